@@ -1,0 +1,110 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openVersionedDatabase } from '../../src/core/platform/sqlite_database';
+import { NodeSqliteFactory } from './node_sqlite';
+
+let dir: string;
+let factory: NodeSqliteFactory;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'sqlite-'));
+  factory = new NodeSqliteFactory(dir);
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('versioned open', () => {
+  it('runs create once and keeps the version; a failing upgrade leaves the file as it was', async () => {
+    let creates = 0;
+    const db = await openVersionedDatabase(factory, 'a.db', {
+      version: 1,
+      onCreate: async (txn) => {
+        creates++;
+        await txn.execute('CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT)');
+      },
+    });
+    expect(await db.getVersion()).toBe(1);
+    await db.close();
+    await expect(
+      openVersionedDatabase(factory, 'a.db', {
+        version: 2,
+        onUpgrade: async (txn) => {
+          await txn.execute('ALTER TABLE t ADD COLUMN extra TEXT');
+          throw new Error('step failed');
+        },
+      }),
+    ).rejects.toThrow('step failed');
+    const again = await factory.openDatabase('a.db');
+    expect(await again.getVersion()).toBe(1);
+    const cols = (await again.rawQuery('PRAGMA table_info(t)')).map((r) => r['name']);
+    expect(cols).toEqual(['id', 'name']);
+    expect(creates).toBe(1);
+    await again.close();
+  });
+});
+
+describe('statements', () => {
+  it('binds values, refuses identifiers from outside and applies conflict rules', async () => {
+    const db = await factory.openDatabase('b.db');
+    await db.execute('CREATE TABLE p (id INTEGER PRIMARY KEY, name TEXT, active INTEGER)');
+    expect(await db.insert('p', { id: 1, name: "o'neil; DROP TABLE p", active: true })).toBe(1);
+    expect(await db.insert('p', { id: 1, name: 'dup' }, { conflictAlgorithm: 'ignore' })).toBe(0);
+    await expect(db.insert('p', { id: 1, name: 'dup' })).rejects.toThrow(/UNIQUE/);
+    await db.insert('p', { id: 1, name: 'replaced', active: false }, { conflictAlgorithm: 'replace' });
+    expect(await db.query('p', { where: 'id = ?', whereArgs: [1] })).toEqual([{ id: 1, name: 'replaced', active: 0 }]);
+    await expect(db.query('p; DROP TABLE p')).rejects.toThrow(/Invalid SQL identifier/);
+    await expect(db.insert('p', { 'name) VALUES (1); --': 'x' })).rejects.toThrow(/Invalid SQL identifier/);
+    expect(await db.update('p', { name: 'n' }, { where: 'id = ?', whereArgs: [1] })).toBe(1);
+    expect(await db.delete('p', { where: 'id = ?', whereArgs: [2] })).toBe(0);
+    await db.close();
+  });
+
+  it('holds other calls while a transaction is open and rolls back on error', async () => {
+    const db = await factory.openDatabase('c.db');
+    await db.execute('CREATE TABLE q (v INTEGER)');
+    const order: string[] = [];
+    let releaseTxn!: () => void;
+    const gate = new Promise<void>((r) => (releaseTxn = r));
+    const txn = db
+      .transaction(async (t) => {
+        await t.insert('q', { v: 1 });
+        order.push('txn-insert');
+        await gate;
+        throw new Error('abort');
+      })
+      .catch((e: Error) => order.push(`txn-${e.message}`));
+    await new Promise((r) => setTimeout(r, 10));
+    const outside = db.rawQuery('SELECT count(*) AS n FROM q').then((rows) => {
+      order.push(`outside-${rows[0]['n']}`);
+    });
+    await new Promise((r) => setTimeout(r, 10));
+    releaseTxn();
+    await Promise.all([txn, outside]);
+    expect(order).toEqual(['txn-insert', 'txn-abort', 'outside-0']);
+    await db.close();
+  });
+
+  it('batch is atomic unless told to continue', async () => {
+    const db = await factory.openDatabase('d.db');
+    await db.execute('CREATE TABLE r (id INTEGER PRIMARY KEY)');
+    await expect(
+      db.batch([
+        { op: 'insert', table: 'r', values: { id: 1 } },
+        { op: 'insert', table: 'r', values: { id: 1 } },
+      ]),
+    ).rejects.toThrow();
+    expect(await db.rawQuery('SELECT * FROM r')).toEqual([]);
+    const res = await db.batch(
+      [
+        { op: 'insert', table: 'r', values: { id: 1 } },
+        { op: 'insert', table: 'r', values: { id: 1 } },
+        { op: 'rawQuery', sql: 'SELECT id FROM r' },
+      ],
+      { continueOnError: true },
+    );
+    expect(res[0]).toBe(1);
+    expect(res[1]).toMatchObject({ error: expect.stringMatching(/UNIQUE/) });
+    expect(res[2]).toEqual([{ id: 1 }]);
+    await db.close();
+  });
+});

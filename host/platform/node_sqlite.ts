@@ -1,0 +1,342 @@
+import Database from 'better-sqlite3';
+import { mkdirSync, rmSync } from 'node:fs';
+import { dirname, isAbsolute, join } from 'node:path';
+import {
+  SqliteError,
+  type BatchOperation,
+  type BatchOptions,
+  type BatchResult,
+  type ConflictAlgorithm,
+  type QueryOptions,
+  type SqlRow,
+  type SqlValue,
+  type SqliteDatabase,
+  type SqliteExecutor,
+  type SqliteFactory,
+  type WriteOptions,
+} from '../../src/core/platform/sqlite_database';
+
+const IDENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
+const CONFLICT: Record<ConflictAlgorithm, string> = {
+  rollback: ' OR ROLLBACK',
+  abort: ' OR ABORT',
+  fail: ' OR FAIL',
+  ignore: ' OR IGNORE',
+  replace: ' OR REPLACE',
+};
+
+/** Table and column names come from the code; anything else is refused instead of spliced into SQL. */
+export function quoteIdent(name: string): string {
+  if (!IDENT.test(name)) throw new SqliteError(`Invalid SQL identifier: ${JSON.stringify(name)}`);
+  return `"${name}"`;
+}
+
+function bindable(v: SqlValue | undefined): Exclude<SqlValue, boolean> | null {
+  if (v === undefined) return null;
+  if (typeof v === 'boolean') return v ? 1 : 0;
+  if (v instanceof Uint8Array && !Buffer.isBuffer(v)) return Buffer.from(v.buffer, v.byteOffset, v.byteLength);
+  return v;
+}
+
+function bindAll(args: SqlValue[] | undefined): unknown[] {
+  return (args ?? []).map(bindable);
+}
+
+function normaliseRow(row: Record<string, unknown>): SqlRow {
+  const out: SqlRow = {};
+  for (const [k, v] of Object.entries(row)) {
+    out[k] = Buffer.isBuffer(v) ? new Uint8Array(v.buffer, v.byteOffset, v.byteLength).slice() : (v as SqlValue);
+  }
+  return out;
+}
+
+function wrap<T>(fn: () => T): T {
+  try {
+    return fn();
+  } catch (e) {
+    if (e instanceof SqliteError) throw e;
+    const err = e as { message?: string; code?: string };
+    throw new SqliteError(err.message ?? String(e), err.code);
+  }
+}
+
+export function buildQuery(table: string, o: QueryOptions = {}): string {
+  const cols = o.columns && o.columns.length ? o.columns.map((c) => (c === '*' ? c : IDENT.test(c) ? quoteIdent(c) : c)).join(', ') : '*';
+  let sql = `SELECT${o.distinct ? ' DISTINCT' : ''} ${cols} FROM ${quoteIdent(table)}`;
+  if (o.where) sql += ` WHERE ${o.where}`;
+  if (o.groupBy) sql += ` GROUP BY ${o.groupBy}`;
+  if (o.having) sql += ` HAVING ${o.having}`;
+  if (o.orderBy) sql += ` ORDER BY ${o.orderBy}`;
+  if (o.limit !== undefined) sql += ` LIMIT ${Math.trunc(Number(o.limit))}`;
+  if (o.offset !== undefined) sql += `${o.limit === undefined ? ' LIMIT -1' : ''} OFFSET ${Math.trunc(Number(o.offset))}`;
+  return sql;
+}
+
+/** Synchronous statement runner over one better-sqlite3 connection. */
+class SyncExecutor {
+  constructor(readonly db: Database.Database) {}
+
+  execute(sql: string, args?: SqlValue[]): void {
+    wrap(() => {
+      if (!args || args.length === 0) this.db.exec(sql);
+      else this.db.prepare(sql).run(...bindAll(args));
+    });
+  }
+
+  rawQuery(sql: string, args?: SqlValue[]): SqlRow[] {
+    return wrap(() => {
+      const stmt = this.db.prepare(sql);
+      if (!stmt.reader) {
+        stmt.run(...bindAll(args));
+        return [];
+      }
+      return (stmt.all(...bindAll(args)) as Record<string, unknown>[]).map(normaliseRow);
+    });
+  }
+
+  rawInsert(sql: string, args?: SqlValue[]): number {
+    return wrap(() => {
+      const r = this.db.prepare(sql).run(...bindAll(args));
+      return r.changes === 0 ? 0 : Number(r.lastInsertRowid);
+    });
+  }
+
+  rawChange(sql: string, args?: SqlValue[]): number {
+    return wrap(() => this.db.prepare(sql).run(...bindAll(args)).changes);
+  }
+
+  query(table: string, options?: QueryOptions): SqlRow[] {
+    return this.rawQuery(buildQuery(table, options), options?.whereArgs);
+  }
+
+  insert(table: string, values: SqlRow, conflict?: ConflictAlgorithm): number {
+    const keys = Object.keys(values).filter((k) => values[k] !== undefined);
+    const or = conflict ? CONFLICT[conflict] : '';
+    if (keys.length === 0) return this.rawInsert(`INSERT${or} INTO ${quoteIdent(table)} DEFAULT VALUES`);
+    const sql = `INSERT${or} INTO ${quoteIdent(table)} (${keys.map(quoteIdent).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
+    return this.rawInsert(sql, keys.map((k) => values[k]));
+  }
+
+  update(table: string, values: SqlRow, options: WriteOptions = {}): number {
+    const keys = Object.keys(values).filter((k) => values[k] !== undefined);
+    if (keys.length === 0) throw new SqliteError('update needs at least one value');
+    const or = options.conflictAlgorithm ? CONFLICT[options.conflictAlgorithm] : '';
+    let sql = `UPDATE${or} ${quoteIdent(table)} SET ${keys.map((k) => `${quoteIdent(k)} = ?`).join(', ')}`;
+    if (options.where) sql += ` WHERE ${options.where}`;
+    return this.rawChange(sql, [...keys.map((k) => values[k]), ...(options.whereArgs ?? [])]);
+  }
+
+  delete(table: string, options: WriteOptions = {}): number {
+    let sql = `DELETE FROM ${quoteIdent(table)}`;
+    if (options.where) sql += ` WHERE ${options.where}`;
+    return this.rawChange(sql, options.whereArgs);
+  }
+
+  one(op: BatchOperation): BatchResult {
+    switch (op.op) {
+      case 'execute':
+        this.execute(op.sql, op.args);
+        return null;
+      case 'rawQuery':
+        return this.rawQuery(op.sql, op.args);
+      case 'rawInsert':
+        return this.rawInsert(op.sql, op.args);
+      case 'rawUpdate':
+      case 'rawDelete':
+        return this.rawChange(op.sql, op.args);
+      case 'query':
+        return this.query(op.table, op.options);
+      case 'insert':
+        return this.insert(op.table, op.values, op.conflictAlgorithm);
+      case 'update':
+        return this.update(op.table, op.values, op.options);
+      case 'delete':
+        return this.delete(op.table, op.options);
+    }
+  }
+
+  /** Runs the operations atomically: inside an open transaction as a savepoint, else in its own. */
+  batch(ops: BatchOperation[], options: BatchOptions = {}): BatchResult[] {
+    const results: BatchResult[] = [];
+    const run = () => {
+      for (const op of ops) {
+        if (options.continueOnError) {
+          try {
+            results.push(this.one(op));
+          } catch (e) {
+            results.push({ error: (e as Error).message });
+          }
+        } else {
+          results.push(this.one(op));
+        }
+      }
+    };
+    wrap(() => this.db.transaction(run)());
+    return options.noResult ? [] : results;
+  }
+}
+
+/** A serialising lock: calls run one after another; a transaction holds it until it ends. */
+class AsyncLock {
+  private tail: Promise<void> = Promise.resolve();
+
+  acquire(): Promise<() => void> {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const ready = this.tail.then(() => release);
+    this.tail = this.tail.then(() => held);
+    return ready;
+  }
+
+  async run<T>(fn: () => T | Promise<T>): Promise<T> {
+    const release = await this.acquire();
+    try {
+      return await fn();
+    } finally {
+      release();
+    }
+  }
+}
+
+function asyncExecutor(sync: SyncExecutor, guard: <T>(fn: () => T) => Promise<T>): SqliteExecutor {
+  return {
+    execute: (sql, args) => guard(() => sync.execute(sql, args)),
+    rawQuery: (sql, args) => guard(() => sync.rawQuery(sql, args)),
+    rawInsert: (sql, args) => guard(() => sync.rawInsert(sql, args)),
+    rawUpdate: (sql, args) => guard(() => sync.rawChange(sql, args)),
+    rawDelete: (sql, args) => guard(() => sync.rawChange(sql, args)),
+    query: (table, options) => guard(() => sync.query(table, options)),
+    insert: (table, values, options) => guard(() => sync.insert(table, values, options?.conflictAlgorithm)),
+    update: (table, values, options) => guard(() => sync.update(table, values, options)),
+    delete: (table, options) => guard(() => sync.delete(table, options)),
+    batch: (ops, options) => guard(() => sync.batch(ops, options)),
+  };
+}
+
+/** An open transaction that the caller ends explicitly (used by the bridge for remote pages). */
+export interface OpenTransaction {
+  readonly executor: SqliteExecutor;
+  commit(): Promise<void>;
+  rollback(): Promise<void>;
+  readonly active: boolean;
+}
+
+export class NodeSqliteDatabase implements SqliteDatabase {
+  private readonly sync: SyncExecutor;
+  private readonly lock = new AsyncLock();
+  private readonly outside: SqliteExecutor;
+  private closed = false;
+
+  constructor(readonly path: string) {
+    if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+    const db = wrap(() => new Database(path));
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = OFF');
+    this.sync = new SyncExecutor(db);
+    this.outside = asyncExecutor(this.sync, (fn) => this.lock.run(() => this.ensureOpen(fn)));
+  }
+
+  private ensureOpen<T>(fn: () => T): T {
+    if (this.closed) throw new SqliteError('database_closed');
+    return fn();
+  }
+
+  execute(sql: string, args?: SqlValue[]) { return this.outside.execute(sql, args); }
+  rawQuery(sql: string, args?: SqlValue[]) { return this.outside.rawQuery(sql, args); }
+  rawInsert(sql: string, args?: SqlValue[]) { return this.outside.rawInsert(sql, args); }
+  rawUpdate(sql: string, args?: SqlValue[]) { return this.outside.rawUpdate(sql, args); }
+  rawDelete(sql: string, args?: SqlValue[]) { return this.outside.rawDelete(sql, args); }
+  query(table: string, options?: QueryOptions) { return this.outside.query(table, options); }
+  insert(table: string, values: SqlRow, options?: { conflictAlgorithm?: ConflictAlgorithm }) { return this.outside.insert(table, values, options); }
+  update(table: string, values: SqlRow, options?: WriteOptions) { return this.outside.update(table, values, options); }
+  delete(table: string, options?: WriteOptions) { return this.outside.delete(table, options); }
+  batch(ops: BatchOperation[], options?: BatchOptions) { return this.outside.batch(ops, options); }
+
+  /** Begins a transaction and holds the database until it is committed or rolled back. */
+  async beginTransaction(options: { exclusive?: boolean } = {}): Promise<OpenTransaction> {
+    const release = await this.lock.acquire();
+    try {
+      this.ensureOpen(() => this.sync.execute(options.exclusive ? 'BEGIN EXCLUSIVE' : 'BEGIN IMMEDIATE'));
+    } catch (e) {
+      release();
+      throw e;
+    }
+    let active = true;
+    const finish = async (sql: string) => {
+      if (!active) return;
+      active = false;
+      try {
+        if (this.sync.db.inTransaction) this.sync.execute(sql);
+      } finally {
+        release();
+      }
+    };
+    const executor = asyncExecutor(this.sync, async (fn) => {
+      if (!active) throw new SqliteError('The transaction has already ended');
+      return fn();
+    });
+    return {
+      executor,
+      commit: () => finish('COMMIT'),
+      rollback: () => finish('ROLLBACK'),
+      get active() {
+        return active;
+      },
+    };
+  }
+
+  async transaction<T>(action: (txn: SqliteExecutor) => Promise<T>, options?: { exclusive?: boolean }): Promise<T> {
+    const txn = await this.beginTransaction(options);
+    let result: T;
+    try {
+      result = await action(txn.executor);
+    } catch (e) {
+      await txn.rollback();
+      throw e;
+    }
+    await txn.commit();
+    return result;
+  }
+
+  async getVersion(): Promise<number> {
+    const rows = await this.rawQuery('PRAGMA user_version');
+    return Number(rows[0]?.['user_version'] ?? 0);
+  }
+
+  async setVersion(version: number): Promise<void> {
+    await this.execute(`PRAGMA user_version = ${Math.trunc(version)}`);
+  }
+
+  async close(): Promise<void> {
+    await this.lock.run(() => {
+      if (this.closed) return;
+      this.closed = true;
+      this.sync.db.close();
+    });
+  }
+}
+
+export class NodeSqliteFactory implements SqliteFactory {
+  private readonly open = new Map<string, NodeSqliteDatabase>();
+
+  constructor(private readonly databasesDir: string) {}
+
+  async getDatabasesPath(): Promise<string> {
+    return this.databasesDir;
+  }
+
+  resolve(path: string): string {
+    if (path === ':memory:') return path;
+    return isAbsolute(path) ? path : join(this.databasesDir, path);
+  }
+
+  async openDatabase(path: string): Promise<NodeSqliteDatabase> {
+    return new NodeSqliteDatabase(this.resolve(path));
+  }
+
+  async deleteDatabase(path: string): Promise<void> {
+    const full = this.resolve(path);
+    for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(full + suffix, { force: true });
+    this.open.delete(full);
+  }
+}

@@ -1,0 +1,44 @@
+/** Failure values: every operation below the state holders reports its outcome with one of these. */
+export abstract class Failures {
+  abstract readonly kind: 'ServerFailure' | 'DatabaseFailure' | 'LocalServerFailure' | 'UnexpectedFailure';
+  constructor(readonly errorMessage: string) {}
+
+  get props(): unknown[] {
+    return [this.errorMessage];
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof Failures && other.kind === this.kind && other.errorMessage === this.errorMessage;
+  }
+
+  toString(): string {
+    return `${this.kind}(${this.errorMessage})`;
+  }
+}
+
+export class ServerFailure extends Failures {
+  readonly kind = 'ServerFailure' as const;
+}
+
+export class DatabaseFailure extends Failures {
+  readonly kind = 'DatabaseFailure' as const;
+}
+
+export class LocalServerFailure extends Failures {
+  readonly kind = 'LocalServerFailure' as const;
+}
+
+export class UnexpectedFailure extends Failures {
+  readonly kind = 'UnexpectedFailure' as const;
+}
+
+/** The text of any thrown value, for failure messages. */
+export function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  if (typeof e === 'string') return e;
+  try {
+    return JSON.stringify(e) ?? String(e);
+  } catch {
+    return String(e);
+  }
+}
