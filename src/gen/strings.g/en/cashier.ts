@@ -1,0 +1,297 @@
+/** English texts: the cashier page. */
+import { type TextArg } from '../text_nodes';
+
+export const cashierPage = {
+  tabs: {
+    catalog: 'Catalog',
+    manual: 'Manual',
+    favorite: 'Favorite',
+  },
+  texts: {
+    sold: 'Sold',
+  },
+  buttons: {
+    addFavorite: 'Add Favorite Product',
+  },
+  fields: {
+    itemName: 'Item Name',
+  },
+  hints: {
+    search: {
+      name: 'Search product by name',
+      sku: 'Scan Barcode',
+    },
+    customer: {
+      add: 'Add Customer',
+      choose: 'Choose Customer',
+      change: 'Change Customer',
+      reset: 'Reset Customer',
+    },
+    itemName: 'Input Manual',
+  },
+  errors: {
+    emptyStock: 'Product stock is not enough',
+    emptyCart: 'Cart is empty',
+  },
+  sections: {
+    editProduct: {
+      texts: {
+        sku: 'SKU',
+        stock: 'Stock',
+        changePrice: 'Change Price',
+      },
+      buttons: {
+        update: {
+          add: (a: { total: TextArg }) => `Continue ${a.total}`,
+          edit: (a: { total: TextArg }) => `Update ${a.total}`,
+        },
+      },
+      fields: {
+        quantity: 'Qty',
+        total: 'Total',
+        discount: 'Discount',
+        totalDiscount: 'Total Discount',
+        notes: 'Notes',
+      },
+      errors: {
+        emptyPrice: 'Price cannot be empty',
+      },
+      popUp: {
+        title: 'Delete Item',
+        description: 'Are you sure that you want to delete this item?',
+      },
+    },
+    selectCustomer: {
+      title: 'Select Customer',
+      buttons: {
+        chooseCustomer: 'Choose Customer',
+        resetCustomer: 'Reset Customer',
+      },
+      hints: {
+        search: 'Search customer',
+      },
+    },
+  },
+  popUp: {
+    editProductVariant: {
+      title: 'Edit Product Variant',
+      texts: {
+        stock: 'Stock',
+      },
+      fields: {
+        quantity: 'Qty',
+        price: 'Price',
+        total: 'Total',
+        discount: 'Unit Discount',
+        totalDiscount: 'Total Discount',
+        notes: 'Notes',
+      },
+      errors: {
+        emptyVariant: 'Please select a variant',
+      },
+      popUp: {
+        delete: {
+          title: 'Delete Item',
+          description: 'Are you sure that you want to delete this item?',
+        },
+      },
+    },
+    dotItems: [
+      'Lock Cashier',
+      'Price Check',
+      'Keyboard Shortcuts',
+      'Clear Cart',
+      'Layout Settings',
+      'Bookmark',
+    ],
+    customOrder: {
+      title: 'Custom Order',
+      buttons: {
+        save: 'Save',
+      },
+      fields: {
+        name: 'Name',
+        price: 'Price',
+        qty: 'Qty',
+        discount: 'Discount',
+        notes: 'Notes',
+      },
+    },
+    changeDisplay: {
+      title: 'Change Display',
+      buttons: {
+        save: 'Save',
+      },
+    },
+    globalDiscount: {
+      title: 'Global Discount',
+      buttons: {
+        apply: 'Apply',
+      },
+      fields: {
+        discount: 'Discount',
+      },
+      errors: {
+        biggerThanTotal: 'Discount cannot be bigger than the transaction total',
+      },
+    },
+    saveOrder: {
+      title: 'Save Order',
+      buttons: {
+        save: 'Save',
+      },
+      fields: {
+        orderName: 'Order Name',
+        notes: 'Notes',
+        date: 'Date',
+      },
+      hints: {
+        selectCustomer: 'Select Customer',
+      },
+    },
+    selectCart: {
+      title: 'Select Cart',
+      texts: {
+        customer: 'Customer ',
+        notes: 'Notes ',
+      },
+      hints: {
+        search: 'Search cart',
+      },
+    },
+    clearCart: {
+      title: 'Clear Cart',
+      description: 'Are you sure to clear all cart?',
+    },
+    deleteOrder: {
+      title: 'Delete Order',
+      description: 'Are you sure to delete this order?',
+    },
+    pinInput: {
+      title: 'Insert PIN To Unlock Cashier',
+      button: {
+        save: 'Save',
+      },
+      fields: {
+        pin: 'PIN',
+      },
+      hints: {
+        pin: 'Insert PIN',
+      },
+    },
+    foundProducts: {
+      title: 'Found Products',
+    },
+    layoutSetting: {
+      title: 'Layout Settings',
+      scanBarcode: 'Scan Barcode Icon',
+      calculator: 'Calculator Icon',
+      grid: 'Grid Icon',
+      searchMode: {
+        title: 'Product Barcode Search Mode',
+        sku: 'SKU',
+        productName: 'Product Name',
+      },
+      showCategory: {
+        title: 'Show Category',
+        yes: 'Yes',
+        no: 'No',
+      },
+      showFastButton: {
+        title: 'Show Fast Checkout Button',
+        yes: 'Yes',
+        no: 'No',
+      },
+      showProductMsku: {
+        title: "Show Product's MSKU",
+        yes: 'Yes',
+        no: 'No',
+      },
+      showProductPrice: {
+        title: "Show Product's Price",
+        yes: 'Yes',
+        no: 'No',
+      },
+      saveButtonType: {
+        title: 'Save Button Type',
+        local: 'Catatan',
+        normal: 'Normal',
+        off: 'Hide',
+      },
+      variantLayout: {
+        title: 'Variant Layout',
+        version1: 'Version 1',
+        version2: 'Version 2',
+        version3: 'Version 3',
+      },
+      imagePlaceholder: {
+        title: 'Image Initials',
+        msku: 'Product Code',
+        initials: 'Product Name',
+      },
+      showCategoryImage: {
+        title: 'Show Category Image',
+        yes: 'Yes',
+        no: 'No',
+      },
+      showLayoutButton: {
+        title: 'Show Layout Button',
+        yes: 'Yes',
+        no: 'No',
+      },
+      showBillStatusButton: {
+        title: 'Show Bill Status',
+        yes: 'Yes',
+        no: 'No',
+      },
+      showTableStatusButton: {
+        title: 'Show All Table Status',
+        yes: 'Yes',
+        no: 'No',
+      },
+      categoryParentView: {
+        title: 'Category Grid Layout',
+        yes: 'Yes',
+        no: 'No',
+      },
+      fontSize: {
+        title: 'Font Size',
+        normal: '14px',
+        medium: '16px',
+        large: '18px',
+        semiLarge: '20px',
+        extraLarge: '22px',
+      },
+      sortingProduct: {
+        title: 'Product Order',
+        isDefault: 'Default',
+        position: 'Position',
+        alphabet: 'Alphabet',
+      },
+    },
+    shortcuts: {
+      title: 'Keyboard Shortcuts',
+      freeProduct: 'Gift/Free Product',
+      searchByBarcode: 'Search Product by Barcode',
+      searchByName: 'Search Product by Name',
+      otherPaymentMethod: 'Other Payment Method',
+      selectCustomer: 'Select Customer',
+      reprintReceipt: 'Print Bill',
+      checkout: 'Checkout',
+      exactAmount: 'Exact Amount',
+      fastCheckout: 'Fast Checkout',
+      customOrder: 'Custom Order',
+      checkPrice: 'Check Price',
+      openDrawer: 'Open Drawer',
+      clearCart: 'Clear Cart',
+      shortcutList: 'Shortcut List',
+      discountSingleProduct: 'Discount Single Product',
+      globalDiscount: 'Global Discount',
+      saveCart: 'Save Cart',
+      callBackData: 'Call Back Temporary Data',
+      lockCashier: 'Lock Cashier',
+      catalog: 'Catalog',
+      manual: 'Manual',
+    },
+  },
+} as const;

@@ -1,0 +1,346 @@
+/** English texts: order list, product list and the product form. */
+import { isFirstMultiVariantContext, joined, link, MultiVariantContext, plural, type TextArg, type TextReader } from '../text_nodes';
+
+export const ordersPage = {
+  table: {
+    no: 'No.',
+    orderId: 'Order ID',
+    customer: 'Customer',
+    date: 'Date',
+    totalSales: 'Total',
+    method: 'Method',
+    status: 'Status',
+    shipping: 'Shipping',
+    payment: 'Method',
+    id: 'ID',
+    quantity: 'Quantity',
+    price: 'Price',
+    autoCancel: 'Auto cancel',
+    variant: 'Variant',
+    productName: 'Product',
+  },
+  texts: {
+    title: 'Orders',
+  },
+  hints: {
+    search: 'Search order ID or customer name',
+    searchOrderId: 'Search order ID',
+    searchOrderMsku: 'Search MSKU',
+    searchOrderProduct: 'Search product name',
+    searchOrderCustomer: 'Search customer name',
+    allStatus: 'Status',
+    allMethods: 'Method',
+    allOutlets: 'Outlet',
+  },
+  errors: {
+    emptyOrders: 'No orders found in your history',
+    empty: {
+      title: 'No Orders Yet.',
+      subtitle: 'There are currently no orders recorded.',
+    },
+    emptyFilter: {
+      title: 'Filtered Orders Not Found.',
+      subtitle: 'Try Changing Your Filters.',
+    },
+  },
+  popUp: {
+    cancelTrolley: {
+      title: plural<{ n: number }>('n', { one: 'Cancel Trolley', other: 'Cancel Trolleys' }),
+      description: plural<{ n: number }>('n', { one: 'Are you sure that you want to cancel this trolley?', other: 'Are you sure that you want to cancel these trolleys?' }),
+    },
+    cancelOrder: {
+      title: plural<{ n: number }>('n', { one: 'Cancel Order', other: 'Cancel Orders' }),
+      description: plural<{ n: number }>('n', { one: 'Are you sure that you want to cancel this order?', other: 'Are you sure that you want to cancel these orders?' }),
+    },
+  },
+  sections: {
+    transactionDetail: {
+      title: 'Transaction Details',
+      texts: {
+        orderId: (a: { id: TextArg }) => `Order ID ${a.id}`,
+        subtotal: plural<{ n: number }>('n', { one: (a) => `Subtotal (${a.n} item)`, other: (a) => `Subtotal (${a.n} items)` }),
+        discount: {
+          nominal: (a: { discount: TextArg }) => `Transaction Discount ${a.discount}`,
+          percentage: (a: { discount: TextArg }) => `Transaction Discount ${a.discount}%`,
+        },
+        ppn: {
+          nominal: (a: { ppn: TextArg }) => `PPN ${a.ppn}`,
+          percentage: (a: { ppn: TextArg }) => `PPN ${a.ppn}%`,
+        },
+      },
+      buttons: {
+        refund: 'Refund',
+        print: 'Print Receipt',
+      },
+      errors: {
+        emptyProducts: 'There are no products\nin this transaction',
+      },
+    },
+  },
+  filter: {
+    title: {
+      filter: 'Filter',
+      date: 'Date',
+      outlet: 'Outlet',
+      paymentMethod: 'Payment Method',
+      shippingMethod: 'Shipping Method',
+    },
+    button: {
+      showMore: 'Show More',
+      showLess: 'Show Less',
+      reset: 'Reset',
+      apply: 'Apply',
+    },
+  },
+  status: {
+    all: 'All Status',
+    trolley: 'Trolley',
+    unpaid: 'Unpaid',
+    onProcess: 'On Process',
+    onDelivery: 'On Delivery',
+    completed: 'Completed',
+    canceled: 'Canceled',
+  },
+  detail: {
+    destinationAddress: 'Destination Address',
+    orderDetails: 'Order Details',
+    totalItem: 'Total Item',
+    totalWeight: 'Total Weight',
+    shippingCost: 'Shipping Cost',
+    orderTotal: 'Order Total',
+    grandTotal: 'Grand Total',
+    cancelOrder: 'Cancel Order',
+    successCancelOrder: 'Order has been cancelled',
+  },
+} as const;
+
+export const productListPage = {
+  table: {
+    no: link('generalTable.no'),
+    product: 'Product',
+    category: 'Category',
+    price: 'Price',
+    stock: 'Stock',
+    date: 'Date',
+    status: link('generalTable.status'),
+    action: link('generalTable.action'),
+    createUpdate: 'Create/Update',
+    statuses: {
+      live: 'Live',
+      draft: 'Draft',
+      archived: 'Archived',
+    },
+  },
+  buttons: {
+    resetFilter: 'Reset',
+    addProduct: joined(link('general.add'), ' Product'),
+    status: {
+      all: (a: { amount: TextArg }, t: TextReader) => `${t('general.all')} Status (${a.amount})`,
+      live: (a: { amount: TextArg }) => `Live (${a.amount})`,
+      draft: (a: { amount: TextArg }) => `Draft (${a.amount})`,
+      archived: (a: { amount: TextArg }) => `Archived (${a.amount})`,
+    },
+  },
+  fields: {
+    allOutlet: 'Outlet',
+    allCategory: 'Category',
+    allBrand: 'Brand',
+  },
+  hints: {
+    search: 'Search product name or SKU',
+    outlet: 'Select Outlet',
+    category: 'Select Category',
+    brand: 'Select Brand',
+  },
+  errors: {
+    empty: {
+      title: 'No Products Added Yet',
+      subtitle: 'Start Building Your Inventory by Adding Your First Product.',
+    },
+    emptyFilter: {
+      title: 'Filtered Products Not Found',
+      subtitle: 'No product yet, please add your product',
+    },
+  },
+  popUp: {
+    delete: {
+      title: plural<{ n: number }>('n', { one: 'Delete Product', other: 'Delete Products' }),
+      description: plural<{ n: number }>('n', { one: 'Are you sure that you want to delete this product?', other: 'Are you sure that you want to delete these products?' }),
+    },
+  },
+  filter: {
+    title: {
+      filter: 'Filter',
+      outlet: 'Outlet',
+      category: 'Category',
+      brand: 'Brand',
+    },
+    button: {
+      showMore: 'Show More',
+      showLess: 'Show Less',
+      reset: 'Hapus',
+      apply: 'Terapkan',
+    },
+  },
+} as const;
+
+export const addEditProductPage = {
+  texts: {
+    title: {
+      add: 'Add Product',
+      edit: 'Edit Product',
+    },
+  },
+  buttons: {
+    draft: 'Draft',
+    saveAndAddMore: 'Save & Add More',
+    save: link('general.save'),
+  },
+  sections: {
+    productImage: {
+      title: 'Product Image',
+      placeholder: (a: { index: TextArg }) => `Image (${a.index})`,
+      addImage: 'Add Image',
+    },
+    basicInformation: {
+      title: 'Basic Information',
+      fields: {
+        outlet: {
+          title: 'Outlet',
+          hint: 'Choose Outlet',
+          allOutlet: 'All Outlet',
+          selectAll: 'Select All',
+          save: 'Save',
+        },
+        productName: {
+          title: 'Product Name',
+          hint: 'Product Name',
+        },
+        category: {
+          title: 'Category',
+          hint: 'Choose Category',
+          search: 'Search category',
+        },
+        brand: {
+          title: 'Brand',
+          hint: 'Choose Brand',
+          search: 'Search brand',
+        },
+        unit: {
+          title: 'Unit',
+          hint: 'Choose Unit',
+          search: 'Search unit',
+        },
+        productDescription: {
+          title: 'Product Description',
+          hint: 'Description',
+        },
+      },
+    },
+    salesInformation: {
+      title: 'Sales Information',
+      fields: {
+        variant: {
+          title: 'Variant',
+          options: 'Options',
+          selectWrite: 'Select / Input',
+          image: 'Image',
+          buttons: {
+            multiVariant: 'Multi Variant',
+            image: 'Upload Variant Image',
+            applyAll: 'Apply All',
+            addVariant: 'Add Variant',
+          },
+          hints: {
+            variants: 'Variants',
+            variantPrice: 'Variant Price',
+            variantName: 'Variant Name',
+            variantOptions: 'Variant Options',
+            addOption: 'Add Option',
+          },
+          massEdit: {
+            title: 'Mass Edit',
+            subTitle: 'set price, stock, and Variant SKU',
+            hints: {
+              stock: 'Stock',
+              price: (a: { price: TextArg }) => `Price ${a.price}`,
+              vsku: 'Variant SKU',
+            },
+          },
+          table: {
+            image: 'Image',
+            stock: 'Stock',
+            price: (a: { price: TextArg }) => `Price ${a.price}`,
+            vsku: 'VSKU',
+          },
+          errors: {
+            emptyOptions: 'Options should not be empty',
+          },
+        },
+        purchasePrice: {
+          title: 'Purchase Price',
+          hint: 'Purchase Price',
+        },
+        sellingPrice: {
+          title: 'Selling Price',
+        },
+        discount: {
+          title: 'Discount',
+          hints: {
+            discount: {
+              nominal: 'Nominal',
+              percentage: 'Percentage',
+            },
+            dateStart: 'Date Start',
+            dateEnd: 'Date End',
+          },
+          errors: {
+            emptyPrice: 'Price cannot be 0 for implementing discounts',
+          },
+        },
+        productType: {
+          title: 'Product Type',
+          options: ['Stock', 'Non Stock'],
+        },
+        stock: {
+          title: (a: { context: MultiVariantContext }) => (isFirstMultiVariantContext(a.context) ? 'Number of Stock' : 'Stock'),
+          hint: 'Stock',
+        },
+        msku: {
+          title: (a: { context: MultiVariantContext }) => (isFirstMultiVariantContext(a.context) ? 'Merge MSKU' : 'MSKU'),
+          hint: 'MSKU',
+        },
+        minimumOrder: {
+          title: 'Minimum Order',
+          hint: 'Minimum Order',
+        },
+      },
+    },
+    other: {
+      title: 'Other',
+      productSetting: 'Product Setting',
+      rackPosition: 'Rack Position',
+      isBestSeller: 'Best Seller Product',
+      switches: {
+        newProductLabel: 'New Product Label',
+        productFavorite: 'Product Favorite',
+      },
+    },
+  },
+  toasts: {
+    successCreate: (a: { productName: TextArg }) => `${a.productName} product successfully created!`,
+    successUpdate: (a: { productName: TextArg }) => `${a.productName} product successfully updated!`,
+    successDelete: 'Product successfully deleted!',
+    successUpload: 'Media successfully uploaded!',
+    failureUpload: 'Media upload unsuccessful!',
+    failureDuplicateMsku: 'MSKU already exists, please insert a different MSKU',
+    failureDuplicateVsku: 'MSKU already exists, please insert a different VSKU',
+    failureDuplicateProductName: 'Product name already exists, please insert a different product name',
+  },
+  popUp: {
+    ignorePurchasePrice: {
+      title: 'Selling Price Confirmation',
+      description: "This product's selling price is lower than the purchase price, are you sure that you want to allow this?",
+    },
+  },
+} as const;

@@ -1,0 +1,149 @@
+/** English texts: tax, payment, language, notification, help and synchronisation settings. */
+import { PaymentMethodContext, paymentMethodContextText, type TextArg } from '../text_nodes';
+
+export const settingsTaxAndServiceCharge = {
+  tabs: ['Tax & Service Charge', 'Discount'],
+  taxAndServiceChargeTab: {
+    texts: {
+      taxAmount: 'Tax Amount(%)',
+      priceIncludesTax: 'Price Includes Tax',
+      priceIncludesServiceCharge: 'Price Includes Service Charge',
+      taxBeforeDiscount: 'Tax Before Discount',
+      taxAfterDiscount: 'Tax After Discount',
+      priceIncludeDiscount: 'Price Include Discount',
+      taxableServiceCharge: 'Taxable Service Charges',
+    },
+    hints: {
+      tax: 'Tax',
+      serviceCharge: 'Service Charge',
+      nameAdjustments: 'Name can be adjusted',
+      serviceChargeAmount: 'Service Charge Amount',
+    },
+  },
+  discountTab: {
+    table: {
+      no: 'No.',
+      discountName: 'Discount Name',
+      value: 'Value',
+      dateStart: 'Date Start',
+      dateEnd: 'Date End',
+      action: 'Action',
+    },
+    buttons: {
+      addDiscount: 'Add Discount',
+    },
+  },
+} as const;
+
+export const settingsPaymentPage = {
+  table: {
+    type: 'Type',
+    bank: 'Bank',
+    accountName: 'Account Name',
+    accountNumber: 'Account Number',
+    logo: 'Logo',
+    name: 'Name',
+    mdrCost: 'MDR Cost',
+    outlet: 'Outlet',
+  },
+  texts: {
+    title: 'Payment Method',
+    other: 'Other',
+  },
+  buttons: {
+    add: (a: { paymentMethod: TextArg }) => `Add ${a.paymentMethod}`,
+  },
+  hints: {
+    search: 'Search payment method',
+  },
+  toasts: {
+    addSuccess: 'Add Payment Method Success',
+    updateSuccess: 'Update Payment Method Success',
+    deleteSuccess: 'Delete Payment Method Success',
+  },
+  errors: {
+    empty: {
+      title: 'No Payment Method Added Yet',
+      subtitle: 'No payment method yet.',
+    },
+    emptySearch: {
+      title: 'Searched Payment Method Not Found',
+      subtitle: 'Try Changing Your Keywords.',
+    },
+  },
+  popUp: {
+    chooseMethod: {
+      title: 'Choose Payment Method',
+    },
+    addEdit: {
+      title: {
+        add: (a: { type: TextArg }) => `Add ${a.type}`,
+        edit: (a: { type: TextArg }) => `Edit ${a.type}`,
+      },
+      hints: {
+        chooseBank: 'Choose Bank or Manual Input',
+        bankName: 'Bank Name',
+        chooseEWallet: 'Choose E-Wallet',
+        edcName: 'EDC Name',
+        mdr: 'MDR',
+        phoneNumber: 'Phone Number',
+        accountNumber: 'Account Number',
+        accountOwnerName: (a: { context: PaymentMethodContext }) => paymentMethodContextText(a.context, { edc: 'EDC Name', ewallet: 'E-Wallet Name', other: 'Account Owner Name' }),
+        mdrCost: 'MDR Cost',
+      },
+    },
+    delete: {
+      title: 'Delete Payment Method',
+      description: (a: { accountName: TextArg; bankName: TextArg }) => `Are you sure you want to delete ${a.accountName} - ${a.bankName}?`,
+    },
+  },
+} as const;
+
+export const settingsLanguagePage = {
+  texts: {
+    title: 'Language Settings',
+  },
+} as const;
+
+export const settingsNotificationPage = {
+  texts: {
+    title: 'Notification',
+    placeholder: 'Notification is not available yet',
+  },
+} as const;
+
+export const settingsHelpPage = {
+  texts: {
+    title: 'Help',
+    placeholder: 'Help is not available yet',
+  },
+} as const;
+
+export const settingsSyncPage = {
+  tabs: ['Manual Synchronization', 'Synchronization Settings'],
+  manualTab: {
+    texts: {
+      dataSyncTitle: 'Data Synchronization',
+      dataSyncDescription: 'Synchronization requires an internet connection that is used to download online data and equalize all settings',
+      lastSync: (a: { lastSync: TextArg }) => `Last Sync : ${a.lastSync}`,
+    },
+    buttons: {
+      syncNow: 'Synchronize Now',
+    },
+  },
+  settingsTab: {
+    texts: {
+      autoSync: 'Automatic Synchronization Interval',
+    },
+    fields: {
+      interval: 'Interval',
+    },
+    hints: {
+      minutes: 'Minutes',
+    },
+  },
+  interval: {
+    deactivated: 'Deactivated',
+    minutes: (a: { interval: TextArg }) => `${a.interval} Minutes`,
+  },
+} as const;

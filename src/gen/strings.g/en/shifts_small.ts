@@ -1,0 +1,249 @@
+/** English texts: table status, lock screen, empty lists, local server, cash drawer and small sections. */
+import { plural, type TextArg } from '../text_nodes';
+
+export const tableStatus = {
+  available: 'Available',
+  filled: 'Filled',
+  reserved: 'Reserved',
+  billed: 'Billed',
+} as const;
+
+export const lockCashier = {
+  texts: {
+    title: 'Screen Locked',
+    description: 'Enter your PIN to access the cashier.',
+  },
+  button: {
+    changeStaff: 'Change Staff',
+    open: 'Open Cashier',
+  },
+} as const;
+
+export const emptyList = {
+  enterKeyword: {
+    title: (a: { type: TextArg }) => `Search ${a.type}`,
+    subtitle: (a: { type: TextArg }) => `Please enter the keywords for the ${a.type} you want to search for.`,
+  },
+  emptySearch: {
+    title: (a: { type: TextArg }) => `Searched ${a.type} Not Found`,
+    subtitle: 'Sorry, we found no results for this search. Try other keywords.',
+  },
+} as const;
+
+export const localServer = {
+  texts: {
+    appBarTitle: 'Device Setting',
+    syncHistory: 'SYNCHRONIZATION HISTORY',
+    dataSyncHistory: 'Data Synchronization History',
+    lastUpdated: (a: { lastUpdated: TextArg }) => `Last Updated: ${a.lastUpdated}`,
+    connectedDevices: 'Connected Devices',
+    availableDevices: 'Available Devices',
+    noConnectedDevices: 'No connected devices yet',
+    noAvailableDevices: 'No available devices',
+    deviceRowTitle: (a: { deviceId: TextArg; outletName: TextArg }) => `${a.outletName} - Device ${a.deviceId}`,
+    connected: 'Connected',
+  },
+  buttons: {
+    addDevice: 'Add Device',
+  },
+  setting: {
+    master: {
+      title: 'Set As Master Device',
+      subtitle: 'Set this device as a master device or server, use a WiFi network to connect to other devices.',
+      serverOnline: 'Server Online',
+    },
+    client: {
+      title: 'Set Client Device',
+      subtitle: 'Set this device as a client device, use the WiFi network to connect to other devices.',
+    },
+    wakeLock: {
+      title: 'Always Turn On The Device',
+      subtitle: 'Ensure the device to remain active when functioning as a master or server device.',
+    },
+    testConnection: {
+      title: 'Test Connection',
+      subtitle: 'Start a connection test to ensure that the devices can connect to each other.',
+      button: {
+        text: 'Start',
+      },
+    },
+  },
+  toasts: {
+    successSetMaster: 'This device is now a master device!',
+    successSetClient: 'This device is now a client device!',
+    successSetWakelock: 'This device is now always on!',
+    failureDeviceNotFound: 'Device not found!',
+    failureInit: 'Failed to initiate local server!',
+    failureSettings: 'Failed to update the settings!',
+    failureNoAccess: 'Failed to get access for the local server!',
+    failureDuplicateMsku: 'MSKU already exists, please insert a different MSKU',
+    failureDuplicateProductName: 'Product name already exists, please insert a different product name',
+  },
+  popUp: {
+    dataSyncHistory: {
+      title: 'Data Synchronization History',
+      texts: {
+        noHistory: 'No synchronization history yet\nplease do a synchronization first',
+        deviceId: (a: { deviceId: TextArg }) => `Device ${a.deviceId}`,
+        createdAt: (a: { createdAt: TextArg }) => `Created At: ${a.createdAt}, `,
+        updatedAt: (a: { updatedAt: TextArg }) => `Updated At: ${a.updatedAt}`,
+        loading: {
+          title: 'Synchronizing',
+          description: 'Please wait until synchronization\nis finished to get an optimal result',
+        },
+        error: {
+          title: 'Sync Failed!',
+          description: 'Please check your internet connection\nthen try again',
+        },
+      },
+      buttons: {
+        synchronize: 'Synchronize',
+      },
+      toasts: {
+        failureSync: 'Synchronization failed!',
+        successSync: 'Synchronization successful!',
+      },
+    },
+    deviceDetail: {
+      title: 'Connected Device Details',
+      texts: {
+        connectionTest: 'Connection test to find out if the device is usable.',
+      },
+      buttons: {
+        connectionTest: 'Connection Test',
+        test: 'Test',
+      },
+      toasts: {
+        failureConnection: 'Connection failed!',
+        failureUpdate: "Device's details update failed!",
+        successConnection: 'Connection successful!',
+        successUpdate: "Device's details succesfully updated!",
+      },
+    },
+    monitorConnection: {
+      title: 'Monitor Local Server Connection',
+    },
+  },
+} as const;
+
+export const openCashier = {
+  title: 'Open Cashier',
+  texts: {
+    greetTitle: (a: { name: TextArg }) => `Hello, ${a.name}!`,
+    greetSubtitle: 'Ready to take orders?',
+    initialCash: 'Initial Cash',
+    initialCashNotes: 'The initial cash will be used as return capital',
+  },
+  hints: {
+    initialCash: 'Example: 10.000',
+  },
+  buttons: {
+    openCashier: 'Open Cashier',
+  },
+  toasts: {
+    failedOpenCashier: 'Open Cashier Failed!',
+  },
+} as const;
+
+export const closeCashier = {
+  title: 'Close Cashier Summary',
+  texts: {
+    shiftSummary: 'Shift Summary',
+    openingTime: 'Opening Time',
+    closingTime: 'Closing Time',
+    cashier: 'Cashier',
+    cashDrawer: 'Cash Drawer',
+    initialCash: 'Initial Cash',
+    cashOut: 'Cash Out',
+    totalCashSales: 'Total Cash Sales',
+    taxRevenue: 'Tax Revenue',
+    serviceChargeRevenue: 'Service Charge Revenue',
+    closingAmount: 'Closing Amount',
+    expectedCashAmount: 'Expected Cash Amount',
+    difference: 'Difference',
+    salesSummary: 'Sales Summary',
+    totalItemsSold: 'Total Items Sold',
+    itemAmount: plural<{ n: number }>('n', { zero: (a) => `${a.n} items`, one: (a) => `${a.n} item`, other: (a) => `${a.n} items` }),
+    totalCompletedTransactions: 'Total Completed Transactions',
+    refund: 'Refund',
+    totalRevenue: 'Total Revenue',
+    cashSales: 'Cash Sales',
+    bankTransfer: 'Bank Transfer',
+    qris: 'QRIS',
+    others: 'Others',
+    total: 'Total',
+    pinNotes: 'Enter your PIN (Default PIN 470918)',
+    invalidPinNotes: 'Invalid PIN!',
+  },
+  buttons: {
+    closeCashier: 'Close Cashier',
+    verify: 'Verify',
+    printTotalSales: 'Print Total Sales',
+    printSoldItems: 'Print Sold Items',
+  },
+  toasts: {
+    failedPinInvalid: 'Invalid PIN!',
+  },
+  popUp: {
+    inputClosingAmount: {
+      title: 'Actual Cash Balance',
+      expectedCashAmount: 'Initial cash + total cash sales',
+      inputClosingAmount: 'Input actual cash balance',
+      difference: 'Difference',
+      closeCashier: 'Close Cashier',
+    },
+  },
+} as const;
+
+export const datePicker = {
+  today: 'Today',
+  yesterday: 'Yesterday',
+  lastSevenDays: 'Last 7 Days',
+  lastThirtyDays: 'Last 30 Days',
+  thisMonth: 'This Month',
+  lastMonth: 'Last Month',
+  thisYear: 'This Year',
+  monthView: 'Month View',
+  yearView: 'Year View',
+} as const;
+
+export const tempOrder = {
+  title: 'Temporary Order',
+  search: 'Search customer name or notes',
+  table: {
+    no: 'No.',
+    orderId: 'Order ID',
+    date: 'Date',
+    customer: 'Customer',
+    notes: 'Note',
+    totalSales: 'Total Order',
+  },
+  detail: {
+    title: 'Detail',
+    button: {
+      delete: 'Delete',
+      select: 'Select',
+    },
+  },
+} as const;
+
+export const reports = {
+  title: 'Report',
+  menus: {
+    salesPerDayReport: 'Sales per Day Report',
+    salesPerPeriodReport: 'Sales per Period Report',
+    salesPerCustomerReport: 'Sales per Customer Report',
+    salesPerProductReport: 'Sales per Product Report',
+    salesPerCategoryReport: 'Sales per Category Report',
+    salesPerBrandReport: 'Sales per Brand Report',
+    salesPerOutletReport: 'Sales per Outlet Report',
+  },
+} as const;
+
+export const detailPrices = {
+  subTotal: (a: { n: number }) => `Sub Total (${a.n} Item)`,
+  tax: (a: { percentage: number }) => `Tax (${a.percentage}%)`,
+  serviceCharge: (a: { percentage: number }) => `Service Charge (${a.percentage}%)`,
+  globalDiscount: 'Global Discount',
+  grandTotal: 'Grand Total',
+} as const;

@@ -1,0 +1,276 @@
+/** English texts: table orders, order detail, payment screen and the order panel. */
+import { plural, type TextArg } from '../text_nodes';
+
+export const takingOrderPage = {
+  table: {
+    table: 'Table',
+    group: 'Group',
+    customer: 'Customer',
+    totalGuest: 'Total Guest',
+    notes: 'Notes',
+    status: 'Status',
+  },
+  texts: {
+    title: 'Taking Order',
+    guest: (a: { n: number }) => `${a.n} Guest`,
+  },
+  buttons: {
+    sync: 'Sync',
+    setTable: 'Set Table',
+    customerName: 'Customer Name',
+    orderList: (a: { n: number }) => `Order List (${a.n})`,
+  },
+  dropdowns: {
+    setTableList: ['Join Table', 'Split Table', 'Move Table', 'Reset Table'],
+    setTable: {
+      joinTable: 'Join Table',
+      splitTable: 'Split Table',
+      moveTable: 'Move Table',
+      withoutTable: 'Without Table',
+      resetTable: 'Reset Table',
+    },
+  },
+  hints: {
+    search: 'Search table',
+    allFloor: 'All Floor',
+  },
+  errors: {
+    empty: {
+      title: 'No Table Added Yet',
+      subtitle: 'There are no table yet in this page.',
+    },
+    emptyFilter: {
+      title: 'Filtered Table Not Found',
+      subtitle: 'There are no table yet in this page.',
+    },
+  },
+  statuses: {
+    allStatus: (a: { n: number }) => `All Status (${a.n})`,
+    available: (a: { n: number }) => `Available (${a.n})`,
+    reserved: (a: { n: number }) => `Reserved (${a.n})`,
+    billed: (a: { n: number }) => `Billed (${a.n})`,
+    filled: (a: { n: number }) => `Filled (${a.n})`,
+  },
+  popUp: {
+    addEditTable: {
+      title: {
+        add: 'Create Table Order',
+        edit: 'Edit Table',
+      },
+      fields: {
+        selectTable: 'Select Table',
+        selectCustomer: 'Select Customer',
+        guest: 'Guest',
+        person: (a: { n: number }) => `${a.n} Person`,
+      },
+      buttons: {
+        resetTable: 'Reset Table',
+        details: 'Details',
+        createOrder: 'Create Order',
+        addOrder: 'Add Order',
+      },
+      errors: {
+        emptyTable: 'Please select a table first',
+      },
+    },
+    moveTable: {
+      title: 'Move Table',
+      texts: {
+        confirmationOne: 'Are you sure that you want to move the table order?',
+        confirmationTwo: (a: { initialTableName: TextArg; destinationTableName: TextArg }) => `Orders from ${a.initialTableName} will be moved to ${a.destinationTableName}.`,
+      },
+      fields: {
+        initialTable: 'Initial Table',
+        destinationTable: 'Destination Table',
+        person: (a: { n: number }) => `${a.n} Person`,
+      },
+    },
+    resetTable: {
+      title: 'Reset Confirmation',
+      resetAll: 'Reset all meja',
+      description: 'Are you sure you want to reset all tables?',
+    },
+    splitTable: {
+      title: 'Split Table',
+      texts: {
+        confirmationOne: 'Are you sure you want to split the table?',
+        confirmationTwo: (a: { initialTableName: TextArg; destinationTableName: TextArg }) => `The order of ${a.initialTableName} will be separated into ${a.destinationTableName}.`,
+      },
+      fields: {
+        totalGuest: 'Total Guest',
+        initialTable: 'Initial Table',
+        destinationTable: 'Destination Table',
+        person: (a: { n: number }) => `${a.n} Person`,
+      },
+    },
+    mergeTable: {
+      title: 'Merge Tables',
+      description: 'The Join Table option will adjust taxes, service fees, wholesale prices, points and promotions used. Continue ?',
+      texts: {
+        confirmationOne: 'Are you sure you want to combine table orders?',
+        confirmationTwo: (a: { initialTableName: TextArg; destinationTableName: TextArg }) => `The order of ${a.initialTableName} will be combined into ${a.destinationTableName}.`,
+      },
+      fields: {
+        chooseTable: 'Choose Table',
+        chooseTableDestination: 'Select the tables to combine',
+        totalGuest: 'Total Guest',
+        initialTable: 'Initial Table',
+        destinationTable: 'Destination Table',
+        person: (a: { n: number }) => `${a.n} Person`,
+      },
+    },
+  },
+} as const;
+
+export const takingOrderListPage = {
+  texts: {
+    title: 'Order List',
+  },
+  table: {
+    orderId: 'Order ID',
+    date: 'Date',
+    tableInformation: 'Table Information',
+    customerName: 'Customer Name',
+    note: 'Note',
+    orderType: 'Order Type',
+    totalOrders: 'Total Orders',
+    details: 'Details',
+  },
+  dropdowns: {
+    dineIn: 'Dine In',
+    takeaway: 'Takeaway',
+  },
+  hints: {
+    search: 'Search order ID or customer name',
+    orderType: 'Order Type',
+  },
+  errors: {
+    empty: {
+      title: 'No Table Order Added Yet',
+      subtitle: 'No order data yet.',
+    },
+    emptyFilter: {
+      title: 'Filtered Table Order Not Found',
+      subtitle: 'Try Changing Your Filters.',
+    },
+  },
+} as const;
+
+export const orderDetailPage = {
+  texts: {
+    title: 'Order Details',
+    orderList: 'Order List',
+    customerName: 'Customer Name',
+    cashier: 'Cashier',
+    tableInformation: 'Table Information',
+    orderType: 'Order Type',
+    status: 'Status',
+  },
+  buttons: {
+    cancelOrder: 'Cancel Order',
+    addOrder: 'Add Order',
+    pay: 'Pay',
+  },
+  popUp: {
+    cancelOrder: {
+      title: 'Cancel Order',
+      texts: {
+        orderId: (a: { orderId: TextArg }) => `Order ID: ${a.orderId}`,
+        cancellationReason: 'Cancellation Reason',
+      },
+      fields: {
+        notes: 'Notes',
+      },
+      cancellationReasons: {
+        cancelOrder: 'Cancel Order',
+        wrongOrder: 'Wrong Order',
+        other: 'Other',
+      },
+    },
+  },
+} as const;
+
+export const checkoutPage = {
+  tabs: ['Cash', 'Bank Transfer', 'QRIS', 'Other Methods'],
+  texts: {
+    title: 'Payment',
+    selectPayment: 'Select Payment Method',
+  },
+  sections: {
+    cash: {
+      buttons: {
+        exact: 'Exact',
+        custom: 'Custom',
+      },
+      hints: {
+        payment: 'Payment',
+        change: 'Change',
+      },
+    },
+    qris: {
+      texts: {
+        success: 'Payment Success!',
+        expire: 'This code will be expired in',
+      },
+    },
+  },
+  errors: {
+    emptyPrice: 'Price cannot be empty',
+    insufficientPayment: 'Payment cannot be less than the bill',
+  },
+  popUp: {
+    customAmount: {
+      title: 'Custom Amount',
+      buttons: {
+        enter: 'Enter',
+      },
+    },
+    note: {
+      title: 'Add Note',
+      buttons: {
+        continueString: 'Continue',
+      },
+      hints: {
+        note: 'Note',
+      },
+    },
+    success: {
+      title: 'Payment Success!',
+      buttons: {
+        send: 'Send',
+        print: 'Print',
+        done: 'Done',
+      },
+      texts: {
+        paymentMethod: 'Payment Method',
+        total: 'Total',
+        paid: 'Paid',
+        change: 'Change',
+      },
+    },
+  },
+} as const;
+
+export const orderDetailSection = {
+  title: 'Order List',
+  texts: {
+    subtotal: plural<{ n: number }>('n', { one: (a) => `Subtotal (${a.n} item)`, other: (a) => `Subtotal (${a.n} items)` }),
+    discount: 'Discount',
+    globalDiscount: 'Global Discount',
+    ppn: (a: { percentage: number }) => `PPN (${a.percentage}%)`,
+    serviceCharge: (a: { percentage: number }) => `Service Charge (${a.percentage}%)`,
+    total: 'Total',
+    grandTotal: 'Grand Total',
+  },
+  buttons: {
+    apply: 'Apply',
+    fast: 'Fast',
+    pay: 'Pay',
+    deleteAll: 'Delete All',
+    printOrder: 'Print Order',
+    saveOrder: 'Save Order',
+  },
+  errors: {
+    emptyOrder: 'No Orders Yet',
+  },
+} as const;
