@@ -1,0 +1,56 @@
+import { createContext, useContext, useEffect, useRef, type FormEvent, type ReactNode } from 'react';
+
+/** A field taking part in the validation of its form. */
+export interface FormFieldHandle {
+  /** Checks the field, shows its message and answers whether it passed. */
+  validate(): boolean;
+}
+
+/** The key of a form: validates every field registered below it. */
+export class FormKey {
+  private readonly fields = new Set<FormFieldHandle>();
+  register(field: FormFieldHandle): () => void {
+    this.fields.add(field);
+    return () => this.fields.delete(field);
+  }
+  validate(): boolean {
+    let ok = true;
+    for (const field of this.fields) ok = field.validate() && ok;
+    return ok;
+  }
+}
+
+const FormContext = createContext<FormKey | null>(null);
+
+/** A form keyed by `formKey` (a key of its own when absent); submitting does not reload the page. */
+export function FormScope({ formKey, children, className }: { formKey?: FormKey; children: ReactNode; className?: string }) {
+  const own = useRef<FormKey | null>(null);
+  if (!own.current) own.current = new FormKey();
+  const key = formKey ?? own.current;
+  const submit = (e: FormEvent) => e.preventDefault();
+  return (
+    <FormContext.Provider value={key}>
+      <form className={className} noValidate onSubmit={submit} style={{ display: 'contents' }}>
+        {children}
+      </form>
+    </FormContext.Provider>
+  );
+}
+
+/** Registers a field with the nearest form for as long as it is shown. */
+export function useFormField(handle: FormFieldHandle): void {
+  const form = useContext(FormContext);
+  const latest = useRef(handle);
+  latest.current = handle;
+  useEffect(() => {
+    if (!form) return;
+    return form.register({ validate: () => latest.current.validate() });
+  }, [form]);
+}
+
+/** Makes a form key that lives as long as the component. */
+export function useFormKey(): FormKey {
+  const ref = useRef<FormKey | null>(null);
+  if (!ref.current) ref.current = new FormKey();
+  return ref.current;
+}

@@ -1,0 +1,67 @@
+/**
+ * The catalogue texts the component kit shows. Read through `useKitTexts()` so that each
+ * component re-renders in the current language.
+ */
+export interface KitTexts {
+  general: {
+    add: string;
+    search: string;
+    cancel: string;
+    apply: string;
+    save: string;
+    itemSelected: (args: { n: number }) => string;
+  };
+  errors: {
+    noData: string;
+    emptyField: string;
+    fetchFailed: { title: string; button: string };
+  };
+  confirmationDialog: {
+    title: string;
+    subtitle: string;
+    buttons: { no: string; yes: string };
+  };
+  generalTable: { no: string; action: string };
+  datePicker: {
+    today: string;
+    yesterday: string;
+    lastSevenDays: string;
+    lastThirtyDays: string;
+    thisMonth: string;
+    lastMonth: string;
+    thisYear: string;
+    monthView: string;
+    yearView: string;
+  };
+  productListPage: {
+    errors: {
+      empty: { title: string; subtitle: string };
+      emptyFilter: { title: string; subtitle: string };
+    };
+    filter: { button: { showMore: string; showLess: string } };
+  };
+  takingOrderPage: {
+    dropdowns: { setTableList: readonly string[] };
+    statuses: {
+      allStatus: (args: { n: number }) => string;
+      available: (args: { n: number }) => string;
+      filled: (args: { n: number }) => string;
+      reserved: (args: { n: number }) => string;
+      billed: (args: { n: number }) => string;
+    };
+    hints: { allFloor: string };
+  };
+}
+
+/** A page's delete-confirmation texts, singular for n = 1. */
+export interface PopUpDeleteTexts {
+  title: (args: { n: number }) => string;
+  description: (args: { n: number }) => string;
+}
+
+import { englishKitTexts } from './kit_texts_source';
+
+/** The kit's texts in the current language. */
+export function useKitTexts(): KitTexts {
+  return englishKitTexts;
+}
