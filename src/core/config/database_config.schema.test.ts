@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { expectedSchema, readSchema, sortedSchema } from '../../../test/fixtures/schema/schema_dump';
+import { captureLog, tempDatabaseDir } from '../../../test/fixtures/schema/temp_database';
+import type { SqlRow, SqliteDatabase } from '../platform/sqlite_database';
+import { DatabaseConfig } from './database_config';
+import { Migrations } from './migrations/migrations';
+
+let temp: ReturnType<typeof tempDatabaseDir>;
+let db: SqliteDatabase | undefined;
+beforeEach(() => {
+  temp = tempDatabaseDir();
+});
+afterEach(async () => {
+  await db?.close();
+  db = undefined;
+  temp.remove();
+});
+
+describe('a new database file', () => {
+  it('reaches version 105 with exactly the expected tables and columns', async () => {
+    db = await DatabaseConfig.open(temp.factory);
+    expect(db.path).toBe(`${temp.dir}/brovendi.db`);
+    expect(await db.getVersion()).toBe(105);
+    const schema = sortedSchema(await readSchema(db));
+    const expected = sortedSchema(expectedSchema());
+    expect(Object.keys(expected)).toHaveLength(59);
+    expect(Object.keys(schema)).toEqual(Object.keys(expected));
+    for (const table of Object.keys(expected)) expect({ table, columns: schema[table] }).toEqual({ table, columns: expected[table] });
+  });
+
+  it('has no index besides the keys', async () => {
+    db = await DatabaseConfig.open(temp.factory);
+    // Only the two non-integer keys need an index of their own; integer keys are the row id.
+    const indexes = await db.rawQuery("SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' ORDER BY tbl_name");
+    expect(indexes).toEqual([
+      { name: 'sqlite_autoindex_order_items_1', tbl_name: 'order_items' },
+      { name: 'sqlite_autoindex_order_payment_1', tbl_name: 'order_payment' },
+    ]);
+  });
+
+  // Rows inserted with only a few columns: the defaults and the type affinity of the declared words.
+  const cases: Array<{ table: string; row: SqlRow; expected: SqlRow; types?: Record<string, string> }> = [
+    {
+      table: 'cart_parent',
+      row: { cart_number: 'C-1' },
+      expected: {
+        id: 1, cart_number: 'C-1', order_type: 'REGULAR', global_discount: 0, outlet_id: 0, sisa_tagihan: 0,
+        nominal_terbayar: 0, split_bill_type: 0, is_auto_save: 0, guest: 0, ppn: 0, sub_total: 0, service_charge: 0,
+        grand_total: 0, paid_amount: 0, remaining_amount: 0, billed: 0, division_id: 0, customer_id: null,
+        notes: null, outlet_tax: null, order_number: null, employee_id: null, check_in_time: null,
+      },
+    },
+    { table: 'cart', row: { cart_number: 'C-1' }, expected: { discount_percentage_double: 0, checked_out_quantity: 0, tax: null, server_id: null } },
+    { table: 'payment_transfer', row: { id: 3 }, expected: { is_active: 'InActive', outlet_id: 0 } },
+    { table: 'printer_layout', row: { destination_id: 2 }, expected: { is_show_date: 1, is_show_cashier_name: 1, notes: null } },
+    { table: 'printer', row: { name: 'Kitchen' }, expected: { outlet_id: 0, have_cash_drawer: 0 } },
+    { table: 'users', row: { id: 9 }, expected: { customer_id: 0, is_supervisor: null } },
+    { table: 'outbox', row: { url: '/checkout/pos', local_id: '42' }, expected: { outlet_id: 0, vendor_id: 0, identifier: null, local_id: 42 } },
+    {
+      table: 'cash_cashier_parent',
+      row: { cash_id: 'K1' },
+      expected: { id: 1, periode: null, waktu_masuk: null, user_name: null, initial_cash: 0, total_item_sold: 0, id_user: 0, vendor_id: 0 },
+    },
+    { table: 'product', row: { id: 1 }, expected: { position: 0, product_type: null } },
+    { table: 'master_module_detail', row: { id: 1 }, expected: { sort_position: 0 } },
+    // "STRING" and "BOOLEAN" give numeric affinity: digits become numbers.
+    { table: 'destination', row: { destination_name: '123' }, expected: { destination_name: 123 }, types: { destination_name: 'integer' } },
+    { table: 'destination', row: { destination_name: 'Bar' }, expected: { destination_name: 'Bar' }, types: { destination_name: 'text' } },
+    { table: 'orders', row: { id: 1, is_print: '1', total: '12.5' }, expected: { is_print: 1, total: 12.5 }, types: { is_print: 'integer', total: 'real' } },
+    // "INT" keeps a fractional value exactly.
+    { table: 'tax_setting', row: { id: 1, tax: 11.5 }, expected: { tax: 11.5 }, types: { tax: 'real' } },
+  ];
+
+  it.each(cases)('$table reads back defaults and converted values for $row', async ({ table, row, expected, types }) => {
+    db = await DatabaseConfig.open(temp.factory);
+    await db.insert(table, row);
+    const [stored] = await db.rawQuery(`SELECT * FROM ${table}`);
+    expect(stored).toMatchObject(expected);
+    for (const [column, type] of Object.entries(types ?? {})) {
+      const [t] = await db.rawQuery(`SELECT typeof(${column}) AS t FROM ${table}`);
+      expect(t?.['t']).toBe(type);
+    }
+  });
+
+  it('logs the step count and then one line per step', async () => {
+    const plain = captureLog('migration');
+    db = await DatabaseConfig.open(temp.factory);
+    plain.stop();
+    expect(plain.messages()).toEqual(['105', ...Array.from({ length: 105 }, (_, i) => `migration to ${i + 1} successful`)]);
+  });
+
+  it('names every step in the desktop log lines', async () => {
+    const windows = captureLog('migration');
+    db = await DatabaseConfig.open(temp.factory, { windows: true });
+    windows.stop();
+    const lines = windows.messages();
+    expect(lines).toHaveLength(106);
+    expect(lines[1]).toBe('migration to 1 Migration01InitDB successful ');
+    expect(lines[69]).toBe('migration to 69 Migration68AlterTableCartSplitBill successful ');
+    expect(lines[105]).toBe('migration to 105 Migration103UpdateUser successful ');
+  });
+});
+
+describe('the step list', () => {
+  it('labels every step with its own class name, each once', () => {
+    const names = Migrations.tableList.map((step) => step.className);
+    expect(Migrations.tableList.map((step) => step.constructor.name)).toEqual(names);
+    expect(new Set(names).size).toBe(105);
+  });
+});

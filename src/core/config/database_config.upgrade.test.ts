@@ -1,0 +1,222 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { expectedSchema, readSchema, sortedSchema } from '../../../test/fixtures/schema/schema_dump';
+import { captureLog, openAtVersion, tempDatabaseDir } from '../../../test/fixtures/schema/temp_database';
+import { setPlatform, type PlatformServices } from '../platform';
+import type { SqliteDatabase } from '../platform/sqlite_database';
+import { DatabaseConfig } from './database_config';
+
+let temp: ReturnType<typeof tempDatabaseDir>;
+const open: SqliteDatabase[] = [];
+beforeEach(() => {
+  temp = tempDatabaseDir();
+});
+afterEach(async () => {
+  await DatabaseConfig.close();
+  for (const db of open.splice(0)) await db.close();
+  temp.remove();
+});
+
+async function atVersion(version: number): Promise<SqliteDatabase> {
+  const db = await openAtVersion(temp.factory, version);
+  open.push(db);
+  return db;
+}
+
+async function upgraded(): Promise<SqliteDatabase> {
+  const db = await DatabaseConfig.open(temp.factory);
+  open.push(db);
+  return db;
+}
+
+async function expectFinalSchema(db: SqliteDatabase) {
+  expect(await db.getVersion()).toBe(105);
+  expect(sortedSchema(await readSchema(db))).toEqual(sortedSchema(expectedSchema()));
+}
+
+const rows = (db: SqliteDatabase, sql: string) => db.rawQuery(sql);
+
+// Each case: a file made by the first `from` steps, rows written into it, then the full open.
+const upgrades: Array<{
+  from: number;
+  seed?: (db: SqliteDatabase) => Promise<void>;
+  check?: (db: SqliteDatabase) => Promise<void>;
+}> = [
+  { from: 1 },
+  {
+    from: 8,
+    seed: async (db) => {
+      await db.execute("INSERT INTO cart (id, product_id, name, quantity, price, cart_number, sku) VALUES (5, 11, 'Tea', 2, 7500.5, 'C-1', 'T-1')");
+      await db.execute("INSERT INTO cart_parent (id, cart_number, customer_name, global_discount) VALUES (4, 'C-1', 'Ani', 10)");
+    },
+    check: async (db) => {
+      expect(await rows(db, 'SELECT id, product_id, name, quantity, price, cart_number, sku, discount_percentage_double FROM cart')).toEqual([
+        { id: 5, product_id: 11, name: 'Tea', quantity: 2, price: 7500.5, cart_number: 'C-1', sku: 'T-1', discount_percentage_double: 0 },
+      ]);
+      expect(await rows(db, 'SELECT id, cart_number, customer_name, global_discount, order_type FROM cart_parent')).toEqual([
+        // A column added later with a default gives that default to the rows already there.
+        { id: 1, cart_number: 'C-1', customer_name: 'Ani', global_discount: 10, order_type: 'REGULAR' },
+      ]);
+    },
+  },
+  {
+    from: 68,
+    seed: async (db) => {
+      await db.execute("INSERT INTO sales_item (product_id, product_name, qty) VALUES (3, 'Rice', 4)");
+      await db.execute("INSERT INTO product (id, name, product_type) VALUES (3, 'Rice', 'single')");
+    },
+    check: async (db) => {
+      expect(await rows(db, 'SELECT product_id, product_name, qty FROM sales_item')).toEqual([{ product_id: 3, product_name: 'Rice', qty: 4 }]);
+      expect(await rows(db, 'SELECT id, name, product_type, position FROM product')).toEqual([{ id: 3, name: 'Rice', product_type: 'single', position: 0 }]);
+    },
+  },
+  {
+    from: 75,
+    seed: async (db) => {
+      await db.execute("INSERT INTO transactions (customer_id, payment_method, ref_no) VALUES (1, 'cash', 'R1')");
+    },
+    check: async (db) => {
+      expect(await rows(db, 'SELECT COUNT(*) AS n FROM transactions_new')).toEqual([{ n: 0 }]);
+      expect(await rows(db, 'SELECT COUNT(*) AS n FROM transaction_payments')).toEqual([{ n: 0 }]);
+    },
+  },
+  {
+    from: 77,
+    seed: async (db) => {
+      await db.execute("INSERT INTO destination_parent (id, name) VALUES (1, 'Kitchen')");
+      await db.execute("INSERT INTO printer_layout (destination_id, header, is_show_logo) VALUES (1, 'Welcome', 1)");
+      await db.execute('INSERT INTO category_setting_parent (destination_id, is_separate_print) VALUES (1, 1)');
+      await db.execute("INSERT INTO category_setting (destination_id, category_id, name, is_active) VALUES (1, 8, 'Drinks', 1)");
+    },
+    check: async (db) => {
+      // The old layout is not carried over; the destination keeps its row with no layout values.
+      expect(await rows(db, 'SELECT COUNT(*) AS n FROM printer_layout')).toEqual([{ n: 0 }]);
+      expect(await rows(db, 'SELECT COUNT(*) AS n FROM category_setting_parent')).toEqual([{ n: 0 }]);
+      expect(await rows(db, 'SELECT id, name, header, is_show_logo, is_separate_print, group_id FROM destination_parent')).toEqual([
+        { id: 1, name: 'Kitchen', header: null, is_show_logo: null, is_separate_print: null, group_id: 0 },
+      ]);
+      expect(await rows(db, 'SELECT destination_id, category_id, name FROM category_setting')).toEqual([{ destination_id: 1, category_id: 8, name: 'Drinks' }]);
+    },
+  },
+  {
+    from: 81,
+    seed: async (db) => {
+      await db.execute("INSERT INTO checkout (id, customer_id, total, payment_method) VALUES (2, 1, 50000, 'cash')");
+      await db.execute("INSERT INTO outbox (url, method, payload, identifier) VALUES ('/checkout/pos', 'POST', '{}', 'C-1')");
+    },
+    check: async (db) => {
+      expect(await rows(db, 'SELECT url, identifier, outlet_id FROM outbox')).toEqual([{ url: '/checkout/pos', identifier: 'C-1', outlet_id: 0 }]);
+    },
+  },
+  {
+    from: 86,
+    seed: async (db) => {
+      await db.execute(
+        "INSERT INTO cart_parent (id, customer_id, cart_number, global_discount, order_type, guest, table_name, sisa_tagihan) VALUES (3, 21, 'C-3', 12.5, 'DINE_IN', 4, 'T1', 1500.25)",
+      );
+      await db.execute("INSERT INTO cart_parent (id, cart_number, global_discount) VALUES (7, 'C-7', 0)");
+      await db.execute("INSERT INTO cart (cart_number, name, tax) VALUES ('C-3', 'Tea', 1.1)");
+    },
+    check: async (db) => {
+      expect(
+        await rows(db, 'SELECT id, customer_id, cart_number, global_discount, order_type, guest, table_name, sisa_tagihan, ppn FROM cart_parent ORDER BY id'),
+      ).toEqual([
+        { id: 1, customer_id: 21, cart_number: 'C-3', global_discount: 12.5, order_type: 'DINE_IN', guest: 4, table_name: 'T1', sisa_tagihan: 1500.25, ppn: 0 },
+        { id: 2, customer_id: null, cart_number: 'C-7', global_discount: 0, order_type: 'REGULAR', guest: 0, table_name: null, sisa_tagihan: 0, ppn: 0 },
+      ]);
+      expect(await rows(db, 'SELECT cart_number, tax FROM cart')).toEqual([{ cart_number: 'C-3', tax: 1.1 }]);
+    },
+  },
+  {
+    from: 100,
+    seed: async (db) => {
+      await db.execute("INSERT INTO users (id, name, pin) VALUES (4, 'Budi', 'x')");
+    },
+    check: async (db) => {
+      expect(await rows(db, 'SELECT id, name, customer_id, is_supervisor FROM users')).toEqual([{ id: 4, name: 'Budi', customer_id: 0, is_supervisor: null }]);
+    },
+  },
+  { from: 104 },
+];
+
+describe('upgrading an existing file', () => {
+  it.each(upgrades)('from version $from reaches the current schema and keeps the rows', async ({ from, seed, check }) => {
+    const old = await atVersion(from);
+    expect(await old.getVersion()).toBe(from);
+    await seed?.(old);
+    await old.close();
+
+    const log = captureLog('migration');
+    const db = await upgraded();
+    log.stop();
+    expect(log.messages()[0]).toBe('105');
+    expect(log.messages()[1]).toBe(`migration to ${from + 1} successful`);
+    expect(log.messages()).toHaveLength(1 + 105 - from);
+    await expectFinalSchema(db);
+    await check?.(db);
+  });
+
+  it('runs nothing on a file that is already current', async () => {
+    await (await upgraded()).close();
+    const log = captureLog('migration');
+    const db = await upgraded();
+    log.stop();
+    expect(log.messages()).toEqual(['105']);
+    await expectFinalSchema(db);
+  });
+
+  it('runs no step on a file from a newer version and sets the version back', async () => {
+    const db = await upgraded();
+    await db.setVersion(120);
+    await db.close();
+    const log = captureLog('migration');
+    const again = await upgraded();
+    log.stop();
+    expect(log.messages()).toEqual(['105']);
+    expect(await again.getVersion()).toBe(105);
+  });
+});
+
+describe('a failing step', () => {
+  // A file at version 52 that lost its printer table: step 53 succeeds, step 54 cannot alter printer.
+  async function brokenFileAt52() {
+    const db = await atVersion(52);
+    await db.execute('DROP TABLE printer');
+    await db.close();
+  }
+
+  it('rolls back the whole upgrade and keeps the old version', async () => {
+    await brokenFileAt52();
+    const log = captureLog('migration');
+    await expect(DatabaseConfig.open(temp.factory)).rejects.toThrow(/printer/);
+    log.stop();
+    expect(log.messages()).toEqual(['105', 'migration to 53 successful']);
+
+    const db = await atVersion(52);
+    expect(await db.getVersion()).toBe(52);
+    const productColumns = await db.rawQuery('PRAGMA table_info(product)');
+    expect(productColumns.map((c) => c['name'])).not.toContain('product_type');
+    expect(await db.rawQuery("SELECT name FROM sqlite_master WHERE name IN ('master_bank', 'printer')")).toEqual([]);
+  });
+
+  it('caches nothing, so the next request opens the file again', async () => {
+    await brokenFileAt52();
+    setPlatform({
+      sqlite: temp.factory,
+      deviceInfo: { details: async () => ({ platform: 'linux' }), packageInfo: async () => ({}) },
+    } as unknown as PlatformServices);
+
+    await expect(DatabaseConfig.database).rejects.toThrow(/printer/);
+    expect(DatabaseConfig.current).toBeUndefined();
+
+    const repair = await atVersion(52);
+    await repair.execute('CREATE TABLE printer (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, paper_size TEXT, printer_type TEXT, address TEXT, port TEXT)');
+    await repair.close();
+    open.splice(open.indexOf(repair), 1);
+
+    const [first, second] = await Promise.all([DatabaseConfig.database, DatabaseConfig.database]);
+    expect(second).toBe(first);
+    expect(await DatabaseConfig.database).toBe(first);
+    expect(DatabaseConfig.current).toBe(first);
+    await expectFinalSchema(first);
+  });
+});

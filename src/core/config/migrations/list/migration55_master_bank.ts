@@ -1,0 +1,21 @@
+import type { SqliteExecutor } from '../../../platform/sqlite_database';
+import { MigrationBuilderImpl } from '../../migration_builder';
+import { ColumnEntity, ColumnType } from '../../migration_column';
+import { MigrationConfig } from '../../migration_config';
+
+/** Creates master_bank. */
+export class Migration55MasterBank extends MigrationConfig {
+  readonly className = 'Migration55MasterBank';
+
+  async up(database: SqliteExecutor): Promise<void> {
+    await database.execute(
+      new MigrationBuilderImpl()
+        .createTable('master_bank')
+        .addColumns([
+          new ColumnEntity('id', ColumnType.integer),
+          new ColumnEntity('name', ColumnType.string),
+          new ColumnEntity('image', ColumnType.string),
+        ]).statement,
+    );
+  }
+}
