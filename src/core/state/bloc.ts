@@ -1,4 +1,4 @@
-import { Observable, Subject, filter, type Subscription } from 'rxjs';
+import { Observable, Subject, Subscription, filter } from 'rxjs';
 import { deepEqual } from '../extensions/equality';
 import { BlocObserver, Change, Transition } from './bloc_observer';
 import { concurrent, type EventTransformer } from './transformers';
@@ -143,18 +143,18 @@ class HandlerEmitter<Event, State> {
   private follow<T>(source: Observable<T>, onData: (value: T) => void, onError?: (error: unknown) => void): Promise<void> {
     if (this.isDone) return Promise.resolve();
     return new Promise<void>((resolve, reject) => {
-      let subscription: Subscription | undefined;
+      const subscription = new Subscription();
       let settled = false;
       const stop = () => {
         if (settled) return;
         settled = true;
         this.stops.delete(stop);
-        subscription?.unsubscribe();
+        subscription.unsubscribe();
         resolve();
       };
       this.stops.add(stop);
-      subscription = source.subscribe({
-        next: (value) => {
+      const observer = {
+        next: (value: T) => {
           if (!this.isDone) onData(value);
         },
         error: (error: unknown) => {
@@ -169,8 +169,9 @@ class HandlerEmitter<Event, State> {
           }
         },
         complete: stop,
-      });
-      if (settled) subscription.unsubscribe();
+      };
+      // a source that completes at once closes `subscription` before add(), which then unsubscribes
+      subscription.add(source.subscribe(observer));
     });
   }
 
