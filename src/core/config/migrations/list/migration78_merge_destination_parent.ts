@@ -57,7 +57,10 @@ const TEXT_COLUMNS = new Set([
   'receipt_number',
 ]);
 
-/** Moves the receipt layout and the category-routing flag into destination_parent; the old per-destination layout and routing headers are emptied. */
+/**
+ * Moves the receipt layout and the category-routing flag into destination_parent. The old
+ * per-destination layouts and routing headers are emptied, not copied.
+ */
 export class Migration78MergeDestinationParent extends MigrationConfig {
   readonly className = 'Migration78MergeDestinationParent';
 

@@ -1,0 +1,81 @@
+// Cost of opening a new database file through all schema steps, as a ratio to creating the
+// same final schema directly from its CREATE statements. Both run through the same factory,
+// each in one exclusive transaction that also stores the version.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { NodeSqliteFactory } from '../host/platform/node_sqlite';
+import { DatabaseConfig } from '../src/core/config/database_config';
+import { Migrations } from '../src/core/config/migrations/migrations';
+import { setConsoleLogging } from '../src/core/logger/logger';
+import { openVersionedDatabase } from '../src/core/platform/sqlite_database';
+import { createStatements } from '../test/fixtures/schema/schema_dump';
+
+export interface DatabaseOpenBench {
+  name: string;
+  migrationsMs: number;
+  directMs: number;
+  ratio: number;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+export async function benchDatabaseOpen(rounds = 15): Promise<DatabaseOpenBench> {
+  setConsoleLogging(false);
+  const root = mkdtempSync(join(tmpdir(), 'bench-db-'));
+  try {
+    let n = 0;
+    const freshFactory = () => new NodeSqliteFactory(join(root, String(n++)));
+
+    const reference = await DatabaseConfig.open(freshFactory());
+    const statements = await createStatements(reference);
+    await reference.close();
+    const version = Migrations.tableList.length;
+
+    const withSteps = async () => {
+      const db = await DatabaseConfig.open(freshFactory());
+      await db.close();
+    };
+    const direct = async () => {
+      const db = await openVersionedDatabase(freshFactory(), DatabaseConfig.fileName, {
+        version,
+        onUpgrade: async (txn) => {
+          for (const sql of statements) await txn.execute(sql);
+        },
+      });
+      await db.close();
+    };
+
+    // Warm up both paths, then alternate so that both see the same machine state.
+    await withSteps();
+    await direct();
+    const a: number[] = [];
+    const b: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      let t = performance.now();
+      await withSteps();
+      a.push(performance.now() - t);
+      t = performance.now();
+      await direct();
+      b.push(performance.now() - t);
+    }
+    const migrationsMs = median(a);
+    const directMs = median(b);
+    return { name: 'open a new brovendi.db through all schema steps vs. its final CREATE statements', migrationsMs, directMs, ratio: migrationsMs / directMs };
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
+export function formatDatabaseOpen(r: DatabaseOpenBench): string {
+  return `${r.name}: ${r.migrationsMs.toFixed(1)} ms vs ${r.directMs.toFixed(1)} ms, ratio ${r.ratio.toFixed(2)}×`;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  console.log(formatDatabaseOpen(await benchDatabaseOpen()));
+}
