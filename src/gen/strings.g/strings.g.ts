@@ -185,13 +185,13 @@ function flatten(tree: TextSection, prefix: string, out: Map<string, FlatEntry>)
 
 const flatCache = new WeakMap<object, Map<string, FlatEntry>>();
 
-/** Any registered language, seen by the machinery without its per-language key checks. */
-interface AnySource {
+/** Any language source, seen by the machinery without its per-language key checks. */
+export interface AnyLanguageSource {
   readonly texts: object;
   readonly extras?: object;
 }
 
-function flatMapOf(source: AnySource): Map<string, FlatEntry> {
+function flatMapOf(source: AnyLanguageSource): Map<string, FlatEntry> {
   let map = flatCache.get(source);
   if (!map) {
     map = flatten(source.texts as unknown as TextSection, '', new Map());
@@ -201,8 +201,8 @@ function flatMapOf(source: AnySource): Map<string, FlatEntry> {
   return map;
 }
 
-function englishSource(): AnySource {
-  return languageSources.en as AnySource;
+function englishSource(): AnyLanguageSource {
+  return languageSources.en as AnyLanguageSource;
 }
 
 /** The rule that chooses plural forms of a text written in `code`, on a root with `resolver`. */
@@ -270,7 +270,14 @@ function defineSection(
 }
 
 function buildRoot(locale: AppLocale, options: BuildOptions): Translations {
-  const own = languageSources[locale.name] as AnySource | undefined;
+  return buildTranslations(locale, languageSources[locale.name] as AnyLanguageSource | undefined, options);
+}
+
+/**
+ * A root of texts for `locale` from the language source `own` over English; without a source
+ * the root answers in English throughout.
+ */
+export function buildTranslations(locale: AppLocale, own: AnyLanguageSource | undefined, options: BuildOptions = {}): Translations {
   const english = englishSource();
   const meta: TranslationsMeta = { locale, cardinalResolver: options.cardinalResolver };
   const root = {} as Translations;

@@ -79,12 +79,15 @@ export function isSection(v: unknown): v is TextSection {
 
 type ArgsOf<V> = V extends PluralText<infer A> ? A : V extends ParamText<infer A> ? A : never;
 
+/** A list as screens read it: a new array of the same length on every read. */
+export type StringList<L extends readonly unknown[]> = { -readonly [I in keyof L]: string };
+
 /** The texts as screens read them: plain and linked texts as strings, lists as new string arrays. */
 export type Materialized<T> = {
   readonly [K in keyof T]: T[K] extends PlainText
     ? string
     : T[K] extends readonly PlainText[]
-      ? { -readonly [I in keyof T[K]]: string }
+      ? StringList<T[K]>
       : T[K] extends PluralText<any> | ParamText<any>
         ? (args: ArgsOf<T[K]>) => string
         : Materialized<T[K]>;
