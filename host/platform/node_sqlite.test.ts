@@ -108,3 +108,20 @@ describe('statements', () => {
     await db.close();
   });
 });
+
+describe('number binding', () => {
+  it('stores whole numbers as integers, so text columns and text ids match', async () => {
+    const db = await factory.openDatabase('e.db');
+    await db.execute('CREATE TABLE m (t TEXT, i INTEGER, r REAL)');
+    await db.insert('m', { t: 5, i: 5, r: 5 });
+    await db.insert('m', { t: 2.5, i: 2.5, r: 2.5 });
+    await db.insert('m', { t: '12', i: true, r: false });
+    expect(await db.rawQuery('SELECT t, typeof(i) AS ti, i, r FROM m')).toEqual([
+      { t: '5', ti: 'integer', i: 5, r: 5 },
+      { t: '2.5', ti: 'real', i: 2.5, r: 2.5 },
+      { t: '12', ti: 'integer', i: 1, r: 0 },
+    ]);
+    expect(await db.query('m', { where: 't = ?', whereArgs: [12] })).toHaveLength(1);
+    await db.close();
+  });
+});

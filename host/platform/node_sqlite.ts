@@ -33,7 +33,10 @@ export function quoteIdent(name: string): string {
 
 function bindable(v: SqlValue | undefined): Exclude<SqlValue, boolean> | null {
   if (v === undefined) return null;
-  if (typeof v === 'boolean') return v ? 1 : 0;
+  if (typeof v === 'boolean') return v ? 1n : 0n;
+  // better-sqlite3 binds every JS number as REAL, so 5 would become '5.0' in a TEXT column
+  // and miss a TEXT id '5'; whole numbers go in as integers.
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return BigInt(v);
   if (v instanceof Uint8Array && !Buffer.isBuffer(v)) return Buffer.from(v.buffer, v.byteOffset, v.byteLength);
   return v;
 }
