@@ -41,7 +41,8 @@ export interface KitTexts {
     filter: { button: { showMore: string; showLess: string } };
   };
   takingOrderPage: {
-    dropdowns: { setTableList: readonly string[] };
+    /** Join, split, move and reset, in menu order. */
+    dropdowns: { setTableList: { readonly 0: string; readonly 1: string; readonly 2: string; readonly 3: string } };
     statuses: {
       allStatus: (args: { n: number }) => string;
       available: (args: { n: number }) => string;
@@ -59,9 +60,9 @@ export interface PopUpDeleteTexts {
   description: (args: { n: number }) => string;
 }
 
-import { englishKitTexts } from './kit_texts_source';
+import { useTranslations } from '../../gen/strings.g/strings.g';
 
-/** The kit's texts in the current language. */
+/** The kit's texts in the current language, from the text catalogue. */
 export function useKitTexts(): KitTexts {
-  return englishKitTexts;
+  return useTranslations();
 }

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { SvgIcon } from '../common/svg_icon';
+import { bodyText } from '../display/custom_text';
+import styles from './controls.module.css';
+
+/** The on/off switch; without `onChanged` it shows its value and cannot be flipped. */
+export function CustomSwitch({ value, onChanged, label }: { value: boolean; onChanged?: (value: boolean) => void; label?: string }) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value}
+      aria-label={label}
+      disabled={!onChanged}
+      className={[styles.switch, value ? styles.on : ''].join(' ')}
+      onClick={() => onChanged?.(!value)}
+    >
+      <span className={styles.track} style={{ background: value ? '#00CC22' : '#E5E5E5' }} />
+      <span className={styles.thumb} style={{ background: value ? '#F3F3F3' : '#B3B3B3' }} />
+    </button>
+  );
+}
+
+/** A labelled row with a switch at its end. */
+export function CustomSwitchTile({ label, value, onChanged }: { label: string; value: boolean; onChanged?: (value: boolean) => void }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <span style={{ flex: 1, minWidth: 0 }}>{bodyText(label, { color: '#1A1A1A' }).textWidget}</span>
+      <CustomSwitch value={value} onChanged={onChanged} label={label} />
+    </div>
+  );
+}
+
+/** The check box of selection dialogs; disabled boxes ignore taps. */
+export function CustomCheckbox({ value, isDisabled = false, onChanged, label }: { value: boolean; isDisabled?: boolean; onChanged?: (value: boolean) => void; label?: string }) {
+  const enabled = !isDisabled && onChanged !== undefined;
+  return (
+    <button type="button" role="checkbox" aria-checked={value} aria-label={label} disabled={!enabled} className={styles.checkbox} onClick={() => onChanged?.(!value)}>
+      <span className={[styles.box, value ? styles.boxOn : ''].join(' ')}>{value && <SvgIcon path="assets/svgs/icons/icon-check.svg" width={14} color="#FFFFFF" />}</span>
+    </button>
+  );
+}
+
+/** A tap area with the pale red hover and splash. */
+export function CustomInkWell({ onTap, children }: { onTap?: () => void; children: ReactNode }) {
+  return (
+    <div className={styles.ink} role={onTap ? 'button' : undefined} tabIndex={onTap ? 0 : undefined} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap?.()}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+/** A text with its caret, as an input formatter sees it. */
+export interface EditingValue {
+  text: string;
+  /** Caret position (the base of the selection). */
+  selection: number;
+}
+
+/** Turns a proposed edit into the value to show. */
+export interface InputFormatter {
+  formatEditUpdate(oldValue: EditingValue, newValue: EditingValue): EditingValue;
+}
+
+/** Groups digits in thousands with "." while typing: 7654321 becomes 7.654.321. */
+export const CurrencyInputIndoFormatter: InputFormatter = {
+  formatEditUpdate(_oldValue, newValue) {
+    if (newValue.selection === 0) return newValue;
+    const chars = [...newValue.text];
+    const out: string[] = [];
+    for (let i = chars.length - 1, count = 0; i >= 0; i--, count++) {
+      if (count > 0 && count % 3 === 0) out.push('.');
+      out.push(chars[i]);
+    }
+    const text = out.reverse().join('');
+    return { text, selection: text.length };
+  },
+};
+
+/** Removes the characters that match `pattern`, keeping the caret after the same kept characters. */
+export function denyFormatter(pattern: RegExp): InputFormatter {
+  const global = new RegExp(pattern.source, pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`);
+  return {
+    formatEditUpdate(_old, value) {
+      let text = '';
+      let removedBeforeCaret = 0;
+      let last = 0;
+      for (const m of value.text.matchAll(global)) {
+        if (m[0].length === 0) continue;
+        const start = m.index ?? 0;
+        text += value.text.slice(last, start);
+        removedBeforeCaret += Math.max(0, Math.min(value.selection, start + m[0].length) - start);
+        last = start + m[0].length;
+      }
+      text += value.text.slice(last);
+      return { text, selection: value.selection - removedBeforeCaret };
+    },
+  };
+}
+
+/** Keeps digits only. */
+export const digitsOnlyFormatter: InputFormatter = denyFormatter(/[^0-9]/);
+
+/** Refuses input past `max` characters (the old value stays). */
+export function lengthLimitFormatter(max: number): InputFormatter {
+  return {
+    formatEditUpdate(old, value) {
+      return [...value.text].length > max ? old : value;
+    },
+  };
+}
+
+/** The amount-mode formatters in their order. */
+export function amountFormatters(allowLeadingZero: boolean): InputFormatter[] {
+  return [digitsOnlyFormatter, denyFormatter(/[-. ]/), ...(allowLeadingZero ? [] : [denyFormatter(/^0+/)]), CurrencyInputIndoFormatter];
+}
+
+export function applyFormatters(formatters: readonly InputFormatter[], oldValue: EditingValue, newValue: EditingValue): EditingValue {
+  return formatters.reduce((value, f) => f.formatEditUpdate(oldValue, value), newValue);
+}
+
+/** Parses a typed amount back by removing the dots. */
+export function parseTypedAmount(text: string): number {
+  const digits = text.replace(/\./g, '');
+  return digits === '' ? 0 : Number(digits);
+}
