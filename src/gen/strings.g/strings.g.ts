@@ -136,6 +136,9 @@ export interface LanguageSource<N extends AppLocaleName> {
   readonly extras?: FlatExtras<LocaleExtras[N]>;
 }
 
+/** The tree of one language; a section split into its own file is typed `LanguageTexts<'id'>['general']`. */
+export type LanguageTexts<N extends AppLocaleName> = LanguageSource<N>['texts'];
+
 /**
  * The registered languages. A language without a file yet answers in English throughout.
  * Registering one is one line here (and its import above).

@@ -10,6 +10,7 @@ import {
   plural,
   type FlatExtras,
   type LanguageSource,
+  type LanguageTexts,
   type LanguageTree,
   type Materialized,
   type TextArg,
@@ -74,6 +75,14 @@ type MyLocalServer = LanguageSource<'my'>['texts']['localServer'];
 const idMayLackButtons: undefined extends IdLocalServer['buttons'] ? true : false = true;
 const myMayNotLackButtons: undefined extends MyLocalServer['buttons'] ? true : false = false;
 
+// A section written in a file of its own is checked through its annotation.
+const days = { sunday: 'Minggu', monday: 'Senin', tuesday: 'Selasa', wednesday: 'Rabu', thursday: 'Kamis', friday: 'Jumat', saturday: 'Sabtu' };
+const idDays: LanguageTexts<'id'>['general']['days'] = days;
+// @ts-expect-error a day the English section does not have
+const idDaysExtra: LanguageTexts<'id'>['general']['days'] = { ...days, someday: 'Kapan' };
+// @ts-expect-error a day left out
+const idDaysShort: LanguageTexts<'id'>['general']['days'] = { sunday: 'Minggu' };
+
 // Screens see strings, string lists and functions.
 type Seen = Materialized<typeof base>;
 const seenTabs: Seen['menu']['tabs'] = ['a', 'b'];
@@ -81,7 +90,7 @@ const seenCount: Seen['menu']['count'] = (a) => String(a.n);
 
 describe('language tree types', () => {
   it('a complete tree that leaves out a listed key answers English for it', () => {
-    void [missingKey, extraKey, shortList, renamedArgument, textForFunction, unlistedExtra, seenTabs, seenCount];
+    void [idDays, idDaysExtra, idDaysShort, missingKey, extraKey, shortList, renamedArgument, textForFunction, unlistedExtra, seenTabs, seenCount];
     expect([idMayLackButtons, myMayNotLackButtons]).toEqual([true, false]);
     const root = buildTranslations(AppLocale.id, { texts: { general: { cancel: 'Batal' } } });
     expect([root.general.cancel, root.general.save]).toEqual(['Batal', 'Save']);

@@ -19,7 +19,9 @@
  *   import and one line in `languageSources` (`id: stringsId`).
  * - `texts` has the English tree's shape: the same sections and keys, in any order. A missing
  *   key, a key English does not have, a list of another length, or a parametrised text with
- *   other argument names is a type error.
+ *   other argument names is a type error. A section kept in a file of its own must carry the
+ *   type where it is written, or extra keys go unnoticed:
+ *     export const general: LanguageTexts<'id'>['general'] = { ... };
  * - A plain text is a string, used exactly as written: blanks, line breaks ('\n'), U+2022 and
  *   U+200B are kept (write invisible characters as escapes, e.g. '\u200b').
  * - A parametrised text is a function of one object of named arguments, with the English names
