@@ -18,6 +18,7 @@ const fixtureLanguage: AnyLanguageSource = {
   texts: {
     general: {
       cancel: 'Batal',
+      save: 'Simpan',
       days: { monday: 'Isnin' },
       paymentMethod: { transfer: 'Pindahan Bank' },
       itemSelected: countForms,
@@ -71,6 +72,9 @@ describe('a language over English', () => {
     ['general.paymentMethods.0', 'Cash'],
     // an English joined text over a key this language links elsewhere
     ['registerPageStepOne.texts.title', 'Join Batal Now!'],
+    // a text linked to general.save follows it; a text of its own with the same English does not
+    ['addEditProductPage.buttons.save', 'Simpan'],
+    ['departmentPage.popUp.addEdit.buttons.save', 'Save'],
     ['ordersPage.filter.title.shipping', 'Penghantaran'],
     ['ordersPage.filter.title.payment', undefined],
     ['nothing.here', undefined],
