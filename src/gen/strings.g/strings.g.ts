@@ -130,11 +130,10 @@ export interface LocaleExtras {
   zh: never;
 }
 
-/** What a language file exports: its tree and, where it has any, its extra flat keys. */
-export interface LanguageSource<N extends AppLocaleName> {
+/** What a language file exports: its tree and, where the language has any, all its extra flat keys. */
+export type LanguageSource<N extends AppLocaleName> = {
   readonly texts: LanguageTree<EnglishTree, LocaleLacks[N]>;
-  readonly extras?: FlatExtras<LocaleExtras[N]>;
-}
+} & ([LocaleExtras[N]] extends [never] ? { readonly extras?: undefined } : { readonly extras: FlatExtras<LocaleExtras[N]> });
 
 /** The tree of one language; a section split into its own file is typed `LanguageTexts<'id'>['general']`. */
 export type LanguageTexts<N extends AppLocaleName> = LanguageSource<N>['texts'];

@@ -83,6 +83,10 @@ const idDaysExtra: LanguageTexts<'id'>['general']['days'] = { ...days, someday: 
 // @ts-expect-error a day left out
 const idDaysShort: LanguageTexts<'id'>['general']['days'] = { sunday: 'Minggu' };
 
+// A language with listed extra keys must give all of them.
+// @ts-expect-error the extra flat keys are missing
+const idWithoutExtras: Pick<LanguageSource<'id'>, 'extras'> = {};
+
 // Screens see strings, string lists and functions.
 type Seen = Materialized<typeof base>;
 const seenTabs: Seen['menu']['tabs'] = ['a', 'b'];
@@ -90,7 +94,7 @@ const seenCount: Seen['menu']['count'] = (a) => String(a.n);
 
 describe('language tree types', () => {
   it('a complete tree that leaves out a listed key answers English for it', () => {
-    void [idDays, idDaysExtra, idDaysShort, missingKey, extraKey, shortList, renamedArgument, textForFunction, unlistedExtra, seenTabs, seenCount];
+    void [idWithoutExtras, idDays, idDaysExtra, idDaysShort, missingKey, extraKey, shortList, renamedArgument, textForFunction, unlistedExtra, seenTabs, seenCount];
     expect([idMayLackButtons, myMayNotLackButtons]).toEqual([true, false]);
     const root = buildTranslations(AppLocale.id, { texts: { general: { cancel: 'Batal' } } });
     expect([root.general.cancel, root.general.save]).toEqual(['Batal', 'Save']);

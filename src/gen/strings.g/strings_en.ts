@@ -42,8 +42,9 @@
  * - Leaving a key out: only the dotted keys or sections listed for the language in
  *   `LocaleLacks` (strings.g.ts) may be left out; English then answers for them, in typed
  *   access and in the lookup by key.
- * - Extra keys: only those listed for the language in `LocaleExtras` (strings.g.ts), given in
+ * - Extra keys: exactly those listed for the language in `LocaleExtras` (strings.g.ts), given in
  *   `extras` by their full dotted key; the lookup by key reaches them, typed access does not.
+ *   A language without listed extras has no `extras`.
  */
 import { cashierPage } from './en/cashier';
 import {
