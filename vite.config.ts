@@ -22,6 +22,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'host/**/*.test.ts', 'backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+          globalSetup: ['test/global/rabbitmq.ts'],
           testTimeout: 20_000,
           hookTimeout: 30_000,
         },

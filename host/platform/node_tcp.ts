@@ -99,7 +99,7 @@ export class NodeTcpSockets implements TcpSockets {
     if (!Number.isInteger(port) || port < 0 || port > 65535) return Promise.reject(new Error(`Invalid port: ${options?.port}`));
     const host = options.host ?? '0.0.0.0';
     return new Promise((resolveListen, rejectListen) => {
-      const server = createServer();
+      const server = createServer({ allowHalfOpen: true });
       server.once('error', (e) => rejectListen(new Error(`Cannot listen on ${host}:${port}: ${e.message}`)));
       server.listen(port, host, () => {
         const address = server.address() as AddressInfo;
@@ -116,7 +116,7 @@ export class NodeTcpSockets implements TcpSockets {
       return Promise.reject(new Error(`Invalid address: ${options?.host}:${options?.port}`));
     }
     return new Promise((resolveConnect, rejectConnect) => {
-      const socket = new Socket();
+      const socket = new Socket({ allowHalfOpen: true });
       let timer: ReturnType<typeof setTimeout> | undefined;
       const fail = (message: string) => {
         if (timer) clearTimeout(timer);
