@@ -1,0 +1,123 @@
+import { randomUUID } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import type Database from 'better-sqlite3';
+import { errors as joseErrors, jwtVerify, SignJWT, type JWTPayload } from 'jose';
+import type { BackendConfig } from './config';
+import { forbidden, unauthorized } from './http';
+import { userModel, type UserRow } from './records';
+
+export type TokenKind = 'access' | 'refresh';
+
+/** The signed-in user behind a request. */
+export interface Caller {
+  user: UserRow;
+  vendorId: number;
+  token: TokenKind;
+}
+
+export interface TokenPair {
+  access_token: string;
+  refresh_token: string;
+  access_uuid: string;
+  refresh_uuid: string;
+  at_expires: number;
+  rt_expires: number;
+}
+
+/**
+ * The token form is the one terminals use for the tokens they make when an employee signs in
+ * offline: HS256 over the claims "access_uuid", "authorized", "exp" and "user" (the user record
+ * without password and PIN), keyed with the UTF-8 bytes of the configured secret. Tokens of
+ * either origin are therefore accepted alike.
+ */
+export class TokenService {
+  private readonly keys: Record<TokenKind, Uint8Array>;
+
+  constructor(
+    private readonly config: BackendConfig,
+    private readonly now: () => number = Date.now,
+  ) {
+    const enc = new TextEncoder();
+    this.keys = { access: enc.encode(config.jwt.accessSecret), refresh: enc.encode(config.jwt.refreshSecret) };
+  }
+
+  async sign(kind: TokenKind, userClaim: Record<string, unknown>, exp: number, uuid: string): Promise<string> {
+    return new SignJWT({ access_uuid: uuid, authorized: true, exp, user: userClaim })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .sign(this.keys[kind]);
+  }
+
+  async issuePair(db: Database.Database, user: UserRow): Promise<TokenPair> {
+    const nowS = Math.floor(this.now() / 1000);
+    const claim = userClaim(db, user);
+    const accessUuid = randomUUID();
+    const refreshUuid = randomUUID();
+    const atExpires = nowS + this.config.jwt.accessExpMinutes * 60;
+    const rtExpires = nowS + this.config.jwt.refreshExpMinutes * 60;
+    return {
+      access_token: await this.sign('access', claim, atExpires, accessUuid),
+      refresh_token: await this.sign('refresh', claim, rtExpires, refreshUuid),
+      access_uuid: accessUuid,
+      refresh_uuid: refreshUuid,
+      at_expires: atExpires,
+      rt_expires: rtExpires,
+    };
+  }
+
+  /** The claims of a valid token of the given kind; a refusal otherwise. */
+  async verify(token: string, kind: TokenKind): Promise<JWTPayload> {
+    try {
+      const { payload } = await jwtVerify(token, this.keys[kind], {
+        algorithms: ['HS256'],
+        requiredClaims: ['exp'],
+        currentDate: new Date(this.now()),
+      });
+      return payload;
+    } catch (e) {
+      if (e instanceof joseErrors.JWTExpired) throw unauthorized('Token is expired');
+      throw unauthorized('Token is invalid');
+    }
+  }
+
+  /** The caller of a request from its "authorization: Bearer …" header. */
+  async authenticate(db: Database.Database, req: IncomingMessage, kind: TokenKind): Promise<Caller> {
+    const header = String(req.headers.authorization ?? '');
+    const m = /^Bearer\s+(\S+)$/i.exec(header);
+    if (!m || m[1] === 'null') throw unauthorized('Unauthorized');
+    const claims = await this.verify(m[1], kind);
+    const claimed = claims.user as { id?: unknown; vendor_id?: unknown } | undefined;
+    if (claims.authorized !== true || typeof claimed !== 'object' || claimed === null || !Number.isInteger(claimed.id)) {
+      throw unauthorized('Token is invalid');
+    }
+    const user = db.prepare('SELECT * FROM users WHERE id = ?').get(claimed.id) as UserRow | undefined;
+    if (!user) throw unauthorized('The user of this token no longer exists');
+    if (claimed.vendor_id !== undefined && claimed.vendor_id !== null && claimed.vendor_id !== user.vendor_id) {
+      throw unauthorized('Token is invalid');
+    }
+    if (user.status !== 'Active') throw unauthorized('This account is not active');
+    return { user, vendorId: user.vendor_id, token: kind };
+  }
+}
+
+/** The user record carried in a token: the app's user form without password and PIN. */
+export function userClaim(db: Database.Database, user: UserRow): Record<string, unknown> {
+  return userModel(db, user, { withPin: false });
+}
+
+/** Whether the caller's role grants a permission of a module. */
+export function hasPermission(db: Database.Database, caller: Caller, module: string, permission: string): boolean {
+  const row = db
+    .prepare(
+      `SELECT 1 FROM role_permissions rp JOIN permissions p ON p.id = rp.permission_id JOIN modules m ON m.id = p.module_id
+       JOIN roles r ON r.id = rp.role_id
+       WHERE rp.role_id = ? AND r.vendor_id = ? AND r.is_active = 'Active' AND m.name = ? AND p.name = ?`,
+    )
+    .get(caller.user.role_id, caller.vendorId, module, permission);
+  return row !== undefined;
+}
+
+export function requirePermission(db: Database.Database, caller: Caller, module: string, permission: string): void {
+  if (!hasPermission(db, caller, module, permission)) {
+    throw forbidden(`Your role may not ${permission} in ${module}`);
+  }
+}

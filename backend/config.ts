@@ -1,0 +1,123 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { z } from 'zod';
+
+export const DEFAULT_CONFIG_PATH = join(dirname(fileURLToPath(import.meta.url)), 'config.json');
+
+const uuidKey = z
+  .string()
+  .regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/, 'a signing key is a lower-case UUID text');
+const minutes = z.number().int().positive();
+
+const configSchema = z.object({
+  jwt: z.object({
+    magicSecret: uuidKey,
+    accessSecret: uuidKey,
+    refreshSecret: uuidKey,
+    accessExpMinutes: minutes,
+    refreshExpMinutes: minutes,
+  }),
+  broker: z.object({
+    host: z.string().min(1),
+    port: z.number().int().min(1).max(65535),
+    vhost: z.string().min(1),
+    username: z.string(),
+    password: z.string(),
+  }),
+  /** Media storage directory; relative paths are taken from the data directory. */
+  mediaDir: z.string().min(1),
+  appUpdate: z.object({
+    android_version_app: z.string(),
+    ios_version_app: z.string(),
+    windows_version_app: z.string(),
+    android_link_url_play_store_app: z.string(),
+    ios_link_url_app_store_app: z.string(),
+    windows_link_url_download_app: z.string(),
+    description_information_update_app: z.string(),
+    is_required_update_app: z.boolean(),
+  }),
+});
+
+export type BackendConfig = z.infer<typeof configSchema>;
+
+type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? DeepPartial<T[K]> : T[K] };
+export type BackendConfigOverrides = DeepPartial<BackendConfig>;
+
+export class BackendConfigError extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'BackendConfigError';
+  }
+}
+
+/** Environment variables that override single values of the configuration file. */
+const ENV_OVERRIDES: { name: string; path: [keyof BackendConfig, string?]; kind: 'text' | 'int' }[] = [
+  { name: 'BACKEND_JWT_MAGIC_SECRET', path: ['jwt', 'magicSecret'], kind: 'text' },
+  { name: 'BACKEND_JWT_ACCESS_SECRET', path: ['jwt', 'accessSecret'], kind: 'text' },
+  { name: 'BACKEND_JWT_REFRESH_SECRET', path: ['jwt', 'refreshSecret'], kind: 'text' },
+  { name: 'BACKEND_JWT_ACCESS_EXP', path: ['jwt', 'accessExpMinutes'], kind: 'int' },
+  { name: 'BACKEND_JWT_REFRESH_EXP', path: ['jwt', 'refreshExpMinutes'], kind: 'int' },
+  { name: 'BACKEND_BROKER_HOST', path: ['broker', 'host'], kind: 'text' },
+  { name: 'BACKEND_BROKER_PORT', path: ['broker', 'port'], kind: 'int' },
+  { name: 'BACKEND_BROKER_VHOST', path: ['broker', 'vhost'], kind: 'text' },
+  { name: 'BACKEND_BROKER_USERNAME', path: ['broker', 'username'], kind: 'text' },
+  { name: 'BACKEND_BROKER_PASSWORD', path: ['broker', 'password'], kind: 'text' },
+  { name: 'BACKEND_MEDIA_DIR', path: ['mediaDir'], kind: 'text' },
+];
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function merge(base: Record<string, unknown>, over: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...base };
+  for (const [k, v] of Object.entries(over)) {
+    if (v === undefined) continue;
+    out[k] = isObject(v) && isObject(base[k]) ? merge(base[k] as Record<string, unknown>, v) : v;
+  }
+  return out;
+}
+
+function envLayer(env: NodeJS.ProcessEnv): Record<string, unknown> {
+  const layer: Record<string, unknown> = {};
+  for (const o of ENV_OVERRIDES) {
+    const raw = env[o.name];
+    if (raw === undefined || raw === '') continue;
+    let value: unknown = raw;
+    if (o.kind === 'int') {
+      if (!/^\d+$/.test(raw)) throw new BackendConfigError(`${o.name} must be a whole number, got "${raw}"`);
+      value = Number(raw);
+    }
+    const [top, sub] = o.path;
+    if (sub === undefined) layer[top] = value;
+    else layer[top] = { ...((layer[top] as Record<string, unknown>) ?? {}), [sub]: value };
+  }
+  return layer;
+}
+
+/**
+ * Reads the configuration file, then applies the environment variables, then the overrides a
+ * caller hands in (the host passes its own signing keys so that tokens made on the device are
+ * accepted here). A wrong value stops the start with a message naming it.
+ */
+export function loadBackendConfig(
+  configPath: string = DEFAULT_CONFIG_PATH,
+  env: NodeJS.ProcessEnv = process.env,
+  overrides: BackendConfigOverrides = {},
+): BackendConfig {
+  let fromFile: unknown;
+  try {
+    fromFile = JSON.parse(readFileSync(configPath, 'utf8'));
+  } catch (e) {
+    throw new BackendConfigError(`cannot read the backend configuration ${configPath}: ${(e as Error).message}`, { cause: e });
+  }
+  if (!isObject(fromFile)) throw new BackendConfigError(`${configPath} must hold a JSON object`);
+  const merged = merge(merge(fromFile, envLayer(env)), overrides as Record<string, unknown>);
+  const parsed = configSchema.safeParse(merged);
+  if (!parsed.success) {
+    const issue = parsed.error.issues[0];
+    throw new BackendConfigError(`backend configuration: ${issue.path.join('.')}: ${issue.message}`);
+  }
+  return parsed.data;
+}

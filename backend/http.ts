@@ -1,0 +1,131 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { z } from 'zod';
+
+export const BASE_PATH = '/zenplo/v1';
+export const JSON_BODY_LIMIT = 1024 * 1024;
+export const UPLOAD_BODY_LIMIT = 10 * 1024 * 1024;
+
+export interface Meta {
+  page: number;
+  per_page: number;
+  total_pages: number;
+  total_count: number;
+}
+
+export interface Envelope {
+  success: boolean;
+  message: string;
+  data: unknown;
+  meta?: Meta;
+}
+
+/** A refusal with an HTTP status; the server turns it into the envelope with success false. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+export const badRequest = (message: string) => new HttpError(400, message);
+export const unauthorized = (message = 'Unauthorized') => new HttpError(401, message);
+export const forbidden = (message = 'You do not have permission to do this') => new HttpError(403, message);
+export const notFound = (what: string) => new HttpError(404, `${what} not found`);
+
+export interface Reply {
+  status: number;
+  body: Envelope;
+}
+
+export function ok(data: unknown, message = 'Success', meta?: Meta): Reply {
+  return { status: 200, body: meta ? { success: true, message, data, meta } : { success: true, message, data } };
+}
+
+export function created(data: unknown, message = 'Created'): Reply {
+  return { status: 201, body: { success: true, message, data } };
+}
+
+export function failure(status: number, message: string): Reply {
+  // The client reads the text of a 500 answer from "data", of every other status from "message".
+  return { status, body: { success: false, message, data: status >= 500 ? message : null } };
+}
+
+export function sendJson(res: ServerResponse, reply: Reply): void {
+  const text = JSON.stringify(reply.body);
+  res.writeHead(reply.status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+    'cache-control': 'no-store',
+  });
+  res.end(text);
+}
+
+/** Reads the whole request body, refusing more than `limit` bytes. */
+export async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const declared = Number(req.headers['content-length'] ?? '0');
+  if (declared > limit) throw badRequest(`Request body is larger than ${limit} bytes`);
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const buf = chunk as Buffer;
+    size += buf.length;
+    if (size > limit) throw badRequest(`Request body is larger than ${limit} bytes`);
+    chunks.push(buf);
+  }
+  return Buffer.concat(chunks);
+}
+
+export function contentType(req: IncomingMessage): string {
+  return String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+}
+
+/** The JSON body of a request; an empty body reads as undefined. */
+export async function readJson(req: IncomingMessage): Promise<unknown> {
+  const raw = await readBody(req, JSON_BODY_LIMIT);
+  if (raw.length === 0) return undefined;
+  const type = contentType(req);
+  if (type !== '' && type !== 'application/json') throw badRequest('Request body must be JSON');
+  try {
+    return JSON.parse(raw.toString('utf8'));
+  } catch {
+    throw badRequest('Request body is not valid JSON');
+  }
+}
+
+export interface UploadedFile {
+  fieldName: string;
+  fileName: string;
+  contentType: string;
+  bytes: Buffer;
+}
+
+/** The file parts of a multipart form. */
+export async function readMultipartFiles(req: IncomingMessage): Promise<UploadedFile[]> {
+  const type = String(req.headers['content-type'] ?? '');
+  if (contentType(req) !== 'multipart/form-data') throw badRequest('Request must be a multipart form');
+  const raw = await readBody(req, UPLOAD_BODY_LIMIT);
+  let form: FormData;
+  try {
+    form = await new Request('http://upload.invalid/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(raw) }).formData();
+  } catch {
+    throw badRequest('The multipart form cannot be read');
+  }
+  const files: UploadedFile[] = [];
+  for (const [fieldName, value] of form.entries()) {
+    if (typeof value === 'string') continue;
+    files.push({ fieldName, fileName: value.name, contentType: value.type, bytes: Buffer.from(await value.arrayBuffer()) });
+  }
+  return files;
+}
+
+/** A request body checked against its schema; the first problem becomes a 400 answer. */
+export function parseWith<T>(schema: z.ZodType<T>, value: unknown): T {
+  const parsed = schema.safeParse(value);
+  if (parsed.success) return parsed.data;
+  const issue = parsed.error.issues[0];
+  const where = issue.path.length ? `"${issue.path.join('.')}": ` : '';
+  throw badRequest(`${where}${issue.message}`);
+}

@@ -1,0 +1,108 @@
+import type Database from 'better-sqlite3';
+import { badRequest, type Meta } from './http';
+
+export const MAX_LIMIT = 10000;
+
+export interface Paging {
+  page: number;
+  limit: number;
+  offset: number;
+}
+
+function wholeNumber(query: URLSearchParams, key: string): number | undefined {
+  const raw = query.get(key);
+  if (raw === null || raw === '') return undefined;
+  if (!/^\d+$/.test(raw)) throw badRequest(`"${key}" must be a whole number`);
+  return Number(raw);
+}
+
+/** "page" (from 1) and "limit" of a list request; page 0 reads as the first page. */
+export function parsePaging(query: URLSearchParams, defaultLimit = 10): Paging {
+  const page = Math.max(1, wholeNumber(query, 'page') ?? 1);
+  const limit = wholeNumber(query, 'limit') ?? defaultLimit;
+  if (limit < 1 || limit > MAX_LIMIT) throw badRequest(`"limit" must lie between 1 and ${MAX_LIMIT}`);
+  return { page, limit, offset: (page - 1) * limit };
+}
+
+/** The optional "last_sync" filter (milliseconds since the epoch) as the ISO text the tables hold. */
+export function parseLastSync(query: URLSearchParams): string | undefined {
+  const ms = wholeNumber(query, 'last_sync');
+  if (ms === undefined || ms === 0) return undefined;
+  const date = new Date(ms);
+  if (Number.isNaN(date.getTime())) throw badRequest('"last_sync" is not a valid time');
+  return date.toISOString();
+}
+
+/** An optional whole-number filter such as "outlet_id" or "role_id". */
+export function optionalId(query: URLSearchParams, key: string): number | undefined {
+  const v = wholeNumber(query, key);
+  return v === undefined || v === 0 ? undefined : v;
+}
+
+export function meta(paging: Paging, total: number): Meta {
+  return { page: paging.page, per_page: paging.limit, total_pages: Math.ceil(total / paging.limit), total_count: total };
+}
+
+/**
+ * "order" and "sort" of a list request, restricted to the columns a list offers; an unknown
+ * column is refused rather than put into the statement.
+ */
+export function orderBy(query: URLSearchParams, columns: Record<string, string>, fallback: string): string {
+  const order = query.get('order');
+  const sort = (query.get('sort') ?? 'asc').toLowerCase();
+  if (sort !== 'asc' && sort !== 'desc') throw badRequest('"sort" must be asc or desc');
+  if (!order) return fallback;
+  const column = columns[order];
+  if (!column) throw badRequest(`a list cannot be ordered by "${order}"`);
+  return `${column} ${sort.toUpperCase()}`;
+}
+
+export interface ListQuery {
+  /** FROM and joins, e.g. "users u". */
+  from: string;
+  where: string[];
+  args: unknown[];
+  orderBy: string;
+}
+
+/** One page of rows and the total count of a filtered list. */
+export function pageOf<T>(db: Database.Database, q: ListQuery, paging: Paging): { rows: T[]; total: number } {
+  const where = q.where.length ? `WHERE ${q.where.join(' AND ')}` : '';
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${q.from} ${where}`).get(...q.args) as { n: number }).n;
+  const rows = db.prepare(`SELECT * FROM ${q.from} ${where} ORDER BY ${q.orderBy} LIMIT ? OFFSET ?`).all(...q.args, paging.limit, paging.offset) as T[];
+  return { rows, total };
+}
+
+/** LIKE pattern of a search text, with its own wildcards taken literally. */
+export function likePattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/**
+ * The usual list of a vendor's records: the vendor's rows, searched by name with "query", only
+ * the rows changed since "last_sync", ordered by "order"/"sort" among the given columns.
+ */
+export function vendorList(query: URLSearchParams, table: string, alias: string, vendorId: number): ListQuery {
+  const col = (c: string) => `${alias}.${c}`;
+  const q: ListQuery = {
+    from: `${table} ${alias}`,
+    where: [`${col('vendor_id')} = ?`],
+    args: [vendorId],
+    orderBy: orderBy(
+      query,
+      { id: col('id'), name: col('name'), created_at: col('created_at'), updated_at: col('updated_at') },
+      `${col('id')} ASC`,
+    ),
+  };
+  const search = query.get('query');
+  if (search) {
+    q.where.push(`${col('name')} LIKE ? ESCAPE '\\'`);
+    q.args.push(likePattern(search));
+  }
+  const since = parseLastSync(query);
+  if (since) {
+    q.where.push(`${col('updated_at')} > ?`);
+    q.args.push(since);
+  }
+  return q;
+}

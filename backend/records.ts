@@ -1,0 +1,238 @@
+import type Database from 'better-sqlite3';
+import { flag } from './db';
+import { notFound } from './http';
+
+/** Rows of the core tables and the JSON records the app reads from them. */
+
+export interface UserRow {
+  id: number;
+  vendor_id: number;
+  name: string;
+  username: string;
+  email: string;
+  phone: string;
+  profile_picture: string | null;
+  role_id: number;
+  department_id: number;
+  is_supervisor: number;
+  password_hash: string | null;
+  pin_hash: string | null;
+  status: string;
+  language_id: number | null;
+  last_login: string | null;
+  customer_id: number | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface OutletRow {
+  id: number;
+  vendor_id: number;
+  name: string;
+  description: string | null;
+  address: string | null;
+  country_id: number | null;
+  province_id: number | null;
+  district_id: number | null;
+  subdistrict_id: number | null;
+  status: string;
+  phone: string | null;
+  is_default: number;
+  logo: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface RoleRow {
+  id: number;
+  vendor_id: number;
+  name: string;
+  description: string;
+  is_active: string;
+  created_at: string;
+  created_by: number | null;
+  updated_at: string;
+}
+
+export interface DepartmentRow {
+  id: number;
+  vendor_id: number;
+  name: string;
+  description: string;
+  created_at: string;
+  created_by: number | null;
+  updated_at: string;
+}
+
+export interface AccessCodeRow {
+  id: number;
+  vendor_id: number;
+  outlet_id: number;
+  device_name: string;
+  code: string;
+  device_id: string | null;
+  os: string | null;
+  device_information: string | null;
+  version_apk: string | null;
+  last_sync: string | null;
+  last_login: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export function outletModel(o: OutletRow): Record<string, unknown> {
+  return {
+    id: o.id,
+    vendor_id: o.vendor_id,
+    name: o.name,
+    description: o.description,
+    address: o.address,
+    country_id: o.country_id,
+    province_id: o.province_id,
+    district_id: o.district_id,
+    subdistrict_id: o.subdistrict_id,
+    status: o.status,
+    phone: o.phone,
+    is_default: flag(o.is_default),
+    created_at: o.created_at,
+    updated_at: o.updated_at,
+    logo: o.logo,
+  };
+}
+
+export function roleModel(r: RoleRow): Record<string, unknown> {
+  return {
+    id: r.id,
+    vendor_id: r.vendor_id,
+    name: r.name,
+    description: r.description,
+    created_at: r.created_at,
+    created_by: r.created_by,
+    updated_at: r.updated_at,
+    is_active: r.is_active,
+  };
+}
+
+export function departmentModel(d: DepartmentRow): Record<string, unknown> {
+  return {
+    id: d.id,
+    vendor_id: d.vendor_id,
+    name: d.name,
+    description: d.description,
+    created_at: d.created_at,
+    created_by: d.created_by,
+    updated_at: d.updated_at,
+  };
+}
+
+export function userOutletIds(db: Database.Database, userId: number): number[] {
+  return (db.prepare('SELECT outlet_id FROM user_outlets WHERE user_id = ? ORDER BY outlet_id').all(userId) as { outlet_id: number }[]).map(
+    (r) => r.outlet_id,
+  );
+}
+
+export function userOutlets(db: Database.Database, userId: number): OutletRow[] {
+  return db
+    .prepare('SELECT o.* FROM outlets o JOIN user_outlets uo ON uo.outlet_id = o.id WHERE uo.user_id = ? ORDER BY o.id')
+    .all(userId) as OutletRow[];
+}
+
+/**
+ * The user as the app reads it. Terminals keep the PIN hash to check an employee's PIN when
+ * offline, so it travels with the user; the password hash never leaves the backend.
+ */
+export function userModel(db: Database.Database, u: UserRow, opts: { withPin?: boolean } = {}): Record<string, unknown> {
+  const out: Record<string, unknown> = {
+    id: u.id,
+    vendor_id: u.vendor_id,
+    name: u.name,
+    username: u.username,
+    email: u.email,
+    phone: u.phone,
+    profile_picture: u.profile_picture,
+    role_id: u.role_id,
+    department_id: u.department_id,
+    is_supervisor: flag(u.is_supervisor),
+    status: u.status,
+    language_id: u.language_id,
+    last_login: u.last_login,
+    outlet_ids: userOutletIds(db, u.id),
+    customer_id: u.customer_id,
+  };
+  if (opts.withPin !== false) out.pin = u.pin_hash;
+  return out;
+}
+
+export function roleOf(db: Database.Database, roleId: number): RoleRow {
+  return db.prepare('SELECT * FROM roles WHERE id = ?').get(roleId) as RoleRow;
+}
+
+export function departmentOf(db: Database.Database, departmentId: number): DepartmentRow {
+  return db.prepare('SELECT * FROM departments WHERE id = ?').get(departmentId) as DepartmentRow;
+}
+
+/** The list form carries whole outlets; the single-user form names them by id and name only. */
+export function userDetail(db: Database.Database, u: UserRow, outletForm: 'full' | 'short'): Record<string, unknown> {
+  const outlets = userOutlets(db, u.id);
+  return {
+    user: userModel(db, u),
+    role: roleModel(roleOf(db, u.role_id)),
+    department: departmentModel(departmentOf(db, u.department_id)),
+    outlet: outletForm === 'full' ? outlets.map(outletModel) : outlets.map((o) => ({ outlet_id: o.id, outlet_name: o.name })),
+  };
+}
+
+export function userProfile(db: Database.Database, u: UserRow): Record<string, unknown> {
+  const language = u.language_id
+    ? (db.prepare('SELECT * FROM languages WHERE id = ?').get(u.language_id) as Record<string, unknown> | undefined)
+    : undefined;
+  return {
+    user: userModel(db, u),
+    role: roleModel(roleOf(db, u.role_id)),
+    department: departmentModel(departmentOf(db, u.department_id)),
+    addresses: [],
+    language: language
+      ? {
+          id: language.id,
+          code: language.code,
+          name: language.name,
+          native_name: language.native_name,
+          created_at: language.created_at,
+          created_by: language.created_by,
+          updated_at: language.updated_at,
+        }
+      : { id: 0, code: '', name: '', native_name: '', created_at: '', created_by: 0, updated_at: '' },
+    outlets: userOutlets(db, u.id).map(outletModel),
+  };
+}
+
+export function accessCodeModel(a: AccessCodeRow): Record<string, unknown> {
+  return {
+    id: a.id,
+    vendor_id: a.vendor_id,
+    device_name: a.device_name,
+    outlet_id: a.outlet_id,
+    // A code is active while a device is signed in with it.
+    status: a.device_id !== null && a.device_id !== '',
+    code: a.code,
+    device_id: a.device_id,
+    os: a.os,
+    device_information: a.device_information,
+    version_apk: a.version_apk,
+    last_sync: a.last_sync,
+    last_login: a.last_login,
+    created_at: a.created_at,
+  };
+}
+
+type VendorTable = 'users' | 'outlets' | 'roles' | 'departments' | 'access_codes';
+
+/**
+ * A record of the caller's vendor by id. Records of other vendors are answered as missing, so a
+ * caller learns nothing about them.
+ */
+export function ownRecord<T>(db: Database.Database, table: VendorTable, id: number, vendorId: number, what: string): T {
+  const row = db.prepare(`SELECT * FROM ${table} WHERE id = ? AND vendor_id = ?`).get(id, vendorId) as T | undefined;
+  if (!row) throw notFound(what);
+  return row;
+}

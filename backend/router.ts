@@ -1,0 +1,130 @@
+import type { IncomingMessage } from 'node:http';
+import type Database from 'better-sqlite3';
+import type { Caller, TokenService } from './auth';
+import type { BackendConfig } from './config';
+import { badRequest, unauthorized, readJson, readMultipartFiles, type Reply, type UploadedFile } from './http';
+import type { MediaStore } from './media';
+
+export type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+
+/**
+ * Who may call a route: anybody ("public"), a signed-in user with an access token ("user"), or
+ * the holder of a refresh token ("refresh").
+ */
+export type Access = 'public' | 'user' | 'refresh';
+
+export interface BackendServices {
+  db: Database.Database;
+  config: BackendConfig;
+  media: MediaStore;
+  tokens: TokenService;
+}
+
+export interface RequestContext {
+  req: IncomingMessage;
+  params: Record<string, string>;
+  query: URLSearchParams;
+  services: BackendServices;
+  /** The authenticated caller of a "user" or "refresh" route; reading it on a public route refuses. */
+  readonly caller: Caller;
+  json(): Promise<unknown>;
+  files(): Promise<UploadedFile[]>;
+}
+
+export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
+
+interface Route {
+  method: Method;
+  segments: string[];
+  access: Access;
+  handler: Handler;
+}
+
+export interface RouteMatch {
+  route: Route;
+  params: Record<string, string>;
+}
+
+/**
+ * Routes below the base path. Patterns are written without the trailing "/" that every request
+ * carries, with ":name" for a path parameter. A literal segment wins over a parameter, so
+ * "/user/detail" is never taken for the user with the id "detail".
+ */
+export class Router {
+  private readonly routes: Route[] = [];
+
+  add(method: Method, pattern: string, handler: Handler, access: Access = 'user'): void {
+    const segments = pattern.split('/').filter((s) => s !== '');
+    const clash = this.routes.find((r) => r.method === method && r.segments.join('/') === segments.join('/'));
+    if (clash) throw new Error(`route ${method} ${pattern} is registered twice`);
+    this.routes.push({ method, segments, access, handler });
+  }
+
+  get(pattern: string, handler: Handler, access?: Access): void {
+    this.add('GET', pattern, handler, access);
+  }
+  post(pattern: string, handler: Handler, access?: Access): void {
+    this.add('POST', pattern, handler, access);
+  }
+  patch(pattern: string, handler: Handler, access?: Access): void {
+    this.add('PATCH', pattern, handler, access);
+  }
+  delete(pattern: string, handler: Handler, access?: Access): void {
+    this.add('DELETE', pattern, handler, access);
+  }
+
+  /** The route for a method and the path segments below the base path, or undefined. */
+  match(method: string, segments: string[]): RouteMatch | undefined {
+    let best: { match: RouteMatch; rank: string } | undefined;
+    for (const route of this.routes) {
+      if (route.method !== method || route.segments.length !== segments.length) continue;
+      const params: Record<string, string> = {};
+      let rank = '';
+      let fits = true;
+      for (let i = 0; i < segments.length; i++) {
+        const want = route.segments[i];
+        if (want.startsWith(':')) {
+          params[want.slice(1)] = segments[i];
+          rank += '0';
+        } else if (want === segments[i]) {
+          rank += '1';
+        } else {
+          fits = false;
+          break;
+        }
+      }
+      if (fits && (!best || rank > best.rank)) best = { match: { route, params }, rank };
+    }
+    return best?.match;
+  }
+}
+
+export function makeContext(
+  req: IncomingMessage,
+  params: Record<string, string>,
+  query: URLSearchParams,
+  services: BackendServices,
+  caller: Caller | undefined,
+): RequestContext {
+  let body: Promise<unknown> | undefined;
+  let files: Promise<UploadedFile[]> | undefined;
+  return {
+    req,
+    params,
+    query,
+    services,
+    get caller(): Caller {
+      if (!caller) throw unauthorized();
+      return caller;
+    },
+    json: () => (body ??= readJson(req)),
+    files: () => (files ??= readMultipartFiles(req)),
+  };
+}
+
+/** A positive whole number from the path, such as the id in "/user/12". */
+export function idParam(ctx: RequestContext, name = 'id'): number {
+  const raw = ctx.params[name] ?? '';
+  if (!/^[1-9]\d{0,15}$/.test(raw)) throw badRequest(`"${raw}" is not a valid ${name}`);
+  return Number(raw);
+}

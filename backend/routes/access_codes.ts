@@ -1,0 +1,94 @@
+import { randomInt } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import { z } from 'zod';
+import { requirePermission } from '../auth';
+import { nowIso, type BackendArea } from '../db';
+import { created, ok, parseWith } from '../http';
+import { meta, optionalId, pageOf, parsePaging, type ListQuery } from '../paging';
+import { accessCodeModel, outletModel, ownRecord, type AccessCodeRow, type OutletRow } from '../records';
+import { idParam, type RequestContext } from '../router';
+
+const MODULE = 'Device';
+const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const CODE_LENGTH = 8;
+
+const createBody = z.object({ outlet_id: z.number().int().positive(), device_name: z.string().trim().min(1, 'is required') });
+const renameBody = z.object({ device_name: z.string().trim().min(1, 'is required') });
+const logoutBody = z.object({ device_name: z.string().optional() });
+
+/** A fresh code, unambiguous to read and type (no 0/O or 1/I). */
+function newCode(db: Database.Database): string {
+  const taken = db.prepare('SELECT 1 FROM access_codes WHERE code = ?');
+  for (;;) {
+    let code = '';
+    for (let i = 0; i < CODE_LENGTH; i++) code += CODE_ALPHABET[randomInt(CODE_ALPHABET.length)];
+    if (!taken.get(code)) return code;
+  }
+}
+
+function reread(db: Database.Database, codeId: number): AccessCodeRow {
+  return db.prepare('SELECT * FROM access_codes WHERE id = ?').get(codeId) as AccessCodeRow;
+}
+
+function listCodes(ctx: RequestContext) {
+  const { db } = ctx.services;
+  const paging = parsePaging(ctx.query);
+  const q: ListQuery = { from: 'access_codes', where: ['vendor_id = ?'], args: [ctx.caller.vendorId], orderBy: 'id ASC' };
+  const outletId = optionalId(ctx.query, 'outlet_id');
+  if (outletId !== undefined) {
+    ownRecord(db, 'outlets', outletId, ctx.caller.vendorId, 'Outlet');
+    q.where.push('outlet_id = ?');
+    q.args.push(outletId);
+  }
+  const { rows, total } = pageOf<AccessCodeRow>(db, q, paging);
+  const outletOf = db.prepare('SELECT * FROM outlets WHERE id = ?');
+  return ok(
+    rows.map((a) => ({ outlet: outletModel(outletOf.get(a.outlet_id) as OutletRow), device_access: accessCodeModel(a) })),
+    'Success',
+    meta(paging, total),
+  );
+}
+
+async function createCode(ctx: RequestContext) {
+  const { db } = ctx.services;
+  requirePermission(db, ctx.caller, MODULE, 'create');
+  const body = parseWith(createBody, await ctx.json());
+  ownRecord(db, 'outlets', body.outlet_id, ctx.caller.vendorId, 'Outlet');
+  const now = nowIso();
+  const info = db
+    .prepare('INSERT INTO access_codes (vendor_id, outlet_id, device_name, code, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(ctx.caller.vendorId, body.outlet_id, body.device_name, newCode(db), now, now);
+  return created(accessCodeModel(reread(db, Number(info.lastInsertRowid))), 'Create Code Access Success');
+}
+
+async function renameCode(ctx: RequestContext) {
+  const { db } = ctx.services;
+  requirePermission(db, ctx.caller, MODULE, 'update');
+  const code = ownRecord<AccessCodeRow>(db, 'access_codes', idParam(ctx), ctx.caller.vendorId, 'Access code');
+  const body = parseWith(renameBody, await ctx.json());
+  db.prepare('UPDATE access_codes SET device_name = ?, updated_at = ? WHERE id = ?').run(body.device_name, nowIso(), code.id);
+  return ok(accessCodeModel(reread(db, code.id)), 'Update Code Access Success');
+}
+
+/** Signs the device out of its code; the code can then be used on another device. */
+async function logoutCode(ctx: RequestContext) {
+  const { db } = ctx.services;
+  requirePermission(db, ctx.caller, MODULE, 'update');
+  const code = ownRecord<AccessCodeRow>(db, 'access_codes', idParam(ctx), ctx.caller.vendorId, 'Access code');
+  parseWith(logoutBody, (await ctx.json()) ?? {});
+  db.prepare('UPDATE access_codes SET device_id = NULL, os = NULL, device_information = NULL, version_apk = NULL, updated_at = ? WHERE id = ?').run(
+    nowIso(),
+    code.id,
+  );
+  return ok(accessCodeModel(reread(db, code.id)), 'Update Code Access Success');
+}
+
+export const accessCodesArea: BackendArea = {
+  name: 'access_codes',
+  routes(router) {
+    router.get('/vendor/cashier-access-code/detail', listCodes);
+    router.post('/vendor/cashier-access-code', createCode);
+    router.patch('/vendor/cashier-access-code/:id', renameCode);
+    router.patch('/vendor/cashier-access-code/:id/logout', logoutCode);
+  },
+};

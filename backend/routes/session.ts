@@ -1,0 +1,118 @@
+import bcrypt from 'bcryptjs';
+import { z } from 'zod';
+import type { BackendArea } from '../db';
+import { nowIso } from '../db';
+import { badRequest, forbidden, ok, parseWith, unauthorized } from '../http';
+import { outletModel, userProfile, type AccessCodeRow, type OutletRow, type UserRow } from '../records';
+import type { RequestContext } from '../router';
+
+// Compared against when no account matches, so that a wrong user name costs as long as a wrong password.
+const NO_ACCOUNT_HASH = '$2b$10$3fjfS5YJVozP7EwOVoXJx.rcYQK6Jog.aNB4lq/xuyTJ9FDJTeoiK';
+
+const signInBody = z.object({ user: z.string().trim().min(1, 'is required'), password: z.string().min(1, 'is required') });
+
+const deviceBody = z.object({
+  device_id: z.string().trim().min(1, 'is required'),
+  device_code: z.string().min(1, 'is required'),
+  is_generate_token: z.boolean().optional(),
+  user_id: z.number().int().positive().optional(),
+  pin: z.string().optional(),
+  os: z.string().optional(),
+  device_information: z.string().optional(),
+  version_apk: z.string().optional(),
+  is_only_fetch_users: z.boolean().optional(),
+});
+
+async function signIn(ctx: RequestContext) {
+  const body = parseWith(signInBody, await ctx.json());
+  const { db, tokens } = ctx.services;
+  const user = db
+    .prepare('SELECT * FROM users WHERE username = ? COLLATE NOCASE OR email = ? COLLATE NOCASE OR phone = ? ORDER BY id LIMIT 1')
+    .get(body.user, body.user, body.user) as UserRow | undefined;
+  const matches = await bcrypt.compare(body.password, user?.password_hash ?? NO_ACCOUNT_HASH);
+  if (!user || !user.password_hash || !matches) throw unauthorized('Incorrect user or password');
+  if (user.status !== 'Active') throw forbidden('This account is not active');
+  const now = nowIso();
+  db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(now, user.id);
+  return ok(await tokens.issuePair(db, user), 'Login Success');
+}
+
+async function refresh(ctx: RequestContext) {
+  const { db, tokens } = ctx.services;
+  return ok(await tokens.issuePair(db, ctx.caller.user), 'Token refreshed');
+}
+
+function profile(ctx: RequestContext) {
+  return ok(userProfile(ctx.services.db, ctx.caller.user));
+}
+
+function codeOf(ctx: RequestContext, code: string): AccessCodeRow | undefined {
+  return ctx.services.db.prepare('SELECT * FROM access_codes WHERE code = ?').get(code) as AccessCodeRow | undefined;
+}
+
+/** Employees who may sign in on a terminal of the outlet. */
+function outletEmployees(ctx: RequestContext, outletId: number) {
+  const rows = ctx.services.db
+    .prepare(
+      `SELECT u.id, u.name, u.profile_picture FROM users u JOIN user_outlets uo ON uo.user_id = u.id
+       WHERE uo.outlet_id = ? AND u.status = 'Active' ORDER BY u.id`,
+    )
+    .all(outletId) as { id: number; name: string; profile_picture: string | null }[];
+  return rows.map((r) => ({ id: r.id, name: r.name, profile_picture: r.profile_picture }));
+}
+
+/**
+ * A terminal checks its access code. A valid code ties the code to this device and answers the
+ * outlet with its employees; a wrong or taken code is answered without data and with the
+ * message the app recognises.
+ */
+async function deviceAccess(ctx: RequestContext) {
+  const body = parseWith(deviceBody, await ctx.json());
+  const { db } = ctx.services;
+  const code = codeOf(ctx, body.device_code);
+  if (!code) return ok(null, 'Kode akses tidak ditemukan');
+  if (code.device_id && code.device_id !== body.device_id) return ok(null, 'Kode akses sudah digunakan di device lain');
+  db.prepare(
+    `UPDATE access_codes SET device_id = ?, os = COALESCE(?, os), device_information = COALESCE(?, device_information),
+       version_apk = COALESCE(?, version_apk), updated_at = ? WHERE id = ?`,
+  ).run(body.device_id, body.os ?? null, body.device_information ?? null, body.version_apk ?? null, nowIso(), code.id);
+  const outlet = db.prepare('SELECT * FROM outlets WHERE id = ?').get(code.outlet_id) as OutletRow;
+  return ok({ outlet: outletModel(outlet), users: outletEmployees(ctx, outlet.id) });
+}
+
+/** An employee signs in on a terminal with the PIN. */
+async function signInDeviceAccess(ctx: RequestContext) {
+  const body = parseWith(deviceBody, await ctx.json());
+  if (body.user_id === undefined) throw badRequest('"user_id": is required');
+  if (!body.pin) throw badRequest('"pin": is required');
+  const { db, tokens } = ctx.services;
+  const code = codeOf(ctx, body.device_code);
+  if (!code) throw unauthorized('The access code is not valid');
+  if (code.device_id !== body.device_id) throw forbidden('This device is not signed in with the access code');
+  const user = db
+    .prepare(
+      `SELECT u.* FROM users u JOIN user_outlets uo ON uo.user_id = u.id
+       WHERE u.id = ? AND u.vendor_id = ? AND uo.outlet_id = ? AND u.status = 'Active'`,
+    )
+    .get(body.user_id, code.vendor_id, code.outlet_id) as UserRow | undefined;
+  const matches = await bcrypt.compare(body.pin, user?.pin_hash ?? NO_ACCOUNT_HASH);
+  if (!user || !user.pin_hash || !matches) throw unauthorized('Wrong Credentials');
+  const now = nowIso();
+  db.prepare('UPDATE users SET last_login = ? WHERE id = ?').run(now, user.id);
+  db.prepare('UPDATE access_codes SET last_login = ?, updated_at = ? WHERE id = ?').run(now, now, code.id);
+  if (body.is_generate_token === false) {
+    return ok({ access_token: '', refresh_token: '', access_uuid: '', refresh_uuid: '', at_expires: 0, rt_expires: 0 }, 'Login Success');
+  }
+  return ok(await tokens.issuePair(db, user), 'Login Success');
+}
+
+export const sessionArea: BackendArea = {
+  name: 'session',
+  routes(router) {
+    router.post('/user/sign-in', signIn, 'public');
+    router.post('/user/refresh-token', refresh, 'refresh');
+    router.get('/user/profile', profile);
+    router.post('/user/device-access', deviceAccess, 'public');
+    router.post('/user/sign-in-device-access', signInDeviceAccess, 'public');
+  },
+};

@@ -1,0 +1,222 @@
+import bcrypt from 'bcryptjs';
+import type Database from 'better-sqlite3';
+import { z } from 'zod';
+import { hasPermission, requirePermission, type Caller } from '../auth';
+import { nowIso, type BackendArea } from '../db';
+import { badRequest, created, forbidden, ok, parseWith } from '../http';
+import { MediaStore } from '../media';
+import { meta, optionalId, pageOf, parsePaging, vendorList } from '../paging';
+import { ownRecord, userDetail, userModel, type UserRow } from '../records';
+import { idParam, type RequestContext } from '../router';
+
+const MODULE = 'User List';
+const BCRYPT_COST = 10;
+const BCRYPT_HASH = /^\$2[aby]\$\d{2}\$[./A-Za-z0-9]{53}$/;
+
+const id = z.number().int().positive();
+const userFields = {
+  name: z.string().trim().min(1, 'is required'),
+  username: z.string().trim().min(1, 'is required'),
+  email: z.string().trim(),
+  phone: z.string().trim(),
+  role_id: id,
+  department_id: id,
+  is_supervisor: z.boolean(),
+  password: z.string().nullish(),
+  status: z.enum(['Active', 'Inactive']).nullish(),
+  language_id: id.nullish(),
+  pin: z.string().nullish(),
+  outlet_ids: z.array(id).nullish(),
+  customer_id: z.number().int().nonnegative().nullish(),
+};
+const createBody = z.object({ ...userFields, is_supervisor: userFields.is_supervisor.default(false) });
+const updateBody = z.object(userFields).partial();
+const passwordBody = z.object({ password: z.string().min(1, 'is required') });
+
+type UserFields = z.infer<typeof updateBody>;
+
+function checkReferences(db: Database.Database, vendorId: number, f: UserFields): void {
+  if (f.role_id !== undefined) ownRecord(db, 'roles', f.role_id, vendorId, 'Role');
+  if (f.department_id !== undefined) ownRecord(db, 'departments', f.department_id, vendorId, 'Department');
+  for (const oid of f.outlet_ids ?? []) ownRecord(db, 'outlets', oid, vendorId, 'Outlet');
+  if (f.language_id !== undefined && f.language_id !== null && !db.prepare('SELECT 1 FROM languages WHERE id = ?').get(f.language_id)) {
+    throw badRequest('"language_id": unknown language');
+  }
+}
+
+function checkUnique(db: Database.Database, f: UserFields, exceptId = 0): void {
+  const taken = (column: 'username' | 'email' | 'phone', value: string | undefined, label: string) => {
+    if (!value) return;
+    const row = db.prepare(`SELECT id FROM users WHERE ${column} = ? COLLATE NOCASE AND id <> ?`).get(value, exceptId);
+    if (row) throw badRequest(`${label} "${value}" is already used by another account`);
+  };
+  taken('username', f.username, 'The user name');
+  taken('email', f.email, 'The e-mail address');
+  taken('phone', f.phone, 'The phone number');
+}
+
+function setOutlets(db: Database.Database, userId: number, outletIds: number[]): void {
+  db.prepare('DELETE FROM user_outlets WHERE user_id = ?').run(userId);
+  const add = db.prepare('INSERT OR IGNORE INTO user_outlets (user_id, outlet_id) VALUES (?, ?)');
+  for (const oid of outletIds) add.run(userId, oid);
+}
+
+function hashOrNull(secret: string | null | undefined): string | null {
+  return secret ? bcrypt.hashSync(secret, BCRYPT_COST) : null;
+}
+
+function loadUser(ctx: RequestContext): UserRow {
+  return ownRecord<UserRow>(ctx.services.db, 'users', idParam(ctx), ctx.caller.vendorId, 'User');
+}
+
+function reread(db: Database.Database, userId: number): UserRow {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
+}
+
+/** Editing another user needs the permission; everybody may change their own photo and last chosen customer. */
+function mayEdit(db: Database.Database, caller: Caller, target: UserRow): boolean {
+  return hasPermission(db, caller, MODULE, 'update') || caller.user.id === target.id;
+}
+
+function listUsers(ctx: RequestContext) {
+  const { db } = ctx.services;
+  const paging = parsePaging(ctx.query);
+  const q = vendorList(ctx.query, 'users', 'u', ctx.caller.vendorId);
+  const userId = optionalId(ctx.query, 'id');
+  if (userId !== undefined) {
+    q.where.push('u.id = ?');
+    q.args.push(userId);
+  }
+  const outletId = optionalId(ctx.query, 'outlet_id');
+  if (outletId !== undefined) {
+    ownRecord(db, 'outlets', outletId, ctx.caller.vendorId, 'Outlet');
+    q.where.push('u.id IN (SELECT user_id FROM user_outlets WHERE outlet_id = ?)');
+    q.args.push(outletId);
+  }
+  const { rows, total } = pageOf<UserRow>(db, q, paging);
+  return ok(
+    rows.map((u) => userDetail(db, u, 'full')),
+    'Success',
+    meta(paging, total),
+  );
+}
+
+function getUser(ctx: RequestContext) {
+  return ok(userDetail(ctx.services.db, loadUser(ctx), 'short'));
+}
+
+async function createUser(ctx: RequestContext) {
+  const { db } = ctx.services;
+  requirePermission(db, ctx.caller, MODULE, 'create');
+  const body = parseWith(createBody, await ctx.json());
+  checkReferences(db, ctx.caller.vendorId, body);
+  checkUnique(db, body);
+  const now = nowIso();
+  const insert = db.transaction(() => {
+    const info = db
+      .prepare(
+        `INSERT INTO users (vendor_id, name, username, email, phone, role_id, department_id, is_supervisor, password_hash,
+           pin_hash, status, language_id, customer_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        ctx.caller.vendorId, body.name, body.username, body.email, body.phone, body.role_id, body.department_id,
+        body.is_supervisor ? 1 : 0, hashOrNull(body.password), hashOrNull(body.pin), body.status ?? 'Active',
+        body.language_id ?? null, body.customer_id ?? null, now, now,
+      );
+    const userId = Number(info.lastInsertRowid);
+    setOutlets(db, userId, body.outlet_ids ?? []);
+    return userId;
+  });
+  return created(userModel(db, reread(db, insert())), 'Success create user');
+}
+
+async function updateUser(ctx: RequestContext) {
+  const { db } = ctx.services;
+  const target = loadUser(ctx);
+  const mayUpdateUsers = hasPermission(db, ctx.caller, MODULE, 'update');
+  if (!mayUpdateUsers && ctx.caller.user.id !== target.id) throw forbidden(`Your role may not update in ${MODULE}`);
+  const parsed = parseWith(updateBody, (await ctx.json()) ?? {});
+  // Without the permission a user changes only the customer last chosen at the cashier.
+  const body: UserFields = mayUpdateUsers ? parsed : { customer_id: parsed.customer_id };
+  checkReferences(db, ctx.caller.vendorId, body);
+  checkUnique(db, body, target.id);
+
+  const sets: string[] = [];
+  const args: unknown[] = [];
+  const set = (column: string, value: unknown) => {
+    sets.push(`${column} = ?`);
+    args.push(value);
+  };
+  if (body.name !== undefined) set('name', body.name);
+  if (body.username !== undefined) set('username', body.username);
+  if (body.email !== undefined) set('email', body.email);
+  if (body.phone !== undefined) set('phone', body.phone);
+  if (body.role_id !== undefined) set('role_id', body.role_id);
+  if (body.department_id !== undefined) set('department_id', body.department_id);
+  if (body.is_supervisor !== undefined) set('is_supervisor', body.is_supervisor ? 1 : 0);
+  if (body.status) set('status', body.status);
+  if (body.language_id !== undefined) set('language_id', body.language_id);
+  if (body.customer_id !== undefined) set('customer_id', body.customer_id);
+  if (body.password) set('password_hash', hashOrNull(body.password));
+  // A user record read from the backend carries its PIN hash; sending it back keeps the PIN.
+  if (body.pin && !(BCRYPT_HASH.test(body.pin) && body.pin === target.pin_hash)) set('pin_hash', hashOrNull(body.pin));
+  set('updated_at', nowIso());
+  db.transaction(() => {
+    db.prepare(`UPDATE users SET ${sets.join(', ')} WHERE id = ?`).run(...args, target.id);
+    if (body.outlet_ids !== undefined && body.outlet_ids !== null) setOutlets(db, target.id, body.outlet_ids);
+  })();
+  return ok(userModel(db, reread(db, target.id)), 'Update user Success');
+}
+
+function deleteUser(ctx: RequestContext) {
+  const { db, media } = ctx.services;
+  requirePermission(db, ctx.caller, MODULE, 'delete');
+  const target = loadUser(ctx);
+  if (target.id === ctx.caller.user.id) throw badRequest('You cannot delete your own account');
+  db.prepare('DELETE FROM users WHERE id = ?').run(target.id);
+  media.remove(target.profile_picture);
+  return ok(true, 'Success delete user');
+}
+
+async function uploadImage(ctx: RequestContext) {
+  const { db, media } = ctx.services;
+  const target = loadUser(ctx);
+  if (!mayEdit(db, ctx.caller, target)) throw forbidden(`Your role may not update in ${MODULE}`);
+  const file = MediaStore.imagePart(await ctx.files());
+  const path = media.saveImage('users', target.vendor_id, file);
+  db.prepare('UPDATE users SET profile_picture = ?, updated_at = ? WHERE id = ?').run(path, nowIso(), target.id);
+  media.remove(target.profile_picture);
+  return ok(userModel(db, reread(db, target.id)), 'Success upload image user');
+}
+
+function deleteImage(ctx: RequestContext) {
+  const { db, media } = ctx.services;
+  const target = loadUser(ctx);
+  if (!mayEdit(db, ctx.caller, target)) throw forbidden(`Your role may not update in ${MODULE}`);
+  db.prepare('UPDATE users SET profile_picture = NULL, updated_at = ? WHERE id = ?').run(nowIso(), target.id);
+  media.remove(target.profile_picture);
+  return ok(userModel(db, reread(db, target.id)), 'Success delete image user');
+}
+
+async function setPassword(ctx: RequestContext) {
+  const { db } = ctx.services;
+  requirePermission(db, ctx.caller, MODULE, 'update');
+  const target = loadUser(ctx);
+  const body = parseWith(passwordBody, await ctx.json());
+  db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hashOrNull(body.password), nowIso(), target.id);
+  return ok(userModel(db, reread(db, target.id)), 'Success Change Password user');
+}
+
+export const usersArea: BackendArea = {
+  name: 'users',
+  routes(router) {
+    router.get('/user/detail', listUsers);
+    router.get('/user/:id/detail', getUser);
+    router.post('/user', createUser);
+    router.patch('/user/:id', updateUser);
+    router.delete('/user/:id', deleteUser);
+    router.patch('/user/:id/image', uploadImage);
+    router.delete('/user/:id/image', deleteImage);
+    router.patch('/user/:id/password', setPassword);
+  },
+};

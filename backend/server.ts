@@ -1,0 +1,144 @@
+import { readFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { logger } from '../src/core/logger/logger';
+import { TokenService } from './auth';
+import { DEFAULT_CONFIG_PATH, loadBackendConfig, type BackendConfigOverrides } from './config';
+import { openBackendDatabase, type SeedFile } from './db';
+import { BASE_PATH, failure, HttpError, sendJson } from './http';
+import { MEDIA_PATH, MediaStore, mediaRoot } from './media';
+import { makeContext, Router, type BackendServices } from './router';
+import { AREAS } from './routes';
+
+export const DEFAULT_SEED_PATH = join(dirname(fileURLToPath(import.meta.url)), 'seed.json');
+
+const log = logger('backend');
+
+export interface BackendOptions {
+  host?: string;
+  port?: number;
+  dataDir: string;
+  configPath?: string;
+  seedPath?: string;
+  /** Values that win over the configuration file and the environment (e.g. the host's signing keys). */
+  config?: BackendConfigOverrides;
+}
+
+export interface RunningBackend {
+  origin: string;
+  close(): Promise<void>;
+}
+
+function readSeed(path: string): SeedFile {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8')) as SeedFile;
+  } catch (e) {
+    throw new Error(`cannot read the seed file ${path}: ${(e as Error).message}`, { cause: e });
+  }
+}
+
+/**
+ * Starts the local stand-in backend: its REST API below "/zenplo/v1" and the media files below
+ * "/varnholt/", on its own SQLite file in the data directory (created and seeded on first start).
+ */
+export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
+  const config = loadBackendConfig(options.configPath ?? DEFAULT_CONFIG_PATH, process.env, options.config ?? {});
+  const db = openBackendDatabase(options.dataDir, AREAS, readSeed(options.seedPath ?? DEFAULT_SEED_PATH));
+  const services: BackendServices = {
+    db,
+    config,
+    media: new MediaStore(mediaRoot(options.dataDir, config.mediaDir)),
+    tokens: new TokenService(config),
+  };
+  const router = new Router();
+  for (const area of AREAS) area.routes?.(router);
+
+  const server = createServer((req, res) => {
+    handle(router, services, req, res).catch((e) => {
+      log.error('unhandled failure', e);
+      if (!res.headersSent) sendJson(res, failure(500, 'Internal server error'));
+      else res.destroy();
+    });
+  });
+  server.headersTimeout = 65_000;
+  server.requestTimeout = 120_000;
+
+  const host = options.host ?? '127.0.0.1';
+  try {
+    await new Promise<void>((resolveListen, rejectListen) => {
+      server.once('error', rejectListen);
+      server.listen(options.port ?? 0, host, () => {
+        server.off('error', rejectListen);
+        resolveListen();
+      });
+    });
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+  const address = server.address() as AddressInfo;
+  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+  log.info(`listening on ${origin}`);
+
+  let closing: Promise<void> | undefined;
+  return {
+    origin,
+    close: () =>
+      (closing ??= new Promise<void>((resolveClose) => {
+        server.close(() => {
+          db.close();
+          resolveClose();
+        });
+        server.closeAllConnections();
+      })),
+  };
+}
+
+async function handle(router: Router, services: BackendServices, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://backend.invalid');
+  const method = (req.method ?? 'GET').toUpperCase();
+
+  if (url.pathname.startsWith(MEDIA_PATH) && (method === 'GET' || method === 'HEAD')) {
+    if (!services.media.serve(res, url.pathname.slice(MEDIA_PATH.length), method === 'HEAD')) {
+      sendJson(res, failure(404, 'File not found'));
+    }
+    return;
+  }
+
+  // Every request path carries a trailing "/" (a path written with its own "/" arrives with two).
+  const path = url.pathname;
+  if (!path.startsWith(`${BASE_PATH}/`) || !path.endsWith('/')) {
+    sendJson(res, failure(404, `No endpoint ${method} ${path}`));
+    return;
+  }
+  const segments = path.slice(BASE_PATH.length).replace(/\/+$/, '').split('/').slice(1);
+  if (segments.some((s) => s === '')) {
+    sendJson(res, failure(404, `No endpoint ${method} ${path}`));
+    return;
+  }
+  const match = router.match(method, segments);
+  if (!match) {
+    sendJson(res, failure(404, `No endpoint ${method} ${path}`));
+    return;
+  }
+  try {
+    const caller =
+      match.route.access === 'public'
+        ? undefined
+        : await services.tokens.authenticate(services.db, req, match.route.access === 'refresh' ? 'refresh' : 'access');
+    const reply = await match.route.handler(makeContext(req, match.params, url.searchParams, services, caller));
+    sendJson(res, reply);
+  } catch (e) {
+    if (e instanceof HttpError) {
+      // Drain what is left of a refused upload so the client reads the answer, not a reset.
+      req.resume();
+      sendJson(res, failure(e.status, e.message));
+      return;
+    }
+    log.error(`${method} ${path} failed`, e);
+    req.resume();
+    sendJson(res, failure(500, 'Internal server error'));
+  }
+}
