@@ -5,16 +5,21 @@ import { useResolvedBloc, type BlocSource, type StateOf } from './bloc_provider'
 
 export type StateFilter<S> = (previous: S, current: S) => boolean;
 
-/** The holder's current state; the component re-renders on every new state. */
-export function useBlocState<B extends BlocBase<any>>(source: BlocSource<B>): StateOf<B> {
-  const bloc = useResolvedBloc(source);
-  const subscribe = useCallback(
+/** Subscribes a store reader to every new state of `bloc`. */
+function useStateSubscription(bloc: BlocBase<unknown>): (notify: () => void) => () => void {
+  return useCallback(
     (notify: () => void) => {
       const subscription = bloc.stream.subscribe(() => notify());
       return () => subscription.unsubscribe();
     },
     [bloc],
   );
+}
+
+/** The holder's current state; the component re-renders on every new state. */
+export function useBlocState<B extends BlocBase<any>>(source: BlocSource<B>): StateOf<B> {
+  const bloc = useResolvedBloc(source);
+  const subscribe = useStateSubscription(bloc);
   const read = () => bloc.state as StateOf<B>;
   return useSyncExternalStore(subscribe, read, read);
 }
@@ -35,13 +40,7 @@ export function useBlocSelector<B extends BlocBase<any>, T>(source: BlocSource<B
   const selectorRef = useRef(selector);
   selectorRef.current = selector;
   const cache = useRef<{ selected: T } | null>(null);
-  const subscribe = useCallback(
-    (notify: () => void) => {
-      const subscription = bloc.stream.subscribe(() => notify());
-      return () => subscription.unsubscribe();
-    },
-    [bloc],
-  );
+  const subscribe = useStateSubscription(bloc);
   const read = () => {
     const next = selectorRef.current(bloc.state as StateOf<B>);
     const held = cache.current;
