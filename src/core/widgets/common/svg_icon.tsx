@@ -5,7 +5,7 @@ import styles from './common.module.css';
 const sources = import.meta.glob('../../../assets/svgs/**/*.svg', { eager: true, query: '?raw', import: 'default' }) as Record<string, string>;
 const byAsset = new Map<string, string>();
 for (const [file, svg] of Object.entries(sources)) {
-  byAsset.set(file.slice(file.indexOf('assets/svgs/')), svg);
+  byAsset.set(file.slice(file.indexOf('assets/svgs/')), svg.trim());
 }
 
 export function hasSvgAsset(path: string): boolean {

@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { FormKey, FormScope } from '../form/form_scope';
+import { TextController } from '../form/text_controller';
+import { amountFormatters, applyFormatters, CurrencyInputIndoFormatter, parseTypedAmount } from './currency_input_indo_formatter';
+import { CustomTextField } from './custom_text_field';
+
+/** Types into the field as a user would: the proposed text with the caret at `caret` (end by default). */
+function type(input: HTMLInputElement, text: string, caret = text.length) {
+  // The native setter, so that React sees a change as it does for real typing.
+  Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, text);
+  input.setSelectionRange(caret, caret);
+  fireEvent.input(input);
+}
+
+describe('amount formatter', () => {
+  it.each([
+    { text: '7654321', shown: '7.654.321' },
+    { text: '987', shown: '987' },
+    { text: '1000', shown: '1.000' },
+    { text: '12', shown: '12' },
+  ])('groups $text as $shown with the caret at the end', ({ text, shown }) => {
+    expect(CurrencyInputIndoFormatter.formatEditUpdate({ text: '', selection: 0 }, { text, selection: 1 })).toEqual({ text: shown, selection: shown.length });
+  });
+
+  it('leaves the value unchanged when the caret is at the start', () => {
+    expect(CurrencyInputIndoFormatter.formatEditUpdate({ text: '', selection: 0 }, { text: '8765432', selection: 0 })).toEqual({ text: '8765432', selection: 0 });
+  });
+
+  it.each([
+    { name: 'typing 1, 2, 3, 4', steps: ['1', '12', '123', '1234'], shown: ['1', '12', '123', '1.234'], allowLeadingZero: false },
+    { name: 'pasting 1.500- into the empty field', steps: ['1.500-'], shown: ['1.500'], allowLeadingZero: false },
+    { name: 'pasting 007', steps: ['007'], shown: ['7'], allowLeadingZero: false },
+    { name: 'pasting 007 keeping leading zeros', steps: ['007'], shown: ['007'], allowLeadingZero: true },
+    { name: 'typing 0 into the empty field', steps: ['0'], shown: [''], allowLeadingZero: false },
+    { name: 'letters and spaces', steps: ['12a 3'], shown: ['123'], allowLeadingZero: false },
+  ])('$name', ({ steps, shown, allowLeadingZero }) => {
+    let current = { text: '', selection: 0 };
+    const seen = steps.map((step) => {
+      current = applyFormatters(amountFormatters(allowLeadingZero), current, { text: step, selection: step.length });
+      return current.text;
+    });
+    expect(seen).toEqual(shown);
+  });
+
+  it('deleting the first digit of 98.765.432 leaves seven digits ungrouped until the next edit', () => {
+    const next = applyFormatters(amountFormatters(false), { text: '98.765.432', selection: 10 }, { text: '8.765.432', selection: 0 });
+    expect(next).toEqual({ text: '8765432', selection: 0 });
+  });
+
+  it('parses a typed amount back by removing the dots', () => {
+    expect(parseTypedAmount('1.234.500')).toBe(1234500);
+    expect(parseTypedAmount('')).toBe(0);
+  });
+});
+
+describe('text field', () => {
+  it('in amount mode groups while typing and puts the caret at the end, even after typing in the middle', () => {
+    const controller = new TextController();
+    const onChanged = vi.fn();
+    render(<CustomTextField label="" hintText="Harga" isCurrency controller={controller} onChanged={onChanged} />);
+    const input = screen.getByRole('textbox') as HTMLInputElement;
+    input.focus();
+    for (const t of ['1', '12', '123', '1234']) type(input, t);
+    expect(input.value).toBe('1.234');
+    type(input, '15.234', 2);
+    expect(input.value).toBe('15.234');
+    expect(input.selectionStart).toBe(6);
+    expect(controller.text).toBe('15.234');
+    expect(onChanged.mock.calls.map((c) => c[0])).toEqual(['1', '12', '123', '1.234', '15.234']);
+    expect(input.inputMode).toBe('numeric');
+  });
+
+  it('a required field shows the message once touched or when the form is validated; one space passes', () => {
+    const form = new FormKey();
+    render(
+      <FormScope formKey={form}>
+        <CustomTextField label="Nama" isRequired />
+      </FormScope>,
+    );
+    expect(screen.queryByRole('alert')).toBeNull();
+    let ok = true;
+    act(() => void (ok = form.validate()));
+    expect(ok).toBe(false);
+    expect(screen.getByRole('alert').textContent).toBe('Please fill out this field!');
+    type(screen.getByRole('textbox') as HTMLInputElement, ' ');
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => void (ok = form.validate()));
+    expect(ok).toBe(true);
+  });
+
+  it('the screen check runs when the field is not required', () => {
+    render(<CustomTextField label="Email" validator={(t) => (t.includes('@') ? null : 'Email tidak valid')} />);
+    type(screen.getByRole('textbox') as HTMLInputElement, 'ani');
+    expect(screen.getByRole('alert').textContent).toBe('Email tidak valid');
+  });
+
+  it('a password starts hidden and the control flips it; a busy spinner wins over the control', () => {
+    const { container, rerender } = render(<CustomTextField label="Password" isPassword />);
+    const input = () => container.querySelector('input')!;
+    expect(input().type).toBe('password');
+    fireEvent.click(screen.getByLabelText('Show text'));
+    expect(input().type).toBe('text');
+    expect(container.querySelector('[data-icon="eye"]')).not.toBeNull();
+    rerender(<CustomTextField label="Password" isPassword isLoading />);
+    expect(screen.queryByLabelText('Hide text')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+
+  it.each([
+    { action: 'next' as const, completes: false, moves: true },
+    { action: 'done' as const, completes: true, moves: false },
+  ])('the action key with $action: completes $completes, moves focus $moves', ({ action, completes, moves }) => {
+    const onEditingComplete = vi.fn();
+    render(
+      <>
+        <CustomTextField label="A" textInputAction={action} onEditingComplete={onEditingComplete} controller={new TextController('abc')} />
+        <CustomTextField label="B" />
+      </>,
+    );
+    const [a, b] = screen.getAllByRole('textbox');
+    a.focus();
+    fireEvent.keyDown(a, { key: 'Enter' });
+    expect(onEditingComplete.mock.calls).toEqual(completes ? [['abc']] : []);
+    expect(document.activeElement === b).toBe(moves);
+  });
+
+  it('an empty label shows no label; a label floats once the field has text', () => {
+    const { container, rerender } = render(<CustomTextField label="" hintText="Cari" />);
+    expect(container.querySelector('[class*="label"]')).toBeNull();
+    rerender(<CustomTextField label="Nama" controller={new TextController('Ani')} />);
+    expect(container.querySelector('[class*="labelFloating"]')!.textContent).toBe('Nama');
+  });
+
+  it('refuses characters past the maximum length', () => {
+    render(<CustomTextField label="Kode" maxLength={3} />);
+    const input = screen.getByRole('textbox') as HTMLInputElement;
+    type(input, 'abc');
+    type(input, 'abcd');
+    expect(input.value).toBe('abc');
+  });
+});
