@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Bloc, BlocBase, Cubit } from './bloc';
-import { BlocObserver, type Change, type Transition } from './bloc_observer';
+import { BlocObserver, Change, Transition, describeValue } from './bloc_observer';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -15,7 +15,7 @@ class RecordingObserver extends BlocObserver {
     this.log.push(`event ${JSON.stringify(event)}`);
   }
   override onChange(_bloc: BlocBase<any>, change: Change<unknown>) {
-    this.log.push(`change ${String(change.currentState)}->${String(change.nextState)}`);
+    this.log.push(`change ${JSON.stringify(change.currentState)}->${JSON.stringify(change.nextState)}`);
   }
   override onTransition(_bloc: BlocBase<any>, t: Transition<unknown, unknown>) {
     this.log.push(`transition ${String(t.currentState)}-${JSON.stringify(t.event)}->${String(t.nextState)}`);
@@ -82,7 +82,7 @@ describe('observer hooks', () => {
     observer.log.length = 0;
     const cubit = new FormCubit();
     cubit.setName('Ayu');
-    expect(observer.log).toEqual(['create FormCubit', 'change [object Object]->[object Object]']);
+    expect(observer.log).toEqual(['create FormCubit', 'change {"name":"","tags":[]}->{"name":"Ayu","tags":[]}']);
   });
 
   it('a cubit observer set through Bloc.observer is the one every holder uses', () => {
@@ -300,5 +300,32 @@ describe('close', () => {
     expect(observer.log.filter((l) => l.startsWith('close'))).toEqual(['close Live']);
     await bloc.close();
     expect(observer.log.filter((l) => l.startsWith('close'))).toEqual(['close Live']);
+  });
+});
+
+describe('text forms for the log', () => {
+  class Named {
+    toString() {
+      return 'ProductsEvent.getAll(page: 1)';
+    }
+  }
+  const circular: Record<string, unknown> = { id: 1 };
+  circular['self'] = circular;
+
+  it.each([
+    { value: 3, text: '3' },
+    { value: null, text: 'null' },
+    { value: { status: 'loaded', items: [1] }, text: '{"status":"loaded","items":[1]}' },
+    { value: new Named(), text: 'ProductsEvent.getAll(page: 1)' },
+    { value: circular, text: '[object Object]' },
+  ])('describeValue($text)', ({ value, text }) => {
+    expect(describeValue(value)).toBe(text);
+  });
+
+  it('a transition names the state before, the event and the state after', () => {
+    expect(String(new Transition({ n: 0 }, new Named(), { n: 1 }))).toBe(
+      'Transition { currentState: {"n":0}, event: ProductsEvent.getAll(page: 1), nextState: {"n":1} }',
+    );
+    expect(String(new Change('a', 'b'))).toBe('Change { currentState: a, nextState: b }');
   });
 });
