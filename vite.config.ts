@@ -10,6 +10,8 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: true,
     chunkSizeWarningLimit: 4096,
+    // State holders are logged by their class names ("onEvent(ProductsBloc)"), so keep them.
+    rolldownOptions: { output: { keepNames: true } },
   },
   css: {
     modules: { localsConvention: 'camelCaseOnly' },
