@@ -9,6 +9,8 @@ import { createContext, createElement, useContext, useSyncExternalStore, type Re
 import { platform } from '../../core/platform';
 import { logger } from '../../core/logger/logger';
 import { stringsEn } from './strings_en';
+import { stringsId } from './strings_id';
+import { stringsMy } from './strings_ms';
 import {
   builtInPluralRules,
   choosePluralForm,
@@ -144,6 +146,8 @@ export type LanguageTexts<N extends AppLocaleName> = LanguageSource<N>['texts'];
  */
 const languageSources: { [N in AppLocaleName]?: LanguageSource<N> } = {
   en: { texts: stringsEn },
+  id: stringsId,
+  my: stringsMy,
 };
 
 // ---------------------------------------------------------------------------------------------

@@ -1,0 +1,297 @@
+/** Indonesian texts: the cashier page. */
+import type { LanguageTexts } from '../strings.g';
+
+export const cashierPage: LanguageTexts<'id'>['cashierPage'] = {
+  tabs: {
+    catalog: 'Katalog',
+    manual: 'Manual',
+    favorite: 'Favorit',
+  },
+  texts: {
+    sold: 'Habis',
+  },
+  buttons: {
+    addFavorite: 'Tambah Produk Favorit',
+  },
+  fields: {
+    itemName: 'Nama Item',
+  },
+  hints: {
+    search: {
+      name: 'Cari produk berdasarkan nama',
+      sku: 'Pindai Barcode',
+    },
+    customer: {
+      add: 'Tambah Pelanggan',
+      choose: 'Pilih Pelanggan',
+      change: 'Ganti Pelanggan',
+      reset: 'Reset Pelanggan',
+    },
+    itemName: 'Input Manual',
+  },
+  errors: {
+    emptyStock: 'Stok produk tidak mencukupi',
+    emptyCart: 'Keranjang masih kosong',
+  },
+  sections: {
+    editProduct: {
+      texts: {
+        sku: 'SKU',
+        stock: 'Stok',
+        changePrice: 'Ubah Harga',
+      },
+      buttons: {
+        update: {
+          add: (a) => `Lanjutkan ${a.total}`,
+          edit: (a) => `Perbarui ${a.total}`,
+        },
+      },
+      fields: {
+        quantity: 'Jml',
+        total: 'Total',
+        discount: 'Diskon',
+        totalDiscount: 'Total Diskon',
+        notes: 'Catatan',
+      },
+      errors: {
+        emptyPrice: 'Harga tidak bisa kosong',
+      },
+      popUp: {
+        title: 'Hapus Item',
+        description: 'Apakah Anda yakin ingin menghapus item ini?',
+      },
+    },
+    selectCustomer: {
+      title: 'Pilih Pelanggan',
+      buttons: {
+        chooseCustomer: 'Pilih Pelanggan',
+        resetCustomer: 'Reset Pelanggan',
+      },
+      hints: {
+        search: 'Cari pelanggan',
+      },
+    },
+  },
+  popUp: {
+    editProductVariant: {
+      title: 'Ubah Varian Produk',
+      texts: {
+        stock: 'Stok',
+      },
+      fields: {
+        quantity: 'Jml',
+        price: 'Harga',
+        total: 'Total',
+        discount: 'Diskon Satuan',
+        totalDiscount: 'Total Diskon',
+        notes: 'Catatan',
+      },
+      errors: {
+        emptyVariant: 'Mohon pilih varian',
+      },
+      popUp: {
+        delete: {
+          title: 'Hapus Produk',
+          description: 'Apakah Anda yakin Anda ingin menghapus produk ini dari keranjang?',
+        },
+      },
+    },
+    dotItems: [
+      'Kunci Kasir',
+      'Cek Harga',
+      'Keyboard Shortcuts',
+      'Kosongkan Keranjang',
+      'Pengaturan Layout',
+      'Disimpan',
+    ],
+    customOrder: {
+      title: 'Pesanan Kustom',
+      buttons: {
+        save: 'Simpan',
+      },
+      fields: {
+        name: 'Nama',
+        price: 'Harga',
+        qty: 'Jml',
+        discount: 'Diskon',
+        notes: 'Catatan',
+      },
+    },
+    changeDisplay: {
+      title: 'Ubah Tampilan',
+      buttons: {
+        save: 'Simpan',
+      },
+    },
+    globalDiscount: {
+      title: 'Diskon Global',
+      buttons: {
+        apply: 'Terapkan',
+      },
+      fields: {
+        discount: 'Diskon',
+      },
+      errors: {
+        biggerThanTotal: 'Diskon tidak boleh lebih besar dari total transaksi',
+      },
+    },
+    saveOrder: {
+      title: 'Simpan Pesanan',
+      buttons: {
+        save: 'Simpan',
+      },
+      fields: {
+        orderName: 'Nama Pesanan',
+        notes: 'Catatan',
+        date: 'Tanggal',
+      },
+      hints: {
+        selectCustomer: 'Pilih Pelanggan',
+      },
+    },
+    selectCart: {
+      title: 'Pilih Keranjang',
+      texts: {
+        customer: 'Pelanggan ',
+        notes: 'Catatan ',
+      },
+      hints: {
+        search: 'Cari keranjang',
+      },
+    },
+    clearCart: {
+      title: 'Kosongkan Keranjang',
+      description: 'Apakah Anda yakin ingin mengosongkan keranjang ini?',
+    },
+    deleteOrder: {
+      title: 'Hapus Order',
+      description: 'Apakah Anda yakin ingin menghapus order ini?',
+    },
+    pinInput: {
+      title: 'Masukkan PIN untuk Membuka Kasir',
+      button: {
+        save: 'Simpan',
+      },
+      fields: {
+        pin: 'PIN',
+      },
+      hints: {
+        pin: 'Masukkan PIN',
+      },
+    },
+    foundProducts: {
+      title: 'Produk Ditemukan',
+    },
+    layoutSetting: {
+      title: 'Pengaturan Layout',
+      scanBarcode: 'Ikon Pindai Barcode',
+      calculator: 'Ikon Kalkulator',
+      grid: 'Ikon Grid',
+      searchMode: {
+        title: 'Mode Pencarian Barcode Produk',
+        sku: 'SKU',
+        productName: 'Nama Produk',
+      },
+      showCategory: {
+        title: 'Tampilkan Kategori',
+        yes: 'Ya',
+        no: 'Tidak',
+      },
+      showFastButton: {
+        title: 'Tampilkan Tombol Checkout Cepat',
+        yes: 'Ya',
+        no: 'Tidak',
+      },
+      showProductMsku: {
+        title: 'Tampilkan MSKU Produk',
+        yes: 'Ya',
+        no: 'Tidak',
+      },
+      showProductPrice: {
+        title: 'Tampilkan Harga Produk',
+        yes: 'Ya',
+        no: 'Tidak',
+      },
+      saveButtonType: {
+        title: 'Jenis Tombol Simpan',
+        local: 'Catatan',
+        normal: 'Normal',
+        off: 'Sembunyikan',
+      },
+      variantLayout: {
+        title: 'Layout Varian',
+        version1: 'Versi 1',
+        version2: 'Versi 2',
+        version3: 'Versi 3',
+      },
+      imagePlaceholder: {
+        title: 'Inisial Gambar',
+        msku: 'Kode Produk',
+        initials: 'Nama Produk',
+      },
+      showCategoryImage: {
+        title: 'Tampilkan Gambar Kategori',
+        yes: 'Ya',
+        no: 'Tidak',
+      },
+      showLayoutButton: {
+        title: 'Tampilkan Tombol Layout',
+        yes: 'Ya',
+        no: 'Tidak',
+      },
+      showBillStatusButton: {
+        title: 'Tampilkan Status Bil',
+        yes: 'Ya',
+        no: 'Tidak',
+      },
+      showTableStatusButton: {
+        title: 'Tampilkan Semua Status Meja',
+        yes: 'Ya',
+        no: 'Tidak',
+      },
+      categoryParentView: {
+        title: 'Layout Grid Kategori',
+        yes: 'Ya',
+        no: 'Tidak',
+      },
+      fontSize: {
+        title: 'Ukuran Huruf',
+        normal: '14px',
+        medium: '16px',
+        large: '18px',
+        semiLarge: '20px',
+        extraLarge: '22px',
+      },
+      sortingProduct: {
+        title: 'Urutan Produk',
+        isDefault: 'Default',
+        position: 'Posisi',
+        alphabet: 'Abjad',
+      },
+    },
+    shortcuts: {
+      title: 'Pintasan Keyboard',
+      freeProduct: 'Hadiah/Produk Gratis',
+      searchByBarcode: 'Cari Produk dengan Barcode',
+      searchByName: 'Cari Produk dengan Nama',
+      otherPaymentMethod: 'Metode Pembayaran Lainnya',
+      selectCustomer: 'Pilih Pelanggan',
+      reprintReceipt: 'Cetak Bill',
+      checkout: 'Checkout',
+      exactAmount: 'Uang Pas',
+      fastCheckout: 'Checkout Cepat',
+      customOrder: 'Pesanan Kustom',
+      checkPrice: 'Cek Harga',
+      openDrawer: 'Buka Laci',
+      clearCart: 'Kosongkan Keranjang',
+      shortcutList: 'Daftar Shortcut',
+      discountSingleProduct: 'Diskon Produk Tunggal',
+      globalDiscount: 'Diskon Global',
+      saveCart: 'Simpan Keranjang',
+      callBackData: 'Panggil Kembali Data Sementara',
+      lockCashier: 'Kunci Kasir',
+      catalog: 'Katalog',
+      manual: 'Manual',
+    },
+  },
+};

@@ -1,0 +1,155 @@
+/** Indonesian texts: tax, payment, language, notification, help and synchronisation settings. */
+import type { LanguageTexts } from '../strings.g';
+import { paymentMethodContextText } from '../text_nodes';
+
+export const settingsTaxAndServiceCharge: LanguageTexts<'id'>['settingsTaxAndServiceCharge'] = {
+  tabs: [
+    'Pajak & Service Charge',
+    'Diskon',
+  ],
+  taxAndServiceChargeTab: {
+    texts: {
+      taxAmount: 'Jumlah Pajak(%)',
+      priceIncludesTax: 'Harga Sudah Termasuk Pajak',
+      priceIncludesServiceCharge: 'Harga Sudah Termasuk Service Charge',
+      taxBeforeDiscount: 'Pajak Sebelum Diskon',
+      taxAfterDiscount: 'Pajak Setelah Diskon',
+      priceIncludeDiscount: 'Harga Termasuk Diskon',
+      taxableServiceCharge: 'Biaya Layanan Kena Pajak',
+    },
+    hints: {
+      tax: 'Pajak',
+      serviceCharge: 'Biaya Layanan',
+      nameAdjustments: 'Nama dapat disesuaikan',
+      serviceChargeAmount: 'Jumlah Biaya Layanan',
+    },
+  },
+  discountTab: {
+    table: {
+      no: 'No.',
+      discountName: 'Nama Diskon',
+      value: 'Nilai',
+      dateStart: 'Tanggal Mulai',
+      dateEnd: 'Tanggal Akhir',
+      action: 'Aksi',
+    },
+    buttons: {
+      addDiscount: 'Tambah Diskon',
+    },
+  },
+};
+
+export const settingsPaymentPage: LanguageTexts<'id'>['settingsPaymentPage'] = {
+  table: {
+    type: 'Tipe',
+    bank: 'Bank',
+    accountName: 'Nama Akun',
+    accountNumber: 'Nomor Akun',
+    logo: 'Logo',
+    name: 'Nama',
+    mdrCost: 'Biaya MDR',
+    outlet: 'Outlet',
+  },
+  texts: {
+    title: 'Metode Pembayaran',
+  },
+  buttons: {
+    add: (a) => `Tambah ${a.paymentMethod}`,
+  },
+  hints: {
+    search: 'Cari metode pembayaran',
+  },
+  toasts: {
+    addSuccess: 'Berhasil Menambah Metode Pembayaran',
+    updateSuccess: 'Berhasil Memperbarui Metode Pembayaran',
+    deleteSuccess: 'Berhasil Menghapus Metode Pembayaran',
+  },
+  errors: {
+    empty: {
+      title: 'Belum Ada Metode Pembayaran Ditambahkan',
+      subtitle: 'Belum ada metode pembayaran.',
+    },
+    emptySearch: {
+      title: 'Metode Pembayaran yang Dicari Tidak Ditemukan',
+      subtitle: 'Coba Ganti Kata Kunci Anda.',
+    },
+  },
+  popUp: {
+    chooseMethod: {
+      title: 'Pilih Metode Pembayaran',
+    },
+    addEdit: {
+      title: {
+        add: (a) => `Tambah ${a.type}`,
+        edit: (a) => `Edit ${a.type}`,
+      },
+      hints: {
+        chooseBank: 'Pilih Bank atau Input Manual',
+        bankName: 'Nama Bank',
+        chooseEWallet: 'Pilih E-Wallet',
+        edcName: 'Nama EDC',
+        mdr: 'MDR',
+        phoneNumber: 'Nomor Telepon',
+        accountNumber: 'Nomor Akun',
+        accountOwnerName: (a) => paymentMethodContextText(a.context, { edc: 'Nama EDC', ewallet: 'Nama E-Wallet', other: 'Nama Pemilik Akun' }),
+        mdrCost: 'Biaya MDR',
+      },
+    },
+    delete: {
+      title: 'Hapus Metode Pembayaran',
+      description: (a) => `Apakah Anda yakin ingin menghapus ${a.accountName} - ${a.bankName}?`,
+    },
+  },
+};
+
+export const settingsLanguagePage: LanguageTexts<'id'>['settingsLanguagePage'] = {
+  texts: {
+    title: 'Pengaturan Bahasa',
+  },
+};
+
+export const settingsNotificationPage: LanguageTexts<'id'>['settingsNotificationPage'] = {
+  texts: {
+    title: 'Notifikasi',
+    placeholder: 'Notifikasi belum tersedia',
+  },
+};
+
+export const settingsHelpPage: LanguageTexts<'id'>['settingsHelpPage'] = {
+  texts: {
+    title: 'Bantuan',
+    placeholder: 'Bantuan belum tersedia',
+  },
+};
+
+export const settingsSyncPage: LanguageTexts<'id'>['settingsSyncPage'] = {
+  tabs: [
+    'Sinkronisasi Manual',
+    'Pengaturan Sinkronisasi',
+  ],
+  manualTab: {
+    texts: {
+      dataSyncTitle: 'Sinkronisasi Data',
+      dataSyncDescription: 'Sinkronisasi memerlukan koneksi internet yang digunakan untuk mengunduh data online dan menyamakan semua pengaturan',
+      lastSync: (a) => `Sinkronisasi Terakhir: ${a.lastSync}`,
+    },
+    buttons: {
+      syncNow: 'Sinkronisasi Sekarang',
+    },
+  },
+  settingsTab: {
+    texts: {
+      autoSync: 'Waktu Sinkronisasi Otomatis',
+    },
+    fields: {
+      interval: 'Interval',
+    },
+    hints: {
+      minutes: 'Menit',
+    },
+  },
+  interval: {
+    deactivated: 'Dinonaktifkan',
+    minutes: (a) => `${a.interval} Menit`,
+  },
+};

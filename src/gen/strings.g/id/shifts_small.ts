@@ -1,0 +1,247 @@
+/** Indonesian texts: table status, lock screen, empty lists, local server, cash drawer and small sections. */
+import type { LanguageTexts } from '../strings.g';
+import { plural } from '../text_nodes';
+
+export const tableStatus: LanguageTexts<'id'>['tableStatus'] = {
+  available: 'Tersedia',
+  filled: 'Terisi',
+  reserved: 'Dipesan',
+  billed: 'Dibayar',
+};
+
+export const lockCashier: LanguageTexts<'id'>['lockCashier'] = {
+  texts: {
+    title: 'Halaman Terkunci',
+    description: 'Masukkan PIN untuk mengakses kasir',
+  },
+  button: {
+    changeStaff: 'Ganti Staff',
+    open: 'Buka Kasir',
+  },
+};
+
+export const emptyList: LanguageTexts<'id'>['emptyList'] = {
+  enterKeyword: {
+    title: (a) => `Pencarian ${a.type}`,
+    subtitle: (a) => `Silakan masukkan kata kunci ${a.type} yang ingin Anda cari.`,
+  },
+  emptySearch: {
+    title: (a) => `${a.type} yang dicari Tidak Ditemukan`,
+    subtitle: 'Maaf, kami tidak menemukan hasil untuk pencarian ini. Coba kata kunci lainnya.',
+  },
+};
+
+export const localServer: LanguageTexts<'id'>['localServer'] = {
+  texts: {
+    appBarTitle: 'Pengaturan Perangkat',
+    syncHistory: 'RIWAYAT SINKRONISASI',
+    dataSyncHistory: 'Riwayat Sinkronisasi Data',
+    lastUpdated: (a) => `Terakhir Diperbarui: ${a.lastUpdated}`,
+    connectedDevices: 'Perangkat Terhubung',
+    availableDevices: 'Perangkat Tersedia',
+    noConnectedDevices: 'Belum ada perangkat terhubung',
+    noAvailableDevices: 'Belum ada perangkat tersedia',
+    deviceRowTitle: (a) => `${a.outletName} - Perangkat ${a.deviceId}`,
+    connected: 'Terhubung',
+  },
+  setting: {
+    master: {
+      title: 'Jadikan Perangkat Master',
+      subtitle: 'Atur perangkat ini sebagai perangkat master atau server, gunakan jaringan WiFi untuk terhubung ke perangkat lain.',
+      serverOnline: 'Server Aktif',
+    },
+    client: {
+      title: 'Jadikan Perangkat Client',
+      subtitle: 'Atur perangkat ini sebagai perangkat client, gunakan jaringan WiFi untuk terhubung ke perangkat lain.',
+    },
+    wakeLock: {
+      title: 'Perangkat Selalu Menyala',
+      subtitle: 'Pastikan perangkat tetap aktif saat berfungsi sebagai perangkat master atau server.',
+    },
+    testConnection: {
+      title: 'Tes Koneksi',
+      subtitle: 'Mulai tes koneksi untuk memastikan perangkat dapat saling terhubung.',
+      button: {
+        text: 'Mulai',
+      },
+    },
+  },
+  toasts: {
+    successSetMaster: 'Perangkat ini sekarang menjadi perangkat master!',
+    successSetClient: 'Perangkat ini sekarang menjadi perangkat klien!',
+    successSetWakelock: 'Perangkat ini sekarang selalu aktif!',
+    failureDeviceNotFound: 'Perangkat tidak ditemukan!',
+    failureInit: 'Gagal memulai local server!',
+    failureSettings: 'Gagal memperbarui pengaturan!',
+    failureNoAccess: 'Gagal mendapatkan akses untuk server lokal!',
+    failureDuplicateMsku: 'MSKU sudah digunakan, silakan gunakan MSKU yang berbeda',
+    failureDuplicateProductName: 'Nama produk sudah digunakan, silakan gunakan nama produk yang berbeda',
+  },
+  popUp: {
+    dataSyncHistory: {
+      title: 'Riwayat Sinkronisasi Data',
+      texts: {
+        noHistory: 'Belum ada riwayat sinkronisasi\nsilakan lakukan sinkronisasi terlebih dahulu',
+        deviceId: (a) => `Perangkat ${a.deviceId}`,
+        createdAt: (a) => `Dibuat Pada: ${a.createdAt}, `,
+        updatedAt: (a) => `Diperbarui Pada: ${a.updatedAt}`,
+        loading: {
+          title: 'Melakukan Sinkronisasi',
+          description: 'Tunggu hingga sinkronisasi\nselesai untuk mendapatkan hasil yang optimal',
+        },
+        error: {
+          title: 'Sinkronisasi Gagal!',
+          description: 'Periksa koneksi internet Anda\nkemudian coba lagi',
+        },
+      },
+      buttons: {
+        synchronize: 'Sinkronisasi',
+      },
+      toasts: {
+        failureSync: 'Sinkronisasi gagal!',
+        successSync: 'Sinkronisasi berhasil!',
+      },
+    },
+    deviceDetail: {
+      title: 'Detail Perangkat Terhubung',
+      texts: {
+        connectionTest: 'Tes koneksi untuk mengetahui apakah perangkat dapat digunakan.',
+      },
+      buttons: {
+        connectionTest: 'Tes Koneksi',
+        test: 'Tes',
+      },
+      toasts: {
+        failureConnection: 'Koneksi gagal!',
+        failureUpdate: 'Pembaruan detail perangkat gagal!',
+        successConnection: 'Koneksi berhasil!',
+        successUpdate: 'Pembaruan detail perangkat berhasil!',
+      },
+    },
+    monitorConnection: {
+      title: 'Pantau Koneksi Server Lokal',
+    },
+  },
+};
+
+export const openCashier: LanguageTexts<'id'>['openCashier'] = {
+  title: 'Buka Kasir',
+  texts: {
+    greetTitle: (a) => `Halo, ${a.name}!`,
+    greetSubtitle: 'Siap menerima pesanan?',
+    initialCash: 'Saldo Awal',
+    initialCashNotes: 'Kas awal akan digunakan sebagai modal kembalian',
+  },
+  hints: {
+    initialCash: 'Contoh: 10.000',
+  },
+  buttons: {
+    openCashier: 'Buka Kasir',
+  },
+  toasts: {
+    failedOpenCashier: 'Buka Kasir Gagal!',
+  },
+};
+
+export const closeCashier: LanguageTexts<'id'>['closeCashier'] = {
+  title: 'Rincian Tutup Kasir',
+  texts: {
+    shiftSummary: 'Ringkasan Shift',
+    openingTime: 'Waktu Buka Kasir',
+    closingTime: 'Waktu Tutup Kasir',
+    cashier: 'Kasir',
+    cashDrawer: 'Laci Kas',
+    initialCash: 'Saldo Tunai Awal',
+    cashOut: 'Pengeluaran Tunai',
+    totalCashSales: 'Total Penjualan Tunai',
+    taxRevenue: 'Pendapatan Pajak',
+    serviceChargeRevenue: 'Pendapatan Biaya Layanan',
+    closingAmount: 'Salo Penutupan',
+    expectedCashAmount: 'Jumlah Kas yang Diharapkan',
+    difference: 'Selisih',
+    salesSummary: 'Ringkasan Penjualan',
+    totalItemsSold: 'Total Barang Terjual',
+    itemAmount: plural('n', { zero: (a) => `${a.n} produk`, one: (a) => `${a.n} produk`, other: (a) => `${a.n} produk` }),
+    totalCompletedTransactions: 'Total Transaksi Selesai',
+    refund: 'Pengembalian Dana',
+    totalRevenue: 'Total Pendapatan',
+    cashSales: 'Penjualan Tunai',
+    bankTransfer: 'Transfer Bank',
+    qris: 'QRIS',
+    others: 'Lainnya',
+    total: 'Total',
+    pinNotes: 'Masukkan PIN (Default PIN 470918)',
+    invalidPinNotes: 'PIN Salah!',
+  },
+  buttons: {
+    closeCashier: 'Tutup Kasir',
+    verify: 'Verifikasi',
+    printTotalSales: 'Cetak Total Penjualan',
+    printSoldItems: 'Cetak Barang Terjual',
+  },
+  toasts: {
+    failedPinInvalid: 'PIN Salah!',
+  },
+  popUp: {
+    inputClosingAmount: {
+      title: 'Total Tunai Aktual',
+      expectedCashAmount: 'Saldo awal + total penjualan tunai',
+      inputClosingAmount: 'Isi nominal tunai aktual (kas kasir)',
+      difference: 'Selisih',
+      closeCashier: 'Tutup Kasir',
+    },
+  },
+};
+
+export const datePicker: LanguageTexts<'id'>['datePicker'] = {
+  today: 'Hari Ini',
+  yesterday: 'Kemarin',
+  lastSevenDays: '7 Hari Terakhir',
+  lastThirtyDays: '30 Hari Terakhir',
+  thisMonth: 'Bulan Ini',
+  lastMonth: 'Bulan Kemarin',
+  thisYear: 'Tahun Ini',
+  monthView: 'Tampilan Bulan',
+  yearView: 'Tampilan Tahun',
+};
+
+export const tempOrder: LanguageTexts<'id'>['tempOrder'] = {
+  title: 'Pesanan Sementara',
+  search: 'Cari nama pelanggan atau catatan',
+  table: {
+    no: 'No.',
+    orderId: 'ID Pesanan',
+    date: 'Tanggal',
+    customer: 'Pelanggan',
+    notes: 'Catatan',
+    totalSales: 'Total Pesanan',
+  },
+  detail: {
+    title: 'Detail',
+    button: {
+      delete: 'Hapus',
+      select: 'Pilih',
+    },
+  },
+};
+
+export const reports: LanguageTexts<'id'>['reports'] = {
+  title: 'Laporan',
+  menus: {
+    salesPerDayReport: 'Laporan Penjualan per Hari',
+    salesPerPeriodReport: 'Laporan Penjualan per Periode',
+    salesPerCustomerReport: 'Laporan Penjualan per Pelanggan',
+    salesPerProductReport: 'Laporan Penjualan per Produk',
+    salesPerCategoryReport: 'Laporan Penjualan per Kategori',
+    salesPerBrandReport: 'Laporan Penjualan per Merek',
+    salesPerOutletReport: 'Laporan Penjualan per Outlet',
+  },
+};
+
+export const detailPrices: LanguageTexts<'id'>['detailPrices'] = {
+  subTotal: (a) => `Sub Total (${a.n} Produk)`,
+  tax: (a) => `Pajak (${a.percentage}%)`,
+  serviceCharge: (a) => `Biaya Layanan (${a.percentage}%)`,
+  globalDiscount: 'Diskon Global',
+  grandTotal: 'Grand Total',
+};

@@ -1,0 +1,287 @@
+/** Indonesian texts: table orders, order detail, payment screen and the order panel. */
+import type { LanguageTexts } from '../strings.g';
+import { plural } from '../text_nodes';
+
+export const takingOrderPage: LanguageTexts<'id'>['takingOrderPage'] = {
+  table: {
+    table: 'Meja',
+    group: 'Grup',
+    customer: 'Pelanggan',
+    totalGuest: 'Jumlah Tamu',
+    notes: 'Catatan',
+    status: 'Status',
+  },
+  texts: {
+    title: 'Terima Pesanan',
+    guest: (a) => `${a.n} Tamu`,
+  },
+  buttons: {
+    sync: 'Sinkronisasi',
+    setTable: 'Atur Meja',
+    customerName: 'Nama Pelanggan',
+    orderList: (a) => `Daftar Pesanan (${a.n})`,
+  },
+  dropdowns: {
+    setTableList: [
+      'Gabung Meja',
+      'Pisah Meja',
+      'Pindah Meja',
+      'Reset Meja',
+    ],
+    setTable: {
+      joinTable: 'Gabung Meja',
+      splitTable: 'Pisah Meja',
+      moveTable: 'Pindah Meja',
+      withoutTable: 'Tanpa Meja',
+      resetTable: 'Reset Meja',
+    },
+  },
+  hints: {
+    search: 'Cari meja',
+    allFloor: 'Semua Lantai',
+  },
+  errors: {
+    empty: {
+      title: 'Belum Ada Meja Ditambahkan',
+      subtitle: 'Belum ada data meja dihalaman ini.',
+    },
+    emptyFilter: {
+      title: 'Meja yang Di-filter Tidak Ditemukan',
+      subtitle: 'Belum ada data meja dihalaman ini.',
+    },
+  },
+  statuses: {
+    allStatus: (a) => `Semua Status (${a.n})`,
+    available: (a) => `Tersedia (${a.n})`,
+    reserved: (a) => `Dipesan (${a.n})`,
+    billed: (a) => `Billed (${a.n})`,
+    filled: (a) => `Terisi (${a.n})`,
+  },
+  popUp: {
+    addEditTable: {
+      title: {
+        add: 'Buat Pesanan Meja',
+        edit: 'Ubah Meja',
+      },
+      fields: {
+        selectTable: 'Pilih Meja',
+        selectCustomer: 'Pilih Pelanggan',
+        guest: 'Tamu',
+        person: (a) => `${a.n} Orang`,
+      },
+      buttons: {
+        resetTable: 'Reset Meja',
+        details: 'Detail',
+        createOrder: 'Buat Pesanan',
+        addOrder: 'Tambah Pesanan',
+      },
+      errors: {
+        emptyTable: 'Silakan pilih meja terlebih dahulu',
+      },
+    },
+    moveTable: {
+      title: 'Pindah Meja',
+      texts: {
+        confirmationOne: 'Apakah Anda yakin ingin memindahkan pesanan meja?',
+        confirmationTwo: (a) => `Pesanan dari ${a.initialTableName} akan dipindahkan ke ${a.destinationTableName}.`,
+      },
+      fields: {
+        initialTable: 'Meja Asal',
+        destinationTable: 'Meja Tujuan',
+        person: (a) => `${a.n} Orang`,
+      },
+    },
+    resetTable: {
+      title: 'Konfirmasi Reset',
+      resetAll: 'Reset Semua meja',
+      description: 'Apakah Anda yakin Anda ingin reset semua meja?',
+    },
+    splitTable: {
+      title: 'Pisah Meja',
+      texts: {
+        confirmationOne: 'Apakah Anda yakin ingin melakukan pisah meja?',
+        confirmationTwo: (a) => `Pesanan dari ${a.initialTableName} akan dipisahkan ke ${a.destinationTableName}.`,
+      },
+      fields: {
+        totalGuest: 'Jumlah Tamu',
+        initialTable: 'Meja Asal',
+        destinationTable: 'Meja Tujuan',
+        person: (a) => `${a.n} Orang`,
+      },
+    },
+    mergeTable: {
+      title: 'Gabung Meja',
+      description: 'Opsi Gabung Meja akan menyesuaikan pajak, biaya pelayanan, harga grosir, poin dan promo yang digunakan. Lanjutkan ?',
+      texts: {
+        confirmationOne: 'Apakah Anda yakin ingin menggabungkan pesanan meja?',
+        confirmationTwo: (a) => `Pesanan dari ${a.initialTableName} akan digabungkan ke ${a.destinationTableName}.`,
+      },
+      fields: {
+        chooseTable: 'Pilih Meja',
+        chooseTableDestination: 'Pilih meja yang akan digabungkan',
+        totalGuest: 'Jumlah Tamu',
+        initialTable: 'Meja Asal',
+        destinationTable: 'Meja Tujuan',
+        person: (a) => `${a.n} Orang`,
+      },
+    },
+  },
+};
+
+export const takingOrderListPage: LanguageTexts<'id'>['takingOrderListPage'] = {
+  texts: {
+    title: 'Daftar Pesanan',
+  },
+  table: {
+    orderId: 'ID Pesanan',
+    date: 'Tanggal',
+    tableInformation: 'Informasi Meja',
+    customerName: 'Nama Pelanggan',
+    note: 'Catatan',
+    orderType: 'Jenis Pesanan',
+    totalOrders: 'Total Pesanan',
+    details: 'Detail',
+  },
+  dropdowns: {
+    dineIn: 'Makan di Tempat',
+    takeaway: 'Bawa Pulang',
+  },
+  hints: {
+    search: 'Cari ID pesanan atau nama pelanggan',
+    orderType: 'Jenis Pesanan',
+  },
+  errors: {
+    empty: {
+      title: 'Belum Ada Pesanan Meja Ditambahkan',
+      subtitle: 'Belum ada data pesanan.',
+    },
+    emptyFilter: {
+      title: 'Pesanan Meja yang Di-filter Tidak Ditemukan',
+      subtitle: 'Coba Ubah Filter Anda.',
+    },
+  },
+};
+
+export const orderDetailPage: LanguageTexts<'id'>['orderDetailPage'] = {
+  texts: {
+    title: 'Detail Pesanan',
+    orderList: 'Daftar Pesanan',
+    customerName: 'Nama Pelanggan',
+    cashier: 'Kasir',
+    tableInformation: 'Informasi Meja',
+    orderType: 'Jenis Pesanan',
+    status: 'Status',
+  },
+  buttons: {
+    cancelOrder: 'Batalkan Pesanan',
+    addOrder: 'Tambah Pesanan',
+    pay: 'Bayar',
+  },
+  popUp: {
+    cancelOrder: {
+      title: 'Batal Pesan',
+      texts: {
+        orderId: (a) => `ID Pesanan: ${a.orderId}`,
+        cancellationReason: 'Alasan Pembatalan',
+      },
+      fields: {
+        notes: 'Catatan',
+      },
+      cancellationReasons: {
+        cancelOrder: 'Batal Pesan',
+        wrongOrder: 'Salah Proses',
+        other: 'Lainnya',
+      },
+    },
+  },
+};
+
+export const checkoutPage: LanguageTexts<'id'>['checkoutPage'] = {
+  tabs: [
+    'Tunai',
+    'Transfer Bank',
+    'QRIS',
+    'Non Tunai',
+  ],
+  texts: {
+    title: 'Pembayaran',
+    selectPayment: 'Pilih Metode Pembayaran',
+  },
+  sections: {
+    cash: {
+      buttons: {
+        exact: 'Uang Pas',
+        custom: 'Kustom',
+      },
+      hints: {
+        payment: 'Pembayaran',
+        change: 'Kembalian',
+      },
+    },
+    qris: {
+      texts: {
+        success: 'Pembayaran Berhasil!',
+        expire: 'Kode ini akan kadaluarsa dalam',
+      },
+    },
+  },
+  errors: {
+    emptyPrice: 'Harga tidak bisa kosong',
+    insufficientPayment: 'Pembayaran tidak bisa kurang dari tagihan',
+  },
+  popUp: {
+    customAmount: {
+      title: 'Jumlah Kustom',
+      buttons: {
+        enter: 'Enter',
+      },
+    },
+    note: {
+      title: 'Tambah Catatan',
+      buttons: {
+        continueString: 'Lanjutkan',
+      },
+      hints: {
+        note: 'Catatan',
+      },
+    },
+    success: {
+      title: 'Pembayaran Berhasil!',
+      buttons: {
+        send: 'Kirim',
+        print: 'Cetak',
+        done: 'Selesai',
+      },
+      texts: {
+        paymentMethod: 'Metode Pembayaran',
+        total: 'Total',
+        paid: 'Dibayar',
+        change: 'Kembalian',
+      },
+    },
+  },
+};
+
+export const orderDetailSection: LanguageTexts<'id'>['orderDetailSection'] = {
+  title: 'Order List',
+  texts: {
+    subtotal: plural('n', { one: (a) => `Subtotal (${a.n} produk)`, other: (a) => `Subtotal (${a.n} produk)` }),
+    discount: 'Diskon',
+    globalDiscount: 'Diskon Global',
+    ppn: (a) => `PPN (${a.percentage}%)`,
+    serviceCharge: (a) => `Service Charge (${a.percentage}%)`,
+    total: 'Total',
+    grandTotal: 'Total Akhir',
+  },
+  buttons: {
+    apply: 'Terapkan',
+    fast: 'Fast',
+    pay: 'Bayar',
+    deleteAll: 'Hapus Semua',
+    printOrder: 'Cetak Pesanan',
+    saveOrder: 'Simpan Pesanan',
+  },
+  errors: {
+    emptyOrder: 'Belum Ada Pesanan',
+  },
+};

@@ -1,0 +1,287 @@
+/** Malay texts: the cashier page. */
+import type { LanguageTexts } from '../strings.g';
+
+export const cashierPage: LanguageTexts<'my'>['cashierPage'] = {
+  tabs: {
+    catalog: 'Katalog',
+    manual: 'Manual',
+    favorite: 'Kegemaran',
+  },
+  texts: {
+    sold: 'Habis',
+  },
+  buttons: {
+    addFavorite: 'Tambah Produk Kegemaran',
+  },
+  fields: {
+    itemName: 'Nama Item',
+  },
+  hints: {
+    search: {
+      name: 'Cari produk mengikut nama',
+      sku: 'Imbas Kod Bar',
+    },
+    customer: {
+      add: 'Tambah Pelanggan',
+      choose: 'Pilih Pelanggan',
+      change: 'Tukar Pelanggan',
+      reset: 'Set Semula Pelanggan',
+    },
+    itemName: 'Input Manual',
+  },
+  errors: {
+    emptyStock: 'Stok produk tidak mencukupi',
+    emptyCart: 'Troli masih kosong',
+  },
+  sections: {
+    editProduct: {
+      texts: {
+        sku: 'SKU',
+        stock: 'Stok',
+        changePrice: 'Tukar Harga',
+      },
+      buttons: {
+        update: {
+          add: (a) => `Teruskan ${a.total}`,
+          edit: (a) => `Kemas Kini ${a.total}`,
+        },
+      },
+      fields: {
+        quantity: 'Kuantiti',
+        total: 'Jumlah',
+        discount: 'Diskaun',
+        totalDiscount: 'Jumlah Diskaun',
+        notes: 'Nota',
+      },
+      errors: {
+        emptyPrice: 'Harga tidak boleh kosong',
+      },
+      popUp: {
+        title: 'Padam Item',
+        description: 'Adakah anda pasti mahu memadam item ini?',
+      },
+    },
+    selectCustomer: {
+      title: 'Pilih Pelanggan',
+      buttons: {
+        chooseCustomer: 'Pilih Pelanggan',
+        resetCustomer: 'Set Semula Pelanggan',
+      },
+      hints: {
+        search: 'Cari pelanggan',
+      },
+    },
+  },
+  popUp: {
+    editProductVariant: {
+      title: 'Sunting Varian Produk',
+      texts: {
+        stock: 'Stok',
+      },
+      fields: {
+        quantity: 'Kuantiti',
+        price: 'Harga',
+        total: 'Jumlah',
+        discount: 'Diskaun Satuan',
+        totalDiscount: 'Jumlah Diskaun',
+        notes: 'Nota',
+      },
+      errors: {
+        emptyVariant: 'Sila pilih varian',
+      },
+      popUp: {
+        delete: {
+          title: 'Padam Produk',
+          description: 'Adakah anda pasti mahu memadam produk ini dari troli?',
+        },
+      },
+    },
+    dotItems: [
+      'Kunci Juruwang',
+      'Semak Harga',
+      'Kekunci Pintasan',
+      'Kosongkan Troli',
+      'Tetapan Layout',
+      'Disimpan',
+    ],
+    customOrder: {
+      title: 'Pesanan Kustom',
+      buttons: {
+        save: 'Simpan',
+      },
+      fields: {
+        name: 'Nama',
+        price: 'Harga',
+        qty: 'Kuantiti',
+        discount: 'Diskaun',
+        notes: 'Nota',
+      },
+    },
+    changeDisplay: {
+      title: 'Tukar Paparan',
+      buttons: {
+        save: 'Simpan',
+      },
+    },
+    globalDiscount: {
+      title: 'Diskaun Global',
+      buttons: {
+        apply: 'Guna',
+      },
+      fields: {
+        discount: 'Diskaun',
+      },
+      errors: {
+        biggerThanTotal: 'Diskaun tidak boleh melebihi jumlah transaksi',
+      },
+    },
+    saveOrder: {
+      title: 'Simpan Pesanan',
+      buttons: {
+        save: 'Simpan',
+      },
+      fields: {
+        orderName: 'Nama Pesanan',
+        notes: 'Nota',
+        date: 'Tarikh',
+      },
+      hints: {
+        selectCustomer: 'Pilih Pelanggan',
+      },
+    },
+    selectCart: {
+      title: 'Pilih Troli',
+      texts: {
+        customer: 'Pelanggan ',
+        notes: 'Nota ',
+      },
+      hints: {
+        search: 'Cari troli',
+      },
+    },
+    clearCart: {
+      title: 'Kosongkan Troli',
+      description: 'Adakah anda pasti mahu mengosongkan troli ini?',
+    },
+    deleteOrder: {
+      title: 'Padam Pesanan',
+      description: 'Adakah anda pasti mahu memadam pesanan ini?',
+    },
+    pinInput: {
+      title: 'Masukkan PIN untuk Membuka Kunci Juruwang',
+      button: {
+        save: 'Simpan',
+      },
+      fields: {
+        pin: 'PIN',
+      },
+      hints: {
+        pin: 'Masukkan PIN',
+      },
+    },
+    foundProducts: {
+      title: 'Produk Ditemui',
+    },
+    layoutSetting: {
+      title: 'Tetapan Layout',
+      scanBarcode: 'Ikon Imbas Kod Bar',
+      calculator: 'Ikon Kalkulator',
+      grid: 'Ikon Grid',
+      searchMode: {
+        title: 'Mod Carian Kod Bar Produk',
+        sku: 'SKU',
+        productName: 'Nama Produk',
+      },
+      showCategory: {
+        title: 'Paparkan Kategori',
+        yes: 'Ya',
+        no: 'Tidak',
+      },
+      showFastButton: {
+        title: 'Paparkan Butang Checkout Cepat',
+        yes: 'Ya',
+        no: 'Tidak',
+      },
+      showProductMsku: {
+        title: 'Paparkan MSKU Produk',
+        yes: 'Ya',
+        no: 'Tidak',
+      },
+      showProductPrice: {
+        title: 'Paparkan Harga Produk',
+        yes: 'Ya',
+        no: 'Tidak',
+      },
+      saveButtonType: {
+        title: 'Jenis Butang Simpan',
+        local: 'Catatan',
+        normal: 'Biasa',
+        off: 'Sembunyikan',
+      },
+      variantLayout: {
+        title: 'Layout Varian',
+        version1: 'Versi 1',
+        version2: 'Versi 2',
+        version3: 'Versi 3',
+      },
+      imagePlaceholder: {
+        title: 'Inisial Gambar',
+        msku: 'Kod Produk',
+        initials: 'Nama Produk',
+      },
+      showCategoryImage: {
+        title: 'Paparkan Gambar Kategori',
+        yes: 'Ya',
+        no: 'Tidak',
+      },
+      showLayoutButton: {
+        title: 'Paparkan Butang Layout',
+        yes: 'Ya',
+        no: 'Tidak',
+      },
+      categoryParentView: {
+        title: 'Layout Grid Kategori',
+        yes: 'Ya',
+        no: 'Tidak',
+      },
+      fontSize: {
+        title: 'Saiz Fon',
+        normal: '14px',
+        medium: '16px',
+        large: '18px',
+        semiLarge: '20px',
+        extraLarge: '22px',
+      },
+      sortingProduct: {
+        title: 'Susunan Produk',
+        isDefault: 'Lalai',
+        position: 'Kedudukan',
+        alphabet: 'Abjad',
+      },
+    },
+    shortcuts: {
+      title: 'Pintasan Keyboard',
+      freeProduct: 'Hadiah/Produk Percuma',
+      searchByBarcode: 'Cari Produk Dengan Barcode',
+      searchByName: 'Cari Produk Dengan Nama',
+      otherPaymentMethod: 'Kaedah Pembayaran Lain',
+      selectCustomer: 'Pilih Pelanggan',
+      reprintReceipt: 'Cetak Bil',
+      checkout: 'Checkout',
+      exactAmount: 'Wang Tepat',
+      fastCheckout: 'Checkout Cepat',
+      customOrder: 'Pesanan Kustom',
+      checkPrice: 'Semak Harga',
+      openDrawer: 'Buka Laci',
+      clearCart: 'Kosongkan Troli',
+      shortcutList: 'Senarai Pintasan',
+      discountSingleProduct: 'Diskaun Produk Tunggal',
+      globalDiscount: 'Diskaun Global',
+      saveCart: 'Simpan Troli',
+      callBackData: 'Panggil Data Sementara',
+      lockCashier: 'Kunci Juruwang',
+      catalog: 'Katalog',
+      manual: 'Manual',
+    },
+  },
+};

@@ -1,0 +1,256 @@
+/** Malay texts: categories, brands, units, customers and memberships. */
+import type { LanguageTexts } from '../strings.g';
+import { plural } from '../text_nodes';
+
+export const categoryListPage: LanguageTexts<'my'>['categoryListPage'] = {
+  table: {
+    no: 'No.',
+    mainCategory: 'Kategori Utama',
+    subcategory: 'Subkategori',
+    orderBy: 'Susun Mengikut',
+    order: 'Susunan',
+    status: 'Status',
+    action: 'Tindakan',
+  },
+  buttons: {
+    addCategory: 'Tambah Kategori',
+  },
+  hints: {
+    search: 'Cari kategori produk',
+  },
+  errors: {
+    empty: {
+      title: 'Belum Ada Kategori yang Dibuat',
+      subtitle: 'Mulakan dengan Menambah Kategori Pertama Anda untuk Mengatur Produk Anda.',
+    },
+    emptySearch: {
+      title: 'Kategori yang Dicari Tidak Ditemukan',
+      subtitle: 'Cuba Gantikan Kata Kunci Anda.',
+    },
+    usedCategory: 'Tidak dapat menghapus kategori yang digunakan oleh produk aktif',
+  },
+  popUp: {
+    addEdit: {
+      title: {
+        add: 'Tambah Kategori',
+        edit: 'Sunting Kategori',
+      },
+      buttons: {
+        saveAndAddMore: 'Simpan & Tambah Lagi',
+        save: 'Simpan',
+      },
+      hints: {
+        chooseCategory: 'Pilih Kategori Utama',
+        categoryName: 'Nama Kategori',
+        orderBy: 'Susun Mengikut',
+      },
+    },
+    delete: {
+      title: plural('n', { one: 'Hapus Kategori', other: 'Hapus Kategori' }),
+      description: plural('n', { one: 'Adakah anda pasti ingin menghapus kategori ini?', other: 'Adakah anda pasti ingin menghapus kategori-kategori yang dipilih?' }),
+    },
+  },
+};
+
+export const brandListPage: LanguageTexts<'my'>['brandListPage'] = {
+  productBrand: 'Jenama Produk',
+  table: {
+    no: 'No.',
+    brandName: 'Nama Jenama',
+    brandCode: 'Kod Jenama',
+    status: 'Status',
+    action: 'Tindakan',
+  },
+  buttons: {
+    addBrand: 'Tambah Jenama',
+  },
+  hints: {
+    search: 'Cari jenama',
+  },
+  errors: {
+    empty: {
+      title: 'Belum Ada Jenama yang Ditambah',
+      subtitle: 'Tingkatkan Pengurusan Produk Anda dengan Menambah Jenama Pertama Anda.',
+    },
+    emptySearch: {
+      title: 'Jenama yang Dicari Tidak Ditemukan',
+      subtitle: 'Cuba Gantikan Kata Kunci Anda.',
+    },
+  },
+  popUp: {
+    addEdit: {
+      title: {
+        add: 'Tambah Jenama',
+        edit: 'Sunting Jenama',
+      },
+      buttons: {
+        saveAndAddMore: 'Simpan & Tambah Lagi',
+        save: 'Simpan',
+      },
+      hints: {
+        brandName: 'Nama Jenama',
+        brandCode: 'Kod Jenama',
+      },
+      errors: {
+        usedCode: 'Kod sudah digunakan',
+        symbol: 'Simbol selain - dan / tidak dibenarkan',
+      },
+    },
+    delete: {
+      title: plural('n', { one: 'Hapus Jenama', other: 'Hapus Jenama' }),
+      description: plural('n', { one: 'Adakah anda pasti ingin menghapus jenama ini?', other: 'Adakah anda pasti ingin menghapus jenama-jenama yang dipilih?' }),
+    },
+  },
+};
+
+export const unitListPage: LanguageTexts<'my'>['unitListPage'] = {
+  productUnit: 'Unit Produk',
+  table: {
+    no: 'No.',
+    unitName: 'Nama Unit',
+    quantity: 'Qty',
+    status: 'Status',
+    action: 'Tindakan',
+  },
+  buttons: {
+    addUnit: 'Tambah Unit',
+  },
+  hints: {
+    search: 'Cari unit',
+  },
+  errors: {
+    empty: {
+      title: 'Belum Ada Unit Ditambah',
+      subtitle: 'Tingkatkan Pengurusan Produk Anda dengan Menambah Unit Pertama Anda.',
+    },
+    emptySearch: {
+      title: 'Unit yang Dicari Tidak Ditemukan',
+      subtitle: 'Cuba Gantikan Kata Kunci Anda.',
+    },
+    minimumCategory: 'Sekurang-kurangnya satu kategori perlu diaktifkan',
+    usedName: 'Nama unit sudah digunakan',
+  },
+  popUp: {
+    addEdit: {
+      title: {
+        add: 'Tambah Unit',
+        edit: 'Sunting Unit',
+      },
+      buttons: {
+        saveAndAddMore: 'Simpan & Tambah Lagi',
+        save: 'Simpan',
+      },
+      hints: {
+        unitName: 'Nama Unit',
+        quantity: 'Qty',
+      },
+    },
+    delete: {
+      title: plural('n', { one: 'Hapus Unit', other: 'Hapus Unit' }),
+      description: plural('n', { one: 'Adakah anda pasti ingin menghapus unit ini?', other: 'Adakah anda pasti ingin menghapus unit-unit yang dipilih?' }),
+    },
+  },
+};
+
+export const customerPage: LanguageTexts<'my'>['customerPage'] = {
+  table: {
+    no: 'No.',
+    code: 'Kod',
+    name: 'Nama Pelanggan',
+    membership: 'Keahlian',
+    location: 'Lokasi',
+    phone: 'Nombor Telefon',
+    status: 'Status',
+    action: 'Tindakan',
+  },
+  texts: {
+    title: 'Pelanggan',
+    sellPrice: 'Harga Jual',
+  },
+  buttons: {
+    addCustomer: 'Tambah Pelanggan',
+    resetFilter: 'Set Semula',
+  },
+  hints: {
+    search: 'Cari pelanggan',
+    allMemberships: 'Keahlian',
+  },
+  errors: {
+    empty: {
+      title: 'Belum Ada Pelanggan Ditambah',
+      subtitle: 'Tingkatkan Pengurusan Anda dengan Menambah Pelanggan Pertama Anda.',
+    },
+    emptyFilter: {
+      title: 'Pelanggan yang Dicari Tidak Ditemukan',
+      subtitle: 'Cuba Ubah Kata Kunci Anda.',
+    },
+  },
+  popUp: {
+    delete: {
+      title: plural('n', { one: 'Hapus Pelanggan', other: 'Hapus Pelanggan' }),
+      description: plural('n', { one: 'Adakah anda pasti ingin menghapus pelanggan ini?', other: 'Adakah anda pasti ingin menghapus pelanggan-pelanggan ini?' }),
+    },
+  },
+};
+
+export const addEditCustomerPage: LanguageTexts<'my'>['addEditCustomerPage'] = {
+  texts: {
+    title: {
+      add: 'Tambah Pelanggan',
+      edit: 'Sunting Pelanggan',
+    },
+    chooseMembership: 'Pilih Keahlian',
+  },
+  hints: {
+    code: 'Kod',
+    username: 'Nama Pengguna',
+    name: 'Nama',
+    email: 'Email (Tidak Wajib)',
+    phoneNumber: 'No. HP (Tidak Wajib)',
+    membership: 'Keahlian',
+    customerStatus: 'Status Pelanggan',
+  },
+};
+
+export const membershipPage: LanguageTexts<'my'>['membershipPage'] = {
+  table: {
+    no: 'No.',
+    membership: 'Keahlian',
+    level: 'Tahap',
+    status: 'Status',
+    action: 'Tindakan',
+  },
+  texts: {
+    title: 'Keahlian',
+  },
+  hints: {
+    search: 'Cari keahlian',
+  },
+  buttons: {
+    addButton: 'Tambah Keahlian',
+  },
+  errors: {
+    limit: 'Tidak dapat menambah keahlian baru, had maksimum adalah 4',
+    empty: {
+      title: 'Belum Ada Keahlian Ditambah',
+      subtitle: 'Tingkatkan Pengurusan Anda dengan Menambah Keahlian Pertama Anda.',
+    },
+    emptySearch: {
+      title: 'Keahlian yang Dicari Tidak Ditemukan',
+      subtitle: 'Cuba Ubah Kata Kunci Anda.',
+    },
+  },
+  popUp: {
+    addEdit: {
+      title: {
+        add: 'Tambah Keahlian',
+        edit: 'Sunting Keahlian',
+      },
+      hints: {
+        name: 'Nama Keahlian',
+        points: 'Poin',
+        status: 'Status Keahlian',
+      },
+    },
+  },
+};

@@ -1,0 +1,155 @@
+/** Malay texts: tax, payment, language, notification, help and synchronisation settings. */
+import type { LanguageTexts } from '../strings.g';
+import { paymentMethodContextText } from '../text_nodes';
+
+export const settingsTaxAndServiceCharge: LanguageTexts<'my'>['settingsTaxAndServiceCharge'] = {
+  tabs: [
+    'Cukai & Caj Perkhidmatan',
+    'Diskaun',
+  ],
+  taxAndServiceChargeTab: {
+    texts: {
+      taxAmount: 'Jumlah Cukai(%)',
+      priceIncludesTax: 'Harga Termasuk Cukai',
+      priceIncludesServiceCharge: 'Harga Termasuk Caj Perkhidmatan',
+      taxBeforeDiscount: 'Cukai Sebelum Diskaun',
+      taxAfterDiscount: 'Cukai Selepas Diskaun',
+      priceIncludeDiscount: 'Harga Termasuk Diskaun',
+      taxableServiceCharge: 'Caj Perkhidmatan Kena Cukai',
+    },
+    hints: {
+      tax: 'Cukai',
+      serviceCharge: 'Caj Perkhidmatan',
+      nameAdjustments: 'Nama boleh disesuaikan',
+      serviceChargeAmount: 'Jumlah Caj Perkhidmatan',
+    },
+  },
+  discountTab: {
+    table: {
+      no: 'No.',
+      discountName: 'Nama Diskaun',
+      value: 'Nilai',
+      dateStart: 'Tarikh Mula',
+      dateEnd: 'Tarikh Tamat',
+      action: 'Tindakan',
+    },
+    buttons: {
+      addDiscount: 'Tambah Diskaun',
+    },
+  },
+};
+
+export const settingsPaymentPage: LanguageTexts<'my'>['settingsPaymentPage'] = {
+  table: {
+    type: 'Jenis',
+    bank: 'Bank',
+    accountName: 'Nama Akaun',
+    accountNumber: 'Nombor Akaun',
+    logo: 'Logo',
+    name: 'Nama',
+    mdrCost: 'Kos MDR',
+    outlet: 'Cawangan',
+  },
+  texts: {
+    title: 'Kaedah Pembayaran',
+  },
+  buttons: {
+    add: (a) => `Tambah ${a.paymentMethod}`,
+  },
+  hints: {
+    search: 'Cari kaedah pembayaran',
+  },
+  toasts: {
+    addSuccess: 'Berjaya Menambah Kaedah Pembayaran',
+    updateSuccess: 'Berjaya Mengemas Kini Kaedah Pembayaran',
+    deleteSuccess: 'Berjaya Menghapus Kaedah Pembayaran',
+  },
+  errors: {
+    empty: {
+      title: 'Belum Ada Kaedah Pembayaran Ditambahkan',
+      subtitle: 'Belum ada kaedah pembayaran.',
+    },
+    emptySearch: {
+      title: 'Kaedah Pembayaran yang Dicari Tidak Ditemukan',
+      subtitle: 'Cuba Tukar Kata Kunci Anda.',
+    },
+  },
+  popUp: {
+    chooseMethod: {
+      title: 'Pilih Kaedah Pembayaran',
+    },
+    addEdit: {
+      title: {
+        add: (a) => `Tambah ${a.type}`,
+        edit: (a) => `Sunting ${a.type}`,
+      },
+      hints: {
+        chooseBank: 'Pilih Bank atau Input Manual',
+        bankName: 'Nama Bank',
+        chooseEWallet: 'Pilih E-Wallet',
+        edcName: 'Nama EDC',
+        mdr: 'MDR',
+        phoneNumber: 'Nombor Telefon',
+        accountNumber: 'Nombor Akaun',
+        accountOwnerName: (a) => paymentMethodContextText(a.context, { edc: 'Nama EDC', ewallet: 'Nama E-Wallet', other: 'Nama Pemilik Akaun' }),
+        mdrCost: 'Kos MDR',
+      },
+    },
+    delete: {
+      title: 'Hapus Kaedah Pembayaran',
+      description: (a) => `Adakah anda pasti ingin menghapus ${a.accountName} - ${a.bankName}?`,
+    },
+  },
+};
+
+export const settingsLanguagePage: LanguageTexts<'my'>['settingsLanguagePage'] = {
+  texts: {
+    title: 'Tetapan Bahasa',
+  },
+};
+
+export const settingsNotificationPage: LanguageTexts<'my'>['settingsNotificationPage'] = {
+  texts: {
+    title: 'Pemberitahuan',
+    placeholder: 'Notifikasi belum tersedia',
+  },
+};
+
+export const settingsHelpPage: LanguageTexts<'my'>['settingsHelpPage'] = {
+  texts: {
+    title: 'Bantuan',
+    placeholder: 'Bantuan belum tersedia',
+  },
+};
+
+export const settingsSyncPage: LanguageTexts<'my'>['settingsSyncPage'] = {
+  tabs: [
+    'Sinkronisasi Manual',
+    'Tetapan Sinkronisasi',
+  ],
+  manualTab: {
+    texts: {
+      dataSyncTitle: 'Penyegerakan Data',
+      dataSyncDescription: 'Sinkronisasi memerlukan sambungan internet untuk memuat turun data dalam talian dan menyelaraskan semua tetapan',
+      lastSync: (a) => `Sinkronisasi Terakhir: ${a.lastSync}`,
+    },
+    buttons: {
+      syncNow: 'Segerakkan Sekarang',
+    },
+  },
+  settingsTab: {
+    texts: {
+      autoSync: 'Masa Sinkronisasi Automatik',
+    },
+    fields: {
+      interval: 'Selang Masa',
+    },
+    hints: {
+      minutes: 'Minit',
+    },
+  },
+  interval: {
+    deactivated: 'Dinonaktifkan',
+    minutes: (a) => `${a.interval} Minit`,
+  },
+};

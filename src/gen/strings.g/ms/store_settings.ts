@@ -1,0 +1,149 @@
+/** Malay texts: general settings and the outlet, shift and device page. */
+import type { LanguageTexts } from '../strings.g';
+import { joined, link } from '../text_nodes';
+
+export const settingsGeneralPage: LanguageTexts<'my'>['settingsGeneralPage'] = {
+  tabs: [
+    'Maklumat Perniagaan',
+    'Langganan',
+    'Pangkalan Data',
+  ],
+  businessTab: {
+    buttons: {
+      logo: 'Muat Naik Logo',
+    },
+    fields: {
+      logo: 'Logo',
+      name: 'Nama Perniagaan',
+      description: 'Penerangan',
+      type: 'Jenis Perniagaan',
+      website: 'Laman Web',
+      email: 'Emel',
+      whatsapp: 'Nombor WhatsApp',
+      location: 'Lokasi',
+      address: 'Alamat',
+    },
+    toasts: {
+      updateSuccess: 'Kemas kini data berjaya',
+    },
+  },
+};
+
+export const settingsOutletAndShiftPage: LanguageTexts<'my'>['settingsOutletAndShiftPage'] = {
+  tabs: [
+    'Outlet',
+    'Waktu Kerja',
+    'Kod Peranti',
+  ],
+  outletTab: {
+    buttons: {
+      addOutlet: 'Tambah Outlet',
+    },
+    fields: {
+      no: 'No.',
+      outletName: 'Nama Cawangan',
+      name: 'Nama',
+      phone: 'Telefon',
+      address: 'Alamat',
+      country: 'Negara',
+      province: 'Wilayah',
+      district: 'Daerah',
+      subdistrict: 'Kecamatan',
+      description: 'Penerangan',
+      status: 'Status',
+      action: 'Tindakan',
+    },
+    hints: {
+      search: 'Cari cawangan',
+    },
+    errors: {
+      empty: {
+        title: 'Tiada Outlet Ditambah',
+        subtitle: 'Tingkatkan organisasi anda dengan menambah outlet pertama anda.',
+      },
+      emptySearch: {
+        title: 'Outlet yang Dicari Tidak Ditemui',
+        subtitle: 'Cuba ubah kata kunci anda.',
+      },
+    },
+    popUp: {
+      texts: {
+        title: (a) => `${a.type} Outlet`,
+      },
+      buttons: {
+        addLogo: 'Tambah Logo Outlet',
+        update: 'Kemas Kini',
+      },
+      hints: {
+        country: joined('Cari ', link('settingsOutletAndShiftPage.outletTab.fields.country')),
+        province: joined('Cari ', link('settingsOutletAndShiftPage.outletTab.fields.province')),
+        district: joined('Cari ', link('settingsOutletAndShiftPage.outletTab.fields.district')),
+        subdistrict: joined('Cari ', link('settingsOutletAndShiftPage.outletTab.fields.subdistrict')),
+      },
+      delete: {
+        title: 'Padam Outlet',
+        description: (a) => `Adakah anda pasti mahu memadam outlet '${a.outletName}'?`,
+      },
+    },
+  },
+  shiftTab: {
+    sections: {
+      openCashier: {
+        title: 'Buka Kaunter Tunai Secara Automatik',
+        hints: {
+          initialBalance: 'Jumlah Kas Awal',
+        },
+      },
+      closeCashier: {
+        title: 'Tutup Kaunter Tunai Secara Automatik',
+        hints: {
+          time: 'Tetapkan Masa',
+        },
+      },
+      closingBalance: {
+        title: 'Masukkan Saldo Akhir',
+      },
+      isInputSaldoAkhir: 'Input Saldo Akhir',
+    },
+  },
+  deviceTab: {
+    buttons: {
+      add: 'Tambah Peranti',
+      logout: 'Log Keluar',
+    },
+    fields: {
+      search: 'Cari Peranti',
+      name: 'Nama',
+      deviceInformation: 'Maklumat',
+      os: 'OS',
+      version: 'Versi',
+      outlet: 'Cawangan',
+      lastSync: 'Penyegerakan Terakhir',
+      lastLogin: 'Log Masuk Terakhir',
+      deviceCode: 'Kod Peranti',
+      status: 'Status',
+    },
+    errors: {
+      empty: {
+        title: 'Tiada Peranti Ditambah',
+        subtitle: 'Tiada Kod Peranti Didaftar.',
+      },
+    },
+    popUp: {
+      texts: {
+        title: 'Tambah Peranti',
+      },
+      buttons: {
+        save: 'Simpan',
+      },
+      hints: {
+        outlet: 'Pilih Cawangan',
+        deviceName: 'Nama Peranti',
+      },
+      logout: {
+        title: 'Log Keluar Peranti',
+        description: (a) => `Adakah anda pasti mahu log keluar peranti ${a.deviceName}?`,
+      },
+    },
+  },
+};

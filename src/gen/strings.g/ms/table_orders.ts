@@ -1,0 +1,287 @@
+/** Malay texts: table orders, order detail, payment screen and the order panel. */
+import type { LanguageTexts } from '../strings.g';
+import { plural } from '../text_nodes';
+
+export const takingOrderPage: LanguageTexts<'my'>['takingOrderPage'] = {
+  table: {
+    table: 'Meja',
+    group: 'Kumpulan',
+    customer: 'Pelanggan',
+    totalGuest: 'Jumlah Tetamu',
+    notes: 'Nota',
+    status: 'Status',
+  },
+  texts: {
+    title: 'Ambil Pesanan',
+    guest: (a) => `${a.n} Tetamu`,
+  },
+  buttons: {
+    sync: 'Segerakkan',
+    setTable: 'Atur Meja',
+    customerName: 'Nama Pelanggan',
+    orderList: (a) => `Senarai Pesanan (${a.n})`,
+  },
+  dropdowns: {
+    setTableList: [
+      'Gabungkan Meja',
+      'Pisahkan Meja',
+      'Pindahkan Meja',
+      'Reset Meja',
+    ],
+    setTable: {
+      joinTable: 'Gabungkan Meja',
+      splitTable: 'Pisahkan Meja',
+      moveTable: 'Pindahkan Meja',
+      withoutTable: 'Tanpa Meja',
+      resetTable: 'Reset Meja',
+    },
+  },
+  hints: {
+    search: 'Cari meja',
+    allFloor: 'Semua Tingkat',
+  },
+  errors: {
+    empty: {
+      title: 'Belum Ada Meja Ditambah',
+      subtitle: 'Belum ada data meja di halaman ini.',
+    },
+    emptyFilter: {
+      title: 'Meja yang Ditapis Tidak Ditemui',
+      subtitle: 'Belum ada data meja di halaman ini.',
+    },
+  },
+  statuses: {
+    allStatus: (a) => `Semua Status (${a.n})`,
+    available: (a) => `Tersedia (${a.n})`,
+    reserved: (a) => `Ditempah (${a.n})`,
+    billed: (a) => `Dibayar (${a.n})`,
+    filled: (a) => `Terisi (${a.n})`,
+  },
+  popUp: {
+    addEditTable: {
+      title: {
+        add: 'Buat Pesanan Meja',
+        edit: 'Sunting Meja',
+      },
+      fields: {
+        selectTable: 'Pilih Meja',
+        selectCustomer: 'Pilih Pelanggan',
+        guest: 'Tetamu',
+        person: (a) => `${a.n} Orang`,
+      },
+      buttons: {
+        resetTable: 'Reset Meja',
+        details: 'Butiran',
+        createOrder: 'Buat Pesanan',
+        addOrder: 'Tambah Pesanan',
+      },
+      errors: {
+        emptyTable: 'Sila pilih meja terlebih dahulu',
+      },
+    },
+    moveTable: {
+      title: 'Pindahkan Meja',
+      texts: {
+        confirmationOne: 'Adakah anda pasti mahu memindahkan pesanan meja?',
+        confirmationTwo: (a) => `Pesanan dari ${a.initialTableName} akan dipindahkan ke ${a.destinationTableName}.`,
+      },
+      fields: {
+        initialTable: 'Meja Asal',
+        destinationTable: 'Meja Destinasi',
+        person: (a) => `${a.n} Orang`,
+      },
+    },
+    resetTable: {
+      title: 'Sahkan Reset',
+      resetAll: 'Reset Semua Meja',
+      description: 'Adakah anda pasti mahu reset semua meja?',
+    },
+    splitTable: {
+      title: 'Pisahkan Meja',
+      texts: {
+        confirmationOne: 'Adakah anda pasti mahu pisahkan meja?',
+        confirmationTwo: (a) => `Pesanan dari ${a.initialTableName} akan dipisahkan ke ${a.destinationTableName}.`,
+      },
+      fields: {
+        totalGuest: 'Jumlah Tetamu',
+        initialTable: 'Meja Asal',
+        destinationTable: 'Meja Destinasi',
+        person: (a) => `${a.n} Orang`,
+      },
+    },
+    mergeTable: {
+      title: 'Gabungkan Meja',
+      description: 'Opsi Gabungkan Meja akan menyesuaikan cukai, kos perkhidmatan, harga borong, mata dan promo yang digunakan. Teruskan?',
+      texts: {
+        confirmationOne: 'Adakah anda pasti mahu gabungkan pesanan meja?',
+        confirmationTwo: (a) => `Pesanan dari ${a.initialTableName} akan digabungkan ke ${a.destinationTableName}.`,
+      },
+      fields: {
+        chooseTable: 'Pilih Meja',
+        chooseTableDestination: 'Pilih meja untuk digabungkan',
+        totalGuest: 'Jumlah Tetamu',
+        initialTable: 'Meja Asal',
+        destinationTable: 'Meja Destinasi',
+        person: (a) => `${a.n} Orang`,
+      },
+    },
+  },
+};
+
+export const takingOrderListPage: LanguageTexts<'my'>['takingOrderListPage'] = {
+  texts: {
+    title: 'Senarai Pesanan',
+  },
+  table: {
+    orderId: 'ID Pesanan',
+    date: 'Tarikh',
+    tableInformation: 'Maklumat Meja',
+    customerName: 'Nama Pelanggan',
+    note: 'Nota',
+    orderType: 'Jenis Pesanan',
+    totalOrders: 'Jumlah Pesanan',
+    details: 'Butiran',
+  },
+  dropdowns: {
+    dineIn: 'Makan Di Tempat',
+    takeaway: 'Bawa Pulang',
+  },
+  hints: {
+    search: 'Cari ID pesanan atau nama pelanggan',
+    orderType: 'Jenis Pesanan',
+  },
+  errors: {
+    empty: {
+      title: 'Tiada Pesanan Meja Ditambahkan',
+      subtitle: 'Tiada data pesanan di halaman ini.',
+    },
+    emptyFilter: {
+      title: 'Pesanan Meja Yang Difilter Tidak Ditemui',
+      subtitle: 'Cuba ubah penapis anda.',
+    },
+  },
+};
+
+export const orderDetailPage: LanguageTexts<'my'>['orderDetailPage'] = {
+  texts: {
+    title: 'Butiran Pesanan',
+    orderList: 'Senarai Pesanan',
+    customerName: 'Nama Pelanggan',
+    cashier: 'Juruwang',
+    tableInformation: 'Maklumat Meja',
+    orderType: 'Jenis Pesanan',
+    status: 'Status',
+  },
+  buttons: {
+    cancelOrder: 'Batalkan Pesanan',
+    addOrder: 'Tambah Pesanan',
+    pay: 'Bayar',
+  },
+  popUp: {
+    cancelOrder: {
+      title: 'Batal Pesanan',
+      texts: {
+        orderId: (a) => `ID Pesanan: ${a.orderId}`,
+        cancellationReason: 'Sebab Pembatalan',
+      },
+      fields: {
+        notes: 'Nota',
+      },
+      cancellationReasons: {
+        cancelOrder: 'Batal Pesanan',
+        wrongOrder: 'Proses Salah',
+        other: 'Lain-lain',
+      },
+    },
+  },
+};
+
+export const checkoutPage: LanguageTexts<'my'>['checkoutPage'] = {
+  tabs: [
+    'Tunai',
+    'Pemindahan Bank',
+    'QRIS',
+    'Kaedah Lain',
+  ],
+  texts: {
+    title: 'Pembayaran',
+    selectPayment: 'Pilih Kaedah Pembayaran',
+  },
+  sections: {
+    cash: {
+      buttons: {
+        exact: 'Wang Tepat',
+        custom: 'Kustom',
+      },
+      hints: {
+        payment: 'Pembayaran',
+        change: 'Tukar',
+      },
+    },
+    qris: {
+      texts: {
+        success: 'Pembayaran Berjaya!',
+        expire: 'Kod ini akan tamat tempoh dalam',
+      },
+    },
+  },
+  errors: {
+    emptyPrice: 'Harga tidak boleh kosong',
+    insufficientPayment: 'Pembayaran tidak boleh kurang daripada bil',
+  },
+  popUp: {
+    customAmount: {
+      title: 'Jumlah Kustom',
+      buttons: {
+        enter: 'Masukkan',
+      },
+    },
+    note: {
+      title: 'Tambah Nota',
+      buttons: {
+        continueString: 'Teruskan',
+      },
+      hints: {
+        note: 'Nota',
+      },
+    },
+    success: {
+      title: 'Pembayaran Berjaya!',
+      buttons: {
+        send: 'Hantar',
+        print: 'Cetak',
+        done: 'Selesai',
+      },
+      texts: {
+        paymentMethod: 'Kaedah Pembayaran',
+        total: 'Jumlah Keseluruhan',
+        paid: 'Dibayar',
+        change: 'Tukar',
+      },
+    },
+  },
+};
+
+export const orderDetailSection: LanguageTexts<'my'>['orderDetailSection'] = {
+  title: 'Senarai Pesanan',
+  texts: {
+    subtotal: plural('n', { one: (a) => `Subtotal (${a.n} produk)`, other: (a) => `Subtotal (${a.n} produk)` }),
+    discount: 'Diskaun',
+    globalDiscount: 'Diskaun Global',
+    ppn: (a) => `PPN (${a.percentage}%)`,
+    serviceCharge: (a) => `Caj Perkhidmatan (${a.percentage}%)`,
+    total: 'Jumlah Keseluruhan',
+    grandTotal: 'Jumlah Akhir',
+  },
+  buttons: {
+    apply: 'Guna',
+    fast: 'Pantas',
+    pay: 'Bayar',
+    deleteAll: 'Padam Semua',
+    printOrder: 'Cetak Pesanan',
+    saveOrder: 'Simpan Pesanan',
+  },
+  errors: {
+    emptyOrder: 'Tiada Pesanan',
+  },
+};

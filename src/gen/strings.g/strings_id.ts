@@ -1,0 +1,146 @@
+/**
+ * Indonesian, the language the application starts in while no choice is stored. Every section
+ * and key of the English base has its Indonesian text here, except `localServer.buttons`, which
+ * answers in English, and the keys listed for 'id' in `LocaleLacks` (strings.g.ts). Three keys
+ * exist only in the lookup by key (`extras`). How a language file is written: strings_en.ts.
+ */
+import type { LanguageSource } from './strings.g';
+import type { TextArg } from './text_nodes';
+import { cashierPage } from './id/cashier';
+import {
+  confirmationDialog,
+  deleteConfirmationDialog,
+  errors,
+  general,
+  generalTable,
+  orderType,
+  passwordCheck,
+  roles,
+  sidebar,
+} from './id/common';
+import { addPrinterPage, hardwareEditPage, settingsHardwareAndReceipt } from './id/hardware';
+import {
+  addEditCustomerPage,
+  brandListPage,
+  categoryListPage,
+  customerPage,
+  membershipPage,
+  unitListPage,
+} from './id/masters';
+import { addEditProductPage, ordersPage, productListPage } from './id/orders_products';
+import {
+  settingsHelpPage,
+  settingsLanguagePage,
+  settingsNotificationPage,
+  settingsPaymentPage,
+  settingsSyncPage,
+  settingsTaxAndServiceCharge,
+} from './id/payment_settings';
+import {
+  closeCashier,
+  datePicker,
+  detailPrices,
+  emptyList,
+  localServer,
+  lockCashier,
+  openCashier,
+  reports,
+  tableStatus,
+  tempOrder,
+} from './id/shifts_small';
+import {
+  loginPage,
+  loginSlider,
+  profilePage,
+  registerPageBusinessInfo,
+  registerPageConfirmPassword,
+  registerPageFinish,
+  registerPageOtp,
+  registerPageStepOne,
+  resetPasswordPageStepOne,
+  resetPasswordPageStepTwo,
+  staffLoginPage,
+} from './id/sign_in';
+import { addEditUserPage, departmentPage, rolePage, userPage } from './id/staff';
+import { settingsGeneralPage, settingsOutletAndShiftPage } from './id/store_settings';
+import { dialogSelectOutlet, dialogSync, printing } from './id/sync_printing';
+import {
+  checkoutPage,
+  orderDetailPage,
+  orderDetailSection,
+  takingOrderListPage,
+  takingOrderPage,
+} from './id/table_orders';
+
+export const stringsId: LanguageSource<'id'> = {
+  texts: {
+    general,
+    orderType,
+    roles,
+    generalTable,
+    passwordCheck,
+    errors,
+    sidebar,
+    deleteConfirmationDialog,
+    confirmationDialog,
+    loginSlider,
+    loginPage,
+    staffLoginPage,
+    resetPasswordPageStepOne,
+    resetPasswordPageStepTwo,
+    registerPageStepOne,
+    registerPageOtp,
+    registerPageConfirmPassword,
+    registerPageBusinessInfo,
+    registerPageFinish,
+    profilePage,
+    departmentPage,
+    rolePage,
+    userPage,
+    addEditUserPage,
+    takingOrderPage,
+    takingOrderListPage,
+    orderDetailPage,
+    cashierPage,
+    checkoutPage,
+    orderDetailSection,
+    ordersPage,
+    productListPage,
+    addEditProductPage,
+    categoryListPage,
+    brandListPage,
+    unitListPage,
+    customerPage,
+    addEditCustomerPage,
+    membershipPage,
+    settingsGeneralPage,
+    settingsOutletAndShiftPage,
+    settingsHardwareAndReceipt,
+    addPrinterPage,
+    hardwareEditPage,
+    settingsTaxAndServiceCharge,
+    settingsPaymentPage,
+    settingsLanguagePage,
+    settingsNotificationPage,
+    settingsHelpPage,
+    settingsSyncPage,
+    dialogSync,
+    dialogSelectOutlet,
+    printing,
+    tableStatus,
+    lockCashier,
+    emptyList,
+    localServer,
+    openCashier,
+    closeCashier,
+    datePicker,
+    tempOrder,
+    reports,
+    detailPrices,
+  },
+  extras: {
+    'ordersPage.filter.title.shipping': 'Pengiriman',
+    'ordersPage.filter.title.payment': 'Metode',
+    'hardwareEditPage.texts.title': (a: { printerName: TextArg }) => `Printer Model: ${a.printerName}`,
+  },
+};

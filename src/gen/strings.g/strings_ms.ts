@@ -1,0 +1,147 @@
+/**
+ * Malay (language code "my"; number and date formats use the Malay locale data). Every section
+ * and key of the English base has its Malay text here, except the bill-status and table-status
+ * options of the cashier layout settings and `dialogSync.items.orders`, which answer in English,
+ * and the keys listed for 'my' in `LocaleLacks` (strings.g.ts). Three keys exist only in the
+ * lookup by key (`extras`). How a language file is written: strings_en.ts.
+ */
+import type { LanguageSource } from './strings.g';
+import type { TextArg } from './text_nodes';
+import { cashierPage } from './ms/cashier';
+import {
+  confirmationDialog,
+  deleteConfirmationDialog,
+  errors,
+  general,
+  generalTable,
+  orderType,
+  passwordCheck,
+  roles,
+  sidebar,
+} from './ms/common';
+import { addPrinterPage, hardwareEditPage, settingsHardwareAndReceipt } from './ms/hardware';
+import {
+  addEditCustomerPage,
+  brandListPage,
+  categoryListPage,
+  customerPage,
+  membershipPage,
+  unitListPage,
+} from './ms/masters';
+import { addEditProductPage, ordersPage, productListPage } from './ms/orders_products';
+import {
+  settingsHelpPage,
+  settingsLanguagePage,
+  settingsNotificationPage,
+  settingsPaymentPage,
+  settingsSyncPage,
+  settingsTaxAndServiceCharge,
+} from './ms/payment_settings';
+import {
+  closeCashier,
+  datePicker,
+  detailPrices,
+  emptyList,
+  localServer,
+  lockCashier,
+  openCashier,
+  reports,
+  tableStatus,
+  tempOrder,
+} from './ms/shifts_small';
+import {
+  loginPage,
+  loginSlider,
+  profilePage,
+  registerPageBusinessInfo,
+  registerPageConfirmPassword,
+  registerPageFinish,
+  registerPageOtp,
+  registerPageStepOne,
+  resetPasswordPageStepOne,
+  resetPasswordPageStepTwo,
+  staffLoginPage,
+} from './ms/sign_in';
+import { addEditUserPage, departmentPage, rolePage, userPage } from './ms/staff';
+import { settingsGeneralPage, settingsOutletAndShiftPage } from './ms/store_settings';
+import { dialogSelectOutlet, dialogSync, printing } from './ms/sync_printing';
+import {
+  checkoutPage,
+  orderDetailPage,
+  orderDetailSection,
+  takingOrderListPage,
+  takingOrderPage,
+} from './ms/table_orders';
+
+export const stringsMy: LanguageSource<'my'> = {
+  texts: {
+    general,
+    orderType,
+    roles,
+    generalTable,
+    passwordCheck,
+    errors,
+    sidebar,
+    deleteConfirmationDialog,
+    confirmationDialog,
+    loginSlider,
+    loginPage,
+    staffLoginPage,
+    resetPasswordPageStepOne,
+    resetPasswordPageStepTwo,
+    registerPageStepOne,
+    registerPageOtp,
+    registerPageConfirmPassword,
+    registerPageBusinessInfo,
+    registerPageFinish,
+    profilePage,
+    departmentPage,
+    rolePage,
+    userPage,
+    addEditUserPage,
+    takingOrderPage,
+    takingOrderListPage,
+    orderDetailPage,
+    cashierPage,
+    checkoutPage,
+    orderDetailSection,
+    ordersPage,
+    productListPage,
+    addEditProductPage,
+    categoryListPage,
+    brandListPage,
+    unitListPage,
+    customerPage,
+    addEditCustomerPage,
+    membershipPage,
+    settingsGeneralPage,
+    settingsOutletAndShiftPage,
+    settingsHardwareAndReceipt,
+    addPrinterPage,
+    hardwareEditPage,
+    settingsTaxAndServiceCharge,
+    settingsPaymentPage,
+    settingsLanguagePage,
+    settingsNotificationPage,
+    settingsHelpPage,
+    settingsSyncPage,
+    dialogSync,
+    dialogSelectOutlet,
+    printing,
+    tableStatus,
+    lockCashier,
+    emptyList,
+    localServer,
+    openCashier,
+    closeCashier,
+    datePicker,
+    tempOrder,
+    reports,
+    detailPrices,
+  },
+  extras: {
+    'ordersPage.filter.title.shipping': 'Penghantaran',
+    'ordersPage.filter.title.payment': 'Kaedah',
+    'hardwareEditPage.texts.title': (a: { printerName: TextArg }) => `Model Pencetak: ${a.printerName}`,
+  },
+};
