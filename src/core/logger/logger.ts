@@ -2,6 +2,8 @@
  * The developer log: one line per message with the area's name. Secrets never reach it
  * (see `redact`).
  */
+import { redactSecrets } from './redaction';
+
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
 export interface LogRecord {
@@ -17,8 +19,8 @@ type LogSink = (record: LogRecord) => void;
 const sinks = new Set<LogSink>();
 let consoleEnabled = typeof process === 'undefined' || process.env?.['VITEST'] === undefined;
 
-/** Masks values that must never be logged. Replaced by the full redaction rules of the logger. */
-let redactor: (text: string) => string = (t) => t;
+/** Masks values that must never be logged. */
+let redactor: (text: string) => string = redactSecrets;
 
 export function setRedactor(fn: (text: string) => string): void {
   redactor = fn;

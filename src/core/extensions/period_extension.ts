@@ -1,0 +1,93 @@
+import { subDays } from 'date-fns';
+import { Period } from '../enums/period';
+import { DateTimeHelper } from '../helpers/date_time_helper';
+import type { DateTimeRange } from '../models/date_time_range';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const labels: Record<Exclude<Period, 'custom'>, string> = {
+  today: 'Hari Ini',
+  yesterday: 'Kemarin',
+  last7days: '7 Hari Terakhir',
+  last30days: '30 Hari Terakhir',
+  thisWeek: 'Minggu Ini',
+  thisMonth: 'Bulan Ini',
+  lastMonth: 'Bulan Lalu',
+  thisYear: 'Tahun Ini',
+};
+
+function previousMonth(now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth() - 1, 1);
+}
+
+/** The ranges and labels of the quick periods. */
+export const PeriodX = {
+  /** The range of a period from now; null for `custom`. */
+  range(period: Period, now: Date = new Date()): DateTimeRange | null {
+    switch (period) {
+      case Period.today:
+        return { start: now, end: now };
+      case Period.yesterday: {
+        const y = new Date(now.getTime() - DAY_MS);
+        return { start: y, end: y };
+      }
+      case Period.last7days:
+        return { start: subDays(now, 7), end: now };
+      case Period.last30days:
+        return { start: subDays(now, 30), end: now };
+      case Period.thisWeek:
+        return { start: DateTimeHelper.getFirstDateOfWeek(now), end: DateTimeHelper.getLastDateOfWeek(now) };
+      case Period.thisMonth:
+        return { start: DateTimeHelper.getFirstDateOfMonth(now), end: DateTimeHelper.getLastDateOfMonth(now) };
+      case Period.lastMonth: {
+        const last = previousMonth(now);
+        return { start: DateTimeHelper.getFirstDateOfMonth(last), end: DateTimeHelper.getLastDateOfMonth(last) };
+      }
+      case Period.thisYear:
+        return { start: DateTimeHelper.getFirstDateOfYear(now), end: DateTimeHelper.getLastDateOfYear(now) };
+      case Period.custom:
+        return null;
+    }
+  },
+
+  /** The fixed label of a period; a custom range shows its dates. */
+  getLabel(period: Period, range: DateTimeRange | null): string {
+    if (period === Period.custom) return range ? DateTimeHelper.getDateRangeText(range) : '';
+    return labels[period];
+  },
+};
+
+/** Recognition and query forms of a date range. */
+export const DateTimeRangeX = {
+  /** The quick period that the range matches, `custom` when none does. */
+  toPeriod(range: DateTimeRange, now: Date = new Date()): Period {
+    const same = DateTimeHelper.isSameDate;
+    const days = Math.trunc((range.end.getTime() - range.start.getTime()) / DAY_MS);
+    if (days === 0) {
+      if (same(range.start, now)) return Period.today;
+      if (same(range.start, subDays(now, 1))) return Period.yesterday;
+      return Period.custom;
+    }
+    if (same(range.end, now)) {
+      if (days === 7) return Period.last7days;
+      if (days === 30) return Period.last30days;
+      return Period.custom;
+    }
+    const matches = (start: Date, end: Date) => same(range.start, start) && same(range.end, end);
+    if (matches(DateTimeHelper.getFirstDateOfWeek(now), DateTimeHelper.getLastDateOfWeek(now))) return Period.thisWeek;
+    if (matches(DateTimeHelper.getFirstDateOfMonth(now), DateTimeHelper.getLastDateOfMonth(now))) return Period.thisMonth;
+    const last = previousMonth(now);
+    if (matches(DateTimeHelper.getFirstDateOfMonth(last), DateTimeHelper.getLastDateOfMonth(last))) return Period.lastMonth;
+    if (matches(DateTimeHelper.getFirstDateOfYear(now), DateTimeHelper.getLastDateOfYear(now))) return Period.thisYear;
+    return Period.custom;
+  },
+
+  getPeriodLabel(range: DateTimeRange, now: Date = new Date()): string {
+    return PeriodX.getLabel(DateTimeRangeX.toPeriod(range, now), range);
+  },
+
+  /** "yyyy-MM-dd~yyyy-MM-dd": the date-range value of report queries. */
+  toParam(range: DateTimeRange): string {
+    return `${DateTimeHelper.getOnlyDate(range.start)}~${DateTimeHelper.getOnlyDate(range.end)}`;
+  },
+};

@@ -1,0 +1,152 @@
+import { addDays, format, subDays } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { LocaleSettings } from '../../gen/strings.g/strings.g';
+import { logger } from '../logger/logger';
+import type { DateTimeRange } from '../models/date_time_range';
+
+const log = logger('DateTimeHelper');
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const weekdayKeys = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
+
+const pad = (n: number, width = 2) => String(Math.abs(n)).padStart(width, '0');
+const yearText = (y: number) => (y < 0 ? `-${pad(y, 4)}` : pad(y, 4));
+
+export interface ParsedDateTime {
+  date: Date;
+  /** The text named a zone (Z or an offset): the value is an instant, read in UTC. */
+  isUtc: boolean;
+}
+
+// Date, optional time, optional zone: "2024-03-05", "2024-03-05 14:07", "20240305T140709.123+0700".
+const dateTimePattern =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/** Reads the date-time texts the backend and the local tables hold; null when the text is not one. */
+export function parseDateTimeText(text: string): ParsedDateTime | null {
+  const m = dateTimePattern.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone, sign, zh, zm = '0'] = m;
+  const ms = frac ? Math.round(Number(`0.${frac}`) * 1000) : 0;
+  const fields = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
+  if (zone) {
+    let t = Date.UTC(...fields);
+    if (sign) t -= (sign === '-' ? -1 : 1) * (Number(zh) * 60 + Number(zm)) * 60_000;
+    return { date: new Date(t), isUtc: true };
+  }
+  const date = new Date(...fields);
+  // Years 0-99 would be taken as 1900-1999 by the constructor.
+  date.setFullYear(fields[0], fields[1], fields[2]);
+  return { date, isUtc: false };
+}
+
+function startOfDay(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+/** Shows a date-range picker and answers the chosen range, or null when cancelled. */
+export type DateRangePicker = (options: {
+  initialRange: DateTimeRange | null;
+  firstDate: Date;
+  lastDate: Date;
+  primaryColor: number;
+}) => Promise<DateTimeRange | null>;
+
+/** Date texts for queries and labels; month and weekday names in English. */
+export const DateTimeHelper = {
+  getOnlyDate(date: Date): string {
+    return format(date, 'yyyy-MM-dd');
+  },
+
+  getDateOnlyFormatIndo(date: Date): string {
+    return format(date, 'd MMM yyyy', { locale: enUS });
+  },
+
+  getDateWithTime(date: Date, isAmPm = false): string {
+    return format(date, isAmPm ? 'd MMM yyyy, HH:mm a' : 'd MMM yyyy, HH:mm', { locale: enUS });
+  },
+
+  getDayDateTime(date: Date, isHideSeconds = false): string {
+    return `${DateTimeHelper.getDay(date)}, ${format(date, isHideSeconds ? 'd MMM yyyy HH:mm' : 'd MMM yyyy HH:mm:ss', { locale: enUS })}`;
+  },
+
+  /** The weekday in the current language. */
+  getDay(date: Date): string {
+    return LocaleSettings.translations.general.days[weekdayKeys[date.getDay()]];
+  },
+
+  getDateRangeFormatIndo(range: DateTimeRange): string {
+    if (DateTimeHelper.isSameDate(range.start, range.end)) return DateTimeHelper.getDateOnlyFormatIndo(range.end);
+    return `${format(range.start, 'd MMM', { locale: enUS })} - ${DateTimeHelper.getDateOnlyFormatIndo(range.end)}`;
+  },
+
+  getDateRangeText(range: DateTimeRange): string {
+    if (range.end.getTime() - range.start.getTime() < DAY_MS) return DateTimeHelper.getDateOnlyFormatIndo(range.start);
+    return `${DateTimeHelper.getDateOnlyFormatIndo(range.start)} - ${DateTimeHelper.getDateOnlyFormatIndo(range.end)}`;
+  },
+
+  isSameDate(a: Date, b: Date): boolean {
+    return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  },
+
+  /** The date-time of a text; null (and a log line) when it does not parse. */
+  parseString(text: string): Date | null {
+    const parsed = parseDateTimeText(text);
+    if (!parsed) log.warn(`Invalid date-time text: "${text}"`);
+    return parsed?.date ?? null;
+  },
+
+  /** "2024-03-05 14:07:09". */
+  parseDateTimeLocal(date: Date): string {
+    return `${yearText(date.getFullYear())}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+  },
+
+  getDateWithStaticTimeZone(date: Date | null | undefined): string | null {
+    return date ? `${DateTimeHelper.getOnlyDate(date)}T00:00:00Z` : null;
+  },
+
+  /**
+   * The text's own date and time fields followed by "Z"; no conversion is made, so a text
+   * without a zone keeps its local fields. Throws for a text that is not a date-time.
+   */
+  parseTimeToRFC(text: string): string {
+    const parsed = parseDateTimeText(text);
+    if (!parsed) throw new Error(`Invalid date-time text: "${text}"`);
+    const d = parsed.date;
+    const f = parsed.isUtc
+      ? [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds()]
+      : [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
+    return `${yearText(f[0])}-${pad(f[1])}-${pad(f[2])}T${pad(f[3])}:${pad(f[4])}:${pad(f[5])}.${pad(f[6], 3)}Z`;
+  },
+
+  getFirstDateOfMonth(date: Date = new Date()): Date {
+    return new Date(date.getFullYear(), date.getMonth(), 1);
+  },
+
+  getLastDateOfMonth(date: Date = new Date()): Date {
+    return new Date(date.getFullYear(), date.getMonth() + 1, 0);
+  },
+
+  getFirstDateOfYear(date: Date = new Date()): Date {
+    return new Date(date.getFullYear(), 0, 1);
+  },
+
+  getLastDateOfYear(date: Date = new Date()): Date {
+    return new Date(date.getFullYear(), 11, 31);
+  },
+
+  /** The Sunday on or before today, at the current time of day. */
+  getFirstDateOfWeek(now: Date = new Date()): Date {
+    return subDays(now, now.getDay());
+  },
+
+  /** The Saturday on or after today, at the current time of day. */
+  getLastDateOfWeek(now: Date = new Date()): Date {
+    return addDays(now, 6 - now.getDay());
+  },
+
+  /** Opens the date-range picker: days from 1 January 2023 to today. */
+  openDateTimePicker(picker: DateRangePicker, range: DateTimeRange | null): Promise<DateTimeRange | null> {
+    return picker({ initialRange: range, firstDate: new Date(2023, 0, 1), lastDate: startOfDay(new Date()), primaryColor: 0xffff000c });
+  },
+};

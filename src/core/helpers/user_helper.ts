@@ -1,0 +1,149 @@
+import { LocaleSettings } from '../../gen/strings.g/strings.g';
+import type { Either } from '../error/either';
+import type { Failures } from '../error/failures';
+import { parseJsonText } from '../extensions/record';
+import { logger } from '../logger/logger';
+import { OutletModel } from '../models/outlet_model';
+import { PagingRequestParams } from '../models/pagination_request_params';
+import { UserDetailModel, type UserFilterParams } from '../models/user_detail_model';
+import { platform } from '../platform';
+import { DialogHelper } from './dialog_helper';
+import { GlobalHelper } from './global_helper';
+import { OutletHelper, selectedOutletKey } from './outlet_helper';
+
+const log = logger('UserHelper');
+
+export const profileUserKey = 'profileUser';
+export const syncRunningToast = 'Tunggu proses sinkronisasi selesai terlebih dahulu!';
+
+/** The employees who may sign in on this terminal, as stored under "code_access_data". */
+export interface CodeAccessData {
+  outlet: Record<string, unknown>;
+  users: { id: number | null; name: string; profile_picture: string | null }[];
+}
+
+/**
+ * What the sign-out flows need from the application-wide state holders, the outbox, the router
+ * and the dialogs. The root builds it from what it provides to every page.
+ */
+export interface SignOutContext {
+  /** Empties the open sale (the cart state holder's clear event). */
+  clearCart(): void;
+  /** True while a pull synchronisation shows its running dialog. */
+  isSynchronizing(): boolean;
+  showToast(text: string): void;
+  /** True when queued backend writes wait in the outbox. */
+  hasOutbox(): Promise<boolean>;
+  /** Sends the queued writes now. */
+  sendOutbox(): Promise<void>;
+  /** Asks the outbox state holder to send, with or without a synchronisation after it. */
+  requestOutboxSend(needSync: boolean): void;
+  /** The local users of an outlet. */
+  getLocalUsers(params: PagingRequestParams<UserFilterParams>): Promise<Either<Failures, readonly UserDetailModel[]>>;
+  stopPushMessaging(): Promise<void>;
+  /** Empties the printer tables; a hard reset drops the printers too. */
+  resetPrinterTables(isHardReset: boolean): Promise<unknown>;
+  /** Replaces the route stack with the employee choice of the access-code terminal. */
+  openSelectEmployee(accessCode: string, dataAccessCode: CodeAccessData): Promise<void>;
+  /** Replaces the route stack with the owner sign-in. */
+  openLogin(): Promise<void>;
+  /**
+   * Asks the yes/no question of the sign-out; `onYes` runs when the user confirms and gets the
+   * function that closes the question. The standard question dialog when not given.
+   */
+  confirmLogout?(title: string, message: string, onYes: (close: () => void) => Promise<void>): Promise<unknown>;
+}
+
+function confirmWithDialog(title: string, message: string, onYes: (close: () => void) => Promise<void>): Promise<unknown> {
+  return DialogHelper.showConfirmDeleteDialog({
+    title,
+    message,
+    onNo: (close) => close(),
+    onYes: (close) => void onYes(() => close()),
+  });
+}
+
+function prefs() {
+  return platform().preferences;
+}
+
+/** The signed-in user and the two sign-out flows. */
+export const UserHelper = {
+  /** The signed-in user; none when nobody is signed in or the stored text is not a user. */
+  getUser(): UserDetailModel | null {
+    const text = prefs().getString(profileUserKey);
+    if (GlobalHelper.isEmpty(text)) return null;
+    try {
+      return UserDetailModel.fromJsonSharedPref(parseJsonText(text as string, 'UserDetailModel'));
+    } catch (e) {
+      log.error('The stored signed-in user cannot be read', e);
+      return null;
+    }
+  },
+
+  isMultiOutlet(): boolean {
+    return (UserHelper.getUser()?.outlet?.length ?? 0) >= 2;
+  },
+
+  /** Clears the open sale and the sign-in keys of the user. */
+  async initLogout(ctx: SignOutContext): Promise<void> {
+    ctx.clearCart();
+    await prefs().setBool('is_login', false);
+    await prefs().setString('token', '');
+    await prefs().remove('refresh_token');
+    await prefs().remove('last_date_closed_cashier');
+  },
+
+  /** The employee signs out; the terminal stays open for the next employee. */
+  async logoutCashier(ctx: SignOutContext): Promise<void> {
+    if (ctx.isSynchronizing()) {
+      ctx.showToast(syncRunningToast);
+      return;
+    }
+    if (await ctx.hasOutbox()) await ctx.sendOutbox();
+    await UserHelper.initLogout(ctx);
+    void prefs().setBool('is_login_staff', true);
+
+    const outlet = OutletHelper.getSelectedOutlet();
+    const params = new PagingRequestParams<UserFilterParams>({
+      limit: '50',
+      page: '1',
+      isRemote: false,
+      filters: { outletIds: outlet?.id !== null && outlet?.id !== undefined ? [outlet.id] : [] },
+    });
+    const users = await ctx.getLocalUsers(params);
+    if (users.isLeft()) {
+      log.warn(`The users of the outlet cannot be read: ${users.value.errorMessage}`);
+      return;
+    }
+    const data: CodeAccessData = {
+      outlet: outlet ? OutletModel.toJson(outlet) : {},
+      users: users.value.slice(0, 50).map((u) => ({ id: u.user.id, name: u.user.name, profile_picture: null })),
+    };
+    await prefs().setString('code_access_data', JSON.stringify(data));
+    void ctx.stopPushMessaging();
+    await ctx.openSelectEmployee('', data);
+  },
+
+  /** The owner signs out of the terminal, after confirming. */
+  async logoutAccount(ctx: SignOutContext): Promise<void> {
+    if (ctx.isSynchronizing()) {
+      ctx.showToast(syncRunningToast);
+      return;
+    }
+    const menus = LocaleSettings.translations.sidebar.app.menus;
+    const confirm = ctx.confirmLogout?.bind(ctx) ?? confirmWithDialog;
+    await confirm(menus.logout, menus.logoutDialog, async (close) => {
+      if (await ctx.hasOutbox()) await ctx.sendOutbox();
+      ctx.requestOutboxSend(false);
+      await UserHelper.initLogout(ctx);
+      for (const key of ['last_date_closed_cashier', selectedOutletKey, 'last_sync_time', 'is_login_staff']) {
+        await prefs().remove(key);
+      }
+      void ctx.resetPrinterTables(true);
+      void ctx.stopPushMessaging();
+      await ctx.openLogin();
+      close();
+    });
+  },
+};

@@ -1,0 +1,194 @@
+import { deepEqual } from '../extensions/equality';
+import { parseWhole } from '../extensions/number_text';
+import { DateTimeHelper } from '../helpers/date_time_helper';
+import type { DateTimeRange } from './date_time_range';
+
+/** The outlet of an order filter, as far as the query needs it. */
+export interface OrdersFilterOutlet {
+  readonly id?: number | null;
+}
+
+export interface OrdersRequestFields {
+  orderId: number | null;
+  orderNumber: string | null;
+  sku: string | null;
+  productName: string | null;
+  limit: number | null;
+  page: number | null;
+  customerName: string | null;
+  orderDate: DateTimeRange | null;
+  paymentMethod: string | null;
+  orderStatus: string | null;
+  shippingType: string | null;
+  outlet: OrdersFilterOutlet | null;
+  orderPlaceFrom: string | null;
+  isClearData: boolean;
+  outletIds: string | null;
+  orderType: string | null;
+}
+
+const empty: OrdersRequestFields = {
+  orderId: null,
+  orderNumber: null,
+  sku: null,
+  productName: null,
+  limit: null,
+  page: null,
+  customerName: null,
+  orderDate: null,
+  paymentMethod: null,
+  orderStatus: null,
+  shippingType: null,
+  outlet: null,
+  orderPlaceFrom: null,
+  isClearData: false,
+  outletIds: null,
+  orderType: null,
+};
+
+type CopyArgs = Partial<Omit<OrdersRequestFields, 'orderId' | 'shippingType'>> & {
+  isNullableOutlet?: boolean;
+  isNullablePaymentMethod?: boolean;
+};
+
+/** The filter of the order lists and of the order status counts. */
+export class OrdersRequestParams implements OrdersRequestFields {
+  readonly orderId!: number | null;
+  readonly orderNumber!: string | null;
+  readonly sku!: string | null;
+  readonly productName!: string | null;
+  readonly limit!: number | null;
+  readonly page!: number | null;
+  readonly customerName!: string | null;
+  readonly orderDate!: DateTimeRange | null;
+  readonly paymentMethod!: string | null;
+  readonly orderStatus!: string | null;
+  readonly shippingType!: string | null;
+  readonly outlet!: OrdersFilterOutlet | null;
+  readonly orderPlaceFrom!: string | null;
+  readonly isClearData!: boolean;
+  readonly outletIds!: string | null;
+  readonly orderType!: string | null;
+
+  constructor(init: Partial<OrdersRequestFields> = {}) {
+    const fields = { ...empty };
+    for (const key of Object.keys(empty) as (keyof OrdersRequestFields)[]) {
+      const v = init[key];
+      if (v !== undefined) (fields as Record<string, unknown>)[key] = v;
+    }
+    Object.assign(this, fields);
+  }
+
+  /** The point-of-sale history's first page. */
+  static readonly posHistory = new OrdersRequestParams({ limit: 50, page: 1, orderPlaceFrom: 'POS', isClearData: false });
+
+  private get fields(): OrdersRequestFields {
+    return { ...this };
+  }
+
+  /** The query map; the date range goes as "start_date" and "end_date", "yyyy-MM-dd". */
+  toJson(): Record<string, string | number> {
+    const map: Record<string, string | number> = { limit: this.limit ?? 50, page: this.page ?? 1 };
+    if (this.orderType !== null && this.orderType !== 'All' && this.orderType !== 'SEMUA') map['order_type'] = this.orderType;
+    if (this.orderId !== null) map['order_number'] = this.orderId;
+    if (this.orderNumber !== null) map['order_number'] = this.orderNumber;
+    if (this.productName !== null) map['product_name'] = this.productName;
+    if (this.sku !== null) map['sku'] = this.sku;
+    if (this.customerName !== null) map['customer_name'] = this.customerName;
+    if (this.paymentMethod !== null) map['payment_method'] = this.paymentMethod;
+    if (this.orderStatus !== null) map['order_status'] = this.orderStatus;
+    if (this.shippingType !== null) map['shipping_type'] = this.shippingType;
+    if (this.orderDate !== null) {
+      map['start_date'] = DateTimeHelper.getOnlyDate(this.orderDate.start);
+      map['end_date'] = DateTimeHelper.getOnlyDate(this.orderDate.end);
+    }
+    if (this.outlet !== null) {
+      if (this.outlet.id === null || this.outlet.id === undefined) throw new Error('The outlet of an order filter needs an id');
+      map['outlet_id'] = this.outlet.id;
+    }
+    if (this.orderPlaceFrom !== null) map['order_placed_from'] = this.orderPlaceFrom;
+    if (this.outletIds !== null) map['outlet_ids'] = this.outletIds;
+    return map;
+  }
+
+  /**
+   * A copy with every given value replaced; `isNullableOutlet` and `isNullablePaymentMethod` let
+   * `outlet` and `paymentMethod` be cleared. `orderId` and `shippingType` are always kept.
+   */
+  copyWith(args: CopyArgs = {}): OrdersRequestParams {
+    const { isNullableOutlet = false, isNullablePaymentMethod = false, ...changes } = args;
+    const next: OrdersRequestFields = { ...this.fields };
+    for (const [key, value] of Object.entries(changes) as [keyof OrdersRequestFields, unknown][]) {
+      if (key === 'orderId' || key === 'shippingType') continue;
+      if (value !== null && value !== undefined) (next as unknown as Record<string, unknown>)[key] = value;
+    }
+    if (isNullableOutlet) next.outlet = changes.outlet ?? null;
+    if (isNullablePaymentMethod) next.paymentMethod = changes.paymentMethod ?? null;
+    return new OrdersRequestParams(next);
+  }
+
+  /** The filter of a new search: the list settings kept, the search texts replaced. */
+  copyForSearch(args: { orderId?: number | null; customerName?: string | null } = {}): OrdersRequestParams {
+    return new OrdersRequestParams({
+      limit: this.limit,
+      page: this.page,
+      orderDate: this.orderDate,
+      paymentMethod: this.paymentMethod,
+      orderStatus: this.orderStatus,
+      shippingType: this.shippingType,
+      outlet: this.outlet,
+      outletIds: this.outletIds,
+      orderPlaceFrom: this.orderPlaceFrom,
+      orderType: this.orderType,
+      orderId: args.orderId ?? null,
+      customerName: args.customerName ?? null,
+      isClearData: false,
+    });
+  }
+
+  /**
+   * The search of the order search box: a text with a digit is an order number (0 when it is not
+   * a whole number), any other text a customer name, the empty text clears both.
+   */
+  copyForSearchText(text: string): OrdersRequestParams {
+    if (/\d/.test(text)) return this.copyForSearch({ orderId: parseWhole(text) ?? 0 });
+    if (text !== '') return this.copyForSearch({ customerName: text });
+    return this.copyForSearch();
+  }
+
+  searchParam(): OrdersRequestParams {
+    return new OrdersRequestParams({
+      orderNumber: this.orderNumber,
+      sku: this.sku,
+      productName: this.productName,
+      customerName: this.customerName,
+      orderDate: this.orderDate,
+      paymentMethod: this.paymentMethod,
+      shippingType: this.shippingType,
+      outlet: this.outlet,
+      outletIds: this.outletIds,
+      orderPlaceFrom: this.orderPlaceFrom,
+      orderType: this.orderType,
+    });
+  }
+
+  statusCountParam(): OrdersRequestParams {
+    return new OrdersRequestParams({
+      orderDate: this.orderDate,
+      paymentMethod: this.paymentMethod,
+      shippingType: this.shippingType,
+      outlet: this.outlet,
+      outletIds: this.outletIds,
+      orderPlaceFrom: this.orderPlaceFrom,
+    });
+  }
+
+  /** True while one of the search texts is set. */
+  get isSearching(): boolean {
+    return [this.orderNumber, this.sku, this.productName, this.customerName].some((t) => t !== null && t !== '');
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof OrdersRequestParams && deepEqual(this.fields, other.fields);
+  }
+}

@@ -1,0 +1,2 @@
+// Shared with the core sign-in helpers, which keep the definition.
+export * from '../../../../core/models/user_detail_model';
