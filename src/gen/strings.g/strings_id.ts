@@ -1,8 +1,8 @@
 /**
- * Indonesian, the language the application starts in while no choice is stored. Every section
- * and key of the English base has its Indonesian text here, except `localServer.buttons`, which
- * answers in English, and the keys listed for 'id' in `LocaleLacks` (strings.g.ts). Three keys
- * exist only in the lookup by key (`extras`). How a language file is written: strings_en.ts.
+ * Indonesian, the language the application starts in while no choice is stored. The tree follows
+ * the English base section for section; the keys it leaves to English are those listed for 'id'
+ * in `LocaleLacks` (strings.g.ts), and `extras` holds the three keys that only the lookup by key
+ * reaches. How a language file is written: strings_en.ts.
  */
 import type { LanguageSource } from './strings.g';
 import type { TextArg } from './text_nodes';

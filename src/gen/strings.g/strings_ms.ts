@@ -1,9 +1,8 @@
 /**
- * Malay (language code "my"; number and date formats use the Malay locale data). Every section
- * and key of the English base has its Malay text here, except the bill-status and table-status
- * options of the cashier layout settings and `dialogSync.items.orders`, which answer in English,
- * and the keys listed for 'my' in `LocaleLacks` (strings.g.ts). Three keys exist only in the
- * lookup by key (`extras`). How a language file is written: strings_en.ts.
+ * Malay, stored as the language code "my"; its numbers and dates use the Malay locale data. The
+ * tree follows the English base section for section; the keys it leaves to English are those
+ * listed for 'my' in `LocaleLacks` (strings.g.ts), and `extras` holds the three keys that only
+ * the lookup by key reaches. How a language file is written: strings_en.ts.
  */
 import type { LanguageSource } from './strings.g';
 import type { TextArg } from './text_nodes';
