@@ -1,0 +1,106 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { SignJWT } from 'jose';
+import { DEFAULT_CONFIG_PATH, loadBackendConfig } from './config';
+import { DEFAULT_SEED_PATH, startBackend, type RunningBackend } from './server';
+
+/** Demo credentials of backend/seed.json, as the README gives them. */
+export const DEMO = {
+  owner: { user: 'demo.owner', email: 'owner@demo-shop.example', phone: '+6281200000001', password: 'Demo12345', id: 1 },
+  sari: { id: 2, pin: '123456' },
+  budi: { id: 3, pin: '234567' },
+  eko: { id: 5, pin: '456789' },
+  codeKebayoran: 'DEMO0001',
+  codeDago: 'DEMO0002',
+};
+
+/** A second business beside the demo one, to prove that vendors never see each other's records. */
+export const OTHER_VENDOR = {
+  id: 2,
+  name: 'Other Bakery',
+  outlets: [{ id: 20, name: 'Other Bakery Main', status: 'Active', is_default: true }],
+  departments: [{ id: 20, name: 'Bakery', description: '' }],
+  roles: [{ id: 20, name: 'Owner', description: 'Full access', grants: 'all' }],
+  users: [
+    {
+      id: 20,
+      name: 'Other Owner',
+      username: 'other.owner',
+      email: 'owner@other-bakery.example',
+      phone: '+6281299999999',
+      role_id: 20,
+      department_id: 20,
+      is_supervisor: true,
+      status: 'Active',
+      outlet_ids: [20],
+      // Other12345
+      password_hash: '$2b$10$n4BUZqNmnSmeBB3U7tzpMeuxUdecc1PcRMDYa8GXj8CRv.mNnt4oa',
+    },
+  ],
+  access_codes: [{ id: 20, outlet_id: 20, device_name: 'Bakery Counter', code: 'OTHER001' }],
+};
+
+export const CONFIG = loadBackendConfig(DEFAULT_CONFIG_PATH, {});
+
+export interface Answer {
+  status: number;
+  body: { success: boolean; message: string; data: any; meta?: { page: number; per_page: number; total_pages: number; total_count: number } };
+}
+
+export interface TestBackend {
+  origin: string;
+  dataDir: string;
+  call(method: string, path: string, opts?: { token?: string; body?: unknown; query?: Record<string, string | number>; raw?: BodyInit; headers?: Record<string, string> }): Promise<Answer>;
+  signIn(user?: string, password?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** Starts the backend on a free port with a fresh data directory, seeded with the demo and a second vendor. */
+export async function startTestBackend(): Promise<TestBackend> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'backend-test-'));
+  const seed = JSON.parse(readFileSync(DEFAULT_SEED_PATH, 'utf8'));
+  seed.vendors.push(OTHER_VENDOR);
+  const seedPath = join(dataDir, 'seed.json');
+  writeFileSync(seedPath, JSON.stringify(seed));
+  const backend: RunningBackend = await startBackend({ port: 0, dataDir: join(dataDir, 'data'), seedPath });
+  const base = `${backend.origin}/zenplo/v1`;
+
+  const call: TestBackend['call'] = async (method, path, opts = {}) => {
+    const url = new URL(`${base}${path}/`);
+    for (const [k, v] of Object.entries(opts.query ?? {})) url.searchParams.set(k, String(v));
+    const headers: Record<string, string> = { ...(opts.headers ?? {}) };
+    if (opts.token !== undefined) headers.authorization = `Bearer ${opts.token}`;
+    let body: BodyInit | undefined = opts.raw;
+    if (opts.body !== undefined) {
+      headers['content-type'] = 'application/json';
+      body = JSON.stringify(opts.body);
+    }
+    const res = await fetch(url, { method, headers, body });
+    return { status: res.status, body: await res.json() };
+  };
+
+  return {
+    origin: backend.origin,
+    dataDir,
+    call,
+    async signIn(user = DEMO.owner.user, password = DEMO.owner.password) {
+      const a = await call('POST', '/user/sign-in', { body: { user, password } });
+      if (a.status !== 200) throw new Error(`sign-in of ${user} failed: ${a.status} ${a.body.message}`);
+      return a.body.data.access_token as string;
+    },
+    async close() {
+      await backend.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A token as a terminal makes it when an employee signs in offline. */
+export async function deviceToken(secret: string, user: Record<string, unknown>, expSeconds: number): Promise<string> {
+  return new SignJWT({ access_uuid: crypto.randomUUID(), authorized: true, exp: expSeconds, user })
+    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    .sign(new TextEncoder().encode(secret));
+}
+
+export const nowSeconds = () => Math.floor(Date.now() / 1000);
