@@ -2,10 +2,11 @@ import type { AmqpChannel, AmqpConnection } from '../../src/core/platform/amqp_c
 import type { PlatformServices } from '../../src/core/platform/index';
 import type { PreferenceChange } from '../../src/core/platform/preference_memory';
 import type { PreferenceStore, PreferenceValue } from '../../src/core/platform/preference_store';
+import { unpackBatch, type PackedOperation } from '../../src/core/platform/bridge/batch_packing';
 import { BridgeError } from '../../src/core/platform/bridge/protocol';
 import { OBSERVE, OBSERVED_STREAMS, PLAIN_METHODS, UNOBSERVE, type PlainService } from '../../src/core/platform/bridge/services';
 import type { ServiceRegistration } from '../../src/core/platform/service_discovery';
-import type { SqliteDatabase, SqliteExecutor } from '../../src/core/platform/sqlite_database';
+import type { BatchOptions, SqliteDatabase, SqliteExecutor } from '../../src/core/platform/sqlite_database';
 import type { TcpSocket } from '../../src/core/platform/tcp_sockets';
 import type { BridgeSession, MethodTable } from './session';
 import { beginTransaction, type SharedDatabases } from './shared_databases';
@@ -21,6 +22,7 @@ const STATEMENTS = ['execute', 'rawQuery', 'rawInsert', 'rawUpdate', 'rawDelete'
 function statements(executor: SqliteExecutor): MethodTable {
   const table: MethodTable = {};
   for (const name of STATEMENTS) table[name] = (...args: unknown[]) => (executor[name] as (...a: unknown[]) => unknown)(...args);
+  table['batch'] = (packed: PackedOperation[], options?: BatchOptions) => executor.batch(unpackBatch(packed), options);
   return table;
 }
 

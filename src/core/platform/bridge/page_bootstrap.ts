@@ -32,9 +32,24 @@ export function takeLaunchToken(): string | null {
 
 /** Connects this page to its host and installs the bridged platform services. */
 export async function connectPageBridge(): Promise<BridgeClient> {
+  const root = document.documentElement;
   const token = takeLaunchToken();
-  if (!token) throw new Error('This page was not opened by the app host (no launch token in its address)');
-  const { client, services } = await connectBridge(window.location.origin, token, (url) => new WebSocket(url) as unknown as BridgeSocket);
+  if (!token) {
+    root.dataset['bridge'] = 'disconnected';
+    throw new Error('This page was not opened by the app host (no launch token in its address)');
+  }
+  let connected: Awaited<ReturnType<typeof connectBridge>>;
+  try {
+    connected = await connectBridge(window.location.origin, token, (url) => new WebSocket(url) as unknown as BridgeSocket);
+  } catch (e) {
+    root.dataset['bridge'] = 'disconnected';
+    throw e;
+  }
+  const { client, services } = connected;
   setPlatform(services);
+  // whatever root the app mounts, the document tells (tests, support) whether the host is there
+  client.status.subscribe((status) => {
+    root.dataset['bridge'] = status;
+  });
   return client;
 }

@@ -45,10 +45,17 @@ describe('messages', () => {
     expect(back.args[3]).toEqual({ nested: { blob: new Uint8Array([9]) } });
   });
 
-  it('leaves ordinary objects that merely look alike alone', () => {
-    const value = { $bytes: 'AQ==', other: 1 };
+  it('gives back texts that look like marked values exactly as they were', () => {
+    const value = { a: '\u0000b:AQ==', b: ['\u0000u', '\u0000n:5', '\u0000'], c: { $bytes: 'AQ==' }, d: 'plain' };
     const back = decodeMessage(encodeMessage({ t: 'ok', id: 1, value })) as { value: unknown };
     expect(back.value).toEqual(value);
+  });
+
+  it('does not change the values it sends', () => {
+    const args = [new Uint8Array([1]), { when: 5n, list: [undefined] }];
+    const copy = [new Uint8Array([1]), { when: 5n, list: [undefined] }];
+    encodeMessage({ t: 'call', id: 1, target: 'x', method: 'y', args });
+    expect(args).toEqual(copy);
   });
 });
 

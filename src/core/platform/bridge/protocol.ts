@@ -11,8 +11,8 @@ import { SqliteError } from '../sqlite_database';
  *              `ok`/`err` the answer to a call, by id
  *              `ev`     one item of an event stream (socket data, deliveries, discovery …)
  *
- * Byte arrays travel as `{ "$bytes": base64 }`, big integers as `{ "$bigint": digits }`, an
- * absent element of an array (an argument left out) as `{ "$undefined": true }`.
+ * Byte arrays, big integers and absent array elements (arguments left out) travel as texts
+ * with a mark in front (see `toWire`).
  */
 
 /** Path of the WebSocket endpoint on the host. */
@@ -119,35 +119,81 @@ export function base64ToBytes(text: string): Uint8Array {
   return out;
 }
 
-function replacer(this: Record<string, unknown>, key: string, value: unknown): unknown {
-  // Read the holder's own value: a Node Buffer would already have been turned into JSON.
-  const raw = this[key];
-  if (raw instanceof Uint8Array) return { $bytes: bytesToBase64(raw) };
-  if (typeof raw === 'bigint') return { $bigint: raw.toString() };
-  // an absent argument stays absent instead of turning into null
-  if (raw === undefined && Array.isArray(this)) return { $undefined: true };
-  return value;
+// Values JSON cannot carry become texts with a NUL mark in front; a text of the app that starts
+// with the mark is marked too, so every text comes back as it was sent.
+const MARK = '\u0000';
+const BYTES = `${MARK}b:`;
+const BIGINT = `${MARK}n:`;
+const ABSENT = `${MARK}u`;
+const TEXT = `${MARK}s:`;
+
+/** The value with bytes, big integers and absent array elements as marked texts; unchanged parts are shared. */
+function toWire(value: unknown): unknown {
+  switch (typeof value) {
+    case 'string':
+      return value.startsWith(MARK) ? TEXT + value : value;
+    case 'bigint':
+      return BIGINT + value.toString();
+    case 'object':
+      break;
+    default:
+      return value;
+  }
+  if (value === null) return null;
+  if (value instanceof Uint8Array) return BYTES + bytesToBase64(value);
+  if (Array.isArray(value)) {
+    let out: unknown[] | undefined;
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      const wire = item === undefined ? ABSENT : toWire(item);
+      if (wire !== item && !out) out = value.slice(0, i);
+      if (out) out.push(wire);
+    }
+    return out ?? value;
+  }
+  if (Object.getPrototypeOf(value) !== Object.prototype && Object.getPrototypeOf(value) !== null) return value;
+  let out: Record<string, unknown> | undefined;
+  const obj = value as Record<string, unknown>;
+  const keys = Object.keys(obj);
+  for (let i = 0; i < keys.length; i++) {
+    const item = obj[keys[i]];
+    const wire = toWire(item);
+    if (wire !== item && !out) {
+      out = {};
+      for (let j = 0; j < i; j++) out[keys[j]] = obj[keys[j]];
+    }
+    if (out) out[keys[i]] = wire;
+  }
+  return out ?? value;
 }
 
-function reviver(_key: string, value: unknown): unknown {
-  if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
-    const obj = value as Record<string, unknown>;
-    const keys = Object.keys(obj);
-    if (keys.length === 1) {
-      if (typeof obj['$bytes'] === 'string') return base64ToBytes(obj['$bytes']);
-      if (typeof obj['$bigint'] === 'string') return BigInt(obj['$bigint']);
-      if (obj['$undefined'] === true) return undefined;
-    }
+function fromWire(value: unknown): unknown {
+  if (typeof value === 'string') {
+    if (!value.startsWith(MARK)) return value;
+    if (value.startsWith(BYTES)) return base64ToBytes(value.slice(BYTES.length));
+    if (value.startsWith(BIGINT)) return BigInt(value.slice(BIGINT.length));
+    if (value === ABSENT) return undefined;
+    if (value.startsWith(TEXT)) return value.slice(TEXT.length);
+    return value;
   }
-  return value;
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = fromWire(value[i]);
+    return value;
+  }
+  const obj = value as Record<string, unknown>;
+  for (const key of Object.keys(obj)) obj[key] = fromWire(obj[key]);
+  return obj;
 }
 
 export function encodeMessage(message: CallMessage | HostMessage): string {
-  return JSON.stringify(message, replacer);
+  return JSON.stringify(toWire(message));
 }
 
 export function decodeMessage(text: string): unknown {
-  return JSON.parse(text, reviver);
+  const parsed: unknown = JSON.parse(text);
+  // JSON writes the mark as an escape; without one there is nothing to restore
+  return text.includes('\\u0000') ? fromWire(parsed) : parsed;
 }
 
 export function isCallMessage(m: unknown): m is CallMessage {

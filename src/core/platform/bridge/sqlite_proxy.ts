@@ -11,6 +11,7 @@ import type {
   SqliteFactory,
   WriteOptions,
 } from '../sqlite_database';
+import { packBatch } from './batch_packing';
 import { handleTarget, type BridgeClient } from './bridge_client';
 import type { HandleRef } from './protocol';
 
@@ -27,7 +28,7 @@ function executor(client: BridgeClient, target: string): SqliteExecutor {
       client.call<number>(target, 'insert', [table, values, options]),
     update: (table: string, values: SqlRow, options?: WriteOptions) => client.call<number>(target, 'update', [table, values, options]),
     delete: (table: string, options?: Omit<WriteOptions, 'conflictAlgorithm'>) => client.call<number>(target, 'delete', [table, options]),
-    batch: (operations: BatchOperation[], options?: BatchOptions) => client.call<BatchResult[]>(target, 'batch', [operations, options]),
+    batch: (operations: BatchOperation[], options?: BatchOptions) => client.call<BatchResult[]>(target, 'batch', [packBatch(operations), options]),
   };
 }
 

@@ -1,0 +1,29 @@
+// Timing helpers of the benchmarks.
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/**
+ * Runs a baseline and a candidate alternately, after a warm-up of both, so that both see the
+ * same machine state; answers the median time of each in milliseconds.
+ */
+export async function alternate(rounds: number, baseline: () => Promise<void>, candidate: () => Promise<void>, warmUp = 3): Promise<[number, number]> {
+  for (let i = 0; i < warmUp; i++) {
+    await baseline();
+    await candidate();
+  }
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    let t = performance.now();
+    await baseline();
+    a.push(performance.now() - t);
+    t = performance.now();
+    await candidate();
+    b.push(performance.now() - t);
+  }
+  return [median(a), median(b)];
+}

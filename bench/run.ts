@@ -1,0 +1,8 @@
+// `npm run bench`: every benchmark of the project, each printed as a ratio against a baseline
+// measured in the same run.
+import { benchBridge, formatBridge } from './bridge';
+import { benchDatabaseOpen, formatDatabaseOpen } from './database_open';
+
+for (const r of await benchBridge()) console.log(formatBridge(r));
+console.log(formatDatabaseOpen(await benchDatabaseOpen()));
+process.exit(0);

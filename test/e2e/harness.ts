@@ -1,0 +1,99 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { findChromium } from '../../host/server/chromium';
+
+const root = resolve(import.meta.dirname, '..', '..');
+
+/** Screen sizes the app is tested at: the desktop window and a phone held upright. */
+export const VIEWPORTS = {
+  desktop: { width: 1280, height: 720 },
+  phone: { width: 390, height: 844 },
+} as const;
+export type ViewportName = keyof typeof VIEWPORTS;
+
+export interface E2eHost {
+  /** The address with the launch token, as the app window opens it. */
+  readonly url: string;
+  readonly origin: string;
+  readonly appDir: string;
+  /** What the host printed so far. */
+  output(): string;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the host as `npm start` does, headless, on a new temporary application directory
+ * (or the one given), with the local stand-in backend unless told otherwise.
+ */
+export async function startE2eHost(options: { appDir?: string; localBackend?: boolean; args?: string[] } = {}): Promise<E2eHost> {
+  const appDir = options.appDir ?? mkdtempSync(join(tmpdir(), 'e2e-app-'));
+  const args = ['--import', 'tsx', join(root, 'host', 'main.ts'), '--app-dir', appDir, '--no-window'];
+  if (options.localBackend !== false) args.push('--local-backend');
+  args.push(...(options.args ?? []));
+  const child: ChildProcess = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+  let out = '';
+  child.stdout!.on('data', (d: Buffer) => (out += d.toString()));
+  child.stderr!.on('data', (d: Buffer) => (out += d.toString()));
+  const url = await new Promise<string>((resolveUrl, reject) => {
+    const timer = setTimeout(() => reject(new Error(`The host did not start in time:\n${out}`)), 60_000);
+    const check = () => {
+      const m = /Open the app at (http:\/\/127\.0\.0\.1:\d+\/\S*)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolveUrl(m[1]);
+      }
+    };
+    child.stdout!.on('data', check);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The host exited with ${code}:\n${out}`));
+    });
+  });
+  const exited = new Promise<void>((r) => child.once('exit', () => r()));
+  return {
+    url,
+    origin: new URL(url).origin,
+    appDir,
+    output: () => out,
+    async close() {
+      if (child.exitCode === null) {
+        child.kill('SIGTERM');
+        const killer = setTimeout(() => child.kill('SIGKILL'), 10_000);
+        await exited;
+        clearTimeout(killer);
+      }
+      if (!options.appDir) rmSync(appDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The system Chromium, driven by Playwright; no browser is downloaded. */
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium(undefined);
+  if (!executablePath) throw new Error('No Chromium on PATH (install the Debian package chromium)');
+  return chromium.launch({ executablePath, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  close(): Promise<void>;
+}
+
+/** Opens the app in a fresh browser context at one of the test screen sizes. */
+export async function openApp(browser: Browser, host: E2eHost, viewport: ViewportName = 'desktop', path = '/'): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: VIEWPORTS[viewport] });
+  const page = await context.newPage();
+  const url = new URL(host.url);
+  url.pathname = path;
+  await page.goto(url.toString());
+  return { page, context, close: () => context.close() };
+}
+
+/** Waits until the page is connected to its host. */
+export async function waitForBridge(page: Page, timeout = 15_000): Promise<void> {
+  await page.waitForSelector('html[data-bridge="connected"]', { timeout });
+}
