@@ -103,14 +103,14 @@ function startBroker(server: string): StartedBroker {
   return { pgid: child.pid ?? 0, baseDir, node };
 }
 
-function stopBroker(broker: StartedBroker): void {
+async function stopBroker(broker: StartedBroker): Promise<void> {
   try {
     process.kill(-broker.pgid, 'SIGTERM');
   } catch {
     // already gone
   }
   const deadline = Date.now() + 15_000;
-  while (Date.now() < deadline && alive(-broker.pgid)) spawnSync('sleep', ['0.2']);
+  while (Date.now() < deadline && alive(-broker.pgid)) await sleep(200);
   try {
     process.kill(-broker.pgid, 'SIGKILL');
   } catch {
@@ -175,5 +175,5 @@ export async function teardown(): Promise<void> {
   const state = readState();
   if (!state) return;
   rmSync(STATE, { force: true });
-  stopBroker(state);
+  await stopBroker(state);
 }

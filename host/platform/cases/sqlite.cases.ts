@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest';
+import type { SqliteDatabase } from '../../../src/core/platform/sqlite_database';
+import type { CaseTable } from './fixture';
+import { platformPerSuite, unique } from './support';
+
+export const sqliteCases: CaseTable = (fixture) => {
+  describe(`SqliteDatabase (${fixture.name})`, () => {
+    const platform = platformPerSuite(fixture);
+
+    async function freshDb(): Promise<SqliteDatabase> {
+      const db = await platform().services.sqlite.openDatabase(`${unique('cases')}.db`);
+      await db.execute('CREATE TABLE item (id INTEGER PRIMARY KEY AUTOINCREMENT, code TEXT UNIQUE, qty INTEGER, data BLOB)');
+      return db;
+    }
+
+    it('opens files under the databases path', async () => {
+      const dir = await platform().services.sqlite.getDatabasesPath();
+      const db = await freshDb();
+      expect(db.path.startsWith(dir)).toBe(true);
+      await db.close();
+    });
+
+    it('binds arguments and answers row ids and change counts', async () => {
+      const db = await freshDb();
+      const id = await db.rawInsert('INSERT INTO item (code, qty) VALUES (?, ?)', ["x'); DROP TABLE item; --", 1]);
+      expect(id).toBe(1);
+      expect(await db.insert('item', { code: 'b', qty: 2 })).toBe(2);
+      expect(await db.rawUpdate('UPDATE item SET qty = qty + ? WHERE qty >= ?', [10, 1])).toBe(2);
+      expect(await db.update('item', { qty: 0 }, { where: 'code = ?', whereArgs: ['b'] })).toBe(1);
+      const rows = await db.query('item', { columns: ['code', 'qty'], orderBy: 'id' });
+      expect(rows).toEqual([
+        { code: "x'); DROP TABLE item; --", qty: 11 },
+        { code: 'b', qty: 0 },
+      ]);
+      expect(await db.delete('item', { where: 'qty = ?', whereArgs: [0] })).toBe(1);
+      expect(await db.rawDelete('DELETE FROM item')).toBe(1);
+      await db.close();
+    });
+
+    it('keeps bytes as bytes', async () => {
+      const db = await freshDb();
+      const blob = new Uint8Array([0, 255, 10, 13]);
+      await db.insert('item', { code: 'blob', data: blob });
+      const [row] = await db.query('item', { where: 'code = ?', whereArgs: ['blob'] });
+      expect(row?.['data']).toBeInstanceOf(Uint8Array);
+      expect(Array.from(row?.['data'] as Uint8Array)).toEqual([0, 255, 10, 13]);
+      await db.close();
+    });
+
+    it.each([
+      ['ignore', 'kept', 0],
+      ['replace', 'replaced', 'new id'],
+      ['abort', 'error', null],
+      ['fail', 'error', null],
+      ['rollback', 'error', null],
+    ] as const)('resolves a unique-key conflict with rule %s', async (rule, outcome, answer) => {
+      const db = await freshDb();
+      await db.insert('item', { code: 'same', qty: 1 });
+      const attempt = db.insert('item', { code: 'same', qty: 2 }, { conflictAlgorithm: rule });
+      if (outcome === 'error') {
+        await expect(attempt).rejects.toThrow(/UNIQUE/i);
+      } else {
+        const id = await attempt;
+        if (answer === 0) expect(id).toBe(0);
+        else expect(id).toBeGreaterThan(1);
+      }
+      const rows = await db.query('item', { columns: ['qty'] });
+      expect(rows).toEqual([{ qty: outcome === 'replaced' ? 2 : 1 }]);
+      await db.close();
+    });
+
+    it('makes other calls wait until a transaction ends, and rolls back on a throw', async () => {
+      const db = await freshDb();
+      const order: string[] = [];
+      const txn = db.transaction(async (t) => {
+        await t.insert('item', { code: 'in-txn', qty: 1 });
+        order.push('txn insert');
+        await new Promise((r) => setTimeout(r, 100));
+        const inside = await t.query('item');
+        order.push(`txn sees ${inside.length}`);
+        return 'done';
+      });
+      await new Promise((r) => setTimeout(r, 20));
+      const outside = db.query('item').then((rows) => order.push(`outside sees ${rows.length}`));
+      expect(await txn).toBe('done');
+      await outside;
+      expect(order).toEqual(['txn insert', 'txn sees 1', 'outside sees 1']);
+
+      await expect(
+        db.transaction(async (t) => {
+          await t.insert('item', { code: 'lost', qty: 1 });
+          throw new Error('step failed');
+        }),
+      ).rejects.toThrow('step failed');
+      expect((await db.query('item')).map((r) => r['code'])).toEqual(['in-txn']);
+      expect(await db.insert('item', { code: 'after', qty: 1 })).toBeGreaterThan(0);
+      await db.close();
+    });
+
+    it('runs a batch atomically, or on past errors when asked', async () => {
+      const db = await freshDb();
+      await expect(
+        db.batch([
+          { op: 'insert', table: 'item', values: { code: 'a', qty: 1 } },
+          { op: 'insert', table: 'item', values: { code: 'a', qty: 2 } },
+        ]),
+      ).rejects.toThrow();
+      expect(await db.query('item')).toEqual([]);
+
+      const results = await db.batch(
+        [
+          { op: 'insert', table: 'item', values: { code: 'a', qty: 1 } },
+          { op: 'rawInsert', sql: 'INSERT INTO item (code, qty) VALUES (?, ?)', args: ['a', 2] },
+          { op: 'update', table: 'item', values: { qty: 5 }, options: { where: 'code = ?', whereArgs: ['a'] } },
+          { op: 'rawQuery', sql: 'SELECT qty FROM item' },
+        ],
+        { continueOnError: true },
+      );
+      expect(results[0]).toBe(1);
+      expect(results[1]).toMatchObject({ error: expect.stringMatching(/UNIQUE/i) });
+      expect(results[2]).toBe(1);
+      expect(results[3]).toEqual([{ qty: 5 }]);
+      expect(await db.batch([{ op: 'delete', table: 'item' }], { noResult: true })).toEqual([]);
+      expect(await db.query('item')).toEqual([]);
+      await db.close();
+    });
+
+    it('stores the schema version in the file', async () => {
+      const name = `${unique('version')}.db`;
+      const db = await platform().services.sqlite.openDatabase(name);
+      expect(await db.getVersion()).toBe(0);
+      await db.setVersion(105);
+      await db.close();
+      const again = await platform().services.sqlite.openDatabase(name);
+      expect(await again.getVersion()).toBe(105);
+      await again.close();
+      await platform().services.sqlite.deleteDatabase(name);
+      const fresh = await platform().services.sqlite.openDatabase(name);
+      expect(await fresh.getVersion()).toBe(0);
+      await fresh.close();
+    });
+
+    it('refuses table and column names that are not identifiers', async () => {
+      const db = await freshDb();
+      await expect(db.query('item; DROP TABLE item')).rejects.toThrow(/identifier/i);
+      await expect(db.insert('item', { 'code) VALUES (1); --': 'x' })).rejects.toThrow(/identifier/i);
+      expect(await db.query('item')).toEqual([]);
+      await db.close();
+    });
+  });
+};
