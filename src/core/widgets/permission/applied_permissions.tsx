@@ -1,51 +1,28 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import { useSyncExternalStore } from 'react';
+import { PermissionGate, type GrantedPermission } from '../../helpers/permission_helper';
 
 /** One module of the signed-in user's role and the permission names granted on it. */
-export interface AppliedPermission {
-  module: string;
-  permission: readonly string[];
+export type AppliedPermission = GrantedPermission;
+
+const empty: readonly AppliedPermission[] = [];
+
+function current(): readonly AppliedPermission[] {
+  const list = PermissionGate.source?.state?.appliedPermission;
+  return Array.isArray(list) ? list : empty;
 }
 
-const applied = new BehaviorSubject<readonly AppliedPermission[]>([]);
-let binding: Subscription | undefined;
-
-/**
- * The permission state holder feeds the granted permissions here; components of the kit
- * read them and redraw when they change. Empty until the permissions are loaded.
- */
+/** The granted permissions the kit reads: those of the permission state holder installed in the gate. */
 export const AppliedPermissions = {
   get current(): readonly AppliedPermission[] {
-    return applied.value;
+    return current();
   },
+  /** Installs a fixed list (screens without the permission state holder, and tests). */
   set(list: readonly AppliedPermission[]): void {
-    applied.next(list);
+    PermissionGate.install({ state: { appliedPermission: list } });
   },
-  /** Follows a stream of permission lists (the permission state holder's). */
-  bind(source: Observable<readonly AppliedPermission[]>): void {
-    binding?.unsubscribe();
-    binding = source.subscribe((list) => applied.next(list));
-  },
-  changes: applied.asObservable(),
 };
 
+/** The granted permissions; the component redraws when the permission state changes. */
 export function useAppliedPermissions(): readonly AppliedPermission[] {
-  const [list, setList] = useState(applied.value);
-  useEffect(() => {
-    const sub = applied.subscribe(setList);
-    return () => sub.unsubscribe();
-  }, []);
-  return list;
-}
-
-/** Whether some granted module equals `module` ignoring case and holds `permission` in lower case. */
-export function isPermissionShown(list: readonly AppliedPermission[], module: string, permission: string): boolean {
-  const wanted = permission.toLowerCase();
-  return list.some((p) => p.module.toLowerCase() === module.toLowerCase() && p.permission.includes(wanted));
-}
-
-/** Shows `children` only when the permission is granted on the module; module "unknown" always shows. */
-export function PermissionGate({ module, permission, children }: { module: string; permission: string; children: ReactNode }) {
-  const list = useAppliedPermissions();
-  return module === 'unknown' || isPermissionShown(list, module, permission) ? <>{children}</> : null;
+  return useSyncExternalStore(PermissionGate.subscribe, current, current);
 }
