@@ -1,0 +1,55 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { BACKEND_ORIGIN_KEY, startAppHost, type AppHost } from './app_host';
+
+let dirs: string[] = [];
+let running: AppHost[] = [];
+afterEach(async () => {
+  await Promise.all(running.map((h) => h.close()));
+  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+  dirs = [];
+  running = [];
+  delete process.env['CHROMIUM_PATH'];
+});
+
+function appDir(settings?: Record<string, unknown>): string {
+  const dir = mkdtempSync(join(tmpdir(), 'app-host-'));
+  dirs.push(dir);
+  if (settings) writeFileSync(join(dir, 'settings.json'), JSON.stringify(settings));
+  return dir;
+}
+
+async function start(options: { appDir: string; backendOrigin?: string; localBackend?: boolean; window?: boolean }): Promise<AppHost> {
+  const app = await startAppHost({ window: false, localBackend: false, help: false, ...options });
+  running.push(app);
+  return app;
+}
+
+describe('which backend the app is pointed at', () => {
+  it('starts the local stand-in backend when none is configured, and hands its origin to the app', async () => {
+    const app = await start({ appDir: appDir(), localBackend: true });
+    expect(app.backendOrigin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect((await app.platform.services.configuration.values())[BACKEND_ORIGIN_KEY]).toBe(app.backendOrigin);
+    const answer = await fetch(`${app.backendOrigin}/zenplo/v1/`);
+    expect(answer.status).toBeLessThan(500);
+  });
+
+  it.each([
+    ['an origin given for the run', { backendOrigin: 'http://127.0.0.1:9' }, 'http://127.0.0.1:9'],
+    ['an origin in the settings file', { settings: { 'backend.prodOrigin': 'https://pos.example.com' } }, undefined],
+    ['no wish for the stand-in', { localBackend: false }, undefined],
+  ])('starts no stand-in with %s', async (_what, o: { backendOrigin?: string; settings?: Record<string, unknown>; localBackend?: boolean }, expected) => {
+    const app = await start({ appDir: appDir(o.settings), backendOrigin: o.backendOrigin, localBackend: o.localBackend ?? true });
+    expect(app.backendOrigin).toBe(expected);
+    expect((await app.platform.services.configuration.values())[BACKEND_ORIGIN_KEY]).toBe(expected);
+  });
+});
+
+describe('the app window', () => {
+  it('fails clearly when the named browser cannot be run', async () => {
+    process.env['CHROMIUM_PATH'] = join(tmpdir(), 'no-such-browser');
+    await expect(startAppHost({ appDir: appDir(), window: true, localBackend: false, help: false })).rejects.toThrow(/cannot be run/);
+  });
+});
