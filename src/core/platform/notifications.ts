@@ -7,6 +7,8 @@ export interface NotificationRequest {
   group?: string;
   tag?: string;
   payload?: string;
+  /** Image shown with the notification: an asset path such as "assets/pngs/logo.png". */
+  icon?: string;
 }
 
 export interface ShownNotification extends NotificationRequest {

@@ -1,0 +1,335 @@
+import axios from 'axios';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installNodePlatform, type InstalledPlatform } from '../../../test/fixtures/app_platform';
+import { envelope, startScriptedServer, type ScriptedServer } from '../../../test/fixtures/rest_server';
+import { navigatorKey } from '../../commons';
+import { left, right } from '../error/either';
+import { ServerFailure, UnexpectedFailure, type Failures } from '../error/failures';
+import { ToastHelper } from '../helpers/toast_helper';
+import { addLogSink } from '../logger/logger';
+import { LoginRoute } from '../route/app_router_args';
+import { StackNavigator } from '../route/navigator';
+import { DioHelper, DioResponse } from './dio_helper';
+import { ServerException, UnexpectedException } from './exceptions';
+import { RequestHelper } from './request_helper';
+
+let node: InstalledPlatform;
+let server: ScriptedServer;
+let lines: string[];
+let stopLog: () => void;
+
+const prefs = () => node.services.preferences;
+const now = () => Math.floor(Date.now() / 1000);
+
+beforeAll(async () => {
+  node = await installNodePlatform();
+  server = await startScriptedServer(() => ({ status: 200, json: envelope(true, 'ok') }));
+});
+
+afterAll(async () => {
+  await server.close();
+  await node.remove();
+});
+
+beforeEach(async () => {
+  await prefs().clear();
+  server.requests.length = 0;
+  DioHelper.initialDio(`${server.origin}/zenplo/v1`);
+  DioHelper.setDioLogger();
+  DioHelper.setDioHeader('access-1');
+  lines = [];
+  stopLog = addLogSink((r) => lines.push(`[${r.name}] ${r.message}`));
+});
+
+afterEach(() => {
+  stopLog();
+  ToastHelper.install(null);
+  DioHelper.setClearCartAction(() => {});
+  navigatorKey.current = null;
+});
+
+/** What a failed request of the shared client raised. */
+async function failureOf(call: () => Promise<unknown>): Promise<unknown> {
+  try {
+    await call();
+  } catch (e) {
+    return e;
+  }
+  throw new Error('the request did not fail');
+}
+
+describe('requests of the shared client', () => {
+  it.each([
+    ['GET', '/product', undefined, undefined, '/zenplo/v1/product/'],
+    ['GET', '/order/v2', undefined, { page: 1, limit: 50 }, '/zenplo/v1/order/v2/'],
+    ['POST', '/rabbit_mq/login', { user_id: 1 }, undefined, '/zenplo/v1/rabbit_mq/login/'],
+    ['PATCH', '/order/cart/12', { qty: 2 }, undefined, '/zenplo/v1/order/cart/12/'],
+    ['DELETE', '/product/unit', undefined, undefined, '/zenplo/v1/product/unit/'],
+  ])('%s %s reaches the backend under the base path with "/" appended', async (method, path, data, params, expected) => {
+    await DioHelper.dio.request({ method, url: path, data, params });
+    const received = server.requests[0];
+    expect(received.method).toBe(method);
+    expect(received.path).toBe(expected);
+    if (params) expect(new URL(received.url, server.origin).searchParams.get('page')).toBe('1');
+    if (data) expect(JSON.parse(received.body)).toEqual(data);
+    // the log shows the path as the caller gave it
+    expect(lines).toContain(`[dio] ${method} - ${path} - ${data ? JSON.stringify(data) : 'null'} - ${params ? JSON.stringify(params) : 'null'}`);
+  });
+
+  it('sends the bearer header and the JSON content type, and "null" when no token is stored', async () => {
+    await DioHelper.dio.get('/user/profile');
+    DioHelper.setDioHeader(null);
+    await DioHelper.dio.get('/user/profile');
+    expect(server.requests.map((r) => r.headers['authorization'])).toEqual(['Bearer access-1', 'Bearer null']);
+    expect(server.requests[0].headers['content-type']).toContain('application/json');
+  });
+
+  it('keeps secrets out of the request and answer log', async () => {
+    server.script = () => ({ status: 200, json: envelope(true, 'Login Success', { access_token: 'eyJ.secret-access', refresh_token: 'secret-refresh' }) });
+    await DioHelper.dio.post('/user/sign-in', { user: 'owner', password: 'Demo12345' });
+    const log = lines.join('\n');
+    expect(log).toContain('/user/sign-in');
+    expect(log).not.toContain('Demo12345');
+    expect(log).not.toContain('secret-access');
+    expect(log).not.toContain('secret-refresh');
+  });
+
+  it.each([
+    ['200 with success true', 200, envelope(true, 'ok'), true],
+    ['201 with success true', 201, envelope(true, 'created'), true],
+    ['202 with success true', 202, envelope(true, 'accepted'), true],
+    ['200 with success false', 200, envelope(false, 'refused'), false],
+    ['200 with success as the text "true"', 200, { success: 'true' }, false],
+    ['203 with success true', 203, envelope(true, 'ok'), false],
+    ['204 without a body', 204, undefined, false],
+  ])('isOk: %s is %s', async (_name, status, json, ok) => {
+    server.script = () => ({ status, json });
+    const response = await DioHelper.dio.get('/anything');
+    expect(DioResponse.isOk(response)).toBe(ok);
+  });
+});
+
+describe('tryApiCall', () => {
+  it.each([
+    [400, 'Oops! There was a problem with the request. Please check the information you entered and try again.'],
+    [401, 'You need to log in to access this. Please log in and try again.'],
+    [403, 'Sorry, you do not have permission to access this.'],
+    [404, 'We could not find what you\u2019re looking for. Please check the URL or try again later.'],
+    [500, 'Sorry, something went wrong on our end. Please try again later.'],
+    [502, 'Bad Gateway. The server encountered an issue. Please try again later.'],
+    [503, 'The service is currently unavailable. Please try again later.'],
+    [504, 'The request took too long to complete. Please try again later.'],
+    [422, 'An unexpected error occurred. Please try again.'],
+    [302, 'An unexpected error occurred. Please try again.'],
+  ])('maps status %i to its text', async (status, message) => {
+    server.script = () => ({ status, json: envelope(false, 'backend text') });
+    const e = await failureOf(() => RequestHelper.tryApiCall(() => DioHelper.dio.get('/product')));
+    expect(e).toBeInstanceOf(ServerException);
+    expect(e).toMatchObject({ statusCode: status, message });
+    expect(String(e)).toBe(`[${status}]${message}`);
+  });
+
+  it('turns a request without an answer into the fetch text without a status code', async () => {
+    const closed = axios.create({ ...DioHelper.dio.defaults, baseURL: 'http://127.0.0.1:1/zenplo/v1' });
+    const e = await failureOf(() => RequestHelper.tryApiCall(() => closed.get('/product')));
+    expect(e).toMatchObject({ statusCode: undefined, message: 'An error occurred on fetching data!' });
+    expect(String(e)).toBe('An error occurred on fetching data!');
+  });
+
+  it('raises other errors unchanged', async () => {
+    const own = new RangeError('not a request');
+    await expect(RequestHelper.tryApiCall(() => Promise.reject(own))).rejects.toBe(own);
+  });
+});
+
+describe('tryDataSource', () => {
+  it.each([
+    ['a server exception', new ServerException(404, 'not here'), new ServerFailure('not here')],
+    ['a parsing exception', new UnexpectedException('bad data'), new UnexpectedFailure('An error occurred on parsing data!')],
+    ['any other error', new TypeError('x is undefined'), new UnexpectedFailure('x is undefined')],
+  ])('answers %s as a failure value', async (_name, thrown, failure) => {
+    const result = await RequestHelper.tryDataSource(() => Promise.reject(thrown));
+    expect(result.getLeft()?.equals(failure)).toBe(true);
+  });
+
+  it('passes the result of the action through, failures included', async () => {
+    const success = await RequestHelper.tryDataSource(async () => right<Failures, number>(7));
+    const failure = await RequestHelper.tryDataSource(async () => left<Failures, number>(new ServerFailure('refused')));
+    expect(success.getOrNull()).toBe(7);
+    expect(failure.getLeft()?.errorMessage).toBe('refused');
+  });
+
+  it('turns a failed request inside a data source into the status text', async () => {
+    server.script = () => ({ status: 503, json: envelope(false, 'down') });
+    const result = await RequestHelper.tryDataSource(async () => right(await RequestHelper.tryApiCall(() => DioHelper.dio.get('/product'))));
+    expect(result.getLeft()?.equals(new ServerFailure('The service is currently unavailable. Please try again later.'))).toBe(true);
+  });
+});
+
+describe('DioHelper.exception', () => {
+  it.each([
+    ['500 whose "data" is a text', { status: 500, json: { success: false, data: 'Database is down' } }, 'Database is down'],
+    ['500 without "data"', { status: 500, json: { success: false, message: 'x' } }, 'Something went wrong'],
+    ['500 whose body is not a JSON object', { status: 500, raw: '<html>oops</html>', statusText: 'Internal Server Error' }, 'Internal Server Error'],
+    ['422 whose "message" is a text', { status: 422, json: envelope(false, 'Name is taken') }, 'Name is taken'],
+    ['422 without a body', { status: 422, raw: '' }, 'Failed to process your request'],
+    ['422 without "message"', { status: 422, json: { success: false } }, 'Something went wrong'],
+    ['422 whose "message" is not a text', { status: 422, json: { message: ['a', 'b'] }, statusText: 'Unprocessable Entity' }, 'Unprocessable Entity'],
+  ])('%s', async (_name, answer, text) => {
+    server.script = () => answer;
+    expect(DioHelper.exception(await failureOf(() => DioHelper.dio.get('/product')))).toBe(text);
+  });
+
+  it('answers the client message when no answer came (a time-out)', async () => {
+    server.script = () => ({ status: 200, json: envelope(true, 'late'), delayMs: 400 });
+    const e = await failureOf(() => DioHelper.dio.get('/slow', { receiveTimeout: 100 }));
+    expect(DioHelper.exception(e)).toMatch(/No answer within 100 ms/);
+    await expect(RequestHelper.tryApiCall(() => DioHelper.dio.get('/slow', { receiveTimeout: 100 }))).rejects.toMatchObject({
+      message: 'An error occurred on fetching data!',
+    });
+  });
+});
+
+describe('401 answers', () => {
+  /** A backend that accepts only the current access token and refreshes with the current refresh token. */
+  function authServer(options: { refreshStatus?: number; refreshDelayMs?: number } = {}) {
+    const state = { access: 'access-2', refresh: 'refresh-1', refreshes: 0 };
+    server.script = (req) => {
+      const bearer = String(req.headers['authorization'] ?? '').replace(/^Bearer /, '');
+      if (req.path === '/zenplo/v1/user/refresh-token/') {
+        state.refreshes++;
+        if (options.refreshStatus) return { status: options.refreshStatus, json: envelope(false, 'Refresh token expired') };
+        if (bearer !== state.refresh) return { status: 401, json: envelope(false, 'bad refresh token') };
+        return {
+          status: 200,
+          delayMs: options.refreshDelayMs ?? 60,
+          json: envelope(true, 'Token refreshed', { access_token: state.access, refresh_token: 'refresh-2', at_expires: now() + 3600, rt_expires: now() + 7200 }),
+        };
+      }
+      if (bearer !== state.access) return { status: 401, json: envelope(false, 'Token is expired') };
+      return { status: 200, json: envelope(true, 'ok', { path: req.path }) };
+    };
+    return state;
+  }
+
+  async function signedIn({ accessExpiry, refreshExpiry, refreshToken = 'refresh-1' }: { accessExpiry: number; refreshExpiry: number; refreshToken?: string | null }) {
+    await prefs().setString('token', 'access-1');
+    if (refreshToken !== null) await prefs().setString('refresh_token', refreshToken);
+    await prefs().setInt('token_expired_time', accessExpiry);
+    await prefs().setInt('refresh_token_expired_time', refreshExpiry);
+    await prefs().setBool('is_login', true);
+    const clearCart = vi.fn();
+    const toast = vi.fn();
+    DioHelper.setClearCartAction(clearCart);
+    ToastHelper.install(toast);
+    const navigator = new StackNavigator({ name: 'CashierRoute', path: '/cashier-page' });
+    navigatorKey.current = navigator;
+    return { clearCart, toast, navigator };
+  }
+
+  it('passes a 401 straight to the caller when no refresh token is stored', async () => {
+    const auth = authServer();
+    const { clearCart, navigator } = await signedIn({ accessExpiry: now() - 10, refreshExpiry: now() + 3600, refreshToken: null });
+    const e = await failureOf(() => RequestHelper.tryApiCall(() => DioHelper.dio.get('/product')));
+    expect(e).toMatchObject({ statusCode: 401, message: 'You need to log in to access this. Please log in and try again.' });
+    expect(auth.refreshes).toBe(0);
+    expect(clearCart).not.toHaveBeenCalled();
+    expect(prefs().getBool('is_login')).toBe(true);
+    expect(navigator.current.name).toBe('CashierRoute');
+  });
+
+  it('refreshes once for three requests failing together and answers all three, keeping the session', async () => {
+    const auth = authServer();
+    const { clearCart, toast, navigator } = await signedIn({ accessExpiry: now() - 10, refreshExpiry: now() + 3600 });
+    const answers = await Promise.all(['/product', '/order/v2', '/customer'].map((p) => DioHelper.dio.get(p)));
+    expect(answers.map((a) => a.data.data.path)).toEqual(['/zenplo/v1/product/', '/zenplo/v1/order/v2/', '/zenplo/v1/customer/']);
+    expect(auth.refreshes).toBe(1);
+    // each resent copy keeps its path: one "/" only
+    const resent = server.requests.filter((r) => r.headers['authorization'] === 'Bearer access-2');
+    expect(resent.map((r) => r.path).sort()).toEqual(['/zenplo/v1/customer/', '/zenplo/v1/order/v2/', '/zenplo/v1/product/']);
+    expect(prefs().getString('token')).toBe('access-2');
+    expect(prefs().getString('refresh_token')).toBe('refresh-2');
+    expect(prefs().getInt('token_expired_time')).toBeGreaterThan(now());
+    expect(prefs().getBool('is_login')).toBe(true);
+    expect(clearCart).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    expect(navigator.current.name).toBe('CashierRoute');
+    // the new default header serves the next request without another refresh
+    await DioHelper.dio.get('/product');
+    expect(server.requests.at(-1)?.headers['authorization']).toBe('Bearer access-2');
+    expect(auth.refreshes).toBe(1);
+  });
+
+  it('sends the refresh with the refresh token and no body, and a late failure with the old token is only resent', async () => {
+    authServer({ refreshDelayMs: 1 });
+    await signedIn({ accessExpiry: now() - 10, refreshExpiry: now() + 3600 });
+    await DioHelper.dio.get('/product');
+    const refresh = server.requests.find((r) => r.path === '/zenplo/v1/user/refresh-token/');
+    expect(refresh).toMatchObject({ method: 'POST', body: '' });
+    expect(refresh?.headers['authorization']).toBe('Bearer refresh-1');
+    // a request that left with the old token after the refresh
+    const late = await DioHelper.dio.get('/order/v2', { headers: { authorization: 'Bearer access-1' } });
+    expect(late.data.data.path).toBe('/zenplo/v1/order/v2/');
+    expect(server.requests.filter((r) => r.path === '/zenplo/v1/user/refresh-token/')).toHaveLength(1);
+  });
+
+  it('ends the session and shows the sign-in page when both tokens have expired', async () => {
+    const auth = authServer();
+    const { clearCart, toast, navigator } = await signedIn({ accessExpiry: now() - 7200, refreshExpiry: now() - 10 });
+    const e = await failureOf(() => DioHelper.dio.get('/product'));
+    expect(axios.isAxiosError(e) && e.response?.status).toBe(401);
+    expect(auth.refreshes).toBe(0);
+    expect(clearCart).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('Token is expired');
+    expect(prefs().getBool('is_login')).toBe(false);
+    expect(prefs().getString('token')).toBe('');
+    expect(navigator.stack.map((r) => r.name)).toEqual([LoginRoute.name]);
+  });
+
+  it('ends the session without a loop when the refresh itself is refused with 401', async () => {
+    const auth = authServer({ refreshStatus: 401 });
+    const { clearCart, navigator } = await signedIn({ accessExpiry: now() - 10, refreshExpiry: now() + 3600 });
+    const failures = await Promise.all([failureOf(() => DioHelper.dio.get('/product')), failureOf(() => DioHelper.dio.get('/customer'))]);
+    expect(failures.every((e) => axios.isAxiosError(e) && e.response?.status === 401)).toBe(true);
+    expect(auth.refreshes).toBe(1);
+    expect(clearCart).toHaveBeenCalled();
+    expect(prefs().getBool('is_login')).toBe(false);
+    expect(navigator.current.name).toBe(LoginRoute.name);
+  });
+
+  it('keeps the session when the refresh cannot reach the backend', async () => {
+    const auth = authServer({ refreshStatus: 503 });
+    const { clearCart, navigator } = await signedIn({ accessExpiry: now() - 10, refreshExpiry: now() + 3600 });
+    const e = await failureOf(() => DioHelper.dio.get('/product'));
+    expect(axios.isAxiosError(e) && e.response?.status).toBe(401);
+    expect(auth.refreshes).toBe(1);
+    expect(clearCart).not.toHaveBeenCalled();
+    expect(prefs().getBool('is_login')).toBe(true);
+    expect(prefs().getString('refresh_token')).toBe('refresh-1');
+    expect(navigator.current.name).toBe('CashierRoute');
+  });
+
+  it('signs out locally, without a refresh, when the server refuses a token the device holds for valid', async () => {
+    const auth = authServer();
+    const { clearCart, toast, navigator } = await signedIn({ accessExpiry: now() + 600, refreshExpiry: now() + 3600 });
+    await failureOf(() => DioHelper.dio.get('/product'));
+    expect(auth.refreshes).toBe(0);
+    expect(clearCart).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('Token is expired');
+    expect(prefs().getBool('is_login')).toBe(false);
+    expect(navigator.current.name).toBe('CashierRoute');
+  });
+
+  it.each(['/user/profile/pin', '/shift-setting'])('leaves a 401 of %s to its caller', async (path) => {
+    const auth = authServer();
+    const { clearCart, toast, navigator } = await signedIn({ accessExpiry: now() - 7200, refreshExpiry: now() - 10 });
+    const e = await failureOf(() => DioHelper.dio.post(path, { pin: '123456' }));
+    expect(axios.isAxiosError(e) && e.response?.status).toBe(401);
+    expect(auth.refreshes).toBe(0);
+    expect(clearCart).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    expect(prefs().getBool('is_login')).toBe(true);
+    expect(prefs().getString('token')).toBe('access-1');
+    expect(navigator.current.name).toBe('CashierRoute');
+  });
+});

@@ -1,0 +1,293 @@
+import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { LoginRoute, LoginSellerRoute } from '../route/app_router_args';
+import { navigatorKey } from '../../commons';
+import { logger } from '../logger/logger';
+import { platform } from '../platform';
+import { SellerHelper } from '../helpers/seller_helper';
+import { ToastHelper } from '../helpers/toast_helper';
+import { LoadingDialog } from '../widgets/dialog/loading_dialog';
+import { transportAdapter } from './http_adapter';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Set once "/" was appended to the path, so a resent request keeps its path. */
+    pathSuffixed?: boolean;
+    /** The token refresh itself: its failures never start another refresh. */
+    isTokenRefresh?: boolean;
+  }
+}
+
+const log = logger('dio');
+
+/** Connect and receive time-outs of the REST client and the download client. */
+export const REQUEST_TIMEOUT_MS = 60_000;
+
+const SOMETHING_WENT_WRONG = 'Something went wrong';
+
+/** Paths whose 401 answers belong to their caller (a wrong PIN, a shift-setting check). */
+const EXEMPT_PATHS = ['/user/profile/pin', '/shift-setting'];
+
+export const REFRESH_TOKEN_PATH = '/user/refresh-token';
+
+type RefreshOutcome = 'refreshed' | 'rejected' | 'failed';
+
+function prefs() {
+  return platform().preferences;
+}
+
+function nowSeconds(): number {
+  return Date.now() / 1000;
+}
+
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (isFormData(value)) return `FormData(${[...value.keys()].join(', ')})`;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function isFormData(value: unknown): value is FormData {
+  return typeof FormData !== 'undefined' && value instanceof FormData;
+}
+
+function bodyObject(data: unknown): Record<string, unknown> | undefined {
+  if (data && typeof data === 'object' && !Array.isArray(data) && !(data instanceof Uint8Array)) return data as Record<string, unknown>;
+  if (typeof data === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(data);
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Record<string, unknown>;
+    } catch {
+      // not JSON
+    }
+  }
+  return undefined;
+}
+
+function bearerOf(config: InternalAxiosRequestConfig): string | undefined {
+  const value = AxiosHeaders.from(config.headers ?? {}).get('authorization');
+  if (typeof value !== 'string') return undefined;
+  return value.startsWith('Bearer ') ? value.slice('Bearer '.length) : value;
+}
+
+/**
+ * The shared REST client: base URL, time-outs, the bearer header, the request and answer log,
+ * and the token refresh on 401.
+ *
+ * A 401 of a signed-in request is handled once for all requests failing together: one refresh
+ * runs, the others wait for it, and every one of them is sent again with the new token. The
+ * session ends (open cart cleared, "is_login" false, token emptied) only when it cannot go on:
+ * the server refuses a token the device still holds for valid, the refresh is refused, or both
+ * tokens have expired (then the sign-in page is shown).
+ */
+export class DioHelper {
+  private static client: AxiosInstance | undefined;
+  private static refreshing: Promise<RefreshOutcome> | undefined;
+  private static clearCart: () => void = () => {};
+
+  /** The shared client; `initialDio` must have run. */
+  static get dio(): AxiosInstance {
+    if (!DioHelper.client) throw new Error('The REST client has not been created yet (DioHelper.initialDio)');
+    return DioHelper.client;
+  }
+
+  static get isInitialised(): boolean {
+    return DioHelper.client !== undefined;
+  }
+
+  static initialDio(baseUrl: string): AxiosInstance {
+    DioHelper.client = axios.create({
+      baseURL: baseUrl,
+      adapter: transportAdapter(),
+      connectTimeout: REQUEST_TIMEOUT_MS,
+      receiveTimeout: REQUEST_TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json' },
+      validateStatus: (status) => status >= 200 && status <= 299,
+    });
+    DioHelper.refreshing = undefined;
+    return DioHelper.client;
+  }
+
+  /** The media download client: its own base URL and the same time-outs, nothing else. */
+  static createDownloadClient(baseUrl: string): AxiosInstance {
+    return axios.create({
+      baseURL: baseUrl,
+      adapter: transportAdapter(),
+      connectTimeout: REQUEST_TIMEOUT_MS,
+      receiveTimeout: REQUEST_TIMEOUT_MS,
+    });
+  }
+
+  /** How the open cart is emptied when a session ends (the cart feature installs it). */
+  static setClearCartAction(action: () => void): void {
+    DioHelper.clearCart = action;
+  }
+
+  /** The default header "authorization" becomes "Bearer " and the token ("null" when absent). */
+  static setDioHeader(token: string | null | undefined): void {
+    const dio = DioHelper.dio;
+    const headers = dio.defaults.headers as unknown as Record<string, unknown>;
+    headers['common'] = { ...(headers['common'] as object), authorization: `Bearer ${token ?? 'null'}` };
+    delete headers['authorization'];
+    delete headers['Authorization'];
+  }
+
+  /** The request log, the "/" suffix of every path, the answer log and the 401 handling. */
+  static setDioLogger(): void {
+    const dio = DioHelper.dio;
+    dio.interceptors.request.use((config) => {
+      if (config.pathSuffixed) return config;
+      log.info(`${(config.method ?? 'get').toUpperCase()} - ${config.url ?? ''} - ${textOf(config.data)} - ${textOf(config.params)}`);
+      config.url = `${config.url ?? ''}/`;
+      config.pathSuffixed = true;
+      return config;
+    });
+    dio.interceptors.response.use(
+      (response) => {
+        log.info(`${response.status} - ${textOf(response.data)}\n`);
+        return response;
+      },
+      (error: unknown) => DioHelper.onError(error),
+    );
+  }
+
+  private static async onError(error: unknown): Promise<AxiosResponse> {
+    const failure = axios.isAxiosError(error) ? error : undefined;
+    log.warn(failure?.message || SOMETHING_WENT_WRONG);
+    const response = failure?.response;
+    const config = failure?.config;
+    const refreshToken = prefs().getString('refresh_token');
+    if (!failure || !response || !config || response.status !== 401 || !refreshToken || config.isTokenRefresh) throw error;
+
+    LoadingDialog.dismiss();
+    const path = config.url ?? '';
+    if (EXEMPT_PATHS.some((p) => path.includes(p))) throw error;
+
+    if (DioHelper.refreshing) return DioHelper.afterRefresh(await DioHelper.refreshing, failure);
+
+    // another request refreshed the token while this one was under way
+    const current = prefs().getString('token');
+    const sent = bearerOf(config);
+    if (current && sent !== undefined && sent !== current) return DioHelper.resend(config, current);
+
+    const accessExpiry = prefs().getInt('token_expired_time') ?? 0;
+    const refreshExpiry = prefs().getInt('refresh_token_expired_time') ?? 0;
+    const now = nowSeconds();
+    if (now <= accessExpiry) {
+      // the server refuses a token the device holds for valid
+      await DioHelper.endSession(response);
+      throw error;
+    }
+    if (now < refreshExpiry) {
+      DioHelper.refreshing ??= DioHelper.refresh(refreshToken).finally(() => {
+        DioHelper.refreshing = undefined;
+      });
+      return DioHelper.afterRefresh(await DioHelper.refreshing, failure);
+    }
+    await DioHelper.endSession(response);
+    await DioHelper.toSignIn();
+    throw error;
+  }
+
+  private static async afterRefresh(outcome: RefreshOutcome, failure: AxiosError): Promise<AxiosResponse> {
+    if (outcome === 'refreshed') {
+      const token = prefs().getString('token') ?? '';
+      return DioHelper.resend(failure.config!, token);
+    }
+    if (outcome === 'rejected') {
+      await DioHelper.endSession(failure.response!);
+      await DioHelper.toSignIn();
+    }
+    throw failure;
+  }
+
+  /** One refresh: "refreshed" stores the new pair, "rejected" when the server refused it. */
+  private static async refresh(refreshToken: string): Promise<RefreshOutcome> {
+    let answer: AxiosResponse;
+    try {
+      answer = await DioHelper.dio.post(REFRESH_TOKEN_PATH, undefined, {
+        headers: { authorization: `Bearer ${refreshToken}` },
+        isTokenRefresh: true,
+      });
+    } catch (e) {
+      const status = axios.isAxiosError(e) ? e.response?.status : undefined;
+      return status === 401 || status === 403 ? 'rejected' : 'failed';
+    }
+    if (!DioResponse.isOk(answer)) return 'rejected';
+    const data = bodyObject(answer.data)?.['data'];
+    const pair = bodyObject(data);
+    const access = pair?.['access_token'];
+    const refresh = pair?.['refresh_token'];
+    const atExpires = Number(pair?.['at_expires']);
+    const rtExpires = Number(pair?.['rt_expires']);
+    if (typeof access !== 'string' || !access || typeof refresh !== 'string' || !Number.isFinite(atExpires) || !Number.isFinite(rtExpires)) {
+      log.warn('The token refresh answered without a token pair');
+      return 'failed';
+    }
+    await prefs().setString('token', access);
+    await prefs().setString('refresh_token', refresh);
+    await prefs().setInt('token_expired_time', Math.trunc(atExpires));
+    await prefs().setInt('refresh_token_expired_time', Math.trunc(rtExpires));
+    DioHelper.setDioHeader(prefs().getString('token'));
+    return 'refreshed';
+  }
+
+  private static resend(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
+    const headers = AxiosHeaders.from(config.headers ?? {});
+    headers.set('Authorization', `Bearer ${token}`);
+    return DioHelper.dio.request({ ...config, headers });
+  }
+
+  /** The session is over: the open cart is cleared and the device signed out. */
+  private static async endSession(response: AxiosResponse): Promise<void> {
+    try {
+      DioHelper.clearCart();
+    } catch (e) {
+      log.warn('Clearing the open cart failed', e);
+    }
+    await prefs().setBool('is_login', false);
+    await prefs().setString('token', '');
+    const message = bodyObject(response.data)?.['message'];
+    ToastHelper.show(typeof message === 'string' && message ? message : 'UnAuthorized');
+  }
+
+  private static async toSignIn(): Promise<void> {
+    const navigator = navigatorKey.current;
+    if (!navigator) return;
+    const seller = await SellerHelper.isSellerApp();
+    navigator.replaceAll(seller ? LoginSellerRoute : LoginRoute);
+  }
+
+  /** The text to show for a failed request of the client. */
+  static exception(error: unknown): string {
+    const failure = axios.isAxiosError(error) ? error : undefined;
+    const response = failure?.response;
+    if (!response) {
+      const message = failure?.message ?? (error instanceof Error ? error.message : '');
+      log.warn(`DioError: ${message}`);
+      return message || SOMETHING_WENT_WRONG;
+    }
+    log.warn(`DioError response status: ${response.status}`);
+    log.warn(`DioError response data: ${textOf(response.data)}`);
+    log.warn(`DioError response headers: ${textOf(AxiosHeaders.from((response.headers ?? {}) as AxiosHeaders).toJSON())}`);
+    const data: unknown = response.data;
+    const empty = data === undefined || data === null || data === '';
+    if (response.status !== 500 && empty) return 'Failed to process your request';
+    const body = bodyObject(data);
+    const member = body?.[response.status === 500 ? 'data' : 'message'];
+    if (body && typeof member === 'string') return member;
+    if (body && (member === undefined || member === null)) return SOMETHING_WENT_WRONG;
+    return response.statusText || SOMETHING_WENT_WRONG;
+  }
+}
+
+export const DioResponse = {
+  /** Status 200, 201 or 202 with a body whose "success" is true. */
+  isOk(response: AxiosResponse | null | undefined): boolean {
+    if (!response || ![200, 201, 202].includes(response.status)) return false;
+    return bodyObject(response.data)?.['success'] === true;
+  },
+};
