@@ -53,3 +53,29 @@ describe('the app window', () => {
     await expect(startAppHost({ appDir: appDir(), window: true, localBackend: false, help: false })).rejects.toThrow(/cannot be run/);
   });
 });
+
+describe('the local stand-in backend and the terminal share signing keys', () => {
+  it('accepts a token signed on the terminal with the host settings key', async () => {
+    const { SignJWT } = await import('jose');
+    const { NodeConfiguration } = await import('./platform/node_configuration');
+    const dir = appDir();
+    const app = await start({ appDir: dir, localBackend: true });
+    const signIn = await fetch(`${app.backendOrigin}/zenplo/v1/user/sign-in/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ user: 'demo.owner', password: 'Demo12345' }),
+    });
+    const issued = ((await signIn.json()) as { data: { access_token: string } }).data.access_token;
+    const me = await fetch(`${app.backendOrigin}/zenplo/v1/user/profile/`, { headers: { authorization: `Bearer ${issued}` } });
+    const user = ((await me.json()) as { data: { user: { id: number; vendor_id: number } } }).data.user;
+    expect(user.id).toBeGreaterThan(0);
+    const secret = new NodeConfiguration(dir).secret('env.jwtAccessSecret');
+    const sign = (key: string) =>
+      new SignJWT({ access_uuid: 'terminal', authorized: true, exp: Math.floor(Date.now() / 1000) + 600, user: { id: user.id, vendor_id: user.vendor_id } })
+        .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+        .sign(new TextEncoder().encode(key));
+    const profile = (token: string) => fetch(`${app.backendOrigin}/zenplo/v1/user/profile/`, { headers: { authorization: `Bearer ${token}` } });
+    expect((await profile(await sign(secret))).status).toBe(200);
+    expect((await profile(await sign('00000000-0000-4000-8000-000000000000'))).status).toBe(401);
+  });
+});

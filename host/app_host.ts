@@ -19,7 +19,12 @@ interface LocalBackend {
   close(): Promise<void>;
 }
 
-type StartBackend = (options: { host?: string; port?: number; dataDir: string }) => Promise<LocalBackend>;
+type StartBackend = (options: {
+  host?: string;
+  port?: number;
+  dataDir: string;
+  config?: { jwt?: { magicSecret?: string; accessSecret?: string; refreshSecret?: string } };
+}) => Promise<LocalBackend>;
 
 export interface AppHost {
   readonly host: RunningHost;
@@ -43,7 +48,21 @@ async function startLocalBackend(appDir: string): Promise<LocalBackend | undefin
   }
   const mod = (await import(pathToFileURL(BACKEND_MODULE).href)) as { startBackend?: StartBackend };
   if (typeof mod.startBackend !== 'function') throw new Error('backend/server.ts does not export startBackend');
-  return mod.startBackend({ host: '127.0.0.1', port: 0, dataDir: join(appDir, 'backend') });
+  // The terminal signs its offline employee tokens with the host's keys; the stand-in backend
+  // must verify them with the same keys.
+  const configuration = new NodeConfiguration(appDir);
+  return mod.startBackend({
+    host: '127.0.0.1',
+    port: 0,
+    dataDir: join(appDir, 'backend'),
+    config: {
+      jwt: {
+        magicSecret: configuration.secret('env.jwtMagicSecret'),
+        accessSecret: configuration.secret('env.jwtAccessSecret'),
+        refreshSecret: configuration.secret('env.jwtRefreshSecret'),
+      },
+    },
+  });
 }
 
 /** Host log lines go to logs/host.log in the application directory. */
