@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { EnvModel, SecretConstant } from '../../src/core/models/env_model';
 import { ConfigurationError, NodeConfiguration, SECRET_KEYS } from './node_configuration';
 import { createNodePlatform } from './node_platform';
 
@@ -61,6 +62,15 @@ describe('settings file', () => {
 });
 
 describe('configured values in the platform', () => {
+  it('hold every value the environment model needs', async () => {
+    const values = await new NodeConfiguration(dir).values();
+    for (const flavor of ['dev', 'prod'] as const) {
+      const env = EnvModel.fromJson(SecretConstant.toJson(values, flavor));
+      expect(env).toMatchObject({ rabbitScheme: 'amqp', rabbitPort: 5672, rabbitVhost: '/vhuser', jwtAccessExp: 72000, jwtRefreshExp: 144000, defaultPin: '470918' });
+      expect(env.buildDate).toBe('20 Jul 2024');
+    }
+  });
+
   it('fills the configured LAN key into the LAN configuration asset, and leaves it out otherwise', async () => {
     const read = async (configuration: Record<string, string>) => {
       const platform = await createNodePlatform({ appDir: dir, configuration });

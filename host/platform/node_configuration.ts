@@ -36,6 +36,7 @@ export function defaultConfiguration(): Record<string, ConfigValue> {
     'env.rabbitVhost': '/vhuser',
     'lan.privateKey': '',
     'employee.defaultPin': '470918',
+    'env.placeholderMailDomain': 'example.com',
     'window.chromiumPath': '',
   };
 }
