@@ -29,7 +29,24 @@ export interface OpenUrl {
   launch(url: string): Promise<boolean>;
 }
 
-export type RuntimePermission = 'bluetooth' | 'bluetoothScan' | 'bluetoothConnect' | 'location' | 'camera' | 'storage' | 'notification' | 'nearbyWifiDevices';
+export type RuntimePermission =
+  | 'bluetooth'
+  | 'bluetoothScan'
+  | 'bluetoothConnect'
+  | 'bluetoothAdvertise'
+  | 'location'
+  | 'camera'
+  | 'storage'
+  | 'manageExternalStorage'
+  | 'notification'
+  | 'nearbyWifiDevices'
+  | 'phone'
+  | 'photos'
+  | 'photosAddOnly'
+  | 'reminders'
+  | 'appTrackingTransparency'
+  | 'criticalAlerts'
+  | 'systemAlertWindow';
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
 
 /** Operating-system runtime permissions (granted on the desktop host unless a test denies them). */

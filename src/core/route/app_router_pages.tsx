@@ -1,0 +1,56 @@
+/**
+ * The page of every route, by route name. A route whose page is not built yet shows a placeholder
+ * that says so; its feature replaces the placeholder with the page (arguments arrive as the
+ * route's argument record, or the record of the defaults).
+ */
+import type { ReactNode } from 'react';
+import { SplashScreenPage } from '../../features/splash_screen/presentations/pages/splash_screen_page';
+import { RoutePlaceholderPage } from './route_placeholder_page';
+
+export type RoutePageBuilder = (args: any) => ReactNode;
+
+export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
+  SplashScreenRoute: () => <SplashScreenPage />,
+  LoginRoute: (args) => <RoutePlaceholderPage routeName="LoginRoute" pageName="LoginPage" area="sign-in" args={args} />,
+  LoginSellerRoute: (args) => <RoutePlaceholderPage routeName="LoginSellerRoute" pageName="LoginSellerPage" area="sign-in" args={args} />,
+  LayoutRoute: (args) => <RoutePlaceholderPage routeName="LayoutRoute" pageName="LayoutPage" area="app shell" args={args} />,
+  LayoutSellerRoute: (args) => <RoutePlaceholderPage routeName="LayoutSellerRoute" pageName="LayoutSellerPage" area="app shell" args={args} />,
+  SettingsRoute: (args) => <RoutePlaceholderPage routeName="SettingsRoute" pageName="SettingsPage" area="app shell" args={args} />,
+  DialogAddFavoriteCashierTabletRoute: (args) => <RoutePlaceholderPage routeName="DialogAddFavoriteCashierTabletRoute" pageName="DialogAddFavoriteCashierTabletPage" area="phone cashier screen" args={args} />,
+  DialogAddFavoriteCashierRoute: (args) => <RoutePlaceholderPage routeName="DialogAddFavoriteCashierRoute" pageName="DialogAddFavoriteCashierPage" area="phone cashier screen" args={args} />,
+  DialogAddPromoCashierRoute: (args) => <RoutePlaceholderPage routeName="DialogAddPromoCashierRoute" pageName="DialogAddPromoCashierPage" area="phone cashier screen" args={args} />,
+  DialogEditPriceCashierRouteMobile: (args) => <RoutePlaceholderPage routeName="DialogEditPriceCashierRouteMobile" pageName="DialogEditPriceCashierPageMobile" area="cart-line dialogs" args={args} />,
+  OrdersHistoryRoute: (args) => <RoutePlaceholderPage routeName="OrdersHistoryRoute" pageName="OrdersHistoryPage" area="order-history screens" args={args} />,
+  CustomersRoute: (args) => <RoutePlaceholderPage routeName="CustomersRoute" pageName="CustomersPage" area="customers" args={args} />,
+  ProductRoute: (args) => <RoutePlaceholderPage routeName="ProductRoute" pageName="ProductPage" area="product screens" args={args} />,
+  StockDetailRoute: (args) => <RoutePlaceholderPage routeName="StockDetailRoute" pageName="StockDetailPage" area="outlets and stock" args={args} />,
+  UnitFormRoute: (args) => <RoutePlaceholderPage routeName="UnitFormRoute" pageName="UnitFormPage" area="catalogue masters" args={args} />,
+  BrandsFormRoute: (args) => <RoutePlaceholderPage routeName="BrandsFormRoute" pageName="BrandsFormPage" area="catalogue masters" args={args} />,
+  CashierRoute: (args) => <RoutePlaceholderPage routeName="CashierRoute" pageName="CashierPage" area="cashier screen" args={args} />,
+  HomeRoute: (args) => <RoutePlaceholderPage routeName="HomeRoute" pageName="HomePage" area="app shell" args={args} />,
+  LoginAccessCodeRoute: (args) => <RoutePlaceholderPage routeName="LoginAccessCodeRoute" pageName="LoginAccessCodePage" area="sign-in" args={args} />,
+  LoginSelectEmployeeRoute: (args) => <RoutePlaceholderPage routeName="LoginSelectEmployeeRoute" pageName="LoginSelectEmployeePage" area="sign-in" args={args} />,
+  LoginPinRoute: (args) => <RoutePlaceholderPage routeName="LoginPinRoute" pageName="LoginPinPage" area="sign-in" args={args} />,
+  RegisterRoute: (args) => <RoutePlaceholderPage routeName="RegisterRoute" pageName="RegisterPage" area="registration and profile" args={args} />,
+  ManageProfileUserRoute: (args) => <RoutePlaceholderPage routeName="ManageProfileUserRoute" pageName="ManageProfileUserPage" area="registration and profile" args={args} />,
+  DepartmentRoute: (args) => <RoutePlaceholderPage routeName="DepartmentRoute" pageName="DepartmentPage" area="catalogue masters" args={args} />,
+  RoleRoute: (args) => <RoutePlaceholderPage routeName="RoleRoute" pageName="RolePage" area="users and roles" args={args} />,
+  UserRoute: (args) => <RoutePlaceholderPage routeName="UserRoute" pageName="UserPage" area="users and roles" args={args} />,
+  PaymentsRoute: (args) => <RoutePlaceholderPage routeName="PaymentsRoute" pageName="PaymentsPage" area="payment" args={args} />,
+  PaymentCompleteRoute: (args) => <RoutePlaceholderPage routeName="PaymentCompleteRoute" pageName="PaymentCompletePage" area="payment" args={args} />,
+  RegisterOtpRoute: (args) => <RoutePlaceholderPage routeName="RegisterOtpRoute" pageName="RegisterOtpPage" area="registration and profile" args={args} />,
+  RegisterInfoUsahaRoute: (args) => <RoutePlaceholderPage routeName="RegisterInfoUsahaRoute" pageName="RegisterInfoUsahaPage" area="registration and profile" args={args} />,
+  RegisterFinishRoute: (args) => <RoutePlaceholderPage routeName="RegisterFinishRoute" pageName="RegisterFinishPage" area="registration and profile" args={args} />,
+  SyncronizeRoute: (args) => <RoutePlaceholderPage routeName="SyncronizeRoute" pageName="SyncronizePage" area="synchronisation" args={args} />,
+  LockCashierRoute: (args) => <RoutePlaceholderPage routeName="LockCashierRoute" pageName="LockCashierPage" area="cash-drawer shifts" args={args} />,
+  ResetPasswordRoute: (args) => <RoutePlaceholderPage routeName="ResetPasswordRoute" pageName="ResetPasswordPage" area="registration and profile" args={args} />,
+  ChangePasswordRoute: (args) => <RoutePlaceholderPage routeName="ChangePasswordRoute" pageName="ChangePasswordPage" area="registration and profile" args={args} />,
+  ReceiveOrderRoute: (args) => <RoutePlaceholderPage routeName="ReceiveOrderRoute" pageName="ReceiveOrderPage" area="table-order screens" args={args} />,
+  ListOrderTableRoute: (args) => <RoutePlaceholderPage routeName="ListOrderTableRoute" pageName="ListOrderTablePage" area="table-order screens" args={args} />,
+  OrderDetailTableRoute: (args) => <RoutePlaceholderPage routeName="OrderDetailTableRoute" pageName="OrderDetailTablePage" area="table-order screens" args={args} />,
+  CashierClosureRoute: (args) => <RoutePlaceholderPage routeName="CashierClosureRoute" pageName="CashierClosurePage" area="cash-drawer shifts" args={args} />,
+  LocalServerRoute: (args) => <RoutePlaceholderPage routeName="LocalServerRoute" pageName="LocalServerPage" area="LAN local server" args={args} />,
+  DetailOrderRoute: (args) => <RoutePlaceholderPage routeName="DetailOrderRoute" pageName="DetailOrderPage" area="saved orders" args={args} />,
+  CashierDetailOrderRoute: (args) => <RoutePlaceholderPage routeName="CashierDetailOrderRoute" pageName="CashierDetailOrderPage" area="saved orders" args={args} />,
+  CheckInRoute: (args) => <RoutePlaceholderPage routeName="CheckInRoute" pageName="CheckInPage" area="customers and staff" args={args} />,
+};

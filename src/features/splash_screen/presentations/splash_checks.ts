@@ -1,0 +1,96 @@
+import { DeviceHelper } from '../../../core/helpers/device_helper';
+import { appEnvKey } from '../../../core/helpers/env_checker';
+import { SellerHelper } from '../../../core/helpers/seller_helper';
+import { logger } from '../../../core/logger/logger';
+import type { PreferenceStore } from '../../../core/platform/preference_store';
+import {
+  LayoutRoute,
+  LayoutSellerRoute,
+  LockCashierRoute,
+  LoginRoute,
+  LoginSelectEmployeeRoute,
+  LoginSellerRoute,
+} from '../../../core/route/app_router_args';
+import type { PageRouteInfo, StackNavigator } from '../../../core/route/navigator';
+import { readStoredSignIn, SplashKeys, type CodeAccessParser, parseCodeAccessJson } from '../data/stored_sign_in';
+import { decideFirstScreen, resolveFirstScreen, type FirstScreenChoice } from '../domain/first_screen';
+
+const log = logger('SplashScreen');
+
+/** Push messaging as far as the first-screen choice drives it. */
+export interface PushControl {
+  startConnection(): Promise<void>;
+  stopConnection(): Promise<void>;
+}
+
+export interface SplashDependencies {
+  prefs: PreferenceStore;
+  push: () => PushControl | undefined;
+  isSellerApp: () => Promise<boolean>;
+  deviceId: { get(): string; make(): Promise<unknown> };
+  parseCodeAccess?: CodeAccessParser;
+  now?: () => number;
+}
+
+export function defaultSplashDependencies(prefs: PreferenceStore, push: () => PushControl | undefined): SplashDependencies {
+  return {
+    prefs,
+    push,
+    isSellerApp: () => SellerHelper.isSellerApp(),
+    deviceId: { get: () => DeviceHelper.getDeviceId(), make: () => DeviceHelper.setDeviceID() },
+  };
+}
+
+/**
+ * The environment marker must be present and empty; anything else is a first start: the store is
+ * erased (its in-memory view at once), the marker written, and the sign-in page shown.
+ */
+export async function runEnvironmentCheck(prefs: PreferenceStore, navigator: StackNavigator): Promise<void> {
+  if (prefs.getString(appEnvKey) === '') return;
+  await prefs.clear();
+  await prefs.setString(appEnvKey, '');
+  void navigator.replaceAll(LoginRoute);
+}
+
+function routeOf(choice: FirstScreenChoice, accessCode: string, data: Readonly<Record<string, unknown>> | undefined): PageRouteInfo {
+  switch (choice.route) {
+    case 'layoutSeller':
+      return LayoutSellerRoute;
+    case 'layout':
+      return new LayoutRoute({ isFromTransaction: false });
+    case 'lockCashier':
+      return LockCashierRoute;
+    case 'loginSelectEmployee':
+      return new LoginSelectEmployeeRoute({ accessCode, dataAccessCode: data ?? {} });
+    case 'loginSeller':
+      return LoginSellerRoute;
+    case 'login':
+      return LoginRoute;
+  }
+}
+
+function drivePush(action: FirstScreenChoice['push'], push: PushControl | undefined): void {
+  if (!push || action === 'none') return;
+  const report = (e: unknown) => log.error('Push messaging did not follow the first-screen choice', e);
+  if (action === 'restart') {
+    push.stopConnection().catch(report);
+    push.startConnection().catch(report);
+  } else {
+    push.stopConnection().catch(report);
+  }
+}
+
+/** Reads the stored sign-in state, writes the start-up resets and replaces the splash page. */
+export async function runSignInCheck(deps: SplashDependencies, navigator: StackNavigator): Promise<FirstScreenChoice> {
+  const { prefs } = deps;
+  if (deps.deviceId.get() === '') await deps.deviceId.make();
+  await prefs.setBool(SplashKeys.isDialogSyncErrorDisplayed, false);
+  if (!prefs.containsKey(SplashKeys.ignorePurchasePrice)) void prefs.setBool(SplashKeys.ignorePurchasePrice, false);
+
+  const stored = readStoredSignIn(prefs, (deps.now ?? Date.now)(), deps.parseCodeAccess ?? parseCodeAccessJson);
+  if (stored.problem) log.warn(`Opening the sign-in page: ${stored.problem}`);
+  const choice = await resolveFirstScreen(decideFirstScreen(stored.facts), deps.isSellerApp);
+  drivePush(choice.push, deps.push());
+  void navigator.replaceAll(routeOf(choice, stored.accessCode, stored.codeAccessData));
+  return choice;
+}

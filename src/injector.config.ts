@@ -1,0 +1,91 @@
+/**
+ * The registrations of the service locator, one section per feature. A factory function asks
+ * the locator for each constructor argument in order and builds the object; registering creates
+ * nothing: lazy singletons are made on their first request, factories on every request.
+ *
+ * Lifetimes: repositories, data sources and SQL stores are lazy singletons (but `UserServiceDB`);
+ * use cases and most state holders are factories; the state holders shared by the whole
+ * application are lazy singletons.
+ */
+import { DeleteDataHelper } from './core/helpers/delete_data_helper';
+import { QueryBuilder, QueryBuilderImpl } from './core/helpers/query_builder';
+import type { GetIt } from './core/di/get_it';
+import { _$EnvironmentModule, type EnvironmentModule } from './core/module/environment_module';
+import { ConnectivityKey, DatabaseKey, DIO_DOWNLOAD, DioKey, EnvModelKey, SharedPreferencesKey } from './core/module/injection_keys';
+import { _$NetworkModule, type NetworkModule } from './core/module/network_module';
+import { _$StorageModule, type StorageModule } from './core/module/storage_module';
+import { DioHelper } from './core/network/dio_helper';
+import { ConnectivityDataSource, ConnectivityDataSourceImpl } from './features/connectivity/data/datasources/connectivity_data_source';
+import { ConnectivityRepositoryImpl } from './features/connectivity/data/repositories/connectivity_repository_impl';
+import { ConnectivityRepository } from './features/connectivity/domain/repositories/connectivity_repository';
+import { StreamInternetConnection } from './features/connectivity/domain/usecases/stream_internet_connection';
+import { ConnectivityBloc } from './features/connectivity/presentations/bloc/connectivity_bloc';
+import {
+  PushMessagingRemoteDataSource,
+  PushMessagingRemoteDataSourceImpl,
+} from './features/push_messaging/data/datasources/push_messaging_remote_data_source';
+import { UpdateDialogRemoteDataSource, UpdateDialogRemoteDataSourceImpl } from './features/update_dialog/data/datasources/update_dialog_remote_data_source';
+import { UpdateRepositoryImpl } from './features/update_dialog/data/repositories/update_repository_impl';
+import { UpdateRepository } from './features/update_dialog/domain/repositories/update_repository';
+import { UpdateDialogUseCase } from './features/update_dialog/domain/usecases/update_dialog_usecase';
+import { UpdateDialogBloc } from './features/update_dialog/presentations/bloc/update_dialog_bloc';
+
+/** The module objects, made once at the start of the fill and shared by the factory functions. */
+export interface ContainerModules {
+  readonly network: NetworkModule;
+  readonly storage: StorageModule;
+  readonly environment: EnvironmentModule;
+}
+
+/** The objects the modules provide: the two HTTP clients, the platform objects and the environment. */
+function registerModuleProviders(gh: GetIt, m: ContainerModules): void {
+  gh.registerLazySingleton(DioKey, () => m.network.restClient());
+  gh.registerLazySingleton(DioKey, () => m.network.dioDownloadImage(), { instanceName: DIO_DOWNLOAD });
+  gh.registerLazySingleton(ConnectivityKey, () => m.network.connectivity());
+  gh.registerLazySingleton(DatabaseKey, () => m.storage.database());
+  gh.registerLazySingleton(EnvModelKey, () => m.environment.dotEnv());
+}
+
+/** Start-up: connectivity, push messaging and the update check. */
+function registerStartup(gh: GetIt): void {
+  gh.registerLazySingleton(ConnectivityDataSource, () => {
+    const monitor = gh.get(ConnectivityKey);
+    return new ConnectivityDataSourceImpl(() => monitor);
+  });
+  gh.registerLazySingleton(PushMessagingRemoteDataSource, () => new PushMessagingRemoteDataSourceImpl(gh.get(DioKey)));
+  gh.registerLazySingleton(UpdateDialogRemoteDataSource, () => {
+    const dio = gh.get(DioKey);
+    return new UpdateDialogRemoteDataSourceImpl(() => dio);
+  });
+  gh.registerLazySingleton(ConnectivityRepository, () => new ConnectivityRepositoryImpl(gh.get(ConnectivityDataSource)));
+  gh.registerLazySingleton(UpdateRepository, () => new UpdateRepositoryImpl(gh.get(UpdateDialogRemoteDataSource)));
+  gh.registerFactory(DioHelper, () => new DioHelper());
+  gh.registerFactory(StreamInternetConnection, () => new StreamInternetConnection(gh.get(ConnectivityRepository)));
+  gh.registerFactory(UpdateDialogUseCase, () => new UpdateDialogUseCase(gh.get(UpdateRepository)));
+  gh.registerLazySingleton(ConnectivityBloc, () => new ConnectivityBloc(gh.get(StreamInternetConnection)));
+  gh.registerFactory(UpdateDialogBloc, () => new UpdateDialogBloc(gh.get(UpdateDialogUseCase)));
+}
+
+/** Core foundation: the query builder and the delete helper. */
+function registerCore(gh: GetIt): void {
+  gh.registerLazySingleton(QueryBuilder, () => new QueryBuilderImpl());
+  gh.registerFactory(DeleteDataHelper, () => new DeleteDataHelper(gh.get(DatabaseKey)));
+}
+
+/**
+ * Fills the locator for `environment`. The preference store is the one object made during the
+ * fill: its provider is awaited before the registrations go on, and a failure stops the fill.
+ */
+export async function $initGetIt(gh: GetIt, environment?: string): Promise<GetIt> {
+  gh.setEnvironment(environment);
+  const modules: ContainerModules = {
+    network: new _$NetworkModule(),
+    storage: new _$StorageModule(),
+    environment: new _$EnvironmentModule(),
+  };
+  await gh.registerSingletonAsync(SharedPreferencesKey, () => modules.storage.sharedPreference(), { preResolve: true });
+  registerModuleProviders(gh, modules);
+  registerCore(gh);
+  registerStartup(gh);
+  return gh;
+}
