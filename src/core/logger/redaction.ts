@@ -23,19 +23,19 @@ const rules: [RegExp, (...m: string[]) => string][] = [
   [/\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/]+=*/gi, (_all, scheme) => `${scheme} ${MASK}`],
   // "key": "value" and "key": 1234 in JSON.
   [
-    new RegExp(String.raw`"(${key})"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)`, 'g'),
+    new RegExp(String.raw`"(${key})"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s{[\\"][^,}\]\s]*)`, 'g'),
     (all, k, sep, value) => (isSecretField(k) && value !== 'null' ? `"${k}"${sep}${value.startsWith('"') ? `"${MASK}"` : MASK}` : all),
   ],
   // The same inside a JSON text held in JSON: \"key\": \"value\".
   [
-    new RegExp(String.raw`(\\+")(${key})\1(\s*:\s*)(\1[^"]*?\1|[^,}\]\s\\]+)`, 'g'),
+    new RegExp(String.raw`(\\+")(${key})\1(\s*:\s*)(\1[^"]*?\1|[^,}\]\s{[\\"][^,}\]\s\\]*)`, 'g'),
     (all, q, k, sep, value) => (isSecretField(k) ? `${q}${k}${q}${sep}${value.startsWith(q) ? `${q}${MASK}${q}` : MASK}` : all),
   ],
   // key=value (query strings, form bodies, command lines).
   [new RegExp(String.raw`(^|[^A-Za-z0-9_-])(${key})=([^&\s,;"']+)`, 'g'), (all, pre, k) => (isSecretField(k) ? `${pre}${k}=${MASK}` : all)],
   // key: value (text forms of records and maps).
   [
-    new RegExp(String.raw`(^|[^A-Za-z0-9_"\\-])(${key}):[ \t]*([^,}\)\]\s]+)`, 'g'),
+    new RegExp(String.raw`(^|[^A-Za-z0-9_"\\-])(${key}):[ \t]*([^,}\)\]\s{[][^,}\)\]\s]*)`, 'g'),
     (all, pre, k, value) =>
       isSecretField(k) && !/^(Bearer|Basic|\*\*\*)$/i.test(value) ? `${pre}${k}: ${MASK}` : all,
   ],

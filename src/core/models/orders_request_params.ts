@@ -127,23 +127,19 @@ export class OrdersRequestParams implements OrdersRequestFields {
     return new OrdersRequestParams(next);
   }
 
+  /** A record with only the named fields of this one (the others absent, `isClearData` false). */
+  private only(keys: readonly (keyof OrdersRequestFields)[], extra: Partial<OrdersRequestFields> = {}): OrdersRequestParams {
+    const picked: Partial<OrdersRequestFields> = {};
+    for (const k of keys) (picked as Record<string, unknown>)[k] = this[k];
+    return new OrdersRequestParams({ ...picked, ...extra, isClearData: false });
+  }
+
   /** The filter of a new search: the list settings kept, the search texts replaced. */
   copyForSearch(args: { orderId?: number | null; customerName?: string | null } = {}): OrdersRequestParams {
-    return new OrdersRequestParams({
-      limit: this.limit,
-      page: this.page,
-      orderDate: this.orderDate,
-      paymentMethod: this.paymentMethod,
-      orderStatus: this.orderStatus,
-      shippingType: this.shippingType,
-      outlet: this.outlet,
-      outletIds: this.outletIds,
-      orderPlaceFrom: this.orderPlaceFrom,
-      orderType: this.orderType,
-      orderId: args.orderId ?? null,
-      customerName: args.customerName ?? null,
-      isClearData: false,
-    });
+    return this.only(
+      ['limit', 'page', 'orderDate', 'paymentMethod', 'orderStatus', 'shippingType', 'outlet', 'outletIds', 'orderPlaceFrom', 'orderType'],
+      { orderId: args.orderId ?? null, customerName: args.customerName ?? null },
+    );
   }
 
   /**
@@ -157,30 +153,11 @@ export class OrdersRequestParams implements OrdersRequestFields {
   }
 
   searchParam(): OrdersRequestParams {
-    return new OrdersRequestParams({
-      orderNumber: this.orderNumber,
-      sku: this.sku,
-      productName: this.productName,
-      customerName: this.customerName,
-      orderDate: this.orderDate,
-      paymentMethod: this.paymentMethod,
-      shippingType: this.shippingType,
-      outlet: this.outlet,
-      outletIds: this.outletIds,
-      orderPlaceFrom: this.orderPlaceFrom,
-      orderType: this.orderType,
-    });
+    return this.only(['orderNumber', 'sku', 'productName', 'customerName', 'orderDate', 'paymentMethod', 'shippingType', 'outlet', 'outletIds', 'orderPlaceFrom', 'orderType']);
   }
 
   statusCountParam(): OrdersRequestParams {
-    return new OrdersRequestParams({
-      orderDate: this.orderDate,
-      paymentMethod: this.paymentMethod,
-      shippingType: this.shippingType,
-      outlet: this.outlet,
-      outletIds: this.outletIds,
-      orderPlaceFrom: this.orderPlaceFrom,
-    });
+    return this.only(['orderDate', 'paymentMethod', 'shippingType', 'outlet', 'outletIds', 'orderPlaceFrom']);
   }
 
   /** True while one of the search texts is set. */

@@ -1,12 +1,12 @@
 import { z } from 'zod';
-import { deepEqual } from '../extensions/equality';
 import { parseRecord, recordText } from '../extensions/record';
 import {
+  OutletModel,
+  copyOutlet,
   outletFields,
   outletFromJsonFields,
   outletJsonFields,
   outletToJsonFields,
-  type OutletModel,
 } from './outlet_model';
 
 /** The outlet as screens and state holders use it: the model's fields, the name required. */
@@ -24,15 +24,9 @@ export const OutletEntity = {
     return outletToJsonFields(o);
   },
 
-  copyWith(o: OutletEntity, changes: Partial<OutletEntity>): OutletEntity {
-    const next = { ...o, ...changes };
-    if (changes.name === null || changes.name === undefined || changes.name === '') next.name = o.name;
-    return next;
-  },
+  copyWith: copyOutlet,
 
-  equals(a: OutletEntity, b: OutletEntity): boolean {
-    return deepEqual(a, b);
-  },
+  equals: OutletModel.equals,
 
   toText(o: OutletEntity): string {
     return recordText('OutletEntity', o, outletFields);

@@ -129,6 +129,13 @@ export function outletToJsonFields(o: OutletModel): Record<string, unknown> {
   return json;
 }
 
+/** A copy with fields replaced; an empty name keeps the current one, any other empty value empties its field. */
+export function copyOutlet(o: OutletModel, changes: Partial<OutletModel>): OutletModel {
+  const next = { ...o, ...changes };
+  if (changes.name === null || changes.name === undefined || changes.name === '') next.name = o.name;
+  return next;
+}
+
 export const OutletModel = {
   empty: emptyOutlet,
 
@@ -153,12 +160,7 @@ export const OutletModel = {
     return outletToJsonFields(o);
   },
 
-  /** A copy with fields replaced; an empty name keeps the current one. */
-  copyWith(o: OutletModel, changes: Partial<OutletModel>): OutletModel {
-    const next = { ...o, ...changes };
-    if (changes.name === null || changes.name === undefined || changes.name === '') next.name = o.name;
-    return next;
-  },
+  copyWith: copyOutlet,
 
   equals(a: OutletModel, b: OutletModel): boolean {
     return deepEqual(a, b);

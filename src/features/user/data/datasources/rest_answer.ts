@@ -1,0 +1,80 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { left, right, type Either } from '../../../../core/error/either';
+import { ServerFailure, UnexpectedFailure, errorText, type Failures } from '../../../../core/error/failures';
+import { DioHelper, DioResponse } from '../../../../core/network/dio_helper';
+
+/** The shared REST client, looked up when a request is made. */
+export type RestClient = () => AxiosInstance;
+
+export const defaultRestClient: RestClient = () => DioHelper.dio;
+
+/** The body of an answer as a JSON object (empty when it is none). */
+export function bodyOf(response: AxiosResponse): Record<string, unknown> {
+  const data: unknown = response.data;
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+}
+
+/** The envelope's "message", or the empty text. */
+export function messageOf(response: AxiosResponse): string {
+  const message = bodyOf(response)['message'];
+  return typeof message === 'string' ? message : '';
+}
+
+/** Turns a thrown error of a request into its failure: transport errors carry the client's text. */
+export function failureOf(e: unknown): Failures {
+  if (axios.isAxiosError(e)) return new ServerFailure(DioHelper.exception(e));
+  return new UnexpectedFailure(errorText(e));
+}
+
+/**
+ * Sends one request and reads the envelope's "data" when the answer is OK. A refused answer is
+ * a `ServerFailure` with the backend's message; a payload that does not fit its record is an
+ * `UnexpectedFailure` naming what is wrong, never a half-read value.
+ */
+export async function restCall<T>(send: () => Promise<AxiosResponse>, read: (data: unknown, response: AxiosResponse) => T): Promise<Either<Failures, T>> {
+  let response: AxiosResponse;
+  try {
+    response = await send();
+  } catch (e) {
+    return left(failureOf(e));
+  }
+  if (!DioResponse.isOk(response)) return left(new ServerFailure(messageOf(response)));
+  try {
+    return right(read(bodyOf(response)['data'], response));
+  } catch (e) {
+    return left(new UnexpectedFailure(errorText(e)));
+  }
+}
+
+/** Reads a "data" list item by item. */
+export function listOf<T>(data: unknown, read: (item: unknown) => T): T[] {
+  if (data === null || data === undefined) return [];
+  if (!Array.isArray(data)) throw new Error('"data" is not a list');
+  return data.map(read);
+}
+
+/** Fixed text of a batch of deletions of which the backend refused some. */
+export const deleteRefusedText = 'something when wrong, please try again';
+
+/**
+ * Deletes one id after another. A refused answer is remembered and the next id is tried; a
+ * transport error stops at that id. Answers true when every deletion was accepted.
+ */
+export async function deleteEach(
+  ids: readonly number[],
+  send: (id: number) => Promise<AxiosResponse>,
+  onDeleted: (id: number) => Promise<void> = async () => {},
+): Promise<Either<Failures, boolean>> {
+  let refused = false;
+  for (const id of ids) {
+    let response: AxiosResponse;
+    try {
+      response = await send(id);
+    } catch (e) {
+      return left(failureOf(e));
+    }
+    if (DioResponse.isOk(response)) await onDeleted(id);
+    else refused = true;
+  }
+  return refused ? left(new ServerFailure(deleteRefusedText)) : right(true);
+}
