@@ -1,7 +1,20 @@
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
+import { App, desktopWindowOptions } from './app';
+import { Responsive } from './core/helpers/screen_type_helper';
+import { PlatformFamily } from './core/helpers/platform_family';
+import { BlocEventLogger } from './core/logger/bloc_event_logger';
+import { logger } from './core/logger/logger';
+import { platform } from './core/platform';
 import type { BridgeClient, BridgeStatus } from './core/platform/bridge/bridge_client';
 import { connectPageBridge } from './core/platform/bridge/page_bootstrap';
+import { BlocBase } from './core/state/bloc';
+import { runUpdatePrompt } from './features/update_dialog/presentations/update_prompt';
+import { LocaleSettings, TranslationProvider } from './gen/strings.g/strings.g';
+import { configureDependencies } from './injector';
+import { MainApp } from './main_app';
+
+const log = logger('main');
 
 function BridgeStatusRoot({ client, error }: { client?: BridgeClient; error?: string }) {
   const [status, setStatus] = useState<BridgeStatus>(client ? 'connected' : 'disconnected');
@@ -17,15 +30,76 @@ function BridgeStatusRoot({ client, error }: { client?: BridgeClient; error?: st
   );
 }
 
+function StartUpFailed({ message }: { message: string }) {
+  return (
+    <div id="app-start-failed" role="alert" style={{ padding: 24, fontFamily: 'sans-serif' }}>
+      quelmora could not start: {message}
+    </div>
+  );
+}
+
+/** Uncaught errors of the page go to the developer log with their stack. */
+function guardErrors(): void {
+  window.addEventListener('error', (event) => log.error(event.message, event.error));
+  window.addEventListener('unhandledrejection', (event) => {
+    const reason: unknown = event.reason;
+    log.error(reason instanceof Error ? reason.message : String(reason), reason);
+  });
+}
+
+/** The desktop window: 1280×720 and never smaller, centred, with the version in its title. */
+async function prepareWindow(): Promise<void> {
+  const services = platform();
+  const pkg = await services.deviceInfo.packageInfo();
+  await services.windowManager.ensureInitialized();
+  const options = desktopWindowOptions(LocaleSettings.translations, App.flavor, pkg.version, App.envModel.buildDate);
+  void services.windowManager
+    .setOptions(options)
+    .then(() => services.windowManager.show())
+    .catch((e: unknown) => log.error('The window could not be prepared', e));
+}
+
+/** The start-up steps, strictly in order, then the UI tree. */
+async function startUp(root: Root): Promise<void> {
+  const details = await platform().deviceInfo.details();
+  Responsive.setPlatform(details.platform);
+  await configureDependencies();
+  await App.init();
+  BlocBase.observer = new BlocEventLogger();
+  const family = await PlatformFamily.current();
+  if (family === 'desktop' || family === 'macos') await prepareWindow();
+  root.render(
+    <TranslationProvider>
+      <MainApp onUpdateInfo={(data) => void runUpdatePrompt(data)} />
+    </TranslationProvider>,
+  );
+}
+
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
-  const root = createRoot(container);
+  guardErrors();
+  const root = createRoot(container, {
+    onUncaughtError: (error) => console.error(error),
+    onRecoverableError: (error) => console.error(error),
+  });
+  let client: BridgeClient;
   try {
-    const client = await connectPageBridge();
-    root.render(<BridgeStatusRoot client={client} />);
+    client = await connectPageBridge();
   } catch (e) {
     root.render(<BridgeStatusRoot error={e instanceof Error ? e.message : String(e)} />);
+    return;
+  }
+  try {
+    await startUp(root);
+  } catch (e) {
+    log.error(`Start-up failed: ${e instanceof Error ? e.message : String(e)}`, e);
+    root.render(
+      <>
+        <BridgeStatusRoot client={client} />
+        <StartUpFailed message={e instanceof Error ? e.message : String(e)} />
+      </>,
+    );
   }
 }
 

@@ -1,0 +1,38 @@
+import axios, { type AxiosInstance } from 'axios';
+import { left, right, type Either } from '../../../../core/error/either';
+import { ServerFailure, UnexpectedFailure, errorText, type Failures } from '../../../../core/error/failures';
+import { DeviceHelper } from '../../../../core/helpers/device_helper';
+import { OutletHelper } from '../../../../core/helpers/outlet_helper';
+import { UserHelper } from '../../../../core/helpers/user_helper';
+import { DioHelper, DioResponse } from '../../../../core/network/dio_helper';
+import { UserRabbitModel } from '../models/user_rabbit_model';
+
+export const RABBIT_LOGIN_PATH = '/rabbit_mq/login';
+
+export abstract class PushMessagingRemoteDataSource {
+  /** The broker credentials of the signed-in user on this device. */
+  abstract getUserRabbitLogin(): Promise<Either<Failures, UserRabbitModel>>;
+}
+
+export class PushMessagingRemoteDataSourceImpl extends PushMessagingRemoteDataSource {
+  constructor(private readonly dio: AxiosInstance = DioHelper.dio) {
+    super();
+  }
+
+  async getUserRabbitLogin(): Promise<Either<Failures, UserRabbitModel>> {
+    try {
+      const deviceId = await DeviceHelper.setDeviceID();
+      const user = UserHelper.getUser();
+      if (!user) throw new Error('Nobody is signed in on this device');
+      const outlet = OutletHelper.getSelectedOutlet();
+      if (!outlet) throw new Error('No outlet is selected on this device');
+      const response = await this.dio.post(RABBIT_LOGIN_PATH, { user_id: user.user.id, outlet_id: outlet.id, device_id: deviceId });
+      const body = (response.data ?? {}) as Record<string, unknown>;
+      if (!DioResponse.isOk(response)) return left(new ServerFailure(typeof body['message'] === 'string' ? body['message'] : ''));
+      return right(UserRabbitModel.fromJson(body['data']));
+    } catch (e) {
+      if (axios.isAxiosError(e)) return left(new ServerFailure(DioHelper.exception(e)));
+      return left(new UnexpectedFailure(errorText(e)));
+    }
+  }
+}

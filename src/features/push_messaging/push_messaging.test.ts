@@ -1,0 +1,212 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CONFIG, startTestBackend, type TestBackend } from '../../../backend/testing';
+import { installNodePlatform, type InstalledPlatform } from '../../../test/fixtures/app_platform';
+import { envelope, startScriptedServer, type ScriptedServer } from '../../../test/fixtures/rest_server';
+import { App } from '../../app';
+import { getIt } from '../../core/di/get_it';
+import { left, right } from '../../core/error/either';
+import { LocalServerFailure, ServerFailure, UnexpectedFailure } from '../../core/error/failures';
+import { UserModel } from '../../core/models/user_model';
+import { DioHelper } from '../../core/network/dio_helper';
+import { PushMessagingRemoteDataSourceImpl } from './data/datasources/push_messaging_remote_data_source';
+import { PushMessagingKeys, PushMessagingService, type RabbitmqControlEvent } from './push_messaging_service';
+
+const user = {
+  id: 7,
+  vendorId: 3,
+  name: 'Ani',
+  username: 'ani',
+  email: 'ani@shop.example',
+  phone: '0812',
+  profilePicture: null,
+  roleId: 2,
+  departmentId: 4,
+  isSupervisor: false,
+  password: null,
+  status: 'Active',
+  languageId: null,
+  lastLogin: null,
+  pin: null,
+  outletIds: [3],
+  customerId: null,
+};
+const role = { id: 2, vendor_id: 3, name: 'Cashier', description: '', created_at: null, created_by: null, updated_at: null, is_active: 'Active' };
+const department = { id: 4, vendor_id: 3, name: 'Front', description: '', created_at: null, created_by: null, updated_at: null };
+const outlet = { id: 3, vendor_id: 3, name: 'Kebayoran' };
+
+let node: InstalledPlatform;
+
+afterEach(() => {
+  if (getIt.isRegistered(PushMessagingKeys.rabbitmqBloc)) getIt.unregister(PushMessagingKeys.rabbitmqBloc);
+  if (getIt.isRegistered(PushMessagingKeys.localServerLogger)) getIt.unregister(PushMessagingKeys.localServerLogger);
+  App.nearbyConnectService = undefined;
+});
+
+describe('broker login against the stand-in backend', () => {
+  let api: TestBackend;
+
+  beforeAll(async () => {
+    api = await startTestBackend();
+    node = await installNodePlatform();
+  });
+  afterAll(async () => {
+    await node.remove();
+    await api.close();
+  });
+
+  async function signInLikeTheApp() {
+    const prefs = node.services.preferences;
+    const pair = (await api.call('POST', '/user/sign-in', { body: { user: 'demo.owner', password: 'Demo12345' } })).body.data;
+    const profile = (await api.call('GET', '/user/profile', { token: pair.access_token })).body.data;
+    await prefs.setString('profileUser', JSON.stringify(profile));
+    await prefs.setString('selected_outlet', JSON.stringify(profile.outlets[0]));
+    return pair as { access_token: string; refresh_token: string; at_expires: number; rt_expires: number };
+  }
+
+  beforeEach(async () => {
+    await node.services.preferences.clear();
+    DioHelper.initialDio(`${api.origin}/zenplo/v1`);
+    DioHelper.setDioLogger();
+  });
+
+  it('answers the credentials of the signed-in user on the selected outlet', async () => {
+    const pair = await signInLikeTheApp();
+    DioHelper.setDioHeader(pair.access_token);
+    const result = await new PushMessagingRemoteDataSourceImpl().getUserRabbitLogin();
+    expect(result.getOrNull()).toEqual({ username: CONFIG.broker.username, password: CONFIG.broker.password });
+    expect(node.services.preferences.getString('device_id')).toMatch(/^[A-Za-z0-9]+$/);
+  });
+
+  it('refreshes an expired access token with the stored refresh token and then answers', async () => {
+    const pair = await signInLikeTheApp();
+    const prefs = node.services.preferences;
+    await prefs.setString('token', 'expired-token');
+    await prefs.setString('refresh_token', pair.refresh_token);
+    await prefs.setInt('token_expired_time', Math.floor(Date.now() / 1000) - 60);
+    await prefs.setInt('refresh_token_expired_time', pair.rt_expires);
+    await prefs.setBool('is_login', true);
+    DioHelper.setDioHeader('expired-token');
+    const result = await new PushMessagingRemoteDataSourceImpl().getUserRabbitLogin();
+    expect(result.isRight()).toBe(true);
+    expect(prefs.getString('token')).not.toBe('expired-token');
+    expect(prefs.getString('token')?.length).toBeGreaterThan(20);
+    expect(prefs.getInt('token_expired_time')).toBeGreaterThan(Date.now() / 1000);
+    expect(prefs.getBool('is_login')).toBe(true);
+    const profile = await api.call('GET', '/user/profile', { token: prefs.getString('token') ?? '' });
+    expect(profile.status).toBe(200);
+  });
+});
+
+describe('broker login answers', () => {
+  let server: ScriptedServer;
+
+  beforeAll(async () => {
+    node = await installNodePlatform();
+    server = await startScriptedServer(() => ({ status: 200, json: envelope(true, 'ok', { username: 'u', password: 'p' }) }));
+  });
+  afterAll(async () => {
+    await server.close();
+    await node.remove();
+  });
+
+  beforeEach(async () => {
+    const prefs = node.services.preferences;
+    await prefs.clear();
+    await prefs.setString('profileUser', JSON.stringify({ user: UserModel.toJson(user), role, department, outlets: [outlet] }));
+    await prefs.setString('selected_outlet', JSON.stringify(outlet));
+    server.requests.length = 0;
+    DioHelper.initialDio(`${server.origin}/zenplo/v1`);
+    DioHelper.setDioLogger();
+  });
+
+  it('posts the user, the outlet and the device, in this order', async () => {
+    const result = await new PushMessagingRemoteDataSourceImpl().getUserRabbitLogin();
+    expect(result.getOrNull()).toEqual({ username: 'u', password: 'p' });
+    const sent = server.requests[0];
+    expect(sent.method).toBe('POST');
+    expect(sent.path).toBe('/zenplo/v1/rabbit_mq/login/');
+    expect(Object.keys(JSON.parse(sent.body))).toEqual(['user_id', 'outlet_id', 'device_id']);
+    expect(JSON.parse(sent.body)).toMatchObject({ user_id: 7, outlet_id: 3, device_id: node.services.preferences.getString('device_id') });
+  });
+
+  it.each([
+    ['no selected outlet', 'selected_outlet'],
+    ['nobody signed in', 'profileUser'],
+  ])('answers an unexpected failure and sends nothing with %s', async (_name, key) => {
+    await node.services.preferences.remove(key);
+    const result = await new PushMessagingRemoteDataSourceImpl().getUserRabbitLogin();
+    expect(result.getLeft()).toBeInstanceOf(UnexpectedFailure);
+    expect(server.requests).toEqual([]);
+  });
+
+  it.each([
+    ['200 with "success" false', { status: 200, json: envelope(false, 'Broker account disabled') }, new ServerFailure('Broker account disabled')],
+    ['403 with a message', { status: 403, json: envelope(false, 'Not your outlet') }, new ServerFailure('Not your outlet')],
+    ['500 with a text in "data"', { status: 500, json: { success: false, data: 'broker down' } }, new ServerFailure('broker down')],
+    ['200 whose data is not a record', { status: 200, json: envelope(true, 'ok', 'x') }, new UnexpectedFailure('')],
+  ])('answers %s as a failure', async (_name, answer, failure) => {
+    server.script = () => answer;
+    const result = (await new PushMessagingRemoteDataSourceImpl().getUserRabbitLogin()).getLeft();
+    expect(result?.kind).toBe(failure.kind);
+    if (failure.errorMessage) expect(result?.errorMessage).toBe(failure.errorMessage);
+  });
+});
+
+describe('push messaging start and stop', () => {
+  async function withLinks(up: boolean) {
+    const platform = await installNodePlatform({
+      connectivity: { interfaces: () => (up ? { eth0: [{ internal: false } as never] } : { lo: [{ internal: true } as never] }) },
+    });
+    const events: RabbitmqControlEvent['type'][] = [];
+    getIt.registerSingleton(PushMessagingKeys.rabbitmqBloc, { add: (e: RabbitmqControlEvent) => events.push(e.type) });
+    return { platform, events };
+  }
+
+  it('sends stop then start to the broker consumer while the device has a link', async () => {
+    const { platform, events } = await withLinks(true);
+    const service = new PushMessagingService();
+    void service.stopConnection();
+    void service.startConnection();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(events).toEqual(['closed', 'started']);
+    await platform.remove();
+  });
+
+  it('sends nothing while the device has no link', async () => {
+    const { platform, events } = await withLinks(false);
+    const service = new PushMessagingService();
+    await service.startConnection();
+    await service.stopConnection();
+    expect(events).toEqual([]);
+    await platform.remove();
+  });
+
+  it('swallows a missing broker consumer', async () => {
+    const platform = await installNodePlatform({ connectivity: { interfaces: () => ({ eth0: [{ internal: false } as never] }) } });
+    await expect(new PushMessagingService().startConnection()).resolves.toBeUndefined();
+    await platform.remove();
+  });
+});
+
+describe('LAN payload queue', () => {
+  it('handles payloads strictly one after the other, logs failures and goes on after an error', async () => {
+    const steps: string[] = [];
+    const lanErrors: [string, string][] = [];
+    getIt.registerSingleton(PushMessagingKeys.localServerLogger, { error: (m: string, t: string) => lanErrors.push([m, t]) });
+    App.nearbyConnectService = {
+      async handlePayload(payload) {
+        steps.push(`start ${payload}`);
+        await new Promise((r) => setTimeout(r, payload === 'a' ? 30 : 1));
+        steps.push(`end ${payload}`);
+        if (payload === 'b') return left(new LocalServerFailure('unknown record kind'));
+        if (payload === 'c') throw new Error('socket closed');
+        return right(null);
+      },
+    };
+    const service = new PushMessagingService();
+    for (const payload of ['a', 'b', 'c', 'd']) service.payloadQueue.next({ socket: { id: 's1' }, payload, isLocalServer: true });
+    await new Promise((r) => setTimeout(r, 120));
+    expect(steps).toEqual(['start a', 'end a', 'start b', 'end b', 'start c', 'end c', 'start d', 'end d']);
+    expect(lanErrors).toEqual([['handlePayload error: unknown record kind', 'ProcessMessage']]);
+  });
+});

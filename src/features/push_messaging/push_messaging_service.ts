@@ -1,0 +1,83 @@
+import { Subject, concatMap, defer } from 'rxjs';
+import { App } from '../../app';
+import { InjectionToken, getIt } from '../../core/di/get_it';
+import { logger } from '../../core/logger/logger';
+import { InternetHelper } from '../../core/network/internet_helper';
+
+const log = logger('PushMessagingService');
+
+/** The two events of the broker consumer that this service sends. */
+export type RabbitmqControlEvent = { readonly type: 'started' } | { readonly type: 'closed' };
+
+/** The broker consumer state holder, as far as starting and stopping it goes. */
+export interface RabbitmqConsumerControl {
+  add(event: RabbitmqControlEvent): void;
+}
+
+/** The LAN server log, as far as this service writes to it. */
+export interface LanServerLog {
+  error(message: string, tag: string): void;
+}
+
+export const PushMessagingKeys = {
+  /** The broker consumer (registered by the outbox and broker feature). */
+  rabbitmqBloc: new InjectionToken<RabbitmqConsumerControl>('RabbitmqBloc'),
+  /** The LAN server log (registered by the LAN feature). */
+  localServerLogger: new InjectionToken<LanServerLog>('LocalServerLoggerFacade'),
+};
+
+/** A message received from a LAN peer, waiting to be handled. */
+export interface PayloadEntry {
+  socket: unknown;
+  payload: string | null | undefined;
+  isLocalServer: boolean;
+}
+
+const developerLogOnly: LanServerLog = {
+  error: (message, tag) => log.error(`${tag}: ${message}`),
+};
+
+/**
+ * Starts and stops the broker consumer (only while the device has a link), and handles the
+ * messages of LAN peers one at a time, in arrival order.
+ */
+export class PushMessagingService {
+  private readonly lanLog: LanServerLog;
+  /** Messages of LAN peers; the next one waits until the previous one is handled. */
+  readonly payloadQueue = new Subject<PayloadEntry>();
+
+  constructor() {
+    this.lanLog = getIt.isRegistered(PushMessagingKeys.localServerLogger) ? getIt.get(PushMessagingKeys.localServerLogger) : developerLogOnly;
+    this.payloadQueue.pipe(concatMap((entry) => defer(() => this.handle(entry)))).subscribe();
+  }
+
+  private async handle(entry: PayloadEntry): Promise<void> {
+    try {
+      log.info('handling');
+      const connect = App.nearbyConnectService;
+      if (!connect) throw new Error('The LAN connection service is not available');
+      const result = await connect.handlePayload(entry.payload, entry.socket);
+      if (result.isLeft()) this.lanLog.error(`handlePayload error: ${result.value.errorMessage}`, 'ProcessMessage');
+      log.info('handling done');
+    } catch (e) {
+      log.error(`error in handling event stream ${e instanceof Error ? e.message : String(e)}`, e);
+    }
+  }
+
+  startConnection(): Promise<void> {
+    return this.send({ type: 'started' });
+  }
+
+  stopConnection(): Promise<void> {
+    return this.send({ type: 'closed' });
+  }
+
+  private async send(event: RabbitmqControlEvent): Promise<void> {
+    try {
+      if (!(await InternetHelper.isConnected())) return;
+      getIt.get(PushMessagingKeys.rabbitmqBloc).add(event);
+    } catch (e) {
+      log.warn(e instanceof Error ? e.message : String(e));
+    }
+  }
+}
