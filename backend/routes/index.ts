@@ -2,10 +2,11 @@ import { coreArea } from '../core';
 import type { BackendArea } from '../db';
 import { accessCodesArea } from './access_codes';
 import { appInfoArea } from './app_info';
+import { departmentsArea } from './departments';
 import { outletsArea } from './outlets';
 import { rolesArea } from './roles';
 import { sessionArea } from './session';
 import { usersArea } from './users';
 
 /** Every area of the backend, in the order their schemas are applied. Add new areas at the end. */
-export const AREAS: BackendArea[] = [coreArea, sessionArea, usersArea, rolesArea, outletsArea, accessCodesArea, appInfoArea];
+export const AREAS: BackendArea[] = [coreArea, sessionArea, usersArea, rolesArea, outletsArea, accessCodesArea, appInfoArea, departmentsArea];

@@ -1,0 +1,12 @@
+import type { Either } from '../../../../core/error/either';
+import type { Failures } from '../../../../core/error/failures';
+import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import type { DepartmentModel } from '../../../user/data/models/department_model';
+import type { DepartmentRequestParams, DepartmentUpdateParams } from '../../data/models/department_request_params';
+
+export abstract class DepartmentRepository {
+  abstract getAllDepartment(params: PagingRequestParams): Promise<Either<Failures, DepartmentModel[]>>;
+  abstract addDepartment(params: DepartmentRequestParams): Promise<Either<Failures, void>>;
+  abstract updateDepartment(params: DepartmentUpdateParams): Promise<Either<Failures, void>>;
+  abstract deleteDepartment(ids: readonly number[]): Promise<Either<Failures, boolean>>;
+}

@@ -1,0 +1,31 @@
+import { RoleModel } from '../../../user/data/models/role_model';
+
+export { RoleModel };
+
+/** A role as the state holders and screens use it. */
+export interface RoleEntity {
+  readonly id: number;
+  readonly roleName: string;
+  readonly description: string;
+  readonly roleStatus: boolean;
+  /** "Active" or "InActive". */
+  readonly isActive: string | null;
+}
+
+export const RoleEntity = {
+  empty: { id: 0, roleName: '', description: '', roleStatus: true, isActive: 'Active' } as RoleEntity,
+
+  toJson(r: RoleEntity): Record<string, unknown> {
+    return { id: r.id, role_name: r.roleName, description: r.description, role_status: r.roleStatus, is_active: r.isActive };
+  },
+
+  /** Back to the backend's record: vendor 0, empty dates, created by 0. */
+  toModel(r: RoleEntity): RoleModel {
+    return { id: r.id, vendorId: 0, name: r.roleName, description: r.description, createdAt: '', createdBy: 0, updatedAt: '', isActive: r.isActive };
+  },
+};
+
+/** The role record read from the backend, as the screens use it. */
+export function roleToDomain(m: RoleModel): RoleEntity {
+  return { id: m.id, roleName: m.name, description: m.description, roleStatus: true, isActive: m.isActive };
+}
