@@ -76,12 +76,12 @@ function registerCore(gh: GetIt): void {
  * Fills the locator for `environment`. The preference store is the one object made during the
  * fill: its provider is awaited before the registrations go on, and a failure stops the fill.
  */
-export async function $initGetIt(gh: GetIt, environment?: string): Promise<GetIt> {
+export async function $initGetIt(gh: GetIt, environment?: string, given: Partial<ContainerModules> = {}): Promise<GetIt> {
   gh.setEnvironment(environment);
   const modules: ContainerModules = {
-    network: new _$NetworkModule(),
-    storage: new _$StorageModule(),
-    environment: new _$EnvironmentModule(),
+    network: given.network ?? new _$NetworkModule(),
+    storage: given.storage ?? new _$StorageModule(),
+    environment: given.environment ?? new _$EnvironmentModule(),
   };
   await gh.registerSingletonAsync(SharedPreferencesKey, () => modules.storage.sharedPreference(), { preResolve: true });
   registerModuleProviders(gh, modules);

@@ -1,0 +1,171 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { PreferenceValue } from '../../../core/platform/preference_store';
+import { LayoutRouteArgs, LoginSelectEmployeeRouteArgs } from '../../../core/route/app_router_args';
+import { StackNavigator } from '../../../core/route/navigator';
+import { MemoryPreferenceStore } from '../../../core/widgets/test_support/memory_preferences';
+import { readStoredSignIn } from '../data/stored_sign_in';
+import { runEnvironmentCheck, runSignInCheck, type SplashDependencies } from './splash_checks';
+
+const NOW = Date.UTC(2024, 4, 1, 12, 0, 0);
+const nowSeconds = NOW / 1000;
+const splash = { name: 'SplashScreenRoute', path: '/' };
+
+function setup(initial: Record<string, PreferenceValue>, { seller = false } = {}) {
+  const prefs = new MemoryPreferenceStore({ device_id: 'abc123', ...initial });
+  const push = { startConnection: vi.fn(async () => {}), stopConnection: vi.fn(async () => {}) };
+  const isSellerApp = vi.fn(async () => seller);
+  const make = vi.fn(async () => {
+    await prefs.setString('device_id', 'made1');
+  });
+  const deviceId = { get: () => prefs.getString('device_id') ?? '', make };
+  const deps: SplashDependencies = { prefs, push: () => push, isSellerApp, deviceId, now: () => NOW };
+  const navigator = new StackNavigator(splash);
+  return { prefs, push, isSellerApp, make, deps, navigator };
+}
+
+const owner = { token: 'tok', is_login: true, app_env: '' };
+const codeData = JSON.stringify({ outlet: { id: 7, name: 'Main' }, users: [{ id: 1, name: 'Ana' }] });
+
+describe('reading the stored sign-in state', () => {
+  it.each([
+    { name: 'expiry in the future', expiry: nowSeconds + 60, valid: true },
+    { name: 'expiry exactly now', expiry: nowSeconds, valid: true },
+    { name: 'expiry one second ago', expiry: nowSeconds - 1, valid: false },
+    { name: 'expiry absent', expiry: undefined, valid: false },
+    { name: 'expiry stored as text', expiry: String(nowSeconds + 60), valid: false },
+  ])('token validity: $name', ({ expiry, valid }) => {
+    const prefs = new MemoryPreferenceStore(expiry === undefined ? owner : { ...owner, token_expired_time: expiry });
+    expect(readStoredSignIn(prefs, NOW).facts.tokenValid).toBe(valid);
+  });
+
+  it.each([
+    { name: 'token and flag', values: { token: 'tok', is_login: true } as Record<string, PreferenceValue>, signedIn: true },
+    { name: 'no flag', values: { token: 'tok' }, signedIn: false },
+    { name: 'flag stored as text', values: { token: 'tok', is_login: 'true' }, signedIn: false },
+    { name: 'token "null"', values: { token: 'null', is_login: true }, signedIn: false },
+    { name: 'empty token', values: { token: '', is_login: true }, signedIn: false },
+    { name: 'token of another type', values: { token: 5, is_login: true }, signedIn: false },
+  ])('signed in: $name', ({ values, signedIn }) => {
+    expect(readStoredSignIn(new MemoryPreferenceStore(values), NOW).facts.signedIn).toBe(signedIn);
+  });
+
+  it.each([
+    { name: 'not JSON', stored: '{"outlet":' },
+    { name: 'a JSON array', stored: '[1,2]' },
+    { name: 'a JSON text', stored: '"outlet"' },
+    { name: 'not a text', stored: 12 },
+  ])('an unreadable code-access record ($name) is reported, not used', ({ stored }) => {
+    const read = readStoredSignIn(new MemoryPreferenceStore({ is_login_staff: true, code_access_data: stored }), NOW);
+    expect(read.facts.corruptRecord).toBe(true);
+    expect(read.facts.hasCodeAccessData).toBe(false);
+    expect(read.problem).toMatch(/code-access record/);
+  });
+
+  it('an empty or "null" code-access record is simply absent', () => {
+    for (const stored of ['', 'null']) {
+      const read = readStoredSignIn(new MemoryPreferenceStore({ code_access_data: stored }), NOW);
+      expect(read.facts).toMatchObject({ hasCodeAccessData: false, corruptRecord: false });
+    }
+  });
+});
+
+describe('the sign-in check', () => {
+  it('opens the main layout for a signed-in owner, restarts push and writes the start-up resets', async () => {
+    const s = setup({ ...owner, token_expired_time: nowSeconds + 3600, is_dialog_sync_error_displayed: true });
+    await runSignInCheck(s.deps, s.navigator);
+    expect(s.navigator.stack.map((r) => r.name)).toEqual(['LayoutRoute']);
+    const args = s.navigator.current.args as LayoutRouteArgs;
+    expect(args).toBeInstanceOf(LayoutRouteArgs);
+    expect(args.isFromTransaction).toBe(false);
+    expect(s.push.stopConnection).toHaveBeenCalledTimes(1);
+    expect(s.push.startConnection).toHaveBeenCalledTimes(1);
+    expect(s.prefs.getBool('is_dialog_sync_error_displayed')).toBe(false);
+    expect(s.prefs.getBool('ignore_purchase_price')).toBe(false);
+    expect(s.make).not.toHaveBeenCalled();
+  });
+
+  it('keeps a stored "ignore_purchase_price" and makes a device id only when there is none', async () => {
+    const s = setup({ ignore_purchase_price: true, device_id: '' });
+    await runSignInCheck(s.deps, s.navigator);
+    expect(s.prefs.getBool('ignore_purchase_price')).toBe(true);
+    expect(s.make).toHaveBeenCalledTimes(1);
+    expect(s.prefs.getString('device_id')).toBe('made1');
+  });
+
+  it('hands the access code and the stored terminal record to the employee selection', async () => {
+    const s = setup({ is_login_staff: true, code_access_cashier: 'K-1', code_access_data: codeData });
+    await runSignInCheck(s.deps, s.navigator);
+    expect(s.navigator.current.name).toBe('LoginSelectEmployeeRoute');
+    const args = s.navigator.current.args as LoginSelectEmployeeRouteArgs;
+    expect(args.accessCode).toBe('K-1');
+    expect(args.dataAccessCode).toEqual(JSON.parse(codeData));
+    expect(s.push.stopConnection).not.toHaveBeenCalled();
+  });
+
+  it('passes an empty access code when none is stored', async () => {
+    const s = setup({ is_login_staff: true, code_access_data: codeData });
+    await runSignInCheck(s.deps, s.navigator);
+    expect((s.navigator.current.args as LoginSelectEmployeeRouteArgs).accessCode).toBe('');
+  });
+
+  it.each([
+    { name: 'seller build, nobody signed in', values: {} as Record<string, PreferenceValue>, seller: true, route: 'LoginSellerRoute', stops: 0 },
+    { name: 'owner build, nobody signed in', values: {}, seller: false, route: 'LoginRoute', stops: 1 },
+    { name: 'seller signed in', values: { ...owner, token_expired_time: nowSeconds + 10 }, seller: true, route: 'LayoutSellerRoute', stops: 0 },
+    { name: 'locked employee terminal', values: { is_login_staff: true, is_cashier_lock: true }, seller: false, route: 'LockCashierRoute', stops: 0 },
+  ])('$name → $route', async ({ values, seller, route, stops }) => {
+    const s = setup(values, { seller });
+    await runSignInCheck(s.deps, s.navigator);
+    expect(s.navigator.stack.map((r) => r.name)).toEqual([route]);
+    expect(s.push.stopConnection).toHaveBeenCalledTimes(stops);
+    expect(s.push.startConnection).not.toHaveBeenCalled();
+  });
+
+  it('a corrupt terminal record leads to the sign-in page instead of leaving the splash', async () => {
+    const s = setup({ is_login_staff: true, is_cashier_lock: true, code_access_data: '{not json' });
+    await runSignInCheck(s.deps, s.navigator);
+    expect(s.navigator.stack.map((r) => r.name)).toEqual(['LoginRoute']);
+    // the record stays for whoever can repair it; nothing is erased on the way
+    expect(s.prefs.getString('code_access_data')).toBe('{not json');
+  });
+
+  it('works without a push service', async () => {
+    const s = setup({});
+    await runSignInCheck({ ...s.deps, push: () => undefined }, s.navigator);
+    expect(s.navigator.current.name).toBe('LoginRoute');
+  });
+});
+
+describe('the environment check', () => {
+  it('leaves an installation with the empty marker alone', async () => {
+    const s = setup({ app_env: '', token: 'tok' });
+    await runEnvironmentCheck(s.prefs, s.navigator);
+    expect(s.prefs.getString('token')).toBe('tok');
+    expect(s.navigator.current.name).toBe('SplashScreenRoute');
+  });
+
+  it.each([
+    { name: 'absent', marker: undefined },
+    { name: 'any other value', marker: 'staging' },
+  ])('treats a marker that is $name as a first start: erase, mark, sign in', async ({ marker }) => {
+    const s = setup(marker === undefined ? { token: 'tok', is_login: true } : { app_env: marker, token: 'tok', is_login: true });
+    await runEnvironmentCheck(s.prefs, s.navigator);
+    expect(s.prefs.getKeys()).toEqual(['app_env']);
+    expect(s.prefs.getString('device_id')).toBeNull();
+    expect(s.prefs.getString('app_env')).toBe('');
+    expect(s.navigator.stack.map((r) => r.name)).toEqual(['LoginRoute']);
+  });
+
+  it('on a first start the sign-in check already finds the store erased', async () => {
+    const s = setup({ token: 'tok', is_login: true, token_expired_time: nowSeconds + 3600, device_id: 'old' });
+    // both start together, as the splash page starts them
+    const env = runEnvironmentCheck(s.prefs, s.navigator);
+    const signIn = runSignInCheck(s.deps, s.navigator);
+    await Promise.all([env, signIn]);
+    expect(s.navigator.stack.map((r) => r.name)).toEqual(['LoginRoute']);
+    // the old device id went with the erased store, so a new one is made
+    expect(s.make).toHaveBeenCalledTimes(1);
+    expect(s.prefs.getString('device_id')).toBe('made1');
+    expect(s.prefs.getString('app_env')).toBe('');
+  });
+});

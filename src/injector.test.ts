@@ -1,0 +1,112 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { installNodePlatform, type InstalledPlatform } from '../test/fixtures/app_platform';
+import { App } from './app';
+import { DatabaseConfig } from './core/config/database_config';
+import { MediaStorage } from './core/constant/url_constant';
+import { GetIt, type ServiceKey } from './core/di/get_it';
+import { DeleteDataHelper } from './core/helpers/delete_data_helper';
+import { QueryBuilder } from './core/helpers/query_builder';
+import { _$StorageModule } from './core/module/storage_module';
+import { ConnectivityKey, DatabaseKey, DIO_DOWNLOAD, DioKey, EnvModelKey, SharedPreferencesKey } from './core/module/injection_keys';
+import { DioHelper } from './core/network/dio_helper';
+import { ConnectivityDataSource } from './features/connectivity/data/datasources/connectivity_data_source';
+import { ConnectivityRepository } from './features/connectivity/domain/repositories/connectivity_repository';
+import { StreamInternetConnection } from './features/connectivity/domain/usecases/stream_internet_connection';
+import { ConnectivityBloc } from './features/connectivity/presentations/bloc/connectivity_bloc';
+import { PushMessagingRemoteDataSource } from './features/push_messaging/data/datasources/push_messaging_remote_data_source';
+import { UpdateDialogRemoteDataSource } from './features/update_dialog/data/datasources/update_dialog_remote_data_source';
+import { UpdateRepository } from './features/update_dialog/domain/repositories/update_repository';
+import { UpdateDialogUseCase } from './features/update_dialog/domain/usecases/update_dialog_usecase';
+import { UpdateDialogBloc } from './features/update_dialog/presentations/bloc/update_dialog_bloc';
+import { $initGetIt } from './injector.config';
+
+let node: InstalledPlatform;
+let locator: GetIt;
+
+/** Lazy singletons: one object for the process. Factories: a new object per request. */
+const lifetimes: Array<{ key: ServiceKey<unknown>; shared: boolean }> = [
+  { key: DioKey, shared: true },
+  { key: SharedPreferencesKey, shared: true },
+  { key: DatabaseKey, shared: true },
+  { key: ConnectivityKey, shared: true },
+  { key: EnvModelKey, shared: true },
+  { key: QueryBuilder, shared: true },
+  { key: DeleteDataHelper, shared: false },
+  { key: ConnectivityDataSource, shared: true },
+  { key: ConnectivityRepository, shared: true },
+  { key: StreamInternetConnection, shared: false },
+  { key: ConnectivityBloc, shared: true },
+  { key: PushMessagingRemoteDataSource, shared: true },
+  { key: UpdateDialogRemoteDataSource, shared: true },
+  { key: UpdateRepository, shared: true },
+  { key: UpdateDialogUseCase, shared: false },
+  { key: UpdateDialogBloc, shared: false },
+  { key: DioHelper, shared: false },
+];
+
+beforeAll(async () => {
+  node = await installNodePlatform({ configuration: { 'backend.origin': 'http://127.0.0.1:9', 'media.storageOrigin': 'http://127.0.0.1:9/media' } });
+  locator = new GetIt();
+  await $initGetIt(locator, 'dev');
+});
+
+afterAll(async () => {
+  await App.dispose();
+  await DatabaseConfig.close();
+  App.resetForTest();
+  await node.remove();
+});
+
+describe('filling the container', () => {
+  it('makes nothing but the preference store before the first request', () => {
+    expect(locator.get(SharedPreferencesKey)).toBe(node.services.preferences);
+    for (const { key, shared } of lifetimes) {
+      if (key === SharedPreferencesKey || !shared) continue;
+      expect(locator.isReady(key), String(key)).toBe(false);
+    }
+  });
+
+  it('refuses the REST client and the database before start-up made them, and hands them out after', async () => {
+    expect(() => locator.get(DioKey)).toThrow(/REST client has not been created/);
+    expect(() => locator.get(DatabaseKey)).toThrow(/App.database is read before App.init/);
+    await App.init();
+    expect(locator.get(DioKey)).toBe(DioHelper.dio);
+    expect(locator.get(DatabaseKey)).toBe(App.database);
+    expect(locator.get(EnvModelKey)).toBe(App.envModel);
+  });
+
+  it.each(lifetimes.map((l) => ({ ...l, name: 'description' in l.key ? l.key.description : l.key.name })))('$name is shared: $shared', ({ key, shared }) => {
+    const first = locator.get(key);
+    const second = locator.get(key);
+    expect(first).toBeDefined();
+    if (shared) expect(second).toBe(first);
+    else expect(second).not.toBe(first);
+  });
+
+  it('the download client is a client of its own on the media storage, with time-outs', () => {
+    const rest = locator.get(DioKey);
+    const download = locator.get(DioKey, { instanceName: DIO_DOWNLOAD });
+    expect(download).not.toBe(rest);
+    expect(locator.get(DioKey, { instanceName: DIO_DOWNLOAD })).toBe(download);
+    expect(download.defaults.baseURL).toBe(MediaStorage.baseUrl);
+    expect(download.defaults.baseURL).toBe('http://127.0.0.1:9/media/varnholt/');
+    expect(download.defaults.connectTimeout).toBeGreaterThan(0);
+    expect(download.defaults.headers.common?.['authorization']).toBeUndefined();
+  });
+
+  it('a request for something not registered names it', () => {
+    expect(() => locator.get(class TopBloc {})).toThrow(/TopBloc is not registered/);
+  });
+
+  it('stops when the preference store cannot be had, registering nothing after it', async () => {
+    const failing = new (class extends _$StorageModule {
+      override async sharedPreference(): Promise<never> {
+        throw new Error('preferences unreadable');
+      }
+    })();
+    const empty = new GetIt();
+    await expect($initGetIt(empty, 'dev', { storage: failing })).rejects.toThrow('preferences unreadable');
+    expect(empty.isRegistered(SharedPreferencesKey)).toBe(false);
+    expect(empty.isRegistered(ConnectivityBloc)).toBe(false);
+  });
+});

@@ -1,0 +1,82 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { Subject } from 'rxjs';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { installNodePlatform, type InstalledPlatform } from '../test/fixtures/app_platform';
+import { navigatorKey } from './commons';
+import { right } from './core/error/either';
+import { InternetConnection } from './features/connectivity/domain/entities/internet_connection';
+import type { StreamInternetConnection } from './features/connectivity/domain/usecases/stream_internet_connection';
+import { ConnectivityBloc } from './features/connectivity/presentations/bloc/connectivity_bloc';
+import { OFFLINE_TOAST } from './features/home/root_listeners';
+import type { RootHolder } from './features/home/root_providers';
+import type { AppUpdateData } from './features/update_dialog/data/models/app_update_data';
+import type { UpdateDialogUseCase } from './features/update_dialog/domain/usecases/update_dialog_usecase';
+import { UpdateDialogBloc } from './features/update_dialog/presentations/bloc/update_dialog_bloc';
+import { MainApp } from './main_app';
+
+let node: InstalledPlatform;
+const connections = new Subject<InternetConnection>();
+const update: AppUpdateData = {
+  android_version_app: '1.0.0',
+  ios_version_app: '1.0.0',
+  windows_version_app: '9.9.9',
+  android_link_url_play_store_app: 'https://example.com/a',
+  ios_link_url_app_store_app: 'https://example.com/i',
+  windows_link_url_download_app: 'https://example.com/w',
+  description_information_update_app: 'New version',
+  is_required_update_app: false,
+};
+let updateCalls = 0;
+
+function holders(): RootHolder[] {
+  return [
+    { type: ConnectivityBloc, create: () => new ConnectivityBloc({ call: () => connections.asObservable() } as unknown as StreamInternetConnection) },
+    {
+      type: UpdateDialogBloc,
+      create: () =>
+        new UpdateDialogBloc({
+          call: async () => {
+            updateCalls++;
+            return right(update);
+          },
+        } as unknown as UpdateDialogUseCase),
+    },
+  ];
+}
+
+beforeAll(async () => {
+  node = await installNodePlatform();
+});
+
+afterAll(async () => {
+  await node.remove();
+});
+
+afterEach(() => {
+  updateCalls = 0;
+});
+
+describe('MainApp', () => {
+  it('shows the splash page first, starts the update check, then opens the page the stored state picks', async () => {
+    // a first start: no environment marker, so the store is erased and the sign-in page follows
+    await node.services.preferences.setString('token', 'tok');
+    const offered: AppUpdateData[] = [];
+    render(<MainApp holders={holders()} onUpdateInfo={(data) => offered.push(data)} />);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(navigatorKey.current?.current.name).toBe('SplashScreenRoute');
+    await waitFor(() => expect(offered).toEqual([update]));
+    expect(updateCalls).toBe(1);
+
+    await waitFor(() => expect(navigatorKey.current?.current.name).toBe('LoginRoute'), { timeout: 5000 });
+    expect(screen.getByText('LoginPage is not available yet')).toBeTruthy();
+    expect(node.services.preferences.getString('app_env')).toBe('');
+    expect(node.services.preferences.getString('token')).toBeNull();
+    expect(document.documentElement.lang).not.toBe('');
+  });
+
+  it('warns with a toast when the connection drops', async () => {
+    render(<MainApp holders={holders()} />);
+    act(() => connections.next(new InternetConnection(false)));
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe(OFFLINE_TOAST), { timeout: 2000 });
+  });
+});
