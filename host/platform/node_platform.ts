@@ -17,6 +17,7 @@ import { NodePreferenceStore } from './node_preferences';
 import { NodeOpenUrl, NodeWakeLock } from './node_small_services';
 import { NodeSqliteFactory } from './node_sqlite';
 import { NodeTcpSockets } from './node_tcp';
+import { NodeTokenSigner } from './node_token_signer';
 import { NodeWindowManager } from './node_window_manager';
 import { StandInBluetooth } from './standins/bluetooth';
 import { StandInCamera } from './standins/camera';
@@ -146,6 +147,7 @@ export async function createNodePlatform(options: NodePlatformOptions): Promise<
     usbPrinters: standIns.usbPrinters,
     camera: standIns.camera,
     configuration,
+    tokenSigner: new NodeTokenSigner(configuration),
   };
 
   let disposed = false;

@@ -18,6 +18,7 @@ import type {
 } from './small_services';
 import type { SqliteFactory } from './sqlite_database';
 import type { TcpSockets } from './tcp_sockets';
+import type { TokenSigner } from './token_signer';
 
 export type * from './amqp_client';
 export type * from './configuration';
@@ -28,6 +29,7 @@ export type * from './preference_store';
 export type * from './service_discovery';
 export type * from './small_services';
 export type * from './tcp_sockets';
+export type * from './token_signer';
 export * from './files';
 export * from './http_transport';
 export * from './sqlite_database';
@@ -52,6 +54,8 @@ export interface PlatformServices {
   usbPrinters: UsbPrinters;
   camera: Camera;
   configuration: Configuration;
+  /** Signs the offline employee tokens with the host's keys. */
+  tokenSigner: TokenSigner;
 }
 
 let current: PlatformServices | undefined;

@@ -27,6 +27,7 @@ export function createBridgePlatform(client: BridgeClient): PlatformServices {
     usbPrinters: plainProxy(client, 'usbPrinters'),
     camera: plainProxy(client, 'camera'),
     configuration: plainProxy(client, 'configuration'),
+    tokenSigner: plainProxy(client, 'tokenSigner'),
   };
 }
 

@@ -21,6 +21,7 @@ export const PLAIN_METHODS = {
   usbPrinters: ['list', 'connect', 'write', 'disconnect'],
   camera: ['available', 'start', 'stop'],
   configuration: ['values'],
+  tokenSigner: ['generateTokenUser'],
 } as const satisfies { [K in ServiceName]?: readonly MethodsOf<PlatformServices[K]>[] };
 
 /** Event streams that are properties of a service; the page observes them while it has subscribers. */

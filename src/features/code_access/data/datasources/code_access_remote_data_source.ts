@@ -1,0 +1,225 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { v4 as uuidv4 } from 'uuid';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { left, right, type Either } from '../../../../core/error/either';
+import { DatabaseFailure, ServerFailure, errorText, type Failures } from '../../../../core/error/failures';
+import { BcryptHelper } from '../../../../core/helpers/bcrypt_helper';
+import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import { OutletHelper } from '../../../../core/helpers/outlet_helper';
+import { logger } from '../../../../core/logger/logger';
+import { EnvModel } from '../../../../core/models/env_model';
+import { OutletModel } from '../../../../core/models/outlet_model';
+import type { UserDetailModel } from '../../../../core/models/user_detail_model';
+import { UserModel } from '../../../../core/models/user_model';
+import { DioHelper, DioResponse } from '../../../../core/network/dio_helper';
+import { platform } from '../../../../core/platform';
+import { SignInKeys, bodyData, bodyMessage, storeSignIn } from '../../../login/data/datasources/sign_in_store';
+import { UNKNOWN_SERVER_ERROR } from '../../../login/data/datasources/login_remote_data_source';
+import { LoginModel } from '../../../login/data/models/login_model';
+import { CodeAccessDetailModel } from '../models/code_access_detail_model';
+import { CodeAccessModel } from '../models/code_access_model';
+import type { CreateCodeAccessParams, LogoutCodeAccessParams } from '../models/code_access_params';
+import { CodeAccessResponseModel } from '../models/code_access_response_model';
+
+const log = logger('CodeAccess');
+
+export const DEVICE_ACCESS_PATH = '/user/device-access';
+export const SIGN_IN_DEVICE_ACCESS_PATH = '/user/sign-in-device-access';
+export const ACCESS_CODE_PATH = '/vendor/cashier-access-code';
+export const ACCESS_CODE_LIST_PATH = '/vendor/cashier-access-code/detail';
+
+/** The one text of a refused local PIN check. */
+export const WRONG_CREDENTIALS = 'Wrong Credentials';
+
+/** Statuses of a gateway that could not reach the backend: the backend itself gave no answer. */
+const UNREACHABLE_STATUSES = [502, 503, 504];
+
+/** The employee record of the local users table, as the offline sign-in reads it. */
+export interface EmployeeLookup {
+  /** The users rows with this id that belong to the vendor of the selected outlet; empty on any read error. */
+  getUserById(id: number): Promise<readonly UserDetailModel[]>;
+}
+
+/** What the offline sign-in reads besides the employee: the clock and the token lifetimes. */
+export interface OfflineSignInOptions {
+  now?: () => Date;
+  /** Token lifetimes in minutes; the environment's by default. */
+  lifetimes?: () => { access: number; refresh: number };
+  uuid?: () => string;
+}
+
+/**
+ * The failure text of a code check answered without data: the backend's message tells an
+ * unknown code from one in use on another terminal.
+ */
+export function codeCheckRefusalText(message: string | null | undefined): string {
+  const text = (message ?? '').toLowerCase();
+  const errors = LocaleSettings.translations.loginPage.errors;
+  if (text.includes('tidak ditemukan')) return errors.wrongCode;
+  if (text.includes('device lain')) return errors.usedCode;
+  return UNKNOWN_SERVER_ERROR;
+}
+
+/**
+ * The expiry of a locally made token, in whole seconds since the epoch: now plus the lifetime
+ * and the minute of the hour of the local time, in minutes.
+ */
+export function localTokenExpiry(now: Date, lifetimeMinutes: number): number {
+  return Math.floor((now.getTime() + (lifetimeMinutes + now.getMinutes()) * 60_000) / 1000);
+}
+
+/** True when the request never got an answer from the backend (no connection, time-out, gateway). */
+export function isBackendUnreachable(error: unknown): boolean {
+  if (!axios.isAxiosError(error)) return false;
+  const status = error.response?.status;
+  return status === undefined || UNREACHABLE_STATUSES.includes(status);
+}
+
+export abstract class CodeAccessRemoteDataSource {
+  abstract checkAccessCode(params: CodeAccessModel): Promise<Either<Failures, CodeAccessResponseModel>>;
+  abstract signIn(params: CodeAccessModel): Promise<Either<Failures, LoginModel>>;
+  abstract signInOffline(params: CodeAccessModel): Promise<Either<Failures, LoginModel>>;
+  abstract getAll(): Promise<Either<Failures, CodeAccessDetailModel[]>>;
+  abstract create(params: CreateCodeAccessParams): Promise<Either<Failures, true>>;
+  abstract update(params: LogoutCodeAccessParams): Promise<Either<Failures, true>>;
+  abstract logout(params: LogoutCodeAccessParams): Promise<Either<Failures, true>>;
+}
+
+function refusal(response: AxiosResponse): Failures {
+  return new ServerFailure(bodyMessage(response.data) ?? UNKNOWN_SERVER_ERROR);
+}
+
+function requestFailure(e: unknown): Failures {
+  return new ServerFailure(axios.isAxiosError(e) ? DioHelper.exception(e) : errorText(e));
+}
+
+export class CodeAccessRemoteDataSourceImpl extends CodeAccessRemoteDataSource {
+  private readonly now: () => Date;
+  private readonly lifetimes: () => { access: number; refresh: number };
+  private readonly uuid: () => string;
+
+  constructor(
+    private readonly employees: EmployeeLookup,
+    private readonly dio: () => AxiosInstance = () => DioHelper.dio,
+    options: OfflineSignInOptions = {},
+  ) {
+    super();
+    this.now = options.now ?? (() => new Date());
+    this.lifetimes = options.lifetimes ?? (() => ({ access: EnvModel.current.jwtAccessExp, refresh: EnvModel.current.jwtRefreshExp }));
+    this.uuid = options.uuid ?? uuidv4;
+  }
+
+  async checkAccessCode(params: CodeAccessModel): Promise<Either<Failures, CodeAccessResponseModel>> {
+    try {
+      const response = await this.dio().post(DEVICE_ACCESS_PATH, CodeAccessModel.toJson(params));
+      if (!DioResponse.isOk(response)) return left(refusal(response));
+      const data = bodyData(response.data);
+      if (GlobalHelper.isEmpty(data)) return left(new ServerFailure(codeCheckRefusalText(bodyMessage(response.data))));
+      const answer = CodeAccessResponseModel.fromJson(data);
+      const prefs = platform().preferences;
+      await prefs.setString(SignInKeys.codeAccessCashier, params.deviceCode);
+      await prefs.setString(SignInKeys.codeAccessData, JSON.stringify(CodeAccessResponseModel.toJson(answer)));
+      await prefs.setString(SignInKeys.selectedOutlet, JSON.stringify(OutletModel.toJson(answer.outlet)));
+      return right(answer);
+    } catch (e) {
+      return left(requestFailure(e));
+    }
+  }
+
+  /**
+   * The employee's sign-in at the backend. Only when the backend cannot be reached does the
+   * terminal decide by itself; a backend that answers decides, so a refused code, a deactivated
+   * employee or a changed PIN is never let in by the PIN hash kept on the terminal.
+   */
+  async signIn(params: CodeAccessModel): Promise<Either<Failures, LoginModel>> {
+    let response: AxiosResponse;
+    try {
+      response = await this.dio().post(SIGN_IN_DEVICE_ACCESS_PATH, CodeAccessModel.toJson(params));
+    } catch (e) {
+      if (isBackendUnreachable(e)) {
+        log.info('The backend cannot be reached; the PIN is checked on this terminal');
+        return this.signInOffline(params);
+      }
+      return left(requestFailure(e));
+    }
+    try {
+      if (!DioResponse.isOk(response)) return left(refusal(response));
+      const data = bodyData(response.data);
+      if (GlobalHelper.isEmpty(data)) return left(refusal(response));
+      const model = LoginModel.fromJson(data);
+      await storeSignIn(model, { isLoginStaff: true });
+      return right(model);
+    } catch (e) {
+      return left(new ServerFailure(errorText(e)));
+    }
+  }
+
+  /**
+   * The PIN checked against the hash of the local users table. With `isGenerateToken` the
+   * terminal makes and stores its own token pair; without it this is a bare PIN confirmation
+   * that stores nothing.
+   */
+  async signInOffline(params: CodeAccessModel): Promise<Either<Failures, LoginModel>> {
+    try {
+      if (params.userId === null || params.userId === undefined) throw new Error('The sign-in names no employee');
+      if (params.pin === null || params.pin === undefined) throw new Error('The sign-in carries no PIN');
+      const rows = await this.employees.getUserById(params.userId);
+      const employee = rows[0]?.user;
+      if (!employee) return left(new DatabaseFailure(WRONG_CREDENTIALS));
+      if (GlobalHelper.isEmpty(employee.pin)) throw new Error('No PIN is stored on this terminal for this employee');
+      if (!(await BcryptHelper.validate(employee.pin as string, params.pin))) return left(new DatabaseFailure(WRONG_CREDENTIALS));
+      if (employee.status !== null && employee.status !== 'Active') return left(new DatabaseFailure(WRONG_CREDENTIALS));
+      if (!params.isGenerateToken) return right(LoginModel.empty);
+
+      const now = this.now();
+      const lifetimes = this.lifetimes();
+      const atExpires = localTokenExpiry(now, lifetimes.access);
+      const rtExpires = localTokenExpiry(now, lifetimes.refresh);
+      const claim = UserModel.toJson(UserModel.copyWith(employee, { password: null, pin: null }));
+      const signer = platform().tokenSigner;
+      const accessToken = await signer.generateTokenUser('access', atExpires, claim, this.uuid());
+      const refreshToken = await signer.generateTokenUser('refresh', rtExpires, claim, this.uuid());
+      const model: LoginModel = { accessToken, refreshToken, accessUuid: this.uuid(), refreshUuid: this.uuid(), atExpires, rtExpires };
+      await storeSignIn(model, { isLoginStaff: true });
+      return right(model);
+    } catch (e) {
+      return left(new DatabaseFailure(errorText(e)));
+    }
+  }
+
+  async getAll(): Promise<Either<Failures, CodeAccessDetailModel[]>> {
+    try {
+      const outletId = OutletHelper.getSelectedOutlet()?.id;
+      if (outletId === null || outletId === undefined) throw new Error('No outlet is selected on this terminal');
+      const response = await this.dio().get(ACCESS_CODE_LIST_PATH, { params: { limit: 999, page: 1, outlet_id: outletId } });
+      if (!DioResponse.isOk(response)) return left(refusal(response));
+      const data = bodyData(response.data);
+      if (data === null || data === undefined) return right([]);
+      if (!Array.isArray(data)) throw new Error('The access-code list is not a list');
+      return right(data.map((item) => CodeAccessDetailModel.fromJson(item)));
+    } catch (e) {
+      return left(requestFailure(e));
+    }
+  }
+
+  create(params: CreateCodeAccessParams): Promise<Either<Failures, true>> {
+    return this.write(() => this.dio().post(ACCESS_CODE_PATH, params.toJson()));
+  }
+
+  update(params: LogoutCodeAccessParams): Promise<Either<Failures, true>> {
+    return this.write(() => this.dio().patch(`${ACCESS_CODE_PATH}/${params.id}`, params.toJson()));
+  }
+
+  logout(params: LogoutCodeAccessParams): Promise<Either<Failures, true>> {
+    return this.write(() => this.dio().patch(`${ACCESS_CODE_PATH}/${params.id}/logout`, params.toJson()));
+  }
+
+  private async write(send: () => Promise<AxiosResponse>): Promise<Either<Failures, true>> {
+    try {
+      const response = await send();
+      return DioResponse.isOk(response) ? right(true) : left(refusal(response));
+    } catch (e) {
+      return left(requestFailure(e));
+    }
+  }
+}

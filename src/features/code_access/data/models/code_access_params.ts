@@ -1,0 +1,40 @@
+/** A new access code: the outlet it opens and the name of the device. */
+export class CreateCodeAccessParams {
+  constructor(
+    readonly outletId: number,
+    readonly deviceName: string,
+  ) {}
+
+  toJson(): Record<string, unknown> {
+    return { outlet_id: this.outletId, device_name: this.deviceName };
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof CreateCodeAccessParams && other.outletId === this.outletId && other.deviceName === this.deviceName;
+  }
+
+  toString(): string {
+    return `CreateCodeAccessParams(outletId: ${this.outletId}, deviceName: ${this.deviceName})`;
+  }
+}
+
+/** An access code by its server id with a device name: renaming it, or signing its device out. */
+export class LogoutCodeAccessParams {
+  constructor(
+    readonly id: number,
+    readonly deviceName: string,
+  ) {}
+
+  toJson(): Record<string, unknown> {
+    return { device_name: this.deviceName };
+  }
+
+  /** Compares the device name only. */
+  equals(other: unknown): boolean {
+    return other instanceof LogoutCodeAccessParams && other.deviceName === this.deviceName;
+  }
+
+  toString(): string {
+    return `LogoutCodeAccessParams(id: ${this.id}, deviceName: ${this.deviceName})`;
+  }
+}

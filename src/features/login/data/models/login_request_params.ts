@@ -1,0 +1,31 @@
+import { deepEqual } from '../../../../core/extensions/equality';
+import { recordText } from '../../../../core/extensions/record';
+
+/** The owner's sign-in: a user name, e-mail address or phone number, and the password. */
+export interface LoginRequestParams {
+  readonly user: string;
+  readonly password: string;
+}
+
+export const LoginRequestParams = {
+  create(user: string, password: string): LoginRequestParams {
+    return { user, password };
+  },
+
+  toJson(p: LoginRequestParams): Record<string, unknown> {
+    return { user: p.user, password: p.password };
+  },
+
+  copyWith(p: LoginRequestParams, changes: Partial<LoginRequestParams>): LoginRequestParams {
+    return { ...p, ...changes };
+  },
+
+  equals(a: LoginRequestParams, b: LoginRequestParams): boolean {
+    return deepEqual(a, b);
+  },
+
+  /** The password never shows. */
+  toText(p: LoginRequestParams): string {
+    return recordText('LoginRequestParams', p, ['user', 'password']);
+  },
+};

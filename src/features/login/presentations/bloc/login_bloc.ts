@@ -1,0 +1,114 @@
+import { OutletEntity } from '../../../../core/models/outlet_entity';
+import { platform } from '../../../../core/platform';
+import { Bloc } from '../../../../core/state/bloc';
+import { droppable } from '../../../../core/state/transformers';
+import { SignInKeys } from '../../data/datasources/sign_in_store';
+import { LoginRequestParams } from '../../data/models/login_request_params';
+import type { LoginUseCase } from '../../domain/usecases/login_usecase';
+
+export const LoginStatus = {
+  initial: 'initial',
+  loading: 'loading',
+  success: 'success',
+  failure: 'failure',
+  canceled: 'canceled',
+  toHomePage: 'toHomePage',
+} as const;
+export type LoginStatus = (typeof LoginStatus)[keyof typeof LoginStatus];
+
+export class LoginState {
+  constructor(
+    readonly status: LoginStatus = LoginStatus.initial,
+    readonly message: string = '',
+  ) {}
+
+  static initial(): LoginState {
+    return new LoginState();
+  }
+
+  copyWith(changes: { status?: LoginStatus; message?: string }): LoginState {
+    return new LoginState(changes.status ?? this.status, changes.message ?? this.message);
+  }
+
+  toString(): string {
+    return `LoginState(status: ${this.status}, message: ${this.message})`;
+  }
+}
+
+export class LoginExecuted {
+  readonly type = 'loginExecuted';
+  constructor(
+    readonly user: string,
+    readonly password: string,
+  ) {}
+
+  toString(): string {
+    return `LoginEvent.loginExecuted(user: ${this.user}, password: ***)`;
+  }
+}
+
+export class OnSelectedOutlet {
+  readonly type = 'onSelectedOutlet';
+  constructor(readonly selectedOutlet: OutletEntity) {}
+
+  toString(): string {
+    return `LoginEvent.onSelectedOutlet(selectedOutlet: ${OutletEntity.toText(this.selectedOutlet)})`;
+  }
+}
+
+export class LoginCanceledEvent {
+  readonly type = 'canceled';
+
+  toString(): string {
+    return 'LoginEvent.canceled()';
+  }
+}
+
+export type LoginEvent = LoginExecuted | OnSelectedOutlet | LoginCanceledEvent;
+
+export const LoginEvent = {
+  loginExecuted: (user: string, password: string) => new LoginExecuted(user, password),
+  onSelectedOutlet: (selectedOutlet: OutletEntity) => new OnSelectedOutlet(selectedOutlet),
+  canceled: () => new LoginCanceledEvent(),
+};
+
+export const LOGIN_SUCCESS = 'Login Success';
+
+/**
+ * The owner's sign-in: the credentials, then the outlet of the terminal, or the cancel at the
+ * outlet choice. A submission made while a sign-in is still running is ignored, so a double
+ * tap signs in once.
+ */
+export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  constructor(private readonly loginUseCase: LoginUseCase) {
+    super(LoginState.initial());
+
+    this.on(
+      'loginExecuted',
+      async (event, emit) => {
+        emit(this.state.copyWith({ status: LoginStatus.loading }));
+        const result = await this.loginUseCase.call(LoginRequestParams.create(event.user, event.password));
+        result.fold(
+          (failure) => emit(this.state.copyWith({ status: LoginStatus.failure, message: failure.errorMessage })),
+          () => emit(this.state.copyWith({ status: LoginStatus.success, message: LOGIN_SUCCESS })),
+        );
+      },
+      { transformer: droppable() },
+    );
+
+    this.on('onSelectedOutlet', async (event, emit) => {
+      emit(this.state.copyWith({ status: LoginStatus.loading }));
+      const prefs = platform().preferences;
+      await prefs.setString(SignInKeys.selectedOutlet, JSON.stringify(OutletEntity.toJson(event.selectedOutlet)));
+      await prefs.setBool(SignInKeys.isLogin, true);
+      emit(this.state.copyWith({ status: LoginStatus.toHomePage }));
+    });
+
+    this.on('canceled', async (_event, emit) => {
+      const prefs = platform().preferences;
+      await prefs.setBool(SignInKeys.isLogin, false);
+      await prefs.setString(SignInKeys.token, '');
+      emit(this.state.copyWith({ status: LoginStatus.canceled }));
+    });
+  }
+}
