@@ -109,6 +109,38 @@ describe('requests of the shared client', () => {
   });
 });
 
+describe('uploads and downloads', () => {
+  it('sends a form with a file as multipart, without the JSON content type', async () => {
+    const form = new FormData();
+    form.append('outlet_id', '3');
+    form.append('image', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff])], { type: 'image/png' }), 'logo.png');
+    await DioHelper.dio.post('/product/upload', form);
+    const received = server.requests[0];
+    expect(received.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(received.body).toContain('name="outlet_id"\r\n\r\n3\r\n');
+    expect(received.body).toContain('filename="logo.png"\r\nContent-Type: image/png');
+  });
+
+  it('downloads media bytes unchanged with the download client, under its own base URL', async () => {
+    const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0xfe, 0xff]);
+    server.script = () => ({ status: 200, raw: bytes });
+    const download = DioHelper.createDownloadClient(`${server.origin}/varnholt/`);
+    const answer = await download.get('product/1.png', { responseType: 'arraybuffer' });
+    expect(server.requests[0].path).toBe('/varnholt/product/1.png');
+    expect(server.requests[0].headers['authorization']).toBeUndefined();
+    expect(answer.data).toBeInstanceOf(Uint8Array);
+    expect([...answer.data]).toEqual([...bytes]);
+  });
+
+  it('gives the download client time-outs', async () => {
+    server.script = () => ({ status: 200, raw: 'late', delayMs: 300 });
+    const download = DioHelper.createDownloadClient(`${server.origin}/varnholt/`);
+    expect(download.defaults).toMatchObject({ connectTimeout: 60_000, receiveTimeout: 60_000 });
+    const e = await failureOf(() => download.get('product/1.png', { receiveTimeout: 80 }));
+    expect(axios.isAxiosError(e) && e.code).toBe('ETIMEDOUT');
+  });
+});
+
 describe('tryApiCall', () => {
   it.each([
     [400, 'Oops! There was a problem with the request. Please check the information you entered and try again.'],

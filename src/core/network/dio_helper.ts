@@ -6,7 +6,7 @@ import { platform } from '../platform';
 import { SellerHelper } from '../helpers/seller_helper';
 import { ToastHelper } from '../helpers/toast_helper';
 import { LoadingDialog } from '../widgets/dialog/loading_dialog';
-import { transportAdapter } from './http_adapter';
+import { createTransportClient } from './http_adapter';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -99,9 +99,8 @@ export class DioHelper {
   }
 
   static initialDio(baseUrl: string): AxiosInstance {
-    DioHelper.client = axios.create({
+    DioHelper.client = createTransportClient({
       baseURL: baseUrl,
-      adapter: transportAdapter(),
       connectTimeout: REQUEST_TIMEOUT_MS,
       receiveTimeout: REQUEST_TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json' },
@@ -113,9 +112,8 @@ export class DioHelper {
 
   /** The media download client: its own base URL and the same time-outs, nothing else. */
   static createDownloadClient(baseUrl: string): AxiosInstance {
-    return axios.create({
+    return createTransportClient({
       baseURL: baseUrl,
-      adapter: transportAdapter(),
       connectTimeout: REQUEST_TIMEOUT_MS,
       receiveTimeout: REQUEST_TIMEOUT_MS,
     });

@@ -1,4 +1,4 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type CreateAxiosDefaults, type InternalAxiosRequestConfig } from 'axios';
 import { platform } from '../platform';
 import {
   HttpTransportError,
@@ -139,4 +139,17 @@ export function transportAdapter(transport: () => HttpTransport = () => platform
       response,
     );
   };
+}
+
+/**
+ * A client on the transport adapter. A form is sent as multipart even where the client's
+ * default content type is JSON (the client would otherwise turn the form into JSON).
+ */
+export function createTransportClient(options: CreateAxiosDefaults = {}): AxiosInstance {
+  const client = axios.create({ ...options, adapter: transportAdapter() });
+  client.interceptors.request.use((config) => {
+    if (isFormData(config.data)) config.headers.delete('Content-Type');
+    return config;
+  });
+  return client;
 }
