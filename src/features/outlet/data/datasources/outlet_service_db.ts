@@ -1,0 +1,112 @@
+import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import { OutletHelper } from '../../../../core/helpers/outlet_helper';
+import type { QueryBuilder } from '../../../../core/helpers/query_builder';
+import { logger } from '../../../../core/logger/logger';
+import { OutletModel } from '../../../../core/models/outlet_model';
+import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import type { SqlRow, SqlValue, SqliteDatabase } from '../../../../core/platform/sqlite_database';
+
+const log = logger('OutletServiceDB');
+
+export const outletTable = 'outlet';
+
+function wholeNumber(text: string, name: string): number {
+  if (!/^-?\d+$/.test(text.trim())) throw new Error(`The ${name} "${text}" is not a whole number`);
+  return Number.parseInt(text, 10);
+}
+
+const int = (v: unknown): number | null => (typeof v === 'number' ? v : null);
+const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+/** A row of "outlet" as a record; the local key is not carried and the default flag is 1 or not. */
+function outletFromRow(row: SqlRow): OutletModel {
+  return {
+    idLocal: null,
+    id: int(row['id']),
+    vendorId: int(row['vendor_id']),
+    name: text(row['name']) ?? '',
+    description: text(row['description']),
+    address: text(row['address']),
+    countryId: int(row['country_id']),
+    provinceId: int(row['province_id']),
+    districtId: int(row['district_id']),
+    subdistrictId: int(row['subdistrict_id']),
+    status: text(row['status']),
+    phone: text(row['phone']),
+    isDefault: row['is_default'] === 1,
+    createdAt: text(row['created_at']),
+    updatedAt: text(row['updated_at']),
+    mappingId: int(row['mapping_id']),
+    logo: text(row['logo']),
+  };
+}
+
+/** The column values of an outlet: its set fields only, the default flag as 1 or 0. */
+function columnsOf(outlet: OutletModel): SqlRow {
+  const row = OutletModel.toJson(outlet) as SqlRow;
+  row['is_default'] = outlet.isDefault === true ? 1 : 0;
+  return row;
+}
+
+/** The vendor's outlets in the local table "outlet". */
+export class OutletServiceDB {
+  constructor(
+    private readonly database: () => SqliteDatabase,
+    private readonly queryBuilder: QueryBuilder,
+  ) {}
+
+  /** One page of the selected outlet's vendor, newest backend id first, optionally by name. */
+  async getAllOutlet(params: PagingRequestParams<unknown>): Promise<OutletModel[]> {
+    const limit = wholeNumber(params.limit, 'limit');
+    const page = wholeNumber(params.page, 'page');
+    const offset = page <= 1 ? 0 : (page - 1) * limit;
+    const where = ['vendor_id = ?'];
+    const args: SqlValue[] = [OutletHelper.getSelectedOutlet()?.vendorId ?? null];
+    if (!GlobalHelper.isEmpty(params.query)) {
+      where.push('name LIKE ?');
+      args.push(`%${params.query}%`);
+    }
+    const rows = await this.database().rawQuery(
+      `SELECT * FROM ${outletTable} WHERE ${where.join(' AND ')} ORDER BY id DESC LIMIT ? OFFSET ?`,
+      [...args, limit, offset],
+    );
+    return rows.map(outletFromRow);
+  }
+
+  /**
+   * Writes the outlets, one row per backend id, after dropping the rows of other vendors.
+   * An update writes only the fields that are set, so an empty field keeps the stored value.
+   * Answers false when the batch stopped on an error; rows written before it stay.
+   */
+  async insertOrUpdateBatch(outlets: readonly OutletModel[]): Promise<boolean> {
+    try {
+      const db = this.database();
+      const vendorId = OutletHelper.getSelectedOutlet()?.vendorId;
+      if (vendorId !== null && vendorId !== undefined) {
+        await db.delete(outletTable, { where: 'vendor_id <> ?', whereArgs: [vendorId] });
+      }
+      for (const outlet of outlets) {
+        if (outlet.id === null) throw new Error(`The outlet "${outlet.name}" has no id`);
+        const values = columnsOf(outlet);
+        const absent = await this.queryBuilder.isNotExist(outlet.id, 'id', outletTable);
+        if (absent.isLeft()) throw new Error(absent.value.errorMessage);
+        if (absent.value) {
+          await this.queryBuilder.insert(outletTable, values, { conflictAlgorithm: 'ignore' });
+        } else {
+          const stored = await db.query(outletTable, { where: 'id = ?', whereArgs: [outlet.id] });
+          if (stored.length === 0) throw new Error(`The outlet ${outlet.id} is gone`);
+          values['id_local'] = stored[0]['id_local'] ?? null;
+          await this.queryBuilder.update(outletTable, values, 'id = ?', [outlet.id]);
+        }
+      }
+      return true;
+    } catch (e) {
+      log.error('The outlets cannot be stored', e);
+      return false;
+    }
+  }
+
+  async deleteOutlet(id: number, vendorId: number): Promise<void> {
+    await this.database().delete(outletTable, { where: 'id = ? AND vendor_id = ?', whereArgs: [id, vendorId] });
+  }
+}
