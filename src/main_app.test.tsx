@@ -1,6 +1,6 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Subject } from 'rxjs';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../test/fixtures/app_platform';
 import { navigatorKey } from './commons';
 import { right } from './core/error/either';
@@ -12,7 +12,7 @@ import type { RootHolder } from './features/home/root_providers';
 import type { AppUpdateData } from './features/update_dialog/data/models/app_update_data';
 import type { UpdateDialogUseCase } from './features/update_dialog/domain/usecases/update_dialog_usecase';
 import { UpdateDialogBloc } from './features/update_dialog/presentations/bloc/update_dialog_bloc';
-import { MainApp } from './main_app';
+import { INACTIVITY_TIMEOUT_MS, MainApp } from './main_app';
 
 let node: InstalledPlatform;
 const connections = new Subject<InternetConnection>();
@@ -54,6 +54,7 @@ afterAll(async () => {
 
 afterEach(() => {
   updateCalls = 0;
+  vi.useRealTimers();
 });
 
 describe('MainApp', () => {
@@ -78,5 +79,24 @@ describe('MainApp', () => {
     render(<MainApp holders={holders()} />);
     act(() => connections.next(new InternetConnection(false)));
     await waitFor(() => expect(screen.getByRole('status').textContent).toBe(OFFLINE_TOAST), { timeout: 2000 });
+  });
+
+  it('renews push messaging after four minutes without a touch, every four minutes, and a touch restarts the count', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const calls: string[] = [];
+    const push = {
+      stopConnection: vi.fn(async () => void calls.push('stop')),
+      startConnection: vi.fn(async () => void calls.push('start')),
+    };
+    render(<MainApp holders={holders()} pushService={() => push} />);
+    await act(async () => void vi.advanceTimersByTime(INACTIVITY_TIMEOUT_MS - 1000));
+    fireEvent.pointerDown(document.querySelector('[data-page-name]')!);
+    await act(async () => void vi.advanceTimersByTime(INACTIVITY_TIMEOUT_MS - 1000));
+    expect(push.stopConnection).not.toHaveBeenCalled();
+    await act(async () => void vi.advanceTimersByTime(1000));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+    expect(calls).toEqual(['stop', 'start']);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(INACTIVITY_TIMEOUT_MS)));
+    expect(calls).toEqual(['stop', 'start', 'stop', 'start']);
   });
 });

@@ -55,14 +55,13 @@ function lockOrientation(): void {
   orientation.lock(wanted).catch(() => {});
 }
 
-async function restartPush(): Promise<void> {
-  const push = pushService();
-  if (!push) return;
-  await push.stopConnection();
-  await push.startConnection();
+/** Push messaging as the root drives it. */
+export interface RootPushControl {
+  startConnection(): Promise<void>;
+  stopConnection(): Promise<void>;
 }
 
-function pushService() {
+function appPushService(): RootPushControl | undefined {
   try {
     return App.pushMessagingService;
   } catch {
@@ -70,8 +69,11 @@ function pushService() {
   }
 }
 
-async function stopPush(): Promise<void> {
-  await pushService()?.stopConnection();
+/** Stops push messaging and, once it has stopped, starts it again. */
+async function restartPush(push: RootPushControl | undefined): Promise<void> {
+  if (!push) return;
+  await push.stopConnection();
+  await push.startConnection();
 }
 
 /** The language of the texts, given to the document for fonts and screen readers. */
@@ -88,6 +90,8 @@ export interface MainAppProps {
   holders?: readonly RootHolder[];
   /** Runs the update prompt for a completed update check. */
   onUpdateInfo?: (data: AppUpdateData) => void;
+  /** The push-messaging service; the one start-up made when absent. */
+  pushService?: () => RootPushControl | undefined;
 }
 
 /**
@@ -95,7 +99,7 @@ export interface MainAppProps {
  * global listeners, the theme, the router with its dialogs, toasts and scaling. The first page
  * is the splash route.
  */
-export function MainApp({ holders = rootHolders, onUpdateInfo }: MainAppProps = {}) {
+export function MainApp({ holders = rootHolders, onUpdateInfo, pushService = appPushService }: MainAppProps = {}) {
   const [router] = useState(() => new AppRouter(navigatorKey));
 
   useEffect(() => {
@@ -109,7 +113,10 @@ export function MainApp({ holders = rootHolders, onUpdateInfo }: MainAppProps = 
   }, [router]);
 
   const onTimeOut = () => {
-    restartPush().catch((e: unknown) => log.error('Renewing push messaging failed', e));
+    restartPush(pushService()).catch((e: unknown) => log.error('Renewing push messaging failed', e));
+  };
+  const stopPush = async () => {
+    await pushService()?.stopConnection();
   };
 
   return (

@@ -6,6 +6,7 @@
  * Argument types of features that are not built yet are `unknown` here; each feature narrows its
  * own when it brings its page.
  */
+import type { CodeAccessResponseModel } from '../../features/code_access/data/models/code_access_response_model';
 import type { PageRouteInfo } from './navigator';
 
 /** A route value: name, path, argument record and the (always empty) path parts. */
@@ -150,7 +151,7 @@ export const CashierRouteArgs = argsRecord<{ isFromCheckIn: boolean }>()('Cashie
 export type CashierRouteArgs = InstanceType<typeof CashierRouteArgs>;
 
 /** The terminal's outlet and its users, as stored under "code_access_data". */
-export type CodeAccessData = Readonly<Record<string, unknown>>;
+export type CodeAccessData = CodeAccessResponseModel;
 
 export const LoginSelectEmployeeRouteArgs = argsRecord<{ dataAccessCode: CodeAccessData; accessCode: string }>()(
   'LoginSelectEmployeeRouteArgs',

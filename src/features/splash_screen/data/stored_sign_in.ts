@@ -1,6 +1,7 @@
 import { GlobalHelper } from '../../../core/helpers/global_helper';
 import type { PreferenceStore } from '../../../core/platform/preference_store';
 import type { CodeAccessData } from '../../../core/route/app_router_args';
+import { CodeAccessResponseModel } from '../../code_access/data/models/code_access_response_model';
 import type { SignInFacts } from '../domain/first_screen';
 
 /** Preference keys the first-screen choice reads and writes. */
@@ -19,13 +20,7 @@ export const SplashKeys = {
 /** Reads the stored code-access record; throws when it is not a JSON object. */
 export type CodeAccessParser = (text: string) => CodeAccessData;
 
-export const parseCodeAccessJson: CodeAccessParser = (text) => {
-  const value: unknown = JSON.parse(text);
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new Error('The stored code-access record is not a JSON object');
-  }
-  return value as CodeAccessData;
-};
+export const parseCodeAccessJson: CodeAccessParser = (text) => CodeAccessResponseModel.fromJson(JSON.parse(text));
 
 /** The stored sign-in state, and what the employee selection needs when it is chosen. */
 export interface StoredSignIn {

@@ -53,6 +53,7 @@ describe('reading the stored sign-in state', () => {
     { name: 'not JSON', stored: '{"outlet":' },
     { name: 'a JSON array', stored: '[1,2]' },
     { name: 'a JSON text', stored: '"outlet"' },
+    { name: 'an object without its users', stored: '{"outlet":{"id":1}}' },
     { name: 'not a text', stored: 12 },
   ])('an unreadable code-access record ($name) is reported, not used', ({ stored }) => {
     const read = readStoredSignIn(new MemoryPreferenceStore({ is_login_staff: true, code_access_data: stored }), NOW);
@@ -98,7 +99,8 @@ describe('the sign-in check', () => {
     expect(s.navigator.current.name).toBe('LoginSelectEmployeeRoute');
     const args = s.navigator.current.args as LoginSelectEmployeeRouteArgs;
     expect(args.accessCode).toBe('K-1');
-    expect(args.dataAccessCode).toEqual(JSON.parse(codeData));
+    expect(args.dataAccessCode.outlet.id).toBe(7);
+    expect(args.dataAccessCode.users.map((u) => u.name)).toEqual(['Ana']);
     expect(s.push.stopConnection).not.toHaveBeenCalled();
   });
 

@@ -11,7 +11,9 @@ import {
   LoginSelectEmployeeRoute,
   LoginSellerRoute,
 } from '../../../core/route/app_router_args';
+import type { CodeAccessData } from '../../../core/route/app_router_args';
 import type { PageRouteInfo, StackNavigator } from '../../../core/route/navigator';
+import { CodeAccessResponseModel } from '../../code_access/data/models/code_access_response_model';
 import { readStoredSignIn, SplashKeys, type CodeAccessParser, parseCodeAccessJson } from '../data/stored_sign_in';
 import { decideFirstScreen, resolveFirstScreen, type FirstScreenChoice } from '../domain/first_screen';
 
@@ -52,7 +54,7 @@ export async function runEnvironmentCheck(prefs: PreferenceStore, navigator: Sta
   void navigator.replaceAll(LoginRoute);
 }
 
-function routeOf(choice: FirstScreenChoice, accessCode: string, data: Readonly<Record<string, unknown>> | undefined): PageRouteInfo {
+function routeOf(choice: FirstScreenChoice, accessCode: string, data: CodeAccessData | undefined): PageRouteInfo {
   switch (choice.route) {
     case 'layoutSeller':
       return LayoutSellerRoute;
@@ -61,7 +63,7 @@ function routeOf(choice: FirstScreenChoice, accessCode: string, data: Readonly<R
     case 'lockCashier':
       return LockCashierRoute;
     case 'loginSelectEmployee':
-      return new LoginSelectEmployeeRoute({ accessCode, dataAccessCode: data ?? {} });
+      return new LoginSelectEmployeeRoute({ accessCode, dataAccessCode: data ?? CodeAccessResponseModel.initial });
     case 'loginSeller':
       return LoginSellerRoute;
     case 'login':
