@@ -85,7 +85,9 @@ function withLanKey(files: NodeFiles, configuration: NodeConfiguration): Files {
   };
   return Object.assign(Object.create(files) as NodeFiles, {
     readAssetText,
-    readAsset: async (path: string) => new TextEncoder().encode(await readAssetText(path)),
+    // Only the LAN configuration is rewritten; every other asset (images, fonts) stays byte-exact.
+    readAsset: async (path: string) =>
+      path.replace(/^\/+/, '') === REMOTE_CONFIG_ASSET ? new TextEncoder().encode(await readAssetText(path)) : files.readAsset(path),
   });
 }
 

@@ -110,6 +110,9 @@ export const filesCases: CaseTable = (fixture) => {
       expect(config['nearby_server_config']).toMatchObject({ limit_log: 500, interval_broadcast_retry: 5, clear_queue_in_days: 3 });
       const raw = await files().readAsset('assets/remote_config/config.json');
       expect(text(raw)).toContain('nearby_server_config');
+      // binary assets arrive byte-exact (PNG signature)
+      const logo = await files().readAsset('assets/pngs/logo.png');
+      expect(Array.from(logo.slice(0, 8))).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
       await expect(files().readAsset('../package.json')).rejects.toMatchObject({ code: 'outside' });
       await expect(files().readAsset('assets/none.json')).rejects.toMatchObject({ code: 'notFound' });
     });
