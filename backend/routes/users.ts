@@ -32,6 +32,9 @@ const userFields = {
 const createBody = z.object({ ...userFields, is_supervisor: userFields.is_supervisor.default(false) });
 const updateBody = z.object(userFields).partial();
 const passwordBody = z.object({ password: z.string().min(1, 'is required') });
+/** A PIN is typed on the six-digit pad. */
+const SIX_DIGITS = /^\d{6}$/;
+const PIN_FORMAT_MESSAGE = '"pin": must be exactly six digits';
 
 type UserFields = z.infer<typeof updateBody>;
 
@@ -109,6 +112,7 @@ async function createUser(ctx: RequestContext) {
   const { db } = ctx.services;
   requirePermission(db, ctx.caller, MODULE, 'create');
   const body = parseWith(createBody, await ctx.json());
+  if (body.pin && !SIX_DIGITS.test(body.pin)) throw badRequest(PIN_FORMAT_MESSAGE);
   checkReferences(db, ctx.caller.vendorId, body);
   checkUnique(db, body);
   const now = nowIso();
@@ -159,7 +163,9 @@ async function updateUser(ctx: RequestContext) {
   if (body.customer_id !== undefined) set('customer_id', body.customer_id);
   if (body.password) set('password_hash', hashOrNull(body.password));
   // A user record read from the backend carries its PIN hash; sending it back keeps the PIN.
-  if (body.pin && !(BCRYPT_HASH.test(body.pin) && body.pin === target.pin_hash)) set('pin_hash', hashOrNull(body.pin));
+  const keepsPin = body.pin !== undefined && body.pin !== null && BCRYPT_HASH.test(body.pin) && body.pin === target.pin_hash;
+  if (body.pin && !keepsPin && !SIX_DIGITS.test(body.pin)) throw badRequest(PIN_FORMAT_MESSAGE);
+  if (body.pin && !keepsPin) set('pin_hash', hashOrNull(body.pin));
   set('updated_at', nowIso());
   db.transaction(() => {
     db.prepare(`UPDATE users SET ${sets.join(', ')} WHERE id = ?`).run(...args, target.id);

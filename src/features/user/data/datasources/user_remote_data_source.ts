@@ -99,7 +99,8 @@ export class UserRemoteDataSourceImpl extends UserRemoteDataSource {
     return restCall(() => {
       const form = new FormData();
       form.append('file', new Blob([image.file], { type: 'image/jpeg' }), uploadFileName());
-      return this.dio().patch(userPath(params.user.id, '/image'), form);
+      // the client's JSON default would turn the form into a JSON body
+      return this.dio().patch(userPath(params.user.id, '/image'), form, { headers: { 'Content-Type': 'multipart/form-data' } });
     }, userWithId);
   }
 

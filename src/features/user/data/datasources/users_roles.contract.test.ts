@@ -1,0 +1,177 @@
+import bcrypt from 'bcryptjs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestBackend, type TestBackend } from '../../../../../backend/testing';
+import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
+import { DatabaseConfig } from '../../../../core/config/database_config';
+import { DeleteDataHelper } from '../../../../core/helpers/delete_data_helper';
+import { QueryBuilderImpl } from '../../../../core/helpers/query_builder';
+import { OutletModel } from '../../../../core/models/outlet_model';
+import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import { DioHelper } from '../../../../core/network/dio_helper';
+import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import { DepartmentRemoteDataSourceImpl } from '../../../department/data/datasources/department_remote_data_source';
+import { PermissionRemoteDataSourceImpl } from '../../../permissions/data/datasources/permission_remote_data_source';
+import { RoleLocalDataSourceImpl } from '../../../role/data/datasources/role_local_data_source';
+import { RoleRemoteDataSourceImpl } from '../../../role/data/datasources/role_remote_data_source';
+import { RoleServiceDB } from '../../../role/data/datasources/role_service_db';
+import { RoleRepositoryImpl } from '../../../role/data/repositories/role_repository_impl';
+import * as R from '../../../role/domain/usecases/role_usecases';
+import { RoleBloc, RoleEvent, RoleStatus } from '../../../role/presentations/bloc/role_bloc';
+import { UserRepositoryImpl } from '../repositories/user_repository_impl';
+import * as U from '../../domain/usecases/user_usecases';
+import { UserBloc, UserEvent, UserStatus } from '../../presentations/bloc/user_bloc';
+import { eventually, nextState, recordStates } from '../../test_support/bloc_waits';
+import type { UserModel } from '../models/user_model';
+import { UserLocalDataSourceImpl } from './user_local_data_source';
+import { UserRemoteDataSourceImpl } from './user_remote_data_source';
+import { UserServiceDB } from './user_service_db';
+
+let api: TestBackend;
+let node: InstalledPlatform;
+let db: SqliteDatabase;
+let store: UserServiceDB;
+let userBloc: UserBloc;
+let roleBloc: RoleBloc;
+const dio = () => DioHelper.dio;
+
+beforeAll(async () => {
+  api = await startTestBackend();
+  node = await installNodePlatform();
+  db = await DatabaseConfig.open(node.services.sqlite);
+  store = new UserServiceDB(() => db, new QueryBuilderImpl(() => db));
+  DioHelper.initialDio(`${api.origin}/zenplo/v1`);
+  DioHelper.setDioLogger();
+  DioHelper.setDioHeader(await api.signIn());
+  await node.services.preferences.setString('selected_outlet', JSON.stringify(OutletModel.toJson({ ...OutletModel.empty, id: 1, vendorId: 1, name: 'Demo Outlet Kebayoran' })));
+});
+afterAll(async () => {
+  await db.close();
+  await node.remove();
+  await api.close();
+});
+beforeEach(async () => {
+  const users = new UserRepositoryImpl(new UserRemoteDataSourceImpl(() => store, () => new DeleteDataHelper(db), dio), new UserLocalDataSourceImpl(store));
+  userBloc = new UserBloc({
+    getAllUser: new U.GetAllUserUseCase(users),
+    createUser: new U.CreateUserUseCase(users),
+    updateUser: new U.UpdateUserUseCase(users),
+    deleteUser: new U.DeleteUserUseCase(users),
+    uploadUserImage: new U.UploadUserImageUseCase(users),
+    deleteUserImage: new U.DeleteUserImageUseCase(users),
+    resetPassword: new U.ResetPasswordUserUseCase(users),
+  });
+  const roles = new RoleRepositoryImpl(new RoleLocalDataSourceImpl(new RoleServiceDB(() => db)), new RoleRemoteDataSourceImpl(dio));
+  roleBloc = new RoleBloc({
+    getAllRole: new R.GetAllRoleUseCase(roles),
+    createRole: new R.CreateRoleUseCase(roles),
+    updateRole: new R.UpdateRoleUseCase(roles),
+    deleteRole: new R.DeleteRoleUseCase(roles),
+    getUserPermission: new R.GetUserPermissionUseCase(roles),
+    insertRolePermission: new R.InsertRolePermission(roles),
+    deleteRolePermission: new R.DeleteRolePermissionUseCase(roles),
+  });
+});
+
+const isDone = (s: { status: string }) => s.status !== 'loading' && s.status !== 'onDelete';
+const newUser = (username: string): UserModel => ({
+  id: null, vendorId: null, name: `New ${username}`, username, email: `${username}@demo-shop.example`, phone: `+62815${Date.now() % 1e8}`,
+  profilePicture: null, roleId: 2, departmentId: 2, isSupervisor: false, password: 'Initial123', status: 'Active', languageId: 1,
+  lastLogin: null, pin: '470918', outletIds: [1], customerId: null,
+});
+// a 1×1 JPEG is enough for the media store
+const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
+
+describe('users against the stand-in backend', () => {
+  it('create, edit, reset password and PIN, photo, delete; the local table follows each write', async () => {
+    const seen = recordStates(userBloc);
+    userBloc.add(UserEvent.createUser({ user: newUser('rina'), image: { path: 'blob:1', name: 'p.jpg', file: new Blob([JPEG]) } }));
+    await nextState(userBloc, (s) => s.status === UserStatus.saved || s.status === UserStatus.failure, 3000);
+    expect(seen.map((s) => [s.status, s.message])).toEqual([
+      [UserStatus.loading, ''],
+      [UserStatus.success, 'Success upload image user'],
+      [UserStatus.saved, 'Success create user'],
+    ]);
+    const id = userBloc.state.user!.id;
+    expect(userBloc.state.user!.userPhotoProfile).toMatch(/^users\/1\//);
+    await eventually(async () => (await store.getUserById(id)).length === 1);
+    const [local] = await store.getUserById(id);
+    expect(local.user).toMatchObject({ username: 'rina', password: null });
+    expect(bcrypt.compareSync('470918', local.user.pin!)).toBe(true);
+
+    userBloc.add(UserEvent.updateUser({ ...local.user, name: 'Rina Renamed', pin: '024680', outletIds: [1, 2] }));
+    expect((await nextState(userBloc, isDone)).status).toBe(UserStatus.updated);
+    const [edited] = await store.getUserById(id);
+    expect(edited.user.name).toBe('Rina Renamed');
+    expect(edited.outlet!.map((o) => [o.id, o.name])).toEqual([[1, 'Demo Outlet Kebayoran'], [2, 'Demo Outlet Dago']]);
+    expect(bcrypt.compareSync('024680', edited.user.pin!)).toBe(true);
+
+    userBloc.add(UserEvent.resetPassword({ id: String(id), password: 'Changed456' }));
+    expect((await nextState(userBloc, isDone)).message).toBe('Success Change Password user');
+    await expect(api.signIn('rina', 'Changed456')).resolves.toEqual(expect.any(String));
+
+    userBloc.add(UserEvent.deleteUser([id]));
+    expect((await nextState(userBloc, isDone)).status).toBe(UserStatus.deleted);
+    expect(await store.getUserById(id)).toEqual([]);
+  });
+
+  it('lists remotely by page and search, and a refused write is a failure with the backend text', async () => {
+    const loaded = nextState(userBloc, isDone);
+    userBloc.add(UserEvent.getAllUser(new PagingRequestParams({ isRemote: true, limit: '50', page: '1', query: 'budi' })));
+    expect((await loaded).users.map((u) => u.user.id)).toEqual([3]);
+
+    const refused = nextState(userBloc, isDone);
+    userBloc.add(UserEvent.createUser({ user: { ...newUser('budi'), username: 'budi' }, image: null }));
+    const state = await refused;
+    expect(state.status).toBe(UserStatus.failure);
+    expect(state.message).toMatch(/already used/);
+    expect(state.users.map((u) => u.user.id)).toEqual([3]);
+
+    for (const pin of ['12345', '1234567', '12a456']) {
+      const badPin = nextState(userBloc, isDone);
+      userBloc.add(UserEvent.updateUser({ ...newUser('budi'), id: 3, pin }));
+      expect([pin, (await badPin).message]).toEqual([pin, '"pin": must be exactly six digits']);
+    }
+  });
+});
+
+describe('roles against the stand-in backend', () => {
+  it('create with grants, edit keeping the status, delete', async () => {
+    const grants = new PermissionRemoteDataSourceImpl(dio);
+    roleBloc.add(RoleEvent.createRole({ name: 'Runner', description: 'Brings orders' }));
+    const saved = await nextState(roleBloc, (s) => s.status === RoleStatus.saved);
+    const roleId = saved.role.id;
+    for (const permissionId of [1, 2]) roleBloc.add(RoleEvent.insertRolePermission({ id: null, roleId, permissionId }));
+    expect(await roleBloc.whenGrantsWritten()).toBe(0);
+    const stored = (await grants.getRolePermission(roleId)).getRight();
+    expect(stored.map((g) => g.permissionId)).toEqual([1, 2]);
+
+    roleBloc.add(RoleEvent.deleteRolePermission([stored[0].id]));
+    expect(await roleBloc.whenGrantsWritten()).toBe(0);
+    expect((await grants.getRolePermission(roleId)).getRight().map((g) => g.permissionId)).toEqual([2]);
+
+    roleBloc.add(RoleEvent.updateUnit({ id: roleId, roleName: 'Runner', description: 'Off', roleStatus: true, isActive: 'InActive' }));
+    expect((await nextState(roleBloc, isDone)).status).toBe(RoleStatus.updated);
+    roleBloc.add(RoleEvent.updateUnit({ id: roleId, roleName: 'Runner 2', description: 'Still off', roleStatus: true, isActive: 'InActive' }));
+    await nextState(roleBloc, isDone);
+    const list = await api.call('GET', '/user/role', { token: await api.signIn(), query: { limit: 50, page: 1, query: 'Runner' } });
+    expect(list.body.data).toMatchObject([{ id: roleId, name: 'Runner 2', is_active: 'InActive' }]);
+
+    roleBloc.add(RoleEvent.deleteUnit([roleId]));
+    const deleted = await nextState(roleBloc, isDone);
+    expect([deleted.status, deleted.message]).toEqual([RoleStatus.updated, 'Success delete role ']);
+  });
+
+  it('a grant the backend refuses is reported', async () => {
+    roleBloc.add(RoleEvent.insertRolePermission({ id: null, roleId: 2, permissionId: 999_999 }));
+    expect(await roleBloc.whenGrantsWritten()).toBe(1);
+    expect(roleBloc.state.status).toBe(RoleStatus.failure);
+  });
+
+  it('lists roles and departments of the vendor', async () => {
+    roleBloc.add(RoleEvent.getAllRoles(new PagingRequestParams({ limit: '50', page: '1' })));
+    const loaded = await nextState(roleBloc, isDone);
+    expect(loaded.roles.length).toBeGreaterThan(1);
+    const departments = await new DepartmentRemoteDataSourceImpl(dio).getAllDepartments(new PagingRequestParams({ limit: '50', page: '1' }));
+    expect(departments.getRight().map((d) => [d.id, d.name])).toContainEqual([2, 'Front of House']);
+  });
+});
