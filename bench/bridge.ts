@@ -75,7 +75,7 @@ export async function benchBridge(): Promise<BridgeBench[]> {
 
 export function formatBridge(r: BridgeBench): string {
   const goal = r.goal === undefined ? '' : ` (goal ≤ ${r.goal}×: ${r.ratio <= r.goal ? 'met' : 'NOT met'})`;
-  return `bridge vs in-process, ${r.name}: ${r.inProcessMs.toFixed(3)} ms vs ${r.bridgeMs.toFixed(3)} ms, ratio ${r.ratio.toFixed(2)}×${goal}`;
+  return `bridge vs in-process, ${r.name}: ${r.bridgeMs.toFixed(3)} ms vs ${r.inProcessMs.toFixed(3)} ms, ratio ${r.ratio.toFixed(2)}×${goal}`;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
