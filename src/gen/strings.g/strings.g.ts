@@ -216,7 +216,7 @@ function pluralRuleFor(code: AppLocaleName, resolver: PluralRule | undefined): P
   if (resolver) return resolver;
   const builtIn = builtInPluralRules[code];
   if (builtIn) return builtIn;
-  log.debug(`No plural rule configured for "${code}"; the general rule is used.`);
+  log.debug(`Resolver for <lang = ${code}> not specified! Please configure it via LocaleSettings.setPluralResolver. A fallback is used now.`);
   return generalPluralRule;
 }
 

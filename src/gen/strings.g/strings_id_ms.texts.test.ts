@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { addLogSink } from '../../core/logger/logger';
 import idFixture from './fixtures/id_texts.json';
 import msFixture from './fixtures/ms_texts.json';
 import { AppLocale, MultiVariantContext, type Translations } from './strings.g';
@@ -161,6 +162,23 @@ describe('plural forms: 0 zero, 1 one, anything else other, a missing form falli
       expect(typed({ ...args, n }), `n=${n}`).toBe(texts[i]);
       expect(flat({ ...args, n }), `n=${n}`).toBe(texts[i]);
     });
+  });
+
+  it.each([
+    ['id', id],
+    ['my', my],
+  ] as const)('%s has no plural resolver of its own: every plural call writes the fallback line', (code, root) => {
+    const lines: string[] = [];
+    const stop = addLogSink((r) => lines.push(r.message));
+    try {
+      const text = root.closeCashier.texts.itemAmount as unknown as TextFn;
+      text({ n: 1 });
+      text({ n: 2 });
+    } finally {
+      stop();
+    }
+    const line = `Resolver for <lang = ${code}> not specified! Please configure it via LocaleSettings.setPluralResolver. A fallback is used now.`;
+    expect(lines.filter((l) => l === line)).toHaveLength(2);
   });
 
   it.each([
