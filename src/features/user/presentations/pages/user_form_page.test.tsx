@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { getIt } from '../../../../core/di/get_it';
+import { right } from '../../../../core/error/either';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { profileUserKey } from '../../../../core/helpers/user_helper';
+import { EnvModel } from '../../../../core/models/env_model';
+import { OutletModel } from '../../../../core/models/outlet_model';
+import { setPlatform, type PlatformServices } from '../../../../core/platform';
+import { MemoryPreferenceStore } from '../../../../core/widgets/test_support/memory_preferences';
+import { DepartmentBloc } from '../../../department/presentations/bloc/department_bloc';
+import { RoleBloc, type RoleBlocUseCases } from '../../../role/presentations/bloc/role_bloc';
+import type { UserDetailEntity } from '../../domain/entities/user_entity';
+import { UserBloc, type UserBlocUseCases } from '../bloc/user_bloc';
+import { UserFormPageMobile, UserFormPageTablet } from './user_form_page';
+
+let sent: { kind: string; body: Record<string, unknown> }[];
+let toasts: string[];
+const outlet = (id: number): OutletModel => ({ ...OutletModel.empty, id, vendorId: 1, name: `Outlet ${id}` });
+const roleJson = { id: 2, vendor_id: 1, name: 'Cashier', description: '' };
+const departmentJson = (id: number) => ({ id, vendor_id: 1, name: `Dept ${id}`, description: '', created_at: null, created_by: null, updated_at: null });
+
+function signedInWith(outlets: OutletModel[]) {
+  const profile = {
+    user: { id: 1, vendor_id: 1, name: 'Owner', username: 'owner', email: '', phone: '', role_id: 2, department_id: 1, is_supervisor: true },
+    role: roleJson,
+    department: departmentJson(1),
+    outlets: outlets.map(OutletModel.toJson),
+  };
+  const preferences = new MemoryPreferenceStore({ [profileUserKey]: JSON.stringify(profile) });
+  setPlatform({ preferences, configuration: { values: async () => ({ 'employee.initialPassword': 'Start123' }) } } as unknown as PlatformServices);
+}
+
+beforeEach(() => {
+  sent = [];
+  toasts = [];
+  ToastHelper.install((t) => toasts.push(t));
+  EnvModel.install({ defaultPin: '470918' } as EnvModel);
+  signedInWith([outlet(5)]);
+  getIt.allowReassignment = true;
+  const record = (kind: string) => ({ call: async (p: { user?: unknown }) => (sent.push({ kind, body: (p.user ?? p) as Record<string, unknown> }), right({ id: 30 })) });
+  getIt.registerFactory(UserBloc, () => new UserBloc({ createUser: record('create'), updateUser: record('update') } as unknown as UserBlocUseCases));
+  getIt.registerFactory(DepartmentBloc, () => new DepartmentBloc({} as never, {} as never, { call: async () => right([departmentJson(3)]) } as never, {} as never));
+  getIt.registerFactory(RoleBloc, () => new RoleBloc({ getAllRole: { call: async () => right([{ ...roleJson, vendorId: 1, createdAt: null, createdBy: null, updatedAt: null, isActive: 'Active' }]) } } as unknown as RoleBlocUseCases));
+});
+afterEach(() => {
+  for (const key of [UserBloc, DepartmentBloc, RoleBloc]) getIt.unregister(key);
+  ToastHelper.install(null);
+  EnvModel.install(null);
+});
+
+const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const type = (label: string, value: string) => act(() => fireEvent.change(field(label), { target: { value } }));
+const save = () => act(() => fireEvent.click(screen.getByText('Save')));
+
+describe('the phone user form', () => {
+  it('a new user takes the only department, role and outlet, checks the form, and sends a six-digit PIN', async () => {
+    render(<UserFormPageMobile user={null} />);
+    await waitFor(() => expect(field('Department').value).toBe('Dept 3'));
+    expect([field('Role').value, field('PIN').value, field('Username').value.length]).toEqual(['Cashier', '470918', 10]);
+    expect(screen.getByText('Outlet 5')).toBeTruthy();
+
+    type('PIN', '12345');
+    save();
+    expect((await screen.findAllByText('Please fill out this field!')).length).toBe(3);
+    expect(screen.getByText('PIN must be exactly six digits')).toBeTruthy();
+    expect(sent).toEqual([]);
+
+    type('Name', 'Rina');
+    type('Email', 'rina@shop.example');
+    type('Phone Number', '0812');
+    type('PIN', '012345');
+    save();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]).toEqual({
+      kind: 'create',
+      body: expect.objectContaining({ name: 'Rina', roleId: 2, departmentId: 3, isSupervisor: false, password: 'Start123', status: 'Active', languageId: 1, pin: '012345', outletIds: [5] }),
+    });
+  });
+
+  it('editing keeps the supervisor flag, the own department and sends no PIN or password', async () => {
+    const supervisor: UserDetailEntity = {
+      user: {
+        id: 7, vendorId: 1, userPhotoProfile: '', userName: 'sari', name: 'Sari', phoneNumber: '0813', email: 's@shop.example', userDepartment: 9, userRole: 2,
+        userStatus: true, isSupervisor: true, lastLogin: '-', pin: null, outletIds: null, customerId: 4,
+      },
+      role: { id: 2, roleName: 'Cashier', description: '', roleStatus: true, isActive: 'Active' },
+      department: { id: 9, name: 'Kitchen', description: '', vendorId: null },
+      outlet: [outlet(5)],
+    };
+    render(<UserFormPageMobile user={supervisor} />);
+    await waitFor(() => expect(screen.getByText('Reset PIN')).toBeTruthy());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(field('Department').value).toBe('Kitchen');
+    save();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0].body).toMatchObject({ id: 7, isSupervisor: true, departmentId: 9, customerId: 4, status: 'Active', pin: null, password: null, outletIds: [5] });
+  });
+});
+
+describe('the tablet user form', () => {
+  it('refuses to save without an outlet and shows the default PIN read-only', async () => {
+    signedInWith([outlet(5), outlet(6)]);
+    render(<UserFormPageTablet isEdit={false} user={null} onDone={() => undefined} />);
+    await waitFor(() => expect(field('Department').value).toBe('Dept 3'));
+    expect([field('PIN').value, field('PIN').readOnly, field('Code').value.length]).toEqual(['470918', true, 5]);
+    type('Name', 'Rina');
+    type('Email', 'r@x');
+    type('Phone Number', '1');
+    save();
+    await waitFor(() => expect(toasts).toEqual(['No Outlets Added Yet']));
+    expect(sent).toEqual([]);
+  });
+});

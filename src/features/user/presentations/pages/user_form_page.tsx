@@ -1,0 +1,442 @@
+import { useEffect, useState } from 'react';
+import { useTranslations, type Translations } from '../../../../gen/strings.g/strings.g';
+import { getIt } from '../../../../core/di/get_it';
+import { StringExtension } from '../../../../core/extensions/string_extension';
+import { DialogHelper } from '../../../../core/helpers/dialog_helper';
+import { PermissionGate, PermissionHelper } from '../../../../core/helpers/permission_helper';
+import { StringRandomHelper } from '../../../../core/helpers/string_random_helper';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { UserHelper } from '../../../../core/helpers/user_helper';
+import type { OutletModel } from '../../../../core/models/outlet_model';
+import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
+import { AppBarDeleteButton, CustomAppBarTablet, CustomAppbarMobile, CustomBottomNavBarContainer } from '../../../../core/widgets/app_bar/app_bars';
+import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
+import { CustomSwitchTile } from '../../../../core/widgets/controls/switches';
+import { closeTopRoute } from '../../../../core/widgets/dialog/dialog_stack';
+import { CustomOptionPickerMobile } from '../../../../core/widgets/display/custom_option_picker_mobile';
+import { FormScope, useFormKey } from '../../../../core/widgets/form/form_scope';
+import { TextController } from '../../../../core/widgets/form/text_controller';
+import { ContainerImagePicker } from '../../../../core/widgets/image/image_components';
+import type { PickedImage } from '../../../../core/widgets/image/image_picking';
+import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
+import type { DepartmentEntity } from '../../../department/domain/entities/department_entity';
+import { DepartmentBloc, DepartmentEvent, DepartmentStatus, type DepartmentState } from '../../../department/presentations/bloc/department_bloc';
+import type { RoleEntity } from '../../../role/domain/entities/role_entity';
+import { RoleBloc, RoleEvent, RoleStatus, type RoleState } from '../../../role/presentations/bloc/role_bloc';
+import type { UserModel } from '../../data/models/user_model';
+import { UserEntity, type UserDetailEntity } from '../../domain/entities/user_entity';
+import { defaultPin, generatePin, initialPassword, isValidPin, pinFormatText } from '../../domain/entities/pin_rules';
+import { UserBloc, UserEvent, UserPageView, UserStatus, type UserState } from '../bloc/user_bloc';
+import { pushFullPage, statusChanged, useOnStart } from '../widgets/page_support';
+import { UserResetPasswordMobile, UserResetPasswordTablet, UserResetPINTablet, UserResetPinMobile } from './user_reset_pages';
+
+const USER_MODULE = 'User List';
+
+/** The outlets a new or edited user can be given: those of the signed-in user. */
+export function offeredOutlets(): readonly OutletModel[] {
+  return UserHelper.getUser()?.outlet ?? [];
+}
+
+/** Opens a full-screen single or multiple choice and answers the choice (nothing when left). */
+function pick<T>(title: string, items: readonly T[], label: (t: T) => string, key: (t: T) => string, isLoading: boolean, multiple: readonly T[] | null): Promise<T | T[] | undefined> {
+  return pushFullPage<T | T[]>(
+    <CustomOptionPickerMobile<T>
+      title={title}
+      items={items}
+      itemLabel={label}
+      itemKey={key}
+      isMultiple={multiple !== null}
+      selectedItems={multiple ?? []}
+      isLoading={isLoading}
+      isLoadingMore={false}
+      hasReachedMax
+      onClose={(r) => closeTopRoute(r)}
+    />,
+  );
+}
+
+interface FormFields {
+  code: TextController;
+  username: TextController;
+  name: TextController;
+  email: TextController;
+  phone: TextController;
+  department: TextController;
+  role: TextController;
+  pin: TextController;
+}
+
+/** The state the two layouts share: fields, choices and the lists the pickers offer. */
+function useUserForm(edited: UserDetailEntity | null, codeLength: number) {
+  const departmentBloc = useBloc(DepartmentBloc);
+  const roleBloc = useBloc(RoleBloc);
+  const [fields] = useState<FormFields>(() => ({
+    code: new TextController(edited ? '' : StringRandomHelper.generate(codeLength)),
+    username: new TextController(edited ? edited.user.userName : StringRandomHelper.generate(10)),
+    name: new TextController(edited?.user.name ?? ''),
+    email: new TextController(edited?.user.email ?? ''),
+    phone: new TextController(edited?.user.phoneNumber ?? ''),
+    department: new TextController(edited?.department.name ?? ''),
+    role: new TextController(edited?.role.roleName ?? ''),
+    pin: new TextController(edited ? '' : defaultPin()),
+  }));
+  const [department, setDepartment] = useState<DepartmentEntity | null>(edited?.department ?? null);
+  const [role, setRole] = useState<RoleEntity | null>(edited?.role ?? null);
+  const [outlets, setOutlets] = useState<readonly OutletModel[]>(edited?.outlet ?? []);
+  const departments = useBlocState(departmentBloc);
+  const roles = useBlocState(roleBloc);
+
+  useOnStart(() => {
+    departmentBloc.add(DepartmentEvent.getAllDepartments(new PagingRequestParams({ limit: '100', page: '1' })));
+    roleBloc.add(RoleEvent.getAllRoles(new PagingRequestParams({ limit: '100', page: '1' })));
+  });
+  // a single choice is taken for a new user only: an edited user keeps their own
+  useBlocListener(departmentBloc, (s: DepartmentState) => {
+    if (!edited && !department && s.status === DepartmentStatus.loaded && s.departments.length === 1) {
+      setDepartment(s.departments[0]);
+      fields.department.text = s.departments[0].name;
+    }
+    if (s.status === DepartmentStatus.failure) ToastHelper.show(s.message);
+  });
+  useBlocListener(roleBloc, (s: RoleState) => {
+    if (!edited && !role && s.status === RoleStatus.loaded && s.roles.length === 1) {
+      setRole(s.roles[0]);
+      fields.role.text = s.roles[0].roleName;
+    }
+    if (s.status === RoleStatus.failure) ToastHelper.show(s.message);
+  });
+  useEffect(() => {
+    const offered = offeredOutlets();
+    if (!edited && offered.length === 1) setOutlets(offered);
+  }, [edited]);
+
+  const pickDepartment = async () => {
+    const chosen = await pick('Select Department', departments.departments, (d) => d.name, (d) => String(d.id), departments.status === DepartmentStatus.loading || departments.status === DepartmentStatus.initial, null);
+    if (chosen && !Array.isArray(chosen)) {
+      setDepartment(chosen);
+      fields.department.text = chosen.name;
+    }
+  };
+  const pickRole = async () => {
+    const chosen = await pick('Select Role', roles.roles, (r) => r.roleName, (r) => String(r.id), roles.status === RoleStatus.loading || roles.status === RoleStatus.initial, null);
+    if (chosen && !Array.isArray(chosen)) {
+      setRole(chosen);
+      fields.role.text = chosen.roleName;
+    }
+  };
+  const pickOutlets = async (t: Translations) => {
+    const chosen = await pick(t.productListPage.hints.outlet, offeredOutlets(), (o) => o.name, (o) => String(o.id), false, outlets);
+    if (Array.isArray(chosen)) setOutlets(chosen);
+  };
+
+  /** The record to send: an edit keeps every field the form does not show. */
+  const record = async (status: string | null): Promise<UserModel> => {
+    const base: UserModel = edited
+      ? UserEntity.toModel(edited.user)
+      : {
+          id: null, vendorId: null, name: '', username: '', email: '', phone: '', profilePicture: null, roleId: 0, departmentId: 0, isSupervisor: false,
+          password: await initialPassword(), status: null, languageId: 1, lastLogin: null, pin: fields.pin.text, outletIds: null, customerId: null,
+        };
+    return {
+      ...base,
+      name: fields.name.text,
+      username: fields.username.text,
+      email: fields.email.text,
+      phone: fields.phone.text,
+      roleId: role?.id ?? 0,
+      departmentId: department?.id ?? 0,
+      status: status ?? base.status,
+      outletIds: outlets.map((o) => o.id).filter((id): id is number => id !== null),
+    };
+  };
+
+  return { fields, department, role, outlets, setOutlets, departments, roles, pickDepartment, pickRole, pickOutlets, record };
+}
+
+function FieldsBody({ form, t, readOnly, isNew, pinEditable, onGeneratePin, onResetPin, onResetPassword, phoneLayout }: {
+  form: ReturnType<typeof useUserForm>;
+  t: Translations;
+  readOnly: boolean;
+  isNew: boolean;
+  pinEditable: boolean;
+  onGeneratePin: () => void;
+  onResetPin: () => void;
+  onResetPassword: () => void;
+  phoneLayout: boolean;
+}) {
+  const h = t.addEditUserPage.hints;
+  const f = form.fields;
+  const copy = (c: TextController) => () => void navigator.clipboard?.writeText(c.text).catch(() => undefined);
+  const pinRule = (text: string) => (text === '' ? t.errors.emptyField : isValidPin(text) ? null : pinFormatText);
+  const showOutlets = phoneLayout || offeredOutlets().length > 1;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div style={{ display: 'flex', gap: 12 }}>
+        <div style={{ flex: 1 }}>
+          <CustomTextField label={h.code} controller={f.code} />
+        </div>
+        <div style={{ flex: 1 }}>
+          <CustomTextField label={h.username} controller={f.username} isRequired />
+        </div>
+      </div>
+      <CustomTextField label={h.name} controller={f.name} isRequired readOnly={readOnly} textCapitalization="words" keyboardType="name" />
+      <CustomTextField label={h.email} controller={f.email} isRequired keyboardType="emailAddress" />
+      <CustomTextField label={h.phoneNumber} controller={f.phone} isRequired readOnly={readOnly} keyboardType={phoneLayout ? 'phone' : 'number'} />
+      <CustomTextField label={h.department} controller={f.department} isRequired readOnly isDropdown onTap={() => void form.pickDepartment()} />
+      <CustomTextField label={h.role} controller={f.role} isRequired readOnly isDropdown onTap={() => void form.pickRole()} />
+      {showOutlets && (
+        <button type="button" onClick={() => void form.pickOutlets(t)} style={{ textAlign: 'left', border: '1px solid #E0E0E0', borderRadius: 8, padding: 12, background: '#fff', cursor: 'pointer' }}>
+          <div style={{ fontSize: 12, color: '#797979' }}>{t.userPage.table.outlets}</div>
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 4 }}>
+            {form.outlets.length === 0 ? (
+              <span style={{ color: '#9E9E9E' }}>{t.productListPage.hints.outlet}</span>
+            ) : (
+              form.outlets.map((o) => (
+                <span key={o.id ?? o.name} style={{ background: '#F2F2F2', borderRadius: 12, padding: '2px 8px', fontSize: 12 }}>
+                  {o.name}
+                </span>
+              ))
+            )}
+          </div>
+        </button>
+      )}
+      {isNew ? (
+        <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
+          <div style={{ flex: 1 }}>
+            <CustomTextField label={phoneLayout ? 'PIN' : h.pin} controller={f.pin} keyboardType="number" readOnly={!pinEditable} validator={pinRule} isCopyable onTap={copy(f.pin)} />
+          </div>
+          <CustomButton text={t.addEditUserPage.buttons.generatePin} onTap={onGeneratePin} />
+        </div>
+      ) : (
+        <div style={{ display: 'flex', gap: 12 }}>
+          <CustomButton text={t.addEditUserPage.buttons.resetPin} onTap={onResetPin} />
+          <CustomButton text={t.addEditUserPage.buttons.resetPassword} onTap={onResetPassword} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function MobileForm({ user }: { user: UserDetailEntity | null }) {
+  const t = useTranslations();
+  const bloc = useBloc(UserBloc);
+  const state = useBlocState(bloc);
+  const form = useUserForm(user, 10);
+  const formKey = useFormKey();
+  const [active, setActive] = useState(user ? user.user.userStatus : true);
+  const [busy, setBusy] = useState(false);
+  const [changed, setChanged] = useState(false);
+  const [photo, setPhoto] = useState<PickedImage | null>(null);
+  const [storedPicture, setStoredPicture] = useState(user && user.user.userPhotoProfile ? StringExtension.imageURL(user.user.userPhotoProfile) : '');
+  const loading = state.status === UserStatus.loading;
+  const working = loading || state.status === UserStatus.onDelete;
+
+  useBlocListener(
+    bloc,
+    (s: UserState) => {
+      if (s.status === UserStatus.failure) {
+        ToastHelper.show(s.message);
+        setBusy(false);
+      } else if (s.status === UserStatus.imageDeleted) {
+        ToastHelper.show(s.message);
+        setChanged(true);
+      } else if (s.status === UserStatus.saved || s.status === UserStatus.updated || s.status === UserStatus.deleted) {
+        ToastHelper.show(s.message);
+        setChanged(true);
+        if (busy) closeTopRoute(true);
+      }
+    },
+    statusChanged,
+  );
+
+  const save = async () => {
+    if (!formKey.validate()) return;
+    setBusy(true);
+    const record = await form.record(active ? 'Active' : 'Inactive');
+    if (user) bloc.add(UserEvent.updateUser(record));
+    else bloc.add(UserEvent.createUser({ user: record, image: photo }));
+  };
+  const remove = () => {
+    if (!user) return;
+    void DialogHelper.showConfirmDeleteDialog({
+      title: t.userPage.popUp.delete.title({ n: 1 }),
+      message: t.userPage.popUp.delete.description({ n: 1 }),
+      dismissible: false,
+      onNo: (close) => close(),
+      onYes: (close) => {
+        setBusy(true);
+        bloc.add(UserEvent.deleteUser([user.user.id]));
+        close();
+      },
+    });
+  };
+  const canDelete = user !== null && PermissionHelper.isShow('delete', PermissionGate.source, USER_MODULE);
+
+  return (
+    <FormScope formKey={formKey}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+        <CustomAppbarMobile
+          title={user ? t.addEditUserPage.texts.title.edit : t.addEditUserPage.texts.title.add}
+          showBackButton
+          onBack={() => !working && closeTopRoute(changed)}
+          actions={canDelete ? [<AppBarDeleteButton key="delete" isLoading={state.status === UserStatus.onDelete} onTap={working ? undefined : remove} />] : []}
+        />
+        <div style={{ padding: 16, overflowY: 'auto', flex: 1, display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <ContainerImagePicker
+            initials={StringExtension.getInitials(form.fields.name.text)}
+            imageUrl={storedPicture}
+            isBusy={loading}
+            canDeleteImage={storedPicture !== '' || photo !== null}
+            onImagePicked={(file) => {
+              setPhoto(file);
+              if (user) bloc.add(UserEvent.uploadUserImage({ user: UserEntity.toModel(user.user), image: file }));
+            }}
+            onDelete={() => {
+              setPhoto(null);
+              setStoredPicture('');
+              if (user) bloc.add(UserEvent.deleteUserImage(user.user.id));
+            }}
+          />
+          <FieldsBody
+            form={form}
+            t={t}
+            readOnly={loading}
+            isNew={user === null}
+            pinEditable
+            phoneLayout
+            onGeneratePin={() => (form.fields.pin.text = generatePin())}
+            onResetPin={() => void pushFullPage(<UserResetPinMobile user={user!} />)}
+            onResetPassword={() => void pushFullPage(<UserResetPasswordMobile userId={user!.user.id} />)}
+          />
+          <CustomSwitchTile label={t.userPage.table.status} value={active} onChanged={setActive} />
+        </div>
+        <CustomBottomNavBarContainer>
+          <CustomButton text={t.general.save} isLoading={loading} onTap={working ? undefined : () => void save()} width="100%" />
+        </CustomBottomNavBarContainer>
+        {busy && (
+          <div aria-busy style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)' }} />
+        )}
+      </div>
+    </FormScope>
+  );
+}
+
+/** The phone user form; closes with true when anything was saved, deleted or changed. */
+export function UserFormPageMobile({ user }: { user: UserDetailEntity | null }) {
+  return (
+    <BlocProvider create={() => getIt.get(UserBloc)}>
+      <BlocProvider create={() => getIt.get(DepartmentBloc)}>
+        <BlocProvider create={() => getIt.get(RoleBloc)}>
+          <MobileForm user={user} />
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+function TabletForm({ user, onDone }: { user: UserDetailEntity | null; onDone: () => void }) {
+  const t = useTranslations();
+  const bloc = useBloc(UserBloc);
+  const state = useBlocState(bloc);
+  const form = useUserForm(user, 5);
+  const formKey = useFormKey();
+  const [photo, setPhoto] = useState<PickedImage | null>(null);
+  const [storedPicture, setStoredPicture] = useState(user && user.user.userPhotoProfile ? StringExtension.imageURL(user.user.userPhotoProfile) : '');
+  const [generated, setGenerated] = useState<string | null>(null);
+
+  useBlocListener(
+    bloc,
+    (s: UserState) => {
+      if (s.status === UserStatus.failure || s.status === UserStatus.updated || s.status === UserStatus.imageDeleted || s.status === UserStatus.saved) ToastHelper.show(s.message);
+      if (s.status === UserStatus.imageDeleted) setStoredPicture('');
+      if (s.status === UserStatus.saved || s.status === UserStatus.updated) onDone();
+    },
+    statusChanged,
+  );
+  useEffect(() => {
+    form.fields.pin.text = generated ?? defaultPin();
+  }, [form.fields.pin, generated]);
+
+  const save = async () => {
+    if (!formKey.validate()) return;
+    if (form.outlets.length === 0) {
+      ToastHelper.show(t.settingsOutletAndShiftPage.outletTab.errors.empty.title);
+      return;
+    }
+    const record = await form.record(null);
+    if (user) bloc.add(UserEvent.updateUser(record));
+    else bloc.add(UserEvent.createUser({ user: record, image: photo && photo.path !== '' ? photo : null }));
+  };
+
+  return (
+    <FormScope formKey={formKey}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <CustomAppBarTablet
+          title={user ? t.addEditUserPage.texts.title.edit : t.addEditUserPage.texts.title.add}
+          leading={
+            <button type="button" aria-label="Back" onClick={onDone} style={{ border: 0, background: 'none', cursor: 'pointer', fontSize: 20 }}>
+              ←
+            </button>
+          }
+          actions={[<CustomButton key="save" text={t.general.save} isLoading={state.status === UserStatus.loading} onTap={() => void save()} />]}
+        />
+        <div style={{ padding: 16, overflowY: 'auto', display: 'flex', gap: 24 }}>
+          <ContainerImagePicker
+            initials={StringExtension.getInitials(form.fields.name.text)}
+            imageUrl={storedPicture}
+            isBusy={state.status === UserStatus.loading}
+            canDeleteImage={storedPicture !== '' || photo !== null}
+            onImagePicked={(file) => {
+              setPhoto(file);
+              if (user) bloc.add(UserEvent.uploadUserImage({ user: UserEntity.toModel(user.user), image: file }, true));
+            }}
+            onDelete={() => {
+              if (user && storedPicture !== '') bloc.add(UserEvent.deleteUserImage(user.user.id));
+              else setPhoto(null);
+            }}
+          />
+          <div style={{ flex: 1 }}>
+            <FieldsBody
+              form={form}
+              t={t}
+              readOnly={false}
+              isNew={user === null}
+              pinEditable={false}
+              phoneLayout={false}
+              onGeneratePin={() => setGenerated(generatePin())}
+              onResetPin={() => bloc.add(UserEvent.changeUserPageView(UserPageView.resetPin))}
+              onResetPassword={() => bloc.add(UserEvent.changeUserPageView(UserPageView.resetPassword))}
+            />
+          </div>
+        </div>
+      </div>
+    </FormScope>
+  );
+}
+
+function TabletPane({ user, onDone }: { user: UserDetailEntity | null; onDone: () => void }) {
+  const pane = useBloc(UserBloc);
+  const state = useBlocState(pane);
+  const back = () => pane.add(UserEvent.changeUserPageView(UserPageView.userFormView));
+  if (user && state.userPageView === UserPageView.resetPassword) return <UserResetPasswordTablet userId={user.user.id} onBack={back} />;
+  if (user && state.userPageView === UserPageView.resetPin) return <UserResetPINTablet user={user} onBack={back} />;
+  return <TabletForm user={user} onDone={onDone} />;
+}
+
+/**
+ * The tablet user form inside the account-settings pane, with the reset pages in its place
+ * while they are open; `onDone` returns the pane to the user list.
+ */
+export function UserFormPageTablet({ isEdit, user, onDone }: { isEdit: boolean; user: UserDetailEntity | null; onDone: () => void }) {
+  return (
+    <BlocProvider create={() => getIt.get(UserBloc)}>
+      <BlocProvider create={() => getIt.get(DepartmentBloc)}>
+        <BlocProvider create={() => getIt.get(RoleBloc)}>
+          <TabletPane user={isEdit ? user : null} onDone={onDone} />
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
