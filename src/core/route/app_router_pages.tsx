@@ -6,6 +6,8 @@
 import type { ReactNode } from 'react';
 import { SplashScreenPage } from '../../features/splash_screen/presentations/pages/splash_screen_page';
 import { RoutePlaceholderPage } from './route_placeholder_page';
+import { RolePage } from '../../features/role/presentations/pages/role_list_page';
+import { UserPage } from '../../features/user/presentations/pages/user_list_page';
 
 export type RoutePageBuilder = (args: any) => ReactNode;
 
@@ -34,8 +36,8 @@ export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
   RegisterRoute: (args) => <RoutePlaceholderPage routeName="RegisterRoute" pageName="RegisterPage" area="registration and profile" args={args} />,
   ManageProfileUserRoute: (args) => <RoutePlaceholderPage routeName="ManageProfileUserRoute" pageName="ManageProfileUserPage" area="registration and profile" args={args} />,
   DepartmentRoute: (args) => <RoutePlaceholderPage routeName="DepartmentRoute" pageName="DepartmentPage" area="catalogue masters" args={args} />,
-  RoleRoute: (args) => <RoutePlaceholderPage routeName="RoleRoute" pageName="RolePage" area="users and roles" args={args} />,
-  UserRoute: (args) => <RoutePlaceholderPage routeName="UserRoute" pageName="UserPage" area="users and roles" args={args} />,
+  RoleRoute: () => <RolePage />,
+  UserRoute: () => <UserPage />,
   PaymentsRoute: (args) => <RoutePlaceholderPage routeName="PaymentsRoute" pageName="PaymentsPage" area="payment" args={args} />,
   PaymentCompleteRoute: (args) => <RoutePlaceholderPage routeName="PaymentCompleteRoute" pageName="PaymentCompletePage" area="payment" args={args} />,
   RegisterOtpRoute: (args) => <RoutePlaceholderPage routeName="RegisterOtpRoute" pageName="RegisterOtpPage" area="registration and profile" args={args} />,

@@ -44,7 +44,9 @@ beforeEach(() => {
   getIt.registerFactory(RoleBloc, () => new RoleBloc({ getAllRole: { call: async () => right([{ ...roleJson, vendorId: 1, createdAt: null, createdBy: null, updatedAt: null, isActive: 'Active' }]) } } as unknown as RoleBlocUseCases));
 });
 afterEach(() => {
-  for (const key of [UserBloc, DepartmentBloc, RoleBloc]) getIt.unregister(key);
+  getIt.unregister(UserBloc);
+  getIt.unregister(DepartmentBloc);
+  getIt.unregister(RoleBloc);
   ToastHelper.install(null);
   EnvModel.install(null);
 });

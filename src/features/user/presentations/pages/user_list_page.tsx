@@ -1,0 +1,279 @@
+import { useEffect } from 'react';
+import { App } from '../../../../app';
+import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { getIt } from '../../../../core/di/get_it';
+import { StringExtension } from '../../../../core/extensions/string_extension';
+import { DialogHelper } from '../../../../core/helpers/dialog_helper';
+import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import { OutletHelper } from '../../../../core/helpers/outlet_helper';
+import { PermissionGate, PermissionHelper, PermissionHelperWidget } from '../../../../core/helpers/permission_helper';
+import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
+import { SellerHelper } from '../../../../core/helpers/seller_helper';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { logger } from '../../../../core/logger/logger';
+import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
+import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
+import { CustomSwitch } from '../../../../core/widgets/controls/switches';
+import { LoadingDialog } from '../../../../core/widgets/dialog/loading_dialog';
+import { useControllerText, useTextController } from '../../../../core/widgets/form/text_controller';
+import { CustomImageContainer } from '../../../../core/widgets/image/image_components';
+import { CustomListPage } from '../../../../core/widgets/list/custom_list_page';
+import { ItemWidget } from '../../../../core/widgets/list/list_views';
+import { SearchBoxTabletWidget } from '../../../../core/widgets/search/search_boxes';
+import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from '../../../../core/widgets/table/custom_table';
+import { ActionDeleteButton, ActionEditButton } from '../../../../core/widgets/table/row_actions';
+import type { UserFilterParams } from '../../data/models/user_detail_model';
+import { UserEntity, type UserDetailEntity } from '../../domain/entities/user_entity';
+import { UserBloc, UserEvent, UserStatus, type UserState } from '../bloc/user_bloc';
+import { pushFullPage, statusChanged, useOnStart } from '../widgets/page_support';
+import { offeredOutlets, UserFormPageMobile } from './user_form_page';
+
+const log = logger('UserPage');
+const USER_MODULE = 'User List';
+const noPermission = "You don't have permission";
+
+function confirmDelete(t: ReturnType<typeof useTranslations>, n: number, onYes: () => void) {
+  void DialogHelper.showConfirmDeleteDialog({
+    title: t.userPage.popUp.delete.title({ n }),
+    message: t.userPage.popUp.delete.description({ n }),
+    dismissible: false,
+    onNo: (close) => close(),
+    onYes: (close) => {
+      onYes();
+      close();
+    },
+  });
+}
+
+function Avatar({ user }: { user: UserDetailEntity['user'] }) {
+  const picture = GlobalHelper.isEmpty(user.userPhotoProfile) ? undefined : StringExtension.imageURL(user.userPhotoProfile);
+  return <CustomImageContainer initials={StringExtension.getInitials(user.name)} imageUrl={picture} width={40} height={40} borderRadius={20} />;
+}
+
+function MobileList() {
+  const t = useTranslations();
+  const bloc = useBloc(UserBloc);
+  const state = useBlocState(bloc);
+  const search = useTextController();
+  const load = (page = 1) => {
+    const outletId = OutletHelper.getSelectedOutlet()?.id;
+    bloc.add(
+      UserEvent.getAllUser(
+        new PagingRequestParams<UserFilterParams>({
+          isRemote: SellerHelper.isSellerPref(),
+          limit: '50',
+          page: String(page),
+          query: search.text,
+          filters: { outletIds: outletId !== null && outletId !== undefined ? [outletId] : [] },
+        }),
+      ),
+    );
+  };
+  useOnStart(() => load());
+  useBlocListener(
+    bloc,
+    (s: UserState) => {
+      if (s.status === UserStatus.failure) ToastHelper.show(s.message);
+      if (s.status === UserStatus.deleted) {
+        ToastHelper.show(s.message);
+        load();
+      }
+    },
+    statusChanged,
+  );
+  const openForm = async (user: UserDetailEntity | null) => {
+    if ((await pushFullPage<boolean>(<UserFormPageMobile user={user} />)) === true) load();
+  };
+  return (
+    <CustomListPage<UserDetailEntity>
+      title={t.userPage.texts.title}
+      module={USER_MODULE}
+      searchController={search}
+      searchHint={t.userPage.hints.search}
+      addButtonText={t.userPage.buttons.addUser}
+      items={state.users}
+      isLoading={state.status === UserStatus.loading}
+      isLoadingMore={false}
+      hasReachedMax={state.hasMaxReached}
+      padding={{ bottom: 48 }}
+      itemBuilder={(u, onTap, onLongPress, isSelected, isSelectMode) => (
+        <ItemWidget
+          titleWidget={
+            <span>
+              {u.user.name} <small style={{ color: '#9E9E9E' }}>{u.role.roleName}</small>
+            </span>
+          }
+          subtitle={u.user.email}
+          caption={u.user.userStatus ? 'Active' : 'Inactive'}
+          captionColor={u.user.userStatus ? '#2E7D32' : '#D32F2F'}
+          leading={<Avatar user={u.user} />}
+          onTap={onTap}
+          onLongPress={onLongPress}
+          isSelected={isSelected}
+          isSelectMode={isSelectMode}
+        />
+      )}
+      separatorBuilder={() => <hr style={{ margin: 0, border: 0, borderTop: '1px solid #EEE' }} />}
+      emptyBuilder={() => <TableErrorWidget isSearching={search.text !== ''} emptyDescription={t.userPage.errors.empty.subtitle} searchDescription={t.userPage.errors.emptySearch.subtitle} />}
+      onLoadMore={() => load(state.currentPage + 1)}
+      onRefresh={async () => load()}
+      onSearch={() => load()}
+      onTapItem={(u) => void openForm(u)}
+      onAdd={() => void openForm(null)}
+      onDelete={(items) => confirmDelete(t, items.length, () => bloc.add(UserEvent.deleteUser(items.map((u) => u.user.id))))}
+    />
+  );
+}
+
+/** The phone user list: the local users of the selected outlet (the backend's in the seller variant). */
+export function UserListPageMobile() {
+  return (
+    <BlocProvider create={() => getIt.get(UserBloc)}>
+      <MobileList />
+    </BlocProvider>
+  );
+}
+
+/** "All Outlets", "No Active Outlets" or the outlet names of a table row. */
+export function outletText(user: UserDetailEntity, allCount: number, t: ReturnType<typeof useTranslations>): string {
+  const list = user.outlet ?? [];
+  if (list.length === 0) return t.userPage.table.noOutlets;
+  if (list.length === allCount) return t.userPage.table.allOutlets;
+  return list.map((o) => o.name).join(', ');
+}
+
+function TabletList({ onAdd, onEdit }: UserListTabletProps) {
+  const t = useTranslations();
+  const bloc = useBloc(UserBloc);
+  const state = useBlocState(bloc);
+  const search = useTextController();
+  const query = useControllerText(search);
+  const load = (text?: string) => bloc.add(UserEvent.getAllUser(new PagingRequestParams({ limit: '50', page: '1', query: text ?? null })));
+  useOnStart(() => load());
+  useEffect(() => {
+    log.info('start stream from socket');
+    const sub = App.rabbitStream.subscribe((message) => {
+      if (message === 'users' || message.includes('usersdeleted')) load();
+      else if (message.includes('usersrefresh')) bloc.add(UserEvent.refreshData(message.slice(message.lastIndexOf('|**|') + 4)));
+    });
+    return () => sub.unsubscribe();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+  useBlocListener(
+    bloc,
+    (s: UserState) => {
+      if (s.status === UserStatus.saved || s.status === UserStatus.updated || s.status === UserStatus.deleted) load();
+      if (s.status === UserStatus.failure) {
+        LoadingDialog.dismiss();
+        ToastHelper.show(s.message);
+      } else if (s.status === UserStatus.loading || s.status === UserStatus.onDelete) LoadingDialog.show({ message: t.general.loading });
+      else LoadingDialog.dismiss();
+    },
+    statusChanged,
+  );
+
+  const selectedOutletId = OutletHelper.getSelectedOutlet()?.id ?? null;
+  const rows = state.users.filter((u) => (u.outlet ?? []).some((o) => o.id === selectedOutletId));
+  const allCount = offeredOutlets().length;
+  const gate = PermissionGate.source;
+  const withActions = PermissionHelper.isShowMultiples(['update', 'delete'], gate, [USER_MODULE]);
+  const edit = (u: UserDetailEntity) => (PermissionHelper.isShow('update', gate, USER_MODULE) ? onEdit(u) : ToastHelper.show(noPermission));
+  const switchStatus = (u: UserDetailEntity, on: boolean) => {
+    if (!PermissionHelper.isShow('update', gate, USER_MODULE)) {
+      ToastHelper.show(noPermission);
+      return;
+    }
+    bloc.add(UserEvent.updateUser({ ...UserEntity.toModel(u.user), status: on ? 'Active' : 'Inactive' }, true));
+  };
+
+  const header = [
+    <CustomTableColumn key="no" width={42} title={t.generalTable.no} />,
+    <CustomTableColumn key="user" flex={5} title={t.userPage.table.user} />,
+    <CustomTableColumn key="role" flex={3} title={t.userPage.table.role} />,
+    <CustomTableColumn key="outlets" flex={4} title={t.userPage.table.outlets} />,
+    <CustomTableColumn key="login" flex={2} title={t.userPage.table.lastLogin} />,
+    <CustomTableColumn key="status" width={90} title={t.userPage.table.status} />,
+    ...(withActions ? [<CustomTableColumn key="action" width={80} title={t.generalTable.action} />] : []),
+  ];
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16, height: '100%' }}>
+      <div style={{ display: 'flex', gap: 16, alignItems: 'center' }}>
+        <div style={{ flex: 1 }}>
+          <SearchBoxTabletWidget hint={t.userPage.hints.search} controller={search} onChanged={(text) => load(text)} />
+        </div>
+        <PermissionHelperWidget module={USER_MODULE} permission="create" child={<CustomGradientButton text={t.userPage.buttons.addUser} showPlusIcon onTap={onAdd} />} />
+      </div>
+      <CustomTable<UserDetailEntity>
+        columns={header}
+        items={rows}
+        isLoading={false}
+        hasReachedMax
+        emptyView={<TableErrorWidget isSearching={!GlobalHelper.isEmpty(query)} emptyDescription={t.userPage.errors.empty.subtitle} searchDescription={t.userPage.errors.emptySearch.subtitle} />}
+        itemBuilder={(i) => {
+          const u = rows[i];
+          return (
+            <CustomTableRow
+              key={u.user.id}
+              index={i}
+              height={52}
+              onTap={() => edit(u)}
+              cells={[
+                <CustomTableColumn key="no" width={42}>{i + 1}</CustomTableColumn>,
+                <CustomTableColumn key="user" flex={5}>
+                  <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+                    <Avatar user={u.user} />
+                    <div>
+                      <div>{u.user.name}</div>
+                      <div style={{ fontSize: 12, color: '#9E9E9E', marginTop: 6 }}>{u.user.email}</div>
+                    </div>
+                  </div>
+                </CustomTableColumn>,
+                <CustomTableColumn key="role" flex={3} title={u.role.roleName} />,
+                <CustomTableColumn key="outlets" flex={4} title={outletText(u, allCount, t)} />,
+                <CustomTableColumn key="login" flex={2} title={u.user.lastLogin} />,
+                <CustomTableColumn key="status" width={90}>
+                  <span onClick={(e) => e.stopPropagation()}>
+                    <CustomSwitch value={u.user.userStatus} onChanged={(on) => switchStatus(u, on)} />
+                  </span>
+                </CustomTableColumn>,
+                ...(withActions
+                  ? [
+                      <CustomTableColumn key="action" width={80}>
+                        <span onClick={(e) => e.stopPropagation()} style={{ display: 'flex' }}>
+                          <ActionEditButton module={USER_MODULE} permission="update" onEdit={() => edit(u)} />
+                          <ActionDeleteButton module={USER_MODULE} permission="delete" onDelete={() => confirmDelete(t, 1, () => bloc.add(UserEvent.deleteUser([u.user.id])))} />
+                        </span>
+                      </CustomTableColumn>,
+                    ]
+                  : []),
+              ]}
+            />
+          );
+        }}
+      />
+    </div>
+  );
+}
+
+export interface UserListTabletProps {
+  /** Shows the user form for a new user (the account menu's add view). */
+  onAdd: () => void;
+  /** Shows the user form for this user (the account menu's edit view). */
+  onEdit: (user: UserDetailEntity) => void;
+}
+
+/** The tablet user table: the first page of local users assigned to this terminal's outlet. */
+export function UserPageListTablet(props: UserListTabletProps) {
+  return (
+    <BlocProvider create={() => getIt.get(UserBloc)}>
+      <TabletList {...props} />
+    </BlocProvider>
+  );
+}
+
+/** The screen of the user route: the tablet table on tablets and desktops, nothing on phones. */
+export function UserPage(props: Partial<UserListTabletProps>) {
+  const tablet = <UserPageListTablet onAdd={props.onAdd ?? (() => undefined)} onEdit={props.onEdit ?? (() => undefined)} />;
+  return <ScreenTypeHelper mobile={<></>} tablet={tablet} desktop={tablet} />;
+}
