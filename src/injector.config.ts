@@ -29,6 +29,8 @@ import { UpdateRepositoryImpl } from './features/update_dialog/data/repositories
 import { UpdateRepository } from './features/update_dialog/domain/repositories/update_repository';
 import { UpdateDialogUseCase } from './features/update_dialog/domain/usecases/update_dialog_usecase';
 import { UpdateDialogBloc } from './features/update_dialog/presentations/bloc/update_dialog_bloc';
+import { registerSignIn } from './features/login/sign_in_module';
+import { registerOutlets } from './features/outlet/outlet_module';
 import { registerUsersRoles } from './features/user/users_roles_module';
 
 /** The module objects, made once at the start of the fill and shared by the factory functions. */
@@ -88,6 +90,8 @@ export async function $initGetIt(gh: GetIt, environment?: string, given: Partial
   registerModuleProviders(gh, modules);
   registerCore(gh);
   registerStartup(gh);
+  registerSignIn(gh);
+  registerOutlets(gh);
   registerUsersRoles(gh);
   return gh;
 }

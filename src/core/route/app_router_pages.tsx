@@ -6,6 +6,9 @@
 import type { ReactNode } from 'react';
 import { SplashScreenPage } from '../../features/splash_screen/presentations/pages/splash_screen_page';
 import { RoutePlaceholderPage } from './route_placeholder_page';
+import { LoginSelectEmployeePage } from '../../features/code_access/presentations/pages/login_select_employee_page';
+import { LoginPage } from '../../features/login/presentations/pages/login_page';
+import type { LoginSelectEmployeeRouteArgs } from './app_router_args';
 import { RolePage } from '../../features/role/presentations/pages/role_list_page';
 import { UserPage } from '../../features/user/presentations/pages/user_list_page';
 
@@ -13,7 +16,7 @@ export type RoutePageBuilder = (args: any) => ReactNode;
 
 export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
   SplashScreenRoute: () => <SplashScreenPage />,
-  LoginRoute: (args) => <RoutePlaceholderPage routeName="LoginRoute" pageName="LoginPage" area="sign-in" args={args} />,
+  LoginRoute: () => <LoginPage />,
   LoginSellerRoute: (args) => <RoutePlaceholderPage routeName="LoginSellerRoute" pageName="LoginSellerPage" area="sign-in" args={args} />,
   LayoutRoute: (args) => <RoutePlaceholderPage routeName="LayoutRoute" pageName="LayoutPage" area="app shell" args={args} />,
   LayoutSellerRoute: (args) => <RoutePlaceholderPage routeName="LayoutSellerRoute" pageName="LayoutSellerPage" area="app shell" args={args} />,
@@ -31,7 +34,7 @@ export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
   CashierRoute: (args) => <RoutePlaceholderPage routeName="CashierRoute" pageName="CashierPage" area="cashier screen" args={args} />,
   HomeRoute: (args) => <RoutePlaceholderPage routeName="HomeRoute" pageName="HomePage" area="app shell" args={args} />,
   LoginAccessCodeRoute: (args) => <RoutePlaceholderPage routeName="LoginAccessCodeRoute" pageName="LoginAccessCodePage" area="sign-in" args={args} />,
-  LoginSelectEmployeeRoute: (args) => <RoutePlaceholderPage routeName="LoginSelectEmployeeRoute" pageName="LoginSelectEmployeePage" area="sign-in" args={args} />,
+  LoginSelectEmployeeRoute: (args: LoginSelectEmployeeRouteArgs) => <LoginSelectEmployeePage args={args} />,
   LoginPinRoute: (args) => <RoutePlaceholderPage routeName="LoginPinRoute" pageName="LoginPinPage" area="sign-in" args={args} />,
   RegisterRoute: (args) => <RoutePlaceholderPage routeName="RegisterRoute" pageName="RegisterPage" area="registration and profile" args={args} />,
   ManageProfileUserRoute: (args) => <RoutePlaceholderPage routeName="ManageProfileUserRoute" pageName="ManageProfileUserPage" area="registration and profile" args={args} />,

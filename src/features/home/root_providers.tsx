@@ -7,7 +7,9 @@ import type { ReactElement, ReactNode } from 'react';
 import { getIt } from '../../core/di/get_it';
 import type { BlocBase } from '../../core/state/bloc';
 import { BlocProvider, MultiBlocProvider, type BlocType } from '../../core/state/react';
+import { CodeAccessBloc } from '../code_access/presentations/bloc/code_access_bloc';
 import { ConnectivityBloc } from '../connectivity/presentations/bloc/connectivity_bloc';
+import { OutletsBloc } from '../outlet/presentations/bloc/outlets_bloc';
 import { UpdateDialogBloc } from '../update_dialog/presentations/bloc/update_dialog_bloc';
 
 export interface RootHolder<B extends BlocBase<any> = BlocBase<any>> {
@@ -24,7 +26,9 @@ function holder<B extends BlocBase<any>>(type: BlocType<B>, initial?: (holder: B
 
 /** Provider order of the root. */
 export const rootHolders: readonly RootHolder[] = [
+  holder(CodeAccessBloc),
   holder(ConnectivityBloc),
+  holder(OutletsBloc),
   holder(UpdateDialogBloc),
 ];
 

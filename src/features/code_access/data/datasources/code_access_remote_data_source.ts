@@ -6,7 +6,10 @@ import { DatabaseFailure, ServerFailure, errorText, type Failures } from '../../
 import { BcryptHelper } from '../../../../core/helpers/bcrypt_helper';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
+import { profileUserKey } from '../../../../core/helpers/user_helper';
 import { logger } from '../../../../core/logger/logger';
+import { DepartmentModel } from '../../../../core/models/department_model';
+import { RoleModel } from '../../../../core/models/role_model';
 import { EnvModel } from '../../../../core/models/env_model';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import type { UserDetailModel } from '../../../../core/models/user_detail_model';
@@ -73,6 +76,17 @@ export function isBackendUnreachable(error: unknown): boolean {
   if (!axios.isAxiosError(error)) return false;
   const status = error.response?.status;
   return status === undefined || UNREACHABLE_STATUSES.includes(status);
+}
+
+/** The profile form of "profileUser" built from an employee of the local users table. */
+function localProfile(user: Record<string, unknown>, detail: UserDetailModel): Record<string, unknown> {
+  return {
+    user,
+    role: RoleModel.toJson(detail.role),
+    department: DepartmentModel.toJson(detail.department),
+    addresses: [],
+    outlets: (detail.outlet ?? []).map((o) => OutletModel.toJson(o)),
+  };
 }
 
 export abstract class CodeAccessRemoteDataSource {
@@ -165,6 +179,7 @@ export class CodeAccessRemoteDataSourceImpl extends CodeAccessRemoteDataSource {
       if (params.pin === null || params.pin === undefined) throw new Error('The sign-in carries no PIN');
       const rows = await this.employees.getUserById(params.userId);
       const employee = rows[0]?.user;
+      const detail = rows[0];
       if (!employee) return left(new DatabaseFailure(WRONG_CREDENTIALS));
       if (GlobalHelper.isEmpty(employee.pin)) throw new Error('No PIN is stored on this terminal for this employee');
       if (!(await BcryptHelper.validate(employee.pin as string, params.pin))) return left(new DatabaseFailure(WRONG_CREDENTIALS));
@@ -181,6 +196,8 @@ export class CodeAccessRemoteDataSourceImpl extends CodeAccessRemoteDataSource {
       const refreshToken = await signer.generateTokenUser('refresh', rtExpires, claim, this.uuid());
       const model: LoginModel = { accessToken, refreshToken, accessUuid: this.uuid(), refreshUuid: this.uuid(), atExpires, rtExpires };
       await storeSignIn(model, { isLoginStaff: true });
+      // without the backend the employee's profile comes from the same local record
+      await platform().preferences.setString(profileUserKey, JSON.stringify(localProfile(claim, detail)));
       return right(model);
     } catch (e) {
       return left(new DatabaseFailure(errorText(e)));

@@ -1,0 +1,325 @@
+import { useEffect, useRef, useState } from 'react';
+import { navigatorKey } from '../../../../commons';
+import { getIt } from '../../../../core/di/get_it';
+import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { StringExtension, StringNullExtension } from '../../../../core/extensions/string_extension';
+import { logger } from '../../../../core/logger/logger';
+import { EnvModel } from '../../../../core/models/env_model';
+import { InternetHelper } from '../../../../core/network/internet_helper';
+import { platform } from '../../../../core/platform';
+import { LayoutRoute, type LoginSelectEmployeeRouteArgs } from '../../../../core/route/app_router_args';
+import { useRoute } from '../../../../core/route/navigator_view';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
+import { BrovTexts } from '../../../../core/styles/brov_texts';
+import { CustomAppbarMobile } from '../../../../core/widgets/app_bar/app_bars';
+import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
+import { closeAllDialogs, pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
+import { LoadingDialog } from '../../../../core/widgets/dialog/loading_dialog';
+import { FormScope, useFormKey } from '../../../../core/widgets/form/form_scope';
+import { CustomImageContainer } from '../../../../core/widgets/image/image_components';
+import { CustomDropDownSearch } from '../../../../core/widgets/overlay/search_fields';
+import { CustomPinWidget } from '../../../../core/widgets/pin/custom_pin_widget';
+import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { SignInSteps } from '../../../login/presentations/sign_in_steps';
+import { SliderImageLoginTablet } from '../../../login/presentations/widgets/slider_image_login_tablet';
+import { FetchedUserProfile, ProfileBloc, ProfileStatus, type ProfileState } from '../../../profile/presentations/bloc/profile_bloc';
+import { CodeAccessResponseModel, type CodeAccessUsersModel } from '../../data/models/code_access_response_model';
+import { CodeAccessBloc, CodeAccessEvent, CodeAccessStatus, type CodeAccessState } from '../bloc/code_access_bloc';
+import { LoginStaffCubit, LoginStaffState } from '../cubit/login_staff_cubit';
+import { accessCodeCheck } from '../widgets/login_form_access_code_widget';
+import { applyPinKey, keyboardPinKey, pinPadKeys, pinSlots, type PinPadState } from './pin_pad';
+import panes from '../../../login/presentations/widgets/sign_in.module.css';
+import styles from './login_select_employee_page.module.css';
+
+const log = logger('SelectEmployee');
+
+export const SYNC_RUNNING_TOAST = 'Tunggu proses sinkronisasi selesai terlebih dahulu!';
+
+export interface SelectEmployeeProps {
+  accessCode: string;
+  dataAccessCode: CodeAccessResponseModel;
+}
+
+/** The default PIN hint beside the PIN label, from the settings. */
+export function defaultPinHint(): string {
+  const pin = EnvModel.isLoaded ? EnvModel.current.defaultPin : '';
+  return pin ? `(Default PIN ${pin})` : '';
+}
+
+function signInRequest(accessCode: string, employee: CodeAccessUsersModel, pin: string) {
+  return accessCodeCheck(accessCode, { userId: employee.id, pin });
+}
+
+function refreshRequest(accessCode: string) {
+  return accessCodeCheck(accessCode, { isOnlyFetchUsers: true });
+}
+
+/** Finishes an employee sign-in on the tablet once the profile is there. */
+async function completeTabletSignIn(): Promise<void> {
+  LoadingDialog.dismiss();
+  SignInSteps.sendOutbox();
+  SignInSteps.checkCashierStatus();
+  if (platform().preferences.getBool('login_once') !== true) SignInSteps.startSync({ fromScratch: false });
+  SignInSteps.restartPushMessaging();
+  await navigatorKey.navigator.replace(new LayoutRoute({ isFromTransaction: false }));
+}
+
+function PinCells({ pad, valid }: { pad: PinPadState; valid: boolean }) {
+  const slots = pinSlots(pad);
+  const cursor = pad.digits.length - 1;
+  return (
+    <div className={styles.cells} data-testid="pin-cells" data-filled={pad.digits.length} data-valid={valid}>
+      {slots.map((slot, i) => {
+        const border = !valid ? '#CC000A' : i === cursor && slot !== '' ? '#00991A' : '#D9D9D9';
+        return (
+          <div key={i} className={styles.cell} style={{ borderColor: border }}>
+            {slot !== '' && <span className={styles.dot} />}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function TabletBody({ accessCode, dataAccessCode }: SelectEmployeeProps) {
+  const t = useTranslations();
+  const codeAccess = useBloc(CodeAccessBloc);
+  const profile = useBloc(ProfileBloc);
+  useBlocState(codeAccess);
+  const [employees, setEmployees] = useState<readonly CodeAccessUsersModel[]>(dataAccessCode.users);
+  const [selected, setSelected] = useState<CodeAccessUsersModel | null>(dataAccessCode.users.length <= 1 ? (dataAccessCode.users[0] ?? null) : null);
+  const [pad, setPad] = useState<PinPadState>({ digits: [] });
+  const [valid, setValid] = useState(true);
+  const formKey = useFormKey();
+  const latest = useRef({ pad, selected });
+  latest.current = { pad, selected };
+
+  useEffect(() => {
+    void (async () => {
+      const request = await refreshRequest(accessCode);
+      if ((await InternetHelper.isConnected()) && accessCode !== '') codeAccess.add(CodeAccessEvent.checkAccessCode(request));
+    })().catch((e: unknown) => log.error('The employee list was not refreshed', e));
+  }, [accessCode, codeAccess]);
+
+  useBlocListener(codeAccess, (state: CodeAccessState) => {
+    if (state.status === CodeAccessStatus.refreshingData) setEmployees(state.data.users);
+    if (state.status === CodeAccessStatus.validate) {
+      void platform().preferences.setBool('is_login', true).then(() => profile.add(new FetchedUserProfile()));
+    }
+    if (state.status === CodeAccessStatus.failure) {
+      LoadingDialog.dismiss();
+      setValid(false);
+    }
+  });
+
+  useBlocListener(profile, (state: ProfileState) => {
+    if (state.status === ProfileStatus.loaded) completeTabletSignIn().catch((e: unknown) => log.error('Opening the main layout failed', e));
+  });
+
+  const doLogin = async (employee: CodeAccessUsersModel, digits: readonly string[]) => {
+    setValid(true);
+    if (!formKey.validate()) return;
+    codeAccess.add(CodeAccessEvent.signIn(await signInRequest(accessCode, employee, digits.join(''))));
+  };
+
+  const handleKeypad = (key: string) => {
+    if (SignInSteps.isSyncDialogRunning()) {
+      ToastHelper.show(SYNC_RUNNING_TOAST);
+      return;
+    }
+    const { pad: current, selected: employee } = latest.current;
+    if (!employee) {
+      ToastHelper.show(t.staffLoginPage.errors.emptyStaff);
+      return;
+    }
+    const next = applyPinKey(current, key);
+    latest.current = { pad: next, selected: employee };
+    setPad(next);
+    setValid(true);
+    if (next.digits.length === 6 && /^\d$/.test(key)) void doLogin(employee, next.digits);
+  };
+
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      const target = e.target as HTMLElement | null;
+      if (target && (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA')) return;
+      const key = keyboardPinKey(e);
+      if (key === null) return;
+      e.preventDefault();
+      handleKeypad(key);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  });
+
+  return (
+    <div className={panes.tabletRow} data-testid="select-employee-tablet">
+      <div className={panes.tabletSlider}>
+        <SliderImageLoginTablet />
+      </div>
+      <FormScope formKey={formKey}>
+        <div className={styles.panel}>
+          {BrovTexts.getStyle({ text: t.staffLoginPage.texts.title, typeName: 'display2', styleName: 'semiBold' })}
+          <CustomDropDownSearch<CodeAccessUsersModel>
+            label={t.staffLoginPage.hints.chooseStaff}
+            items={employees}
+            itemLabel={(u) => u.name}
+            selectedItem={selected}
+            onChanged={(u) => setSelected(u)}
+            isRequired
+          />
+          <div>
+            {BrovTexts.getStyle({ text: t.staffLoginPage.texts.pin, typeName: 'body1', styleName: 'semiBold' })}{' '}
+            <span style={{ color: '#919191', fontSize: 12 }}>{defaultPinHint()}</span>
+          </div>
+          <PinCells pad={pad} valid={valid} />
+          {!valid && <div className={styles.error} role="alert">{pad.digits.length > 0 ? t.staffLoginPage.errors.wrongPin : t.staffLoginPage.errors.emptyPin}</div>}
+          <div className={styles.pad}>
+            {pinPadKeys.map((key) => (
+              <button key={key} type="button" className={[styles.key, key === 'C' || key === 'X' ? styles.keyRed : ''].join(' ')} aria-label={key === 'X' ? 'Backspace' : key === 'C' ? 'Clear' : key} onClick={() => handleKeypad(key)}>
+                {key === 'X' ? <SvgIcon path="assets/svgs/icons/icon-backspace.svg" width={24} color="#FF000C" /> : key}
+              </button>
+            ))}
+          </div>
+        </div>
+      </FormScope>
+    </div>
+  );
+}
+
+/** The tablet and desktop employee choice: the staff picker and the PIN pad on one page. */
+export function LoginPageSelectEmployeeTablet(props: SelectEmployeeProps) {
+  return (
+    <BlocProvider type={CodeAccessBloc} create={() => getIt.get(CodeAccessBloc)}>
+      <BlocProvider type={ProfileBloc} create={() => getIt.get(ProfileBloc)}>
+        <TabletBody {...props} />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+export interface InputPinDialogProps {
+  employee: CodeAccessUsersModel;
+  accessCode: string;
+  codeAccessBloc: CodeAccessBloc;
+  loginStaffCubit: LoginStaffCubit;
+}
+
+/** The phone PIN sheet: who signs in, the six-digit pad, and the refusal. */
+export function InputPinDialog({ employee, accessCode, codeAccessBloc, loginStaffCubit }: InputPinDialogProps) {
+  const t = useTranslations();
+  const busy = useBlocState(codeAccessBloc).status === CodeAccessStatus.loading;
+  const [error, setError] = useState(false);
+
+  useEffect(() => {
+    loginStaffCubit.clearErrorMessage();
+  }, [loginStaffCubit]);
+
+  useBlocListener(codeAccessBloc, (state: CodeAccessState) => {
+    if (state.status !== CodeAccessStatus.failure) return;
+    loginStaffCubit.setErrorMessage(state.message);
+    setError(true);
+    ToastHelper.show(state.message);
+  });
+
+  const submitPin = async (pin: string) => {
+    codeAccessBloc.add(CodeAccessEvent.signIn(await signInRequest(accessCode, employee, pin)));
+  };
+
+  return (
+    <div className={styles.sheet} data-testid="pin-sheet">
+      <CustomImageContainer initials={StringExtension.getInitials(employee.name)} imageUrl={StringNullExtension.imageURL(employee.profilePicture) ?? undefined} width={72} height={72} borderRadius={36} />
+      <div style={{ height: 8 }} />
+      {BrovTexts.getStyle({ text: employee.name, typeName: 'body1', styleName: 'regular' })}
+      <div style={{ height: 24 }} />
+      <CustomPinWidget
+        header={
+          <span>
+            <span style={{ fontSize: 14, fontWeight: 600 }}>{t.staffLoginPage.texts.pin}</span>
+            <span style={{ fontSize: 12, color: '#919191' }}> {defaultPinHint()}</span>
+          </span>
+        }
+        isBusy={busy}
+        isError={error}
+        onKeyPressed={() => setError(false)}
+        onCompleted={(pin) => void submitPin(pin)}
+      />
+    </div>
+  );
+}
+
+function MobileBody({ accessCode, dataAccessCode }: SelectEmployeeProps) {
+  const t = useTranslations();
+  const codeAccess = useBloc(CodeAccessBloc);
+  const profile = useBloc(ProfileBloc);
+  const loading = useBlocState(codeAccess).status === CodeAccessStatus.loading;
+  const { navigator } = useRoute();
+  const [cubit] = useState(() => new LoginStaffCubit(new LoginStaffState(dataAccessCode.users)));
+  const staff = useBlocState(cubit);
+
+  useEffect(() => () => void cubit.close(), [cubit]);
+
+  useEffect(() => {
+    void refreshRequest(accessCode).then((request) => codeAccess.add(CodeAccessEvent.checkAccessCode(request)));
+  }, [accessCode, codeAccess]);
+
+  useBlocListener(codeAccess, (state: CodeAccessState) => {
+    if (state.status === CodeAccessStatus.refreshingData) cubit.setUsers(state.data.users);
+    if (state.status === CodeAccessStatus.validate) {
+      void (async () => {
+        await platform().preferences.setBool('is_login', true);
+        profile.add(new FetchedUserProfile());
+        SignInSteps.startSync({ fromScratch: false });
+        closeAllDialogs();
+        await navigatorKey.navigator.replaceAll(new LayoutRoute({ isFromTransaction: false }));
+      })().catch((e: unknown) => log.error('Opening the main layout failed', e));
+    }
+  });
+
+  const openPin = (employee: CodeAccessUsersModel) => {
+    void pushDialog(<InputPinDialog employee={employee} accessCode={accessCode} codeAccessBloc={codeAccess} loginStaffCubit={cubit} />, {
+      kind: 'dialog',
+      barrierDismissible: true,
+      barrierColor: 'rgba(0, 0, 0, 0.54)',
+      insets: { horizontal: 0, vertical: { fraction: 0.05 } },
+      radius: 8,
+    });
+  };
+
+  return (
+    <div className={styles.mobilePage} data-testid="select-employee-mobile">
+      <CustomAppbarMobile title={t.staffLoginPage.hints.chooseStaff} showBackButton={navigator.canPop()} />
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+        <SvgIcon path="assets/svgs/f.svg" width={100} color="#FF000C" />
+      </div>
+      <div aria-busy={loading}>
+        {staff.users.map((employee) => (
+          <button key={employee.id} type="button" className={styles.row} onClick={() => openPin(employee)}>
+            <CustomImageContainer initials={StringExtension.getInitials(employee.name)} imageUrl={StringNullExtension.imageURL(employee.profilePicture) ?? undefined} width={24} height={24} borderRadius={12} />
+            <span style={{ flex: 1 }}>{employee.name}</span>
+            <SvgIcon path="assets/svgs/icons/arrow-right.svg" width={16} />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The phone employee choice: a list; a tap opens the PIN sheet. */
+export function LoginSelectEmployeeMobile(props: SelectEmployeeProps) {
+  return (
+    <BlocProvider type={CodeAccessBloc} create={() => getIt.get(CodeAccessBloc)}>
+      <BlocProvider type={ProfileBloc} create={() => getIt.get(ProfileBloc)}>
+        <MobileBody {...props} />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+/** The employee choice of an access-code terminal. */
+export function LoginSelectEmployeePage({ args }: { args: LoginSelectEmployeeRouteArgs }) {
+  const props: SelectEmployeeProps = { accessCode: args.accessCode ?? '', dataAccessCode: args.dataAccessCode ?? CodeAccessResponseModel.initial };
+  return <ScreenTypeHelper mobile={<LoginSelectEmployeeMobile {...props} />} tablet={<LoginPageSelectEmployeeTablet {...props} />} desktop={<LoginPageSelectEmployeeTablet {...props} />} />;
+}
+

@@ -1,0 +1,83 @@
+import { App } from '../../../app';
+import { logger } from '../../../core/logger/logger';
+import type { OutletEntity } from '../../../core/models/outlet_entity';
+
+const log = logger('SignIn');
+
+/**
+ * What finishing a sign-in or an outlet switch asks of the rest of the terminal: the cash-drawer
+ * state, the outbox, the synchronisation, the open cart, the outlet's tax and the shown outlet.
+ * Each feature installs its step when it starts; a step no feature has installed is left out.
+ */
+export interface SignInStepActions {
+  /** The cash-drawer state of the signed-in user is read again. */
+  checkCashierStatus(): void;
+  /** Queued backend writes are sent, without a synchronisation after them. */
+  sendOutbox(): void;
+  /** A pull synchronisation starts; `fromScratch` ignores the last synchronisation time. */
+  startSync(options: { fromScratch: boolean }): void;
+  /** The open cart in memory is emptied. */
+  clearCart(): void;
+  /** The tax and service charge of the selected outlet are loaded. */
+  loadTax(): void;
+  /** Screens that show the current outlet follow the new one. */
+  selectOutlet(outlet: OutletEntity): void;
+  /** True while a synchronisation shows its running dialog. */
+  isSyncDialogRunning(): boolean;
+}
+
+const installed: Partial<SignInStepActions> = {};
+
+function run<K extends keyof SignInStepActions>(name: K, ...args: Parameters<SignInStepActions[K]>): void {
+  const step = installed[name] as ((...a: Parameters<SignInStepActions[K]>) => void) | undefined;
+  if (!step) {
+    log.debug(`No ${name} step is installed`);
+    return;
+  }
+  try {
+    step(...args);
+  } catch (e) {
+    log.error(`The ${name} step failed`, e);
+  }
+}
+
+export const SignInSteps = {
+  install(steps: Partial<SignInStepActions>): void {
+    Object.assign(installed, steps);
+  },
+
+  uninstall(names: readonly (keyof SignInStepActions)[]): void {
+    for (const name of names) delete installed[name];
+  },
+
+  checkCashierStatus: () => run('checkCashierStatus'),
+  sendOutbox: () => run('sendOutbox'),
+  startSync: (options: { fromScratch: boolean }) => run('startSync', options),
+  clearCart: () => run('clearCart'),
+  loadTax: () => run('loadTax'),
+  selectOutlet: (outlet: OutletEntity) => run('selectOutlet', outlet),
+
+  isSyncDialogRunning(): boolean {
+    try {
+      return installed.isSyncDialogRunning?.() ?? false;
+    } catch (e) {
+      log.error('The synchronisation state cannot be read', e);
+      return false;
+    }
+  },
+
+  /** Push messaging is stopped and started again for the new sign-in; not awaited. */
+  restartPushMessaging(): void {
+    let service: typeof App.pushMessagingService | undefined;
+    try {
+      service = App.pushMessagingService;
+    } catch {
+      log.debug('Push messaging is not started on this terminal');
+      return;
+    }
+    void (async () => {
+      await service.stopConnection();
+      await service.startConnection();
+    })().catch((e: unknown) => log.error('Restarting push messaging failed', e));
+  },
+};

@@ -1,0 +1,54 @@
+import { z } from 'zod';
+import { parseRecord } from '../../../../core/extensions/record';
+import { OutletModel } from '../../../../core/models/outlet_model';
+
+const object = z.record(z.string(), z.unknown());
+const profileSchema = z.object({
+  user: object,
+  role: object.nullish(),
+  department: object.nullish(),
+  outlets: z.array(z.unknown()).nullish(),
+});
+const userSchema = z.object({
+  id: z.int().nullish(),
+  name: z.string().nullish(),
+  username: z.string().nullish(),
+  email: z.string().nullish(),
+  phone: z.string().nullish(),
+  profile_picture: z.string().nullish(),
+});
+const roleSchema = z.object({ id: z.int().nullish(), name: z.string().nullish() });
+
+/** The signed-in user's profile as far as the sign-in and the shell read it. */
+export interface UserProfileEntity {
+  readonly id: number | null;
+  readonly name: string;
+  readonly username: string;
+  readonly email: string;
+  readonly phone: string;
+  readonly profilePicture: string | null;
+  readonly role: { readonly id: number | null; readonly roleName: string } | null;
+  /** The outlets the user may work in, in the backend's order. */
+  readonly outlets: readonly OutletModel[];
+}
+
+export const UserProfileModel = {
+  empty: { id: null, name: '', username: '', email: '', phone: '', profilePicture: null, role: null, outlets: [] } as UserProfileEntity,
+
+  /** Reads the profile answer, the same form that "profileUser" keeps. */
+  fromJson(json: unknown): UserProfileEntity {
+    const j = parseRecord(profileSchema, json, 'UserProfileModel');
+    const u = parseRecord(userSchema, j.user, 'UserProfileModel.user');
+    const r = j.role ? parseRecord(roleSchema, j.role, 'UserProfileModel.role') : null;
+    return {
+      id: u.id ?? null,
+      name: u.name ?? '',
+      username: u.username ?? '',
+      email: u.email ?? '',
+      phone: u.phone ?? '',
+      profilePicture: u.profile_picture ?? null,
+      role: r ? { id: r.id ?? null, roleName: r.name ?? '' } : null,
+      outlets: (j.outlets ?? []).map((o) => OutletModel.fromJson(o)),
+    };
+  },
+};

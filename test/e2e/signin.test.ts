@@ -1,0 +1,203 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { jwtVerify } from 'jose';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from '../../backend/server';
+import { DEMO } from '../../backend/testing';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { launchBrowser, openApp, startE2eHost, waitForBridge, type AppPage, type E2eHost } from './harness';
+
+/** The terminal's signing keys, set in its settings file and given to the backend alike. */
+const SECRETS = {
+  'env.jwtAccessSecret': '0b6f4a52-8d3e-4c1a-9f27-5e8b1d0c7a11',
+  'env.jwtRefreshSecret': '7c2e9a14-3b5d-4f68-a0c9-1d4e7b2f8a22',
+  'env.jwtMagicSecret': 'e4a1c7d9-2f3b-4e56-8a90-b1c2d3e4f533',
+};
+const texts = () => LocaleSettings.translationsOf(AppLocale.id);
+
+let browser: Browser;
+const cleanups: (() => Promise<void> | void)[] = [];
+
+function tempDir(prefix: string): string {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+async function backendOn(dataDir: string): Promise<RunningBackend> {
+  return startBackend({
+    port: 0,
+    dataDir,
+    config: { jwt: { accessSecret: SECRETS['env.jwtAccessSecret'], refreshSecret: SECRETS['env.jwtRefreshSecret'], magicSecret: SECRETS['env.jwtMagicSecret'] } },
+  });
+}
+
+async function api(backend: RunningBackend, method: string, path: string, body?: unknown, token?: string, query = '') {
+  const res = await fetch(`${backend.origin}/zenplo/v1${path}/${query}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as { data: any; message: string } };
+}
+
+async function ownerToken(backend: RunningBackend): Promise<string> {
+  return (await api(backend, 'POST', '/user/sign-in', { user: DEMO.owner.user, password: DEMO.owner.password })).body.data.access_token;
+}
+
+/** A terminal: its application directory with the signing keys, and its host on the given backend. */
+function terminal() {
+  const appDir = tempDir('e2e-signin-');
+  writeFileSync(join(appDir, 'settings.json'), JSON.stringify(SECRETS));
+  let host: E2eHost | undefined;
+  let app: AppPage | undefined;
+  return {
+    appDir,
+    async start(backendOrigin: string): Promise<Page> {
+      host = await startE2eHost({ appDir, localBackend: false, args: ['--backend-origin', backendOrigin] });
+      app = await openApp(browser, host, 'desktop');
+      await waitForBridge(app.page);
+      return app.page;
+    },
+    async stop(): Promise<void> {
+      await app?.close();
+      await host?.close();
+      app = undefined;
+      host = undefined;
+    },
+    prefs(): Record<string, unknown> {
+      return JSON.parse(readFileSync(join(appDir, 'preferences.json'), 'utf8')) as Record<string, unknown>;
+    },
+    writePrefs(changes: Record<string, unknown>): void {
+      writeFileSync(join(appDir, 'preferences.json'), JSON.stringify({ ...this.prefs(), ...changes }));
+    },
+  };
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.locator('[role=status]', { hasText: text }).first().waitFor({ timeout: 15_000 });
+}
+
+async function pressPin(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  for (const clean of cleanups.reverse()) await clean();
+});
+
+describe('the owner signing in', () => {
+  it('is refused a wrong password with its text, then signs in, picks an outlet and reaches the main layout', async () => {
+    const backend = await backendOn(tempDir('e2e-backend-'));
+    cleanups.push(() => backend.close());
+    const device = terminal();
+    cleanups.push(() => device.stop());
+    const page = await device.start(backend.origin);
+
+    await page.waitForSelector('[data-testid=login-page-tablet]', { timeout: 20_000 });
+    await page.locator('input[name=user]').fill(DEMO.owner.user);
+    await page.locator('input[name=password]').fill('not-the-password');
+    await page.locator('input[name=password]').press('Enter');
+    await toast(page, texts().loginPage.errors.wrongPassword);
+    expect(new URL(page.url()).pathname).toBe('/login-page');
+
+    await page.locator('input[name=password]').fill(DEMO.owner.password);
+    await page.getByRole('button', { name: texts().loginPage.buttons.login, exact: true }).click();
+    const dago = page.locator('[data-testid=outlet-card]', { hasText: 'Demo Outlet Dago' });
+    await dago.waitFor({ timeout: 15_000 });
+    expect(await page.locator('[data-testid=outlet-card]').count()).toBe(2);
+    await dago.click();
+    await page.getByRole('button', { name: texts().general.continueString, exact: true }).click();
+    await page.waitForURL(/\/layout-page/, { timeout: 15_000 });
+
+    await device.stop();
+    const prefs = device.prefs();
+    expect(prefs['is_login']).toBe(true);
+    expect(prefs['is_login_staff']).toBe(false);
+    expect(JSON.parse(prefs['selected_outlet'] as string)).toMatchObject({ id: 2, name: 'Demo Outlet Dago' });
+    expect((await api(backend, 'GET', '/user/profile', undefined, prefs['token'] as string)).status).toBe(200);
+  });
+});
+
+describe('an employee on an access-code terminal', () => {
+  it('opens the terminal with the code, signs in with the PIN, is refused when the backend refuses, and signs in offline', async () => {
+    const backendData = tempDir('e2e-backend-');
+    let backend = await backendOn(backendData);
+    cleanups.push(() => backend.close());
+    const device = terminal();
+    cleanups.push(() => device.stop());
+    let page = await device.start(backend.origin);
+
+    // the terminal is opened with its access code
+    await page.waitForSelector('[data-testid=login-page-tablet]', { timeout: 20_000 });
+    await page.getByRole('button', { name: texts().loginPage.buttons.staff, exact: true }).click();
+    await page.locator('input[name=device-code]').fill('NOPE0000');
+    await page.getByRole('button', { name: texts().general.continueString, exact: true }).click();
+    await toast(page, texts().loginPage.errors.wrongCode);
+    await page.locator('input[name=device-code]').fill(DEMO.codeKebayoran);
+    await page.getByRole('button', { name: texts().general.continueString, exact: true }).click();
+    await page.waitForSelector('[data-testid=select-employee-tablet]', { timeout: 15_000 });
+
+    // an employee is chosen and signs in with the PIN, online
+    await page.locator('[aria-haspopup=listbox]').click();
+    await page.getByRole('option', { name: 'Sari Wulandari' }).click();
+    await page.keyboard.type(DEMO.sari.pin);
+    await page.waitForURL(/\/layout-page/, { timeout: 15_000 });
+    await device.stop();
+    const online = device.prefs();
+    expect(online['is_login_staff']).toBe(true);
+    expect(online['code_access_cashier']).toBe(DEMO.codeKebayoran);
+
+    // the cashier signs out; the synchronisation has kept the outlet's users with their PIN hashes
+    const owner = await ownerToken(backend);
+    const users = (await api(backend, 'GET', '/user/detail', undefined, owner, '?limit=50&page=1')).body.data as { user: any; role: any; department: any; outlet: any[] }[];
+    const db = new Database(join(device.appDir, 'brovendi.db'));
+    try {
+      const insert = db.prepare(
+        `INSERT INTO users (id, vendor_id, name, username, email, phone, status, role_id, department_id, pin, role, department, outlet, is_supervisor)
+         VALUES (@id, @vendor_id, @name, @username, @email, @phone, @status, @role_id, @department_id, @pin, @role, @department, @outlet, @is_supervisor)`,
+      );
+      for (const d of users) {
+        insert.run({ ...d.user, role: JSON.stringify(d.role), department: JSON.stringify(d.department), outlet: JSON.stringify(d.outlet), is_supervisor: d.user.is_supervisor ? 1 : 0 });
+      }
+    } finally {
+      db.close();
+    }
+    device.writePrefs({ is_login: false, token: '' });
+
+    // the backend answers and refuses (the PIN was changed there): no offline attempt with the kept hash
+    expect((await api(backend, 'PATCH', `/user/${DEMO.sari.id}`, { pin: '999888' }, owner)).status).toBe(200);
+    page = await device.start(backend.origin);
+    await page.waitForSelector('[data-testid=select-employee-tablet]', { timeout: 20_000 });
+    await page.locator('[aria-haspopup=listbox]').click();
+    await page.getByRole('option', { name: 'Sari Wulandari' }).click();
+    await pressPin(page, DEMO.sari.pin);
+    await page.getByRole('alert').filter({ hasText: texts().staffLoginPage.errors.wrongPin }).waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(1000);
+    expect(new URL(page.url()).pathname).toBe('/login-select-employee-page');
+
+    // with the backend stopped, the same employee signs in on the terminal alone
+    await backend.close();
+    await page.keyboard.type(DEMO.sari.pin);
+    await page.waitForURL(/\/layout-page/, { timeout: 15_000 });
+    await device.stop();
+    const offline = device.prefs();
+    expect(offline['is_login_staff']).toBe(true);
+    const { payload } = await jwtVerify(offline['token'] as string, new TextEncoder().encode(SECRETS['env.jwtAccessSecret']));
+    expect(payload.exp).toBe(offline['token_expired_time']);
+    expect(payload.user).toMatchObject({ id: DEMO.sari.id });
+    expect(payload.user).not.toHaveProperty('pin');
+
+    // back online, the backend takes the terminal's own token
+    backend = await backendOn(backendData);
+    expect((await api(backend, 'GET', '/user/profile', undefined, offline['token'] as string)).body.data.user.id).toBe(DEMO.sari.id);
+  });
+});
