@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { App } from '../../../../app';
+import { getIt } from '../../../../core/di/get_it';
+import { right } from '../../../../core/error/either';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { profileUserKey } from '../../../../core/helpers/user_helper';
+import { OutletModel } from '../../../../core/models/outlet_model';
+import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
+import { installViewport } from '../../../../core/widgets/test_support/layout';
+import { installPreferences } from '../../../../core/widgets/test_support/memory_preferences';
+import type { UserDetailModel } from '../../data/models/user_detail_model';
+import { UserBloc, type UserBlocUseCases } from '../bloc/user_bloc';
+import { UserPageListTablet } from './user_list_page';
+
+const outlet = (id: number): OutletModel => ({ ...OutletModel.empty, id, vendorId: 1, name: `Outlet ${id}` });
+const person = (id: number, outlets: OutletModel[] | null, name = `User ${id}`): UserDetailModel => ({
+  user: { id, vendorId: 1, name, username: `u${id}`, email: `u${id}@x`, phone: '', profilePicture: null, roleId: 2, departmentId: 3, isSupervisor: false, password: null, status: 'Active', languageId: 1, lastLogin: null, pin: null, outletIds: null, customerId: null },
+  role: { id: 2, vendorId: 1, name: 'Cashier', description: '', createdAt: null, createdBy: null, updatedAt: null, isActive: 'Active' },
+  department: { id: 3, vendorId: 1, name: 'Front', description: '', createdAt: null, createdBy: null, updatedAt: null },
+  outlet: outlets,
+});
+
+let lists: number;
+let updates: unknown[];
+let toasts: string[];
+beforeEach(() => {
+  lists = 0;
+  installViewport(1280, 720, 52);
+  updates = [];
+  toasts = [];
+  ToastHelper.install((t) => toasts.push(t));
+  installPreferences({
+    selected_outlet: JSON.stringify(OutletModel.toJson(outlet(5))),
+    [profileUserKey]: JSON.stringify({ user: { id: 1, vendor_id: 1, name: 'Owner', username: 'o', email: '', phone: '', role_id: 2, department_id: 3, is_supervisor: true }, role: { id: 2, vendor_id: 1, name: 'R', description: '' }, department: { id: 3, name: 'D', description: '' }, outlets: [outlet(5), outlet(6)].map(OutletModel.toJson) }),
+  });
+  const users = [person(1, [outlet(5), outlet(6)]), person(2, [outlet(6)]), person(3, [outlet(5)]), person(4, null)];
+  getIt.allowReassignment = true;
+  getIt.registerFactory(
+    UserBloc,
+    () =>
+      new UserBloc({
+        getAllUser: { call: async () => (lists++, right(users)) },
+        updateUser: { call: async (u: unknown) => (updates.push(u), right(users[0].user)) },
+      } as unknown as UserBlocUseCases),
+  );
+});
+afterEach(() => {
+  getIt.unregister(UserBloc);
+  AppliedPermissions.set([]);
+  ToastHelper.install(null);
+});
+
+describe('the tablet user table', () => {
+  it('shows only the users of this outlet, with their outlet text, and actions only with the permission', async () => {
+    AppliedPermissions.set([{ module: 'User List', permission: ['read'] }]);
+    render(<UserPageListTablet onAdd={() => undefined} onEdit={() => undefined} />);
+    await waitFor(() => expect(screen.getByText('User 1')).toBeTruthy());
+    expect(screen.queryByText('User 2')).toBeNull();
+    expect(screen.queryByText('User 4')).toBeNull();
+    expect(screen.getByText('All Outlets')).toBeTruthy();
+    expect(screen.getByText('Outlet 5')).toBeTruthy();
+    expect(screen.queryByText('Action')).toBeNull();
+    expect(screen.queryByText('Add User')).toBeNull();
+
+    act(() => fireEvent.click(screen.getAllByRole('switch')[0]));
+    expect(toasts).toEqual(["You don't have permission"]);
+    expect(updates).toEqual([]);
+  });
+
+  it('switches a status with the permission, and reloads on a pushed "users"', async () => {
+    AppliedPermissions.set([{ module: 'User List', permission: ['read', 'update', 'create'] }]);
+    render(<UserPageListTablet onAdd={() => undefined} onEdit={() => undefined} />);
+    await waitFor(() => expect(screen.getByText('User 1')).toBeTruthy());
+    expect(screen.getByText('Action')).toBeTruthy();
+    act(() => fireEvent.click(screen.getAllByRole('switch')[0]));
+    await waitFor(() => expect(updates).toHaveLength(1));
+    expect(updates[0]).toMatchObject({ id: 1, status: 'Inactive' });
+    await waitFor(() => expect(toasts).toContain('Status successfully updated'));
+    const before = lists;
+    act(() => App.rabbitStream.next('users'));
+    await waitFor(() => expect(lists).toBe(before + 1));
+  });
+});
