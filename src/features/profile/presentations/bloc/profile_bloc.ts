@@ -1,4 +1,4 @@
-import axios from 'axios';
+import axios, { type AxiosResponse } from 'axios';
 import { errorText } from '../../../../core/error/failures';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { profileUserKey } from '../../../../core/helpers/user_helper';
@@ -50,7 +50,10 @@ export type ProfileEvent = FetchedUserProfile;
  * "profileUser"), from the kept copy otherwise.
  */
 export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
-  constructor(private readonly isConnected: () => Promise<boolean> = () => InternetHelper.isConnected()) {
+  constructor(
+    private readonly isConnected: () => Promise<boolean> = () => InternetHelper.isConnected(),
+    private readonly fetchProfile: () => Promise<AxiosResponse> = () => DioHelper.dio.get(PROFILE_PATH),
+  ) {
     super(new ProfileState());
     this.on('fetchedUserProfile', async (_event, emit) => {
       emit(this.state.copyWith({ status: ProfileStatus.loading }));
@@ -64,7 +67,7 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
         if (!(await this.isConnected())) return fromKeptCopy();
         let response;
         try {
-          response = await DioHelper.dio.get(PROFILE_PATH);
+          response = await this.fetchProfile();
         } catch (e) {
           // a backend that cannot be reached leaves the kept profile, as without a network
           if (axios.isAxiosError(e) && e.response === undefined) return fromKeptCopy();
