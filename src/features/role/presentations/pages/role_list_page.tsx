@@ -3,21 +3,17 @@ import { App } from '../../../../app';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { getIt } from '../../../../core/di/get_it';
 import { deepEqual } from '../../../../core/extensions/equality';
-import { DialogHelper } from '../../../../core/helpers/dialog_helper';
-import { PermissionGate, PermissionHelper, PermissionHelperProvider, PermissionHelperWidget } from '../../../../core/helpers/permission_helper';
-import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
+import { PermissionGate, PermissionHelper, PermissionHelperProvider } from '../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
-import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
 import { CustomSwitch } from '../../../../core/widgets/controls/switches';
 import { LoadingDialog } from '../../../../core/widgets/dialog/loading_dialog';
 import { useTextController } from '../../../../core/widgets/form/text_controller';
 import { CustomListPage } from '../../../../core/widgets/list/custom_list_page';
 import { ItemWidget } from '../../../../core/widgets/list/list_views';
-import { SearchBoxTabletWidget } from '../../../../core/widgets/search/search_boxes';
 import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from '../../../../core/widgets/table/custom_table';
-import { ActionDeleteButton, ActionEditButton } from '../../../../core/widgets/table/row_actions';
+import { actionCells, confirmDeletion, TabletListHeader, TabletOnly } from '../../../user/presentations/widgets/list_parts';
 import { pushFullPage, statusChanged, useOnStart } from '../../../user/presentations/widgets/page_support';
 import type { RoleEntity } from '../../domain/entities/role_entity';
 import { RoleBloc, RoleEvent, RoleStatus, type RoleState } from '../bloc/role_bloc';
@@ -27,16 +23,7 @@ const ROLE_MODULE = 'Role';
 const firstPage = (query?: string) => new PagingRequestParams({ limit: '50', page: '1', query: query ?? null });
 
 function confirmDelete(t: ReturnType<typeof useTranslations>, n: number, onYes: () => void) {
-  void DialogHelper.showConfirmDeleteDialog({
-    title: t.rolePage.popUp.delete.title({ n }),
-    message: t.rolePage.popUp.delete.description({ n }),
-    dismissible: false,
-    onNo: (close) => close(),
-    onYes: (close) => {
-      onYes();
-      close();
-    },
-  });
+  confirmDeletion(t.rolePage.popUp.delete.title({ n }), t.rolePage.popUp.delete.description({ n }), onYes);
 }
 
 function MobileList() {
@@ -136,12 +123,7 @@ function TabletList({ onAdd, onEdit }: RoleListTabletProps) {
   ];
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16, height: '100%' }}>
-      <div style={{ display: 'flex', gap: 16, alignItems: 'center' }}>
-        <div style={{ flex: 1 }}>
-          <SearchBoxTabletWidget hint={t.rolePage.hints.search} controller={search} onChanged={(text) => setRows(filterRoles(unique(state.roles), text))} />
-        </div>
-        <PermissionHelperWidget module="role" permission="create" child={<CustomGradientButton text={t.rolePage.buttons.addRole} showPlusIcon onTap={onAdd} />} />
-      </div>
+      <TabletListHeader search={search} hint={t.rolePage.hints.search} module="role" addText={t.rolePage.buttons.addRole} onAdd={onAdd} onChanged={(text) => setRows(filterRoles(unique(state.roles), text))} />
       <CustomTable<RoleEntity>
         columns={header}
         items={rows}
@@ -164,16 +146,7 @@ function TabletList({ onAdd, onEdit }: RoleListTabletProps) {
                     <CustomSwitch value={r.isActive === 'Active'} onChanged={canUpdate ? (on) => bloc.add(RoleEvent.updateUnit({ ...r, isActive: on ? 'Active' : 'InActive' })) : undefined} />
                   </span>
                 </CustomTableColumn>,
-                ...(withActions
-                  ? [
-                      <CustomTableColumn key="action" width={80}>
-                        <span onClick={(e) => e.stopPropagation()} style={{ display: 'flex' }}>
-                          <ActionEditButton module={ROLE_MODULE} permission="update" onEdit={() => onEdit(r)} />
-                          <ActionDeleteButton module={ROLE_MODULE} permission="delete" onDelete={() => confirmDelete(t, 1, () => bloc.add(RoleEvent.deleteUnit([r.id])))} />
-                        </span>
-                      </CustomTableColumn>,
-                    ]
-                  : []),
+                ...actionCells(withActions, ROLE_MODULE, () => onEdit(r), () => confirmDelete(t, 1, () => bloc.add(RoleEvent.deleteUnit([r.id])))),
               ]}
             />
           );
@@ -202,5 +175,5 @@ export function RoleListPageTablet(props: RoleListTabletProps) {
 /** The screen of the role route: the tablet list on tablets and desktops, nothing on phones. */
 export function RolePage(props: Partial<RoleListTabletProps>) {
   const tablet = <RoleListPageTablet onAdd={props.onAdd ?? (() => undefined)} onEdit={props.onEdit ?? (() => undefined)} />;
-  return <PermissionHelperProvider child={<ScreenTypeHelper mobile={<></>} tablet={tablet} desktop={tablet} />} />;
+  return <PermissionHelperProvider child={<TabletOnly page={tablet} />} />;
 }

@@ -3,29 +3,25 @@ import { App } from '../../../../app';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { getIt } from '../../../../core/di/get_it';
 import { StringExtension } from '../../../../core/extensions/string_extension';
-import { DialogHelper } from '../../../../core/helpers/dialog_helper';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
-import { PermissionGate, PermissionHelper, PermissionHelperWidget } from '../../../../core/helpers/permission_helper';
-import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
+import { PermissionGate, PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { SellerHelper } from '../../../../core/helpers/seller_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { logger } from '../../../../core/logger/logger';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
-import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
 import { CustomSwitch } from '../../../../core/widgets/controls/switches';
 import { LoadingDialog } from '../../../../core/widgets/dialog/loading_dialog';
 import { useControllerText, useTextController } from '../../../../core/widgets/form/text_controller';
 import { CustomImageContainer } from '../../../../core/widgets/image/image_components';
 import { CustomListPage } from '../../../../core/widgets/list/custom_list_page';
 import { ItemWidget } from '../../../../core/widgets/list/list_views';
-import { SearchBoxTabletWidget } from '../../../../core/widgets/search/search_boxes';
 import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from '../../../../core/widgets/table/custom_table';
-import { ActionDeleteButton, ActionEditButton } from '../../../../core/widgets/table/row_actions';
 import type { UserFilterParams } from '../../data/models/user_detail_model';
 import { UserEntity, type UserDetailEntity } from '../../domain/entities/user_entity';
 import { UserBloc, UserEvent, UserStatus, type UserState } from '../bloc/user_bloc';
+import { actionCells, confirmDeletion, TabletListHeader, TabletOnly } from '../widgets/list_parts';
 import { pushFullPage, statusChanged, useOnStart } from '../widgets/page_support';
 import { offeredOutlets, UserFormPageMobile } from './user_form_page';
 
@@ -34,16 +30,7 @@ const USER_MODULE = 'User List';
 const noPermission = "You don't have permission";
 
 function confirmDelete(t: ReturnType<typeof useTranslations>, n: number, onYes: () => void) {
-  void DialogHelper.showConfirmDeleteDialog({
-    title: t.userPage.popUp.delete.title({ n }),
-    message: t.userPage.popUp.delete.description({ n }),
-    dismissible: false,
-    onNo: (close) => close(),
-    onYes: (close) => {
-      onYes();
-      close();
-    },
-  });
+  confirmDeletion(t.userPage.popUp.delete.title({ n }), t.userPage.popUp.delete.description({ n }), onYes);
 }
 
 function Avatar({ user }: { user: UserDetailEntity['user'] }) {
@@ -198,12 +185,7 @@ function TabletList({ onAdd, onEdit }: UserListTabletProps) {
   ];
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16, height: '100%' }}>
-      <div style={{ display: 'flex', gap: 16, alignItems: 'center' }}>
-        <div style={{ flex: 1 }}>
-          <SearchBoxTabletWidget hint={t.userPage.hints.search} controller={search} onChanged={(text) => load(text)} />
-        </div>
-        <PermissionHelperWidget module={USER_MODULE} permission="create" child={<CustomGradientButton text={t.userPage.buttons.addUser} showPlusIcon onTap={onAdd} />} />
-      </div>
+      <TabletListHeader search={search} hint={t.userPage.hints.search} module={USER_MODULE} addText={t.userPage.buttons.addUser} onAdd={onAdd} onChanged={(text) => load(text)} />
       <CustomTable<UserDetailEntity>
         columns={header}
         items={rows}
@@ -237,16 +219,7 @@ function TabletList({ onAdd, onEdit }: UserListTabletProps) {
                     <CustomSwitch value={u.user.userStatus} onChanged={(on) => switchStatus(u, on)} />
                   </span>
                 </CustomTableColumn>,
-                ...(withActions
-                  ? [
-                      <CustomTableColumn key="action" width={80}>
-                        <span onClick={(e) => e.stopPropagation()} style={{ display: 'flex' }}>
-                          <ActionEditButton module={USER_MODULE} permission="update" onEdit={() => edit(u)} />
-                          <ActionDeleteButton module={USER_MODULE} permission="delete" onDelete={() => confirmDelete(t, 1, () => bloc.add(UserEvent.deleteUser([u.user.id])))} />
-                        </span>
-                      </CustomTableColumn>,
-                    ]
-                  : []),
+                ...actionCells(withActions, USER_MODULE, () => edit(u), () => confirmDelete(t, 1, () => bloc.add(UserEvent.deleteUser([u.user.id])))),
               ]}
             />
           );
@@ -275,5 +248,5 @@ export function UserPageListTablet(props: UserListTabletProps) {
 /** The screen of the user route: the tablet table on tablets and desktops, nothing on phones. */
 export function UserPage(props: Partial<UserListTabletProps>) {
   const tablet = <UserPageListTablet onAdd={props.onAdd ?? (() => undefined)} onEdit={props.onEdit ?? (() => undefined)} />;
-  return <ScreenTypeHelper mobile={<></>} tablet={tablet} desktop={tablet} />;
+  return <TabletOnly page={tablet} />;
 }
