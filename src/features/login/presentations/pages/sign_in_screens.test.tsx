@@ -94,7 +94,9 @@ beforeEach(() => {
 
 afterEach(() => {
   closeAllDialogs();
-  for (const type of [LoginBloc, ProfileBloc, CodeAccessBloc]) getIt.unregister(type);
+  getIt.unregister(LoginBloc);
+  getIt.unregister(ProfileBloc);
+  getIt.unregister(CodeAccessBloc);
   ToastHelper.install(null);
   EnvModel.install(null);
   navigatorKey.current = null;
