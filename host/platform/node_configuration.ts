@@ -36,6 +36,8 @@ export function defaultConfiguration(): Record<string, ConfigValue> {
     'env.rabbitVhost': '/vhuser',
     'lan.privateKey': '',
     'employee.defaultPin': '470918',
+    // First password of staff users created on a terminal; empty: a random one, replaced with Reset Password.
+    'employee.initialPassword': '',
     'env.placeholderMailDomain': 'example.com',
     'window.chromiumPath': '',
   };
