@@ -8,6 +8,8 @@ import { SplashScreenPage } from '../../features/splash_screen/presentations/pag
 import { RoutePlaceholderPage } from './route_placeholder_page';
 import { LoginSelectEmployeePage } from '../../features/code_access/presentations/pages/login_select_employee_page';
 import { LoginPage } from '../../features/login/presentations/pages/login_page';
+import { LoginSellerPage } from '../../features/login/presentations/pages/login_seller_page';
+import { LoginAccessCodePage, LoginPinPage } from '../../features/code_access/presentations/pages/login_access_code_page';
 import type { LoginSelectEmployeeRouteArgs } from './app_router_args';
 import { RolePage } from '../../features/role/presentations/pages/role_list_page';
 import { UserPage } from '../../features/user/presentations/pages/user_list_page';
@@ -17,7 +19,7 @@ export type RoutePageBuilder = (args: any) => ReactNode;
 export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
   SplashScreenRoute: () => <SplashScreenPage />,
   LoginRoute: () => <LoginPage />,
-  LoginSellerRoute: (args) => <RoutePlaceholderPage routeName="LoginSellerRoute" pageName="LoginSellerPage" area="sign-in" args={args} />,
+  LoginSellerRoute: () => <LoginSellerPage />,
   LayoutRoute: (args) => <RoutePlaceholderPage routeName="LayoutRoute" pageName="LayoutPage" area="app shell" args={args} />,
   LayoutSellerRoute: (args) => <RoutePlaceholderPage routeName="LayoutSellerRoute" pageName="LayoutSellerPage" area="app shell" args={args} />,
   SettingsRoute: (args) => <RoutePlaceholderPage routeName="SettingsRoute" pageName="SettingsPage" area="app shell" args={args} />,
@@ -33,9 +35,9 @@ export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
   BrandsFormRoute: (args) => <RoutePlaceholderPage routeName="BrandsFormRoute" pageName="BrandsFormPage" area="catalogue masters" args={args} />,
   CashierRoute: (args) => <RoutePlaceholderPage routeName="CashierRoute" pageName="CashierPage" area="cashier screen" args={args} />,
   HomeRoute: (args) => <RoutePlaceholderPage routeName="HomeRoute" pageName="HomePage" area="app shell" args={args} />,
-  LoginAccessCodeRoute: (args) => <RoutePlaceholderPage routeName="LoginAccessCodeRoute" pageName="LoginAccessCodePage" area="sign-in" args={args} />,
+  LoginAccessCodeRoute: () => <LoginAccessCodePage />,
   LoginSelectEmployeeRoute: (args: LoginSelectEmployeeRouteArgs) => <LoginSelectEmployeePage args={args} />,
-  LoginPinRoute: (args) => <RoutePlaceholderPage routeName="LoginPinRoute" pageName="LoginPinPage" area="sign-in" args={args} />,
+  LoginPinRoute: () => <LoginPinPage />,
   RegisterRoute: (args) => <RoutePlaceholderPage routeName="RegisterRoute" pageName="RegisterPage" area="registration and profile" args={args} />,
   ManageProfileUserRoute: (args) => <RoutePlaceholderPage routeName="ManageProfileUserRoute" pageName="ManageProfileUserPage" area="registration and profile" args={args} />,
   DepartmentRoute: (args) => <RoutePlaceholderPage routeName="DepartmentRoute" pageName="DepartmentPage" area="catalogue masters" args={args} />,

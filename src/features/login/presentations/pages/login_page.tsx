@@ -3,9 +3,10 @@ import { navigatorKey } from '../../../../commons';
 import { getIt } from '../../../../core/di/get_it';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { Responsive, ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
+import { logger } from '../../../../core/logger/logger';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { platform } from '../../../../core/platform';
-import { LayoutRoute, RegisterRoute, ResetPasswordRoute } from '../../../../core/route/app_router_args';
+import { LayoutRoute, LayoutSellerRoute, RegisterRoute, ResetPasswordRoute } from '../../../../core/route/app_router_args';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
@@ -34,6 +35,8 @@ import styles from './login_page.module.css';
 /** Shown when the signed-in account has no outlet to work in. */
 export const NO_OUTLET_MESSAGE = 'This account has no outlet yet. Add an outlet to it before signing in on a terminal.';
 
+const log = logger('Login');
+
 const noWhitespace = denyFormatter(/\s/);
 
 /** The empty check of the sign-in fields, on the raw length. */
@@ -52,11 +55,14 @@ function useIsOnline(): boolean {
   return useBlocState(useBloc(ConnectivityBloc)).internetConnectionStatus;
 }
 
+export type SignInVariant = 'tablet' | 'mobile' | 'seller';
+
 /**
- * What both variants do after the credentials were accepted: the profile is fetched; its one
- * outlet is taken at once, several are offered in the outlet dialog.
+ * What the sign-in pages do after the credentials were accepted: the profile is fetched; its one
+ * outlet is taken at once, several are offered in the outlet dialog (the seller page takes the
+ * first without asking).
  */
-function useSignInFlow(variant: 'tablet' | 'mobile', onIdle?: () => void) {
+export function useSignInFlow(variant: SignInVariant, onIdle?: () => void) {
   const login = useBloc(LoginBloc);
   const profile = useBloc(ProfileBloc);
 
@@ -74,6 +80,7 @@ function useSignInFlow(variant: 'tablet' | 'mobile', onIdle?: () => void) {
   });
 
   useBlocListener(profile, (state: ProfileState) => {
+    if (variant === 'seller') log.info(`check STATE: ${state.status}`);
     if (state.status === ProfileStatus.failure) {
       ToastHelper.show(state.message);
       return;
@@ -86,7 +93,7 @@ function useSignInFlow(variant: 'tablet' | 'mobile', onIdle?: () => void) {
       return;
     }
     if (variant === 'tablet') SignInSteps.checkCashierStatus();
-    if (outlets.length === 1) {
+    if (outlets.length === 1 || variant === 'seller') {
       login.add(LoginEvent.onSelectedOutlet(outlets[0]));
       return;
     }
@@ -94,9 +101,13 @@ function useSignInFlow(variant: 'tablet' | 'mobile', onIdle?: () => void) {
   });
 }
 
-async function completeSignIn(variant: 'tablet' | 'mobile'): Promise<void> {
+async function completeSignIn(variant: SignInVariant): Promise<void> {
   const prefs = platform().preferences;
   await prefs.setBool('is_login', true);
+  if (variant === 'seller') {
+    await navigatorKey.navigator.replace(LayoutSellerRoute);
+    return;
+  }
   if (variant === 'tablet') {
     SignInSteps.sendOutbox();
     if (prefs.getBool('login_once') !== true) SignInSteps.startSync({ fromScratch: false });
@@ -107,7 +118,18 @@ async function completeSignIn(variant: 'tablet' | 'mobile'): Promise<void> {
   await navigatorKey.navigator.replace(new LayoutRoute({ isFromTransaction: false }));
 }
 
-function Logo({ width }: { width: number }) {
+/** The phone forms' submit check: the keyboard goes away, the fields must pass, and the device must be online. */
+export function phoneFormReady(formKey: FormKey, online: boolean): boolean {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  if (!formKey.validate()) return false;
+  if (!online) {
+    ToastHelper.show(LocaleSettings.translations.errors.noInternet);
+    return false;
+  }
+  return true;
+}
+
+export function Logo({ width }: { width: number }) {
   return <SvgIcon path="assets/svgs/f.svg" width={width} color="#FF000C" title="quelmora" />;
 }
 
@@ -246,12 +268,7 @@ function LoginPageOwnerMobileBody({ onBusy }: { onBusy: (busy: boolean) => void 
   useSignInFlow('mobile', () => onBusy(false));
 
   const submitLoginForm = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    if (!formKey.validate()) return;
-    if (!online) {
-      ToastHelper.show(t.errors.noInternet);
-      return;
-    }
+    if (!phoneFormReady(formKey, online)) return;
     onBusy(true);
     login.add(LoginEvent.loginExecuted(email.text, password.text));
   };

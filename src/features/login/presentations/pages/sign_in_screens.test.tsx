@@ -26,6 +26,7 @@ import { LoginBloc } from '../bloc/login_bloc';
 import { LoginSelectLanguageWidget } from '../widgets/login_select_language_widget';
 import { SelectOutletDialog } from '../widgets/select_outlet_dialog';
 import { LoginPageTablet, NO_OUTLET_MESSAGE } from './login_page';
+import { LoginSellerPage } from './login_seller_page';
 
 let prefs: MemoryPreferenceStore;
 let toasts: string[];
@@ -249,5 +250,21 @@ describe('the sign-in language chooser', () => {
     await waitFor(() => expect(prefs.getString('selected_locale')).toBe('tr'));
     expect(screen.getByTestId('language-chooser').textContent).toContain('Türkçe');
     LocaleSettings.setLocale(AppLocale.en);
+  });
+});
+
+describe('the seller sign-in', () => {
+  it('takes the handed-over address once, signs in to the first of several outlets without asking', async () => {
+    await prefs.setString('temp_email_address', ' seller@shop.example');
+    profileOutlets = [outlet(3, 'Senopati'), outlet(1, 'Kebayoran'), outlet(2, 'Dago')];
+    renderWithRoot(<LoginSellerPage />);
+    expect(input('user').value).toBe(' seller@shop.example');
+    expect(prefs.containsKey('temp_email_address')).toBe(false);
+    typeInto('password', ' pw');
+    click(en.loginPage.buttons.login);
+    await waitFor(() => expect(navigator.current.name).toBe('LayoutSellerRoute'));
+    expect(logins).toEqual([{ user: ' seller@shop.example', password: ' pw' }]);
+    expect(JSON.parse(prefs.getString('selected_outlet')!)).toMatchObject({ id: 3 });
+    expect(screen.queryByTestId('outlet-card')).toBeNull();
   });
 });

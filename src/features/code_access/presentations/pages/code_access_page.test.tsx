@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { left, right } from '../../../../core/error/either';
+import { ServerFailure } from '../../../../core/error/failures';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { setPlatform, type PlatformServices } from '../../../../core/platform';
+import { BlocProvider } from '../../../../core/state/react';
+import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
+import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
+import { installViewport } from '../../../../core/widgets/test_support/layout';
+import { MemoryPreferenceStore } from '../../../../core/widgets/test_support/memory_preferences';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { CodeAccessDetailModel } from '../../data/models/code_access_detail_model';
+import type { LogoutCodeAccessParams } from '../../data/models/code_access_params';
+import { CodeAccessBloc } from '../bloc/code_access_bloc';
+import { CodeAccessPageTablet, deviceDateText, searchDevices } from './code_access_page';
+
+const row = (id: number, deviceName: string, extra: Record<string, unknown> = {}) =>
+  CodeAccessDetailModel.fromJson({
+    outlet: { id: 1, name: 'Kebayoran' },
+    device_access: { id, vendor_id: 1, device_name: deviceName, outlet_id: 1, status: id % 2 === 1, code: `CODE000${id}`, ...extra },
+  });
+const rows = [row(1, 'Front Counter', { last_sync: '2025-03-14T10:45:00', last_login: null }), row(2, 'back office')];
+const tab = () => LocaleSettings.translationsOf(AppLocale.en).settingsOutletAndShiftPage.deviceTab;
+
+let list: CodeAccessDetailModel[];
+let loads: number;
+let logouts: LogoutCodeAccessParams[];
+let toasts: string[];
+
+function page() {
+  const ok = <T,>(value: T) => ({ call: async () => right(value) });
+  const bloc = new CodeAccessBloc(
+    ok(null) as never,
+    ok(null) as never,
+    { call: async () => (loads++, right(list)) } as never,
+    ok(true) as never,
+    { call: async (p: LogoutCodeAccessParams) => (logouts.push(p), right(true)) } as never,
+    { call: async () => left(new ServerFailure('no')) } as never,
+  );
+  return render(
+    <BlocProvider value={bloc}>
+      <DialogHost>
+        <CodeAccessPageTablet />
+      </DialogHost>
+    </BlocProvider>,
+  );
+}
+
+beforeEach(() => {
+  installViewport();
+  LocaleSettings.setLocale(AppLocale.en);
+  setPlatform({ preferences: new MemoryPreferenceStore() } as unknown as PlatformServices);
+  list = rows;
+  loads = 0;
+  logouts = [];
+  toasts = [];
+  ToastHelper.install((t) => void toasts.push(t));
+});
+afterEach(() => {
+  closeAllDialogs();
+  ToastHelper.install(null);
+});
+
+describe('the device list', () => {
+  it.each([
+    ['', ['Front Counter', 'back office']],
+    ['BACK', ['back office']],
+    ['front', ['Front Counter']],
+    ['kitchen', []],
+  ])('searching "%s" shows %j', (text, names) => {
+    expect(searchDevices(rows, text).map((r) => r.deviceAccess.deviceName)).toEqual(names);
+  });
+
+  it.each([
+    ['2025-03-14T10:45:00', '14 Mar 2025, 10:45'],
+    [null, ''],
+    ['not a date', ''],
+  ])('shows the date %s as "%s"', (value, text) => {
+    expect(deviceDateText(value)).toBe(text);
+  });
+
+  it('shows its rows with their state and dates', async () => {
+    page();
+    await screen.findByText('Front Counter');
+    expect(screen.getByText('Active')).toBeTruthy();
+    expect(screen.getByText('Inactive')).toBeTruthy();
+    expect(screen.getByText('14 Mar 2025, 10:45')).toBeTruthy();
+  });
+
+  it('with no codes shows "No Device Added Yet"', async () => {
+    list = [];
+    page();
+    expect(await screen.findByText(tab().errors.empty.title)).toBeTruthy();
+  });
+
+  it('signs a device out after asking with its name, and loads the list again', async () => {
+    page();
+    await screen.findByText('Front Counter');
+    act(() => fireEvent.click(screen.getAllByRole('button', { name: tab().buttons.logout })[0]));
+    expect(await screen.findByText('Are you sure that you want to logout device Front Counter?')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Yes' })));
+    await waitFor(() => expect(logouts.map((p) => [p.id, p.deviceName])).toEqual([[1, 'Front Counter']]));
+    await waitFor(() => expect(loads).toBe(2));
+    expect(toasts).toContain('Update Code Access Success');
+  });
+});

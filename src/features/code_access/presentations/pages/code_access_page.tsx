@@ -1,0 +1,238 @@
+import { useEffect, useRef, useState } from 'react';
+import { App } from '../../../../app';
+import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
+import { DialogHelper } from '../../../../core/helpers/dialog_helper';
+import { PermissionGate, PermissionHelper, PermissionHelperWidget } from '../../../../core/helpers/permission_helper';
+import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { UserHelper } from '../../../../core/helpers/user_helper';
+import { logger } from '../../../../core/logger/logger';
+import { OutletModel } from '../../../../core/models/outlet_model';
+import type { OutletEntity } from '../../../../core/models/outlet_entity';
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
+import { BrovTexts } from '../../../../core/styles/brov_texts';
+import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
+import { CustomOutlinedButton } from '../../../../core/widgets/buttons/custom_outlined_button';
+import { DialogBase } from '../../../../core/widgets/dialog/dialog_frames';
+import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
+import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
+import { FormScope, useFormKey } from '../../../../core/widgets/form/form_scope';
+import { TextController } from '../../../../core/widgets/form/text_controller';
+import { CustomDropDownSearch } from '../../../../core/widgets/overlay/search_fields';
+import { SearchBoxTabletWidget } from '../../../../core/widgets/search/search_boxes';
+import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from '../../../../core/widgets/table/custom_table';
+import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
+import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
+import { OutletsBloc } from '../../../outlet/presentations/bloc/outlets_bloc';
+import type { CodeAccessDetailModel } from '../../data/models/code_access_detail_model';
+import { CreateCodeAccessParams, LogoutCodeAccessParams } from '../../data/models/code_access_params';
+import { CodeAccessBloc, CodeAccessEvent, CodeAccessStatus, type CodeAccessState } from '../bloc/code_access_bloc';
+
+const log = logger('CodeAccessPage');
+
+export const DEVICE_MODULE = 'Device';
+export const DEVICE_CODE_COPIED = 'Device Code Copied';
+
+/** The rows whose device name holds the text, letter case aside; all rows for an empty text. */
+export function searchDevices(rows: readonly CodeAccessDetailModel[], text: string): CodeAccessDetailModel[] {
+  if (text === '') return [...rows];
+  const wanted = text.toLowerCase();
+  return rows.filter((r) => r.deviceAccess.deviceName.toLowerCase().includes(wanted));
+}
+
+/** A backend date-time as "d MMM yyyy, HH:mm"; empty when absent or unreadable. */
+export function deviceDateText(value: string | null): string {
+  if (!value) return '';
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? '' : DateTimeHelper.getDateWithTime(date);
+}
+
+function copyCode(code: string): void {
+  const clipboard = typeof navigator !== 'undefined' ? navigator.clipboard : undefined;
+  if (!clipboard) {
+    log.warn('No clipboard is available');
+    return;
+  }
+  clipboard.writeText(code).then(
+    () => ToastHelper.show(DEVICE_CODE_COPIED),
+    (e: unknown) => log.warn('The device code was not copied', e),
+  );
+}
+
+/** The outlets of the signed-in user, from the stored profile. */
+function userOutlets(): OutletEntity[] {
+  return (UserHelper.getUser()?.outlet ?? []).map((o) => OutletModel.toDomain(o));
+}
+
+export interface CodeAccessFormPageTabletProps {
+  isEdit: boolean;
+  data?: CodeAccessDetailModel | null;
+}
+
+/** Adds a device for an outlet, or renames one. */
+export function CodeAccessFormPageTablet({ isEdit, data }: CodeAccessFormPageTabletProps) {
+  const t = useTranslations();
+  const tab = t.settingsOutletAndShiftPage.deviceTab;
+  const bloc = useBloc(CodeAccessBloc);
+  useBlocState(useBloc(OutletsBloc));
+  const route = useDialogRoute();
+  const formKey = useFormKey();
+  const [outlets] = useState(userOutlets);
+  const [chosen, setChosen] = useState<OutletEntity | null>(() => {
+    if (isEdit && data) return OutletModel.toDomain(data.outlet);
+    return outlets.length === 1 ? outlets[0] : null;
+  });
+  const name = useRef(new TextController(isEdit && data ? data.deviceAccess.deviceName : '')).current;
+
+  useBlocListener(bloc, (state: CodeAccessState) => {
+    if (state.status === CodeAccessStatus.created || state.status === CodeAccessStatus.updated) route?.close();
+  });
+
+  const save = () => {
+    if (!formKey.validate()) return;
+    if (isEdit && data) bloc.add(CodeAccessEvent.update(new LogoutCodeAccessParams(data.deviceAccess.id, name.text)));
+    else bloc.add(CodeAccessEvent.create(new CreateCodeAccessParams(chosen?.id ?? 0, name.text)));
+  };
+
+  return (
+    <DialogBase title={tab.popUp.texts.title} hideCloseButton={false} withVerticalPadding withHorizontalPadding isCompact={false} footer={<CustomGradientButton text={isEdit ? t.general.update : t.general.save} onTap={save} />}>
+      <FormScope formKey={formKey}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
+          {outlets.length > 1 && (
+            <CustomDropDownSearch<OutletEntity> label={tab.popUp.hints.outlet} items={outlets} itemLabel={(o) => o.name} selectedItem={chosen} onChanged={setChosen} isRequired />
+          )}
+          <CustomTextField label={tab.popUp.hints.deviceName} controller={name} name="device-name" validator={(text) => (text.length === 0 ? t.errors.emptyField : null)} />
+        </div>
+      </FormScope>
+    </DialogBase>
+  );
+}
+
+function openForm(isEdit: boolean, data?: CodeAccessDetailModel): void {
+  void StandarizeDialog.show(<CodeAccessFormPageTablet isEdit={isEdit} data={data ?? null} />);
+}
+
+/** The device list of the store settings: every access code with its device, its outlet and its state. */
+export function CodeAccessPageTablet() {
+  const t = useTranslations();
+  const tab = t.settingsOutletAndShiftPage.deviceTab;
+  const bloc = useBloc(CodeAccessBloc);
+  const [shown, setShown] = useState<readonly CodeAccessDetailModel[]>([]);
+
+  useEffect(() => {
+    bloc.add(CodeAccessEvent.getAll());
+    log.info('start stream from socket');
+    let subscription: { unsubscribe(): void } | undefined;
+    try {
+      subscription = App.rabbitStream.subscribe((text) => {
+        if (text === 'access_code') bloc.add(CodeAccessEvent.getAll());
+      });
+    } catch (e) {
+      log.warn('No change announcements on this terminal', e);
+    }
+    return () => subscription?.unsubscribe();
+  }, [bloc]);
+
+  useBlocListener(bloc, (state: CodeAccessState) => {
+    if (state.status === CodeAccessStatus.complete) setShown(state.accessCodeList);
+    if (state.status === CodeAccessStatus.failure) ToastHelper.show(state.message);
+    if (state.status === CodeAccessStatus.created || state.status === CodeAccessStatus.updated || state.status === CodeAccessStatus.logout) {
+      ToastHelper.show(state.message);
+      bloc.add(CodeAccessEvent.getAll());
+    }
+  });
+
+  const logout = (row: CodeAccessDetailModel) => {
+    const name = row.deviceAccess.deviceName;
+    void DialogHelper.showConfirmDeleteDialog({
+      title: tab.popUp.logout.title,
+      message: LocaleSettings.translations.settingsOutletAndShiftPage.deviceTab.popUp.logout.description({ deviceName: name }),
+      onNo: (close) => close(),
+      onYes: (close) => {
+        bloc.add(CodeAccessEvent.logout(new LogoutCodeAccessParams(row.deviceAccess.id, name)));
+        close();
+      },
+    });
+  };
+
+  const cell = (flex: number, text: string, lines = 1) => (
+    <CustomTableColumn flex={flex}>{BrovTexts.getStyle({ text, maxLines: lines })}</CustomTableColumn>
+  );
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', gap: 8 }} data-testid="code-access-page">
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <SearchBoxTabletWidget hint={tab.fields.search} noSidePadding onChanged={(text) => setShown(searchDevices(bloc.state.accessCodeList, text))} />
+        <PermissionHelperWidget module={DEVICE_MODULE} permission="create" child={<div style={{ width: 180 }}><CustomGradientButton text={tab.buttons.add} showPlusIcon onTap={() => openForm(false)} /></div>} />
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <CustomTable
+          columns={[
+            CustomTableColumn.headerNo(),
+            <CustomTableColumn key="name" flex={4} title={tab.fields.name} />,
+            <CustomTableColumn key="info" flex={5} title={tab.fields.deviceInformation} />,
+            <CustomTableColumn key="os" flex={3} title={tab.fields.os} />,
+            <CustomTableColumn key="version" flex={3} title={tab.fields.version} />,
+            <CustomTableColumn key="outlet" flex={3} title={tab.fields.outlet} />,
+            <CustomTableColumn key="sync" flex={4} title={tab.fields.lastSync} />,
+            <CustomTableColumn key="login" flex={4} title={tab.fields.lastLogin} />,
+            <CustomTableColumn key="code" flex={4} title={tab.fields.deviceCode} />,
+            <CustomTableColumn key="status" flex={3} title={tab.fields.status} />,
+            <CustomTableColumn key="action" width={80} title={t.generalTable.action} />,
+          ]}
+          items={shown}
+          hasReachedMax
+          isLoading={false}
+          emptyView={<TableErrorWidget isSearching={false} emptyDescription={tab.errors.empty.title} searchDescription={tab.errors.empty.title} />}
+          itemBuilder={(index) => {
+            const row = shown[index];
+            const a = row.deviceAccess;
+            return (
+              <CustomTableRow
+                key={a.id}
+                index={index}
+                height={55}
+                onTap={() => void PermissionHelper.checkAccessThenDo(() => openForm(true, row), PermissionGate.source, DEVICE_MODULE)}
+                cells={[
+                  CustomTableColumn.rowNo(index),
+                  cell(4, a.deviceName),
+                  cell(5, a.deviceInformation ?? ''),
+                  cell(3, a.os ?? ''),
+                  cell(3, a.versionApk ?? '', 3),
+                  cell(3, row.outlet.name, 3),
+                  cell(4, deviceDateText(a.lastSync)),
+                  cell(4, deviceDateText(a.lastLogin)),
+                  <CustomTableColumn key="code" flex={4}>
+                    <button
+                      type="button"
+                      style={{ border: 0, background: 'transparent', padding: 0, cursor: 'copy', font: 'inherit' }}
+                      onClick={(e) => {
+                        e.stopPropagation();
+                        copyCode(a.code);
+                      }}
+                    >
+                      {a.code}
+                    </button>
+                  </CustomTableColumn>,
+                  <CustomTableColumn key="status" flex={3}>
+                    <span style={{ color: a.status ? '#00CC22' : '#CC000A' }}>{a.status ? 'Active' : 'Inactive'}</span>
+                  </CustomTableColumn>,
+                  <CustomTableColumn key="action" width={80}>
+                    <div onClick={(e) => e.stopPropagation()}>
+                      <CustomOutlinedButton text={tab.buttons.logout} onTap={() => logout(row)} />
+                    </div>
+                  </CustomTableColumn>,
+                ]}
+              />
+            );
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The device tab of the outlet settings; tablets and desktops only. */
+export function CodeAccessPage() {
+  return <ScreenTypeHelper mobile={<></>} tablet={<CodeAccessPageTablet />} desktop={<CodeAccessPageTablet />} />;
+}
