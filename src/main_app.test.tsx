@@ -3,11 +3,13 @@ import { Subject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../test/fixtures/app_platform';
 import { navigatorKey } from './commons';
+import { getIt } from './core/di/get_it';
 import { right } from './core/error/either';
 import { InternetConnection } from './features/connectivity/domain/entities/internet_connection';
 import type { StreamInternetConnection } from './features/connectivity/domain/usecases/stream_internet_connection';
 import { ConnectivityBloc } from './features/connectivity/presentations/bloc/connectivity_bloc';
 import { OFFLINE_TOAST } from './features/home/root_listeners';
+import { registerSignIn } from './features/login/sign_in_module';
 import type { RootHolder } from './features/home/root_providers';
 import type { AppUpdateData } from './features/update_dialog/data/models/app_update_data';
 import type { UpdateDialogUseCase } from './features/update_dialog/domain/usecases/update_dialog_usecase';
@@ -46,6 +48,9 @@ function holders(): RootHolder[] {
 
 beforeAll(async () => {
   node = await installNodePlatform();
+  // the sign-in page that the start opens makes its state holders through the locator
+  getIt.allowReassignment = true;
+  registerSignIn(getIt);
 });
 
 afterAll(async () => {
@@ -69,7 +74,7 @@ describe('MainApp', () => {
     expect(updateCalls).toBe(1);
 
     await waitFor(() => expect(navigatorKey.current?.current.name).toBe('LoginRoute'), { timeout: 5000 });
-    expect(screen.getByText('LoginPage is not available yet')).toBeTruthy();
+    expect(screen.getByTestId('login-page-tablet')).toBeTruthy();
     expect(node.services.preferences.getString('app_env')).toBe('');
     expect(node.services.preferences.getString('token')).toBeNull();
     expect(document.documentElement.lang).not.toBe('');

@@ -33,18 +33,12 @@ function localEmployees(gh: GetIt): EmployeeLookup {
 
 /** Sign-in: the owner's sign-in, the terminal's access codes and the employee's PIN sign-in. */
 export function registerSignIn(gh: GetIt = getIt): void {
-  gh.registerLazySingleton(LoginRemoteDataSource, () => {
-    const dio = gh.get(DioKey);
-    return new LoginRemoteDataSourceImpl(() => dio);
-  });
+  gh.registerLazySingleton(LoginRemoteDataSource, () => new LoginRemoteDataSourceImpl(() => gh.get(DioKey)));
   gh.registerLazySingleton(LoginRepository, () => new LoginRepositoryImpl(gh.get(LoginRemoteDataSource)));
   gh.registerFactory(LoginUseCase, () => new LoginUseCase(gh.get(LoginRepository)));
   gh.registerFactory(LoginBloc, () => new LoginBloc(gh.get(LoginUseCase)));
 
-  gh.registerLazySingleton(CodeAccessRemoteDataSource, () => {
-    const dio = gh.get(DioKey);
-    return new CodeAccessRemoteDataSourceImpl(localEmployees(gh), () => dio);
-  });
+  gh.registerLazySingleton(CodeAccessRemoteDataSource, () => new CodeAccessRemoteDataSourceImpl(localEmployees(gh), () => gh.get(DioKey)));
   gh.registerLazySingleton(CodeAccessRepository, () => new CodeAccessRepositoryImpl(gh.get(CodeAccessRemoteDataSource)));
   gh.registerFactory(CheckAccessCodeUseCase, () => new CheckAccessCodeUseCase(gh.get(CodeAccessRepository)));
   gh.registerFactory(SignInAccessCodeUseCase, () => new SignInAccessCodeUseCase(gh.get(CodeAccessRepository)));

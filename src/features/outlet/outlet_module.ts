@@ -43,10 +43,10 @@ function copyNearby(gh: GetIt): CopyNearbyOutlet {
 export function registerOutlets(gh: GetIt = getIt): void {
   gh.registerLazySingleton(OutletServiceDB, () => new OutletServiceDB(() => gh.get(DatabaseKey), gh.get(QueryBuilder)));
   gh.registerLazySingleton(OutletLocalDataSource, () => new OutletLocalDataSourceImpl(gh.get(OutletServiceDB)));
-  gh.registerLazySingleton(OutletRemoteDataSource, () => {
-    const dio = gh.get(DioKey);
-    return new OutletRemoteDataSourceImpl(gh.get(OutletServiceDB), () => gh.get(DeleteDataHelper), copyNearby(gh), () => dio);
-  });
+  gh.registerLazySingleton(
+    OutletRemoteDataSource,
+    () => new OutletRemoteDataSourceImpl(gh.get(OutletServiceDB), () => gh.get(DeleteDataHelper), copyNearby(gh), () => gh.get(DioKey)),
+  );
   gh.registerLazySingleton(OutletRepository, () => new OutletRepositoryImpl(gh.get(OutletLocalDataSource), gh.get(OutletRemoteDataSource)));
   gh.registerFactory(GetAllOutletUseCase, () => new GetAllOutletUseCase(gh.get(OutletRepository)));
   gh.registerFactory(GetOutletByIDUseCase, () => new GetOutletByIDUseCase(gh.get(OutletRepository)));
