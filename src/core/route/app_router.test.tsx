@@ -7,7 +7,6 @@ import {
   LayoutRoute,
   LayoutRouteArgs,
   LockCashierRoute,
-  LoginRoute,
   LoginSelectEmployeeRoute,
   OrderDetailTableRoute,
   PaymentsRoute,
