@@ -20,6 +20,10 @@ export function defaultConfiguration(): Record<string, ConfigValue> {
   return {
     'app.packageName': readPackageJson().name,
     'app.buildNumber': '1',
+    // empty: the machine's own; "android" or "ios" run the phone and tablet build on this machine
+    'device.platform': '',
+    // the support telephone number of the Help entries, in international form ("+62…")
+    'support.phone': '',
     'backend.devOrigin': '',
     'backend.prodOrigin': '',
     'media.storageOrigin': '',

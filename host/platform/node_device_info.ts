@@ -9,6 +9,8 @@ import { writeFileAtomic } from './node_preferences';
 
 export const DEVICE_ID_FILE = 'device_id';
 
+const platforms: readonly OsPlatform[] = ['android', 'ios', 'windows', 'macos', 'linux', 'web'];
+
 function osPlatform(): OsPlatform {
   switch (process.platform) {
     case 'win32':
@@ -25,7 +27,8 @@ function osPlatform(): OsPlatform {
 /**
  * Platform and package information. The device identifier is made once per application
  * directory and kept in the file "device_id" there; the package name is the configuration value
- * "app.packageName" (a name containing "seller" makes the seller variant).
+ * "app.packageName" (a name containing "seller" makes the seller variant), and the device family
+ * the value "device.platform" when it is set.
  */
 export class NodeDeviceInfo implements DeviceInfo {
   private deviceId: string | undefined;
@@ -46,9 +49,17 @@ export class NodeDeviceInfo implements DeviceInfo {
     return this.deviceId;
   }
 
+  /** The configured device family ("device.platform"), else the machine's own. */
+  private platform(): OsPlatform {
+    const configured = this.configuration.getString('device.platform').trim();
+    if (configured === '') return osPlatform();
+    if (!(platforms as readonly string[]).includes(configured)) throw new Error(`device.platform must be one of ${platforms.join(', ')} or empty, not "${configured}"`);
+    return configured as OsPlatform;
+  }
+
   async details(): Promise<DeviceDetails> {
     return {
-      platform: osPlatform(),
+      platform: this.platform(),
       deviceId: this.stableId(),
       model: `${cpus()[0]?.model?.trim() || 'PC'} (${arch()})`,
       osVersion: release(),
