@@ -32,6 +32,7 @@ import { UpdateDialogBloc } from './features/update_dialog/presentations/bloc/up
 import { registerSignIn } from './features/login/sign_in_module';
 import { registerOutlets } from './features/outlet/outlet_module';
 import { registerUsersRoles } from './features/user/users_roles_module';
+import { registerShell } from './features/layouts/layouts_module';
 
 /** The module objects, made once at the start of the fill and shared by the factory functions. */
 export interface ContainerModules {
@@ -93,5 +94,6 @@ export async function $initGetIt(gh: GetIt, environment?: string, given: Partial
   registerSignIn(gh);
   registerOutlets(gh);
   registerUsersRoles(gh);
+  registerShell(gh);
   return gh;
 }

@@ -6,6 +6,10 @@
 import type { ReactNode } from 'react';
 import { SplashScreenPage } from '../../features/splash_screen/presentations/pages/splash_screen_page';
 import { RoutePlaceholderPage } from './route_placeholder_page';
+import type { LayoutRouteArgs, SettingsRouteArgs } from './app_router_args';
+import { HomePage } from '../../features/layouts/presentations/pages/home_page';
+import { LayoutPage, LayoutSellerPage } from '../../features/layouts/presentations/pages/layout_page';
+import { SettingsPage } from '../../features/settings/presentations/pages/settings_page';
 import { LoginSelectEmployeePage } from '../../features/code_access/presentations/pages/login_select_employee_page';
 import { LoginPage } from '../../features/login/presentations/pages/login_page';
 import { LoginSellerPage } from '../../features/login/presentations/pages/login_seller_page';
@@ -20,9 +24,9 @@ export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
   SplashScreenRoute: () => <SplashScreenPage />,
   LoginRoute: () => <LoginPage />,
   LoginSellerRoute: () => <LoginSellerPage />,
-  LayoutRoute: (args) => <RoutePlaceholderPage routeName="LayoutRoute" pageName="LayoutPage" area="app shell" args={args} />,
-  LayoutSellerRoute: (args) => <RoutePlaceholderPage routeName="LayoutSellerRoute" pageName="LayoutSellerPage" area="app shell" args={args} />,
-  SettingsRoute: (args) => <RoutePlaceholderPage routeName="SettingsRoute" pageName="SettingsPage" area="app shell" args={args} />,
+  LayoutRoute: (args: LayoutRouteArgs) => <LayoutPage isFromTransaction={args.isFromTransaction} />,
+  LayoutSellerRoute: () => <LayoutSellerPage />,
+  SettingsRoute: (args: SettingsRouteArgs) => <SettingsPage initialIndex={args.initialIndex} />,
   DialogAddFavoriteCashierTabletRoute: (args) => <RoutePlaceholderPage routeName="DialogAddFavoriteCashierTabletRoute" pageName="DialogAddFavoriteCashierTabletPage" area="phone cashier screen" args={args} />,
   DialogAddFavoriteCashierRoute: (args) => <RoutePlaceholderPage routeName="DialogAddFavoriteCashierRoute" pageName="DialogAddFavoriteCashierPage" area="phone cashier screen" args={args} />,
   DialogAddPromoCashierRoute: (args) => <RoutePlaceholderPage routeName="DialogAddPromoCashierRoute" pageName="DialogAddPromoCashierPage" area="phone cashier screen" args={args} />,
@@ -34,7 +38,7 @@ export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
   UnitFormRoute: (args) => <RoutePlaceholderPage routeName="UnitFormRoute" pageName="UnitFormPage" area="catalogue masters" args={args} />,
   BrandsFormRoute: (args) => <RoutePlaceholderPage routeName="BrandsFormRoute" pageName="BrandsFormPage" area="catalogue masters" args={args} />,
   CashierRoute: (args) => <RoutePlaceholderPage routeName="CashierRoute" pageName="CashierPage" area="cashier screen" args={args} />,
-  HomeRoute: (args) => <RoutePlaceholderPage routeName="HomeRoute" pageName="HomePage" area="app shell" args={args} />,
+  HomeRoute: () => <HomePage />,
   LoginAccessCodeRoute: () => <LoginAccessCodePage />,
   LoginSelectEmployeeRoute: (args: LoginSelectEmployeeRouteArgs) => <LoginSelectEmployeePage args={args} />,
   LoginPinRoute: () => <LoginPinPage />,

@@ -10,6 +10,10 @@ import { BlocProvider, MultiBlocProvider, type BlocType } from '../../core/state
 import { CodeAccessBloc } from '../code_access/presentations/bloc/code_access_bloc';
 import { ConnectivityBloc } from '../connectivity/presentations/bloc/connectivity_bloc';
 import { OutletsBloc } from '../outlet/presentations/bloc/outlets_bloc';
+import { CalendarCubit } from '../layouts/presentations/cubit/calendar_cubit';
+import { LayoutsCubit } from '../layouts/presentations/cubit/layouts_cubit';
+import { TraversalFocusCubit } from '../layouts/presentations/cubit/traversal_focus_cubit';
+import { SettingMenuCubit } from '../settings/presentations/cubit/setting_menu_cubit';
 import { UpdateDialogBloc } from '../update_dialog/presentations/bloc/update_dialog_bloc';
 
 export interface RootHolder<B extends BlocBase<any> = BlocBase<any>> {
@@ -26,9 +30,13 @@ function holder<B extends BlocBase<any>>(type: BlocType<B>, initial?: (holder: B
 
 /** Provider order of the root. */
 export const rootHolders: readonly RootHolder[] = [
+  holder(LayoutsCubit),
+  holder(SettingMenuCubit),
+  holder(CalendarCubit),
   holder(CodeAccessBloc),
   holder(ConnectivityBloc),
   holder(OutletsBloc),
+  holder(TraversalFocusCubit),
   holder(UpdateDialogBloc),
 ];
 

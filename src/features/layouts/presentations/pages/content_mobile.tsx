@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import { SettingsPageMobile } from '../../../settings/presentations/pages/smartphone/settings_page_mobile';
+import { AccountPageMobile } from '../../../settings/presentations/pages/account/account_page_mobile';
+import { NotificationPage } from '../../../settings/presentations/pages/notification/notification_setting_page';
+import { useAppVersion } from '../shell_hooks';
+import { LayoutPlaceholder } from '../widgets/shell_page';
+import { LocaleSettings, useTranslations, type Translations } from '../../../../gen/strings.g/strings.g';
+
+function P({ t, pageName, area }: { t: string; pageName: string; area: string }) {
+  return <LayoutPlaceholder title={t} pageName={pageName} area={area} variant="mobile" />;
+}
+import { MobileMenuIndex } from '../widgets/side_bar_menus';
+
+/** The page of a phone (and seller) menu index; an index without a page shows an empty area. */
+export function mobilePageFor(index: number, versionText: string, t: Translations = LocaleSettings.translations): ReactNode {
+  const m = t.sidebar.app.menus;
+  const p = t.sidebar.products.menus;
+  const titles: Record<string, string> = {
+    DashboardPage: m.dashboard,
+    CashierPage: m.cashier,
+    OrdersHistoryPage: m.orders,
+    ProductListPageMobile: p.product,
+    StockListPage: p.stock,
+    CategoryListPage: p.category,
+    BrandsListPage: p.brand,
+    UnitListPage: p.unit,
+    CustomersPageMobile: t.sidebar.customer.menus.customer,
+    MembershipPageMobile: t.sidebar.customer.menus.membership,
+    ReceiveOrderPage: m.takingOrder,
+    CashierClosurePage: m.closeCashier,
+    ReportSellerPage: m.report,
+    OrderHistorySellerPageMobile: m.ordersSeller,
+  };
+  const title = (page: string) => titles[page] ?? page;
+  switch (index) {
+    case MobileMenuIndex.account:
+      return <AccountPageMobile />;
+    case MobileMenuIndex.dashboard:
+      return <P t={title("DashboardPage")} pageName="DashboardPage" area="dashboard" />;
+    case MobileMenuIndex.cashier:
+      return <P t={title("CashierPage")} pageName="CashierPage" area="phone cashier screen" />;
+    case MobileMenuIndex.orders:
+      return <P t={title("OrdersHistoryPage")} pageName="OrdersHistoryPage" area="order-history screens" />;
+    case MobileMenuIndex.productList:
+      return <P t={title("ProductListPageMobile")} pageName="ProductListPageMobile" area="product screens" />;
+    case MobileMenuIndex.stock:
+      return <P t={title("StockListPage")} pageName="StockListPage" area="outlets and stock" />;
+    case MobileMenuIndex.category:
+      return <P t={title("CategoryListPage")} pageName="CategoryListPage" area="catalogue masters" />;
+    case MobileMenuIndex.brand:
+      return <P t={title("BrandsListPage")} pageName="BrandsListPage" area="catalogue masters" />;
+    case MobileMenuIndex.unit:
+      return <P t={title("UnitListPage")} pageName="UnitListPage" area="catalogue masters" />;
+    case MobileMenuIndex.customer:
+      return <P t={title("CustomersPageMobile")} pageName="CustomersPageMobile" area="customers" />;
+    case MobileMenuIndex.membership:
+      return <P t={title("MembershipPageMobile")} pageName="MembershipPageMobile" area="customers" />;
+    case MobileMenuIndex.settings:
+      return <SettingsPageMobile version={versionText} />;
+    case MobileMenuIndex.takingOrder:
+      return <P t={title("ReceiveOrderPage")} pageName="ReceiveOrderPage" area="table-order screens" />;
+    case MobileMenuIndex.closeCashier:
+      return <P t={title("CashierClosurePage")} pageName="CashierClosurePage" area="cash-drawer shifts" />;
+    case MobileMenuIndex.sellerReport:
+      return <P t={title("ReportSellerPage")} pageName="ReportSellerPage" area="report screens" />;
+    case MobileMenuIndex.notification:
+      return <NotificationPage />;
+    case MobileMenuIndex.sellerOrders:
+      return <P t={title("OrderHistorySellerPageMobile")} pageName="OrderHistorySellerPageMobile" area="order-history screens" />;
+    default:
+      return null;
+  }
+}
+
+export function ContentMobile({ index }: { index: number }) {
+  const version = useAppVersion();
+  const t = useTranslations();
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} data-layout-index={index}>
+      {mobilePageFor(index, version === '' ? '' : `v${version}`, t)}
+    </div>
+  );
+}

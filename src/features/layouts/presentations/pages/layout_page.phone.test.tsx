@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { BehaviorSubject } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { drawerControl } from '../../../../core/widgets/app_bar/drawer_control';
+import { closeShell, signedInShell, type ShellFixture } from '../shell_test_support';
+import { ShellServices } from '../shell_services';
+import { LayoutPage, LayoutSellerPage } from './layout_page';
+
+let f: ShellFixture;
+afterEach(async () => {
+  await closeShell(f);
+});
+
+/** Opens the drawer with the menu button of the page's app bar, as a user does. */
+function openDrawer() {
+  fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+  return screen.getByRole('navigation', { name: 'Drawer' });
+}
+
+const shownIndex = () => document.querySelector('[data-layout-index]')?.getAttribute('data-layout-index');
+const entry = (drawer: HTMLElement, key: string) => drawer.querySelector(`[data-drawer-entry="${key}"]`) as HTMLElement | null;
+
+describe('phone layout', () => {
+  it.each([
+    [{ bookmarked_menu: 3 }, '3', 'ProductListPageMobile'],
+    [{}, '1', 'CashierPage'],
+  ])('with the bookmark %o it opens on index %s', (prefs, index, page) => {
+    f = signedInShell({ screen: 'phone', prefs });
+    render(f.page(<LayoutPage />));
+    expect(shownIndex()).toBe(index);
+    expect(document.querySelector(`[data-placeholder-route="${page}"]`)).not.toBeNull();
+    expect(document.querySelector('[data-layout="mobile"]')).not.toBeNull();
+  });
+
+  it.each([
+    [0, true],
+    [15, true],
+    [16, true],
+    [1, false],
+    [10, false],
+  ])('index %i shows the seller bottom bar: %s', (index, shown) => {
+    f = signedInShell({ screen: 'phone' });
+    render(f.page(<LayoutPage />));
+    act(() => f.layouts.setSelectedIndex(index));
+    expect(document.querySelector('[data-bottom-nav="seller"]') !== null).toBe(shown);
+  });
+
+  it('an index without a phone page shows an empty area', () => {
+    f = signedInShell({ screen: 'phone' });
+    render(f.page(<LayoutPage />));
+    act(() => f.layouts.setSelectedIndex(12));
+    expect(document.querySelector('[data-layout-index="12"]')?.childElementCount).toBe(0);
+  });
+
+  it('the drawer lists only the groups the role may read, each child by itself', () => {
+    f = signedInShell({ screen: 'phone', modules: ['category'] });
+    render(f.page(<LayoutPage />));
+    const drawer = openDrawer();
+    expect(entry(drawer, 'products')).not.toBeNull();
+    expect(entry(drawer, 'customers')).toBeNull();
+    expect(entry(drawer, 'category')).not.toBeNull();
+    expect(entry(drawer, 'brand')).toBeNull();
+    const group = within(entry(drawer, 'products')!).getAllByRole('button')[0]!;
+    expect(group.getAttribute('aria-expanded')).toBe('false');
+    fireEvent.click(group);
+    expect(group.getAttribute('aria-expanded')).toBe('true');
+    expect((entry(drawer, 'products')!.querySelector('[data-children]') as HTMLElement).style.height).toBe('52px');
+  });
+
+  it('opened on a product master page, the group starts expanded and marks the page', () => {
+    f = signedInShell({ screen: 'phone', modules: ['Brand', 'Unit'] });
+    render(f.page(<LayoutPage />));
+    act(() => f.layouts.setSelectedIndex(6));
+    const drawer = openDrawer();
+    expect(within(entry(drawer, 'products')!).getAllByRole('button')[0]!.getAttribute('aria-expanded')).toBe('true');
+    expect(entry(drawer, 'brand')!.querySelector('[aria-current="page"]')).not.toBeNull();
+    fireEvent.click(within(entry(drawer, 'unit')!).getByRole('button'));
+    expect(shownIndex()).toBe('7');
+    expect(screen.queryByRole('navigation', { name: 'Drawer' })).toBeNull();
+  });
+
+  it('moves the bookmark and keeps it for the next start', async () => {
+    f = signedInShell({ screen: 'phone' });
+    render(f.page(<LayoutPage />));
+    const drawer = openDrawer();
+    const mark = (key: string) => within(entry(drawer, key)!).getByRole('button', { name: /Bookmark/ });
+    expect([mark('cashier').getAttribute('aria-pressed'), mark('owner').getAttribute('aria-pressed')]).toEqual(['true', 'false']);
+    fireEvent.click(mark('owner'));
+    expect([mark('cashier').getAttribute('aria-pressed'), mark('owner').getAttribute('aria-pressed')]).toEqual(['false', 'true']);
+    expect(f.prefs.getInt('bookmarked_menu')).toBe(0);
+    expect(shownIndex()).toBe('1');
+  });
+
+  it('highlights the owner entry on every owner page', () => {
+    f = signedInShell({ screen: 'phone' });
+    render(f.page(<LayoutPage />));
+    act(() => f.layouts.setSelectedIndex(16));
+    expect(entry(openDrawer(), 'owner')!.querySelector('[aria-current="page"]')).not.toBeNull();
+  });
+
+  it('follows the cash-drawer shift: open cashier leads to the cashier, close cashier to the closing page', () => {
+    f = signedInShell({ screen: 'phone' });
+    const open = new BehaviorSubject(false);
+    ShellServices.install({ cashDrawer: { refresh: () => {}, isOpen: () => open.value, changes: () => open } });
+    render(f.page(<LayoutPage />));
+    act(() => f.layouts.setSelectedIndex(2));
+    fireEvent.click(within(openDrawer()).getByText('Open Cashier'));
+    expect(shownIndex()).toBe('1');
+    act(() => open.next(true));
+    fireEvent.click(within(openDrawer()).getByText('Close Cashier'));
+    expect(shownIndex()).toBe('13');
+  });
+
+  it('the drawer header opens the account page', async () => {
+    f = signedInShell({ screen: 'phone', modules: ['Role'] });
+    render(f.page(<LayoutPage />));
+    fireEvent.click(within(openDrawer()).getByText('Dewi Lestari'));
+    expect(shownIndex()).toBe('-1');
+    const page = document.querySelector('[data-page="AccountPageMobile"]') as HTMLElement;
+    await waitFor(() => expect(Array.from(page.querySelectorAll('[data-menu-item]')).map((e) => e.getAttribute('data-menu-item'))).toEqual(['Profile', 'Role']));
+  });
+});
+
+describe('seller layout', () => {
+  it('opens on the dashboard with the bottom bar and no drawer', () => {
+    f = signedInShell({ screen: 'phone' });
+    render(f.page(<LayoutSellerPage />));
+    expect(shownIndex()).toBe('0');
+    expect(drawerControl().hasDrawer()).toBe(false);
+    fireEvent.click(within(document.querySelector('[data-bottom-nav="seller"]') as HTMLElement).getByText('Notifikasi'));
+    expect(screen.getByText('Tidak ada data')).toBeTruthy();
+    expect(screen.getByText('Notificaiton')).toBeTruthy();
+  });
+});

@@ -1,0 +1,34 @@
+import { CustomAppbarMobile } from '../../../../../core/widgets/app_bar/app_bars';
+import { LocaleSettings, useTranslations } from '../../../../../gen/strings.g/strings.g';
+import { useAppliedPermissionsReload, useOptionalBloc } from '../../../../layouts/presentations/shell_hooks';
+import { FetchedUserProfile, ProfileBloc } from '../../../../profile/presentations/bloc/profile_bloc';
+import { PushedPlaceholderPage, pushShellPage } from '../../../../layouts/presentations/widgets/shell_page';
+import { MenuItem } from '../../widgets/menu_item';
+import styles from '../../widgets/settings_widgets.module.css';
+
+/** Opens the profile page; when it closes after a change (result true) the profile is fetched again. */
+export async function openProfilePage(profile: ProfileBloc | null): Promise<void> {
+  const title = LocaleSettings.translations.sidebar.account.menus.profile;
+  const result = await pushShellPage<boolean>(<PushedPlaceholderPage title={title} pageName="ProfilePageMobile" area="registration and profile" />);
+  if (result === true) profile?.add(new FetchedUserProfile());
+}
+
+/** The phone page of the signed-in user's account and the staff lists. */
+export function AccountPageMobile() {
+  const t = useTranslations();
+  useAppliedPermissionsReload();
+  const profile = useOptionalBloc(ProfileBloc);
+  const m = t.sidebar.account.menus;
+  const push = (title: string, pageName: string, area: string) => () => void pushShellPage(<PushedPlaceholderPage title={title} pageName={pageName} area={area} />);
+  return (
+    <div className={styles.page} data-page="AccountPageMobile">
+      <CustomAppbarMobile title={t.sidebar.settings.menus.account} />
+      <div className={styles.list}>
+        <MenuItem image="assets/svgs/icons/icon-user-profile.svg" title={m.profile} onTap={() => void openProfilePage(profile)} />
+        <MenuItem image="assets/svgs/icons/icon-user-department.svg" title={m.department} modules={['Department']} onTap={push(m.department, 'DepartmentListPageMobile', 'catalogue masters')} />
+        <MenuItem image="assets/svgs/icons/icon-user-role.svg" title={m.role} modules={['Role']} onTap={push(m.role, 'RoleListPageMobile', 'users and roles')} />
+        <MenuItem title={m.user} modules={['User List']} onTap={push(m.user, 'UserListPageMobile', 'users and roles')} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,165 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { closeShell, signedInShell, type ShellFixture } from '../../../layouts/presentations/shell_test_support';
+import { ShellServices } from '../../../layouts/presentations/shell_services';
+import { AccountSettingPageTablet, accountPaneFor } from './account/account_setting_page';
+import { HelpSettingPageTablet } from './help/help_setting_page';
+import { NotificationSettingPageTablet } from './notification/notification_setting_page';
+import { SettingsPage } from './settings_page';
+import { SettingsPageMobile, supportAddresses } from './smartphone/settings_page_mobile';
+
+let f: ShellFixture;
+afterEach(async () => {
+  await closeShell(f);
+});
+
+const phoneEntries = (root: ParentNode = document) =>
+  Array.from(root.querySelectorAll('[data-page="SettingsPageMobile"] [data-menu-item]')).map((e) => e.getAttribute('data-menu-item'));
+const topDialog = () => Array.from(document.querySelectorAll('[role="dialog"]')).at(-1) as HTMLElement;
+
+describe('phone settings list', () => {
+  it.each([
+    ['no gated module', [], ['Language', 'Notifications', 'Synchronization', 'Help']],
+    ['every tablet-gated module, in any letter case', ['general', 'ROLE', 'Shift', 'receipt', 'tax setting', 'Payment Setting'], ['General', 'Account', 'Outlet & Shift', 'Printer & Receipt', 'Tax & Fee', 'Payment', 'Language', 'Notifications', 'Synchronization', 'Help']],
+    ['Tax Setting only', ['Tax Setting'], ['Tax & Fee', 'Language', 'Notifications', 'Synchronization', 'Help']],
+  ])('%s', (_name, modules, expected) => {
+    f = signedInShell({ screen: 'phone', modules });
+    render(f.wrap(<SettingsPageMobile version="v2.4.1" />));
+    expect(phoneEntries()).toEqual(expected);
+    expect(screen.getByText('Version v2.4.1')).toBeTruthy();
+  });
+
+  it('on the seller build: no printer and no synchronisation groups, and Logout Account leaves at once', async () => {
+    f = signedInShell({ screen: 'phone', modules: ['Receipt'], prefs: { is_seller_app: true, refresh_token: 'r', last_sync_time: '5', is_login_staff: false } });
+    render(f.page(<SettingsPageMobile />));
+    expect(phoneEntries()).toEqual(['Language', 'Notifications', 'Help']);
+    expect(screen.queryByText(/^Version/)).toBeNull();
+    fireEvent.click(screen.getByText('Logout Account'));
+    await waitFor(() => expect(screen.queryByTestId('route-LoginSellerRoute')).not.toBeNull());
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect([f.prefs.getBool('is_login'), f.prefs.getString('token'), ...['refresh_token', 'selected_outlet', 'last_sync_time', 'is_login_staff'].map((k) => f.prefs.containsKey(k))]).toEqual([false, '', false, false, false, false]);
+  });
+
+  it('Logout Account asks first and is refused while a synchronisation runs', async () => {
+    f = signedInShell({ screen: 'phone' });
+    let syncing = true;
+    const toasts: string[] = [];
+    ShellServices.install({ signOut: { isSynchronizing: () => syncing, showToast: (t) => toasts.push(t) } });
+    render(f.page(<SettingsPageMobile />));
+    fireEvent.click(screen.getByText('Logout Account'));
+    await waitFor(() => expect(toasts).toEqual(['Tunggu proses sinkronisasi selesai terlebih dahulu!']));
+    expect(f.prefs.getBool('is_login')).toBe(true);
+    syncing = false;
+    fireEvent.click(screen.getByText('Logout Account'));
+    fireEvent.click(within(await screen.findByRole('alertdialog')).getByText('Yes'));
+    await waitFor(() => expect(screen.queryByTestId('route-LoginRoute')).not.toBeNull());
+    expect([f.prefs.getBool('is_login'), f.prefs.containsKey('selected_outlet')]).toEqual([false, false]);
+  });
+
+  it('a group opens its sub-menu, whose back arrow returns to the list; the sub-menu gates its own entries', () => {
+    f = signedInShell({ screen: 'phone', modules: ['Role'] });
+    render(f.wrap(<SettingsPageMobile />));
+    fireEvent.click(screen.getByText('Account'));
+    const sub = topDialog();
+    expect(Array.from(sub.querySelectorAll('[data-menu-item]')).map((e) => e.getAttribute('data-menu-item'))).toEqual(['Profile', 'Role']);
+    fireEvent.click(within(sub).getByText('Role'));
+    expect(topDialog().querySelector('[data-placeholder-route="RoleListPageMobile"]')).not.toBeNull();
+    fireEvent.click(within(topDialog()).getByLabelText('Back'));
+    fireEvent.click(within(topDialog()).getByLabelText('Back'));
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(0);
+  });
+
+  it('Notifications, Database and Discount change nothing', () => {
+    f = signedInShell({ screen: 'phone', modules: ['General', 'Tax Setting'] });
+    render(f.wrap(<SettingsPageMobile />));
+    fireEvent.click(screen.getByText('Notifications'));
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(0);
+    fireEvent.click(screen.getByText('General'));
+    fireEvent.click(within(topDialog()).getByText('Database'));
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
+  });
+
+  it('the language page marks the language in use and switches on a tap', () => {
+    f = signedInShell({ screen: 'phone' });
+    render(f.wrap(<SettingsPageMobile />));
+    fireEvent.click(screen.getByText('Language'));
+    const page = topDialog();
+    expect(within(page).getAllByRole('radio').map((r) => r.textContent)).toEqual(['English', 'Bahasa', 'Malay', 'Thai', 'Türkçe', 'Vietnamese', 'Mandarin']);
+    expect(within(page).getByRole('radio', { name: 'English' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(within(page).getByRole('radio', { name: 'Malay' }));
+    expect(f.prefs.getString('selected_locale')).toBe('my');
+    expect(within(topDialog()).getByRole('radio', { name: 'Malay' }).getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('Help calls and chats with the configured support number', async () => {
+    f = signedInShell({ screen: 'phone' });
+    render(f.wrap(<SettingsPageMobile />));
+    await act(async () => {});
+    fireEvent.click(screen.getByText('Help'));
+    fireEvent.click(within(topDialog()).getByText('Call +628123456789'));
+    fireEvent.click(within(topDialog()).getByText('Chat WhatsApp'));
+    await waitFor(() => expect(f.launched).toEqual(['tel:+628123456789', 'https://wa.me/628123456789']));
+  });
+
+  it('writes the support addresses from the digits of the number', () => {
+    expect(supportAddresses('+62 (812) 3456-789')).toEqual({ call: '+628123456789', tel: 'tel:+628123456789', chat: 'https://wa.me/628123456789' });
+  });
+});
+
+describe('tablet settings', () => {
+  it('opened at the printer index without "read" on Receipt shows the first permitted pane, not the printer page', () => {
+    f = signedInShell({ modules: ['General'] });
+    render(f.wrap(<SettingsPage initialIndex={3} />));
+    expect(document.querySelector('[data-settings-pane]')?.getAttribute('data-settings-pane')).toBe('0');
+    expect(document.querySelector('[data-placeholder-route="HardwareSettingPage"]')).toBeNull();
+    expect(document.querySelector('[data-placeholder-route="GeneralSettingPage"]')).not.toBeNull();
+  });
+
+  it('selecting an index whose gate refuses it shows no pane', () => {
+    f = signedInShell({ modules: [] });
+    render(f.wrap(<SettingsPage />));
+    act(() => f.settings.setSelectedIndex(3));
+    expect(document.querySelector('[data-settings-pane="3"]')?.childElementCount).toBe(0);
+  });
+
+  it('a tap on an entry selects its pane, the selection surviving on the shared holder', () => {
+    f = signedInShell({ modules: ['Receipt', 'Tax Setting'] });
+    render(f.wrap(<SettingsPage />));
+    expect(f.settings.state.selectedIndex).toBe(3);
+    fireEvent.click(screen.getByText('Tax & Fee'));
+    expect(f.settings.state.selectedIndex).toBe(4);
+    expect(document.querySelector('[data-placeholder-route="TaxServiceSettingPage"]')).not.toBeNull();
+  });
+
+  it('help and notification panes show only their title and note', () => {
+    f = signedInShell();
+    render(f.wrap(<><HelpSettingPageTablet /><NotificationSettingPageTablet /></>));
+    expect(screen.getByText('Help is not available yet')).toBeTruthy();
+    expect(screen.getByText('Notification is not available yet')).toBeTruthy();
+  });
+});
+
+describe('tablet account pane', () => {
+  it.each([
+    [3, 'add', 'userAdd'],
+    [3, 'edit', 'userEdit'],
+    [3, 'password', 'changePassword'],
+    [3, 'pin', 'changePin'],
+    [3, 'list', 'tabs'],
+    [2, 'add', 'roleAdd'],
+    [2, 'edit', 'roleEdit'],
+    [2, 'password', 'tabs'],
+    [1, 'add', 'tabs'],
+  ])('index %i with action %s shows %s', (selectedIndex, actionView, pane) => {
+    expect(accountPaneFor({ selectedIndex, actionView })).toBe(pane);
+  });
+
+  it('offers the tabs the role may read; switching selects its list', () => {
+    f = signedInShell({ modules: ['Role', 'User List'] });
+    const selected: unknown[] = [];
+    render(f.wrap(<AccountSettingPageTablet selection={{ selectedIndex: 2, actionView: 'list' }} onSelect={(s) => selected.push(s)} />));
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Role', 'User']);
+    fireEvent.click(screen.getByRole('tab', { name: 'User' }));
+    expect(selected).toEqual([{ selectedIndex: 3, actionView: 'list' }]);
+  });
+});

@@ -1,0 +1,219 @@
+import { useEffect, type ReactNode } from 'react';
+import { navigatorKey } from '../../../../../commons';
+import { SellerHelper } from '../../../../../core/helpers/seller_helper';
+import { UserHelper } from '../../../../../core/helpers/user_helper';
+import { logger } from '../../../../../core/logger/logger';
+import { hasPlatform, platform } from '../../../../../core/platform';
+import { LoginSellerRoute } from '../../../../../core/route/app_router_args';
+import { BrovTexts } from '../../../../../core/styles/brov_texts';
+import { AppColors } from '../../../../../core/styles/colors';
+import { CustomAppbarMobile } from '../../../../../core/widgets/app_bar/app_bars';
+import { CustomOutlinedButton } from '../../../../../core/widgets/buttons/custom_outlined_button';
+import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
+import { useTranslations, type Translations } from '../../../../../gen/strings.g/strings.g';
+import { LanguageSettingPageMobile } from '../../../../language_setting/presentations/pages/language_setting_page';
+import { useAppliedPermissionsReload, useOptionalBloc, usePlatformAnswer } from '../../../../layouts/presentations/shell_hooks';
+import { ProfileBloc } from '../../../../profile/presentations/bloc/profile_bloc';
+import { ShellServices } from '../../../../layouts/presentations/shell_services';
+import { PushedPlaceholderPage, pushShellPage } from '../../../../layouts/presentations/widgets/shell_page';
+import { MenuItem } from '../../widgets/menu_item';
+import styles from '../../widgets/settings_widgets.module.css';
+import { SettingsIndex, settingsGates } from '../settings_entries';
+import { SettingSubMenuPage } from './setting_sub_menu_page';
+import { openProfilePage } from '../account/account_page_mobile';
+
+const log = logger('SettingsPage');
+
+/** Configuration key of the support telephone number, in international form with a leading plus. */
+export const supportPhoneConfigKey = 'support.phone';
+
+const icon = (name: string) => `assets/svgs/icons/settings/${name}`;
+const gate = (index: number): readonly string[] => settingsGates[index] ?? [];
+
+function placeholder(title: string, pageName: string, area: string): () => void {
+  return () => void pushShellPage(<PushedPlaceholderPage title={title} pageName={pageName} area={area} />);
+}
+
+function subMenu(title: string, entries: ReactNode): () => void {
+  return () => void pushShellPage(<SettingSubMenuPage title={title} entries={entries} />);
+}
+
+/** The address the Help entries open for a support number such as "+62 812-3456". */
+export function supportAddresses(phone: string): { call: string; tel: string; chat: string } {
+  const digits = phone.replace(/[^0-9]/g, '');
+  return { call: `+${digits}`, tel: `tel:+${digits}`, chat: `https://wa.me/${digits}` };
+}
+
+async function launch(address: string): Promise<void> {
+  try {
+    if (!(await platform().openUrl.launch(address))) log.warn(`could not launch ${address}`);
+  } catch (e) {
+    log.warn(`could not launch ${address}`, e);
+  }
+}
+
+function useSupportPhone(): string {
+  return usePlatformAnswer(
+    async () => {
+      const v = (await platform().configuration.values())[supportPhoneConfigKey];
+      return typeof v === 'string' ? v : '';
+    },
+    '',
+    'The support number',
+  );
+}
+
+function helpEntries(phone: string): ReactNode {
+  const a = supportAddresses(phone);
+  return (
+    <>
+      <MenuItem icon={<SvgIcon path="assets/svgs/icons/icon-phone.svg" width={20} color={AppColors.grey79} />} title={`Call ${phone ? a.call : ''}`.trim()} onTap={() => phone ? void launch(a.tel) : log.warn('No support number is configured')} />
+      <MenuItem image="assets/svgs/whatsapp.svg" title="Chat WhatsApp" onTap={() => phone ? void launch(a.chat) : log.warn('No support number is configured')} />
+    </>
+  );
+}
+
+/** The seller build signs out at once: the sign-in keys go and the seller sign-in opens. */
+export async function sellerLogout(): Promise<void> {
+  const prefs = platform().preferences;
+  await prefs.setBool('is_login', false);
+  await prefs.setString('token', '');
+  for (const key of ['refresh_token', 'selected_outlet', 'last_sync_time', 'is_login_staff']) await prefs.remove(key);
+  void navigatorKey.navigator.replaceAll(LoginSellerRoute);
+}
+
+/** The owner's "Logout Account": at once on the seller build, else after the confirmation. */
+export function logoutAccount(): Promise<void> {
+  if (SellerHelper.isSellerPref()) return sellerLogout();
+  return UserHelper.logoutAccount(ShellServices.signOutContext());
+}
+
+/** One entry of a phone sub-menu: a page of a later part of the build, an action, or nothing. */
+interface SubEntry {
+  readonly title: string;
+  readonly modules?: readonly string[];
+  readonly page?: { readonly name: string; readonly area: string };
+  readonly onTap?: () => void;
+}
+
+/** One group of the phone settings list. */
+interface SettingsGroup {
+  readonly icon: string;
+  readonly title: string;
+  readonly modules: readonly string[];
+  readonly hiddenOnSeller?: boolean;
+  /** Its sub-menu; absent: `onTap` runs instead (or nothing). */
+  readonly entries?: readonly SubEntry[];
+  readonly onTap?: () => void;
+}
+
+function subEntryTap(e: SubEntry): (() => void) | undefined {
+  if (e.onTap) return e.onTap;
+  if (e.page) return placeholder(e.title, e.page.name, e.page.area);
+  return undefined;
+}
+
+/** The groups of the phone settings, top to bottom; a group the tablet gates is gated here too. */
+function settingsGroups(t: Translations, onProfile: () => void, phone: string): SettingsGroup[] {
+  const m = t.sidebar.settings.menus;
+  const account = t.sidebar.account.menus;
+  const page = (name: string, area: string) => ({ name, area });
+  return [
+    {
+      icon: 'general.svg',
+      title: m.general,
+      modules: gate(SettingsIndex.general),
+      entries: [{ title: t.settingsGeneralPage.tabs[0], page: page('BusinessInformationPageMobile', 'store settings') }, { title: t.settingsGeneralPage.tabs[2] }],
+    },
+    {
+      icon: 'account.svg',
+      title: m.account,
+      modules: gate(SettingsIndex.account),
+      entries: [
+        { title: account.profile, onTap: onProfile },
+        { title: account.department, modules: ['Department'], page: page('DepartmentListPageMobile', 'catalogue masters') },
+        { title: account.role, modules: ['Role'], page: page('RoleListPageMobile', 'users and roles') },
+        { title: account.user, modules: ['User List'], page: page('UserListPageMobile', 'users and roles') },
+      ],
+    },
+    {
+      icon: 'outlet.svg',
+      title: m.outletAndShift,
+      modules: gate(SettingsIndex.outletAndShift),
+      entries: [
+        { title: t.settingsOutletAndShiftPage.tabs[0], page: page('OutletListPageMobile', 'store settings') },
+        { title: t.settingsOutletAndShiftPage.tabs[1], page: page('ShiftPageMobile', 'store settings') },
+        { title: t.settingsOutletAndShiftPage.tabs[2], page: page('DevicePageMobile', 'store settings') },
+      ],
+    },
+    {
+      icon: 'hardware.svg',
+      title: m.hardwareAndReceipt,
+      modules: gate(SettingsIndex.hardwareAndReceipt),
+      hiddenOnSeller: true,
+      entries: [
+        { title: t.settingsHardwareAndReceipt.tabs[0], page: page('PrinterListV2Mobile', 'printer settings') },
+        { title: t.settingsHardwareAndReceipt.tabs[1], page: page('ReceiptListPageMobile', 'printer settings') },
+      ],
+    },
+    {
+      icon: 'tax-service.svg',
+      title: m.taxAndServices,
+      modules: gate(SettingsIndex.taxAndServices),
+      entries: [{ title: t.settingsTaxAndServiceCharge.tabs[0], page: page('TaxPageMobile', 'store settings') }, { title: t.settingsTaxAndServiceCharge.tabs[1] }],
+    },
+    {
+      icon: 'payment.svg',
+      title: m.paymentMethod,
+      modules: gate(SettingsIndex.paymentMethod),
+      entries: [
+        { title: t.general.paymentMethod.nonCash, page: page('PaymentNonCashPage', 'payment-method settings') },
+        { title: t.general.paymentMethod.transfer, page: page('PaymentTransferPage', 'payment-method settings') },
+      ],
+    },
+    { icon: 'language.svg', title: m.language, modules: [], onTap: () => void pushShellPage(<LanguageSettingPageMobile />) },
+    { icon: 'notification.svg', title: m.notifications, modules: [] },
+    {
+      icon: 'icon-sync.svg',
+      title: m.synchronization,
+      modules: [],
+      hiddenOnSeller: true,
+      entries: [
+        { title: t.settingsSyncPage.tabs[0], page: page('SynchronizationManualPageMobile', 'synchronisation') },
+        { title: t.settingsSyncPage.tabs[1], page: page('SynchronizationSettingPageMobile', 'synchronisation') },
+      ],
+    },
+    { icon: 'help.svg', title: m.help, modules: [], onTap: () => void pushShellPage(<SettingSubMenuPage title={m.help} entries={helpEntries(phone)} />) },
+  ];
+}
+
+function groupTap(group: SettingsGroup): (() => void) | undefined {
+  if (!group.entries) return group.onTap;
+  const entries = group.entries.map((e) => <MenuItem key={e.title} title={e.title} modules={e.modules} onTap={subEntryTap(e)} />);
+  return subMenu(group.title, <>{entries}</>);
+}
+
+/** The phone settings list. */
+export function SettingsPageMobile({ version = '' }: { version?: string }) {
+  const t = useTranslations();
+  const phone = useSupportPhone();
+  const seller = hasPlatform() && SellerHelper.isSellerPref();
+  useAppliedPermissionsReload();
+  const profile = useOptionalBloc(ProfileBloc);
+  useEffect(() => ShellServices.current.ensureDefaultDestination(), []);
+  const groups = settingsGroups(t, () => void openProfilePage(profile), phone).filter((g) => !(seller && g.hiddenOnSeller));
+  return (
+    <div className={styles.page} data-page="SettingsPageMobile">
+      <CustomAppbarMobile title={t.sidebar.app.menus.settings} />
+      <div className={styles.list}>
+        {groups.map((g) => (
+          <MenuItem key={g.title} image={icon(g.icon)} title={g.title} modules={g.modules} onTap={groupTap(g)} />
+        ))}
+      </div>
+      <div className={styles.bottom}>
+        <CustomOutlinedButton text={t.sidebar.app.menus.logoutAccount} isNegative onTap={() => logoutAccount()} />
+        {version !== '' && BrovTexts.getStyle({ text: `${t.sidebar.app.texts.version} ${version}`, typeName: 'caption1', color: AppColors.grey79 })}
+      </div>
+    </div>
+  );
+}

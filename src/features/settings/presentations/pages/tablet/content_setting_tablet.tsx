@@ -1,0 +1,64 @@
+import { useState, type ReactNode } from 'react';
+import { useBlocState } from '../../../../../core/state/react';
+import { useTranslations } from '../../../../../gen/strings.g/strings.g';
+import { LanguageSettingPage } from '../../../../language_setting/presentations/pages/language_setting_page';
+import { useOptionalBloc, useSynchronizationTick } from '../../../../layouts/presentations/shell_hooks';
+import { ShellServices } from '../../../../layouts/presentations/shell_services';
+import { PanePlaceholder } from '../../../../layouts/presentations/widgets/shell_page';
+import { useAppliedPermissions } from '../../../../../core/widgets/permission/applied_permissions';
+import { AccountSettingPage } from '../account/account_setting_page';
+import { HelpSettingPage } from '../help/help_setting_page';
+import { NotificationSettingPage } from '../notification/notification_setting_page';
+import { SettingMenuCubit } from '../../cubit/setting_menu_cubit';
+import { SettingsIndex, isSettingsIndexAllowed } from '../settings_entries';
+import styles from './settings_page_tablet.module.css';
+
+/** The page of a settings index; the later parts of the build are named until they are there. */
+export function settingsContentFor(index: number, t: ReturnType<typeof useTranslations>): ReactNode {
+  const m = t.sidebar.settings.menus;
+  switch (index) {
+    case SettingsIndex.general:
+      return <PanePlaceholder title={m.general} pageName="GeneralSettingPage" area="store settings" />;
+    case SettingsIndex.account:
+      return <AccountSettingPage />;
+    case SettingsIndex.outletAndShift:
+      return <PanePlaceholder title={m.outletAndShift} pageName="OutletSettingPage" area="store settings" />;
+    case SettingsIndex.hardwareAndReceipt:
+      return <PanePlaceholder title={m.hardwareAndReceipt} pageName="HardwareSettingPage" area="printer settings" />;
+    case SettingsIndex.taxAndServices:
+      return <PanePlaceholder title={m.taxAndServices} pageName="TaxServiceSettingPage" area="store settings" />;
+    case SettingsIndex.paymentMethod:
+      return <PanePlaceholder title={m.paymentMethod} pageName="PaymentSettingPage" area="payment-method settings" />;
+    case SettingsIndex.language:
+      return <LanguageSettingPage />;
+    case SettingsIndex.notification:
+      return <NotificationSettingPage />;
+    case SettingsIndex.synchronization:
+      return <PanePlaceholder title={m.synchronization} pageName="SyncronizePage" area="synchronisation" />;
+    case SettingsIndex.localServer:
+      return <PanePlaceholder title={m.localServer} pageName="LocalServerPage" area="LAN local server" />;
+    default:
+      return <HelpSettingPage />;
+  }
+}
+
+/**
+ * The pane beside the settings side bar: the page of the selected entry, shown only while the
+ * entry's gate allows it. A finished synchronisation reloads the printer pane.
+ */
+export function ContentSettingTablet({ menu }: { menu?: SettingMenuCubit }) {
+  const t = useTranslations();
+  const provided = useOptionalBloc(SettingMenuCubit);
+  const [own] = useState(() => menu ?? provided ?? new SettingMenuCubit());
+  const state = useBlocState(own);
+  useAppliedPermissions();
+  useSynchronizationTick((sync) => {
+    if (ShellServices.current.isSynchronizationComplete(sync)) ShellServices.current.reloadHardware();
+  });
+  const index = state.selectedIndex;
+  return (
+    <section className={styles.content} data-settings-pane={index}>
+      {isSettingsIndexAllowed(index) ? settingsContentFor(index, t) : null}
+    </section>
+  );
+}
