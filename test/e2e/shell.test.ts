@@ -6,7 +6,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO, startTestBackend, type TestBackend } from '../../backend/testing';
 import { NodeSqliteFactory } from '../../host/platform/node_sqlite';
 import { DatabaseConfig } from '../../src/core/config/database_config';
-import { OutletModel } from '../../src/core/models/outlet_model';
 import { PermissionService } from '../../src/features/permissions/data/datasources/permission_service';
 import { PermissionsModel } from '../../src/features/permissions/data/models/permissions_model';
 import { AppLocale, LocaleSettings, type Translations } from '../../src/gen/strings.g/strings.g';
@@ -37,36 +36,16 @@ afterAll(async () => {
 });
 
 /**
- * An application directory as a sign-in leaves it: the token pair, the stored profile and the
- * terminal's outlet in the preferences, and the user's applied permissions in the local database.
+ * A new application directory whose local database already holds the user's applied permissions,
+ * as the synchronisation writes them; at a phone size the host reports the phone build's family.
  */
-async function signedInAppDir(who: UserName, size: ViewportName = 'desktop'): Promise<string> {
+async function appDirFor(who: UserName, size: ViewportName): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'e2e-shell-'));
   dirs.push(dir);
-  const signIn = await backend.call('POST', '/user/sign-in', { body: USERS[who] });
-  expect(signIn.status).toBe(200);
-  const tokens = signIn.body.data;
-  const profile = await backend.call('GET', '/user/profile', { token: tokens.access_token });
-  const applied = await backend.call('GET', '/user/profile/permission/v2', { token: tokens.access_token, query: { limit: 100, page: 1 } });
-  expect([profile.status, applied.status]).toEqual([200, 200]);
-  const outlet = OutletModel.fromJson(profile.body.data.outlets[0]);
-  // a phone: the host reports the device family of the phone build
   if (size === 'phone') writeFileSync(join(dir, 'settings.json'), JSON.stringify({ 'device.platform': 'android' }));
-  writeFileSync(
-    join(dir, 'preferences.json'),
-    JSON.stringify({
-      // written on the first start, before any sign-in
-      app_env: '',
-      is_login: true,
-      is_login_staff: false,
-      token: tokens.access_token,
-      refresh_token: tokens.refresh_token,
-      token_expired_time: Math.floor(tokens.at_expires),
-      refresh_token_expired_time: Math.floor(tokens.rt_expires),
-      profileUser: JSON.stringify(profile.body.data),
-      selected_outlet: JSON.stringify(OutletModel.toJson(outlet)),
-    }),
-  );
+  const token = await backend.signIn(USERS[who].user, USERS[who].password);
+  const applied = await backend.call('GET', '/user/profile/permission/v2', { token, query: { limit: 100, page: 1 } });
+  expect(applied.status).toBe(200);
   const db = await DatabaseConfig.open(new NodeSqliteFactory(dir));
   try {
     const grants = (applied.body.data as unknown[]).map((p) => PermissionsModel.fromJson(p));
@@ -77,14 +56,29 @@ async function signedInAppDir(who: UserName, size: ViewportName = 'desktop'): Pr
   return dir;
 }
 
+/** Signs in on the owner sign-in page (Indonesian on a first start), choosing the first outlet when asked. */
+async function signIn(page: Page, who: UserName, size: ViewportName): Promise<void> {
+  await page.waitForSelector(`[data-testid=login-page-${size === 'phone' ? 'mobile' : 'tablet'}]`, { timeout: 30_000 });
+  await page.locator('input[name=user]').fill(USERS[who].user);
+  await page.locator('input[name=password]').fill(USERS[who].password);
+  await page.getByRole('button', { name: id.loginPage.buttons.login, exact: true }).click();
+  const layout = page.locator('[data-layout]');
+  const outlet = page.locator('[data-testid=outlet-card]').first();
+  await layout.or(outlet).first().waitFor({ timeout: 20_000 });
+  if (await outlet.isVisible()) {
+    await outlet.click();
+    await page.getByRole('button', { name: id.general.continueString, exact: true }).click();
+  }
+}
+
 interface Running {
   host: E2eHost;
   page: Page;
   close(): Promise<void>;
 }
 
-/** Starts the host on the application directory and opens the app until the main layout shows. */
-async function startApp(appDir: string, size: ViewportName): Promise<Running> {
+/** Starts the host on the application directory, signs `who` in when given, and waits for the main layout. */
+async function startApp(appDir: string, size: ViewportName, who?: UserName): Promise<Running> {
   const host = await startE2eHost({ appDir, localBackend: false, args: ['--backend-origin', backend.origin] });
   const context = await browser.newContext({ viewport: VIEWPORTS[size] });
   const page = await context.newPage();
@@ -94,6 +88,7 @@ async function startApp(appDir: string, size: ViewportName): Promise<Running> {
   page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
   await page.goto(host.url);
   await waitForBridge(page, 30_000);
+  if (who) await signIn(page, who, size);
   try {
     await page.waitForSelector(`[data-layout="${size === 'phone' ? 'mobile' : 'tablet'}"]`, { timeout: 30_000 });
   } catch (e) {
@@ -135,12 +130,21 @@ describe('the shell after sign-in', () => {
     ['owner', [id.sidebar.app.menus.products, 'Check In', id.sidebar.app.menus.customers, id.sidebar.app.menus.report], []],
     ['supervisor', [id.sidebar.app.menus.products, id.sidebar.app.menus.customers, id.sidebar.app.menus.report], ['Check In']],
   ] as const)('at 1280×720 the side bar of the %s shows what the grants allow', async (who, shown, hidden) => {
-    const app = await startApp(await signedInAppDir(who), 'desktop');
+    const app = await startApp(await appDirFor(who, 'desktop'), 'desktop', who);
     try {
       const labels = await sideBarLabels(app.page);
       for (const label of shown) expect(labels).toContain(label);
       for (const label of hidden) expect(labels).not.toContain(label);
       expect(labels).toContain(id.sidebar.app.menus.settings);
+      // the owner works in two outlets: the side bar offers the outlet choice
+      const outletRow = app.page.getByRole('navigation', { name: 'Drawer' }).locator('[data-outlet-row]');
+      if (who === 'owner') {
+        expect(await outletRow.textContent()).toContain('Demo Outlet Kebayoran');
+        await outletRow.click();
+        await expect.poll(() => app.page.locator('[data-testid=outlet-card]').count()).toBe(2);
+      } else {
+        expect(await outletRow.count()).toBe(0);
+      }
     } finally {
       await app.close();
     }
@@ -150,7 +154,7 @@ describe('the shell after sign-in', () => {
     ['owner', [id.sidebar.products.menus.product, id.sidebar.products.menus.category, id.sidebar.products.menus.brand, id.sidebar.products.menus.unit]],
     ['supervisor', [id.sidebar.products.menus.product]],
   ] as const)('at a phone size the drawer of the %s lists the product pages its grants allow', async (who, products) => {
-    const app = await startApp(await signedInAppDir(who, 'phone'), 'phone');
+    const app = await startApp(await appDirFor(who, 'phone'), 'phone', who);
     try {
       const drawer = await openDrawer(app.page);
       const group = drawer.locator('[data-drawer-entry="products"]');
@@ -164,8 +168,8 @@ describe('the shell after sign-in', () => {
   });
 
   it('changing the language on the language page changes the texts and survives a restart', async () => {
-    const dir = await signedInAppDir('supervisor');
-    let app = await startApp(dir, 'desktop');
+    const dir = await appDirFor('supervisor', 'desktop');
+    let app = await startApp(dir, 'desktop', 'supervisor');
     try {
       const drawer = await openDrawer(app.page);
       await drawer.getByText(id.sidebar.app.menus.settings, { exact: true }).click();
@@ -185,8 +189,8 @@ describe('the shell after sign-in', () => {
   });
 
   it('the cashier-layout preferences survive a restart: the bookmarked page opens first', async () => {
-    const dir = await signedInAppDir('owner', 'phone');
-    let app = await startApp(dir, 'phone');
+    const dir = await appDirFor('owner', 'phone');
+    let app = await startApp(dir, 'phone', 'owner');
     try {
       expect(await app.page.locator('[data-layout-index]').getAttribute('data-layout-index')).toBe('1');
       const drawer = await openDrawer(app.page);

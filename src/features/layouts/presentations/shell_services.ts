@@ -1,19 +1,25 @@
 /**
  * What the shell pages need of features that sit above them in the build order: the outbox, the
- * synchronisation state, the cash-drawer shift, the outlet choice, the close-cashier check and the
- * pieces of the two sign-out flows. Each feature installs its part when it is built into the
+ * synchronisation state, the cash-drawer shift, the close-cashier check, the shift settings, the
+ * printer panes and the pieces of the two sign-out flows; the outlet choice is the sign-in's. Each feature installs its part when it is built into the
  * application; until then the shell uses the defaults here, which do nothing that could lose data
  * and say in the log what is missing.
  */
+import { createElement } from 'react';
 import { EMPTY, type Observable } from 'rxjs';
 import { App } from '../../../app';
 import { navigatorKey } from '../../../commons';
+import { getIt } from '../../../core/di/get_it';
 import { right } from '../../../core/error/either';
 import { ToastHelper } from '../../../core/helpers/toast_helper';
 import type { CodeAccessData, SignOutContext } from '../../../core/helpers/user_helper';
 import { logger } from '../../../core/logger/logger';
 import type { OutletModel } from '../../../core/models/outlet_model';
 import { LoginRoute, LoginSelectEmployeeRoute, type CodeAccessData as RouteCodeAccessData } from '../../../core/route/app_router_args';
+import { DialogVersion } from '../../../core/widgets/dialog/dialog_frames';
+import { StandarizeDialog } from '../../../core/widgets/dialog/standarize_dialog';
+import { SelectOutletDialog } from '../../login/presentations/widgets/select_outlet_dialog';
+import { UserServiceDB } from '../../user/data/datasources/user_service_db';
 
 const log = logger('Shell');
 
@@ -57,7 +63,9 @@ const defaults: ShellServicesApi = {
   synchronizationStates: () => EMPTY,
   isSynchronizationComplete: () => false,
   cashDrawer: null,
-  selectOutlet: async () => missing('The outlet choice'),
+  selectOutlet: async (outlets, initialIndex) => {
+    await StandarizeDialog.show(createElement(SelectOutletDialog, { outlets, initialIndex, cancelSignsOut: false }), { version: DialogVersion.v3 });
+  },
   validateCloseCashier: async () => {
     missing('The close-cashier check');
     return false;
@@ -79,7 +87,7 @@ function baseSignOut(): SignOutContext {
     hasOutbox: async () => false,
     sendOutbox: async () => {},
     requestOutboxSend: (needSync) => installed.sendOutbox({ needSync }),
-    getLocalUsers: async () => right([]),
+    getLocalUsers: async (params) => (getIt.isRegistered(UserServiceDB) ? getIt.get(UserServiceDB).getAllUser(params) : right([])),
     stopPushMessaging: async () => {
       try {
         await App.pushMessagingService.stopConnection();

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
+import { right } from '../../../../core/error/either';
+import { UserDetailModel } from '../../../../core/models/user_detail_model';
 import { afterEach, describe, expect, it } from 'vitest';
 import { drawerControl } from '../../../../core/widgets/app_bar/drawer_control';
 import { closeShell, signedInShell, type ShellFixture } from '../shell_test_support';
@@ -118,6 +120,32 @@ describe('phone layout', () => {
     expect(shownIndex()).toBe('-1');
     const page = document.querySelector('[data-page="AccountPageMobile"]') as HTMLElement;
     await waitFor(() => expect(Array.from(page.querySelectorAll('[data-menu-item]')).map((e) => e.getAttribute('data-menu-item'))).toEqual(['Profile', 'Role']));
+  });
+});
+
+describe('cashier sign-out from the drawer', () => {
+  const staff = UserDetailModel.fromJson({
+    user: { id: 9, name: 'Sari Wulandari', username: 'sari', email: 's@example.com', phone: '1', role_id: 2, department_id: 2, is_supervisor: false },
+    role: { id: 2, vendor_id: 1, name: 'Cashier', description: '' },
+    department: { id: 2, name: 'Floor', description: '' },
+    outlet: [],
+  });
+
+  it('is refused while a synchronisation runs, and otherwise hands the terminal to the employee choice', async () => {
+    f = signedInShell({ screen: 'phone' });
+    let syncing = true;
+    const toasts: string[] = [];
+    ShellServices.install({ signOut: { isSynchronizing: () => syncing, showToast: (t) => toasts.push(t), getLocalUsers: async () => right([staff]) } });
+    render(f.page(<LayoutPage />));
+    fireEvent.click(within(openDrawer()).getByText('Logout Cashier'));
+    await waitFor(() => expect(toasts).toEqual(['Tunggu proses sinkronisasi selesai terlebih dahulu!']));
+    expect(f.prefs.getBool('is_login')).toBe(true);
+
+    syncing = false;
+    fireEvent.click(within(openDrawer()).getByText('Logout Cashier'));
+    await waitFor(() => expect(screen.queryByTestId('route-LoginSelectEmployeeRoute')).not.toBeNull());
+    expect([f.prefs.getBool('is_login'), f.prefs.getBool('is_login_staff'), f.prefs.getString('token')]).toEqual([false, true, '']);
+    expect(JSON.parse(f.prefs.getString('code_access_data')!).users).toEqual([{ id: 9, name: 'Sari Wulandari', profile_picture: null }]);
   });
 });
 
