@@ -14,6 +14,7 @@ import { CalendarCubit } from '../layouts/presentations/cubit/calendar_cubit';
 import { LayoutsCubit } from '../layouts/presentations/cubit/layouts_cubit';
 import { TraversalFocusCubit } from '../layouts/presentations/cubit/traversal_focus_cubit';
 import { SettingMenuCubit } from '../settings/presentations/cubit/setting_menu_cubit';
+import { PermissionsBloc, PermissionsEvent } from '../permissions/presentations/bloc/permissions_bloc';
 import { UpdateDialogBloc } from '../update_dialog/presentations/bloc/update_dialog_bloc';
 
 export interface RootHolder<B extends BlocBase<any> = BlocBase<any>> {
@@ -37,6 +38,7 @@ export const rootHolders: readonly RootHolder[] = [
   holder(ConnectivityBloc),
   holder(OutletsBloc),
   holder(TraversalFocusCubit),
+  holder(PermissionsBloc, (b) => b.add(PermissionsEvent.getMasterModule())),
   holder(UpdateDialogBloc),
 ];
 
