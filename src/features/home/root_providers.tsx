@@ -15,6 +15,8 @@ import { LayoutsCubit } from '../layouts/presentations/cubit/layouts_cubit';
 import { TraversalFocusCubit } from '../layouts/presentations/cubit/traversal_focus_cubit';
 import { SettingMenuCubit } from '../settings/presentations/cubit/setting_menu_cubit';
 import { PermissionsBloc, PermissionsEvent } from '../permissions/presentations/bloc/permissions_bloc';
+import { RoleBloc, RoleEvent } from '../role/presentations/bloc/role_bloc';
+import { UserBloc } from '../user/presentations/bloc/user_bloc';
 import { UpdateDialogBloc } from '../update_dialog/presentations/bloc/update_dialog_bloc';
 
 export interface RootHolder<B extends BlocBase<any> = BlocBase<any>> {
@@ -39,6 +41,8 @@ export const rootHolders: readonly RootHolder[] = [
   holder(OutletsBloc),
   holder(TraversalFocusCubit),
   holder(PermissionsBloc, (b) => b.add(PermissionsEvent.getMasterModule())),
+  holder(UserBloc),
+  holder(RoleBloc, (b) => b.add(RoleEvent.getUserPermission())),
   holder(UpdateDialogBloc),
 ];
 

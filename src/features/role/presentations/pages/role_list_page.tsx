@@ -49,6 +49,7 @@ function MobileList() {
   };
   return (
     <CustomListPage<RoleEntity>
+      showBackButton
       title={t.rolePage.texts.title}
       module={ROLE_MODULE}
       searchController={search}

@@ -1,5 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { getIt } from '../../../../core/di/get_it';
+import { stringsEn } from '../../../../gen/strings.g/strings_en';
+import { right } from '../../../../core/error/either';
+import { RoleBloc, type RoleBlocUseCases } from '../../../role/presentations/bloc/role_bloc';
+import { UserBloc, type UserBlocUseCases } from '../../../user/presentations/bloc/user_bloc';
 import { closeShell, signedInShell, type ShellFixture } from '../../../layouts/presentations/shell_test_support';
 import { ShellServices } from '../../../layouts/presentations/shell_services';
 import { AccountSettingPageTablet, accountPaneFor } from './account/account_setting_page';
@@ -11,7 +16,26 @@ import { SettingsPageMobile, supportAddresses } from './smartphone/settings_page
 let f: ShellFixture;
 afterEach(async () => {
   await closeShell(f);
+  if (getIt.isRegistered(RoleBloc)) getIt.unregister(RoleBloc);
+  if (getIt.isRegistered(UserBloc)) getIt.unregister(UserBloc);
 });
+
+/** The staff lists the settings open, on empty answers. */
+function registerStaffLists(): void {
+  const answer = (value: unknown) => ({ call: async () => right(value) });
+  getIt.registerFactory(RoleBloc, () =>
+    new RoleBloc({
+      getAllRole: answer([]), createRole: answer(null), updateRole: answer(true), deleteRole: answer(true),
+      getUserPermission: answer([]), insertRolePermission: answer(true), deleteRolePermission: answer(true),
+    } as unknown as RoleBlocUseCases),
+  );
+  getIt.registerFactory(UserBloc, () =>
+    new UserBloc({
+      getAllUser: answer([]), createUser: answer(null), uploadUserImage: answer(null), updateUser: answer(null),
+      deleteUser: answer(true), deleteUserImage: answer(null), resetPassword: answer(true),
+    } as unknown as UserBlocUseCases),
+  );
+}
 
 const phoneEntries = (root: ParentNode = document) =>
   Array.from(root.querySelectorAll('[data-page="SettingsPageMobile"] [data-menu-item]')).map((e) => e.getAttribute('data-menu-item'));
@@ -58,12 +82,15 @@ describe('phone settings list', () => {
 
   it('a group opens its sub-menu, whose back arrow returns to the list; the sub-menu gates its own entries', () => {
     f = signedInShell({ screen: 'phone', modules: ['Role'] });
+    registerStaffLists();
     render(f.wrap(<SettingsPageMobile />));
     fireEvent.click(screen.getByText('Account'));
     const sub = topDialog();
     expect(Array.from(sub.querySelectorAll('[data-menu-item]')).map((e) => e.getAttribute('data-menu-item'))).toEqual(['Profile', 'Role']);
     fireEvent.click(within(sub).getByText('Role'));
-    expect(topDialog().querySelector('[data-placeholder-route="RoleListPageMobile"]')).not.toBeNull();
+    // the role list itself opens, not a placeholder
+    expect(topDialog().querySelector('[data-placeholder-route]')).toBeNull();
+    expect(within(topDialog()).getAllByText(stringsEn.rolePage.texts.title).length).toBeGreaterThan(0);
     fireEvent.click(within(topDialog()).getByLabelText('Back'));
     fireEvent.click(within(topDialog()).getByLabelText('Back'));
     expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(0);
@@ -156,6 +183,7 @@ describe('tablet account pane', () => {
 
   it('offers the tabs the role may read; switching selects its list', () => {
     f = signedInShell({ modules: ['Role', 'User List'] });
+    registerStaffLists();
     const selected: unknown[] = [];
     render(f.wrap(<AccountSettingPageTablet selection={{ selectedIndex: 2, actionView: 'list' }} onSelect={(s) => selected.push(s)} />));
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Role', 'User']);

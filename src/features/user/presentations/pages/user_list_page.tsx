@@ -74,6 +74,7 @@ function MobileList() {
   };
   return (
     <CustomListPage<UserDetailEntity>
+      showBackButton
       title={t.userPage.texts.title}
       module={USER_MODULE}
       searchController={search}

@@ -3,6 +3,7 @@ import { LocaleSettings, useTranslations } from '../../../../../gen/strings.g/st
 import { useAppliedPermissionsReload, useOptionalBloc } from '../../../../layouts/presentations/shell_hooks';
 import { FetchedUserProfile, ProfileBloc } from '../../../../profile/presentations/bloc/profile_bloc';
 import { PushedPlaceholderPage, pushShellPage } from '../../../../layouts/presentations/widgets/shell_page';
+import { pushSettingsPage } from '../staff_pages';
 import { MenuItem } from '../../widgets/menu_item';
 import styles from '../../widgets/settings_widgets.module.css';
 
@@ -19,7 +20,7 @@ export function AccountPageMobile() {
   useAppliedPermissionsReload();
   const profile = useOptionalBloc(ProfileBloc);
   const m = t.sidebar.account.menus;
-  const push = (title: string, pageName: string, area: string) => () => void pushShellPage(<PushedPlaceholderPage title={title} pageName={pageName} area={area} />);
+  const push = (title: string, pageName: string, area: string) => () => void pushSettingsPage(title, pageName, area);
   return (
     <div className={styles.page} data-page="AccountPageMobile">
       <CustomAppbarMobile title={t.sidebar.settings.menus.account} />

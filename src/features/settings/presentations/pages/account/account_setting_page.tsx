@@ -6,6 +6,12 @@ import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { PanePlaceholder } from '../../../../layouts/presentations/widgets/shell_page';
 import { useModulesReadable } from '../../widgets/menu_item';
 import styles from '../../widgets/settings_widgets.module.css';
+import type { RoleEntity } from '../../../../role/domain/entities/role_entity';
+import { RoleFormPageTablet } from '../../../../role/presentations/pages/role_form_page';
+import { RoleListPageTablet } from '../../../../role/presentations/pages/role_list_page';
+import type { UserDetailEntity } from '../../../../user/domain/entities/user_entity';
+import { UserFormPageTablet } from '../../../../user/presentations/pages/user_form_page';
+import { UserPageListTablet } from '../../../../user/presentations/pages/user_list_page';
 
 /** What the account pane shows: the selected list (2 roles, 3 users) and the action on it. */
 export interface ManageProfileUserMenuSelection {
@@ -57,8 +63,18 @@ function AccountTabPage({ onSelect }: { onSelect: (selection: ManageProfileUserM
   const role = useModulesReadable(['Role']);
   const user = useModulesReadable(['User List']);
   const tabs: (CustomTabItem & { index: number })[] = [];
-  if (role) tabs.push({ index: AccountMenuIndex.role, title: t.sidebar.account.menus.role, isScrollable: true, content: <PanePlaceholder pageName="RoleListPageTablet" area="users and roles" /> });
-  if (user) tabs.push({ index: AccountMenuIndex.user, title: t.sidebar.account.menus.user, isScrollable: true, content: <PanePlaceholder pageName="UserListPageTablet" area="users and roles" /> });
+  if (role) tabs.push({ index: AccountMenuIndex.role, title: t.sidebar.account.menus.role, isScrollable: true, content: (
+        <RoleListPageTablet
+          onAdd={() => onSelect({ selectedIndex: AccountMenuIndex.role, actionView: 'add' })}
+          onEdit={(r) => onSelect({ selectedIndex: AccountMenuIndex.role, actionView: 'edit', detailData: { role: r } })}
+        />
+      ) });
+  if (user) tabs.push({ index: AccountMenuIndex.user, title: t.sidebar.account.menus.user, isScrollable: true, content: (
+        <UserPageListTablet
+          onAdd={() => onSelect({ selectedIndex: AccountMenuIndex.user, actionView: 'add' })}
+          onEdit={(u) => onSelect({ selectedIndex: AccountMenuIndex.user, actionView: 'edit', detailData: { user: u } })}
+        />
+      ) });
   return (
     <div className={styles.page} data-pane="AccountTabPage">
       {CustomAppBarTablet.newAppBar(t.sidebar.settings.menus.account, { isAddBorder: true })}
@@ -77,7 +93,18 @@ export function AccountSettingPageTablet({ selection, onSelect }: { selection?: 
   const select = onSelect ?? setOwn;
   const pane = accountPaneFor(current);
   if (pane === 'tabs') return <AccountTabPage onSelect={select} />;
-  return <PanePlaceholder pageName={paneNames[pane]} area="users, roles and profile" />;
+  const backToList = () => select({ selectedIndex: current.selectedIndex, actionView: 'list' });
+  const detail = current.detailData ?? {};
+  switch (pane) {
+    case 'userAdd':
+    case 'userEdit':
+      return <UserFormPageTablet isEdit={pane === 'userEdit'} user={(detail['user'] as UserDetailEntity | undefined) ?? null} onDone={backToList} />;
+    case 'roleAdd':
+    case 'roleEdit':
+      return <RoleFormPageTablet isEdit={pane === 'roleEdit'} role={(detail['role'] as RoleEntity | undefined) ?? null} onDone={backToList} />;
+    default:
+      return <PanePlaceholder pageName={paneNames[pane]} area="users, roles and profile" />;
+  }
 }
 
 export function AccountSettingPage() {

@@ -15,7 +15,8 @@ import { LanguageSettingPageMobile } from '../../../../language_setting/presenta
 import { useAppliedPermissionsReload, useOptionalBloc, usePlatformAnswer } from '../../../../layouts/presentations/shell_hooks';
 import { ProfileBloc } from '../../../../profile/presentations/bloc/profile_bloc';
 import { ShellServices } from '../../../../layouts/presentations/shell_services';
-import { PushedPlaceholderPage, pushShellPage } from '../../../../layouts/presentations/widgets/shell_page';
+import { pushShellPage } from '../../../../layouts/presentations/widgets/shell_page';
+import { pushSettingsPage } from '../staff_pages';
 import { MenuItem } from '../../widgets/menu_item';
 import styles from '../../widgets/settings_widgets.module.css';
 import { SettingsIndex, settingsGates } from '../settings_entries';
@@ -31,7 +32,7 @@ const icon = (name: string) => `assets/svgs/icons/settings/${name}`;
 const gate = (index: number): readonly string[] => settingsGates[index] ?? [];
 
 function placeholder(title: string, pageName: string, area: string): () => void {
-  return () => void pushShellPage(<PushedPlaceholderPage title={title} pageName={pageName} area={area} />);
+  return () => void pushSettingsPage(title, pageName, area);
 }
 
 function subMenu(title: string, entries: ReactNode): () => void {

@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+import { RoleListPageMobile } from '../../../role/presentations/pages/role_list_page';
+import { UserListPageMobile } from '../../../user/presentations/pages/user_list_page';
+import { PushedPlaceholderPage, pushShellPage } from '../../../layouts/presentations/widgets/shell_page';
+
+/** Phone pages of the settings and account menus that this build has, by page name. */
+const phonePages: Readonly<Record<string, () => ReactNode>> = {
+  RoleListPageMobile: () => <RoleListPageMobile />,
+  UserListPageMobile: () => <UserListPageMobile />,
+};
+
+/** Opens a settings page over the shell: the page itself when built, else its named placeholder. */
+export function pushSettingsPage(title: string, pageName: string, area: string): Promise<unknown> {
+  const page = phonePages[pageName];
+  return pushShellPage(page ? page() : <PushedPlaceholderPage title={title} pageName={pageName} area={area} />);
+}
