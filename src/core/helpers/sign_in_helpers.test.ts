@@ -15,6 +15,7 @@ import { DeviceHelper, cleanDeviceId } from './device_helper';
 import { JwtHelper } from './jwt_helper';
 import { OutletHelper } from './outlet_helper';
 import { UserHelper, syncRunningToast, type SignOutContext } from './user_helper';
+import { sampleDepartment, sampleRole, sampleUser } from '../../../test/fixtures/profile_records';
 
 let dir: string;
 let node: NodePlatform;
@@ -36,27 +37,9 @@ beforeEach(async () => {
 
 const prefs = () => node.preferences;
 
-const user: UserModel = {
-  id: 7,
-  vendorId: 3,
-  name: 'Ani',
-  username: 'ani',
-  email: 'ani@shop.id',
-  phone: '0812',
-  profilePicture: null,
-  roleId: 2,
-  departmentId: 4,
-  isSupervisor: false,
-  password: null,
-  status: 'Active',
-  languageId: null,
-  lastLogin: null,
-  pin: null,
-  outletIds: [5],
-  customerId: null,
-};
-const role = { id: 2, vendor_id: 3, name: 'Cashier', description: '', created_at: null, created_by: null, updated_at: null, is_active: 'Active' };
-const department = { id: 4, vendor_id: 3, name: 'Front', description: '', created_at: null, created_by: null, updated_at: null };
+const user = sampleUser({ email: 'ani@shop.id' });
+const role = sampleRole;
+const department = sampleDepartment;
 const outlet = (id: number) => ({ id, vendor_id: 3, name: `Outlet ${id}` });
 const profile = (outlets: unknown[]) => JSON.stringify({ user: UserModel.toJson(user), role, department, addresses: null, language: null, outlets });
 

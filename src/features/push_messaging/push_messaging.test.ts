@@ -10,28 +10,11 @@ import { UserModel } from '../../core/models/user_model';
 import { DioHelper } from '../../core/network/dio_helper';
 import { PushMessagingRemoteDataSourceImpl } from './data/datasources/push_messaging_remote_data_source';
 import { PushMessagingKeys, PushMessagingService, type RabbitmqControlEvent } from './push_messaging_service';
+import { sampleDepartment, sampleRole, sampleUser } from '../../../test/fixtures/profile_records';
 
-const user = {
-  id: 7,
-  vendorId: 3,
-  name: 'Ani',
-  username: 'ani',
-  email: 'ani@shop.example',
-  phone: '0812',
-  profilePicture: null,
-  roleId: 2,
-  departmentId: 4,
-  isSupervisor: false,
-  password: null,
-  status: 'Active',
-  languageId: null,
-  lastLogin: null,
-  pin: null,
-  outletIds: [3],
-  customerId: null,
-};
-const role = { id: 2, vendor_id: 3, name: 'Cashier', description: '', created_at: null, created_by: null, updated_at: null, is_active: 'Active' };
-const department = { id: 4, vendor_id: 3, name: 'Front', description: '', created_at: null, created_by: null, updated_at: null };
+const user = sampleUser({ outletIds: [3] });
+const role = sampleRole;
+const department = sampleDepartment;
 const outlet = { id: 3, vendor_id: 3, name: 'Kebayoran' };
 
 let node: InstalledPlatform;
