@@ -1,0 +1,107 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { getIt } from '../../../../core/di/get_it';
+import { CartLocal, CartLocalDetailItem } from '../models/cart_local';
+import { OrderAdjustment } from '../models/order_adjustment';
+import type { TaxModel } from '../models/tax_model';
+import { CalculateCartPriceHelper, CurrentTaxSettingKey } from './calculate_cart_price_helper';
+
+const type2: TaxModel = {
+  id: 1,
+  vendorId: 1,
+  outletId: 1,
+  tax: 10,
+  type: 2,
+  status: true,
+  serviceCharge: 5,
+  serviceChargeStatus: true,
+  serviceChargeKenaPajak: true,
+  createdAt: null,
+  updatedAt: null,
+};
+
+function cart(changes: Partial<CartLocal> = {}): CartLocal {
+  return new CartLocal({
+    ...CartLocal.initial(),
+    paidAmount: null,
+    nominalTerbayar: null,
+    globalDiscount: 2500,
+    itemCart: [
+      new CartLocalDetailItem({ price: 10000, quantity: 2, name: 'A', discountType: 'nominal', discount: 1000 }),
+      new CartLocalDetailItem({ price: 5000, quantity: 1, name: 'B', discountType: 'percentage', discountPercentage: 10 }),
+    ],
+    ...changes,
+  });
+}
+
+afterEach(() => {
+  if (getIt.isRegistered(CurrentTaxSettingKey)) getIt.unregister(CurrentTaxSettingKey);
+});
+
+describe('the price of a cart', () => {
+  it.each([
+    ['tax after discount, taxed service charge', type2, {}, 1125, 2362.5, 23487.5],
+    ['tax before discount', { ...type2, type: 1 }, {}, 1250, 2625, 23875],
+    ['untaxed service charge', { ...type2, serviceChargeKenaPajak: false }, {}, 1125, 2250, 23375],
+    ['service charge off', { ...type2, serviceChargeStatus: false }, {}, 0, 2250, 22250],
+    ['tax off, service charge on', { ...type2, status: false }, {}, 1125, 0, 21125],
+    ['price includes tax, taxed service charge', { ...type2, type: 3 }, {}, 1125, 112.5, 21237.5],
+    ['unknown tax type priced like type 3', { ...type2, type: 9, serviceChargeStatus: false }, {}, 0, 0, 20000],
+    ['paid amount lowers the base', type2, { paidAmount: 2500 }, 1000, 2100, 20600],
+    ['already paid lowers only the total', type2, { nominalTerbayar: 2500 }, 1125, 2362.5, 20987.5],
+  ] as const)('%s', (_, tax, changes, s, t, total) => {
+    const price = CalculateCartPriceHelper.countPriceWithPPN(cart({ outletTax: tax as TaxModel, ...changes }));
+    expect([price.serviceCharge, price.ppn, price.grandTotal]).toEqual([s, t, total]);
+  });
+
+  it('reports the switches and percentages of the record', () => {
+    const off = CalculateCartPriceHelper.countPriceWithPPN(cart({ outletTax: { ...type2, status: false } }));
+    expect([off.isPpnActive, off.ppnPercentage, off.isServiceChargeActive, off.serviceChargePercentage]).toEqual([false, 0, true, 5]);
+    const noService = CalculateCartPriceHelper.countPriceWithPPN(cart({ outletTax: { ...type2, serviceChargeStatus: false } }));
+    expect([noService.isPpnActive, noService.ppnPercentage, noService.serviceChargePercentage]).toEqual([true, 10, 5]);
+    expect([noService.subTotal, noService.totalItems, noService.globalDiscount, noService.adjustments]).toEqual([22500, 3, 2500, null]);
+  });
+
+  it('falls back to the held tax setting, and prices without tax when there is none', () => {
+    expect(CalculateCartPriceHelper.countPriceWithPPN(cart()).grandTotal).toBe(20000);
+    getIt.registerSingleton(CurrentTaxSettingKey, () => type2);
+    const price = CalculateCartPriceHelper.countPriceWithPPN(cart());
+    expect(price.grandTotal).toBe(23487.5);
+    expect(CalculateCartPriceHelper.countPriceWithPPN(cart({ outletTax: { ...type2, status: false, serviceChargeStatus: false } })).grandTotal).toBe(20000);
+  });
+
+  it('lets an empty cart go below zero and refuses a cart without lines', () => {
+    const empty = CalculateCartPriceHelper.countPriceWithPPN(cart({ itemCart: [] }));
+    expect([empty.subTotal, empty.grandTotal]).toEqual([0, -2500]);
+    expect(() => CalculateCartPriceHelper.countPriceWithPPN(cart({ itemCart: null }))).toThrow();
+  });
+
+  it('does not round', () => {
+    const line = new CartLocalDetailItem({ price: 3333.33, quantity: 3, name: 'C' });
+    const price = CalculateCartPriceHelper.countPriceWithPPN(cart({ globalDiscount: 0, itemCart: [line], outletTax: { ...type2, tax: 11, serviceChargeStatus: false } }));
+    expect(price.ppn).toBe((11 / 100) * (0 + 3 * (3333.33 - 0)));
+  });
+
+  it('reads a percentage line without a percentage as undiscounted and any other type as nominal', () => {
+    const lines = [
+      new CartLocalDetailItem({ price: 1000, quantity: 1, name: 'P', discountType: 'percentage', discount: 300 }),
+      new CartLocalDetailItem({ price: 1000, quantity: 2, name: 'X', discountType: 'weird', discount: 500 }),
+    ];
+    expect(CalculateCartPriceHelper.countPriceWithPPN(cart({ globalDiscount: 0, itemCart: lines })).subTotal).toBe(2000);
+  });
+
+  it('applies the included adjustments on the grand total only', () => {
+    const base = CalculateCartPriceHelper.countPriceWithPPN(cart({ outletTax: type2 }));
+    const adjustments = [
+      OrderAdjustment.of({ isIncludedInInvoice: true, type: 'percentage', value: 5, isInvoiceValueReduced: false }),
+      OrderAdjustment.of({ isIncludedInInvoice: true, type: 'fixed', value: 1000, isInvoiceValueReduced: true }),
+      OrderAdjustment.of({ isIncludedInInvoice: false, value: 9999 }),
+      OrderAdjustment.of({ isIncludedInInvoice: true, value: null }),
+    ];
+    const adjusted = CalculateCartPriceHelper.countPriceAdjustment(adjustments, base);
+    expect(adjusted.grandTotal).toBe(23612.5);
+    expect(adjusted.adjustments).toEqual(adjustments);
+    expect([adjusted.ppn, adjusted.serviceCharge, adjusted.itemCart]).toEqual([base.ppn, base.serviceCharge, base.itemCart]);
+    expect(adjusted.equals(base)).toBe(false);
+    expect(adjusted.equals(CalculateCartPriceHelper.countPriceAdjustment(adjustments, base))).toBe(true);
+  });
+});

@@ -1,0 +1,105 @@
+import { getIt, InjectionToken } from '../../../../core/di/get_it';
+import type { CartLocal, CartLocalDetailItem } from '../models/cart_local';
+import type { OrderAdjustment } from '../models/order_adjustment';
+import { PriceCalculatorModel } from '../models/price_calculator_model';
+import type { TaxEntity, TaxModel } from '../models/tax_model';
+
+/** The outlet's tax setting held by the application-wide tax state, absent until it is loaded. */
+export const CurrentTaxSettingKey = new InjectionToken<() => TaxEntity | null | undefined>('TaxBloc.state.tax');
+
+function currentTaxSetting(): TaxModel | null {
+  if (!getIt.isRegistered(CurrentTaxSettingKey)) return null;
+  return getIt.get(CurrentTaxSettingKey)() ?? null;
+}
+
+/**
+ * The money of a cart: line discounts, tax and service charge by the outlet's tax setting, the
+ * discount on the whole cart, amounts already paid, order adjustments. Plain doubles, no rounding;
+ * percentages are whole numbers over 100.
+ */
+export class CalculateCartPriceHelper {
+  static countPriceWithPPN(cart: CartLocal): PriceCalculatorModel {
+    const lines = cart.itemCart;
+    if (!lines) throw new Error('A cart without a line list cannot be priced');
+    const a = CalculateCartPriceHelper._getPriceAfterDiscount(lines, cart.paidAmount ?? 0);
+    const b = CalculateCartPriceHelper._getPriceBeforeDiscount(lines);
+    const n = CalculateCartPriceHelper.getTotalItemsInCart(lines);
+    const g = cart.globalDiscount ?? 0;
+    const p = cart.nominalTerbayar ?? 0;
+    const record = cart.outletTax ?? currentTaxSetting();
+
+    let s = 0;
+    let t = 0;
+    let grandTotal = a - g - p;
+    let taxOn = false;
+    if (record) {
+      const rate = record.tax / 100;
+      const serviceRate = record.serviceCharge / 100;
+      const k = record.serviceChargeKenaPajak;
+      taxOn = record.status;
+      if (!record.status && record.serviceChargeStatus) {
+        s = serviceRate * a;
+        grandTotal = a - g - p + s;
+      } else if (record.status && !record.serviceChargeStatus) {
+        if (record.type === 1) t = rate * b;
+        else if (record.type === 2) t = rate * a;
+        grandTotal = a + t - g - p;
+      } else if (record.status && record.serviceChargeStatus) {
+        s = serviceRate * (record.type === 1 ? b : a);
+        if (record.type === 1) t = rate * b;
+        else if (record.type === 2) t = rate * a;
+        if (k) t += rate * s;
+        grandTotal = s + (a + t) - g - p;
+      }
+    }
+    return new PriceCalculatorModel({
+      subTotal: a,
+      ppnPercentage: taxOn && record ? record.tax : 0,
+      isPpnActive: taxOn,
+      ppn: t,
+      totalItems: n,
+      serviceCharge: s,
+      isServiceChargeActive: record?.serviceChargeStatus ?? false,
+      isServiceChargeTaxed: record?.serviceChargeKenaPajak ?? false,
+      serviceChargePercentage: record?.serviceCharge ?? 0,
+      grandTotal,
+      globalDiscount: g,
+      itemCart: lines,
+      adjustments: null,
+    });
+  }
+
+  /** The grand total with the included adjustments added or, when they reduce the invoice, taken off. */
+  static countPriceAdjustment(adjustments: readonly OrderAdjustment[], model: PriceCalculatorModel): PriceCalculatorModel {
+    let v = model.grandTotal;
+    for (const adj of adjustments) {
+      if (adj.isIncludedInInvoice !== true) continue;
+      const value = adj.value ?? 0;
+      const amount = adj.type === 'percentage' ? (value / 100) * model.subTotal : value;
+      v = adj.isInvoiceValueReduced === true ? v - amount : v + amount;
+    }
+    return model.copyWith({ grandTotal: v, adjustments: [...adjustments] });
+  }
+
+  static getTotalItemsInCart(lines: readonly CartLocalDetailItem[]): number {
+    return lines.reduce((sum, l) => sum + l.quantity, 0);
+  }
+
+  /** Discount of one unit of a line. */
+  static _getDiscount(line: CartLocalDetailItem): number {
+    if (line.discountType === 'percentage') return ((line.discountPercentage ?? 0) / 100) * line.price;
+    return line.discount ?? 0;
+  }
+
+  static _getPriceAfterDiscount(lines: readonly CartLocalDetailItem[], paidAmount: number): number {
+    let sum = 0.0;
+    for (const l of lines) sum += l.quantity * (l.price - CalculateCartPriceHelper._getDiscount(l));
+    return sum - paidAmount;
+  }
+
+  static _getPriceBeforeDiscount(lines: readonly CartLocalDetailItem[]): number {
+    let sum = 0.0;
+    for (const l of lines) sum += l.price * l.quantity;
+    return sum;
+  }
+}
