@@ -1,0 +1,113 @@
+import type { AxiosResponse } from 'axios';
+import { right, left, type Either } from '../../../../core/error/either';
+import { ServerFailure, type Failures } from '../../../../core/error/failures';
+import { OutletHelper } from '../../../../core/helpers/outlet_helper';
+import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { defaultRestClient, listOf, messageOf, restCall, type RestClient } from '../../../user/data/datasources/rest_answer';
+import type { CategoryEntity, UploadCategoryImageRequestParams } from '../../domain/entities/category_entity';
+import { CategoryFormAddModel, CategoryModel } from '../models/category_model';
+import type { CategoryServiceDB } from './category_service_db';
+import { copyToPeers, deleteIds, imageForm, multipart, type CopyNearbyMaster } from './master_remote_rules';
+
+export const CATEGORY_PATH = '/product/category';
+
+const categoryPath = (id: number, rest = '') => `${CATEGORY_PATH}/${id}${rest}`;
+
+/** What the delete needs of the local products: each product's category id. */
+export interface CategoryProductReader {
+  getAllProduct(params: PagingRequestParams, options: { isAll: boolean }): Promise<readonly { category?: { id?: number | null } | null }[]>;
+}
+
+export abstract class CategoryRemoteDataSource {
+  abstract getAllCategory(params: PagingRequestParams): Promise<Either<Failures, CategoryEntity[]>>;
+  abstract getCategoryById(id: number): Promise<Either<Failures, CategoryModel>>;
+  abstract addCategory(model: CategoryFormAddModel): Promise<Either<Failures, CategoryModel>>;
+  abstract updateCategory(model: CategoryFormAddModel, id: number): Promise<Either<Failures, CategoryModel>>;
+  abstract deleteCategory(ids: readonly number[]): Promise<Either<Failures, boolean>>;
+  abstract uploadCategoryImage(params: UploadCategoryImageRequestParams): Promise<Either<Failures, CategoryModel>>;
+  abstract deleteCategoryImage(id: number): Promise<Either<Failures, CategoryModel>>;
+}
+
+/**
+ * Categories on the backend. A successful write is kept in the local store with the record the
+ * backend answered and then handed to the LAN peers.
+ */
+export class CategoryRemoteDataSourceImpl extends CategoryRemoteDataSource {
+  constructor(
+    private readonly store: CategoryServiceDB,
+    private readonly products: () => CategoryProductReader,
+    private readonly copyNearby: CopyNearbyMaster,
+    private readonly dio: RestClient = defaultRestClient,
+  ) {
+    super();
+  }
+
+  /** Always the first 999 categories, searched by name; the request's page and size are not sent. */
+  getAllCategory(params: PagingRequestParams): Promise<Either<Failures, CategoryEntity[]>> {
+    return restCall(
+      () => this.dio().get(CATEGORY_PATH, { params: { page: 1, limit: 999, name: params.query ?? undefined } }),
+      (data) => listOf(data, (item) => CategoryModel.toDomain(CategoryModel.fromJson(item))),
+    );
+  }
+
+  async getCategoryById(id: number): Promise<Either<Failures, CategoryModel>> {
+    let message = '';
+    const result = await restCall(
+      () => this.dio().get(categoryPath(id)),
+      (data, response) => {
+        message = messageOf(response);
+        return data === null || data === undefined ? null : CategoryModel.fromJson(data);
+      },
+    );
+    if (result.isLeft()) return left(result.value);
+    return result.value === null ? left(new ServerFailure(message)) : right(result.value);
+  }
+
+  async addCategory(model: CategoryFormAddModel): Promise<Either<Failures, CategoryModel>> {
+    const body = { ...CategoryFormAddModel.toJson(model), outlet_name: OutletHelper.getSelectedOutlet()?.name ?? null };
+    const created = await restCall(() => this.dio().post(CATEGORY_PATH, body), (data) => CategoryModel.fromJson(data));
+    if (created.isLeft()) return created;
+    await this.store.insertOrUpdateBatch([created.value]);
+    await copyToPeers(this.copyNearby, { kind: 'category', action: 'insert', id: created.value.id });
+    return created;
+  }
+
+  updateCategory(model: CategoryFormAddModel, id: number): Promise<Either<Failures, CategoryModel>> {
+    const body = { ...CategoryFormAddModel.toJson(model), outlet_name: OutletHelper.getSelectedOutlet()?.name ?? null };
+    return this.changed(id, () => this.dio().patch(categoryPath(id), body));
+  }
+
+  uploadCategoryImage(params: UploadCategoryImageRequestParams): Promise<Either<Failures, CategoryModel>> {
+    return this.changed(params.categoryId, () => this.dio().patch(categoryPath(params.categoryId, '/image'), imageForm(params.image), multipart));
+  }
+
+  deleteCategoryImage(id: number): Promise<Either<Failures, CategoryModel>> {
+    return this.changed(id, () => this.dio().delete(categoryPath(id, '/image')));
+  }
+
+  /** One id after another; a category that a local product uses stops the loop before its request. */
+  deleteCategory(ids: readonly number[]): Promise<Either<Failures, boolean>> {
+    return deleteIds(ids, (id) => this.dio().delete(categoryPath(id)), {
+      before: async (id) => ((await this.isUsed(id)) ? new ServerFailure(LocaleSettings.translations.categoryListPage.errors.usedCategory) : null),
+      onDeleted: async (id) => {
+        await this.store.deleteCategory(id);
+        await copyToPeers(this.copyNearby, { kind: 'category', action: 'delete', id });
+      },
+    });
+  }
+
+  private async isUsed(id: number): Promise<boolean> {
+    const products = await this.products().getAllProduct(new PagingRequestParams({ isRemote: false, limit: '50', page: '1' }), { isAll: true });
+    return products.some((p) => p.category?.id === id);
+  }
+
+  /** An update of category `id`: the answered record overwrites the stored one and goes to the peers. */
+  private async changed(id: number, send: () => Promise<AxiosResponse>): Promise<Either<Failures, CategoryModel>> {
+    const answer = await restCall(send, (data) => CategoryModel.fromJson(data));
+    if (answer.isLeft()) return answer;
+    await this.store.updateCategory(answer.value, id);
+    await copyToPeers(this.copyNearby, { kind: 'category', action: 'update', id: answer.value.id });
+    return answer;
+  }
+}

@@ -1,0 +1,87 @@
+import axios, { type AxiosResponse } from 'axios';
+import { left, right, type Either } from '../../../../core/error/either';
+import { ServerFailure, type Failures } from '../../../../core/error/failures';
+import { DioResponse } from '../../../../core/network/dio_helper';
+import { logger } from '../../../../core/logger/logger';
+import type { PickedImage } from '../../../../core/widgets/image/image_picking';
+import { deleteRefusedText, failureOf } from '../../../user/data/datasources/rest_answer';
+import { uploadFileName } from '../../../user/data/datasources/user_remote_data_source';
+
+const log = logger('MastersRemote');
+
+/** A change of a master record handed to the other terminals of the LAN. */
+export interface MasterNearbyCopy {
+  kind: 'category' | 'brand' | 'unit';
+  action: 'insert' | 'update' | 'delete';
+  id: number | null;
+}
+
+/** Hands a local change to the LAN peers; answers when it is queued. */
+export type CopyNearbyMaster = (params: MasterNearbyCopy) => Promise<unknown>;
+
+/** Hands a change on; its outcome is not part of the write, so a failure is only logged. */
+export async function copyToPeers(copy: CopyNearbyMaster, params: MasterNearbyCopy): Promise<void> {
+  try {
+    await copy(params);
+  } catch (e) {
+    log.warn(`The ${params.action} of ${params.kind} ${params.id} was not handed to the LAN peers`, e);
+  }
+}
+
+/** The upload form of a record's image: one part "file", a JPEG named by the local time. */
+export function imageForm(image: PickedImage): FormData {
+  const form = new FormData();
+  form.append('file', new Blob([image.file], { type: 'image/jpeg' }), uploadFileName());
+  return form;
+}
+
+/** Request options of a multipart upload (the client's JSON default would turn the form into JSON). */
+export const multipart = { headers: { 'Content-Type': 'multipart/form-data' } };
+
+/** The "message" of a transport error's answer body, or none. */
+export function transportMessage(e: unknown): string | null {
+  if (!axios.isAxiosError(e)) return null;
+  const data: unknown = e.response?.data;
+  const message = data && typeof data === 'object' ? (data as Record<string, unknown>)['message'] : undefined;
+  return typeof message === 'string' ? message : null;
+}
+
+export interface DeleteIdsHooks {
+  /** A refusal before the request of an id stops the loop with that failure. */
+  before?: (id: number) => Promise<Failures | null>;
+  /** What a deleted id leaves behind locally and on the LAN. */
+  onDeleted: (id: number) => Promise<void>;
+  /** The failure of a transport error, which ends the loop at once. */
+  onTransportError?: (e: unknown) => Failures;
+}
+
+/**
+ * Deletes one id after another. A refused answer is remembered and the next id is tried; after
+ * the last id any refusal makes the whole answer a failure, otherwise true.
+ */
+export async function deleteIds(
+  ids: readonly number[],
+  send: (id: number) => Promise<AxiosResponse>,
+  hooks: DeleteIdsHooks,
+): Promise<Either<Failures, boolean>> {
+  let refused = false;
+  for (const id of ids) {
+    const stop = await hooks.before?.(id);
+    if (stop) return left(stop);
+    let response: AxiosResponse;
+    try {
+      response = await send(id);
+    } catch (e) {
+      return left(hooks.onTransportError ? hooks.onTransportError(e) : failureOf(e));
+    }
+    if (DioResponse.isOk(response)) await hooks.onDeleted(id);
+    else refused = true;
+  }
+  return refused ? left(new ServerFailure(deleteRefusedText)) : right(true);
+}
+
+/** Replaces the text of a failure that matches `test` by `text`. */
+export function replaceFailureText<T>(result: Either<Failures, T>, test: (text: string) => boolean, text: string): Either<Failures, T> {
+  if (result.isRight() || !test(result.value.errorMessage)) return result;
+  return left(new ServerFailure(text));
+}

@@ -1,0 +1,138 @@
+/**
+ * Pieces the master-list screens (categories, brands, units, departments, divisions) share:
+ * reading change announcements, the single-entity pull refresh, the busy layer of phone forms
+ * and the wait for a save to settle.
+ */
+import { useEffect, useRef } from 'react';
+import { Subject, filter, take, type Observable } from 'rxjs';
+import { App } from '../../../../app';
+import { logger } from '../../../../core/logger/logger';
+import type { BlocBase } from '../../../../core/state/bloc';
+import { CircularProgress } from '../../../../core/widgets/common/progress';
+
+const log = logger('MasterScreens');
+
+/** The text of an announcement after its last "|**|" (the whole text without one). */
+export function announcementPayload(text: string): string {
+  const at = text.lastIndexOf('|**|');
+  return at < 0 ? text : text.slice(at + 4);
+}
+
+/** What an announcement on the application message stream says about one table. */
+export type Announcement =
+  | { kind: 'changed' }
+  | { kind: 'refresh'; payload: string }
+  | { kind: 'deleted'; ids: readonly number[] }
+  | null;
+
+/**
+ * Reads an announcement about `table`: the table name alone, the name directly followed by
+ * "refresh" (with the record after the last "|**|"), by "deleted_batch" (ids joined by ",") or
+ * by "deleted" (one id). The batch form is tested first since the single form is its prefix.
+ */
+export function readAnnouncement(text: string, table: string): Announcement {
+  if (text === table) return { kind: 'changed' };
+  if (text.includes(`${table}refresh`)) return { kind: 'refresh', payload: announcementPayload(text) };
+  if (text.includes(`${table}deleted_batch`)) {
+    const ids = announcementPayload(text)
+      .split(',')
+      .map((part) => Number.parseInt(part.trim(), 10))
+      .filter((id) => Number.isInteger(id));
+    return { kind: 'deleted', ids };
+  }
+  if (text.includes(`${table}deleted`)) {
+    const id = Number.parseInt(announcementPayload(text).trim(), 10);
+    return { kind: 'deleted', ids: Number.isInteger(id) ? [id] : [] };
+  }
+  return null;
+}
+
+/** Follows the application message stream while the component is shown (and `enabled`). */
+export function useAnnouncements(onText: (text: string) => void, enabled = true): void {
+  const latest = useRef(onText);
+  latest.current = onText;
+  useEffect(() => {
+    if (!enabled) return;
+    log.info('start stream from socket');
+    const sub = App.rabbitStream.subscribe((text) => latest.current(text));
+    return () => sub.unsubscribe();
+  }, [enabled]);
+}
+
+/** The synchronisation step of one master list. */
+export const SyncData = { category: 'category', brand: 'brand', unit: 'unit' } as const;
+export type SyncData = (typeof SyncData)[keyof typeof SyncData];
+
+/**
+ * The pull refresh of a single master list: starts the synchronisation of one step and reports
+ * when a pull-refresh synchronisation has completed. The synchronisation feature installs its
+ * own; until then a pull reports completion at once, so the list reloads from the local store.
+ */
+export interface MasterSyncPort {
+  startPullRefresh(step: SyncData): void;
+  pullRefreshCompleted(): Observable<unknown>;
+}
+
+const localCompletions = new Subject<void>();
+const localSync: MasterSyncPort = {
+  startPullRefresh: (step) => {
+    log.warn(`The synchronisation of "${step}" is not part of this build; the list reloads from the device`);
+    queueMicrotask(() => localCompletions.next());
+  },
+  pullRefreshCompleted: () => localCompletions.asObservable(),
+};
+let installedSync: MasterSyncPort = localSync;
+
+export const MasterSync = {
+  get current(): MasterSyncPort {
+    return installedSync;
+  },
+  install(port: MasterSyncPort | null): void {
+    installedSync = port ?? localSync;
+  },
+};
+
+/** Runs `onComplete` whenever a pull-refresh synchronisation completes while the page is shown. */
+export function usePullRefreshCompleted(onComplete: () => void): void {
+  const latest = useRef(onComplete);
+  latest.current = onComplete;
+  useEffect(() => {
+    const sub = MasterSync.current.pullRefreshCompleted().subscribe(() => latest.current());
+    return () => sub.unsubscribe();
+  }, []);
+}
+
+/**
+ * Answers once the holder publishes a state that is not busy: a save button given this promise
+ * stays busy, and ignores further taps, until the save it sent has an outcome.
+ */
+export function settled<S>(bloc: BlocBase<S>, isBusy: (state: S) => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    bloc.stream
+      .pipe(
+        filter((s) => !isBusy(s)),
+        take(1),
+      )
+      .subscribe({ next: () => resolve(), complete: () => resolve() });
+  });
+}
+
+/** The dimmed layer with a centred spinner that covers a phone form while it works. */
+export function BusyLayer() {
+  return (
+    <div aria-busy="true" data-testid="busy-layer" style={{ position: 'absolute', inset: 0, background: 'rgba(43, 43, 43, 0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
+      <CircularProgress size={28} />
+    </div>
+  );
+}
+
+/** A whole number typed in a digits-only field; 0 when empty or not a number. */
+export function wholeNumber(text: string): number {
+  const n = Number.parseInt(text, 10);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+/** "Active" in green or "Inactive" in red, the status line of phone rows. */
+export function activeCaption(isActive: boolean): { caption: string; captionColor: string } {
+  return isActive ? { caption: 'Active', captionColor: '#00CC22' } : { caption: 'Inactive', captionColor: '#CC000A' };
+}
