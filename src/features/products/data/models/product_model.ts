@@ -1,0 +1,280 @@
+import { z } from 'zod';
+import { deepEqual } from '../../../../core/extensions/equality';
+import { parseJsonText, parseRecord, recordText } from '../../../../core/extensions/record';
+import { GlobalHelper } from '../../../../core/helpers/global_helper';
+
+const optInt = z.int().nullish().transform((v) => v ?? null);
+const optNum = z.number().nullish().transform((v) => v ?? null);
+const optText = z.string().nullish().transform((v) => v ?? null);
+const optBool = z.boolean().nullish().transform((v) => v ?? null);
+/** Price per membership level: the level's number as text → amount. */
+export const priceMapSchema = z.record(z.string(), z.number());
+
+/** Text with every HTML tag and character entity replaced by one blank; nothing trimmed. */
+export function stripMarkup(text: string): string {
+  return text.replace(/<[^>]*>/g, ' ').replace(/&[^;]+;/g, ' ');
+}
+
+const productJsonSchema = z.object({
+  id_local: optInt,
+  id: z.int(),
+  vendor_id: optInt,
+  category_id: optInt,
+  brand_id: optInt,
+  unit_id: z.int(),
+  name: z.string(),
+  sku: z.string(),
+  media: z.array(z.string()).nullish().transform((v) => v ?? null),
+  detail: z.string().transform(stripMarkup),
+  weight: optNum,
+  minimum_order: z.int(),
+  price: priceMapSchema.nullish().transform((v) => v ?? null),
+  purchase_price: z.int(),
+  discount: optNum,
+  stock: optInt,
+  dimention: z.record(z.string(), z.unknown()).nullish().transform((v) => v ?? null),
+  created_at: optText,
+  created_by: optInt,
+  updated_at: optText,
+  updated_by: optInt,
+  labels: z.array(z.string()).nullish().transform((v) => v ?? []),
+  discount_type: optText,
+  discount_start_date: optText,
+  discount_end_date: optText,
+  status: optText,
+  rack_position: optText,
+  position: optInt,
+  is_best_seller: optBool,
+  product_type: z.string().nullish().transform((v) => v ?? 'NONSTOCK'),
+});
+
+export type PriceMap = Readonly<Record<string, number>>;
+
+/** A product of the catalogue; absent values are null. */
+export interface ProductModel {
+  /** Key of the local row; never part of the backend's records. */
+  readonly idLocal: number | null;
+  readonly id: number;
+  readonly vendorId: number | null;
+  readonly categoryId: number | null;
+  readonly brandId: number | null;
+  readonly unitId: number;
+  readonly name: string;
+  readonly sku: string;
+  /** Storage paths of the pictures and videos. */
+  readonly media: readonly string[] | null;
+  readonly detail: string;
+  readonly weight: number | null;
+  readonly minimumOrder: number;
+  readonly price: PriceMap | null;
+  /** Required in every record read; absent only in the empty placeholder. */
+  readonly purchasePrice: number | null;
+  readonly discount: number | null;
+  readonly stock: number | null;
+  readonly dimention: Readonly<Record<string, unknown>> | null;
+  readonly createdAt: string | null;
+  readonly createdBy: number | null;
+  readonly updatedAt: string | null;
+  readonly updatedBy: number | null;
+  readonly labels: readonly string[] | null;
+  readonly discountType: string | null;
+  readonly discountStartDate: string | null;
+  readonly discountEndDate: string | null;
+  /** "live", "draft" or "archived". */
+  readonly status: string | null;
+  readonly rackPosition: string | null;
+  /** Manual display order. */
+  readonly position: number | null;
+  readonly isBestSeller: boolean | null;
+  /** "STOCK" for a product whose stock is counted; "NONSTOCK" otherwise. */
+  readonly productType: string;
+}
+
+/** Field → JSON key and column, in the order the writer emits them. */
+export const productKeys = {
+  idLocal: 'id_local',
+  id: 'id',
+  vendorId: 'vendor_id',
+  categoryId: 'category_id',
+  brandId: 'brand_id',
+  unitId: 'unit_id',
+  name: 'name',
+  sku: 'sku',
+  media: 'media',
+  detail: 'detail',
+  weight: 'weight',
+  minimumOrder: 'minimum_order',
+  price: 'price',
+  purchasePrice: 'purchase_price',
+  discount: 'discount',
+  stock: 'stock',
+  dimention: 'dimention',
+  createdAt: 'created_at',
+  createdBy: 'created_by',
+  updatedAt: 'updated_at',
+  updatedBy: 'updated_by',
+  labels: 'labels',
+  discountType: 'discount_type',
+  discountStartDate: 'discount_start_date',
+  discountEndDate: 'discount_end_date',
+  status: 'status',
+  rackPosition: 'rack_position',
+  position: 'position',
+  isBestSeller: 'is_best_seller',
+  productType: 'product_type',
+} as const satisfies { readonly [K in keyof ProductModel]-?: string };
+
+export const productFields = Object.keys(productKeys) as (keyof ProductModel)[];
+
+/** The columns of the table "product", one per field. */
+export const productColumns: readonly string[] = Object.values(productKeys);
+
+/**
+ * True for a stored value that stands for "nothing": SQL NULL, "", "null", "0", 0 and a text of
+ * two double quotes.
+ */
+export function isEmptyColumn(value: unknown): boolean {
+  return GlobalHelper.isEmpty(value);
+}
+
+/** The JSON held in a text column, or `fallback` when the column is empty. Throws on bad JSON. */
+export function decodeJsonColumn(value: unknown, fallback: unknown, record: string): unknown {
+  if (isEmptyColumn(value)) return fallback;
+  if (typeof value !== 'string') return value;
+  return parseJsonText(value, record);
+}
+
+/** The JSON text of a list, or "" when it is absent or empty. */
+export function encodeListColumn(list: readonly unknown[] | null | undefined): string {
+  return list && list.length > 0 ? JSON.stringify(list) : '';
+}
+
+function fromJsonShape(j: z.output<typeof productJsonSchema>): ProductModel {
+  return {
+    idLocal: j.id_local,
+    id: j.id,
+    vendorId: j.vendor_id,
+    categoryId: j.category_id,
+    brandId: j.brand_id,
+    unitId: j.unit_id,
+    name: j.name,
+    sku: j.sku,
+    media: j.media,
+    detail: j.detail,
+    weight: j.weight,
+    minimumOrder: j.minimum_order,
+    price: j.price,
+    purchasePrice: j.purchase_price,
+    discount: j.discount,
+    stock: j.stock,
+    dimention: j.dimention,
+    createdAt: j.created_at,
+    createdBy: j.created_by,
+    updatedAt: j.updated_at,
+    updatedBy: j.updated_by,
+    labels: j.labels,
+    discountType: j.discount_type,
+    discountStartDate: j.discount_start_date,
+    discountEndDate: j.discount_end_date,
+    status: j.status,
+    rackPosition: j.rack_position,
+    position: j.position,
+    isBestSeller: j.is_best_seller,
+    productType: j.product_type,
+  };
+}
+
+export const ProductModel = {
+  /** Reads the backend's JSON object. Throws a `RecordFormatError` on a missing required key or a wrong type. */
+  fromJson(json: unknown): ProductModel {
+    return fromJsonShape(parseRecord(productJsonSchema, json, 'ProductModel'));
+  },
+
+  /**
+   * Reads a row of the table "product": list and map columns hold JSON text (empty → empty list
+   * or map), "is_best_seller" holds 1 for true.
+   */
+  fromDB(row: Record<string, unknown>): ProductModel {
+    return ProductModel.fromJson({
+      ...row,
+      media: decodeJsonColumn(row['media'], [], 'ProductModel.media'),
+      labels: decodeJsonColumn(row['labels'], [], 'ProductModel.labels'),
+      price: decodeJsonColumn(row['price'], {}, 'ProductModel.price'),
+      dimention: decodeJsonColumn(row['dimention'], {}, 'ProductModel.dimention'),
+      is_best_seller: row['is_best_seller'] === 1,
+    });
+  },
+
+  /** All thirty keys in order, absent values as null. */
+  toJson(p: ProductModel): Record<string, unknown> {
+    const json: Record<string, unknown> = {};
+    for (const f of productFields) json[productKeys[f]] = p[f] ?? null;
+    return json;
+  },
+
+  /**
+   * The row of the table "product": the JSON map with the list and map columns as JSON text
+   * ("" when absent; an absent or empty list too) and "is_best_seller" as 1 or 0.
+   */
+  toRow(p: ProductModel): Record<string, unknown> {
+    return {
+      ...ProductModel.toJson(p),
+      media: encodeListColumn(p.media),
+      labels: encodeListColumn(p.labels),
+      price: p.price ? JSON.stringify(p.price) : '',
+      dimention: p.dimention ? JSON.stringify(p.dimention) : '',
+      is_best_seller: p.isBestSeller === true ? 1 : 0,
+    };
+  },
+
+  /** The placeholder of a product that has just been deleted. */
+  deleted(id: number): ProductModel {
+    return { ...emptyProduct, id };
+  },
+
+  equals(a: ProductModel, b: ProductModel): boolean {
+    return deepEqual(a, b);
+  },
+
+  copyWith(p: ProductModel, changes: Partial<ProductModel>): ProductModel {
+    return { ...p, ...changes };
+  },
+
+  toText(p: ProductModel): string {
+    return recordText('ProductModel', p, productFields);
+  },
+};
+
+/** The empty product: id 0, unit 0, empty texts, minimum order 0, not a best seller, "NONSTOCK". */
+export const emptyProduct: ProductModel = {
+  idLocal: null,
+  id: 0,
+  vendorId: null,
+  categoryId: null,
+  brandId: null,
+  unitId: 0,
+  name: '',
+  sku: '',
+  media: null,
+  detail: '',
+  weight: null,
+  minimumOrder: 0,
+  price: null,
+  purchasePrice: null,
+  discount: null,
+  stock: null,
+  dimention: null,
+  createdAt: null,
+  createdBy: null,
+  updatedAt: null,
+  updatedBy: null,
+  labels: null,
+  discountType: null,
+  discountStartDate: null,
+  discountEndDate: null,
+  status: null,
+  rackPosition: null,
+  position: null,
+  isBestSeller: false,
+  productType: 'NONSTOCK',
+};

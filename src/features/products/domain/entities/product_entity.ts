@@ -1,0 +1,61 @@
+import { deepEqual } from '../../../../core/extensions/equality';
+import { recordText } from '../../../../core/extensions/record';
+import { emptyProduct, type PriceMap } from '../../data/models/product_model';
+
+/** A product as state holders and screens use it; it never carries the local row key. */
+export interface ProductEntity {
+  readonly idLocal: number | null;
+  readonly id: number;
+  readonly vendorId: number | null;
+  readonly categoryId: number | null;
+  readonly brandId: number | null;
+  readonly unitId: number;
+  readonly name: string;
+  readonly sku: string;
+  readonly media: readonly string[] | null;
+  readonly detail: string;
+  readonly weight: number | null;
+  readonly minimumOrder: number;
+  readonly price: PriceMap | null;
+  readonly purchasePrice: number | null;
+  readonly discount: number | null;
+  readonly stock: number | null;
+  readonly dimention: Readonly<Record<string, unknown>> | null;
+  readonly createdAt: string | null;
+  readonly createdBy: number | null;
+  readonly updatedAt: string | null;
+  readonly updatedBy: number | null;
+  readonly labels: readonly string[] | null;
+  readonly discountType: string | null;
+  readonly discountStartDate: string | null;
+  readonly discountEndDate: string | null;
+  readonly status: string | null;
+  readonly rackPosition: string | null;
+  readonly position: number | null;
+  readonly isBestSeller: boolean | null;
+  readonly productType: string;
+}
+
+export const ProductEntity = {
+  /** The empty product: id 0, unit 0, empty texts, minimum order 0, not a best seller, "NONSTOCK". */
+  empty(): ProductEntity {
+    return { ...emptyProduct };
+  },
+
+  copyWith(p: ProductEntity, changes: Partial<ProductEntity>): ProductEntity {
+    return { ...p, ...changes };
+  },
+
+  /** The check the cashier makes before a product goes into the cart; stock is settled at checkout. */
+  stockCheck(_p: ProductEntity): boolean {
+    return true;
+  },
+
+  equals(a: ProductEntity, b: ProductEntity): boolean {
+    return deepEqual(a, b);
+  },
+
+  toText(p: ProductEntity): string {
+    return recordText('ProductEntity', p, Object.keys(p));
+  },
+};
