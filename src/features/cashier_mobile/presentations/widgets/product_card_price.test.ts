@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { cardPrice, countSelectedItem, type CardProduct } from './product_card_price';
+
+const product = (p: CardProduct['product'], variants?: CardProduct['variants']): CardProduct => ({ product: p, variants });
+
+describe('tile price', () => {
+  it.each([
+    { name: 'the level price of a product without variants', detail: product({ price: { '1': 20000, '2': 18000 } }), level: 2, expected: { price: 18000, discount: 0, finalPrice: 18000 } },
+    { name: 'a level the map lacks counts 0', detail: product({ price: { '1': 20000 } }), level: 3, expected: { price: 0, discount: 0, finalPrice: 0 } },
+    { name: 'no price map at all counts 0', detail: product({ price: null }), level: 1, expected: { price: 0, discount: 0, finalPrice: 0 } },
+    { name: 'a price sent as text is read', detail: product({ price: { '1': '12500.5' } }), level: 1, expected: { price: 12500.5, discount: 0, finalPrice: 12500.5 } },
+    { name: 'a text that is no number counts 0', detail: product({ price: { '1': 'abc' } }), level: 1, expected: { price: 0, discount: 0, finalPrice: 0 } },
+    {
+      name: 'the first variant prices a product with variants, less the product discount',
+      detail: product({ price: { '1': 99999 }, discount: 1000, discountType: 'nominal' }, [{ price: { '1': 15000 } }, { price: { '1': 30000 } }]),
+      level: 1,
+      expected: { price: 15000, discount: 1000, finalPrice: 14000 },
+    },
+    { name: 'an empty variant list falls back to the product price', detail: product({ price: { '1': 7000 } }, []), level: 1, expected: { price: 7000, discount: 0, finalPrice: 7000 } },
+    { name: 'a nominal discount is taken off', detail: product({ price: { '1': 50000 }, discount: 5000, discountType: 'nominal' }), level: 1, expected: { price: 50000, discount: 5000, finalPrice: 45000 } },
+    { name: 'a percentage discount takes its share', detail: product({ price: { '1': 50000 }, discount: 10, discountType: 'percentage' }), level: 1, expected: { price: 50000, discount: 10, finalPrice: 45000 } },
+    { name: 'a discount without a type is nominal', detail: product({ price: { '1': 50000 }, discount: 10, discountType: null }), level: 1, expected: { price: 50000, discount: 10, finalPrice: 49990 } },
+    { name: 'any other type is a percentage', detail: product({ price: { '1': 20000 }, discount: 25, discountType: 'percent' }), level: 1, expected: { price: 20000, discount: 25, finalPrice: 15000 } },
+  ])('$name', ({ detail, level, expected }) => {
+    expect(cardPrice(detail, level)).toEqual(expected);
+  });
+});
+
+describe('in-cart count', () => {
+  const cart = {
+    itemCart: [
+      { productId: 7, quantity: 2 },
+      { productId: 8, quantity: 5 },
+      { productId: 7, quantity: 3 },
+      { productId: null, quantity: 4 },
+    ],
+  };
+
+  it.each([
+    { name: 'sums every line of the product (variants and notes make separate lines)', productId: 7, expected: 5 },
+    { name: 'a product not in the cart', productId: 9, expected: 0 },
+    { name: 'a product without an id never counts the custom lines', productId: null, expected: 0 },
+  ])('$name', ({ productId, expected }) => {
+    expect(countSelectedItem(cart, productId)).toBe(expected);
+  });
+
+  it('is 0 for a cart without lines', () => {
+    expect(countSelectedItem({ itemCart: null }, 7)).toBe(0);
+    expect(countSelectedItem({ itemCart: [] }, 7)).toBe(0);
+  });
+});

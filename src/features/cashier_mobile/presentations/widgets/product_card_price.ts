@@ -1,0 +1,56 @@
+import { parseDecimal } from '../../../../core/extensions/number_text';
+
+/** A price per membership level, keyed by the level written as text ("1", "2", …). */
+export type LevelPriceMap = Readonly<Record<string, number | string | null | undefined>>;
+
+/** What a product tile reads to price itself. */
+export interface CardProduct {
+  readonly product: {
+    readonly price?: LevelPriceMap | null;
+    readonly discount?: number | null;
+    readonly discountType?: string | null;
+  };
+  readonly variants?: readonly { readonly price?: LevelPriceMap | null }[] | null;
+}
+
+/** The prices a tile shows: the level price, the discount taken off it and what is left to pay. */
+export interface CardPrice {
+  /** The undiscounted price of the selected level. */
+  readonly price: number;
+  readonly discount: number;
+  readonly finalPrice: number;
+}
+
+/** The price map a tile shows: the first variant's for a product with variants, else the product's. */
+export function cardPriceMap(detail: CardProduct): LevelPriceMap | null {
+  const variants = detail.variants ?? [];
+  return (variants.length > 0 ? variants[0].price : detail.product.price) ?? null;
+}
+
+/** The value of a price map at a membership level; 0 when the map or the level is missing or unreadable. */
+export function priceAtLevel(map: LevelPriceMap | null | undefined, membershipIndex: number): number {
+  const value = map?.[String(membershipIndex)];
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? parseDecimal(value) : null;
+  return n === null || !Number.isFinite(n) ? 0 : n;
+}
+
+/** The level price, the product's discount ("nominal" when it names no type) and the price after it. */
+export function cardPrice(detail: CardProduct, membershipIndex: number): CardPrice {
+  const price = priceAtLevel(cardPriceMap(detail), membershipIndex);
+  const discount = detail.product.discount ?? 0;
+  const type = detail.product.discountType ?? 'nominal';
+  const finalPrice = type === 'nominal' ? price - discount : price - (price * discount) / 100;
+  return { price, discount, finalPrice };
+}
+
+/** The cart lines a tile counts. */
+export interface CountedCart {
+  readonly itemCart?: readonly { readonly productId?: number | null; readonly quantity: number }[] | null;
+}
+
+/** How many of the product the open cart holds: the quantities of its lines of that product. */
+export function countSelectedItem(cart: CountedCart | null | undefined, productId: number | null | undefined): number {
+  if (productId === null || productId === undefined) return 0;
+  const lines = cart?.itemCart ?? [];
+  return lines.reduce((sum, line) => (line.productId === productId ? sum + line.quantity : sum), 0);
+}
