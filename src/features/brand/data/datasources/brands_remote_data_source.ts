@@ -1,0 +1,98 @@
+import type { AxiosResponse } from 'axios';
+import { left, type Either } from '../../../../core/error/either';
+import { UnexpectedFailure, type Failures } from '../../../../core/error/failures';
+import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import {
+  copyToPeers,
+  deleteIds,
+  imageForm,
+  multipart,
+  replaceFailureText,
+  type CopyNearbyMaster,
+} from '../../../category/data/datasources/master_remote_rules';
+import { defaultRestClient, listOf, restCall, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { BrandsModel, type BrandsRequestParams } from '../models/brands_model';
+import type { BrandServiceDB } from './brand_service_db';
+
+export const BRAND_PATH = '/product/brand';
+
+const brandPath = (id: number, rest = '') => `${BRAND_PATH}/${id}${rest}`;
+
+/** A create or update refused for a code in use reads as the form's own text. */
+const codeInUse = <T>(result: Either<Failures, T>) =>
+  replaceFailureText(result, (t) => t.includes('already exists'), LocaleSettings.translations.brandListPage.popUp.addEdit.errors.usedCode);
+
+export abstract class BrandsRemoteDataSource {
+  abstract getAllBrands(params: PagingRequestParams): Promise<Either<Failures, BrandsModel[]>>;
+  abstract createBrands(params: BrandsRequestParams): Promise<Either<Failures, BrandsModel>>;
+  abstract updateBrands(model: BrandsModel): Promise<Either<Failures, BrandsModel>>;
+  abstract deleteBrands(ids: readonly number[]): Promise<Either<Failures, boolean>>;
+  abstract uploadBrandImage(params: BrandsRequestParams): Promise<Either<Failures, BrandsModel>>;
+  abstract deleteBrandImage(id: number): Promise<Either<Failures, BrandsModel>>;
+}
+
+/** Brands on the backend; a successful write is kept locally and handed to the LAN peers. */
+export class BrandsRemoteDataSourceImpl extends BrandsRemoteDataSource {
+  constructor(
+    private readonly store: BrandServiceDB,
+    private readonly copyNearby: CopyNearbyMaster,
+    private readonly dio: RestClient = defaultRestClient,
+  ) {
+    super();
+  }
+
+  /** A page of brands; a page whose first brand has no name counts as empty. */
+  getAllBrands(params: PagingRequestParams): Promise<Either<Failures, BrandsModel[]>> {
+    return restCall(
+      () => this.dio().get(BRAND_PATH, { params: params.toJson() }),
+      (data) => {
+        if (!Array.isArray(data) || data.length === 0) return listOf(data, BrandsModel.fromJson);
+        const first: unknown = data[0];
+        const firstName = first && typeof first === 'object' ? (first as Record<string, unknown>)['name'] : null;
+        return GlobalHelper.isEmpty(firstName) ? [] : data.map(BrandsModel.fromJson);
+      },
+    );
+  }
+
+  async createBrands(params: BrandsRequestParams): Promise<Either<Failures, BrandsModel>> {
+    const created = codeInUse(await restCall(() => this.dio().post(BRAND_PATH, BrandsModel.toJson(params.brand)), BrandsModel.fromJson));
+    if (created.isLeft()) return created;
+    await this.store.insertOrUpdateBatch([created.value]);
+    await copyToPeers(this.copyNearby, { kind: 'brand', action: 'insert', id: created.value.id });
+    return created;
+  }
+
+  async updateBrands(model: BrandsModel): Promise<Either<Failures, BrandsModel>> {
+    return codeInUse(await this.changed(() => this.dio().patch(brandPath(model.id), BrandsModel.toJson(model))));
+  }
+
+  uploadBrandImage(params: BrandsRequestParams): Promise<Either<Failures, BrandsModel>> {
+    const image = params.image;
+    if (!image) return Promise.resolve(left(new UnexpectedFailure('No picture was chosen')));
+    return this.changed(() => this.dio().patch(brandPath(params.brand.id, '/image'), imageForm(image), multipart));
+  }
+
+  deleteBrandImage(id: number): Promise<Either<Failures, BrandsModel>> {
+    return this.changed(() => this.dio().delete(brandPath(id, '/image')));
+  }
+
+  deleteBrands(ids: readonly number[]): Promise<Either<Failures, boolean>> {
+    return deleteIds(ids, (id) => this.dio().delete(brandPath(id)), {
+      onDeleted: async (id) => {
+        await this.store.deleteBrands([id]);
+        await copyToPeers(this.copyNearby, { kind: 'brand', action: 'delete', id });
+      },
+    });
+  }
+
+  /** An update: the answered brand overwrites the stored one and goes to the peers. */
+  private async changed(send: () => Promise<AxiosResponse>): Promise<Either<Failures, BrandsModel>> {
+    const answer = await restCall(send, BrandsModel.fromJson);
+    if (answer.isLeft()) return answer;
+    await this.store.updateBrands(answer.value);
+    await copyToPeers(this.copyNearby, { kind: 'brand', action: 'update', id: answer.value.id });
+    return answer;
+  }
+}
