@@ -1,0 +1,55 @@
+import { Bloc } from '../../../../core/state/bloc';
+import { CountryModel } from '../../data/models/region_models';
+import { CountryEntity } from '../../domain/entities/region_entities';
+import type { GetCountryUseCase } from '../../domain/usecases/region_usecases';
+import { listText, LookupStatus, runLookup } from './lookup_handler';
+
+export const CountryStatus = LookupStatus;
+export type CountryStatus = LookupStatus;
+
+export class CountryState {
+  constructor(
+    readonly status: CountryStatus = CountryStatus.initial,
+    readonly countries: readonly CountryEntity[] = [],
+    readonly message: string = '',
+  ) {}
+
+  static initial(): CountryState {
+    return new CountryState();
+  }
+
+  copyWith(c: { status?: CountryStatus; countries?: readonly CountryEntity[]; message?: string }): CountryState {
+    return new CountryState(c.status ?? this.status, c.countries ?? this.countries, c.message ?? this.message);
+  }
+
+  toString(): string {
+    return `CountryState(status: CountryStatus.${this.status}, countries: ${listText(this.countries, CountryEntity.toText)}, message: ${this.message})`;
+  }
+}
+
+export class GetCountryEvent {
+  readonly type = 'getCountry';
+  constructor(readonly name: string) {}
+  toString(): string {
+    return `CountryEvent.getCountry(name: ${this.name})`;
+  }
+}
+
+export type CountryEvent = GetCountryEvent;
+export const CountryEvent = { getCountry: (name: string) => new GetCountryEvent(name) };
+
+/** Countries of the address forms; every event is answered, the last answer shows. */
+export class CountryBloc extends Bloc<CountryEvent, CountryState> {
+  constructor(private readonly getCountryUseCase: GetCountryUseCase) {
+    super(CountryState.initial());
+    this.on('getCountry', (event, emit) =>
+      runLookup(emit, () => this.state, {
+        loading: (s) => s.copyWith({ status: CountryStatus.loading }),
+        call: () => this.getCountryUseCase.call(event.name),
+        loaded: (s, list) => s.copyWith({ status: CountryStatus.loaded, countries: list.map(CountryModel.toDomain) }),
+        failed: (s, f) => s.copyWith({ status: CountryStatus.failure, countries: [], message: f.errorMessage }),
+        onError: (e) => this.addError(e),
+      }),
+    );
+  }
+}

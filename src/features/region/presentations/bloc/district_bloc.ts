@@ -1,0 +1,56 @@
+import type { DistrictRequestParams } from '../../../../core/models/region_request_params';
+import { Bloc } from '../../../../core/state/bloc';
+import { DistrictModel } from '../../data/models/region_models';
+import { DistrictEntity } from '../../domain/entities/region_entities';
+import type { GetDistrictUseCase } from '../../domain/usecases/region_usecases';
+import { listText, LookupStatus, runLookup } from './lookup_handler';
+
+export const DistrictStatus = LookupStatus;
+export type DistrictStatus = LookupStatus;
+
+export class DistrictState {
+  constructor(
+    readonly status: DistrictStatus = DistrictStatus.initial,
+    readonly district: readonly DistrictEntity[] = [],
+    readonly message: string = '',
+  ) {}
+
+  static initial(): DistrictState {
+    return new DistrictState();
+  }
+
+  copyWith(c: { status?: DistrictStatus; district?: readonly DistrictEntity[]; message?: string }): DistrictState {
+    return new DistrictState(c.status ?? this.status, c.district ?? this.district, c.message ?? this.message);
+  }
+
+  toString(): string {
+    return `DistrictState(status: DistrictStatus.${this.status}, district: ${listText(this.district, DistrictEntity.toText)}, message: ${this.message})`;
+  }
+}
+
+export class GetDistrictsEvent {
+  readonly type = 'getDistricts';
+  constructor(readonly params: DistrictRequestParams) {}
+  toString(): string {
+    return `DistrictEvent.getDistricts(params: DistrictRequestParams(provinceId: ${this.params.provinceId}, name: ${this.params.name}))`;
+  }
+}
+
+export type DistrictEvent = GetDistrictsEvent;
+export const DistrictEvent = { getDistricts: (params: DistrictRequestParams) => new GetDistrictsEvent(params) };
+
+/** Districts of a province; every event is answered, the last answer shows. */
+export class DistrictBloc extends Bloc<DistrictEvent, DistrictState> {
+  constructor(private readonly getDistrictUseCase: GetDistrictUseCase) {
+    super(DistrictState.initial());
+    this.on('getDistricts', (event, emit) =>
+      runLookup(emit, () => this.state, {
+        loading: (s) => s.copyWith({ status: DistrictStatus.loading }),
+        call: () => this.getDistrictUseCase.call(event.params),
+        loaded: (s, list) => s.copyWith({ status: DistrictStatus.loaded, district: list.map(DistrictModel.toDomain) }),
+        failed: (s, f) => s.copyWith({ status: DistrictStatus.failure, district: [], message: f.errorMessage }),
+        onError: (e) => this.addError(e),
+      }),
+    );
+  }
+}
