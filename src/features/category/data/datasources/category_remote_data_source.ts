@@ -1,14 +1,14 @@
 import type { AxiosResponse } from 'axios';
-import { right, left, type Either } from '../../../../core/error/either';
+import type { Either } from '../../../../core/error/either';
 import { ServerFailure, type Failures } from '../../../../core/error/failures';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { defaultRestClient, listOf, messageOf, restCall, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { defaultRestClient, listOf, restCall, type RestClient } from '../../../user/data/datasources/rest_answer';
 import type { CategoryEntity, UploadCategoryImageRequestParams } from '../../domain/entities/category_entity';
 import { CategoryFormAddModel, CategoryModel } from '../models/category_model';
 import type { CategoryServiceDB } from './category_service_db';
-import { copyToPeers, deleteIds, imageForm, multipart, type CopyNearbyMaster } from './master_remote_rules';
+import { copyToPeers, deleteIds, imageForm, multipart, restRecord, type CopyNearbyMaster } from './master_remote_rules';
 
 export const CATEGORY_PATH = '/product/category';
 
@@ -51,17 +51,8 @@ export class CategoryRemoteDataSourceImpl extends CategoryRemoteDataSource {
     );
   }
 
-  async getCategoryById(id: number): Promise<Either<Failures, CategoryModel>> {
-    let message = '';
-    const result = await restCall(
-      () => this.dio().get(categoryPath(id)),
-      (data, response) => {
-        message = messageOf(response);
-        return data === null || data === undefined ? null : CategoryModel.fromJson(data);
-      },
-    );
-    if (result.isLeft()) return left(result.value);
-    return result.value === null ? left(new ServerFailure(message)) : right(result.value);
+  getCategoryById(id: number): Promise<Either<Failures, CategoryModel>> {
+    return restRecord(() => this.dio().get(categoryPath(id)), CategoryModel.fromJson);
   }
 
   async addCategory(model: CategoryFormAddModel): Promise<Either<Failures, CategoryModel>> {

@@ -4,7 +4,7 @@ import { ServerFailure, type Failures } from '../../../../core/error/failures';
 import { DioResponse } from '../../../../core/network/dio_helper';
 import { logger } from '../../../../core/logger/logger';
 import type { PickedImage } from '../../../../core/widgets/image/image_picking';
-import { deleteRefusedText, failureOf } from '../../../user/data/datasources/rest_answer';
+import { deleteRefusedText, failureOf, messageOf, restCall } from '../../../user/data/datasources/rest_answer';
 import { uploadFileName } from '../../../user/data/datasources/user_remote_data_source';
 
 const log = logger('MastersRemote');
@@ -84,4 +84,33 @@ export async function deleteIds(
 export function replaceFailureText<T>(result: Either<Failures, T>, test: (text: string) => boolean, text: string): Either<Failures, T> {
   if (result.isRight() || !test(result.value.errorMessage)) return result;
   return left(new ServerFailure(text));
+}
+
+/** `restCall` whose transport errors may carry a failure of their own (`null` keeps the client's text). */
+export async function restCallMapped<T>(
+  send: () => Promise<AxiosResponse>,
+  read: (data: unknown, response: AxiosResponse) => T,
+  onTransportError: (e: unknown) => Failures | null,
+): Promise<Either<Failures, T>> {
+  let mapped: Failures | null = null;
+  const result = await restCall(async () => {
+    try {
+      return await send();
+    } catch (e) {
+      mapped = onTransportError(e);
+      throw e;
+    }
+  }, read);
+  return mapped !== null && result.isLeft() ? left(mapped) : result;
+}
+
+/** `restCall` of one record: a success without "data" is a failure with the answer's message. */
+export async function restRecord<T>(send: () => Promise<AxiosResponse>, read: (data: unknown) => T): Promise<Either<Failures, T>> {
+  let message = '';
+  const result = await restCall(send, (data, response) => {
+    message = messageOf(response);
+    return data === null || data === undefined ? null : read(data);
+  });
+  if (result.isLeft()) return left(result.value);
+  return result.value === null ? left(new ServerFailure(message)) : right(result.value);
 }

@@ -3,12 +3,16 @@
  * reading change announcements, the single-entity pull refresh, the busy layer of phone forms
  * and the wait for a save to settle.
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Subject, filter, take, type Observable } from 'rxjs';
 import { App } from '../../../../app';
 import { logger } from '../../../../core/logger/logger';
 import type { BlocBase } from '../../../../core/state/bloc';
+import { getIt } from '../../../../core/di/get_it';
+import { useBloc, useBlocListener, type BlocType } from '../../../../core/state/react';
 import { CircularProgress } from '../../../../core/widgets/common/progress';
+import { useOptionalBloc } from '../../../layouts/presentations/shell_hooks';
+import { ProductActionView, ProductSideBarBloc, ProductSideBarEvent, type DetailData, type ProductSideBarState } from '../../../products/presentations/bloc/product_side_bar_bloc';
 
 const log = logger('MasterScreens');
 
@@ -103,17 +107,12 @@ export function usePullRefreshCompleted(onComplete: () => void): void {
 }
 
 /**
- * Answers once the holder publishes a state that is not busy: a save button given this promise
- * stays busy, and ignores further taps, until the save it sent has an outcome.
+ * Answers once the holder publishes a state that `isOutcome` accepts (or closes): a save button
+ * given this promise stays busy, and ignores further taps, until the save it sent has an outcome.
  */
-export function settled<S>(bloc: BlocBase<S>, isBusy: (state: S) => boolean): Promise<void> {
+export function untilOutcome<S>(bloc: BlocBase<S>, isOutcome: (state: S) => boolean): Promise<void> {
   return new Promise((resolve) => {
-    bloc.stream
-      .pipe(
-        filter((s) => !isBusy(s)),
-        take(1),
-      )
-      .subscribe({ next: () => resolve(), complete: () => resolve() });
+    bloc.stream.pipe(filter(isOutcome), take(1)).subscribe({ next: () => resolve(), complete: () => resolve() });
   });
 }
 
@@ -135,4 +134,42 @@ export function wholeNumber(text: string): number {
 /** "Active" in green or "Inactive" in red, the status line of phone rows. */
 export function activeCaption(isActive: boolean): { caption: string; captionColor: string } {
   return isActive ? { caption: 'Active', captionColor: '#00CC22' } : { caption: 'Inactive', captionColor: '#CC000A' };
+}
+
+/**
+ * The catalogue side-bar state holder of the application (the provided one, else the service
+ * locator's); a page shown without one keeps a holder of its own so its add and edit still open.
+ */
+export function useCatalogueSideBar(): ProductSideBarBloc {
+  const shared = useOptionalBloc(ProductSideBarBloc);
+  const [own] = useState(() => (shared ? null : new ProductSideBarBloc()));
+  return shared ?? own!;
+}
+
+/** Asks the side bar for the add or edit view of its current entry (with the record for an edit). */
+export function requestActionView(sideBar: ProductSideBarBloc, view: ProductActionView, detailData?: DetailData): void {
+  sideBar.add(ProductSideBarEvent.setActionView(sideBar.state.selectedIndexMenu, view, detailData ?? null));
+}
+
+/** Opens the add or edit dialog whenever the side bar shows that view (a new state each time). */
+export function useActionViewRequests(sideBar: ProductSideBarBloc, open: (view: 'add' | 'edit', detailData: DetailData) => void): void {
+  useBlocListener(sideBar, (s: ProductSideBarState) => {
+    if (s.actionView === ProductActionView.add || s.actionView === ProductActionView.edit) open(s.actionView, s.detailData);
+  });
+}
+
+/**
+ * The application-wide state holder of a class: the one provided above; without one, a holder
+ * from the service locator that lives as long as the component.
+ */
+export function useSharedBloc<B extends BlocBase<any>>(type: BlocType<B>): B {
+  let provided: B | null = null;
+  try {
+    provided = useBloc(type);
+  } catch {
+    provided = null;
+  }
+  const [own] = useState<B | null>(() => (provided ? null : getIt.get(type)));
+  useEffect(() => () => void own?.close(), [own]);
+  return provided ?? own!;
 }

@@ -1,0 +1,115 @@
+import { right, type Either } from '../../../../core/error/either';
+import type { Failures } from '../../../../core/error/failures';
+import type { QueryBuilder } from '../../../../core/helpers/query_builder';
+import { logger } from '../../../../core/logger/logger';
+import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import type { SqlRow, SqlValue, SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import {
+  batchCall,
+  dropOtherVendors,
+  flagOf,
+  flagValue,
+  intOf,
+  nameContains,
+  newRowValues,
+  pageOffset,
+  requiredOf,
+  selectedVendorId,
+  storedIsEarlier,
+  storeCall,
+  textOf,
+  wholeNumber,
+} from '../../../category/data/datasources/master_store_rules';
+import { UnitModel } from '../models/unit_model';
+
+const log = logger('UnitServiceDB');
+
+export const unitTable = 'unit';
+
+const presentFlag = (v: unknown): boolean | null => (v === null || v === undefined ? null : flagOf(v));
+
+function unitFromRow(row: SqlRow): UnitModel {
+  return {
+    idLocal: intOf(row['id_local']),
+    id: intOf(row['id']) ?? 0,
+    vendorId: requiredOf(row, 'vendor_id', intOf),
+    name: requiredOf(row, 'name', textOf),
+    quantity: requiredOf(row, 'quantity', intOf),
+    isDefault: requiredOf(row, 'is_default', presentFlag),
+    createdAt: null,
+    updatedAt: null,
+    isActive: requiredOf(row, 'is_active', presentFlag),
+  };
+}
+
+/** The vendor's units of measure in the local table "unit". */
+export class UnitServiceDB {
+  constructor(
+    private readonly database: () => SqliteDatabase,
+    private readonly queryBuilder: QueryBuilder,
+  ) {}
+
+  /** A page of the chosen outlet's vendor's units, newest backend id first, paged by the request's size. */
+  getAllUnit(params: PagingRequestParams): Promise<Either<Failures, UnitModel[]>> {
+    return storeCall(async () => {
+      const limit = wholeNumber(params.limit, 'limit');
+      const page = wholeNumber(params.page, 'page');
+      const where = ['vendor_id = ?'];
+      const args: SqlValue[] = [selectedVendorId()];
+      const search = nameContains('name', params.query);
+      if (search) {
+        where.push(search.where);
+        args.push(...search.args);
+      }
+      const rows = await this.database().rawQuery(
+        `SELECT * FROM ${unitTable} WHERE ${where.join(' AND ')} ORDER BY id DESC LIMIT ? OFFSET ?`,
+        [...args, limit, pageOffset(page, limit)],
+      );
+      return right(rows.map(unitFromRow));
+    });
+  }
+
+  /**
+   * Writes the units one by one after dropping other vendors' rows. A stored unit is overwritten
+   * only by a strictly newer change time, and keeps its local key.
+   */
+  insertOrUpdateBatch(models: readonly UnitModel[]): Promise<boolean> {
+    return batchCall(log, async () => {
+      const db = this.database();
+      await dropOtherVendors(db, unitTable);
+      for (const model of models) {
+        const absent = await this.queryBuilder.isNotExist(model.id, 'id', unitTable);
+        if (absent.isLeft()) throw new Error(absent.value.errorMessage);
+        const values = UnitModel.toJson(model) as SqlRow;
+        values['is_default'] = flagValue(model.isDefault);
+        values['is_active'] = flagValue(model.isActive);
+        values['created_at'] = String(model.createdAt);
+        values['updated_at'] = String(model.updatedAt);
+        if (absent.value) {
+          if (model.id !== 0) await this.queryBuilder.insert(unitTable, newRowValues(values), { conflictAlgorithm: 'ignore' });
+          continue;
+        }
+        const stored = await db.query(unitTable, { where: 'id = ?', whereArgs: [model.id] });
+        values['id_local'] = stored[0]?.['id_local'] ?? null;
+        if (storedIsEarlier(stored[0]?.['updated_at'], values['updated_at'])) {
+          await this.queryBuilder.update(unitTable, values, 'id = ?', [model.id]);
+        }
+      }
+    });
+  }
+
+  /** Deletes the unit's rows; a failing statement reaches the caller. */
+  async deleteUnit(id: number): Promise<void> {
+    await this.database().delete(unitTable, { where: 'id = ?', whereArgs: [id] });
+  }
+
+  /** Deletes the units in one statement; a failure is only logged. */
+  async deleteUnitBatch(ids: readonly number[]): Promise<void> {
+    if (ids.length === 0) return;
+    try {
+      await this.database().delete(unitTable, { where: `id IN (${ids.map(() => '?').join(', ')})`, whereArgs: [...ids] });
+    } catch (e) {
+      log.error('The units could not be deleted', e);
+    }
+  }
+}
