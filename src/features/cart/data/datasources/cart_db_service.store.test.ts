@@ -1,0 +1,219 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { dateTimeRange } from '../../../../core/models/date_time_range';
+import { CartLocal, GetAllLocalCartParams } from '../models/cart_local';
+import { CartOrderRequestModel } from '../models/cart_order_request_model';
+import { OrderAdjustment } from '../models/order_adjustment';
+import { TaxModel } from '../models/tax_model';
+import { CartDBService } from './cart_db_service';
+import { cartOf, lineOf, openCartStoreWorld, type CartStoreWorld } from './cart_store.fixture';
+
+let w: CartStoreWorld;
+let clock: Date;
+let store: CartDBService;
+
+const tax = TaxModel.fromJson({ id: 1, vendor_id: 2, outlet_id: 9, tax: 10, type: 2, status: true, service_charge: 5, service_charge_status: true, service_charge_kena_pajak: false });
+
+beforeAll(async () => {
+  w = await openCartStoreWorld();
+});
+afterAll(async () => w?.close());
+beforeEach(async () => {
+  await w.reset();
+  clock = new Date(2026, 0, 2, 10, 4, 5, 123);
+  store = new CartDBService(() => w.db, () => w.outbox, async (p) => void w.peers.push(p), () => clock);
+});
+
+/** Stores a header and its lines as the cart's save does. */
+async function park(cart: CartLocal): Promise<number> {
+  const id = await store.saveCart(cart.copyWith({ itemCart: null }));
+  await store.saveCartItem(cart.itemCart ?? []);
+  return id;
+}
+
+describe('storing cart headers and lines', () => {
+  it('inserts a new header with its creation time and invoice number, and updates it by cart number', async () => {
+    const cart = cartOf('C1', { outletTax: null });
+    const id = await store.saveCart(cart);
+    expect(id).toBeGreaterThan(0);
+    expect(cart.createdAt).toBe('2026-01-02T10:04:05.123');
+    let [row] = await w.rows('cart_parent');
+    expect(row).toMatchObject({ id, cart_number: 'C1', invoice_number: '320260102100405', outlet_tax: '""', billed: 0, created_at: '2026-01-02T10:04:05.123' });
+
+    clock = new Date(2026, 0, 2, 11, 0, 0);
+    expect(await store.saveCart(cart.copyWith({ id, notes: 'meja 4', outletTax: tax, billed: true }))).toBe(1);
+    [row] = await w.rows('cart_parent');
+    expect(row).toMatchObject({ id, notes: 'meja 4', invoice_number: '320260102110000', billed: 1 });
+    expect(JSON.parse(String(row!['outlet_tax']))).toEqual(TaxModel.toJson(tax));
+    expect(await w.rows('cart_parent')).toHaveLength(1);
+  });
+
+  it('changes nothing for a stored id whose cart number has no row', async () => {
+    expect(await store.saveCart(cartOf('nowhere', { id: 55 }))).toBe(0);
+    expect(await w.rows('cart_parent')).toEqual([]);
+  });
+
+  it('keeps a header field of no value as it was on update', async () => {
+    const id = await store.saveCart(cartOf('C1', { customerName: 'Ani' }));
+    await store.saveCart(cartOf('C1', { id, customerName: null }));
+    expect((await w.rows('cart_parent'))[0]).toMatchObject({ customer_name: 'Ani' });
+  });
+
+  it('inserts new lines and updates stored ones, leaving the others', async () => {
+    await store.saveCartItem([lineOf({ cartNumber: 'C1', name: 'A' }), lineOf({ cartNumber: 'C1', name: 'B' })]);
+    const [a, b] = await w.rows('cart');
+    expect(await store.saveCartItem([lineOf({ id: a!['id'] as number, cartNumber: 'C1', name: 'A2', quantity: 5 })])).toBe(1);
+    const after = await w.rows('cart');
+    expect(after.map((r) => [r['name'], r['quantity']])).toEqual([
+      ['A2', 5],
+      ['B', 1],
+    ]);
+    expect(after[1]).toEqual(b);
+  });
+});
+
+describe('listing parked carts', () => {
+  beforeEach(async () => {
+    await park(cartOf('OFF', { notes: 'Pesanan Budi', orderType: 'TAKEAWAY' }));
+    await park(cartOf('ON', { orderCartId: 41, customerName: 'Sari', tableId: 3, itemCart: [lineOf({ cartNumber: 'ON', discountType: 'nominal', discount: 0 })] }));
+    await park(cartOf('PAID', { orderCartId: 42 }));
+    await park(cartOf('OLD'));
+    await park(cartOf('ELSEWHERE', { outletId: 10 }));
+    await w.db.update('cart_parent', { created_at: '2025-12-20T09:00:00.000' }, { where: 'cart_number = ?', whereArgs: ['OLD'] });
+    await w.db.insert('checkout_v2', { cart_number: 'PAID' });
+    await w.db.insert('checkout_v2', { cart_number: null });
+    await w.db.insert('adjustments', { order_cart_id: 41, id: 5, value: 1000, is_included_in_invoice: 1, is_show_on_pos: 0, created_at: '2026-01-01T00:00:00Z' });
+  });
+
+  const numbers = async (filter?: GetAllLocalCartParams) => (await store.getAllCart(filter)).map((c) => c.cartNumber);
+
+  it.each([
+    ['no filter', undefined, ['ON', 'OFF']],
+    ['status Semua', new GetAllLocalCartParams({ status: 'Semua' }), ['ON', 'OFF']],
+    ['status Offline', new GetAllLocalCartParams({ status: 'Offline' }), ['OFF']],
+    ['status Online', new GetAllLocalCartParams({ status: 'Online' }), ['ON']],
+    ['another status', new GetAllLocalCartParams({ status: 'Lain' }), ['ON', 'OFF']],
+    ['search in notes', new GetAllLocalCartParams({ query: 'BUDI' }), ['OFF']],
+    ['search in the customer name', new GetAllLocalCartParams({ query: 'sar' }), ['ON']],
+    ['a search of "0"', new GetAllLocalCartParams({ query: '0' }), ['ON', 'OFF']],
+    ['a search that is SQL', new GetAllLocalCartParams({ query: "' OR 1=1 --" }), []],
+    ['order type', new GetAllLocalCartParams({ orderType: 'takeaway' }), ['OFF']],
+    ['order type SEMUA', new GetAllLocalCartParams({ orderType: 'SEMUA' }), ['ON', 'OFF']],
+    ['a period with the old cart', new GetAllLocalCartParams({ period: dateTimeRange(new Date(2025, 11, 20, 15), new Date(2025, 11, 20, 8)) }), ['OLD']],
+  ])('by %s', async (_, filter, expected) => {
+    expect(await numbers(filter)).toEqual(expected);
+  });
+
+  it('lists nothing without a selected outlet', async () => {
+    await w.selectOutlet(null);
+    expect(await numbers()).toEqual([]);
+  });
+
+  it('reads each cart with its lines, adjustments, tax and table', async () => {
+    const [on, off] = await store.getAllCart();
+    expect(on).toMatchObject({ orderCartId: 41, isTakingOrder: true, takingOrderId: 'ON', billed: false, outletTax: null, invoice_number: null });
+    expect(on!.itemCart!.map((l) => [l.cartNumber, l.discountType])).toEqual([['ON', 'nominal']]);
+    expect(on!.adjustments).toEqual([OrderAdjustment.fromJson({ id: 5, value: 1000, is_included_in_invoice: true, is_manual_entry_allowed: false, is_invoice_value_reduced: false, is_show_on_pos: false, created_at: '2026-01-01T00:00:00Z' })]);
+    expect(off).toMatchObject({ orderType: 'TAKEAWAY', isTakingOrder: false, takingOrderId: null, adjustments: [] });
+  });
+
+  it('fails on a header with a required column empty', async () => {
+    await w.db.update('cart_parent', { cashier_id: null }, { where: 'cart_number = ?', whereArgs: ['OFF'] });
+    await expect(store.getAllCart()).rejects.toThrow(/cashier_id/);
+  });
+
+  it('reads one cart by number, paid or not, without table or totals', async () => {
+    const on = await store.getByCartNumber('ON');
+    expect(on).toMatchObject({ cartNumber: 'ON', orderCartId: 41, tableId: null, grandTotal: null, billed: false });
+    expect(on.itemCart!.map((l) => l.discountType)).toEqual([null]);
+    expect((await store.getByCartNumber('PAID')).cartNumber).toBe('PAID');
+    const none = await store.getByCartNumber('missing');
+    expect([none.id, none.cartNumber, none.itemCart]).toEqual([null, null, []]);
+  });
+});
+
+describe('deleting carts and lines', () => {
+  it('drops a cart the backend never had, with its waiting post, and tells the peers', async () => {
+    await park(cartOf('C1'));
+    await w.db.insert('outbox', { name: 'order_cart', method: 'POST', identifier: 'C1', payload: '{}' });
+    await store.deleteLocalCart({ orderId: 'C1', outletId: 9 });
+    expect([await w.rows('cart_parent'), await w.rows('cart'), await w.rows('outbox')]).toEqual([[], [], []]);
+    expect(w.peers).toEqual([{ kind: 'order', action: 'delete', cartNumber: 'C1' }]);
+  });
+
+  it('queues the backend deletion of a cart the backend knows', async () => {
+    const id = await park(cartOf('C1', { orderCartId: 41 }));
+    await w.db.insert('outbox', { name: 'order_cart', method: 'POST', identifier: 'C1', payload: '{}' });
+    await store.deleteLocalCart({ orderId: 'C1', outletId: 9, cancelationReason: 'salah', cancelationNote: 'x' });
+    await Promise.resolve();
+    const outbox = await w.rows('outbox');
+    expect(outbox).toHaveLength(1);
+    expect(outbox[0]).toMatchObject({ url: '/order/cart/41', method: 'DELETE', name: 'order_cart', status: 0, retry: 1, maximum_retry: 999, payload: '', local_id: id, outlet_id: 9, vendor_id: 2, identifier: 'C1', created_at: '2026-01-02 10:04:05.123' });
+    expect(JSON.parse(String(outbox[0]!['parameters']))).toEqual({ order_id: '41', outlet_id: 9, cancelation_reason: 'salah', cancelation_note: 'x' });
+  });
+
+  it('tells the peers also of a number without a header', async () => {
+    await store.deleteLocalCart({ orderId: 'gone', outletId: 9 });
+    expect(w.peers).toHaveLength(1);
+  });
+
+  it('takes a deleted line out of the waiting post', async () => {
+    await park(cartOf('C1', { itemCart: [lineOf({ cartNumber: 'C1', productId: 7 }), lineOf({ cartNumber: 'C1', productId: 8, name: 'Teh' })] }));
+    const body = { order_cart: { code: 'C1', order_type: 'REGULAR', outlet_id: 9 }, outlet_tax: null, order_cart_items: [7, 8].map((p) => ({ code: 'C1', product_id: p, quantity: 1, price: 10000, name: p === 7 ? 'Kopi' : 'Teh' })) };
+    await w.db.insert('outbox', { name: 'order_cart', method: 'POST', identifier: 'C1', payload: JSON.stringify(body), retry: 3 });
+    const [first] = await w.rows('cart');
+    expect(await store.deleteLocalCartItem(first!['id'] as number)).toBe(true);
+    const [row] = await w.rows('outbox');
+    expect(row).toMatchObject({ retry: 3 });
+    expect(CartOrderRequestModel.fromJson(JSON.parse(String(row!['payload']))).orderCartItems.map((i) => i.productId)).toEqual([8]);
+    expect(w.outbox.sends).toBe(1);
+    expect((await w.rows('cart')).map((r) => r['product_id'])).toEqual([8]);
+  });
+
+  it('queues a rebuilt body when the cart has no queued write', async () => {
+    await park(cartOf('C1', { divisionId: 0, itemCart: [lineOf({ cartNumber: 'C1' }), lineOf({ cartNumber: 'C1', productId: 8, name: 'Teh', discountType: 'nominal', discount: 100 })] }));
+    const [first] = await w.rows('cart');
+    expect(await store.deleteLocalCartItem(first!['id'] as number)).toBe(true);
+    expect(w.outbox.saved).toHaveLength(1);
+    expect(JSON.parse(w.outbox.saved[0]!.payload)).toEqual({
+      order_cart: { code: 'C1', order_type: 'REGULAR', outlet_id: 9, note: '', global_discount: 0 },
+      outlet_tax: null,
+      order_cart_items: [{ code: 'C1', product_id: 8, quantity: 1, checked_out_quantity: 1, price: 10000, discount: 100, discount_type: 'nominal', tax: 0, name: 'Teh' }],
+    });
+  });
+
+  it('answers false for a line that is not there and changes nothing', async () => {
+    await park(cartOf('C1'));
+    const before = [await w.rows('cart'), await w.rows('outbox')];
+    expect(await store.deleteLocalCartItem(999)).toBe(false);
+    expect([await w.rows('cart'), await w.rows('outbox')]).toEqual(before);
+  });
+});
+
+describe('carts received from the backend', () => {
+  const fromBackend = (fields: Partial<CartLocal> = {}) =>
+    cartOf('S1', { orderCartId: 70, groupName: 'Lantai 1', employee_name: 'Dewi', createdByName: 'Owner', adjustment: 0, ...fields });
+
+  it('inserts a new cart with its lines and adjustments under its backend id', async () => {
+    const adjustment = OrderAdjustment.of({ id: 5, value: 1000, isIncludedInInvoice: true, createdAt: new Date('2026-01-01T00:00:00Z'), updatedAt: new Date('2026-01-01T00:00:00Z') });
+    await store.saveCartFromSync([fromBackend({ adjustments: [adjustment], itemCart: [lineOf({ cartNumber: null })] })]);
+    const [row] = await w.rows('cart_parent');
+    expect(row).toMatchObject({ cart_number: 'S1', order_cart_id: 70, billed: 0, invoice_number: null });
+    expect((await w.rows('cart')).map((r) => r['cart_number'])).toEqual(['S1']);
+    expect((await store.getAllCart())[0]!.adjustments).toHaveLength(1);
+  });
+
+  it('overwrites the stored header by cart number and outlet, keeping its id, and replaces the lines', async () => {
+    const id = await park(cartOf('S1', { notes: 'lama', itemCart: [lineOf({ cartNumber: 'S1' }), lineOf({ cartNumber: 'S1', productId: 8 })] }));
+    await park(cartOf('S1', { outletId: 10 }));
+    const adjustment = OrderAdjustment.of({ id: 5, value: 1000 });
+    await store.saveCartFromSync([fromBackend({ notes: 'baru', billed: true, adjustments: [adjustment], itemCart: [lineOf({ productId: 99 })] })]);
+    await store.saveCartFromSync([fromBackend({ notes: 'baru', billed: true, adjustments: [adjustment], itemCart: [lineOf({ productId: 99 })] })]);
+    const headers = await w.rows('cart_parent');
+    expect(headers.map((r) => [r['id'], r['outlet_id'], r['notes'], r['billed']])).toEqual([
+      [id, 9, 'baru', 1],
+      [id + 1, 10, '', 0],
+    ]);
+    expect((await w.rows('cart')).map((r) => r['product_id'])).toEqual([99]);
+    expect(await w.rows('adjustments')).toHaveLength(1);
+  });
+});

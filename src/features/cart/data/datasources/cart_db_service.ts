@@ -1,0 +1,452 @@
+import { z } from 'zod';
+import { parseJsonText, parseRecord } from '../../../../core/extensions/record';
+import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
+import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import { OutletHelper } from '../../../../core/helpers/outlet_helper';
+import { logger } from '../../../../core/logger/logger';
+import type { SqliteDatabase, SqlRow, SqlValue } from '../../../../core/platform/sqlite_database';
+import { CancelOrderRequestModel } from '../models/cancel_order_request_model';
+import { CartLocal, CartLocalDetailItem, cartJsonKey, cartParentFields, type CartLocalFields, type GetAllLocalCartParams } from '../models/cart_local';
+import { cartOrderRequestOf } from '../models/cart_order_request_builder';
+import { CartOrderRequestModel } from '../models/cart_order_request_model';
+import { OrderAdjustment } from '../models/order_adjustment';
+import { outboxTable, outboxTimestamp, type OutboxModel } from '../models/outbox_model';
+import { TaxModel } from '../models/tax_model';
+import type { CartOutbox } from './cart_outbox';
+import { copyNearbyOrder, type CopyNearbyOrder } from './cart_nearby_copy';
+
+const log = logger('CartDBService');
+
+export const cartParentTable = 'cart_parent';
+export const cartTable = 'cart';
+export const adjustmentsTable = 'adjustments';
+const checkoutTable = 'checkout_v2';
+
+export const CART_CHECKOUT_PATH = '/order/cart/checkout';
+export const ORDER_CART_PATH = '/order/cart';
+export const ORDER_CART_OUTBOX = 'order_cart';
+
+const SEVEN_DAYS_MS = 604_800_000;
+const adjustmentFlags = ['is_included_in_invoice', 'is_manual_entry_allowed', 'is_invoice_value_reduced', 'is_show_on_pos'] as const;
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+/** "2026-01-02T10:04:05.123", the local time without a zone. */
+export function localIsoTimestamp(d: Date = new Date()): string {
+  return `${DateTimeHelper.getOnlyDate(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+}
+
+/** The cashier's id followed by the local time as "yyyyMMddHHmmss". */
+export function invoiceNumberOf(cashierId: number, d: Date = new Date()): string {
+  return `${cashierId}${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
+}
+
+const parentColumns = new Set(cartParentFields.map((f) => cartJsonKey[f]));
+
+/**
+ * The `cart_parent` row of a cart: its JSON form restricted to the table's columns, the tax
+ * record as JSON text (a pair of quotes without one) and `billed` as 1 or 0.
+ */
+export function cartParentRowOf(cart: CartLocal): SqlRow {
+  const json = cart.toJson();
+  const row: SqlRow = {};
+  for (const [key, value] of Object.entries(json)) if (parentColumns.has(key)) row[key] = value as SqlValue;
+  row['outlet_tax'] = JSON.stringify(cart.outletTax ? TaxModel.toJson(cart.outletTax) : '');
+  row['billed'] = cart.billed === true ? 1 : 0;
+  return row;
+}
+
+const intCol = z.int().nullish().transform((v) => v ?? null);
+const numCol = z.number().nullish().transform((v) => v ?? null);
+const textCol = z.string().nullish().transform((v) => v ?? null);
+
+const parentRowSchema = z.object({
+  id: intCol,
+  customer_id: intCol,
+  order_type: textCol,
+  order_cart_id: intCol,
+  customer_name: textCol,
+  customer_address: textCol,
+  customer_points: intCol,
+  cart_number: textCol,
+  cashier_id: z.int(),
+  membership: z.int(),
+  created_at: z.string(),
+  global_discount: numCol,
+  discount_type: textCol,
+  notes: textCol,
+  outlet_id: z.int(),
+  sisa_tagihan: numCol,
+  nominal_terbayar: numCol,
+  split_bill_type: intCol,
+  is_auto_save: intCol,
+  guest: intCol,
+  table_id: intCol,
+  table_name: textCol,
+  sub_total: numCol,
+  ppn: numCol,
+  service_charge: numCol,
+  grand_total: numCol,
+  paid_amount: numCol,
+  remaining_amount: numCol,
+  billed: intCol,
+  outlet_tax: textCol,
+  division_id: intCol,
+  invoice_number: textCol,
+  check_in_time: textCol,
+  check_out_time: textCol,
+  employee_id: intCol,
+});
+
+export type CartParentRow = z.output<typeof parentRowSchema>;
+
+/** Reads a `cart_parent` row; a NULL in a required column or a value of another kind throws. */
+export function readCartParentRow(row: SqlRow): CartParentRow {
+  return parseRecord(parentRowSchema, row, 'cart_parent row');
+}
+
+/** The stored tax record; none when the column is empty. */
+export function taxOfColumn(text: string | null): TaxModel | null {
+  if (GlobalHelper.isEmpty(text)) return null;
+  return TaxModel.fromJson(parseJsonText(text as string, 'outlet_tax'));
+}
+
+/** A record with the given fields of the row and every other one absent. */
+export function cartOfRow(row: CartParentRow, fields: readonly (keyof CartLocalFields)[], extra: Partial<CartLocalFields> = {}): CartLocal {
+  const init: Record<string, unknown> = {};
+  for (const f of cartParentFields) init[f] = null;
+  init['billed'] = null;
+  init['isAutoSave'] = null;
+  init['orderType'] = null;
+  for (const f of fields) init[f] = (row as Record<string, unknown>)[cartJsonKey[f]];
+  return new CartLocal({ ...(init as Partial<CartLocalFields>), cashierId: row.cashier_id, membership: row.membership, createdAt: row.created_at, outletId: row.outlet_id, ...extra });
+}
+
+const listedFields: readonly (keyof CartLocalFields)[] = [
+  'id',
+  'customerId',
+  'orderType',
+  'orderCartId',
+  'customerName',
+  'customerAddress',
+  'customerPoints',
+  'cartNumber',
+  'globalDiscount',
+  'discountType',
+  'notes',
+  'sisaTagihan',
+  'nominalTerbayar',
+  'splitBillType',
+  'isAutoSave',
+  'guest',
+  'tableId',
+  'tableName',
+  'subTotal',
+  'ppn',
+  'serviceCharge',
+  'grandTotal',
+  'paidAmount',
+  'remainingAmount',
+  'divisionId',
+];
+
+const byNumberFields: readonly (keyof CartLocalFields)[] = [
+  'id',
+  'customerId',
+  'orderType',
+  'orderCartId',
+  'customerName',
+  'customerAddress',
+  'customerPoints',
+  'cartNumber',
+  'globalDiscount',
+  'discountType',
+  'notes',
+  'sisaTagihan',
+  'nominalTerbayar',
+  'splitBillType',
+  'isAutoSave',
+  'divisionId',
+];
+
+function selectedOutletOrThrow() {
+  const outlet = OutletHelper.getSelectedOutlet();
+  if (!outlet || outlet.id === null || outlet.vendorId === null) throw new Error('No outlet is selected on this terminal');
+  return { id: outlet.id, vendorId: outlet.vendorId };
+}
+
+function adjustmentOfRow(row: SqlRow): OrderAdjustment {
+  const copy: Record<string, unknown> = { ...row };
+  for (const flag of adjustmentFlags) copy[flag] = row[flag] === 1;
+  return OrderAdjustment.fromJson(copy);
+}
+
+function adjustmentRowOf(a: OrderAdjustment, orderCartId: number | null): SqlRow {
+  const json = OrderAdjustment.toJson(a);
+  delete json['percentage_value'];
+  for (const flag of adjustmentFlags) json[flag] = json[flag] === true ? 1 : 0;
+  json['order_cart_id'] = orderCartId;
+  return json as SqlRow;
+}
+
+/**
+ * The carts of the terminal: headers in `cart_parent`, lines in `cart`, the adjustments of carts
+ * from the backend in `adjustments`, and the cart's queued writes in the outbox. Statements run
+ * one by one; errors reach the caller.
+ */
+export class CartDBService {
+  constructor(
+    private readonly db: () => SqliteDatabase,
+    private readonly outbox: () => CartOutbox,
+    private readonly copyNearby: CopyNearbyOrder = copyNearbyOrder,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  /** Inserts a new header (answers its id) or updates the header of the cart number (answers the rows changed). */
+  async saveCart(cart: CartLocal): Promise<number> {
+    const now = this.now();
+    const row = cartParentRowOf(cart);
+    row['invoice_number'] = invoiceNumberOf(cart.cashierId, now);
+    if (cart.id === null || cart.id === undefined) {
+      cart.createdAt = localIsoTimestamp(now);
+      row['created_at'] = cart.createdAt;
+      return this.db().insert(cartParentTable, row);
+    }
+    return this.db().update(cartParentTable, row, { where: 'cart_number=?', whereArgs: [cart.cartNumber] });
+  }
+
+  /** Inserts new lines and updates stored ones; lines not given stay. Answers the number of lines given. */
+  async saveCartItem(lines: readonly CartLocalDetailItem[]): Promise<number> {
+    for (const line of lines) {
+      const row = line.toJson() as SqlRow;
+      if (line.id === null || line.id === undefined) await this.db().insert(cartTable, row);
+      else await this.db().update(cartTable, row, { where: 'id=? AND cart_number=?', whereArgs: [line.id, line.cartNumber], conflictAlgorithm: 'ignore' });
+    }
+    return lines.length;
+  }
+
+  /** The parked carts of the selected outlet that were not paid, by the filter (seven days without a period). */
+  async getAllCart(filter?: GetAllLocalCartParams | null): Promise<CartLocal[]> {
+    const outlet = OutletHelper.getSelectedOutlet();
+    const where = [`outlet_id = ?`, `cart_number NOT IN (SELECT cart_number FROM ${checkoutTable} WHERE cart_number IS NOT NULL)`];
+    const args: SqlValue[] = [outlet?.id ?? null];
+    const status = filter?.status;
+    if (!GlobalHelper.isEmpty(status)) {
+      if (status === 'Offline') where.push('(order_cart_id = 0 OR order_cart_id IS NULL)');
+      else if (status === 'Online') where.push('(order_cart_id != 0 AND order_cart_id IS NOT NULL)');
+    }
+    const query = filter?.query;
+    if (!GlobalHelper.isEmpty(query)) {
+      const pattern = `%${(query as string).toLowerCase()}%`;
+      where.push('(LOWER(notes) LIKE ? OR LOWER(customer_name) LIKE ?)');
+      args.push(pattern, pattern);
+    }
+    const orderType = filter?.orderType;
+    if (!GlobalHelper.isEmpty(orderType) && orderType !== 'SEMUA') {
+      where.push('LOWER(order_type) = ?');
+      args.push((orderType as string).toLowerCase());
+    }
+    const now = this.now();
+    const start = filter?.period?.start ?? new Date(now.getTime() - SEVEN_DAYS_MS);
+    const end = filter?.period?.end ?? now;
+    where.push('DATETIME(created_at) BETWEEN ? AND ?');
+    args.push(`${DateTimeHelper.getOnlyDate(start)} 00:00:00`, `${DateTimeHelper.getOnlyDate(end)} 23:59:59`);
+
+    const rows = await this.db().rawQuery(`SELECT * FROM ${cartParentTable} WHERE ${where.join(' AND ')} ORDER BY order_cart_id DESC`, args);
+    const carts: CartLocal[] = [];
+    for (const raw of rows) {
+      const row = readCartParentRow(raw);
+      const lines = (await this.linesOf(row.cart_number)).map((l) => CartLocalDetailItem.fromJson(l));
+      const adjustments = (await this.db().rawQuery(`SELECT * FROM ${adjustmentsTable} WHERE order_cart_id=?`, [row.order_cart_id])).map(adjustmentOfRow);
+      const atTable = !GlobalHelper.isEmpty(row.table_id);
+      carts.push(
+        cartOfRow(row, listedFields, {
+          billed: row.billed === 1,
+          outletTax: taxOfColumn(row.outlet_tax),
+          itemCart: lines,
+          adjustments,
+          isTakingOrder: atTable,
+          takingOrderId: atTable ? row.cart_number : null,
+        }),
+      );
+    }
+    return carts;
+  }
+
+  /** The cart of this number in the selected outlet, or the initial cart when there is none. */
+  async getByCartNumber(cartNumber: string): Promise<CartLocal> {
+    let answer = CartLocal.initial();
+    const outlet = OutletHelper.getSelectedOutlet();
+    const rows = await this.db().rawQuery(`SELECT * FROM ${cartParentTable} WHERE outlet_id = ? AND cart_number = ?`, [outlet?.id ?? null, cartNumber]);
+    for (const raw of rows) {
+      const row = readCartParentRow(raw);
+      const lines = (await this.linesOf(row.cart_number)).map((l) => {
+        const copy: Record<string, unknown> = { ...l };
+        if (copy['discount_type'] === 'nominal' && ((copy['discount'] as number | null) ?? 0) <= 0) copy['discount_type'] = null;
+        return CartLocalDetailItem.fromJson(copy);
+      });
+      answer = cartOfRow(row, byNumberFields, { itemCart: lines, billed: false });
+    }
+    return answer;
+  }
+
+  /**
+   * Removes the cart and its lines, drops its pending post, queues the backend deletion of a cart
+   * the backend knows, and tells the LAN peers.
+   */
+  async deleteLocalCart(request: CancelOrderRequestModel): Promise<void> {
+    const cartNumber = request.orderId;
+    const found = await this.db().rawQuery(`SELECT * FROM ${cartParentTable} WHERE cart_number=?`, [cartNumber]);
+    await this.db().delete(cartParentTable, { where: 'cart_number=?', whereArgs: [cartNumber] });
+    const header = found[0];
+    if (header) {
+      const orderCartId = header['order_cart_id'];
+      let deletion: OutboxModel | null = null;
+      if (!GlobalHelper.isEmpty(orderCartId)) {
+        const outlet = selectedOutletOrThrow();
+        const now = outboxTimestamp(this.now());
+        deletion = {
+          url: `${ORDER_CART_PATH}/${String(orderCartId)}`,
+          method: 'DELETE',
+          name: ORDER_CART_OUTBOX,
+          status: 0,
+          retry: 1,
+          maximum_retry: 999,
+          payload: '',
+          parameters: JSON.stringify(
+            CancelOrderRequestModel.toJson({
+              orderId: String(orderCartId),
+              outletId: header['outlet_id'] as number,
+              cancelationReason: request.cancelationReason,
+              cancelationNote: request.cancelationNote,
+            }),
+          ),
+          local_id: (header['id'] as number | null) ?? 0,
+          outlet_id: outlet.id,
+          vendor_id: outlet.vendorId,
+          created_at: now,
+          updated_at: now,
+          identifier: header['cart_number'] as string | null,
+        };
+      }
+      await this.dropPendingPost(cartNumber);
+      if (deletion) void this.outbox().saveOutbox(deletion);
+      await this.db().delete(cartTable, { where: 'cart_number=?', whereArgs: [header['cart_number'] as SqlValue] });
+    }
+    await this.copyNearby({ kind: 'order', action: 'delete', cartNumber });
+  }
+
+  /** Removes one line and takes it out of the cart's queued body. True when a line row was deleted. */
+  async deleteLocalCartItem(lineId: number): Promise<boolean> {
+    const found = await this.db().rawQuery(`SELECT * FROM ${cartTable} WHERE id=?`, [lineId]);
+    const line = found[0];
+    if (line) {
+      const cartNumber = line['cart_number'] as string | null;
+      const pendingWhere = 'identifier = ? AND method != ? AND name = ?';
+      const pendingArgs: SqlValue[] = [cartNumber, 'DELETE', ORDER_CART_OUTBOX];
+      const pending = await this.db().query(outboxTable, { where: pendingWhere, whereArgs: pendingArgs });
+      if (pending[0]) {
+        const body = CartOrderRequestModel.fromJson(parseJsonText(String(pending[0]['payload']), 'outbox payload'));
+        const kept = body.orderCartItems.filter((i) => !(i.productId === line['product_id'] && i.name === line['name'] && i.code === cartNumber));
+        const rewritten = new CartOrderRequestModel(body.orderCart, body.outletTax, kept);
+        await this.db().update(outboxTable, { payload: JSON.stringify(rewritten.toJson()) }, { where: pendingWhere, whereArgs: pendingArgs });
+        this.outbox().sendOutbox();
+      } else {
+        await this.requeueWithout(cartNumber, lineId);
+      }
+    }
+    return (await this.db().delete(cartTable, { where: 'id=?', whereArgs: [lineId] })) > 0;
+  }
+
+  /** Writes carts received from the backend by cart number and outlet: the header overwritten, the lines replaced. */
+  async saveCartFromSync(carts: readonly CartLocal[]): Promise<void> {
+    let count = 0;
+    for (const cart of carts) {
+      count += 1;
+      log.info(`order cart from server urutan ke ${count} => ${cart.orderCartId}`);
+      const where = 'cart_number = ? AND outlet_id = ?';
+      const whereArgs: SqlValue[] = [cart.cartNumber, cart.outletId];
+      const found = await this.db().rawQuery(`SELECT id FROM ${cartParentTable} WHERE ${where}`, whereArgs);
+      const row = cartParentRowOf(cart);
+      if (found[0]) {
+        row['id'] = found[0]['id'] ?? null;
+        await this.db().update(cartParentTable, row, { where, whereArgs });
+      } else {
+        await this.db().insert(cartParentTable, row);
+      }
+      if (cart.itemCart && cart.itemCart.length > 0) {
+        await this.saveCartItemFromSync(cart.itemCart.map((l) => l.copyWith({ cartNumber: cart.cartNumber })));
+      } else if (cart.itemCart) {
+        await this.db().delete(cartTable, { where: 'cart_number = ?', whereArgs: [cart.cartNumber] });
+      }
+      if (cart.adjustments) {
+        await this.db().delete(adjustmentsTable, { where: 'order_cart_id = ?', whereArgs: [cart.orderCartId] });
+        if (cart.adjustments.length > 0) await this.saveAdjustmentFromSync(cart.adjustments, cart.orderCartId);
+      }
+    }
+  }
+
+  /** Replaces the lines of one cart (the first line's cart number) with the given ones. */
+  async saveCartItemFromSync(lines: readonly CartLocalDetailItem[]): Promise<number> {
+    const first = lines[0];
+    if (!first) throw new Error('No lines to store');
+    await this.db().delete(cartTable, { where: 'cart_number = ?', whereArgs: [first.cartNumber] });
+    for (const line of lines) await this.db().insert(cartTable, line.toJson() as SqlRow);
+    return lines.length;
+  }
+
+  async saveAdjustmentFromSync(adjustments: readonly OrderAdjustment[], orderCartId: number | null): Promise<number> {
+    for (const a of adjustments) await this.db().insert(adjustmentsTable, adjustmentRowOf(a, orderCartId));
+    return adjustments.length;
+  }
+
+  private linesOf(cartNumber: string | null): Promise<SqlRow[]> {
+    return this.db().rawQuery(`SELECT * FROM ${cartTable} WHERE cart_number=? ORDER BY id`, [cartNumber]);
+  }
+
+  /** A deleted cart is never posted later: its waiting post is dropped. */
+  private async dropPendingPost(cartNumber: string): Promise<void> {
+    const rows = await this.db().rawQuery(`SELECT name, method FROM ${outboxTable} WHERE identifier = ?`, [cartNumber]);
+    const first = rows[0];
+    if (first && first['name'] === ORDER_CART_OUTBOX && first['method'] !== 'DELETE') {
+      await this.db().delete(outboxTable, { where: 'identifier = ?', whereArgs: [cartNumber] });
+    }
+  }
+
+  /** Rebuilds the cart's body from the tables without the line and queues it. */
+  private async requeueWithout(cartNumber: string | null, lineId: number): Promise<void> {
+    const headers = await this.db().rawQuery(`SELECT * FROM ${cartParentTable} WHERE cart_number = ?`, [cartNumber]);
+    const lines = (await this.linesOf(cartNumber)).filter((l) => l['id'] !== lineId).map((l) => CartLocalDetailItem.fromJson(l));
+    if (!headers[0]) return;
+    const header = readCartParentRow(headers[0]);
+    const cart = cartOfRow(header, ['id', 'cartNumber', 'orderType', 'customerId', 'notes', 'globalDiscount', 'divisionId'], { itemCart: lines });
+    const payload = JSON.stringify(cartOrderRequestOf(cart, { full: false, withDiscountType: true }).toJson());
+    const queued = await this.db().rawQuery(`SELECT id FROM ${outboxTable} WHERE identifier = ? `, [cartNumber]);
+    if (queued[0]) {
+      await this.db().update(outboxTable, { payload }, { where: 'identifier = ?', whereArgs: [cartNumber] });
+      this.outbox().sendOutbox();
+      return;
+    }
+    log.info('--order3--');
+    const outlet = selectedOutletOrThrow();
+    const now = outboxTimestamp(this.now());
+    void this.outbox().saveOutbox({
+      url: CART_CHECKOUT_PATH,
+      method: 'POST',
+      name: ORDER_CART_OUTBOX,
+      status: 0,
+      retry: 1,
+      maximum_retry: 999,
+      payload,
+      local_id: header.id ?? 0,
+      outlet_id: outlet.id,
+      vendor_id: outlet.vendorId,
+      created_at: now,
+      updated_at: now,
+      identifier: cartNumber,
+      parameters: null,
+    });
+  }
+}

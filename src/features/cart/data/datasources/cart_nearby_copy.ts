@@ -1,0 +1,36 @@
+import { getIt, InjectionToken } from '../../../../core/di/get_it';
+import { logger } from '../../../../core/logger/logger';
+import { platform } from '../../../../core/platform';
+
+const log = logger('CartNearby');
+
+/** A cart change handed to the other terminals of the LAN; the cart is named by its number. */
+export interface OrderNearbyCopy {
+  kind: 'order';
+  action: 'insert' | 'delete';
+  cartNumber: string;
+}
+
+export type CopyNearbyOrder = (params: OrderNearbyCopy) => Promise<unknown>;
+
+/** The LAN copy of carts, registered by the LAN feature. */
+export const CopyNearbyOrderKey = new InjectionToken<CopyNearbyOrder>('CopyNearbyData.order');
+
+/**
+ * Tells the LAN peers of a cart change. Only a main device or a client has peers; the answer is
+ * awaited and not looked at.
+ */
+export const copyNearbyOrder: CopyNearbyOrder = async (params) => {
+  const prefs = platform().preferences;
+  if (prefs.getBool('server') !== true && prefs.getBool('client') !== true) return true;
+  if (!getIt.isRegistered(CopyNearbyOrderKey)) {
+    log.warn(`No LAN service takes the ${params.action} of cart ${params.cartNumber}`);
+    return false;
+  }
+  try {
+    return await getIt.get(CopyNearbyOrderKey)(params);
+  } catch (e) {
+    log.warn(`The ${params.action} of cart ${params.cartNumber} was not handed to the LAN peers`, e);
+    return false;
+  }
+};

@@ -1,0 +1,45 @@
+import { getIt, InjectionToken } from '../../../../core/di/get_it';
+import { logger } from '../../../../core/logger/logger';
+import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import { OutboxModel, outboxTable } from '../models/outbox_model';
+
+const log = logger('CartOutbox');
+
+/**
+ * What the cart needs of the outbox: storing a queued write (and sending when online) and a
+ * request to send the pending writes.
+ */
+export interface CartOutbox {
+  /** Stores the row and, when the device is online, sends the outbox; callers do not wait for it. */
+  saveOutbox(row: OutboxModel): Promise<void>;
+  /** Inserts the row; true when a row was written. */
+  insertOutbox(row: OutboxModel): Promise<boolean>;
+  /** Sends the pending rows of the selected outlet. */
+  sendOutbox(): void;
+}
+
+/** The outbox sender, registered by the outbox feature. */
+export const CartOutboxSenderKey = new InjectionToken<() => void>('OutboxBloc.sendOutbox');
+
+/** Writes the rows into table `outbox`; sending is left to the outbox sender when one is registered. */
+export class TableCartOutbox implements CartOutbox {
+  constructor(private readonly db: () => SqliteDatabase) {}
+
+  async insertOutbox(row: OutboxModel): Promise<boolean> {
+    return (await this.db().insert(outboxTable, OutboxModel.toJson(row))) > 0;
+  }
+
+  async saveOutbox(row: OutboxModel): Promise<void> {
+    try {
+      await this.insertOutbox(row);
+    } catch (e) {
+      log.error(`The outbox row of ${row.identifier} was not stored`, e);
+      return;
+    }
+    this.sendOutbox();
+  }
+
+  sendOutbox(): void {
+    if (getIt.isRegistered(CartOutboxSenderKey)) getIt.get(CartOutboxSenderKey)();
+  }
+}

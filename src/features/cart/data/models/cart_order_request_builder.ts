@@ -1,0 +1,60 @@
+import type { CartLocal, CartLocalDetailItem } from './cart_local';
+import { CartOrderCartRequestModel, CartOrderItemRequestModel, CartOrderRequestModel } from './cart_order_request_model';
+
+/**
+ * The three bodies of a cart: `full` is the one the local save queues (every header field, the
+ * tax record, the discount type of the lines); `short` carries the cart's identity, customer,
+ * note, discount and division only, and no tax record.
+ */
+export interface CartBodyOptions {
+  readonly full: boolean;
+  /** Whether the lines carry their discount type (all bodies but the direct post). */
+  readonly withDiscountType: boolean;
+}
+
+function codeOf(cart: CartLocal): string {
+  if (cart.cartNumber === null || cart.cartNumber === undefined) throw new Error('A cart without a cart number cannot be sent');
+  return cart.cartNumber;
+}
+
+export function cartItemRequestOf(code: string, line: CartLocalDetailItem, withDiscountType: boolean): CartOrderItemRequestModel {
+  return new CartOrderItemRequestModel({
+    code,
+    productId: line.productId,
+    productVariantId: line.productVariantId,
+    quantity: line.quantity,
+    checkedOutQuantity: line.checkedOutQuantity ?? line.quantity,
+    price: line.price,
+    discount: line.discount,
+    discountType: withDiscountType ? line.discountType : null,
+    tax: 0.0,
+    name: line.name,
+    note: line.note,
+  });
+}
+
+/** The body of `cart` with its lines as they are (merge them first where one item per product is wanted). */
+export function cartOrderRequestOf(cart: CartLocal, { full, withDiscountType }: CartBodyOptions): CartOrderRequestModel {
+  const code = codeOf(cart);
+  const header = new CartOrderCartRequestModel({
+    code,
+    orderType: cart.orderType ?? 'REGULAR',
+    outletId: cart.outletId,
+    customerId: cart.customerId,
+    note: cart.notes,
+    globalDiscount: cart.globalDiscount,
+    divisionId: cart.divisionId === 0 ? null : cart.divisionId,
+    ...(full
+      ? {
+          guest: cart.guest,
+          tableId: cart.tableId,
+          billed: cart.billed,
+          check_in_time: cart.check_in_time,
+          check_out_time: cart.check_out_time,
+          employee_id: cart.employee_id,
+        }
+      : {}),
+  });
+  const items = (cart.itemCart ?? []).map((l) => cartItemRequestOf(code, l, withDiscountType));
+  return new CartOrderRequestModel(header, full ? cart.outletTax : null, items);
+}
