@@ -4,6 +4,7 @@ import { recordText } from '../../../../core/extensions/record';
 import type { MimeType } from '../../../../core/enums/mime_type';
 import { FormatNumber } from '../../../../core/helpers/format_number';
 import { MimeHelper } from '../../../../core/helpers/mime_helper';
+import type { ProductAttribute } from '../../data/models/product_variant_model';
 
 /** One chosen option value of a variant combination ("Color": "Red"). */
 export interface Parent {
@@ -148,12 +149,6 @@ export class ControllerVariantModel {
 
 function numberText(n: number | null): string | null {
   return n === null ? null : String(n);
-}
-
-/** The catalogue's name and value of one option of a variant. */
-export interface ProductAttribute {
-  readonly name: string;
-  readonly value: string;
 }
 
 /** One option of a variant of the phone product form. */
