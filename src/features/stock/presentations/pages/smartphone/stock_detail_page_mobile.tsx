@@ -1,0 +1,33 @@
+import { closeTopRoute } from '../../../../../core/widgets/dialog/dialog_stack';
+import { CustomAppbarMobile } from '../../../../../core/widgets/app_bar/app_bars';
+import { BrovTexts } from '../../../../../core/styles/brov_texts';
+import { STOCK_PLACEHOLDER } from '../../widgets/stock_list_item';
+
+const LABEL_WIDTH = 110;
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={{ display: 'flex', gap: 8, padding: '6px 0' }} role="row">
+      <div style={{ width: LABEL_WIDTH, flex: 'none' }} role="rowheader">
+        {BrovTexts.getStyle({ text: label, styleName: 'regular', typeName: 'body2', color: '#797979' })}
+      </div>
+      {BrovTexts.getStyle({ text: ':', styleName: 'regular', typeName: 'body2', color: '#797979' })}
+      <div style={{ flex: 1, minWidth: 0 }} role="cell">
+        {BrovTexts.getStyle({ text: value, styleName: 'regular', typeName: 'body2', color: '#272727', maxLines: 3 })}
+      </div>
+    </div>
+  );
+}
+
+/** The phone stock detail. */
+export function StockDetailPageMobile() {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <CustomAppbarMobile title="Stock Detail" showBackButton onBack={() => closeTopRoute()} />
+      <div style={{ padding: 16 }} role="table">
+        <Row label="Product Name" value={STOCK_PLACEHOLDER.productName} />
+        <Row label="Price" value={STOCK_PLACEHOLDER.price} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import { useEffect } from 'react';
+import { ToastHelper } from '../../../../../core/helpers/toast_helper';
+import { useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';
+import { BrovTexts } from '../../../../../core/styles/brov_texts';
+import { CustomAppBarTablet } from '../../../../../core/widgets/app_bar/app_bars';
+import { SearchBoxTabletWidget } from '../../../../../core/widgets/search/search_boxes';
+import { ProductActionView, ProductSideBarBloc, SetActionViewEvent } from '../../../../products/presentations/bloc/product_side_bar_bloc';
+import type { StockEntity } from '../../../domain/entities/stock_entity';
+import { StockBloc, StockEvent, type StockState } from '../../bloc/stock_bloc';
+import { failureText } from '../../widgets/stock_failure';
+import sampleProduct from '../../widgets/sample-product.png';
+import styles from '../../widgets/stock_widgets.module.css';
+
+function StockRow({ stock, onTap }: { stock: StockEntity; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.listItem} onClick={onTap} data-testid="stock-row">
+      <img src={sampleProduct} alt="" width={56} height={56} style={{ borderRadius: 4, flex: 'none' }} />
+      <span className={styles.texts}>
+        {BrovTexts.getStyle({ text: stock.name, styleName: 'semiBold', typeName: 'body2', color: '#272727' })}
+        {BrovTexts.getStyle({ text: `Rp. ${stock.price}`, styleName: 'regular', typeName: 'body2', color: '#272727' })}
+        {BrovTexts.getStyle({ text: stock.variant, styleName: 'regular', typeName: 'caption1', color: '#797979' })}
+      </span>
+      {BrovTexts.getStyle({ text: `Stock : ${stock.stocks} pcs`, styleName: 'medium', typeName: 'body2', color: '#272727' })}
+    </button>
+  );
+}
+
+/** The stock tab of the tablet catalogue panel: one row per stock record. */
+export function StockListPageTablet() {
+  const stockBloc = useBloc(StockBloc);
+  const sideBar = useBloc(ProductSideBarBloc);
+  const state = useBlocState(stockBloc);
+
+  useEffect(() => {
+    stockBloc.add(StockEvent.fetchedAllStock());
+  }, [stockBloc]);
+
+  useBlocListener(
+    stockBloc,
+    (s: StockState) => {
+      const text = failureText(s.getAllStock);
+      if (text !== null) ToastHelper.show(text);
+    },
+    (prev, next) => prev.getAllStock !== next.getAllStock,
+  );
+
+  const open = (stock: StockEntity) =>
+    sideBar.add(new SetActionViewEvent(sideBar.state.selectedIndexMenu, ProductActionView.detail, { id: stock.id }));
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {CustomAppBarTablet.newAppBar('Product Stock', {
+        actions: [
+          <div key="search" style={{ width: 320 }}>
+            <SearchBoxTabletWidget hint="Search Product name or SKU" onChanged={() => {}} noBottomMargin />
+          </div>,
+        ],
+      })}
+      <div style={{ flex: 1, overflowY: 'auto' }} role="list" aria-label="Product stock">
+        {state.listStock.map((stock, i) => (
+          <div key={`${stock.id}-${i}`} role="listitem">
+            {i > 0 && <div className={styles.divider} role="separator" />}
+            <StockRow stock={stock} onTap={() => open(stock)} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
