@@ -1,0 +1,372 @@
+import { deepEqual } from '../../../../core/extensions/equality';
+import { CancelOrderRequestModel } from '../../data/models/cancel_order_request_model';
+import { CartLocal, CartLocalDetailItem, GetAllLocalCartParams } from '../../data/models/cart_local';
+import type { CartCustomer, CartDivision, CartTable } from './cart_context_records';
+
+/**
+ * The sending screen's place in the UI, handed through to what the handler shows on its behalf
+ * (the selling-price question). The state holder never looks inside it.
+ */
+export type CartUiContext = unknown;
+
+function sameField(key: string, a: unknown, b: unknown): boolean {
+  if (key === 'context') return a === b;
+  if (a instanceof CartLocal || a instanceof CartLocalDetailItem || a instanceof GetAllLocalCartParams) return a === b;
+  return deepEqual(a ?? null, b ?? null);
+}
+
+function fieldText(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (typeof v === 'object') {
+    const own = (v as { toString?: () => string }).toString;
+    return own && own !== Object.prototype.toString ? String(v) : JSON.stringify(v);
+  }
+  return String(v);
+}
+
+/** An event of the cart state holder: value equality over its fields, carts, lines, filters and contexts as objects. */
+abstract class CartEventRecord {
+  abstract readonly type: string;
+  /** The event's fields, in declaration order. */
+  protected abstract fields(): Record<string, unknown>;
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof CartEventRecord) || other.type !== this.type) return false;
+    const mine = this.fields();
+    const theirs = other.fields();
+    return Object.keys(mine).every((k) => sameField(k, mine[k], theirs[k]));
+  }
+
+  toString(): string {
+    const parts = Object.entries(this.fields()).map(([k, v]) => `${k}: ${fieldText(v)}`);
+    return `CartCustomerEvent.${this.type}(${parts.join(', ')})`;
+  }
+}
+
+export class LoadCartCustomer extends CartEventRecord {
+  readonly type = 'loadCurrentCart';
+  protected fields() {
+    return {};
+  }
+}
+
+export class SelectCustomerEvent extends CartEventRecord {
+  readonly type = 'selectCustomer';
+  constructor(
+    readonly customer: CartCustomer | null,
+    readonly selectedMembershipIndex: number,
+  ) {
+    super();
+  }
+  protected fields() {
+    return { customer: this.customer, selectedMembershipIndex: this.selectedMembershipIndex };
+  }
+}
+
+export class AddToLocalCartEvent extends CartEventRecord {
+  readonly type = 'addToLocalCart';
+  constructor(
+    readonly context: CartUiContext,
+    readonly cartData: CartLocal,
+  ) {
+    super();
+  }
+  protected fields() {
+    return { context: this.context, cartData: this.cartData };
+  }
+}
+
+export class SaveLocalCartEvent extends CartEventRecord {
+  readonly type = 'saveLocalCart';
+  constructor(
+    readonly cartData: CartLocal,
+    readonly isAddOrderTable: boolean,
+    readonly isNeedToClearState: boolean | null = null,
+  ) {
+    super();
+  }
+  protected fields() {
+    return { cartData: this.cartData, isAddOrderTable: this.isAddOrderTable, isNeedToClearState: this.isNeedToClearState };
+  }
+}
+
+export class UpdateLocalCartEvent extends CartEventRecord {
+  readonly type = 'updateItemLocalCart';
+  constructor(
+    readonly context: CartUiContext,
+    readonly cartItem: CartLocalDetailItem,
+    readonly index: number,
+    readonly needUpdateOrder: boolean,
+  ) {
+    super();
+  }
+  protected fields() {
+    return { context: this.context, cartItem: this.cartItem, index: this.index, needUpdateOrder: this.needUpdateOrder };
+  }
+}
+
+export class GetAllLocalCartEvent extends CartEventRecord {
+  readonly type = 'getAllLocalCart';
+  constructor(
+    readonly params: GetAllLocalCartParams | null = null,
+    readonly isNearest: boolean | null = null,
+  ) {
+    super();
+  }
+  protected fields() {
+    return { params: this.params, isNearest: this.isNearest };
+  }
+}
+
+export class SelectLocalCartEvent extends CartEventRecord {
+  readonly type = 'selectLocalCart';
+  constructor(readonly selectedCart: CartLocal) {
+    super();
+  }
+  protected fields() {
+    return { selectedCart: this.selectedCart };
+  }
+}
+
+export class ClearCartEvent extends CartEventRecord {
+  readonly type = 'clearCart';
+  protected fields() {
+    return {};
+  }
+}
+
+export class SetDefaultQtyOrderEvent extends CartEventRecord {
+  readonly type = 'setDefaultQtyOrder';
+  constructor(readonly qty: number) {
+    super();
+  }
+  protected fields() {
+    return { qty: this.qty };
+  }
+}
+
+export class DeleteCartItemEvent extends CartEventRecord {
+  readonly type = 'deleteCartItem';
+  constructor(
+    readonly index: number,
+    readonly id: number | null = null,
+  ) {
+    super();
+  }
+  protected fields() {
+    return { index: this.index, id: this.id };
+  }
+}
+
+export class DeleteCartEvent extends CartEventRecord {
+  readonly type = 'deleteCart';
+  constructor(readonly params: CancelOrderRequestModel) {
+    super();
+  }
+  protected fields() {
+    return { params: this.params };
+  }
+  override toString(): string {
+    return `CartCustomerEvent.deleteCart(params: ${JSON.stringify(CancelOrderRequestModel.toJson(this.params))})`;
+  }
+}
+
+export class SetGlobalDiscount extends CartEventRecord {
+  readonly type = 'setGlobalDiscount';
+  constructor(
+    readonly discount: number,
+    readonly discountType: string | null = null,
+  ) {
+    super();
+  }
+  protected fields() {
+    return { discount: this.discount, discountType: this.discountType };
+  }
+}
+
+export class SetSelectedTableEvent extends CartEventRecord {
+  readonly type = 'setSelectedTable';
+  constructor(readonly table: CartTable | null = null) {
+    super();
+  }
+  protected fields() {
+    return { table: this.table };
+  }
+}
+
+export class SetTakingOrderNumberEvent extends CartEventRecord {
+  readonly type = 'setSelectedTakingOrderNumber';
+  constructor(readonly orderId: string) {
+    super();
+  }
+  protected fields() {
+    return { orderId: this.orderId };
+  }
+}
+
+export class SetSplitProductEvent extends CartEventRecord {
+  readonly type = 'setSplitProduct';
+  constructor(
+    readonly cartOld: CartLocal,
+    readonly splitted: CartLocal,
+    readonly context: CartUiContext = null,
+  ) {
+    super();
+  }
+  protected fields() {
+    return { cartOld: this.cartOld, splitted: this.splitted, context: this.context };
+  }
+}
+
+export class ResetSplitBill extends CartEventRecord {
+  readonly type = 'resetSplit';
+  protected fields() {
+    return {};
+  }
+}
+
+export class SetCurrentCartAfterSplitEvent extends CartEventRecord {
+  readonly type = 'setCurrentCartDataAfterSplit';
+  constructor(readonly splitNominal: boolean = false) {
+    super();
+  }
+  protected fields() {
+    return { splitNominal: this.splitNominal };
+  }
+}
+
+/** Looks a cart up by its number among all stored carts; no screen sends it. */
+export class CheckStatusCartEvent extends CartEventRecord {
+  readonly type = 'checkStatusCart';
+  constructor(readonly cartNumber: string) {
+    super();
+  }
+  protected fields() {
+    return { cartNumber: this.cartNumber };
+  }
+}
+
+export class DoAutoSaveCartEvent extends CartEventRecord {
+  readonly type = 'doAutoSave';
+  constructor(readonly cart: CartLocal) {
+    super();
+  }
+  protected fields() {
+    return { cart: this.cart };
+  }
+}
+
+export class DoSplitBillEvent extends CartEventRecord {
+  readonly type = 'doSplitNominal';
+  constructor(
+    readonly nominalSplit: number,
+    readonly context: CartUiContext = null,
+  ) {
+    super();
+  }
+  protected fields() {
+    return { nominalSplit: this.nominalSplit, context: this.context };
+  }
+}
+
+export class SetOrderType extends CartEventRecord {
+  readonly type = 'setOrderType';
+  constructor(
+    readonly orderType: string,
+    readonly note: string | null = null,
+  ) {
+    super();
+  }
+  protected fields() {
+    return { orderType: this.orderType, note: this.note };
+  }
+}
+
+export class GetAdjustmentsEvent extends CartEventRecord {
+  readonly type = 'getAdjustments';
+  protected fields() {
+    return {};
+  }
+}
+
+export class SelectDivisionEvent extends CartEventRecord {
+  readonly type = 'selectDivision';
+  constructor(
+    readonly division: CartDivision | null,
+    readonly selectedMembershipIndex: number,
+  ) {
+    super();
+  }
+  protected fields() {
+    return { division: this.division, selectedMembershipIndex: this.selectedMembershipIndex };
+  }
+}
+
+export class GetDetail extends CartEventRecord {
+  readonly type = 'getDetail';
+  constructor(readonly id: number) {
+    super();
+  }
+  protected fields() {
+    return { id: this.id };
+  }
+}
+
+export type CartCustomerEvent =
+  | LoadCartCustomer
+  | SelectCustomerEvent
+  | AddToLocalCartEvent
+  | SaveLocalCartEvent
+  | UpdateLocalCartEvent
+  | GetAllLocalCartEvent
+  | SelectLocalCartEvent
+  | ClearCartEvent
+  | SetDefaultQtyOrderEvent
+  | DeleteCartItemEvent
+  | DeleteCartEvent
+  | SetGlobalDiscount
+  | SetSelectedTableEvent
+  | SetTakingOrderNumberEvent
+  | SetSplitProductEvent
+  | ResetSplitBill
+  | SetCurrentCartAfterSplitEvent
+  | CheckStatusCartEvent
+  | DoAutoSaveCartEvent
+  | DoSplitBillEvent
+  | SetOrderType
+  | GetAdjustmentsEvent
+  | SelectDivisionEvent
+  | GetDetail;
+
+/** The events the screens send, by name. */
+export const CartCustomerEvent = {
+  loadCurrentCart: () => new LoadCartCustomer(),
+  selectCustomer: (args: { customer?: CartCustomer | null; selectedMembershipIndex: number }) =>
+    new SelectCustomerEvent(args.customer ?? null, args.selectedMembershipIndex),
+  addToLocalCart: (args: { context?: CartUiContext; cartData: CartLocal }) => new AddToLocalCartEvent(args.context ?? null, args.cartData),
+  saveLocalCart: (args: { cartData: CartLocal; isAddOrderTable: boolean; isNeedToClearState?: boolean | null }) =>
+    new SaveLocalCartEvent(args.cartData, args.isAddOrderTable, args.isNeedToClearState ?? null),
+  updateItemLocalCart: (args: { context?: CartUiContext; cartItem: CartLocalDetailItem; index: number; needUpdateOrder: boolean }) =>
+    new UpdateLocalCartEvent(args.context ?? null, args.cartItem, args.index, args.needUpdateOrder),
+  getAllLocalCart: (args: { params?: GetAllLocalCartParams | null; isNearest?: boolean | null } = {}) =>
+    new GetAllLocalCartEvent(args.params ?? null, args.isNearest ?? null),
+  selectLocalCart: (selectedCart: CartLocal) => new SelectLocalCartEvent(selectedCart),
+  clearCart: () => new ClearCartEvent(),
+  setDefaultQtyOrder: (qty: number) => new SetDefaultQtyOrderEvent(qty),
+  deleteCartItem: (args: { index: number; id?: number | null }) => new DeleteCartItemEvent(args.index, args.id ?? null),
+  deleteCart: (params: CancelOrderRequestModel) => new DeleteCartEvent(params),
+  setGlobalDiscount: (args: { discount: number; discountType?: string | null }) => new SetGlobalDiscount(args.discount, args.discountType ?? null),
+  setSelectedTable: (table?: CartTable | null) => new SetSelectedTableEvent(table ?? null),
+  setSelectedTakingOrderNumber: (orderId: string) => new SetTakingOrderNumberEvent(orderId),
+  setSplitProduct: (args: { cartOld: CartLocal; splitted: CartLocal; context?: CartUiContext }) =>
+    new SetSplitProductEvent(args.cartOld, args.splitted, args.context ?? null),
+  resetSplit: () => new ResetSplitBill(),
+  setCurrentCartDataAfterSplit: (args: { splitNominal?: boolean } = {}) => new SetCurrentCartAfterSplitEvent(args.splitNominal ?? false),
+  doAutoSave: (cart: CartLocal) => new DoAutoSaveCartEvent(cart),
+  doSplitNominal: (args: { nominalSplit: number; context?: CartUiContext }) => new DoSplitBillEvent(args.nominalSplit, args.context ?? null),
+  setOrderType: (args: { orderType: string; note?: string | null }) => new SetOrderType(args.orderType, args.note ?? null),
+  getAdjustments: () => new GetAdjustmentsEvent(),
+  selectDivision: (args: { division?: CartDivision | null; selectedMembershipIndex: number }) =>
+    new SelectDivisionEvent(args.division ?? null, args.selectedMembershipIndex),
+  getDetail: (id: number) => new GetDetail(id),
+};

@@ -1,0 +1,55 @@
+import type { Either } from '../../../../core/error/either';
+import type { Failures } from '../../../../core/error/failures';
+import { parseDecimal, roundHalfAwayFromZero } from '../../../../core/extensions/number_text';
+import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import type { CartLocalDetailItem } from '../../data/models/cart_local';
+import type { CartCatalogueProduct, LevelPriceMap } from './cart_context_records';
+
+/** The unit price of a level in a price map; 0 when the map, the level or a readable number is missing. */
+export function levelPrice(map: LevelPriceMap | null | undefined, level: number): number {
+  const v = map?.[String(level)];
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  if (typeof v === 'string') return parseDecimal(v.trim()) ?? 0;
+  return 0;
+}
+
+/**
+ * Puts the level's unit price of the product (or of the line's variant) on the line and keeps its
+ * discount against the new margin (unit price less purchase price): a nominal discount larger
+ * than the margin is cut to it and its percentage follows; a percentage discount gets its new
+ * amount. With a margin of 0 the percentage of a nominal discount is 0.
+ */
+export function applyLevelPrice(line: CartLocalDetailItem, detail: CartCatalogueProduct, level: number): void {
+  const variantId = line.productVariantId;
+  const map = GlobalHelper.isEmpty(variantId) ? detail.product.price : detail.variants?.find((v) => v.id === variantId)?.price;
+  const price = levelPrice(map, level);
+  line.price = price;
+  const margin = price - (detail.product.purchasePrice ?? 0);
+  if (line.discount === null || line.discountPercentage === null) return;
+  const type = line.discountType ?? '';
+  if (type === 'nominal') {
+    let amount = line.discount;
+    if (amount !== 0 && amount > margin) amount = margin;
+    line.discount = amount;
+    line.discountPercentage = margin === 0 ? 0 : roundHalfAwayFromZero((amount / margin) * 100);
+  } else if (type === 'percentage') {
+    line.discount = (margin * line.discountPercentage) / 100;
+  }
+}
+
+/**
+ * Re-prices the lines one after another, each waiting for its product. A line whose product
+ * cannot be read keeps its price and discount. `beforeRead` runs on every line first.
+ */
+export async function repriceLines(
+  lines: readonly CartLocalDetailItem[],
+  level: number,
+  readProduct: (productId: number) => Promise<Either<Failures, CartCatalogueProduct>>,
+  beforeRead: (line: CartLocalDetailItem) => void = () => {},
+): Promise<void> {
+  for (const line of [...lines]) {
+    beforeRead(line);
+    const detail = await readProduct(line.productId ?? 0);
+    if (detail.isRight()) applyLevelPrice(line, detail.value, level);
+  }
+}

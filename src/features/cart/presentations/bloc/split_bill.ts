@@ -1,0 +1,52 @@
+import { CartNumberHelper } from '../../../../core/helpers/cart_number_helper';
+import { CalculateCartPriceHelper } from '../../data/helpers/calculate_cart_price_helper';
+import type { CartLocal, CartLocalDetailItem } from '../../data/models/cart_local';
+
+/** Lines of the two carts of a split are the same line when id, name, price and note agree (absent equals absent). */
+function sameSplitLine(a: CartLocalDetailItem, b: CartLocalDetailItem): boolean {
+  return (a.id ?? null) === (b.id ?? null) && a.name === b.name && a.price === b.price && (a.note ?? null) === (b.note ?? null);
+}
+
+export interface ProductSplit {
+  /** The open cart with what is left: every line keeps its quantity and records the part moved. */
+  readonly remaining: CartLocal;
+  /** The bill paid now: a cart of its own with a new number, tied to the cart it came from. */
+  readonly bill: CartLocal;
+}
+
+/** Splits the chosen lines of `splitted` off `cartOld` as a bill of their own; none when either cart has no line list. */
+export function splitByProduct(cartOld: CartLocal, splitted: CartLocal): ProductSplit | null {
+  const oldLines = cartOld.itemCart;
+  const chosen = splitted.itemCart;
+  if (!oldLines || !chosen) return null;
+
+  const remainingLines = oldLines
+    .map((line) => line.copyWith({ checkedOutQuantity: chosen.find((s) => sameSplitLine(line, s))?.quantity ?? 0 }))
+    .filter((line) => line.quantity !== 0);
+
+  const bill = splitted.copyWith({ cartNumber: CartNumberHelper.generateUUID(), cartNumberParent: cartOld.cartNumber, splitBillType: 1 });
+  const oldTotals = CalculateCartPriceHelper.countPriceWithPPN(cartOld);
+  const billTotals = CalculateCartPriceHelper.countPriceWithPPN(bill);
+  const paidBefore = cartOld.paidAmount ?? 0;
+
+  bill.membership = cartOld.membership;
+  bill.customerId = cartOld.customerId;
+  bill.customerName = cartOld.customerName;
+  bill.outletId = cartOld.outletId;
+  bill.grandTotal = billTotals.grandTotal;
+  bill.remainingAmount = billTotals.grandTotal - paidBefore;
+  bill.subTotal = billTotals.subTotal;
+  bill.ppn = billTotals.ppn;
+  bill.serviceCharge = billTotals.serviceCharge;
+  bill.globalDiscount = billTotals.globalDiscount;
+  bill.paidAmount = (bill.paidAmount ?? 0) > 0 ? paidBefore : 0;
+  for (const line of chosen) line.cartNumber = bill.cartNumber;
+
+  const remaining = cartOld.copyWith({ itemCart: remainingLines, sisaTagihan: oldTotals.grandTotal - billTotals.grandTotal });
+  return { remaining, bill };
+}
+
+/** True when the snapshot of a split is a real cart rather than the empty cart of a state without a split. */
+export function holdsSplitSnapshot(snapshot: CartLocal): boolean {
+  return (snapshot.itemCart?.length ?? 0) > 0 || (snapshot.cartNumber ?? '') !== '';
+}
