@@ -8,8 +8,7 @@ import { Subject, filter, take, type Observable } from 'rxjs';
 import { App } from '../../../../app';
 import { logger } from '../../../../core/logger/logger';
 import type { BlocBase } from '../../../../core/state/bloc';
-import { getIt } from '../../../../core/di/get_it';
-import { useBloc, useBlocListener, type BlocType } from '../../../../core/state/react';
+import { useBlocListener } from '../../../../core/state/react';
 import { CircularProgress } from '../../../../core/widgets/common/progress';
 import { useOptionalBloc } from '../../../layouts/presentations/shell_hooks';
 import { ProductActionView, ProductSideBarBloc, ProductSideBarEvent, type DetailData, type ProductSideBarState } from '../../../products/presentations/bloc/product_side_bar_bloc';
@@ -158,18 +157,3 @@ export function useActionViewRequests(sideBar: ProductSideBarBloc, open: (view: 
   });
 }
 
-/**
- * The application-wide state holder of a class: the one provided above; without one, a holder
- * from the service locator that lives as long as the component.
- */
-export function useSharedBloc<B extends BlocBase<any>>(type: BlocType<B>): B {
-  let provided: B | null = null;
-  try {
-    provided = useBloc(type);
-  } catch {
-    provided = null;
-  }
-  const [own] = useState<B | null>(() => (provided ? null : getIt.get(type)));
-  useEffect(() => () => void own?.close(), [own]);
-  return provided ?? own!;
-}

@@ -19,7 +19,8 @@ import { CustomTextField } from '../../../../../core/widgets/text_field/custom_t
 import { pushFullPage } from '../../../../user/presentations/widgets/page_support';
 import type { CategoryEntity } from '../../../domain/entities/category_entity';
 import { AddedCategoryEvent, CategoryBloc, DeleteCategoryImageEvent, DeletedCategoryEvent, UpdatedCategoryEvent, UploadCategoryImageEvent, type CategoryState } from '../../bloc/category_bloc';
-import { BusyLayer, untilOutcome, useSharedBloc, wholeNumber } from '../../widgets/master_screen_parts';
+import { useOptionalBloc } from '../../../../layouts/presentations/shell_hooks';
+import { BusyLayer, untilOutcome, wholeNumber } from '../../widgets/master_screen_parts';
 import { categorySaveOutcome } from '../tablet/category_form_dialog';
 import { CATEGORY_MODULE, confirmCategoryDelete } from '../tablet/category_page_list_tablet';
 import { CategoryPickerPage } from './category_picker_page';
@@ -42,7 +43,9 @@ export interface CategoryFormPageMobileProps {
 export function CategoryFormPageMobile({ category, categories }: CategoryFormPageMobileProps) {
   const t = useTranslations();
   const texts = t.categoryListPage.popUp.addEdit;
-  const bloc = useSharedBloc(CategoryBloc);
+  const found = useOptionalBloc(CategoryBloc);
+  if (!found) throw new Error('No CategoryBloc is provided or registered');
+  const bloc = found;
   const state = useBlocState(bloc);
   const formKey = useFormKey();
   const chooseText = texts.hints.chooseCategory;

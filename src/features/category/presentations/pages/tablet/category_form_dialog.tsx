@@ -163,7 +163,7 @@ function CategoryForm({ category, bloc, sideBar }: { category: CategoryEntity | 
       withVerticalPadding
       withHorizontalPadding
       formKey={formKey}
-      footer={<CustomGradientButton text={t.general.save} isFixedWidth isLoading={saving(state)} onTap={chosen.length > 0 ? save : undefined} />}
+      footer={<CustomGradientButton text={t.general.save} isLoading={saving(state)} onTap={chosen.length > 0 ? save : undefined} />}
     >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
         {state.uploadImageStatus === actionLoading ? (
