@@ -19,7 +19,7 @@ export class FakeUseCase<T, P> implements UseCase<T, P> {
   }
 }
 
-export const product = (id: number, changes: Partial<ProductModel> = {}): ProductModel => ({ ...emptyProduct, id, name: `Product ${id}`, sku: `SKU-${id}`, ...changes });
+export const product = (id: number, changes: Partial<ProductModel> = {}): ProductModel => ({ ...emptyProduct, id, name: `Product ${id}`, sku: `SKU-${id}`, purchasePrice: 0, ...changes });
 
 export const variant = (id: number, sku: string | null, productId = 1): ProductVariantModel => ({
   id,
