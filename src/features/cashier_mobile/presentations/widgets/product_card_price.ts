@@ -1,7 +1,4 @@
-import { parseDecimal } from '../../../../core/extensions/number_text';
-
-/** A price per membership level, keyed by the level written as text ("1", "2", …). */
-export type LevelPriceMap = Readonly<Record<string, number | string | null | undefined>>;
+import { priceAtLevel, type LevelPriceMap } from '../../../products/presentations/widgets/product_price';
 
 /** What a product tile reads to price itself. */
 export interface CardProduct {
@@ -25,13 +22,6 @@ export interface CardPrice {
 export function cardPriceMap(detail: CardProduct): LevelPriceMap | null {
   const variants = detail.variants ?? [];
   return (variants.length > 0 ? variants[0].price : detail.product.price) ?? null;
-}
-
-/** The value of a price map at a membership level; 0 when the map or the level is missing or unreadable. */
-export function priceAtLevel(map: LevelPriceMap | null | undefined, membershipIndex: number): number {
-  const value = map?.[String(membershipIndex)];
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? parseDecimal(value) : null;
-  return n === null || !Number.isFinite(n) ? 0 : n;
 }
 
 /** The level price, the product's discount ("nominal" when it names no type) and the price after it. */

@@ -1,0 +1,199 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { allowNegativeStockSalesKey } from '../../../../core/helpers/stock_validation_helper';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { BlocProvider } from '../../../../core/state/react';
+import { ValueNotifier } from '../../../../core/widgets/form/value_notifier';
+import { installViewport, setScrollMetrics } from '../../../../core/widgets/test_support/layout';
+import { installPreferences } from '../../../../core/widgets/test_support/memory_preferences';
+import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
+import { CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';
+import { ProductDetailModelX, emptyUnit, type ProductDetailModel } from '../../../products/data/models/product_detail_model';
+import { emptyProduct, type ProductModel } from '../../../products/data/models/product_model';
+import type { ProductVariantModel } from '../../../products/data/models/product_variant_model';
+import { ProductsBloc, type ProductsBlocUseCases } from '../../../products/presentations/bloc/products_bloc';
+import { GetProductDetail } from '../../../products/presentations/bloc/products_event';
+import { ProductStatus, ProductsState } from '../../../products/presentations/bloc/products_state';
+import { GridContainer } from './grid_container';
+import { ListContainer } from './list_container';
+import { CardGridItemMobile, CardListItemMobile, STOCK_NOT_ENOUGH_TEXT } from './product_cards';
+
+const variant = (price: Record<string, number>, stock = 5): ProductVariantModel => ({ id: 90, image: null, productId: 7, price, stock, sku: 'V-1', attributes: [] });
+const detail = (product: Partial<ProductModel>, variants: ProductVariantModel[] = []): ProductDetailModel => ({
+  product: { ...emptyProduct, id: 7, name: 'Kopi Susu', sku: 'KS-01', price: { '1': 20000, '2': 18000 }, ...product },
+  category: null,
+  brand: null,
+  variants,
+  outlets: [],
+  price: [],
+  unit: emptyUnit,
+  isDeleteProduct: false,
+});
+const line = (productId: number | null, quantity: number) => new CartLocalDetailItem({ productId, quantity, price: 1000, name: 'line' });
+const cartWith = (...lines: CartLocalDetailItem[]) => new CartLocal({ cashierId: 1, membership: 1, createdAt: '', outletId: 1, itemCart: lines });
+
+let products: ProductsBloc;
+let cart: CartCustomerBloc;
+let toasts: string[];
+
+beforeEach(() => {
+  installViewport(390, 800, 80);
+  installPreferences({ [allowNegativeStockSalesKey]: false });
+  toasts = [];
+  ToastHelper.install((t) => toasts.push(t));
+  products = new ProductsBloc({} as ProductsBlocUseCases);
+  cart = new (CartCustomerBloc as unknown as new () => CartCustomerBloc)();
+});
+afterEach(async () => {
+  ToastHelper.install(null);
+  await products.close();
+  await cart.close();
+});
+
+function withBlocs(children: ReactNode) {
+  return (
+    <BlocProvider value={products}>
+      <BlocProvider value={cart}>{children}</BlocProvider>
+    </BlocProvider>
+  );
+}
+const setCart = (changes: Parameters<CartCustomerState['copyWith']>[0]) => act(() => cart.emit(cart.state.copyWith(changes)));
+const setProducts = (changes: Parameters<ProductsState['copyWith']>[0]) => act(() => products.emit(products.state.copyWith(changes)));
+const cards = [
+  ['grid tile', CardGridItemMobile],
+  ['list row', CardListItemMobile],
+] as const;
+
+describe.each(cards)('the phone %s', (_name, Card) => {
+  const show = (d: ProductDetailModel) => render(withBlocs(<Card product={ProductDetailModelX.toDomain(d)} />));
+
+  it.each([
+    { name: 'the product price at the selected level', d: detail({}), level: 2, shown: 'Rp 18.000' },
+    { name: 'the first variant price of a product with variants', d: detail({}, [variant({ '1': 15000 }), variant({ '1': 30000 })]), level: 1, shown: 'Rp 15.000' },
+    { name: 'zero for a level the price map lacks', d: detail({}), level: 4, shown: 'Rp 0' },
+  ])('shows $name', ({ d, level, shown }) => {
+    setCart({ selectedMemberShipIndex: level });
+    show(d);
+    expect(screen.getByTestId('price-line').textContent).toBe(shown);
+    expect(screen.queryByTestId('struck-price')).toBeNull();
+  });
+
+  it.each([
+    { name: 'a nominal discount', product: { discount: 5000, discountType: 'nominal' }, final: 'Rp 15.000' },
+    { name: 'a percentage discount', product: { discount: 10, discountType: 'percentage' }, final: 'Rp 18.000' },
+    { name: 'a discount without a type, as nominal', product: { discount: 500, discountType: null }, final: 'Rp 19.500' },
+  ])('shows the price after $name with the undiscounted price struck through', ({ product, final }) => {
+    show(detail(product));
+    expect(screen.getByTestId('price-line').textContent).toContain(final);
+    expect(screen.getByTestId('struck-price').textContent).toBe('Rp 20.000');
+    expect(screen.getByTestId('struck-price').style.textDecoration).toBe('line-through');
+  });
+
+  it('counts every cart line of the product and redraws when the cart changes', () => {
+    show(detail({}));
+    expect(screen.queryByTestId('in-cart-count')).toBeNull();
+    setCart({ cartData: cartWith(line(7, 2), line(8, 9), line(7, 3)) });
+    expect(screen.getByTestId('in-cart-count').textContent).toBe('5');
+  });
+
+  it('asks once for the detail of a product that may be sold', () => {
+    const add = vi.spyOn(products, 'add');
+    show(detail({ productType: 'STOCK', stock: 3 }));
+    fireEvent.click(screen.getByRole('button', { name: 'Kopi Susu' }));
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(add.mock.calls[0][0]).toBeInstanceOf(GetProductDetail);
+    expect((add.mock.calls[0][0] as GetProductDetail).productId).toBe(7);
+    expect(toasts).toEqual([]);
+  });
+
+  it('refuses a stock product without stock with the stock message and sends nothing', () => {
+    const add = vi.spyOn(products, 'add');
+    show(detail({ productType: 'STOCK', stock: 0 }, [variant({ '1': 1000 }, 0)]));
+    fireEvent.click(screen.getByRole('button', { name: 'Kopi Susu' }));
+    expect(add).not.toHaveBeenCalled();
+    expect(toasts).toEqual([STOCK_NOT_ENOUGH_TEXT]);
+  });
+});
+
+describe('the list row', () => {
+  it('shows the SKU only when there is one', () => {
+    render(withBlocs(<CardListItemMobile product={ProductDetailModelX.toDomain(detail({ sku: '' }))} />));
+    const row = screen.getByTestId('card-list-item');
+    expect(within(row).queryByText('KS-01')).toBeNull();
+    expect(within(row).getByText('KS')).toBeTruthy(); // the initials stand in for the missing picture
+  });
+});
+
+const containers = [
+  ['list', (p: { onLoadMore: (n: number) => void; scrollForward: ValueNotifier<boolean> }) => <ListContainer {...p} onRefresh={() => undefined} />],
+  ['grid', (p: { onLoadMore: (n: number) => void; scrollForward: ValueNotifier<boolean> }) => <GridContainer {...p} columnCount={2} onRefresh={() => undefined} />],
+] as const;
+
+describe.each(containers)('the phone product %s', (_name, view) => {
+  const page = Array.from({ length: 20 }, (_, i) => detail({ id: 100 + i, name: `Product ${i}` }));
+
+  function mount() {
+    const onLoadMore = vi.fn();
+    const scrollForward = new ValueNotifier(true);
+    render(withBlocs(view({ onLoadMore, scrollForward })));
+    const scroller = () => screen.getByTestId('list-scroll');
+    return { onLoadMore, scrollForward, scroller };
+  }
+  function scrollTo(el: HTMLElement, top: number) {
+    el.scrollTop = top;
+    fireEvent.scroll(el);
+    fireEvent(el, new Event('scrollend'));
+  }
+
+  it('asks for the page after the current one only at the very end, while nothing loads', () => {
+    setProducts({ status: ProductStatus.loaded, products: page, currentPage: 3, hasMaxReached: false });
+    const { onLoadMore, scroller } = mount();
+    setScrollMetrics(scroller(), { scrollHeight: 3000, clientHeight: 800 });
+    scrollTo(scroller(), 2199);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    scrollTo(scroller(), 2200);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    expect(onLoadMore).toHaveBeenCalledWith(4);
+  });
+
+  it.each([
+    { name: 'while the next page loads', changes: { status: ProductStatus.loadMore } },
+    { name: 'after the last page', changes: { hasMaxReached: true } },
+  ])('does not ask $name', ({ changes }) => {
+    setProducts({ status: ProductStatus.loaded, products: page, currentPage: 1, ...changes });
+    const { onLoadMore, scroller } = mount();
+    setScrollMetrics(scroller(), { scrollHeight: 3000, clientHeight: 800 });
+    scrollTo(scroller(), 2200);
+    expect(onLoadMore).not.toHaveBeenCalled();
+  });
+
+  it('lowers scrollForward while the user scrolls toward the end and raises it on the way back', () => {
+    setProducts({ status: ProductStatus.loaded, products: page, currentPage: 1 });
+    const { scrollForward, scroller } = mount();
+    setScrollMetrics(scroller(), { scrollHeight: 3000, clientHeight: 800 });
+    scrollTo(scroller(), 500);
+    expect(scrollForward.value).toBe(false);
+    scrollTo(scroller(), 200);
+    expect(scrollForward.value).toBe(true);
+  });
+
+  it.each([
+    { searchQuery: '', title: 'No Products Added Yet', description: 'Start Building Your Inventory by Adding Your First Product.' },
+    { searchQuery: 'teh', title: 'Filtered Products Not Found', description: 'No product yet, please add your product' },
+  ])('without products and search "$searchQuery" says "$title"', ({ searchQuery, title, description }) => {
+    setProducts({ status: ProductStatus.loaded, products: [], searchQuery, hasMaxReached: true });
+    mount();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(description)).toBeTruthy();
+  });
+
+  it('redraws its products when the cart changes', () => {
+    setProducts({ status: ProductStatus.loaded, products: page.slice(0, 2), hasMaxReached: true });
+    mount();
+    expect(screen.queryByTestId('in-cart-count')).toBeNull();
+    setCart({ cartData: cartWith(line(101, 4)) });
+    expect(screen.getByTestId('in-cart-count').textContent).toBe('4');
+  });
+});
