@@ -1,0 +1,645 @@
+import { z } from 'zod';
+import { errorText } from '../../../../core/error/failures';
+import { parseJsonText, parseRecord } from '../../../../core/extensions/record';
+import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import { OutletHelper } from '../../../../core/helpers/outlet_helper';
+import { logger } from '../../../../core/logger/logger';
+import { OutletModel } from '../../../../core/models/outlet_model';
+import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import { platform } from '../../../../core/platform';
+import type { SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
+import type { BrandsModel } from '../../../brand/data/models/brands_model';
+import type { CategoryModel } from '../../../category/data/models/category_model';
+import type { UnitModel } from '../../../unit/data/models/unit_model';
+import type { PriceModel } from '../models/price_model';
+import { ProductDetailModel } from '../models/product_detail_model';
+import { ProductFilterParams } from '../models/product_filter_params';
+import { ProductModel, productColumns, type PriceMap } from '../models/product_model';
+import type { ProductStatusCountModel } from '../models/product_status_count_model';
+import { ProductVariantModel } from '../models/product_variant_model';
+
+const log = logger('ProductServiceDB');
+
+export const productTable = 'product';
+export const productVariantTable = 'product_variant';
+export const mappingProductTable = 'mapping_product_to_outlet';
+/** The cashier's product order: "position", "alphabet" or anything else (newest first). */
+export const productOrderKey = 'product_order';
+
+/** Lists of ids are bound in chunks of this size, well under the engine's limit on parameters. */
+const ID_CHUNK = 500;
+
+function placeholders(n: number): string {
+  return Array.from({ length: n }, () => '?').join(', ');
+}
+
+function wholeNumber(text: string, name: string): number {
+  if (!/^\s*-?\d+\s*$/.test(text)) throw new Error(`The ${name} "${text}" is not a whole number`);
+  return Number.parseInt(text, 10);
+}
+
+/** Runs `sql` (with one "(…)" list placeholder `IN_LIST`) over the ids in chunks and joins the rows. */
+async function queryByIds(db: SqliteExecutor, sql: string, ids: readonly SqlValue[], args: SqlValue[] = []): Promise<SqlRow[]> {
+  const rows: SqlRow[] = [];
+  for (let i = 0; i < ids.length; i += ID_CHUNK) {
+    const chunk = ids.slice(i, i + ID_CHUNK);
+    rows.push(...(await db.rawQuery(sql.replace('IN_LIST', `(${placeholders(chunk.length)})`), [...args, ...chunk])));
+  }
+  return rows;
+}
+
+function distinct<T>(values: readonly T[]): T[] {
+  return [...new Set(values)];
+}
+
+function ids(rows: readonly SqlRow[], column: string): number[] {
+  return distinct(rows.map((r) => r[column]).filter((v): v is number => typeof v === 'number'));
+}
+
+/** Conditions joined by AND, with their bound values in order. */
+class Where {
+  readonly parts: string[] = [];
+  readonly args: SqlValue[] = [];
+
+  add(sql: string, ...args: SqlValue[]): void {
+    this.parts.push(sql);
+    this.args.push(...args);
+  }
+
+  /** `column IN (…)`; an empty list matches nothing. */
+  addIn(column: string, values: readonly SqlValue[]): void {
+    this.add(`${column} IN (${placeholders(values.length)})`, ...values);
+  }
+
+  sql(): string {
+    return this.parts.length ? this.parts.join(' AND ') : '1';
+  }
+}
+
+const membershipRowSchema = z.object({
+  id: z.int(),
+  vendor_id: z.int(),
+  name: z.string(),
+  points: z.number(),
+  level: z.int(),
+  is_active: z.int(),
+});
+
+/** A membership level as the catalogue prices read it. */
+interface MembershipLevel {
+  readonly id: number;
+  readonly vendorId: number;
+  readonly name: string;
+  readonly points: number;
+  readonly level: number;
+  readonly isActive: boolean;
+}
+
+const int = (v: unknown): number | null => (typeof v === 'number' ? v : null);
+const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+function requiredInt(row: SqlRow, column: string, table: string): number {
+  const v = row[column];
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new Error(`The ${table} column "${column}" holds ${JSON.stringify(v)}, not a whole number`);
+  return v;
+}
+
+function requiredText(row: SqlRow, column: string, table: string): string {
+  const v = row[column];
+  if (typeof v !== 'string') throw new Error(`The ${table} column "${column}" holds ${JSON.stringify(v)}, not a text`);
+  return v;
+}
+
+function categoryFromRow(row: SqlRow): CategoryModel {
+  return {
+    idLocal: null,
+    id: requiredInt(row, 'id', 'category'),
+    vendorId: requiredInt(row, 'vendor_id', 'category'),
+    outletId: null,
+    outletName: null,
+    name: requiredText(row, 'name', 'category'),
+    image: null,
+    parentId: null,
+    position: null,
+    createdAt: null,
+    createdBy: null,
+    updatedAt: null,
+    isDefault: null,
+    isActive: row['is_active'] === 1,
+    outletIds: null,
+  };
+}
+
+function unitFromRow(row: SqlRow): UnitModel {
+  if (row['is_active'] === null || row['is_active'] === undefined) throw new Error('The unit column "is_active" is empty');
+  return {
+    idLocal: int(row['id_local']),
+    id: requiredInt(row, 'id', 'unit'),
+    vendorId: requiredInt(row, 'vendor_id', 'unit'),
+    name: requiredText(row, 'name', 'unit'),
+    quantity: requiredInt(row, 'quantity', 'unit'),
+    isDefault: row['is_default'] === 1,
+    createdAt: text(row['created_at']),
+    updatedAt: text(row['updated_at']),
+    isActive: row['is_active'] === 1,
+  };
+}
+
+/** The unit of a product whose unit is not stored. */
+const missingUnit: UnitModel = { idLocal: null, id: 0, vendorId: 0, name: '-', quantity: 0, isDefault: null, createdAt: null, updatedAt: null, isActive: false };
+
+function brandFromRow(row: SqlRow): BrandsModel {
+  return {
+    idLocal: null,
+    id: requiredInt(row, 'id', 'brand'),
+    vendorId: requiredInt(row, 'vendor_id', 'brand'),
+    image: '',
+    name: requiredText(row, 'name', 'brand'),
+    code: requiredText(row, 'code', 'brand'),
+    createdAt: null,
+    updatedAt: null,
+    isActive: row['is_active'] === 1,
+  };
+}
+
+function outletFromRow(row: SqlRow): OutletModel {
+  return {
+    ...OutletModel.empty,
+    id: int(row['id']),
+    vendorId: int(row['vendor_id']),
+    name: text(row['name']) ?? '',
+    description: text(row['description']),
+    createdAt: text(row['created_at']),
+    updatedAt: text(row['updated_at']),
+    mappingId: int(row['mapping_id']),
+  };
+}
+
+/** A variant row of the catalogue query: "price" must be JSON ("null" for none), "attributes" JSON or empty. */
+function variantFromRow(row: SqlRow): ProductVariantModel {
+  const price = row['price'] === null || row['price'] === undefined ? null : parseJsonText(String(row['price']), 'ProductVariantModel.price');
+  return ProductVariantModel.fromJson({
+    id: requiredInt(row, 'id', 'product_variant'),
+    image: row['image'],
+    product_id: row['product_id'],
+    sku: row['sku'],
+    stock: row['stock'],
+    price,
+    attributes: GlobalHelper.isEmpty(row['attributes']) ? [] : parseJsonText(String(row['attributes']), 'ProductVariantModel.attributes'),
+  });
+}
+
+/** One price per membership level in level order: the k-th level takes the map's entry "k", 0 when missing. */
+function pricesPerLevel(levels: readonly MembershipLevel[], map: PriceMap): PriceModel[] {
+  return levels.map((m, i) => ({ id: m.id, vendorId: m.vendorId, name: m.name, points: m.points, price: map[String(i + 1)] ?? 0 }));
+}
+
+/** The selected outlet's id and its vendor's id, 0 when no outlet is selected. */
+function scope(): { outletId: number; vendorId: number } {
+  const outlet = OutletHelper.getSelectedOutlet();
+  return { outletId: outlet?.id ?? 0, vendorId: outlet?.vendorId ?? 0 };
+}
+
+/** The mapping row of one outlet entry of a downloaded or pushed list. */
+export interface MappingRowJson {
+  id?: unknown;
+  product_id?: unknown;
+  outlet_id?: unknown;
+  created_at?: unknown;
+  updated_at?: unknown;
+}
+
+function mappingRow(json: MappingRowJson): SqlRow {
+  const value = (v: unknown): SqlValue => (v === undefined ? null : (v as SqlValue));
+  return {
+    id: value(json.id),
+    product_id: value(json.product_id),
+    outlet_id: value(json.outlet_id),
+    created_at: value(json.created_at),
+    updated_at: value(json.updated_at),
+  };
+}
+
+/** One sold line of a checkout, as far as the stock update reads it. */
+export interface SoldLine {
+  readonly product_id?: number | null;
+  readonly quantity: number;
+}
+
+/**
+ * The local product catalogue: products, their variants and their outlets in the tables
+ * "product", "product_variant" and "mapping_product_to_outlet". Every value from outside is a
+ * bound parameter.
+ */
+export class ProductServiceDB {
+  constructor(private readonly database: () => SqliteDatabase) {}
+
+  // ---- reading -------------------------------------------------------------------------
+
+  /**
+   * One page of the selected outlet's business, filtered and ordered by the product-order
+   * preference, each with its variants, outlets, category, brand, unit and prices. With `isAll`
+   * every matching product. Never fails: an error ends the assembly with what was assembled.
+   */
+  async getAllProduct(params: PagingRequestParams, options: { isAll?: boolean } = {}): Promise<ProductDetailModel[]> {
+    log.info(`getAllProduct ${JSON.stringify(params.toJson())}`);
+    const result: ProductDetailModel[] = [];
+    try {
+      const db = this.database();
+      const { outletId, vendorId } = scope();
+      const where = new Where();
+      where.add('p.vendor_id = ?', vendorId);
+      let variantOwners: number[] = [];
+      const query = GlobalHelper.isEmpty(params.query) ? null : (params.query as string);
+      const filters = params.filters;
+      if (filters instanceof ProductFilterParams) {
+        if (filters.outletIds.length > 0) {
+          where.addIn('map.outlet_id', filters.outletIds);
+          const mapped = await queryByIds(db, `SELECT product_id FROM ${mappingProductTable} WHERE outlet_id IN IN_LIST GROUP BY product_id`, filters.outletIds);
+          if (mapped.length > 0) where.addIn('p.id', ids(mapped, 'product_id'));
+        } else if (!filters.showAll) {
+          where.add('map.outlet_id = ?', outletId);
+        }
+        if (filters.categoryIds.length > 0) where.addIn('p.category_id', filters.categoryIds);
+        if (filters.brandIds.length > 0) where.addIn('p.brand_id', filters.brandIds);
+        if (filters.statuses.length > 0) where.addIn('p.status', filters.statuses.map((s) => s.toLowerCase()));
+        const name = GlobalHelper.isEmpty(filters.name) ? null : filters.name;
+        const sku = GlobalHelper.isEmpty(filters.sku) ? null : (filters.sku as string);
+        if (query !== null || name !== null) {
+          const like = `%${query ?? name}%`;
+          where.add('(p.name LIKE ? OR p.sku LIKE ?)', like, like);
+        } else if (sku !== null) {
+          where.add('lower(p.sku) = ?', sku.toLowerCase());
+          const owners = await db.rawQuery(`SELECT product_id FROM ${productVariantTable} WHERE lower(sku) = ?`, [sku.toLowerCase()]);
+          variantOwners = ids(owners, 'product_id');
+        }
+      } else {
+        if (query !== null) where.add('(p.name LIKE ? OR p.sku LIKE ?)', `%${query}%`, `%${query}%`);
+        const mapped = await db.rawQuery(`SELECT product_id FROM ${mappingProductTable} WHERE outlet_id = ? GROUP BY product_id`, [outletId]);
+        if (mapped.length > 0) where.addIn('p.id', ids(mapped, 'product_id'));
+      }
+      if (!GlobalHelper.isEmpty(params.id)) where.add('p.id = ?', params.id);
+
+      let condition = where.sql();
+      const args = [...where.args];
+      if (variantOwners.length > 0) {
+        condition = `(${condition}) OR p.id IN (${placeholders(variantOwners.length)})`;
+        args.push(...variantOwners);
+      }
+
+      const columns = productColumns.map((c) => (c === 'name' ? 'p.name AS "p.name"' : `p.${c}`)).join(', ');
+      const base = `SELECT ${columns} FROM ${productTable} p INNER JOIN ${mappingProductTable} map ON p.id = map.product_id WHERE ${condition}`;
+      const orders: Record<string, string> = {
+        position: `${base} ORDER BY p.position IS NULL, p.position ASC`,
+        alphabet: `${base} GROUP BY p.id ORDER BY p.name ASC`,
+      };
+      log.info(`Search ${orders['alphabet']}`);
+      const order = platform().preferences.getString(productOrderKey) ?? 'default';
+      let sql = orders[order] ?? `${base} GROUP BY p.id ORDER BY p.id DESC`;
+      if (!options.isAll) {
+        const limit = wholeNumber(params.limit, 'limit');
+        const page = wholeNumber(params.page, 'page');
+        sql += ' LIMIT ? OFFSET ?';
+        args.push(limit, page <= 1 ? 0 : (page - 1) * limit);
+      }
+      const rows = await db.rawQuery(sql, args);
+      if (rows.length === 0) return result;
+
+      const productIds = ids(rows, 'id');
+      const present = (column: string) => distinct(rows.map((r) => r[column]).filter((v) => !GlobalHelper.isEmpty(v)));
+      const [memberships, outlets, variants, categories, units, brands] = await Promise.all([
+        db.rawQuery('SELECT id, vendor_id, name, points, level, is_active FROM membership ORDER BY level ASC'),
+        queryByIds(
+          db,
+          `SELECT o.id, o.vendor_id, o.name, o.description, o.created_at, o.updated_at, m.product_id, m.id AS mapping_id
+           FROM ${mappingProductTable} m LEFT JOIN outlet o ON m.outlet_id = o.id WHERE m.product_id IN IN_LIST`,
+          productIds,
+        ),
+        queryByIds(db, `SELECT * FROM ${productVariantTable} WHERE product_id IN IN_LIST ORDER BY attributes ASC`, productIds),
+        queryByIds(db, 'SELECT id, name, vendor_id, is_active FROM category WHERE id IN IN_LIST', present('category_id')),
+        queryByIds(db, 'SELECT * FROM unit WHERE id IN IN_LIST', present('unit_id')),
+        queryByIds(db, 'SELECT id, vendor_id, name, code, is_active FROM brand WHERE id IN IN_LIST', present('brand_id')),
+      ]);
+      const levels: MembershipLevel[] = memberships.map((r) => {
+        const m = parseRecord(membershipRowSchema, r, 'membership');
+        return { id: m.id, vendorId: m.vendor_id, name: m.name, points: m.points, level: m.level, isActive: m.is_active !== 0 };
+      });
+
+      for (const row of rows) {
+        const id = row['id'];
+        const product = ProductModel.fromDB({ ...row, name: row['p.name'] });
+        const category = categories.find((c) => c['id'] === row['category_id']);
+        const unit = units.find((u) => u['id'] === row['unit_id']);
+        const brand = brands.find((b) => b['id'] === row['brand_id']);
+        result.push({
+          product,
+          category: category ? categoryFromRow(category) : null,
+          brand: brand ? brandFromRow(brand) : null,
+          variants: variants.filter((v) => v['product_id'] === id).map(variantFromRow),
+          outlets: outlets.filter((o) => o['product_id'] === id && o['id'] !== null && o['id'] !== undefined).map(outletFromRow),
+          price: pricesPerLevel(levels, product.price ?? {}),
+          unit: unit ? unitFromRow(unit) : missingUnit,
+          isDeleteProduct: false,
+        });
+      }
+    } catch (e) {
+      log.error(`getAllProduct: ${errorText(e)}`, e);
+    }
+    return result;
+  }
+
+  /**
+   * Whether `value` is already the `field` ("sku" or "name") of another product of the business,
+   * letter case ignored; for "sku" also whether any variant other than `variantId` carries it.
+   */
+  async isSkuExist(value: string, field: string, productId: number, variantId: number): Promise<boolean> {
+    if (field !== 'sku' && field !== 'name') throw new Error(`Products cannot be checked by "${field}"`);
+    const db = this.database();
+    const { vendorId } = scope();
+    let condition = `p.vendor_id = ? AND p.id <> ? AND lower(p.${field}) = ?`;
+    const args: SqlValue[] = [vendorId, productId, value.toLowerCase()];
+    if (field === 'sku') {
+      const owners = ids(
+        await db.rawQuery(`SELECT product_id FROM ${productVariantTable} WHERE lower(sku) = ? AND (id IS NULL OR id <> ?)`, [value.toLowerCase(), variantId]),
+        'product_id',
+      );
+      if (owners.length > 0) {
+        condition = `(${condition}) OR p.id IN (${placeholders(owners.length)})`;
+        args.push(...owners);
+      }
+    }
+    const rows = await db.rawQuery(`SELECT 1 FROM ${productTable} p WHERE ${condition} LIMIT 1`, args);
+    return rows.length > 0;
+  }
+
+  /** The product rows and then the variant rows whose SKU is exactly `code`; an error gives none. */
+  async getProductByVskuAndMsku(code: string): Promise<SqlRow[]> {
+    try {
+      const db = this.database();
+      const products = await db.rawQuery(`SELECT * FROM ${productTable} WHERE sku = ?`, [code]);
+      const variants = await db.rawQuery(`SELECT * FROM ${productVariantTable} WHERE sku = ?`, [code]);
+      return [...products, ...variants];
+    } catch (e) {
+      log.error(`getProductByVskuAndMsku: ${errorText(e)}`, e);
+      return [];
+    }
+  }
+
+  /** The number of the business's products per status under the list filter; never fails. */
+  async getStatusCount(params: PagingRequestParams): Promise<ProductStatusCountModel> {
+    const counts: Record<string, number> = { archived: 0, draft: 0, live: 0 };
+    try {
+      const db = this.database();
+      const { outletId, vendorId } = scope();
+      const where = new Where();
+      where.add('p.vendor_id = ?', vendorId);
+      let outletProducts: number[] = [];
+      let variantOwners: number[] = [];
+      const query = GlobalHelper.isEmpty(params.query) ? null : (params.query as string);
+      const filters = params.filters;
+      if (filters instanceof ProductFilterParams) {
+        if (filters.outletIds.length > 0) {
+          const mapped = await queryByIds(db, `SELECT product_id FROM ${mappingProductTable} WHERE outlet_id IN IN_LIST GROUP BY product_id`, filters.outletIds);
+          outletProducts = ids(mapped, 'product_id');
+        }
+        if (filters.categoryIds.length > 0) where.addIn('p.category_id', filters.categoryIds);
+        if (filters.brandIds.length > 0) where.addIn('p.brand_id', filters.brandIds);
+        if (filters.statuses.length > 0) where.addIn('p.status', filters.statuses.map((s) => s.toLowerCase()));
+        const name = GlobalHelper.isEmpty(filters.name) ? null : filters.name;
+        if (query !== null || name !== null) {
+          const like = `%${query ?? name}%`;
+          where.add('(p.name LIKE ? OR p.sku LIKE ?)', like, like);
+        } else if (!GlobalHelper.isEmpty(filters.sku)) {
+          where.add('p.sku = ?', filters.sku);
+          variantOwners = ids(await db.rawQuery(`SELECT product_id FROM ${productVariantTable} WHERE sku = ?`, [filters.sku]), 'product_id');
+        }
+      } else {
+        if (query !== null) where.add('(p.name LIKE ? OR p.sku LIKE ?)', `%${query}%`, `%${query}%`);
+        const mapped = await db.rawQuery(`SELECT product_id FROM ${mappingProductTable} WHERE outlet_id = ? GROUP BY product_id`, [outletId]);
+        outletProducts = ids(mapped, 'product_id');
+      }
+      if (outletProducts.length > 0) where.addIn('p.id', outletProducts);
+      let condition = where.sql();
+      const args = [...where.args];
+      if (variantOwners.length > 0) {
+        condition = `(${condition}) OR p.id IN (${placeholders(variantOwners.length)})`;
+        args.push(...variantOwners);
+      }
+      const rows = await db.rawQuery(`SELECT p.status, COUNT(*) AS count_status FROM ${productTable} p WHERE ${condition} GROUP BY p.status`, args);
+      for (const row of rows) {
+        if (typeof row['status'] === 'string' && typeof row['count_status'] === 'number') counts[row['status']] = row['count_status'];
+      }
+    } catch (e) {
+      log.error(`getStatusCount: ${errorText(e)}`, e);
+    }
+    return { archived: counts['archived'] ?? 0, draft: counts['draft'] ?? 0, live: counts['live'] ?? 0 };
+  }
+
+  // ---- writing -------------------------------------------------------------------------
+
+  /**
+   * Stores one product detail with its variants and, for a product already stored, its outlets.
+   * Runs as one transaction, so a failure leaves the stored product as it was. With
+   * `returnLocalProduct` answers the detail as the catalogue reads it back (the given one when
+   * it is not visible). Answers none when the write failed.
+   */
+  async insertOrUpdate(detail: ProductDetailModel, options: { returnLocalProduct?: boolean } = {}): Promise<ProductDetailModel | null> {
+    const id = detail.product.id;
+    try {
+      await this.database().transaction(async (txn) => {
+        const values = ProductModel.toRow(detail.product) as SqlRow;
+        const stored = await txn.rawQuery(`SELECT id_local FROM ${productTable} WHERE id = ? LIMIT 1`, [id]);
+        if (stored.length === 0) {
+          if (values['id_local'] === null) delete values['id_local'];
+          await txn.insert(productTable, values, { conflictAlgorithm: 'ignore' });
+          for (const variant of detail.variants) {
+            if (variant.id === null) throw new Error(`A variant of the new product ${id} has no id`);
+            await this.writeVariantById(txn, variant, variant.id);
+          }
+          return;
+        }
+        values['id_local'] = stored[0]?.['id_local'] ?? null;
+        await txn.update(productTable, values, { where: 'id = ?', whereArgs: [id], conflictAlgorithm: 'ignore' });
+
+        const keptVariants = detail.variants.map((v) => v.id).filter((v): v is number => v !== null);
+        if (keptVariants.length > 0) {
+          await txn.delete(productVariantTable, { where: `product_id = ? AND id NOT IN (${placeholders(keptVariants.length)})`, whereArgs: [id, ...keptVariants] });
+        } else {
+          await txn.delete(productVariantTable, { where: 'product_id = ?', whereArgs: [id] });
+        }
+        for (const variant of detail.variants) await this.writeVariantById(txn, variant, variant.id ?? 0);
+
+        const keptOutlets = detail.outlets.map((o) => o.id).filter((o): o is number => o !== null);
+        if (keptOutlets.length > 0) {
+          await txn.delete(mappingProductTable, { where: `product_id = ? AND outlet_id NOT IN (${placeholders(keptOutlets.length)})`, whereArgs: [id, ...keptOutlets] });
+        }
+        if (detail.outlets.length > 0) {
+          const mapped = new Set(ids(await txn.rawQuery(`SELECT outlet_id FROM ${mappingProductTable} WHERE product_id = ?`, [id]), 'outlet_id'));
+          for (const outlet of detail.outlets) {
+            if (outlet.id === null || outlet.id < 1 || outlet.mappingId === null || outlet.mappingId < 1 || mapped.has(outlet.id)) continue;
+            await txn.insert(
+              mappingProductTable,
+              { id: outlet.mappingId, product_id: id, outlet_id: outlet.id, created_at: outlet.createdAt, updated_at: outlet.updatedAt },
+              { conflictAlgorithm: 'replace' },
+            );
+            mapped.add(outlet.id);
+          }
+        }
+      });
+    } catch (e) {
+      log.error(`insertOrUpdate of product ${id}: ${errorText(e)}`, e);
+      return null;
+    }
+    if (!options.returnLocalProduct) return detail;
+    const reread = await this.getAllProduct(this.detailRequest(id));
+    return reread[0]?.product.id === id ? reread[0] : detail;
+  }
+
+  /**
+   * Stores the details just read from the backend after dropping the products of every other
+   * business. False when the batch stopped on an error.
+   */
+  async insertOrUpdateBatch(details: readonly ProductDetailModel[]): Promise<boolean> {
+    try {
+      const vendorId = OutletHelper.getSelectedOutlet()?.vendorId ?? null;
+      await this.database().delete(productTable, { where: 'vendor_id <> ?', whereArgs: [vendorId] });
+      for (const detail of details) await this.insertOrUpdate(detail);
+      return true;
+    } catch (e) {
+      log.error(`insertOrUpdateBatch: ${errorText(e)}`, e);
+      return false;
+    }
+  }
+
+  /** Stores downloaded products one by one, matched by id and business; a failing one is logged and skipped. */
+  async insertOrUpdateProductV2(products: readonly ProductModel[]): Promise<void> {
+    for (const product of products) {
+      try {
+        await this.upsertProductRow(product);
+      } catch (e) {
+        log.error(`insertOrUpdateProductV2 of product ${product.id}: ${errorText(e)}`, e);
+      }
+    }
+  }
+
+  /** Stores downloaded variants one by one, matched by id and product; a failing one is logged and skipped. */
+  async insertOrUpdateVariantV2(variants: readonly ProductVariantModel[]): Promise<void> {
+    for (const variant of variants) {
+      try {
+        await this.upsertVariantRow(variant);
+      } catch (e) {
+        log.error(`insertOrUpdateVariantV2 of variant ${variant.id}: ${errorText(e)}`, e);
+      }
+    }
+  }
+
+  /**
+   * Adds the product-to-outlet pairs not yet stored; a stored pair is left as it is. False after
+   * the first failure, with the earlier pairs written.
+   */
+  async insertOrUpdateBatchMappingProduct(mappings: readonly MappingRowJson[]): Promise<boolean> {
+    try {
+      const db = this.database();
+      for (const json of mappings) {
+        const row = mappingRow(json);
+        const stored = await db.rawQuery(`SELECT 1 FROM ${mappingProductTable} WHERE product_id = ? AND outlet_id = ? LIMIT 1`, [row['product_id'] ?? null, row['outlet_id'] ?? null]);
+        if (stored.length > 0) continue;
+        await db.insert(mappingProductTable, row, { conflictAlgorithm: 'replace' });
+      }
+      return true;
+    } catch (e) {
+      log.error(`insertOrUpdateBatchMappingProduct: ${errorText(e)}`, e);
+      return false;
+    }
+  }
+
+  /** Lowers the stock of the sold "STOCK" products, line after line; errors reach the caller. */
+  async updateStockProduct(lines: readonly SoldLine[]): Promise<void> {
+    const db = this.database();
+    for (const line of lines) {
+      if (line.product_id === null || line.product_id === undefined) continue;
+      const [row] = await db.rawQuery(`SELECT stock, product_type FROM ${productTable} WHERE id = ? LIMIT 1`, [line.product_id]);
+      if (!row || row['product_type'] !== 'STOCK') continue;
+      const stock = row['stock'];
+      if (typeof stock !== 'number') throw new Error(`The stock of product ${line.product_id} is empty`);
+      await db.update(productTable, { stock: Math.trunc(stock) - line.quantity }, { where: 'id = ?', whereArgs: [line.product_id] });
+    }
+  }
+
+  /** Applies a product pushed by the backend; errors are logged, never raised. */
+  async insertOrUpdateProductFromSocket(product: ProductModel): Promise<void> {
+    try {
+      await this.upsertProductRow(product);
+    } catch (e) {
+      log.error(`insertOrUpdateProductFromSocket of product ${product.id}: ${errorText(e)}`, e);
+    }
+  }
+
+  /** Applies a variant pushed by the backend and answers its product as now stored, or none. */
+  async insertOrUpdateVariantFromSocket(variant: ProductVariantModel): Promise<ProductDetailModel | null> {
+    try {
+      await this.upsertVariantRow(variant);
+      return await this.reloadProduct(variant.productId);
+    } catch (e) {
+      log.error(`insertOrUpdateVariantFromSocket of variant ${variant.id}: ${errorText(e)}`, e);
+      return null;
+    }
+  }
+
+  /** Removes a variant deleted on the backend and answers its product as now stored, or none. */
+  async deleteVariantFromSocket(variantId: number): Promise<ProductDetailModel | null> {
+    try {
+      const db = this.database();
+      const [row] = await db.rawQuery(`SELECT product_id FROM ${productVariantTable} WHERE id = ? LIMIT 1`, [variantId]);
+      if (!row) return null;
+      await db.delete(productVariantTable, { where: 'id = ?', whereArgs: [variantId] });
+      return await this.reloadProduct(int(row['product_id']));
+    } catch (e) {
+      log.error(`deleteVariantFromSocket of variant ${variantId}: ${errorText(e)}`, e);
+      return null;
+    }
+  }
+
+  // ---- helpers -------------------------------------------------------------------------
+
+  /** The catalogue request of one product: limit 50, page 1, the id, no filters, local. */
+  detailRequest(id: number): PagingRequestParams {
+    return new PagingRequestParams({ limit: '50', page: '1', id, isRemote: false });
+  }
+
+  private async reloadProduct(productId: number | null): Promise<ProductDetailModel | null> {
+    if (productId === null) return null;
+    const [first] = await this.getAllProduct(this.detailRequest(productId));
+    return first && first.product.id === productId ? first : null;
+  }
+
+  private async writeVariantById(db: SqliteExecutor, variant: ProductVariantModel, id: number): Promise<void> {
+    const values = ProductVariantModel.toRow(variant) as SqlRow;
+    const stored = await db.rawQuery(`SELECT 1 FROM ${productVariantTable} WHERE id = ? LIMIT 1`, [id]);
+    if (stored.length === 0) await db.insert(productVariantTable, values, { conflictAlgorithm: 'abort' });
+    else await db.update(productVariantTable, values, { where: 'id = ?', whereArgs: [id] });
+  }
+
+  /** Inserts the product row, or updates it in place keeping its local key (matched by id and business). */
+  private async upsertProductRow(product: ProductModel): Promise<void> {
+    const db = this.database();
+    const values = ProductModel.toRow(product) as SqlRow;
+    const [stored] = await db.rawQuery(`SELECT id_local FROM ${productTable} WHERE id = ? AND vendor_id = ? LIMIT 1`, [product.id, product.vendorId]);
+    if (!stored) {
+      if (values['id_local'] === null) delete values['id_local'];
+      await db.insert(productTable, values, { conflictAlgorithm: 'abort' });
+    } else {
+      values['id_local'] = stored['id_local'] ?? null;
+      await db.update(productTable, values, { where: 'id = ?', whereArgs: [product.id] });
+    }
+  }
+
+  /** Inserts the variant row, or updates the one with the same id and product. */
+  private async upsertVariantRow(variant: ProductVariantModel): Promise<void> {
+    const db = this.database();
+    const values = ProductVariantModel.toRow(variant) as SqlRow;
+    const stored = await db.rawQuery(`SELECT 1 FROM ${productVariantTable} WHERE id = ? AND product_id = ? LIMIT 1`, [variant.id, variant.productId]);
+    if (stored.length === 0) await db.insert(productVariantTable, values, { conflictAlgorithm: 'abort' });
+    else await db.update(productVariantTable, values, { where: 'id = ? AND product_id = ?', whereArgs: [variant.id, variant.productId] });
+  }
+}

@@ -1,0 +1,142 @@
+import type { Either } from '../../../../core/error/either';
+import type { Failures } from '../../../../core/error/failures';
+import { logger } from '../../../../core/logger/logger';
+import type { OutletModel } from '../../../../core/models/outlet_model';
+import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import type { UseCase } from '../../../../core/usecases/usecases';
+import type { ProductDetailModel } from '../../data/models/product_detail_model';
+import type { ProductModel } from '../../data/models/product_model';
+import type { ProductStatusCountModel } from '../../data/models/product_status_count_model';
+import type { ProductVariant } from '../entities/product_variant';
+import type { ProductsRepository } from '../repositories/products_repository';
+import type {
+  DetailProductParam,
+  IsSkuExistParams,
+  MappingProductToOutletParam,
+  ProductVariantImageRequestParam,
+  ProductWithImageRequestParam,
+  TobeDeletedMediaRequestParam,
+} from './product_params';
+
+const listLog = logger('GetAllProductsUseCase');
+
+/** A page of products; the backend when the request says so, otherwise the local store. */
+export class GetAllProductsUseCase implements UseCase<ProductDetailModel[], PagingRequestParams> {
+  constructor(private readonly repository: ProductsRepository) {}
+  call(params: PagingRequestParams): Promise<Either<Failures, ProductDetailModel[]>> {
+    listLog.info(JSON.stringify(params.toJson()));
+    return this.repository.getAllProducts(params);
+  }
+}
+
+export class GetDetailProductUseCase implements UseCase<ProductDetailModel, DetailProductParam> {
+  constructor(private readonly repository: ProductsRepository) {}
+  call(params: DetailProductParam): Promise<Either<Failures, ProductDetailModel>> {
+    return this.repository.getProductDetail(params);
+  }
+}
+
+export class IsSkuExistUseCase implements UseCase<boolean, IsSkuExistParams> {
+  constructor(private readonly repository: ProductsRepository) {}
+  call(params: IsSkuExistParams): Promise<Either<Failures, boolean>> {
+    return this.repository.isSkuExist(params);
+  }
+}
+
+export class CreateProductVariantUseCase implements UseCase<ProductVariant, ProductVariant> {
+  constructor(private readonly repository: ProductsRepository) {}
+  call(params: ProductVariant): Promise<Either<Failures, ProductVariant>> {
+    return this.repository.createVariant(params);
+  }
+}
+
+export class UpdateProductVariantUseCase implements UseCase<ProductVariant, ProductVariant> {
+  constructor(private readonly repository: ProductsRepository) {}
+  call(params: ProductVariant): Promise<Either<Failures, ProductVariant>> {
+    return this.repository.updateVariant(params);
+  }
+}
+
+export class UploadMediaProducVariantUseCase implements UseCase<boolean, ProductVariantImageRequestParam> {
+  constructor(private readonly repository: ProductsRepository) {}
+  call(params: ProductVariantImageRequestParam): Promise<Either<Failures, boolean>> {
+    return this.repository.uploadVariantImage(params);
+  }
+}
+
+export class MappingProductToOutletUseCase implements UseCase<boolean, MappingProductToOutletParam> {
+  constructor(private readonly repository: ProductsRepository) {}
+  call(params: MappingProductToOutletParam): Promise<Either<Failures, boolean>> {
+    return this.repository.mappingProductToOutlet(params);
+  }
+}
+
+export class DeleteProductUseCase implements UseCase<boolean, number> {
+  constructor(private readonly repository: ProductsRepository) {}
+  call(params: number): Promise<Either<Failures, boolean>> {
+    return this.repository.deleteProduct(params);
+  }
+}
+
+export class DeleteMediaProductUseCase implements UseCase<ProductModel, TobeDeletedMediaRequestParam> {
+  constructor(private readonly repository: ProductsRepository) {}
+  call(params: TobeDeletedMediaRequestParam): Promise<Either<Failures, ProductModel>> {
+    return this.repository.deleteProductMedia(params);
+  }
+}
+
+export class CreateUpdateLocalProductUseCase implements UseCase<ProductDetailModel, ProductDetailModel> {
+  constructor(private readonly repository: ProductsRepository) {}
+  call(params: ProductDetailModel): Promise<Either<Failures, ProductDetailModel>> {
+    return this.repository.createOrUpdateLocalProduct(params);
+  }
+}
+
+export class CreateProductUseCase implements UseCase<ProductModel, ProductModel> {
+  constructor(private readonly repository: ProductsRepository) {}
+  call(params: ProductModel): Promise<Either<Failures, ProductModel>> {
+    return this.repository.createProduct(params);
+  }
+}
+
+export class UpdateProductUseCase implements UseCase<ProductModel, ProductModel> {
+  constructor(private readonly repository: ProductsRepository) {}
+  call(params: ProductModel): Promise<Either<Failures, ProductModel>> {
+    return this.repository.updateProduct(params);
+  }
+}
+
+export class UploadMediaProductUseCase implements UseCase<ProductModel, ProductWithImageRequestParam> {
+  constructor(private readonly repository: ProductsRepository) {}
+  call(params: ProductWithImageRequestParam): Promise<Either<Failures, ProductModel>> {
+    return this.repository.uploadProductMedia(params);
+  }
+}
+
+export class DeleteVariantUseCase implements UseCase<boolean, number> {
+  constructor(private readonly repository: ProductsRepository) {}
+  call(params: number): Promise<Either<Failures, boolean>> {
+    return this.repository.deleteVariant(params);
+  }
+}
+
+export class GetProductStatusCountUseCase implements UseCase<ProductStatusCountModel, PagingRequestParams> {
+  constructor(private readonly repository: ProductsRepository) {}
+  call(params: PagingRequestParams): Promise<Either<Failures, ProductStatusCountModel>> {
+    return this.repository.getProductStatusCount(params);
+  }
+}
+
+export class GetProductByVskuAndMsku implements UseCase<ProductDetailModel[], string> {
+  constructor(private readonly repository: ProductsRepository) {}
+  call(params: string): Promise<Either<Failures, ProductDetailModel[]>> {
+    return this.repository.getProductVskuAndMsku(params);
+  }
+}
+
+export class GetOutletByIdProductUseCase implements UseCase<OutletModel[], number> {
+  constructor(private readonly repository: ProductsRepository) {}
+  call(params: number): Promise<Either<Failures, OutletModel[]>> {
+    return this.repository.getOutletByIdProduct(params);
+  }
+}
