@@ -4,7 +4,8 @@
  */
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, type Failures } from '../../../../core/error/failures';
-import { installPreferences, type MemoryPreferenceStore } from '../../../../core/widgets/test_support/memory_preferences';
+import { platform, type PreferenceStore } from '../../../../core/platform';
+import { installPreferences } from '../../../../core/widgets/test_support/memory_preferences';
 import { CartLocal, CartLocalDetailItem, type CartLocalDetailItemInit, type GetAllLocalCartParams } from '../../data/models/cart_local';
 import type { OrderAdjustment } from '../../data/models/order_adjustment';
 import type { TaxModel } from '../../data/models/tax_model';
@@ -108,14 +109,18 @@ export interface CartBlocHarness {
   bloc: CartCustomerBloc;
   deps: CartBlocDeps;
   services: CartServicesRecord;
-  prefs: MemoryPreferenceStore;
+  prefs: PreferenceStore;
   states: CartCustomerState[];
   statuses(): string[];
 }
 
-/** A state holder on fake use cases; whatever a test does not give answers success with nothing in it. */
-export function cartBloc(overrides: Partial<CartBlocDeps> = {}, prefsInit: Record<string, boolean> = { ignore_purchase_price: true }): CartBlocHarness {
-  const prefs = installPreferences(prefsInit);
+/**
+ * A state holder on fake use cases; whatever a test does not give answers success with nothing
+ * in it. Preferences are a fresh in-memory store with `prefsInit`, or, given null, the installed
+ * platform's.
+ */
+export function cartBloc(overrides: Partial<CartBlocDeps> = {}, prefsInit: Record<string, boolean> | null = { ignore_purchase_price: true }): CartBlocHarness {
+  const prefs = prefsInit ? installPreferences(prefsInit) : platform().preferences;
   const deps: CartBlocDeps = {
     save: new BusySaveUseCase(),
     productDetail: new FakeUseCase(() => left(new DatabaseFailure('Product Not Found'))),

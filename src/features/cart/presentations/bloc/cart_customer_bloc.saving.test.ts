@@ -1,0 +1,170 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CartCustomerLocalDataSourceImpl } from '../../data/datasources/cart_customer_local_data_source';
+import { CartDBService } from '../../data/datasources/cart_db_service';
+import { openCartStoreWorld, type CartStoreWorld } from '../../data/datasources/cart_store.fixture';
+import { CartLocal, CartLocalDetailItem } from '../../data/models/cart_local';
+import type { OrderAdjustment } from '../../data/models/order_adjustment';
+import { adjustment, cartBloc, FakeUseCase, tick, type CartBlocHarness } from './cart_customer_bloc.fixture';
+import { CartCustomerEvent } from './cart_customer_event';
+import { CartCustomerStatus } from './cart_customer_state';
+import { right } from '../../../../core/error/either';
+
+// The holder parks carts through the terminal's own store on a real database file.
+let w: CartStoreWorld;
+let source: CartCustomerLocalDataSourceImpl;
+let h: CartBlocHarness;
+
+beforeAll(async () => {
+  w = await openCartStoreWorld();
+});
+afterAll(async () => w?.close());
+beforeEach(async () => {
+  await w.reset();
+  const store = new CartDBService(() => w.db, () => w.outbox, async () => true);
+  source = new CartCustomerLocalDataSourceImpl(store, () => w.db, () => w.outbox);
+});
+afterEach(async () => h?.bloc.close());
+
+function start(adjustments: OrderAdjustment[] = []) {
+  w.node.services.preferences.setBool('ignore_purchase_price', true);
+  h = cartBloc(
+    {
+      save: { call: (c) => source.saveLocalCart(c) },
+      list: { call: (p) => source.getAllLocalCart(p) },
+      adjustments: new FakeUseCase(() => right(adjustments)),
+    },
+    null,
+  );
+  return h;
+}
+
+const item = (name: string, cartNumber = 'T-1', price = 10000) => new CartLocalDetailItem({ quantity: 1, price, name, cartNumber, productId: name.charCodeAt(0) });
+const parked = (lines: CartLocalDetailItem[], fields: Partial<CartLocal> = {}) =>
+  new CartLocal({ ...CartLocal.initial(), cashierId: 3, membership: 1, outletId: 9, createdAt: '2026-05-20T10:00:00.000', cartNumber: 'T-1', ...fields, itemCart: lines });
+
+describe('parking the open cart', () => {
+  it('holds a table order while an addition is rung up, then stores the held lines first', async () => {
+    const harness = start();
+    harness.bloc.add(CartCustomerEvent.setSelectedTable({ table: { id: 4 } }));
+    harness.bloc.add(CartCustomerEvent.selectCustomer({ customer: { id: 2, name: 'Budi' }, selectedMembershipIndex: 1 }));
+    await tick();
+    const held = [item('A'), item('B'), item('C')];
+    harness.bloc.add(CartCustomerEvent.saveLocalCart({ cartData: parked(held), isAddOrderTable: true, isNeedToClearState: false }));
+    await tick();
+    const waiting = harness.bloc.state;
+    expect(waiting).toMatchObject({ status: CartCustomerStatus.saved, isAddOrderTable: true });
+    expect(waiting.cartData.itemCart).toEqual([]);
+    expect(waiting.cartData.isFromSave).toBe(true);
+    expect(waiting.tempCartItems).toEqual(held);
+    expect(await w.rows('cart_parent')).toHaveLength(0);
+    expect(harness.services.copied).toEqual([]);
+
+    harness.bloc.add(CartCustomerEvent.saveLocalCart({ cartData: parked([item('D'), item('E')], { tableId: 99 }), isAddOrderTable: false }));
+    await tick();
+    await tick();
+    expect((await w.rows('cart')).map((r) => r['name'])).toEqual(['A', 'B', 'C', 'D', 'E']);
+    const [header] = await w.rows('cart_parent');
+    expect(header).toMatchObject({ cart_number: 'T-1', table_id: 4, is_auto_save: 0, grand_total: 50000 });
+    expect(harness.services.copied).toEqual(['T-1']);
+
+    const after = harness.bloc.state;
+    expect(after).toMatchObject({ status: CartCustomerStatus.saved, message: 'Successfully save', customer: null, division: null, selectedMemberShipIndex: 1 });
+    expect(after).toMatchObject({ isAddOrderTable: false, tempCartItems: [], defaultQtyOrder: 1, table: { table: { id: 4 } } });
+    expect(after.cartData.itemCart).toEqual([]);
+    expect(after.cartData.cartNumber).toBeNull();
+  });
+
+  it('stores no table when none is chosen, even if the cart carried one', async () => {
+    const harness = start();
+    harness.bloc.add(CartCustomerEvent.saveLocalCart({ cartData: parked([item('A')], { tableId: 99 }), isAddOrderTable: false }));
+    await tick();
+    await tick();
+    expect((await w.rows('cart_parent'))[0]?.['table_id']).toBeNull();
+  });
+
+  it('keeping the state open replaces the listed copy with the stored cart', async () => {
+    const harness = start();
+    const listedFirst = parked([item('A')], { cartNumber: 'T-1' });
+    harness.bloc.add(CartCustomerEvent.saveLocalCart({ cartData: listedFirst, isAddOrderTable: false }));
+    await tick();
+    await tick();
+    harness.bloc.add(CartCustomerEvent.getAllLocalCart());
+    await tick();
+    await tick();
+    expect(harness.bloc.state.localCarts.map((c) => c.cartNumber)).toEqual(['T-1']);
+
+    const edited = parked([item('A'), item('Z')], { cartNumber: 'T-1' });
+    harness.bloc.add(CartCustomerEvent.saveLocalCart({ cartData: edited, isAddOrderTable: false, isNeedToClearState: false }));
+    await tick();
+    await tick();
+    const state = harness.bloc.state;
+    expect(state.status).toBe(CartCustomerStatus.saved);
+    expect(state.cartData.id).toBe((await w.rows('cart_parent'))[0]?.['id']);
+    expect(state.localCarts[0]).toBe(state.cartData);
+    expect(state.tempCartItems.map((l) => l.name)).toEqual(['A', 'Z']);
+    // the message of the earlier save stays
+    expect(state.message).toBe('Successfully save');
+  });
+
+  it('a second save while the first still runs is refused with "Prosess" and changes nothing', async () => {
+    const harness = start();
+    harness.bloc.add(CartCustomerEvent.selectCustomer({ customer: { id: 2, name: 'Budi' }, selectedMembershipIndex: 1 }));
+    await tick();
+    const first = parked([item('A')], { cartNumber: 'T-1' });
+    const second = parked([item('B', 'T-2')], { cartNumber: 'T-2' });
+    harness.bloc.add(CartCustomerEvent.saveLocalCart({ cartData: first, isAddOrderTable: false }));
+    harness.bloc.add(CartCustomerEvent.saveLocalCart({ cartData: second, isAddOrderTable: false }));
+    await tick();
+    const refused = harness.states.find((s) => s.status === CartCustomerStatus.failure);
+    expect(refused?.message).toBe('Prosess');
+    expect(refused?.customer?.name).toBe('Budi');
+    await tick();
+    expect((await w.rows('cart_parent')).map((r) => r['cart_number'])).toEqual(['T-1']);
+    // the LAN copy follows every attempt
+    expect(harness.services.copied.sort()).toEqual(['T-1', 'T-2']);
+  });
+
+  it('an empty cart with nothing held is reported saved and stored nowhere', async () => {
+    const harness = start();
+    harness.bloc.add(CartCustomerEvent.saveLocalCart({ cartData: parked([]), isAddOrderTable: false }));
+    await tick();
+    expect(harness.statuses()).toEqual(['loading', 'saved']);
+    expect(await w.rows('cart_parent')).toHaveLength(0);
+    expect(harness.services.copied).toEqual([]);
+  });
+});
+
+describe('saving before checkout', () => {
+  it('stores the open cart as an automatic save and keeps it open with its customer and table', async () => {
+    const harness = start();
+    harness.bloc.add(CartCustomerEvent.setSelectedTable({ table: { id: 4 } }));
+    harness.bloc.add(CartCustomerEvent.selectCustomer({ customer: { id: 2, name: 'Budi' }, selectedMembershipIndex: 2 }));
+    await tick();
+    harness.bloc.add(CartCustomerEvent.doAutoSave(parked([item('A'), item('B')], { tableId: 7 })));
+    await tick();
+    await tick();
+    const state = harness.bloc.state;
+    expect(harness.statuses().slice(-2)).toEqual(['loading', 'autoSaved']);
+    expect(state).toMatchObject({ customer: { id: 2 }, table: { table: { id: 4 } }, selectedMemberShipIndex: 2 });
+    expect(state.cartData.cartNumber).toBe('T-1');
+    expect(state.cartData.itemCart).toHaveLength(2);
+    expect(state.cartData.id).not.toBeNull();
+    expect((await w.rows('cart_parent'))[0]).toMatchObject({ is_auto_save: 1, table_id: 7, grand_total: 20000 });
+    expect(harness.services.copied).toEqual(['T-1']);
+  });
+
+  const charge = [adjustment({ name: 'Service', value: 1000, isIncludedInInvoice: true })];
+  it.each([
+    ['cart without adjustments, holder with some: without them', [], charge, 10000],
+    ['cart with adjustments, holder with some: with them', charge, charge, 11000],
+    ['cart with adjustments, holder with none: without them', charge, [], 10000],
+  ] as const)('%s', async (_name, onCart, onHolder, grandTotal) => {
+    const harness = start([...onHolder]);
+    harness.bloc.add(CartCustomerEvent.getAdjustments());
+    await tick();
+    harness.bloc.add(CartCustomerEvent.doAutoSave(parked([item('A')], { adjustments: [...onCart] })));
+    await tick();
+    await tick();
+    expect((await w.rows('cart_parent'))[0]?.['grand_total']).toBe(grandTotal);
+  });
+});
