@@ -1,4 +1,4 @@
-import { closeTopRoute } from '../../../../../core/widgets/dialog/dialog_stack';
+import { navigatorKey } from '../../../../../commons';
 import { CustomAppbarMobile } from '../../../../../core/widgets/app_bar/app_bars';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';
 import { STOCK_PLACEHOLDER } from '../../widgets/stock_list_item';
@@ -23,7 +23,7 @@ function Row({ label, value }: { label: string; value: string }) {
 export function StockDetailPageMobile() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <CustomAppbarMobile title="Stock Detail" showBackButton onBack={() => closeTopRoute()} />
+      <CustomAppbarMobile title="Stock Detail" showBackButton onBack={() => navigatorKey.navigator.pop()} />
       <div style={{ padding: 16 }} role="table">
         <Row label="Product Name" value={STOCK_PLACEHOLDER.productName} />
         <Row label="Price" value={STOCK_PLACEHOLDER.price} />

@@ -1,0 +1,111 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installNodePlatform, type InstalledPlatform } from '../../test/fixtures/app_platform';
+import { DistrictRequestParams, ProvinceRequestParams, SubDistrictRequestParams } from '../../src/core/models/region_request_params';
+import { DioHelper } from '../../src/core/network/dio_helper';
+import { BusinessTypeRemoteDataSourceImpl } from '../../src/features/business_type/data/datasources/business_type_remote_data_source';
+import {
+  CountryRemoteDataSourceImpl,
+  DistrictRemoteDataSourceImpl,
+  ProvinceRemoteDataSourceImpl,
+  SubDistrictRemoteDataSourceImpl,
+} from '../../src/features/region/data/datasources/region_remote_data_sources';
+import { StockRemoteDataSourceImpl } from '../../src/features/stock/data/datasources/stock_remote_data_source';
+import { startTestBackend, OTHER_VENDOR, type TestBackend } from '../testing';
+
+// The backend runs with the region, business-type and stock areas whether or not the area list has them yet.
+vi.mock('./index', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./index')>();
+  const { regionsArea } = await import('./regions');
+  const { businessTypesArea } = await import('./business_types');
+  const { stockArea } = await import('./stock');
+  const names = new Set(original.AREAS.map((a) => a.name));
+  return { AREAS: [...original.AREAS, ...[regionsArea, businessTypesArea, stockArea].filter((a) => !names.has(a.name))] };
+});
+
+let api: TestBackend;
+let node: InstalledPlatform;
+
+function connect(token?: string): void {
+  DioHelper.initialDio(`${api.origin}/zenplo/v1`);
+  DioHelper.setDioLogger();
+  if (token !== undefined) DioHelper.setDioHeader(token);
+}
+
+beforeAll(async () => {
+  node = await installNodePlatform();
+  api = await startTestBackend();
+});
+
+afterAll(async () => {
+  await api?.close();
+  await node?.remove();
+});
+
+beforeEach(() => connect());
+
+describe('region look-ups on the stand-in backend, before sign-in', () => {
+  it('walks the levels down from the country to the sub-districts', async () => {
+    const countries = (await new CountryRemoteDataSourceImpl().getCountry('indo')).getRight();
+    expect(countries).toEqual([{ id: 1, name: 'Indonesia' }]);
+    const provinces = (await new ProvinceRemoteDataSourceImpl().getProvince(new ProvinceRequestParams(1, ''))).getRight();
+    expect(provinces.map((p) => p.name)).toEqual(['Bali', 'DKI Jakarta', 'Jawa Barat', 'Jawa Tengah']);
+    const districts = (await new DistrictRemoteDataSourceImpl().getDistrict(new DistrictRequestParams(31, 'jakarta'))).getRight();
+    expect(districts).toEqual([
+      { id: 3174, provinceId: 31, name: 'Jakarta Barat' },
+      { id: 3171, provinceId: 31, name: 'Jakarta Selatan' },
+    ]);
+    const allDistricts = (await new DistrictRemoteDataSourceImpl().getDistrict(new DistrictRequestParams(null, 'kota'))).getRight();
+    expect(allDistricts.map((d) => d.provinceId).sort()).toEqual([32, 33, 51]);
+    const subs = (await new SubDistrictRemoteDataSourceImpl().getSubDistrict(new SubDistrictRequestParams(3171, 'keb'))).getRight();
+    expect(subs.map((s) => s.name)).toEqual(['Kebayoran Baru', 'Kebayoran Lama']);
+  });
+
+  it('searches details by name or postal code, and reads one by its sub-district id', async () => {
+    const source = new SubDistrictRemoteDataSourceImpl();
+    const byName = (await source.getSubdistrictDetail('coblong')).getRight();
+    expect(byName).toEqual([
+      expect.objectContaining({ subdistrictId: 327301, subdistrictPostal: '40132', districtName: 'Kota Bandung', provinceId: 32, provinceName: 'Jawa Barat' }),
+    ]);
+    expect((await source.getSubdistrictDetail('12240')).getRight().map((d) => d.subdistrictName)).toEqual(['Kebayoran Lama']);
+    const none = await source.getSubdistrictDetail('Atlantis');
+    expect(none.isLeft() && none.value.errorMessage).toBe('Subdistrict not found');
+
+    const one = (await source.getSubDistrictDetailById('317101')).getRight();
+    expect(one).toMatchObject({ subdistrictName: 'Kebayoran Baru', subdistrictLatitude: -6.2434, districtId: 3171 });
+    const unknown = await source.getSubDistrictDetailById('999999');
+    expect(unknown.isLeft() && unknown.value.errorMessage).toBe('Not Found');
+    const malformed = await source.getSubDistrictDetailById('1 OR 1=1');
+    expect(malformed.isLeft() && malformed.value.errorMessage).toBe('The sub-district id must be a whole number');
+  });
+
+  it('lists the business types, searched by name when one is given', async () => {
+    const source = new BusinessTypeRemoteDataSourceImpl();
+    const all = (await source.getBusinessType('')).getRight();
+    expect(all.map((t) => t.title)).toEqual(['Restaurant', 'Cafe', 'Bakery', 'Grocery Store', 'Fashion', 'Barbershop', 'Other']);
+    expect(all.find((t) => t.title === 'Barbershop')?.description).toBeNull();
+    expect((await source.getBusinessType('caf')).getRight().map((t) => t.title)).toEqual(['Cafe']);
+    // the search text is a value, never a pattern of its own
+    expect((await source.getBusinessType('%')).getRight()).toEqual([]);
+  });
+});
+
+describe('stock on the stand-in backend', () => {
+  it('needs a signed-in user', async () => {
+    const refused = await new StockRemoteDataSourceImpl().getAllStock();
+    expect(refused.isLeft()).toBe(true);
+  });
+
+  it('answers the vendor\'s own stock and nothing of another vendor', async () => {
+    connect(await api.signIn());
+    const source = new StockRemoteDataSourceImpl();
+    const mine = (await source.getAllStock()).getRight();
+    expect(mine.map((s) => s.stocks)).toEqual(['24', '12', '0', '150', '8', '30', '75']);
+    const first = (await source.getStockById(mine[0].id)).getRight();
+    expect(first).toEqual({ id: mine[0].id, name: 'Stock Name', price: '99.999', variant: 'Variant', stocks: '24' });
+
+    connect(await api.signIn(OTHER_VENDOR.users[0].username, 'Other12345'));
+    expect((await source.getAllStock()).getRight()).toEqual([]);
+    const foreign = await source.getStockById(mine[0].id);
+    expect(foreign.isLeft() && foreign.value.errorMessage).toBe('Stock not found');
+  });
+});
