@@ -1,6 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import { BlocProvider } from '../../../../core/state/react';
+import { BrandsBloc, GetAllBrandsEvent } from '../../../brand/presentations/bloc/brands_bloc';
+import { CategoryBloc, GetAllCategoryEvent } from '../../../category/presentations/bloc/category_bloc';
+import { GetAllUnitEvent, UnitBloc } from '../../../unit/presentations/bloc/unit_bloc';
 import { TextController } from '../../../../core/widgets/form/text_controller';
 import { ValueNotifier } from '../../../../core/widgets/form/value_notifier';
 import { installPreferences } from '../../../../core/widgets/test_support/memory_preferences';
@@ -109,5 +114,40 @@ describe('the discount field', () => {
     expect(toasts).toEqual(['Price cannot be 0 for implementing discounts']);
     expect(f.discountController.text).toBe(expected);
     expect(f.isPercentage.value).toBe(percentage);
+  });
+});
+
+describe('the discount field on the product form', () => {
+  it('asks the category, brand and unit lists above it for their first local page once', async () => {
+    installPreferences({});
+    const make = <B,>(type: unknown) => new (type as new () => B)();
+    const category = make<CategoryBloc>(CategoryBloc);
+    const brands = make<BrandsBloc>(BrandsBloc);
+    const unit = make<UnitBloc>(UnitBloc);
+    const adds = [vi.spyOn(category, 'add').mockImplementation(() => undefined), vi.spyOn(brands, 'add').mockImplementation(() => undefined), vi.spyOn(unit, 'add').mockImplementation(() => undefined)];
+    const field = <DiscountTextField discountController={new TextController()} priceController={new TextController('1.000')} isPercentage={new ValueNotifier(false)} />;
+    const { rerender } = render(
+      <BlocProvider value={category}>
+        <BlocProvider value={brands}>
+          <BlocProvider value={unit}>{field}</BlocProvider>
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    rerender(
+      <BlocProvider value={category}>
+        <BlocProvider value={brands}>
+          <BlocProvider value={unit}>{field}</BlocProvider>
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    const events = adds.map((a) => {
+      expect(a).toHaveBeenCalledTimes(1);
+      return a.mock.calls[0][0] as { params: PagingRequestParams };
+    });
+    expect(events[0]).toBeInstanceOf(GetAllCategoryEvent);
+    expect(events[1]).toBeInstanceOf(GetAllBrandsEvent);
+    expect(events[2]).toBeInstanceOf(GetAllUnitEvent);
+    for (const e of events) expect([e.params.limit, e.params.page, e.params.isRemote]).toEqual(['50', '1', false]);
+    await Promise.all([category.close(), brands.close(), unit.close()]);
   });
 });

@@ -5,6 +5,12 @@ import { FormatNumber } from '../../../../core/helpers/format_number';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { Unfocuser } from '../../../../core/widgets/controls/unfocuser';
+import { logger } from '../../../../core/logger/logger';
+import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import { useBloc, type BlocType } from '../../../../core/state/react';
+import { BrandsBloc, GetAllBrandsEvent } from '../../../brand/presentations/bloc/brands_bloc';
+import { CategoryBloc, GetAllCategoryEvent } from '../../../category/presentations/bloc/category_bloc';
+import { GetAllUnitEvent, UnitBloc } from '../../../unit/presentations/bloc/unit_bloc';
 import { useControllerText, type TextController } from '../../../../core/widgets/form/text_controller';
 import { useNotifier, type ValueNotifier } from '../../../../core/widgets/form/value_notifier';
 import { denyFormatter, digitsOnlyFormatter, type InputFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
@@ -65,15 +71,40 @@ export interface DiscountTextFieldProps {
   priceController: TextController;
   /** True for a percentage, false for an amount in rupiah; shared with the form. */
   isPercentage: ValueNotifier<boolean>;
-  /** Extra work when the field starts (the form asks its pickers' lists here). */
-  onStart?: () => void;
+}
+
+const log = logger('DiscountTextField');
+
+/** The state holder of this class provided above, or null when the form provides none. */
+function useProvided<B>(type: BlocType<B>): B | null {
+  try {
+    return useBloc(type);
+  } catch {
+    return null;
+  }
+}
+
+/** The first page of the local categories, brands and units, for the form's pickers. */
+function useMasterLists(): void {
+  const category = useProvided(CategoryBloc);
+  const brands = useProvided(BrandsBloc);
+  const unit = useProvided(UnitBloc);
+  useEffect(() => {
+    const firstPage = () => new PagingRequestParams({ limit: '50', page: '1' });
+    if (category) category.add(new GetAllCategoryEvent(firstPage()));
+    if (brands) brands.add(new GetAllBrandsEvent(firstPage()));
+    if (unit) unit.add(new GetAllUnitEvent(firstPage()));
+    if (!category || !brands || !unit) log.warn('The product form provides no category, brand or unit list; its pickers stay empty');
+    // Asked once, when the field starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 }
 
 /**
  * The product discount as an amount or a percentage of the first-level price, with a toggle
  * that converts between the two. Discounts are refused while the price is 0.
  */
-export function DiscountTextField({ discountController, priceController, isPercentage, onStart }: DiscountTextFieldProps) {
+export function DiscountTextField({ discountController, priceController, isPercentage }: DiscountTextFieldProps) {
   const t = useTranslations();
   const percentage = useNotifier(isPercentage);
   const text = useControllerText(discountController);
@@ -82,7 +113,6 @@ export function DiscountTextField({ discountController, priceController, isPerce
   const iconEnabledRef = useRef(true);
   const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const startRef = useRef(onStart);
 
   useEffect(() => {
     const update = (priceText: string) => {
@@ -94,8 +124,8 @@ export function DiscountTextField({ discountController, priceController, isPerce
     return priceController.addListener(update);
   }, [priceController, discountController, isPercentage]);
 
+  useMasterLists();
   useEffect(() => {
-    startRef.current?.();
     return () => {
       if (timer.current) clearTimeout(timer.current);
     };
