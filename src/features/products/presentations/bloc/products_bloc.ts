@@ -367,7 +367,7 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
         void this.u.uploadMediaProductVariant
           .call(new ProductVariantImageRequestParam(stored.id, e.imageFile))
           .then((r) => r.fold((f) => log.warn(`variant image not uploaded: ${f.errorMessage}`), () => undefined))
-          .catch((error: unknown) => log.warn('variant image not uploaded', { error }));
+          .catch((error: unknown) => log.warn('variant image not uploaded', error));
       },
     );
   }

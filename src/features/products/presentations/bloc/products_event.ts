@@ -298,3 +298,15 @@ export const ProductsEvent = {
   checkAvailableBy: (field: 'sku' | 'name', value: string) => new CheckAvailableEvent(field, value),
   refreshData: (data: string) => new RefreshDataEvent(data),
 };
+
+/**
+ * The event a product screen sends for one change announcement of the application message stream:
+ * "product" alone or "productdeleted…"/"productdeleted_batch…" reload the first page (`firstPage`);
+ * "productrefresh…" hands the record after the last "|**|" to the holder; anything else is not
+ * about products (null).
+ */
+export function productsEventOfAnnouncement(message: string, firstPage: () => PagingRequestParams): ProductsEvent | null {
+  if (message === 'product' || message.includes('productdeleted')) return new GetAllProductEvent(firstPage());
+  if (message.includes('productrefresh')) return new RefreshDataEvent(message.slice(message.lastIndexOf('|**|') + 4));
+  return null;
+}
