@@ -92,26 +92,8 @@ const fieldOrder: readonly (keyof ProductsFields)[] = [
 ];
 
 // compared by value; `filter`, `searchController` and `productFilterParams` by identity, `unitEntity` not at all
-const valueFields: readonly (keyof ProductsFields)[] = [
-  'status',
-  'hasMaxReached',
-  'products',
-  'productOnScanned',
-  'productsInSearch',
-  'outlets',
-  'product',
-  'productDetail',
-  'currentPage',
-  'message',
-  'productIndex',
-  'searchQuery',
-  'scannedBarcode',
-  'isDuplicatMsku',
-  'isDuplicatName',
-  'isInvalidProductName',
-  'isInvalidMsku',
-  'isSavedWithAdd',
-];
+const identityFields: readonly (keyof ProductsFields)[] = ['filter', 'searchController', 'productFilterParams'];
+const valueFields = fieldOrder.filter((k) => !identityFields.includes(k) && k !== 'unitEntity');
 
 /** What the product holder publishes after each step. */
 export class ProductsState implements ProductsFields {
@@ -184,8 +166,7 @@ export class ProductsState implements ProductsFields {
 
   equals(other: unknown): boolean {
     if (!(other instanceof ProductsState)) return false;
-    if (other.filter !== this.filter || other.searchController !== this.searchController || other.productFilterParams !== this.productFilterParams) return false;
-    return valueFields.every((k) => deepEqual(this[k], other[k]));
+    return identityFields.every((k) => this[k] === other[k]) && valueFields.every((k) => deepEqual(this[k], other[k]));
   }
 
   toString(): string {
