@@ -53,6 +53,7 @@ export function copyFields<T extends object>(record: T): T {
 
 export const integer = z.int();
 export const text = z.string();
+export const boolean = z.boolean();
 /** An integer or a floating-point number, as the answer gives it. */
 export const number = z.number();
 /** A text that may be absent or null; read as null. */
