@@ -10,9 +10,10 @@ import { installPreferences } from '../../../../core/widgets/test_support/memory
 import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';
-import { ProductDetailModelX, emptyUnit, type ProductDetailModel } from '../../../products/data/models/product_detail_model';
-import { emptyProduct, type ProductModel } from '../../../products/data/models/product_model';
+import { ProductDetailModelX, type ProductDetailModel } from '../../../products/data/models/product_detail_model';
+import type { ProductModel } from '../../../products/data/models/product_model';
 import type { ProductVariantModel } from '../../../products/data/models/product_variant_model';
+import { plainDetail, plainVariant } from '../../../products/presentations/widgets/testing/product_detail_fixture';
 import { ProductsBloc, type ProductsBlocUseCases } from '../../../products/presentations/bloc/products_bloc';
 import { GetProductDetail } from '../../../products/presentations/bloc/products_event';
 import { ProductStatus, ProductsState } from '../../../products/presentations/bloc/products_state';
@@ -20,17 +21,9 @@ import { GridContainer } from './grid_container';
 import { ListContainer } from './list_container';
 import { CardGridItemMobile, CardListItemMobile, STOCK_NOT_ENOUGH_TEXT } from './product_cards';
 
-const variant = (price: Record<string, number>, stock = 5): ProductVariantModel => ({ id: 90, image: null, productId: 7, price, stock, sku: 'V-1', attributes: [] });
-const detail = (product: Partial<ProductModel>, variants: ProductVariantModel[] = []): ProductDetailModel => ({
-  product: { ...emptyProduct, id: 7, name: 'Kopi Susu', sku: 'KS-01', price: { '1': 20000, '2': 18000 }, ...product },
-  category: null,
-  brand: null,
-  variants,
-  outlets: [],
-  price: [],
-  unit: emptyUnit,
-  isDeleteProduct: false,
-});
+const variant = (price: Record<string, number>, stock = 5) => plainVariant(price, stock);
+const detail = (product: Partial<ProductModel>, variants: ProductVariantModel[] = []): ProductDetailModel =>
+  plainDetail({ id: 7, name: 'Kopi Susu', sku: 'KS-01', price: { '1': 20000, '2': 18000 } }, product, { variants });
 const line = (productId: number | null, quantity: number) => new CartLocalDetailItem({ productId, quantity, price: 1000, name: 'line' });
 const cartWith = (...lines: CartLocalDetailItem[]) => new CartLocal({ cashierId: 1, membership: 1, createdAt: '', outletId: 1, itemCart: lines });
 

@@ -9,28 +9,19 @@ import { AppliedPermissions } from '../../../../core/widgets/permission/applied_
 import { installViewport, setScrollMetrics } from '../../../../core/widgets/test_support/layout';
 import { installPreferences } from '../../../../core/widgets/test_support/memory_preferences';
 import type { CategoryModel } from '../../../category/data/models/category_model';
-import { emptyUnit, type ProductDetailModel } from '../../data/models/product_detail_model';
-import { emptyProduct, type ProductModel } from '../../data/models/product_model';
-import type { ProductVariantModel } from '../../data/models/product_variant_model';
+import type { ProductDetailModel } from '../../data/models/product_detail_model';
+import type { ProductModel } from '../../data/models/product_model';
 import { ProductFilter } from '../../domain/entities/product_filter';
 import { ProductSideBarBloc, SetActionViewEvent } from '../bloc/product_side_bar_bloc';
 import { ProductsBloc, type ProductsBlocUseCases } from '../bloc/products_bloc';
 import { DeleteProductEvent } from '../bloc/products_event';
 import { ProductStatus, ProductsState } from '../bloc/products_state';
 import { ProductTable, productDateText, productStockText } from './product_table';
+import { plainDetail, plainVariant } from './testing/product_detail_fixture';
 
-const variant = (stock: number | null): ProductVariantModel => ({ id: 1, image: null, productId: 1, price: null, stock, sku: null, attributes: [] });
-const detail = (product: Partial<ProductModel>, extra: Partial<ProductDetailModel> = {}): ProductDetailModel => ({
-  product: { ...emptyProduct, id: 11, name: 'Es Teh Manis', sku: 'ETM', price: { '1': 8000 }, status: 'live', createdAt: '2024-05-01T14:30:00', updatedAt: '2024-05-03T09:05:00', ...product },
-  category: null,
-  brand: null,
-  variants: [],
-  outlets: [],
-  price: [],
-  unit: emptyUnit,
-  isDeleteProduct: false,
-  ...extra,
-});
+const variant = (stock: number | null) => plainVariant(null, stock);
+const base: Partial<ProductModel> = { id: 11, name: 'Es Teh Manis', sku: 'ETM', price: { '1': 8000 }, status: 'live', createdAt: '2024-05-01T14:30:00', updatedAt: '2024-05-03T09:05:00' };
+const detail = (product: Partial<ProductModel>, extra: Partial<ProductDetailModel> = {}) => plainDetail(base, product, extra);
 
 describe('product table cells', () => {
   it.each([
