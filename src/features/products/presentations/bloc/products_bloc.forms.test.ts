@@ -272,6 +272,20 @@ describe('tablet form saves', () => {
     await bloc.close();
   });
 
+  it('an upload whose answer could not be read stores nothing and names the product that was sent', async () => {
+    const { bloc, u } = productsBloc((u) => (u.uploadMediaProduct.answer = () => right(product(0, { name: '', sku: '' }))));
+    bloc.add(ProductsEvent.uploadProductMedia(new ProductWithImageRequestParam(product(500, { name: 'Kopi' }), [picture('a.jpg')]), true));
+    await settle();
+    expect([...brief(bloc.state), bloc.state.product.id, bloc.state.productDetail, u.createUpdateLocalProduct.calls]).toEqual([
+      ProductStatus.saved,
+      'Kopi product successfully created!',
+      500,
+      null,
+      [],
+    ]);
+    await bloc.close();
+  });
+
   it.each([
     ['create', () => productsBloc((u) => (u.createProduct.answer = () => left(new ServerFailure('Product name already exists'))))],
     ['update', () => productsBloc((u) => (u.updateProduct.answer = () => left(new ServerFailure('Product name already exists'))))],
