@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
 import { parseRecord, recordText } from '../../../../core/extensions/record';
+import { hashOf } from './record_hash';
 import { TaxModel } from './tax_model';
 
 const int = z.int().nullish().transform((v) => v ?? null);
@@ -13,12 +14,6 @@ function writeGiven(json: Record<string, unknown>, entries: readonly (readonly [
   return json;
 }
 
-function hashOf(values: readonly unknown[]): number {
-  const text = JSON.stringify(values, (_, v: unknown) => (v === undefined ? null : v));
-  let h = 0;
-  for (let i = 0; i < text.length; i++) h = (Math.imul(31, h) + text.charCodeAt(i)) | 0;
-  return h;
-}
 
 export interface CartOrderCartRequestFields {
   readonly code: string;

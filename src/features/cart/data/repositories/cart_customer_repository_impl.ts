@@ -1,0 +1,89 @@
+import type { Either } from '../../../../core/error/either';
+import type { Failures } from '../../../../core/error/failures';
+import type { OrdersRequestParams } from '../../../../core/models/orders_request_params';
+import { isLinkType } from '../../../../core/network/internet_helper';
+import { platform } from '../../../../core/platform';
+import { CartCustomerRepository } from '../../domain/repositories/cart_customer_repository';
+import type { CartCustomerLocalDataSource } from '../datasources/cart_customer_local_data_source';
+import type { CartCustomerRemoteDataSource } from '../datasources/cart_customer_remote_data_source';
+import type { CancelOrderRequestModel } from '../models/cancel_order_request_model';
+import type { CartCustomerRequestDetailModel } from '../models/cart_customer_request_detail_model';
+import type { CartLocal, CartLocalDetailItem, GetAllLocalCartParams } from '../models/cart_local';
+import type { OrderAdjustment } from '../models/order_adjustment';
+
+/** The setting that names the public host whose name resolution counts as being online. */
+export const ONLINE_LOOKUP_HOST_KEY = 'connectivity.lookupHost';
+export const DEFAULT_ONLINE_LOOKUP_HOST = 'example.com';
+
+/**
+ * Online when a mobile, Wi-Fi or Ethernet link is up and the public host name resolves. A
+ * look-up that cannot be made (no name server on the shop network) counts as offline.
+ */
+export async function isOnlineForCarts(): Promise<boolean> {
+  const services = platform();
+  const types = await services.connectivity.checkConnectivity();
+  if (!types.some(isLinkType)) return false;
+  let host = DEFAULT_ONLINE_LOOKUP_HOST;
+  try {
+    const configured = (await services.configuration.values())[ONLINE_LOOKUP_HOST_KEY];
+    if (typeof configured === 'string' && configured.trim() !== '') host = configured.trim();
+  } catch {
+    // the default host
+  }
+  try {
+    return await services.connectivity.lookup(host);
+  } catch {
+    return false;
+  }
+}
+
+export class CartCustomerRepositoryImpl extends CartCustomerRepository {
+  constructor(
+    private readonly local: CartCustomerLocalDataSource,
+    private readonly remote: CartCustomerRemoteDataSource,
+    private readonly isOnline: () => Promise<boolean> = isOnlineForCarts,
+  ) {
+    super();
+  }
+
+  /** The backend's list when online, the terminal's otherwise. */
+  async getAllLocalCart(filter?: GetAllLocalCartParams | null): Promise<Either<Failures, CartLocal[]>> {
+    return (await this.isOnline()) ? this.remote.getAllLocalCart(filter) : this.local.getAllLocalCart(filter);
+  }
+
+  saveLocalCart(cart: CartLocal): Promise<Either<Failures, CartLocal>> {
+    return this.local.saveLocalCart(cart);
+  }
+
+  deleteLocalCart(request: CancelOrderRequestModel): Promise<Either<Failures, boolean>> {
+    return this.local.deleteLocalCart(request);
+  }
+
+  deleteLocalItemCart(lineId: number): Promise<Either<Failures, boolean>> {
+    return this.local.deleteLocalItemCart(lineId);
+  }
+
+  getByCartNumber(cartNumber: string): Promise<Either<Failures, CartLocal>> {
+    return this.local.getByCartNumber(cartNumber);
+  }
+
+  getDetailCart(id: number): Promise<Either<Failures, CartLocal>> {
+    return this.remote.getDetailCart(id);
+  }
+
+  fetchAdjustments(outletId: number): Promise<Either<Failures, OrderAdjustment[]>> {
+    return this.remote.fetchAdjustments(outletId);
+  }
+
+  saveBatchCart(lines: CartLocalDetailItem[]): Promise<Either<Failures, number>> {
+    return this.remote.saveBatchCart(lines);
+  }
+
+  getCustomerCart(filter: OrdersRequestParams): Promise<Either<Failures, CartCustomerRequestDetailModel[]>> {
+    return this.remote.getCustomerCart(filter);
+  }
+
+  deleteCustomerCarts(ids: readonly number[]): Promise<Either<Failures, string>> {
+    return this.remote.deleteCustomerCarts(ids);
+  }
+}
