@@ -1,0 +1,187 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
+import { envelope, startScriptedServer, type ScriptedServer } from '../../../../../test/fixtures/rest_server';
+import { DatabaseConfig } from '../../../../core/config/database_config';
+import { QueryBuilderImpl } from '../../../../core/helpers/query_builder';
+import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import { DioHelper } from '../../../../core/network/dio_helper';
+import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { BrandServiceDB } from '../../../brand/data/datasources/brand_service_db';
+import { BrandsRemoteDataSourceImpl } from '../../../brand/data/datasources/brands_remote_data_source';
+import { BrandsModel } from '../../../brand/data/models/brands_model';
+import { DivisionRemoteDatasourceImpl } from '../../../division/data/datasources/division_remote_data_source';
+import { UnitRemoteDataSourceImpl } from '../../../unit/data/datasources/unit_remote_data_source';
+import { UnitServiceDB } from '../../../unit/data/datasources/unit_service_db';
+import { UnitModel } from '../../../unit/data/models/unit_model';
+import { CategoryRemoteDataSourceImpl } from './category_remote_data_source';
+import { CategoryServiceDB } from './category_service_db';
+import type { MasterNearbyCopy } from './master_remote_rules';
+
+let node: InstalledPlatform;
+let server: ScriptedServer;
+let db: SqliteDatabase;
+let copies: MasterNearbyCopy[];
+let usedCategoryIds: number[];
+
+const copy = async (c: MasterNearbyCopy) => void copies.push(c);
+const sent = () => server.requests.map((r) => `${r.method} ${r.path.replace('/zenplo/v1', '')}`);
+const categoryJson = (id: number, name = `C${id}`) => ({ id, vendor_id: 1, name, is_active: true, outlet_ids: [1] });
+const unitJson = (id: number, active: boolean) => ({ id, vendor_id: 1, name: `U${id}`, quantity: 1, is_default: false, is_active: active, updated_at: `2024-01-0${id} 00:00:00` });
+
+const categories = () =>
+  new CategoryRemoteDataSourceImpl(new CategoryServiceDB(() => db), () => ({ getAllProduct: async () => usedCategoryIds.map((id) => ({ category: { id } })) }), copy);
+const units = () => new UnitRemoteDataSourceImpl(new UnitServiceDB(() => db, new QueryBuilderImpl(() => db)), copy);
+const brands = () => new BrandsRemoteDataSourceImpl(new BrandServiceDB(() => db, new QueryBuilderImpl(() => db)), copy);
+
+beforeAll(async () => {
+  node = await installNodePlatform();
+  db = await DatabaseConfig.open(node.services.sqlite);
+  server = await startScriptedServer(() => ({ status: 200, json: envelope(true, 'ok') }));
+  DioHelper.initialDio(`${server.origin}/zenplo/v1`);
+  DioHelper.setDioLogger();
+});
+
+afterAll(async () => {
+  await DatabaseConfig.close();
+  await server?.close();
+  await node?.remove();
+});
+
+beforeEach(async () => {
+  for (const t of ['category', 'brand', 'unit']) await db.delete(t);
+  await node.services.preferences.setString('selected_outlet', JSON.stringify({ id: 1, vendor_id: 1, name: 'Kebayoran' }));
+  server.requests.length = 0;
+  copies = [];
+  usedCategoryIds = [];
+});
+
+describe('categories on the backend', () => {
+  it('asks for 999 of page 1 by name, and reads an absent list as empty', async () => {
+    server.script = () => ({ status: 200, json: envelope(true, 'ok', [categoryJson(1)]) });
+    const listed = await categories().getAllCategory(new PagingRequestParams({ limit: '50', page: '4', query: 'kop', isRemote: true }));
+    expect(listed.getRight().map((c) => c.name)).toEqual(['C1']);
+    expect(server.requests[0].url).toBe('/zenplo/v1/product/category/?page=1&limit=999&name=kop');
+    server.script = () => ({ status: 200, json: envelope(true, 'ok', null) });
+    expect((await categories().getAllCategory(new PagingRequestParams({ limit: '50', page: '1' }))).getRight()).toEqual([]);
+  });
+
+  it('keeps a created category and hands it on; a refusal stores and hands on nothing', async () => {
+    server.script = (r) => ({ status: 201, json: envelope(true, 'ok', { ...categoryJson(7, 'Kopi'), ...JSON.parse(r.body) }) });
+    const created = await categories().addCategory({ categoryName: 'Kopi', parentId: 0, position: 1, isActive: true, outletId: 1, outletIds: [1] });
+    expect(created.getRight().id).toBe(7);
+    expect(JSON.parse(server.requests[0].body)).toMatchObject({ name: 'Kopi', outlet_name: 'Kebayoran', outlet_ids: [1] });
+    expect((await db.rawQuery('SELECT id FROM category')).map((r) => r['id'])).toEqual([7]);
+    expect(copies).toEqual([{ kind: 'category', action: 'insert', id: 7 }]);
+
+    server.script = () => ({ status: 200, json: envelope(false, 'Nama sudah dipakai') });
+    const refused = await categories().updateCategory({ categoryName: 'X', parentId: null, position: null, isActive: null, outletId: 1, outletIds: null }, 7);
+    expect(refused.getLeft()?.errorMessage).toBe('Nama sudah dipakai');
+    expect(copies).toHaveLength(1);
+  });
+
+  it('answers the backend message when one category is asked for and none comes', async () => {
+    server.script = () => ({ status: 200, json: envelope(true, 'Kategori kosong', null) });
+    expect((await categories().getCategoryById(3)).getLeft()?.errorMessage).toBe('Kategori kosong');
+  });
+
+  it('stops before a category a local product uses, after deleting those before it', async () => {
+    await new CategoryServiceDB(() => db).insertOrUpdateBatch([{ ...CategoryModelOf(5) }, { ...CategoryModelOf(6) }]);
+    usedCategoryIds = [6];
+    const result = await categories().deleteCategory([5, 6]);
+    expect(result.getLeft()?.errorMessage).toBe(LocaleSettings.translations.categoryListPage.errors.usedCategory);
+    expect(sent()).toEqual(['DELETE /product/category/5/']);
+    expect((await db.rawQuery('SELECT id FROM category')).map((r) => r['id'])).toEqual([6]);
+    expect(copies).toEqual([{ kind: 'category', action: 'delete', id: 5 }]);
+  });
+
+  it('goes on past a refused id but fails the whole answer; a transport error ends the loop', async () => {
+    server.script = (r) => (r.path.includes('/5/') ? { status: 200, json: envelope(false, 'no') } : { status: 200, json: envelope(true, 'ok') });
+    expect((await categories().deleteCategory([5, 6])).getLeft()?.errorMessage).toBe('something when wrong, please try again');
+    expect(sent()).toEqual(['DELETE /product/category/5/', 'DELETE /product/category/6/']);
+    server.requests.length = 0;
+    server.script = () => ({ status: 503, json: { success: false, message: 'Sedang perawatan' } });
+    expect((await categories().deleteCategory([5, 6])).getLeft()?.errorMessage).toBe('Sedang perawatan');
+    expect(sent()).toEqual(['DELETE /product/category/5/']);
+  });
+});
+
+function CategoryModelOf(id: number) {
+  return { idLocal: null, id, vendorId: 1, outletId: null, outletName: null, name: `C${id}`, image: null, parentId: null, position: id, createdAt: null, createdBy: null, updatedAt: null, isDefault: null, isActive: true, outletIds: [1] };
+}
+
+describe('brands on the backend', () => {
+  it.each([
+    ['a first brand without a name', [{ id: 1, vendor_id: 1, image: '', name: '0', code: 'A', is_active: true }, { id: 2, vendor_id: 1, image: '', name: 'B', code: 'B', is_active: true }], 0],
+    ['an empty list', [], 0],
+    ['two brands', [{ id: 1, vendor_id: 1, image: '', name: 'A', code: 'A', is_active: true }, { id: 2, vendor_id: 1, image: '', name: 'B', code: 'B', is_active: true }], 2],
+  ])('a list of %s reads as that many brands', async (_name, data, count) => {
+    server.script = () => ({ status: 200, json: envelope(true, 'ok', data) });
+    expect((await brands().getAllBrands(new PagingRequestParams({ limit: '50', page: '1', isRemote: true }))).getRight()).toHaveLength(count);
+  });
+
+  it.each([
+    ['a refusal', { status: 200, json: envelope(false, 'Brand code already exists') }],
+    ['a transport error', { status: 400, json: { success: false, message: 'The brand code "A" already exists' } }],
+  ])('a code in use (%s) reads as the form text', async (_name, answer) => {
+    server.script = () => answer;
+    const result = await brands().createBrands({ brand: { ...BrandsModel.empty, name: 'A', code: 'A' }, image: null });
+    expect(result.getLeft()?.errorMessage).toBe(LocaleSettings.translations.brandListPage.popUp.addEdit.errors.usedCode);
+  });
+
+  it('fails an answer that is not a brand instead of storing half of it', async () => {
+    server.script = () => ({ status: 201, json: envelope(true, 'ok', { id: 3, name: 'A' }) });
+    expect((await brands().createBrands({ brand: BrandsModel.empty, image: null })).getLeft()?.kind).toBe('UnexpectedFailure');
+    expect(await db.rawQuery('SELECT id FROM brand')).toEqual([]);
+    expect(copies).toEqual([]);
+  });
+});
+
+describe('units on the backend', () => {
+  const store = () => new UnitServiceDB(() => db, new QueryBuilderImpl(() => db));
+
+  it('refuses to switch off the only active unit without asking the backend; with another active one it is sent', async () => {
+    await store().insertOrUpdateBatch([UnitModel.fromJson(unitJson(1, true)), UnitModel.fromJson(unitJson(2, false))]);
+    const off = await units().updateUnit({ ...UnitModel.fromJson(unitJson(1, true)), isActive: false });
+    expect(off.getLeft()?.errorMessage).toBe(LocaleSettings.translations.unitListPage.errors.minimumCategory);
+    expect(server.requests).toHaveLength(0);
+    await store().insertOrUpdateBatch([UnitModel.fromJson({ ...unitJson(2, true), updated_at: '2024-02-01 00:00:00' })]);
+    server.script = (r) => ({ status: 200, json: envelope(true, 'ok', { ...JSON.parse(r.body), updated_at: '2024-03-01 00:00:00' }) });
+    expect((await units().updateUnit({ ...UnitModel.fromJson(unitJson(1, true)), isActive: false })).getRight()).toBe(true);
+    expect((await db.rawQuery('SELECT is_active FROM unit WHERE id = 1'))[0]['is_active']).toBe(0);
+  });
+
+  it('after deleting the last active unit makes the highest remaining one active, on the backend and locally', async () => {
+    await store().insertOrUpdateBatch([1, 2, 3].map((id) => UnitModel.fromJson(unitJson(id, id === 3))));
+    server.script = (r) =>
+      r.method === 'PATCH' ? { status: 200, json: envelope(true, 'ok', { ...JSON.parse(r.body), updated_at: '2024-09-01 00:00:00' }) } : { status: 200, json: envelope(true, 'ok') };
+    expect((await units().deleteUnit([3])).getRight()).toBe(true);
+    expect(sent()).toEqual(['DELETE /product/unit/3/', 'PATCH /product/unit/2/']);
+    expect(await db.rawQuery('SELECT id, is_active FROM unit ORDER BY id')).toEqual([
+      { id: 1, is_active: 0 },
+      { id: 2, is_active: 1 },
+    ]);
+    expect(copies.map((c) => `${c.action} ${c.id}`)).toEqual(['delete 3', 'update 2']);
+  });
+
+  it.each([
+    ['a name in use', () => units().createUnit(UnitModel.fromJson(unitJson(1, true))), 'The unit name "U1" already EXISTS', () => LocaleSettings.translations.unitListPage.errors.usedName],
+    ['the default unit', () => units().deleteUnit([1]), 'Cannot delete the unit with DEFAULT=TRUE', () => LocaleSettings.translations.unitListPage.errors.minimumCategory],
+    ['anything else', () => units().deleteUnit([1]), 'Gudang tutup', () => 'Gudang tutup'],
+  ])('a transport error about %s carries its text', async (_name, run, message, text) => {
+    server.script = () => ({ status: 400, json: { success: false, message } });
+    expect((await run()).getLeft()?.errorMessage).toBe(text());
+  });
+});
+
+describe('divisions on the backend', () => {
+  it('asks by page and size, or by name instead of size, always for the chosen outlet', async () => {
+    server.script = () => ({ status: 200, json: envelope(true, 'ok', [{ id: 1, name: 'Reguler', selling_price: 2, unique_order_number: true }]) });
+    const remote = new DivisionRemoteDatasourceImpl();
+    expect((await remote.getAllDivision(new PagingRequestParams({ limit: '50', page: '2', isRemote: true }))).getRight()[0]).toMatchObject({ id: 1, sellingPrice: 2 });
+    await remote.getAllDivision(new PagingRequestParams({ limit: '50', page: '1', query: 'reg', isRemote: true }));
+    expect(server.requests.map((r) => r.url.split('?')[1])).toEqual(['page=2&limit=50&outlet_id=1', 'page=1&query=reg&outlet_id=1']);
+    server.script = () => ({ status: 200, json: envelope(false, 'Tidak ada akses') });
+    expect((await remote.getAllDivision(new PagingRequestParams({ limit: '50', page: '1' }))).getLeft()?.errorMessage).toBe('Tidak ada akses');
+  });
+});
