@@ -1,0 +1,100 @@
+import { useState } from 'react';
+import { useTranslations } from '../../../../../gen/strings.g/strings.g';
+import { getIt } from '../../../../../core/di/get_it';
+import { PermissionGate, PermissionHelper } from '../../../../../core/helpers/permission_helper';
+import { ToastHelper } from '../../../../../core/helpers/toast_helper';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';
+import { AppBarDeleteButton, CustomAppbarMobile, CustomBottomNavBarContainer } from '../../../../../core/widgets/app_bar/app_bars';
+import { CustomButton } from '../../../../../core/widgets/buttons/custom_button';
+import { CustomSwitchTile } from '../../../../../core/widgets/controls/switches';
+import { closeTopRoute } from '../../../../../core/widgets/dialog/dialog_stack';
+import { FormScope, useFormKey } from '../../../../../core/widgets/form/form_scope';
+import { TextController } from '../../../../../core/widgets/form/text_controller';
+import { digitsOnlyFormatter } from '../../../../../core/widgets/text_field/currency_input_indo_formatter';
+import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
+import { BusyLayer, untilOutcome } from '../../../../category/presentations/widgets/master_screen_parts';
+import { statusChanged } from '../../../../user/presentations/widgets/page_support';
+import { UnitEntity } from '../../../domain/entities/unit_entity';
+import { CreateUnitEvent, DeleteUnitEvent, UnitBloc, UnitStatus, UpdateUnitEvent, type UnitState } from '../../bloc/unit_bloc';
+import { confirmUnitDelete, UNIT_MODULE } from '../tablet/unit_list_page_tablet';
+import { unitToSave } from '../tablet/unit_form_dialog';
+
+function MobileForm({ unit }: { unit: UnitEntity | null }) {
+  const t = useTranslations();
+  const texts = t.unitListPage.popUp.addEdit;
+  const bloc = useBloc(UnitBloc);
+  const state = useBlocState(bloc);
+  const formKey = useFormKey();
+  const [fields] = useState(() => ({ name: new TextController(unit?.name ?? ''), quantity: new TextController(unit ? String(Math.trunc(unit.quantity)) : '') }));
+  const [active, setActive] = useState(unit ? unit.isActive : true);
+  const [busy, setBusy] = useState(false);
+  const [changed, setChanged] = useState(false);
+  const loading = state.status === UnitStatus.loading;
+  const working = loading || state.status === UnitStatus.onDelete;
+
+  useBlocListener(
+    bloc,
+    (s: UnitState) => {
+      if (s.status === UnitStatus.success || s.status === UnitStatus.deleted) {
+        setChanged(true);
+        ToastHelper.show(s.message);
+        closeTopRoute(true);
+      } else if (s.status === UnitStatus.failure) {
+        setBusy(false);
+        ToastHelper.show(s.message);
+      }
+    },
+    statusChanged,
+  );
+
+  const onSave = () => {
+    if (!formKey.validate()) return;
+    setBusy(true);
+    const record = unitToSave(unit ? UnitEntity.toModel(unit) : null, fields.name.text, fields.quantity.text, active);
+    const outcome = untilOutcome(bloc, (s) => s.status !== UnitStatus.loading);
+    bloc.add(unit ? new UpdateUnitEvent(record) : new CreateUnitEvent(record));
+    return outcome;
+  };
+  const onDelete = () => {
+    if (!unit) return;
+    confirmUnitDelete(t, 1, () => {
+      setBusy(true);
+      bloc.add(new DeleteUnitEvent([unit.id]));
+    });
+  };
+  const canDelete = unit !== null && PermissionHelper.isShow('delete', PermissionGate.source, UNIT_MODULE);
+
+  return (
+    <FormScope formKey={formKey}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+        <CustomAppbarMobile
+          title={unit ? texts.title.edit : texts.title.add}
+          leading={
+            <button type="button" aria-label="Back" disabled={working} onClick={() => closeTopRoute(changed)} style={{ width: 56, height: 56, border: 0, background: 'transparent', cursor: working ? 'default' : 'pointer', fontSize: 20 }}>
+              ←
+            </button>
+          }
+          actions={canDelete ? [<AppBarDeleteButton key="delete" isLoading={state.status === UnitStatus.onDelete} onTap={working ? undefined : onDelete} />] : []}
+        />
+        <div style={{ padding: 16, overflowY: 'auto', flex: 1, display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <CustomTextField label={texts.hints.unitName} controller={fields.name} textCapitalization="words" isRequired readOnly={loading} />
+          <CustomTextField label={texts.hints.quantity} controller={fields.quantity} keyboardType="number" inputFormatters={[digitsOnlyFormatter]} isRequired readOnly={loading} />
+          <CustomSwitchTile label={t.userPage.table.status} value={active} onChanged={setActive} />
+        </div>
+        <CustomBottomNavBarContainer>
+          <CustomButton text={t.general.save} isLoading={loading} onTap={working ? undefined : onSave} width="100%" />
+        </CustomBottomNavBarContainer>
+        {busy && <BusyLayer />}
+      </div>
+    </FormScope>
+  );
+}
+
+/** The phone unit form; closes with true after a save or a delete, else with false. */
+export function UnitFormPageMobile({ unit }: { unit: UnitEntity | null }) {
+  return (
+    <BlocProvider create={() => getIt.get(UnitBloc)}>
+      <MobileForm unit={unit} />
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import { useTranslations } from '../../../../../gen/strings.g/strings.g';
+import { getIt } from '../../../../../core/di/get_it';
+import { ToastHelper } from '../../../../../core/helpers/toast_helper';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';
+import { CustomAppBarTablet } from '../../../../../core/widgets/app_bar/app_bars';
+import { CustomButton } from '../../../../../core/widgets/buttons/custom_button';
+import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
+import { CustomFormContainer } from '../../../../../core/widgets/display/small_display';
+import { useFormKey } from '../../../../../core/widgets/form/form_scope';
+import { untilOutcome, useCatalogueSideBar } from '../../../../category/presentations/widgets/master_screen_parts';
+import { ProductActionView, ProductSideBarEvent } from '../../../../products/presentations/bloc/product_side_bar_bloc';
+import { statusChanged } from '../../../../user/presentations/widgets/page_support';
+import { UnitModel } from '../../../data/models/unit_model';
+import { CreateUnitEvent, UnitBloc, UnitStatus, UpdateUnitEvent, type UnitState } from '../../bloc/unit_bloc';
+import { UnitFields, unitFieldsOf, unitToSave } from './unit_form_dialog';
+
+function TabletForm({ isEdit }: { isEdit: boolean }) {
+  const t = useTranslations();
+  const texts = t.unitListPage.popUp.addEdit;
+  const bloc = useBloc(UnitBloc);
+  const state = useBlocState(bloc);
+  const sideBar = useCatalogueSideBar();
+  const side = useBlocState(sideBar);
+  const formKey = useFormKey();
+  const [fields] = useState(() => unitFieldsOf(null));
+  const [unitModel, setUnitModel] = useState<UnitModel | null>(null);
+  const backToList = () => sideBar.add(ProductSideBarEvent.setActionView(sideBar.state.selectedIndexMenu, ProductActionView.list));
+
+  // an edit shows the unit the side bar carries
+  useEffect(() => {
+    if (side.actionView !== ProductActionView.edit) return;
+    try {
+      const unit = UnitModel.fromJson(side.detailData);
+      setUnitModel(unit);
+      fields.name.text = unit.name;
+      fields.quantity.text = String(Math.trunc(unit.quantity));
+    } catch {
+      setUnitModel(null);
+    }
+  }, [side.actionView, side.detailData, fields]);
+  useBlocListener(
+    bloc,
+    (s: UnitState) => {
+      if (s.status === UnitStatus.success) backToList();
+      else if (s.status === UnitStatus.failure) ToastHelper.show(s.message);
+    },
+    statusChanged,
+  );
+
+  const save = () => {
+    if (!formKey.validate()) return;
+    const edited = isEdit ? unitModel : null;
+    const outcome = untilOutcome(bloc, (s) => s.status === UnitStatus.success || s.status === UnitStatus.failure);
+    bloc.add(edited ? new UpdateUnitEvent(unitToSave(edited, fields.name.text, fields.quantity.text)) : new CreateUnitEvent(unitToSave(null, fields.name.text, fields.quantity.text)));
+    return outcome;
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <CustomAppBarTablet
+        title={isEdit ? texts.title.edit : texts.title.add}
+        leading={
+          <button type="button" aria-label="Back" onClick={backToList} style={{ border: 0, background: 'none', cursor: 'pointer', display: 'flex', padding: 8 }}>
+            <SvgIcon path="assets/svgs/icons/arrow-left.svg" width={24} />
+          </button>
+        }
+        actions={[<CustomButton key="save" text={texts.buttons.save} isLoading={state.status === UnitStatus.loading} onTap={save} />]}
+      />
+      <div style={{ padding: 16, overflowY: 'auto' }}>
+        <CustomFormContainer formKey={formKey}>
+          <UnitFields name={fields.name} quantity={fields.quantity} />
+        </CustomFormContainer>
+      </div>
+    </div>
+  );
+}
+
+/** The unit form as a full panel of the tablet catalogue, with a state holder of its own. */
+export function UnitFormPageTablet({ isEdit }: { isEdit: boolean }) {
+  return (
+    <BlocProvider create={() => getIt.get(UnitBloc)}>
+      <TabletForm isEdit={isEdit} />
+    </BlocProvider>
+  );
+}
