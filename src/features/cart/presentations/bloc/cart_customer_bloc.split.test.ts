@@ -1,0 +1,146 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { CartLocal } from '../../data/models/cart_local';
+import { cart, cartBloc, line, tick, type CartBlocHarness } from './cart_customer_bloc.fixture';
+import { CartCustomerEvent } from './cart_customer_event';
+import { CartCustomerStatus } from './cart_customer_state';
+
+let h: CartBlocHarness;
+afterEach(async () => h?.bloc.close());
+
+async function withOpen(c: CartLocal) {
+  h = cartBloc();
+  h.bloc.add(CartCustomerEvent.selectLocalCart(c));
+  await tick();
+  return h;
+}
+
+/** What the split dialog sends: a copy of the open cart holding the chosen lines and quantities. */
+function chosen(open: CartLocal, picks: ReturnType<typeof line>[]) {
+  return open.copyWith({ itemCart: picks });
+}
+
+describe('splitting the bill by product', () => {
+  const openCart = () =>
+    cart(
+      [
+        line({ id: 1, name: 'Nasi', price: 20000, quantity: 2 }),
+        line({ id: 2, name: 'Teh', price: 5000, quantity: 3 }),
+        line({ id: 2, name: 'Teh', price: 5000, quantity: 1, note: 'tawar' }),
+        line({ id: 3, name: 'Kerupuk', price: 2000, quantity: 0 }),
+      ],
+      { cartNumber: 'OPEN', customerId: 4, customerName: 'Eka', membership: 2, outletId: 9, grandTotal: 67000, paidAmount: 1000 },
+    );
+
+  it('moves the chosen quantities to a bill of its own and records them on the remaining lines', async () => {
+    const open = openCart();
+    const harness = await withOpen(open);
+    const picks = [
+      line({ id: 1, name: 'Nasi', price: 20000, quantity: 2 }),
+      line({ id: 2, name: 'Teh', price: 5000, quantity: 1 }),
+    ];
+    harness.bloc.add(CartCustomerEvent.setSplitProduct({ cartOld: open, splitted: chosen(open, picks).copyWith({ paidAmount: 0 }) }));
+    await tick();
+    const { status, cartData, tempCartData, splitBillCartData: bill } = harness.bloc.state;
+    expect(status).toBe(CartCustomerStatus.setSplitProduct);
+    expect(tempCartData).toBe(cartData);
+
+    // every remaining line keeps its quantity; the line of quantity 0 is gone
+    expect(cartData.itemCart!.map((l) => [l.name, l.note, l.quantity, l.checkedOutQuantity])).toEqual([
+      ['Nasi', null, 2, 2],
+      ['Teh', null, 3, 1],
+      ['Teh', 'tawar', 1, 0],
+    ]);
+    expect(open.itemCart![0].checkedOutQuantity).toBeNull();
+    // what was open costs 59000 after the 1000 paid, the bill 45000
+    expect(cartData.sisaTagihan).toBe(14000);
+    expect(cartData.grandTotal).toBe(67000);
+
+    expect(bill.cartNumber).not.toBe('OPEN');
+    expect(bill).toMatchObject({ cartNumberParent: 'OPEN', splitBillType: 1, customerId: 4, customerName: 'Eka', membership: 2, outletId: 9 });
+    expect(bill.itemCart!.map((l) => l.cartNumber)).toEqual([bill.cartNumber, bill.cartNumber]);
+    expect([bill.subTotal, bill.grandTotal, bill.remainingAmount, bill.paidAmount]).toEqual([45000, 45000, 44000, 0]);
+  });
+
+  it('a further split records only what it moved; lines without id match by name, price and note, a pick matching no line moves nothing', async () => {
+    const open = cart([line({ name: 'Es', price: 3000, quantity: 4 }), line({ name: 'Es', price: 3500, quantity: 2 })], { cartNumber: 'OPEN' });
+    const harness = await withOpen(open);
+    harness.bloc.add(CartCustomerEvent.setSplitProduct({ cartOld: open, splitted: chosen(open, [line({ name: 'Es', price: 3000, quantity: 3 })]) }));
+    await tick();
+    const remaining = harness.bloc.state.cartData;
+    const picks = [line({ name: 'Es', price: 3000, quantity: 1 }), line({ name: 'Es', price: 9999, quantity: 5 })];
+    harness.bloc.add(CartCustomerEvent.setSplitProduct({ cartOld: remaining, splitted: chosen(remaining, picks) }));
+    await tick();
+    expect(harness.bloc.state.cartData.itemCart!.map((l) => l.checkedOutQuantity)).toEqual([1, 0]);
+  });
+
+  it('after payment the remaining cart stays open; undo puts the snapshot back and forgets the bill', async () => {
+    const open = openCart();
+    const harness = await withOpen(open);
+    harness.bloc.add(CartCustomerEvent.setSplitProduct({ cartOld: open, splitted: chosen(open, [line({ id: 1, name: 'Nasi', price: 20000, quantity: 1 })]) }));
+    await tick();
+    const split = harness.bloc.state;
+    harness.bloc.add(CartCustomerEvent.setCurrentCartDataAfterSplit());
+    await tick();
+    expect(harness.bloc.state).toBe(split);
+
+    harness.bloc.add(CartCustomerEvent.resetSplit());
+    await tick();
+    const undone = harness.bloc.state;
+    expect(undone.status).toBe(CartCustomerStatus.resetSplitBill);
+    expect(undone.cartData).toBe(split.tempCartData);
+    expect(undone.splitBillCartData.cartNumber).toBeNull();
+    expect(undone.tempCartData.itemCart).toEqual([]);
+  });
+});
+
+describe('splitting the bill by amount', () => {
+  it('lowers the open grand total by the amount, and after payment restores the cart with fresh totals', async () => {
+    const open = cart([line({ name: 'Nasi', price: 50000, quantity: 2 })], { id: 31, cartNumber: 'OPEN', grandTotal: 100000, remainingAmount: 100000 });
+    const harness = await withOpen(open);
+    const billBefore = harness.bloc.state.splitBillCartData;
+    harness.bloc.add(CartCustomerEvent.doSplitNominal({ nominalSplit: 30000 }));
+    await tick();
+    const split = harness.bloc.state;
+    expect(split).toMatchObject({ status: CartCustomerStatus.setSplitNominal, nominalSplit: 30000 });
+    expect(split.cartData.grandTotal).toBe(70000);
+    expect(split.cartData.remainingAmount).toBe(100000);
+    expect(split.tempCartData.grandTotal).toBe(100000);
+    expect(split.splitBillCartData).toBe(billBefore);
+
+    harness.bloc.add(CartCustomerEvent.setCurrentCartDataAfterSplit({ splitNominal: true }));
+    await tick();
+    const paid = harness.bloc.state;
+    expect(paid.status).toBe(CartCustomerStatus.checkStatusCart);
+    expect(paid.cartData).toMatchObject({ cartNumber: 'OPEN', subTotal: 100000, grandTotal: 100000, id: null });
+    expect(paid.nominalSplit).toBe(30000);
+  });
+
+  it.each([
+    ['absent', null],
+    ['0', 0],
+  ] as const)('with the remaining amount %s only tells the cashier', async (_name, remainingAmount) => {
+    const harness = await withOpen(cart([line()], { remainingAmount }));
+    const before = harness.bloc.state;
+    harness.bloc.add(CartCustomerEvent.doSplitNominal({ nominalSplit: 1000 }));
+    await tick();
+    expect(harness.bloc.state).toBe(before);
+    expect(harness.services.toasts).toEqual(["Remaining amount is 0 can't do split nominal"]);
+  });
+
+  it('undo restores the cart before the split; undo without a split keeps the open cart', async () => {
+    const open = cart([line({ price: 50000, quantity: 2 })], { cartNumber: 'OPEN', grandTotal: 100000, remainingAmount: 100000 });
+    const harness = await withOpen(open);
+    harness.bloc.add(CartCustomerEvent.resetSplit());
+    await tick();
+    expect(harness.bloc.state.cartData).toBe(open);
+
+    harness.bloc.add(CartCustomerEvent.doSplitNominal({ nominalSplit: 40000 }));
+    await tick();
+    const snapshot = harness.bloc.state.tempCartData;
+    harness.bloc.add(CartCustomerEvent.resetSplit());
+    await tick();
+    expect(harness.bloc.state).toMatchObject({ status: CartCustomerStatus.resetSplitBill, nominalSplit: 0 });
+    expect(harness.bloc.state.cartData).toBe(snapshot);
+    expect(harness.bloc.state.cartData.grandTotal).toBe(100000);
+  });
+});
