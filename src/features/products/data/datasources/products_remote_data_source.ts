@@ -32,8 +32,7 @@ import { mappingProductTable, productTable, productVariantTable, type ProductSer
 const log = logger('ProductsRemote');
 
 export const PRODUCT_PATH = '/product';
-/** The list path carries its fixed sort; the client appends "/" and then the query map. */
-export const PRODUCT_LIST_PATH = '/product/detail?sort=asc&order=position';
+export const PRODUCT_LIST_PATH = '/product/detail';
 export const PRODUCT_STATUS_COUNT_PATH = '/product/status-count';
 
 /** A change of a product handed to the other terminals of the LAN. */
@@ -187,7 +186,8 @@ export class ProductsRemoteDataSourceImpl extends ProductsRemoteDataSource {
   }
 
   async getAllProducts(params: PagingRequestParams): Result<ProductDetailModel[]> {
-    const query = { page: params.page, ...filterQuery(params, true), limit: params.limit };
+    // The list is always in the catalogue's manual order.
+    const query = { sort: 'asc', order: 'position', page: params.page, ...filterQuery(params, true), limit: params.limit };
     const sent = await send(() => this.dio().get(PRODUCT_LIST_PATH, { params: query }));
     if (sent.isLeft()) return left(sent.value);
     return readWith(bodyOf(sent.value)['data'], (data) => (GlobalHelper.isEmpty(data) ? [] : asList(data, '"data"').map(readDetailItem)));
