@@ -2,12 +2,13 @@
  * Test fixture of the cart state holder: use cases that answer at once or when the test lets
  * them, services that record what the holder asked for, and small cart builders.
  */
+import { afterEach } from 'vitest';
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, type Failures } from '../../../../core/error/failures';
 import { platform, type PreferenceStore } from '../../../../core/platform';
 import { installPreferences } from '../../../../core/widgets/test_support/memory_preferences';
 import { CartLocal, CartLocalDetailItem, type CartLocalDetailItemInit, type GetAllLocalCartParams } from '../../data/models/cart_local';
-import type { OrderAdjustment } from '../../data/models/order_adjustment';
+import { OrderAdjustment } from '../../data/models/order_adjustment';
 import type { TaxModel } from '../../data/models/tax_model';
 import { CartCustomerBloc, type CartUseCase } from './cart_customer_bloc';
 import type { CartCatalogueProduct, CartCustomer } from './cart_context_records';
@@ -182,22 +183,14 @@ export const taxOnServiceOn: TaxModel = {
   updatedAt: null,
 };
 
-export function adjustment(fields: Partial<OrderAdjustment>): OrderAdjustment {
-  return {
-    id: null,
-    vendorId: null,
-    name: null,
-    value: null,
-    type: null,
-    isIncludedInInvoice: null,
-    isManualEntryAllowed: null,
-    isInvoiceValueReduced: null,
-    createdAt: null,
-    createdBy: null,
-    updatedAt: null,
-    updatedBy: null,
-    percentageValue: null,
-    isShowOnPos: null,
-    ...fields,
-  };
+export const adjustment = (fields: Partial<OrderAdjustment>): OrderAdjustment => OrderAdjustment.of(fields);
+
+/** Starts a fresh holder per test and closes it after the test. */
+export function cartBlocPerTest(): (...args: Parameters<typeof cartBloc>) => CartBlocHarness {
+  let current: CartBlocHarness | undefined;
+  afterEach(async () => {
+    await current?.bloc.close();
+    current = undefined;
+  });
+  return (...args) => (current = cartBloc(...args));
 }

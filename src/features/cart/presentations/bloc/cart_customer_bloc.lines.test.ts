@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { left, right } from '../../../../core/error/either';
 import { DatabaseFailure } from '../../../../core/error/failures';
 import { OutletModel } from '../../../../core/models/outlet_model';
@@ -12,7 +12,7 @@ import {
   adding,
   adjustment,
   cart,
-  cartBloc,
+  cartBlocPerTest,
   line,
   product,
   taxOnServiceOn,
@@ -22,16 +22,7 @@ import {
 import { ClearCartEvent, CartCustomerEvent } from './cart_customer_event';
 import { CartCustomerStatus } from './cart_customer_state';
 
-let h: CartBlocHarness | undefined;
-afterEach(async () => {
-  await h?.bloc.close();
-  h = undefined;
-});
-
-function start(...args: Parameters<typeof cartBloc>) {
-  h = cartBloc(...args);
-  return h;
-}
+const start = cartBlocPerTest();
 
 /** Puts lines into the open cart through the screens' add event. */
 async function addAll(harness: CartBlocHarness, ...items: CartLocalDetailItem[]) {

@@ -1,23 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { left, right } from '../../../../core/error/either';
 import { DatabaseFailure, ServerFailure } from '../../../../core/error/failures';
 import { dateTimeRange } from '../../../../core/models/date_time_range';
 import { CartLocal, GetAllLocalCartParams } from '../../data/models/cart_local';
 import type { CancelOrderRequestModel } from '../../data/models/cancel_order_request_model';
-import { cart, cartBloc, FakeUseCase, HeldUseCase, line, tick, type CartBlocHarness } from './cart_customer_bloc.fixture';
+import { cart, cartBlocPerTest, FakeUseCase, HeldUseCase, line, tick, type CartBlocHarness } from './cart_customer_bloc.fixture';
 import { CartCustomerEvent, CheckStatusCartEvent } from './cart_customer_event';
 import { CartCustomerStatus } from './cart_customer_state';
 
-let h: CartBlocHarness | undefined;
-afterEach(async () => {
-  await h?.bloc.close();
-  h = undefined;
-});
-
-function start(...args: Parameters<typeof cartBloc>) {
-  h = cartBloc(...args);
-  return h;
-}
+const start = cartBlocPerTest();
 
 async function open(harness: CartBlocHarness, c: CartLocal) {
   harness.bloc.add(CartCustomerEvent.selectLocalCart(c));

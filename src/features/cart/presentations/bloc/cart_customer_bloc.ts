@@ -461,21 +461,21 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
     );
   }
 
+  /** True when the store deleted; otherwise the failure is reported, `notFound` when it answered false. */
+  private async storeDeleted(emit: Emitter<CartCustomerState>, deletion: Promise<Either<Failures, boolean>>, notFound: string): Promise<boolean> {
+    const result = await deletion;
+    if (result.isLeft()) this.emitFailure(emit, result.value.errorMessage);
+    else if (!result.value) this.emitFailure(emit, notFound);
+    return result.isRight() && result.value;
+  }
+
   private async onDeleteCart(event: DeleteCartEvent, emit: Emitter<CartCustomerState>): Promise<void> {
     const orderId = event.params.orderId;
     if (orderId === '') {
       emit(CartCustomerState.initial(this.services.now()));
       return;
     }
-    const result = await this.deleteLocalCartUseCase.call(event.params);
-    if (result.isLeft()) {
-      this.emitFailure(emit, result.value.errorMessage);
-      return;
-    }
-    if (!result.value) {
-      this.emitFailure(emit, CartCustomerMessages.deleteFailed);
-      return;
-    }
+    if (!(await this.storeDeleted(emit, this.deleteLocalCartUseCase.call(event.params), CartCustomerMessages.deleteFailed))) return;
     const open = this.state.cartData;
     const fresh = CartLocal.initial();
     // a table order stays linked to the cart that replaces the deleted one
@@ -511,15 +511,7 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
       emit(this.state.copyWith({ status: CartCustomerStatus.deletedLocalItemCart, cartData: cart }));
       return;
     }
-    const result = await this.deleteLocalItemCartUseCase.call(event.id);
-    if (result.isLeft()) {
-      this.emitFailure(emit, result.value.errorMessage);
-      return;
-    }
-    if (!result.value) {
-      this.emitFailure(emit, CartCustomerMessages.deleteItemFailed);
-      return;
-    }
+    if (!(await this.storeDeleted(emit, this.deleteLocalItemCartUseCase.call(event.id), CartCustomerMessages.deleteItemFailed))) return;
     const cart = this.removeLine(event.index);
     emit(this.state.copyWith({ status: CartCustomerStatus.deletedLocalItemCart, cartData: cart }));
     if ((cart.itemCart?.length ?? 0) === 0) {

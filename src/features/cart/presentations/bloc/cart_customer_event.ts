@@ -1,5 +1,6 @@
 import { deepEqual } from '../../../../core/extensions/equality';
-import { CancelOrderRequestModel } from '../../data/models/cancel_order_request_model';
+import { describeValue } from '../../../../core/state/bloc_observer';
+import type { CancelOrderRequestModel } from '../../data/models/cancel_order_request_model';
 import { CartLocal, CartLocalDetailItem, GetAllLocalCartParams } from '../../data/models/cart_local';
 import type { CartCustomer, CartDivision, CartTable } from './cart_context_records';
 
@@ -13,15 +14,6 @@ function sameField(key: string, a: unknown, b: unknown): boolean {
   if (key === 'context') return a === b;
   if (a instanceof CartLocal || a instanceof CartLocalDetailItem || a instanceof GetAllLocalCartParams) return a === b;
   return deepEqual(a ?? null, b ?? null);
-}
-
-function fieldText(v: unknown): string {
-  if (v === null || v === undefined) return 'null';
-  if (typeof v === 'object') {
-    const own = (v as { toString?: () => string }).toString;
-    return own && own !== Object.prototype.toString ? String(v) : JSON.stringify(v);
-  }
-  return String(v);
 }
 
 /** An event of the cart state holder: value equality over its fields, carts, lines, filters and contexts as objects. */
@@ -38,7 +30,7 @@ abstract class CartEventRecord {
   }
 
   toString(): string {
-    const parts = Object.entries(this.fields()).map(([k, v]) => `${k}: ${fieldText(v)}`);
+    const parts = Object.entries(this.fields()).map(([k, v]) => `${k}: ${describeValue(v)}`);
     return `CartCustomerEvent.${this.type}(${parts.join(', ')})`;
   }
 }
@@ -165,9 +157,6 @@ export class DeleteCartEvent extends CartEventRecord {
   }
   protected fields() {
     return { params: this.params };
-  }
-  override toString(): string {
-    return `CartCustomerEvent.deleteCart(params: ${JSON.stringify(CancelOrderRequestModel.toJson(this.params))})`;
   }
 }
 

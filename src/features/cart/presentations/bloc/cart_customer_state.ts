@@ -1,5 +1,6 @@
 import { deepEqual } from '../../../../core/extensions/equality';
 import { dateTimeRange } from '../../../../core/models/date_time_range';
+import { describeValue } from '../../../../core/state/bloc_observer';
 import { CartLocal, GetAllLocalCartParams, type CartLocalDetailItem } from '../../data/models/cart_local';
 import type { OrderAdjustment } from '../../data/models/order_adjustment';
 import type { CartCustomer, CartDivision, CartTable } from './cart_context_records';
@@ -102,13 +103,7 @@ function fieldEquals(key: keyof CartCustomerStateFields, a: unknown, b: unknown)
 }
 
 function valueText(v: unknown): string {
-  if (Array.isArray(v)) return `[${v.map((x) => valueText(x)).join(', ')}]`;
-  if (v === null || v === undefined) return 'null';
-  if (typeof v === 'object') {
-    const own = (v as { toString?: () => string }).toString;
-    return own && own !== Object.prototype.toString ? String(v) : JSON.stringify(v);
-  }
-  return String(v);
+  return Array.isArray(v) ? `[${v.map((x) => describeValue(x)).join(', ')}]` : describeValue(v);
 }
 
 export type CartCustomerStateChanges = { -readonly [K in keyof CartCustomerStateFields]?: CartCustomerStateFields[K] | null };
