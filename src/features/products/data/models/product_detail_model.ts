@@ -18,8 +18,8 @@ import { ProductVariantModel } from './product_variant_model';
 
 const detailJsonSchema = z.object({
   product: z.record(z.string(), z.unknown()),
-  category: z.unknown(),
-  brand: z.unknown(),
+  category: z.unknown().optional(),
+  brand: z.unknown().optional(),
   variants: z.array(z.unknown()).nullish().transform((v) => v ?? []),
   outlets: z.array(z.unknown()).nullish().transform((v) => v ?? []),
   price: z.array(z.unknown()).nullish().transform((v) => v ?? []),

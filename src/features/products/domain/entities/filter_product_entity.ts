@@ -4,6 +4,9 @@ import type { BrandsModel } from '../../../brand/data/models/brands_model';
 import type { CategoryEntity } from '../../../category/domain/entities/category_entity';
 import type { ProductDetailModel } from '../../data/models/product_detail_model';
 
+/** Status texts that choose no status: the reset's and the one a new filter starts with. */
+const allStatuses = new Set(['All Status', 'All Products']);
+
 /** A first chosen entry with this id stands for "all". */
 export const allEntriesId = 99999999;
 
@@ -41,7 +44,7 @@ export class FilterProductEntity {
       for (const b of this.selectedBrands) list = list.filter((d) => d.product.brandId === b.id);
     }
     const status = this.status;
-    if (!GlobalHelper.isEmpty(status) && status !== 'All Status') {
+    if (!GlobalHelper.isEmpty(status) && !allStatuses.has(status)) {
       list = list.filter((d) => (d.product.status ?? '').toLowerCase() === status.toLowerCase());
     }
     const keyword = this.keyword;
