@@ -12,13 +12,12 @@ import {
   flagValue,
   intOf,
   nameContains,
-  newRowValues,
   pageOffset,
   requiredOf,
   selectedVendorId,
-  storedIsEarlier,
   storeCall,
   textOf,
+  upsertIfNewer,
   wholeNumber,
 } from '../../../category/data/datasources/master_store_rules';
 import { BrandsModel } from '../models/brands_model';
@@ -90,23 +89,13 @@ export class BrandServiceDB {
       const db = this.database();
       await dropOtherVendors(db, brandTable);
       for (const model of models) {
-        const absent = await this.queryBuilder.isNotExist(model.id, 'id', brandTable);
-        if (absent.isLeft()) throw new Error(absent.value.errorMessage);
         const values = BrandsModel.toJson(model) as SqlRow;
         values['is_default'] = 0;
         values['is_active'] = flagValue(model.isActive);
         values['created_at'] = String(model.createdAt);
         values['updated_at'] = String(model.updatedAt);
         if (GlobalHelper.isEmpty(model.image)) values['image'] = '';
-        if (absent.value) {
-          if (model.id !== 0) await db.insert(brandTable, newRowValues(values), { conflictAlgorithm: 'replace' });
-          continue;
-        }
-        const stored = await db.query(brandTable, { where: 'id = ?', whereArgs: [model.id] });
-        values['id_local'] = stored[0]?.['id_local'] ?? null;
-        if (storedIsEarlier(stored[0]?.['updated_at'], values['updated_at'])) {
-          await this.queryBuilder.update(brandTable, values, 'id = ?', [model.id]);
-        }
+        await upsertIfNewer(db, this.queryBuilder, brandTable, model.id, values, { conflict: 'replace', skipIdZero: true });
       }
     });
   }

@@ -17,18 +17,7 @@ const brandJsonSchema = z.object({
 });
 
 /** A product brand as the backend sends it and the terminal keeps it. */
-export interface BrandsModel {
-  readonly idLocal: number | null;
-  readonly id: number;
-  readonly vendorId: number;
-  /** Path of the image in the media storage; empty when the brand has none. */
-  readonly image: string;
-  readonly name: string;
-  readonly code: string;
-  readonly createdAt: string | null;
-  readonly updatedAt: string | null;
-  readonly isActive: boolean;
-}
+export type BrandsModel = BrandsEntity;
 
 const keys: KeyMap<BrandsModel> = {
   idLocal: 'id_local',

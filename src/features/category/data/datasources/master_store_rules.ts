@@ -4,6 +4,7 @@ import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { left, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, errorText, type Failures } from '../../../../core/error/failures';
 import type { logger } from '../../../../core/logger/logger';
+import type { QueryBuilder } from '../../../../core/helpers/query_builder';
 import type { SqlRow, SqlValue, SqliteDatabase } from '../../../../core/platform/sqlite_database';
 
 /** Rules shared by the local stores of the master lists (categories, brands, units, divisions). */
@@ -97,4 +98,27 @@ export async function batchCall(log: ReturnType<typeof logger>, run: () => Promi
 export function newRowValues(values: SqlRow): SqlRow {
   const { id_local: _ignored, ...rest } = values;
   return rest;
+}
+
+/**
+ * One record of a newer-wins batch: a record not stored yet is inserted (with `conflict`, and not
+ * at all when `skipIdZero` and its id is 0); a stored one is overwritten, keeping its local key,
+ * only when its stored change time is strictly earlier than `values.updated_at`.
+ */
+export async function upsertIfNewer(
+  db: SqliteDatabase,
+  queryBuilder: QueryBuilder,
+  table: string,
+  id: number | null,
+  values: SqlRow,
+  options: { conflict: 'replace' | 'ignore'; skipIdZero: boolean },
+): Promise<void> {
+  const stored = await db.query(table, { where: 'id = ?', whereArgs: [id] });
+  if (stored.length === 0) {
+    if (options.skipIdZero && id === 0) return;
+    await queryBuilder.insert(table, newRowValues(values), { conflictAlgorithm: options.conflict });
+    return;
+  }
+  if (!storedIsEarlier(stored[0]['updated_at'], values['updated_at'])) return;
+  await queryBuilder.update(table, { ...values, id_local: stored[0]['id_local'] ?? null }, 'id = ?', [id]);
 }

@@ -33,7 +33,7 @@ afterAll(() => node?.remove());
 afterEach(() => ToastHelper.install(null));
 
 describe('the category state', () => {
-  const make = (over: Partial<Record<'list' | 'add' | 'update' | 'delete' | 'upload', ReturnType<typeof fake>>> = {}) =>
+  const make = (over: Partial<Record<'list' | 'add' | 'update' | 'delete' | 'upload', { call: unknown }>> = {}) =>
     new CategoryBloc(
       (over.list ?? none()) as never,
       (over.add ?? none()) as never,
@@ -113,7 +113,7 @@ describe('the category state', () => {
 
 describe('the brand state', () => {
   const brand = (id: number) => ({ ...BrandsModel.empty, id, name: `B${id}` });
-  const make = (list: ReturnType<typeof fake>, over: Partial<Record<'create' | 'update' | 'delete' | 'upload', ReturnType<typeof fake>>> = {}) =>
+  const make = (list: { call: unknown }, over: Partial<Record<'create' | 'update' | 'delete' | 'upload', { call: unknown }>> = {}) =>
     new BrandsBloc(list as never, (over.create ?? none()) as never, (over.update ?? none()) as never, (over.delete ?? none()) as never, (over.upload ?? none()) as never, none() as never, none() as never);
 
   it('appends pages until one comes back empty, and a new first page starts over', async () => {

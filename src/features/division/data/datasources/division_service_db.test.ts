@@ -11,7 +11,7 @@ let node: InstalledPlatform;
 let db: SqliteDatabase;
 let store: DivisionServiceDB;
 
-const division = (id: number, name: string, changes: Partial<DivisionModel> = {}): DivisionModel =>
+const division = (id: number, name: string, changes: Record<string, unknown> = {}): DivisionModel =>
   DivisionModel.fromJson({ id, vendor_id: 1, name, selling_price: 2, unique_order_number: true, updated_at: '2024-05-01 10:00:00', ...changes });
 const page = (p: string, limit = '50', query: string | null = null) => new PagingRequestParams({ limit, page: p, query });
 const ids = async (p = page('1')) => (await store.getAllDivision(p)).getRight().map((d) => d.id);

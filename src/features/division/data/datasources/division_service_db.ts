@@ -11,11 +11,10 @@ import {
   flagValue,
   intOf,
   nameContains,
-  newRowValues,
   pageOffset,
-  storedIsEarlier,
   storeCall,
   textOf,
+  upsertIfNewer,
   wholeNumber,
 } from '../../../category/data/datasources/master_store_rules';
 import type { DivisionEntity } from '../../domain/entities/division_entity';
@@ -79,17 +78,9 @@ export class DivisionServiceDB {
       const db = this.database();
       await dropOtherVendors(db, divisionTable);
       for (const division of divisions) {
-        const stored = await db.query(divisionTable, { where: 'id = ?', whereArgs: [division.id] });
         const values = DivisionModel.toJson(division) as SqlRow;
         values['unique_order_number'] = flagValue(division.uniqueOrderNumber);
-        if (stored.length === 0) {
-          await db.insert(divisionTable, newRowValues(values), { conflictAlgorithm: 'replace' });
-          continue;
-        }
-        values['id_local'] = stored[0]['id_local'] ?? null;
-        if (storedIsEarlier(stored[0]['updated_at'], division.updatedAt)) {
-          await this.queryBuilder.update(divisionTable, values, 'id = ?', [division.id]);
-        }
+        await upsertIfNewer(db, this.queryBuilder, divisionTable, division.id, values, { conflict: 'replace', skipIdZero: false });
       }
     });
   }

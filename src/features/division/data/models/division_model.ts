@@ -17,19 +17,7 @@ const divisionJsonSchema = z.object({
 });
 
 /** A selling division of the vendor, maintained on the backend. */
-export interface DivisionModel {
-  readonly idLocal: number | null;
-  readonly id: number | null;
-  readonly vendorId: number | null;
-  readonly name: string | null;
-  /** The membership price level that sales in this division are priced at. */
-  readonly sellingPrice: number | null;
-  readonly uniqueOrderNumber: boolean | null;
-  readonly createdAt: string | null;
-  readonly createdBy: number | null;
-  readonly updatedAt: string | null;
-  readonly updatedBy: number | null;
-}
+export type DivisionModel = DivisionEntity;
 
 const keys: KeyMap<DivisionModel> = {
   idLocal: 'id_local',

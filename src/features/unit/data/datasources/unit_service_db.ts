@@ -11,13 +11,12 @@ import {
   flagValue,
   intOf,
   nameContains,
-  newRowValues,
   pageOffset,
   requiredOf,
   selectedVendorId,
-  storedIsEarlier,
   storeCall,
   textOf,
+  upsertIfNewer,
   wholeNumber,
 } from '../../../category/data/datasources/master_store_rules';
 import { UnitModel } from '../models/unit_model';
@@ -78,22 +77,12 @@ export class UnitServiceDB {
       const db = this.database();
       await dropOtherVendors(db, unitTable);
       for (const model of models) {
-        const absent = await this.queryBuilder.isNotExist(model.id, 'id', unitTable);
-        if (absent.isLeft()) throw new Error(absent.value.errorMessage);
         const values = UnitModel.toJson(model) as SqlRow;
         values['is_default'] = flagValue(model.isDefault);
         values['is_active'] = flagValue(model.isActive);
         values['created_at'] = String(model.createdAt);
         values['updated_at'] = String(model.updatedAt);
-        if (absent.value) {
-          if (model.id !== 0) await this.queryBuilder.insert(unitTable, newRowValues(values), { conflictAlgorithm: 'ignore' });
-          continue;
-        }
-        const stored = await db.query(unitTable, { where: 'id = ?', whereArgs: [model.id] });
-        values['id_local'] = stored[0]?.['id_local'] ?? null;
-        if (storedIsEarlier(stored[0]?.['updated_at'], values['updated_at'])) {
-          await this.queryBuilder.update(unitTable, values, 'id = ?', [model.id]);
-        }
+        await upsertIfNewer(db, this.queryBuilder, unitTable, model.id, values, { conflict: 'ignore', skipIdZero: true });
       }
     });
   }

@@ -16,17 +16,7 @@ const unitJsonSchema = z.object({
 });
 
 /** A unit of measure as the backend sends it and the terminal keeps it. */
-export interface UnitModel {
-  readonly idLocal: number | null;
-  readonly id: number;
-  readonly vendorId: number;
-  readonly name: string;
-  readonly quantity: number;
-  readonly isDefault: boolean | null;
-  readonly createdAt: string | null;
-  readonly updatedAt: string | null;
-  readonly isActive: boolean;
-}
+export type UnitModel = UnitEntity;
 
 const keys: KeyMap<UnitModel> = {
   idLocal: 'id_local',
