@@ -19,8 +19,11 @@ function sameField(key: string, a: unknown, b: unknown): boolean {
 /** An event of the cart state holder: value equality over its fields, carts, lines, filters and contexts as objects. */
 abstract class CartEventRecord {
   abstract readonly type: string;
+
   /** The event's fields, in declaration order. */
-  protected abstract fields(): Record<string, unknown>;
+  protected fields(): Record<string, unknown> {
+    return Object.fromEntries(Object.entries(this).filter(([k]) => k !== 'type'));
+  }
 
   equals(other: unknown): boolean {
     if (!(other instanceof CartEventRecord) || other.type !== this.type) return false;
@@ -37,9 +40,6 @@ abstract class CartEventRecord {
 
 export class LoadCartCustomer extends CartEventRecord {
   readonly type = 'loadCurrentCart';
-  protected fields() {
-    return {};
-  }
 }
 
 export class SelectCustomerEvent extends CartEventRecord {
@@ -49,9 +49,6 @@ export class SelectCustomerEvent extends CartEventRecord {
     readonly selectedMembershipIndex: number,
   ) {
     super();
-  }
-  protected fields() {
-    return { customer: this.customer, selectedMembershipIndex: this.selectedMembershipIndex };
   }
 }
 
@@ -63,9 +60,6 @@ export class AddToLocalCartEvent extends CartEventRecord {
   ) {
     super();
   }
-  protected fields() {
-    return { context: this.context, cartData: this.cartData };
-  }
 }
 
 export class SaveLocalCartEvent extends CartEventRecord {
@@ -76,9 +70,6 @@ export class SaveLocalCartEvent extends CartEventRecord {
     readonly isNeedToClearState: boolean | null = null,
   ) {
     super();
-  }
-  protected fields() {
-    return { cartData: this.cartData, isAddOrderTable: this.isAddOrderTable, isNeedToClearState: this.isNeedToClearState };
   }
 }
 
@@ -92,9 +83,6 @@ export class UpdateLocalCartEvent extends CartEventRecord {
   ) {
     super();
   }
-  protected fields() {
-    return { context: this.context, cartItem: this.cartItem, index: this.index, needUpdateOrder: this.needUpdateOrder };
-  }
 }
 
 export class GetAllLocalCartEvent extends CartEventRecord {
@@ -105,9 +93,6 @@ export class GetAllLocalCartEvent extends CartEventRecord {
   ) {
     super();
   }
-  protected fields() {
-    return { params: this.params, isNearest: this.isNearest };
-  }
 }
 
 export class SelectLocalCartEvent extends CartEventRecord {
@@ -115,25 +100,16 @@ export class SelectLocalCartEvent extends CartEventRecord {
   constructor(readonly selectedCart: CartLocal) {
     super();
   }
-  protected fields() {
-    return { selectedCart: this.selectedCart };
-  }
 }
 
 export class ClearCartEvent extends CartEventRecord {
   readonly type = 'clearCart';
-  protected fields() {
-    return {};
-  }
 }
 
 export class SetDefaultQtyOrderEvent extends CartEventRecord {
   readonly type = 'setDefaultQtyOrder';
   constructor(readonly qty: number) {
     super();
-  }
-  protected fields() {
-    return { qty: this.qty };
   }
 }
 
@@ -145,18 +121,12 @@ export class DeleteCartItemEvent extends CartEventRecord {
   ) {
     super();
   }
-  protected fields() {
-    return { index: this.index, id: this.id };
-  }
 }
 
 export class DeleteCartEvent extends CartEventRecord {
   readonly type = 'deleteCart';
   constructor(readonly params: CancelOrderRequestModel) {
     super();
-  }
-  protected fields() {
-    return { params: this.params };
   }
 }
 
@@ -168,9 +138,6 @@ export class SetGlobalDiscount extends CartEventRecord {
   ) {
     super();
   }
-  protected fields() {
-    return { discount: this.discount, discountType: this.discountType };
-  }
 }
 
 export class SetSelectedTableEvent extends CartEventRecord {
@@ -178,18 +145,12 @@ export class SetSelectedTableEvent extends CartEventRecord {
   constructor(readonly table: CartTable | null = null) {
     super();
   }
-  protected fields() {
-    return { table: this.table };
-  }
 }
 
 export class SetTakingOrderNumberEvent extends CartEventRecord {
   readonly type = 'setSelectedTakingOrderNumber';
   constructor(readonly orderId: string) {
     super();
-  }
-  protected fields() {
-    return { orderId: this.orderId };
   }
 }
 
@@ -202,25 +163,16 @@ export class SetSplitProductEvent extends CartEventRecord {
   ) {
     super();
   }
-  protected fields() {
-    return { cartOld: this.cartOld, splitted: this.splitted, context: this.context };
-  }
 }
 
 export class ResetSplitBill extends CartEventRecord {
   readonly type = 'resetSplit';
-  protected fields() {
-    return {};
-  }
 }
 
 export class SetCurrentCartAfterSplitEvent extends CartEventRecord {
   readonly type = 'setCurrentCartDataAfterSplit';
   constructor(readonly splitNominal: boolean = false) {
     super();
-  }
-  protected fields() {
-    return { splitNominal: this.splitNominal };
   }
 }
 
@@ -230,18 +182,12 @@ export class CheckStatusCartEvent extends CartEventRecord {
   constructor(readonly cartNumber: string) {
     super();
   }
-  protected fields() {
-    return { cartNumber: this.cartNumber };
-  }
 }
 
 export class DoAutoSaveCartEvent extends CartEventRecord {
   readonly type = 'doAutoSave';
   constructor(readonly cart: CartLocal) {
     super();
-  }
-  protected fields() {
-    return { cart: this.cart };
   }
 }
 
@@ -253,9 +199,6 @@ export class DoSplitBillEvent extends CartEventRecord {
   ) {
     super();
   }
-  protected fields() {
-    return { nominalSplit: this.nominalSplit, context: this.context };
-  }
 }
 
 export class SetOrderType extends CartEventRecord {
@@ -266,16 +209,10 @@ export class SetOrderType extends CartEventRecord {
   ) {
     super();
   }
-  protected fields() {
-    return { orderType: this.orderType, note: this.note };
-  }
 }
 
 export class GetAdjustmentsEvent extends CartEventRecord {
   readonly type = 'getAdjustments';
-  protected fields() {
-    return {};
-  }
 }
 
 export class SelectDivisionEvent extends CartEventRecord {
@@ -286,18 +223,12 @@ export class SelectDivisionEvent extends CartEventRecord {
   ) {
     super();
   }
-  protected fields() {
-    return { division: this.division, selectedMembershipIndex: this.selectedMembershipIndex };
-  }
 }
 
 export class GetDetail extends CartEventRecord {
   readonly type = 'getDetail';
   constructor(readonly id: number) {
     super();
-  }
-  protected fields() {
-    return { id: this.id };
   }
 }
 
