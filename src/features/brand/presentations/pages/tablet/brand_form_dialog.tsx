@@ -1,0 +1,143 @@
+import { useState } from 'react';
+import { useTranslations } from '../../../../../gen/strings.g/strings.g';
+import { StringExtension } from '../../../../../core/extensions/string_extension';
+import { ToastHelper } from '../../../../../core/helpers/toast_helper';
+import { useBlocListener, useBlocState } from '../../../../../core/state/react';
+import { CustomGradientButton } from '../../../../../core/widgets/buttons/custom_gradient_button';
+import { CircularProgress } from '../../../../../core/widgets/common/progress';
+import { DialogBaseV2, DialogVersion } from '../../../../../core/widgets/dialog/dialog_frames';
+import { useDialogRoute } from '../../../../../core/widgets/dialog/dialog_host';
+import { LoadingDialog } from '../../../../../core/widgets/dialog/loading_dialog';
+import { ConfirmationDialog, StandarizeDialog } from '../../../../../core/widgets/dialog/standarize_dialog';
+import { useFormKey } from '../../../../../core/widgets/form/form_scope';
+import { TextController } from '../../../../../core/widgets/form/text_controller';
+import { CustomImagePickerCircleWidget } from '../../../../../core/widgets/image/image_components';
+import type { PickedImage } from '../../../../../core/widgets/image/image_picking';
+import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
+import { MasterSync, readAnnouncement, SyncData, untilOutcome, useAnnouncements } from '../../../../category/presentations/widgets/master_screen_parts';
+import { ProductActionView, ProductSideBarEvent, type ProductSideBarBloc } from '../../../../products/presentations/bloc/product_side_bar_bloc';
+import { statusChanged } from '../../../../user/presentations/widgets/page_support';
+import { BrandsModel } from '../../../data/models/brands_model';
+import { BrandsEntity } from '../../../domain/entities/brands_entity';
+import { BrandsStatus, CreateBrandsEvent, DeleteBrandsImageEvent, UpdateBrandsEvent, UploadBrandsEvent, type BrandsBloc, type BrandsState } from '../../bloc/brands_bloc';
+
+/** The catalogue side bar's entry of the brands. */
+export const BRAND_MENU_INDEX = 3;
+
+/** Letters, digits, "-" and "/" only, at least one. */
+const codePattern = /^[a-zA-Z0-9-/]+$/;
+
+/** A save has its outcome: the brand was saved or updated, or something failed. */
+export const brandSaveOutcome = (s: BrandsState) => s.status === BrandsStatus.saved || s.status === BrandsStatus.updated || s.status === BrandsStatus.failure;
+
+/** A new brand with the typed name and code; its picture travels as the file (the record's path stays empty). */
+export function newBrand(name: string, code: string, file: PickedImage | null) {
+  return new CreateBrandsEvent({ brand: { ...BrandsModel.empty, image: '', name, code, isActive: true }, image: file && file.path !== '' ? file : null });
+}
+
+/** The image address of a stored brand picture; empty without one. */
+export const brandImageAddress = (image: string) => (image === '' ? '' : StringExtension.imageURL(image));
+
+function BrandDialog({ brand, bloc, sideBar }: { brand: BrandsEntity | null; bloc: BrandsBloc; sideBar: ProductSideBarBloc }) {
+  const t = useTranslations();
+  const texts = t.brandListPage.popUp.addEdit;
+  const route = useDialogRoute();
+  const formKey = useFormKey();
+  const state = useBlocState(bloc);
+  const isEdit = brand !== null;
+  const [edited, setEdited] = useState(brand);
+  const [fields] = useState(() => ({ name: new TextController(brand?.name ?? ''), code: new TextController(brand?.code ?? '') }));
+  const [picked, setPicked] = useState<PickedImage | null>(null);
+
+  const showBrand = (b: BrandsEntity) => {
+    setEdited(b);
+    fields.name.text = b.name;
+    fields.code.text = b.code;
+    setPicked(null);
+  };
+  useBlocListener(
+    bloc,
+    (s: BrandsState) => {
+      if (s.status === BrandsStatus.failure) {
+        ToastHelper.show(s.message);
+        LoadingDialog.dismiss();
+      } else if (s.status === BrandsStatus.loading || s.status === BrandsStatus.onDelete) LoadingDialog.show({ message: t.general.loading });
+      else if (s.status === BrandsStatus.saved || s.status === BrandsStatus.updated || s.status === BrandsStatus.success) {
+        LoadingDialog.dismiss();
+        route?.close();
+        if (s.status === BrandsStatus.saved) MasterSync.current.startPullRefresh(SyncData.brand);
+      } else {
+        LoadingDialog.dismiss();
+        if (s.status === BrandsStatus.imageDeleted) showBrand(s.brand);
+      }
+    },
+    statusChanged,
+  );
+  useAnnouncements((text) => {
+    if (!brand) return;
+    const said = readAnnouncement(text, 'brand');
+    if (said?.kind === 'refresh') {
+      try {
+        showBrand(BrandsModel.toDomain(BrandsModel.fromJson(JSON.parse(said.payload))));
+      } catch {
+        // not a brand record: the dialog keeps what it shows
+      }
+    } else if (said?.kind === 'deleted' && said.ids.includes(brand.id)) route?.close();
+  }, isEdit);
+
+  const pick = (file: PickedImage) => {
+    setPicked(file);
+    if (edited) bloc.add(new UploadBrandsEvent({ brand: BrandsEntity.toModel(edited), image: file }, true));
+  };
+  const cornerButton = () => {
+    if (edited && edited.image !== '') bloc.add(new DeleteBrandsImageEvent(edited.id));
+    else setPicked(null);
+  };
+  const close = () => {
+    sideBar.add(ProductSideBarEvent.setActionView(BRAND_MENU_INDEX, ProductActionView.list));
+    const changed = !brand || fields.name.text !== brand.name || fields.code.text !== brand.code || picked !== null;
+    if (changed) void ConfirmationDialog.show();
+    else route?.close();
+  };
+  const save = () => {
+    if (!formKey.validate()) return;
+    const outcome = untilOutcome(bloc, brandSaveOutcome);
+    if (edited) bloc.add(new UpdateBrandsEvent({ ...BrandsEntity.toModel(edited), name: fields.name.text, code: fields.code.text, createdAt: null, updatedAt: null }));
+    else bloc.add(newBrand(fields.name.text, fields.code.text, picked));
+    return outcome;
+  };
+  const stored = isEdit && edited ? edited.image : '';
+
+  return (
+    <DialogBaseV2
+      title={isEdit ? texts.title.edit : texts.title.add}
+      width={550}
+      isCompact
+      showCloseButton
+      onClose={close}
+      withVerticalPadding
+      withHorizontalPadding
+      formKey={formKey}
+      footer={<CustomGradientButton text={t.general.save} isLoading={state.status === BrandsStatus.loading} onTap={save} />}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        {state.status === BrandsStatus.loading ? (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+            <CircularProgress />
+          </div>
+        ) : (
+          <CustomImagePickerCircleWidget isCircle file={picked} hasImage={stored !== ''} imageUrl={brandImageAddress(stored)} onPicked={pick} onAction={cornerButton} />
+        )}
+        <CustomTextField label={texts.hints.brandName} controller={fields.name} isRequired />
+        <CustomTextField label={texts.hints.brandCode} controller={fields.code} validator={(text) => (codePattern.test(text) ? null : texts.errors.symbol)} />
+      </div>
+    </DialogBaseV2>
+  );
+}
+
+/** The add or edit dialog of a brand over the tablet list; it works with the list's state holder. */
+export const BrandFormDialog = {
+  async show(brand: BrandsEntity | null, bloc: BrandsBloc, sideBar: ProductSideBarBloc): Promise<void> {
+    await StandarizeDialog.show(<BrandDialog brand={brand} bloc={bloc} sideBar={sideBar} />, { version: DialogVersion.v2 });
+  },
+};
