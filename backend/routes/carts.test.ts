@@ -1,0 +1,121 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installNodePlatform, type InstalledPlatform } from '../../test/fixtures/app_platform';
+import { DatabaseConfig } from '../../src/core/config/database_config';
+import { ServerFailure } from '../../src/core/error/failures';
+import { OrdersRequestParams } from '../../src/core/models/orders_request_params';
+import { DioHelper } from '../../src/core/network/dio_helper';
+import type { SqliteDatabase } from '../../src/core/platform/sqlite_database';
+import { CartCustomerRemoteDataSourceImpl } from '../../src/features/cart/data/datasources/cart_customer_remote_data_source';
+import { CartDBService } from '../../src/features/cart/data/datasources/cart_db_service';
+import { TableCartOutbox } from '../../src/features/cart/data/datasources/cart_outbox';
+import { CartLocal, CartLocalDetailItem, GetAllLocalCartParams } from '../../src/features/cart/data/models/cart_local';
+import { TaxModel } from '../../src/features/cart/data/models/tax_model';
+import { startTestBackend, type TestBackend } from '../testing';
+
+// The backend runs with the cart area whether or not the area list has it yet.
+vi.mock('./index', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./index')>();
+  const { cartsArea } = await import('./carts');
+  return { AREAS: original.AREAS.some((a) => a.name === cartsArea.name) ? original.AREAS : [...original.AREAS, cartsArea] };
+});
+
+let api: TestBackend;
+let node: InstalledPlatform;
+let db: SqliteDatabase;
+let remote: CartCustomerRemoteDataSourceImpl;
+
+const tax = TaxModel.fromJson({ id: 1, vendor_id: 1, outlet_id: 1, tax: 10, type: 2, status: true, service_charge: 5, service_charge_status: true, service_charge_kena_pajak: false });
+
+function cart(code: string, fields: Partial<CartLocal> = {}): CartLocal {
+  return new CartLocal({
+    ...CartLocal.initial(),
+    cartNumber: code,
+    outletId: 1,
+    notes: 'meja 2',
+    itemCart: [new CartLocalDetailItem({ productId: 1, quantity: 2, price: 18000, name: 'Kopi Susu', discount: 1000, cartNumber: code })],
+    ...fields,
+  });
+}
+
+beforeAll(async () => {
+  api = await startTestBackend();
+  node = await installNodePlatform();
+  db = await DatabaseConfig.open(node.services.sqlite);
+  DioHelper.initialDio(`${api.origin}/zenplo/v1`);
+  DioHelper.setDioLogger();
+  DioHelper.setDioHeader(await api.signIn());
+  const store = new CartDBService(() => db, () => new TableCartOutbox(() => db), async () => true);
+  remote = new CartCustomerRemoteDataSourceImpl(() => DioHelper.dio, () => store);
+});
+afterAll(async () => {
+  await DatabaseConfig.close();
+  await node?.remove();
+  await api?.close();
+});
+beforeEach(async () => {
+  await node.services.preferences.setString('selected_outlet', JSON.stringify({ id: 1, vendor_id: 1, name: 'Demo Outlet Kebayoran' }));
+  await node.services.preferences.setString('save_order', '0');
+});
+
+describe('order carts on the stand-in backend', () => {
+  it('posts a cart, keeps the backend copy on the terminal and lists and reads it back', async () => {
+    expect((await remote.saveOrder(cart('K1'))).getRight()).toBe(1);
+    const [row] = await db.rawQuery('SELECT order_cart_id, cart_number FROM cart_parent WHERE cart_number = ?', ['K1']);
+    const backendId = row!['order_cart_id'] as number;
+    expect(node.services.preferences.getInt('last_checkout_order_cart_id')).toBe(backendId);
+
+    const listed = (await remote.getAllLocalCart(new GetAllLocalCartParams({ query: 'meja' }))).getRight();
+    expect(listed.map((c) => c.cartNumber)).toContain('K1');
+    const read = (await remote.getDetailCart(backendId)).getRight();
+    expect(read).toMatchObject({ cartNumber: 'K1', notes: 'meja 2', subTotal: 34000, grandTotal: 34000, membership: 1 });
+    expect(read.itemCart!.map((l) => [l.name, l.quantity, l.discount])).toEqual([['Kopi Susu', 2, 1000]]);
+    expect(read.adjustments!.length).toBeGreaterThan(0);
+  });
+
+  it('prices a re-posted cart by its tax record and replaces its lines', async () => {
+    await remote.saveOrder(cart('K2'));
+    const again = cart('K2', { itemCart: [new CartLocalDetailItem({ productId: 2, quantity: 1, price: 15000, name: 'Roti Bakar', cartNumber: 'K2' })] });
+    const direct = await api.call('POST', '/order/cart/checkout', {
+      token: await api.signIn(),
+      body: { order_cart: { code: 'K2', order_type: 'REGULAR', outlet_id: 1 }, outlet_tax: TaxModel.toJson(tax), order_cart_items: [{ code: 'K2', quantity: 1, price: 15000, name: 'Roti Bakar' }] },
+    });
+    expect(direct.body.data.order_cart).toMatchObject({ sub_total: 15000, ppn: 1500, service_charge: 750, grand_total: 17250 });
+    expect((await remote.saveOrder(again)).isRight()).toBe(true);
+    const lines = await db.rawQuery("SELECT name FROM cart WHERE cart_number = 'K2'");
+    expect(lines.map((l) => l['name'])).toEqual(['Roti Bakar']);
+  });
+
+  it('refuses another vendor\u2019s outlet, a missing cart and a body without items', async () => {
+    await node.services.preferences.setString('selected_outlet', JSON.stringify({ id: 20, vendor_id: 2, name: 'Other' }));
+    expect((await remote.getAllLocalCart()).getLeft()).toEqual(new ServerFailure('Outlet not found'));
+    expect((await remote.getDetailCart(999999)).getLeft()).toEqual(new ServerFailure('Order cart not found'));
+    const bad = await api.call('POST', '/order/cart/checkout', { token: await api.signIn(), body: { order_cart: { code: 'X', order_type: 'REGULAR', outlet_id: 1 } } });
+    expect(bad.status).toBe(400);
+  });
+
+  it('deletes an order cart', async () => {
+    await remote.saveOrder(cart('K3'));
+    const [row] = await db.rawQuery("SELECT order_cart_id FROM cart_parent WHERE cart_number = 'K3'");
+    const token = await api.signIn();
+    expect((await api.call('DELETE', `/order/cart/${String(row!['order_cart_id'])}`, { token })).status).toBe(200);
+    expect((await api.call('DELETE', `/order/cart/${String(row!['order_cart_id'])}`, { token })).status).toBe(404);
+  });
+});
+
+describe('adjustments and customer carts on the stand-in backend', () => {
+  it('lists the demo adjustments of an outlet', async () => {
+    const adjustments = (await remote.fetchAdjustments(1)).getRight();
+    expect(adjustments.map((a) => a.name)).toEqual(['Service', 'Member reduction', 'Packaging']);
+  });
+
+  it('adds, lists and deletes customer cart lines', async () => {
+    const cartId = (await remote.saveBatchCart([new CartLocalDetailItem({ customerId: 7, productId: 3, quantity: 1, price: 5000, name: 'Air Mineral' })])).getRight();
+    expect(cartId).toBeGreaterThan(0);
+    const lines = (await remote.getCustomerCart(new OrdersRequestParams({}))).getRight();
+    const added = lines.find((l) => l.cartItem.name === 'Air Mineral')!;
+    expect(added.cart).toMatchObject({ id: cartId, customerId: 7, total: 5000, itemQuantity: 1 });
+    expect((await remote.deleteCustomerCarts([added.cartItem.id])).getRight()).toBe('Cart item deleted');
+    expect((await remote.deleteCustomerCarts([added.cartItem.id])).getLeft()).toEqual(new ServerFailure('Cart item not found'));
+    expect((await remote.saveBatchCart([new CartLocalDetailItem({ quantity: 1, price: 5000, name: 'Tanpa pelanggan' })])).getLeft()).toBeInstanceOf(ServerFailure);
+  });
+});

@@ -1,0 +1,605 @@
+import type Database from 'better-sqlite3';
+import { z } from 'zod';
+import { nowIso, type BackendArea } from '../db';
+import { badRequest, notFound, ok, parseWith } from '../http';
+import { likePattern, parsePaging } from '../paging';
+import { idParam, type RequestContext } from '../router';
+
+/**
+ * Order carts (the terminals' parked and saved carts with their lines), the outlets' order
+ * adjustments, and the customers' own shopping carts with their lines.
+ */
+
+const MIGRATIONS = [
+  `CREATE TABLE order_carts (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     vendor_id INTEGER NOT NULL REFERENCES vendors(id),
+     outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
+     code TEXT NOT NULL,
+     order_type TEXT NOT NULL DEFAULT 'REGULAR',
+     customer_id INTEGER,
+     note TEXT,
+     global_discount REAL NOT NULL DEFAULT 0,
+     guest INTEGER NOT NULL DEFAULT 0,
+     table_id INTEGER,
+     billed INTEGER NOT NULL DEFAULT 0,
+     division_id INTEGER,
+     check_in_date TEXT,
+     check_out_date TEXT,
+     employee_id INTEGER,
+     outlet_tax TEXT,
+     sub_total REAL NOT NULL DEFAULT 0,
+     ppn REAL NOT NULL DEFAULT 0,
+     service_charge REAL NOT NULL DEFAULT 0,
+     grand_total REAL NOT NULL DEFAULT 0,
+     paid_amount REAL NOT NULL DEFAULT 0,
+     remaining_amount REAL NOT NULL DEFAULT 0,
+     adjustment REAL NOT NULL DEFAULT 0,
+     created_by INTEGER,
+     created_at TEXT NOT NULL,
+     updated_at TEXT NOT NULL,
+     UNIQUE (outlet_id, code)
+   );
+   CREATE TABLE order_cart_items (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     order_cart_id INTEGER NOT NULL REFERENCES order_carts(id) ON DELETE CASCADE,
+     product_id INTEGER,
+     product_variant_id INTEGER,
+     quantity INTEGER NOT NULL,
+     checked_out_quantity INTEGER,
+     price REAL NOT NULL,
+     discount REAL,
+     discount_type TEXT,
+     tax REAL,
+     name TEXT NOT NULL,
+     note TEXT
+   );
+   CREATE TABLE order_adjustments (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     vendor_id INTEGER NOT NULL REFERENCES vendors(id),
+     outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
+     name TEXT NOT NULL,
+     value REAL NOT NULL,
+     type TEXT NOT NULL,
+     is_included_in_invoice INTEGER NOT NULL,
+     is_manual_entry_allowed INTEGER NOT NULL,
+     is_invoice_value_reduced INTEGER NOT NULL,
+     is_show_on_pos INTEGER NOT NULL,
+     created_by INTEGER,
+     created_at TEXT NOT NULL,
+     updated_at TEXT NOT NULL
+   );
+   CREATE TABLE customer_carts (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     vendor_id INTEGER NOT NULL REFERENCES vendors(id),
+     customer_id INTEGER NOT NULL,
+     shipping_cost REAL NOT NULL DEFAULT 0,
+     created_at TEXT NOT NULL,
+     updated_at TEXT,
+     UNIQUE (vendor_id, customer_id)
+   );
+   CREATE TABLE customer_cart_items (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     cart_id INTEGER NOT NULL REFERENCES customer_carts(id) ON DELETE CASCADE,
+     product_id INTEGER NOT NULL,
+     product_variant_id INTEGER,
+     quantity INTEGER NOT NULL,
+     name TEXT NOT NULL,
+     price REAL NOT NULL,
+     tax REAL NOT NULL DEFAULT 0,
+     discount REAL NOT NULL DEFAULT 0,
+     weight REAL NOT NULL DEFAULT 0,
+     note TEXT NOT NULL DEFAULT '',
+     checked_out INTEGER NOT NULL DEFAULT 0,
+     checked_out_quantity INTEGER NOT NULL DEFAULT 0,
+     expired_at TEXT,
+     created_at TEXT NOT NULL,
+     updated_at TEXT
+   );`,
+];
+
+interface CartRow {
+  id: number;
+  vendor_id: number;
+  outlet_id: number;
+  code: string;
+  order_type: string;
+  customer_id: number | null;
+  note: string | null;
+  global_discount: number;
+  guest: number;
+  table_id: number | null;
+  billed: number;
+  division_id: number | null;
+  check_in_date: string | null;
+  check_out_date: string | null;
+  employee_id: number | null;
+  outlet_tax: string | null;
+  sub_total: number;
+  ppn: number;
+  service_charge: number;
+  grand_total: number;
+  paid_amount: number;
+  remaining_amount: number;
+  adjustment: number;
+  created_by: number | null;
+  created_at: string;
+  updated_at: string;
+}
+
+interface ItemRow {
+  id: number;
+  order_cart_id: number;
+  product_id: number | null;
+  product_variant_id: number | null;
+  quantity: number;
+  checked_out_quantity: number | null;
+  price: number;
+  discount: number | null;
+  discount_type: string | null;
+  tax: number | null;
+  name: string;
+  note: string | null;
+}
+
+// The demo shop's order adjustments, for each of its outlets.
+const DEMO_VENDOR = 1;
+const DEMO_ADJUSTMENTS = [
+  { name: 'Service', value: 5, type: 'percentage', included: 1, manual: 0, reduced: 0, show: 1 },
+  { name: 'Member reduction', value: 2000, type: 'nominal', included: 1, manual: 1, reduced: 1, show: 1 },
+  { name: 'Packaging', value: 1500, type: 'nominal', included: 0, manual: 1, reduced: 0, show: 0 },
+];
+// One shopping cart of a demo customer.
+const DEMO_CUSTOMER_CART = {
+  customer_id: 1,
+  items: [
+    { product_id: 1, product_variant_id: 1, quantity: 2, name: 'Kopi Susu', price: 18000, weight: 0.3 },
+    { product_id: 2, product_variant_id: null, quantity: 1, name: 'Roti Bakar', price: 15000, weight: 0.2 },
+  ],
+};
+
+function seedCarts(db: Database.Database): void {
+  if (!db.prepare('SELECT 1 FROM vendors WHERE id = ?').get(DEMO_VENDOR)) return;
+  const at = '2024-01-15T08:00:00.000Z';
+  const outlets = db.prepare<[number], { id: number }>('SELECT id FROM outlets WHERE vendor_id = ? ORDER BY id').all(DEMO_VENDOR);
+  const insert = db.prepare(
+    `INSERT INTO order_adjustments (vendor_id, outlet_id, name, value, type, is_included_in_invoice, is_manual_entry_allowed, is_invoice_value_reduced, is_show_on_pos, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const o of outlets) for (const a of DEMO_ADJUSTMENTS) insert.run(DEMO_VENDOR, o.id, a.name, a.value, a.type, a.included, a.manual, a.reduced, a.show, at, at);
+  const cart = db.prepare('INSERT INTO customer_carts (vendor_id, customer_id, created_at) VALUES (?, ?, ?)').run(DEMO_VENDOR, DEMO_CUSTOMER_CART.customer_id, at);
+  const item = db.prepare('INSERT INTO customer_cart_items (cart_id, product_id, product_variant_id, quantity, name, price, weight, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  for (const i of DEMO_CUSTOMER_CART.items) item.run(cart.lastInsertRowid, i.product_id, i.product_variant_id, i.quantity, i.name, i.price, i.weight, at);
+}
+
+/** The outlet of the query or body, which must be one of the caller's vendor. */
+function ownOutlet(ctx: RequestContext, raw: unknown): number {
+  const id = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
+  if (!Number.isInteger(id) || id <= 0) throw badRequest('"outlet_id" must be a whole number');
+  const found = ctx.services.db.prepare('SELECT 1 FROM outlets WHERE id = ? AND vendor_id = ?').get(id, ctx.caller.vendorId);
+  if (!found) throw notFound('Outlet');
+  return id;
+}
+
+const NO_TAX = { id: 0, vendor_id: 0, outlet_id: 0, tax: 0, type: 2, status: false, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false, created_at: null, updated_at: null };
+
+function taxOf(row: CartRow): Record<string, unknown> {
+  if (!row.outlet_tax) return { ...NO_TAX, vendor_id: row.vendor_id, outlet_id: row.outlet_id };
+  return JSON.parse(row.outlet_tax) as Record<string, unknown>;
+}
+
+function itemsOf(db: Database.Database, cartId: number): ItemRow[] {
+  return db.prepare<[number], ItemRow>('SELECT * FROM order_cart_items WHERE order_cart_id = ? ORDER BY id').all(cartId);
+}
+
+function orderCartJson(db: Database.Database, row: CartRow) {
+  const creator = row.created_by === null ? undefined : db.prepare<[number], { name: string }>('SELECT name FROM users WHERE id = ?').get(row.created_by);
+  return {
+    id: row.id,
+    code: row.code,
+    outlet_id: row.outlet_id,
+    created_by: row.created_by,
+    created_by_name: creator?.name ?? null,
+    created_at: row.created_at,
+    order_type: row.order_type,
+    note: row.note,
+    global_discount: row.global_discount,
+    guest: row.guest,
+    billed: row.billed === 1,
+    sub_total: row.sub_total,
+    grand_total: row.grand_total,
+    ppn: row.ppn,
+    service_charge: row.service_charge,
+    paid_amount: row.paid_amount,
+    remaining_amount: row.remaining_amount,
+    adjustment: row.adjustment,
+    outlet_tax: taxOf(row),
+    check_in_date: row.check_in_date,
+    check_out_date: row.check_out_date,
+    employee_id: row.employee_id,
+  };
+}
+
+// The customer and table records are kept by other parts of the backend; a cart names them by id.
+function customerJson(row: CartRow) {
+  return row.customer_id === null ? null : { id: row.customer_id, name: null, points: 0, membership_level: 1 };
+}
+
+function itemEntry(i: ItemRow, withOwnFields: boolean) {
+  return {
+    order_cart_item: {
+      id: i.id,
+      name: i.name,
+      price: i.price,
+      quantity: i.quantity,
+      checked_out_quantity: i.checked_out_quantity,
+      discount: i.discount ?? 0,
+      discount_type: i.discount_type,
+      note: i.note,
+      product_variant_id: i.product_variant_id,
+    },
+    product: i.product_id === null ? null : { id: i.product_id, sku: null, category_id: null },
+    product_variant: null,
+    ...(withOwnFields ? { discount: i.discount, note: i.note } : {}),
+  };
+}
+
+function adjustmentsOf(db: Database.Database, outletId: number) {
+  return db
+    .prepare<[number], Record<string, number | string | null>>('SELECT * FROM order_adjustments WHERE outlet_id = ? ORDER BY id')
+    .all(outletId)
+    .map((a) => ({
+      id: a['id'],
+      vendor_id: a['vendor_id'],
+      name: a['name'],
+      value: a['value'],
+      type: a['type'],
+      is_included_in_invoice: a['is_included_in_invoice'] === 1,
+      is_manual_entry_allowed: a['is_manual_entry_allowed'] === 1,
+      is_invoice_value_reduced: a['is_invoice_value_reduced'] === 1,
+      is_show_on_pos: a['is_show_on_pos'] === 1,
+      created_by: a['created_by'],
+      created_at: a['created_at'],
+      updated_at: a['updated_at'],
+      updated_by: null,
+    }));
+}
+
+function cartEntry(db: Database.Database, row: CartRow) {
+  const employee = row.employee_id === null ? undefined : db.prepare<[number, number], { name: string }>('SELECT name FROM users WHERE id = ? AND vendor_id = ?').get(row.employee_id, row.vendor_id);
+  return {
+    order_cart: orderCartJson(db, row),
+    customer: customerJson(row),
+    table: row.table_id === null ? null : { id: row.table_id, name: null, group_name: null },
+    employee: employee ? { name: employee.name } : null,
+    adjustments: adjustmentsOf(db, row.outlet_id),
+    order_cart_items: itemsOf(db, row.id).map((i) => itemEntry(i, false)),
+  };
+}
+
+/** "yyyy-MM-dd~yyyy-MM-dd" of the cart list. */
+function dateRange(raw: string | null): [string, string] | undefined {
+  if (raw === null || raw === '') return undefined;
+  const m = /^(\d{4}-\d{2}-\d{2})~(\d{4}-\d{2}-\d{2})$/.exec(raw);
+  if (!m) throw badRequest('"created_at" must be two dates joined by "~"');
+  return [m[1]!, m[2]!];
+}
+
+function listCarts(ctx: RequestContext) {
+  const db = ctx.services.db;
+  const outletId = ownOutlet(ctx, ctx.query.get('outlet_id'));
+  const paging = parsePaging(ctx.query, 50);
+  const where = ['vendor_id = ?', 'outlet_id = ?'];
+  const args: unknown[] = [ctx.caller.vendorId, outletId];
+  const search = ctx.query.get('query')?.trim();
+  if (search) {
+    where.push(`(note LIKE ? ESCAPE '\\' OR code LIKE ? ESCAPE '\\')`);
+    args.push(likePattern(search), likePattern(search));
+  }
+  const range = dateRange(ctx.query.get('created_at'));
+  if (range) {
+    where.push('substr(created_at, 1, 10) BETWEEN ? AND ?');
+    args.push(range[0], range[1]);
+  }
+  const orderType = ctx.query.get('order_type');
+  if (orderType) {
+    where.push('LOWER(order_type) = LOWER(?)');
+    args.push(orderType);
+  }
+  const rows = db.prepare<unknown[], CartRow>(`SELECT * FROM order_carts WHERE ${where.join(' AND ')} ORDER BY id DESC LIMIT ? OFFSET ?`).all(...args, paging.limit, paging.offset);
+  return ok(rows.map((r) => cartEntry(db, r)));
+}
+
+function cartOf(ctx: RequestContext): CartRow {
+  const row = ctx.services.db.prepare<[number, number], CartRow>('SELECT * FROM order_carts WHERE id = ? AND vendor_id = ?').get(idParam(ctx), ctx.caller.vendorId);
+  if (!row) throw notFound('Order cart');
+  return row;
+}
+
+function cartDetail(ctx: RequestContext) {
+  return ok({ ...cartEntry(ctx.services.db, cartOf(ctx)), order_cart_payment: null });
+}
+
+function deleteCart(ctx: RequestContext) {
+  const row = cartOf(ctx);
+  ctx.services.db.prepare('DELETE FROM order_carts WHERE id = ?').run(row.id);
+  return ok(null, 'Order cart deleted');
+}
+
+const optInt = z.int().nullish();
+const optNum = z.number().nullish();
+const optText = z.string().nullish();
+
+const taxSchema = z.object({
+  id: z.int(),
+  vendor_id: z.int(),
+  outlet_id: z.int(),
+  tax: z.int().min(0).max(100),
+  type: z.int(),
+  status: z.boolean(),
+  service_charge: z.int().min(0).max(100),
+  service_charge_status: z.boolean(),
+  service_charge_kena_pajak: z.boolean(),
+  created_at: optText,
+  updated_at: optText,
+});
+
+const checkoutSchema = z.object({
+  order_cart: z.object({
+    code: z.string().min(1),
+    order_type: z.string().min(1),
+    outlet_id: z.int(),
+    customer_id: optInt,
+    note: optText,
+    global_discount: optNum,
+    guest: optInt,
+    table_id: optInt,
+    billed: z.boolean().nullish(),
+    division_id: optInt,
+    check_in_time: optText,
+    check_out_time: optText,
+    employee_id: optInt,
+  }),
+  outlet_tax: taxSchema.nullish(),
+  order_cart_items: z.array(
+    z.object({
+      code: z.string(),
+      product_id: optInt,
+      product_variant_id: optInt,
+      quantity: z.int().min(1),
+      checked_out_quantity: optInt,
+      price: z.number().min(0),
+      discount: optNum,
+      discount_type: optText,
+      tax: optNum,
+      name: z.string().min(1),
+      note: optText,
+    }),
+  ),
+});
+
+type Checkout = z.output<typeof checkoutSchema>;
+
+/** Sub-total after line discounts, tax and service charge on it by the outlet's record, less the cart discount. */
+function totalsOf(body: Checkout) {
+  const subTotal = body.order_cart_items.reduce((sum, i) => sum + i.quantity * (i.price - (i.discount ?? 0)), 0);
+  const tax = body.outlet_tax;
+  const service = tax?.service_charge_status ? (tax.service_charge / 100) * subTotal : 0;
+  let ppn = tax?.status && tax.type !== 3 ? (tax.tax / 100) * subTotal : 0;
+  if (tax?.status && tax.service_charge_kena_pajak) ppn += (tax.tax / 100) * service;
+  const grandTotal = subTotal + ppn + service - (body.order_cart.global_discount ?? 0);
+  return { subTotal, ppn, service, grandTotal };
+}
+
+/** Creates the cart of the code in the outlet, or replaces its header and lines. */
+async function checkout(ctx: RequestContext) {
+  const db = ctx.services.db;
+  const body = parseWith(checkoutSchema, await ctx.json());
+  const oc = body.order_cart;
+  const outletId = ownOutlet(ctx, oc.outlet_id);
+  if (body.order_cart_items.some((i) => i.code !== oc.code)) throw badRequest('Every item must carry the code of its cart');
+  const totals = totalsOf(body);
+  const now = nowIso();
+  const values = [
+    oc.order_type,
+    oc.customer_id ?? null,
+    oc.note ?? null,
+    oc.global_discount ?? 0,
+    oc.guest ?? 0,
+    oc.table_id ?? null,
+    oc.billed === true ? 1 : 0,
+    oc.division_id ?? null,
+    oc.check_in_time ?? null,
+    oc.check_out_time ?? null,
+    oc.employee_id ?? null,
+    body.outlet_tax ? JSON.stringify(body.outlet_tax) : null,
+    totals.subTotal,
+    totals.ppn,
+    totals.service,
+    totals.grandTotal,
+    totals.grandTotal,
+  ];
+  const cartId = db.transaction(() => {
+    const found = db.prepare<[number, string], { id: number }>('SELECT id FROM order_carts WHERE outlet_id = ? AND code = ?').get(outletId, oc.code);
+    let id: number;
+    if (found) {
+      db.prepare(
+        `UPDATE order_carts SET order_type = ?, customer_id = ?, note = ?, global_discount = ?, guest = ?, table_id = ?, billed = ?, division_id = ?,
+           check_in_date = ?, check_out_date = ?, employee_id = ?, outlet_tax = ?, sub_total = ?, ppn = ?, service_charge = ?, grand_total = ?, remaining_amount = ?, updated_at = ?
+         WHERE id = ?`,
+      ).run(...values, now, found.id);
+      db.prepare('DELETE FROM order_cart_items WHERE order_cart_id = ?').run(found.id);
+      id = found.id;
+    } else {
+      id = Number(
+        db
+          .prepare(
+            `INSERT INTO order_carts (order_type, customer_id, note, global_discount, guest, table_id, billed, division_id, check_in_date, check_out_date, employee_id,
+               outlet_tax, sub_total, ppn, service_charge, grand_total, remaining_amount, vendor_id, outlet_id, code, created_by, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(...values, ctx.caller.vendorId, outletId, oc.code, ctx.caller.user.id, now, now).lastInsertRowid,
+      );
+    }
+    const item = db.prepare(
+      `INSERT INTO order_cart_items (order_cart_id, product_id, product_variant_id, quantity, checked_out_quantity, price, discount, discount_type, tax, name, note)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const i of body.order_cart_items) {
+      item.run(id, i.product_id ?? null, i.product_variant_id ?? null, i.quantity, i.checked_out_quantity ?? i.quantity, i.price, i.discount ?? null, i.discount_type ?? null, i.tax ?? 0, i.name, i.note ?? null);
+    }
+    return id;
+  })();
+  const row = db.prepare<[number], CartRow>('SELECT * FROM order_carts WHERE id = ?').get(cartId)!;
+  return ok({
+    order_cart: orderCartJson(db, row),
+    customer: customerJson(row),
+    division_id: row.division_id,
+    order_cart_items: itemsOf(db, cartId).map((i) => itemEntry(i, true)),
+  });
+}
+
+function listAdjustments(ctx: RequestContext) {
+  const outletId = ownOutlet(ctx, ctx.query.get('outlet_id'));
+  const rows = adjustmentsOf(ctx.services.db, outletId);
+  return ok(rows, rows.length ? 'Success' : 'Adjustment not found');
+}
+
+// ---------------------------------------------------------------------------------------------
+// The customers' own shopping carts.
+
+interface CustomerCartRow {
+  id: number;
+  vendor_id: number;
+  customer_id: number;
+  shipping_cost: number;
+  created_at: string;
+  updated_at: string | null;
+}
+
+interface CustomerItemRow {
+  id: number;
+  cart_id: number;
+  product_id: number;
+  product_variant_id: number | null;
+  quantity: number;
+  name: string;
+  price: number;
+  tax: number;
+  discount: number;
+  weight: number;
+  note: string;
+  checked_out: number;
+  checked_out_quantity: number;
+  expired_at: string | null;
+  created_at: string;
+  updated_at: string | null;
+}
+
+function customerCartJson(db: Database.Database, cart: CustomerCartRow) {
+  const items = db.prepare<[number], CustomerItemRow>('SELECT * FROM customer_cart_items WHERE cart_id = ?').all(cart.id);
+  const sum = (f: (i: CustomerItemRow) => number) => items.reduce((s, i) => s + f(i), 0);
+  const total = sum((i) => i.price * i.quantity);
+  const tax = sum((i) => i.tax * i.quantity);
+  const discount = sum((i) => i.discount * i.quantity);
+  return {
+    id: cart.id,
+    vendor_id: cart.vendor_id,
+    customer_id: cart.customer_id,
+    item_quantity: items.length,
+    checked_out_item_quantity: items.filter((i) => i.checked_out === 1).length,
+    product_quantity: sum((i) => i.quantity),
+    checked_out_product_quantity: sum((i) => i.checked_out_quantity),
+    total_weight: sum((i) => i.weight * i.quantity),
+    total,
+    tax,
+    shipping_cost: cart.shipping_cost,
+    discount,
+    grand_total: total + tax + cart.shipping_cost - discount,
+    created_at: cart.created_at,
+    updated_at: cart.updated_at,
+  };
+}
+
+function customerItemJson(i: CustomerItemRow) {
+  return { ...i, checked_out: i.checked_out === 1 };
+}
+
+function listCustomerCarts(ctx: RequestContext) {
+  const db = ctx.services.db;
+  const paging = parsePaging(ctx.query, 50);
+  const rows = db
+    .prepare<[number, number, number], CustomerItemRow>(
+      `SELECT i.* FROM customer_cart_items i JOIN customer_carts c ON c.id = i.cart_id WHERE c.vendor_id = ? ORDER BY i.id LIMIT ? OFFSET ?`,
+    )
+    .all(ctx.caller.vendorId, paging.limit, paging.offset);
+  const cartRow = db.prepare<[number], CustomerCartRow>('SELECT * FROM customer_carts WHERE id = ?');
+  return ok(
+    rows.map((i) => {
+      const cart = cartRow.get(i.cart_id)!;
+      return { cart: customerCartJson(db, cart), cart_item: customerItemJson(i), product: null, product_variant: null, customer: { id: cart.customer_id } };
+    }),
+  );
+}
+
+const batchSchema = z
+  .array(
+    z.object({
+      customer_id: z.int(),
+      product_id: z.int(),
+      product_variant_id: optInt,
+      quantity: z.int().min(1),
+      price: z.number().min(0),
+      discount: optNum,
+      tax: optNum,
+      name: z.string().min(1),
+      note: optText,
+    }),
+  )
+  .min(1);
+
+/** Adds lines to the customers' carts (a cart is opened for a customer without one). */
+async function addCustomerCartItems(ctx: RequestContext) {
+  const db = ctx.services.db;
+  const lines = parseWith(batchSchema, await ctx.json());
+  const now = nowIso();
+  const raw = (await ctx.json()) as Record<string, unknown>[];
+  const saved = db.transaction(() =>
+    lines.map((l, index) => {
+      db.prepare('INSERT OR IGNORE INTO customer_carts (vendor_id, customer_id, created_at) VALUES (?, ?, ?)').run(ctx.caller.vendorId, l.customer_id, now);
+      const cart = db.prepare<[number, number], { id: number }>('SELECT id FROM customer_carts WHERE vendor_id = ? AND customer_id = ?').get(ctx.caller.vendorId, l.customer_id)!;
+      const id = db
+        .prepare('INSERT INTO customer_cart_items (cart_id, product_id, product_variant_id, quantity, name, price, tax, discount, note, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+        .run(cart.id, l.product_id, l.product_variant_id ?? null, l.quantity, l.name, l.price, l.tax ?? 0, l.discount ?? 0, l.note ?? '', now).lastInsertRowid;
+      return { ...raw[index], server_id: Number(id), cart_id: cart.id };
+    }),
+  )();
+  return ok(saved);
+}
+
+const idsSchema = z.array(z.int().positive()).min(1);
+
+async function deleteCustomerCartItems(ctx: RequestContext) {
+  const db = ctx.services.db;
+  const ids = parseWith(idsSchema, await ctx.json());
+  const remove = db.prepare('DELETE FROM customer_cart_items WHERE id = ? AND cart_id IN (SELECT id FROM customer_carts WHERE vendor_id = ?)');
+  const removed = db.transaction(() => ids.reduce((n, id) => n + remove.run(id, ctx.caller.vendorId).changes, 0))();
+  if (removed === 0) throw notFound('Cart item');
+  return ok(null, 'Cart item deleted');
+}
+
+export const cartsArea: BackendArea = {
+  name: 'carts',
+  migrations: MIGRATIONS,
+  seed: (db) => seedCarts(db),
+  routes(router) {
+    router.get('/order/cart/detail', listCarts);
+    router.get('/order/cart/detail/:id', cartDetail);
+    router.post('/order/cart/checkout', checkout);
+    router.delete('/order/cart/:id', deleteCart);
+    router.get('/product/adjustment', listAdjustments);
+    router.post('/customer/cart-item/batch', addCustomerCartItems);
+    router.get('/customer/carts/detail', listCustomerCarts);
+    router.delete('/customer/trolley/cart-item', deleteCustomerCartItems);
+  },
+};
