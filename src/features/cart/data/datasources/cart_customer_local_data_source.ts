@@ -9,7 +9,7 @@ import { CartLocal, cartParentFields, type CartLocalFields, type GetAllLocalCart
 import { CartLocalX } from '../models/cart_local_x';
 import { cartOrderRequestOf } from '../models/cart_order_request_builder';
 import { outboxTable, outboxTimestamp, type OutboxModel } from '../models/outbox_model';
-import { CART_CHECKOUT_PATH, cartOfRow, cartParentTable, ORDER_CART_OUTBOX, readCartParentRow, taxOfColumn, type CartDBService } from './cart_db_service';
+import { CART_CHECKOUT_PATH, cartOfRow, cartParentTable, ORDER_CART_OUTBOX, parentFieldsExcept, readCartParentRow, taxOfColumn, type CartDBService } from './cart_db_service';
 import type { CartOutbox } from './cart_outbox';
 
 const log = logger('CartLocal');
@@ -26,30 +26,8 @@ export abstract class CartCustomerLocalDataSource {
   abstract deleteLocalItemCart(lineId: number): Promise<Either<Failures, boolean>>;
 }
 
-const readBackFields: readonly (keyof CartLocalFields)[] = [
-  'id',
-  'customerId',
-  'orderCartId',
-  'customerName',
-  'customerAddress',
-  'customerPoints',
-  'cartNumber',
-  'globalDiscount',
-  'discountType',
-  'notes',
-  'sisaTagihan',
-  'nominalTerbayar',
-  'splitBillType',
-  'subTotal',
-  'ppn',
-  'serviceCharge',
-  'grandTotal',
-  'paidAmount',
-  'remainingAmount',
-  'check_in_time',
-  'check_out_time',
-  'employee_id',
-];
+/** What the stored cart takes from its row read back; the rest comes from the given cart or is read apart. */
+const readBackFields = parentFieldsExcept('orderType', 'isAutoSave', 'guest', 'tableId', 'tableName', 'billed', 'outletTax', 'divisionId', 'invoice_number');
 
 /** The cart with only the fields that are columns of its header row. */
 function headerCopyOf(cart: CartLocal): CartLocal {

@@ -124,52 +124,16 @@ export function cartOfRow(row: CartParentRow, fields: readonly (keyof CartLocalF
   return new CartLocal({ ...(init as Partial<CartLocalFields>), cashierId: row.cashier_id, membership: row.membership, createdAt: row.created_at, outletId: row.outlet_id, ...extra });
 }
 
-const listedFields: readonly (keyof CartLocalFields)[] = [
-  'id',
-  'customerId',
-  'orderType',
-  'orderCartId',
-  'customerName',
-  'customerAddress',
-  'customerPoints',
-  'cartNumber',
-  'globalDiscount',
-  'discountType',
-  'notes',
-  'sisaTagihan',
-  'nominalTerbayar',
-  'splitBillType',
-  'isAutoSave',
-  'guest',
-  'tableId',
-  'tableName',
-  'subTotal',
-  'ppn',
-  'serviceCharge',
-  'grandTotal',
-  'paidAmount',
-  'remainingAmount',
-  'divisionId',
-];
+/** The header columns but the given ones. */
+export function parentFieldsExcept(...left: (keyof CartLocalFields)[]): readonly (keyof CartLocalFields)[] {
+  return cartParentFields.filter((f) => !left.includes(f));
+}
 
-const byNumberFields: readonly (keyof CartLocalFields)[] = [
-  'id',
-  'customerId',
-  'orderType',
-  'orderCartId',
-  'customerName',
-  'customerAddress',
-  'customerPoints',
-  'cartNumber',
-  'globalDiscount',
-  'discountType',
-  'notes',
-  'sisaTagihan',
-  'nominalTerbayar',
-  'splitBillType',
-  'isAutoSave',
-  'divisionId',
-];
+/** What a listed cart takes from its row (the flags, tax record and the rest are read apart or stay absent). */
+const listedFields = parentFieldsExcept('billed', 'outletTax', 'invoice_number', 'check_in_time', 'check_out_time', 'employee_id');
+
+/** What a cart read by its number takes from its row: no table and no totals. */
+const byNumberFields = listedFields.filter((f) => !['guest', 'tableId', 'tableName', 'subTotal', 'ppn', 'serviceCharge', 'grandTotal', 'paidAmount', 'remainingAmount'].includes(f));
 
 function selectedOutletOrThrow() {
   const outlet = OutletHelper.getSelectedOutlet();
