@@ -75,7 +75,9 @@ function setUp(kind: 'phone' | 'tablet') {
   getIt.registerSingleton(OutletsBloc, new OutletsBloc({ call: async () => right(outlets) } as never, {} as never, {} as never, {} as never, {} as never));
 }
 afterEach(() => {
-  for (const type of [CategoryBloc, ProductSideBarBloc, OutletsBloc]) getIt.unregister(type);
+  getIt.unregister(CategoryBloc);
+  getIt.unregister(ProductSideBarBloc);
+  getIt.unregister(OutletsBloc);
   MasterSync.install(null);
   resetScreen();
 });

@@ -9,7 +9,14 @@ import { App } from '../../../../app';
 import { logger } from '../../../../core/logger/logger';
 import type { BlocBase } from '../../../../core/state/bloc';
 import { useBlocListener } from '../../../../core/state/react';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { CustomAppBarTablet } from '../../../../core/widgets/app_bar/app_bars';
+import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
+import type { TapAction } from '../../../../core/widgets/buttons/single_flight';
 import { CircularProgress } from '../../../../core/widgets/common/progress';
+import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
+import { LoadingDialog } from '../../../../core/widgets/dialog/loading_dialog';
 import { useOptionalBloc } from '../../../layouts/presentations/shell_hooks';
 import { ProductActionView, ProductSideBarBloc, ProductSideBarEvent, type DetailData, type ProductSideBarState } from '../../../products/presentations/bloc/product_side_bar_bloc';
 
@@ -157,3 +164,30 @@ export function useActionViewRequests(sideBar: ProductSideBarBloc, open: (view: 
   });
 }
 
+
+/**
+ * What a tablet page shows for its state holder's status: a failure closes the loading overlay
+ * and shows its text, a busy status shows the overlay, any other status closes it.
+ */
+export function showStatusOverlay(kind: 'failure' | 'busy' | 'other', message: string): void {
+  if (kind === 'failure') {
+    ToastHelper.show(message);
+    LoadingDialog.dismiss();
+  } else if (kind === 'busy') LoadingDialog.show({ message: LocaleSettings.translations.general.loading });
+  else LoadingDialog.dismiss();
+}
+
+/** The app bar of a tablet form panel: the back arrow, the title and the save button. */
+export function TabletFormAppBar({ title, onBack, saveText, isSaving, onSave }: { title: string; onBack: () => void; saveText: string; isSaving: boolean; onSave: TapAction }) {
+  return (
+    <CustomAppBarTablet
+      title={title}
+      leading={
+        <button type="button" aria-label="Back" onClick={onBack} style={{ border: 0, background: 'none', cursor: 'pointer', display: 'flex', padding: 8 }}>
+          <SvgIcon path="assets/svgs/icons/arrow-left.svg" width={24} />
+        </button>
+      }
+      actions={[<CustomButton key="save" text={saveText} isLoading={isSaving} onTap={onSave} />]}
+    />
+  );
+}

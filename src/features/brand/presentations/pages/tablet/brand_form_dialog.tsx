@@ -1,20 +1,18 @@
 import { useState } from 'react';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { StringExtension } from '../../../../../core/extensions/string_extension';
-import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { useBlocListener, useBlocState } from '../../../../../core/state/react';
 import { CustomGradientButton } from '../../../../../core/widgets/buttons/custom_gradient_button';
 import { CircularProgress } from '../../../../../core/widgets/common/progress';
 import { DialogBaseV2, DialogVersion } from '../../../../../core/widgets/dialog/dialog_frames';
 import { useDialogRoute } from '../../../../../core/widgets/dialog/dialog_host';
-import { LoadingDialog } from '../../../../../core/widgets/dialog/loading_dialog';
 import { ConfirmationDialog, StandarizeDialog } from '../../../../../core/widgets/dialog/standarize_dialog';
 import { useFormKey } from '../../../../../core/widgets/form/form_scope';
 import { TextController } from '../../../../../core/widgets/form/text_controller';
 import { CustomImagePickerCircleWidget } from '../../../../../core/widgets/image/image_components';
 import type { PickedImage } from '../../../../../core/widgets/image/image_picking';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
-import { MasterSync, readAnnouncement, SyncData, untilOutcome, useAnnouncements } from '../../../../category/presentations/widgets/master_screen_parts';
+import { MasterSync, readAnnouncement, showStatusOverlay, SyncData, untilOutcome, useAnnouncements } from '../../../../category/presentations/widgets/master_screen_parts';
 import { ProductActionView, ProductSideBarEvent, type ProductSideBarBloc } from '../../../../products/presentations/bloc/product_side_bar_bloc';
 import { statusChanged } from '../../../../user/presentations/widgets/page_support';
 import { BrandsModel } from '../../../data/models/brands_model';
@@ -34,6 +32,9 @@ export const brandSaveOutcome = (s: BrandsState) => s.status === BrandsStatus.sa
 export function newBrand(name: string, code: string, file: PickedImage | null) {
   return new CreateBrandsEvent({ brand: { ...BrandsModel.empty, image: '', name, code, isActive: true }, image: file && file.path !== '' ? file : null });
 }
+
+/** How the brand screens show a status: the failure toast, the loading overlay, or neither. */
+export const brandStatusKind = (s: BrandsState) => (s.status === BrandsStatus.failure ? 'failure' : s.status === BrandsStatus.loading || s.status === BrandsStatus.onDelete ? 'busy' : 'other');
 
 /** The image address of a stored brand picture; empty without one. */
 export const brandImageAddress = (image: string) => (image === '' ? '' : StringExtension.imageURL(image));
@@ -58,18 +59,11 @@ function BrandDialog({ brand, bloc, sideBar }: { brand: BrandsEntity | null; blo
   useBlocListener(
     bloc,
     (s: BrandsState) => {
-      if (s.status === BrandsStatus.failure) {
-        ToastHelper.show(s.message);
-        LoadingDialog.dismiss();
-      } else if (s.status === BrandsStatus.loading || s.status === BrandsStatus.onDelete) LoadingDialog.show({ message: t.general.loading });
-      else if (s.status === BrandsStatus.saved || s.status === BrandsStatus.updated || s.status === BrandsStatus.success) {
-        LoadingDialog.dismiss();
+      showStatusOverlay(brandStatusKind(s), s.message);
+      if (s.status === BrandsStatus.saved || s.status === BrandsStatus.updated || s.status === BrandsStatus.success) {
         route?.close();
         if (s.status === BrandsStatus.saved) MasterSync.current.startPullRefresh(SyncData.brand);
-      } else {
-        LoadingDialog.dismiss();
-        if (s.status === BrandsStatus.imageDeleted) showBrand(s.brand);
-      }
+      } else if (s.status === BrandsStatus.imageDeleted) showBrand(s.brand);
     },
     statusChanged,
   );

@@ -1,25 +1,20 @@
 import { useEffect, useState } from 'react';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
-import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { useBlocListener, useBlocState } from '../../../../../core/state/react';
-import { CustomAppBarTablet } from '../../../../../core/widgets/app_bar/app_bars';
-import { CustomButton } from '../../../../../core/widgets/buttons/custom_button';
 import { CircularProgress } from '../../../../../core/widgets/common/progress';
-import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
-import { LoadingDialog } from '../../../../../core/widgets/dialog/loading_dialog';
 import { CustomFormContainer } from '../../../../../core/widgets/display/small_display';
 import { useFormKey } from '../../../../../core/widgets/form/form_scope';
 import { TextController } from '../../../../../core/widgets/form/text_controller';
 import { CustomImagePickerCircleWidget } from '../../../../../core/widgets/image/image_components';
 import type { PickedImage } from '../../../../../core/widgets/image/image_picking';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
-import { untilOutcome, useCatalogueSideBar } from '../../../../category/presentations/widgets/master_screen_parts';
+import { showStatusOverlay, TabletFormAppBar, untilOutcome, useCatalogueSideBar } from '../../../../category/presentations/widgets/master_screen_parts';
 import { useOptionalBloc } from '../../../../layouts/presentations/shell_hooks';
 import { ProductActionView, ProductSideBarEvent } from '../../../../products/presentations/bloc/product_side_bar_bloc';
 import { statusChanged } from '../../../../user/presentations/widgets/page_support';
 import { BrandsModel } from '../../../data/models/brands_model';
 import { BrandsBloc, BrandsStatus, type BrandsState } from '../../bloc/brands_bloc';
-import { brandSaveOutcome, newBrand } from './brand_form_dialog';
+import { brandSaveOutcome, brandStatusKind, newBrand } from './brand_form_dialog';
 import { firstBrandPage } from './brands_list_page_tablet';
 
 /**
@@ -55,20 +50,14 @@ export function BrandFormPageTablet() {
   useBlocListener(
     bloc,
     (s: BrandsState) => {
-      if (s.status === BrandsStatus.failure) {
-        ToastHelper.show(s.message);
-        LoadingDialog.dismiss();
-      } else if (s.status === BrandsStatus.loading || s.status === BrandsStatus.onDelete) LoadingDialog.show({ message: t.general.loading });
-      else {
-        LoadingDialog.dismiss();
-        if (s.status === BrandsStatus.saved || s.status === BrandsStatus.updated || s.status === BrandsStatus.success) {
-          backToList();
-          bloc.add(firstBrandPage());
-        } else if (s.status === BrandsStatus.imageDeleted) {
-          fields.name.text = s.brand.name;
-          fields.code.text = s.brand.code;
-          setPicked(null);
-        }
+      showStatusOverlay(brandStatusKind(s), s.message);
+      if (s.status === BrandsStatus.saved || s.status === BrandsStatus.updated || s.status === BrandsStatus.success) {
+        backToList();
+        bloc.add(firstBrandPage());
+      } else if (s.status === BrandsStatus.imageDeleted) {
+        fields.name.text = s.brand.name;
+        fields.code.text = s.brand.code;
+        setPicked(null);
       }
     },
     statusChanged,
@@ -83,15 +72,7 @@ export function BrandFormPageTablet() {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <CustomAppBarTablet
-        title={texts.title.add}
-        leading={
-          <button type="button" aria-label="Back" onClick={backToList} style={{ border: 0, background: 'none', cursor: 'pointer', display: 'flex', padding: 8 }}>
-            <SvgIcon path="assets/svgs/icons/arrow-left.svg" width={24} />
-          </button>
-        }
-        actions={[<CustomButton key="save" text={texts.buttons.save} isLoading={state.status === BrandsStatus.loading} onTap={save} />]}
-      />
+      <TabletFormAppBar title={texts.title.add} onBack={backToList} saveText={texts.buttons.save} isSaving={state.status === BrandsStatus.loading} onSave={save} />
       <div style={{ padding: 16, overflowY: 'auto' }}>
         <CustomFormContainer formKey={formKey}>
           {state.status === BrandsStatus.loading ? <CircularProgress /> : <CustomImagePickerCircleWidget isCircle file={picked} hasImage={false} imageUrl="" onPicked={setPicked} onAction={() => setPicked(null)} />}

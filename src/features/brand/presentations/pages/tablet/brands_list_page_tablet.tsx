@@ -2,17 +2,15 @@ import { useTranslations, type Translations } from '../../../../../gen/strings.g
 import { getIt } from '../../../../../core/di/get_it';
 import { StringExtension } from '../../../../../core/extensions/string_extension';
 import { PermissionGate, PermissionHelper } from '../../../../../core/helpers/permission_helper';
-import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { PagingRequestParams } from '../../../../../core/models/pagination_request_params';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';
 import { CircularProgress } from '../../../../../core/widgets/common/progress';
 import { CustomSwitch } from '../../../../../core/widgets/controls/switches';
-import { LoadingDialog } from '../../../../../core/widgets/dialog/loading_dialog';
 import { useControllerText, useTextController } from '../../../../../core/widgets/form/text_controller';
 import { CustomImageContainer } from '../../../../../core/widgets/image/image_components';
 import { useAppliedPermissions } from '../../../../../core/widgets/permission/applied_permissions';
 import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from '../../../../../core/widgets/table/custom_table';
-import { MasterSync, readAnnouncement, requestActionView, SyncData, useActionViewRequests, useAnnouncements, useCatalogueSideBar, usePullRefreshCompleted } from '../../../../category/presentations/widgets/master_screen_parts';
+import { MasterSync, readAnnouncement, showStatusOverlay, requestActionView, SyncData, useActionViewRequests, useAnnouncements, useCatalogueSideBar, usePullRefreshCompleted } from '../../../../category/presentations/widgets/master_screen_parts';
 import { PullToRefresh } from '../../../../layouts/presentations/widgets/small_widgets';
 import { ProductActionView } from '../../../../products/presentations/bloc/product_side_bar_bloc';
 import { actionCells, confirmDeletion, TabletListHeader } from '../../../../user/presentations/widgets/list_parts';
@@ -20,7 +18,7 @@ import { statusChanged, useOnStart } from '../../../../user/presentations/widget
 import { BrandsModel } from '../../../data/models/brands_model';
 import { BrandsEntity } from '../../../domain/entities/brands_entity';
 import { BrandsBloc, BrandsStatus, DeleteBrandsEvent, GetAllBrandsEvent, RefreshDataEvent, UpdateBrandsEvent, type BrandsState } from '../../bloc/brands_bloc';
-import { brandImageAddress, BrandFormDialog } from './brand_form_dialog';
+import { brandImageAddress, BrandFormDialog, brandStatusKind } from './brand_form_dialog';
 
 export const BRAND_MODULE = 'Brand';
 
@@ -105,14 +103,8 @@ function TabletList() {
   useBlocListener(
     bloc,
     (s: BrandsState) => {
-      if (s.status === BrandsStatus.failure) {
-        ToastHelper.show(s.message);
-        LoadingDialog.dismiss();
-      } else if (s.status === BrandsStatus.loading || s.status === BrandsStatus.onDelete) LoadingDialog.show({ message: t.general.loading });
-      else {
-        LoadingDialog.dismiss();
-        if (s.status === BrandsStatus.saved || s.status === BrandsStatus.updated || s.status === BrandsStatus.success || s.status === BrandsStatus.deleted) load();
-      }
+      showStatusOverlay(brandStatusKind(s), s.message);
+      if (s.status === BrandsStatus.saved || s.status === BrandsStatus.updated || s.status === BrandsStatus.success || s.status === BrandsStatus.deleted) load();
     },
     statusChanged,
   );

@@ -11,7 +11,7 @@ import { closeTopRoute } from '../../../../../core/widgets/dialog/dialog_stack';
 import { FormScope, useFormKey } from '../../../../../core/widgets/form/form_scope';
 import { TextController } from '../../../../../core/widgets/form/text_controller';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
-import { BusyLayer, settled } from '../../../../category/presentations/widgets/master_screen_parts';
+import { BusyLayer, untilOutcome } from '../../../../category/presentations/widgets/master_screen_parts';
 import { statusChanged } from '../../../../user/presentations/widgets/page_support';
 import type { DepartmentEntity } from '../../../domain/entities/department_entity';
 import { DepartmentBloc, DepartmentEvent, DepartmentStatus, type DepartmentState } from '../../bloc/department_bloc';
@@ -42,7 +42,7 @@ function MobileForm({ department }: { department: DepartmentEntity | null }) {
   const onSave = () => {
     if (!formKey.validate()) return;
     const params = { name: fields.name.text, description: fields.description.text };
-    const outcome = settled(bloc, (s) => s.status === DepartmentStatus.loading);
+    const outcome = untilOutcome(bloc, (s) => s.status !== DepartmentStatus.loading);
     bloc.add(department ? DepartmentEvent.updateDepartment(params, department.id) : DepartmentEvent.createDepartment(params));
     return outcome;
   };

@@ -11,7 +11,7 @@ import { StandarizeDialog } from '../../../../../core/widgets/dialog/standarize_
 import { useFormKey } from '../../../../../core/widgets/form/form_scope';
 import { TextController } from '../../../../../core/widgets/form/text_controller';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
-import { settled } from '../../../../category/presentations/widgets/master_screen_parts';
+import { untilOutcome } from '../../../../category/presentations/widgets/master_screen_parts';
 import { statusChanged } from '../../../../user/presentations/widgets/page_support';
 import type { DepartmentEntity } from '../../../domain/entities/department_entity';
 import { DepartmentBloc, DepartmentEvent, DepartmentStatus, type DepartmentState } from '../../bloc/department_bloc';
@@ -50,7 +50,7 @@ function AddEditDepartment({ bloc, department }: { bloc: DepartmentBloc; departm
     LoadingDialog.show();
     closeAfterSave.current = close;
     const params = { name: fields.name.text, description: fields.description.text };
-    const outcome = settled(bloc, saving);
+    const outcome = untilOutcome(bloc, (s) => !saving(s));
     bloc.add(isEdit ? DepartmentEvent.updateDepartment(params, department.id) : DepartmentEvent.createDepartment(params));
     return outcome;
   };

@@ -3,15 +3,12 @@ import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { getIt } from '../../../../../core/di/get_it';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';
-import { CustomAppBarTablet } from '../../../../../core/widgets/app_bar/app_bars';
-import { CustomButton } from '../../../../../core/widgets/buttons/custom_button';
-import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
 import { LoadingDialog } from '../../../../../core/widgets/dialog/loading_dialog';
 import { CustomFormContainer } from '../../../../../core/widgets/display/small_display';
 import { useFormKey } from '../../../../../core/widgets/form/form_scope';
 import { TextController } from '../../../../../core/widgets/form/text_controller';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
-import { settled } from '../../../../category/presentations/widgets/master_screen_parts';
+import { TabletFormAppBar, untilOutcome } from '../../../../category/presentations/widgets/master_screen_parts';
 import { statusChanged } from '../../../../user/presentations/widgets/page_support';
 import type { DepartmentEntity } from '../../../domain/entities/department_entity';
 import { DepartmentBloc, DepartmentEvent, DepartmentStatus, type DepartmentState } from '../../bloc/department_bloc';
@@ -41,22 +38,14 @@ function TabletForm({ isEdit, department, onDone }: DepartmentFormPageTabletProp
   const save = () => {
     if (!formKey.validate()) return;
     const params = { name: fields.name.text, description: fields.description.text };
-    const outcome = settled(bloc, saving);
+    const outcome = untilOutcome(bloc, (s) => !saving(s));
     bloc.add(edited ? DepartmentEvent.updateDepartment(params, edited.id) : DepartmentEvent.createDepartment(params));
     return outcome;
   };
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <CustomAppBarTablet
-          title={isEdit ? texts.title.edit : texts.title.add}
-          leading={
-            <button type="button" aria-label="Back" onClick={onDone} style={{ border: 0, background: 'none', cursor: 'pointer', display: 'flex', padding: 8 }}>
-              <SvgIcon path="assets/svgs/icons/arrow-left.svg" width={24} />
-            </button>
-          }
-          actions={[<CustomButton key="save" text={t.general.save} isLoading={saving(state)} onTap={save} />]}
-        />
+        <TabletFormAppBar title={isEdit ? texts.title.edit : texts.title.add} onBack={onDone} saveText={t.general.save} isSaving={saving(state)} onSave={save} />
         <div style={{ padding: 16, overflowY: 'auto' }}>
           <CustomFormContainer formKey={formKey}>
             <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>

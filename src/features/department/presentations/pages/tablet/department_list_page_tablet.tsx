@@ -4,15 +4,13 @@ import { getIt } from '../../../../../core/di/get_it';
 import { deepEqual } from '../../../../../core/extensions/equality';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import { PermissionGate, PermissionHelper } from '../../../../../core/helpers/permission_helper';
-import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';
 import { CircularProgress } from '../../../../../core/widgets/common/progress';
-import { LoadingDialog } from '../../../../../core/widgets/dialog/loading_dialog';
 import { useControllerText, useTextController } from '../../../../../core/widgets/form/text_controller';
 import { CustomErrorWidget } from '../../../../../core/widgets/list/list_views';
 import { CustomTable, CustomTableColumn, CustomTableRow } from '../../../../../core/widgets/table/custom_table';
 import { PullToRefresh } from '../../../../layouts/presentations/widgets/small_widgets';
-import { useAnnouncements } from '../../../../category/presentations/widgets/master_screen_parts';
+import { showStatusOverlay, useAnnouncements } from '../../../../category/presentations/widgets/master_screen_parts';
 import { actionCells, confirmDeletion, TabletListHeader } from '../../../../user/presentations/widgets/list_parts';
 import { useOnStart } from '../../../../user/presentations/widgets/page_support';
 import type { DepartmentEntity } from '../../../domain/entities/department_entity';
@@ -94,11 +92,7 @@ function TabletList() {
     if (text === 'department') load();
   });
   useBlocListener(bloc, (s: DepartmentState) => {
-    if (s.status === DepartmentStatus.failure) {
-      ToastHelper.show(s.message);
-      LoadingDialog.dismiss();
-    } else if (s.status === DepartmentStatus.onDelete) LoadingDialog.show({ message: t.general.loading });
-    else LoadingDialog.dismiss();
+    showStatusOverlay(s.status === DepartmentStatus.failure ? 'failure' : s.status === DepartmentStatus.onDelete ? 'busy' : 'other', s.message);
     // a new state shows the whole list again, whatever the search box holds
     setShown(s.departments);
     if (s.status === DepartmentStatus.deleted) load();

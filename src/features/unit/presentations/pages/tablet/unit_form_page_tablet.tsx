@@ -3,12 +3,9 @@ import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { getIt } from '../../../../../core/di/get_it';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';
-import { CustomAppBarTablet } from '../../../../../core/widgets/app_bar/app_bars';
-import { CustomButton } from '../../../../../core/widgets/buttons/custom_button';
-import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
 import { CustomFormContainer } from '../../../../../core/widgets/display/small_display';
 import { useFormKey } from '../../../../../core/widgets/form/form_scope';
-import { untilOutcome, useCatalogueSideBar } from '../../../../category/presentations/widgets/master_screen_parts';
+import { TabletFormAppBar, untilOutcome, useCatalogueSideBar } from '../../../../category/presentations/widgets/master_screen_parts';
 import { ProductActionView, ProductSideBarEvent } from '../../../../products/presentations/bloc/product_side_bar_bloc';
 import { statusChanged } from '../../../../user/presentations/widgets/page_support';
 import { UnitModel } from '../../../data/models/unit_model';
@@ -58,15 +55,7 @@ function TabletForm({ isEdit }: { isEdit: boolean }) {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <CustomAppBarTablet
-        title={isEdit ? texts.title.edit : texts.title.add}
-        leading={
-          <button type="button" aria-label="Back" onClick={backToList} style={{ border: 0, background: 'none', cursor: 'pointer', display: 'flex', padding: 8 }}>
-            <SvgIcon path="assets/svgs/icons/arrow-left.svg" width={24} />
-          </button>
-        }
-        actions={[<CustomButton key="save" text={texts.buttons.save} isLoading={state.status === UnitStatus.loading} onTap={save} />]}
-      />
+      <TabletFormAppBar title={isEdit ? texts.title.edit : texts.title.add} onBack={backToList} saveText={texts.buttons.save} isSaving={state.status === UnitStatus.loading} onSave={save} />
       <div style={{ padding: 16, overflowY: 'auto' }}>
         <CustomFormContainer formKey={formKey}>
           <UnitFields name={fields.name} quantity={fields.quantity} />

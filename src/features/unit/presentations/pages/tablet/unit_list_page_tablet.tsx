@@ -1,15 +1,13 @@
 import { useTranslations, type Translations } from '../../../../../gen/strings.g/strings.g';
 import { getIt } from '../../../../../core/di/get_it';
 import { PermissionGate, PermissionHelper } from '../../../../../core/helpers/permission_helper';
-import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { PagingRequestParams } from '../../../../../core/models/pagination_request_params';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';
 import { CustomSwitch } from '../../../../../core/widgets/controls/switches';
-import { LoadingDialog } from '../../../../../core/widgets/dialog/loading_dialog';
 import { useControllerText, useTextController } from '../../../../../core/widgets/form/text_controller';
 import { useAppliedPermissions } from '../../../../../core/widgets/permission/applied_permissions';
 import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from '../../../../../core/widgets/table/custom_table';
-import { MasterSync, readAnnouncement, SyncData, useAnnouncements, useCatalogueSideBar, usePullRefreshCompleted } from '../../../../category/presentations/widgets/master_screen_parts';
+import { MasterSync, readAnnouncement, showStatusOverlay, SyncData, useAnnouncements, useCatalogueSideBar, usePullRefreshCompleted } from '../../../../category/presentations/widgets/master_screen_parts';
 import { PullToRefresh } from '../../../../layouts/presentations/widgets/small_widgets';
 import { actionCells, confirmDeletion, TabletListHeader } from '../../../../user/presentations/widgets/list_parts';
 import { statusChanged, useOnStart } from '../../../../user/presentations/widgets/page_support';
@@ -91,14 +89,8 @@ function TabletList() {
   useBlocListener(
     bloc,
     (s: UnitState) => {
-      if (s.status === UnitStatus.failure) {
-        ToastHelper.show(s.message);
-        LoadingDialog.dismiss();
-      } else if (s.status === UnitStatus.loading || s.status === UnitStatus.onDelete) LoadingDialog.show({ message: t.general.loading });
-      else {
-        LoadingDialog.dismiss();
-        if (s.status === UnitStatus.success || s.status === UnitStatus.deleted) load();
-      }
+      showStatusOverlay(s.status === UnitStatus.failure ? 'failure' : s.status === UnitStatus.loading || s.status === UnitStatus.onDelete ? 'busy' : 'other', s.message);
+      if (s.status === UnitStatus.success || s.status === UnitStatus.deleted) load();
     },
     statusChanged,
   );
