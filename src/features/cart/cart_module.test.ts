@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import axios from 'axios';
+import { installNodePlatform, type InstalledPlatform } from '../../../test/fixtures/app_platform';
+import { DatabaseConfig } from '../../core/config/database_config';
+import { GetIt } from '../../core/di/get_it';
+import { DeleteDataHelper } from '../../core/helpers/delete_data_helper';
+import { QueryBuilder, QueryBuilderImpl } from '../../core/helpers/query_builder';
+import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
+import type { SqliteDatabase } from '../../core/platform/sqlite_database';
+import { registerProducts } from '../products/products_module';
+import { registerCart } from './cart_module';
+import { CartLocal, CartLocalDetailItem } from './data/models/cart_local';
+import { CartCustomerRepository } from './domain/repositories/cart_customer_repository';
+import { DeleteLocalCartUseCase, SaveLocalCartUseCase } from './domain/usecases/cart_usecases';
+import { CartCustomerBloc } from './presentations/bloc/cart_customer_bloc';
+import { CartCustomerSellerBloc } from './presentations/bloc/cart_customer_seller_bloc';
+
+let node: InstalledPlatform;
+let db: SqliteDatabase;
+const gh = new GetIt();
+
+beforeAll(async () => {
+  node = await installNodePlatform();
+  db = await DatabaseConfig.open(node.services.sqlite);
+  await node.services.preferences.setString('selected_outlet', JSON.stringify({ id: 9, vendor_id: 2, name: 'Kebayoran' }));
+  gh.registerSingleton(DatabaseKey, db);
+  gh.registerSingleton(DioKey, axios.create());
+  gh.registerLazySingleton(QueryBuilder, () => new QueryBuilderImpl(() => db));
+  gh.registerLazySingleton(DeleteDataHelper, () => new DeleteDataHelper(db));
+  registerProducts(gh);
+  registerCart(gh);
+});
+afterAll(async () => {
+  await DatabaseConfig.close();
+  await node?.remove();
+});
+
+describe('the cart registrations', () => {
+  it('keep one repository and cart state holder, and make a seller holder per request', () => {
+    expect(gh.get(CartCustomerRepository)).toBe(gh.get(CartCustomerRepository));
+    expect(gh.get(CartCustomerBloc)).toBe(gh.get(CartCustomerBloc));
+    expect(gh.get(CartCustomerSellerBloc)).not.toBe(gh.get(CartCustomerSellerBloc));
+  });
+
+  it('save and delete a cart through the container on the shared database and outbox table', async () => {
+    const cart = new CartLocal({ ...CartLocal.initial(), cartNumber: 'M1', outletId: 9, itemCart: [new CartLocalDetailItem({ quantity: 1, price: 1000, name: 'Teh', cartNumber: 'M1' })] });
+    expect((await gh.get(SaveLocalCartUseCase).call(cart)).isRight()).toBe(true);
+    expect(await db.rawQuery("SELECT identifier FROM outbox WHERE name = 'order_cart'")).toEqual([{ identifier: 'M1' }]);
+    expect((await gh.get(DeleteLocalCartUseCase).call({ orderId: 'M1', outletId: 9 })).getRight()).toBe(true);
+    expect(await db.rawQuery("SELECT id FROM cart_parent WHERE cart_number = 'M1'")).toEqual([]);
+  });
+});
