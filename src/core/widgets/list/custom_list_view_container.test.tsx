@@ -129,6 +129,22 @@ describe('load more', () => {
     expect(onScrollDirection.mock.calls.map((c) => c[0])).toEqual(['reverse', 'forward']);
   });
 
+  it('keeps paging after the empty view gives way to the rows (and back and forth)', () => {
+    const { onLoadMore, scroller, rerender } = renderList({ items: [] });
+    expect(screen.getByText('nothing here')).toBeTruthy();
+    rerender({ items: twenty });
+    let el = scroller();
+    setScrollMetrics(el, { scrollHeight: 2000, clientHeight: 600 });
+    scrollTo(el, 1400);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    rerender({ items: [] });
+    rerender({ items: twenty });
+    el = scroller();
+    setScrollMetrics(el, { scrollHeight: 2000, clientHeight: 600 });
+    scrollTo(el, 1400);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
   it('applies the same rule in the grid', () => {
     const onLoadMore = vi.fn();
     const props = {

@@ -41,8 +41,14 @@ export function useScrollEnd(ref: RefObject<HTMLElement | null>, onEnd: (el: HTM
   endRef.current = onEnd;
   const dirRef = useRef(onDirection);
   dirRef.current = onDirection;
+  // The scroll element can change between renders (the empty view and the list are different
+  // boxes), so the listeners follow whatever element the ref holds after each commit.
+  const attached = useRef<{ el: HTMLElement; detach: () => void } | null>(null);
   useEffect(() => {
     const el = ref.current;
+    if (attached.current?.el === el) return;
+    attached.current?.detach();
+    attached.current = null;
     if (!el) return;
     let last = el.scrollTop;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -63,12 +69,22 @@ export function useScrollEnd(ref: RefObject<HTMLElement | null>, onEnd: (el: HTM
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     if (nativeEnd) el.addEventListener('scrollend', end);
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      if (nativeEnd) el.removeEventListener('scrollend', end);
-      if (timer) clearTimeout(timer);
+    attached.current = {
+      el,
+      detach: () => {
+        el.removeEventListener('scroll', onScroll);
+        if (nativeEnd) el.removeEventListener('scrollend', end);
+        if (timer) clearTimeout(timer);
+      },
     };
-  }, [ref]);
+  });
+  useEffect(
+    () => () => {
+      attached.current?.detach();
+      attached.current = null;
+    },
+    [],
+  );
 }
 
 /** The paging rule: ask for the next page only at the end of a scroll that stops at the bottom, while idle. */
