@@ -1,0 +1,221 @@
+import type Database from 'better-sqlite3';
+import { z } from 'zod';
+import { nowIso, type BackendArea } from '../db';
+import { badRequest, created, notFound, ok, parseWith } from '../http';
+import { idParam, type RequestContext } from '../router';
+
+/**
+ * One shift setting per outlet, and the closed shifts the terminals upload. A terminal may send
+ * the same closed shift again (its outbox retries), so uploads are kept once per shift code.
+ */
+const SCHEMA = `
+CREATE TABLE shift_settings (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, vendor_id INTEGER NOT NULL REFERENCES vendors(id),
+  outlet_id INTEGER NOT NULL UNIQUE REFERENCES outlets(id) ON DELETE CASCADE,
+  is_cashier_open INTEGER NOT NULL DEFAULT 0, cashier_cash_nominal REAL NOT NULL DEFAULT 0,
+  is_auto_close_cashier INTEGER NOT NULL DEFAULT 0, auto_close_cashier_time TEXT NOT NULL DEFAULT '00:00',
+  is_input_saldo_akhir INTEGER NOT NULL DEFAULT 0, updated_at TEXT NOT NULL);
+CREATE TABLE cash_shifts (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, vendor_id INTEGER NOT NULL REFERENCES vendors(id),
+  outlet_id INTEGER NOT NULL REFERENCES outlets(id), id_user INTEGER NOT NULL REFERENCES users(id),
+  cash_id TEXT NOT NULL, periode TEXT NOT NULL, waktu_masuk TEXT, waktu_keluar TEXT, user_name TEXT NOT NULL,
+  initial_cash REAL NOT NULL, total_cash_sales REAL NOT NULL, tax_revenue REAL NOT NULL,
+  service_charge_revenue REAL NOT NULL, closing_amount REAL NOT NULL, total_tunai_actual REAL NOT NULL,
+  total_item_sold INTEGER NOT NULL, total_completed_transaction INTEGER NOT NULL,
+  payments TEXT NOT NULL, item_sold TEXT NOT NULL, created_at TEXT NOT NULL, UNIQUE (vendor_id, cash_id));
+`;
+
+interface SettingRow {
+  id: number;
+  vendor_id: number;
+  outlet_id: number;
+  is_cashier_open: number;
+  cashier_cash_nominal: number;
+  is_auto_close_cashier: number;
+  auto_close_cashier_time: string;
+  is_input_saldo_akhir: number;
+}
+
+const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+const settingBody = z.object({
+  outlet_id: z.number().int().positive(),
+  is_cashier_open: z.boolean(),
+  cashier_cash_nominal: z.number().nonnegative(),
+  is_auto_close_cashier: z.boolean(),
+  auto_close_cashier_time: z.string().regex(TIME_OF_DAY, 'must be a time of day "HH:mm"'),
+  is_input_saldo_akhir: z.boolean(),
+});
+
+const payment = z.object({
+  cash_id: z.string(),
+  payment_type: z.string(),
+  payment_method_id: z.number().int().nullish(),
+  payment_method_name: z.string(),
+  payment_value: z.number(),
+});
+
+const item = z.object({
+  cash_id: z.string(),
+  product_name: z.string(),
+  product_id: z.number().int().nullish(),
+  product_variant_id: z.number().int().nullish(),
+  product_variant_name: z.string().nullish(),
+  unit_name: z.string(),
+  qty: z.number().int(),
+});
+
+const shiftBody = z.object({
+  cash_id: z.string().trim().min(1, 'is required'),
+  periode: z.string().regex(/^\d+$/, 'must be milliseconds since the epoch'),
+  waktu_masuk: z.string().nullish(),
+  waktu_keluar: z.string().min(1, 'is required: only closed shifts are uploaded'),
+  initial_cash: z.number(),
+  total_cash_sales: z.number(),
+  tax_revenue: z.number(),
+  service_charge_revenue: z.number(),
+  closing_amount: z.number(),
+  total_tunai_actual: z.number(),
+  total_item_sold: z.number().int(),
+  total_completed_transaction: z.number().int(),
+  outlet_id: z.number().int().positive(),
+  id_user: z.number().int().positive(),
+  user_name: z.string(),
+  vendor_id: z.number().int(),
+  payments: z.array(payment),
+  item_sold: z.array(item),
+});
+type ShiftBody = z.infer<typeof shiftBody>;
+
+function settingModel(s: SettingRow): Record<string, unknown> {
+  return {
+    id: s.id,
+    vendor_id: s.vendor_id,
+    outlet_id: s.outlet_id,
+    is_cashier_open: s.is_cashier_open === 1,
+    cashier_cash_nominal: s.cashier_cash_nominal,
+    is_auto_close_cashier: s.is_auto_close_cashier === 1,
+    auto_close_cashier_time: s.auto_close_cashier_time,
+    is_input_saldo_akhir: s.is_input_saldo_akhir === 1,
+  };
+}
+
+function ownOutlet(db: Database.Database, outletId: number, vendorId: number): void {
+  if (!db.prepare('SELECT 1 FROM outlets WHERE id = ? AND vendor_id = ?').get(outletId, vendorId)) throw notFound('Outlet');
+}
+
+/** The outlet's setting; an outlet that has none yet gets the plain one (nothing fixed, nothing automatic). */
+function settingOf(db: Database.Database, outletId: number, vendorId: number): SettingRow {
+  const existing = db.prepare('SELECT * FROM shift_settings WHERE outlet_id = ?').get(outletId) as SettingRow | undefined;
+  if (existing) return existing;
+  db.prepare('INSERT INTO shift_settings (vendor_id, outlet_id, updated_at) VALUES (?, ?, ?)').run(vendorId, outletId, nowIso());
+  return db.prepare('SELECT * FROM shift_settings WHERE outlet_id = ?').get(outletId) as SettingRow;
+}
+
+function getSetting(ctx: RequestContext) {
+  const { db } = ctx.services;
+  const outletId = idParam(ctx, 'outletId');
+  ownOutlet(db, outletId, ctx.caller.vendorId);
+  return ok(settingModel(settingOf(db, outletId, ctx.caller.vendorId)));
+}
+
+async function updateSetting(ctx: RequestContext) {
+  const { db } = ctx.services;
+  const b = parseWith(settingBody, await ctx.json());
+  const vendorId = ctx.caller.vendorId;
+  ownOutlet(db, b.outlet_id, vendorId);
+  const row = settingOf(db, b.outlet_id, vendorId);
+  db.prepare(
+    `UPDATE shift_settings SET is_cashier_open = ?, cashier_cash_nominal = ?, is_auto_close_cashier = ?, auto_close_cashier_time = ?,
+       is_input_saldo_akhir = ?, updated_at = ? WHERE id = ?`,
+  ).run(b.is_cashier_open ? 1 : 0, b.cashier_cash_nominal, b.is_auto_close_cashier ? 1 : 0, b.auto_close_cashier_time, b.is_input_saldo_akhir ? 1 : 0, nowIso(), row.id);
+  return ok(settingModel(db.prepare('SELECT * FROM shift_settings WHERE id = ?').get(row.id) as SettingRow), 'Shift setting updated');
+}
+
+const sumOf = (b: ShiftBody, types: readonly string[]) =>
+  b.payments.filter((p) => types.includes(p.payment_type.toUpperCase())).reduce((s, p) => s + p.payment_value, 0);
+
+/** The backend's summary of an uploaded shift, with its takings per kind of tender. */
+function shiftSummary(id: number, b: ShiftBody): Record<string, unknown> {
+  const cash = b.total_cash_sales + sumOf(b, ['CASH']);
+  const transfer = sumOf(b, ['BANK TRANSFER']);
+  const qris = sumOf(b, ['QRIS', 'QRIS STATIC']);
+  const all = b.payments.reduce((s, p) => s + p.payment_value, 0);
+  return {
+    id,
+    id_local: null,
+    periode: b.periode,
+    waktu_masuk: b.waktu_masuk ?? null,
+    waktu_keluar: b.waktu_keluar,
+    initial_cash: b.initial_cash,
+    cash_out: 0,
+    total_cash_sales: b.total_cash_sales,
+    tax_revenue: b.tax_revenue,
+    service_charge_revenue: b.service_charge_revenue,
+    closing_amount: b.closing_amount,
+    expected_cash_amount: b.initial_cash + cash,
+    total_item_sold: b.total_item_sold,
+    total_completed_transaction: b.total_completed_transaction,
+    total_refund: 0,
+    receive_cash_sales: cash,
+    receive_bank_transfer: transfer,
+    receive_qris: qris,
+    receive_others: all - sumOf(b, ['CASH']) - transfer - qris,
+    outlet_id: b.outlet_id,
+    id_user: b.id_user,
+    user_name: b.user_name,
+    vendor_id: b.vendor_id,
+  };
+}
+
+async function uploadShift(ctx: RequestContext) {
+  const { db } = ctx.services;
+  const b = parseWith(shiftBody, await ctx.json());
+  const vendorId = ctx.caller.vendorId;
+  if (b.vendor_id !== vendorId) throw badRequest('"vendor_id": is not the vendor of this account');
+  ownOutlet(db, b.outlet_id, vendorId);
+  if (!db.prepare('SELECT 1 FROM users WHERE id = ? AND vendor_id = ?').get(b.id_user, vendorId)) throw notFound('User');
+  if (b.payments.some((p) => p.cash_id !== b.cash_id) || b.item_sold.some((i) => i.cash_id !== b.cash_id)) {
+    throw badRequest('Every payment and item must carry the cash_id of its shift');
+  }
+  const known = db.prepare('SELECT id FROM cash_shifts WHERE vendor_id = ? AND cash_id = ?').get(vendorId, b.cash_id) as { id: number } | undefined;
+  if (known) return ok(shiftSummary(known.id, b), 'Shift already received');
+  const info = db
+    .prepare(
+      `INSERT INTO cash_shifts (vendor_id, outlet_id, id_user, cash_id, periode, waktu_masuk, waktu_keluar, user_name, initial_cash,
+         total_cash_sales, tax_revenue, service_charge_revenue, closing_amount, total_tunai_actual, total_item_sold,
+         total_completed_transaction, payments, item_sold, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      vendorId,
+      b.outlet_id,
+      b.id_user,
+      b.cash_id,
+      b.periode,
+      b.waktu_masuk ?? null,
+      b.waktu_keluar,
+      b.user_name,
+      b.initial_cash,
+      b.total_cash_sales,
+      b.tax_revenue,
+      b.service_charge_revenue,
+      b.closing_amount,
+      b.total_tunai_actual,
+      b.total_item_sold,
+      b.total_completed_transaction,
+      JSON.stringify(b.payments),
+      JSON.stringify(b.item_sold),
+      nowIso(),
+    );
+  return created(shiftSummary(Number(info.lastInsertRowid), b), 'Shift received');
+}
+
+export const shiftsArea: BackendArea = {
+  name: 'shifts',
+  migrations: [SCHEMA],
+  routes(router) {
+    router.get('/shift-setting/:outletId', getSetting);
+    router.patch('/shift-setting', updateSetting);
+    router.post('/cash_cashier', uploadShift);
+  },
+};

@@ -1,0 +1,227 @@
+import { left, right, type Either } from '../../../../core/error/either';
+import { DatabaseFailure, errorText, type Failures } from '../../../../core/error/failures';
+import { getIt } from '../../../../core/di/get_it';
+import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
+import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import { OutletHelper } from '../../../../core/helpers/outlet_helper';
+import { UserHelper } from '../../../../core/helpers/user_helper';
+import { logger } from '../../../../core/logger/logger';
+import { platform } from '../../../../core/platform';
+import type { SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
+import {
+  CashCashierItemSold,
+  CashCashierPaymentMethodModel,
+  CashCashierV2Model,
+  cashCashierItemsTable,
+  cashCashierParentTable,
+  cashCashierPaymentTable,
+  type CloseCashierParam,
+} from '../models/cash_cashier_v2_model';
+import { ShiftSettingModel, shiftSettingTable } from '../models/shift_setting_model';
+
+const log = logger('CashCashierServiceV2DB');
+
+export const lastDateClosedCashierKey = 'last_date_closed_cashier';
+
+const OPEN_FAILED = 'Open Cashier failed';
+const UPDATE_FAILED = 'Update Cashier failed';
+const DAY_MS = 86_400_000;
+
+// A header whose opening is NULL or "null" is never a shift; one whose closing is NULL, empty or "null" is open.
+const HAS_OPENING = "waktu_masuk IS NOT NULL AND waktu_masuk != 'null'";
+const IS_OPEN = `${HAS_OPENING} AND (waktu_keluar IS NULL OR waktu_keluar = '' OR waktu_keluar = 'null')`;
+const IS_CLOSED = `${HAS_OPENING} AND waktu_keluar IS NOT NULL AND waktu_keluar != '' AND waktu_keluar != 'null'`;
+const OF_USER = 'id_user = ? AND outlet_id = ? AND vendor_id = ? AND user_name = ?';
+
+function withoutKeys(row: Record<string, SqlValue>, keys: readonly string[]): Record<string, SqlValue> {
+  const copy = { ...row };
+  for (const k of keys) delete copy[k];
+  return copy;
+}
+
+/** The user and outlet every shift look-up filters on; throws when either is missing. */
+function currentOwner(): SqlValue[] {
+  const user = UserHelper.getUser()?.user;
+  const outlet = OutletHelper.getSelectedOutlet();
+  if (!user || user.id === null) throw new Error('No user is signed in');
+  if (!outlet || outlet.id === null) throw new Error('No outlet is selected');
+  return [user.id, outlet.id, outlet.vendorId, user.name];
+}
+
+/** The moment of "d/M/yyyy HH:mm" for the day of `day` and the time text (characters after the minutes are ignored). */
+function closeMomentOf(day: Date, time: string): Date {
+  const m = /^(\d{1,2}):(\d{1,2})/.exec(time);
+  const hours = m ? Number(m[1]) : NaN;
+  const minutes = m ? Number(m[2]) : NaN;
+  if (!m || hours > 23 || minutes > 59) throw new Error(`The closing time "${time}" is not a time of day`);
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes);
+}
+
+/**
+ * The local store of cash-drawer shifts: opening, adding sales, closing and the look-ups of the
+ * signed-in user's shifts at the selected outlet.
+ */
+export class CashCashierServiceV2DB {
+  constructor(
+    private readonly database: () => SqliteDatabase,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  private async children(db: SqliteExecutor, cashId: string) {
+    const payments = await db.query(cashCashierPaymentTable, { where: 'cash_id = ?', whereArgs: [cashId] });
+    const items = await db.query(cashCashierItemsTable, { where: 'cash_id = ?', whereArgs: [cashId] });
+    return { payments: payments.map(CashCashierPaymentMethodModel.fromJson), items: items.map(CashCashierItemSold.fromJson) };
+  }
+
+  private async readShift(db: SqliteExecutor, id: number): Promise<CashCashierV2Model[]> {
+    try {
+      const rows = await db.query(cashCashierParentTable, { where: 'id = ?', whereArgs: [id] });
+      if (rows.length === 0) return [];
+      const { payments, items } = await this.children(db, String(rows[0]['cash_id']));
+      return [CashCashierV2Model.fromRow(rows[0], payments, items)];
+    } catch (e) {
+      log.warn(`Shift ${id} cannot be read`, e);
+      return [];
+    }
+  }
+
+  async doOpenCashier(model: CashCashierV2Model): Promise<Either<Failures, CashCashierV2Model>> {
+    try {
+      const db = this.database();
+      const rowId = await db.insert(cashCashierParentTable, CashCashierV2Model.toRow(model));
+      if (rowId < 1) return left(new DatabaseFailure(OPEN_FAILED));
+      const stored = await this.readShift(db, rowId);
+      return stored.length === 0 ? left(new DatabaseFailure(OPEN_FAILED)) : right(stored[0]);
+    } catch (e) {
+      return left(new DatabaseFailure(errorText(e)));
+    }
+  }
+
+  /**
+   * Adds one sale to the open shift: its totals are added to the stored ones and its payment and
+   * item rows appended. The read and the writes run in one transaction, so two sales finishing
+   * together both count and a failed write leaves the shift as it was.
+   */
+  async updateCashierData(delta: CashCashierV2Model): Promise<Either<Failures, CashCashierV2Model>> {
+    const id = delta.id;
+    if (id === null || id === undefined) return left(new DatabaseFailure('The sale names no shift (its local id is missing)'));
+    try {
+      const updated = await this.database().transaction(async (txn) => {
+        const stored = await this.readShift(txn, id);
+        if (stored.length === 0) return null;
+        const old = stored[0];
+        const header: CashCashierV2Model = {
+          ...delta,
+          totalCashSales: old.totalCashSales + delta.totalCashSales,
+          taxRevenue: old.taxRevenue + delta.taxRevenue,
+          serviceChargeRevenue: old.serviceChargeRevenue + delta.serviceChargeRevenue,
+          closingAmount: old.closingAmount + delta.closingAmount,
+          totalTunaiActual: old.totalTunaiActual + delta.totalTunaiActual,
+          totalItemSold: Math.trunc(old.totalItemSold + delta.totalItemSold),
+          totalCompletedTransaction: Math.trunc(old.totalCompletedTransaction + delta.totalCompletedTransaction),
+        };
+        for (const p of delta.payments) await txn.insert(cashCashierPaymentTable, withoutKeys(CashCashierPaymentMethodModel.toJson(p), ['id']));
+        for (const i of delta.itemSold) await txn.insert(cashCashierItemsTable, withoutKeys(CashCashierItemSold.toJson(i), ['id']));
+        await txn.update(cashCashierParentTable, withoutKeys(CashCashierV2Model.toRow(header), ['id']), { where: 'id = ?', whereArgs: [id] });
+        const { payments, items } = await this.children(txn, delta.cashId);
+        return { ...header, payments, itemSold: items };
+      });
+      return updated ? right(updated) : left(new DatabaseFailure(UPDATE_FAILED));
+    } catch (e) {
+      return left(new DatabaseFailure(errorText(e)));
+    }
+  }
+
+  /** Writes the confirmed amount and the closing time; every total stays as stored. */
+  async closeCashier(param: CloseCashierParam): Promise<Either<Failures, CashCashierV2Model>> {
+    try {
+      const closed = await this.database().transaction(async (txn) => {
+        const stored = await this.readShift(txn, param.id);
+        if (stored.length === 0) return null;
+        const header: CashCashierV2Model = { ...stored[0], closingAmount: param.closingAmount, waktuKeluar: param.waktuKeluar };
+        await txn.update(cashCashierParentTable, withoutKeys(CashCashierV2Model.toRow(header), ['id']), { where: 'id = ?', whereArgs: [param.id] });
+        const { payments, items } = await this.children(txn, header.cashId);
+        return { ...header, payments, itemSold: items };
+      });
+      return closed ? right(closed) : left(new DatabaseFailure(UPDATE_FAILED));
+    } catch (e) {
+      return left(new DatabaseFailure(errorText(e)));
+    }
+  }
+
+  private async shiftsOfUser(condition: string): Promise<CashCashierV2Model[]> {
+    const db = this.database();
+    const rows = await db.query(cashCashierParentTable, { where: `${OF_USER} AND ${condition}`, whereArgs: currentOwner(), orderBy: 'id DESC' });
+    if (rows.length === 0) return [];
+    const { payments, items } = await this.children(db, String(rows[0]['cash_id']));
+    return rows.map((r, i) => (i === 0 ? CashCashierV2Model.fromRow(r, payments, items) : CashCashierV2Model.fromRow(r)));
+  }
+
+  /** The user's open shifts at the outlet, newest first; the newest carries its rows. Empty on any error. */
+  async getCurrentCashData(): Promise<CashCashierV2Model[]> {
+    try {
+      return await this.shiftsOfUser(IS_OPEN);
+    } catch (e) {
+      log.warn('The open shifts cannot be read', e);
+      return [];
+    }
+  }
+
+  /** The user's closed shifts at the outlet, newest first; errors reach the caller. */
+  getRecentClosedCashierData(): Promise<CashCashierV2Model[]> {
+    return this.shiftsOfUser(IS_CLOSED);
+  }
+
+  /** The open shift of the user, unless a newer shift of the user has been closed since. */
+  async getCashCashierByUser(): Promise<CashCashierV2Model | null> {
+    const closed = await this.getRecentClosedCashierData();
+    const open = await this.getCurrentCashData();
+    if (open.length === 0) return null;
+    if (closed.length > 0 && (open[0].id ?? 0) < (closed[0].id ?? 0)) return null;
+    return open[0];
+  }
+
+  /** The selected outlet's setting as a one-element list, or an empty list. */
+  async getShiftSetting(): Promise<ShiftSettingModel[]> {
+    try {
+      const outlet = OutletHelper.getSelectedOutlet();
+      const rows = await this.database().query(shiftSettingTable, {
+        where: 'vendor_id = ? AND outlet_id = ?',
+        whereArgs: [outlet?.vendorId ?? null, outlet?.id ?? null],
+      });
+      return rows.length === 0 ? [] : [ShiftSettingModel.fromRow(rows[0])];
+    } catch {
+      return [];
+    }
+  }
+
+  /**
+   * True when the open shift must be closed now: it was opened before yesterday's closing time,
+   * or between yesterday's and today's and today's has passed.
+   */
+  async checkOpenCashierDuration(): Promise<boolean> {
+    const shift = await this.getCashCashierByUser();
+    const settings = await this.getShiftSetting();
+    const now = this.now();
+
+    const opened = shift && !GlobalHelper.isEmpty(shift.waktuMasuk) ? shift.waktuMasuk! : DateTimeHelper.parseDateTimeLocal(now);
+    await platform().preferences.setString(lastDateClosedCashierKey, opened);
+
+    let openedAt = now;
+    if (shift && !GlobalHelper.isEmpty(shift.periode)) {
+      if (!/^-?\d+$/.test(shift.periode.trim())) throw new Error(`The shift's opening moment "${shift.periode}" is not a whole number`);
+      openedAt = new Date(Number(shift.periode.trim()));
+    }
+    const today = closeMomentOf(now, settings[0]?.autoCloseCashierTime ?? '00:00');
+    const yesterday = new Date(today.getTime() - DAY_MS);
+    const t = openedAt.getTime();
+    return t < yesterday.getTime() || (t > yesterday.getTime() && t < today.getTime() && now.getTime() > today.getTime());
+  }
+}
+
+/** The status questions of the shift state holder, answered by the registered store. */
+export const CashCashierServiceV2 = {
+  getCashCashierByUser: () => getIt.get(CashCashierServiceV2DB).getCashCashierByUser(),
+  isCheckOpenCashier: async () => (await getIt.get(CashCashierServiceV2DB).getCashCashierByUser()) !== null,
+  isCashierDuration: () => getIt.get(CashCashierServiceV2DB).checkOpenCashierDuration(),
+};

@@ -1,0 +1,244 @@
+import { recordText } from '../../../../core/extensions/record';
+import { CartNumberHelper } from '../../../../core/helpers/cart_number_helper';
+import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
+import { OutletHelper } from '../../../../core/helpers/outlet_helper';
+import { UserHelper } from '../../../../core/helpers/user_helper';
+import { logger } from '../../../../core/logger/logger';
+import { Cubit } from '../../../../core/state/bloc';
+import type { OutboxModel } from '../../../cart/data/models/outbox_model';
+import { CashCashierServiceV2 } from '../../data/datasources/cash_cashier_service_v2_db';
+import { CashCashierV2Model, shiftTimestamp } from '../../data/models/cash_cashier_v2_model';
+import type { CloseCashierUseCase, CreateCashUseCase, ValidatePinUseCase } from '../../domain/usecases/cash_cashier_usecases';
+
+const log = logger('CashCashierV2Cubit');
+
+export const CashCashierStatus = {
+  initial: 'initial',
+  loading: 'loading',
+  checkCashierOpen: 'checkCashierOpen',
+  createOpenCashier: 'createOpenCashier',
+  nominalInputed: 'nominalInputed',
+  validatePin: 'validatePin',
+  doCloseCashier: 'doCloseCashier',
+  failure: 'failure',
+} as const;
+export type CashCashierStatus = (typeof CashCashierStatus)[keyof typeof CashCashierStatus];
+
+interface CashCashierV2Fields {
+  isCashierOpen: boolean;
+  isNeedToCloseCashier: boolean;
+  status: CashCashierStatus;
+  dataCashCashier: CashCashierV2Model | null;
+  isPinValid: boolean;
+  isFromLogin: boolean;
+  nominalCloseCashier: number;
+}
+
+const stateFields = ['isCashierOpen', 'isNeedToCloseCashier', 'status', 'dataCashCashier', 'isPinValid', 'isFromLogin', 'nominalCloseCashier'] as const;
+
+export class CashCashierV2State implements CashCashierV2Fields {
+  readonly isCashierOpen: boolean;
+  readonly isNeedToCloseCashier: boolean;
+  readonly status: CashCashierStatus;
+  readonly dataCashCashier: CashCashierV2Model | null;
+  readonly isPinValid: boolean;
+  readonly isFromLogin: boolean;
+  readonly nominalCloseCashier: number;
+
+  /** Before the first check the shift counts as open, so no float is asked for yet. */
+  constructor(f: Partial<CashCashierV2Fields> = {}) {
+    this.isCashierOpen = f.isCashierOpen ?? true;
+    this.isNeedToCloseCashier = f.isNeedToCloseCashier ?? false;
+    this.status = f.status ?? CashCashierStatus.initial;
+    this.dataCashCashier = f.dataCashCashier ?? null;
+    this.isPinValid = f.isPinValid ?? false;
+    this.isFromLogin = f.isFromLogin ?? false;
+    this.nominalCloseCashier = f.nominalCloseCashier ?? 0;
+  }
+
+  copyWith(changes: Partial<CashCashierV2Fields>): CashCashierV2State {
+    return new CashCashierV2State({ ...this, ...changes });
+  }
+
+  toString(): string {
+    const shift = this.dataCashCashier;
+    return recordText('CashCashierV2State', { ...this, dataCashCashier: shift && { toString: () => CashCashierV2Model.toText(shift) } }, stateFields);
+  }
+}
+
+/** The status questions the holder asks of the shift store. */
+export interface CashierStatusSource {
+  isCheckOpenCashier(): Promise<boolean>;
+  isCashierDuration(): Promise<boolean>;
+  getCashCashierByUser(): Promise<CashCashierV2Model | null>;
+}
+
+/** The outbox row of a shift upload; row id, parameters and update time are left to the outbox. */
+export type ShiftUploadRow = Omit<OutboxModel, 'id' | 'parameters' | 'updated_at'>;
+
+export interface CashCashierV2Options {
+  /** Queues the upload of a closed shift in the outbox; the outbox sends it. */
+  saveOutbox: (row: ShiftUploadRow) => void;
+  status?: CashierStatusSource;
+  now?: () => Date;
+}
+
+/** The upload of a closed shift: its times in the upload form, every payment and item row. */
+export function closedShiftOutbox(closed: CashCashierV2Model, now: Date): ShiftUploadRow {
+  const upload: CashCashierV2Model = {
+    ...closed,
+    waktuMasuk: closed.waktuMasuk === null ? null : DateTimeHelper.parseTimeToRFC(closed.waktuMasuk),
+    waktuKeluar: closed.waktuKeluar === null ? null : DateTimeHelper.parseTimeToRFC(closed.waktuKeluar),
+  };
+  const outlet = OutletHelper.getSelectedOutlet();
+  const localId = closed.id ?? 0;
+  return {
+    url: '/cash_cashier',
+    method: 'POST',
+    name: 'cash_cashier',
+    status: 0,
+    retry: 1,
+    maximum_retry: 999,
+    payload: JSON.stringify(CashCashierV2Model.toJson(upload)),
+    local_id: localId,
+    identifier: String(localId),
+    outlet_id: outlet?.id ?? 0,
+    vendor_id: outlet?.vendorId ?? 0,
+    created_at: shiftTimestamp(now),
+  };
+}
+
+/** The signed-in user's cash-drawer shift at the selected outlet. */
+export class CashCashierV2Cubit extends Cubit<CashCashierV2State> {
+  private readonly saveOutbox: (row: ShiftUploadRow) => void;
+  private readonly statusSource: CashierStatusSource;
+  private readonly now: () => Date;
+
+  constructor(
+    private readonly createCash: CreateCashUseCase,
+    private readonly validatePinUseCase: ValidatePinUseCase,
+    private readonly closeCashier: CloseCashierUseCase,
+    options: CashCashierV2Options,
+  ) {
+    super(new CashCashierV2State());
+    this.saveOutbox = options.saveOutbox;
+    this.statusSource = options.status ?? CashCashierServiceV2;
+    this.now = options.now ?? (() => new Date());
+  }
+
+  private loading(): void {
+    this.emit(this.state.copyWith({ status: CashCashierStatus.loading }));
+  }
+
+  /** Re-reads whether a shift is open, whether it must be closed and which it is. */
+  async checkStatusCashierV2({ isFromLogin = false, noUpdate = false }: { isFromLogin?: boolean; noUpdate?: boolean } = {}): Promise<void> {
+    this.loading();
+    try {
+      const isCashierOpen = await this.statusSource.isCheckOpenCashier();
+      const isNeedToCloseCashier = await this.statusSource.isCashierDuration();
+      const dataCashCashier = await this.statusSource.getCashCashierByUser();
+      this.emit(
+        this.state.copyWith({
+          status: CashCashierStatus.checkCashierOpen,
+          isCashierOpen,
+          isNeedToCloseCashier,
+          dataCashCashier,
+          isFromLogin: noUpdate ? this.state.isFromLogin : isFromLogin,
+        }),
+      );
+    } catch (e) {
+      log.warn('The shift status cannot be read', e);
+    }
+  }
+
+  /** Opens a shift with `amount` as its float. */
+  async doOpenCashierV2(amount: number): Promise<void> {
+    this.loading();
+    const user = UserHelper.getUser()?.user;
+    const outlet = OutletHelper.getSelectedOutlet();
+    if (!user || user.id === null || !outlet || outlet.id === null) {
+      log.warn('A shift cannot be opened without a signed-in user and a selected outlet');
+      this.emit(this.state.copyWith({ status: CashCashierStatus.failure }));
+      return;
+    }
+    const now = this.now();
+    const shift: CashCashierV2Model = {
+      id: null,
+      cashId: CartNumberHelper.generateUUID(),
+      periode: String(now.getTime()),
+      waktuMasuk: shiftTimestamp(now),
+      waktuKeluar: null,
+      initialCash: amount,
+      totalCashSales: 0,
+      taxRevenue: 0,
+      serviceChargeRevenue: 0,
+      closingAmount: 0,
+      totalTunaiActual: 0,
+      totalItemSold: 0,
+      totalCompletedTransaction: 0,
+      outletId: outlet.id,
+      idUser: user.id,
+      userName: user.name,
+      vendorId: outlet.vendorId ?? 0,
+      payments: [],
+      itemSold: [],
+    };
+    const result = await this.createCash.call(shift);
+    result.fold(
+      () => this.emit(this.state.copyWith({ status: CashCashierStatus.failure })),
+      (stored) =>
+        this.emit(
+          this.state.copyWith({ status: CashCashierStatus.createOpenCashier, isCashierOpen: true, dataCashCashier: stored, isPinValid: false, nominalCloseCashier: 0 }),
+        ),
+    );
+  }
+
+  inputNominalClose(amount: number): void {
+    this.loading();
+    this.emit(this.state.copyWith({ status: CashCashierStatus.nominalInputed, nominalCloseCashier: amount }));
+  }
+
+  async validatePin(pin: string): Promise<void> {
+    this.loading();
+    const result = await this.validatePinUseCase.call(pin);
+    result.fold(
+      () => this.emit(this.state.copyWith({ status: CashCashierStatus.failure, isPinValid: false })),
+      (valid) => this.emit(this.state.copyWith({ status: CashCashierStatus.validatePin, isPinValid: valid })),
+    );
+  }
+
+  /** Closes the held shift with `amount` and queues its upload. */
+  async doCloseCashierV2(amount: number): Promise<void> {
+    this.loading();
+    const id = this.state.dataCashCashier?.id;
+    if (id === null || id === undefined) {
+      log.warn('There is no open shift to close');
+      this.emit(this.state.copyWith({ status: CashCashierStatus.failure }));
+      return;
+    }
+    const result = await this.closeCashier.call({ id, closingAmount: amount, waktuKeluar: shiftTimestamp(this.now()) });
+    if (result.isLeft()) {
+      this.emit(this.state.copyWith({ status: CashCashierStatus.failure }));
+      return;
+    }
+    try {
+      this.saveOutbox(closedShiftOutbox(result.value, this.now()));
+    } catch (e) {
+      // The shift is closed on the device; its upload must not be silently dropped.
+      log.error(`The upload of shift ${id} could not be queued`, e);
+      this.emit(this.state.copyWith({ status: CashCashierStatus.failure }));
+      return;
+    }
+    this.emit(
+      this.state.copyWith({ status: CashCashierStatus.doCloseCashier, isCashierOpen: false, isNeedToCloseCashier: false, isPinValid: false, nominalCloseCashier: 0 }),
+    );
+  }
+
+  clearDataCashier({ isResetNominalOnly = false }: { isResetNominalOnly?: boolean } = {}): void {
+    this.emit(this.state.copyWith(isResetNominalOnly ? { nominalCloseCashier: 0 } : { nominalCloseCashier: 0, dataCashCashier: null }));
+  }
+
+  resetPinStatus(): void {
+    this.emit(this.state.copyWith({ isPinValid: false }));
+  }
+}

@@ -1,0 +1,98 @@
+import { recordText } from '../../../../core/extensions/record';
+import { Bloc } from '../../../../core/state/bloc';
+import { noParams } from '../../../../core/usecases/usecases';
+import { ShiftSettingModel } from '../../data/models/shift_setting_model';
+import type { GetShiftSettingUseCase, UpdateShiftSettingUseCase } from '../../domain/usecases/shift_setting_usecases';
+
+export const ShiftSettingStatus = {
+  initial: 'initial',
+  loading: 'loading',
+  complete: 'complete',
+  updated: 'updated',
+  failure: 'failure',
+} as const;
+export type ShiftSettingStatus = (typeof ShiftSettingStatus)[keyof typeof ShiftSettingStatus];
+
+interface ShiftSettingFields {
+  status: ShiftSettingStatus;
+  message: string;
+  shiftSettingModel: ShiftSettingModel | null;
+}
+
+export class ShiftSettingState implements ShiftSettingFields {
+  readonly status: ShiftSettingStatus;
+  readonly message: string;
+  readonly shiftSettingModel: ShiftSettingModel | null;
+
+  constructor(f: Partial<ShiftSettingFields> = {}) {
+    this.status = f.status ?? ShiftSettingStatus.initial;
+    this.message = f.message ?? '';
+    this.shiftSettingModel = f.shiftSettingModel ?? null;
+  }
+
+  copyWith(changes: Partial<ShiftSettingFields>): ShiftSettingState {
+    return new ShiftSettingState({ ...this, ...changes });
+  }
+
+  toString(): string {
+    const model = this.shiftSettingModel;
+    return recordText('ShiftSettingState', { ...this, shiftSettingModel: model && { toString: () => ShiftSettingModel.toText(model) } }, [
+      'status',
+      'message',
+      'shiftSettingModel',
+    ]);
+  }
+}
+
+export class ShiftSettingGetEvent {
+  readonly type = 'get';
+  toString(): string {
+    return 'ShiftSettingEvent.get()';
+  }
+}
+
+export class ShiftSettingUpdateEvent {
+  readonly type = 'update';
+  constructor(readonly params: ShiftSettingModel) {}
+  toString(): string {
+    return `ShiftSettingEvent.update(params: ${ShiftSettingModel.toText(this.params)})`;
+  }
+}
+
+export type ShiftSettingEvent = ShiftSettingGetEvent | ShiftSettingUpdateEvent;
+
+export const ShiftSettingEvent = {
+  get: () => new ShiftSettingGetEvent(),
+  update: (params: ShiftSettingModel) => new ShiftSettingUpdateEvent(params),
+};
+
+export const updateSuccessMessage = 'Update Success';
+
+/** The outlet's shift setting as the screens read it; both events run overlapped. */
+export class ShiftSettingBloc extends Bloc<ShiftSettingEvent, ShiftSettingState> {
+  constructor(
+    private readonly getShiftSetting: GetShiftSettingUseCase,
+    private readonly updateShiftSetting: UpdateShiftSettingUseCase,
+  ) {
+    super(new ShiftSettingState());
+
+    this.on('get', async (_event, emit) => {
+      emit(this.state.copyWith({ status: ShiftSettingStatus.loading }));
+      const result = await this.getShiftSetting.call(noParams);
+      result.fold(
+        // A setting that cannot be read counts as "nothing automatic, nothing fixed".
+        (f) => emit(this.state.copyWith({ status: ShiftSettingStatus.complete, message: f.errorMessage, shiftSettingModel: ShiftSettingModel.empty })),
+        (model) => emit(this.state.copyWith({ status: ShiftSettingStatus.complete, shiftSettingModel: model })),
+      );
+    });
+
+    this.on('update', async (event, emit) => {
+      emit(this.state.copyWith({ status: ShiftSettingStatus.loading }));
+      const result = await this.updateShiftSetting.call(event.params);
+      result.fold(
+        (f) => emit(this.state.copyWith({ status: ShiftSettingStatus.failure, message: f.errorMessage })),
+        (model) => emit(this.state.copyWith({ status: ShiftSettingStatus.updated, message: updateSuccessMessage, shiftSettingModel: model })),
+      );
+    });
+  }
+}

@@ -1,0 +1,92 @@
+import { distinctUntilChanged, map } from 'rxjs';
+import { InjectionToken, type GetIt } from '../../core/di/get_it';
+import { logger } from '../../core/logger/logger';
+import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
+import type { SqliteDatabase } from '../../core/platform/sqlite_database';
+import { CartOutboxSenderKey } from '../cart/data/datasources/cart_outbox';
+import { outboxTable } from '../cart/data/models/outbox_model';
+import { ShellServices } from '../layouts/presentations/shell_services';
+import { UserServiceDB } from '../user/data/datasources/user_service_db';
+import { CashCashierLocalDataSource, CashCashierLocalDataSourceImpl, CashCashierServiceDB } from './data/datasources/cash_cashier_local_data_source';
+import { CashCashierServiceV2DB } from './data/datasources/cash_cashier_service_v2_db';
+import { CashCashierV2LocalDataSource, CashCashierV2LocalDataSourceImpl } from './data/datasources/cash_cashier_v2_local_data_source';
+import { ShiftSettingLocalDataSource, ShiftSettingLocalDataSourceImpl } from './data/datasources/shift_setting_local_data_source';
+import { ShiftSettingRemoteDataSource, ShiftSettingRemoteDataSourceImpl } from './data/datasources/shift_setting_remote_data_source';
+import { CashCashierV2RepositoryImpl } from './data/repositories/cash_cashier_v2_repository_impl';
+import { CashierRepositoryImpl } from './data/repositories/cashier_repository_impl';
+import { ShiftSettingRepositoryImpl } from './data/repositories/shift_setting_repository_impl';
+import { CashCashierRepository } from './domain/repositories/cash_cashier_repository';
+import { CashCashierV2Repository } from './domain/repositories/cash_cashier_v2_repository';
+import { ShiftSettingRepository } from './domain/repositories/shift_setting_repository';
+import { CloseCashierUseCase, CreateCashUseCase, UpdateCashCashier, ValidatePinUseCase } from './domain/usecases/cash_cashier_usecases';
+import { GetShiftSettingUseCase, UpdateShiftSettingUseCase } from './domain/usecases/shift_setting_usecases';
+import { CashCashierV2Cubit, type ShiftUploadRow } from './presentations/bloc/cash_cashier_v2_cubit';
+import { ShiftSettingBloc, ShiftSettingEvent } from './presentations/bloc/shift_setting_bloc';
+
+const log = logger('ShiftModule');
+
+/** Where a closed shift's upload is queued; the outbox feature registers its save event here. */
+export const ShiftOutboxKey = new InjectionToken<(row: ShiftUploadRow) => void>('OutboxBloc.saveOutbox');
+
+/** Until the outbox registers itself: the row goes straight into table `outbox` and the sender is asked to send. */
+export function tableShiftOutbox(database: () => SqliteDatabase, gh: GetIt): (row: ShiftUploadRow) => void {
+  return (row) => {
+    void database()
+      .insert(outboxTable, { ...row })
+      .then(() => {
+        if (gh.isRegistered(CartOutboxSenderKey)) gh.get(CartOutboxSenderKey)();
+      })
+      .catch((e: unknown) => log.error(`The upload of shift ${row.identifier} was not queued`, e));
+  };
+}
+
+/**
+ * Cash-drawer shifts and shift settings. Stores, data sources and repositories are made once;
+ * use cases and state holders anew on every request.
+ */
+export function registerShift(gh: GetIt): void {
+  const database = () => gh.get(DatabaseKey);
+  const dio = () => gh.get(DioKey);
+
+  gh.registerLazySingleton(CashCashierServiceDB, () => new CashCashierServiceDB(database));
+  gh.registerLazySingleton(CashCashierServiceV2DB, () => new CashCashierServiceV2DB(database));
+  gh.registerLazySingleton(CashCashierLocalDataSource, () => new CashCashierLocalDataSourceImpl(gh.get(CashCashierServiceDB), (id) => gh.get(UserServiceDB).getUserById(id)));
+  gh.registerLazySingleton(CashCashierV2LocalDataSource, () => new CashCashierV2LocalDataSourceImpl(() => gh.get(CashCashierServiceV2DB)));
+  gh.registerLazySingleton(ShiftSettingLocalDataSource, () => new ShiftSettingLocalDataSourceImpl(database));
+  gh.registerLazySingleton(ShiftSettingRemoteDataSource, () => new ShiftSettingRemoteDataSourceImpl(dio, database));
+  gh.registerLazySingleton(CashCashierRepository, () => new CashierRepositoryImpl(gh.get(CashCashierLocalDataSource)));
+  gh.registerLazySingleton(CashCashierV2Repository, () => new CashCashierV2RepositoryImpl(gh.get(CashCashierV2LocalDataSource)));
+  gh.registerLazySingleton(ShiftSettingRepository, () => new ShiftSettingRepositoryImpl(gh.get(ShiftSettingRemoteDataSource), gh.get(ShiftSettingLocalDataSource)));
+
+  gh.registerFactory(ValidatePinUseCase, () => new ValidatePinUseCase(gh.get(CashCashierRepository)));
+  gh.registerFactory(CreateCashUseCase, () => new CreateCashUseCase(gh.get(CashCashierV2Repository)));
+  gh.registerFactory(UpdateCashCashier, () => new UpdateCashCashier(gh.get(CashCashierV2Repository)));
+  gh.registerFactory(CloseCashierUseCase, () => new CloseCashierUseCase(gh.get(CashCashierV2Repository)));
+  gh.registerFactory(GetShiftSettingUseCase, () => new GetShiftSettingUseCase(gh.get(ShiftSettingRepository)));
+  gh.registerFactory(UpdateShiftSettingUseCase, () => new UpdateShiftSettingUseCase(gh.get(ShiftSettingRepository)));
+
+  gh.registerFactory(
+    CashCashierV2Cubit,
+    () =>
+      new CashCashierV2Cubit(gh.get(CreateCashUseCase), gh.get(ValidatePinUseCase), gh.get(CloseCashierUseCase), {
+        saveOutbox: gh.isRegistered(ShiftOutboxKey) ? gh.get(ShiftOutboxKey) : tableShiftOutbox(database, gh),
+      }),
+  );
+  gh.registerFactory(ShiftSettingBloc, () => new ShiftSettingBloc(gh.get(GetShiftSettingUseCase), gh.get(UpdateShiftSettingUseCase)));
+}
+
+/** Hands the shell the application-wide shift state holder and shift settings. */
+export function installShiftShellServices(cashier: CashCashierV2Cubit, settings: ShiftSettingBloc): void {
+  ShellServices.install({
+    cashDrawer: {
+      refresh: () => void cashier.checkStatusCashierV2(),
+      isOpen: () => cashier.state.isCashierOpen,
+      changes: () =>
+        cashier.stream.pipe(
+          map((s) => s.isCashierOpen),
+          distinctUntilChanged(),
+        ),
+    },
+    loadShiftSettings: () => settings.add(ShiftSettingEvent.get()),
+  });
+}
