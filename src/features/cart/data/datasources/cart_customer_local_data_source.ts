@@ -1,6 +1,5 @@
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, errorText, type Failures } from '../../../../core/error/failures';
-import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { logger } from '../../../../core/logger/logger';
 import { platform } from '../../../../core/platform';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
@@ -8,8 +7,8 @@ import type { CancelOrderRequestModel } from '../models/cancel_order_request_mod
 import { CartLocal, cartParentFields, type CartLocalFields, type GetAllLocalCartParams } from '../models/cart_local';
 import { CartLocalX } from '../models/cart_local_x';
 import { cartOrderRequestOf } from '../models/cart_order_request_builder';
-import { outboxTable, outboxTimestamp, type OutboxModel } from '../models/outbox_model';
-import { CART_CHECKOUT_PATH, cartOfRow, cartParentTable, ORDER_CART_OUTBOX, parentFieldsExcept, readCartParentRow, taxOfColumn, type CartDBService } from './cart_db_service';
+import { outboxTable } from '../models/outbox_model';
+import { cartOfRow, cartPostOutboxRow, cartParentTable, ORDER_CART_OUTBOX, parentFieldsExcept, readCartParentRow, taxOfColumn, type CartDBService } from './cart_db_service';
 import type { CartOutbox } from './cart_outbox';
 
 const log = logger('CartLocal');
@@ -130,25 +129,7 @@ export class CartCustomerLocalDataSourceImpl extends CartCustomerLocalDataSource
       return;
     }
     log.info('--order1--');
-    const outlet = OutletHelper.getSelectedOutlet();
-    if (!outlet || outlet.id === null || outlet.vendorId === null) throw new Error('No outlet is selected on this terminal');
-    const now = outboxTimestamp(this.now());
-    const row: OutboxModel = {
-      url: CART_CHECKOUT_PATH,
-      method: 'POST',
-      name: ORDER_CART_OUTBOX,
-      status: 0,
-      retry: 1,
-      maximum_retry: 999,
-      payload,
-      local_id: answer.id ?? 0,
-      outlet_id: outlet.id,
-      vendor_id: outlet.vendorId,
-      created_at: now,
-      updated_at: now,
-      identifier: cart.cartNumber,
-      parameters: null,
-    };
+    const row = cartPostOutboxRow(payload, answer.id ?? 0, cart.cartNumber, this.now());
     if (cart.isFromSave === true) {
       void this.outbox().saveOutbox(row);
       return;

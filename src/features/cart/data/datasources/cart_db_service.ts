@@ -135,6 +135,28 @@ const listedFields = parentFieldsExcept('billed', 'outletTax', 'invoice_number',
 /** What a cart read by its number takes from its row: no table and no totals. */
 const byNumberFields = listedFields.filter((f) => !['guest', 'tableId', 'tableName', 'subTotal', 'ppn', 'serviceCharge', 'grandTotal', 'paidAmount', 'remainingAmount'].includes(f));
 
+/** A queued post of a cart's body to the cart checkout, for the selected outlet. */
+export function cartPostOutboxRow(payload: string, localId: number, cartNumber: string | null, at: Date): OutboxModel {
+  const outlet = selectedOutletOrThrow();
+  const now = outboxTimestamp(at);
+  return {
+    url: CART_CHECKOUT_PATH,
+    method: 'POST',
+    name: ORDER_CART_OUTBOX,
+    status: 0,
+    retry: 1,
+    maximum_retry: 999,
+    payload,
+    local_id: localId,
+    outlet_id: outlet.id,
+    vendor_id: outlet.vendorId,
+    created_at: now,
+    updated_at: now,
+    identifier: cartNumber,
+    parameters: null,
+  };
+}
+
 function selectedOutletOrThrow() {
   const outlet = OutletHelper.getSelectedOutlet();
   if (!outlet || outlet.id === null || outlet.vendorId === null) throw new Error('No outlet is selected on this terminal');
@@ -394,23 +416,6 @@ export class CartDBService {
       return;
     }
     log.info('--order3--');
-    const outlet = selectedOutletOrThrow();
-    const now = outboxTimestamp(this.now());
-    void this.outbox().saveOutbox({
-      url: CART_CHECKOUT_PATH,
-      method: 'POST',
-      name: ORDER_CART_OUTBOX,
-      status: 0,
-      retry: 1,
-      maximum_retry: 999,
-      payload,
-      local_id: header.id ?? 0,
-      outlet_id: outlet.id,
-      vendor_id: outlet.vendorId,
-      created_at: now,
-      updated_at: now,
-      identifier: cartNumber,
-      parameters: null,
-    });
+    void this.outbox().saveOutbox(cartPostOutboxRow(payload, header.id ?? 0, cartNumber, this.now()));
   }
 }
