@@ -216,4 +216,10 @@ describe('carts received from the backend', () => {
     expect((await w.rows('cart')).map((r) => r['product_id'])).toEqual([99]);
     expect(await w.rows('adjustments')).toHaveLength(1);
   });
+
+  it('empties the lines and adjustments of a cart the backend now sends without them', async () => {
+    await store.saveCartFromSync([fromBackend({ adjustments: [OrderAdjustment.of({ id: 5, value: 1 })], itemCart: [lineOf()] })]);
+    await store.saveCartFromSync([fromBackend({ adjustments: [], itemCart: [] })]);
+    expect([await w.rows('cart'), await w.rows('adjustments')]).toEqual([[], []]);
+  });
 });
