@@ -1,3 +1,4 @@
+import { getIt, type GetIt } from '../../../../core/di/get_it';
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import { CartNumberHelper } from '../../../../core/helpers/cart_number_helper';
@@ -612,4 +613,9 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
     if (result.isLeft()) this.emitFailure(emit, result.value.errorMessage);
     else emit(this.state.copyWith({ status: CartCustomerStatus.getDetail, cartDetail: result.value }));
   }
+}
+
+/** Empties the open sale of the application-wide cart state holder (a session that ends, a sign-out). */
+export function clearOpenCart(gh: GetIt = getIt): void {
+  gh.get(CartCustomerBloc).add(CartCustomerEvent.clearCart());
 }
