@@ -79,12 +79,14 @@ describe('start-up on the Node platform', () => {
 
     await prefs.setBool('client', true);
     await prefs.setBool('wake_lock', true);
+    await prefs.setString('save_order', '1'); // a cart save cut off by the window closing
     await prefs.setString('nearby_server_config', '{"stale":true}');
     const changed = { ...lanConfig, interval_broadcast_retry: 9 };
     const second = await start(appDir, assetsWith(JSON.stringify({ nearby_server_config: changed })));
     const again = second.services.preferences;
     expect(again.getInt('prefs_local_server_port')).toBe(port);
     expect(again.getBool('client')).toBe(true);
+    expect(again.getString('save_order')).toBe('0');
     expect(JSON.parse(again.getString('nearby_server_config') ?? '')).toEqual(changed);
     expect(second.wakeLock.changes).toEqual([true]);
   });

@@ -158,6 +158,9 @@ export class App {
     for (const key of ['is_client_autoconnect', 'client', 'server']) {
       if (!prefs.containsKey(key)) void prefs.setBool(key, false);
     }
+    // No cart save can be running before the application has started: a busy flag left set by a
+    // save that was cut off (the window closed or the host died) would refuse every later save.
+    if (prefs.getString('save_order') === '1') void prefs.setString('save_order', '0');
     if (prefs.containsKey('wake_lock')) {
       if (prefs.getBool('wake_lock') === true) await services.wakeLock.enable();
       else await services.wakeLock.disable();
