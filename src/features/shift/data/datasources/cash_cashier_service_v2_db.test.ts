@@ -1,0 +1,254 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
+import { DatabaseConfig } from '../../../../core/config/database_config';
+import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import { signIn, userRecord } from '../../test_support/shift_session';
+import { CashCashierV2Model, shiftTimestamp, type CashCashierItemSold, type CashCashierPaymentMethodModel } from '../models/cash_cashier_v2_model';
+import { ShiftSettingModel } from '../models/shift_setting_model';
+import { CashCashierServiceV2DB, lastDateClosedCashierKey } from './cash_cashier_service_v2_db';
+
+let node: InstalledPlatform;
+let db: SqliteDatabase;
+let clock = new Date(2026, 2, 10, 9, 0);
+let store: CashCashierServiceV2DB;
+const prefs = () => node.services.preferences;
+
+const SARI = userRecord(2, 'Sari');
+
+function newShift(changes: Partial<CashCashierV2Model> = {}): CashCashierV2Model {
+  return {
+    id: null,
+    cashId: 'shift-a',
+    periode: String(clock.getTime()),
+    waktuMasuk: shiftTimestamp(clock),
+    waktuKeluar: null,
+    initialCash: 150000,
+    totalCashSales: 0,
+    taxRevenue: 0,
+    serviceChargeRevenue: 0,
+    closingAmount: 0,
+    totalTunaiActual: 0,
+    totalItemSold: 0,
+    totalCompletedTransaction: 0,
+    outletId: 5,
+    idUser: 2,
+    userName: 'Sari',
+    vendorId: 1,
+    payments: [],
+    itemSold: [],
+    ...changes,
+  };
+}
+
+const tender = (paymentType: string, paymentValue: number, paymentMethodId: number | null = null): CashCashierPaymentMethodModel => ({
+  id: null,
+  cashId: 'shift-a',
+  paymentType,
+  paymentMethodId,
+  paymentMethodName: paymentType === 'CASH' ? 'Cash' : 'BCA',
+  paymentValue,
+});
+const line = (productName: string, qty: number, variant: { id: number; name: string } | null = null): CashCashierItemSold => ({
+  id: null,
+  cashId: 'shift-a',
+  productName,
+  productId: 10,
+  productVarianId: variant?.id ?? null,
+  productVariantName: variant?.name ?? null,
+  unitName: 'Item',
+  qty,
+});
+
+/** One sale of the held shift, as the payment screens hand it over. */
+function sale(held: CashCashierV2Model, payments: CashCashierPaymentMethodModel[], items: CashCashierItemSold[], tax = 0): CashCashierV2Model {
+  return {
+    ...held,
+    totalCashSales: 0,
+    taxRevenue: tax,
+    serviceChargeRevenue: 0,
+    totalItemSold: items.reduce((s, i) => s + i.qty, 0),
+    totalCompletedTransaction: 1,
+    payments,
+    itemSold: items,
+  };
+}
+
+async function open(changes: Partial<CashCashierV2Model> = {}): Promise<CashCashierV2Model> {
+  return (await store.doOpenCashier(newShift(changes))).getRight();
+}
+
+beforeAll(async () => {
+  node = await installNodePlatform();
+  db = await DatabaseConfig.open(node.services.sqlite);
+  store = new CashCashierServiceV2DB(() => db, () => clock);
+});
+afterAll(async () => {
+  await db.close();
+  await node.remove();
+});
+beforeEach(async () => {
+  clock = new Date(2026, 2, 10, 9, 0);
+  for (const t of ['cash_cashier_parent', 'cash_cashier_payment', 'cash_cashier_items', 'shift_setting']) await db.delete(t);
+  await prefs().clear();
+  await signIn(prefs(), SARI, { id: 5, vendorId: 1 });
+});
+
+describe('shift records', () => {
+  it('an opening header has no id and writes it as null, with empty child lists and real nulls for absent values', () => {
+    const json = CashCashierV2Model.toJson(newShift({ itemSold: [line('Tea', 1)] }));
+    expect(Object.keys(json)).toEqual([
+      'id', 'cash_id', 'periode', 'waktu_masuk', 'waktu_keluar', 'initial_cash', 'total_cash_sales', 'tax_revenue', 'service_charge_revenue',
+      'closing_amount', 'total_tunai_actual', 'total_item_sold', 'total_completed_transaction', 'outlet_id', 'id_user', 'user_name', 'vendor_id',
+      'payments', 'item_sold',
+    ]);
+    expect(json).toMatchObject({ id: null, waktu_keluar: null, payments: [] });
+    expect(json['item_sold']).toEqual([
+      { id: null, cash_id: 'shift-a', product_name: 'Tea', product_id: 10, product_variant_id: null, product_variant_name: null, unit_name: 'Item', qty: 1 },
+    ]);
+  });
+
+  it('the stored time has millisecond digits only and reads back as the same moment', () => {
+    const at = new Date(2026, 0, 2, 3, 4, 5, 60);
+    expect(shiftTimestamp(at)).toBe('2026-01-02 03:04:05.060');
+  });
+});
+
+describe('opening, adding sales and closing on the real schema', () => {
+  it('opening answers the stored header with the database id, all totals 0 and no rows', async () => {
+    const stored = await open();
+    expect(stored.id).toBeGreaterThan(0);
+    expect(stored).toEqual({ ...newShift(), id: stored.id });
+  });
+
+  it('each sale adds its totals and appends its rows; the answer carries the rows of every sale so far', async () => {
+    const held = await open();
+    const first = await store.updateCashierData(sale(held, [tender('CASH', 40000), tender('DEBIT CARD', 25000, 3)], [line('Tea', 2), line('Cake', 1), line('Rice', 3, { id: 7, name: 'Large' })], 6500));
+    expect(first.getRight()).toMatchObject({ totalItemSold: 6, totalCompletedTransaction: 1, taxRevenue: 6500 });
+    expect(first.getRight().payments).toHaveLength(2);
+    expect(first.getRight().itemSold.map((i) => [i.productName, i.qty, i.productVariantName])).toEqual([['Tea', 2, null], ['Cake', 1, null], ['Rice', 3, 'Large']]);
+
+    const second = (await store.updateCashierData(sale(held, [tender('CASH', 10000)], [line('Tea', 1)], 1000))).getRight();
+    expect(second).toMatchObject({ totalItemSold: 7, totalCompletedTransaction: 2, taxRevenue: 7500, initialCash: 150000 });
+    expect(second.payments.map((p) => [p.paymentType, p.paymentValue, p.paymentMethodId])).toEqual([['CASH', 40000, null], ['DEBIT CARD', 25000, 3], ['CASH', 10000, null]]);
+    expect(await db.query('cash_cashier_items')).toHaveLength(4);
+  });
+
+  it('two sales finishing together both count', async () => {
+    const held = await open();
+    await Promise.all([
+      store.updateCashierData(sale(held, [tender('CASH', 1000)], [line('Tea', 1)])),
+      store.updateCashierData(sale(held, [tender('CASH', 2000)], [line('Cake', 2)])),
+    ]);
+    const [row] = await db.query('cash_cashier_parent');
+    expect(row).toMatchObject({ total_completed_transaction: 2, total_item_sold: 3 });
+  });
+
+  it.each([
+    ['a sale', (id: number | null) => store.updateCashierData(sale(newShift({ id }), [tender('CASH', 1)], [line('Tea', 1)]))],
+    ['a close', (id: number | null) => store.closeCashier({ id: id!, closingAmount: 5, waktuKeluar: '2026-03-10 10:00:00.000' })],
+  ])('%s of a shift that has no row answers "Update Cashier failed" and writes nothing', async (_what, act) => {
+    const result = await act(999);
+    expect(result.getLeft()?.errorMessage).toBe('Update Cashier failed');
+    for (const t of ['cash_cashier_parent', 'cash_cashier_payment', 'cash_cashier_items']) expect(await db.query(t)).toEqual([]);
+  });
+
+  it('a sale that names no shift fails before anything is written', async () => {
+    const result = await store.updateCashierData(sale(newShift(), [tender('CASH', 1)], [line('Tea', 1)]));
+    expect(result.isLeft()).toBe(true);
+    expect(await db.query('cash_cashier_payment')).toEqual([]);
+  });
+
+  it('closing sets only the confirmed amount and the closing time', async () => {
+    const held = await open();
+    await db.update('cash_cashier_parent', { total_tunai_actual: 12.5 }, { where: 'id = ?', whereArgs: [held.id] });
+    await store.updateCashierData(sale(held, [tender('CASH', 40000)], [line('Tea', 2)], 100));
+    const closed = (await store.closeCashier({ id: held.id!, closingAmount: 190000, waktuKeluar: '2026-03-10 17:00:00.000' })).getRight();
+    expect(closed).toMatchObject({ closingAmount: 190000, waktuKeluar: '2026-03-10 17:00:00.000', totalTunaiActual: 12.5, taxRevenue: 100, totalItemSold: 2 });
+    expect(closed.payments).toHaveLength(1);
+    expect(await store.getCashCashierByUser()).toBeNull();
+  });
+});
+
+describe("the signed-in user's current shift", () => {
+  const close = (id: number) => db.update('cash_cashier_parent', { waktu_keluar: '2026-03-10 17:00:00.000' }, { where: 'id = ?', whereArgs: [id] });
+
+  it('of two open rows the newer counts, unless a still newer row of the user was closed', async () => {
+    await open({ cashId: 'old' });
+    const newer = await open({ cashId: 'new' });
+    expect((await store.getCashCashierByUser())?.cashId).toBe('new');
+    const latest = await open({ cashId: 'latest' });
+    await close(latest.id!);
+    expect(newer.id! < latest.id!).toBe(true);
+    expect(await store.getCashCashierByUser()).toBeNull();
+  });
+
+  it.each([
+    ['another user name', { userName: 'Sari W' }],
+    ['another outlet', { outletId: 6 }],
+    ['another vendor', { vendorId: 2 }],
+    ['an opening stored as "null"', { waktuMasuk: 'null' }],
+  ])('rows of %s are never found, even with the same user id', async (_what, changes) => {
+    await open(changes);
+    expect(await store.getCashCashierByUser()).toBeNull();
+  });
+
+  it.each([['empty', ''], ['the text "null"', 'null']])('a closing time that is %s counts as open', async (_what, waktuKeluar) => {
+    await open({ waktuKeluar });
+    expect((await store.getCashCashierByUser())?.cashId).toBe('shift-a');
+  });
+
+  it('without a signed-in user the open look-up is empty and the closed look-up reports the error', async () => {
+    await open();
+    await signIn(prefs(), null, { id: 5, vendorId: 1 });
+    expect(await store.getCurrentCashData()).toEqual([]);
+    await expect(store.getRecentClosedCashierData()).rejects.toThrow('No user is signed in');
+  });
+});
+
+describe('the must-close rule', () => {
+  const at = (day: number, h: number, m: number) => new Date(2026, 2, day, h, m);
+  async function setting(time: string | null) {
+    if (time === null) return;
+    await db.insert('shift_setting', ShiftSettingModel.toRow({ ...ShiftSettingModel.empty, id: 1, vendorId: 1, outletId: 5, autoCloseCashierTime: time }));
+  }
+
+  it.each([
+    ['no setting: opened 23:50 yesterday, at 00:01', null, at(9, 23, 50), at(10, 0, 1), true],
+    ['no setting: opened 00:10 today, at 23:59', null, at(10, 0, 10), at(10, 23, 59), false],
+    ['no setting: opened 00:10, at 00:01 next day', null, at(10, 0, 10), at(11, 0, 1), true],
+    ['22:00: opened 21:00, at 21:59', '22:00', at(10, 21, 0), at(10, 21, 59), false],
+    ['22:00: opened 21:00, at 22:01', '22:00', at(10, 21, 0), at(10, 22, 1), true],
+    ['22:00: opened 22:30, at 21:59 next day', '22:00', at(10, 22, 30), at(11, 21, 59), false],
+    ['22:00: opened 22:30, at 22:01 next day', '22:00', at(10, 22, 30), at(11, 22, 1), true],
+    ['22:00: opened two days before, in the morning', '22:00', at(8, 9, 0), at(10, 9, 0), true],
+    ['22:00: opened exactly at yesterday\'s close', '22:00', at(9, 22, 0), at(10, 23, 0), false],
+    ['characters after the minutes are ignored', '22:00:59', at(10, 21, 0), at(10, 22, 1), true],
+  ])('%s', async (_case, time, openedAt, now, due) => {
+    await setting(time);
+    clock = openedAt;
+    await open();
+    clock = now;
+    expect(await store.checkOpenCashierDuration()).toBe(due);
+    expect(prefs().getString(lastDateClosedCashierKey)).toBe(shiftTimestamp(openedAt));
+  });
+
+  it('with no open shift the rule answers false and the preference takes the current time', async () => {
+    clock = new Date(2026, 2, 10, 23, 59, 7);
+    expect(await store.checkOpenCashierDuration()).toBe(false);
+    expect(prefs().getString(lastDateClosedCashierKey)).toBe('2026-03-10 23:59:07');
+  });
+
+  it.each([
+    ['an opening moment that is not a whole number', { periode: '12.5' }, '22:00'],
+    ['a closing time that does not parse', {}, '25:00'],
+  ])('%s ends the check with an error', async (_what, changes, time) => {
+    await setting(time);
+    await open(changes);
+    await expect(store.checkOpenCashierDuration()).rejects.toThrow();
+  });
+
+  it('a setting with a missing closing time is no setting', async () => {
+    await db.insert('shift_setting', { id: 1, vendor_id: 1, outlet_id: 5, auto_close_cashier_time: null });
+    expect(await store.getShiftSetting()).toEqual([]);
+  });
+});
