@@ -28,6 +28,11 @@ export interface OrderPrintModel {
   readonly orderCartId: number | null;
   readonly tableId: number | null;
   readonly tableName: string | null;
+  /** Backend order id; a bill is numbered "P" and this id. */
+  readonly orderId?: number | null;
+  /** Present (even empty) only on the ticket of a dynamic QR payment. */
+  readonly qrString?: string | null;
+  readonly qrAmount?: string | null;
 }
 
 export const OrderPrintModel = {

@@ -1,0 +1,246 @@
+import type { Either } from '../../../../core/error/either';
+import type { Failures } from '../../../../core/error/failures';
+import { OutletHelper } from '../../../../core/helpers/outlet_helper';
+import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import { platform } from '../../../../core/platform';
+import type { SqliteDatabase, SqliteExecutor, SqlRow } from '../../../../core/platform/sqlite_database';
+import type { CategoryEntity } from '../../../category/domain/entities/category_entity';
+import {
+  type CategorySettingEntity,
+  type DestinationEntity,
+  type DestinationParentEntity,
+  type PrinterEntity,
+  type PrinterLayoutEntity,
+} from '../../domain/entities/printer_entities';
+import {
+  CategorySettingEntityX,
+  CategorySettingModel,
+  CategorySettingModelX,
+  DatabaseHelper,
+  DestinationEntityX,
+  DestinationModel,
+  DestinationModelX,
+  DestinationParentEntityX,
+  DestinationParentModelV2,
+  DestinationParentModelV2X,
+  PrinterEntityX,
+  PrinterModel,
+  PrinterModelX,
+} from '../models/printer_models';
+
+export const printerTable = 'printer';
+export const destinationTable = 'destination';
+export const destinationParentTable = 'destination_parent';
+export const categorySettingTable = 'category_setting';
+
+export const isOverriddenLayoutKey = 'is_overridden_layout';
+
+/** Reads the outlet's categories from the local store (the category use case). */
+export type CategoryReader = (params: PagingRequestParams) => Promise<Either<Failures, CategoryEntity[]>>;
+
+type DestinationKind = 'order' | 'bill' | 'cashier' | 'other';
+
+/** Which kind of destination a name stands for; order-ticket words win over "bill", "bill" over cashier words. */
+export function destinationKind(name: string): DestinationKind {
+  const lower = name.toLowerCase();
+  if (['dapur', 'kitchen', 'bar', 'checker'].some((w) => lower.includes(w))) return 'order';
+  if (lower.includes('bill')) return 'bill';
+  if (lower.includes('kasir') || lower.includes('cashier')) return 'cashier';
+  return 'other';
+}
+
+/** The default layout of a destination kind, keeping the fields a user sets apart from the switches. */
+function defaultLayout(kind: Exclude<DestinationKind, 'other'>, name: string, given: PrinterLayoutEntity): PrinterLayoutEntity {
+  const lower = name.toLowerCase();
+  const isOrder = kind === 'order';
+  const isCashier = kind === 'cashier';
+  const withPrices = !isOrder;
+  let header = given.header;
+  if (isOrder) header = ['dapur', 'kitchen', 'bar', 'checker'].includes(lower) ? lower.toUpperCase() : name;
+  if (kind === 'bill') header = 'BILL';
+  return {
+    ...given,
+    header,
+    isShowLogo: false,
+    isShowReceiptCode: true,
+    isShowReceiptNumber: true,
+    isShowQueueNumber: false,
+    isShowUnit: false,
+    isShowTotalQuantity: false,
+    isShowPriceType: false,
+    isShowBrandName: isCashier,
+    isShowOutletName: isCashier,
+    isShowOutletAddress: isCashier,
+    isShowOutletEmail: isCashier,
+    isShowOutletPhone: isCashier,
+    isShowCustomerName: false,
+    isShowCustomerAddress: false,
+    isShowCustomerPoints: false,
+    isShowProductPrices: withPrices,
+    isShowSubtotal: withPrices,
+    isShowTax: withPrices,
+    isShowServiceCharge: withPrices,
+    isShowTotalDiscount: withPrices,
+    isShowTotal: withPrices,
+    isShowRounding: false,
+    isShowPaid: isCashier,
+    isShowChange: isCashier,
+    isShowBrovendiLogo: false,
+    isShowDate: true,
+    isShowCashierName: true,
+  };
+}
+
+/** The SQL store of printers, destinations, category routing and receipt layouts. */
+export class HardwareDBService {
+  constructor(
+    private readonly database: () => Promise<SqliteDatabase>,
+    private readonly readCategories: CategoryReader,
+  ) {}
+
+  /** The printers of the terminal's outlet, each with its destination settings. */
+  async getAllPrinter(db?: SqliteExecutor): Promise<PrinterEntity[]> {
+    const exec = db ?? (await this.database());
+    const outletId = OutletHelper.getSelectedOutlet()?.id ?? null;
+    const rows = await exec.query(printerTable, { where: 'outlet_id = ?', whereArgs: [outletId] });
+    const printers: PrinterEntity[] = [];
+    for (const row of rows) {
+      const model = PrinterModel.fromJson(row);
+      printers.push(PrinterModelX.toDomain(model, await this.getDestinationsFromPrinterId(exec, model.id ?? null)));
+    }
+    return printers;
+  }
+
+  private async getDestinationsFromPrinterId(exec: SqliteExecutor, printerId: number | null): Promise<DestinationEntity[]> {
+    const rows = await exec.query(destinationTable, { where: 'printer_id = ?', whereArgs: [printerId] });
+    return rows.map((r) => DestinationModelX.toDomain(DestinationModel.fromJson(r)));
+  }
+
+  /** Every destination parent (all outlets) with its category switches. */
+  async getAllDestinationParent(db?: SqliteExecutor): Promise<DestinationParentEntity[]> {
+    const exec = db ?? (await this.database());
+    const rows = await exec.query(destinationParentTable);
+    const parents: DestinationParentEntity[] = [];
+    for (const row of rows) parents.push(await this.getDestinationParent(exec, row));
+    return parents;
+  }
+
+  private async getDestinationParent(exec: SqliteExecutor, row: SqlRow): Promise<DestinationParentEntity> {
+    const model = DestinationParentModelV2.fromJson(row);
+    const categories = (
+      await exec.query(categorySettingTable, { where: 'destination_id = ?', whereArgs: [model.id ?? null] })
+    ).map((r) => CategorySettingModelX.toDomain(CategorySettingModel.fromJson(r)));
+    return DestinationParentModelV2X.toDomain(model, categories, []);
+  }
+
+  /**
+   * Saves one destination parent and answers all of them. A new (or synchronised) parent gets
+   * one active switch per category of the outlet and an inactive setting on every printer; its
+   * rows are written together or not at all.
+   */
+  async saveDestinationParent(parent: DestinationParentEntity, isInit = false, isSync = false): Promise<DestinationParentEntity[]> {
+    const row = this.getParentData(parent);
+    const db = await this.database();
+    if (isInit) {
+      const existing = await this.getAllDestinationParent(db);
+      if (existing.length > 0) return existing;
+    }
+    if (DatabaseHelper.isInsertToDatabase(parent.id) || isSync) {
+      const categories = await this.readCategories(new PagingRequestParams({ limit: '50', page: '1', isRemote: false }));
+      if (categories.isLeft()) {
+        throw new Error(`The categories for the new destination cannot be read: ${categories.value.errorMessage}`);
+      }
+      await db.transaction(async (txn) => {
+        const values: SqlRow = { ...row };
+        if (!isSync) delete values.id;
+        const inserted = await txn.insert(destinationParentTable, values);
+        const newId = isSync && typeof row.id === 'number' ? row.id : inserted;
+        for (const category of categories.value) {
+          await this.saveCategorySetting(
+            txn,
+            {
+              id: 'null',
+              destinationId: String(newId),
+              categoryId: String(category.id ?? 0),
+              name: category.name,
+              isActive: true,
+            },
+            true,
+          );
+        }
+        for (const printer of await this.getAllPrinter(txn)) {
+          await this.saveDestination(txn, {
+            id: 'null',
+            printerId: Number(printer.id),
+            destinationId: newId,
+            destinationName: parent.name,
+            copyAmount: 1,
+            isActive: false,
+            isAutoPrintOrder: false,
+            isAutoPrintVoid: false,
+            isAutoPrintPaid: false,
+          });
+        }
+      });
+    } else {
+      await db.transaction(async (txn) => {
+        await txn.update(destinationParentTable, row, { where: 'id = ?', whereArgs: [row.id ?? null] });
+        for (const category of parent.categories) {
+          const destinationId = DatabaseHelper.isInsertToDatabase(category.destinationId) ? parent.id : category.destinationId;
+          await this.saveCategorySetting(txn, { ...category, destinationId });
+        }
+      });
+    }
+    return this.getAllDestinationParent(db);
+  }
+
+  private async saveCategorySetting(exec: SqliteExecutor, setting: CategorySettingEntity, isSync = false): Promise<void> {
+    const values = CategorySettingModel.toJson(CategorySettingEntityX.toModel(setting)) as SqlRow;
+    if (DatabaseHelper.isInsertToDatabase(setting.id) || isSync) {
+      await exec.insert(categorySettingTable, values);
+    } else {
+      await exec.update(categorySettingTable, values, { where: 'id = ?', whereArgs: [Number(setting.id)] });
+    }
+  }
+
+  private async saveDestination(exec: SqliteExecutor, destination: DestinationEntity): Promise<void> {
+    const values = DestinationModel.toJson(DestinationEntityX.toModel(destination)) as SqlRow;
+    if (DatabaseHelper.isInsertToDatabase(destination.id)) {
+      await exec.insert(destinationTable, values);
+    } else {
+      await exec.update(destinationTable, values, { where: 'id = ?', whereArgs: [Number(destination.id)] });
+    }
+  }
+
+  /** Saves a printer with its destination settings; answers its row id. */
+  async savePrinter(printer: PrinterEntity): Promise<number> {
+    const db = await this.database();
+    const outletId = OutletHelper.getSelectedOutlet()?.id;
+    if (outletId === null || outletId === undefined) throw new Error('No outlet is selected for this terminal');
+    return db.transaction(async (txn) => {
+      const values = PrinterModel.toJson({ ...PrinterEntityX.toModel(printer), outlet_id: outletId }) as SqlRow;
+      let id: number;
+      if (DatabaseHelper.isInsertToDatabase(printer.id)) {
+        id = await txn.insert(printerTable, values);
+      } else {
+        id = Number(printer.id);
+        await txn.update(printerTable, values, { where: 'id = ?', whereArgs: [id] });
+      }
+      for (const d of printer.destinations) await this.saveDestination(txn, { ...d, printerId: id });
+      return id;
+    });
+  }
+
+  /** Builds the `destination_parent` row: the group and, until layouts are overridden, the default layout by name. */
+  private getParentData(parent: DestinationParentEntity): SqlRow {
+    const overridden = platform().preferences.getBool(isOverriddenLayoutKey) ?? false;
+    const kind = destinationKind(parent.name);
+    let layout = parent.layout;
+    if (!overridden && kind !== 'other') layout = defaultLayout(kind, parent.name, layout);
+    if (layout.onlineReceiptType === 'online_receipt_text' || layout.onlineReceiptType === '') {
+      layout = { ...layout, onlineReceiptType: 'Off' };
+    }
+    const entity: DestinationParentEntity = { ...parent, groupId: kind === 'order' ? '0' : '1', layout };
+    return DestinationParentEntityX.toModelV2(entity) as SqlRow;
+  }
+}

@@ -1,0 +1,159 @@
+/** ESC/POS command bytes for thermal receipt printers. */
+
+export type PosAlign = 'left' | 'center' | 'right';
+
+export interface PosStyles {
+  readonly align?: PosAlign;
+  readonly bold?: boolean;
+  /** Double width and height when true. */
+  readonly big?: boolean;
+}
+
+/** One column of a row: its width in twelfths of the line. */
+export interface PosColumn {
+  readonly text: string;
+  readonly width: number;
+  readonly styles?: PosStyles;
+}
+
+/** A one-bit picture: `dots[y * width + x]` is true where the printer burns a dot. */
+export interface MonoImage {
+  readonly width: number;
+  readonly height: number;
+  readonly dots: readonly boolean[];
+}
+
+export type PaperSize = 'mm58' | 'mm80';
+
+const ESC = 0x1b;
+const GS = 0x1d;
+const LF = 0x0a;
+
+const alignCode: Record<PosAlign, number> = { left: 0, center: 1, right: 2 };
+
+/** The printer's characters: printable ASCII as it is, anything else as "?". */
+export function encodeText(text: string): number[] {
+  const out: number[] = [];
+  for (const ch of text) {
+    const c = ch.codePointAt(0) ?? 0x3f;
+    out.push(c >= 0x20 && c < 0x7f ? c : 0x3f);
+  }
+  return out;
+}
+
+function chunks(text: string, width: number): string[] {
+  if (width <= 0) return [''];
+  const chars = [...text];
+  if (chars.length === 0) return [''];
+  const out: string[] = [];
+  for (let i = 0; i < chars.length; i += width) out.push(chars.slice(i, i + width).join(''));
+  return out;
+}
+
+function pad(text: string, width: number, align: PosAlign): string {
+  const free = Math.max(0, width - [...text].length);
+  if (align === 'right') return ' '.repeat(free) + text;
+  if (align === 'center') {
+    const before = Math.floor(free / 2);
+    return ' '.repeat(before) + text + ' '.repeat(free - before);
+  }
+  return text + ' '.repeat(free);
+}
+
+/** Builds command bytes for one paper width (default profile: 58 mm = 32 characters, 80 mm = 48). */
+export class EscPosGenerator {
+  readonly charsPerLine: number;
+  readonly maxDots: number;
+
+  constructor(readonly paper: PaperSize) {
+    this.charsPerLine = paper === 'mm58' ? 32 : 48;
+    this.maxDots = paper === 'mm58' ? 384 : 576;
+  }
+
+  /** The paper for a printer's paper-size text: "58 mm" is 58 mm, anything else 80 mm. */
+  static forPaperSize(paperSize: string): EscPosGenerator {
+    return new EscPosGenerator(paperSize === '58 mm' ? 'mm58' : 'mm80');
+  }
+
+  private style(styles: PosStyles = {}): number[] {
+    return [
+      ESC, 0x61, alignCode[styles.align ?? 'left'],
+      ESC, 0x45, styles.bold ? 1 : 0,
+      GS, 0x21, styles.big ? 0x11 : 0x00,
+    ];
+  }
+
+  /** One styled line; the printer continues a longer text on the next line. */
+  text(text: string, styles: PosStyles = {}): number[] {
+    return [...this.style(styles), ...encodeText(text), LF];
+  }
+
+  /**
+   * A row of columns on the twelve-unit grid. Each column's text is laid out in its share of the
+   * line, a longer text continuing in the same column on the next line.
+   */
+  row(columns: readonly PosColumn[]): number[] {
+    const total = columns.reduce((n, c) => n + c.width, 0);
+    if (total > 12 || columns.some((c) => c.width < 1)) throw new Error('Row columns must take 1 to 12 units in all');
+    let units = 0;
+    const widths = columns.map((c) => {
+      const start = Math.floor((units * this.charsPerLine) / 12);
+      units += c.width;
+      return Math.floor((units * this.charsPerLine) / 12) - start;
+    });
+    const cells = columns.map((c, i) => chunks(c.text, widths[i]));
+    const lines = Math.max(...cells.map((c) => c.length));
+    const out = [...this.style({ align: 'left' })];
+    for (let line = 0; line < lines; line++) {
+      columns.forEach((c, i) => {
+        out.push(ESC, 0x45, c.styles?.bold ? 1 : 0);
+        out.push(...encodeText(pad(cells[i][line] ?? '', widths[i], c.styles?.align ?? 'left')));
+      });
+      out.push(LF);
+    }
+    return out;
+  }
+
+  /** Prints and feeds `lines` lines. */
+  feed(lines = 1): number[] {
+    const n = Math.max(0, Math.min(255, Math.trunc(lines)));
+    return [ESC, 0x64, n];
+  }
+
+  /** Pulse on the cash-drawer pin. */
+  drawer(): number[] {
+    return [ESC, 0x70, 0x30, 0x33, 0x30];
+  }
+
+  /** A raster bit image: rows of ⌈width / 8⌉ bytes, the leftmost dot in the highest bit. */
+  imageRaster(image: MonoImage): number[] {
+    const bytesPerRow = Math.ceil(image.width / 8);
+    const out = [GS, 0x76, 0x30, 0x00, bytesPerRow & 0xff, bytesPerRow >> 8, image.height & 0xff, image.height >> 8];
+    for (let y = 0; y < image.height; y++) {
+      for (let b = 0; b < bytesPerRow; b++) {
+        let byte = 0;
+        for (let bit = 0; bit < 8; bit++) {
+          const x = b * 8 + bit;
+          if (x < image.width && image.dots[y * image.width + x]) byte |= 0x80 >> bit;
+        }
+        out.push(byte);
+      }
+    }
+    return out;
+  }
+
+  /** The printer's own QR symbol of `content`, centred, with module size `moduleSize`. */
+  qrCode(content: string, moduleSize = 6): number[] {
+    const data = [...new TextEncoder().encode(content)];
+    const storeLength = data.length + 3;
+    return [
+      ESC, 0x61, 0x01,
+      GS, 0x28, 0x6b, 0x04, 0x00, 0x31, 0x41, 0x32, 0x00,
+      GS, 0x28, 0x6b, 0x03, 0x00, 0x31, 0x43, moduleSize,
+      GS, 0x28, 0x6b, 0x03, 0x00, 0x31, 0x45, 0x30,
+      GS, 0x28, 0x6b, storeLength & 0xff, storeLength >> 8, 0x31, 0x50, 0x30, ...data,
+      GS, 0x28, 0x6b, 0x03, 0x00, 0x31, 0x51, 0x30,
+      LF,
+    ];
+  }
+}

@@ -1,0 +1,41 @@
+import { OutletHelper } from '../../../core/helpers/outlet_helper';
+import { UserHelper } from '../../../core/helpers/user_helper';
+import { logger } from '../../../core/logger/logger';
+import { platform } from '../../../core/platform';
+import type { SqliteDatabase } from '../../../core/platform/sqlite_database';
+import type { ReceiptSources } from './print_format_helper';
+
+const log = logger('ReceiptSources');
+
+export const businessNameKey = 'business_info_name';
+export const businessEmailKey = 'business_info_email';
+export const queueKey = 'queue';
+
+/** The receipt's shop, cashier and counters from the terminal's preferences and the orders table. */
+export function appReceiptSources(database: () => Promise<SqliteDatabase>, onlineReceiptHost: string): ReceiptSources {
+  const prefs = () => platform().preferences;
+  return {
+    outlet: () => {
+      const o = OutletHelper.getSelectedOutlet();
+      return o ? { name: o.name, address: o.address, phone: o.phone } : null;
+    },
+    cashierName: () => UserHelper.getUser()?.user.name ?? null,
+    businessName: () => prefs().getString(businessNameKey),
+    businessEmail: () => prefs().getString(businessEmailKey),
+    queue: () => prefs().getInt(queueKey) ?? 1,
+    async latestOrderNumber() {
+      try {
+        const db = await database();
+        const rows = await db.rawQuery('SELECT order_number FROM orders ORDER BY order_number DESC LIMIT 1');
+        if (rows.length === 0) return undefined;
+        const n = rows[0].order_number;
+        return n === null || n === undefined ? null : String(n);
+      } catch (e) {
+        log.warn(`The latest order cannot be read: ${String(e)}`);
+        return undefined;
+      }
+    },
+    onlineReceiptHost: () => onlineReceiptHost,
+    now: () => new Date(),
+  };
+}

@@ -1,0 +1,58 @@
+import { InjectionToken, type GetIt } from '../../core/di/get_it';
+import { DatabaseKey } from '../../core/module/injection_keys';
+import { GetAllCategoryUseCase } from '../category/domain/usecases/category_usecases';
+import { HardwareDBService } from './data/datasources/hardware_service_db';
+import { HardwareRepositoryImpl } from './data/repositories/hardware_repository_impl';
+import { GetAllDestinationParentsUseCase, GetAllPrinterUseCase } from './domain/usecases/hardware_usecases';
+import type { HardwareRepository } from './domain/repositories/hardware_repository';
+import { PrintingAction, type PrintingUi } from './engine/printing_action';
+import { PrinterConnectionManager } from './engine/printing_connection';
+import { PrintingServiceImpl, type PrintingService } from './engine/printing_service';
+import { appPrintingUi } from './engine/printing_ui';
+import { ReceiptImages } from './engine/receipt_images';
+import { appReceiptSources } from './engine/receipt_sources';
+
+export const HardwareRepositoryKey = new InjectionToken<HardwareRepository>('HardwareRepository');
+export const PrintingServiceKey = new InjectionToken<PrintingService>('PrintingService');
+export const PrintingUiKey = new InjectionToken<PrintingUi>('PrintingUi');
+
+/** Host of the online-receipt links printed on receipts. */
+export const ONLINE_RECEIPT_HOST = 'https://struk.brovendi.id';
+
+/**
+ * The printer configuration store, the print dispatch and its connections. The store, the
+ * repository and the connection manager live once; use cases and print actions are made per use.
+ */
+export function registerPrinting(gh: GetIt): void {
+  const database = async () => gh.get(DatabaseKey);
+  gh.registerLazySingleton(
+    HardwareDBService,
+    () => new HardwareDBService(database, (params) => gh.get(GetAllCategoryUseCase).call(params)),
+  );
+  gh.registerLazySingleton(HardwareRepositoryKey, () => new HardwareRepositoryImpl(gh.get(HardwareDBService)));
+  gh.registerFactory(GetAllPrinterUseCase, () => new GetAllPrinterUseCase(gh.get(HardwareRepositoryKey)));
+  gh.registerFactory(GetAllDestinationParentsUseCase, () => new GetAllDestinationParentsUseCase(gh.get(HardwareRepositoryKey)));
+  gh.registerLazySingleton(PrinterConnectionManager, () => new PrinterConnectionManager());
+  gh.registerLazySingleton(PrintingUiKey, () => appPrintingUi);
+  gh.registerLazySingleton(ReceiptImages, () => new ReceiptImages());
+  gh.registerFactory(
+    PrintingAction,
+    () =>
+      new PrintingAction({
+        manager: gh.get(PrinterConnectionManager),
+        ui: gh.get(PrintingUiKey),
+        sources: appReceiptSources(database, ONLINE_RECEIPT_HOST),
+      }),
+  );
+  gh.registerLazySingleton(
+    PrintingServiceKey,
+    () =>
+      new PrintingServiceImpl(
+        gh.get(GetAllPrinterUseCase),
+        gh.get(GetAllDestinationParentsUseCase),
+        () => gh.get(PrintingAction),
+        () => gh.get(PrintingUiKey).showEmptyPrinter(),
+      ),
+  );
+}
+
