@@ -163,6 +163,26 @@ describe('the selling-price check', () => {
     expect(harness.prefs.getBool('ignore_purchase_price')).toBe(added);
   });
 
+  it('an add waiting for the cashier works on the cart as a later add left it', async () => {
+    const products = new FakeUseCase<PagingRequestParams<ProductFilterParams>, ReturnType<typeof product>[]>((p) =>
+      right([p.filters?.sku === 'CHEAP' ? product({ '1': 10000 }, 12000) : product({ '1': 10000 }, 1000)]),
+    );
+    const harness = start({ products: products as never }, { ignore_purchase_price: false });
+    let consent: (yes: boolean) => void = () => {};
+    harness.services.confirmSellingPrice = () => new Promise<boolean>((r) => (consent = r));
+    harness.bloc.add(CartCustomerEvent.addToLocalCart({ cartData: adding(line({ productId: 1, sku: 'CHEAP', name: 'Promo' })) }));
+    await tick();
+    harness.bloc.add(CartCustomerEvent.addToLocalCart({ cartData: adding(line({ productId: 2, sku: 'FULL', name: 'Biasa' })) }));
+    await tick();
+    expect(harness.bloc.state.cartData.itemCart!.map((l) => l.name)).toEqual(['Biasa']);
+    consent(true);
+    await tick();
+    const open = harness.bloc.state.cartData;
+    expect(open.itemCart!.map((l) => l.name)).toEqual(['Biasa', 'Promo']);
+    expect(open.itemCart!.map((l) => l.cartNumber)).toEqual([open.cartNumber, open.cartNumber]);
+    expect(open.grandTotal).toBe(20000);
+  });
+
   it('is skipped once a line has gone in, and for a custom item without SKU', async () => {
     const products = lookup([product({ '1': 1000 }, 5000)]);
     const harness = start({ products }, {});

@@ -496,24 +496,24 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
   }
 
   /**
-   * Removes the line at `index` from the open cart. The state carries a copy of the cart so that
-   * a second removal in a row is a new state the screens see.
+   * Removes the line at `index` from the open cart, with its totals recomputed when asked. The
+   * state carries a copy of the cart so that a second removal in a row is a new state the screens see.
    */
-  private removeLine(index: number): CartLocal {
+  private removeLine(index: number, recompute: boolean): CartLocal {
     const cart = this.state.cartData;
     cart.itemCart?.splice(index, 1);
+    if (recompute) writeTotals(cart, CalculateCartPriceHelper.countPriceWithPPN(cart));
     return cart.copyWith();
   }
 
   private async onDeleteCartItem(event: DeleteCartItemEvent, emit: Emitter<CartCustomerState>): Promise<void> {
     if (event.id === null || event.id === 0) {
-      const cart = this.removeLine(event.index);
-      writeTotals(cart, CalculateCartPriceHelper.countPriceWithPPN(cart));
+      const cart = this.removeLine(event.index, true);
       emit(this.state.copyWith({ status: CartCustomerStatus.deletedLocalItemCart, cartData: cart }));
       return;
     }
     if (!(await this.storeDeleted(emit, this.deleteLocalItemCartUseCase.call(event.id), CartCustomerMessages.deleteItemFailed))) return;
-    const cart = this.removeLine(event.index);
+    const cart = this.removeLine(event.index, false);
     emit(this.state.copyWith({ status: CartCustomerStatus.deletedLocalItemCart, cartData: cart }));
     if ((cart.itemCart?.length ?? 0) === 0) {
       this.add(CartCustomerEvent.deleteCart({ orderId: cart.cartNumber ?? '0', outletId: 0, cancelationReason: '', cancelationNote: '' }));
