@@ -1,58 +1,35 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
-import { DatabaseConfig } from '../../../../core/config/database_config';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import type { SqlRow, SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import type { SqlRow } from '../../../../core/platform/sqlite_database';
 import { ProductFilterParams } from '../models/product_filter_params';
 import { ProductModel } from '../models/product_model';
 import { ProductsLocalDataSourceImpl } from './products_local_data_source';
 import { ProductServiceDB, productOrderKey } from './product_service_db';
+import { testProduct, openProductStoreForTests } from './testing/product_store_fixture';
 
-let node: InstalledPlatform;
-let db: SqliteDatabase;
-let store: ProductServiceDB;
+const fx = openProductStoreForTests();
 
-const product = (id: number, changes: Partial<ProductModel> = {}): ProductModel => ({
-  ...ProductModel.deleted(id),
-  vendorId: 1,
-  unitId: 1,
-  name: `Product ${id}`,
-  sku: `SKU-${id}`,
-  purchasePrice: 100,
-  status: 'live',
-  ...changes,
-});
+const product = testProduct;
 
 async function addProduct(p: ProductModel, outlets: number[] = [1]): Promise<void> {
   const row = ProductModel.toRow(p) as SqlRow;
   delete row['id_local'];
-  await db.insert('product', row);
-  for (const o of outlets) await db.insert('mapping_product_to_outlet', { id: p.id * 100 + o, product_id: p.id, outlet_id: o });
+  await fx.db.insert('product', row);
+  for (const o of outlets) await fx.db.insert('mapping_product_to_outlet', { id: p.id * 100 + o, product_id: p.id, outlet_id: o });
 }
 
 const request = (init: Partial<ConstructorParameters<typeof PagingRequestParams>[0]> = {}) =>
   new PagingRequestParams<unknown>({ limit: '50', page: '1', ...init });
-const ids = async (params: PagingRequestParams<unknown>, isAll = false) => (await store.getAllProduct(params, { isAll })).map((d) => d.product.id);
+const ids = async (params: PagingRequestParams<unknown>, isAll = false) => (await fx.store.getAllProduct(params, { isAll })).map((d) => d.product.id);
 
 async function selectOutlet(id: number, vendorId = 1): Promise<void> {
-  await node.services.preferences.setString('selected_outlet', JSON.stringify({ id, vendor_id: vendorId, name: `Outlet ${id}` }));
+  await fx.node.services.preferences.setString('selected_outlet', JSON.stringify({ id, vendor_id: vendorId, name: `Outlet ${id}` }));
 }
 
-beforeAll(async () => {
-  node = await installNodePlatform();
-  db = await DatabaseConfig.open(node.services.sqlite);
-  store = new ProductServiceDB(() => db);
-});
-
-afterAll(async () => {
-  await DatabaseConfig.close();
-  await node?.remove();
-});
-
 beforeEach(async () => {
-  for (const t of ['product', 'product_variant', 'mapping_product_to_outlet', 'membership', 'outlet', 'category', 'unit', 'brand']) await db.delete(t);
+  for (const t of ['product', 'product_variant', 'mapping_product_to_outlet', 'membership', 'outlet', 'category', 'unit', 'brand']) await fx.db.delete(t);
   await selectOutlet(1);
-  await node.services.preferences.setString(productOrderKey, 'default');
+  await fx.node.services.preferences.setString(productOrderKey, 'default');
 });
 
 describe('the catalogue query: scope, filters and search', () => {
@@ -62,7 +39,7 @@ describe('the catalogue query: scope, filters and search', () => {
     await addProduct(product(3, { name: "Kopi O'Neil", sku: 'KO-03', brandId: 8 }), [1, 2]);
     await addProduct(product(4, { name: 'Roti 50%', sku: 'RT_04' }), [2]);
     await addProduct(product(5, { name: 'Other vendor kopi', vendorId: 2 }));
-    await db.insert('product', ProductModel.toRow(product(6, { name: 'Unmapped kopi' })) as SqlRow);
+    await fx.db.insert('product', ProductModel.toRow(product(6, { name: 'Unmapped kopi' })) as SqlRow);
   });
 
   it.each([
@@ -95,7 +72,7 @@ describe('the catalogue query: scope, filters and search', () => {
   });
 
   it('lists a product owning a variant with the scanned SKU even outside the selected outlet', async () => {
-    await db.insert('product_variant', { id: 40, product_id: 4, sku: 'VAR-9', price: 'null', attributes: '' });
+    await fx.db.insert('product_variant', { id: 40, product_id: 4, sku: 'VAR-9', price: 'null', attributes: '' });
     expect(await ids(request({ filters: new ProductFilterParams({ sku: 'var-9' }) }))).toEqual([4]);
   });
 });
@@ -114,17 +91,17 @@ describe('the catalogue query: order and paging', () => {
     ['default', [4, 3, 2, 1]],
     ['anything else', [4, 3, 2, 1]],
   ])('orders by the preference %s', async (order, expected) => {
-    await node.services.preferences.setString(productOrderKey, order);
+    await fx.node.services.preferences.setString(productOrderKey, order);
     expect(await ids(request())).toEqual(expected);
   });
 
   it('lists a product once per outlet row under "position" with every outlet, and once otherwise', async () => {
-    await db.insert('mapping_product_to_outlet', { id: 102, product_id: 1, outlet_id: 2 });
-    await db.insert('mapping_product_to_outlet', { id: 103, product_id: 1, outlet_id: 3 });
+    await fx.db.insert('mapping_product_to_outlet', { id: 102, product_id: 1, outlet_id: 2 });
+    await fx.db.insert('mapping_product_to_outlet', { id: 103, product_id: 1, outlet_id: 3 });
     const all = request({ filters: new ProductFilterParams({ showAll: true }) });
-    await node.services.preferences.setString(productOrderKey, 'position');
+    await fx.node.services.preferences.setString(productOrderKey, 'position');
     expect(await ids(all)).toEqual([3, 4, 1, 1, 1, 2]);
-    await node.services.preferences.setString(productOrderKey, 'alphabet');
+    await fx.node.services.preferences.setString(productOrderKey, 'alphabet');
     expect(await ids(all)).toEqual([2, 3, 1, 4]);
   });
 
@@ -142,7 +119,7 @@ describe('the catalogue query: order and paging', () => {
   });
 
   it('answers nothing for a page that is not a number, and never raises', async () => {
-    expect(await store.getAllProduct(request({ page: 'two' }))).toEqual([]);
+    expect(await fx.store.getAllProduct(request({ page: 'two' }))).toEqual([]);
   });
 });
 
@@ -153,21 +130,21 @@ describe('the catalogue query: assembled details', () => {
       [12, 2, 'Silver'],
       [15, 5, 'Gold'],
     ] as const) {
-      await db.insert('membership', { id, vendor_id: 1, name, points: level * 10, level, is_active: level === 5 ? 0 : 1 });
+      await fx.db.insert('membership', { id, vendor_id: 1, name, points: level * 10, level, is_active: level === 5 ? 0 : 1 });
     }
-    await db.insert('outlet', { id: 1, vendor_id: 1, name: 'Kebayoran', description: 'Main' });
-    await db.insert('category', { id: 3, vendor_id: 1, name: 'Kopi', is_active: 1 });
-    await db.insert('unit', { id: 1, vendor_id: 1, name: 'Pcs', quantity: 1, is_default: 1, is_active: 1 });
-    await db.insert('brand', { id: 7, vendor_id: 1, name: 'Kopi Nusantara', code: 'KNS', is_active: 1 });
+    await fx.db.insert('outlet', { id: 1, vendor_id: 1, name: 'Kebayoran', description: 'Main' });
+    await fx.db.insert('category', { id: 3, vendor_id: 1, name: 'Kopi', is_active: 1 });
+    await fx.db.insert('unit', { id: 1, vendor_id: 1, name: 'Pcs', quantity: 1, is_default: 1, is_active: 1 });
+    await fx.db.insert('brand', { id: 7, vendor_id: 1, name: 'Kopi Nusantara', code: 'KNS', is_active: 1 });
   });
 
   it('carries one price per membership level in level order, amounts read from numbers or texts', async () => {
     const p = product(1, { price: { '1': 10000, '2': 9000, '3': 8000.5 } });
     const row = { ...ProductModel.toRow(p), price: '{"1":10000,"2":"9000","3":8000.5}' } as SqlRow;
     delete row['id_local'];
-    await db.insert('product', row);
-    await db.insert('mapping_product_to_outlet', { id: 1, product_id: 1, outlet_id: 1 });
-    const [d] = await store.getAllProduct(request());
+    await fx.db.insert('product', row);
+    await fx.db.insert('mapping_product_to_outlet', { id: 1, product_id: 1, outlet_id: 1 });
+    const [d] = await fx.store.getAllProduct(request());
     expect(d.price.map((x) => [x.id, x.name, x.price])).toEqual([
       [11, 'Regular', 10000],
       [12, 'Silver', 9000],
@@ -177,15 +154,15 @@ describe('the catalogue query: assembled details', () => {
 
   it('gives a level without an amount the price 0', async () => {
     await addProduct(product(1, { price: { '1': 5000 } }));
-    const [d] = await store.getAllProduct(request());
+    const [d] = await fx.store.getAllProduct(request());
     expect(d.price.map((x) => x.price)).toEqual([5000, 0, 0]);
   });
 
   it('assembles outlets, variants, category, unit and brand from their tables', async () => {
     await addProduct(product(1, { categoryId: 3, brandId: 7, detail: '<b>strong</b>' }), [1, 2]);
-    await db.insert('product_variant', { id: 21, product_id: 1, sku: 'B', price: '{"1":1}', attributes: '[{"name":"Size","value":"L"}]' });
-    await db.insert('product_variant', { id: 20, product_id: 1, sku: 'A', price: 'null', attributes: '' });
-    const [d] = await store.getAllProduct(request());
+    await fx.db.insert('product_variant', { id: 21, product_id: 1, sku: 'B', price: '{"1":1}', attributes: '[{"name":"Size","value":"L"}]' });
+    await fx.db.insert('product_variant', { id: 20, product_id: 1, sku: 'A', price: 'null', attributes: '' });
+    const [d] = await fx.store.getAllProduct(request());
     expect(d.outlets.map((o) => [o.id, o.name, o.mappingId])).toEqual([[1, 'Kebayoran', 101]]);
     expect(d.variants.map((v) => [v.id, v.price, v.attributes])).toEqual([
       [20, null, []],
@@ -196,20 +173,20 @@ describe('the catalogue query: assembled details', () => {
 
   it('gives a product without stored unit the unit "-" and no category or brand', async () => {
     await addProduct(product(1, { unitId: 99, categoryId: 98, brandId: 97 }));
-    const [d] = await store.getAllProduct(request());
+    const [d] = await fx.store.getAllProduct(request());
     expect([d.unit.id, d.unit.name, d.category, d.brand]).toEqual([0, '-', null, null]);
   });
 
   it('stops at a variant whose price is not JSON, answering the details assembled before it', async () => {
     await addProduct(product(1));
     await addProduct(product(2));
-    await db.insert('product_variant', { id: 20, product_id: 1, sku: 'A', price: '', attributes: '' });
+    await fx.db.insert('product_variant', { id: 20, product_id: 1, sku: 'A', price: '', attributes: '' });
     expect(await ids(request())).toEqual([2]);
   });
 });
 
 describe('the local data source', () => {
-  const local = () => new ProductsLocalDataSourceImpl(store);
+  const local = () => new ProductsLocalDataSourceImpl(fx.store);
 
   it('reads one product detail, or "Product Not Found"', async () => {
     await addProduct(product(1));
@@ -233,7 +210,7 @@ describe('the SKU and name check', () => {
   beforeEach(async () => {
     await addProduct(product(1, { sku: 'ABC', name: 'Kopi Susu' }));
     await addProduct(product(2, { sku: 'XYZ', vendorId: 2 }));
-    await db.insert('product_variant', { id: 30, product_id: 2, sku: 'VAR-1', price: 'null', attributes: '' });
+    await fx.db.insert('product_variant', { id: 30, product_id: 2, sku: 'VAR-1', price: 'null', attributes: '' });
   });
 
   it.each([
@@ -247,10 +224,10 @@ describe('the SKU and name check', () => {
     ['a name is not checked against variants', 'VAR-1', 'name', 0, 0, false],
     ['a hostile text', "' OR 1=1 --", 'sku', 0, 0, false],
   ])('%s', async (_name, value, field, productId, variantId, expected) => {
-    expect(await store.isSkuExist(value, field, productId, variantId)).toBe(expected);
+    expect(await fx.store.isSkuExist(value, field, productId, variantId)).toBe(expected);
   });
 
   it('refuses to compare any column but SKU and name', async () => {
-    await expect(store.isSkuExist('1', 'id = id OR 1', 0, 0)).rejects.toThrow(/cannot be checked/);
+    await expect(fx.store.isSkuExist('1', 'id = id OR 1', 0, 0)).rejects.toThrow(/cannot be checked/);
   });
 });

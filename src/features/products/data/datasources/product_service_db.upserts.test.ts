@@ -1,30 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
-import { DatabaseConfig } from '../../../../core/config/database_config';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { ProductDetailModel } from '../models/product_detail_model';
 import { ProductFilterParams } from '../models/product_filter_params';
 import { ProductModel } from '../models/product_model';
 import type { ProductVariantModel } from '../models/product_variant_model';
 import { ProductsLocalDataSourceImpl } from './products_local_data_source';
-import { ProductServiceDB } from './product_service_db';
+import { testProduct, openProductStoreForTests } from './testing/product_store_fixture';
 
-let node: InstalledPlatform;
-let db: SqliteDatabase;
-let store: ProductServiceDB;
+const fx = openProductStoreForTests();
 
-const product = (id: number, changes: Partial<ProductModel> = {}): ProductModel => ({
-  ...ProductModel.deleted(id),
-  vendorId: 1,
-  unitId: 1,
-  name: `Product ${id}`,
-  sku: `SKU-${id}`,
-  purchasePrice: 100,
-  status: 'live',
-  ...changes,
-});
+const product = testProduct;
 const variant = (id: number | null, productId: number, changes: Partial<ProductVariantModel> = {}): ProductVariantModel => ({
   id,
   image: null,
@@ -44,42 +30,31 @@ const detail = (p: ProductModel, variants: ProductVariantModel[] = [], outlets: 
   outlets,
 });
 
-const rows = (sql: string, args: (number | string)[] = []) => db.rawQuery(sql, args);
+const rows = (sql: string, args: (number | string)[] = []) => fx.db.rawQuery(sql, args);
 const mappings = async (productId: number) =>
   (await rows('SELECT id, outlet_id FROM mapping_product_to_outlet WHERE product_id = ? ORDER BY outlet_id', [productId])).map((r) => [r['id'], r['outlet_id']]);
 const variantIds = async (productId: number) => (await rows('SELECT id FROM product_variant WHERE product_id = ? ORDER BY id', [productId])).map((r) => r['id']);
 
-beforeAll(async () => {
-  node = await installNodePlatform();
-  db = await DatabaseConfig.open(node.services.sqlite);
-  store = new ProductServiceDB(() => db);
-});
-
-afterAll(async () => {
-  await DatabaseConfig.close();
-  await node?.remove();
-});
-
 beforeEach(async () => {
-  for (const t of ['product', 'product_variant', 'mapping_product_to_outlet', 'outlet']) await db.delete(t);
-  await node.services.preferences.setString('selected_outlet', JSON.stringify({ id: 1, vendor_id: 1, name: 'Kebayoran' }));
+  for (const t of ['product', 'product_variant', 'mapping_product_to_outlet', 'outlet']) await fx.db.delete(t);
+  await fx.node.services.preferences.setString('selected_outlet', JSON.stringify({ id: 1, vendor_id: 1, name: 'Kebayoran' }));
 });
 
 describe('storing one product detail', () => {
   it('inserts a new product with its variants but no outlet mapping', async () => {
-    expect(await store.insertOrUpdate(detail(product(1), [variant(10, 1), variant(11, 1)], [outlet(1, 5)]))).not.toBeNull();
+    expect(await fx.store.insertOrUpdate(detail(product(1), [variant(10, 1), variant(11, 1)], [outlet(1, 5)]))).not.toBeNull();
     expect(await variantIds(1)).toEqual([10, 11]);
     expect(await mappings(1)).toEqual([]);
   });
 
   it('updates a stored product in place: same local key, vanished variants and outlets removed, new outlets mapped', async () => {
-    await store.insertOrUpdate(detail(product(1), [variant(10, 1), variant(11, 1)]));
-    await store.insertOrUpdateBatchMappingProduct([
+    await fx.store.insertOrUpdate(detail(product(1), [variant(10, 1), variant(11, 1)]));
+    await fx.store.insertOrUpdateBatchMappingProduct([
       { id: 5, product_id: 1, outlet_id: 1 },
       { id: 6, product_id: 1, outlet_id: 2 },
     ]);
     const [before] = await rows('SELECT id_local FROM product WHERE id = 1');
-    await store.insertOrUpdate(detail(product(1, { name: 'Renamed' }), [variant(11, 1, { sku: 'NEW' }), variant(12, 1)], [outlet(1, 99), outlet(3, 7), outlet(4, null)]));
+    await fx.store.insertOrUpdate(detail(product(1, { name: 'Renamed' }), [variant(11, 1, { sku: 'NEW' }), variant(12, 1)], [outlet(1, 99), outlet(3, 7), outlet(4, null)]));
     const [after] = await rows('SELECT id_local, name FROM product WHERE id = 1');
     expect(after).toEqual({ id_local: before['id_local'], name: 'Renamed' });
     expect(await variantIds(1)).toEqual([11, 12]);
@@ -92,47 +67,47 @@ describe('storing one product detail', () => {
   });
 
   it('deletes every variant but no mapping when the detail has neither', async () => {
-    await store.insertOrUpdate(detail(product(1), [variant(10, 1)]));
-    await store.insertOrUpdateBatchMappingProduct([{ id: 5, product_id: 1, outlet_id: 1 }]);
-    await store.insertOrUpdate(detail(product(1)));
+    await fx.store.insertOrUpdate(detail(product(1), [variant(10, 1)]));
+    await fx.store.insertOrUpdateBatchMappingProduct([{ id: 5, product_id: 1, outlet_id: 1 }]);
+    await fx.store.insertOrUpdate(detail(product(1)));
     expect([await variantIds(1), await mappings(1)]).toEqual([[], [[5, 1]]]);
   });
 
   it('writes nothing of a new product whose variant has no id, and the data source says so', async () => {
-    const local = new ProductsLocalDataSourceImpl(store);
+    const local = new ProductsLocalDataSourceImpl(fx.store);
     const answer = await local.insertOrUpdateProduct(detail(product(1), [variant(10, 1), variant(null, 1)]));
     expect(answer.isLeft() && answer.value.errorMessage).toBe('Failed to insert or update product');
     expect([await rows('SELECT id FROM product'), await variantIds(1)]).toEqual([[], []]);
   });
 
   it('answers the stored detail when asked, or the given one when the catalogue does not show it', async () => {
-    await store.insertOrUpdateBatchMappingProduct([{ id: 5, product_id: 2, outlet_id: 1 }]);
+    await fx.store.insertOrUpdateBatchMappingProduct([{ id: 5, product_id: 2, outlet_id: 1 }]);
     const given = detail(product(1, { detail: '<i>x</i>' }));
-    expect(await store.insertOrUpdate(given, { returnLocalProduct: true })).toBe(given);
-    await store.insertOrUpdateBatchMappingProduct([{ id: 6, product_id: 1, outlet_id: 1 }]);
-    await db.insert('outlet', { id: 1, vendor_id: 1, name: 'Kebayoran' });
-    const reread = await store.insertOrUpdate(given, { returnLocalProduct: true });
+    expect(await fx.store.insertOrUpdate(given, { returnLocalProduct: true })).toBe(given);
+    await fx.store.insertOrUpdateBatchMappingProduct([{ id: 6, product_id: 1, outlet_id: 1 }]);
+    await fx.db.insert('outlet', { id: 1, vendor_id: 1, name: 'Kebayoran' });
+    const reread = await fx.store.insertOrUpdate(given, { returnLocalProduct: true });
     expect([reread?.product.detail, reread?.outlets.map((o) => o.mappingId), reread?.unit.name]).toEqual([' x ', [6], '-']);
   });
 
   it('stores an absent price map as the empty text and an empty one as "{}"', async () => {
-    await store.insertOrUpdate(detail(product(1, { price: null })));
-    await store.insertOrUpdate(detail(product(2, { price: {} })));
+    await fx.store.insertOrUpdate(detail(product(1, { price: null })));
+    await fx.store.insertOrUpdate(detail(product(2, { price: {} })));
     expect((await rows('SELECT price FROM product ORDER BY id')).map((r) => r['price'])).toEqual(['', '{}']);
   });
 
   it('keeps hostile texts as data', async () => {
     const name = "Kopi'); DROP TABLE product; --";
-    await store.insertOrUpdate(detail(product(1, { name, sku: "x' OR '1'='1" })));
+    await fx.store.insertOrUpdate(detail(product(1, { name, sku: "x' OR '1'='1" })));
     expect(await rows('SELECT name, sku FROM product')).toEqual([{ name, sku: "x' OR '1'='1" }]);
   });
 });
 
 describe('the synchronisation writers', () => {
   it('replaces a downloaded product whatever its dates, keeping the local key; another business gets its own row', async () => {
-    await store.insertOrUpdateProductV2([product(1, { updatedAt: '2024-05-01', name: 'Old' })]);
+    await fx.store.insertOrUpdateProductV2([product(1, { updatedAt: '2024-05-01', name: 'Old' })]);
     const [before] = await rows('SELECT id_local FROM product');
-    await store.insertOrUpdateProductV2([product(1, { updatedAt: '2023-01-01', name: 'New' }), product(2)]);
+    await fx.store.insertOrUpdateProductV2([product(1, { updatedAt: '2023-01-01', name: 'New' }), product(2)]);
     expect(await rows('SELECT id_local, id, name FROM product ORDER BY id')).toEqual([
       { id_local: before['id_local'], id: 1, name: 'New' },
       { id_local: expect.any(Number), id: 2, name: 'Product 2' },
@@ -140,14 +115,14 @@ describe('the synchronisation writers', () => {
   });
 
   it('stores a variant without prices as "null" and without attributes as the empty text, then updates it', async () => {
-    await store.insertOrUpdateVariantV2([variant(10, 1, { price: null })]);
-    await store.insertOrUpdateVariantV2([variant(10, 1, { price: null, stock: 9 })]);
+    await fx.store.insertOrUpdateVariantV2([variant(10, 1, { price: null })]);
+    await fx.store.insertOrUpdateVariantV2([variant(10, 1, { price: null, stock: 9 })]);
     expect(await rows('SELECT id, price, attributes, stock FROM product_variant')).toEqual([{ id: 10, price: 'null', attributes: '', stock: 9 }]);
   });
 
   it('leaves a stored product-outlet pair unchanged and goes on with the next', async () => {
-    await store.insertOrUpdateBatchMappingProduct([{ id: 5, product_id: 1, outlet_id: 1, created_at: 'a' }]);
-    expect(await store.insertOrUpdateBatchMappingProduct([{ id: 9, product_id: 1, outlet_id: 1, created_at: 'b' }, { id: 6, product_id: 1, outlet_id: 2 }])).toBe(true);
+    await fx.store.insertOrUpdateBatchMappingProduct([{ id: 5, product_id: 1, outlet_id: 1, created_at: 'a' }]);
+    expect(await fx.store.insertOrUpdateBatchMappingProduct([{ id: 9, product_id: 1, outlet_id: 1, created_at: 'b' }, { id: 6, product_id: 1, outlet_id: 2 }])).toBe(true);
     expect(await rows('SELECT id, outlet_id, created_at FROM mapping_product_to_outlet ORDER BY outlet_id')).toEqual([
       { id: 5, outlet_id: 1, created_at: 'a' },
       { id: 6, outlet_id: 2, created_at: null },
@@ -156,7 +131,7 @@ describe('the synchronisation writers', () => {
 
   it('stops a mapping batch at its first failure, keeping what came before', async () => {
     const batch = [{ id: 1, product_id: 1, outlet_id: 1 }, { id: 2, product_id: 1, outlet_id: 2 }, { id: { bad: true }, product_id: 1, outlet_id: 3 }];
-    expect(await store.insertOrUpdateBatchMappingProduct(batch)).toBe(false);
+    expect(await fx.store.insertOrUpdateBatchMappingProduct(batch)).toBe(false);
     expect(await mappings(1)).toEqual([
       [1, 1],
       [2, 2],
@@ -166,18 +141,18 @@ describe('the synchronisation writers', () => {
 
 describe('the store extras', () => {
   it('keeps the current business when storing a batch, and removes nothing without a selected outlet', async () => {
-    await store.insertOrUpdateProductV2([product(1), product(2, { vendorId: 2 })]);
-    expect(await store.insertOrUpdateBatch([detail(product(3))])).toBe(true);
+    await fx.store.insertOrUpdateProductV2([product(1), product(2, { vendorId: 2 })]);
+    expect(await fx.store.insertOrUpdateBatch([detail(product(3))])).toBe(true);
     expect((await rows('SELECT id FROM product ORDER BY id')).map((r) => r['id'])).toEqual([1, 3]);
-    await store.insertOrUpdateProductV2([product(2, { vendorId: 2 })]);
-    await node.services.preferences.remove('selected_outlet');
-    await store.insertOrUpdateBatch([]);
+    await fx.store.insertOrUpdateProductV2([product(2, { vendorId: 2 })]);
+    await fx.node.services.preferences.remove('selected_outlet');
+    await fx.store.insertOrUpdateBatch([]);
     expect((await rows('SELECT id FROM product ORDER BY id')).map((r) => r['id'])).toEqual([1, 2, 3]);
   });
 
   it('lowers the stock of sold "STOCK" products line after line, below zero too', async () => {
-    await store.insertOrUpdateProductV2([product(1, { productType: 'STOCK', stock: 2 }), product(2, { productType: 'NONSTOCK', stock: 5 })]);
-    await store.updateStockProduct([
+    await fx.store.insertOrUpdateProductV2([product(1, { productType: 'STOCK', stock: 2 }), product(2, { productType: 'NONSTOCK', stock: 5 })]);
+    await fx.store.updateStockProduct([
       { product_id: 1, quantity: 3 },
       { product_id: 1, quantity: 1 },
       { product_id: 2, quantity: 1 },
@@ -188,46 +163,46 @@ describe('the store extras', () => {
   });
 
   it('refuses to lower an empty stock', async () => {
-    await store.insertOrUpdateProductV2([product(1, { productType: 'STOCK', stock: null })]);
-    await expect(store.updateStockProduct([{ product_id: 1, quantity: 1 }])).rejects.toThrow(/stock/);
+    await fx.store.insertOrUpdateProductV2([product(1, { productType: 'STOCK', stock: null })]);
+    await expect(fx.store.updateStockProduct([{ product_id: 1, quantity: 1 }])).rejects.toThrow(/stock/);
   });
 
   it('applies a pushed product in place, keeping its local key', async () => {
-    await store.insertOrUpdateProductFromSocket(product(1));
+    await fx.store.insertOrUpdateProductFromSocket(product(1));
     const [before] = await rows('SELECT id_local FROM product');
-    await store.insertOrUpdateProductFromSocket(product(1, { name: 'Pushed' }));
+    await fx.store.insertOrUpdateProductFromSocket(product(1, { name: 'Pushed' }));
     expect(await rows('SELECT id_local, name FROM product')).toEqual([{ id_local: before['id_local'], name: 'Pushed' }]);
   });
 
   it('answers the product of a pushed or deleted variant only when the catalogue shows it', async () => {
-    await store.insertOrUpdateProductV2([product(1), product(2)]);
-    await store.insertOrUpdateBatchMappingProduct([{ id: 5, product_id: 1, outlet_id: 1 }, { id: 6, product_id: 2, outlet_id: 2 }]);
-    const shown = await store.insertOrUpdateVariantFromSocket(variant(10, 1));
+    await fx.store.insertOrUpdateProductV2([product(1), product(2)]);
+    await fx.store.insertOrUpdateBatchMappingProduct([{ id: 5, product_id: 1, outlet_id: 1 }, { id: 6, product_id: 2, outlet_id: 2 }]);
+    const shown = await fx.store.insertOrUpdateVariantFromSocket(variant(10, 1));
     expect(shown?.variants.map((v) => v.id)).toEqual([10]);
-    expect(await store.insertOrUpdateVariantFromSocket(variant(20, 2))).toBeNull();
+    expect(await fx.store.insertOrUpdateVariantFromSocket(variant(20, 2))).toBeNull();
     expect(await variantIds(2)).toEqual([20]);
-    expect((await store.deleteVariantFromSocket(10))?.variants).toEqual([]);
-    expect(await store.deleteVariantFromSocket(77)).toBeNull();
+    expect((await fx.store.deleteVariantFromSocket(10))?.variants).toEqual([]);
+    expect(await fx.store.deleteVariantFromSocket(77)).toBeNull();
   });
 
   it('finds products and variants by exact SKU, product rows first, and the data source turns them into details', async () => {
-    await store.insertOrUpdateProductV2([product(1, { sku: 'ABC' }), product(2, { sku: 'abc' }), product(3)]);
-    await store.insertOrUpdateVariantV2([variant(10, 3, { sku: 'ABC' }), variant(11, 3, { sku: 'ABC' })]);
-    await store.insertOrUpdateBatchMappingProduct([{ id: 5, product_id: 1, outlet_id: 1 }, { id: 6, product_id: 3, outlet_id: 1 }]);
-    const found = await store.getProductByVskuAndMsku('ABC');
+    await fx.store.insertOrUpdateProductV2([product(1, { sku: 'ABC' }), product(2, { sku: 'abc' }), product(3)]);
+    await fx.store.insertOrUpdateVariantV2([variant(10, 3, { sku: 'ABC' }), variant(11, 3, { sku: 'ABC' })]);
+    await fx.store.insertOrUpdateBatchMappingProduct([{ id: 5, product_id: 1, outlet_id: 1 }, { id: 6, product_id: 3, outlet_id: 1 }]);
+    const found = await fx.store.getProductByVskuAndMsku('ABC');
     expect(found.map((r) => [r['id'], r['sku']])).toEqual([
       [1, 'ABC'],
       [10, 'ABC'],
       [11, 'ABC'],
     ]);
-    const details = await new ProductsLocalDataSourceImpl(store).getProductVskuAndMsku('ABC');
+    const details = await new ProductsLocalDataSourceImpl(fx.store).getProductVskuAndMsku('ABC');
     expect(details.fold(() => [], (list) => list.map((d) => d.product.id))).toEqual([1, 3]);
   });
 });
 
 describe('the status count', () => {
   beforeEach(async () => {
-    await store.insertOrUpdateProductV2([
+    await fx.store.insertOrUpdateProductV2([
       product(1, { status: 'live', name: 'Kopi' }),
       product(2, { status: 'live', categoryId: 3 }),
       product(3, { status: 'draft', sku: 'MAIN' }),
@@ -235,10 +210,10 @@ describe('the status count', () => {
       product(5, { status: 'hidden' }),
       product(6, { status: 'live', vendorId: 2 }),
     ]);
-    await store.insertOrUpdateVariantV2([variant(30, 4, { sku: 'ONLY-VARIANT' })]);
-    await store.insertOrUpdateBatchMappingProduct([{ id: 1, product_id: 1, outlet_id: 1 }, { id: 2, product_id: 3, outlet_id: 1 }]);
+    await fx.store.insertOrUpdateVariantV2([variant(30, 4, { sku: 'ONLY-VARIANT' })]);
+    await fx.store.insertOrUpdateBatchMappingProduct([{ id: 1, product_id: 1, outlet_id: 1 }, { id: 2, product_id: 3, outlet_id: 1 }]);
   });
-  const count = (init: Partial<ConstructorParameters<typeof PagingRequestParams>[0]>) => store.getStatusCount(new PagingRequestParams({ limit: '10', page: '1', ...init }));
+  const count = (init: Partial<ConstructorParameters<typeof PagingRequestParams>[0]>) => fx.store.getStatusCount(new PagingRequestParams({ limit: '10', page: '1', ...init }));
 
   it.each([
     ['the selected outlet without a filter', {}, { archived: 0, draft: 1, live: 1 }],
@@ -253,7 +228,7 @@ describe('the status count', () => {
   });
 
   it('counts nothing for a business without products', async () => {
-    await node.services.preferences.setString('selected_outlet', JSON.stringify({ id: 1, vendor_id: 3, name: 'Empty' }));
+    await fx.node.services.preferences.setString('selected_outlet', JSON.stringify({ id: 1, vendor_id: 3, name: 'Empty' }));
     expect(await count({})).toEqual({ archived: 0, draft: 0, live: 0 });
   });
 });

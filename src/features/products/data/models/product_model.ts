@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
 import { parseJsonText, parseRecord, recordText } from '../../../../core/extensions/record';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import type { ProductEntity } from '../../domain/entities/product_entity';
 
 const optInt = z.int().nullish().transform((v) => v ?? null);
 const optNum = z.number().nullish().transform((v) => v ?? null);
@@ -60,47 +61,10 @@ const productJsonSchema = z.object({
   product_type: z.string().nullish().transform((v) => v ?? 'NONSTOCK'),
 });
 
-export type PriceMap = Readonly<Record<string, number>>;
+export type { PriceMap } from '../../domain/entities/product_entity';
 
-/** A product of the catalogue; absent values are null. */
-export interface ProductModel {
-  /** Key of the local row; never part of the backend's records. */
-  readonly idLocal: number | null;
-  readonly id: number;
-  readonly vendorId: number | null;
-  readonly categoryId: number | null;
-  readonly brandId: number | null;
-  readonly unitId: number;
-  readonly name: string;
-  readonly sku: string;
-  /** Storage paths of the pictures and videos. */
-  readonly media: readonly string[] | null;
-  readonly detail: string;
-  readonly weight: number | null;
-  readonly minimumOrder: number;
-  readonly price: PriceMap | null;
-  /** Required in every record read; absent only in the empty placeholder. */
-  readonly purchasePrice: number | null;
-  readonly discount: number | null;
-  readonly stock: number | null;
-  readonly dimention: Readonly<Record<string, unknown>> | null;
-  readonly createdAt: string | null;
-  readonly createdBy: number | null;
-  readonly updatedAt: string | null;
-  readonly updatedBy: number | null;
-  readonly labels: readonly string[] | null;
-  readonly discountType: string | null;
-  readonly discountStartDate: string | null;
-  readonly discountEndDate: string | null;
-  /** "live", "draft" or "archived". */
-  readonly status: string | null;
-  readonly rackPosition: string | null;
-  /** Manual display order. */
-  readonly position: number | null;
-  readonly isBestSeller: boolean | null;
-  /** "STOCK" for a product whose stock is counted; "NONSTOCK" otherwise. */
-  readonly productType: string;
-}
+/** A product as the backend sends it and the local table keeps it. */
+export type ProductModel = ProductEntity;
 
 /** Field → JSON key and column, in the order the writer emits them. */
 export const productKeys = {

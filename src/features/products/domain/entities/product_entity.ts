@@ -1,9 +1,13 @@
 import { deepEqual } from '../../../../core/extensions/equality';
 import { recordText } from '../../../../core/extensions/record';
-import { emptyProduct, type PriceMap } from '../../data/models/product_model';
+import { emptyProduct } from '../../data/models/product_model';
 
-/** A product as state holders and screens use it; it never carries the local row key. */
+/** Price per membership level: the level's number as text → amount. */
+export type PriceMap = Readonly<Record<string, number>>;
+
+/** A product of the catalogue; absent values are null. The domain form never carries `idLocal`. */
 export interface ProductEntity {
+  /** Key of the local row; never part of the backend's records. */
   readonly idLocal: number | null;
   readonly id: number;
   readonly vendorId: number | null;
@@ -12,11 +16,13 @@ export interface ProductEntity {
   readonly unitId: number;
   readonly name: string;
   readonly sku: string;
+  /** Storage paths of the pictures and videos. */
   readonly media: readonly string[] | null;
   readonly detail: string;
   readonly weight: number | null;
   readonly minimumOrder: number;
   readonly price: PriceMap | null;
+  /** Required in every record read; absent only in the empty placeholder. */
   readonly purchasePrice: number | null;
   readonly discount: number | null;
   readonly stock: number | null;
@@ -29,10 +35,13 @@ export interface ProductEntity {
   readonly discountType: string | null;
   readonly discountStartDate: string | null;
   readonly discountEndDate: string | null;
+  /** "live", "draft" or "archived". */
   readonly status: string | null;
   readonly rackPosition: string | null;
+  /** Manual display order. */
   readonly position: number | null;
   readonly isBestSeller: boolean | null;
+  /** "STOCK" for a product whose stock is counted; "NONSTOCK" otherwise. */
   readonly productType: string;
 }
 
