@@ -1,0 +1,125 @@
+import { z } from 'zod';
+import { parseRecord, recordText } from '../../../../core/extensions/record';
+import type { SqlRow } from '../../../../core/platform/sqlite_database';
+
+/** One queued backend write. The JSON form is exactly a row of table `outbox`. */
+export interface OutboxModel {
+  readonly id: number | null;
+  readonly url: string;
+  readonly method: string;
+  readonly name: string;
+  /** 0: queued, not yet tried; 2: tried and failed. */
+  readonly status: number;
+  /** 1 when queued, one more after every failed attempt. */
+  readonly retry: number;
+  readonly maximumRetry: number;
+  /** JSON text of the request body; empty for none. */
+  readonly payload: string;
+  readonly localId: number;
+  readonly outletId: number;
+  readonly vendorId: number;
+  readonly parameters: string | null;
+  readonly createdAt: string | null;
+  readonly updatedAt: string | null;
+  /** Business key of the record: the cart number, or a shift's local id. */
+  readonly identifier: string | null;
+}
+
+export const outboxTable = 'outbox';
+
+export const OutboxStatusCode = { queued: 0, failed: 2 } as const;
+
+/** A retry counter at this value takes the row out of the sending. */
+export const OUTBOX_RETRY_LIMIT = 999;
+
+const fieldKeys: readonly (readonly [keyof OutboxModel, string])[] = [
+  ['id', 'id'],
+  ['url', 'url'],
+  ['method', 'method'],
+  ['name', 'name'],
+  ['status', 'status'],
+  ['retry', 'retry'],
+  ['maximumRetry', 'maximum_retry'],
+  ['payload', 'payload'],
+  ['localId', 'local_id'],
+  ['outletId', 'outlet_id'],
+  ['vendorId', 'vendor_id'],
+  ['parameters', 'parameters'],
+  ['createdAt', 'created_at'],
+  ['updatedAt', 'updated_at'],
+  ['identifier', 'identifier'],
+];
+
+const optionalText = z.string().nullish().transform((v) => v ?? null);
+
+const schema = z.object({
+  id: z.int().nullish().transform((v) => v ?? null),
+  url: z.string(),
+  method: z.string(),
+  name: z.string(),
+  status: z.int(),
+  retry: z.int(),
+  maximum_retry: z.int(),
+  payload: z.string(),
+  local_id: z.int(),
+  outlet_id: z.int(),
+  vendor_id: z.int(),
+  parameters: optionalText,
+  created_at: optionalText,
+  updated_at: optionalText,
+  identifier: optionalText,
+});
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+/**
+ * The local date-time text of outbox rows: "2026-01-02 10:04:05.123", with three more digits of
+ * microseconds when those are not zero.
+ */
+export function outboxDateTime(date: Date = new Date(), microseconds = 0): string {
+  const base =
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
+  return microseconds > 0 ? `${base}${pad(microseconds, 3)}` : base;
+}
+
+export const OutboxModel = {
+  create(fields: Omit<OutboxModel, 'id' | 'parameters' | 'createdAt' | 'updatedAt' | 'identifier'> & Partial<OutboxModel>): OutboxModel {
+    return { id: null, parameters: null, createdAt: null, updatedAt: null, identifier: null, ...fields };
+  },
+
+  /** Throws a type error when a key has another type than the row holds. */
+  fromJson(json: unknown): OutboxModel {
+    const j = parseRecord(schema, json, 'OutboxModel');
+    return {
+      id: j.id,
+      url: j.url,
+      method: j.method,
+      name: j.name,
+      status: j.status,
+      retry: j.retry,
+      maximumRetry: j.maximum_retry,
+      payload: j.payload,
+      localId: j.local_id,
+      outletId: j.outlet_id,
+      vendorId: j.vendor_id,
+      parameters: j.parameters,
+      createdAt: j.created_at,
+      updatedAt: j.updated_at,
+      identifier: j.identifier,
+    };
+  },
+
+  /** All fifteen keys in order, null where a field is absent. */
+  toJson(o: OutboxModel): SqlRow {
+    const row: SqlRow = {};
+    for (const [field, key] of fieldKeys) row[key] = o[field] ?? null;
+    return row;
+  },
+
+  toText(o: OutboxModel): string {
+    return recordText('OutboxModel', o, fieldKeys.map(([f]) => f));
+  },
+};

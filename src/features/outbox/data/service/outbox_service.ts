@@ -1,0 +1,331 @@
+import { z } from 'zod';
+import { left, right, type Either } from '../../../../core/error/either';
+import { DatabaseFailure, errorText } from '../../../../core/error/failures';
+import { parseRecord } from '../../../../core/extensions/record';
+import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import { OutletHelper } from '../../../../core/helpers/outlet_helper';
+import { logger } from '../../../../core/logger/logger';
+import type { SqlRow, SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import { TaxModel } from '../../../cart/data/models/tax_model';
+import { CategoryModel } from '../../../category/data/models/category_model';
+import type { CategoryHandler } from '../handlers/category_handler';
+import { readCustomerAnswer, type CustomerHandler } from '../handlers/customer_handler';
+import { ordersTable, type OrdersHandler } from '../handlers/orders_handler';
+import { OUTBOX_RETRY_LIMIT, OutboxModel, OutboxStatusCode, outboxTable } from '../models/outbox_model';
+
+const log = logger('OutboxService');
+
+export const SAVE_FAILED_TEXT = 'Terjadi Kesalahan';
+
+/** What the write-back needs of the cart store. */
+export interface CartSyncStore {
+  saveCartFromSync(carts: readonly CartLocal[]): Promise<void>;
+}
+
+const num = z.number();
+const optNum = z.number().nullish();
+const optInt = z.int().nullish();
+const optText = z.string().nullish();
+/** An object, or an empty value (absent, null, "", "null", "0", 0, two double quotes). */
+const optObject = z.unknown().transform((v) => (GlobalHelper.isEmpty(v) || typeof v !== 'object' ? null : (v as Record<string, unknown>)));
+
+const shiftSchema = z.object({
+  id: optInt,
+  id_local: optInt,
+  periode: z.string(),
+  initial_cash: num,
+  cash_out: num,
+  total_cash_sales: num,
+  tax_revenue: num,
+  service_charge_revenue: num,
+  closing_amount: num,
+  expected_cash_amount: num,
+  total_item_sold: z.int(),
+  total_completed_transaction: z.int(),
+  total_refund: z.int(),
+  receive_cash_sales: num,
+  receive_bank_transfer: num,
+  receive_qris: num,
+  receive_others: num,
+  id_user: z.int(),
+  user_name: z.string(),
+  vendor_id: z.int(),
+  outlet_id: z.int(),
+  waktu_masuk: optText,
+  waktu_keluar: optText,
+});
+
+const savedCartSchema = z.object({
+  order_cart: z.looseObject({
+    id: optInt,
+    code: optText,
+    outlet_id: z.int(),
+    created_by: optInt,
+    created_at: z.string(),
+    note: optText,
+    order_type: optText,
+    global_discount: optNum,
+    sub_total: num,
+    ppn: num,
+    service_charge: num,
+    grand_total: num,
+    paid_amount: num,
+    remaining_amount: num,
+    billed: z.boolean().nullish(),
+    outlet_tax: z.looseObject({}),
+  }),
+  order_cart_items: z
+    .array(
+      z.looseObject({
+        order_cart_item: z.looseObject({
+          id: optInt,
+          product_variant_id: optInt,
+          quantity: z.int(),
+          price: num,
+          discount: optNum,
+          discount_type: optText,
+          name: z.string(),
+          note: optText,
+        }),
+        product: optObject,
+        product_variant: optObject,
+      }),
+    )
+    .nullish(),
+  customer: optObject,
+  table: optObject,
+  guest: optInt,
+});
+
+const customerRefSchema = z.looseObject({ id: optInt, name: optText, points: optInt, membership_level: z.int() });
+const tableRefSchema = z.looseObject({ id: optInt, name: optText });
+const productRefSchema = z.looseObject({ id: optInt, sku: optText, category_id: optInt });
+
+const orderAnswerSchema = z.looseObject({
+  id: z.int(),
+  order_number: optText,
+  order_status: optText,
+  order_type: optText,
+  payment_method: optText,
+  created_at: optText,
+  expired_at: optText,
+  outlet_name: optText,
+  customer_id: optInt,
+  customer: z.string(),
+  grand_total: num,
+  total: num,
+  tax: num,
+  ppn: num,
+  shipping_cost: num,
+  service_charges_mdr: num,
+  global_discount: optNum,
+  item_qty: optInt,
+  paid_amount: optNum,
+  remaining_amount: optNum,
+});
+
+/** The SQL store of the outbox and the write-back of the backend's answers. */
+export class OutboxService {
+  /** Called after a paid cart was removed, so that the list of parked carts reloads. */
+  onCartsRemoved: () => void = () => {};
+
+  constructor(
+    private readonly customerHandler: CustomerHandler,
+    private readonly db: () => SqliteDatabase,
+    private readonly categoryHandler: CategoryHandler,
+    private readonly ordersHandler: OrdersHandler,
+    private readonly cartStore: () => CartSyncStore,
+    private readonly wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
+  ) {}
+
+  async saveOutbox(row: OutboxModel): Promise<Either<DatabaseFailure, boolean>> {
+    try {
+      const id = await this.db().insert(outboxTable, OutboxModel.toJson(row));
+      if (id < 1) return left(new DatabaseFailure(SAVE_FAILED_TEXT));
+      if (row.name === 'order_cart' || row.name === 'order_checkout') {
+        if (row.name === 'order_checkout') await this.wait(3000);
+        await this.ordersHandler.insertData(row);
+      }
+      return right(true);
+    } catch (e) {
+      return left(new DatabaseFailure(errorText(e)));
+    }
+  }
+
+  /** The selected outlet's rows waiting to be sent, oldest first, one per payload text. */
+  async getAllOutbox(): Promise<OutboxModel[]> {
+    const outletId = OutletHelper.getSelectedOutlet()?.id ?? 0;
+    const read: OutboxModel[] = [];
+    try {
+      const rows = await this.db().query(outboxTable, {
+        where: '(status = ? OR status = ?) AND retry < ? AND outlet_id = ?',
+        whereArgs: [OutboxStatusCode.queued, OutboxStatusCode.failed, OUTBOX_RETRY_LIMIT, outletId],
+        orderBy: 'created_at asc',
+      });
+      for (const r of rows) read.push(OutboxModel.fromJson(r));
+    } catch (e) {
+      log.error('The pending outbox rows could not be read', e);
+      return read;
+    }
+    const seen = new Set<string>();
+    return read.filter((r) => {
+      if (seen.has(r.payload)) return false;
+      seen.add(r.payload);
+      return true;
+    });
+  }
+
+  /** Every row of the local record `localId`, whatever its status or outlet. */
+  async getOutboxById(localId: number): Promise<OutboxModel[]> {
+    const read: OutboxModel[] = [];
+    try {
+      for (const r of await this.db().query(outboxTable, { where: 'local_id = ?', whereArgs: [localId] })) read.push(OutboxModel.fromJson(r));
+    } catch (e) {
+      log.error('The outbox rows of a record could not be read', e);
+    }
+    return read;
+  }
+
+  async updateOutbox(row: OutboxModel): Promise<boolean> {
+    try {
+      return (await this.db().update(outboxTable, OutboxModel.toJson(row), { where: 'id= ?', whereArgs: [row.id] })) > 0;
+    } catch (e) {
+      log.error('The outbox row was not updated', e);
+      return false;
+    }
+  }
+
+  async deleteOutbox(row: OutboxModel): Promise<boolean> {
+    try {
+      return (await this.db().delete(outboxTable, { where: 'id= ?', whereArgs: [row.id] })) > 0;
+    } catch (e) {
+      log.error('The outbox row was not deleted', e);
+      return false;
+    }
+  }
+
+  /** Writes the accepted answer of `row` into the local tables. Raises on an answer it cannot read. */
+  async handleData(row: OutboxModel, data: Record<string, unknown>): Promise<void> {
+    const write = ['POST', 'PATCH', 'PUT'].includes(row.method);
+    if (row.name === 'customers' && write) await this.customerHandler.insertData(readCustomerAnswer(data), row.localId);
+    else if (row.name === 'customers' && row.method === 'DELETE') await this.customerHandler.delete(row.localId);
+    else if (row.name === 'category' && write) await this.categoryHandler.insertData(CategoryModel.fromJson(data), row.localId);
+    else if (row.method !== 'POST') return;
+    else if (row.name === 'cash_cashier') await this.writeShift(row, data);
+    else if (row.name === 'order_cart') await this.cartStore().saveCartFromSync([savedCartOf(data)]);
+    else if (row.name === 'order_checkout') await this.writeSale(row, data);
+  }
+
+  /** The local order of the backend's order answer. */
+  bindOrderResponseModel(json: unknown): SqlRow {
+    const o = parseRecord(orderAnswerSchema, json, 'OrderResponseModel');
+    const customer = readCustomerAnswer(JSON.parse(o.customer));
+    return {
+      id: o.id,
+      order_number: o.order_number ?? null,
+      order_status: o.order_status ?? null,
+      order_type: o.order_type ?? null,
+      payment_method: o.payment_method ?? null,
+      created_at: o.created_at ?? null,
+      expired_at: o.expired_at ?? null,
+      outlet_name: o.outlet_name ?? null,
+      customer_id: o.customer_id ?? null,
+      customer_name: customer.name,
+      grand_total: o.grand_total,
+      total: o.total,
+      tax: o.tax,
+      ppn: o.ppn,
+      shipping_cost: o.shipping_cost,
+      service_charges_mdr: o.service_charges_mdr,
+      global_discount: o.global_discount ?? 0,
+      item_qty: o.item_qty ?? 0,
+      paid_amount: o.paid_amount ?? null,
+      remaining_amount: o.remaining_amount ?? null,
+    };
+  }
+
+  private async writeShift(row: OutboxModel, data: Record<string, unknown>): Promise<void> {
+    const shift = parseRecord(shiftSchema, data, 'CashCashierModel');
+    const values: SqlRow = {};
+    for (const [k, v] of Object.entries(shift)) values[k] = v ?? null;
+    values['id_local'] = row.localId;
+    await this.db().update('cash_cashier', values, { where: 'id_local = ?', whereArgs: [row.localId] });
+  }
+
+  private async writeSale(row: OutboxModel, data: Record<string, unknown>): Promise<void> {
+    const carts = await this.db().rawQuery('SELECT * FROM cart_parent WHERE cart_number = ?', [row.identifier]);
+    const order: SqlRow = { ...this.bindOrderResponseModel(data), status: 'ONLINE' };
+    await this.db().update(ordersTable, order, { where: 'order_number = ?', whereArgs: [order['order_number'] ?? null] });
+    const cart = carts[0];
+    if (!cart || Number(cart['remaining_amount'] ?? 0) > 0) return;
+    await this.db().transaction(async (txn) => {
+      for (const table of ['cart_parent', 'cart', 'checkout_v2']) await txn.delete(table, { where: 'cart_number = ?', whereArgs: [row.identifier] });
+      await txn.delete('transaction_payments', { where: 'cart_number=?', whereArgs: [row.identifier] });
+    });
+    this.onCartsRemoved();
+  }
+}
+
+/** The local cart of the backend's answer to a saved cart. */
+export function savedCartOf(data: unknown): CartLocal {
+  const d = parseRecord(savedCartSchema, data, 'OrderCartResponse');
+  const cart = d.order_cart;
+  const customer = d.customer ? parseRecord(customerRefSchema, d.customer, 'customer') : null;
+  const table = d.table ? parseRecord(tableRefSchema, d.table, 'table') : null;
+  const lines = (d.order_cart_items ?? []).map((element) => {
+    const item = element.order_cart_item;
+    const product = element.product ? parseRecord(productRefSchema, element.product, 'product') : null;
+    const attributes = element.product_variant?.['attributes'];
+    const discount = item.discount ?? 0;
+    return new CartLocalDetailItem({
+      serverId: item.id ?? null,
+      cartId: cart.id ?? null,
+      cartNumber: cart.code ?? null,
+      customerId: customer?.id ?? null,
+      productId: product?.id ?? null,
+      sku: product?.sku ?? null,
+      categoryId: product?.category_id ?? null,
+      productVariantId: item.product_variant_id ?? null,
+      productVariant: Array.isArray(attributes) && attributes.length > 0 ? JSON.stringify(attributes) : null,
+      quantity: item.quantity,
+      price: item.price,
+      discount,
+      discountPercentage: item.discount_type === 'percentage' && item.price !== 0 ? (discount / item.price) * 100 : 0,
+      discountType: item.discount_type ?? null,
+      name: item.name,
+      unit: '',
+      note: item.note ?? null,
+    });
+  });
+  return new CartLocal({
+    orderCartId: cart.id ?? null,
+    cartNumber: cart.code ?? null,
+    outletId: cart.outlet_id,
+    cashierId: cart.created_by ?? 0,
+    createdAt: cart.created_at,
+    notes: cart.note ?? null,
+    orderType: cart.order_type ?? 'REGULAR',
+    customerId: customer?.id ?? null,
+    customerName: customer?.name ?? null,
+    customerPoints: customer?.points ?? null,
+    membership: customer ? customer.membership_level : 1,
+    globalDiscount: cart.global_discount ?? 0,
+    discountType: 'nominal',
+    subTotal: cart.sub_total,
+    ppn: cart.ppn,
+    serviceCharge: cart.service_charge,
+    grandTotal: cart.grand_total,
+    paidAmount: cart.paid_amount,
+    remainingAmount: cart.remaining_amount,
+    billed: cart.billed ?? false,
+    outletTax: TaxModel.fromJson(cart.outlet_tax),
+    guest: d.guest ?? 0,
+    tableId: table?.id ?? null,
+    tableName: table?.name ?? null,
+    sisaTagihan: 0,
+    nominalTerbayar: 0,
+    isAutoSave: 0,
+    itemCart: lines,
+  });
+}

@@ -1,0 +1,26 @@
+import type { Either } from '../../../../core/error/either';
+import type { Failures } from '../../../../core/error/failures';
+import type { NoParams, UseCase } from '../../../../core/usecases/usecases';
+import type { OutboxModel } from '../../data/models/outbox_model';
+import type { OutboxRepository } from '../repositories/outbox_repository';
+
+export class SaveOutboxUseCase implements UseCase<boolean, OutboxModel> {
+  constructor(private readonly repository: OutboxRepository) {}
+  call(row: OutboxModel): Promise<Either<Failures, boolean>> {
+    return this.repository.saveOutbox(row);
+  }
+}
+
+export class SendOutboxUseCase implements UseCase<OutboxModel[], NoParams> {
+  constructor(private readonly repository: OutboxRepository) {}
+  call(_params: NoParams): Promise<Either<Failures, OutboxModel[]>> {
+    return this.repository.sendOutbox();
+  }
+}
+
+export class DirectSendOutboxUseCase implements UseCase<OutboxModel[], number> {
+  constructor(private readonly repository: OutboxRepository) {}
+  call(localId: number): Promise<Either<Failures, OutboxModel[]>> {
+    return this.repository.directSend(localId);
+  }
+}

@@ -1,0 +1,88 @@
+import type { GetIt } from '../../core/di/get_it';
+import { DatabaseKey, DioKey, SharedPreferencesKey } from '../../core/module/injection_keys';
+import { CartDBService } from '../cart/data/datasources/cart_db_service';
+import { CartOutboxSenderKey } from '../cart/data/datasources/cart_outbox';
+import { ShellServices } from '../layouts/presentations/shell_services';
+import { ShiftOutboxKey } from '../shift/shift_module';
+import { VendorSettingsStore } from '../vendor_settings/data/datasources/vendor_settings_store';
+import { OutboxRemoteDataSource, OutboxRemoteDataSourceImpl } from './data/datasources/remote/outbox_remote_datasources';
+import { CategoryHandler } from './data/handlers/category_handler';
+import { CustomerHandler } from './data/handlers/customer_handler';
+import { OrdersHandler } from './data/handlers/orders_handler';
+import { OutboxModel } from './data/models/outbox_model';
+import { OutboxRepositryImpl } from './data/repositories/outbox_repository_impl';
+import { OutboxService } from './data/service/outbox_service';
+import { OutboxRepository } from './domain/repositories/outbox_repository';
+import { AutoSyncJob, CheckAutoCloseCashierJob } from './domain/usecases/jobs/auto_sync_job';
+import { Cron } from './domain/usecases/jobs/cron';
+import { CronJobManager, CronJobManagerImpl } from './domain/usecases/jobs/cron_job_manager';
+import { DirectSendOutboxUseCase, SaveOutboxUseCase, SendOutboxUseCase } from './domain/usecases/outbox_usecases';
+import { AutoSyncBloc } from './presentations/bloc/auto_sync_bloc';
+import { OutboxBloc, OutboxEvent, OutboxStatus, type OutboxState } from './presentations/bloc/outbox_bloc';
+
+/** The scheduler of the background jobs. */
+export const UtilityModule = {
+  cron: (): Cron => new Cron(),
+};
+
+/** Adds one event to a new outbox state holder and closes it when the event has finished. */
+function oneShot(gh: GetIt, event: OutboxEvent, done: (s: OutboxState) => boolean): void {
+  const bloc = gh.get(OutboxBloc);
+  const sub = bloc.stream.subscribe((s) => {
+    if (!done(s)) return;
+    sub.unsubscribe();
+    void bloc.close();
+  });
+  bloc.add(event);
+}
+
+/**
+ * The outbox, its sender and write-back, the scheduled jobs and the vendor settings. Stores,
+ * handlers, data source, repository, the job registry and the automatic-synchronisation holder
+ * are made once; use cases, jobs and outbox state holders anew on every request.
+ */
+export function registerOutbox(gh: GetIt): void {
+  const database = () => gh.get(DatabaseKey);
+
+  gh.registerLazySingleton(CategoryHandler, () => new CategoryHandler(database));
+  gh.registerLazySingleton(CustomerHandler, () => new CustomerHandler(database));
+  gh.registerLazySingleton(OrdersHandler, () => new OrdersHandler(database));
+  gh.registerLazySingleton(
+    OutboxService,
+    () => new OutboxService(gh.get(CustomerHandler), database, gh.get(CategoryHandler), gh.get(OrdersHandler), () => gh.get(CartDBService)),
+  );
+  gh.registerLazySingleton(OutboxRemoteDataSource, () => new OutboxRemoteDataSourceImpl(() => gh.get(DioKey), gh.get(OutboxService), database));
+  gh.registerLazySingleton(OutboxRepository, () => new OutboxRepositryImpl(gh.get(OutboxRemoteDataSource)));
+  gh.registerFactory(SaveOutboxUseCase, () => new SaveOutboxUseCase(gh.get(OutboxRepository)));
+  gh.registerFactory(SendOutboxUseCase, () => new SendOutboxUseCase(gh.get(OutboxRepository)));
+  gh.registerFactory(DirectSendOutboxUseCase, () => new DirectSendOutboxUseCase(gh.get(OutboxRepository)));
+  gh.registerFactory(OutboxBloc, () => new OutboxBloc(gh.get(SaveOutboxUseCase), gh.get(SendOutboxUseCase), gh.get(DirectSendOutboxUseCase)));
+
+  gh.registerLazySingleton(Cron, UtilityModule.cron);
+  gh.registerLazySingleton(CronJobManager, () => new CronJobManagerImpl(gh.get(Cron)));
+  gh.registerFactory(AutoSyncJob, () => new AutoSyncJob());
+  gh.registerFactory(CheckAutoCloseCashierJob, () => new CheckAutoCloseCashierJob());
+  gh.registerLazySingleton(AutoSyncBloc, () => new AutoSyncBloc(() => gh.get(SharedPreferencesKey)));
+
+  gh.registerLazySingleton(VendorSettingsStore, () => new VendorSettingsStore(database, () => gh.get(SharedPreferencesKey)));
+
+  // the writers of other features queue and send through a new outbox state holder each time
+  gh.registerSingleton(CartOutboxSenderKey, () => oneShot(gh, OutboxEvent.sendOutbox(), (s) => s.status === OutboxStatus.complete));
+  gh.registerSingleton(ShiftOutboxKey, (row) =>
+    oneShot(gh, OutboxEvent.saveOutbox(OutboxModel.fromJson({ ...row, id: null })), (s) => s.status === OutboxStatus.saved || s.status === OutboxStatus.failure),
+  );
+}
+
+/**
+ * Hands the shell the application-wide outbox state holder (the one the root component
+ * provides) and the outbox pieces of the sign-out flows.
+ */
+export function installOutboxShellServices(gh: GetIt, outbox: OutboxBloc): void {
+  ShellServices.install({
+    sendOutbox: ({ needSync }) => outbox.add(OutboxEvent.sendOutbox({ needSync })),
+    signOut: {
+      hasOutbox: async () => (await gh.get(OutboxService).getAllOutbox()).length > 0,
+      sendOutbox: async () => void (await gh.get(OutboxRemoteDataSource).sendOutbox()),
+    },
+  });
+}
