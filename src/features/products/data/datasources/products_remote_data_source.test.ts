@@ -282,6 +282,16 @@ describe('media, variants, outlets and deletion', () => {
     expect([await localIds(), copies]).toEqual([[5], []]);
   });
 
+  it('reads the outlets of one product in answer order, none when the list is empty, or the refusal', async () => {
+    const outlets = [{ outlet: { id: 2, name: 'Dago' }, mapping: { id: 1 } }, { outlet: { id: 1, name: 'Kebayoran' }, mapping: { id: 2 } }];
+    routes({ 'GET /product/5/detail/': { status: 200, json: envelope(true, 'ok', item(5, { outlets })) } });
+    expect((await remote.getOutletByIdProduct(5)).getRight()?.map((o) => o.name)).toEqual(['Dago', 'Kebayoran']);
+    routes({ 'GET /product/5/detail/': { status: 200, json: envelope(true, 'ok', item(5, { outlets: [] })) } });
+    expect((await remote.getOutletByIdProduct(5)).getRight()).toEqual([]);
+    routes({ 'GET /product/5/detail/': { status: 200, json: envelope(false, 'tidak ada') } });
+    expect((await remote.getOutletByIdProduct(5)).getLeft()?.errorMessage).toBe('tidak ada');
+  });
+
   it('counts statuses without sending them, and fails on an answer without data', async () => {
     routes({ 'GET /product/status-count/': { status: 200, json: envelope(true, 'ok', { live: 2, archived: 1 }) } });
     const params = list({ filters: new ProductFilterParams({ statuses: ['live'], brandIds: [4, 5] }) });

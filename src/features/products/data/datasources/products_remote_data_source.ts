@@ -331,7 +331,10 @@ export class ProductsRemoteDataSourceImpl extends ProductsRemoteDataSource {
     if (sent.isLeft()) return left(sent.value);
     const data = goodData(sent.value);
     if (data.isLeft()) return left(data.value);
-    return readWith(data.value, (d) => asList(asObject(d, '"data"')['outlets'], '"outlets"').map((o) => OutletModel.fromJson(asObject(o, 'An outlet')['outlet'])));
+    return readWith(data.value, (d) => {
+      const outlets = asObject(d, '"data"')['outlets'];
+      return GlobalHelper.isEmpty(outlets) ? [] : asList(outlets, '"outlets"').map((o) => OutletModel.fromJson(asObject(o, 'An outlet')['outlet']));
+    });
   }
 
   // ---- helpers -------------------------------------------------------------------------
