@@ -1,0 +1,216 @@
+import type { Subscription } from 'rxjs';
+import { rabbitController } from '../../../commons';
+import { errorText } from '../../../core/error/failures';
+import { DeviceHelper } from '../../../core/helpers/device_helper';
+import { OutletHelper } from '../../../core/helpers/outlet_helper';
+import { UserHelper } from '../../../core/helpers/user_helper';
+import { logger } from '../../../core/logger/logger';
+import type { AmqpChannel, AmqpClient, AmqpConnection, AmqpMessage } from '../../../core/platform/amqp_client';
+import { UserRabbitModel } from '../../push_messaging/data/models/user_rabbit_model';
+
+/** The virtual host every device signs in to. */
+export const BROKER_VIRTUAL_HOST = '/vhuser';
+
+export const Exchanges = {
+  direct: 'mxuserdirectexpress',
+  topic: 'mxusertopicexpress',
+  global: 'global',
+} as const;
+
+const log = logger('Rabbit Connection Config');
+const channelLog = logger('RABBIT CREATE CHANNEL');
+const queueLog = logger('Creating queue');
+const bindingLog = logger('Rabbit MQ Binding Queue');
+const channelErrorLog = logger('Rabbit Channel Error');
+const consumerLog = logger('Rabbit MQ Queue');
+
+/** The identifiers a device queue is named and bound by. */
+export interface QueueIdentity {
+  readonly vendorId: number | null;
+  readonly outletId: number | null;
+  readonly userId: number | null;
+  readonly deviceId: string;
+}
+
+/** "vendor7.outlet12.user31.device.a1b2.express": one queue per vendor, outlet, user and device. */
+export function deviceQueueName(id: QueueIdentity): string {
+  return `vendor${id.vendorId ?? 0}.outlet${id.outletId ?? ''}.user${id.userId ?? 0}.device.${id.deviceId}.express`;
+}
+
+function required(value: number | null, what: string): number {
+  if (value === null) throw new Error(`The ${what} id is missing, the device queue cannot be bound`);
+  return value;
+}
+
+/** The seven bindings of the device queue, in the order they are made: [exchange, routing key]. */
+export function queueBindings(queue: string, vendorId: number | null, outletId: number | null): [string, string][] {
+  const bindings: [string, () => string][] = [
+    [Exchanges.global, () => 'global'],
+    [Exchanges.direct, () => `outlet${required(outletId, 'outlet')}`],
+    [Exchanges.direct, () => `vendor${required(vendorId, 'vendor')}`],
+    [Exchanges.direct, () => queue],
+    [Exchanges.topic, () => `vendor${required(vendorId, 'vendor')}.#`],
+    [Exchanges.topic, () => `*.vendor${required(vendorId, 'vendor')}.*.*`],
+    [Exchanges.topic, () => `*.outlet${required(outletId, 'outlet')}.*.*`],
+  ];
+  return bindings.map(([exchange, key]) => [exchange, key()]);
+}
+
+/**
+ * Consumes the device queue: each delivery is acknowledged on arrival, decoded as a JSON object
+ * and handed to the application-wide message stream. `onLost` is told when the broker ends the
+ * consumer (its channel or queue went away) without this side asking for it.
+ */
+export class RabbitConsumer {
+  private subscription: Subscription | null = null;
+  private stopping = false;
+
+  constructor(
+    private readonly channel: AmqpChannel,
+    readonly queue: string,
+    private readonly onLost: () => void,
+  ) {}
+
+  async basicConsume(): Promise<void> {
+    const consumer = await this.channel.consume(this.queue, { noAck: false });
+    consumerLog.info(`[*] Waiting for message from ${this.queue}.`);
+    this.subscription = consumer.messages.subscribe({
+      next: (message) => void this.deliver(message),
+      error: (e) => {
+        consumerLog.error(`Consumer error: ${errorText(e)}`);
+        if (!this.stopping) this.onLost();
+      },
+      complete: () => {
+        if (this.stopping) return;
+        consumerLog.warn(`The broker ended the consumer of ${this.queue}`);
+        this.onLost();
+      },
+    });
+  }
+
+  /** The consumer is being closed on purpose: its end is not a loss. */
+  stop(): void {
+    this.stopping = true;
+    this.subscription?.unsubscribe();
+    this.subscription = null;
+  }
+
+  private async deliver(message: AmqpMessage): Promise<void> {
+    try {
+      await this.channel.ack(message.deliveryTag);
+    } catch (e) {
+      consumerLog.error(`Acknowledging delivery ${message.deliveryTag} failed: ${errorText(e)}`);
+    }
+    try {
+      const decoded: unknown = JSON.parse(new TextDecoder().decode(message.body));
+      if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) throw new Error('The message is not a JSON object');
+      const map: Record<string, unknown> = { ...(decoded as Record<string, unknown>) };
+      consumerLog.debug(JSON.stringify(map));
+      rabbitController.next(map);
+    } catch (e) {
+      consumerLog.error(`Dropped delivery ${message.deliveryTag}: ${errorText(e)}`);
+    }
+  }
+}
+
+/** Where the broker answers; the host and port come from the environment. */
+export interface BrokerAddress {
+  readonly host: string;
+  readonly port: number;
+}
+
+/**
+ * The process-wide broker connection: one client, one channel and one consumer at a time. The
+ * login is kept in memory only and never written anywhere.
+ */
+export class RabbitMQConfig {
+  private userRabbitModel: UserRabbitModel = UserRabbitModel.initial;
+  private client: AmqpConnection | null = null;
+  private channelRef: AmqpChannel | null = null;
+  private consumer: RabbitConsumer | null = null;
+
+  constructor(
+    private readonly amqp: () => AmqpClient,
+    private readonly address: () => BrokerAddress,
+  ) {}
+
+  setLogin(login: UserRabbitModel): void {
+    this.userRabbitModel = login;
+  }
+
+  get connection(): AmqpConnection | null {
+    return this.client;
+  }
+
+  get channel(): AmqpChannel | null {
+    return this.channelRef;
+  }
+
+  /** Opens a client with the stored login; nothing when the broker cannot be reached or refuses. */
+  async startConnect(): Promise<AmqpConnection | null> {
+    try {
+      const { host, port } = this.address();
+      log.info(`connect to host : ${host}`);
+      const client = await this.amqp().connect({
+        host,
+        port,
+        virtualHost: BROKER_VIRTUAL_HOST,
+        username: this.userRabbitModel.username ?? '',
+        password: this.userRabbitModel.password ?? '',
+      });
+      this.client = client;
+      log.info('true');
+      return client;
+    } catch (e) {
+      log.error(errorText(e));
+      return null;
+    }
+  }
+
+  /** Opens the channel, declares the exchanges and the device queue, binds it and consumes it. Errors are logged. */
+  async createChannel(client: AmqpConnection, onLost: () => void): Promise<void> {
+    try {
+      channelLog.info('Creating channel');
+      const channel = await client.createChannel();
+      this.channelRef = channel;
+      const outlet = OutletHelper.getSelectedOutlet();
+      const user = UserHelper.getUser();
+      const deviceId = await DeviceHelper.setDeviceID();
+      if (!outlet || !user) return;
+      const queue = deviceQueueName({ vendorId: outlet.vendorId, outletId: outlet.id, userId: user.user.id, deviceId });
+      await channel.declareExchange(Exchanges.direct, 'direct', { durable: true, autoDelete: false });
+      await channel.declareExchange(Exchanges.topic, 'topic', { durable: true, autoDelete: false });
+      await channel.declareExchange(Exchanges.global, 'fanout', { durable: true, autoDelete: false });
+      await channel.declareQueue(queue, { durable: true, exclusive: false, autoDelete: false });
+      queueLog.info(queue);
+      bindingLog.info('Binding queue started');
+      const bindings = queueBindings(queue, outlet.vendorId, outlet.id);
+      await Promise.all(bindings.map(([exchange, key]) => channel.bindQueue(queue, exchange, key)));
+      bindingLog.info('Binding queue finished');
+      const consumer = new RabbitConsumer(channel, queue, onLost);
+      this.consumer = consumer;
+      await consumer.basicConsume();
+    } catch (e) {
+      channelErrorLog.error(errorText(e));
+    }
+  }
+
+  /** Closes the consumer, the channel, then the client. Errors are logged. */
+  async stopRabbitMQService(): Promise<void> {
+    const { consumer, channelRef: channel, client } = this;
+    this.consumer = null;
+    this.channelRef = null;
+    this.client = null;
+    consumer?.stop();
+    try {
+      if (!channel) throw new Error('No channel is open');
+      await channel.close();
+      await client?.close();
+      log.info('conection socket successfuly closed');
+    } catch (e) {
+      log.error(errorText(e));
+      // the client of a connection whose channel never opened is still released
+      await client?.close().catch(() => undefined);
+    }
+  }
+}

@@ -1,0 +1,174 @@
+import amqp, { type Channel, type ChannelModel } from 'amqplib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CONFIG, startTestBackend, type TestBackend } from '../../../../../backend/testing';
+import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
+import { App } from '../../../../app';
+import { DatabaseConfig } from '../../../../core/config/database_config';
+import { getIt } from '../../../../core/di/get_it';
+import { QueryBuilderImpl } from '../../../../core/helpers/query_builder';
+import { addLogSink, type LogRecord } from '../../../../core/logger/logger';
+import { DatabaseKey } from '../../../../core/module/injection_keys';
+import { DioHelper } from '../../../../core/network/dio_helper';
+import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import { PushMessagingRemoteDataSourceImpl } from '../../../push_messaging/data/datasources/push_messaging_remote_data_source';
+import { UnitServiceDB } from '../../../unit/data/datasources/unit_service_db';
+import { Exchanges, RabbitMQConfig, deviceQueueName } from '../../data/rabbitmq_config';
+import { RabbitmqBloc, RabbitmqEvent, RabbitmqStatus } from './rabbitmq_bloc';
+
+const { host, port, vhost } = CONFIG.broker;
+
+let api: TestBackend;
+let node: InstalledPlatform;
+let db: SqliteDatabase;
+let bloc: RabbitmqBloc;
+let config: RabbitMQConfig;
+let admin: ChannelModel;
+let adminChannel: Channel;
+let queue = '';
+const logs: LogRecord[] = [];
+const announced: string[] = [];
+let stopLogs: () => void;
+
+async function eventually<T>(probe: () => T | Promise<T>, what: string, ms = 10_000): Promise<T> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const value = await probe();
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+const connected = () => eventually(() => bloc.state.status === RabbitmqStatus.connect, 'the connection');
+const unitNames = async () => (await db.rawQuery('SELECT id, name FROM unit ORDER BY id')).map((r) => `${r['id']}:${r['name']}`);
+
+function unitPush(id: number, name: string, extra: Record<string, unknown> = {}) {
+  return {
+    routing_key: '*.vendor1.*.*',
+    push_type: 'unit',
+    action: 'insert',
+    vendor_id: 1,
+    payload: { id, vendor_id: 1, name, quantity: 1, is_active: true },
+    ...extra,
+  };
+}
+
+function publish(exchange: string, key: string, body: unknown): void {
+  adminChannel.publish(exchange, key, Buffer.from(typeof body === 'string' ? body : JSON.stringify(body)));
+}
+
+beforeAll(async () => {
+  stopLogs = addLogSink((r) => logs.push(r));
+  api = await startTestBackend();
+  node = await installNodePlatform();
+  db = await DatabaseConfig.open(node.services.sqlite);
+  getIt.registerSingleton(DatabaseKey, db);
+  getIt.registerSingleton(UnitServiceDB, new UnitServiceDB(() => db, new QueryBuilderImpl(() => db)));
+
+  const prefs = node.services.preferences;
+  const pair = (await api.call('POST', '/user/sign-in', { body: { user: 'demo.owner', password: 'Demo12345' } })).body.data;
+  const profile = (await api.call('GET', '/user/profile', { token: pair.access_token })).body.data;
+  await prefs.setString('profileUser', JSON.stringify(profile));
+  await prefs.setString('selected_outlet', JSON.stringify(profile.outlets[0]));
+  DioHelper.initialDio(`${api.origin}/zenplo/v1`);
+  DioHelper.setDioLogger();
+  DioHelper.setDioHeader(pair.access_token);
+
+  admin = await amqp.connect({ hostname: host, port, username: 'guest', password: 'guest', vhost, heartbeat: 0 });
+  admin.on('error', () => undefined);
+  adminChannel = await admin.createChannel();
+  App.rabbitStream.subscribe((text) => announced.push(text));
+
+  config = new RabbitMQConfig(() => node.services.amqp, () => ({ host, port }));
+  bloc = new RabbitmqBloc({
+    config,
+    login: new PushMessagingRemoteDataSourceImpl(),
+    reconnect: async () => {
+      bloc.add(RabbitmqEvent.closed());
+      bloc.add(RabbitmqEvent.started());
+    },
+  });
+  bloc.add(RabbitmqEvent.started());
+  await connected();
+  queue = deviceQueueName({ vendorId: bloc.state.vendorId, outletId: bloc.state.outletId, userId: bloc.state.userId, deviceId: bloc.state.deviceId });
+});
+
+afterAll(async () => {
+  bloc?.add(RabbitmqEvent.closed());
+  await eventually(() => config.connection === null, 'the stop').catch(() => undefined);
+  await bloc?.close();
+  if (queue) await adminChannel?.deleteQueue(queue).catch(() => undefined);
+  await admin?.close().catch(() => undefined);
+  await DatabaseConfig.close();
+  await node?.remove();
+  await api?.close();
+  stopLogs?.();
+});
+
+describe('the device on a real broker', () => {
+  it('signs in with the backend login and reaches the state of the selected outlet, user and device', async () => {
+    const { vendorId, outletId, userId, deviceId } = bloc.state;
+    expect([vendorId, userId]).toEqual([1, 1]);
+    expect(outletId).toBeGreaterThan(0);
+    expect(deviceId).toBe(node.services.preferences.getString('device_id'));
+    const info = await adminChannel.checkQueue(queue);
+    expect(info.consumerCount).toBe(1);
+  });
+
+  it('receives through each of the seven bindings and writes the pushed unit with its announcement', async () => {
+    const o = bloc.state.outletId;
+    const routes: [string, string][] = [
+      [Exchanges.global, 'anything'],
+      [Exchanges.direct, `outlet${o}`],
+      [Exchanges.direct, 'vendor1'],
+      [Exchanges.direct, queue],
+      [Exchanges.topic, 'vendor1.unit'],
+      [Exchanges.topic, 'pos.vendor1.unit.insert'],
+      [Exchanges.topic, `pos.outlet${o}.unit.insert`],
+    ];
+    announced.length = 0;
+    routes.forEach(([exchange, key], i) => publish(exchange, key, unitPush(101 + i, `Route ${i}`)));
+    await eventually(async () => (await unitNames()).length === 7, 'seven units');
+    expect(await unitNames()).toEqual(routes.map((_, i) => `${101 + i}:Route ${i}`));
+    expect(announced).toEqual(Array(7).fill('unit'));
+  });
+
+  it('acknowledges every delivery on arrival, drops the malformed ones and goes on with the next', async () => {
+    publish(Exchanges.topic, 'pos.vendor1.unit.insert', 'not json at all');
+    publish(Exchanges.topic, 'pos.vendor1.unit.insert', [1, 2, 3]);
+    publish(Exchanges.topic, 'pos.vendor1.unit.insert', unitPush(201, 'Bad', { payload: { id: 'x', name: 'Bad' } }));
+    publish(Exchanges.topic, 'pos.vendor1.unit.insert', unitPush(202, 'Crate'));
+    await eventually(async () => (await unitNames()).includes('202:Crate'), 'the valid unit after the malformed ones');
+    expect(await unitNames()).not.toContain('201:Bad');
+
+    // had anything stayed unacknowledged, closing the connection would put it back on the queue
+    bloc.add(RabbitmqEvent.closed());
+    await eventually(() => config.connection === null && bloc.state.status === RabbitmqStatus.initial, 'the stop');
+    expect((await adminChannel.checkQueue(queue)).messageCount).toBe(0);
+    bloc.add(RabbitmqEvent.started());
+    await connected();
+  });
+
+  it('rebuilds the connection when the broker closes the channel, and applies what arrives after', async () => {
+    const before = config.channel!;
+    // a redeclaration with other options makes the broker close the channel
+    await expect(before.declareQueue(queue, { durable: false })).rejects.toThrow();
+    await eventually(() => config.channel !== null && config.channel !== before && bloc.state.status === RabbitmqStatus.connect, 'a new channel');
+    await eventually(async () => (await adminChannel.checkQueue(queue)).consumerCount === 1, 'one consumer again');
+    publish(Exchanges.topic, 'pos.vendor1.unit.insert', unitPush(301, 'After reconnect'));
+    await eventually(async () => (await unitNames()).includes('301:After reconnect'), 'the unit after the reconnection');
+  });
+
+  it('never writes the broker login to the developer log', () => {
+    const line = (r: LogRecord) => `${r.name} ${r.message} ${r.error ?? ''}`;
+    const { username, password } = CONFIG.broker;
+    expect(logs.map(line).join('\n')).toContain('connect to host');
+    // the REST log shows the answer of the login request with the password masked
+    const restLines = logs.filter((r) => r.name === 'dio' && r.message.includes('"username"')).map(line);
+    expect(restLines.length).toBeGreaterThan(0);
+    for (const l of restLines) expect(l).not.toContain(`"password":"${password}"`);
+    // nothing of the connection writes either part of the login
+    const brokerText = logs.filter((r) => r.name !== 'dio').map(line).join('\n');
+    for (const secret of [username, password]) expect(brokerText).not.toContain(secret);
+  });
+});

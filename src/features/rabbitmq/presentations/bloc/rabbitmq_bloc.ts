@@ -1,0 +1,241 @@
+import { type Subscription, concat, concatMap, defer, filter, firstValueFrom, of } from 'rxjs';
+import { App } from '../../../../app';
+import { rabbitController } from '../../../../commons';
+import { errorText } from '../../../../core/error/failures';
+import { recordText } from '../../../../core/extensions/record';
+import { DeviceHelper } from '../../../../core/helpers/device_helper';
+import { OutletHelper } from '../../../../core/helpers/outlet_helper';
+import { UserHelper } from '../../../../core/helpers/user_helper';
+import { logger } from '../../../../core/logger/logger';
+import type { AmqpConnection } from '../../../../core/platform/amqp_client';
+import { Bloc } from '../../../../core/state/bloc';
+import { restartable } from '../../../../core/state/transformers';
+import type { PushMessagingRemoteDataSource } from '../../../push_messaging/data/datasources/push_messaging_remote_data_source';
+import type { RabbitMQConfig } from '../../data/rabbitmq_config';
+import type { CompletionStep } from '../executors/push_executor_family';
+import { type PushEntry, routePush } from './rabbitmq_router';
+
+const log = logger('RabbitmqBloc');
+const consumeLog = logger('Rabbit MQ');
+const processLog = logger('DATA ON PROCESSING');
+
+export const RabbitmqStatus = { initial: 'initial', connect: 'connect', failure: 'failure' } as const;
+export type RabbitmqStatus = (typeof RabbitmqStatus)[keyof typeof RabbitmqStatus];
+
+interface RabbitmqFields {
+  status: RabbitmqStatus;
+  message: string;
+  vendorId: number;
+  outletId: number;
+  userId: number;
+  deviceId: string;
+}
+
+/** The broker connection as the device sees it; the credentials are never part of it. */
+export class RabbitmqState implements RabbitmqFields {
+  readonly status: RabbitmqStatus;
+  readonly message: string;
+  readonly vendorId: number;
+  readonly outletId: number;
+  readonly userId: number;
+  readonly deviceId: string;
+
+  constructor(f: Partial<RabbitmqFields> = {}) {
+    this.status = f.status ?? RabbitmqStatus.initial;
+    this.message = f.message ?? '';
+    this.vendorId = f.vendorId ?? 0;
+    this.outletId = f.outletId ?? 0;
+    this.userId = f.userId ?? 0;
+    this.deviceId = f.deviceId ?? '';
+  }
+
+  copyWith(changes: Partial<RabbitmqFields>): RabbitmqState {
+    return new RabbitmqState({ ...this, ...changes });
+  }
+
+  toString(): string {
+    return recordText('RabbitmqState', this, ['status', 'message', 'vendorId', 'outletId', 'userId', 'deviceId']);
+  }
+}
+
+export class RabbitmqStarted {
+  readonly type = 'started';
+  toString(): string {
+    return 'RabbitmqEvent.started()';
+  }
+}
+
+export class RabbitmqClosed {
+  readonly type = 'closed';
+  toString(): string {
+    return 'RabbitmqEvent.closed()';
+  }
+}
+
+export type RabbitmqEvent = RabbitmqStarted | RabbitmqClosed;
+
+export const RabbitmqEvent = {
+  started: () => new RabbitmqStarted(),
+  closed: () => new RabbitmqClosed(),
+};
+
+export interface RabbitmqBlocDeps {
+  config: RabbitMQConfig;
+  login: Pick<PushMessagingRemoteDataSource, 'getUserRabbitLogin'>;
+  /** Rebuilds a connection the broker dropped; by default through the push-messaging service. */
+  reconnect?: () => Promise<void>;
+}
+
+async function reconnectThroughPushService(): Promise<void> {
+  await App.pushMessagingService.stopConnection();
+  await App.pushMessagingService.startConnection();
+}
+
+/**
+ * The broker consumer: starts and stops the device's connection, and applies every consumed
+ * message, one at a time in arrival order, through the executor of its kind.
+ *
+ * Starts and stops run one after another, so a stop always closes the connection that existed
+ * before it and a restart never leaves two consumers. Messages that arrive while no connection
+ * is up wait until the device's identifiers are known.
+ */
+export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
+  private readonly config: RabbitMQConfig;
+  private readonly deps: RabbitmqBlocDeps;
+  private lifecycle: Promise<void> = Promise.resolve();
+  private readonly subscription: Subscription;
+  private pending: PushEntry[] = [];
+
+  constructor(deps: RabbitmqBlocDeps) {
+    super(new RabbitmqState());
+    this.deps = deps;
+    this.config = deps.config;
+
+    this.on(
+      RabbitmqStarted,
+      async (_event, emit) => {
+        emit(new RabbitmqState());
+        await this.serial(async () => {
+          if (emit.isDone) return;
+          try {
+            // a connection a superseded start left behind is not kept beside the new one
+            if (this.config.connection) await this.config.stopRabbitMQService();
+            const login = await this.deps.login.getUserRabbitLogin();
+            if (login.isLeft()) emit(this.state.copyWith({ status: RabbitmqStatus.failure, message: login.value.errorMessage }));
+            else this.config.setLogin(login.value);
+            const client = await this.config.startConnect();
+            if (!client) {
+              emit(this.state.copyWith({ status: RabbitmqStatus.failure }));
+              return;
+            }
+            if (emit.isDone) {
+              await this.config.stopRabbitMQService();
+              return;
+            }
+            const lost = this.watch(client);
+            await this.config.createChannel(client, lost);
+            const outlet = OutletHelper.getSelectedOutlet();
+            const deviceId = await DeviceHelper.setDeviceID();
+            emit(
+              this.state.copyWith({
+                status: RabbitmqStatus.connect,
+                vendorId: outlet?.vendorId ?? 0,
+                outletId: outlet?.id ?? 0,
+                userId: UserHelper.getUser()?.user.id ?? 0,
+                deviceId: deviceId ?? '',
+              }),
+            );
+            consumeLog.info('Consume Data');
+          } catch (e) {
+            emit(new RabbitmqState());
+            log.error(errorText(e));
+          }
+        });
+      },
+      { transformer: restartable() },
+    );
+
+    this.on(
+      RabbitmqClosed,
+      async (_event, emit) => {
+        await this.serial(() => this.config.stopRabbitMQService());
+        emit(new RabbitmqState());
+      },
+      { transformer: restartable() },
+    );
+
+    this.subscription = rabbitController.pipe(concatMap((message) => defer(() => this.handleMessage(message)))).subscribe({
+      next: () => consumeLog.debug('message handled'),
+    });
+  }
+
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.lifecycle.then(work);
+    this.lifecycle = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  /** Asks once for a new connection when the broker drops this one while it is still the current one. */
+  private watch(client: AmqpConnection): () => void {
+    let asked = false;
+    const lost = (why: string) => {
+      if (asked || this.config.connection !== client) return;
+      asked = true;
+      log.warn(`The broker connection was lost: ${why}`);
+      void (this.deps.reconnect ?? reconnectThroughPushService)().catch((e) => log.error(errorText(e)));
+    };
+    client.events.subscribe((event) => {
+      if (event.kind === 'error') lost(event.message);
+      else if (event.kind === 'closed') lost(event.reason ?? 'closed');
+    });
+    return () => lost('the consumer was ended');
+  }
+
+  private async handleMessage(message: Record<string, unknown>): Promise<void> {
+    if (message['payload'] === null || message['payload'] === undefined) return;
+    try {
+      const ready = await this.connected();
+      if (!ready) return;
+      this.pending = [message];
+      await this.handleData();
+    } catch (e) {
+      log.error(`The message could not be applied: ${errorText(e)}`);
+    }
+  }
+
+  /** Waits for a connection with known identifiers; false when the holder closed first. */
+  private async connected(): Promise<boolean> {
+    try {
+      await firstValueFrom(concat(defer(() => of(this.state)), this.stream).pipe(filter((s) => s.status === RabbitmqStatus.connect)));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private async handleData(): Promise<void> {
+    log.info('*** STARTING PROCESS DATA ***');
+    for (let i = 0; i < this.pending.length; i++) {
+      const entry = this.pending[i]!;
+      processLog.info(JSON.stringify(entry));
+      await routePush(entry, this.state.vendorId, this.state.outletId, () => this.tellHandleResponseComplete(i));
+    }
+    log.info(`Length Queue after process ${this.pending.length}`);
+  }
+
+  private tellHandleResponseComplete(index: number): CompletionStep {
+    const done = Promise.resolve().then(() => {
+      if (this.pending.length > 0) this.pending.splice(index, 1);
+      log.info('*** PROCESS DATA COMPLETE ***');
+    });
+    return () => done;
+  }
+
+  override async close(): Promise<void> {
+    this.subscription.unsubscribe();
+    await super.close();
+  }
+}
