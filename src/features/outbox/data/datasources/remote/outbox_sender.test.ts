@@ -1,0 +1,207 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { envelope, startScriptedServer, type ScriptedAnswer, type ScriptedServer } from '../../../../../../test/fixtures/rest_server';
+import { DioHelper } from '../../../../../core/network/dio_helper';
+import { OutboxRepositryImpl } from '../../repositories/outbox_repository_impl';
+import { DirectSendOutboxUseCase, SaveOutboxUseCase, SendOutboxUseCase } from '../../../domain/usecases/outbox_usecases';
+import { OutboxBloc, OutboxEvent } from '../../../presentations/bloc/outbox_bloc';
+import { openOutboxWorld, queuedRow, type OutboxWorld } from '../../../testing/outbox_world.fixture';
+import { OutboxRemoteDataSourceImpl, TRY_SEND_KEY } from './outbox_remote_datasources';
+
+let w: OutboxWorld;
+let server: ScriptedServer;
+let sender: OutboxRemoteDataSourceImpl;
+
+const tax = { id: 1, vendor_id: 1, outlet_id: 1, tax: 11, type: 1, status: true, service_charge: 5, service_charge_status: true, service_charge_kena_pajak: false };
+const savedCart = (code: string, remaining = 0) => ({
+  order_cart: {
+    id: 501, code, outlet_id: 1, created_by: 3, created_at: '2026-01-02 10:00:00', note: null, order_type: null, global_discount: null,
+    sub_total: 50000, ppn: 5500, service_charge: 2500, grand_total: 58000, paid_amount: 0, remaining_amount: remaining, billed: null, outlet_tax: tax,
+  },
+  order_cart_items: [
+    { order_cart_item: { id: 9001, product_variant_id: null, quantity: 1, price: 50000, discount: 5000, discount_type: 'percentage', name: 'Kopi', note: null }, product: { id: 77, sku: 'K-1', category_id: 4 }, product_variant: null },
+  ],
+  customer: null,
+  table: '',
+  guest: null,
+});
+const sent = () => server.requests.map((r) => `${r.method} ${r.path.replace('/api', '')}`);
+const ok = (data: unknown): ScriptedAnswer => ({ status: 200, json: envelope(true, 'ok', data) });
+
+beforeAll(async () => {
+  w = await openOutboxWorld();
+  server = await startScriptedServer(() => ok(null));
+  DioHelper.initialDio(`${server.origin}/api`);
+  sender = new OutboxRemoteDataSourceImpl(() => DioHelper.dio, w.service, () => w.db, () => new Date(2026, 0, 3, 8, 0, 0, 0));
+});
+afterAll(async () => {
+  await server?.close();
+  await w?.close();
+});
+beforeEach(async () => {
+  await w.reset();
+  server.requests.length = 0;
+  server.script = () => ok(null);
+});
+
+describe('a sending run', () => {
+  it('posts a saved cart, writes the backend cart back into the cart tables and removes the row', async () => {
+    await w.db.insert('cart_parent', { cart_number: 'C-1', outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x' });
+    await w.insertRow({ identifier: 'C-1', payload: '{"order_cart":{}}' });
+    server.script = () => ok(savedCart('C-1'));
+
+    expect((await sender.sendOutbox()).getOrNull()).toEqual([]);
+    expect(sent()).toEqual(['POST /order/cart/checkout']);
+    expect(JSON.parse(server.requests[0].body)).toEqual({ order_cart: {} });
+    expect(await w.rows('outbox')).toEqual([]);
+    const carts = await w.rows('cart_parent');
+    expect(carts).toHaveLength(1);
+    expect(carts[0]).toMatchObject({ order_cart_id: 501, cart_number: 'C-1', membership: 1, discount_type: 'nominal', order_type: 'REGULAR', guest: 0, customer_id: null, table_id: null });
+    expect(await w.rows('cart')).toEqual([expect.objectContaining({ server_id: 9001, product_id: 77, discount_percentage_double: 10, unit: '' })]);
+    expect(w.node.services.preferences.getString(TRY_SEND_KEY)).toBe('0');
+  });
+
+  it.each([
+    ['a refused envelope', () => ({ status: 200, json: envelope(false, 'no') })],
+    ['a server error', () => ({ status: 500, json: envelope(false, 'down') })],
+    ['malformed JSON', () => ({ status: 200, raw: '{not json' })],
+    ['accepted without data', () => ok(null)],
+    ['a record the write-back cannot read', () => ok({ order_cart: { id: 1 } })],
+  ])('keeps a row on %s, counting the attempt, and goes on with the next', async (_label, answer) => {
+    const failing = await w.insertRow({ payload: '{"n":1}', createdAt: '2026-01-02 09:00:00.000' });
+    await w.insertRow({ name: 'customers', method: 'DELETE', url: '/customer/5', payload: '', createdAt: '2026-01-02 10:00:00.000' });
+    server.script = (r) => (r.method === 'DELETE' ? ok(null) : answer());
+
+    expect((await sender.sendOutbox()).isRight()).toBe(true);
+    expect(sent()).toEqual(['POST /order/cart/checkout', 'DELETE /customer/5']);
+    expect(await w.rows('outbox')).toEqual([
+      expect.objectContaining({ id: failing.id, status: 2, retry: 2, payload: '{"n":1}', updated_at: '2026-01-03 08:00:00.000' }),
+    ]);
+  });
+
+  it('sends queries and bodies as stored, an unknown method as POST, and a sale always as POST with its cart\'s backend id', async () => {
+    await w.db.insert('cart_parent', { cart_number: 'C-9', outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x', order_cart_id: 700 });
+    await w.insertRow({ method: 'GET', url: '/odd', payload: '{"a":1}', createdAt: '2026-01-02 08:00:00.000' });
+    await w.insertRow({ method: 'DELETE', url: '/order/cart/700', payload: '', parameters: '{"order_id":"700","cancelation_reason":"x"}', createdAt: '2026-01-02 09:00:00.000' });
+    await w.insertRow({ method: 'PUT', name: 'order_checkout', url: '/checkout/pos', identifier: 'C-9', payload: '{"payment":[],"order_cart_id":null}', createdAt: '2026-01-02 10:00:00.000' });
+    server.script = () => ({ status: 200, json: envelope(false, 'later') });
+
+    await sender.sendOutbox();
+    expect(server.requests.map((r) => `${r.method} ${r.url.replace('/api', '')}`)).toEqual([
+      'POST /odd',
+      'DELETE /order/cart/700?order_id=700&cancelation_reason=x',
+      'POST /checkout/pos',
+    ]);
+    expect(server.requests[1].body).toBe('');
+    expect(JSON.parse(server.requests[2].body)).toEqual({ payment: [], order_cart_id: 700 });
+  });
+
+  it('holds back a sale whose cart has no backend id yet, leaving its payload as stored', async () => {
+    await w.db.insert('cart_parent', { cart_number: 'C-9', outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x', order_cart_id: null });
+    await w.insertRow({ name: 'order_checkout', url: '/checkout/pos', identifier: 'C-9', payload: '{"payment":[]}' });
+    await sender.sendOutbox();
+    expect(sent()).toEqual([]);
+    expect(await w.rows('outbox')).toEqual([expect.objectContaining({ status: 2, retry: 2, payload: '{"payment":[]}' })]);
+  });
+
+  it('writes an accepted sale into the local order and clears the paid cart', async () => {
+    for (const t of ['cart_parent', 'cart', 'checkout_v2', 'transaction_payments']) {
+      await w.db.insert(t, t === 'cart_parent' ? { cart_number: 'C-5', outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x', order_cart_id: 9, remaining_amount: 0 } : { cart_number: 'C-5' });
+    }
+    await w.db.insert('orders', { id: 1, order_number: 'INV-5', status: 'OFFLINE' });
+    await w.insertRow({ name: 'order_checkout', url: '/checkout/pos', identifier: 'C-5', payload: '{"payment":[]}' });
+    let removed = 0;
+    w.service.onCartsRemoved = () => void (removed += 1);
+    const customer = JSON.stringify({ name: 'Ani', code: 'A', username: 'ani', email: 'a@x', phone: '1', status: 'active', language_id: 1, points: 0, membership_id: 1 });
+    server.script = () => ok({ id: 88, order_number: 'INV-5', customer, grand_total: 10, total: 10, tax: 0, ppn: 0, shipping_cost: 0, service_charges_mdr: 0, item_qty: null, global_discount: null });
+
+    await sender.sendOutbox();
+    expect(await w.rows('outbox')).toEqual([]);
+    expect((await w.rows('orders'))[0]).toMatchObject({ id: 88, status: 'ONLINE', customer_name: 'Ani', item_qty: 0, global_discount: 0 });
+    for (const t of ['cart_parent', 'cart', 'checkout_v2', 'transaction_payments']) expect(await w.rows(t)).toEqual([]);
+    expect(removed).toBe(1);
+    w.service.onCartsRemoved = () => {};
+  });
+
+  it('starts one run at a time: a second send while the first is waiting sends nothing', async () => {
+    await w.insertRow({ payload: '{"n":1}' });
+    server.script = () => ({ ...ok(null), delayMs: 150 });
+    const [first, second] = await Promise.all([sender.sendOutbox(), sender.sendOutbox()]);
+    expect(first.isRight() && second.isRight()).toBe(true);
+    expect(server.requests).toHaveLength(1);
+    expect((await w.rows('outbox'))[0]).toMatchObject({ retry: 2 });
+  });
+
+  it('is not stopped by a sending flag that an ended process left behind', async () => {
+    await w.node.services.preferences.setString(TRY_SEND_KEY, '1');
+    await w.insertRow({ name: 'customers', method: 'DELETE', url: '/customer/5', payload: '' });
+    await sender.sendOutbox();
+    expect(sent()).toEqual(['DELETE /customer/5']);
+    expect(await w.rows('outbox')).toEqual([]);
+  });
+
+  it('sends every row of one local record at once, and reports a transport error as a failure', async () => {
+    await w.insertRow({ localId: 4, retry: 999, outletId: 2, method: 'DELETE', url: '/customer/4', payload: '', name: 'customers' });
+    await w.insertRow({ localId: 5 });
+    expect((await sender.directSend(4)).isRight()).toBe(true);
+    expect(sent()).toEqual(['DELETE /customer/4']);
+    expect(await w.rows('outbox')).toHaveLength(1);
+
+    DioHelper.initialDio('http://127.0.0.1:1/api');
+    try {
+      const result = await sender.directSend(5);
+      expect(result.getLeft()?.kind).toBe('ServerFailure');
+    } finally {
+      DioHelper.initialDio(`${server.origin}/api`);
+    }
+  });
+});
+
+describe('the outbox state holder', () => {
+  const bloc = (online: boolean) => {
+    const repository = new OutboxRepositryImpl(sender);
+    return new OutboxBloc(new SaveOutboxUseCase(repository), new SendOutboxUseCase(repository), new DirectSendOutboxUseCase(repository), async () => online);
+  };
+  const until = (b: OutboxBloc, status: string) => new Promise<void>((resolve) => b.stream.subscribe((s) => s.status === status && resolve()));
+
+  it('stores a row while offline without sending it', async () => {
+    const b = bloc(false);
+    const done = until(b, 'saved');
+    b.add(OutboxEvent.saveOutbox(queuedRow({ name: 'customers', method: 'DELETE', url: '/customer/1', payload: '' })));
+    await done;
+    expect(b.state.message).toBe('Success Save');
+    expect(sent()).toEqual([]);
+    expect(await w.rows('outbox')).toHaveLength(1);
+    await b.close();
+  });
+
+  it('stores and sends at once while online', async () => {
+    const b = bloc(true);
+    const done = until(b, 'saved');
+    b.add(OutboxEvent.saveOutbox(queuedRow({ name: 'customers', method: 'DELETE', url: '/customer/1', payload: '' })));
+    await done;
+    expect(sent()).toEqual(['DELETE /customer/1']);
+    expect(await w.rows('outbox')).toEqual([]);
+    await b.close();
+  });
+
+  it('completes every send, carrying its flags; sends of one holder run one after the other', async () => {
+    const b = bloc(true);
+    const states: string[] = [];
+    b.stream.subscribe((s) => states.push(`${s.status}:${s.needSync}:${s.isInternetSync}:${s.message}`));
+    await w.insertRow({ payload: '{"n":1}' });
+    const done = new Promise<void>((resolve) => b.stream.subscribe((s) => s.status === 'complete' && !s.needSync && resolve()));
+    b.add(OutboxEvent.sendOutbox({ isInternetSync: true }));
+    b.add(OutboxEvent.sendOutbox({ needSync: false }));
+    await done;
+    expect(states).toEqual([
+      'loading:true:true:',
+      'complete:true:true:Success Sending Local Data',
+      'loading:false:false:Success Sending Local Data',
+      'complete:false:false:Success Sending Local Data',
+    ]);
+    // the second send selected the row again after the first marked it failed
+    expect(server.requests).toHaveLength(2);
+    expect((await w.rows('outbox'))[0]).toMatchObject({ retry: 3 });
+    await b.close();
+  });
+});

@@ -1,0 +1,138 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { OutboxModel, outboxDateTime } from '../models/outbox_model';
+import { openOutboxWorld, queuedRow, type OutboxWorld } from '../../testing/outbox_world.fixture';
+
+let w: OutboxWorld;
+
+beforeAll(async () => {
+  w = await openOutboxWorld();
+});
+afterAll(async () => w?.close());
+beforeEach(async () => w.reset());
+
+const cartBody = (code: string, items: { price: number; discount: number; quantity: number }[], tax = { tax: 11, status: true, service_charge: 5, service_charge_status: true }) =>
+  JSON.stringify({
+    order_cart: { code, outlet_id: 1, customer_id: null, order_type: 'REGULAR', global_discount: 0 },
+    order_cart_items: items.map((i, n) => ({ ...i, name: `Line ${n + 1}`, note: null })),
+    outlet_tax: tax,
+  });
+
+describe('the outbox row', () => {
+  it('writes all fifteen columns in order and reads back what it wrote', () => {
+    const row = queuedRow({ id: 7, parameters: '{"order_id":"5"}', identifier: 'C-1' });
+    const json = OutboxModel.toJson(row);
+    expect(Object.keys(json)).toEqual([
+      'id', 'url', 'method', 'name', 'status', 'retry', 'maximum_retry', 'payload', 'local_id', 'outlet_id', 'vendor_id', 'parameters', 'created_at', 'updated_at', 'identifier',
+    ]);
+    expect(json['updated_at']).toBeNull();
+    expect(OutboxModel.fromJson(json)).toEqual(row);
+    expect(OutboxModel.toText(row)).toMatch(/^OutboxModel\(id: 7, url: \/order\/cart\/checkout, method: POST, .*identifier: C-1\)$/);
+  });
+
+  it.each([
+    ['a number as url', { url: 5 }],
+    ['a text as retry', { retry: '1' }],
+    ['a fractional status', { status: 0.5 }],
+    ['a number as parameters', { parameters: 3 }],
+  ])('refuses %s', (_label, change) => {
+    expect(() => OutboxModel.fromJson({ ...OutboxModel.toJson(queuedRow()), ...change })).toThrow(/OutboxModel/);
+  });
+
+  it('dates rows as local year-month-day hour:minute:second.millis, microseconds only when set', () => {
+    const at = new Date(2026, 0, 2, 3, 4, 5, 6);
+    expect(outboxDateTime(at)).toBe('2026-01-02 03:04:05.006');
+    expect(outboxDateTime(at, 42)).toBe('2026-01-02 03:04:05.006042');
+  });
+});
+
+describe('saving and selecting rows', () => {
+  it('stores a row and lets the table assign its key', async () => {
+    const saved = await w.service.saveOutbox(queuedRow({ name: 'customers', method: 'DELETE', url: '/customer/4', payload: '' }));
+    expect(saved.getOrNull()).toBe(true);
+    const rows = await w.rows('outbox');
+    expect(rows).toHaveLength(1);
+    expect(rows[0]['id']).toBeGreaterThan(0);
+  });
+
+  it('refuses a row whose key is taken and leaves the stored row alone', async () => {
+    const first = await w.insertRow({ payload: '{"first":1}' });
+    const again = await w.service.saveOutbox({ ...first, payload: '{"second":1}' });
+    expect(again.getLeft()?.kind).toBe('DatabaseFailure');
+    expect(again.getLeft()?.errorMessage).toMatch(/UNIQUE|constraint/i);
+    expect((await w.rows('outbox')).map((r) => r['payload'])).toEqual(['{"first":1}']);
+  });
+
+  it('selects the outlet\'s pending rows oldest first, undated first, one per payload, below 999 attempts', async () => {
+    await w.insertRow({ payload: '{"p":"late"}', createdAt: '2026-01-02 12:00:00.000' });
+    await w.insertRow({ payload: '{"p":"early"}', createdAt: '2026-01-02 09:00:00.000', status: 2, retry: 5, maximumRetry: 0 });
+    await w.insertRow({ payload: '', name: 'customers', method: 'DELETE', createdAt: null, localId: 8 });
+    await w.insertRow({ payload: '', name: 'customers', method: 'DELETE', createdAt: null, localId: 9 });
+    await w.insertRow({ payload: '{"p":"worn out"}', retry: 999 });
+    await w.insertRow({ payload: '{"p":"other outlet"}', outletId: 2 });
+    await w.insertRow({ payload: '{"p":"late"}', createdAt: '2026-01-02 13:00:00.000' });
+
+    const pending = await w.service.getAllOutbox();
+    expect(pending.map((r) => [r.payload, r.localId])).toEqual([
+      ['', 8],
+      ['{"p":"early"}', 1],
+      ['{"p":"late"}', 1],
+    ]);
+    expect(await w.rows('outbox')).toHaveLength(7);
+
+    await w.selectOutlet(2);
+    expect((await w.service.getAllOutbox()).map((r) => r.payload)).toEqual(['{"p":"other outlet"}']);
+    await w.selectOutlet(null);
+    expect(await w.service.getAllOutbox()).toEqual([]);
+  });
+
+  it('finds rows by local id, updates and deletes by key', async () => {
+    const row = await w.insertRow({ localId: 12 });
+    expect(await w.service.getOutboxById(13)).toEqual([]);
+    expect(await w.service.updateOutbox({ ...row, status: 2, retry: 2 })).toBe(true);
+    expect((await w.service.getOutboxById(12)).map((r) => [r.status, r.retry])).toEqual([[2, 2]]);
+    expect(await w.service.deleteOutbox(row)).toBe(true);
+    expect(await w.service.deleteOutbox(row)).toBe(false);
+    expect(await w.service.updateOutbox(row)).toBe(false);
+  });
+});
+
+describe('the local order of a queued cart or sale', () => {
+  it('numbers the first order 000001 and the one after 000041 as 000042, with the cart\'s totals', async () => {
+    await w.db.insert('outlet', { id: 1, vendor_id: 1, name: 'Kebayoran' });
+    const body = cartBody('C-1', [
+      { price: 10000, discount: 1000, quantity: 2 },
+      { price: 5000, discount: 0, quantity: 1 },
+    ]);
+    await w.service.saveOutbox(queuedRow({ payload: body, identifier: 'C-1' }));
+    const [order] = await w.rows('orders');
+    expect(order).toMatchObject({ id: 1, order_number: '000001', grand_total: 23000, total: 23000, item_qty: 3, ppn: 2530, service_charges_mdr: 1150, outlet_name: 'Kebayoran', customer_name: '' });
+    expect((await w.rows('order_items', 'id')).map((i) => [i['id'], i['order_id'], i['total'], i['fix_tax_per_item']])).toEqual([
+      [1, 1, 18000, 11],
+      [2, 1, 5000, 11],
+    ]);
+
+    await w.db.update('orders', { order_number: '000041' }, { where: 'id = 1' });
+    await w.service.saveOutbox(queuedRow({ payload: cartBody('C-2', [{ price: 1, discount: 0, quantity: 1 }], { tax: 11, status: false, service_charge: 5, service_charge_status: false }), identifier: 'C-2' }));
+    const newest = (await w.rows('orders', 'order_number DESC'))[0];
+    expect(newest).toMatchObject({ id: 42, order_number: '000042', tax: 0, ppn: 0, service_charges_mdr: 0 });
+    expect((await w.rows('order_items', 'id DESC'))[0]).toMatchObject({ id: 3, order_id: 42 });
+  });
+
+  it('completes the newest order with the first tender after waiting, or blanks it without tenders', async () => {
+    await w.db.insert('orders', { id: 1, order_number: '000001', grand_total: 5, payment_method: 'x' });
+    await w.service.saveOutbox(queuedRow({ name: 'order_checkout', url: '/checkout/pos', payload: JSON.stringify({ payment: [{ payment_method: 'CASH', amount: 25000 }, { payment_method: 'QRIS', amount: 1 }] }) }));
+    expect(w.waits).toEqual([3000]);
+    expect((await w.rows('orders'))[0]).toMatchObject({ order_status: 'COMPLETED', status: 'OFFLINE', grand_total: 25000, payment_method: 'CASH' });
+
+    await w.service.saveOutbox(queuedRow({ name: 'order_checkout', url: '/checkout/pos', payload: JSON.stringify({ payment: [] }) }));
+    expect((await w.rows('orders'))[0]).toMatchObject({ order_status: 'COMPLETED', grand_total: null, payment_method: null });
+  });
+
+  it('keeps the queued row when the local order cannot be made', async () => {
+    await w.db.insert('orders', { id: 1, order_number: 'ABC' });
+    const saved = await w.service.saveOutbox(queuedRow({ payload: cartBody('C-1', [{ price: 1, discount: 0, quantity: 1 }]) }));
+    expect(saved.getOrNull()).toBe(true);
+    expect(await w.rows('outbox')).toHaveLength(1);
+    expect(await w.rows('orders')).toHaveLength(1);
+  });
+});

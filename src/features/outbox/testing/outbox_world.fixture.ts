@@ -1,0 +1,81 @@
+import { installNodePlatform, type InstalledPlatform } from '../../../../test/fixtures/app_platform';
+import { DatabaseConfig } from '../../../core/config/database_config';
+import type { SqlRow, SqliteDatabase } from '../../../core/platform/sqlite_database';
+import { CartDBService } from '../../cart/data/datasources/cart_db_service';
+import { TableCartOutbox } from '../../cart/data/datasources/cart_outbox';
+import { CategoryHandler } from '../data/handlers/category_handler';
+import { CustomerHandler } from '../data/handlers/customer_handler';
+import { OrdersHandler } from '../data/handlers/orders_handler';
+import { OutboxModel, outboxTable } from '../data/models/outbox_model';
+import { OutboxService } from '../data/service/outbox_service';
+
+export interface OutboxWorld {
+  node: InstalledPlatform;
+  db: SqliteDatabase;
+  service: OutboxService;
+  /** The waits the store asked for, in milliseconds. */
+  waits: number[];
+  selectOutlet(id: number | null): Promise<void>;
+  rows(table: string, orderBy?: string): Promise<SqlRow[]>;
+  insertRow(fields: Partial<OutboxModel>): Promise<OutboxModel>;
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** A queued cart save of outlet 1, as the cart writer makes it. */
+export function queuedRow(fields: Partial<OutboxModel> = {}): OutboxModel {
+  return OutboxModel.create({
+    url: '/order/cart/checkout',
+    method: 'POST',
+    name: 'order_cart',
+    status: 0,
+    retry: 1,
+    maximumRetry: 999,
+    payload: '{"a":1}',
+    localId: 1,
+    outletId: 1,
+    vendorId: 1,
+    createdAt: '2026-01-02 10:00:00.000',
+    ...fields,
+  });
+}
+
+const tables = [outboxTable, 'orders', 'order_items', 'cart_parent', 'cart', 'checkout_v2', 'transaction_payments', 'customers', 'category', 'cash_cashier', 'outlet'];
+
+/** A terminal with a real database file at the final schema and outlet 1 selected. */
+export async function openOutboxWorld(): Promise<OutboxWorld> {
+  const node = await installNodePlatform();
+  const db = await DatabaseConfig.open(node.services.sqlite);
+  const waits: number[] = [];
+  const cart = new CartDBService(() => db, () => new TableCartOutbox(() => db));
+  const service = new OutboxService(new CustomerHandler(() => db), () => db, new CategoryHandler(() => db), new OrdersHandler(() => db), () => cart, async (ms) => {
+    waits.push(ms);
+  });
+  const world: OutboxWorld = {
+    node,
+    db,
+    service,
+    waits,
+    async selectOutlet(id) {
+      if (id === null) await node.services.preferences.remove('selected_outlet');
+      else await node.services.preferences.setString('selected_outlet', JSON.stringify({ id, vendor_id: 1, name: `Outlet ${id}` }));
+    },
+    rows: (table, orderBy) => db.query(table, orderBy ? { orderBy } : {}),
+    async insertRow(fields) {
+      const row = queuedRow(fields);
+      const id = await db.insert(outboxTable, OutboxModel.toJson(row));
+      return { ...row, id };
+    },
+    async reset() {
+      for (const t of tables) await db.delete(t);
+      waits.length = 0;
+      await world.selectOutlet(1);
+    },
+    async close() {
+      await DatabaseConfig.close();
+      await node.remove();
+    },
+  };
+  await world.reset();
+  return world;
+}
