@@ -1,0 +1,305 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { installNodePlatform, type InstalledPlatform } from '../../../../test/fixtures/app_platform';
+import { blankLayout, PrinterEntity, type PrinterLayoutEntity } from '../domain/entities/printer_entities';
+import type { OrderPrintModel } from '../data/models/order_print_model';
+import { EscPosGenerator } from './esc_pos_generator';
+import { formatThousands, PrintFormatHelper, type ReceiptSources } from './print_format_helper';
+import type { PrintingParams } from './printing_params';
+import { logoBytesKeys } from './receipt_images';
+
+// ESC/POS commands by their meaning.
+const ESC = 0x1b;
+const GS = 0x1d;
+const LF = 0x0a;
+const ascii = (s: string) => [...s].map((c) => c.charCodeAt(0));
+const selectAlign = (a: 'left' | 'center' | 'right') => [ESC, 0x61, { left: 0, center: 1, right: 2 }[a]];
+const emphasis = (on: boolean) => [ESC, 0x45, on ? 1 : 0];
+const charSize = (double: boolean) => [GS, 0x21, double ? 0x11 : 0x00];
+const printAndFeed = (n: number) => [ESC, 0x64, n];
+const drawerPulse = [ESC, 0x70, 0x30, 0x33, 0x30];
+const line = (s: string, a: 'left' | 'center' | 'right' = 'left', bold = false, big = false) => [
+  ...selectAlign(a),
+  ...emphasis(bold),
+  ...charSize(big),
+  ...ascii(s),
+  LF,
+];
+/** A two-column row at 32 characters: 21 for the left text, 11 for the right. */
+const row32 = (left: string, right: string) => [
+  ...selectAlign('left'),
+  ...emphasis(false),
+  ...charSize(false),
+  ...emphasis(false),
+  ...ascii(left.padEnd(21)),
+  ...emphasis(false),
+  ...ascii(right.padStart(11)),
+  LF,
+];
+
+const layout = (changes: Partial<PrinterLayoutEntity> = {}): PrinterLayoutEntity => ({
+  ...blankLayout('1'),
+  header: 'TOKO',
+  isShowBrandName: true,
+  isShowOutletName: true,
+  isShowOutletAddress: true,
+  isShowOutletEmail: true,
+  isShowOutletPhone: true,
+  isShowReceiptNumber: true,
+  isShowDate: true,
+  isShowCashierName: true,
+  isShowCustomerName: true,
+  isShowCustomerAddress: true,
+  isShowCustomerPoints: true,
+  isShowTableInfo: true,
+  isShowUnit: true,
+  isShowProductPrices: true,
+  isShowSubtotal: true,
+  isShowTax: true,
+  isShowTotal: true,
+  isShowPaid: true,
+  isShowChange: true,
+  footer: 'Terima kasih',
+  bottomMargin: 2,
+  ...changes,
+});
+
+const sale = (changes: Partial<OrderPrintModel> = {}): OrderPrintModel => ({
+  orderNumber: '0012',
+  customerName: 'Budi',
+  customerAddress: null,
+  paymentMethod: 'CASH',
+  tax: 0,
+  taxPercentage: 11,
+  serviceCharge: null,
+  serviceChargePercentage: 0,
+  customerPoints: 0,
+  discountType: null,
+  globalDiscount: null,
+  items: [
+    { name: 'Kopi Susu', quantity: 2, price: 15000, categoryId: 1, discount: null, unit: 'Cup', note: 'Less sugar' },
+    { name: 'Roti', quantity: 1, price: 15500, categoryId: 2, discount: null, unit: 'Pcs', note: '' },
+  ],
+  createdAt: '2026-12-26 14:05:00',
+  isBill: false,
+  orderCartId: null,
+  tableId: null,
+  tableName: null,
+  ...changes,
+});
+
+const sources: ReceiptSources = {
+  outlet: () => ({ name: 'Kemang', address: 'Jl. Kemang 1', phone: '0812' }),
+  cashierName: () => 'Ani',
+  businessName: () => 'Kopi Kita',
+  businessEmail: () => null,
+  queue: () => 1,
+  latestOrderNumber: async () => '34',
+  onlineReceiptHost: () => 'https://receipt.test',
+  now: () => new Date(2026, 0, 2, 8, 30),
+};
+
+function job(l: PrinterLayoutEntity, order: OrderPrintModel, changes: Partial<PrintingParams> = {}): PrintingParams {
+  return {
+    printer: { ...PrinterEntity.empty(), name: 'Kasir', paperSize: '58 mm' },
+    layout: l,
+    orderPrintModel: order,
+    paidAmount: '50000',
+    isAutoPrintOrder: false,
+    isAutoPrintPaid: false,
+    isSoldItem: false,
+    isOpenCashDrawer: true,
+    isFromTakingOrder: false,
+    isFromRegularCheckout: true,
+    tableName: 'A1',
+    ...changes,
+  };
+}
+
+async function ticket(params: PrintingParams, src: ReceiptSources = sources): Promise<number[]> {
+  const generator = EscPosGenerator.forPaperSize(params.printer.paperSize);
+  return PrintFormatHelper.init(generator, params.printer, src).printTicket(params);
+}
+
+/** The printable characters of a ticket, one entry per printed line. */
+function printedLines(bytes: number[]): string[] {
+  const text = bytes.map((b) => (b >= 0x20 && b < 0x7f ? String.fromCharCode(b) : b === LF ? '\n' : '\u0000'));
+  return text
+    .join('')
+    .split('\n')
+    .map((l) => l.replace(/[\u0000][\s\S]?[\s\S]?/g, ''))
+    .filter((l) => l.length > 0);
+}
+
+let node: InstalledPlatform;
+beforeAll(async () => {
+  node = await installNodePlatform();
+});
+afterAll(async () => {
+  await node?.remove();
+});
+
+describe('the sale receipt on 58 mm paper', () => {
+  it('lays out every section with the expected commands', async () => {
+    const bytes = await ticket(job(layout(), sale()));
+    const sections: [string, number[]][] = [
+      ['header', [...printAndFeed(1), ...line('TOKO', 'center'), ...printAndFeed(1)]],
+      ['shop', [...line('Kopi Kita', 'center'), ...line('Kemang', 'center'), ...line('Jl. Kemang 1', 'center'), ...line('0812', 'center')]],
+      ['rule', line('='.repeat(32))],
+      [
+        'details',
+        [
+          ...line('Receipt   : 261226/12/000034'),
+          ...line('Time      : 26 Dec 2026 14:05'),
+          ...line('Cashier   : Ani'),
+          ...line('Customer  : Budi'),
+          ...line('Address   : -'),
+          ...line('Table     : A1'),
+        ],
+      ],
+      ['rule', line('-'.repeat(32))],
+      [
+        'items',
+        [
+          ...line('Kopi Susu'),
+          ...row32('2 Cup x 15.000', '30.000'),
+          ...line('Less sugar'),
+          ...line('Roti'),
+          ...row32('1 Pcs x 15.500', '15.500'),
+        ],
+      ],
+      ['rule', line('-'.repeat(32))],
+      ['totals', [...row32('Subtotal 3 Items', '45.500'), ...row32('Total', '45.500'), ...line('-'.repeat(32))]],
+      ['payment', [...row32('Paid - CASH', '50.000'), ...row32('Change', '4.500')]],
+      ['footer', [...printAndFeed(1), ...line('Terima kasih', 'center')]],
+      ['end', [...printAndFeed(2), ...drawerPulse]],
+    ];
+    let at = 0;
+    for (const [name, expected] of sections) {
+      expect({ section: name, bytes: bytes.slice(at, at + expected.length) }).toEqual({ section: name, bytes: expected });
+      at += expected.length;
+    }
+    expect(bytes.length).toBe(at);
+  });
+
+  it.each([
+    ['58 mm', 32, 21, 11],
+    ['80 mm', 48, 32, 16],
+    ['72 mm', 48, 32, 16],
+  ])('on %s paper the rules have %i characters and the rows split %i + %i', async (paperSize, width, left, right) => {
+    const params = job(layout(), sale());
+    const lines = printedLines(await ticket({ ...params, printer: { ...params.printer, paperSize } }));
+    expect(lines).toContain('='.repeat(width));
+    expect(lines).toContain(`${'Total'.padEnd(left)}${'45.500'.padStart(right)}`);
+  });
+});
+
+describe('receipt rules', () => {
+  const totalsOff = { isShowSubtotal: false, isShowTax: false, isShowServiceCharge: false, isShowTotalDiscount: false, isShowTotal: false };
+  it.each<[string, Partial<PrinterLayoutEntity>, Partial<OrderPrintModel>, Partial<PrintingParams>, string[], string[]]>([
+    ['paid "0" pays the total exactly', {}, {}, { paidAmount: '0' }, ['Paid - CASH', '45.500'], ['Change']],
+    ['a paid amount below the total is printed as the total', {}, {}, { paidAmount: '40000' }, ['Total', '40.000'], ['Change']],
+    ['a bill is marked and has no payment rows', {}, { isBill: true, orderId: 42 }, {}, ['BILL', 'Receipt   : 261226/P00042/000034'], ['Paid', 'Change']],
+    ['a customer without a name prints neither customer nor address', {}, { customerName: '', customerAddress: 'Jl. X' }, {}, [], ['Customer', 'Address']],
+    ['points above zero are printed', {}, { customerPoints: 12.7 }, {}, ['Points    : 12'], []],
+    ['zero tax prints no tax row even when shown', {}, { tax: 0 }, {}, [], ['Tax']],
+    ['tax, service and discounts', { isShowServiceCharge: true, isShowTotalDiscount: true }, { tax: 4550, serviceCharge: 1000, globalDiscount: 500, items: [{ name: 'Roti', quantity: 2, price: 22750, categoryId: 0, discount: 250, unit: '', note: '' }] }, { paidAmount: '' }, ['Tax (11%)', '4.550', 'Service Charge (0%)', 'Discount', '-1.000', '50.050'], ['Change']],
+    ['prices off leave only the quantity and unit, across the line', { isShowProductPrices: false }, {}, {}, ['2 Cup  '], ['30.000']],
+    ['the queue and an empty table name', { isShowQueueNumber: true }, {}, { tableName: '' }, ['Queue     : 1'], ['Table']],
+    ['online receipt by link and feedback form by link', { onlineReceiptType: 'URL', feedbackFormType: 'URL', feedbackUrl: 'https://f.test/x' }, {}, {}, ['Online Receipt', 'https://receipt.test/o/24791', 'Feedback Form', 'https://f.test/x'], []],
+    ['a non-numeric order number still prints', {}, { orderNumber: 'ORD-9' }, {}, ['Receipt   : 261226/ORD-9/000034'], []],
+    ['an empty order number is 0001', {}, { orderNumber: '' }, {}, ['Receipt   : 261226/1/000034'], []],
+  ])('%s', async (_name, l, order, params, present, absent) => {
+    const text = printedLines(await ticket(job(layout(l), sale(order), params))).join('\n');
+    for (const p of present) expect(text).toContain(p);
+    for (const a of absent) expect(text).not.toContain(a);
+  });
+
+  it('prints a row without prices as the left text across the whole line', async () => {
+    const lines = printedLines(await ticket(job(layout({ isShowProductPrices: false }), sale())));
+    expect(lines).toContain('2 Cup  '.padEnd(32));
+  });
+
+  it('prints the rule under the totals when only rounding is switched on, and none when everything is off', async () => {
+    const rules = async (l: Partial<PrinterLayoutEntity>) =>
+      printedLines(await ticket(job(layout({ ...totalsOff, isShowPaid: false, isShowChange: false, ...l }), sale()))).filter((x) => x === '-'.repeat(32)).length;
+    expect(await rules({ isShowRounding: true })).toBe(3);
+    expect(await rules({})).toBe(2);
+  });
+
+  it('numbers the receipt 1 when no order is stored, and 0 when the latest order has no number', async () => {
+    const first = printedLines(await ticket(job(layout(), sale()), { ...sources, latestOrderNumber: async () => undefined }));
+    const none = printedLines(await ticket(job(layout(), sale()), { ...sources, latestOrderNumber: async () => null }));
+    expect(first).toContain('Receipt   : 261226/12/000001');
+    expect(none).toContain('Receipt   : 261226/12/000000');
+  });
+
+  it('uses the current time when the order has none', async () => {
+    expect(printedLines(await ticket(job(layout(), sale({ createdAt: '' }))))).toContain('Time      : 02 Jan 2026 08:30');
+  });
+
+  it('ends with the bottom margin and no drawer pulse unless asked', async () => {
+    const bytes = await ticket(job(layout({ bottomMargin: 3 }), sale(), { isOpenCashDrawer: false }));
+    expect(bytes.slice(-3)).toEqual(printAndFeed(3));
+  });
+
+  it('refuses a ticket without outlet, cashier, layout or a readable time', async () => {
+    await expect(ticket(job(layout(), sale()), { ...sources, outlet: () => null })).rejects.toThrow(/outlet/);
+    await expect(ticket(job(layout(), sale()), { ...sources, cashierName: () => null })).rejects.toThrow(/signed in/);
+    await expect(ticket(job(layout(), sale(), { layout: null }))).rejects.toThrow(/layout/);
+    await expect(ticket(job(layout(), sale({ createdAt: 'kemarin' })))).rejects.toThrow(/kemarin/);
+  });
+});
+
+describe('the QR payment ticket', () => {
+  it('holds only the QR symbol of the text and the amount', async () => {
+    const bytes = await ticket(job(layout({ isShowLogo: true }), sale({ qrString: 'ABC', qrAmount: 'Rp 45.500' })));
+    const qr = [
+      ...selectAlign('center'),
+      ...[GS, 0x28, 0x6b, 4, 0, 49, 65, 50, 0], // model 2
+      ...[GS, 0x28, 0x6b, 3, 0, 49, 67, 6], // module size 6
+      ...[GS, 0x28, 0x6b, 3, 0, 49, 69, 48], // error correction L
+      ...[GS, 0x28, 0x6b, 6, 0, 49, 80, 48, ...ascii('ABC')], // store 3 bytes
+      ...[GS, 0x28, 0x6b, 3, 0, 49, 81, 48], // print
+      LF,
+    ];
+    expect(bytes).toEqual([...qr, ...line('Rp 45.500')]);
+  });
+});
+
+describe('logos on the receipt', () => {
+  it.each([
+    ['58 mm', [1, 2, 3], [9], [1, 2, 3]],
+    ['80 mm', [1, 2, 3], [9], [9]],
+    ['76 mm', [1, 2, 3], [9], [9]],
+  ])('on %s paper the header takes the bytes stored for that width', async (paperSize, b58, b80, expected) => {
+    const prefs = node.services.preferences;
+    await prefs.setString(logoBytesKeys.business.mm58, JSON.stringify(b58));
+    await prefs.setString(logoBytesKeys.business.mm80, JSON.stringify(b80));
+    const params = job(layout({ isShowLogo: true }), sale());
+    const bytes = await ticket({ ...params, printer: { ...params.printer, paperSize } });
+    expect(bytes.slice(0, expected.length)).toEqual(expected);
+    expect(bytes.slice(expected.length, expected.length + 3)).toEqual(printAndFeed(1));
+  });
+
+  it('falls back to the application logo, and prints the text logo at the bottom when asked', async () => {
+    const prefs = node.services.preferences;
+    await prefs.remove(logoBytesKeys.business.mm58);
+    await prefs.setString(logoBytesKeys.appLogo.mm58, JSON.stringify([7, 7]));
+    await prefs.setString(logoBytesKeys.appText.mm58, JSON.stringify([5, 5, 5]));
+    const bytes = await ticket(job(layout({ isShowLogo: true, isShowBrovendiLogo: true, bottomMargin: 0 }), sale(), { isOpenCashDrawer: false }));
+    expect(bytes.slice(0, 2)).toEqual([7, 7]);
+    expect(bytes.slice(-6)).toEqual([5, 5, 5, ...printAndFeed(0)]);
+  });
+});
+
+describe('amounts', () => {
+  it.each([
+    [12500, '12.500'],
+    [12500.5, '12.500,50'],
+    [0.125, '0,13'],
+    [-4500, '-4.500'],
+    ['Rp 12.500', '12.500'],
+  ])('%s is written %s', (value, text) => {
+    expect(formatThousands(value)).toBe(text);
+  });
+});
