@@ -33,6 +33,13 @@ import { registerSignIn } from './features/login/sign_in_module';
 import { registerOutlets } from './features/outlet/outlet_module';
 import { registerUsersRoles } from './features/user/users_roles_module';
 import { registerShell } from './features/layouts/layouts_module';
+import { registerMasters } from './features/masters_module';
+import { registerProducts } from './features/products/products_module';
+import { registerCart } from './features/cart/cart_module';
+import { clearOpenCart } from './features/cart/presentations/bloc/cart_customer_bloc';
+import { SignInSteps } from './features/login/presentations/sign_in_steps';
+import { ShellServices } from './features/layouts/presentations/shell_services';
+import { registerRegionsStock } from './features/regions_module';
 
 /** The module objects, made once at the start of the fill and shared by the factory functions. */
 export interface ContainerModules {
@@ -48,6 +55,17 @@ function registerModuleProviders(gh: GetIt, m: ContainerModules): void {
   gh.registerLazySingleton(ConnectivityKey, () => m.network.connectivity());
   gh.registerLazySingleton(DatabaseKey, () => m.storage.database());
   gh.registerLazySingleton(EnvModelKey, () => m.environment.dotEnv());
+}
+
+/**
+ * The open cart is emptied when the session ends (the REST client's sign-out), when a sign-in or
+ * an outlet switch finishes, and on the owner's and the cashier's sign-out. Installing the hooks
+ * creates nothing: the cart holder is made when one of them first runs.
+ */
+function installCartClearing(gh: GetIt): void {
+  DioHelper.setClearCartAction(() => clearOpenCart(gh));
+  SignInSteps.install({ clearCart: () => clearOpenCart(gh) });
+  ShellServices.install({ signOut: { clearCart: () => clearOpenCart(gh) } });
 }
 
 /** Start-up: connectivity, push messaging and the update check. */
@@ -94,6 +112,11 @@ export async function $initGetIt(gh: GetIt, environment?: string, given: Partial
   registerSignIn(gh);
   registerOutlets(gh);
   registerUsersRoles(gh);
+  registerMasters(gh);
+  registerRegionsStock(gh);
+  registerProducts(gh);
+  registerCart(gh);
+  installCartClearing(gh);
   registerShell(gh);
   return gh;
 }

@@ -7,6 +7,16 @@ import { outletsArea } from './outlets';
 import { rolesArea } from './roles';
 import { sessionArea } from './session';
 import { usersArea } from './users';
+import { regionsArea } from './regions';
+import { businessTypesArea } from './business_types';
+import { stockArea } from './stock';
+import { categoriesArea } from './categories';
+import { brandsArea } from './brands';
+import { unitsArea } from './units';
+import { divisionsArea } from './divisions';
+import { productsArea } from './products';
+import { cartsArea } from './carts';
 
 /** Every area of the backend, in the order their schemas are applied. Add new areas at the end. */
-export const AREAS: BackendArea[] = [coreArea, sessionArea, usersArea, rolesArea, outletsArea, accessCodesArea, appInfoArea, departmentsArea];
+export const AREAS: BackendArea[] = [coreArea, sessionArea, usersArea, rolesArea, outletsArea, accessCodesArea, appInfoArea, departmentsArea,
+  regionsArea, businessTypesArea, stockArea, categoriesArea, brandsArea, unitsArea, divisionsArea, productsArea, cartsArea];

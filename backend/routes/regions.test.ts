@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../test/fixtures/app_platform';
 import { DistrictRequestParams, ProvinceRequestParams, SubDistrictRequestParams } from '../../src/core/models/region_request_params';
 import { DioHelper } from '../../src/core/network/dio_helper';
@@ -11,16 +11,6 @@ import {
 } from '../../src/features/region/data/datasources/region_remote_data_sources';
 import { StockRemoteDataSourceImpl } from '../../src/features/stock/data/datasources/stock_remote_data_source';
 import { startTestBackend, OTHER_VENDOR, type TestBackend } from '../testing';
-
-// The backend runs with the region, business-type and stock areas whether or not the area list has them yet.
-vi.mock('./index', async (importOriginal) => {
-  const original = await importOriginal<typeof import('./index')>();
-  const { regionsArea } = await import('./regions');
-  const { businessTypesArea } = await import('./business_types');
-  const { stockArea } = await import('./stock');
-  const names = new Set(original.AREAS.map((a) => a.name));
-  return { AREAS: [...original.AREAS, ...[regionsArea, businessTypesArea, stockArea].filter((a) => !names.has(a.name))] };
-});
 
 let api: TestBackend;
 let node: InstalledPlatform;

@@ -6,7 +6,11 @@
 import type { ReactNode } from 'react';
 import { SplashScreenPage } from '../../features/splash_screen/presentations/pages/splash_screen_page';
 import { RoutePlaceholderPage } from './route_placeholder_page';
-import type { LayoutRouteArgs, SettingsRouteArgs } from './app_router_args';
+import type { LayoutRouteArgs, SettingsRouteArgs, UnitFormRouteArgs } from './app_router_args';
+import { BrandsFormPage } from '../../features/brand/presentations/pages/brands_form_page';
+import { DepartmentPage } from '../../features/department/presentations/pages/department_page';
+import { StockDetailPage } from '../../features/stock/presentations/pages/stock_detail_page';
+import { UnitFormPage } from '../../features/unit/presentations/pages/unit_list_page';
 import { HomePage } from '../../features/layouts/presentations/pages/home_page';
 import { LayoutPage, LayoutSellerPage } from '../../features/layouts/presentations/pages/layout_page';
 import { SettingsPage } from '../../features/settings/presentations/pages/settings_page';
@@ -34,9 +38,9 @@ export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
   OrdersHistoryRoute: (args) => <RoutePlaceholderPage routeName="OrdersHistoryRoute" pageName="OrdersHistoryPage" area="order-history screens" args={args} />,
   CustomersRoute: (args) => <RoutePlaceholderPage routeName="CustomersRoute" pageName="CustomersPage" area="customers" args={args} />,
   ProductRoute: (args) => <RoutePlaceholderPage routeName="ProductRoute" pageName="ProductPage" area="product screens" args={args} />,
-  StockDetailRoute: (args) => <RoutePlaceholderPage routeName="StockDetailRoute" pageName="StockDetailPage" area="outlets and stock" args={args} />,
-  UnitFormRoute: (args) => <RoutePlaceholderPage routeName="UnitFormRoute" pageName="UnitFormPage" area="catalogue masters" args={args} />,
-  BrandsFormRoute: (args) => <RoutePlaceholderPage routeName="BrandsFormRoute" pageName="BrandsFormPage" area="catalogue masters" args={args} />,
+  StockDetailRoute: () => <StockDetailPage />,
+  UnitFormRoute: (args: UnitFormRouteArgs) => <UnitFormPage isEdit={args.isEdit} />,
+  BrandsFormRoute: () => <BrandsFormPage />,
   CashierRoute: (args) => <RoutePlaceholderPage routeName="CashierRoute" pageName="CashierPage" area="cashier screen" args={args} />,
   HomeRoute: () => <HomePage />,
   LoginAccessCodeRoute: () => <LoginAccessCodePage />,
@@ -44,7 +48,7 @@ export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
   LoginPinRoute: () => <LoginPinPage />,
   RegisterRoute: (args) => <RoutePlaceholderPage routeName="RegisterRoute" pageName="RegisterPage" area="registration and profile" args={args} />,
   ManageProfileUserRoute: (args) => <RoutePlaceholderPage routeName="ManageProfileUserRoute" pageName="ManageProfileUserPage" area="registration and profile" args={args} />,
-  DepartmentRoute: (args) => <RoutePlaceholderPage routeName="DepartmentRoute" pageName="DepartmentPage" area="catalogue masters" args={args} />,
+  DepartmentRoute: () => <DepartmentPage />,
   RoleRoute: () => <RolePage />,
   UserRoute: () => <UserPage />,
   PaymentsRoute: (args) => <RoutePlaceholderPage routeName="PaymentsRoute" pageName="PaymentsPage" area="payment" args={args} />,

@@ -18,6 +18,17 @@ import { PermissionsBloc, PermissionsEvent } from '../permissions/presentations/
 import { RoleBloc, RoleEvent } from '../role/presentations/bloc/role_bloc';
 import { UserBloc } from '../user/presentations/bloc/user_bloc';
 import { UpdateDialogBloc } from '../update_dialog/presentations/bloc/update_dialog_bloc';
+import { BrandsBloc } from '../brand/presentations/bloc/brands_bloc';
+import { CartCustomerBloc } from '../cart/presentations/bloc/cart_customer_bloc';
+import { ProductSideBarBloc } from '../products/presentations/bloc/product_side_bar_bloc';
+import { ProductsBloc } from '../products/presentations/bloc/products_bloc';
+import { CategoryBloc } from '../category/presentations/bloc/category_bloc';
+import { DivisionCubit } from '../division/presentations/bloc/division_cubit';
+import { StockBloc } from '../stock/presentations/bloc/stock_bloc';
+import { CountryBloc } from '../region/presentations/bloc/country_bloc';
+import { DistrictBloc } from '../region/presentations/bloc/district_bloc';
+import { ProvinceBloc } from '../region/presentations/bloc/province_bloc';
+import { SubDistrictBloc } from '../region/presentations/bloc/sub_district_bloc';
 
 export interface RootHolder<B extends BlocBase<any> = BlocBase<any>> {
   readonly type: BlocType<B>;
@@ -34,15 +45,26 @@ function holder<B extends BlocBase<any>>(type: BlocType<B>, initial?: (holder: B
 /** Provider order of the root. */
 export const rootHolders: readonly RootHolder[] = [
   holder(LayoutsCubit),
+  holder(BrandsBloc),
+  holder(CategoryBloc),
+  holder(StockBloc),
   holder(SettingMenuCubit),
-  holder(CalendarCubit),
-  holder(CodeAccessBloc),
-  holder(ConnectivityBloc),
-  holder(OutletsBloc),
-  holder(TraversalFocusCubit),
-  holder(PermissionsBloc, (b) => b.add(PermissionsEvent.getMasterModule())),
+  holder(ProductSideBarBloc),
+  holder(ProductsBloc),
+  holder(CartCustomerBloc),
   holder(UserBloc),
+  holder(CalendarCubit),
   holder(RoleBloc, (b) => b.add(RoleEvent.getUserPermission())),
+  holder(ConnectivityBloc),
+  holder(TraversalFocusCubit),
+  holder(DistrictBloc),
+  holder(ProvinceBloc),
+  holder(CountryBloc),
+  holder(SubDistrictBloc),
+  holder(OutletsBloc),
+  holder(CodeAccessBloc),
+  holder(PermissionsBloc, (b) => b.add(PermissionsEvent.getMasterModule())),
+  holder(DivisionCubit),
   holder(UpdateDialogBloc),
 ];
 

@@ -10,6 +10,10 @@ function P({ t, pageName, area }: { t: string; pageName: string; area: string })
   return <LayoutPlaceholder title={t} pageName={pageName} area={area} variant="mobile" />;
 }
 import { MobileMenuIndex } from '../widgets/side_bar_menus';
+import { UnitListPage } from '../../../unit/presentations/pages/unit_list_page';
+import { BrandsListPage } from '../../../brand/presentations/pages/brands_list_page';
+import { CategoryListPage } from '../../../category/presentations/pages/category_list_page';
+import { StockListPage } from '../../../stock/presentations/pages/stock_list_page';
 
 /** The page of a phone (and seller) menu index; an index without a page shows an empty area. */
 export function mobilePageFor(index: number, versionText: string, t: Translations = LocaleSettings.translations): ReactNode {
@@ -44,13 +48,13 @@ export function mobilePageFor(index: number, versionText: string, t: Translation
     case MobileMenuIndex.productList:
       return <P t={title("ProductListPageMobile")} pageName="ProductListPageMobile" area="product screens" />;
     case MobileMenuIndex.stock:
-      return <P t={title("StockListPage")} pageName="StockListPage" area="outlets and stock" />;
+      return <StockListPage />;
     case MobileMenuIndex.category:
-      return <P t={title("CategoryListPage")} pageName="CategoryListPage" area="catalogue masters" />;
+      return <CategoryListPage />;
     case MobileMenuIndex.brand:
-      return <P t={title("BrandsListPage")} pageName="BrandsListPage" area="catalogue masters" />;
+      return <BrandsListPage />;
     case MobileMenuIndex.unit:
-      return <P t={title("UnitListPage")} pageName="UnitListPage" area="catalogue masters" />;
+      return <UnitListPage />;
     case MobileMenuIndex.customer:
       return <P t={title("CustomersPageMobile")} pageName="CustomersPageMobile" area="customers" />;
     case MobileMenuIndex.membership:

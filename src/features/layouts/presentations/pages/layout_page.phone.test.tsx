@@ -2,11 +2,21 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { BehaviorSubject } from 'rxjs';
 import { right } from '../../../../core/error/either';
 import { UserDetailModel } from '../../../../core/models/user_detail_model';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { drawerControl } from '../../../../core/widgets/app_bar/drawer_control';
 import { closeShell, signedInShell, type ShellFixture } from '../shell_test_support';
 import { ShellServices } from '../shell_services';
 import { LayoutPage, LayoutSellerPage } from './layout_page';
+
+// The drawer is under test here, not the master pages it opens (they need the whole container).
+vi.mock('../../../brand/presentations/pages/brands_list_page', async () => {
+  const { LayoutPlaceholder } = await import('../widgets/shell_page');
+  return { BrandsListPage: () => <LayoutPlaceholder title="Brand" pageName="BrandsListPage" area="catalogue masters" variant="mobile" /> };
+});
+vi.mock('../../../unit/presentations/pages/unit_list_page', async () => {
+  const { LayoutPlaceholder } = await import('../widgets/shell_page');
+  return { UnitListPage: () => <LayoutPlaceholder title="Unit" pageName="UnitListPage" area="catalogue masters" variant="mobile" /> };
+});
 
 let f: ShellFixture;
 afterEach(async () => {
