@@ -1,0 +1,68 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { openOutboxWorld, queuedRow, type OutboxWorld } from '../../testing/outbox_world.fixture';
+
+let w: OutboxWorld;
+
+beforeAll(async () => {
+  w = await openOutboxWorld();
+});
+afterAll(async () => w?.close());
+beforeEach(async () => w.reset());
+
+const customer = { id: 31, name: 'Budi', code: 'B1', username: 'budi', email: 'b@x', phone: '08', status: 'active', language_id: 1, points: 40, membership_id: 2 };
+const shift = {
+  periode: '2026-01', user_name: 'Sari', initial_cash: 100000, cash_out: 0, total_cash_sales: 50000, tax_revenue: 0, service_charge_revenue: 0, closing_amount: 150000,
+  expected_cash_amount: 150000, receive_cash_sales: 50000, receive_bank_transfer: 0, receive_qris: 0, receive_others: 0, total_item_sold: 3,
+  total_completed_transaction: 2, total_refund: 0, outlet_id: 1, id_user: 4, vendor_id: 1, id: 900,
+};
+
+describe('writing an accepted answer back', () => {
+  it('gives the local customer, category and first-generation shift their backend records', async () => {
+    await w.db.insert('customers', { id_local: 5, name: 'old' });
+    await w.db.insert('category', { id_local: 6, name: 'old', vendor_id: 1 });
+    await w.db.insert('cash_cashier', { id_local: 7, periode: 'old' });
+
+    await w.service.handleData(queuedRow({ name: 'customers', method: 'PUT', localId: 5 }), customer);
+    await w.service.handleData(queuedRow({ name: 'category', method: 'PATCH', localId: 6 }), { id: 12, vendor_id: 1, name: 'Drinks', is_active: true, is_default: true, outlet_ids: [1, 2] });
+    await w.service.handleData(queuedRow({ name: 'cash_cashier', method: 'POST', localId: 7 }), shift);
+
+    expect((await w.rows('customers'))[0]).toMatchObject({ id_local: 5, id: 31, name: 'Budi', points: 40 });
+    expect((await w.rows('category'))[0]).toMatchObject({ id_local: 6, id: 12, name: 'Drinks', is_default: 1, is_active: 1, outlet_ids: '[1,2]' });
+    expect((await w.rows('cash_cashier'))[0]).toMatchObject({ id_local: 7, id: 900, periode: '2026-01', closing_amount: 150000 });
+  });
+
+  it('deletes the local customer of an accepted deletion', async () => {
+    await w.db.insert('customers', { id_local: 5, name: 'gone' });
+    await w.service.handleData(queuedRow({ name: 'customers', method: 'DELETE', localId: 5 }), { id: 31 });
+    expect(await w.rows('customers')).toEqual([]);
+  });
+
+  it.each([
+    ['a shift without "cash_out"', 'cash_cashier', 'POST', () => ({ ...shift, cash_out: undefined })],
+    ['a customer whose points are text', 'customers', 'POST', () => ({ ...customer, points: '40' })],
+    ['a category without a name', 'category', 'POST', () => ({ vendor_id: 1, is_active: true })],
+  ])('raises on %s and writes nothing', async (_label, name, method, data) => {
+    await w.db.insert('cash_cashier', { id_local: 1, periode: 'old' });
+    await w.db.insert('customers', { id_local: 1, name: 'old' });
+    await w.db.insert('category', { id_local: 1, name: 'old', vendor_id: 1 });
+    await expect(w.service.handleData(queuedRow({ name, method, localId: 1 }), data() as Record<string, unknown>)).rejects.toThrow();
+    expect((await w.rows('cash_cashier'))[0]['periode']).toBe('old');
+    expect((await w.rows('customers'))[0]['name']).toBe('old');
+    expect((await w.rows('category'))[0]['name']).toBe('old');
+  });
+
+  it('leaves the tables alone for a name or method it does not know', async () => {
+    await w.db.insert('cash_cashier', { id_local: 7, periode: 'old' });
+    await w.service.handleData(queuedRow({ name: 'cash_cashier', method: 'PATCH', localId: 7 }), shift);
+    await w.service.handleData(queuedRow({ name: 'refund', method: 'POST', localId: 7 }), shift);
+    expect((await w.rows('cash_cashier'))[0]['periode']).toBe('old');
+  });
+
+  it('keeps a cart with an amount still open after its sale is accepted', async () => {
+    await w.db.insert('cart_parent', { cart_number: 'C-5', outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x', remaining_amount: 20000 });
+    await w.service.handleData(queuedRow({ name: 'order_checkout', identifier: 'C-5' }), {
+      id: 88, order_number: 'INV-5', customer: JSON.stringify(customer), grand_total: 10, total: 10, tax: 0, ppn: 0, shipping_cost: 0, service_charges_mdr: 0,
+    });
+    expect(await w.rows('cart_parent')).toHaveLength(1);
+  });
+});
