@@ -1,0 +1,176 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
+import { left, right, type Either } from '../../../../core/error/either';
+import { DatabaseFailure, type Failures } from '../../../../core/error/failures';
+import type { CashCashierV2Model, CloseCashierParam } from '../../data/models/cash_cashier_v2_model';
+import type { CloseCashierUseCase, CreateCashUseCase, ValidatePinUseCase } from '../../domain/usecases/cash_cashier_usecases';
+import { signIn, userRecord } from '../../test_support/shift_session';
+import { CashCashierStatus, CashCashierV2Cubit, CashCashierV2State, type CashierStatusSource, type ShiftUploadRow } from './cash_cashier_v2_cubit';
+
+let node: InstalledPlatform;
+const NOW = new Date(2026, 2, 10, 17, 30, 5, 120);
+
+const held: CashCashierV2Model = {
+  id: 12, cashId: 'c-1', periode: '1773100000000', waktuMasuk: '2026-03-10 09:00:00.000', waktuKeluar: null, initialCash: 150000,
+  totalCashSales: 0, taxRevenue: 1000, serviceChargeRevenue: 0, closingAmount: 0, totalTunaiActual: 0, totalItemSold: 3,
+  totalCompletedTransaction: 2, outletId: 5, idUser: 2, userName: 'Sari', vendorId: 1,
+  payments: [{ id: 1, cashId: 'c-1', paymentType: 'CASH', paymentMethodId: null, paymentMethodName: 'Cash', paymentValue: 40000 }],
+  itemSold: [{ id: 1, cashId: 'c-1', productName: 'Tea', productId: 10, productVarianId: null, productVariantName: null, unitName: 'Item', qty: 3 }],
+};
+
+/** A use case answering what the test sets, remembering its arguments. */
+function fake<P, T>(answer: () => Either<Failures, T>) {
+  const calls: P[] = [];
+  return { calls, call: async (p: P) => (calls.push(p), answer()) };
+}
+
+let createAnswer: () => Either<Failures, CashCashierV2Model>;
+let pinAnswer: () => Either<Failures, boolean>;
+let closeAnswer: () => Either<Failures, CashCashierV2Model>;
+let status: { open: boolean; due: boolean; shift: CashCashierV2Model | null; fails?: boolean };
+let queued: ShiftUploadRow[];
+
+function build() {
+  const create = fake<CashCashierV2Model, CashCashierV2Model>(() => createAnswer());
+  const pin = fake<string, boolean>(() => pinAnswer());
+  const close = fake<CloseCashierParam, CashCashierV2Model>(() => closeAnswer());
+  const source: CashierStatusSource = {
+    isCheckOpenCashier: async () => status.open,
+    isCashierDuration: async () => {
+      if (status.fails) throw new Error('bad closing time');
+      return status.due;
+    },
+    getCashCashierByUser: async () => status.shift,
+  };
+  const cubit = new CashCashierV2Cubit(create as unknown as CreateCashUseCase, pin as unknown as ValidatePinUseCase, close as unknown as CloseCashierUseCase, {
+    saveOutbox: (row) => queued.push(row),
+    status: source,
+    now: () => NOW,
+  });
+  const states: CashCashierV2State[] = [];
+  cubit.stream.subscribe((s) => states.push(s));
+  return { cubit, states, create, pin, close };
+}
+
+beforeAll(async () => {
+  node = await installNodePlatform();
+});
+afterAll(() => node.remove());
+beforeEach(async () => {
+  createAnswer = () => right({ ...held, id: 30, totalItemSold: 0, payments: [], itemSold: [] });
+  pinAnswer = () => right(true);
+  closeAnswer = () => right({ ...held, closingAmount: 190000, waktuKeluar: '2026-03-10 17:30:05.120' });
+  status = { open: true, due: false, shift: held };
+  queued = [];
+  await signIn(node.services.preferences, userRecord(2, 'Sari'), { id: 5, vendorId: 1 });
+});
+
+describe('status checks', () => {
+  it('before any check the shift counts as open and none is held', () => {
+    expect(build().cubit.state).toMatchObject({ isCashierOpen: true, dataCashCashier: null, status: 'initial' });
+  });
+
+  it('a check with no open shift announces loading, then closed with nothing held', async () => {
+    status = { open: false, due: false, shift: null };
+    const { cubit, states } = build();
+    await cubit.checkStatusCashierV2();
+    expect(states.map((s) => s.status)).toEqual(['loading', 'checkCashierOpen']);
+    expect(cubit.state).toMatchObject({ isCashierOpen: false, isNeedToCloseCashier: false, dataCashCashier: null });
+  });
+
+  it('the sign-in flag follows the argument, and a check with noUpdate keeps it', async () => {
+    const { cubit } = build();
+    await cubit.checkStatusCashierV2({ isFromLogin: true });
+    expect(cubit.state).toMatchObject({ isFromLogin: true, isNeedToCloseCashier: false, dataCashCashier: held });
+    status.due = true;
+    await cubit.checkStatusCashierV2({ noUpdate: true });
+    expect(cubit.state).toMatchObject({ isFromLogin: true, isNeedToCloseCashier: true });
+    await cubit.checkStatusCashierV2();
+    expect(cubit.state.isFromLogin).toBe(false);
+  });
+
+  it('a check whose store read fails stops after its loading state', async () => {
+    status.fails = true;
+    const { cubit, states } = build();
+    await cubit.checkStatusCashierV2();
+    expect(states.map((s) => s.status)).toEqual(['loading']);
+  });
+});
+
+describe('opening a shift', () => {
+  it('builds a new shift of the signed-in user at the outlet and holds the stored one', async () => {
+    status = { open: false, due: false, shift: null };
+    const { cubit, create, states } = build();
+    await cubit.checkStatusCashierV2();
+    cubit.inputNominalClose(5);
+    await cubit.doOpenCashierV2(250000);
+    const sent = create.calls[0];
+    expect(sent).toMatchObject({ id: null, periode: String(NOW.getTime()), waktuMasuk: '2026-03-10 17:30:05.120', waktuKeluar: null, initialCash: 250000 });
+    expect(sent).toMatchObject({ outletId: 5, vendorId: 1, idUser: 2, userName: 'Sari', totalItemSold: 0, payments: [], itemSold: [] });
+    expect(sent.cashId).toMatch(/^[0-9a-f-]{36}\d+$/);
+    expect(states.at(-1)).toMatchObject({ status: 'createOpenCashier', isCashierOpen: true, nominalCloseCashier: 0, isPinValid: false, dataCashCashier: { id: 30 } });
+  });
+
+  it('a failed opening reports failure and leaves the shift closed', async () => {
+    status = { open: false, due: false, shift: null };
+    createAnswer = () => left(new DatabaseFailure('Open Cashier failed'));
+    const { cubit } = build();
+    await cubit.checkStatusCashierV2();
+    await cubit.doOpenCashierV2(1000);
+    expect(cubit.state).toMatchObject({ status: 'failure', isCashierOpen: false });
+  });
+});
+
+describe('PIN and closing', () => {
+  it.each([
+    ['an accepted PIN', () => right<Failures, boolean>(true), { status: CashCashierStatus.validatePin, isPinValid: true }],
+    ['a refused PIN', () => left<Failures, boolean>(new DatabaseFailure('Wrong Credentials')), { status: CashCashierStatus.failure, isPinValid: false }],
+  ])('%s', async (_case, answer, expected) => {
+    pinAnswer = answer;
+    const { cubit, pin } = build();
+    await cubit.validatePin('123456');
+    expect(pin.calls).toEqual(['123456']);
+    expect(cubit.state).toMatchObject(expected);
+  });
+
+  it('closing queues the upload of every row with the upload times, and keeps the shift held until cleared', async () => {
+    const { cubit, close, states } = build();
+    await cubit.checkStatusCashierV2();
+    cubit.inputNominalClose(190000);
+    await cubit.validatePin('123456');
+    await cubit.doCloseCashierV2(190000);
+    expect(close.calls).toEqual([{ id: 12, closingAmount: 190000, waktuKeluar: '2026-03-10 17:30:05.120' }]);
+    expect(states.at(-1)).toMatchObject({ status: 'doCloseCashier', isCashierOpen: false, isNeedToCloseCashier: false, isPinValid: false, nominalCloseCashier: 0, dataCashCashier: held });
+
+    expect(queued).toHaveLength(1);
+    const { payload, ...row } = queued[0];
+    expect(row).toEqual({
+      url: '/cash_cashier', method: 'POST', name: 'cash_cashier', status: 0, retry: 1, maximum_retry: 999, local_id: 12, identifier: '12',
+      outlet_id: 5, vendor_id: 1, created_at: '2026-03-10 17:30:05.120',
+    });
+    const body = JSON.parse(payload);
+    expect(body).toMatchObject({ closing_amount: 190000, waktu_masuk: '2026-03-10T09:00:00.000Z', waktu_keluar: '2026-03-10T17:30:05.120Z' });
+    expect(body.payments).toHaveLength(1);
+    expect(body.item_sold[0]).toMatchObject({ product_name: 'Tea', qty: 3 });
+
+    cubit.clearDataCashier({ isResetNominalOnly: true });
+    expect(cubit.state.dataCashCashier).toEqual(held);
+    cubit.clearDataCashier();
+    expect(cubit.state).toMatchObject({ dataCashCashier: null, status: 'doCloseCashier' });
+  });
+
+  it('a failed close queues nothing and the shift stays open', async () => {
+    closeAnswer = () => left(new DatabaseFailure('Update Cashier failed'));
+    const { cubit } = build();
+    await cubit.checkStatusCashierV2();
+    await cubit.doCloseCashierV2(1);
+    expect(queued).toEqual([]);
+    expect(cubit.state).toMatchObject({ status: 'failure', isCashierOpen: true });
+  });
+
+  it('resetting a PIN result that is already false announces nothing', () => {
+    const { cubit, states } = build();
+    cubit.resetPinStatus();
+    expect(states).toEqual([]);
+  });
+});
