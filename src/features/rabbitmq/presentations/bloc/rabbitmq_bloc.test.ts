@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CONFIG } from '../../../../../backend/testing';
+import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
+import { rabbitController } from '../../../../commons';
+import { left, right, type Either } from '../../../../core/error/either';
+import { ServerFailure, type Failures } from '../../../../core/error/failures';
+import { addLogSink, type LogRecord } from '../../../../core/logger/logger';
+import type { UserRabbitModel } from '../../../push_messaging/data/models/user_rabbit_model';
+import { RabbitMQConfig } from '../../data/rabbitmq_config';
+import { RabbitmqBloc, RabbitmqEvent, RabbitmqStatus } from './rabbitmq_bloc';
+
+const { host, port } = CONFIG.broker;
+let node: InstalledPlatform;
+const logs: LogRecord[] = [];
+let stopLogs: () => void;
+const open: RabbitmqBloc[] = [];
+
+async function settled(bloc: RabbitmqBloc, status: RabbitmqStatus): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (bloc.state.status !== status) {
+    if (Date.now() > deadline) throw new Error(`still ${bloc.state.status}, expected ${status}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+function blocWith(login: () => Promise<Either<Failures, UserRabbitModel>>) {
+  const config = new RabbitMQConfig(() => node.services.amqp, () => ({ host, port }));
+  const bloc = new RabbitmqBloc({ config, login: { getUserRabbitLogin: login } });
+  open.push(bloc);
+  return { bloc, config };
+}
+
+const messages = (text: string) => logs.filter((r) => r.message.includes(text)).length;
+
+beforeAll(async () => {
+  stopLogs = addLogSink((r) => logs.push(r));
+  node = await installNodePlatform();
+});
+
+afterAll(async () => {
+  for (const bloc of open) {
+    bloc.add(RabbitmqEvent.closed());
+    await settled(bloc, RabbitmqStatus.initial).catch(() => undefined);
+    await bloc.close();
+  }
+  await node?.remove();
+  stopLogs();
+});
+
+beforeEach(async () => {
+  await node.services.preferences.clear();
+  logs.length = 0;
+});
+
+describe('starting and stopping the broker connection', () => {
+  it('logs the missing channel of a stop before any start and stays initial', async () => {
+    const { bloc } = blocWith(async () => right({ username: 'guest', password: 'guest' }));
+    bloc.add(RabbitmqEvent.closed());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(bloc.state.status).toBe(RabbitmqStatus.initial);
+    expect(messages('No channel is open')).toBe(1);
+  });
+
+  it.each([
+    ['a refused broker login', async (): Promise<Either<Failures, UserRabbitModel>> => right({ username: 'guest', password: 'not-the-password' }), ''],
+    ['a failed login request', async (): Promise<Either<Failures, UserRabbitModel>> => left(new ServerFailure('Unauthorized')), 'Unauthorized'],
+  ])('ends in failure on %s, keeping the failure text', async (_why, login, message) => {
+    const { bloc, config } = blocWith(login);
+    bloc.add(RabbitmqEvent.started());
+    await settled(bloc, RabbitmqStatus.failure);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(bloc.state).toMatchObject({ status: RabbitmqStatus.failure, message });
+    expect(config.connection).toBeNull();
+  });
+
+  it('connects with zero identifiers and declares nothing without a selected outlet, and skips messages without payload', async () => {
+    const { bloc, config } = blocWith(async () => right({ username: 'guest', password: 'guest' }));
+    bloc.add(RabbitmqEvent.started());
+    await settled(bloc, RabbitmqStatus.connect);
+    expect(bloc.state).toMatchObject({ vendorId: 0, outletId: 0, userId: 0 });
+    expect(config.channel).not.toBeNull();
+    expect(logs.some((r) => r.name === 'Creating queue')).toBe(false);
+
+    rabbitController.next({ routing_key: 'global', payload: null });
+    await new Promise((r) => setTimeout(r, 30));
+    expect(messages('*** STARTING PROCESS DATA ***')).toBe(0);
+    rabbitController.next({ routing_key: 'global', push_type: 'unit', payload: {} });
+    await new Promise((r) => setTimeout(r, 30));
+    expect(messages('*** STARTING PROCESS DATA ***')).toBe(1);
+    expect(logs.some((r) => r.name === 'UnHandled Message')).toBe(true);
+  });
+});

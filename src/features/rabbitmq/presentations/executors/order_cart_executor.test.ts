@@ -1,0 +1,168 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
+import { App } from '../../../../app';
+import { DatabaseConfig } from '../../../../core/config/database_config';
+import { getIt } from '../../../../core/di/get_it';
+import { DatabaseKey } from '../../../../core/module/injection_keys';
+import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import { CartDBService } from '../../../cart/data/datasources/cart_db_service';
+import { TableCartOutbox } from '../../../cart/data/datasources/cart_outbox';
+import { OrderCartExecutor } from './order_cart_executor';
+
+let node: InstalledPlatform;
+let db: SqliteDatabase;
+const announced: string[] = [];
+const nearby: unknown[] = [];
+const done = () => Promise.resolve();
+
+const tax = { id: 1, vendor_id: 1, outlet_id: 12, tax: 11, type: 1, status: true, service_charge: 5, service_charge_status: true, service_charge_kena_pajak: false };
+
+function orderCart(overrides: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {
+  return {
+    order_cart: {
+      id: 501,
+      code: 'ORD-501',
+      outlet_id: 12,
+      created_by: 3,
+      created_at: '2026-03-01 09:15:00',
+      note: 'Table by the window',
+      order_type: 'DINE_IN',
+      outlet_tax: tax,
+      global_discount: 1500,
+      sub_total: 30000,
+      grand_total: 31000,
+      ppn: 2000,
+      service_charge: 500,
+      ...overrides,
+    },
+    order_cart_items: [
+      {
+        order_cart_item: { id: 9001, name: 'Latte', price: 10000, quantity: 2, discount: 2000, discount_type: 'percentage', note: 'less ice', product_variant_id: 77 },
+        product: { id: 40, sku: 'LAT', category_id: 4 },
+        product_variant: { attributes: [{ name: 'Size', value: 'L' }, { name: 'Milk', value: 'Oat' }] },
+      },
+      {
+        order_cart_item: { id: 9002, name: 'Cookie', price: 10000.0, quantity: 1, discount: 500, discount_type: 'nominal' },
+        product: null,
+        product_variant: { attributes: [] },
+      },
+    ],
+    ...extra,
+  };
+}
+
+const headers = () => db.rawQuery('SELECT * FROM cart_parent ORDER BY id');
+const lines = () => db.rawQuery('SELECT * FROM cart ORDER BY server_id');
+
+beforeAll(async () => {
+  node = await installNodePlatform();
+  db = await DatabaseConfig.open(node.services.sqlite);
+  getIt.registerSingleton(DatabaseKey, db);
+  const outbox = new TableCartOutbox(() => db);
+  getIt.registerSingleton(CartDBService, new CartDBService(() => db, () => outbox, async (c) => void nearby.push(c)));
+  App.rabbitStream.subscribe((t) => announced.push(t));
+});
+
+afterAll(async () => {
+  await DatabaseConfig.close();
+  await node?.remove();
+});
+
+beforeEach(async () => {
+  for (const table of ['cart_parent', 'cart', 'outbox']) await db.delete(table);
+  await node.services.preferences.setString('selected_outlet', JSON.stringify({ id: 12, vendor_id: 1, name: 'Dago' }));
+  announced.length = 0;
+  nearby.length = 0;
+});
+
+describe('a pushed order cart', () => {
+  it('stores the header and the lines as the saved-order lists read them', async () => {
+    await OrderCartExecutor.handleOutlet('insert', done, orderCart());
+    const [header] = await headers();
+    expect(header).toMatchObject({
+      order_cart_id: 501,
+      cart_number: 'ORD-501',
+      outlet_id: 12,
+      cashier_id: 3,
+      created_at: '2026-03-01 09:15:00',
+      notes: 'Table by the window',
+      order_type: 'DINE_IN',
+      customer_id: null,
+      membership: 1,
+      global_discount: 1500,
+      discount_type: 'nominal',
+      sub_total: 30000,
+      is_auto_save: 0,
+      billed: 0,
+    });
+    expect(JSON.parse(String(header!['outlet_tax']))).toMatchObject({ id: 1, tax: 11 });
+    const [latte, cookie] = await lines();
+    expect(latte).toMatchObject({ server_id: 9001, cart_id: 501, cart_number: 'ORD-501', product_id: 40, sku: 'LAT', category_id: 4, quantity: 2, price: 10000, discount_percentage_double: 20, unit: '', note: 'less ice' });
+    expect(JSON.parse(String(latte!['product_variant']))).toEqual([{ name: 'Size', value: 'L' }, { name: 'Milk', value: 'Oat' }]);
+    expect(cookie).toMatchObject({ server_id: 9002, product_id: null, product_variant: null, discount: 500, discount_percentage_double: 0 });
+    expect(announced).toEqual(['order_cart']);
+  });
+
+  it.each([
+    ['no discount and an empty order type', { global_discount: 0, order_type: '' }, { global_discount: 0, order_type: 'REGULAR' }],
+    ['an absent discount', { global_discount: undefined }, { global_discount: 0 }],
+  ])('stores %s', async (_why, overrides, expected) => {
+    await OrderCartExecutor.handleOutlet('insert', done, orderCart(overrides));
+    expect((await headers())[0]).toMatchObject({ ...expected, discount_type: 'nominal' });
+  });
+
+  it('takes the customer when one is given', async () => {
+    await OrderCartExecutor.handleOutlet('insert', done, orderCart({}, { customer: { id: 8, name: 'Rina', points: '120', membership_level: 3 } }));
+    expect((await headers())[0]).toMatchObject({ customer_id: 8, customer_name: 'Rina', customer_points: 120, membership: 3 });
+    expect((await lines()).map((l) => l['customer_id'])).toEqual([8, 8]);
+  });
+
+  it('updates the one header when the same cart comes twice and keeps exactly the pushed lines', async () => {
+    await OrderCartExecutor.handleOutlet('insert', done, orderCart());
+    const second = orderCart({ grand_total: 12000 });
+    second.order_cart_items = second.order_cart_items.slice(1);
+    await OrderCartExecutor.handleOutlet('insert', done, second);
+    expect((await headers()).map((h) => [h['cart_number'], h['grand_total']])).toEqual([['ORD-501', 12000]]);
+    expect((await lines()).map((l) => l['name'])).toEqual(['Cookie']);
+  });
+
+  it.each([
+    ['no outlet', { outlet_id: undefined }],
+    ['a creation time that is not a text', { created_at: 20260301 }],
+    ['no outlet tax', { outlet_tax: null }],
+    ['no total', { sub_total: undefined }],
+  ])('refuses a cart with %s before writing anything', async (_why, overrides) => {
+    await expect(OrderCartExecutor.handleOutlet('insert', done, orderCart(overrides))).rejects.toThrow();
+    expect(await headers()).toEqual([]);
+    expect(announced).toEqual([]);
+  });
+
+  it('refuses a line without a name and a customer without a membership level', async () => {
+    const noName = orderCart();
+    delete (noName.order_cart_items[1]!.order_cart_item as Record<string, unknown>)['name'];
+    await expect(OrderCartExecutor.handleOutlet('insert', done, noName)).rejects.toThrow(/name/);
+    await expect(OrderCartExecutor.handleOutlet('insert', done, orderCart({}, { customer: { id: 8, name: 'Rina' } }))).rejects.toThrow(/membership_level/);
+    expect(await headers()).toEqual([]);
+  });
+
+  it('deletes the local copy of the first header with that order cart id, and announces also when none is stored', async () => {
+    await OrderCartExecutor.handleOutlet('insert', done, orderCart());
+    await OrderCartExecutor.handleOutlet('insert', done, orderCart({ code: 'ORD-501-B' }));
+    announced.length = 0;
+    await OrderCartExecutor.handleOutlet('delete', done, { id: 501 });
+    expect((await headers()).map((h) => h['cart_number'])).toEqual(['ORD-501-B']);
+    expect((await lines()).every((l) => l['cart_number'] === 'ORD-501-B')).toBe(true);
+    const queued = await db.rawQuery("SELECT method, url FROM outbox WHERE method = 'DELETE'");
+    expect(queued).toHaveLength(1);
+    await OrderCartExecutor.handleOutlet('delete', done, { id: 999 });
+    expect(announced).toEqual(['order_cart', 'order_cart']);
+  });
+
+  it('only waits for the completion step on an update', async () => {
+    let completed = false;
+    await OrderCartExecutor.handleOutlet('update', async () => void (completed = true), orderCart());
+    expect(completed).toBe(true);
+    expect(await headers()).toEqual([]);
+    expect(announced).toEqual([]);
+  });
+});
