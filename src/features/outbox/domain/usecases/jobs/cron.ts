@@ -43,7 +43,7 @@ function parseField(text: string, min: number, max: number, fail: (d: string) =>
       if (to < from) fail(`"${range}" runs backwards`);
     }
     // "*/N" counts from zero, so a minute step of N matches the multiples of N.
-    const start = range === '*' ? (min === 0 ? 0 : min) : from;
+    const start = range === '*' ? min : from;
     for (let v = start; v <= to; v += step) values.add(v);
   }
   return values;
