@@ -18,15 +18,7 @@ import {
   ProductWithImageRequestParam,
   TobeDeletedMediaRequestParam,
 } from '../../src/features/products/domain/usecases/product_params';
-import { brandsArea } from '../routes/brands';
-import { categoriesArea } from '../routes/categories';
-import { AREAS } from '../routes/index';
-import { productsArea } from '../routes/products';
-import { unitsArea } from '../routes/units';
 import { OTHER_VENDOR, startTestBackend, type TestBackend } from '../testing';
-
-// The catalogue and the masters it refers to, for as long as the area list does not name them.
-for (const area of [unitsArea, brandsArea, categoriesArea, productsArea]) if (!AREAS.some((a) => a.name === area.name)) AREAS.push(area);
 
 let api: TestBackend;
 let node: InstalledPlatform;

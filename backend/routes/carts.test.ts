@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../test/fixtures/app_platform';
 import { DatabaseConfig } from '../../src/core/config/database_config';
 import { ServerFailure } from '../../src/core/error/failures';
@@ -11,13 +11,6 @@ import { TableCartOutbox } from '../../src/features/cart/data/datasources/cart_o
 import { CartLocal, CartLocalDetailItem, GetAllLocalCartParams } from '../../src/features/cart/data/models/cart_local';
 import { TaxModel } from '../../src/features/cart/data/models/tax_model';
 import { startTestBackend, type TestBackend } from '../testing';
-
-// The backend runs with the cart area whether or not the area list has it yet.
-vi.mock('./index', async (importOriginal) => {
-  const original = await importOriginal<typeof import('./index')>();
-  const { cartsArea } = await import('./carts');
-  return { AREAS: original.AREAS.some((a) => a.name === cartsArea.name) ? original.AREAS : [...original.AREAS, cartsArea] };
-});
 
 let api: TestBackend;
 let node: InstalledPlatform;
