@@ -122,11 +122,11 @@ async function ticket(params: PrintingParams, src: ReceiptSources = sources): Pr
 
 /** The printable characters of a ticket, one entry per printed line. */
 function printedLines(bytes: number[]): string[] {
-  const text = bytes.map((b) => (b >= 0x20 && b < 0x7f ? String.fromCharCode(b) : b === LF ? '\n' : '\u0000'));
+  const text = bytes.map((b) => (b >= 0x20 && b < 0x7f ? String.fromCharCode(b) : b === LF ? '\n' : '¤'));
   return text
     .join('')
     .split('\n')
-    .map((l) => l.replace(/[\u0000][\s\S]?[\s\S]?/g, ''))
+    .map((l) => l.replace(/¤[\s\S]?[\s\S]?/g, ''))
     .filter((l) => l.length > 0);
 }
 
