@@ -1,0 +1,56 @@
+import { useReducer, useState } from 'react';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
+import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
+import { DialogBase } from '../../../../core/widgets/dialog/dialog_frames';
+import { useOpenDialogFlag } from './cart_line_services';
+import { KeypadModel } from './keypad_model';
+import { KeyGrid, usePhysicalKeys } from './keypad_parts';
+import { useCloseWithValue } from './use_variant_dialog';
+
+const quantityKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'X'];
+
+/** Quantity keypad: closes with the typed quantity in plain digits (0 included), or with nothing. */
+export function CalculatorEditQty({ quantity }: { quantity: string }) {
+  const [model] = useState(() => new KeypadModel(quantity, false));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const closeWith = useCloseWithValue();
+  useOpenDialogFlag();
+
+  const ok = () => {
+    if (model.display === '') {
+      ToastHelper.show('Quantity cannot empty');
+      return;
+    }
+    closeWith(model.value);
+  };
+  const handle = (label: string) => {
+    model.press(label);
+    redraw();
+  };
+  usePhysicalKeys(handle, (key) => {
+    if (key !== 'Enter' && key !== 'F12') return false;
+    ok();
+    return true;
+  });
+  const step = (up: boolean) => {
+    if (up) model.plus();
+    else model.minus();
+    redraw();
+  };
+  const face = (label: string) => (label === 'X' ? <SvgIcon path="assets/svgs/icons/icon-backspace-keyboard.svg" width={24} /> : label);
+  return (
+    <DialogBase title="Quantity" isCompact hideCloseButton={false} withVerticalPadding withHorizontalPadding>
+      <div style={{ display: 'flex', alignItems: 'center', background: '#F2F2F2', padding: 8, marginBottom: 12 }}>
+        <button type="button" aria-label="Minus" onClick={() => step(false)}>−</button>
+        <div data-testid="keypad-display" style={{ flex: 1, textAlign: 'center', fontSize: 28 }}>
+          {model.display}
+        </div>
+        <button type="button" aria-label="Plus" onClick={() => step(true)}>+</button>
+      </div>
+      <KeyGrid keys={quantityKeys} face={face} onKey={handle} />
+      <div style={{ height: 12 }} />
+      <CustomButton text="OK" onTap={ok} />
+    </DialogBase>
+  );
+}

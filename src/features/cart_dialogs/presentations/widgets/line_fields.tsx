@@ -1,0 +1,93 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
+import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
+import { denyFormatter, digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
+import { TextController } from '../../../../core/widgets/form/text_controller';
+import type { LineEditModel } from './line_edit_model';
+
+const red = '#FF000C';
+const grey = '#B3B3B3';
+
+export const digitsNoLeadingZero = [digitsOnlyFormatter, denyFormatter(/^0+/)];
+
+/** A controller that shows `text` whenever the model changes it. */
+export function useSyncedController(text: string): TextController {
+  const ref = useRef<TextController | null>(null);
+  ref.current ??= new TextController(text);
+  const controller = ref.current;
+  useEffect(() => {
+    if (controller.text !== text) controller.text = text;
+  });
+  return controller;
+}
+
+export function SquareIconButton({ icon, label, color, onTap }: { icon: string; label: string; color: string; onTap: () => void }) {
+  return (
+    <button type="button" aria-label={label} onClick={onTap} style={{ width: 40, height: 40, flex: 'none', border: '1px solid #E0E0E0', borderRadius: 4, background: '#FFF', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <SvgIcon path={icon} width={20} color={color} />
+    </button>
+  );
+}
+
+function Row({ children }: { children: ReactNode }) {
+  return <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>{children}</div>;
+}
+
+/** Quantity field, the hidden price field, the read-only total and, when allowed, minus and plus. */
+export function QuantityRow({ model, mayChangeQuantity, onQuantityTyped, onMinus, onPlus, showTotal = true }: {
+  model: LineEditModel;
+  mayChangeQuantity: boolean;
+  onQuantityTyped: (text: string) => void;
+  onMinus: () => void;
+  onPlus: () => void;
+  showTotal?: boolean;
+}) {
+  const t = LocaleSettings.translations.cashierPage.popUp.editProductVariant.fields;
+  const quantity = useSyncedController(String(model.quantity));
+  const total = useSyncedController(model.totalField);
+  const price = useSyncedController(model.priceField);
+  return (
+    <Row>
+      <div style={{ flex: 1 }}>
+        <CustomTextField label={t.quantity} name="quantity" controller={quantity} keyboardType="number" enabled={mayChangeQuantity} inputFormatters={[digitsOnlyFormatter]} onChanged={onQuantityTyped} isRequired />
+      </div>
+      <div style={{ display: 'none' }}>
+        <CustomTextField label={t.price} controller={price} readOnly />
+      </div>
+      {showTotal && (
+        <div style={{ flex: 1 }}>
+          <CustomTextField label={t.total} name="total" controller={total} readOnly prefix="Rp " />
+        </div>
+      )}
+      {mayChangeQuantity && (
+        <>
+          <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label="Minus" color={red} onTap={onMinus} />
+          <SquareIconButton icon="assets/svgs/icons/add.svg" label="Plus" color={red} onTap={onPlus} />
+        </>
+      )}
+    </Row>
+  );
+}
+
+/** Discount input, total discount and the two type buttons. */
+export function DiscountRow({ model, showTotalDiscount = true }: { model: LineEditModel; showTotalDiscount?: boolean }) {
+  const t = LocaleSettings.translations.cashierPage.popUp.editProductVariant.fields;
+  const discount = useSyncedController(model.discountText);
+  const totalDiscount = useSyncedController(model.totalDiscountText);
+  const nominal = model.mode === 'nominal';
+  return (
+    <Row>
+      <div style={{ flex: 1 }}>
+        <CustomTextField label={t.discount} name="discount" controller={discount} keyboardType="number" inputFormatters={digitsNoLeadingZero} prefix={nominal ? 'Rp ' : undefined} onChanged={(text) => model.typeDiscount(text)} />
+      </div>
+      {showTotalDiscount && (
+        <div style={{ flex: 1 }}>
+          <CustomTextField label={t.totalDiscount} name="totalDiscount" controller={totalDiscount} readOnly prefix="Rp " />
+        </div>
+      )}
+      <SquareIconButton icon="assets/svgs/icons/icon-coin.svg" label="Amount" color={nominal ? red : grey} onTap={() => model.pressNominal()} />
+      <SquareIconButton icon="assets/svgs/icons/icon-discount.svg" label="Percentage" color={model.mode === 'percentage' ? red : grey} onTap={() => model.pressPercentage()} />
+    </Row>
+  );
+}

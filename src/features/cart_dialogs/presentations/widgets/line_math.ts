@@ -1,0 +1,59 @@
+import { groupedNumber, parseDecimal, parseWhole, roundHalfAwayFromZero } from '../../../../core/extensions/number_text';
+import { FormatNumber } from '../../../../core/helpers/format_number';
+import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import { allowNegativeStockSalesKey } from '../../../../core/helpers/stock_validation_helper';
+import { platform } from '../../../../core/platform';
+import type { ProductAttribute } from '../../../products/data/models/product_variant_model';
+
+/** Amount and discount rules shared by the cart-line dialogs. Money is whole rupiah. */
+
+export const roundWhole = roundHalfAwayFromZero;
+
+/** A whole amount with "." between groups of three digits ("0" for a value that is not finite). */
+export function groupWhole(n: number): string {
+  return Number.isFinite(n) ? groupedNumber(roundWhole(n), 0) : '0';
+}
+
+/** A typed amount ("Rp 12.500", "12500") as a whole number; 0 when it does not read as one. */
+export function readWholeAmount(text: string | null | undefined): number {
+  return parseWhole(FormatNumber.clearFormatterPrice(text ?? '')) ?? 0;
+}
+
+/** A typed amount as a decimal number; 0 when it does not read as one. */
+export function readDecimalAmount(text: string | null | undefined): number {
+  return parseDecimal(FormatNumber.clearFormatterPrice(text ?? '')) ?? 0;
+}
+
+/** A percentage text ("15%", "0.50 %") as a decimal number; 0 when it does not read as one. */
+export function readPercentage(text: string | null | undefined): number {
+  return parseDecimal((text ?? '').replaceAll('%', '').replace(/\s/g, '')) ?? 0;
+}
+
+/** The price of a product or variant at a membership level (the level written as text); 0 when missing. */
+export function priceForLevel(prices: Readonly<Record<string, number | string | null | undefined>> | null | undefined, level: number): number {
+  const entry = prices?.[String(level)];
+  if (entry === null || entry === undefined) return 0;
+  const n = typeof entry === 'number' ? entry : parseDecimal(entry);
+  return n !== null && Number.isFinite(n) ? n : 0;
+}
+
+/** The attribute text of a cart line: each attribute as compact JSON, joined by ", " in brackets; none without attributes. */
+export function attributeText(attributes: readonly ProductAttribute[] | null | undefined): string | null {
+  if (!attributes || attributes.length === 0) return null;
+  return `[${attributes.map((a) => JSON.stringify({ name: a.name, value: a.value })).join(', ')}]`;
+}
+
+/**
+ * The stock rule of the line dialogs: only for tracked products, and only while negative stock
+ * sales are stored as refused (an unset preference does not count).
+ */
+export function stockRuleApplies(productType: string | null | undefined): boolean {
+  return productType === 'STOCK' && platform().preferences.getBool(allowNegativeStockSalesKey) === false;
+}
+
+/** Whether a cart's backend order id counts as present (so an edited line updates the stored order). */
+export function hasOrderCartId(orderCartId: unknown): boolean {
+  return !GlobalHelper.isEmpty(orderCartId);
+}
+
+export const stockToast = 'Stock tidak cukup';
