@@ -11,6 +11,8 @@ import { ProductServiceDB, type MappingRowJson } from '../../products/data/datas
 import type { ProductDetailModel } from '../../products/data/models/product_detail_model';
 import type { ProductModel } from '../../products/data/models/product_model';
 import type { ProductVariantModel } from '../../products/data/models/product_variant_model';
+import { ShiftSettingServiceDB } from '../../shift/data/datasources/shift_setting_service_db';
+import type { ShiftSettingModel } from '../../shift/data/models/shift_setting_model';
 import { UnitServiceDB } from '../../unit/data/datasources/unit_service_db';
 import type { UnitModel } from '../../unit/data/models/unit_model';
 import { UserServiceDB } from '../../user/data/datasources/user_service_db';
@@ -32,7 +34,6 @@ const outlets = lazyStore(() => getIt.get(OutletServiceDB));
 const users = lazyStore(() => getIt.get(UserServiceDB));
 const customers = lazyStore(() => pushStore(PushStoreKeys.customers));
 const memberships = lazyStore(() => pushStore(PushStoreKeys.membership));
-const shiftSettings = lazyStore(() => pushStore(PushStoreKeys.shiftSetting));
 
 export class UnitHandler {
   static handleInsert = (unit: UnitModel) => units().insertOrUpdateBatch([unit]);
@@ -74,7 +75,7 @@ export class ProductVariantHandlres {
 }
 
 export class ShiftSettingHandlres {
-  static handleUpdateOrInsert = (shiftSetting: PushRecord) => shiftSettings().handleInsertOrUpdateShift(shiftSetting);
+  static handleUpdateOrInsert = (shiftSetting: ShiftSettingModel) => ShiftSettingServiceDB.handleInsertOrUpdateShift(shiftSetting);
 }
 
 export class OutletHandlers {

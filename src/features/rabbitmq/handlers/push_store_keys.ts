@@ -1,5 +1,4 @@
 import { InjectionToken, getIt } from '../../../core/di/get_it';
-import type { SqlRow } from '../../../core/platform/sqlite_database';
 import type { PushRecord } from '../presentations/executors/push_executor_family';
 
 /*
@@ -28,25 +27,12 @@ export interface PaymentPushStore {
   delete(id: number): Promise<unknown>;
 }
 
-/** Shift settings: insert or update of one outlet's setting. */
-export interface ShiftSettingPushStore {
-  handleInsertOrUpdateShift(record: PushRecord): Promise<unknown>;
-}
-
-/** The vendor-wide settings record, read from its JSON form and stored in its database form. */
-export interface VendorSettingsCodec {
-  /** The record's database row, its vendor id and its allow-negative-stock flag. */
-  toDB(record: PushRecord): { row: SqlRow; vendorId: number; allowNegativeStock: boolean };
-}
-
 export const PushStoreKeys = {
   customers: new InjectionToken<CustomerPushStore>('CustomerServiceDB'),
   membership: new InjectionToken<MembershipPushStore>('MembershipServiceDB'),
   tax: new InjectionToken<TaxPushStore>('TaxServiceDB'),
   paymentNonCash: new InjectionToken<PaymentPushStore>('PaymentMethodNonCashServiceDB'),
   paymentTransfer: new InjectionToken<PaymentPushStore>('PaymentTransferServiceDB'),
-  shiftSetting: new InjectionToken<ShiftSettingPushStore>('ShiftSettingServiceDB'),
-  vendorSettings: new InjectionToken<VendorSettingsCodec>('VendorSettings'),
   /** Asks an open tax screen to reload its settings. */
   taxReload: new InjectionToken<() => void>('TaxBloc.getTaxSetting'),
 };

@@ -19,8 +19,8 @@ import {
   type PushRecord,
   eachRecord,
   idOf,
-  idsOf,
   pushDatabase,
+  recordActions,
   recordOf,
   recordsOf,
   runAction,
@@ -28,22 +28,16 @@ import {
 
 export class UnitSocketExecutor {
   static handleUnit(action: unknown, complete: CompletionStep, payload: unknown): Promise<void> {
-    const kind = 'unit';
-    const upsert = (p: unknown) => UnitHandler.handleInsert(UnitModel.fromJson(recordOf(p)));
-    return runAction(action, complete, payload, {
-      insert: async (p) => (await upsert(p), Announce.plain(kind)),
-      update: async (p) => (await upsert(p), Announce.refresh(kind, p)),
-      delete: async (p) => {
-        const id = idOf(p);
-        await UnitHandler.handleDelete(id);
-        return Announce.deleted(kind, id);
-      },
-      delete_batch: async (p) => {
-        const ids = idsOf(p);
-        await UnitHandler.handleDeleteBatch(ids);
-        return Announce.deletedBatch(kind, ids);
-      },
-    });
+    return runAction(
+      action,
+      complete,
+      payload,
+      recordActions('unit', {
+        upsert: (p) => UnitHandler.handleInsert(UnitModel.fromJson(recordOf(p))),
+        deleteOne: UnitHandler.handleDelete,
+        deleteMany: UnitHandler.handleDeleteBatch,
+      }),
+    );
   }
 }
 
@@ -71,48 +65,39 @@ async function writeCategoryOutlets(category: CategoryModel, payload: PushRecord
 
 export class CategorySocketExecutor {
   static handleCategory(action: unknown, complete: CompletionStep, payload: unknown): Promise<void> {
-    const kind = 'category';
-    const write = async (p: unknown) => {
+    const upsert = async (p: unknown) => {
       const record = recordOf(p);
       const category = CategoryModel.fromJson(record);
       await CategoryHandler.handleInsert(category);
       await writeCategoryOutlets(category, record);
     };
-    return runAction(action, complete, payload, {
-      insert: async (p) => (await write(p), Announce.plain(kind)),
-      update: async (p) => (await write(p), Announce.refresh(kind, p)),
-      delete: async (p) => {
-        const id = idOf(p);
-        await CategoryHandler.handleDelete(id);
-        return Announce.deleted(kind, id);
-      },
-      delete_batch: async (p) => {
-        const ids = idsOf(p);
-        for (const id of ids) await CategoryHandler.handleDelete(id);
-        return Announce.deletedBatch(kind, ids);
-      },
-    });
+    return runAction(
+      action,
+      complete,
+      payload,
+      recordActions('category', {
+        upsert,
+        deleteOne: CategoryHandler.handleDelete,
+        deleteMany: async (ids) => {
+          for (const id of ids) await CategoryHandler.handleDelete(id);
+        },
+      }),
+    );
   }
 }
 
 export class BrandSocketExecutor {
   static handleBrand(action: unknown, complete: CompletionStep, payload: unknown): Promise<void> {
-    const kind = 'brand';
-    const upsert = (p: unknown) => BrandHandlers.handleInsert(BrandsModel.fromJson(recordOf(p)));
-    return runAction(action, complete, payload, {
-      insert: async (p) => (await upsert(p), Announce.plain(kind)),
-      update: async (p) => (await upsert(p), Announce.refresh(kind, p)),
-      delete: async (p) => {
-        const id = idOf(p);
-        await BrandHandlers.handleDelete([id]);
-        return Announce.deleted(kind, id);
-      },
-      delete_batch: async (p) => {
-        const ids = idsOf(p);
-        await BrandHandlers.handleDelete(ids);
-        return Announce.deletedBatch(kind, ids);
-      },
-    });
+    return runAction(
+      action,
+      complete,
+      payload,
+      recordActions('brand', {
+        upsert: (p) => BrandHandlers.handleInsert(BrandsModel.fromJson(recordOf(p))),
+        deleteOne: (id) => BrandHandlers.handleDelete([id]),
+        deleteMany: BrandHandlers.handleDelete,
+      }),
+    );
   }
 }
 
@@ -124,21 +109,10 @@ async function deleteCustomers(ids: readonly number[]): Promise<void> {
 
 export class CustomersExecutors {
   static handleCustomers(action: unknown, complete: CompletionStep, payload: unknown): Promise<void> {
-    const kind = 'customer';
+    const upsert = (p: unknown) => CustomersHandlers.handleInsert(recordOf(p));
     return runAction(action, complete, payload, {
-      insert: async (p) => (await CustomersHandlers.handleInsert(recordOf(p)), Announce.plain(kind)),
-      update: async (p) => (await CustomersHandlers.handleInsert(recordOf(p)), Announce.refresh(kind, p)),
-      delete: async (p) => {
-        const id = idOf(p);
-        await deleteCustomers([id]);
-        return Announce.deleted(kind, id);
-      },
-      delete_batch: async (p) => {
-        const ids = idsOf(p);
-        await deleteCustomers(ids);
-        return Announce.deletedBatch(kind, ids);
-      },
-      update_batch: async (p) => (await eachRecord(p, CustomersHandlers.handleInsert), Announce.plain(kind)),
+      ...recordActions('customer', { upsert, deleteOne: (id) => deleteCustomers([id]), deleteMany: deleteCustomers }),
+      update_batch: async (p) => (await eachRecord(p, upsert), Announce.plain('customer')),
     });
   }
 }

@@ -79,3 +79,31 @@ export async function runAction(action: unknown, complete: CompletionStep, paylo
 export async function eachRecord(payload: unknown, write: (record: PushRecord) => Promise<unknown>): Promise<void> {
   for (const record of recordsOf(payload)) await write(record);
 }
+
+/** The store calls of a kind with the usual four actions. */
+export interface RecordStoreOps {
+  upsert(payload: unknown): Promise<unknown>;
+  deleteOne(id: number): Promise<unknown>;
+  deleteMany(ids: number[]): Promise<unknown>;
+}
+
+/**
+ * insert: upsert, the kind alone. update: upsert, the refresh with the payload as received.
+ * delete and delete_batch: the deletion with the id or the ids.
+ */
+export function recordActions(kind: string, ops: RecordStoreOps): Record<string, ActionHandler> {
+  return {
+    insert: async (p) => (await ops.upsert(p), Announce.plain(kind)),
+    update: async (p) => (await ops.upsert(p), Announce.refresh(kind, p)),
+    delete: async (p) => {
+      const id = idOf(p);
+      await ops.deleteOne(id);
+      return Announce.deleted(kind, id);
+    },
+    delete_batch: async (p) => {
+      const ids = idsOf(p);
+      await ops.deleteMany(ids);
+      return Announce.deletedBatch(kind, ids);
+    },
+  };
+}

@@ -14,7 +14,7 @@ import { OutletServiceDB } from '../../../outlet/data/datasources/outlet_service
 import { ProductServiceDB } from '../../../products/data/datasources/product_service_db';
 import { UnitServiceDB } from '../../../unit/data/datasources/unit_service_db';
 import { UserServiceDB } from '../../../user/data/datasources/user_service_db';
-import { PushStoreKeys, type PaymentPushStore, type ShiftSettingPushStore } from '../../handlers/push_store_keys';
+import { PushStoreKeys, type PaymentPushStore } from '../../handlers/push_store_keys';
 import { routePush, type PushEntry } from '../bloc/rabbitmq_router';
 
 const V = 1;
@@ -22,7 +22,6 @@ const O = 12;
 let node: InstalledPlatform;
 let db: SqliteDatabase;
 const announced: string[] = [];
-const shiftWrites: unknown[] = [];
 const paymentWrites: unknown[] = [];
 
 const push = (entry: PushEntry) => routePush(entry, V, O, () => () => Promise.resolve());
@@ -49,7 +48,6 @@ beforeAll(async () => {
   getIt.registerSingleton(OutletServiceDB, new OutletServiceDB(database, queries));
   getIt.registerSingleton(UserServiceDB, new UserServiceDB(database, queries));
   getIt.registerSingleton(ProductServiceDB, new ProductServiceDB(database));
-  getIt.registerSingleton(PushStoreKeys.shiftSetting, { handleInsertOrUpdateShift: async (r) => void shiftWrites.push(r) } satisfies ShiftSettingPushStore);
   getIt.registerSingleton(PushStoreKeys.paymentNonCash, {
     createOrUpdate: async (r) => void paymentWrites.push(r),
     delete: async (id) => void paymentWrites.push(id),
@@ -63,10 +61,9 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  for (const table of ['unit', 'category', 'category_outlet', 'outlet', 'users', 'product', 'product_variant']) await db.delete(table);
+  for (const table of ['unit', 'category', 'category_outlet', 'outlet', 'users', 'product', 'product_variant', 'shift_setting']) await db.delete(table);
   await node.services.preferences.setString('selected_outlet', JSON.stringify({ id: O, vendor_id: V, name: 'Dago' }));
   announced.length = 0;
-  shiftWrites.length = 0;
   paymentWrites.length = 0;
 });
 
@@ -85,11 +82,15 @@ describe('routing of a pushed message', () => {
   });
 
   it('applies a shift setting on the outlet key only for this outlet', async () => {
-    const shift = (outlet_id: number): PushEntry => ({ routing_key: `outlet${O}`, push_type: 'shift_setting', action: 'update', vendor_id: V, outlet_id, payload: { id: outlet_id } });
+    const setting = (outlet_id: number) => ({
+      id: 6, vendor_id: V, outlet_id, is_cashier_open: true, cashier_cash_nominal: 50000,
+      is_auto_close_cashier: true, auto_close_cashier_time: '22:00', is_input_saldo_akhir: false,
+    });
+    const shift = (outlet_id: number): PushEntry => ({ routing_key: `outlet${O}`, push_type: 'shift_setting', action: 'update', vendor_id: V, outlet_id, payload: setting(outlet_id) });
     await push(shift(13));
-    expect(shiftWrites).toEqual([]);
+    expect(await column('SELECT id FROM shift_setting')).toEqual([]);
     await push(shift(O));
-    expect(shiftWrites).toEqual([{ id: O }]);
+    expect(await column('SELECT id, outlet_id, auto_close_cashier_time FROM shift_setting')).toEqual([`6:${O}:22:00`]);
     expect(announced).toEqual(['shift']);
   });
 

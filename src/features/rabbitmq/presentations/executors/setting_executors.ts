@@ -1,11 +1,11 @@
-import { platform } from '../../../../core/platform';
+import { getIt } from '../../../../core/di/get_it';
+import { ShiftSettingModel } from '../../../shift/data/models/shift_setting_model';
+import { VendorSettingsStore } from '../../../vendor_settings/data/datasources/vendor_settings_store';
 import { ShiftSettingHandlres } from '../../handlers/push_handlers';
 import { PushStoreKeys, pushStore } from '../../handlers/push_store_keys';
 import type { InjectionToken } from '../../../../core/di/get_it';
 import type { PaymentPushStore } from '../../handlers/push_store_keys';
-import { Announce, type CompletionStep, idOf, idsOf, pushDatabase, recordOf, runAction } from './push_executor_family';
-
-export const allowNegativeStockKey = 'is_allow_negative_stock_sales';
+import { Announce, type CompletionStep, idOf, idsOf, recordOf, runAction } from './push_executor_family';
 
 export class TaxExecutors {
   static handle(action: unknown, complete: CompletionStep, payload: unknown): Promise<void> {
@@ -38,15 +38,11 @@ export class PaymentsExecutors {
 }
 
 export class VendorSettingExecutor {
-  /** Replaces the vendor's settings row and the negative-stock preference. */
+  /** Replaces the vendor's settings row and the negative-stock preference, as the pull does. */
   static handle(action: unknown, complete: CompletionStep, payload: unknown): Promise<void> {
     return runAction(action, complete, payload, {
       update: async (p) => {
-        const { row, vendorId, allowNegativeStock } = pushStore(PushStoreKeys.vendorSettings).toDB(recordOf(p));
-        const db = pushDatabase();
-        await db.delete('vendor_setting', { where: 'vendor_id = ?', whereArgs: [vendorId] });
-        await db.insert('vendor_setting', row);
-        await platform().preferences.setBool(allowNegativeStockKey, allowNegativeStock);
+        await getIt.get(VendorSettingsStore).store(recordOf(p));
         return Announce.plain('vendor_setting');
       },
     });
@@ -55,7 +51,7 @@ export class VendorSettingExecutor {
 
 export class ShiftExecutors {
   static handle(action: unknown, complete: CompletionStep, payload: unknown): Promise<void> {
-    const upsert = async (p: unknown) => (await ShiftSettingHandlres.handleUpdateOrInsert(recordOf(p)), Announce.plain('shift'));
+    const upsert = async (p: unknown) => (await ShiftSettingHandlres.handleUpdateOrInsert(ShiftSettingModel.fromJson(recordOf(p))), Announce.plain('shift'));
     return runAction(action, complete, payload, { insert: upsert, update: upsert });
   }
 }
