@@ -16,8 +16,8 @@ export const HardwareRepositoryKey = new InjectionToken<HardwareRepository>('Har
 export const PrintingServiceKey = new InjectionToken<PrintingService>('PrintingService');
 export const PrintingUiKey = new InjectionToken<PrintingUi>('PrintingUi');
 
-/** Host of the online-receipt links printed on receipts. */
-export const ONLINE_RECEIPT_HOST = 'https://struk.brovendi.id';
+/** Host of the online-receipt links when the configuration names none. */
+export const ONLINE_RECEIPT_HOST = 'https://quelmora.id';
 
 /**
  * The printer configuration store, the print dispatch and its connections. The store, the

@@ -94,7 +94,7 @@ const sources: ReceiptSources = {
   businessEmail: () => null,
   queue: () => 1,
   latestOrderNumber: async () => '34',
-  onlineReceiptHost: () => 'https://receipt.test',
+  onlineReceiptHost: async () => 'https://receipt.test',
   now: () => new Date(2026, 0, 2, 8, 30),
 };
 

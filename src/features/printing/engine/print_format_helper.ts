@@ -24,7 +24,7 @@ export interface ReceiptSources {
   /** `order_number` of the latest stored order (null when it has none), undefined when no order is stored. */
   latestOrderNumber(): Promise<string | null | undefined>;
   /** Host of the online-receipt service, e.g. "https://receipt.example". */
-  onlineReceiptHost(): string;
+  onlineReceiptHost(): Promise<string>;
   now(): Date;
 }
 
@@ -247,7 +247,7 @@ export class PrintFormatHelper {
 
     this.addFeed({ value: L.isShowOnlineReceipt(layout) });
     this.addSingleText(t.onlineReceipt, { align: 'center', isBold: true, value: L.isShowOnlineReceipt(layout) });
-    if (L.isOnlineReceiptUrl(layout)) this.addSingleText(`${this.sources.onlineReceiptHost()}/o/24791`, { align: 'center' });
+    if (L.isOnlineReceiptUrl(layout)) this.addSingleText(`${await this.sources.onlineReceiptHost()}/o/24791`, { align: 'center' });
 
     this.addFeed({ value: L.isShowFeedbackForm(layout) });
     this.addSingleText(t.feedbackForm, { align: 'center', isBold: true, value: L.isShowFeedbackForm(layout) });

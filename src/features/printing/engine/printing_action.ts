@@ -161,20 +161,19 @@ export class PrintingAction {
     return this.printWifi(printer, bytes);
   }
 
-  async printWifi(printer: PrinterEntity, bytes: Uint8Array): Promise<boolean> {
-    await this.connection.tryConnect(printer);
-    try {
-      return await this.connection.manager.sendNetwork(bytes);
-    } catch (e) {
-      log.warn(`Printing to ${printer.name} failed: ${String(e)}`);
-      return false;
-    }
+  printWifi(printer: PrinterEntity, bytes: Uint8Array): Promise<boolean> {
+    return this.connectAndSend(printer, () => this.connection.manager.sendNetwork(bytes));
   }
 
-  async printUsb(printer: PrinterEntity, bytes: Uint8Array): Promise<boolean> {
+  printUsb(printer: PrinterEntity, bytes: Uint8Array): Promise<boolean> {
+    return this.connectAndSend(printer, () => this.connection.manager.sendUsb(bytes));
+  }
+
+  /** Connects (a failed connect leaves nothing to send to) and sends once. */
+  private async connectAndSend(printer: PrinterEntity, send: () => Promise<boolean>): Promise<boolean> {
     await this.connection.tryConnect(printer);
     try {
-      return await this.connection.manager.sendUsb(bytes);
+      return await send();
     } catch (e) {
       log.warn(`Printing to ${printer.name} failed: ${String(e)}`);
       return false;

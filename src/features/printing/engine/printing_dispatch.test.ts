@@ -87,7 +87,7 @@ const sources: ReceiptSources = {
   businessEmail: () => null,
   queue: () => 3,
   latestOrderNumber: async () => '34',
-  onlineReceiptHost: () => 'https://receipt.test',
+  onlineReceiptHost: async () => 'https://receipt.test',
   now: () => new Date(2026, 11, 26, 9, 0),
 };
 

@@ -10,9 +10,11 @@ const log = logger('ReceiptSources');
 export const businessNameKey = 'business_info_name';
 export const businessEmailKey = 'business_info_email';
 export const queueKey = 'queue';
+/** Configuration value naming the host of the online-receipt links. */
+export const onlineReceiptHostConfigKey = 'printing.onlineReceiptHost';
 
 /** The receipt's shop, cashier and counters from the terminal's preferences and the orders table. */
-export function appReceiptSources(database: () => Promise<SqliteDatabase>, onlineReceiptHost: string): ReceiptSources {
+export function appReceiptSources(database: () => Promise<SqliteDatabase>, defaultOnlineReceiptHost: string): ReceiptSources {
   const prefs = () => platform().preferences;
   return {
     outlet: () => {
@@ -35,7 +37,15 @@ export function appReceiptSources(database: () => Promise<SqliteDatabase>, onlin
         return undefined;
       }
     },
-    onlineReceiptHost: () => onlineReceiptHost,
+    async onlineReceiptHost() {
+      try {
+        const configured = (await platform().configuration.values())[onlineReceiptHostConfigKey];
+        if (typeof configured === 'string' && configured !== '') return configured.replace(/\/+$/, '');
+      } catch (e) {
+        log.warn(`The configuration cannot be read: ${String(e)}`);
+      }
+      return defaultOnlineReceiptHost;
+    },
     now: () => new Date(),
   };
 }

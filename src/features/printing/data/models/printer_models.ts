@@ -137,18 +137,24 @@ const destinationModelSchema = z.object({
   is_auto_print_paid: int,
 });
 
-/** One row of table `destination`. */
-export type DestinationModel = Omit<z.output<typeof destinationModelSchema>, 'id'> & { readonly id?: number };
+/** A table row whose only optional column is its id, left out while the row is not stored. */
+type RowWithId<S extends z.ZodType<{ id?: number | null }>> = Omit<z.output<S>, 'id'> & { readonly id?: number };
 
-export const DestinationModel = {
-  fromJson(json: unknown): DestinationModel {
-    const r = parseRecord(destinationModelSchema, json, 'DestinationModel');
-    return withoutAbsent({ ...r, id: r.id ?? undefined });
-  },
-  toJson(m: DestinationModel): Record<string, unknown> {
-    return withoutAbsent({ ...m });
-  },
-};
+function rowModel<S extends z.ZodType<{ id?: number | null }>>(schema: S, record: string) {
+  return {
+    fromJson(json: unknown): RowWithId<S> {
+      const r = parseRecord(schema, json, record);
+      return withoutAbsent({ ...r, id: r.id ?? undefined }) as RowWithId<S>;
+    },
+    toJson(m: RowWithId<S>): Record<string, unknown> {
+      return withoutAbsent({ ...(m as Record<string, unknown>) });
+    },
+  };
+}
+
+/** One row of table `destination`. */
+export type DestinationModel = RowWithId<typeof destinationModelSchema>;
+export const DestinationModel = rowModel(destinationModelSchema, 'DestinationModel');
 
 export const DestinationModelX = {
   toDomain(m: DestinationModel): DestinationEntity {
@@ -191,17 +197,8 @@ const categorySettingSchema = z.object({
 });
 
 /** One row of table `category_setting`. */
-export type CategorySettingModel = Omit<z.output<typeof categorySettingSchema>, 'id'> & { readonly id?: number };
-
-export const CategorySettingModel = {
-  fromJson(json: unknown): CategorySettingModel {
-    const r = parseRecord(categorySettingSchema, json, 'CategorySettingModel');
-    return withoutAbsent({ ...r, id: r.id ?? undefined });
-  },
-  toJson(m: CategorySettingModel): Record<string, unknown> {
-    return withoutAbsent({ ...m });
-  },
-};
+export type CategorySettingModel = RowWithId<typeof categorySettingSchema>;
+export const CategorySettingModel = rowModel(categorySettingSchema, 'CategorySettingModel');
 
 function storedId(id: string, what: string): number {
   const n = DatabaseHelper.parseIdToInt(id);
