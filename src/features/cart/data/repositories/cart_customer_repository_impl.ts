@@ -1,8 +1,7 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { OrdersRequestParams } from '../../../../core/models/orders_request_params';
-import { isLinkType } from '../../../../core/network/internet_helper';
-import { platform } from '../../../../core/platform';
+import { InternetHelper } from '../../../../core/network/internet_helper';
 import { CartCustomerRepository } from '../../domain/repositories/cart_customer_repository';
 import type { CartCustomerLocalDataSource } from '../datasources/cart_customer_local_data_source';
 import type { CartCustomerRemoteDataSource } from '../datasources/cart_customer_remote_data_source';
@@ -11,31 +10,8 @@ import type { CartCustomerRequestDetailModel } from '../models/cart_customer_req
 import type { CartLocal, CartLocalDetailItem, GetAllLocalCartParams } from '../models/cart_local';
 import type { OrderAdjustment } from '../models/order_adjustment';
 
-/** The setting that names the public host whose name resolution counts as being online. */
-export const ONLINE_LOOKUP_HOST_KEY = 'connectivity.lookupHost';
-export const DEFAULT_ONLINE_LOOKUP_HOST = 'example.com';
-
-/**
- * Online when a mobile, Wi-Fi or Ethernet link is up and the public host name resolves. A
- * look-up that cannot be made (no name server on the shop network) counts as offline.
- */
-export async function isOnlineForCarts(): Promise<boolean> {
-  const services = platform();
-  const types = await services.connectivity.checkConnectivity();
-  if (!types.some(isLinkType)) return false;
-  let host = DEFAULT_ONLINE_LOOKUP_HOST;
-  try {
-    const configured = (await services.configuration.values())[ONLINE_LOOKUP_HOST_KEY];
-    if (typeof configured === 'string' && configured.trim() !== '') host = configured.trim();
-  } catch {
-    // the default host
-  }
-  try {
-    return await services.connectivity.lookup(host);
-  } catch {
-    return false;
-  }
-}
+/** The online test of the cart list: a link is up and the configured public host resolves. */
+export const isOnlineForCarts = (): Promise<boolean> => InternetHelper.hasInternet();
 
 export class CartCustomerRepositoryImpl extends CartCustomerRepository {
   constructor(

@@ -10,9 +10,6 @@ export const AUTO_SYNC_JOB = 'auto_sync';
 export const CHECK_CASHIER_STATUS_JOB = 'check_cashier_status';
 export const CHECK_CASHIER_STATUS_SCHEDULE = '*/2 * * * *';
 
-/** The host whose name must resolve before the outbox is sent on schedule. */
-export const ONLINE_CHECK_HOST = 'google.com';
-
 /** "*\/15 * * * *" for 15: the minutes of each hour that are multiples of the interval. */
 export function autoSyncSchedule(interval: number): string {
   return `*/${interval} * * * *`;
@@ -30,8 +27,7 @@ export class AutoSyncJob extends CronJob<JobParams> {
 
   async execute(params: JobParams): Promise<void> {
     if (!isSignedIn()) return;
-    if (!(await InternetHelper.isConnected())) return;
-    if (!(await platform().connectivity.lookup(ONLINE_CHECK_HOST))) return;
+    if (!(await InternetHelper.hasInternet())) return;
     if (!(params.interval > 0)) return;
     log.info(`Cron job berjalan pada ${this.now().toString()}`);
     params.context.sendOutbox();

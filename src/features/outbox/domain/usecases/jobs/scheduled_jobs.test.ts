@@ -174,16 +174,12 @@ describe('the two jobs', () => {
     ['without a link', async () => void (links = ['none']), 15],
     ['over a VPN only', async () => void (links = ['vpn']), 15],
     ['when the name does not resolve', async () => void (resolves = false), 15],
+    ['when the look-up itself fails (no name server)', async () => void (resolves = new Error('EAI_AGAIN')), 15],
     ['with an interval of 0', async () => {}, 0],
   ])('does nothing %s', async (_label, arrange, interval) => {
     await arrange();
     expect(await autoSync(interval)).toBe(0);
     expect(infos.some((l) => l.includes('Cron job berjalan pada '))).toBe(false);
-  });
-
-  it('ends the run with the failure of a look-up that raises', async () => {
-    resolves = new Error('EAI_AGAIN');
-    await expect(autoSync()).rejects.toThrow('EAI_AGAIN');
   });
 
   it.each([
