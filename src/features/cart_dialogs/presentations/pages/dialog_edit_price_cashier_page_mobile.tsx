@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { parseDecimal } from '../../../../core/extensions/number_text';
+import { CurrencyFormat } from '../../../../core/helpers/format_number';
+import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
+import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
+import type { ProductVariant } from '../../../products/domain/entities/product_variant';
+import { useCloseWithValue } from '../widgets/use_variant_dialog';
+import { roundWhole } from '../widgets/line_math';
+
+const keys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '-', '0', 'update'];
+
+/** The typed price after one key; `update` is handled by the page. */
+export function pressPriceKey(typed: number | null, key: string): number {
+  let s = typed === null ? '' : String(roundWhole(typed));
+  if (key === '-') s = s.slice(0, -1);
+  else if (/^[0-9]$/.test(key)) s += key;
+  if (s === '') s = '0';
+  return parseDecimal(s) ?? 0;
+}
+
+/** The phone page for a new unit price; closes with the typed price, or with nothing. */
+export function DialogEditPriceCashierPageMobile({ product, variant, price }: { product?: ProductDetailEntity | null; variant?: ProductVariant | null; price: number }) {
+  const [typed, setTyped] = useState<number | null>(null);
+  const closeWith = useCloseWithValue();
+  const sku = variant?.sku || product?.product.sku || '-';
+  const onKey = (key: string) => {
+    if (key === 'update') {
+      if (typed !== null) closeWith(typed);
+      return;
+    }
+    setTyped(pressPriceKey(typed, key));
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFF' }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: 16 }}>
+        <strong style={{ flex: 1 }}>Change Price</strong>
+        <button type="button" aria-label="Close" onClick={() => closeWith(undefined)} style={{ border: 'none', background: 'none' }}>
+          <SvgIcon path="assets/svgs/icons/icon-close.svg" width={14} />
+        </button>
+      </div>
+      <div style={{ padding: '0 16px', flex: 1 }}>
+        <div style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{product?.product.name ?? '-'}</div>
+        <div>SKU : {sku}</div>
+        <div>{CurrencyFormat.convertToIdr(price)}</div>
+      </div>
+      <div style={{ padding: 16 }}>
+        <div data-testid="typed-price" style={{ border: '1px solid #E0E0E0', borderRadius: 4, padding: 12, textAlign: 'right', fontSize: 24, marginBottom: 12 }}>
+          {CurrencyFormat.convertToIdr(typed ?? price)}
+        </div>
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
+          {keys.map((k) => (
+            <button
+              key={k}
+              type="button"
+              aria-label={k === '-' ? 'Backspace' : k === 'update' ? 'Update' : k}
+              aria-disabled={k === 'update' && typed === null}
+              onClick={() => onKey(k)}
+              style={{ height: 48, borderRadius: 4, border: '1px solid #E0E0E0', background: k === 'update' ? (typed === null ? '#B3B3B3' : '#FF000C') : '#FFF', color: k === 'update' ? '#FFF' : '#272727' }}
+            >
+              {k === '-' ? <SvgIcon path="assets/svgs/icons/icon-backspace-keyboard.svg" width={24} /> : k === 'update' ? 'Update' : k}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

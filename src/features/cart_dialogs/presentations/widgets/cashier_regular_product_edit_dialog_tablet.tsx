@@ -1,0 +1,133 @@
+import { useRef, useState } from 'react';
+import { CurrencyFormat } from '../../../../core/helpers/format_number';
+import { useBloc } from '../../../../core/state/react/bloc_provider';
+import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
+import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
+import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import { DeleteCartItemEvent, UpdateLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
+import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
+import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
+import { CalculatorEditPrice } from './calculator_edit_price';
+import { cashierMay, useOpenDialogFlag, useRedrawOn } from './cart_line_services';
+import { F12, useKeyBindings } from './key_binding';
+import { LineEditModel, startingMode } from './line_edit_model';
+import { DiscountRow, QuantityRow, useSyncedController } from './line_fields';
+import { hasOrderCartId, readDecimalAmount, roundWhole } from './line_math';
+import { confirmLineDeletion, useCloseLineDialog } from './use_variant_dialog';
+import { LineDialogFrame, ProductPicture } from './variant_dialog_parts';
+
+export interface RegularProductEditInputs {
+  productDetail: ProductDetailEntity;
+  price: number;
+  note: string;
+  cartItemId?: number | null;
+  quantity: number;
+  index: number;
+  discount?: number | null;
+  discountType?: string | null;
+  sku: string;
+}
+
+function startModel(inputs: RegularProductEditInputs): LineEditModel {
+  const model = new LineEditModel('reread', true);
+  model.priceText = String(roundWhole(inputs.price));
+  model.quantity = inputs.quantity;
+  model.locked = true;
+  const opener = { discount: inputs.discount, discountType: inputs.discountType };
+  model.mode = startingMode(opener);
+  model.applyOpenerDiscount(opener);
+  return model;
+}
+
+/** Edits one cart line of a product without variants (or of a custom item). */
+export function CashierRegularProductEditDialogTablet(inputs: RegularProductEditInputs) {
+  const cart = useBloc(CartCustomerBloc);
+  const [model] = useState(() => startModel(inputs));
+  const [note, setNote] = useState(inputs.note);
+  const notes = useSyncedController(note);
+  useRedrawOn(model);
+  useOpenDialogFlag();
+  const close = useCloseLineDialog();
+  const finished = useRef(false);
+  const product = inputs.productDetail.product;
+  const t = LocaleSettings.translations.cashierPage.popUp.editProductVariant;
+
+  const confirm = () => {
+    if (finished.current || model.locked) return;
+    finished.current = true;
+    const state = cart.state;
+    const line = new CartLocalDetailItem({
+      id: inputs.cartItemId ?? null,
+      cartNumber: state.cartData.cartNumber,
+      customerId: state.customer?.id ?? null,
+      productId: product.id,
+      quantity: model.quantity,
+      price: readDecimalAmount(model.priceField),
+      discount: model.unitDiscount,
+      discountPercentage: model.discountPercentage,
+      discountType: model.mode,
+      name: product.name,
+      sku: inputs.sku,
+      unit: inputs.productDetail.unit.name ?? null,
+      note,
+      categoryId: product.categoryId,
+    });
+    cart.add(new UpdateLocalCartEvent(null, line, inputs.index, hasOrderCartId(state.cartData.orderCartId)));
+    close();
+  };
+  useKeyBindings([[F12, confirm]]);
+
+  const askDeletion = async () => {
+    if (await confirmLineDeletion('Are you sure to delete selected items ?', () => cart.add(new DeleteCartItemEvent(inputs.index, inputs.cartItemId ?? null)))) close();
+  };
+  const editPrice = async () => {
+    const result = await StandarizeDialog.showLimitedDialog<string>(<CalculatorEditPrice price={model.priceText} productName={product.name} />);
+    if (result !== undefined && result !== null) model.changePrice(String(result));
+  };
+
+  return (
+    <LineDialogFrame title={product.name} label={`${LocaleSettings.translations.general.update} ${CurrencyFormat.convertToIdr(model.lineTotal)}`} onAction={confirm} enabled={!model.locked}>
+      <div style={{ display: 'flex', gap: 12 }}>
+        <ProductPicture detail={inputs.productDetail} />
+        <div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+            <span data-testid="header-price">Rp {model.priceField}</span>
+            {cashierMay('change_price') && (
+              <button type="button" aria-label="Change price" onClick={() => void editPrice()} style={{ border: 'none', background: 'none', cursor: 'pointer' }}>
+                <SvgIcon path="assets/svgs/icons/icon-edit-2.svg" width={16} />
+              </button>
+            )}
+          </div>
+          <div>SKU: {product.sku}</div>
+          <div>
+            {t.texts.stock}: {product.stock ?? 0} {inputs.productDetail.unit.name}
+          </div>
+        </div>
+      </div>
+      <QuantityRow
+        model={model}
+        showTotal={false}
+        mayChangeQuantity={cashierMay('change_quantity')}
+        onQuantityTyped={(text) => {
+          if (model.typeQuantity(text)) void askDeletion();
+        }}
+        onMinus={() => {
+          if (model.minus()) void askDeletion();
+        }}
+        onPlus={() => model.plus()}
+      />
+      {cashierMay('product_discount') && <DiscountRow model={model} showTotalDiscount={false} />}
+      <CustomTextField
+        label={t.fields.notes}
+        name="notes"
+        controller={notes}
+        onChanged={(text) => {
+          setNote(text);
+          model.unlock();
+        }}
+      />
+    </LineDialogFrame>
+  );
+}

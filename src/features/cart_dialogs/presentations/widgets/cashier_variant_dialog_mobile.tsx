@@ -1,0 +1,181 @@
+import { useEffect, useRef, useState } from 'react';
+import { CurrencyFormat } from '../../../../core/helpers/format_number';
+import { useBloc } from '../../../../core/state/react/bloc_provider';
+import { useBlocState } from '../../../../core/state/react/bloc_hooks';
+import { BlocProvider } from '../../../../core/state/react/bloc_provider';
+import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
+import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
+import { pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
+import { useTextController } from '../../../../core/widgets/form/text_controller';
+import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
+import { CurrencyInputIndoFormatter, digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
+import type { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import { AddToLocalCartEvent, DeleteCartItemEvent, UpdateLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
+import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
+import type { ProductAttribute } from '../../../products/data/models/product_variant_model';
+import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
+import type { ProductVariant } from '../../../products/domain/entities/product_variant';
+import { VariantPickerCubit, VariantPickerState } from '../bloc/variant_picker_cubit';
+import { VariantPriceCubit } from '../bloc/variant_price_cubit';
+import { DialogEditPriceCashierPageMobile } from '../pages/dialog_edit_price_cashier_page_mobile';
+import { oneLineCart } from './cart_line_services';
+import { DiscountNominalTextInputFormatter, DiscountPercentTextInputFormatter, idWholeNumberFormat } from './discount_input_formatters';
+import { SquareIconButton, useSyncedController } from './line_fields';
+import { hasOrderCartId, roundWhole } from './line_math';
+import { attributeMap, phoneLine, phonePrice, phoneSku, phoneStock, startingDiscount, startingVariant, variantForTap } from './phone_variant_line';
+import { confirmLineDeletion, useCloseWithValue } from './use_variant_dialog';
+import { VariantContainer } from './variant_container';
+
+export interface CashierVariantDialogMobileProps {
+  productDetail: ProductDetailEntity;
+  selectedVariant?: ProductVariant | null;
+  cartItem?: CartLocalDetailItem | null;
+  quantity: number;
+}
+
+/** Shows a phone page as a full-screen dialog route; answers what it is closed with. */
+export function showFullScreen<T>(page: React.ReactNode): Promise<T | undefined> {
+  return pushDialog<T>(page, { kind: 'dialog', barrierDismissible: false, barrierColor: '#FFF', insets: { horizontal: 0, vertical: 0 }, radius: 0 });
+}
+
+function DiscountContainer() {
+  const cubit = useBloc(VariantPriceCubit);
+  const state = useBlocState(cubit);
+  const percentMode = state.discountType === 'percentage';
+  const shown = idWholeNumberFormat.format(percentMode ? state.discountPercentage : roundWhole(state.discount));
+  const discount = useTextController(undefined, shown);
+  const total = useSyncedController(idWholeNumberFormat.format(roundWhole(state.discount) * state.quantity));
+  useEffect(() => {
+    if (discount.text !== shown) discount.text = shown;
+  }, [shown, discount]);
+  const onTyped = (text: string) => {
+    const value = idWholeNumberFormat.parse(text);
+    if (percentMode) cubit.setDiscountPercent(Math.trunc(value));
+    else cubit.setDiscountNominal(value);
+  };
+  const limit = percentMode ? new DiscountPercentTextInputFormatter() : new DiscountNominalTextInputFormatter(state.price);
+  return (
+    <div>
+      <div style={{ fontWeight: 600, margin: '12px 0 6px' }}>Discount</div>
+      <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+        <div style={{ flex: 1 }}>
+          <CustomTextField label="Discount" name="discount" controller={discount} keyboardType="number" prefix={percentMode ? undefined : 'Rp'} suffix={percentMode ? '%' : undefined} inputFormatters={[digitsOnlyFormatter, CurrencyInputIndoFormatter, limit]} onChanged={onTyped} />
+        </div>
+        <div style={{ flex: 1 }}>
+          <CustomTextField label="Total Discount" name="totalDiscount" controller={total} readOnly prefix="Rp" />
+        </div>
+        <SquareIconButton icon="assets/svgs/icons/icon-coin.svg" label="Amount" color={percentMode ? '#B3B3B3' : '#FF000C'} onTap={() => percentMode && cubit.setDiscountNominal(state.discount)} />
+        <SquareIconButton icon="assets/svgs/icons/icon-discount.svg" label="Percentage" color={percentMode ? '#FF000C' : '#B3B3B3'} onTap={() => !percentMode && cubit.setDiscountPercent(state.discountPercentage)} />
+      </div>
+    </div>
+  );
+}
+
+function PhoneVariantPage({ productDetail, cartItem }: CashierVariantDialogMobileProps) {
+  const cart = useBloc(CartCustomerBloc);
+  const picker = useBloc(VariantPickerCubit);
+  const priceCubit = useBloc(VariantPriceCubit);
+  const variant = useBlocState(picker).variant;
+  const price = useBlocState(priceCubit);
+  const [note, setNote] = useState(cartItem?.note ?? '');
+  const notes = useTextController(undefined, note);
+  const closeWith = useCloseWithValue();
+  const finished = useRef(false);
+  const level = cart.state.selectedMemberShipIndex;
+  const edited = cartItem ?? null;
+  const attributes = attributeMap(productDetail.variants);
+
+  const onSelect = (tapped: ProductAttribute) => {
+    const v = variantForTap(productDetail.variants, picker.state.variant, tapped);
+    if (!v) return;
+    picker.setVariant(v);
+    priceCubit.setPrice(phonePrice(productDetail, v, level));
+  };
+  const openPricePage = async () => {
+    const result = await showFullScreen<number>(<DialogEditPriceCashierPageMobile product={productDetail} variant={variant} price={price.price} />);
+    if (typeof result === 'number') priceCubit.setPrice(result);
+  };
+  const positionInCart = () => cart.state.cartData.itemCart?.indexOf(edited as CartLocalDetailItem) ?? -1;
+  const onMinus = async () => {
+    if (price.quantity - 1 > 0) return priceCubit.setQuantity(price.quantity - 1);
+    if (!edited) return;
+    const deleted = await confirmLineDeletion('Are you sure to delete selected items ?', () => {
+      const index = positionInCart();
+      // a line no longer in the open cart has no position to remove
+      if (index >= 0) cart.add(new DeleteCartItemEvent(index, edited.id));
+    });
+    if (deleted) closeWith(undefined);
+  };
+  const confirm = () => {
+    if (finished.current) return;
+    finished.current = true;
+    const state = cart.state;
+    const line = phoneLine({ detail: productDetail, editedLine: edited, variant, price, customerId: state.customer?.id ?? null, note });
+    if (!edited) cart.add(new AddToLocalCartEvent(null, oneLineCart(line, state.cartData.cartNumber)));
+    else {
+      line.cartNumber = state.cartData.cartNumber;
+      cart.add(new UpdateLocalCartEvent(null, line, positionInCart(), hasOrderCartId(state.cartData.orderCartId)));
+    }
+    closeWith(true);
+  };
+  const disabled = edited !== null && !price.isChanged && note === (edited.note ?? '');
+  const lineTotal = price.discount > 0 ? (price.price - price.discount) * price.quantity : price.price * price.quantity;
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFF' }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: 16 }}>
+        <strong style={{ flex: 1 }}>Detail Product</strong>
+        <button type="button" aria-label="Close" onClick={() => closeWith(undefined)} style={{ border: 'none', background: 'none' }}>
+          <SvgIcon path="assets/svgs/icons/icon-close.svg" width={14} />
+        </button>
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px' }}>
+        <div style={{ fontWeight: 600 }}>{productDetail.product.name}</div>
+        <div>SKU : {phoneSku(productDetail, variant)}</div>
+        <div>
+          Stock : {phoneStock(productDetail, variant)} {productDetail.unit.name}
+        </div>
+        <button type="button" aria-label="Unit price" onClick={() => void openPricePage()} style={{ border: 'none', background: 'none', padding: 0, display: 'flex', gap: 6, alignItems: 'center' }}>
+          <span data-testid="unit-price">{CurrencyFormat.convertToIdr(price.price, 0)}</span>
+          <SvgIcon path="assets/svgs/icons/icon-edit-2.svg" width={16} />
+        </button>
+        {[...attributes.entries()].map(([name, values]) => (
+          <VariantContainer key={name} name={name} values={values} onSelect={onSelect} />
+        ))}
+        <DiscountContainer />
+      </div>
+      <div style={{ padding: 16, borderTop: '1px solid #E0E0E0', display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <CustomTextField label="Notes" name="notes" controller={notes} onChanged={setNote} />
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <span data-testid="line-total" style={{ flex: 1 }}>{CurrencyFormat.convertToIdr(lineTotal, 0)}</span>
+          <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label="Minus" color="#FF000C" onTap={() => void onMinus()} />
+          <span data-testid="quantity" style={{ fontSize: 22, minWidth: 32, textAlign: 'center' }}>{price.quantity}</span>
+          <SquareIconButton icon="assets/svgs/icons/add.svg" label="Plus" color="#FF000C" onTap={() => priceCubit.setQuantity(price.quantity + 1)} />
+        </div>
+        <CustomGradientButton text={edited ? 'Update' : 'Add to Cart'} onTap={disabled ? undefined : confirm} />
+      </div>
+    </div>
+  );
+}
+
+/** The phone editor of one cart line of a catalogue product; closes with true after add or update. */
+export function CashierVariantDialogMobile(props: CashierVariantDialogMobileProps) {
+  const cart = useBloc(CartCustomerBloc);
+  const [holders] = useState(() => {
+    const level = cart.state.selectedMemberShipIndex;
+    const start = startingVariant(props.productDetail, props.cartItem ?? null, props.selectedVariant ?? null);
+    const price = props.cartItem ? props.cartItem.price : phonePrice(props.productDetail, start, level);
+    const discount = startingDiscount(props.productDetail, props.cartItem ?? null, phonePrice(props.productDetail, start, level));
+    return {
+      picker: new VariantPickerCubit(new VariantPickerState(start)),
+      price: new VariantPriceCubit(discount.amount, discount.percentage, price, props.cartItem?.quantity ?? props.quantity),
+    };
+  });
+  return (
+    <BlocProvider create={() => holders.picker}>
+      <BlocProvider create={() => holders.price}>
+        <PhoneVariantPage {...props} />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}

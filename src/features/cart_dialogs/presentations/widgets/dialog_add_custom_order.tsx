@@ -1,0 +1,139 @@
+import { useRef, useState } from 'react';
+import { parseDecimal, parseWhole } from '../../../../core/extensions/number_text';
+import { FormatNumber } from '../../../../core/helpers/format_number';
+import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import { useBloc } from '../../../../core/state/react/bloc_provider';
+import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
+import { DialogBase } from '../../../../core/widgets/dialog/dialog_frames';
+import { useFormKey } from '../../../../core/widgets/form/form_scope';
+import { useTextController } from '../../../../core/widgets/form/text_controller';
+import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
+import { digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import { AddToLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
+import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
+import { oneLineCart, useOpenDialogFlag } from './cart_line_services';
+import { F12, useKeyBindings } from './key_binding';
+import { digitsNoLeadingZero, SquareIconButton } from './line_fields';
+import { useCloseLineDialog } from './use_variant_dialog';
+
+const red = '#FF000C';
+const grey = '#B3B3B3';
+
+/** The percentage text of typed digits: capped at 100, "%" after the digits. */
+function percentText(digits: string): string {
+  if (digits === '') return '';
+  return (parseWhole(digits) ?? 0) >= 101 ? '100%' : `${digits}%`;
+}
+
+/** Adds an item that is not in the catalogue to the open cart. */
+export function DialogAddCustomOrder() {
+  const t = LocaleSettings.translations.cashierPage.popUp.customOrder;
+  const cart = useBloc(CartCustomerBloc);
+  const formKey = useFormKey();
+  const name = useTextController();
+  const price = useTextController();
+  const discount = useTextController();
+  const quantity = useTextController(undefined, '1');
+  const notes = useTextController();
+  const [quantityValue, setQuantityValue] = useState(1);
+  const [percentMode, setPercentMode] = useState(true);
+  const discountInput = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const close = useCloseLineDialog();
+  const finished = useRef(false);
+  useOpenDialogFlag();
+
+  const setQuantity = (n: number) => {
+    setQuantityValue(n);
+    quantity.text = String(n);
+  };
+  const onQuantityTyped = (text: string) => {
+    if (text === '') quantity.text = '1';
+    setQuantityValue(parseWhole(quantity.text) ?? 1);
+  };
+  const onPriceTyped = () => {
+    if (percentMode) return;
+    discountInput.current?.blur();
+    discount.text = '0';
+  };
+  const onDiscountTyped = (text: string) => {
+    if (percentMode) discount.text = percentText(text);
+  };
+  const toPercent = () => {
+    if (percentMode) return;
+    setPercentMode(true);
+    const text = FormatNumber.clearFormatterPrice(discount.text);
+    if (text !== '') discount.text = (parseWhole(text) ?? 0) < 100 ? `${parseWhole(text) ?? 0}%` : '100%';
+  };
+  const toAmount = () => {
+    if (!percentMode) return;
+    setPercentMode(false);
+    discount.text = FormatNumber.clearFormatterPercentage(discount.text);
+  };
+
+  const save = () => {
+    if (finished.current || !formKey.validate()) return;
+    const unitPrice = parseDecimal(FormatNumber.clearFormatterPrice(price.text)) ?? 0;
+    let percentage = 0;
+    let perUnit: number;
+    if (percentMode) {
+      percentage = parseDecimal(FormatNumber.clearFormatterPercentage(discount.text)) ?? 0;
+      perUnit = (percentage / 100) * unitPrice;
+    } else {
+      perUnit = GlobalHelper.isEmpty(discount.text) ? 0 : (parseDecimal(FormatNumber.clearFormatterPercentage(discount.text)) ?? 0);
+    }
+    const line = new CartLocalDetailItem({
+      customerId: 0,
+      quantity: parseWhole(quantity.text) ?? 0,
+      price: unitPrice,
+      discount: perUnit,
+      discountPercentage: percentage,
+      discountType: percentMode ? 'percentage' : 'nominal',
+      name: name.text,
+      sku: '',
+      note: notes.text,
+    });
+    finished.current = true;
+    cart.add(new AddToLocalCartEvent(null, oneLineCart(line, cart.state.cartData.cartNumber)));
+    close();
+  };
+  useKeyBindings([[F12, save]]);
+
+  return (
+    <DialogBase
+      title={t.title}
+      formKey={formKey}
+      isCompact={false}
+      hideCloseButton={false}
+      withVerticalPadding
+      withHorizontalPadding
+      maxHeight={typeof window === 'undefined' ? 720 : window.innerHeight}
+      footer={
+        <div style={{ padding: '8px 16px' }}>
+          <CustomGradientButton text={t.buttons.save} onTap={save} />
+        </div>
+      }
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <CustomTextField label={t.fields.name} name="name" controller={name} isRequired />
+        <CustomTextField label={t.fields.price} name="price" controller={price} keyboardType="number" prefix="Rp " isCurrency isRequired onChanged={onPriceTyped} />
+        <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+          <div style={{ flex: 1 }}>
+            <CustomTextField label={t.fields.qty} name="quantity" controller={quantity} keyboardType="number" inputFormatters={[digitsOnlyFormatter]} isRequired onChanged={onQuantityTyped} />
+          </div>
+          <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label="Minus" color={red} onTap={() => quantityValue > 1 && setQuantity(quantityValue - 1)} />
+          <SquareIconButton icon="assets/svgs/icons/add.svg" label="Plus" color={red} onTap={() => setQuantity(quantityValue + 1)} />
+        </div>
+        <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+          <div style={{ flex: 1 }}>
+            <CustomTextField label={t.fields.discount} name="discount" controller={discount} keyboardType="number" inputFormatters={digitsNoLeadingZero} prefix={percentMode ? undefined : 'Rp '} onChanged={onDiscountTyped} inputRef={(el) => (discountInput.current = el)} />
+          </div>
+          <SquareIconButton icon="assets/svgs/icons/icon-coin.svg" label="Amount" color={percentMode ? grey : red} onTap={toAmount} />
+          <SquareIconButton icon="assets/svgs/icons/icon-discount.svg" label="Percentage" color={percentMode ? red : grey} onTap={toPercent} />
+        </div>
+        <CustomTextField label={t.fields.notes} name="notes" controller={notes} />
+      </div>
+    </DialogBase>
+  );
+}
