@@ -36,6 +36,10 @@ import { registerShell } from './features/layouts/layouts_module';
 import { registerMasters } from './features/masters_module';
 import { registerProducts } from './features/products/products_module';
 import { registerCart } from './features/cart/cart_module';
+import { registerShift } from './features/shift/shift_module';
+import { registerOutbox } from './features/outbox/outbox_module';
+import { registerRabbitmq } from './features/rabbitmq/rabbitmq_module';
+import { registerPrinting } from './features/printing/printing_module';
 import { clearOpenCart } from './features/cart/presentations/bloc/cart_customer_bloc';
 import { SignInSteps } from './features/login/presentations/sign_in_steps';
 import { ShellServices } from './features/layouts/presentations/shell_services';
@@ -117,6 +121,10 @@ export async function $initGetIt(gh: GetIt, environment?: string, given: Partial
   registerProducts(gh);
   registerCart(gh);
   installCartClearing(gh);
+  registerShift(gh);
+  registerOutbox(gh);
+  registerRabbitmq(gh);
+  registerPrinting(gh);
   registerShell(gh);
   return gh;
 }

@@ -16,7 +16,8 @@ import { unitsArea } from './units';
 import { divisionsArea } from './divisions';
 import { productsArea } from './products';
 import { cartsArea } from './carts';
+import { shiftsArea } from './shifts';
 
 /** Every area of the backend, in the order their schemas are applied. Add new areas at the end. */
 export const AREAS: BackendArea[] = [coreArea, sessionArea, usersArea, rolesArea, outletsArea, accessCodesArea, appInfoArea, departmentsArea,
-  regionsArea, businessTypesArea, stockArea, categoriesArea, brandsArea, unitsArea, divisionsArea, productsArea, cartsArea];
+  regionsArea, businessTypesArea, stockArea, categoriesArea, brandsArea, unitsArea, divisionsArea, productsArea, cartsArea, shiftsArea];
