@@ -11,6 +11,8 @@ import { logger } from '../../core/logger/logger';
 import { stringsEn } from './strings_en';
 import { stringsId } from './strings_id';
 import { stringsMy } from './strings_ms';
+import { stringsVi } from './strings_vi';
+import { stringsZh } from './strings_zh';
 import {
   builtInPluralRules,
   choosePluralForm,
@@ -117,8 +119,24 @@ export interface LocaleLacks {
     | 'settingsPaymentPage.texts.other';
   th: never;
   tr: never;
-  vi: never;
-  zh: never;
+  vi:
+    | 'cashierPage.popUp.layoutSetting.showBillStatusButton'
+    | 'cashierPage.popUp.layoutSetting.showTableStatusButton'
+    | 'dialogSync.items.orders'
+    | 'printing.format.texts.tableNoInfo'
+    | 'addEditProductPage.toasts.failureDuplicateVsku'
+    | 'settingsPaymentPage.texts.other'
+    | 'hardwareEditPage.texts.editTitle';
+  zh:
+    | 'cashierPage.popUp.layoutSetting.showBillStatusButton'
+    | 'cashierPage.popUp.layoutSetting.showTableStatusButton'
+    | 'dialogSync.items.orders'
+    | 'printing.format.texts.tableNoInfo'
+    | 'addEditProductPage.toasts.failureDuplicateVsku'
+    | 'settingsPaymentPage.texts.other'
+    | 'addPrinterPage'
+    | 'hardwareEditPage'
+    | 'localServer.buttons';
 }
 
 /** Per language, the extra keys of its flat lookup that English does not have. */
@@ -128,8 +146,13 @@ export interface LocaleExtras {
   my: 'ordersPage.filter.title.shipping' | 'ordersPage.filter.title.payment' | 'hardwareEditPage.texts.title';
   th: never;
   tr: never;
-  vi: never;
-  zh: never;
+  vi: 'ordersPage.filter.title.shipping' | 'ordersPage.filter.title.payment' | 'hardwareEditPage.texts.title';
+  zh:
+    | 'ordersPage.filter.title.shipping'
+    | 'ordersPage.filter.title.payment'
+    | 'loginSlider.content1'
+    | 'loginSlider.content2'
+    | 'loginSlider.content3';
 }
 
 /** What a language file exports: its tree and, where the language has any, all its extra flat keys. */
@@ -148,6 +171,8 @@ const languageSources: { [N in AppLocaleName]?: LanguageSource<N> } = {
   en: { texts: stringsEn },
   id: stringsId,
   my: stringsMy,
+  vi: stringsVi,
+  zh: stringsZh,
 };
 
 // ---------------------------------------------------------------------------------------------

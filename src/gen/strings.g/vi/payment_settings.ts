@@ -1,0 +1,151 @@
+/** Vietnamese texts: tax, payment, language, notification, help and synchronisation settings. */
+import type { LanguageTexts } from '../strings.g';
+import { paymentMethodContextText } from '../text_nodes';
+
+export const settingsTaxAndServiceCharge: LanguageTexts<'vi'>['settingsTaxAndServiceCharge'] = {
+  tabs: ['Thuế & Phí Dịch Vụ', 'Giảm Giá'],
+  taxAndServiceChargeTab: {
+    texts: {
+      taxAmount: 'Số Tiền Thuế (%)',
+      priceIncludesTax: 'Giá Đã Bao Gồm Thuế',
+      priceIncludesServiceCharge: 'Giá Đã Bao Gồm Phí Dịch Vụ',
+      taxBeforeDiscount: 'Thuế Trước Giảm Giá',
+      taxAfterDiscount: 'Thuế Sau Giảm Giá',
+      priceIncludeDiscount: 'Giá Đã Bao Gồm Giảm Giá',
+      taxableServiceCharge: 'Phí Dịch Vụ Chịu Thuế',
+    },
+    hints: {
+      tax: 'Thuế',
+      serviceCharge: 'Phí Dịch Vụ',
+      nameAdjustments: 'Có thể điều chỉnh tên',
+      serviceChargeAmount: 'Số Tiền Phí Dịch Vụ',
+    },
+  },
+  discountTab: {
+    table: {
+      no: 'STT',
+      discountName: 'Tên Giảm Giá',
+      value: 'Giá Trị',
+      dateStart: 'Ngày Bắt Đầu',
+      dateEnd: 'Ngày Kết Thúc',
+      action: 'Thao Tác',
+    },
+    buttons: {
+      addDiscount: 'Thêm Giảm Giá',
+    },
+  },
+};
+
+export const settingsPaymentPage: LanguageTexts<'vi'>['settingsPaymentPage'] = {
+  table: {
+    type: 'Loại',
+    bank: 'Ngân Hàng',
+    accountName: 'Tên Tài Khoản',
+    accountNumber: 'Số Tài Khoản',
+    logo: 'Logo',
+    name: 'Tên',
+    mdrCost: 'Phí MDR',
+    outlet: 'Cửa Hàng',
+  },
+  texts: {
+    title: 'Phương Thức Thanh Toán',
+  },
+  buttons: {
+    add: (a) => `Thêm ${a.paymentMethod}`,
+  },
+  hints: {
+    search: 'Tìm phương thức thanh toán',
+  },
+  toasts: {
+    addSuccess: 'Thêm phương thức thanh toán thành công',
+    updateSuccess: 'Cập nhật phương thức thanh toán thành công',
+    deleteSuccess: 'Xóa phương thức thanh toán thành công',
+  },
+  errors: {
+    empty: {
+      title: 'Chưa Có Phương Thức Thanh Toán Nào Được Thêm',
+      subtitle: 'Chưa có phương thức thanh toán.',
+    },
+    emptySearch: {
+      title: 'Không Tìm Thấy Phương Thức Thanh Toán',
+      subtitle: 'Hãy thử thay đổi từ khóa của bạn.',
+    },
+  },
+  popUp: {
+    chooseMethod: {
+      title: 'Chọn Phương Thức Thanh Toán',
+    },
+    addEdit: {
+      title: {
+        add: (a) => `Thêm ${a.type}`,
+        edit: (a) => `Sửa ${a.type}`,
+      },
+      hints: {
+        chooseBank: 'Chọn ngân hàng hoặc nhập thủ công',
+        bankName: 'Tên Ngân Hàng',
+        chooseEWallet: 'Chọn E-Wallet',
+        edcName: 'Tên EDC',
+        mdr: 'MDR',
+        phoneNumber: 'Số Điện Thoại',
+        accountNumber: 'Số Tài Khoản',
+        accountOwnerName: (a) =>
+          paymentMethodContextText(a.context, { edc: 'Tên EDC', ewallet: 'Tên E-Wallet', other: 'Tên Chủ Tài Khoản' }),
+        mdrCost: 'Phí MDR',
+      },
+    },
+    delete: {
+      title: 'Xóa Phương Thức Thanh Toán',
+      description: (a) => `Bạn có chắc chắn muốn xóa ${a.accountName} - ${a.bankName} không?`,
+    },
+  },
+};
+
+export const settingsLanguagePage: LanguageTexts<'vi'>['settingsLanguagePage'] = {
+  texts: {
+    title: 'Cài Đặt Ngôn Ngữ',
+  },
+};
+
+export const settingsNotificationPage: LanguageTexts<'vi'>['settingsNotificationPage'] = {
+  texts: {
+    title: 'Thông Báo',
+    placeholder: 'Thông báo chưa khả dụng',
+  },
+};
+
+export const settingsHelpPage: LanguageTexts<'vi'>['settingsHelpPage'] = {
+  texts: {
+    title: 'Trợ Giúp',
+    placeholder: 'Trợ giúp chưa khả dụng',
+  },
+};
+
+export const settingsSyncPage: LanguageTexts<'vi'>['settingsSyncPage'] = {
+  tabs: ['Đồng bộ hóa Thủ công', 'Cài đặt Đồng bộ hóa'],
+  manualTab: {
+    texts: {
+      dataSyncTitle: 'Đồng Bộ Hóa Dữ Liệu',
+      dataSyncDescription:
+        'Đồng bộ hóa cần kết nối internet để tải dữ liệu trực tuyến và thống nhất tất cả các cài đặt',
+      lastSync: (a) => `Đồng bộ lần cuối: ${a.lastSync}`,
+    },
+    buttons: {
+      syncNow: 'Đồng Bộ Ngay',
+    },
+  },
+  settingsTab: {
+    texts: {
+      autoSync: 'Khoảng Thời Gian Đồng Bộ Tự Động',
+    },
+    fields: {
+      interval: 'Khoảng Thời Gian',
+    },
+    hints: {
+      minutes: 'Phút',
+    },
+  },
+  interval: {
+    deactivated: 'Đã Tắt',
+    minutes: (a) => `${a.interval} Phút`,
+  },
+};

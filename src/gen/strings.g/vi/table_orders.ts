@@ -1,0 +1,278 @@
+/** Vietnamese texts: table orders, order detail, payment screen and the order panel. */
+import type { LanguageTexts } from '../strings.g';
+import { plural } from '../text_nodes';
+
+export const takingOrderPage: LanguageTexts<'vi'>['takingOrderPage'] = {
+  table: {
+    table: 'Bàn',
+    group: 'Nhóm',
+    customer: 'Khách hàng',
+    totalGuest: 'Tổng số khách',
+    notes: 'Ghi chú',
+    status: 'Trạng thái',
+  },
+  texts: {
+    title: 'Nhận Đơn',
+    guest: (a) => `${a.n} Khách`,
+  },
+  buttons: {
+    sync: 'Đồng bộ',
+    setTable: 'Sắp xếp bàn',
+    customerName: 'Tên khách hàng',
+    orderList: (a) => `Danh sách đơn hàng (${a.n})`,
+  },
+  dropdowns: {
+    setTableList: ['Ghép bàn', 'Tách bàn', 'Chuyển bàn', 'Đặt lại bàn'],
+    setTable: {
+      joinTable: 'Ghép bàn',
+      splitTable: 'Tách bàn',
+      moveTable: 'Chuyển bàn',
+      withoutTable: 'Không có bàn',
+      resetTable: 'Đặt lại bàn',
+    },
+  },
+  hints: {
+    search: 'Tìm kiếm bàn',
+    allFloor: 'Tất cả các tầng',
+  },
+  errors: {
+    empty: {
+      title: 'Chưa có bàn nào được thêm',
+      subtitle: 'Chưa có dữ liệu bàn nào trên trang này.',
+    },
+    emptyFilter: {
+      title: 'Không tìm thấy bàn theo bộ lọc',
+      subtitle: 'Chưa có dữ liệu bàn nào trên trang này.',
+    },
+  },
+  statuses: {
+    allStatus: (a) => `Tất cả trạng thái (${a.n})`,
+    available: (a) => `Có sẵn (${a.n})`,
+    reserved: (a) => `Đã đặt trước (${a.n})`,
+    billed: (a) => `Đã thanh toán (${a.n})`,
+    filled: (a) => `Đã đầy (${a.n})`,
+  },
+  popUp: {
+    addEditTable: {
+      title: {
+        add: 'Tạo đơn hàng bàn',
+        edit: 'Chỉnh sửa đơn hàng bàn',
+      },
+      fields: {
+        selectTable: 'Chọn bàn',
+        selectCustomer: 'Chọn khách hàng',
+        guest: 'Khách',
+        person: (a) => `${a.n} Người`,
+      },
+      buttons: {
+        resetTable: 'Đặt lại bàn',
+        details: 'Chi tiết',
+        createOrder: 'Tạo đơn hàng',
+        addOrder: 'Thêm đơn hàng',
+      },
+      errors: {
+        emptyTable: 'Vui lòng chọn bàn trước',
+      },
+    },
+    moveTable: {
+      title: 'Chuyển bàn',
+      texts: {
+        confirmationOne: 'Bạn có chắc chắn muốn chuyển đơn hàng của bàn không?',
+        confirmationTwo: (a) => `Đơn hàng từ ${a.initialTableName} sẽ được chuyển sang ${a.destinationTableName}.`,
+      },
+      fields: {
+        initialTable: 'Bàn ban đầu',
+        destinationTable: 'Bàn đích',
+        person: (a) => `${a.n} Người`,
+      },
+    },
+    resetTable: {
+      title: 'Xác nhận đặt lại',
+      resetAll: 'Đặt lại tất cả bàn',
+      description: 'Bạn có chắc chắn muốn đặt lại tất cả các bàn không?',
+    },
+    splitTable: {
+      title: 'Tách bàn',
+      texts: {
+        confirmationOne: 'Bạn có chắc chắn muốn tách bàn không?',
+        confirmationTwo: (a) => `Đơn hàng từ ${a.initialTableName} sẽ được tách ra ${a.destinationTableName}.`,
+      },
+      fields: {
+        totalGuest: 'Tổng số khách',
+        initialTable: 'Bàn ban đầu',
+        destinationTable: 'Bàn đích',
+        person: (a) => `${a.n} Người`,
+      },
+    },
+    mergeTable: {
+      title: 'Ghép bàn',
+      description:
+        'Tùy chọn Ghép bàn sẽ điều chỉnh thuế, phí dịch vụ, giá sỉ, điểm và khuyến mãi đã sử dụng. Tiếp tục?',
+      texts: {
+        confirmationOne: 'Bạn có chắc chắn muốn ghép các đơn hàng bàn không?',
+        confirmationTwo: (a) => `Đơn hàng từ ${a.initialTableName} sẽ được ghép vào ${a.destinationTableName}.`,
+      },
+      fields: {
+        chooseTable: 'Chọn bàn',
+        chooseTableDestination: 'Chọn các bàn cần ghép',
+        totalGuest: 'Tổng số khách',
+        initialTable: 'Bàn ban đầu',
+        destinationTable: 'Bàn đích',
+        person: (a) => `${a.n} Người`,
+      },
+    },
+  },
+};
+
+export const takingOrderListPage: LanguageTexts<'vi'>['takingOrderListPage'] = {
+  texts: {
+    title: 'Danh sách đơn hàng',
+  },
+  table: {
+    orderId: 'Mã đơn hàng',
+    date: 'Ngày',
+    tableInformation: 'Thông tin bàn',
+    customerName: 'Tên khách hàng',
+    note: 'Ghi chú',
+    orderType: 'Loại đơn hàng',
+    totalOrders: 'Tổng đơn hàng',
+    details: 'Chi tiết',
+  },
+  dropdowns: {
+    dineIn: 'Ăn tại chỗ',
+    takeaway: 'Mang đi',
+  },
+  hints: {
+    search: 'Tìm mã đơn hàng hoặc tên khách hàng',
+    orderType: 'Loại đơn hàng',
+  },
+  errors: {
+    empty: {
+      title: 'Chưa có đơn hàng bàn nào được thêm',
+      subtitle: 'Chưa có dữ liệu đơn hàng.',
+    },
+    emptyFilter: {
+      title: 'Không tìm thấy đơn hàng bàn theo bộ lọc',
+      subtitle: 'Hãy thử thay đổi bộ lọc của bạn.',
+    },
+  },
+};
+
+export const orderDetailPage: LanguageTexts<'vi'>['orderDetailPage'] = {
+  texts: {
+    title: 'Chi tiết đơn hàng',
+    orderList: 'Danh sách đơn hàng',
+    customerName: 'Tên khách hàng',
+    cashier: 'Thu ngân',
+    tableInformation: 'Thông tin bàn',
+    orderType: 'Loại đơn hàng',
+    status: 'Trạng thái',
+  },
+  buttons: {
+    cancelOrder: 'Hủy đơn hàng',
+    addOrder: 'Thêm đơn hàng',
+    pay: 'Thanh toán',
+  },
+  popUp: {
+    cancelOrder: {
+      title: 'Hủy đơn hàng',
+      texts: {
+        orderId: (a) => `Mã Đơn Hàng: ${a.orderId}`,
+        cancellationReason: 'Lý do hủy',
+      },
+      fields: {
+        notes: 'Ghi chú',
+      },
+      cancellationReasons: {
+        cancelOrder: 'Hủy đơn hàng',
+        wrongOrder: 'Sai đơn hàng',
+        other: 'Khác',
+      },
+    },
+  },
+};
+
+export const checkoutPage: LanguageTexts<'vi'>['checkoutPage'] = {
+  tabs: ['Tiền mặt', 'Chuyển khoản Ngân hàng', 'QRIS', 'Các phương thức khác'],
+  texts: {
+    title: 'Thanh toán',
+    selectPayment: 'Chọn phương thức thanh toán',
+  },
+  sections: {
+    cash: {
+      buttons: {
+        exact: 'Vừa đủ',
+        custom: 'Tùy chỉnh',
+      },
+      hints: {
+        payment: 'Thanh toán',
+        change: 'Tiền thối',
+      },
+    },
+    qris: {
+      texts: {
+        success: 'Thanh toán thành công!',
+        expire: 'Mã này sẽ hết hạn sau',
+      },
+    },
+  },
+  errors: {
+    emptyPrice: 'Giá không được để trống',
+    insufficientPayment: 'Số tiền thanh toán không được nhỏ hơn hóa đơn',
+  },
+  popUp: {
+    customAmount: {
+      title: 'Số tiền tùy chỉnh',
+      buttons: {
+        enter: 'Nhập',
+      },
+    },
+    note: {
+      title: 'Thêm ghi chú',
+      buttons: {
+        continueString: 'Tiếp tục',
+      },
+      hints: {
+        note: 'Ghi chú',
+      },
+    },
+    success: {
+      title: 'Thanh toán thành công!',
+      buttons: {
+        send: 'Gửi',
+        print: 'In',
+        done: 'Xong',
+      },
+      texts: {
+        paymentMethod: 'Phương thức thanh toán',
+        total: 'Tổng cộng',
+        paid: 'Đã trả',
+        change: 'Tiền thối',
+      },
+    },
+  },
+};
+
+export const orderDetailSection: LanguageTexts<'vi'>['orderDetailSection'] = {
+  title: 'Danh sách đơn hàng',
+  texts: {
+    subtotal: plural('n', { one: (a) => `Tổng phụ (${a.n} sản phẩm)`, other: (a) => `Tổng phụ (${a.n} sản phẩm)` }),
+    discount: 'Giảm giá',
+    globalDiscount: 'Giảm giá toàn đơn',
+    ppn: (a) => `PPN (${a.percentage}%)`,
+    serviceCharge: (a) => `Phí dịch vụ (${a.percentage}%)`,
+    total: 'Tổng',
+    grandTotal: 'Tổng cộng',
+  },
+  buttons: {
+    apply: 'Áp dụng',
+    fast: 'Nhanh',
+    pay: 'Thanh toán',
+    deleteAll: 'Xóa tất cả',
+    printOrder: 'In đơn hàng',
+    saveOrder: 'Lưu đơn hàng',
+  },
+  errors: {
+    emptyOrder: 'Chưa có đơn hàng',
+  },
+};

@@ -1,0 +1,280 @@
+/** Chinese texts: the cashier page. */
+import type { LanguageTexts } from '../strings.g';
+
+export const cashierPage: LanguageTexts<'zh'>['cashierPage'] = {
+  tabs: {
+    catalog: '目录',
+    manual: '手动',
+    favorite: '收藏',
+  },
+  texts: {
+    sold: '售罄',
+  },
+  buttons: {
+    addFavorite: '添加收藏产品',
+  },
+  fields: {
+    itemName: '商品名称',
+  },
+  hints: {
+    search: {
+      name: '按名称搜索产品',
+      sku: '扫描条形码',
+    },
+    customer: {
+      add: '添加客户',
+      choose: '选择客户',
+      change: '更换客户',
+      reset: '重置客户',
+    },
+    itemName: '手动输入',
+  },
+  errors: {
+    emptyStock: '商品库存不足',
+    emptyCart: '购物车为空',
+  },
+  sections: {
+    editProduct: {
+      texts: {
+        sku: 'SKU',
+        stock: '库存',
+        changePrice: '修改价格',
+      },
+      buttons: {
+        update: {
+          add: (a) => `继续 ${a.total}`,
+          edit: (a) => `更新 ${a.total}`,
+        },
+      },
+      fields: {
+        quantity: '数量',
+        total: '合计',
+        discount: '折扣',
+        totalDiscount: '总折扣',
+        notes: '备注',
+      },
+      errors: {
+        emptyPrice: '价格不能为空',
+      },
+      popUp: {
+        title: '删除商品',
+        description: '您确定要删除此商品吗？',
+      },
+    },
+    selectCustomer: {
+      title: '选择客户',
+      buttons: {
+        chooseCustomer: '选择客户',
+        resetCustomer: '重置客户',
+      },
+      hints: {
+        search: '搜索客户',
+      },
+    },
+  },
+  popUp: {
+    editProductVariant: {
+      title: '编辑产品变体',
+      texts: {
+        stock: '库存',
+      },
+      fields: {
+        quantity: '数量',
+        price: '价格',
+        total: '合计',
+        discount: '单位折扣',
+        totalDiscount: '总折扣',
+        notes: '备注',
+      },
+      errors: {
+        emptyVariant: '请选择一个变体',
+      },
+      popUp: {
+        delete: {
+          title: '删除商品',
+          description: '您确定要删除此商品吗？',
+        },
+      },
+    },
+    dotItems: ['锁定收银员', '查看价格', '快捷键', '清空购物车', '布局设置', '已保存'],
+    customOrder: {
+      title: '自定义订单',
+      buttons: {
+        save: '保存',
+      },
+      fields: {
+        name: '名称',
+        price: '价格',
+        qty: '数量',
+        discount: '折扣',
+        notes: '备注',
+      },
+    },
+    changeDisplay: {
+      title: '更改显示',
+      buttons: {
+        save: '保存',
+      },
+    },
+    globalDiscount: {
+      title: '整单折扣',
+      buttons: {
+        apply: '应用',
+      },
+      fields: {
+        discount: '折扣',
+      },
+      errors: {
+        biggerThanTotal: '折扣不能大于交易总额',
+      },
+    },
+    saveOrder: {
+      title: '保存订单',
+      buttons: {
+        save: '保存',
+      },
+      fields: {
+        orderName: '订单名称',
+        notes: '备注',
+        date: '日期',
+      },
+      hints: {
+        selectCustomer: '选择客户',
+      },
+    },
+    selectCart: {
+      title: '选择购物车',
+      texts: {
+        customer: '客户',
+        notes: '备注',
+      },
+      hints: {
+        search: '搜索购物车',
+      },
+    },
+    clearCart: {
+      title: '清空购物车',
+      description: '您确定要清空整个购物车吗？',
+    },
+    deleteOrder: {
+      title: '删除订单',
+      description: '您确定要删除此订单吗？',
+    },
+    pinInput: {
+      title: '输入PIN以打开收银台',
+      button: {
+        save: '保存',
+      },
+      fields: {
+        pin: 'PIN',
+      },
+      hints: {
+        pin: '输入PIN',
+      },
+    },
+    foundProducts: {
+      title: '找到的产品',
+    },
+    layoutSetting: {
+      title: '布局设置',
+      scanBarcode: '扫描条形码图标',
+      calculator: '计算器图标',
+      grid: '网格图标',
+      searchMode: {
+        title: '产品条形码搜索模式',
+        sku: 'SKU',
+        productName: '产品名称',
+      },
+      showCategory: {
+        title: '显示类别',
+        yes: '是',
+        no: '否',
+      },
+      showFastButton: {
+        title: '显示快速结账按钮',
+        yes: '是',
+        no: '否',
+      },
+      showProductMsku: {
+        title: '显示产品MSKU',
+        yes: '是',
+        no: '否',
+      },
+      showProductPrice: {
+        title: '显示产品价格',
+        yes: '是',
+        no: '否',
+      },
+      saveButtonType: {
+        title: '保存按钮类型',
+        local: '备注',
+        normal: '普通',
+        off: '隐藏',
+      },
+      variantLayout: {
+        title: '变体布局',
+        version1: '版本1',
+        version2: '版本2',
+        version3: '版本3',
+      },
+      imagePlaceholder: {
+        title: '图片初始值',
+        msku: '产品代码',
+        initials: '产品缩写',
+      },
+      showCategoryImage: {
+        title: '显示类别图片',
+        yes: '是',
+        no: '否',
+      },
+      showLayoutButton: {
+        title: '显示布局按钮',
+        yes: '是',
+        no: '否',
+      },
+      categoryParentView: {
+        title: '类别网格布局',
+        yes: '是',
+        no: '否',
+      },
+      fontSize: {
+        title: '字体大小',
+        normal: '14px',
+        medium: '16px',
+        large: '18px',
+        semiLarge: '20px',
+        extraLarge: '22px',
+      },
+      sortingProduct: {
+        title: '产品订购',
+        isDefault: '默认',
+        position: '产品编号',
+        alphabet: '字母顺序',
+      },
+    },
+    shortcuts: {
+      title: '快捷键',
+      freeProduct: '赠品/免费产品',
+      searchByBarcode: '按条形码搜索产品',
+      searchByName: '按名称搜索产品',
+      otherPaymentMethod: '其他支付方式',
+      selectCustomer: '选择客户',
+      reprintReceipt: '重打小票',
+      checkout: '结账',
+      exactAmount: '刚好金额',
+      fastCheckout: '快速结账',
+      customOrder: '自定义订单',
+      checkPrice: '查看价格',
+      openDrawer: '打开钱箱',
+      clearCart: '清空购物车',
+      shortcutList: '快捷键列表',
+      discountSingleProduct: '单品折扣',
+      globalDiscount: '整单折扣',
+      saveCart: '保存购物车',
+      callBackData: '调回临时数据',
+      lockCashier: '锁定收银',
+      catalog: '目录',
+      manual: '手动',
+    },
+  },
+};

@@ -1,0 +1,150 @@
+/** Chinese texts: tax, payment, language, notification, help and synchronisation settings. */
+import type { LanguageTexts } from '../strings.g';
+import { paymentMethodContextText } from '../text_nodes';
+
+export const settingsTaxAndServiceCharge: LanguageTexts<'zh'>['settingsTaxAndServiceCharge'] = {
+  tabs: ['税费 & 服务费', '折扣'],
+  taxAndServiceChargeTab: {
+    texts: {
+      taxAmount: '税额 (%)',
+      priceIncludesTax: '价格含税',
+      priceIncludesServiceCharge: '价格含服务费',
+      taxBeforeDiscount: '折扣前计税',
+      taxAfterDiscount: '折扣后计税',
+      priceIncludeDiscount: '价格含折扣',
+      taxableServiceCharge: '服务费计税',
+    },
+    hints: {
+      tax: '税费',
+      serviceCharge: '服务费',
+      nameAdjustments: '名称可调整',
+      serviceChargeAmount: '服务费金额',
+    },
+  },
+  discountTab: {
+    table: {
+      no: '编号',
+      discountName: '折扣名称',
+      value: '数值',
+      dateStart: '开始日期',
+      dateEnd: '结束日期',
+      action: '操作',
+    },
+    buttons: {
+      addDiscount: '添加折扣',
+    },
+  },
+};
+
+export const settingsPaymentPage: LanguageTexts<'zh'>['settingsPaymentPage'] = {
+  table: {
+    type: '类型',
+    bank: '银行',
+    accountName: '账户名称',
+    accountNumber: '账号',
+    logo: '标志',
+    name: '名称',
+    mdrCost: 'MDR费用',
+    outlet: '门店',
+  },
+  texts: {
+    title: '支付方式',
+  },
+  buttons: {
+    add: (a) => `添加 ${a.paymentMethod}`,
+  },
+  hints: {
+    search: '搜索支付方式',
+  },
+  toasts: {
+    addSuccess: '支付方式添加成功',
+    updateSuccess: '支付方式更新成功',
+    deleteSuccess: '支付方式删除成功',
+  },
+  errors: {
+    empty: {
+      title: '尚未添加支付方式',
+      subtitle: '暂无支付方式。',
+    },
+    emptySearch: {
+      title: '未找到搜索的支付方式',
+      subtitle: '请尝试更换关键词。',
+    },
+  },
+  popUp: {
+    chooseMethod: {
+      title: '选择支付方式',
+    },
+    addEdit: {
+      title: {
+        add: (a) => `添加 ${a.type}`,
+        edit: (a) => `编辑 ${a.type}`,
+      },
+      hints: {
+        chooseBank: '选择银行或手动输入',
+        bankName: '银行名称',
+        chooseEWallet: '选择电子钱包',
+        edcName: 'EDC 名称',
+        mdr: 'MDR',
+        phoneNumber: '电话号码',
+        accountNumber: '账号',
+        accountOwnerName: (a) =>
+          paymentMethodContextText(a.context, { edc: 'EDC 名称', ewallet: '电子钱包名称', other: '账户持有人名称' }),
+        mdrCost: 'MDR 费用',
+      },
+    },
+    delete: {
+      title: '删除支付方式',
+      description: (a) => `您确定要删除 ${a.accountName} - ${a.bankName} 吗？`,
+    },
+  },
+};
+
+export const settingsLanguagePage: LanguageTexts<'zh'>['settingsLanguagePage'] = {
+  texts: {
+    title: '语言设置',
+  },
+};
+
+export const settingsNotificationPage: LanguageTexts<'zh'>['settingsNotificationPage'] = {
+  texts: {
+    title: '通知',
+    placeholder: '通知功能暂不可用',
+  },
+};
+
+export const settingsHelpPage: LanguageTexts<'zh'>['settingsHelpPage'] = {
+  texts: {
+    title: '帮助',
+    placeholder: '帮助功能暂不可用',
+  },
+};
+
+export const settingsSyncPage: LanguageTexts<'zh'>['settingsSyncPage'] = {
+  tabs: ['手动同步', '同步设置'],
+  manualTab: {
+    texts: {
+      dataSyncTitle: '数据同步',
+      dataSyncDescription: '同步需要互联网连接，用于下载在线数据并统一所有设置',
+      lastSync: (a) => `最后同步：${a.lastSync}`,
+    },
+    buttons: {
+      syncNow: '立即同步',
+    },
+  },
+  settingsTab: {
+    texts: {
+      autoSync: '自动同步间隔',
+    },
+    fields: {
+      interval: '间隔',
+    },
+    hints: {
+      minutes: '分钟',
+    },
+  },
+  interval: {
+    deactivated: '已停用',
+    minutes: (a) => `${a.interval} 分钟`,
+  },
+};

@@ -1,0 +1,277 @@
+/** Chinese texts: table orders, order detail, payment screen and the order panel. */
+import type { LanguageTexts } from '../strings.g';
+import { plural } from '../text_nodes';
+
+export const takingOrderPage: LanguageTexts<'zh'>['takingOrderPage'] = {
+  table: {
+    table: '桌子',
+    group: '组',
+    customer: '客户',
+    totalGuest: '客人总数',
+    notes: '备注',
+    status: '状态',
+  },
+  texts: {
+    title: '接单',
+    guest: (a) => `${a.n} 客人`,
+  },
+  buttons: {
+    sync: '同步',
+    setTable: '设置桌子',
+    customerName: '客户姓名',
+    orderList: (a) => `订单列表 (${a.n})`,
+  },
+  dropdowns: {
+    setTableList: ['合并桌子', '拆分桌子', '移动桌子', '重置桌子'],
+    setTable: {
+      joinTable: '合并桌子',
+      splitTable: '拆分桌子',
+      moveTable: '移动桌子',
+      withoutTable: '无桌子',
+      resetTable: '重置桌子',
+    },
+  },
+  hints: {
+    search: '搜索桌子',
+    allFloor: '所有楼层',
+  },
+  errors: {
+    empty: {
+      title: '尚未添加桌子',
+      subtitle: '此页面上尚无桌子数据。',
+    },
+    emptyFilter: {
+      title: '未找到筛选的桌子',
+      subtitle: '此页面上尚无桌子数据。',
+    },
+  },
+  statuses: {
+    allStatus: (a) => `所有状态 (${a.n})`,
+    available: (a) => `可用 (${a.n})`,
+    reserved: (a) => `已预订 (${a.n})`,
+    billed: (a) => `已结账 (${a.n})`,
+    filled: (a) => `已满 (${a.n})`,
+  },
+  popUp: {
+    addEditTable: {
+      title: {
+        add: '创建桌子订单',
+        edit: '编辑桌子订单',
+      },
+      fields: {
+        selectTable: '选择桌子',
+        selectCustomer: '选择客户',
+        guest: '客人',
+        person: (a) => `${a.n} 人`,
+      },
+      buttons: {
+        resetTable: '重置桌子',
+        details: '详情',
+        createOrder: '创建订单',
+        addOrder: '添加订单',
+      },
+      errors: {
+        emptyTable: '请先选择桌子',
+      },
+    },
+    moveTable: {
+      title: '移动桌子',
+      texts: {
+        confirmationOne: '您确定要移动桌子订单吗？',
+        confirmationTwo: (a) => `订单将从 ${a.initialTableName} 移动到 ${a.destinationTableName}。`,
+      },
+      fields: {
+        initialTable: '初始桌子',
+        destinationTable: '目标桌子',
+        person: (a) => `${a.n} 人`,
+      },
+    },
+    resetTable: {
+      title: '重置确认',
+      resetAll: '重置所有桌子',
+      description: '您确定要重置所有桌子吗？',
+    },
+    splitTable: {
+      title: '拆分桌子',
+      texts: {
+        confirmationOne: '您确定要拆分桌子吗？',
+        confirmationTwo: (a) => `订单将从 ${a.initialTableName} 拆分到 ${a.destinationTableName}。`,
+      },
+      fields: {
+        totalGuest: '客人总数',
+        initialTable: '初始桌子',
+        destinationTable: '目标桌子',
+        person: (a) => `${a.n} 人`,
+      },
+    },
+    mergeTable: {
+      title: '合并桌子',
+      description: '合并桌子选项将调整已使用的税费、服务费、批发价、积分和促销。继续？',
+      texts: {
+        confirmationOne: '您确定要合并桌子订单吗？',
+        confirmationTwo: (a) => `订单将从 ${a.initialTableName} 合并到 ${a.destinationTableName}。`,
+      },
+      fields: {
+        chooseTable: '选择桌子',
+        chooseTableDestination: '选择要合并的桌子',
+        totalGuest: '客人总数',
+        initialTable: '初始桌子',
+        destinationTable: '目标桌子',
+        person: (a) => `${a.n} 人`,
+      },
+    },
+  },
+};
+
+export const takingOrderListPage: LanguageTexts<'zh'>['takingOrderListPage'] = {
+  texts: {
+    title: '订单列表',
+  },
+  table: {
+    orderId: '订单ID',
+    date: '日期',
+    tableInformation: '桌子信息',
+    customerName: '客户姓名',
+    note: '备注',
+    orderType: '订单类型',
+    totalOrders: '订单总数',
+    details: '详情',
+  },
+  dropdowns: {
+    dineIn: '堂食',
+    takeaway: '外带',
+  },
+  hints: {
+    search: '搜索订单ID或客户姓名',
+    orderType: '订单类型',
+  },
+  errors: {
+    empty: {
+      title: '尚未添加桌子订单',
+      subtitle: '尚无订单数据。',
+    },
+    emptyFilter: {
+      title: '未找到筛选的桌子订单',
+      subtitle: '请尝试更改筛选条件。',
+    },
+  },
+};
+
+export const orderDetailPage: LanguageTexts<'zh'>['orderDetailPage'] = {
+  texts: {
+    title: '订单详情',
+    orderList: '订单列表',
+    customerName: '客户姓名',
+    cashier: '收银员',
+    tableInformation: '桌子信息',
+    orderType: '订单类型',
+    status: '状态',
+  },
+  buttons: {
+    cancelOrder: '取消订单',
+    addOrder: '添加订单',
+    pay: '支付',
+  },
+  popUp: {
+    cancelOrder: {
+      title: '取消订单',
+      texts: {
+        orderId: (a) => `订单ID: ${a.orderId}`,
+        cancellationReason: '取消原因',
+      },
+      fields: {
+        notes: '备注',
+      },
+      cancellationReasons: {
+        cancelOrder: '取消订单',
+        wrongOrder: '订单错误',
+        other: '其他',
+      },
+    },
+  },
+};
+
+export const checkoutPage: LanguageTexts<'zh'>['checkoutPage'] = {
+  tabs: ['现金', '银行转账', 'QRIS', '其他支付方式'],
+  texts: {
+    title: '付款',
+    selectPayment: '选择支付方式',
+  },
+  sections: {
+    cash: {
+      buttons: {
+        exact: '刚好',
+        custom: '自定义',
+      },
+      hints: {
+        payment: '付款',
+        change: '找零',
+      },
+    },
+    qris: {
+      texts: {
+        success: '付款成功!',
+        expire: '此代码将在以下时间后过期',
+      },
+    },
+  },
+  errors: {
+    emptyPrice: '价格不能为空',
+    insufficientPayment: '付款金额不能少于账单',
+  },
+  popUp: {
+    customAmount: {
+      title: '自定义金额',
+      buttons: {
+        enter: '确定',
+      },
+    },
+    note: {
+      title: '添加备注',
+      buttons: {
+        continueString: '继续',
+      },
+      hints: {
+        note: '备注',
+      },
+    },
+    success: {
+      title: '付款成功!',
+      buttons: {
+        send: '发送',
+        print: '打印',
+        done: '完成',
+      },
+      texts: {
+        paymentMethod: '支付方式',
+        total: '总计',
+        paid: '已付',
+        change: '找零',
+      },
+    },
+  },
+};
+
+export const orderDetailSection: LanguageTexts<'zh'>['orderDetailSection'] = {
+  title: '订单列表',
+  texts: {
+    subtotal: plural('n', { one: (a) => `小计 (${a.n} 产品)`, other: (a) => `小计 (${a.n} 产品)` }),
+    discount: '折扣',
+    globalDiscount: '整单折扣',
+    ppn: (a) => `增值税 (${a.percentage}%)`,
+    serviceCharge: (a) => `服务费 (${a.percentage}%)`,
+    total: '合计',
+    grandTotal: '总计',
+  },
+  buttons: {
+    apply: '应用',
+    fast: '快速',
+    pay: '支付',
+    deleteAll: '全部删除',
+    printOrder: '打印订单',
+    saveOrder: '保存订单',
+  },
+  errors: {
+    emptyOrder: '暂无订单',
+  },
+};
