@@ -1,0 +1,121 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AddToLocalCartEvent, DeleteCartItemEvent, UpdateLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
+import { productDetail, shirtVariants } from './cart_dialogs.fixture';
+import { dialogHarness, resetDialogHarness } from './cart_dialogs_dom.fixture';
+import { CashierVariantDialogContent, type VariantDialogInputs } from './cashier_variant_dialog_content';
+
+afterEach(resetDialogHarness);
+
+function inputs(fields: Partial<VariantDialogInputs> = {}): VariantDialogInputs {
+  return { productDetail: productDetail({}, shirtVariants()), isEdit: false, price: 0, note: '', membershipIndex: 2, quantity: 1, cartIndex: 0, sku: '', isFromDialog: false, ...fields };
+}
+
+const tick = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+
+describe('tablet variant dialog, default style', () => {
+  it('adds the chosen variant once, at the membership price, and closes', async () => {
+    const h = dialogHarness();
+    void h.open(<CashierVariantDialogContent {...inputs({ discount: 10, discountType: 'percentage' })} />);
+    expect(h.flag()).toBe(true);
+    fireEvent.click(button('M'));
+    fireEvent.click(button('Red'));
+    const action = button('Continue Rp 45.000');
+    fireEvent.click(action);
+    fireEvent.click(action);
+    fireEvent.keyDown(window, { key: 'F12' });
+    expect(h.events).toHaveLength(1);
+    const line = (h.events[0] as AddToLocalCartEvent).cartData.itemCart![0];
+    expect([line.productVariantId, line.price, line.discount, line.discountPercentage, line.discountType]).toEqual([13, 50000, 5000, 10, 'percentage']);
+    expect([h.openCount(), h.flag()]).toEqual([0, false]);
+  });
+
+  it('in edit mode F12 does nothing until the line changes, then updates it', () => {
+    const h = dialogHarness();
+    void h.open(<CashierVariantDialogContent {...inputs({ isEdit: true, price: 45000, quantity: 2, cartIndex: 1, cartItemId: 8, note: '', selectedAttributes: [{ name: 'Size', value: 'S' }, { name: 'Colour', value: 'Red' }] })} />);
+    fireEvent.keyDown(window, { key: 'F12' });
+    expect(h.events).toHaveLength(0);
+    fireEvent.click(button('Plus'));
+    expect(button('Update Rp 135.000')).toBeTruthy();
+    fireEvent.keyDown(window, { key: 'F12' });
+    const event = h.events[0] as UpdateLocalCartEvent;
+    expect([event.index, event.cartItem.id, event.cartItem.quantity]).toEqual([1, 8, 3]);
+  });
+
+  it('minus to 0 on an edited line deletes it after the question', async () => {
+    const h = dialogHarness();
+    void h.open(<CashierVariantDialogContent {...inputs({ isEdit: true, price: 45000, quantity: 1, cartIndex: 2, cartItemId: 5, selectedAttributes: [{ name: 'Size', value: 'S' }, { name: 'Colour', value: 'Red' }] })} />);
+    fireEvent.click(button('Minus'));
+    await tick();
+    fireEvent.click(button('Yes'));
+    await tick();
+    expect(h.events).toHaveLength(1);
+    expect((h.events[0] as DeleteCartItemEvent).index).toBe(2);
+    expect((h.events[0] as DeleteCartItemEvent).id).toBe(5);
+    expect(h.openCount()).toBe(0);
+  });
+
+  it.each([
+    { permissions: ['change_quantity', 'product_discount'], priceEdit: false },
+    { permissions: ['change_price'], priceEdit: true },
+  ])('offers the price keypad only with change_price ($permissions)', async ({ permissions, priceEdit }) => {
+    const h = dialogHarness({ permissions });
+    void h.open(<CashierVariantDialogContent {...inputs()} />);
+    expect(screen.queryByRole('button', { name: 'Change price' }) !== null).toBe(priceEdit);
+    expect(screen.queryByRole('button', { name: 'Plus' }) !== null).toBe(permissions.includes('change_quantity'));
+    if (!priceEdit) return;
+    fireEvent.click(button('M'));
+    fireEvent.click(button('Red'));
+    fireEvent.click(button('Change price'));
+    for (const k of ['4', '0', '0', '0', '0']) fireEvent.click(button(k));
+    fireEvent.click(button('Enter'));
+    await tick();
+    expect(button('Continue Rp 40.000')).toBeTruthy();
+  });
+
+  it('with negative stock refused, the default style refuses a quantity above the variant stock', () => {
+    const h = dialogHarness({ prefs: { is_allow_negative_stock_sales: false } });
+    void h.open(<CashierVariantDialogContent {...inputs({ productDetail: productDetail({ productType: 'STOCK' }, shirtVariants()) })} />);
+    fireEvent.click(button('S'));
+    fireEvent.click(button('Blue'));
+    expect(h.toasts).toEqual(['Stock tidak cukup']);
+  });
+});
+
+describe('variant dialog styles', () => {
+  it.each([
+    { layout: 'version1', shows: 'tiles' },
+    { layout: 'version3', shows: 'rows' },
+    { layout: 'version2', shows: 'chips' },
+  ])('variant_layout $layout shows $shows', ({ layout, shows }) => {
+    const h = dialogHarness({ prefs: { variant_layout: layout } });
+    void h.open(<CashierVariantDialogContent {...inputs()} />);
+    expect(screen.queryByTestId('variant-tiles') !== null).toBe(shows === 'tiles');
+    expect(screen.queryAllByRole('button', { name: 'Tambah' }).length > 0).toBe(shows === 'rows');
+    expect(screen.queryByRole('group', { name: 'Size' }) !== null).toBe(shows === 'chips');
+  });
+
+  it('the tile style chooses a whole variant with one tap', () => {
+    const h = dialogHarness({ prefs: { variant_layout: 'version1' } });
+    void h.open(<CashierVariantDialogContent {...inputs()} />);
+    fireEvent.click(button('M Red'));
+    expect(button('M Red').getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(button('Continue Rp 50.000'));
+    expect((h.events[0] as AddToLocalCartEvent).cartData.itemCart![0].productVariantId).toBe(13);
+  });
+
+  it('the per-variant style sends one line per row with a quantity', () => {
+    const h = dialogHarness({ prefs: { variant_layout: 'version3' } });
+    void h.open(<CashierVariantDialogContent {...inputs()} />);
+    const [s, m] = screen.getAllByRole('button', { name: 'Tambah' });
+    fireEvent.click(s);
+    fireEvent.click(m);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Plus' })[1]);
+    const action = button('Continue Rp 145.000');
+    fireEvent.click(action);
+    fireEvent.click(action);
+    expect(h.events.map((e) => (e as AddToLocalCartEvent).cartData.itemCart![0].quantity)).toEqual([1, 2]);
+    expect(h.openCount()).toBe(0);
+  });
+});
