@@ -1,0 +1,49 @@
+import { errorText } from '../../../core/error/failures';
+import type { TcpSocket } from '../../../core/platform/tcp_sockets';
+import { configOf, type LanContext } from '../lan_context';
+import { encryptFrame } from './frame_cipher';
+
+const SUBJECT = 'LocalServerCommunicator';
+export const CONNECT_TIMEOUT_MS = 5000;
+
+/** A failure of the socket itself (refused, unreachable, timed out, reset), as opposed to a local error. */
+export class LanSocketError extends Error {}
+
+/** Splits "host[:port]"; a port that is not a number falls back to the LAN port. */
+export function hostAndPort(address: string, fallbackPort: number): { host: string; port: number } {
+  const i = address.indexOf(':');
+  if (i < 0) return { host: address, port: fallbackPort };
+  const port = Number.parseInt(address.slice(i + 1), 10);
+  return { host: address.slice(0, i), port: Number.isNaN(port) ? fallbackPort : port };
+}
+
+/** Delivers one text to one peer in one encrypted frame. */
+export class LocalServerCommunicatorImpl {
+  constructor(private readonly ctx: LanContext) {}
+
+  async sendPayload(address: string, onSocketError: () => Promise<void>, text: string): Promise<boolean> {
+    let socket: TcpSocket | undefined;
+    const { host, port } = hostAndPort(address, this.ctx.port);
+    try {
+      const frame = await encryptFrame(text, configOf(this.ctx).privateKey);
+      this.ctx.logger.log(`Sending payload to ${host}:${port}`, SUBJECT);
+      // the message itself may carry customer data; only its size is logged
+      this.ctx.logger.log(`Send data: ${text.length} characters`, SUBJECT);
+      try {
+        socket = await this.ctx.tcp.connect({ host, port, timeout: CONNECT_TIMEOUT_MS });
+        await socket.write(new TextEncoder().encode(frame));
+        await socket.end();
+      } catch (e) {
+        throw new LanSocketError(errorText(e));
+      }
+      this.ctx.logger.log(`Payload has been send to ${host}:${port}`, SUBJECT);
+      return true;
+    } catch (e) {
+      if (e instanceof LanSocketError) await onSocketError();
+      this.ctx.logger.error(errorText(e), SUBJECT);
+      return false;
+    } finally {
+      if (socket) await socket.close().catch(() => undefined);
+    }
+  }
+}

@@ -1,0 +1,567 @@
+import { concatMap, defer, Subject, type Subscription } from 'rxjs';
+import { left, right, type Either } from '../../../../../core/error/either';
+import { errorText, LocalServerFailure, UnexpectedFailure, type Failures } from '../../../../../core/error/failures';
+import { GlobalHelper } from '../../../../../core/helpers/global_helper';
+import { logger } from '../../../../../core/logger/logger';
+import type { ServiceBrowser, ServiceRegistration } from '../../../../../core/platform/service_discovery';
+import type { TcpServer, TcpSocket } from '../../../../../core/platform/tcp_sockets';
+import { decryptFrame } from '../../../communication/frame_cipher';
+import { hostAndPort, type LocalServerCommunicatorImpl } from '../../../communication/local_server_communicator';
+import { configOf, deviceIdOf, isClient, isServer, outletTextOf, selectedOutletOf, type LanContext } from '../../../lan_context';
+import { indexCacheDevice, type NearbyHelper } from '../../../nearby_helper';
+import {
+  ipOf,
+  isOnSameNetwork,
+  LAN_SERVICE_TYPE,
+  NearbyDataModel,
+  NearbyDeviceInfo,
+  NearbyDeviceModel,
+  NearbyIdentifierModel,
+  SessionState,
+} from '../../../nearby/data/models/nearby_models';
+import { NearbyPayloadModel } from '../../../nearby/data/models/nearby_payload_model';
+import type { PasteNearbyData } from '../../../nearby/domain/nearby_usecases';
+
+const devLog = logger('LocalServer');
+
+/** The connection a message came on, as far as answering goes. */
+export interface LanPeerSocket {
+  remoteAddress: string;
+  localPort: number;
+}
+
+export interface LanPayloadEntry {
+  socket: LanPeerSocket;
+  payload: string;
+  isLocalServer: true;
+}
+
+/** A frame larger than this is not a LAN message; the connection is dropped. */
+const MAX_FRAME_BYTES = 16 * 1024 * 1024;
+
+function plainAddress(a: string): string {
+  return a.startsWith('::ffff:') ? a.slice(7) : a;
+}
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** Hooks the role services give the transport (the network listener restarts them). */
+export interface LanRoles {
+  dispose(withoutListener: boolean): Promise<void>;
+  startServer(withoutListener: boolean): Promise<void>;
+  startClient(withoutListener: boolean): Promise<void>;
+}
+
+/**
+ * The LAN transport of a terminal: listens for frames of its peers, answers heartbeats, hands
+ * record messages to the apply step, keeps the device cache and the DNS-SD registration.
+ */
+export class NearbyConnectService {
+  discoveries: ServiceBrowser[] = [];
+  registrations: ServiceRegistration[] = [];
+  cachedDevices: NearbyDeviceInfo[] = [];
+  serverSocket: TcpServer | null = null;
+  ipAddress: string | null = null;
+  networkSubscription: Subscription | null = null;
+  private socketSubscription: Subscription | null = null;
+  private discoverySubscription: Subscription | null = null;
+  private registrationRetry: ReturnType<typeof setInterval> | null = null;
+  private readonly pump = new Subject<LanPayloadEntry>();
+  roles: LanRoles | null = null;
+
+  constructor(
+    private readonly ctx: LanContext,
+    private readonly communicator: LocalServerCommunicatorImpl,
+    private readonly helper: NearbyHelper,
+    private readonly paste: PasteNearbyData,
+    enqueue?: (entry: LanPayloadEntry) => void,
+  ) {
+    this.enqueue = enqueue ?? ((entry) => this.pump.next(entry));
+    if (!enqueue) {
+      this.pump
+        .pipe(concatMap((entry) => defer(() => this.handlePayload(entry.payload, entry.socket).catch((e: unknown) => left<Failures, void>(new UnexpectedFailure(errorText(e)))))))
+        .subscribe((result) => {
+          if (result.isLeft()) this.ctx.logger.error(`handlePayload error: ${result.value.errorMessage}`, 'ProcessMessage');
+        });
+    }
+    helper.send = (address, text) => this.sendPayload(address, text);
+  }
+
+  private readonly enqueue: (entry: LanPayloadEntry) => void;
+
+  private get log() {
+    return this.ctx.logger;
+  }
+
+  // ---- socket server ----
+
+  async openSocket(): Promise<Either<Failures, void>> {
+    const host = this.ipAddress ?? '';
+    let lastError: unknown;
+    for (let attempt = 0; attempt < 5; attempt++) {
+      try {
+        this.serverSocket = await this.ctx.tcp.listen({ host, port: this.ctx.port });
+        this.log.log(`bind socket on (${host}:${this.ctx.port})`, 'OpenSocket');
+        this.listenPayload();
+        return right(undefined);
+      } catch (e) {
+        lastError = e;
+        const delay = Math.min(200 * 2 ** attempt * (0.75 + Math.random() * 0.5), 30_000);
+        if (attempt < 4) await wait(delay);
+      }
+    }
+    return left(new UnexpectedFailure(errorText(lastError)));
+  }
+
+  listenPayload(): void {
+    this.socketSubscription?.unsubscribe();
+    this.socketSubscription = null;
+    if (!this.serverSocket) return;
+    try {
+      this.socketSubscription = this.serverSocket.connections.subscribe({
+        next: (socket) => void this.accept(socket),
+        error: (e: unknown) => void this.onListenerError(e),
+      });
+    } catch (e) {
+      this.log.error(`listen error: ${errorText(e)}`, 'ListenPayload');
+    }
+  }
+
+  /** Reads a connection to its end as strict UTF-8; the empty text on any failure. */
+  getPayload(socket: TcpSocket): Promise<string> {
+    return new Promise((resolve) => {
+      const chunks: Uint8Array[] = [];
+      let size = 0;
+      socket.data.subscribe({
+        next: (chunk) => {
+          size += chunk.length;
+          if (size > MAX_FRAME_BYTES) {
+            void socket.close();
+            resolve('');
+            return;
+          }
+          chunks.push(chunk);
+        },
+        error: () => resolve(''),
+        complete: () => {
+          try {
+            const all = new Uint8Array(size);
+            let at = 0;
+            for (const c of chunks) {
+              all.set(c, at);
+              at += c.length;
+            }
+            resolve(new TextDecoder('utf-8', { fatal: true }).decode(all));
+          } catch {
+            resolve('');
+          }
+        },
+      });
+    });
+  }
+
+  private async accept(socket: TcpSocket): Promise<void> {
+    const peer: LanPeerSocket = { remoteAddress: plainAddress(socket.remoteAddress), localPort: this.serverSocket?.port ?? this.ctx.port };
+    try {
+      const frame = await this.getPayload(socket);
+      if (!frame.includes('|')) return;
+      let text: string;
+      try {
+        text = await decryptFrame(frame, configOf(this.ctx).privateKey);
+      } catch (e) {
+        this.log.error(`frame from ${peer.remoteAddress} refused: ${errorText(e)}`, 'ListenPayload');
+        return;
+      }
+      this.log.log(`received data: ${text.length} characters`, 'ListenPayload');
+      if (text === 'pong') {
+        await this.updateDeviceStatus(peer.remoteAddress, false, peer.localPort, SessionState.connected);
+      } else if (text === 'force_shutdown') {
+        const i = indexCacheDevice(this.cachedDevices, peer.remoteAddress);
+        if (i >= 0) {
+          if (this.cachedDevices[i]!.state === SessionState.connected) {
+            await this.updateDeviceStatus(peer.remoteAddress, true, peer.localPort, SessionState.notConnected);
+          }
+          this.cachedDevices = this.cachedDevices.filter((e) => ipOf(e.endpoint) !== peer.remoteAddress);
+        }
+        this.publishCache();
+      } else {
+        this.enqueue({ socket: peer, payload: text, isLocalServer: true });
+      }
+    } finally {
+      await socket.close().catch(() => undefined);
+    }
+  }
+
+  private async onListenerError(_e: unknown): Promise<void> {
+    await wait(1000);
+    let address: string;
+    try {
+      address = await this.getLocalIPAddress();
+    } catch {
+      return;
+    }
+    if (!isOnSameNetwork(address, this.ipAddress ?? '')) return;
+    this.ctx.notifier.notifyMessageReceivedStream('force_shutdown');
+    this.log.log('ip address has changed', 'ListenPayload');
+    const closed = await this.closeSocket();
+    if (closed.isLeft()) this.log.log(`closeSocket error: ${closed.value.errorMessage}`, 'ListenPayload');
+    this.ipAddress = address;
+    const opened = await this.openSocket();
+    if (opened.isLeft()) this.log.log(`openSocket error: ${opened.value.errorMessage}`, 'ListenPayload');
+    if (this.registrations.length) {
+      await this.dismissRegistration(this.registrations[0]!);
+      if (isServer(this.ctx)) await this.addRegistration('server');
+      if (isClient(this.ctx)) await this.addRegistration('client');
+      this.log.log('done re-register service', 'ListenPayload');
+    }
+  }
+
+  async closeSocket(): Promise<Either<Failures, void>> {
+    try {
+      for (const entry of [...this.cachedDevices]) {
+        const sent = await this.sendPayload(ipOf(entry.endpoint), 'force_shutdown');
+        if (sent.isLeft()) this.log.error(`push shutdown error: ${sent.value.errorMessage}`, 'CloseSocket');
+      }
+      this.socketSubscription?.unsubscribe();
+      this.socketSubscription = null;
+      if (this.serverSocket) await this.serverSocket.close();
+      this.serverSocket = null;
+      this.log.error('bind socket closed', 'CloseSocket');
+      return right(undefined);
+    } catch (e) {
+      return left(new UnexpectedFailure(errorText(e)));
+    }
+  }
+
+  networkListener(): void {
+    this.networkSubscription?.unsubscribe();
+    this.networkSubscription = this.ctx.connectivity.onConnectivityChanged.subscribe(() => void this.onNetworkChange());
+  }
+
+  private async onNetworkChange(): Promise<void> {
+    let address: string;
+    try {
+      address = await this.getLocalIPAddress();
+    } catch {
+      return;
+    }
+    this.ctx.notifier.notifyMessageReceivedStream('force_shutdown');
+    if (!address) {
+      if (isServer(this.ctx)) await this.roles?.dispose(true);
+      return;
+    }
+    this.log.log('network has changed', 'NetworkListener');
+    await this.roles?.dispose(true);
+    if (isServer(this.ctx)) await this.roles?.startServer(true);
+    if (isClient(this.ctx)) await this.roles?.startClient(true);
+  }
+
+  // ---- messages ----
+
+  /** A sender of this outlet that is not this terminal. */
+  validatePayload(sender: NearbyIdentifierModel): boolean {
+    return sender.outletId === outletTextOf(this.ctx) && sender.deviceId !== deviceIdOf(this.ctx);
+  }
+
+  async handlePayload(text: string | null | undefined, socket: unknown): Promise<Either<Failures, void>> {
+    try {
+      if (GlobalHelper.isEmpty(text)) return left(new UnexpectedFailure('payload is empty'));
+      const peer = socket as LanPeerSocket;
+      const message = NearbyDataModel.decode(text!);
+      const sender = NearbyIdentifierModel.decode(message.sender ?? '');
+      this.log.log(`received data with push type: ${message.pushType ?? ''}`, 'HandlePayload');
+      switch (message.pushType) {
+        case 'ping':
+          if (this.validatePayload(sender)) await this.answerPing(peer.remoteAddress, sender);
+          break;
+        case 'test':
+          if (!this.validatePayload(sender)) return left(new LocalServerFailure('The sender is not a terminal of this outlet'));
+          await this.answerTest(peer.remoteAddress, message, sender);
+          break;
+        case 'result':
+          // a result carries the identity of the terminal that sent the answered message
+          if (sender.outletId !== outletTextOf(this.ctx)) return left(new LocalServerFailure('The sender is not a terminal of this outlet'));
+          if (!message.id) {
+            this.ctx.notifier.notifyMessageUpdatedStream({ deviceId: peer.remoteAddress, status: '1' });
+          } else {
+            await this.helper.updateLog(message, message.action === '1' ? '1' : '0');
+            await this.helper.updateQueue(message.id, message.action ?? '');
+          }
+          break;
+        default:
+          if (!this.validatePayload(sender)) return left(new LocalServerFailure('The sender is not a terminal of this outlet'));
+          await this.helper.addLog(NearbyIdentifierModel.key(sender), message, 'in');
+          if (isServer(this.ctx)) {
+            await this.helper.generateMessageQueue(message.action ?? '', message.messageId ?? '', message.payload ?? '', message.pushType ?? '', sender);
+          }
+          await this.payloadMapper(message, peer);
+          await this.autoAddOrUpdateDevice(peer.remoteAddress, this.ctx.port, sender);
+          this.ctx.notifier.notifyMessageReceivedStream(message.pushType ?? '');
+      }
+      return right(undefined);
+    } catch (e) {
+      return left(new UnexpectedFailure(errorText(e)));
+    }
+  }
+
+  /** Applies a record message and answers its sender; the answer is not waited for. */
+  async payloadMapper(message: NearbyDataModel, peer: LanPeerSocket): Promise<void> {
+    NearbyIdentifierModel.decode(message.sender ?? '');
+    const payload = NearbyPayloadModel.fromMap(JSON.parse(message.payload ?? '') as unknown);
+    if (!message.pushType || !message.action) throw new Error('The message has no push type or action');
+    const applied = await this.paste.call({ pushType: message.pushType, action: message.action, payload });
+    if (applied.isLeft()) this.log.error(`paste data error: ${applied.value.errorMessage}`, 'PayloadMapper');
+    void this.helper.updateLog(message, applied.isRight() ? '1' : '0', peer.remoteAddress);
+  }
+
+  async sendPayload(address: string, text: string): Promise<Either<Failures, void>> {
+    const ok = await this.communicator.sendPayload(
+      address,
+      async () => {
+        this.cachedDevices = this.cachedDevices.filter((e) => e.endpoint !== `${address}:${this.ctx.port}`);
+        this.publishCache();
+        const { host, port } = hostAndPort(address, this.ctx.port);
+        await this.updateDeviceStatus(host, false, port, SessionState.notConnected);
+      },
+      text,
+    );
+    return ok ? right(undefined) : left(new LocalServerFailure('Cannot send Payload'));
+  }
+
+  // ---- heartbeat ----
+
+  private pingMessage(): string {
+    const id = this.helper.ownIdentity();
+    return NearbyDataModel.encode({
+      messageId: this.helper.generateMessageId(id.outletId),
+      sender: NearbyIdentifierModel.encode({ ...id, deviceType: isServer(this.ctx) ? 'server' : 'client' }),
+      pushType: 'ping',
+      action: 'ping',
+      payload: '',
+    });
+  }
+
+  private dropAndMark(ip: string): () => Promise<void> {
+    return async () => {
+      this.cachedDevices = this.cachedDevices.filter((e) => e.endpoint !== `${ip}:${this.ctx.port}`);
+      this.publishCache();
+      await this.updateDeviceStatus(ip, false, this.ctx.port, SessionState.notConnected);
+    };
+  }
+
+  /** Pings a main device; it answers with "pong" and a test. */
+  async handshakeSocket(ip: string): Promise<Either<Failures, void>> {
+    const ok = await this.communicator.sendPayload(ip, this.dropAndMark(ip), this.pingMessage());
+    return ok ? right(undefined) : left(new LocalServerFailure('Ping Failed'));
+  }
+
+  async sendTestPayload(address: string, outletId: string): Promise<Either<Failures, void>> {
+    const ip = ipOf(address);
+    const test = NearbyDataModel.encode({
+      messageId: this.helper.generateMessageId(outletId),
+      sender: NearbyIdentifierModel.encode({ outletId, deviceId: deviceIdOf(this.ctx) }),
+      pushType: 'test',
+      action: 'test',
+      payload: '',
+    });
+    const ok = await this.communicator.sendPayload(
+      address,
+      async () => {
+        this.cachedDevices = this.cachedDevices.filter((e) => e.endpoint !== `${ip}:${this.ctx.port}`);
+        this.publishCache();
+        this.ctx.notifier.notifyMessageUpdatedStream({ deviceId: ip, status: '0' });
+        this.log.log('sendTest Payload Error', 'ServerSendPayloadTest');
+      },
+      test,
+    );
+    return ok ? right(undefined) : left(new LocalServerFailure('Cannot send Test Payload'));
+  }
+
+  private async answerPing(ip: string, sender: NearbyIdentifierModel): Promise<void> {
+    const ponged = await this.communicator.sendPayload(ip, this.dropAndMark(ip), 'pong');
+    if (!ponged) {
+      this.log.error(`Cannot send pong message to: ${ip}`, 'HandlePayloadPong');
+      throw new Error('Cannot send pong message');
+    }
+    await this.sendTestPayload(ip, outletTextOf(this.ctx));
+    this.cachedDevices = this.cachedDevices.filter((e) => {
+      if (e.endpoint === `${ip}:${this.ctx.port}`) return false;
+      const d = NearbyDeviceModel.fromDescriptor(e.descriptor);
+      return !(d.outletId === sender.outletId && d.deviceId === sender.deviceId);
+    });
+    this.cachedDevices.push(new NearbyDeviceInfo(`${ip}:${this.ctx.port}`, this.peerDescriptor(sender), SessionState.connected));
+    await this.updateDeviceStatus(ip, false, this.ctx.port, SessionState.connected);
+  }
+
+  private async answerTest(ip: string, message: NearbyDataModel, sender: NearbyIdentifierModel): Promise<void> {
+    const result = NearbyDataModel.encode({ sender: message.sender, pushType: 'result', action: '1' });
+    const sent = await this.sendPayload(ip, result);
+    if (sent.isLeft()) devLog.warn(`The test result was not delivered: ${sent.value.errorMessage}`);
+    await this.autoAddOrUpdateDevice(ip, this.ctx.port, sender);
+    this.ctx.notifier.notifyMessageReceivedStream('test');
+  }
+
+  /** The descriptor of a peer, which has the other role. */
+  private peerDescriptor(sender: NearbyIdentifierModel): string {
+    return NearbyDeviceModel.toDescriptor({
+      outletName: selectedOutletOf(this.ctx).name,
+      outletId: sender.outletId,
+      deviceId: sender.deviceId,
+      deviceType: isServer(this.ctx) ? 'client' : 'server',
+    });
+  }
+
+  // ---- discovery and device status ----
+
+  /** This terminal's IPv4 address on the LAN. */
+  getLocalIPAddress(): Promise<string> {
+    return this.ctx.localAddress();
+  }
+
+  async addRegistration(role: string): Promise<void> {
+    const attempt = async () => {
+      const type = role === 'client' ? 'client' : 'server';
+      const endpoint = `${this.ipAddress}:${this.ctx.port}`;
+      const descriptor: NearbyDeviceModel = { endpointId: endpoint, outletId: outletTextOf(this.ctx), deviceId: deviceIdOf(this.ctx), deviceType: type };
+      try {
+        const reg = await this.ctx.discovery.register({ name: NearbyDeviceModel.toServiceName(descriptor), type: LAN_SERVICE_TYPE, host: this.ipAddress ?? '', port: this.ctx.port });
+        this.registrations.push(reg);
+      } catch (e) {
+        devLog.error(`nsdRegister error: ${errorText(e)}`);
+        throw e;
+      }
+    };
+    if (this.registrations.length) await this.dismissRegistration(this.registrations[0]!);
+    try {
+      this.ipAddress = await this.getLocalIPAddress();
+      await attempt();
+    } catch {
+      if (this.registrationRetry) clearInterval(this.registrationRetry);
+      this.registrationRetry = setInterval(() => {
+        void (async () => {
+          try {
+            this.ipAddress = await this.getLocalIPAddress();
+          } catch (e) {
+            this.log.error(`retry registration error: ${errorText(e)}`, 'AddRegistration');
+            return;
+          }
+          this.stopRegistrationRetry();
+          await attempt().catch((e: unknown) => this.log.error(`retry registration error: ${errorText(e)}`, 'AddRegistration'));
+        })();
+      }, 3000);
+    }
+  }
+
+  stopRegistrationRetry(): void {
+    if (this.registrationRetry) clearInterval(this.registrationRetry);
+    this.registrationRetry = null;
+  }
+
+  async dismissRegistration(registration: ServiceRegistration): Promise<void> {
+    this.registrations = [];
+    await this.ctx.discovery.unregister(registration).catch((e: unknown) => devLog.error(`nsdUnregister error: ${errorText(e)}`));
+  }
+
+  async addDiscovery(): Promise<void> {
+    if (this.discoveries.length) await this.dismissDiscovery(this.discoveries[0]!);
+    this.ipAddress = await this.getLocalIPAddress();
+    let browser: ServiceBrowser;
+    try {
+      browser = await this.ctx.discovery.browse(LAN_SERVICE_TYPE);
+    } catch (e) {
+      devLog.error(`startDiscovery error: ${errorText(e)}`);
+      throw e;
+    }
+    this.discoveries.push(browser);
+    this.listenDiscovery();
+  }
+
+  listenDiscovery(): void {
+    const browser = this.discoveries[0];
+    if (!browser) return;
+    this.cachedDevices = [];
+    this.discoverySubscription?.unsubscribe();
+    this.discoverySubscription = browser.events.subscribe((event) => {
+      let model: NearbyDeviceModel;
+      try {
+        model = NearbyDeviceModel.fromServiceName(event.service.name ?? '', selectedOutletOf(this.ctx).name);
+      } catch {
+        return;
+      }
+      const entry = new NearbyDeviceInfo(model.endpointId ?? '', NearbyDeviceModel.toDescriptor(model), SessionState.notConnected);
+      const ip = ipOf(entry.endpoint);
+      if (event.kind === 'found') {
+        const mine = model.outletId === outletTextOf(this.ctx) && model.deviceId !== deviceIdOf(this.ctx);
+        if (mine && indexCacheDevice(this.cachedDevices, ip) < 0) {
+          const sameNet = isOnSameNetwork(ip, this.ipAddress ?? '');
+          if (this.cachedDevices.length && sameNet) this.cachedDevices = this.cachedDevices.filter((e) => e.descriptor !== entry.descriptor);
+          if (isClient(this.ctx) && model.deviceType === 'server' && sameNet) this.cachedDevices.push(entry);
+        }
+      } else {
+        this.cachedDevices = this.cachedDevices.filter((e) => e.endpoint !== entry.endpoint);
+      }
+      this.publishCache();
+    });
+  }
+
+  async dismissDiscovery(browser: ServiceBrowser): Promise<void> {
+    this.discoveries = [];
+    this.discoverySubscription?.unsubscribe();
+    this.discoverySubscription = null;
+    await browser.stop().catch((e: unknown) => devLog.error(`stopDiscovery error: ${errorText(e)}`));
+    this.cachedDevices = [];
+    this.publishCache();
+  }
+
+  async updateDeviceStatus(host: string, notify: boolean, port: number, state: SessionState): Promise<Either<Failures, void>> {
+    try {
+      const i = indexCacheDevice(this.cachedDevices, host);
+      if (i < 0) {
+        await this.helper.source.updateDeviceStatus({ endpointId: `${host}:${port}`, connectionStatus: SessionState.notConnected });
+        return right(undefined);
+      }
+      const entry = this.cachedDevices[i]!;
+      entry.endpoint = `${host}:${port}`;
+      entry.state = state;
+      if (isServer(this.ctx) && state === SessionState.connected) {
+        const stored = (await this.helper.source.getConnectedDevices(outletTextOf(this.ctx))).getOrNull() ?? [];
+        for (const e of [...this.cachedDevices]) {
+          const model = { ...NearbyDeviceModel.fromDescriptor(e.descriptor), endpointId: e.endpoint, connectionStatus: e.state };
+          if (!stored.some((s) => s.deviceId === model.deviceId && s.outletId === model.outletId)) {
+            const main = (await this.helper.source.getMainQueue()).getOrNull() ?? [];
+            await this.helper.generateDeviceQueue(main, model);
+          }
+        }
+        await this.helper.addConnectedDevices(this.cachedDevices);
+      } else if (isClient(this.ctx) && state === SessionState.connected) {
+        await this.helper.addConnectedDevices(this.cachedDevices);
+      }
+      this.publishCache();
+      return right(undefined);
+    } catch (e) {
+      return left(new UnexpectedFailure(errorText(e)));
+    }
+  }
+
+  async autoAddOrUpdateDevice(host: string, port: number, sender: NearbyIdentifierModel): Promise<void> {
+    const i = indexCacheDevice(this.cachedDevices, host);
+    if (i < 0) {
+      this.cachedDevices = this.cachedDevices.filter((e) => {
+        const d = NearbyDeviceModel.fromDescriptor(e.descriptor);
+        return !(d.outletId === sender.outletId && d.deviceId === sender.deviceId);
+      });
+      this.cachedDevices.push(new NearbyDeviceInfo(`${host}:${port}`, this.peerDescriptor(sender), SessionState.connected));
+      await this.updateDeviceStatus(host, false, port, SessionState.connected);
+    } else if (this.cachedDevices[i]!.state === SessionState.notConnected) {
+      await this.updateDeviceStatus(host, false, port, SessionState.connected);
+    }
+  }
+
+  getCachedDevices(): void {
+    this.publishCache();
+  }
+
+  private publishCache(): void {
+    this.ctx.notifier.notifyConnectionStateStream(this.cachedDevices);
+  }
+}

@@ -1,0 +1,77 @@
+import type { Subject } from 'rxjs';
+import { cleanDeviceId } from '../../core/helpers/device_helper';
+import { selectedOutletKey } from '../../core/helpers/outlet_helper';
+import type { Connectivity } from '../../core/platform/connectivity';
+import type { PreferenceStore } from '../../core/platform/preference_store';
+import type { ServiceDiscovery } from '../../core/platform/service_discovery';
+import type { SqliteDatabase } from '../../core/platform/sqlite_database';
+import type { TcpSockets } from '../../core/platform/tcp_sockets';
+import type { LocalServerLoggerFacade } from './logs/local_server_logger';
+import { DEFAULT_NEARBY_CONFIG, NEARBY_CONFIG_PREFERENCE, NearbyServerConfig } from './nearby/data/models/nearby_models';
+import type { LocalServerStreamNotifier } from './notifier/local_server_stream_notifier';
+
+/**
+ * What one terminal's LAN side works on: its preferences, database, sockets and streams. The
+ * application has one; tests make several in one process to run a main device and its clients.
+ */
+export interface LanContext {
+  prefs: PreferenceStore;
+  database: () => SqliteDatabase;
+  tcp: TcpSockets;
+  discovery: ServiceDiscovery;
+  connectivity: Connectivity;
+  notifier: LocalServerStreamNotifier;
+  logger: LocalServerLoggerFacade;
+  /** The announcements to open pages ("Order", "product", …). */
+  rabbitStream: Subject<string>;
+  /** This terminal's IPv4 address on the LAN; throws when there is none. */
+  localAddress(): Promise<string>;
+  /** The port frames are sent to and received on. */
+  port: number;
+  now: () => number;
+}
+
+export const LanPrefs = {
+  server: 'server',
+  client: 'client',
+  wakeLock: 'wake_lock',
+  autoConnect: 'is_client_autoconnect',
+};
+
+export function isServer(ctx: LanContext): boolean {
+  return ctx.prefs.getBool(LanPrefs.server) === true;
+}
+
+export function isClient(ctx: LanContext): boolean {
+  return ctx.prefs.getBool(LanPrefs.client) === true;
+}
+
+export function deviceIdOf(ctx: LanContext): string {
+  const stored = ctx.prefs.getString('device_id');
+  return stored ? cleanDeviceId(stored) : '';
+}
+
+/** The selected outlet's id and name, read from the preference the outlet picker writes. */
+export function selectedOutletOf(ctx: LanContext): { id: number | null; name: string } {
+  const raw = ctx.prefs.getString(selectedOutletKey);
+  if (!raw) return { id: null, name: '' };
+  try {
+    const o = JSON.parse(raw) as { id?: unknown; name?: unknown };
+    return { id: typeof o.id === 'number' ? o.id : null, name: typeof o.name === 'string' ? o.name : '' };
+  } catch {
+    return { id: null, name: '' };
+  }
+}
+
+/** The selected outlet's id as text, "0" when none is selected. */
+export function outletTextOf(ctx: LanContext): string {
+  const id = selectedOutletOf(ctx).id;
+  return id === null ? '0' : String(id);
+}
+
+/** The configuration as stored; throws for a stored text that is not a configuration. */
+export function configOf(ctx: LanContext, useDefaultWhenEmpty = false): NearbyServerConfig {
+  const text = ctx.prefs.getString(NEARBY_CONFIG_PREFERENCE);
+  if (!text || text === 'null') return NearbyServerConfig.parse(useDefaultWhenEmpty ? DEFAULT_NEARBY_CONFIG : '{}');
+  return NearbyServerConfig.parse(text);
+}

@@ -1,0 +1,288 @@
+import { left, right, type Either } from '../../../../../core/error/either';
+import { DatabaseFailure, errorText, UnexpectedFailure, type Failures } from '../../../../../core/error/failures';
+import { GlobalHelper } from '../../../../../core/helpers/global_helper';
+import type { BatchOperation, SqlRow, SqlValue, SqliteExecutor } from '../../../../../core/platform/sqlite_database';
+import { logger } from '../../../../../core/logger/logger';
+import type { LanContext } from '../../../lan_context';
+import { selectedOutletOf } from '../../../lan_context';
+import type { JsonRecord, NearbyPayloadModel } from '../models/nearby_payload_model';
+
+type Result<T> = Promise<Either<Failures, T>>;
+const devLog = logger('LocalServer');
+
+/**
+ * How one record kind is read from this terminal's tables for its peers and written back from
+ * a peer's payload. Features without a built-in handler add theirs with `registerNearbyRecord`.
+ */
+export interface NearbyRecordHandler {
+  copy(ctx: LanContext, id: string | number | null | undefined): Result<NearbyPayloadModel>;
+  paste(ctx: LanContext, action: string, payload: NearbyPayloadModel): Result<void>;
+  /** The announcement on the application stream after applying, none for no announcement. */
+  announce?(action: string): string | null;
+}
+
+const registry = new Map<string, NearbyRecordHandler>();
+
+export function registerNearbyRecord(kind: string, handler: NearbyRecordHandler): void {
+  registry.set(kind, handler);
+}
+
+export function nearbyRecordHandler(kind: string): NearbyRecordHandler | undefined {
+  return registry.get(kind);
+}
+
+function guard<T>(what: string, run: () => Promise<Either<Failures, T>>): Result<T> {
+  return run().catch((e: unknown) => {
+    devLog.error(`error: ${errorText(e)} (${what})`);
+    return left<Failures, T>(new DatabaseFailure(errorText(e)));
+  });
+}
+
+const dataIsEmpty = () => left<Failures, never>(new UnexpectedFailure('data is empty'));
+
+function parseJsonColumn(v: SqlValue | undefined): unknown {
+  if (v === null || v === undefined || v === '') return null;
+  return typeof v === 'string' ? (JSON.parse(v) as unknown) : v;
+}
+
+/** A stored row as its record: local key dropped, flags as booleans, JSON texts decoded. */
+function rowToRecord(row: SqlRow, flags: string[], jsonColumns: string[], keepLocalId = false): JsonRecord {
+  const out: JsonRecord = { ...row };
+  if (!keepLocalId) delete out['id_local'];
+  for (const f of flags) if (f in out) out[f] = out[f] === 1 || out[f] === true;
+  for (const j of jsonColumns) if (j in out) out[j] = parseJsonColumn(row[j]);
+  return out;
+}
+
+/** A record as a row: flags as 1 or 0, lists and objects as JSON text (the empty text when empty). */
+function recordToRow(record: JsonRecord, jsonColumns: string[]): SqlRow {
+  const out: SqlRow = {};
+  for (const [k, v] of Object.entries(record)) {
+    if (k === 'id_local') continue;
+    if (jsonColumns.includes(k)) {
+      const isEmpty = v === null || v === undefined || (Array.isArray(v) && v.length === 0) || v === '';
+      out[k] = isEmpty ? '' : typeof v === 'string' ? v : JSON.stringify(v);
+    } else if (typeof v === 'boolean') out[k] = v ? 1 : 0;
+    else if (v !== null && typeof v === 'object') out[k] = JSON.stringify(v);
+    else out[k] = (v ?? null) as SqlValue;
+  }
+  return out;
+}
+
+function insertOp(table: string, row: SqlRow): BatchOperation {
+  return { op: 'insert', table, values: row };
+}
+
+function deleteOp(table: string, where: string, args: SqlValue[]): BatchOperation {
+  return { op: 'delete', table, options: { where, whereArgs: args } };
+}
+
+async function commit(db: SqliteExecutor, ops: BatchOperation[]): Promise<number> {
+  if (ops.length === 0) return 0;
+  return (await db.batch(ops)).length;
+}
+
+interface MasterKind {
+  kind: string;
+  table: string;
+  idField: keyof NearbyPayloadModel;
+  listField: keyof NearbyPayloadModel;
+  flags: string[];
+  json: string[];
+  keepLocalId?: boolean;
+  noun: string;
+  subject: string;
+}
+
+/** Single-table records keyed by "id": one batch of deletes and inserts per message. */
+function masterHandler(k: MasterKind): NearbyRecordHandler {
+  return {
+    copy: (ctx, id) =>
+      guard(k.kind, async () => {
+        if (id === null || id === undefined) throw new Error(`The ${k.kind} id is missing`);
+        const rows = await ctx.database().query(k.table, { where: 'id = ?', whereArgs: [id] });
+        return right({
+          [k.idField]: id,
+          [k.listField]: rows.length ? rows.map((r) => rowToRecord(r, k.flags, k.json, k.keepLocalId)) : null,
+        } as NearbyPayloadModel);
+      }),
+    paste: (ctx, action, payload) =>
+      guard(k.kind, async () => {
+        const db = ctx.database();
+        const list = payload[k.listField] as JsonRecord[] | null | undefined;
+        const id = payload[k.idField];
+        const ops: BatchOperation[] = [];
+        if (!list || list.length === 0) {
+          if (!GlobalHelper.isEmpty(id) && action === 'delete') ops.push(deleteOp(k.table, 'id = ?', [id as SqlValue]));
+        } else {
+          for (const record of list) {
+            const rid = record['id'] as SqlValue;
+            const found = await db.query(k.table, { where: 'id = ?', whereArgs: [rid] });
+            if (found.length) ops.push(deleteOp(k.table, 'id = ?', [rid]));
+            ops.push(insertOp(k.table, recordToRow(record, k.json)));
+          }
+        }
+        const n = await commit(db, ops);
+        ctx.logger.log(`execute ${n} data ${k.noun}`, k.subject);
+        return right(undefined);
+      }),
+    announce: () => k.kind,
+  };
+}
+
+const MASTERS: MasterKind[] = [
+  { kind: 'category', table: 'category', idField: 'categoryId', listField: 'category', flags: ['is_default', 'is_active'], json: ['outlet_ids'], noun: 'category', subject: 'Paste Category' },
+  { kind: 'brand', table: 'brand', idField: 'brandId', listField: 'brand', flags: ['is_active'], json: [], keepLocalId: true, noun: 'brand', subject: 'Paste Brand' },
+  { kind: 'unit', table: 'unit', idField: 'unitId', listField: 'unit', flags: ['is_default', 'is_active'], json: [], noun: 'unit', subject: 'Paste Unit' },
+  { kind: 'outlet', table: 'outlet', idField: 'outletId', listField: 'outlet', flags: ['is_default'], json: [], noun: 'outlet', subject: 'Paste outlet' },
+  { kind: 'membership', table: 'membership', idField: 'membershipId', listField: 'membership', flags: ['is_active'], json: [], noun: 'membership', subject: 'Paste Membership' },
+  { kind: 'customer', table: 'customers', idField: 'customerId', listField: 'customers', flags: [], json: [], noun: 'customer', subject: 'Paste Customer' },
+  { kind: 'payment_non_cash', table: 'payment_method_non_cash', idField: 'paymentNonCashId', listField: 'paymentMethodNonCash', flags: ['status'], json: [], noun: 'payment non cash', subject: 'Paste payment non cash' },
+];
+
+const TAX_FLAGS = ['status', 'service_charge_status', 'service_charge_kena_pajak'];
+
+const taxHandler: NearbyRecordHandler = {
+  copy: (ctx, id) =>
+    guard('tax', async () => {
+      if (id === null || id === undefined) throw new Error('The tax outlet id is missing');
+      const rows = await ctx.database().query('tax_setting', { where: 'outlet_id = ?', whereArgs: [id] });
+      return right({ taxId: Number(id), taxSetting: rows.length ? rows.map((r) => rowToRecord(r, TAX_FLAGS, [])) : null });
+    }),
+  paste: (ctx, _action, payload) =>
+    guard('tax', async () => {
+      if (!payload.taxSetting?.length) return dataIsEmpty();
+      const db = ctx.database();
+      const ops: BatchOperation[] = [];
+      for (const record of payload.taxSetting) {
+        const outlet = record['outlet_id'] as SqlValue;
+        const found = await db.query('tax_setting', { where: 'outlet_id = ?', whereArgs: [outlet] });
+        if (found.length) ops.push(deleteOp('tax_setting', 'outlet_id = ?', [outlet]));
+        ops.push(insertOp('tax_setting', recordToRow(record, [])));
+      }
+      ctx.logger.log(`execute ${await commit(db, ops)} data tax`, 'PasteTax');
+      return right(undefined);
+    }),
+  announce: (action) => (action === 'update' ? 'tax' : null),
+};
+
+const takingOrderHandler: NearbyRecordHandler = {
+  copy: async (_ctx, id) => {
+    if (id === null || id === undefined) return left(new UnexpectedFailure('The table-order reference is missing'));
+    return right({ takingOrderId: String(id) });
+  },
+  paste: async (ctx, _action, payload) => {
+    if (GlobalHelper.isEmpty(payload.takingOrderId)) return dataIsEmpty();
+    ctx.logger.log('execute 1 data taking Order', 'Paste taking order');
+    return right(undefined);
+  },
+  announce: () => 'taking_order',
+};
+
+/** Columns of a parked order that hold JSON text. */
+const CART_JSON = ['outlet_tax', 'adjustments', 'adjustment', 'order_cart_payment', 'item_cart'];
+
+const orderHandler: NearbyRecordHandler = {
+  copy: (ctx, id) =>
+    guard('order', async () => {
+      if (GlobalHelper.isEmpty(id)) return dataIsEmpty();
+      const db = ctx.database();
+      const [heads, lines] = await db.batch([
+        { op: 'query', table: 'cart_parent', options: { where: 'cart_number = ?', whereArgs: [String(id)] } },
+        { op: 'query', table: 'cart', options: { where: 'cart_number = ?', whereArgs: [String(id)] } },
+      ]);
+      const h = heads as SqlRow[];
+      const l = lines as SqlRow[];
+      return right({
+        noOrder: String(id),
+        cartParent: h.length ? h.map((r) => rowToRecord(r, ['billed', 'is_taking_order', 'is_from_save'], CART_JSON, true)) : null,
+        cart: l.length ? l.map((r) => ({ ...r })) : null,
+      });
+    }),
+  paste: (ctx, action, payload) =>
+    guard('order', async () => {
+      const no = payload.noOrder;
+      if (GlobalHelper.isEmpty(no)) return dataIsEmpty();
+      const db = ctx.database();
+      const found = await db.query('cart_parent', { where: 'cart_number = ?', whereArgs: [no!] });
+      const head: BatchOperation[] = [];
+      if (!payload.cartParent?.length) {
+        if (!found.length) head.push(deleteOp('cart_parent', 'cart_number = ?', [no!]));
+        else if (action === 'delete') head.push(deleteOp('cart_parent', 'cart_number = ?', [no!]), deleteOp('cart', 'cart_number = ?', [no!]));
+      } else {
+        for (const h of payload.cartParent) {
+          const { id: _id, item_cart: _items, ...rest } = h;
+          head.push(deleteOp('cart_parent', 'cart_number = ?', [(h['cart_number'] as SqlValue) ?? null]), insertOp('cart_parent', recordToRow(rest, CART_JSON)));
+        }
+      }
+      // Lines are matched by name within their order; a line is replaced, never duplicated.
+      const lines: BatchOperation[] = [];
+      for (const line of payload.cart ?? []) {
+        const { id: _id, ...rest } = line;
+        lines.push(deleteOp('cart', 'name = ? AND cart_number = ?', [(line['name'] as SqlValue) ?? null, (line['cart_number'] as SqlValue) ?? no!]));
+        lines.push(insertOp('cart', recordToRow({ ...rest, cart_number: rest['cart_number'] ?? no }, [])));
+      }
+      let n = 0;
+      try {
+        n += await commit(db, lines);
+      } catch (e) {
+        devLog.error(`error: ${errorText(e)}`);
+      }
+      n += await commit(db, head);
+      ctx.logger.log(`execute ${n} data order`, 'PasteOrder');
+      return right(undefined);
+    }),
+  announce: (action) => (action === 'insert' || action === 'delete' ? 'Order' : null),
+};
+
+const PRODUCT_JSON = ['media', 'price', 'labels', 'dimention'];
+const VARIANT_JSON = ['price', 'attributes'];
+
+const productHandler: NearbyRecordHandler = {
+  copy: (ctx, id) =>
+    guard('product', async () => {
+      if (GlobalHelper.isEmpty(id)) return dataIsEmpty();
+      const outlet = selectedOutletOf(ctx).id;
+      const [products, variants, mapping] = (await ctx.database().batch([
+        { op: 'query', table: 'product', options: { where: 'id = ?', whereArgs: [id!] } },
+        { op: 'query', table: 'product_variant', options: { where: 'product_id = ?', whereArgs: [id!] } },
+        { op: 'query', table: 'mapping_product_to_outlet', options: { where: 'product_id = ? AND outlet_id = ?', whereArgs: [id!, outlet] } },
+      ])) as SqlRow[][];
+      return right({
+        productId: Number(id),
+        product: products!.length ? products!.map((r) => rowToRecord(r, ['is_best_seller'], PRODUCT_JSON)) : null,
+        productVariant: variants!.length ? variants!.map((r) => rowToRecord(r, [], VARIANT_JSON)) : null,
+        mappingProductToOutlet: mapping!.length ? mapping!.map((r) => ({ ...r })) : null,
+      });
+    }),
+  paste: (ctx, action, payload) =>
+    guard('product', async () => {
+      if (payload.productId === undefined || payload.productId === null) throw new Error('The product id is missing');
+      if (GlobalHelper.isEmpty(payload.productId)) return dataIsEmpty();
+      const pid = payload.productId;
+      const ops: BatchOperation[] = [];
+      if (!payload.product?.length) {
+        if (action === 'delete') {
+          ops.push(deleteOp('product', 'id = ?', [pid]), deleteOp('product_variant', 'product_id = ?', [pid]), deleteOp('mapping_product_to_outlet', 'product_id = ?', [pid]));
+        }
+      } else {
+        for (const p of payload.product) ops.push(deleteOp('product', 'id = ?', [p['id'] as SqlValue]), insertOp('product', recordToRow(p, PRODUCT_JSON)));
+      }
+      for (const v of payload.productVariant ?? []) {
+        ops.push(deleteOp('product_variant', 'id = ? AND product_id = ?', [v['id'] as SqlValue, v['product_id'] as SqlValue]));
+        ops.push(insertOp('product_variant', recordToRow(v, VARIANT_JSON)));
+      }
+      if (!payload.mappingProductToOutlet?.length) throw new Error('The product carries no outlet mapping');
+      ops.push(deleteOp('mapping_product_to_outlet', 'product_id = ?', [pid]));
+      for (const m of payload.mappingProductToOutlet) ops.push(insertOp('mapping_product_to_outlet', recordToRow(m, [])));
+      ctx.logger.log(`execute ${await commit(ctx.database(), ops)} data product`, 'Paste Product');
+      return right(undefined);
+    }),
+  announce: () => 'product',
+};
+
+for (const m of MASTERS) registerNearbyRecord(m.kind, masterHandler(m));
+registerNearbyRecord('tax', taxHandler);
+registerNearbyRecord('taking_order', takingOrderHandler);
+registerNearbyRecord('order', orderHandler);
+registerNearbyRecord('product', productHandler);
