@@ -11,6 +11,8 @@ import { logger } from '../../core/logger/logger';
 import { stringsEn } from './strings_en';
 import { stringsId } from './strings_id';
 import { stringsMy } from './strings_ms';
+import { stringsTh } from './strings_th';
+import { stringsTr } from './strings_tr';
 import { stringsVi } from './strings_vi';
 import { stringsZh } from './strings_zh';
 import {
@@ -117,8 +119,65 @@ export interface LocaleLacks {
     | 'printing.format.texts.tableNoInfo'
     | 'addEditProductPage.toasts.failureDuplicateVsku'
     | 'settingsPaymentPage.texts.other';
-  th: never;
-  tr: never;
+  th:
+    | 'cashierPage.popUp.layoutSetting.showBillStatusButton'
+    | 'cashierPage.popUp.layoutSetting.showTableStatusButton'
+    | 'dialogSync.items.orders'
+    | 'hardwareEditPage.texts.editTitle'
+    | 'printing.format.texts.tableNoInfo'
+    | 'addEditProductPage.toasts.failureDuplicateVsku'
+    | 'settingsPaymentPage.texts.other';
+  tr:
+    | 'general.itemSelected'
+    | 'errors.noInternet'
+    | 'roles.modules.device'
+    | 'sidebar.app.menus.ordersSeller'
+    | 'profilePage.sections.changePin.fields.currentPin'
+    | 'profilePage.sections.changePin.fields.confirmPin'
+    | 'profilePage.sections.changePin.errors'
+    | 'cashierPage.popUp.layoutSetting.showBillStatusButton'
+    | 'cashierPage.popUp.layoutSetting.showTableStatusButton'
+    | 'cashierPage.popUp.shortcuts.title'
+    | 'addEditProductPage.toasts.failureDuplicateVsku'
+    | 'dialogSync.items.hardware'
+    | 'dialogSync.items.orders'
+    | 'reports.menus'
+    | 'settingsHelpPage'
+    | 'settingsPaymentPage.texts.other'
+    | 'settingsHardwareAndReceipt.buttons.addDestination'
+    | 'printing.toasts.permissionFailed'
+    | 'printing.format.closeCashier'
+    | 'printing.format.texts.receiptNoInfo'
+    | 'printing.format.texts.timeInfo'
+    | 'printing.format.texts.cashierInfo'
+    | 'printing.format.texts.customerInfo'
+    | 'printing.format.texts.addressInfo'
+    | 'printing.format.texts.pointsInfo'
+    | 'printing.format.texts.queueNoInfo'
+    | 'printing.format.texts.tableNoInfo'
+    | 'printing.format.texts.subtotal'
+    | 'printing.format.texts.serviceCharge'
+    | 'takingOrderPage.popUp.addEditTable.errors'
+    | 'ordersPage.table.shipping'
+    | 'ordersPage.table.payment'
+    | 'ordersPage.table.id'
+    | 'ordersPage.table.quantity'
+    | 'ordersPage.table.price'
+    | 'ordersPage.table.autoCancel'
+    | 'ordersPage.table.variant'
+    | 'ordersPage.table.productName'
+    | 'ordersPage.hints.searchOrderId'
+    | 'ordersPage.hints.searchOrderMsku'
+    | 'ordersPage.hints.searchOrderProduct'
+    | 'ordersPage.hints.searchOrderCustomer'
+    | 'ordersPage.hints.allOutlets'
+    | 'ordersPage.errors.empty'
+    | 'ordersPage.errors.emptyFilter'
+    | 'ordersPage.popUp'
+    | 'ordersPage.filter'
+    | 'ordersPage.status'
+    | 'ordersPage.detail'
+    | 'localServer.buttons';
   vi:
     | 'cashierPage.popUp.layoutSetting.showBillStatusButton'
     | 'cashierPage.popUp.layoutSetting.showTableStatusButton'
@@ -144,8 +203,8 @@ export interface LocaleExtras {
   en: never;
   id: 'ordersPage.filter.title.shipping' | 'ordersPage.filter.title.payment' | 'hardwareEditPage.texts.title';
   my: 'ordersPage.filter.title.shipping' | 'ordersPage.filter.title.payment' | 'hardwareEditPage.texts.title';
-  th: never;
-  tr: never;
+  th: 'ordersPage.filter.title.shipping' | 'ordersPage.filter.title.payment' | 'hardwareEditPage.texts.title';
+  tr: 'reports.menus.itemSales';
   vi: 'ordersPage.filter.title.shipping' | 'ordersPage.filter.title.payment' | 'hardwareEditPage.texts.title';
   zh:
     | 'ordersPage.filter.title.shipping'
@@ -171,6 +230,8 @@ const languageSources: { [N in AppLocaleName]?: LanguageSource<N> } = {
   en: { texts: stringsEn },
   id: stringsId,
   my: stringsMy,
+  th: stringsTh,
+  tr: stringsTr,
   vi: stringsVi,
   zh: stringsZh,
 };

@@ -1,0 +1,280 @@
+/** Thai texts: the cashier page. */
+import type { LanguageTexts } from '../strings.g';
+
+export const cashierPage: LanguageTexts<'th'>['cashierPage'] = {
+  tabs: {
+    catalog: 'แคตตาล็อก',
+    manual: 'ป้อนเอง',
+    favorite: 'รายการโปรด',
+  },
+  texts: {
+    sold: 'ขายแล้ว',
+  },
+  buttons: {
+    addFavorite: 'เพิ่มสินค้าโปรด',
+  },
+  fields: {
+    itemName: 'ชื่อสินค้า',
+  },
+  hints: {
+    search: {
+      name: 'ค้นหาสินค้าตามชื่อ',
+      sku: 'สแกนบาร์โค้ด',
+    },
+    customer: {
+      add: 'เพิ่มลูกค้า',
+      choose: 'เลือกลูกค้า',
+      change: 'เปลี่ยนลูกค้า',
+      reset: 'รีเซ็ตลูกค้า',
+    },
+    itemName: 'ป้อนเอง',
+  },
+  errors: {
+    emptyStock: 'สต็อกสินค้าไม่เพียงพอ',
+    emptyCart: 'ตะกร้าว่างเปล่า',
+  },
+  sections: {
+    editProduct: {
+      texts: {
+        sku: 'SKU',
+        stock: 'สต็อก',
+        changePrice: 'เปลี่ยนราคา',
+      },
+      buttons: {
+        update: {
+          add: (a) => `ดำเนินการ ${a.total}`,
+          edit: (a) => `อัปเดต ${a.total}`,
+        },
+      },
+      fields: {
+        quantity: 'จำนวน',
+        total: 'ทั้งหมด',
+        discount: 'ส่วนลด',
+        totalDiscount: 'ส่วนลดรวม',
+        notes: 'หมายเหตุ',
+      },
+      errors: {
+        emptyPrice: 'ราคาต้องไม่ว่างเปล่า',
+      },
+      popUp: {
+        title: 'ลบรายการ',
+        description: 'คุณแน่ใจหรือไม่ว่าต้องการลบรายการนี้?',
+      },
+    },
+    selectCustomer: {
+      title: 'เลือกลูกค้า',
+      buttons: {
+        chooseCustomer: 'เลือกลูกค้า',
+        resetCustomer: 'รีเซ็ตลูกค้า',
+      },
+      hints: {
+        search: 'ค้นหาลูกค้า',
+      },
+    },
+  },
+  popUp: {
+    editProductVariant: {
+      title: 'แก้ไขตัวเลือกสินค้า',
+      texts: {
+        stock: 'สต็อก',
+      },
+      fields: {
+        quantity: 'จำนวน',
+        price: 'ราคา',
+        total: 'ทั้งหมด',
+        discount: 'ส่วนลดต่อหน่วย',
+        totalDiscount: 'ส่วนลดรวม',
+        notes: 'หมายเหตุ',
+      },
+      errors: {
+        emptyVariant: 'กรุณาเลือกตัวเลือกสินค้า',
+      },
+      popUp: {
+        delete: {
+          title: 'ลบรายการ',
+          description: 'คุณแน่ใจหรือไม่ว่าต้องการลบรายการนี้?',
+        },
+      },
+    },
+    dotItems: ['ล็อคพนักงานเก็บเงิน', 'ตรวจสอบราคา', 'ทางลัดคีย์บอร์ด', 'ล้างตะกร้า', 'การตั้งค่าเลย์เอาต์', 'บันทึกแล้ว'],
+    customOrder: {
+      title: 'คำสั่งซื้อแบบกำหนดเอง',
+      buttons: {
+        save: 'บันทึก',
+      },
+      fields: {
+        name: 'ชื่อ',
+        price: 'ราคา',
+        qty: 'จำนวน',
+        discount: 'ส่วนลด',
+        notes: 'หมายเหตุ',
+      },
+    },
+    changeDisplay: {
+      title: 'เปลี่ยนการแสดงผล',
+      buttons: {
+        save: 'บันทึก',
+      },
+    },
+    globalDiscount: {
+      title: 'ส่วนลดรวม',
+      buttons: {
+        apply: 'ใช้',
+      },
+      fields: {
+        discount: 'ส่วนลด',
+      },
+      errors: {
+        biggerThanTotal: 'ส่วนลดต้องไม่มากกว่ายอดรวมของธุรกรรม',
+      },
+    },
+    saveOrder: {
+      title: 'บันทึกคำสั่งซื้อ',
+      buttons: {
+        save: 'บันทึก',
+      },
+      fields: {
+        orderName: 'ชื่อคำสั่งซื้อ',
+        notes: 'หมายเหตุ',
+        date: 'วันที่',
+      },
+      hints: {
+        selectCustomer: 'เลือกลูกค้า',
+      },
+    },
+    selectCart: {
+      title: 'เลือกตะกร้า',
+      texts: {
+        customer: 'ลูกค้า ',
+        notes: 'หมายเหตุ ',
+      },
+      hints: {
+        search: 'ค้นหาตะกร้า',
+      },
+    },
+    clearCart: {
+      title: 'ล้างตะกร้า',
+      description: 'คุณแน่ใจหรือไม่ว่าต้องการล้างตะกร้าทั้งหมด?',
+    },
+    deleteOrder: {
+      title: 'ลบคำสั่งซื้อ',
+      description: 'คุณแน่ใจหรือไม่ว่าต้องการลบคำสั่งซื้อนี้?',
+    },
+    pinInput: {
+      title: 'ใส่ PIN เพื่อปลดล็อคแคชเชียร์',
+      button: {
+        save: 'บันทึก',
+      },
+      fields: {
+        pin: 'PIN',
+      },
+      hints: {
+        pin: 'ใส่ PIN',
+      },
+    },
+    foundProducts: {
+      title: 'สินค้าที่พบ',
+    },
+    layoutSetting: {
+      title: 'การตั้งค่าเลย์เอาต์',
+      scanBarcode: 'ไอคอนสแกนบาร์โค้ด',
+      calculator: 'ไอคอนเครื่องคิดเลข',
+      grid: 'ไอคอนตาราง',
+      searchMode: {
+        title: 'โหมดค้นหาบาร์โค้ดสินค้า',
+        sku: 'SKU',
+        productName: 'ชื่อสินค้า',
+      },
+      showCategory: {
+        title: 'แสดงหมวดหมู่',
+        yes: 'ใช่',
+        no: 'ไม่',
+      },
+      showFastButton: {
+        title: 'แสดงปุ่มชำระเงินด่วน',
+        yes: 'ใช่',
+        no: 'ไม่',
+      },
+      showProductMsku: {
+        title: 'แสดง MSKU ของสินค้า',
+        yes: 'ใช่',
+        no: 'ไม่',
+      },
+      showProductPrice: {
+        title: 'แสดงราคาสินค้า',
+        yes: 'ใช่',
+        no: 'ไม่',
+      },
+      saveButtonType: {
+        title: 'ประเภทปุ่มบันทึก',
+        local: 'หมายเหตุ',
+        normal: 'ปกติ',
+        off: 'ซ่อน',
+      },
+      variantLayout: {
+        title: 'เลย์เอาต์ตัวเลือกสินค้า',
+        version1: 'เวอร์ชัน 1',
+        version2: 'เวอร์ชัน 2',
+        version3: 'เวอร์ชัน 3',
+      },
+      imagePlaceholder: {
+        title: 'อักษรย่อของรูปภาพ',
+        msku: 'รหัสสินค้า',
+        initials: 'ชื่อสินค้า',
+      },
+      showCategoryImage: {
+        title: 'แสดงรูปภาพหมวดหมู่',
+        yes: 'ใช่',
+        no: 'ไม่',
+      },
+      showLayoutButton: {
+        title: 'แสดงปุ่มเลย์เอาต์',
+        yes: 'ใช่',
+        no: 'ไม่',
+      },
+      categoryParentView: {
+        title: 'เลย์เอาต์ตารางหมวดหมู่',
+        yes: 'ใช่',
+        no: 'ไม่',
+      },
+      fontSize: {
+        title: 'ขนาดตัวอักษร',
+        normal: '14px',
+        medium: '16px',
+        large: '18px',
+        semiLarge: '20px',
+        extraLarge: '22px',
+      },
+      sortingProduct: {
+        title: 'ลำดับสินค้า',
+        isDefault: 'ค่าเริ่มต้น',
+        position: 'ตำแหน่ง',
+        alphabet: 'ตัวอักษร',
+      },
+    },
+    shortcuts: {
+      title: 'ทางลัดคีย์บอร์ด',
+      freeProduct: 'สินค้าของแถม/ฟรี',
+      searchByBarcode: 'ค้นหาสินค้าด้วยบาร์โค้ด',
+      searchByName: 'ค้นหาสินค้าด้วยชื่อ',
+      otherPaymentMethod: 'วิธีการชำระเงินอื่น',
+      selectCustomer: 'เลือกลูกค้า',
+      reprintReceipt: 'พิมพ์บิล',
+      checkout: 'ชำระเงิน',
+      exactAmount: 'จำนวนพอดี',
+      fastCheckout: 'ชำระเงินด่วน',
+      customOrder: 'คำสั่งซื้อแบบกำหนดเอง',
+      checkPrice: 'ตรวจสอบราคา',
+      openDrawer: 'เปิดลิ้นชักเงิน',
+      clearCart: 'ล้างตะกร้า',
+      shortcutList: 'รายการทางลัด',
+      discountSingleProduct: 'ส่วนลดสินค้าชิ้นเดียว',
+      globalDiscount: 'ส่วนลดรวม',
+      saveCart: 'บันทึกตะกร้า',
+      callBackData: 'เรียกข้อมูลชั่วคราวกลับมา',
+      lockCashier: 'ล็อคแคชเชียร์',
+      catalog: 'แคตตาล็อก',
+      manual: 'ป้อนเอง',
+    },
+  },
+};

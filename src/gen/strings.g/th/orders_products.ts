@@ -1,0 +1,346 @@
+/** Thai texts: order list, product list and the product form. */
+import type { LanguageTexts } from '../strings.g';
+import { isFirstMultiVariantContext, joined, link, plural } from '../text_nodes';
+
+export const ordersPage: LanguageTexts<'th'>['ordersPage'] = {
+  table: {
+    no: 'ลำดับ',
+    orderId: 'ID',
+    customer: 'ลูกค้า',
+    date: 'วันที่',
+    totalSales: 'ยอดรวม',
+    method: 'วิธีการ',
+    status: 'สถานะ',
+    shipping: 'การจัดส่ง',
+    payment: 'วิธีการ',
+    id: 'ID',
+    quantity: 'จำนวน',
+    price: 'ราคา',
+    autoCancel: 'ยกเลิกอัตโนมัติ',
+    variant: 'ตัวเลือก',
+    productName: 'สินค้า',
+  },
+  texts: {
+    title: 'การขาย',
+  },
+  hints: {
+    search: 'ค้นหา ID คำสั่งซื้อหรือลูกค้า',
+    searchOrderId: 'ค้นหา ID คำสั่งซื้อ',
+    searchOrderMsku: 'ค้นหา MSKU',
+    searchOrderProduct: 'ค้นหาชื่อสินค้า',
+    searchOrderCustomer: 'ค้นหาชื่อลูกค้า',
+    allStatus: 'สถานะ',
+    allMethods: 'วิธีการ',
+    allOutlets: 'เอาท์เล็ต',
+  },
+  errors: {
+    emptyOrders: 'ไม่พบคำสั่งซื้อในประวัติของคุณ',
+    empty: {
+      title: 'ยังไม่มีคำสั่งซื้อ',
+      subtitle: 'ขณะนี้ยังไม่มีคำสั่งซื้อที่บันทึกไว้',
+    },
+    emptyFilter: {
+      title: 'ไม่พบคำสั่งซื้อที่กรอง',
+      subtitle: 'ลองเปลี่ยนตัวกรองของคุณ',
+    },
+  },
+  popUp: {
+    cancelTrolley: {
+      title: plural('n', { one: 'ยกเลิกตะกร้า', other: 'ยกเลิกตะกร้า' }),
+      description: plural('n', { one: 'คุณแน่ใจหรือไม่ว่าต้องการยกเลิกข้อมูลตะกร้า?', other: 'คุณแน่ใจหรือไม่ว่าต้องการยกเลิกข้อมูลตะกร้า?' }),
+    },
+    cancelOrder: {
+      title: plural('n', { one: 'ยกเลิกคำสั่งซื้อ', other: 'ยกเลิกคำสั่งซื้อ' }),
+      description: plural('n', { one: 'คุณแน่ใจหรือไม่ว่าต้องการยกเลิกคำสั่งซื้อนี้?', other: 'คุณแน่ใจหรือไม่ว่าต้องการยกเลิกคำสั่งซื้อนี้?' }),
+    },
+  },
+  sections: {
+    transactionDetail: {
+      title: 'รายละเอียดธุรกรรม',
+      texts: {
+        orderId: (a) => `ID คำสั่งซื้อ ${a.id}`,
+        subtotal: plural('n', { one: (a) => `ยอดรวม (สินค้า ${a.n} ชิ้น)`, other: (a) => `ยอดรวม (สินค้า ${a.n} ชิ้น)` }),
+        discount: {
+          nominal: (a) => `ส่วนลดการทำธุรกรรม ${a.discount}`,
+          percentage: (a) => `ส่วนลดการทำธุรกรรม ${a.discount}%`,
+        },
+        ppn: {
+          nominal: (a) => `PPN ${a.ppn}`,
+          percentage: (a) => `PPN ${a.ppn}%`,
+        },
+      },
+      buttons: {
+        refund: 'คืนเงิน',
+        print: 'พิมพ์ใบเสร็จ',
+      },
+      errors: {
+        emptyProducts: 'ไม่มีผลิตภัณฑ์\nในธุรกรรมนี้',
+      },
+    },
+  },
+  filter: {
+    title: {
+      filter: 'ตัวกรอง',
+      date: 'วันที่',
+      outlet: 'เอาท์เล็ต',
+      paymentMethod: 'วิธีการชำระเงิน',
+      shippingMethod: 'วิธีการจัดส่ง',
+    },
+    button: {
+      showMore: 'แสดงเพิ่มเติม',
+      showLess: 'แสดงน้อยลง',
+      reset: 'รีเซ็ต',
+      apply: 'ใช้',
+    },
+  },
+  status: {
+    all: 'ทุกสถานะ',
+    trolley: 'ตะกร้า',
+    unpaid: 'ยังไม่ชำระ',
+    onProcess: 'กำลังดำเนินการ',
+    onDelivery: 'กำลังจัดส่ง',
+    completed: 'เสร็จสมบูรณ์',
+    canceled: 'ยกเลิกแล้ว',
+  },
+  detail: {
+    destinationAddress: 'ที่อยู่ปลายทาง',
+    orderDetails: 'รายละเอียดคำสั่งซื้อ',
+    totalItem: 'จำนวนสินค้าทั้งหมด',
+    totalWeight: 'น้ำหนักรวม',
+    shippingCost: 'ค่าจัดส่ง',
+    orderTotal: 'ยอดรวมคำสั่งซื้อ',
+    grandTotal: 'ยอดรวมทั้งหมด',
+    cancelOrder: 'ยกเลิกคำสั่งซื้อ',
+    successCancelOrder: 'ยกเลิกคำสั่งซื้อแล้ว',
+  },
+};
+
+export const productListPage: LanguageTexts<'th'>['productListPage'] = {
+  table: {
+    no: link('generalTable.no'),
+    product: 'สินค้า',
+    category: 'หมวดหมู่',
+    price: 'ราคา',
+    stock: 'สต็อก',
+    date: 'วันที่',
+    status: link('generalTable.status'),
+    action: link('generalTable.action'),
+    createUpdate: 'สร้าง/อัปเดต',
+    statuses: {
+      live: 'ใช้งาน',
+      draft: 'ร่าง',
+      archived: 'เก็บถาวร',
+    },
+  },
+  buttons: {
+    resetFilter: 'รีเซ็ต',
+    addProduct: joined(link('general.add'), ' สินค้า'),
+    status: {
+      all: (a) => `สถานะทั้งหมด (${a.amount})`,
+      live: (a) => `ใช้งาน (${a.amount})`,
+      draft: (a) => `ร่าง (${a.amount})`,
+      archived: (a) => `เก็บถาวร (${a.amount})`,
+    },
+  },
+  fields: {
+    allOutlet: 'เอาท์เล็ต',
+    allCategory: 'หมวดหมู่',
+    allBrand: 'แบรนด์',
+  },
+  hints: {
+    search: 'ค้นหาชื่อสินค้าหรือ SKU',
+    outlet: 'เลือกเอาท์เล็ต',
+    category: 'เลือกหมวดหมู่',
+    brand: 'เลือกแบรนด์',
+  },
+  errors: {
+    empty: {
+      title: 'ยังไม่มีการเพิ่มสินค้า',
+      subtitle: 'เริ่มสร้างคลังสินค้าของคุณด้วยการเพิ่มสินค้าแรก',
+    },
+    emptyFilter: {
+      title: 'ไม่พบสินค้าที่กรอง',
+      subtitle: 'ยังไม่มีสินค้า กรุณาเพิ่มสินค้าของคุณ',
+    },
+  },
+  popUp: {
+    delete: {
+      title: plural('n', { one: 'ลบสินค้า', other: 'ลบสินค้า' }),
+      description: plural('n', { one: 'คุณแน่ใจหรือไม่ว่าต้องการลบสินค้านี้?', other: 'คุณแน่ใจหรือไม่ว่าต้องการลบสินค้าที่เลือกทั้งหมด?' }),
+    },
+  },
+  filter: {
+    title: {
+      filter: 'ตัวกรอง',
+      outlet: 'เอาท์เล็ต',
+      category: 'หมวดหมู่',
+      brand: 'แบรนด์',
+    },
+    button: {
+      showMore: 'แสดงเพิ่มเติม',
+      showLess: 'แสดงน้อยลง',
+      reset: 'ล้าง',
+      apply: 'ใช้',
+    },
+  },
+};
+
+export const addEditProductPage: LanguageTexts<'th'>['addEditProductPage'] = {
+  texts: {
+    title: {
+      add: 'เพิ่มสินค้า',
+      edit: 'แก้ไขสินค้า',
+    },
+  },
+  buttons: {
+    draft: 'ร่าง',
+    saveAndAddMore: 'บันทึก & เพิ่ม',
+    save: link('general.save'),
+  },
+  sections: {
+    productImage: {
+      title: 'รูปภาพสินค้า',
+      placeholder: (a) => `รูปภาพ (${a.index})`,
+      addImage: 'เพิ่มรูปภาพ',
+    },
+    basicInformation: {
+      title: 'ข้อมูลพื้นฐาน',
+      fields: {
+        outlet: {
+          title: 'เอาท์เล็ต',
+          hint: 'เลือกเอาท์เล็ต',
+          allOutlet: 'ทุกเอาท์เล็ต',
+          selectAll: 'เลือกทั้งหมด',
+          save: 'บันทึก',
+        },
+        productName: {
+          title: 'ชื่อสินค้า',
+          hint: 'ชื่อสินค้า',
+        },
+        category: {
+          title: 'หมวดหมู่',
+          hint: 'เลือกหมวดหมู่',
+          search: 'ค้นหาหมวดหมู่',
+        },
+        brand: {
+          title: 'แบรนด์',
+          hint: 'เลือกแบรนด์',
+          search: 'ค้นหาแบรนด์',
+        },
+        unit: {
+          title: 'หน่วย',
+          hint: 'เลือกหน่วย',
+          search: 'ค้นหาหน่วย',
+        },
+        productDescription: {
+          title: 'คำอธิบายสินค้า',
+          hint: 'คำอธิบาย',
+        },
+      },
+    },
+    salesInformation: {
+      title: 'ข้อมูลการขาย',
+      fields: {
+        variant: {
+          title: 'ตัวเลือก',
+          options: 'ตัวเลือก',
+          selectWrite: 'เลือก / ป้อน',
+          image: 'รูปภาพ',
+          buttons: {
+            multiVariant: 'หลายตัวเลือก',
+            image: 'อัปโหลดรูปภาพตัวเลือก',
+            applyAll: 'ใช้กับทั้งหมด',
+            addVariant: 'เพิ่มตัวเลือก',
+          },
+          hints: {
+            variants: 'ตัวเลือก',
+            variantPrice: 'ราคาตัวเลือก',
+            variantName: 'ชื่อตัวเลือก',
+            variantOptions: 'ค่าของตัวเลือก',
+            addOption: 'เพิ่มตัวเลือก',
+          },
+          massEdit: {
+            title: 'แก้ไขหลายรายการ',
+            subTitle: 'ตั้งราคา สต็อก และ SKU ตัวเลือก',
+            hints: {
+              stock: 'สต็อก',
+              price: (a) => `ราคา ${a.price}`,
+              vsku: 'SKU ตัวเลือก',
+            },
+          },
+          table: {
+            image: 'รูปภาพ',
+            stock: 'สต็อก',
+            price: (a) => `ราคา ${a.price}`,
+            vsku: 'VSKU',
+          },
+          errors: {
+            emptyOptions: 'ตัวเลือกต้องไม่ว่างเปล่า',
+          },
+        },
+        purchasePrice: {
+          title: 'ราคาซื้อ',
+          hint: 'ราคาซื้อ',
+        },
+        sellingPrice: {
+          title: 'ราคาขาย',
+        },
+        discount: {
+          title: 'ส่วนลด',
+          hints: {
+            discount: {
+              nominal: 'จำนวน',
+              percentage: 'เปอร์เซ็นต์',
+            },
+            dateStart: 'วันที่เริ่ม',
+            dateEnd: 'วันที่สิ้นสุด',
+          },
+          errors: {
+            emptyPrice: 'ราคาต้องไม่เป็น 0 เมื่อใช้ส่วนลด',
+          },
+        },
+        productType: {
+          title: 'ประเภทสินค้า',
+          options: ['สินค้าคงคลัง', 'ไม่ใช่สินค้าคงคลัง'],
+        },
+        stock: {
+          title: (a) => (isFirstMultiVariantContext(a.context) ? 'จำนวนสต็อก' : 'สต็อก'),
+          hint: 'สต็อก',
+        },
+        msku: {
+          title: (a) => (isFirstMultiVariantContext(a.context) ? 'MSKU รวม' : 'MSKU'),
+          hint: 'MSKU',
+        },
+        minimumOrder: {
+          title: 'สั่งซื้อขั้นต่ำ',
+          hint: 'สั่งซื้อขั้นต่ำ',
+        },
+      },
+    },
+    other: {
+      title: 'อื่น ๆ',
+      productSetting: 'การตั้งค่าสินค้า',
+      rackPosition: 'ตำแหน่งชั้นวาง',
+      isBestSeller: 'สินค้าขายดี',
+      switches: {
+        newProductLabel: 'ป้ายสินค้าใหม่',
+        productFavorite: 'สินค้าโปรด',
+      },
+    },
+  },
+  toasts: {
+    successCreate: (a) => `สินค้าของ ${a.productName} ได้รับการสร้างสำเร็จ!`,
+    successUpdate: (a) => `สินค้าของ ${a.productName} ได้รับการปรับปรุงสำเร็จ!`,
+    successDelete: 'ลบสินค้าสำเร็จ!',
+    successUpload: 'อัปโหลดสื่อสำเร็จ!',
+    failureUpload: 'อัปโหลดสื่อไม่สำเร็จ!',
+    failureDuplicateMsku: 'MSKU นี้มีอยู่แล้ว กรุณาใส่ MSKU อื่น',
+    failureDuplicateProductName: 'ชื่อสินค้านี้มีอยู่แล้ว กรุณาใส่ชื่อสินค้าอื่น',
+  },
+  popUp: {
+    ignorePurchasePrice: {
+      title: 'ยืนยันราคาขาย',
+      description: 'ราคาขายของสินค้านี้ต่ำกว่าราคาซื้อ คุณแน่ใจหรือไม่ว่าต้องการอนุญาต?',
+    },
+  },
+};

@@ -1,0 +1,149 @@
+/** Thai texts: tax, payment, language, notification, help and synchronisation settings. */
+import type { LanguageTexts } from '../strings.g';
+import { paymentMethodContextText } from '../text_nodes';
+
+export const settingsTaxAndServiceCharge: LanguageTexts<'th'>['settingsTaxAndServiceCharge'] = {
+  tabs: ['ภาษี & ค่าบริการ', 'ส่วนลด'],
+  taxAndServiceChargeTab: {
+    texts: {
+      taxAmount: 'จำนวนภาษี (%)',
+      priceIncludesTax: 'ราคารวมภาษี',
+      priceIncludesServiceCharge: 'ราคารวมค่าบริการ',
+      taxBeforeDiscount: 'ภาษีก่อนส่วนลด',
+      taxAfterDiscount: 'ภาษีหลังส่วนลด',
+      priceIncludeDiscount: 'ราคารวมส่วนลด',
+      taxableServiceCharge: 'ค่าบริการที่ต้องเสียภาษี',
+    },
+    hints: {
+      tax: 'ภาษี',
+      serviceCharge: 'ค่าบริการ',
+      nameAdjustments: 'สามารถปรับชื่อได้',
+      serviceChargeAmount: 'จำนวนค่าบริการ',
+    },
+  },
+  discountTab: {
+    table: {
+      no: 'ลำดับ',
+      discountName: 'ชื่อส่วนลด',
+      value: 'มูลค่า',
+      dateStart: 'วันที่เริ่ม',
+      dateEnd: 'วันที่สิ้นสุด',
+      action: 'การกระทำ',
+    },
+    buttons: {
+      addDiscount: 'เพิ่มส่วนลด',
+    },
+  },
+};
+
+export const settingsPaymentPage: LanguageTexts<'th'>['settingsPaymentPage'] = {
+  table: {
+    type: 'ประเภท',
+    bank: 'ธนาคาร',
+    accountName: 'ชื่อบัญชี',
+    accountNumber: 'เลขที่บัญชี',
+    logo: 'โลโก้',
+    name: 'ชื่อ',
+    mdrCost: 'ค่า MDR',
+    outlet: 'เอาท์เล็ต',
+  },
+  texts: {
+    title: 'วิธีการชำระเงิน',
+  },
+  buttons: {
+    add: (a) => `เพิ่ม ${a.paymentMethod}`,
+  },
+  hints: {
+    search: 'ค้นหาวิธีการชำระเงิน',
+  },
+  toasts: {
+    addSuccess: 'เพิ่มวิธีการชำระเงินสำเร็จ',
+    updateSuccess: 'อัปเดตวิธีการชำระเงินสำเร็จ',
+    deleteSuccess: 'ลบวิธีการชำระเงินสำเร็จ',
+  },
+  errors: {
+    empty: {
+      title: 'ยังไม่มีวิธีการชำระเงิน',
+      subtitle: 'ยังไม่มีวิธีการชำระเงิน',
+    },
+    emptySearch: {
+      title: 'ไม่พบวิธีการชำระเงินที่ค้นหา',
+      subtitle: 'ลองเปลี่ยนคำค้นหาของคุณ',
+    },
+  },
+  popUp: {
+    chooseMethod: {
+      title: 'เลือกวิธีการชำระเงิน',
+    },
+    addEdit: {
+      title: {
+        add: (a) => `เพิ่ม ${a.type}`,
+        edit: (a) => `แก้ไข ${a.type}`,
+      },
+      hints: {
+        chooseBank: 'เลือกธนาคารหรือป้อนเอง',
+        bankName: 'ชื่อธนาคาร',
+        chooseEWallet: 'เลือก E-Wallet',
+        edcName: 'ชื่อ EDC',
+        mdr: 'MDR',
+        phoneNumber: 'หมายเลขโทรศัพท์',
+        accountNumber: 'เลขที่บัญชี',
+        accountOwnerName: (a) => paymentMethodContextText(a.context, { edc: 'ชื่อ EDC', ewallet: 'ชื่อ E-Wallet', other: 'ชื่อเจ้าของบัญชี' }),
+        mdrCost: 'ค่า MDR',
+      },
+    },
+    delete: {
+      title: 'ลบวิธีการชำระเงิน',
+      description: (a) => `คุณแน่ใจหรือไม่ว่าต้องการลบ ${a.accountName} - ${a.bankName}?`,
+    },
+  },
+};
+
+export const settingsLanguagePage: LanguageTexts<'th'>['settingsLanguagePage'] = {
+  texts: {
+    title: 'การตั้งค่าภาษา',
+  },
+};
+
+export const settingsNotificationPage: LanguageTexts<'th'>['settingsNotificationPage'] = {
+  texts: {
+    title: 'การแจ้งเตือน',
+    placeholder: 'การแจ้งเตือนยังไม่พร้อมใช้งาน',
+  },
+};
+
+export const settingsHelpPage: LanguageTexts<'th'>['settingsHelpPage'] = {
+  texts: {
+    title: 'ช่วยเหลือ',
+    placeholder: 'ความช่วยเหลือยังไม่พร้อมใช้งาน',
+  },
+};
+
+export const settingsSyncPage: LanguageTexts<'th'>['settingsSyncPage'] = {
+  tabs: ['การซิงโครไนซ์ด้วยตนเอง', 'การตั้งค่าการซิงโครไนซ์'],
+  manualTab: {
+    texts: {
+      dataSyncTitle: 'การซิงโครไนซ์ข้อมูล',
+      dataSyncDescription: 'การซิงโครไนซ์ต้องใช้การเชื่อมต่ออินเทอร์เน็ตเพื่อดาวน์โหลดข้อมูลออนไลน์และปรับการตั้งค่าทั้งหมดให้ตรงกัน',
+      lastSync: (a) => `ซิงค์ครั้งล่าสุด: ${a.lastSync}`,
+    },
+    buttons: {
+      syncNow: 'ซิงโครไนซ์ตอนนี้',
+    },
+  },
+  settingsTab: {
+    texts: {
+      autoSync: 'ช่วงเวลาการซิงโครไนซ์อัตโนมัติ',
+    },
+    fields: {
+      interval: 'ช่วงเวลา',
+    },
+    hints: {
+      minutes: 'นาที',
+    },
+  },
+  interval: {
+    deactivated: 'ปิดใช้งาน',
+    minutes: (a) => `${a.interval} นาที`,
+  },
+};

@@ -1,0 +1,277 @@
+/** Thai texts: table orders, order detail, payment screen and the order panel. */
+import type { LanguageTexts } from '../strings.g';
+import { plural } from '../text_nodes';
+
+export const takingOrderPage: LanguageTexts<'th'>['takingOrderPage'] = {
+  table: {
+    table: 'โต๊ะ',
+    group: 'กลุ่ม',
+    customer: 'ลูกค้า',
+    totalGuest: 'จำนวนแขกทั้งหมด',
+    notes: 'หมายเหตุ',
+    status: 'สถานะ',
+  },
+  texts: {
+    title: 'รับคำสั่งซื้อ',
+    guest: (a) => `${a.n} แขก`,
+  },
+  buttons: {
+    sync: 'ซิงค์',
+    setTable: 'จัดการโต๊ะ',
+    customerName: 'ชื่อลูกค้า',
+    orderList: (a) => `รายการสั่งซื้อ (${a.n})`,
+  },
+  dropdowns: {
+    setTableList: ['รวมโต๊ะ', 'แยกโต๊ะ', 'ย้ายโต๊ะ', 'รีเซ็ตโต๊ะ'],
+    setTable: {
+      joinTable: 'รวมโต๊ะ',
+      splitTable: 'แยกโต๊ะ',
+      moveTable: 'ย้ายโต๊ะ',
+      withoutTable: 'ไม่ใช้โต๊ะ',
+      resetTable: 'รีเซ็ตโต๊ะ',
+    },
+  },
+  hints: {
+    search: 'ค้นหาโต๊ะ',
+    allFloor: 'ทุกชั้น',
+  },
+  errors: {
+    empty: {
+      title: 'ยังไม่มีการเพิ่มโต๊ะ',
+      subtitle: 'ยังไม่มีข้อมูลโต๊ะในหน้านี้',
+    },
+    emptyFilter: {
+      title: 'ไม่พบโต๊ะที่กรอง',
+      subtitle: 'ยังไม่มีข้อมูลโต๊ะในหน้านี้',
+    },
+  },
+  statuses: {
+    allStatus: (a) => `ทุกสถานะ (${a.n})`,
+    available: (a) => `ว่าง (${a.n})`,
+    reserved: (a) => `จองแล้ว (${a.n})`,
+    billed: (a) => `ชำระเงินแล้ว (${a.n})`,
+    filled: (a) => `เต็มแล้ว (${a.n})`,
+  },
+  popUp: {
+    addEditTable: {
+      title: {
+        add: 'สร้างคำสั่งซื้อโต๊ะ',
+        edit: 'แก้ไขโต๊ะ',
+      },
+      fields: {
+        selectTable: 'เลือกโต๊ะ',
+        selectCustomer: 'เลือกลูกค้า',
+        guest: 'แขก',
+        person: (a) => `${a.n} คน`,
+      },
+      buttons: {
+        resetTable: 'รีเซ็ตโต๊ะ',
+        details: 'รายละเอียด',
+        createOrder: 'สร้างการสั่งซื้อ',
+        addOrder: 'เพิ่มการสั่งซื้อ',
+      },
+      errors: {
+        emptyTable: 'กรุณาเลือกโต๊ะก่อน',
+      },
+    },
+    moveTable: {
+      title: 'ย้ายโต๊ะ',
+      texts: {
+        confirmationOne: 'คุณแน่ใจหรือไม่ว่าต้องการย้ายคำสั่งซื้อของโต๊ะ?',
+        confirmationTwo: (a) => `การสั่งซื้อจาก ${a.initialTableName} จะถูกย้ายไปยัง ${a.destinationTableName}.`,
+      },
+      fields: {
+        initialTable: 'โต๊ะเดิม',
+        destinationTable: 'โต๊ะใหม่',
+        person: (a) => `${a.n} คน`,
+      },
+    },
+    resetTable: {
+      title: 'ยืนยันการรีเซ็ต',
+      resetAll: 'รีเซ็ตทุกโต๊ะ',
+      description: 'คุณแน่ใจหรือไม่ว่าต้องการรีเซ็ตทุกโต๊ะ?',
+    },
+    splitTable: {
+      title: 'แยกโต๊ะ',
+      texts: {
+        confirmationOne: 'คุณแน่ใจหรือไม่ว่าต้องการแยกโต๊ะ?',
+        confirmationTwo: (a) => `การสั่งซื้อจาก ${a.initialTableName} จะถูกแยกไปยัง ${a.destinationTableName}.`,
+      },
+      fields: {
+        totalGuest: 'จำนวนแขกทั้งหมด',
+        initialTable: 'โต๊ะเดิม',
+        destinationTable: 'โต๊ะใหม่',
+        person: (a) => `${a.n} คน`,
+      },
+    },
+    mergeTable: {
+      title: 'รวมโต๊ะ',
+      description: 'ตัวเลือกการรวมโต๊ะจะปรับภาษี, ค่าบริการ, ราคาขายส่ง, คะแนน และโปรโมชันที่ใช้. ดำเนินการต่อ?',
+      texts: {
+        confirmationOne: 'คุณแน่ใจหรือไม่ว่าต้องการรวมการสั่งซื้อโต๊ะ?',
+        confirmationTwo: (a) => `การสั่งซื้อจาก ${a.initialTableName} จะถูกรวมกับ ${a.destinationTableName}.`,
+      },
+      fields: {
+        chooseTable: 'เลือกโต๊ะ',
+        chooseTableDestination: 'เลือกโต๊ะที่จะรวม',
+        totalGuest: 'จำนวนแขกทั้งหมด',
+        initialTable: 'โต๊ะเดิม',
+        destinationTable: 'โต๊ะใหม่',
+        person: (a) => `${a.n} คน`,
+      },
+    },
+  },
+};
+
+export const takingOrderListPage: LanguageTexts<'th'>['takingOrderListPage'] = {
+  texts: {
+    title: 'รายการสั่งซื้อ',
+  },
+  table: {
+    orderId: 'หมายเลขคำสั่งซื้อ',
+    date: 'วันที่',
+    tableInformation: 'ข้อมูลโต๊ะ',
+    customerName: 'ชื่อลูกค้า',
+    note: 'หมายเหตุ',
+    orderType: 'ประเภทคำสั่งซื้อ',
+    totalOrders: 'ยอดรวมคำสั่งซื้อ',
+    details: 'รายละเอียด',
+  },
+  dropdowns: {
+    dineIn: 'ทานที่ร้าน',
+    takeaway: 'สั่งกลับบ้าน',
+  },
+  hints: {
+    search: 'ค้นหาหมายเลขคำสั่งซื้อหรือชื่อลูกค้า',
+    orderType: 'ประเภทคำสั่งซื้อ',
+  },
+  errors: {
+    empty: {
+      title: 'ยังไม่มีคำสั่งซื้อโต๊ะ',
+      subtitle: 'ยังไม่มีข้อมูลคำสั่งซื้อ',
+    },
+    emptyFilter: {
+      title: 'ไม่พบคำสั่งซื้อโต๊ะที่กรอง',
+      subtitle: 'ลองเปลี่ยนตัวกรองของคุณ',
+    },
+  },
+};
+
+export const orderDetailPage: LanguageTexts<'th'>['orderDetailPage'] = {
+  texts: {
+    title: 'รายละเอียดคำสั่งซื้อ',
+    orderList: 'รายการสั่งซื้อ',
+    customerName: 'ชื่อลูกค้า',
+    cashier: 'แคชเชียร์',
+    tableInformation: 'ข้อมูลโต๊ะ',
+    orderType: 'ประเภทคำสั่งซื้อ',
+    status: 'สถานะ',
+  },
+  buttons: {
+    cancelOrder: 'ยกเลิกคำสั่งซื้อ',
+    addOrder: 'เพิ่มคำสั่งซื้อ',
+    pay: 'ชำระเงิน',
+  },
+  popUp: {
+    cancelOrder: {
+      title: 'ยกเลิกคำสั่งซื้อ',
+      texts: {
+        orderId: (a) => `หมายเลขคำสั่งซื้อ: ${a.orderId}`,
+        cancellationReason: 'เหตุผลในการยกเลิก',
+      },
+      fields: {
+        notes: 'หมายเหตุ',
+      },
+      cancellationReasons: {
+        cancelOrder: 'ยกเลิกคำสั่งซื้อ',
+        wrongOrder: 'สั่งผิด',
+        other: 'อื่น ๆ',
+      },
+    },
+  },
+};
+
+export const checkoutPage: LanguageTexts<'th'>['checkoutPage'] = {
+  tabs: ['เงินสด', 'โอนเงินผ่านธนาคาร', 'QRIS', 'วิธีการอื่น ๆ'],
+  texts: {
+    title: 'การชำระเงิน',
+    selectPayment: 'เลือกวิธีการชำระเงิน',
+  },
+  sections: {
+    cash: {
+      buttons: {
+        exact: 'พอดี',
+        custom: 'จำนวนที่กำหนดเอง',
+      },
+      hints: {
+        payment: 'การชำระเงิน',
+        change: 'เงินทอน',
+      },
+    },
+    qris: {
+      texts: {
+        success: 'ชำระเงินสำเร็จ!',
+        expire: 'รหัสนี้จะหมดอายุใน',
+      },
+    },
+  },
+  errors: {
+    emptyPrice: 'ราคาต้องไม่ว่างเปล่า',
+    insufficientPayment: 'ยอดชำระต้องไม่น้อยกว่ายอดบิล',
+  },
+  popUp: {
+    customAmount: {
+      title: 'จำนวนที่กำหนดเอง',
+      buttons: {
+        enter: 'ตกลง',
+      },
+    },
+    note: {
+      title: 'เพิ่มหมายเหตุ',
+      buttons: {
+        continueString: 'ดำเนินการต่อ',
+      },
+      hints: {
+        note: 'หมายเหตุ',
+      },
+    },
+    success: {
+      title: 'ชำระเงินสำเร็จ!',
+      buttons: {
+        send: 'ส่ง',
+        print: 'พิมพ์',
+        done: 'เสร็จสิ้น',
+      },
+      texts: {
+        paymentMethod: 'วิธีการชำระเงิน',
+        total: 'ทั้งหมด',
+        paid: 'ชำระแล้ว',
+        change: 'เงินทอน',
+      },
+    },
+  },
+};
+
+export const orderDetailSection: LanguageTexts<'th'>['orderDetailSection'] = {
+  title: 'รายการสั่งซื้อ',
+  texts: {
+    subtotal: plural('n', { one: (a) => `ยอดรวม (ผลิตภัณฑ์ ${a.n} ชิ้น)`, other: (a) => `ยอดรวม (ผลิตภัณฑ์ ${a.n} ชิ้น)` }),
+    discount: 'ส่วนลด',
+    globalDiscount: 'ส่วนลดรวม',
+    ppn: (a) => `PPN (${a.percentage}%)`,
+    serviceCharge: (a) => `ค่าบริการ (${a.percentage}%)`,
+    total: 'ทั้งหมด',
+    grandTotal: 'ยอดรวมทั้งหมด',
+  },
+  buttons: {
+    apply: 'ใช้',
+    fast: 'ด่วน',
+    pay: 'ชำระเงิน',
+    deleteAll: 'ลบทั้งหมด',
+    printOrder: 'พิมพ์คำสั่งซื้อ',
+    saveOrder: 'บันทึกคำสั่งซื้อ',
+  },
+  errors: {
+    emptyOrder: 'ยังไม่มีคำสั่งซื้อ',
+  },
+};

@@ -1,0 +1,279 @@
+/** Turkish texts: the cashier page. */
+import type { LanguageTexts } from '../strings.g';
+
+export const cashierPage: LanguageTexts<'tr'>['cashierPage'] = {
+  tabs: {
+    catalog: 'Katalog',
+    manual: 'Manuel',
+    favorite: 'Favori',
+  },
+  texts: {
+    sold: 'Satıldı',
+  },
+  buttons: {
+    addFavorite: 'Favori Ürün Ekle',
+  },
+  fields: {
+    itemName: 'Ürün Adı',
+  },
+  hints: {
+    search: {
+      name: 'Ürünü ada göre ara',
+      sku: 'Barkod Tara',
+    },
+    customer: {
+      add: 'Müşteri Ekle',
+      choose: 'Müşteri Ekle',
+      change: 'Müşteriyi Değiştir',
+      reset: 'Müşteriyi Sıfırla',
+    },
+    itemName: 'Manuel Giriş',
+  },
+  errors: {
+    emptyStock: 'Ürün stoğu yeterli değil',
+    emptyCart: 'Sepet boş',
+  },
+  sections: {
+    editProduct: {
+      texts: {
+        sku: 'SKU',
+        stock: 'Stok',
+        changePrice: 'Fiyatı Değiştir',
+      },
+      buttons: {
+        update: {
+          add: (a) => `Devam et ${a.total}`,
+          edit: (a) => `Güncelle ${a.total}`,
+        },
+      },
+      fields: {
+        quantity: 'Adet',
+        total: 'Toplam',
+        discount: 'İndirim',
+        totalDiscount: 'Toplam İndirim',
+        notes: 'Notlar',
+      },
+      errors: {
+        emptyPrice: 'Fiyat boş olamaz',
+      },
+      popUp: {
+        title: 'Ürünü Sil',
+        description: 'Bu ürünü silmek istediğinizden emin misiniz?',
+      },
+    },
+    selectCustomer: {
+      title: 'Müşteri Seç',
+      buttons: {
+        chooseCustomer: 'Müşteri Ekle',
+        resetCustomer: 'Müşteriyi Sıfırla',
+      },
+      hints: {
+        search: 'Müşteri ara',
+      },
+    },
+  },
+  popUp: {
+    editProductVariant: {
+      title: 'Ürün Varyantını Düzenle',
+      texts: {
+        stock: 'Stok',
+      },
+      fields: {
+        quantity: 'Adet',
+        price: 'Fiyat',
+        total: 'Toplam',
+        discount: 'İndirim',
+        totalDiscount: 'Toplam İndirim',
+        notes: 'Notlar',
+      },
+      errors: {
+        emptyVariant: 'Lütfen bir varyant seçin',
+      },
+      popUp: {
+        delete: {
+          title: 'Ürünü Sil',
+          description: 'Bu ürünü silmek istediğinizden emin misiniz?',
+        },
+      },
+    },
+    dotItems: ['Kasayı Kilitle', 'Fiyatı Kontrol Et', 'Klavye Kısayolları', 'Sepeti Boşalt', 'Görüntü Ayarları', 'Yer imi'],
+    customOrder: {
+      title: 'Özel Sipariş',
+      buttons: {
+        save: 'Kaydet',
+      },
+      fields: {
+        name: 'Ad',
+        price: 'Fiyat',
+        qty: 'Adet',
+        discount: 'İndirim',
+        notes: 'Notlar',
+      },
+    },
+    changeDisplay: {
+      title: 'Görünümü Değiştir',
+      buttons: {
+        save: 'Kaydet',
+      },
+    },
+    globalDiscount: {
+      title: 'Genel İndirim',
+      buttons: {
+        apply: 'Uygula',
+      },
+      fields: {
+        discount: 'İndirim',
+      },
+      errors: {
+        biggerThanTotal: 'İndirim işlem toplamından büyük olamaz',
+      },
+    },
+    saveOrder: {
+      title: 'Siparişi Kaydet',
+      buttons: {
+        save: 'Kaydet',
+      },
+      fields: {
+        orderName: 'Sipariş Adı',
+        notes: 'Notlar',
+        date: 'Tarih',
+      },
+      hints: {
+        selectCustomer: 'Müşteri Seç',
+      },
+    },
+    selectCart: {
+      title: 'Sepet Seç',
+      texts: {
+        customer: 'Müşteri ',
+        notes: 'Notlar ',
+      },
+      hints: {
+        search: 'Sepet ara',
+      },
+    },
+    clearCart: {
+      title: 'Sepeti Boşalt',
+      description: 'Tüm sepeti boşaltmak istediğinizden emin misiniz?',
+    },
+    deleteOrder: {
+      title: 'Delete Order',
+      description: 'Are you sure to delete this order?',
+    },
+    pinInput: {
+      title: 'Kasanın Kilidini Açmak İçin PIN Girin',
+      button: {
+        save: 'Kaydet',
+      },
+      fields: {
+        pin: 'PIN',
+      },
+      hints: {
+        pin: 'PIN Girin',
+      },
+    },
+    foundProducts: {
+      title: 'Bulunan Ürünler',
+    },
+    layoutSetting: {
+      title: 'Görüntü Ayarları',
+      scanBarcode: 'Barkod Tarama Simgesi',
+      calculator: 'Hesap Makinesi Simgesi',
+      grid: 'Izgara Simgesi',
+      searchMode: {
+        title: 'Ürün Barkod Arama Modu',
+        sku: 'SKU',
+        productName: 'Ürün Adı',
+      },
+      showCategory: {
+        title: 'Kategoriyi Göster',
+        yes: 'Evet',
+        no: 'Hayır',
+      },
+      showFastButton: {
+        title: 'Hızlı Ödeme Düğmesini Göster',
+        yes: 'Evet',
+        no: 'Hayır',
+      },
+      showProductMsku: {
+        title: "Ürünün MSKU'sunu Göster",
+        yes: 'Evet',
+        no: 'Hayır',
+      },
+      showProductPrice: {
+        title: 'Ürün Fiyatını Göster',
+        yes: 'Evet',
+        no: 'Hayır',
+      },
+      saveButtonType: {
+        title: 'Kaydet Düğmesi Türü',
+        local: 'Yerel',
+        normal: 'Normal',
+        off: 'Gizle',
+      },
+      variantLayout: {
+        title: 'Varyant Düzeni',
+        version1: 'Sürüm 1',
+        version2: 'Sürüm 2',
+        version3: 'Sürüm 3',
+      },
+      imagePlaceholder: {
+        title: 'Resim Baş Harfleri',
+        msku: 'MSKU',
+        initials: 'Ürün Adı',
+      },
+      showCategoryImage: {
+        title: 'Kategori Resmini Göster',
+        yes: 'Evet',
+        no: 'Hayır',
+      },
+      showLayoutButton: {
+        title: 'Düzen Düğmesini Göster',
+        yes: 'Evet',
+        no: 'Hayır',
+      },
+      categoryParentView: {
+        title: 'Kategori Izgara Düzeni',
+        yes: 'Evet',
+        no: 'Hayır',
+      },
+      fontSize: {
+        title: 'Yazı Boyutu',
+        normal: '14px',
+        medium: '16px',
+        large: '18px',
+        semiLarge: '20px',
+        extraLarge: '22px',
+      },
+      sortingProduct: {
+        title: 'Ürün Sırası',
+        isDefault: 'Varsayılan',
+        position: 'Konum',
+        alphabet: 'Alfabe',
+      },
+    },
+    shortcuts: {
+      freeProduct: 'Hediye/Ücretsiz Ürün',
+      searchByBarcode: 'Ürünü Barkodla Ara',
+      searchByName: 'Ürünü Adla Ara',
+      otherPaymentMethod: 'Diğer Ödeme Yöntemi',
+      selectCustomer: 'Müşteri Seç',
+      reprintReceipt: 'Fişi Yazdır',
+      checkout: 'Ödeme',
+      exactAmount: 'Tam Tutar',
+      fastCheckout: 'Hızlı Ödeme',
+      customOrder: 'Özel Sipariş',
+      checkPrice: 'Fiyatı Kontrol Et',
+      openDrawer: 'Çekmeceyi Aç',
+      clearCart: 'Sepeti Boşalt',
+      shortcutList: 'Kısayol Listesi',
+      discountSingleProduct: 'Tek Ürün İndirimi',
+      globalDiscount: 'Genel İndirim',
+      saveCart: 'Sepeti Kaydet',
+      callBackData: 'Geçici Veriyi Geri Çağır',
+      lockCashier: 'Kasayı Kilitle',
+      catalog: 'Katalog',
+      manual: 'Manuel',
+    },
+  },
+};

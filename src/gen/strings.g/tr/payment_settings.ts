@@ -1,0 +1,142 @@
+/** Turkish texts: tax, payment, language, notification and synchronisation settings (help stays English). */
+import type { LanguageTexts } from '../strings.g';
+import { paymentMethodContextText } from '../text_nodes';
+
+export const settingsTaxAndServiceCharge: LanguageTexts<'tr'>['settingsTaxAndServiceCharge'] = {
+  tabs: ['Vergi ve Hizmet Ücreti', 'İndirim'],
+  taxAndServiceChargeTab: {
+    texts: {
+      taxAmount: 'Vergi Miktarı(%)',
+      priceIncludesTax: 'Fiyata Vergi Dahil',
+      priceIncludesServiceCharge: 'Fiyata Hizmet Ücreti Dahil',
+      taxBeforeDiscount: 'İndirimden Önce Vergi',
+      taxAfterDiscount: 'İndirimden Sonra Vergi',
+      priceIncludeDiscount: 'Fiyata İndirim Dahil',
+      taxableServiceCharge: 'Vergiye Tabi Hizmet Ücretleri',
+    },
+    hints: {
+      tax: 'Vergi',
+      serviceCharge: 'Hizmet Ücreti',
+      nameAdjustments: 'Ad değiştirilebilir',
+      serviceChargeAmount: 'Hizmet Ücreti Tutarı',
+    },
+  },
+  discountTab: {
+    table: {
+      no: 'No.',
+      discountName: 'İndirim Adı',
+      value: 'Değer',
+      dateStart: 'Başlangıç Tarihi',
+      dateEnd: 'Bitiş Tarihi',
+      action: 'Aksiyon',
+    },
+    buttons: {
+      addDiscount: 'İndirim Ekle',
+    },
+  },
+};
+
+export const settingsPaymentPage: LanguageTexts<'tr'>['settingsPaymentPage'] = {
+  table: {
+    type: 'Tür',
+    bank: 'Banka',
+    accountName: 'Hesap Adı',
+    accountNumber: 'Hesap Numarası',
+    logo: 'Logo',
+    name: 'Ad',
+    mdrCost: 'MDR Maliyeti',
+    outlet: 'Şube',
+  },
+  texts: {
+    title: 'Ödeme Yöntemi',
+  },
+  buttons: {
+    add: (a) => `${a.paymentMethod} Ekle`,
+  },
+  hints: {
+    search: 'Ödeme yöntemi ara',
+  },
+  toasts: {
+    addSuccess: 'Ödeme Yöntemi Başarıyla Eklendi',
+    updateSuccess: 'Ödeme Yöntemi Başarıyla Güncellendi',
+    deleteSuccess: 'Ödeme Yöntemi Başarıyla Silindi',
+  },
+  errors: {
+    empty: {
+      title: 'Henüz Ödeme Yöntemi Eklenmedi',
+      subtitle: 'Henüz ödeme yöntemi yok.',
+    },
+    emptySearch: {
+      title: 'Aranan Ödeme Yöntemi Bulunamadı',
+      subtitle: 'Anahtar Kelimelerinizi Değiştirmeyi Deneyin.',
+    },
+  },
+  popUp: {
+    chooseMethod: {
+      title: 'Ödeme Yöntemi Seçin',
+    },
+    addEdit: {
+      title: {
+        add: (a) => `Ekle ${a.type}`,
+        edit: (a) => `Düzenle ${a.type}`,
+      },
+      hints: {
+        chooseBank: 'Banka Seçin veya Manuel Girin',
+        bankName: 'Bank Name',
+        chooseEWallet: 'E-Cüzdan Seç',
+        edcName: 'EDC Adı',
+        mdr: 'MDR',
+        phoneNumber: 'Telefon Numarası',
+        accountNumber: 'Hesap Numarası',
+        accountOwnerName: (a) => paymentMethodContextText(a.context, { edc: 'EDC Adı', ewallet: 'E-Cüzdan Adı', other: 'Hesap Sahibi Adı' }),
+        mdrCost: 'MDR ücretleri',
+      },
+    },
+    delete: {
+      title: 'Ödeme Yöntemini Sil',
+      description: (a) => `${a.accountName} - ${a.bankName} silmek istediğinizden emin misiniz??`,
+    },
+  },
+};
+
+export const settingsLanguagePage: LanguageTexts<'tr'>['settingsLanguagePage'] = {
+  texts: {
+    title: 'Dil Ayarları',
+  },
+};
+
+export const settingsNotificationPage: LanguageTexts<'tr'>['settingsNotificationPage'] = {
+  texts: {
+    title: 'Bildirim',
+    placeholder: 'Bildirimler henüz kullanılamıyor',
+  },
+};
+
+export const settingsSyncPage: LanguageTexts<'tr'>['settingsSyncPage'] = {
+  tabs: ['Manuel Senkronizasyon', 'Senkronizasyon Ayarları'],
+  manualTab: {
+    texts: {
+      dataSyncTitle: 'Veri Senkronizasyonu',
+      dataSyncDescription: 'Senkronizasyon, çevrimiçi verileri indirmek ve tüm ayarları eşitlemek için bir internet bağlantısı gerektirir',
+      lastSync: (a) => `Son Senkronizasyon : ${a.lastSync}`,
+    },
+    buttons: {
+      syncNow: 'Şimdi Senkronize Et',
+    },
+  },
+  settingsTab: {
+    texts: {
+      autoSync: 'Otomatik Senkronizasyon Aralığı',
+    },
+    fields: {
+      interval: 'Aralık',
+    },
+    hints: {
+      minutes: 'Dakika',
+    },
+  },
+  interval: {
+    deactivated: 'Devre Dışı',
+    minutes: (a) => `${a.interval} Dakika`,
+  },
+};

@@ -1,0 +1,144 @@
+/** Turkish texts: general settings and the outlet, shift and device page. */
+import type { LanguageTexts } from '../strings.g';
+import { joined, link } from '../text_nodes';
+
+export const settingsGeneralPage: LanguageTexts<'tr'>['settingsGeneralPage'] = {
+  tabs: ['İş Bilgileri', 'Abonelik', 'Veritabanı'],
+  businessTab: {
+    buttons: {
+      logo: 'Logo Yükle',
+    },
+    fields: {
+      logo: 'Logo',
+      name: 'İşletme Adı',
+      description: 'Açıklama',
+      type: 'İşletme Türü',
+      website: 'Website',
+      email: 'Email',
+      whatsapp: 'Whatsapp Numarası',
+      location: 'Konum',
+      address: 'Adres',
+    },
+    toasts: {
+      updateSuccess: 'Güncelleme başarılı',
+    },
+  },
+};
+
+const searchHint = (field: string) =>
+  joined(link(`settingsOutletAndShiftPage.outletTab.fields.${field}`), ' ', link('general.search'));
+
+export const settingsOutletAndShiftPage: LanguageTexts<'tr'>['settingsOutletAndShiftPage'] = {
+  tabs: ['Şube', 'Vardiya', 'Cihaz'],
+  outletTab: {
+    buttons: {
+      addOutlet: joined(link('general.add'), ' Outlet'),
+    },
+    fields: {
+      no: link('generalTable.no'),
+      outletName: 'Şube Adı',
+      name: link('generalTable.name'),
+      phone: 'Telefon',
+      address: 'Adres',
+      country: 'Ülke',
+      province: 'İl',
+      district: 'İlçe',
+      subdistrict: 'Mahalle',
+      description: 'Açıklama',
+      status: link('generalTable.status'),
+      action: link('generalTable.action'),
+    },
+    hints: {
+      search: 'Şube ara',
+    },
+    errors: {
+      empty: {
+        title: 'No Outlets Added Yet',
+        subtitle: 'Enhance Your Organization by Adding Your First Outlet.',
+      },
+      emptySearch: {
+        title: 'Searched Outlet Not Found',
+        subtitle: 'Try Changing Your Keywords.',
+      },
+    },
+    popUp: {
+      texts: {
+        title: (a) => `${a.type} Şube`,
+      },
+      buttons: {
+        addLogo: joined('Şube Logosu ', link('general.add')),
+        update: link('general.update'),
+      },
+      hints: {
+        country: searchHint('country'),
+        province: searchHint('province'),
+        district: searchHint('district'),
+        subdistrict: searchHint('subdistrict'),
+      },
+      delete: {
+        title: 'Şubeyi Sil',
+        description: (a) => `'${a.outletName}' şubesini silmek istediğinizden emin misiniz?`,
+      },
+    },
+  },
+  shiftTab: {
+    sections: {
+      openCashier: {
+        title: 'Kasayı Otomatik Aç',
+        hints: {
+          initialBalance: 'Başlangıç Bakiyesi',
+        },
+      },
+      closeCashier: {
+        title: 'Kasayı Otomatik Kapat',
+        hints: {
+          time: 'Saati Ayarla',
+        },
+      },
+      closingBalance: {
+        title: 'Kapanış Bakiyesini Gir',
+      },
+      isInputSaldoAkhir: 'Son Bakiyeyi Gir',
+    },
+  },
+  deviceTab: {
+    buttons: {
+      add: 'Cihaz Ekle',
+      logout: 'Çıkış Yap',
+    },
+    fields: {
+      search: 'Cihaz Ara',
+      name: 'Ad',
+      deviceInformation: 'Bilgi',
+      os: 'İşletim Sistemi',
+      version: 'Sürüm',
+      outlet: 'Şube',
+      lastSync: 'Son Senkronizasyon',
+      lastLogin: 'Son Giriş',
+      deviceCode: 'Cihaz Kodu',
+      status: 'Durum',
+    },
+    errors: {
+      empty: {
+        title: 'Henüz Cihaz Eklenmedi',
+        subtitle: 'Kayıtlı Cihaz Kodu Yok.',
+      },
+    },
+    popUp: {
+      texts: {
+        title: 'Cihaz Ekle',
+      },
+      buttons: {
+        save: 'Kaydet',
+      },
+      hints: {
+        outlet: 'Şube Seç',
+        deviceName: 'Cihaz Adı',
+      },
+      logout: {
+        title: 'Cihazdan Çıkış Yap',
+        description: (a) => `Cihazı çıkış yapmak istediğinizden emin misiniz ${a.deviceName}?`,
+      },
+    },
+  },
+};

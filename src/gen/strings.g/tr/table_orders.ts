@@ -1,0 +1,274 @@
+/** Turkish texts: table orders, order detail, payment screen and the order panel. */
+import type { LanguageTexts } from '../strings.g';
+import { plural } from '../text_nodes';
+
+export const takingOrderPage: LanguageTexts<'tr'>['takingOrderPage'] = {
+  table: {
+    table: 'Masa',
+    group: 'Grup',
+    customer: 'Müşteri',
+    totalGuest: 'Toplam Misafir',
+    notes: 'Notlar',
+    status: 'Durum',
+  },
+  texts: {
+    title: 'Sipariş Alma',
+    guest: (a) => `${a.n} Misafir`,
+  },
+  buttons: {
+    sync: 'Senkronize Et',
+    setTable: 'Masa Ayarla',
+    customerName: 'Müşteri Adı',
+    orderList: (a) => `Sipariş Listesi (${a.n})`,
+  },
+  dropdowns: {
+    setTableList: ['Masa Birleştir', 'Masa Ayır', 'Masa Taşı', 'Masayı Sıfırla'],
+    setTable: {
+      joinTable: 'Masa Birleştir',
+      splitTable: 'Masa Ayır',
+      moveTable: 'Masa Taşı',
+      withoutTable: 'Masasız',
+      resetTable: 'Masayı Sıfırla',
+    },
+  },
+  hints: {
+    search: 'Masa ara',
+    allFloor: 'Tüm Katlar',
+  },
+  errors: {
+    empty: {
+      title: 'Henüz Masa Eklenmedi',
+      subtitle: 'İlk Masanızı Ekleyerek İşinizi Geliştirmeye Başlayın.',
+    },
+    emptyFilter: {
+      title: 'Filtrelenen Masa Bulunamadı',
+      subtitle: 'Filtrelerinizi Değiştirmeyi Deneyin.',
+    },
+  },
+  statuses: {
+    allStatus: (a) => `Tüm Durumlar (${a.n})`,
+    available: (a) => `Müsait (${a.n})`,
+    reserved: (a) => `Rezerve (${a.n})`,
+    billed: (a) => `Faturalandırıldı (${a.n})`,
+    filled: (a) => `Dolu (${a.n})`,
+  },
+  popUp: {
+    addEditTable: {
+      title: {
+        add: 'Masa Siparişi Oluştur',
+        edit: 'Masayı Düzenle',
+      },
+      fields: {
+        selectTable: 'Masa Seç',
+        selectCustomer: 'Müşteri Seç',
+        guest: 'Misafir',
+        person: (a) => `${a.n} Kişi`,
+      },
+      buttons: {
+        resetTable: 'Masayı Sıfırla',
+        details: 'Ayrıntılar',
+        createOrder: 'Create Order',
+        addOrder: 'Add Order',
+      },
+    },
+    moveTable: {
+      title: 'Masa Taşı',
+      texts: {
+        confirmationOne: 'Masa siparişini taşımak istediğinizden emin misiniz?',
+        confirmationTwo: (a) => `${a.initialTableName}'daki siparişler ${a.destinationTableName}'e taşınacak.`,
+      },
+      fields: {
+        initialTable: 'İlk Masa',
+        destinationTable: 'Hedef Masa',
+        person: (a) => `${a.n} Misafir`,
+      },
+    },
+    resetTable: {
+      title: 'Reset Confirmation',
+      resetAll: 'Reset all meja',
+      description: 'Are you sure you want to reset all tables?',
+    },
+    splitTable: {
+      title: 'Split Table',
+      texts: {
+        confirmationOne: 'Are you sure you want to split the table?',
+        confirmationTwo: (a) => `The order of ${a.initialTableName} will be separated into ${a.destinationTableName}.`,
+      },
+      fields: {
+        totalGuest: 'Total Guest',
+        initialTable: 'Initial Table',
+        destinationTable: 'Destination Table',
+        person: (a) => `${a.n} Person`,
+      },
+    },
+    mergeTable: {
+      title: 'Merge Tables',
+      description: 'The Join Table option will adjust taxes, service fees, wholesale prices, points and promotions used. Continue ?',
+      texts: {
+        confirmationOne: 'Are you sure you want to combine table orders?',
+        confirmationTwo: (a) => `The order of ${a.initialTableName} will be combined into ${a.destinationTableName}.`,
+      },
+      fields: {
+        chooseTable: 'Choose Table',
+        chooseTableDestination: 'Select the tables to combine',
+        totalGuest: 'Total Guest',
+        initialTable: 'Initial Table',
+        destinationTable: 'Destination Table',
+        person: (a) => `${a.n} Person`,
+      },
+    },
+  },
+};
+
+export const takingOrderListPage: LanguageTexts<'tr'>['takingOrderListPage'] = {
+  texts: {
+    title: 'Sipariş Listesi',
+  },
+  table: {
+    orderId: 'Sipariş ID',
+    date: 'Tarih',
+    tableInformation: 'Masa Bilgisi',
+    customerName: 'Müşteri Adı',
+    note: 'Not',
+    orderType: 'Sipariş Türü',
+    totalOrders: 'Toplam Sipariş',
+    details: 'Ayrıntılar',
+  },
+  dropdowns: {
+    dineIn: 'Restoranda',
+    takeaway: 'Paket Servis',
+  },
+  hints: {
+    search: 'Sipariş ID veya müşteri adı ara',
+    orderType: 'Sipariş Türü',
+  },
+  errors: {
+    empty: {
+      title: 'Henüz Masa Siparişi Eklenmedi',
+      subtitle: 'Henüz sipariş verisi yok.',
+    },
+    emptyFilter: {
+      title: 'Filtrelenen Masa Siparişi Bulunamadı',
+      subtitle: 'Filtrelerinizi Değiştirmeyi Deneyin.',
+    },
+  },
+};
+
+export const orderDetailPage: LanguageTexts<'tr'>['orderDetailPage'] = {
+  texts: {
+    title: 'Sipariş Detayı',
+    orderList: 'Sipariş Listesi',
+    customerName: 'Müşteri Adı',
+    cashier: 'Kasiyer',
+    tableInformation: 'Masa Bilgisi',
+    orderType: 'Sipariş Türü',
+    status: 'Durum',
+  },
+  buttons: {
+    cancelOrder: 'Siparişi İptal Et',
+    addOrder: 'Sipariş Ekle',
+    pay: 'Ödeme',
+  },
+  popUp: {
+    cancelOrder: {
+      title: 'Siparişi İptal Et',
+      texts: {
+        orderId: (a) => `Sipariş ID: ${a.orderId}`,
+        cancellationReason: 'İptal Nedeni',
+      },
+      fields: {
+        notes: 'Notlar',
+      },
+      cancellationReasons: {
+        cancelOrder: 'Siparişi İptal Et',
+        wrongOrder: 'Yanlış Sipariş',
+        other: 'Diğer',
+      },
+    },
+  },
+};
+
+export const checkoutPage: LanguageTexts<'tr'>['checkoutPage'] = {
+  tabs: ['Nakit', 'Banka Transferi', 'QRIS', 'Diğer Ödeme Yöntemleri'],
+  texts: {
+    title: 'Ödeme',
+    selectPayment: 'Ödeme Yöntemi Seçin',
+  },
+  sections: {
+    cash: {
+      buttons: {
+        exact: 'Tam',
+        custom: 'Özel Tutar',
+      },
+      hints: {
+        payment: 'Ödeme',
+        change: 'Para Üstü',
+      },
+    },
+    qris: {
+      texts: {
+        success: 'Ödeme Başarılı!',
+        expire: 'Bu kodun süresi şu sürede dolacak',
+      },
+    },
+  },
+  errors: {
+    emptyPrice: 'Fiyat boş olamaz',
+    insufficientPayment: 'Ödeme hesaptan az olamaz',
+  },
+  popUp: {
+    customAmount: {
+      title: 'Özel Tutar',
+      buttons: {
+        enter: 'Gir',
+      },
+    },
+    note: {
+      title: 'Not Ekle',
+      buttons: {
+        continueString: 'Devam Et',
+      },
+      hints: {
+        note: 'Not',
+      },
+    },
+    success: {
+      title: 'Ödeme Başarılı!',
+      buttons: {
+        send: 'Gönder',
+        print: 'Yazdır',
+        done: 'Bitti',
+      },
+      texts: {
+        paymentMethod: 'Ödeme Yöntemi',
+        total: 'Toplam',
+        paid: 'Ödenen',
+        change: 'Para Üstü',
+      },
+    },
+  },
+};
+
+export const orderDetailSection: LanguageTexts<'tr'>['orderDetailSection'] = {
+  title: 'Sipariş Detayı',
+  texts: {
+    subtotal: plural('n', { one: (a) => `Ara Toplam (${a.n} kalem)`, other: (a) => `Ara Toplam (${a.n} kalem)` }),
+    discount: 'İndirim',
+    globalDiscount: 'Genel İndirim',
+    ppn: (a) => `PPN (${a.percentage}%)`,
+    serviceCharge: (a) => `Servis Ücreti (${a.percentage}%)`,
+    total: 'Toplam',
+    grandTotal: 'Genel Toplam',
+  },
+  buttons: {
+    apply: 'Uygula',
+    fast: 'Hızlı',
+    pay: 'Öde',
+    deleteAll: 'Tümünü Sil',
+    printOrder: 'Siparişi Yazdır',
+    saveOrder: 'Siparişi Kaydet',
+  },
+  errors: {
+    emptyOrder: 'Henüz Sipariş Yok',
+  },
+};
