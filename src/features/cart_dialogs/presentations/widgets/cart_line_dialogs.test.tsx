@@ -1,0 +1,190 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AddToLocalCartEvent, DeleteCartItemEvent, SetOrderType, UpdateLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
+import { CalculatorEditPrice } from './calculator_edit_price';
+import { CalculatorEditQty } from './calculator_edit_qty';
+import { productDetail } from './cart_dialogs.fixture';
+import { dialogHarness, resetDialogHarness } from './cart_dialogs_dom.fixture';
+import { CashierRegularProductEditDialogTablet, type RegularProductEditInputs } from './cashier_regular_product_edit_dialog_tablet';
+import { DialogAddCustomOrder } from './dialog_add_custom_order';
+import { DialogGlobalDiscountMobile } from './dialog_global_discount_mobile';
+import { DeliveryDialog, TakeAwayDialog } from './order_type_dialogs';
+
+afterEach(resetDialogHarness);
+
+const tick = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+const type = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
+
+describe('price and quantity keypads', () => {
+  it('the check mark cannot confirm an untouched price; typed digits confirm as plain digits', async () => {
+    const h = dialogHarness();
+    const result = h.open<string>(<CalculatorEditPrice price="15000" productName="Kopi" />);
+    expect(screen.getByTestId('keypad-display').textContent).toBe('Rp 15.000');
+    fireEvent.click(button('Enter'));
+    expect(h.openCount()).toBe(1);
+    for (const k of ['2', '5', '0', '0', '0']) fireEvent.click(button(k));
+    fireEvent.click(button('Enter'));
+    expect(await result).toBe('25000');
+  });
+
+  it('the Enter key confirms the unchanged price at once', async () => {
+    const h = dialogHarness();
+    const result = h.open<string>(<CalculatorEditPrice price="15000" productName="Kopi" />);
+    fireEvent.keyDown(window, { key: 'Backspace' });
+    fireEvent.keyDown(window, { key: '5' });
+    expect(screen.getByTestId('keypad-display').textContent).toBe('Rp 15.005');
+    fireEvent.keyDown(window, { key: 'Enter' });
+    expect(await result).toBe('15005');
+  });
+
+  it.each(['OK', 'Enter', 'F12'])('the quantity keypad closes with its digits on %s and clears the open-dialog flag', async (how) => {
+    const h = dialogHarness();
+    const result = h.open<string>(<CalculatorEditQty quantity="3" />);
+    expect(h.flag()).toBe(true);
+    fireEvent.click(button('Plus'));
+    fireEvent.click(button('7'));
+    fireEvent.click(button('5'));
+    if (how === 'OK') fireEvent.click(button('OK'));
+    else fireEvent.keyDown(window, { key: how });
+    expect(await result).toBe('75');
+    expect(h.flag()).toBe(false);
+  });
+});
+
+describe('line edit dialog', () => {
+  const inputs = (fields: Partial<RegularProductEditInputs> = {}): RegularProductEditInputs => ({ productDetail: productDetail({ price: { '1': 10000 } }), price: 10000, note: '', cartItemId: 12, quantity: 3, index: 1, sku: 'KAOS', ...fields });
+
+  it('stays locked until an edit, then updates the line with the discount per unit', () => {
+    const h = dialogHarness();
+    void h.open(<CashierRegularProductEditDialogTablet {...inputs()} />);
+    fireEvent.keyDown(window, { key: 'F12' });
+    expect(h.events).toHaveLength(0);
+    type('Unit Discount', '15');
+    expect(field('Unit Discount').value).toBe('15%');
+    fireEvent.click(button('Update Rp 25.500'));
+    const { cartItem, index } = h.events[0] as UpdateLocalCartEvent;
+    expect([index, cartItem.id, cartItem.discount, cartItem.discountPercentage, cartItem.discountType, cartItem.price]).toEqual([1, 12, 1500, 15, 'percentage', 10000]);
+  });
+
+  it('an amount above the price becomes the price', () => {
+    const h = dialogHarness();
+    void h.open(<CashierRegularProductEditDialogTablet {...inputs({ discount: 1000, discountType: 'nominal' })} />);
+    type('Unit Discount', '12000');
+    expect(field('Unit Discount').value).toBe('10.000');
+    fireEvent.click(button('Update Rp 0'));
+    expect((h.events[0] as UpdateLocalCartEvent).cartItem.discount).toBe(10000);
+  });
+
+  it('without product_discount there is no discount row; minus to 0 asks and deletes', async () => {
+    const h = dialogHarness({ permissions: ['change_quantity'] });
+    void h.open(<CashierRegularProductEditDialogTablet {...inputs({ quantity: 1 })} />);
+    expect(screen.queryByRole('textbox', { name: 'Unit Discount' })).toBeNull();
+    fireEvent.click(button('Minus'));
+    await tick();
+    expect(screen.getByText('Are you sure to delete selected items ?')).toBeTruthy();
+    fireEvent.click(button('Yes'));
+    await tick();
+    expect(h.events).toEqual([new DeleteCartItemEvent(1, 12)]);
+    expect(h.openCount()).toBe(0);
+  });
+});
+
+describe('custom item dialog', () => {
+  it('refuses to save without name and price and sends nothing', () => {
+    const h = dialogHarness();
+    void h.open(<DialogAddCustomOrder />);
+    fireEvent.click(button('Save'));
+    expect(screen.getAllByText('Please fill out this field!')).toHaveLength(2);
+    expect(h.events).toHaveLength(0);
+    expect(h.flag()).toBe(true);
+  });
+
+  it.each([
+    { name: 'percentage capped at 100', mode: null, discount: '150', shown: '100%', line: { discount: 12500, discountPercentage: 100, discountType: 'percentage' } },
+    { name: 'percentage', mode: null, discount: '20', shown: '20%', line: { discount: 2500, discountPercentage: 20, discountType: 'percentage' } },
+    { name: 'amount, not capped', mode: 'Amount', discount: '15000', shown: '15000', line: { discount: 15000, discountPercentage: 0, discountType: 'nominal' } },
+    { name: 'no discount', mode: null, discount: '', shown: '', line: { discount: 0, discountPercentage: 0, discountType: 'percentage' } },
+  ])('adds one line without product: $name', ({ mode, discount, shown, line }) => {
+    const h = dialogHarness();
+    void h.open(<DialogAddCustomOrder />);
+    type('Name', 'Es Teh');
+    type('Price', '12500');
+    expect(field('Price').value).toBe('12.500');
+    fireEvent.click(button('Plus'));
+    if (mode) fireEvent.click(button(mode));
+    if (discount) type('Discount', discount);
+    expect(field('Discount').value).toBe(shown);
+    const save = button('Save');
+    fireEvent.keyDown(window, { key: 'F12' });
+    fireEvent.click(save);
+    expect(h.events).toHaveLength(1);
+    const item = (h.events[0] as AddToLocalCartEvent).cartData.itemCart![0];
+    expect(item).toMatchObject({ name: 'Es Teh', price: 12500, quantity: 2, productId: null, sku: '', ...line });
+    expect([h.openCount(), h.flag()]).toEqual([0, false]);
+  });
+
+  it('switching modes converts the discount text', () => {
+    const h = dialogHarness();
+    void h.open(<DialogAddCustomOrder />);
+    fireEvent.click(button('Amount'));
+    type('Discount', '250');
+    fireEvent.click(button('Percentage'));
+    expect(field('Discount').value).toBe('100%');
+    fireEvent.click(button('Amount'));
+    type('Discount', '40');
+    fireEvent.click(button('Percentage'));
+    expect(field('Discount').value).toBe('40%');
+    fireEvent.click(button('Amount'));
+    expect(field('Discount').value).toBe('40');
+  });
+});
+
+describe('cart discount dialog, phone', () => {
+  it('converts an amount to a percentage and returns the chosen form', async () => {
+    const h = dialogHarness();
+    const result = h.open(<DialogGlobalDiscountMobile total={200000} />);
+    expect(button('Apply').getAttribute('aria-disabled')).toBe('true');
+    type('Discount', '50000');
+    expect(field('Discount').value).toBe('50.000');
+    fireEvent.click(button('Percentage'));
+    expect(field('Discount').value).toBe('25');
+    fireEvent.click(button('Apply'));
+    expect(await result).toEqual({ value: 25, type: 'percentage' });
+  });
+
+  it('caps an amount at the total', async () => {
+    const h = dialogHarness();
+    const result = h.open(<DialogGlobalDiscountMobile total={200000} />);
+    type('Discount', '250000');
+    expect(field('Discount').value).toBe('200.000');
+    fireEvent.click(button('Apply'));
+    expect(await result).toEqual({ value: 200000, type: 'nominal' });
+  });
+});
+
+describe('order-type dialogs', () => {
+  it.each([
+    { dialog: TakeAwayDialog, title: 'Create Take Away Order', type: 'TAKEAWAY' },
+    { dialog: DeliveryDialog, title: 'Create Delivery Order', type: 'DELIVERY' },
+  ])('$title sends $type with the notes', async ({ dialog, title, type: orderType }) => {
+    const h = dialogHarness();
+    let done = false;
+    act(() => void dialog.show().then(() => (done = true)));
+    expect(screen.getByText(title)).toBeTruthy();
+    type('Notes', 'Pintu samping');
+    fireEvent.click(button('Create Order'));
+    await tick();
+    expect(h.events).toEqual([new SetOrderType(orderType, 'Pintu samping')]);
+    expect(done).toBe(true);
+  });
+
+  it('the close icon sends nothing', async () => {
+    const h = dialogHarness();
+    act(() => void TakeAwayDialog.show());
+    fireEvent.click(button('Close'));
+    await tick();
+    expect([h.events, h.openCount()]).toEqual([[], 0]);
+  });
+});
