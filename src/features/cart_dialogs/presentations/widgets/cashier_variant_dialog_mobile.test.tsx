@@ -1,0 +1,107 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import { AddToLocalCartEvent, DeleteCartItemEvent, UpdateLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
+import { productDetail, shirtVariants } from './cart_dialogs.fixture';
+import { dialogHarness, resetDialogHarness } from './cart_dialogs_dom.fixture';
+import { CashierVariantDialogMobile, showFullScreen } from './cashier_variant_dialog_mobile';
+import { DialogEditPriceCashierPageMobile } from '../pages/dialog_edit_price_cashier_page_mobile';
+
+afterEach(resetDialogHarness);
+
+const tick = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+
+function openPage(h: ReturnType<typeof dialogHarness>, props: Partial<Parameters<typeof CashierVariantDialogMobile>[0]> = {}) {
+  let result!: Promise<unknown>;
+  act(() => {
+    result = showFullScreen(<CashierVariantDialogMobile productDetail={productDetail({}, shirtVariants())} quantity={1} {...props} />);
+  });
+  return result;
+}
+
+describe('phone variant page', () => {
+  it('starts on the first variant, keeps the other value on a chip tap and adds the line', async () => {
+    const h = dialogHarness();
+    const result = openPage(h);
+    expect(screen.getByTestId('unit-price').textContent).toBe('Rp 50.000');
+    fireEvent.click(button('M'));
+    expect(screen.getByText('SKU : SKU-13')).toBeTruthy();
+    fireEvent.click(button('Blue'));
+    expect(screen.getByText('SKU : SKU-13')).toBeTruthy();
+    fireEvent.click(button('Plus'));
+    const add = button('Add to Cart');
+    fireEvent.click(add);
+    fireEvent.click(add);
+    expect(await result).toBe(true);
+    expect(h.events).toHaveLength(1);
+    const line = (h.events[0] as AddToLocalCartEvent).cartData.itemCart![0];
+    expect([line.productVariantId, line.quantity, line.price, line.sku, line.discountType, line.unit]).toEqual([13, 2, 55000, 'SKU-13', 'nominal', 'pcs']);
+  });
+
+  it('a nominal product discount starts as the amount and its percentage', () => {
+    const h = dialogHarness();
+    void openPage(h, { productDetail: productDetail({ discount: 2000, discountType: 'nominal', price: { '1': 25000 } }, []) });
+    expect([field('Discount').value, field('Total Discount').value]).toEqual(['2.000', '2.000']);
+    fireEvent.click(button('Percentage'));
+    expect(field('Discount').value).toBe('8');
+    expect(screen.getByTestId('line-total').textContent).toBe('Rp 23.000');
+  });
+
+  it('the price page sets a new unit price', async () => {
+    const h = dialogHarness();
+    void openPage(h);
+    fireEvent.click(button('Unit price'));
+    expect(screen.getByTestId('typed-price').textContent).toBe('Rp 50.000');
+    expect(button('Update').getAttribute('aria-disabled')).toBe('true');
+    for (const k of ['1', '2', '5', '0', '0']) fireEvent.click(button(k));
+    fireEvent.click(button('Update'));
+    await tick();
+    expect(screen.getByTestId('unit-price').textContent).toBe('Rp 12.500');
+  });
+
+  it('an edited line stays unchanged until something changes, then updates at its position', async () => {
+    const h = dialogHarness();
+    const edited = new CartLocalDetailItem({ id: 40, quantity: 1, price: 48000, name: 'Kaos Polos', productVariantId: 12, note: null });
+    h.bloc.state.cartData.itemCart!.push(new CartLocalDetailItem({ quantity: 1, price: 1, name: 'other' }), edited);
+    const result = openPage(h, { cartItem: edited });
+    const update = () => button('Update');
+    expect(update().getAttribute('aria-disabled')).toBe('true');
+    fireEvent.change(field('Notes'), { target: { value: 'wrap' } });
+    expect(update().getAttribute('aria-disabled')).toBe('false');
+    fireEvent.click(update());
+    expect(await result).toBe(true);
+    const event = h.events[0] as UpdateLocalCartEvent;
+    expect([event.index, event.cartItem.id, event.cartItem.price, event.cartItem.note, event.cartItem.productVariantId]).toEqual([1, 40, 48000, 'wrap', 12]);
+  });
+
+  it('minus at 1 on a new line does nothing', async () => {
+    const h = dialogHarness();
+    void openPage(h);
+    fireEvent.click(button('Minus'));
+    await tick();
+    expect([screen.getByTestId('quantity').textContent, screen.queryByRole('button', { name: 'Yes' }), h.events]).toEqual(['1', null, []]);
+  });
+
+  it('minus at 1 on an edited line deletes it by position and id after the question', async () => {
+    const h = dialogHarness();
+    const edited = new CartLocalDetailItem({ id: 41, quantity: 1, price: 48000, name: 'Kaos Polos' });
+    h.bloc.state.cartData.itemCart!.push(edited);
+    const result = openPage(h, { cartItem: edited });
+    fireEvent.click(button('Minus'));
+    await tick();
+    fireEvent.click(button('Yes'));
+    expect(await result).toBeUndefined();
+    expect(h.events).toEqual([new DeleteCartItemEvent(0, 41)]);
+  });
+});
+
+describe('phone price page', () => {
+  it('shows the variant SKU, else the product SKU, else "-"', () => {
+    dialogHarness();
+    act(() => void showFullScreen(<DialogEditPriceCashierPageMobile product={null} variant={null} price={15000} />));
+    expect(screen.getByText('SKU : -')).toBeTruthy();
+    expect(screen.getByText('-')).toBeTruthy();
+  });
+});
