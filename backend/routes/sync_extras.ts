@@ -1,0 +1,259 @@
+import type Database from 'better-sqlite3';
+import { z } from 'zod';
+import { nowIso, type BackendArea } from '../db';
+import { badRequest, created, failure, ok, parseWith } from '../http';
+import { meta, parseLastSync, parsePaging } from '../paging';
+import { idParam, type RequestContext, type Router } from '../router';
+
+/**
+ * What the terminal's pull synchronisation reads beside the areas that serve their own lists:
+ * the vendor's receipt settings per outlet (kept here), the vendor settings and the business
+ * profile, the catalogue's flat variant and outlet-mapping lists, and the per-outlet tax. Kinds
+ * whose backend area is not built yet answer an empty list, so a vendor without them pulls
+ * nothing of them. Those stand-ins are registered only where no area serves the path, so this area
+ * is listed after every other.
+ */
+const SCHEMA = `
+CREATE TABLE receipt_settings (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, vendor_id INTEGER NOT NULL REFERENCES vendors(id),
+  outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
+  destination_name TEXT NOT NULL, layout TEXT NOT NULL DEFAULT '{}',
+  created_at TEXT NOT NULL, updated_at TEXT NOT NULL);
+CREATE INDEX receipt_settings_outlet ON receipt_settings(outlet_id);
+`;
+
+/** The layout keys of a receipt setting and their defaults. */
+const LAYOUT_DEFAULTS: Record<string, unknown> = {
+  is_separate_print: 0,
+  is_show_logo: 1,
+  is_show_receipt_code: 1,
+  is_show_receipt_number: 1,
+  is_show_queue_number: 0,
+  is_show_unit: 0,
+  is_show_customer_address: 0,
+  is_show_total_quantity: 1,
+  is_show_price_type: 0,
+  is_show_brand_name: 0,
+  is_show_outlet_name: 1,
+  is_show_outlet_address: 1,
+  is_show_outlet_email: 0,
+  is_show_outlet_phone: 1,
+  is_show_customer_name: 1,
+  is_show_customer_points: 0,
+  is_show_product_prices: 1,
+  is_show_subtotal: 1,
+  is_show_tax: 1,
+  is_show_service_charge: 1,
+  is_show_total_discount: 1,
+  is_show_rounding: 1,
+  is_show_total: 1,
+  is_show_paid: 1,
+  is_show_change: 1,
+  is_show_brovendi_logo: 1,
+  bottom_margin: 4,
+  header: '',
+  footer: '',
+  notes: '',
+  feedback_url: '',
+  receipt_number: '',
+  online_receipt_text: 'Off',
+  feedback_form_type: 'Off',
+  receipt_number_format: null,
+};
+
+const layoutValue = z.union([z.number(), z.string(), z.null()]);
+const receiptSettingBody = z
+  .object({ destination_name: z.string().trim().min(1).max(100), outlet_id: z.int().positive().optional() })
+  .catchall(layoutValue);
+
+interface ReceiptRow {
+  id: number;
+  vendor_id: number;
+  outlet_id: number;
+  destination_name: string;
+  layout: string;
+  created_at: string;
+  updated_at: string;
+}
+
+function receiptJson(r: ReceiptRow): Record<string, unknown> {
+  return { id: r.id, outlet_id: r.outlet_id, destination_name: r.destination_name, ...LAYOUT_DEFAULTS, ...(JSON.parse(r.layout) as object), created_at: r.created_at, updated_at: r.updated_at };
+}
+
+/** Only the known layout keys are kept. */
+function layoutOf(body: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(body).filter(([k]) => k in LAYOUT_DEFAULTS));
+}
+
+function outletOfCaller(ctx: RequestContext, id: number | undefined): number {
+  const { db } = ctx.services;
+  const outletId = id ?? (db.prepare('SELECT id FROM outlets WHERE vendor_id = ? ORDER BY is_default DESC, id LIMIT 1').get(ctx.caller.vendorId) as { id: number } | undefined)?.id;
+  if (outletId === undefined || !db.prepare('SELECT 1 FROM outlets WHERE id = ? AND vendor_id = ?').get(outletId, ctx.caller.vendorId)) {
+    throw badRequest('"outlet_id": unknown outlet');
+  }
+  return outletId;
+}
+
+function wholeQuery(ctx: RequestContext, key: string): number | undefined {
+  const raw = ctx.query.get(key);
+  if (raw === null || raw === '') return undefined;
+  if (!/^\d+$/.test(raw)) throw badRequest(`"${key}" must be a whole number`);
+  return Number(raw);
+}
+
+function listReceiptSettings(ctx: RequestContext) {
+  const { db } = ctx.services;
+  const paging = parsePaging(ctx.query);
+  const outletId = outletOfCaller(ctx, wholeQuery(ctx, 'outlet_id'));
+  const where = 'vendor_id = ? AND outlet_id = ?';
+  const args = [ctx.caller.vendorId, outletId];
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM receipt_settings WHERE ${where}`).get(...args) as { n: number }).n;
+  const rows = db.prepare(`SELECT * FROM receipt_settings WHERE ${where} ORDER BY id LIMIT ? OFFSET ?`).all(...args, paging.limit, paging.offset) as ReceiptRow[];
+  return ok(rows.map(receiptJson), 'Success', meta(paging, total));
+}
+
+async function createReceiptSetting(ctx: RequestContext) {
+  const body = parseWith(receiptSettingBody, await ctx.json());
+  const outletId = outletOfCaller(ctx, body.outlet_id ?? wholeQuery(ctx, 'outlet_id'));
+  const now = nowIso();
+  const info = ctx.services.db
+    .prepare('INSERT INTO receipt_settings (vendor_id, outlet_id, destination_name, layout, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(ctx.caller.vendorId, outletId, body.destination_name, JSON.stringify(layoutOf(body)), now, now);
+  const row = ctx.services.db.prepare('SELECT * FROM receipt_settings WHERE id = ?').get(info.lastInsertRowid) as ReceiptRow;
+  return created(receiptJson(row));
+}
+
+async function updateReceiptSetting(ctx: RequestContext) {
+  const id = idParam(ctx);
+  const { db } = ctx.services;
+  const row = db.prepare('SELECT * FROM receipt_settings WHERE id = ? AND vendor_id = ?').get(id, ctx.caller.vendorId) as ReceiptRow | undefined;
+  if (!row) return failure(404, 'Receipt setting not found');
+  const body = parseWith(receiptSettingBody.partial({ destination_name: true }), await ctx.json());
+  const layout = { ...(JSON.parse(row.layout) as object), ...layoutOf(body) };
+  db.prepare('UPDATE receipt_settings SET destination_name = ?, layout = ?, updated_at = ? WHERE id = ?').run(body.destination_name ?? row.destination_name, JSON.stringify(layout), nowIso(), id);
+  return ok(receiptJson(db.prepare('SELECT * FROM receipt_settings WHERE id = ?').get(id) as ReceiptRow));
+}
+
+const tableExists = (db: Database.Database, table: string) => db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) !== undefined;
+
+/** A flat list over the vendor's products, or an empty one while the catalogue is not installed. */
+function productChildren(table: 'product_variants' | 'product_outlets', toJson: (r: Record<string, unknown>) => Record<string, unknown>) {
+  return (ctx: RequestContext) => {
+    const { db } = ctx.services;
+    const paging = parsePaging(ctx.query);
+    if (!tableExists(db, table)) return ok([], 'Success', meta(paging, 0));
+    const where = ['p.vendor_id = ?'];
+    const args: unknown[] = [ctx.caller.vendorId];
+    const since = parseLastSync(ctx.query);
+    if (since && table === 'product_variants') {
+      where.push('c.updated_at > ?');
+      args.push(since);
+    }
+    const from = `${table} c JOIN products p ON p.id = c.product_id WHERE ${where.join(' AND ')}`;
+    const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${from}`).get(...args) as { n: number }).n;
+    const rows = db.prepare(`SELECT c.* FROM ${from} ORDER BY c.id DESC LIMIT ? OFFSET ?`).all(...args, paging.limit, paging.offset) as Record<string, unknown>[];
+    return ok(rows.map(toJson), 'Success', meta(paging, total));
+  };
+}
+
+const parsed = (text: unknown, fallback: unknown) => (typeof text === 'string' ? (JSON.parse(text) as unknown) : fallback);
+
+function vendorRow(ctx: RequestContext): { id: number; name: string; created_at: string; updated_at: string } {
+  return ctx.services.db.prepare('SELECT * FROM vendors WHERE id = ?').get(ctx.caller.vendorId) as { id: number; name: string; created_at: string; updated_at: string };
+}
+
+function vendorSetting(ctx: RequestContext) {
+  const v = vendorRow(ctx);
+  return ok({
+    id: v.id,
+    vendor_id: v.id,
+    product_new_arrival_duration: 7,
+    product_best_seller_duration: 30,
+    product_best_seller_quantity: 10,
+    maximum_order_product_in_cart: 100,
+    maximum_order_qty_product_in_cart: 999,
+    fix_tax_products: 0,
+    is_fix_tax_product_checkout_active: false,
+    shipping_tax_by_weight: 0,
+    is_shipping_tax_by_weight_checkout_active: false,
+    shipping_tax_parameter_init: 0,
+    shipping_tax_parameter_multiple: 0,
+    product_stock_status_limited: 5,
+    order_expired_in_minute: 60,
+    cart_item_expired_in_minute: 1440,
+    is_maintenance: false,
+    maintenance_detail: null,
+    reset_order_number_type: 'DAILY',
+    reset_order_number_type_pos: 'DAILY',
+    reduce_stock_product: 'CHECKOUT',
+    usage_storage: 0,
+    max_storage: 1024,
+    usage_uploaded_video: 0,
+    max_upload_video: 0,
+    max_upload_image_per_product: 5,
+    max_upload_video_per_product: 0,
+    max_size_per_image: 2048,
+    max_size_per_video: 0,
+    is_allow_negative_stock_sales: false,
+    can_delete_product_when_already_ordered: false,
+    created_at: v.created_at,
+    created_by: null,
+    updated_at: v.updated_at,
+    updated_by: null,
+  });
+}
+
+function businessProfile(ctx: RequestContext) {
+  const v = vendorRow(ctx);
+  const outlet = ctx.services.db.prepare('SELECT * FROM outlets WHERE vendor_id = ? ORDER BY is_default DESC, id LIMIT 1').get(v.id) as Record<string, unknown> | undefined;
+  return ok({
+    name: v.name,
+    vendor_name: v.name,
+    email: null,
+    abbreviation: v.name.split(/\s+/).map((w) => w[0] ?? '').join('').toUpperCase().slice(0, 4),
+    address: outlet?.['address'] ?? null,
+    country_id: outlet?.['country_id'] ?? null,
+    province_id: outlet?.['province_id'] ?? 0,
+    district_id: outlet?.['district_id'] ?? 0,
+    subdistrict_id: outlet?.['subdistrict_id'] ?? 0,
+    business_type_id: 0,
+    logo: null,
+  });
+}
+
+/** The outlet's tax and service charge: none set until the tax settings area stores them. */
+function outletTax(ctx: RequestContext) {
+  const outletId = idParam(ctx, 'outletId');
+  outletOfCaller(ctx, outletId);
+  const now = nowIso();
+  return ok({ id: outletId, vendor_id: ctx.caller.vendorId, outlet_id: outletId, tax: 0, type: 1, status: false, service_charge: 0, created_at: now, updated_at: now });
+}
+
+const emptyList = (ctx: RequestContext) => ok([], 'Success', meta(parsePaging(ctx.query), 0));
+
+export const syncExtrasArea: BackendArea = {
+  name: 'sync_extras',
+  migrations: [SCHEMA],
+  routes(router: Router) {
+    router.get('/receipt-settings', listReceiptSettings);
+    router.post('/receipt-settings', createReceiptSetting);
+    router.patch('/receipt-settings/:id', updateReceiptSetting);
+    router.get('/vendor/setting', vendorSetting);
+    router.get('/dashboard/profile', businessProfile);
+    router.get('/product/outlet/tax/:outletId', outletTax);
+    router.get('/product/variant/by_vendor', productChildren('product_variants', (r) => ({ id: r['id'], image: r['image'], product_id: r['product_id'], price: parsed(r['price'], null), stock: r['stock'], sku: r['sku'], attributes: parsed(r['attributes'], []) })));
+    router.get('/product/product-outlet-mapping', productChildren('product_outlets', (r) => ({ id: r['id'], product_id: r['product_id'], outlet_id: r['outlet_id'], created_at: r['created_at'], updated_at: r['updated_at'] })));
+    // the catalogue's list under the path the pull reads: the product records without their details
+    router.get('/product', async (ctx) => {
+      const list = router.match('GET', ['product', 'detail']);
+      if (!list) return emptyList(ctx);
+      const reply = await list.route.handler(ctx);
+      const data = reply.body.data;
+      if (reply.status !== 200 || !Array.isArray(data)) return reply;
+      return { ...reply, body: { ...reply.body, data: data.map((d: { product?: unknown }) => d.product ?? d) } };
+    });
+    for (const path of ['/customer/membership', '/customer', '/bank', '/ewallet', '/vendor/payment-method-non-cash', '/vendor/bank/detail', '/employees', '/commissions', '/order/v2']) {
+      if (!router.match('GET', path.slice(1).split('/'))) router.get(path, emptyList);
+    }
+  },
+};

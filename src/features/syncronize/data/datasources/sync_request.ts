@@ -1,0 +1,202 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { progressSync } from '../../../../commons';
+import { left, right, type Either } from '../../../../core/error/either';
+import { errorText, ServerFailure, UnexpectedFailure, type Failures } from '../../../../core/error/failures';
+import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
+import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import { OutletHelper } from '../../../../core/helpers/outlet_helper';
+import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import { DioHelper, DioResponse } from '../../../../core/network/dio_helper';
+import { platform } from '../../../../core/platform';
+import { Meta, required } from '../models/meta';
+
+export const LAST_SYNC_TIME_KEY = 'last_sync_time';
+
+/** How one pull request is built. */
+export interface SyncOptions {
+  customLimit?: number;
+  needDateOneWeek?: boolean;
+  needDateOneYear?: boolean;
+  needHardSync?: boolean;
+  needOrderByCreatedAt?: boolean;
+  needOrderById?: boolean;
+  needOrderByName?: boolean;
+  needOrderByPosition?: boolean;
+  needOutletId?: boolean;
+  /** False sends the path alone, with no query at all. */
+  needParams?: boolean;
+}
+
+/** The stored last synchronisation time in milliseconds, or none when nothing usable is stored. */
+export function storedLastSync(): number | null {
+  const text = platform().preferences.getString(LAST_SYNC_TIME_KEY);
+  if (GlobalHelper.isEmpty(text)) return null;
+  const trimmed = String(text).trim();
+  return /^\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : null;
+}
+
+function dateRange(days: number, now: Date): string {
+  const from = new Date(now.getTime() - days * 24 * 60 * 60 * 1000);
+  return `${DateTimeHelper.getOnlyDate(from)}~${DateTimeHelper.getOnlyDate(now)}`;
+}
+
+let pinned: { value: number | null } | null = null;
+
+/**
+ * The time a full run filters by: the one stored when the run began. Without it the steps after
+ * the mapping step, which stores the new time, would ask only for what changed after that
+ * moment and lose what changed since the previous run.
+ */
+export const SyncFilterTime = {
+  pin(value: number | null): void {
+    pinned = { value };
+  },
+  release(): void {
+    pinned = null;
+  },
+  current(): number | null {
+    return pinned ? pinned.value : storedLastSync();
+  },
+};
+
+/** The query of one pull request, as the options ask for it. */
+export function syncQuery(page: number, options: SyncOptions, now: Date = new Date()): Record<string, string | number> | undefined {
+  const outlet = OutletHelper.getSelectedOutlet();
+  if (!outlet) throw new TypeError('No outlet is selected');
+  let order: string | null = null;
+  let sort: string | null = null;
+  if (options.needOrderById) [order, sort] = ['id', 'desc'];
+  else if (options.needOrderByCreatedAt) [order, sort] = ['created_at', 'desc'];
+  else if (options.needOrderByPosition) [order, sort] = ['position', 'asc'];
+  else if (options.needOrderByName) [order, sort] = ['name', 'asc'];
+  const params = new PagingRequestParams({
+    limit: String(options.customLimit ?? 10),
+    page: String(page),
+    outletId: options.needOutletId && outlet.id !== null ? String(outlet.id) : null,
+    order,
+    sort,
+  });
+  const query: Record<string, string | number> = { limit: params.limit, page: params.page };
+  if (params.outletId !== null) query['outlet_id'] = params.outletId;
+  if (params.order !== null) query['order'] = params.order;
+  if (params.sort !== null) query['sort'] = params.sort;
+  if (options.needDateOneYear) query['date'] = dateRange(365, now);
+  if (options.needDateOneWeek) query['date'] = dateRange(7, now);
+  if (!options.needHardSync) {
+    const last = SyncFilterTime.current();
+    if (last !== null) query['last_sync'] = last;
+  }
+  return options.needParams === false ? undefined : query;
+}
+
+/** One GET of a pull. Transport errors reach the caller. */
+export function syncGet(dio: AxiosInstance, page: number, path: string, options: SyncOptions = {}): Promise<AxiosResponse> {
+  const params = syncQuery(page, options);
+  return dio.get(path, params === undefined ? {} : { params });
+}
+
+type Json = Record<string, unknown>;
+
+export function bodyOf(response: AxiosResponse): Json {
+  const data: unknown = response.data;
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Json) : {};
+}
+
+/** The refusal of a first answer: its "message", which must be a text. */
+export function refusal(response: AxiosResponse): Failures {
+  const message = bodyOf(response)['message'];
+  if (typeof message !== 'string') return new UnexpectedFailure(`TypeError: the refused answer carries no "message" text (${JSON.stringify(message) ?? 'undefined'})`);
+  return new ServerFailure(message);
+}
+
+/** The answer's "data" as a list: none when absent, an error when it is something else. */
+export function dataList(response: AxiosResponse): Json[] | null {
+  const data = bodyOf(response)['data'];
+  if (data === undefined || data === null) return null;
+  if (!Array.isArray(data)) throw new TypeError('"data" must be a list');
+  return data as Json[];
+}
+
+export function publishProgress(total: number, current: number): void {
+  progressSync.next({ total_pages: total, current_pages: current });
+}
+
+/**
+ * Runs one pull step: a transport error of the REST client becomes a `ServerFailure` with the
+ * client's text, any other error an `UnexpectedFailure` with the error's text.
+ */
+export async function syncStep(action: () => Promise<Either<Failures, boolean>>): Promise<Either<Failures, boolean>> {
+  try {
+    return await action();
+  } catch (e) {
+    if (axios.isAxiosError(e)) return left(new ServerFailure(DioHelper.exception(e)));
+    return left(new UnexpectedFailure(errorText(e)));
+  }
+}
+
+/** What a paged pull does with its pages. */
+export interface PullSpec<T> {
+  path: string;
+  first: SyncOptions;
+  /** Options of the page requests; those of the first request when left out. */
+  pages?: SyncOptions;
+  parse: (json: unknown) => T;
+  write: (records: T[]) => Promise<unknown>;
+  /** 'emptyOrAbsent' passes over a page without records, 'absent' one without "data". */
+  passOver?: 'emptyOrAbsent' | 'absent';
+  /** Progress counted with this page size instead of the answered one. */
+  fixedPageSize?: number;
+  /** The one-page road reports the total count as fetched. */
+  onePageReportsTotal?: boolean;
+  /** Progress counts pages instead of records. */
+  countPages?: boolean;
+  /** Runs once the first answer has passed the envelope test. */
+  afterFirstOk?: () => Promise<void>;
+  /** Runs before each page of the several-pages road is written. */
+  beforePageWrite?: (records: T[]) => Promise<void>;
+}
+
+function passesOver(spec: PullSpec<unknown>, list: Json[] | null): boolean {
+  if (spec.passOver === 'emptyOrAbsent') return list === null || list.length === 0;
+  if (spec.passOver === 'absent') return list === null;
+  return false;
+}
+
+/**
+ * Walks the pages of one endpoint: the first answer gives the paging record, then every page
+ * is requested again from the first and written before the next is asked for. A later page
+ * that is refused is passed over; the pages written before a failure stay written.
+ */
+export async function pagedPull<T>(dio: AxiosInstance, firstPage: number, spec: PullSpec<T>): Promise<Either<Failures, boolean>> {
+  const first = await syncGet(dio, firstPage, spec.path, spec.first);
+  if (!DioResponse.isOk(first)) return left(refusal(first));
+  await spec.afterFirstOk?.();
+  const meta = Meta.fromJson(bodyOf(first)['meta']);
+  const totalPages = required(meta.totalPages, 'total_pages');
+  const perPage = () => spec.fixedPageSize ?? required(meta.perPage, 'per_page');
+  if (firstPage < totalPages) {
+    for (let i = 1; i <= totalPages; i++) {
+      if (spec.countPages) publishProgress(totalPages, i);
+      else {
+        const total = required(meta.totalCount, 'total_count');
+        publishProgress(total, Math.min(i * perPage(), total));
+      }
+      const answer = await syncGet(dio, i, spec.path, spec.pages ?? spec.first);
+      if (!DioResponse.isOk(answer)) continue;
+      const list = dataList(answer);
+      if (passesOver(spec as PullSpec<unknown>, list)) continue;
+      const records = (list ?? []).map(spec.parse);
+      await spec.beforePageWrite?.(records);
+      await spec.write(records);
+    }
+    return right(true);
+  }
+  const list = dataList(first);
+  if (spec.countPages) publishProgress(totalPages, 1);
+  else {
+    const total = required(meta.totalCount, 'total_count');
+    publishProgress(total, spec.onePageReportsTotal ? total : Math.min(perPage(), total));
+  }
+  if (!passesOver(spec as PullSpec<unknown>, list)) await spec.write((list ?? []).map(spec.parse));
+  return right(true);
+}

@@ -1,0 +1,50 @@
+import { logger } from '../../../../core/logger/logger';
+
+const log = logger('SyncWriters');
+
+/** A pulled JSON record, handed as received to the store that reads it with its own model. */
+export type RawRecord = Record<string, unknown>;
+export type RawBatchWriter = (records: readonly RawRecord[]) => Promise<unknown>;
+
+/**
+ * Kinds of pulled data whose local stores belong to other subsystems (customers, taxes,
+ * payment methods, employees, order history). Each subsystem registers its batch writer here
+ * when it is built into the application; until then the pull fetches these kinds and keeps
+ * nothing of them, and says so in the log.
+ */
+export type RegisteredKind =
+  | 'membership'
+  | 'customer'
+  | 'taxSetting'
+  | 'banks'
+  | 'ewallet'
+  | 'paymentNonCash'
+  | 'paymentTransfer'
+  | 'employee'
+  | 'orders';
+
+export class SyncWriterRegistry {
+  private readonly writers = new Map<RegisteredKind, RawBatchWriter>();
+
+  register(kind: RegisteredKind, writer: RawBatchWriter): void {
+    this.writers.set(kind, writer);
+  }
+
+  unregister(kind: RegisteredKind): void {
+    this.writers.delete(kind);
+  }
+
+  isRegistered(kind: RegisteredKind): boolean {
+    return this.writers.has(kind);
+  }
+
+  /** Hands the batch to the kind's writer; without one the batch is left unstored. */
+  async write(kind: RegisteredKind, records: readonly RawRecord[]): Promise<unknown> {
+    const writer = this.writers.get(kind);
+    if (!writer) {
+      log.warn(`No local store takes pulled ${kind} records yet; ${records.length} left unstored`);
+      return false;
+    }
+    return writer(records);
+  }
+}

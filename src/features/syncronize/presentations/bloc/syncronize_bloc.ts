@@ -1,0 +1,242 @@
+import { format } from 'date-fns';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import type { Either } from '../../../../core/error/either';
+import type { Failures } from '../../../../core/error/failures';
+import { logger } from '../../../../core/logger/logger';
+import { platform } from '../../../../core/platform';
+import { Bloc, type Emitter } from '../../../../core/state/bloc';
+import { restartable } from '../../../../core/state/transformers';
+import { noParams } from '../../../../core/usecases/usecases';
+import { LAST_SYNC_TIME_KEY, publishProgress, storedLastSync, SyncFilterTime } from '../../data/datasources/sync_request';
+import { SYNC_ORDER, SyncData, SyncronizeDialogStatus, SyncronizeStatus, nextSyncDataOf } from '../../domain/entities/sync_data';
+import { STEP_EVENTS, SyncMappingProductOutletExecutorEvent, SyncRestartEvent, SyncStartedEvent, type SyncStepEvent, type SyncronizeEvent } from './syncronize_event';
+import { SyncronizeState, type SyncronizeStateFields } from './syncronize_state';
+
+const log = logger('SyncronizeBloc');
+
+export type StepData = Exclude<SyncData, SyncData.none>;
+
+/** The use case of every step; each answers a failure or true. */
+export type SyncronizeUseCases = Readonly<Record<StepData, { call(params: never): Promise<Either<Failures, boolean>> }>>;
+
+export const SYNC_ALREADY_RUNNING = 'Sudah ada sinkronisasi yang dijalankan';
+export const SYNC_NEEDS_INTERNET = 'Syncronize need a internet connection, please connected your device first!';
+
+type ItemKey = keyof typeof LocaleSettings.translations.dialogSync.items;
+
+/** The catalogue entry of each step's texts. */
+const ITEM_KEYS: Readonly<Record<StepData, ItemKey>> = {
+  [SyncData.outlet]: 'outlet',
+  [SyncData.unit]: 'unit',
+  [SyncData.brand]: 'brand',
+  [SyncData.category]: 'category',
+  [SyncData.product]: 'product',
+  [SyncData.membership]: 'membership',
+  [SyncData.customer]: 'customer',
+  [SyncData.permission]: 'permission',
+  [SyncData.users]: 'user',
+  [SyncData.hardware]: 'hardware',
+  [SyncData.taxSetting]: 'taxSetting',
+  [SyncData.shiftSetting]: 'shiftSetting',
+  [SyncData.banks]: 'banks',
+  [SyncData.ewallet]: 'eWallet',
+  [SyncData.paymentNonCash]: 'paymentNonCash',
+  [SyncData.paymentTransfer]: 'paymentTransfer',
+  [SyncData.employee]: 'employee',
+  [SyncData.commission]: 'commission',
+  // the open orders have no texts of their own and show the commission step's
+  [SyncData.syncOrder]: 'commission',
+  [SyncData.syncVendorSetting]: 'vendor',
+  [SyncData.businessInfo]: 'businessInfo',
+  [SyncData.variant]: 'variant',
+  [SyncData.mappingProductOutlet]: 'mappingOutlet',
+  [SyncData.orders]: 'orders',
+  [SyncData.division]: 'division',
+};
+
+/** The step number shown during a full run. */
+function fullProgressOf(step: StepData): number {
+  if (step === SyncData.orders) return 22;
+  if (step === SyncData.division) return 24;
+  return SYNC_ORDER.indexOf(step) + 1;
+}
+
+/** Steps whose progress and outcome do not depend on a single refresh. */
+const ALWAYS_FULL = new Set<SyncData>([SyncData.permission, SyncData.syncVendorSetting, SyncData.orders]);
+
+const NO_PARAMS_STEPS = new Set<SyncData>([
+  SyncData.taxSetting,
+  SyncData.shiftSetting,
+  SyncData.banks,
+  SyncData.ewallet,
+  SyncData.paymentNonCash,
+  SyncData.paymentTransfer,
+  SyncData.syncVendorSetting,
+  SyncData.businessInfo,
+  SyncData.variant,
+]);
+
+function paramOf(step: StepData): unknown {
+  if (NO_PARAMS_STEPS.has(step)) return noParams;
+  if (step === SyncData.employee || step === SyncData.commission) return 0;
+  return 1;
+}
+
+function texts() {
+  return LocaleSettings.translations.dialogSync;
+}
+
+const itemText = (step: StepData) => String(texts().items[ITEM_KEYS[step]]);
+const successText = (step: StepData) => {
+  if (step === SyncData.orders) return 'Orders';
+  const key = ITEM_KEYS[step];
+  return String((texts().successItems as Record<string, unknown>)[key]);
+};
+
+/** The local date-time text of a stored synchronisation time, date, time and milliseconds. */
+export function lastSyncText(millis: number | null): string {
+  return millis === null ? '' : format(new Date(millis), 'yyyy-MM-dd HH:mm:ss.SSS');
+}
+
+export interface SyncronizeBlocDeps {
+  useCases: SyncronizeUseCases;
+  toast(text: string): void;
+  isConnected(): Promise<boolean>;
+  now?: () => Date;
+}
+
+/**
+ * The pull synchronisation. Each step handler ends in a state that names the next step; the
+ * root listener adds that step's event (see `SyncronizeHelper`), so a run is a chain of
+ * event, handler, state. One run at a time: a start while a step runs is refused.
+ */
+export class SyncronizeBloc extends Bloc<SyncronizeEvent, SyncronizeState> {
+  private readonly now: () => Date;
+
+  constructor(private readonly deps: SyncronizeBlocDeps) {
+    super(new SyncronizeState());
+    this.now = deps.now ?? (() => new Date());
+    this.on(SyncStartedEvent, (event, emit) => this.onSynStarted(event, emit));
+    this.on(SyncRestartEvent, (_event, emit) => this.onSyncRestart(emit), { transformer: restartable() });
+    for (const step of SYNC_ORDER) {
+      this.on(STEP_EVENTS[step as StepData], (event: SyncStepEvent, emit) => this.onStep(event, emit), { transformer: restartable() });
+    }
+  }
+
+  private async onSynStarted(event: SyncStartedEvent, emit: Emitter<SyncronizeState>): Promise<void> {
+    const prefs = platform().preferences;
+    if (prefs.getBool('login_once') !== true) await prefs.setBool('login_once', true);
+    if (this.state.syncDialogStatus === SyncronizeDialogStatus.running) {
+      this.deps.toast(SYNC_ALREADY_RUNNING);
+      return;
+    }
+    if (!(await this.deps.isConnected())) {
+      this.deps.toast(SYNC_NEEDS_INTERNET);
+      return;
+    }
+    publishProgress(0, 0);
+    const stored = storedLastSync();
+    const lastSync = event.isPullRefresh === false ? lastSyncText(stored) : '';
+    // every step of a full run filters by the time stored when it began, also the steps after
+    // the mapping step has stored the new one: what changed in between comes with the next run
+    if (event.isPullRefresh === true) SyncFilterTime.release();
+    else SyncFilterTime.pin(stored);
+    emit(
+      new SyncronizeState({
+        status: SyncronizeStatus.initial,
+        message: '',
+        currentSyncData: SyncData.none,
+        nextSyncData: SyncData.outlet,
+        syncSingleData: event.syncSingleData ?? SyncData.none,
+        progress: 0,
+        syncDialogStatus: event.isPullRefresh === true ? SyncronizeDialogStatus.running : SyncronizeDialogStatus.started,
+        lastSync,
+        isFromLogin: event.isFromLogin ?? true,
+        isPullRefresh: event.isPullRefresh ?? false,
+        isInternetSync: event.isInternetSync ?? false,
+      }),
+    );
+  }
+
+  private onSyncRestart(emit: Emitter<SyncronizeState>): void {
+    publishProgress(0, 0);
+    emit(
+      this.state.copyWith({
+        status: SyncronizeStatus.initial,
+        message: '',
+        currentSyncData: SyncData.none,
+        nextSyncData: SyncData.outlet,
+        progress: 0,
+        syncDialogStatus: SyncronizeDialogStatus.restart,
+        isFromLogin: true,
+      }),
+    );
+  }
+
+  private async onStep(event: SyncStepEvent, emit: Emitter<SyncronizeState>): Promise<void> {
+    const step = event.step as StepData;
+    const single = event.isPullRefresh === true && !ALWAYS_FULL.has(step);
+    publishProgress(0, 0);
+    emit(
+      this.state.copyWith({
+        status: SyncronizeStatus.loading,
+        message: itemText(step),
+        currentSyncData: step,
+        syncSingleData: SyncData.none,
+        progress: single && step !== SyncData.outlet ? 1 : fullProgressOf(step),
+        syncDialogStatus: SyncronizeDialogStatus.running,
+      }),
+    );
+
+    if (step === SyncData.orders && this.state.isInternetSync) {
+      emit(this.succeeded(step, false));
+      return;
+    }
+
+    const result = await this.deps.useCases[step].call(paramOf(step) as never);
+
+    let lastSync: string | undefined;
+    if (step === SyncData.mappingProductOutlet) {
+      lastSync = String(this.now().getTime());
+      await platform().preferences.setString(LAST_SYNC_TIME_KEY, lastSync);
+      if (emit.isDone) return;
+    }
+
+    if (result.isLeft()) {
+      log.warn(`The ${step} step failed: ${result.value.errorMessage}`);
+      emit(
+        this.state.copyWith({
+          status: SyncronizeStatus.failed,
+          message: result.value.errorMessage,
+          syncDialogStatus: SyncronizeDialogStatus.failure,
+          ...(lastSync === undefined ? {} : { lastSync }),
+        }),
+      );
+      return;
+    }
+    emit(this.succeeded(step, single, lastSync));
+    // a refreshed product list needs its outlet mappings; added once the product state is out
+    if (step === SyncData.product && single && !emit.isDone) {
+      this.add(new SyncMappingProductOutletExecutorEvent({ currentPage: 1, isPullRefresh: true }));
+    }
+  }
+
+  /** The state after a step's success. */
+  private succeeded(step: StepData, single: boolean, lastSync?: string): SyncronizeState {
+    const last = step === SyncData.division;
+    const complete = single || last;
+    const changes: Partial<SyncronizeStateFields> = {
+      status: complete ? SyncronizeStatus.allComplete : SyncronizeStatus.next,
+      message: successText(step),
+      nextSyncData: complete ? SyncData.none : nextSyncDataOf(step),
+      syncDialogStatus: complete ? SyncronizeDialogStatus.complete : SyncronizeDialogStatus.running,
+    };
+    if (step === SyncData.permission) delete changes.syncDialogStatus;
+    if (step === SyncData.mappingProductOutlet) {
+      changes.nextSyncData = SyncData.orders;
+      changes.progress = 23;
+      changes.lastSync = lastSync;
+    }
+    return this.state.copyWith(changes);
+  }
+}

@@ -1,0 +1,102 @@
+import type { Subscription } from 'rxjs';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { logger } from '../../../../core/logger/logger';
+import { platform } from '../../../../core/platform';
+import { SyncData, SyncronizeDialogStatus, SyncronizeStatus } from '../../domain/entities/sync_data';
+import type { SyncronizeBloc } from '../bloc/syncronize_bloc';
+import { SyncStartedEvent, stepEventOf } from '../bloc/syncronize_event';
+import type { SyncronizeState } from '../bloc/syncronize_state';
+
+const log = logger('SyncronizeHelper');
+
+export const SYNC_ERROR_DISPLAYED_KEY = 'is_dialog_sync_error_displayed';
+
+/** What the helper reaches from where it runs: the coordinator, toasts, push messaging, dialogs. */
+export interface SyncronizeHelperContext {
+  readonly bloc: SyncronizeBloc;
+  toast(text: string): void;
+  stopPushMessaging(): Promise<void>;
+  startPushMessaging(): Promise<void>;
+  /** Reloads the signed-in user's applied permissions. */
+  reloadAppliedPermissions(): void;
+  /** Opens the synchronisation error dialog; answers when it is closed. */
+  showSyncError(): Promise<void>;
+  /** After a full run: the shift and tax settings are loaded again. */
+  onFullRunComplete?(): void;
+}
+
+function stop(ctx: SyncronizeHelperContext): void {
+  void ctx.stopPushMessaging().catch((e: unknown) => log.warn('Push messaging could not be stopped', e));
+}
+
+/** Steps a full run's chain adds after a success; the outlet step is added on `started`. */
+const FULL_RUN_SKIPPED = new Set<SyncData>([SyncData.none, SyncData.outlet]);
+/** Kinds a single refresh cannot name. */
+const NO_SINGLE_REFRESH = new Set<SyncData>([SyncData.none, SyncData.syncVendorSetting, SyncData.orders]);
+
+export const SyncronizeHelper = {
+  async handleDialogSync(ctx: SyncronizeHelperContext, state: SyncronizeState): Promise<void> {
+    switch (state.syncDialogStatus) {
+      case SyncronizeDialogStatus.started:
+        ctx.bloc.add(stepEventOf(SyncData.outlet));
+        stop(ctx);
+        return;
+      case SyncronizeDialogStatus.restart:
+        ctx.bloc.add(new SyncStartedEvent());
+        stop(ctx);
+        return;
+      case SyncronizeDialogStatus.running:
+        stop(ctx);
+        return;
+      case SyncronizeDialogStatus.failure: {
+        stop(ctx);
+        const prefs = platform().preferences;
+        if (prefs.getBool(SYNC_ERROR_DISPLAYED_KEY) !== false) return;
+        await prefs.setBool(SYNC_ERROR_DISPLAYED_KEY, true);
+        if (prefs.getBool(SYNC_ERROR_DISPLAYED_KEY) === true) await ctx.showSyncError();
+        return;
+      }
+      case SyncronizeDialogStatus.complete:
+        void (async () => {
+          await ctx.stopPushMessaging();
+          await ctx.startPushMessaging();
+        })().catch((e: unknown) => log.warn('Push messaging could not be restarted', e));
+        ctx.reloadAppliedPermissions();
+        return;
+      case SyncronizeDialogStatus.initial:
+        return;
+    }
+  },
+
+  handleProgressSync(ctx: SyncronizeHelperContext, state: SyncronizeState): void {
+    if (FULL_RUN_SKIPPED.has(state.nextSyncData)) return;
+    ctx.bloc.add(stepEventOf(state.nextSyncData as Exclude<SyncData, SyncData.none>));
+  },
+
+  handlePullRefresh(ctx: SyncronizeHelperContext, state: SyncronizeState): void {
+    if (state.isFromLogin && state.isPullRefresh !== true) return;
+    if (!NO_SINGLE_REFRESH.has(state.syncSingleData)) {
+      ctx.bloc.add(stepEventOf(state.syncSingleData as Exclude<SyncData, SyncData.none>, true));
+    }
+    if (state.syncDialogStatus === SyncronizeDialogStatus.complete && state.currentSyncData !== SyncData.brand) ctx.toast(state.message);
+  },
+
+  /** The root listener: every new state of the coordinator moves the chain on. */
+  onState(ctx: SyncronizeHelperContext, state: SyncronizeState): void {
+    if (state.isPullRefresh) {
+      SyncronizeHelper.handlePullRefresh(ctx, state);
+      return;
+    }
+    void SyncronizeHelper.handleDialogSync(ctx, state).catch((e: unknown) => log.error('The synchronisation state was not handled', e));
+    if (state.status === SyncronizeStatus.next) SyncronizeHelper.handleProgressSync(ctx, state);
+    if (state.status === SyncronizeStatus.allComplete) {
+      ctx.toast(LocaleSettings.translations.dialogSync.texts.complete);
+      ctx.onFullRunComplete?.();
+    }
+  },
+
+  /** Follows the coordinator for as long as the root lives. */
+  listen(ctx: SyncronizeHelperContext): Subscription {
+    return ctx.bloc.stream.subscribe((state) => SyncronizeHelper.onState(ctx, state));
+  },
+};

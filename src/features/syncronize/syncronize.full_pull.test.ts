@@ -1,0 +1,228 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { InternalAxiosRequestConfig } from 'axios';
+import { installNodePlatform, type InstalledPlatform } from '../../../test/fixtures/app_platform';
+import { startTestBackend, type TestBackend } from '../../../backend/testing';
+import { progressSync } from '../../commons';
+import { DatabaseConfig } from '../../core/config/database_config';
+import { GetIt } from '../../core/di/get_it';
+import { QueryBuilder, QueryBuilderImpl } from '../../core/helpers/query_builder';
+import { DatabaseKey, DioKey, SharedPreferencesKey } from '../../core/module/injection_keys';
+import { DioHelper } from '../../core/network/dio_helper';
+import type { SqliteDatabase } from '../../core/platform/sqlite_database';
+import { BrandServiceDB } from '../brand/data/datasources/brand_service_db';
+import { CartDBService } from '../cart/data/datasources/cart_db_service';
+import { TableCartOutbox } from '../cart/data/datasources/cart_outbox';
+import { CategoryServiceDB } from '../category/data/datasources/category_service_db';
+import { DivisionServiceDB } from '../division/data/datasources/division_service_db';
+import { OutletServiceDB } from '../outlet/data/datasources/outlet_service_db';
+import { PermissionService } from '../permissions/data/datasources/permission_service';
+import { HardwareDBService } from '../printing/data/datasources/hardware_service_db';
+import { ProductServiceDB } from '../products/data/datasources/product_service_db';
+import { UnitServiceDB } from '../unit/data/datasources/unit_service_db';
+import { UserServiceDB } from '../user/data/datasources/user_service_db';
+import { SyncWriterRegistry, type RawRecord } from './data/executor/sync_writer_registry';
+import { SyncData, SyncronizeDialogStatus, SyncronizeStatus } from './domain/entities/sync_data';
+import { SyncronizeBloc } from './presentations/bloc/syncronize_bloc';
+import { SyncStartedEvent } from './presentations/bloc/syncronize_event';
+import type { SyncronizeState } from './presentations/bloc/syncronize_state';
+import { SyncronizeHelper, type SyncronizeHelperContext } from './presentations/helpers/syncronize_helper';
+import { registerSyncronize, syncUseCasesOf } from './syncronize_module';
+
+// The stand-in backend with every area the pull reads, whether or not the area list has them yet.
+vi.mock('../../../backend/routes', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../../backend/routes')>();
+  const extra = [
+    (await import('../../../backend/routes/products')).productsArea,
+    (await import('../../../backend/routes/carts')).cartsArea,
+    (await import('../../../backend/routes/shifts')).shiftsArea,
+    (await import('../../../backend/routes/sync_extras')).syncExtrasArea,
+  ];
+  return { AREAS: [...original.AREAS, ...extra.filter((a) => !original.AREAS.some((o) => o.name === a.name))] };
+});
+
+let api: TestBackend;
+let node: InstalledPlatform;
+let db: SqliteDatabase;
+let token: string;
+let gh: GetIt;
+let requests: string[];
+let breakPath: string | null;
+
+const count = async (table: string, where = '1=1') => Number((await db.rawQuery(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`))[0]!['n']);
+
+function container(): GetIt {
+  const g = new GetIt();
+  const database = () => db;
+  g.registerSingleton(DatabaseKey, db);
+  g.registerLazySingleton(DioKey, () => DioHelper.dio);
+  g.registerSingleton(SharedPreferencesKey, node.services.preferences);
+  g.registerLazySingleton(QueryBuilder, () => new QueryBuilderImpl(database));
+  const qb = () => g.get(QueryBuilder);
+  g.registerLazySingleton(OutletServiceDB, () => new OutletServiceDB(database, qb()));
+  g.registerLazySingleton(UnitServiceDB, () => new UnitServiceDB(database, qb()));
+  g.registerLazySingleton(BrandServiceDB, () => new BrandServiceDB(database, qb()));
+  g.registerLazySingleton(DivisionServiceDB, () => new DivisionServiceDB(database, qb()));
+  g.registerLazySingleton(UserServiceDB, () => new UserServiceDB(database, qb()));
+  g.registerLazySingleton(CategoryServiceDB, () => new CategoryServiceDB(database));
+  g.registerLazySingleton(ProductServiceDB, () => new ProductServiceDB(database));
+  g.registerLazySingleton(PermissionService, () => new PermissionService(database));
+  g.registerLazySingleton(CartDBService, () => new CartDBService(database, () => new TableCartOutbox(database)));
+  g.registerLazySingleton(HardwareDBService, () => new HardwareDBService(async () => db, (p) => g.get(CategoryServiceDB).getAllCategory(p)));
+  registerSyncronize(g);
+  return g;
+}
+
+const TABLES = ['outlet', 'unit', 'brand', 'category', 'category_outlet', 'product', 'product_variant', 'mapping_product_to_outlet', 'users', 'division',
+  'master_module', 'master_module_detail', 'role_permission_v2', 'vendor_setting', 'shift_setting', 'destination_parent', 'category_setting', 'cart_parent', 'cart'];
+
+const syncBlocFor = (g: GetIt) => new SyncronizeBloc({ useCases: syncUseCasesOf(g), toast: () => {}, isConnected: async () => true });
+
+/** Runs the chain as the root component does, until the run completes or fails. */
+async function run(bloc: SyncronizeBloc, start: SyncStartedEvent): Promise<SyncronizeState[]> {
+  const states: SyncronizeState[] = [];
+  const ctx: SyncronizeHelperContext = {
+    bloc,
+    toast: () => {},
+    stopPushMessaging: async () => {},
+    startPushMessaging: async () => {},
+    reloadAppliedPermissions: () => {},
+    showSyncError: async () => {},
+  };
+  const done = new Promise<void>((resolve) => {
+    const sub = bloc.stream.subscribe((s) => {
+      states.push(s);
+      SyncronizeHelper.onState(ctx, s);
+      if (s.status === SyncronizeStatus.failed || (s.status === SyncronizeStatus.allComplete && s.currentSyncData !== SyncData.product)) {
+        sub.unsubscribe();
+        resolve();
+      }
+    });
+  });
+  bloc.add(start);
+  await done;
+  return states;
+}
+
+beforeAll(async () => {
+  node = await installNodePlatform();
+  db = await DatabaseConfig.open(node.services.sqlite);
+  api = await startTestBackend();
+  token = await api.signIn();
+});
+
+afterAll(async () => {
+  await api?.close();
+  await DatabaseConfig.close();
+  await node?.remove();
+});
+
+beforeEach(async () => {
+  const prefs = node.services.preferences;
+  await prefs.clear();
+  await prefs.setString('selected_outlet', JSON.stringify({ id: 1, vendor_id: 1, name: 'Demo Outlet Kebayoran' }));
+  await prefs.setBool('is_dialog_sync_error_displayed', false);
+  DioHelper.initialDio(`${api.origin}/zenplo/v1`);
+  DioHelper.setDioLogger();
+  DioHelper.setDioHeader(token);
+  requests = [];
+  breakPath = null;
+  DioHelper.dio.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+    const query = new URLSearchParams(config.params as Record<string, string>).toString();
+    requests.push(`${config.method?.toUpperCase()} ${config.url}${query ? `?${query}` : ''}`);
+    // a path the backend does not know answers 404, as a missing endpoint would
+    if (breakPath !== null && config.url === breakPath) config.url = `${breakPath}-missing`;
+    return config;
+  });
+  for (const table of TABLES) await db.delete(table);
+  // the stand-in's list of open carts does not page yet: its one page gets the paging record
+  DioHelper.dio.interceptors.response.use((response) => {
+    const body = response.data as { data?: unknown[]; meta?: unknown };
+    if (/^\/order\/cart\/detail\/?$/.test(response.config.url ?? '') && body && body.meta === undefined && Array.isArray(body.data)) {
+      const n = body.data.length;
+      body.meta = { page: 1, per_page: 100, total_pages: n === 0 ? 0 : 1, total_count: n };
+    }
+    return response;
+  });
+  gh = container();
+});
+
+describe('a full pull from the stand-in backend into the local database', () => {
+  it('fills every table whose store exists, step after step, and ends once with all steps complete', async () => {
+    const progress: Record<string, number>[] = [];
+    const sub = progressSync.subscribe((p) => progress.push(p));
+    const customers: RawRecord[] = [];
+    gh.get(SyncWriterRegistry).register('customer', async (records) => void customers.push(...records));
+    const states = await run(syncBlocFor(gh), new SyncStartedEvent({ isFromLogin: false, isPullRefresh: false }));
+    sub.unsubscribe();
+
+    const last = states[states.length - 1]!;
+    expect(last.status, `${last.currentSyncData}: ${last.message}`).toBe(SyncronizeStatus.allComplete);
+    expect(last.syncDialogStatus).toBe(SyncronizeDialogStatus.complete);
+    expect(last.progress).toBe(24);
+    expect(states.filter((s) => s.status === SyncronizeStatus.allComplete)).toHaveLength(1);
+    // the step numbers of a full run: 1 to 23, the orders step shows 22 again, the last 24
+    const loading = states.filter((s) => s.status === SyncronizeStatus.loading).map((s) => s.progress);
+    expect(loading).toEqual([...Array.from({ length: 23 }, (_, i) => i + 1), 22, 24]);
+
+    for (const table of ['outlet', 'unit', 'brand', 'category', 'product', 'users', 'division', 'master_module', 'role_permission_v2', 'vendor_setting', 'shift_setting']) {
+      expect(await count(table), table).toBeGreaterThan(0);
+    }
+    expect(await count('outlet', 'vendor_id != 1')).toBe(0);
+    const destinations = (await db.rawQuery('SELECT destination_name FROM destination_parent ORDER BY id')).map((r) => r['destination_name']);
+    expect(destinations).toEqual(['Printer Kasir', 'Printer Dapur', 'Printer Bartender', 'Printer Bill', 'Printer Checker']);
+    expect(node.services.preferences.getString('business_info_name')).not.toBe('');
+    expect(node.services.preferences.getString('business_info_name')).not.toBeNull();
+    expect(Number(node.services.preferences.getString('last_sync_time'))).toBeGreaterThan(Date.now() - 60_000);
+
+    // a step begins with zero progress, and the fetched count never passes the total
+    expect(progress[0]).toEqual({ total_pages: 0, current_pages: 0 });
+    for (const p of progress) if (p['total_pages']! > 0) expect(p['current_pages']!).toBeLessThanOrEqual(p['total_pages']!);
+    const productCount = await count('product');
+    expect(progress).toContainEqual({ total_pages: productCount, current_pages: productCount });
+    expect(customers).toEqual([]);
+  });
+
+  it('filters the next run by the stored time, except the pulls that are always whole', async () => {
+    await node.services.preferences.setString('last_sync_time', '1700000000000');
+    await run(syncBlocFor(gh), new SyncStartedEvent({ isFromLogin: false, isPullRefresh: false }));
+    const unit = requests.find((r) => r.startsWith('GET /product/unit'))!;
+    expect(unit).toContain('last_sync=1700000000000');
+    expect(requests.find((r) => r.startsWith('GET /product/category/detail'))).not.toContain('last_sync');
+    expect(requests.find((r) => r.startsWith('GET /product/product-outlet-mapping'))).not.toContain('last_sync');
+    // the mapping step stores the new time, but the steps after it still filter by the run's own
+    // start, so nothing changed between the mapping step and the next run is skipped
+    expect(node.services.preferences.getString('last_sync_time')).not.toBe('1700000000000');
+    expect(requests.find((r) => r.startsWith('GET /order/division'))).toContain('last_sync=1700000000000');
+  });
+
+  it('stops at a failing step and reports the failure, not a completed run', async () => {
+    breakPath = '/customer';
+    const states = await run(syncBlocFor(gh), new SyncStartedEvent({ isFromLogin: false, isPullRefresh: false }));
+    const last = states[states.length - 1]!;
+    expect(last.status).toBe(SyncronizeStatus.failed);
+    expect(last.syncDialogStatus).toBe(SyncronizeDialogStatus.failure);
+    expect(last.nextSyncData).toBe(SyncData.customer);
+    expect(last.message).not.toBe('');
+    expect(states.some((s) => s.status === SyncronizeStatus.allComplete)).toBe(false);
+    expect(requests.some((r) => r.startsWith('GET /user/detail'))).toBe(false);
+    // what the steps before the failure wrote stays
+    expect(await count('product')).toBeGreaterThan(0);
+  });
+
+  it('refreshes one kind of data alone: products, then their outlet mappings', async () => {
+    const bloc = syncBlocFor(gh);
+    const states = await run(bloc, new SyncStartedEvent({ isFromLogin: false, syncSingleData: SyncData.product, isPullRefresh: true }));
+    const complete = states.filter((s) => s.status === SyncronizeStatus.allComplete);
+    expect(complete.map((s) => [s.currentSyncData, s.nextSyncData, s.progress])).toEqual([
+      [SyncData.product, SyncData.none, 1],
+      [SyncData.mappingProductOutlet, SyncData.orders, 23],
+    ]);
+    const paths = requests.map((r) => r.split('?')[0]);
+    expect(paths).toContain('GET /product');
+    expect(paths).toContain('GET /product/product-outlet-mapping');
+    expect(requests.every((r) => r.startsWith('GET /product'))).toBe(true);
+    expect(await count('product')).toBeGreaterThan(0);
+    expect(await count('unit')).toBe(0);
+    expect(node.services.preferences.getString('last_sync_time')).toMatch(/^\d+$/);
+  });
+});

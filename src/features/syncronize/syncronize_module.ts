@@ -1,0 +1,206 @@
+import { getIt, type GetIt } from '../../core/di/get_it';
+import { ToastHelper } from '../../core/helpers/toast_helper';
+import { DatabaseKey, DioKey, SharedPreferencesKey } from '../../core/module/injection_keys';
+import { InternetHelper } from '../../core/network/internet_helper';
+import { App } from '../../app';
+import { LoadingDialog } from '../../core/widgets/dialog/loading_dialog';
+import { LocaleSettings } from '../../gen/strings.g/strings.g';
+import { BrandServiceDB } from '../brand/data/datasources/brand_service_db';
+import { CartDBService } from '../cart/data/datasources/cart_db_service';
+import { CategoryServiceDB } from '../category/data/datasources/category_service_db';
+import { DivisionServiceDB } from '../division/data/datasources/division_service_db';
+import { ShellServices } from '../layouts/presentations/shell_services';
+import { SignInSteps } from '../login/presentations/sign_in_steps';
+import { OutletServiceDB } from '../outlet/data/datasources/outlet_service_db';
+import { PermissionService } from '../permissions/data/datasources/permission_service';
+import type { PermissionsBloc } from '../permissions/presentations/bloc/permissions_bloc';
+import { PermissionsEvent } from '../permissions/presentations/bloc/permissions_bloc';
+import { HardwareDBService } from '../printing/data/datasources/hardware_service_db';
+import { ReceiptImages } from '../printing/engine/receipt_images';
+import { ProductServiceDB } from '../products/data/datasources/product_service_db';
+import { UnitServiceDB } from '../unit/data/datasources/unit_service_db';
+import { UserServiceDB } from '../user/data/datasources/user_service_db';
+import { VendorSettingsStore } from '../vendor_settings/data/datasources/vendor_settings_store';
+import { localOutletsParams, SyncronizeRemoteDataSourceImpl, type SyncronizeExecutors } from './data/datasources/syncronize_remote_data_source';
+import { BusinessInfoExecutor } from './data/executor/business_info_executor';
+import {
+  BrandExecutor,
+  CategoryExecutor,
+  CustomerExecutor,
+  DivisionExecutor,
+  MembershipExecutor,
+  OrdersExecutor,
+  OutletExecutor,
+  ProductExecutor,
+  TaxSettingExecutor,
+  UnitExecutor,
+  UserExecutor,
+} from './data/executor/executors';
+import { HardwareExecutor } from './data/executor/hardware_executor';
+import { SyncWriterRegistry } from './data/executor/sync_writer_registry';
+import { SyncronizeRepositoryImpl } from './data/repositories/syncronize_repository_impl';
+import { SyncData, SyncronizeDialogStatus, SyncronizeStatus } from './domain/entities/sync_data';
+import * as U from './domain/usecases/sync_usecases';
+import { SyncronizeBloc, type SyncronizeUseCases } from './presentations/bloc/syncronize_bloc';
+import { SyncStartedEvent } from './presentations/bloc/syncronize_event';
+import { SyncronizeState } from './presentations/bloc/syncronize_state';
+import { SYNC_ERROR_DISPLAYED_KEY, type SyncronizeHelperContext } from './presentations/helpers/syncronize_helper';
+
+
+/**
+ * The pull synchronisation: the remote data source, the repository and the coordinator live
+ * once; use cases are made per use. Stores that other subsystems own are resolved when a step
+ * writes, so a store missing from the build fails only its own step.
+ */
+export function registerSyncronize(gh: GetIt = getIt): void {
+  const database = () => gh.get(DatabaseKey);
+  gh.registerLazySingleton(SyncWriterRegistry, () => new SyncWriterRegistry());
+  gh.registerLazySingleton(SyncronizeRemoteDataSourceImpl, () => {
+    const registry = gh.get(SyncWriterRegistry);
+    const executors: SyncronizeExecutors = {
+      outlet: new OutletExecutor(() => gh.get(OutletServiceDB)),
+      unit: new UnitExecutor(() => gh.get(UnitServiceDB)),
+      brand: new BrandExecutor(() => gh.get(BrandServiceDB)),
+      category: new CategoryExecutor(() => gh.get(CategoryServiceDB)),
+      product: new ProductExecutor(() => gh.get(ProductServiceDB)),
+      membership: new MembershipExecutor(registry, 'membership'),
+      customer: new CustomerExecutor(registry, 'customer'),
+      user: new UserExecutor(() => gh.get(UserServiceDB)),
+      hardware: new HardwareExecutor(database, () => gh.get(HardwareDBService), () => gh.get(DioKey)),
+      taxSetting: new TaxSettingExecutor(registry, 'taxSetting'),
+      businessInfo: new BusinessInfoExecutor(() => (gh.isRegistered(ReceiptImages) ? gh.get(ReceiptImages) : null)),
+      division: new DivisionExecutor(() => gh.get(DivisionServiceDB)),
+      orders: new OrdersExecutor(registry, 'orders'),
+    };
+    return new SyncronizeRemoteDataSourceImpl(() => gh.get(DioKey), executors, {
+      database,
+      products: () => gh.get(ProductServiceDB),
+      permissions: () => gh.get(PermissionService),
+      carts: () => gh.get(CartDBService),
+      vendorSettings: () =>
+        gh.isRegistered(VendorSettingsStore) ? gh.get(VendorSettingsStore) : new VendorSettingsStore(database, () => gh.get(SharedPreferencesKey)),
+      localOutlets: () => gh.get(OutletServiceDB).getAllOutlet(localOutletsParams()),
+      dismissLoading: () => LoadingDialog.dismiss(),
+      registry,
+    });
+  });
+  gh.registerLazySingleton(SyncronizeRepositoryImpl, () => new SyncronizeRepositoryImpl(gh.get(SyncronizeRemoteDataSourceImpl)));
+  const repository = () => gh.get(SyncronizeRepositoryImpl);
+  const useCases = [
+    U.SyncOutletUseCase,
+    U.SyncUnitUseCase,
+    U.SyncBrandUseCase,
+    U.SyncCategoryUseCase,
+    U.SyncProductUseCase,
+    U.SyncMembershipUseCase,
+    U.SyncCustomerUseCase,
+    U.SyncRolePermissionUseCase,
+    U.SyncUserUseCase,
+    U.SyncHardwareUseCase,
+    U.SyncTaxSettingUseCase,
+    U.SyncShiftSettingUseCase,
+    U.SyncBanksSettingUseCase,
+    U.SyncEwalletSettingUseCase,
+    U.SyncPaymentNonCashUseCase,
+    U.SyncPaymentTransferUseCase,
+    U.SyncEmployeUseCase,
+    U.SyncCommissionUseCase,
+    U.SyncOrderUseCase,
+    U.SynvVendorSetting,
+    U.SyncBusinessInfoUseCase,
+    U.SyncVariantUseCase,
+    U.SyncMappingProductUseCase,
+    U.SyncOrdersUseCase,
+    U.SyncDivisionUseCase,
+  ] as const;
+  for (const UseCaseClass of useCases) gh.registerFactory(UseCaseClass, () => new UseCaseClass(repository()));
+  gh.registerFactory(U.SyncAccessCodeUseCase, () => new U.SyncAccessCodeUseCase(repository()));
+  gh.registerLazySingleton(
+    SyncronizeBloc,
+    () =>
+      new SyncronizeBloc({
+        useCases: syncUseCasesOf(gh),
+        toast: (text) => ToastHelper.show(text),
+        isConnected: () => InternetHelper.isConnected(),
+      }),
+  );
+  installSyncronizeShell(gh);
+}
+
+/** The use case of every step, from the container. */
+export function syncUseCasesOf(gh: GetIt): SyncronizeUseCases {
+  return {
+    [SyncData.outlet]: gh.get(U.SyncOutletUseCase),
+    [SyncData.unit]: gh.get(U.SyncUnitUseCase),
+    [SyncData.brand]: gh.get(U.SyncBrandUseCase),
+    [SyncData.category]: gh.get(U.SyncCategoryUseCase),
+    [SyncData.product]: gh.get(U.SyncProductUseCase),
+    [SyncData.membership]: gh.get(U.SyncMembershipUseCase),
+    [SyncData.customer]: gh.get(U.SyncCustomerUseCase),
+    [SyncData.permission]: gh.get(U.SyncRolePermissionUseCase),
+    [SyncData.users]: gh.get(U.SyncUserUseCase),
+    [SyncData.hardware]: gh.get(U.SyncHardwareUseCase),
+    [SyncData.taxSetting]: gh.get(U.SyncTaxSettingUseCase),
+    [SyncData.shiftSetting]: gh.get(U.SyncShiftSettingUseCase),
+    [SyncData.banks]: gh.get(U.SyncBanksSettingUseCase),
+    [SyncData.ewallet]: gh.get(U.SyncEwalletSettingUseCase),
+    [SyncData.paymentNonCash]: gh.get(U.SyncPaymentNonCashUseCase),
+    [SyncData.paymentTransfer]: gh.get(U.SyncPaymentTransferUseCase),
+    [SyncData.employee]: gh.get(U.SyncEmployeUseCase),
+    [SyncData.commission]: gh.get(U.SyncCommissionUseCase),
+    [SyncData.syncOrder]: gh.get(U.SyncOrderUseCase),
+    [SyncData.syncVendorSetting]: gh.get(U.SynvVendorSetting),
+    [SyncData.businessInfo]: gh.get(U.SyncBusinessInfoUseCase),
+    [SyncData.variant]: gh.get(U.SyncVariantUseCase),
+    [SyncData.mappingProductOutlet]: gh.get(U.SyncMappingProductUseCase),
+    [SyncData.orders]: gh.get(U.SyncOrdersUseCase),
+    [SyncData.division]: gh.get(U.SyncDivisionUseCase),
+  };
+}
+
+const isRunning = (gh: GetIt) => gh.isRegistered(SyncronizeBloc) && gh.get(SyncronizeBloc).state.syncDialogStatus === SyncronizeDialogStatus.running;
+
+/**
+ * Tells the shell and the sign-in what a synchronisation is doing: sign-out, employee choice
+ * and the lock-screen keypad refuse while a run is under way, and a sign-in starts a run.
+ */
+export function installSyncronizeShell(gh: GetIt = getIt): void {
+  ShellServices.install({
+    synchronizationStates: () => gh.get(SyncronizeBloc).stream,
+    isSynchronizationComplete: (state) => state instanceof SyncronizeState && state.status === SyncronizeStatus.allComplete,
+    signOut: { isSynchronizing: () => isRunning(gh) },
+  });
+  SignInSteps.install({
+    isSyncDialogRunning: () => isRunning(gh),
+    startSync: ({ fromScratch }) =>
+      gh.get(SyncronizeBloc).add(new SyncStartedEvent(fromScratch ? { isFromLogin: false } : { isFromLogin: false, isPullRefresh: false })),
+  });
+}
+
+/**
+ * The context the root listener hands to `SyncronizeHelper`. `permissions` is the application's
+ * permissions state holder; `showSyncError` opens the error dialog where one is built.
+ */
+export function syncronizeHelperContext(
+  gh: GetIt,
+  options: { permissions?: PermissionsBloc; showSyncError?: () => Promise<void>; onFullRunComplete?: () => void } = {},
+): SyncronizeHelperContext {
+  const bloc = gh.get(SyncronizeBloc);
+  return {
+    bloc,
+    toast: (text) => ToastHelper.show(text),
+    stopPushMessaging: () => App.pushMessagingService.stopConnection(),
+    startPushMessaging: () => App.pushMessagingService.startConnection(),
+    reloadAppliedPermissions: () => options.permissions?.add(PermissionsEvent.getAppliedPermission()),
+    showSyncError:
+      options.showSyncError ??
+      (async () => {
+        // without the error dialog the failure is told once and the next one may be told again
+        const texts = LocaleSettings.translations.dialogSync.texts;
+        ToastHelper.show(`${texts.error} : Module ${bloc.state.nextSyncData}`);
+        await gh.get(SharedPreferencesKey).setBool(SYNC_ERROR_DISPLAYED_KEY, false);
+      }),
+    onFullRunComplete: options.onFullRunComplete,
+  };
+}
+
