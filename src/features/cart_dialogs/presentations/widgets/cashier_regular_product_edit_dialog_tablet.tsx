@@ -1,22 +1,19 @@
 import { useRef, useState } from 'react';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { useBloc } from '../../../../core/state/react/bloc_provider';
-import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
-import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { DeleteCartItemEvent, UpdateLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
-import { CalculatorEditPrice } from './calculator_edit_price';
 import { cashierMay, useOpenDialogFlag, useRedrawOn } from './cart_line_services';
 import { F12, useKeyBindings } from './key_binding';
 import { LineEditModel, startingMode } from './line_edit_model';
 import { DiscountRow, QuantityRow, useSyncedController } from './line_fields';
 import { hasOrderCartId, readDecimalAmount, roundWhole } from './line_math';
 import { confirmLineDeletion, useCloseLineDialog } from './use_variant_dialog';
-import { LineDialogFrame, ProductPicture } from './variant_dialog_parts';
+import { askKeypadPrice, LineDialogFrame, LineHeader } from './variant_dialog_parts';
 
 export interface RegularProductEditInputs {
   productDetail: ProductDetailEntity;
@@ -82,30 +79,9 @@ export function CashierRegularProductEditDialogTablet(inputs: RegularProductEdit
   const askDeletion = async () => {
     if (await confirmLineDeletion('Are you sure to delete selected items ?', () => cart.add(new DeleteCartItemEvent(inputs.index, inputs.cartItemId ?? null)))) close();
   };
-  const editPrice = async () => {
-    const result = await StandarizeDialog.showLimitedDialog<string>(<CalculatorEditPrice price={model.priceText} productName={product.name} />);
-    if (result !== undefined && result !== null) model.changePrice(String(result));
-  };
-
   return (
     <LineDialogFrame title={product.name} label={`${LocaleSettings.translations.general.update} ${CurrencyFormat.convertToIdr(model.lineTotal)}`} onAction={confirm} enabled={!model.locked}>
-      <div style={{ display: 'flex', gap: 12 }}>
-        <ProductPicture detail={inputs.productDetail} />
-        <div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-            <span data-testid="header-price">Rp {model.priceField}</span>
-            {cashierMay('change_price') && (
-              <button type="button" aria-label="Change price" onClick={() => void editPrice()} style={{ border: 'none', background: 'none', cursor: 'pointer' }}>
-                <SvgIcon path="assets/svgs/icons/icon-edit-2.svg" width={16} />
-              </button>
-            )}
-          </div>
-          <div>SKU: {product.sku}</div>
-          <div>
-            {t.texts.stock}: {product.stock ?? 0} {inputs.productDetail.unit.name}
-          </div>
-        </div>
-      </div>
+      <LineHeader detail={inputs.productDetail} price={`Rp ${model.priceField}`} stock={`${product.stock ?? 0} ${inputs.productDetail.unit.name}`} onEditPrice={() => void askKeypadPrice(model, product.name, true)} />
       <QuantityRow
         model={model}
         showTotal={false}

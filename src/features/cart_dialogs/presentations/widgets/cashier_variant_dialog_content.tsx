@@ -1,15 +1,10 @@
 import { groupedNumber } from '../../../../core/extensions/number_text';
 import { platform } from '../../../../core/platform';
-import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
-import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
-import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { ProductAttribute } from '../../../products/data/models/product_variant_model';
-import { CalculatorEditPrice } from './calculator_edit_price';
 import { CashierVariantDialogPosTablet } from './cashier_variant_dialog_pos_tablet';
 import { CashierVariantDialogVariant3Tablet } from './cashier_variant_dialog_variant3_tablet';
-import { cashierMay } from './cart_line_services';
 import { useVariantDialog } from './use_variant_dialog';
-import { LineDialogFrame, ProductPicture, VariantLineFields } from './variant_dialog_parts';
+import { askKeypadPrice, LineDialogFrame, LineHeader, VariantLineFields } from './variant_dialog_parts';
 import type { VariantDialogInputs } from './variant_line_editor';
 
 export type { VariantDialogInputs } from './variant_line_editor';
@@ -57,33 +52,10 @@ function DefaultVariantDialog(props: VariantDialogInputs) {
   const dialog = useVariantDialog(props, 'quantity');
   const { editor, model } = dialog;
   const product = editor.product.product;
-  const texts = LocaleSettings.translations.cashierPage.popUp.editProductVariant.texts;
-
-  const editPrice = async () => {
-    const result = await StandarizeDialog.show<string>(<CalculatorEditPrice price={model.priceText} productName={product.name} />);
-    if (result === undefined || result === null) return;
-    model.changePrice(String(result));
-  };
 
   return (
     <LineDialogFrame title={product.name} label={dialog.label} onAction={dialog.act} enabled={!model.locked}>
-      <div style={{ display: 'flex', gap: 12 }}>
-        <ProductPicture detail={editor.product} />
-        <div style={{ minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-            <span data-testid="header-price" style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{headerPrice(editor.priceList, model.price)}</span>
-            {cashierMay('change_price') && (
-              <button type="button" aria-label="Change price" onClick={() => void editPrice()} style={{ border: 'none', background: 'none', cursor: 'pointer' }}>
-                <SvgIcon path="assets/svgs/icons/icon-edit-2.svg" width={16} />
-              </button>
-            )}
-          </div>
-          <div>SKU: {product.sku}</div>
-          <div data-testid="header-stock">
-            {texts.stock}: {editor.stockText} pcs
-          </div>
-        </div>
-      </div>
+      <LineHeader detail={editor.product} price={headerPrice(editor.priceList, model.price)} stock={`${editor.stockText} pcs`} onEditPrice={() => void askKeypadPrice(model, product.name)} />
       {editor.firstOptions.length > 0 && <OptionChips name={editor.firstAttributeName} options={editor.firstOptions} selected={editor.firstSelection} onTap={(v) => editor.tapChip(1, v)} />}
       {editor.secondOptions.length > 0 && <OptionChips name={editor.secondAttributeName} options={editor.secondOptions} selected={editor.secondSelection} onTap={(v) => editor.tapChip(2, v)} />}
       <VariantLineFields dialog={dialog} />

@@ -3,8 +3,6 @@ import { parseDecimal, parseWhole } from '../../../../core/extensions/number_tex
 import { FormatNumber } from '../../../../core/helpers/format_number';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { useBloc } from '../../../../core/state/react/bloc_provider';
-import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
-import { DialogBase } from '../../../../core/widgets/dialog/dialog_frames';
 import { useFormKey } from '../../../../core/widgets/form/form_scope';
 import { useTextController } from '../../../../core/widgets/form/text_controller';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
@@ -17,6 +15,7 @@ import { oneLineCart, useOpenDialogFlag } from './cart_line_services';
 import { F12, useKeyBindings } from './key_binding';
 import { digitsNoLeadingZero, SquareIconButton } from './line_fields';
 import { useCloseLineDialog } from './use_variant_dialog';
+import { LineDialogFrame } from './variant_dialog_parts';
 
 const red = '#FF000C';
 const grey = '#B3B3B3';
@@ -101,21 +100,7 @@ export function DialogAddCustomOrder() {
   useKeyBindings([[F12, save]]);
 
   return (
-    <DialogBase
-      title={t.title}
-      formKey={formKey}
-      isCompact={false}
-      hideCloseButton={false}
-      withVerticalPadding
-      withHorizontalPadding
-      maxHeight={typeof window === 'undefined' ? 720 : window.innerHeight}
-      footer={
-        <div style={{ padding: '8px 16px' }}>
-          <CustomGradientButton text={t.buttons.save} onTap={save} />
-        </div>
-      }
-    >
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <LineDialogFrame title={t.title} formKey={formKey} label={t.buttons.save} onAction={save} enabled>
         <CustomTextField label={t.fields.name} name="name" controller={name} isRequired />
         <CustomTextField label={t.fields.price} name="price" controller={price} keyboardType="number" prefix="Rp " isCurrency isRequired onChanged={onPriceTyped} />
         <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
@@ -133,7 +118,6 @@ export function DialogAddCustomOrder() {
           <SquareIconButton icon="assets/svgs/icons/icon-discount.svg" label="Percentage" color={percentMode ? red : grey} onTap={toPercent} />
         </div>
         <CustomTextField label={t.fields.notes} name="notes" controller={notes} />
-      </div>
-    </DialogBase>
+    </LineDialogFrame>
   );
 }

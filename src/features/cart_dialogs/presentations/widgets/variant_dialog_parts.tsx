@@ -4,6 +4,11 @@ import { MimeType } from '../../../../core/enums/mime_type';
 import { StringExtension } from '../../../../core/extensions/string_extension';
 import { MimeHelper } from '../../../../core/helpers/mime_helper';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
+import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
+import type { FormKey } from '../../../../core/widgets/form/form_scope';
+import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
+import { CalculatorEditPrice } from './calculator_edit_price';
+import type { LineEditModel } from './line_edit_model';
 import { DialogBase } from '../../../../core/widgets/dialog/dialog_frames';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
@@ -34,10 +39,11 @@ export function ProductPicture({ detail, size = 60 }: { detail: ProductDetailEnt
 type Dialog = ReturnType<typeof useVariantDialog>;
 
 /** Frame of the tablet line dialogs: the product name as title, the body and the main action below. */
-export function LineDialogFrame({ title, children, label, onAction, enabled }: { title: string; children: ReactNode; label: string; onAction: () => void; enabled: boolean }) {
+export function LineDialogFrame({ title, children, label, onAction, enabled, formKey }: { title: string; children: ReactNode; label: string; onAction: () => void; enabled: boolean; formKey?: FormKey }) {
   return (
     <DialogBase
       title={title}
+      formKey={formKey}
       isCompact={false}
       hideCloseButton={false}
       withVerticalPadding
@@ -64,5 +70,35 @@ export function VariantLineFields({ dialog }: { dialog: Dialog }) {
       {cashierMay('product_discount') && <DiscountRow model={model} />}
       <CustomTextField label={LocaleSettings.translations.cashierPage.popUp.editProductVariant.fields.notes} name="notes" controller={notes} onChanged={(t) => editor.setNote(t)} />
     </>
+  );
+}
+
+/** Opens the price keypad for the line's unit price; a returned price replaces it and the discount follows. */
+export async function askKeypadPrice(model: LineEditModel, productName: string, limited = false): Promise<void> {
+  const keypad = <CalculatorEditPrice price={model.priceText} productName={productName} />;
+  const result = limited ? await StandarizeDialog.showLimitedDialog<string>(keypad) : await StandarizeDialog.show<string>(keypad);
+  if (result !== undefined && result !== null) model.changePrice(String(result));
+}
+
+/** Picture, unit price (with the keypad for users who may change it), SKU and stock of a line's product. */
+export function LineHeader({ detail, price, stock, onEditPrice }: { detail: ProductDetailEntity; price: string; stock: string; onEditPrice: () => void }) {
+  return (
+    <div style={{ display: 'flex', gap: 12 }}>
+      <ProductPicture detail={detail} />
+      <div style={{ minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <span data-testid="header-price" style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{price}</span>
+          {cashierMay('change_price') && (
+            <button type="button" aria-label="Change price" onClick={onEditPrice} style={{ border: 'none', background: 'none', cursor: 'pointer' }}>
+              <SvgIcon path="assets/svgs/icons/icon-edit-2.svg" width={16} />
+            </button>
+          )}
+        </div>
+        <div>SKU: {detail.product.sku}</div>
+        <div data-testid="header-stock">
+          {LocaleSettings.translations.cashierPage.popUp.editProductVariant.texts.stock}: {stock}
+        </div>
+      </div>
+    </div>
   );
 }
