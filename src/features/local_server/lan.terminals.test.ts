@@ -1,0 +1,274 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { connect as netConnect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ReplaySubject, Subject } from 'rxjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createNodePlatform, type NodePlatform } from '../../../host/platform/node_platform';
+import { DatabaseConfig } from '../../core/config/database_config';
+import type { DiscoveryEvent, ServiceBrowser, ServiceDiscovery, ServiceInfo, ServiceRegistration } from '../../core/platform/service_discovery';
+import type { SqliteDatabase } from '../../core/platform/sqlite_database';
+import type { TcpSocket, TcpSockets } from '../../core/platform/tcp_sockets';
+import { encryptFrame } from './communication/frame_cipher';
+import type { LanContext } from './lan_context';
+import { LocalServerLoggerFacade, type LocalServerLogger } from './logs/local_server_logger';
+import { NearbyDataModel, NearbyIdentifierModel, SessionState } from './nearby/data/models/nearby_models';
+import { createNearbyLan, type NearbyLan } from './nearby_lan';
+import { LocalServerStreamNotifierImpl, type MessageUpdate } from './notifier/local_server_stream_notifier';
+
+/** DNS-SD among the terminals of this process: what one registers, the others' browsers see. */
+class SharedDiscovery {
+  private readonly services = new Map<string, ServiceInfo>();
+  private readonly browsers = new Set<ReplaySubject<DiscoveryEvent>>();
+  private seq = 0;
+
+  forTerminal(): ServiceDiscovery {
+    return {
+      register: async (service) => {
+        const id = `r${++this.seq}`;
+        this.services.set(id, service);
+        for (const b of this.browsers) b.next({ kind: 'found', service });
+        return { id, service };
+      },
+      unregister: async (reg: ServiceRegistration) => {
+        this.services.delete(reg.id);
+        for (const b of this.browsers) b.next({ kind: 'lost', service: reg.service });
+      },
+      browse: async (type): Promise<ServiceBrowser> => {
+        const events = new ReplaySubject<DiscoveryEvent>();
+        for (const s of this.services.values()) if (s.type === type) events.next({ kind: 'found', service: s });
+        this.browsers.add(events);
+        return { id: `b${++this.seq}`, events, stop: async () => void this.browsers.delete(events) };
+      },
+      setLogging: () => undefined,
+    };
+  }
+}
+
+/**
+ * The terminals share one machine, so each one's outgoing connections are bound to its own
+ * loopback address, as a separate machine's would carry its own.
+ */
+function boundTo(ip: string, tcp: TcpSockets): TcpSockets {
+  return {
+    listen: (o) => tcp.listen(o),
+    freePort: () => tcp.freePort(),
+    connect: (o) =>
+      new Promise<TcpSocket>((resolve, reject) => {
+        const s = netConnect({ host: o.host, port: o.port, localAddress: ip });
+        const timer = setTimeout(() => {
+          s.destroy();
+          reject(new Error('connect timed out'));
+        }, o.timeout ?? 5000);
+        const data = new Subject<Uint8Array>();
+        s.on('data', (c) => data.next(new Uint8Array(c)));
+        s.on('end', () => data.complete());
+        s.once('error', (e) => {
+          clearTimeout(timer);
+          data.error(e);
+          reject(e);
+        });
+        s.once('connect', () => {
+          clearTimeout(timer);
+          resolve({
+            id: ip,
+            remoteAddress: o.host,
+            remotePort: o.port,
+            data,
+            write: (bytes) => new Promise((ok, fail) => s.write(bytes, (e) => (e ? fail(e) : ok()))),
+            end: () => new Promise((ok) => s.end(() => ok())),
+            close: async () => void s.destroy(),
+          });
+        });
+      }),
+  };
+}
+
+const OUTLET = 7;
+const key = btoa(String.fromCharCode(...Array.from({ length: 32 }, (_, i) => (i * 31 + 5) % 256)));
+
+interface Terminal {
+  lan: NearbyLan;
+  db: SqliteDatabase;
+  node: NodePlatform;
+  appDir: string;
+  lines: string[];
+  announced: string[];
+  updates: MessageUpdate[];
+  ip: string;
+}
+
+async function terminal(deviceId: string, ip: string, port: number, discovery: SharedDiscovery): Promise<Terminal> {
+  const appDir = mkdtempSync(join(tmpdir(), `lan-${deviceId}-`));
+  const node = await createNodePlatform({ appDir });
+  const db = await DatabaseConfig.open(node.services.sqlite);
+  const prefs = node.services.preferences;
+  await prefs.setString('device_id', deviceId);
+  await prefs.setString('selected_outlet', JSON.stringify({ id: OUTLET, name: 'Outlet Seven' }));
+  // a long resend interval: the tests run the resend passes themselves
+  await prefs.setString('nearby_server_config', JSON.stringify({ limit_log: 500, interval_broadcast_retry: 3600, clear_queue_in_days: 3, private_key: key }));
+  const lines: string[] = [];
+  const capture: LocalServerLogger = { log: (message, subject, _t, level) => void lines.push(`${subject}|${level}|${message}`) };
+  const rabbit = new Subject<string>();
+  const announced: string[] = [];
+  rabbit.subscribe((a) => announced.push(a));
+  const updated = new Subject<unknown>();
+  const updates: MessageUpdate[] = [];
+  updated.subscribe((u) => updates.push(u as MessageUpdate));
+  const ctx: LanContext = {
+    prefs,
+    database: () => db,
+    tcp: boundTo(ip, node.services.tcp),
+    discovery: discovery.forTerminal(),
+    connectivity: node.services.connectivity,
+    notifier: LocalServerStreamNotifierImpl.create({ changeState: new Subject(), received: new Subject(), updated }),
+    logger: new LocalServerLoggerFacade([capture]),
+    rabbitStream: rabbit,
+    localAddress: async () => ip,
+    port,
+    now: Date.now,
+  };
+  return { lan: createNearbyLan(ctx), db, node, appDir, lines, announced, updates, ip };
+}
+
+async function until(what: string, check: () => Promise<boolean> | boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+const rows = (t: Terminal, sql: string, args: (string | number)[] = []) => t.db.rawQuery(sql, args);
+const stateOf = (t: Terminal, ip: string) => t.lan.connect.cachedDevices.find((d) => d.endpoint.startsWith(`${ip}:`))?.state;
+
+let main: Terminal;
+let client: Terminal;
+let port: number;
+
+beforeAll(async () => {
+  const discovery = new SharedDiscovery();
+  const probe = await createNodePlatform({ appDir: mkdtempSync(join(tmpdir(), 'lan-probe-')) });
+  port = await probe.services.tcp.freePort();
+  await probe.dispose();
+  main = await terminal('maindev', '127.0.0.1', port, discovery);
+  client = await terminal('clientdev', '127.0.0.2', port, discovery);
+  await main.lan.server.startService(true);
+  await client.lan.client.startService(true);
+});
+
+afterAll(async () => {
+  for (const t of [client, main]) {
+    if (!t) continue;
+    await t.lan.disposeLocalServerService();
+    await t.db.close();
+    await t.node.dispose();
+    rmSync(t.appDir, { recursive: true, force: true });
+  }
+});
+
+/** Sends a raw frame to a terminal, as any machine on the network could. */
+async function sendRaw(to: Terminal, frame: string): Promise<void> {
+  const socket = await boundTo(client.ip, client.node.services.tcp).connect({ host: to.ip, port });
+  await socket.write(new TextEncoder().encode(frame));
+  await socket.end();
+  await socket.close();
+}
+
+const brandMessage = (id: number, deviceId = 'clientdev') =>
+  NearbyDataModel.encode({
+    id: `${OUTLET}-maindevLS${id}`,
+    messageId: `${OUTLET}LS${id}`,
+    sender: NearbyIdentifierModel.encode({ outletId: String(OUTLET), deviceId }),
+    pushType: 'brand',
+    action: 'insert',
+    payload: JSON.stringify({ brand_id: id, brand: [{ id, user_id: 1, name: `Brand ${id}`, code: 'B' }] }),
+  });
+
+describe('two terminals on loopback', () => {
+  it('the client discovers the main device and the handshake connects both ways', async () => {
+    await until('discovery', () => stateOf(client, main.ip) === SessionState.notConnected);
+    expect((await client.lan.client.connectTo(`${main.ip}:${port}`)).isRight()).toBe(true);
+    await new Promise((r) => setTimeout(r, 1500)); console.log('MAIN', main.lines.join('\n'), '\nCLIENT', client.lines.join('\n'), client.lan.connect.cachedDevices, main.lan.connect.cachedDevices);
+    await until('both connected', () => stateOf(client, main.ip) === SessionState.connected && stateOf(main, client.ip) === SessionState.connected);
+    await until('device tables', async () => (await rows(main, 'SELECT * FROM nearby_connection')).length === 1 && (await rows(client, 'SELECT * FROM nearby_connection')).length === 1);
+    expect(await rows(main, 'SELECT device_id, outlet_id, connection_status FROM nearby_connection')).toEqual([{ device_id: 'clientdev', outlet_id: '7', connection_status: 'connected' }]);
+    expect(await rows(client, 'SELECT device_id, endpoint_id FROM nearby_connection')).toEqual([{ device_id: 'maindev', endpoint_id: `127.0.0.1:${port}` }]);
+  });
+
+  it('a product written on the client is applied on the main device and confirmed', async () => {
+    await client.db.insert('product', { id: 11, name: 'Iced Tea', sku: 'TEA', price: '{"1":12000}', media: '[]', stock: 4, category_id: 3 });
+    await client.db.insert('product_variant', { id: 21, product_id: 11, sku: 'TEA-L', price: '{"1":15000}', attributes: '[{"name":"Size","value":"L"}]' });
+    await client.db.insert('mapping_product_to_outlet', { id: 31, product_id: 11, outlet_id: OUTLET });
+    expect((await client.lan.copy.call({ pushType: 'product', action: 'insert', productId: 11 })).isRight()).toBe(true);
+    const queued = await rows(client, 'SELECT id, push_type, status, device_address FROM nearby_device_queue');
+    expect(queued).toHaveLength(1);
+    expect(queued[0]).toMatchObject({ push_type: 'product', status: '', device_address: '7-clientdev' });
+
+    await client.lan.client.cronJobService();
+    await until('the product on the main device', async () => (await rows(main, 'SELECT * FROM product WHERE id = 11')).length === 1);
+    expect(await rows(main, 'SELECT name, price, media, stock FROM product WHERE id = 11')).toEqual([{ name: 'Iced Tea', price: '{"1":12000}', media: '', stock: 4 }]);
+    expect(await rows(main, 'SELECT sku, attributes FROM product_variant WHERE product_id = 11')).toEqual([{ sku: 'TEA-L', attributes: '[{"name":"Size","value":"L"}]' }]);
+    expect(await rows(main, 'SELECT outlet_id FROM mapping_product_to_outlet WHERE product_id = 11')).toEqual([{ outlet_id: OUTLET }]);
+    expect(main.announced).toContain('product');
+    await until('the confirmation', async () => (await rows(client, "SELECT * FROM nearby_device_queue WHERE status = '1'")).length === 1);
+    expect(await rows(main, "SELECT push_type, log_type, status FROM log_nearby_server WHERE push_type = 'product'")).toEqual([{ push_type: 'product', log_type: 'in', status: '1' }]);
+    // the relay skips the client that sent it
+    expect(await rows(main, 'SELECT * FROM nearby_device_queue')).toEqual([]);
+  });
+
+  it('refuses frames made with another key or changed on the way, and applies the genuine one', async () => {
+    const otherKey = btoa(String.fromCharCode(...Array.from({ length: 32 }, () => 9)));
+    await sendRaw(main, await encryptFrame(brandMessage(41), otherKey));
+    const genuine = await encryptFrame(brandMessage(42), key);
+    const parts = genuine.split('|');
+    const bytes = Uint8Array.from(atob(parts[1]!), (c) => c.charCodeAt(0));
+    bytes[40] ^= 0x20; // inside the brand name: without the tag this would still read as valid JSON
+    await sendRaw(main, [parts[0], btoa(String.fromCharCode(...bytes)), parts[2]].join('|'));
+    await until('two refusals', () => main.lines.filter((l) => l.includes('refused')).length === 2);
+    await sendRaw(main, genuine);
+    await until('the genuine brand', async () => (await rows(main, 'SELECT id FROM brand')).length === 1);
+    expect(await rows(main, 'SELECT id, name FROM brand')).toEqual([{ id: 42, name: 'Brand 42' }]);
+  });
+
+  it('ignores a record message whose sender is another outlet or this terminal itself', async () => {
+    const foreign = NearbyDataModel.encode({ ...NearbyDataModel.decode(brandMessage(43)), sender: NearbyIdentifierModel.encode({ outletId: '99', deviceId: 'x' }) });
+    await sendRaw(main, await encryptFrame(foreign, key));
+    await sendRaw(main, await encryptFrame(brandMessage(44, 'maindev'), key));
+    await until('two rejections', () => main.lines.filter((l) => l.includes('not a terminal of this outlet')).length === 2);
+    expect(await rows(main, 'SELECT id FROM brand WHERE id IN (43, 44)')).toEqual([]);
+  });
+
+  it('keeps a lost client\'s queue and resends it once the client is back', async () => {
+    await main.db.insert('category', { id: 5, name: 'Drinks', is_active: 1 });
+    await main.lan.copy.call({ pushType: 'category', action: 'insert', categoryId: 5 });
+    expect(await rows(main, "SELECT retry FROM nearby_device_queue WHERE push_type = 'category'")).toEqual([{ retry: 0 }]);
+
+    // the client goes away without saying so
+    await client.lan.connect.serverSocket!.close();
+    client.lan.connect.serverSocket = null;
+    await main.lan.server.cronJobService();
+    expect(await rows(main, "SELECT retry, status FROM nearby_device_queue WHERE push_type = 'category'")).toEqual([{ retry: 1, status: '' }]);
+    expect(stateOf(main, client.ip)).toBeUndefined();
+    expect(await rows(main, 'SELECT connection_status FROM nearby_connection')).toEqual([{ connection_status: 'notConnected' }]);
+    await main.lan.server.cronJobService();
+    expect(await rows(main, "SELECT retry FROM nearby_device_queue WHERE push_type = 'category'")).toEqual([{ retry: 1 }]);
+
+    // back on the network: its heartbeat makes it known again and the next pass delivers
+    expect((await client.lan.connect.openSocket()).isRight()).toBe(true);
+    await client.lan.client.heartbeat(0);
+    await until('reconnected', () => stateOf(main, client.ip) === SessionState.connected);
+    await main.lan.server.cronJobService();
+    await until('the category on the client', async () => (await rows(client, 'SELECT * FROM category WHERE id = 5')).length === 1);
+    await until('delivered', async () => (await rows(main, "SELECT status FROM nearby_device_queue WHERE push_type = 'category'"))[0]?.['status'] === '1');
+    expect(await rows(main, "SELECT retry FROM nearby_device_queue WHERE push_type = 'category'")).toEqual([{ retry: 2 }]);
+    expect(client.announced).toContain('category');
+  });
+
+  it('a connection test of the client is answered with a result', async () => {
+    const before = main.updates.length;
+    expect((await main.lan.connect.sendTestPayload(`${client.ip}:${port}`, String(OUTLET))).isRight()).toBe(true);
+    await until('the test result', () => main.updates.slice(before).some((u) => u.deviceId === client.ip && u.status === '1'));
+  });
+});
