@@ -14,13 +14,16 @@ export function CashierVariantDialogPosTablet(props: VariantDialogInputs) {
   useEffect(() => {
     selected.value = editor.selectedVariant;
   });
-  const ratio = typeof window === 'undefined' ? 1 : (window.innerWidth / window.innerHeight) * 0.38;
+  // tile width to height: the screen's shape × 0.38 (one design unit is one pixel, so no further scaling)
+  const ratio = typeof window === 'undefined' ? 0.68 : (window.innerWidth / window.innerHeight) * 0.38;
   return (
     <LineDialogFrame title={editor.product.product.name} label={dialog.label} onAction={dialog.act} enabled={!model.locked}>
       {(editor.firstOptions.length > 0 || editor.secondOptions.length > 0) && (
-        <div data-testid="variant-tiles" style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 12, ['--tile-ratio' as string]: ratio }}>
+        <div data-testid="variant-tiles" style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 12 }}>
           {editor.product.variants.map((v, i) => (
-            <VariantCard key={v.id ?? `v${i}`} variant={v} selected={selected} level={props.membershipIndex} onTap={() => editor.tapTile(v)} />
+            <div key={v.id ?? `v${i}`} style={{ aspectRatio: ratio, overflow: 'hidden', display: 'flex' }}>
+              <VariantCard variant={v} selected={selected} level={props.membershipIndex} onTap={() => editor.tapTile(v)} />
+            </div>
           ))}
         </div>
       )}
