@@ -1,0 +1,88 @@
+import { InjectionToken, type GetIt } from '../../core/di/get_it';
+import { OutletHelper } from '../../core/helpers/outlet_helper';
+import { InternetHelper } from '../../core/network/internet_helper';
+import { DatabaseKey } from '../../core/module/injection_keys';
+import { DioKey } from '../../core/module/injection_keys';
+import type { OutboxModel } from '../outbox/data/models/outbox_model';
+import { OutboxBloc, OutboxEvent, OutboxStatus } from '../outbox/presentations/bloc/outbox_bloc';
+import { ProductServiceDB } from '../products/data/datasources/product_service_db';
+import { UserServiceDB, usersTable } from '../user/data/datasources/user_service_db';
+import { CheckoutLocalDataSource, CheckoutLocalDataSourceImpl, CheckoutRemoteDataSource, CheckoutRemoteDataSourceImpl } from './data/datasources/checkout_remote_data_source';
+import { CheckoutServiceDB } from './data/datasources/checkout_service_db';
+import { PaymentRemoteDataSource, PaymentRemoteDataSourceImpl } from './data/datasources/payment_remote_data_source';
+import { RefundRemoteDataSource, RefundRemoteDataSourceImpl } from './data/datasources/refund_remote_data_source';
+import { CheckoutRepositoryImpl, PaymentRepositoryImpl, RefundRepositoryImpl } from './data/repositories/checkout_repositories_impl';
+import { CheckoutRepository, PaymentRepository, RefundRepository } from './domain/repositories/checkout_repositories';
+import * as U from './domain/usecases/checkout_usecases';
+import { RefundAuthorizer, type SupervisorSource } from './domain/usecases/refund_authorizer';
+import { CheckoutBloc, CheckoutPosBloc } from './presentations/bloc/checkout_pos_bloc';
+import { MultiPaymentCubit } from './presentations/bloc/multi_payment_cubit';
+import { QrisAvailableOutletBloc, QrisCheckoutBloc, QrisStaticOutletBloc } from './presentations/bloc/qris_blocs';
+import { RefundCubit } from './presentations/bloc/refund_cubit';
+
+/** Where a recorded sale hands its outbox row; by default a new outbox state holder stores it. */
+export const CheckoutOutboxKey = new InjectionToken<(row: OutboxModel) => void>('OutboxBloc.saveOutbox.checkout');
+
+function outboxSink(gh: GetIt): (row: OutboxModel) => void {
+  return (row) => {
+    if (gh.isRegistered(CheckoutOutboxKey)) return gh.get(CheckoutOutboxKey)(row);
+    const bloc = gh.get(OutboxBloc);
+    const sub = bloc.stream.subscribe((s) => {
+      if (s.status !== OutboxStatus.saved && s.status !== OutboxStatus.failure) return;
+      sub.unsubscribe();
+      void bloc.close();
+    });
+    bloc.add(OutboxEvent.saveOutbox(row));
+  };
+}
+
+/** The supervisors of the selected outlet's vendor stored on this terminal, with their PIN hashes. */
+function supervisorsOf(gh: GetIt): SupervisorSource {
+  return async () => {
+    const vendorId = OutletHelper.getSelectedOutlet()?.vendorId ?? null;
+    const rows = await gh.get(DatabaseKey).query(usersTable, { columns: ['id'], where: 'vendor_id = ? AND is_supervisor = 1', whereArgs: [vendorId] });
+    const users = await Promise.all(rows.map((r) => gh.get(UserServiceDB).getUserById(Number(r['id']))));
+    return users.flat().map((u) => u.user);
+  };
+}
+
+/**
+ * Sale recording, payments (QRIS included), tenders and refunds. Stores, data sources,
+ * repositories and the application-wide state holders are made once; use cases per request.
+ */
+export function registerCheckout(gh: GetIt): void {
+  const database = () => gh.get(DatabaseKey);
+  const dio = () => gh.get(DioKey);
+
+  gh.registerLazySingleton(CheckoutServiceDB, () => new CheckoutServiceDB(database, outboxSink(gh), (lines) => gh.get(ProductServiceDB).updateStockProduct(lines)));
+  gh.registerLazySingleton(CheckoutLocalDataSource, () => new CheckoutLocalDataSourceImpl(gh.get(CheckoutServiceDB)));
+  gh.registerLazySingleton(CheckoutRemoteDataSource, () => new CheckoutRemoteDataSourceImpl(dio));
+  gh.registerLazySingleton(CheckoutRepository, () => new CheckoutRepositoryImpl(gh.get(CheckoutRemoteDataSource), gh.get(CheckoutLocalDataSource), () => InternetHelper.hasInternet()));
+  gh.registerLazySingleton(PaymentRemoteDataSource, () => new PaymentRemoteDataSourceImpl(dio));
+  gh.registerLazySingleton(PaymentRepository, () => new PaymentRepositoryImpl(gh.get(PaymentRemoteDataSource)));
+  gh.registerLazySingleton(RefundRemoteDataSource, () => new RefundRemoteDataSourceImpl(dio));
+  gh.registerLazySingleton(RefundRepository, () => new RefundRepositoryImpl(gh.get(RefundRemoteDataSource)));
+
+  gh.registerFactory(U.DoCheckoutUseCaseV2, () => new U.DoCheckoutUseCaseV2(gh.get(CheckoutRepository)));
+  gh.registerFactory(U.DoCheckoutUseCase, () => new U.DoCheckoutUseCase(gh.get(CheckoutRepository)));
+  gh.registerFactory(U.PaymentCheckoutUseCase, () => new U.PaymentCheckoutUseCase(gh.get(PaymentRepository)));
+  gh.registerFactory(U.QrisAvailableUsecase, () => new U.QrisAvailableUsecase(gh.get(PaymentRepository)));
+  gh.registerFactory(U.QrisStaticUsecase, () => new U.QrisStaticUsecase(gh.get(PaymentRepository)));
+  gh.registerFactory(U.QrisPaymentCheckoutUseCase, () => new U.QrisPaymentCheckoutUseCase(gh.get(PaymentRepository)));
+  gh.registerFactory(U.QrisPaymentQueryUseCase, () => new U.QrisPaymentQueryUseCase(gh.get(PaymentRepository)));
+  gh.registerFactory(U.QrisPaymentCancelUseCase, () => new U.QrisPaymentCancelUseCase(gh.get(PaymentRepository)));
+  gh.registerFactory(U.QrisPaymentGetFromOrderUseCase, () => new U.QrisPaymentGetFromOrderUseCase(gh.get(PaymentRepository)));
+  gh.registerFactory(U.DoRefundUseCase, () => new U.DoRefundUseCase(gh.get(RefundRepository)));
+  gh.registerLazySingleton(RefundAuthorizer, () => new RefundAuthorizer(supervisorsOf(gh)));
+
+  gh.registerLazySingleton(CheckoutPosBloc, () => new CheckoutPosBloc(gh.get(U.DoCheckoutUseCase), gh.get(U.DoCheckoutUseCaseV2)));
+  gh.registerLazySingleton(CheckoutBloc, () => new CheckoutBloc(gh.get(U.PaymentCheckoutUseCase)));
+  gh.registerLazySingleton(QrisAvailableOutletBloc, () => new QrisAvailableOutletBloc(gh.get(U.QrisAvailableUsecase)));
+  gh.registerLazySingleton(QrisStaticOutletBloc, () => new QrisStaticOutletBloc(gh.get(U.QrisStaticUsecase)));
+  gh.registerLazySingleton(
+    QrisCheckoutBloc,
+    () => new QrisCheckoutBloc(gh.get(U.QrisPaymentCheckoutUseCase), gh.get(U.QrisPaymentQueryUseCase), gh.get(U.QrisPaymentCancelUseCase)),
+  );
+  gh.registerLazySingleton(RefundCubit, () => new RefundCubit(gh.get(U.DoRefundUseCase), gh.get(RefundAuthorizer)));
+  gh.registerLazySingleton(MultiPaymentCubit, () => new MultiPaymentCubit());
+}

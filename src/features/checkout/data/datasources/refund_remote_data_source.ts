@@ -1,0 +1,21 @@
+import type { Either } from '../../../../core/error/either';
+import type { Failures } from '../../../../core/error/failures';
+import { defaultRestClient, restCall, type RestClient } from '../../../user/data/datasources/rest_answer';
+import type { RefundRequestModel } from '../models/refund_models';
+
+export const REFUND_PATH = '/refund/v2';
+
+export abstract class RefundRemoteDataSource {
+  abstract doRefund(request: RefundRequestModel): Promise<Either<Failures, boolean>>;
+}
+
+/** Refunds exist only on the backend: nothing is stored or queued on this device. */
+export class RefundRemoteDataSourceImpl extends RefundRemoteDataSource {
+  constructor(private readonly dio: RestClient = defaultRestClient) {
+    super();
+  }
+
+  doRefund(request: RefundRequestModel) {
+    return restCall(() => this.dio().post(REFUND_PATH, request.toJson()), () => true);
+  }
+}

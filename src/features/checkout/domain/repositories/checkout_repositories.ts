@@ -1,0 +1,27 @@
+import type { Either } from '../../../../core/error/either';
+import type { Failures } from '../../../../core/error/failures';
+import type { CheckoutModel, CheckoutModelV2, PaymentCheckoutModel } from '../../data/models/checkout_models';
+import type { PaymentQrisModel, QrisStaticPaymentModel } from '../../data/models/qris_models';
+import type { RefundRequestModel } from '../../data/models/refund_models';
+
+export abstract class CheckoutRepository {
+  /** Always recorded on this device. */
+  abstract doCheckoutV2(sale: CheckoutModelV2): Promise<Either<Failures, CheckoutModelV2>>;
+  /** Posted at once when online, recorded on this device otherwise. */
+  abstract doCheckout(sale: CheckoutModel): Promise<Either<Failures, CheckoutModel>>;
+  abstract saveSalesItems(sale: CheckoutModel): Promise<void>;
+}
+
+export abstract class PaymentRepository {
+  abstract checkout(summary: PaymentCheckoutModel): Promise<Either<Failures, PaymentCheckoutModel>>;
+  abstract isQrisDynamicAvailable(outletId: number): Promise<Either<Failures, boolean>>;
+  abstract getQrisStaticUrl(outletId: number): Promise<Either<Failures, QrisStaticPaymentModel>>;
+  abstract qrisCheckout(params: PaymentQrisModel): Promise<Either<Failures, PaymentQrisModel>>;
+  abstract qrisQueryPayment(params: PaymentQrisModel): Promise<Either<Failures, PaymentQrisModel>>;
+  abstract qrisCancelPayment(params: PaymentQrisModel): Promise<Either<Failures, PaymentQrisModel>>;
+  abstract qrisQueryFromOrderPayment(orderCode: string): Promise<Either<Failures, PaymentQrisModel>>;
+}
+
+export abstract class RefundRepository {
+  abstract doRefund(request: RefundRequestModel): Promise<Either<Failures, boolean>>;
+}

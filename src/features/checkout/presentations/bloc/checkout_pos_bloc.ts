@@ -1,0 +1,153 @@
+import { OutletHelper } from '../../../../core/helpers/outlet_helper';
+import { platform } from '../../../../core/platform';
+import { Bloc } from '../../../../core/state/bloc';
+import { restartable, debounced } from '../../../../core/state/transformers';
+import { CheckoutModel, CheckoutModelV2, type PaymentCheckoutModel } from '../../data/models/checkout_models';
+import { ValueRecord, type FieldSpec } from '../../data/models/value_record';
+import type { DoCheckoutUseCase, DoCheckoutUseCaseV2, PaymentCheckoutUseCase } from '../../domain/usecases/checkout_usecases';
+
+export const CheckoutStatus = { initial: 'initial', loading: 'loading', complete: 'complete', failure: 'failure' } as const;
+export type CheckoutStatus = (typeof CheckoutStatus)[keyof typeof CheckoutStatus];
+
+export const checkoutSuccessMessage = 'Checkout Success';
+/** Sales sent from the payment screen since the last reset; the kitchen ticket prints it. */
+export const queueKey = 'queue';
+
+export class CheckoutPosState extends ValueRecord {
+  constructor(
+    readonly status: CheckoutStatus,
+    readonly message: string,
+    readonly checkoutModel: CheckoutModel,
+    readonly checkoutModelV2: CheckoutModelV2,
+  ) {
+    super();
+  }
+
+  /** The state at start; it needs the selected outlet. */
+  static initial(): CheckoutPosState {
+    const outlet = OutletHelper.getSelectedOutlet();
+    if (!outlet) throw new Error('No outlet is selected');
+    return new CheckoutPosState(CheckoutStatus.initial, '', new CheckoutModel({ outletId: outlet.id ?? 0 }), new CheckoutModelV2({ orderCartId: 0, payment: [] }));
+  }
+
+  protected get textName(): string {
+    return 'CheckoutPosState';
+  }
+  protected get fieldSpecs(): readonly FieldSpec[] {
+    return [['status', { enumName: 'CheckoutStatus' }], 'message', 'checkoutModel', 'checkoutModelV2'];
+  }
+
+  copyWith(c: Partial<Pick<CheckoutPosState, 'status' | 'message' | 'checkoutModel'>>): CheckoutPosState {
+    return new CheckoutPosState(c.status ?? this.status, c.message ?? this.message, c.checkoutModel ?? this.checkoutModel, this.checkoutModelV2);
+  }
+}
+
+export class CheckoutPosStartedEvent extends ValueRecord {
+  readonly type = 'started';
+  constructor(readonly params: CheckoutModel) {
+    super();
+  }
+  protected get textName(): string {
+    return 'CheckoutPosEvent.started';
+  }
+  protected get fieldSpecs(): readonly FieldSpec[] {
+    return ['params'];
+  }
+}
+
+export class CheckoutPosDoCheckoutV2Event extends ValueRecord {
+  readonly type = 'doCheckoutV2';
+  constructor(readonly params: CheckoutModelV2) {
+    super();
+  }
+  protected get textName(): string {
+    return 'CheckoutPosEvent.doCheckoutV2';
+  }
+  protected get fieldSpecs(): readonly FieldSpec[] {
+    return ['params'];
+  }
+}
+
+export type CheckoutPosEvent = CheckoutPosStartedEvent | CheckoutPosDoCheckoutV2Event;
+export const CheckoutPosEvent = {
+  started: (params: CheckoutModel) => new CheckoutPosStartedEvent(params),
+  doCheckoutV2: (params: CheckoutModelV2) => new CheckoutPosDoCheckoutV2Event(params),
+};
+
+/** Records the sales of the whole application; two sales sent together are recorded side by side. */
+export class CheckoutPosBloc extends Bloc<CheckoutPosEvent, CheckoutPosState> {
+  constructor(
+    private readonly doCheckout: DoCheckoutUseCase,
+    private readonly doCheckoutV2: DoCheckoutUseCaseV2,
+  ) {
+    super(CheckoutPosState.initial());
+
+    this.on('doCheckoutV2', async (event, emit) => {
+      emit(this.state.copyWith({ status: CheckoutStatus.loading }));
+      const prefs = platform().preferences;
+      await prefs.setInt(queueKey, (prefs.getInt(queueKey) ?? 0) + 1);
+      const result = await this.doCheckoutV2.call(event.params);
+      result.fold(
+        (f) => emit(this.state.copyWith({ status: CheckoutStatus.failure, message: f.errorMessage })),
+        () => emit(this.state.copyWith({ status: CheckoutStatus.complete, message: checkoutSuccessMessage })),
+      );
+    });
+
+    this.on('started', async (event, emit) => {
+      emit(this.state.copyWith({ status: CheckoutStatus.loading }));
+      const result = await this.doCheckout.call(event.params);
+      result.fold(
+        (f) => emit(this.state.copyWith({ status: CheckoutStatus.failure, message: f.errorMessage })),
+        (sale) => emit(this.state.copyWith({ status: CheckoutStatus.complete, message: checkoutSuccessMessage, checkoutModel: sale })),
+      );
+    });
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The older online cart checkout: no screen sends its event, the payment pages read its status.
+
+export const PaymentCheckoutStatus = { initial: 'initial', loading: 'loading', success: 'success' } as const;
+export type PaymentCheckoutStatus = (typeof PaymentCheckoutStatus)[keyof typeof PaymentCheckoutStatus];
+
+export class CheckoutState extends ValueRecord {
+  constructor(
+    readonly checkoutStatus: PaymentCheckoutStatus = PaymentCheckoutStatus.initial,
+    readonly message: string = '',
+    readonly checkoutModel: PaymentCheckoutModel | null = null,
+  ) {
+    super();
+  }
+  protected get textName(): string {
+    return 'CheckoutState';
+  }
+  protected get fieldSpecs(): readonly FieldSpec[] {
+    return [['checkoutStatus', { enumName: 'CheckoutStatus' }], 'message', 'checkoutModel'];
+  }
+}
+
+export class CheckoutPaymentEvent extends ValueRecord {
+  readonly type = 'checkoutPayment';
+  constructor(readonly params: PaymentCheckoutModel) {
+    super();
+  }
+  protected get textName(): string {
+    return 'CheckoutEvent.checkoutPayment';
+  }
+  protected get fieldSpecs(): readonly FieldSpec[] {
+    return ['params'];
+  }
+}
+
+export class CheckoutBloc extends Bloc<CheckoutPaymentEvent, CheckoutState> {
+  constructor(readonly paymentCheckout: PaymentCheckoutUseCase) {
+    super(new CheckoutState());
+    this.on(
+      'checkoutPayment',
+      (_event, emit) => {
+        emit(new CheckoutState(PaymentCheckoutStatus.loading, this.state.message, this.state.checkoutModel));
+      },
+      { transformer: debounced(300, restartable()) },
+    );
+  }
+}

@@ -1,0 +1,85 @@
+import { Cubit } from '../../../../core/state/bloc';
+import { ValueRecord, type FieldSpec } from '../../data/models/value_record';
+import { CASH, MultiPaymentEntity, type MultiPaymentItemEntity } from '../../domain/entities/multi_payment_entity';
+
+export const MultiPaymentStatus = { initial: 'initial', loading: 'loading', complete: 'complete' } as const;
+export type MultiPaymentStatus = (typeof MultiPaymentStatus)[keyof typeof MultiPaymentStatus];
+
+export class MultiPaymentState extends ValueRecord {
+  constructor(
+    readonly status: MultiPaymentStatus,
+    readonly multiPaymentData: MultiPaymentEntity,
+  ) {
+    super();
+  }
+
+  static initial(): MultiPaymentState {
+    return new MultiPaymentState(MultiPaymentStatus.initial, new MultiPaymentEntity(0, []));
+  }
+
+  protected get textName(): string {
+    return 'MultiPaymentState';
+  }
+  protected get fieldSpecs(): readonly FieldSpec[] {
+    return [['status', { enumName: 'MultiPaymentStatus' }], 'multiPaymentData'];
+  }
+}
+
+const sumOf = (items: readonly MultiPaymentItemEntity[]) => items.reduce((s, i) => s + i.paymentValue, 0);
+
+/** The tenders of the sale being paid, shared by both payment page layouts and all their panels. */
+export class MultiPaymentCubit extends Cubit<MultiPaymentState> {
+  constructor() {
+    super(MultiPaymentState.initial());
+  }
+
+  private get data(): MultiPaymentEntity {
+    return this.state.multiPaymentData;
+  }
+
+  /** A new bill starts with no tenders; the same bill keeps those entered before. */
+  generateInitialData(billAmount: number): void {
+    const items = billAmount === this.data.billAmount ? this.data.paymentItems : [];
+    this.emit(new MultiPaymentState(MultiPaymentStatus.loading, new MultiPaymentEntity(billAmount, items)));
+  }
+
+  /** Only the first tender may exceed the bill; one tender per kind, duplicates silently ignored. */
+  addPaymentMethod(tender: MultiPaymentItemEntity): void {
+    const items = this.data.paymentItems;
+    if (items.length > 0 && this.sisaTagihan < tender.paymentValue) return;
+    this.emit(new MultiPaymentState(MultiPaymentStatus.loading, this.data));
+    if (!items.some((i) => i.equals(tender) || i.paymentMethodType === tender.paymentMethodType)) items.push(tender);
+    this.emit(new MultiPaymentState(MultiPaymentStatus.complete, new MultiPaymentEntity(this.data.billAmount, items)));
+  }
+
+  setPaymentMethod(tender: MultiPaymentItemEntity): void {
+    this.emit(new MultiPaymentState(MultiPaymentStatus.loading, this.data));
+    this.emit(new MultiPaymentState(MultiPaymentStatus.complete, new MultiPaymentEntity(this.data.billAmount, [tender])));
+  }
+
+  deletePaymentMethod(tender: MultiPaymentItemEntity): void {
+    this.emit(new MultiPaymentState(MultiPaymentStatus.loading, this.data));
+    const items = this.data.paymentItems;
+    const at = items.findIndex((i) => i.equals(tender));
+    if (at >= 0) items.splice(at, 1);
+    this.emit(new MultiPaymentState(MultiPaymentStatus.complete, new MultiPaymentEntity(this.data.billAmount, items)));
+  }
+
+  /** The remaining bill; negative when the tenders exceed it. */
+  get sisaTagihan(): number {
+    return this.data.billAmount - sumOf(this.data.paymentItems);
+  }
+
+  /** The change: what the tenders exceed the bill by, never below 0. */
+  get kembalian(): number {
+    return Math.max(0, sumOf(this.data.paymentItems) - this.data.billAmount);
+  }
+
+  get isCanPay(): boolean {
+    return this.sisaTagihan <= 0;
+  }
+
+  get isCashExist(): boolean {
+    return this.data.paymentItems.some((i) => i.paymentMethodType === CASH);
+  }
+}
