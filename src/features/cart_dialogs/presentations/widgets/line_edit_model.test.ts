@@ -61,6 +61,14 @@ describe('type buttons', () => {
     expect(m.discountText).toBe('20%');
   });
 
+  it('a fractional percentage turns into its own amount, not into a hundred times it', () => {
+    const m = model(10000, 1);
+    m.mode = 'percentage';
+    m.typeDiscount('0.50');
+    m.pressNominal();
+    expect([m.discountText, m.unitDiscount]).toEqual(['50', 50]);
+  });
+
   it('the line edit dialog rereads the field: a percentage read as an amount leaves none', () => {
     const m = model(10000, 1, 'reread');
     m.mode = 'percentage';
