@@ -1,0 +1,145 @@
+import type { GetIt } from '../../core/di/get_it';
+import { DeleteDataHelper } from '../../core/helpers/delete_data_helper';
+import { QueryBuilder } from '../../core/helpers/query_builder';
+import { logger } from '../../core/logger/logger';
+import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
+import { platform } from '../../core/platform';
+import { CustomerByIdKey } from '../cart/presentations/bloc/cart_customer_services';
+import { MembershipServiceDB } from '../membership/data/datasources/membership_service_db';
+import {
+  MemberpriceLocalDataSource,
+  MemberpriceLocalDataSourceImpl,
+  MemberpriceRemoteDataSource,
+  MemberpriceRemoteDataSourceImpl,
+} from '../membership/data/datasources/memberprice_data_sources';
+import { MemberpriceModel } from '../membership/data/models/memberprice_model';
+import { MemberpriceRepositoryImpl } from '../membership/data/repositories/memberprice_repository_impl';
+import { MemberpriceRepository } from '../membership/domain/repositories/memberprice_repository';
+import * as M from '../membership/domain/usecases/membership_usecases';
+import { MembershipBloc } from '../membership/presentations/bloc/membership_bloc';
+import {
+  CommissionLocalDataSource,
+  CommissionLocalDataSourceImpl,
+  CommissionServiceDB,
+  DurationRemoteDataSource,
+  DurationRemoteDataSourceImpl,
+  EmployeeServiceDB,
+} from '../employees/data/datasources/employee_data_sources';
+import { CommissionRepositoryImpl, DurationRepositoryImpl, EmployeeRepositoryImpl } from '../employees/data/repositories/employee_repositories_impl';
+import { CommissionRepository, DurationRepository, EmployeeRepository } from '../employees/domain/repositories/employee_repositories';
+import { GetAllDurationUseCase, GetAllEmployeeUseCase, GetCommissionUseCase } from '../employees/domain/usecases/employee_usecases';
+import { CommissionBloc, DurationBloc, EmployeesBloc } from '../employees/presentations/bloc/employee_blocs';
+import { CopyNearbyDataKey } from '../outlet/outlet_module';
+import { OutboxModel } from '../outbox/data/models/outbox_model';
+import { OutboxBloc, OutboxEvent, OutboxStatus } from '../outbox/presentations/bloc/outbox_bloc';
+import { PushStoreKeys } from '../rabbitmq/handlers/push_store_keys';
+import { CustomerLocalDataSource, CustomerLocalDataSourceImpl, CustomerRemoteDataSource, CustomerRemoteDataSourceImpl } from './data/datasources/customer_remote_data_source';
+import { CustomerServiceDB } from './data/datasources/customer_service_db';
+import type { CopyNearbyRecord, NearbyRecordCopy } from './data/datasources/nearby_copy';
+import { CustomerModel } from './data/models/customer_model';
+import { CustomerRepositoryImpl } from './data/repositories/customer_repository_impl';
+import { CustomerRepository } from './domain/repositories/customer_repository';
+import * as C from './domain/usecases/customer_usecases';
+import { CustomerBloc } from './presentations/bloc/customer_bloc';
+
+const log = logger('Customers');
+
+/** Changes reach the LAN peers only on a main device or a client; others have nobody to tell. */
+function copyNearby(gh: GetIt): CopyNearbyRecord {
+  return async (params: NearbyRecordCopy) => {
+    const prefs = platform().preferences;
+    if (prefs.getBool('server') !== true && prefs.getBool('client') !== true) return true;
+    if (!gh.isRegistered(CopyNearbyDataKey)) {
+      log.warn(`No LAN service takes the ${params.action} of ${params.kind} ${params.id}`);
+      return false;
+    }
+    // the LAN copy takes every record kind
+    return (gh.get(CopyNearbyDataKey) as unknown as CopyNearbyRecord)(params);
+  };
+}
+
+/** Queues a backend write through a new outbox state holder, closed once the row is saved. */
+function queueOutbox(gh: GetIt) {
+  return (outbox: OutboxModel) => {
+    const bloc = gh.get(OutboxBloc);
+    const sub = bloc.stream.subscribe((s) => {
+      if (s.status !== OutboxStatus.saved && s.status !== OutboxStatus.failure) return;
+      sub.unsubscribe();
+      void bloc.close();
+    });
+    bloc.add(OutboxEvent.saveOutbox(outbox));
+  };
+}
+
+/**
+ * Customers, membership levels, employees, commissions and service durations. Stores, data
+ * sources and repositories are made once; use cases and state holders anew on every request.
+ * Also answers the cart's customer look-up and the broker's customer and membership pushes.
+ */
+export function registerCustomers(gh: GetIt): void {
+  const database = () => gh.get(DatabaseKey);
+  const dio = () => gh.get(DioKey);
+  const nearby = copyNearby(gh);
+
+  gh.registerLazySingleton(MembershipServiceDB, () => new MembershipServiceDB(database, gh.get(QueryBuilder)));
+  gh.registerLazySingleton(MemberpriceLocalDataSource, () => new MemberpriceLocalDataSourceImpl(gh.get(MembershipServiceDB)));
+  gh.registerLazySingleton(MemberpriceRemoteDataSource, () => new MemberpriceRemoteDataSourceImpl(gh.get(MembershipServiceDB), nearby, dio));
+  gh.registerLazySingleton(MemberpriceRepository, () => new MemberpriceRepositoryImpl(gh.get(MemberpriceRemoteDataSource), gh.get(MemberpriceLocalDataSource)));
+  const levels = () => gh.get(MemberpriceRepository);
+  gh.registerFactory(M.GetMemberPriceUseCase, () => new M.GetMemberPriceUseCase(levels()));
+  gh.registerFactory(M.CreateMembershipUseCase, () => new M.CreateMembershipUseCase(levels()));
+  gh.registerFactory(M.UpdateMembershipUseCase, () => new M.UpdateMembershipUseCase(levels()));
+  gh.registerFactory(M.DeleteMembershipUseCase, () => new M.DeleteMembershipUseCase(levels()));
+  gh.registerFactory(
+    MembershipBloc,
+    () => new MembershipBloc(gh.get(M.GetMemberPriceUseCase), gh.get(M.CreateMembershipUseCase), gh.get(M.UpdateMembershipUseCase), gh.get(M.DeleteMembershipUseCase)),
+  );
+
+  gh.registerLazySingleton(CustomerServiceDB, () => new CustomerServiceDB(database, gh.get(QueryBuilder), queueOutbox(gh)));
+  gh.registerLazySingleton(CustomerLocalDataSource, () => new CustomerLocalDataSourceImpl(gh.get(CustomerServiceDB)));
+  gh.registerLazySingleton(CustomerRemoteDataSource, () => new CustomerRemoteDataSourceImpl(gh.get(CustomerServiceDB), () => gh.get(DeleteDataHelper), nearby, dio));
+  gh.registerLazySingleton(CustomerRepository, () => new CustomerRepositoryImpl(gh.get(CustomerLocalDataSource), gh.get(CustomerRemoteDataSource)));
+  const customers = () => gh.get(CustomerRepository);
+  gh.registerFactory(C.GetAllCustomerUseCase, () => new C.GetAllCustomerUseCase(customers()));
+  gh.registerFactory(C.GetCustomerByIdUseCase, () => new C.GetCustomerByIdUseCase(customers()));
+  gh.registerFactory(C.CreateCustomerUseCase, () => new C.CreateCustomerUseCase(customers()));
+  gh.registerFactory(C.UpdateCustomerUseCase, () => new C.UpdateCustomerUseCase(customers()));
+  gh.registerFactory(C.DeleteCustomerUseCase, () => new C.DeleteCustomerUseCase(customers()));
+  gh.registerFactory(C.UploadProfilePictureUseCase, () => new C.UploadProfilePictureUseCase(customers()));
+  gh.registerFactory(C.DeleteProfilePictureUseCase, () => new C.DeleteProfilePictureUseCase(customers()));
+  gh.registerFactory(
+    CustomerBloc,
+    () =>
+      new CustomerBloc(
+        gh.get(C.GetAllCustomerUseCase),
+        gh.get(C.CreateCustomerUseCase),
+        gh.get(C.UpdateCustomerUseCase),
+        gh.get(C.DeleteCustomerUseCase),
+        gh.get(C.DeleteProfilePictureUseCase),
+        gh.get(C.UploadProfilePictureUseCase),
+      ),
+  );
+
+  gh.registerLazySingleton(EmployeeServiceDB, () => new EmployeeServiceDB(database));
+  gh.registerLazySingleton(EmployeeRepository, () => new EmployeeRepositoryImpl(dio));
+  gh.registerFactory(GetAllEmployeeUseCase, () => new GetAllEmployeeUseCase(gh.get(EmployeeRepository)));
+  gh.registerFactory(EmployeesBloc, () => new EmployeesBloc(gh.get(GetAllEmployeeUseCase)));
+  gh.registerLazySingleton(CommissionServiceDB, () => new CommissionServiceDB(database));
+  gh.registerLazySingleton(CommissionLocalDataSource, () => new CommissionLocalDataSourceImpl(gh.get(CommissionServiceDB)));
+  gh.registerLazySingleton(CommissionRepository, () => new CommissionRepositoryImpl(gh.get(CommissionLocalDataSource)));
+  gh.registerFactory(GetCommissionUseCase, () => new GetCommissionUseCase(gh.get(CommissionRepository)));
+  gh.registerFactory(CommissionBloc, () => new CommissionBloc(gh.get(GetCommissionUseCase)));
+  gh.registerLazySingleton(DurationRemoteDataSource, () => new DurationRemoteDataSourceImpl(dio));
+  gh.registerLazySingleton(DurationRepository, () => new DurationRepositoryImpl(gh.get(DurationRemoteDataSource)));
+  gh.registerFactory(GetAllDurationUseCase, () => new GetAllDurationUseCase(gh.get(DurationRepository)));
+  gh.registerFactory(DurationBloc, () => new DurationBloc(gh.get(GetAllDurationUseCase)));
+
+  // what the cart and the broker consumer look up by key
+  gh.registerFactory(CustomerByIdKey, () => (id: number) => gh.get(CustomerServiceDB).getCustomerById(id));
+  gh.registerFactory(PushStoreKeys.customers, () => ({
+    insertOrUpdateBatch: (records) => gh.get(CustomerServiceDB).insertOrUpdateBatch(records.map(CustomerModel.fromJson)),
+  }));
+  gh.registerFactory(PushStoreKeys.membership, () => ({
+    insertOrUpdateBatch: (records) => gh.get(MembershipServiceDB).insertOrUpdateBatch(records.map(MemberpriceModel.fromJson)),
+  }));
+}

@@ -1,0 +1,148 @@
+import type { AxiosResponse } from 'axios';
+import { left, right, type Either } from '../../../../core/error/either';
+import { ServerFailure, UnexpectedFailure, errorText, type Failures } from '../../../../core/error/failures';
+import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import { DioResponse } from '../../../../core/network/dio_helper';
+import type { DeleteDataHelper } from '../../../../core/helpers/delete_data_helper';
+import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import type { PickedImage } from '../../../../core/widgets/image/image_picking';
+import { imageForm, multipart } from '../../../category/data/datasources/master_remote_rules';
+import { bodyOf, defaultRestClient, deleteEach, failureOf, messageOf, restCall, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { customerToDomain, type CustomerEntity } from '../../domain/entities/customer_entity';
+import { AddCustomerRequestParams, CustomerFilterParams, CustomerModel } from '../models/customer_model';
+import { customersTable, type CustomerServiceDB } from './customer_service_db';
+import { copyRecordToPeers, type CopyNearbyRecord } from './nearby_copy';
+
+export const CUSTOMER_PATH = '/customer';
+
+export const customerPath = (id: number | null | undefined, rest = '') => `${CUSTOMER_PATH}/${id ?? 'null'}${rest}`;
+
+/** A customer's picture and the customer's server id. */
+export interface UploadProfilePictureParam {
+  readonly image: PickedImage;
+  readonly id: number;
+}
+
+export abstract class CustomerRemoteDataSource {
+  abstract getAllCustomer(params: PagingRequestParams): Promise<Either<Failures, CustomerEntity[]>>;
+  abstract getCustomerById(id: number): Promise<Either<Failures, CustomerEntity>>;
+  abstract addCustomer(params: AddCustomerRequestParams): Promise<Either<Failures, CustomerEntity>>;
+  abstract updateCustomer(customer: CustomerModel): Promise<Either<Failures, CustomerEntity>>;
+  abstract deleteCustomer(ids: readonly number[]): Promise<Either<Failures, void>>;
+  abstract uploadProfilePicture(param: UploadProfilePictureParam): Promise<Either<Failures, boolean>>;
+  abstract deleteProfilePicture(id: number): Promise<Either<Failures, boolean>>;
+}
+
+/** The list query: the page, then the page size for a plain list or the search text, and one level. */
+export function customerListQuery(params: PagingRequestParams): Record<string, string | number> {
+  const query: Record<string, string | number> = { page: params.page };
+  if (GlobalHelper.isEmpty(params.query)) query['limit'] = params.limit;
+  else query['query'] = String(params.query);
+  const first = params.filters instanceof CustomerFilterParams ? params.filters.memberships[0] : undefined;
+  if (first) query['membership_id'] = first.id;
+  return query;
+}
+
+/**
+ * A customer answer whose "data" must hold a record. With `needOk` the envelope must also say
+ * success; without, the record alone decides (the client already refused statuses outside 2xx).
+ */
+async function customerAnswer(send: () => Promise<AxiosResponse>, needOk: boolean): Promise<Either<Failures, CustomerModel>> {
+  let response: AxiosResponse;
+  try {
+    response = await send();
+  } catch (e) {
+    return left(failureOf(e));
+  }
+  const data = bodyOf(response)['data'];
+  if ((needOk && !DioResponse.isOk(response)) || GlobalHelper.isEmpty(data)) return left(new ServerFailure(messageOf(response)));
+  try {
+    return right(CustomerModel.fromJson(data));
+  } catch (e) {
+    return left(new UnexpectedFailure(errorText(e)));
+  }
+}
+
+/**
+ * Customers on the backend. A successful write is mirrored into the local table and handed to
+ * the LAN peers before it is answered.
+ */
+export class CustomerRemoteDataSourceImpl extends CustomerRemoteDataSource {
+  constructor(
+    private readonly store: CustomerServiceDB,
+    private readonly deleteHelper: () => DeleteDataHelper,
+    private readonly copyNearby: CopyNearbyRecord,
+    private readonly dio: RestClient = defaultRestClient,
+  ) {
+    super();
+  }
+
+  getAllCustomer(params: PagingRequestParams): Promise<Either<Failures, CustomerEntity[]>> {
+    return restCall(
+      () => this.dio().get(CUSTOMER_PATH, { params: customerListQuery(params) }),
+      (data) => {
+        if (GlobalHelper.isEmpty(data)) return [];
+        if (!Array.isArray(data)) throw new Error('"data" is not a list');
+        return data.map((d) => customerToDomain(CustomerModel.fromJson(d)));
+      },
+    );
+  }
+
+  async getCustomerById(id: number): Promise<Either<Failures, CustomerEntity>> {
+    return (await customerAnswer(() => this.dio().get(customerPath(id)), true)).map(customerToDomain);
+  }
+
+  async addCustomer(params: AddCustomerRequestParams): Promise<Either<Failures, CustomerEntity>> {
+    const result = await customerAnswer(() => this.dio().post(CUSTOMER_PATH, AddCustomerRequestParams.toJson(params)), true);
+    if (result.isRight()) await this.mirror(result.value, 'insert');
+    return result.map(customerToDomain);
+  }
+
+  async updateCustomer(customer: CustomerModel): Promise<Either<Failures, CustomerEntity>> {
+    const result = await customerAnswer(() => this.dio().patch(customerPath(customer.id), CustomerModel.toJson(customer)), false);
+    if (result.isRight()) await this.mirror(result.value, 'update');
+    return result.map(customerToDomain);
+  }
+
+  /** Deletes one id after another; a refused id stays, a transport error stops at that id. */
+  async deleteCustomer(ids: readonly number[]): Promise<Either<Failures, void>> {
+    const result = await deleteEach(
+      ids,
+      (id) => this.dio().delete(customerPath(id)),
+      async (id) => {
+        await this.deleteHelper().deleteData(customersTable, [id]);
+        await copyRecordToPeers(this.copyNearby, { kind: 'customer', action: 'delete', id });
+      },
+    );
+    return result.map(() => undefined);
+  }
+
+  /** The local row keeps its old picture until the customer is stored again from the backend. */
+  uploadProfilePicture(param: UploadProfilePictureParam): Promise<Either<Failures, boolean>> {
+    return restCall(() => this.dio().patch(customerPath(param.id, '/image'), imageForm(param.image), multipart), () => true);
+  }
+
+  deleteProfilePicture(id: number): Promise<Either<Failures, boolean>> {
+    return restCall(() => this.dio().delete(customerPath(id, '/image')), () => true);
+  }
+
+  /** A store that answers false is not the write's failure: the backend holds the customer. */
+  private async mirror(customer: CustomerModel, action: 'insert' | 'update'): Promise<void> {
+    await this.store.insertOrUpdateBatch([customer]);
+    await copyRecordToPeers(this.copyNearby, { kind: 'customer', action, id: customer.id });
+  }
+}
+
+export abstract class CustomerLocalDataSource {
+  abstract getAllCustomer(params: PagingRequestParams): Promise<Either<Failures, CustomerEntity[]>>;
+}
+
+export class CustomerLocalDataSourceImpl extends CustomerLocalDataSource {
+  constructor(private readonly store: CustomerServiceDB) {
+    super();
+  }
+
+  getAllCustomer(params: PagingRequestParams): Promise<Either<Failures, CustomerEntity[]>> {
+    return this.store.getAllCustomer(params);
+  }
+}

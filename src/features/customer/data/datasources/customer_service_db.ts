@@ -1,0 +1,141 @@
+import { left, right, unit, type Either } from '../../../../core/error/either';
+import { DatabaseFailure, errorText, type Failures } from '../../../../core/error/failures';
+import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import { OutletHelper } from '../../../../core/helpers/outlet_helper';
+import type { QueryBuilder } from '../../../../core/helpers/query_builder';
+import { logger } from '../../../../core/logger/logger';
+import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import type { SqlRow, SqlValue, SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import {
+  batchCall,
+  dropOtherVendors,
+  pageOffset,
+  storeCall,
+  upsertIfNewer,
+  wholeNumber,
+} from '../../../category/data/datasources/master_store_rules';
+import type { OutboxModel } from '../../../outbox/data/models/outbox_model';
+import { customerToDomain, type CustomerEntity } from '../../domain/entities/customer_entity';
+import { CustomerFilterParams, CustomerModel } from '../models/customer_model';
+
+const log = logger('CustomerServiceDB');
+
+export const customersTable = 'customers';
+
+/** Hands a queued backend write to the outbox. */
+export type QueueOutbox = (outbox: OutboxModel) => void;
+
+/** The LIKE pattern of "contains this text", its own "%", "_" and "\" taken literally (use with ESCAPE '\'). */
+export function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+function rowValues(c: CustomerModel): SqlRow {
+  return CustomerModel.toJson(c) as SqlRow;
+}
+
+/** The customers of the selected outlet's vendor on this terminal. */
+export class CustomerServiceDB {
+  constructor(
+    private readonly database: () => SqliteDatabase,
+    private readonly queryBuilder: QueryBuilder,
+    private readonly queueOutbox: QueueOutbox,
+  ) {}
+
+  /**
+   * Stores received customers. Rows of other vendors go first; a customer not stored yet is
+   * inserted, a stored one is replaced only by a copy changed later than it. False when a step
+   * failed; the customers stored before it stay.
+   */
+  insertOrUpdateBatch(customers: readonly CustomerModel[]): Promise<boolean> {
+    return batchCall(log, async () => {
+      const db = this.database();
+      await dropOtherVendors(db, customersTable);
+      for (const c of customers) {
+        await upsertIfNewer(db, this.queryBuilder, customersTable, c.id, rowValues(c), { conflict: 'replace', skipIdZero: false });
+      }
+    });
+  }
+
+  /** One page of customers, newest server id first, by name, user name or e-mail and by membership level. */
+  getAllCustomer(params: PagingRequestParams): Promise<Either<Failures, CustomerEntity[]>> {
+    return storeCall(async () => {
+      const limit = wholeNumber(params.limit, 'limit');
+      const offset = pageOffset(wholeNumber(params.page, 'page'), limit);
+      const where: string[] = ['1 = 1'];
+      const args: SqlValue[] = [];
+      if (!GlobalHelper.isEmpty(params.query)) {
+        const pattern = containsPattern(String(params.query));
+        where.push("(name LIKE ? ESCAPE '\\' OR username LIKE ? ESCAPE '\\' OR email LIKE ? ESCAPE '\\')");
+        args.push(pattern, pattern, pattern);
+      }
+      const ids = membershipIdsOf(params.filters);
+      if (ids.length > 0) {
+        where.push(`membership_id IN (${ids.map(() => '?').join(', ')})`);
+        args.push(...ids);
+      }
+      const rows = await this.database().query(customersTable, {
+        where: where.join(' AND '),
+        whereArgs: args,
+        orderBy: 'id IS NULL, id DESC',
+        limit,
+        offset,
+      });
+      return right(rows.map((r) => customerToDomain(CustomerModel.fromJson(r))));
+    });
+  }
+
+  /** The first stored customer with this server id; none when there is none or it cannot be read. */
+  async getCustomerById(id: number): Promise<CustomerEntity | null> {
+    try {
+      const rows = await this.database().query(customersTable, { where: 'id = ?', whereArgs: [id], limit: 1 });
+      return rows.length === 0 ? null : customerToDomain(CustomerModel.fromJson(rows[0]));
+    } catch (e) {
+      log.warn(`Customer ${id} cannot be read`, e);
+      return null;
+    }
+  }
+
+  /**
+   * Removes the customers of these server ids and queues their deletion on the backend. An id
+   * with no stored customer queues nothing.
+   */
+  async deleteCustomer(ids: readonly number[]): Promise<Either<Failures, void>> {
+    try {
+      const outlet = OutletHelper.getSelectedOutlet();
+      if (!outlet || outlet.id === null || outlet.vendorId === null) throw new Error('No outlet is selected');
+      const db = this.database();
+      for (const id of ids) {
+        const rows = await db.query(customersTable, { where: 'id = ?', whereArgs: [id], limit: 1 });
+        await db.delete(customersTable, { where: 'id = ?', whereArgs: [id] });
+        if (rows.length === 0) continue;
+        this.queueOutbox({
+          id: null,
+          url: `/customer/${id}`,
+          method: 'DELETE',
+          name: 'customers',
+          status: 0,
+          retry: 1,
+          maximumRetry: 0,
+          payload: '',
+          localId: id,
+          outletId: outlet.id,
+          vendorId: outlet.vendorId,
+          parameters: null,
+          createdAt: null,
+          updatedAt: null,
+          identifier: null,
+        });
+      }
+      return right(unit);
+    } catch (e) {
+      return left(new DatabaseFailure(errorText(e)));
+    }
+  }
+}
+
+/** The server ids of the membership levels a list is filtered on. */
+function membershipIdsOf(filters: unknown): number[] {
+  if (!(filters instanceof CustomerFilterParams)) return [];
+  return filters.memberships.map((m) => m.id).filter((id): id is number => typeof id === 'number');
+}

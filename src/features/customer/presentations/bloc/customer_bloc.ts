@@ -1,0 +1,262 @@
+import { deepEqual } from '../../../../core/extensions/equality';
+import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { UserHelper } from '../../../../core/helpers/user_helper';
+import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import { Bloc } from '../../../../core/state/bloc';
+import { restartable } from '../../../../core/state/transformers';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import type { UploadProfilePictureParam } from '../../data/datasources/customer_remote_data_source';
+import { CustomerModel, type AddCustomerRequestParams } from '../../data/models/customer_model';
+import { blankCustomer, customerToDomain, type CustomerEntity } from '../../domain/entities/customer_entity';
+import type {
+  CreateCustomerUseCase,
+  DeleteCustomerUseCase,
+  DeleteProfilePictureUseCase,
+  GetAllCustomerUseCase,
+  UpdateCustomerUseCase,
+  UploadProfilePictureUseCase,
+} from '../../domain/usecases/customer_usecases';
+
+export const CustomerStatus = {
+  initial: 'initial',
+  loading: 'loading',
+  loaded: 'loaded',
+  saved: 'saved',
+  onDelete: 'onDelete',
+  deleted: 'deleted',
+  uploaded: 'uploaded',
+  successSelectedCustomer: 'successSelectedCustomer',
+  failure: 'failure',
+} as const;
+export type CustomerStatus = (typeof CustomerStatus)[keyof typeof CustomerStatus];
+
+interface CustomerFields {
+  status: CustomerStatus;
+  customers: readonly CustomerEntity[];
+  customer: CustomerEntity;
+  message: string;
+  currentPage: number;
+  hasMaxReached: boolean;
+}
+
+export class CustomerState implements CustomerFields {
+  readonly status: CustomerStatus;
+  readonly customers: readonly CustomerEntity[];
+  readonly customer: CustomerEntity;
+  readonly message: string;
+  readonly currentPage: number;
+  readonly hasMaxReached: boolean;
+
+  constructor(f: Partial<CustomerFields> = {}) {
+    this.status = f.status ?? CustomerStatus.initial;
+    this.customers = f.customers ?? [];
+    this.customer = f.customer ?? blankCustomer();
+    this.message = f.message ?? '';
+    this.currentPage = f.currentPage ?? 0;
+    this.hasMaxReached = f.hasMaxReached ?? false;
+  }
+
+  static initial(): CustomerState {
+    return new CustomerState();
+  }
+
+  copyWith(changes: Partial<CustomerFields>): CustomerState {
+    return new CustomerState({ ...this, ...changes });
+  }
+}
+
+export class GetAllCustomerEvent {
+  readonly type = 'getAll';
+  constructor(
+    readonly params: PagingRequestParams,
+    readonly hideInactive?: boolean,
+  ) {}
+}
+export class CreateCustomerEvent {
+  readonly type = 'create';
+  constructor(readonly param: AddCustomerRequestParams) {}
+}
+export class UpdateCustomerEvent {
+  readonly type = 'update';
+  constructor(
+    readonly param: CustomerModel,
+    readonly isStatus: boolean,
+  ) {}
+}
+export class DeleteCustomerEvent {
+  readonly type = 'delete';
+  constructor(readonly ids: readonly number[]) {}
+}
+export class UploadProfilePictureEvent {
+  readonly type = 'uploadProfilePicture';
+  constructor(
+    readonly param: UploadProfilePictureParam,
+    readonly isUpdateCustomer: boolean,
+  ) {}
+}
+export class DeleteProfilePictureEvent {
+  readonly type = 'deleteProfilePicture';
+  constructor(readonly customerId: number) {}
+}
+export class RefreshDataEvent {
+  readonly type = 'refreshData';
+  constructor(readonly data: string) {}
+}
+export class GetSelectedCustomerEvent {
+  readonly type = 'getSelectedCustomer';
+}
+
+export type CustomerEvent =
+  | GetAllCustomerEvent
+  | CreateCustomerEvent
+  | UpdateCustomerEvent
+  | DeleteCustomerEvent
+  | UploadProfilePictureEvent
+  | DeleteProfilePictureEvent
+  | RefreshDataEvent
+  | GetSelectedCustomerEvent;
+
+export const CustomerEvent = {
+  getAll: (params: PagingRequestParams, hideInactive?: boolean) => new GetAllCustomerEvent(params, hideInactive),
+  create: (param: AddCustomerRequestParams) => new CreateCustomerEvent(param),
+  update: (param: CustomerModel, isStatus: boolean) => new UpdateCustomerEvent(param, isStatus),
+  delete: (ids: readonly number[]) => new DeleteCustomerEvent(ids),
+  uploadProfilePicture: (param: UploadProfilePictureParam, isUpdateCustomer: boolean) => new UploadProfilePictureEvent(param, isUpdateCustomer),
+  deleteProfilePicture: (customerId: number) => new DeleteProfilePictureEvent(customerId),
+  refreshData: (data: string) => new RefreshDataEvent(data),
+  getSelectedCustomer: () => new GetSelectedCustomerEvent(),
+};
+
+/** The customer linked to the signed-in user, as the user record names it. */
+export type SignedInCustomerId = () => Promise<number | null>;
+
+export const signedInCustomerId: SignedInCustomerId = async () => UserHelper.getUser()?.user.customerId ?? null;
+
+/** `list` followed by the customers of `more` not already in it (all fields equal). */
+function withoutDuplicates(list: readonly CustomerEntity[], more: readonly CustomerEntity[]): CustomerEntity[] {
+  const out = [...list];
+  for (const c of more) if (!out.some((o) => deepEqual(o, c))) out.push(c);
+  return out;
+}
+
+const isInactive = (c: CustomerEntity) => c.status.toLowerCase() === 'inactive';
+
+/**
+ * The customer list a screen shows (paged, searched, filtered by level), the customer writes and
+ * the customer of the signed-in user. Only list reads are serialised: the latest one wins.
+ */
+export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
+  constructor(
+    private readonly getAllCustomer: GetAllCustomerUseCase,
+    private readonly createCustomer: CreateCustomerUseCase,
+    private readonly updateCustomer: UpdateCustomerUseCase,
+    private readonly deleteCustomer: DeleteCustomerUseCase,
+    private readonly deleteProfilePicture: DeleteProfilePictureUseCase,
+    private readonly uploadProfilePicture: UploadProfilePictureUseCase,
+    private readonly linkedCustomerId: SignedInCustomerId = signedInCustomerId,
+  ) {
+    super(CustomerState.initial());
+    const fail = (message: string) => this.state.copyWith({ status: CustomerStatus.failure, message });
+
+    this.on(
+      GetAllCustomerEvent,
+      async (event, emit) => {
+        const { params } = event;
+        emit(
+          params.page === '1'
+            ? this.state.copyWith({ status: CustomerStatus.loading, customers: [], currentPage: 1, hasMaxReached: false })
+            : this.state.copyWith({ status: CustomerStatus.loading }),
+        );
+        const result = await this.getAllCustomer.call(params);
+        if (result.isLeft()) {
+          emit(fail(result.value.errorMessage));
+          return;
+        }
+        // a search shows only the page just fetched
+        const held = GlobalHelper.isEmpty(params.query) ? this.state.customers : [];
+        const page = result.value;
+        if (page.length === 0) {
+          emit(this.state.copyWith({ status: CustomerStatus.loaded, customers: held, hasMaxReached: true }));
+          return;
+        }
+        let customers = withoutDuplicates(held, page);
+        if (event.hideInactive === true) customers = customers.filter((c) => !isInactive(c));
+        emit(this.state.copyWith({ status: CustomerStatus.loaded, customers, currentPage: Number.parseInt(params.page, 10) }));
+      },
+      { transformer: restartable() },
+    );
+
+    this.on(CreateCustomerEvent, async (event, emit) => {
+      emit(this.state.copyWith({ status: CustomerStatus.loading }));
+      const result = await this.createCustomer.call(event.param);
+      if (result.isLeft()) return emit(fail(result.value.errorMessage));
+      const created = result.value;
+      if (!event.param.image) {
+        emit(this.state.copyWith({ status: CustomerStatus.saved, customer: created, message: 'Success create customer' }));
+        return;
+      }
+      // the customer exists; the state stays busy until its picture is uploaded
+      emit(this.state.copyWith({ customer: created }));
+      this.add(CustomerEvent.uploadProfilePicture({ image: event.param.image, id: created.id ?? 0 }, false));
+    });
+
+    this.on(UpdateCustomerEvent, async (event, emit) => {
+      emit(this.state.copyWith({ status: CustomerStatus.loading }));
+      const result = await this.updateCustomer.call(event.param);
+      if (result.isLeft()) return emit(fail(result.value.errorMessage));
+      if (event.isStatus) ToastHelper.show(LocaleSettings.translations.generalTable.toasts.successStatus);
+      emit(this.state.copyWith({ status: CustomerStatus.saved, customer: result.value, message: 'Success update customer' }));
+    });
+
+    this.on(DeleteCustomerEvent, async (event, emit) => {
+      emit(this.state.copyWith({ status: CustomerStatus.onDelete }));
+      const result = await this.deleteCustomer.call(event.ids);
+      if (result.isLeft()) return emit(fail(result.value.errorMessage));
+      emit(this.state.copyWith({ status: CustomerStatus.deleted, customers: [], message: 'Success delete customer' }));
+    });
+
+    this.on(UploadProfilePictureEvent, async (event, emit) => {
+      emit(this.state.copyWith({ status: CustomerStatus.loading }));
+      const result = await this.uploadProfilePicture.call(event.param);
+      if (result.isLeft()) return emit(fail(result.value.errorMessage));
+      emit(
+        event.isUpdateCustomer
+          ? this.state.copyWith({ status: CustomerStatus.uploaded, message: 'Success Upload Profile Picture' })
+          : this.state.copyWith({ status: CustomerStatus.saved, message: 'Success create customer' }),
+      );
+    });
+
+    this.on(DeleteProfilePictureEvent, async (event, emit) => {
+      emit(this.state.copyWith({ status: CustomerStatus.onDelete }));
+      const result = await this.deleteProfilePicture.call(event.customerId);
+      if (result.isLeft()) return emit(fail(result.value.errorMessage));
+      emit(this.state.copyWith({ status: CustomerStatus.deleted, message: 'Success Delete Profile Picture' }));
+    });
+
+    this.on(RefreshDataEvent, (event, emit) => {
+      // a text that is not a customer record throws here and changes nothing
+      const fresh = customerToDomain(CustomerModel.fromJson(JSON.parse(event.data)));
+      emit(this.state.copyWith({ customers: this.state.customers.map((c) => (c.id === fresh.id ? fresh : c)) }));
+    });
+
+    this.on(GetSelectedCustomerEvent, async (_event, emit) => {
+      emit(this.state.copyWith({ status: CustomerStatus.loading }));
+      const linked = await this.linkedCustomerId();
+      const result = await this.getAllCustomer.call(new PagingRequestParams({ limit: '50', page: '1', isRemote: false }));
+      if (result.isLeft()) return emit(fail(result.value.errorMessage));
+      const found = linked === null ? undefined : withoutDuplicates(this.state.customers, result.value).find((c) => c.id === linked);
+      emit(found ? this.state.copyWith({ status: CustomerStatus.successSelectedCustomer, customer: found }) : this.state.copyWith({ status: CustomerStatus.loaded }));
+    });
+  }
+}
+
+/**
+ * What a change announcement asks of a screen holding a customer list: reload the first page,
+ * refresh one customer from the record after the last "|**|", or nothing.
+ */
+export function customerAnnouncement(text: string): { reload: true } | { refresh: string } | null {
+  if (text === 'customer' || text.includes('customerdeleted')) return { reload: true };
+  if (text.includes('customerrefresh')) return { refresh: text.slice(text.lastIndexOf('|**|') + 4) };
+  return null;
+}

@@ -1,0 +1,100 @@
+import { right, type Either } from '../../../../core/error/either';
+import { DatabaseFailure, errorText, type Failures } from '../../../../core/error/failures';
+import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import { OutletHelper } from '../../../../core/helpers/outlet_helper';
+import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import { dropOtherVendors, storeCall } from '../../../category/data/datasources/master_store_rules';
+import { defaultRestClient, listOf, restCall, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { durationToDomain, type DurationEntity } from '../../domain/entities/duration_entity';
+import { CommissionModel, DurationModel, EmployeeModel } from '../models/employee_models';
+
+export const employeesTable = 'employees';
+export const commissionTable = 'commission';
+export const EMPLOYEES_PATH = '/employees';
+export const DURATION_PATH = '/duration-setting';
+
+/** The staff kept on this terminal, one row per employee and outlet. */
+export class EmployeeServiceDB {
+  constructor(private readonly database: () => SqliteDatabase) {}
+
+  /**
+   * Stores received employees: rows of other vendors go first; an employee of an outlet is
+   * inserted or overwritten. Any error is raised as a `DatabaseFailure`.
+   */
+  async insertOrUpdateEmployee(employees: readonly EmployeeModel[]): Promise<void> {
+    try {
+      const db = this.database();
+      await dropOtherVendors(db, employeesTable);
+      for (const e of employees) {
+        const found = await db.query(employeesTable, { where: 'id = ? and vendor_id = ? and outlet_id = ?', whereArgs: [e.id, e.vendorId, e.outletId], limit: 1 });
+        const row = EmployeeModel.toRow(e);
+        if (found.length === 0) await db.insert(employeesTable, row);
+        else await db.update(employeesTable, row, { where: 'id = ? and outlet_id = ? and vendor_id = ?', whereArgs: [e.id, e.outletId, e.vendorId] });
+      }
+    } catch (e) {
+      throw new DatabaseFailure(errorText(e));
+    }
+  }
+}
+
+/** The commission rules kept on this terminal. */
+export class CommissionServiceDB {
+  constructor(private readonly database: () => SqliteDatabase) {}
+
+  /** The active rules of an outlet in row order. */
+  getCommission(outletId: number): Promise<Either<Failures, CommissionModel[]>> {
+    return storeCall(async () => {
+      const rows = await this.database().query(commissionTable, { where: 'outlet_id = ? AND active_status = ?', whereArgs: [outletId, 1] });
+      return right(rows.map(CommissionModel.fromRow));
+    });
+  }
+}
+
+export abstract class CommissionLocalDataSource {
+  abstract getCommissions(outletId: number): Promise<Either<Failures, CommissionModel[]>>;
+}
+
+export class CommissionLocalDataSourceImpl extends CommissionLocalDataSource {
+  constructor(private readonly store: CommissionServiceDB) {
+    super();
+  }
+  getCommissions(outletId: number) {
+    return this.store.getCommission(outletId);
+  }
+}
+
+/** The staff list on the backend: 1 asks for the available staff only. */
+export function fetchEmployees(dio: RestClient, outletId: number): Promise<Either<Failures, EmployeeModel[]>> {
+  return restCall(
+    () => dio().get(EMPLOYEES_PATH, { params: { page: 1, limit: 9999, is_available: outletId === 1 } }),
+    (data) => listOf(data, EmployeeModel.fromJson),
+  );
+}
+
+/** The duration query: the page, then the page size for a plain list or the search text, and the selected outlet. */
+export function durationQuery(params: PagingRequestParams): Record<string, string | number> {
+  const query: Record<string, string | number> = { page: params.page };
+  if (GlobalHelper.isEmpty(params.query)) query['limit'] = params.limit;
+  else query['query'] = String(params.query);
+  const outletId = OutletHelper.getSelectedOutlet()?.id;
+  if (outletId !== null && outletId !== undefined) query['outlet_id'] = outletId;
+  return query;
+}
+
+export abstract class DurationRemoteDataSource {
+  abstract getAllDuration(params: PagingRequestParams): Promise<Either<Failures, DurationEntity[]>>;
+}
+
+export class DurationRemoteDataSourceImpl extends DurationRemoteDataSource {
+  constructor(private readonly dio: RestClient = defaultRestClient) {
+    super();
+  }
+
+  getAllDuration(params: PagingRequestParams): Promise<Either<Failures, DurationEntity[]>> {
+    return restCall(
+      () => this.dio().get(DURATION_PATH, { params: durationQuery(params) }),
+      (data) => listOf(data, (d) => durationToDomain(DurationModel.fromJson(d))),
+    );
+  }
+}

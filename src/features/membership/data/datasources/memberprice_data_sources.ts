@@ -1,0 +1,69 @@
+import type { Either } from '../../../../core/error/either';
+import type { Failures } from '../../../../core/error/failures';
+import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import { defaultRestClient, listOf, restCall, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { copyRecordToPeers, type CopyNearbyRecord } from '../../../customer/data/datasources/nearby_copy';
+import { MemberpriceModel, MembershipFormParams } from '../models/memberprice_model';
+import { byLevel, type MembershipServiceDB } from './membership_service_db';
+
+export const MEMBERSHIP_PATH = '/customer/membership';
+
+export abstract class MemberpriceLocalDataSource {
+  abstract getMemberPrice(params: PagingRequestParams): Promise<Either<Failures, MemberpriceModel[]>>;
+}
+
+export class MemberpriceLocalDataSourceImpl extends MemberpriceLocalDataSource {
+  constructor(private readonly store: MembershipServiceDB) {
+    super();
+  }
+
+  getMemberPrice(params: PagingRequestParams): Promise<Either<Failures, MemberpriceModel[]>> {
+    return this.store.getAllMembership(params);
+  }
+}
+
+export abstract class MemberpriceRemoteDataSource {
+  abstract getMemberPrice(params: PagingRequestParams): Promise<Either<Failures, MemberpriceModel[]>>;
+  abstract createMembership(params: MembershipFormParams): Promise<Either<Failures, boolean>>;
+  abstract updateMembership(params: MembershipFormParams): Promise<Either<Failures, boolean>>;
+  abstract deleteMembership(id: number): Promise<Either<Failures, boolean>>;
+}
+
+/** Levels on the backend; an updated level is also stored here and handed to the LAN peers. */
+export class MemberpriceRemoteDataSourceImpl extends MemberpriceRemoteDataSource {
+  constructor(
+    private readonly store: MembershipServiceDB,
+    private readonly copyNearby: CopyNearbyRecord,
+    private readonly dio: RestClient = defaultRestClient,
+  ) {
+    super();
+  }
+
+  /** The whole list in one answer, by level. */
+  getMemberPrice(params: PagingRequestParams): Promise<Either<Failures, MemberpriceModel[]>> {
+    return restCall(
+      () => this.dio().get(MEMBERSHIP_PATH, { params: { sort: 'asc', order: 'level', query: params.query ?? '' } }),
+      (data) => listOf(data, MemberpriceModel.fromJson).sort(byLevel),
+    );
+  }
+
+  /** A new level reaches this terminal with the next synchronisation or push. */
+  createMembership(params: MembershipFormParams): Promise<Either<Failures, boolean>> {
+    return restCall(() => this.dio().post(MEMBERSHIP_PATH, MembershipFormParams.toJson(params)), () => true);
+  }
+
+  async updateMembership(params: MembershipFormParams): Promise<Either<Failures, boolean>> {
+    const result = await restCall(
+      () => this.dio().patch(`${MEMBERSHIP_PATH}/${params.id ?? 'null'}`, MembershipFormParams.toJson(params)),
+      (data) => MemberpriceModel.fromJson(data),
+    );
+    if (result.isLeft()) return result.map(() => true);
+    const level = result.value;
+    await Promise.all([this.store.insertOrUpdateBatch([level]), copyRecordToPeers(this.copyNearby, { kind: 'membership', action: 'update', id: level.id })]);
+    return result.map(() => true);
+  }
+
+  deleteMembership(id: number): Promise<Either<Failures, boolean>> {
+    return restCall(() => this.dio().delete(`${MEMBERSHIP_PATH}/${id}`), () => true);
+  }
+}

@@ -1,0 +1,48 @@
+import { right, type Either } from '../../../../core/error/either';
+import type { Failures } from '../../../../core/error/failures';
+import type { QueryBuilder } from '../../../../core/helpers/query_builder';
+import { logger } from '../../../../core/logger/logger';
+import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import { batchCall, dropOtherVendors, selectedVendorId, storeCall, upsertIfNewer } from '../../../category/data/datasources/master_store_rules';
+import { containsPattern } from '../../../customer/data/datasources/customer_service_db';
+import { MemberpriceModel } from '../models/memberprice_model';
+
+const log = logger('MembershipServiceDB');
+
+export const membershipTable = 'membership';
+
+export const byLevel = (a: MemberpriceModel, b: MemberpriceModel) => a.level - b.level;
+
+/** The membership levels of the selected outlet's vendor on this terminal. */
+export class MembershipServiceDB {
+  constructor(
+    private readonly database: () => SqliteDatabase,
+    private readonly queryBuilder: QueryBuilder,
+  ) {}
+
+  /** The vendor's levels whose name contains the search text, by level; none without a selected outlet. */
+  getAllMembership(params: PagingRequestParams): Promise<Either<Failures, MemberpriceModel[]>> {
+    return storeCall(async () => {
+      const rows = await this.database().query(membershipTable, {
+        where: "id != ? AND vendor_id = ? AND name LIKE ? ESCAPE '\\'",
+        whereArgs: [0, selectedVendorId(), containsPattern(params.query ?? '')],
+      });
+      return right(rows.map(MemberpriceModel.fromRow).sort(byLevel));
+    });
+  }
+
+  /**
+   * Stores received levels: the levels of other vendors go first; a stored level is replaced
+   * only by a copy changed later than it. False when a step failed; earlier levels stay stored.
+   */
+  insertOrUpdateBatch(levels: readonly MemberpriceModel[]): Promise<boolean> {
+    return batchCall(log, async () => {
+      const db = this.database();
+      await dropOtherVendors(db, membershipTable);
+      for (const m of levels) {
+        await upsertIfNewer(db, this.queryBuilder, membershipTable, m.id, MemberpriceModel.toRow(m), { conflict: 'replace', skipIdZero: false });
+      }
+    });
+  }
+}
