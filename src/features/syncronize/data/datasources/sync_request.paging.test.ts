@@ -1,0 +1,148 @@
+import type { Subscription } from 'rxjs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
+import { startScriptedServer, type ReceivedRequest, type ScriptedAnswer, type ScriptedServer } from '../../../../../test/fixtures/rest_server';
+import { progressSync } from '../../../../commons';
+import { ServerFailure, UnexpectedFailure } from '../../../../core/error/failures';
+import { DioHelper } from '../../../../core/network/dio_helper';
+import { pagedPull, syncQuery, syncStep, SyncFilterTime, type PullSpec } from './sync_request';
+
+let node: InstalledPlatform;
+let server: ScriptedServer;
+let written: number[][];
+let progress: Record<string, number>[];
+let watching: Subscription;
+
+const page = (n: number, ids: number[], totalCount: number, perPage = 10): ScriptedAnswer => ({
+  status: 200,
+  json: { success: true, message: 'ok', data: ids.map((id) => ({ id })), meta: { page: n, per_page: perPage, total_pages: Math.ceil(totalCount / perPage), total_count: totalCount } },
+});
+
+const spec = (over: Partial<PullSpec<number>> = {}): PullSpec<number> => ({
+  path: '/thing',
+  first: {},
+  parse: (j) => (j as { id: number }).id,
+  write: async (ids) => void written.push(ids),
+  ...over,
+});
+
+const pageOf = (r: ReceivedRequest) => Number(new URL(r.url, 'http://x').searchParams.get('page'));
+const pull = (s: PullSpec<number> = spec()) => syncStep(() => pagedPull(DioHelper.dio, 1, s));
+
+beforeAll(async () => {
+  node = await installNodePlatform();
+  server = await startScriptedServer(() => ({ status: 500 }));
+});
+
+afterAll(async () => {
+  await server?.close();
+  await node?.remove();
+});
+
+beforeEach(async () => {
+  await node.services.preferences.clear();
+  await node.services.preferences.setString('selected_outlet', JSON.stringify({ id: 7, vendor_id: 3, name: 'Outlet' }));
+  SyncFilterTime.release();
+  DioHelper.initialDio(server.origin);
+  server.requests.length = 0;
+  written = [];
+  progress = [];
+  watching = progressSync.subscribe((p) => progress.push(p));
+});
+
+afterEach(() => watching.unsubscribe());
+
+describe('a paged pull', () => {
+  it('asks for the first page, then every page from the first, and stops at the last', async () => {
+    server.script = (r) => page(pageOf(r), [pageOf(r) * 10 + 1], 25);
+    expect((await pull()).getRight()).toBe(true);
+    expect(server.requests.map(pageOf)).toEqual([1, 1, 2, 3]);
+    expect(written).toEqual([[11], [21], [31]]);
+    expect(progress).toEqual([
+      { total_pages: 25, current_pages: 10 },
+      { total_pages: 25, current_pages: 20 },
+      { total_pages: 25, current_pages: 25 },
+    ]);
+  });
+
+  it.each([
+    ['one page', 4, 1],
+    ['no page at all', 0, 1],
+  ])('costs one request for %s and writes it once', async (_name, total, requests) => {
+    server.script = () => page(1, Array.from({ length: total }, (_, i) => i), total);
+    expect((await pull()).getRight()).toBe(true);
+    expect(server.requests).toHaveLength(requests);
+    expect(written).toEqual([Array.from({ length: total }, (_, i) => i)]);
+    expect(progress).toEqual([{ total_pages: total, current_pages: total }]);
+  });
+
+  it('passes over a later page the backend refuses and keeps going', async () => {
+    server.script = (r) =>
+      pageOf(r) === 2 && server.requests.length > 2 ? { status: 200, json: { success: false, message: 'busy' } } : page(pageOf(r), [pageOf(r)], 30);
+    expect((await pull()).getRight()).toBe(true);
+    expect(written).toEqual([[1], [3]]);
+  });
+
+  it('keeps the pages written before a transport error and answers a server failure', async () => {
+    server.script = (r) => (pageOf(r) === 2 ? { status: 500, json: { success: false, data: 'down for maintenance' } } : page(pageOf(r), [pageOf(r)], 30));
+    const answer = await pull();
+    expect(answer.getLeft()).toEqual(new ServerFailure('down for maintenance'));
+    expect(written).toEqual([[1]]);
+  });
+
+  it.each([
+    ['a refused first answer', { status: 200, json: { success: false, message: 'Outlet closed' } }, new ServerFailure('Outlet closed')],
+    ['a meta without total pages', { status: 200, json: { success: true, data: [], meta: { page: 1 } } }, new UnexpectedFailure('meta "total_pages" is missing')],
+    ['a record the parser refuses', { status: 200, json: { success: true, data: ['x'], meta: { page: 1, per_page: 10, total_pages: 1, total_count: 1 } } }, null],
+  ])('fails on %s without writing', async (_name, answer, failure) => {
+    server.script = () => answer as ScriptedAnswer;
+    const result = await pull(spec({ parse: (j) => {
+      if (typeof j !== 'object') throw new TypeError('not a record');
+      return 0;
+    } }));
+    expect(result.isLeft()).toBe(true);
+    if (failure) expect(result.getLeft()).toEqual(failure);
+    else expect(result.getLeft()).toBeInstanceOf(UnexpectedFailure);
+    expect(written).toEqual([]);
+  });
+
+  it('passes over empty pages for the steps that do, and skips its writer on an empty single page', async () => {
+    server.script = () => page(1, [], 0);
+    expect((await pull(spec({ passOver: 'emptyOrAbsent' }))).getRight()).toBe(true);
+    expect(written).toEqual([]);
+  });
+});
+
+describe('the query of a pull request', () => {
+  const now = new Date(2024, 0, 31, 12, 0, 0);
+
+  it.each([
+    ['the default', {}, { limit: '10', page: '2' }],
+    ['the outlet and the newest first', { needOutletId: true, needOrderById: true, customLimit: 50 }, { limit: '50', page: '2', outlet_id: '7', order: 'id', sort: 'desc' }],
+    ['by name', { needOrderByName: true }, { limit: '10', page: '2', order: 'name', sort: 'asc' }],
+    ['both date windows: the week wins', { needDateOneYear: true, needDateOneWeek: true }, { limit: '10', page: '2', date: '2024-01-24~2024-01-31' }],
+  ])('%s', (_name, options, query) => {
+    expect(syncQuery(2, options, now)).toEqual(query);
+  });
+
+  it('carries the stored time unless the pull is whole, and nothing at all without parameters', async () => {
+    for (const stored of ['0', 'null', 'soon', '']) {
+      await node.services.preferences.setString('last_sync_time', stored);
+      expect(syncQuery(1, {}, now)).not.toHaveProperty('last_sync');
+    }
+    await node.services.preferences.setString('last_sync_time', '1700000000000');
+    expect(syncQuery(1, {}, now)).toMatchObject({ last_sync: 1700000000000 });
+    expect(syncQuery(1, { needHardSync: true }, now)).not.toHaveProperty('last_sync');
+    expect(syncQuery(1, { needParams: false, customLimit: 99 }, now)).toBeUndefined();
+    // a run pins the time it began with
+    SyncFilterTime.pin(1600000000000);
+    expect(syncQuery(1, {}, now)).toMatchObject({ last_sync: 1600000000000 });
+  });
+
+  it('refuses without a selected outlet, before any request', async () => {
+    await node.services.preferences.remove('selected_outlet');
+    const answer = await pull();
+    expect(answer.getLeft()).toBeInstanceOf(UnexpectedFailure);
+    expect(server.requests).toHaveLength(0);
+  });
+});

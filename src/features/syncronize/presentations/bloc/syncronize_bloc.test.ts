@@ -1,0 +1,193 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
+import { left, right, type Either } from '../../../../core/error/either';
+import { ServerFailure, type Failures } from '../../../../core/error/failures';
+import { SYNC_ORDER, SyncData, SyncronizeDialogStatus, SyncronizeStatus } from '../../domain/entities/sync_data';
+import { SyncronizeHelper, type SyncronizeHelperContext } from '../helpers/syncronize_helper';
+import { SYNC_ALREADY_RUNNING, SYNC_NEEDS_INTERNET, SyncronizeBloc, type StepData, type SyncronizeUseCases } from './syncronize_bloc';
+import { SyncRestartEvent, SyncStartedEvent, SyncUnitExecutorEvent } from './syncronize_event';
+import type { SyncronizeState } from './syncronize_state';
+
+let node: InstalledPlatform;
+let calls: StepData[];
+let failing: StepData | null;
+let toasts: string[];
+let online: boolean;
+/** Steps whose answer waits until released. */
+let gates: Map<StepData, () => void>;
+let held: Set<StepData>;
+
+function useCases(): SyncronizeUseCases {
+  const entries = SYNC_ORDER.map((step) => [
+    step,
+    {
+      call: async (): Promise<Either<Failures, boolean>> => {
+        calls.push(step as StepData);
+        if (held.has(step as StepData)) await new Promise<void>((resolve) => gates.set(step as StepData, resolve));
+        return step === failing ? left(new ServerFailure(`no ${step} today`)) : right(true);
+      },
+    },
+  ]);
+  return Object.fromEntries(entries) as unknown as SyncronizeUseCases;
+}
+
+function newBloc(): SyncronizeBloc {
+  return new SyncronizeBloc({ useCases: useCases(), toast: (t) => toasts.push(t), isConnected: async () => online, now: () => new Date(1_700_000_123_456) });
+}
+
+/** Follows the states as the root component does and collects them until the chain rests. */
+function follow(bloc: SyncronizeBloc): { states: SyncronizeState[]; settled: () => Promise<void> } {
+  const states: SyncronizeState[] = [];
+  const ctx: SyncronizeHelperContext = {
+    bloc,
+    toast: (t) => toasts.push(t),
+    stopPushMessaging: async () => {},
+    startPushMessaging: async () => {},
+    reloadAppliedPermissions: () => {},
+    showSyncError: async () => {},
+  };
+  bloc.stream.subscribe((s) => {
+    states.push(s);
+    SyncronizeHelper.onState(ctx, s);
+  });
+  const settled = async () => {
+    for (let i = 0; i < 200; i++) await new Promise((r) => setTimeout(r, 1));
+  };
+  return { states, settled };
+}
+
+beforeAll(async () => {
+  node = await installNodePlatform();
+});
+afterAll(async () => node?.remove());
+beforeEach(async () => {
+  await node.services.preferences.clear();
+  await node.services.preferences.setBool('is_dialog_sync_error_displayed', false);
+  calls = [];
+  failing = null;
+  toasts = [];
+  online = true;
+  gates = new Map();
+  held = new Set();
+});
+
+describe('the synchronisation coordinator', () => {
+  it('runs the steps in their fixed order; after a lost connection the orders are passed over', async () => {
+    const bloc = newBloc();
+    const { states, settled } = follow(bloc);
+    bloc.add(new SyncStartedEvent({ isFromLogin: false, isPullRefresh: false, isInternetSync: true }));
+    await settled();
+    expect(calls).toEqual(SYNC_ORDER.filter((s) => s !== SyncData.orders));
+    const orders = states.find((s) => s.currentSyncData === SyncData.orders && s.status === SyncronizeStatus.next)!;
+    expect([orders.message, orders.nextSyncData, orders.progress]).toEqual(['Orders', SyncData.division, 22]);
+    expect(bloc.state.status).toBe(SyncronizeStatus.allComplete);
+    expect(toasts).toEqual(['Data Synchronization is Complete']);
+    // the mapping step recorded the time of this run
+    expect(node.services.preferences.getString('last_sync_time')).toBe('1700000123456');
+  });
+
+  it.each([
+    [SyncData.outlet, SyncData.outlet],
+    [SyncData.permission, SyncData.permission],
+    [SyncData.division, SyncData.division],
+  ])('a failing %s step ends the run as a failure naming it, and no later step runs', async (step, named) => {
+    failing = step as StepData;
+    const bloc = newBloc();
+    const { settled } = follow(bloc);
+    bloc.add(new SyncStartedEvent({ isFromLogin: false, isPullRefresh: false }));
+    await settled();
+    expect(bloc.state.status).toBe(SyncronizeStatus.failed);
+    expect(bloc.state.syncDialogStatus).toBe(SyncronizeDialogStatus.failure);
+    expect(bloc.state.message).toBe(`no ${step} today`);
+    expect(bloc.state.nextSyncData).toBe(named);
+    expect(calls[calls.length - 1]).toBe(step);
+    expect(toasts).not.toContain('Data Synchronization is Complete');
+  });
+
+  it('repeats a failed run from its first step', async () => {
+    failing = SyncData.brand;
+    const bloc = newBloc();
+    const { settled } = follow(bloc);
+    bloc.add(new SyncStartedEvent({ isFromLogin: false, isPullRefresh: false }));
+    await settled();
+    failing = null;
+    calls = [];
+    bloc.add(new SyncRestartEvent());
+    await settled();
+    expect(calls[0]).toBe(SyncData.outlet);
+    expect(calls).toHaveLength(SYNC_ORDER.length);
+    expect(bloc.state.status).toBe(SyncronizeStatus.allComplete);
+  });
+
+  it('refuses a second start while a step runs, and any start without a connection', async () => {
+    held.add(SyncData.outlet);
+    const bloc = newBloc();
+    const { settled } = follow(bloc);
+    bloc.add(new SyncStartedEvent({ isFromLogin: false, isPullRefresh: false }));
+    await settled();
+    const running = bloc.state;
+    bloc.add(new SyncStartedEvent({ isFromLogin: false, isPullRefresh: false }));
+    await settled();
+    expect(toasts).toEqual([SYNC_ALREADY_RUNNING]);
+    expect(bloc.state).toBe(running);
+
+    const offline = newBloc();
+    online = false;
+    offline.add(new SyncStartedEvent({ isFromLogin: false, isPullRefresh: false }));
+    await settled();
+    expect(toasts).toEqual([SYNC_ALREADY_RUNNING, SYNC_NEEDS_INTERNET]);
+    expect(offline.state.syncDialogStatus).toBe(SyncronizeDialogStatus.initial);
+    gates.get(SyncData.outlet)?.();
+  });
+
+  it('refreshes units alone and ends with the unit step complete', async () => {
+    const bloc = newBloc();
+    const { settled } = follow(bloc);
+    bloc.add(new SyncStartedEvent({ isFromLogin: false, syncSingleData: SyncData.unit, isPullRefresh: true }));
+    await settled();
+    expect(calls).toEqual([SyncData.unit]);
+    const s = bloc.state;
+    expect([s.status, s.syncDialogStatus, s.progress, s.nextSyncData, s.message]).toEqual([
+      SyncronizeStatus.allComplete,
+      SyncronizeDialogStatus.complete,
+      1,
+      SyncData.none,
+      'Unit Data Successful',
+    ]);
+    expect(toasts).toEqual(['Unit Data Successful']);
+  });
+
+  it('keeps only the newer of two events of one step', async () => {
+    held.add(SyncData.unit);
+    const bloc = newBloc();
+    const states: SyncronizeState[] = [];
+    bloc.stream.subscribe((s) => states.push(s));
+    bloc.add(new SyncUnitExecutorEvent({ currentPage: 1 }));
+    await new Promise((r) => setTimeout(r, 5));
+    const first = gates.get(SyncData.unit)!;
+    bloc.add(new SyncUnitExecutorEvent({ currentPage: 1 }));
+    await new Promise((r) => setTimeout(r, 5));
+    const second = gates.get(SyncData.unit)!;
+    first();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(states.map((s) => s.status)).toEqual([SyncronizeStatus.loading]);
+    second();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(states.map((s) => s.status)).toEqual([SyncronizeStatus.loading, SyncronizeStatus.next]);
+  });
+
+  it('shows the stored time of the previous run when a full run begins', async () => {
+    await node.services.preferences.setString('last_sync_time', String(new Date(2024, 0, 31, 13, 45, 10, 123).getTime()));
+    held.add(SyncData.outlet);
+    const bloc = newBloc();
+    bloc.add(new SyncStartedEvent({ isFromLogin: false, isPullRefresh: false }));
+    await new Promise((r) => setTimeout(r, 5));
+    expect(bloc.state.lastSync).toBe('2024-01-31 13:45:10.123');
+    expect(bloc.state.syncDialogStatus).toBe(SyncronizeDialogStatus.started);
+    // a start that leaves the flag out is a full run with no time shown
+    const other = newBloc();
+    other.add(new SyncStartedEvent());
+    await new Promise((r) => setTimeout(r, 5));
+    expect([other.state.lastSync, other.state.isFromLogin]).toEqual(['', true]);
+  });
+});
