@@ -17,7 +17,7 @@ let online: boolean;
 let gates: Map<StepData, () => void>;
 let held: Set<StepData>;
 
-function useCases(): SyncronizeUseCases {
+function scriptedUseCases(): SyncronizeUseCases {
   const entries = SYNC_ORDER.map((step) => [
     step,
     {
@@ -32,7 +32,7 @@ function useCases(): SyncronizeUseCases {
 }
 
 function newBloc(): SyncronizeBloc {
-  return new SyncronizeBloc({ useCases: useCases(), toast: (t) => toasts.push(t), isConnected: async () => online, now: () => new Date(1_700_000_123_456) });
+  return new SyncronizeBloc({ useCases: scriptedUseCases(), toast: (t) => toasts.push(t), isConnected: async () => online, now: () => new Date(1_700_000_123_456) });
 }
 
 /** Follows the states as the root component does and collects them until the chain rests. */
