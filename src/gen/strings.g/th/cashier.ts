@@ -27,7 +27,7 @@ export const cashierPage: LanguageTexts<'th'>['cashierPage'] = {
       change: 'เปลี่ยนลูกค้า',
       reset: 'รีเซ็ตลูกค้า',
     },
-    itemName: 'ป้อนเอง',
+    itemName: 'ป้อนข้อมูลเอง',
   },
   errors: {
     emptyStock: 'สต็อกสินค้าไม่เพียงพอ',
@@ -50,7 +50,7 @@ export const cashierPage: LanguageTexts<'th'>['cashierPage'] = {
         quantity: 'จำนวน',
         total: 'ทั้งหมด',
         discount: 'ส่วนลด',
-        totalDiscount: 'ส่วนลดรวม',
+        totalDiscount: 'ส่วนลดทั้งหมด',
         notes: 'หมายเหตุ',
       },
       errors: {
@@ -83,7 +83,7 @@ export const cashierPage: LanguageTexts<'th'>['cashierPage'] = {
         price: 'ราคา',
         total: 'ทั้งหมด',
         discount: 'ส่วนลดต่อหน่วย',
-        totalDiscount: 'ส่วนลดรวม',
+        totalDiscount: 'ส่วนลดทั้งหมด',
         notes: 'หมายเหตุ',
       },
       errors: {
@@ -220,7 +220,7 @@ export const cashierPage: LanguageTexts<'th'>['cashierPage'] = {
       imagePlaceholder: {
         title: 'อักษรย่อของรูปภาพ',
         msku: 'รหัสสินค้า',
-        initials: 'ชื่อสินค้า',
+        initials: 'อักษรย่อชื่อสินค้า',
       },
       showCategoryImage: {
         title: 'แสดงรูปภาพหมวดหมู่',

@@ -220,7 +220,7 @@ export const cashierPage: LanguageTexts<'tr'>['cashierPage'] = {
       imagePlaceholder: {
         title: 'Resim Baş Harfleri',
         msku: 'MSKU',
-        initials: 'Ürün Adı',
+        initials: 'Ürün Adı Baş Harfleri',
       },
       showCategoryImage: {
         title: 'Kategori Resmini Göster',

@@ -67,7 +67,7 @@ export const productListPage: LanguageTexts<'tr'>['productListPage'] = {
     },
   },
   buttons: {
-    resetFilter: 'Sıfırla',
+    resetFilter: 'Filtreleri Sıfırla',
     addProduct: joined('Ürün ', link('general.add')),
     status: {
       all: (a, t) => `${t('general.all')} Durumlar (${a.amount})`,
