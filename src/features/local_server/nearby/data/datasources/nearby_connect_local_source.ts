@@ -92,7 +92,9 @@ export class NearbyConnectLocalSourceImpl {
         const id = String(v['id']);
         const target = id.includes('LS') ? id.slice(0, id.indexOf('LS')) : '';
         const sameTarget = target === '' ? '' : ' AND id LIKE ?';
-        const args = [...Object.values(v), v['payload'], v['action'], ...(target === '' ? [] : [`%${target}%`])];
+        // the same target: its key followed by "LS" (a plain "contains" would let the rows of
+        // device "ab" stand for those of device "a")
+        const args = [...Object.values(v), v['payload'], v['action'], ...(target === '' ? [] : [`${target}LS%`])];
         return {
           op: 'rawInsert',
           sql: `INSERT INTO ${DEVICE_QUEUE} (${Object.keys(v).join(', ')}) SELECT ${Object.keys(v).map(() => '?').join(', ')}
@@ -141,11 +143,13 @@ export class NearbyConnectLocalSourceImpl {
 
   getQueueByDevice(deviceKey: string): Result<NearbyDataModel[]> {
     return this.guard(async () => {
-      const rows = await this.db.rawQuery(`SELECT * FROM ${DEVICE_QUEUE} WHERE status = '' AND substr(id, 1, length(?)) = ? AND retry < ?`, [
-        deviceKey,
-        deviceKey,
-        MAX_SENDS,
-      ]);
+      // A row id is the target's key, "LS" and the time: the key must be followed by exactly
+      // that, or device "a" would also take the rows of device "ab".
+      const head = `${deviceKey}LS`;
+      const rows = await this.db.rawQuery(
+        `SELECT * FROM ${DEVICE_QUEUE} WHERE status = '' AND substr(id, 1, length(?)) = ? AND substr(id, length(?) + 1) NOT GLOB '*[^0-9]*' AND retry < ?`,
+        [head, head, head, MAX_SENDS],
+      );
       return rows.length ? right(rows.map(fromDeviceQueueRow)) : none();
     });
   }

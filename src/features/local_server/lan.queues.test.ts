@@ -1,0 +1,169 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createNodePlatform, type NodePlatform } from '../../../host/platform/node_platform';
+import { DatabaseConfig } from '../../core/config/database_config';
+import type { SqliteDatabase } from '../../core/platform/sqlite_database';
+import type { LanContext } from './lan_context';
+import { LocalServerLoggerFacade } from './logs/local_server_logger';
+import { NearbyPayloadModel } from './nearby/data/models/nearby_payload_model';
+import { nearbyRecordHandler } from './nearby/data/datasources/nearby_connect_records';
+import { createNearbyLan, type NearbyLan } from './nearby_lan';
+import { LocalServerStreamNotifierImpl } from './notifier/local_server_stream_notifier';
+
+let appDir: string;
+let node: NodePlatform;
+let db: SqliteDatabase;
+let lan: NearbyLan;
+let ctx: LanContext;
+let clock: number;
+const lines: string[] = [];
+
+beforeEach(async () => {
+  appDir = mkdtempSync(join(tmpdir(), 'lan-queue-'));
+  node = await createNodePlatform({ appDir });
+  db = await DatabaseConfig.open(node.services.sqlite);
+  await node.services.preferences.setString('device_id', 'maindev');
+  await node.services.preferences.setString('selected_outlet', JSON.stringify({ id: 7, name: 'Seven' }));
+  await node.services.preferences.setString('nearby_server_config', JSON.stringify({ limit_log: 3, clear_queue_in_days: 3 }));
+  await node.services.preferences.setBool('server', true);
+  clock = 1_700_000_000_000;
+  lines.length = 0;
+  ctx = {
+    prefs: node.services.preferences,
+    database: () => db,
+    tcp: node.services.tcp,
+    discovery: node.services.discovery,
+    connectivity: node.services.connectivity,
+    notifier: LocalServerStreamNotifierImpl.create({ changeState: new Subject(), received: new Subject(), updated: new Subject() }),
+    logger: new LocalServerLoggerFacade([{ log: (m, s) => void lines.push(`${s}|${m}`) }]),
+    rabbitStream: new Subject<string>(),
+    localAddress: async () => '127.0.0.1',
+    port: 4100,
+    now: () => ++clock,
+  };
+  lan = createNearbyLan(ctx);
+});
+
+afterEach(async () => {
+  await db.close();
+  await node.dispose();
+  rmSync(appDir, { recursive: true, force: true });
+});
+
+const all = (sql: string) => db.rawQuery(sql);
+const orderPayload = (no: string, v = 1) => JSON.stringify({ no_order: no, tax_id: null, cart_parent: null, cart: [{ name: 'Tea', quantity: v, price: 1.5 }], tax_setting: null });
+const device = (id: string, outlet = '7') => ({ endpointId: `10.0.0.${id.length}:4100`, outletId: outlet, deviceId: id, connectionStatus: 'connected' });
+
+describe('message queues', () => {
+  it('queues a message for every stored terminal of the outlet except its origin', async () => {
+    for (const d of [device('a'), device('bb'), device('ccc', '8')]) await lan.source.addConnectedDevices(d);
+    await lan.helper.generateMessageQueue('insert', '7LS1', '{"brand_id":1,"brand":null}', 'brand', { outletId: '7', deviceId: 'a' });
+    expect(await all('SELECT id, device_address FROM nearby_device_queue')).toEqual([{ id: expect.stringMatching(/^7-bbLS\d+$/), device_address: '7-a' }]);
+    expect(await all('SELECT reff_no, sender FROM nearby_main_queue')).toEqual([{ reff_no: '7LS1', sender: '7-a' }]);
+  });
+
+  it('queues an equal message for a terminal whose id is the start of another\'s', async () => {
+    for (const d of [device('ab'), device('a')]) await lan.source.addConnectedDevices(d);
+    await lan.helper.generateMessageQueue('insert', '7LS1', '{"unit_id":1,"unit":null}', 'unit', { outletId: '7', deviceId: 'zz' });
+    expect((await all('SELECT id FROM nearby_device_queue')).map((r) => String(r['id']).split('LS')[0])).toEqual(['7-ab', '7-a']);
+  });
+
+  it('stores one row per target for an equal message, also once it was delivered', async () => {
+    const row = { id: '7-aLS1', messageId: 'm', pushType: 'unit', action: 'insert', payload: '{"unit_id":1}' };
+    await lan.source.addBatchQueue([row, { ...row, id: '7-aLS2' }, { ...row, id: '7-bLS3' }]);
+    await lan.source.updateQueue({ id: '7-aLS1', status: '1' });
+    await lan.source.addBatchQueue([{ ...row, id: '7-aLS4' }]);
+    expect((await all('SELECT id FROM nearby_device_queue')).map((r) => r['id'])).toEqual(['7-aLS1', '7-bLS3']);
+    expect((await lan.source.addBatchQueue([])).getLeft()?.errorMessage).toBe('data is empty');
+  });
+
+  it('purges delivered rows older than the configured days', async () => {
+    await db.insert('nearby_device_queue', { id: 'old', status: '1', updated_date: clock - 4 * 86_400_000, payload: 'x', action: 'a' });
+    await db.insert('nearby_device_queue', { id: 'recent', status: '1', updated_date: clock - 86_400_000, payload: 'y', action: 'a' });
+    await lan.source.addBatchQueue([]);
+    expect((await all('SELECT id FROM nearby_device_queue')).map((r) => r['id'])).toEqual(['recent']);
+  });
+
+  it.each([
+    ['a confirmation "1" marks the row delivered', '1', '1'],
+    ['a confirmation "0" leaves it pending', '0', ''],
+  ])('%s', async (_n, status, stored) => {
+    await lan.source.addBatchQueue([{ id: '7-aLS1', messageId: 'm', pushType: 'unit', action: 'insert', payload: '{}' }]);
+    await lan.helper.updateQueue('7-aLS1', status);
+    expect(await all('SELECT status FROM nearby_device_queue')).toEqual([{ status: stored }]);
+  });
+
+  it('a newer update of an order replaces the pending updates of that order only', async () => {
+    await lan.source.addConnectedDevices(device('a'));
+    await lan.source.addConnectedDevices(device('bb'));
+    await lan.helper.generateMessageQueue('update', '7LS1', orderPayload('A', 1), 'order');
+    await lan.helper.generateMessageQueue('insert', '7LS2', orderPayload('A', 2), 'order');
+    await lan.helper.generateMessageQueue('update', '7LS3', orderPayload('B', 1), 'order');
+    await lan.helper.generateMessageQueue('update', '7LS4', orderPayload('A', 3), 'order');
+    const rows = await all('SELECT reff_no, status FROM nearby_device_queue ORDER BY reff_no');
+    expect(rows.map((r) => `${r['reff_no']}:${r['status']}`)).toEqual(['7LS1:1', '7LS1:1', '7LS2:', '7LS2:', '7LS3:', '7LS3:', '7LS4:', '7LS4:']);
+    expect((await all('SELECT reff_no FROM nearby_main_queue')).map((r) => r['reff_no'])).toEqual(['7LS2', '7LS3', '7LS4']);
+  });
+
+  it('selects only pending rows of a target below twenty sends', async () => {
+    await lan.source.addBatchQueue([
+      { id: '7-aLS1', payload: '1', action: 'insert', retry: 19 },
+      { id: '7-aLS2', payload: '2', action: 'insert', retry: 20 },
+      { id: '7-abLS3', payload: '3', action: 'insert' },
+    ]);
+    expect((await lan.source.getQueueByDevice('7-a')).getRight().map((r) => r.id)).toEqual(['7-aLS1']);
+  });
+
+  it('trims the main queue to the newest rows beyond the limit', async () => {
+    for (let i = 1; i <= 5; i++) await lan.source.addMainQueue({ messageId: `m${i}`, pushType: 'unit', action: 'insert', payload: `{"unit_id":${i}}`, createdDate: i });
+    // limit 3: 4 rows, then trimmed to the newest 2 and one added
+    expect((await all('SELECT reff_no FROM nearby_main_queue')).map((r) => r['reff_no'])).toEqual(['m3', 'm4', 'm5']);
+  });
+
+  it.each([
+    ['main device: one row per outlet and device', true, ['a', 'a', 'bb'], ['a', 'bb']],
+    ['client: only the last written device', false, ['a', 'bb'], ['bb']],
+  ])('device table on a %s', async (_n, server, writes, stored) => {
+    await ctx.prefs.setBool('server', server);
+    await ctx.prefs.setBool('client', !server);
+    for (const d of writes) await lan.source.addConnectedDevices(device(d));
+    expect((await all('SELECT device_id FROM nearby_connection')).map((r) => r['device_id'])).toEqual(stored);
+  });
+});
+
+describe('applying received orders', () => {
+  const header = { outlet_id: 7, cashier_id: 1, membership: 1, created_at: '2024-05-01 10:00:00', cart_number: 'C9-7', customer_name: 'Ana', global_discount: 0.5 };
+  const lines2 = [
+    { name: 'Tea', quantity: 2, price: 1.5, cart_number: 'C9-7' },
+    { name: 'Cake', quantity: 1, price: 3.25, cart_number: 'C9-7' },
+  ];
+  const paste = (action: string, map: Record<string, unknown>) => nearbyRecordHandler('order')!.paste(ctx, action, NearbyPayloadModel.fromMap(map));
+
+  it('stores an unknown order with its lines, and replaces them when it comes again', async () => {
+    for (let round = 0; round < 2; round++) {
+      expect((await paste('insert', { no_order: 'C9-7', cart_parent: [header], cart: lines2 })).isRight()).toBe(true);
+      expect(lines.at(-1)).toBe('PasteOrder|execute 6 data order');
+    }
+    expect(await all('SELECT cart_number, customer_name, order_type FROM cart_parent')).toEqual([{ cart_number: 'C9-7', customer_name: 'Ana', order_type: 'REGULAR' }]);
+    expect((await all('SELECT name, quantity FROM cart ORDER BY name')).map((r) => `${r['name']}x${r['quantity']}`)).toEqual(['Cakex1', 'Teax2']);
+  });
+
+  it('an update without a header replaces lines; a delete without lists removes the order', async () => {
+    await paste('insert', { no_order: 'C9-7', cart_parent: [header], cart: lines2 });
+    await paste('update', { no_order: 'C9-7', cart_parent: null, cart: [{ ...lines2[0], quantity: 5 }] });
+    expect(await all("SELECT quantity FROM cart WHERE name = 'Tea'")).toEqual([{ quantity: 5 }]);
+    expect(await all('SELECT COUNT(*) AS n FROM cart_parent')).toEqual([{ n: 1 }]);
+    await paste('delete', { no_order: 'C9-7' });
+    expect([await all('SELECT * FROM cart_parent'), await all('SELECT * FROM cart')]).toEqual([[], []]);
+    expect((await paste('delete', { no_order: '' })).getLeft()?.errorMessage).toBe('data is empty');
+  });
+
+  it('a product without outlet mapping changes nothing and fails', async () => {
+    const result = await nearbyRecordHandler('product')!.paste(ctx, 'insert', NearbyPayloadModel.fromMap({ product_id: 3, product: [{ id: 3, name: 'X' }] }));
+    expect(result.isLeft()).toBe(true);
+    expect(await all('SELECT * FROM product')).toEqual([]);
+  });
+});
