@@ -1,0 +1,428 @@
+import { randomBytes } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import { z } from 'zod';
+import { hasPermission } from '../auth';
+import { nowIso, type BackendArea } from '../db';
+import { badRequest, forbidden, notFound, ok, parseWith } from '../http';
+import type { RequestContext } from '../router';
+
+/**
+ * Sales posted by the terminals (the payment screen's sales and the older fast sales), the
+ * outlets' QRIS settings with the dynamic QRIS transactions, and refunds. A terminal's outbox may
+ * post one sale again after a lost answer, so sales are kept once per outlet and cart number.
+ */
+const MIGRATIONS = [
+  `CREATE TABLE pos_sales (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     vendor_id INTEGER NOT NULL REFERENCES vendors(id),
+     outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
+     order_number TEXT NOT NULL,
+     cart_number TEXT,
+     order_cart_id INTEGER,
+     customer_id INTEGER,
+     payments TEXT NOT NULL,
+     items TEXT NOT NULL DEFAULT '[]',
+     total REAL NOT NULL,
+     created_by INTEGER NOT NULL,
+     created_at TEXT NOT NULL,
+     UNIQUE (outlet_id, cart_number)
+   );
+   CREATE TABLE qris_settings (
+     outlet_id INTEGER PRIMARY KEY REFERENCES outlets(id) ON DELETE CASCADE,
+     vendor_id INTEGER NOT NULL REFERENCES vendors(id),
+     dynamic_enabled INTEGER NOT NULL DEFAULT 0,
+     static_enabled INTEGER NOT NULL DEFAULT 0,
+     qr_image TEXT
+   );
+   CREATE TABLE qris_transactions (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     vendor_id INTEGER NOT NULL REFERENCES vendors(id),
+     order_cart_id INTEGER NOT NULL,
+     order_code TEXT NOT NULL UNIQUE,
+     amount REAL NOT NULL,
+     payment_status TEXT NOT NULL,
+     qr_string TEXT NOT NULL,
+     expired_at TEXT NOT NULL,
+     created_at TEXT NOT NULL
+   );
+   CREATE TABLE refunds (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     vendor_id INTEGER NOT NULL REFERENCES vendors(id),
+     outlet_id INTEGER NOT NULL REFERENCES outlets(id),
+     refund_number TEXT NOT NULL UNIQUE,
+     order_id INTEGER NOT NULL,
+     customer_id INTEGER,
+     tax REAL NOT NULL,
+     discount REAL NOT NULL,
+     alasan_refund TEXT NOT NULL,
+     notes TEXT,
+     refund_total REAL NOT NULL,
+     otorisasi_by INTEGER NOT NULL REFERENCES users(id),
+     created_by INTEGER NOT NULL REFERENCES users(id),
+     items TEXT NOT NULL,
+     created_at TEXT NOT NULL
+   );`,
+];
+
+/** The demo outlets' QRIS settings: dynamic and static QRIS at the first outlet, neither at the second. */
+const DEMO_QRIS = [
+  { outlet_id: 1, vendor_id: 1, dynamic_enabled: 1, static_enabled: 1, qr_image: 'qris/demo-outlet-kebayoran.png' },
+  { outlet_id: 2, vendor_id: 1, dynamic_enabled: 0, static_enabled: 0, qr_image: null },
+];
+
+/** How long a dynamic QRIS code can be paid. */
+const QRIS_LIFETIME_MS = 15 * 60 * 1000;
+
+export const REFUND_REASONS = ['Batal Pesan', 'Salah Pesan', 'Lainnya'] as const;
+
+const int = z.number().int();
+const tender = z.object({
+  cart_number: z.string().nullish(),
+  amount: z.number().nonnegative(),
+  amount_change: z.number().nonnegative(),
+  mdr_type: int.nullish(),
+  mdr_value: int.nullish(),
+  payment_method: z.string().trim().min(1, 'is required'),
+  payment_method_id: int.nullish(),
+  service_charges_mdr: int.nullish(),
+  ref_no: z.string().nullish(),
+  trace_no: z.string().nullish(),
+});
+
+const saleBody = z.object({
+  cart_number: z.string().trim().min(1, 'is required'),
+  order_cart_id: int.nonnegative(),
+  payment: z.array(tender).min(1, 'needs at least one tender'),
+  created_at: int.nullish(),
+});
+
+const fastSaleBody = z.object({
+  customer_id: int.nullish(),
+  outlet_id: int.positive(),
+  payment: z.array(tender).min(1, 'needs at least one tender'),
+  global_discount: z.number(),
+  checkout_items: z
+    .array(
+      z.object({
+        product_id: int.nullish(),
+        product_variant_id: int.nullish(),
+        quantity: int.positive(),
+        name: z.string(),
+        price: z.number(),
+        tax: z.number(),
+        discount: z.number(),
+        discount_per_item: z.number().nullish(),
+      }),
+    )
+    .min(1, 'needs at least one line'),
+});
+
+const refundBody = z.object({
+  refund_parent: z.object({
+    order_id: int.positive(),
+    vendor_id: int,
+    outlet_id: int.positive(),
+    customer_id: int.nullish(),
+    tax: z.number().nonnegative(),
+    discount: z.number().nonnegative(),
+    alasan_refund: z.enum(REFUND_REASONS),
+    notes: z.string().nullish(),
+    refund_total: z.number().positive(),
+    otorisasi_by: int.positive(),
+    created_at: z.string().min(1, 'is required'),
+    created_by: int.positive(),
+  }),
+  refund_items: z
+    .array(
+      z.object({
+        order_id: int.positive(),
+        product_name: z.string(),
+        qty: int.positive(),
+        price: z.number(),
+        subtotal: z.number(),
+        tax: z.number(),
+        discount: z.number(),
+        order_item_id: int.positive(),
+        created_at: z.string(),
+      }),
+    )
+    .min(1, 'needs at least one line'),
+});
+
+interface CartRow {
+  id: number;
+  outlet_id: number;
+  code: string;
+  customer_id: number | null;
+  order_type: string;
+  sub_total: number;
+  ppn: number;
+  service_charge: number;
+  grand_total: number;
+  global_discount: number;
+  paid_amount: number;
+}
+
+interface SaleRow {
+  id: number;
+  order_number: string;
+  outlet_id: number;
+  customer_id: number | null;
+  total: number;
+  payments: string;
+  created_at: string;
+}
+
+function ownOutlet(db: Database.Database, outletId: number, vendorId: number): string {
+  const row = db.prepare('SELECT name FROM outlets WHERE id = ? AND vendor_id = ?').get(outletId, vendorId) as { name: string } | undefined;
+  if (!row) throw notFound('Outlet');
+  return row.name;
+}
+
+function outletIdOf(ctx: RequestContext): number {
+  const raw = ctx.query.get('outlet_id') ?? '';
+  if (!/^[1-9]\d{0,15}$/.test(raw)) throw badRequest('"outlet_id": must be a positive whole number');
+  const outletId = Number(raw);
+  ownOutlet(ctx.services.db, outletId, ctx.caller.vendorId);
+  return outletId;
+}
+
+function cartOf(db: Database.Database, id: number, vendorId: number): CartRow | undefined {
+  return db.prepare('SELECT * FROM order_carts WHERE id = ? AND vendor_id = ?').get(id, vendorId) as CartRow | undefined;
+}
+
+function orderNumber(db: Database.Database, outletId: number): string {
+  const n = (db.prepare('SELECT count(*) AS n FROM pos_sales WHERE outlet_id = ?').get(outletId) as { n: number }).n + 1;
+  return `POS-${outletId}-${String(n).padStart(6, '0')}`;
+}
+
+const paidOf = (payments: readonly z.infer<typeof tender>[]) => payments.reduce((s, p) => s + p.amount - p.amount_change, 0);
+
+/** The order the backend made of a sale, as the terminals write it back. */
+function orderAnswer(db: Database.Database, sale: SaleRow, cart: CartRow | undefined): Record<string, unknown> {
+  const payments = JSON.parse(sale.payments) as z.infer<typeof tender>[];
+  const paid = paidOf(payments);
+  const grand = cart ? cart.grand_total - cart.global_discount : sale.total;
+  return {
+    id: sale.id,
+    order_number: sale.order_number,
+    order_status: 'completed',
+    order_type: cart?.order_type ?? 'REGULAR',
+    payment_method: payments.map((p) => p.payment_method).join(', '),
+    created_at: sale.created_at,
+    expired_at: null,
+    outlet_name: ownOutletName(db, sale.outlet_id),
+    customer_id: sale.customer_id,
+    customer: JSON.stringify(sale.customer_id ? { id: sale.customer_id } : {}),
+    grand_total: grand,
+    total: cart?.sub_total ?? sale.total,
+    tax: cart?.ppn ?? 0,
+    ppn: cart?.ppn ?? 0,
+    shipping_cost: 0,
+    service_charges_mdr: 0,
+    global_discount: cart?.global_discount ?? 0,
+    item_qty: null,
+    paid_amount: paid,
+    remaining_amount: Math.max(0, grand - paid),
+  };
+}
+
+function ownOutletName(db: Database.Database, outletId: number): string | null {
+  return (db.prepare('SELECT name FROM outlets WHERE id = ?').get(outletId) as { name: string } | undefined)?.name ?? null;
+}
+
+/** A sale of the payment screen; its cart (when posted) is paid by it. */
+async function checkoutPos(ctx: RequestContext) {
+  const { db } = ctx.services;
+  const b = parseWith(saleBody, await ctx.json());
+  const vendorId = ctx.caller.vendorId;
+  const cart = b.order_cart_id > 0 ? cartOf(db, b.order_cart_id, vendorId) : undefined;
+  if (b.order_cart_id > 0 && !cart) throw notFound('Order cart');
+  const outletId =
+    cart?.outlet_id ??
+    (db.prepare('SELECT outlet_id FROM user_outlets WHERE user_id = ? ORDER BY outlet_id LIMIT 1').get(ctx.caller.user.id) as { outlet_id: number } | undefined)?.outlet_id;
+  if (!outletId) throw badRequest('The sale has no cart and the user no outlet');
+  const known = db.prepare('SELECT * FROM pos_sales WHERE outlet_id = ? AND cart_number = ?').get(outletId, b.cart_number) as SaleRow | undefined;
+  if (known) return ok(orderAnswer(db, known, cart), 'Sale already received');
+  const paid = paidOf(b.payment);
+  if (cart && paid + 0.005 < cart.grand_total - cart.global_discount - cart.paid_amount) throw badRequest('The tenders do not cover the bill');
+  const sale = db.transaction(() => {
+    const info = db
+      .prepare(
+        `INSERT INTO pos_sales (vendor_id, outlet_id, order_number, cart_number, order_cart_id, customer_id, payments, total, created_by, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(vendorId, outletId, orderNumber(db, outletId), b.cart_number, cart?.id ?? null, cart?.customer_id ?? null, JSON.stringify(b.payment), paid, ctx.caller.user.id, nowIso());
+    if (cart) {
+      db.prepare('UPDATE order_carts SET paid_amount = paid_amount + ?, remaining_amount = max(0, remaining_amount - ?), updated_at = ? WHERE id = ?').run(
+        paid,
+        paid,
+        nowIso(),
+        cart.id,
+      );
+    }
+    return db.prepare('SELECT * FROM pos_sales WHERE id = ?').get(info.lastInsertRowid) as SaleRow;
+  })();
+  return ok(orderAnswer(db, sale, cart), 'Checkout success');
+}
+
+/** A fast sale of the older road; the answer carries its order number. */
+async function fastCheckout(ctx: RequestContext) {
+  const { db } = ctx.services;
+  const b = parseWith(fastSaleBody, await ctx.json());
+  ownOutlet(db, b.outlet_id, ctx.caller.vendorId);
+  const total = b.checkout_items.reduce((s, i) => s + i.price * i.quantity - i.discount, 0) - b.global_discount;
+  const number = orderNumber(db, b.outlet_id);
+  db.prepare(
+    `INSERT INTO pos_sales (vendor_id, outlet_id, order_number, cart_number, customer_id, payments, items, total, created_by, created_at)
+     VALUES (?, ?, ?, NULL, ?, ?, ?, ?, ?, ?)`,
+  ).run(ctx.caller.vendorId, b.outlet_id, number, b.customer_id ?? null, JSON.stringify(b.payment), JSON.stringify(b.checkout_items), total, ctx.caller.user.id, nowIso());
+  return ok({ order_number: number, total }, 'Checkout success');
+}
+
+function qrisSetting(db: Database.Database, outletId: number) {
+  return db.prepare('SELECT * FROM qris_settings WHERE outlet_id = ?').get(outletId) as
+    | { outlet_id: number; vendor_id: number; dynamic_enabled: number; static_enabled: number; qr_image: string | null }
+    | undefined;
+}
+
+function dynamicAvailable(ctx: RequestContext) {
+  const setting = qrisSetting(ctx.services.db, outletIdOf(ctx));
+  return ok({ status: setting?.dynamic_enabled === 1 });
+}
+
+function staticQris(ctx: RequestContext) {
+  const outletId = outletIdOf(ctx);
+  const s = qrisSetting(ctx.services.db, outletId);
+  if (!s) return ok({ id: null, vendor_id: ctx.caller.vendorId, outlet_id: outletId, qr_image: null, status: false });
+  return ok({ id: s.outlet_id, vendor_id: s.vendor_id, outlet_id: s.outlet_id, qr_image: s.qr_image, status: s.static_enabled === 1 });
+}
+
+interface QrisRow {
+  id: number;
+  order_cart_id: number;
+  order_code: string;
+  amount: number;
+  payment_status: string;
+  qr_string: string;
+  expired_at: string;
+}
+
+function qrisModel(t: QrisRow): Record<string, unknown> {
+  return {
+    id: t.id,
+    order_cart_id: t.order_cart_id,
+    order_code: t.order_code,
+    amount: t.amount,
+    amount_change: 0,
+    payment_method: 'QRIS',
+    payment_method_code: 'QRIS',
+    payment_method_detail: null,
+    payment_status: t.payment_status,
+    qr_string: t.qr_string,
+    expired_at: t.expired_at,
+  };
+}
+
+/** An expired pending code is no longer payable. */
+function current(db: Database.Database, t: QrisRow): QrisRow {
+  if (t.payment_status === 'pending' && Date.parse(t.expired_at) <= Date.now()) {
+    db.prepare("UPDATE qris_transactions SET payment_status = 'expired' WHERE id = ?").run(t.id);
+    return { ...t, payment_status: 'expired' };
+  }
+  return t;
+}
+
+const cartIdBody = z.looseObject({ order_cart_id: int.positive() });
+
+async function qrisCheckout(ctx: RequestContext) {
+  const { db } = ctx.services;
+  const b = parseWith(cartIdBody, await ctx.json());
+  const cart = cartOf(db, b.order_cart_id, ctx.caller.vendorId);
+  if (!cart) throw notFound('Order cart');
+  if (qrisSetting(db, cart.outlet_id)?.dynamic_enabled !== 1) throw forbidden('Dynamic QRIS is not enabled for this outlet');
+  const open = db.prepare("SELECT * FROM qris_transactions WHERE order_cart_id = ? AND payment_status = 'pending'").get(cart.id) as QrisRow | undefined;
+  if (open && current(db, open).payment_status === 'pending') return ok(qrisModel(open), 'QRIS already created');
+  const amount = Math.max(0, cart.grand_total - cart.global_discount - cart.paid_amount);
+  if (amount <= 0) throw badRequest('The order cart has nothing left to pay');
+  const code = `QR-${cart.id}-${randomBytes(6).toString('hex')}`;
+  const info = db
+    .prepare(
+      `INSERT INTO qris_transactions (vendor_id, order_cart_id, order_code, amount, payment_status, qr_string, expired_at, created_at)
+       VALUES (?, ?, ?, ?, 'pending', ?, ?, ?)`,
+    )
+    .run(ctx.caller.vendorId, cart.id, code, amount, `00020101021226${code}5303360540${amount}`, new Date(Date.now() + QRIS_LIFETIME_MS).toISOString(), nowIso());
+  return ok(qrisModel(db.prepare('SELECT * FROM qris_transactions WHERE id = ?').get(info.lastInsertRowid) as QrisRow), 'QRIS created');
+}
+
+async function qrisQuery(ctx: RequestContext) {
+  const { db } = ctx.services;
+  const b = parseWith(z.object({ order_cart_code: z.string().min(1, 'is required') }), await ctx.json());
+  const t = db.prepare('SELECT * FROM qris_transactions WHERE order_code = ? AND vendor_id = ?').get(b.order_cart_code, ctx.caller.vendorId) as QrisRow | undefined;
+  if (!t) throw notFound('QRIS transaction');
+  return ok(qrisModel(current(db, t)));
+}
+
+async function qrisCancel(ctx: RequestContext) {
+  const { db } = ctx.services;
+  const b = parseWith(cartIdBody, await ctx.json());
+  const changed = db
+    .prepare("UPDATE qris_transactions SET payment_status = 'canceled' WHERE order_cart_id = ? AND vendor_id = ? AND payment_status = 'pending'")
+    .run(b.order_cart_id, ctx.caller.vendorId).changes;
+  if (changed === 0) throw notFound('Pending QRIS transaction');
+  return ok(null, 'QRIS canceled');
+}
+
+/** The older online cart checkout: its summary back as sent. */
+async function cartCheckout(ctx: RequestContext) {
+  const b = parseWith(z.looseObject({ customer_cart_id: int, total: int, payment_total: int }), await ctx.json());
+  if (b.payment_total < b.total) throw badRequest('The payment is less than the total');
+  return ok({ ...b, payment_status: 'success' });
+}
+
+/**
+ * A refund is accepted only when it is made by the caller and authorised by a user of the
+ * vendor whose role may void orders (the caller or a supervisor who gave their PIN).
+ */
+async function refund(ctx: RequestContext) {
+  const { db } = ctx.services;
+  const b = parseWith(refundBody, await ctx.json());
+  const p = b.refund_parent;
+  const caller = ctx.caller;
+  if (p.vendor_id !== caller.vendorId) throw badRequest('"vendor_id": is not the vendor of this account');
+  ownOutlet(db, p.outlet_id, caller.vendorId);
+  if (p.created_by !== caller.user.id) throw forbidden('A refund is made by the signed-in user');
+  const approver = db.prepare('SELECT * FROM users WHERE id = ? AND vendor_id = ?').get(p.otorisasi_by, caller.vendorId) as Record<string, unknown> | undefined;
+  if (!approver) throw notFound('Authorising user');
+  const approverCaller = { ...caller, user: approver as unknown as typeof caller.user };
+  if (!hasPermission(db, approverCaller, 'Order', 'void')) throw forbidden('The authorising user may not refund orders');
+  if (b.refund_items.some((i) => i.order_id !== p.order_id)) throw badRequest('Every refunded line must belong to the refunded order');
+  const number = `RF-${p.outlet_id}-${randomBytes(5).toString('hex')}`;
+  db.prepare(
+    `INSERT INTO refunds (vendor_id, outlet_id, refund_number, order_id, customer_id, tax, discount, alasan_refund, notes, refund_total,
+       otorisasi_by, created_by, items, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(caller.vendorId, p.outlet_id, number, p.order_id, p.customer_id ?? null, p.tax, p.discount, p.alasan_refund, p.notes ?? null, p.refund_total, p.otorisasi_by, p.created_by, JSON.stringify(b.refund_items), nowIso());
+  return ok({ refund_number: number }, 'Refund success');
+}
+
+export const checkoutArea: BackendArea = {
+  name: 'checkout',
+  migrations: MIGRATIONS,
+  seed(db) {
+    const insert = db.prepare('INSERT OR IGNORE INTO qris_settings (outlet_id, vendor_id, dynamic_enabled, static_enabled, qr_image) VALUES (?, ?, ?, ?, ?)');
+    for (const q of DEMO_QRIS) {
+      if (db.prepare('SELECT 1 FROM outlets WHERE id = ? AND vendor_id = ?').get(q.outlet_id, q.vendor_id)) insert.run(q.outlet_id, q.vendor_id, q.dynamic_enabled, q.static_enabled, q.qr_image);
+    }
+  },
+  routes(router) {
+    router.post('/checkout/pos', checkoutPos);
+    router.post('/customer/cart-checkout-pos', fastCheckout);
+    router.post('/customer/cart-checkout', cartCheckout);
+    router.get('/vendor/dana-payment', dynamicAvailable);
+    router.get('/vendor/qris-payment', staticQris);
+    router.post('/checkout/dana', qrisCheckout);
+    router.post('/query-payment/dana', qrisQuery);
+    router.post('/cancel/dana', qrisCancel);
+    router.post('/refund/v2', refund);
+  },
+};
