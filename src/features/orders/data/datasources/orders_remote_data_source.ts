@@ -1,0 +1,110 @@
+import type { AxiosResponse } from 'axios';
+import { left, right, type Either } from '../../../../core/error/either';
+import { ServerFailure, errorText, type Failures } from '../../../../core/error/failures';
+import { logger } from '../../../../core/logger/logger';
+import type { OrdersRequestParams } from '../../../../core/models/orders_request_params';
+import { DioResponse } from '../../../../core/network/dio_helper';
+import { bodyOf, defaultRestClient, failureOf, messageOf, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { queryText, type UpdateStatusOrderParams } from '../../domain/usecases/order_usecases';
+import { OrderResponseModel, OrdersModel } from '../models/order_response_model';
+import { OrderStatusCountModel } from '../models/order_status_count_model';
+
+const log = logger('OrderHistory');
+
+export const ORDER_LIST_PATH = '/order/v2';
+export const ORDER_STATUS_COUNT_PATH = '/order/status-count';
+export const orderDetailPath = (id: number) => `/order/${id}/detail`;
+export const orderPath = (id: number) => `/order/${id}`;
+
+export abstract class OrdersRemoteDataSource {
+  abstract getAllOrder(params: OrdersRequestParams): Promise<Either<Failures, OrderResponseModel[]>>;
+  abstract updateStatusOrder(params: UpdateStatusOrderParams): Promise<Either<Failures, OrdersModel>>;
+  abstract getDetailOrder(id: number): Promise<Either<Failures, OrderResponseModel>>;
+  abstract getStatusOrderCount(params: OrdersRequestParams): Promise<Either<Failures, OrderStatusCountModel>>;
+}
+
+function readList(data: unknown): OrderResponseModel[] {
+  if (!Array.isArray(data)) throw new Error('"data" is not a list');
+  return data.map(OrderResponseModel.fromJson);
+}
+
+/**
+ * Reads the "data" of an accepted answer. A refusal carries the backend's message; a transport
+ * error the client's text; a body that does not fit its record the reader's text.
+ */
+function answerOf<T>(response: AxiosResponse, read: (data: unknown) => T): Either<Failures, T> {
+  if (!DioResponse.isOk(response)) return left(new ServerFailure(messageOf(response)));
+  try {
+    return right(read(bodyOf(response)['data']));
+  } catch (e) {
+    log.error('CHECK ERROR:', e);
+    return left(new ServerFailure(errorText(e)));
+  }
+}
+
+async function send(request: () => Promise<AxiosResponse>): Promise<Either<Failures, AxiosResponse>> {
+  try {
+    return right(await request());
+  } catch (e) {
+    return left(failureOf(e));
+  }
+}
+
+/** The backend's orders: lists with the name-then-number search, detail, status change and counts. */
+export class OrdersRemoteDataSourceImpl extends OrdersRemoteDataSource {
+  constructor(private readonly dio: RestClient = defaultRestClient) {
+    super();
+  }
+
+  async getAllOrder(params: OrdersRequestParams): Promise<Either<Failures, OrderResponseModel[]>> {
+    try {
+      return await this.searchOrders(params);
+    } catch (e) {
+      // A filter that cannot become a query (an outlet without an id).
+      log.error('CHECK ERROR:', e);
+      return left(new ServerFailure(errorText(e)));
+    }
+  }
+
+  private async searchOrders(params: OrdersRequestParams): Promise<Either<Failures, OrderResponseModel[]>> {
+    log.debug(queryText(params));
+    // First by customer name, then, when nothing matched, by order number.
+    const byName = params.copyWith({ orderNumber: '', customerName: params.customerName });
+    const first = await send(() => this.dio().get(ORDER_LIST_PATH, { params: byName.toJson() }));
+    if (first.isLeft()) return left(first.value);
+    let response = first.value;
+    log.debug(`${queryText(byName)} ${response.status} ${JSON.stringify(response.data)}`);
+    if (!DioResponse.isOk(response)) return left(new ServerFailure(messageOf(response)));
+    const data = bodyOf(response)['data'];
+    if (Array.isArray(data) && data.length === 0) {
+      const byNumber = params.copyWith({ customerName: '', orderNumber: params.orderNumber });
+      const second = await send(() => this.dio().get(ORDER_LIST_PATH, { params: byNumber.toJson() }));
+      if (second.isRight()) {
+        log.debug(JSON.stringify(second.value.data));
+        if (DioResponse.isOk(second.value) && Array.isArray(bodyOf(second.value)['data'])) response = second.value;
+      }
+    }
+    return answerOf(response, readList);
+  }
+
+  async updateStatusOrder(params: UpdateStatusOrderParams): Promise<Either<Failures, OrdersModel>> {
+    const sent = await send(() => this.dio().patch(orderPath(params.id), { order_status: params.orderStatus }));
+    return sent.isLeft() ? left(sent.value) : answerOf(sent.value, OrdersModel.fromJson);
+  }
+
+  async getDetailOrder(id: number): Promise<Either<Failures, OrderResponseModel>> {
+    const sent = await send(() => this.dio().get(orderDetailPath(id)));
+    return sent.isLeft() ? left(sent.value) : answerOf(sent.value, OrderResponseModel.fromJson);
+  }
+
+  async getStatusOrderCount(params: OrdersRequestParams): Promise<Either<Failures, OrderStatusCountModel>> {
+    let query: Record<string, string | number>;
+    try {
+      query = params.toJson();
+    } catch (e) {
+      return left(new ServerFailure(errorText(e)));
+    }
+    const sent = await send(() => this.dio().get(ORDER_STATUS_COUNT_PATH, { params: query }));
+    return sent.isLeft() ? left(sent.value) : answerOf(sent.value, OrderStatusCountModel.fromJson);
+  }
+}

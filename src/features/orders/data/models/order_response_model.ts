@@ -1,0 +1,224 @@
+import { z } from 'zod';
+import { parseRecord } from '../../../../core/extensions/record';
+import type { SqlRow, SqlValue } from '../../../../core/platform/sqlite_database';
+
+const int = z.int().nullish().transform((v) => v ?? null);
+const real = z.number().nullish().transform((v) => v ?? null);
+const text = z.string().nullish().transform((v) => v ?? null);
+
+/** A list column holds its list as JSON text; a REST body holds the list itself. */
+function listOrText<T extends z.ZodType>(element: T) {
+  return z.preprocess(
+    (v) => {
+      if (typeof v !== 'string') return v;
+      try {
+        return JSON.parse(v) as unknown;
+      } catch {
+        return v;
+      }
+    },
+    z.array(element).nullish().transform((l) => l ?? null),
+  );
+}
+
+/** The order header. */
+export interface OrdersModel {
+  readonly id: number;
+  readonly orderNumber: string | null;
+  readonly orderStatus: string | null;
+  readonly status: string | null;
+  readonly grandTotal: number | null;
+  readonly total: number | null;
+  readonly itemQty: number | null;
+  readonly paymentMethod: string | null;
+  readonly createdAt: string | null;
+  readonly customerId: number | null;
+  readonly customerName: string | null;
+  readonly globalDiscount: number | null;
+  readonly tax: number | null;
+  readonly ppn: number | null;
+  readonly serviceChargesMdr: number | null;
+  readonly shippingName: string | null;
+  readonly shippingCost: number | null;
+  readonly expiredAt: string | null;
+  readonly orderType: string | null;
+  readonly outletName: string | null;
+  readonly paidAmount: number | null;
+  readonly remainingAmount: number | null;
+}
+
+/** One line of an order. */
+export interface OrderItemsModel {
+  readonly id: number;
+  readonly orderId: number;
+  readonly name: string | null;
+  readonly note: string | null;
+  readonly discount: number | null;
+  readonly fixTax: number | null;
+  readonly price: number | null;
+  readonly quantity: number | null;
+  readonly discountPerItem: number | null;
+  readonly total: number | null;
+  readonly productName: string | null;
+  readonly productSku: string | null;
+  readonly productVariantSku: string | null;
+  readonly productCategoryId: number | null;
+  readonly productVariantAttributes: readonly unknown[] | null;
+  readonly productMedia: readonly string[] | null;
+}
+
+/** One payment of an order. */
+export interface OrderPayment {
+  readonly id: number;
+  readonly orderId: number;
+  readonly paymentMethod: string | null;
+  readonly paymentStatus: string | null;
+  readonly paymentMethodDetail: Readonly<Record<string, unknown>> | null;
+}
+
+/** The shipping choice of an online order. */
+export interface Shipping {
+  readonly estimation: string | null;
+  readonly logo: string | null;
+  readonly name: string | null;
+  readonly price: number | null;
+  readonly service: string | null;
+}
+
+/** One order with its lines and payments, from the backend or from the local tables. */
+export interface OrderResponseModel {
+  readonly order: OrdersModel;
+  readonly orderItems: readonly OrderItemsModel[];
+  readonly orderPayments: readonly OrderPayment[];
+}
+
+type Keys<T> = readonly (readonly [keyof T & string, string])[];
+
+const orderKeys: Keys<OrdersModel> = [
+  ['id', 'id'], ['orderNumber', 'order_number'], ['orderStatus', 'order_status'], ['status', 'status'], ['grandTotal', 'grand_total'],
+  ['total', 'total'], ['itemQty', 'item_qty'], ['paymentMethod', 'payment_method'], ['createdAt', 'created_at'], ['customerId', 'customer_id'],
+  ['customerName', 'customer_name'], ['globalDiscount', 'global_discount'], ['tax', 'tax'], ['ppn', 'ppn'], ['serviceChargesMdr', 'service_charges_mdr'],
+  ['shippingName', 'shipping_name'], ['shippingCost', 'shipping_cost'], ['expiredAt', 'expired_at'], ['orderType', 'order_type'],
+  ['outletName', 'outlet_name'], ['paidAmount', 'paid_amount'], ['remainingAmount', 'remaining_amount'],
+];
+
+const itemKeys: Keys<OrderItemsModel> = [
+  ['id', 'id'], ['orderId', 'order_id'], ['name', 'name'], ['note', 'note'], ['discount', 'discount'], ['fixTax', 'fix_tax_per_item'],
+  ['price', 'price'], ['quantity', 'quantity'], ['discountPerItem', 'discount_per_item'], ['total', 'total'], ['productName', 'product_name'],
+  ['productSku', 'product_sku'], ['productVariantSku', 'product_variant_sku'], ['productCategoryId', 'product_category_id'],
+  ['productVariantAttributes', 'product_variant_attributes'], ['productMedia', 'product_media'],
+];
+
+const paymentKeys: Keys<OrderPayment> = [
+  ['id', 'id'], ['orderId', 'order_id'], ['paymentMethod', 'payment_method'], ['paymentStatus', 'payment_status'], ['paymentMethodDetail', 'payment_method_detail'],
+];
+
+const orderSchema = z.looseObject({
+  id: z.int(), order_number: text, order_status: text, status: text, grand_total: real, total: real, item_qty: int, payment_method: text,
+  created_at: text, customer_id: int, customer_name: text, global_discount: real, tax: real, ppn: real, service_charges_mdr: real,
+  shipping_name: text, shipping_cost: real, expired_at: text, order_type: text, outlet_name: text, paid_amount: real, remaining_amount: real,
+});
+
+const itemSchema = z.looseObject({
+  id: z.int(), order_id: z.int(), name: text, note: text, discount: real, fix_tax_per_item: real, price: real, quantity: int,
+  discount_per_item: real, total: real, product_name: text, product_sku: text, product_variant_sku: text, product_category_id: int,
+  product_variant_attributes: listOrText(z.unknown()), product_media: listOrText(z.string()),
+});
+
+const paymentSchema = z.looseObject({
+  id: z.int(), order_id: z.int(), payment_method: text, payment_status: text,
+  payment_method_detail: z.record(z.string(), z.unknown()).nullish().transform((v) => v ?? null),
+});
+
+function read<T>(keys: Keys<T>, parsed: Record<string, unknown>): T {
+  const out: Record<string, unknown> = {};
+  for (const [field, key] of keys) out[field] = parsed[key] ?? null;
+  return out as T;
+}
+
+function write<T>(keys: Keys<T>, record: T): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [field, key] of keys) out[key] = (record as Record<string, unknown>)[field] ?? null;
+  return out;
+}
+
+function listText(list: readonly unknown[] | null): string | null {
+  return list === null ? null : JSON.stringify(list);
+}
+
+export const OrdersModel = {
+  /** Reads a REST object or a row of `orders`; extra keys such as `id_local` are ignored. */
+  fromJson(json: unknown): OrdersModel {
+    return read(orderKeys, parseRecord(orderSchema, json, 'OrdersModel'));
+  },
+  /** All 22 keys in order, absent values as null; also the row of `orders`. */
+  toJson(o: OrdersModel): Record<string, SqlValue> {
+    return write(orderKeys, o) as Record<string, SqlValue>;
+  },
+  /** A header with every optional field absent. */
+  empty(id: number): OrdersModel {
+    return read(orderKeys, { id });
+  },
+};
+
+export const OrderItemsModel = {
+  fromJson(json: unknown): OrderItemsModel {
+    return read(itemKeys, parseRecord(itemSchema, json, 'OrderItemsModel'));
+  },
+  toJson(i: OrderItemsModel): Record<string, unknown> {
+    return write(itemKeys, i);
+  },
+  /** The row of `order_items`: the lists as JSON text. */
+  toRow(i: OrderItemsModel): SqlRow {
+    return {
+      ...(write(itemKeys, i) as SqlRow),
+      product_variant_attributes: listText(i.productVariantAttributes),
+      product_media: listText(i.productMedia),
+    };
+  },
+};
+
+export const OrderPayment = {
+  fromJson(json: unknown): OrderPayment {
+    return read(paymentKeys, parseRecord(paymentSchema, json, 'OrderPayment'));
+  },
+  toJson(p: OrderPayment): Record<string, unknown> {
+    return write(paymentKeys, p);
+  },
+  /** The row of `order_payment`, which keeps no payment-method detail. */
+  toRow(p: OrderPayment): SqlRow {
+    const { payment_method_detail: _detail, ...row } = write(paymentKeys, p);
+    return row as SqlRow;
+  },
+};
+
+export const Shipping = {
+  /** The shipping of an order: only its name is known. */
+  ofOrder(order: OrdersModel): Shipping {
+    return { estimation: null, logo: null, name: order.shippingName, price: null, service: null };
+  },
+  toJson(s: Shipping): Record<string, unknown> {
+    return { estimation: s.estimation, logo: s.logo, name: s.name, price: s.price, service: s.service };
+  },
+};
+
+const responseSchema = z.looseObject({
+  order: z.unknown().refine((v) => v !== null && v !== undefined, 'is required'),
+  order_items: z.array(z.unknown()).nullish(),
+  order_payments: z.array(z.unknown()).nullish(),
+});
+
+export const OrderResponseModel = {
+  /** Reads one order body; an absent or null list is empty, a bad element fails the whole order. */
+  fromJson(json: unknown): OrderResponseModel {
+    const b = parseRecord(responseSchema, json, 'OrderResponseModel');
+    return {
+      order: OrdersModel.fromJson(b.order),
+      orderItems: (b.order_items ?? []).map(OrderItemsModel.fromJson),
+      orderPayments: (b.order_payments ?? []).map(OrderPayment.fromJson),
+    };
+  },
+  toJson(r: OrderResponseModel): Record<string, unknown> {
+    return { order: OrdersModel.toJson(r.order), order_items: r.orderItems.map(OrderItemsModel.toJson), order_payments: r.orderPayments.map(OrderPayment.toJson) };
+  },
+};

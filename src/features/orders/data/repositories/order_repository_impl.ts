@@ -1,0 +1,37 @@
+import type { Either } from '../../../../core/error/either';
+import type { Failures } from '../../../../core/error/failures';
+import type { OrdersRequestParams } from '../../../../core/models/orders_request_params';
+import { InternetHelper } from '../../../../core/network/internet_helper';
+import { OrderRepository } from '../../domain/repositories/order_repository';
+import type { UpdateStatusOrderParams } from '../../domain/usecases/order_usecases';
+import type { OrdersLocalDataSource } from '../datasources/orders_local_data_source';
+import type { OrdersRemoteDataSource } from '../datasources/orders_remote_data_source';
+import type { OrderResponseModel, OrdersModel } from '../models/order_response_model';
+import type { OrderStatusCountModel } from '../models/order_status_count_model';
+
+/** Lists and details from the backend while connected, from the local tables otherwise; changes and counts always online. */
+export class OrderRepositoryImpl extends OrderRepository {
+  constructor(
+    private readonly remote: OrdersRemoteDataSource,
+    private readonly local: OrdersLocalDataSource,
+    private readonly isConnected: () => Promise<boolean> = () => InternetHelper.isConnected(),
+  ) {
+    super();
+  }
+
+  async getAllOrders(params: OrdersRequestParams): Promise<Either<Failures, OrderResponseModel[]>> {
+    return (await this.isConnected()) ? this.remote.getAllOrder(params) : this.local.getAllOrder(params);
+  }
+
+  updateStatusOrder(params: UpdateStatusOrderParams): Promise<Either<Failures, OrdersModel>> {
+    return this.remote.updateStatusOrder(params);
+  }
+
+  async getDetailOrder(id: number): Promise<Either<Failures, OrderResponseModel>> {
+    return (await this.isConnected()) ? this.remote.getDetailOrder(id) : this.local.getDetailOrder(id);
+  }
+
+  getStatusOrderCount(params: OrdersRequestParams): Promise<Either<Failures, OrderStatusCountModel>> {
+    return this.remote.getStatusOrderCount(params);
+  }
+}

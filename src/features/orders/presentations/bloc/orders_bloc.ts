@@ -1,0 +1,223 @@
+import { deepEqual } from '../../../../core/extensions/equality';
+import { recordText } from '../../../../core/extensions/record';
+import { logger } from '../../../../core/logger/logger';
+import { OrdersRequestParams } from '../../../../core/models/orders_request_params';
+import { Bloc } from '../../../../core/state/bloc';
+import type { OrderResponseModel } from '../../data/models/order_response_model';
+import { queryText, type GetAllOrdersUseCase, type GetDetailOrderUseCase, type UpdateStatusOrderParams, type UpdateStatusOrderUseCase } from '../../domain/usecases/order_usecases';
+
+const log = logger('OrderHistory');
+
+/** Page size of a filter without a limit. */
+export const ORDERS_PAGE_SIZE = 50;
+
+export const OrdersStatus = {
+  initial: 'initial',
+  loading: 'loading',
+  loaded: 'loaded',
+  loadMore: 'loadMore',
+  updated: 'updated',
+  failure: 'failure',
+} as const;
+export type OrdersStatus = (typeof OrdersStatus)[keyof typeof OrdersStatus];
+
+interface OrdersFields {
+  status: OrdersStatus;
+  orders: readonly OrderResponseModel[];
+  message: string;
+  selectedOrder: OrderResponseModel | null;
+  filters: OrdersRequestParams;
+  hasMaxReached: boolean;
+}
+
+const initialFilters = () => new OrdersRequestParams({ orderPlaceFrom: 'POS', isClearData: false });
+
+export class OrdersState implements OrdersFields {
+  readonly status: OrdersStatus;
+  readonly orders: readonly OrderResponseModel[];
+  readonly message: string;
+  readonly selectedOrder: OrderResponseModel | null;
+  readonly filters: OrdersRequestParams;
+  readonly hasMaxReached: boolean;
+
+  constructor(f: Partial<OrdersFields> = {}) {
+    this.status = f.status ?? OrdersStatus.initial;
+    this.orders = f.orders ?? [];
+    this.message = f.message ?? '';
+    this.selectedOrder = f.selectedOrder ?? null;
+    this.filters = f.filters ?? initialFilters();
+    this.hasMaxReached = f.hasMaxReached ?? false;
+  }
+
+  copyWith(changes: Partial<OrdersFields>): OrdersState {
+    return new OrdersState({ ...this, ...changes });
+  }
+
+  toString(): string {
+    return recordText('OrdersState', { ...this, status: `OrdersStatus.${this.status}` }, ['status', 'orders', 'message', 'selectedOrder', 'filters', 'hasMaxReached']);
+  }
+}
+
+export class GetOrdersEvent {
+  readonly type = 'getOrders';
+  constructor(readonly filter: OrdersRequestParams) {}
+  toString(): string {
+    return `OrdersEvent.getOrders(filter: ${queryText(this.filter)})`;
+  }
+}
+
+export class GetLoadMoreEvent {
+  readonly type = 'getLoadMore';
+  constructor(readonly filter: OrdersRequestParams) {}
+  toString(): string {
+    return `OrdersEvent.getLoadMore(filter: ${queryText(this.filter)})`;
+  }
+}
+
+export class GetDetailEvent {
+  readonly type = 'getDetail';
+  constructor(readonly details: OrderResponseModel) {}
+  toString(): string {
+    return `OrdersEvent.getDetail(details: ${JSON.stringify(this.details)})`;
+  }
+}
+
+export class LoadDetailEvent {
+  readonly type = 'loadDetail';
+  constructor(readonly orderId: number) {}
+  toString(): string {
+    return `OrdersEvent.loadDetail(orderId: ${this.orderId})`;
+  }
+}
+
+export class UpdateStatusEvent {
+  readonly type = 'updateStatus';
+  constructor(readonly params: UpdateStatusOrderParams) {}
+  equals(other: unknown): boolean {
+    return other instanceof UpdateStatusEvent && other.params === this.params;
+  }
+  toString(): string {
+    return `OrdersEvent.updateStatus(params: ${String(this.params)})`;
+  }
+}
+
+export class ResetEvent {
+  readonly type = 'reset';
+  toString(): string {
+    return 'OrdersEvent.reset()';
+  }
+}
+
+export type OrdersEvent = GetOrdersEvent | GetLoadMoreEvent | GetDetailEvent | LoadDetailEvent | UpdateStatusEvent | ResetEvent;
+
+export const OrdersEvent = {
+  getOrders: (filter: OrdersRequestParams) => new GetOrdersEvent(filter),
+  getLoadMore: (filter: OrdersRequestParams) => new GetLoadMoreEvent(filter),
+  getDetail: (details: OrderResponseModel) => new GetDetailEvent(details),
+  loadDetail: (orderId: number) => new LoadDetailEvent(orderId),
+  updateStatus: (params: UpdateStatusOrderParams) => new UpdateStatusEvent(params),
+  reset: () => new ResetEvent(),
+};
+
+/** The amount still to pay of a first-page order: grand total less what was already paid. */
+function withOpenAmount(r: OrderResponseModel): OrderResponseModel {
+  const g = r.order.grandTotal ?? 0;
+  const p = r.order.paidAmount ?? 0;
+  return { ...r, order: { ...r.order, grandTotal: g > p ? g - p : g } };
+}
+
+/**
+ * Every list of completed orders and the selected order. Events run overlapped; the page counter
+ * is the holder's own, so a page asked for twice is never skipped by a filter's stale page.
+ */
+export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
+  private page = 1;
+
+  constructor(
+    private readonly getAllOrders: GetAllOrdersUseCase,
+    private readonly getDetailOrder: GetDetailOrderUseCase,
+    private readonly updateStatusOrder: UpdateStatusOrderUseCase,
+  ) {
+    super(new OrdersState());
+
+    this.on('getOrders', async ({ filter }, emit) => {
+      this.page = 1;
+      const limit = filter.limit ?? ORDERS_PAGE_SIZE;
+      emit(this.state.copyWith({ status: OrdersStatus.loading, orders: [], selectedOrder: null, filters: filter.copyWith({ page: 1 }) }));
+      log.debug('_getOrders');
+      log.debug(queryText(filter));
+      const result = await this.getAllOrders.call(filter.copyWith({ limit, page: 1 }));
+      result.fold(
+        (f) => emit(this.state.copyWith({ status: OrdersStatus.failure, message: f.errorMessage })),
+        (received) => {
+          const orders = received.map(withOpenAmount);
+          emit(
+            this.state.copyWith({
+              status: OrdersStatus.loaded,
+              orders,
+              selectedOrder: orders[0] ?? null,
+              filters: filter.copyWith({ page: filter.page ?? 1, limit }),
+              hasMaxReached: false,
+            }),
+          );
+        },
+      );
+    });
+
+    this.on('getLoadMore', async ({ filter }, emit) => {
+      this.page += 1;
+      const page = this.page;
+      const limit = filter.limit ?? ORDERS_PAGE_SIZE;
+      emit(this.state.copyWith({ status: OrdersStatus.loadMore, filters: filter.copyWith({ page, limit }) }));
+      const result = await this.getAllOrders.call(filter.copyWith({ page, limit }));
+      result.fold(
+        (f) => emit(this.state.copyWith({ status: OrdersStatus.failure, message: f.errorMessage })),
+        (received) => {
+          const filters = filter.copyWith({ page: this.state.filters.page ?? 1 });
+          if (received.length === 0) {
+            emit(this.state.copyWith({ status: OrdersStatus.loaded, filters, hasMaxReached: true }));
+            return;
+          }
+          const merged = [...this.state.orders];
+          for (const order of received) if (!merged.some((o) => deepEqual(o, order))) merged.push(order);
+          emit(this.state.copyWith({ status: OrdersStatus.loaded, orders: merged, filters, hasMaxReached: false }));
+        },
+      );
+    });
+
+    this.on('getDetail', ({ details }, emit) => {
+      emit(this.state.copyWith({ selectedOrder: details }));
+    });
+
+    this.on('loadDetail', async ({ orderId }, emit) => {
+      const result = await this.getDetailOrder.call(orderId);
+      result.fold(
+        (f) => emit(this.state.copyWith({ status: OrdersStatus.failure, message: f.errorMessage })),
+        (order) => emit(this.state.copyWith({ status: OrdersStatus.loaded, selectedOrder: order })),
+      );
+    });
+
+    this.on('updateStatus', async ({ params }, emit) => {
+      emit(this.state.copyWith({ status: OrdersStatus.loading }));
+      const result = await this.updateStatusOrder.call(params);
+      result.fold(
+        (f) => emit(this.state.copyWith({ status: OrdersStatus.failure, message: f.errorMessage })),
+        (header) => {
+          const orders = [...this.state.orders];
+          const at = orders.findIndex((o) => o.order.id === header.id);
+          if (at < 0) {
+            emit(this.state.copyWith({ status: OrdersStatus.updated, selectedOrder: null }));
+            return;
+          }
+          const listed = orders[at]!;
+          orders.splice(at, 1);
+          emit(this.state.copyWith({ status: OrdersStatus.updated, orders, selectedOrder: { ...listed, order: header ?? listed.order } }));
+        },
+      );
+    });
+
+    this.on('reset', (_event, emit) => {
+      emit(new OrdersState());
+    });
+  }
+}
