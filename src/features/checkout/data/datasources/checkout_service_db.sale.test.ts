@@ -1,0 +1,250 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
+import { DatabaseConfig } from '../../../../core/config/database_config';
+import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import { CategoryHandler } from '../../../outbox/data/handlers/category_handler';
+import { CustomerHandler } from '../../../outbox/data/handlers/customer_handler';
+import { OrdersHandler } from '../../../outbox/data/handlers/orders_handler';
+import type { OutboxModel } from '../../../outbox/data/models/outbox_model';
+import { OutboxService } from '../../../outbox/data/service/outbox_service';
+import { ProductServiceDB } from '../../../products/data/datasources/product_service_db';
+import { CashCashierServiceV2DB } from '../../../shift/data/datasources/cash_cashier_service_v2_db';
+import { CashCashierV2LocalDataSourceImpl } from '../../../shift/data/datasources/cash_cashier_v2_local_data_source';
+import { type CashCashierV2Model, shiftTimestamp } from '../../../shift/data/models/cash_cashier_v2_model';
+import { CashCashierV2RepositoryImpl } from '../../../shift/data/repositories/cash_cashier_v2_repository_impl';
+import { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
+import { signIn, userRecord } from '../../../shift/test_support/shift_session';
+import { MultiPaymentItemEntity } from '../../domain/entities/multi_payment_entity';
+import { CheckoutRepositoryImpl } from '../repositories/checkout_repositories_impl';
+import { DoCheckoutUseCase, DoCheckoutUseCaseV2 } from '../../domain/usecases/checkout_usecases';
+import { CheckoutPosBloc, CheckoutPosEvent, CheckoutStatus, queueKey } from '../../presentations/bloc/checkout_pos_bloc';
+import { MultiPaymentCubit } from '../../presentations/bloc/multi_payment_cubit';
+import { handleUpdateCashCashierV2 } from '../../presentations/bloc/update_cash_cashier_after_sale';
+import { CheckoutItems, CheckoutModel, CheckoutModelV2, PaymentItemModel } from '../models/checkout_models';
+import { CheckoutLocalDataSourceImpl, CheckoutRemoteDataSourceImpl } from './checkout_remote_data_source';
+import { allowNegativeStockKey, CheckoutServiceDB, recentOrderNumberKey } from './checkout_service_db';
+
+let node: InstalledPlatform;
+let db: SqliteDatabase;
+let queued: OutboxModel[];
+let store: CheckoutServiceDB;
+const clock = new Date(2026, 2, 10, 14, 7, 9, 250);
+const prefs = () => node.services.preferences;
+
+const rows = (table: string) => db.rawQuery(`SELECT * FROM ${table} ORDER BY 1`);
+const stockOf = async (table: string, id: number) => (await db.rawQuery(`SELECT stock FROM ${table} WHERE id = ?`, [id]))[0]?.['stock'];
+
+/** Kopi (stock product, 5 left), Voucher (no stock kept), Teh with its variant Teh Besar (4 left). */
+async function seedCatalogue(): Promise<void> {
+  const product = (id: number, name: string, type: string, stock: number | null) =>
+    db.insert('product', { id, vendor_id: 1, name, product_type: type, stock, price: '{"1":10000}' });
+  await product(10, 'Kopi', 'STOCK', 5);
+  await product(11, 'Voucher', 'NONSTOCK', 0);
+  await product(12, 'Teh', 'STOCK', 100);
+  await db.insert('product_variant', { id: 120, product_id: 12, stock: 4, price: '{"1":12000}' });
+}
+
+const LINES = [
+  new CartLocalDetailItem({ cartNumber: 'C-1', productId: 10, quantity: 3, price: 18000, name: 'Kopi', unit: 'Cup' }),
+  new CartLocalDetailItem({ cartNumber: 'C-1', productId: 11, quantity: 2, price: 10000, name: 'Voucher' }),
+  new CartLocalDetailItem({ cartNumber: 'C-1', productId: 12, productVariantId: 120, productVariant: 'Besar', quantity: 1, price: 6500, name: 'Teh' }),
+];
+
+async function storeCart(lines = LINES): Promise<void> {
+  for (const l of lines) await db.insert('cart', { ...l.toJson(), id: null });
+}
+
+const openShift = (): CashCashierV2Model => ({
+  id: null, cashId: 'shift-a', periode: String(clock.getTime()), waktuMasuk: shiftTimestamp(clock), waktuKeluar: null, initialCash: 100000,
+  totalCashSales: 0, taxRevenue: 0, serviceChargeRevenue: 0, closingAmount: 0, totalTunaiActual: 0, totalItemSold: 0, totalCompletedTransaction: 0,
+  outletId: 5, idUser: 2, userName: 'Sari', vendorId: 1, payments: [], itemSold: [],
+});
+
+const tender = (method: string, amount: number, change = 0, id: number | null = null) =>
+  new PaymentItemModel({ cartNumber: 'C-1', amount, amountChange: change, paymentMethod: method, paymentMethodId: id });
+
+const sale = (payment = [tender('DEBIT CARD', 50000, 7500, 3), tender('CASH', 40000, 7500)]) =>
+  new CheckoutModelV2({ cartNumber: 'C-1', orderCartId: 0, payment, createdAt: clock.getTime() });
+
+beforeAll(async () => {
+  node = await installNodePlatform();
+  db = await DatabaseConfig.open(node.services.sqlite);
+});
+afterAll(async () => {
+  await db.close();
+  await node.remove();
+});
+beforeEach(async () => {
+  for (const t of ['product', 'product_variant', 'cart', 'checkout_v2', 'transaction_payments', 'transactions_new', 'transaction_details', 'sales_item', 'outbox']) {
+    await db.delete(t);
+  }
+  await db.execute("DELETE FROM sqlite_sequence WHERE name IN ('checkout_v2', 'transactions_new')");
+  await prefs().clear();
+  await signIn(prefs(), userRecord(2, 'Sari'), { id: 5, vendorId: 1 });
+  queued = [];
+  store = new CheckoutServiceDB(() => db, (row) => queued.push(row), (lines) => new ProductServiceDB(() => db).updateStockProduct(lines), () => clock);
+  await seedCatalogue();
+});
+
+describe('recording a sale of the payment screen', () => {
+  it('lowers stock of stock products and variants, writes the sale, its tenders, its number and its outbox row', async () => {
+    await storeCart();
+    const recorded = sale();
+    expect((await store.createtransactionV2(recorded)).getRight()).toBe(recorded);
+
+    expect(await stockOf('product', 10)).toBe(2);
+    expect(await stockOf('product', 11)).toBe(0);
+    expect(await stockOf('product', 12)).toBe(100);
+    expect(await stockOf('product_variant', 120)).toBe(3);
+
+    expect(await rows('checkout_v2')).toEqual([{ id: 1, cart_number: 'C-1', order_cart_id: 0, global_discount: 0, created_at: clock.getTime() }]);
+    const payments = await rows('transaction_payments');
+    expect(payments.map((p) => [p['payment_method'], p['amount'], p['id_transaction'], p['payment_method_id']])).toEqual([
+      ['DEBIT CARD', 50000, 1, 3],
+      ['CASH', 40000, 1, null],
+    ]);
+    expect(prefs().getString(recentOrderNumberKey)).toBe('00001');
+
+    expect(queued).toHaveLength(1);
+    const row = queued[0];
+    expect(row).toMatchObject({ name: 'order_checkout', method: 'POST', url: '/checkout/pos', status: 0, retry: 1, maximumRetry: 999, localId: 1, outletId: 5, vendorId: 1 });
+    expect(row.createdAt).toBe('2026-03-10 14:07:09.250');
+    expect(row.identifier).toBe('C-1');
+    expect(CheckoutModelV2.fromJson(JSON.parse(row.payload))).toEqual(sale());
+  });
+
+  it.each([
+    ['unset', null, 'records the sale and lets the stock go below zero', -3],
+    ['true', true, 'records the sale and lets the stock go below zero', -3],
+  ])('with negative stock %s it %s', async (_label, allowed, _what, left) => {
+    if (allowed !== null) await prefs().setBool(allowNegativeStockKey, allowed);
+    await storeCart([new CartLocalDetailItem({ cartNumber: 'C-1', productId: 10, quantity: 8, price: 1, name: 'Kopi' })]);
+    expect((await store.createtransactionV2(sale())).isLeft()).toBe(false);
+    expect(await stockOf('product', 10)).toBe(left);
+  });
+
+  it('refuses a short line with negative stock off and leaves no half sale: earlier lines keep their stock', async () => {
+    await prefs().setBool(allowNegativeStockKey, false);
+    await storeCart([
+      new CartLocalDetailItem({ cartNumber: 'C-1', productId: 12, productVariantId: 120, quantity: 2, price: 1, name: 'Teh' }),
+      new CartLocalDetailItem({ cartNumber: 'C-1', productId: 10, quantity: 6, price: 1, name: 'Kopi' }),
+    ]);
+    const result = await store.createtransactionV2(sale());
+    expect(result.isLeft() && result.value).toMatchObject({ kind: 'ServerFailure', errorMessage: 'Stock product Kopi tidak mencukupi tersisa 5' });
+    expect(await stockOf('product_variant', 120)).toBe(4);
+    expect(await stockOf('product', 10)).toBe(5);
+    expect(await rows('checkout_v2')).toEqual([]);
+    expect(await rows('transaction_payments')).toEqual([]);
+    expect(queued).toEqual([]);
+    expect(prefs().getString(recentOrderNumberKey)).toBeNull();
+  });
+
+  it('a sale equal to the stock passes with the check on and leaves 0', async () => {
+    await prefs().setBool(allowNegativeStockKey, false);
+    await storeCart([new CartLocalDetailItem({ cartNumber: 'C-1', productId: 10, quantity: 5, price: 1, name: 'Kopi' })]);
+    expect((await store.createtransactionV2(sale())).isLeft()).toBe(false);
+    expect(await stockOf('product', 10)).toBe(0);
+  });
+
+  it('a database error midway rolls back the stock already lowered', async () => {
+    await storeCart([
+      new CartLocalDetailItem({ cartNumber: 'C-1', productId: 10, quantity: 1, price: 1, name: 'Kopi' }),
+      // a variant whose product is not stored
+      new CartLocalDetailItem({ cartNumber: 'C-1', productId: 99, productVariantId: 120, quantity: 1, price: 1, name: 'Lost' }),
+    ]);
+    const result = await store.createtransactionV2(sale());
+    expect(result.isLeft() && result.value.kind).toBe('DatabaseFailure');
+    expect(await stockOf('product', 10)).toBe(5);
+    expect(await rows('checkout_v2')).toEqual([]);
+  });
+
+  it('without a selected outlet nothing is written', async () => {
+    await signIn(prefs(), userRecord(2, 'Sari'), null);
+    await storeCart();
+    const result = await store.createtransactionV2(sale());
+    expect(result.isLeft() && result.value).toMatchObject({ kind: 'DatabaseFailure', errorMessage: 'No outlet is selected' });
+    expect(await stockOf('product', 10)).toBe(5);
+    expect(await rows('checkout_v2')).toEqual([]);
+  });
+});
+
+describe('the whole road of a sale', () => {
+  it('records through the checkout holder, queues the outbox row with its order, and adds the sale to the open shift', async () => {
+    const outbox = new OutboxService(new CustomerHandler(() => db), () => db, new CategoryHandler(() => db), new OrdersHandler(() => db), () => {
+      throw new Error('not used');
+    }, async () => {});
+    const saved: Promise<unknown>[] = [];
+    const recording = new CheckoutServiceDB(() => db, (row) => saved.push(outbox.saveOutbox(row)), async () => {}, () => clock);
+    const repo = new CheckoutRepositoryImpl(new CheckoutRemoteDataSourceImpl(), new CheckoutLocalDataSourceImpl(recording), async () => false);
+    const bloc = new CheckoutPosBloc(new DoCheckoutUseCase(repo), new DoCheckoutUseCaseV2(repo));
+    const statuses: string[] = [];
+    bloc.stream.subscribe((s) => statuses.push(s.status));
+
+    await storeCart();
+    bloc.add(CheckoutPosEvent.doCheckoutV2(sale()));
+    await vi.waitFor(() => expect(bloc.state.status).toBe(CheckoutStatus.complete));
+    expect(statuses).toEqual(['loading', 'complete']);
+    expect(bloc.state.message).toBe('Checkout Success');
+    expect(prefs().getInt(queueKey)).toBe(1);
+    await Promise.all(saved);
+    expect((await rows('outbox')).map((r) => [r['name'], r['identifier'], r['maximum_retry']])).toEqual([['order_checkout', 'C-1', 999]]);
+
+    // the shift of the signed-in cashier gains the sale
+    const shifts = new CashCashierServiceV2DB(() => db, () => clock);
+    await db.delete('cash_cashier_parent');
+    const shift = (await shifts.doOpenCashier(openShift())).getRight();
+    const tenders = new MultiPaymentCubit();
+    tenders.generateInitialData(82500);
+    tenders.addPaymentMethod(new MultiPaymentItemEntity({ paymentMethodType: 'EDC', paymentMethodName: 'BCA', paymentMethodId: 3, paymentValue: 50000 }));
+    tenders.addPaymentMethod(new MultiPaymentItemEntity({ paymentMethodType: 'CASH', paymentMethodName: 'CASH', paymentValue: 32500 }));
+    const cart = new CartLocal({ ...CartLocal.initial(), cartNumber: 'C-1', itemCart: LINES, ppn: 2500, serviceCharge: null });
+    const update = new UpdateCashCashier(new CashCashierV2RepositoryImpl(new CashCashierV2LocalDataSourceImpl(() => shifts)));
+    await handleUpdateCashCashierV2(shift, cart, tenders, update);
+
+    const [parent] = await rows('cash_cashier_parent');
+    expect(parent).toMatchObject({ total_completed_transaction: 1, total_item_sold: 6, tax_revenue: 2500, service_charge_revenue: 0, total_cash_sales: 0 });
+    expect((await rows('cash_cashier_payment')).map((p) => [p['payment_type'], p['payment_value']])).toEqual([['EDC', 50000], ['CASH', 32500]]);
+    expect((await rows('cash_cashier_items')).map((i) => [i['product_name'], i['unit_name'], i['qty']])).toEqual([['Kopi', 'Cup', 3], ['Voucher', 'Item', 2], ['Teh', 'Item', 1]]);
+    expect(tenders.state.multiPaymentData.billAmount).toBe(0);
+    expect(tenders.state.multiPaymentData.paymentItems).toEqual([]);
+    await bloc.close();
+  });
+
+  it('takes the change off the cash row, and adds nothing when no shift is open', async () => {
+    const shift = { ...openShift(), id: 1 };
+    const tenders = new MultiPaymentCubit();
+    tenders.generateInitialData(82500);
+    tenders.addPaymentMethod(new MultiPaymentItemEntity({ paymentMethodType: 'CASH', paymentMethodName: 'CASH', paymentValue: 100000 }));
+    const calls: CashCashierV2Model[] = [];
+    const update = { call: async (r: CashCashierV2Model) => (calls.push(r), { isLeft: () => false }) } as unknown as UpdateCashCashier;
+    const cart = new CartLocal({ ...CartLocal.initial(), itemCart: LINES });
+    await handleUpdateCashCashierV2(null, cart, tenders, update);
+    expect(calls).toEqual([]);
+    expect(tenders.state.multiPaymentData.paymentItems).toHaveLength(1);
+    await handleUpdateCashCashierV2(shift, cart, tenders, update);
+    expect(calls[0].payments.map((p) => p.paymentValue)).toEqual([82500]);
+  });
+});
+
+describe('the first-generation fast sale while offline', () => {
+  it('writes the transaction, its tenders and lines, lowers product stock, queues "checkout" and adds item-sales rows', async () => {
+    const repo = new CheckoutRepositoryImpl(new CheckoutRemoteDataSourceImpl(), new CheckoutLocalDataSourceImpl(store), async () => false);
+    const fast = new CheckoutModel({
+      outletId: 5,
+      payment: [new PaymentItemModel({ amount: 64500, amountChange: 0, paymentMethod: 'CASH' })],
+      checkoutItems: [CheckoutItems.fromCartLine(LINES[0]), CheckoutItems.fromCartLine(LINES[1])],
+    });
+    const result = await new DoCheckoutUseCase(repo).call(fast);
+    expect(result.getRight()).toBe(fast);
+    expect((await rows('transactions_new')).map((r) => [r['outlet_id'], r['created_at']])).toEqual([[5, String(clock.getTime())]]);
+    expect((await rows('transaction_details')).map((r) => [r['name'], r['quantity'], r['id_transaction']])).toEqual([['Kopi', 3, 1], ['Voucher', 2, 1]]);
+    expect(await stockOf('product', 10)).toBe(2);
+    expect((await rows('sales_item')).map((r) => [r['product_id'], r['product_name'], r['qty'], r['order_id'], r['created_at'], r['outlet_id']])).toEqual([
+      [10, 'Kopi', 3, 'null', '2026-03-10', 5],
+      [11, 'Voucher', 2, 'null', '2026-03-10', 5],
+    ]);
+    expect(queued.map((q) => [q.name, q.url, q.maximumRetry, q.identifier])).toEqual([['checkout', '/customer/cart-checkout-pos', 1, null]]);
+    expect(JSON.parse(queued[0].payload)).toMatchObject({ outlet_id: 5, created_at: clock.getTime() });
+  });
+});
