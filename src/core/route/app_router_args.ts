@@ -7,6 +7,8 @@
  * own when it brings its page.
  */
 import type { CodeAccessResponseModel } from '../../features/code_access/data/models/code_access_response_model';
+import type { ProductDetailEntity } from '../../features/products/domain/entities/product_detail_entity';
+import type { ProductVariant } from '../../features/products/domain/entities/product_variant';
 import type { PageRouteInfo } from './navigator';
 
 /** A route value: name, path, argument record and the (always empty) path parts. */
@@ -131,7 +133,7 @@ export type LayoutRouteArgs = InstanceType<typeof LayoutRouteArgs>;
 export const SettingsRouteArgs = argsRecord<{ initialIndex: number }>()('SettingsRouteArgs', ['initialIndex'], { initialIndex: 0 });
 export type SettingsRouteArgs = InstanceType<typeof SettingsRouteArgs>;
 
-export const DialogEditPriceCashierRouteMobileArgs = argsRecord<{ product: unknown; variant: unknown; price: number }>()(
+export const DialogEditPriceCashierRouteMobileArgs = argsRecord<{ product: ProductDetailEntity | undefined; variant: ProductVariant | undefined; price: number }>()(
   'DialogEditPriceCashierRouteMobileArgs',
   ['product', 'variant', 'price'],
   { product: undefined, variant: undefined, price: 0.0 },

@@ -6,7 +6,8 @@
 import type { ReactNode } from 'react';
 import { SplashScreenPage } from '../../features/splash_screen/presentations/pages/splash_screen_page';
 import { RoutePlaceholderPage } from './route_placeholder_page';
-import type { LayoutRouteArgs, SettingsRouteArgs, UnitFormRouteArgs } from './app_router_args';
+import type { DialogEditPriceCashierRouteMobileArgs, LayoutRouteArgs, SettingsRouteArgs, UnitFormRouteArgs } from './app_router_args';
+import { DialogEditPriceCashierPageMobile } from '../../features/cart_dialogs/presentations/pages/dialog_edit_price_cashier_page_mobile';
 import { BrandsFormPage } from '../../features/brand/presentations/pages/brands_form_page';
 import { DepartmentPage } from '../../features/department/presentations/pages/department_page';
 import { StockDetailPage } from '../../features/stock/presentations/pages/stock_detail_page';
@@ -34,7 +35,7 @@ export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
   DialogAddFavoriteCashierTabletRoute: (args) => <RoutePlaceholderPage routeName="DialogAddFavoriteCashierTabletRoute" pageName="DialogAddFavoriteCashierTabletPage" area="phone cashier screen" args={args} />,
   DialogAddFavoriteCashierRoute: (args) => <RoutePlaceholderPage routeName="DialogAddFavoriteCashierRoute" pageName="DialogAddFavoriteCashierPage" area="phone cashier screen" args={args} />,
   DialogAddPromoCashierRoute: (args) => <RoutePlaceholderPage routeName="DialogAddPromoCashierRoute" pageName="DialogAddPromoCashierPage" area="phone cashier screen" args={args} />,
-  DialogEditPriceCashierRouteMobile: (args) => <RoutePlaceholderPage routeName="DialogEditPriceCashierRouteMobile" pageName="DialogEditPriceCashierPageMobile" area="cart-line dialogs" args={args} />,
+  DialogEditPriceCashierRouteMobile: (args: DialogEditPriceCashierRouteMobileArgs) => <DialogEditPriceCashierPageMobile product={args.product ?? null} variant={args.variant ?? null} price={args.price} />,
   OrdersHistoryRoute: (args) => <RoutePlaceholderPage routeName="OrdersHistoryRoute" pageName="OrdersHistoryPage" area="order-history screens" args={args} />,
   CustomersRoute: (args) => <RoutePlaceholderPage routeName="CustomersRoute" pageName="CustomersPage" area="customers" args={args} />,
   ProductRoute: (args) => <RoutePlaceholderPage routeName="ProductRoute" pageName="ProductPage" area="product screens" args={args} />,

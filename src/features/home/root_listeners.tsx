@@ -3,12 +3,25 @@
  * features arrive, the outbox, synchronisation, shift settings and automatic synchronisation)
  * together. Each sits just below the root providers, so what it starts finds every root holder.
  */
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { getIt } from '../../core/di/get_it';
+import type { BlocBase } from '../../core/state/bloc';
 import { GlobalHelper } from '../../core/helpers/global_helper';
 import { ToastHelper } from '../../core/helpers/toast_helper';
 import { logger } from '../../core/logger/logger';
 import { platform } from '../../core/platform';
-import { useBloc, useBlocListener } from '../../core/state/react';
+import { useBloc, useBlocListener, useOptionalBloc } from '../../core/state/react';
+import { CartCustomerBloc } from '../cart/presentations/bloc/cart_customer_bloc';
+import { CartCustomerEvent } from '../cart/presentations/bloc/cart_customer_event';
+import { installOutboxShellServices } from '../outbox/outbox_module';
+import { OutboxService } from '../outbox/data/service/outbox_service';
+import { CronJobManager, type JobContext } from '../outbox/domain/usecases/jobs/cron_job_manager';
+import { JobRules } from '../outbox/domain/usecases/jobs/job_rules';
+import { AutoSyncBloc, type AutoSyncState } from '../outbox/presentations/bloc/auto_sync_bloc';
+import { OutboxBloc, OutboxEvent } from '../outbox/presentations/bloc/outbox_bloc';
+import { installShiftShellServices } from '../shift/shift_module';
+import { CashCashierV2Cubit } from '../shift/presentations/bloc/cash_cashier_v2_cubit';
+import { ShiftSettingBloc, type ShiftSettingState } from '../shift/presentations/bloc/shift_setting_bloc';
 import { ConnectivityBloc, type ConnectivityState } from '../connectivity/presentations/bloc/connectivity_bloc';
 import type { AppUpdateData } from '../update_dialog/data/models/app_update_data';
 import { UpdateDialogBloc, UpdateStatus, type UpdateDialogState } from '../update_dialog/presentations/bloc/update_dialog_bloc';
@@ -49,16 +62,108 @@ export interface RootListenerProps {
 
 function ConnectivityListener({ stopPush, children }: RootListenerProps) {
   const connectivity = useBloc(ConnectivityBloc);
+  const outbox = useOptionalBloc(OutboxBloc);
   useBlocListener<ConnectivityState>(
     connectivity,
     (state) =>
       onConnectivityChanged(state, {
         token: () => platform().preferences.getString('token'),
+        ...(outbox ? { sendOutbox: ({ isInternetSync }: { isInternetSync: boolean }) => outbox.add(OutboxEvent.sendOutbox({ isInternetSync })) } : {}),
         showToast: (text) => ToastHelper.show(text),
         stopPush,
       }),
     connectivityChanged,
   );
+  return children;
+}
+
+/** The scheduled jobs' registry, when the build has one. */
+function jobRegistry(): CronJobManager | null {
+  return getIt.isRegistered(CronJobManager) ? getIt.get(CronJobManager) : null;
+}
+
+/** What a scheduled job asks of the application: send the outbox, re-check the cash-drawer shift. */
+function useJobContext(): JobContext {
+  const outbox = useOptionalBloc(OutboxBloc);
+  const cashier = useOptionalBloc(CashCashierV2Cubit);
+  return {
+    sendOutbox: () => outbox?.add(OutboxEvent.sendOutbox()),
+    checkStatusCashier: () => void cashier?.checkStatusCashierV2({ noUpdate: true }),
+  };
+}
+
+/**
+ * Hands the shell and the outbox store the application-wide holders (cash drawer, shift settings,
+ * outbox, parked carts), and closes every scheduled job when the root goes.
+ */
+function BackgroundWorkBinding({ children }: { children?: ReactNode }) {
+  const outbox = useOptionalBloc(OutboxBloc);
+  const cashier = useOptionalBloc(CashCashierV2Cubit);
+  const shiftSettings = useOptionalBloc(ShiftSettingBloc);
+  const cart = useOptionalBloc(CartCustomerBloc);
+  useEffect(() => {
+    if (cashier && shiftSettings) installShiftShellServices(cashier, shiftSettings);
+    if (outbox) installOutboxShellServices(getIt, outbox);
+    if (cart && getIt.isRegistered(OutboxService)) getIt.get(OutboxService).onCartsRemoved = () => cart.add(CartCustomerEvent.getAllLocalCart());
+  }, [outbox, cashier, shiftSettings, cart]);
+  useEffect(
+    () => () => {
+      void jobRegistry()
+        ?.closeAll()
+        .catch((e: unknown) => log.error('Closing the scheduled jobs failed', e));
+    },
+    [],
+  );
+  return children;
+}
+
+/** Every new shift-setting state registers the auto-close check again or closes it. */
+function ShiftSettingListener({ children }: { children?: ReactNode }) {
+  const settings = useOptionalBloc(ShiftSettingBloc);
+  const context = useJobContext();
+  return settings ? (
+    <StateListener bloc={settings} onState={(state: ShiftSettingState) => runJobRule(() => JobRules.onShiftSetting(jobRegistry()!, state.shiftSettingModel, context))}>
+      {children}
+    </StateListener>
+  ) : (
+    children
+  );
+}
+
+/** Every new automatic-synchronisation state registers "auto_sync" again or closes it. */
+function AutoSyncListener({ children }: { children?: ReactNode }) {
+  const autoSync = useOptionalBloc(AutoSyncBloc);
+  const connectivity = useBloc(ConnectivityBloc);
+  const context = useJobContext();
+  return autoSync ? (
+    <StateListener
+      bloc={autoSync}
+      onState={(state: AutoSyncState) => runJobRule(() => JobRules.onAutoSyncState(jobRegistry()!, state, context, connectivity.state.internetConnectionStatus))}
+    >
+      {children}
+    </StateListener>
+  ) : (
+    children
+  );
+}
+
+function runJobRule(rule: () => Promise<void>): void {
+  if (!jobRegistry()) return;
+  rule().catch((e: unknown) => log.error('A scheduled job could not be changed', e));
+}
+
+/**
+ * Calls `onState` for every new state, and once at the start for a state the holder already
+ * reached while it was being made (a setting read synchronously by its initial event), so the
+ * jobs follow the stored settings from the first frame on.
+ */
+function StateListener<S extends { status: string }>({ bloc, onState, children }: { bloc: BlocBase<S>; onState: (state: S) => void; children?: ReactNode }) {
+  const latest = useRef(onState);
+  latest.current = onState;
+  useEffect(() => {
+    if (bloc.state.status !== 'initial') latest.current(bloc.state);
+  }, [bloc]);
+  useBlocListener<S>(bloc, onState);
   return children;
 }
 
@@ -74,7 +179,13 @@ function UpdateListener({ onUpdateInfo, children }: RootListenerProps) {
 export function RootListeners(props: RootListenerProps) {
   return (
     <ConnectivityListener {...props}>
-      <UpdateListener {...props}>{props.children}</UpdateListener>
+      <BackgroundWorkBinding>
+        <ShiftSettingListener>
+          <AutoSyncListener>
+            <UpdateListener {...props}>{props.children}</UpdateListener>
+          </AutoSyncListener>
+        </ShiftSettingListener>
+      </BackgroundWorkBinding>
     </ConnectivityListener>
   );
 }

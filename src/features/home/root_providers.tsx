@@ -19,6 +19,11 @@ import { RoleBloc, RoleEvent } from '../role/presentations/bloc/role_bloc';
 import { UserBloc } from '../user/presentations/bloc/user_bloc';
 import { UpdateDialogBloc } from '../update_dialog/presentations/bloc/update_dialog_bloc';
 import { BrandsBloc } from '../brand/presentations/bloc/brands_bloc';
+import { AutoSyncBloc, AutoSyncEvent } from '../outbox/presentations/bloc/auto_sync_bloc';
+import { OutboxBloc } from '../outbox/presentations/bloc/outbox_bloc';
+import { RabbitmqBloc } from '../rabbitmq/presentations/bloc/rabbitmq_bloc';
+import { CashCashierV2Cubit } from '../shift/presentations/bloc/cash_cashier_v2_cubit';
+import { ShiftSettingBloc, ShiftSettingEvent } from '../shift/presentations/bloc/shift_setting_bloc';
 import { CartCustomerBloc } from '../cart/presentations/bloc/cart_customer_bloc';
 import { ProductSideBarBloc } from '../products/presentations/bloc/product_side_bar_bloc';
 import { ProductsBloc } from '../products/presentations/bloc/products_bloc';
@@ -62,8 +67,13 @@ export const rootHolders: readonly RootHolder[] = [
   holder(CountryBloc),
   holder(SubDistrictBloc),
   holder(OutletsBloc),
+  holder(AutoSyncBloc, (b) => b.add(AutoSyncEvent.getSetting())),
+  holder(OutboxBloc),
   holder(CodeAccessBloc),
+  holder(ShiftSettingBloc, (b) => b.add(ShiftSettingEvent.get())),
+  holder(CashCashierV2Cubit, (c) => void c.checkStatusCashierV2({ isFromLogin: true })),
   holder(PermissionsBloc, (b) => b.add(PermissionsEvent.getMasterModule())),
+  holder(RabbitmqBloc),
   holder(DivisionCubit),
   holder(UpdateDialogBloc),
 ];

@@ -98,6 +98,12 @@ export function useBloc<B>(type: BlocType<B>): B {
 
 export const useRead = useBloc;
 
+/** The nearest provided state holder of this class, or null when no provider above has one. */
+export function useOptionalBloc<B>(type: BlocType<B>): B | null {
+  for (let n: ProvidedNode | null = useContext(ProvidedContext); n; n = n.parent) if (n.provides(type)) return n.get() as B;
+  return null;
+}
+
 /** Resolves a state holder given directly or by class. */
 export function useResolvedBloc<B extends BlocBase<any>>(source: BlocSource<B>): B {
   const node = useContext(ProvidedContext);

@@ -1,4 +1,4 @@
-export { BlocProvider, MultiBlocProvider, useBloc, useRead, useResolvedBloc } from './bloc_provider';
+export { BlocProvider, MultiBlocProvider, useBloc, useOptionalBloc, useRead, useResolvedBloc } from './bloc_provider';
 export type { BlocProviderProps, BlocSource, BlocType, StateOf } from './bloc_provider';
 export { useBlocListener, useBlocSelector, useBlocState, useFilteredState, useWatch } from './bloc_hooks';
 export type { StateFilter } from './bloc_hooks';
