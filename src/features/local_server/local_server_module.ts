@@ -15,6 +15,7 @@ import { LAN_PORT } from './nearby/data/models/nearby_models';
 import type { CopyNearbyDataParams } from './nearby/domain/nearby_usecases';
 import { createNearbyLan, type NearbyLan } from './nearby_lan';
 import { LocalServerStreamNotifierImpl, type LocalServerStreamNotifier } from './notifier/local_server_stream_notifier';
+import { SettingLocalServerBloc } from './presentations/bloc/setting_local_server_bloc';
 
 export const LocalServerKeys = {
   logger: new InjectionToken<LocalServerLoggerFacade>('LocalServerLoggerFacade'),
@@ -97,4 +98,5 @@ export function registerLocalServer(gh: GetIt = getIt): void {
   const copy = async (c: RecordCopy) => (await gh.get(LocalServerKeys.lan).copy.call(copyParamsOf(c))).isRight();
   gh.registerFactory(CopyNearbyDataKey, () => copy);
   gh.registerFactory(CopyNearbyOrderKey, () => (c: OrderNearbyCopy) => copy(c));
+  gh.registerFactory(SettingLocalServerBloc, () => new SettingLocalServerBloc(gh.get(LocalServerKeys.lan), platform().wakeLock));
 }

@@ -1,0 +1,138 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createNodePlatform, type NodePlatform } from '../../../host/platform/node_platform';
+import { DatabaseConfig } from '../../core/config/database_config';
+import type { ServiceDiscovery } from '../../core/platform/service_discovery';
+import type { WakeLock } from '../../core/platform/small_services';
+import type { SqliteDatabase } from '../../core/platform/sqlite_database';
+import { LocalServerLoggerFacade } from './logs/local_server_logger';
+import { NearbyDeviceInfo, SessionState } from './nearby/data/models/nearby_models';
+import { createNearbyLan, type NearbyLan } from './nearby_lan';
+import { LocalServerStreamNotifierImpl } from './notifier/local_server_stream_notifier';
+import { SettingLocalServerBloc, StatusAdded, type SettingLocalServerState } from './presentations/bloc/setting_local_server_bloc';
+
+let appDir: string;
+let node: NodePlatform;
+let db: SqliteDatabase;
+let lan: NearbyLan;
+let bloc: SettingLocalServerBloc;
+let states: SettingLocalServerState[];
+const wake = { on: false, calls: [] as string[] };
+
+const quietDiscovery: ServiceDiscovery = {
+  register: async (service) => ({ id: 'r', service }),
+  unregister: async () => undefined,
+  browse: async () => ({ id: 'b', events: new Subject(), stop: async () => undefined }),
+  setLogging: () => undefined,
+};
+
+beforeEach(async () => {
+  appDir = mkdtempSync(join(tmpdir(), 'lan-settings-'));
+  node = await createNodePlatform({ appDir });
+  db = await DatabaseConfig.open(node.services.sqlite);
+  const prefs = node.services.preferences;
+  await prefs.setString('device_id', 'maindev');
+  await prefs.setString('selected_outlet', JSON.stringify({ id: 7, name: 'Seven' }));
+  await prefs.setString('nearby_server_config', JSON.stringify({ interval_broadcast_retry: 3600, private_key: btoa('k'.repeat(16)) }));
+  wake.on = false;
+  wake.calls = [];
+  const wakeLock: WakeLock = {
+    enable: async () => void ((wake.on = true), wake.calls.push('on')),
+    disable: async () => void ((wake.on = false), wake.calls.push('off')),
+    isEnabled: async () => wake.on,
+  };
+  lan = createNearbyLan({
+    prefs,
+    database: () => db,
+    tcp: node.services.tcp,
+    discovery: quietDiscovery,
+    connectivity: node.services.connectivity,
+    notifier: LocalServerStreamNotifierImpl.create({ changeState: new Subject(), received: new Subject(), updated: new Subject() }),
+    logger: new LocalServerLoggerFacade([]),
+    rabbitStream: new Subject<string>(),
+    localAddress: async () => '127.0.0.1',
+    port: await node.services.tcp.freePort(),
+    now: Date.now,
+  });
+  bloc = new SettingLocalServerBloc(lan, wakeLock);
+  states = [];
+  bloc.stream.subscribe((s) => states.push(s));
+});
+
+afterEach(async () => {
+  await bloc.close();
+  await lan.disposeLocalServerService();
+  await db.close();
+  await node.dispose();
+  rmSync(appDir, { recursive: true, force: true });
+});
+
+const settle = (ms = 50) => new Promise((r) => setTimeout(r, ms));
+const types = () => states.map((s) => s.type);
+
+async function storeDevices(...ids: string[]): Promise<void> {
+  await lan.ctx.prefs.setBool('server', true);
+  for (const [i, id] of ids.entries()) await lan.source.addConnectedDevices({ endpointId: `10.1.1.${i + 2}:4100`, outletId: '7', outletName: 'Seven', deviceId: id, connectionStatus: 'connected' });
+}
+
+describe('local-server settings state holder', () => {
+  it('turning the main device on closes the client role and starts the server role', async () => {
+    await lan.ctx.prefs.setBool('client', true);
+    bloc.add({ type: 'LocalServerSwitch', value: true });
+    await settle(300);
+    expect(states.slice(-2)).toEqual([{ type: 'SwitchingLocalServer', isServer: true, isClient: false, isWakelock: false }, { type: 'LocalServerSwitched' }]);
+    expect([lan.ctx.prefs.getBool('server'), lan.ctx.prefs.getBool('client')]).toEqual([true, false]);
+    expect(lan.connect.serverSocket).not.toBeNull();
+  });
+
+  it('turning it off switches the wake lock off and stops listening', async () => {
+    bloc.add({ type: 'WakelockSwitch', value: true });
+    bloc.add({ type: 'LocalServerSwitch', value: true });
+    await settle(300);
+    bloc.add({ type: 'LocalServerSwitch', value: false });
+    await settle(100);
+    expect(states.slice(-2)).toEqual([{ type: 'SwitchingLocalServer', isServer: false, isClient: false, isWakelock: false }, { type: 'LocalServerSwitched' }]);
+    expect([wake.calls, lan.ctx.prefs.getBool('wake_lock'), lan.connect.serverSocket]).toEqual([['on', 'off'], false, null]);
+  });
+
+  it('an empty device cache reports the stored terminals as disconnected, after the last of a burst', async () => {
+    await storeDevices('a', 'b');
+    bloc.add({ type: 'LocalServerDeviceListener', devices: [new NearbyDeviceInfo('10.1.1.9:4100', '{}', SessionState.connected)] });
+    bloc.add({ type: 'LocalServerDeviceListener', devices: [] });
+    await settle(700);
+    const updating = states.filter((s) => s.type === 'LocalServerUpdatingDevice');
+    expect(updating).toHaveLength(1);
+    expect(updating[0]).toMatchObject({ devices: [], connectedDevices: [{ deviceId: 'a', connectionStatus: 'Disconnected' }, { deviceId: 'b', connectionStatus: 'Disconnected' }] });
+  });
+
+  it('a test of all terminals gathers one result each and ends after the last', async () => {
+    await storeDevices('a', 'b', 'c');
+    bloc.add({ type: 'LocalServerDeviceListener', devices: [] });
+    await settle(700);
+    for (const [ip, status] of [['10.1.1.2', '1'], ['10.1.1.4', '0'], ['10.1.1.2', '1'], ['10.1.1.3', '1']] as const) {
+      bloc.add({ type: 'LocalServerMessageUpdateListener', deviceId: ip, status });
+      await settle(10);
+    }
+    const processing = states.filter((s) => s.type === 'TestAllProcessing') as Extract<SettingLocalServerState, { type: 'TestAllProcessing' }>[];
+    expect(processing.map((p) => p.progress)).toEqual([1 / 3, 1 / 3, 0, 1 / 3, 1 / 3]);
+    expect(processing.at(-1)!.results).toEqual([
+      { device_id: 'a', outlet_name: 'Seven', status: true },
+      { device_id: 'c', outlet_name: 'Seven', status: false },
+      { device_id: 'b', outlet_name: 'Seven', status: true },
+    ]);
+    expect(states.filter((s) => s.type === 'TestAllUpdated')).toEqual([false, false, false, false, true].map((isDone) => ({ type: 'TestAllUpdated', isDone })));
+  });
+
+  it('adding a terminal where nothing listens fails, then returns to the initial status', async () => {
+    bloc.add({ type: 'DeviceAdded', ip: '127.0.0.1' });
+    await settle(500);
+    expect(states.filter((s) => s.type === 'DeviceAddedStatus')).toEqual([
+      { type: 'DeviceAddedStatus', status: StatusAdded.failed },
+      { type: 'DeviceAddedStatus', status: StatusAdded.initial },
+    ]);
+    expect(types()).not.toContain('LocalServerFailureAction');
+  });
+});
