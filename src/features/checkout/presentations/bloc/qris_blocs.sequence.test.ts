@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { left, right, type Either } from '../../../../core/error/either';
+import { ServerFailure, type Failures } from '../../../../core/error/failures';
+import { PaymentQrisModel, QrisStaticPaymentModel } from '../../data/models/qris_models';
+import type {
+  QrisAvailableUsecase,
+  QrisPaymentCancelUseCase,
+  QrisPaymentCheckoutUseCase,
+  QrisPaymentQueryUseCase,
+  QrisStaticUsecase,
+} from '../../domain/usecases/checkout_usecases';
+import {
+  QrisAvailableOutletBloc,
+  QrisAvailableOutletEvent,
+  QrisCheckoutBloc,
+  QrisCheckoutEvent,
+  QrisCheckoutState,
+  QrisStaticOutletBloc,
+  QrisStaticOutletEvent,
+} from './qris_blocs';
+import { QRIS_POLL_INTERVAL_MS, QrisStatusPolling, type QrisPollOutcome } from './qris_status_polling';
+
+type Answer<T> = Either<Failures, T>;
+
+/** A use case answering from a queue of results, recording what it was given. */
+function scripted<T, P>(...answers: Answer<T>[]) {
+  const calls: P[] = [];
+  return {
+    calls,
+    call: async (p: P): Promise<Answer<T>> => {
+      calls.push(p);
+      const next = answers.length > 1 ? answers.shift() : answers[0];
+      return next as Answer<T>;
+    },
+  };
+}
+
+const pending = new PaymentQrisModel({ id: 1, orderCartId: 812, orderCode: 'QR-1', amount: 25000, paymentStatus: 'pending', qrString: '0002', expiredAt: new Date('2026-03-10T10:15:00Z') });
+const paid = new PaymentQrisModel({ ...pending, paymentStatus: 'paid' });
+const refused = left<Failures, PaymentQrisModel>(new ServerFailure('Network is unreachable'));
+
+function states<S>(bloc: { stream: { subscribe(f: (s: S) => void): unknown } }): S[] {
+  const seen: S[] = [];
+  bloc.stream.subscribe((s) => seen.push(s));
+  return seen;
+}
+
+beforeEach(() => vi.useFakeTimers({ now: new Date('2026-03-10T10:00:00Z') }));
+afterEach(() => vi.useRealTimers());
+
+describe('outlet QRIS availability', () => {
+  it.each([
+    ['dynamic enabled', right(true), ['loading', 'success'], true],
+    ['dynamic disabled', right(false), ['loading', 'success'], false],
+    ['check failed', left(new ServerFailure('boom')), ['loading', 'failure'], false],
+  ] as const)('%s', async (_case, answer, seq, available) => {
+    const bloc = new QrisAvailableOutletBloc(scripted<boolean, number>(answer as Answer<boolean>) as unknown as QrisAvailableUsecase);
+    const seen = states(bloc);
+    bloc.add(QrisAvailableOutletEvent.check(5));
+    await vi.runAllTimersAsync();
+    expect(seen.map((s) => s.status)).toEqual(seq);
+    expect(bloc.state.isAvailable).toBe(available);
+  });
+
+  it('a static record with no status is not available but keeps its image; a failure clears both', async () => {
+    const usecase = scripted<QrisStaticPaymentModel, number>(right(new QrisStaticPaymentModel({ qrImage: 'qris/a.png', status: null })), left(new ServerFailure('x')));
+    const bloc = new QrisStaticOutletBloc(usecase as unknown as QrisStaticUsecase);
+    bloc.add(QrisStaticOutletEvent.check(5));
+    await vi.runAllTimersAsync();
+    expect([bloc.state.status, bloc.state.isAvailable, bloc.state.url]).toEqual(['success', false, 'qris/a.png']);
+    bloc.add(QrisStaticOutletEvent.check(5));
+    await vi.runAllTimersAsync();
+    expect([bloc.state.status, bloc.state.isAvailable, bloc.state.url]).toEqual(['failure', false, null]);
+    expect(usecase.calls).toEqual([5, 5]);
+  });
+});
+
+describe('dynamic QRIS transaction', () => {
+  function world(opts: { checkout?: Answer<PaymentQrisModel>[]; query?: Answer<PaymentQrisModel>[]; cancel?: Answer<PaymentQrisModel>[] }) {
+    const checkout = scripted<PaymentQrisModel, PaymentQrisModel>(...(opts.checkout ?? [right(pending)]));
+    const query = scripted<PaymentQrisModel, PaymentQrisModel>(...(opts.query ?? [right(pending)]));
+    const cancel = scripted<PaymentQrisModel, PaymentQrisModel>(...(opts.cancel ?? [right(new PaymentQrisModel())]));
+    const bloc = new QrisCheckoutBloc(checkout as unknown as QrisPaymentCheckoutUseCase, query as unknown as QrisPaymentQueryUseCase, cancel as unknown as QrisPaymentCancelUseCase);
+    return { bloc, checkout, query, cancel, seen: states<QrisCheckoutState>(bloc) };
+  }
+
+  it('checkout, query and cancel move through loading to their results; the model is kept, replaced and dropped', async () => {
+    const w = world({ query: [right(paid)], cancel: [refused, right(new PaymentQrisModel())] });
+    w.bloc.add(QrisCheckoutEvent.checkoutPayment(new PaymentQrisModel({ orderCartId: 812 })));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(w.bloc.state).toEqual(new QrisCheckoutState('success', 'Success checkout', pending));
+    w.bloc.add(QrisCheckoutEvent.queryPayment(new PaymentQrisModel({ orderCode: 'QR-1' })));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(w.bloc.state).toEqual(new QrisCheckoutState('success', 'Success query', paid));
+    w.bloc.add(QrisCheckoutEvent.cancelPayment(new PaymentQrisModel({ orderCartId: 812 })));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(w.bloc.state).toEqual(new QrisCheckoutState('failure', 'Network is unreachable', paid));
+    w.bloc.add(QrisCheckoutEvent.cancelPayment(new PaymentQrisModel({ orderCartId: 812 })));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(w.bloc.state).toEqual(new QrisCheckoutState('success', 'Success cancel', null));
+    expect(w.seen.map((s) => [s.checkoutStatus, s.message])).toEqual([
+      ['loading', ''], ['success', 'Success checkout'],
+      ['loading', 'Success checkout'], ['success', 'Success query'],
+      ['loading', 'Success query'], ['failure', 'Network is unreachable'],
+      ['loading', 'Network is unreachable'], ['success', 'Success cancel'],
+    ]);
+    expect(w.checkout.calls[0].toJson()).toEqual({ ...Object.fromEntries(Object.keys(pending.toJson()).map((k) => [k, null])), order_cart_id: 812 });
+  });
+
+  it('two queries within 300 ms make one request; a success equal to the current state is not published again', async () => {
+    const w = world({});
+    w.bloc.add(QrisCheckoutEvent.queryPayment(new PaymentQrisModel({ orderCode: 'QR-1' })));
+    await vi.advanceTimersByTimeAsync(100);
+    w.bloc.add(QrisCheckoutEvent.queryPayment(new PaymentQrisModel({ orderCode: 'QR-1' })));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(w.query.calls).toHaveLength(1);
+    expect(w.seen.map((s) => s.checkoutStatus)).toEqual(['loading', 'success']);
+  });
+
+  it('a failed query drops the model', async () => {
+    const w = world({ query: [refused] });
+    w.bloc.add(QrisCheckoutEvent.checkoutPayment(new PaymentQrisModel({ orderCartId: 812 })));
+    await vi.advanceTimersByTimeAsync(300);
+    w.bloc.add(QrisCheckoutEvent.queryPayment(new PaymentQrisModel({ orderCode: 'QR-1' })));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(w.bloc.state).toEqual(new QrisCheckoutState('failure', 'Network is unreachable', null));
+  });
+
+  describe('polling the status every 10 seconds', () => {
+    async function polling(query: Answer<PaymentQrisModel>[]) {
+      const w = world({ query });
+      w.bloc.add(QrisCheckoutEvent.checkoutPayment(new PaymentQrisModel({ orderCartId: 812 })));
+      await vi.advanceTimersByTimeAsync(300);
+      const ends: QrisPollOutcome[] = [];
+      const poll = new QrisStatusPolling(w.bloc, (o) => ends.push(o), () => new Date(Date.now()));
+      poll.start();
+      return { ...w, ends, poll };
+    }
+
+    it('asks with only the order code until the code is paid', async () => {
+      const w = await polling([right(pending), right(paid)]);
+      await vi.advanceTimersByTimeAsync(QRIS_POLL_INTERVAL_MS - 1);
+      expect(w.query.calls).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1 + 300);
+      expect(w.query.calls.map((c) => c.toJson())).toEqual([new PaymentQrisModel({ orderCode: 'QR-1' }).toJson()]);
+      await vi.advanceTimersByTimeAsync(QRIS_POLL_INTERVAL_MS);
+      expect(w.ends).toEqual(['paid']);
+      await vi.advanceTimersByTimeAsync(5 * QRIS_POLL_INTERVAL_MS);
+      expect(w.query.calls).toHaveLength(2);
+      expect(w.poll.isRunning).toBe(false);
+    });
+
+    it('stops when a failed query drops the code', async () => {
+      const w = await polling([refused]);
+      await vi.advanceTimersByTimeAsync(QRIS_POLL_INTERVAL_MS + 300);
+      expect(w.ends).toEqual(['dropped']);
+      await vi.advanceTimersByTimeAsync(3 * QRIS_POLL_INTERVAL_MS);
+      expect(w.query.calls).toHaveLength(1);
+    });
+
+    it('times out once the code has expired, without asking again', async () => {
+      const w = await polling([right(pending)]);
+      await vi.advanceTimersByTimeAsync(15 * 60 * 1000);
+      expect(w.ends).toEqual(['expired']);
+      // ticks at 10 s … 890 s asked; the tick at 900 s found the code expired
+      expect(w.query.calls).toHaveLength(89);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(w.query.calls).toHaveLength(89);
+    });
+  });
+});
