@@ -1,0 +1,291 @@
+import type Database from 'better-sqlite3';
+import { z } from 'zod';
+import { type BackendArea } from '../db';
+import { badRequest, notFound, ok, parseWith } from '../http';
+import { likePattern, meta, optionalId, parsePaging } from '../paging';
+import { idParam, type RequestContext } from '../router';
+
+/**
+ * Completed and online orders with their lines and payments, and the customers' cart checkouts
+ * with the lines they paid for. Orders are read-only here except for their status.
+ */
+const SCHEMA = `
+CREATE TABLE history_orders (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, vendor_id INTEGER NOT NULL REFERENCES vendors(id), outlet_id INTEGER,
+  order_number TEXT NOT NULL, order_status TEXT NOT NULL, status TEXT NOT NULL DEFAULT 'ONLINE', grand_total REAL NOT NULL DEFAULT 0,
+  total REAL NOT NULL DEFAULT 0, item_qty INTEGER NOT NULL DEFAULT 0, payment_method TEXT, created_at TEXT NOT NULL,
+  customer_id INTEGER, customer_name TEXT, global_discount REAL NOT NULL DEFAULT 0, tax REAL NOT NULL DEFAULT 0,
+  ppn REAL NOT NULL DEFAULT 0, service_charges_mdr REAL NOT NULL DEFAULT 0, shipping_name TEXT, shipping_type TEXT,
+  shipping_cost REAL NOT NULL DEFAULT 0, expired_at TEXT, order_type TEXT, outlet_name TEXT, paid_amount REAL NOT NULL DEFAULT 0,
+  remaining_amount REAL NOT NULL DEFAULT 0, order_placed_from TEXT NOT NULL DEFAULT 'POS', UNIQUE (vendor_id, order_number));
+CREATE TABLE history_order_items (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, order_id INTEGER NOT NULL REFERENCES history_orders(id) ON DELETE CASCADE,
+  name TEXT, note TEXT, discount REAL NOT NULL DEFAULT 0, fix_tax_per_item REAL NOT NULL DEFAULT 0, price REAL NOT NULL,
+  quantity INTEGER NOT NULL, discount_per_item REAL NOT NULL DEFAULT 0, total REAL NOT NULL, product_name TEXT, product_sku TEXT,
+  product_variant_sku TEXT, product_category_id INTEGER, product_variant_attributes TEXT NOT NULL DEFAULT '[]',
+  product_media TEXT NOT NULL DEFAULT '[]');
+CREATE TABLE history_order_payments (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, order_id INTEGER NOT NULL REFERENCES history_orders(id) ON DELETE CASCADE,
+  payment_method TEXT, payment_status TEXT);
+CREATE TABLE cart_checkouts (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, vendor_id INTEGER NOT NULL REFERENCES vendors(id), customer_cart_id INTEGER NOT NULL,
+  customer_id INTEGER NOT NULL, customer_name TEXT NOT NULL, customer_username TEXT NOT NULL, customer_code TEXT NOT NULL,
+  customer_email TEXT NOT NULL, customer_phone TEXT NOT NULL, customer_points INTEGER NOT NULL DEFAULT 0,
+  customer_membership_id INTEGER NOT NULL DEFAULT 0, sub_total REAL NOT NULL, discount REAL NOT NULL DEFAULT 0,
+  shipping REAL NOT NULL DEFAULT 0, tax REAL NOT NULL DEFAULT 0, total REAL NOT NULL, payment_total REAL NOT NULL,
+  payment_change REAL NOT NULL DEFAULT 0, payment_method TEXT NOT NULL, payment_status TEXT NOT NULL, created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL, UNIQUE (vendor_id, customer_cart_id));
+CREATE TABLE cart_checkout_items (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, checkout_id INTEGER NOT NULL REFERENCES cart_checkouts(id) ON DELETE CASCADE,
+  product_id INTEGER NOT NULL, product_name TEXT NOT NULL, product_sku TEXT NOT NULL, product_price REAL NOT NULL,
+  quantity INTEGER NOT NULL, note TEXT NOT NULL DEFAULT '');
+`;
+
+/** Statuses a terminal may set on an order. */
+const ORDER_STATUSES = ['UNPAID', 'WAITING VALIDATION', 'ON VALIDATION', 'PAYMENT_DENIED', 'ON PROCESS', 'ON DELIVERY', 'COMPLETED', 'CANCELED', 'REFUND', 'VOID'] as const;
+
+const COUNTED = ['CANCELED', 'COMPLETED', 'ON DELIVERY', 'ON PROCESS', 'ON VALIDATION', 'PAYMENT_DENIED', 'UNPAID', 'WAITING VALIDATION'] as const;
+
+const statusBody = z.object({ order_status: z.string().transform((s) => s.toUpperCase()).pipe(z.enum(ORDER_STATUSES)) });
+
+type Row = Record<string, unknown>;
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The filter of the order list and the counts; `withStatus` false leaves the status and search out. */
+function orderFilter(ctx: RequestContext, withStatus: boolean): { where: string[]; args: unknown[] } {
+  const q = ctx.query;
+  const where = ['o.vendor_id = ?'];
+  const args: unknown[] = [ctx.caller.vendorId];
+  const text = (key: string) => {
+    const v = q.get(key);
+    return v === null || v === '' ? undefined : v;
+  };
+  const exact = (key: string, column: string) => {
+    const v = text(key);
+    if (v !== undefined) {
+      where.push(`UPPER(${column}) = UPPER(?)`);
+      args.push(v);
+    }
+  };
+  const start = text('start_date');
+  const end = text('end_date');
+  for (const [key, v] of [['start_date', start], ['end_date', end]] as const) if (v !== undefined && !DATE.test(v)) throw badRequest(`"${key}" must be a date "yyyy-MM-dd"`);
+  if (start !== undefined) {
+    where.push('DATE(o.created_at) >= DATE(?)');
+    args.push(start);
+  }
+  if (end !== undefined) {
+    where.push('DATE(o.created_at) <= DATE(?)');
+    args.push(end);
+  }
+  exact('payment_method', 'o.payment_method');
+  exact('shipping_type', 'o.shipping_type');
+  exact('order_placed_from', 'o.order_placed_from');
+  const outletId = optionalId(q, 'outlet_id');
+  if (outletId !== undefined) {
+    where.push('o.outlet_id = ?');
+    args.push(outletId);
+  }
+  const outletIds = text('outlet_ids');
+  if (outletIds !== undefined) {
+    const ids = outletIds.split(',').map((s) => s.trim());
+    if (ids.some((s) => !/^\d+$/.test(s))) throw badRequest('"outlet_ids" must be whole numbers separated by commas');
+    where.push(`o.outlet_id IN (${ids.map(() => '?').join(', ')})`);
+    args.push(...ids.map(Number));
+  }
+  if (!withStatus) return { where, args };
+  const orderType = text('order_type');
+  if (orderType !== undefined && orderType !== 'All' && orderType !== 'SEMUA') exact('order_type', 'o.order_type');
+  exact('order_status', 'o.order_status');
+  const number = text('order_number');
+  if (number !== undefined) {
+    where.push("o.order_number LIKE ? ESCAPE '\\'");
+    args.push(likePattern(number));
+  }
+  const name = text('customer_name');
+  if (name !== undefined) {
+    where.push("o.customer_name LIKE ? ESCAPE '\\'");
+    args.push(likePattern(name));
+  }
+  for (const [key, column] of [['sku', 'product_sku'], ['product_name', 'product_name']] as const) {
+    const v = text(key);
+    if (v !== undefined) {
+      where.push(`EXISTS (SELECT 1 FROM history_order_items i WHERE i.order_id = o.id AND i.${column} LIKE ? ESCAPE '\\')`);
+      args.push(likePattern(v));
+    }
+  }
+  return { where, args };
+}
+
+const ORDER_KEYS = ['id', 'order_number', 'order_status', 'status', 'grand_total', 'total', 'item_qty', 'payment_method', 'created_at', 'customer_id',
+  'customer_name', 'global_discount', 'tax', 'ppn', 'service_charges_mdr', 'shipping_name', 'shipping_cost', 'expired_at', 'order_type',
+  'outlet_name', 'paid_amount', 'remaining_amount'] as const;
+
+function orderJson(o: Row): Row {
+  return Object.fromEntries(ORDER_KEYS.map((k) => [k, o[k] ?? null]));
+}
+
+function orderBody(db: Database.Database, o: Row): Row {
+  const items = db.prepare('SELECT * FROM history_order_items WHERE order_id = ? ORDER BY id').all(o['id']) as Row[];
+  const payments = db.prepare('SELECT * FROM history_order_payments WHERE order_id = ? ORDER BY id').all(o['id']) as Row[];
+  return {
+    order: orderJson(o),
+    order_items: items.map((i) => ({
+      ...i,
+      product_variant_attributes: JSON.parse(String(i['product_variant_attributes'])) as unknown,
+      product_media: JSON.parse(String(i['product_media'])) as unknown,
+    })),
+    order_payments: payments.map((p) => ({ ...p, payment_method_detail: null })),
+  };
+}
+
+function ownOrder(ctx: RequestContext): Row {
+  const o = ctx.services.db.prepare('SELECT * FROM history_orders WHERE id = ? AND vendor_id = ?').get(idParam(ctx), ctx.caller.vendorId) as Row | undefined;
+  if (!o) throw notFound('Order');
+  return o;
+}
+
+function listOrders(ctx: RequestContext) {
+  const { db } = ctx.services;
+  const paging = parsePaging(ctx.query, 50);
+  const { where, args } = orderFilter(ctx, true);
+  const clause = where.join(' AND ');
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM history_orders o WHERE ${clause}`).get(...args) as { n: number }).n;
+  const rows = db.prepare(`SELECT o.* FROM history_orders o WHERE ${clause} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`).all(...args, paging.limit, paging.offset) as Row[];
+  return ok(rows.map((o) => orderBody(db, o)), 'Success', meta(paging, total));
+}
+
+function orderDetail(ctx: RequestContext) {
+  return ok(orderBody(ctx.services.db, ownOrder(ctx)));
+}
+
+async function updateStatus(ctx: RequestContext) {
+  const { db } = ctx.services;
+  const order = ownOrder(ctx);
+  const b = parseWith(statusBody, await ctx.json());
+  db.prepare('UPDATE history_orders SET order_status = ? WHERE id = ?').run(b.order_status, order['id']);
+  return ok(orderJson(db.prepare('SELECT * FROM history_orders WHERE id = ?').get(order['id']) as Row), 'Order status updated');
+}
+
+function statusCount(ctx: RequestContext) {
+  const { db } = ctx.services;
+  const { where, args } = orderFilter(ctx, false);
+  const rows = db.prepare(`SELECT UPPER(o.order_status) AS s, COUNT(*) AS n FROM history_orders o WHERE ${where.join(' AND ')} GROUP BY UPPER(o.order_status)`).all(...args) as { s: string; n: number }[];
+  const counts: Record<string, number> = Object.fromEntries(COUNTED.map((s) => [s, 0]));
+  let all = 0;
+  for (const r of rows) {
+    all += r.n;
+    if (r.s in counts) counts[r.s] = r.n;
+  }
+  const trolley = (db.prepare('SELECT COUNT(*) AS n FROM customer_carts WHERE vendor_id = ?').get(ctx.caller.vendorId) as { n: number }).n;
+  return ok({ ...counts, TOTAL: all, TROLLEY: trolley });
+}
+
+function checkoutJson(c: Row): Row {
+  return {
+    cart_checkout: {
+      id: c['id'], customer_id: c['customer_id'], customer_cart_id: c['customer_cart_id'], sub_total: c['sub_total'], discount: c['discount'],
+      shipping: c['shipping'], tax: c['tax'], total: c['total'], payment_total: c['payment_total'], payment_change: c['payment_change'],
+      payment_method: c['payment_method'], payment_status: c['payment_status'], created_at: c['created_at'], updated_at: c['updated_at'],
+    },
+    customer: {
+      id: c['customer_id'], vendor_id: c['vendor_id'], name: c['customer_name'], username: c['customer_username'], code: c['customer_code'],
+      email: c['customer_email'], phone: c['customer_phone'], points: c['customer_points'], membership_id: c['customer_membership_id'],
+    },
+  };
+}
+
+function listCheckouts(ctx: RequestContext) {
+  const { db } = ctx.services;
+  const paging = parsePaging(ctx.query, 15);
+  const vendorId = ctx.caller.vendorId;
+  const total = (db.prepare('SELECT COUNT(*) AS n FROM cart_checkouts WHERE vendor_id = ?').get(vendorId) as { n: number }).n;
+  const rows = db.prepare('SELECT * FROM cart_checkouts WHERE vendor_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?').all(vendorId, paging.limit, paging.offset) as Row[];
+  return ok(rows.map(checkoutJson), 'Success', meta(paging, total));
+}
+
+/** One paid customer cart, by its cart id, with its lines and totals. */
+function checkoutDetail(ctx: RequestContext) {
+  const { db } = ctx.services;
+  const c = db.prepare('SELECT * FROM cart_checkouts WHERE customer_cart_id = ? AND vendor_id = ?').get(idParam(ctx), ctx.caller.vendorId) as Row | undefined;
+  if (!c) throw notFound('Cart');
+  const items = db.prepare('SELECT * FROM cart_checkout_items WHERE checkout_id = ? ORDER BY id').all(c['id']) as Row[];
+  return ok({
+    customer: null,
+    promo_code: null,
+    cart_items: items.map((i) => ({
+      cart_item: {
+        id: i['id'], cart_id: c['customer_cart_id'], customer_promo_code_id: null, product_id: i['product_id'], product_variant_id: null,
+        quantity: i['quantity'], name: i['product_name'], price: i['product_price'], note: i['note'],
+      },
+      product: {
+        id: i['product_id'], vendor_id: c['vendor_id'], category_id: null, brand_id: null, unit_id: null, name: i['product_name'],
+        sku: i['product_sku'], media: [], detail: null, price: { regular: i['product_price'] }, discount: 0, stock: null, minimum_order: 1, weight: 0,
+      },
+      product_variant: null,
+      promo_code: null,
+    })),
+    cart_total: { sub_total: c['sub_total'], discount: c['discount'], shipping: c['shipping'], tax: c['tax'], total: c['total'] },
+    cart: { id: c['customer_cart_id'], customer_id: c['customer_id'], customer_promo_code_id: null },
+  });
+}
+
+/** Demo history of the first vendor: a few sales of its first outlet, one online order, one paid customer cart. */
+function seedDemo(db: Database.Database): void {
+  const outlet = db.prepare('SELECT id, name FROM outlets WHERE vendor_id = 1 ORDER BY id LIMIT 1').get() as { id: number; name: string } | undefined;
+  if (!outlet) return;
+  const addOrder = db.prepare(
+    `INSERT INTO history_orders (vendor_id, outlet_id, outlet_name, order_number, order_status, payment_method, order_type, customer_name,
+       grand_total, total, item_qty, ppn, paid_amount, created_at, order_placed_from, shipping_name, shipping_type)
+     VALUES (1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const addItem = db.prepare(
+    `INSERT INTO history_order_items (order_id, name, price, quantity, total, product_name, product_sku) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const addPayment = db.prepare('INSERT INTO history_order_payments (order_id, payment_method, payment_status) VALUES (?, ?, ?)');
+  const demo = [
+    { number: 'POS-000001', status: 'COMPLETED', pay: 'CASH', type: 'DINE IN', customer: 'Walk-in', day: '2025-01-06T09:15:00Z', from: 'POS', lines: [['Iced Tea', 12000, 2], ['Fried Rice', 28000, 1]] },
+    { number: 'POS-000002', status: 'COMPLETED', pay: 'QRIS', type: 'TAKEAWAY', customer: 'Rina', day: '2025-01-06T12:40:00Z', from: 'POS', lines: [['Latte', 30000, 1]] },
+    { number: 'POS-000003', status: 'CANCELED', pay: 'DEBIT CARD', type: 'DINE IN', customer: 'Agus', day: '2025-01-07T18:05:00Z', from: 'POS', lines: [['Noodle Soup', 25000, 2]] },
+    { number: 'APP-000001', status: 'UNPAID', pay: 'BANK TRANSFER', type: 'DELIVERY', customer: 'Dewi', day: '2025-01-07T20:00:00Z', from: 'APP', lines: [['Coffee Beans 250 g', 85000, 1]] },
+  ] as const;
+  for (const d of demo) {
+    const total = d.lines.reduce((s, [, price, qty]) => s + price * qty, 0);
+    const qty = d.lines.reduce((s, [, , q]) => s + q, 0);
+    const ppn = Math.round(total * 0.11);
+    const paid = d.status === 'COMPLETED' ? total + ppn : 0;
+    const id = Number(
+      addOrder.run(outlet.id, outlet.name, d.number, d.status, d.pay, d.type, d.customer, total + ppn, total, qty, ppn, paid, d.day, d.from,
+        d.from === 'APP' ? 'Courier' : null, d.from === 'APP' ? 'COURIER MANUAL' : null).lastInsertRowid,
+    );
+    for (const [name, price, q] of d.lines) addItem.run(id, name, price, q, price * q, name, `SKU-${name.replace(/\W+/g, '-').toUpperCase()}`);
+    addPayment.run(id, d.pay, d.status === 'COMPLETED' ? 'PAID' : 'UNPAID');
+  }
+  const checkout = Number(
+    db
+      .prepare(
+        `INSERT INTO cart_checkouts (vendor_id, customer_cart_id, customer_id, customer_name, customer_username, customer_code, customer_email,
+           customer_phone, customer_points, customer_membership_id, sub_total, tax, total, payment_total, payment_change, payment_method,
+           payment_status, created_at, updated_at)
+         VALUES (1, 9001, 1, 'Dewi', 'dewi', 'CUST0001', 'dewi@demo-shop.example', '+6281200000101', 10, 1, 85000, 9350, 94350, 100000, 5650,
+           'transfer', 'success', '2025-01-05T10:00:00Z', '2025-01-05T10:05:00Z')`,
+      )
+      .run().lastInsertRowid,
+  );
+  db.prepare(`INSERT INTO cart_checkout_items (checkout_id, product_id, product_name, product_sku, product_price, quantity) VALUES (?, 1, 'Coffee Beans 250 g', 'SKU-BEANS-250', 85000, 1)`).run(checkout);
+}
+
+export const ordersArea: BackendArea = {
+  name: 'orders',
+  migrations: [SCHEMA],
+  seed: (db) => seedDemo(db),
+  routes(router) {
+    router.get('/order/v2', listOrders);
+    router.get('/order/status-count', statusCount);
+    router.get('/order/:id/detail', orderDetail);
+    router.patch('/order/:id', updateStatus);
+    router.get('/customer/cart-checkout/detail', listCheckouts);
+    router.get('/customer/cart/detail/:id', checkoutDetail);
+  },
+};
