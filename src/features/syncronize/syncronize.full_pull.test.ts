@@ -5,28 +5,16 @@ import { startTestBackend, type TestBackend } from '../../../backend/testing';
 import { progressSync } from '../../commons';
 import { DatabaseConfig } from '../../core/config/database_config';
 import { GetIt } from '../../core/di/get_it';
-import { QueryBuilder, QueryBuilderImpl } from '../../core/helpers/query_builder';
-import { DatabaseKey, DioKey, SharedPreferencesKey } from '../../core/module/injection_keys';
 import { DioHelper } from '../../core/network/dio_helper';
 import type { SqliteDatabase } from '../../core/platform/sqlite_database';
-import { BrandServiceDB } from '../brand/data/datasources/brand_service_db';
-import { CartDBService } from '../cart/data/datasources/cart_db_service';
-import { TableCartOutbox } from '../cart/data/datasources/cart_outbox';
-import { CategoryServiceDB } from '../category/data/datasources/category_service_db';
-import { DivisionServiceDB } from '../division/data/datasources/division_service_db';
-import { OutletServiceDB } from '../outlet/data/datasources/outlet_service_db';
-import { PermissionService } from '../permissions/data/datasources/permission_service';
-import { HardwareDBService } from '../printing/data/datasources/hardware_service_db';
-import { ProductServiceDB } from '../products/data/datasources/product_service_db';
-import { UnitServiceDB } from '../unit/data/datasources/unit_service_db';
-import { UserServiceDB } from '../user/data/datasources/user_service_db';
 import { SyncWriterRegistry, type RawRecord } from './data/executor/sync_writer_registry';
 import { SyncData, SyncronizeDialogStatus, SyncronizeStatus } from './domain/entities/sync_data';
 import { SyncronizeBloc } from './presentations/bloc/syncronize_bloc';
 import { SyncStartedEvent } from './presentations/bloc/syncronize_event';
 import type { SyncronizeState } from './presentations/bloc/syncronize_state';
 import { SyncronizeHelper, type SyncronizeHelperContext } from './presentations/helpers/syncronize_helper';
-import { registerSyncronize, syncUseCasesOf } from './syncronize_module';
+import { syncUseCasesOf } from './syncronize_module';
+import { syncContainer } from './syncronize.fixture';
 
 // The stand-in backend with every area the pull reads, whether or not the area list has them yet.
 vi.mock('../../../backend/routes', async (importOriginal) => {
@@ -49,28 +37,6 @@ let requests: string[];
 let breakPath: string | null;
 
 const count = async (table: string, where = '1=1') => Number((await db.rawQuery(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`))[0]!['n']);
-
-function container(): GetIt {
-  const g = new GetIt();
-  const database = () => db;
-  g.registerSingleton(DatabaseKey, db);
-  g.registerLazySingleton(DioKey, () => DioHelper.dio);
-  g.registerSingleton(SharedPreferencesKey, node.services.preferences);
-  g.registerLazySingleton(QueryBuilder, () => new QueryBuilderImpl(database));
-  const qb = () => g.get(QueryBuilder);
-  g.registerLazySingleton(OutletServiceDB, () => new OutletServiceDB(database, qb()));
-  g.registerLazySingleton(UnitServiceDB, () => new UnitServiceDB(database, qb()));
-  g.registerLazySingleton(BrandServiceDB, () => new BrandServiceDB(database, qb()));
-  g.registerLazySingleton(DivisionServiceDB, () => new DivisionServiceDB(database, qb()));
-  g.registerLazySingleton(UserServiceDB, () => new UserServiceDB(database, qb()));
-  g.registerLazySingleton(CategoryServiceDB, () => new CategoryServiceDB(database));
-  g.registerLazySingleton(ProductServiceDB, () => new ProductServiceDB(database));
-  g.registerLazySingleton(PermissionService, () => new PermissionService(database));
-  g.registerLazySingleton(CartDBService, () => new CartDBService(database, () => new TableCartOutbox(database)));
-  g.registerLazySingleton(HardwareDBService, () => new HardwareDBService(async () => db, (p) => g.get(CategoryServiceDB).getAllCategory(p)));
-  registerSyncronize(g);
-  return g;
-}
 
 const TABLES = ['outlet', 'unit', 'brand', 'category', 'category_outlet', 'product', 'product_variant', 'mapping_product_to_outlet', 'users', 'division',
   'master_module', 'master_module_detail', 'role_permission_v2', 'vendor_setting', 'shift_setting', 'destination_parent', 'category_setting', 'cart_parent', 'cart'];
@@ -143,7 +109,7 @@ beforeEach(async () => {
     }
     return response;
   });
-  gh = container();
+  gh = syncContainer(db, node.services.preferences);
 });
 
 describe('a full pull from the stand-in backend into the local database', () => {
