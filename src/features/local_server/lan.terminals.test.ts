@@ -146,9 +146,9 @@ const stateOf = (t: Terminal, ip: string) => t.lan.connect.cachedDevices.find((d
 let main: Terminal;
 let client: Terminal;
 let port: number;
+const discovery = new SharedDiscovery();
 
 beforeAll(async () => {
-  const discovery = new SharedDiscovery();
   const probe = await createNodePlatform({ appDir: mkdtempSync(join(tmpdir(), 'lan-probe-')) });
   port = await probe.services.tcp.freePort();
   await probe.dispose();
@@ -189,6 +189,12 @@ const brandMessage = (id: number, deviceId = 'clientdev') =>
 describe('two terminals on loopback', () => {
   it('the client discovers the main device and the handshake connects both ways', async () => {
     await until('discovery', () => stateOf(client, main.ip) === SessionState.notConnected);
+    // another outlet's main device, a client, and a main device on another network stay out
+    const peers = discovery.forTerminal();
+    for (const [a, b, d] of [['127.0.0.9:1', '99', '0'], ['127.0.0.8:1', '7', '1'], ['10.9.9.9:1', '7', '0']]) {
+      await peers.register({ name: JSON.stringify({ a, b, c: `x${a}`, d }), type: '_quelmoraconn._tcp', port: 1 });
+    }
+    expect(client.lan.connect.cachedDevices.map((d) => d.endpoint)).toEqual([`127.0.0.1:${port}`]);
     expect((await client.lan.client.connectTo(`${main.ip}:${port}`)).isRight()).toBe(true);
     await new Promise((r) => setTimeout(r, 1500)); console.log('MAIN', main.lines.join('\n'), '\nCLIENT', client.lines.join('\n'), client.lan.connect.cachedDevices, main.lan.connect.cachedDevices);
     await until('both connected', () => stateOf(client, main.ip) === SessionState.connected && stateOf(main, client.ip) === SessionState.connected);

@@ -34,13 +34,23 @@ export class ConsoleLocalServerLogger implements LocalServerLogger {
 }
 
 export class FileLocalServerLogger implements LocalServerLogger {
+  /** Appends run one after another, so the file keeps the order of the entries. */
+  private pending: Promise<void> = Promise.resolve();
+
   constructor(private readonly files: () => Files, private readonly eol = '\n') {}
 
   log(message: string, subject: string, time: Date, level: LanLogLevel): void {
     const line = formatLanLine(message, subject, time, level);
-    void this.files()
-      .writeText('support', lanLogFileName(new Date()), `${line}${this.eol}`, { append: true })
-      .catch((e: unknown) => developerLog.warn('The LAN log file cannot be written', e));
+    this.pending = this.pending.then(() =>
+      this.files()
+        .writeText('support', lanLogFileName(new Date()), `${line}${this.eol}`, { append: true })
+        .catch((e: unknown) => developerLog.warn('The LAN log file cannot be written', e)),
+    );
+  }
+
+  /** Resolves when every entry logged so far is in the file. */
+  flushed(): Promise<void> {
+    return this.pending;
   }
 }
 
