@@ -6,6 +6,7 @@ import { PagingRequestParams } from '../../../../core/models/pagination_request_
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import type { OutboxModel } from '../../../outbox/data/models/outbox_model';
 import { blankMemberprice } from '../../../membership/domain/entities/memberprice_entity';
+import { customer } from '../../test_support/customer_records';
 import { CustomerFilterParams, CustomerModel } from '../models/customer_model';
 import { CustomerServiceDB } from './customer_service_db';
 
@@ -13,29 +14,6 @@ let node: InstalledPlatform;
 let db: SqliteDatabase;
 let store: CustomerServiceDB;
 const queued: OutboxModel[] = [];
-
-export const customer = (id: number | null, name: string, changes: Partial<CustomerModel> = {}): CustomerModel => ({
-  idLocal: null,
-  id,
-  vendorId: 7,
-  profilePicture: null,
-  name,
-  code: `C${id}`,
-  username: name.toLowerCase(),
-  email: `${name.toLowerCase()}@shop.example`,
-  phone: '0812',
-  password: null,
-  languageId: 1,
-  points: 0,
-  membershipId: 3,
-  membershipLevel: 1,
-  status: 'Active',
-  lastLogin: null,
-  createdAt: null,
-  updatedAt: '2026-01-01 10:00:00',
-  maximumOrderQtyProductInCart: null,
-  ...changes,
-});
 
 const selectVendor = (vendorId: number | null) =>
   vendorId === null ? node.services.preferences.remove('selected_outlet') : node.services.preferences.setString('selected_outlet', JSON.stringify({ id: 1, vendor_id: vendorId, name: 'Kebayoran' }));
