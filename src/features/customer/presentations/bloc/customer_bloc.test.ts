@@ -22,14 +22,14 @@ interface Fakes {
 }
 
 function holder(f: Fakes): CustomerBloc {
-  const use = <T>(fn: ((p: never) => Promise<Answer<T>>) | undefined) => ({ call: fn ?? (() => fails('not expected')) }) as never;
+  const fake = <T>(fn: ((p: never) => Promise<Answer<T>>) | undefined) => ({ call: fn ?? (() => fails('not expected')) }) as never;
   return new CustomerBloc(
-    use(f.list),
-    use(f.create),
-    use(f.update),
-    use(f.remove),
-    use(() => ok(true)),
-    use(f.upload),
+    fake(f.list),
+    fake(f.create),
+    fake(f.update),
+    fake(f.remove),
+    fake(() => ok(true)),
+    fake(f.upload),
     async () => f.linked ?? null,
   );
 }
