@@ -2,14 +2,12 @@ import { z } from 'zod';
 import { parseRecord } from '../../../../core/extensions/record';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
-import { ValueRecord, type FieldSpec } from './value_record';
+import { ValueRecord, type FieldSpec, type Fields } from './value_record';
 
 const optInt = z.int().nullish().transform((v) => v ?? null);
 const optText = z.string().nullish().transform((v) => v ?? null);
 const intOr = (d: number) => z.int().nullish().transform((v) => v ?? d);
 const textOr = (d: string) => z.string().nullish().transform((v) => v ?? d);
-
-type Fields<T> = { -readonly [K in keyof T as T[K] extends (...a: never[]) => unknown ? never : K]: T[K] };
 
 // ---------------------------------------------------------------------------------------------
 // One tender of a recorded sale; also a row of "transaction_payments".

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { parseRecord } from '../../../../core/extensions/record';
-import { ValueRecord, type FieldSpec } from './value_record';
+import { ValueRecord, type FieldSpec, type Fields } from './value_record';
 
 const optInt = z.int().nullish().transform((v) => v ?? null);
 const optNum = z.number().nullish().transform((v) => v ?? null);
@@ -18,8 +18,6 @@ const optDate = z
     }
     return d;
   });
-
-type Fields<T> = { -readonly [K in keyof T as T[K] extends (...a: never[]) => unknown ? never : K]: T[K] };
 
 const qrisStaticSchema = z.object({ id: optInt, vendor_id: optInt, outlet_id: optInt, qr_image: optText, status: optBool });
 

@@ -1,6 +1,4 @@
-import { ValueRecord, type FieldSpec } from './value_record';
-
-type Fields<T> = { -readonly [K in keyof T as T[K] extends (...a: never[]) => unknown ? never : K]: T[K] };
+import { ValueRecord, type FieldSpec, type Fields } from './value_record';
 
 const headerKeys = [
   ['id', 'id'],

@@ -53,3 +53,6 @@ export abstract class ValueRecord {
     return `${this.textName}(${parts.join(', ')})`;
   }
 }
+
+/** The data fields of a record class: its public non-function members, without the hash. */
+export type Fields<T> = { -readonly [K in keyof T as K extends 'hashCode' ? never : T[K] extends (...a: never[]) => unknown ? never : K]: T[K] };

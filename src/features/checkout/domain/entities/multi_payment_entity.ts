@@ -1,6 +1,4 @@
-import { ValueRecord, type FieldSpec } from '../../data/models/value_record';
-
-type Fields<T> = { -readonly [K in keyof T as T[K] extends (...a: never[]) => unknown ? never : K]: T[K] };
+import { ValueRecord, type FieldSpec, type Fields } from '../../data/models/value_record';
 
 /** Tender kind of cash, the only kind the tender state tests for. */
 export const CASH = 'CASH';
