@@ -1,4 +1,4 @@
-import { getIt, type GetIt } from '../../core/di/get_it';
+import { getIt, type GetIt, type InjectionToken } from '../../core/di/get_it';
 import { ToastHelper } from '../../core/helpers/toast_helper';
 import { DatabaseKey, DioKey, SharedPreferencesKey } from '../../core/module/injection_keys';
 import { InternetHelper } from '../../core/network/internet_helper';
@@ -11,6 +11,8 @@ import { CategoryServiceDB } from '../category/data/datasources/category_service
 import { DivisionServiceDB } from '../division/data/datasources/division_service_db';
 import { ShellServices } from '../layouts/presentations/shell_services';
 import { SignInSteps } from '../login/presentations/sign_in_steps';
+import { OrdersServiceDB } from '../orders/data/datasources/orders_service_db';
+import { OrderResponseModel } from '../orders/data/models/order_response_model';
 import { OutletServiceDB } from '../outlet/data/datasources/outlet_service_db';
 import { PermissionService } from '../permissions/data/datasources/permission_service';
 import type { PermissionsBloc } from '../permissions/presentations/bloc/permissions_bloc';
@@ -18,6 +20,7 @@ import { PermissionsEvent } from '../permissions/presentations/bloc/permissions_
 import { HardwareDBService } from '../printing/data/datasources/hardware_service_db';
 import { ReceiptImages } from '../printing/engine/receipt_images';
 import { ProductServiceDB } from '../products/data/datasources/product_service_db';
+import { PushStoreKeys } from '../rabbitmq/handlers/push_store_keys';
 import { UnitServiceDB } from '../unit/data/datasources/unit_service_db';
 import { UserServiceDB } from '../user/data/datasources/user_service_db';
 import { VendorSettingsStore } from '../vendor_settings/data/datasources/vendor_settings_store';
@@ -37,7 +40,7 @@ import {
   UserExecutor,
 } from './data/executor/executors';
 import { HardwareExecutor } from './data/executor/hardware_executor';
-import { SyncWriterRegistry } from './data/executor/sync_writer_registry';
+import { SyncWriterRegistry, type RawBatchWriter, type RawRecord, type RegisteredKind } from './data/executor/sync_writer_registry';
 import { SyncronizeRepositoryImpl } from './data/repositories/syncronize_repository_impl';
 import { SyncData, SyncronizeDialogStatus, SyncronizeStatus } from './domain/entities/sync_data';
 import * as U from './domain/usecases/sync_usecases';
@@ -54,7 +57,7 @@ import { SYNC_ERROR_DISPLAYED_KEY, type SyncronizeHelperContext } from './presen
  */
 export function registerSyncronize(gh: GetIt = getIt): void {
   const database = () => gh.get(DatabaseKey);
-  gh.registerLazySingleton(SyncWriterRegistry, () => new SyncWriterRegistry());
+  gh.registerLazySingleton(SyncWriterRegistry, () => new SyncWriterRegistry((kind) => featureWriterOf(gh, kind)));
   gh.registerLazySingleton(SyncronizeRemoteDataSourceImpl, () => {
     const registry = gh.get(SyncWriterRegistry);
     const executors: SyncronizeExecutors = {
@@ -125,6 +128,24 @@ export function registerSyncronize(gh: GetIt = getIt): void {
       }),
   );
   installSyncronizeShell(gh);
+}
+
+/** The stores that features already offer to the broker's pushes serve the pull the same way. */
+function featureWriterOf(gh: GetIt, kind: RegisteredKind): RawBatchWriter | undefined {
+  const viaPushStore = (key: InjectionToken<{ insertOrUpdateBatch(records: readonly RawRecord[]): Promise<unknown> }>): RawBatchWriter | undefined =>
+    gh.isRegistered(key) ? (records) => gh.get(key).insertOrUpdateBatch(records) : undefined;
+  switch (kind) {
+    case 'customer':
+      return viaPushStore(PushStoreKeys.customers);
+    case 'membership':
+      return viaPushStore(PushStoreKeys.membership);
+    case 'taxSetting':
+      return viaPushStore(PushStoreKeys.tax);
+    case 'orders':
+      return gh.isRegistered(OrdersServiceDB) ? (records) => gh.get(OrdersServiceDB).insertOrUpdateBatch(records.map(OrderResponseModel.fromJson)) : undefined;
+    default:
+      return undefined;
+  }
 }
 
 /** The use case of every step, from the container. */

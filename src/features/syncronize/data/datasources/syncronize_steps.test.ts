@@ -202,4 +202,15 @@ describe('the smaller steps', () => {
     expect((await remote().doSyncCustomer(1)).getRight()).toBe(true);
     expect(got).toEqual([[5, 6]]);
   });
+
+  it('writes through the store a feature offers to the broker when nothing registered with the pull', async () => {
+    const got: unknown[] = [];
+    const { PushStoreKeys } = await import('../../../rabbitmq/handlers/push_store_keys');
+    gh.registerFactory(PushStoreKeys.membership, () => ({ insertOrUpdateBatch: async (records) => void got.push(...records.map((r) => r['id'])) }));
+    routes['GET /customer/membership'] = () => list([{ id: 8 }]);
+    routes['GET /customer'] = () => list([{ id: 9 }]);
+    expect((await remote().doSyncMembership(1)).value).toBe(true);
+    expect((await remote().doSyncCustomer(1)).value).toBe(true);
+    expect(got).toEqual([8]);
+  });
 });

@@ -26,6 +26,9 @@ export type RegisteredKind =
 export class SyncWriterRegistry {
   private readonly writers = new Map<RegisteredKind, RawBatchWriter>();
 
+  /** `fallback` finds a kind's store where its feature offers one in the container. */
+  constructor(private readonly fallback: (kind: RegisteredKind) => RawBatchWriter | undefined = () => undefined) {}
+
   register(kind: RegisteredKind, writer: RawBatchWriter): void {
     this.writers.set(kind, writer);
   }
@@ -35,12 +38,16 @@ export class SyncWriterRegistry {
   }
 
   isRegistered(kind: RegisteredKind): boolean {
-    return this.writers.has(kind);
+    return this.writerOf(kind) !== undefined;
+  }
+
+  private writerOf(kind: RegisteredKind): RawBatchWriter | undefined {
+    return this.writers.get(kind) ?? this.fallback(kind);
   }
 
   /** Hands the batch to the kind's writer; without one the batch is left unstored. */
   async write(kind: RegisteredKind, records: readonly RawRecord[]): Promise<unknown> {
-    const writer = this.writers.get(kind);
+    const writer = this.writerOf(kind);
     if (!writer) {
       log.warn(`No local store takes pulled ${kind} records yet; ${records.length} left unstored`);
       return false;
