@@ -273,9 +273,9 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
       // every setting of the outlet in one answer: each store call replaces all destinations
       const second = await syncGet(this.client, page, '/receipt-settings', { needOutletId: true, customLimit: 999 });
       if (!DioResponse.isOk(second)) return right(true);
-      required(Meta.fromJson(bodyOf(second)['meta']).totalPages, 'total_pages');
+      const totalPages = required(Meta.fromJson(bodyOf(second)['meta']).totalPages, 'total_pages');
       const list = (dataList(second) ?? []).map((o) => destinationOfReceiptSetting(raw(o)));
-      publishProgress(1, 1);
+      publishProgress(totalPages, 1);
       if (list.length > 0) await this.executors.hardware.insertOrUpdateBatch(list);
       return right(true);
     });
