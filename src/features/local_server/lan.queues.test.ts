@@ -1,17 +1,15 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createNodePlatform, type NodePlatform } from '../../../host/platform/node_platform';
 import { DatabaseConfig } from '../../core/config/database_config';
 import type { SqliteDatabase } from '../../core/platform/sqlite_database';
 import type { LanContext } from './lan_context';
-import { LocalServerLoggerFacade } from './logs/local_server_logger';
+import { recordingLanContext } from './lan_context.fixture';
 import { NearbyPayloadModel } from './nearby/data/models/nearby_payload_model';
 import { nearbyRecordHandler } from './nearby/data/datasources/nearby_connect_records';
 import { createNearbyLan, type NearbyLan } from './nearby_lan';
-import { LocalServerStreamNotifierImpl } from './notifier/local_server_stream_notifier';
 
 let appDir: string;
 let node: NodePlatform;
@@ -19,31 +17,17 @@ let db: SqliteDatabase;
 let lan: NearbyLan;
 let ctx: LanContext;
 let clock: number;
-const lines: string[] = [];
+let lines: string[] = [];
 
 beforeEach(async () => {
   appDir = mkdtempSync(join(tmpdir(), 'lan-queue-'));
   node = await createNodePlatform({ appDir });
   db = await DatabaseConfig.open(node.services.sqlite);
-  await node.services.preferences.setString('device_id', 'maindev');
-  await node.services.preferences.setString('selected_outlet', JSON.stringify({ id: 7, name: 'Seven' }));
-  await node.services.preferences.setString('nearby_server_config', JSON.stringify({ limit_log: 3, clear_queue_in_days: 3 }));
-  await node.services.preferences.setBool('server', true);
   clock = 1_700_000_000_000;
-  lines.length = 0;
-  ctx = {
-    prefs: node.services.preferences,
-    database: () => db,
-    tcp: node.services.tcp,
-    discovery: node.services.discovery,
-    connectivity: node.services.connectivity,
-    notifier: LocalServerStreamNotifierImpl.create({ changeState: new Subject(), received: new Subject(), updated: new Subject() }),
-    logger: new LocalServerLoggerFacade([{ log: (m, s) => void lines.push(`${s}|${m}`) }]),
-    rabbitStream: new Subject<string>(),
-    localAddress: async () => '127.0.0.1',
-    port: 4100,
-    now: () => ++clock,
-  };
+  const recording = await recordingLanContext(node.services, db, { deviceId: 'maindev', config: { limit_log: 3, clear_queue_in_days: 3 }, now: () => ++clock });
+  ctx = recording.ctx;
+  lines = recording.lines;
+  await ctx.prefs.setBool('server', true);
   lan = createNearbyLan(ctx);
 });
 
@@ -145,7 +129,7 @@ describe('applying received orders', () => {
   it('stores an unknown order with its lines, and replaces them when it comes again', async () => {
     for (let round = 0; round < 2; round++) {
       expect((await paste('insert', { no_order: 'C9-7', cart_parent: [header], cart: lines2 })).isRight()).toBe(true);
-      expect(lines.at(-1)).toBe('PasteOrder|execute 6 data order');
+      expect(lines.at(-1)).toBe('PasteOrder|info|execute 6 data order');
     }
     expect(await all('SELECT cart_number, customer_name, order_type FROM cart_parent')).toEqual([{ cart_number: 'C9-7', customer_name: 'Ana', order_type: 'REGULAR' }]);
     expect((await all('SELECT name, quantity FROM cart ORDER BY name')).map((r) => `${r['name']}x${r['quantity']}`)).toEqual(['Cakex1', 'Teax2']);

@@ -8,10 +8,9 @@ import { DatabaseConfig } from '../../core/config/database_config';
 import type { ServiceDiscovery } from '../../core/platform/service_discovery';
 import type { WakeLock } from '../../core/platform/small_services';
 import type { SqliteDatabase } from '../../core/platform/sqlite_database';
-import { LocalServerLoggerFacade } from './logs/local_server_logger';
+import { recordingLanContext } from './lan_context.fixture';
 import { NearbyDeviceInfo, SessionState } from './nearby/data/models/nearby_models';
 import { createNearbyLan, type NearbyLan } from './nearby_lan';
-import { LocalServerStreamNotifierImpl } from './notifier/local_server_stream_notifier';
 import { SettingLocalServerBloc, StatusAdded, type SettingLocalServerState } from './presentations/bloc/setting_local_server_bloc';
 
 let appDir: string;
@@ -33,10 +32,6 @@ beforeEach(async () => {
   appDir = mkdtempSync(join(tmpdir(), 'lan-settings-'));
   node = await createNodePlatform({ appDir });
   db = await DatabaseConfig.open(node.services.sqlite);
-  const prefs = node.services.preferences;
-  await prefs.setString('device_id', 'maindev');
-  await prefs.setString('selected_outlet', JSON.stringify({ id: 7, name: 'Seven' }));
-  await prefs.setString('nearby_server_config', JSON.stringify({ interval_broadcast_retry: 3600, private_key: btoa('k'.repeat(16)) }));
   wake.on = false;
   wake.calls = [];
   const wakeLock: WakeLock = {
@@ -44,19 +39,13 @@ beforeEach(async () => {
     disable: async () => void ((wake.on = false), wake.calls.push('off')),
     isEnabled: async () => wake.on,
   };
-  lan = createNearbyLan({
-    prefs,
-    database: () => db,
-    tcp: node.services.tcp,
-    discovery: quietDiscovery,
-    connectivity: node.services.connectivity,
-    notifier: LocalServerStreamNotifierImpl.create({ changeState: new Subject(), received: new Subject(), updated: new Subject() }),
-    logger: new LocalServerLoggerFacade([]),
-    rabbitStream: new Subject<string>(),
-    localAddress: async () => '127.0.0.1',
+  const { ctx } = await recordingLanContext(node.services, db, {
+    deviceId: 'maindev',
+    config: { interval_broadcast_retry: 3600, private_key: btoa('k'.repeat(16)) },
     port: await node.services.tcp.freePort(),
-    now: Date.now,
+    discovery: quietDiscovery,
   });
+  lan = createNearbyLan(ctx);
   bloc = new SettingLocalServerBloc(lan, wakeLock);
   states = [];
   bloc.stream.subscribe((s) => states.push(s));

@@ -10,11 +10,10 @@ import type { DiscoveryEvent, ServiceBrowser, ServiceDiscovery, ServiceInfo, Ser
 import type { SqliteDatabase } from '../../core/platform/sqlite_database';
 import type { TcpSocket, TcpSockets } from '../../core/platform/tcp_sockets';
 import { encryptFrame } from './communication/frame_cipher';
-import type { LanContext } from './lan_context';
-import { LocalServerLoggerFacade, type LocalServerLogger } from './logs/local_server_logger';
+import { recordingLanContext } from './lan_context.fixture';
 import { NearbyDataModel, NearbyIdentifierModel, SessionState } from './nearby/data/models/nearby_models';
 import { createNearbyLan, type NearbyLan } from './nearby_lan';
-import { LocalServerStreamNotifierImpl, type MessageUpdate } from './notifier/local_server_stream_notifier';
+import type { MessageUpdate } from './notifier/local_server_stream_notifier';
 
 /** DNS-SD among the terminals of this process: what one registers, the others' browsers see. */
 class SharedDiscovery {
@@ -102,32 +101,16 @@ async function terminal(deviceId: string, ip: string, port: number, discovery: S
   const appDir = mkdtempSync(join(tmpdir(), `lan-${deviceId}-`));
   const node = await createNodePlatform({ appDir });
   const db = await DatabaseConfig.open(node.services.sqlite);
-  const prefs = node.services.preferences;
-  await prefs.setString('device_id', deviceId);
-  await prefs.setString('selected_outlet', JSON.stringify({ id: OUTLET, name: 'Outlet Seven' }));
   // a long resend interval: the tests run the resend passes themselves
-  await prefs.setString('nearby_server_config', JSON.stringify({ limit_log: 500, interval_broadcast_retry: 3600, clear_queue_in_days: 3, private_key: key }));
-  const lines: string[] = [];
-  const capture: LocalServerLogger = { log: (message, subject, _t, level) => void lines.push(`${subject}|${level}|${message}`) };
-  const rabbit = new Subject<string>();
-  const announced: string[] = [];
-  rabbit.subscribe((a) => announced.push(a));
-  const updated = new Subject<unknown>();
-  const updates: MessageUpdate[] = [];
-  updated.subscribe((u) => updates.push(u as MessageUpdate));
-  const ctx: LanContext = {
-    prefs,
-    database: () => db,
+  const config = { limit_log: 500, interval_broadcast_retry: 3600, clear_queue_in_days: 3, private_key: key };
+  const { ctx, lines, announced, updates } = await recordingLanContext(node.services, db, {
+    deviceId,
+    config,
+    ip,
+    port,
     tcp: boundTo(ip, node.services.tcp),
     discovery: discovery.forTerminal(),
-    connectivity: node.services.connectivity,
-    notifier: LocalServerStreamNotifierImpl.create({ changeState: new Subject(), received: new Subject(), updated }),
-    logger: new LocalServerLoggerFacade([capture]),
-    rabbitStream: rabbit,
-    localAddress: async () => ip,
-    port,
-    now: Date.now,
-  };
+  });
   return { lan: createNearbyLan(ctx), db, node, appDir, lines, announced, updates, ip };
 }
 

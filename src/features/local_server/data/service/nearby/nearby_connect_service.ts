@@ -355,15 +355,20 @@ export class NearbyConnectService {
     return ok ? right(undefined) : left(new LocalServerFailure('Ping Failed'));
   }
 
-  async sendTestPayload(address: string, outletId: string): Promise<Either<Failures, void>> {
-    const ip = ipOf(address);
-    const test = NearbyDataModel.encode({
+  /** A connection test: this terminal as sender of the given outlet, the device type unset. */
+  testMessage(outletId: string): string {
+    return NearbyDataModel.encode({
       messageId: this.helper.generateMessageId(outletId),
       sender: NearbyIdentifierModel.encode({ outletId, deviceId: deviceIdOf(this.ctx) }),
       pushType: 'test',
       action: 'test',
       payload: '',
     });
+  }
+
+  async sendTestPayload(address: string, outletId: string): Promise<Either<Failures, void>> {
+    const ip = ipOf(address);
+    const test = this.testMessage(outletId);
     const ok = await this.communicator.sendPayload(
       address,
       async () => {

@@ -1,5 +1,5 @@
 import { errorText } from '../../../../../core/error/failures';
-import { configOf, deviceIdOf, isClient, LanPrefs, outletTextOf, type LanContext } from '../../../lan_context';
+import { configOf, isClient, LanPrefs, outletTextOf, type LanContext } from '../../../lan_context';
 import type { NearbyHelper } from '../../../nearby_helper';
 import { NearbyDataModel, NearbyIdentifierModel, ipOf, portOf, SessionState } from '../../../nearby/data/models/nearby_models';
 import type { NearbyConnectService } from './nearby_connect_service';
@@ -184,14 +184,7 @@ export class NearbyClientService {
     const outlet = outletTextOf(this.ctx);
     if (pushType === 'test') {
       const ip = ipOf(options.deviceId);
-      const test = NearbyDataModel.encode({
-        messageId: this.helper.generateMessageId(outlet),
-        sender: NearbyIdentifierModel.encode({ outletId: outlet, deviceId: deviceIdOf(this.ctx) }),
-        pushType: 'test',
-        action: 'test',
-        payload: '',
-      });
-      const sent = await this.connect.sendPayload(ip, test);
+      const sent = await this.connect.sendPayload(ip, this.connect.testMessage(outlet));
       if (sent.isLeft()) {
         this.ctx.notifier.notifyMessageUpdatedStream({ deviceId: ip, status: '0' });
         this.ctx.logger.error(`sendPayload error: ${sent.value.errorMessage}`, 'SendPayload');
