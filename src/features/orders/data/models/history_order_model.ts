@@ -76,7 +76,7 @@ const cartTotalSchema = z.object({ sub_total: num, discount: num, shipping: num,
 const cartOrderSchema = z.object({ id: int, customer_id: int, customer_promo_code_id: int });
 
 const detailSchema = z.object({
-  customer: z.unknown(),
+  customer: z.unknown().optional(),
   promo_code: text,
   cart_items: z.array(cartItemSchema).nullish().transform((v) => v ?? null),
   cart_total: cartTotalSchema,

@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { left, right, type Either } from '../../../../core/error/either';
+import { ServerFailure, type Failures } from '../../../../core/error/failures';
+import { OrdersRequestParams } from '../../../../core/models/orders_request_params';
+import { OrdersModel, type OrderResponseModel } from '../../data/models/order_response_model';
+import { OrderStatusX } from '../../domain/entities/order_status';
+import { GetAllOrdersUseCase, GetDetailOrderUseCase, UpdateStatusOrderParams, UpdateStatusOrderUseCase } from '../../domain/usecases/order_usecases';
+import type { OrderRepository } from '../../domain/repositories/order_repository';
+import { OrdersBloc, OrdersEvent, OrdersStatus, type OrdersState } from './orders_bloc';
+
+const order = (id: number, grandTotal: number | null = 100, paidAmount: number | null = null): OrderResponseModel => ({
+  order: { ...OrdersModel.empty(id), grandTotal, paidAmount },
+  orderItems: [],
+  orderPayments: [],
+});
+
+/** A repository that answers list pages from a script and records the pages asked for. */
+function harness(pages: (page: number) => Either<Failures, OrderResponseModel[]>, update?: Either<Failures, OrdersModel>) {
+  const asked: OrdersRequestParams[] = [];
+  const repo = {
+    getAllOrders: async (p: OrdersRequestParams) => (asked.push(p), pages(p.page ?? 1)),
+    getDetailOrder: async (id: number) => (id === 9 ? right(order(9)) : left(new ServerFailure('not found'))),
+    updateStatusOrder: async () => update ?? left(new ServerFailure('refused')),
+    getStatusOrderCount: async () => left(new ServerFailure('unused')),
+  } as unknown as OrderRepository;
+  const bloc = new OrdersBloc(new GetAllOrdersUseCase(repo), new GetDetailOrderUseCase(repo), new UpdateStatusOrderUseCase(repo));
+  const states: OrdersState[] = [];
+  bloc.stream.subscribe((s) => states.push(s));
+  const run = async (event: OrdersEvent) => {
+    bloc.add(event);
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  return { bloc, asked, states, run };
+}
+
+const filter = new OrdersRequestParams({ orderPlaceFrom: 'POS' });
+
+describe('the order list state', () => {
+  it('loads a first page with the open amount, then appends later pages without repeats and stops at an empty page', async () => {
+    const { bloc, asked, states, run } = harness((page) =>
+      right(page === 1 ? [order(1, 100, 30), order(2, 100, 120), order(3, null)] : page === 2 ? [order(3, null), order(4, 100, 30)] : []),
+    );
+    await run(OrdersEvent.getOrders(filter));
+    expect(states.map((s) => s.status)).toEqual([OrdersStatus.loading, OrdersStatus.loaded]);
+    expect(bloc.state.orders.map((o) => o.order.grandTotal)).toEqual([70, 100, 0]);
+    expect(bloc.state.selectedOrder?.order.id).toBe(1);
+
+    await run(OrdersEvent.getLoadMore(filter.copyWith({ page: 7 })));
+    // order 3 of page 2 differs from the rewritten first-page copy, order 4 keeps its grand total
+    expect(bloc.state.orders.map((o) => [o.order.id, o.order.grandTotal])).toEqual([[1, 70], [2, 100], [3, 0], [3, null], [4, 100]]);
+    await run(OrdersEvent.getLoadMore(filter));
+    expect(bloc.state).toMatchObject({ status: OrdersStatus.loaded, hasMaxReached: true });
+    expect(asked.map((p) => [p.page, p.limit])).toEqual([[1, 50], [2, 50], [3, 50]]);
+  });
+
+  it('drops an exact repeat from a later page', async () => {
+    const { bloc, run } = harness((page) => right(page === 1 ? [order(1, 100, 200)] : [order(1, 100, 200), order(2)]));
+    await run(OrdersEvent.getOrders(filter));
+    await run(OrdersEvent.getLoadMore(filter));
+    expect(bloc.state.orders.map((o) => o.order.id)).toEqual([1, 2]);
+  });
+
+  it('keeps the list on a failure and keeps counting pages after a reset', async () => {
+    const { bloc, asked, run } = harness((page) => (page === 2 ? left(new ServerFailure('timeout')) : right([order(page)])));
+    await run(OrdersEvent.getOrders(filter));
+    await run(OrdersEvent.getLoadMore(filter));
+    expect(bloc.state).toMatchObject({ status: OrdersStatus.failure, message: 'timeout' });
+    expect(bloc.state.orders).toHaveLength(1);
+    await run(OrdersEvent.reset());
+    expect(bloc.state.orders).toEqual([]);
+    await run(OrdersEvent.getLoadMore(filter));
+    await run(OrdersEvent.getOrders(filter));
+    expect(asked.map((p) => p.page)).toEqual([1, 2, 3, 1]);
+  });
+
+  it('moves a changed order out of the list into the selection, and clears the selection for an unlisted one', async () => {
+    const changed = { ...OrdersModel.empty(2), orderStatus: 'CANCELED' };
+    const { bloc, run } = harness(() => right([order(1), order(2)]), right(changed));
+    await run(OrdersEvent.getOrders(filter));
+    await run(OrdersEvent.updateStatus(new UpdateStatusOrderParams(2, 'CANCELED')));
+    expect(bloc.state.status).toBe(OrdersStatus.updated);
+    expect(bloc.state.orders.map((o) => o.order.id)).toEqual([1]);
+    expect(bloc.state.selectedOrder?.order).toEqual(changed);
+    await run(OrdersEvent.updateStatus(new UpdateStatusOrderParams(2, 'CANCELED')));
+    expect(bloc.state.selectedOrder).toBeNull();
+    expect(bloc.state.orders).toHaveLength(1);
+  });
+
+  it('loads a detail into the selection, and publishes nothing when the same order is selected again', async () => {
+    const { bloc, states, run } = harness(() => right([]));
+    await run(OrdersEvent.loadDetail(9));
+    expect(bloc.state).toMatchObject({ status: OrdersStatus.loaded, selectedOrder: order(9) });
+    const before = states.length;
+    await run(OrdersEvent.getDetail(order(9)));
+    expect(states).toHaveLength(before);
+    await run(OrdersEvent.loadDetail(5));
+    expect(bloc.state).toMatchObject({ status: OrdersStatus.failure, message: 'not found', selectedOrder: order(9) });
+  });
+});
+
+describe('status texts', () => {
+  it.each([
+    ['Completed', 'success'], ['COMPLETED', 'success'], ['success', 'success'], ['ON PROCESS', 'pending'], ['VoId', 'voidOrder'],
+    ['cancelled', null], [' completed', null], ['voidOrder', null],
+  ])('%s maps to %s', (text, status) => {
+    expect(OrderStatusX.toOrderStatus(text)).toBe(status);
+  });
+});
