@@ -137,9 +137,9 @@ export function registerCustomers(gh: GetIt): void {
   // what the cart and the broker consumer look up by key
   gh.registerFactory(CustomerByIdKey, () => (id: number) => gh.get(CustomerServiceDB).getCustomerById(id));
   gh.registerFactory(PushStoreKeys.customers, () => ({
-    insertOrUpdateBatch: (records) => gh.get(CustomerServiceDB).insertOrUpdateBatch(records.map(CustomerModel.fromJson)),
+    insertOrUpdateBatch: async (records) => gh.get(CustomerServiceDB).insertOrUpdateBatch(records.map(CustomerModel.fromJson)),
   }));
   gh.registerFactory(PushStoreKeys.membership, () => ({
-    insertOrUpdateBatch: (records) => gh.get(MembershipServiceDB).insertOrUpdateBatch(records.map(MemberpriceModel.fromJson)),
+    insertOrUpdateBatch: async (records) => gh.get(MembershipServiceDB).insertOrUpdateBatch(records.map(MemberpriceModel.fromJson)),
   }));
 }
