@@ -196,7 +196,9 @@ function orderNumber(db: Database.Database, outletId: number): string {
   return `POS-${outletId}-${String(n).padStart(6, '0')}`;
 }
 
-const paidOf = (payments: readonly z.infer<typeof tender>[]) => payments.reduce((s, p) => s + p.amount - p.amount_change, 0);
+/** What a sale took: its tenders less the change, which every tender row of the sale repeats. */
+const paidOf = (payments: readonly z.infer<typeof tender>[]) =>
+  payments.reduce((s, p) => s + p.amount, 0) - payments.reduce((m, p) => Math.max(m, p.amount_change), 0);
 
 /** The order the backend made of a sale, as the terminals write it back. */
 function orderAnswer(db: Database.Database, sale: SaleRow, cart: CartRow | undefined): Record<string, unknown> {
@@ -213,7 +215,7 @@ function orderAnswer(db: Database.Database, sale: SaleRow, cart: CartRow | undef
     expired_at: null,
     outlet_name: ownOutletName(db, sale.outlet_id),
     customer_id: sale.customer_id,
-    customer: JSON.stringify(sale.customer_id ? { id: sale.customer_id } : {}),
+    customer: JSON.stringify(customerOf(sale)),
     grand_total: grand,
     total: cart?.sub_total ?? sale.total,
     tax: cart?.ppn ?? 0,
@@ -224,6 +226,23 @@ function orderAnswer(db: Database.Database, sale: SaleRow, cart: CartRow | undef
     item_qty: null,
     paid_amount: paid,
     remaining_amount: Math.max(0, grand - paid),
+  };
+}
+
+/** The customer record the terminals expect in an order answer; a sale without customer is a walk-in. */
+function customerOf(sale: SaleRow): Record<string, unknown> {
+  return {
+    id: sale.customer_id,
+    vendor_id: null,
+    name: sale.customer_id ? `Customer ${sale.customer_id}` : 'Walk-In',
+    username: '',
+    code: '',
+    email: '',
+    phone: '',
+    status: 'Active',
+    language_id: 1,
+    points: 0,
+    membership_id: 1,
   };
 }
 

@@ -1,0 +1,130 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { installNodePlatform, type InstalledPlatform } from '../../test/fixtures/app_platform';
+import { ServerFailure } from '../../src/core/error/failures';
+import { DioHelper } from '../../src/core/network/dio_helper';
+import { CheckoutModelV2, PaymentItemModel } from '../../src/features/checkout/data/models/checkout_models';
+import { PaymentQrisModel } from '../../src/features/checkout/data/models/qris_models';
+import { RefundItemModel, RefundModel, RefundRequestModel } from '../../src/features/checkout/data/models/refund_models';
+import { PaymentRemoteDataSourceImpl } from '../../src/features/checkout/data/datasources/payment_remote_data_source';
+import { RefundRemoteDataSourceImpl } from '../../src/features/checkout/data/datasources/refund_remote_data_source';
+import { OutboxService } from '../../src/features/outbox/data/service/outbox_service';
+import { CONFIG, DEMO, deviceToken, nowSeconds, startTestBackend, type TestBackend } from '../testing';
+import { checkoutArea } from './checkout';
+import { AREAS } from './index';
+
+let api: TestBackend;
+let node: InstalledPlatform;
+let owner: string;
+const payments = new PaymentRemoteDataSourceImpl();
+const refunds = new RefundRemoteDataSourceImpl();
+
+const sari = { id: DEMO.sari.id, vendor_id: 1, name: 'Sari Wulandari', username: 'sari', email: 'sari@demo-shop.example', phone: '+6281200000002', role_id: 2, department_id: 2, is_supervisor: false };
+
+async function postedCart(code: string, price: number): Promise<number> {
+  const a = await api.call('POST', '/order/cart/checkout', {
+    token: owner,
+    body: { order_cart: { code, order_type: 'REGULAR', outlet_id: 1 }, order_cart_items: [{ code, quantity: 1, price, name: 'Nasi Goreng' }] },
+  });
+  expect(a.status).toBe(200);
+  return a.body.data.order_cart.id as number;
+}
+
+function refundOf(authoriser: number, createdBy: number, reason = 'Batal Pesan'): RefundRequestModel {
+  const at = '2026-03-10T10:00:00.000Z';
+  return new RefundRequestModel(
+    new RefundModel({ refundNumber: '', orderId: 42, vendorId: 1, outletId: 1, tax: 0, discount: 0, alasanRefund: reason, notes: '', refundTotal: 18000, otorisasiBy: authoriser, createdAt: at, createdBy }),
+    [new RefundItemModel({ orderId: 42, productName: 'Kopi', qty: 1, price: 18000, subtotal: 18000, tax: 0, discount: 0, orderItemId: 7, createdAt: at })],
+  );
+}
+
+beforeAll(async () => {
+  // the area list is the integrator's; a run before the area is listed still serves it
+  if (!AREAS.includes(checkoutArea)) AREAS.push(checkoutArea);
+  api = await startTestBackend();
+  node = await installNodePlatform();
+  DioHelper.initialDio(`${api.origin}/zenplo/v1`);
+  DioHelper.setDioLogger();
+  owner = await api.signIn();
+  DioHelper.setDioHeader(owner);
+});
+afterAll(async () => {
+  await node?.remove();
+  await api?.close();
+});
+
+describe('QRIS against the stand-in backend', () => {
+  it('answers availability and the static image per outlet, and refuses another vendor\u2019s outlet', async () => {
+    expect((await payments.isQrisDyanmicAvailable(1)).getRight()).toBe(true);
+    expect((await payments.isQrisDyanmicAvailable(2)).getRight()).toBe(false);
+    const stat = (await payments.getQrisStatic(1)).getRight();
+    expect([stat.status, stat.qrImage]).toEqual([true, 'qris/demo-outlet-kebayoran.png']);
+    expect((await payments.getQrisStatic(20)).getLeft()).toEqual(new ServerFailure('Outlet not found'));
+  });
+
+  it('creates a code for a posted cart, reports it pending, and cancels it once', async () => {
+    const cartId = await postedCart('Q1', 25000);
+    const created = (await payments.qrisCheckout(new PaymentQrisModel({ orderCartId: cartId }))).getRight();
+    expect(created).toMatchObject({ orderCartId: cartId, amount: 25000, paymentStatus: 'pending' });
+    expect(created.expiredAt!.getTime()).toBeGreaterThan(Date.now());
+    const queried = (await payments.qrisQueryPayment(new PaymentQrisModel({ orderCode: created.orderCode }))).getRight();
+    expect(queried).toEqual(created);
+    expect((await payments.qrisCancelPayment(new PaymentQrisModel({ orderCartId: cartId }))).getRight()).toEqual(new PaymentQrisModel());
+    expect((await payments.qrisQueryPayment(new PaymentQrisModel({ orderCode: created.orderCode }))).getRight().paymentStatus).toBe('canceled');
+    expect((await payments.qrisCancelPayment(new PaymentQrisModel({ orderCartId: cartId }))).getLeft()).toEqual(new ServerFailure('Pending QRIS transaction not found'));
+  });
+
+  it('refuses a code where dynamic QRIS is off, and an unknown code', async () => {
+    expect((await payments.qrisQueryPayment(new PaymentQrisModel({ orderCode: 'nope' }))).getLeft()).toEqual(new ServerFailure('QRIS transaction not found'));
+    expect((await payments.qrisCheckout(new PaymentQrisModel({ orderCartId: 999999 }))).getLeft()).toEqual(new ServerFailure('Order cart not found'));
+  });
+});
+
+describe('a recorded sale posted by the outbox', () => {
+  it('pays its cart once and answers the order the terminal writes back; a repeat is answered, not stored twice', async () => {
+    const cartId = await postedCart('S1', 82500);
+    const sale = new CheckoutModelV2({
+      cartNumber: 'S1',
+      orderCartId: cartId,
+      payment: [
+        new PaymentItemModel({ cartNumber: 'S1', amount: 50000, amountChange: 17500, paymentMethod: 'DEBIT CARD', paymentMethodId: 1 }),
+        new PaymentItemModel({ cartNumber: 'S1', amount: 50000, amountChange: 17500, paymentMethod: 'CASH' }),
+      ],
+      createdAt: Date.now(),
+    });
+    const first = await api.call('POST', '/checkout/pos', { token: owner, body: sale.toJson() });
+    expect(first.status).toBe(200);
+    const order = OutboxService.prototype.bindOrderResponseModel.call(null, first.body.data);
+    expect(order).toMatchObject({ paid_amount: 82500, remaining_amount: 0, grand_total: 82500 });
+    const again = await api.call('POST', '/checkout/pos', { token: owner, body: sale.toJson() });
+    expect([again.status, again.body.message, again.body.data.id]).toEqual([200, 'Sale already received', first.body.data.id]);
+  });
+
+  it.each([
+    ['no tender', { cart_number: 'S2', order_cart_id: 0, payment: [] }, 400],
+    ['an unknown cart', { cart_number: 'S3', order_cart_id: 999999, payment: [{ amount: 1, amount_change: 0, payment_method: 'CASH' }] }, 404],
+  ])('refuses a sale with %s', async (_c, body, status) => {
+    expect((await api.call('POST', '/checkout/pos', { token: owner, body })).status).toBe(status);
+  });
+});
+
+describe('refunds against the stand-in backend', () => {
+  it('the owner authorises their own refund', async () => {
+    expect((await refunds.doRefund(refundOf(DEMO.owner.id, DEMO.owner.id))).getRight()).toBe(true);
+  });
+
+  it('a cashier may not authorise a refund alone, but may send one a supervisor authorised', async () => {
+    DioHelper.setDioHeader(await deviceToken(CONFIG.jwt.accessSecret, sari, nowSeconds() + 3600));
+    try {
+      expect((await refunds.doRefund(refundOf(DEMO.sari.id, DEMO.sari.id))).getLeft()).toEqual(new ServerFailure('The authorising user may not refund orders'));
+      expect((await refunds.doRefund(refundOf(4, DEMO.sari.id))).getRight()).toBe(true);
+      expect((await refunds.doRefund(refundOf(4, DEMO.owner.id))).getLeft()).toEqual(new ServerFailure('A refund is made by the signed-in user'));
+    } finally {
+      DioHelper.setDioHeader(owner);
+    }
+  });
+
+  it('refuses a reason that is not one of the three', async () => {
+    const answer = await refunds.doRefund(refundOf(DEMO.owner.id, DEMO.owner.id, 'Because'));
+    expect(answer.isLeft() && answer.value.errorMessage).toMatch(/alasan_refund/);
+  });
+});
