@@ -95,6 +95,7 @@ interface Terminal {
   announced: string[];
   updates: MessageUpdate[];
   ip: string;
+  notified: number[];
 }
 
 async function terminal(deviceId: string, ip: string, port: number, discovery: SharedDiscovery): Promise<Terminal> {
@@ -110,8 +111,10 @@ async function terminal(deviceId: string, ip: string, port: number, discovery: S
     port,
     tcp: boundTo(ip, node.services.tcp),
     discovery: discovery.forTerminal(),
+    notifyConnection: async (status) => void notified.push(status),
   });
-  return { lan: createNearbyLan(ctx), db, node, appDir, lines, announced, updates, ip };
+  const notified: number[] = [];
+  return { lan: createNearbyLan(ctx), db, node, appDir, lines, announced, updates, ip, notified };
 }
 
 async function until(what: string, check: () => Promise<boolean> | boolean, ms = 5000): Promise<void> {
@@ -259,5 +262,16 @@ describe('two terminals on loopback', () => {
     const before = main.updates.length;
     expect((await main.lan.connect.sendTestPayload(`${client.ip}:${port}`, String(OUTLET))).isRight()).toBe(true);
     await until('the test result', () => main.updates.slice(before).some((u) => u.deviceId === client.ip && u.status === '1'));
+  });
+
+  it('a main device that leaves tells its client, which drops it and tells the user', async () => {
+    expect(stateOf(client, main.ip)).toBe(SessionState.connected);
+    await main.lan.connect.closeSocket();
+    await until('the client notified', () => client.notified.length > 0);
+    expect(client.notified).toEqual([0]);
+    expect(stateOf(client, main.ip)).toBeUndefined();
+    // the main device is no longer listening: its heartbeat fails and marks it in the table
+    await client.lan.client.heartbeat(0);
+    expect(await rows(client, 'SELECT connection_status FROM nearby_connection')).toEqual([{ connection_status: 'notConnected' }]);
   });
 });

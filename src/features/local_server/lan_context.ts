@@ -29,6 +29,8 @@ export interface LanContext {
   /** The port frames are sent to and received on. */
   port: number;
   now: () => number;
+  /** Tells the user of a client that its main device came up (2) or dropped (0). */
+  notifyConnection?: (status: number) => Promise<void>;
 }
 
 export const LanPrefs = {

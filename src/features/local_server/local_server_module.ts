@@ -1,5 +1,6 @@
 import { App, NearbyServiceKeys } from '../../app';
 import { type GetIt, getIt, InjectionToken } from '../../core/di/get_it';
+import { LocalNotificationService } from '../../core/helpers/local_notification_service';
 import { platform } from '../../core/platform';
 import { CopyNearbyOrderKey, type OrderNearbyCopy } from '../cart/data/datasources/cart_nearby_copy';
 import { CopyNearbyDataKey } from '../outlet/outlet_module';
@@ -86,6 +87,7 @@ export function registerLocalServer(gh: GetIt = getIt): void {
       localAddress: firstAddress,
       port: LAN_PORT,
       now: Date.now,
+      notifyConnection: (status) => LocalNotificationService.showNearbyNotification(status),
     };
     return createNearbyLan(ctx, { enqueue: (entry) => App.pushMessagingService.payloadQueue.next(entry) });
   });

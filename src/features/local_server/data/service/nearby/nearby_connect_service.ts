@@ -538,8 +538,11 @@ export class NearbyConnectService {
           }
         }
         await this.helper.addConnectedDevices(this.cachedDevices);
-      } else if (isClient(this.ctx) && state === SessionState.connected) {
-        await this.helper.addConnectedDevices(this.cachedDevices);
+      } else if (isClient(this.ctx)) {
+        if (state === SessionState.connected) await this.helper.addConnectedDevices(this.cachedDevices);
+        if (notify && state !== SessionState.connecting) {
+          await this.ctx.notifyConnection?.(state === SessionState.connected ? 2 : 0).catch((e: unknown) => devLog.warn('The LAN notification was not shown', e));
+        }
       }
       this.publishCache();
       return right(undefined);
