@@ -56,3 +56,20 @@ export abstract class ValueRecord {
 
 /** The data fields of a record class: its public non-function members, without the hash. */
 export type Fields<T> = { -readonly [K in keyof T as K extends 'hashCode' ? never : T[K] extends (...a: never[]) => unknown ? never : K]: T[K] };
+
+/** One case of an event union that carries `params`; its text form is "Union.case(params: …)". */
+export class ParamsEvent<K extends string, P> extends ValueRecord {
+  constructor(
+    readonly type: K,
+    readonly params: P,
+    private readonly union: string,
+  ) {
+    super();
+  }
+  protected get textName(): string {
+    return `${this.union}.${this.type}`;
+  }
+  protected get fieldSpecs(): readonly FieldSpec[] {
+    return ['params'];
+  }
+}

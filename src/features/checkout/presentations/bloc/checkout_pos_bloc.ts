@@ -3,7 +3,7 @@ import { platform } from '../../../../core/platform';
 import { Bloc } from '../../../../core/state/bloc';
 import { restartable, debounced } from '../../../../core/state/transformers';
 import { CheckoutModel, CheckoutModelV2, type PaymentCheckoutModel } from '../../data/models/checkout_models';
-import { ValueRecord, type FieldSpec } from '../../data/models/value_record';
+import { ParamsEvent, ValueRecord, type FieldSpec } from '../../data/models/value_record';
 import type { DoCheckoutUseCase, DoCheckoutUseCaseV2, PaymentCheckoutUseCase } from '../../domain/usecases/checkout_usecases';
 
 export const CheckoutStatus = { initial: 'initial', loading: 'loading', complete: 'complete', failure: 'failure' } as const;
@@ -42,36 +42,13 @@ export class CheckoutPosState extends ValueRecord {
   }
 }
 
-export class CheckoutPosStartedEvent extends ValueRecord {
-  readonly type = 'started';
-  constructor(readonly params: CheckoutModel) {
-    super();
-  }
-  protected get textName(): string {
-    return 'CheckoutPosEvent.started';
-  }
-  protected get fieldSpecs(): readonly FieldSpec[] {
-    return ['params'];
-  }
-}
-
-export class CheckoutPosDoCheckoutV2Event extends ValueRecord {
-  readonly type = 'doCheckoutV2';
-  constructor(readonly params: CheckoutModelV2) {
-    super();
-  }
-  protected get textName(): string {
-    return 'CheckoutPosEvent.doCheckoutV2';
-  }
-  protected get fieldSpecs(): readonly FieldSpec[] {
-    return ['params'];
-  }
-}
+export type CheckoutPosStartedEvent = ParamsEvent<'started', CheckoutModel>;
+export type CheckoutPosDoCheckoutV2Event = ParamsEvent<'doCheckoutV2', CheckoutModelV2>;
 
 export type CheckoutPosEvent = CheckoutPosStartedEvent | CheckoutPosDoCheckoutV2Event;
 export const CheckoutPosEvent = {
-  started: (params: CheckoutModel) => new CheckoutPosStartedEvent(params),
-  doCheckoutV2: (params: CheckoutModelV2) => new CheckoutPosDoCheckoutV2Event(params),
+  started: (params: CheckoutModel): CheckoutPosStartedEvent => new ParamsEvent('started', params, 'CheckoutPosEvent'),
+  doCheckoutV2: (params: CheckoutModelV2): CheckoutPosDoCheckoutV2Event => new ParamsEvent('doCheckoutV2', params, 'CheckoutPosEvent'),
 };
 
 /** Records the sales of the whole application; two sales sent together are recorded side by side. */
@@ -126,18 +103,8 @@ export class CheckoutState extends ValueRecord {
   }
 }
 
-export class CheckoutPaymentEvent extends ValueRecord {
-  readonly type = 'checkoutPayment';
-  constructor(readonly params: PaymentCheckoutModel) {
-    super();
-  }
-  protected get textName(): string {
-    return 'CheckoutEvent.checkoutPayment';
-  }
-  protected get fieldSpecs(): readonly FieldSpec[] {
-    return ['params'];
-  }
-}
+export type CheckoutPaymentEvent = ParamsEvent<'checkoutPayment', PaymentCheckoutModel>;
+export const CheckoutPaymentEvent = (params: PaymentCheckoutModel): CheckoutPaymentEvent => new ParamsEvent('checkoutPayment', params, 'CheckoutEvent');
 
 export class CheckoutBloc extends Bloc<CheckoutPaymentEvent, CheckoutState> {
   constructor(readonly paymentCheckout: PaymentCheckoutUseCase) {

@@ -4,7 +4,7 @@ import { debounced, restartable } from '../../../../core/state/transformers';
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { PaymentQrisModel } from '../../data/models/qris_models';
-import { ValueRecord, type FieldSpec } from '../../data/models/value_record';
+import { ParamsEvent, ValueRecord, type FieldSpec } from '../../data/models/value_record';
 import type {
   QrisAvailableUsecase,
   QrisPaymentCancelUseCase,
@@ -134,26 +134,12 @@ export class QrisCheckoutState extends ValueRecord {
 
 type QrisKind = 'checkoutPayment' | 'queryPayment' | 'cancelPayment';
 
-class QrisEvent<K extends QrisKind> extends ValueRecord {
-  constructor(
-    readonly type: K,
-    readonly params: PaymentQrisModel,
-  ) {
-    super();
-  }
-  protected get textName(): string {
-    return `QrisCheckoutEvent.${this.type}`;
-  }
-  protected get fieldSpecs(): readonly FieldSpec[] {
-    return ['params'];
-  }
-}
-
-export type QrisCheckoutEvent = QrisEvent<'checkoutPayment'> | QrisEvent<'queryPayment'> | QrisEvent<'cancelPayment'>;
+export type QrisCheckoutEvent = ParamsEvent<'checkoutPayment', PaymentQrisModel> | ParamsEvent<'queryPayment', PaymentQrisModel> | ParamsEvent<'cancelPayment', PaymentQrisModel>;
+const qrisEvent = <K extends QrisKind>(type: K, params: PaymentQrisModel) => new ParamsEvent(type, params, 'QrisCheckoutEvent');
 export const QrisCheckoutEvent = {
-  checkoutPayment: (params: PaymentQrisModel) => new QrisEvent('checkoutPayment', params),
-  queryPayment: (params: PaymentQrisModel) => new QrisEvent('queryPayment', params),
-  cancelPayment: (params: PaymentQrisModel) => new QrisEvent('cancelPayment', params),
+  checkoutPayment: (params: PaymentQrisModel) => qrisEvent('checkoutPayment', params),
+  queryPayment: (params: PaymentQrisModel) => qrisEvent('queryPayment', params),
+  cancelPayment: (params: PaymentQrisModel) => qrisEvent('cancelPayment', params),
 };
 
 /** One dynamic QRIS transaction for the whole application; each kind of event is debounced and restarts its running handler. */
