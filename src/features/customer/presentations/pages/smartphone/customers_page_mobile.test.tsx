@@ -1,0 +1,108 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { right } from '../../../../../core/error/either';
+import type { PagingRequestParams } from '../../../../../core/models/pagination_request_params';
+import { BlocProvider } from '../../../../../core/state/react';
+import { answerDelete, grant, installScreen, longPress, renderScreen, resetScreen, type ScreenHarness } from '../../../../category/presentations/widgets/master_screens_test_support';
+import { blankMemberprice } from '../../../../membership/domain/entities/memberprice_entity';
+import { MembershipBloc } from '../../../../membership/presentations/bloc/membership_bloc';
+import type { CustomerEntity } from '../../../domain/entities/customer_entity';
+import { customer } from '../../../test_support/customer_records';
+import { CustomerBloc } from '../../bloc/customer_bloc';
+import { CustomersPageMobile } from './customers_page_mobile';
+
+let screenOf: ScreenHarness;
+let loads: PagingRequestParams[];
+let deletes: (readonly number[])[];
+let levelsAnswer: () => Promise<unknown>;
+
+const listed = [
+  customer(1, 'Rina', { membershipId: 2, status: 'ACTIVE', phone: '0811' }),
+  customer(2, 'Agus Pratama', { membershipId: 9, status: 'Inactive' }),
+  customer(null, 'Walk In', { status: 'paused' }),
+];
+
+function renderPage(isPicker = false) {
+  const fake = (call: (p: never) => Promise<unknown>) => ({ call }) as never;
+  const customers = new CustomerBloc(
+    fake(async (p: PagingRequestParams) => (loads.push(p), right<never, CustomerEntity[]>(listed))),
+    fake(async () => right(listed[0])),
+    fake(async () => right(listed[0])),
+    fake(async (ids: readonly number[]) => (deletes.push(ids), right(undefined))),
+    fake(async () => right(true)),
+    fake(async () => right(true)),
+  );
+  const levels = new MembershipBloc(fake(levelsAnswer), fake(async () => right(true)), fake(async () => right(true)), fake(async () => right(true)));
+  return renderScreen(
+    <BlocProvider create={() => customers}>
+      <BlocProvider create={() => levels}>
+        <CustomersPageMobile isPicker={isPicker} />
+      </BlocProvider>
+    </BlocProvider>,
+  );
+}
+
+const rowOf = (name: string) => screen.getByText(name).closest('[data-selected]') as HTMLElement;
+
+beforeEach(() => {
+  screenOf = installScreen('phone');
+  loads = [];
+  deletes = [];
+  levelsAnswer = async () => right([{ ...blankMemberprice, id: 2, name: 'Gold', isActive: true }]);
+  grant('Customer', 'read', 'create', 'update', 'delete');
+});
+afterEach(() => resetScreen());
+
+describe('the phone customer list', () => {
+  it('shows initials, the level name or "-", and the status green only when active in any case', async () => {
+    renderPage();
+    await screen.findByText('Gold');
+    expect(loads[0]).toMatchObject({ limit: '50', page: '1', isRemote: false });
+    const cases: [string, string, string, string][] = [
+      ['Rina', 'RA', 'Gold', 'rgb(0, 204, 34)'],
+      ['Agus Pratama', 'AP', '-', 'rgb(204, 0, 10)'],
+      ['Walk In', 'WI', '-', 'rgb(204, 0, 10)'],
+    ];
+    for (const [name, initials, level, colour] of cases) {
+      const row = rowOf(name);
+      expect(row.textContent).toContain(initials);
+      expect(row.textContent).toContain(level);
+      const status = Array.from(row.querySelectorAll('*')).find((e) => e.children.length === 0 && /active|paused/i.test(e.textContent ?? '')) as HTMLElement;
+      expect(getComputedStyle(status).color).toBe(colour);
+    }
+  });
+
+  it('reads "Loading..." while the levels are still coming', async () => {
+    levelsAnswer = () => new Promise(() => {});
+    renderPage();
+    await screen.findByText('Rina');
+    expect(rowOf('Rina').textContent).toContain('Loading...');
+  });
+
+  it('as a picker shows the phone, no status, and takes no long press', async () => {
+    renderPage(true);
+    await screen.findByText('Rina');
+    expect(rowOf('Rina').textContent).toContain('0811');
+    expect(rowOf('Rina').textContent).not.toContain('ACTIVE');
+    longPress('Rina');
+    expect(screen.queryByLabelText('Delete')).toBeNull();
+  });
+
+  it('asks in the singular for one customer and sends its id; customers without id are left out', async () => {
+    renderPage();
+    await screen.findByText('Rina');
+    longPress('Rina');
+    fireEvent.click(screen.getByLabelText('Delete'));
+    expect(await screen.findByText('Delete Customer')).toBeTruthy();
+    expect(screen.getByText('Are you sure that you want to delete this customer?')).toBeTruthy();
+    await answerDelete('No');
+    expect(deletes).toEqual([]);
+    longPress('Rina');
+    fireEvent.click(screen.getByText('Walk In'));
+    fireEvent.click(screen.getByLabelText('Delete'));
+    await answerDelete('Yes');
+    await waitFor(() => expect(deletes).toEqual([[1]]));
+    await waitFor(() => expect(loads).toHaveLength(2));
+    expect(screenOf.toasts).toEqual([]);
+  });
+});
