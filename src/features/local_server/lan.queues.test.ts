@@ -145,6 +145,12 @@ describe('applying received orders', () => {
     expect((await paste('delete', { no_order: '' })).getLeft()?.errorMessage).toBe('data is empty');
   });
 
+  it('refuses a record that names a column the table does not have, writing nothing', async () => {
+    const result = await nearbyRecordHandler('brand')!.paste(ctx, 'insert', NearbyPayloadModel.fromMap({ brand_id: 2, brand: [{ id: 2, name: 'B' }, { id: 3, 'name) VALUES (1); --': 'x' }] }));
+    expect(result.getLeft()?.errorMessage).toMatch(/no column named/);
+    expect(await all('SELECT * FROM brand')).toEqual([]);
+  });
+
   it('a product without outlet mapping changes nothing and fails', async () => {
     const result = await nearbyRecordHandler('product')!.paste(ctx, 'insert', NearbyPayloadModel.fromMap({ product_id: 3, product: [{ id: 3, name: 'X' }] }));
     expect(result.isLeft()).toBe(true);

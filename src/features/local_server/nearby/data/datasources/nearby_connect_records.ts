@@ -69,7 +69,29 @@ function recordToRow(record: JsonRecord, jsonColumns: string[]): SqlRow {
   return out;
 }
 
-function insertOp(table: string, row: SqlRow): BatchOperation {
+const columnCache = new WeakMap<SqliteExecutor, Map<string, Set<string>>>();
+
+async function columnsOf(db: SqliteExecutor, table: string): Promise<Set<string>> {
+  let tables = columnCache.get(db);
+  if (!tables) columnCache.set(db, (tables = new Map()));
+  let columns = tables.get(table);
+  if (!columns) {
+    // the table name is one of this file's constants
+    const info = await db.rawQuery(`PRAGMA table_info(${table})`);
+    columns = new Set(info.map((c) => String(c['name'])));
+    tables.set(table, columns);
+  }
+  return columns;
+}
+
+/**
+ * An insert of a received row. The row's keys come from a peer, so each must be a column of the
+ * table: a row naming any other column is refused whole, and no peer text names a column.
+ */
+async function insertOp(db: SqliteExecutor, table: string, row: SqlRow): Promise<BatchOperation> {
+  const columns = await columnsOf(db, table);
+  const unknown = Object.keys(row).filter((k) => !columns.has(k));
+  if (unknown.length) throw new Error(`table ${table} has no column named ${unknown.join(', ')}`);
   return { op: 'insert', table, values: row };
 }
 
@@ -119,7 +141,7 @@ function masterHandler(k: MasterKind): NearbyRecordHandler {
             const rid = record['id'] as SqlValue;
             const found = await db.query(k.table, { where: 'id = ?', whereArgs: [rid] });
             if (found.length) ops.push(deleteOp(k.table, 'id = ?', [rid]));
-            ops.push(insertOp(k.table, recordToRow(record, k.json)));
+            ops.push(await insertOp(db, k.table, recordToRow(record, k.json)));
           }
         }
         const n = await commit(db, ops);
@@ -158,7 +180,7 @@ const taxHandler: NearbyRecordHandler = {
         const outlet = record['outlet_id'] as SqlValue;
         const found = await db.query('tax_setting', { where: 'outlet_id = ?', whereArgs: [outlet] });
         if (found.length) ops.push(deleteOp('tax_setting', 'outlet_id = ?', [outlet]));
-        ops.push(insertOp('tax_setting', recordToRow(record, [])));
+        ops.push(await insertOp(db, 'tax_setting', recordToRow(record, [])));
       }
       ctx.logger.log(`execute ${await commit(db, ops)} data tax`, 'PasteTax');
       return right(undefined);
@@ -212,7 +234,7 @@ const orderHandler: NearbyRecordHandler = {
       } else {
         for (const h of payload.cartParent) {
           const { id: _id, item_cart: _items, ...rest } = h;
-          head.push(deleteOp('cart_parent', 'cart_number = ?', [(h['cart_number'] as SqlValue) ?? null]), insertOp('cart_parent', recordToRow(rest, CART_JSON)));
+          head.push(deleteOp('cart_parent', 'cart_number = ?', [(h['cart_number'] as SqlValue) ?? null]), await insertOp(db, 'cart_parent', recordToRow(rest, CART_JSON)));
         }
       }
       // Lines are matched by name within their order; a line is replaced, never duplicated.
@@ -220,7 +242,7 @@ const orderHandler: NearbyRecordHandler = {
       for (const line of payload.cart ?? []) {
         const { id: _id, ...rest } = line;
         lines.push(deleteOp('cart', 'name = ? AND cart_number = ?', [(line['name'] as SqlValue) ?? null, (line['cart_number'] as SqlValue) ?? no!]));
-        lines.push(insertOp('cart', recordToRow({ ...rest, cart_number: rest['cart_number'] ?? no }, [])));
+        lines.push(await insertOp(db, 'cart', recordToRow({ ...rest, cart_number: rest['cart_number'] ?? no }, [])));
       }
       let n = 0;
       try {
@@ -259,6 +281,7 @@ const productHandler: NearbyRecordHandler = {
     guard('product', async () => {
       if (payload.productId === undefined || payload.productId === null) throw new Error('The product id is missing');
       if (GlobalHelper.isEmpty(payload.productId)) return dataIsEmpty();
+      const db = ctx.database();
       const pid = payload.productId;
       const ops: BatchOperation[] = [];
       if (!payload.product?.length) {
@@ -266,16 +289,16 @@ const productHandler: NearbyRecordHandler = {
           ops.push(deleteOp('product', 'id = ?', [pid]), deleteOp('product_variant', 'product_id = ?', [pid]), deleteOp('mapping_product_to_outlet', 'product_id = ?', [pid]));
         }
       } else {
-        for (const p of payload.product) ops.push(deleteOp('product', 'id = ?', [p['id'] as SqlValue]), insertOp('product', recordToRow(p, PRODUCT_JSON)));
+        for (const p of payload.product) ops.push(deleteOp('product', 'id = ?', [p['id'] as SqlValue]), await insertOp(db, 'product', recordToRow(p, PRODUCT_JSON)));
       }
       for (const v of payload.productVariant ?? []) {
         ops.push(deleteOp('product_variant', 'id = ? AND product_id = ?', [v['id'] as SqlValue, v['product_id'] as SqlValue]));
-        ops.push(insertOp('product_variant', recordToRow(v, VARIANT_JSON)));
+        ops.push(await insertOp(db, 'product_variant', recordToRow(v, VARIANT_JSON)));
       }
       if (!payload.mappingProductToOutlet?.length) throw new Error('The product carries no outlet mapping');
       ops.push(deleteOp('mapping_product_to_outlet', 'product_id = ?', [pid]));
-      for (const m of payload.mappingProductToOutlet) ops.push(insertOp('mapping_product_to_outlet', recordToRow(m, [])));
-      ctx.logger.log(`execute ${await commit(ctx.database(), ops)} data product`, 'Paste Product');
+      for (const m of payload.mappingProductToOutlet) ops.push(await insertOp(db, 'mapping_product_to_outlet', recordToRow(m, [])));
+      ctx.logger.log(`execute ${await commit(db, ops)} data product`, 'Paste Product');
       return right(undefined);
     }),
   announce: () => 'product',
