@@ -40,6 +40,8 @@ import { registerShift } from './features/shift/shift_module';
 import { registerOutbox } from './features/outbox/outbox_module';
 import { registerRabbitmq } from './features/rabbitmq/rabbitmq_module';
 import { registerPrinting } from './features/printing/printing_module';
+import { registerSyncronize } from './features/syncronize/syncronize_module';
+import { registerOrders } from './features/orders/orders_module';
 import { clearOpenCart } from './features/cart/presentations/bloc/cart_customer_bloc';
 import { SignInSteps } from './features/login/presentations/sign_in_steps';
 import { ShellServices } from './features/layouts/presentations/shell_services';
@@ -125,6 +127,8 @@ export async function $initGetIt(gh: GetIt, environment?: string, given: Partial
   registerOutbox(gh);
   registerRabbitmq(gh);
   registerPrinting(gh);
+  registerOrders(gh);
+  registerSyncronize(gh);
   registerShell(gh);
   return gh;
 }

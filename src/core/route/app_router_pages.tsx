@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { SplashScreenPage } from '../../features/splash_screen/presentations/pages/splash_screen_page';
 import { RoutePlaceholderPage } from './route_placeholder_page';
 import type { DialogEditPriceCashierRouteMobileArgs, LayoutRouteArgs, SettingsRouteArgs, UnitFormRouteArgs } from './app_router_args';
+import { SyncronizePage } from '../../features/syncronize/presentations/pages/syncronize_page';
 import { DialogEditPriceCashierPageMobile } from '../../features/cart_dialogs/presentations/pages/dialog_edit_price_cashier_page_mobile';
 import { BrandsFormPage } from '../../features/brand/presentations/pages/brands_form_page';
 import { DepartmentPage } from '../../features/department/presentations/pages/department_page';
@@ -57,7 +58,7 @@ export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
   RegisterOtpRoute: (args) => <RoutePlaceholderPage routeName="RegisterOtpRoute" pageName="RegisterOtpPage" area="registration and profile" args={args} />,
   RegisterInfoUsahaRoute: (args) => <RoutePlaceholderPage routeName="RegisterInfoUsahaRoute" pageName="RegisterInfoUsahaPage" area="registration and profile" args={args} />,
   RegisterFinishRoute: (args) => <RoutePlaceholderPage routeName="RegisterFinishRoute" pageName="RegisterFinishPage" area="registration and profile" args={args} />,
-  SyncronizeRoute: (args) => <RoutePlaceholderPage routeName="SyncronizeRoute" pageName="SyncronizePage" area="synchronisation" args={args} />,
+  SyncronizeRoute: () => <SyncronizePage />,
   LockCashierRoute: (args) => <RoutePlaceholderPage routeName="LockCashierRoute" pageName="LockCashierPage" area="cash-drawer shifts" args={args} />,
   ResetPasswordRoute: (args) => <RoutePlaceholderPage routeName="ResetPasswordRoute" pageName="ResetPasswordPage" area="registration and profile" args={args} />,
   ChangePasswordRoute: (args) => <RoutePlaceholderPage routeName="ChangePasswordRoute" pageName="ChangePasswordPage" area="registration and profile" args={args} />,

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ConnectivityState } from '../connectivity/presentations/bloc/connectivity_bloc';
-import { OFFLINE_TOAST, onConnectivityChanged } from './root_listeners';
+import { OutboxState, OutboxStatus } from '../outbox/presentations/bloc/outbox_bloc';
+import type { SyncronizeBloc } from '../syncronize/presentations/bloc/syncronize_bloc';
+import { SyncStartedEvent } from '../syncronize/presentations/bloc/syncronize_event';
+import { OFFLINE_TOAST, onConnectivityChanged, onOutboxState } from './root_listeners';
 
 function actions(token: string | null) {
   return {
@@ -38,5 +41,23 @@ describe('connectivity listener', () => {
     const a = { ...actions('abc'), stopPush: vi.fn(async () => Promise.reject(new Error('broker gone'))) };
     expect(() => onConnectivityChanged(new ConnectivityState(false), a)).not.toThrow();
     await Promise.resolve();
+  });
+});
+
+describe('outbox listener', () => {
+  it.each([
+    { status: OutboxStatus.complete, needSync: true, isInternetSync: true, starts: true },
+    { status: OutboxStatus.complete, needSync: false, isInternetSync: false, starts: false },
+    { status: OutboxStatus.loading, needSync: true, isInternetSync: false, starts: false },
+    { status: OutboxStatus.failure, needSync: true, isInternetSync: false, starts: false },
+  ])('a $status send with needSync $needSync starts a synchronisation: $starts', ({ status, needSync, isInternetSync, starts }) => {
+    const sync = { add: vi.fn() };
+    onOutboxState(new OutboxState({ status, needSync, isInternetSync }), sync as unknown as SyncronizeBloc);
+    expect(sync.add).toHaveBeenCalledTimes(starts ? 1 : 0);
+    if (starts) {
+      const event = sync.add.mock.calls[0]![0] as SyncStartedEvent;
+      expect(event).toBeInstanceOf(SyncStartedEvent);
+      expect([event.isFromLogin, event.isPullRefresh, event.isInternetSync]).toEqual([false, false, isInternetSync]);
+    }
   });
 });

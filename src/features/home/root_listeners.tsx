@@ -21,7 +21,14 @@ import { AutoSyncBloc, type AutoSyncState } from '../outbox/presentations/bloc/a
 import { OutboxBloc, OutboxEvent } from '../outbox/presentations/bloc/outbox_bloc';
 import { installShiftShellServices } from '../shift/shift_module';
 import { CashCashierV2Cubit } from '../shift/presentations/bloc/cash_cashier_v2_cubit';
-import { ShiftSettingBloc, type ShiftSettingState } from '../shift/presentations/bloc/shift_setting_bloc';
+import { ShiftSettingBloc, ShiftSettingEvent, type ShiftSettingState } from '../shift/presentations/bloc/shift_setting_bloc';
+import { OutboxStatus, type OutboxState } from '../outbox/presentations/bloc/outbox_bloc';
+import { PermissionsBloc } from '../permissions/presentations/bloc/permissions_bloc';
+import { SyncronizeBloc } from '../syncronize/presentations/bloc/syncronize_bloc';
+import { SyncStartedEvent } from '../syncronize/presentations/bloc/syncronize_event';
+import type { SyncronizeState } from '../syncronize/presentations/bloc/syncronize_state';
+import { SyncronizeHelper } from '../syncronize/presentations/helpers/syncronize_helper';
+import { syncronizeHelperContext } from '../syncronize/syncronize_module';
 import { ConnectivityBloc, type ConnectivityState } from '../connectivity/presentations/bloc/connectivity_bloc';
 import type { AppUpdateData } from '../update_dialog/data/models/app_update_data';
 import { UpdateDialogBloc, UpdateStatus, type UpdateDialogState } from '../update_dialog/presentations/bloc/update_dialog_bloc';
@@ -147,6 +154,46 @@ function AutoSyncListener({ children }: { children?: ReactNode }) {
   );
 }
 
+/** A completed outbox send that asks for it starts a synchronisation (also after a failed send). */
+export function onOutboxState(state: OutboxState, sync: SyncronizeBloc): void {
+  if (state.status === OutboxStatus.complete && state.needSync) {
+    sync.add(new SyncStartedEvent({ isFromLogin: false, isPullRefresh: false, isInternetSync: state.isInternetSync }));
+  }
+}
+
+function OutboxListener({ children }: { children?: ReactNode }) {
+  const outbox = useOptionalBloc(OutboxBloc);
+  const sync = useOptionalBloc(SyncronizeBloc);
+  if (!outbox || !sync) return children;
+  return (
+    <PlainListener bloc={outbox} onState={(state: OutboxState) => onOutboxState(state, sync)}>
+      {children}
+    </PlainListener>
+  );
+}
+
+/** Every synchronisation state moves the run on: the next step, the dialogs, the reloads after a full run. */
+function SyncronizeListener({ children }: { children?: ReactNode }) {
+  const sync = useOptionalBloc(SyncronizeBloc);
+  const permissions = useOptionalBloc(PermissionsBloc);
+  const shiftSettings = useOptionalBloc(ShiftSettingBloc);
+  if (!sync) return children;
+  const context = syncronizeHelperContext(getIt, {
+    ...(permissions ? { permissions } : {}),
+    onFullRunComplete: () => shiftSettings?.add(ShiftSettingEvent.get()),
+  });
+  return (
+    <PlainListener bloc={sync} onState={(state: SyncronizeState) => SyncronizeHelper.onState(context, state)}>
+      {children}
+    </PlainListener>
+  );
+}
+
+function PlainListener<S>({ bloc, onState, children }: { bloc: BlocBase<S>; onState: (state: S) => void; children?: ReactNode }) {
+  useBlocListener<S>(bloc, onState);
+  return children;
+}
+
 function runJobRule(rule: () => Promise<void>): void {
   if (!jobRegistry()) return;
   rule().catch((e: unknown) => log.error('A scheduled job could not be changed', e));
@@ -182,7 +229,11 @@ export function RootListeners(props: RootListenerProps) {
       <BackgroundWorkBinding>
         <ShiftSettingListener>
           <AutoSyncListener>
-            <UpdateListener {...props}>{props.children}</UpdateListener>
+            <OutboxListener>
+              <SyncronizeListener>
+                <UpdateListener {...props}>{props.children}</UpdateListener>
+              </SyncronizeListener>
+            </OutboxListener>
           </AutoSyncListener>
         </ShiftSettingListener>
       </BackgroundWorkBinding>

@@ -19,6 +19,8 @@ import { RoleBloc, RoleEvent } from '../role/presentations/bloc/role_bloc';
 import { UserBloc } from '../user/presentations/bloc/user_bloc';
 import { UpdateDialogBloc } from '../update_dialog/presentations/bloc/update_dialog_bloc';
 import { BrandsBloc } from '../brand/presentations/bloc/brands_bloc';
+import { OrdersBloc } from '../orders/presentations/bloc/orders_bloc';
+import { SyncronizeBloc } from '../syncronize/presentations/bloc/syncronize_bloc';
 import { AutoSyncBloc, AutoSyncEvent } from '../outbox/presentations/bloc/auto_sync_bloc';
 import { OutboxBloc } from '../outbox/presentations/bloc/outbox_bloc';
 import { RabbitmqBloc } from '../rabbitmq/presentations/bloc/rabbitmq_bloc';
@@ -67,8 +69,10 @@ export const rootHolders: readonly RootHolder[] = [
   holder(CountryBloc),
   holder(SubDistrictBloc),
   holder(OutletsBloc),
+  holder(SyncronizeBloc),
   holder(AutoSyncBloc, (b) => b.add(AutoSyncEvent.getSetting())),
   holder(OutboxBloc),
+  holder(OrdersBloc),
   holder(CodeAccessBloc),
   holder(ShiftSettingBloc, (b) => b.add(ShiftSettingEvent.get())),
   holder(CashCashierV2Cubit, (c) => void c.checkStatusCashierV2({ isFromLogin: true })),

@@ -12,6 +12,7 @@ import { NotificationSettingPage } from '../notification/notification_setting_pa
 import { SettingMenuCubit } from '../../cubit/setting_menu_cubit';
 import { SettingsIndex, isSettingsIndexAllowed } from '../settings_entries';
 import styles from './settings_page_tablet.module.css';
+import { SyncronizePage } from '../../../../syncronize/presentations/pages/syncronize_page';
 
 /** The page of a settings index; the later parts of the build are named until they are there. */
 export function settingsContentFor(index: number, t: ReturnType<typeof useTranslations>): ReactNode {
@@ -34,7 +35,7 @@ export function settingsContentFor(index: number, t: ReturnType<typeof useTransl
     case SettingsIndex.notification:
       return <NotificationSettingPage />;
     case SettingsIndex.synchronization:
-      return <PanePlaceholder title={m.synchronization} pageName="SyncronizePage" area="synchronisation" />;
+      return <SyncronizePage />;
     case SettingsIndex.localServer:
       return <PanePlaceholder title={m.localServer} pageName="LocalServerPage" area="LAN local server" />;
     default:
