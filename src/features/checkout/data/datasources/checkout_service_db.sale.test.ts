@@ -6,7 +6,7 @@ import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_l
 import { CategoryHandler } from '../../../outbox/data/handlers/category_handler';
 import { CustomerHandler } from '../../../outbox/data/handlers/customer_handler';
 import { OrdersHandler } from '../../../outbox/data/handlers/orders_handler';
-import type { OutboxModel } from '../../../outbox/data/models/outbox_model';
+import { OutboxModel } from '../../../outbox/data/models/outbox_model';
 import { OutboxService } from '../../../outbox/data/service/outbox_service';
 import { ProductServiceDB } from '../../../products/data/datasources/product_service_db';
 import { CashCashierServiceV2DB } from '../../../shift/data/datasources/cash_cashier_service_v2_db';
@@ -76,7 +76,7 @@ afterAll(async () => {
   await node.remove();
 });
 beforeEach(async () => {
-  for (const t of ['product', 'product_variant', 'cart', 'checkout_v2', 'transaction_payments', 'transactions_new', 'transaction_details', 'sales_item', 'outbox']) {
+  for (const t of ['cart_parent', 'product', 'product_variant', 'cart', 'checkout_v2', 'transaction_payments', 'transactions_new', 'transaction_details', 'sales_item', 'outbox']) {
     await db.delete(t);
   }
   await db.execute("DELETE FROM sqlite_sequence WHERE name IN ('checkout_v2', 'transactions_new')");
@@ -208,6 +208,15 @@ describe('the whole road of a sale', () => {
     expect((await rows('cash_cashier_items')).map((i) => [i['product_name'], i['unit_name'], i['qty']])).toEqual([['Kopi', 'Cup', 3], ['Voucher', 'Item', 2], ['Teh', 'Item', 1]]);
     expect(tenders.state.multiPaymentData.billAmount).toBe(0);
     expect(tenders.state.multiPaymentData.paymentItems).toEqual([]);
+
+    // once the backend has accepted the sale of a fully paid cart, the cart and the sale leave the device
+    await db.insert('cart_parent', { cart_number: 'C-1', remaining_amount: 0 });
+    const [queuedRow] = await rows('outbox');
+    await outbox.handleData(OutboxModel.fromJson(queuedRow), {
+      id: 77, order_number: 'POS-5-000001', customer: JSON.stringify({ name: 'Walk-In', username: '', code: '', email: '', phone: '', status: 'Active', language_id: 1, points: 0, membership_id: 1 }),
+      grand_total: 82500, total: 80000, tax: 2500, ppn: 2500, shipping_cost: 0, service_charges_mdr: 0,
+    });
+    for (const t of ['cart_parent', 'cart', 'checkout_v2', 'transaction_payments']) expect(await rows(t)).toEqual([]);
     await bloc.close();
   });
 
