@@ -23,11 +23,10 @@ export class CheckoutPosState extends ValueRecord {
     super();
   }
 
-  /** The state at start; it needs the selected outlet. */
+  /** The state at start: its first-generation sale names the selected outlet, 0 while none is chosen. */
   static initial(): CheckoutPosState {
-    const outlet = OutletHelper.getSelectedOutlet();
-    if (!outlet) throw new Error('No outlet is selected');
-    return new CheckoutPosState(CheckoutStatus.initial, '', new CheckoutModel({ outletId: outlet.id ?? 0 }), new CheckoutModelV2({ orderCartId: 0, payment: [] }));
+    const outletId = OutletHelper.getSelectedOutlet()?.id ?? 0;
+    return new CheckoutPosState(CheckoutStatus.initial, '', new CheckoutModel({ outletId }), new CheckoutModelV2({ orderCartId: 0, payment: [] }));
   }
 
   protected get textName(): string {
