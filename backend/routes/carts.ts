@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { nowIso, type BackendArea } from '../db';
 import { badRequest, notFound, ok, parseWith } from '../http';
-import { likePattern, parsePaging } from '../paging';
+import { likePattern, meta, parsePaging } from '../paging';
 import { idParam, type RequestContext } from '../router';
 
 /**
@@ -307,7 +307,8 @@ function listCarts(ctx: RequestContext) {
     args.push(orderType);
   }
   const rows = db.prepare<unknown[], CartRow>(`SELECT * FROM order_carts WHERE ${where.join(' AND ')} ORDER BY id DESC LIMIT ? OFFSET ?`).all(...args, paging.limit, paging.offset);
-  return ok(rows.map((r) => cartEntry(db, r)));
+  const total = db.prepare<unknown[], { n: number }>(`SELECT COUNT(*) AS n FROM order_carts WHERE ${where.join(' AND ')}`).get(...args)!.n;
+  return ok(rows.map((r) => cartEntry(db, r)), 'Success', meta(paging, total));
 }
 
 function cartOf(ctx: RequestContext): CartRow {

@@ -100,15 +100,6 @@ beforeEach(async () => {
     return config;
   });
   for (const table of TABLES) await db.delete(table);
-  // the stand-in's list of open carts does not page yet: its one page gets the paging record
-  DioHelper.dio.interceptors.response.use((response) => {
-    const body = response.data as { data?: unknown[]; meta?: unknown };
-    if (/^\/order\/cart\/detail\/?$/.test(response.config.url ?? '') && body && body.meta === undefined && Array.isArray(body.data)) {
-      const n = body.data.length;
-      body.meta = { page: 1, per_page: 100, total_pages: n === 0 ? 0 : 1, total_count: n };
-    }
-    return response;
-  });
   gh = syncContainer(db, node.services.preferences);
 });
 
