@@ -55,20 +55,24 @@ export function copyParamsOf(copy: RecordCopy): CopyNearbyDataParams {
   return params;
 }
 
-function firstAddress(): Promise<string> {
-  return platform()
-    .connectivity.localAddresses()
-    .then((all) => {
-      if (!all.length) throw new Error('This machine has no network address');
-      return all[0]!;
-    });
+/** This terminal's own address, for the settings page. */
+export class LocalServerService {
+  constructor(private readonly addresses: () => Promise<string[]>) {}
+
+  /** The first IPv4 address of the machine's network interfaces; fails when it has none. */
+  async getIpAddress(): Promise<string> {
+    const all = await this.addresses();
+    if (!all.length) throw new Error('This machine has no network address');
+    return all[0]!;
+  }
 }
 
 /** The LAN side of this terminal: loggers, streams, transport, both roles and the copy of local writes. */
 export function registerLocalServer(gh: GetIt = getIt): void {
   gh.registerLazySingleton(LocalServerKeys.logger, () => {
     const files = () => platform().files;
-    return new LocalServerLoggerFacade([new FileLocalServerLogger(files), new ConsoleLocalServerLogger()], new LocalServerLoggerFileManagerImpl(files));
+    const eol = async () => ((await platform().deviceInfo.details()).platform === 'windows' ? '\r\n' : '\n');
+    return new LocalServerLoggerFacade([new FileLocalServerLogger(files, eol), new ConsoleLocalServerLogger()], new LocalServerLoggerFileManagerImpl(files));
   });
   gh.registerLazySingleton(LocalServerKeys.notifier, () =>
     LocalServerStreamNotifierImpl.create({ changeState: App.nearbyChangeStateStream, received: App.nearbyMessageReceivedStream, updated: App.nearbyMessageUpdateStream }),
@@ -84,13 +88,15 @@ export function registerLocalServer(gh: GetIt = getIt): void {
       notifier: gh.get(LocalServerKeys.notifier),
       logger: gh.get(LocalServerKeys.logger),
       rabbitStream: App.rabbitStream,
-      localAddress: firstAddress,
+      // no network at all reads as the empty address (the network listener then stops the main device)
+      localAddress: async () => (await p.connectivity.localAddresses())[0] ?? '',
       port: LAN_PORT,
       now: Date.now,
       notifyConnection: (status) => LocalNotificationService.showNearbyNotification(status),
     };
     return createNearbyLan(ctx, { enqueue: (entry) => App.pushMessagingService.payloadQueue.next(entry) });
   });
+  gh.registerLazySingleton(LocalServerService, () => new LocalServerService(() => platform().connectivity.localAddresses()));
   gh.registerLazySingleton(PushMessagingKeys.localServerLogger, () => gh.get(LocalServerKeys.logger));
   gh.registerLazySingleton(NearbyServiceKeys.connect, () => gh.get(LocalServerKeys.lan).connect);
   gh.registerLazySingleton(NearbyServiceKeys.client, () => gh.get(LocalServerKeys.lan).client);

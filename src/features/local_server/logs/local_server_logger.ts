@@ -37,13 +37,19 @@ export class FileLocalServerLogger implements LocalServerLogger {
   /** Appends run one after another, so the file keeps the order of the entries. */
   private pending: Promise<void> = Promise.resolve();
 
-  constructor(private readonly files: () => Files, private readonly eol = '\n') {}
+  private lineEnd?: Promise<string>;
+
+  /** `eol`: the line end, or how to find it (CR LF on Windows, LF elsewhere). */
+  constructor(private readonly files: () => Files, private readonly eol: string | (() => Promise<string>) = '\n') {}
 
   log(message: string, subject: string, time: Date, level: LanLogLevel): void {
     const line = formatLanLine(message, subject, time, level);
-    this.pending = this.pending.then(() =>
+    const eol = this.eol;
+    this.lineEnd ??= typeof eol === 'string' ? Promise.resolve(eol) : eol().catch(() => '\n');
+    const lineEnd = this.lineEnd;
+    this.pending = this.pending.then(async () =>
       this.files()
-        .writeText('support', lanLogFileName(new Date()), `${line}${this.eol}`, { append: true })
+        .writeText('support', lanLogFileName(new Date()), `${line}${await lineEnd}`, { append: true })
         .catch((e: unknown) => developerLog.warn('The LAN log file cannot be written', e)),
     );
   }
