@@ -1,0 +1,25 @@
+/** The cashier page: the lock shortcut, and the frame or the groceries table by layout. */
+import { useEffect } from 'react';
+import { getIt } from '../../../../core/di/get_it';
+import { platform } from '../../../../core/platform';
+import { useBlocState } from '../../../../core/state/react';
+import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { ProductsBloc } from '../../../products/presentations/bloc/products_bloc';
+import { BottomNavCubit } from '../cubit/bottom_navigators_cubit';
+import { lockCashier } from '../widgets/app_bar_cart_cashier';
+import { CashierContentManualTablet } from '../widgets/cashier_content_manual_tablet';
+import { HotKey, useHotKeys } from '../widgets/hotkey_windows_constant';
+import { CashierPageTablet } from './tablet/cashier_page_tablet';
+
+const newProductsBloc = () => getIt.get(ProductsBloc);
+
+export function CashierPage({ isFromCheckIn = false, productsBloc = newProductsBloc }: { isFromCheckIn?: boolean; productsBloc?: () => ProductsBloc }) {
+  const layout = useBlocState(LayoutsCubit);
+  const index = useBlocState(BottomNavCubit).selectedIndex;
+  useHotKeys([[HotKey.lockCashier, () => void lockCashier()]]);
+  useEffect(() => {
+    if (platform().preferences.getBool('is_cashier_lock') === true) void lockCashier();
+  }, []);
+  if (layout.isGrosirMode && index === 1) return <CashierContentManualTablet />;
+  return <CashierPageTablet isFromCheckIn={isFromCheckIn} productsBloc={productsBloc} />;
+}

@@ -1,0 +1,49 @@
+/** The tablet and desktop frame: the product area beside the cart panel. */
+import { useEffect, type ReactNode } from 'react';
+import { useBloc, useBlocState, useOptionalBloc } from '../../../../../core/state/react';
+import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
+import { CartCustomerEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
+import { CategoryBloc, CategoryState, GetAllCategoryEvent } from '../../../../category/presentations/bloc/category_bloc';
+import { PagingRequestParams } from '../../../../../core/models/pagination_request_params';
+import type { ProductsBloc } from '../../../../products/presentations/bloc/products_bloc';
+import { BottomNavCubit } from '../../cubit/bottom_navigators_cubit';
+import { CartListCashier } from '../../widgets/cart_list_cashier';
+import { CashierContentManualTablet } from '../../widgets/cashier_content_manual_tablet';
+import { CashierContentTablet } from '../../widgets/cashier_content_tablet';
+
+const emptyCategories = new CategoryState();
+
+function WithCategories({ bloc, children }: { bloc: CategoryBloc; children: (state: CategoryState) => ReactNode }) {
+  const state = useBlocState(bloc);
+  if (state.fetchCategoriesStatus.kind === 'success' && !bloc.tabController) bloc.setTabController();
+  return children(state);
+}
+
+/** The product-area switch: catalogue, manual entry or favourites. */
+export function CashierContent({ productsBloc }: { productsBloc: () => ProductsBloc }) {
+  const categoryBloc = useOptionalBloc(CategoryBloc);
+  const cart = useBloc(CartCustomerBloc);
+  const index = useBlocState(BottomNavCubit).selectedIndex;
+  useEffect(() => {
+    categoryBloc?.add(new GetAllCategoryEvent(new PagingRequestParams({ limit: '50', page: '1' })));
+    cart.add(CartCustomerEvent.getAllLocalCart());
+  }, [categoryBloc, cart]);
+  if (index === 1) return <CashierContentManualTablet />;
+  const catalogue = (categories: CategoryState) => <CashierContentTablet categories={categories} productsBloc={productsBloc} />;
+  return categoryBloc ? <WithCategories bloc={categoryBloc}>{catalogue}</WithCategories> : catalogue(emptyCategories);
+}
+
+export function CashierPageTablet({ isFromCheckIn, productsBloc }: { isFromCheckIn: boolean; productsBloc: () => ProductsBloc }) {
+  const cart = useBloc(CartCustomerBloc);
+  useEffect(() => cart.add(CartCustomerEvent.getAdjustments()), [cart]);
+  return (
+    <div style={{ height: '100%', display: 'flex' }} data-testid="cashier-page-tablet">
+      <div style={{ flex: 7, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <CashierContent productsBloc={productsBloc} />
+      </div>
+      <div style={{ flex: 3, minWidth: 0 }}>
+        <CartListCashier isFromCheckIn={isFromCheckIn} productsBloc={productsBloc} />
+      </div>
+    </div>
+  );
+}

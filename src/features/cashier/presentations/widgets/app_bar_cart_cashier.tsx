@@ -1,0 +1,116 @@
+/** The bar over the cart panel: the saved-order list, the option menu and the shortcut list. */
+import { useRef, useState } from 'react';
+import { navigatorKey } from '../../../../commons';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { DetailOrderRoute, LockCashierRoute } from '../../../../core/route/app_router_args';
+import { platform } from '../../../../core/platform';
+import { useBloc, useBlocState } from '../../../../core/state/react';
+import { AppColors } from '../../../../core/styles/colors';
+import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
+import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
+import { pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
+import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
+import { DialogHelper } from '../../../../core/helpers/dialog_helper';
+import { CashierDialogLayoutSetting } from './cashier_dialog_layout_setting';
+import { HotKey, useHotKeys } from './hotkey_windows_constant';
+
+/** The count of parked carts as the order field shows it. */
+export const orderCountText = (n: number) => (n > 100 ? '99+' : String(n));
+
+/** Locks the cashier: the lock is stored before the lock screen replaces every page. */
+export async function lockCashier(): Promise<void> {
+  await platform().preferences.setBool('is_cashier_lock', true);
+  await navigatorKey.navigator.replaceAll(LockCashierRoute);
+}
+
+/** The list of keyboard shortcuts. */
+export function ShortCutDialog() {
+  const route = useDialogRoute();
+  return (
+    <div role="dialog" aria-label={LocaleSettings.translations.cashierPage.popUp.shortcuts.title} style={{ padding: 16 }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', fontWeight: 700 }}>
+        {LocaleSettings.translations.cashierPage.popUp.shortcuts.title}
+        <button type="button" aria-label="Close" onClick={() => route?.close()}>
+          ×
+        </button>
+      </div>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 4 }}>
+        {HotKey.shortcutListInfo().map((r) => (
+          <div key={r.shortcuts.join('+')} data-testid="shortcut-row">
+            <b>{r.shortcuts.join(' + ')}</b> {r.description}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function AppBarCartCashier({ isFromCheckIn }: { isFromCheckIn: boolean }) {
+  const bloc = useBloc(CartCustomerBloc);
+  const state = useBlocState(bloc);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const shortcutOpen = useRef(false);
+  const t = LocaleSettings.translations;
+  const dots = t.cashierPage.popUp.dotItems;
+  const showShortcuts = () => StandarizeDialog.show(<ShortCutDialog />);
+  useHotKeys([
+    [
+      HotKey.showShortcutDialogCashier,
+      () => {
+        if (shortcutOpen.current) return;
+        shortcutOpen.current = true;
+        void showShortcuts().finally(() => (shortcutOpen.current = false));
+      },
+    ],
+  ]);
+  const choose = (value: string) => {
+    setMenuOpen(false);
+    if (value === 'clear-cart') {
+      if ((bloc.state.cartData.itemCart ?? []).length === 0) ToastHelper.show(t.cashierPage.errors.emptyCart);
+      else
+        void DialogHelper.showConfirmDeleteDialog({
+          title: t.cashierPage.popUp.clearCart.title,
+          message: t.cashierPage.popUp.clearCart.description,
+          onNo: (close) => close(),
+          onYes: (close) => {
+            close();
+            bloc.add(CartCustomerEvent.clearCart());
+          },
+        });
+    } else if (value === 'keyboard-shortcut') void showShortcuts();
+    else if (value === 'layout-setting') void pushDialog(<CashierDialogLayoutSetting />, { kind: 'dialog', barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.54)' });
+    else if (value === 'lock-cashier') void lockCashier();
+  };
+  const entries: [string, string][] = [
+    ['lock-cashier', dots[0]],
+    ['price-check', `${dots[1]} (Ctrl + F8)`],
+    ['keyboard-shortcut', dots[2]],
+    ['clear-cart', `${dots[3]} (Ctrl + Del)`],
+    ['layout-setting', dots[4]],
+  ];
+  return (
+    <div style={{ height: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', position: 'relative' }}>
+      <button
+        type="button"
+        onClick={() => void navigatorKey.navigator.push(new DetailOrderRoute({ isFromCheckIn }))}
+        style={{ flex: 1, height: 40, border: `1px solid ${AppColors.greyD9}`, borderRadius: 4, background: 'white', textAlign: 'left', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {t.takingOrderPage.buttons.orderList({ n: orderCountText(state.localCarts.length) as unknown as number })}
+      </button>
+      <button type="button" aria-label="Options" tabIndex={-1} onClick={() => setMenuOpen(!menuOpen)} style={{ width: 40, height: 40, border: `1px solid ${AppColors.greyD9}`, borderRadius: 4, background: 'white' }}>
+        ⋮
+      </button>
+      {menuOpen && (
+        <div role="menu" style={{ position: 'absolute', right: 16, top: 50, background: 'white', boxShadow: '0 2px 8px rgba(0,0,0,0.2)', zIndex: 10 }}>
+          {entries.map(([value, name]) => (
+            <button key={value} type="button" role="menuitem" onClick={() => choose(value)} style={{ display: 'block', width: '100%', height: 48, padding: '0 16px', border: 'none', background: 'white', textAlign: 'left' }}>
+              {name}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

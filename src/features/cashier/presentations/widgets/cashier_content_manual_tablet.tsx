@@ -1,0 +1,95 @@
+/** Manual entry: an amount typed on a keypad, rung up as one unit of a named item. */
+import { useEffect, useRef, useState } from 'react';
+import { FormatNumber } from '../../../../core/helpers/format_number';
+import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import { platform } from '../../../../core/platform';
+import { useBloc } from '../../../../core/state/react';
+import { AppColors } from '../../../../core/styles/colors';
+import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
+import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
+import { manualLine } from './cashier_cart_lines';
+import { HotKey, useHotKeys } from './hotkey_windows_constant';
+import { WidgetAppBarCashier } from './widget_app_bar_cashier_tablet';
+
+export const defaultNameKey = 'default_name_manual_cashier';
+const fallbackName = 'Input Manual';
+const labels = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', '00', '000'];
+
+/** The amount text after one key: "C" clears, "B" drops the last digit, others append. */
+export function applyKey(amount: string, key: string): string {
+  if (key === 'C') return '';
+  if (key === 'B') return FormatNumber.clearFormatterPrice(amount) === '' ? '' : FormatNumber.formatThousands(amount.slice(0, -1), true);
+  return FormatNumber.formatThousands(amount + key, true);
+}
+
+const storedName = () => {
+  const v = platform().preferences.getString(defaultNameKey);
+  return GlobalHelper.isEmpty(v) ? fallbackName : (v as string);
+};
+
+export function CashierContentManualTablet() {
+  const cart = useBloc(CartCustomerBloc);
+  const [amount, setAmount] = useState('');
+  const [name, setName] = useState('');
+  const nameFocused = useRef(false);
+  const amountRef = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    amountRef.current?.focus();
+    setName(storedName());
+  }, []);
+  const press = (key: string) => setAmount((a) => applyKey(a, key));
+  const add = async () => {
+    await platform().preferences.setString(defaultNameKey, name);
+    if (FormatNumber.clearFormatterPrice(amount) === '') return;
+    const price = Number(FormatNumber.clearFormatterPrice(amount)) || 0;
+    let itemName = name;
+    if (itemName === '') {
+      itemName = storedName();
+      setName(itemName);
+    }
+    cart.add(CartCustomerEvent.addToLocalCart({ cartData: manualLine(cart.state, itemName, price) }));
+    setAmount('');
+  };
+  const unlessTyping = (key: string) => () => {
+    if (!nameFocused.current) press(key);
+  };
+  useHotKeys([
+    ...labels.slice(0, 10).flatMap((d) => [
+      [HotKey.calculator.get(d)!, unlessTyping(d)] as const,
+      [HotKey.calculatorNumPad.get(d)!, unlessTyping(d)] as const,
+    ]),
+    [HotKey.delete, unlessTyping('C')],
+    [HotKey.backspace, unlessTyping('B')],
+    [HotKey.enter, () => void add()],
+  ]);
+  const ready = /\d/.test(amount) && amount !== 'Rp 0';
+  const key = (label: string, onTap: () => void, extra: object = {}) => (
+    <button key={label} type="button" tabIndex={-1} onClick={onTap} style={{ height: '10vh', borderRadius: 8, border: 'none', background: AppColors.greyF1, fontWeight: 700, ...extra }}>
+      {label}
+    </button>
+  );
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }} data-testid="cashier-content-manual">
+      <WidgetAppBarCashier compact />
+      <div style={{ width: '50%', margin: '0 auto', display: 'flex', flexDirection: 'column', gap: 16, paddingTop: 16 }}>
+        <label>
+          Nama Item
+          <input aria-label="Nama Item" placeholder={fallbackName} value={name} onChange={(e) => setName(e.target.value)} onFocus={() => (nameFocused.current = true)} onBlur={() => (nameFocused.current = false)} />
+        </label>
+        <input ref={amountRef} aria-label="Amount" readOnly value={amount} placeholder="0" style={{ textAlign: 'right', fontSize: 32, fontWeight: 700, color: AppColors.primary, background: AppColors.greyF1, borderRadius: 8 }} />
+        <div style={{ display: 'flex', gap: 8 }}>
+          <div style={{ flex: 3, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>{labels.map((l) => key(l, () => press(l)))}</div>
+          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
+            {key('C', () => press('C'))}
+            <button type="button" aria-label="Backspace" tabIndex={-1} onClick={() => press('B')} style={{ height: '10vh', border: 'none', borderRadius: 8 }}>
+              ⌫
+            </button>
+            <button type="button" aria-label="Tambah" tabIndex={-1} onClick={() => void add()} style={{ flex: 1, border: 'none', borderRadius: 8, background: ready ? '#2E7D32' : AppColors.greyD9, color: ready ? 'white' : AppColors.text }}>
+              +
+            </button>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
