@@ -17,14 +17,10 @@ import { confirmDeletion } from '../../../../user/presentations/widgets/list_par
 import { pushFullPage, statusChanged, useOnStart } from '../../../../user/presentations/widgets/page_support';
 import type { CustomerEntity } from '../../../domain/entities/customer_entity';
 import { CustomerBloc, CustomerEvent, CustomerStatus, type CustomerState } from '../../bloc/customer_bloc';
-
-export const CUSTOMER_MODULE = 'Customer';
+import { CUSTOMER_MODULE, CustomersFormPageMobile } from './customers_form_page_mobile';
 
 /** Pulls the customers from the backend (the synchronisation registers it); answers when it has finished. */
 export const CustomerPullSyncKey = new InjectionToken<() => Promise<void>>('SyncronizeBloc.syncCustomers');
-
-/** Opens the customer form page; answers true when the form changed something. */
-export const CustomerFormOpenerKey = new InjectionToken<(customer: CustomerEntity | null, isPicker: boolean) => Promise<boolean | undefined>>('CustomersFormPageMobile');
 
 const ACTIVE_GREEN = '#00CC22';
 const INACTIVE_RED = '#CC000A';
@@ -101,9 +97,7 @@ export function CustomersPageMobile({ isPicker = false }: { isPicker?: boolean }
   );
 
   const openForm = async (customer: CustomerEntity | null) => {
-    const open = getIt.isRegistered(CustomerFormOpenerKey) ? getIt.get(CustomerFormOpenerKey) : null;
-    if (!open) return;
-    if ((await open(customer, isPicker)) === true) loadData();
+    if ((await pushFullPage<boolean>(<CustomersFormPageMobile customer={customer} isPicker={isPicker} />)) === true) loadData();
   };
 
   const refresh = async () => {

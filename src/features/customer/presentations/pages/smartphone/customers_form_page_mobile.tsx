@@ -1,0 +1,296 @@
+import { useRef, useState } from 'react';
+import { useTranslations } from '../../../../../gen/strings.g/strings.g';
+import { getIt } from '../../../../../core/di/get_it';
+import { StringExtension } from '../../../../../core/extensions/string_extension';
+import { GlobalHelper } from '../../../../../core/helpers/global_helper';
+import { PermissionGate, PermissionHelper } from '../../../../../core/helpers/permission_helper';
+import { StringRandomHelper } from '../../../../../core/helpers/string_random_helper';
+import { ToastHelper } from '../../../../../core/helpers/toast_helper';
+import { EnvModel } from '../../../../../core/models/env_model';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';
+import { AppBarDeleteButton, CustomAppbarMobile, CustomBottomNavBarContainer } from '../../../../../core/widgets/app_bar/app_bars';
+import { CustomButton } from '../../../../../core/widgets/buttons/custom_button';
+import { CircularProgress } from '../../../../../core/widgets/common/progress';
+import { CustomSwitch } from '../../../../../core/widgets/controls/switches';
+import { closeTopRoute } from '../../../../../core/widgets/dialog/dialog_stack';
+import { FormScope, useFormKey } from '../../../../../core/widgets/form/form_scope';
+import { TextController } from '../../../../../core/widgets/form/text_controller';
+import { ContainerImagePicker } from '../../../../../core/widgets/image/image_components';
+import type { PickedImage } from '../../../../../core/widgets/image/image_picking';
+import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
+import type { MemberpriceEntity } from '../../../../membership/domain/entities/memberprice_entity';
+import { MembershipBloc, MembershipBlocStatus, MembershipEvent, type MembershipState } from '../../../../membership/presentations/bloc/membership_bloc';
+import { confirmDeletion } from '../../../../user/presentations/widgets/list_parts';
+import { pushFullPage, statusChanged, useOnStart } from '../../../../user/presentations/widgets/page_support';
+import type { AddCustomerRequestParams, CustomerModel } from '../../../data/models/customer_model';
+import type { CustomerEntity } from '../../../domain/entities/customer_entity';
+import { CustomerBloc, CustomerEvent, CustomerStatus, type CustomerState } from '../../bloc/customer_bloc';
+
+export const CUSTOMER_MODULE = 'Customer';
+
+/** Covers the form while it saves: a dark layer with a spinner in its centre. */
+export function SavingOverlay({ saving }: { saving: boolean }) {
+  if (!saving) return null;
+  return (
+    <div aria-busy="true" data-testid="saving-overlay" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
+      <CircularProgress size={48} />
+    </div>
+  );
+}
+
+/** The automatic address of a customer: the name's words joined by dots, a dot, the code, at the configured domain. */
+export function generateEmail(name: string, code: string, domain = EnvModel.placeholderMailDomain()): string {
+  return `${name.trim().replace(/ /g, '.').toLowerCase()}.${code.toLowerCase()}@${domain}`;
+}
+
+/** "0812" and seven random digits: the phone of a new customer saved without one. */
+export function generateRandomPhoneNumber(random: () => number = Math.random): string {
+  let digits = '';
+  for (let i = 0; i < 7; i++) digits += String(Math.floor(random() * 10));
+  return `0812${digits}`;
+}
+
+/** The full-screen list of membership levels; closes with the tapped level, or with nothing. */
+export function CustomerMemberTypePicker({ levels }: { levels: readonly MemberpriceEntity[] }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <CustomAppbarMobile
+        title="Select Membership"
+        actions={[
+          <button key="close" type="button" aria-label="Close" onClick={() => closeTopRoute()} style={{ width: 56, height: 56, border: 0, background: 'transparent', cursor: 'pointer', fontSize: 20 }}>
+            ✕
+          </button>,
+        ]}
+      />
+      <div style={{ overflowY: 'auto', flex: 1 }}>
+        {levels.map((l) => (
+          <button
+            key={l.id}
+            type="button"
+            onClick={() => closeTopRoute(l)}
+            style={{ width: '100%', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px', border: 0, borderBottom: '1px solid #EEEEEE', background: 'transparent', cursor: 'pointer' }}
+          >
+            <span>{l.name}</span>
+            <img src="assets/svgs/icons/arrow-right.svg" width={20} alt="" />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function Form({ customer, isPicker }: { customer: CustomerEntity | null; isPicker: boolean }) {
+  const t = useTranslations();
+  const texts = t.addEditCustomerPage;
+  const bloc = useBloc(CustomerBloc);
+  const state = useBlocState(bloc);
+  const levelsBloc = useBloc(MembershipBloc);
+  const formKey = useFormKey();
+  const isEdit = customer !== null;
+  const [fields] = useState(() => ({
+    username: new TextController(isEdit ? customer.username : StringRandomHelper.generate(10)),
+    code: new TextController(isEdit ? customer.code : StringRandomHelper.generate()),
+    name: new TextController(customer?.name ?? ''),
+    phone: new TextController(customer?.phone ?? ''),
+    email: new TextController(customer?.email ?? ''),
+    membership: new TextController('loading...'),
+    points: new TextController(String(customer?.points ?? 0)),
+  }));
+  const [levels, setLevels] = useState<MemberpriceEntity[]>([]);
+  const [levelsReady, setLevelsReady] = useState(false);
+  const [selected, setSelected] = useState<MemberpriceEntity | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [picked, setPicked] = useState<PickedImage | null>(null);
+  const [stored, setStored] = useState(GlobalHelper.isEmpty(customer?.profilePicture) ? '' : StringExtension.imageURL(customer?.profilePicture as string));
+  const [active, setActive] = useState(isEdit ? customer.status.toLowerCase() === 'active' : true);
+  const flags = useRef({ changed: false, deletionRequested: false, emailEdited: false });
+
+  const busy = state.status === CustomerStatus.loading || state.status === CustomerStatus.onDelete;
+
+  useOnStart(() => levelsBloc.add(MembershipEvent.getAll()));
+  useBlocListener(
+    levelsBloc,
+    (s: MembershipState) => {
+      if (s.status !== MembershipBlocStatus.complete) return;
+      const list = s.memberprices.filter((m) => m.isActive);
+      setLevels(list);
+      setLevelsReady(true);
+      if (!isEdit) {
+        if (list[0]) fields.membership.text = list[0].name;
+        return;
+      }
+      const own = list.find((m) => m.id === customer.membershipId) ?? null;
+      setSelected(own);
+      if (own) fields.membership.text = own.name;
+    },
+    statusChanged,
+  );
+  useBlocListener(
+    bloc,
+    (s: CustomerState) => {
+      if (s.status === CustomerStatus.saved) {
+        flags.current.changed = true;
+        closeTopRoute(true);
+      } else if (s.status === CustomerStatus.uploaded) {
+        flags.current.changed = true;
+        ToastHelper.show(s.message);
+      } else if (s.status === CustomerStatus.deleted) {
+        flags.current.changed = true;
+        setStored('');
+        setPicked(null);
+        ToastHelper.show(s.message);
+        if (flags.current.deletionRequested) closeTopRoute(true);
+      } else if (s.status === CustomerStatus.failure) {
+        flags.current.deletionRequested = false;
+        setSaving(false);
+        ToastHelper.show(s.message);
+        if (isEdit) setPicked(null);
+      }
+    },
+    statusChanged,
+  );
+
+  const onNameChanged = (name: string) => {
+    if (!flags.current.emailEdited) fields.email.text = generateEmail(name, fields.code.text);
+  };
+
+  const onPickMemberType = async () => {
+    if (!levelsReady) return;
+    const level = await pushFullPage<MemberpriceEntity>(<CustomerMemberTypePicker levels={levels} />);
+    if (!level) return;
+    setSelected(level);
+    fields.membership.text = level.name;
+  };
+
+  const onSave = () => {
+    if (!formKey.validate()) return;
+    setSaving(true);
+    if (!isEdit) {
+      const request: AddCustomerRequestParams = {
+        name: fields.name.text,
+        code: fields.code.text,
+        username: fields.username.text,
+        email: fields.email.text,
+        phone: fields.phone.text === '' ? generateRandomPhoneNumber() : fields.phone.text,
+        password: StringRandomHelper.generate(),
+        status: isPicker || active ? 'Active' : 'Inactive',
+        languageId: 1,
+        membershipId: selected?.id ?? null,
+        membershipLevel: selected?.level ?? 1,
+        image: picked,
+      };
+      bloc.add(CustomerEvent.create(request));
+      return;
+    }
+    const points = Number.parseInt(fields.points.text, 10);
+    // until a level is chosen the customer keeps the one it has
+    const record: CustomerModel = {
+      idLocal: null,
+      id: customer.id,
+      vendorId: null,
+      profilePicture: null,
+      name: fields.name.text,
+      code: fields.code.text,
+      username: fields.username.text,
+      email: fields.email.text,
+      phone: fields.phone.text,
+      password: customer.password ?? '',
+      languageId: 1,
+      points: Number.isNaN(points) ? 0 : points,
+      membershipId: selected?.id ?? customer.membershipId,
+      membershipLevel: selected ? selected.level : customer.membershipLevel,
+      status: active ? 'Active' : 'Inactive',
+      lastLogin: null,
+      createdAt: null,
+      updatedAt: null,
+      maximumOrderQtyProductInCart: null,
+    };
+    bloc.add(CustomerEvent.update(record, false));
+  };
+
+  const onDelete = () => {
+    if (!isEdit) return;
+    confirmDeletion(t.customerPage.popUp.delete.title({ n: 1 }), t.customerPage.popUp.delete.description({ n: 1 }), () => {
+      flags.current.deletionRequested = true;
+      bloc.add(CustomerEvent.delete([customer.id ?? 0]));
+    });
+  };
+
+  const canDelete = isEdit && PermissionHelper.isShow('delete', PermissionGate.source, CUSTOMER_MODULE);
+  const required = (text: string) => (GlobalHelper.isEmpty(text) ? t.errors.emptyField : null);
+
+  return (
+    <FormScope formKey={formKey}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+        <CustomAppbarMobile
+          title={isEdit ? texts.texts.title.edit : texts.texts.title.add}
+          leading={
+            <button type="button" aria-label="Back" onClick={() => closeTopRoute(busy ? undefined : flags.current.changed)} style={{ width: 56, height: 56, border: 0, background: 'transparent', cursor: 'pointer', fontSize: 20 }}>
+              ←
+            </button>
+          }
+          actions={canDelete ? [<AppBarDeleteButton key="delete" isLoading={state.status === CustomerStatus.onDelete} onTap={busy ? undefined : onDelete} />] : []}
+        />
+        <div style={{ padding: 16, overflowY: 'auto', flex: 1, display: 'flex', flexDirection: 'column', gap: 16 }}>
+          {!isPicker && (
+            <>
+              <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 16 }}>
+                <ContainerImagePicker
+                  initials={StringExtension.getInitials(customer?.name ?? '')}
+                  imageUrl={picked?.path ?? (stored || undefined)}
+                  width={72}
+                  height={72}
+                  canDeleteImage={stored !== ''}
+                  isUploading={isEdit && !saving && state.status === CustomerStatus.loading}
+                  onImagePicked={(file) => {
+                    setPicked(file);
+                    if (isEdit && customer.id !== null) bloc.add(CustomerEvent.uploadProfilePicture({ image: file, id: customer.id }, true));
+                  }}
+                  onDelete={() => {
+                    if (isEdit && customer.id !== null) bloc.add(CustomerEvent.deleteProfilePicture(customer.id));
+                  }}
+                />
+              </div>
+              <CustomTextField label={texts.hints.username} controller={fields.username} readOnly={busy} validator={required} />
+              <CustomTextField label={texts.hints.code} controller={fields.code} readOnly={busy} validator={required} />
+            </>
+          )}
+          <CustomTextField label={texts.hints.name} controller={fields.name} textCapitalization="words" readOnly={busy} validator={required} onChanged={onNameChanged} />
+          <CustomTextField label={texts.hints.phoneNumber} controller={fields.phone} keyboardType="number" readOnly={busy} />
+          <CustomTextField
+            label={texts.hints.email}
+            controller={fields.email}
+            keyboardType="emailAddress"
+            readOnly={busy}
+            onChanged={() => {
+              flags.current.emailEdited = true;
+            }}
+          />
+          <CustomTextField label={texts.hints.membership} controller={fields.membership} readOnly validator={required} onTap={() => void onPickMemberType()} suffixIcon={<span aria-hidden>▾</span>} />
+          {!isPicker && (
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+              <span>{texts.hints.customerStatus}</span>
+              <CustomSwitch value={active} onChanged={setActive} label={texts.hints.customerStatus} />
+            </div>
+          )}
+        </div>
+        <CustomBottomNavBarContainer>
+          <CustomButton text={t.general.save} isLoading={state.status === CustomerStatus.loading} onTap={busy ? undefined : onSave} width="100%" />
+        </CustomBottomNavBarContainer>
+        <SavingOverlay saving={saving} />
+      </div>
+    </FormScope>
+  );
+}
+
+/**
+ * The phone customer form: a new customer, or the given one to edit. Closes with true after a
+ * save or a confirmed deletion, otherwise with whether it changed anything.
+ */
+export function CustomersFormPageMobile({ customer, isPicker = false }: { customer: CustomerEntity | null; isPicker?: boolean }) {
+  return (
+    <BlocProvider create={() => getIt.get(MembershipBloc)}>
+      <Form customer={customer} isPicker={isPicker} />
+    </BlocProvider>
+  );
+}
