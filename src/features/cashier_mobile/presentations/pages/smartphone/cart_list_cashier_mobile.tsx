@@ -1,0 +1,339 @@
+import { useRef, useState } from 'react';
+import { navigatorKey } from '../../../../../commons';
+import { getIt } from '../../../../../core/di/get_it';
+import { OrderTypeX } from '../../../../../core/enums/order_type';
+import { CurrencyFormat } from '../../../../../core/helpers/format_number';
+import { DialogHelper } from '../../../../../core/helpers/dialog_helper';
+import { GlobalHelper } from '../../../../../core/helpers/global_helper';
+import { OutletHelper } from '../../../../../core/helpers/outlet_helper';
+import { ToastHelper } from '../../../../../core/helpers/toast_helper';
+import { logger } from '../../../../../core/logger/logger';
+import { PaymentCompleteRoute, PaymentsRoute } from '../../../../../core/route/app_router_args';
+import { useBloc, useOptionalBloc } from '../../../../../core/state/react/bloc_provider';
+import { useBlocListener, useBlocState } from '../../../../../core/state/react/bloc_hooks';
+import { CustomButton } from '../../../../../core/widgets/buttons/custom_button';
+import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
+import { useDialogRoute } from '../../../../../core/widgets/dialog/dialog_host';
+import { pushDialog } from '../../../../../core/widgets/dialog/dialog_stack';
+import { StandarizeDialog } from '../../../../../core/widgets/dialog/standarize_dialog';
+import { CustomErrorWidget } from '../../../../../core/widgets/list/list_views';
+import { useTranslations, LocaleSettings } from '../../../../../gen/strings.g/strings.g';
+import { CalculateCartPriceHelper } from '../../../../cart/data/helpers/calculate_cart_price_helper';
+import type { CartLocal, CartLocalDetailItem } from '../../../../cart/data/models/cart_local';
+import { CartLocalX } from '../../../../cart/data/models/cart_local_x';
+import { ClearCartEvent, DeleteCartEvent, DeleteCartItemEvent, GetAllLocalCartEvent, SaveLocalCartEvent, SetGlobalDiscount, SetOrderType } from '../../../../cart/presentations/bloc/cart_customer_event';
+import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
+import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';
+import { CashierVariantDialogMobile, showFullScreen } from '../../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_mobile';
+import { DialogGlobalDiscountMobile, type DiscountGlobal } from '../../../../cart_dialogs/presentations/widgets/dialog_global_discount_mobile';
+import { CheckoutPosEvent, CheckoutPosBloc, CheckoutStatus } from '../../../../checkout/presentations/bloc/checkout_pos_bloc';
+import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
+import { PrinterHelper } from '../../../../printing/engine/printing_service';
+import { PrintingServiceKey } from '../../../../printing/printing_module';
+import { ProductsBloc } from '../../../../products/presentations/bloc/products_bloc';
+import { GetDetailItemCart } from '../../../../products/presentations/bloc/products_event';
+import { ProductStatus } from '../../../../products/presentations/bloc/products_state';
+import { UpdateCashCashier } from '../../../../shift/domain/usecases/cash_cashier_usecases';
+import { CashCashierV2Cubit } from '../../../../shift/presentations/bloc/cash_cashier_v2_cubit';
+import { cartSummaryFigures, globalDiscountBase, lineDiscountPercentText, variantText } from '../../widgets/phone_cart_lines';
+import { fastSaleCheckout, fastSaleShiftAddition } from './cart_fast_sale';
+
+const log = logger('Create Order');
+/** The main-layout index of the table-order page. */
+const tableOrderMenuIndex = 11;
+const red = '#FF000C';
+
+function printOrder(cart: CartLocal, groupId: string | null, options: Parameters<typeof PrinterHelper.printAll>[4]): void {
+  if (!getIt.isRegistered(PrintingServiceKey)) {
+    log.warn('No printing service is registered; the order is not printed');
+    return;
+  }
+  void PrinterHelper.printAll(getIt.get(PrintingServiceKey), groupId, CartLocalX.toPrintModel(cart), '0', options);
+}
+
+export function SelectWidget({ onTap, value, placeholder, leadingIcon, trailingIcon, label }: { onTap: () => void; value?: string | null; placeholder?: string; leadingIcon?: string; trailingIcon?: string; label: string }) {
+  return (
+    <button type="button" aria-label={label} onClick={onTap} style={{ flex: 1, height: 40, display: 'flex', alignItems: 'center', gap: 8, border: '1px solid #E0E0E0', borderRadius: 8, background: '#fff', padding: '0 12px' }}>
+      {leadingIcon ? <SvgIcon path={leadingIcon} width={16} /> : null}
+      <span style={{ flex: 1, textAlign: 'left', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{value || placeholder || ''}</span>
+      {trailingIcon ? <SvgIcon path={trailingIcon} width={16} /> : null}
+    </button>
+  );
+}
+
+function TitleValue({ title, value, trailing, divider, onTap }: { title: string; value?: string | null; trailing?: React.ReactNode; divider: boolean; onTap?: () => void }) {
+  return (
+    <div onClick={onTap} style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 0', borderBottom: divider ? '1px solid #EEE' : 'none', cursor: onTap ? 'pointer' : undefined }}>
+      <span>{title}</span>
+      <span>{trailing ?? value ?? '-'}</span>
+    </div>
+  );
+}
+
+function CartItem({ line, onTap, onDismissed }: { line: CartLocalDetailItem; onTap: () => void; onDismissed: () => void }) {
+  const t = useTranslations().orderDetailSection.texts;
+  const discount = line.discount ?? 0;
+  const start = useRef<number | null>(null);
+  const [dx, setDx] = useState(0);
+  return (
+    <div
+      data-testid="cart-line"
+      onClick={onTap}
+      onPointerDown={(e) => (start.current = e.clientX)}
+      onPointerMove={(e) => start.current !== null && setDx(Math.min(0, e.clientX - start.current))}
+      onPointerUp={() => {
+        if (dx < -120) onDismissed();
+        start.current = null;
+        setDx(0);
+      }}
+      style={{ padding: '8px 16px', borderBottom: '1px solid #EEE', transform: `translateX(${dx}px)`, background: dx < 0 ? red : '#fff' }}
+    >
+      <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{line.name}</div>
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <span>
+          {line.quantity} x {CurrencyFormat.convertToIdr(Math.round(line.price))}
+        </span>
+        <span data-testid="line-total">{CurrencyFormat.convertToIdr((line.price - discount) * line.quantity)}</span>
+      </div>
+      {discount > 0 ? (
+        <div data-testid="line-discount">
+          {t.discount} {lineDiscountPercentText(line.price, discount)}% ({CurrencyFormat.convertToIdr(discount)})
+        </div>
+      ) : null}
+      {line.productVariant ? <div>Variant: {variantText(line.productVariant)}</div> : null}
+      {line.note ? <div>{line.note}</div> : null}
+    </div>
+  );
+}
+
+/** Picks one entry of a list in a dialog; answers its value, nothing on a tap outside. */
+function choose(entries: readonly [string, string][]): Promise<string | undefined> {
+  return pushDialog<string>(<ChoiceList entries={entries} />, { kind: 'dialog', barrierDismissible: true, barrierColor: 'rgba(0,0,0,.54)', insets: { horizontal: 32, vertical: 32 }, radius: 8 });
+}
+function ChoiceList({ entries }: { entries: readonly [string, string][] }) {
+  const route = useDialogRoute();
+  return (
+    <div role="listbox" style={{ padding: 8 }}>
+      {entries.map(([value, text]) => (
+        <button key={value} role="option" aria-selected={false} type="button" onClick={() => route?.close(value)} style={{ display: 'block', width: '100%', padding: 12, textAlign: 'left', background: 'none', border: 'none' }}>
+          {text}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The phone cart page: the open cart's lines, its summary and the closing actions. */
+export function CartListCashierMobile() {
+  const t = useTranslations();
+  const route = useDialogRoute();
+  const cart = useBloc(CartCustomerBloc);
+  const state = useBlocState(cart);
+  const products = useBloc(ProductsBloc);
+  const checkout = useBloc(CheckoutPosBloc);
+  const checkoutState = useBlocState(checkout);
+  const layouts = useBloc(LayoutsCubit);
+  const layoutState = useBlocState(layouts);
+  const shift = useOptionalBloc(CashCashierV2Cubit);
+  const [expanded, setExpanded] = useState(false);
+  const selectedCartItem = useRef<CartLocalDetailItem | null>(null);
+  const cartChanged = useRef(false);
+  const closing = useRef(false);
+  const lastCart = useRef<CartLocal>(state.cartData);
+
+  const cartData = state.cartData;
+  const cartPrice = CalculateCartPriceHelper.countPriceWithPPN(cartData);
+  const lines = cartData.itemCart ?? [];
+  const busy = checkoutState.status === CheckoutStatus.loading;
+  const tableMode = state.table !== null || state.isAddOrderTable;
+  const figures = cartSummaryFigures(cartData);
+
+  const close = () => {
+    closing.current = true;
+    route?.close(undefined);
+  };
+  const leave = () => {
+    if (cartChanged.current) cart.add(new GetAllLocalCartEvent());
+    close();
+  };
+
+  const showPrintDialog = async (kept: CartLocal | null) => {
+    const answer = await DialogHelper.showConfirmDeleteDialog({
+      title: 'Cetak Pesanan',
+      message: 'Apakah anda ingin mencetak pesanan ini ?',
+      dismissible: true,
+      onNo: (c) => c(false),
+      onYes: (c) => c(true),
+    });
+    log.info(`PRINT ORDER BUTTON : ${String(answer)}`);
+    if (answer === true) {
+      log.info('PRINT ORDER');
+      if (kept) printOrder(kept, '0', { isOpenCashDrawer: false, isFromTakingOrder: true });
+    }
+    layouts.setSelectedIndex(tableOrderMenuIndex, { isTakingOrderFromCashier: true });
+    cart.add(new ClearCartEvent());
+  };
+
+  useBlocListener(products, (s) => {
+    if (closing.current) return;
+    if (s.status === ProductStatus.successGetDetailItemCart && selectedCartItem.current && s.productDetail) {
+      void showFullScreen(<CashierVariantDialogMobile productDetail={s.productDetail} cartItem={selectedCartItem.current} quantity={selectedCartItem.current.quantity} />);
+    } else if (s.status === ProductStatus.failure) ToastHelper.show(s.message);
+  });
+  useBlocListener(checkout, (s) => {
+    if (closing.current) return;
+    if (s.status === CheckoutStatus.failure) ToastHelper.show(s.message);
+    else if (s.status === CheckoutStatus.complete) {
+      const current = cart.state;
+      const held = shift?.state.dataCashCashier ?? null;
+      if (shift && held && !GlobalHelper.isEmpty(held)) {
+        const addition = fastSaleShiftAddition(held, CalculateCartPriceHelper.countPriceWithPPN(current.cartData));
+        void getIt.get(UpdateCashCashier).call(addition).catch((e: unknown) => log.warn('The shift could not be updated', e));
+      }
+      if (current.cartData.id === null) cart.add(new ClearCartEvent());
+      else cart.add(new DeleteCartEvent({ orderId: current.cartData.cartNumber ?? '', outletId: 0, cancelationReason: '', cancelationNote: '' }));
+      close();
+      void navigatorKey.navigator.push(PaymentCompleteRoute);
+    }
+  });
+  useBlocListener(cart, (s) => {
+    if (closing.current) return;
+    if (s.status === CartCustomerStatus.failure) ToastHelper.show(s.message);
+    else if (s.status === CartCustomerStatus.saved || s.status === CartCustomerStatus.deleted) {
+      ToastHelper.show(s.message);
+      cartChanged.current = true;
+      cart.add(new GetAllLocalCartEvent());
+      void showPrintDialog(s.status === CartCustomerStatus.saved ? lastCart.current : null);
+    }
+  });
+  lastCart.current = cartData;
+
+  const onPay = () => {
+    closing.current = true;
+    route?.close(undefined);
+    void navigatorKey.navigator.push(new PaymentsRoute({ totalPayment: figures.payable }));
+  };
+  const onFast = () => {
+    const outlet = OutletHelper.getSelectedOutlet();
+    if (!outlet) {
+      ToastHelper.show(LocaleSettings.translations.errors.emptyField);
+      return;
+    }
+    checkout.add(CheckoutPosEvent.started(fastSaleCheckout(cartData, outlet.id ?? 0)));
+  };
+  const onSave = () => {
+    cart.add(new SaveLocalCartEvent(cartData, false));
+    printOrder(cartData, null, { isAutoPrintOrder: true });
+  };
+  const onSaveTableOrder = () => cart.add(new SaveLocalCartEvent(cartData, false, true));
+  const onSelectOrderType = async () => {
+    const picked = await choose(OrderTypeX.values.map((o) => [o.text, OrderTypeX.translated(o.text)]));
+    if (picked === undefined) return;
+    if (picked === 'DINE IN') {
+      layouts.setSelectedIndex(tableOrderMenuIndex);
+      close();
+      return;
+    }
+    cart.add(new SetOrderType(picked));
+  };
+  const onApplyDiscount = async () => {
+    const result = await StandarizeDialog.show<DiscountGlobal>(<DialogGlobalDiscountMobile total={globalDiscountBase(lines)} />);
+    if (result) cart.add(new SetGlobalDiscount(Number(result.value), result.type));
+  };
+  const onClearDiscount = () => cart.add(new SetGlobalDiscount(0, 'nominal'));
+
+  const d = t.detailPrices;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }} data-testid="cart-list-cashier-mobile">
+      <div style={{ display: 'flex', alignItems: 'center', height: 56 }}>
+        <button type="button" aria-label="back" onClick={leave} style={{ background: 'none', border: 'none', width: 48 }}>
+          <SvgIcon path="assets/svgs/icons/arrow-left.svg" width={24} />
+        </button>
+        <div>
+          <div style={{ fontWeight: 600 }}>{t.general.cart}</div>
+          {state.table ? <div>Table : {(state.table.table as { name?: string } | null | undefined)?.name ?? ''}</div> : null}
+        </div>
+      </div>
+      <div style={{ display: 'flex', gap: 8, padding: '0 16px 8px' }}>
+        <SelectWidget label="order type" value={OrderTypeX.translated(cartData.orderType ?? 'REGULAR')} trailingIcon="assets/svgs/icons/arrow-down.svg" onTap={() => void onSelectOrderType()} />
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {lines.length === 0 ? (
+          <CustomErrorWidget title={t.orderDetailSection.errors.emptyOrder} description="" />
+        ) : (
+          <>
+            {lines.map((l, i) => (
+              <CartItem
+                key={`${l.id ?? 'n'}-${i}`}
+                line={l}
+                onTap={() => {
+                  if (l.productId === null) return;
+                  selectedCartItem.current = l;
+                  products.add(new GetDetailItemCart(l.productId, 0));
+                }}
+                onDismissed={() => cart.add(new DeleteCartItemEvent(i, l.id))}
+              />
+            ))}
+            <button
+              type="button"
+              style={{ color: red, background: 'none', border: 'none', padding: 16 }}
+              onClick={() =>
+                void DialogHelper.showConfirmDeleteDialog({
+                  title: t.cashierPage.popUp.clearCart.title,
+                  message: t.cashierPage.popUp.clearCart.description,
+                  dismissible: false,
+                  onNo: (c) => c(false),
+                  onYes: (c) => {
+                    cart.add(new DeleteCartEvent({ orderId: cartData.cartNumber ?? '', outletId: 0, cancelationReason: '', cancelationNote: '' }));
+                    c(true);
+                  },
+                })
+              }
+            >
+              {t.orderDetailSection.buttons.deleteAll}
+            </button>
+          </>
+        )}
+      </div>
+      {lines.length === 0 ? null : (
+        <div style={{ padding: '0 16px 16px', boxShadow: '0 -2px 6px rgba(0,0,0,.08)' }} data-testid="cart-summary">
+          <div role="button" aria-label="toggle summary" onClick={() => setExpanded((e) => !e)} style={{ width: 40, height: 4, background: '#DDD', margin: '8px auto', borderRadius: 2 }} />
+          <TitleValue title={d.subTotal({ n: figures.n })} value={CurrencyFormat.convertToIdr(figures.S)} divider={expanded} />
+          {expanded && cartPrice.isPpnActive ? <TitleValue title={d.tax({ percentage: figures.taxPercent })} value={CurrencyFormat.convertToIdr(figures.P)} divider /> : null}
+          {expanded && cartPrice.isServiceChargeActive ? <TitleValue title={d.serviceCharge({ percentage: figures.servicePercent })} value={CurrencyFormat.convertToIdr(figures.C)} divider /> : null}
+          {expanded ? (
+            <TitleValue
+              title={figures.D !== 0 ? `${d.globalDiscount} (${figures.discountPercent}%)` : d.globalDiscount}
+              divider={false}
+              onTap={() => {
+                if (busy) return;
+                if (figures.D === 0) void onApplyDiscount();
+                else onClearDiscount();
+              }}
+              trailing={<span style={{ color: red }} data-testid="discount-value">{figures.D === 0 ? t.orderDetailSection.buttons.apply : CurrencyFormat.convertToIdr(figures.discountAmount)}</span>}
+            />
+          ) : null}
+          <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
+            {tableMode ? (
+              <CustomButton text={t.orderDetailSection.buttons.saveOrder} backgroundColor={red} isLoading={busy} onTap={onSaveTableOrder} width="100%" />
+            ) : (
+              <>
+                <div style={{ flex: 1 }}>
+                  <CustomButton text={t.general.save} backgroundColor="#EEEEEE" contentColor="#333" isLoading={busy} onTap={onSave} width="100%" />
+                </div>
+                {layoutState.showFastButton ? (
+                  <div style={{ flex: 1 }}>
+                    <CustomButton text={t.orderDetailSection.buttons.fast} isLoading={busy} onTap={onFast} width="100%" />
+                  </div>
+                ) : null}
+                <div style={{ flex: 2 }}>
+                  <CustomButton text={`${t.orderDetailSection.buttons.pay} ${CurrencyFormat.convertToIdr(figures.payable)}`} backgroundColor={red} contentColor="#fff" isLoading={busy} onTap={onPay} width="100%" />
+                </div>
+              </>
+            )}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

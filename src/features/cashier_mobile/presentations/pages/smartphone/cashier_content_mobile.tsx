@@ -1,0 +1,189 @@
+import { useRef, useState } from 'react';
+import { logger } from '../../../../../core/logger/logger';
+import { PagingRequestParams } from '../../../../../core/models/pagination_request_params';
+import { BlocProvider, useBloc, useOptionalBloc } from '../../../../../core/state/react/bloc_provider';
+import { useBlocListener, useBlocState } from '../../../../../core/state/react/bloc_hooks';
+import { actionLoading } from '../../../../../core/state/action_state';
+import { StandarizeDialog } from '../../../../../core/widgets/dialog/standarize_dialog';
+import type { ValueNotifier } from '../../../../../core/widgets/form/value_notifier';
+import { useTextController } from '../../../../../core/widgets/form/text_controller';
+import { ToastHelper } from '../../../../../core/helpers/toast_helper';
+import { AddToLocalCartEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
+import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
+import { CashierVariantDialogMobile, showFullScreen } from '../../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_mobile';
+import { CalculatorEditQty } from '../../../../cart_dialogs/presentations/widgets/calculator_edit_qty';
+import { CategoryBloc } from '../../../../category/presentations/bloc/category_bloc';
+import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
+import { ProductDetailModelX } from '../../../../products/data/models/product_detail_model';
+import { ProductFilterParams } from '../../../../products/data/models/product_filter_params';
+import type { ProductDetailEntity } from '../../../../products/domain/entities/product_detail_entity';
+import type { ProductVariant } from '../../../../products/domain/entities/product_variant';
+import { ProductsBloc } from '../../../../products/presentations/bloc/products_bloc';
+import { GetAllProductEvent, LoadMoreProduct, ScanBarcodeEvent } from '../../../../products/presentations/bloc/products_event';
+import { ProductStatus } from '../../../../products/presentations/bloc/products_state';
+import { SyncronizeBloc } from '../../../../syncronize/presentations/bloc/syncronize_bloc';
+import { SyncStartedEvent } from '../../../../syncronize/presentations/bloc/syncronize_event';
+import { SyncData } from '../../../../syncronize/domain/entities/sync_data';
+import { AppbarContentMobile } from '../../widgets/appbar_component_mobile/appbar_content_mobile';
+import { GridContainer } from '../../widgets/grid_container';
+import { ListContainer } from '../../widgets/list_container';
+import { phoneOneLineCart, productLine, quantityAfterDialog } from '../../widgets/phone_cart_lines';
+import { CashierScannerPageMobile, type BarcodeResult } from './cashier_scanner_page_mobile';
+
+const log = logger('Search Input');
+
+/** The product filter of a request: live products of the outlet, of one category when its id is above 0. */
+export function phoneFilterParams(categoryId: number, outletId: number): ProductFilterParams {
+  return new ProductFilterParams({ statuses: ['live'], categoryIds: categoryId > 0 ? [categoryId] : [], brandIds: [], outletIds: outletId > 0 ? [outletId] : [], showAll: false });
+}
+
+/** The catalogue tab of the phone cashier: category tabs, products, search, quantity and scan. */
+export function CashierContentMobile({ outletId, cartBarExpanded }: { outletId: number; cartBarExpanded: ValueNotifier<boolean> }) {
+  const products = useBloc(ProductsBloc);
+  const productState = useBlocState(products);
+  const categories = useBloc(CategoryBloc);
+  const categoryState = useBlocState(categories);
+  const cart = useBloc(CartCustomerBloc);
+  const layouts = useBlocState(useBloc(LayoutsCubit));
+  const sync = useOptionalBloc(SyncronizeBloc);
+  const search = useTextController();
+  const scroll = useRef<HTMLDivElement | null>(null);
+  const [quantity, setQuantity] = useState(1);
+  const quantityRef = useRef(1);
+  quantityRef.current = quantity;
+  const scannedCode = useRef<string | null>(null);
+  const query = useRef<string | null>(null);
+  const isFromScan = useRef(false);
+  const [tab, setTab] = useState(0);
+
+  const selectTab = (index: number) => {
+    const controller = categories.tabController;
+    if (controller && !controller.isDisposed && index < controller.length) controller.animateTo(index);
+    setTab(index);
+  };
+
+  const loadProduct = ({ categoryId = 0, page = 1, q = null }: { categoryId?: number; page?: number; q?: string | null } = {}) => {
+    query.current = q;
+    const params = new PagingRequestParams({ isRemote: false, limit: '50', page: String(page), query: q, filters: phoneFilterParams(categoryId, outletId) });
+    products.add(page === 1 ? new GetAllProductEvent(params) : new LoadMoreProduct(params));
+  };
+
+  const afterAddToCart = () => {
+    if ((query.current ?? '') !== '') {
+      search.text = '';
+      query.current = '';
+      selectTab(0);
+      loadProduct();
+    }
+    if (quantityRef.current > 1) setQuantity(1);
+    isFromScan.current = false;
+  };
+
+  const openVariantDialog = async (detail: ProductDetailEntity, selected: ProductVariant | null) => {
+    const added = await showFullScreen<boolean>(
+      <BlocProvider value={products}>
+        <CashierVariantDialogMobile productDetail={detail} selectedVariant={selected} quantity={quantityRef.current} />
+      </BlocProvider>,
+    );
+    if (added === true) afterAddToCart();
+  };
+
+  const addToCart = (detail: ProductDetailEntity) => {
+    if (detail.variants.length > 0) {
+      let selected: ProductVariant | null = null;
+      if (scannedCode.current !== null) {
+        const code = scannedCode.current;
+        selected = detail.variants.find((v) => v.sku === code) ?? null;
+        scannedCode.current = null;
+      }
+      void openVariantDialog(detail, selected);
+      return;
+    }
+    const state = cart.state;
+    const ctx = { membership: state.selectedMemberShipIndex, customerId: state.customer?.id ?? null, cartNumber: state.cartData.cartNumber };
+    cart.add(new AddToLocalCartEvent(null, phoneOneLineCart(productLine(detail, quantityRef.current, ctx), ctx)));
+    afterAddToCart();
+  };
+
+  useBlocListener(products, (s) => {
+    if (s.status === ProductStatus.successGetDetail && s.productDetail) addToCart(s.productDetail);
+    else if (s.status === ProductStatus.productOnScanned && s.productOnScanned.length > 0) {
+      isFromScan.current = true;
+      addToCart(ProductDetailModelX.toDomain(s.productOnScanned[0]!));
+    } else if ((s.status === ProductStatus.failure || s.status === ProductStatus.productOnScannedNotFound) && isFromScan.current && s.message !== '') {
+      ToastHelper.show(s.message);
+    }
+  });
+
+  const onSubmitted = (text: string | null) => {
+    const t = text ?? '';
+    if (t === (query.current ?? '')) return;
+    log.info(`Search Input : ${t}`);
+    selectTab(0);
+    loadProduct({ q: t });
+  };
+
+  const openQuantityDialog = async () => {
+    const answer = await StandarizeDialog.show<string>(<CalculatorEditQty quantity={String(quantityRef.current)} />, { paddingHorizontal: 16 });
+    setQuantity((q) => quantityAfterDialog(q, answer));
+  };
+
+  const openScanPage = async () => {
+    const result = await showFullScreen<BarcodeResult>(<CashierScannerPageMobile quantity={quantityRef.current} />);
+    if (!result) return;
+    setQuantity(result.quantity);
+    quantityRef.current = result.quantity;
+    scannedCode.current = result.code;
+    products.add(new ScanBarcodeEvent(result.code));
+  };
+
+  const list = categoryState.categories;
+  const selected = list[tab] ?? null;
+  const fetching = categoryState.fetchCategoriesStatus === actionLoading;
+  const tabsEnabled = productState.status !== ProductStatus.loading && productState.status !== ProductStatus.initial;
+  const paging = {
+    controller: scroll,
+    scrollForward: cartBarExpanded,
+    onLoadMore: (page: number) => loadProduct({ page, categoryId: selected?.id ?? 0, q: query.current }),
+    onRefresh: () => {
+      sync?.add(new SyncStartedEvent({ isFromLogin: false, syncSingleData: SyncData.product, isPullRefresh: false }));
+    },
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="cashier-content-mobile">
+      <div style={{ height: fetching ? 56 : 92 }}>
+        <AppbarContentMobile
+          onSubmitted={onSubmitted}
+          controller={search}
+          quantity={quantity}
+          onQuantityTap={() => void openQuantityDialog()}
+          onScan={() => void openScanPage()}
+          cartBarExpanded={cartBarExpanded}
+        />
+        {fetching ? null : (
+          <div role="tablist" style={{ display: 'flex', overflowX: 'auto', height: 36, position: 'relative' }} aria-disabled={!tabsEnabled}>
+            {list.map((c, i) => (
+              <button
+                key={`${c.id}-${i}`}
+                type="button"
+                role="tab"
+                aria-selected={i === tab}
+                disabled={!tabsEnabled}
+                style={{ color: i === tab ? '#FF000C' : '#808080', borderBottom: i === tab ? '2px solid #FF000C' : 'none', background: 'none', whiteSpace: 'nowrap', padding: '0 12px' }}
+                onClick={() => {
+                  selectTab(i);
+                  loadProduct({ categoryId: c.id ?? 0, q: query.current });
+                }}
+              >
+                {c.name}
+              </button>
+            ))}
+          </div>
+        )}
+      </div>
+      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        {list.length === 0 ? null : layouts.isGridView ? <GridContainer columnCount={layouts.gridCount} {...paging} /> : <ListContainer {...paging} />}
+      </div>
+    </div>
+  );
+}

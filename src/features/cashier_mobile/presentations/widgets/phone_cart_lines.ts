@@ -1,0 +1,147 @@
+import { FormatNumber } from '../../../../core/helpers/format_number';
+import { OutletHelper } from '../../../../core/helpers/outlet_helper';
+import { UserHelper } from '../../../../core/helpers/user_helper';
+import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
+
+/** What the open cart state adds to a new line: the price level and the customer. */
+export interface LineContext {
+  readonly membership: number;
+  readonly customerId: number | null;
+  readonly cartNumber: string | null;
+}
+
+/** The level price of a price map, read as a decimal number; 0 when the map, the key or a number is missing. */
+export function levelPrice(price: Readonly<Record<string, unknown>> | null | undefined, membership: number): number {
+  const value = Number(price?.[String(membership)]);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** The discount fields of a new line for a product's discount and type at a unit price. */
+export function lineDiscount(discount: number | null, type: string | null, unitPrice: number): { discount: number | null; discountPercentage: number | null } {
+  switch (type ?? '') {
+    case 'nominal':
+      return { discount, discountPercentage: unitPrice > 0 ? ((discount ?? 0) / unitPrice) * 100 : 0 };
+    case 'percentage':
+      return { discount: ((discount ?? 0) / 100) * unitPrice, discountPercentage: discount };
+    default:
+      return { discount: null, discountPercentage: null };
+  }
+}
+
+/** The cart line of a product without variants, `quantity` pieces at the level price. */
+export function productLine(detail: ProductDetailEntity, quantity: number, ctx: LineContext): CartLocalDetailItem {
+  const p = detail.product;
+  const price = levelPrice(p.price, ctx.membership);
+  return new CartLocalDetailItem({
+    customerId: ctx.customerId,
+    productId: p.id,
+    quantity,
+    price,
+    ...lineDiscount(p.discount, p.discountType, price),
+    discountType: p.discountType ?? '',
+    discountStartDate: p.discountStartDate,
+    discountEndDate: p.discountEndDate,
+    name: p.name,
+    sku: p.sku,
+    unit: detail.unit?.name ?? null,
+    categoryId: p.categoryId,
+  });
+}
+
+/** The one-line cart that merges `line` into the open cart. */
+export function phoneOneLineCart(line: CartLocalDetailItem, ctx: LineContext): CartLocal {
+  return new CartLocal({
+    orderType: 'REGULAR',
+    cartNumber: ctx.cartNumber,
+    cashierId: UserHelper.getUser()?.user.id ?? 0,
+    membership: ctx.membership,
+    createdAt: '',
+    globalDiscount: 0,
+    discountType: '',
+    itemCart: [line],
+    outletId: OutletHelper.getSelectedOutlet()?.id ?? 0,
+    isAutoSave: 0,
+    billed: false,
+  });
+}
+
+/** The quantity after the quantity keypad answered: "0" and no answer keep it, a non-integer gives 1. */
+export function quantityAfterDialog(current: number, answer: string | null | undefined): number {
+  if (answer === undefined || answer === null || answer === '' || answer === '0') return current;
+  if (!/^\d+$/.test(answer)) return 1;
+  const n = Number(answer);
+  return Number.isSafeInteger(n) ? n : 1;
+}
+
+/** Item count and line total of the floating cart bar: line discounts only. */
+export function cartBarFigures(lines: readonly CartLocalDetailItem[] | null | undefined): { count: number; total: number } {
+  let count = 0;
+  let total = 0;
+  for (const l of lines ?? []) {
+    count += l.quantity;
+    total += (l.price - (l.discount ?? 0)) * l.quantity;
+  }
+  return { count, total };
+}
+
+/** The manual keypad's amount after one key ("C", "back" or a digit face). */
+export function manualAmountAfterKey(amount: string, key: string): string {
+  if (key === 'C') return '';
+  if (key === 'back') {
+    if (FormatNumber.clearFormatterPrice(amount).length === 0) return '';
+    return FormatNumber.formatThousands(amount.slice(0, -1), true);
+  }
+  return FormatNumber.formatThousands(amount + key, true);
+}
+
+/** Whole numbers stay whole, others are cut to one decimal. */
+export function floorOrInt(n: number): number {
+  if (!Number.isFinite(n)) return 0;
+  return Number.isInteger(n) ? n : Math.trunc(n * 10) / 10;
+}
+
+/** The figures of the phone cart summary, from the stored cart figures. */
+export function cartSummaryFigures(cart: CartLocal) {
+  const lines = cart.itemCart ?? [];
+  const n = lines.reduce((s, l) => s + l.quantity, 0);
+  const S = cart.subTotal ?? 0;
+  const P = cart.ppn ?? 0;
+  const C = cart.serviceCharge ?? 0;
+  const D = cart.globalDiscount ?? 0;
+  const type = cart.discountType ?? 'nominal';
+  const pct = (x: number) => (S === 0 ? 0 : floorOrInt((x / S) * 100));
+  let m = 0;
+  let d = 0;
+  if (type === 'nominal') {
+    m = D;
+    d = pct(D);
+  } else if (type === 'percentage') {
+    d = floorOrInt(D);
+    m = (D / 100) * S;
+  }
+  return { n, S, P, C, D, taxPercent: pct(P), servicePercent: pct(C), discountAmount: m, discountPercent: d, payable: S + P + C - m };
+}
+
+/** The discount percent of a cart line as the cart page writes it: no decimals, two below 1. */
+export function lineDiscountPercentText(price: number, discount: number): string {
+  const p = price > 0 ? (discount / price) * 100 : 0;
+  return p < 1 ? p.toFixed(2) : Math.round(p).toFixed(0);
+}
+
+/** The base on which the phone cart converts a global discount: line totals plus 10 %. */
+export function globalDiscountBase(lines: readonly CartLocalDetailItem[]): number {
+  const t = cartBarFigures(lines).total;
+  return t + Math.round((t * 10) / 100);
+}
+
+/** The variant values of a line's stored attribute list, joined by ", ". */
+export function variantText(productVariant: string | null | undefined): string {
+  try {
+    const list = JSON.parse(productVariant || '[]') as unknown;
+    if (!Array.isArray(list)) return '';
+    return list.map((a: { value?: unknown }) => String(a?.value ?? '')).join(', ');
+  } catch {
+    return '';
+  }
+}
