@@ -42,6 +42,7 @@ import { registerRabbitmq } from './features/rabbitmq/rabbitmq_module';
 import { registerPrinting } from './features/printing/printing_module';
 import { registerSyncronize } from './features/syncronize/syncronize_module';
 import { registerOrders } from './features/orders/orders_module';
+import { registerCheckout } from './features/checkout/checkout_module';
 import { clearOpenCart } from './features/cart/presentations/bloc/cart_customer_bloc';
 import { SignInSteps } from './features/login/presentations/sign_in_steps';
 import { ShellServices } from './features/layouts/presentations/shell_services';
@@ -128,6 +129,7 @@ export async function $initGetIt(gh: GetIt, environment?: string, given: Partial
   registerRabbitmq(gh);
   registerPrinting(gh);
   registerOrders(gh);
+  registerCheckout(gh);
   registerSyncronize(gh);
   registerShell(gh);
   return gh;

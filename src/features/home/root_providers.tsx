@@ -19,6 +19,10 @@ import { RoleBloc, RoleEvent } from '../role/presentations/bloc/role_bloc';
 import { UserBloc } from '../user/presentations/bloc/user_bloc';
 import { UpdateDialogBloc } from '../update_dialog/presentations/bloc/update_dialog_bloc';
 import { BrandsBloc } from '../brand/presentations/bloc/brands_bloc';
+import { CheckoutBloc, CheckoutPosBloc } from '../checkout/presentations/bloc/checkout_pos_bloc';
+import { MultiPaymentCubit } from '../checkout/presentations/bloc/multi_payment_cubit';
+import { QrisAvailableOutletBloc, QrisCheckoutBloc, QrisStaticOutletBloc } from '../checkout/presentations/bloc/qris_blocs';
+import { RefundCubit } from '../checkout/presentations/bloc/refund_cubit';
 import { OrdersBloc } from '../orders/presentations/bloc/orders_bloc';
 import { SyncronizeBloc } from '../syncronize/presentations/bloc/syncronize_bloc';
 import { AutoSyncBloc, AutoSyncEvent } from '../outbox/presentations/bloc/auto_sync_bloc';
@@ -59,6 +63,7 @@ export const rootHolders: readonly RootHolder[] = [
   holder(ProductSideBarBloc),
   holder(ProductsBloc),
   holder(CartCustomerBloc),
+  holder(CheckoutBloc),
   holder(UserBloc),
   holder(CalendarCubit),
   holder(RoleBloc, (b) => b.add(RoleEvent.getUserPermission())),
@@ -73,13 +78,19 @@ export const rootHolders: readonly RootHolder[] = [
   holder(AutoSyncBloc, (b) => b.add(AutoSyncEvent.getSetting())),
   holder(OutboxBloc),
   holder(OrdersBloc),
+  holder(CheckoutPosBloc),
   holder(CodeAccessBloc),
   holder(ShiftSettingBloc, (b) => b.add(ShiftSettingEvent.get())),
+  holder(RefundCubit),
   holder(CashCashierV2Cubit, (c) => void c.checkStatusCashierV2({ isFromLogin: true })),
   holder(PermissionsBloc, (b) => b.add(PermissionsEvent.getMasterModule())),
   holder(RabbitmqBloc),
+  holder(MultiPaymentCubit),
   holder(DivisionCubit),
   holder(UpdateDialogBloc),
+  holder(QrisCheckoutBloc),
+  holder(QrisAvailableOutletBloc),
+  holder(QrisStaticOutletBloc),
 ];
 
 function makeHolder<B extends BlocBase<any>>(entry: RootHolder<B>): B {

@@ -56,6 +56,13 @@ describe('lookup by dotted key', () => {
     expect((itemSelected as (a: { n: number }) => string)({ n: 3 })).toBe('3 items Selected');
   });
 
+  it('rejects a count that is not a number before building any text', () => {
+    const itemSelected = en.lookup('general.itemSelected') as (args: Record<string, unknown>) => string;
+    expect(itemSelected({ n: 2 })).toBe('2 items Selected');
+    expect(() => itemSelected({ n: 'x' })).toThrow(TypeError);
+    expect(() => itemSelected({})).toThrow(TypeError);
+  });
+
   it('rejects a key that is not a text', () => {
     expect(() => en.lookup(42 as unknown as string)).toThrow(TypeError);
   });

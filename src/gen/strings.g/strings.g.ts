@@ -317,7 +317,10 @@ function materialize(leaf: AnyLeaf, code: AppLocaleName, root: Translations, rea
   if (isPlural(leaf)) {
     const { count, forms } = leaf as PluralText<Record<string, unknown>>;
     return (args: Record<string, unknown>) => {
-      const n = Number(args[count]);
+      const raw = args[count];
+      // a call without static types (the lookup by key) may pass anything as the count
+      if (typeof raw !== 'number') throw new TypeError(`The count "${count}" must be a number, not ${raw === null ? 'null' : typeof raw}`);
+      const n = raw;
       const form = choosePluralForm(pluralRuleFor(code, root.$meta.cardinalResolver), n, forms);
       if (form === undefined) return String(n);
       return typeof form === 'string' ? form : form(args, read);
