@@ -157,3 +157,34 @@ describe('applying received orders', () => {
     expect(await all('SELECT * FROM product')).toEqual([]);
   });
 });
+
+describe('copying local writes', () => {
+  const queued = async () => (await all('SELECT push_type, action, payload FROM nearby_main_queue')).map((r) => [r['push_type'], r['action'], JSON.parse(String(r['payload']))]);
+
+  it('a terminal without a role, or a main device without a stored client, queues nothing', async () => {
+    await ctx.prefs.setBool('server', false);
+    expect((await lan.copy.call({ pushType: 'brand', action: 'update', brandId: 1 })).isRight()).toBe(true);
+    await ctx.prefs.setBool('server', true);
+    expect((await lan.copy.call({ pushType: 'brand', action: 'update', brandId: 1 })).isRight()).toBe(true);
+    expect(await queued()).toEqual([]);
+  });
+
+  it.each([
+    ['a deleted category travels as its id', { pushType: 'category', action: 'delete', categoryId: 5 }, { category_id: 5, category: null }],
+    ['an empty cart number gives an order with every key null', { pushType: 'order', action: 'insert', noOrder: '' }, { no_order: null, tax_id: null, cart_parent: null, cart: null, tax_setting: null }],
+    ['an unknown kind goes out with an empty payload', { pushType: 'voucher', action: 'insert' }, {}],
+    ['a stored brand goes out as its record', { pushType: 'brand', action: 'update', brandId: 8 }, { brand_id: 8, brand: [expect.objectContaining({ id_local: 1, id: 8, name: 'Kopi', is_active: false })] }],
+  ])('%s', async (_n, params, payload) => {
+    await db.insert('brand', { id: 8, name: 'Kopi' });
+    await lan.source.addConnectedDevices(device('a'));
+    expect((await lan.copy.call(params)).isRight()).toBe(true);
+    expect(await queued()).toEqual([[params.pushType, params.action, payload]]);
+    expect(await all('SELECT COUNT(*) AS n FROM nearby_device_queue')).toEqual([{ n: 1 }]);
+  });
+
+  it('a missing id of a master record fails and queues nothing', async () => {
+    await lan.source.addConnectedDevices(device('a'));
+    expect((await lan.copy.call({ pushType: 'unit', action: 'update', unitId: null })).getLeft()?.kind).toBe('UnexpectedFailure');
+    expect(await queued()).toEqual([]);
+  });
+});

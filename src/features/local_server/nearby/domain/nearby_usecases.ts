@@ -62,7 +62,10 @@ export class CopyNearbyData {
       if (idField) {
         const handler = nearbyRecordHandler(kind);
         if (!handler) throw new Error(`No reader for ${kind}`);
-        const read = await handler.copy(this.ctx, params[idField] as string | number | null | undefined);
+        const id = params[idField] as string | number | null | undefined;
+        // every kind but orders and products must name its record
+        if ((id === null || id === undefined) && kind !== 'order' && kind !== 'product') throw new Error(`The ${kind} to copy has no id`);
+        const read = await handler.copy(this.ctx, id);
         map = NearbyPayloadModel.toMapOf(kind, read.getOrNull() ?? {});
       }
       const payload = JSON.stringify(map);
