@@ -15,12 +15,14 @@ import { MemberpriceRemoteDataSourceImpl } from '../../src/features/membership/d
 import { MembershipServiceDB } from '../../src/features/membership/data/datasources/membership_service_db';
 import { startTestBackend, type TestBackend } from '../testing';
 
-// the stand-in backend serves these areas once they are listed; until then the test adds them
+// the stand-in backend serves these areas once they are listed; until then the test adds them,
+// ahead of the area that stands in empty lists for every path nobody serves yet
 vi.mock(import('./index'), async (original) => {
   const { AREAS } = await original();
   const own = [(await import('./customers')).customersArea, (await import('./memberships')).membershipsArea, (await import('./employees')).employeesArea];
   const missing = own.filter((a) => !AREAS.some((x) => x.name === a.name));
-  return { AREAS: [...AREAS, ...missing] };
+  const at = AREAS.findIndex((a) => a.name === 'sync_extras');
+  return { AREAS: at < 0 ? [...AREAS, ...missing] : [...AREAS.slice(0, at), ...missing, ...AREAS.slice(at)] };
 });
 
 let api: TestBackend;
