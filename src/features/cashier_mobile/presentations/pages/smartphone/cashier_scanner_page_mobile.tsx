@@ -44,6 +44,9 @@ export function CashierScannerPageMobile({ quantity: initial }: { quantity: numb
   const qty = useRef(initial);
   qty.current = quantity;
   const [stopped, setStopped] = useState(false);
+  const routeRef = useRef(route);
+  routeRef.current = route;
+  // one camera session for the page's life: redraws (a quantity change) must not restart it
   useEffect(() => {
     const camera = platform().camera;
     let done = false;
@@ -53,14 +56,14 @@ export function CashierScannerPageMobile({ quantity: initial }: { quantity: numb
       void camera.stop();
       setStopped(true);
       const code = firstBarcode([frame]);
-      if (code !== null) route?.close({ code, quantity: qty.current } satisfies BarcodeResult);
+      if (code !== null) routeRef.current?.close({ code, quantity: qty.current } satisfies BarcodeResult);
     });
     camera.start().catch((e: unknown) => log.warn('The camera cannot start', e));
     return () => {
       sub.unsubscribe();
       if (!done) void camera.stop();
     };
-  }, [route]);
+  }, []);
   const editQuantity = async () => {
     const answer = await StandarizeDialog.show<string>(<CalculatorEditQty quantity={String(qty.current)} />, { paddingHorizontal: 16 });
     setQuantity((q) => quantityAfterDialog(q, answer));

@@ -1,0 +1,180 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { right } from '../../../../../core/error/either';
+import { platform, setPlatform, type CameraFrame, type PlatformServices } from '../../../../../core/platform';
+import { actionSuccess } from '../../../../../core/state/action_state';
+import { ToastHelper } from '../../../../../core/helpers/toast_helper';
+import { BlocProvider } from '../../../../../core/state/react';
+import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
+import { closeAllDialogs, dialogStack } from '../../../../../core/widgets/dialog/dialog_stack';
+import { ValueNotifier } from '../../../../../core/widgets/form/value_notifier';
+import { installViewport } from '../../../../../core/widgets/test_support/layout';
+import type { CartLocalDetailItem } from '../../../../cart/data/models/cart_local';
+import { AddToLocalCartEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
+import { cartBloc, type CartBlocHarness } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
+import { BottomNavCubit } from '../../../../cashier/presentations/cubit/bottom_navigators_cubit';
+import { CategoryBloc, CategoryState } from '../../../../category/presentations/bloc/category_bloc';
+import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
+import type { ProductDetailModel } from '../../../../products/data/models/product_detail_model';
+import type { ProductModel } from '../../../../products/data/models/product_model';
+import { GetAllProductEvent, ScanBarcodeEvent } from '../../../../products/presentations/bloc/products_event';
+import { ProductStatus } from '../../../../products/presentations/bloc/products_state';
+import { detail, productsBloc, variant, type FakeProductUseCases } from '../../../../products/presentations/bloc/testing/products_fakes';
+import type { ProductsBloc } from '../../../../products/presentations/bloc/products_bloc';
+import { CashierContentMobile } from './cashier_content_mobile';
+
+let harness: CartBlocHarness;
+let products: { bloc: ProductsBloc; u: FakeProductUseCases };
+let categories: CategoryBloc;
+let layouts: LayoutsCubit;
+let frames: Subject<CameraFrame>;
+let cameraCalls: string[];
+let shown: ProductDetailModel[];
+
+const plainProduct = (changes: Partial<ProductModel>) => detail(1, { name: 'Kopi Susu', sku: 'KS', productType: 'NONSTOCK', price: { '1': 50000 }, ...changes }, { variants: [] });
+
+beforeEach(() => {
+  installViewport(390, 800);
+  harness = cartBloc({}, { ignore_purchase_price: true, selected_outlet: JSON.stringify({ id: 3, name: 'Outlet 3' }) } as never);
+  frames = new Subject();
+  cameraCalls = [];
+  const camera = { available: async () => true, frames, start: async () => void cameraCalls.push('start'), stop: async () => void cameraCalls.push('stop') };
+  setPlatform({ ...platform(), camera } as unknown as PlatformServices);
+  ToastHelper.install(() => undefined);
+  layouts = new LayoutsCubit();
+  layouts.emit(layouts.state.copyWith({ isGridView: false, gridCount: 1 }));
+  categories = new (CategoryBloc as unknown as new (...a: unknown[]) => CategoryBloc)({}, {}, {}, {}, {}, {}, {});
+  categories.emit(new CategoryState({ fetchCategoriesStatus: actionSuccess, categories: [{ id: -1, name: 'Category' }, { id: 5, name: 'Minuman' }] as never }));
+  shown = [];
+  products = productsBloc((u) => {
+    u.getDetailProduct.answer = ({ id }) => right(shown.find((d) => d.product.id === id)!);
+  });
+});
+afterEach(async () => {
+  act(() => closeAllDialogs());
+  ToastHelper.install(null);
+  await harness.bloc.close();
+  await products.bloc.close();
+});
+
+function show(list: ProductDetailModel[]) {
+  shown = list;
+  products.bloc.emit(products.bloc.state.copyWith({ products: list, status: ProductStatus.loaded }));
+  const adds = vi.spyOn(harness.bloc, 'add');
+  const productEvents = vi.spyOn(products.bloc, 'add');
+  render(
+    <BlocProvider value={layouts}>
+      <BlocProvider value={new BottomNavCubit()}>
+        <BlocProvider value={categories}>
+          <BlocProvider value={harness.bloc}>
+            <BlocProvider value={products.bloc}>
+              <CashierContentMobile outletId={3} cartBarExpanded={new ValueNotifier(true)} />
+              <DialogHost />
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>,
+  );
+  const added = () => adds.mock.calls.map((c) => c[0]).filter((e): e is AddToLocalCartEvent => e instanceof AddToLocalCartEvent).map((e) => e.cartData.itemCart![0] as CartLocalDetailItem);
+  return { added, productEvents };
+}
+
+describe('adding a tapped product to the cart', () => {
+  it.each([
+    { name: 'a nominal discount', changes: { discount: 5000, discountType: 'nominal' }, level: 1, price: 50000, discount: 5000, percent: 10 },
+    { name: 'a percentage discount', changes: { discount: 10, discountType: 'percentage' }, level: 1, price: 50000, discount: 5000, percent: 10 },
+    { name: 'a level missing from the price map', changes: { discount: 5000, discountType: 'nominal' }, level: 3, price: 0, discount: 5000, percent: 0 },
+    { name: 'no discount type', changes: { discount: 5000, discountType: null }, level: 1, price: 50000, discount: null, percent: null },
+  ])('builds the line of $name after the product detail arrives', async ({ changes, level, price, discount, percent }) => {
+    act(() => harness.bloc.emit(harness.bloc.state.copyWith({ selectedMemberShipIndex: level })));
+    const { added } = show([plainProduct(changes as Partial<ProductModel>)]);
+    fireEvent.click(screen.getByText('Kopi Susu'));
+    await waitFor(() => expect(added()).toHaveLength(1));
+    expect(added()[0]).toMatchObject({ productId: 1, quantity: 1, price, discount, discountPercentage: percent, name: 'Kopi Susu', sku: 'KS', unit: 'pcs' });
+  });
+
+  it('gives the line the quantity set on the keypad, then falls back to 1', async () => {
+    const { added } = show([plainProduct({})]);
+    fireEvent.click(screen.getByLabelText('quantity'));
+    fireEvent.click(await screen.findByLabelText('Plus'));
+    fireEvent.click(screen.getByLabelText('Plus'));
+    fireEvent.click(screen.getByText('OK'));
+    await waitFor(() => expect(screen.getByLabelText('quantity').textContent).toBe('3x'));
+    fireEvent.click(screen.getByText('Kopi Susu'));
+    await waitFor(() => expect(added()).toHaveLength(1));
+    expect(added()[0]!.quantity).toBe(3);
+    await waitFor(() => expect(screen.getByLabelText('quantity').textContent).toBe('1x'));
+  });
+
+  it('clears an active search after an add and reloads page 1 without a query', async () => {
+    const { added, productEvents } = show([plainProduct({})]);
+    const field = screen.getByPlaceholderText('Search product by name');
+    fireEvent.focus(field);
+    fireEvent.change(field, { target: { value: 'kopi' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    const searched = productEvents.mock.calls.map((c) => c[0]).find((e) => e instanceof GetAllProductEvent) as GetAllProductEvent;
+    expect(searched.requestParams.query).toBe('kopi');
+    productEvents.mockClear();
+    fireEvent.click(screen.getByText('Kopi Susu'));
+    await waitFor(() => expect(added()).toHaveLength(1));
+    expect((field as HTMLInputElement).value).toBe('');
+    const reload = productEvents.mock.calls.map((c) => c[0]).find((e) => e instanceof GetAllProductEvent) as GetAllProductEvent;
+    expect(reload.requestParams).toMatchObject({ page: '1', query: null });
+    expect(screen.getAllByRole('tab')[0]!.getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('does not reload the list after an add without a search', async () => {
+    const { added, productEvents } = show([plainProduct({})]);
+    fireEvent.click(screen.getByText('Kopi Susu'));
+    await waitFor(() => expect(added()).toHaveLength(1));
+    expect(productEvents.mock.calls.some((c) => c[0] instanceof GetAllProductEvent)).toBe(false);
+  });
+});
+
+describe('scanning', () => {
+  it('adds only the first match with the quantity set on the scanner page', async () => {
+    const { added, productEvents } = show([]);
+    fireEvent.focus(screen.getByPlaceholderText('Search product by name'));
+    fireEvent.click(screen.getByLabelText('scan in search'));
+    await screen.findByText('Scan Barcode');
+    fireEvent.click(screen.getAllByLabelText('quantity').at(-1)!);
+    fireEvent.click(await screen.findByLabelText('Plus'));
+    fireEvent.click(screen.getByText('OK'));
+    await waitFor(() => expect(screen.getAllByText('2x').length).toBeGreaterThan(0));
+    act(() => frames.next({ width: 1, height: 1, barcode: '8991' }));
+    await waitFor(() => expect(productEvents.mock.calls.some((c) => c[0] instanceof ScanBarcodeEvent && c[0].barcode === '8991')).toBe(true));
+    expect(cameraCalls).toEqual(['start', 'stop']);
+    const first = plainProduct({ name: 'First' });
+    const second = detail(2, { name: 'Second', productType: 'STOCK', price: { '1': 1000 } }, { variants: [] });
+    act(() => products.bloc.emit(products.bloc.state.copyWith({ status: ProductStatus.productOnScanned, productOnScanned: [first, second] })));
+    expect(added()).toHaveLength(1);
+    expect(added()[0]).toMatchObject({ name: 'First', quantity: 2 });
+  });
+
+  it('preselects the variant whose SKU equals the scanned code', async () => {
+    show([]);
+    fireEvent.focus(screen.getByPlaceholderText('Search product by name'));
+    fireEvent.click(screen.getByLabelText('scan in search'));
+    await screen.findByText('Scan Barcode');
+    act(() => frames.next({ width: 1, height: 1, barcode: 'SH-M' }));
+    await waitFor(() => expect(screen.queryByText('Scan Barcode')).toBeNull());
+    const shirt = detail(4, { name: 'Kaos', productType: 'NONSTOCK', price: { '1': 50000 } }, { variants: [variant(41, 'SH-S', 4), variant(42, 'SH-M', 4)] });
+    act(() => products.bloc.emit(products.bloc.state.copyWith({ status: ProductStatus.productOnScanned, productOnScanned: [shirt] })));
+    await waitFor(() => expect(dialogStack.current.length).toBe(1));
+    const page = dialogStack.current[0]!.content as { props: { children: { props: { selectedVariant: { id: number } | null } } } };
+    expect(page.props.children.props.selectedVariant?.id).toBe(42);
+  });
+
+  it('answers nothing and adds nothing when the page is left by the back arrow', async () => {
+    const { added, productEvents } = show([]);
+    fireEvent.focus(screen.getByPlaceholderText('Search product by name'));
+    fireEvent.click(screen.getByLabelText('scan in search'));
+    await screen.findByText('Scan Barcode');
+    fireEvent.click(screen.getByLabelText('back'));
+    await waitFor(() => expect(screen.queryByText('Scan Barcode')).toBeNull());
+    expect(productEvents.mock.calls.some((c) => c[0] instanceof ScanBarcodeEvent)).toBe(false);
+    expect(added()).toHaveLength(0);
+  });
+});
