@@ -1,0 +1,160 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { right } from '../../../../core/error/either';
+import { PermissionGate } from '../../../../core/helpers/permission_helper';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { BlocProvider } from '../../../../core/state/react';
+import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
+import { closeAllDialogs, dialogStack } from '../../../../core/widgets/dialog/dialog_stack';
+import { installViewport } from '../../../../core/widgets/test_support/layout';
+import { cart as cartOf, cartBloc, line, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
+import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { detail, productsBloc, variant, type FakeProductUseCases } from '../../../products/presentations/bloc/testing/products_fakes';
+import type { ProductsBloc } from '../../../products/presentations/bloc/products_bloc';
+import { CheckoutModelV2 } from '../../../checkout/data/models/checkout_models';
+import { CheckoutPosBloc } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
+import { BottomNavCubit } from '../cubit/bottom_navigators_cubit';
+import { CashierPage } from './cashier_page';
+
+let harness: CartBlocHarness;
+let layouts: LayoutsCubit;
+let nav: BottomNavCubit;
+let made: { bloc: ProductsBloc; u: FakeProductUseCases }[];
+let toasts: string[];
+let checkout: CheckoutPosBloc | null;
+let catalogue: FakeProductUseCases['getAllProducts']['answer'];
+
+const plain = detail(1, { name: 'Kopi Susu', price: { '1': 20000 }, productType: 'NONSTOCK' }, { variants: [] });
+const shirt = detail(2, { name: 'Kaos', price: { '1': 50000 }, productType: 'NONSTOCK' }, { variants: [variant(21, 'K-S', 2), variant(22, 'K-M', 2)] });
+
+beforeEach(() => {
+  installViewport(1280, 720);
+  harness = cartBloc({}, { ignore_purchase_price: true, selected_outlet: JSON.stringify({ id: 3, name: 'Outlet 3' }) } as never);
+  layouts = new LayoutsCubit();
+  nav = new BottomNavCubit();
+  made = [];
+  toasts = [];
+  ToastHelper.install((t) => toasts.push(t));
+  PermissionGate.install({ state: { appliedPermission: [{ module: 'Cashier', permission: ['delete_all_item_cart', 'delete_item_cart', 'save_order', 'manual_sales'] }] } });
+  catalogue = () => right([plain, shirt]);
+  checkout = null;
+});
+afterEach(async () => {
+  act(() => closeAllDialogs());
+  PermissionGate.install(null);
+  ToastHelper.install(null);
+  await harness.bloc.close();
+});
+
+function show() {
+  const factory = () => {
+    const p = productsBloc((u) => {
+      u.getAllProducts.answer = (params) => catalogue(params);
+      u.getDetailProduct.answer = ({ id }) => right(id === 2 ? shirt : plain);
+    });
+    made.push(p);
+    return p.bloc;
+  };
+  return render(
+    <BlocProvider value={layouts}>
+      <BlocProvider value={nav}>
+        <BlocProvider value={harness.bloc}>
+          {checkout ? (
+            <BlocProvider value={checkout}>
+              <CashierPage productsBloc={factory} />
+            </BlocProvider>
+          ) : (
+            <CashierPage productsBloc={factory} />
+          )}
+          <DialogHost />
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>,
+  );
+}
+
+const lines = () => harness.bloc.state.cartData.itemCart ?? [];
+
+describe('the tablet cashier sale', () => {
+  it('adds one line for a tapped product without variants, and shows it with its total in the cart panel', async () => {
+    show();
+    const tile = await screen.findByRole('button', { name: 'Kopi Susu' });
+    fireEvent.click(tile);
+    await waitFor(() => expect(lines()).toHaveLength(1));
+    expect(lines()[0]).toMatchObject({ productId: 1, price: 20000, quantity: 1, name: 'Kopi Susu' });
+    const panel = screen.getByTestId('cart-list-cashier');
+    await waitFor(() => expect(within(panel).getByTestId('line-total').textContent).toBe('Rp 20.000'));
+    fireEvent.click(tile);
+    await waitFor(() => expect(lines()[0].quantity).toBe(2));
+    expect(lines()).toHaveLength(1);
+  });
+
+  it('opens the variant dialog for a product with variants and adds nothing by itself', async () => {
+    show();
+    fireEvent.click(await screen.findByRole('button', { name: 'Kaos' }));
+    await waitFor(() => expect(dialogStack.current.length).toBe(1));
+    expect(lines()).toHaveLength(0);
+  });
+
+  it('reloads the products with the typed name', async () => {
+    show();
+    await screen.findByRole('button', { name: 'Kopi Susu' });
+    const asked = () => made.flatMap((m) => m.u.getAllProducts.calls);
+    const before = asked().length;
+    fireEvent.change(screen.getByRole('textbox', { name: 'Search product' }), { target: { value: 'kaos' } });
+    await waitFor(() => expect(asked().length).toBeGreaterThan(before), { timeout: 2000 });
+    expect((asked().at(-1)?.filters as { name?: string }).name).toBe('kaos');
+  });
+
+  it('opens the line edit dialog when a cart line is tapped', async () => {
+    show();
+    act(() => harness.bloc.emit(harness.bloc.state.copyWith({ cartData: cartOf([line({ productId: 1, name: 'Kopi Susu', price: 20000 })]) })));
+    fireEvent.click(await screen.findByTestId('cart-line'));
+    await waitFor(() => expect(dialogStack.current.length).toBe(1));
+  });
+
+  it('asks before clearing the cart on Control + Delete, and not while another dialog is open', async () => {
+    show();
+    act(() => harness.bloc.emit(harness.bloc.state.copyWith({ cartData: cartOf([line({ productId: 1 })]) })));
+    await screen.findByTestId('cart-line');
+    fireEvent.keyDown(window, { code: 'Delete', key: 'Delete', ctrlKey: true });
+    await waitFor(() => expect(screen.getByRole('alertdialog', { name: 'Clear Cart' })).toBeTruthy());
+    fireEvent.keyDown(window, { code: 'Delete', key: 'Delete', ctrlKey: true });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(dialogStack.current.length).toBe(1);
+  });
+
+  it('sells the cart for cash once for a held F12, then empties it', async () => {
+    const sold: CheckoutModelV2[] = [];
+    checkout = new CheckoutPosBloc({ call: async () => right(true) } as never, { call: async (p: CheckoutModelV2) => (sold.push(p), await new Promise((r) => setTimeout(r, 400)), right(true)) } as never);
+    await layouts.setLayoutSetting({ count: 5, mode: 'name', isShowCategory: true, isGridView: true, showFastButton: true });
+    show();
+    act(() => harness.bloc.emit(harness.bloc.state.copyWith({ cartData: cartOf([line({ productId: 1 })], { grandTotal: 10000 }) })));
+    await screen.findByTestId('cart-line');
+    fireEvent.keyDown(window, { code: 'F12', key: 'F12' });
+    fireEvent.keyDown(window, { code: 'F12', key: 'F12', repeat: true });
+    await new Promise((r) => setTimeout(r, 350));
+    expect(sold).toHaveLength(1);
+    expect(sold[0].payment.map((p) => [p.paymentMethod, p.amount])).toEqual([['CASH', 10000]]);
+    await waitFor(() => expect(lines()).toHaveLength(0), { timeout: 2000 });
+  });
+
+  it('keeps F12 quiet while a dialog of the cashier is open', async () => {
+    const sold: unknown[] = [];
+    checkout = new CheckoutPosBloc({ call: async () => right(true) } as never, { call: async (p: unknown) => (sold.push(p), right(true)) } as never);
+    await layouts.setLayoutSetting({ count: 5, mode: 'name', isShowCategory: true, isGridView: true, showFastButton: true });
+    show();
+    act(() => harness.bloc.emit(harness.bloc.state.copyWith({ cartData: cartOf([line({ productId: 1 })], { grandTotal: 10000 }) })));
+    await screen.findByTestId('cart-line');
+    act(() => layouts.setIsAnyDialogOpened());
+    fireEvent.keyDown(window, { code: 'F12', key: 'F12' });
+    await new Promise((r) => setTimeout(r, 350));
+    expect(sold).toHaveLength(0);
+  });
+
+  it('shows the manual keypad in manual mode', async () => {
+    show();
+    act(() => nav.setSelectedIndex(1));
+    expect(await screen.findByTestId('cashier-content-manual')).toBeTruthy();
+  });
+});
