@@ -33,11 +33,17 @@ export abstract class CustomerRemoteDataSource {
   abstract deleteProfilePicture(id: number): Promise<Either<Failures, boolean>>;
 }
 
-/** The list query: the page, then the page size for a plain list or the search text, and one level. */
-export function customerListQuery(params: PagingRequestParams): Record<string, string | number> {
+/** The page, then the page size for a plain list or the search text instead (a search is not paged by size). */
+export function pageAndSearchQuery(params: PagingRequestParams): Record<string, string | number> {
   const query: Record<string, string | number> = { page: params.page };
   if (GlobalHelper.isEmpty(params.query)) query['limit'] = params.limit;
   else query['query'] = String(params.query);
+  return query;
+}
+
+/** The list query: page and size or search text, and the first membership level of the filter. */
+export function customerListQuery(params: PagingRequestParams): Record<string, string | number> {
+  const query = pageAndSearchQuery(params);
   const first = params.filters instanceof CustomerFilterParams ? params.filters.memberships[0] : undefined;
   if (first) query['membership_id'] = first.id;
   return query;

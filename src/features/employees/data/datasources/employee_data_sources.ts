@@ -1,10 +1,10 @@
 import { right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, errorText, type Failures } from '../../../../core/error/failures';
-import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { dropOtherVendors, storeCall } from '../../../category/data/datasources/master_store_rules';
+import { pageAndSearchQuery } from '../../../customer/data/datasources/customer_remote_data_source';
 import { defaultRestClient, listOf, restCall, type RestClient } from '../../../user/data/datasources/rest_answer';
 import { durationToDomain, type DurationEntity } from '../../domain/entities/duration_entity';
 import { CommissionModel, DurationModel, EmployeeModel } from '../models/employee_models';
@@ -74,9 +74,7 @@ export function fetchEmployees(dio: RestClient, outletId: number): Promise<Eithe
 
 /** The duration query: the page, then the page size for a plain list or the search text, and the selected outlet. */
 export function durationQuery(params: PagingRequestParams): Record<string, string | number> {
-  const query: Record<string, string | number> = { page: params.page };
-  if (GlobalHelper.isEmpty(params.query)) query['limit'] = params.limit;
-  else query['query'] = String(params.query);
+  const query = pageAndSearchQuery(params);
   const outletId = OutletHelper.getSelectedOutlet()?.id;
   if (outletId !== null && outletId !== undefined) query['outlet_id'] = outletId;
   return query;
