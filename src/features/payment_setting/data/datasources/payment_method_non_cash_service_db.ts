@@ -1,0 +1,66 @@
+import { errorText } from '../../../../core/error/failures';
+import { logger } from '../../../../core/logger/logger';
+import type { SqlRow, SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import { batchCall, flagOf, flagValue } from '../../../category/data/datasources/master_store_rules';
+import { PaymentMenthodNonCashModel } from '../models/payment_non_cash_model';
+
+const log = logger('PaymentMethodNonCashServiceDB');
+
+export const paymentNonCashTable = 'payment_method_non_cash';
+
+export function nonCashToRow(m: PaymentMenthodNonCashModel): SqlRow {
+  return { ...(PaymentMenthodNonCashModel.toJson(m) as SqlRow), status: flagValue(m.status) };
+}
+
+/** A stored method: only 1 is active; the two account texts as text whatever the column holds. */
+export function nonCashFromRow(row: SqlRow): PaymentMenthodNonCashModel {
+  return PaymentMenthodNonCashModel.fromJson({
+    ...row,
+    status: flagOf(row['status']),
+    account_number: String(row['account_number']),
+    account_name: String(row['account_name']),
+  });
+}
+
+/** The non-cash payment methods on this terminal. Single writes log their errors and never throw. */
+export class PaymentMethodNonCashServiceDB {
+  constructor(private readonly database: () => SqliteDatabase) {}
+
+  private async logged(what: string, run: () => Promise<unknown>): Promise<void> {
+    try {
+      await run();
+    } catch (e) {
+      log.error(`${what}: ${errorText(e)}`);
+    }
+  }
+
+  create(m: PaymentMenthodNonCashModel): Promise<void> {
+    return this.logged('create', () => this.database().insert(paymentNonCashTable, nonCashToRow(m)));
+  }
+
+  update(m: PaymentMenthodNonCashModel): Promise<void> {
+    return this.logged('update', () => this.database().update(paymentNonCashTable, nonCashToRow(m), { where: 'id= ? and outlet_id = ?', whereArgs: [m.id, m.outletId] }));
+  }
+
+  /** A method is one row per id and outlet. */
+  createOrUpdate(m: PaymentMenthodNonCashModel): Promise<void> {
+    return this.logged('createOrUpdate', async () => {
+      const rows = await this.database().query(paymentNonCashTable, { where: 'id = ? AND outlet_id = ?', whereArgs: [m.id, m.outletId] });
+      await (rows.length === 0 ? this.create(m) : this.update(m));
+    });
+  }
+
+  delete(id: number): Promise<void> {
+    return this.logged('delete', () => this.database().delete(paymentNonCashTable, { where: 'id= ?', whereArgs: [id] }));
+  }
+
+  /** Replaces every outlet's methods by the list; false after an error, with earlier rows kept. */
+  insertBatch(methods: readonly PaymentMenthodNonCashModel[] | null | undefined): Promise<boolean> {
+    if (!methods) return Promise.resolve(true);
+    return batchCall(log, async () => {
+      const db = this.database();
+      await db.delete(paymentNonCashTable);
+      for (const m of methods) await db.insert(paymentNonCashTable, nonCashToRow(m));
+    });
+  }
+}

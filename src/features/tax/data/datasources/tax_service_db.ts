@@ -1,0 +1,89 @@
+import { left, right, type Either } from '../../../../core/error/either';
+import { DatabaseFailure, type Failures } from '../../../../core/error/failures';
+import { OutletHelper } from '../../../../core/helpers/outlet_helper';
+import type { QueryBuilder } from '../../../../core/helpers/query_builder';
+import { logger } from '../../../../core/logger/logger';
+import type { SqlRow, SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import { batchCall, flagOf, flagValue, storeCall } from '../../../category/data/datasources/master_store_rules';
+import { TaxModel } from '../models/tax_model';
+
+const log = logger('TaxServiceDB');
+
+export const taxSettingTable = 'tax_setting';
+export const taxNotFoundText = 'Data Tax tidak ditemukan';
+
+function integerOf(row: SqlRow, column: string): number {
+  const v = row[column];
+  if (typeof v === 'bigint') return Number(v);
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new Error(`tax_setting.${column} holds ${JSON.stringify(v ?? null)}, not an integer`);
+  return v;
+}
+
+const textOrNull = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
+
+export function taxFromRow(row: SqlRow): TaxModel {
+  return {
+    id: integerOf(row, 'id'),
+    vendorId: integerOf(row, 'vendor_id'),
+    outletId: integerOf(row, 'outlet_id'),
+    tax: integerOf(row, 'tax'),
+    type: integerOf(row, 'type'),
+    status: flagOf(row['status']),
+    serviceCharge: integerOf(row, 'service_charge'),
+    serviceChargeStatus: flagOf(row['service_charge_status']),
+    serviceChargeKenaPajak: flagOf(row['service_charge_kena_pajak']),
+    createdAt: textOrNull(row['created_at']),
+    updatedAt: textOrNull(row['updated_at']),
+  };
+}
+
+/** The row of a record: flags as 1 or 0, timestamps as text (an absent one as "null"). */
+export function taxToRow(t: TaxModel): SqlRow {
+  return {
+    ...(TaxModel.toJson(t) as SqlRow),
+    status: flagValue(t.status),
+    service_charge_status: flagValue(t.serviceChargeStatus),
+    service_charge_kena_pajak: flagValue(t.serviceChargeKenaPajak),
+    created_at: String(t.createdAt),
+    updated_at: String(t.updatedAt),
+  };
+}
+
+/** The tax settings of the outlets of the signed-in vendor, one row per setting. */
+export class TaxServiceDB {
+  constructor(
+    private readonly database: () => SqliteDatabase,
+    private readonly queryBuilder: QueryBuilder,
+  ) {}
+
+  /** The selected outlet's setting; when several rows match, the last one read. */
+  getTaxSetting(): Promise<Either<Failures, TaxModel>> {
+    return storeCall(async () => {
+      const outletId = OutletHelper.getSelectedOutlet()?.id ?? null;
+      const rows = await this.database().query(taxSettingTable, { where: 'outlet_id = ?', whereArgs: [outletId] });
+      const all = rows.map(taxFromRow);
+      const last = all[all.length - 1];
+      return last ? right(last) : left(new DatabaseFailure(taxNotFoundText));
+    });
+  }
+
+  /**
+   * Stores received settings: the rows of other vendors go first, then each record overwrites
+   * the rows of its id or, when it has none and its id is not 0, is inserted.
+   */
+  insertOrUpdateBatch(records: readonly TaxModel[]): Promise<boolean> {
+    return batchCall(log, async () => {
+      const db = this.database();
+      const vendorId = OutletHelper.getSelectedOutlet()?.vendorId ?? null;
+      await db.delete(taxSettingTable, { where: 'vendor_id <> ?', whereArgs: [vendorId] });
+      for (const t of records) {
+        const missing = await this.queryBuilder.isNotExist(t.id, 'id', taxSettingTable);
+        // a failed check counts as present, so the record goes to the update
+        const exists = missing.isLeft() || !missing.value;
+        const row = taxToRow(t);
+        if (exists) await this.queryBuilder.update(taxSettingTable, row, 'id = ?', [t.id]);
+        else if (t.id !== 0) await this.queryBuilder.insert(taxSettingTable, row, { conflictAlgorithm: 'ignore' });
+      }
+    });
+  }
+}

@@ -1,0 +1,79 @@
+import { OutletHelper } from '../../../../core/helpers/outlet_helper';
+import { Bloc } from '../../../../core/state/bloc';
+import { TaxModelX, type TaxEntity, type UpdateTaxParams } from '../../data/models/tax_model';
+import type { GetTaxtSettingUseCase, UpdateTaxtSettingUseCase } from '../../domain/usecases/tax_usecases';
+
+export const TaxStatus = { initial: 'initial', loading: 'loading', complete: 'complete', updated: 'updated', failure: 'failure' } as const;
+export type TaxStatus = (typeof TaxStatus)[keyof typeof TaxStatus];
+
+export class TaxState {
+  constructor(
+    readonly status: TaxStatus = TaxStatus.initial,
+    readonly message: string = '',
+    readonly tax: TaxEntity | null = null,
+  ) {}
+
+  /** `tax: null` clears the record; a field not given keeps its value. */
+  copyWith(changes: { status?: TaxStatus; message?: string; tax?: TaxEntity | null }): TaxState {
+    return new TaxState(changes.status ?? this.status, changes.message ?? this.message, changes.tax === undefined ? this.tax : changes.tax);
+  }
+
+  toString(): string {
+    return `TaxState(status: TaxStatus.${this.status}, message: ${this.message}, tax: ${this.tax ? JSON.stringify(this.tax) : 'null'})`;
+  }
+}
+
+export class GetTaxSettingEvent {
+  toString(): string {
+    return 'TaxEvent.getTaxSetting()';
+  }
+}
+
+export class UpdateTaxSettingEvent {
+  constructor(readonly params: UpdateTaxParams) {}
+  toString(): string {
+    return `TaxEvent.updateTaxSetting(params: ${JSON.stringify(this.params)})`;
+  }
+}
+
+export type TaxEvent = GetTaxSettingEvent | UpdateTaxSettingEvent;
+export const TaxEvent = {
+  getTaxSetting: () => new GetTaxSettingEvent(),
+  updateTaxSetting: (params: UpdateTaxParams) => new UpdateTaxSettingEvent(params),
+};
+
+/** Hands a changed setting to the LAN peers; its outcome is not part of the change. */
+export type CopyTaxToPeers = (outletId: number) => Promise<unknown>;
+
+/** The selected outlet's tax and service-charge setting; each event runs as it arrives. */
+export class TaxBloc extends Bloc<TaxEvent, TaxState> {
+  constructor(
+    private readonly getTaxSetting: GetTaxtSettingUseCase,
+    private readonly updateTaxSetting: UpdateTaxtSettingUseCase,
+    private readonly copyToPeers: CopyTaxToPeers = async () => true,
+  ) {
+    super(new TaxState());
+
+    this.on(GetTaxSettingEvent, async (_event, emit) => {
+      emit(this.state.copyWith({ status: TaxStatus.loading }));
+      const result = await this.getTaxSetting.call(OutletHelper.getSelectedOutlet()?.id ?? 0);
+      result.fold(
+        (f) => emit(this.state.copyWith({ status: TaxStatus.failure, message: f.errorMessage })),
+        (t) => emit(this.state.copyWith({ status: TaxStatus.complete, tax: TaxModelX.toDomain(t) })),
+      );
+    });
+
+    // The state keeps the setting loaded before: the next load brings the new values.
+    this.on(UpdateTaxSettingEvent, async (event, emit) => {
+      emit(this.state.copyWith({ status: TaxStatus.loading }));
+      const result = await this.updateTaxSetting.call(event.params);
+      result.fold(
+        (f) => emit(this.state.copyWith({ status: TaxStatus.failure, message: f.errorMessage })),
+        (t) => {
+          void this.copyToPeers(t.outletId).catch(() => undefined);
+          emit(this.state.copyWith({ status: TaxStatus.updated }));
+        },
+      );
+    });
+  }
+}
