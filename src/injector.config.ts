@@ -43,6 +43,7 @@ import { registerPrinting } from './features/printing/printing_module';
 import { registerSyncronize } from './features/syncronize/syncronize_module';
 import { registerOrders } from './features/orders/orders_module';
 import { registerCheckout } from './features/checkout/checkout_module';
+import { registerLocalServer } from './features/local_server/local_server_module';
 import { clearOpenCart } from './features/cart/presentations/bloc/cart_customer_bloc';
 import { SignInSteps } from './features/login/presentations/sign_in_steps';
 import { ShellServices } from './features/layouts/presentations/shell_services';
@@ -130,6 +131,7 @@ export async function $initGetIt(gh: GetIt, environment?: string, given: Partial
   registerPrinting(gh);
   registerOrders(gh);
   registerCheckout(gh);
+  registerLocalServer(gh);
   registerSyncronize(gh);
   registerShell(gh);
   return gh;
