@@ -140,6 +140,8 @@ export function CartListCashierMobile() {
   const cartChanged = useRef(false);
   const closing = useRef(false);
   const lastCart = useRef<CartLocal>(state.cartData);
+  // a second tap before the state holder reports back must not record or save the sale twice
+  const pending = useRef<'fast' | 'save' | null>(null);
 
   const cartData = state.cartData;
   const cartPrice = CalculateCartPriceHelper.countPriceWithPPN(cartData);
@@ -181,6 +183,7 @@ export function CartListCashierMobile() {
     } else if (s.status === ProductStatus.failure) ToastHelper.show(s.message);
   });
   useBlocListener(checkout, (s) => {
+    if (s.status === CheckoutStatus.failure || s.status === CheckoutStatus.complete) pending.current = null;
     if (closing.current) return;
     if (s.status === CheckoutStatus.failure) ToastHelper.show(s.message);
     else if (s.status === CheckoutStatus.complete) {
@@ -197,6 +200,7 @@ export function CartListCashierMobile() {
     }
   });
   useBlocListener(cart, (s) => {
+    if (s.status === CartCustomerStatus.failure || s.status === CartCustomerStatus.saved) pending.current = null;
     if (closing.current) return;
     if (s.status === CartCustomerStatus.failure) ToastHelper.show(s.message);
     else if (s.status === CartCustomerStatus.saved || s.status === CartCustomerStatus.deleted) {
@@ -214,18 +218,26 @@ export function CartListCashierMobile() {
     void navigatorKey.navigator.push(new PaymentsRoute({ totalPayment: figures.payable }));
   };
   const onFast = () => {
+    if (pending.current) return;
     const outlet = OutletHelper.getSelectedOutlet();
     if (!outlet) {
       ToastHelper.show(LocaleSettings.translations.errors.emptyField);
       return;
     }
+    pending.current = 'fast';
     checkout.add(CheckoutPosEvent.started(fastSaleCheckout(cartData, outlet.id ?? 0)));
   };
   const onSave = () => {
+    if (pending.current) return;
+    pending.current = 'save';
     cart.add(new SaveLocalCartEvent(cartData, false));
     printOrder(cartData, null, { isAutoPrintOrder: true });
   };
-  const onSaveTableOrder = () => cart.add(new SaveLocalCartEvent(cartData, false, true));
+  const onSaveTableOrder = () => {
+    if (pending.current) return;
+    pending.current = 'save';
+    cart.add(new SaveLocalCartEvent(cartData, false, true));
+  };
   const onSelectOrderType = async () => {
     const picked = await choose(OrderTypeX.values.map((o) => [o.text, OrderTypeX.translated(o.text)]));
     if (picked === undefined) return;

@@ -1,0 +1,211 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigatorKey } from '../../../../../commons';
+import { getIt } from '../../../../../core/di/get_it';
+import { right } from '../../../../../core/error/either';
+import { ToastHelper } from '../../../../../core/helpers/toast_helper';
+import { PaymentCompleteRoute, PaymentsRoute, SplashScreenRoute } from '../../../../../core/route/app_router_args';
+import { StackNavigator } from '../../../../../core/route/navigator';
+import { BlocProvider } from '../../../../../core/state/react';
+import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
+import { closeAllDialogs, dialogStack } from '../../../../../core/widgets/dialog/dialog_stack';
+import { installViewport } from '../../../../../core/widgets/test_support/layout';
+import type { CartLocal } from '../../../../cart/data/models/cart_local';
+import { ClearCartEvent, DeleteCartEvent, SaveLocalCartEvent, SetGlobalDiscount, SetOrderType } from '../../../../cart/presentations/bloc/cart_customer_event';
+import { cart as cartOf, cartBloc, line, type CartBlocHarness } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
+import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';
+import { showFullScreen } from '../../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_mobile';
+import { CheckoutModel } from '../../../../checkout/data/models/checkout_models';
+import { CheckoutPosBloc, CheckoutStatus } from '../../../../checkout/presentations/bloc/checkout_pos_bloc';
+import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
+import { productsBloc } from '../../../../products/presentations/bloc/testing/products_fakes';
+import type { CashCashierV2Model } from '../../../../shift/data/models/cash_cashier_v2_model';
+import { UpdateCashCashier } from '../../../../shift/domain/usecases/cash_cashier_usecases';
+import { CashCashierV2Cubit } from '../../../../shift/presentations/bloc/cash_cashier_v2_cubit';
+import { CartListCashierMobile } from './cart_list_cashier_mobile';
+
+let harness: CartBlocHarness;
+let checkout: CheckoutPosBloc;
+let layouts: LayoutsCubit;
+let shift: CashCashierV2Cubit;
+let toasts: string[];
+let cartEvents: unknown[];
+let checkoutEvents: unknown[];
+let pushed: unknown[];
+let shiftUpdates: CashCashierV2Model[];
+
+const heldShift = { id: 1, cashId: 'cash-1', periode: '2026-12-26', waktuMasuk: '08:00', waktuKeluar: null, initialCash: 0, totalCashSales: 0, taxRevenue: 0, serviceChargeRevenue: 0, closingAmount: 0, totalTunaiActual: 0, totalItemSold: 0, totalCompletedTransaction: 0, outletId: 3, idUser: 7, userName: 'Ani', vendorId: 9, payments: [], itemSold: [] } as CashCashierV2Model;
+const twoLines = (fields: Partial<ConstructorParameters<typeof import('../../../../cart/data/models/cart_local').CartLocal>[0]> = {}) =>
+  cartOf([line({ productId: 1, quantity: 2, price: 10000, discount: 1000, name: 'Kopi' }), line({ productId: null, quantity: 3, price: 5000, name: 'Manual Input' })], { subTotal: 33000, ...fields });
+
+beforeEach(() => {
+  installViewport(390, 800);
+  harness = cartBloc({}, { ignore_purchase_price: true, selected_outlet: JSON.stringify({ id: 3, name: 'Outlet 3' }) } as never);
+  cartEvents = [];
+  vi.spyOn(harness.bloc, 'add').mockImplementation((e) => void cartEvents.push(e));
+  checkout = new CheckoutPosBloc({} as never, {} as never);
+  checkoutEvents = [];
+  vi.spyOn(checkout, 'add').mockImplementation((e) => void checkoutEvents.push(e));
+  layouts = new LayoutsCubit();
+  shift = new CashCashierV2Cubit({} as never, {} as never, {} as never, { saveOutbox: () => undefined });
+  toasts = [];
+  ToastHelper.install((t) => toasts.push(t));
+  navigatorKey.current = new StackNavigator(SplashScreenRoute);
+  pushed = [];
+  vi.spyOn(navigatorKey.current, 'push').mockImplementation(async (r) => void pushed.push(r));
+  shiftUpdates = [];
+  getIt.registerSingleton(UpdateCashCashier, { call: async (m: CashCashierV2Model) => (shiftUpdates.push(m), right(m)) } as unknown as UpdateCashCashier);
+});
+afterEach(async () => {
+  act(() => closeAllDialogs());
+  getIt.unregister(UpdateCashCashier);
+  navigatorKey.current = null;
+  ToastHelper.install(null);
+  await harness.bloc.close();
+});
+
+function open(cart: CartLocal, changes: Parameters<CartBlocHarness['bloc']['state']['copyWith']>[0] = {}) {
+  harness.bloc.emit(harness.bloc.state.copyWith({ cartData: cart, ...changes }));
+  const products = productsBloc().bloc;
+  render(
+    <BlocProvider value={layouts}>
+      <BlocProvider value={shift}>
+        <BlocProvider value={checkout}>
+          <BlocProvider value={products}>
+            <BlocProvider value={harness.bloc}>
+              <DialogHost />
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>,
+  );
+  act(() => void showFullScreen(<CartListCashierMobile />));
+}
+const pageOpen = () => screen.queryByTestId('cart-list-cashier-mobile') !== null;
+const emitCart = (changes: Parameters<CartBlocHarness['bloc']['state']['copyWith']>[0]) => act(() => harness.bloc.emit(harness.bloc.state.copyWith(changes)));
+
+describe('what the phone cart page shows', () => {
+  it('shows the empty view without Delete All, summary or buttons for an empty cart', () => {
+    open(cartOf([]));
+    expect(screen.getByText('No Orders Yet')).toBeTruthy();
+    expect(screen.queryByText('Delete All')).toBeNull();
+    expect(screen.queryByTestId('cart-summary')).toBeNull();
+  });
+
+  it('shows the lines, then a collapsed summary whose discount row appears when expanded', () => {
+    open(twoLines());
+    expect(screen.getAllByTestId('line-total').map((e) => e.textContent)).toEqual(['Rp 18.000', 'Rp 15.000']);
+    expect(screen.getByTestId('line-discount').textContent).toBe('Discount 10% (Rp 1.000)');
+    expect(screen.getByText('Sub Total (5 Item)')).toBeTruthy();
+    expect(screen.queryByText('Global Discount')).toBeNull();
+    fireEvent.click(screen.getByLabelText('toggle summary'));
+    expect(screen.getByTestId('discount-value').textContent).toBe('Apply');
+    expect(screen.getByText('Pay Rp 33.000')).toBeTruthy();
+  });
+
+  it('clears a global discount as nominal 0 whatever its type', () => {
+    open(twoLines({ globalDiscount: 10, discountType: 'percentage' }));
+    fireEvent.click(screen.getByLabelText('toggle summary'));
+    expect(screen.getByText('Global Discount (10%)')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('discount-value'));
+    expect(cartEvents.filter((e) => e instanceof SetGlobalDiscount)).toEqual([new SetGlobalDiscount(0, 'nominal')]);
+  });
+
+  it('shows only Save Order in table mode', () => {
+    open(twoLines(), { isAddOrderTable: true });
+    expect(screen.getByText('Save Order')).toBeTruthy();
+    expect(screen.queryByText(/^Pay /)).toBeNull();
+    expect(screen.queryByText('Save')).toBeNull();
+  });
+});
+
+describe('the closing actions', () => {
+  it('hands the payable amount to the payment page and closes', async () => {
+    open(twoLines({ ppn: 3300, globalDiscount: 3000, discountType: 'nominal' }));
+    fireEvent.click(screen.getByText('Pay Rp 33.300'));
+    await waitFor(() => expect(pushed).toHaveLength(1));
+    expect(pushed[0]).toBeInstanceOf(PaymentsRoute);
+    expect((pushed[0] as InstanceType<typeof PaymentsRoute>).args.totalPayment).toBe(33300);
+    expect(pageOpen()).toBe(false);
+  });
+
+  it('does nothing on Save, Fast or Pay while a sale is being recorded, but the order type still opens', () => {
+    act(() => layouts.emit(layouts.state.copyWith({ showFastButton: true })));
+    open(twoLines());
+    act(() => checkout.emit(checkout.state.copyWith({ status: CheckoutStatus.loading })));
+    const buttons = within(screen.getByTestId('cart-summary')).getAllByRole('button').filter((b) => b.getAttribute('aria-label') !== 'toggle summary');
+    expect(buttons).toHaveLength(3);
+    for (const b of buttons) fireEvent.click(b);
+    expect(cartEvents.some((e) => e instanceof SaveLocalCartEvent)).toBe(false);
+    expect(checkoutEvents).toEqual([]);
+    expect(pushed).toEqual([]);
+    fireEvent.click(screen.getByLabelText('order type'));
+    expect(screen.getByRole('option', { name: 'Take Away' })).toBeTruthy();
+  });
+
+  it('records a fast sale once, adds it to the held shift, clears a never-stored cart and shows the completion page', async () => {
+    act(() => layouts.emit(layouts.state.copyWith({ showFastButton: true })));
+    act(() => shift.emit(shift.state.copyWith({ dataCashCashier: heldShift })));
+    open(twoLines());
+    fireEvent.click(screen.getByText('Fast'));
+    fireEvent.click(screen.getByText('Fast'));
+    expect(checkoutEvents).toHaveLength(1);
+    const model = (checkoutEvents[0] as { params: CheckoutModel }).params;
+    expect(model.checkoutItems.map((i) => i.discount)).toEqual([2000, 0]);
+    act(() => checkout.emit(checkout.state.copyWith({ status: CheckoutStatus.complete })));
+    await waitFor(() => expect(shiftUpdates).toHaveLength(1));
+    expect(shiftUpdates[0]).toMatchObject({ totalItemSold: 5, totalCompletedTransaction: 1, payments: [] });
+    expect(cartEvents.some((e) => e instanceof ClearCartEvent)).toBe(true);
+    expect(cartEvents.some((e) => e instanceof DeleteCartEvent)).toBe(false);
+    expect(pageOpen()).toBe(false);
+    expect(pushed).toEqual([PaymentCompleteRoute]);
+  });
+
+  it('deletes a stored cart after a fast sale, and leaves everything on a failed one', async () => {
+    act(() => layouts.emit(layouts.state.copyWith({ showFastButton: true })));
+    open(twoLines({ id: 12 }));
+    fireEvent.click(screen.getByText('Fast'));
+    act(() => checkout.emit(checkout.state.copyWith({ status: CheckoutStatus.failure, message: 'Stock tidak cukup' })));
+    expect(toasts).toEqual(['Stock tidak cukup']);
+    expect(pageOpen()).toBe(true);
+    expect(cartEvents).toEqual([]);
+    fireEvent.click(screen.getByText('Fast'));
+    expect(checkoutEvents).toHaveLength(2);
+    act(() => checkout.emit(checkout.state.copyWith({ status: CheckoutStatus.complete })));
+    expect(cartEvents).toEqual([new DeleteCartEvent({ orderId: 'C-1', outletId: 0, cancelationReason: '', cancelationNote: '' })]);
+    expect(shiftUpdates).toEqual([]);
+  });
+
+  it('saves, then asks to print and switches to the table-order page on No', async () => {
+    open(twoLines());
+    fireEvent.click(screen.getByText('Save'));
+    fireEvent.click(screen.getByText('Save'));
+    expect(cartEvents.filter((e) => e instanceof SaveLocalCartEvent)).toHaveLength(1);
+    const select = vi.spyOn(layouts, 'setSelectedIndex');
+    emitCart({ status: CartCustomerStatus.saved, message: 'Successfully save' });
+    expect(toasts).toEqual(['Successfully save']);
+    fireEvent.click(await screen.findByText('No'));
+    await waitFor(() => expect(select).toHaveBeenCalledWith(11, { isTakingOrderFromCashier: true }));
+    expect(cartEvents.some((e) => e instanceof ClearCartEvent)).toBe(true);
+    expect(pageOpen()).toBe(true);
+  });
+
+  it('empties the cart through Delete All after the confirmation', async () => {
+    open(twoLines());
+    fireEvent.click(screen.getByText('Delete All'));
+    fireEvent.click(await screen.findByText('Yes'));
+    expect(cartEvents.filter((e) => e instanceof DeleteCartEvent)).toEqual([new DeleteCartEvent({ orderId: 'C-1', outletId: 0, cancelationReason: '', cancelationNote: '' })]);
+  });
+
+  it.each([
+    { choice: 'Dine-In / Table', closes: true, sent: [] as SetOrderType[] },
+    { choice: 'Take Away', closes: false, sent: [new SetOrderType('TAKEAWAY')] },
+  ])('handles the order type $choice', async ({ choice, closes, sent }) => {
+    open(twoLines());
+    fireEvent.click(screen.getByLabelText('order type'));
+    fireEvent.click(screen.getByRole('option', { name: choice }));
+    await waitFor(() => expect(dialogStack.current.length).toBe(closes ? 0 : 1));
+    expect(cartEvents.filter((e) => e instanceof SetOrderType)).toEqual(sent);
+  });
+});
