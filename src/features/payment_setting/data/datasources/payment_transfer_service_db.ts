@@ -1,0 +1,52 @@
+import { errorText } from '../../../../core/error/failures';
+import { OutletHelper } from '../../../../core/helpers/outlet_helper';
+import { logger } from '../../../../core/logger/logger';
+import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import { batchCall } from '../../../category/data/datasources/master_store_rules';
+import { PaymentMethodModel, type BankTransferModel } from '../models/payment_method_model';
+
+const log = logger('PaymentTransferServiceDB');
+
+export const paymentTransferTable = 'payment_transfer';
+
+/** The bank-transfer accounts on this terminal. Single writes log their errors and never throw. */
+export class PaymentTransferServiceDB {
+  constructor(private readonly database: () => SqliteDatabase) {}
+
+  private async logged(what: string, run: () => Promise<unknown>): Promise<void> {
+    try {
+      await run();
+    } catch (e) {
+      log.error(`${what}: ${errorText(e)}`);
+    }
+  }
+
+  /** Replaces the accounts of the selected outlet's vendor; false after an error, earlier rows kept. */
+  insertBatch(accounts: readonly BankTransferModel[]): Promise<boolean> {
+    return batchCall(log, async () => {
+      const db = this.database();
+      await db.delete(paymentTransferTable, { where: 'vendor_id = ?', whereArgs: [OutletHelper.getSelectedOutlet()?.vendorId ?? null] });
+      for (const a of accounts) await db.insert(paymentTransferTable, PaymentMethodModel.toJson(a.bank));
+    });
+  }
+
+  create(m: PaymentMethodModel): Promise<void> {
+    return this.logged('create', () => this.database().insert(paymentTransferTable, PaymentMethodModel.toJson(m)));
+  }
+
+  /** Every row of the id, in any outlet. */
+  update(m: PaymentMethodModel): Promise<void> {
+    return this.logged('update', () => this.database().update(paymentTransferTable, PaymentMethodModel.toJson(m), { where: 'id = ?', whereArgs: [m.id ?? null] }));
+  }
+
+  createOrUpdate(m: PaymentMethodModel): Promise<void> {
+    return this.logged('createOrUpdate', async () => {
+      const rows = await this.database().query(paymentTransferTable, { where: 'id = ? AND outlet_id = ?', whereArgs: [m.id ?? null, m.outletId ?? null] });
+      await (rows.length === 0 ? this.create(m) : this.update(m));
+    });
+  }
+
+  delete(id: number): Promise<void> {
+    return this.logged('delete', () => this.database().delete(paymentTransferTable, { where: 'id = ?', whereArgs: [id] }));
+  }
+}
