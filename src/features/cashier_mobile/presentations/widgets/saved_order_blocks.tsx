@@ -1,0 +1,135 @@
+import type { ReactNode } from 'react';
+import { navigatorKey } from '../../../../commons';
+import { getIt } from '../../../../core/di/get_it';
+import { CurrencyFormat } from '../../../../core/helpers/format_number';
+import { logger } from '../../../../core/logger/logger';
+import { PaymentsRoute } from '../../../../core/route/app_router_args';
+import { useBloc } from '../../../../core/state/react/bloc_provider';
+import { CustomBottomNavBarContainer } from '../../../../core/widgets/app_bar/app_bars';
+import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
+import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import type { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import { CartLocalX } from '../../../cart/data/models/cart_local_x';
+import type { OrderAdjustment } from '../../../cart/data/models/order_adjustment';
+import { SelectLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
+import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
+import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { PrinterHelper } from '../../../printing/engine/printing_service';
+import { PrintingServiceKey } from '../../../printing/printing_module';
+import { variantText } from './phone_cart_lines';
+
+const log = logger('SavedOrderDetail');
+const red = '#FF000C';
+const rowHeight = 43;
+const handleHeight = 23;
+
+/** One line of a parked order. */
+export function OrderItem({ onTap, item }: { onTap: (item: CartLocalDetailItem) => void; item: CartLocalDetailItem }) {
+  const discount = item.discount ?? 0;
+  const variants = variantText(item.productVariant);
+  return (
+    <div data-testid="order-item" onClick={() => onTap(item)} style={{ padding: '8px 0', cursor: 'pointer' }}>
+      <div style={{ color: '#666', fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.name}</div>
+      <div style={{ display: 'flex', alignItems: 'baseline', gap: 6 }}>
+        <span style={{ color: red, fontSize: 12 }}>{item.quantity}x</span>
+        <span style={{ fontSize: 10 }}>{CurrencyFormat.convertToIdr(item.price)}</span>
+        <span data-testid="order-item-total" style={{ marginLeft: 'auto', fontSize: 12, fontWeight: 600 }}>
+          {CurrencyFormat.convertToIdr((item.price - discount) * item.quantity)}
+        </span>
+      </div>
+      {discount > 0 ? <div data-testid="order-item-discount">{`Discount ${Math.round((discount / item.price) * 100)}% (${CurrencyFormat.convertToIdr(discount)})`}</div> : null}
+      {variants !== '' ? <div>{`Variant: ${variants}`}</div> : null}
+      {item.note ? <div>{item.note}</div> : null}
+    </div>
+  );
+}
+
+/** The title and value of an order adjustment against the sub total. */
+export function adjustmentRow(a: OrderAdjustment, subTotal: number): { title: string; value: number } {
+  if (a.type === 'nominal') return { title: a.name ?? '', value: a.value ?? 0 };
+  return { title: `${a.name ?? ''} (${Math.floor(a.percentageValue ?? 0)}%)`, value: ((a.value ?? 0) / 100) * subTotal };
+}
+
+/** The height of the totals panel: the handle and one row collapsed, every row expanded. */
+export function totalsPanelHeight(expanded: boolean, adjustments: number): number {
+  return expanded ? handleHeight + rowHeight * (adjustments + 5) : 50;
+}
+
+const percentOf = (part: number | null, whole: number | null) => (!whole ? 0 : Math.floor(((part ?? 0) / whole) * 100));
+
+export interface ContainerBottomProps {
+  expanded: boolean;
+  onToggle: () => void;
+  cart: CartLocal;
+  /** The void dialog of the saved-order page for this cart; answers true when the order was voided. */
+  voidDialog: (cart: CartLocal) => ReactNode;
+  /** Closes the detail page with what happened to the order. */
+  onFinished: (action: 'pay' | 'resetTable') => void;
+}
+
+/** The bottom bar of a parked order: its totals and the cancel, print-bill and pay buttons. */
+export function ContainerBottom({ expanded, onToggle, cart, voidDialog, onFinished }: ContainerBottomProps) {
+  const t = useTranslations();
+  const layouts = useBloc(LayoutsCubit);
+  const carts = useBloc(CartCustomerBloc);
+  const lines = cart.itemCart ?? [];
+  const adjustments = cart.adjustments ?? [];
+  const sub = cart.subTotal ?? 0;
+  const rows: { title: string; value: string; rule: boolean }[] = [
+    { title: t.orderDetailSection.texts.subtotal({ n: lines.length }), value: CurrencyFormat.convertToIdr(sub), rule: expanded },
+    { title: t.orderDetailSection.texts.serviceCharge({ percentage: percentOf(cart.serviceCharge, cart.subTotal) }), value: CurrencyFormat.convertToIdr(cart.serviceCharge), rule: true },
+    { title: t.orderDetailSection.texts.ppn({ percentage: percentOf(cart.ppn, cart.subTotal) }), value: CurrencyFormat.convertToIdr(cart.ppn), rule: true },
+    { title: t.detailPrices.globalDiscount, value: cart.globalDiscount === null ? '-' : CurrencyFormat.convertToIdr(cart.globalDiscount), rule: true },
+    ...adjustments.map((a) => {
+      const row = adjustmentRow(a, sub);
+      return { title: row.title, value: CurrencyFormat.convertToIdr(row.value), rule: true };
+    }),
+    { title: 'Total', value: CurrencyFormat.convertToIdr(cart.grandTotal), rule: false },
+  ];
+  const cancel = async () => {
+    layouts.setIsAnyDialogOpened();
+    const voided = await StandarizeDialog.show<boolean>(voidDialog(cart));
+    layouts.disabledIsAnyDialogOpened();
+    if (voided === true) onFinished('resetTable');
+  };
+  const printBill = () => {
+    if (!getIt.isRegistered(PrintingServiceKey)) {
+      log.warn('No printing service is registered; the bill is not printed');
+      return;
+    }
+    return PrinterHelper.printAll(getIt.get(PrintingServiceKey), '1', CartLocalX.toPrintModel(cart, { isBill: true }), '0');
+  };
+  const pay = async () => {
+    carts.add(new SelectLocalCartEvent(cart));
+    const paid = await navigatorKey.navigator.push<boolean>(new PaymentsRoute({ totalPayment: cart.grandTotal ?? 0, isFromDetailOrderPos: true, cartLocal: cart }));
+    if (paid === true) onFinished('pay');
+  };
+  const outlined = { flex: 1, height: 40, border: `1px solid ${red}`, color: red, background: '#FFF5F5', borderRadius: 8 };
+  return (
+    <CustomBottomNavBarContainer>
+      <div data-testid="totals-panel" style={{ height: totalsPanelHeight(expanded, adjustments.length), overflow: 'hidden', transition: 'height 200ms' }}>
+        <div role="button" aria-label="toggle totals" onClick={onToggle} style={{ height: handleHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div style={{ width: 40, height: 4, borderRadius: 2, background: '#DDD' }} />
+        </div>
+        {rows.map((r, i) => (
+          <div key={i} data-testid="totals-row" style={{ height: rowHeight, display: 'flex', alignItems: 'center', justifyContent: 'space-between', borderBottom: r.rule ? '1px solid #EEE' : 'none', boxSizing: 'border-box' }}>
+            <span>{r.title}</span>
+            <span>{r.value}</span>
+          </div>
+        ))}
+      </div>
+      {expanded ? null : <div style={{ height: 15 }} />}
+      <div style={{ display: 'flex', gap: 8 }}>
+        <button type="button" style={outlined} onClick={() => void cancel()}>
+          {t.orderDetailPage.buttons.cancelOrder}
+        </button>
+        <button type="button" style={outlined} onClick={() => void printBill()}>
+          {t.cashierPage.popUp.shortcuts.reprintReceipt}
+        </button>
+        <button type="button" style={{ ...outlined, color: '#fff', border: 'none', background: `linear-gradient(90deg, ${red}, #FF5A5F)` }} onClick={() => void pay()}>
+          {t.orderDetailPage.buttons.pay}
+        </button>
+      </div>
+    </CustomBottomNavBarContainer>
+  );
+}
