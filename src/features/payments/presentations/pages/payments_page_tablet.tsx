@@ -1,0 +1,312 @@
+import { useEffect, useRef, useState } from 'react';
+import { navigatorKey } from '../../../../commons';
+import { getIt } from '../../../../core/di/get_it';
+import { CurrencyFormat } from '../../../../core/helpers/format_number';
+import { PermissionGate, PermissionHelper } from '../../../../core/helpers/permission_helper';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { logger } from '../../../../core/logger/logger';
+import { LayoutRoute } from '../../../../core/route/app_router_args';
+import { useBloc } from '../../../../core/state/react/bloc_provider';
+import { useBlocListener, useBlocState } from '../../../../core/state/react/bloc_hooks';
+import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
+import { pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
+import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
+import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
+import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
+import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
+import { CASH, PaymentSuggestionGenerator } from '../../../checkout/domain/entities/multi_payment_entity';
+import { CheckoutPosBloc, CheckoutPosEvent, CheckoutStatus } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
+import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
+import { handleUpdateCashCashierV2 } from '../../../checkout/presentations/bloc/update_cash_cashier_after_sale';
+import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
+import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
+import { amountToPay, cashTender, panelBill, readGrouped, saleOf, tenderChipLabel, tenderSummary, typeTabletKey, type PaymentOrderData } from '../payment_figures';
+import { DialogCompletePayment } from '../widgets/dialog_complete_payment';
+import { PaymentListOrderDetailBottomWidget } from '../widgets/payment_list_order_detail_bottom_widget';
+
+const log = logger('MultiPaymentCubit LOG');
+const red = '#CC000A';
+const checkoutDelayMs = 600;
+const settleMs = 1400;
+const keypadKeys = ['back', 'C', 'X', '1', '2', '3', '4', '5', '6', '7', '8', '9', '0', '00', 'Enter'];
+
+/** The tablet amount keypad: digits build a grouped amount; Enter and back answer to the panel. */
+export function TenderKeypad({ title, initial, hint, onEnter, onBack }: { title: string; initial: string; hint: string; onEnter: (text: string) => boolean; onBack: () => void }) {
+  const t = useTranslations();
+  const route = useDialogRoute();
+  const [text, setText] = useState(initial);
+  const textRef = useRef(text);
+  textRef.current = text;
+  const press = (key: string) => {
+    if (key === 'Enter') {
+      if (onEnter(textRef.current)) route?.close(textRef.current);
+    } else if (key === 'back') {
+      onBack();
+      route?.close();
+    } else setText((v) => typeTabletKey(v, key));
+  };
+  const pressRef = useRef(press);
+  pressRef.current = press;
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      const map: Record<string, string> = { Enter: 'Enter', Backspace: 'X', Delete: 'C', Escape: 'back' };
+      const key = /^\d$/.test(e.key) ? e.key : map[e.key];
+      if (!key) return;
+      e.preventDefault();
+      pressRef.current(key);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
+  return (
+    <div data-testid="tender-keypad" style={{ background: '#fff', padding: 16, width: 420 }}>
+      <h3>{title}</h3>
+      <input readOnly aria-label="keypad display" value={text} placeholder={hint} style={{ width: '100%', fontSize: 42, textAlign: 'right', background: '#F1F1F1' }} />
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, marginTop: 8 }}>
+        {keypadKeys.map((k) => (
+          <button key={k} type="button" aria-label={k === 'X' ? 'backspace' : k} onClick={() => press(k)} style={{ height: 52, fontWeight: 700, background: k === 'Enter' ? red : '#F1F1F1', color: k === 'Enter' ? '#fff' : k === 'C' || k === 'X' ? '#CC0000' : '#272727' }}>
+            {k === 'back' ? t.general.back : k === 'X' ? '⌫' : k}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const dialogPresentation = { kind: 'dialog' as const, barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.4)' };
+
+/** The tablet cash tab: tenders as chips, exact, suggested and custom amounts, then Continue. */
+export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { isTakingOrder: boolean; takingOrderData?: PaymentOrderData | null }) {
+  const t = useTranslations();
+  const cart = useBloc(CartCustomerBloc);
+  const cartState = useBlocState(cart);
+  const multiPayment = useBloc(MultiPaymentCubit);
+  const mpState = useBlocState(multiPayment);
+  const checkout = useBloc(CheckoutPosBloc);
+  const checkoutState = useBlocState(checkout);
+  const layouts = useBloc(LayoutsCubit);
+  const shift = useBloc(CashCashierV2Cubit);
+  const bill = panelBill(cartState, isTakingOrder, takingOrderData);
+  const [cashReceived, setCashReceived] = useState(0);
+  const [isCustomAmount, setIsCustomAmount] = useState(false);
+  const [isExactAmount, setIsExactAmount] = useState(false);
+  const [isProcessing, setIsProcessing] = useState(false);
+  const processing = useRef(false);
+  const waiting = useRef(false);
+  const customText = useRef('');
+  const lastCustomAmount = useRef('0');
+  const tenders = mpState.multiPaymentData.paymentItems;
+  const cashExists = tenders.some((x) => x.paymentMethodType === CASH);
+
+  useEffect(() => {
+    layouts.setIsAnyDialogOpened();
+  }, [layouts]);
+
+  const takeCash = (amount: number) => {
+    setCashReceived(amount);
+    multiPayment.addPaymentMethod(cashTender(amount));
+  };
+  const onExact = () => {
+    setIsExactAmount(true);
+    setIsCustomAmount(false);
+    takeCash(bill);
+  };
+  const onCustom = () => {
+    if (cashExists) return;
+    setIsCustomAmount(true);
+    void pushDialog(
+      <TenderKeypad
+        title={t.checkoutPage.popUp.customAmount.title}
+        initial={customText.current}
+        hint={lastCustomAmount.current}
+        onBack={() => setIsCustomAmount(false)}
+        onEnter={(text) => {
+          if (text === '') {
+            ToastHelper.show(t.checkoutPage.errors.emptyPrice);
+            return false;
+          }
+          customText.current = text;
+          lastCustomAmount.current = text.replace(/\./g, '');
+          takeCash(readGrouped(text));
+          return true;
+        }}
+      />,
+      dialogPresentation,
+    );
+  };
+
+  const canPay = multiPayment.isCanPay && checkoutState.status !== CheckoutStatus.loading;
+  const onContinue = () => {
+    if (!canPay || processing.current) return;
+    processing.current = true;
+    setIsProcessing(true);
+    const open = cart.state.cartData;
+    cart.add(CartCustomerEvent.doAutoSave(open));
+    layouts.disabledIsAnyDialogOpened();
+    setTimeout(() => {
+      waiting.current = true;
+      checkout.add(CheckoutPosEvent.doCheckoutV2(saleOf(open, multiPayment.state.multiPaymentData.paymentItems, multiPayment.kembalian)));
+      setTimeout(() => {
+        processing.current = false;
+        setIsProcessing(false);
+      }, settleMs);
+    }, checkoutDelayMs);
+  };
+  const continueRef = useRef(onContinue);
+  continueRef.current = onContinue;
+  const cashRef = useRef({ cashReceived, onCustom, onExact });
+  cashRef.current = { cashReceived, onCustom, onExact };
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'F12' && cashRef.current.cashReceived > 0) continueRef.current();
+      else if (e.key === 'F9') cashRef.current.onCustom();
+      else if (e.key === 'F8') cashRef.current.onExact();
+      else return;
+      e.preventDefault();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
+
+  useBlocListener(checkout, (s) => {
+    if (!waiting.current) return;
+    if (s.status === CheckoutStatus.failure) {
+      waiting.current = false;
+      ToastHelper.show(s.message);
+    }
+    if (s.status !== CheckoutStatus.complete) return;
+    waiting.current = false;
+    setTimeout(() => {
+      const kept = cart.state;
+      const splitting = kept.status === CartCustomerStatus.setSplitProduct || kept.status === CartCustomerStatus.setSplitNominal;
+      const paidCart = kept.status === CartCustomerStatus.setSplitProduct ? kept.splitBillCartData : kept.cartData;
+      const paidTenders = [...multiPayment.state.multiPaymentData.paymentItems];
+      const summary = tenderSummary(multiPayment.state.multiPaymentData.billAmount, multiPayment);
+      if (getIt.isRegistered(UpdateCashCashier)) void handleUpdateCashCashierV2(shift.state.dataCashCashier, kept.cartData, multiPayment, getIt.get(UpdateCashCashier));
+      if (!splitting) cart.add(CartCustomerEvent.clearCart());
+      setCashReceived(0);
+      setIsCustomAmount(false);
+      setIsExactAmount(false);
+      void DialogCompletePayment.show({
+        cart: paidCart,
+        tenders: paidTenders,
+        summary,
+        deps: { cart, layouts, hasAction: (a) => PermissionHelper.isShowMultiples([a], PermissionGate.source, ['Cashier']) },
+      });
+    }, settleMs);
+  });
+
+  const suggestions = PaymentSuggestionGenerator.tabletAmounts(bill);
+  const idr = CurrencyFormat.convertToIdr;
+  const amountButton = (label: string, on: boolean, tap: (() => void) | undefined, key: string) => (
+    <button key={key} type="button" aria-pressed={on} disabled={!tap} onClick={tap} style={{ flex: 1, height: 42, borderRadius: 4, background: on ? red : '#FFE5E7', color: on ? '#fff' : '#272727', border: on ? 'none' : '1px solid #E5E5E5' }}>
+      {label}
+    </button>
+  );
+  return (
+    <div data-testid="cash-panel-tablet" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, height: '100%' }}>
+      {tenders.length > 0 ? (
+        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8 }}>
+          {tenders.map((tender, i) => (
+            <span key={i} data-testid="tender-chip" style={{ background: '#FFE5E7', borderRadius: 4, padding: '4px 8px' }}>
+              {tenderChipLabel(tender)}
+              <button type="button" aria-label="delete tender" onClick={() => (multiPayment.deletePaymentMethod(tender), setIsCustomAmount(false), setCashReceived(0))}>
+                ×
+              </button>
+            </span>
+          ))}
+        </div>
+      ) : null}
+      <div style={{ display: 'flex', gap: 8 }}>
+        {amountButton(t.checkoutPage.sections.cash.buttons.exact, isExactAmount, cashExists ? undefined : onExact, 'exact')}
+        {suggestions.map((a) => amountButton(idr(a), !isExactAmount && !isCustomAmount && cashReceived === a, cashExists ? undefined : () => (setIsExactAmount(false), setIsCustomAmount(false), takeCash(a)), String(a)))}
+        {amountButton(t.checkoutPage.sections.cash.buttons.custom, isCustomAmount, cashExists ? undefined : onCustom, 'custom')}
+      </div>
+      <div style={{ flex: 1 }} />
+      <CustomButton text={t.general.continueString} gradientColors={['#FF000C', '#FF3D00']} contentColor="#fff" width="100%" isLoading={isProcessing} onTap={canPay ? onContinue : undefined} />
+    </div>
+  );
+}
+
+/** The tablet payment page: the order on the left, the amount and tenders on the right. */
+export function PaymentsPageTablet({ isTakingOrder, takingOrderData, isFromDetailOrderPos }: { isTakingOrder: boolean; takingOrderData?: PaymentOrderData | null; isFromDetailOrderPos: boolean }) {
+  const t = useTranslations();
+  const cart = useBloc(CartCustomerBloc);
+  const cartState = useBlocState(cart);
+  const multiPayment = useBloc(MultiPaymentCubit);
+  const mpState = useBlocState(multiPayment);
+  const layouts = useBloc(LayoutsCubit);
+  const [amount, setAmount] = useState(() => amountToPay(cart.state, isTakingOrder, takingOrderData));
+
+  useEffect(() => {
+    cart.add(CartCustomerEvent.loadCurrentCart());
+  }, [cart]);
+  useBlocListener(cart, (s) => {
+    log.info(`INIT DATA ${s.status}`);
+    const a = amountToPay(s, isTakingOrder, takingOrderData);
+    setAmount(a);
+    multiPayment.generateInitialData(a);
+  });
+
+  const onBack = () => {
+    layouts.disabledIsAnyDialogOpened();
+    if (isFromDetailOrderPos) {
+      cart.add(CartCustomerEvent.clearCart());
+      navigatorKey.navigator.pop();
+      return;
+    }
+    if (isTakingOrder) cart.add(CartCustomerEvent.clearCart());
+    void navigatorKey.navigator.replaceAll(new LayoutRoute({ isFromTransaction: true }));
+  };
+
+  const lines = cartState.cartData.itemCart ?? [];
+  const customer = isTakingOrder ? takingOrderData?.customer?.name || 'Walk-In' : lines.length === 0 ? null : cartState.cartData.customerName || 'Walk-In';
+  const idr = CurrencyFormat.convertToIdr;
+  const remaining = multiPayment.sisaTagihan;
+  const change = multiPayment.kembalian;
+  const shownCart = cartState.status === CartCustomerStatus.setSplitProduct ? cartState.splitBillCartData : cartState.cartData;
+  return (
+    <div data-testid="payments-page-tablet" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
+      <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: '#fff', padding: '8px 16px', boxShadow: '0 1px 2px rgba(0,0,0,0.1)' }}>
+        <button type="button" onClick={onBack} style={{ width: 120, textAlign: 'left' }}>
+          ← {t.general.back}
+        </button>
+        {customer !== null ? <span data-testid="payment-customer">{customer}</span> : null}
+      </header>
+      <div style={{ display: 'flex', flex: 1, gap: 12, padding: 12 }}>
+        <div style={{ flex: 3, background: '#fff', overflowY: 'auto' }}>
+          {(shownCart.itemCart ?? []).map((l, i) => (
+            <div key={i} style={{ display: 'flex', justifyContent: 'space-between', padding: 8 }}>
+              <span>
+                {l.quantity} × {l.name}
+              </span>
+              <span>{idr(l.price * l.quantity)}</span>
+            </div>
+          ))}
+          <PaymentListOrderDetailBottomWidget cart={shownCart} isTakingOrder={isTakingOrder} takingOrderData={takingOrderData} />
+        </div>
+        <div style={{ flex: 8, display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <div style={{ background: '#fff', padding: 16, textAlign: 'center' }}>
+            <div data-testid="payment-amount" style={{ color: red, fontWeight: 700, fontSize: 32 }}>{`${idr(amount)} `}</div>
+            {mpState.multiPaymentData.paymentItems.length > 0 ? (
+              <div style={{ display: 'flex', justifyContent: 'center', gap: 16 }}>
+                {remaining > 0 ? <span data-testid="remaining-bill">{`Sisa Tagihan ${idr(remaining)} `}</span> : null}
+                {change > 0 ? <span data-testid="change">{`Kembalian ${idr(change)} `}</span> : null}
+              </div>
+            ) : null}
+          </div>
+          <div style={{ flex: 1, background: '#fff' }}>
+            <div role="tablist">
+              <button role="tab" type="button" aria-selected>
+                {t.checkoutPage.tabs[0]}
+              </button>
+            </div>
+            <PaymentMethodCashUiWIdget isTakingOrder={isTakingOrder} takingOrderData={takingOrderData} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,211 @@
+import { CurrencyFormat } from '../../../core/helpers/format_number';
+import { platform } from '../../../core/platform';
+import { LocaleSettings } from '../../../gen/strings.g/strings.g';
+import type { CartLocal } from '../../cart/data/models/cart_local';
+import { CartCustomerStatus } from '../../cart/presentations/bloc/cart_customer_state';
+import type { CartCustomerState } from '../../cart/presentations/bloc/cart_customer_state';
+import { CheckoutModelV2, PaymentCheckoutModel, PaymentCheckoutModelX, PaymentItemModel } from '../../checkout/data/models/checkout_models';
+import { CASH, MultiPaymentItemEntity } from '../../checkout/domain/entities/multi_payment_entity';
+import type { MultiPaymentCubit } from '../../checkout/presentations/bloc/multi_payment_cubit';
+
+/** The parts of a table order the payment screens read; every field may be missing. */
+export interface PaymentOrderData {
+  customer?: { id?: number | null; name?: string | null } | null;
+  outletOrder?: {
+    grandTotal?: number | null;
+    globalDiscount?: number | null;
+    discount?: number | null;
+    tax?: number | null;
+    total?: number | null;
+    ppn?: number | null;
+    serviceCharge?: number | null;
+    outletOrderDetail?: readonly { quantity?: number | null }[] | null;
+  } | null;
+}
+
+const n = (v: number | null | undefined) => v ?? 0;
+
+/** The amount the payment page collects for a cart state. */
+export function amountToPay(state: CartCustomerState, isTakingOrder: boolean, order: PaymentOrderData | null | undefined): number {
+  if (state.status === CartCustomerStatus.setSplitProduct) return n(state.splitBillCartData.grandTotal);
+  if (state.status === CartCustomerStatus.setSplitNominal) return state.nominalSplit;
+  if (isTakingOrder) return order?.outletOrder ? n(order.outletOrder.grandTotal) - n(order.outletOrder.globalDiscount) : 0;
+  return n(state.cartData.grandTotal) - n(state.cartData.globalDiscount);
+}
+
+/** The amount the tablet cash panel collects: split parts first, then the order or the cart. */
+export function panelBill(state: CartCustomerState, isTakingOrder: boolean, order: PaymentOrderData | null | undefined): number {
+  switch (state.status) {
+    case CartCustomerStatus.setSplitProduct:
+      return n(state.splitBillCartData.grandTotal);
+    case CartCustomerStatus.resetSplitBill:
+      return n(state.cartData.remainingAmount);
+    case CartCustomerStatus.setSplitNominal:
+      return state.nominalSplit;
+  }
+  if ((state.splitBillCartData.itemCart ?? []).length > 0) return n(state.splitBillCartData.grandTotal);
+  if (state.nominalSplit > 0) return state.nominalSplit;
+  if (isTakingOrder) return n(order?.outletOrder?.grandTotal);
+  return n(state.cartData.grandTotal) - n(state.cartData.globalDiscount);
+}
+
+/** A cash tender of an amount. */
+export function cashTender(amount: number): MultiPaymentItemEntity {
+  return new MultiPaymentItemEntity({ paymentMethodType: CASH, paymentMethodName: CASH, paymentValue: amount, mdrType: 1, mdrValue: 0, serviceChargesMdr: 0, refNo: '', traceNo: '' });
+}
+
+/** The sale of a cart paid with the tenders entered so far; every row carries the same change. */
+export function saleOf(cart: CartLocal, tenders: readonly MultiPaymentItemEntity[], change: number, now = Date.now()): CheckoutModelV2 {
+  return new CheckoutModelV2({
+    cartNumber: cart.cartNumber,
+    orderCartId: cart.orderCartId ?? 0,
+    createdAt: now,
+    payment: tenders.map(
+      (t) =>
+        new PaymentItemModel({
+          cartNumber: cart.cartNumber,
+          amount: t.paymentValue,
+          amountChange: change,
+          mdrType: 1,
+          mdrValue: 0,
+          paymentMethod: t.paymentMethodType,
+          paymentMethodId: t.paymentMethodId,
+          serviceChargesMdr: 0,
+          refNo: '',
+          traceNo: '',
+        }),
+    ),
+  });
+}
+
+/** The name of a tender kind in the current language. */
+export function tenderKindName(paymentMethodType: string): string {
+  const t = LocaleSettings.translations.general.paymentMethod;
+  switch (paymentMethodType.toLowerCase()) {
+    case 'cash':
+      return t.cash;
+    case 'bank transfer':
+      return t.transfer;
+    case 'debit card':
+    case 'edc':
+      return 'EDC';
+    case 'ewallet':
+      return t.eWallet;
+    case 'qris':
+      return 'QRIS';
+    default:
+      return t.other;
+  }
+}
+
+/** "Cash - Rp 50.000", or "EDC - BCA - Rp 50.000" for any kind other than cash. */
+export function tenderChipLabel(t: MultiPaymentItemEntity): string {
+  const kind = tenderKindName(t.paymentMethodType);
+  const middle = t.paymentMethodType === CASH ? '' : `${t.paymentMethodName} - `;
+  return `${kind} - ${middle}${CurrencyFormat.convertToIdr(t.paymentValue)}`;
+}
+
+/** The tender's value on the completion screens: its kind, then its name unless it is cash. */
+export function tenderMethodText(t: MultiPaymentItemEntity): string {
+  const kind = tenderKindName(t.paymentMethodType);
+  return t.paymentMethodType.toLowerCase() === 'cash' ? kind : `${kind} - ${t.paymentMethodName}`;
+}
+
+/** The payment-method label of a finished payment. */
+export function summaryMethodLabel(summary: PaymentCheckoutModel): string {
+  const kind = PaymentCheckoutModelX.getPaymentMethod(summary);
+  return summary.paymentMethod.toLowerCase() === 'cash' ? kind : `${kind} - ${summary.paymentMethodName}`;
+}
+
+export const recentOrderNumberKey = 'recent_order_number';
+
+/**
+ * The receipt copy of a paid cart: the label is written into the cart itself, and a long
+ * generated cart code is replaced by the stored number of the newest sale.
+ */
+export function receiptCopy(cart: CartLocal, summary: PaymentCheckoutModel): CartLocal {
+  cart.paymentMethod = summaryMethodLabel(summary);
+  const long = (cart.cartNumber ?? '').length > 6;
+  return cart.copyWith(long ? { cartNumber: platform().preferences.getString(recentOrderNumberKey) ?? '' } : {});
+}
+
+/** The summary a phone cash payment hands on once the sale is recorded. */
+export function cashSummary(total: number, cashReceived: number, customerId: number | null, order?: PaymentOrderData | null): PaymentCheckoutModel {
+  const whole = Math.round;
+  return new PaymentCheckoutModel({
+    customerId: customerId ?? 0,
+    customerCartId: 0,
+    subTotal: whole(total),
+    total: whole(total),
+    discount: whole(n(order?.outletOrder?.discount)),
+    shipping: 0,
+    tax: whole(n(order?.outletOrder?.tax)),
+    paymentTotal: whole(cashReceived),
+    paymentChange: whole(cashReceived - total),
+    paymentMethod: 'cash',
+    paymentStatus: 'success',
+    paymentMethodName: '',
+  });
+}
+
+/** The summary of a tablet payment of several tenders. */
+export function tenderSummary(bill: number, multiPayment: MultiPaymentCubit): PaymentCheckoutModel {
+  const tenders = multiPayment.state.multiPaymentData.paymentItems;
+  const paid = tenders.reduce((s, t) => s + t.paymentValue, 0);
+  const first = tenders[0];
+  return new PaymentCheckoutModel({
+    customerCartId: 0,
+    subTotal: bill,
+    total: bill,
+    discount: 0,
+    shipping: 0,
+    tax: 0,
+    paymentTotal: paid,
+    paymentChange: multiPayment.kembalian,
+    paymentMethod: first ? first.paymentMethodType.toLowerCase() : 'cash',
+    paymentStatus: 'success',
+    paymentMethodName: first?.paymentMethodName ?? '',
+  });
+}
+
+/** Indonesian grouping of typed digits: points, "Rp" and spaces removed, an unreadable rest read as 0. */
+export function groupDigits(text: string): string {
+  const raw = text.replace(/[.\s]|Rp/g, '');
+  const value = /^\d+$/.test(raw) ? Number(raw) : 0;
+  return new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0, useGrouping: true }).format(value);
+}
+
+/** The digits of a grouped amount as a whole number; 0 when unreadable. */
+export function readGrouped(text: string): number {
+  const raw = text.replace(/\./g, '');
+  return /^\d+$/.test(raw) ? Number(raw) : 0;
+}
+
+/** One key of the tablet keypads applied to the display text. */
+export function typeTabletKey(text: string, key: string): string {
+  if (key === 'X') return text === '' ? text : groupDigits(text.slice(0, -1));
+  return groupDigits(text + key);
+}
+
+/** One key of the phone custom-amount sheet applied to the typed amount. */
+export function typePhoneKey(amount: number, key: string): number {
+  let t = String(Math.round(amount));
+  if (key === '-') t = t.slice(0, -1);
+  else if (/^\d$/.test(key)) t += key;
+  if (t === '') t = '0';
+  return Number(t);
+}
+
+/** floor(part / base × 100); 0 when the base is 0 or missing. */
+export function percentOf(part: number | null | undefined, base: number | null | undefined): number {
+  if (!base) return 0;
+  const q = Math.floor((n(part) / base) * 100);
+  return Number.isFinite(q) ? q : 0;
+}
+
+/** The discount as a percentage of the base, two decimals only when it has a fraction. */
+export function discountPercentText(discount: number, base: number | null | undefined): string {
+  if (!base) return '0';
+  const p = (discount / base) * 100;
+  return Number.isInteger(p) ? String(Math.floor(p)) : p.toFixed(2);
+}

@@ -1,0 +1,192 @@
+import { useEffect, useRef, useState } from 'react';
+import { navigatorKey } from '../../../../commons';
+import { getIt } from '../../../../core/di/get_it';
+import { CurrencyFormat } from '../../../../core/helpers/format_number';
+import { logger } from '../../../../core/logger/logger';
+import { LayoutRoute } from '../../../../core/route/app_router_args';
+import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
+import { pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
+import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
+import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import type { CartLocal } from '../../../cart/data/models/cart_local';
+import { CartLocalX } from '../../../cart/data/models/cart_local_x';
+import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
+import type { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
+import type { PaymentCheckoutModel } from '../../../checkout/data/models/checkout_models';
+import type { MultiPaymentItemEntity } from '../../../checkout/domain/entities/multi_payment_entity';
+import type { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { PrinterHelper, type PrintAllOptions } from '../../../printing/engine/printing_service';
+import { PrintingServiceKey } from '../../../printing/printing_module';
+import { receiptCopy, tenderMethodText } from '../payment_figures';
+
+const log = logger('Payment Complete');
+
+/** Prints a receipt copy on the receipt destinations; the amount paid in plain digits. */
+export function printReceipt(cart: CartLocal, paid: number, options: PrintAllOptions): Promise<void> {
+  if (!getIt.isRegistered(PrintingServiceKey)) {
+    log.warn('No printing service is registered; the receipt is not printed');
+    return Promise.resolve();
+  }
+  return PrinterHelper.printAll(getIt.get(PrintingServiceKey), '1', CartLocalX.toPrintModel(cart), String(Math.round(paid)), options).catch((e) => log.error(`Receipt print failed: ${String(e)}`));
+}
+
+function nowText(): string {
+  const d = new Date();
+  const month = d.toLocaleString('en', { month: 'short' });
+  const pad = (v: number) => String(v).padStart(2, '0');
+  return `${d.getDate()} ${month} ${d.getFullYear()}, ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+export function ItemBottomInfo({ title, value, bold = false }: { title: string; value: string; bold?: boolean }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', padding: '6px 0' }} data-testid="info-row">
+      <span style={{ width: 200, fontWeight: bold ? 600 : 400 }}>{title}</span>
+      <span style={{ textAlign: 'right', fontWeight: bold ? 600 : 400 }}>{value}</span>
+    </div>
+  );
+}
+
+export interface CompletePaymentDeps {
+  cart: CartCustomerBloc;
+  layouts: LayoutsCubit;
+  /** Whether the signed-in user holds a cashier action ("print_receipt", "reprint_receipt"). */
+  hasAction: (action: string) => boolean;
+  /** Reloads the table list after the sale (the table screens' holder). */
+  reloadTables?: () => void;
+}
+
+interface DialogProps {
+  copy: CartLocal;
+  tenders: readonly MultiPaymentItemEntity[];
+  summary: PaymentCheckoutModel;
+  isFastPayment: boolean;
+  deps: CompletePaymentDeps;
+}
+
+function DialogCompletePaymentContent({ copy, tenders, summary, isFastPayment, deps }: DialogProps) {
+  const t = useTranslations();
+  const s = t.checkoutPage.popUp.success;
+  const route = useDialogRoute();
+  const printAllowed = useRef(true);
+  const canPrint = deps.hasAction('print_receipt');
+  const idr = CurrencyFormat.convertToIdr;
+
+  const onPrint = () => {
+    if (printAllowed.current) void printReceipt(copy, summary.paymentTotal, { isFromRegularCheckout: true, tableName: copy.tableName ?? '' });
+    printAllowed.current = deps.hasAction('reprint_receipt');
+  };
+  const onDone = () => {
+    deps.cart.add(CartCustomerEvent.getAllLocalCart());
+    deps.reloadTables?.();
+    deps.layouts.disabledIsAnyDialogOpened();
+    const remaining = deps.cart.state.cartData.sisaTagihan;
+    if (!isFastPayment && (remaining === null || remaining === 0)) {
+      route?.close();
+      void navigatorKey.navigator.replaceAll(new LayoutRoute({ isFromTransaction: true }));
+    } else route?.close();
+  };
+  const onBack = () => {
+    deps.cart.add(CartCustomerEvent.getAllLocalCart());
+    deps.layouts.disabledIsAnyDialogOpened();
+    route?.close();
+    if (!isFastPayment) void navigatorKey.navigator.replaceAll(new LayoutRoute({ isFromTransaction: true }));
+  };
+  const handlers = useRef({ onPrint, onDone, onBack });
+  handlers.current = { onPrint, onDone, onBack };
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'F9' && canPrint) handlers.current.onPrint();
+      else if (e.key === 'Enter') handlers.current.onDone();
+      else if (e.key === 'Escape') handlers.current.onBack();
+      else return;
+      e.preventDefault();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [canPrint]);
+
+  const change = summary.paymentTotal - summary.total;
+  return (
+    <div data-testid="dialog-complete-payment" style={{ width: '40vw', padding: 24, background: '#fff', display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <img src="assets/svgs/icons/success-payment.svg" alt="" width={120} height={120} style={{ alignSelf: 'center' }} />
+      <h2 style={{ textAlign: 'center', margin: 0 }}>{s.title}</h2>
+      <div style={{ textAlign: 'center' }}>{nowText()}</div>
+      <div style={{ overflowY: 'auto' }}>
+        {tenders.length === 0 ? (
+          <>
+            <ItemBottomInfo title={s.texts.paymentMethod} value={copy.paymentMethod ?? ''} />
+            <ItemBottomInfo title={s.texts.total} value={idr(summary.total)} />
+            <ItemBottomInfo title={s.texts.paid} value={idr(summary.paymentTotal)} />
+          </>
+        ) : (
+          tenders.map((tender, i) => (
+            <div key={i}>
+              <ItemBottomInfo title={tenders.length >= 2 ? `${s.texts.paymentMethod} ${i + 1}` : s.texts.paymentMethod} value={tenderMethodText(tender)} />
+              <ItemBottomInfo title={s.texts.total} value={idr(summary.total)} />
+              <ItemBottomInfo title={s.texts.paid} value={idr(tender.paymentValue)} />
+            </div>
+          ))
+        )}
+        <hr />
+        <ItemBottomInfo title={s.texts.change} value={idr(change)} bold />
+      </div>
+      <div style={{ display: 'flex', gap: 12 }}>
+        {canPrint ? <CustomButton text={s.buttons.print} iconPath="assets/svgs/icons/icon-printer.svg" backgroundColor="#fff" borderColor="#CC0000" contentColor="#CC0000" onTap={onPrint} /> : null}
+        <div style={{ flex: 1 }}>
+          <CustomButton text={s.buttons.done} iconPath="assets/svgs/icons/icon-done.svg" backgroundColor="#CC000A" contentColor="#fff" width="100%" onTap={onDone} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The tablet completion dialog: prints at once (with the drawer pulse) and leads back to selling. */
+export const DialogCompletePayment = {
+  show(args: { cart: CartLocal; tenders: readonly MultiPaymentItemEntity[]; summary: PaymentCheckoutModel; isFastPayment?: boolean; deps: CompletePaymentDeps }): Promise<void> {
+    const copy = receiptCopy(args.cart, args.summary);
+    args.deps.layouts.setIsAnyDialogOpened();
+    void printReceipt(copy, args.summary.paymentTotal, { isAutoPrintPaid: true, isOpenCashDrawer: true, isFromRegularCheckout: true });
+    return pushDialog<void>(
+      <DialogCompletePaymentContent copy={copy} tenders={args.tenders} summary={args.summary} isFastPayment={args.isFastPayment ?? false} deps={args.deps} />,
+      { kind: 'dialog', barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.4)' },
+    ).then(() => undefined);
+  },
+};
+
+/** The phone completion page: prints once when it opens, again on Print; Done closes it. */
+export function DialogCompletePaymentMobile({ summary, cart, onDone }: { summary: PaymentCheckoutModel; cart: CartLocal; onDone: () => void }) {
+  const t = useTranslations();
+  const s = t.checkoutPage.popUp.success;
+  const [newCart] = useState(() => receiptCopy(cart, summary));
+  const printBill = () => void printReceipt(newCart, summary.paymentTotal, { isAutoPrintPaid: true });
+  const printed = useRef(false);
+  useEffect(() => {
+    if (printed.current) return;
+    printed.current = true;
+    printBill();
+  });
+  const grand = newCart.grandTotal ?? 0;
+  const idr = CurrencyFormat.convertToIdr;
+  return (
+    <div data-testid="dialog-complete-payment-mobile" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <div style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+        <img src="assets/svgs/icons/success-payment.svg" alt="" width={160} height={160} />
+        <h2 style={{ margin: 0 }}>{s.title}</h2>
+        <div>{nowText()}</div>
+        <div style={{ border: '1px solid #E5E5E5', borderRadius: 8, padding: 12, alignSelf: 'stretch' }}>
+          <ItemBottomInfo title={s.texts.paymentMethod} value={newCart.paymentMethod ?? ''} />
+          <ItemBottomInfo title={s.texts.total} value={idr(grand)} />
+          <ItemBottomInfo title={s.texts.paid} value={idr(summary.paymentTotal)} />
+          <hr />
+          <ItemBottomInfo title={s.texts.change} value={idr(Math.max(0, summary.paymentTotal - grand))} bold />
+        </div>
+      </div>
+      <div style={{ display: 'flex', gap: 12, padding: 16 }}>
+        <CustomButton text={s.buttons.print} iconPath="assets/svgs/icons/icon-printer.svg" backgroundColor="#fff" borderColor="#CC0000" contentColor="#CC0000" onTap={printBill} />
+        <div style={{ flex: 1 }}>
+          <CustomButton text={s.buttons.done} iconPath="assets/svgs/icons/icon-done.svg" backgroundColor="#CC000A" contentColor="#fff" width="100%" onTap={onDone} />
+        </div>
+      </div>
+    </div>
+  );
+}
