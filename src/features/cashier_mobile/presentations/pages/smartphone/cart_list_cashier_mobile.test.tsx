@@ -8,16 +8,18 @@ import { PaymentCompleteRoute, PaymentsRoute, SplashScreenRoute } from '../../..
 import { StackNavigator } from '../../../../../core/route/navigator';
 import { BlocProvider } from '../../../../../core/state/react';
 import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
-import { closeAllDialogs, dialogStack } from '../../../../../core/widgets/dialog/dialog_stack';
+import { closeAllDialogs, closeDialog, dialogStack } from '../../../../../core/widgets/dialog/dialog_stack';
 import { installViewport } from '../../../../../core/widgets/test_support/layout';
 import type { CartLocal } from '../../../../cart/data/models/cart_local';
-import { ClearCartEvent, DeleteCartEvent, SaveLocalCartEvent, SetGlobalDiscount, SetOrderType } from '../../../../cart/presentations/bloc/cart_customer_event';
+import { ClearCartEvent, DeleteCartEvent, SaveLocalCartEvent, SelectCustomerEvent, SelectDivisionEvent, SetGlobalDiscount, SetOrderType } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { cart as cartOf, cartBloc, line, type CartBlocHarness } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';
 import { showFullScreen } from '../../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_mobile';
 import { CheckoutModel } from '../../../../checkout/data/models/checkout_models';
 import { CheckoutPosBloc, CheckoutStatus } from '../../../../checkout/presentations/bloc/checkout_pos_bloc';
+import { DivisionCubit } from '../../../../division/presentations/bloc/division_cubit';
 import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
+import { MembershipBloc, MembershipBlocStatus } from '../../../../membership/presentations/bloc/membership_bloc';
 import { productsBloc } from '../../../../products/presentations/bloc/testing/products_fakes';
 import type { CashCashierV2Model } from '../../../../shift/data/models/cash_cashier_v2_model';
 import { UpdateCashCashier } from '../../../../shift/domain/usecases/cash_cashier_usecases';
@@ -207,5 +209,68 @@ describe('the closing actions', () => {
     fireEvent.click(screen.getByRole('option', { name: choice }));
     await waitFor(() => expect(dialogStack.current.length).toBe(closes ? 0 : 1));
     expect(cartEvents.filter((e) => e instanceof SetOrderType)).toEqual(sent);
+  });
+});
+
+describe('the price level of a chosen customer or division', () => {
+  let memberships: MembershipBloc;
+  let divisions: DivisionCubit;
+
+  function openBare(changes: Parameters<CartBlocHarness['bloc']['state']['copyWith']>[0] = {}) {
+    harness.bloc.emit(harness.bloc.state.copyWith({ cartData: twoLines(), ...changes }));
+    memberships = new MembershipBloc({} as never, {} as never, {} as never, {} as never);
+    vi.spyOn(memberships, 'add').mockImplementation(() => undefined);
+    divisions = new DivisionCubit({ call: async () => right([]) } as never);
+    vi.spyOn(divisions, 'getAllDivision').mockResolvedValue();
+    render(
+      <BlocProvider value={layouts}>
+        <BlocProvider value={checkout}>
+          <BlocProvider value={productsBloc().bloc}>
+            <BlocProvider value={memberships}>
+              <BlocProvider value={divisions}>
+                <BlocProvider value={harness.bloc}>
+                  <CartListCashierMobile />
+                </BlocProvider>
+              </BlocProvider>
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    act(() => memberships.emit(memberships.state.copyWith({ status: MembershipBlocStatus.complete, memberprices: [{ id: 8, level: 3 }, { id: 9, level: 2 }] as never })));
+  }
+  const answerTopPage = (value: unknown) => act(() => void closeDialog(dialogStack.current.at(-1)!.id, value));
+  const sent = <T,>(type: new (...a: never[]) => T) => cartEvents.filter((e): e is T => e instanceof type);
+
+  it.each([
+    { membershipId: 9, level: 2 },
+    { membershipId: 77, level: 1 },
+  ])('prices a customer of membership $membershipId at level $level', async ({ membershipId, level }) => {
+    openBare();
+    fireEvent.click(screen.getByLabelText('customer'));
+    answerTopPage({ id: 5, name: 'Sari', membershipId });
+    await waitFor(() => expect(sent(SelectCustomerEvent)).toHaveLength(1));
+    expect(sent(SelectCustomerEvent)[0]).toMatchObject({ customer: { id: 5 }, selectedMembershipIndex: level });
+  });
+
+  it.each([
+    { sellingPrice: 3, level: 3 },
+    { sellingPrice: 6, level: 1 },
+  ])('prices a division selling at $sellingPrice at level $level', async ({ sellingPrice, level }) => {
+    openBare();
+    fireEvent.click(screen.getByLabelText('division'));
+    answerTopPage({ id: 4, name: 'Grosir', sellingPrice });
+    await waitFor(() => expect(sent(SelectDivisionEvent)).toHaveLength(1));
+    expect(sent(SelectDivisionEvent)[0]).toMatchObject({ division: { id: 4 }, selectedMembershipIndex: level });
+  });
+
+  it('puts the customer level back before resetting the division', async () => {
+    openBare({ customer: { id: 5, name: 'Sari', membershipId: 8 }, division: { id: 4, name: 'Grosir', sellingPrice: 2 } });
+    fireEvent.click(screen.getByLabelText('division'));
+    answerTopPage('reset');
+    await waitFor(() => expect(sent(SelectDivisionEvent)).toHaveLength(1));
+    expect(sent(SelectCustomerEvent)[0]).toMatchObject({ selectedMembershipIndex: 3 });
+    expect(sent(SelectDivisionEvent)[0]).toMatchObject({ division: null, selectedMembershipIndex: -1 });
+    expect(cartEvents.indexOf(sent(SelectCustomerEvent)[0])).toBeLessThan(cartEvents.indexOf(sent(SelectDivisionEvent)[0]));
   });
 });

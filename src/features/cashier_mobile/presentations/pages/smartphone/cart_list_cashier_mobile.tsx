@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../../../../commons';
 import { getIt } from '../../../../../core/di/get_it';
 import { OrderTypeX } from '../../../../../core/enums/order_type';
@@ -26,6 +26,16 @@ import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_custo
 import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';
 import { CashierVariantDialogMobile, showFullScreen } from '../../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_mobile';
 import { DialogGlobalDiscountMobile, type DiscountGlobal } from '../../../../cart_dialogs/presentations/widgets/dialog_global_discount_mobile';
+import { PagingRequestParams } from '../../../../../core/models/pagination_request_params';
+import { CustomOptionPickerMobile } from '../../../../../core/widgets/display/custom_option_picker_mobile';
+import type { CartCustomer, CartDivision } from '../../../../cart/presentations/bloc/cart_context_records';
+import { SelectCustomerEvent, SelectDivisionEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
+import { CustomersPageMobile } from '../../../../customer/presentations/pages/smartphone/customers_page_mobile';
+import { DivisionCubit, DivisionStatus } from '../../../../division/presentations/bloc/division_cubit';
+import type { DivisionEntity } from '../../../../division/domain/entities/division_entity';
+import type { MemberpriceEntity } from '../../../../membership/domain/entities/memberprice_entity';
+import { MembershipBloc, MembershipBlocStatus, MembershipEvent } from '../../../../membership/presentations/bloc/membership_bloc';
+import { pushFullPage } from '../../../../user/presentations/widgets/page_support';
 import { CheckoutPosEvent, CheckoutPosBloc, CheckoutStatus } from '../../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
 import { PrinterHelper } from '../../../../printing/engine/printing_service';
@@ -142,6 +152,20 @@ export function CartListCashierMobile() {
   const lastCart = useRef<CartLocal>(state.cartData);
   // a second tap before the state holder reports back must not record or save the sale twice
   const pending = useRef<'fast' | 'save' | null>(null);
+  const memberPrices = useRef<readonly MemberpriceEntity[]>([]);
+  const memberships = useOptionalBloc(MembershipBloc);
+  const divisions = useOptionalBloc(DivisionCubit);
+
+  useEffect(() => {
+    memberships?.add(MembershipEvent.getAll());
+    void divisions?.getAllDivision(new PagingRequestParams({ limit: '50', page: '1' }));
+    const sub = memberships?.stream.subscribe((s) => {
+      if (closing.current) return;
+      if (s.status === MembershipBlocStatus.complete) memberPrices.current = s.memberprices;
+      else if (s.status === MembershipBlocStatus.failure) ToastHelper.show(s.message);
+    });
+    return () => sub?.unsubscribe();
+  }, [memberships, divisions]);
 
   const cartData = state.cartData;
   const cartPrice = CalculateCartPriceHelper.countPriceWithPPN(cartData);
@@ -248,6 +272,51 @@ export function CartListCashierMobile() {
     }
     cart.add(new SetOrderType(picked));
   };
+  const levelOfCustomer = (c: CartCustomer) => memberPrices.current.find((m) => m.id === c.membershipId)?.level ?? 1;
+  const onSelectCustomer = async () => {
+    if (state.customer) {
+      const picked = await choose([['change', t.cashierPage.hints.customer.change], ['reset', t.cashierPage.hints.customer.reset]]);
+      if (picked === undefined) return;
+      if (picked === 'reset') {
+        cart.add(new SelectCustomerEvent(null, -1));
+        return;
+      }
+    }
+    const customer = await pushFullPage<CartCustomer>(<CustomersPageMobile isPicker />);
+    if (!customer) return;
+    cart.add(new SelectCustomerEvent(customer, levelOfCustomer(customer)));
+  };
+  const onSelectDivision = async () => {
+    if (state.division) {
+      const picked = await choose([['change', 'Ubah Divisi'], ['reset', 'Reset Divisi']]);
+      if (picked === undefined) return;
+      if (picked === 'reset') {
+        const customer = cart.state.customer;
+        if (customer) cart.add(new SelectCustomerEvent(customer, levelOfCustomer(customer)));
+        cart.add(new SelectDivisionEvent(null, -1));
+        return;
+      }
+    }
+    const list = divisions?.state.divisionList ?? [];
+    const current = list.find((dv) => dv.id === state.division?.id);
+    const division = await pushFullPage<DivisionEntity>(
+      <CustomOptionPickerMobile<DivisionEntity>
+        title="Divisi"
+        items={list}
+        itemLabel={(dv) => dv.name ?? '-'}
+        itemKey={(dv) => String(dv.id)}
+        isMultiple={false}
+        selectedItem={current}
+        selectedItems={current ? [current] : []}
+        isLoading={divisions?.state.status === DivisionStatus.loading}
+        isLoadingMore={false}
+        hasReachedMax
+      />,
+    );
+    if (!division) return;
+    const level = memberPrices.current.find((m) => m.level === division.sellingPrice)?.level ?? 1;
+    cart.add(new SelectDivisionEvent(division as CartDivision, level));
+  };
   const onApplyDiscount = async () => {
     const result = await StandarizeDialog.show<DiscountGlobal>(<DialogGlobalDiscountMobile total={globalDiscountBase(lines)} />);
     if (result) cart.add(new SetGlobalDiscount(Number(result.value), result.type));
@@ -268,6 +337,10 @@ export function CartListCashierMobile() {
       </div>
       <div style={{ display: 'flex', gap: 8, padding: '0 16px 8px' }}>
         <SelectWidget label="order type" value={OrderTypeX.translated(cartData.orderType ?? 'REGULAR')} trailingIcon="assets/svgs/icons/arrow-down.svg" onTap={() => void onSelectOrderType()} />
+        <SelectWidget label="customer" leadingIcon="assets/svgs/icons/icon-plus.svg" value={state.customer?.name} placeholder="Pelanggan" onTap={() => void onSelectCustomer()} />
+      </div>
+      <div style={{ display: 'flex', padding: '0 16px 8px' }}>
+        <SelectWidget label="division" leadingIcon="assets/svgs/icons/icon-plus.svg" value={state.division?.name} placeholder="Divisi" onTap={() => void onSelectDivision()} />
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {lines.length === 0 ? (
