@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../test/fixtures/app_platform';
 import { DatabaseConfig } from '../../src/core/config/database_config';
 import { DeleteDataHelper } from '../../src/core/helpers/delete_data_helper';
@@ -14,16 +14,6 @@ import { DurationRemoteDataSourceImpl, fetchEmployees } from '../../src/features
 import { MemberpriceRemoteDataSourceImpl } from '../../src/features/membership/data/datasources/memberprice_data_sources';
 import { MembershipServiceDB } from '../../src/features/membership/data/datasources/membership_service_db';
 import { startTestBackend, type TestBackend } from '../testing';
-
-// the stand-in backend serves these areas once they are listed; until then the test adds them,
-// ahead of the area that stands in empty lists for every path nobody serves yet
-vi.mock(import('./index'), async (original) => {
-  const { AREAS } = await original();
-  const own = [(await import('./customers')).customersArea, (await import('./memberships')).membershipsArea, (await import('./employees')).employeesArea];
-  const missing = own.filter((a) => !AREAS.some((x) => x.name === a.name));
-  const at = AREAS.findIndex((a) => a.name === 'sync_extras');
-  return { AREAS: at < 0 ? [...AREAS, ...missing] : [...AREAS.slice(0, at), ...missing, ...AREAS.slice(at)] };
-});
 
 let api: TestBackend;
 let node: InstalledPlatform;

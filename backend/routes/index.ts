@@ -20,9 +20,13 @@ import { shiftsArea } from './shifts';
 import { syncExtrasArea } from './sync_extras';
 import { ordersArea } from './orders';
 import { checkoutArea } from './checkout';
+import { customersArea } from './customers';
+import { membershipsArea } from './memberships';
+import { employeesArea } from './employees';
 
 /** Every area of the backend, in the order their schemas are applied. Add new areas at the end. */
 export const AREAS: BackendArea[] = [coreArea, sessionArea, usersArea, rolesArea, outletsArea, accessCodesArea, appInfoArea, departmentsArea,
   regionsArea, businessTypesArea, stockArea, categoriesArea, brandsArea, unitsArea, divisionsArea, productsArea, cartsArea, shiftsArea, ordersArea, checkoutArea,
+  customersArea, membershipsArea, employeesArea,
   // last: it answers only the paths no other area serves
   syncExtrasArea];

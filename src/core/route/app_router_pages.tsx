@@ -6,7 +6,8 @@
 import type { ReactNode } from 'react';
 import { SplashScreenPage } from '../../features/splash_screen/presentations/pages/splash_screen_page';
 import { RoutePlaceholderPage } from './route_placeholder_page';
-import type { DialogEditPriceCashierRouteMobileArgs, LayoutRouteArgs, SettingsRouteArgs, UnitFormRouteArgs } from './app_router_args';
+import { CashierPage } from '../../features/cashier/presentations/pages/cashier_page';
+import type { CashierRouteArgs, DialogEditPriceCashierRouteMobileArgs, LayoutRouteArgs, SettingsRouteArgs, UnitFormRouteArgs } from './app_router_args';
 import { SyncronizePage } from '../../features/syncronize/presentations/pages/syncronize_page';
 import { DialogEditPriceCashierPageMobile } from '../../features/cart_dialogs/presentations/pages/dialog_edit_price_cashier_page_mobile';
 import { BrandsFormPage } from '../../features/brand/presentations/pages/brands_form_page';
@@ -43,7 +44,7 @@ export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
   StockDetailRoute: () => <StockDetailPage />,
   UnitFormRoute: (args: UnitFormRouteArgs) => <UnitFormPage isEdit={args.isEdit} />,
   BrandsFormRoute: () => <BrandsFormPage />,
-  CashierRoute: (args) => <RoutePlaceholderPage routeName="CashierRoute" pageName="CashierPage" area="cashier screen" args={args} />,
+  CashierRoute: (args: CashierRouteArgs) => <CashierPage isFromCheckIn={args.isFromCheckIn} />,
   HomeRoute: () => <HomePage />,
   LoginAccessCodeRoute: () => <LoginAccessCodePage />,
   LoginSelectEmployeeRoute: (args: LoginSelectEmployeeRouteArgs) => <LoginSelectEmployeePage args={args} />,

@@ -19,6 +19,10 @@ import { RoleBloc, RoleEvent } from '../role/presentations/bloc/role_bloc';
 import { UserBloc } from '../user/presentations/bloc/user_bloc';
 import { UpdateDialogBloc } from '../update_dialog/presentations/bloc/update_dialog_bloc';
 import { BrandsBloc } from '../brand/presentations/bloc/brands_bloc';
+import { CustomerBloc } from '../customer/presentations/bloc/customer_bloc';
+import { CommissionBloc, DurationBloc, EmployeesBloc, EmployeesEvent } from '../employees/presentations/bloc/employee_blocs';
+import { MembershipBloc, MembershipEvent } from '../membership/presentations/bloc/membership_bloc';
+import { BottomNavCubit } from '../cashier/presentations/cubit/bottom_navigators_cubit';
 import { CheckoutBloc, CheckoutPosBloc } from '../checkout/presentations/bloc/checkout_pos_bloc';
 import { MultiPaymentCubit } from '../checkout/presentations/bloc/multi_payment_cubit';
 import { QrisAvailableOutletBloc, QrisCheckoutBloc, QrisStaticOutletBloc } from '../checkout/presentations/bloc/qris_blocs';
@@ -56,11 +60,14 @@ function holder<B extends BlocBase<any>>(type: BlocType<B>, initial?: (holder: B
 /** Provider order of the root. */
 export const rootHolders: readonly RootHolder[] = [
   holder(LayoutsCubit),
+  holder(BottomNavCubit),
   holder(BrandsBloc),
   holder(CategoryBloc),
+  holder(CustomerBloc),
   holder(StockBloc),
   holder(SettingMenuCubit),
   holder(ProductSideBarBloc),
+  holder(MembershipBloc, (b) => b.add(MembershipEvent.getAll())),
   holder(ProductsBloc),
   holder(CartCustomerBloc),
   holder(CheckoutBloc),
@@ -86,11 +93,14 @@ export const rootHolders: readonly RootHolder[] = [
   holder(PermissionsBloc, (b) => b.add(PermissionsEvent.getMasterModule())),
   holder(RabbitmqBloc),
   holder(MultiPaymentCubit),
+  holder(CommissionBloc),
   holder(DivisionCubit),
   holder(UpdateDialogBloc),
+  holder(EmployeesBloc, (b) => b.add(EmployeesEvent.getAll(0))),
   holder(QrisCheckoutBloc),
   holder(QrisAvailableOutletBloc),
   holder(QrisStaticOutletBloc),
+  holder(DurationBloc),
 ];
 
 function makeHolder<B extends BlocBase<any>>(entry: RootHolder<B>): B {

@@ -27,6 +27,7 @@ import { BottomNavCubit } from '../cubit/bottom_navigators_cubit';
 import { productChoice } from './cashier_cart_lines';
 import { HotKey, useHotKeys } from './hotkey_windows_constant';
 import { layoutEntityOf } from './layout_entity_of';
+import { drawerControl } from '../../../../core/widgets/app_bar/drawer_control';
 
 /** Opens the variant dialog for a new line of `detail`, at the cart's level and with the product's discount. */
 export function openVariantDialogToAdd(detail: ProductDetailEntity, cart: CartCustomerState): Promise<unknown> {
@@ -191,7 +192,7 @@ export function WidgetAppBarCashier({ compact = false, grocery = false, onMenu }
   const products = useOptionalBloc(ProductsBloc);
   return (
     <div role="toolbar" aria-label="Cashier" style={{ height: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', background: 'white' }}>
-      <button type="button" aria-label="Menu" tabIndex={-1} onClick={onMenu} style={{ width: 40, height: 40, border: 'none', background: 'transparent' }}>
+      <button type="button" aria-label="Menu" tabIndex={-1} onClick={onMenu ?? (() => drawerControl().controlDrawer())} style={{ width: 40, height: 40, border: 'none', background: 'transparent' }}>
         ☰
       </button>
       {compact || !products ? <div style={{ flex: 1 }} /> : <SearchField grocery={grocery} />}

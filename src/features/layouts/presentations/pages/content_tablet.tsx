@@ -11,6 +11,7 @@ function P({ t, pageName, area }: { t: string; pageName: string; area: string })
 }
 import { TabletMenuIndex } from '../widgets/side_bar_menus';
 import { HomePage } from './home_page';
+import { CashierPage } from '../../../cashier/presentations/pages/cashier_page';
 
 /** The page of the selected index on tablets and desktops; the later parts of the build are named until they are there. */
 export function tabletPageFor(state: LayoutsState, t: Translations = LocaleSettings.translations): ReactNode {
@@ -31,7 +32,7 @@ export function tabletPageFor(state: LayoutsState, t: Translations = LocaleSetti
     case TabletMenuIndex.account:
       return <P t={title("ManageProfileUserPage")} pageName="ManageProfileUserPage" area="registration and profile" />;
     case TabletMenuIndex.cashier:
-      return <P t={title("CashierPage")} pageName="CashierPage" area="cashier screen" />;
+      return <CashierPage isFromCheckIn={state.isFromCheckIn} />;
     case TabletMenuIndex.orders:
       return <P t={title("OrdersHistoryPage")} pageName="OrdersHistoryPage" area="order-history screens" />;
     case TabletMenuIndex.products:

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { EMPTY } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { drawerControl } from '../../../../core/widgets/app_bar/drawer_control';
 import { closeShell, outletA, outletB, profileJson, signedInShell, type ShellFixture } from '../shell_test_support';
@@ -8,6 +8,12 @@ import { ShellServices } from '../shell_services';
 import { closeCashierNotOpenToast } from '../widgets/side_bar_tablet';
 import { LayoutPage } from './layout_page';
 import { lastLoginKey, queueKey } from './layout_start';
+
+// The frame is under test here, not the cashier page it opens on (that needs the whole container).
+vi.mock('../../../cashier/presentations/pages/cashier_page', async () => {
+  const { LayoutPlaceholder } = await import('../widgets/shell_page');
+  return { CashierPage: () => <LayoutPlaceholder title="Cashier" pageName="CashierPage" area="cashier screen" variant="tablet" /> };
+});
 
 let f: ShellFixture;
 afterEach(async () => {
