@@ -145,3 +145,17 @@ export function variantText(productVariant: string | null | undefined): string {
     return '';
   }
 }
+
+/**
+ * The line of a product chosen in the found-products dialog: the cart's default quantity, the
+ * discount as an amount (a percentage of the level price unless "nominal") and as given.
+ */
+export function foundProductLine(detail: ProductDetailEntity, quantity: number, ctx: LineContext): CartLocalDetailItem {
+  const p = detail.product;
+  const price = levelPrice(p.price, ctx.membership);
+  const given = p.discount ?? 0;
+  const line = productLine(detail, quantity, ctx);
+  line.discount = p.discountType === 'nominal' ? given : (given / 100) * price;
+  line.discountPercentage = given;
+  return line;
+}
