@@ -148,23 +148,25 @@ export function cashSummary(total: number, cashReceived: number, customerId: num
   });
 }
 
-/** The summary of a tablet payment of several tenders. */
-export function tenderSummary(bill: number, multiPayment: MultiPaymentCubit): PaymentCheckoutModel {
-  const tenders = multiPayment.state.multiPaymentData.paymentItems;
-  const paid = tenders.reduce((s, t) => s + t.paymentValue, 0);
-  const first = tenders[0];
+/**
+ * The summary of a tablet payment: the bill and everything tendered for it, so that the
+ * completion's change row is what the tenders exceed the bill by.
+ */
+export function tenderSummary(bill: number, multiPayment: MultiPaymentCubit, customerId: number | null): PaymentCheckoutModel {
+  const paid = multiPayment.state.multiPaymentData.paymentItems.reduce((s, t) => s + t.paymentValue, 0);
   return new PaymentCheckoutModel({
+    customerId: customerId ?? 0,
     customerCartId: 0,
-    subTotal: bill,
-    total: bill,
+    subTotal: Math.trunc(bill),
+    total: Math.trunc(bill),
     discount: 0,
     shipping: 0,
     tax: 0,
     paymentTotal: paid,
     paymentChange: multiPayment.kembalian,
-    paymentMethod: first ? first.paymentMethodType.toLowerCase() : 'cash',
+    paymentMethod: 'cash',
     paymentStatus: 'success',
-    paymentMethodName: first?.paymentMethodName ?? '',
+    paymentMethodName: '',
   });
 }
 

@@ -25,6 +25,7 @@ import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashi
 import { amountToPay, cashTender, panelBill, readGrouped, saleOf, tenderChipLabel, tenderSummary, typeTabletKey, type PaymentOrderData } from '../payment_figures';
 import { DialogCompletePayment } from '../widgets/dialog_complete_payment';
 import { PaymentListOrderDetailBottomWidget } from '../widgets/payment_list_order_detail_bottom_widget';
+import { showSplitBill } from '../widgets/split_bill_dialogs';
 
 const log = logger('MultiPaymentCubit LOG');
 const red = '#CC000A';
@@ -100,18 +101,27 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
   const tenders = mpState.multiPaymentData.paymentItems;
   const cashExists = tenders.some((x) => x.paymentMethodType === CASH);
 
+  const opened = useRef(false);
   useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
     layouts.setIsAnyDialogOpened();
-  }, [layouts]);
+    // a panel shown again starts over from the tenders of the other tabs
+    const first = multiPayment.state.multiPaymentData.paymentItems[0];
+    if (first) multiPayment.deletePaymentMethod(first);
+  }, [layouts, multiPayment]);
 
   const takeCash = (amount: number) => {
     setCashReceived(amount);
     multiPayment.addPaymentMethod(cashTender(amount));
   };
-  const onExact = () => {
-    setIsExactAmount(true);
+  const onExact = (fromKey = false) => {
+    const on = !isExactAmount;
+    setIsExactAmount(on);
     setIsCustomAmount(false);
-    takeCash(bill);
+    const amount = on ? Math.trunc(bill) : 0;
+    setCashReceived(amount);
+    multiPayment.addPaymentMethod(cashTender(fromKey ? amount : bill));
   };
   const onCustom = () => {
     if (cashExists) return;
@@ -130,6 +140,35 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
           customText.current = text;
           lastCustomAmount.current = text.replace(/\./g, '');
           takeCash(readGrouped(text));
+          return true;
+        }}
+      />,
+      dialogPresentation,
+    );
+  };
+
+  const splitText = useRef('');
+  const splitBillRef = useRef(() => {});
+  splitBillRef.current = () => {
+    void pushDialog(
+      <TenderKeypad
+        title="Pisah Nominal"
+        initial={splitText.current}
+        hint={lastCustomAmount.current}
+        onBack={() => (cart.add(CartCustomerEvent.resetSplit()), multiPayment.generateInitialData(cart.state.cartData.grandTotal ?? 0))}
+        onEnter={(text) => {
+          splitText.current = text;
+          const a = readGrouped(text);
+          if (text === '' || a <= 0) {
+            ToastHelper.show(t.checkoutPage.errors.emptyPrice);
+            return false;
+          }
+          if (a >= (cart.state.cartData.remainingAmount ?? 0)) {
+            ToastHelper.show('Pisah nominal tidak boleh lebih besar atau sama dengan total tagihan');
+            return false;
+          }
+          cart.add(CartCustomerEvent.doSplitNominal({ nominalSplit: a }));
+          multiPayment.generateInitialData(a);
           return true;
         }}
       />,
@@ -162,7 +201,7 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'F12' && cashRef.current.cashReceived > 0) continueRef.current();
       else if (e.key === 'F9') cashRef.current.onCustom();
-      else if (e.key === 'F8') cashRef.current.onExact();
+      else if (e.key === 'F8') cashRef.current.onExact(true);
       else return;
       e.preventDefault();
     };
@@ -180,10 +219,10 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
     waiting.current = false;
     setTimeout(() => {
       const kept = cart.state;
-      const splitting = kept.status === CartCustomerStatus.setSplitProduct || kept.status === CartCustomerStatus.setSplitNominal;
+      const splitting = ([CartCustomerStatus.setSplitProduct, CartCustomerStatus.setSplitNominal, CartCustomerStatus.checkStatusCart, CartCustomerStatus.getStatusCart] as string[]).includes(kept.status);
       const paidCart = kept.status === CartCustomerStatus.setSplitProduct ? kept.splitBillCartData : kept.cartData;
       const paidTenders = [...multiPayment.state.multiPaymentData.paymentItems];
-      const summary = tenderSummary(multiPayment.state.multiPaymentData.billAmount, multiPayment);
+      const summary = tenderSummary(bill, multiPayment, kept.customer?.id ?? null);
       if (getIt.isRegistered(UpdateCashCashier)) void handleUpdateCashCashierV2(shift.state.dataCashCashier, kept.cartData, multiPayment, getIt.get(UpdateCashCashier));
       if (!splitting) cart.add(CartCustomerEvent.clearCart());
       setCashReceived(0);
@@ -198,7 +237,10 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
     }, settleMs);
   });
 
+  const splitBill = splitBillRef.current;
   const suggestions = PaymentSuggestionGenerator.tabletAmounts(bill);
+  const cashIs = (v: number) => tenders.some((x) => x.paymentMethodType === CASH && x.paymentValue === v);
+  const splitActive = cartState.status === CartCustomerStatus.setSplitProduct || cartState.status === CartCustomerStatus.setSplitNominal;
   const idr = CurrencyFormat.convertToIdr;
   const amountButton = (label: string, on: boolean, tap: (() => void) | undefined, key: string) => (
     <button key={key} type="button" aria-pressed={on} disabled={!tap} onClick={tap} style={{ flex: 1, height: 42, borderRadius: 4, background: on ? red : '#FFE5E7', color: on ? '#fff' : '#272727', border: on ? 'none' : '1px solid #E5E5E5' }}>
@@ -220,12 +262,27 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
         </div>
       ) : null}
       <div style={{ display: 'flex', gap: 8 }}>
-        {amountButton(t.checkoutPage.sections.cash.buttons.exact, isExactAmount, cashExists ? undefined : onExact, 'exact')}
-        {suggestions.map((a) => amountButton(idr(a), !isExactAmount && !isCustomAmount && cashReceived === a, cashExists ? undefined : () => (setIsExactAmount(false), setIsCustomAmount(false), takeCash(a)), String(a)))}
+        {amountButton(t.checkoutPage.sections.cash.buttons.exact, cashIs(bill), () => onExact(), 'exact')}
+        {suggestions.map((a) => amountButton(idr(a), !isCustomAmount && cashIs(a), cashExists ? undefined : () => (setIsExactAmount(false), setIsCustomAmount(false), takeCash(a)), String(a)))}
         {amountButton(t.checkoutPage.sections.cash.buttons.custom, isCustomAmount, cashExists ? undefined : onCustom, 'custom')}
       </div>
       <div style={{ flex: 1 }} />
+      <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+        {isTakingOrder ? (
+          splitActive ? (
+            <button type="button" onClick={() => (cart.add(CartCustomerEvent.resetSplit()), multiPayment.generateInitialData(cart.state.cartData.grandTotal ?? 0))}>
+              Batal Pisah
+            </button>
+          ) : (
+            <button type="button" onClick={() => void showSplitBill(cart, multiPayment).then((byAmount) => byAmount && splitBill())} style={{ color: '#CC0000', fontWeight: 700 }}>
+              Pisah Bayar
+            </button>
+          )
+        ) : null}
+        <div style={{ flex: 1 }}>
       <CustomButton text={t.general.continueString} gradientColors={['#FF000C', '#FF3D00']} contentColor="#fff" width="100%" isLoading={isProcessing} onTap={canPay ? onContinue : undefined} />
+        </div>
+      </div>
     </div>
   );
 }
