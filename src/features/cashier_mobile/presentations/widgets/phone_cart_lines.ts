@@ -1,7 +1,6 @@
 import { FormatNumber } from '../../../../core/helpers/format_number';
-import { OutletHelper } from '../../../../core/helpers/outlet_helper';
-import { UserHelper } from '../../../../core/helpers/user_helper';
-import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import { CartLocalDetailItem, type CartLocal } from '../../../cart/data/models/cart_local';
+import { oneLineCart } from '../../../cart_dialogs/presentations/widgets/cart_line_services';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 
 /** What the open cart state adds to a new line: the price level and the customer. */
@@ -49,21 +48,11 @@ export function productLine(detail: ProductDetailEntity, quantity: number, ctx: 
   });
 }
 
-/** The one-line cart that merges `line` into the open cart. */
+/** The one-line cart that merges `line` into the open cart, priced at the cart's level. */
 export function phoneOneLineCart(line: CartLocalDetailItem, ctx: LineContext): CartLocal {
-  return new CartLocal({
-    orderType: 'REGULAR',
-    cartNumber: ctx.cartNumber,
-    cashierId: UserHelper.getUser()?.user.id ?? 0,
-    membership: ctx.membership,
-    createdAt: '',
-    globalDiscount: 0,
-    discountType: '',
-    itemCart: [line],
-    outletId: OutletHelper.getSelectedOutlet()?.id ?? 0,
-    isAutoSave: 0,
-    billed: false,
-  });
+  const cart = oneLineCart(line, ctx.cartNumber);
+  cart.membership = ctx.membership;
+  return cart;
 }
 
 /** The quantity after the quantity keypad answered: "0" and no answer keep it, a non-integer gives 1. */

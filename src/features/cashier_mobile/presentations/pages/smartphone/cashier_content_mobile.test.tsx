@@ -78,7 +78,8 @@ function show(list: ProductDetailModel[]) {
     </BlocProvider>,
   );
   const added = () => adds.mock.calls.map((c) => c[0]).filter((e): e is AddToLocalCartEvent => e instanceof AddToLocalCartEvent).map((e) => e.cartData.itemCart![0] as CartLocalDetailItem);
-  return { added, productEvents };
+  const carts = () => adds.mock.calls.map((c) => c[0]).filter((e): e is AddToLocalCartEvent => e instanceof AddToLocalCartEvent).map((e) => e.cartData);
+  return { added, carts, productEvents };
 }
 
 describe('adding a tapped product to the cart', () => {
@@ -89,10 +90,11 @@ describe('adding a tapped product to the cart', () => {
     { name: 'no discount type', changes: { discount: 5000, discountType: null }, level: 1, price: 50000, discount: null, percent: null },
   ])('builds the line of $name after the product detail arrives', async ({ changes, level, price, discount, percent }) => {
     act(() => harness.bloc.emit(harness.bloc.state.copyWith({ selectedMemberShipIndex: level })));
-    const { added } = show([plainProduct(changes as Partial<ProductModel>)]);
+    const { added, carts } = show([plainProduct(changes as Partial<ProductModel>)]);
     fireEvent.click(screen.getByText('Kopi Susu'));
     await waitFor(() => expect(added()).toHaveLength(1));
     expect(added()[0]).toMatchObject({ productId: 1, quantity: 1, price, discount, discountPercentage: percent, name: 'Kopi Susu', sku: 'KS', unit: 'pcs' });
+    expect(carts()[0]).toMatchObject({ membership: level, orderType: 'REGULAR', outletId: 3, globalDiscount: 0, isAutoSave: 0, billed: false });
   });
 
   it('gives the line the quantity set on the keypad, then falls back to 1', async () => {
