@@ -1,0 +1,362 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { InjectionToken } from '../../../../core/di/get_it';
+import { getIt } from '../../../../core/di/get_it';
+import { CurrencyFormat } from '../../../../core/helpers/format_number';
+import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { UserHelper } from '../../../../core/helpers/user_helper';
+import { logger } from '../../../../core/logger/logger';
+import { platform } from '../../../../core/platform';
+import { useBloc, useOptionalBloc } from '../../../../core/state/react/bloc_provider';
+import { useBlocListener, useBlocState } from '../../../../core/state/react/bloc_hooks';
+import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
+import { CustomOutlinedButton } from '../../../../core/widgets/buttons/custom_outlined_button';
+import { CircularProgress } from '../../../../core/widgets/common/progress';
+import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
+import { DialogVersion } from '../../../../core/widgets/dialog/dialog_frames';
+import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
+import { pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
+import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
+import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { ShellServices } from '../../../layouts/presentations/shell_services';
+import type { CashCashierV2Model } from '../../data/models/cash_cashier_v2_model';
+import { CashCashierStatus, CashCashierV2Cubit, type CashCashierV2State } from '../bloc/cash_cashier_v2_cubit';
+import { ShiftSettingBloc, ShiftSettingEvent, ShiftSettingStatus } from '../bloc/shift_setting_bloc';
+import { CashierClosureValidatePinTablet } from '../widgets/cashier_closure_validate_pin_tablet';
+import { closingFigures, differenceColor, methodBreakdown, signedDifferenceText, soldProducts, tenderLines, typeTotal } from '../widgets/close_cashier_figures';
+import { CloseTimeWidget, DialogInputCloseAmountCashier, PinVerificationDialog, shiftTimeText } from '../widgets/close_cashier_dialogs';
+
+const log = logger('CashierClosure');
+
+export const completeCloseFirstToast = 'Please complete close cashier first!';
+
+/** Prints the shift report: the totals, or with `isSoldItem` the sold items. */
+export type ShiftReportPrinter = (record: CashCashierV2Model, options: { isSoldItem: boolean }) => Promise<void>;
+
+/** Where the print engine hands its shift report printing to the closing page. */
+export const ShiftReportPrinterKey = new InjectionToken<ShiftReportPrinter>('PrintingService.closeCashierPrint');
+
+function printShiftReport(record: CashCashierV2Model | null, nominalCloseCashier: number, isSoldItem: boolean): void {
+  if (!record) return;
+  if (!getIt.isRegistered(ShiftReportPrinterKey)) {
+    log.warn('The print engine has no shift report yet; nothing was printed');
+    return;
+  }
+  const sent = isSoldItem ? record : { ...record, totalTunaiActual: nominalCloseCashier };
+  void getIt.get(ShiftReportPrinterKey)(sent, { isSoldItem }).catch((e: unknown) => log.error('The shift report was not printed', e));
+}
+
+const grey = '#808080';
+
+function Row({ title, value, bold = false, last = false, valueColor, titleColor, indent = 0 }: { title: string; value: ReactNode; bold?: boolean; last?: boolean; valueColor?: string; titleColor?: string; indent?: number }) {
+  return (
+    <div data-row={title} style={{ display: 'flex', justifyContent: 'space-between', gap: 16, padding: `8px 16px 8px ${16 + indent}px`, borderBottom: last ? 'none' : '1px solid #EEEEEE', fontWeight: bold ? 600 : 400 }}>
+      <span style={{ minWidth: 200, color: titleColor }}>{title}</span>
+      <span data-value style={{ textAlign: 'end', color: valueColor }}>{value}</span>
+    </div>
+  );
+}
+
+function Group({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section aria-label={title} style={{ border: '1px solid #E0E0E0', borderRadius: 4, marginBottom: 16 }}>
+      <div style={{ background: '#F5F5F5', minHeight: 42, display: 'flex', alignItems: 'center', padding: '0 16px', fontWeight: 600 }}>{title}</div>
+      {children}
+    </section>
+  );
+}
+
+const idr = (n: number) => CurrencyFormat.convertToIdr(n);
+
+/** The line of one tender type and its methods; nothing when the type took nothing. */
+function TenderLine({ shift, type, title, indent }: { shift: CashCashierV2Model | null; type: string; title: string; indent: number }) {
+  const total = typeTotal(shift, type);
+  if (!(total > 0)) return null;
+  return (
+    <>
+      <Row title={title} value={idr(total)} />
+      {methodBreakdown(shift, type).map((m) => (
+        <Row key={m.name} title={m.name} value={idr(m.value)} indent={indent} />
+      ))}
+    </>
+  );
+}
+
+function SoldProducts({ shift }: { shift: CashCashierV2Model | null }) {
+  const lines = soldProducts(shift);
+  return (
+    <Group title="Produk Terjual">
+      {lines.map((line, i) => (
+        <Row key={line.name} title={line.name} value={`${line.qty} ${line.unitName}`} last={i === lines.length - 1} />
+      ))}
+    </Group>
+  );
+}
+
+function TimesRow({ state, closing }: { state: CashCashierV2State; closing: ReactNode }) {
+  const t = useTranslations().closeCashier.texts;
+  const cell = (label: string, value: ReactNode) => (
+    <div style={{ flex: 1, textAlign: 'center' }}>
+      <div style={{ color: grey, fontSize: 12 }}>{label}</div>
+      <div>{value}</div>
+    </div>
+  );
+  return (
+    <div style={{ display: 'flex', gap: 16, margin: '12px 0 16px' }}>
+      {cell(t.openingTime, <span data-testid="opening-time">{shiftTimeText(state.dataCashCashier?.waktuMasuk)}</span>)}
+      {cell(t.closingTime, closing)}
+      {cell(t.cashier, <span data-testid="cashier-name">{state.dataCashCashier?.userName || '-'}</span>)}
+    </div>
+  );
+}
+
+/** The closing amount the outlet wants: typed when its setting asks for it, otherwise the expected cash. */
+function automaticAmount(state: CashCashierV2State): number {
+  return closingFigures(state.dataCashCashier, state.nominalCloseCashier).closingBalance;
+}
+
+function showAmountDialog(shift: CashCashierV2Model, cubit: CashCashierV2Cubit): void {
+  void StandarizeDialog.show(<DialogInputCloseAmountCashier shift={shift} cubit={cubit} />, { version: DialogVersion.v3 });
+}
+
+/** The PIN screen of the tablet close; it closes itself once the state holder accepts the PIN. */
+function ValidatePinRoute({ cubit }: { cubit: CashCashierV2Cubit }) {
+  const route = useDialogRoute();
+  useBlocListener(cubit, (s) => {
+    if (s.status === CashCashierStatus.validatePin && s.isPinValid) route?.close();
+  });
+  return <CashierClosureValidatePinTablet cubit={cubit} />;
+}
+
+/** Tablet and desktop closing page. */
+export function CashierClosurePageTable() {
+  const t = useTranslations();
+  const cubit = useBloc(CashCashierV2Cubit);
+  const settings = useBloc(ShiftSettingBloc);
+  const layouts = useOptionalBloc(LayoutsCubit);
+  const state = useBlocState(cubit);
+  useEffect(() => {
+    settings.add(ShiftSettingEvent.get());
+    void cubit.checkStatusCashierV2();
+  }, [cubit, settings]);
+  useBlocListener(cubit, (s) => {
+    if (s.status === CashCashierStatus.nominalInputed) {
+      void pushDialog(<ValidatePinRoute cubit={cubit} />, { kind: 'dialog', barrierDismissible: false, barrierColor: 'rgba(0, 0, 0, 0.54)', radius: 0 });
+    } else if (s.status === CashCashierStatus.doCloseCashier) {
+      ShellServices.current.sendOutbox({ needSync: false });
+      void UserHelper.logoutCashier(ShellServices.signOutContext());
+    }
+  });
+  const onPressClose = () => {
+    const s = cubit.state;
+    const model = settings.state.shiftSettingModel;
+    if (model && !model.isInputSaldoAkhir && !s.isPinValid) cubit.inputNominalClose(automaticAmount(s));
+    else if (s.isPinValid) void cubit.doCloseCashierV2(s.nominalCloseCashier);
+    else if (s.dataCashCashier) showAmountDialog(s.dataCashCashier, cubit);
+  };
+  const onMenu = () => {
+    const s = cubit.state;
+    if (s.status === CashCashierStatus.validatePin && s.isPinValid) {
+      ToastHelper.show(completeCloseFirstToast);
+      return;
+    }
+    layouts?.controlDrawer();
+    cubit.clearDataCashier({ isResetNominalOnly: true });
+  };
+  const shift = state.dataCashCashier;
+  const f = closingFigures(shift, state.nominalCloseCashier);
+  const tx = t.closeCashier.texts;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FAFAFA' }}>
+      <header style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 24px', background: '#FAFAFA', boxShadow: '0 0.5px 1px rgba(0,0,0,0.2)' }}>
+        <button type="button" aria-label="menu" onClick={onMenu} style={{ background: 'none', border: 'none', cursor: 'pointer' }}>
+          <SvgIcon path="assets/svgs/icons/icon-menu.svg" width={24} height={24} />
+        </button>
+        <h1 style={{ fontSize: 18, fontWeight: 600, margin: 0 }}>{t.closeCashier.title}</h1>
+        <span style={{ flex: 1 }} />
+        {state.isPinValid && (
+          <>
+            <CustomOutlinedButton text={t.closeCashier.buttons.printTotalSales} onTap={() => printShiftReport(shift, state.nominalCloseCashier, false)} />
+            <CustomOutlinedButton text={t.closeCashier.buttons.printSoldItems} onTap={() => printShiftReport(shift, state.nominalCloseCashier, true)} />
+          </>
+        )}
+        <CustomGradientButton text={state.isPinValid ? t.general.done : t.closeCashier.buttons.closeCashier} onTap={onPressClose} />
+      </header>
+      {state.status === CashCashierStatus.doCloseCashier ? (
+        <div data-testid="closing-progress" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress size={32} stroke={3} color="#FF000C" />
+        </div>
+      ) : (
+        <div style={{ flex: 1, overflowY: 'auto', padding: '0 24px' }}>
+          <h2 style={{ fontSize: 16 }}>{tx.shiftSummary}</h2>
+          <TimesRow state={state} closing={shiftTimeText(null)} />
+          <Group title={tx.salesSummary}>
+            <Row title={tx.cashSales} value={idr(f.cashTenders)} />
+            {tenderLines.map((l) => (
+              <TenderLine key={l.type} shift={shift} type={l.type} title={l.type === 'BANK TRANSFER' ? tx.bankTransfer : l.title} indent={24} />
+            ))}
+            <Row title="Total Penjualan" value={idr(f.totalSalesTablet)} bold last />
+          </Group>
+          <Group title="Rincian">
+            <Row title="Total Transaksi Selesai" value={String(shift?.totalCompletedTransaction ?? 0)} />
+            <Row title="Total Barang Terjual" value={String(shift?.totalItemSold ?? 0)} />
+            <Row title="Penerimaan Pajak" value={idr(shift?.taxRevenue ?? 0)} />
+            <Row title="Penerimaan Biaya Layanan" value={idr(shift?.serviceChargeRevenue ?? 0)} last />
+          </Group>
+          <Group title="Total Transaksi">
+            <Row title="Saldo Awal" value={idr(shift?.initialCash ?? 0)} />
+            <Row title="Total Penjualan Tunai" value={idr(f.cashTenders)} />
+            <Row title="Saldo Akhir" value={idr(f.closingBalance)} last={!state.isPinValid} />
+            {state.isPinValid && (
+              <>
+                <Row title="Total Tunai Aktual" value={idr(f.actualCash)} />
+                <Row title="Selisih" value={idr(f.difference)} last valueColor={differenceColor(f.difference)} titleColor={differenceColor(f.difference)} />
+              </>
+            )}
+          </Group>
+          <SoldProducts shift={shift} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The phone sign-out after a close: back to the employee choice, or to the owner sign-in. */
+async function phoneLogout(cubit: CashCashierV2Cubit): Promise<void> {
+  const prefs = platform().preferences;
+  const ctx = ShellServices.signOutContext();
+  cubit.clearDataCashier();
+  ctx.clearCart();
+  await prefs.setBool('is_login', false);
+  await prefs.setString('token', '');
+  await prefs.remove('refresh_token');
+  const accessData = prefs.getString('code_access_data') ?? '';
+  const forget = async (keys: string[]) => {
+    for (const key of keys) await prefs.remove(key);
+  };
+  if (prefs.getBool('is_login_staff') !== true) {
+    await forget(['last_date_closed_cashier', 'selected_outlet', 'last_sync_time', 'is_login_staff']);
+    await ctx.openLogin();
+  } else if (accessData === '') {
+    await forget(['is_login_staff', 'selected_outlet', 'last_sync_time']);
+    await ctx.openLogin();
+  } else {
+    try {
+      await ctx.openSelectEmployee(prefs.getString('code_access_cashier') ?? '', JSON.parse(accessData));
+    } catch (e) {
+      log.error('The stored access-code data cannot be read; back to the sign-in', e);
+      await ctx.openLogin();
+    }
+  }
+}
+
+function showPinSheet(cubit: CashCashierV2Cubit): void {
+  void pushDialog(<PinVerificationDialog cubit={cubit} />, {
+    kind: 'dialog',
+    barrierDismissible: true,
+    barrierColor: 'rgba(0, 0, 0, 0.54)',
+    insets: { horizontal: 0, vertical: 0 },
+    radius: 8,
+  });
+}
+
+/** Phone closing page. */
+export function CashierClosurePageMobile() {
+  const t = useTranslations();
+  const cubit = useBloc(CashCashierV2Cubit);
+  const settings = useBloc(ShiftSettingBloc);
+  const state = useBlocState(cubit);
+  const settingState = useBlocState(settings);
+  const closeAsked = useRef(false);
+  useEffect(() => void cubit.checkStatusCashierV2(), [cubit]);
+  const onCloseCashier = () => {
+    closeAsked.current = true;
+    if (cubit.state.isPinValid) void cubit.doCloseCashierV2(cubit.state.nominalCloseCashier);
+    else showPinSheet(cubit);
+  };
+  useBlocListener(cubit, (s) => {
+    switch (s.status) {
+      case CashCashierStatus.checkCashierOpen:
+        cubit.resetPinStatus();
+        settings.add(ShiftSettingEvent.get());
+        break;
+      case CashCashierStatus.nominalInputed:
+        showPinSheet(cubit);
+        break;
+      case CashCashierStatus.validatePin:
+        if (closeAsked.current) onCloseCashier();
+        closeAsked.current = false;
+        break;
+      case CashCashierStatus.doCloseCashier:
+        ShellServices.current.sendOutbox({ needSync: false });
+        void phoneLogout(cubit);
+        break;
+    }
+  });
+  useBlocListener(settings, (s) => {
+    if (s.status !== ShiftSettingStatus.complete) return;
+    const c = cubit.state;
+    if (!s.shiftSettingModel || !s.shiftSettingModel.isInputSaldoAkhir) cubit.inputNominalClose(automaticAmount(c));
+    else if (c.dataCashCashier) showAmountDialog(c.dataCashCashier, cubit);
+  });
+  const shift = state.dataCashCashier;
+  const f = closingFigures(shift, state.nominalCloseCashier);
+  const tx = t.closeCashier.texts;
+  const busy = state.status === CashCashierStatus.loading || settingState.status === ShiftSettingStatus.loading;
+  const diffColor = differenceColor(f.difference);
+  const canAct = !busy && shift !== null;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+      <header style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 16px', fontWeight: 600 }}>{t.sidebar.app.menus.closeCashier}</header>
+      <div style={{ flex: 1, overflowY: 'auto', padding: 16 }}>
+        <div style={{ fontSize: 16, fontWeight: 600 }}>{tx.shiftSummary}</div>
+        <div style={{ color: grey, marginTop: 8 }}>{tx.openingTime}</div>
+        <div data-testid="opening-time">{shiftTimeText(shift?.waktuMasuk)}</div>
+        <div style={{ color: grey, marginTop: 8 }}>{tx.closingTime}</div>
+        <CloseTimeWidget />
+        <div style={{ color: grey, marginTop: 8 }}>{tx.cashier}</div>
+        <div data-testid="cashier-name" style={{ marginBottom: 16 }}>{shift?.userName || '-'}</div>
+        <Group title={tx.salesSummary}>
+          <Row title={tx.cashSales} value={idr(f.cashTenders)} />
+          {tenderLines.map((l) => (
+            <TenderLine key={l.type} shift={shift} type={l.type} title={l.type === 'BANK TRANSFER' ? tx.bankTransfer : l.title} indent={16} />
+          ))}
+          <Row title="Total Penjualan" value={idr(f.totalSalesPhone)} bold last />
+        </Group>
+        <Group title="Rincian">
+          <Row title={tx.totalCompletedTransactions} value={String(shift?.totalCompletedTransaction ?? 0)} />
+          <Row title={tx.totalItemsSold} value={tx.itemAmount({ n: shift?.totalItemSold ?? 0 })} />
+          <Row title="Penerimaan Pajak" value={idr(shift?.taxRevenue ?? 0)} />
+          <Row title="Penerimaan Biaya Layanan" value={idr(shift?.serviceChargeRevenue ?? 0)} last />
+        </Group>
+        <Group title="Total Transaksi">
+          <Row title={tx.initialCash} value={idr(shift?.initialCash ?? 0)} />
+          <Row title="Total Penjualan Tunai" value={idr(f.cashTenders)} />
+          <Row title="Saldo Akhir" value={idr(f.closingBalance)} />
+          <Row title="Total Tunai Aktual" value={idr(f.actualCash)} />
+          <Row title={tx.difference} value={signedDifferenceText(f.difference)} last valueColor={diffColor} titleColor={diffColor} />
+        </Group>
+        <SoldProducts shift={shift} />
+      </div>
+      <footer style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div style={{ display: 'flex', gap: 8 }}>
+          <CustomOutlinedButton text={t.closeCashier.buttons.printTotalSales} onTap={canAct ? () => printShiftReport(shift, state.nominalCloseCashier, false) : undefined} />
+          <CustomOutlinedButton text={t.closeCashier.buttons.printSoldItems} onTap={canAct ? () => printShiftReport(shift, state.nominalCloseCashier, true) : undefined} />
+        </div>
+        <CustomGradientButton text={t.closeCashier.buttons.closeCashier} isLoading={state.status === CashCashierStatus.loading} onTap={canAct ? onCloseCashier : undefined} />
+      </footer>
+      {busy && (
+        <div data-testid="closing-busy" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent' }}>
+          <CircularProgress size={32} stroke={3} color="#FF000C" />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The cash-drawer closing page, by screen type. */
+export function CashierClosurePage() {
+  return <ScreenTypeHelper mobile={<CashierClosurePageMobile />} tablet={<CashierClosurePageTable />} desktop={<CashierClosurePageTable />} />;
+}
+

@@ -1,0 +1,149 @@
+import { useState } from 'react';
+import { getIt } from '../../../../core/di/get_it';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { logger } from '../../../../core/logger/logger';
+import { platform } from '../../../../core/platform';
+import { useOptionalBloc } from '../../../../core/state/react/bloc_provider';
+import { useBlocListener } from '../../../../core/state/react/bloc_hooks';
+import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
+import { DialogBaseV2 } from '../../../../core/widgets/dialog/dialog_frames';
+import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
+import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
+import { useTextController } from '../../../../core/widgets/form/text_controller';
+import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
+import { digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
+import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { CodeAccessRemoteDataSource } from '../../../code_access/data/datasources/code_access_remote_data_source';
+import { CodeAccessModel } from '../../../code_access/data/models/code_access_model';
+import { CodeAccessResponseModel, type CodeAccessUsersModel } from '../../../code_access/data/models/code_access_response_model';
+import { CodeAccessBloc, CodeAccessStatus } from '../../../code_access/presentations/bloc/code_access_bloc';
+import { ShellServices } from '../../../layouts/presentations/shell_services';
+import { UserServiceDB } from '../../../user/data/datasources/user_service_db';
+
+const log = logger('DialogCloseCashier');
+
+export const closeCashierTexts = {
+  title: 'Validation',
+  chooseUser: 'Choose User',
+  pin: 'PIN',
+  pinHint: 'Contoh: 470918',
+  submit: 'Submit',
+  invalidPin: 'Enter a valid pin',
+  noPermission: "You don't have permission to close cashier",
+} as const;
+
+/** What the dialog asks of the device: the PIN check on the local users and the supervisor flag. */
+export interface CloseCashierChecks {
+  /** True when the local users table holds the user of this outlet's vendor and the PIN matches its hash. */
+  isPinValid(userId: number, pin: string): Promise<boolean>;
+  /** True when the user's local row is marked supervisor. */
+  isSupervisor(userId: number): Promise<boolean>;
+}
+
+/** The checks against this device's own tables; nothing goes over the network. */
+export const localCloseCashierChecks: CloseCashierChecks = {
+  async isPinValid(userId, pin) {
+    const answer = await getIt.get(CodeAccessRemoteDataSource).signInOffline(CodeAccessModel.create({ deviceId: '', deviceCode: '', userId, pin, isGenerateToken: false }));
+    return answer.isRight();
+  },
+  async isSupervisor(userId) {
+    const rows = await getIt.get(UserServiceDB).getUserById(userId);
+    return rows[0]?.user.isSupervisor === true;
+  },
+};
+
+function storedUsers(): readonly CodeAccessUsersModel[] {
+  const text = platform().preferences.getString('code_access_data');
+  if (!text) return [];
+  try {
+    return CodeAccessResponseModel.fromJson(JSON.parse(text)).users;
+  } catch (e) {
+    log.warn('The stored access-code data cannot be read', e);
+    return [];
+  }
+}
+
+/** Asks a supervisor of the outlet for the PIN before a shift may be closed; `callback` runs once one is validated. */
+export function DialogCloseCashier({ callback, checks = localCloseCashierChecks }: { callback: () => void; checks?: CloseCashierChecks }) {
+  const t = useTranslations();
+  const route = useDialogRoute();
+  const codeAccess = useOptionalBloc(CodeAccessBloc);
+  const [users, setUsers] = useState(storedUsers);
+  const [chosen, setChosen] = useState<CodeAccessUsersModel | null>(null);
+  const [busy, setBusy] = useState(false);
+  const pin = useTextController();
+  const submit = async () => {
+    if (busy) return;
+    const typed = pin.text;
+    const user = chosen;
+    setBusy(true);
+    try {
+      const accepted = typed !== '' && user !== null && (await checks.isPinValid(user.id, typed));
+      if (!accepted || user === null) {
+        ToastHelper.show(closeCashierTexts.invalidPin);
+        return;
+      }
+      if (await checks.isSupervisor(user.id)) {
+        callback();
+        route?.close();
+      } else ToastHelper.show(closeCashierTexts.noPermission);
+    } catch (e) {
+      log.error('The close-cashier check failed', e);
+      ToastHelper.show(closeCashierTexts.invalidPin);
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <DialogBaseV2
+      title={closeCashierTexts.title}
+      showCloseButton
+      isCompact
+      withVerticalPadding
+      withHorizontalPadding
+      footer={<CustomGradientButton text={closeCashierTexts.submit} isLoading={busy} onTap={() => void submit()} />}
+    >
+      {codeAccess && <RefreshedUsers bloc={codeAccess} onUsers={setUsers} />}
+      <div style={{ fontWeight: 600, marginBottom: 8 }}>{closeCashierTexts.chooseUser}</div>
+      <select
+        aria-label={closeCashierTexts.chooseUser}
+        value={chosen === null ? '' : String(chosen.id)}
+        onChange={(e) => setChosen(users.find((u) => String(u.id) === e.target.value) ?? null)}
+        style={{ width: '100%', height: 40, marginBottom: 16 }}
+      >
+        <option value="" disabled>
+          {t.staffLoginPage.hints.chooseStaff}
+        </option>
+        {users.map((u) => (
+          <option key={u.id} value={String(u.id)}>
+            {u.name}
+          </option>
+        ))}
+      </select>
+      <div style={{ fontWeight: 600, marginBottom: 8 }}>{closeCashierTexts.pin}</div>
+      <div onClick={() => chosen === null && ToastHelper.show(t.staffLoginPage.errors.emptyStaff)}>
+        <CustomTextField name="pin" hintText={closeCashierTexts.pinHint} controller={pin} isPassword isBordered enabled={chosen !== null} keyboardType="number" inputFormatters={[digitsOnlyFormatter]} />
+      </div>
+    </DialogBaseV2>
+  );
+}
+
+/** Replaces the users whenever the access-code holder has refreshed them. */
+function RefreshedUsers({ bloc, onUsers }: { bloc: CodeAccessBloc; onUsers: (users: readonly CodeAccessUsersModel[]) => void }) {
+  useBlocListener(bloc, (s) => {
+    if (s.status === CodeAccessStatus.refreshingData) onUsers(s.data.users);
+  });
+  return null;
+}
+
+/** Shows the validation and answers true once a supervisor was validated, false when it was closed. */
+export async function validateCloseCashier(checks?: CloseCashierChecks): Promise<boolean> {
+  let validated = false;
+  await StandarizeDialog.show(<DialogCloseCashier callback={() => (validated = true)} checks={checks} />);
+  return validated;
+}
+
+/** Hands the shell the close-cashier validation of this feature. */
+export function installShiftDialogs(): void {
+  ShellServices.install({ validateCloseCashier: () => validateCloseCashier() });
+}
