@@ -17,7 +17,7 @@ import { useDialogRoute } from '../../../../../core/widgets/dialog/dialog_host';
 import { pushDialog } from '../../../../../core/widgets/dialog/dialog_stack';
 import { StandarizeDialog } from '../../../../../core/widgets/dialog/standarize_dialog';
 import { CustomErrorWidget } from '../../../../../core/widgets/list/list_views';
-import { useTranslations, LocaleSettings } from '../../../../../gen/strings.g/strings.g';
+import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { CalculateCartPriceHelper } from '../../../../cart/data/helpers/calculate_cart_price_helper';
 import type { CartLocal, CartLocalDetailItem } from '../../../../cart/data/models/cart_local';
 import { CartLocalX } from '../../../../cart/data/models/cart_local_x';
@@ -245,7 +245,7 @@ export function CartListCashierMobile() {
     if (pending.current) return;
     const outlet = OutletHelper.getSelectedOutlet();
     if (!outlet) {
-      ToastHelper.show(LocaleSettings.translations.errors.emptyField);
+      log.warn('No outlet is selected; the fast sale is not recorded');
       return;
     }
     pending.current = 'fast';

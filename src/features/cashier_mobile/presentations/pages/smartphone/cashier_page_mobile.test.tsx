@@ -12,7 +12,16 @@ import { ShiftSettingModel } from '../../../../shift/data/models/shift_setting_m
 import { CashCashierStatus, CashCashierV2Cubit } from '../../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { ShiftSettingBloc } from '../../../../shift/presentations/bloc/shift_setting_bloc';
 import { ContainerCart } from '../../widgets/container_cart';
-import { insertAllCategory, OpenCashierContainer } from './cashier_page_mobile';
+import { getIt } from '../../../../../core/di/get_it';
+import { actionSuccess } from '../../../../../core/state/action_state';
+import { GetAllLocalCartEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
+import { cart as cartOf, cartBloc, line, type CartBlocHarness } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
+import { BottomNavCubit } from '../../../../cashier/presentations/cubit/bottom_navigators_cubit';
+import { CategoryBloc, CategoryState, GetAllCategoryEvent } from '../../../../category/presentations/bloc/category_bloc';
+import { ProductsBloc } from '../../../../products/presentations/bloc/products_bloc';
+import { GetAllProductEvent } from '../../../../products/presentations/bloc/products_event';
+import { productsBloc } from '../../../../products/presentations/bloc/testing/products_fakes';
+import { CashierPageMobile, insertAllCategory, OpenCashierContainer } from './cashier_page_mobile';
 
 let shift: CashCashierV2Cubit;
 let settings: ShiftSettingBloc;
@@ -117,5 +126,81 @@ describe('the page around the catalogue', () => {
     render(<ContainerCart count={count} total={23000} wide />);
     expect(screen.getByTestId('cart-count').textContent).toBe(text);
     expect(screen.getByTestId('cart-total').textContent).toBe('Total Rp 23.000');
+  });
+});
+
+describe('the phone cashier page', () => {
+  let harness: CartBlocHarness;
+  let categories: CategoryBloc;
+  let nav: BottomNavCubit;
+  let productEvents: unknown[];
+  let cartEvents: unknown[];
+  let categoryEvents: unknown[];
+
+  beforeEach(() => {
+    harness = cartBloc({}, { ignore_purchase_price: true, selected_outlet: JSON.stringify({ id: 3, name: 'Outlet 3' }) } as never);
+    cartEvents = [];
+    vi.spyOn(harness.bloc, 'add').mockImplementation((e) => void cartEvents.push(e));
+    categories = new (CategoryBloc as unknown as new (...a: unknown[]) => CategoryBloc)({}, {}, {}, {}, {}, {}, {});
+    categoryEvents = [];
+    vi.spyOn(categories, 'add').mockImplementation((e) => void categoryEvents.push(e));
+    nav = new BottomNavCubit();
+    nav.setSelectedIndex(1);
+    productEvents = [];
+    getIt.registerFactory(ProductsBloc, () => {
+      const bloc = productsBloc().bloc;
+      vi.spyOn(bloc, 'add').mockImplementation((e) => void productEvents.push(e));
+      return bloc;
+    });
+    act(() => shift.emit(shift.state.copyWith({ isCashierOpen: true })));
+  });
+  afterEach(async () => {
+    getIt.unregister(ProductsBloc);
+    await harness.bloc.close();
+  });
+
+  function showPage() {
+    return render(
+      <BlocProvider value={layouts}>
+        <BlocProvider value={shift}>
+          <BlocProvider value={nav}>
+            <BlocProvider value={categories}>
+              <BlocProvider value={harness.bloc}>
+                <CashierPageMobile />
+                <DialogHost />
+              </BlocProvider>
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>,
+    );
+  }
+
+  it('starts on the catalogue, loads the categories and the parked carts of the last 7 days', () => {
+    showPage();
+    expect(nav.state.selectedIndex).toBe(0);
+    expect(screen.getByTestId('cashier-content-mobile')).toBeTruthy();
+    expect(categoryEvents.some((e) => e instanceof GetAllCategoryEvent)).toBe(true);
+    const parked = cartEvents.find((e) => e instanceof GetAllLocalCartEvent) as GetAllLocalCartEvent;
+    const period = parked.params!.period!;
+    expect([parked.params!.status, period.end.getTime() - period.start.getTime()]).toEqual(['Semua', 604_800_000]);
+  });
+
+  it('requests the outlet\'s live products after the categories load, with the "all" tab first', () => {
+    showPage();
+    act(() => categories.emit(new CategoryState({ fetchCategoriesStatus: actionSuccess, categories: [{ id: 5, name: 'Minuman' }] as never })));
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Category', 'Minuman']);
+    const request = productEvents.find((e) => e instanceof GetAllProductEvent) as GetAllProductEvent;
+    expect(request.requestParams.filters).toMatchObject({ statuses: ['live'], categoryIds: [], outletIds: [3] });
+  });
+
+  it('shows the cart bar only while the open cart has lines, and the manual keypad on tab 1', () => {
+    showPage();
+    expect(screen.queryByTestId('container-cart')).toBeNull();
+    act(() => harness.bloc.emit(harness.bloc.state.copyWith({ cartData: cartOf([line({ quantity: 2, price: 10000, discount: 1000 }), line({ quantity: 1, price: 5000 })]) })));
+    expect(screen.getByTestId('cart-count').textContent).toBe('3 items');
+    expect(screen.getByTestId('cart-total').textContent).toBe('Total Rp 23.000');
+    act(() => nav.setSelectedIndex(1));
+    expect(screen.getByTestId('cashier-content-manual')).toBeTruthy();
   });
 });
