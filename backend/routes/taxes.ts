@@ -74,7 +74,7 @@ function settingOf(db: Database.Database, vendorId: number, outletId: number): T
 }
 
 function readTax(ctx: RequestContext) {
-  const outletId = idParam(ctx, 'outletId');
+  const outletId = idParam(ctx);
   ownOutlet(ctx, outletId);
   return ok(taxJson(settingOf(ctx.services.db, ctx.caller.vendorId, outletId)));
 }
@@ -112,7 +112,8 @@ export const taxesArea: BackendArea = {
   migrations: MIGRATIONS,
   seed,
   routes(router) {
-    router.get('/product/outlet/tax/:outletId', readTax);
+    // listed before the pull's stand-in of this read, whose answer this one replaces
+    router.get('/product/outlet/tax/:id', readTax);
     router.patch('/product/outlet/tax', updateTax);
   },
 };

@@ -1,0 +1,50 @@
+import { installNodePlatform, type InstalledPlatform } from '../../../../test/fixtures/app_platform';
+import { startTestBackend, type TestBackend } from '../../../../backend/testing';
+import { DatabaseConfig } from '../../../core/config/database_config';
+import { DioHelper } from '../../../core/network/dio_helper';
+import type { SqliteDatabase } from '../../../core/platform/sqlite_database';
+import type { PaymentRecordCopy } from '../data/datasources/payment_nearby_copy';
+
+export interface PaymentBackend {
+  api: TestBackend;
+  node: InstalledPlatform;
+  db: SqliteDatabase;
+  copies: PaymentRecordCopy[];
+  /** Points the REST client at the backend (or at `origin`), signed in as the demo owner. */
+  connect(origin?: string): void;
+  selectOutlet(id: number | null, vendorId?: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startPaymentBackend(): Promise<PaymentBackend> {
+  const node = await installNodePlatform();
+  const db = await DatabaseConfig.open(node.services.sqlite);
+  const api = await startTestBackend();
+  const token = await api.signIn();
+  const copies: PaymentRecordCopy[] = [];
+  const connect = (origin = `${api.origin}/zenplo/v1`) => {
+    DioHelper.initialDio(origin);
+    DioHelper.setDioLogger();
+    DioHelper.setDioHeader(token);
+  };
+  connect();
+  return {
+    api,
+    node,
+    db,
+    copies,
+    connect,
+    async selectOutlet(id, vendorId = 1) {
+      if (id === null) await node.services.preferences.remove('selected_outlet');
+      else await node.services.preferences.setString('selected_outlet', JSON.stringify({ id, vendor_id: vendorId, name: `Outlet ${id}` }));
+    },
+    async close() {
+      await api.close();
+      await DatabaseConfig.close();
+      await node.remove();
+    },
+  };
+}
+
+/** An origin on which nothing listens: every request fails in transport. */
+export const deadOrigin = 'http://127.0.0.1:9/zenplo/v1';

@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QueryBuilderImpl } from '../../../../core/helpers/query_builder';
+import { isSellerAppKey } from '../../../../core/helpers/seller_helper';
+import { deadOrigin, startPaymentBackend, type PaymentBackend } from '../../../payment_setting/test_support/payment_backend';
+import { TaxRepositoryImpl } from '../repositories/tax_repository_impl';
+import { GetTaxtSettingUseCase, UpdateTaxtSettingUseCase } from '../../domain/usecases/tax_usecases';
+import { TaxBloc, TaxEvent, TaxStatus } from '../../presentations/bloc/tax_bloc';
+import type { UpdateTaxParams } from '../models/tax_model';
+import { TaxLocalDataSourceImpl, TaxRemoteDataSourceImpl } from './tax_data_sources';
+import { TaxServiceDB } from './tax_service_db';
+
+vi.mock(import('../../../../../backend/routes/index'), async (original) => (await import('../../../payment_setting/test_support/payment_areas')).areasWithPayments(original));
+
+let b: PaymentBackend;
+let store: TaxServiceDB;
+let remote: TaxRemoteDataSourceImpl;
+let bloc: TaxBloc;
+const copied: number[] = [];
+
+const change = (outletId: number, fields: Partial<UpdateTaxParams> = {}): UpdateTaxParams => ({
+  outletId, tax: 10, status: true, type: 2, serviceCharge: 5, serviceChargeStatus: true, serviceChargeKenaPajak: true, ...fields,
+});
+const settled = () => new Promise<TaxBloc['state']>((resolve) => {
+  const sub = bloc.stream.subscribe((s) => {
+    if (s.status !== TaxStatus.loading) (sub.unsubscribe(), resolve(s));
+  });
+});
+
+beforeAll(async () => {
+  b = await startPaymentBackend();
+  store = new TaxServiceDB(() => b.db, new QueryBuilderImpl(() => b.db));
+  remote = new TaxRemoteDataSourceImpl(store);
+  const repository = new TaxRepositoryImpl(remote, new TaxLocalDataSourceImpl(store));
+  bloc = new TaxBloc(new GetTaxtSettingUseCase(repository), new UpdateTaxtSettingUseCase(repository), async (id) => void copied.push(id));
+});
+afterAll(async () => {
+  await bloc?.close();
+  await b?.close();
+});
+beforeEach(async () => {
+  b.connect();
+  copied.length = 0;
+  await b.db.delete('tax_setting');
+  await b.selectOutlet(1);
+  await b.node.services.preferences.setBool(isSellerAppKey, false);
+});
+
+describe('the tax setting against the backend', () => {
+  it('reads the demo 11 % tax on the seller build without touching the local table', async () => {
+    await b.node.services.preferences.setBool(isSellerAppKey, true);
+    bloc.add(TaxEvent.getTaxSetting());
+    const s = await settled();
+    expect([s.status, s.tax?.outletId, s.tax?.tax, s.tax?.status]).toEqual([TaxStatus.complete, 1, 11, true]);
+    expect(await b.db.query('tax_setting')).toEqual([]);
+  });
+
+  it('reads the local table on other builds, so an empty one is the not-found text', async () => {
+    bloc.add(TaxEvent.getTaxSetting());
+    const s = await settled();
+    expect([s.status, s.message]).toEqual([TaxStatus.failure, 'Data Tax tidak ditemukan']);
+  });
+
+  it('sends the outlet in the body, stores the re-read setting and tells the peers, keeping the earlier state record', async () => {
+    await b.node.services.preferences.setBool(isSellerAppKey, true);
+    bloc.add(TaxEvent.getTaxSetting());
+    const before = (await settled()).tax;
+    bloc.add(TaxEvent.updateTaxSetting(change(2)));
+    const s = await settled();
+    expect([s.status, s.tax]).toEqual([TaxStatus.updated, before]);
+    expect(copied).toEqual([2]);
+    await b.selectOutlet(2);
+    const stored = await store.getTaxSetting();
+    expect(stored.isRight() && stored.value).toMatchObject({ outletId: 2, tax: 10, type: 2, serviceCharge: 5, serviceChargeStatus: true, serviceChargeKenaPajak: true });
+  });
+
+  it.each([
+    ['a rate above 100', change(1, { tax: 101 }), /"tax": cannot exceed 100/],
+    ['an outlet of another vendor', change(20), /outlet 20 is not one of yours/],
+  ])('answers the refusal of %s with the backend message and stores nothing', async (_name, params, text) => {
+    bloc.add(TaxEvent.updateTaxSetting(params));
+    const s = await settled();
+    expect(s.status).toBe(TaxStatus.failure);
+    expect(s.message).toMatch(text);
+    expect(copied).toEqual([]);
+    expect(await b.db.query('tax_setting')).toEqual([]);
+  });
+
+  it('reports a transport error as a failure with the client text', async () => {
+    b.connect(deadOrigin);
+    const result = await remote.updateTaxSetting(change(1));
+    expect(result.isLeft() && result.value.errorMessage).toMatch(/\S/);
+    expect(await b.db.query('tax_setting')).toEqual([]);
+  });
+});
