@@ -1,0 +1,296 @@
+import type { AxiosResponse } from 'axios';
+import { left, right, type Either } from '../../../../core/error/either';
+import { ServerFailure, UnexpectedFailure, errorText, type Failures } from '../../../../core/error/failures';
+import { CartNumberHelper } from '../../../../core/helpers/cart_number_helper';
+import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
+import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import { OutletHelper } from '../../../../core/helpers/outlet_helper';
+import { StringRandomHelper } from '../../../../core/helpers/string_random_helper';
+import { logger } from '../../../../core/logger/logger';
+import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import { DioResponse } from '../../../../core/network/dio_helper';
+import { platform } from '../../../../core/platform';
+import { SAVE_ORDER_KEY } from '../../../cart/data/datasources/cart_customer_local_data_source';
+import { bodyOf, defaultRestClient, failureOf, listOf, messageOf, restCall, type RestClient } from '../../../user/data/datasources/rest_answer';
+import type { TableDetailModel } from '../../../table/data/models/table_models';
+import { CreateOrderRequestModel, CreateOrderResponseModel, SaveOrderRequestModel, type SaveOrderProductRequestModel } from '../models/create_order_models';
+import { OrderData, type OutletOrderDetail } from '../models/order_data';
+import { OrderDataV3 } from '../models/order_data_v3';
+import {
+  CancelOrderRequestModel,
+  JoinTableRequestModel,
+  OrderCountModel,
+  UpdateItemTakingOrderModel,
+  UpdateOrderRequestModel,
+  type ExplodeTableModel,
+  type MergeTableModel,
+  type TakingOrderFilter,
+} from '../models/taking_order_requests';
+
+const log = logger('TakingOrderRemoteDataSource');
+
+export const TakingOrderPaths = {
+  list: '/customer/taking-order/details',
+  count: '/customer/taking-order/count',
+  create: '/customer/taking-order',
+  batch: '/customer/taking-order/batch',
+  updateItem: '/customer/taking-order/update/quantity/',
+  cancelTakingOrder: '/customer/taking-order/cancel/',
+  cartDetail: '/order/cart/detail/',
+  orderCart: '/order/cart/',
+  checkout: '/order/cart/checkout',
+  join: '/order/cart/checkout/join',
+} as const;
+
+/** Fixed texts sent to the backend whatever the display language. */
+export const TakingOrderTexts = {
+  dineIn: 'DINE IN',
+  walkIn: 'Walk in',
+  reasonOther: 'Lainnya',
+  busy: 'Prosess',
+} as const;
+
+/** Tells the LAN peers that a taking order changed. */
+export type CopyTakingOrder = (copy: { kind: 'taking_order'; action: 'insert' | 'update'; id: string }) => Promise<unknown>;
+
+export abstract class TakingOrderRemoteDataSource {
+  abstract updateTableBillStatusUsecase(table: TableDetailModel): Promise<Either<Failures, boolean>>;
+  abstract getOrderDetail(id: string): Promise<Either<Failures, OrderData>>;
+  abstract cancelOrder(request: CancelOrderRequestModel): Promise<Either<Failures, boolean>>;
+  abstract patchMovingTable(request: UpdateOrderRequestModel): Promise<Either<Failures, boolean>>;
+  abstract getListOrder(params: PagingRequestParams<TakingOrderFilter>): Promise<Either<Failures, OrderData[]>>;
+  abstract getOrderCount(): Promise<Either<Failures, OrderCountModel>>;
+  abstract saveOrder(request: SaveOrderRequestModel): Promise<Either<Failures, boolean>>;
+  abstract postJoinTable(request: JoinTableRequestModel): Promise<Either<Failures, boolean>>;
+  abstract explodeTable(model: ExplodeTableModel): Promise<Either<Failures, boolean>>;
+  abstract mergeTable(model: MergeTableModel): Promise<Either<Failures, boolean>>;
+  abstract createOrder(request: CreateOrderRequestModel): Promise<Either<Failures, CreateOrderResponseModel>>;
+  abstract updateItemOrder(item: UpdateItemTakingOrderModel): Promise<Either<Failures, boolean>>;
+}
+
+const outletId = (): number | null => OutletHelper.getSelectedOutlet()?.id ?? null;
+
+/** The body of one order-cart checkout: the cart header and its lines, all under one code. */
+export function checkoutBody(table: TableDetailModel, code: string | null, lines: readonly OutletOrderDetail[], billed: boolean): Record<string, unknown> {
+  return {
+    order_cart: {
+      code,
+      order_type: TakingOrderTexts.dineIn,
+      outlet_id: table.table.outletId,
+      note: '',
+      global_discount: table.outletOrder?.globalDiscount ?? 0,
+      guest: table.table.guest,
+      table_id: table.table.id,
+      billed,
+    },
+    order_cart_items: lines.map((l) => ({
+      code,
+      product_id: l.productId,
+      quantity: l.quantity,
+      checked_out_quantity: l.quantity,
+      price: l.price,
+      discount: l.discountPerItem,
+      discount_type: '',
+      tax: l.tax,
+      name: l.name,
+      note: l.note,
+    })),
+  };
+}
+
+/** The initial lines of a split before it: what stayed plus what was to move, by line id. */
+function linesBeforeSplit(staying: readonly OutletOrderDetail[], moved: readonly OutletOrderDetail[]): OutletOrderDetail[] {
+  const out = staying.map((l) => ({ ...l }));
+  for (const m of moved) {
+    const i = out.findIndex((l) => l.id === m.id);
+    if (i >= 0) out[i] = { ...out[i]!, quantity: out[i]!.quantity + m.quantity };
+    else out.push({ ...m });
+  }
+  return out;
+}
+
+/** The discount per unit a merged line is sent with, from its product's own discount. */
+function mergedLineDiscount(line: OutletOrderDetail): number {
+  const discount = line.product?.discount ?? 0;
+  return line.product?.discountType === 'nominal' ? discount : (discount / 100) * line.price;
+}
+
+/**
+ * Table orders on the backend: each operation is one REST call (two for a split, a short run for
+ * a merge); nothing is kept on this device and nothing is queued.
+ */
+export class TakingOrderRemoteDataSourceImpl extends TakingOrderRemoteDataSource {
+  constructor(
+    private readonly copyNearby: CopyTakingOrder = async () => true,
+    private readonly dio: RestClient = defaultRestClient,
+  ) {
+    super();
+  }
+
+  private async copy(action: 'insert' | 'update', id: string): Promise<void> {
+    try {
+      await this.copyNearby({ kind: 'taking_order', action, id });
+    } catch (e) {
+      log.warn(`The LAN copy of taking order ${id} failed: ${errorText(e)}`);
+    }
+  }
+
+  updateTableBillStatusUsecase(table: TableDetailModel): Promise<Either<Failures, boolean>> {
+    return restCall(
+      () => this.dio().post(TakingOrderPaths.checkout, checkoutBody(table, table.outletOrder?.code ?? null, table.outletOrderDetail ?? [], true)),
+      () => true,
+    );
+  }
+
+  getOrderDetail(id: string): Promise<Either<Failures, OrderData>> {
+    return restCall(
+      () => this.dio().get(`${TakingOrderPaths.cartDetail}${id}`, { params: { outlet_id: outletId() } }),
+      (data) => OrderDataV3.fromJson(data).toV1(),
+    );
+  }
+
+  async cancelOrder(request: CancelOrderRequestModel): Promise<Either<Failures, boolean>> {
+    const result = await restCall(() => this.dio().delete(`${TakingOrderPaths.orderCart}${request.orderId}`, { data: CancelOrderRequestModel.toJson(request) }), () => true);
+    if (result.isRight()) await this.copy('update', request.orderId);
+    return result;
+  }
+
+  async patchMovingTable(request: UpdateOrderRequestModel): Promise<Either<Failures, boolean>> {
+    const result = await restCall(() => this.dio().patch(`${TakingOrderPaths.orderCart}${request.orderId}`, UpdateOrderRequestModel.toJson(request)), () => true);
+    return result.isLeft() && result.value instanceof UnexpectedFailure ? left(new ServerFailure(result.value.errorMessage)) : result;
+  }
+
+  getListOrder(params: PagingRequestParams<TakingOrderFilter>): Promise<Either<Failures, OrderData[]>> {
+    const query: Record<string, unknown> = { outlet_id: outletId(), page: params.page, limit: '99' };
+    if (params.filters) {
+      const { start, end } = params.filters.dateRange;
+      query['created_at'] = `${DateTimeHelper.getOnlyDate(start)}~${DateTimeHelper.getOnlyDate(end)}`;
+    }
+    if (!GlobalHelper.isEmpty(params.query)) query['query'] = params.query;
+    return restCall(() => this.dio().get(TakingOrderPaths.list, { params: query }), (data) => listOf(data, OrderData.fromJson));
+  }
+
+  getOrderCount(): Promise<Either<Failures, OrderCountModel>> {
+    return restCall(() => this.dio().get(TakingOrderPaths.count, { params: { outlet_id: outletId() } }), (data) => OrderCountModel.fromJson(data));
+  }
+
+  async saveOrder(request: SaveOrderRequestModel): Promise<Either<Failures, boolean>> {
+    const result = await restCall(() => this.dio().post(TakingOrderPaths.batch, SaveOrderRequestModel.toJson(request)), () => true);
+    if (result.isRight()) await this.copy('insert', request.orderId);
+    return result;
+  }
+
+  postJoinTable(request: JoinTableRequestModel): Promise<Either<Failures, boolean>> {
+    return restCall(() => this.dio().post(TakingOrderPaths.join, JoinTableRequestModel.toJson(request)), () => true);
+  }
+
+  async createOrder(request: CreateOrderRequestModel): Promise<Either<Failures, CreateOrderResponseModel>> {
+    let response: AxiosResponse;
+    try {
+      response = await this.dio().post(TakingOrderPaths.create, CreateOrderRequestModel.toJson(request));
+    } catch (e) {
+      return left(failureOf(e));
+    }
+    if (!DioResponse.isOk(response)) return left(new ServerFailure(messageOf(response)));
+    await this.copy('insert', StringRandomHelper.generate(5));
+    try {
+      return right(CreateOrderResponseModel.fromJson(bodyOf(response)));
+    } catch (e) {
+      return left(new UnexpectedFailure(errorText(e)));
+    }
+  }
+
+  updateItemOrder(item: UpdateItemTakingOrderModel): Promise<Either<Failures, boolean>> {
+    const body = UpdateItemTakingOrderModel.toJson(item);
+    delete body['order_id'];
+    return restCall(() => this.dio().patch(`${TakingOrderPaths.updateItem}${item.orderId}`, body), () => true);
+  }
+
+  /**
+   * Rewrites the initial table's cart with what stays, then opens a cart on the destination with
+   * what moves. The "save_order" flag keeps other cart writes of this device out meanwhile. When
+   * the destination is refused, the initial cart is written back with its lines as they were.
+   */
+  async explodeTable(model: ExplodeTableModel): Promise<Either<Failures, boolean>> {
+    const prefs = platform().preferences;
+    if (prefs.containsKey(SAVE_ORDER_KEY) && prefs.getString(SAVE_ORDER_KEY) === '1') return left(new UnexpectedFailure(TakingOrderTexts.busy));
+    void prefs.setString(SAVE_ORDER_KEY, '1');
+    const initial = model.initialTable;
+    const initialCode = initial.outletOrder?.code ?? null;
+    const staying = initial.outletOrderDetail ?? [];
+    const moving = model.destinationTable.outletOrderDetail ?? [];
+    try {
+      log.debug('--order4--');
+      const first = await this.dio().post(TakingOrderPaths.checkout, checkoutBody(initial, initialCode, staying, false));
+      void prefs.setString(SAVE_ORDER_KEY, '0');
+      if (!DioResponse.isOk(first)) return left(new ServerFailure(messageOf(first)));
+      const code = CartNumberHelper.generateUUID();
+      log.debug('--order5--');
+      const second = await this.dio().post(TakingOrderPaths.checkout, checkoutBody(model.destinationTable, code, moving, false));
+      if (DioResponse.isOk(second)) return right(true);
+      void prefs.setString(SAVE_ORDER_KEY, '0');
+      await this.restoreInitial(initial, initialCode, linesBeforeSplit(staying, moving));
+      return left(new ServerFailure(messageOf(second)));
+    } catch (e) {
+      void prefs.setString(SAVE_ORDER_KEY, '0');
+      return left(failureOf(e));
+    }
+  }
+
+  private async restoreInitial(table: TableDetailModel, code: string | null, lines: OutletOrderDetail[]): Promise<void> {
+    try {
+      const answer = await this.dio().post(TakingOrderPaths.checkout, checkoutBody(table, code, lines, false));
+      if (!DioResponse.isOk(answer)) log.error(`The lines of table ${table.table.name} could not be put back: ${messageOf(answer)}`);
+    } catch (e) {
+      log.error(`The lines of table ${table.table.name} could not be put back`, e);
+    }
+  }
+
+  /**
+   * Cancels the order of every chosen table, opens one order on the destination and posts the
+   * merged lines to it. Every request is built before the first cancel goes out, so a merge that
+   * cannot be sent cancels nothing.
+   */
+  async mergeTable(model: MergeTableModel): Promise<Either<Failures, boolean>> {
+    try {
+      const destination = model.destinationTable;
+      const tableCode = destination.table.tableCode;
+      if (tableCode === null || tableCode === undefined) throw new Error(`Table ${destination.table.name} has no table code`);
+      const cancels = model.initialTable.map((t) => {
+        const orderId = t.table.orderId;
+        if (orderId === null || orderId === undefined) throw new Error(`Table ${t.table.name} has no order`);
+        return CancelOrderRequestModel.of({ orderId, outletId: t.table.outletId, cancelationReason: TakingOrderTexts.reasonOther, cancelationNote: '' });
+      });
+      const create: CreateOrderRequestModel = {
+        outletId: destination.table.outletId,
+        customerId: destination.customer?.id ?? null,
+        tableCode,
+        tableName: destination.table.name,
+        customerName: TakingOrderTexts.walkIn,
+        guest: destination.table.guest,
+        notes: '',
+      };
+      const products: SaveOrderProductRequestModel[] = (destination.outletOrderDetail ?? []).map((l) => ({
+        productId: l.productId,
+        productVariantId: l.variantId,
+        quantity: l.quantity,
+        price: l.price,
+        discount: mergedLineDiscount(l),
+        productName: l.name,
+        note: l.note,
+      }));
+      for (const cancel of cancels) {
+        await this.dio().patch(`${TakingOrderPaths.cancelTakingOrder}${cancel.orderId}`, CancelOrderRequestModel.toJson(cancel));
+      }
+      const created = await this.dio().post(TakingOrderPaths.create, CreateOrderRequestModel.toJson(create));
+      if (!DioResponse.isOk(created)) return left(new ServerFailure(messageOf(created)));
+      const order = CreateOrderResponseModel.fromJson(bodyOf(created)).data;
+      await this.copy('insert', order.orderId);
+      const batch = await this.dio().post(TakingOrderPaths.batch, SaveOrderRequestModel.toJson({ orderId: order.orderId, outletId: order.outletId, productOrder: products }));
+      return DioResponse.isOk(batch) ? right(true) : left(new ServerFailure(messageOf(batch)));
+    } catch (e) {
+      return left(failureOf(e));
+    }
+  }
+}
+

@@ -1,0 +1,96 @@
+import { left, right, type Either } from '../../../../core/error/either';
+import { ServerFailure, type Failures } from '../../../../core/error/failures';
+import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import type { NoParams, UseCase } from '../../../../core/usecases/usecases';
+import type { TableDetailModel } from '../../../table/data/models/table_models';
+import type { CreateOrderRequestModel, CreateOrderResponseModel, SaveOrderRequestModel } from '../../data/models/create_order_models';
+import type { OrderData } from '../../data/models/order_data';
+import type {
+  CancelOrderRequestModel,
+  ExplodeTableModel,
+  JoinTableRequestModel,
+  MergeTableModel,
+  OrderCountModel,
+  TakingOrderFilter,
+  UpdateItemTakingOrderModel,
+  UpdateOrderRequestModel,
+} from '../../data/models/taking_order_requests';
+import type { TakingOrderRepository } from '../repositories/taking_order_repository';
+
+abstract class TakingOrderUseCase<T, P> implements UseCase<T, P> {
+  constructor(protected readonly repository: TakingOrderRepository) {}
+  abstract call(params: P): Promise<Either<Failures, T>>;
+}
+
+export class GetListOrderUseCase extends TakingOrderUseCase<OrderData[], PagingRequestParams<TakingOrderFilter>> {
+  call(params: PagingRequestParams<TakingOrderFilter>) {
+    return this.repository.getListOrder(params);
+  }
+}
+export class GetOrderCountUseCase extends TakingOrderUseCase<OrderCountModel, NoParams> {
+  call(_params: NoParams) {
+    return this.repository.getOrderCount();
+  }
+}
+/** One table order by its order-cart id. */
+export class GetDetailOrderUseCase extends TakingOrderUseCase<OrderData, string> {
+  call(id: string) {
+    return this.repository.getDetailOrder(id);
+  }
+}
+export class CancelOrderUseCase extends TakingOrderUseCase<boolean, CancelOrderRequestModel> {
+  call(params: CancelOrderRequestModel) {
+    return this.repository.cancelOrder(params);
+  }
+}
+
+export const RESET_TABLE_FAILED = 'Internal Server Error';
+
+/** Cancels the orders of a table one after another; any refusal fails the whole reset. */
+export class ResetTableUseCase extends TakingOrderUseCase<boolean, readonly CancelOrderRequestModel[]> {
+  async call(params: readonly CancelOrderRequestModel[]): Promise<Either<Failures, boolean>> {
+    const outcomes: boolean[] = [];
+    for (const request of params) outcomes.push((await this.repository.cancelOrder(request)).isRight());
+    return outcomes.includes(false) ? left(new ServerFailure(RESET_TABLE_FAILED)) : right(true);
+  }
+}
+export class PatchMovingTableUseCase extends TakingOrderUseCase<boolean, UpdateOrderRequestModel> {
+  call(params: UpdateOrderRequestModel) {
+    return this.repository.patchMovingTable(params);
+  }
+}
+export class UpdateTableBillStatusUseCase extends TakingOrderUseCase<boolean, TableDetailModel> {
+  call(params: TableDetailModel) {
+    return this.repository.updateTableBillStatusUsecase(params);
+  }
+}
+export class SaveOrderUseCase extends TakingOrderUseCase<boolean, SaveOrderRequestModel> {
+  call(params: SaveOrderRequestModel) {
+    return this.repository.saveOrder(params);
+  }
+}
+export class CreateOrderUseCase extends TakingOrderUseCase<CreateOrderResponseModel, CreateOrderRequestModel> {
+  call(params: CreateOrderRequestModel) {
+    return this.repository.createOrder(params);
+  }
+}
+export class UpdateItemOrderUseCase extends TakingOrderUseCase<boolean, UpdateItemTakingOrderModel> {
+  call(params: UpdateItemTakingOrderModel) {
+    return this.repository.updateItemOrder(params);
+  }
+}
+export class PostJoinTableUseCase extends TakingOrderUseCase<boolean, JoinTableRequestModel> {
+  call(params: JoinTableRequestModel) {
+    return this.repository.postJoinTable(params);
+  }
+}
+export class MergeTableUseCase extends TakingOrderUseCase<boolean, MergeTableModel> {
+  call(params: MergeTableModel) {
+    return this.repository.mergeTable(params);
+  }
+}
+export class ExplodeTableUseCase extends TakingOrderUseCase<boolean, ExplodeTableModel> {
+  call(params: ExplodeTableModel) {
+    return this.repository.explodeTable(params);
+  }
+}

@@ -1,0 +1,45 @@
+import { Cubit } from '../../../../../../core/state/bloc';
+import { TableDetailModel } from '../../../../../table/data/models/table_models';
+import { OutletOrderDetail } from '../../../../data/models/order_data';
+import type { ExplodeTableUseCase } from '../../../../domain/usecases/taking_order_usecases';
+
+export const PisahMejaStatus = { initial: 'initial', loading: 'loading', complete: 'complete', failure: 'failure' } as const;
+export type PisahMejaStatus = (typeof PisahMejaStatus)[keyof typeof PisahMejaStatus];
+
+export class PisahMejaState {
+  constructor(
+    readonly status: PisahMejaStatus = PisahMejaStatus.initial,
+    readonly message: string = '',
+  ) {}
+  copyWith(c: { status?: PisahMejaStatus; message?: string }): PisahMejaState {
+    return new PisahMejaState(c.status ?? this.status, c.message ?? this.message);
+  }
+}
+
+export const PisahMejaMessages = {
+  nothingStays: 'Gagal pisah meja, minimal sisakan satu item di meja awal',
+  done: 'Pisah Meja Berhasil',
+  failed: 'Gagal Pisah Meja',
+} as const;
+
+/** Splits a table: the lines to move go to the destination, at least one item stays behind. */
+export class PisahMejaCubit extends Cubit<PisahMejaState> {
+  constructor(private readonly explodeTable: ExplodeTableUseCase) {
+    super(new PisahMejaState());
+  }
+
+  async call(args: { initialTable: TableDetailModel; destinationTable: TableDetailModel }): Promise<void> {
+    const { initialTable, destinationTable } = args;
+    this.emit(this.state.copyWith({ status: PisahMejaStatus.loading }));
+    const moving = destinationTable.outletOrderDetail ?? [];
+    const staying = (initialTable.outletOrderDetail ?? [])
+      .map((line) => OutletOrderDetail.copyWith(line, { quantity: line.quantity - (moving.find((m) => m.id === line.id)?.quantity ?? 0) }))
+      .filter((line) => line.quantity !== 0);
+    if (staying.length === 0) {
+      this.emit(this.state.copyWith({ status: PisahMejaStatus.failure, message: PisahMejaMessages.nothingStays }));
+      return;
+    }
+    const result = await this.explodeTable.call({ initialTable: TableDetailModel.copyWith(initialTable, { outletOrderDetail: staying }), destinationTable });
+    this.emit(this.state.copyWith(result.isRight() ? { status: PisahMejaStatus.complete, message: PisahMejaMessages.done } : { status: PisahMejaStatus.failure, message: PisahMejaMessages.failed }));
+  }
+}

@@ -1,0 +1,80 @@
+import { getIt, type GetIt } from '../../core/di/get_it';
+import { logger } from '../../core/logger/logger';
+import { DioKey } from '../../core/module/injection_keys';
+import { platform } from '../../core/platform';
+import { CopyNearbyDataKey } from '../outlet/outlet_module';
+import { TableManagementRemoteDataSource, TableManagementRemoteDataSourceImpl } from '../table/data/datasources/table_management_remote_data_source';
+import { TableManagementRepositoryImpl } from '../table/data/repositories/table_management_repository_impl';
+import { TableManagementRepository } from '../table/domain/repositories/table_management_repository';
+import { GetAllFilteredTableUseCase, GetAllFloorUseCase, GetAllTableDetailsUseCase, GetStatusCountUseCase } from '../table/domain/usecases/table_usecases';
+import { FloorBloc } from '../table/presentations/blocs/floor/floor_bloc';
+import { TableBloc } from '../table/presentations/blocs/table/table_bloc';
+import { TakingOrderRemoteDataSource, TakingOrderRemoteDataSourceImpl, type CopyTakingOrder } from './data/datasources/taking_order_remote_data_source';
+import { TakingOrderRepositoryImpl } from './data/repositories/taking_order_repository_impl';
+import { TakingOrderRepository } from './domain/repositories/taking_order_repository';
+import * as U from './domain/usecases/taking_order_usecases';
+import { TakingOrderBloc } from './presentations/bloc/taking_order_bloc';
+import { MergeTableCubit } from './presentations/widgets/gabung_meja/cubit/merge_table_cubit';
+import { PisahMejaCubit } from './presentations/widgets/pisah_meja/cubit/pisah_meja_cubit';
+
+const log = logger('TableOrders');
+
+/** Table orders reach the LAN peers only on a main device or a client. */
+function copyNearby(gh: GetIt): CopyTakingOrder {
+  return async (copy) => {
+    const prefs = platform().preferences;
+    if (prefs.getBool('server') !== true && prefs.getBool('client') !== true) return true;
+    if (!gh.isRegistered(CopyNearbyDataKey)) {
+      log.warn(`No LAN service takes the ${copy.action} of taking order ${copy.id}`);
+      return false;
+    }
+    // the LAN copy takes every record kind
+    return (gh.get(CopyNearbyDataKey) as unknown as CopyTakingOrder)(copy);
+  };
+}
+
+/** Table orders, floors and tables: REST data sources, repositories, use cases and state holders. */
+export function registerTableOrders(gh: GetIt = getIt): void {
+  gh.registerLazySingleton(TakingOrderRemoteDataSource, () => new TakingOrderRemoteDataSourceImpl(copyNearby(gh), () => gh.get(DioKey)));
+  gh.registerLazySingleton(TakingOrderRepository, () => new TakingOrderRepositoryImpl(gh.get(TakingOrderRemoteDataSource)));
+  gh.registerLazySingleton(TableManagementRemoteDataSource, () => new TableManagementRemoteDataSourceImpl(() => gh.get(DioKey)));
+  gh.registerLazySingleton(TableManagementRepository, () => new TableManagementRepositoryImpl(gh.get(TableManagementRemoteDataSource)));
+
+  const orders = [
+    U.GetListOrderUseCase,
+    U.GetOrderCountUseCase,
+    U.GetDetailOrderUseCase,
+    U.CancelOrderUseCase,
+    U.ResetTableUseCase,
+    U.PatchMovingTableUseCase,
+    U.UpdateTableBillStatusUseCase,
+    U.SaveOrderUseCase,
+    U.CreateOrderUseCase,
+    U.UpdateItemOrderUseCase,
+    U.PostJoinTableUseCase,
+    U.MergeTableUseCase,
+    U.ExplodeTableUseCase,
+  ] as const;
+  for (const UseCase of orders) gh.registerFactory<InstanceType<typeof UseCase>>(UseCase, () => new UseCase(gh.get(TakingOrderRepository)));
+  for (const UseCase of [GetAllFloorUseCase, GetStatusCountUseCase, GetAllTableDetailsUseCase, GetAllFilteredTableUseCase] as const) {
+    gh.registerFactory<InstanceType<typeof UseCase>>(UseCase, () => new UseCase(gh.get(TableManagementRepository)));
+  }
+
+  gh.registerFactory(
+    TakingOrderBloc,
+    () =>
+      new TakingOrderBloc(
+        gh.get(U.GetListOrderUseCase),
+        gh.get(U.CancelOrderUseCase),
+        gh.get(U.GetOrderCountUseCase),
+        gh.get(U.GetDetailOrderUseCase),
+        gh.get(U.ResetTableUseCase),
+        gh.get(U.PatchMovingTableUseCase),
+        gh.get(U.UpdateTableBillStatusUseCase),
+      ),
+  );
+  gh.registerFactory(FloorBloc, () => new FloorBloc(gh.get(GetAllFloorUseCase)));
+  gh.registerFactory(TableBloc, () => new TableBloc(gh.get(GetAllFilteredTableUseCase), gh.get(GetStatusCountUseCase), gh.get(GetAllTableDetailsUseCase)));
+  gh.registerFactory(MergeTableCubit, () => new MergeTableCubit(gh.get(U.MergeTableUseCase), gh.get(U.PostJoinTableUseCase)));
+  gh.registerFactory(PisahMejaCubit, () => new PisahMejaCubit(gh.get(U.ExplodeTableUseCase)));
+}
