@@ -11,7 +11,7 @@ import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs, closeDialog, dialogStack } from '../../../../../core/widgets/dialog/dialog_stack';
 import { installViewport } from '../../../../../core/widgets/test_support/layout';
 import type { CartLocal } from '../../../../cart/data/models/cart_local';
-import { ClearCartEvent, DeleteCartEvent, SaveLocalCartEvent, SelectCustomerEvent, SelectDivisionEvent, SetGlobalDiscount, SetOrderType } from '../../../../cart/presentations/bloc/cart_customer_event';
+import { ClearCartEvent, DeleteCartEvent, DeleteCartItemEvent, SaveLocalCartEvent, SelectCustomerEvent, SelectDivisionEvent, SetGlobalDiscount, SetOrderType } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { cart as cartOf, cartBloc, line, type CartBlocHarness } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';
 import { showFullScreen } from '../../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_mobile';
@@ -20,6 +20,8 @@ import { CheckoutPosBloc, CheckoutStatus } from '../../../../checkout/presentati
 import { DivisionCubit } from '../../../../division/presentations/bloc/division_cubit';
 import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
 import { MembershipBloc, MembershipBlocStatus } from '../../../../membership/presentations/bloc/membership_bloc';
+import { ProductsBloc } from '../../../../products/presentations/bloc/products_bloc';
+import { GetDetailItemCart } from '../../../../products/presentations/bloc/products_event';
 import { productsBloc } from '../../../../products/presentations/bloc/testing/products_fakes';
 import type { CashCashierV2Model } from '../../../../shift/data/models/cash_cashier_v2_model';
 import { UpdateCashCashier } from '../../../../shift/domain/usecases/cash_cashier_usecases';
@@ -112,6 +114,21 @@ describe('what the phone cart page shows', () => {
     expect(screen.getByText('Global Discount (10%)')).toBeTruthy();
     fireEvent.click(screen.getByTestId('discount-value'));
     expect(cartEvents.filter((e) => e instanceof SetGlobalDiscount)).toEqual([new SetGlobalDiscount(0, 'nominal')]);
+  });
+
+  it('asks for the product of a tapped catalogue line, ignores a custom line and removes a swiped one', () => {
+    open(twoLines());
+    const products = vi.spyOn(ProductsBloc.prototype, 'add');
+    const [kopi, manual] = screen.getAllByTestId('cart-line');
+    fireEvent.click(manual!);
+    expect(products).not.toHaveBeenCalled();
+    fireEvent.click(kopi!);
+    expect(products.mock.calls.map((c) => c[0])).toEqual([new GetDetailItemCart(1, 0)]);
+    fireEvent.pointerDown(manual!, { clientX: 300 });
+    fireEvent.pointerMove(manual!, { clientX: 100 });
+    fireEvent.pointerUp(manual!, { clientX: 100 });
+    expect(cartEvents.filter((e) => e instanceof DeleteCartItemEvent)).toEqual([new DeleteCartItemEvent(1, null)]);
+    products.mockRestore();
   });
 
   it('shows only Save Order in table mode', () => {

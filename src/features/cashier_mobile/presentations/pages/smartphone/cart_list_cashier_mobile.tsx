@@ -85,13 +85,22 @@ function CartItem({ line, onTap, onDismissed }: { line: CartLocalDetailItem; onT
   const discount = line.discount ?? 0;
   const start = useRef<number | null>(null);
   const [dx, setDx] = useState(0);
+  // the click that ends a swipe is not a tap
+  const swiped = useRef(false);
   return (
     <div
       data-testid="cart-line"
-      onClick={onTap}
-      onPointerDown={(e) => (start.current = e.clientX)}
+      onClick={() => {
+        if (swiped.current) swiped.current = false;
+        else onTap();
+      }}
+      onPointerDown={(e) => {
+        start.current = e.clientX;
+        swiped.current = false;
+      }}
       onPointerMove={(e) => start.current !== null && setDx(Math.min(0, e.clientX - start.current))}
       onPointerUp={() => {
+        swiped.current = dx < -8;
         if (dx < -120) onDismissed();
         start.current = null;
         setDx(0);
