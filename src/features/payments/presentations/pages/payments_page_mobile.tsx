@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { navigatorKey } from '../../../../commons';
 import { getIt } from '../../../../core/di/get_it';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
@@ -21,6 +21,7 @@ import { handleUpdateCashCashierV2 } from '../../../checkout/presentations/bloc/
 import { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
 import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { amountToPay, cashSummary, cashTender, saleOf, typePhoneKey, type PaymentOrderData } from '../payment_figures';
+import { usePaymentPageStart } from './use_payment_page_start';
 import { DialogCompletePaymentMobile } from '../widgets/dialog_complete_payment';
 
 const red = '#CC000A';
@@ -188,9 +189,7 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData }: { isTakin
   const [amount, setAmount] = useState(0);
   const [tab, setTab] = useState(0);
 
-  useEffect(() => {
-    cart.add(CartCustomerEvent.loadCurrentCart());
-  }, [cart]);
+  usePaymentPageStart(cart);
   useBlocListener(cart, (s) => {
     const a = amountToPay(s, isTakingOrder, takingOrderData);
     setAmount(a);

@@ -23,6 +23,7 @@ import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit
 import { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
 import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { amountToPay, cashTender, panelBill, readGrouped, saleOf, tenderChipLabel, tenderSummary, typeTabletKey, type PaymentOrderData } from '../payment_figures';
+import { usePaymentPageStart } from './use_payment_page_start';
 import { DialogCompletePayment } from '../widgets/dialog_complete_payment';
 import { PaymentListOrderDetailBottomWidget } from '../widgets/payment_list_order_detail_bottom_widget';
 import { showSplitBill } from '../widgets/split_bill_dialogs';
@@ -297,9 +298,7 @@ export function PaymentsPageTablet({ isTakingOrder, takingOrderData, isFromDetai
   const layouts = useBloc(LayoutsCubit);
   const [amount, setAmount] = useState(() => amountToPay(cart.state, isTakingOrder, takingOrderData));
 
-  useEffect(() => {
-    cart.add(CartCustomerEvent.loadCurrentCart());
-  }, [cart]);
+  usePaymentPageStart(cart);
   useBlocListener(cart, (s) => {
     log.info(`INIT DATA ${s.status}`);
     const a = amountToPay(s, isTakingOrder, takingOrderData);

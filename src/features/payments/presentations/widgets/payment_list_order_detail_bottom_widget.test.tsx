@@ -1,0 +1,66 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BlocProvider } from '../../../../core/state/react';
+import type { CartLocal } from '../../../cart/data/models/cart_local';
+import { cart as cartOf, cartBloc, line, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
+import { PaymentCheckoutModel } from '../../../checkout/data/models/checkout_models';
+import type { PaymentOrderData } from '../payment_figures';
+import { receiptCopy } from '../payment_figures';
+import { PaymentListOrderDetailBottomWidget } from './payment_list_order_detail_bottom_widget';
+
+let harness: CartBlocHarness;
+beforeEach(() => {
+  harness = cartBloc();
+});
+afterEach(async () => {
+  await harness.bloc.close();
+});
+
+function rows(cart: CartLocal, order?: PaymentOrderData) {
+  render(
+    <BlocProvider value={harness.bloc}>
+      <PaymentListOrderDetailBottomWidget cart={cart} isTakingOrder={order !== undefined} takingOrderData={order ?? null} />
+    </BlocProvider>,
+  );
+  return () => screen.getAllByTestId('info-row').map((r) => r.textContent);
+}
+
+describe('the order summary of the tablet payment page', () => {
+  it('counts items, gives tax and discount percentages and subtracts the discount from the grand total', () => {
+    const shown = rows(cartOf([line({ quantity: 2 }), line({ quantity: 3 })], { subTotal: 50000, ppn: 5500, globalDiscount: 5000, discountType: 'nominal', grandTotal: 55500 }));
+    expect(shown()).toEqual(['Sub Total (5 Item)Rp 50.000', 'Tax (11%)Rp 5.500', 'Global Discount 10%Rp 5.000', 'Grand TotalRp 50.500']);
+    fireEvent.click(screen.getByLabelText('toggle details'));
+    expect(shown()).toEqual(['Grand TotalRp 50.500']);
+    fireEvent.click(screen.getByLabelText('toggle details'));
+    expect(shown()).toHaveLength(4);
+  });
+
+  it.each([
+    ['a discount without a type takes no row but is still subtracted', { subTotal: 30000, globalDiscount: 5000, grandTotal: 30000 }, ['Sub Total (1 Item)Rp 30.000', 'Grand TotalRp 25.000']],
+    ['a fractional discount percentage has two decimals', { subTotal: 30000, globalDiscount: 5000, discountType: 'nominal', grandTotal: 30000 }, ['Sub Total (1 Item)Rp 30.000', 'Global Discount 16.67%Rp 5.000', 'Grand TotalRp 25.000']],
+    ['a zero sub-total and tax build no tax row', { subTotal: 0, ppn: 0, grandTotal: 0 }, ['Sub Total (1 Item)Rp 0', 'Grand TotalRp 0']],
+  ])('%s', (_name, fields, expected) => {
+    expect(rows(cartOf([line({ quantity: 1 })], fields))()).toEqual(expected);
+  });
+
+  it('shows zeros for a table order without order data', () => {
+    expect(rows(cartOf([line()]), {})()).toEqual(['Sub Total (0 Item)Rp 0', 'Grand TotalRp 0']);
+  });
+});
+
+describe('the receipt copy', () => {
+  const summary = (paymentMethod: string, paymentMethodName = '') =>
+    new PaymentCheckoutModel({ customerCartId: 0, subTotal: 0, total: 0, discount: 0, shipping: 0, tax: 0, paymentTotal: 0, paymentMethod, paymentStatus: 'success', paymentMethodName });
+
+  it.each([
+    ['123456', 'CASH', '', '123456', 'Cash'],
+    ['1234567', 'edc', 'BCA', '00042', 'EDC - BCA'],
+    ['0c4f-uuid-1735200000', 'qris', '', '00042', 'Other - '],
+  ])('cart %s paid by %s', (cartNumber, method, name, printed, label) => {
+    void harness.prefs.setString('recent_order_number', '00042');
+    const paid = cartOf([line()], { cartNumber });
+    const copy = receiptCopy(paid, summary(method, name));
+    expect([copy.cartNumber, copy.paymentMethod, paid.paymentMethod]).toEqual([printed, label, label]);
+    expect(paid.cartNumber).toBe(cartNumber);
+  });
+});
