@@ -69,6 +69,9 @@ function Group({ title, children }: { title: string; children: ReactNode }) {
 
 const idr = (n: number) => CurrencyFormat.convertToIdr(n);
 
+/** Reacts to a status once when it is reached: clearing the record after a close keeps the status and must not sign out twice. */
+const statusChanged = (previous: CashCashierV2State, current: CashCashierV2State) => previous.status !== current.status;
+
 /** The line of one tender type and its methods; nothing when the type took nothing. */
 function TenderLine({ shift, type, title, indent }: { shift: CashCashierV2Model | null; type: string; title: string; indent: number }) {
   const total = typeTotal(shift, type);
@@ -147,7 +150,7 @@ export function CashierClosurePageTable() {
       ShellServices.current.sendOutbox({ needSync: false });
       void UserHelper.logoutCashier(ShellServices.signOutContext());
     }
-  });
+  }, statusChanged);
   const onPressClose = () => {
     const s = cubit.state;
     const model = settings.state.shiftSettingModel;
@@ -293,7 +296,7 @@ export function CashierClosurePageMobile() {
         void phoneLogout(cubit);
         break;
     }
-  });
+  }, statusChanged);
   useBlocListener(settings, (s) => {
     if (s.status !== ShiftSettingStatus.complete) return;
     const c = cubit.state;

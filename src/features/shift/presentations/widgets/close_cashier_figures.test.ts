@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { closingFigures, methodBreakdown, signedDifferenceText, soldProducts, typeTotal } from './close_cashier_figures';
+import { shiftRecord } from './shift_screens.fixture';
+import { emptyPinEntry, pressPinKey, type PinEntry } from './pin_entry';
+
+describe('closing report figures', () => {
+  it('groups one tender type by method name and leaves other types out of its line', () => {
+    const shift = shiftRecord([['BANK TRANSFER', 'BCA', 100000], ['CASH', 'Cash', 40000], ['BANK TRANSFER', 'BCA', 50000], ['BANK TRANSFER', 'Mandiri', 5000]]);
+    expect(typeTotal(shift, 'BANK TRANSFER')).toBe(155000);
+    expect(methodBreakdown(shift, 'BANK TRANSFER')).toEqual([{ name: 'BCA', value: 150000 }, { name: 'Mandiri', value: 5000 }]);
+    expect(typeTotal(shift, 'DEBIT CARD')).toBe(0);
+  });
+
+  it('counts a QRIS-only shift in total sales but not as cash', () => {
+    const f = closingFigures(shiftRecord([['QRIS', 'QRIS', 30000], ['QRIS STATIC', 'QRIS', 20000]], [], { totalCashSales: 1000 }), 0);
+    expect(f).toMatchObject({ cashTenders: 0, totalSalesTablet: 50000, totalSalesPhone: 51000, closingBalance: 100000, difference: -100000 });
+  });
+
+  it('expects initial cash plus cash tenders and compares the counted amount with it', () => {
+    const f = closingFigures(shiftRecord([['CASH', 'Cash', 50000], ['EWALLET', 'OVO', 9000]]), 147500);
+    expect([f.closingBalance, f.actualCash, f.difference]).toEqual([150000, 147500, -2500]);
+  });
+
+  it('adds sold items of one product name, keeping the unit of the first row', () => {
+    const shift = shiftRecord([], [['Kopi', 'cup', 2], ['Teh', 'gelas', 1], ['Kopi', 'box', 3]]);
+    expect(soldProducts(shift)).toEqual([{ name: 'Kopi', qty: 5, unitName: 'cup' }, { name: 'Teh', qty: 1, unitName: 'gelas' }]);
+  });
+
+  it.each([
+    [-2500, '-Rp 2.500'],
+    [2500, '+Rp 2.500'],
+    [0, 'Rp 0'],
+  ])('writes a difference of %s as "%s"', (difference, text) => {
+    expect(signedDifferenceText(difference)).toBe(text);
+  });
+});
+
+function typeKeys(keys: string, restartWhenFull = false, from: PinEntry = emptyPinEntry): PinEntry {
+  return [...keys].reduce((entry, key) => pressPinKey(entry, key, { restartWhenFull }), from);
+}
+
+describe('PIN pad keys', () => {
+  it.each([
+    { keys: '1234567', restart: false, digits: '123456', last: 5 },
+    { keys: '1234567', restart: true, digits: '7', last: 0 },
+    { keys: '123456X9', restart: false, digits: '123459', last: 5 },
+    { keys: '12C', restart: false, digits: '', last: -1 },
+    { keys: 'X', restart: false, digits: '', last: -1 },
+  ])('$keys (new entry when full: $restart) leaves "$digits"', ({ keys, restart, digits, last }) => {
+    const entry = typeKeys(keys, restart);
+    expect(entry.digits.join('')).toBe(digits);
+    expect(entry.lastIndex).toBe(last);
+    expect(entry.cells.filter((c) => c !== '')).toHaveLength(digits.length);
+    expect(entry.cells).toHaveLength(6);
+  });
+});

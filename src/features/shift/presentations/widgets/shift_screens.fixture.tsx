@@ -1,0 +1,70 @@
+/** Shift records, state holders with scripted answers and a provider tree for the shift screens' tests. */
+import type { ReactNode } from 'react';
+import { left, right } from '../../../../core/error/either';
+import { DatabaseFailure, ServerFailure } from '../../../../core/error/failures';
+import { BlocProvider } from '../../../../core/state/react';
+import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
+import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import type { CashCashierV2Model, CloseCashierParam } from '../../data/models/cash_cashier_v2_model';
+import { ShiftSettingModel } from '../../data/models/shift_setting_model';
+import { CashCashierV2Cubit, type ShiftUploadRow } from '../bloc/cash_cashier_v2_cubit';
+import { ShiftSettingBloc } from '../bloc/shift_setting_bloc';
+
+type Pay = [type: string, method: string, value: number];
+type Item = [name: string, unit: string, qty: number];
+
+export function shiftRecord(payments: Pay[], items: Item[] = [], extra: Partial<CashCashierV2Model> = {}): CashCashierV2Model {
+  return {
+    id: 7, cashId: 'c-7', periode: '1', waktuMasuk: '2026-03-05 08:00:00.000', waktuKeluar: null, initialCash: 100000, totalCashSales: 0,
+    taxRevenue: 0, serviceChargeRevenue: 0, closingAmount: 0, totalTunaiActual: 0, totalItemSold: 0, totalCompletedTransaction: 0,
+    outletId: 1, idUser: 5, userName: 'Sari', vendorId: 1,
+    payments: payments.map(([paymentType, paymentMethodName, paymentValue], i) => ({ id: i, cashId: 'c-7', paymentType, paymentMethodId: i, paymentMethodName, paymentValue })),
+    itemSold: items.map(([productName, unitName, qty], i) => ({ id: i, cashId: 'c-7', productName, productId: i, productVarianId: null, productVariantName: null, unitName, qty })),
+    ...extra,
+  };
+}
+
+export interface ShiftWorld {
+  cubit: CashCashierV2Cubit;
+  settings: ShiftSettingBloc;
+  layouts: LayoutsCubit;
+  /** PINs handed to the check, in order. */
+  pins: string[];
+  opened: CashCashierV2Model[];
+  closed: CloseCashierParam[];
+  queued: ShiftUploadRow[];
+}
+
+/**
+ * A shift state holder whose store holds `shift` open, whose PIN check accepts only `rightPin`
+ * (as the users table would) and whose outlet setting is `setting` (null: none stored).
+ */
+export function shiftWorld({ shift, rightPin = '123456', setting = null, openFails = false }: { shift: CashCashierV2Model | null; rightPin?: string; setting?: Partial<ShiftSettingModel> | null; openFails?: boolean }): ShiftWorld {
+  const pins: string[] = [];
+  const opened: CashCashierV2Model[] = [];
+  const closed: CloseCashierParam[] = [];
+  const queued: ShiftUploadRow[] = [];
+  const create = { call: async (s: CashCashierV2Model) => (openFails ? left(new DatabaseFailure('disk full')) : (opened.push(s), right({ ...s, id: 99 }))) };
+  const pin = { call: async (p: string) => (pins.push(p), p === rightPin ? right(true) : left(new ServerFailure('Wrong Credentials'))) };
+  const close = { call: async (p: CloseCashierParam) => (closed.push(p), right({ ...(shift as CashCashierV2Model), closingAmount: p.closingAmount, waktuKeluar: p.waktuKeluar })) };
+  const cubit = new CashCashierV2Cubit(create as never, pin as never, close as never, {
+    saveOutbox: (row) => void queued.push(row),
+    status: { isCheckOpenCashier: async () => shift !== null, isCashierDuration: async () => false, getCashCashierByUser: async () => shift },
+  });
+  const model = setting === null ? null : { ...ShiftSettingModel.empty, ...setting };
+  const settings = new ShiftSettingBloc({ call: async () => (model ? right(model) : left(new ServerFailure('offline'))) } as never, {} as never);
+  return { cubit, settings, layouts: new LayoutsCubit(), pins, opened, closed, queued };
+}
+
+export function ShiftProviders({ world, children }: { world: ShiftWorld; children: ReactNode }) {
+  return (
+    <BlocProvider value={world.layouts}>
+      <BlocProvider value={world.settings}>
+        <BlocProvider value={world.cubit}>
+          {children}
+          <DialogHost />
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
