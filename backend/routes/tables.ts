@@ -1,0 +1,277 @@
+import type Database from 'better-sqlite3';
+import { flag, type BackendArea } from '../db';
+import { badRequest, notFound, ok } from '../http';
+import { likePattern } from '../paging';
+import type { RequestContext } from '../router';
+
+/**
+ * The floors (table groups) and tables of the outlets, with the open order carts seated at each
+ * table. A table's status follows its carts: billed when one of them is billed, filled while any
+ * is open, otherwise reserved or available as the table itself says.
+ */
+
+const MIGRATIONS = [
+  `CREATE TABLE table_groups (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     vendor_id INTEGER NOT NULL REFERENCES vendors(id),
+     outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
+     name TEXT NOT NULL,
+     is_default INTEGER NOT NULL DEFAULT 0,
+     created_at TEXT NOT NULL,
+     updated_at TEXT NOT NULL
+   );
+   CREATE TABLE outlet_tables (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     vendor_id INTEGER NOT NULL REFERENCES vendors(id),
+     outlet_id INTEGER NOT NULL REFERENCES outlets(id) ON DELETE CASCADE,
+     group_id INTEGER NOT NULL REFERENCES table_groups(id) ON DELETE CASCADE,
+     name TEXT NOT NULL,
+     table_code TEXT NOT NULL,
+     is_default INTEGER NOT NULL DEFAULT 0,
+     reserved INTEGER NOT NULL DEFAULT 0,
+     created_at TEXT NOT NULL,
+     updated_at TEXT NOT NULL,
+     UNIQUE (outlet_id, table_code)
+   );`,
+];
+
+interface GroupRow {
+  id: number;
+  vendor_id: number;
+  outlet_id: number;
+  name: string;
+  is_default: number;
+  created_at: string;
+  updated_at: string;
+}
+interface TableRow extends GroupRow {
+  group_id: number;
+  table_code: string;
+  reserved: number;
+}
+type Row = Record<string, unknown>;
+
+const DEMO_VENDOR = 1;
+const DEMO_FLOORS = [
+  { name: 'Ground floor', is_default: 1, tables: ['A1', 'A2', 'A3', 'A4', 'A5', 'A6'] },
+  { name: 'Terrace', is_default: 0, tables: ['T1', 'T2', 'T3'] },
+];
+
+function seedTables(db: Database.Database): void {
+  if (!db.prepare('SELECT 1 FROM vendors WHERE id = ?').get(DEMO_VENDOR)) return;
+  const at = '2024-01-15T08:00:00.000Z';
+  const outlets = db.prepare<[number], { id: number }>('SELECT id FROM outlets WHERE vendor_id = ? ORDER BY id').all(DEMO_VENDOR);
+  const floor = db.prepare('INSERT INTO table_groups (vendor_id, outlet_id, name, is_default, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const table = db.prepare('INSERT INTO outlet_tables (vendor_id, outlet_id, group_id, name, table_code, reserved, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  for (const o of outlets) {
+    for (const f of DEMO_FLOORS) {
+      const groupId = floor.run(DEMO_VENDOR, o.id, f.name, f.is_default, at, at).lastInsertRowid;
+      f.tables.forEach((name) => table.run(DEMO_VENDOR, o.id, groupId, name, `${o.id}-${name}`, name === 'T3' ? 1 : 0, at, at));
+    }
+  }
+}
+
+/** The outlet of the query, which must be one of the caller's vendor. */
+export function callerOutlet(ctx: RequestContext, raw: string | null): number {
+  if (raw === null || !/^\d+$/.test(raw)) throw badRequest('"outlet_id" must be a whole number');
+  const id = Number(raw);
+  if (!ctx.services.db.prepare('SELECT 1 FROM outlets WHERE id = ? AND vendor_id = ?').get(id, ctx.caller.vendorId)) throw notFound('Outlet');
+  return id;
+}
+
+function optionalId(query: URLSearchParams, key: string): number | null {
+  const raw = query.get(key);
+  if (raw === null || raw === '') return null;
+  if (!/^\d+$/.test(raw)) throw badRequest(`"${key}" must be a whole number`);
+  return Number(raw);
+}
+
+const hasCarts = (db: Database.Database) => db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'order_carts'").get() !== undefined;
+const hasTakingOrders = (db: Database.Database) => db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'taking_orders'").get() !== undefined;
+
+function cartsAt(db: Database.Database, table: TableRow): Row[] {
+  if (!hasCarts(db)) return [];
+  return db.prepare<[number, number], Row>('SELECT * FROM order_carts WHERE table_id = ? AND outlet_id = ? ORDER BY id').all(table.id, table.outlet_id);
+}
+
+function itemsOf(db: Database.Database, cartIds: number[]): Row[] {
+  if (cartIds.length === 0) return [];
+  return db.prepare<number[], Row>(`SELECT * FROM order_cart_items WHERE order_cart_id IN (${cartIds.map(() => '?').join(', ')}) ORDER BY id`).all(...cartIds);
+}
+
+/** "Available", "Filled", "Reserved" or "Billed". */
+function statusOf(table: TableRow, carts: Row[], openOrder: boolean): string {
+  if (carts.some((c) => flag(c['billed']))) return 'Billed';
+  if (carts.length > 0 || openOrder) return 'Filled';
+  return flag(table.reserved) ? 'Reserved' : 'Available';
+}
+
+function openOrderOf(db: Database.Database, table: TableRow): { order_id: string; guest: number } | undefined {
+  if (!hasTakingOrders(db)) return undefined;
+  return db
+    .prepare<[number, number], { order_id: string; guest: number }>("SELECT order_id, guest FROM taking_orders WHERE table_id = ? AND outlet_id = ? AND status = 'on_process' ORDER BY id DESC LIMIT 1")
+    .get(table.id, table.outlet_id);
+}
+
+function floorJson(g: GroupRow): Row {
+  return { id: g.id, vendor_id: g.vendor_id, outlet_id: g.outlet_id, name: g.name, is_default: flag(g.is_default), created_at: g.created_at, updated_at: g.updated_at };
+}
+
+function tableJson(db: Database.Database, t: TableRow, carts: Row[]): Row {
+  const open = openOrderOf(db, t);
+  return {
+    id: t.id,
+    vendor_id: t.vendor_id,
+    group_id: t.group_id,
+    outlet_id: t.outlet_id,
+    name: t.name,
+    is_default: flag(t.is_default),
+    table_status: flag(t.reserved) ? 'reserved' : 'active',
+    table_code: t.table_code,
+    order_id: open?.order_id ?? null,
+    order_cart_ids: carts.map((c) => c['id'] as number),
+    created_at: t.created_at,
+    updated_at: t.updated_at,
+    order_cart_table_status: statusOf(t, carts, open !== undefined),
+    guest: carts.reduce((sum, c) => sum + ((c['guest'] as number | null) ?? 0), 0) || (open?.guest ?? 0),
+  };
+}
+
+function cartJson(c: Row, items: Row[]): Row {
+  const own = items.filter((i) => i['order_cart_id'] === c['id']);
+  return {
+    id: c['id'],
+    code: c['code'],
+    order_type: c['order_type'],
+    vendor_id: c['vendor_id'],
+    outlet_id: c['outlet_id'],
+    customer_id: c['customer_id'],
+    table_id: c['table_id'],
+    guest: c['guest'],
+    product_quantity: own.length,
+    item_quantity: own.reduce((sum, i) => sum + (i['quantity'] as number), 0),
+    sub_total: c['sub_total'],
+    discount: 0,
+    global_discount: c['global_discount'],
+    tax: 0,
+    ppn: c['ppn'],
+    service_charge: c['service_charge'],
+    grand_total: c['grand_total'],
+    note: c['note'],
+    created_at: c['created_at'],
+    created_by: c['created_by'],
+    updated_at: c['updated_at'],
+    check_in_date: c['check_in_date'],
+    check_out_date: c['check_out_date'],
+    employee_id: c['employee_id'],
+  };
+}
+
+function itemJson(i: Row): Row {
+  return {
+    id: i['id'],
+    order_cart_id: i['order_cart_id'],
+    product_id: i['product_id'],
+    product_variant_id: i['product_variant_id'],
+    quantity: i['quantity'],
+    price: i['price'],
+    discount: i['discount'],
+    discount_type: i['discount_type'],
+    name: i['name'],
+    note: i['note'],
+    ppn: 0,
+    tax: i['tax'],
+  };
+}
+
+const STATUS_QUERY: Record<string, string> = { Available: 'Available', Filled: 'Filled', Reserved: 'Reserved', Bill: 'Billed' };
+
+/** The tables of the request with their carts, narrowed by floor, search text and status. */
+function selectTables(ctx: RequestContext): { table: TableRow; carts: Row[]; json: Row }[] {
+  const db = ctx.services.db;
+  const outletId = callerOutlet(ctx, ctx.query.get('outlet_id'));
+  const where = ['vendor_id = ?', 'outlet_id = ?'];
+  const args: unknown[] = [ctx.caller.vendorId, outletId];
+  const groupId = optionalId(ctx.query, 'group_id');
+  if (groupId !== null) {
+    where.push('group_id = ?');
+    args.push(groupId);
+  }
+  const search = ctx.query.get('query')?.trim();
+  if (search) {
+    where.push(`name LIKE ? ESCAPE '\\'`);
+    args.push(likePattern(search));
+  }
+  const sort = (ctx.query.get('sort') ?? 'asc').toLowerCase() === 'desc' ? 'DESC' : 'ASC';
+  const rows = db.prepare<unknown[], TableRow>(`SELECT * FROM outlet_tables WHERE ${where.join(' AND ')} ORDER BY name ${sort}, id`).all(...args);
+  const wanted = ctx.query.get('order_cart_table_status');
+  if (wanted && !(wanted in STATUS_QUERY)) throw badRequest('"order_cart_table_status" must be Available, Filled, Reserved or Bill');
+  return rows
+    .map((table) => {
+      const carts = cartsAt(db, table);
+      return { table, carts, json: tableJson(db, table, carts) };
+    })
+    .filter((t) => !wanted || t.json['order_cart_table_status'] === STATUS_QUERY[wanted]);
+}
+
+function listFloors(ctx: RequestContext) {
+  const outletId = callerOutlet(ctx, ctx.query.get('outlet_id'));
+  const rows = ctx.services.db.prepare<[number, number], GroupRow>('SELECT * FROM table_groups WHERE vendor_id = ? AND outlet_id = ? ORDER BY id').all(ctx.caller.vendorId, outletId);
+  return ok(rows.map(floorJson));
+}
+
+function listTables(ctx: RequestContext) {
+  return ok(selectTables(ctx).map((t) => t.json));
+}
+
+function tableDetails(ctx: RequestContext) {
+  const db = ctx.services.db;
+  const floors = new Map<number, GroupRow>();
+  return ok(
+    selectTables(ctx).map(({ table, carts, json }) => {
+      if (!floors.has(table.group_id)) floors.set(table.group_id, db.prepare<[number], GroupRow>('SELECT * FROM table_groups WHERE id = ?').get(table.group_id)!);
+      const items = itemsOf(db, carts.map((c) => c['id'] as number));
+      return {
+        floor: floorJson(floors.get(table.group_id)!),
+        table: json,
+        order_carts: carts.map((c) => ({ order_cart: cartJson(c, items) })),
+        order_cart_items: items.map(itemJson),
+      };
+    }),
+  );
+}
+
+/** Tables per status of one floor or of the whole outlet; "Bill" counts the billed tables. */
+function countTables(ctx: RequestContext) {
+  const db = ctx.services.db;
+  const outletId = callerOutlet(ctx, ctx.query.get('outlet_id'));
+  const groupId = optionalId(ctx.query, 'group_id');
+  const rows = db
+    .prepare<unknown[], TableRow>(`SELECT * FROM outlet_tables WHERE vendor_id = ? AND outlet_id = ?${groupId === null ? '' : ' AND group_id = ?'}`)
+    .all(...[ctx.caller.vendorId, outletId, ...(groupId === null ? [] : [groupId])]);
+  const counts = new Map(Object.keys(STATUS_QUERY).map((k) => [k, 0]));
+  for (const t of rows) {
+    const status = statusOf(t, cartsAt(db, t), openOrderOf(db, t) !== undefined);
+    const key = status === 'Billed' ? 'Bill' : status;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  return ok([...counts].map(([table_status, count]) => ({ table_status, count })));
+}
+
+/** The caller's table of an id, for the other table-order routes. */
+export function tableOf(db: Database.Database, vendorId: number, id: number): { id: number; outlet_id: number; name: string; table_code: string } | undefined {
+  return db.prepare<[number, number], { id: number; outlet_id: number; name: string; table_code: string }>('SELECT id, outlet_id, name, table_code FROM outlet_tables WHERE id = ? AND vendor_id = ?').get(id, vendorId);
+}
+
+export const tablesArea: BackendArea = {
+  name: 'tables',
+  migrations: MIGRATIONS,
+  seed: (db) => seedTables(db),
+  routes(router) {
+    router.get('/product/outlet/group-table', listFloors);
+    router.get('/product/outlet/table/count', countTables);
+    router.get('/product/outlet/table/details/v2', tableDetails);
+    router.get('/product/outlet/table', listTables);
+  },
+};
+
