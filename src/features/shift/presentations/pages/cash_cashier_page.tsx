@@ -105,6 +105,7 @@ export function CashCashierPageTablet() {
       <div
         role="dialog"
         aria-label="open cashier card"
+        data-testid="open-cashier-card"
         aria-hidden={showing}
         style={{ position: 'absolute', top: '50%', left: '50%', transform: 'translate(-50%, -50%)', width: '30%', background: '#fff', borderRadius: 12, padding: 24, textAlign: 'center', opacity: showing ? 0 : 1, transition: 'opacity 100ms', pointerEvents: showing ? 'none' : 'auto' }}
       >

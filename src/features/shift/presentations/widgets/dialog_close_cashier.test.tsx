@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
+import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
+import { installViewport } from '../../../../core/widgets/test_support/layout';
+import { installPreferences } from '../../../../core/widgets/test_support/memory_preferences';
+import { validateCloseCashier, type CloseCashierChecks } from './dialog_close_cashier';
+
+// Users of the outlet as the device keeps them: Budi is a cashier, Rina a supervisor; both PINs are 123456.
+const accessData = { outlet: { id: 1, name: 'Outlet 1' }, users: [{ id: 2, name: 'Budi', profile_picture: null }, { id: 3, name: 'Rina', profile_picture: null }] };
+let toasts: string[];
+let supervisorAsked: number[];
+const checks: CloseCashierChecks = {
+  isPinValid: async (userId, pin) => [2, 3].includes(userId) && pin === '123456',
+  isSupervisor: async (userId) => (supervisorAsked.push(userId), userId === 3),
+};
+
+beforeEach(() => {
+  installViewport(1280, 720);
+  installPreferences({ code_access_data: JSON.stringify(accessData) });
+  toasts = [];
+  supervisorAsked = [];
+  ToastHelper.install((t) => toasts.push(t));
+  render(<DialogHost />);
+});
+afterEach(() => {
+  act(() => closeAllDialogs());
+  ToastHelper.install(null);
+});
+
+function open(): Promise<boolean> {
+  let answer!: Promise<boolean>;
+  act(() => void (answer = validateCloseCashier(checks)));
+  return answer;
+}
+const submit = () => fireEvent.click(screen.getByText('Submit'));
+const choose = (name: string) => fireEvent.change(screen.getByLabelText('Choose User'), { target: { value: String(accessData.users.find((u) => u.name === name)!.id) } });
+const pinField = () => screen.getByPlaceholderText('Contoh: 470918') as HTMLInputElement;
+
+describe('close-cashier validation', () => {
+  it('refuses a submit without a chosen user before asking who is a supervisor', async () => {
+    void open();
+    expect(pinField().disabled).toBe(true);
+    submit();
+    await waitFor(() => expect(toasts).toEqual(['Enter a valid pin']));
+    expect(supervisorAsked).toEqual([]);
+  });
+
+  it('refuses a cashier, then a supervisor with an emptied PIN, and passes a supervisor with the right PIN once', async () => {
+    const answer = open();
+    choose('Budi');
+    fireEvent.change(pinField(), { target: { value: '123456' } });
+    submit();
+    await waitFor(() => expect(toasts).toEqual(["You don't have permission to close cashier"]));
+
+    choose('Rina');
+    fireEvent.change(pinField(), { target: { value: '' } });
+    submit();
+    await waitFor(() => expect(toasts.at(-1)).toBe('Enter a valid pin'));
+    fireEvent.change(pinField(), { target: { value: '654321' } });
+    submit();
+    await waitFor(() => expect(toasts).toHaveLength(3));
+    expect(toasts.at(-1)).toBe('Enter a valid pin');
+
+    fireEvent.change(pinField(), { target: { value: '123456' } });
+    submit();
+    await expect(answer).resolves.toBe(true);
+    expect(supervisorAsked).toEqual([2, 3]);
+    await waitFor(() => expect(screen.queryByText('Validation')).toBeNull());
+  });
+
+  it('answers false when closed without a validation', async () => {
+    const answer = open();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await expect(answer).resolves.toBe(false);
+  });
+});
