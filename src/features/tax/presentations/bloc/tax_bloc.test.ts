@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { left, right } from '../../../../core/error/either';
+import { DatabaseFailure, ServerFailure } from '../../../../core/error/failures';
+import { installPreferences } from '../../../../core/widgets/test_support/memory_preferences';
+import { nextState, recordStates } from '../../../user/test_support/bloc_waits';
+import type { TaxModel } from '../../data/models/tax_model';
+import { TaxBloc, TaxEvent, TaxStatus } from './tax_bloc';
+
+const setting: TaxModel = {
+  id: 1, vendorId: 1, outletId: 1, tax: 11, type: 1, status: true, serviceCharge: 0, serviceChargeStatus: false, serviceChargeKenaPajak: false, createdAt: null, updatedAt: null,
+};
+const blank: TaxModel = { ...setting, id: 0, outletId: 0, tax: 0, type: 0, status: false, createdAt: '', updatedAt: '' };
+const params = { outletId: 1, tax: 10, status: true, type: 1, serviceCharge: 0, serviceChargeStatus: false, serviceChargeKenaPajak: false };
+const settled = (b: TaxBloc) => nextState(b, (s) => s.status !== TaxStatus.loading);
+
+describe('the tax state', () => {
+  it('asks for outlet 0 without a selected outlet, and keeps the loaded setting through a failed read', async () => {
+    installPreferences();
+    const asked: number[] = [];
+    let answer: unknown = right(setting);
+    const b = new TaxBloc({ call: async (id: number) => (asked.push(id), answer) } as never, { call: async () => right(setting) } as never);
+    b.add(TaxEvent.getTaxSetting());
+    await settled(b);
+    answer = left(new DatabaseFailure('Data Tax tidak ditemukan'));
+    b.add(TaxEvent.getTaxSetting());
+    const s = await settled(b);
+    expect(asked).toEqual([0, 0]);
+    expect([s.status, s.message, s.tax]).toEqual([TaxStatus.failure, 'Data Tax tidak ditemukan', setting]);
+  });
+
+  it('copies an accepted change for the outlet of the answer, also the empty answer after a failed re-read; a refusal copies nothing', async () => {
+    installPreferences({ selected_outlet: JSON.stringify({ id: 1, vendor_id: 1, name: 'Kebayoran' }) });
+    const copied: number[] = [];
+    let answer: unknown = right(blank);
+    const b = new TaxBloc({ call: async () => right(setting) } as never, { call: async () => answer } as never, async (id) => void copied.push(id));
+    const seen = recordStates(b);
+    b.add(TaxEvent.updateTaxSetting(params));
+    await settled(b);
+    answer = left(new ServerFailure('"tax": cannot exceed 100'));
+    b.add(TaxEvent.updateTaxSetting({ ...params, tax: 101 }));
+    await settled(b);
+    expect(copied).toEqual([0]);
+    expect(seen.map((s) => `${s.status} ${s.message}`)).toEqual(['loading ', 'updated ', 'loading ', 'failure "tax": cannot exceed 100']);
+  });
+
+  it('stays updated when the LAN copy fails', async () => {
+    installPreferences();
+    const b = new TaxBloc({ call: async () => right(setting) } as never, { call: async () => right(setting) } as never, () => Promise.reject(new Error('no peers')));
+    b.add(TaxEvent.updateTaxSetting(params));
+    expect((await settled(b)).status).toBe(TaxStatus.updated);
+  });
+});
