@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { SplashScreenPage } from '../../features/splash_screen/presentations/pages/splash_screen_page';
 import { RoutePlaceholderPage } from './route_placeholder_page';
 import { CashierPage } from '../../features/cashier/presentations/pages/cashier_page';
+import { DialogAddFavoriteCashierPage, DialogAddFavoriteCashierTabletPage, DialogAddPromoCashierPage } from '../../features/cashier_mobile/presentations/pages/favorite_promo_pages';
 import type { CashierRouteArgs, DialogEditPriceCashierRouteMobileArgs, LayoutRouteArgs, SettingsRouteArgs, UnitFormRouteArgs } from './app_router_args';
 import { SyncronizePage } from '../../features/syncronize/presentations/pages/syncronize_page';
 import { DialogEditPriceCashierPageMobile } from '../../features/cart_dialogs/presentations/pages/dialog_edit_price_cashier_page_mobile';
@@ -34,9 +35,9 @@ export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
   LayoutRoute: (args: LayoutRouteArgs) => <LayoutPage isFromTransaction={args.isFromTransaction} />,
   LayoutSellerRoute: () => <LayoutSellerPage />,
   SettingsRoute: (args: SettingsRouteArgs) => <SettingsPage initialIndex={args.initialIndex} />,
-  DialogAddFavoriteCashierTabletRoute: (args) => <RoutePlaceholderPage routeName="DialogAddFavoriteCashierTabletRoute" pageName="DialogAddFavoriteCashierTabletPage" area="phone cashier screen" args={args} />,
-  DialogAddFavoriteCashierRoute: (args) => <RoutePlaceholderPage routeName="DialogAddFavoriteCashierRoute" pageName="DialogAddFavoriteCashierPage" area="phone cashier screen" args={args} />,
-  DialogAddPromoCashierRoute: (args) => <RoutePlaceholderPage routeName="DialogAddPromoCashierRoute" pageName="DialogAddPromoCashierPage" area="phone cashier screen" args={args} />,
+  DialogAddFavoriteCashierTabletRoute: () => <DialogAddFavoriteCashierTabletPage />,
+  DialogAddFavoriteCashierRoute: () => <DialogAddFavoriteCashierPage />,
+  DialogAddPromoCashierRoute: () => <DialogAddPromoCashierPage />,
   DialogEditPriceCashierRouteMobile: (args: DialogEditPriceCashierRouteMobileArgs) => <DialogEditPriceCashierPageMobile product={args.product ?? null} variant={args.variant ?? null} price={args.price} />,
   OrdersHistoryRoute: (args) => <RoutePlaceholderPage routeName="OrdersHistoryRoute" pageName="OrdersHistoryPage" area="order-history screens" args={args} />,
   CustomersRoute: (args) => <RoutePlaceholderPage routeName="CustomersRoute" pageName="CustomersPage" area="customers" args={args} />,

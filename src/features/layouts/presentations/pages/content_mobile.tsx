@@ -10,6 +10,7 @@ function P({ t, pageName, area }: { t: string; pageName: string; area: string })
   return <LayoutPlaceholder title={t} pageName={pageName} area={area} variant="mobile" />;
 }
 import { MobileMenuIndex } from '../widgets/side_bar_menus';
+import { CashierPageMobile } from '../../../cashier_mobile/presentations/pages/smartphone/cashier_page_mobile';
 import { UnitListPage } from '../../../unit/presentations/pages/unit_list_page';
 import { BrandsListPage } from '../../../brand/presentations/pages/brands_list_page';
 import { CategoryListPage } from '../../../category/presentations/pages/category_list_page';
@@ -42,7 +43,7 @@ export function mobilePageFor(index: number, versionText: string, t: Translation
     case MobileMenuIndex.dashboard:
       return <P t={title("DashboardPage")} pageName="DashboardPage" area="dashboard" />;
     case MobileMenuIndex.cashier:
-      return <P t={title("CashierPage")} pageName="CashierPage" area="phone cashier screen" />;
+      return <CashierPageMobile />;
     case MobileMenuIndex.orders:
       return <P t={title("OrdersHistoryPage")} pageName="OrdersHistoryPage" area="order-history screens" />;
     case MobileMenuIndex.productList:

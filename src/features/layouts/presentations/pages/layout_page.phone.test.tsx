@@ -8,10 +8,14 @@ import { closeShell, signedInShell, type ShellFixture } from '../shell_test_supp
 import { ShellServices } from '../shell_services';
 import { LayoutPage, LayoutSellerPage } from './layout_page';
 
-// The drawer is under test here, not the master pages it opens (they need the whole container).
+// The drawer is under test here, not the pages it opens (they need the whole container).
 vi.mock('../../../brand/presentations/pages/brands_list_page', async () => {
   const { LayoutPlaceholder } = await import('../widgets/shell_page');
   return { BrandsListPage: () => <LayoutPlaceholder title="Brand" pageName="BrandsListPage" area="catalogue masters" variant="mobile" /> };
+});
+vi.mock('../../../cashier_mobile/presentations/pages/smartphone/cashier_page_mobile', async () => {
+  const { LayoutPlaceholder } = await import('../widgets/shell_page');
+  return { CashierPageMobile: () => <LayoutPlaceholder title="Cashier" pageName="CashierPage" area="phone cashier screen" variant="mobile" /> };
 });
 vi.mock('../../../unit/presentations/pages/unit_list_page', async () => {
   const { LayoutPlaceholder } = await import('../widgets/shell_page');
