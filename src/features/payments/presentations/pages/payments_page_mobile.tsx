@@ -10,6 +10,7 @@ import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
 import { closeTopRoute, pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
 import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { showFullScreen } from '../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_mobile';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
@@ -175,10 +176,6 @@ function tileStyle(selected: boolean): React.CSSProperties {
   };
 }
 
-export function showFullPage<T>(page: React.ReactNode): Promise<T | undefined> {
-  return pushDialog<T>(page, { kind: 'dialog', barrierDismissible: false, barrierColor: '#FFF', insets: { horizontal: 0, vertical: 0 }, radius: 0 });
-}
-
 /** The phone payment page: the amount follows the cart state; a recorded sale updates the shift and shows the completion page. */
 export function PaymentsPageMobile({ isTakingOrder, takingOrderData }: { isTakingOrder: boolean; takingOrderData?: PaymentOrderData | null }) {
   const t = useTranslations();
@@ -202,7 +199,7 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData }: { isTakin
     if (getIt.isRegistered(UpdateCashCashier)) void handleUpdateCashCashierV2(shift.state.dataCashCashier, kept.cartData, multiPayment, getIt.get(UpdateCashCashier));
     cart.add(CartCustomerEvent.clearCart());
     let close: () => void = () => undefined;
-    const done = showFullPage<void>(<DialogCompletePaymentMobile summary={summary} cart={paidCart} onDone={() => close()} />);
+    const done = showFullScreen<void>(<DialogCompletePaymentMobile summary={summary} cart={paidCart} onDone={() => close()} />);
     close = () => {
       cart.add(CartCustomerEvent.getAllLocalCart());
       closeTopRoute();

@@ -1,87 +1,22 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { navigatorKey } from '../../../../commons';
-import { getIt } from '../../../../core/di/get_it';
-import { right } from '../../../../core/error/either';
-import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { DetailOrderRoute, LayoutRoute, PaymentsRoute } from '../../../../core/route/app_router_args';
-import { StackNavigator } from '../../../../core/route/navigator';
-import { BlocProvider } from '../../../../core/state/react';
-import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
-import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
-import { installViewport } from '../../../../core/widgets/test_support/layout';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
-import { cart as cartOf, cartBloc, line, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
+import { cart as cartOf, line } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
-import type { CheckoutModelV2 } from '../../../checkout/data/models/checkout_models';
-import { CheckoutPosBloc } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
-import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
 import { MultiPaymentItemEntity } from '../../../checkout/domain/entities/multi_payment_entity';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
-import { PrintingServiceKey } from '../../../printing/printing_module';
-import type { CashCashierV2Model } from '../../../shift/data/models/cash_cashier_v2_model';
-import { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
-import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import type { PaymentOrderData } from '../payment_figures';
+import { paymentWorld } from './payment_page.fixture';
 import { PaymentsPageTablet } from './payments_page_tablet';
 
-let harness: CartBlocHarness;
-let checkout: CheckoutPosBloc;
-let multi: MultiPaymentCubit;
-let layouts: LayoutsCubit;
-let shift: CashCashierV2Cubit;
-let sales: CheckoutModelV2[];
-let toasts: string[];
-let prints: { paidAmount: string; isAutoPrintPaid?: boolean; isOpenCashDrawer?: boolean }[];
-let shiftUpdates: CashCashierV2Model[];
-
-const heldShift = { id: 1, cashId: 'cash-1', periode: '2026-12-26', waktuMasuk: '08:00', waktuKeluar: null, initialCash: 0, totalCashSales: 0, taxRevenue: 0, serviceChargeRevenue: 0, closingAmount: 0, totalTunaiActual: 0, totalItemSold: 0, totalCompletedTransaction: 0, outletId: 3, idUser: 7, userName: 'Ani', vendorId: 9, payments: [], itemSold: [] } as CashCashierV2Model;
+const w = paymentWorld(1280, 720, () => new LayoutRoute({}));
 const cart82500 = () => cartOf([line({ id: 11, productId: 1, quantity: 3, price: 20000, name: 'Nasi' }), line({ id: 12, productId: 2, quantity: 2, price: 11250, name: 'Es Teh' })], { cartNumber: 'C0002', grandTotal: 82500, subTotal: 82500 });
 
-beforeEach(() => {
-  installViewport(1280, 720);
-  harness = cartBloc();
-  sales = [];
-  checkout = new CheckoutPosBloc({} as never, { call: async (s: CheckoutModelV2) => (sales.push(s), right(s)) } as never);
-  multi = new MultiPaymentCubit();
-  layouts = new LayoutsCubit();
-  shift = new CashCashierV2Cubit({} as never, {} as never, {} as never, { saveOutbox: () => undefined });
-  shift.emit(shift.state.copyWith({ dataCashCashier: heldShift }));
-  toasts = [];
-  ToastHelper.install((t) => toasts.push(t));
-  navigatorKey.current = new StackNavigator(new LayoutRoute({}));
-  prints = [];
-  getIt.registerSingleton(PrintingServiceKey, { printAll: async (p: (typeof prints)[number]) => void prints.push(p) } as never);
-  shiftUpdates = [];
-  getIt.registerSingleton(UpdateCashCashier, { call: async (m: CashCashierV2Model) => (shiftUpdates.push(m), right(m)) } as unknown as UpdateCashCashier);
-});
-afterEach(async () => {
-  act(() => closeAllDialogs());
-  getIt.unregister(UpdateCashCashier);
-  getIt.unregister(PrintingServiceKey);
-  navigatorKey.current = null;
-  ToastHelper.install(null);
-  await harness.bloc.close();
-});
-
 async function open(cart: CartLocal, props: { isTakingOrder?: boolean; takingOrderData?: PaymentOrderData; isFromDetailOrderPos?: boolean } = {}) {
-  harness.bloc.emit(harness.bloc.state.copyWith({ cartData: cart }));
-  render(
-    <BlocProvider value={layouts}>
-      <BlocProvider value={shift}>
-        <BlocProvider value={checkout}>
-          <BlocProvider value={multi}>
-            <BlocProvider value={harness.bloc}>
-              <DialogHost>
-                <PaymentsPageTablet isTakingOrder={props.isTakingOrder ?? false} takingOrderData={props.takingOrderData} isFromDetailOrderPos={props.isFromDetailOrderPos ?? false} />
-              </DialogHost>
-            </BlocProvider>
-          </BlocProvider>
-        </BlocProvider>
-      </BlocProvider>
-    </BlocProvider>,
-  );
-  await waitFor(() => expect(harness.bloc.state.status).toBe(CartCustomerStatus.success));
+  w.harness.bloc.emit(w.harness.bloc.state.copyWith({ cartData: cart }));
+  w.render(<PaymentsPageTablet isTakingOrder={props.isTakingOrder ?? false} takingOrderData={props.takingOrderData} isFromDetailOrderPos={props.isFromDetailOrderPos ?? false} />);
+  await waitFor(() => expect(w.harness.bloc.state.status).toBe(CartCustomerStatus.success));
 }
 const button = (name: string) => screen.getByText(name).closest('button')!;
 const chips = () => screen.queryAllByTestId('tender-chip').map((c) => c.textContent?.replace('×', ''));
@@ -99,16 +34,16 @@ describe('the tablet cash panel', () => {
     fireEvent.click(screen.getByRole('progressbar').closest('button')!);
     fireEvent.keyDown(window, { key: 'F12' });
     const dialog = await screen.findByTestId('dialog-complete-payment', {}, { timeout: 4000 });
-    expect(sales).toHaveLength(1);
-    expect(sales[0].payment.map((p) => [p.paymentMethod, p.amount, p.amountChange])).toEqual([['CASH', 100000, 17500]]);
-    expect(shiftUpdates[0].payments.map((p) => [p.paymentType, p.paymentValue])).toEqual([['CASH', 82500]]);
+    expect(w.sales).toHaveLength(1);
+    expect(w.sales[0].payment.map((p) => [p.paymentMethod, p.amount, p.amountChange])).toEqual([['CASH', 100000, 17500]]);
+    expect(w.shiftUpdates[0].payments.map((p) => [p.paymentType, p.paymentValue])).toEqual([['CASH', 82500]]);
     expect(within(dialog).getAllByTestId('info-row').map((r) => r.textContent)).toEqual(['Payment MethodCash', 'TotalRp 82.500', 'PaidRp 100.000', 'ChangeRp 17.500']);
-    expect(prints).toEqual([expect.objectContaining({ paidAmount: '100000', isAutoPrintPaid: true, isOpenCashDrawer: true })]);
-    await waitFor(() => expect(harness.bloc.state.cartData.itemCart ?? []).toEqual([]));
+    expect(w.prints).toEqual([expect.objectContaining({ paidAmount: '100000', isAutoPrintPaid: true, isOpenCashDrawer: true })]);
+    await waitFor(() => expect(w.harness.bloc.state.cartData.itemCart ?? []).toEqual([]));
 
     act(() => void fireEvent.click(within(dialog).getByText('Done')));
     expect(navigatorKey.navigator.current.name).toBe('LayoutRoute');
-    expect(layouts.isAnyDialogOpened).toBe(false);
+    expect(w.layouts.isAnyDialogOpened).toBe(false);
   }, 10000);
 
   it('keeps Continue shut until the tenders cover the bill, and one cash tender shuts Custom until its chip goes', async () => {
@@ -116,7 +51,7 @@ describe('the tablet cash panel', () => {
     fireEvent.click(button('Custom'));
     const pad = within(screen.getByTestId('tender-keypad'));
     fireEvent.click(pad.getByText('Enter'));
-    expect(toasts).toEqual(['Price cannot be empty']);
+    expect(w.toasts).toEqual(['Price cannot be empty']);
     for (const k of ['1', '0', '0']) fireEvent.click(pad.getByText(k));
     fireEvent.click(pad.getByText('Enter'));
     await waitFor(() => expect(screen.queryByTestId('tender-keypad')).toBeNull());
@@ -133,7 +68,7 @@ describe('the tablet cash panel', () => {
     expect(button('Custom').disabled).toBe(false);
     expect(button('Custom').getAttribute('aria-pressed')).toBe('false');
     await new Promise((r) => setTimeout(r, 700));
-    expect(sales).toEqual([]);
+    expect(w.sales).toEqual([]);
   });
 });
 
@@ -163,9 +98,9 @@ describe('the split bill of a table order', () => {
     fireEvent.click(dlg.getByLabelText('less Nasi'));
     expect((dlg.getByLabelText('quantity Nasi') as HTMLInputElement).value).toBe('1');
     fireEvent.click(dlg.getByText('Continue'));
-    await waitFor(() => expect(harness.bloc.state.status).toBe(CartCustomerStatus.setSplitProduct));
-    expect(harness.bloc.state.splitBillCartData.itemCart?.map((l) => [l.name, l.quantity])).toEqual([['Nasi', 1]]);
-    expect(multi.state.multiPaymentData.billAmount).toBe(20000);
+    await waitFor(() => expect(w.harness.bloc.state.status).toBe(CartCustomerStatus.setSplitProduct));
+    expect(w.harness.bloc.state.splitBillCartData.itemCart?.map((l) => [l.name, l.quantity])).toEqual([['Nasi', 1]]);
+    expect(w.multi.state.multiPaymentData.billAmount).toBe(20000);
     expect(screen.getByTestId('payment-amount').textContent).toBe('Rp 20.000 ');
     expect(screen.getByText('Batal Pisah')).toBeTruthy();
   });
@@ -178,10 +113,10 @@ describe('the split bill of a table order', () => {
     const pad = within(await screen.findByTestId('tender-keypad'));
     for (const k of ['5', '0', '0', '0', '0']) fireEvent.click(pad.getByText(k));
     fireEvent.click(pad.getByText('Enter'));
-    expect(toasts).toEqual(['Pisah nominal tidak boleh lebih besar atau sama dengan total tagihan']);
+    expect(w.toasts).toEqual(['Pisah nominal tidak boleh lebih besar atau sama dengan total tagihan']);
     fireEvent.click(pad.getByLabelText('backspace'));
     fireEvent.click(pad.getByText('Enter'));
-    await waitFor(() => expect(multi.state.multiPaymentData.billAmount).toBe(5000));
+    await waitFor(() => expect(w.multi.state.multiPaymentData.billAmount).toBe(5000));
   });
 });
 
@@ -196,7 +131,7 @@ describe('leaving the tablet payment page', () => {
     await open(cart82500(), props);
     fireEvent.click(screen.getByText(/Back/));
     expect(navigatorKey.navigator.current.name).toBe(top);
-    await waitFor(() => expect((harness.bloc.state.cartData.itemCart ?? []).length).toBe(lines));
+    await waitFor(() => expect((w.harness.bloc.state.cartData.itemCart ?? []).length).toBe(lines));
   });
 });
 
@@ -212,20 +147,20 @@ describe('the completion dialog', () => {
     const { PaymentCheckoutModel } = await import('../../../checkout/data/models/checkout_models');
     const summary = new PaymentCheckoutModel({ customerCartId: 0, subTotal: 82500, total: 82500, discount: 0, shipping: 0, tax: 0, paymentTotal: 82500, paymentMethod: 'cash', paymentStatus: 'success', paymentMethodName: '' });
     const allowed = new Set(['print_receipt']);
-    act(() => void DialogCompletePayment.show({ cart: cart82500(), tenders, summary, isFastPayment: true, deps: { cart: harness.bloc, layouts, hasAction: (a) => allowed.has(a) } }));
+    act(() => void DialogCompletePayment.show({ cart: cart82500(), tenders, summary, isFastPayment: true, deps: { cart: w.harness.bloc, layouts: w.layouts, hasAction: (a) => allowed.has(a) } }));
     const dialog = within(await screen.findByTestId('dialog-complete-payment'));
     expect(dialog.getAllByTestId('info-row').map((r) => r.textContent)).toEqual([
       'Payment Method 1EDC - BCA', 'TotalRp 82.500', 'PaidRp 50.000',
       'Payment Method 2Cash', 'TotalRp 82.500', 'PaidRp 32.500', 'ChangeRp 0',
     ]);
-    expect(prints).toHaveLength(1);
+    expect(w.prints).toHaveLength(1);
     fireEvent.click(dialog.getByText('Print'));
     fireEvent.keyDown(window, { key: 'F9' });
-    await waitFor(() => expect(prints).toHaveLength(2));
-    expect(layouts.isAnyDialogOpened).toBe(true);
+    await waitFor(() => expect(w.prints).toHaveLength(2));
+    expect(w.layouts.isAnyDialogOpened).toBe(true);
     fireEvent.keyDown(window, { key: 'Enter' });
     await waitFor(() => expect(screen.queryByTestId('dialog-complete-payment')).toBeNull());
-    expect(layouts.isAnyDialogOpened).toBe(false);
+    expect(w.layouts.isAnyDialogOpened).toBe(false);
     // a fast payment leaves the screen that opened the dialog in place
     expect(navigatorKey.navigator.current.name).toBe('PaymentsRoute');
   });
