@@ -17,7 +17,11 @@ const userSchema = z.object({
   phone: z.string().nullish(),
   profile_picture: z.string().nullish(),
 });
-const roleSchema = z.object({ id: z.int().nullish(), name: z.string().nullish() });
+const roleSchema = z.object({ id: z.int().nullish(), name: z.string().nullish(), description: z.string().nullish(), is_active: z.string().nullish() });
+const departmentSchema = z.object({ id: z.int().nullish(), name: z.string().nullish(), description: z.string().nullish() });
+
+/** The fixed outlet text of the profile. */
+export const PROFILE_OUTLET_TEXT = 'Outlet Name';
 
 /** The signed-in user's profile as far as the sign-in and the shell read it. */
 export interface UserProfileEntity {
@@ -27,7 +31,9 @@ export interface UserProfileEntity {
   readonly email: string;
   readonly phone: string;
   readonly profilePicture: string | null;
-  readonly role: { readonly id: number | null; readonly roleName: string } | null;
+  readonly role: { readonly id: number | null; readonly roleName: string; readonly description?: string; readonly isActive?: string } | null;
+  readonly department?: { readonly id: number | null; readonly departmentName: string; readonly description: string } | null;
+  readonly outlet?: string;
   /** The outlets the user may work in, in the backend's order. */
   readonly outlets: readonly OutletModel[];
 }
@@ -40,6 +46,7 @@ export const UserProfileModel = {
     const j = parseRecord(profileSchema, json, 'UserProfileModel');
     const u = parseRecord(userSchema, j.user, 'UserProfileModel.user');
     const r = j.role ? parseRecord(roleSchema, j.role, 'UserProfileModel.role') : null;
+    const d = j.department ? parseRecord(departmentSchema, j.department, 'UserProfileModel.department') : null;
     return {
       id: u.id ?? null,
       name: u.name ?? '',
@@ -47,7 +54,9 @@ export const UserProfileModel = {
       email: u.email ?? '',
       phone: u.phone ?? '',
       profilePicture: u.profile_picture ?? null,
-      role: r ? { id: r.id ?? null, roleName: r.name ?? '' } : null,
+      role: r ? { id: r.id ?? null, roleName: r.name ?? '', description: r.description ?? '', isActive: r.is_active ?? 'Active' } : null,
+      department: d ? { id: d.id ?? null, departmentName: d.name ?? '', description: d.description ?? '' } : null,
+      outlet: PROFILE_OUTLET_TEXT,
       outlets: (j.outlets ?? []).map((o) => OutletModel.fromJson(o)),
     };
   },

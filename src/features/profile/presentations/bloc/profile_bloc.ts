@@ -1,14 +1,22 @@
-import axios, { type AxiosResponse } from 'axios';
-import { errorText } from '../../../../core/error/failures';
-import { GlobalHelper } from '../../../../core/helpers/global_helper';
-import { profileUserKey } from '../../../../core/helpers/user_helper';
-import { DioHelper, DioResponse } from '../../../../core/network/dio_helper';
-import { InternetHelper } from '../../../../core/network/internet_helper';
-import { platform } from '../../../../core/platform';
-import { Bloc } from '../../../../core/state/bloc';
+import type { AxiosResponse } from 'axios';
+import type { Either } from '../../../../core/error/either';
+import type { Failures } from '../../../../core/error/failures';
+import { Bloc, type Emitter } from '../../../../core/state/bloc';
+import { NoParams } from '../../../../core/usecases/usecases';
+import type { PickedImage } from '../../../../core/widgets/image/image_picking';
+import { ProfileLocalDataSourceImpl, ProfileRemoteDataSourceImpl } from '../../data/datasources/profile_remote_data_source';
+import type { UserProfileRequestParams } from '../../data/models/profile_request_params';
 import { UserProfileModel, type UserProfileEntity } from '../../data/models/user_profile_model';
+import { ProfileRepositoryImpl } from '../../data/repositories/profile_repository_impl';
+import {
+  ChangeProfilePictureUseCase,
+  ChangeUserPasswordUseCase,
+  ChangeUserProfilePinUseCase,
+  GetUserProfileUseCase,
+  UpdateUserProfileUseCase,
+} from '../../domain/usecases/profile_usecases';
 
-export const PROFILE_PATH = '/user/profile';
+export { PROFILE_PATH } from '../../data/datasources/profile_remote_data_source';
 
 export const ProfileStatus = {
   initial: 'initial',
@@ -20,19 +28,29 @@ export const ProfileStatus = {
 } as const;
 export type ProfileStatus = (typeof ProfileStatus)[keyof typeof ProfileStatus];
 
+/** The sub-view of the tablet profile page. */
+export const ProfilePageView = { defaultView: 'defaultView', changePin: 'changePin', changePassword: 'changePassword' } as const;
+export type ProfilePageView = (typeof ProfilePageView)[keyof typeof ProfilePageView];
+
 export class ProfileState {
   constructor(
     readonly status: ProfileStatus = ProfileStatus.initial,
     readonly userProfileDetail: UserProfileEntity = UserProfileModel.empty,
     readonly message: string = '',
+    readonly selectedProfileView: ProfilePageView = ProfilePageView.defaultView,
   ) {}
 
-  copyWith(changes: { status?: ProfileStatus; userProfileDetail?: UserProfileEntity; message?: string }): ProfileState {
-    return new ProfileState(changes.status ?? this.status, changes.userProfileDetail ?? this.userProfileDetail, changes.message ?? this.message);
+  copyWith(changes: { status?: ProfileStatus; userProfileDetail?: UserProfileEntity; message?: string; selectedProfileView?: ProfilePageView }): ProfileState {
+    return new ProfileState(
+      changes.status ?? this.status,
+      changes.userProfileDetail ?? this.userProfileDetail,
+      changes.message ?? this.message,
+      changes.selectedProfileView ?? this.selectedProfileView,
+    );
   }
 
   toString(): string {
-    return `ProfileState(status: ${this.status}, user: ${this.userProfileDetail.id ?? 'null'}, outlets: ${this.userProfileDetail.outlets.length}, message: ${this.message})`;
+    return `ProfileState(status: ${this.status}, user: ${this.userProfileDetail.id ?? 'null'}, outlets: ${this.userProfileDetail.outlets.length}, view: ${this.selectedProfileView}, message: ${this.message})`;
   }
 }
 
@@ -42,49 +60,123 @@ export class FetchedUserProfile {
     return 'ProfileEvent.fetchedUserProfile()';
   }
 }
+export class UpdateUserProfile {
+  readonly type = 'updateProfile';
+  constructor(readonly params: UserProfileRequestParams) {}
+  toString(): string {
+    return `ProfileEvent.updateProfile(name: ${this.params.name}, username: ${this.params.username})`;
+  }
+}
+export class ChangeUserPassword {
+  readonly type = 'changePassword';
+  constructor(
+    readonly oldPassword: string,
+    readonly newPassword: string,
+  ) {}
+  toString(): string {
+    return 'ProfileEvent.changePassword(***)';
+  }
+}
+export class ChangeProfilePicture {
+  readonly type = 'changeProfilePicture';
+  constructor(readonly param: PickedImage) {}
+  toString(): string {
+    return `ProfileEvent.changeProfilePicture(${this.param.name})`;
+  }
+}
+export class ChangeSelectedProfileView {
+  readonly type = 'changeSelectedProfileView';
+  constructor(readonly profileView: ProfilePageView) {}
+}
+export class ChangeUserPin {
+  readonly type = 'changePin';
+  constructor(
+    readonly olPin: string,
+    readonly newPin: string,
+  ) {}
+  toString(): string {
+    return 'ProfileEvent.changePin(***)';
+  }
+}
 
-export type ProfileEvent = FetchedUserProfile;
+export type ProfileEvent = FetchedUserProfile | UpdateUserProfile | ChangeUserPassword | ChangeProfilePicture | ChangeSelectedProfileView | ChangeUserPin;
+
+export const ProfileEvent = {
+  fetchedUserProfile: () => new FetchedUserProfile(),
+  updateProfile: (params: UserProfileRequestParams) => new UpdateUserProfile(params),
+  changePassword: (oldPassword: string, newPassword: string) => new ChangeUserPassword(oldPassword, newPassword),
+  changeProfilePicture: (param: PickedImage) => new ChangeProfilePicture(param),
+  changeSelectedProfileView: (profileView: ProfilePageView) => new ChangeSelectedProfileView(profileView),
+  changePin: (olPin: string, newPin: string) => new ChangeUserPin(olPin, newPin),
+};
+
+export interface ProfileUseCases {
+  getUserProfile: GetUserProfileUseCase;
+  updateUserProfile: UpdateUserProfileUseCase;
+  changeUserPassword: ChangeUserPasswordUseCase;
+  changeProfilePicture: ChangeProfilePictureUseCase;
+  changeUserProfilePin: ChangeUserProfilePinUseCase;
+}
+
+/** The five use cases over one repository. */
+export function profileUseCasesOf(repository: ProfileRepositoryImpl): ProfileUseCases {
+  return {
+    getUserProfile: new GetUserProfileUseCase(repository),
+    updateUserProfile: new UpdateUserProfileUseCase(repository),
+    changeUserPassword: new ChangeUserPasswordUseCase(repository),
+    changeProfilePicture: new ChangeProfilePictureUseCase(repository),
+    changeUserProfilePin: new ChangeUserProfilePinUseCase(repository),
+  };
+}
 
 /**
  * The signed-in user's profile: from the backend when online (and then kept under
- * "profileUser"), from the kept copy otherwise.
+ * "profileUser"), from the kept copy otherwise; and the user's own changes to it.
+ * Built from its use cases; given a connection test (and a profile request) instead, it builds
+ * them over the shared REST client, as the sign-in screens do.
  */
 export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
-  constructor(
-    private readonly isConnected: () => Promise<boolean> = () => InternetHelper.isConnected(),
-    private readonly fetchProfile: () => Promise<AxiosResponse> = () => DioHelper.dio.get(PROFILE_PATH),
-  ) {
+  private readonly useCases: ProfileUseCases;
+
+  constructor(useCases?: ProfileUseCases | (() => Promise<boolean>), fetchProfile?: () => Promise<AxiosResponse>) {
     super(new ProfileState());
-    this.on('fetchedUserProfile', async (_event, emit) => {
+    this.useCases =
+      useCases && typeof useCases === 'object'
+        ? useCases
+        : profileUseCasesOf(new ProfileRepositoryImpl(new ProfileRemoteDataSourceImpl({ isConnected: useCases, fetchProfile }), new ProfileLocalDataSourceImpl()));
+    const u = this.useCases;
+
+    const run = async <T>(emit: Emitter<ProfileState>, call: () => Promise<Either<Failures, T>>, done: (value: T) => ProfileState) => {
       emit(this.state.copyWith({ status: ProfileStatus.loading }));
-      const prefs = platform().preferences;
-      const fromKeptCopy = () => {
-        const kept = prefs.getString(profileUserKey);
-        if (GlobalHelper.isEmpty(kept)) throw new Error('No profile is kept on this terminal');
-        emit(this.state.copyWith({ status: ProfileStatus.loaded, userProfileDetail: UserProfileModel.fromJson(JSON.parse(kept as string)) }));
-      };
-      try {
-        if (!(await this.isConnected())) return fromKeptCopy();
-        let response;
-        try {
-          response = await this.fetchProfile();
-        } catch (e) {
-          // a backend that cannot be reached leaves the kept profile, as without a network
-          if (axios.isAxiosError(e) && e.response === undefined) return fromKeptCopy();
-          throw e;
-        }
-        const body = (response.data ?? {}) as Record<string, unknown>;
-        if (!DioResponse.isOk(response)) {
-          emit(this.state.copyWith({ status: ProfileStatus.failure, message: typeof body['message'] === 'string' ? body['message'] : '' }));
-          return;
-        }
-        const profile = UserProfileModel.fromJson(body['data']);
-        await prefs.setString('profile_picture', profile.profilePicture ?? '');
-        await prefs.setString(profileUserKey, JSON.stringify(body['data']));
-        emit(this.state.copyWith({ status: ProfileStatus.loaded, userProfileDetail: profile }));
-      } catch (e) {
-        emit(this.state.copyWith({ status: ProfileStatus.failure, message: axios.isAxiosError(e) ? DioHelper.exception(e) : errorText(e) }));
-      }
-    });
+      (await call()).fold(
+        (f) => emit(this.state.copyWith({ status: ProfileStatus.failure, message: f.errorMessage })),
+        (value) => emit(done(value)),
+      );
+    };
+
+    this.on(FetchedUserProfile, (_e, emit) =>
+      run(emit, () => u.getUserProfile.call(new NoParams()), (profile) => this.state.copyWith({ status: ProfileStatus.loaded, userProfileDetail: profile })),
+    );
+    this.on(UpdateUserProfile, (e, emit) =>
+      run(emit, () => u.updateUserProfile.call(e.params), () => this.state.copyWith({ status: ProfileStatus.updated, message: 'Update profile success' })),
+    );
+    this.on(ChangeUserPassword, (e, emit) =>
+      run(
+        emit,
+        () => u.changeUserPassword.call({ oldPassword: e.oldPassword, newPassword: e.newPassword }),
+        () => this.state.copyWith({ status: ProfileStatus.success, message: 'Change Password success' }),
+      ),
+    );
+    this.on(ChangeProfilePicture, (e, emit) =>
+      run(emit, () => u.changeProfilePicture.call(e.param), () => this.state.copyWith({ status: ProfileStatus.success, message: 'Picture uploaded success' })),
+    );
+    this.on(ChangeSelectedProfileView, (e, emit) => emit(this.state.copyWith({ selectedProfileView: e.profileView })));
+    this.on(ChangeUserPin, (e, emit) =>
+      run(
+        emit,
+        () => u.changeUserProfilePin.call({ oldPin: e.olPin, newPin: e.newPin }),
+        () => this.state.copyWith({ status: ProfileStatus.updated, message: 'Change Pin Success' }),
+      ),
+    );
   }
 }

@@ -1,0 +1,40 @@
+import { getIt, type GetIt } from '../../core/di/get_it';
+import { DioKey } from '../../core/module/injection_keys';
+import { ProfileLocalDataSource, ProfileLocalDataSourceImpl, ProfileRemoteDataSource, ProfileRemoteDataSourceImpl } from './data/datasources/profile_remote_data_source';
+import { ProfileRepositoryImpl } from './data/repositories/profile_repository_impl';
+import { ProfileRepository } from './domain/repositories/profile_repository';
+import {
+  ChangeProfilePictureUseCase,
+  ChangeUserPasswordUseCase,
+  ChangeUserProfilePinUseCase,
+  GetUserProfileUseCase,
+  UpdateUserProfileUseCase,
+} from './domain/usecases/profile_usecases';
+import { ProfileBloc } from './presentations/bloc/profile_bloc';
+
+/**
+ * The signed-in user's profile. Replaces the plain `ProfileBloc` the sign-in module registers
+ * when it ran first.
+ */
+export function registerProfile(gh: GetIt = getIt): void {
+  gh.registerLazySingleton(ProfileRemoteDataSource, () => new ProfileRemoteDataSourceImpl({ dio: () => gh.get(DioKey) }));
+  gh.registerLazySingleton(ProfileLocalDataSource, () => new ProfileLocalDataSourceImpl());
+  gh.registerLazySingleton(ProfileRepository, () => new ProfileRepositoryImpl(gh.get(ProfileRemoteDataSource), gh.get(ProfileLocalDataSource)));
+  gh.registerFactory(GetUserProfileUseCase, () => new GetUserProfileUseCase(gh.get(ProfileRepository)));
+  gh.registerFactory(UpdateUserProfileUseCase, () => new UpdateUserProfileUseCase(gh.get(ProfileRepository)));
+  gh.registerFactory(ChangeUserPasswordUseCase, () => new ChangeUserPasswordUseCase(gh.get(ProfileRepository)));
+  gh.registerFactory(ChangeProfilePictureUseCase, () => new ChangeProfilePictureUseCase(gh.get(ProfileRepository)));
+  gh.registerFactory(ChangeUserProfilePinUseCase, () => new ChangeUserProfilePinUseCase(gh.get(ProfileRepository)));
+  if (gh.isRegistered(ProfileBloc)) gh.unregister(ProfileBloc);
+  gh.registerFactory(
+    ProfileBloc,
+    () =>
+      new ProfileBloc({
+        getUserProfile: gh.get(GetUserProfileUseCase),
+        updateUserProfile: gh.get(UpdateUserProfileUseCase),
+        changeUserPassword: gh.get(ChangeUserPasswordUseCase),
+        changeProfilePicture: gh.get(ChangeProfilePictureUseCase),
+        changeUserProfilePin: gh.get(ChangeUserProfilePinUseCase),
+      }),
+  );
+}

@@ -1,0 +1,10 @@
+import type { Either } from '../../../../core/error/either';
+import type { Failures } from '../../../../core/error/failures';
+import type { CheckProviderParam, RegisterModel, SendOtpRequestModel, ValidateOtpRequestModel } from '../../data/models/register_model';
+
+export abstract class RegisterRepository {
+  abstract checkProvider(params: CheckProviderParam): Promise<Either<Failures, boolean>>;
+  abstract sendOtp(params: SendOtpRequestModel): Promise<Either<Failures, boolean>>;
+  abstract validateOtp(params: ValidateOtpRequestModel): Promise<Either<Failures, boolean>>;
+  abstract registerNewVendor(params: RegisterModel): Promise<Either<Failures, boolean>>;
+}
