@@ -1,12 +1,18 @@
 import { installNodePlatform, type InstalledPlatform } from '../../../../test/fixtures/app_platform';
-import { startTestBackend, type TestBackend } from '../../../../backend/testing';
 import { DatabaseConfig } from '../../../core/config/database_config';
 import { DioHelper } from '../../../core/network/dio_helper';
 import type { SqliteDatabase } from '../../../core/platform/sqlite_database';
 import type { PaymentRecordCopy } from '../data/datasources/payment_nearby_copy';
 
+/** What these tests use of the stand-in backend. */
+export interface StandInBackend {
+  origin: string;
+  signIn(): Promise<string>;
+  close(): Promise<void>;
+}
+
 export interface PaymentBackend {
-  api: TestBackend;
+  api: StandInBackend;
   node: InstalledPlatform;
   db: SqliteDatabase;
   copies: PaymentRecordCopy[];
@@ -16,10 +22,11 @@ export interface PaymentBackend {
   close(): Promise<void>;
 }
 
-export async function startPaymentBackend(): Promise<PaymentBackend> {
+/** `start` is the stand-in backend's test start, which the test module imports. */
+export async function startPaymentBackend(start: () => Promise<StandInBackend>): Promise<PaymentBackend> {
   const node = await installNodePlatform();
   const db = await DatabaseConfig.open(node.services.sqlite);
-  const api = await startTestBackend();
+  const api = await start();
   const token = await api.signIn();
   const copies: PaymentRecordCopy[] = [];
   const connect = (origin = `${api.origin}/zenplo/v1`) => {

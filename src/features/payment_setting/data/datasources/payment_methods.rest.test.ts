@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestBackend } from '../../../../../backend/testing';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { deadOrigin, startPaymentBackend, type PaymentBackend } from '../../test_support/payment_backend';
 import type { BankPaymentRequestParams } from '../models/payment_method_model';
@@ -8,7 +9,12 @@ import { PaymentMenthodNonCashRemoteDataSourceImpl } from './payment_non_cash_da
 import { PaymentSettingRemoteDataSourceImpl } from './payment_setting_data_sources';
 import { PaymentTransferServiceDB } from './payment_transfer_service_db';
 
-vi.mock(import('../../../../../backend/routes/index'), async (original) => (await import('../../test_support/payment_areas')).areasWithPayments(original));
+vi.mock(import('../../../../../backend/routes/index'), async (original) =>
+  (await import('../../test_support/payment_areas')).areasWithPayments(original, [
+    (await import('../../../../../backend/routes/taxes')).taxesArea,
+    (await import('../../../../../backend/routes/payment_methods')).paymentMethodsArea,
+  ]),
+);
 
 let b: PaymentBackend;
 let nonCash: PaymentMenthodNonCashRemoteDataSourceImpl;
@@ -26,7 +32,7 @@ const localIds = async (table: string) => (await b.db.rawQuery(`SELECT id FROM $
 const message = (r: { isLeft(): boolean; value: unknown }) => (r.isLeft() ? (r.value as { errorMessage: string }).errorMessage : 'ok');
 
 beforeAll(async () => {
-  b = await startPaymentBackend();
+  b = await startPaymentBackend(startTestBackend);
   const nonCashStore = new PaymentMethodNonCashServiceDB(() => b.db);
   const transferStore = new PaymentTransferServiceDB(() => b.db);
   const copy = (kind: string) => async (c: { action: string; id: number | null }) => {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestBackend } from '../../../../../backend/testing';
 import { QueryBuilderImpl } from '../../../../core/helpers/query_builder';
 import { isSellerAppKey } from '../../../../core/helpers/seller_helper';
 import { deadOrigin, startPaymentBackend, type PaymentBackend } from '../../../payment_setting/test_support/payment_backend';
@@ -9,7 +10,12 @@ import type { UpdateTaxParams } from '../models/tax_model';
 import { TaxLocalDataSourceImpl, TaxRemoteDataSourceImpl } from './tax_data_sources';
 import { TaxServiceDB } from './tax_service_db';
 
-vi.mock(import('../../../../../backend/routes/index'), async (original) => (await import('../../../payment_setting/test_support/payment_areas')).areasWithPayments(original));
+vi.mock(import('../../../../../backend/routes/index'), async (original) =>
+  (await import('../../../payment_setting/test_support/payment_areas')).areasWithPayments(original, [
+    (await import('../../../../../backend/routes/taxes')).taxesArea,
+    (await import('../../../../../backend/routes/payment_methods')).paymentMethodsArea,
+  ]),
+);
 
 let b: PaymentBackend;
 let store: TaxServiceDB;
@@ -22,12 +28,14 @@ const change = (outletId: number, fields: Partial<UpdateTaxParams> = {}): Update
 });
 const settled = () => new Promise<TaxBloc['state']>((resolve) => {
   const sub = bloc.stream.subscribe((s) => {
-    if (s.status !== TaxStatus.loading) (sub.unsubscribe(), resolve(s));
+    if (s.status === TaxStatus.loading) return;
+    sub.unsubscribe();
+    resolve(s);
   });
 });
 
 beforeAll(async () => {
-  b = await startPaymentBackend();
+  b = await startPaymentBackend(startTestBackend);
   store = new TaxServiceDB(() => b.db, new QueryBuilderImpl(() => b.db));
   remote = new TaxRemoteDataSourceImpl(store);
   const repository = new TaxRepositoryImpl(remote, new TaxLocalDataSourceImpl(store));
