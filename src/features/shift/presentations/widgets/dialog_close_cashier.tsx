@@ -13,7 +13,7 @@ import { useTextController } from '../../../../core/widgets/form/text_controller
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
-import { CodeAccessRemoteDataSource } from '../../../code_access/data/datasources/code_access_remote_data_source';
+import { CodeAccessRemoteDataSource, type EmployeeLookup } from '../../../code_access/data/datasources/code_access_remote_data_source';
 import { CodeAccessModel } from '../../../code_access/data/models/code_access_model';
 import { CodeAccessResponseModel, type CodeAccessUsersModel } from '../../../code_access/data/models/code_access_response_model';
 import { CodeAccessBloc, CodeAccessStatus } from '../../../code_access/presentations/bloc/code_access_bloc';
@@ -41,16 +41,23 @@ export interface CloseCashierChecks {
 }
 
 /** The checks against this device's own tables; nothing goes over the network. */
-export const localCloseCashierChecks: CloseCashierChecks = {
-  async isPinValid(userId, pin) {
-    const answer = await getIt.get(CodeAccessRemoteDataSource).signInOffline(CodeAccessModel.create({ deviceId: '', deviceCode: '', userId, pin, isGenerateToken: false }));
-    return answer.isRight();
-  },
-  async isSupervisor(userId) {
-    const rows = await getIt.get(UserServiceDB).getUserById(userId);
-    return rows[0]?.user.isSupervisor === true;
-  },
-};
+export function localCloseCashierChecks(source: Pick<CodeAccessRemoteDataSource, 'signInOffline'>, users: EmployeeLookup): CloseCashierChecks {
+  return {
+    async isPinValid(userId, pin) {
+      // Without generated tokens the offline sign-in only confirms the PIN and stores nothing.
+      const answer = await source.signInOffline(CodeAccessModel.create({ deviceId: '', deviceCode: '', userId, pin, isGenerateToken: false }));
+      return answer.isRight();
+    },
+    async isSupervisor(userId) {
+      const rows = await users.getUserById(userId);
+      return rows[0]?.user.isSupervisor === true;
+    },
+  };
+}
+
+function registeredChecks(): CloseCashierChecks {
+  return localCloseCashierChecks(getIt.get(CodeAccessRemoteDataSource), getIt.get(UserServiceDB));
+}
 
 function storedUsers(): readonly CodeAccessUsersModel[] {
   const text = platform().preferences.getString('code_access_data');
@@ -64,7 +71,8 @@ function storedUsers(): readonly CodeAccessUsersModel[] {
 }
 
 /** Asks a supervisor of the outlet for the PIN before a shift may be closed; `callback` runs once one is validated. */
-export function DialogCloseCashier({ callback, checks = localCloseCashierChecks }: { callback: () => void; checks?: CloseCashierChecks }) {
+export function DialogCloseCashier({ callback, checks: given }: { callback: () => void; checks?: CloseCashierChecks }) {
+  const [checks] = useState(() => given ?? registeredChecks());
   const t = useTranslations();
   const route = useDialogRoute();
   const codeAccess = useOptionalBloc(CodeAccessBloc);

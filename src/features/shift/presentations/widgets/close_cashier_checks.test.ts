@@ -1,0 +1,50 @@
+import bcrypt from 'bcryptjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
+import { DatabaseConfig } from '../../../../core/config/database_config';
+import { QueryBuilderImpl } from '../../../../core/helpers/query_builder';
+import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import { CodeAccessRemoteDataSourceImpl } from '../../../code_access/data/datasources/code_access_remote_data_source';
+import { UserServiceDB } from '../../../user/data/datasources/user_service_db';
+import { signIn, userRecord } from '../../test_support/shift_session';
+import { localCloseCashierChecks, type CloseCashierChecks } from './dialog_close_cashier';
+
+let node: InstalledPlatform;
+let db: SqliteDatabase;
+let checks: CloseCashierChecks;
+
+beforeAll(async () => {
+  node = await installNodePlatform();
+  db = await DatabaseConfig.open(node.services.sqlite);
+  const users = new UserServiceDB(() => db, new QueryBuilderImpl(() => db));
+  const supervisor = userRecord(3, 'Rina', 1, bcrypt.hashSync('654321', 4));
+  await users.insertOrUpdateBatch([
+    userRecord(2, 'Budi', 1, bcrypt.hashSync('123456', 4)),
+    { ...supervisor, user: { ...supervisor.user, isSupervisor: true } },
+    userRecord(4, 'Lain', 2, bcrypt.hashSync('123456', 4)),
+  ]);
+  // the sign-in of the signed-in cashier stays as it is: the check must not touch its tokens
+  await signIn(node.services.preferences, userRecord(2, 'Budi'), { id: 5, vendorId: 1 });
+  await node.services.preferences.setString('token', 'cashier-token');
+  checks = localCloseCashierChecks(new CodeAccessRemoteDataSourceImpl(users), users);
+});
+afterAll(async () => {
+  await db.close();
+  await node.remove();
+});
+
+describe('close-cashier checks on the device tables', () => {
+  it.each([
+    ['the PIN of the chosen user', 3, '654321', true],
+    ["another user's PIN", 3, '123456', false],
+    ['a user of another vendor', 4, '123456', false],
+    ['a user missing from the table', 9, '123456', false],
+  ])('%s: accepted %s', async (_case, userId, pin, accepted) => {
+    expect(await checks.isPinValid(userId, pin)).toBe(accepted);
+    expect(node.services.preferences.getString('token')).toBe('cashier-token');
+  });
+
+  it('knows the supervisor from the users table', async () => {
+    expect([await checks.isSupervisor(3), await checks.isSupervisor(2), await checks.isSupervisor(9)]).toEqual([true, false, false]);
+  });
+});
