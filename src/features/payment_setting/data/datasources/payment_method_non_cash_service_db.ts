@@ -1,5 +1,5 @@
-import { errorText } from '../../../../core/error/failures';
 import { logger } from '../../../../core/logger/logger';
+import { loggedWrite } from './logged_write';
 import type { SqlRow, SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { batchCall, flagOf, flagValue } from '../../../category/data/datasources/master_store_rules';
 import { PaymentMenthodNonCashModel } from '../models/payment_non_cash_model';
@@ -26,32 +26,24 @@ export function nonCashFromRow(row: SqlRow): PaymentMenthodNonCashModel {
 export class PaymentMethodNonCashServiceDB {
   constructor(private readonly database: () => SqliteDatabase) {}
 
-  private async logged(what: string, run: () => Promise<unknown>): Promise<void> {
-    try {
-      await run();
-    } catch (e) {
-      log.error(`${what}: ${errorText(e)}`);
-    }
-  }
-
   create(m: PaymentMenthodNonCashModel): Promise<void> {
-    return this.logged('create', () => this.database().insert(paymentNonCashTable, nonCashToRow(m)));
+    return loggedWrite(log, 'create', () => this.database().insert(paymentNonCashTable, nonCashToRow(m)));
   }
 
   update(m: PaymentMenthodNonCashModel): Promise<void> {
-    return this.logged('update', () => this.database().update(paymentNonCashTable, nonCashToRow(m), { where: 'id= ? and outlet_id = ?', whereArgs: [m.id, m.outletId] }));
+    return loggedWrite(log, 'update', () => this.database().update(paymentNonCashTable, nonCashToRow(m), { where: 'id= ? and outlet_id = ?', whereArgs: [m.id, m.outletId] }));
   }
 
   /** A method is one row per id and outlet. */
   createOrUpdate(m: PaymentMenthodNonCashModel): Promise<void> {
-    return this.logged('createOrUpdate', async () => {
+    return loggedWrite(log, 'createOrUpdate', async () => {
       const rows = await this.database().query(paymentNonCashTable, { where: 'id = ? AND outlet_id = ?', whereArgs: [m.id, m.outletId] });
       await (rows.length === 0 ? this.create(m) : this.update(m));
     });
   }
 
   delete(id: number): Promise<void> {
-    return this.logged('delete', () => this.database().delete(paymentNonCashTable, { where: 'id= ?', whereArgs: [id] }));
+    return loggedWrite(log, 'delete', () => this.database().delete(paymentNonCashTable, { where: 'id= ?', whereArgs: [id] }));
   }
 
   /** Replaces every outlet's methods by the list; false after an error, with earlier rows kept. */

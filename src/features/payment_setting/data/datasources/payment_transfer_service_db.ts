@@ -1,6 +1,6 @@
-import { errorText } from '../../../../core/error/failures';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { logger } from '../../../../core/logger/logger';
+import { loggedWrite } from './logged_write';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { batchCall } from '../../../category/data/datasources/master_store_rules';
 import { PaymentMethodModel, type BankTransferModel } from '../models/payment_method_model';
@@ -13,14 +13,6 @@ export const paymentTransferTable = 'payment_transfer';
 export class PaymentTransferServiceDB {
   constructor(private readonly database: () => SqliteDatabase) {}
 
-  private async logged(what: string, run: () => Promise<unknown>): Promise<void> {
-    try {
-      await run();
-    } catch (e) {
-      log.error(`${what}: ${errorText(e)}`);
-    }
-  }
-
   /** Replaces the accounts of the selected outlet's vendor; false after an error, earlier rows kept. */
   insertBatch(accounts: readonly BankTransferModel[]): Promise<boolean> {
     return batchCall(log, async () => {
@@ -31,22 +23,22 @@ export class PaymentTransferServiceDB {
   }
 
   create(m: PaymentMethodModel): Promise<void> {
-    return this.logged('create', () => this.database().insert(paymentTransferTable, PaymentMethodModel.toJson(m)));
+    return loggedWrite(log, 'create', () => this.database().insert(paymentTransferTable, PaymentMethodModel.toJson(m)));
   }
 
   /** Every row of the id, in any outlet. */
   update(m: PaymentMethodModel): Promise<void> {
-    return this.logged('update', () => this.database().update(paymentTransferTable, PaymentMethodModel.toJson(m), { where: 'id = ?', whereArgs: [m.id ?? null] }));
+    return loggedWrite(log, 'update', () => this.database().update(paymentTransferTable, PaymentMethodModel.toJson(m), { where: 'id = ?', whereArgs: [m.id ?? null] }));
   }
 
   createOrUpdate(m: PaymentMethodModel): Promise<void> {
-    return this.logged('createOrUpdate', async () => {
+    return loggedWrite(log, 'createOrUpdate', async () => {
       const rows = await this.database().query(paymentTransferTable, { where: 'id = ? AND outlet_id = ?', whereArgs: [m.id ?? null, m.outletId ?? null] });
       await (rows.length === 0 ? this.create(m) : this.update(m));
     });
   }
 
   delete(id: number): Promise<void> {
-    return this.logged('delete', () => this.database().delete(paymentTransferTable, { where: 'id = ?', whereArgs: [id] }));
+    return loggedWrite(log, 'delete', () => this.database().delete(paymentTransferTable, { where: 'id = ?', whereArgs: [id] }));
   }
 }

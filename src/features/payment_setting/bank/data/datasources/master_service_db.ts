@@ -4,6 +4,7 @@ import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import { logger } from '../../../../../core/logger/logger';
 import type { SqliteDatabase } from '../../../../../core/platform/sqlite_database';
 import type { AppDirectory, Files } from '../../../../../core/platform/files';
+import { batchCall } from '../../../../category/data/datasources/master_store_rules';
 import { EwalletModel, MasterBankModel } from '../models/master_models';
 
 const log = logger('MasterPaymentServiceDB');
@@ -52,16 +53,6 @@ function checkFolder(logos: LogoFiles, folder: string): void {
   void logos.ensureFolder(folder).catch((e: unknown) => log.warn(`The logo folder ${folder} could not be made: ${errorText(e)}`));
 }
 
-async function storeRun(run: () => Promise<void>): Promise<boolean> {
-  try {
-    await run();
-    return true;
-  } catch (e) {
-    log.error(errorText(e));
-    return false;
-  }
-}
-
 /** The master banks: a bank is added or updated by its id, and its logo kept on the device. */
 export class BankServiceDB {
   constructor(
@@ -71,7 +62,7 @@ export class BankServiceDB {
 
   /** False after the first error; what was stored before it stays. A bank without a logo is passed over. */
   insertBanks(banks: readonly MasterBankModel[]): Promise<boolean> {
-    return storeRun(async () => {
+    return batchCall(log, async () => {
       const db = this.database();
       for (const b of banks) {
         if (GlobalHelper.isEmpty(b.image)) continue;
@@ -94,7 +85,7 @@ export class EwalletServiceDB {
   ) {}
 
   insertMasterWallet(wallets: readonly EwalletModel[]): Promise<boolean> {
-    return storeRun(async () => {
+    return batchCall(log, async () => {
       const db = this.database();
       await db.delete(masterEwalletTable);
       for (const w of wallets) {
