@@ -16,22 +16,21 @@ import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_custome
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
 import { CASH, PaymentSuggestionGenerator } from '../../../checkout/domain/entities/multi_payment_entity';
-import { CheckoutPosBloc, CheckoutPosEvent, CheckoutStatus } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
+import { CheckoutPosBloc, CheckoutStatus } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
 import { handleUpdateCashCashierV2 } from '../../../checkout/presentations/bloc/update_cash_cashier_after_sale';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
 import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
-import { amountToPay, cashTender, panelBill, readGrouped, saleOf, tenderChipLabel, tenderSummary, typeTabletKey, type PaymentOrderData } from '../payment_figures';
+import { amountToPay, cashTender, panelBill, readGrouped, tenderChipLabel, tenderSummary, typeTabletKey, type PaymentOrderData } from '../payment_figures';
 import { usePaymentPageStart } from './use_payment_page_start';
-import { DialogCompletePayment } from '../widgets/dialog_complete_payment';
+import { DialogCompletePayment, type CompletePaymentDeps } from '../widgets/dialog_complete_payment';
+import { settleMs, useSaleSubmission } from './use_sale_submission';
 import { PaymentListOrderDetailBottomWidget } from '../widgets/payment_list_order_detail_bottom_widget';
 import { showSplitBill } from '../widgets/split_bill_dialogs';
 
 const log = logger('MultiPaymentCubit LOG');
 const red = '#CC000A';
-const checkoutDelayMs = 600;
-const settleMs = 1400;
 const keypadKeys = ['back', 'C', 'X', '1', '2', '3', '4', '5', '6', '7', '8', '9', '0', '00', 'Enter'];
 
 /** The tablet amount keypad: digits build a grouped amount; Enter and back answer to the panel. */
@@ -77,6 +76,11 @@ export function TenderKeypad({ title, initial, hint, onEnter, onBack }: { title:
   );
 }
 
+/** What the completion dialog needs of the surrounding screen. */
+export function completionDeps(cart: CartCustomerBloc, layouts: LayoutsCubit): CompletePaymentDeps {
+  return { cart, layouts, hasAction: (a) => PermissionHelper.isShowMultiples([a], PermissionGate.source, ['Cashier']) };
+}
+
 const dialogPresentation = { kind: 'dialog' as const, barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.4)' };
 
 /** The tablet cash tab: tenders as chips, exact, suggested and custom amounts, then Continue. */
@@ -94,9 +98,6 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
   const [cashReceived, setCashReceived] = useState(0);
   const [isCustomAmount, setIsCustomAmount] = useState(false);
   const [isExactAmount, setIsExactAmount] = useState(false);
-  const [isProcessing, setIsProcessing] = useState(false);
-  const processing = useRef(false);
-  const waiting = useRef(false);
   const customText = useRef('');
   const lastCustomAmount = useRef('0');
   const tenders = mpState.multiPaymentData.paymentItems;
@@ -178,21 +179,23 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
   };
 
   const canPay = multiPayment.isCanPay && checkoutState.status !== CheckoutStatus.loading;
+  const sale = useSaleSubmission(() => {
+    const kept = cart.state;
+    const splitting = ([CartCustomerStatus.setSplitProduct, CartCustomerStatus.setSplitNominal, CartCustomerStatus.checkStatusCart, CartCustomerStatus.getStatusCart] as string[]).includes(kept.status);
+    const paidCart = kept.status === CartCustomerStatus.setSplitProduct ? kept.splitBillCartData : kept.cartData;
+    const paidTenders = [...multiPayment.state.multiPaymentData.paymentItems];
+    const summary = tenderSummary(billRef.current, multiPayment, kept.customer?.id ?? null);
+    if (getIt.isRegistered(UpdateCashCashier)) void handleUpdateCashCashierV2(shift.state.dataCashCashier, kept.cartData, multiPayment, getIt.get(UpdateCashCashier));
+    if (!splitting) cart.add(CartCustomerEvent.clearCart());
+    setCashReceived(0);
+    setIsCustomAmount(false);
+    setIsExactAmount(false);
+    void DialogCompletePayment.show({ cart: paidCart, tenders: paidTenders, summary, deps: completionDeps(cart, layouts) });
+  }, settleMs);
+  const billRef = useRef(bill);
+  billRef.current = bill;
   const onContinue = () => {
-    if (!canPay || processing.current) return;
-    processing.current = true;
-    setIsProcessing(true);
-    const open = cart.state.cartData;
-    cart.add(CartCustomerEvent.doAutoSave(open));
-    layouts.disabledIsAnyDialogOpened();
-    setTimeout(() => {
-      waiting.current = true;
-      checkout.add(CheckoutPosEvent.doCheckoutV2(saleOf(open, multiPayment.state.multiPaymentData.paymentItems, multiPayment.kembalian)));
-      setTimeout(() => {
-        processing.current = false;
-        setIsProcessing(false);
-      }, settleMs);
-    }, checkoutDelayMs);
+    if (canPay) sale.submit();
   };
   const continueRef = useRef(onContinue);
   continueRef.current = onContinue;
@@ -209,34 +212,6 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, []);
-
-  useBlocListener(checkout, (s) => {
-    if (!waiting.current) return;
-    if (s.status === CheckoutStatus.failure) {
-      waiting.current = false;
-      ToastHelper.show(s.message);
-    }
-    if (s.status !== CheckoutStatus.complete) return;
-    waiting.current = false;
-    setTimeout(() => {
-      const kept = cart.state;
-      const splitting = ([CartCustomerStatus.setSplitProduct, CartCustomerStatus.setSplitNominal, CartCustomerStatus.checkStatusCart, CartCustomerStatus.getStatusCart] as string[]).includes(kept.status);
-      const paidCart = kept.status === CartCustomerStatus.setSplitProduct ? kept.splitBillCartData : kept.cartData;
-      const paidTenders = [...multiPayment.state.multiPaymentData.paymentItems];
-      const summary = tenderSummary(bill, multiPayment, kept.customer?.id ?? null);
-      if (getIt.isRegistered(UpdateCashCashier)) void handleUpdateCashCashierV2(shift.state.dataCashCashier, kept.cartData, multiPayment, getIt.get(UpdateCashCashier));
-      if (!splitting) cart.add(CartCustomerEvent.clearCart());
-      setCashReceived(0);
-      setIsCustomAmount(false);
-      setIsExactAmount(false);
-      void DialogCompletePayment.show({
-        cart: paidCart,
-        tenders: paidTenders,
-        summary,
-        deps: { cart, layouts, hasAction: (a) => PermissionHelper.isShowMultiples([a], PermissionGate.source, ['Cashier']) },
-      });
-    }, settleMs);
-  });
 
   const splitBill = splitBillRef.current;
   const suggestions = PaymentSuggestionGenerator.tabletAmounts(bill);
@@ -281,7 +256,7 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
           )
         ) : null}
         <div style={{ flex: 1 }}>
-      <CustomButton text={t.general.continueString} gradientColors={['#FF000C', '#FF3D00']} contentColor="#fff" width="100%" isLoading={isProcessing} onTap={canPay ? onContinue : undefined} />
+      <CustomButton text={t.general.continueString} gradientColors={['#FF000C', '#FF3D00']} contentColor="#fff" width="100%" isLoading={sale.busy} onTap={canPay ? onContinue : undefined} />
         </div>
       </div>
     </div>
