@@ -1,0 +1,177 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
+import type { TestBackend } from '../../../../../backend/testing';
+import { ServerFailure } from '../../../../core/error/failures';
+import { dateTimeRange } from '../../../../core/models/date_time_range';
+import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import { DioHelper } from '../../../../core/network/dio_helper';
+import { TableManagementRemoteDataSourceImpl } from '../../../table/data/datasources/table_management_remote_data_source';
+import { FloorModel, TableDetailModel, TableModel } from '../../../table/data/models/table_models';
+import { TableStatus } from '../../../table/domain/entities/table_status';
+import { OutletOrder, type OutletOrderDetail } from '../models/order_data';
+import { CancelOrderRequestModel, TakingOrderFilter, UpdateOrderRequestModel } from '../models/taking_order_requests';
+import { TakingOrderRemoteDataSourceImpl } from './taking_order_remote_data_source';
+
+// The backend runs with the table areas whether or not the area list has them yet.
+vi.mock(import('../../../../../backend/routes/index'), async (importOriginal) => {
+  const { AREAS } = await importOriginal();
+  const own = [(await import('../../../../../backend/routes/tables')).tablesArea, (await import('../../../../../backend/routes/taking_orders')).takingOrdersArea];
+  const missing = own.filter((a) => !AREAS.some((x) => x.name === a.name));
+  const last = AREAS.findIndex((a) => a.name === 'sync_extras');
+  const at = last < 0 ? AREAS.length : last;
+  return { AREAS: [...AREAS.slice(0, at), ...missing, ...AREAS.slice(at)] };
+});
+
+let api: TestBackend;
+let node: InstalledPlatform;
+let token: string;
+const copies: unknown[] = [];
+const orders = new TakingOrderRemoteDataSourceImpl(async (c) => copies.push(c));
+const tables = new TableManagementRemoteDataSourceImpl();
+
+const all = (f: Partial<ConstructorParameters<typeof PagingRequestParams<TableStatus>>[0]> = {}) => new PagingRequestParams<TableStatus>({ limit: '10', page: '3', ...f });
+
+beforeAll(async () => {
+  node = await installNodePlatform();
+  const { startTestBackend } = await import('../../../../../backend/testing');
+  api = await startTestBackend();
+  token = await api.signIn();
+});
+afterAll(async () => {
+  await api?.close();
+  await node?.remove();
+});
+beforeEach(async () => {
+  DioHelper.initialDio(`${api.origin}/zenplo/v1`);
+  DioHelper.setDioLogger();
+  DioHelper.setDioHeader(token);
+  copies.length = 0;
+  await node.services.preferences.setString('selected_outlet', JSON.stringify({ id: 1, vendor_id: 1, name: 'Kebayoran' }));
+});
+
+async function tableNamed(name: string): Promise<TableDetailModel> {
+  const found = (await tables.getAllTableDetails(all({ query: name }))).getRight().find((t) => t.table.name === name);
+  if (!found) throw new Error(`no table ${name}`);
+  return found;
+}
+
+/** An order header whose cart code is `code`. */
+const header = (code: string): OutletOrder =>
+  OutletOrder.fromJson({
+    id: 1, vendor_id: 1, outlet_id: 1, user_id: 1, order_id: code, order_date: '', order_type: 'DINE IN', total_order: '', guest: 0, table_id: 0, table_name: '', table_code: '',
+    status: '', note: '', total: 0, ppn_percentage: 0, grand_total: 0, discount: 0, tax: 0, ppn: 0, sequence: 0, cancelation_reason: '', cancelation_note: '', code,
+  });
+
+const line = (f: Partial<OutletOrderDetail>): OutletOrderDetail => ({
+  id: 0, outletOrderId: 0, createdAt: null, createdBy: null, updatedAt: null, updatedBy: null, vendorId: 1, outletId: 1, customerId: null, productId: 1, product: null,
+  variantId: null, variant: null, quantity: 1, sequence: 0, subTotal: 0, tax: 0, globalDiscount: 0, discountPerItem: 0, ppn: 0, total: 0, price: 10000, name: 'Kopi', note: null, ...f,
+});
+
+describe('floors and tables on the stand-in backend', () => {
+  it('lists the floors and every table of a floor by name, whatever page and limit the caller asks for', async () => {
+    const floors = (await tables.getAllFloor(new PagingRequestParams({ limit: '10', page: '4' }))).getRight();
+    expect(floors.map((f) => f.name)).toEqual(['Ground floor', 'Terrace']);
+    const ground = (await tables.getAllTableDetails(all({ id: floors[0]!.id }))).getRight();
+    expect(ground.map((t) => t.table.name)).toEqual(['A1', 'A2', 'A3', 'A4', 'A5', 'A6']);
+    expect(ground[0]).toMatchObject({ floor: { name: 'Ground floor' }, orderCarts: [], orderCartItems: [], outletOrderDetail: [], customer: null, outletOrder: null });
+    expect((await tables.getAllFilteredTable(all({ filters: TableStatus.reserved }))).getRight().map((t) => t.name)).toEqual(['T3']);
+  });
+
+  it('shows a billed cart at its table: status, carts, lines, the "Bill" filter and the counts', async () => {
+    const a1 = await tableNamed('A1');
+    const billed = TableDetailModel.copyWith(a1, {
+      outletOrder: header('CART-A1'),
+      table: TableModel.copyWith(a1.table, { guest: 3 }),
+      outletOrderDetail: [line({ id: 1, quantity: 2, price: 18000, name: 'Kopi Susu' })],
+    });
+    expect((await orders.updateTableBillStatusUsecase(billed)).isRight()).toBe(true);
+    const shown = await tableNamed('A1');
+    expect(shown.table).toMatchObject({ orderCartTableStatus: 'Billed', guest: 3 });
+    expect(shown.orderCarts).toHaveLength(1);
+    expect(shown.orderCartItems).toMatchObject([{ name: 'Kopi Susu', quantity: 2, price: 18000 }]);
+    expect((await tables.getAllTableDetails(all({ filters: TableStatus.billed }))).getRight().map((t) => t.table.name)).toEqual(['A1']);
+    const counts = (await tables.getTableStatusCount(all())).getRight();
+    expect(Object.fromEntries(counts.map((c) => [c.status, c.count]))).toMatchObject({ Bill: 1, Reserved: 1 });
+    expect(copies).toEqual([]);
+  });
+
+  it('refuses a request without a selected outlet with the backend message, and reports a dead backend', async () => {
+    await node.services.preferences.remove('selected_outlet');
+    const refused = (await tables.getAllFloor(all())).getLeft();
+    expect(refused).toBeInstanceOf(ServerFailure);
+    expect(refused?.errorMessage).toContain('outlet_id');
+    DioHelper.initialDio('http://127.0.0.1:9/zenplo/v1');
+    const dead = (await tables.getAllTableDetails(all())).getLeft();
+    expect(dead).toBeInstanceOf(ServerFailure);
+    expect(dead?.errorMessage).not.toBe('');
+  });
+});
+
+describe('taking orders on the stand-in backend', () => {
+  async function openOrder(tableName: string, lines: { name: string; price: number; quantity: number }[]) {
+    const table = await tableNamed(tableName);
+    const created = (await orders.createOrder({ outletId: 1, customerId: null, tableCode: table.table.tableCode!, tableName, customerName: 'Walk in', guest: 2, notes: '' })).getRight();
+    const orderId = created.data.orderId;
+    const saved = await orders.saveOrder({ orderId, outletId: 1, productOrder: lines.map((l) => ({ productId: null, productVariantId: null, discount: 0, note: null, productName: l.name, ...l })) });
+    expect(saved.isRight()).toBe(true);
+    return orderId;
+  }
+
+  it('opens an order, adds products, lists it for the day and counts it; each write is told to the LAN peers', async () => {
+    const orderId = await openOrder('A3', [
+      { name: 'Nasi Goreng', price: 25000, quantity: 2 },
+      { name: 'Es Teh', price: 5000, quantity: 1 },
+    ]);
+    expect(copies).toEqual([expect.objectContaining({ kind: 'taking_order', action: 'insert', id: expect.stringMatching(/^[A-Za-z0-9]{5}$/) }), { kind: 'taking_order', action: 'insert', id: orderId }]);
+    const today = new Date();
+    const listed = (await orders.getListOrder(new PagingRequestParams({ limit: '10', page: '1', query: orderId, filters: new TakingOrderFilter(dateTimeRange(today, today)) }))).getRight();
+    expect(listed).toHaveLength(1);
+    expect(listed[0]!.outletOrder).toMatchObject({ orderId, tableName: 'A3', total: 55000 });
+    expect(listed[0]!.outletOrderDetail!.map((l) => [l.name, l.quantity])).toEqual([['Nasi Goreng', 2], ['Es Teh', 1]]);
+    expect((await orders.getOrderCount()).getRight().onProcess).toBeGreaterThanOrEqual(1);
+    expect((await tableNamed('A3')).table).toMatchObject({ orderId, orderCartTableStatus: 'Filled' });
+  });
+
+  it('merges two tables into one new order and cancels the two it came from', async () => {
+    const first = await openOrder('A4', [{ name: 'Mie Ayam', price: 20000, quantity: 1 }]);
+    const second = await openOrder('A5', [{ name: 'Mie Ayam', price: 20000, quantity: 2 }]);
+    const before = (await orders.getOrderCount()).getRight();
+    const [a4, a5, a6] = [await tableNamed('A4'), await tableNamed('A5'), await tableNamed('A6')];
+    const destination = TableDetailModel.copyWith(a6, { table: TableModel.copyWith(a6.table, { guest: 4 }), outletOrderDetail: [line({ name: 'Mie Ayam', price: 20000, quantity: 3 })] });
+    expect((await orders.mergeTable({ initialTable: [a4, a5], destinationTable: destination })).isRight()).toBe(true);
+    const after = (await orders.getOrderCount()).getRight();
+    expect(after.canceled - before.canceled).toBe(2);
+    const merged = await tableNamed('A6');
+    expect(merged.table.orderId).not.toBeNull();
+    expect([first, second]).not.toContain(merged.table.orderId);
+    const listed = (await orders.getListOrder(new PagingRequestParams({ limit: '99', page: '1', query: merged.table.orderId }))).getRight();
+    expect(listed[0]!.outletOrderDetail!.map((l) => [l.name, l.quantity])).toEqual([['Mie Ayam', 3]]);
+  });
+
+  it('moves a seated cart to another table, joins carts at one table and cancels a cart', async () => {
+    const t1 = await tableNamed('T1');
+    await orders.updateTableBillStatusUsecase(TableDetailModel.copyWith(t1, { outletOrder: header('CART-T1'), outletOrderDetail: [line({ name: 'Jus', price: 12000 })] }));
+    const cartId = (await tableNamed('T1')).table.orderCartIds![0]!;
+    const t2 = await tableNamed('T2');
+    const move = UpdateOrderRequestModel.of({ orderType: 'DINE IN', outletId: 1, note: '', globalDiscount: 0, guest: 2, tableId: t2.table.id!, billed: false, orderId: cartId });
+    expect((await orders.patchMovingTable(move)).isRight()).toBe(true);
+    expect((await tableNamed('T2')).table).toMatchObject({ orderCartIds: [cartId], orderCartTableStatus: 'Filled' });
+    expect((await tableNamed('T1')).table.orderCartTableStatus).toBe('Available');
+
+    expect((await orders.postJoinTable({ orderCartIds: [cartId], code: null, tableId: t1.table.id })).isRight()).toBe(true);
+    expect((await tableNamed('T1')).table.orderCartIds).toEqual([cartId]);
+
+    const cancel = CancelOrderRequestModel.of({ orderId: String(cartId), outletId: 1, cancelationReason: 'Salah Proses' });
+    expect((await orders.cancelOrder(cancel)).isRight()).toBe(true);
+    expect(copies).toEqual([{ kind: 'taking_order', action: 'update', id: String(cartId) }]);
+    expect((await tableNamed('T1')).table.orderCartIds).toEqual([]);
+  });
+
+  it('answers refusals with the backend message and sends no LAN copy', async () => {
+    const refused = (await orders.saveOrder({ orderId: 'TO-NOTHING', outletId: 1, productOrder: [] })).getLeft();
+    expect(refused?.errorMessage).toBe('Taking order not found');
+    const join = (await orders.postJoinTable({ orderCartIds: [987654], code: null, tableId: 1 })).getLeft();
+    expect(join?.errorMessage).toBe('Order cart not found');
+    expect(copies).toEqual([]);
+  });
+});
