@@ -1,0 +1,148 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { TestBackend } from '../../../../../backend/testing';
+import { DEMO } from '../../../../../backend/testing';
+import { OTP_MAX_ATTEMPTS } from '../../../../../backend/routes/registration';
+import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
+import { DioHelper } from '../../../../core/network/dio_helper';
+import { nextState } from '../../../user/test_support/bloc_waits';
+import { startRegistrationBackend } from '../../test_support/backend_with_registration';
+import { RegisterRepositoryImpl } from '../repositories/register_repository_impl';
+import { CheckProviderUseCase, RegisterNewVendorUseCase, SendOTPUseCase, ValidateOtpUseCase } from '../../domain/usecases/register_usecases';
+import {
+  CheckIsExist,
+  CheckIsExistPhone,
+  RegisterBloc,
+  RegisterCheckEmail,
+  RegisterCheckPhone,
+  RegisterNewAccountEvent,
+  RegisterStatus,
+  SendOTPEvent,
+  ValidateOTPEvent,
+  type RegisterState,
+} from '../../presentations/bloc/register_bloc';
+import type { RegisterModel } from '../models/register_model';
+import { RegisterLocalDataSourceImpl, RegisterRemoteDataSourceImpl } from './register_remote_data_source';
+
+const CODE = '482915';
+let api: TestBackend;
+let node: InstalledPlatform;
+
+function newBloc(): RegisterBloc {
+  const repo = new RegisterRepositoryImpl(new RegisterRemoteDataSourceImpl(() => DioHelper.dio), new RegisterLocalDataSourceImpl());
+  return new RegisterBloc(new RegisterNewVendorUseCase(repo), new SendOTPUseCase(repo), new ValidateOtpUseCase(repo), new CheckProviderUseCase(repo));
+}
+
+const settled = (s: RegisterState) => s.status !== RegisterStatus.loading;
+
+async function send(bloc: RegisterBloc, e: SendOTPEvent | ValidateOTPEvent | RegisterNewAccountEvent): Promise<RegisterState> {
+  const done = nextState(bloc, settled, 5000);
+  bloc.add(e);
+  return done;
+}
+
+function registration(phone: string, email: string): RegisterModel {
+  return {
+    name: 'Rina',
+    email,
+    username: '',
+    password: 'Kopi#2024',
+    vendorName: 'Kedai Rina',
+    phone,
+    passwordConfirmation: 'Kopi#2024',
+    businessTypeId: 1,
+    countryId: 0,
+    provinceId: 0,
+    districtId: 0,
+    subdistrictId: 0,
+    address: 'Jl. Melati 3',
+  };
+}
+
+beforeAll(async () => {
+  process.env['BACKEND_OTP_CODE'] = CODE;
+  api = await startRegistrationBackend();
+  node = await installNodePlatform();
+  DioHelper.initialDio(`${api.origin}/zenplo/v1`);
+  DioHelper.setDioLogger();
+});
+afterEach(() => vi.restoreAllMocks());
+afterAll(async () => {
+  delete process.env['BACKEND_OTP_CODE'];
+  await node.remove();
+  await api.close();
+});
+
+describe('existence checks against the backend', () => {
+  it('reports a registered e-mail with the backend text and a free number as OK', async () => {
+    const bloc = newBloc();
+    const email = nextState(bloc, (s) => s.emailCheckStatus === RegisterCheckEmail.emailExist);
+    bloc.add(new CheckIsExist('email', DEMO.owner.email));
+    expect((await email).validateEmailMessage).toBe('Email is already registered');
+
+    const phone = nextState(bloc, (s) => s.phoneCheckStatus === RegisterCheckPhone.phoneOK && s.phoneCheckStatus !== undefined, 3000);
+    bloc.add(new CheckIsExistPhone('phone', '081299990000'));
+    const s = await phone;
+    expect(s.validatePhonemessage).toBeNull();
+    // the e-mail result is left as it was
+    expect(s.emailCheckStatus).toBe(RegisterCheckEmail.emailExist);
+    await bloc.close();
+  });
+});
+
+describe('one-time code', () => {
+  it('refuses a wrong code, accepts the right one, and the registration then signs in', async () => {
+    const bloc = newBloc();
+    const phone = '081277770001';
+    expect(await send(bloc, new SendOTPEvent('phone', phone))).toMatchObject({ status: RegisterStatus.sendOtp, message: 'Send OTP to phone success' });
+
+    expect(await send(bloc, new ValidateOTPEvent(phone, '000000'))).toMatchObject({ status: RegisterStatus.validateFailure, message: 'The code is not valid' });
+    expect(await send(bloc, new ValidateOTPEvent(phone, CODE))).toMatchObject({ status: RegisterStatus.validateOtp, message: 'Code is valid' });
+
+    expect(await send(bloc, new RegisterNewAccountEvent(registration(phone, 'rina@kedai.example')))).toMatchObject({
+      status: RegisterStatus.success,
+      message: 'Registration success',
+    });
+    const token = await api.signIn(phone, 'Kopi#2024');
+    const profile = await api.call('GET', '/user/profile', { token });
+    expect(profile.body.data.user).toMatchObject({ name: 'Rina', phone, email: 'rina@kedai.example' });
+    expect(profile.body.data.outlets.map((o: { name: string }) => o.name)).toEqual(['Kedai Rina']);
+    // the new owner may work: its role carries the permissions
+    expect((await api.call('GET', '/user/profile/permission/v2', { token, query: { limit: 100, page: 1 } })).body.data.length).toBeGreaterThan(0);
+    // the address is now taken
+    const again = nextState(bloc, (s) => s.phoneCheckStatus === RegisterCheckPhone.phoneExist);
+    bloc.add(new CheckIsExistPhone('phone', phone));
+    expect((await again).validatePhonemessage).toBe('Phone number is already registered');
+    await bloc.close();
+  });
+
+  it('refuses an expired code', async () => {
+    const bloc = newBloc();
+    const email = 'late@kedai.example';
+    await send(bloc, new SendOTPEvent('email', email));
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(now + 301_000);
+    expect(await send(bloc, new ValidateOTPEvent(email, CODE))).toMatchObject({
+      status: RegisterStatus.validateFailure,
+      message: 'The code has expired, please ask for a new one',
+    });
+    await bloc.close();
+  });
+
+  it('spends the code after too many wrong tries', async () => {
+    const bloc = newBloc();
+    const phone = '081277770002';
+    await send(bloc, new SendOTPEvent('phone', phone));
+    for (let i = 0; i < OTP_MAX_ATTEMPTS; i++) await send(bloc, new ValidateOTPEvent(phone, '111111'));
+    expect(await send(bloc, new ValidateOTPEvent(phone, CODE))).toMatchObject({ status: RegisterStatus.validateFailure, message: 'Too many wrong codes, please ask for a new one' });
+    await bloc.close();
+  });
+
+  it('refuses a registration whose number and e-mail were never verified', async () => {
+    const bloc = newBloc();
+    expect(await send(bloc, new RegisterNewAccountEvent(registration('081277770003', 'nobody@kedai.example')))).toMatchObject({
+      status: RegisterStatus.sendFailure,
+      message: 'Please verify your WhatsApp number or e-mail first',
+    });
+    await bloc.close();
+  });
+});

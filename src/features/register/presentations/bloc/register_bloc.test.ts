@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import { left, right, type Either } from '../../../../core/error/either';
+import { ServerFailure, type Failures } from '../../../../core/error/failures';
+import { eventually, recordStates } from '../../../user/test_support/bloc_waits';
+import { RegisterModel } from '../../data/models/register_model';
+import type { CheckProviderUseCase, RegisterNewVendorUseCase, SendOTPUseCase, ValidateOtpUseCase } from '../../domain/usecases/register_usecases';
+import { CheckIsExist, CheckIsExistPhone, RegisterBloc, RegisterNewAccountEvent, RegisterState, RegisterStatus, SendOTPEvent, ValidateOTPEvent } from './register_bloc';
+
+type Answer = Either<Failures, boolean>;
+
+/** A use case that records its calls and answers from a queue (or true). */
+function fake<P>(answers: (Answer | Promise<Answer>)[] = []) {
+  const calls: P[] = [];
+  return {
+    calls,
+    call(p: P): Promise<Answer> {
+      calls.push(p);
+      return Promise.resolve(answers.shift() ?? right(true));
+    },
+  };
+}
+
+function rig(o: { register?: Answer[]; send?: Answer[]; validate?: Answer[]; check?: (Answer | Promise<Answer>)[] } = {}) {
+  const register = fake<RegisterModel>(o.register);
+  const send = fake(o.send);
+  const validate = fake(o.validate);
+  const check = fake<{ provider: string; param: string }>(o.check);
+  const bloc = new RegisterBloc(
+    register as unknown as RegisterNewVendorUseCase,
+    send as unknown as SendOTPUseCase,
+    validate as unknown as ValidateOtpUseCase,
+    check as unknown as CheckProviderUseCase,
+  );
+  return { bloc, register, send, validate, check, states: recordStates(bloc) };
+}
+
+const model: RegisterModel = {
+  name: 'Rina',
+  email: 'rina@kedai.example',
+  username: 'rina',
+  password: 'Kopi#2024',
+  vendorName: 'Kedai Rina',
+  phone: '081277770001',
+  passwordConfirmation: 'Kopi#2024',
+  businessTypeId: 2,
+  countryId: 1,
+  provinceId: 11,
+  districtId: 1101,
+  subdistrictId: 110101,
+  address: 'Jl. Melati 3',
+};
+
+describe('send, validate and register', () => {
+  it.each([
+    ['send accepted', () => new SendOTPEvent('email', 'a@b.example'), {}, { status: RegisterStatus.sendOtp, message: 'Send OTP to email success' }],
+    ['send refused', () => new SendOTPEvent('phone', '0812'), { send: [left(new ServerFailure('Too many requests'))] }, { status: RegisterStatus.sendFailure, message: 'Too many requests' }],
+    ['code accepted', () => new ValidateOTPEvent('0812', '123456'), {}, { status: RegisterStatus.validateOtp, message: 'Code is valid' }],
+    ['code refused', () => new ValidateOTPEvent('0812', '123456'), { validate: [left(new ServerFailure('The code is not valid'))] }, { status: RegisterStatus.validateFailure, message: 'The code is not valid' }],
+    ['registered', () => new RegisterNewAccountEvent(model), {}, { status: RegisterStatus.success, message: 'Registration success' }],
+    // a refused registration is a send failure, never `failure`
+    ['registration refused', () => new RegisterNewAccountEvent(model), { register: [left(new ServerFailure('Email is already registered'))] }, { status: RegisterStatus.sendFailure, message: 'Email is already registered' }],
+  ] as const)('%s: loading, then the outcome; the checks stay untouched', async (_name, event, answers, outcome) => {
+    const { bloc, states } = rig(answers as Parameters<typeof rig>[0]);
+    bloc.add(event());
+    await eventually(() => states.length === 2);
+    expect(states[0]!.status).toBe(RegisterStatus.loading);
+    expect(states[1]).toEqual(new RegisterState(outcome));
+    await bloc.close();
+  });
+
+  it.each(['', '0', 'null'])('an empty code %j ends in validateFailure without a call', async (code) => {
+    const { bloc, validate, states } = rig({ validate: [right(true)] });
+    bloc.add(new ValidateOTPEvent('0812', code));
+    await eventually(() => states.length === 2);
+    expect(states[1]).toEqual(new RegisterState({ status: RegisterStatus.validateFailure, message: '' }));
+    expect(validate.calls).toEqual([]);
+    await bloc.close();
+  });
+
+  it('validates against the address the code went to, under "phone"', async () => {
+    const { bloc, validate, states } = rig();
+    bloc.add(new ValidateOTPEvent('rina@kedai.example', '998877'));
+    await eventually(() => states.length === 2);
+    expect(validate.calls).toEqual([{ phone: 'rina@kedai.example', code: '998877' }]);
+    await bloc.close();
+  });
+});
+
+describe('existence checks', () => {
+  it('a burst of keystrokes makes one check of the last value', async () => {
+    const { bloc, check, states } = rig();
+    for (const text of ['a', 'ab', 'abc']) bloc.add(new CheckIsExist('email', text));
+    await eventually(() => states.length === 2, 2000);
+    expect(check.calls).toEqual([{ provider: 'email', param: 'abc' }]);
+    expect(states.map((s) => s.emailCheckStatus)).toEqual(['emailLoading', 'emailOK']);
+    await bloc.close();
+  });
+
+  it('a refused check keeps its text until a passing check of the same kind clears it; the other kind is untouched', async () => {
+    const { bloc, states } = rig({ check: [left(new ServerFailure('Phone number is already registered')), left(new ServerFailure('Email is already registered')), right(true)] });
+    bloc.add(new CheckIsExistPhone('phone', '081200000001'));
+    await eventually(() => states.at(-1)?.phoneCheckStatus === 'phoneExist');
+    bloc.add(new CheckIsExist('email', 'owner@demo-shop.example'));
+    await eventually(() => states.at(-1)?.emailCheckStatus === 'emailExist');
+    bloc.add(new CheckIsExist('email', 'new@demo-shop.example'));
+    await eventually(() => states.at(-1)?.emailCheckStatus === 'emailOK');
+    expect(states.at(-1)).toEqual(
+      new RegisterState({ phoneCheckStatus: 'phoneExist', validatePhonemessage: 'Phone number is already registered', emailCheckStatus: 'emailOK', validateEmailMessage: null }),
+    );
+    await bloc.close();
+  });
+
+  it('a newer check abandons an earlier one still running', async () => {
+    let release!: (a: Answer) => void;
+    const slow = new Promise<Answer>((r) => (release = r));
+    const { bloc, states } = rig({ check: [slow, right(true)] });
+    bloc.add(new CheckIsExist('email', 'first@x.example'));
+    await eventually(() => states.length === 1);
+    bloc.add(new CheckIsExist('email', 'second@x.example'));
+    await eventually(() => states.at(-1)?.emailCheckStatus === 'emailOK');
+    release(left(new ServerFailure('Email is already registered')));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(states.at(-1)!.emailCheckStatus).toBe('emailOK');
+    expect(states.some((s) => s.emailCheckStatus === 'emailExist')).toBe(false);
+    await bloc.close();
+  });
+});
+
+describe('RegisterModel body', () => {
+  it('carries all thirteen members in order, ids as numbers', () => {
+    const json = RegisterModel.toJson(model);
+    expect(Object.keys(json)).toEqual([
+      'name', 'email', 'username', 'password', 'vendor_name', 'phone', 'password_confirmation',
+      'business_type_id', 'country_id', 'province_id', 'district_id', 'subdistrict_id', 'address',
+    ]);
+    expect(json['subdistrict_id']).toBe(110101);
+  });
+
+  it('the event text of a registration and of a code hides the password and the code', () => {
+    expect(String(new RegisterNewAccountEvent(model))).not.toContain('Kopi#2024');
+    expect(String(new ValidateOTPEvent('0812', '998877'))).not.toContain('998877');
+  });
+});
