@@ -1,0 +1,204 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
+import { left, right, type Either } from '../../../../core/error/either';
+import { ServerFailure, UnexpectedFailure, type Failures } from '../../../../core/error/failures';
+import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import type { BlocBase } from '../../../../core/state/bloc';
+import { FloorModel, TableDetailModel, TableModel } from '../../../table/data/models/table_models';
+import { FloorBloc, FloorEvent } from '../../../table/presentations/blocs/floor/floor_bloc';
+import { TableBloc, TableEvent } from '../../../table/presentations/blocs/table/table_bloc';
+import { OrderAdjustment, OutletOrder, OrderData, type OutletOrderDetail } from '../../data/models/order_data';
+import { UpdateItemTakingOrderModel, type ExplodeTableModel, type MergeTableModel } from '../../data/models/taking_order_requests';
+import { MergeTableCubit } from '../widgets/gabung_meja/cubit/merge_table_cubit';
+import { PisahMejaCubit } from '../widgets/pisah_meja/cubit/pisah_meja_cubit';
+import { TakingOrderBloc, TakingOrderEvent } from './taking_order_bloc';
+
+let node: InstalledPlatform;
+beforeAll(async () => {
+  node = await installNodePlatform();
+});
+afterAll(async () => node?.remove());
+
+/** A use case that answers what the test gives it and remembers what it was called with. */
+function fake<P, T>(answer: (p: P) => Either<Failures, T>) {
+  const calls: P[] = [];
+  return { calls, call: async (p: P) => (calls.push(p), answer(p)) };
+}
+const statuses = <S extends { status: string }>(holder: BlocBase<S>) => {
+  const seen: S[] = [];
+  holder.stream.subscribe((s) => seen.push(s));
+  return seen;
+};
+const settle = () => new Promise((r) => setTimeout(r, 10));
+
+const header = (f: Partial<OutletOrder> = {}): OutletOrder => ({
+  id: 9, createdAt: '2024-05-01', createdBy: 1, updatedAt: null, updatedBy: null, vendorId: 1, outletId: 4, customerId: null, customerName: 'Walk in', userId: 1, orderId: '9', orderDate: '',
+  orderType: 'DINE IN', totalOrder: '', guest: 2, tableId: 3, tableName: 'A3', tableCode: 'A3', status: '', note: 'no ice', total: 0, ppnPercentage: 10, grandTotal: 150000, discount: 0,
+  tax: 0, ppn: 0, sequence: 1, cancelationReason: '', cancelationNote: '', posOrderId: null, globalDiscountType: null, globalDiscount: 1000, globalDiscountPercentage: null, code: 'C9',
+  paidAmount: 50000, remainingAmount: null, serviceCharge: null, ...f,
+});
+const line = (id: number, quantity: number, f: Partial<OutletOrderDetail> = {}): OutletOrderDetail => ({
+  id, outletOrderId: 9, createdAt: null, createdBy: null, updatedAt: null, updatedBy: null, vendorId: 1, outletId: 4, customerId: null, productId: id, product: null,
+  variantId: null, variant: null, quantity, sequence: 0, subTotal: 5000 * quantity, tax: 0, globalDiscount: 0, discountPerItem: 300, ppn: 0, total: 5000 * quantity, price: 5000, name: `Item ${id}`, note: `n${id}`, ...f,
+});
+const table = (id: number, f: Partial<TableModel> = {}, lines: OutletOrderDetail[] | null = []): TableDetailModel =>
+  TableDetailModel.of({ table: TableModel.of({ id, outletId: 4, name: `T${id}`, guest: 2, ...f }), floor: FloorModel.of({ outletId: 4, name: '' }), outletOrderDetail: lines });
+
+function takingOrderBloc(over: Partial<Record<'list' | 'detail' | 'reset' | 'bill', (p: any) => Either<Failures, any>>> = {}) {
+  const list = fake(over.list ?? (() => right([])));
+  const detail = fake(over.detail ?? (() => right(OrderData.of({ outletOrder: header() }))));
+  const ok = () => fake<unknown, boolean>(() => right(true));
+  const bill = fake(over.bill ?? (() => right(true)));
+  const bloc = new TakingOrderBloc(list as any, ok() as any, fake(() => right({ canceled: 0, done: 1, onProcess: 2, total: 3 })) as any, detail as any, fake(over.reset ?? (() => right(true))) as any, ok() as any, bill as any);
+  return { bloc, list, detail, bill };
+}
+const page = (n: string) => new PagingRequestParams<any>({ limit: '99', page: n });
+
+describe('the taking-order state', () => {
+  it('joins pages, ends the list at an empty page and keeps the list when a page fails', async () => {
+    let answer: Either<Failures, OrderData[]> = right([OrderData.of({ outletOrder: header({ id: 1 }) })]);
+    const { bloc } = takingOrderBloc({ list: () => answer });
+    bloc.add(TakingOrderEvent.getListOrder(page('1')));
+    await settle();
+    answer = right([]);
+    bloc.add(TakingOrderEvent.loadMoreGetList(page('2')));
+    await settle();
+    expect(bloc.state).toMatchObject({ status: 'loadedList', hasReachMax: true, page: 2 });
+    expect(bloc.state.orderList).toHaveLength(1);
+    answer = left(new ServerFailure('down'));
+    bloc.add(TakingOrderEvent.getListOrder(page('1')));
+    await settle();
+    expect(bloc.state).toMatchObject({ status: 'failure', message: 'down' });
+    expect(bloc.state.orderList).toHaveLength(1);
+  });
+
+  it('holds a loaded order with what is still due in place of its grand total', async () => {
+    const { bloc } = takingOrderBloc();
+    bloc.add(TakingOrderEvent.getDetailOrder('9'));
+    await settle();
+    expect(bloc.state.status).toBe('getDetailOrder');
+    expect(bloc.state.orderData!.outletOrder.grandTotal).toBe(100000);
+  });
+
+  it.each([
+    ['a reset with a refused cancel', TakingOrderEvent.resetTable([]), { reset: () => left(new ServerFailure('Internal Server Error')) }, ['loading', 'failure'], 'Internal Server Error'],
+    ['a bill status without a table', TakingOrderEvent.updateTableBillStatus(null), {}, ['loading', 'failure'], 'Table not found'],
+    ['a bill status', TakingOrderEvent.updateTableBillStatus(table(1)), {}, ['loading', 'updateBillSuccess'], 'Status bill Table changed Success'],
+  ] as const)('%s', async (_name, event, over, expected, message) => {
+    const { bloc, bill } = takingOrderBloc(over as any);
+    const seen = statuses(bloc);
+    bloc.add(event);
+    await settle();
+    expect(seen.map((s) => s.status)).toEqual(expected);
+    expect(bloc.state.message).toBe(message);
+    if (event.type === 'updateTableBillStatus' && !event.item) expect(bill.calls).toHaveLength(0);
+  });
+
+  it('re-prices a changed line on the device: one line, the header totals of the calculator, the adjusted grand total', async () => {
+    const { bloc, list, detail } = takingOrderBloc();
+    const order = OrderData.of({
+      outletOrder: header({ globalDiscount: 0, paidAmount: 20000 }),
+      orderAdjustments: [OrderAdjustment.of({ type: 'nominal', value: 2000, isIncludedInInvoice: true, isInvoiceValueReduced: true })],
+    });
+    const item = UpdateItemTakingOrderModel.of({ orderId: 1, quantity: 3, discount: 900, discountPerItem: 300, note: 'x', table: table(3, { guest: 5 }), orderData: order, selectedItem: line(1, 1, { price: 10000 }) });
+    const seen = statuses(bloc);
+    bloc.add(TakingOrderEvent.updateItemOrder(item));
+    await settle();
+    expect(seen.map((s) => s.status)).toEqual(['loading', 'updateItemSuccess']);
+    const repriced = bloc.state.orderData!;
+    // 3 × 10000, less the 20000 paid, no tax setting loaded, less the reducing adjustment of 2000
+    expect(repriced.outletOrder).toMatchObject({ total: 10000, grandTotal: 8000, remainingAmount: -12000, paidAmount: 20000, guest: 5, note: '' });
+    expect(repriced.outletOrderDetail).toEqual([expect.objectContaining({ quantity: 3, subTotal: 10000, total: 10000, price: 10000, note: '', discountPerItem: 0, outletId: 4 })]);
+    expect(repriced.orderAdjustments).toHaveLength(1);
+    expect(list.calls.length + detail.calls.length).toBe(0);
+  });
+});
+
+describe('the floor and table states', () => {
+  it('keeps the chosen floor over a reload and clears it on request', async () => {
+    const bloc = new FloorBloc(fake(() => right([FloorModel.of({ id: 1, outletId: 4, name: 'Ground' })])) as any);
+    bloc.add(FloorEvent.selectFloor(FloorModel.of({ id: 7, outletId: 4, name: 'Gone' })));
+    bloc.add(FloorEvent.getAllFloor(new PagingRequestParams({ limit: '99', page: '1' })));
+    await settle();
+    expect(bloc.state).toMatchObject({ status: 'loaded', selectedFloor: { id: 7 }, floors: [{ name: 'Ground' }] });
+    bloc.add(FloorEvent.selectFloor(null));
+    await settle();
+    expect(bloc.state).toMatchObject({ status: 'onChanged', selectedFloor: null });
+  });
+
+  it('loads tables then counts; a failed count keeps the new tables and the old counts', async () => {
+    let counts: Either<Failures, any> = right([{ status: 'Available', count: 3 }, { status: 'Bill', count: 1 }, { status: 'Billed', count: 2 }]);
+    const bloc = new TableBloc(fake(() => right([])) as any, fake(() => counts) as any, fake(() => right([table(1)])) as any);
+    const seen = statuses(bloc);
+    bloc.add(TableEvent.getTablesDetails(new PagingRequestParams<any>({ limit: '10', page: '1', id: 2, query: 'A', filters: 'billed' })));
+    await settle();
+    expect(seen.map((s) => s.status)).toEqual(['loading', 'loaded', 'loading', 'getTableCount']);
+    expect(bloc.state).toMatchObject({ keyword: 'A', selectedFloor: 2, selectedStatus: 'billed' });
+    expect([bloc.getAllStatus, bloc.getStatusAvailable, bloc.getStatusBilled]).toEqual([6, 3, 1]);
+    counts = left(new ServerFailure('no counts'));
+    bloc.add(TableEvent.getTablesDetails(new PagingRequestParams<any>({ limit: '10', page: '1' })));
+    await settle();
+    expect(bloc.state).toMatchObject({ status: 'failure', message: 'no counts', keyword: '', selectedFloor: null, selectedStatus: null });
+    expect(bloc.state.tablesDetails).toHaveLength(1);
+    expect(bloc.getAllStatus).toBe(6);
+  });
+});
+
+describe('joining and merging tables', () => {
+  it('joins the order carts of the chosen tables and records the outcome of the last join', async () => {
+    let answer: Either<Failures, boolean> = right(true);
+    const join = fake(() => answer);
+    const cubit = new MergeTableCubit(fake(() => right(true)) as any, join as any);
+    await cubit.doJoinTable(table(7), [table(1, { orderCartIds: [12] }), table(2), table(3, { orderCartIds: [15, 16] })]);
+    expect(join.calls[0]).toMatchObject({ orderCartIds: [12, 15, 16], tableId: 7 });
+    expect(cubit.state).toMatchObject({ status: 'complete', message: 'Join Table Success', isSuccessJoin: true });
+    answer = left(new ServerFailure('Table busy'));
+    await cubit.doJoinTable(table(7), []);
+    expect(cubit.state).toMatchObject({ status: 'failure', message: 'Table busy', isSuccessJoin: false });
+  });
+
+  it('merges lines of the same name and price, adds up the guests, and leaves the join flag alone', async () => {
+    const merge = fake<MergeTableModel, boolean>(() => right(true));
+    const cubit = new MergeTableCubit(merge as any, fake(() => right(true)) as any);
+    const a = table(1, { orderId: 'O1', guest: 2 }, [line(1, 2), line(2, 1, { price: 7000 })]);
+    const b = table(2, { orderId: 'O2', guest: 3 }, [line(5, 1, { name: 'Item 1' }), line(6, 1, { name: 'Item 2' })]);
+    await cubit.doMergeTable({ initialTable: [a, b], destinationTable: table(9) });
+    const sent = merge.calls[0]!.destinationTable;
+    expect(sent.table.guest).toBe(5);
+    expect(sent.outletOrderDetail!.map((l) => [l.id, l.name, l.quantity, l.total, l.note])).toEqual([[1, 'Item 1', 3, 15000, 'n1'], [2, 'Item 2', 1, 5000, 'n2'], [6, 'Item 2', 1, 5000, 'n6']]);
+    expect(cubit.state).toMatchObject({ status: 'complete', message: 'Merge Table Success', isSuccessJoin: false });
+  });
+
+  it('sends nothing for one table, and refuses tables whose order lines are not loaded', async () => {
+    const merge = fake<MergeTableModel, boolean>(() => right(true));
+    const cubit = new MergeTableCubit(merge as any, fake(() => right(true)) as any);
+    await cubit.doMergeTable({ initialTable: [table(1, { orderId: 'O1' }, [line(1, 1)])], destinationTable: table(9) });
+    expect(cubit.state.status).toBe('loading');
+    await cubit.doMergeTable({ initialTable: [table(1, { orderId: 'O1' }, [line(1, 1)]), table(2, { orderId: 'O2' }, [])], destinationTable: table(9) });
+    expect(cubit.state).toMatchObject({ status: 'failure', message: expect.stringContaining('T2') });
+    expect(merge.calls).toHaveLength(0);
+    expect([cubit.getCountGuest([]), cubit.getCountGuest([table(1, { guest: -4 })]), cubit.getCountGuest([table(1, { guest: 0 })])]).toEqual([1, 1, 0]);
+  });
+});
+
+describe('splitting a table', () => {
+  it.each([
+    ['moving 2 of 5 keeps 3 on the initial table', [line(1, 5), line(2, 1)], [line(1, 2)], right(true), 'complete', 'Pisah Meja Berhasil', [[1, 3], [2, 1]]],
+    ['moving a whole line leaves it out', [line(1, 5), line(2, 1)], [line(2, 1)], right(true), 'complete', 'Pisah Meja Berhasil', [[1, 5]]],
+    ['a refused split shows one text', [line(1, 5)], [line(1, 1)], left(new UnexpectedFailure('Prosess')), 'failure', 'Gagal Pisah Meja', [[1, 4]]],
+  ] as const)('%s', async (_name, initial, moving, answer, status, message, staying) => {
+    const explode = fake<ExplodeTableModel, boolean>(() => answer);
+    const cubit = new PisahMejaCubit(explode as any);
+    await cubit.call({ initialTable: table(1, {}, [...initial]), destinationTable: table(2, {}, [...moving]) });
+    expect(cubit.state).toMatchObject({ status, message });
+    expect(explode.calls[0]!.initialTable.outletOrderDetail!.map((l) => [l.id, l.quantity])).toEqual(staying);
+  });
+
+  it('refuses to move every item and sends nothing', async () => {
+    const explode = fake<ExplodeTableModel, boolean>(() => right(true));
+    const cubit = new PisahMejaCubit(explode as any);
+    await cubit.call({ initialTable: table(1, {}, [line(1, 2)]), destinationTable: table(2, {}, [line(1, 2)]) });
+    expect(cubit.state).toMatchObject({ status: 'failure', message: 'Gagal pisah meja, minimal sisakan satu item di meja awal' });
+    expect(explode.calls).toHaveLength(0);
+  });
+});
