@@ -78,7 +78,13 @@ export function LockCashierChangeEmployeSection({ cashCashierCubit, profileBloc 
   const [entry, setEntry] = useState<PinEntry>(emptyPinEntry);
   const [submitted, setSubmitted] = useState(false);
   const [isError, setError] = useState(false);
-  useEffect(() => () => void (profileBloc ? undefined : profiles?.close()), [profileBloc, profiles]);
+  useEffect(
+    () => () => {
+      if (!profileBloc) void profiles?.close();
+      if (!cashCashierCubit) void cubit.close();
+    },
+    [profileBloc, profiles, cashCashierCubit, cubit],
+  );
   useEffect(() => {
     if (!isPinComplete(entry) || submitted) return;
     setSubmitted(true);

@@ -41,9 +41,11 @@ const pinField = () => screen.getByPlaceholderText('Contoh: 470918') as HTMLInpu
 describe('close-cashier validation', () => {
   it('refuses a submit without a chosen user before asking who is a supervisor', async () => {
     void open();
-    expect(pinField().disabled).toBe(true);
+    expect(pinField().readOnly).toBe(true);
+    fireEvent.click(pinField());
+    expect(toasts).toEqual(['Please choose a staff first']);
     submit();
-    await waitFor(() => expect(toasts).toEqual(['Enter a valid pin']));
+    await waitFor(() => expect(toasts).toEqual(['Please choose a staff first', 'Enter a valid pin']));
     expect(supervisorAsked).toEqual([]);
   });
 

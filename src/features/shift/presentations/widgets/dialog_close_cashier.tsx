@@ -129,9 +129,18 @@ export function DialogCloseCashier({ callback, checks: given }: { callback: () =
         ))}
       </select>
       <div style={{ fontWeight: 600, marginBottom: 8 }}>{closeCashierTexts.pin}</div>
-      <div onClick={() => chosen === null && ToastHelper.show(t.staffLoginPage.errors.emptyStaff)}>
-        <CustomTextField name="pin" hintText={closeCashierTexts.pinHint} controller={pin} isPassword isBordered enabled={chosen !== null} keyboardType="number" inputFormatters={[digitsOnlyFormatter]} />
-      </div>
+      {/* read-only rather than disabled: a tap on it must still say that a user is to be chosen first */}
+      <CustomTextField
+        name="pin"
+        hintText={closeCashierTexts.pinHint}
+        controller={pin}
+        isPassword
+        isBordered
+        readOnly={chosen === null}
+        keyboardType="number"
+        inputFormatters={[digitsOnlyFormatter]}
+        onTap={() => chosen === null && ToastHelper.show(t.staffLoginPage.errors.emptyStaff)}
+      />
     </DialogBaseV2>
   );
 }
