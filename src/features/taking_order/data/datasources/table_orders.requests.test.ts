@@ -126,6 +126,22 @@ describe('splitting a table', () => {
     expect(node.services.preferences.getString('save_order')).toBe('1');
   });
 
+  it('refuses a second split that starts while the first one writes, through the split state', async () => {
+    server.script = () => ({ status: 200, json: envelope(true, 'Success'), delayMs: 50 });
+    const { PisahMejaCubit } = await import('../../presentations/widgets/pisah_meja/cubit/pisah_meja_cubit');
+    const { TakingOrderRepositoryImpl } = await import('../repositories/taking_order_repository_impl');
+    const { ExplodeTableUseCase } = await import('../../domain/usecases/taking_order_usecases');
+    const useCase = new ExplodeTableUseCase(new TakingOrderRepositoryImpl(source));
+    const [first, second] = [new PisahMejaCubit(useCase), new PisahMejaCubit(useCase)];
+    const args = { initialTable: table(1, [line(1, 3)]), destinationTable: table(2, [line(1, 1)]) };
+    const running = first.call(args);
+    await second.call(args);
+    expect(second.state).toMatchObject({ status: 'failure', message: 'Gagal Pisah Meja' });
+    await running;
+    expect(first.state).toMatchObject({ status: 'complete', message: 'Pisah Meja Berhasil' });
+    expect(server.requests).toHaveLength(2);
+  });
+
   it('puts the moved items back on the initial table when the destination is refused', async () => {
     let n = 0;
     server.script = () => (++n === 2 ? { status: 200, json: envelope(false, 'Table taken') } : { status: 200, json: envelope(true, 'Success') });
