@@ -6,7 +6,7 @@ import { dateTimeRange } from '../../../../core/models/date_time_range';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { DioHelper } from '../../../../core/network/dio_helper';
 import { TableManagementRemoteDataSourceImpl } from '../../../table/data/datasources/table_management_remote_data_source';
-import { FloorModel, TableDetailModel, TableModel } from '../../../table/data/models/table_models';
+import { TableDetailModel, TableModel } from '../../../table/data/models/table_models';
 import { TableStatus } from '../../../table/domain/entities/table_status';
 import { OutletOrder, type OutletOrderDetail } from '../models/order_data';
 import { CancelOrderRequestModel, TakingOrderFilter, UpdateOrderRequestModel } from '../models/taking_order_requests';
