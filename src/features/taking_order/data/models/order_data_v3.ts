@@ -27,6 +27,20 @@ function readPlain(j: Record<string, unknown>, keys: readonly (readonly [string,
   return out;
 }
 
+/** A payload record of plain fields by JSON key; its id reads 0 when absent. */
+abstract class PlainFields {
+  fields: Plain = {};
+  get id(): number {
+    return (this.fields['id'] as number | null) ?? 0;
+  }
+  num(key: string): number | null {
+    return this.fields[key] as number | null;
+  }
+  text(key: string): string | null {
+    return (this.fields[key] as string | null) ?? null;
+  }
+}
+
 const OUTLET_TAX_KEYS = [
   ['id', 'number'],
   ['created_at', 'string'],
@@ -43,11 +57,8 @@ const OUTLET_TAX_KEYS = [
   ['service_charge_kena_pajak', 'boolean'],
 ] as const;
 
-export class OutletTax {
-  fields: Plain = Object.fromEntries(OUTLET_TAX_KEYS.map(([k]) => [k, null]));
-  get id(): number {
-    return (this.fields['id'] as number | null) ?? 0;
-  }
+export class OutletTax extends PlainFields {
+  override fields: Plain = Object.fromEntries(OUTLET_TAX_KEYS.map(([k]) => [k, null]));
   static fromJson(json: unknown): OutletTax {
     const tax = new OutletTax();
     tax.fields = readPlain(objectOf(json, 'OutletTax'), OUTLET_TAX_KEYS, 'OutletTax');
@@ -92,20 +103,9 @@ const CART_KEYS_AFTER_TAX = [
 ] as const;
 
 /** The header of the order-cart detail. */
-export class OrderCart {
-  fields: Plain = {};
+export class OrderCart extends PlainFields {
   orderIds: number[] = [];
   outletTax: OutletTax | null = null;
-
-  get id(): number {
-    return (this.fields['id'] as number | null) ?? 0;
-  }
-  num(key: string): number | null {
-    return this.fields[key] as number | null;
-  }
-  text(key: string): string | null {
-    return (this.fields[key] as string | null) ?? null;
-  }
 
   static fromJson(json: unknown): OrderCart {
     const j = objectOf(json, 'OrderCart');
@@ -149,17 +149,8 @@ const ITEM_KEYS = [
 ] as const;
 
 /** One line of the order cart. */
-export class OrderCartItem {
-  fields: Plain = Object.fromEntries(ITEM_KEYS.map(([k]) => [k, null]));
-  get id(): number {
-    return (this.fields['id'] as number | null) ?? 0;
-  }
-  num(key: string): number | null {
-    return this.fields[key] as number | null;
-  }
-  text(key: string): string | null {
-    return (this.fields[key] as string | null) ?? null;
-  }
+export class OrderCartItem extends PlainFields {
+  override fields: Plain = Object.fromEntries(ITEM_KEYS.map(([k]) => [k, null]));
   static fromJson(json: unknown): OrderCartItem {
     const item = new OrderCartItem();
     item.fields = readPlain(objectOf(json, 'OrderCartItem'), ITEM_KEYS, 'OrderCartItem');
