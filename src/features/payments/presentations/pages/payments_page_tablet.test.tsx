@@ -7,6 +7,10 @@ import { cart as cartOf, line } from '../../../cart/presentations/bloc/cart_cust
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
 import { MultiPaymentItemEntity } from '../../../checkout/domain/entities/multi_payment_entity';
 import type { PaymentOrderData } from '../payment_figures';
+import { right } from '../../../../core/error/either';
+import { BlocProvider } from '../../../../core/state/react';
+import { PaymentNonCashBloc } from '../../../payment_setting/presentations/bloc/payment_non_cash_bloc';
+import { PaymentSettingBloc } from '../../../payment_setting/presentations/bloc/payment_setting_bloc';
 import { paymentWorld } from './payment_page.fixture';
 import { PaymentsPageTablet } from './payments_page_tablet';
 
@@ -163,5 +167,56 @@ describe('the completion dialog', () => {
     expect(w.layouts.isAnyDialogOpened).toBe(false);
     // a fast payment leaves the screen that opened the dialog in place
     expect(navigatorKey.navigator.current.name).toBe('PaymentsRoute');
+  });
+});
+
+describe('the other-methods tab', () => {
+  const account = (id: number, outletId: number, isActive: string, accountName: string) => ({
+    bank: { id, outletId, isActive, accountName, bankName: 'Bank Central', accountNumber: `00${id}`, bankImage: '', type: 'transfer' },
+    outlet: { id: outletId },
+  });
+  const methods = [
+    { id: 21, vendorId: 9, outletId: 3, paymentType: 'EDC', paymentName: 'BCA', paymentImage: '', accountNumber: '1', accountName: '-', mdrValue: 0, mdrType: 1, status: true },
+    { id: 22, vendorId: 9, outletId: 3, paymentType: 'EWALLET', paymentName: 'OVO', paymentImage: '', accountNumber: '2', accountName: 'OVO Toko', mdrValue: 0, mdrType: 1, status: true },
+    { id: 23, vendorId: 9, outletId: 3, paymentType: 'EWALLET', paymentName: 'Off', paymentImage: '', accountNumber: '3', accountName: 'Off', mdrValue: 0, mdrType: 1, status: false },
+  ];
+
+  async function openOther() {
+    void w.harness.prefs.setString('selected_outlet', JSON.stringify({ id: 3, name: 'Outlet 3' }));
+    const settings = new PaymentSettingBloc({} as never, { call: async () => right([account(1, 3, 'Active', '-'), account(2, 4, 'Active', 'Elsewhere'), account(3, 3, 'Inactive', 'Closed')]) } as never, {} as never, {} as never, {} as never, {} as never);
+    const nonCash = new PaymentNonCashBloc({} as never, {} as never, { call: async () => right(methods) } as never, {} as never);
+    w.harness.bloc.emit(w.harness.bloc.state.copyWith({ cartData: cart82500() }));
+    w.render(
+      <BlocProvider value={settings}>
+        <BlocProvider value={nonCash}>
+          <PaymentsPageTablet isTakingOrder={false} isFromDetailOrderPos={false} />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    await waitFor(() => expect(w.multi.state.multiPaymentData.billAmount).toBe(82500));
+    fireEvent.keyDown(window, { key: 'F7' });
+    await screen.findByTestId('other-methods-panel');
+    await screen.findByText('OVO Toko');
+  }
+
+  it('offers the outlet’s active accounts and methods, and a card tender settles the rest as a debit card sale', async () => {
+    await openOther();
+    expect(screen.getByText('Bank Central')).toBeTruthy();
+    expect(screen.queryByText('Elsewhere')).toBeNull();
+    expect(screen.queryByText('Closed')).toBeNull();
+    expect(screen.queryByText('Off')).toBeNull();
+
+    fireEvent.click(screen.getByText('BCA'));
+    expect(w.multi.state.multiPaymentData.paymentItems.map((x) => [x.paymentMethodType, x.paymentMethodName, x.paymentValue])).toEqual([['DEBIT CARD', 'BCA', 82500]]);
+    expect(screen.getByText('OVO Toko').closest('button')!.disabled).toBe(true);
+    fireEvent.click(screen.getByText('Bank Central'));
+    expect(w.multi.state.multiPaymentData.paymentItems).toHaveLength(1);
+
+    fireEvent.click(button('Continue'));
+    const dialog = within(await screen.findByTestId('dialog-complete-payment', {}, { timeout: 3000 }));
+    expect(w.sales).toHaveLength(1);
+    expect(w.sales[0].payment.map((p) => [p.paymentMethod, p.paymentMethodId, p.amount])).toEqual([['DEBIT CARD', 21, 82500]]);
+    expect(dialog.getAllByTestId('info-row')[0].textContent).toBe('Payment MethodEDC - BCA');
+    expect(w.shiftUpdates[0].payments.map((p) => [p.paymentType, p.paymentValue])).toEqual([['DEBIT CARD', 82500]]);
   });
 });

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../../../commons';
 import { getIt } from '../../../../core/di/get_it';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
-import { PermissionGate, PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { logger } from '../../../../core/logger/logger';
 import { LayoutRoute } from '../../../../core/route/app_router_args';
@@ -24,7 +23,8 @@ import { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_u
 import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { amountToPay, cashTender, panelBill, readGrouped, tenderChipLabel, tenderSummary, typeTabletKey, type PaymentOrderData } from '../payment_figures';
 import { usePaymentPageStart } from './use_payment_page_start';
-import { DialogCompletePayment, type CompletePaymentDeps } from '../widgets/dialog_complete_payment';
+import { completionDeps, DialogCompletePayment } from '../widgets/dialog_complete_payment';
+import { PaymentMethodOtherUiWidget } from '../widgets/payment_method_other_ui_widget';
 import { settleMs, useSaleSubmission } from './use_sale_submission';
 import { PaymentListOrderDetailBottomWidget } from '../widgets/payment_list_order_detail_bottom_widget';
 import { showSplitBill } from '../widgets/split_bill_dialogs';
@@ -74,11 +74,6 @@ export function TenderKeypad({ title, initial, hint, onEnter, onBack }: { title:
       </div>
     </div>
   );
-}
-
-/** What the completion dialog needs of the surrounding screen. */
-export function completionDeps(cart: CartCustomerBloc, layouts: LayoutsCubit): CompletePaymentDeps {
-  return { cart, layouts, hasAction: (a) => PermissionHelper.isShowMultiples([a], PermissionGate.source, ['Cashier']) };
 }
 
 const dialogPresentation = { kind: 'dialog' as const, barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.4)' };
@@ -263,6 +258,34 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
   );
 }
 
+/** The tender tabs of the tablet page; F7 flips between the first two. */
+export function SelectPaymentMethodWidgetTablet({ isTakingOrder, takingOrderData }: { isTakingOrder: boolean; takingOrderData?: PaymentOrderData | null }) {
+  const t = useTranslations();
+  const [tab, setTab] = useState(0);
+  const tabs = [t.checkoutPage.tabs[0], t.checkoutPage.tabs[t.checkoutPage.tabs.length - 1]];
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'F7') return;
+      e.preventDefault();
+      setTab((v) => (v === 1 ? 0 : 1));
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
+  return (
+    <>
+      <div role="tablist" style={{ display: 'flex', overflowX: 'auto' }}>
+        {tabs.map((title, i) => (
+          <button key={title} role="tab" type="button" aria-selected={tab === i} onClick={() => setTab(i)} style={{ padding: '8px 16px', borderBottom: tab === i ? `2px solid ${red}` : '1px solid #E5E5E5', color: tab === i ? red : '#272727' }}>
+            {title}
+          </button>
+        ))}
+      </div>
+      {tab === 0 ? <PaymentMethodCashUiWIdget isTakingOrder={isTakingOrder} takingOrderData={takingOrderData} /> : <PaymentMethodOtherUiWidget />}
+    </>
+  );
+}
+
 /** The tablet payment page: the order on the left, the amount and tenders on the right. */
 export function PaymentsPageTablet({ isTakingOrder, takingOrderData, isFromDetailOrderPos }: { isTakingOrder: boolean; takingOrderData?: PaymentOrderData | null; isFromDetailOrderPos: boolean }) {
   const t = useTranslations();
@@ -329,12 +352,7 @@ export function PaymentsPageTablet({ isTakingOrder, takingOrderData, isFromDetai
             ) : null}
           </div>
           <div style={{ flex: 1, background: '#fff' }}>
-            <div role="tablist">
-              <button role="tab" type="button" aria-selected>
-                {t.checkoutPage.tabs[0]}
-              </button>
-            </div>
-            <PaymentMethodCashUiWIdget isTakingOrder={isTakingOrder} takingOrderData={takingOrderData} />
+            <SelectPaymentMethodWidgetTablet isTakingOrder={isTakingOrder} takingOrderData={takingOrderData} />
           </div>
         </div>
       </div>

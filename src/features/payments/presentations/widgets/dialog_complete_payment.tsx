@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../../../commons';
 import { getIt } from '../../../../core/di/get_it';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
+import { PermissionGate, PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { logger } from '../../../../core/logger/logger';
 import { LayoutRoute } from '../../../../core/route/app_router_args';
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
@@ -53,6 +54,11 @@ export interface CompletePaymentDeps {
   hasAction: (action: string) => boolean;
   /** Reloads the table list after the sale (the table screens' holder). */
   reloadTables?: () => void;
+}
+
+/** What the completion dialog needs of the surrounding screen. */
+export function completionDeps(cart: CartCustomerBloc, layouts: LayoutsCubit): CompletePaymentDeps {
+  return { cart, layouts, hasAction: (a) => PermissionHelper.isShowMultiples([a], PermissionGate.source, ['Cashier']) };
 }
 
 interface DialogProps {
