@@ -13,7 +13,7 @@ import { PaymentsPageTablet } from './payments_page_tablet';
 export function PaymentsPage({ isTakingOrder = false, takingOrderData, isFromDetailOrderPos = false }: { isTakingOrder?: boolean; takingOrderData?: unknown; isFromDetailOrderPos?: boolean }) {
   const screen = useScreenSize();
   const order = (takingOrderData ?? null) as PaymentOrderData | null;
-  return Responsive.isMobile(screen) ? (
+  return Responsive.variant(screen) === 'mobile' ? (
     <PaymentsPageMobile isTakingOrder={isTakingOrder} takingOrderData={order} />
   ) : (
     <PaymentsPageTablet isTakingOrder={isTakingOrder} takingOrderData={order} isFromDetailOrderPos={isFromDetailOrderPos} />
@@ -53,5 +53,5 @@ function PaymentCompletePageTablet() {
 /** The older completion route: nothing on phones; on larger screens the older checkout's result. */
 export function PaymentCompletePage() {
   const screen = useScreenSize();
-  return Responsive.isMobile(screen) ? null : <PaymentCompletePageTablet />;
+  return Responsive.variant(screen) === 'mobile' ? null : <PaymentCompletePageTablet />;
 }
