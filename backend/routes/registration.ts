@@ -212,21 +212,25 @@ async function updateProfile(ctx: RequestContext) {
   return ok({ user: userModel(db, reread(db, me.id)) }, 'Update profile success');
 }
 
-async function changePassword(ctx: RequestContext) {
-  const body = parseWith(passwordBody, await ctx.json());
+/** Replaces one of the caller's secrets once the current one is given. */
+async function replaceSecret(ctx: RequestContext, column: 'password_hash' | 'pin_hash', current: string, next: string, refused: string): Promise<void> {
   const { db } = ctx.services;
   const me = reread(db, ctx.caller.user.id);
-  if (!me.password_hash || !(await bcrypt.compare(body.old_password, me.password_hash))) throw badRequest('Old password is not correct');
-  db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(await bcrypt.hash(body.password, BCRYPT_COST), nowIso(), me.id);
+  const stored = me[column];
+  if (!stored || !(await bcrypt.compare(current, stored))) throw badRequest(refused);
+  // the column is one of the two above, never input
+  db.prepare(`UPDATE users SET ${column} = ?, updated_at = ? WHERE id = ?`).run(await bcrypt.hash(next, BCRYPT_COST), nowIso(), me.id);
+}
+
+async function changePassword(ctx: RequestContext) {
+  const body = parseWith(passwordBody, await ctx.json());
+  await replaceSecret(ctx, 'password_hash', body.old_password, body.password, 'Old password is not correct');
   return ok(true, 'Change Password success');
 }
 
 async function changePin(ctx: RequestContext) {
   const body = parseWith(pinBody, await ctx.json());
-  const { db } = ctx.services;
-  const me = reread(db, ctx.caller.user.id);
-  if (!me.pin_hash || !(await bcrypt.compare(body.old_pin, me.pin_hash))) throw badRequest('Old PIN is not correct');
-  db.prepare('UPDATE users SET pin_hash = ?, updated_at = ? WHERE id = ?').run(await bcrypt.hash(body.pin, BCRYPT_COST), nowIso(), me.id);
+  await replaceSecret(ctx, 'pin_hash', body.old_pin, body.pin, 'Old PIN is not correct');
   return ok(true, 'Change Pin Success');
 }
 
