@@ -21,10 +21,11 @@ import { handleUpdateCashCashierV2 } from '../../../checkout/presentations/bloc/
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
 import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
-import { amountToPay, cashTender, panelBill, readGrouped, tenderChipLabel, tenderSummary, typeTabletKey, type PaymentOrderData } from '../payment_figures';
+import { amountToPay, cashTender, panelBill, readGrouped, tenderSummary, typeTabletKey, type PaymentOrderData } from '../payment_figures';
 import { usePaymentPageStart } from './use_payment_page_start';
 import { completionDeps, DialogCompletePayment } from '../widgets/dialog_complete_payment';
 import { PaymentMethodOtherUiWidget } from '../widgets/payment_method_other_ui_widget';
+import { TenderChips } from '../widgets/tender_chips';
 import { settleMs, useSaleSubmission } from './use_sale_submission';
 import { PaymentListOrderDetailBottomWidget } from '../widgets/payment_list_order_detail_bottom_widget';
 import { showSplitBill } from '../widgets/split_bill_dialogs';
@@ -220,18 +221,7 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
   );
   return (
     <div data-testid="cash-panel-tablet" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, height: '100%' }}>
-      {tenders.length > 0 ? (
-        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8 }}>
-          {tenders.map((tender, i) => (
-            <span key={i} data-testid="tender-chip" style={{ background: '#FFE5E7', borderRadius: 4, padding: '4px 8px' }}>
-              {tenderChipLabel(tender)}
-              <button type="button" aria-label="delete tender" onClick={() => (multiPayment.deletePaymentMethod(tender), setIsCustomAmount(false), setCashReceived(0))}>
-                ×
-              </button>
-            </span>
-          ))}
-        </div>
-      ) : null}
+      <TenderChips tenders={tenders} onDelete={(x) => (multiPayment.deletePaymentMethod(x), setIsCustomAmount(false), setCashReceived(0))} />
       <div style={{ display: 'flex', gap: 8 }}>
         {amountButton(t.checkoutPage.sections.cash.buttons.exact, cashIs(bill), () => onExact(), 'exact')}
         {suggestions.map((a) => amountButton(idr(a), !isCustomAmount && cashIs(a), cashExists ? undefined : () => (setIsExactAmount(false), setIsCustomAmount(false), takeCash(a)), String(a)))}

@@ -23,9 +23,9 @@ import { GetAllNonCashEvent, PaymentNonCashBloc } from '../../../payment_setting
 import { FetchAllPaymentMethodEvent, PaymentSettingBloc, type PaymentSettingState } from '../../../payment_setting/presentations/bloc/payment_setting_bloc';
 import { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
 import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
-import { tenderChipLabel } from '../payment_figures';
 import { useSaleSubmission } from '../pages/use_sale_submission';
 import { completionDeps, DialogCompletePayment } from './dialog_complete_payment';
+import { TenderChips } from './tender_chips';
 
 const noAccounts: PaymentSettingState['paymentMethods'] = [];
 const noMethods: readonly PaymentMenthodNonCashEntity[] = [];
@@ -146,18 +146,7 @@ export function PaymentMethodOtherUiWidget() {
   const pm = t.general.paymentMethod;
   return (
     <div data-testid="other-methods-panel" style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16, height: '100%' }}>
-      {tenders.length > 0 ? (
-        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8 }}>
-          {tenders.map((tender, i) => (
-            <span key={i} data-testid="tender-chip" style={{ background: '#FFE5E7', borderRadius: 4, padding: '4px 8px' }}>
-              {tenderChipLabel(tender)}
-              <button type="button" aria-label="delete tender" onClick={() => multiPayment.deletePaymentMethod(tender)}>
-                ×
-              </button>
-            </span>
-          ))}
-        </div>
-      ) : null}
+      <TenderChips tenders={tenders} onDelete={(x) => multiPayment.deletePaymentMethod(x)} />
       {transferAccounts.length > 0 ? (
         <section>
           <h4>{pm.transfer}</h4>

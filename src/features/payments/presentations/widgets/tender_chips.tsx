@@ -1,0 +1,19 @@
+import type { MultiPaymentItemEntity } from '../../../checkout/domain/entities/multi_payment_entity';
+import { tenderChipLabel } from '../payment_figures';
+
+/** The tenders taken so far, each with its delete mark. */
+export function TenderChips({ tenders, onDelete }: { tenders: readonly MultiPaymentItemEntity[]; onDelete: (t: MultiPaymentItemEntity) => void }) {
+  if (tenders.length === 0) return null;
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8 }}>
+      {tenders.map((tender, i) => (
+        <span key={i} data-testid="tender-chip" style={{ background: '#FFE5E7', borderRadius: 4, padding: '4px 8px' }}>
+          {tenderChipLabel(tender)}
+          <button type="button" aria-label="delete tender" onClick={() => onDelete(tender)}>
+            ×
+          </button>
+        </span>
+      ))}
+    </div>
+  );
+}
