@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../../../commons';
 import { getIt } from '../../../../core/di/get_it';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { useBloc } from '../../../../core/state/react/bloc_provider';
+import { useBloc, useOptionalBloc } from '../../../../core/state/react/bloc_provider';
 import { useBlocListener, useBlocState } from '../../../../core/state/react/bloc_hooks';
 import { CustomAppbarMobile } from '../../../../core/widgets/app_bar/app_bars';
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
@@ -16,13 +16,15 @@ import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
 import type { PaymentCheckoutModel } from '../../../checkout/data/models/checkout_models';
 import { PaymentSuggestionGenerator } from '../../../checkout/domain/entities/multi_payment_entity';
-import { CheckoutPosBloc, CheckoutPosEvent, CheckoutStatus } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
+import { CheckoutBloc, CheckoutPosBloc, CheckoutPosEvent, CheckoutStatus, PaymentCheckoutStatus } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
 import { handleUpdateCashCashierV2 } from '../../../checkout/presentations/bloc/update_cash_cashier_after_sale';
+import { TakingOrderBloc, TakingOrderStatus } from '../../../taking_order/presentations/bloc/taking_order_bloc';
 import { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
 import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { amountToPay, cashSummary, cashTender, saleOf, typePhoneKey, type PaymentOrderData } from '../payment_figures';
 import { usePaymentPageStart } from './use_payment_page_start';
+import { useOptionalState, useTableOrderLoading } from './use_optional_state';
 import { DialogCompletePaymentMobile } from '../widgets/dialog_complete_payment';
 
 const red = '#CC000A';
@@ -130,7 +132,19 @@ export function PaymentMethodCashUiWidgetMobile({ total, onSuccess, takingOrderD
       onSuccess(cashSummary(bill, paid, cart.state.customer?.id ?? null, null));
     }
   });
-  void takingOrderData;
+  // a table order paid through the table-order holder reports its own success
+  const tableOrders = useOptionalBloc(TakingOrderBloc);
+  useEffect(() => {
+    if (!tableOrders) return;
+    const sub = tableOrders.stream.subscribe((st) => {
+      if (st.status !== TakingOrderStatus.checkoutSuccess) return;
+      const { total: bill, cashReceived: paid } = figures.current;
+      onSuccessRef.current(cashSummary(bill, paid, takingOrderData?.customer?.id ?? null, takingOrderData));
+    });
+    return () => sub.unsubscribe();
+  }, [tableOrders, takingOrderData]);
+  const onSuccessRef = useRef(onSuccess);
+  onSuccessRef.current = onSuccess;
 
   const amounts = PaymentSuggestionGenerator.phoneAmounts(total);
   const idr = CurrencyFormat.convertToIdr;
@@ -207,7 +221,9 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData }: { isTakin
     void done.then(() => navigatorKey.navigator.pop(true));
   };
 
-  const loading = cartState.status === CartCustomerStatus.loading;
+  const olderCheckoutLoading = useOptionalState(useOptionalBloc(CheckoutBloc), (s) => s.checkoutStatus === PaymentCheckoutStatus.loading, false);
+  const tableOrderLoading = useTableOrderLoading();
+  const loading = cartState.status === CartCustomerStatus.loading || olderCheckoutLoading || tableOrderLoading;
   return (
     <div data-testid="payments-page-mobile" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
       <CustomAppbarMobile title={t.checkoutPage.texts.title} showBackButton onBack={() => navigatorKey.navigator.pop()} />

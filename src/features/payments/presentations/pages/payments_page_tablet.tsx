@@ -27,6 +27,7 @@ import { completionDeps, DialogCompletePayment } from '../widgets/dialog_complet
 import { PaymentMethodOtherUiWidget } from '../widgets/payment_method_other_ui_widget';
 import { TenderChips } from '../widgets/tender_chips';
 import { settleMs, useSaleSubmission } from './use_sale_submission';
+import { useTableOrderLoading } from './use_optional_state';
 import { PaymentListOrderDetailBottomWidget } from '../widgets/payment_list_order_detail_bottom_widget';
 import { showSplitBill } from '../widgets/split_bill_dialogs';
 
@@ -174,7 +175,8 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
     );
   };
 
-  const canPay = multiPayment.isCanPay && checkoutState.status !== CheckoutStatus.loading;
+  const tableOrderLoading = useTableOrderLoading();
+  const canPay = multiPayment.isCanPay && checkoutState.status !== CheckoutStatus.loading && !tableOrderLoading;
   const sale = useSaleSubmission(() => {
     const kept = cart.state;
     const splitting = ([CartCustomerStatus.setSplitProduct, CartCustomerStatus.setSplitNominal, CartCustomerStatus.checkStatusCart, CartCustomerStatus.getStatusCart] as string[]).includes(kept.status);

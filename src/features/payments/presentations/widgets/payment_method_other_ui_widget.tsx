@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { Observable } from 'rxjs';
+import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../../core/di/get_it';
 import { StringExtension } from '../../../../core/extensions/string_extension';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
@@ -26,6 +25,7 @@ import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashi
 import { useSaleSubmission } from '../pages/use_sale_submission';
 import { completionDeps, DialogCompletePayment } from './dialog_complete_payment';
 import { TenderChips } from './tender_chips';
+import { useOptionalState, useTableOrderLoading } from '../pages/use_optional_state';
 
 const noAccounts: PaymentSettingState['paymentMethods'] = [];
 const noMethods: readonly PaymentMenthodNonCashEntity[] = [];
@@ -42,17 +42,6 @@ export function amountDue(s: CartCustomerState): number {
   if (s.status === CartCustomerStatus.setSplitProduct) return s.splitBillCartData.grandTotal ?? 0;
   if (s.status === CartCustomerStatus.setSplitNominal) return s.nominalSplit;
   return s.cartData.grandTotal ?? 0;
-}
-
-/** A slice of a state holder's state that the surrounding screen may not provide. */
-function useOptionalState<S, T>(bloc: { state: S; stream: Observable<S> } | null, pick: (s: S) => T, none: T): T {
-  const subscribe = useCallback((onChange: () => void) => {
-    if (!bloc) return () => undefined;
-    const sub = bloc.stream.subscribe(onChange);
-    return () => sub.unsubscribe();
-  }, [bloc]);
-  const read = () => (bloc ? pick(bloc.state) : none);
-  return useSyncExternalStore(subscribe, read, read);
 }
 
 function Chip({ chosen, disabled, title, subtitle, initials, onTap }: { chosen: boolean; disabled: boolean; title: string; subtitle: string; initials: string; onTap: () => void }) {
@@ -88,6 +77,7 @@ export function PaymentMethodOtherUiWidget() {
   const [account, setAccount] = useState<PaymentMethodEntity | null>(null);
   const [method, setMethod] = useState<PaymentMenthodNonCashEntity | null>(null);
   const [kind, setKind] = useState<1 | 2 | null>(null);
+  const tableOrderLoading = useTableOrderLoading();
   const due = amountDue(cartState);
   const dueRef = useRef(due);
   dueRef.current = due;
@@ -142,7 +132,7 @@ export function PaymentMethodOtherUiWidget() {
   }, 0);
 
   const chosenComplete = (kind === 1 && account !== null) || (kind === 2 && method !== null);
-  const enabled = multiPayment.isCanPay && checkoutState.status !== CheckoutStatus.loading && !sale.busy && chosenComplete;
+  const enabled = multiPayment.isCanPay && checkoutState.status !== CheckoutStatus.loading && !tableOrderLoading && !sale.busy && chosenComplete;
   const pm = t.general.paymentMethod;
   return (
     <div data-testid="other-methods-panel" style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16, height: '100%' }}>
