@@ -81,7 +81,7 @@ async function sendOtp(ctx: RequestContext) {
   const body = parseWith(sendBody, await ctx.json());
   const target = 'phone' in body ? body.phone : body.email;
   const { code, ttlMs } = otpSettings();
-  const sent = code ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const sent = code ?? String(randomInt(0, 10_000)).padStart(4, '0');
   const { db } = ctx.services;
   db.transaction(() => {
     // a new code replaces every earlier one of the address

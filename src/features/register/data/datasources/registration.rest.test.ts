@@ -23,7 +23,7 @@ import {
 import type { RegisterModel } from '../models/register_model';
 import { RegisterLocalDataSourceImpl, RegisterRemoteDataSourceImpl } from './register_remote_data_source';
 
-const CODE = '482915';
+const CODE = '4829';
 let api: TestBackend;
 let node: InstalledPlatform;
 
@@ -95,7 +95,7 @@ describe('one-time code', () => {
     const phone = '081277770001';
     expect(await send(bloc, new SendOTPEvent('phone', phone))).toMatchObject({ status: RegisterStatus.sendOtp, message: 'Send OTP to phone success' });
 
-    expect(await send(bloc, new ValidateOTPEvent(phone, '000000'))).toMatchObject({ status: RegisterStatus.validateFailure, message: 'The code is not valid' });
+    expect(await send(bloc, new ValidateOTPEvent(phone, '0000'))).toMatchObject({ status: RegisterStatus.validateFailure, message: 'The code is not valid' });
     expect(await send(bloc, new ValidateOTPEvent(phone, CODE))).toMatchObject({ status: RegisterStatus.validateOtp, message: 'Code is valid' });
 
     expect(await send(bloc, new RegisterNewAccountEvent(registration(phone, 'rina@kedai.example')))).toMatchObject({
@@ -132,7 +132,7 @@ describe('one-time code', () => {
     const bloc = newBloc();
     const phone = '081277770002';
     await send(bloc, new SendOTPEvent('phone', phone));
-    for (let i = 0; i < OTP_MAX_ATTEMPTS; i++) await send(bloc, new ValidateOTPEvent(phone, '111111'));
+    for (let i = 0; i < OTP_MAX_ATTEMPTS; i++) await send(bloc, new ValidateOTPEvent(phone, '1111'));
     expect(await send(bloc, new ValidateOTPEvent(phone, CODE))).toMatchObject({ status: RegisterStatus.validateFailure, message: 'Too many wrong codes, please ask for a new one' });
     await bloc.close();
   });

@@ -1,0 +1,66 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { navigatorKey } from '../../../../../commons';
+import { getIt } from '../../../../../core/di/get_it';
+import { left, right } from '../../../../../core/error/either';
+import { ServerFailure } from '../../../../../core/error/failures';
+import { LoginRoute } from '../../../../../core/route/app_router_args';
+import { StackNavigator } from '../../../../../core/route/navigator';
+import { AppLocale, LocaleSettings } from '../../../../../gen/strings.g/strings.g';
+import { RegisterBloc } from '../../bloc/register_bloc';
+import { RegisterPageMobile } from './register_page_mobile';
+
+let navigator: StackNavigator;
+let checks: { provider: string; param: string }[];
+const taken = new Set(['owner@demo-shop.example']);
+
+beforeEach(() => {
+  LocaleSettings.setLocale(AppLocale.en);
+  checks = [];
+  navigator = new StackNavigator(LoginRoute);
+  navigatorKey.current = navigator;
+  getIt.allowReassignment = true;
+  const unused = { call: async () => left(new ServerFailure('unused')) };
+  getIt.registerFactory(
+    RegisterBloc,
+    () =>
+      new RegisterBloc(unused as never, unused as never, unused as never, {
+        call: async (p: { provider: string; param: string }) => (checks.push(p), taken.has(p.param) ? left(new ServerFailure('Email is already registered')) : right(true)),
+      } as never),
+  );
+});
+afterEach(() => {
+  getIt.unregister(RegisterBloc);
+  navigatorKey.current = null;
+});
+
+const input = (name: string) => document.querySelector(`input[name="${name}"]`) as HTMLInputElement;
+const typeInto = (name: string, value: string) => act(() => fireEvent.change(input(name), { target: { value } }));
+const rules = () => [...document.querySelectorAll('[data-rule-met]')].map((e) => e.getAttribute('data-rule-met'));
+const registerButton = () => screen.getByRole('button', { name: 'Register' });
+
+describe('the phone account form', () => {
+  it('ticks the rules as typed, blocks a registered e-mail, and opens the code step with the entries', async () => {
+    render(<RegisterPageMobile />);
+    typeInto('password', 'abc123');
+    expect(rules()).toEqual(['true', 'false']);
+    typeInto('password', 'abc 12!');
+    // the space is dropped as typed
+    expect(input('password').value).toBe('abc12!');
+    expect(rules()).toEqual(['true', 'true']);
+
+    typeInto('whatsapp', '8127777000');
+    expect(input('whatsapp').value).toBe('08127777000');
+    typeInto('email', 'owner@demo-shop.example');
+    await waitFor(() => expect(checks.map((c) => c.param)).toContain('owner@demo-shop.example'), { timeout: 2000 });
+    await waitFor(() => expect(screen.getByText('Email is already registered')).toBeTruthy());
+    fireEvent.click(registerButton());
+    expect(navigator.stack.map((r) => r.name)).toEqual(['LoginRoute']);
+
+    typeInto('email', 'rina@kedai.example');
+    await waitFor(() => expect(screen.queryByText('Email is already registered')).toBeNull());
+    await act(async () => fireEvent.click(registerButton()));
+    await waitFor(() => expect(navigator.stack.map((r) => r.name)).toEqual(['LoginRoute', 'RegisterOtpRoute']));
+    expect(navigator.stack[1]!.args).toMatchObject({ email: 'rina@kedai.example', whatsAppNumber: '08127777000', password: 'abc12!', isResetPassword: false });
+  });
+});
