@@ -37,6 +37,7 @@ import { registerMasters } from './features/masters_module';
 import { registerProducts } from './features/products/products_module';
 import { registerCart } from './features/cart/cart_module';
 import { registerShift } from './features/shift/shift_module';
+import { installShiftDialogs } from './features/shift/presentations/widgets/dialog_close_cashier';
 import { registerOutbox } from './features/outbox/outbox_module';
 import { registerRabbitmq } from './features/rabbitmq/rabbitmq_module';
 import { registerPrinting } from './features/printing/printing_module';
@@ -46,6 +47,9 @@ import { registerCheckout } from './features/checkout/checkout_module';
 import { registerLocalServer } from './features/local_server/local_server_module';
 import { registerCashier } from './features/cashier/cashier_module';
 import { registerCustomers } from './features/customer/customer_module';
+import { registerTableOrders } from './features/taking_order/taking_order_module';
+import { PaymentSettingsKeys, registerPaymentSettings } from './features/tax/tax_module';
+import { TaxEvent } from './features/tax/presentations/bloc/tax_bloc';
 import { clearOpenCart } from './features/cart/presentations/bloc/cart_customer_bloc';
 import { SignInSteps } from './features/login/presentations/sign_in_steps';
 import { ShellServices } from './features/layouts/presentations/shell_services';
@@ -72,6 +76,11 @@ function registerModuleProviders(gh: GetIt, m: ContainerModules): void {
  * an outlet switch finishes, and on the owner's and the cashier's sign-out. Installing the hooks
  * creates nothing: the cart holder is made when one of them first runs.
  */
+/** The sign-in's closing steps that belong to later features: the outlet's tax is loaded again. */
+function installSignInSteps(gh: GetIt): void {
+  SignInSteps.install({ loadTax: () => gh.get(PaymentSettingsKeys.taxBloc).add(TaxEvent.getTaxSetting()) });
+}
+
 function installCartClearing(gh: GetIt): void {
   DioHelper.setClearCartAction(() => clearOpenCart(gh));
   SignInSteps.install({ clearCart: () => clearOpenCart(gh) });
@@ -128,11 +137,15 @@ export async function $initGetIt(gh: GetIt, environment?: string, given: Partial
   registerCart(gh);
   installCartClearing(gh);
   registerShift(gh);
+  installShiftDialogs();
   registerOutbox(gh);
   registerRabbitmq(gh);
   registerPrinting(gh);
   registerCustomers(gh);
+  registerPaymentSettings(gh);
+  installSignInSteps(gh);
   registerOrders(gh);
+  registerTableOrders(gh);
   registerCheckout(gh);
   registerLocalServer(gh);
   registerCashier(gh);

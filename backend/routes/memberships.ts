@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { requirePermission } from '../auth';
 import { nowIso, type BackendArea } from '../db';
 import { badRequest, created, notFound, ok, parseWith } from '../http';
-import { likePattern, orderBy } from '../paging';
+import { likePattern, MAX_LIMIT, meta, orderBy, parsePaging } from '../paging';
 import { idParam, type RequestContext } from '../router';
 
 /** The vendor's membership levels: each new level takes the next level number. */
@@ -75,10 +75,14 @@ function listLevels(ctx: RequestContext) {
   const { db } = ctx.services;
   const order = orderBy(ctx.query, { level: 'level', name: 'name', points: 'points', id: 'id' }, 'level ASC');
   const search = ctx.query.get('query') ?? '';
+  // the level list is short: without a limit it comes whole, and it always carries its paging record
+  const paging = parsePaging(ctx.query, MAX_LIMIT);
+  const where = `vendor_id = ? AND name LIKE ? ESCAPE '\\'`;
   const rows = db
-    .prepare(`SELECT * FROM memberships WHERE vendor_id = ? AND name LIKE ? ESCAPE '\\' ORDER BY ${order}`)
-    .all(ctx.caller.vendorId, likePattern(search)) as LevelRow[];
-  return ok(rows.map(levelJson));
+    .prepare(`SELECT * FROM memberships WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(ctx.caller.vendorId, likePattern(search), paging.limit, paging.offset) as LevelRow[];
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM memberships WHERE ${where}`).get(ctx.caller.vendorId, likePattern(search)) as { n: number }).n;
+  return ok(rows.map(levelJson), 'Success', meta(paging, total));
 }
 
 async function createLevel(ctx: RequestContext) {

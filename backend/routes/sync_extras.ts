@@ -221,14 +221,6 @@ function businessProfile(ctx: RequestContext) {
   });
 }
 
-/** The outlet's tax and service charge: none set until the tax settings area stores them. */
-function outletTax(ctx: RequestContext) {
-  const outletId = idParam(ctx, 'outletId');
-  outletOfCaller(ctx, outletId);
-  const now = nowIso();
-  return ok({ id: outletId, vendor_id: ctx.caller.vendorId, outlet_id: outletId, tax: 0, type: 1, status: false, service_charge: 0, created_at: now, updated_at: now });
-}
-
 const emptyList = (ctx: RequestContext) => ok([], 'Success', meta(parsePaging(ctx.query), 0));
 
 export const syncExtrasArea: BackendArea = {
@@ -240,7 +232,6 @@ export const syncExtrasArea: BackendArea = {
     router.patch('/receipt-settings/:id', updateReceiptSetting);
     router.get('/vendor/setting', vendorSetting);
     router.get('/dashboard/profile', businessProfile);
-    router.get('/product/outlet/tax/:outletId', outletTax);
     router.get('/product/variant/by_vendor', productChildren('product_variants', (r) => ({ id: r['id'], image: r['image'], product_id: r['product_id'], price: parsed(r['price'], null), stock: r['stock'], sku: r['sku'], attributes: parsed(r['attributes'], []) })));
     router.get('/product/product-outlet-mapping', productChildren('product_outlets', (r) => ({ id: r['id'], product_id: r['product_id'], outlet_id: r['outlet_id'], created_at: r['created_at'], updated_at: r['updated_at'] })));
     // the catalogue's list under the path the pull reads: the product records without their details

@@ -6,7 +6,7 @@ import {
   DetailOrderRoute,
   LayoutRoute,
   LayoutRouteArgs,
-  LockCashierRoute,
+  OrdersHistoryRoute,
   LoginSelectEmployeeRoute,
   OrderDetailTableRoute,
   PaymentsRoute,
@@ -107,8 +107,8 @@ describe('AppRouter', () => {
   it('shows a clear placeholder for a route whose page is not built', () => {
     const router = new AppRouter(new NavigatorKey(), { ...routePages, SplashScreenRoute: () => <p>splash</p> });
     render(<>{router.view({ mirror: false })}</>);
-    act(() => void router.navigator.push(LockCashierRoute));
-    expect(screen.getByText('LockCashierPage is not available yet')).toBeTruthy();
-    expect(document.querySelector('[data-placeholder-route="LockCashierRoute"]')).not.toBeNull();
+    act(() => void router.navigator.push(OrdersHistoryRoute));
+    expect(screen.getByText('OrdersHistoryPage is not available yet')).toBeTruthy();
+    expect(document.querySelector('[data-placeholder-route="OrdersHistoryRoute"]')).not.toBeNull();
   });
 });

@@ -7,8 +7,11 @@ import type { ReactNode } from 'react';
 import { SplashScreenPage } from '../../features/splash_screen/presentations/pages/splash_screen_page';
 import { RoutePlaceholderPage } from './route_placeholder_page';
 import { CashierPage } from '../../features/cashier/presentations/pages/cashier_page';
+import { CashierClosurePage } from '../../features/shift/presentations/pages/cashier_closure_page';
+import { LockCashierPage } from '../../features/shift/presentations/pages/lock_cashier_page';
 import { DialogAddFavoriteCashierPage, DialogAddFavoriteCashierTabletPage, DialogAddPromoCashierPage } from '../../features/cashier_mobile/presentations/pages/favorite_promo_pages';
-import type { CashierRouteArgs, DialogEditPriceCashierRouteMobileArgs, LayoutRouteArgs, SettingsRouteArgs, UnitFormRouteArgs } from './app_router_args';
+import { PaymentCompletePage, PaymentsPage } from '../../features/payments/presentations/pages/payments_page';
+import type { CashierRouteArgs, PaymentsRouteArgs, DialogEditPriceCashierRouteMobileArgs, LayoutRouteArgs, SettingsRouteArgs, UnitFormRouteArgs } from './app_router_args';
 import { SyncronizePage } from '../../features/syncronize/presentations/pages/syncronize_page';
 import { DialogEditPriceCashierPageMobile } from '../../features/cart_dialogs/presentations/pages/dialog_edit_price_cashier_page_mobile';
 import { BrandsFormPage } from '../../features/brand/presentations/pages/brands_form_page';
@@ -55,19 +58,19 @@ export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
   DepartmentRoute: () => <DepartmentPage />,
   RoleRoute: () => <RolePage />,
   UserRoute: () => <UserPage />,
-  PaymentsRoute: (args) => <RoutePlaceholderPage routeName="PaymentsRoute" pageName="PaymentsPage" area="payment" args={args} />,
-  PaymentCompleteRoute: (args) => <RoutePlaceholderPage routeName="PaymentCompleteRoute" pageName="PaymentCompletePage" area="payment" args={args} />,
+  PaymentsRoute: (args: PaymentsRouteArgs) => <PaymentsPage isTakingOrder={args.isTakingOrder} takingOrderData={args.takingOrderData} isFromDetailOrderPos={args.isFromDetailOrderPos} />,
+  PaymentCompleteRoute: () => <PaymentCompletePage />,
   RegisterOtpRoute: (args) => <RoutePlaceholderPage routeName="RegisterOtpRoute" pageName="RegisterOtpPage" area="registration and profile" args={args} />,
   RegisterInfoUsahaRoute: (args) => <RoutePlaceholderPage routeName="RegisterInfoUsahaRoute" pageName="RegisterInfoUsahaPage" area="registration and profile" args={args} />,
   RegisterFinishRoute: (args) => <RoutePlaceholderPage routeName="RegisterFinishRoute" pageName="RegisterFinishPage" area="registration and profile" args={args} />,
   SyncronizeRoute: () => <SyncronizePage />,
-  LockCashierRoute: (args) => <RoutePlaceholderPage routeName="LockCashierRoute" pageName="LockCashierPage" area="cash-drawer shifts" args={args} />,
+  LockCashierRoute: () => <LockCashierPage />,
   ResetPasswordRoute: (args) => <RoutePlaceholderPage routeName="ResetPasswordRoute" pageName="ResetPasswordPage" area="registration and profile" args={args} />,
   ChangePasswordRoute: (args) => <RoutePlaceholderPage routeName="ChangePasswordRoute" pageName="ChangePasswordPage" area="registration and profile" args={args} />,
   ReceiveOrderRoute: (args) => <RoutePlaceholderPage routeName="ReceiveOrderRoute" pageName="ReceiveOrderPage" area="table-order screens" args={args} />,
   ListOrderTableRoute: (args) => <RoutePlaceholderPage routeName="ListOrderTableRoute" pageName="ListOrderTablePage" area="table-order screens" args={args} />,
   OrderDetailTableRoute: (args) => <RoutePlaceholderPage routeName="OrderDetailTableRoute" pageName="OrderDetailTablePage" area="table-order screens" args={args} />,
-  CashierClosureRoute: (args) => <RoutePlaceholderPage routeName="CashierClosureRoute" pageName="CashierClosurePage" area="cash-drawer shifts" args={args} />,
+  CashierClosureRoute: () => <CashierClosurePage />,
   LocalServerRoute: (args) => <RoutePlaceholderPage routeName="LocalServerRoute" pageName="LocalServerPage" area="LAN local server" args={args} />,
   DetailOrderRoute: (args) => <RoutePlaceholderPage routeName="DetailOrderRoute" pageName="DetailOrderPage" area="saved orders" args={args} />,
   CashierDetailOrderRoute: (args) => <RoutePlaceholderPage routeName="CashierDetailOrderRoute" pageName="CashierDetailOrderPage" area="saved orders" args={args} />,

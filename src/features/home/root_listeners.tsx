@@ -29,6 +29,7 @@ import { SyncStartedEvent } from '../syncronize/presentations/bloc/syncronize_ev
 import type { SyncronizeState } from '../syncronize/presentations/bloc/syncronize_state';
 import { SyncronizeHelper } from '../syncronize/presentations/helpers/syncronize_helper';
 import { syncronizeHelperContext } from '../syncronize/syncronize_module';
+import { TaxBloc, TaxEvent } from '../tax/presentations/bloc/tax_bloc';
 import { ConnectivityBloc, type ConnectivityState } from '../connectivity/presentations/bloc/connectivity_bloc';
 import type { AppUpdateData } from '../update_dialog/data/models/app_update_data';
 import { UpdateDialogBloc, UpdateStatus, type UpdateDialogState } from '../update_dialog/presentations/bloc/update_dialog_bloc';
@@ -177,10 +178,14 @@ function SyncronizeListener({ children }: { children?: ReactNode }) {
   const sync = useOptionalBloc(SyncronizeBloc);
   const permissions = useOptionalBloc(PermissionsBloc);
   const shiftSettings = useOptionalBloc(ShiftSettingBloc);
+  const tax = useOptionalBloc(TaxBloc);
   if (!sync) return children;
   const context = syncronizeHelperContext(getIt, {
     ...(permissions ? { permissions } : {}),
-    onFullRunComplete: () => shiftSettings?.add(ShiftSettingEvent.get()),
+    onFullRunComplete: () => {
+      shiftSettings?.add(ShiftSettingEvent.get());
+      tax?.add(TaxEvent.getTaxSetting());
+    },
   });
   return (
     <PlainListener bloc={sync} onState={(state: SyncronizeState) => SyncronizeHelper.onState(context, state)}>

@@ -19,6 +19,16 @@ import { RoleBloc, RoleEvent } from '../role/presentations/bloc/role_bloc';
 import { UserBloc } from '../user/presentations/bloc/user_bloc';
 import { UpdateDialogBloc } from '../update_dialog/presentations/bloc/update_dialog_bloc';
 import { BrandsBloc } from '../brand/presentations/bloc/brands_bloc';
+import { FloorBloc } from '../table/presentations/blocs/floor/floor_bloc';
+import { TableBloc } from '../table/presentations/blocs/table/table_bloc';
+import { TakingOrderBloc } from '../taking_order/presentations/bloc/taking_order_bloc';
+import { MergeTableCubit } from '../taking_order/presentations/widgets/gabung_meja/cubit/merge_table_cubit';
+import { PisahMejaCubit } from '../taking_order/presentations/widgets/pisah_meja/cubit/pisah_meja_cubit';
+import { EwalletBloc } from '../payment_setting/ewallet/presentations/bloc/ewallet_bloc';
+import { PaymentNonCashBloc } from '../payment_setting/presentations/bloc/payment_non_cash_bloc';
+import { PaymentSettingBloc } from '../payment_setting/presentations/bloc/payment_setting_bloc';
+import { TaxBloc } from '../tax/presentations/bloc/tax_bloc';
+import { PaymentSettingsKeys } from '../tax/tax_module';
 import { CustomerBloc } from '../customer/presentations/bloc/customer_bloc';
 import { CommissionBloc, DurationBloc, EmployeesBloc, EmployeesEvent } from '../employees/presentations/bloc/employee_blocs';
 import { MembershipBloc, MembershipEvent } from '../membership/presentations/bloc/membership_bloc';
@@ -72,6 +82,7 @@ export const rootHolders: readonly RootHolder[] = [
   holder(CartCustomerBloc),
   holder(CheckoutBloc),
   holder(UserBloc),
+  holder(PaymentSettingBloc, undefined, () => getIt.get(PaymentSettingsKeys.paymentSettingBloc)),
   holder(CalendarCubit),
   holder(RoleBloc, (b) => b.add(RoleEvent.getUserPermission())),
   holder(ConnectivityBloc),
@@ -87,8 +98,16 @@ export const rootHolders: readonly RootHolder[] = [
   holder(OrdersBloc),
   holder(CheckoutPosBloc),
   holder(CodeAccessBloc),
+  holder(TaxBloc, undefined, () => getIt.get(PaymentSettingsKeys.taxBloc)),
+  holder(TakingOrderBloc),
+  holder(FloorBloc),
+  holder(TableBloc),
   holder(ShiftSettingBloc, (b) => b.add(ShiftSettingEvent.get())),
+  holder(EwalletBloc, undefined, () => getIt.get(PaymentSettingsKeys.ewalletBloc)),
+  holder(PaymentNonCashBloc, undefined, () => getIt.get(PaymentSettingsKeys.paymentNonCashBloc)),
   holder(RefundCubit),
+  holder(MergeTableCubit),
+  holder(PisahMejaCubit),
   holder(CashCashierV2Cubit, (c) => void c.checkStatusCashierV2({ isFromLogin: true })),
   holder(PermissionsBloc, (b) => b.add(PermissionsEvent.getMasterModule())),
   holder(RabbitmqBloc),

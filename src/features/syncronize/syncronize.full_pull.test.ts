@@ -136,7 +136,9 @@ describe('a full pull from the stand-in backend into the local database', () => 
     for (const p of progress) if (p['total_pages']! > 0) expect(p['current_pages']!).toBeLessThanOrEqual(p['total_pages']!);
     const productCount = await count('product');
     expect(progress).toContainEqual({ total_pages: productCount, current_pages: productCount });
-    expect(customers).toEqual([]);
+    // the registered customer writer receives the backend's customers of this shop
+    expect(customers.map((c) => c['code']).sort()).toEqual(['CUST-0001', 'CUST-0002', 'CUST-0003']);
+    expect(customers.every((c) => c['vendor_id'] === 1)).toBe(true);
   });
 
   it('filters the next run by the stored time, except the pulls that are always whole', async () => {

@@ -48,6 +48,7 @@ import { SyncronizeBloc, type SyncronizeUseCases } from './presentations/bloc/sy
 import { SyncStartedEvent } from './presentations/bloc/syncronize_event';
 import { SyncronizeState } from './presentations/bloc/syncronize_state';
 import { SYNC_ERROR_DISPLAYED_KEY, type SyncronizeHelperContext } from './presentations/helpers/syncronize_helper';
+import { paymentSyncWriterOf } from '../tax/tax_module';
 
 
 /**
@@ -141,6 +142,11 @@ function featureWriterOf(gh: GetIt, kind: RegisteredKind): RawBatchWriter | unde
       return viaPushStore(PushStoreKeys.membership);
     case 'taxSetting':
       return viaPushStore(PushStoreKeys.tax);
+    case 'banks':
+    case 'ewallet':
+    case 'paymentNonCash':
+    case 'paymentTransfer':
+      return paymentSyncWriterOf(gh, kind);
     case 'orders':
       return gh.isRegistered(OrdersServiceDB) ? (records) => gh.get(OrdersServiceDB).insertOrUpdateBatch(records.map(OrderResponseModel.fromJson)) : undefined;
     default:

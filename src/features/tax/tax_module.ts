@@ -171,6 +171,8 @@ export function registerPaymentSettings(gh: GetIt): void {
 
 /** The stores that take the pulled pages of these settings, by the pull's kind. */
 export function paymentSyncWriterOf(gh: GetIt, kind: RegisteredKind): RawBatchWriter | undefined {
+  // a build (or a test container) without the payment settings keeps the pulled pages unstored
+  if (!gh.isRegistered(TaxServiceDB)) return undefined;
   switch (kind) {
     case 'taxSetting':
       return (records) => gh.get(TaxServiceDB).insertOrUpdateBatch(records.map(TaxModel.fromJson));

@@ -15,6 +15,7 @@ import { UnitListPage } from '../../../unit/presentations/pages/unit_list_page';
 import { BrandsListPage } from '../../../brand/presentations/pages/brands_list_page';
 import { CategoryListPage } from '../../../category/presentations/pages/category_list_page';
 import { StockListPage } from '../../../stock/presentations/pages/stock_list_page';
+import { CashierClosurePage } from '../../../shift/presentations/pages/cashier_closure_page';
 
 /** The page of a phone (and seller) menu index; an index without a page shows an empty area. */
 export function mobilePageFor(index: number, versionText: string, t: Translations = LocaleSettings.translations): ReactNode {
@@ -65,7 +66,7 @@ export function mobilePageFor(index: number, versionText: string, t: Translation
     case MobileMenuIndex.takingOrder:
       return <P t={title("ReceiveOrderPage")} pageName="ReceiveOrderPage" area="table-order screens" />;
     case MobileMenuIndex.closeCashier:
-      return <P t={title("CashierClosurePage")} pageName="CashierClosurePage" area="cash-drawer shifts" />;
+      return <CashierClosurePage />;
     case MobileMenuIndex.sellerReport:
       return <P t={title("ReportSellerPage")} pageName="ReportSellerPage" area="report screens" />;
     case MobileMenuIndex.notification:

@@ -12,6 +12,7 @@ function P({ t, pageName, area }: { t: string; pageName: string; area: string })
 import { TabletMenuIndex } from '../widgets/side_bar_menus';
 import { HomePage } from './home_page';
 import { CashierPage } from '../../../cashier/presentations/pages/cashier_page';
+import { CashierClosurePage } from '../../../shift/presentations/pages/cashier_closure_page';
 
 /** The page of the selected index on tablets and desktops; the later parts of the build are named until they are there. */
 export function tabletPageFor(state: LayoutsState, t: Translations = LocaleSettings.translations): ReactNode {
@@ -44,7 +45,7 @@ export function tabletPageFor(state: LayoutsState, t: Translations = LocaleSetti
     case TabletMenuIndex.takingOrder:
       return state.isFromCheckIn ? <P t={title("CheckInPage")} pageName="CheckInPage" area="customers and staff" /> : <P t={title("ReceiveOrderPage")} pageName="ReceiveOrderPage" area="table-order screens" />;
     case TabletMenuIndex.closeCashier:
-      return <P t={title("CashierClosurePage")} pageName="CashierClosurePage" area="cash-drawer shifts" />;
+      return <CashierClosurePage />;
     case TabletMenuIndex.report:
       return <P t={title("ReportPage")} pageName="ReportPage" area="report screens" />;
     case TabletMenuIndex.checkIn:

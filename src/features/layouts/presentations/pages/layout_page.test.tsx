@@ -15,6 +15,11 @@ vi.mock('../../../cashier/presentations/pages/cashier_page', async () => {
   return { CashierPage: () => <LayoutPlaceholder title="Cashier" pageName="CashierPage" area="cashier screen" variant="tablet" /> };
 });
 
+vi.mock('../../../shift/presentations/pages/cashier_closure_page', async () => {
+  const { LayoutPlaceholder } = await import('../widgets/shell_page');
+  return { CashierClosurePage: () => <LayoutPlaceholder title="Close Cashier" pageName="CashierClosurePage" area="cash-drawer shifts" variant="tablet" /> };
+});
+
 let f: ShellFixture;
 afterEach(async () => {
   ToastHelper.install(null);
