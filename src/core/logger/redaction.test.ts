@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { addLogSink, log, logger, type LogRecord } from './logger';
-import { isSecretField, redactSecrets } from './redaction';
+import { isSecretField, redactFields, redactSecrets } from './redaction';
 
 const jwt = 'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJhY2Nlc3NfdXVpZCI6IngifQ.c2lnbmF0dXJl';
 const hash = '$2y$04$8i3KwgrA0QqFwCrFM2FEaOnGEeQqEuyX73/IClQwsFqBKpAze88bO';
@@ -32,7 +32,8 @@ describe('redactSecrets', () => {
     ['PIN', true],
     ['pin_hash', true],
     ['jwtAccessSecret', true],
-    ['password_confirmation', false],
+    ['password_confirmation', true],
+    ['old_password', true],
     ['pinned', false],
     ['shipping', false],
   ])('field %s is secret: %s', (name, expected) => {
@@ -55,5 +56,13 @@ describe('the developer log', () => {
     expect(text).not.toContain('hunter2');
     expect(text).not.toContain(jwt);
     remove();
+  });
+});
+
+describe('named fields', () => {
+  it('masks a field of a common name only where asked, with the usual secrets', () => {
+    const body = '{"phone":"0812","code":"4821","password_confirmation":"hunter2","cart":{"code":"K-1"}}';
+    expect(redactFields(body, ['code'])).toBe('{"phone":"0812","code":"***","password_confirmation":"***","cart":{"code":"***"}}');
+    expect(redactSecrets(body)).toBe('{"phone":"0812","code":"4821","password_confirmation":"***","cart":{"code":"K-1"}}');
   });
 });

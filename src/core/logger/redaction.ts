@@ -13,7 +13,18 @@ const secretNames = new Set(['pin', 'pinhash', 'newpin', 'oldpin', 'confirmpin',
 
 export function isSecretField(name: string): boolean {
   const n = name.toLowerCase().replace(/[_-]/g, '');
-  return secretNames.has(n) || secretSuffixes.some((s) => n.endsWith(s));
+  // "password_confirmation", "old_password", "passwordNew": a password whatever the rest of the name
+  return secretNames.has(n) || n.includes('password') || secretSuffixes.some((s) => n.endsWith(s));
+}
+
+/**
+ * Masks the values of the named JSON fields as well as the usual secrets: for texts where a
+ * field of a common name holds a secret (the "code" of a one-time-password check).
+ */
+export function redactFields(text: string, names: readonly string[]): string {
+  const wanted = new Set(names.map((n) => n.toLowerCase()));
+  const field = new RegExp(String.raw`"(${key})"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s{[\\"][^,}\]\s]*)`, 'g');
+  return redactSecrets(text.replace(field, (all, k: string, sep: string, value: string) => (wanted.has(k.toLowerCase()) && value !== 'null' ? `"${k}"${sep}${value.startsWith('"') ? `"${MASK}"` : MASK}` : all)));
 }
 
 const key = String.raw`[A-Za-z][A-Za-z0-9_-]*`;

@@ -7,6 +7,7 @@ import { SellerHelper } from '../helpers/seller_helper';
 import { ToastHelper } from '../helpers/toast_helper';
 import { LoadingDialog } from '../widgets/dialog/loading_dialog';
 import { createTransportClient } from './http_adapter';
+import { redactFields } from '../logger/redaction';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -138,7 +139,9 @@ export class DioHelper {
     const dio = DioHelper.dio;
     dio.interceptors.request.use((config) => {
       if (config.pathSuffixed) return config;
-      log.info(`${(config.method ?? 'get').toUpperCase()} - ${config.url ?? ''} - ${textOf(config.data)} - ${textOf(config.params)}`);
+      // the one-time-password check sends its code in a field of the common name "code"
+      const body = /otp/i.test(config.url ?? '') ? redactFields(textOf(config.data), ['code']) : textOf(config.data);
+      log.info(`${(config.method ?? 'get').toUpperCase()} - ${config.url ?? ''} - ${body} - ${textOf(config.params)}`);
       config.url = `${config.url ?? ''}/`;
       config.pathSuffixed = true;
       return config;
