@@ -47,6 +47,8 @@ import { registerCheckout } from './features/checkout/checkout_module';
 import { registerLocalServer } from './features/local_server/local_server_module';
 import { registerCashier } from './features/cashier/cashier_module';
 import { registerCustomers } from './features/customer/customer_module';
+import { registerRegister } from './features/register/register_module';
+import { registerProfile } from './features/profile/profile_module';
 import { registerTableOrders } from './features/taking_order/taking_order_module';
 import { PaymentSettingsKeys, registerPaymentSettings } from './features/tax/tax_module';
 import { TaxEvent } from './features/tax/presentations/bloc/tax_bloc';
@@ -141,6 +143,8 @@ export async function $initGetIt(gh: GetIt, environment?: string, given: Partial
   registerOutbox(gh);
   registerRabbitmq(gh);
   registerPrinting(gh);
+  registerRegister(gh);
+  registerProfile(gh);
   registerCustomers(gh);
   registerPaymentSettings(gh);
   installSignInSteps(gh);

@@ -25,12 +25,13 @@ import { membershipsArea } from './memberships';
 import { employeesArea } from './employees';
 import { taxesArea } from './taxes';
 import { tablesArea } from './tables';
+import { registrationArea } from './registration';
 import { takingOrdersArea } from './taking_orders';
 import { paymentMethodsArea } from './payment_methods';
 
 /** Every area of the backend, in the order their schemas are applied. Add new areas at the end. */
 export const AREAS: BackendArea[] = [coreArea, sessionArea, usersArea, rolesArea, outletsArea, accessCodesArea, appInfoArea, departmentsArea,
   regionsArea, businessTypesArea, stockArea, categoriesArea, brandsArea, unitsArea, divisionsArea, productsArea, cartsArea, shiftsArea, ordersArea, checkoutArea,
-  customersArea, membershipsArea, employeesArea, taxesArea, paymentMethodsArea, tablesArea, takingOrdersArea,
+  customersArea, membershipsArea, employeesArea, taxesArea, paymentMethodsArea, tablesArea, takingOrdersArea, registrationArea,
   // last: it answers only the paths no other area serves
   syncExtrasArea];

@@ -11,7 +11,9 @@ import { CashierClosurePage } from '../../features/shift/presentations/pages/cas
 import { LockCashierPage } from '../../features/shift/presentations/pages/lock_cashier_page';
 import { DialogAddFavoriteCashierPage, DialogAddFavoriteCashierTabletPage, DialogAddPromoCashierPage } from '../../features/cashier_mobile/presentations/pages/favorite_promo_pages';
 import { PaymentCompletePage, PaymentsPage } from '../../features/payments/presentations/pages/payments_page';
-import type { CashierRouteArgs, PaymentsRouteArgs, DialogEditPriceCashierRouteMobileArgs, LayoutRouteArgs, SettingsRouteArgs, UnitFormRouteArgs } from './app_router_args';
+import { RegisterPage } from '../../features/register/presentations/pages/register_page';
+import { RegisterOtpPage } from '../../features/register/presentations/pages/register_otp_page';
+import type { CashierRouteArgs, PaymentsRouteArgs, RegisterOtpRouteArgs, DialogEditPriceCashierRouteMobileArgs, LayoutRouteArgs, SettingsRouteArgs, UnitFormRouteArgs } from './app_router_args';
 import { SyncronizePage } from '../../features/syncronize/presentations/pages/syncronize_page';
 import { DialogEditPriceCashierPageMobile } from '../../features/cart_dialogs/presentations/pages/dialog_edit_price_cashier_page_mobile';
 import { BrandsFormPage } from '../../features/brand/presentations/pages/brands_form_page';
@@ -53,14 +55,14 @@ export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
   LoginAccessCodeRoute: () => <LoginAccessCodePage />,
   LoginSelectEmployeeRoute: (args: LoginSelectEmployeeRouteArgs) => <LoginSelectEmployeePage args={args} />,
   LoginPinRoute: () => <LoginPinPage />,
-  RegisterRoute: (args) => <RoutePlaceholderPage routeName="RegisterRoute" pageName="RegisterPage" area="registration and profile" args={args} />,
+  RegisterRoute: () => <RegisterPage />,
   ManageProfileUserRoute: (args) => <RoutePlaceholderPage routeName="ManageProfileUserRoute" pageName="ManageProfileUserPage" area="registration and profile" args={args} />,
   DepartmentRoute: () => <DepartmentPage />,
   RoleRoute: () => <RolePage />,
   UserRoute: () => <UserPage />,
   PaymentsRoute: (args: PaymentsRouteArgs) => <PaymentsPage isTakingOrder={args.isTakingOrder} takingOrderData={args.takingOrderData} isFromDetailOrderPos={args.isFromDetailOrderPos} />,
   PaymentCompleteRoute: () => <PaymentCompletePage />,
-  RegisterOtpRoute: (args) => <RoutePlaceholderPage routeName="RegisterOtpRoute" pageName="RegisterOtpPage" area="registration and profile" args={args} />,
+  RegisterOtpRoute: (args: RegisterOtpRouteArgs) => <RegisterOtpPage email={args.email} whatsAppNumber={args.whatsAppNumber} password={args.password} isResetPassword={args.isResetPassword} />,
   RegisterInfoUsahaRoute: (args) => <RoutePlaceholderPage routeName="RegisterInfoUsahaRoute" pageName="RegisterInfoUsahaPage" area="registration and profile" args={args} />,
   RegisterFinishRoute: (args) => <RoutePlaceholderPage routeName="RegisterFinishRoute" pageName="RegisterFinishPage" area="registration and profile" args={args} />,
   SyncronizeRoute: () => <SyncronizePage />,
