@@ -1,0 +1,277 @@
+import { type BackendArea } from '../db';
+import { badRequest, ok } from '../http';
+import { optionalId, parsePaging, type Paging } from '../paging';
+import type { RequestContext } from '../router';
+
+/**
+ * The sales, tax and stock reports and the dashboard figures, computed from the order history
+ * and the catalogue. Reports are read only. Counted orders are those of the filter's status, or
+ * the completed ones when the request names none.
+ */
+
+type Row = Record<string, unknown>;
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+function text(ctx: RequestContext, key: string): string | undefined {
+  const v = ctx.query.get(key);
+  return v === null || v === '' ? undefined : v;
+}
+
+function date(ctx: RequestContext, key: string): string | undefined {
+  const v = text(ctx, key);
+  if (v !== undefined && !DATE.test(v)) throw badRequest(`"${key}" must be a date "yyyy-MM-dd"`);
+  return v;
+}
+
+/** The order filter shared by the order-based reports. */
+function orderWhere(ctx: RequestContext): { where: string; args: unknown[] } {
+  const where = ['o.vendor_id = ?'];
+  const args: unknown[] = [ctx.caller.vendorId];
+  const start = date(ctx, 'start_date');
+  const end = date(ctx, 'end_date');
+  if (start) {
+    where.push('DATE(o.created_at) >= DATE(?)');
+    args.push(start);
+  }
+  if (end) {
+    where.push('DATE(o.created_at) <= DATE(?)');
+    args.push(end);
+  }
+  where.push('UPPER(o.order_status) = UPPER(?)');
+  args.push(text(ctx, 'order_status') ?? 'COMPLETED');
+  const outletId = optionalId(ctx.query, 'outlet_id');
+  if (outletId !== undefined) {
+    where.push('o.outlet_id = ?');
+    args.push(outletId);
+  }
+  const outletIds = text(ctx, 'outlet_ids');
+  if (outletIds !== undefined) {
+    const ids = outletIds.split(',').map((s) => s.trim());
+    if (ids.some((s) => !/^\d+$/.test(s))) throw badRequest('"outlet_ids" must be whole numbers separated by commas');
+    where.push(`o.outlet_id IN (${ids.map(() => '?').join(', ')})`);
+    args.push(...ids.map(Number));
+  }
+  const customerId = optionalId(ctx.query, 'customer_id');
+  if (customerId !== undefined) {
+    where.push('o.customer_id = ?');
+    args.push(customerId);
+  }
+  const productName = text(ctx, 'product_name');
+  if (productName !== undefined) {
+    where.push("EXISTS (SELECT 1 FROM history_order_items pi WHERE pi.order_id = o.id AND LOWER(COALESCE(pi.product_name, pi.name)) LIKE ? ESCAPE '\\')");
+    args.push(`%${productName.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
+  }
+  return { where: where.join(' AND '), args };
+}
+
+function all(ctx: RequestContext, sql: string, args: unknown[]): Row[] {
+  return ctx.services.db.prepare(sql).all(...args) as Row[];
+}
+
+function paged(ctx: RequestContext, sql: string, args: unknown[], defaultLimit = 25): { rows: Row[]; paging: Paging } {
+  const paging = parsePaging(ctx.query, defaultLimit);
+  return { rows: all(ctx, `${sql} LIMIT ? OFFSET ?`, [...args, paging.limit, paging.offset]), paging };
+}
+
+function summary(ctx: RequestContext) {
+  const f = orderWhere(ctx);
+  const [row] = all(ctx, `SELECT COUNT(*) AS total_orders, COALESCE(SUM(o.item_qty), 0) AS total_product_sold, COALESCE(SUM(o.total), 0) AS total_sales,
+    COALESCE(SUM(o.grand_total), 0) AS total_grand_sales FROM history_orders o WHERE ${f.where}`, f.args);
+  return ok(row);
+}
+
+function periodSales(ctx: RequestContext) {
+  const f = orderWhere(ctx);
+  const sort = (text(ctx, 'sort') ?? 'desc').toLowerCase() === 'asc' ? 'ASC' : 'DESC';
+  const { rows } = paged(ctx, `SELECT DATE(o.created_at) AS date, COUNT(*) AS total_orders, SUM(o.item_qty) AS total_product_sold, SUM(o.grand_total) AS total_sales
+    FROM history_orders o WHERE ${f.where} GROUP BY DATE(o.created_at) ORDER BY date ${sort}`, f.args);
+  return ok({ period_sale_item: rows });
+}
+
+function orderList(ctx: RequestContext) {
+  const f = orderWhere(ctx);
+  const { rows } = paged(ctx, `SELECT o.id, o.order_number, o.created_at, o.order_status, o.customer_id, o.customer_name, o.item_qty AS qty, o.total,
+    0 AS discount, o.global_discount, 0 AS member_discount, o.tax + o.ppn AS tax, o.shipping_cost, 0 AS shipping_tax, o.grand_total
+    FROM history_orders o WHERE ${f.where} ORDER BY o.created_at DESC, o.id DESC`, f.args);
+  return ok({ report_order_item: rows });
+}
+
+function grouped(column: string, nameKey: string, listKey: string) {
+  return (ctx: RequestContext) => {
+    const f = orderWhere(ctx);
+    const [totals] = all(ctx, `SELECT COUNT(*) AS total_orders, COALESCE(SUM(o.grand_total), 0) AS total_sales FROM history_orders o WHERE ${f.where}`, f.args);
+    const { rows } = paged(ctx, `SELECT COALESCE(${column}, '-') AS ${nameKey}, COUNT(*) AS total_orders, SUM(o.grand_total) AS total_sales
+      FROM history_orders o WHERE ${f.where} GROUP BY COALESCE(${column}, '-') ORDER BY total_sales DESC`, f.args);
+    return ok({ ...totals, [listKey]: rows });
+  };
+}
+
+function paymentTypeSales(ctx: RequestContext) {
+  const reply = grouped('o.payment_method', 'payment_type', 'payment_type_sales_item')(ctx);
+  const data = reply.body.data as { payment_type_sales_item: Row[] };
+  for (const row of data.payment_type_sales_item) row['payment_method'] = row['payment_type'];
+  return reply;
+}
+
+function customerSales(ctx: RequestContext) {
+  const f = orderWhere(ctx);
+  const [totals] = all(ctx, `SELECT COALESCE(SUM(o.grand_total), 0) AS total_sales, COUNT(*) AS total_orders, COALESCE(SUM(o.item_qty), 0) AS total_product_sold
+    FROM history_orders o WHERE ${f.where}`, f.args);
+  const { rows } = paged(ctx, `SELECT o.customer_id, COALESCE(o.customer_name, '-') AS customer_name, SUM(o.grand_total) AS total_sales, COUNT(*) AS total_orders,
+    SUM(o.item_qty) AS total_product_sold FROM history_orders o WHERE ${f.where} GROUP BY o.customer_id, o.customer_name ORDER BY total_sales DESC`, f.args);
+  return ok({ ...totals, customer_sale_item: rows });
+}
+
+function outletSales(ctx: RequestContext) {
+  const f = orderWhere(ctx);
+  const [totals] = all(ctx, `SELECT COALESCE(SUM(o.item_qty), 0) AS total_product_sold, COALESCE(SUM(o.grand_total), 0) AS total_outlet_sales FROM history_orders o WHERE ${f.where}`, f.args);
+  const { rows } = paged(ctx, `SELECT o.outlet_id, COALESCE(o.outlet_name, '-') AS outlet_name, SUM(o.item_qty) AS total_product_sold, SUM(o.grand_total) AS total_outlet_sales
+    FROM history_orders o WHERE ${f.where} GROUP BY o.outlet_id ORDER BY total_outlet_sales DESC`, f.args);
+  return ok({ ...totals, outlet_sale_item: rows });
+}
+
+/** Sold lines per product; a line is matched to its catalogue product by SKU. */
+function productLines(ctx: RequestContext): { from: string; where: string; args: unknown[] } {
+  const f = orderWhere(ctx);
+  const where = [f.where];
+  const args = [...f.args];
+  const productId = optionalId(ctx.query, 'product_id') ?? optionalId(ctx.query, 'id');
+  if (productId !== undefined) {
+    where.push('p.id = ?');
+    args.push(productId);
+  }
+  const categoryId = optionalId(ctx.query, 'category_id');
+  if (categoryId !== undefined) {
+    where.push('p.category_id = ?');
+    args.push(categoryId);
+  }
+  const sku = text(ctx, 'product_sku') ?? text(ctx, 'sku');
+  if (sku !== undefined) {
+    where.push('UPPER(i.product_sku) = UPPER(?)');
+    args.push(sku);
+  }
+  return {
+    from: `history_order_items i JOIN history_orders o ON o.id = i.order_id
+      LEFT JOIN products p ON p.vendor_id = o.vendor_id AND UPPER(p.sku) = UPPER(i.product_sku) LEFT JOIN categories c ON c.id = p.category_id`,
+    where: where.join(' AND '),
+    args,
+  };
+}
+
+function productSales(ctx: RequestContext) {
+  const l = productLines(ctx);
+  const [totals] = all(ctx, `SELECT COALESCE(SUM(i.quantity), 0) AS total_product_sold_quantity, COALESCE(SUM(i.total), 0) AS total_product_sold_amount
+    FROM ${l.from} WHERE ${l.where}`, l.args);
+  const { rows } = paged(ctx, `SELECT p.id AS id, i.product_sku AS sku, COALESCE(i.product_name, i.name) AS name, p.category_id, c.name AS category_name,
+    SUM(i.quantity) AS product_sold_quantity, SUM(i.total) AS product_sold_amount FROM ${l.from} WHERE ${l.where}
+    GROUP BY COALESCE(i.product_name, i.name), i.product_sku ORDER BY product_sold_amount DESC, name`, l.args);
+  return ok({ ...totals, product_sale_item: rows });
+}
+
+function categorySales(ctx: RequestContext) {
+  const l = productLines(ctx);
+  const [totals] = all(ctx, `SELECT COALESCE(SUM(i.total), 0) AS total_sales, COALESCE(SUM(i.quantity), 0) AS total_product_sold FROM ${l.from} WHERE ${l.where}`, l.args);
+  const { rows } = paged(ctx, `SELECT c.id AS category_id, COALESCE(c.name, '-') AS category_name, SUM(i.total) AS total_sales, SUM(i.quantity) AS total_product_sold
+    FROM ${l.from} WHERE ${l.where} GROUP BY c.id ORDER BY total_sales DESC`, l.args);
+  return ok({ ...totals, category_sale_item: rows });
+}
+
+function taxReport(ctx: RequestContext) {
+  const f = orderWhere(ctx);
+  const { rows } = paged(ctx, `SELECT DATE(o.created_at) AS date, COUNT(*) AS total_orders, SUM(o.total) AS total, SUM(o.tax + o.ppn) AS total_tax,
+    SUM(o.service_charges_mdr) AS total_service_charges, SUM(o.grand_total) AS total_sales, COALESCE(o.outlet_name, '-') AS outlet_name
+    FROM history_orders o WHERE ${f.where} GROUP BY DATE(o.created_at), o.outlet_id ORDER BY date DESC`, f.args);
+  return ok({ report_tax_items: rows });
+}
+
+function taxSummary(ctx: RequestContext) {
+  const f = orderWhere(ctx);
+  const [row] = all(ctx, `SELECT COALESCE(SUM(o.tax + o.ppn), 0) AS total_tax, COALESCE(SUM(o.service_charges_mdr), 0) AS total_service_charges
+    FROM history_orders o WHERE ${f.where}`, f.args);
+  return ok(row);
+}
+
+function chart(ctx: RequestContext) {
+  const f = orderWhere(ctx);
+  const rows = all(ctx, `SELECT DATE(o.created_at) AS order_date, SUM(o.grand_total) AS total_sales, COUNT(*) AS total_orders, SUM(o.item_qty) AS total_product_sold,
+    COUNT(DISTINCT COALESCE(o.customer_id, 0)) AS total_customers, AVG(o.grand_total) AS sales_average
+    FROM history_orders o WHERE ${f.where} GROUP BY DATE(o.created_at) ORDER BY order_date`, f.args);
+  return ok(rows);
+}
+
+/** The rankings of all completed sales, best first. */
+function top(select: string, from: string, group: string) {
+  return (ctx: RequestContext) =>
+    ok(all(ctx, `SELECT ${select}, SUM(i.quantity) AS quantity_sold, SUM(i.total) AS total_sales FROM history_order_items i JOIN history_orders o ON o.id = i.order_id ${from}
+      WHERE o.vendor_id = ? AND o.order_status = 'COMPLETED' GROUP BY ${group} ORDER BY total_sales DESC LIMIT 10`, [ctx.caller.vendorId]));
+}
+
+/** Stock on hand and its value at purchase price, per catalogue product. */
+function stockFilter(ctx: RequestContext): { where: string; args: unknown[] } {
+  const created = text(ctx, 'created_at');
+  if (created !== undefined && !/^\d{4}-\d{2}-\d{2}~\d{4}-\d{2}-\d{2}$/.test(created)) throw badRequest('"created_at" must be two dates "yyyy-MM-dd~yyyy-MM-dd"');
+  const where = ['p.vendor_id = ?'];
+  const args: unknown[] = [ctx.caller.vendorId];
+  const productId = optionalId(ctx.query, 'product_id');
+  if (productId !== undefined) {
+    where.push('p.id = ?');
+    args.push(productId);
+  }
+  const categoryId = optionalId(ctx.query, 'category_id');
+  if (categoryId !== undefined) {
+    where.push('p.category_id = ?');
+    args.push(categoryId);
+  }
+  const sku = text(ctx, 'product_sku');
+  if (sku !== undefined) {
+    where.push('UPPER(p.sku) = UPPER(?)');
+    args.push(sku);
+  }
+  return { where: where.join(' AND '), args };
+}
+
+const STOCK_FROM = 'products p LEFT JOIN categories c ON c.id = p.category_id';
+
+function productStock(ctx: RequestContext) {
+  const f = stockFilter(ctx);
+  const [totals] = all(ctx, `SELECT COALESCE(SUM(COALESCE(p.stock, 0)), 0) AS total_product_stock,
+    COALESCE(SUM(COALESCE(p.stock, 0) * p.purchase_price), 0) AS total_product_stock_value FROM ${STOCK_FROM} WHERE ${f.where}`, f.args);
+  const { rows } = paged(ctx, `SELECT p.id AS product_id, p.sku AS product_sku, p.name AS product_name, p.category_id AS product_category_id, c.name AS product_category_name,
+    p.purchase_price AS product_purchase_price, COALESCE(p.stock, 0) AS product_stock, COALESCE(p.stock, 0) * p.purchase_price AS product_stock_value
+    FROM ${STOCK_FROM} WHERE ${f.where} ORDER BY p.name, p.id`, f.args);
+  return ok({ ...totals, product_stock_item: rows });
+}
+
+function productStockSummary(ctx: RequestContext) {
+  const f = stockFilter(ctx);
+  const [totals] = all(ctx, `SELECT COALESCE(SUM(COALESCE(p.stock, 0)), 0) AS total_product_stock,
+    COALESCE(SUM(COALESCE(p.stock, 0) * p.purchase_price), 0) AS total_product_stock_value FROM ${STOCK_FROM} WHERE ${f.where}`, f.args);
+  return ok(totals);
+}
+
+export const reportsArea: BackendArea = {
+  name: 'reports',
+  routes(router) {
+    router.get('/report/period', periodSales);
+    router.get('/report/order/v2', orderList);
+    router.get('/report/order/v2/summary', summary);
+    router.get('/report/payment-type/sales', paymentTypeSales);
+    router.get('/report/order-type/sales', grouped('o.order_type', 'order_type', 'order_type_sales_item'));
+    router.get('/report/customer/sales', customerSales);
+    router.get('/report/outlet/sales', outletSales);
+    router.get('/report/product/sales', productSales);
+    router.get('/report/category/sales', categorySales);
+    router.get('/report/tax', taxReport);
+    router.get('/report/tax/summary', taxSummary);
+    router.get('/report/product/stock/v2', productStock);
+    router.get('/report/product/stock/v2/summary', productStockSummary);
+    router.get('/dashboard/summary/chart', chart);
+    router.get('/dashboard/summary/top-products', top("COALESCE(i.product_name, i.name) AS name", '', 'COALESCE(i.product_name, i.name)'));
+    router.get('/dashboard/summary/top-customers', top("COALESCE(o.customer_name, '-') AS name", '', "COALESCE(o.customer_name, '-')"));
+    router.get(
+      '/dashboard/summary/top-categories',
+      top("COALESCE(c.name, '-') AS name", 'LEFT JOIN products p ON p.vendor_id = o.vendor_id AND UPPER(p.sku) = UPPER(i.product_sku) LEFT JOIN categories c ON c.id = p.category_id', "COALESCE(c.name, '-')"),
+    );
+  },
+};
