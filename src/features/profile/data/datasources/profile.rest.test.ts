@@ -1,11 +1,10 @@
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CONFIG, DEMO, deviceToken, nowSeconds, type TestBackend } from '../../../../../backend/testing';
+import { CONFIG, DEMO, deviceToken, nowSeconds, startTestBackend, type TestBackend } from '../../../../../backend/testing';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { profileUserKey } from '../../../../core/helpers/user_helper';
 import { DioHelper } from '../../../../core/network/dio_helper';
 import { platform } from '../../../../core/platform';
-import { startRegistrationBackend } from '../../../register/test_support/backend_with_registration';
 import { eventually, nextState, recordStates } from '../../../user/test_support/bloc_waits';
 import { ProfileBloc, ProfileEvent, ProfilePageView, ProfileStatus, profileUseCasesOf, type ProfileState } from '../../presentations/bloc/profile_bloc';
 import type { UserProfileRequestParams } from '../models/profile_request_params';
@@ -39,7 +38,7 @@ const form = (o: Partial<UserProfileRequestParams> = {}): UserProfileRequestPara
 });
 
 beforeAll(async () => {
-  api = await startRegistrationBackend();
+  api = await startTestBackend();
   node = await installNodePlatform();
   DioHelper.initialDio(`${api.origin}/zenplo/v1`);
   DioHelper.setDioLogger();

@@ -1,11 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { TestBackend } from '../../../../../backend/testing';
-import { DEMO } from '../../../../../backend/testing';
+import { DEMO, startTestBackend, type TestBackend } from '../../../../../backend/testing';
 import { OTP_MAX_ATTEMPTS } from '../../../../../backend/routes/registration';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { DioHelper } from '../../../../core/network/dio_helper';
 import { nextState } from '../../../user/test_support/bloc_waits';
-import { startRegistrationBackend } from '../../test_support/backend_with_registration';
 import { RegisterRepositoryImpl } from '../repositories/register_repository_impl';
 import { CheckProviderUseCase, RegisterNewVendorUseCase, SendOTPUseCase, ValidateOtpUseCase } from '../../domain/usecases/register_usecases';
 import {
@@ -60,7 +58,7 @@ function registration(phone: string, email: string): RegisterModel {
 
 beforeAll(async () => {
   process.env['BACKEND_OTP_CODE'] = CODE;
-  api = await startRegistrationBackend();
+  api = await startTestBackend();
   node = await installNodePlatform();
   DioHelper.initialDio(`${api.origin}/zenplo/v1`);
   DioHelper.setDioLogger();
