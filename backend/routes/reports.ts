@@ -24,6 +24,13 @@ function date(ctx: RequestContext, key: string): string | undefined {
   return v;
 }
 
+/** Adds "column = ?" when the request names the value. */
+function whereEquals(where: string[], args: unknown[], column: string, value: unknown): void {
+  if (value === undefined) return;
+  where.push(`${column} = ?`);
+  args.push(value);
+}
+
 /** The order filter shared by the order-based reports. */
 function orderWhere(ctx: RequestContext): { where: string; args: unknown[] } {
   const where = ['o.vendor_id = ?'];
@@ -40,11 +47,7 @@ function orderWhere(ctx: RequestContext): { where: string; args: unknown[] } {
   }
   where.push('UPPER(o.order_status) = UPPER(?)');
   args.push(text(ctx, 'order_status') ?? 'COMPLETED');
-  const outletId = optionalId(ctx.query, 'outlet_id');
-  if (outletId !== undefined) {
-    where.push('o.outlet_id = ?');
-    args.push(outletId);
-  }
+  whereEquals(where, args, 'o.outlet_id', optionalId(ctx.query, 'outlet_id'));
   const outletIds = text(ctx, 'outlet_ids');
   if (outletIds !== undefined) {
     const ids = outletIds.split(',').map((s) => s.trim());
@@ -52,11 +55,7 @@ function orderWhere(ctx: RequestContext): { where: string; args: unknown[] } {
     where.push(`o.outlet_id IN (${ids.map(() => '?').join(', ')})`);
     args.push(...ids.map(Number));
   }
-  const customerId = optionalId(ctx.query, 'customer_id');
-  if (customerId !== undefined) {
-    where.push('o.customer_id = ?');
-    args.push(customerId);
-  }
+  whereEquals(where, args, 'o.customer_id', optionalId(ctx.query, 'customer_id'));
   const productName = text(ctx, 'product_name');
   if (productName !== undefined) {
     where.push("EXISTS (SELECT 1 FROM history_order_items pi WHERE pi.order_id = o.id AND LOWER(COALESCE(pi.product_name, pi.name)) LIKE ? ESCAPE '\\')");
@@ -136,21 +135,10 @@ function productLines(ctx: RequestContext): { from: string; where: string; args:
   const f = orderWhere(ctx);
   const where = [f.where];
   const args = [...f.args];
-  const productId = optionalId(ctx.query, 'product_id') ?? optionalId(ctx.query, 'id');
-  if (productId !== undefined) {
-    where.push('p.id = ?');
-    args.push(productId);
-  }
-  const categoryId = optionalId(ctx.query, 'category_id');
-  if (categoryId !== undefined) {
-    where.push('p.category_id = ?');
-    args.push(categoryId);
-  }
+  whereEquals(where, args, 'p.id', optionalId(ctx.query, 'product_id') ?? optionalId(ctx.query, 'id'));
+  whereEquals(where, args, 'p.category_id', optionalId(ctx.query, 'category_id'));
   const sku = text(ctx, 'product_sku') ?? text(ctx, 'sku');
-  if (sku !== undefined) {
-    where.push('UPPER(i.product_sku) = UPPER(?)');
-    args.push(sku);
-  }
+  whereEquals(where, args, 'UPPER(i.product_sku)', sku?.toUpperCase());
   return {
     from: `history_order_items i JOIN history_orders o ON o.id = i.order_id
       LEFT JOIN products p ON p.vendor_id = o.vendor_id AND UPPER(p.sku) = UPPER(i.product_sku) LEFT JOIN categories c ON c.id = p.category_id`,
@@ -213,21 +201,10 @@ function stockFilter(ctx: RequestContext): { where: string; args: unknown[] } {
   if (created !== undefined && !/^\d{4}-\d{2}-\d{2}~\d{4}-\d{2}-\d{2}$/.test(created)) throw badRequest('"created_at" must be two dates "yyyy-MM-dd~yyyy-MM-dd"');
   const where = ['p.vendor_id = ?'];
   const args: unknown[] = [ctx.caller.vendorId];
-  const productId = optionalId(ctx.query, 'product_id');
-  if (productId !== undefined) {
-    where.push('p.id = ?');
-    args.push(productId);
-  }
-  const categoryId = optionalId(ctx.query, 'category_id');
-  if (categoryId !== undefined) {
-    where.push('p.category_id = ?');
-    args.push(categoryId);
-  }
+  whereEquals(where, args, 'p.id', optionalId(ctx.query, 'product_id'));
+  whereEquals(where, args, 'p.category_id', optionalId(ctx.query, 'category_id'));
   const sku = text(ctx, 'product_sku');
-  if (sku !== undefined) {
-    where.push('UPPER(p.sku) = UPPER(?)');
-    args.push(sku);
-  }
+  whereEquals(where, args, 'UPPER(p.sku)', sku?.toUpperCase());
   return { where: where.join(' AND '), args };
 }
 

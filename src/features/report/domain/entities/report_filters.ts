@@ -9,113 +9,87 @@ export interface DatedFilter {
 }
 
 export class GetProductSalesFilterParams implements DatedFilter {
-  readonly startDate: Date;
-  readonly endDate: Date;
-  readonly customerId?: number;
-  readonly productId?: number;
-  readonly categoryId?: number;
-  readonly sku?: string;
-  readonly outletIds?: string;
+  declare readonly startDate: Date;
+  declare readonly endDate: Date;
+  declare readonly customerId?: number;
+  declare readonly productId?: number;
+  declare readonly categoryId?: number;
+  declare readonly sku?: string;
+  declare readonly outletIds?: string;
   constructor(f: { startDate: Date; endDate: Date; customerId?: number; productId?: number; categoryId?: number; sku?: string; outletIds?: string }) {
-    this.startDate = f.startDate;
-    this.endDate = f.endDate;
-    this.customerId = f.customerId;
-    this.productId = f.productId;
-    this.categoryId = f.categoryId;
-    this.sku = f.sku;
-    this.outletIds = f.outletIds;
+    Object.assign(this, f);
   }
 }
 
 export class GetCustomerSalesFilterParams implements DatedFilter {
-  readonly startDate: Date;
-  readonly endDate: Date;
-  readonly customerId?: number;
-  readonly outletIds?: string;
+  declare readonly startDate: Date;
+  declare readonly endDate: Date;
+  declare readonly customerId?: number;
+  declare readonly outletIds?: string;
   constructor(f: { startDate: Date; endDate: Date; customerId?: number; outletIds?: string }) {
-    this.startDate = f.startDate;
-    this.endDate = f.endDate;
-    this.customerId = f.customerId;
-    this.outletIds = f.outletIds;
+    Object.assign(this, f);
   }
 }
 
 export class GetCategorySalesFilterParams implements DatedFilter {
-  readonly startDate: Date;
-  readonly endDate: Date;
-  readonly categoryId?: number;
-  readonly outletIds?: string;
+  declare readonly startDate: Date;
+  declare readonly endDate: Date;
+  declare readonly categoryId?: number;
+  declare readonly outletIds?: string;
   constructor(f: { startDate: Date; endDate: Date; categoryId?: number; outletIds?: string }) {
-    this.startDate = f.startDate;
-    this.endDate = f.endDate;
-    this.categoryId = f.categoryId;
-    this.outletIds = f.outletIds;
+    Object.assign(this, f);
   }
 }
 
 export class GetBrandSalesFilterParams implements DatedFilter {
-  readonly startDate: Date;
-  readonly endDate: Date;
-  readonly brandId?: number;
+  declare readonly startDate: Date;
+  declare readonly endDate: Date;
+  declare readonly brandId?: number;
   constructor(f: { startDate: Date; endDate: Date; brandId?: number }) {
-    this.startDate = f.startDate;
-    this.endDate = f.endDate;
-    this.brandId = f.brandId;
+    Object.assign(this, f);
   }
 }
 
 /** The per-outlet and per-terminal reports. */
 export class GetOutletSalesFilterParams implements DatedFilter {
-  readonly startDate: Date;
-  readonly endDate: Date;
-  readonly outletId?: number;
+  declare readonly startDate: Date;
+  declare readonly endDate: Date;
+  declare readonly outletId?: number;
   constructor(f: { startDate: Date; endDate: Date; outletId?: number }) {
-    this.startDate = f.startDate;
-    this.endDate = f.endDate;
-    this.outletId = f.outletId;
+    Object.assign(this, f);
   }
 }
 
 export class GetPaymentTypeSalesFilterParams implements DatedFilter {
-  readonly startDate: Date;
-  readonly endDate: Date;
+  declare readonly startDate: Date;
+  declare readonly endDate: Date;
   constructor(f: { startDate: Date; endDate: Date }) {
-    this.startDate = f.startDate;
-    this.endDate = f.endDate;
+    Object.assign(this, f);
   }
 }
 
 /** The per-user, cashier-summary and cashier-shift reports. */
 export class GetUserSalesFilterParams implements DatedFilter {
-  readonly startDate: Date;
-  readonly endDate: Date;
-  readonly userId?: number;
-  readonly outletId?: number;
-  readonly orderStatus?: string;
+  declare readonly startDate: Date;
+  declare readonly endDate: Date;
+  declare readonly userId?: number;
+  declare readonly outletId?: number;
+  declare readonly orderStatus?: string;
   constructor(f: { startDate: Date; endDate: Date; userId?: number; outletId?: number; orderStatus?: string }) {
-    this.startDate = f.startDate;
-    this.endDate = f.endDate;
-    this.userId = f.userId;
-    this.outletId = f.outletId;
-    this.orderStatus = f.orderStatus;
+    Object.assign(this, f);
   }
 }
 
 /** The per-day (order list) and per-period reports. */
 export class GetOrderSalesFilterParams implements DatedFilter {
-  readonly startDate: Date;
-  readonly endDate: Date;
-  readonly outletId?: number;
-  readonly customerId?: number;
-  readonly productName?: string;
-  readonly orderStatus?: string;
+  declare readonly startDate: Date;
+  declare readonly endDate: Date;
+  declare readonly outletId?: number;
+  declare readonly customerId?: number;
+  declare readonly productName?: string;
+  declare readonly orderStatus?: string;
   constructor(f: { startDate: Date; endDate: Date; outletId?: number; customerId?: number; productName?: string; orderStatus?: string }) {
-    this.startDate = f.startDate;
-    this.endDate = f.endDate;
-    this.outletId = f.outletId;
-    this.customerId = f.customerId;
-    this.productName = f.productName;
-    this.orderStatus = f.orderStatus;
+    Object.assign(this, f);
   }
 }
 
@@ -133,12 +107,12 @@ export interface FilterFields {
  * each request builds its own.
  */
 export class Filter {
-  readonly dateTimeRange: DateTimeRange;
-  readonly product?: ProductDetailEntity;
-  readonly category?: CategoryEntity;
-  readonly mSku?: string;
-  readonly vSku?: string;
-  readonly isNotSold?: boolean;
+  declare readonly dateTimeRange: DateTimeRange;
+  declare readonly product?: ProductDetailEntity;
+  declare readonly category?: CategoryEntity;
+  declare readonly mSku?: string;
+  declare readonly vSku?: string;
+  declare readonly isNotSold?: boolean;
 
   constructor(f: FilterFields) {
     this.dateTimeRange = f.dateTimeRange;
