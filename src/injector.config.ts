@@ -48,6 +48,7 @@ import { registerLocalServer } from './features/local_server/local_server_module
 import { registerCashier } from './features/cashier/cashier_module';
 import { registerCustomers } from './features/customer/customer_module';
 import { registerRegister } from './features/register/register_module';
+import { registerReports } from './features/report/report_module';
 import { registerProfile } from './features/profile/profile_module';
 import { registerTableOrders } from './features/taking_order/taking_order_module';
 import { PaymentSettingsKeys, registerPaymentSettings } from './features/tax/tax_module';
@@ -149,6 +150,7 @@ export async function $initGetIt(gh: GetIt, environment?: string, given: Partial
   registerPaymentSettings(gh);
   installSignInSteps(gh);
   registerOrders(gh);
+  registerReports(gh);
   registerTableOrders(gh);
   registerCheckout(gh);
   registerLocalServer(gh);

@@ -26,12 +26,13 @@ import { employeesArea } from './employees';
 import { taxesArea } from './taxes';
 import { tablesArea } from './tables';
 import { registrationArea } from './registration';
+import { reportsArea } from './reports';
 import { takingOrdersArea } from './taking_orders';
 import { paymentMethodsArea } from './payment_methods';
 
 /** Every area of the backend, in the order their schemas are applied. Add new areas at the end. */
 export const AREAS: BackendArea[] = [coreArea, sessionArea, usersArea, rolesArea, outletsArea, accessCodesArea, appInfoArea, departmentsArea,
   regionsArea, businessTypesArea, stockArea, categoriesArea, brandsArea, unitsArea, divisionsArea, productsArea, cartsArea, shiftsArea, ordersArea, checkoutArea,
-  customersArea, membershipsArea, employeesArea, taxesArea, paymentMethodsArea, tablesArea, takingOrdersArea, registrationArea,
+  customersArea, membershipsArea, employeesArea, taxesArea, paymentMethodsArea, tablesArea, takingOrdersArea, registrationArea, reportsArea,
   // last: it answers only the paths no other area serves
   syncExtrasArea];

@@ -19,6 +19,7 @@ import { RoleBloc, RoleEvent } from '../role/presentations/bloc/role_bloc';
 import { UserBloc } from '../user/presentations/bloc/user_bloc';
 import { UpdateDialogBloc } from '../update_dialog/presentations/bloc/update_dialog_bloc';
 import { BrandsBloc } from '../brand/presentations/bloc/brands_bloc';
+import { ItemSalesCubit } from '../report/item_sales/presentations/item_sales_cubit';
 import { FloorBloc } from '../table/presentations/blocs/floor/floor_bloc';
 import { TableBloc } from '../table/presentations/blocs/table/table_bloc';
 import { TakingOrderBloc } from '../taking_order/presentations/bloc/taking_order_bloc';
@@ -108,6 +109,7 @@ export const rootHolders: readonly RootHolder[] = [
   holder(RefundCubit),
   holder(MergeTableCubit),
   holder(PisahMejaCubit),
+  holder(ItemSalesCubit),
   holder(CashCashierV2Cubit, (c) => void c.checkStatusCashierV2({ isFromLogin: true })),
   holder(PermissionsBloc, (b) => b.add(PermissionsEvent.getMasterModule())),
   holder(RabbitmqBloc),
