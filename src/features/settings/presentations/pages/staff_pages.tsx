@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { RoleListPageMobile } from '../../../role/presentations/pages/role_list_page';
 import { UserListPageMobile } from '../../../user/presentations/pages/user_list_page';
 import { DepartmentListPageMobile } from '../../../department/presentations/pages/smartphone/department_list_page_mobile';
+import { SynchronizationManualPageMobile } from '../../../syncronize/presentations/pages/syncronize_page';
+import { SynchronizationSettingPageMobile } from '../../../syncronize/presentations/pages/synchronization_setting_page_mobile';
 import { PushedPlaceholderPage, pushShellPage } from '../../../layouts/presentations/widgets/shell_page';
 
 /** Phone pages of the settings and account menus that this build has, by page name. */
@@ -9,6 +11,8 @@ const phonePages: Readonly<Record<string, () => ReactNode>> = {
   RoleListPageMobile: () => <RoleListPageMobile />,
   UserListPageMobile: () => <UserListPageMobile />,
   DepartmentListPageMobile: () => <DepartmentListPageMobile />,
+  SynchronizationManualPageMobile: () => <SynchronizationManualPageMobile />,
+  SynchronizationSettingPageMobile: () => <SynchronizationSettingPageMobile />,
 };
 
 /** Opens a settings page over the shell: the page itself when built, else its named placeholder. */
