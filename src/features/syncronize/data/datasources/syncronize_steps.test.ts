@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { startScriptedServer, type ReceivedRequest, type ScriptedAnswer, type ScriptedServer } from '../../../../../test/fixtures/rest_server';
 import { DatabaseConfig } from '../../../../core/config/database_config';
@@ -166,10 +166,11 @@ describe('the receipt-settings pull', () => {
       'Printer Bill:1',
       'Printer Checker:0',
     ]);
-    // the first pull of a device pushes its layouts once
-    await new Promise((r) => setTimeout(r, 20));
+    // the first pull of a device pushes its layouts once, in the background
+    await vi.waitFor(() => expect(node.services.preferences.getBool('is_overridden_layout')).toBe(true), { timeout: 5000 });
+    await vi.waitFor(() => expect(server.requests.filter((r) => r.method === 'PATCH')).toHaveLength(6), { timeout: 5000 });
+    await new Promise((r) => setTimeout(r, 50));
     expect(server.requests.filter((r) => r.method === 'PATCH')).toHaveLength(6);
-    expect(node.services.preferences.getBool('is_overridden_layout')).toBe(true);
   });
 });
 
