@@ -14,6 +14,10 @@ import type { ProductsBloc } from '../../../products/presentations/bloc/products
 import { CheckoutModelV2 } from '../../../checkout/data/models/checkout_models';
 import { CheckoutPosBloc } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { BottomNavCubit } from '../cubit/bottom_navigators_cubit';
+import { CashCashierV2Cubit, CashCashierV2State } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
+import { ShiftSettingBloc } from '../../../shift/presentations/bloc/shift_setting_bloc';
+import type { CloseCashierUseCase, CreateCashUseCase, ValidatePinUseCase } from '../../../shift/domain/usecases/cash_cashier_usecases';
+import type { GetShiftSettingUseCase, UpdateShiftSettingUseCase } from '../../../shift/domain/usecases/shift_setting_usecases';
 import { CashierPage } from './cashier_page';
 
 let harness: CartBlocHarness;
@@ -156,5 +160,38 @@ describe('the tablet cashier sale', () => {
     show();
     act(() => nav.setSelectedIndex(1));
     expect(await screen.findByTestId('cashier-content-manual')).toBeTruthy();
+  });
+});
+
+describe('the open-shift layer of the tablet cashier', () => {
+  it('covers the frame while no shift is open and goes once one is', async () => {
+    const unused = {} as never;
+    const cashier = new CashCashierV2Cubit(unused as CreateCashUseCase, unused as ValidatePinUseCase, unused as CloseCashierUseCase, { saveOutbox: () => {} });
+    const settings = new ShiftSettingBloc(unused as GetShiftSettingUseCase, unused as UpdateShiftSettingUseCase);
+    const factory = () => productsBloc((u) => void (u.getAllProducts.answer = () => right([plain]))).bloc;
+    render(
+      <BlocProvider value={layouts}>
+        <BlocProvider value={nav}>
+          <BlocProvider value={harness.bloc}>
+            <BlocProvider value={cashier}>
+              <BlocProvider value={settings}>
+                <CashierPage productsBloc={factory} />
+              </BlocProvider>
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    // the holder starts as open: nothing covers the cashier until the check says otherwise
+    expect(screen.queryByTestId('cash-cashier-page')).toBeNull();
+    act(() => cashier.emit(new CashCashierV2State({ isCashierOpen: false })));
+    expect(screen.getByTestId('cash-cashier-page')).toBeTruthy();
+    // the frame underneath stays built but out of reach
+    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+    act(() => cashier.emit(new CashCashierV2State({ isCashierOpen: true })));
+    expect(screen.queryByTestId('cash-cashier-page')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
+    await cashier.close();
+    await settings.close();
   });
 });

@@ -10,8 +10,20 @@ import { BottomNavCubit } from '../../cubit/bottom_navigators_cubit';
 import { CartListCashier } from '../../widgets/cart_list_cashier';
 import { CashierContentManualTablet } from '../../widgets/cashier_content_manual_tablet';
 import { CashierContentTablet } from '../../widgets/cashier_content_tablet';
+import { CashCashierPage } from '../../../../shift/presentations/pages/cash_cashier_page';
+import { CashCashierV2Cubit } from '../../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 
 const emptyCategories = new CategoryState();
+
+function WithShift({ cashier, children }: { cashier: CashCashierV2Cubit; children: (closed: boolean) => ReactNode }) {
+  return children(!useBlocState(cashier).isCashierOpen);
+}
+
+/** Hands its child whether the shift check found no open cash-drawer shift (the holder starts as open). */
+function ShiftClosed({ children }: { children: (closed: boolean) => ReactNode }) {
+  const cashier = useOptionalBloc(CashCashierV2Cubit);
+  return cashier ? <WithShift cashier={cashier}>{children}</WithShift> : children(false);
+}
 
 function WithCategories({ bloc, children }: { bloc: CategoryBloc; children: (state: CategoryState) => ReactNode }) {
   const state = useBlocState(bloc);
@@ -36,14 +48,23 @@ export function CashierContent({ productsBloc }: { productsBloc: () => ProductsB
 export function CashierPageTablet({ isFromCheckIn, productsBloc }: { isFromCheckIn: boolean; productsBloc: () => ProductsBloc }) {
   const cart = useBloc(CartCustomerBloc);
   useEffect(() => cart.add(CartCustomerEvent.getAdjustments()), [cart]);
+  // while no cash-drawer shift is open the open-shift page lies over the whole frame, which stays
+  // built underneath but cannot be reached
   return (
-    <div style={{ height: '100%', display: 'flex' }} data-testid="cashier-page-tablet">
-      <div style={{ flex: 7, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <CashierContent productsBloc={productsBloc} />
-      </div>
-      <div style={{ flex: 3, minWidth: 0 }}>
-        <CartListCashier isFromCheckIn={isFromCheckIn} productsBloc={productsBloc} />
-      </div>
-    </div>
+    <ShiftClosed>
+      {(closed) => (
+        <div style={{ height: '100%', position: 'relative' }} data-testid="cashier-page-tablet">
+          <div style={{ height: '100%', display: 'flex' }} aria-hidden={closed || undefined} inert={closed || undefined}>
+            <div style={{ flex: 7, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+              <CashierContent productsBloc={productsBloc} />
+            </div>
+            <div style={{ flex: 3, minWidth: 0 }}>
+              <CartListCashier isFromCheckIn={isFromCheckIn} productsBloc={productsBloc} />
+            </div>
+          </div>
+          {closed && <CashCashierPage />}
+        </div>
+      )}
+    </ShiftClosed>
   );
 }
