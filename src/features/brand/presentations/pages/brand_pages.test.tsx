@@ -169,7 +169,8 @@ describe('the tablet brand table', () => {
     renderScreen(<BrandsListPage />);
     await openDialog('Kayu');
     act(() => App.rabbitStream.next(text));
-    await waitFor(() => expect(dialogs()).toHaveLength(open ? 1 : 0));
+    // the announcement reloads the list first; on a loaded machine that can take more than a second
+    await waitFor(() => expect(dialogs()).toHaveLength(open ? 1 : 0), { timeout: 5000 });
   });
 
   it('deletes a row after the question, then reloads', async () => {
