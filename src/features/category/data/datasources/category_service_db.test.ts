@@ -6,29 +6,13 @@ import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { CategoryEntity } from '../../domain/entities/category_entity';
 import { CategoryFormAddModel, CategoryModel } from '../models/category_model';
 import { CategoryServiceDB } from './category_service_db';
+import { categoryRecord } from '../models/category_model.fixture';
 
 let node: InstalledPlatform;
 let db: SqliteDatabase;
 let store: CategoryServiceDB;
 
-const category = (id: number, name: string, changes: Partial<CategoryModel> = {}): CategoryModel => ({
-  idLocal: null,
-  id,
-  vendorId: 1,
-  outletId: null,
-  outletName: null,
-  name,
-  image: null,
-  parentId: null,
-  position: id,
-  createdAt: null,
-  createdBy: null,
-  updatedAt: null,
-  isDefault: null,
-  isActive: true,
-  outletIds: [1],
-  ...changes,
-});
+const category = categoryRecord;
 const page = (p: string, query: string | null = null) => new PagingRequestParams({ limit: '50', page: p, query });
 const offer = (categoryId: number, outletId: number, outletName: string) =>
   db.insert('category_outlet', { id: outletId, outlet_name: outletName, vendor_id: 1, category_id: categoryId });

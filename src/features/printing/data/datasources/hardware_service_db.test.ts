@@ -5,33 +5,17 @@ import { left } from '../../../../core/error/either';
 import { DatabaseFailure } from '../../../../core/error/failures';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { CategoryServiceDB } from '../../../category/data/datasources/category_service_db';
-import type { CategoryModel } from '../../../category/data/models/category_model';
 import { DestinationParentEntity, PrinterEntity, type PrinterLayoutEntity } from '../../domain/entities/printer_entities';
 import { HardwareRepositoryImpl } from '../repositories/hardware_repository_impl';
 import { HardwareDBService, isOverriddenLayoutKey } from './hardware_service_db';
+import { categoryRecord } from '../../../category/data/models/category_model.fixture';
 
 let node: InstalledPlatform;
 let db: SqliteDatabase;
 let categories: CategoryServiceDB;
 let store: HardwareDBService;
 
-const category = (id: number, name: string): CategoryModel => ({
-  idLocal: null,
-  id,
-  vendorId: 1,
-  outletId: null,
-  outletName: null,
-  name,
-  image: null,
-  parentId: null,
-  position: id,
-  createdAt: null,
-  createdBy: null,
-  updatedAt: null,
-  isDefault: null,
-  isActive: true,
-  outletIds: [1],
-});
+const category = categoryRecord;
 
 const selectOutlet = (id: number) =>
   node.services.preferences.setString('selected_outlet', JSON.stringify({ id, vendor_id: 1, name: `Outlet ${id}` }));
