@@ -7,12 +7,24 @@ import { findChromium } from '../../host/server/chromium';
 
 const root = resolve(import.meta.dirname, '..', '..');
 
-/** Screen sizes the app is tested at: the desktop window and a phone held upright. */
+/** Screen sizes the app is tested at: the desktop window, a tablet held sideways and a phone held upright. */
 export const VIEWPORTS = {
   desktop: { width: 1280, height: 720 },
+  tablet: { width: 1280, height: 800 },
   phone: { width: 390, height: 844 },
 } as const;
 export type ViewportName = keyof typeof VIEWPORTS;
+
+/**
+ * The device profiles of the browser tests: the desktop window on this machine's own family, and
+ * the Android tablet and phone, whose family the host reports from the "device.platform" setting.
+ */
+export const PROFILES = {
+  desktop: { viewport: 'desktop', settings: {} },
+  tablet: { viewport: 'tablet', settings: { 'device.platform': 'android' } },
+  phone: { viewport: 'phone', settings: { 'device.platform': 'android' } },
+} as const satisfies Record<string, { viewport: ViewportName; settings: Record<string, string> }>;
+export type ProfileName = keyof typeof PROFILES;
 
 export interface E2eHost {
   /** The address with the launch token, as the app window opens it. */
