@@ -117,25 +117,34 @@ describe('dynamic QRIS transaction', () => {
     expect(w.seen.map((s) => s.checkoutStatus)).toEqual(['loading', 'success']);
   });
 
-  it('a failed query drops the model', async () => {
+  it('a failed query keeps the code held, so the screen still shows it', async () => {
     const w = world({ query: [refused] });
     w.bloc.add(QrisCheckoutEvent.checkoutPayment(new PaymentQrisModel({ orderCartId: 812 })));
     await vi.advanceTimersByTimeAsync(300);
     w.bloc.add(QrisCheckoutEvent.queryPayment(new PaymentQrisModel({ orderCode: 'QR-1' })));
     await vi.advanceTimersByTimeAsync(300);
-    expect(w.bloc.state).toEqual(new QrisCheckoutState('failure', 'Network is unreachable', null));
+    expect(w.bloc.state).toEqual(new QrisCheckoutState('failure', 'Network is unreachable', pending));
+  });
+
+  it('a refused checkout leaves no code', async () => {
+    const w = world({ checkout: [left(new ServerFailure('Dynamic QRIS is not enabled for this outlet'))] });
+    w.bloc.add(QrisCheckoutEvent.checkoutPayment(new PaymentQrisModel({ orderCartId: 812 })));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(w.bloc.state).toEqual(new QrisCheckoutState('failure', 'Dynamic QRIS is not enabled for this outlet', null));
   });
 
   describe('polling the status every 10 seconds', () => {
-    async function polling(query: Answer<PaymentQrisModel>[]) {
-      const w = world({ query });
+    async function polling(query: Answer<PaymentQrisModel>[], cancel?: Answer<PaymentQrisModel>[]) {
+      const w = world({ query, cancel });
       w.bloc.add(QrisCheckoutEvent.checkoutPayment(new PaymentQrisModel({ orderCartId: 812 })));
       await vi.advanceTimersByTimeAsync(300);
       const ends: QrisPollOutcome[] = [];
-      const poll = new QrisStatusPolling(w.bloc, (o) => ends.push(o), () => new Date(Date.now()));
+      const poll = new QrisStatusPolling(w.bloc, (o) => ends.push(o));
       poll.start();
       return { ...w, ends, poll };
     }
+    // n poll periods and the 300 ms the last query waits out before it is sent
+    const ticks = (n: number) => vi.advanceTimersByTimeAsync(n * QRIS_POLL_INTERVAL_MS + 300);
 
     it('asks with only the order code until the code is paid', async () => {
       const w = await polling([right(pending), right(paid)]);
@@ -143,29 +152,76 @@ describe('dynamic QRIS transaction', () => {
       expect(w.query.calls).toHaveLength(0);
       await vi.advanceTimersByTimeAsync(1 + 300);
       expect(w.query.calls.map((c) => c.toJson())).toEqual([new PaymentQrisModel({ orderCode: 'QR-1' }).toJson()]);
-      await vi.advanceTimersByTimeAsync(QRIS_POLL_INTERVAL_MS);
+      await ticks(1);
       expect(w.ends).toEqual(['paid']);
-      await vi.advanceTimersByTimeAsync(5 * QRIS_POLL_INTERVAL_MS);
+      await ticks(5);
       expect(w.query.calls).toHaveLength(2);
       expect(w.poll.isRunning).toBe(false);
     });
 
-    it('stops when a failed query drops the code', async () => {
-      const w = await polling([refused]);
-      await vi.advanceTimersByTimeAsync(QRIS_POLL_INTERVAL_MS + 300);
-      expect(w.ends).toEqual(['dropped']);
-      await vi.advanceTimersByTimeAsync(3 * QRIS_POLL_INTERVAL_MS);
+    it('survives failed queries and goes on asking until the code is paid', async () => {
+      const transport = left<Failures, PaymentQrisModel>(new ServerFailure('Connection timed out'));
+      const w = await polling([refused, transport, refused, right(pending), refused, right(paid)]);
+      await ticks(5);
+      expect(w.ends).toEqual([]);
+      expect(w.poll.isRunning).toBe(true);
+      expect(w.bloc.state.checkoutModel).toEqual(pending);
+      await ticks(1);
+      expect(w.ends).toEqual(['paid']);
+      expect(w.query.calls).toHaveLength(6);
+    });
+
+    it.each([
+      ['"PAID" in capitals is no payment', 'PAID', null],
+      ['"Paid" is no payment', 'Paid', null],
+      ['the backend cancelled it', 'canceled', 'cancelled'],
+      ['the backend let it expire', 'expired', 'expired'],
+    ] as const)('%s', async (_case, status, outcome) => {
+      const w = await polling([right(new PaymentQrisModel({ ...pending, paymentStatus: status }))]);
+      await ticks(3);
+      expect(w.ends).toEqual(outcome ? [outcome] : []);
+      expect(w.query.calls).toHaveLength(outcome ? 1 : 3);
+    });
+
+    it('ends as cancelled when a cancel goes through, not when it fails', async () => {
+      const w = await polling([right(pending)], [refused, right(new PaymentQrisModel())]);
+      w.bloc.add(QrisCheckoutEvent.cancelPayment(new PaymentQrisModel({ orderCartId: 812 })));
+      await vi.advanceTimersByTimeAsync(300);
+      expect(w.ends).toEqual([]);
+      await ticks(1);
+      expect(w.query.calls).toHaveLength(1);
+      w.bloc.add(QrisCheckoutEvent.cancelPayment(new PaymentQrisModel({ orderCartId: 812 })));
+      await vi.advanceTimersByTimeAsync(300);
+      expect(w.ends).toEqual(['cancelled']);
+      await ticks(3);
       expect(w.query.calls).toHaveLength(1);
     });
 
-    it('times out once the code has expired, without asking again', async () => {
-      const w = await polling([right(pending)]);
-      await vi.advanceTimersByTimeAsync(15 * 60 * 1000);
+    it('gives the code up one poll after its expiry by the terminal clock, even with no answer at all', async () => {
+      const w = await polling([refused]);
+      // the code was made at 10:00:00.300 and expires at 10:15:00; ticks at 10 s … 900 s ask
+      await vi.advanceTimersByTimeAsync(15 * 60 * 1000 + 300);
+      expect(w.ends).toEqual([]);
+      expect(w.query.calls).toHaveLength(90);
+      await ticks(1);
       expect(w.ends).toEqual(['expired']);
-      // ticks at 10 s … 890 s asked; the tick at 900 s found the code expired
-      expect(w.query.calls).toHaveLength(89);
-      await vi.advanceTimersByTimeAsync(60_000);
-      expect(w.query.calls).toHaveLength(89);
+      await ticks(6);
+      expect(w.query.calls).toHaveLength(90);
+    });
+
+    it('sends nothing while no code is held, and stops when asked to', async () => {
+      const w = world({});
+      const ends: QrisPollOutcome[] = [];
+      const poll = new QrisStatusPolling(w.bloc, (o) => ends.push(o));
+      poll.start();
+      await ticks(3);
+      expect(w.query.calls).toHaveLength(0);
+      w.bloc.add(QrisCheckoutEvent.checkoutPayment(new PaymentQrisModel({ orderCartId: 812 })));
+      await ticks(1);
+      expect(w.query.calls).toHaveLength(1);
+      poll.stop();
+      await ticks(3);
+      expect([w.query.calls.length, ends]).toEqual([1, []]);
     });
   });
 });

@@ -142,7 +142,11 @@ export const QrisCheckoutEvent = {
   cancelPayment: (params: PaymentQrisModel) => qrisEvent('cancelPayment', params),
 };
 
-/** One dynamic QRIS transaction for the whole application; each kind of event is debounced and restarts its running handler. */
+/**
+ * One dynamic QRIS transaction for the whole application; each kind of event is debounced and
+ * restarts its running handler. A failed checkout leaves no code, a failed query or cancel keeps
+ * the code held.
+ */
 export class QrisCheckoutBloc extends Bloc<QrisCheckoutEvent, QrisCheckoutState> {
   constructor(checkout: QrisPaymentCheckoutUseCase, query: QrisPaymentQueryUseCase, cancel: QrisPaymentCancelUseCase) {
     super(new QrisCheckoutState());
@@ -161,7 +165,9 @@ export class QrisCheckoutBloc extends Bloc<QrisCheckoutEvent, QrisCheckoutState>
         { transformer: debounced(300, restartable()) },
       );
     run('checkoutPayment', (p) => checkout.call(p), 'Success checkout', true, false);
-    run('queryPayment', (p) => query.call(p), 'Success query', true, false);
+    // A failed status query (no network, a 5xx) says nothing about the code: it stays held, so
+    // the screen keeps showing it and the next poll asks again.
+    run('queryPayment', (p) => query.call(p), 'Success query', true, true);
     run('cancelPayment', (p) => cancel.call(p), 'Success cancel', false, true);
   }
 }
