@@ -78,6 +78,31 @@ describe('order carts on the stand-in backend', () => {
     expect(lines.map((l) => l['name'])).toEqual(['Roti Bakar']);
   });
 
+  // Two lines: 2 × 10000 with 1000 off each, 1 × 5000 with 10 % (500) off; a cart discount of 2500.
+  it.each([
+    ['type 2, service charge taxed', { type: 2, status: true, service_charge_status: true, service_charge_kena_pajak: true }, [22500, 2362.5, 1125, 23487.5]],
+    ['type 1, service charge taxed', { type: 1, status: true, service_charge_status: true, service_charge_kena_pajak: true }, [22500, 2625, 1250, 23875]],
+    ['type 2, service charge untaxed', { type: 2, status: true, service_charge_status: true, service_charge_kena_pajak: false }, [22500, 2250, 1125, 23375]],
+    ['type 2, no service charge', { type: 2, status: true, service_charge_status: false, service_charge_kena_pajak: true }, [22500, 2250, 0, 22250]],
+    ['tax off, service charge on', { type: 2, status: false, service_charge_status: true, service_charge_kena_pajak: true }, [22500, 0, 1125, 21125]],
+    ['type 3, service charge taxed', { type: 3, status: true, service_charge_status: true, service_charge_kena_pajak: true }, [22500, 112.5, 1125, 21237.5]],
+  ] as const)('prices a cart as the terminals do: %s', async (_name, record, [subTotal, ppn, service, grand]) => {
+    const code = `T-${String(record.type)}-${String(record.status)}-${String(record.service_charge_status)}-${String(record.service_charge_kena_pajak)}`;
+    const answer = await api.call('POST', '/order/cart/checkout', {
+      token: await api.signIn(),
+      body: {
+        order_cart: { code, order_type: 'REGULAR', outlet_id: 1, global_discount: 2500 },
+        outlet_tax: { id: 1, vendor_id: 1, outlet_id: 1, tax: 10, service_charge: 5, ...record },
+        order_cart_items: [
+          { code, quantity: 2, price: 10000, discount: 1000, discount_type: 'nominal', name: 'Kopi' },
+          { code, quantity: 1, price: 5000, discount: 500, discount_type: 'percentage', name: 'Teh' },
+        ],
+      },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data.order_cart).toMatchObject({ sub_total: subTotal, ppn, service_charge: service, grand_total: grand, global_discount: 2500 });
+  });
+
   it('refuses another vendor\u2019s outlet, a missing cart and a body without items', async () => {
     await node.services.preferences.setString('selected_outlet', JSON.stringify({ id: 20, vendor_id: 2, name: 'Other' }));
     expect((await remote.getAllLocalCart()).getLeft()).toEqual(new ServerFailure('Outlet not found'));

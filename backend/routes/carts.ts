@@ -225,6 +225,10 @@ function customerJson(row: CartRow) {
   return row.customer_id === null ? null : { id: row.customer_id, name: null, points: 0, membership_level: 1 };
 }
 
+function tableJson(row: CartRow) {
+  return row.table_id === null ? null : { id: row.table_id, name: null, group_name: null };
+}
+
 function itemEntry(i: ItemRow, withOwnFields: boolean) {
   return {
     order_cart_item: {
@@ -270,7 +274,7 @@ function cartEntry(db: Database.Database, row: CartRow) {
   return {
     order_cart: orderCartJson(db, row),
     customer: customerJson(row),
-    table: row.table_id === null ? null : { id: row.table_id, name: null, group_name: null },
+    table: tableJson(row),
     employee: employee ? { name: employee.name } : null,
     adjustments: adjustmentsOf(db, row.outlet_id),
     order_cart_items: itemsOf(db, row.id).map((i) => itemEntry(i, false)),
@@ -381,13 +385,24 @@ const checkoutSchema = z.object({
 
 type Checkout = z.output<typeof checkoutSchema>;
 
-/** Sub-total after line discounts, tax and service charge on it by the outlet's record, less the cart discount. */
+/**
+ * The cart's money by the outlet's tax record, as the terminals compute it: "discount" is the
+ * amount off each unit; the tax of type 1 and its service charge are taken on the prices before
+ * the line discounts, type 2 on the prices after them, type 3 (prices include the tax) taxes only
+ * a taxed service charge. The cart discount comes off last and lowers neither.
+ */
 function totalsOf(body: Checkout) {
-  const subTotal = body.order_cart_items.reduce((sum, i) => sum + i.quantity * (i.price - (i.discount ?? 0)), 0);
+  const lines = body.order_cart_items;
+  const subTotal = lines.reduce((sum, i) => sum + i.quantity * (i.price - (i.discount ?? 0)), 0);
+  const before = lines.reduce((sum, i) => sum + i.quantity * i.price, 0);
   const tax = body.outlet_tax;
-  const service = tax?.service_charge_status ? (tax.service_charge / 100) * subTotal : 0;
-  let ppn = tax?.status && tax.type !== 3 ? (tax.tax / 100) * subTotal : 0;
-  if (tax?.status && tax.service_charge_kena_pajak) ppn += (tax.tax / 100) * service;
+  const base = tax?.type === 1 ? before : subTotal;
+  const service = tax?.service_charge_status ? (tax.service_charge / 100) * (tax.status ? base : subTotal) : 0;
+  let ppn = 0;
+  if (tax?.status) {
+    if (tax.type === 1 || tax.type === 2) ppn = (tax.tax / 100) * base;
+    if (tax.service_charge_status && tax.service_charge_kena_pajak) ppn += (tax.tax / 100) * service;
+  }
   const grandTotal = subTotal + ppn + service - (body.order_cart.global_discount ?? 0);
   return { subTotal, ppn, service, grandTotal };
 }
@@ -455,6 +470,8 @@ async function checkout(ctx: RequestContext) {
   return ok({
     order_cart: orderCartJson(db, row),
     customer: customerJson(row),
+    table: tableJson(row),
+    guest: row.guest,
     division_id: row.division_id,
     order_cart_items: itemsOf(db, cartId).map((i) => itemEntry(i, true)),
   });

@@ -80,6 +80,21 @@ describe('QRIS against the stand-in backend', () => {
 });
 
 describe('a recorded sale posted by the outbox', () => {
+  it('takes a cart discount off once: the grand total is what the tenders must cover', async () => {
+    const posted = await api.call('POST', '/order/cart/checkout', {
+      token: owner,
+      body: { order_cart: { code: 'GD1', order_type: 'REGULAR', outlet_id: 1, global_discount: 5000 }, order_cart_items: [{ code: 'GD1', quantity: 1, price: 50000, name: 'Nasi Goreng' }] },
+    });
+    expect(posted.body.data.order_cart).toMatchObject({ sub_total: 50000, grand_total: 45000 });
+    const cartId = posted.body.data.order_cart.id as number;
+    const short = new CheckoutModelV2({ cartNumber: 'GD1', orderCartId: cartId, payment: [new PaymentItemModel({ cartNumber: 'GD1', amount: 44000, amountChange: 0, paymentMethod: 'CASH' })], createdAt: Date.now() });
+    expect((await api.call('POST', '/checkout/pos', { token: owner, body: short.toJson() })).status).toBe(400);
+    const paid = new CheckoutModelV2({ cartNumber: 'GD1', orderCartId: cartId, payment: [new PaymentItemModel({ cartNumber: 'GD1', amount: 50000, amountChange: 5000, paymentMethod: 'CASH' })], createdAt: Date.now() });
+    const sale = await api.call('POST', '/checkout/pos', { token: owner, body: paid.toJson() });
+    expect(sale.status).toBe(200);
+    expect(OutboxService.prototype.bindOrderResponseModel.call(null, sale.body.data)).toMatchObject({ grand_total: 45000, paid_amount: 45000, remaining_amount: 0, global_discount: 5000 });
+  });
+
   it('pays its cart once and answers the order the terminal writes back; a repeat is answered, not stored twice', async () => {
     const cartId = await postedCart('S1', 82500);
     const sale = new CheckoutModelV2({

@@ -204,7 +204,8 @@ const paidOf = (payments: readonly z.infer<typeof tender>[]) =>
 function orderAnswer(db: Database.Database, sale: SaleRow, cart: CartRow | undefined): Record<string, unknown> {
   const payments = JSON.parse(sale.payments) as z.infer<typeof tender>[];
   const paid = paidOf(payments);
-  const grand = cart ? cart.grand_total - cart.global_discount : sale.total;
+  // A cart's grand total is already net of its cart discount.
+  const grand = cart ? cart.grand_total : sale.total;
   return {
     id: sale.id,
     order_number: sale.order_number,
@@ -264,7 +265,7 @@ async function checkoutPos(ctx: RequestContext) {
   const known = db.prepare('SELECT * FROM pos_sales WHERE outlet_id = ? AND cart_number = ?').get(outletId, b.cart_number) as SaleRow | undefined;
   if (known) return ok(orderAnswer(db, known, cart), 'Sale already received');
   const paid = paidOf(b.payment);
-  if (cart && paid + 0.005 < cart.grand_total - cart.global_discount - cart.paid_amount) throw badRequest('The tenders do not cover the bill');
+  if (cart && paid + 0.005 < cart.grand_total - cart.paid_amount) throw badRequest('The tenders do not cover the bill');
   const sale = db.transaction(() => {
     const info = db
       .prepare(
@@ -362,7 +363,7 @@ async function qrisCheckout(ctx: RequestContext) {
   if (qrisSetting(db, cart.outlet_id)?.dynamic_enabled !== 1) throw forbidden('Dynamic QRIS is not enabled for this outlet');
   const open = db.prepare("SELECT * FROM qris_transactions WHERE order_cart_id = ? AND payment_status = 'pending'").get(cart.id) as QrisRow | undefined;
   if (open && current(db, open).payment_status === 'pending') return ok(qrisModel(open), 'QRIS already created');
-  const amount = Math.max(0, cart.grand_total - cart.global_discount - cart.paid_amount);
+  const amount = Math.max(0, cart.grand_total - cart.paid_amount);
   if (amount <= 0) throw badRequest('The order cart has nothing left to pay');
   const code = `QR-${cart.id}-${randomBytes(6).toString('hex')}`;
   const info = db
