@@ -27,7 +27,11 @@ export interface OutboxModel {
 
 export const outboxTable = 'outbox';
 
-export const OutboxStatusCode = { queued: 0, failed: 2 } as const;
+/**
+ * `sent`: the backend accepted the write but its answer could not be written back; the row is
+ * kept for the record and never posted again.
+ */
+export const OutboxStatusCode = { queued: 0, sent: 1, failed: 2 } as const;
 
 /** A retry counter at this value takes the row out of the sending. */
 export const OUTBOX_RETRY_LIMIT = 999;

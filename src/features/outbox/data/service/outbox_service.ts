@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, errorText } from '../../../../core/error/failures';
-import { parseRecord } from '../../../../core/extensions/record';
+import { parseJsonText, parseRecord } from '../../../../core/extensions/record';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { logger } from '../../../../core/logger/logger';
@@ -28,7 +28,10 @@ const optNum = z.number().nullish();
 const optInt = z.int().nullish();
 const optText = z.string().nullish();
 /** An object, or an empty value (absent, null, "", "null", "0", 0, two double quotes). */
-const optObject = z.unknown().transform((v) => (GlobalHelper.isEmpty(v) || typeof v !== 'object' ? null : (v as Record<string, unknown>)));
+const optObject = z
+  .unknown()
+  .optional()
+  .transform((v) => (GlobalHelper.isEmpty(v) || typeof v !== 'object' ? null : (v as Record<string, unknown>)));
 
 const shiftSchema = z.object({
   id: optInt,
@@ -220,7 +223,7 @@ export class OutboxService {
   /** The local order of the backend's order answer. */
   bindOrderResponseModel(json: unknown): SqlRow {
     const o = parseRecord(orderAnswerSchema, json, 'OrderResponseModel');
-    const customer = readCustomerAnswer(JSON.parse(o.customer));
+    const customer = readCustomerAnswer(parseJsonText(o.customer, 'customer'));
     return {
       id: o.id,
       order_number: o.order_number ?? null,

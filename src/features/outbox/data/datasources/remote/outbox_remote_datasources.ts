@@ -2,7 +2,7 @@ import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { z } from 'zod';
 import { left, right, type Either } from '../../../../../core/error/either';
 import { ServerFailure, UnexpectedFailure, errorText, type Failures } from '../../../../../core/error/failures';
-import { parseJsonText, parseRecord } from '../../../../../core/extensions/record';
+import { RecordFormatError, parseJsonText, parseRecord } from '../../../../../core/extensions/record';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import { logger } from '../../../../../core/logger/logger';
 import { DioHelper, DioResponse } from '../../../../../core/network/dio_helper';
@@ -60,6 +60,7 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
   async directSend(localId: number): Promise<Either<Failures, OutboxModel[]>> {
     try {
       for (const row of await this.service.getOutboxById(localId)) {
+        if (row.status === OutboxStatusCode.sent) continue;
         const response = await this.processToServer(row);
         if (DioResponse.isOk(response)) await this.accept(row, response);
         else await this.markFailed(row);
@@ -113,7 +114,11 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     return updated;
   }
 
-  /** An accepted answer: written back and removed; without "data" only a deletion counts as done. */
+  /**
+   * An accepted answer: written back and removed; without "data" only a deletion counts as done.
+   * The backend has stored the write by now, so an answer this terminal cannot read is logged and
+   * the row kept as sent: posting it again would only repeat the write.
+   */
   private async accept(row: OutboxModel, response: AxiosResponse): Promise<void> {
     const data = (response.data as Record<string, unknown>)['data'];
     if (GlobalHelper.isEmpty(data)) {
@@ -121,8 +126,15 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
       else await this.markFailed(row);
       return;
     }
-    if (typeof data !== 'object' || Array.isArray(data) || data === null) throw new Error('The answer\'s "data" is not a JSON object');
-    await this.service.handleData(row, data as Record<string, unknown>);
+    try {
+      if (typeof data !== 'object' || Array.isArray(data)) throw new RecordFormatError('answer', '"data" is not a JSON object');
+      await this.service.handleData(row, data as Record<string, unknown>);
+    } catch (e) {
+      if (!(e instanceof RecordFormatError)) throw e;
+      log.error(`The backend accepted outbox row ${row.id} (${row.method} ${row.url}) but its answer cannot be read: ${e.message}`);
+      await this.service.updateOutbox({ ...row, status: OutboxStatusCode.sent, updatedAt: outboxDateTime(this.now()) });
+      return;
+    }
     await this.service.deleteOutbox(row);
   }
 

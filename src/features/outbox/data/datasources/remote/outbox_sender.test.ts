@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestBackend } from '../../../../../../backend/testing';
 import { envelope, startScriptedServer, type ScriptedAnswer, type ScriptedServer } from '../../../../../../test/fixtures/rest_server';
 import { DioHelper } from '../../../../../core/network/dio_helper';
 import { OutboxRepositryImpl } from '../../repositories/outbox_repository_impl';
@@ -65,7 +66,6 @@ describe('a sending run', () => {
     ['a server error', () => ({ status: 500, json: envelope(false, 'down') })],
     ['malformed JSON', () => ({ status: 200, raw: '{not json' })],
     ['accepted without data', () => ok(null)],
-    ['a record the write-back cannot read', () => ok({ order_cart: { id: 1 } })],
   ])('keeps a row on %s, counting the attempt, and goes on with the next', async (_label, answer) => {
     const failing = await w.insertRow({ payload: '{"n":1}', createdAt: '2026-01-02 09:00:00.000' });
     await w.insertRow({ name: 'customers', method: 'DELETE', url: '/customer/5', payload: '', createdAt: '2026-01-02 10:00:00.000' });
@@ -76,6 +76,52 @@ describe('a sending run', () => {
     expect(await w.rows('outbox')).toEqual([
       expect.objectContaining({ id: failing.id, status: 2, retry: 2, payload: '{"n":1}', updated_at: '2026-01-03 08:00:00.000' }),
     ]);
+  });
+
+  it('writes back the stand-in backend\'s own answer to a saved cart, which names no table and keeps the guests in the cart', async () => {
+    const backend = await startTestBackend();
+    try {
+      const posted = {
+        order_cart: { code: 'C-2', order_type: 'REGULAR', outlet_id: 1 },
+        outlet_tax: tax,
+        order_cart_items: [{ code: 'C-2', product_id: 1, quantity: 2, price: 8000, discount: 800, discount_type: 'percentage', name: 'Es Teh Manis' }],
+      };
+      const answer = await backend.call('POST', '/order/cart/checkout', { token: await backend.signIn(), body: posted });
+      expect(answer.status).toBe(200);
+      const { table: _table, guest: _guest, ...withoutTable } = answer.body.data as Record<string, unknown>;
+      for (const data of [answer.body.data, withoutTable]) {
+        await w.reset();
+        server.requests.length = 0;
+        await w.db.insert('cart_parent', { cart_number: 'C-2', outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x' });
+        await w.insertRow({ identifier: 'C-2', payload: JSON.stringify(posted) });
+        server.script = () => ok(data);
+        await sender.sendOutbox();
+        expect(await w.rows('outbox')).toEqual([]);
+        expect((await w.rows('cart_parent'))[0]).toMatchObject({ cart_number: 'C-2', order_cart_id: (answer.body.data as { order_cart: { id: number } }).order_cart.id, table_id: null, guest: 0 });
+        expect(await w.rows('cart')).toEqual([expect.objectContaining({ name: 'Es Teh Manis', quantity: 2, product_id: 1 })]);
+      }
+    } finally {
+      await backend.close();
+    }
+  });
+
+  it.each([
+    ['a saved cart the write-back cannot read', {}, () => ok({ order_cart: { id: 1 } })],
+    ['a "data" that is no object', {}, () => ok([1, 2])],
+    [
+      'a sale whose customer is not JSON',
+      { name: 'order_checkout', url: '/checkout/pos', identifier: 'C-404' },
+      () => ok({ id: 8, order_number: 'INV-1', customer: '{oops', grand_total: 1, total: 1, tax: 0, ppn: 0, shipping_cost: 0, service_charges_mdr: 0 }),
+    ],
+  ])('keeps an accepted row as sent on %s and never posts it again', async (_label, fields, answer) => {
+    const row = await w.insertRow({ payload: '{"n":1}', ...fields });
+    server.script = () => answer();
+
+    await sender.sendOutbox();
+    await sender.sendOutbox();
+    expect((await sender.directSend(row.localId)).isRight()).toBe(true);
+    expect(server.requests).toHaveLength(1);
+    expect(await w.rows('outbox')).toEqual([expect.objectContaining({ id: row.id, status: 1, retry: 1, payload: '{"n":1}', updated_at: '2026-01-03 08:00:00.000' })]);
   });
 
   it('sends queries and bodies as stored, an unknown method as POST, and a sale always as POST with its cart\'s backend id', async () => {
