@@ -142,11 +142,13 @@ interface ItemRow {
   note: string | null;
 }
 
-// The demo shop's order adjustments, for each of its outlets.
+// The demo shop's order adjustments, for each of its outlets. None goes into every invoice by
+// itself: the outlets' service charge is in their tax settings, and the member reduction is given
+// by hand (an automatic Rp 2.000 off would take a Rp 1.000 sale below nothing).
 const DEMO_VENDOR = 1;
 const DEMO_ADJUSTMENTS = [
-  { name: 'Service', value: 5, type: 'percentage', included: 1, manual: 0, reduced: 0, show: 1 },
-  { name: 'Member reduction', value: 2000, type: 'nominal', included: 1, manual: 1, reduced: 1, show: 1 },
+  { name: 'Service', value: 5, type: 'percentage', included: 0, manual: 0, reduced: 0, show: 1 },
+  { name: 'Member reduction', value: 2000, type: 'nominal', included: 0, manual: 1, reduced: 1, show: 1 },
   { name: 'Packaging', value: 1500, type: 'nominal', included: 0, manual: 1, reduced: 0, show: 0 },
 ];
 // One shopping cart of a demo customer.
