@@ -25,6 +25,11 @@ const configSchema = z.object({
     username: z.string(),
     password: z.string(),
   }),
+  /**
+   * The payment provider's side of dynamic QRIS: its callbacks that report a code paid carry
+   * this shared secret.
+   */
+  qris: z.object({ callbackSecret: z.string().min(16, 'must be at least 16 characters') }),
   /** Media storage directory; relative paths are taken from the data directory. */
   mediaDir: z.string().min(1),
   appUpdate: z.object({
@@ -64,6 +69,7 @@ const ENV_OVERRIDES: { name: string; path: [keyof BackendConfig, string?]; kind:
   { name: 'BACKEND_BROKER_USERNAME', path: ['broker', 'username'], kind: 'text' },
   { name: 'BACKEND_BROKER_PASSWORD', path: ['broker', 'password'], kind: 'text' },
   { name: 'BACKEND_MEDIA_DIR', path: ['mediaDir'], kind: 'text' },
+  { name: 'BACKEND_QRIS_CALLBACK_SECRET', path: ['qris', 'callbackSecret'], kind: 'text' },
 ];
 
 function isObject(v: unknown): v is Record<string, unknown> {

@@ -1,9 +1,9 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { hasPermission } from '../auth';
 import { nowIso, type BackendArea } from '../db';
-import { badRequest, forbidden, notFound, ok, parseWith } from '../http';
+import { badRequest, forbidden, HttpError, notFound, ok, parseWith, unauthorized } from '../http';
 import type { RequestContext } from '../router';
 
 /**
@@ -62,6 +62,7 @@ const MIGRATIONS = [
      items TEXT NOT NULL,
      created_at TEXT NOT NULL
    );`,
+  `ALTER TABLE qris_transactions ADD COLUMN paid_at TEXT;`,
 ];
 
 /** The demo outlets' QRIS settings: dynamic and static QRIS at the first outlet, neither at the second. */
@@ -354,25 +355,65 @@ function current(db: Database.Database, t: QrisRow): QrisRow {
 }
 
 const cartIdBody = z.looseObject({ order_cart_id: int.positive() });
+const checkoutBody = z.looseObject({ order_cart_id: int.positive(), amount: z.number().positive().nullish() });
+const sameAmount = (a: number, b: number) => Math.abs(a - b) < 0.005;
 
+/**
+ * A code for what is left to pay on a posted cart. A still payable code of the cart is answered
+ * again while the cart's amount is unchanged; a cart changed since gets a new code and its old
+ * one is cancelled. An amount in the request must be that amount.
+ */
 async function qrisCheckout(ctx: RequestContext) {
   const { db } = ctx.services;
-  const b = parseWith(cartIdBody, await ctx.json());
+  const b = parseWith(checkoutBody, await ctx.json());
   const cart = cartOf(db, b.order_cart_id, ctx.caller.vendorId);
   if (!cart) throw notFound('Order cart');
   if (qrisSetting(db, cart.outlet_id)?.dynamic_enabled !== 1) throw forbidden('Dynamic QRIS is not enabled for this outlet');
-  const open = db.prepare("SELECT * FROM qris_transactions WHERE order_cart_id = ? AND payment_status = 'pending'").get(cart.id) as QrisRow | undefined;
-  if (open && current(db, open).payment_status === 'pending') return ok(qrisModel(open), 'QRIS already created');
   const amount = Math.max(0, cart.grand_total - cart.paid_amount);
   if (amount <= 0) throw badRequest('The order cart has nothing left to pay');
-  const code = `QR-${cart.id}-${randomBytes(6).toString('hex')}`;
-  const info = db
-    .prepare(
-      `INSERT INTO qris_transactions (vendor_id, order_cart_id, order_code, amount, payment_status, qr_string, expired_at, created_at)
-       VALUES (?, ?, ?, ?, 'pending', ?, ?, ?)`,
-    )
-    .run(ctx.caller.vendorId, cart.id, code, amount, `00020101021226${code}5303360540${amount}`, new Date(Date.now() + QRIS_LIFETIME_MS).toISOString(), nowIso());
-  return ok(qrisModel(db.prepare('SELECT * FROM qris_transactions WHERE id = ?').get(info.lastInsertRowid) as QrisRow), 'QRIS created');
+  if (b.amount != null && !sameAmount(b.amount, amount)) throw badRequest(`"amount": the order cart has ${amount} left to pay`);
+  return db.transaction(() => {
+    const open = db.prepare("SELECT * FROM qris_transactions WHERE order_cart_id = ? AND payment_status = 'pending'").get(cart.id) as QrisRow | undefined;
+    if (open && current(db, open).payment_status === 'pending') {
+      if (sameAmount(open.amount, amount)) return ok(qrisModel(open), 'QRIS already created');
+      db.prepare("UPDATE qris_transactions SET payment_status = 'canceled' WHERE id = ?").run(open.id);
+    }
+    const code = `QR-${cart.id}-${randomBytes(6).toString('hex')}`;
+    const info = db
+      .prepare(
+        `INSERT INTO qris_transactions (vendor_id, order_cart_id, order_code, amount, payment_status, qr_string, expired_at, created_at)
+         VALUES (?, ?, ?, ?, 'pending', ?, ?, ?)`,
+      )
+      .run(ctx.caller.vendorId, cart.id, code, amount, `00020101021226${code}5303360540${amount}`, new Date(Date.now() + QRIS_LIFETIME_MS).toISOString(), nowIso());
+    return ok(qrisModel(db.prepare('SELECT * FROM qris_transactions WHERE id = ?').get(info.lastInsertRowid) as QrisRow), 'QRIS created');
+  })();
+}
+
+const callbackBody = z.object({ order_code: z.string().min(1, 'is required'), amount: z.number().positive(), status: z.literal('paid') });
+
+function callbackAllowed(ctx: RequestContext): boolean {
+  const given = Buffer.from(String(ctx.req.headers['x-callback-token'] ?? ''));
+  const secret = Buffer.from(ctx.services.config.qris.callbackSecret);
+  return given.length === secret.length && timingSafeEqual(given, secret);
+}
+
+/**
+ * The payment provider reports a code paid: it is the provider, not a terminal, that calls this,
+ * with the shared callback secret. Only a payable code is paid, and only with its own amount;
+ * a paid code reported paid again is answered as before.
+ */
+async function qrisPaidCallback(ctx: RequestContext) {
+  if (!callbackAllowed(ctx)) throw unauthorized('The callback token is not valid');
+  const { db } = ctx.services;
+  const b = parseWith(callbackBody, await ctx.json());
+  const found = db.prepare('SELECT * FROM qris_transactions WHERE order_code = ?').get(b.order_code) as QrisRow | undefined;
+  if (!found) throw notFound('QRIS transaction');
+  const t = current(db, found);
+  if (!sameAmount(b.amount, t.amount)) throw badRequest(`"amount": the code is for ${t.amount}`);
+  if (t.payment_status === 'paid') return ok(qrisModel(t), 'QRIS already paid');
+  if (t.payment_status !== 'pending') throw new HttpError(409, `The QRIS code is ${t.payment_status}`);
+  db.prepare("UPDATE qris_transactions SET payment_status = 'paid', paid_at = ? WHERE id = ?").run(nowIso(), t.id);
+  return ok(qrisModel({ ...t, payment_status: 'paid' }), 'QRIS paid');
 }
 
 async function qrisQuery(ctx: RequestContext) {
@@ -443,6 +484,7 @@ export const checkoutArea: BackendArea = {
     router.post('/checkout/dana', qrisCheckout);
     router.post('/query-payment/dana', qrisQuery);
     router.post('/cancel/dana', qrisCancel);
+    router.post('/callback/dana', qrisPaidCallback, 'public');
     router.post('/refund/v2', refund);
   },
 };
