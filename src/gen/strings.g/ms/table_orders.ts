@@ -233,6 +233,20 @@ export const checkoutPage: LanguageTexts<'my'>['checkoutPage'] = {
     customAmount: {
       title: 'Jumlah Kustom',
       buttons: {
+      panel: {
+        staticTab: 'QRIS',
+        dynamicTab: 'QRIS Dinamis',
+        scanLine1: 'Silakan Scan menggunakan Aplikasi',
+        scanLine2: 'M-Banking atau E-wallet',
+        addQris: 'TAMBAHKAN QRIS',
+        unavailable: 'QRIS Tidak Tersedia',
+        createCode: 'Buat Kode QRIS',
+        expiredAt: 'Expired At ',
+        printQris: 'Print QRIS',
+        checkStatus: 'Cek Status Bayar',
+        cancel: 'Batal',
+        expired: 'Kode QRIS sudah kedaluwarsa',
+      },
         enter: 'Masukkan',
       },
     },

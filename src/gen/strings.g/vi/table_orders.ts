@@ -224,6 +224,20 @@ export const checkoutPage: LanguageTexts<'vi'>['checkoutPage'] = {
     customAmount: {
       title: 'Số tiền tùy chỉnh',
       buttons: {
+      panel: {
+        staticTab: 'QRIS',
+        dynamicTab: 'QRIS Dinamis',
+        scanLine1: 'Silakan Scan menggunakan Aplikasi',
+        scanLine2: 'M-Banking atau E-wallet',
+        addQris: 'TAMBAHKAN QRIS',
+        unavailable: 'QRIS Tidak Tersedia',
+        createCode: 'Buat Kode QRIS',
+        expiredAt: 'Expired At ',
+        printQris: 'Print QRIS',
+        checkStatus: 'Cek Status Bayar',
+        cancel: 'Batal',
+        expired: 'Kode QRIS sudah kedaluwarsa',
+      },
         enter: 'Nhập',
       },
     },
