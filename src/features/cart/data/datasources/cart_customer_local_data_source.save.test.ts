@@ -22,29 +22,51 @@ beforeEach(async () => {
 const payloadOf = (row: Record<string, unknown> | undefined) => JSON.parse(String(row?.['payload'])) as Record<string, unknown>;
 
 describe('parking a cart', () => {
-  it('stores the header, the lines and one outbox post, answering the stored cart with merged lines', async () => {
+  it('stores the header, the lines with their ids written back and one outbox post whose body merges the lines', async () => {
     const cart = cartOf('C1', {
       divisionId: 0,
       guest: 2,
-      itemCart: [lineOf({ cartNumber: 'C1', quantity: 1, discount: 500, note: 'panas' }), lineOf({ cartNumber: 'C1', quantity: 2, discount: 0 })],
+      itemCart: [lineOf({ cartNumber: 'C1', quantity: 1, discount: 600, note: 'panas' }), lineOf({ cartNumber: 'C1', quantity: 2, discount: 0 })],
     });
     const answer = (await source.saveLocalCart(cart)).getRight();
     const [header] = await w.rows('cart_parent');
     expect(answer.id).toBe(header!['id']);
+    expect(cart.id).toBe(header!['id']);
     expect(answer).toMatchObject({ cartNumber: 'C1', divisionId: null, guest: 2, billed: false });
-    expect(answer.itemCart!.map((l) => [l.quantity, l.discount, l.note])).toEqual([[3, 500, 'panas']]);
-    expect(cart.itemCart).toHaveLength(2);
-    expect(await w.rows('cart')).toHaveLength(2);
+    const rows = await w.rows('cart');
+    expect(rows).toHaveLength(2);
+    // the answer carries the stored lines, so that the next save updates them
+    expect(answer.itemCart!.map((l) => [l.id, l.quantity, l.discount])).toEqual(rows.map((r) => [r['id'], r['quantity'], r['discount']]));
+    expect(cart.itemCart!.map((l) => l.id)).toEqual(rows.map((r) => r['id']));
 
     const outbox = await w.rows('outbox');
     expect(outbox).toHaveLength(1);
     expect(outbox[0]).toMatchObject({ url: '/order/cart/checkout', method: 'POST', name: 'order_cart', status: 0, retry: 1, maximum_retry: 999, local_id: header!['id'], outlet_id: 9, vendor_id: 2, identifier: 'C1', parameters: null });
+    // one item of the product: 600 off one of three units is 200 off each
     expect(payloadOf(outbox[0])).toEqual({
       order_cart: { code: 'C1', order_type: 'REGULAR', outlet_id: 9, note: '', global_discount: 0, guest: 2, billed: false },
       outlet_tax: null,
-      order_cart_items: [{ code: 'C1', product_id: 7, quantity: 3, checked_out_quantity: 3, price: 10000, discount: 500, tax: 0, name: 'Kopi', note: 'panas' }],
+      order_cart_items: [{ code: 'C1', product_id: 7, quantity: 3, checked_out_quantity: 3, price: 10000, discount: 200, discount_type: 'nominal', tax: 0, name: 'Kopi', note: 'panas' }],
     });
-    expect(w.node.services.preferences.getString('save_order')).toBe('0');
+    expect(w.outbox.sends).toBe(1);
+  });
+
+  it('updates the stored lines and keeps the invoice number when the same cart is saved again', async () => {
+    const cart = cartOf('C1', { itemCart: [lineOf({ cartNumber: 'C1', name: 'Kopi' }), lineOf({ cartNumber: 'C1', productId: 8, name: 'Teh' })] });
+    await source.saveLocalCart(cart);
+    const [first] = await w.rows('cart_parent');
+    cart.itemCart![0]!.quantity = 4;
+    cart.itemCart!.push(lineOf({ cartNumber: 'C1', productId: 9, name: 'Roti' }));
+    await source.saveLocalCart(cart);
+    await source.saveLocalCart(cart);
+    expect((await w.rows('cart', 'id')).map((r) => [r['name'], r['quantity']])).toEqual([
+      ['Kopi', 4],
+      ['Teh', 1],
+      ['Roti', 1],
+    ]);
+    const headers = await w.rows('cart_parent');
+    expect(headers).toHaveLength(1);
+    expect(headers[0]!['invoice_number']).toBe(first!['invoice_number']);
   });
 
   it('updates a parked cart and refreshes its waiting post instead of adding one', async () => {
@@ -58,15 +80,16 @@ describe('parking a cart', () => {
     expect(outbox).toHaveLength(1);
     expect(outbox[0]).toMatchObject({ retry: 4 });
     expect((payloadOf(outbox[0])['order_cart'] as Record<string, unknown>)['note']).toBe('tambah');
-    expect(w.outbox.sends).toBe(1);
+    // once for the new post, once for the refreshed one
+    expect(w.outbox.sends).toBe(2);
   });
 
-  it('queues a new post once the earlier one was sent, through the outbox holder for an explicit save', async () => {
+  it('queues a new post once the earlier one was sent, for an explicit save as for an automatic one', async () => {
     await source.saveLocalCart(cartOf('C1'));
     await w.db.delete('outbox');
     await source.saveLocalCart(cartOf('C1', { isFromSave: true }));
-    expect(w.outbox.saved.map((r) => r.identifier)).toEqual(['C1']);
-    expect(await w.rows('outbox')).toHaveLength(1);
+    expect((await w.rows('outbox')).map((r) => r['identifier'])).toEqual(['C1']);
+    expect(w.outbox.sends).toBe(2);
   });
 
   it('answers the table, guests and order type of the given cart over the stored row', async () => {
@@ -84,16 +107,29 @@ describe('parking a cart', () => {
     expect((await source.saveLocalCart(cartOf('C2'))).isRight()).toBe(true);
   });
 
-  it('reports an error as a failure and frees the flag; what was written stays', async () => {
-    const failed = await source.saveLocalCart(cartOf('C1', { itemCart: null }).copyWith({ itemCart: null }));
-    expect(failed.getLeft()).toBeInstanceOf(DatabaseFailure);
-    expect(await w.rows('cart_parent')).toHaveLength(1);
-    expect(w.node.services.preferences.getString('save_order')).toBe('0');
+  it('is not blocked by a busy flag an earlier process left in the preferences', async () => {
+    await w.node.services.preferences.setString('save_order', '1');
+    expect((await source.saveLocalCart(cartOf('C1'))).isRight()).toBe(true);
   });
 
-  it('fails without a selected outlet when a new post must be queued', async () => {
-    await w.selectOutlet(null);
-    expect((await source.saveLocalCart(cartOf('C1'))).getLeft()?.errorMessage).toMatch(/outlet/);
+  // a failure used to leave the header (and lines) written and the outbox fault only logged
+  it.each([
+    ['a cart without a line list', async () => cartOf('C1').copyWith({ itemCart: null }), /line list/],
+    ['no selected outlet for the new post', async () => (await w.selectOutlet(null), cartOf('C1')), /outlet/],
+    [
+      'an outbox that refuses the row',
+      async () => (await w.db.execute(`CREATE TEMP TRIGGER refuse_outbox BEFORE INSERT ON outbox BEGIN SELECT RAISE(ABORT, 'disk full'); END`), cartOf('C1')),
+      /disk full/,
+    ],
+  ])('fails with %s and leaves no header, line or post', async (_, given, message) => {
+    const failed = await source.saveLocalCart(await given());
+    await w.db.execute('DROP TRIGGER IF EXISTS refuse_outbox');
+    expect(failed.getLeft()).toBeInstanceOf(DatabaseFailure);
+    expect(failed.getLeft()?.errorMessage).toMatch(message);
+    expect([await w.rows('cart_parent'), await w.rows('cart'), await w.rows('outbox')]).toEqual([[], [], []]);
+    expect(w.outbox.sends).toBe(0);
+    await w.selectOutlet(9);
+    expect((await source.saveLocalCart(cartOf('C1'))).isRight()).toBe(true);
   });
 
   it('answers the initial cart when no header row changed, queueing nothing', async () => {

@@ -1,19 +1,17 @@
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { logger } from '../../../../core/logger/logger';
-import { platform } from '../../../../core/platform';
-import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import type { SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import type { CancelOrderRequestModel } from '../models/cancel_order_request_model';
 import { CartLocal, cartParentFields, type CartLocalFields, type GetAllLocalCartParams } from '../models/cart_local';
-import { CartLocalX } from '../models/cart_local_x';
-import { cartOrderRequestOf } from '../models/cart_order_request_builder';
-import { outboxTable } from '../models/outbox_model';
-import { cartOfRow, cartPostOutboxRow, cartParentTable, ORDER_CART_OUTBOX, parentFieldsExcept, readCartParentRow, taxOfColumn, type CartDBService } from './cart_db_service';
+import { OutboxModel, outboxTable } from '../models/outbox_model';
+import { cartPostOutboxRow, cartParentTable, ORDER_CART_OUTBOX, queuedCartBody, type CartDBService } from './cart_db_service';
 import type { CartOutbox } from './cart_outbox';
+import { saveOrderGuard, type SaveOrderGuard } from './save_order_guard';
 
 const log = logger('CartLocal');
 
-/** The busy flag of cart saves: "1" while one runs. */
+/** The preference that once held the busy flag of cart saves; the flag now lives in memory (`saveOrderGuard`). */
 export const SAVE_ORDER_KEY = 'save_order';
 export const LOCAL_SAVE_BUSY = 'Prosess';
 
@@ -24,9 +22,6 @@ export abstract class CartCustomerLocalDataSource {
   abstract deleteLocalCart(request: CancelOrderRequestModel): Promise<Either<Failures, boolean>>;
   abstract deleteLocalItemCart(lineId: number): Promise<Either<Failures, boolean>>;
 }
-
-/** What the stored cart takes from its row read back; the rest comes from the given cart or is read apart. */
-const readBackFields = parentFieldsExcept('orderType', 'isAutoSave', 'guest', 'tableId', 'tableName', 'billed', 'outletTax', 'divisionId', 'invoice_number');
 
 /** The cart with only the fields that are columns of its header row. */
 function headerCopyOf(cart: CartLocal): CartLocal {
@@ -43,39 +38,60 @@ async function wrap<T>(action: () => Promise<T>): Promise<Either<Failures, T>> {
   }
 }
 
-/** Parks carts on the terminal and queues them for the backend; one save at a time. */
+/**
+ * Parks carts on the terminal and queues them for the backend; one save at a time. A save is one
+ * transaction: the header, its lines and its outbox post land together or not at all.
+ */
 export class CartCustomerLocalDataSourceImpl extends CartCustomerLocalDataSource {
   constructor(
     private readonly store: CartDBService,
     private readonly db: () => SqliteDatabase,
     private readonly outbox: () => CartOutbox,
     private readonly now: () => Date = () => new Date(),
+    private readonly guard: SaveOrderGuard = saveOrderGuard,
   ) {
     super();
   }
 
-  async saveLocalCart(cart: CartLocal): Promise<Either<Failures, CartLocal>> {
-    const prefs = platform().preferences;
-    if (prefs.containsKey(SAVE_ORDER_KEY) && prefs.getString(SAVE_ORDER_KEY) === '1') return left(new DatabaseFailure(LOCAL_SAVE_BUSY));
-    void prefs.setString(SAVE_ORDER_KEY, '1');
-    try {
-      log.info('LocalCart----');
-      const existing = await this.db().rawQuery(`SELECT id FROM ${cartParentTable} WHERE cart_number =? `, [cart.cartNumber]);
-      if (existing[0]) cart.id = existing[0]['id'] as number | null;
-      const changed = await this.store.saveCart(headerCopyOf(cart));
-      if (!cart.itemCart) throw new Error('The cart has no line list');
-      await this.store.saveCartItem(cart.itemCart);
-      let answer = CartLocal.initial();
-      if (changed !== 0) {
-        answer = await this.readBack(cart);
-        await this.queue(cart, answer);
-      }
-      void prefs.setString(SAVE_ORDER_KEY, '0');
-      return right(answer);
-    } catch (e) {
-      void prefs.setString(SAVE_ORDER_KEY, '0');
-      return left(new DatabaseFailure(errorText(e)));
-    }
+  saveLocalCart(cart: CartLocal): Promise<Either<Failures, CartLocal>> {
+    return this.guard.run(
+      () => left(new DatabaseFailure(LOCAL_SAVE_BUSY)),
+      () => wrap(() => this.store.inTransaction((exec) => this.storeCart(exec, cart))).then((saved) => this.afterCommit(saved)),
+    );
+  }
+
+  /**
+   * The header, the lines (each new one gets its row id) and the cart's post in the outbox, in the
+   * caller's transaction. The answer carries the lines as stored, ids included.
+   */
+  private async storeCart(exec: SqliteExecutor, cart: CartLocal): Promise<{ answer: CartLocal; queued: boolean }> {
+    log.info('LocalCart----');
+    if (!cart.itemCart) throw new Error('The cart has no line list');
+    const existing = await exec.rawQuery(`SELECT id FROM ${cartParentTable} WHERE cart_number =? `, [cart.cartNumber]);
+    if (existing[0]) cart.id = existing[0]['id'] as number | null;
+    const changed = await this.store.saveCart(headerCopyOf(cart), exec);
+    // the lines belong to this cart whatever number they carried
+    for (const line of cart.itemCart) line.cartNumber = cart.cartNumber;
+    await this.store.saveCartItem(cart.itemCart, exec);
+    if (changed === 0) return { answer: CartLocal.initial(), queued: false };
+    if (cart.id === null || cart.id === undefined) cart.id = changed;
+    const answer = await this.store.storedCart(exec, cart.cartNumber, {
+      orderType: cart.orderType,
+      itemCart: cart.itemCart,
+      isAutoSave: cart.isAutoSave,
+      guest: cart.guest,
+      tableId: cart.tableId,
+      tableName: cart.tableName,
+    });
+    if (!answer) throw new Error(`The stored cart ${cart.cartNumber ?? ''} cannot be read back`);
+    await this.queue(exec, answer);
+    return { answer, queued: true };
+  }
+
+  private afterCommit(saved: Either<Failures, { answer: CartLocal; queued: boolean }>): Either<Failures, CartLocal> {
+    if (saved.isLeft()) return left(saved.value);
+    if (saved.value.queued) this.outbox().sendOutbox();
+    return right(saved.value.answer);
   }
 
   getAllLocalCart(filter?: GetAllLocalCartParams | null): Promise<Either<Failures, CartLocal[]>> {
@@ -97,47 +113,18 @@ export class CartCustomerLocalDataSourceImpl extends CartCustomerLocalDataSource
     return wrap(() => this.store.deleteLocalCartItem(lineId));
   }
 
-  /** The stored header as read back, with what the screen set and its lines merged by product. */
-  private async readBack(cart: CartLocal): Promise<CartLocal> {
-    const rows = await this.db().rawQuery(`SELECT * FROM ${cartParentTable} WHERE cart_number =? `, [cart.cartNumber]);
-    if (!rows[0]) throw new Error(`The stored cart ${cart.cartNumber ?? ''} cannot be read back`);
-    const row = readCartParentRow(rows[0]);
-    const answer = cartOfRow(row, readBackFields, {
-      billed: row.billed === 1,
-      outletTax: taxOfColumn(row.outlet_tax),
-      divisionId: row.division_id === 0 ? null : row.division_id,
-      orderType: cart.orderType,
-      itemCart: cart.itemCart,
-      isAutoSave: cart.isAutoSave,
-      guest: cart.guest,
-      tableId: cart.tableId,
-      tableName: cart.tableName,
-    });
-    CartLocalX.combineItemCarts(answer);
-    return answer;
-  }
-
-  /** Refreshes the body of the cart's waiting post, or queues a new one. */
-  private async queue(cart: CartLocal, answer: CartLocal): Promise<void> {
-    const payload = JSON.stringify(cartOrderRequestOf(answer, { full: true, withDiscountType: true }).toJson());
+  /** Refreshes the body of the cart's waiting post, or queues a new one; a failed write fails the save. */
+  private async queue(exec: SqliteExecutor, answer: CartLocal): Promise<void> {
+    const payload = queuedCartBody(answer);
     const where = 'identifier = ? AND name = ? AND method = ?';
-    const whereArgs = [cart.cartNumber, ORDER_CART_OUTBOX, 'POST'];
-    const waiting = await this.db().query(outboxTable, { where, whereArgs, limit: 1 });
+    const whereArgs = [answer.cartNumber, ORDER_CART_OUTBOX, 'POST'];
+    const waiting = await exec.query(outboxTable, { where, whereArgs, limit: 1 });
     if (waiting[0]) {
-      await this.db().update(outboxTable, { payload }, { where, whereArgs });
-      this.outbox().sendOutbox();
+      await exec.update(outboxTable, { payload }, { where, whereArgs });
       return;
     }
     log.info('--order1--');
-    const row = cartPostOutboxRow(payload, answer.id ?? 0, cart.cartNumber, this.now());
-    if (cart.isFromSave === true) {
-      void this.outbox().saveOutbox(row);
-      return;
-    }
-    try {
-      await this.outbox().insertOutbox(row);
-    } catch (e) {
-      log.warn(`The outbox row of cart ${cart.cartNumber ?? ''} was not stored`, e);
-    }
+    const row = cartPostOutboxRow(payload, answer.id ?? 0, answer.cartNumber, this.now());
+    if ((await exec.insert(outboxTable, OutboxModel.toJson(row))) <= 0) throw new Error(`The outbox row of cart ${answer.cartNumber ?? ''} was not stored`);
   }
 }

@@ -8,6 +8,7 @@ import { CartLocal, CartLocalDetailItem, GetAllLocalCartParams } from '../models
 import { CartDBService } from './cart_db_service';
 import { CartCustomerRemoteDataSourceImpl } from './cart_customer_remote_data_source';
 import { cartOf, lineOf, openCartStoreWorld, type CartStoreWorld } from './cart_store.fixture';
+import { saveOrderGuard } from './save_order_guard';
 
 let server: ScriptedServer;
 let w: CartStoreWorld;
@@ -241,7 +242,7 @@ describe('the direct checkout post', () => {
       order_cart_items: [{ code: 'C1', product_id: 7, quantity: 2, checked_out_quantity: 2, price: 10000, discount: 500, tax: 0, name: 'Kopi' }],
     });
     expect(w.node.services.preferences.getInt('last_checkout_order_cart_id')).toBe(77);
-    expect(w.node.services.preferences.getString('save_order')).toBe('0');
+    expect(saveOrderGuard.busy).toBe(false);
     const [header] = await w.rows('cart_parent');
     expect(header).toMatchObject({ order_cart_id: 77, cart_number: 'C1', cashier_id: 0, membership: 1, division_id: 4, discount_type: 'nominal' });
     expect((await w.rows('cart'))[0]).toMatchObject({ discount: 500, note: 'panas', discount_type: 'nominal', server_id: 5 });
@@ -255,13 +256,13 @@ describe('the direct checkout post', () => {
     expect(server.requests).toHaveLength(1);
   });
 
-  it('frees the flag after a refusal and after a malformed answer, changing no table', async () => {
+  it('frees the guard after a refusal and after a malformed answer, changing no table', async () => {
     answer(envelope(false, 'Stok habis'));
     expect((await remote.saveOrder(cartOf('C1'))).getLeft()).toEqual(new ServerFailure('Stok habis'));
     answer(envelope(true, 'ok', { order_cart: { code: 'C1' } }));
     expect((await remote.saveOrder(cartOf('C1'))).getLeft()).toBeInstanceOf(ServerFailure);
     expect(await w.rows('cart_parent')).toEqual([]);
-    expect(w.node.services.preferences.getString('save_order')).toBe('0');
+    expect(saveOrderGuard.busy).toBe(false);
     expect((await remote.saveOrder(new CartLocal({ ...CartLocal.initial(), cartNumber: null }))).getLeft()?.errorMessage).toMatch(/cart number/);
   });
 });

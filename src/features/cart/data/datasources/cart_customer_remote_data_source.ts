@@ -13,7 +13,7 @@ import { CartLocalDetailItem, type CartLocal, type GetAllLocalCartParams } from 
 import { cartOrderRequestOf } from '../models/cart_order_request_builder';
 import type { OrderAdjustment } from '../models/order_adjustment';
 import { CART_CHECKOUT_PATH, type CartDBService } from './cart_db_service';
-import { SAVE_ORDER_KEY } from './cart_customer_local_data_source';
+import { saveOrderGuard } from './save_order_guard';
 import { adjustmentOfJson, cartOfCheckout, cartOfEntry } from './cart_entry_mapping';
 
 const log = logger('CartRemote');
@@ -113,19 +113,18 @@ export class CartCustomerRemoteDataSourceImpl extends CartCustomerRemoteDataSour
     );
   }
 
-  async saveOrder(cart: CartLocal): Promise<Either<Failures, number>> {
+  saveOrder(cart: CartLocal): Promise<Either<Failures, number>> {
+    return saveOrderGuard.run(() => left(new ServerFailure(REMOTE_SAVE_BUSY)), () => this.postOrder(cart));
+  }
+
+  private async postOrder(cart: CartLocal): Promise<Either<Failures, number>> {
     const prefs = platform().preferences;
-    if (prefs.containsKey(SAVE_ORDER_KEY) && prefs.getString(SAVE_ORDER_KEY) === '1') return left(new ServerFailure(REMOTE_SAVE_BUSY));
-    void prefs.setString(SAVE_ORDER_KEY, '1');
     try {
       log.info('LocalCart----1');
       const body = cartOrderRequestOf(cart, { full: false, withDiscountType: false });
       log.info('--order2--');
       const response = await this.dio().post(CART_CHECKOUT_PATH, body.toJson());
-      if (!DioResponse.isOk(response)) {
-        void prefs.setString(SAVE_ORDER_KEY, '0');
-        return left(new ServerFailure(messageText(response)));
-      }
+      if (!DioResponse.isOk(response)) return left(new ServerFailure(messageText(response)));
       const data = bodyOf(response)['data'];
       const carts: CartLocal[] = [];
       if (data !== null && data !== undefined) {
@@ -138,10 +137,8 @@ export class CartCustomerRemoteDataSourceImpl extends CartCustomerRemoteDataSour
         carts.push(saved);
       }
       await this.store().saveCartFromSync(carts);
-      void prefs.setString(SAVE_ORDER_KEY, '0');
       return right(1);
     } catch (e) {
-      void prefs.setString(SAVE_ORDER_KEY, '0');
       return left(new ServerFailure(axios.isAxiosError(e) ? DioHelper.exception(e) : errorText(e)));
     }
   }

@@ -31,7 +31,8 @@ async function park(cart: CartLocal): Promise<number> {
 }
 
 describe('storing cart headers and lines', () => {
-  it('inserts a new header with its creation time and invoice number, and updates it by cart number', async () => {
+  // the invoice number used to be made anew at every store of the header
+  it('inserts a new header with its creation time and invoice number, and updates it by cart number keeping the number', async () => {
     const cart = cartOf('C1', { outletTax: null });
     const id = await store.saveCart(cart);
     expect(id).toBeGreaterThan(0);
@@ -42,7 +43,7 @@ describe('storing cart headers and lines', () => {
     clock = new Date(2026, 0, 2, 11, 0, 0);
     expect(await store.saveCart(cart.copyWith({ id, notes: 'meja 4', outletTax: tax, billed: true }))).toBe(1);
     [row] = await w.rows('cart_parent');
-    expect(row).toMatchObject({ id, notes: 'meja 4', invoice_number: '320260102110000', billed: 1 });
+    expect(row).toMatchObject({ id, notes: 'meja 4', invoice_number: '320260102100405', billed: 1 });
     expect(JSON.parse(String(row!['outlet_tax']))).toEqual(TaxModel.toJson(tax));
     expect(await w.rows('cart_parent')).toHaveLength(1);
   });
@@ -173,12 +174,27 @@ describe('deleting carts and lines', () => {
     await park(cartOf('C1', { divisionId: 0, itemCart: [lineOf({ cartNumber: 'C1' }), lineOf({ cartNumber: 'C1', productId: 8, name: 'Teh', discountType: 'nominal', discount: 100 })] }));
     const [first] = await w.rows('cart');
     expect(await store.deleteLocalCartItem(first!['id'] as number)).toBe(true);
-    expect(w.outbox.saved).toHaveLength(1);
-    expect(JSON.parse(w.outbox.saved[0]!.payload)).toEqual({
+    const queued = await w.rows('outbox');
+    expect(queued).toHaveLength(1);
+    expect(w.outbox.sends).toBe(1);
+    expect(JSON.parse(String(queued[0]!['payload']))).toEqual({
       order_cart: { code: 'C1', order_type: 'REGULAR', outlet_id: 9, note: '', global_discount: 0 },
       outlet_tax: null,
       order_cart_items: [{ code: 'C1', product_id: 8, quantity: 1, checked_out_quantity: 1, price: 10000, discount: 100, discount_type: 'nominal', tax: 0, name: 'Teh' }],
     });
+  });
+
+  // the deletion used to take every queued item of the same product and name out of the post
+  it('takes only the deleted line out of the waiting post, keeping a line of the same product and name', async () => {
+    const cart = cartOf('C1', { itemCart: [lineOf({ cartNumber: 'C1', quantity: 2, note: 'panas' }), lineOf({ cartNumber: 'C1', quantity: 3, note: 'dingin' })] });
+    await park(cart);
+    await w.db.insert('outbox', { name: 'order_cart', method: 'POST', identifier: 'C1', payload: '{}', retry: 2 });
+    expect(await store.deleteLocalCartItem(cart.itemCart![0]!.id!)).toBe(true);
+    const [row] = await w.rows('outbox');
+    expect(row).toMatchObject({ retry: 2 });
+    const items = CartOrderRequestModel.fromJson(JSON.parse(String(row!['payload']))).orderCartItems;
+    expect(items.map((i) => [i.productId, i.quantity, i.note])).toEqual([[7, 3, 'dingin']]);
+    expect((await w.rows('cart')).map((r) => r['note'])).toEqual(['dingin']);
   });
 
   it('answers false for a line that is not there and changes nothing', async () => {

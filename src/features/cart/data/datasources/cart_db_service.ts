@@ -4,13 +4,13 @@ import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { logger } from '../../../../core/logger/logger';
-import type { SqliteDatabase, SqlRow, SqlValue } from '../../../../core/platform/sqlite_database';
+import type { SqliteDatabase, SqliteExecutor, SqlRow, SqlValue } from '../../../../core/platform/sqlite_database';
 import { CancelOrderRequestModel } from '../models/cancel_order_request_model';
 import { CartLocal, CartLocalDetailItem, cartJsonKey, cartParentFields, type CartLocalFields, type GetAllLocalCartParams } from '../models/cart_local';
 import { cartOrderRequestOf } from '../models/cart_order_request_builder';
-import { CartOrderRequestModel } from '../models/cart_order_request_model';
 import { OrderAdjustment } from '../models/order_adjustment';
-import { outboxTable, outboxTimestamp, type OutboxModel } from '../models/outbox_model';
+import { CartLocalX } from '../models/cart_local_x';
+import { OutboxModel, outboxTable, outboxTimestamp } from '../models/outbox_model';
 import { TaxModel } from '../models/tax_model';
 import type { CartOutbox } from './cart_outbox';
 import { copyNearbyOrder, type CopyNearbyOrder } from './cart_nearby_copy';
@@ -132,6 +132,16 @@ export function parentFieldsExcept(...left: (keyof CartLocalFields)[]): readonly
 /** What a listed cart takes from its row (the flags, tax record and the rest are read apart or stay absent). */
 const listedFields = parentFieldsExcept('billed', 'outletTax', 'invoice_number', 'check_in_time', 'check_out_time', 'employee_id');
 
+/** What the stored cart of a queued post takes from its row; the rest is read apart. */
+const storedFields = parentFieldsExcept('orderType', 'isAutoSave', 'guest', 'tableId', 'tableName', 'billed', 'outletTax', 'divisionId', 'invoice_number');
+
+/** The JSON text of the full body of a cart's post: its lines merged by product and variant. */
+export function queuedCartBody(cart: CartLocal): string {
+  const merged = cart.copyWith({ itemCart: [...(cart.itemCart ?? [])] });
+  CartLocalX.combineItemCarts(merged);
+  return JSON.stringify(cartOrderRequestOf(merged, { full: true, withDiscountType: true }).toJson());
+}
+
 /** What a cart read by its number takes from its row: no table and no totals. */
 const byNumberFields = listedFields.filter((f) => !['guest', 'tableId', 'tableName', 'subTotal', 'ppn', 'serviceCharge', 'grandTotal', 'paidAmount', 'remainingAmount'].includes(f));
 
@@ -190,25 +200,48 @@ export class CartDBService {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  /** Inserts a new header (answers its id) or updates the header of the cart number (answers the rows changed). */
-  async saveCart(cart: CartLocal): Promise<number> {
+  /** Runs `action` in one transaction of the cart database: all its writes land or none. */
+  inTransaction<T>(action: (exec: SqliteExecutor) => Promise<T>): Promise<T> {
+    return this.db().transaction(action);
+  }
+
+  /**
+   * Inserts a new header (answers its id) or updates the header of the cart number (answers the
+   * rows changed). A cart keeps the invoice number it was given at its first store.
+   */
+  async saveCart(cart: CartLocal, exec: SqliteExecutor = this.db()): Promise<number> {
     const now = this.now();
     const row = cartParentRowOf(cart);
-    row['invoice_number'] = invoiceNumberOf(cart.cashierId, now);
+    row['invoice_number'] = (await this.invoiceNumberKept(exec, cart)) ?? invoiceNumberOf(cart.cashierId, now);
     if (cart.id === null || cart.id === undefined) {
       cart.createdAt = localIsoTimestamp(now);
       row['created_at'] = cart.createdAt;
-      return this.db().insert(cartParentTable, row);
+      return exec.insert(cartParentTable, row);
     }
-    return this.db().update(cartParentTable, row, { where: 'cart_number=?', whereArgs: [cart.cartNumber] });
+    return exec.update(cartParentTable, row, { where: 'cart_number=?', whereArgs: [cart.cartNumber] });
   }
 
-  /** Inserts new lines and updates stored ones; lines not given stay. Answers the number of lines given. */
-  async saveCartItem(lines: readonly CartLocalDetailItem[]): Promise<number> {
+  /** The invoice number the cart carries or its stored header already has; none for a cart never stored. */
+  private async invoiceNumberKept(exec: SqliteExecutor, cart: CartLocal): Promise<string | null> {
+    if (!GlobalHelper.isEmpty(cart.invoice_number)) return cart.invoice_number;
+    if (GlobalHelper.isEmpty(cart.cartNumber)) return null;
+    const rows = await exec.rawQuery(`SELECT invoice_number FROM ${cartParentTable} WHERE cart_number=? AND invoice_number IS NOT NULL AND invoice_number != '' LIMIT 1`, [cart.cartNumber]);
+    return (rows[0]?.['invoice_number'] as string | undefined) ?? null;
+  }
+
+  /**
+   * Inserts new lines and updates stored ones; lines not given stay. A new line gets the id of its
+   * row, so that storing the cart again updates it; a line whose row is gone is stored anew.
+   * Answers the number of lines given.
+   */
+  async saveCartItem(lines: readonly CartLocalDetailItem[], exec: SqliteExecutor = this.db()): Promise<number> {
     for (const line of lines) {
       const row = line.toJson() as SqlRow;
-      if (line.id === null || line.id === undefined) await this.db().insert(cartTable, row);
-      else await this.db().update(cartTable, row, { where: 'id=? AND cart_number=?', whereArgs: [line.id, line.cartNumber], conflictAlgorithm: 'ignore' });
+      if (line.id !== null && line.id !== undefined) {
+        const changed = await exec.update(cartTable, row, { where: 'id=? AND cart_number=?', whereArgs: [line.id, line.cartNumber], conflictAlgorithm: 'ignore' });
+        if (changed > 0) continue;
+      }
+      line.id = await exec.insert(cartTable, { ...row, id: null });
     }
     return lines.length;
   }
@@ -284,10 +317,11 @@ export class CartDBService {
    */
   async deleteLocalCart(request: CancelOrderRequestModel): Promise<void> {
     const cartNumber = request.orderId;
-    const found = await this.db().rawQuery(`SELECT * FROM ${cartParentTable} WHERE cart_number=?`, [cartNumber]);
-    await this.db().delete(cartParentTable, { where: 'cart_number=?', whereArgs: [cartNumber] });
-    const header = found[0];
-    if (header) {
+    const queued = await this.inTransaction(async (exec) => {
+      const found = await exec.rawQuery(`SELECT * FROM ${cartParentTable} WHERE cart_number=?`, [cartNumber]);
+      await exec.delete(cartParentTable, { where: 'cart_number=?', whereArgs: [cartNumber] });
+      const header = found[0];
+      if (!header) return false;
       const orderCartId = header['order_cart_id'];
       let deletion: OutboxModel | null = null;
       if (!GlobalHelper.isEmpty(orderCartId)) {
@@ -317,33 +351,62 @@ export class CartDBService {
           identifier: header['cart_number'] as string | null,
         };
       }
-      await this.dropPendingPost(cartNumber);
-      if (deletion) void this.outbox().saveOutbox(deletion);
-      await this.db().delete(cartTable, { where: 'cart_number=?', whereArgs: [header['cart_number'] as SqlValue] });
-    }
+      await this.dropPendingPost(exec, cartNumber);
+      if (deletion) await exec.insert(outboxTable, OutboxModel.toJson(deletion));
+      await exec.delete(cartTable, { where: 'cart_number=?', whereArgs: [header['cart_number'] as SqlValue] });
+      return deletion !== null;
+    });
+    if (queued) this.outbox().sendOutbox();
     await this.copyNearby({ kind: 'order', action: 'delete', cartNumber });
   }
 
-  /** Removes one line and takes it out of the cart's queued body. True when a line row was deleted. */
+  /**
+   * Removes one line and brings the cart's queued body in step with the lines left: a waiting post
+   * gets the body of the stored cart without the line, otherwise a short body is queued. True when
+   * a line row was deleted.
+   */
   async deleteLocalCartItem(lineId: number): Promise<boolean> {
-    const found = await this.db().rawQuery(`SELECT * FROM ${cartTable} WHERE id=?`, [lineId]);
-    const line = found[0];
-    if (line) {
+    const outcome = await this.inTransaction(async (exec) => {
+      const found = await exec.rawQuery(`SELECT * FROM ${cartTable} WHERE id=?`, [lineId]);
+      const line = found[0];
+      const deleted = (await exec.delete(cartTable, { where: 'id=?', whereArgs: [lineId] })) > 0;
+      if (!line) return { deleted, queued: false };
       const cartNumber = line['cart_number'] as string | null;
       const pendingWhere = 'identifier = ? AND method != ? AND name = ?';
       const pendingArgs: SqlValue[] = [cartNumber, 'DELETE', ORDER_CART_OUTBOX];
-      const pending = await this.db().query(outboxTable, { where: pendingWhere, whereArgs: pendingArgs });
+      const pending = await exec.query(outboxTable, { where: pendingWhere, whereArgs: pendingArgs, limit: 1 });
       if (pending[0]) {
-        const body = CartOrderRequestModel.fromJson(parseJsonText(String(pending[0]['payload']), 'outbox payload'));
-        const kept = body.orderCartItems.filter((i) => !(i.productId === line['product_id'] && i.name === line['name'] && i.code === cartNumber));
-        const rewritten = new CartOrderRequestModel(body.orderCart, body.outletTax, kept);
-        await this.db().update(outboxTable, { payload: JSON.stringify(rewritten.toJson()) }, { where: pendingWhere, whereArgs: pendingArgs });
-        this.outbox().sendOutbox();
-      } else {
-        await this.requeueWithout(cartNumber, lineId);
+        const stored = await this.storedCart(exec, cartNumber);
+        if (stored) await exec.update(outboxTable, { payload: queuedCartBody(stored) }, { where: pendingWhere, whereArgs: pendingArgs });
+        return { deleted, queued: stored !== null };
       }
-    }
-    return (await this.db().delete(cartTable, { where: 'id=?', whereArgs: [lineId] })) > 0;
+      return { deleted, queued: await this.requeueWithout(exec, cartNumber) };
+    });
+    if (outcome.queued) this.outbox().sendOutbox();
+    return outcome.deleted;
+  }
+
+  /**
+   * The stored cart as its queued post carries it: the header row with its tax record, order
+   * type, table and guests, and the stored lines. None when the cart has no header.
+   */
+  async storedCart(exec: SqliteExecutor, cartNumber: string | null, given: Partial<CartLocalFields> = {}): Promise<CartLocal | null> {
+    const rows = await exec.rawQuery(`SELECT * FROM ${cartParentTable} WHERE cart_number =? `, [cartNumber]);
+    if (!rows[0]) return null;
+    const row = readCartParentRow(rows[0]);
+    const lines = given.itemCart ?? (await this.linesOf(cartNumber, exec)).map((l) => CartLocalDetailItem.fromJson(l));
+    return cartOfRow(row, storedFields, {
+      billed: row.billed === 1,
+      outletTax: taxOfColumn(row.outlet_tax),
+      divisionId: row.division_id === 0 ? null : row.division_id,
+      orderType: row.order_type,
+      isAutoSave: row.is_auto_save,
+      guest: row.guest,
+      tableId: row.table_id,
+      tableName: row.table_name,
+      ...given,
+      itemCart: lines,
+    });
   }
 
   /** Writes carts received from the backend by cart number and outlet: the header overwritten, the lines replaced. */
@@ -388,34 +451,34 @@ export class CartDBService {
     return adjustments.length;
   }
 
-  private linesOf(cartNumber: string | null): Promise<SqlRow[]> {
-    return this.db().rawQuery(`SELECT * FROM ${cartTable} WHERE cart_number=? ORDER BY id`, [cartNumber]);
+  private linesOf(cartNumber: string | null, exec: SqliteExecutor = this.db()): Promise<SqlRow[]> {
+    return exec.rawQuery(`SELECT * FROM ${cartTable} WHERE cart_number=? ORDER BY id`, [cartNumber]);
   }
 
   /** A deleted cart is never posted later: its waiting post is dropped. */
-  private async dropPendingPost(cartNumber: string): Promise<void> {
-    const rows = await this.db().rawQuery(`SELECT name, method FROM ${outboxTable} WHERE identifier = ?`, [cartNumber]);
+  private async dropPendingPost(exec: SqliteExecutor, cartNumber: string): Promise<void> {
+    const rows = await exec.rawQuery(`SELECT name, method FROM ${outboxTable} WHERE identifier = ?`, [cartNumber]);
     const first = rows[0];
     if (first && first['name'] === ORDER_CART_OUTBOX && first['method'] !== 'DELETE') {
-      await this.db().delete(outboxTable, { where: 'identifier = ?', whereArgs: [cartNumber] });
+      await exec.delete(outboxTable, { where: 'identifier = ?', whereArgs: [cartNumber] });
     }
   }
 
-  /** Rebuilds the cart's body from the tables without the line and queues it. */
-  private async requeueWithout(cartNumber: string | null, lineId: number): Promise<void> {
-    const headers = await this.db().rawQuery(`SELECT * FROM ${cartParentTable} WHERE cart_number = ?`, [cartNumber]);
-    const lines = (await this.linesOf(cartNumber)).filter((l) => l['id'] !== lineId).map((l) => CartLocalDetailItem.fromJson(l));
-    if (!headers[0]) return;
+  /** Queues the short body of the cart from its tables (the line already gone). True when a row was written. */
+  private async requeueWithout(exec: SqliteExecutor, cartNumber: string | null): Promise<boolean> {
+    const headers = await exec.rawQuery(`SELECT * FROM ${cartParentTable} WHERE cart_number = ?`, [cartNumber]);
+    if (!headers[0]) return false;
+    const lines = (await this.linesOf(cartNumber, exec)).map((l) => CartLocalDetailItem.fromJson(l));
     const header = readCartParentRow(headers[0]);
     const cart = cartOfRow(header, ['id', 'cartNumber', 'orderType', 'customerId', 'notes', 'globalDiscount', 'divisionId'], { itemCart: lines });
     const payload = JSON.stringify(cartOrderRequestOf(cart, { full: false, withDiscountType: true }).toJson());
-    const queued = await this.db().rawQuery(`SELECT id FROM ${outboxTable} WHERE identifier = ? `, [cartNumber]);
+    const queued = await exec.rawQuery(`SELECT id FROM ${outboxTable} WHERE identifier = ? `, [cartNumber]);
     if (queued[0]) {
-      await this.db().update(outboxTable, { payload }, { where: 'identifier = ?', whereArgs: [cartNumber] });
-      this.outbox().sendOutbox();
-      return;
+      await exec.update(outboxTable, { payload }, { where: 'identifier = ?', whereArgs: [cartNumber] });
+      return true;
     }
     log.info('--order3--');
-    void this.outbox().saveOutbox(cartPostOutboxRow(payload, header.id ?? 0, cartNumber, this.now()));
+    await exec.insert(outboxTable, OutboxModel.toJson(cartPostOutboxRow(payload, header.id ?? 0, cartNumber, this.now())));
+    return true;
   }
 }

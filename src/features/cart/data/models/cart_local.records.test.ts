@@ -4,6 +4,7 @@ import { AppLocale } from '../../../../gen/strings.g/strings.g';
 import { CartLocal, CartLocalDetailItem, GetAllLocalCartParams } from './cart_local';
 import { CartLocalDetailItemX, CartLocalX } from './cart_local_x';
 import { TaxModel } from './tax_model';
+import { CalculateCartPriceHelper } from '../helpers/calculate_cart_price_helper';
 
 const required = { cashier_id: 3, membership: 1, created_at: '2026-01-02T10:00:00.000', outlet_id: 9 };
 const tax = { id: 1, vendor_id: 2, outlet_id: 9, tax: 10, type: 2, status: true, service_charge: 5, service_charge_status: true, service_charge_kena_pajak: true };
@@ -124,14 +125,40 @@ describe('the cart JSON form', () => {
 describe('merging the lines of a cart', () => {
   const cartOf = (lines: CartLocalDetailItem[] | null) => new CartLocal({ ...CartLocal.initial(), itemCart: lines });
 
-  it('adds quantities and discounts of one product and keeps the first line otherwise', () => {
-    const first = line({ productId: 7, quantity: 1, discount: 1000, note: 'hot', price: 9000 });
-    const second = line({ productId: 7, quantity: 2, note: null, price: 8000, name: 'Other' });
-    const cart = cartOf([first, second]);
+  // merging keeps the discount per unit (it used to add the lines' discounts) and keeps every note
+  it.each([
+    {
+      case: 'equal discounts stay the per-unit discount',
+      lines: [{ quantity: 1, discount: 1000, discountType: 'nominal', note: 'hot' }, { quantity: 2, discount: 1000, discountType: 'nominal', note: null }],
+      merged: { quantity: 3, discount: 1000, discountType: 'nominal', note: 'hot' },
+    },
+    {
+      case: 'a percentage on both lines stays a percentage',
+      lines: [{ quantity: 2, discount: 900, discountType: 'percentage', discountPercentage: 10 }, { quantity: 1, discount: 900, discountType: 'percentage', discountPercentage: 10 }],
+      merged: { quantity: 3, discount: 900, discountType: 'percentage', discountPercentage: 10 },
+    },
+    {
+      case: 'different discounts become the amount that keeps the money',
+      lines: [{ quantity: 2, discount: 1500, discountType: 'nominal', note: 'hot' }, { quantity: 1, discount: 0, note: 'no sugar' }],
+      merged: { quantity: 3, discount: 1000, discountType: 'nominal', note: 'hot, no sugar' },
+    },
+  ])('$case', ({ lines, merged }) => {
+    const given = lines.map((l) => line({ productId: 7, price: 9000, ...l }));
+    const cart = cartOf(given);
+    const before = CalculateCartPriceHelper.countPriceWithPPN(cartOf(given)).subTotal;
     CartLocalX.combineItemCarts(cart);
     expect(cart.itemCart).toHaveLength(1);
-    expect(cart.itemCart![0]).toMatchObject({ quantity: 3, discount: 1000, note: 'hot', price: 9000, name: 'Kopi' });
-    expect(first.quantity).toBe(1);
+    expect(cart.itemCart![0]).toMatchObject({ ...merged, price: 9000, name: 'Kopi' });
+    expect(CalculateCartPriceHelper.countPriceWithPPN(cart).subTotal).toBeCloseTo(before, 6);
+    expect(given[0]!.quantity).toBe(lines[0]!.quantity);
+  });
+
+  it('keeps the first line\'s name and leaves a line without discount without one', () => {
+    const first = line({ productId: 7, quantity: 1, note: 'hot', price: 9000 });
+    const second = line({ productId: 7, quantity: 2, note: 'hot', price: 9000, name: 'Other' });
+    const cart = cartOf([first, second]);
+    CartLocalX.combineItemCarts(cart);
+    expect(cart.itemCart![0]).toMatchObject({ quantity: 3, note: 'hot', price: 9000, name: 'Kopi', discount: null });
   });
 
   it('keeps a variant apart from the bare product and merges at the first position', () => {

@@ -5,21 +5,19 @@ import type { CartLocal, CartLocalDetailItem } from './cart_local';
 
 export const CartLocalX = {
   /**
-   * Merges the lines of one product and variant: quantities and discounts are added, every other
+   * Merges the lines of one product and variant into the first of them: quantities are added and
+   * the per-unit discount becomes the one that keeps the merged line's money equal to the lines'
+   * (the same discount on equal lines stays as it was); different notes are joined. Every other
    * field is the first line's. The former line records stay unchanged.
    */
   combineItemCarts(cart: CartLocal): void {
-    const result: CartLocalDetailItem[] = [];
+    const groups: CartLocalDetailItem[][] = [];
     for (const line of cart.itemCart ?? []) {
-      const at = result.findIndex((m) => m.productId === line.productId && m.productVariantId === line.productVariantId);
-      if (at < 0) {
-        result.push(line);
-        continue;
-      }
-      const m = result[at]!;
-      result[at] = m.copyWith({ quantity: m.quantity + line.quantity, discount: (m.discount ?? 0) + (line.discount ?? 0) });
+      const group = groups.find((g) => g[0]!.productId === line.productId && g[0]!.productVariantId === line.productVariantId);
+      if (group) group.push(line);
+      else groups.push([line]);
     }
-    cart.itemCart = result;
+    cart.itemCart = groups.map((g) => (g.length === 1 ? g[0]! : mergedLine(g)));
   },
 
   /** The receipt of the cart, or its bill when `isBill`. */
@@ -46,6 +44,25 @@ export const CartLocalX = {
     };
   },
 };
+
+/** One line for lines of the same product and variant; see `combineItemCarts`. */
+function mergedLine(lines: readonly CartLocalDetailItem[]): CartLocalDetailItem {
+  const first = lines[0]!;
+  const quantity = lines.reduce((sum, l) => sum + l.quantity, 0);
+  const net = lines.reduce((sum, l) => sum + l.quantity * (l.price - CalculateCartPriceHelper._getDiscount(l)), 0);
+  const unitDiscount = quantity === 0 ? CalculateCartPriceHelper._getDiscount(first) : first.price - net / quantity;
+  const notes = [...new Set(lines.map((l) => (l.note ?? '').trim()).filter((n) => n !== ''))];
+  const note = notes.length === 0 ? first.note : notes.join(', ');
+  if (Math.abs(unitDiscount - CalculateCartPriceHelper._getDiscount(first)) < 1e-9) return first.copyWith({ quantity, note });
+  // the lines had different discounts: the merged one is an amount per unit
+  return first.copyWith({
+    quantity,
+    note,
+    discount: unitDiscount,
+    discountType: 'nominal',
+    discountPercentage: first.price === 0 ? 0 : (unitDiscount / first.price) * 100,
+  });
+}
 
 export const CartLocalDetailItemX = {
   toPrintModel(line: CartLocalDetailItem): OrderPrintItemModel {

@@ -1,3 +1,4 @@
+import { CalculateCartPriceHelper } from '../helpers/calculate_cart_price_helper';
 import type { CartLocal, CartLocalDetailItem } from './cart_local';
 import { CartOrderCartRequestModel, CartOrderItemRequestModel, CartOrderRequestModel } from './cart_order_request_model';
 
@@ -25,7 +26,9 @@ export function cartItemRequestOf(code: string, line: CartLocalDetailItem, withD
     quantity: line.quantity,
     checkedOutQuantity: line.checkedOutQuantity ?? line.quantity,
     price: line.price,
-    discount: line.discount,
+    // the amount off one unit, also for a percentage (the backend takes price less discount and
+    // reads the percentage back as discount over price)
+    discount: line.discountType === 'percentage' ? CalculateCartPriceHelper._getDiscount(line) : line.discount,
     discountType: withDiscountType ? line.discountType : null,
     tax: 0.0,
     name: line.name,

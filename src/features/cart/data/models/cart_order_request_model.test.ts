@@ -34,6 +34,12 @@ describe('the cart body', () => {
     expect(Object.keys(body)).toEqual(['order_cart', 'outlet_tax', 'order_cart_items']);
   });
 
+  it('sends a percentage line discount as the amount off one unit, whatever amount the line kept', () => {
+    const percent = line({ price: 8000, discountType: 'percentage', discountPercentage: 10, discount: 2400 });
+    const [item] = cartOrderRequestOf(cart({ itemCart: [percent] }), { full: true, withDiscountType: true }).toJson()['order_cart_items'] as Record<string, unknown>[];
+    expect(item).toMatchObject({ price: 8000, discount: 800, discount_type: 'percentage' });
+  });
+
   it('refuses a cart without a cart number', () => {
     expect(() => cartOrderRequestOf(cart({ cartNumber: null }), { full: true, withDiscountType: true })).toThrow(/cart number/);
   });

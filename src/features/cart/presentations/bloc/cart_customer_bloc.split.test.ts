@@ -61,7 +61,8 @@ describe('splitting the bill by product', () => {
     expect([bill.subTotal, bill.grandTotal, bill.remainingAmount, bill.paidAmount]).toEqual([45000, 45000, 44000, 0]);
   });
 
-  it('a further split records only what it moved; lines without id match by name, price and note, a pick matching no line moves nothing', async () => {
+  // a further split used to replace what earlier splits had moved; it adds to it now
+  it('a further split adds what it moved to the earlier splits; lines without id match by name, price and note, a pick matching no line moves nothing', async () => {
     const open = cart([line({ name: 'Es', price: 3000, quantity: 4 }), line({ name: 'Es', price: 3500, quantity: 2 })], { cartNumber: 'OPEN' });
     const harness = await withOpen(open);
     harness.bloc.add(CartCustomerEvent.setSplitProduct({ cartOld: open, splitted: chosen(open, [line({ name: 'Es', price: 3000, quantity: 3 })]) }));
@@ -70,7 +71,7 @@ describe('splitting the bill by product', () => {
     const picks = [line({ name: 'Es', price: 3000, quantity: 1 }), line({ name: 'Es', price: 9999, quantity: 5 })];
     harness.bloc.add(CartCustomerEvent.setSplitProduct({ cartOld: remaining, splitted: chosen(remaining, picks) }));
     await tick();
-    expect(harness.bloc.state.cartData.itemCart!.map((l) => l.checkedOutQuantity)).toEqual([1, 0]);
+    expect(harness.bloc.state.cartData.itemCart!.map((l) => l.checkedOutQuantity)).toEqual([4, 0]);
   });
 
   it('after payment the remaining cart stays open; undo puts the snapshot back and forgets the bill', async () => {

@@ -8,7 +8,7 @@ function sameSplitLine(a: CartLocalDetailItem, b: CartLocalDetailItem): boolean 
 }
 
 export interface ProductSplit {
-  /** The open cart with what is left: every line keeps its quantity and records the part moved. */
+  /** The open cart with what is left: every line keeps its quantity and records the part moved so far. */
   readonly remaining: CartLocal;
   /** The bill paid now: a cart of its own with a new number, tied to the cart it came from. */
   readonly bill: CartLocal;
@@ -21,7 +21,8 @@ export function splitByProduct(cartOld: CartLocal, splitted: CartLocal): Product
   if (!oldLines || !chosen) return null;
 
   const remainingLines = oldLines
-    .map((line) => line.copyWith({ checkedOutQuantity: chosen.find((s) => sameSplitLine(line, s))?.quantity ?? 0 }))
+    // what earlier splits moved stays counted: a further split adds its own quantity
+    .map((line) => line.copyWith({ checkedOutQuantity: (line.checkedOutQuantity ?? 0) + (chosen.find((s) => sameSplitLine(line, s))?.quantity ?? 0) }))
     .filter((line) => line.quantity !== 0);
 
   const bill = splitted.copyWith({ cartNumber: CartNumberHelper.generateUUID(), cartNumberParent: cartOld.cartNumber, splitBillType: 1 });
