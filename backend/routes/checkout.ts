@@ -1,9 +1,13 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import type Database from 'better-sqlite3';
+import QRCode from 'qrcode';
 import { z } from 'zod';
 import { hasPermission } from '../auth';
 import { nowIso, type BackendArea } from '../db';
 import { badRequest, forbidden, HttpError, notFound, ok, parseWith, unauthorized } from '../http';
+import type { MediaStore } from '../media';
 import type { RequestContext } from '../router';
 
 /**
@@ -312,10 +316,25 @@ function dynamicAvailable(ctx: RequestContext) {
   return ok({ status: setting?.dynamic_enabled === 1 });
 }
 
-function staticQris(ctx: RequestContext) {
+/**
+ * The demo outlets' static QR images are drawn into the media store the first time they are
+ * asked for, so that a fresh stand-in has them like a real shop that uploaded its own.
+ */
+async function ensureDemoImage(media: MediaStore, path: string | null, outletId: number): Promise<void> {
+  if (!path || !DEMO_QRIS.some((q) => q.qr_image === path)) return;
+  const target = media.resolve(path);
+  if (!target || existsSync(target)) return;
+  mkdirSync(dirname(target), { recursive: true });
+  const png = await QRCode.toBuffer(`00020101021126570011ID.CO.QRIS.WWW0215ID10200000000${outletId}5204581253033605802ID5913Demo Outlet6007Jakarta6304`, { type: 'png', errorCorrectionLevel: 'M', margin: 2, width: 600 });
+  writeFileSync(`${target}.part`, png);
+  renameSync(`${target}.part`, target);
+}
+
+async function staticQris(ctx: RequestContext) {
   const outletId = outletIdOf(ctx);
   const s = qrisSetting(ctx.services.db, outletId);
   if (!s) return ok({ id: null, vendor_id: ctx.caller.vendorId, outlet_id: outletId, qr_image: null, status: false });
+  await ensureDemoImage(ctx.services.media, s.qr_image, outletId);
   return ok({ id: s.outlet_id, vendor_id: s.vendor_id, outlet_id: s.outlet_id, qr_image: s.qr_image, status: s.static_enabled === 1 });
 }
 

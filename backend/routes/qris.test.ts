@@ -68,6 +68,16 @@ describe('dynamic QRIS paid through the provider callback', () => {
   });
 });
 
+describe('the static QRIS image', () => {
+  it('is a PNG in the media store of a fresh stand-in', async () => {
+    const record = await api.call('GET', '/vendor/qris-payment', { token: owner, query: { outlet_id: 1 } });
+    expect(record.body.data).toMatchObject({ status: true, qr_image: 'qris/demo-outlet-kebayoran.png' });
+    const image = await fetch(`${api.origin}/varnholt/${record.body.data.qr_image}`);
+    expect([image.status, image.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect(Buffer.from(await image.arrayBuffer()).subarray(1, 4).toString('latin1')).toBe('PNG');
+  });
+});
+
 describe('creating a dynamic QRIS code', () => {
   it('charges the grand total, which is already net of the whole-order discount', async () => {
     const cartId = await postedCart('QP3', 50000, 5000);
