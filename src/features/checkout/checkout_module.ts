@@ -3,12 +3,12 @@ import { OutletHelper } from '../../core/helpers/outlet_helper';
 import { InternetHelper } from '../../core/network/internet_helper';
 import { DatabaseKey } from '../../core/module/injection_keys';
 import { DioKey } from '../../core/module/injection_keys';
+import { OrdersHandler } from '../outbox/data/handlers/orders_handler';
 import type { OutboxModel } from '../outbox/data/models/outbox_model';
 import { OutboxBloc, OutboxEvent, OutboxStatus } from '../outbox/presentations/bloc/outbox_bloc';
-import { ProductServiceDB } from '../products/data/datasources/product_service_db';
 import { UserServiceDB, usersTable } from '../user/data/datasources/user_service_db';
 import { CheckoutLocalDataSource, CheckoutLocalDataSourceImpl, CheckoutRemoteDataSource, CheckoutRemoteDataSourceImpl } from './data/datasources/checkout_remote_data_source';
-import { CheckoutServiceDB } from './data/datasources/checkout_service_db';
+import { CheckoutServiceDB, type SaleQueued } from './data/datasources/checkout_service_db';
 import { PaymentRemoteDataSource, PaymentRemoteDataSourceImpl } from './data/datasources/payment_remote_data_source';
 import { RefundRemoteDataSource, RefundRemoteDataSourceImpl } from './data/datasources/refund_remote_data_source';
 import { CheckoutRepositoryImpl, PaymentRepositoryImpl, RefundRepositoryImpl } from './data/repositories/checkout_repositories_impl';
@@ -20,19 +20,26 @@ import { MultiPaymentCubit } from './presentations/bloc/multi_payment_cubit';
 import { QrisAvailableOutletBloc, QrisCheckoutBloc, QrisStaticOutletBloc } from './presentations/bloc/qris_blocs';
 import { RefundCubit } from './presentations/bloc/refund_cubit';
 
-/** Where a recorded sale hands its outbox row; by default a new outbox state holder stores it. */
-export const CheckoutOutboxKey = new InjectionToken<(row: OutboxModel) => void>('OutboxBloc.saveOutbox.checkout');
+/** Told about the stored outbox row of every recorded sale; by default the order history and the sender follow. */
+export const CheckoutOutboxKey = new InjectionToken<(row: OutboxModel) => void>('CheckoutServiceDB.saleQueued');
 
-function outboxSink(gh: GetIt): (row: OutboxModel) => void {
-  return (row) => {
+/** As the outbox store does for a queued sale: the newest local order is completed this long after. */
+const orderHistoryDelayMs = 3000;
+
+function saleQueued(gh: GetIt): SaleQueued {
+  return async (row) => {
     if (gh.isRegistered(CheckoutOutboxKey)) return gh.get(CheckoutOutboxKey)(row);
+    if (row.name === 'order_checkout') {
+      await new Promise((r) => setTimeout(r, orderHistoryDelayMs));
+      await gh.get(OrdersHandler).insertData(row);
+    }
     const bloc = gh.get(OutboxBloc);
     const sub = bloc.stream.subscribe((s) => {
-      if (s.status !== OutboxStatus.saved && s.status !== OutboxStatus.failure) return;
+      if (s.status !== OutboxStatus.complete) return;
       sub.unsubscribe();
       void bloc.close();
     });
-    bloc.add(OutboxEvent.saveOutbox(row));
+    bloc.add(OutboxEvent.sendOutbox());
   };
 }
 
@@ -54,7 +61,7 @@ export function registerCheckout(gh: GetIt): void {
   const database = () => gh.get(DatabaseKey);
   const dio = () => gh.get(DioKey);
 
-  gh.registerLazySingleton(CheckoutServiceDB, () => new CheckoutServiceDB(database, outboxSink(gh), (lines) => gh.get(ProductServiceDB).updateStockProduct(lines)));
+  gh.registerLazySingleton(CheckoutServiceDB, () => new CheckoutServiceDB(database, saleQueued(gh)));
   gh.registerLazySingleton(CheckoutLocalDataSource, () => new CheckoutLocalDataSourceImpl(gh.get(CheckoutServiceDB)));
   gh.registerLazySingleton(CheckoutRemoteDataSource, () => new CheckoutRemoteDataSourceImpl(dio));
   gh.registerLazySingleton(CheckoutRepository, () => new CheckoutRepositoryImpl(gh.get(CheckoutRemoteDataSource), gh.get(CheckoutLocalDataSource), () => InternetHelper.hasInternet()));

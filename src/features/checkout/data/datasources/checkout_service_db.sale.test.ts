@@ -8,7 +8,6 @@ import { CustomerHandler } from '../../../outbox/data/handlers/customer_handler'
 import { OrdersHandler } from '../../../outbox/data/handlers/orders_handler';
 import { OutboxModel } from '../../../outbox/data/models/outbox_model';
 import { OutboxService } from '../../../outbox/data/service/outbox_service';
-import { ProductServiceDB } from '../../../products/data/datasources/product_service_db';
 import { CashCashierServiceV2DB } from '../../../shift/data/datasources/cash_cashier_service_v2_db';
 import { CashCashierV2LocalDataSourceImpl } from '../../../shift/data/datasources/cash_cashier_v2_local_data_source';
 import { type CashCashierV2Model, shiftTimestamp } from '../../../shift/data/models/cash_cashier_v2_model';
@@ -23,16 +22,21 @@ import { MultiPaymentCubit } from '../../presentations/bloc/multi_payment_cubit'
 import { handleUpdateCashCashierV2 } from '../../presentations/bloc/update_cash_cashier_after_sale';
 import { CheckoutItems, CheckoutModel, CheckoutModelV2, PaymentItemModel } from '../models/checkout_models';
 import { CheckoutLocalDataSourceImpl, CheckoutRemoteDataSourceImpl } from './checkout_remote_data_source';
-import { allowNegativeStockKey, CheckoutServiceDB, recentOrderNumberKey } from './checkout_service_db';
+import { allowNegativeStockKey, CheckoutServiceDB, recentOrderNumberKey, SaleRefusal } from './checkout_service_db';
 
 let node: InstalledPlatform;
 let db: SqliteDatabase;
-let queued: OutboxModel[];
+let announced: OutboxModel[];
 let store: CheckoutServiceDB;
 const clock = new Date(2026, 2, 10, 14, 7, 9, 250);
 const prefs = () => node.services.preferences;
 
 const rows = (table: string) => db.rawQuery(`SELECT * FROM ${table} ORDER BY 1`);
+const queued = async () => (await rows('outbox')).map((r) => OutboxModel.fromJson(r));
+
+/** Every table a sale writes, with the counters of their row ids. */
+const SALE_TABLES = ['product', 'product_variant', 'cart_parent', 'cart', 'checkout_v2', 'transaction_payments', 'transactions_new', 'transaction_details', 'sales_item', 'outbox', 'sqlite_sequence'];
+const dump = async () => Object.fromEntries(await Promise.all(SALE_TABLES.map(async (t) => [t, await rows(t)] as const)));
 const stockOf = async (table: string, id: number) => (await db.rawQuery(`SELECT stock FROM ${table} WHERE id = ?`, [id]))[0]?.['stock'];
 
 /** Kopi (stock product, 5 left), Voucher (no stock kept), Teh with its variant Teh Besar (4 left). */
@@ -51,8 +55,10 @@ const LINES = [
   new CartLocalDetailItem({ cartNumber: 'C-1', productId: 12, productVariantId: 120, productVariant: 'Besar', quantity: 1, price: 6500, name: 'Teh' }),
 ];
 
-async function storeCart(lines = LINES): Promise<void> {
-  for (const l of lines) await db.insert('cart', { ...l.toJson(), id: null });
+/** Stores the cart's header and its lines, as a save of the payment screen does. */
+async function storeCart(lines = LINES, cartNumber = 'C-1'): Promise<void> {
+  await db.insert('cart_parent', { cart_number: cartNumber, outlet_id: 5 });
+  for (const l of lines) await db.insert('cart', { ...l.toJson(), cart_number: cartNumber, id: null });
 }
 
 const openShift = (): CashCashierV2Model => ({
@@ -82,8 +88,8 @@ beforeEach(async () => {
   await db.execute("DELETE FROM sqlite_sequence WHERE name IN ('checkout_v2', 'transactions_new')");
   await prefs().clear();
   await signIn(prefs(), userRecord(2, 'Sari'), { id: 5, vendorId: 1 });
-  queued = [];
-  store = new CheckoutServiceDB(() => db, (row) => queued.push(row), (lines) => new ProductServiceDB(() => db).updateStockProduct(lines), () => clock);
+  announced = [];
+  store = new CheckoutServiceDB(() => db, (row) => void announced.push(row), () => clock);
   await seedCatalogue();
 });
 
@@ -106,12 +112,14 @@ describe('recording a sale of the payment screen', () => {
     ]);
     expect(prefs().getString(recentOrderNumberKey)).toBe('00001');
 
-    expect(queued).toHaveLength(1);
-    const row = queued[0];
+    const outbox = await queued();
+    expect(outbox).toHaveLength(1);
+    const row = outbox[0];
     expect(row).toMatchObject({ name: 'order_checkout', method: 'POST', url: '/checkout/pos', status: 0, retry: 1, maximumRetry: 999, localId: 1, outletId: 5, vendorId: 1 });
     expect(row.createdAt).toBe('2026-03-10 14:07:09.250');
     expect(row.identifier).toBe('C-1');
     expect(CheckoutModelV2.fromJson(JSON.parse(row.payload))).toEqual(sale());
+    expect(announced).toEqual([{ ...row, id: null }]);
   });
 
   it.each([
@@ -124,7 +132,7 @@ describe('recording a sale of the payment screen', () => {
     expect(await stockOf('product', 10)).toBe(left);
   });
 
-  it('refuses a short line with negative stock off and leaves no half sale: earlier lines keep their stock', async () => {
+  it('refuses a short line with negative stock off and writes nothing: earlier lines keep their stock', async () => {
     await prefs().setBool(allowNegativeStockKey, false);
     await storeCart([
       new CartLocalDetailItem({ cartNumber: 'C-1', productId: 12, productVariantId: 120, quantity: 2, price: 1, name: 'Teh' }),
@@ -136,7 +144,8 @@ describe('recording a sale of the payment screen', () => {
     expect(await stockOf('product', 10)).toBe(5);
     expect(await rows('checkout_v2')).toEqual([]);
     expect(await rows('transaction_payments')).toEqual([]);
-    expect(queued).toEqual([]);
+    expect(await rows('outbox')).toEqual([]);
+    expect(announced).toEqual([]);
     expect(prefs().getString(recentOrderNumberKey)).toBeNull();
   });
 
@@ -174,8 +183,7 @@ describe('the whole road of a sale', () => {
     const outbox = new OutboxService(new CustomerHandler(() => db), () => db, new CategoryHandler(() => db), new OrdersHandler(() => db), () => {
       throw new Error('not used');
     }, async () => {});
-    const saved: Promise<unknown>[] = [];
-    const recording = new CheckoutServiceDB(() => db, (row) => saved.push(outbox.saveOutbox(row)), async () => {}, () => clock);
+    const recording = new CheckoutServiceDB(() => db, () => {}, () => clock);
     const repo = new CheckoutRepositoryImpl(new CheckoutRemoteDataSourceImpl(), new CheckoutLocalDataSourceImpl(recording), async () => false);
     const bloc = new CheckoutPosBloc(new DoCheckoutUseCase(repo), new DoCheckoutUseCaseV2(repo));
     const statuses: string[] = [];
@@ -187,7 +195,6 @@ describe('the whole road of a sale', () => {
     expect(statuses).toEqual(['loading', 'complete']);
     expect(bloc.state.message).toBe('Checkout Success');
     expect(prefs().getInt(queueKey)).toBe(1);
-    await Promise.all(saved);
     expect((await rows('outbox')).map((r) => [r['name'], r['identifier'], r['maximum_retry']])).toEqual([['order_checkout', 'C-1', 999]]);
 
     // the shift of the signed-in cashier gains the sale
@@ -210,7 +217,7 @@ describe('the whole road of a sale', () => {
     expect(tenders.state.multiPaymentData.paymentItems).toEqual([]);
 
     // once the backend has accepted the sale of a fully paid cart, the cart and the sale leave the device
-    await db.insert('cart_parent', { cart_number: 'C-1', remaining_amount: 0 });
+    await db.update('cart_parent', { remaining_amount: 0 }, { where: 'cart_number = ?', whereArgs: ['C-1'] });
     const [queuedRow] = await rows('outbox');
     await outbox.handleData(OutboxModel.fromJson(queuedRow), {
       id: 77, order_number: 'POS-5-000001', customer: JSON.stringify({ name: 'Walk-In', username: '', code: '', email: '', phone: '', status: 'Active', language_id: 1, points: 0, membership_id: 1 }),
@@ -237,23 +244,168 @@ describe('the whole road of a sale', () => {
 });
 
 describe('the first-generation fast sale while offline', () => {
-  it('writes the transaction, its tenders and lines, lowers product stock, queues "checkout" and adds item-sales rows', async () => {
-    const repo = new CheckoutRepositoryImpl(new CheckoutRemoteDataSourceImpl(), new CheckoutLocalDataSourceImpl(store), async () => false);
-    const fast = new CheckoutModel({
+  const fast = () =>
+    new CheckoutModel({
       outletId: 5,
       payment: [new PaymentItemModel({ amount: 64500, amountChange: 0, paymentMethod: 'CASH' })],
-      checkoutItems: [CheckoutItems.fromCartLine(LINES[0]), CheckoutItems.fromCartLine(LINES[1])],
+      checkoutItems: [CheckoutItems.fromCartLine(LINES[0]), CheckoutItems.fromCartLine(LINES[1]), CheckoutItems.fromCartLine(LINES[2])],
     });
-    const result = await new DoCheckoutUseCase(repo).call(fast);
-    expect(result.getRight()).toBe(fast);
+  const repository = () => new CheckoutRepositoryImpl(new CheckoutRemoteDataSourceImpl(), new CheckoutLocalDataSourceImpl(store), async () => false);
+
+  it('writes the transaction, its tenders and lines, lowers product and variant stock, queues "checkout" and adds item-sales rows', async () => {
+    const sold = fast();
+    const result = await new DoCheckoutUseCase(repository()).call(sold);
+    expect(result.getRight()).toBe(sold);
     expect((await rows('transactions_new')).map((r) => [r['outlet_id'], r['created_at']])).toEqual([[5, String(clock.getTime())]]);
-    expect((await rows('transaction_details')).map((r) => [r['name'], r['quantity'], r['id_transaction']])).toEqual([['Kopi', 3, 1], ['Voucher', 2, 1]]);
+    expect((await rows('transaction_details')).map((r) => [r['name'], r['quantity'], r['id_transaction']])).toEqual([['Kopi', 3, 1], ['Voucher', 2, 1], ['Teh', 1, 1]]);
     expect(await stockOf('product', 10)).toBe(2);
+    expect(await stockOf('product', 12)).toBe(100);
+    expect(await stockOf('product_variant', 120)).toBe(3);
     expect((await rows('sales_item')).map((r) => [r['product_id'], r['product_name'], r['qty'], r['order_id'], r['created_at'], r['outlet_id']])).toEqual([
       [10, 'Kopi', 3, 'null', '2026-03-10', 5],
       [11, 'Voucher', 2, 'null', '2026-03-10', 5],
+      [12, 'Teh', 1, 'null', '2026-03-10', 5],
     ]);
-    expect(queued.map((q) => [q.name, q.url, q.maximumRetry, q.identifier])).toEqual([['checkout', '/customer/cart-checkout-pos', 1, null]]);
-    expect(JSON.parse(queued[0].payload)).toMatchObject({ outlet_id: 5, created_at: clock.getTime() });
+    // the normal retry limit: one failed post must not drop the sale
+    const outbox = await queued();
+    expect(outbox.map((q) => [q.name, q.url, q.maximumRetry, q.identifier, q.localId])).toEqual([['checkout', '/customer/cart-checkout-pos', 999, null, 1]]);
+    expect(JSON.parse(outbox[0].payload)).toMatchObject({ outlet_id: 5, created_at: clock.getTime() });
+    expect(announced).toHaveLength(1);
+  });
+
+  it('a failure at its outbox row leaves no transaction, line, item-sales or stock change', async () => {
+    const before = await dump();
+    await db.execute("CREATE TRIGGER inject BEFORE INSERT ON outbox BEGIN SELECT RAISE(ABORT, 'injected failure'); END");
+    try {
+      const result = await new DoCheckoutUseCase(repository()).call(fast());
+      expect(result.isLeft() && result.value).toMatchObject({ kind: 'DatabaseFailure', errorMessage: 'injected failure' });
+    } finally {
+      await db.execute('DROP TRIGGER inject');
+    }
+    expect(await dump()).toEqual(before);
+    expect(announced).toEqual([]);
+  });
+});
+
+describe('a sale is recorded whole or not at all', () => {
+  // one case per write of a sale: the product stock, the variant stock, the sale row, each tender and the outbox row
+  it.each([
+    ['the product stock', 'BEFORE UPDATE ON product'],
+    ['the variant stock', 'BEFORE UPDATE ON product_variant'],
+    ['the sale row', 'BEFORE INSERT ON checkout_v2'],
+    ['the first tender', 'BEFORE INSERT ON transaction_payments'],
+    ['the second tender', 'BEFORE INSERT ON transaction_payments WHEN EXISTS (SELECT 1 FROM transaction_payments WHERE id_transaction = NEW.id_transaction)'],
+    ['the outbox row', 'BEFORE INSERT ON outbox'],
+  ])('a failure writing %s leaves every table as it was', async (_step, when) => {
+    await storeCart();
+    const before = await dump();
+    await db.execute(`CREATE TRIGGER inject ${when} BEGIN SELECT RAISE(ABORT, 'injected failure'); END`);
+    try {
+      const result = await store.createtransactionV2(sale());
+      expect(result.isLeft() && result.value).toMatchObject({ kind: 'DatabaseFailure', errorMessage: 'injected failure' });
+    } finally {
+      await db.execute('DROP TRIGGER inject');
+    }
+    expect(await dump()).toEqual(before);
+    expect(prefs().getString(recentOrderNumberKey)).toBeNull();
+    expect(announced).toEqual([]);
+    // the cart can still be paid afterwards
+    expect((await store.createtransactionV2(sale())).isRight()).toBe(true);
+    expect((await rows('checkout_v2')).length).toBe(1);
+  });
+
+  it.each([
+    ['a sale without a cart number', async () => {}, new CheckoutModelV2({ orderCartId: 0, payment: [tender('CASH', 1000)] }), SaleRefusal.noCartNumber],
+    ['a cart that was never stored', async () => {}, sale(), SaleRefusal.cartNotStored('C-1')],
+    ['a stored cart without lines', () => storeCart([]), sale(), SaleRefusal.noLines('C-1')],
+    ['a tender of no amount', () => storeCart(), sale([tender('CASH', Number.NaN)]), SaleRefusal.badTender('CASH')],
+    ['a tender with negative change', () => storeCart(), sale([tender('CASH', 1000, -5)]), SaleRefusal.badTender('CASH')],
+    ['a tender without a kind', () => storeCart(), sale([tender(' ', 1000)]), SaleRefusal.badTender(' ')],
+  ])('%s is refused before anything is written', async (_what, arrange, refused, text) => {
+    await arrange();
+    const before = await dump();
+    const result = await store.createtransactionV2(refused);
+    expect(result.isLeft() && result.value).toMatchObject({ kind: 'ServerFailure', errorMessage: text });
+    expect(await dump()).toEqual(before);
+    expect(announced).toEqual([]);
+  });
+
+  it('the caller and the sender hear of the sale only once it is committed', async () => {
+    await storeCart();
+    // a second connection sees only committed rows
+    const other = await node.services.sqlite.openDatabase(db.path);
+    const seen: number[] = [];
+    const recording = new CheckoutServiceDB(() => db, async () => {
+      seen.push((await other.rawQuery('SELECT id FROM outbox')).length);
+    }, () => clock);
+    try {
+      expect((await recording.createtransactionV2(sale())).isRight()).toBe(true);
+      expect(await other.rawQuery('SELECT cart_number FROM checkout_v2')).toEqual([{ cart_number: 'C-1' }]);
+      await vi.waitFor(() => expect(seen).toEqual([1]));
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('a sender that fails to wake loses nothing and fails nothing', async () => {
+    await storeCart();
+    const recording = new CheckoutServiceDB(() => db, async () => {
+      throw new Error('the sender is gone');
+    }, () => clock);
+    expect((await recording.createtransactionV2(sale())).isRight()).toBe(true);
+    expect((await queued()).map((r) => r.identifier)).toEqual(['C-1']);
+  });
+});
+
+describe('a cart is recorded at most once', () => {
+  const outcome = async () => ({
+    sales: (await rows('checkout_v2')).map((r) => r['cart_number']),
+    tenders: (await rows('transaction_payments')).length,
+    outbox: (await queued()).map((r) => r.identifier),
+    stock: await stockOf('product', 10),
+  });
+  const once = { sales: ['C-1'], tenders: 2, outbox: ['C-1'], stock: 2 };
+
+  it('a second recording of a sold cart is refused and changes nothing', async () => {
+    await storeCart();
+    expect((await store.createtransactionV2(sale())).isRight()).toBe(true);
+    const before = await dump();
+    const again = await store.createtransactionV2(sale());
+    expect(again.isLeft() && again.value).toMatchObject({ kind: 'ServerFailure', errorMessage: SaleRefusal.alreadyRecorded('C-1') });
+    expect(await dump()).toEqual(before);
+    expect(await outcome()).toEqual(once);
+    expect(announced).toHaveLength(1);
+  });
+
+  it('of three recordings racing, exactly one lands', async () => {
+    await storeCart();
+    const results = await Promise.all([store.createtransactionV2(sale()), store.createtransactionV2(sale()), store.createtransactionV2(sale())]);
+    expect(results.filter((r) => r.isRight())).toHaveLength(1);
+    expect(results.filter((r) => r.isLeft()).map((r) => r.isLeft() && r.value.errorMessage)).toEqual([SaleRefusal.alreadyRecorded('C-1'), SaleRefusal.alreadyRecorded('C-1')]);
+    expect(await outcome()).toEqual(once);
+  });
+
+  it('a line stored twice by a repeated save lowers the stock once', async () => {
+    await db.update('product', { stock: 10 }, { where: 'id = 10' });
+    const line = new CartLocalDetailItem({ cartNumber: 'C-1', productId: 10, quantity: 2, price: 18000, name: 'Kopi' });
+    const variant = new CartLocalDetailItem({ cartNumber: 'C-1', productId: 12, productVariantId: 120, quantity: 1, price: 6500, name: 'Teh' });
+    await storeCart([line, variant, line, variant]);
+    expect((await store.createtransactionV2(sale())).isRight()).toBe(true);
+    expect(await stockOf('product', 10)).toBe(8);
+    expect(await stockOf('product_variant', 120)).toBe(3);
+  });
+
+  it('two different lines of one product take from the same stock, and the check sees what the first took', async () => {
+    await prefs().setBool(allowNegativeStockKey, false);
+    await storeCart([
+      new CartLocalDetailItem({ cartNumber: 'C-1', productId: 10, quantity: 3, price: 18000, name: 'Kopi' }),
+      new CartLocalDetailItem({ cartNumber: 'C-1', productId: 10, quantity: 3, price: 18000, name: 'Kopi', note: 'less sugar' }),
+    ]);
+    const result = await store.createtransactionV2(sale());
+    expect(result.isLeft() && result.value.errorMessage).toBe('Stock product Kopi tidak mencukupi tersisa 2');
+    expect(await stockOf('product', 10)).toBe(5);
+    await prefs().setBool(allowNegativeStockKey, true);
+    expect((await store.createtransactionV2(sale())).isRight()).toBe(true);
+    expect(await stockOf('product', 10)).toBe(-1);
   });
 });

@@ -1,3 +1,4 @@
+import { logger } from '../../../../core/logger/logger';
 import type { CheckoutModel, CheckoutModelV2, PaymentCheckoutModel } from '../models/checkout_models';
 import type { PaymentQrisModel } from '../models/qris_models';
 import type { RefundRequestModel } from '../models/refund_models';
@@ -5,6 +6,8 @@ import { CheckoutRepository, PaymentRepository, RefundRepository } from '../../d
 import type { CheckoutLocalDataSource, CheckoutRemoteDataSource } from '../datasources/checkout_remote_data_source';
 import type { PaymentRemoteDataSource } from '../datasources/payment_remote_data_source';
 import type { RefundRemoteDataSource } from '../datasources/refund_remote_data_source';
+
+const log = logger('CheckoutRepository');
 
 export class CheckoutRepositoryImpl extends CheckoutRepository {
   constructor(
@@ -17,11 +20,18 @@ export class CheckoutRepositoryImpl extends CheckoutRepository {
   doCheckoutV2(sale: CheckoutModelV2) {
     return this.local.doCheckoutV2(sale);
   }
+  /** Offline the local record writes the item-sales rows with the sale; online they follow the accepted post. */
   async doCheckout(sale: CheckoutModel) {
-    return (await this.isOnline()) ? this.remote.doCheckout(sale) : this.local.doCheckout(sale);
-  }
-  saveSalesItems(sale: CheckoutModel) {
-    return this.local.saveSalesItems(sale);
+    if (!(await this.isOnline())) return this.local.doCheckout(sale);
+    const posted = await this.remote.doCheckout(sale);
+    if (posted.isRight()) {
+      try {
+        await this.local.saveSalesItems(posted.getRight());
+      } catch (e) {
+        log.error('The item-sales rows of a posted sale were not stored', e);
+      }
+    }
+    return posted;
   }
 }
 

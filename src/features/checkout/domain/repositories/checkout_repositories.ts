@@ -7,9 +7,8 @@ import type { RefundRequestModel } from '../../data/models/refund_models';
 export abstract class CheckoutRepository {
   /** Always recorded on this device. */
   abstract doCheckoutV2(sale: CheckoutModelV2): Promise<Either<Failures, CheckoutModelV2>>;
-  /** Posted at once when online, recorded on this device otherwise. */
+  /** Posted at once when online, recorded on this device otherwise; with its item-sales rows either way. */
   abstract doCheckout(sale: CheckoutModel): Promise<Either<Failures, CheckoutModel>>;
-  abstract saveSalesItems(sale: CheckoutModel): Promise<void>;
 }
 
 export abstract class PaymentRepository {

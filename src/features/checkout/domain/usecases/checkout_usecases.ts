@@ -13,13 +13,11 @@ export class DoCheckoutUseCaseV2 implements UseCase<CheckoutModelV2, CheckoutMod
   }
 }
 
-/** A first-generation sale, then one item-sales row per sold line of the recorded sale. */
+/** A first-generation sale with one item-sales row per sold line. */
 export class DoCheckoutUseCase implements UseCase<CheckoutModel, CheckoutModel> {
   constructor(private readonly repository: CheckoutRepository) {}
-  async call(sale: CheckoutModel): Promise<Either<Failures, CheckoutModel>> {
-    const result = await this.repository.doCheckout(sale);
-    if (!result.isLeft()) await this.repository.saveSalesItems(result.getRight());
-    return result;
+  call(sale: CheckoutModel): Promise<Either<Failures, CheckoutModel>> {
+    return this.repository.doCheckout(sale);
   }
 }
 
