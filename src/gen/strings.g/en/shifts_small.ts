@@ -174,6 +174,7 @@ export const closeCashier = {
     total: 'Total',
     pinNotes: 'Enter your PIN (Default PIN 470918)',
     invalidPinNotes: 'Invalid PIN!',
+    defaultPinNote: (a: { pin: TextArg }) => `(Default PIN ${a.pin})`,
   },
   buttons: {
     closeCashier: 'Close Cashier',
@@ -183,6 +184,8 @@ export const closeCashier = {
   },
   toasts: {
     failedPinInvalid: 'Invalid PIN!',
+    printReportUnavailable: 'Shift reports cannot be printed on this terminal yet',
+    failedPrintReport: 'The shift report was not printed',
   },
   popUp: {
     inputClosingAmount: {

@@ -187,6 +187,16 @@ export const orderDetailPage = {
         other: 'Other',
       },
     },
+    refund: {
+      title: 'Refund',
+      totalRefund: 'Total Refund',
+      transactionNumber: 'Transaction No.',
+      refundReason: 'Refund Reason',
+      pin: 'PIN',
+      pinHint: 'Your PIN',
+      emptyPin: 'Enter your PIN to confirm the refund',
+      confirm: 'Confirm',
+    },
   },
 } as const;
 
@@ -212,16 +222,6 @@ export const checkoutPage = {
         success: 'Payment Success!',
         expire: 'This code will be expired in',
       },
-    },
-  },
-  errors: {
-    emptyPrice: 'Price cannot be empty',
-    insufficientPayment: 'Payment cannot be less than the bill',
-  },
-  popUp: {
-    customAmount: {
-      title: 'Custom Amount',
-      buttons: {
       panel: {
         staticTab: 'QRIS',
         dynamicTab: 'QRIS Dinamis',
@@ -236,6 +236,16 @@ export const checkoutPage = {
         cancel: 'Batal',
         expired: 'Kode QRIS sudah kedaluwarsa',
       },
+    },
+  },
+  errors: {
+    emptyPrice: 'Price cannot be empty',
+    insufficientPayment: 'Payment cannot be less than the bill',
+  },
+  popUp: {
+    customAmount: {
+      title: 'Custom Amount',
+      buttons: {
         enter: 'Enter',
       },
     },

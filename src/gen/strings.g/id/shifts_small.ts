@@ -172,6 +172,7 @@ export const closeCashier: LanguageTexts<'id'>['closeCashier'] = {
     total: 'Total',
     pinNotes: 'Masukkan PIN (Default PIN 470918)',
     invalidPinNotes: 'PIN Salah!',
+    defaultPinNote: (a) => `(Default PIN ${a.pin})`,
   },
   buttons: {
     closeCashier: 'Tutup Kasir',
@@ -181,6 +182,8 @@ export const closeCashier: LanguageTexts<'id'>['closeCashier'] = {
   },
   toasts: {
     failedPinInvalid: 'PIN Salah!',
+    printReportUnavailable: 'Laporan shift belum dapat dicetak di terminal ini',
+    failedPrintReport: 'Laporan shift tidak tercetak',
   },
   popUp: {
     inputClosingAmount: {

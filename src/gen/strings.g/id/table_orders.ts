@@ -193,6 +193,16 @@ export const orderDetailPage: LanguageTexts<'id'>['orderDetailPage'] = {
         other: 'Lainnya',
       },
     },
+    refund: {
+      title: 'Refund',
+      totalRefund: 'Total Refund',
+      transactionNumber: 'No. Transaksi',
+      refundReason: 'Alasan Refund',
+      pin: 'PIN',
+      pinHint: 'PIN Anda',
+      emptyPin: 'Masukkan PIN Anda untuk mengonfirmasi refund',
+      confirm: 'Konfirmasi',
+    },
   },
 };
 
@@ -223,16 +233,6 @@ export const checkoutPage: LanguageTexts<'id'>['checkoutPage'] = {
         success: 'Pembayaran Berhasil!',
         expire: 'Kode ini akan kadaluarsa dalam',
       },
-    },
-  },
-  errors: {
-    emptyPrice: 'Harga tidak bisa kosong',
-    insufficientPayment: 'Pembayaran tidak bisa kurang dari tagihan',
-  },
-  popUp: {
-    customAmount: {
-      title: 'Jumlah Kustom',
-      buttons: {
       panel: {
         staticTab: 'QRIS',
         dynamicTab: 'QRIS Dinamis',
@@ -247,6 +247,16 @@ export const checkoutPage: LanguageTexts<'id'>['checkoutPage'] = {
         cancel: 'Batal',
         expired: 'Kode QRIS sudah kedaluwarsa',
       },
+    },
+  },
+  errors: {
+    emptyPrice: 'Harga tidak bisa kosong',
+    insufficientPayment: 'Pembayaran tidak bisa kurang dari tagihan',
+  },
+  popUp: {
+    customAmount: {
+      title: 'Jumlah Kustom',
+      buttons: {
         enter: 'Enter',
       },
     },

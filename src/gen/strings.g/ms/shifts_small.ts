@@ -175,6 +175,7 @@ export const closeCashier: LanguageTexts<'my'>['closeCashier'] = {
     total: 'Jumlah',
     pinNotes: 'Masukkan PIN anda (PIN Lalai 470918)',
     invalidPinNotes: 'PIN Tidak Sah!',
+    defaultPinNote: (a) => `(PIN Lalai ${a.pin})`,
   },
   buttons: {
     closeCashier: 'Tutup Juruwang',
@@ -184,6 +185,8 @@ export const closeCashier: LanguageTexts<'my'>['closeCashier'] = {
   },
   toasts: {
     failedPinInvalid: 'PIN Tidak Sah!',
+    printReportUnavailable: 'Laporan syif belum boleh dicetak di terminal ini',
+    failedPrintReport: 'Laporan syif tidak dicetak',
   },
   popUp: {
     inputClosingAmount: {

@@ -193,6 +193,16 @@ export const orderDetailPage: LanguageTexts<'my'>['orderDetailPage'] = {
         other: 'Lain-lain',
       },
     },
+    refund: {
+      title: 'Bayaran Balik',
+      totalRefund: 'Jumlah Bayaran Balik',
+      transactionNumber: 'No. Transaksi',
+      refundReason: 'Sebab Bayaran Balik',
+      pin: 'PIN',
+      pinHint: 'PIN anda',
+      emptyPin: 'Masukkan PIN anda untuk mengesahkan bayaran balik',
+      confirm: 'Sahkan',
+    },
   },
 };
 
@@ -223,16 +233,6 @@ export const checkoutPage: LanguageTexts<'my'>['checkoutPage'] = {
         success: 'Pembayaran Berjaya!',
         expire: 'Kod ini akan tamat tempoh dalam',
       },
-    },
-  },
-  errors: {
-    emptyPrice: 'Harga tidak boleh kosong',
-    insufficientPayment: 'Pembayaran tidak boleh kurang daripada bil',
-  },
-  popUp: {
-    customAmount: {
-      title: 'Jumlah Kustom',
-      buttons: {
       panel: {
         staticTab: 'QRIS',
         dynamicTab: 'QRIS Dinamis',
@@ -247,6 +247,16 @@ export const checkoutPage: LanguageTexts<'my'>['checkoutPage'] = {
         cancel: 'Batal',
         expired: 'Kode QRIS sudah kedaluwarsa',
       },
+    },
+  },
+  errors: {
+    emptyPrice: 'Harga tidak boleh kosong',
+    insufficientPayment: 'Pembayaran tidak boleh kurang daripada bil',
+  },
+  popUp: {
+    customAmount: {
+      title: 'Jumlah Kustom',
+      buttons: {
         enter: 'Masukkan',
       },
     },

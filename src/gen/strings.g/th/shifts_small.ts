@@ -175,6 +175,7 @@ export const closeCashier: LanguageTexts<'th'>['closeCashier'] = {
     total: 'ทั้งหมด',
     pinNotes: 'กรุณาป้อน PIN ของคุณ (PIN เริ่มต้น 470918)',
     invalidPinNotes: 'PIN ไม่ถูกต้อง!',
+    defaultPinNote: (a) => `(PIN เริ่มต้น ${a.pin})`,
   },
   buttons: {
     closeCashier: 'ปิดแคชเชียร์',
@@ -184,6 +185,8 @@ export const closeCashier: LanguageTexts<'th'>['closeCashier'] = {
   },
   toasts: {
     failedPinInvalid: 'PIN ไม่ถูกต้อง!',
+    printReportUnavailable: 'ยังไม่สามารถพิมพ์รายงานกะบนเครื่องนี้ได้',
+    failedPrintReport: 'ไม่ได้พิมพ์รายงานกะ',
   },
   popUp: {
     inputClosingAmount: {

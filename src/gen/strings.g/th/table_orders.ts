@@ -188,6 +188,16 @@ export const orderDetailPage: LanguageTexts<'th'>['orderDetailPage'] = {
         other: 'อื่น ๆ',
       },
     },
+    refund: {
+      title: 'คืนเงิน',
+      totalRefund: 'ยอดคืนเงินทั้งหมด',
+      transactionNumber: 'เลขที่ธุรกรรม',
+      refundReason: 'เหตุผลการคืนเงิน',
+      pin: 'PIN',
+      pinHint: 'PIN ของคุณ',
+      emptyPin: 'กรุณาป้อน PIN ของคุณเพื่อยืนยันการคืนเงิน',
+      confirm: 'ยืนยัน',
+    },
   },
 };
 
@@ -213,16 +223,6 @@ export const checkoutPage: LanguageTexts<'th'>['checkoutPage'] = {
         success: 'ชำระเงินสำเร็จ!',
         expire: 'รหัสนี้จะหมดอายุใน',
       },
-    },
-  },
-  errors: {
-    emptyPrice: 'ราคาต้องไม่ว่างเปล่า',
-    insufficientPayment: 'ยอดชำระต้องไม่น้อยกว่ายอดบิล',
-  },
-  popUp: {
-    customAmount: {
-      title: 'จำนวนที่กำหนดเอง',
-      buttons: {
       panel: {
         staticTab: 'QRIS',
         dynamicTab: 'QRIS Dinamis',
@@ -237,6 +237,16 @@ export const checkoutPage: LanguageTexts<'th'>['checkoutPage'] = {
         cancel: 'Batal',
         expired: 'Kode QRIS sudah kedaluwarsa',
       },
+    },
+  },
+  errors: {
+    emptyPrice: 'ราคาต้องไม่ว่างเปล่า',
+    insufficientPayment: 'ยอดชำระต้องไม่น้อยกว่ายอดบิล',
+  },
+  popUp: {
+    customAmount: {
+      title: 'จำนวนที่กำหนดเอง',
+      buttons: {
         enter: 'ตกลง',
       },
     },

@@ -172,6 +172,7 @@ export const closeCashier: LanguageTexts<'tr'>['closeCashier'] = {
     total: 'Toplam',
     pinNotes: "PIN'inizi girin (Varsayılan PIN 470918)",
     invalidPinNotes: 'Geçersiz PIN!',
+    defaultPinNote: (a) => `(Varsayılan PIN ${a.pin})`,
   },
   buttons: {
     closeCashier: 'Kasayı Kapat',
@@ -181,6 +182,8 @@ export const closeCashier: LanguageTexts<'tr'>['closeCashier'] = {
   },
   toasts: {
     failedPinInvalid: 'Geçersiz PIN!',
+    printReportUnavailable: 'Vardiya raporları bu terminalde henüz yazdırılamıyor',
+    failedPrintReport: 'Vardiya raporu yazdırılamadı',
   },
   popUp: {
     inputClosingAmount: {

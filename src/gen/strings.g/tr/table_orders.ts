@@ -185,6 +185,16 @@ export const orderDetailPage: LanguageTexts<'tr'>['orderDetailPage'] = {
         other: 'Diğer',
       },
     },
+    refund: {
+      title: 'İade',
+      totalRefund: 'Toplam İade',
+      transactionNumber: 'İşlem No.',
+      refundReason: 'İade Nedeni',
+      pin: 'PIN',
+      pinHint: 'PIN\'iniz',
+      emptyPin: 'İadeyi onaylamak için PIN\'inizi girin',
+      confirm: 'Onayla',
+    },
   },
 };
 
@@ -210,16 +220,6 @@ export const checkoutPage: LanguageTexts<'tr'>['checkoutPage'] = {
         success: 'Ödeme Başarılı!',
         expire: 'Bu kodun süresi şu sürede dolacak',
       },
-    },
-  },
-  errors: {
-    emptyPrice: 'Fiyat boş olamaz',
-    insufficientPayment: 'Ödeme hesaptan az olamaz',
-  },
-  popUp: {
-    customAmount: {
-      title: 'Özel Tutar',
-      buttons: {
       panel: {
         staticTab: 'QRIS',
         dynamicTab: 'QRIS Dinamis',
@@ -234,6 +234,16 @@ export const checkoutPage: LanguageTexts<'tr'>['checkoutPage'] = {
         cancel: 'Batal',
         expired: 'Kode QRIS sudah kedaluwarsa',
       },
+    },
+  },
+  errors: {
+    emptyPrice: 'Fiyat boş olamaz',
+    insufficientPayment: 'Ödeme hesaptan az olamaz',
+  },
+  popUp: {
+    customAmount: {
+      title: 'Özel Tutar',
+      buttons: {
         enter: 'Gir',
       },
     },

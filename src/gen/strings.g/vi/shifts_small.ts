@@ -175,6 +175,7 @@ export const closeCashier: LanguageTexts<'vi'>['closeCashier'] = {
     total: 'Tổng',
     pinNotes: 'Nhập PIN của bạn (PIN mặc định 470918)',
     invalidPinNotes: 'PIN Không Hợp Lệ!',
+    defaultPinNote: (a) => `(PIN mặc định ${a.pin})`,
   },
   buttons: {
     closeCashier: 'Đóng Quầy Thu Ngân',
@@ -184,6 +185,8 @@ export const closeCashier: LanguageTexts<'vi'>['closeCashier'] = {
   },
   toasts: {
     failedPinInvalid: 'PIN Không Hợp Lệ!',
+    printReportUnavailable: 'Chưa thể in báo cáo ca trên máy này',
+    failedPrintReport: 'Báo cáo ca chưa được in',
   },
   popUp: {
     inputClosingAmount: {

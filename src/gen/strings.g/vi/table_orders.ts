@@ -189,6 +189,16 @@ export const orderDetailPage: LanguageTexts<'vi'>['orderDetailPage'] = {
         other: 'Khác',
       },
     },
+    refund: {
+      title: 'Hoàn tiền',
+      totalRefund: 'Tổng hoàn tiền',
+      transactionNumber: 'Số giao dịch',
+      refundReason: 'Lý do hoàn tiền',
+      pin: 'PIN',
+      pinHint: 'PIN của bạn',
+      emptyPin: 'Nhập PIN của bạn để xác nhận hoàn tiền',
+      confirm: 'Xác nhận',
+    },
   },
 };
 
@@ -214,16 +224,6 @@ export const checkoutPage: LanguageTexts<'vi'>['checkoutPage'] = {
         success: 'Thanh toán thành công!',
         expire: 'Mã này sẽ hết hạn sau',
       },
-    },
-  },
-  errors: {
-    emptyPrice: 'Giá không được để trống',
-    insufficientPayment: 'Số tiền thanh toán không được nhỏ hơn hóa đơn',
-  },
-  popUp: {
-    customAmount: {
-      title: 'Số tiền tùy chỉnh',
-      buttons: {
       panel: {
         staticTab: 'QRIS',
         dynamicTab: 'QRIS Dinamis',
@@ -238,6 +238,16 @@ export const checkoutPage: LanguageTexts<'vi'>['checkoutPage'] = {
         cancel: 'Batal',
         expired: 'Kode QRIS sudah kedaluwarsa',
       },
+    },
+  },
+  errors: {
+    emptyPrice: 'Giá không được để trống',
+    insufficientPayment: 'Số tiền thanh toán không được nhỏ hơn hóa đơn',
+  },
+  popUp: {
+    customAmount: {
+      title: 'Số tiền tùy chỉnh',
+      buttons: {
         enter: 'Nhập',
       },
     },

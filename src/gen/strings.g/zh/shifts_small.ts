@@ -172,6 +172,7 @@ export const closeCashier: LanguageTexts<'zh'>['closeCashier'] = {
     total: '总计',
     pinNotes: '请输入 PIN (默认 PIN 470918)',
     invalidPinNotes: 'PIN 错误！',
+    defaultPinNote: (a) => `(默认 PIN ${a.pin})`,
   },
   buttons: {
     closeCashier: '关闭收银',
@@ -181,6 +182,8 @@ export const closeCashier: LanguageTexts<'zh'>['closeCashier'] = {
   },
   toasts: {
     failedPinInvalid: 'PIN 错误！',
+    printReportUnavailable: '此终端尚无法打印班次报告',
+    failedPrintReport: '班次报告未打印',
   },
   popUp: {
     inputClosingAmount: {

@@ -188,6 +188,16 @@ export const orderDetailPage: LanguageTexts<'zh'>['orderDetailPage'] = {
         other: '其他',
       },
     },
+    refund: {
+      title: '退款',
+      totalRefund: '退款总额',
+      transactionNumber: '交易编号',
+      refundReason: '退款原因',
+      pin: 'PIN',
+      pinHint: '您的 PIN',
+      emptyPin: '请输入您的 PIN 以确认退款',
+      confirm: '确认',
+    },
   },
 };
 
@@ -213,16 +223,6 @@ export const checkoutPage: LanguageTexts<'zh'>['checkoutPage'] = {
         success: '付款成功!',
         expire: '此代码将在以下时间后过期',
       },
-    },
-  },
-  errors: {
-    emptyPrice: '价格不能为空',
-    insufficientPayment: '付款金额不能少于账单',
-  },
-  popUp: {
-    customAmount: {
-      title: '自定义金额',
-      buttons: {
       panel: {
         staticTab: 'QRIS',
         dynamicTab: 'QRIS Dinamis',
@@ -237,6 +237,16 @@ export const checkoutPage: LanguageTexts<'zh'>['checkoutPage'] = {
         cancel: 'Batal',
         expired: 'Kode QRIS sudah kedaluwarsa',
       },
+    },
+  },
+  errors: {
+    emptyPrice: '价格不能为空',
+    insufficientPayment: '付款金额不能少于账单',
+  },
+  popUp: {
+    customAmount: {
+      title: '自定义金额',
+      buttons: {
         enter: '确定',
       },
     },

@@ -170,14 +170,29 @@ describe('the shift-setting bloc', () => {
       });
     });
 
-  it('offline with an empty table the read completes with "Not Found" and the plain setting', async () => {
+  it('offline with an empty table the read fails with "Not Found" and makes up no setting', async () => {
     online = false;
     const { b, states } = bloc();
-    const done = settle(b, 'complete');
+    const done = settle(b, 'failure');
     b.add(ShiftSettingEvent.get());
     await done;
-    expect(states.map((s) => s.status)).toEqual(['loading', 'complete']);
-    expect(b.state).toMatchObject({ message: 'Not Found', shiftSettingModel: ShiftSettingModel.empty });
+    expect(states.map((s) => s.status)).toEqual(['loading', 'failure']);
+    expect(b.state).toMatchObject({ message: 'Not Found', shiftSettingModel: null });
+  });
+
+  it('a failed re-read keeps the setting read before', async () => {
+    const { b } = bloc();
+    let done = settle(b, 'complete');
+    b.add(ShiftSettingEvent.get());
+    await done;
+    const read = b.state.shiftSettingModel;
+    expect(read).not.toBeNull();
+    online = false;
+    await db.delete('shift_setting');
+    done = settle(b, 'failure');
+    b.add(ShiftSettingEvent.get());
+    await done;
+    expect(b.state).toMatchObject({ message: 'Not Found', shiftSettingModel: read });
   });
 
   it('an update announces the saved record; a refused one keeps the previous record', async () => {

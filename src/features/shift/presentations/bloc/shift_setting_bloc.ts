@@ -80,8 +80,8 @@ export class ShiftSettingBloc extends Bloc<ShiftSettingEvent, ShiftSettingState>
       emit(this.state.copyWith({ status: ShiftSettingStatus.loading }));
       const result = await this.getShiftSetting.call(noParams);
       result.fold(
-        // A setting that cannot be read counts as "nothing automatic, nothing fixed".
-        (f) => emit(this.state.copyWith({ status: ShiftSettingStatus.complete, message: f.errorMessage, shiftSettingModel: ShiftSettingModel.empty })),
+        // A read that failed says so; the record last read (or none) stays, never a made-up one.
+        (f) => emit(this.state.copyWith({ status: ShiftSettingStatus.failure, message: f.errorMessage })),
         (model) => emit(this.state.copyWith({ status: ShiftSettingStatus.complete, shiftSettingModel: model })),
       );
     });

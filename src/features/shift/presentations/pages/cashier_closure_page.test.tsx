@@ -6,9 +6,12 @@ import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { installViewport } from '../../../../core/widgets/test_support/layout';
 import { installPreferences, type MemoryPreferenceStore } from '../../../../core/widgets/test_support/memory_preferences';
 import { ShellServices } from '../../../layouts/presentations/shell_services';
+import { getIt } from '../../../../core/di/get_it';
+import { EnvModel } from '../../../../core/models/env_model';
 import { CashCashierStatus } from '../bloc/cash_cashier_v2_cubit';
+import { closingAmountTestId, closingPinTestId } from '../widgets/close_cashier_dialogs';
 import { shiftRecord, ShiftProviders, shiftWorld, type ShiftWorld } from '../widgets/shift_screens.fixture';
-import { CashierClosurePageMobile, CashierClosurePageTable } from './cashier_closure_page';
+import { CashierClosurePageMobile, CashierClosurePageTable, ShiftReportPrinterKey, type ShiftReportPrinter } from './cashier_closure_page';
 
 let toasts: string[];
 let prefs: MemoryPreferenceStore;
@@ -67,12 +70,19 @@ describe('tablet closing page', () => {
     expect(value('Selisih')).toBeNull();
   });
 
-  it('closes with the expected cash after a wrong and a right PIN, then signs the cashier out', async () => {
+  it('asks the counted cash once, then the PIN once, and closes with the counted amount', async () => {
     const world = shiftWorld({ shift, setting: { isInputSaldoAkhir: false } });
     await showTablet(world);
+    await waitFor(() => expect(world.settings.state.status).toBe('complete'));
     fireEvent.click(screen.getByText('Close Cashier'));
+    // the outlet does not ask for a blind count: the expected cash is offered to confirm or correct
+    const field = await screen.findByTestId(closingAmountTestId);
+    expect((field as HTMLInputElement).value).toBe('150.000');
+    fireEvent.change(field, { target: { value: '147500' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
     await screen.findByTestId('closing-pin-panel');
-    expect(world.cubit.state.nominalCloseCashier).toBe(150000);
+    expect(screen.queryByTestId(closingAmountTestId)).toBeNull();
+    expect(world.cubit.state.nominalCloseCashier).toBe(147500);
 
     typePin('111111');
     await screen.findByText('Invalid PIN!');
@@ -88,24 +98,29 @@ describe('tablet closing page', () => {
     typePin('123456');
     await waitFor(() => expect(screen.queryByTestId('closing-pin-panel')).toBeNull());
     expect(world.pins).toEqual(['111111', '111111', '123456']);
-    expect([value('Total Tunai Aktual'), value('Selisih')]).toEqual(['Rp 150.000', 'Rp 0']);
+    expect([value('Total Tunai Aktual'), value('Selisih')]).toEqual(['Rp 147.500', '-Rp 2.500']);
 
     fireEvent.click(screen.getByLabelText('menu'));
     expect(toasts.at(-1)).toBe('Please complete close cashier first!');
 
     fireEvent.click(screen.getByText('Done'));
     await waitFor(() => expect(employeeChoice).toBe(1));
-    expect(world.closed.map((c) => c.closingAmount)).toEqual([150000]);
+    // neither the amount nor the PIN was asked a second time
+    expect(world.pins).toHaveLength(3);
+    expect(world.closed.map((c) => c.closingAmount)).toEqual([147500]);
     expect(world.queued.map((r) => r.url)).toEqual(['/cash_cashier']);
     expect(outboxSends).toEqual([false]);
   });
 
-  it('asks for the counted cash when the outlet wants it typed, and shows the shortfall', async () => {
-    const world = shiftWorld({ shift, setting: { isInputSaldoAkhir: true } });
+  it.each([
+    ['the outlet wants the closing balance typed', { isInputSaldoAkhir: true }],
+    ['the outlet setting cannot be read', null],
+  ])('starts a blind count at 0 when %s, and shows the shortfall', async (_case, setting) => {
+    const world = shiftWorld({ shift, setting });
     await showTablet(world);
-    await waitFor(() => expect(world.settings.state.shiftSettingModel?.isInputSaldoAkhir).toBe(true));
+    await waitFor(() => expect(['complete', 'failure']).toContain(world.settings.state.status));
     fireEvent.click(screen.getByText('Close Cashier'));
-    const field = (await screen.findByPlaceholderText('Rp')) as HTMLInputElement;
+    const field = (await screen.findByTestId(closingAmountTestId)) as HTMLInputElement;
     expect(field.value).toBe('0');
     expect(screen.getByTestId('expected-cash').textContent).toBe('Rp 150.000');
     fireEvent.change(field, { target: { value: '0014000a0' } });
@@ -120,11 +135,60 @@ describe('tablet closing page', () => {
     expect(world.cubit.state.nominalCloseCashier).toBe(147500);
   });
 
+  it('counts the cash that fast sales booked without tender rows in the expected cash', async () => {
+    const world = shiftWorld({ shift: { ...shift, totalCashSales: 25000 }, setting: { isInputSaldoAkhir: false } });
+    await showTablet(world);
+    expect([value('Cash Sales'), value('Saldo Akhir'), value('Total Penjualan')]).toEqual(['Rp 75.000', 'Rp 175.000', 'Rp 245.000']);
+    await waitFor(() => expect(world.settings.state.status).toBe('complete'));
+    fireEvent.click(screen.getByText('Close Cashier'));
+    expect(((await screen.findByTestId(closingAmountTestId)) as HTMLInputElement).value).toBe('175.000');
+    expect(screen.getByTestId('expected-cash').textContent).toBe('Rp 175.000');
+  });
+
+  it('shows the PIN note with the configured default PIN masked', async () => {
+    EnvModel.install({ defaultPin: '470918' } as EnvModel);
+    try {
+      const world = shiftWorld({ shift, setting: { isInputSaldoAkhir: false } });
+      await showTablet(world);
+      act(() => world.cubit.inputNominalClose(150000));
+      await screen.findByTestId('closing-pin-panel');
+      expect(screen.getByTestId('closing-pin-note').textContent).toBe('Enter your PIN (Default PIN ••••••)');
+      expect(document.body.textContent).not.toContain('470918');
+    } finally {
+      EnvModel.install(null);
+    }
+  });
+
+  it.each([
+    ['no shift report printing is installed', undefined, 'Shift reports cannot be printed on this terminal yet'],
+    ['the report cannot be printed', async () => Promise.reject(new Error('Shift reports cannot be printed on this terminal')), 'The shift report was not printed'],
+    ['the report is printed', async () => undefined, null],
+  ])('tells the cashier when %s', async (_case, printer, toast) => {
+    const printed: [number, boolean][] = [];
+    if (printer) getIt.registerSingleton(ShiftReportPrinterKey, (async (r, o) => (printed.push([r.totalTunaiActual, o.isSoldItem]), printer())) as ShiftReportPrinter);
+    try {
+      const world = shiftWorld({ shift, setting: { isInputSaldoAkhir: false } });
+      await showTablet(world);
+      act(() => world.cubit.inputNominalClose(140000));
+      typePin('123456');
+      await screen.findByText('Print Total Sales');
+      fireEvent.click(screen.getByText('Print Total Sales'));
+      fireEvent.click(screen.getByText('Print Sold Items'));
+      if (toast) await waitFor(() => expect(toasts).toEqual([toast, toast]));
+      else await waitFor(() => expect(printed).toHaveLength(2));
+      // the totals carry the counted cash; the sold items the record as it is
+      if (printer) expect(printed).toEqual([[140000, false], [0, true]]);
+      expect(toasts.filter((t) => t !== toast)).toEqual([]);
+    } finally {
+      if (getIt.isRegistered(ShiftReportPrinterKey)) getIt.unregister(ShiftReportPrinterKey);
+    }
+  });
+
   it('refuses PIN keys while a synchronisation runs', async () => {
     ShellServices.install({ signOut: { isSynchronizing: () => true } });
     const world = shiftWorld({ shift, setting: { isInputSaldoAkhir: false } });
     await showTablet(world);
-    fireEvent.click(screen.getByText('Close Cashier'));
+    act(() => world.cubit.inputNominalClose(150000));
     await screen.findByTestId('closing-pin-panel');
     typePin('123456');
     expect(toasts).toEqual(Array(6).fill('Tunggu proses sinkronisasi selesai terlebih dahulu!'));
@@ -134,29 +198,56 @@ describe('tablet closing page', () => {
 });
 
 describe('phone closing page', () => {
-  it('closes with the automatic amount once the PIN from the close button is confirmed', async () => {
+  function showPhone(world: ShiftWorld) {
     installViewport(390, 800);
-    const world = shiftWorld({ shift, setting: { isInputSaldoAkhir: false } });
     render(
       <ShiftProviders world={world}>
         <CashierClosurePageMobile />
       </ShiftProviders>,
     );
-    // the re-check reads the setting, which sets the amount and asks for the PIN at once
-    await screen.findByTestId('pin-verification');
-    expect(world.cubit.state.nominalCloseCashier).toBe(150000);
-    expect(value('Difference')).toBe('Rp 0');
+  }
+
+  it('asks nothing on opening; the close button asks the counted cash, then the PIN once, and closes at once', async () => {
+    const world = shiftWorld({ shift, setting: { isInputSaldoAkhir: false } });
+    showPhone(world);
+    await screen.findByText('Sari');
+    await waitFor(() => expect(world.settings.state.status).toBe('complete'));
+    expect(screen.queryByTestId('pin-verification')).toBeNull();
+    expect(screen.queryByTestId(closingAmountTestId)).toBeNull();
     expect(value('Total Penjualan')).toBe('Rp 220.000');
-    act(() => closeAllDialogs());
+
+    fireEvent.click(screen.getAllByText('Close Cashier').at(-1)!);
+    const field = (await screen.findByTestId(closingAmountTestId)) as HTMLInputElement;
+    expect(field.value).toBe('150.000');
+    fireEvent.change(field, { target: { value: '152500' } });
     fireEvent.click(screen.getAllByText('Close Cashier').at(-1)!);
     const sheet = await screen.findByTestId('pin-verification');
-    for (const k of '123456') fireEvent.click(within(sheet).getByRole('button', { name: k }));
-    await waitFor(() => expect(world.closed.map((c) => c.closingAmount)).toEqual([150000]));
+    expect(value('Total Tunai Aktual')).toBe('Rp 152.500');
+    expect(value('Difference')).toBe('+Rp 2.500');
+    for (const k of '123456') fireEvent.click(within(within(sheet).getByTestId(closingPinTestId)).getByRole('button', { name: k }));
+    await waitFor(() => expect(world.closed.map((c) => c.closingAmount)).toEqual([152500]));
+    expect(world.pins).toEqual(['123456']);
     await waitFor(() => expect(world.cubit.state.status).toBe(CashCashierStatus.doCloseCashier));
     expect(outboxSends).toEqual([false]);
     // an owner signed in with a password goes back to the sign-in, the outlet choice forgotten
     await waitFor(() => expect(loginOpened).toBe(1));
     expect(prefs.getString('selected_outlet')).toBeNull();
     expect(prefs.getBool('is_login')).toBe(false);
+  });
+
+  it('a dismissed PIN sheet closes nothing; the close button starts again from the counted cash', async () => {
+    const world = shiftWorld({ shift, setting: { isInputSaldoAkhir: true } });
+    showPhone(world);
+    await screen.findByText('Sari');
+    await waitFor(() => expect(world.settings.state.status).toBe('complete'));
+    fireEvent.click(screen.getAllByText('Close Cashier').at(-1)!);
+    const field = (await screen.findByTestId(closingAmountTestId)) as HTMLInputElement;
+    expect(field.value).toBe('0');
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await screen.findByTestId('pin-verification');
+    act(() => closeAllDialogs());
+    expect(world.closed).toEqual([]);
+    fireEvent.click(screen.getAllByText('Close Cashier').at(-1)!);
+    expect(await screen.findByTestId(closingAmountTestId)).toBeTruthy();
   });
 });

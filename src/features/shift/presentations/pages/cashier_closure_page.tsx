@@ -17,10 +17,11 @@ import { DialogVersion } from '../../../../core/widgets/dialog/dialog_frames';
 import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
 import { pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
-import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import { ShellServices } from '../../../layouts/presentations/shell_services';
 import type { CashCashierV2Model } from '../../data/models/cash_cashier_v2_model';
+import type { ShiftSettingModel } from '../../data/models/shift_setting_model';
 import { CashCashierStatus, CashCashierV2Cubit, type CashCashierV2State } from '../bloc/cash_cashier_v2_cubit';
 import { ShiftSettingBloc, ShiftSettingEvent, ShiftSettingStatus } from '../bloc/shift_setting_bloc';
 import { CashierClosureValidatePinTablet } from '../widgets/cashier_closure_validate_pin_tablet';
@@ -31,20 +32,36 @@ const log = logger('CashierClosure');
 
 export const completeCloseFirstToast = 'Please complete close cashier first!';
 
-/** Prints the shift report: the totals, or with `isSoldItem` the sold items. */
-export type ShiftReportPrinter = (record: CashCashierV2Model, options: { isSoldItem: boolean }) => Promise<void>;
+export interface ShiftReportOptions {
+  isSoldItem: boolean;
+  /** How a terminal without printers says so: the phone opens the empty-printer dialog, the tablet shows a toast. */
+  noPrinter: 'dialog' | 'toast';
+}
+
+/**
+ * Prints the shift report: the totals, or with `isSoldItem` the sold items. Rejects when the
+ * report could not be printed; a printer that failed is reported by the print engine itself.
+ */
+export type ShiftReportPrinter = (record: CashCashierV2Model, options: ShiftReportOptions) => Promise<void>;
 
 /** Where the print engine hands its shift report printing to the closing page. */
 export const ShiftReportPrinterKey = new InjectionToken<ShiftReportPrinter>('PrintingService.closeCashierPrint');
 
-function printShiftReport(record: CashCashierV2Model | null, nominalCloseCashier: number, isSoldItem: boolean): void {
+/** Prints the report of the held shift; the cashier is told when it cannot be printed. */
+export async function printShiftReport(record: CashCashierV2Model | null, nominalCloseCashier: number, options: ShiftReportOptions): Promise<void> {
   if (!record) return;
+  const toasts = LocaleSettings.translations.closeCashier.toasts;
   if (!getIt.isRegistered(ShiftReportPrinterKey)) {
-    log.warn('The print engine has no shift report yet; nothing was printed');
+    ToastHelper.show(toasts.printReportUnavailable);
     return;
   }
-  const sent = isSoldItem ? record : { ...record, totalTunaiActual: nominalCloseCashier };
-  void getIt.get(ShiftReportPrinterKey)(sent, { isSoldItem }).catch((e: unknown) => log.error('The shift report was not printed', e));
+  const sent = options.isSoldItem ? record : { ...record, totalTunaiActual: nominalCloseCashier };
+  try {
+    await getIt.get(ShiftReportPrinterKey)(sent, options);
+  } catch (e) {
+    log.error('The shift report was not printed', e);
+    ToastHelper.show(toasts.failedPrintReport);
+  }
 }
 
 const grey = '#808080';
@@ -114,13 +131,14 @@ function TimesRow({ state, closing }: { state: CashCashierV2State; closing: Reac
   );
 }
 
-/** The closing amount the outlet wants: typed when its setting asks for it, otherwise the expected cash. */
-function automaticAmount(state: CashCashierV2State): number {
-  return closingFigures(state.dataCashCashier, state.nominalCloseCashier).closingBalance;
-}
-
-function showAmountDialog(shift: CashCashierV2Model, cubit: CashCashierV2Cubit): void {
-  void StandarizeDialog.show(<DialogInputCloseAmountCashier shift={shift} cubit={cubit} />, { version: DialogVersion.v3 });
+/**
+ * Asks the counted cash of the drawer. When the outlet wants a blind count (its setting asks for
+ * the closing balance to be typed, or there is no setting) the field starts at 0; otherwise it
+ * starts at the expected cash for the cashier to confirm or correct.
+ */
+function showAmountDialog(shift: CashCashierV2Model, cubit: CashCashierV2Cubit, setting: ShiftSettingModel | null): void {
+  const initialAmount = setting && !setting.isInputSaldoAkhir ? closingFigures(shift, 0).closingBalance : 0;
+  void StandarizeDialog.show(<DialogInputCloseAmountCashier shift={shift} cubit={cubit} initialAmount={initialAmount} />, { version: DialogVersion.v3 });
 }
 
 /** The PIN screen of the tablet close; it closes itself once the state holder accepts the PIN. */
@@ -151,12 +169,11 @@ export function CashierClosurePageTable() {
       void UserHelper.logoutCashier(ShellServices.signOutContext());
     }
   }, statusChanged);
+  // the counted cash first, then the PIN once; "Done" closes with the counted amount
   const onPressClose = () => {
     const s = cubit.state;
-    const model = settings.state.shiftSettingModel;
-    if (model && !model.isInputSaldoAkhir && !s.isPinValid) cubit.inputNominalClose(automaticAmount(s));
-    else if (s.isPinValid) void cubit.doCloseCashierV2(s.nominalCloseCashier);
-    else if (s.dataCashCashier) showAmountDialog(s.dataCashCashier, cubit);
+    if (s.isPinValid) void cubit.doCloseCashierV2(s.nominalCloseCashier);
+    else if (s.dataCashCashier) showAmountDialog(s.dataCashCashier, cubit, settings.state.shiftSettingModel);
   };
   const onMenu = () => {
     const s = cubit.state;
@@ -180,11 +197,11 @@ export function CashierClosurePageTable() {
         <span style={{ flex: 1 }} />
         {state.isPinValid && (
           <>
-            <CustomOutlinedButton text={t.closeCashier.buttons.printTotalSales} onTap={() => printShiftReport(shift, state.nominalCloseCashier, false)} />
-            <CustomOutlinedButton text={t.closeCashier.buttons.printSoldItems} onTap={() => printShiftReport(shift, state.nominalCloseCashier, true)} />
+            <CustomOutlinedButton text={t.closeCashier.buttons.printTotalSales} onTap={() => void printShiftReport(shift, state.nominalCloseCashier, { isSoldItem: false, noPrinter: 'toast' })} />
+            <CustomOutlinedButton text={t.closeCashier.buttons.printSoldItems} onTap={() => void printShiftReport(shift, state.nominalCloseCashier, { isSoldItem: true, noPrinter: 'toast' })} />
           </>
         )}
-        <CustomGradientButton text={state.isPinValid ? t.general.done : t.closeCashier.buttons.closeCashier} onTap={onPressClose} />
+        <CustomGradientButton text={state.isPinValid ? t.general.done : t.closeCashier.buttons.closeCashier} onTap={shift ? onPressClose : undefined} />
       </header>
       {state.status === CashCashierStatus.doCloseCashier ? (
         <div data-testid="closing-progress" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -195,11 +212,11 @@ export function CashierClosurePageTable() {
           <h2 style={{ fontSize: 16 }}>{tx.shiftSummary}</h2>
           <TimesRow state={state} closing={shiftTimeText(null)} />
           <Group title={tx.salesSummary}>
-            <Row title={tx.cashSales} value={idr(f.cashTenders)} />
+            <Row title={tx.cashSales} value={idr(f.cashSales)} />
             {tenderLines.map((l) => (
               <TenderLine key={l.type} shift={shift} type={l.type} title={l.type === 'BANK TRANSFER' ? tx.bankTransfer : l.title} indent={24} />
             ))}
-            <Row title="Total Penjualan" value={idr(f.totalSalesTablet)} bold last />
+            <Row title="Total Penjualan" value={idr(f.totalSales)} bold last />
           </Group>
           <Group title="Rincian">
             <Row title="Total Transaksi Selesai" value={String(shift?.totalCompletedTransaction ?? 0)} />
@@ -209,7 +226,7 @@ export function CashierClosurePageTable() {
           </Group>
           <Group title="Total Transaksi">
             <Row title="Saldo Awal" value={idr(shift?.initialCash ?? 0)} />
-            <Row title="Total Penjualan Tunai" value={idr(f.cashTenders)} />
+            <Row title="Total Penjualan Tunai" value={idr(f.cashSales)} />
             <Row title="Saldo Akhir" value={idr(f.closingBalance)} last={!state.isPinValid} />
             {state.isPinValid && (
               <>
@@ -271,12 +288,19 @@ export function CashierClosurePageMobile() {
   const settings = useBloc(ShiftSettingBloc);
   const state = useBlocState(cubit);
   const settingState = useBlocState(settings);
+  // set by the close button: a PIN confirmed after it closes the shift at once
   const closeAsked = useRef(false);
   useEffect(() => void cubit.checkStatusCashierV2(), [cubit]);
+  // the counted cash first, then the PIN once, then the close
   const onCloseCashier = () => {
-    closeAsked.current = true;
-    if (cubit.state.isPinValid) void cubit.doCloseCashierV2(cubit.state.nominalCloseCashier);
-    else showPinSheet(cubit);
+    const s = cubit.state;
+    if (s.isPinValid) {
+      closeAsked.current = false;
+      void cubit.doCloseCashierV2(s.nominalCloseCashier);
+    } else if (s.dataCashCashier) {
+      closeAsked.current = true;
+      showAmountDialog(s.dataCashCashier, cubit, settings.state.shiftSettingModel);
+    }
   };
   useBlocListener(cubit, (s) => {
     switch (s.status) {
@@ -288,7 +312,7 @@ export function CashierClosurePageMobile() {
         showPinSheet(cubit);
         break;
       case CashCashierStatus.validatePin:
-        if (closeAsked.current) onCloseCashier();
+        if (closeAsked.current && s.isPinValid) onCloseCashier();
         closeAsked.current = false;
         break;
       case CashCashierStatus.doCloseCashier:
@@ -297,12 +321,6 @@ export function CashierClosurePageMobile() {
         break;
     }
   }, statusChanged);
-  useBlocListener(settings, (s) => {
-    if (s.status !== ShiftSettingStatus.complete) return;
-    const c = cubit.state;
-    if (!s.shiftSettingModel || !s.shiftSettingModel.isInputSaldoAkhir) cubit.inputNominalClose(automaticAmount(c));
-    else if (c.dataCashCashier) showAmountDialog(c.dataCashCashier, cubit);
-  });
   const shift = state.dataCashCashier;
   const f = closingFigures(shift, state.nominalCloseCashier);
   const tx = t.closeCashier.texts;
@@ -321,11 +339,11 @@ export function CashierClosurePageMobile() {
         <div style={{ color: grey, marginTop: 8 }}>{tx.cashier}</div>
         <div data-testid="cashier-name" style={{ marginBottom: 16 }}>{shift?.userName || '-'}</div>
         <Group title={tx.salesSummary}>
-          <Row title={tx.cashSales} value={idr(f.cashTenders)} />
+          <Row title={tx.cashSales} value={idr(f.cashSales)} />
           {tenderLines.map((l) => (
             <TenderLine key={l.type} shift={shift} type={l.type} title={l.type === 'BANK TRANSFER' ? tx.bankTransfer : l.title} indent={16} />
           ))}
-          <Row title="Total Penjualan" value={idr(f.totalSalesPhone)} bold last />
+          <Row title="Total Penjualan" value={idr(f.totalSales)} bold last />
         </Group>
         <Group title="Rincian">
           <Row title={tx.totalCompletedTransactions} value={String(shift?.totalCompletedTransaction ?? 0)} />
@@ -335,7 +353,7 @@ export function CashierClosurePageMobile() {
         </Group>
         <Group title="Total Transaksi">
           <Row title={tx.initialCash} value={idr(shift?.initialCash ?? 0)} />
-          <Row title="Total Penjualan Tunai" value={idr(f.cashTenders)} />
+          <Row title="Total Penjualan Tunai" value={idr(f.cashSales)} />
           <Row title="Saldo Akhir" value={idr(f.closingBalance)} />
           <Row title="Total Tunai Aktual" value={idr(f.actualCash)} />
           <Row title={tx.difference} value={signedDifferenceText(f.difference)} last valueColor={diffColor} titleColor={diffColor} />
@@ -344,8 +362,8 @@ export function CashierClosurePageMobile() {
       </div>
       <footer style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
         <div style={{ display: 'flex', gap: 8 }}>
-          <CustomOutlinedButton text={t.closeCashier.buttons.printTotalSales} onTap={canAct ? () => printShiftReport(shift, state.nominalCloseCashier, false) : undefined} />
-          <CustomOutlinedButton text={t.closeCashier.buttons.printSoldItems} onTap={canAct ? () => printShiftReport(shift, state.nominalCloseCashier, true) : undefined} />
+          <CustomOutlinedButton text={t.closeCashier.buttons.printTotalSales} onTap={canAct ? () => void printShiftReport(shift, state.nominalCloseCashier, { isSoldItem: false, noPrinter: 'dialog' }) : undefined} />
+          <CustomOutlinedButton text={t.closeCashier.buttons.printSoldItems} onTap={canAct ? () => void printShiftReport(shift, state.nominalCloseCashier, { isSoldItem: true, noPrinter: 'dialog' }) : undefined} />
         </div>
         <CustomGradientButton text={t.closeCashier.buttons.closeCashier} isLoading={state.status === CashCashierStatus.loading} onTap={canAct ? onCloseCashier : undefined} />
       </footer>

@@ -4,17 +4,12 @@ import { syncRunningToast, UserHelper } from '../../../../core/helpers/user_help
 import { Responsive } from '../../../../core/helpers/screen_type_helper';
 import { useBlocListener, useBlocState } from '../../../../core/state/react/bloc_hooks';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
-import { defaultPinHint } from '../../../code_access/presentations/pages/login_select_employee_page';
 import { ShellServices } from '../../../layouts/presentations/shell_services';
 import { CashCashierStatus, type CashCashierV2Cubit } from '../bloc/cash_cashier_v2_cubit';
-import { shiftTimeText } from './close_cashier_dialogs';
+import { closingPinTestId, shiftTimeText } from './close_cashier_dialogs';
+import { pinNotesText } from './default_pin_hint';
 import { PinCells, PinKeypad, ProfileCircle } from './pin_cells_pad';
 import { emptyPinEntry, isPinComplete, pressPinKey, type PinEntry } from './pin_entry';
-
-/** The PIN note with the default PIN of this installation's settings. */
-export function pinNotesText(notes: string): string {
-  return notes.replace(/\s*\(.*\)\s*$/, '') + (defaultPinHint() ? ` ${defaultPinHint()}` : '');
-}
 
 /** Keys are refused with a note while a synchronisation runs; true when the key may be handled. */
 export function keyAllowedNow(): boolean {
@@ -57,12 +52,12 @@ export function LockCashierChangeEmployeSection({ cubit }: { cubit: CashCashierV
       </div>
       <ProfileCircle picture={profile?.profilePicture} size={70} />
       <div>{profile?.name || t.closeCashier.texts.cashier}</div>
-      <div>{pinNotesText(t.closeCashier.texts.pinNotes)}</div>
+      <div data-testid="closing-pin-note">{pinNotesText(t, t.closeCashier.texts.pinNotes)}</div>
       <div style={{ width: '100%' }}>
         <PinCells entry={entry} isError={isError} idleColor="#797979" height={50} gap={20} />
       </div>
       {isError && <div style={{ color: '#CC000A' }}>{t.closeCashier.texts.invalidPinNotes}</div>}
-      <div style={{ width: '100%' }}>
+      <div data-testid={closingPinTestId} style={{ width: '100%' }}>
         <PinKeypad onKey={onKey} aspectRatio={1.85} digitSize={Responsive.isDesktop() ? 24 : 20} />
       </div>
     </div>

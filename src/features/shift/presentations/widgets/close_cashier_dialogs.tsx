@@ -13,10 +13,15 @@ import { CustomImageContainer } from '../../../../core/widgets/image/image_compo
 import { CustomPinWidget } from '../../../../core/widgets/pin/custom_pin_widget';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
-import { defaultPinHint } from '../../../code_access/presentations/pages/login_select_employee_page';
 import type { CashCashierV2Model } from '../../data/models/cash_cashier_v2_model';
 import { CashCashierStatus, type CashCashierV2Cubit } from '../bloc/cash_cashier_v2_cubit';
 import { closingFigures, differenceColor } from './close_cashier_figures';
+import { defaultPinNote } from './default_pin_hint';
+
+/** The counted-cash field, for the browser tests. */
+export const closingAmountTestId = 'closing-amount-input';
+/** The box around the PIN entry of a close (the pad's keys and, on phones, its input), for the browser tests. */
+export const closingPinTestId = 'closing-pin-input';
 
 /** A stored local time stamp as the day-date-time text; the current time when absent or unreadable. */
 export function shiftTimeText(stamp: string | null | undefined, { isHideSeconds = false, now = new Date() }: { isHideSeconds?: boolean; now?: Date } = {}): string {
@@ -44,12 +49,19 @@ export function CloseTimeWidget({ textAlign = 'start' }: { textAlign?: 'start' |
   );
 }
 
+export interface CloseAmountProps {
+  shift: CashCashierV2Model;
+  cubit: CashCashierV2Cubit;
+  /** What the field starts with: 0 for a blind count, or the expected cash for the cashier to confirm or correct. */
+  initialAmount?: number;
+}
+
 /** The counted cash of the drawer: submitted to the shift state holder, which then asks for the PIN. */
-export function DialogInputCloseAmountCashier({ shift, cubit }: { shift: CashCashierV2Model; cubit: CashCashierV2Cubit }) {
+export function DialogInputCloseAmountCashier({ shift, cubit, initialAmount = 0 }: CloseAmountProps) {
   const t = useTranslations().closeCashier.popUp.inputClosingAmount;
   const route = useDialogRoute();
-  const amount = useTextController(undefined, '0');
-  const [typed, setTyped] = useState(0);
+  const amount = useTextController(undefined, FormatNumber.currency(String(Math.trunc(initialAmount))));
+  const [typed, setTyped] = useState(Math.trunc(initialAmount));
   const [expected] = useState(() => closingFigures(shift, 0).closingBalance);
   const difference = typed - expected;
   const onChanged = (text: string) => {
@@ -69,7 +81,17 @@ export function DialogInputCloseAmountCashier({ shift, cubit }: { shift: CashCas
         <span data-testid="expected-cash">{CurrencyFormat.convertToIdr(expected)}</span>
       </div>
       <div style={{ marginBottom: 8 }}>{t.inputClosingAmount}</div>
-      <CustomTextField name="closingAmount" hintText="Rp" controller={amount} isCurrency autofocus isBordered onChanged={onChanged} onEditingComplete={submit} />
+      <CustomTextField
+        name="closingAmount"
+        hintText="Rp"
+        controller={amount}
+        isCurrency
+        autofocus
+        isBordered
+        inputRef={(el) => el?.setAttribute('data-testid', closingAmountTestId)}
+        onChanged={onChanged}
+        onEditingComplete={submit}
+      />
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 16 }}>
         <span>{t.difference}</span>
         <span data-testid="closing-difference" style={{ fontWeight: 600, color: differenceColor(difference) }}>
@@ -113,18 +135,20 @@ export function PinVerificationDialog({ cubit }: { cubit: CashCashierV2Cubit }) 
         />
         <span style={{ fontSize: 16 }}>{name}</span>
       </div>
-      <CustomPinWidget
-        header={
-          <span>
-            <b>{t.staffLoginPage.texts.pin}</b>
-            <span style={{ fontSize: 12 }}> {defaultPinHint()}</span>
-          </span>
-        }
-        isBusy={state.status === CashCashierStatus.loading}
-        isError={false}
-        onKeyPressed={() => undefined}
-        onCompleted={submitPin}
-      />
+      <div data-testid={closingPinTestId}>
+        <CustomPinWidget
+          header={
+            <span>
+              <b>{t.staffLoginPage.texts.pin}</b>
+              <span style={{ fontSize: 12 }}> {defaultPinNote(t)}</span>
+            </span>
+          }
+          isBusy={state.status === CashCashierStatus.loading}
+          isError={false}
+          onKeyPressed={() => undefined}
+          onCompleted={submitPin}
+        />
+      </div>
     </div>
   );
 }

@@ -12,13 +12,18 @@ describe('closing report figures', () => {
   });
 
   it('counts a QRIS-only shift in total sales but not as cash', () => {
-    const f = closingFigures(shiftRecord([['QRIS', 'QRIS', 30000], ['QRIS STATIC', 'QRIS', 20000]], [], { totalCashSales: 1000 }), 0);
-    expect(f).toMatchObject({ cashTenders: 0, totalSalesTablet: 50000, totalSalesPhone: 51000, closingBalance: 100000, difference: -100000 });
+    const f = closingFigures(shiftRecord([['QRIS', 'QRIS', 30000], ['QRIS STATIC', 'QRIS', 20000]]), 0);
+    expect(f).toMatchObject({ cashSales: 0, totalSales: 50000, closingBalance: 100000, difference: -100000 });
   });
 
-  it('expects initial cash plus cash tenders and compares the counted amount with it', () => {
-    const f = closingFigures(shiftRecord([['CASH', 'Cash', 50000], ['EWALLET', 'OVO', 9000]]), 147500);
-    expect([f.closingBalance, f.actualCash, f.difference]).toEqual([150000, 147500, -2500]);
+  it.each([
+    ['cash tender rows only', [['CASH', 'Cash', 50000], ['EWALLET', 'OVO', 9000]] as const, 0, 147500, { cashSales: 50000, totalSales: 59000, closingBalance: 150000, difference: -2500 }],
+    // a fast sale that booked its cash as one amount is cash in the drawer too
+    ['cash booked without rows beside the rows', [['CASH', 'Cash', 50000]] as const, 20000, 170000, { cashSales: 70000, totalSales: 70000, closingBalance: 170000, difference: 0 }],
+    ['more counted than expected', [] as const, 0, 100500, { cashSales: 0, totalSales: 0, closingBalance: 100000, difference: 500 }],
+  ])('expects initial cash plus every cash sale (%s) and compares the counted amount with it', (_case, rows, booked, counted, figures) => {
+    const f = closingFigures(shiftRecord(rows.map((r) => [...r]), [], { totalCashSales: booked }), counted);
+    expect(f).toMatchObject({ ...figures, actualCash: counted });
   });
 
   it('adds sold items of one product name, keeping the unit of the first row', () => {

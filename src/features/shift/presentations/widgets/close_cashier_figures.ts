@@ -52,26 +52,30 @@ export function soldProducts(shift: CashCashierV2Model | null): SoldProductLine[
 }
 
 export interface ClosingFigures {
-  cashTenders: number;
+  /**
+   * Cash kept from the shift's sales, net of change: the "CASH" tender rows plus the cash that
+   * sales booked as one amount without tender rows, so every road that records a sale counts.
+   */
+  cashSales: number;
   allTenders: number;
-  /** Phone report: sales recorded without tender rows count too. */
-  totalSalesPhone: number;
-  totalSalesTablet: number;
-  /** Initial cash plus the cash tenders: the cash expected in the drawer. */
+  /** Every sale of the shift: its tender rows and the cash booked without rows. */
+  totalSales: number;
+  /** Initial cash plus the cash sales: the cash expected in the drawer. */
   closingBalance: number;
   actualCash: number;
+  /** Counted minus expected: below 0 when cash is missing. */
   difference: number;
 }
 
 export function closingFigures(shift: CashCashierV2Model | null, nominalCloseCashier: number): ClosingFigures {
-  const cashTenders = typeTotal(shift, 'CASH');
+  const bookedCash = shift?.totalCashSales ?? 0;
+  const cashSales = typeTotal(shift, 'CASH') + bookedCash;
   const allTenders = shift ? sum(shift.payments) : 0;
-  const closingBalance = (shift?.initialCash ?? 0) + cashTenders;
+  const closingBalance = (shift?.initialCash ?? 0) + cashSales;
   return {
-    cashTenders,
+    cashSales,
     allTenders,
-    totalSalesPhone: (shift?.totalCashSales ?? 0) + allTenders,
-    totalSalesTablet: allTenders,
+    totalSales: bookedCash + allTenders,
     closingBalance,
     actualCash: nominalCloseCashier,
     difference: nominalCloseCashier - closingBalance,

@@ -5,6 +5,7 @@ import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { installViewport } from '../../../../core/widgets/test_support/layout';
 import { installPreferences } from '../../../../core/widgets/test_support/memory_preferences';
+import { EnvModel } from '../../../../core/models/env_model';
 import { validateCloseCashier, type CloseCashierChecks } from './dialog_close_cashier';
 
 // Users of the outlet as the device keeps them: Budi is a cashier, Rina a supervisor; both PINs are 123456.
@@ -22,11 +23,13 @@ beforeEach(() => {
   toasts = [];
   supervisorAsked = [];
   ToastHelper.install((t) => toasts.push(t));
+  EnvModel.install({ defaultPin: '470918' } as EnvModel);
   render(<DialogHost />);
 });
 afterEach(() => {
   act(() => closeAllDialogs());
   ToastHelper.install(null);
+  EnvModel.install(null);
 });
 
 function open(): Promise<boolean> {
@@ -36,12 +39,14 @@ function open(): Promise<boolean> {
 }
 const submit = () => fireEvent.click(screen.getByText('Submit'));
 const choose = (name: string) => fireEvent.change(screen.getByLabelText('Choose User'), { target: { value: String(accessData.users.find((u) => u.name === name)!.id) } });
-const pinField = () => screen.getByPlaceholderText('Contoh: 470918') as HTMLInputElement;
+// the example comes from the configured default PIN, masked: its digits are never on screen
+const pinField = () => screen.getByPlaceholderText('Contoh: ••••••') as HTMLInputElement;
 
 describe('close-cashier validation', () => {
   it('refuses a submit without a chosen user before asking who is a supervisor', async () => {
     void open();
     expect(pinField().readOnly).toBe(true);
+    expect(document.body.innerHTML).not.toContain('470918');
     fireEvent.click(pinField());
     expect(toasts).toEqual(['Please choose a staff first']);
     submit();

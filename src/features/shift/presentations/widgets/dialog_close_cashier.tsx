@@ -19,14 +19,20 @@ import { CodeAccessResponseModel, type CodeAccessUsersModel } from '../../../cod
 import { CodeAccessBloc, CodeAccessStatus } from '../../../code_access/presentations/bloc/code_access_bloc';
 import { ShellServices } from '../../../layouts/presentations/shell_services';
 import { UserServiceDB } from '../../../user/data/datasources/user_service_db';
+import { maskedDefaultPin } from './default_pin_hint';
 
 const log = logger('DialogCloseCashier');
+
+/** The PIN field's example: the default PIN of the settings, masked, never its digits. */
+export function pinHintText(pin?: string): string {
+  const masked = maskedDefaultPin(pin);
+  return masked ? `Contoh: ${masked}` : '';
+}
 
 export const closeCashierTexts = {
   title: 'Validation',
   chooseUser: 'Choose User',
   pin: 'PIN',
-  pinHint: 'Contoh: 470918',
   submit: 'Submit',
   invalidPin: 'Enter a valid pin',
   noPermission: "You don't have permission to close cashier",
@@ -132,7 +138,7 @@ export function DialogCloseCashier({ callback, checks: given }: { callback: () =
       {/* read-only rather than disabled: a tap on it must still say that a user is to be chosen first */}
       <CustomTextField
         name="pin"
-        hintText={closeCashierTexts.pinHint}
+        hintText={pinHintText()}
         controller={pin}
         isPassword
         isBordered
