@@ -1,45 +1,73 @@
+/**
+ * Whether the terminal is online. Online means that its backend answers: a shop's backend may sit
+ * on the same machine (only a loopback interface), on the shop network, or far away, so neither
+ * the network interfaces nor a public name look-up tell whether a request would go through.
+ */
 import { platform } from '../platform';
 import type { ConnectivityType } from '../platform/connectivity';
+import { DioHelper } from './dio_helper';
 
 const LINKS: readonly ConnectivityType[] = ['mobile', 'wifi', 'ethernet'];
 
-/** A mobile, Wi-Fi or Ethernet link (the backend's reachability is not tested). */
+/** A mobile, Wi-Fi or Ethernet link. */
 export function isLinkType(type: ConnectivityType): boolean {
   return LINKS.includes(type);
 }
 
-/** The setting that names the public host whose name resolution counts as being online. */
-export const ONLINE_LOOKUP_HOST_KEY = 'connectivity.lookupHost';
-export const DEFAULT_ONLINE_LOOKUP_HOST = 'example.com';
+/** How long the reachability probe may wait for the connection and for the answer. */
+export const BACKEND_PROBE_TIMEOUT_MS = 3000;
+/** How long one probe's result stands for every caller. */
+export const BACKEND_PROBE_TTL_MS = 2000;
 
-/** The configured public host of the online test (the default when none is set). */
-export async function onlineLookupHost(): Promise<string> {
-  try {
-    const configured = (await platform().configuration.values())[ONLINE_LOOKUP_HOST_KEY];
-    if (typeof configured === 'string' && configured.trim() !== '') return configured.trim();
-  } catch {
-    // the default host
-  }
-  return DEFAULT_ONLINE_LOOKUP_HOST;
+// a gateway in front of the backend answers these while the backend itself is down
+const GATEWAY_DOWN = new Set([502, 503, 504]);
+
+/** The backend's base address the REST client uses; absent before start-up configured it. */
+function backendBaseUrl(): string | null {
+  if (!DioHelper.isInitialised) return null;
+  const base = DioHelper.dio.defaults.baseURL ?? '';
+  return /^https?:\/\//i.test(base) ? base : null;
 }
 
+/** One request to the backend's base path: any answer of the backend itself counts, none does not. */
+async function probeBackend(url: string): Promise<boolean> {
+  try {
+    const answer = await platform().http.request({
+      method: 'GET',
+      url: `${url.replace(/\/+$/, '')}/`,
+      connectTimeout: BACKEND_PROBE_TIMEOUT_MS,
+      receiveTimeout: BACKEND_PROBE_TIMEOUT_MS,
+    });
+    return !GATEWAY_DOWN.has(answer.status);
+  } catch {
+    return false;
+  }
+}
+
+let last: { url: string; at: number; answers: Promise<boolean> } | null = null;
+
 export const InternetHelper = {
+  /**
+   * True when the backend answers. Callers close together share one probe. Without a configured
+   * backend address (before start-up) a mobile, Wi-Fi or Ethernet link counts.
+   */
   async isConnected(): Promise<boolean> {
-    const types = await platform().connectivity.checkConnectivity();
-    return types.some(isLinkType);
+    const url = backendBaseUrl();
+    if (url === null) return (await platform().connectivity.checkConnectivity()).some(isLinkType);
+    const now = Date.now();
+    if (last && last.url === url && now - last.at < BACKEND_PROBE_TTL_MS) return last.answers;
+    const answers = probeBackend(url);
+    last = { url, at: now, answers };
+    return answers;
   },
 
-  /**
-   * Online when a mobile, Wi-Fi or Ethernet link is up and the configured public host name
-   * resolves. A look-up that cannot be made (no name server on the shop network) counts as offline.
-   */
-  async hasInternet(): Promise<boolean> {
-    if (!(await InternetHelper.isConnected())) return false;
-    const host = await onlineLookupHost();
-    try {
-      return await platform().connectivity.lookup(host);
-    } catch {
-      return false;
-    }
+  /** The same test: what the terminal reaches over the internet is its backend. */
+  hasInternet(): Promise<boolean> {
+    return InternetHelper.isConnected();
+  },
+
+  /** Forgets the last probe, so that the next call asks the backend again. */
+  forgetLastProbe(): void {
+    last = null;
   },
 };

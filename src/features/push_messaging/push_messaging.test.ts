@@ -8,6 +8,7 @@ import { left, right } from '../../core/error/either';
 import { LocalServerFailure, ServerFailure, UnexpectedFailure } from '../../core/error/failures';
 import { UserModel } from '../../core/models/user_model';
 import { DioHelper } from '../../core/network/dio_helper';
+import { InternetHelper } from '../../core/network/internet_helper';
 import { PushMessagingRemoteDataSourceImpl } from './data/datasources/push_messaging_remote_data_source';
 import { PushMessagingKeys, PushMessagingService, type RabbitmqControlEvent } from './push_messaging_service';
 import { sampleDepartment, sampleRole, sampleUser } from '../../../test/fixtures/profile_records';
@@ -136,27 +137,34 @@ describe('broker login answers', () => {
 });
 
 describe('push messaging start and stop', () => {
-  async function withLinks(up: boolean) {
-    const platform = await installNodePlatform({
-      connectivity: { interfaces: () => (up ? { eth0: [{ internal: false } as never] } : { lo: [{ internal: true } as never] }) },
-    });
+  let backend: ScriptedServer;
+  beforeAll(async () => {
+    backend = await startScriptedServer(() => ({ status: 404, json: envelope(false, 'Not found') }));
+  });
+  afterAll(async () => backend?.close());
+
+  /** The terminal with only its loopback interface; its backend answers or not. */
+  async function withBackend(answers: boolean) {
+    const platform = await installNodePlatform({ connectivity: { interfaces: () => ({ lo: [{ internal: true } as never] }) } });
+    DioHelper.initialDio(answers ? `${backend.origin}/zenplo/v1` : 'http://127.0.0.1:1/zenplo/v1');
+    InternetHelper.forgetLastProbe();
     const events: RabbitmqControlEvent['type'][] = [];
     getIt.registerSingleton(PushMessagingKeys.rabbitmqBloc, { add: (e: RabbitmqControlEvent) => events.push(e.type) });
     return { platform, events };
   }
 
-  it('sends stop then start to the broker consumer while the device has a link', async () => {
-    const { platform, events } = await withLinks(true);
+  it('sends stop then start to the broker consumer while the backend answers', async () => {
+    const { platform, events } = await withBackend(true);
     const service = new PushMessagingService();
     void service.stopConnection();
     void service.startConnection();
-    await new Promise((r) => setTimeout(r, 20));
+    for (let waited = 0; events.length < 2 && waited < 2000; waited += 10) await new Promise((r) => setTimeout(r, 10));
     expect(events).toEqual(['closed', 'started']);
     await platform.remove();
   });
 
-  it('sends nothing while the device has no link', async () => {
-    const { platform, events } = await withLinks(false);
+  it('sends nothing while the backend does not answer', async () => {
+    const { platform, events } = await withBackend(false);
     const service = new PushMessagingService();
     await service.startConnection();
     await service.stopConnection();

@@ -38,7 +38,7 @@ const developerLogOnly: LanServerLog = {
 };
 
 /**
- * Starts and stops the broker consumer (only while the device has a link), and handles the
+ * Starts and stops the broker consumer (only while the backend answers), and handles the
  * messages of LAN peers one at a time, in arrival order.
  */
 export class PushMessagingService {

@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
+import { envelope, startScriptedServer, type ScriptedServer } from '../../../../../test/fixtures/rest_server';
+import { DioHelper } from '../../../../core/network/dio_helper';
+import { InternetHelper } from '../../../../core/network/internet_helper';
 import { right } from '../../../../core/error/either';
 import type { CartCustomerLocalDataSource } from '../datasources/cart_customer_local_data_source';
 import type { CartCustomerRemoteDataSource } from '../datasources/cart_customer_remote_data_source';
@@ -9,9 +12,6 @@ import { CartCustomerRepositoryImpl, isOnlineForCarts } from './cart_customer_re
 const carts = (cartNumber: string) => async () => right([new CartLocal({ ...CartLocal.initial(), cartNumber })]);
 const local = { getAllLocalCart: carts('local') } as unknown as CartCustomerLocalDataSource;
 const remote = { getAllLocalCart: carts('remote') } as unknown as CartCustomerRemoteDataSource;
-
-type Iface = { address: string; family: 'IPv4'; internal: boolean; netmask: string; mac: string; cidr: string };
-const link = (name: string): Record<string, Iface[]> => ({ [name]: [{ address: '192.168.1.5', family: 'IPv4', internal: false, netmask: '255.255.255.0', mac: '00:00:00:00:00:01', cidr: '192.168.1.5/24' }] });
 
 describe('where the cart list comes from', () => {
   it.each([
@@ -24,19 +24,23 @@ describe('where the cart list comes from', () => {
 
   describe('the online test', () => {
     let node: InstalledPlatform | undefined;
-    let interfaces: Record<string, Iface[]> = {};
+    let backend: ScriptedServer;
     beforeAll(async () => {
-      node = await installNodePlatform({ connectivity: { interfaces: () => interfaces as never, lookupTimeoutMs: 500 } });
+      // nothing but the loopback interface
+      node = await installNodePlatform({ connectivity: { interfaces: () => ({ lo: [{ internal: true } as never] }) } });
+      backend = await startScriptedServer(() => ({ status: 404, json: envelope(false, 'Not found') }));
     });
-    afterAll(async () => node?.remove());
+    afterAll(async () => {
+      await backend?.close();
+      await node?.remove();
+    });
 
     it.each([
-      ['no link', {}, 'localhost', false],
-      ['a Wi-Fi link and a name that resolves', link('wlan0'), 'localhost', true],
-      ['a Wi-Fi link and a name that does not resolve', link('wlan0'), 'no-such-host.invalid', false],
-    ])('%s', async (_, table, host, online) => {
-      interfaces = table;
-      node!.services.configuration.values = async () => ({ 'connectivity.lookupHost': host });
+      ['a backend that answers', () => `${backend.origin}/zenplo/v1`, true],
+      ['a backend that does not answer', () => 'http://127.0.0.1:1/zenplo/v1', false],
+    ])('%s, whatever the interfaces say', async (_, base, online) => {
+      DioHelper.initialDio(base());
+      InternetHelper.forgetLastProbe();
       expect(await isOnlineForCarts()).toBe(online);
     });
   });

@@ -1,7 +1,10 @@
 import { EMPTY } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../../test/fixtures/app_platform';
+import { envelope, startScriptedServer, type ScriptedServer } from '../../../../../../test/fixtures/rest_server';
 import { addLogSink } from '../../../../../core/logger/logger';
+import { DioHelper } from '../../../../../core/network/dio_helper';
+import { InternetHelper } from '../../../../../core/network/internet_helper';
 import { setPlatform } from '../../../../../core/platform';
 import type { ConnectivityType } from '../../../../../core/platform/connectivity';
 import { AutoSyncBloc, AutoSyncEvent, type AutoSyncState } from '../../../presentations/bloc/auto_sync_bloc';
@@ -130,8 +133,11 @@ describe('the two jobs', () => {
   const infos: string[] = [];
   let removeSink: () => void = () => {};
 
+  let backend: ScriptedServer;
+
   beforeAll(async () => {
     node = await installNodePlatform();
+    backend = await startScriptedServer(() => ({ status: 404, json: envelope(false, 'Not found') }));
     setPlatform({
       ...node.services,
       connectivity: {
@@ -148,11 +154,14 @@ describe('the two jobs', () => {
   });
   afterAll(async () => {
     removeSink();
+    await backend?.close();
     await node?.remove();
   });
   beforeEach(async () => {
     links = ['wifi'];
     resolves = true;
+    DioHelper.initialDio(`${backend.origin}/zenplo/v1`);
+    InternetHelper.forgetLastProbe();
     infos.length = 0;
     await node.services.preferences.setBool('is_login', true);
     await node.services.preferences.setString('selected_outlet', JSON.stringify({ id: 3, vendor_id: 1, name: 'A' }));
@@ -164,17 +173,20 @@ describe('the two jobs', () => {
     return c.sends;
   };
 
-  it('sends the outbox when signed in, linked, resolving and with an interval', async () => {
+  it.each<[string, ConnectivityType[]]>([
+    ['a Wi-Fi link', ['wifi']],
+    ['no link the interfaces show', ['none']],
+    ['a VPN only', ['vpn']],
+  ])('sends the outbox when signed in, the backend answering and with an interval, over %s', async (_label, shown) => {
+    links = shown;
+    resolves = false;
     expect(await autoSync()).toBe(1);
     expect(infos.some((l) => l.includes('Cron job berjalan pada '))).toBe(true);
   });
 
   it.each([
     ['signed out', async () => void (await node.services.preferences.setBool('is_login', false)), 15],
-    ['without a link', async () => void (links = ['none']), 15],
-    ['over a VPN only', async () => void (links = ['vpn']), 15],
-    ['when the name does not resolve', async () => void (resolves = false), 15],
-    ['when the look-up itself fails (no name server)', async () => void (resolves = new Error('EAI_AGAIN')), 15],
+    ['when the backend does not answer', async () => void DioHelper.initialDio('http://127.0.0.1:1/zenplo/v1'), 15],
     ['with an interval of 0', async () => {}, 0],
   ])('does nothing %s', async (_label, arrange, interval) => {
     await arrange();
