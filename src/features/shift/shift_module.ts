@@ -6,6 +6,10 @@ import type { SqliteDatabase } from '../../core/platform/sqlite_database';
 import { CartOutboxSenderKey } from '../cart/data/datasources/cart_outbox';
 import { outboxTable } from '../cart/data/models/outbox_model';
 import { ShellServices } from '../layouts/presentations/shell_services';
+import { noParams } from '../../core/usecases/usecases';
+import { GetAllDestinationParentsUseCase, GetAllPrinterUseCase } from '../printing/domain/usecases/hardware_usecases';
+import { PrintingAction } from '../printing/engine/printing_action';
+import { PrintingUiKey } from '../printing/printing_module';
 import { UserServiceDB } from '../user/data/datasources/user_service_db';
 import { CashCashierLocalDataSource, CashCashierLocalDataSourceImpl, CashCashierServiceDB } from './data/datasources/cash_cashier_local_data_source';
 import { CashCashierServiceV2DB } from './data/datasources/cash_cashier_service_v2_db';
@@ -22,6 +26,7 @@ import { CloseCashierUseCase, CreateCashUseCase, UpdateCashCashier, ValidatePinU
 import { GetShiftSettingUseCase, UpdateShiftSettingUseCase } from './domain/usecases/shift_setting_usecases';
 import { CashCashierV2Cubit, type ShiftUploadRow } from './presentations/bloc/cash_cashier_v2_cubit';
 import { ShiftSettingBloc, ShiftSettingEvent } from './presentations/bloc/shift_setting_bloc';
+import { dispatchShiftReportPrinter, ShiftReportPrinterKey } from './presentations/shift_report_printer';
 
 const log = logger('ShiftModule');
 
@@ -73,6 +78,17 @@ export function registerShift(gh: GetIt): void {
       }),
   );
   gh.registerFactory(ShiftSettingBloc, () => new ShiftSettingBloc(gh.get(GetShiftSettingUseCase), gh.get(UpdateShiftSettingUseCase)));
+
+  // The report goes through the print dispatch; the bytes of the report are the print engine's
+  // (its `shiftReports`), and a dispatch without them fails the print, which the page reports.
+  gh.registerLazySingleton(ShiftReportPrinterKey, () =>
+    dispatchShiftReportPrinter({
+      printers: async () => (await gh.get(GetAllPrinterUseCase).call(noParams)).getOrNull() ?? [],
+      destinations: async () => (await gh.get(GetAllDestinationParentsUseCase).call(noParams)).getOrNull() ?? [],
+      action: () => gh.get(PrintingAction),
+      ui: gh.get(PrintingUiKey),
+    }),
+  );
 }
 
 /** Hands the shell the application-wide shift state holder and shift settings. */

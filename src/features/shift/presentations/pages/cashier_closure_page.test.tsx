@@ -11,7 +11,8 @@ import { EnvModel } from '../../../../core/models/env_model';
 import { CashCashierStatus } from '../bloc/cash_cashier_v2_cubit';
 import { closingAmountTestId, closingPinTestId } from '../widgets/close_cashier_dialogs';
 import { shiftRecord, ShiftProviders, shiftWorld, type ShiftWorld } from '../widgets/shift_screens.fixture';
-import { CashierClosurePageMobile, CashierClosurePageTable, ShiftReportPrinterKey, type ShiftReportPrinter } from './cashier_closure_page';
+import { ShiftReportPrinterKey, type ShiftReportPrinter } from '../shift_report_printer';
+import { CashierClosurePageMobile, CashierClosurePageTable } from './cashier_closure_page';
 
 let toasts: string[];
 let prefs: MemoryPreferenceStore;

@@ -1,5 +1,4 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { InjectionToken } from '../../../../core/di/get_it';
 import { getIt } from '../../../../core/di/get_it';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
@@ -24,6 +23,7 @@ import type { CashCashierV2Model } from '../../data/models/cash_cashier_v2_model
 import type { ShiftSettingModel } from '../../data/models/shift_setting_model';
 import { CashCashierStatus, CashCashierV2Cubit, type CashCashierV2State } from '../bloc/cash_cashier_v2_cubit';
 import { ShiftSettingBloc, ShiftSettingEvent, ShiftSettingStatus } from '../bloc/shift_setting_bloc';
+import { ShiftReportPrinterKey, type ShiftReportOptions } from '../shift_report_printer';
 import { CashierClosureValidatePinTablet } from '../widgets/cashier_closure_validate_pin_tablet';
 import { closingFigures, differenceColor, methodBreakdown, signedDifferenceText, soldProducts, tenderLines, typeTotal } from '../widgets/close_cashier_figures';
 import { CloseTimeWidget, DialogInputCloseAmountCashier, PinVerificationDialog, shiftTimeText } from '../widgets/close_cashier_dialogs';
@@ -31,21 +31,6 @@ import { CloseTimeWidget, DialogInputCloseAmountCashier, PinVerificationDialog, 
 const log = logger('CashierClosure');
 
 export const completeCloseFirstToast = 'Please complete close cashier first!';
-
-export interface ShiftReportOptions {
-  isSoldItem: boolean;
-  /** How a terminal without printers says so: the phone opens the empty-printer dialog, the tablet shows a toast. */
-  noPrinter: 'dialog' | 'toast';
-}
-
-/**
- * Prints the shift report: the totals, or with `isSoldItem` the sold items. Rejects when the
- * report could not be printed; a printer that failed is reported by the print engine itself.
- */
-export type ShiftReportPrinter = (record: CashCashierV2Model, options: ShiftReportOptions) => Promise<void>;
-
-/** Where the print engine hands its shift report printing to the closing page. */
-export const ShiftReportPrinterKey = new InjectionToken<ShiftReportPrinter>('PrintingService.closeCashierPrint');
 
 /** Prints the report of the held shift; the cashier is told when it cannot be printed. */
 export async function printShiftReport(record: CashCashierV2Model | null, nominalCloseCashier: number, options: ShiftReportOptions): Promise<void> {
