@@ -1,12 +1,12 @@
 import { CurrencyFormat } from '../../../core/helpers/format_number';
 import { platform } from '../../../core/platform';
 import { LocaleSettings } from '../../../gen/strings.g/strings.g';
-import type { CartLocal } from '../../cart/data/models/cart_local';
+import { CalculateCartPriceHelper } from '../../cart/data/helpers/calculate_cart_price_helper';
+import type { CartLocal, CartLocalDetailItem } from '../../cart/data/models/cart_local';
 import { CartCustomerStatus } from '../../cart/presentations/bloc/cart_customer_state';
 import type { CartCustomerState } from '../../cart/presentations/bloc/cart_customer_state';
 import { CheckoutModelV2, PaymentCheckoutModel, PaymentCheckoutModelX, PaymentItemModel } from '../../checkout/data/models/checkout_models';
 import { CASH, MultiPaymentItemEntity } from '../../checkout/domain/entities/multi_payment_entity';
-import type { MultiPaymentCubit } from '../../checkout/presentations/bloc/multi_payment_cubit';
 
 /** The parts of a table order the payment screens read; every field may be missing. */
 export interface PaymentOrderData {
@@ -25,16 +25,12 @@ export interface PaymentOrderData {
 
 const n = (v: number | null | undefined) => v ?? 0;
 
-/** The amount the payment page collects for a cart state. */
+/**
+ * The amount a payment collects, the same on every tab of both layouts: a split part first, then
+ * the table order, then the open cart. The cart's grand total is already net of its discount on
+ * the whole order; a table order's discount is taken off its grand total.
+ */
 export function amountToPay(state: CartCustomerState, isTakingOrder: boolean, order: PaymentOrderData | null | undefined): number {
-  if (state.status === CartCustomerStatus.setSplitProduct) return n(state.splitBillCartData.grandTotal);
-  if (state.status === CartCustomerStatus.setSplitNominal) return state.nominalSplit;
-  if (isTakingOrder) return order?.outletOrder ? n(order.outletOrder.grandTotal) - n(order.outletOrder.globalDiscount) : 0;
-  return n(state.cartData.grandTotal) - n(state.cartData.globalDiscount);
-}
-
-/** The amount the tablet cash panel collects: split parts first, then the order or the cart. */
-export function panelBill(state: CartCustomerState, isTakingOrder: boolean, order: PaymentOrderData | null | undefined): number {
   switch (state.status) {
     case CartCustomerStatus.setSplitProduct:
       return n(state.splitBillCartData.grandTotal);
@@ -43,10 +39,16 @@ export function panelBill(state: CartCustomerState, isTakingOrder: boolean, orde
     case CartCustomerStatus.setSplitNominal:
       return state.nominalSplit;
   }
+  // a split stays under way while the cart state holder reports other work (a save, a reload)
   if ((state.splitBillCartData.itemCart ?? []).length > 0) return n(state.splitBillCartData.grandTotal);
   if (state.nominalSplit > 0) return state.nominalSplit;
-  if (isTakingOrder) return n(order?.outletOrder?.grandTotal);
-  return n(state.cartData.grandTotal) - n(state.cartData.globalDiscount);
+  if (isTakingOrder) return order?.outletOrder ? n(order.outletOrder.grandTotal) - n(order.outletOrder.globalDiscount) : 0;
+  return n(state.cartData.grandTotal);
+}
+
+/** The total of a cart line after its own discount, as the cart shows it. */
+export function lineTotal(line: CartLocalDetailItem): number {
+  return line.quantity * (line.price - CalculateCartPriceHelper._getDiscount(line));
 }
 
 /** A cash tender of an amount. */
@@ -54,7 +56,7 @@ export function cashTender(amount: number): MultiPaymentItemEntity {
   return new MultiPaymentItemEntity({ paymentMethodType: CASH, paymentMethodName: CASH, paymentValue: amount, mdrType: 1, mdrValue: 0, serviceChargesMdr: 0, refNo: '', traceNo: '' });
 }
 
-/** The sale of a cart paid with the tenders entered so far; every row carries the same change. */
+/** The sale of a cart paid with the tenders entered so far; every row carries the same change and its tender's reference. */
 export function saleOf(cart: CartLocal, tenders: readonly MultiPaymentItemEntity[], change: number, now = Date.now()): CheckoutModelV2 {
   return new CheckoutModelV2({
     cartNumber: cart.cartNumber,
@@ -71,8 +73,8 @@ export function saleOf(cart: CartLocal, tenders: readonly MultiPaymentItemEntity
           paymentMethod: t.paymentMethodType,
           paymentMethodId: t.paymentMethodId,
           serviceChargesMdr: 0,
-          refNo: '',
-          traceNo: '',
+          refNo: t.refNo,
+          traceNo: t.traceNo,
         }),
     ),
   });
@@ -129,46 +131,43 @@ export function receiptCopy(cart: CartLocal, summary: PaymentCheckoutModel): Car
   return cart.copyWith(long ? { cartNumber: platform().preferences.getString(recentOrderNumberKey) ?? '' } : {});
 }
 
-/** The summary a phone cash payment hands on once the sale is recorded. */
-export function cashSummary(total: number, cashReceived: number, customerId: number | null, order?: PaymentOrderData | null): PaymentCheckoutModel {
+/** What a finished payment hands to the completion screen. */
+export interface SaleSummaryInput {
+  /** The amount collected. */
+  readonly bill: number;
+  /** Everything tendered for it. */
+  readonly paid: number;
+  readonly customerId: number | null;
+  /** The payment kind ("cash", "DEBIT CARD", "BANK TRANSFER", ...) and, for non-cash, the method's name. */
+  readonly method: string;
+  readonly methodName: string;
+  /** The paid cart, or the table order, whose discount and tax the summary carries. */
+  readonly cart?: CartLocal | null;
+  readonly order?: PaymentOrderData | null;
+}
+
+/** The summary of a finished payment; the change is what the tenders exceed the bill by. */
+export function saleSummary(p: SaleSummaryInput): PaymentCheckoutModel {
   const whole = Math.round;
+  const o = p.order?.outletOrder;
   return new PaymentCheckoutModel({
-    customerId: customerId ?? 0,
+    customerId: p.customerId ?? 0,
     customerCartId: 0,
-    subTotal: whole(total),
-    total: whole(total),
-    discount: whole(n(order?.outletOrder?.discount)),
+    subTotal: whole(p.cart ? n(p.cart.subTotal) : o ? n(o.total) : p.bill),
+    total: whole(p.bill),
+    discount: whole(p.cart ? n(p.cart.globalDiscount) : n(o?.discount)),
     shipping: 0,
-    tax: whole(n(order?.outletOrder?.tax)),
-    paymentTotal: whole(cashReceived),
-    paymentChange: whole(cashReceived - total),
-    paymentMethod: 'cash',
+    tax: whole(p.cart ? n(p.cart.ppn) : n(o?.tax)),
+    paymentTotal: whole(p.paid),
+    paymentChange: whole(Math.max(0, p.paid - p.bill)),
+    paymentMethod: p.method,
     paymentStatus: 'success',
-    paymentMethodName: '',
+    paymentMethodName: p.methodName,
   });
 }
 
-/**
- * The summary of a tablet payment: the bill and everything tendered for it, so that the
- * completion's change row is what the tenders exceed the bill by.
- */
-export function tenderSummary(bill: number, multiPayment: MultiPaymentCubit, customerId: number | null): PaymentCheckoutModel {
-  const paid = multiPayment.state.multiPaymentData.paymentItems.reduce((s, t) => s + t.paymentValue, 0);
-  return new PaymentCheckoutModel({
-    customerId: customerId ?? 0,
-    customerCartId: 0,
-    subTotal: Math.trunc(bill),
-    total: Math.trunc(bill),
-    discount: 0,
-    shipping: 0,
-    tax: 0,
-    paymentTotal: paid,
-    paymentChange: multiPayment.kembalian,
-    paymentMethod: 'cash',
-    paymentStatus: 'success',
-    paymentMethodName: '',
-  });
-}
+/** The sum of the tenders' values. */
+export const tenderedOf = (tenders: readonly MultiPaymentItemEntity[]) => tenders.reduce((s, t) => s + t.paymentValue, 0);
 
 /** Indonesian grouping of typed digits: points, "Rp" and spaces removed, an unreadable rest read as 0. */
 export function groupDigits(text: string): string {

@@ -37,9 +37,19 @@ export class MultiPaymentCubit extends Cubit<MultiPaymentState> {
     return this.state.multiPaymentData;
   }
 
-  /** A new bill starts with no tenders; the same bill keeps those entered before. */
-  generateInitialData(billAmount: number): void {
-    const items = billAmount === this.data.billAmount ? this.data.paymentItems : [];
+  /** The cart the tenders were entered for; tenders never pass from one cart to another. */
+  private owner: string | null = null;
+
+  /**
+   * Sets the bill. Tenders stay only while the bill and the cart they were entered for stay the
+   * same: a new bill, or a new cart with an equal bill, starts with none. Without a cart the
+   * cart the tenders belong to is kept (a split of the same cart).
+   */
+  generateInitialData(billAmount: number, cartNumber?: string | null): void {
+    const owner = cartNumber === undefined ? this.owner : cartNumber;
+    const same = billAmount === this.data.billAmount && owner === this.owner;
+    this.owner = owner;
+    const items = same ? this.data.paymentItems : [];
     this.emit(new MultiPaymentState(MultiPaymentStatus.loading, new MultiPaymentEntity(billAmount, items)));
   }
 

@@ -1,34 +1,57 @@
-import type { CartLocal } from '../../../cart/data/models/cart_local';
+/**
+ * What one recorded sale adds to the open cash-drawer shift. Every road that records a sale (the
+ * payment pages of both layouts, the tablet fast sale, the phone fast sale) goes through
+ * `shiftRecordOfSale`, so the closing report sees every sale the same way: one completed sale,
+ * the lines' quantities, the sale's tax and service charge, one payment row per tender ("CASH" net
+ * of the change) and one item row per line. Cash stays in the payment rows, never in
+ * "total_cash_sales".
+ */
+import { logger } from '../../../../core/logger/logger';
+import type { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import type { CashCashierV2Model } from '../../../shift/data/models/cash_cashier_v2_model';
 import type { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
-import { CASH } from '../../domain/entities/multi_payment_entity';
+import { CASH, type MultiPaymentItemEntity } from '../../domain/entities/multi_payment_entity';
 import type { MultiPaymentCubit } from './multi_payment_cubit';
 
-/**
- * The figures one recorded sale adds to the open shift: one completed sale, the lines'
- * quantities, the cart's tax and service charge, one payment row per tender ("CASH" net of the
- * change) and one item row per line. Cash sales stay in the payment rows, not in
- * "total_cash_sales". Null when no shift is held or the cart has no list of lines.
- */
-export function saleShiftRecord(shift: CashCashierV2Model | null, cart: CartLocal | null, multiPayment: MultiPaymentCubit): CashCashierV2Model | null {
-  if (!shift || !cart || !cart.itemCart) return null;
-  const lines = cart.itemCart;
+const log = logger('Cash cashier');
+
+/** The figures of a sold cart the shift keeps. */
+export interface SaleForShift {
+  readonly lines: readonly CartLocalDetailItem[];
+  readonly tax: number;
+  readonly serviceCharge: number;
+}
+
+/** The shift figures of a cart; none for a cart without a list of lines. */
+export function saleOfCart(cart: CartLocal | null): SaleForShift | null {
+  if (!cart || !cart.itemCart) return null;
+  return { lines: cart.itemCart, tax: cart.ppn ?? 0, serviceCharge: cart.serviceCharge ?? 0 };
+}
+
+/** The rows one sale adds to `shift`; null when no shift is held or there is no sale. */
+export function shiftRecordOfSale(
+  shift: CashCashierV2Model | null,
+  sale: SaleForShift | null,
+  tenders: readonly MultiPaymentItemEntity[],
+  change: number,
+): CashCashierV2Model | null {
+  if (!shift || !sale) return null;
   return {
     ...shift,
     totalCashSales: 0,
-    taxRevenue: cart.ppn ?? 0,
-    serviceChargeRevenue: cart.serviceCharge ?? 0,
-    totalItemSold: lines.reduce((s, l) => s + l.quantity, 0),
+    taxRevenue: sale.tax,
+    serviceChargeRevenue: sale.serviceCharge,
+    totalItemSold: sale.lines.reduce((s, l) => s + l.quantity, 0),
     totalCompletedTransaction: 1,
-    payments: multiPayment.state.multiPaymentData.paymentItems.map((t) => ({
+    payments: tenders.map((t) => ({
       id: null,
       cashId: shift.cashId,
       paymentType: t.paymentMethodType,
       paymentMethodId: t.paymentMethodId,
       paymentMethodName: t.paymentMethodName,
-      paymentValue: t.paymentMethodType === CASH ? t.paymentValue - multiPayment.kembalian : t.paymentValue,
+      paymentValue: t.paymentMethodType === CASH ? t.paymentValue - change : t.paymentValue,
     })),
-    itemSold: lines.map((l) => ({
+    itemSold: sale.lines.map((l) => ({
       id: null,
       cashId: shift.cashId,
       productName: l.name,
@@ -42,16 +65,43 @@ export function saleShiftRecord(shift: CashCashierV2Model | null, cart: CartLoca
 }
 
 /**
- * Adds a recorded sale to the open shift, then resets the tenders. The record is built at once
- * from the states as they are now, so a cart cleared right after the call does not change it.
+ * Hands the sale's rows to the shift store. A store failure is logged and not shown: the sale
+ * itself is recorded and the cashier goes on selling.
  */
-export function handleUpdateCashCashierV2(
+export async function addSaleToShift(
+  shift: CashCashierV2Model | null,
+  sale: SaleForShift | null,
+  tenders: readonly MultiPaymentItemEntity[],
+  change: number,
+  updateCashCashier: UpdateCashCashier,
+): Promise<boolean> {
+  const record = shiftRecordOfSale(shift, sale, tenders, change);
+  if (!record) return false;
+  try {
+    const result = await updateCashCashier.call(record);
+    if (result.isLeft()) log.warn(`The sale was not added to shift ${record.cashId}: ${result.value.errorMessage}`);
+  } catch (e) {
+    log.warn(`The sale was not added to shift ${record.cashId}`, e);
+  }
+  return true;
+}
+
+/** The rows of a sale of `cart` paid with the tenders held by `multiPayment`. */
+export function saleShiftRecord(shift: CashCashierV2Model | null, cart: CartLocal | null, multiPayment: MultiPaymentCubit): CashCashierV2Model | null {
+  return shiftRecordOfSale(shift, saleOfCart(cart), multiPayment.state.multiPaymentData.paymentItems, multiPayment.kembalian);
+}
+
+/**
+ * Adds a recorded sale to the open shift, then resets the tenders. The tenders and the change are
+ * read at once, so a cart cleared or a tender list emptied right after the call changes nothing.
+ */
+export async function handleUpdateCashCashierV2(
   shift: CashCashierV2Model | null,
   cart: CartLocal | null,
   multiPayment: MultiPaymentCubit,
   updateCashCashier: UpdateCashCashier,
 ): Promise<void> {
-  const record = saleShiftRecord(shift, cart, multiPayment);
-  if (!record) return Promise.resolve();
-  return updateCashCashier.call(record).then(() => multiPayment.generateInitialData(0));
+  const tenders = [...multiPayment.state.multiPaymentData.paymentItems];
+  const added = await addSaleToShift(shift, saleOfCart(cart), tenders, multiPayment.kembalian, updateCashCashier);
+  if (added) multiPayment.generateInitialData(0);
 }

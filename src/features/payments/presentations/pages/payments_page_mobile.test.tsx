@@ -24,13 +24,16 @@ async function open(cart: CartLocal) {
   await waitFor(() => expect(screen.getByTestId('total-payment').textContent).not.toBe('Rp 0 '));
 }
 const tiles = () => screen.getAllByTestId('amount-tile').map((e) => e.textContent);
-const field = (name: string) => (screen.getByLabelText(name) as HTMLInputElement).value;
+const field = (name: 'payment' | 'change') => (screen.getByLabelText(name === 'payment' ? 'Payment' : 'Change') as HTMLInputElement).value;
+const figures = () => within(screen.getByTestId('cart-figures')).getAllByTestId('info-row').map((r) => r.textContent);
 
 describe('the amount the phone page collects', () => {
-  it('is the cart total less its global discount', async () => {
-    await open(cartOf([line()], { grandTotal: 90000, globalDiscount: 10000 }));
-    expect(screen.getByTestId('total-payment').textContent).toBe('Rp 80.000 ');
-    expect(w.multi.state.multiPaymentData.billAmount).toBe(80000);
+  // the cart's grand total already holds its discount on the whole order: it is not taken off twice
+  it('is the cart’s grand total, already net of its global discount', async () => {
+    await open(cartOf([line({ price: 100000 })], { subTotal: 100000, grandTotal: 90000, globalDiscount: 10000, discountType: 'nominal' }));
+    expect(screen.getByTestId('total-payment').textContent).toBe('Rp 90.000 ');
+    expect(w.multi.state.multiPaymentData.billAmount).toBe(90000);
+    expect(figures()).toEqual(['Sub Total (1 Item)Rp 100.000', 'Global Discount 10%Rp 10.000', 'Grand TotalRp 90.000']);
   });
 
   it('follows a split by amount made while the page is shown, whatever the cart total', async () => {
@@ -63,7 +66,7 @@ describe('the phone cash tab', () => {
     fireEvent.click(sheet().getByLabelText('0'));
     fireEvent.click(sheet().getByText('Update'));
     await waitFor(() => expect(screen.queryByTestId('dialog-custom-payment-mobile')).toBeNull());
-    expect(field('payment')).toBe('Rp 700');
+    await waitFor(() => expect(field('payment')).toBe('Rp 700'));
     expect(field('change')).toBe('Rp 600');
     fireEvent.click(screen.getByText('Custom'));
     expect(sheet().getByTestId('custom-amount').textContent).toBe('Rp 700');
@@ -96,7 +99,7 @@ describe('a phone sale', () => {
     await waitFor(() => expect(w.harness.bloc.state.cartData.itemCart ?? []).toEqual([]));
 
     const rows = within(page).getAllByTestId('info-row').map((r) => r.textContent);
-    expect(rows).toEqual(['Payment MethodCash', 'TotalRp 20.000', 'PaidRp 50.000', 'ChangeRp 30.000']);
+    expect(rows).toEqual(['Sub Total (5 Item)Rp 20.000', 'Grand TotalRp 20.000', 'Payment MethodCash', 'TotalRp 20.000', 'PaidRp 50.000', 'ChangeRp 30.000']);
     expect(w.prints).toEqual([expect.objectContaining({ paidAmount: '50000', isAutoPrintPaid: true })]);
     fireEvent.click(within(page).getByText('Print'));
     await waitFor(() => expect(w.prints).toHaveLength(2));

@@ -1,14 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../../../commons';
-import { getIt } from '../../../../core/di/get_it';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { useBloc, useOptionalBloc } from '../../../../core/state/react/bloc_provider';
 import { useBlocListener, useBlocState } from '../../../../core/state/react/bloc_hooks';
 import { CustomAppbarMobile } from '../../../../core/widgets/app_bar/app_bars';
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
+import { CircularProgress } from '../../../../core/widgets/common/progress';
+import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { closeTopRoute, pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
 import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
+import { useTextController } from '../../../../core/widgets/form/text_controller';
+import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { showFullScreen } from '../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_mobile';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
@@ -16,20 +19,21 @@ import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
 import type { PaymentCheckoutModel } from '../../../checkout/data/models/checkout_models';
 import { PaymentSuggestionGenerator } from '../../../checkout/domain/entities/multi_payment_entity';
-import { CheckoutBloc, CheckoutPosBloc, CheckoutPosEvent, CheckoutStatus, PaymentCheckoutStatus } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
+import { CheckoutBloc, CheckoutPosBloc, CheckoutStatus, PaymentCheckoutStatus } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
-import { handleUpdateCashCashierV2 } from '../../../checkout/presentations/bloc/update_cash_cashier_after_sale';
 import { TakingOrderBloc, TakingOrderStatus } from '../../../taking_order/presentations/bloc/taking_order_bloc';
-import { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
 import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
-import { amountToPay, cashSummary, cashTender, saleOf, typePhoneKey, type PaymentOrderData } from '../payment_figures';
+import { amountToPay, cashTender, saleSummary, typePhoneKey, type PaymentOrderData } from '../payment_figures';
+import { CartFigureRows } from '../widgets/cart_figures';
+import { DialogCompletePaymentMobile } from '../widgets/dialog_complete_payment';
+import { PaymentMethodOtherUiMobile } from '../widgets/payment_method_other_ui_mobile';
+import { finishPaidSale, paidCartOf } from './finish_sale';
 import { usePaymentPageStart } from './use_payment_page_start';
 import { useOptionalState, useTableOrderLoading } from './use_optional_state';
-import { DialogCompletePaymentMobile } from '../widgets/dialog_complete_payment';
+import { useSaleSubmission, type PaidSale } from './use_sale_submission';
 
 const red = '#CC000A';
 const gradient = ['#FF000C', '#FF3D00'];
-const checkoutDelayMs = 600;
 const insufficient = 'payment cannot be less than the bill';
 
 const phoneKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '-', '0', 'update'];
@@ -60,7 +64,7 @@ export function DialogCustomPaymentMobile({ total, start }: { total: number; sta
             onClick={() => press(k)}
             style={{ height: 48, borderRadius: 8, border: 'none', background: k === 'update' ? red : '#F1F1F1', color: k === 'update' ? '#fff' : '#272727' }}
           >
-            {k === 'update' ? 'Update' : k === '-' ? '⌫' : k}
+            {k === 'update' ? 'Update' : k === '-' ? <SvgIcon path="assets/svgs/icons/icon-backspace.svg" width={24} /> : k}
           </button>
         ))}
       </div>
@@ -70,20 +74,29 @@ export function DialogCustomPaymentMobile({ total, start }: { total: number; sta
 
 type AmountChoice = 'suggest' | 'custom';
 
+/** A read-only field showing an amount. */
+function ShownAmount({ label, text }: { label: string; text: string }) {
+  const controller = useTextController(undefined, text);
+  useEffect(() => {
+    controller.text = text;
+  }, [controller, text]);
+  return <CustomTextField label={label} readOnly alwaysFloatLabel controller={controller} withBottomPadding={false} />;
+}
+
+/** The phone page's completion: the summary, and the sale as the panel recorded it. */
+export type PhonePaymentSuccess = (summary: PaymentCheckoutModel, paid?: PaidSale) => void;
+
 /** The phone cash tab: one cash tender, chosen from the offered amounts or typed. */
-export function PaymentMethodCashUiWidgetMobile({ total, onSuccess, takingOrderData }: { total: number; onSuccess: (summary: PaymentCheckoutModel) => void; takingOrderData?: PaymentOrderData | null }) {
+export function PaymentMethodCashUiWidgetMobile({ total, onSuccess, takingOrderData }: { total: number; onSuccess: PhonePaymentSuccess; takingOrderData?: PaymentOrderData | null }) {
   const t = useTranslations();
-  const cart = useBloc(CartCustomerBloc);
-  const checkout = useBloc(CheckoutPosBloc);
-  const checkoutState = useBlocState(checkout);
+  const checkoutState = useBlocState(useBloc(CheckoutPosBloc));
   const multiPayment = useBloc(MultiPaymentCubit);
   const [cashReceived, setCashReceived] = useState(total);
   const [choice, setChoice] = useState<AmountChoice>('suggest');
-  const [busy, setBusy] = useState(false);
-  const processing = useRef(false);
-  const submitted = useRef(new Set<string>());
   const figures = useRef({ total, cashReceived });
   figures.current = { total, cashReceived };
+  const onSuccessRef = useRef(onSuccess);
+  onSuccessRef.current = onSuccess;
 
   const choose = (amount: number, how: AmountChoice) => {
     setChoice(how);
@@ -100,66 +113,45 @@ export function PaymentMethodCashUiWidgetMobile({ total, onSuccess, takingOrderD
     if (typeof typed === 'number') choose(typed, 'custom');
   };
 
-  const doCheckout = async () => {
-    if (processing.current) return;
-    processing.current = true;
-    try {
-      if (cashReceived < total) {
-        ToastHelper.show(insufficient);
-        return;
-      }
-      if (multiPayment.state.multiPaymentData.paymentItems.length === 0) multiPayment.setPaymentMethod(cashTender(cashReceived));
-      setBusy(true);
-      const open = cart.state.cartData;
-      const key = open.cartNumber ?? '';
-      if (!submitted.current.has(key)) {
-        submitted.current.add(key);
-        cart.add(CartCustomerEvent.doAutoSave(open));
-        await new Promise((r) => setTimeout(r, checkoutDelayMs));
-        checkout.add(CheckoutPosEvent.doCheckoutV2(saleOf(open, multiPayment.state.multiPaymentData.paymentItems, multiPayment.kembalian)));
-      }
-    } finally {
-      setBusy(false);
-      processing.current = false;
+  const sale = useSaleSubmission((paid) => {
+    const { total: bill, cashReceived: given } = figures.current;
+    onSuccessRef.current(saleSummary({ bill, paid: given, customerId: paid.kept.customer?.id ?? null, method: 'cash', methodName: '', cart: paidCartOf(paid) }), paid);
+  });
+  const doCheckout = () => {
+    if (sale.busy) return;
+    if (cashReceived < total) {
+      ToastHelper.show(insufficient);
+      return;
     }
+    // the phone takes one cash tender: what is shown, whatever another tab left in the list
+    multiPayment.setPaymentMethod(cashTender(cashReceived));
+    sale.submit();
   };
 
-  useBlocListener(checkout, (s) => {
-    if (submitted.current.size === 0) return;
-    if (s.status === CheckoutStatus.failure) ToastHelper.show(s.message);
-    if (s.status === CheckoutStatus.complete) {
-      const { total: bill, cashReceived: paid } = figures.current;
-      onSuccess(cashSummary(bill, paid, cart.state.customer?.id ?? null, null));
-    }
-  });
   // a table order paid through the table-order holder reports its own success
   const tableOrders = useOptionalBloc(TakingOrderBloc);
   useEffect(() => {
     if (!tableOrders) return;
     const sub = tableOrders.stream.subscribe((st) => {
       if (st.status !== TakingOrderStatus.checkoutSuccess) return;
-      const { total: bill, cashReceived: paid } = figures.current;
-      onSuccessRef.current(cashSummary(bill, paid, takingOrderData?.customer?.id ?? null, takingOrderData));
+      const { total: bill, cashReceived: given } = figures.current;
+      onSuccessRef.current(saleSummary({ bill, paid: given, customerId: takingOrderData?.customer?.id ?? null, method: 'cash', methodName: '', order: takingOrderData }));
     });
     return () => sub.unsubscribe();
   }, [tableOrders, takingOrderData]);
-  const onSuccessRef = useRef(onSuccess);
-  onSuccessRef.current = onSuccess;
 
   const amounts = PaymentSuggestionGenerator.phoneAmounts(total);
   const idr = CurrencyFormat.convertToIdr;
-  const loading = checkoutState.status === CheckoutStatus.loading || busy;
+  const loading = checkoutState.status === CheckoutStatus.loading || sale.busy;
   return (
     <div data-testid="cash-panel-mobile" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, height: '100%' }}>
       <div style={{ display: 'flex', gap: 8 }}>
-        <label style={{ flex: 1 }}>
-          {t.checkoutPage.sections.cash.hints.payment}
-          <input readOnly aria-label="payment" value={idr(cashReceived)} style={{ width: '100%' }} />
-        </label>
-        <label style={{ flex: 1 }}>
-          {t.checkoutPage.sections.cash.hints.change}
-          <input readOnly aria-label="change" value={idr(cashReceived - total)} style={{ width: '100%' }} />
-        </label>
+        <div style={{ flex: 1 }}>
+          <ShownAmount label={t.checkoutPage.sections.cash.hints.payment} text={idr(cashReceived)} />
+        </div>
+        <div style={{ flex: 1 }}>
+          <ShownAmount label={t.checkoutPage.sections.cash.hints.change} text={idr(cashReceived - total)} />
+        </div>
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
         {amounts.map((a) => {
@@ -175,7 +167,7 @@ export function PaymentMethodCashUiWidgetMobile({ total, onSuccess, takingOrderD
         </button>
       </div>
       <div style={{ flex: 1 }} />
-      <CustomButton text={t.general.continueString} gradientColors={gradient} contentColor="#fff" width="100%" isLoading={loading} onTap={loading ? undefined : () => void doCheckout()} />
+      <CustomButton text={t.general.continueString} gradientColors={gradient} contentColor="#fff" width="100%" isLoading={loading} onTap={loading ? undefined : doCheckout} />
     </div>
   );
 }
@@ -204,13 +196,14 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData }: { isTakin
   useBlocListener(cart, (s) => {
     const a = amountToPay(s, isTakingOrder, takingOrderData);
     setAmount(a);
-    multiPayment.generateInitialData(a);
+    multiPayment.generateInitialData(a, s.cartData.cartNumber ?? null);
   });
 
-  const onPaymentSuccessV2 = (summary: PaymentCheckoutModel) => {
-    const kept = cart.state;
-    const paidCart = kept.status === CartCustomerStatus.setSplitProduct ? kept.splitBillCartData : kept.cartData;
-    if (getIt.isRegistered(UpdateCashCashier)) void handleUpdateCashCashierV2(shift.state.dataCashCashier, kept.cartData, multiPayment, getIt.get(UpdateCashCashier));
+  const onPaymentSuccessV2: PhonePaymentSuccess = (summary, recorded) => {
+    const kept = recorded?.kept ?? cart.state;
+    const paid: PaidSale = recorded ?? { kept, stored: kept.cartData, tenders: [...multiPayment.state.multiPaymentData.paymentItems], change: multiPayment.kembalian };
+    const paidCart = paidCartOf(paid);
+    finishPaidSale(paid, shift, multiPayment);
     cart.add(CartCustomerEvent.clearCart());
     let close: () => void = () => undefined;
     const done = showFullScreen<void>(<DialogCompletePaymentMobile summary={summary} cart={paidCart} onDone={() => close()} />);
@@ -224,22 +217,35 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData }: { isTakin
   const olderCheckoutLoading = useOptionalState(useOptionalBloc(CheckoutBloc), (s) => s.checkoutStatus === PaymentCheckoutStatus.loading, false);
   const tableOrderLoading = useTableOrderLoading();
   const loading = cartState.status === CartCustomerStatus.loading || olderCheckoutLoading || tableOrderLoading;
+  const shownCart = cartState.status === CartCustomerStatus.setSplitProduct ? cartState.splitBillCartData : cartState.cartData;
+  const tabs = [t.checkoutPage.tabs[0], t.checkoutPage.tabs[t.checkoutPage.tabs.length - 1]];
   return (
     <div data-testid="payments-page-mobile" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
       <CustomAppbarMobile title={t.checkoutPage.texts.title} showBackButton onBack={() => navigatorKey.navigator.pop()} />
       <div style={{ padding: 16 }}>
         <div>{t.orderDetailSection.texts.grandTotal}</div>
         <div data-testid="total-payment" style={{ color: red, fontSize: 28, fontWeight: 700 }}>{`${CurrencyFormat.convertToIdr(amount)} `}</div>
+        {isTakingOrder ? null : <CartFigureRows cart={shownCart} />}
       </div>
       <div role="tablist" style={{ display: 'flex' }}>
-        {[t.checkoutPage.tabs[0], t.checkoutPage.tabs[t.checkoutPage.tabs.length - 1]].map((title, i) => (
-          <button key={title} role="tab" type="button" aria-selected={tab === i} onClick={() => setTab(i)} style={{ flex: 1, height: 40, borderBottom: tab === i ? `2px solid ${red}` : '1px solid #E5E5E5' }}>
+        {tabs.map((title, i) => (
+          <button key={title} role="tab" type="button" aria-selected={tab === i} onClick={() => setTab(i)} style={{ flex: 1, height: 40, background: 'none', border: 'none', borderBottom: tab === i ? `2px solid ${red}` : '1px solid #E5E5E5', color: tab === i ? red : '#272727', fontWeight: 600 }}>
             {title}
           </button>
         ))}
       </div>
-      <div style={{ flex: 1 }}>{tab === 0 ? <PaymentMethodCashUiWidgetMobile key={`cash`} total={amount} onSuccess={onPaymentSuccessV2} takingOrderData={takingOrderData} /> : null}</div>
-      {loading ? <div data-testid="loading-overlay" style={{ position: 'absolute', inset: 0, background: 'rgba(66,66,66,0.1)' }} /> : null}
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {tab === 0 ? (
+          <PaymentMethodCashUiWidgetMobile key="cash" total={amount} onSuccess={onPaymentSuccessV2} takingOrderData={takingOrderData} />
+        ) : (
+          <PaymentMethodOtherUiMobile key="other" amount={amount} isTakingOrder={isTakingOrder} takingOrderData={takingOrderData} onSuccess={onPaymentSuccessV2} />
+        )}
+      </div>
+      {loading ? (
+        <div data-testid="loading-overlay" style={{ position: 'absolute', inset: 0, background: 'rgba(66,66,66,0.1)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress />
+        </div>
+      ) : null}
     </div>
   );
 }

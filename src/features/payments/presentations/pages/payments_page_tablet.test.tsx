@@ -41,7 +41,7 @@ describe('the tablet cash panel', () => {
     expect(w.sales).toHaveLength(1);
     expect(w.sales[0].payment.map((p) => [p.paymentMethod, p.amount, p.amountChange])).toEqual([['CASH', 100000, 17500]]);
     expect(w.shiftUpdates[0].payments.map((p) => [p.paymentType, p.paymentValue])).toEqual([['CASH', 82500]]);
-    expect(within(dialog).getAllByTestId('info-row').map((r) => r.textContent)).toEqual(['Payment MethodCash', 'TotalRp 82.500', 'PaidRp 100.000', 'ChangeRp 17.500']);
+    expect(within(dialog).getAllByTestId('info-row').map((r) => r.textContent)).toEqual(['Sub Total (5 Item)Rp 82.500', 'Grand TotalRp 82.500', 'Payment MethodCash', 'TotalRp 82.500', 'PaidRp 100.000', 'ChangeRp 17.500']);
     expect(w.prints).toEqual([expect.objectContaining({ paidAmount: '100000', isAutoPrintPaid: true, isOpenCashDrawer: true })]);
     await waitFor(() => expect(w.harness.bloc.state.cartData.itemCart ?? []).toEqual([]));
 
@@ -154,6 +154,7 @@ describe('the completion dialog', () => {
     act(() => void DialogCompletePayment.show({ cart: cart82500(), tenders, summary, isFastPayment: true, deps: { cart: w.harness.bloc, layouts: w.layouts, hasAction: (a) => allowed.has(a) } }));
     const dialog = within(await screen.findByTestId('dialog-complete-payment'));
     expect(dialog.getAllByTestId('info-row').map((r) => r.textContent)).toEqual([
+      'Sub Total (5 Item)Rp 82.500', 'Grand TotalRp 82.500',
       'Payment Method 1EDC - BCA', 'TotalRp 82.500', 'PaidRp 50.000',
       'Payment Method 2Cash', 'TotalRp 82.500', 'PaidRp 32.500', 'ChangeRp 0',
     ]);
@@ -216,7 +217,7 @@ describe('the other-methods tab', () => {
     const dialog = within(await screen.findByTestId('dialog-complete-payment', {}, { timeout: 3000 }));
     expect(w.sales).toHaveLength(1);
     expect(w.sales[0].payment.map((p) => [p.paymentMethod, p.paymentMethodId, p.amount])).toEqual([['DEBIT CARD', 21, 82500]]);
-    expect(dialog.getAllByTestId('info-row')[0].textContent).toBe('Payment MethodEDC - BCA');
+    expect(dialog.getAllByTestId('info-row')[2].textContent).toBe('Payment MethodEDC - BCA');
     expect(w.shiftUpdates[0].payments.map((p) => [p.paymentType, p.paymentValue])).toEqual([['DEBIT CARD', 82500]]);
   });
 });

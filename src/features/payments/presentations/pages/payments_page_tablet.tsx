@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../../../commons';
-import { getIt } from '../../../../core/di/get_it';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { logger } from '../../../../core/logger/logger';
 import { LayoutRoute } from '../../../../core/route/app_router_args';
-import { useBloc } from '../../../../core/state/react/bloc_provider';
+import { useBloc, useOptionalBloc } from '../../../../core/state/react/bloc_provider';
 import { useBlocListener, useBlocState } from '../../../../core/state/react/bloc_hooks';
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
 import { pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
@@ -16,17 +15,19 @@ import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
 import { CASH, PaymentSuggestionGenerator } from '../../../checkout/domain/entities/multi_payment_entity';
 import { CheckoutPosBloc, CheckoutStatus } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
+import { QrisAvailableOutletBloc, QrisStaticOutletBloc } from '../../../checkout/presentations/bloc/qris_blocs';
 import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
-import { handleUpdateCashCashierV2 } from '../../../checkout/presentations/bloc/update_cash_cashier_after_sale';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
-import { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
 import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
-import { amountToPay, cashTender, panelBill, readGrouped, tenderSummary, typeTabletKey, type PaymentOrderData } from '../payment_figures';
+import { amountToPay, cashTender, lineTotal, readGrouped, saleSummary, tenderedOf, typeTabletKey, type PaymentOrderData } from '../payment_figures';
 import { usePaymentPageStart } from './use_payment_page_start';
 import { completionDeps, DialogCompletePayment } from '../widgets/dialog_complete_payment';
 import { PaymentMethodOtherUiWidget } from '../widgets/payment_method_other_ui_widget';
 import { TenderChips } from '../widgets/tender_chips';
-import { settleMs, useSaleSubmission } from './use_sale_submission';
+import { useSaleSubmission } from './use_sale_submission';
+import { finishPaidSale, paidCartOf } from './finish_sale';
+import { useOptionalState } from './use_optional_state';
+import { qrisPanels } from '../widgets/qris_panels';
 import { useTableOrderLoading } from './use_optional_state';
 import { PaymentListOrderDetailBottomWidget } from '../widgets/payment_list_order_detail_bottom_widget';
 import { showSplitBill } from '../widgets/split_bill_dialogs';
@@ -91,7 +92,7 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
   const checkoutState = useBlocState(checkout);
   const layouts = useBloc(LayoutsCubit);
   const shift = useBloc(CashCashierV2Cubit);
-  const bill = panelBill(cartState, isTakingOrder, takingOrderData);
+  const bill = amountToPay(cartState, isTakingOrder, takingOrderData);
   const [cashReceived, setCashReceived] = useState(0);
   const [isCustomAmount, setIsCustomAmount] = useState(false);
   const [isExactAmount, setIsExactAmount] = useState(false);
@@ -104,11 +105,9 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
+    // the tenders entered on the other tabs stay: they belong to this cart too
     layouts.setIsAnyDialogOpened();
-    // a panel shown again starts over from the tenders of the other tabs
-    const first = multiPayment.state.multiPaymentData.paymentItems[0];
-    if (first) multiPayment.deletePaymentMethod(first);
-  }, [layouts, multiPayment]);
+  }, [layouts]);
 
   const takeCash = (amount: number) => {
     setCashReceived(amount);
@@ -177,19 +176,18 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
 
   const tableOrderLoading = useTableOrderLoading();
   const canPay = multiPayment.isCanPay && checkoutState.status !== CheckoutStatus.loading && !tableOrderLoading;
-  const sale = useSaleSubmission(() => {
-    const kept = cart.state;
+  const sale = useSaleSubmission((paid) => {
+    const kept = paid.kept;
     const splitting = ([CartCustomerStatus.setSplitProduct, CartCustomerStatus.setSplitNominal, CartCustomerStatus.checkStatusCart, CartCustomerStatus.getStatusCart] as string[]).includes(kept.status);
-    const paidCart = kept.status === CartCustomerStatus.setSplitProduct ? kept.splitBillCartData : kept.cartData;
-    const paidTenders = [...multiPayment.state.multiPaymentData.paymentItems];
-    const summary = tenderSummary(billRef.current, multiPayment, kept.customer?.id ?? null);
-    if (getIt.isRegistered(UpdateCashCashier)) void handleUpdateCashCashierV2(shift.state.dataCashCashier, kept.cartData, multiPayment, getIt.get(UpdateCashCashier));
+    const paidCart = paidCartOf(paid);
+    const summary = saleSummary({ bill: billRef.current, paid: tenderedOf(paid.tenders), customerId: kept.customer?.id ?? null, method: 'cash', methodName: '', cart: paidCart });
+    finishPaidSale(paid, shift, multiPayment);
     if (!splitting) cart.add(CartCustomerEvent.clearCart());
     setCashReceived(0);
     setIsCustomAmount(false);
     setIsExactAmount(false);
-    void DialogCompletePayment.show({ cart: paidCart, tenders: paidTenders, summary, deps: completionDeps(cart, layouts) });
-  }, settleMs);
+    void DialogCompletePayment.show({ cart: paidCart, tenders: paid.tenders, summary, deps: completionDeps(cart, layouts) });
+  });
   const billRef = useRef(bill);
   billRef.current = bill;
   const onContinue = () => {
@@ -250,11 +248,25 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
   );
 }
 
-/** The tender tabs of the tablet page; F7 flips between the first two. */
-export function SelectPaymentMethodWidgetTablet({ isTakingOrder, takingOrderData }: { isTakingOrder: boolean; takingOrderData?: PaymentOrderData | null }) {
+type TabletTab = 'cash' | 'qrisStatic' | 'qrisDynamic' | 'other';
+
+/**
+ * The tender tabs of the tablet page: cash, the QRIS kinds the outlet has, other methods. F7
+ * flips between the first two.
+ */
+export function SelectPaymentMethodWidgetTablet({ amount, isTakingOrder, takingOrderData }: { amount: number; isTakingOrder: boolean; takingOrderData?: PaymentOrderData | null }) {
   const t = useTranslations();
   const [tab, setTab] = useState(0);
-  const tabs = [t.checkoutPage.tabs[0], t.checkoutPage.tabs[t.checkoutPage.tabs.length - 1]];
+  const staticOn = useOptionalState(useOptionalBloc(QrisStaticOutletBloc), (st) => st.isAvailable, false);
+  const dynamicOn = useOptionalState(useOptionalBloc(QrisAvailableOutletBloc), (st) => st.isAvailable, false);
+  const StaticPanel = qrisPanels.static;
+  const DynamicPanel = qrisPanels.dynamic;
+  const tabs: { kind: TabletTab; title: string }[] = [
+    { kind: 'cash', title: t.checkoutPage.tabs[0] },
+    ...(staticOn && StaticPanel ? [{ kind: 'qrisStatic' as const, title: 'QRIS' }] : []),
+    ...(dynamicOn && DynamicPanel ? [{ kind: 'qrisDynamic' as const, title: 'QRIS Dinamis' }] : []),
+    { kind: 'other', title: t.checkoutPage.tabs[t.checkoutPage.tabs.length - 1] },
+  ];
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'F7') return;
@@ -264,16 +276,21 @@ export function SelectPaymentMethodWidgetTablet({ isTakingOrder, takingOrderData
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, []);
+  const shown = tabs[Math.min(tab, tabs.length - 1)].kind;
+  const qrisProps = { amount, isTakingOrder, takingOrderData, isMobile: false };
   return (
     <>
       <div role="tablist" style={{ display: 'flex', overflowX: 'auto' }}>
-        {tabs.map((title, i) => (
-          <button key={title} role="tab" type="button" aria-selected={tab === i} onClick={() => setTab(i)} style={{ padding: '8px 16px', borderBottom: tab === i ? `2px solid ${red}` : '1px solid #E5E5E5', color: tab === i ? red : '#272727' }}>
-            {title}
+        {tabs.map((x, i) => (
+          <button key={x.kind} role="tab" type="button" aria-selected={x.kind === shown} onClick={() => setTab(i)} style={{ padding: '8px 16px', background: 'none', border: 'none', borderBottom: x.kind === shown ? `2px solid ${red}` : '1px solid #E5E5E5', color: x.kind === shown ? red : '#272727', fontWeight: 600 }}>
+            {x.title}
           </button>
         ))}
       </div>
-      {tab === 0 ? <PaymentMethodCashUiWIdget isTakingOrder={isTakingOrder} takingOrderData={takingOrderData} /> : <PaymentMethodOtherUiWidget />}
+      {shown === 'cash' ? <PaymentMethodCashUiWIdget isTakingOrder={isTakingOrder} takingOrderData={takingOrderData} /> : null}
+      {shown === 'qrisStatic' && StaticPanel ? <StaticPanel {...qrisProps} /> : null}
+      {shown === 'qrisDynamic' && DynamicPanel ? <DynamicPanel {...qrisProps} /> : null}
+      {shown === 'other' ? <PaymentMethodOtherUiWidget isTakingOrder={isTakingOrder} takingOrderData={takingOrderData} /> : null}
     </>
   );
 }
@@ -293,7 +310,7 @@ export function PaymentsPageTablet({ isTakingOrder, takingOrderData, isFromDetai
     log.info(`INIT DATA ${s.status}`);
     const a = amountToPay(s, isTakingOrder, takingOrderData);
     setAmount(a);
-    multiPayment.generateInitialData(a);
+    multiPayment.generateInitialData(a, s.cartData.cartNumber ?? null);
   });
 
   const onBack = () => {
@@ -324,11 +341,9 @@ export function PaymentsPageTablet({ isTakingOrder, takingOrderData, isFromDetai
       <div style={{ display: 'flex', flex: 1, gap: 12, padding: 12 }}>
         <div style={{ flex: 3, background: '#fff', overflowY: 'auto' }}>
           {(shownCart.itemCart ?? []).map((l, i) => (
-            <div key={i} style={{ display: 'flex', justifyContent: 'space-between', padding: 8 }}>
-              <span>
-                {l.quantity} × {l.name}
-              </span>
-              <span>{idr(l.price * l.quantity)}</span>
+            <div key={i} data-testid="payment-line" style={{ display: 'flex', justifyContent: 'space-between', padding: 8 }}>
+              <span>{`${l.quantity} × ${l.name}`}</span>
+              <span>{idr(lineTotal(l))}</span>
             </div>
           ))}
           <PaymentListOrderDetailBottomWidget cart={shownCart} isTakingOrder={isTakingOrder} takingOrderData={takingOrderData} />
@@ -344,7 +359,7 @@ export function PaymentsPageTablet({ isTakingOrder, takingOrderData, isFromDetai
             ) : null}
           </div>
           <div style={{ flex: 1, background: '#fff' }}>
-            <SelectPaymentMethodWidgetTablet isTakingOrder={isTakingOrder} takingOrderData={takingOrderData} />
+            <SelectPaymentMethodWidgetTablet amount={amount} isTakingOrder={isTakingOrder} takingOrderData={takingOrderData} />
           </div>
         </div>
       </div>

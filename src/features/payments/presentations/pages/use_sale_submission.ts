@@ -1,61 +1,64 @@
 import { useRef, useState } from 'react';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { useBloc } from '../../../../core/state/react/bloc_provider';
-import { useBlocListener } from '../../../../core/state/react/bloc_hooks';
-import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
+import { useBloc, useOptionalBloc } from '../../../../core/state/react/bloc_provider';
+import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
-import { CheckoutPosBloc, CheckoutPosEvent, CheckoutStatus } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
+import type { CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';
+import type { MultiPaymentItemEntity } from '../../../checkout/domain/entities/multi_payment_entity';
+import { CheckoutPosBloc } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
+import { saveAndRecordSale } from '../../../checkout/presentations/bloc/record_sale';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import { saleOf } from '../payment_figures';
 
-/** The save waits this long before the sale is recorded, and the panel stays busy this long after. */
-export const checkoutDelayMs = 600;
-export const settleMs = 1400;
+/** A sale as it stood when the cashier pressed "Continue", and the cart as it was stored. */
+export interface PaidSale {
+  /** The cart state at the press: its status tells a split part from the whole cart. */
+  readonly kept: CartCustomerState;
+  readonly stored: CartLocal;
+  readonly tenders: readonly MultiPaymentItemEntity[];
+  readonly change: number;
+}
 
 /**
- * The tablet panels' road of one sale: save the open cart, record the sale 600 ms later with the
- * tenders as they stand then, stay busy 1400 ms more. A press while busy does nothing, and only a
- * recording this panel started reaches `onComplete` (after `completeDelayMs`).
+ * The panels' road of one sale: the tenders and the change are taken as they stand at the press,
+ * the open cart is stored, the sale is recorded, and `onComplete` runs once the recording has
+ * committed. A press while a sale is under way does nothing; after a failure the state holder's
+ * message is shown and the cashier can press again.
  */
-export function useSaleSubmission(onComplete: () => void, completeDelayMs: number): { busy: boolean; submit: () => void } {
+export function useSaleSubmission(onComplete: (paid: PaidSale) => void): { busy: boolean; submit: (prepare?: (tenders: readonly MultiPaymentItemEntity[]) => readonly MultiPaymentItemEntity[]) => void } {
   const cart = useBloc(CartCustomerBloc);
   const checkout = useBloc(CheckoutPosBloc);
   const multiPayment = useBloc(MultiPaymentCubit);
-  const layouts = useBloc(LayoutsCubit);
+  const layouts = useOptionalBloc(LayoutsCubit);
   const [busy, setBusy] = useState(false);
-  const processing = useRef(false);
-  const waiting = useRef(false);
+  const running = useRef(false);
   const complete = useRef(onComplete);
   complete.current = onComplete;
 
-  const submit = () => {
-    if (processing.current) return;
-    processing.current = true;
+  /** `prepare` completes the tenders with what the panel took beside them (reference numbers). */
+  const submit = (prepare: (tenders: readonly MultiPaymentItemEntity[]) => readonly MultiPaymentItemEntity[] = (x) => x) => {
+    if (running.current) return;
+    running.current = true;
     setBusy(true);
-    const open = cart.state.cartData;
-    cart.add(CartCustomerEvent.doAutoSave(open));
-    layouts.disabledIsAnyDialogOpened();
-    setTimeout(() => {
-      waiting.current = true;
-      checkout.add(CheckoutPosEvent.doCheckoutV2(saleOf(open, multiPayment.state.multiPaymentData.paymentItems, multiPayment.kembalian)));
-      setTimeout(() => {
-        processing.current = false;
+    const kept = cart.state;
+    const open = kept.cartData;
+    const tenders = prepare([...multiPayment.state.multiPaymentData.paymentItems]);
+    const change = multiPayment.kembalian;
+    layouts?.disabledIsAnyDialogOpened();
+    void saveAndRecordSale({ cart, checkout }, open, (stored) => saleOf(stored.cartNumber ? stored : open, tenders, change))
+      .then((outcome) => {
+        running.current = false;
         setBusy(false);
-      }, settleMs);
-    }, checkoutDelayMs);
+        if (!outcome.ok) ToastHelper.show(outcome.message);
+        else complete.current({ kept, stored: outcome.value, tenders, change });
+      })
+      .catch((e: unknown) => {
+        running.current = false;
+        setBusy(false);
+        ToastHelper.show(e instanceof Error ? e.message : String(e));
+      });
   };
-
-  useBlocListener(checkout, (s) => {
-    if (!waiting.current) return;
-    if (s.status === CheckoutStatus.failure) {
-      waiting.current = false;
-      ToastHelper.show(s.message);
-    }
-    if (s.status !== CheckoutStatus.complete) return;
-    waiting.current = false;
-    setTimeout(() => complete.current(), completeDelayMs);
-  });
 
   return { busy, submit };
 }

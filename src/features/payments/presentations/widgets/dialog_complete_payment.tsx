@@ -19,6 +19,8 @@ import type { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_
 import { PrinterHelper, type PrintAllOptions } from '../../../printing/engine/printing_service';
 import { PrintingServiceKey } from '../../../printing/printing_module';
 import { receiptCopy, tenderMethodText } from '../payment_figures';
+import { CartFigureRows } from './cart_figures';
+import { ItemBottomInfo } from './item_bottom_info';
 
 const log = logger('Payment Complete');
 
@@ -36,15 +38,6 @@ function nowText(): string {
   const month = d.toLocaleString('en', { month: 'short' });
   const pad = (v: number) => String(v).padStart(2, '0');
   return `${d.getDate()} ${month} ${d.getFullYear()}, ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
-
-export function ItemBottomInfo({ title, value, bold = false }: { title: string; value: string; bold?: boolean }) {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', padding: '6px 0' }} data-testid="info-row">
-      <span style={{ width: 200, fontWeight: bold ? 600 : 400 }}>{title}</span>
-      <span style={{ textAlign: 'right', fontWeight: bold ? 600 : 400 }}>{value}</span>
-    </div>
-  );
 }
 
 export interface CompletePaymentDeps {
@@ -118,6 +111,8 @@ function DialogCompletePaymentContent({ copy, tenders, summary, isFastPayment, d
       <h2 style={{ textAlign: 'center', margin: 0 }}>{s.title}</h2>
       <div style={{ textAlign: 'center' }}>{nowText()}</div>
       <div style={{ overflowY: 'auto' }}>
+        <CartFigureRows cart={copy} />
+        <hr />
         {tenders.length === 0 ? (
           <>
             <ItemBottomInfo title={s.texts.paymentMethod} value={copy.paymentMethod ?? ''} />
@@ -171,7 +166,6 @@ export function DialogCompletePaymentMobile({ summary, cart, onDone }: { summary
     printed.current = true;
     printBill();
   });
-  const grand = newCart.grandTotal ?? 0;
   const idr = CurrencyFormat.convertToIdr;
   return (
     <div data-testid="dialog-complete-payment-mobile" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
@@ -180,11 +174,13 @@ export function DialogCompletePaymentMobile({ summary, cart, onDone }: { summary
         <h2 style={{ margin: 0 }}>{s.title}</h2>
         <div>{nowText()}</div>
         <div style={{ border: '1px solid #E5E5E5', borderRadius: 8, padding: 12, alignSelf: 'stretch' }}>
+          <CartFigureRows cart={newCart} />
+          <hr />
           <ItemBottomInfo title={s.texts.paymentMethod} value={newCart.paymentMethod ?? ''} />
-          <ItemBottomInfo title={s.texts.total} value={idr(grand)} />
+          <ItemBottomInfo title={s.texts.total} value={idr(summary.total)} />
           <ItemBottomInfo title={s.texts.paid} value={idr(summary.paymentTotal)} />
           <hr />
-          <ItemBottomInfo title={s.texts.change} value={idr(Math.max(0, summary.paymentTotal - grand))} bold />
+          <ItemBottomInfo title={s.texts.change} value={idr(Math.max(0, summary.paymentTotal - summary.total))} bold />
         </div>
       </div>
       <div style={{ display: 'flex', gap: 12, padding: 16 }}>

@@ -26,8 +26,9 @@ function rows(cart: CartLocal, order?: PaymentOrderData) {
 }
 
 describe('the order summary of the tablet payment page', () => {
-  it('counts items, gives tax and discount percentages and subtracts the discount from the grand total', () => {
-    const shown = rows(cartOf([line({ quantity: 2 }), line({ quantity: 3 })], { subTotal: 50000, ppn: 5500, globalDiscount: 5000, discountType: 'nominal', grandTotal: 55500 }));
+  // the cart's grand total is already net of its discount on the whole order; it is shown as it is
+  it('counts items, gives tax and discount percentages and shows the cart’s grand total', () => {
+    const shown = rows(cartOf([line({ quantity: 2 }), line({ quantity: 3 })], { subTotal: 50000, ppn: 5500, globalDiscount: 5000, discountType: 'nominal', grandTotal: 50500 }));
     expect(shown()).toEqual(['Sub Total (5 Item)Rp 50.000', 'Tax (11%)Rp 5.500', 'Global Discount 10%Rp 5.000', 'Grand TotalRp 50.500']);
     fireEvent.click(screen.getByLabelText('toggle details'));
     expect(shown()).toEqual(['Grand TotalRp 50.500']);
@@ -36,8 +37,8 @@ describe('the order summary of the tablet payment page', () => {
   });
 
   it.each([
-    ['a discount without a type takes no row but is still subtracted', { subTotal: 30000, globalDiscount: 5000, grandTotal: 30000 }, ['Sub Total (1 Item)Rp 30.000', 'Grand TotalRp 25.000']],
-    ['a fractional discount percentage has two decimals', { subTotal: 30000, globalDiscount: 5000, discountType: 'nominal', grandTotal: 30000 }, ['Sub Total (1 Item)Rp 30.000', 'Global Discount 16.67%Rp 5.000', 'Grand TotalRp 25.000']],
+    ['a discount without a type takes no row; the grand total already holds it', { subTotal: 30000, globalDiscount: 5000, grandTotal: 25000 }, ['Sub Total (1 Item)Rp 30.000', 'Grand TotalRp 25.000']],
+    ['a fractional discount percentage has two decimals', { subTotal: 30000, globalDiscount: 5000, discountType: 'nominal', grandTotal: 25000 }, ['Sub Total (1 Item)Rp 30.000', 'Global Discount 16.67%Rp 5.000', 'Grand TotalRp 25.000']],
     ['a zero sub-total and tax build no tax row', { subTotal: 0, ppn: 0, grandTotal: 0 }, ['Sub Total (1 Item)Rp 0', 'Grand TotalRp 0']],
   ])('%s', (_name, fields, expected) => {
     expect(rows(cartOf([line({ quantity: 1 })], fields))()).toEqual(expected);

@@ -5,8 +5,9 @@ import { useBlocState } from '../../../../core/state/react/bloc_hooks';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
-import { discountPercentText, percentOf, type PaymentOrderData } from '../payment_figures';
-import { ItemBottomInfo } from './dialog_complete_payment';
+import type { PaymentOrderData } from '../payment_figures';
+import { CartFigureDetailRows, figuresOfCart, type CartFigures } from './cart_figures';
+import { ItemBottomInfo } from './item_bottom_info';
 
 /** The totals under the order lines of the tablet payment page; the handle folds the detail rows. */
 export function PaymentListOrderDetailBottomWidget({ cart, isTakingOrder, takingOrderData }: { cart: CartLocal; isTakingOrder: boolean; takingOrderData?: PaymentOrderData | null }) {
@@ -17,7 +18,7 @@ export function PaymentListOrderDetailBottomWidget({ cart, isTakingOrder, taking
   const [shown, setShown] = useState(true);
   const idr = CurrencyFormat.convertToIdr;
   const o = takingOrderData?.outletOrder;
-  const v = isTakingOrder
+  const v: CartFigures = isTakingOrder
     ? {
         items: (o?.outletOrderDetail ?? []).reduce((s, d) => s + (d.quantity ?? 0), 0),
         sub: o?.total ?? 0,
@@ -25,19 +26,10 @@ export function PaymentListOrderDetailBottomWidget({ cart, isTakingOrder, taking
         service: o?.serviceCharge ?? 0,
         discount: o?.globalDiscount ?? 0,
         showDiscount: (o?.globalDiscount ?? 0) > 0,
-        paid: 0,
         grand: (o?.grandTotal ?? 0) - (o?.globalDiscount ?? 0),
       }
-    : {
-        items: (cart.itemCart ?? []).reduce((s, l) => s + l.quantity, 0),
-        sub: cart.subTotal ?? 0,
-        ppn: cart.ppn ?? 0,
-        service: cart.serviceCharge ?? 0,
-        discount: cart.globalDiscount ?? 0,
-        showDiscount: (cart.globalDiscount ?? 0) > 0 && !!cart.discountType,
-        paid: open.nominalTerbayar ?? 0,
-        grand: (cart.grandTotal ?? 0) - (cart.globalDiscount ?? 0),
-      };
+    : figuresOfCart(cart);
+  const paid = isTakingOrder ? 0 : (open.nominalTerbayar ?? 0);
   return (
     <div data-testid="order-summary" style={{ padding: '0 12px' }}>
       <button type="button" aria-label="toggle details" onClick={() => setShown((s) => !s)} style={{ display: 'block', margin: '0 auto', width: 24, height: 20, background: 'none', border: 'none' }}>
@@ -45,14 +37,11 @@ export function PaymentListOrderDetailBottomWidget({ cart, isTakingOrder, taking
       </button>
       {shown ? (
         <>
-          <ItemBottomInfo title={p.subTotal({ n: v.items })} value={idr(v.sub)} />
-          {v.ppn > 0 ? <ItemBottomInfo title={p.tax({ percentage: percentOf(v.ppn, v.sub) })} value={idr(v.ppn)} /> : null}
-          {v.service > 0 ? <ItemBottomInfo title={p.serviceCharge({ percentage: percentOf(v.service, v.sub) })} value={idr(v.service)} /> : null}
-          {v.showDiscount ? <ItemBottomInfo title={`${p.globalDiscount} ${discountPercentText(v.discount, v.sub)}%`} value={idr(v.discount)} /> : null}
-          {v.paid > 0 ? <ItemBottomInfo title="Nominal Terbayar" value={idr(v.paid)} /> : null}
+          <CartFigureDetailRows v={v} />
+          {paid > 0 ? <ItemBottomInfo title="Nominal Terbayar" value={idr(paid)} /> : null}
         </>
       ) : null}
-      <ItemBottomInfo title={p.grandTotal} value={idr(v.grand)} bold />
+      <ItemBottomInfo title={p.grandTotal} value={idr(v.grand)} bold testId="figure-grand-total" />
     </div>
   );
 }

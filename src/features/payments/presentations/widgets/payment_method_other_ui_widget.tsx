@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../../core/di/get_it';
 import { StringExtension } from '../../../../core/extensions/string_extension';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
@@ -9,20 +8,22 @@ import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
-import { CartCustomerStatus, type CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';
-import { PaymentCheckoutModel } from '../../../checkout/data/models/checkout_models';
+import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
 import { MultiPaymentItemEntity } from '../../../checkout/domain/entities/multi_payment_entity';
 import { CheckoutPosBloc, CheckoutStatus } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
-import { handleUpdateCashCashierV2 } from '../../../checkout/presentations/bloc/update_cash_cashier_after_sale';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import { PaymentMethodModelX, type PaymentMethodEntity } from '../../../payment_setting/data/models/payment_method_model';
 import type { PaymentMenthodNonCashEntity } from '../../../payment_setting/data/models/payment_non_cash_model';
 import { GetAllNonCashEvent, PaymentNonCashBloc } from '../../../payment_setting/presentations/bloc/payment_non_cash_bloc';
 import { FetchAllPaymentMethodEvent, PaymentSettingBloc, type PaymentSettingState } from '../../../payment_setting/presentations/bloc/payment_setting_bloc';
-import { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
 import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
+import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
+import { App } from '../../../../app';
+import { logger } from '../../../../core/logger/logger';
 import { useSaleSubmission } from '../pages/use_sale_submission';
+import { finishPaidSale, paidCartOf } from '../pages/finish_sale';
+import { amountToPay, saleSummary, tenderedOf, type PaymentOrderData } from '../payment_figures';
 import { completionDeps, DialogCompletePayment } from './dialog_complete_payment';
 import { TenderChips } from './tender_chips';
 import { useOptionalState, useTableOrderLoading } from '../pages/use_optional_state';
@@ -37,12 +38,10 @@ const DEBIT_CARD = 'DEBIT CARD';
 export const nonCashTenderType = (m: Pick<PaymentMenthodNonCashEntity, 'paymentType'>) => (m.paymentType === 'EDC' ? DEBIT_CARD : m.paymentType);
 const labelOf = (accountName: string, fallback: string) => (accountName === '-' ? fallback : accountName);
 
-/** What the other-methods tab settles: the split part, the split amount or the cart's grand total. */
-export function amountDue(s: CartCustomerState): number {
-  if (s.status === CartCustomerStatus.setSplitProduct) return s.splitBillCartData.grandTotal ?? 0;
-  if (s.status === CartCustomerStatus.setSplitNominal) return s.nominalSplit;
-  return s.cartData.grandTotal ?? 0;
-}
+const log = logger('PaymentMethodOtherUiWidget');
+
+/** Whether a tender is one a reference number belongs to: a transfer, a card or an e-wallet. */
+const takesReference = (type: string) => type === BANK_TRANSFER || type === DEBIT_CARD || type === 'EWALLET';
 
 function Chip({ chosen, disabled, title, subtitle, initials, onTap }: { chosen: boolean; disabled: boolean; title: string; subtitle: string; initials: string; onTap: () => void }) {
   return (
@@ -61,7 +60,7 @@ function Chip({ chosen, disabled, title, subtitle, initials, onTap }: { chosen: 
 }
 
 /** The tablet "Other Methods" tab: bank-transfer accounts and non-cash methods settle what is left of the bill. */
-export function PaymentMethodOtherUiWidget() {
+export function PaymentMethodOtherUiWidget({ isTakingOrder = false, takingOrderData }: { isTakingOrder?: boolean; takingOrderData?: PaymentOrderData | null }) {
   const t = useTranslations();
   const cart = useBloc(CartCustomerBloc);
   const cartState = useBlocState(cart);
@@ -78,7 +77,9 @@ export function PaymentMethodOtherUiWidget() {
   const [method, setMethod] = useState<PaymentMenthodNonCashEntity | null>(null);
   const [kind, setKind] = useState<1 | 2 | null>(null);
   const tableOrderLoading = useTableOrderLoading();
-  const due = amountDue(cartState);
+  const due = amountToPay(cartState, isTakingOrder, takingOrderData);
+  const [refNo, setRefNo] = useState('');
+  const [traceNo, setTraceNo] = useState('');
   const dueRef = useRef(due);
   dueRef.current = due;
   const opened = useRef(false);
@@ -88,9 +89,16 @@ export function PaymentMethodOtherUiWidget() {
     opened.current = true;
     settings?.add(new FetchAllPaymentMethodEvent());
     nonCash?.add(new GetAllNonCashEvent(new PagingRequestParams({ limit: '50', page: '1' })));
-    const first = multiPayment.state.multiPaymentData.paymentItems[0];
-    if (first) multiPayment.deletePaymentMethod(first);
-  }, [settings, nonCash, multiPayment]);
+  }, [settings, nonCash]);
+  // the lists follow the payment settings changed elsewhere
+  useEffect(() => {
+    log.info('start stream from socket');
+    const sub = App.rabbitStream.subscribe((kind) => {
+      if (kind === 'payment_transfer') settings?.add(new FetchAllPaymentMethodEvent());
+      else if (kind === 'payment_non_cash') nonCash?.add(new GetAllNonCashEvent(new PagingRequestParams({ limit: '50', page: '1' })));
+    });
+    return () => sub.unsubscribe();
+  }, [settings, nonCash]);
 
   const tenders = mp.multiPaymentData.paymentItems;
   const transferTaken = tenders.some((x) => x.paymentMethodType === BANK_TRANSFER);
@@ -105,31 +113,26 @@ export function PaymentMethodOtherUiWidget() {
     multiPayment.addPaymentMethod(tender);
   };
 
-  const sale = useSaleSubmission(() => {
-    const kept = cart.state;
-    const paidCart = kept.status === CartCustomerStatus.setSplitProduct ? kept.splitBillCartData : kept.cartData;
-    const paidTenders = [...multiPayment.state.multiPaymentData.paymentItems];
-    const whole = Math.trunc(dueRef.current);
-    const summary = new PaymentCheckoutModel({
-      customerId: kept.customer?.id ?? 0,
-      customerCartId: 0,
-      subTotal: whole,
-      total: whole,
-      discount: 0,
-      shipping: 0,
-      tax: 0,
-      paymentTotal: whole,
-      paymentChange: Math.trunc(multiPayment.kembalian),
-      paymentMethod: kind === 1 ? BANK_TRANSFER : (method?.paymentType ?? ''),
-      paymentStatus: 'success',
-      paymentMethodName: kind === 1 ? (account?.accountName ?? '') : (method?.accountName ?? ''),
+  const sale = useSaleSubmission((paid) => {
+    const kept = paid.kept;
+    const paidCart = paidCartOf(paid);
+    const summary = saleSummary({
+      bill: dueRef.current,
+      paid: tenderedOf(paid.tenders),
+      customerId: kept.customer?.id ?? null,
+      method: kind === 1 ? BANK_TRANSFER : (method?.paymentType ?? ''),
+      methodName: kind === 1 ? (account?.accountName ?? '') : (method?.accountName ?? ''),
+      cart: paidCart,
     });
-    if (getIt.isRegistered(UpdateCashCashier)) void handleUpdateCashCashierV2(shift.state.dataCashCashier, kept.cartData, multiPayment, getIt.get(UpdateCashCashier));
+    finishPaidSale(paid, shift, multiPayment);
     if (kept.status === CartCustomerStatus.setSplitProduct) cart.add(CartCustomerEvent.setCurrentCartDataAfterSplit());
     else if (kept.status === CartCustomerStatus.setSplitNominal) cart.add(CartCustomerEvent.setCurrentCartDataAfterSplit({ splitNominal: true }));
     else if (!kept.cartData.sisaTagihan) cart.add(CartCustomerEvent.clearCart());
-    void DialogCompletePayment.show({ cart: paidCart, tenders: paidTenders, summary, deps: completionDeps(cart, layouts) });
-  }, 0);
+    void DialogCompletePayment.show({ cart: paidCart, tenders: paid.tenders, summary, deps: completionDeps(cart, layouts) });
+  });
+  // the typed reference and trace numbers go with the tenders they belong to
+  const withReferences = (list: readonly MultiPaymentItemEntity[]) =>
+    list.map((x) => (takesReference(x.paymentMethodType) ? new MultiPaymentItemEntity({ ...x, refNo: refNo.trim(), traceNo: traceNo.trim() }) : x));
 
   const chosenComplete = (kind === 1 && account !== null) || (kind === 2 && method !== null);
   const enabled = multiPayment.isCanPay && checkoutState.status !== CheckoutStatus.loading && !tableOrderLoading && !sale.busy && chosenComplete;
@@ -137,6 +140,16 @@ export function PaymentMethodOtherUiWidget() {
   return (
     <div data-testid="other-methods-panel" style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16, height: '100%' }}>
       <TenderChips tenders={tenders} onDelete={(x) => multiPayment.deletePaymentMethod(x)} />
+      {tenders.some((x) => takesReference(x.paymentMethodType)) ? (
+        <div style={{ display: 'flex', gap: 12 }}>
+          <div style={{ flex: 1 }}>
+            <CustomTextField label="Ref No" name="ref-no" onChanged={setRefNo} />
+          </div>
+          <div style={{ flex: 1 }}>
+            <CustomTextField label="Trace No" name="trace-no" onChanged={setTraceNo} />
+          </div>
+        </div>
+      ) : null}
       {transferAccounts.length > 0 ? (
         <section>
           <h4>{pm.transfer}</h4>
@@ -188,7 +201,7 @@ export function PaymentMethodOtherUiWidget() {
         </div>
       </section>
       <div style={{ flex: 1 }} />
-      <CustomButton text={t.general.continueString} gradientColors={['#FF000C', '#FF3D00']} contentColor="#fff" width="100%" isLoading={sale.busy} onTap={enabled ? sale.submit : undefined} />
+      <CustomButton text={t.general.continueString} gradientColors={['#FF000C', '#FF3D00']} contentColor="#fff" width="100%" isLoading={sale.busy} onTap={enabled ? () => sale.submit(withReferences) : undefined} />
     </div>
   );
 }

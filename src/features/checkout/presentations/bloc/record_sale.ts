@@ -1,0 +1,58 @@
+/**
+ * The road of one sale from a screen: the open cart is stored, then the sale is recorded, each
+ * step waiting for the answer of its state holder instead of a fixed pause. A screen shows the
+ * completion only once the recording has committed, and may try again after a failure.
+ */
+import type { Observable } from 'rxjs';
+import type { CartLocal } from '../../../cart/data/models/cart_local';
+import type { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
+import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
+import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
+import type { CheckoutModelV2 } from '../../data/models/checkout_models';
+import { CheckoutPosEvent, CheckoutStatus, type CheckoutPosBloc } from './checkout_pos_bloc';
+
+export type SaleOutcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly message: string };
+
+/** Sends with `send` and answers the first state after it that `settled` accepts. */
+export function nextState<S>(holder: { readonly stream: Observable<S> }, send: () => void, settled: (s: S) => boolean): Promise<S> {
+  return new Promise<S>((resolve) => {
+    const sub = holder.stream.subscribe((s) => {
+      if (!settled(s)) return;
+      sub.unsubscribe();
+      resolve(s);
+    });
+    send();
+  });
+}
+
+/** Stores the open cart right before its sale; answers the stored cart. */
+export async function saveCartForSale(cart: CartCustomerBloc, open: CartLocal): Promise<SaleOutcome<CartLocal>> {
+  const s = await nextState(
+    cart,
+    () => cart.add(CartCustomerEvent.doAutoSave(open)),
+    (st) => st.status === CartCustomerStatus.autoSaved || st.status === CartCustomerStatus.failure,
+  );
+  return s.status === CartCustomerStatus.failure ? { ok: false, message: s.message } : { ok: true, value: s.cartData };
+}
+
+/** Records a sale; answers once the recording has committed or failed. */
+export async function recordSale(checkout: CheckoutPosBloc, sale: CheckoutModelV2): Promise<SaleOutcome<null>> {
+  const s = await nextState(
+    checkout,
+    () => checkout.add(CheckoutPosEvent.doCheckoutV2(sale)),
+    (st) => st.status === CheckoutStatus.complete || st.status === CheckoutStatus.failure,
+  );
+  return s.status === CheckoutStatus.failure ? { ok: false, message: s.message } : { ok: true, value: null };
+}
+
+/** Stores `open`, then records the sale built from the stored cart. */
+export async function saveAndRecordSale(
+  holders: { cart: CartCustomerBloc; checkout: CheckoutPosBloc },
+  open: CartLocal,
+  saleOf: (stored: CartLocal) => CheckoutModelV2,
+): Promise<SaleOutcome<CartLocal>> {
+  const saved = await saveCartForSale(holders.cart, open);
+  if (!saved.ok) return saved;
+  const recorded = await recordSale(holders.checkout, saleOf(saved.value));
+  return recorded.ok ? saved : recorded;
+}

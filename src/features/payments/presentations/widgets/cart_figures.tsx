@@ -1,0 +1,54 @@
+import { CurrencyFormat } from '../../../../core/helpers/format_number';
+import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import type { CartLocal } from '../../../cart/data/models/cart_local';
+import { discountPercentText, percentOf } from '../payment_figures';
+import { ItemBottomInfo } from './item_bottom_info';
+
+export interface CartFigures {
+  readonly items: number;
+  readonly sub: number;
+  readonly ppn: number;
+  readonly service: number;
+  readonly discount: number;
+  readonly showDiscount: boolean;
+  readonly grand: number;
+}
+
+/** The figures of a cart as the cart shows them; its grand total is already net of its discount. */
+export function figuresOfCart(cart: CartLocal): CartFigures {
+  return {
+    items: (cart.itemCart ?? []).reduce((s, l) => s + l.quantity, 0),
+    sub: cart.subTotal ?? 0,
+    ppn: cart.ppn ?? 0,
+    service: cart.serviceCharge ?? 0,
+    discount: cart.globalDiscount ?? 0,
+    showDiscount: (cart.globalDiscount ?? 0) > 0 && !!cart.discountType,
+    grand: cart.grandTotal ?? 0,
+  };
+}
+
+/** Sub total, tax and service charge (when charged), the discount on the whole order. */
+export function CartFigureDetailRows({ v }: { v: CartFigures }) {
+  const p = useTranslations().detailPrices;
+  const idr = CurrencyFormat.convertToIdr;
+  return (
+    <>
+      <ItemBottomInfo title={p.subTotal({ n: v.items })} value={idr(v.sub)} testId="figure-sub-total" />
+      {v.ppn > 0 ? <ItemBottomInfo title={p.tax({ percentage: percentOf(v.ppn, v.sub) })} value={idr(v.ppn)} testId="figure-tax" /> : null}
+      {v.service > 0 ? <ItemBottomInfo title={p.serviceCharge({ percentage: percentOf(v.service, v.sub) })} value={idr(v.service)} testId="figure-service-charge" /> : null}
+      {v.showDiscount ? <ItemBottomInfo title={`${p.globalDiscount} ${discountPercentText(v.discount, v.sub)}%`} value={idr(v.discount)} testId="figure-discount" /> : null}
+    </>
+  );
+}
+
+/** The whole block: the detail rows and the grand total. */
+export function CartFigureRows({ cart }: { cart: CartLocal }) {
+  const p = useTranslations().detailPrices;
+  const v = figuresOfCart(cart);
+  return (
+    <div data-testid="cart-figures">
+      <CartFigureDetailRows v={v} />
+      <ItemBottomInfo title={p.grandTotal} value={CurrencyFormat.convertToIdr(v.grand)} bold testId="figure-grand-total" />
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+/**
+ * Where the QRIS panels meet the payment pages. The static and dynamic QRIS panels set their
+ * component here; the tablet tabs and the phone "Other Methods" tab offer a QRIS kind only while
+ * the outlet has it and its panel is set.
+ */
+import type { ComponentType } from 'react';
+import type { PaymentCheckoutModel } from '../../../checkout/data/models/checkout_models';
+import type { PaymentOrderData } from '../payment_figures';
+
+/** The tender kind of a static QRIS payment, and the name its tender carries on both layouts. */
+export const QRIS = 'QRIS';
+export const QRIS_STATIC = 'QRIS STATIC';
+export const QRIS_DYNAMIC = 'QRIS DYNAMIC';
+
+export interface QrisPanelProps {
+  /** The amount the payment collects. */
+  readonly amount: number;
+  readonly isTakingOrder: boolean;
+  readonly takingOrderData?: PaymentOrderData | null;
+  /** The phone layout (a bottom sheet) or the tablet one (a tab). */
+  readonly isMobile: boolean;
+  /** The phone page's completion, for a panel that finishes the payment by itself. */
+  readonly onSuccess?: (summary: PaymentCheckoutModel) => void;
+}
+
+export const qrisPanels: { static?: ComponentType<QrisPanelProps>; dynamic?: ComponentType<QrisPanelProps> } = {};
