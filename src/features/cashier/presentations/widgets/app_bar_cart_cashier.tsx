@@ -6,6 +6,7 @@ import { DetailOrderRoute, LockCashierRoute } from '../../../../core/route/app_r
 import { platform } from '../../../../core/platform';
 import { useBloc, useBlocState } from '../../../../core/state/react';
 import { AppColors } from '../../../../core/styles/colors';
+import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
 import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
 import { pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
@@ -32,8 +33,8 @@ export function ShortCutDialog() {
     <div role="dialog" aria-label={LocaleSettings.translations.cashierPage.popUp.shortcuts.title} style={{ padding: 16 }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', fontWeight: 700 }}>
         {LocaleSettings.translations.cashierPage.popUp.shortcuts.title}
-        <button type="button" aria-label="Close" onClick={() => route?.close()}>
-          ×
+        <button type="button" aria-label="Close" onClick={() => route?.close()} style={{ border: 'none', background: 'transparent', cursor: 'pointer', display: 'flex' }}>
+          <SvgIcon path="assets/svgs/icons/icon-close.svg" width={20} />
         </button>
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 4 }}>
@@ -47,7 +48,7 @@ export function ShortCutDialog() {
   );
 }
 
-export function AppBarCartCashier({ isFromCheckIn }: { isFromCheckIn: boolean }) {
+export function AppBarCartCashier({ isFromCheckIn, onSelectCustomer }: { isFromCheckIn: boolean; onSelectCustomer?: () => Promise<void> }) {
   const bloc = useBloc(CartCustomerBloc);
   const state = useBlocState(bloc);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -56,6 +57,7 @@ export function AppBarCartCashier({ isFromCheckIn }: { isFromCheckIn: boolean })
   const dots = t.cashierPage.popUp.dotItems;
   const showShortcuts = () => StandarizeDialog.show(<ShortCutDialog />);
   useHotKeys([
+    [HotKey.selectCustomer, () => void onSelectCustomer?.()],
     [
       HotKey.showShortcutDialogCashier,
       () => {
@@ -99,8 +101,8 @@ export function AppBarCartCashier({ isFromCheckIn }: { isFromCheckIn: boolean })
       >
         {t.takingOrderPage.buttons.orderList({ n: orderCountText(state.localCarts.length) as unknown as number })}
       </button>
-      <button type="button" aria-label="Options" tabIndex={-1} onClick={() => setMenuOpen(!menuOpen)} style={{ width: 40, height: 40, border: `1px solid ${AppColors.greyD9}`, borderRadius: 4, background: 'white' }}>
-        ⋮
+      <button type="button" aria-label="Options" tabIndex={-1} onClick={() => setMenuOpen(!menuOpen)} style={{ width: 40, height: 40, border: `1px solid ${AppColors.greyD9}`, borderRadius: 4, background: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+        <SvgIcon path="assets/svgs/icons/icon-dot.svg" width={20} color={AppColors.grey40} />
       </button>
       {menuOpen && (
         <div role="menu" style={{ position: 'absolute', right: 16, top: 50, background: 'white', boxShadow: '0 2px 8px rgba(0,0,0,0.2)', zIndex: 10 }}>

@@ -1,15 +1,26 @@
 /** The cart panel of the tablet cashier: cart app bar, order type, lines and the bottom section. */
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { DialogHelper } from '../../../../core/helpers/dialog_helper';
 import { PermissionHelper } from '../../../../core/helpers/permission_helper';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
+import type { BlocBase } from '../../../../core/state/bloc';
+import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { BlocProvider, useBloc, useBlocListener, useBlocState, useOptionalBloc } from '../../../../core/state/react';
+import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { AppColors } from '../../../../core/styles/colors';
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
+import type { CartCustomer, CartDivision } from '../../../cart/presentations/bloc/cart_context_records';
+import { CustomerBloc, CustomerEvent, CustomerStatus } from '../../../customer/presentations/bloc/customer_bloc';
+import { chooseCartCustomer, customerPriceLevel } from '../../../customer/presentations/widgets/cashier_dialog_select_customer';
+import { DivisionCubit } from '../../../division/presentations/bloc/division_cubit';
+import { chooseCartDivision } from '../../../division/presentations/widgets/cashier_dialog_select_division';
+import type { MemberpriceEntity } from '../../../membership/domain/entities/memberprice_entity';
+import { MembershipBloc, MembershipBlocStatus, MembershipEvent } from '../../../membership/presentations/bloc/membership_bloc';
 import { CashierRegularProductEditDialogTablet } from '../../../cart_dialogs/presentations/widgets/cashier_regular_product_edit_dialog_tablet';
 import { CashierVariantDialogContent } from '../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_content';
 import { DeliveryDialog, TakeAwayDialog } from '../../../cart_dialogs/presentations/widgets/order_type_dialogs';
@@ -23,6 +34,19 @@ import { ProductStatus } from '../../../products/presentations/bloc/products_sta
 import { CartListBottomSectionTablet, CartListBottomTableTablet } from './cart_list_order_bottom_tablet';
 import { AppBarCartCashier } from './app_bar_cart_cashier';
 import { HotKey, useHotKeys } from './hotkey_windows_constant';
+
+/** The state of a holder that may be absent, re-rendering on each of its states. */
+function useOptionalBlocState<S>(bloc: BlocBase<S> | null): S | null {
+  const subscribe = useCallback(
+    (notify: () => void) => {
+      const sub = bloc?.stream.subscribe(() => notify());
+      return () => sub?.unsubscribe();
+    },
+    [bloc],
+  );
+  const read = () => bloc?.state ?? null;
+  return useSyncExternalStore(subscribe, read, read);
+}
 
 const cashierMay = (permission: string) => PermissionHelper.isShowMultiples([permission], null, ['Cashier']);
 
@@ -138,13 +162,77 @@ const orderTypes = [
   ['SERVICE', () => 'Service'],
 ] as const;
 
-function Header({ isFromCheckIn }: { isFromCheckIn: boolean }) {
+/** The membership levels, kept from `MembershipBloc`'s reports; a failed load is told and keeps the last list. */
+export function useMemberPrices(): { readonly current: readonly MemberpriceEntity[] } {
+  const memberships = useOptionalBloc(MembershipBloc);
+  const levels = useRef<readonly MemberpriceEntity[]>(memberships?.state.memberprices ?? []);
+  useEffect(() => {
+    if (!memberships) return;
+    const sub = memberships.stream.subscribe((s) => {
+      if (s.status === MembershipBlocStatus.complete) levels.current = s.memberprices;
+      else if (s.status === MembershipBlocStatus.failure) ToastHelper.show(s.message);
+    });
+    return () => sub.unsubscribe();
+  }, [memberships]);
+  return levels;
+}
+
+/** Reloads the membership levels, lets the cashier choose a customer and hands it to the cart at its price level. */
+export function useSelectCustomer(levels: { readonly current: readonly MemberpriceEntity[] }): () => Promise<void> {
+  const bloc = useBloc(CartCustomerBloc);
+  const memberships = useOptionalBloc(MembershipBloc);
+  return async () => {
+    memberships?.add(MembershipEvent.getAll());
+    await chooseCartCustomer(levels.current, (customer, level) => bloc.add(CartCustomerEvent.selectCustomer({ customer, selectedMembershipIndex: level })));
+  };
+}
+
+/** A grey-bordered field of the cart header: an icon and a text cut with an ellipsis. */
+function HeaderField({ icon, text, onTap, testId, trailing }: { icon?: string; text: string; onTap: () => void; testId: string; trailing?: string }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ flex: 1, minWidth: 0, height: 40, display: 'flex', alignItems: 'center', gap: 8, border: `1px solid ${AppColors.greyD9}`, borderRadius: 4, padding: '0 8px', background: 'white', cursor: 'pointer', textAlign: 'left' }}
+    >
+      {icon && <SvgIcon path={icon} width={16} color={AppColors.grey59} />}
+      <span style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
+      {trailing && <SvgIcon path={trailing} width={16} color={AppColors.grey59} />}
+    </button>
+  );
+}
+
+/** A menu of choices over the screen; a tap outside closes it without a choice. */
+function PopupMenu({ entries, onChoose, testId }: { entries: readonly (readonly [string, string])[]; onChoose: (value: string | null) => void; testId: string }) {
+  return (
+    <>
+      <div aria-hidden onClick={() => onChoose(null)} style={{ position: 'fixed', inset: 0, zIndex: 20 }} />
+      <div role="menu" data-testid={testId} style={{ position: 'absolute', left: 0, right: 0, top: 44, background: 'white', boxShadow: '0 2px 8px rgba(0,0,0,0.2)', borderRadius: 4, zIndex: 21 }}>
+        {entries.map(([value, text]) => (
+          <button key={value} type="button" role="menuitem" onClick={() => onChoose(value)} style={{ display: 'block', width: '100%', height: 48, padding: '0 16px', border: 'none', background: 'white', textAlign: 'left', cursor: 'pointer' }}>
+            {text}
+          </button>
+        ))}
+      </div>
+    </>
+  );
+}
+
+type OpenMenu = 'orderType' | 'customer' | 'division' | null;
+
+function Header({ isFromCheckIn, levels }: { isFromCheckIn: boolean; levels: { readonly current: readonly MemberpriceEntity[] } }) {
   const bloc = useBloc(CartCustomerBloc);
   const state = useBlocState(bloc);
   const layouts = useBloc(LayoutsCubit);
+  const divisions = useOptionalBloc(DivisionCubit);
+  const divisionList = useOptionalBlocState(divisions)?.divisionList ?? [];
+  const selectCustomer = useSelectCustomer(levels);
+  const [menu, setMenu] = useState<OpenMenu>(null);
+  const t = LocaleSettings.translations;
   const stored = (state.cartData.orderType ?? 'REGULAR').toUpperCase();
   const shown = isFromCheckIn ? 'SERVICE' : orderTypes.some(([w]) => w === stored) ? stored : 'REGULAR';
-  const choose = async (wire: string) => {
+  const chooseOrderType = async (wire: string) => {
     bloc.add(CartCustomerEvent.setOrderType({ orderType: wire }));
     if (wire === 'DELIVERY' || wire === 'TAKEAWAY') {
       layouts.setIsAnyDialogOpened();
@@ -154,18 +242,75 @@ function Header({ isFromCheckIn }: { isFromCheckIn: boolean }) {
       layouts.setSelectedIndex(9, { isTakingOrderFromCashier: false });
     }
   };
+  const customerLevel = (c: CartCustomer) => customerPriceLevel(c, levels.current);
+  const chooseDivision = () =>
+    chooseCartDivision(levels.current, (division, level) => bloc.add(CartCustomerEvent.selectDivision({ division: division as CartDivision, selectedMembershipIndex: level })));
+  const onMenu = (value: string | null) => {
+    const which = menu;
+    setMenu(null);
+    if (value === null) return;
+    if (which === 'orderType') void chooseOrderType(value);
+    else if (which === 'customer') {
+      if (value === 'change') void selectCustomer();
+      else bloc.add(CartCustomerEvent.selectCustomer({ customer: null, selectedMembershipIndex: -1 }));
+    } else if (which === 'division') {
+      if (value === 'reset') {
+        const customer = bloc.state.customer;
+        if (customer) bloc.add(CartCustomerEvent.selectCustomer({ customer, selectedMembershipIndex: customerLevel(customer) }));
+        bloc.add(CartCustomerEvent.selectDivision({ division: null, selectedMembershipIndex: -1 }));
+      } else void chooseDivision();
+    }
+  };
+  const shownText = orderTypes.find(([w]) => w === shown)?.[1]() ?? 'Regular';
+  const division = state.division;
   return (
-    <div style={{ display: 'flex', gap: 8, padding: '8px 16px', background: AppColors.surface }}>
-      <select aria-label={LocaleSettings.translations.orderType.title} value={shown} onChange={(e) => void choose(e.target.value)} style={{ flex: 1, height: 40 }}>
-        {orderTypes.map(([wire, text]) => (
-          <option key={wire} value={wire}>
-            {text()}
-          </option>
-        ))}
-      </select>
-      <div style={{ flex: 1, height: 40, display: 'flex', alignItems: 'center', border: `1px solid ${AppColors.greyD9}`, borderRadius: 4, padding: '0 8px' }}>
-        {state.customer?.name ?? LocaleSettings.translations.roles.modules.customer}
+    <div style={{ padding: '8px 16px', background: AppColors.surface, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div style={{ display: 'flex', gap: 8 }}>
+        <div style={{ flex: 1, minWidth: 0, position: 'relative', display: 'flex' }}>
+          <HeaderField testId="cart-order-type" text={shownText} trailing="assets/svgs/icons/arrow-down.svg" onTap={() => setMenu('orderType')} />
+          {menu === 'orderType' && <PopupMenu testId="order-type-menu" entries={orderTypes.map(([w, text]) => [w, text()] as const)} onChoose={onMenu} />}
+        </div>
+        <div style={{ flex: 1, minWidth: 0, position: 'relative', display: 'flex' }}>
+          {state.customer ? (
+            <HeaderField testId="cart-customer" icon="assets/svgs/icons/icon-add-customer.svg" text={state.customer.name ?? ''} onTap={() => setMenu('customer')} />
+          ) : (
+            <HeaderField testId="cart-customer" icon="assets/svgs/icons/icon-plus-2.svg" text={t.roles.modules.customer} onTap={() => void selectCustomer()} />
+          )}
+          {menu === 'customer' && (
+            <PopupMenu
+              testId="customer-menu"
+              entries={[
+                ['change', t.cashierPage.hints.customer.change],
+                ['reset', t.cashierPage.sections.selectCustomer.buttons.resetCustomer],
+              ]}
+              onChoose={onMenu}
+            />
+          )}
+        </div>
       </div>
+      {divisionList.length > 0 && (
+        <div style={{ position: 'relative', display: 'flex' }}>
+          {division ? (
+            <HeaderField testId="cart-division" icon="assets/svgs/icons/icon-add-customer.svg" text={division.name ?? ''} onTap={() => setMenu('division')} />
+          ) : (
+            <HeaderField testId="cart-division" icon="assets/svgs/icons/icon-plus-2.svg" text={t.roles.modules.division} onTap={() => void chooseDivision()} />
+          )}
+          {menu === 'division' && (
+            <PopupMenu
+              testId="division-menu"
+              entries={
+                division?.id
+                  ? [
+                      ['change', 'Ubah Divisi'],
+                      ['reset', 'Reset Divisi'],
+                    ]
+                  : [['choose', 'Pilih Divisi']]
+              }
+              onChoose={onMenu}
+            />
+          )}
+        </div>
+      )}
     </div>
   );
 }
@@ -193,10 +338,24 @@ function CartPanelBody({ isFromCheckIn }: { isFromCheckIn: boolean }) {
   const products = useBloc(ProductsBloc);
   const state = useBlocState(bloc);
   const clearing = useRef(false);
+  const levels = useMemberPrices();
+  const selectCustomer = useSelectCustomer(levels);
+  const customers = useOptionalBloc(CustomerBloc);
+  const divisions = useOptionalBloc(DivisionCubit);
   const t = LocaleSettings.translations;
   useBlocListener(bloc, (s) => {
     if (s.status === 'deleted' || s.status === 'saved') bloc.add(CartCustomerEvent.getAllLocalCart());
   });
+  useEffect(() => {
+    void divisions?.getAllDivision(new PagingRequestParams({ limit: '50', page: '1' }));
+    if (!customers) return;
+    // the customer the signed-in user last worked for comes back to the cart
+    const sub = customers.stream.subscribe((s) => {
+      if (s.status === CustomerStatus.successSelectedCustomer) bloc.add(CartCustomerEvent.selectCustomer({ customer: s.customer, selectedMembershipIndex: customerPriceLevel(s.customer, levels.current) }));
+    });
+    customers.add(CustomerEvent.getSelectedCustomer());
+    return () => sub.unsubscribe();
+  }, [customers, divisions, bloc, levels]);
   const askClear = async () => {
     if (clearing.current || !cashierMay('delete_all_item_cart')) return;
     clearing.current = true;
@@ -211,8 +370,8 @@ function CartPanelBody({ isFromCheckIn }: { isFromCheckIn: boolean }) {
   const tableOrder = state.table !== null || state.isAddOrderTable;
   return (
     <div data-testid="cart-list-cashier" style={{ height: '100%', display: 'flex', flexDirection: 'column', borderLeft: `1px solid ${AppColors.greyE5}` }}>
-      <AppBarCartCashier isFromCheckIn={isFromCheckIn} />
-      <Header isFromCheckIn={isFromCheckIn} />
+      <AppBarCartCashier isFromCheckIn={isFromCheckIn} onSelectCustomer={selectCustomer} />
+      <Header isFromCheckIn={isFromCheckIn} levels={levels} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px' }}>
         {lines.length === 0 ? (
           <div style={{ height: '100%', display: 'grid', placeItems: 'center', color: AppColors.grey91 }}>{t.orderDetailSection.errors.emptyOrder}</div>
@@ -224,8 +383,8 @@ function CartPanelBody({ isFromCheckIn }: { isFromCheckIn: boolean }) {
                   <CartOrderListItem line={l} index={i} onTap={() => products.add(ProductsEvent.getDetailItemCart(l.productId ?? 0, i))} />
                 </div>
                 {cashierMay('delete_item_cart') && (
-                  <button type="button" aria-label={`Delete ${l.name}`} tabIndex={-1} onClick={() => bloc.add(CartCustomerEvent.deleteCartItem({ index: i, id: l.id }))} style={{ border: 'none', background: 'transparent', color: AppColors.primary }}>
-                    🗑
+                  <button type="button" data-testid="cart-line-delete" aria-label={`Delete ${l.name}`} tabIndex={-1} onClick={() => bloc.add(CartCustomerEvent.deleteCartItem({ index: i, id: l.id }))} style={{ border: 'none', background: 'transparent', color: AppColors.primary, cursor: 'pointer', display: 'flex', alignItems: 'center' }}>
+                    <SvgIcon path="assets/svgs/icons/icon-delete.svg" width={18} color={AppColors.primary} />
                   </button>
                 )}
               </div>

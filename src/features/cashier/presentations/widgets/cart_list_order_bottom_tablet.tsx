@@ -1,74 +1,102 @@
 /** The totals and action buttons under the cart lines: regular sale and table order. */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { navigatorKey } from '../../../../commons';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { PaymentsRoute } from '../../../../core/route/app_router_args';
-import { useBloc, useBlocListener, useBlocState, useOptionalBloc } from '../../../../core/state/react';
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
 import { AppColors } from '../../../../core/styles/colors';
 import { DialogHelper } from '../../../../core/helpers/dialog_helper';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
-import { CheckoutModelV2, PaymentItemModel } from '../../../checkout/data/models/checkout_models';
-import { CheckoutPosBloc, CheckoutPosEvent, CheckoutStatus } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import { SaveButtonType } from '../../../layouts/domain/entities/layout_enums';
+import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
+import { cartTotalsView, percentOf, type CartTotalsView } from './cart_totals';
+import { showGlobalDiscountTablet } from './dialog_global_discount_tablet';
+import { useFastCheckout } from './fast_checkout';
 import { HotKey, useHotKeys } from './hotkey_windows_constant';
 
 const cashierMay = (permission: string) => PermissionHelper.isShowMultiples([permission], null, ['Cashier']);
 
-/** A whole-number percentage of `part` in `whole`, rounded down; 0 when it is not a number. */
-export function percentOf(part: number, whole: number): number {
-  const p = Math.floor((part / whole) * 100);
-  return Number.isFinite(p) ? p : 0;
-}
-
-function Row({ title, value, bold = false, color }: { title: string; value: string; bold?: boolean; color?: string }) {
+function Row({ title, value, bold = false, color, border = false, testId }: { title: string; value: string; bold?: boolean; color?: string; border?: boolean; testId: string }) {
   return (
-    <div data-testid="bottom-info" style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 0', fontWeight: bold ? 700 : 400 }}>
+    <div data-testid="bottom-info" style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 0', fontWeight: bold ? 700 : 400, borderBottom: border ? `1px solid ${AppColors.greyE5}` : undefined }}>
       <span>{title}</span>
-      <span style={{ color }}>{value}</span>
+      <span data-testid={testId} style={{ color }}>
+        {value}
+      </span>
     </div>
   );
 }
 
-/** The folding totals of the open cart. */
+/** The title suffix of the discount row: "(Rp)" for an amount, the share of the sub total for a percentage. */
+export function discountSuffix(view: CartTotalsView): string {
+  if (view.discount <= 0) return '';
+  if (view.discountType === 'nominal') return ' (Rp)';
+  const p = view.subTotal === 0 ? 0 : (view.discount / view.subTotal) * 100;
+  return ` (${Number.isInteger(p) ? p : Number(p.toFixed(2))}%)`;
+}
+
+/** The whole-order discount row: "Apply" opens the discount dialog, the cross removes the discount. */
+function DiscountRow({ view }: { view: CartTotalsView }) {
+  const bloc = useBloc(CartCustomerBloc);
+  const t = LocaleSettings.translations;
+  const apply = async () => {
+    const choice = await showGlobalDiscountTablet(view.subTotal, view.discountType === 'percentage' ? 'percentage' : 'nominal');
+    if (choice) bloc.add(CartCustomerEvent.setGlobalDiscount({ discount: choice.value, discountType: choice.type }));
+  };
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '4px 0', fontWeight: 700, borderBottom: `1px solid ${AppColors.greyE5}` }}>
+      <span>
+        {t.detailPrices.globalDiscount}
+        {discountSuffix(view)}
+      </span>
+      {view.discount > 0 ? (
+        <span style={{ display: 'flex', alignItems: 'center', gap: 4, color: AppColors.primary }}>
+          <button
+            type="button"
+            data-testid="cart-discount-remove"
+            aria-label="Remove discount"
+            onClick={() => bloc.add(CartCustomerEvent.setGlobalDiscount({ discount: 0, discountType: 'percentage' }))}
+            style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex', cursor: 'pointer' }}
+          >
+            <SvgIcon path="assets/svgs/icons/icon-close-2.svg" width={18} color="#CC0000" />
+          </button>
+          <span data-testid="cart-global-discount">{CurrencyFormat.convertToIdr(view.discount)}</span>
+        </span>
+      ) : (
+        <button type="button" data-testid="cart-discount-apply" onClick={() => void apply()} style={{ border: 'none', background: 'transparent', padding: 0, color: '#CC000A', fontWeight: 700, cursor: 'pointer' }}>
+          {t.cashierPage.popUp.globalDiscount.buttons.apply}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The totals of the open cart, as the cart state holder computed them: sub total, the tax and the
+ * service charge while the outlet's setting has them on, and the grand total. The handle folds
+ * the whole-order discount row open.
+ */
 function Totals({ cart }: { cart: CartLocal }) {
   const [open, setOpen] = useState(false);
-  const bloc = useBloc(CartCustomerBloc);
   const d = LocaleSettings.translations.detailPrices;
-  const lines = cart.itemCart ?? [];
-  const qty = lines.reduce((s, l) => s + l.quantity, 0);
-  const sub = cart.subTotal ?? 0;
-  const ppn = cart.ppn ?? 0;
-  const service = cart.serviceCharge ?? 0;
-  const discount = cart.globalDiscount ?? 0;
+  const view = cartTotalsView(cart);
   return (
-    <div>
-      <button type="button" tabIndex={-1} aria-label="Details" aria-expanded={open} onClick={() => setOpen(!open)} style={{ width: '100%', height: 20, border: 'none', background: 'transparent' }}>
+    <div data-testid="cart-totals">
+      <button type="button" tabIndex={-1} data-testid="cart-details-toggle" aria-label="Details" aria-expanded={open} onClick={() => setOpen(!open)} style={{ width: '100%', height: 20, border: 'none', background: 'transparent', cursor: 'pointer' }}>
         <span style={{ display: 'inline-block', width: 24, height: 2, background: AppColors.greyB3 }} />
       </button>
-      <Row title={d.subTotal({ n: qty })} value={CurrencyFormat.convertToIdr(sub)} bold />
-      {open && ppn > 0 && <Row title={d.tax({ percentage: percentOf(ppn, sub) })} value={CurrencyFormat.convertToIdr(ppn)} />}
-      {open && service > 0 && <Row title={d.serviceCharge({ percentage: percentOf(service, sub) })} value={CurrencyFormat.convertToIdr(service)} />}
-      {open && cashierMay('global_discount') && (
-        <div style={{ display: 'flex', justifyContent: 'space-between', fontWeight: 700, color: AppColors.primary }}>
-          <span>{d.globalDiscount}</span>
-          {discount > 0 ? (
-            <span>
-              <button type="button" aria-label="Remove discount" onClick={() => bloc.add(CartCustomerEvent.setGlobalDiscount({ discount: 0, discountType: 'percentage' }))}>
-                ×
-              </button>
-              {CurrencyFormat.convertToIdr(discount)}
-            </span>
-          ) : (
-            <span>{LocaleSettings.translations.cashierPage.popUp.globalDiscount.buttons.apply}</span>
-          )}
-        </div>
-      )}
+      <Row title={d.subTotal({ n: view.items })} value={CurrencyFormat.convertToIdr(view.subTotal)} bold border testId="cart-sub-total" />
+      {view.taxOn && <Row title={d.tax({ percentage: percentOf(view.tax, view.subTotal) })} value={CurrencyFormat.convertToIdr(view.tax)} border testId="cart-tax" />}
+      {view.serviceChargeOn && <Row title={d.serviceCharge({ percentage: percentOf(view.serviceCharge, view.subTotal) })} value={CurrencyFormat.convertToIdr(view.serviceCharge)} border testId="cart-service-charge" />}
+      {open && cashierMay('global_discount') && <DiscountRow view={view} />}
+      {!open && view.discount > 0 && <Row title={`${d.globalDiscount}${discountSuffix(view)}`} value={CurrencyFormat.convertToIdr(view.discount)} color={AppColors.primary} border testId="cart-global-discount" />}
+      <Row title={d.grandTotal} value={CurrencyFormat.convertToIdr(view.grandTotal)} bold testId="cart-grand-total" />
     </div>
   );
 }
@@ -88,60 +116,6 @@ function useCartFailureToast(): void {
   useBlocListener(useBloc(CartCustomerBloc), (s) => {
     if (s.status === 'failure') ToastHelper.show(s.message);
   });
-}
-
-/** The one cash payment of a fast checkout of `cart`. */
-export function fastCheckoutOf(cart: CartLocal, now: number): CheckoutModelV2 {
-  const total = cart.grandTotal ?? 0;
-  return new CheckoutModelV2({
-    cartNumber: cart.cartNumber,
-    orderCartId: 0,
-    createdAt: now,
-    payment: [
-      new PaymentItemModel({ cartNumber: cart.cartNumber, amount: total, amountChange: 0, mdrType: 1, mdrValue: 0, paymentMethod: 'CASH', serviceChargesMdr: 0, refNo: '', traceNo: '' }),
-    ],
-  });
-}
-
-/**
- * Fast cash checkout: stores the cart, then records the sale. A second one is refused while the
- * first is under way, so one cart is never recorded twice.
- */
-export function useFastCheckout(): { run: () => void; busy: boolean } {
-  const cart = useBloc(CartCustomerBloc);
-  const checkout = useOptionalBloc(CheckoutPosBloc);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
-  const finish = () => {
-    running.current = false;
-    setBusy(false);
-  };
-  const run = () => {
-    if (running.current || !checkout) return;
-    running.current = true;
-    setBusy(true);
-    const data = cart.state.cartData;
-    cart.add(CartCustomerEvent.doAutoSave(data));
-    timer.current = setTimeout(() => checkout.add(CheckoutPosEvent.doCheckoutV2(fastCheckoutOf(data, Date.now()))), 300);
-  };
-  const listenTo = checkout ?? null;
-  useEffect(() => {
-    if (!listenTo) return;
-    const sub = listenTo.stream.subscribe((s) => {
-      if (!running.current) return;
-      if (s.status === CheckoutStatus.failure) {
-        ToastHelper.show(s.message);
-        finish();
-      } else if (s.status === CheckoutStatus.complete) {
-        cart.add(CartCustomerEvent.clearCart());
-        finish();
-      }
-    });
-    return () => sub.unsubscribe();
-  }, [listenTo, cart]);
-  return { run, busy };
 }
 
 const pay = (cart: CartLocal) => void navigatorKey.navigator.replaceAll(new PaymentsRoute({ totalPayment: cart.grandTotal ?? 0 }));
@@ -175,7 +149,7 @@ export function CartListBottomSectionTablet() {
             {t.orderDetailSection.buttons.fast}
           </button>
         )}
-        <button type="button" style={{ ...button(true), flex: 1 }} onClick={() => pay(cart)}>
+        <button type="button" data-testid="cart-pay" style={{ ...button(true), flex: 1 }} onClick={() => pay(cart)}>
           {t.orderDetailSection.buttons.pay}
         </button>
       </div>

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../../../../commons';
 import { getIt } from '../../../../../core/di/get_it';
 import { right } from '../../../../../core/error/either';
+import { PermissionGate } from '../../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { PaymentCompleteRoute, PaymentsRoute, SplashScreenRoute } from '../../../../../core/route/app_router_args';
 import { StackNavigator } from '../../../../../core/route/navigator';
@@ -40,7 +41,9 @@ let shiftUpdates: CashCashierV2Model[];
 
 const heldShift = { id: 1, cashId: 'cash-1', periode: '2026-12-26', waktuMasuk: '08:00', waktuKeluar: null, initialCash: 0, totalCashSales: 0, taxRevenue: 0, serviceChargeRevenue: 0, closingAmount: 0, totalTunaiActual: 0, totalItemSold: 0, totalCompletedTransaction: 0, outletId: 3, idUser: 7, userName: 'Ani', vendorId: 9, payments: [], itemSold: [] } as CashCashierV2Model;
 const twoLines = (fields: Partial<ConstructorParameters<typeof import('../../../../cart/data/models/cart_local').CartLocal>[0]> = {}) =>
-  cartOf([line({ productId: 1, quantity: 2, price: 10000, discount: 1000, name: 'Kopi' }), line({ productId: null, quantity: 3, price: 5000, name: 'Manual Input' })], { subTotal: 33000, ...fields });
+  cartOf([line({ productId: 1, quantity: 2, price: 10000, discount: 1000, name: 'Kopi' }), line({ productId: null, quantity: 3, price: 5000, name: 'Manual Input' })], { subTotal: 33000, grandTotal: 33000, ...fields });
+const cashierRights = ['delete_item_cart', 'delete_all_item_cart', 'save_order', 'global_discount'];
+const grant = (rights: readonly string[]) => PermissionGate.install({ state: { appliedPermission: [{ module: 'Cashier', permission: [...rights] }] } });
 
 beforeEach(() => {
   installViewport(390, 800);
@@ -54,6 +57,7 @@ beforeEach(() => {
   shift = new CashCashierV2Cubit({} as never, {} as never, {} as never, { saveOutbox: () => undefined });
   toasts = [];
   ToastHelper.install((t) => toasts.push(t));
+  grant(cashierRights);
   navigatorKey.current = new StackNavigator(SplashScreenRoute);
   pushed = [];
   vi.spyOn(navigatorKey.current, 'push').mockImplementation(async (r) => void pushed.push(r));
@@ -65,6 +69,7 @@ afterEach(async () => {
   getIt.unregister(UpdateCashCashier);
   navigatorKey.current = null;
   ToastHelper.install(null);
+  PermissionGate.install(null);
   await harness.bloc.close();
 });
 
@@ -104,16 +109,51 @@ describe('what the phone cart page shows', () => {
     expect(screen.getByText('Sub Total (5 Item)')).toBeTruthy();
     expect(screen.queryByText('Global Discount')).toBeNull();
     fireEvent.click(screen.getByLabelText('toggle summary'));
-    expect(screen.getByTestId('discount-value').textContent).toBe('Apply');
+    expect(screen.getByTestId('cart-global-discount').textContent).toBe('Apply');
     expect(screen.getByText('Pay Rp 33.000')).toBeTruthy();
   });
 
+  it('shows the figures the cart holds: sub total, tax and service charge as lines, the grand total', () => {
+    open(twoLines({ ppn: 3630, serviceCharge: 1650, globalDiscount: 3300, discountType: 'nominal', grandTotal: 34980 }));
+    const figure = (id: string) => screen.getByTestId(id).textContent;
+    expect([figure('cart-sub-total'), figure('cart-tax'), figure('cart-service-charge'), figure('cart-global-discount'), figure('cart-grand-total')]).toEqual([
+      'Rp 33.000',
+      'Rp 3.630',
+      'Rp 1.650',
+      'Rp 3.300',
+      'Rp 34.980',
+    ]);
+    expect(screen.getByText('Tax (11%)')).toBeTruthy();
+    expect(screen.getByText('Service Charge (5%)')).toBeTruthy();
+    expect(screen.getByText('Pay Rp 34.980')).toBeTruthy();
+  });
+
+  it('shows neither tax nor service charge while both are off', () => {
+    open(twoLines());
+    expect(screen.queryByTestId('cart-tax')).toBeNull();
+    expect(screen.queryByTestId('cart-service-charge')).toBeNull();
+  });
+
   it('clears a global discount as nominal 0 whatever its type', () => {
-    open(twoLines({ globalDiscount: 10, discountType: 'percentage' }));
+    open(twoLines({ globalDiscount: 3300, discountType: 'percentage', grandTotal: 29700 }));
     fireEvent.click(screen.getByLabelText('toggle summary'));
     expect(screen.getByText('Global Discount (10%)')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('discount-value'));
+    fireEvent.click(screen.getByTestId('cart-global-discount'));
     expect(cartEvents.filter((e) => e instanceof SetGlobalDiscount)).toEqual([new SetGlobalDiscount(0, 'nominal')]);
+  });
+
+  it('asks the same rights as the tablet: without them no save, no delete, no swipe and no discount', () => {
+    grant([]);
+    open(twoLines({ globalDiscount: 3300, discountType: 'nominal' }));
+    expect(screen.queryByText('Save')).toBeNull();
+    expect(screen.queryByText('Delete All')).toBeNull();
+    fireEvent.click(screen.getByLabelText('toggle summary'));
+    expect(screen.queryByTestId('cart-discount-remove')).toBeNull();
+    const [, manual] = screen.getAllByTestId('cart-line');
+    fireEvent.pointerDown(manual!, { clientX: 300 });
+    fireEvent.pointerMove(manual!, { clientX: 100 });
+    fireEvent.pointerUp(manual!, { clientX: 100 });
+    expect(cartEvents).toEqual([]);
   });
 
   it('asks for the product of a tapped catalogue line, ignores a custom line and removes a swiped one', () => {
@@ -140,8 +180,8 @@ describe('what the phone cart page shows', () => {
 });
 
 describe('the closing actions', () => {
-  it('hands the payable amount to the payment page and closes', async () => {
-    open(twoLines({ ppn: 3300, globalDiscount: 3000, discountType: 'nominal' }));
+  it("hands the cart's grand total to the payment page and closes", async () => {
+    open(twoLines({ ppn: 3300, globalDiscount: 3000, discountType: 'nominal', grandTotal: 33300 }));
     fireEvent.click(screen.getByText('Pay Rp 33.300'));
     await waitFor(() => expect(pushed).toHaveLength(1));
     expect(pushed[0]).toBeInstanceOf(PaymentsRoute);

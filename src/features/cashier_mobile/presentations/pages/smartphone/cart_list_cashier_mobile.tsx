@@ -45,13 +45,21 @@ import { GetDetailItemCart } from '../../../../products/presentations/bloc/produ
 import { ProductStatus } from '../../../../products/presentations/bloc/products_state';
 import { UpdateCashCashier } from '../../../../shift/domain/usecases/cash_cashier_usecases';
 import { CashCashierV2Cubit } from '../../../../shift/presentations/bloc/cash_cashier_v2_cubit';
-import { cartSummaryFigures, globalDiscountBase, lineDiscountPercentText, variantText } from '../../widgets/phone_cart_lines';
+import { PermissionHelper } from '../../../../../core/helpers/permission_helper';
+import { cartTotalsView } from '../../../../cashier/presentations/widgets/cart_totals';
+import { floorOrInt, globalDiscountBase, lineDiscountPercentText, variantText } from '../../widgets/phone_cart_lines';
 import { fastSaleCheckout, fastSaleShiftAddition } from './cart_fast_sale';
 
 const log = logger('Create Order');
 /** The main-layout index of the table-order page. */
 const tableOrderMenuIndex = 11;
 const red = '#FF000C';
+
+/** The cashier's rights the phone cart asks for, the same the tablet cart panel asks for. */
+const cashierMay = (permission: string) => PermissionHelper.isShowMultiples([permission], null, ['Cashier']);
+
+/** A share of the sub total as the phone summary writes it: whole, or cut to one decimal; 0 without a sub total. */
+const shareOf = (part: number, subTotal: number) => (subTotal === 0 ? 0 : floorOrInt((part / subTotal) * 100));
 
 function printOrder(cart: CartLocal, groupId: string | null, options: Parameters<typeof PrinterHelper.printAll>[4]): void {
   if (!getIt.isRegistered(PrintingServiceKey)) {
@@ -71,16 +79,17 @@ export function SelectWidget({ onTap, value, placeholder, leadingIcon, trailingI
   );
 }
 
-function TitleValue({ title, value, trailing, divider, onTap }: { title: string; value?: string | null; trailing?: React.ReactNode; divider: boolean; onTap?: () => void }) {
+function TitleValue(p: { title: string; value?: string | null; trailing?: React.ReactNode; divider: boolean; onTap?: () => void; testId?: string; rowTestId?: string; bold?: boolean }) {
+  const { title, value, trailing, divider, onTap, testId, rowTestId, bold = false } = p;
   return (
-    <div onClick={onTap} style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 0', borderBottom: divider ? '1px solid #EEE' : 'none', cursor: onTap ? 'pointer' : undefined }}>
+    <div onClick={onTap} data-testid={rowTestId} style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 0', borderBottom: divider ? '1px solid #EEE' : 'none', cursor: onTap ? 'pointer' : undefined, fontWeight: bold ? 700 : undefined }}>
       <span>{title}</span>
-      <span>{trailing ?? value ?? '-'}</span>
+      <span data-testid={trailing ? undefined : testId}>{trailing ?? value ?? '-'}</span>
     </div>
   );
 }
 
-function CartItem({ line, onTap, onDismissed }: { line: CartLocalDetailItem; onTap: () => void; onDismissed: () => void }) {
+function CartItem({ line, onTap, onDismissed }: { line: CartLocalDetailItem; onTap: () => void; onDismissed: (() => void) | null }) {
   const t = useTranslations().orderDetailSection.texts;
   const discount = line.discount ?? 0;
   const start = useRef<number | null>(null);
@@ -95,13 +104,15 @@ function CartItem({ line, onTap, onDismissed }: { line: CartLocalDetailItem; onT
         else onTap();
       }}
       onPointerDown={(e) => {
+        // without the right to delete a line the row does not move
+        if (!onDismissed) return;
         start.current = e.clientX;
         swiped.current = false;
       }}
       onPointerMove={(e) => start.current !== null && setDx(Math.min(0, e.clientX - start.current))}
       onPointerUp={() => {
         swiped.current = dx < -8;
-        if (dx < -120) onDismissed();
+        if (dx < -120) onDismissed?.();
         start.current = null;
         setDx(0);
       }}
@@ -177,11 +188,14 @@ export function CartListCashierMobile() {
   }, [memberships, divisions]);
 
   const cartData = state.cartData;
-  const cartPrice = CalculateCartPriceHelper.countPriceWithPPN(cartData);
   const lines = cartData.itemCart ?? [];
   const busy = checkoutState.status === CheckoutStatus.loading;
   const tableMode = state.table !== null || state.isAddOrderTable;
-  const figures = cartSummaryFigures(cartData);
+  const figures = cartTotalsView(cartData);
+  const mayDeleteLine = cashierMay('delete_item_cart');
+  const mayDeleteAll = cashierMay('delete_all_item_cart');
+  const maySave = cashierMay('save_order');
+  const mayDiscount = cashierMay('global_discount');
 
   const close = () => {
     closing.current = true;
@@ -248,7 +262,7 @@ export function CartListCashierMobile() {
   const onPay = () => {
     closing.current = true;
     route?.close(undefined);
-    void navigatorKey.navigator.push(new PaymentsRoute({ totalPayment: figures.payable }));
+    void navigatorKey.navigator.push(new PaymentsRoute({ totalPayment: figures.grandTotal }));
   };
   const onFast = () => {
     if (pending.current) return;
@@ -261,7 +275,7 @@ export function CartListCashierMobile() {
     checkout.add(CheckoutPosEvent.started(fastSaleCheckout(cartData, outlet.id ?? 0)));
   };
   const onSave = () => {
-    if (pending.current) return;
+    if (pending.current || !maySave) return;
     pending.current = 'save';
     cart.add(new SaveLocalCartEvent(cartData, false));
     printOrder(cartData, null, { isAutoPrintOrder: true });
@@ -327,7 +341,7 @@ export function CartListCashierMobile() {
     cart.add(new SelectDivisionEvent(division as CartDivision, level));
   };
   const onApplyDiscount = async () => {
-    const result = await StandarizeDialog.show<DiscountGlobal>(<DialogGlobalDiscountMobile total={globalDiscountBase(lines)} />);
+    const result = await StandarizeDialog.show<DiscountGlobal>(<DialogGlobalDiscountMobile total={globalDiscountBase(cart.state.cartData)} />);
     if (result) cart.add(new SetGlobalDiscount(Number(result.value), result.type));
   };
   const onClearDiscount = () => cart.add(new SetGlobalDiscount(0, 'nominal'));
@@ -365,11 +379,13 @@ export function CartListCashierMobile() {
                   selectedCartItem.current = l;
                   products.add(new GetDetailItemCart(l.productId, 0));
                 }}
-                onDismissed={() => cart.add(new DeleteCartItemEvent(i, l.id))}
+                onDismissed={mayDeleteLine ? () => cart.add(new DeleteCartItemEvent(i, l.id)) : null}
               />
             ))}
+            {mayDeleteAll ? (
             <button
               type="button"
+              data-testid="cart-delete-all"
               style={{ color: red, background: 'none', border: 'none', padding: 16 }}
               onClick={() =>
                 void DialogHelper.showConfirmDeleteDialog({
@@ -386,42 +402,52 @@ export function CartListCashierMobile() {
             >
               {t.orderDetailSection.buttons.deleteAll}
             </button>
+            ) : null}
           </>
         )}
       </div>
       {lines.length === 0 ? null : (
         <div style={{ padding: '0 16px 16px', boxShadow: '0 -2px 6px rgba(0,0,0,.08)' }} data-testid="cart-summary">
-          <div role="button" aria-label="toggle summary" onClick={() => setExpanded((e) => !e)} style={{ width: 40, height: 4, background: '#DDD', margin: '8px auto', borderRadius: 2 }} />
-          <TitleValue title={d.subTotal({ n: figures.n })} value={CurrencyFormat.convertToIdr(figures.S)} divider={expanded} />
-          {expanded && cartPrice.isPpnActive ? <TitleValue title={d.tax({ percentage: figures.taxPercent })} value={CurrencyFormat.convertToIdr(figures.P)} divider /> : null}
-          {expanded && cartPrice.isServiceChargeActive ? <TitleValue title={d.serviceCharge({ percentage: figures.servicePercent })} value={CurrencyFormat.convertToIdr(figures.C)} divider /> : null}
-          {expanded ? (
+          <div role="button" data-testid="cart-details-toggle" aria-label="toggle summary" onClick={() => setExpanded((e) => !e)} style={{ width: 40, height: 4, background: '#DDD', margin: '8px auto', borderRadius: 2 }} />
+          <TitleValue testId="cart-sub-total" title={d.subTotal({ n: figures.items })} value={CurrencyFormat.convertToIdr(figures.subTotal)} divider />
+          {figures.taxOn ? <TitleValue testId="cart-tax" title={d.tax({ percentage: shareOf(figures.tax, figures.subTotal) })} value={CurrencyFormat.convertToIdr(figures.tax)} divider /> : null}
+          {figures.serviceChargeOn ? (
+            <TitleValue testId="cart-service-charge" title={d.serviceCharge({ percentage: shareOf(figures.serviceCharge, figures.subTotal) })} value={CurrencyFormat.convertToIdr(figures.serviceCharge)} divider />
+          ) : null}
+          {expanded && mayDiscount ? (
             <TitleValue
-              title={figures.D !== 0 ? `${d.globalDiscount} (${figures.discountPercent}%)` : d.globalDiscount}
-              divider={false}
+              rowTestId={figures.discount === 0 ? 'cart-discount-apply' : 'cart-discount-remove'}
+              title={figures.discount !== 0 ? `${d.globalDiscount} (${shareOf(figures.discount, figures.subTotal)}%)` : d.globalDiscount}
+              divider
               onTap={() => {
                 if (busy) return;
-                if (figures.D === 0) void onApplyDiscount();
+                if (figures.discount === 0) void onApplyDiscount();
                 else onClearDiscount();
               }}
-              trailing={<span style={{ color: red }} data-testid="discount-value">{figures.D === 0 ? t.orderDetailSection.buttons.apply : CurrencyFormat.convertToIdr(figures.discountAmount)}</span>}
+              trailing={<span style={{ color: red }} data-testid="cart-global-discount">{figures.discount === 0 ? t.orderDetailSection.buttons.apply : CurrencyFormat.convertToIdr(figures.discount)}</span>}
             />
           ) : null}
+          {!expanded && figures.discount !== 0 ? (
+            <TitleValue title={`${d.globalDiscount} (${shareOf(figures.discount, figures.subTotal)}%)`} trailing={<span style={{ color: red }} data-testid="cart-global-discount">{CurrencyFormat.convertToIdr(figures.discount)}</span>} divider />
+          ) : null}
+          <TitleValue testId="cart-grand-total" title={d.grandTotal} value={CurrencyFormat.convertToIdr(figures.grandTotal)} divider={false} bold />
           <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
             {tableMode ? (
               <CustomButton text={t.orderDetailSection.buttons.saveOrder} backgroundColor={red} isLoading={busy} onTap={onSaveTableOrder} width="100%" />
             ) : (
               <>
-                <div style={{ flex: 1 }}>
-                  <CustomButton text={t.general.save} backgroundColor="#EEEEEE" contentColor="#333" isLoading={busy} onTap={onSave} width="100%" />
-                </div>
+                {maySave ? (
+                  <div style={{ flex: 1 }}>
+                    <CustomButton text={t.general.save} backgroundColor="#EEEEEE" contentColor="#333" isLoading={busy} onTap={onSave} width="100%" />
+                  </div>
+                ) : null}
                 {layoutState.showFastButton ? (
                   <div style={{ flex: 1 }}>
                     <CustomButton text={t.orderDetailSection.buttons.fast} isLoading={busy} onTap={onFast} width="100%" />
                   </div>
                 ) : null}
-                <div style={{ flex: 2 }}>
-                  <CustomButton text={`${t.orderDetailSection.buttons.pay} ${CurrencyFormat.convertToIdr(figures.payable)}`} backgroundColor={red} contentColor="#fff" isLoading={busy} onTap={onPay} width="100%" />
+                <div style={{ flex: 2 }} data-testid="cart-pay">
+                  <CustomButton text={`${t.orderDetailSection.buttons.pay} ${CurrencyFormat.convertToIdr(figures.grandTotal)}`} backgroundColor={red} contentColor="#fff" isLoading={busy} onTap={onPay} width="100%" />
                 </div>
               </>
             )}

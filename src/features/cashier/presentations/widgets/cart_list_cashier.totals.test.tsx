@@ -1,0 +1,187 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { right } from '../../../../core/error/either';
+import { PermissionGate } from '../../../../core/helpers/permission_helper';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { BlocProvider } from '../../../../core/state/react';
+import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
+import { closeAllDialogs, dialogStack } from '../../../../core/widgets/dialog/dialog_stack';
+import { installViewport } from '../../../../core/widgets/test_support/layout';
+import type { CartLocal } from '../../../cart/data/models/cart_local';
+import { cart as cartOf, cartBloc, line, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
+import { SelectCustomerEvent, SetGlobalDiscount } from '../../../cart/presentations/bloc/cart_customer_event';
+import { CustomerBloc } from '../../../customer/presentations/bloc/customer_bloc';
+import { customer } from '../../../customer/test_support/customer_records';
+import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { MembershipBloc, MembershipBlocStatus } from '../../../membership/presentations/bloc/membership_bloc';
+import { productsBloc } from '../../../products/presentations/bloc/testing/products_fakes';
+import { CartListCashier } from './cart_list_cashier';
+
+let harness: CartBlocHarness;
+let layouts: LayoutsCubit;
+let customers: CustomerBloc;
+let memberships: MembershipBloc;
+let events: unknown[];
+let toasts: string[];
+
+const sari = customer(5, 'Sari', { membershipId: 9 });
+const budi = customer(6, 'Budi', { membershipId: 77 });
+const rights = (list: readonly string[]) => PermissionGate.install({ state: { appliedPermission: [{ module: 'Cashier', permission: [...list] }] } });
+
+/** Two lines worth Rp 50.000 after line discounts, with the figures the cart state holder wrote. */
+const sale = (fields: Partial<ConstructorParameters<typeof import('../../../cart/data/models/cart_local').CartLocal>[0]> = {}) =>
+  cartOf([line({ productId: 1, quantity: 2, price: 20000, name: 'Kopi' }), line({ productId: null, quantity: 1, price: 10000, name: 'Roti' })], { subTotal: 50000, grandTotal: 50000, ...fields });
+
+beforeEach(() => {
+  installViewport(1280, 720);
+  harness = cartBloc({}, { ignore_purchase_price: true } as never);
+  events = [];
+  vi.spyOn(harness.bloc, 'add').mockImplementation((e) => void events.push(e));
+  layouts = new LayoutsCubit();
+  const answer = { call: async () => right([sari, budi]) } as never;
+  const none = { call: async () => right(null) } as never;
+  customers = new CustomerBloc(answer, none, none, none, none, none, async () => null);
+  memberships = new MembershipBloc({} as never, {} as never, {} as never, {} as never);
+  vi.spyOn(memberships, 'add').mockImplementation(() => undefined);
+  toasts = [];
+  ToastHelper.install((t) => toasts.push(t));
+  rights(['global_discount', 'delete_item_cart', 'delete_all_item_cart', 'save_order']);
+});
+afterEach(async () => {
+  act(() => closeAllDialogs());
+  PermissionGate.install(null);
+  ToastHelper.install(null);
+  await harness.bloc.close();
+  await customers.close();
+});
+
+function show(cart: CartLocal, changes: Parameters<CartBlocHarness['bloc']['state']['copyWith']>[0] = {}) {
+  harness.bloc.emit(harness.bloc.state.copyWith({ cartData: cart, ...changes }));
+  render(
+    <BlocProvider value={layouts}>
+      <BlocProvider value={customers}>
+        <BlocProvider value={memberships}>
+          <BlocProvider value={harness.bloc}>
+            <CartListCashier isFromCheckIn={false} productsBloc={() => productsBloc().bloc} />
+            <DialogHost />
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>,
+  );
+  act(() => memberships.emit(memberships.state.copyWith({ status: MembershipBlocStatus.complete, memberprices: [{ id: 9, level: 2, name: 'Gold' }] as never })));
+}
+const figure = (id: string) => screen.getByTestId(id).textContent;
+const discountsSent = () => events.filter((e): e is SetGlobalDiscount => e instanceof SetGlobalDiscount);
+
+describe('the totals of the tablet cart panel', () => {
+  it('shows the figures the cart holds, tax and service charge as lines', () => {
+    show(sale({ ppn: 5500, serviceCharge: 2500, grandTotal: 58000 }));
+    expect([figure('cart-sub-total'), figure('cart-tax'), figure('cart-service-charge'), figure('cart-grand-total')]).toEqual(['Rp 50.000', 'Rp 5.500', 'Rp 2.500', 'Rp 58.000']);
+    expect(screen.getByText('Tax (11%)')).toBeTruthy();
+    expect(screen.getByText('Sub Total (3 Item)')).toBeTruthy();
+  });
+
+  it('leaves out the tax and service charge lines while both are off', () => {
+    show(sale());
+    expect(screen.queryByTestId('cart-tax')).toBeNull();
+    expect(screen.queryByTestId('cart-service-charge')).toBeNull();
+    expect(figure('cart-grand-total')).toBe('Rp 50.000');
+  });
+
+  it('shows a discount already given with its share of the sub total', () => {
+    show(sale({ globalDiscount: 5000, discountType: 'nominal', grandTotal: 45000 }));
+    expect(figure('cart-global-discount')).toBe('Rp 5.000');
+    expect(figure('cart-grand-total')).toBe('Rp 45.000');
+  });
+});
+
+describe('the whole-order discount on the tablet', () => {
+  async function openDialog() {
+    fireEvent.click(screen.getByTestId('cart-details-toggle'));
+    fireEvent.click(screen.getByTestId('cart-discount-apply'));
+    return within(await screen.findByTestId('global-discount-dialog'));
+  }
+  const input = () => screen.getByTestId('global-discount-dialog').querySelector('input')!;
+  const apply = () => fireEvent.click(within(screen.getByTestId('global-discount-apply')).getByRole('button'));
+
+  it.each([
+    { as: 'an amount', pick: 'global-discount-nominal', typed: '5000', sent: new SetGlobalDiscount(5000, 'nominal') },
+    { as: 'a percentage', pick: 'global-discount-percentage', typed: '10', sent: new SetGlobalDiscount(10, 'percentage') },
+  ])('sends the discount typed as $as to the cart', async ({ pick, typed, sent }) => {
+    show(sale());
+    await openDialog();
+    fireEvent.click(within(screen.getByTestId(pick)).getByRole('button'));
+    fireEvent.change(input(), { target: { value: typed } });
+    apply();
+    await waitFor(() => expect(dialogStack.current).toHaveLength(0));
+    expect(discountsSent()).toEqual([sent]);
+  });
+
+  it('cuts an amount above the sub total to the sub total and says so; a percentage above 100 to 100', async () => {
+    show(sale());
+    await openDialog();
+    fireEvent.change(input(), { target: { value: '75000' } });
+    expect(input().value).toBe('50.000');
+    expect(toasts).toEqual(['Discount cannot be bigger than the transaction total']);
+    fireEvent.click(within(screen.getByTestId('global-discount-percentage')).getByRole('button'));
+    fireEvent.change(input(), { target: { value: '150' } });
+    expect(input().value).toBe('100');
+  });
+
+  it('sends nothing for an empty field and keeps the dialog open', async () => {
+    show(sale());
+    await openDialog();
+    apply();
+    expect(dialogStack.current).toHaveLength(1);
+    expect(discountsSent()).toEqual([]);
+  });
+
+  it('removes a given discount with the cross', () => {
+    show(sale({ globalDiscount: 5000, discountType: 'nominal', grandTotal: 45000 }));
+    fireEvent.click(screen.getByTestId('cart-details-toggle'));
+    fireEvent.click(screen.getByTestId('cart-discount-remove'));
+    expect(discountsSent()).toEqual([new SetGlobalDiscount(0, 'percentage')]);
+  });
+
+  it('offers no discount row without the right to give one', () => {
+    rights([]);
+    show(sale());
+    fireEvent.click(screen.getByTestId('cart-details-toggle'));
+    expect(screen.queryByTestId('cart-discount-apply')).toBeNull();
+  });
+});
+
+describe('choosing the customer on the tablet', () => {
+  const chosen = () => events.filter((e): e is SelectCustomerEvent => e instanceof SelectCustomerEvent);
+
+  it.each([
+    { who: 'Sari', level: 2 },
+    { who: 'Budi', level: 1 },
+  ])('hands $who to the cart at the price level of the membership ($level)', async ({ who, level }) => {
+    show(sale());
+    fireEvent.click(screen.getByTestId('cart-customer'));
+    const panel = within(await screen.findByTestId('customer-chooser'));
+    fireEvent.click(await panel.findByText(who));
+    await waitFor(() => expect(chosen()).toHaveLength(1));
+    expect(chosen()[0]).toMatchObject({ customer: { name: who }, selectedMembershipIndex: level });
+    expect(dialogStack.current).toHaveLength(0);
+  });
+
+  it('opens the chooser on F8 and changes nothing when it is closed', async () => {
+    show(sale());
+    fireEvent.keyDown(window, { key: 'F8', code: 'F8' });
+    const panel = within(await screen.findByTestId('customer-chooser'));
+    fireEvent.click(panel.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(dialogStack.current).toHaveLength(0));
+    expect(chosen()).toEqual([]);
+  });
+
+  it('resets the customer to level 1 from the menu of a chosen one', () => {
+    show(sale(), { customer: sari });
+    expect(figure('cart-customer')).toBe('Sari');
+    fireEvent.click(screen.getByTestId('cart-customer'));
+    fireEvent.click(within(screen.getByTestId('customer-menu')).getByText('Reset Customer'));
+    expect(chosen()).toEqual([new SelectCustomerEvent(null, -1)]);
+  });
+});

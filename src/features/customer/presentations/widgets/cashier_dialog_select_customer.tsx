@@ -1,0 +1,134 @@
+/** The tablet and desktop cashier's panel of customers: search, pages, each customer's membership level. */
+import { useEffect, useRef } from 'react';
+import { StringExtension } from '../../../../core/extensions/string_extension';
+import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import { useBlocListener, useBlocState, useOptionalBloc } from '../../../../core/state/react';
+import { BrovTexts } from '../../../../core/styles/brov_texts';
+import { CustomAppBarTablet } from '../../../../core/widgets/app_bar/app_bars';
+import { CircularProgress } from '../../../../core/widgets/common/progress';
+import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
+import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
+import { AlignDialogWidget } from '../../../../core/widgets/dialog/standarize_dialog';
+import { useTextController } from '../../../../core/widgets/form/text_controller';
+import { ImageBox } from '../../../../core/widgets/image/image_components';
+import { SearchBoxTabletWidget } from '../../../../core/widgets/search/search_boxes';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { useAnnouncements } from '../../../category/presentations/widgets/master_screen_parts';
+import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import type { CustomerEntity } from '../../domain/entities/customer_entity';
+import { CustomerBloc, CustomerEvent, CustomerStatus, customerAnnouncement, type CustomerState } from '../bloc/customer_bloc';
+
+/** Of a membership level the chooser reads its id, its name and its price level. */
+export interface CustomerMembershipLevel {
+  readonly id: number | null;
+  readonly name: string | null;
+  readonly level: number | null;
+}
+
+/** Scrolling this close to the end of the list asks for the next page. */
+const LOAD_MORE_DISTANCE = 100;
+
+const customerPage = (page: number, query?: string) => CustomerEvent.getAll(new PagingRequestParams({ limit: '50', page: String(page), query: query ?? null }), true);
+
+/** The price level of a customer's membership among `levels`; 1 when none matches (also while none are loaded). */
+export function customerPriceLevel(customer: { readonly membershipId?: number | null }, levels: readonly CustomerMembershipLevel[]): number {
+  return levels.find((l) => l.id === customer.membershipId)?.level ?? 1;
+}
+
+function Row({ customer, levels, onTap }: { customer: CustomerEntity; levels: readonly CustomerMembershipLevel[]; onTap: () => void }) {
+  const level = levels.find((l) => l.id === customer.membershipId);
+  return (
+    <button
+      type="button"
+      data-testid="customer-row"
+      data-customer={customer.id ?? ''}
+      onClick={onTap}
+      style={{ width: '100%', display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px', border: 0, borderBottom: '1px solid #E5E5E5', background: '#FFF', cursor: 'pointer', textAlign: 'left' }}
+    >
+      <ImageBox name={customer.name} imageUrl={GlobalHelper.isEmpty(customer.profilePicture) ? undefined : StringExtension.imageURL(customer.profilePicture as string)} />
+      <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
+        {BrovTexts.getStyle({ text: customer.name, styleName: 'semiBold' })}
+        {BrovTexts.getStyle({ text: level?.name ?? 'Unknown Membership', color: '#B3B3B3' })}
+      </span>
+    </button>
+  );
+}
+
+/** The side panel; it closes with the tapped customer, or with nothing by its close icon. */
+export function CashierDialogSelectCustomer({ memberships }: { memberships: readonly CustomerMembershipLevel[] }) {
+  const found = useOptionalBloc(CustomerBloc);
+  if (!found) throw new Error('No CustomerBloc is provided');
+  const bloc = found;
+  const state = useBlocState(bloc);
+  const layouts = useOptionalBloc(LayoutsCubit);
+  const route = useDialogRoute();
+  const search = useTextController();
+  const scroller = useRef<HTMLDivElement>(null);
+  const t = LocaleSettings.translations.cashierPage.sections.selectCustomer;
+
+  useEffect(() => {
+    bloc.add(customerPage(1));
+  }, [bloc]);
+  useAnnouncements((text) => {
+    const said = customerAnnouncement(text);
+    if (!said) return;
+    if ('reload' in said) bloc.add(customerPage(1));
+    else bloc.add(CustomerEvent.refreshData(said.refresh));
+  });
+  // the main layout knows a panel is open for as long as this one is shown, however it closes
+  useEffect(() => {
+    layouts?.setIsAnyDialogOpened();
+    return () => layouts?.disabledIsAnyDialogOpened();
+  }, [layouts]);
+  useBlocListener(bloc, (s: CustomerState) => {
+    if (s.status === CustomerStatus.failure) ToastHelper.show(s.message);
+  });
+
+  const close = (customer?: CustomerEntity) => route?.close(customer);
+  const onScroll = () => {
+    const el = scroller.current;
+    const s = bloc.state;
+    if (!el || s.status === CustomerStatus.loading || s.hasMaxReached) return;
+    if (el.scrollHeight - el.clientHeight - el.scrollTop <= LOAD_MORE_DISTANCE) bloc.add(customerPage(s.currentPage + 1));
+  };
+
+  return (
+    <div data-testid="customer-chooser" style={{ display: 'flex', flexDirection: 'column', height: '100%', borderLeft: '1px solid #E5E5E5', background: '#FFF' }}>
+      <CustomAppBarTablet
+        title={t.title}
+        actions={[
+          <button key="close" type="button" aria-label="Close" onClick={() => close()} style={{ border: 0, background: 'transparent', padding: 12, cursor: 'pointer', display: 'flex' }}>
+            <SvgIcon path="assets/svgs/icons/icon-close.svg" width={20} height={20} />
+          </button>,
+        ]}
+      />
+      <div style={{ padding: '0 16px' }}>
+        <SearchBoxTabletWidget hint={t.hints.search} controller={search} showBarcode={false} onChanged={(text) => bloc.add(customerPage(1, text))} />
+      </div>
+      {state.status === CustomerStatus.initial ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress />
+        </div>
+      ) : (
+        <div ref={scroller} data-testid="customer-scroll" onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {state.customers.map((c, i) => (
+            <Row key={`${c.id ?? 'x'}-${i}`} customer={c} levels={memberships} onTap={() => close(c)} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * Opens the customer chooser for the open cart. A chosen customer is handed on once, with the
+ * price level of its membership (level 1 when none of the given levels matches); closing the
+ * panel without a choice hands on nothing.
+ */
+export async function chooseCartCustomer(memberships: readonly CustomerMembershipLevel[], onSelected: (customer: CustomerEntity, level: number) => void): Promise<void> {
+  const customer = await AlignDialogWidget.show<CustomerEntity>(<CashierDialogSelectCustomer memberships={memberships} />);
+  if (!customer) return;
+  onSelected(customer, customerPriceLevel(customer, memberships));
+}
