@@ -79,9 +79,17 @@ function registerModuleProviders(gh: GetIt, m: ContainerModules): void {
  * an outlet switch finishes, and on the owner's and the cashier's sign-out. Installing the hooks
  * creates nothing: the cart holder is made when one of them first runs.
  */
-/** The sign-in's closing steps that belong to later features: the outlet's tax is loaded again. */
+/**
+ * The sign-in's closing steps that belong to later features: the outlet's tax is loaded again, the
+ * cash-drawer shift of the signed-in user is read again (the root read it before anyone signed in)
+ * and the queued writes are sent, through the application-wide holders the shell was handed.
+ */
 function installSignInSteps(gh: GetIt): void {
-  SignInSteps.install({ loadTax: () => gh.get(PaymentSettingsKeys.taxBloc).add(TaxEvent.getTaxSetting()) });
+  SignInSteps.install({
+    loadTax: () => gh.get(PaymentSettingsKeys.taxBloc).add(TaxEvent.getTaxSetting()),
+    checkCashierStatus: () => ShellServices.current.cashDrawer?.refresh(),
+    sendOutbox: () => ShellServices.current.sendOutbox({ needSync: false }),
+  });
 }
 
 function installCartClearing(gh: GetIt): void {

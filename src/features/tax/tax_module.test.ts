@@ -44,6 +44,17 @@ describe('the payment settings in the container', () => {
     expect(gh.get(CurrentTaxSettingKey)()).toMatchObject({ id: 3, tax: 11, serviceCharge: 5, serviceChargeStatus: true });
   });
 
+  it('loads the selected outlet\'s stored setting as soon as the application-wide holder is made, with no event sent', async () => {
+    const started = new GetIt();
+    started.registerSingleton(DatabaseKey, db);
+    started.registerSingleton(QueryBuilder, new QueryBuilderImpl(() => db));
+    registerPaymentSettings(started);
+    await gh.get(PushStoreKeys.tax).insertOrUpdateBatch([pushedTax]);
+    started.get(PaymentSettingsKeys.taxBloc);
+    await eventually(() => started.get(CurrentTaxSettingKey)() != null);
+    expect(started.get(CurrentTaxSettingKey)()).toMatchObject({ outletId: 1, tax: 11 });
+  });
+
   it('applies pushed non-cash methods and transfer accounts, and refuses a pushed record it cannot read', async () => {
     await gh.get(PushStoreKeys.paymentNonCash).createOrUpdate(pushedMethod);
     await gh.get(PushStoreKeys.paymentTransfer).createOrUpdate({ id: 5, vendor_id: 1, outlet_id: 1, bank_name: 'B', type: 'transfer' });

@@ -140,7 +140,12 @@ export function registerPaymentSettings(gh: GetIt): void {
   gh.registerFactory(EwalletBloc, () => new EwalletBloc(gh.get(GetAllEwalletUseCase)));
 
   // the application-wide holders, with the first event each is sent when made
-  gh.registerLazySingleton(PaymentSettingsKeys.taxBloc, () => gh.get(TaxBloc));
+  // a terminal that starts signed in has its outlet already: the carts need its tax from the start
+  gh.registerLazySingleton(PaymentSettingsKeys.taxBloc, () => {
+    const bloc = gh.get(TaxBloc);
+    bloc.add(TaxEvent.getTaxSetting());
+    return bloc;
+  });
   gh.registerLazySingleton(PaymentSettingsKeys.paymentNonCashBloc, () => gh.get(PaymentNonCashBloc));
   gh.registerLazySingleton(PaymentSettingsKeys.paymentSettingBloc, () => {
     const bloc = gh.get(PaymentSettingBloc);

@@ -30,6 +30,7 @@ import { ProductsBloc } from '../../../products/presentations/bloc/products_bloc
 import { ProductsEvent } from '../../../products/presentations/bloc/products_event';
 import { ProductStatus, type ProductsState } from '../../../products/presentations/bloc/products_state';
 import { productImageUrl } from '../../../products/presentations/widgets/product_media';
+import { useSyncCompleted } from './use_sync_completed';
 import { useProductDetailReaction, WidgetAppBarCashier } from './widget_app_bar_cashier_tablet';
 
 const log = logger('CashierContentTablet');
@@ -360,6 +361,10 @@ function CatalogueBody({ categories }: { categories: CategoryState }) {
   }, [products, cart, layouts]);
   useBlocListener(layouts, (s) => {
     if (s.status === 'complete') products.add(ProductsEvent.getAllProduct(firstPageRequest()));
+  });
+  useSyncCompleted(() => {
+    cart.add(CartCustomerEvent.getAllLocalCart());
+    products.add(ProductsEvent.getAllProduct(firstPageRequest()));
   });
   const stripShown = layout.isShowCategoryOnCashier && !layout.categoryParentView;
   return (

@@ -14,18 +14,29 @@ const params = { outletId: 1, tax: 10, status: true, type: 1, serviceCharge: 0, 
 const settled = (b: TaxBloc) => nextState(b, (s) => s.status !== TaxStatus.loading);
 
 describe('the tax state', () => {
-  it('asks for outlet 0 without a selected outlet, and keeps the loaded setting through a failed read', async () => {
+  it('asks for outlet 0 without a selected outlet', async () => {
     installPreferences();
     const asked: number[] = [];
-    let answer: unknown = right(setting);
-    const b = new TaxBloc({ call: async (id: number) => (asked.push(id), answer) } as never, { call: async () => right(setting) } as never);
+    const b = new TaxBloc({ call: async (id: number) => (asked.push(id), left(new DatabaseFailure('Data Tax tidak ditemukan'))) } as never, { call: async () => right(setting) } as never);
     b.add(TaxEvent.getTaxSetting());
-    await settled(b);
+    expect((await settled(b)).message).toBe('Data Tax tidak ditemukan');
+    expect(asked).toEqual([0]);
+  });
+
+  it.each([
+    ['keeps the loaded setting through a failed read of the same outlet', 1, setting],
+    ['forgets the setting of the outlet left behind when the new outlet has none', 2, null],
+  ])('%s', async (_label, nextOutlet, kept) => {
+    const prefs = installPreferences({ selected_outlet: JSON.stringify({ id: 1, vendor_id: 1, name: 'Kebayoran' }) });
+    let answer: unknown = right(setting);
+    const b = new TaxBloc({ call: async () => answer } as never, { call: async () => right(setting) } as never);
+    b.add(TaxEvent.getTaxSetting());
+    expect((await settled(b)).tax).toEqual(setting);
+    await prefs.setString('selected_outlet', JSON.stringify({ id: nextOutlet, vendor_id: 1, name: 'Next' }));
     answer = left(new DatabaseFailure('Data Tax tidak ditemukan'));
     b.add(TaxEvent.getTaxSetting());
     const s = await settled(b);
-    expect(asked).toEqual([0, 0]);
-    expect([s.status, s.message, s.tax]).toEqual([TaxStatus.failure, 'Data Tax tidak ditemukan', setting]);
+    expect([s.status, s.message, s.tax]).toEqual([TaxStatus.failure, 'Data Tax tidak ditemukan', kept]);
   });
 
   it('copies an accepted change for the outlet of the answer, also the empty answer after a failed re-read; a refusal copies nothing', async () => {

@@ -56,9 +56,11 @@ export class TaxBloc extends Bloc<TaxEvent, TaxState> {
 
     this.on(GetTaxSettingEvent, async (_event, emit) => {
       emit(this.state.copyWith({ status: TaxStatus.loading }));
-      const result = await this.getTaxSetting.call(OutletHelper.getSelectedOutlet()?.id ?? 0);
+      const outletId = OutletHelper.getSelectedOutlet()?.id ?? 0;
+      const result = await this.getTaxSetting.call(outletId);
       result.fold(
-        (f) => emit(this.state.copyWith({ status: TaxStatus.failure, message: f.errorMessage })),
+        // a failed read keeps the setting shown, but never one of another outlet: its carts would be taxed wrongly
+        (f) => emit(this.state.copyWith({ status: TaxStatus.failure, message: f.errorMessage, ...(this.state.tax && this.state.tax.outletId !== outletId ? { tax: null } : {}) })),
         (t) => emit(this.state.copyWith({ status: TaxStatus.complete, tax: TaxModelX.toDomain(t) })),
       );
     });

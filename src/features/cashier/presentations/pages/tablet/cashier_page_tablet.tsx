@@ -12,6 +12,13 @@ import { CashierContentManualTablet } from '../../widgets/cashier_content_manual
 import { CashierContentTablet } from '../../widgets/cashier_content_tablet';
 import { CashCashierPage } from '../../../../shift/presentations/pages/cash_cashier_page';
 import { CashCashierV2Cubit } from '../../../../shift/presentations/bloc/cash_cashier_v2_cubit';
+import { OutletHelper } from '../../../../../core/helpers/outlet_helper';
+import { CustomerBloc, GetAllCustomerEvent } from '../../../../customer/presentations/bloc/customer_bloc';
+import { DivisionCubit } from '../../../../division/presentations/bloc/division_cubit';
+import { CommissionBloc, CommissionEvent } from '../../../../employees/presentations/bloc/employee_blocs';
+import { GetAllDataEvent, MembershipBloc } from '../../../../membership/presentations/bloc/membership_bloc';
+import { useSyncCompleted } from '../../widgets/use_sync_completed';
+import { TaxBloc, TaxEvent } from '../../../../tax/presentations/bloc/tax_bloc';
 
 const emptyCategories = new CategoryState();
 
@@ -45,9 +52,31 @@ export function CashierContent({ productsBloc }: { productsBloc: () => ProductsB
   return categoryBloc ? <WithCategories bloc={categoryBloc}>{catalogue}</WithCategories> : catalogue(emptyCategories);
 }
 
+const firstPage = () => new PagingRequestParams({ limit: '50', page: '1' });
+
 export function CashierPageTablet({ isFromCheckIn, productsBloc }: { isFromCheckIn: boolean; productsBloc: () => ProductsBloc }) {
   const cart = useBloc(CartCustomerBloc);
+  const cashier = useOptionalBloc(CashCashierV2Cubit);
+  const categories = useOptionalBloc(CategoryBloc);
+  const customers = useOptionalBloc(CustomerBloc);
+  const divisions = useOptionalBloc(DivisionCubit);
+  const memberships = useOptionalBloc(MembershipBloc);
+  const tax = useOptionalBloc(TaxBloc);
+  const commission = useOptionalBloc(CommissionBloc);
   useEffect(() => cart.add(CartCustomerEvent.getAdjustments()), [cart]);
+  useEffect(() => {
+    void cashier?.checkStatusCashierV2({ noUpdate: true });
+    tax?.add(TaxEvent.getTaxSetting());
+  }, [cashier, tax]);
+  useSyncCompleted(() => {
+    categories?.add(new GetAllCategoryEvent(firstPage()));
+    customers?.add(new GetAllCustomerEvent(firstPage()));
+    void divisions?.getAllDivision(firstPage());
+    memberships?.add(new GetAllDataEvent());
+    tax?.add(TaxEvent.getTaxSetting());
+    commission?.add(CommissionEvent.started(OutletHelper.getSelectedOutlet()?.id ?? 0));
+    void cashier?.checkStatusCashierV2({ noUpdate: true });
+  });
   // while no cash-drawer shift is open the open-shift page lies over the whole frame, which stays
   // built underneath but cannot be reached
   return (
