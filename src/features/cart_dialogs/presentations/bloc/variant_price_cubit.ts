@@ -57,8 +57,9 @@ function percentOf(amount: number, price: number): number {
 }
 
 export class VariantPriceCubit extends Cubit<VariantPriceState> {
-  constructor(discount: number, discountPercentage: number, price: number, quantity: number) {
-    super(new VariantPriceState(price, quantity, discountPercentage, discount, 'nominal', false));
+  /** `discountType` is the form that leads at the start: the edited line's, so a percentage line stays one. */
+  constructor(discount: number, discountPercentage: number, price: number, quantity: number, discountType: LineDiscountType = 'nominal') {
+    super(new VariantPriceState(price, quantity, discountPercentage, discount, discountType, false));
   }
 
   setQuantity(quantity: number): void {

@@ -4,6 +4,7 @@ import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import type { ProductVariant } from '../../../products/domain/entities/product_variant';
+import { cashierMay } from '../widgets/cart_line_services';
 import { useCloseWithValue } from '../widgets/use_variant_dialog';
 import { roundWhole } from '../widgets/line_math';
 
@@ -21,11 +22,14 @@ export function pressPriceKey(typed: number | null, key: string): number {
 /** The phone page for a new unit price; closes with the typed price, or with nothing. */
 export function DialogEditPriceCashierPageMobile({ product, variant, price }: { product?: ProductDetailEntity | null; variant?: ProductVariant | null; price: number }) {
   const [typed, setTyped] = useState<number | null>(null);
+  // the route can be reached without the variant page, so the page asks for the right itself
+  const [mayChangePrice] = useState(() => cashierMay('change_price'));
+  const ready = typed !== null && mayChangePrice;
   const closeWith = useCloseWithValue();
   const sku = variant?.sku || product?.product.sku || '-';
   const onKey = (key: string) => {
     if (key === 'update') {
-      if (typed !== null) closeWith(typed);
+      if (ready) closeWith(typed);
       return;
     }
     setTyped(pressPriceKey(typed, key));
@@ -53,9 +57,10 @@ export function DialogEditPriceCashierPageMobile({ product, variant, price }: { 
               key={k}
               type="button"
               aria-label={k === '-' ? 'Backspace' : k === 'update' ? 'Update' : k}
-              aria-disabled={k === 'update' && typed === null}
+              aria-disabled={k === 'update' && !ready}
+              data-testid={k === 'update' ? 'price-page-update' : undefined}
               onClick={() => onKey(k)}
-              style={{ height: 48, borderRadius: 4, border: '1px solid #E0E0E0', background: k === 'update' ? (typed === null ? '#B3B3B3' : '#FF000C') : '#FFF', color: k === 'update' ? '#FFF' : '#272727' }}
+              style={{ height: 48, borderRadius: 4, border: '1px solid #E0E0E0', background: k === 'update' ? (ready ? '#FF000C' : '#B3B3B3') : '#FFF', color: k === 'update' ? '#FFF' : '#272727' }}
             >
               {k === '-' ? <SvgIcon path="assets/svgs/icons/icon-backspace-keyboard.svg" width={24} /> : k === 'update' ? 'Update' : k}
             </button>

@@ -14,7 +14,7 @@ import { installViewport } from '../../../../core/widgets/test_support/layout';
 import { cartBloc } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import type { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 
-export const allCashierPermissions = ['change_price', 'change_quantity', 'product_discount'];
+export const allCashierPermissions = ['change_price', 'change_quantity', 'product_discount', 'global_discount'];
 
 export interface DialogHarness {
   events: CartCustomerEvent[];

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { AddToLocalCartEvent, DeleteCartItemEvent, SetOrderType, UpdateLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CalculatorEditPrice } from './calculator_edit_price';
 import { CalculatorEditQty } from './calculator_edit_qty';
@@ -77,6 +78,37 @@ describe('line edit dialog', () => {
     expect((h.events[0] as UpdateLocalCartEvent).cartItem.discount).toBe(10000);
   });
 
+  it('keeps what it does not edit of the stored line', () => {
+    const h = dialogHarness();
+    const stored = new CartLocalDetailItem({ id: 12, serverId: 70, cartId: 9, productId: 1, quantity: 3, checkedOutQuantity: 2, price: 10000, name: 'Kaos Polos', tax: 11, discountStartDate: '2026-12-01', discountEndDate: '2026-12-31' });
+    h.bloc.state.cartData.itemCart!.push(new CartLocalDetailItem({ quantity: 1, price: 1, name: 'other' }), stored);
+    void h.open(<CashierRegularProductEditDialogTablet {...inputs()} />);
+    fireEvent.click(button('Plus'));
+    fireEvent.click(button('Update Rp 40.000'));
+    expect((h.events[0] as UpdateLocalCartEvent).cartItem).toMatchObject({ id: 12, quantity: 4, serverId: 70, cartId: 9, checkedOutQuantity: 2, tax: 11, discountStartDate: '2026-12-01', discountEndDate: '2026-12-31' });
+  });
+
+  it.each(['minus', 'typed 0'])('declining the deletion (%s) gives the quantity back, so no line goes with quantity 0', async (how) => {
+    const h = dialogHarness();
+    void h.open(<CashierRegularProductEditDialogTablet {...inputs({ quantity: 1 })} />);
+    if (how === 'minus') fireEvent.click(button('Minus'));
+    else type('Qty', '0');
+    await tick();
+    fireEvent.click(button('No'));
+    await tick();
+    expect(field('Qty').value).toBe('1');
+    fireEvent.click(button('Update Rp 10.000'));
+    expect((h.events[0] as UpdateLocalCartEvent).cartItem.quantity).toBe(1);
+  });
+
+  it('a percentage stays a percentage on the line, an amount an amount', () => {
+    const h = dialogHarness();
+    void h.open(<CashierRegularProductEditDialogTablet {...inputs({ discount: 12.5, discountType: 'percentage' })} />);
+    fireEvent.click(button('Plus'));
+    fireEvent.click(button(/^Update/));
+    expect((h.events[0] as UpdateLocalCartEvent).cartItem).toMatchObject({ discountType: 'percentage', discountPercentage: 12.5, discount: 1250 });
+  });
+
   it('without product_discount there is no discount row; minus to 0 asks and deletes', async () => {
     const h = dialogHarness({ permissions: ['change_quantity'] });
     void h.open(<CashierRegularProductEditDialogTablet {...inputs({ quantity: 1 })} />);
@@ -104,7 +136,8 @@ describe('custom item dialog', () => {
   it.each([
     { name: 'percentage capped at 100', mode: null, discount: '150', shown: '100%', line: { discount: 12500, discountPercentage: 100, discountType: 'percentage' } },
     { name: 'percentage', mode: null, discount: '20', shown: '20%', line: { discount: 2500, discountPercentage: 20, discountType: 'percentage' } },
-    { name: 'amount, not capped', mode: 'Amount', discount: '15000', shown: '15000', line: { discount: 15000, discountPercentage: 0, discountType: 'nominal' } },
+    { name: 'amount above the price, capped at the price', mode: 'Amount', discount: '15000', shown: '12500', line: { discount: 12500, discountPercentage: 0, discountType: 'nominal' } },
+    { name: 'amount', mode: 'Amount', discount: '1500', shown: '1500', line: { discount: 1500, discountPercentage: 0, discountType: 'nominal' } },
     { name: 'no discount', mode: null, discount: '', shown: '', line: { discount: 0, discountPercentage: 0, discountType: 'percentage' } },
   ])('adds one line without product: $name', ({ mode, discount, shown, line }) => {
     const h = dialogHarness();
@@ -128,6 +161,7 @@ describe('custom item dialog', () => {
   it('switching modes converts the discount text', () => {
     const h = dialogHarness();
     void h.open(<DialogAddCustomOrder />);
+    type('Price', '12500');
     fireEvent.click(button('Amount'));
     type('Discount', '250');
     fireEvent.click(button('Percentage'));
@@ -141,7 +175,41 @@ describe('custom item dialog', () => {
   });
 });
 
+describe('custom item quantity and price level', () => {
+  it('a typed 0 is no quantity: the field goes back to 1 and the line keeps the open cart\'s level', () => {
+    const h = dialogHarness();
+    h.bloc.state.cartData.membership = 3;
+    void h.open(<DialogAddCustomOrder />);
+    type('Name', 'Es Teh');
+    type('Price', '5000');
+    type('Qty', '0');
+    expect(field('Qty').value).toBe('1');
+    fireEvent.click(button('Minus'));
+    fireEvent.click(button('Save'));
+    const cart = (h.events[0] as AddToLocalCartEvent).cartData;
+    expect([cart.itemCart![0].quantity, cart.membership]).toEqual([1, 3]);
+  });
+});
+
 describe('cart discount dialog, phone', () => {
+  it('without global_discount nothing can be typed or applied', () => {
+    const h = dialogHarness({ permissions: ['change_price', 'change_quantity', 'product_discount'] });
+    void h.open(<DialogGlobalDiscountMobile total={200000} />);
+    expect(field('Discount').disabled).toBe(true);
+    fireEvent.click(button('Percentage'));
+    fireEvent.click(button('Apply'));
+    expect([button('Apply').getAttribute('aria-disabled'), h.openCount()]).toEqual(['true', 1]);
+  });
+
+  it('a percentage comes back as a percentage with its type', async () => {
+    const h = dialogHarness();
+    const result = h.open(<DialogGlobalDiscountMobile total={200000} />);
+    fireEvent.click(button('Percentage'));
+    type('Discount', '10');
+    fireEvent.click(button('Apply'));
+    expect(await result).toEqual({ value: 10, type: 'percentage' });
+  });
+
   it('converts an amount to a percentage and returns the chosen form', async () => {
     const h = dialogHarness();
     const result = h.open(<DialogGlobalDiscountMobile total={200000} />);

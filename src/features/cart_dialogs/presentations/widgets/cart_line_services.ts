@@ -5,7 +5,7 @@ import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { UserHelper } from '../../../../core/helpers/user_helper';
 import { dialogFlag } from '../../../../core/widgets/dialog/dialog_flag';
-import { CartLocal, type CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import { CartLocal, CartLocalDetailItem, type CartLocalDetailItemInit } from '../../../cart/data/models/cart_local';
 import { ProductDetailModel, ProductDetailModelX } from '../../../products/data/models/product_detail_model';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 
@@ -16,13 +16,31 @@ export function cashierMay(permission: string): boolean {
   return PermissionHelper.isShowMultiples([permission], null, ['Cashier']);
 }
 
-/** The one-line cart that adds `line` to the open cart. */
-export function oneLineCart(line: CartLocalDetailItem, cartNumber: string | null): CartLocal {
+/** What the signed-in user may do in a line dialog: the same permissions on every layout. */
+export interface LineDialogPermissions {
+  readonly changePrice: boolean;
+  readonly changeQuantity: boolean;
+  readonly productDiscount: boolean;
+}
+
+export function lineDialogPermissions(): LineDialogPermissions {
+  return { changePrice: cashierMay('change_price'), changeQuantity: cashierMay('change_quantity'), productDiscount: cashierMay('product_discount') };
+}
+
+/** What a one-line cart takes over from the open cart. */
+export type OpenCartRef = Pick<CartLocal, 'cartNumber' | 'membership'>;
+
+/**
+ * The one-line cart that adds `line` to the open cart. The cart state takes the membership level
+ * of the one-line cart, so it carries the open cart's own level: an add never changes the prices
+ * of a cart that a customer or division choice put on another level.
+ */
+export function oneLineCart(line: CartLocalDetailItem, open: OpenCartRef): CartLocal {
   return new CartLocal({
     orderType: 'REGULAR',
-    cartNumber,
+    cartNumber: open.cartNumber,
     cashierId: UserHelper.getUser()?.user.id ?? 0,
-    membership: 0,
+    membership: open.membership,
     createdAt: '',
     globalDiscount: 0,
     discountType: '',
@@ -31,6 +49,17 @@ export function oneLineCart(line: CartLocalDetailItem, cartNumber: string | null
     isAutoSave: 0,
     billed: false,
   });
+}
+
+/**
+ * The line a dialog sends for the line it edited: the line as it is in the open cart with the
+ * dialog's `changes` on top, so that what the dialog does not edit (server id, cart id, the
+ * quantity already checked out, discount dates, tax) stays. `stored` is the cart's line at the
+ * edited position; another line there (the cart changed meanwhile) is not taken over.
+ */
+export function keepUnedited(stored: CartLocalDetailItem | null | undefined, changes: CartLocalDetailItemInit): CartLocalDetailItem {
+  const same = stored && (stored.id ?? null) === (changes.id ?? null) && (stored.productId ?? null) === (changes.productId ?? null);
+  return new CartLocalDetailItem(same ? { ...stored, ...changes } : changes);
 }
 
 /** Sets the open-dialog flag while the component is shown. */

@@ -3,11 +3,10 @@ import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { useBloc } from '../../../../core/state/react/bloc_provider';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { DeleteCartItemEvent, UpdateLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
-import { cashierMay, useOpenDialogFlag, useRedrawOn } from './cart_line_services';
+import { cashierMay, keepUnedited, useOpenDialogFlag, useRedrawOn } from './cart_line_services';
 import { F12, useKeyBindings } from './key_binding';
 import { LineEditModel, startingMode } from './line_edit_model';
 import { DiscountRow, QuantityRow, useSyncedController } from './line_fields';
@@ -52,10 +51,10 @@ export function CashierRegularProductEditDialogTablet(inputs: RegularProductEdit
   const t = LocaleSettings.translations.cashierPage.popUp.editProductVariant;
 
   const confirm = () => {
-    if (finished.current || model.locked) return;
+    if (finished.current || model.locked || !model.hasQuantity) return;
     finished.current = true;
     const state = cart.state;
-    const line = new CartLocalDetailItem({
+    const line = keepUnedited(state.cartData.itemCart?.[inputs.index], {
       id: inputs.cartItemId ?? null,
       cartNumber: state.cartData.cartNumber,
       customerId: state.customer?.id ?? null,
@@ -78,6 +77,7 @@ export function CashierRegularProductEditDialogTablet(inputs: RegularProductEdit
 
   const askDeletion = async () => {
     if (await confirmLineDeletion('Are you sure to delete selected items ?', () => cart.add(new DeleteCartItemEvent(inputs.index, inputs.cartItemId ?? null)))) close();
+    else model.restoreQuantity();
   };
   return (
     <LineDialogFrame title={product.name} label={`${LocaleSettings.translations.general.update} ${CurrencyFormat.convertToIdr(model.lineTotal)}`} onAction={confirm} enabled={!model.locked}>

@@ -35,6 +35,7 @@ function OptionChips({ name, options, selected, onTap }: { name: string; options
               key={o.value}
               type="button"
               aria-pressed={on}
+              data-testid={`variant-option-${o.value}`}
               onClick={() => onTap(o.value)}
               style={{ position: 'relative', padding: '6px 14px', borderRadius: 4, cursor: 'pointer', background: '#FFF', border: `1px solid ${on ? '#FF000C' : '#E0E0E0'}`, color: on ? '#FF000C' : '#272727' }}
             >

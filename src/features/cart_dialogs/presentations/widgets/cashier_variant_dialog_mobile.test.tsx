@@ -97,7 +97,64 @@ describe('phone variant page', () => {
   });
 });
 
+describe('phone variant page: rights, price level and discount form', () => {
+  it.each([
+    { permissions: [], price: false, quantity: false, discount: false },
+    { permissions: ['change_price'], price: true, quantity: false, discount: false },
+    { permissions: ['change_quantity'], price: false, quantity: true, discount: false },
+    { permissions: ['product_discount'], price: false, quantity: false, discount: true },
+  ])('offers only what the user may change ($permissions)', ({ permissions, price, quantity, discount }) => {
+    const h = dialogHarness({ permissions });
+    void openPage(h);
+    expect(screen.queryByRole('button', { name: 'Unit price' }) !== null).toBe(price);
+    expect([screen.queryByRole('button', { name: 'Minus' }) !== null, screen.queryByRole('button', { name: 'Plus' }) !== null]).toEqual([quantity, quantity]);
+    expect(screen.queryByRole('textbox', { name: 'Discount' }) !== null).toBe(discount);
+  });
+
+  it('adds at the open cart\'s membership level', async () => {
+    const h = dialogHarness();
+    h.bloc.state.cartData.membership = 2;
+    const result = openPage(h);
+    fireEvent.click(button('Add to Cart'));
+    await result;
+    expect((h.events[0] as AddToLocalCartEvent).cartData.membership).toBe(2);
+  });
+
+  it('a percentage line stays a percentage when only its quantity changes', async () => {
+    const h = dialogHarness();
+    const edited = new CartLocalDetailItem({ id: 42, quantity: 1, price: 50000, name: 'Kaos Polos', productVariantId: 11, discountType: 'percentage', discountPercentage: 12.5, discount: 6250, serverId: 600, tax: 11 });
+    h.bloc.state.cartData.itemCart!.push(edited);
+    const result = openPage(h, { cartItem: edited });
+    fireEvent.click(button('Plus'));
+    fireEvent.click(button('Update'));
+    await result;
+    expect((h.events[0] as UpdateLocalCartEvent).cartItem).toMatchObject({ quantity: 2, discountType: 'percentage', discountPercentage: 12.5, discount: 6250, serverId: 600, tax: 11 });
+  });
+
+  it('a percentage product discount starts as a percentage and goes to the line as one', async () => {
+    const h = dialogHarness();
+    const result = openPage(h, { productDetail: productDetail({ discount: 10, discountType: 'percentage', price: { '1': 25000 } }, []) });
+    expect(field('Discount').value).toBe('10');
+    fireEvent.click(button('Add to Cart'));
+    await result;
+    expect((h.events[0] as AddToLocalCartEvent).cartData.itemCart![0]).toMatchObject({ discountType: 'percentage', discountPercentage: 10, discount: 2500 });
+  });
+});
+
 describe('phone price page', () => {
+  it('without change_price the page cannot set a price', async () => {
+    const h = dialogHarness({ permissions: [] });
+    let result!: Promise<unknown>;
+    act(() => {
+      result = showFullScreen(<DialogEditPriceCashierPageMobile product={null} variant={null} price={15000} />);
+    });
+    fireEvent.click(button('5'));
+    fireEvent.click(button('Update'));
+    expect([button('Update').getAttribute('aria-disabled'), h.openCount()]).toEqual(['true', 1]);
+    fireEvent.click(button('Close'));
+    expect(await result).toBeUndefined();
+  });
+
   it('shows the variant SKU, else the product SKU, else "-"', () => {
     dialogHarness();
     act(() => void showFullScreen(<DialogEditPriceCashierPageMobile product={null} variant={null} price={15000} />));

@@ -18,7 +18,7 @@ import type { ProductVariant } from '../../../products/domain/entities/product_v
 import { VariantPickerCubit, VariantPickerState } from '../bloc/variant_picker_cubit';
 import { VariantPriceCubit } from '../bloc/variant_price_cubit';
 import { DialogEditPriceCashierPageMobile } from '../pages/dialog_edit_price_cashier_page_mobile';
-import { oneLineCart } from './cart_line_services';
+import { lineDialogPermissions, oneLineCart } from './cart_line_services';
 import { DiscountNominalTextInputFormatter, DiscountPercentTextInputFormatter, idWholeNumberFormat } from './discount_input_formatters';
 import { SquareIconButton, useSyncedController } from './line_fields';
 import { hasOrderCartId, roundWhole } from './line_math';
@@ -58,14 +58,14 @@ function DiscountContainer() {
     <div>
       <div style={{ fontWeight: 600, margin: '12px 0 6px' }}>Discount</div>
       <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-        <div style={{ flex: 1 }}>
+        <div style={{ flex: 1 }} data-testid="line-discount">
           <CustomTextField label="Discount" name="discount" controller={discount} keyboardType="number" prefix={percentMode ? undefined : 'Rp'} suffix={percentMode ? '%' : undefined} inputFormatters={[digitsOnlyFormatter, CurrencyInputIndoFormatter, limit]} onChanged={onTyped} />
         </div>
         <div style={{ flex: 1 }}>
           <CustomTextField label="Total Discount" name="totalDiscount" controller={total} readOnly prefix="Rp" />
         </div>
-        <SquareIconButton icon="assets/svgs/icons/icon-coin.svg" label="Amount" color={percentMode ? '#B3B3B3' : '#FF000C'} onTap={() => percentMode && cubit.setDiscountNominal(state.discount)} />
-        <SquareIconButton icon="assets/svgs/icons/icon-discount.svg" label="Percentage" color={percentMode ? '#FF000C' : '#B3B3B3'} onTap={() => !percentMode && cubit.setDiscountPercent(state.discountPercentage)} />
+        <SquareIconButton icon="assets/svgs/icons/icon-coin.svg" label="Amount" color={percentMode ? '#B3B3B3' : '#FF000C'} onTap={() => percentMode && cubit.setDiscountNominal(state.discount)} testId="line-discount-amount" />
+        <SquareIconButton icon="assets/svgs/icons/icon-discount.svg" label="Percentage" color={percentMode ? '#FF000C' : '#B3B3B3'} onTap={() => !percentMode && cubit.setDiscountPercent(state.discountPercentage)} testId="line-discount-percentage" />
       </div>
     </div>
   );
@@ -84,6 +84,7 @@ function PhoneVariantPage({ productDetail, cartItem }: CashierVariantDialogMobil
   const level = cart.state.selectedMemberShipIndex;
   const edited = cartItem ?? null;
   const attributes = attributeMap(productDetail.variants);
+  const [may] = useState(lineDialogPermissions);
 
   const onSelect = (tapped: ProductAttribute) => {
     const v = variantForTap(productDetail.variants, picker.state.variant, tapped);
@@ -107,11 +108,11 @@ function PhoneVariantPage({ productDetail, cartItem }: CashierVariantDialogMobil
     if (deleted) closeWith(undefined);
   };
   const confirm = () => {
-    if (finished.current) return;
+    if (finished.current || price.quantity < 1) return;
     finished.current = true;
     const state = cart.state;
     const line = phoneLine({ detail: productDetail, editedLine: edited, variant, price, customerId: state.customer?.id ?? null, note });
-    if (!edited) cart.add(new AddToLocalCartEvent(null, oneLineCart(line, state.cartData.cartNumber)));
+    if (!edited) cart.add(new AddToLocalCartEvent(null, oneLineCart(line, state.cartData)));
     else {
       line.cartNumber = state.cartData.cartNumber;
       cart.add(new UpdateLocalCartEvent(null, line, positionInCart(), hasOrderCartId(state.cartData.orderCartId)));
@@ -135,24 +136,30 @@ function PhoneVariantPage({ productDetail, cartItem }: CashierVariantDialogMobil
         <div>
           Stock : {phoneStock(productDetail, variant)} {productDetail.unit.name}
         </div>
-        <button type="button" aria-label="Unit price" onClick={() => void openPricePage()} style={{ border: 'none', background: 'none', padding: 0, display: 'flex', gap: 6, alignItems: 'center' }}>
+        {may.changePrice ? (
+          <button type="button" aria-label="Unit price" data-testid="unit-price-edit" onClick={() => void openPricePage()} style={{ border: 'none', background: 'none', padding: 0, display: 'flex', gap: 6, alignItems: 'center' }}>
+            <span data-testid="unit-price">{CurrencyFormat.convertToIdr(price.price, 0)}</span>
+            <SvgIcon path="assets/svgs/icons/icon-edit-2.svg" width={16} />
+          </button>
+        ) : (
           <span data-testid="unit-price">{CurrencyFormat.convertToIdr(price.price, 0)}</span>
-          <SvgIcon path="assets/svgs/icons/icon-edit-2.svg" width={16} />
-        </button>
+        )}
         {[...attributes.entries()].map(([name, values]) => (
           <VariantContainer key={name} name={name} values={values} onSelect={onSelect} />
         ))}
-        <DiscountContainer />
+        {may.productDiscount && <DiscountContainer />}
       </div>
       <div style={{ padding: 16, borderTop: '1px solid #E0E0E0', display: 'flex', flexDirection: 'column', gap: 8 }}>
         <CustomTextField label="Notes" name="notes" controller={notes} onChanged={setNote} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <span data-testid="line-total" style={{ flex: 1 }}>{CurrencyFormat.convertToIdr(lineTotal, 0)}</span>
-          <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label="Minus" color="#FF000C" onTap={() => void onMinus()} />
+          {may.changeQuantity && <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label="Minus" color="#FF000C" onTap={() => void onMinus()} testId="line-quantity-minus" />}
           <span data-testid="quantity" style={{ fontSize: 22, minWidth: 32, textAlign: 'center' }}>{price.quantity}</span>
-          <SquareIconButton icon="assets/svgs/icons/add.svg" label="Plus" color="#FF000C" onTap={() => priceCubit.setQuantity(price.quantity + 1)} />
+          {may.changeQuantity && <SquareIconButton icon="assets/svgs/icons/add.svg" label="Plus" color="#FF000C" onTap={() => priceCubit.setQuantity(price.quantity + 1)} testId="line-quantity-plus" />}
         </div>
-        <CustomGradientButton text={edited ? 'Update' : 'Add to Cart'} onTap={disabled ? undefined : confirm} />
+        <div data-testid="line-dialog-action">
+          <CustomGradientButton text={edited ? 'Update' : 'Add to Cart'} onTap={disabled ? undefined : confirm} />
+        </div>
       </div>
     </div>
   );
@@ -168,7 +175,7 @@ export function CashierVariantDialogMobile(props: CashierVariantDialogMobileProp
     const discount = startingDiscount(props.productDetail, props.cartItem ?? null, phonePrice(props.productDetail, start, level));
     return {
       picker: new VariantPickerCubit(new VariantPickerState(start)),
-      price: new VariantPriceCubit(discount.amount, discount.percentage, price, props.cartItem?.quantity ?? props.quantity),
+      price: new VariantPriceCubit(discount.amount, discount.percentage, price, props.cartItem?.quantity ?? props.quantity, discount.type),
     };
   });
   return (

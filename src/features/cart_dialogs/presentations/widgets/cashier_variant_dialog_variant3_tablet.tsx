@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { AppColors } from '../../../../core/styles/colors';
 import { FormatNumber } from '../../../../core/helpers/format_number';
 import { useBloc } from '../../../../core/state/react/bloc_provider';
 import { useBlocState } from '../../../../core/state/react/bloc_hooks';
@@ -12,7 +13,7 @@ import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { DeleteCartItemEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { useOpenDialogFlag, useProductRefresh, useRedrawOn } from './cart_line_services';
-import { useSyncedController } from './line_fields';
+import { SquareIconButton, useSyncedController } from './line_fields';
 import { confirmLineDeletion, useCloseLineDialog, useCloseWithValue } from './use_variant_dialog';
 import { Variant3Rows, type ProductVariant3Entity } from './variant3_rows';
 import type { VariantDialogInputs } from './variant_line_editor';
@@ -28,6 +29,8 @@ function NoteDialog({ note }: { note: string }) {
   );
 }
 
+const green = AppColors.green;
+
 function Row({ row, rows, onMinus }: { row: ProductVariant3Entity; rows: Variant3Rows; onMinus: () => void }) {
   const qty = useSyncedController(row.qtyText);
   const editNote = async () => {
@@ -35,15 +38,15 @@ function Row({ row, rows, onMinus }: { row: ProductVariant3Entity; rows: Variant
     if (result) rows.setNote(row, result.note);
   };
   return (
-    <div role="row" aria-label={row.name} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0' }}>
+    <div role="row" aria-label={row.name} data-testid={`variant-option-${row.name}`} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0' }}>
       <span style={{ flex: 2 }}>{row.name}</span>
       <span style={{ flex: 2 }}>{FormatNumber.formatThousands(String(Math.round(row.price)))}</span>
-      <button type="button" aria-label="Note" onClick={() => void editNote()}>✎</button>
+      <SquareIconButton icon="assets/svgs/icons/icon-edit-2.svg" label="Note" color={green} onTap={() => void editNote()} />
       {row.isSelected ? (
-        <div style={{ display: 'flex', gap: 4, alignItems: 'center', width: 150 }}>
-          <button type="button" aria-label="Minus" onClick={onMinus}>−</button>
+        <div style={{ display: 'flex', gap: 4, alignItems: 'center', width: 170 }}>
+          <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label="Minus" color={green} onTap={onMinus} />
           <CustomTextField label="" name={`qty-${row.name}`} controller={qty} keyboardType="number" textAlign="center" inputFormatters={[digitsOnlyFormatter]} onChanged={(t) => rows.typeQuantity(row, t)} withBottomPadding={false} />
-          <button type="button" aria-label="Plus" onClick={() => rows.plus(row)}>+</button>
+          <SquareIconButton icon="assets/svgs/icons/add.svg" label="Plus" color={green} onTap={() => rows.plus(row)} />
         </div>
       ) : (
         <CustomOutlinedButton text="Tambah" onTap={() => rows.add(row)} />
@@ -65,27 +68,33 @@ export function CashierVariantDialogVariant3Tablet(props: VariantDialogInputs) {
 
   const confirm = () => {
     if (finished.current) return;
+    const events = rows.events(cart.state);
+    // a row beyond its stock sends nothing and keeps the dialog open with every quantity as typed
+    if (!Array.isArray(events)) return;
     finished.current = true;
-    for (const event of rows.events(cart.state)) cart.add(event);
+    for (const event of events) cart.add(event);
     close(props.isFromDialog);
   };
   const minus = async (row: ProductVariant3Entity) => {
     if (!rows.minus(row)) return;
     const t = LocaleSettings.translations.cashierPage.popUp.editProductVariant.popUp.delete;
     if (await confirmLineDeletion(t.description, () => cart.add(new DeleteCartItemEvent(props.cartIndex, props.cartItemId ?? null)))) close();
+    else rows.restore(row);
   };
   const general = LocaleSettings.translations.general;
-  const label = `${props.isEdit ? general.update : general.continueString} Rp ${FormatNumber.formatThousands(String(rows.totalPrice))}`;
+  const label = `${props.isEdit ? general.update : general.continueString} Rp ${FormatNumber.formatThousands(String(rows.netTotal))}`;
   return (
     <DialogBase title={rows.product.product.name ?? ''} width={500} isCompact hideCloseButton={false} withVerticalPadding withHorizontalPadding>
       <div style={{ height: 430, display: 'flex', flexDirection: 'column' }}>
         <div style={{ flex: 1, overflowY: 'auto' }}>
           {rows.rows.map((row) => (
-            <Row key={row.name} row={row} rows={rows} onMinus={() => void minus(row)} />
+            <Row key={row.id || row.name} row={row} rows={rows} onMinus={() => void minus(row)} />
           ))}
         </div>
         <div style={{ height: 10 }} />
-        <CustomGradientButton text={label} onTap={rows.totalPrice >= 1 ? confirm : undefined} />
+        <div data-testid="line-dialog-action">
+          <CustomGradientButton text={label} onTap={rows.totalPrice >= 1 ? confirm : undefined} />
+        </div>
       </div>
     </DialogBase>
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { AddToLocalCartEvent, DeleteCartItemEvent, UpdateLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { productDetail, shirtVariants } from './cart_dialogs.fixture';
 import { dialogHarness, resetDialogHarness } from './cart_dialogs_dom.fixture';
@@ -43,17 +44,42 @@ describe('tablet variant dialog, default style', () => {
     expect([event.index, event.cartItem.id, event.cartItem.quantity]).toEqual([1, 8, 3]);
   });
 
-  it('minus to 0 on an edited line deletes it after the question', async () => {
+  it('adds at the open cart\'s membership level, not level 0', () => {
+    const h = dialogHarness();
+    h.bloc.state.cartData.membership = 2;
+    void h.open(<CashierVariantDialogContent {...inputs()} />);
+    fireEvent.click(button('M'));
+    fireEvent.click(button('Red'));
+    fireEvent.click(button('Continue Rp 50.000'));
+    expect((h.events[0] as AddToLocalCartEvent).cartData.membership).toBe(2);
+  });
+
+  it('an edited line keeps what the dialog does not edit', () => {
+    const h = dialogHarness();
+    const stored = new CartLocalDetailItem({ id: 8, serverId: 300, cartId: 4, productId: 1, productVariantId: 11, quantity: 2, checkedOutQuantity: 1, price: 45000, name: 'Kaos Polos', tax: 11, discountStartDate: '2026-12-01', discountEndDate: '2026-12-31' });
+    h.bloc.state.cartData.itemCart!.push(new CartLocalDetailItem({ quantity: 1, price: 1, name: 'other' }), stored);
+    void h.open(<CashierVariantDialogContent {...inputs({ isEdit: true, price: 45000, quantity: 2, cartIndex: 1, cartItemId: 8, selectedAttributes: [{ name: 'Size', value: 'S' }, { name: 'Colour', value: 'Red' }] })} />);
+    fireEvent.click(button('Plus'));
+    fireEvent.click(button('Update Rp 135.000'));
+    expect((h.events[0] as UpdateLocalCartEvent).cartItem).toMatchObject({ id: 8, quantity: 3, serverId: 300, cartId: 4, checkedOutQuantity: 1, tax: 11, discountStartDate: '2026-12-01', discountEndDate: '2026-12-31' });
+  });
+
+  it.each(['Yes', 'No'])('minus to 0 on an edited line asks for the deletion; %s', async (answer) => {
     const h = dialogHarness();
     void h.open(<CashierVariantDialogContent {...inputs({ isEdit: true, price: 45000, quantity: 1, cartIndex: 2, cartItemId: 5, selectedAttributes: [{ name: 'Size', value: 'S' }, { name: 'Colour', value: 'Red' }] })} />);
     fireEvent.click(button('Minus'));
     await tick();
-    fireEvent.click(button('Yes'));
+    fireEvent.click(button(answer));
     await tick();
-    expect(h.events).toHaveLength(1);
-    expect((h.events[0] as DeleteCartItemEvent).index).toBe(2);
-    expect((h.events[0] as DeleteCartItemEvent).id).toBe(5);
-    expect(h.openCount()).toBe(0);
+    if (answer === 'Yes') {
+      expect(h.events).toEqual([new DeleteCartItemEvent(2, 5)]);
+      expect(h.openCount()).toBe(0);
+      return;
+    }
+    // kept: the quantity before 0 comes back, so the line never goes to the cart with quantity 0
+    expect((screen.getByRole('textbox', { name: 'Qty' }) as HTMLInputElement).value).toBe('1');
+    fireEvent.keyDown(window, { key: 'F12' });
+    expect(h.events.map((e) => (e as UpdateLocalCartEvent).cartItem.quantity)).toEqual([1]);
   });
 
   it.each([
@@ -105,17 +131,29 @@ describe('variant dialog styles', () => {
     expect((h.events[0] as AddToLocalCartEvent).cartData.itemCart![0].productVariantId).toBe(13);
   });
 
-  it('the per-variant style sends one line per row with a quantity', () => {
+  it('the per-variant style sends one line per variant with a quantity', () => {
     const h = dialogHarness({ prefs: { variant_layout: 'version3' } });
     void h.open(<CashierVariantDialogContent {...inputs()} />);
-    const [s, m] = screen.getAllByRole('button', { name: 'Tambah' });
-    fireEvent.click(s);
-    fireEvent.click(m);
+    const [sRed, sBlue] = screen.getAllByRole('button', { name: 'Tambah' });
+    fireEvent.click(sRed);
+    fireEvent.click(sBlue);
     fireEvent.click(screen.getAllByRole('button', { name: 'Plus' })[1]);
-    const action = button('Continue Rp 145.000');
+    const action = button('Continue Rp 139.000');
     fireEvent.click(action);
     fireEvent.click(action);
-    expect(h.events.map((e) => (e as AddToLocalCartEvent).cartData.itemCart![0].quantity)).toEqual([1, 2]);
+    expect(h.events.map((e) => [(e as AddToLocalCartEvent).cartData.itemCart![0].productVariantId, (e as AddToLocalCartEvent).cartData.itemCart![0].quantity])).toEqual([[11, 1], [12, 2]]);
     expect(h.openCount()).toBe(0);
+  });
+
+  it('the per-variant style keeps the edited line when the deletion is declined', async () => {
+    const h = dialogHarness({ prefs: { variant_layout: 'version3' } });
+    void h.open(<CashierVariantDialogContent {...inputs({ isEdit: true, price: 47000, quantity: 1, cartIndex: 0, cartItemId: 3, selectedAttributes: [{ name: 'Size', value: 'S' }, { name: 'Colour', value: 'Blue' }] })} />);
+    expect(screen.getAllByRole('row').map((r) => r.getAttribute('aria-label'))).toEqual(['S / Blue']);
+    fireEvent.click(button('Minus'));
+    await tick();
+    fireEvent.click(button('No'));
+    await tick();
+    fireEvent.click(button('Update Rp 47.000'));
+    expect((h.events[0] as UpdateLocalCartEvent).cartItem.quantity).toBe(1);
   });
 });

@@ -6,7 +6,6 @@ import { useBloc } from '../../../../core/state/react/bloc_provider';
 import { useFormKey } from '../../../../core/widgets/form/form_scope';
 import { useTextController } from '../../../../core/widgets/form/text_controller';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
-import { digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { AddToLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
@@ -24,6 +23,14 @@ const grey = '#B3B3B3';
 function percentText(digits: string): string {
   if (digits === '') return '';
   return (parseWhole(digits) ?? 0) >= 101 ? '100%' : `${digits}%`;
+}
+
+/** An amount typed in amount mode, no higher than the typed price (plain digits). */
+export function amountWithinPrice(digits: string, priceText: string): string {
+  if (digits === '') return '';
+  const amount = parseWhole(digits) ?? 0;
+  const unitPrice = parseWhole(FormatNumber.clearFormatterPrice(priceText)) ?? 0;
+  return amount > unitPrice ? String(unitPrice) : digits;
 }
 
 /** Adds an item that is not in the catalogue to the open cart. */
@@ -47,9 +54,11 @@ export function DialogAddCustomOrder() {
     setQuantityValue(n);
     quantity.text = String(n);
   };
+  // the field drops leading zeros, so a typed 0 empties it and the quantity returns to 1
   const onQuantityTyped = (text: string) => {
     if (text === '') quantity.text = '1';
-    setQuantityValue(parseWhole(quantity.text) ?? 1);
+    const n = parseWhole(quantity.text) ?? 1;
+    setQuantityValue(n >= 1 ? n : 1);
   };
   const onPriceTyped = () => {
     if (percentMode) return;
@@ -58,6 +67,7 @@ export function DialogAddCustomOrder() {
   };
   const onDiscountTyped = (text: string) => {
     if (percentMode) discount.text = percentText(text);
+    else discount.text = amountWithinPrice(text, price.text);
   };
   const toPercent = () => {
     if (percentMode) return;
@@ -82,11 +92,13 @@ export function DialogAddCustomOrder() {
     } else {
       perUnit = GlobalHelper.isEmpty(discount.text) ? 0 : (parseDecimal(FormatNumber.clearFormatterPercentage(discount.text)) ?? 0);
     }
+    const units = parseWhole(quantity.text) ?? 0;
+    if (units < 1) return;
     const line = new CartLocalDetailItem({
       customerId: 0,
-      quantity: parseWhole(quantity.text) ?? 0,
+      quantity: units,
       price: unitPrice,
-      discount: perUnit,
+      discount: Math.min(perUnit, unitPrice),
       discountPercentage: percentage,
       discountType: percentMode ? 'percentage' : 'nominal',
       name: name.text,
@@ -94,30 +106,36 @@ export function DialogAddCustomOrder() {
       note: notes.text,
     });
     finished.current = true;
-    cart.add(new AddToLocalCartEvent(null, oneLineCart(line, cart.state.cartData.cartNumber)));
+    cart.add(new AddToLocalCartEvent(null, oneLineCart(line, cart.state.cartData)));
     close();
   };
   useKeyBindings([[F12, save]]);
 
   return (
-    <LineDialogFrame title={t.title} formKey={formKey} label={t.buttons.save} onAction={save} enabled>
+    <LineDialogFrame title={t.title} formKey={formKey} label={t.buttons.save} onAction={save} enabled actionTestId="custom-item-save">
+      <div data-testid="custom-item-name">
         <CustomTextField label={t.fields.name} name="name" controller={name} isRequired />
+      </div>
+      <div data-testid="custom-item-price">
         <CustomTextField label={t.fields.price} name="price" controller={price} keyboardType="number" prefix="Rp " isCurrency isRequired onChanged={onPriceTyped} />
-        <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-          <div style={{ flex: 1 }}>
-            <CustomTextField label={t.fields.qty} name="quantity" controller={quantity} keyboardType="number" inputFormatters={[digitsOnlyFormatter]} isRequired onChanged={onQuantityTyped} />
-          </div>
-          <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label="Minus" color={red} onTap={() => quantityValue > 1 && setQuantity(quantityValue - 1)} />
-          <SquareIconButton icon="assets/svgs/icons/add.svg" label="Plus" color={red} onTap={() => setQuantity(quantityValue + 1)} />
+      </div>
+      <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+        <div style={{ flex: 1 }} data-testid="custom-item-qty">
+          <CustomTextField label={t.fields.qty} name="quantity" controller={quantity} keyboardType="number" inputFormatters={digitsNoLeadingZero} isRequired onChanged={onQuantityTyped} />
         </div>
-        <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-          <div style={{ flex: 1 }}>
-            <CustomTextField label={t.fields.discount} name="discount" controller={discount} keyboardType="number" inputFormatters={digitsNoLeadingZero} prefix={percentMode ? undefined : 'Rp '} onChanged={onDiscountTyped} inputRef={(el) => (discountInput.current = el)} />
-          </div>
-          <SquareIconButton icon="assets/svgs/icons/icon-coin.svg" label="Amount" color={percentMode ? grey : red} onTap={toAmount} />
-          <SquareIconButton icon="assets/svgs/icons/icon-discount.svg" label="Percentage" color={percentMode ? red : grey} onTap={toPercent} />
+        <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label="Minus" color={red} onTap={() => quantityValue > 1 && setQuantity(quantityValue - 1)} testId="custom-item-minus" />
+        <SquareIconButton icon="assets/svgs/icons/add.svg" label="Plus" color={red} onTap={() => setQuantity(quantityValue + 1)} testId="custom-item-plus" />
+      </div>
+      <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+        <div style={{ flex: 1 }} data-testid="custom-item-discount">
+          <CustomTextField label={t.fields.discount} name="discount" controller={discount} keyboardType="number" inputFormatters={digitsNoLeadingZero} prefix={percentMode ? undefined : 'Rp '} onChanged={onDiscountTyped} inputRef={(el) => (discountInput.current = el)} />
         </div>
+        <SquareIconButton icon="assets/svgs/icons/icon-coin.svg" label="Amount" color={percentMode ? grey : red} onTap={toAmount} testId="custom-item-discount-amount" />
+        <SquareIconButton icon="assets/svgs/icons/icon-discount.svg" label="Percentage" color={percentMode ? red : grey} onTap={toPercent} testId="custom-item-discount-percentage" />
+      </div>
+      <div data-testid="custom-item-notes">
         <CustomTextField label={t.fields.notes} name="notes" controller={notes} />
+      </div>
     </LineDialogFrame>
   );
 }

@@ -6,6 +6,7 @@ import { CustomTextField } from '../../../../core/widgets/text_field/custom_text
 import { CurrencyInputIndoFormatter, digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { DiscountNominalTextInputFormatter, DiscountPercentTextInputFormatter, idWholeNumberFormat } from './discount_input_formatters';
+import { cashierMay } from './cart_line_services';
 import { SquareIconButton } from './line_fields';
 import { roundWhole } from './line_math';
 import { useCloseWithValue } from './use_variant_dialog';
@@ -41,6 +42,8 @@ export function DialogGlobalDiscountMobile({ total }: { total: number }) {
   const field = useTextController(undefined, '0');
   const closeWith = useCloseWithValue();
   const percentMode = discount.type === 'percentage';
+  // the same right as the tablet's cart discount; without it nothing can be applied
+  const [mayDiscount] = useState(() => cashierMay('global_discount'));
 
   useEffect(() => {
     const wanted = idWholeNumberFormat.format(percentMode ? discount.percentage : discount.amount);
@@ -51,19 +54,21 @@ export function DialogGlobalDiscountMobile({ total }: { total: number }) {
     const value = idWholeNumberFormat.parse(text);
     setDiscount(percentMode ? discountPercent(total, Math.trunc(value)) : discountNominal(total, value));
   };
-  const apply = () => closeWith({ value: percentMode ? discount.percentage : discount.amount, type: discount.type } satisfies DiscountGlobal);
+  const apply = () => mayDiscount && closeWith({ value: percentMode ? discount.percentage : discount.amount, type: discount.type } satisfies DiscountGlobal);
   const filters = [...currencyFilter, percentMode ? new DiscountPercentTextInputFormatter() : new DiscountNominalTextInputFormatter(total)];
 
   return (
     <DialogBase title={t.title} isCompact hideCloseButton={false} withVerticalPadding withHorizontalPadding>
       <div style={{ display: 'flex', gap: 8, alignItems: 'center', marginBottom: 12 }}>
-        <div style={{ flex: 1 }}>
-          <CustomTextField label={t.fields.discount} name="discount" controller={field} keyboardType="number" prefix={percentMode ? undefined : 'Rp '} suffix={percentMode ? '%' : undefined} inputFormatters={filters} onChanged={onTyped} />
+        <div style={{ flex: 1 }} data-testid="cart-discount-field">
+          <CustomTextField label={t.fields.discount} name="discount" enabled={mayDiscount} controller={field} keyboardType="number" prefix={percentMode ? undefined : 'Rp '} suffix={percentMode ? '%' : undefined} inputFormatters={filters} onChanged={onTyped} />
         </div>
-        <SquareIconButton icon="assets/svgs/icons/icon-coin.svg" label="Amount" color={percentMode ? '#B3B3B3' : '#FF000C'} onTap={() => percentMode && setDiscount(discountNominal(total, discount.amount))} />
-        <SquareIconButton icon="assets/svgs/icons/icon-discount.svg" label="Percentage" color={percentMode ? '#FF000C' : '#B3B3B3'} onTap={() => !percentMode && setDiscount(discountPercent(total, discount.percentage))} />
+        <SquareIconButton icon="assets/svgs/icons/icon-coin.svg" label="Amount" color={percentMode ? '#B3B3B3' : '#FF000C'} onTap={() => percentMode && setDiscount(discountNominal(total, discount.amount))} testId="cart-discount-amount" />
+        <SquareIconButton icon="assets/svgs/icons/icon-discount.svg" label="Percentage" color={percentMode ? '#FF000C' : '#B3B3B3'} onTap={() => !percentMode && setDiscount(discountPercent(total, discount.percentage))} testId="cart-discount-percentage" />
       </div>
-      <CustomGradientButton text={t.buttons.apply} onTap={discount.amount > 0 ? apply : undefined} />
+      <div data-testid="cart-discount-apply">
+        <CustomGradientButton text={t.buttons.apply} onTap={mayDiscount && discount.amount > 0 ? apply : undefined} />
+      </div>
     </DialogBase>
   );
 }

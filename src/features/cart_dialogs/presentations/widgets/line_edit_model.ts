@@ -38,6 +38,8 @@ export class LineEditModel {
   unitDiscountText = '';
   totalDiscountText = '';
   locked = false;
+  /** The quantity before it was brought to 0, given back when the cashier keeps the line. */
+  private quantityBeforeZero = 1;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -92,7 +94,8 @@ export class LineEditModel {
       let text: string;
       if (d === null) text = '0.00';
       else if (d === 0 && this.zeroPercentAsWhole) text = '0';
-      else text = d < 1 ? d.toFixed(2) : String(roundWhole(d));
+      // a fraction above 1 % keeps its decimals too, so that opening and confirming a line does not change its discount
+      else text = d < 1 ? d.toFixed(2) : String(Math.round(d * 100) / 100);
       this.percentageStep(text);
     } else {
       this.nominalStep(discount === null || discount === undefined ? '0' : groupWhole(discount));
@@ -219,14 +222,33 @@ export class LineEditModel {
       this.changed();
       return false;
     }
+    this.rememberQuantity();
     this.quantity = 0;
     this.changed();
     return true;
   }
 
+  private rememberQuantity(): void {
+    if (this.quantity > 0) this.quantityBeforeZero = this.quantity;
+  }
+
+  /** The cashier kept the line when asked to delete it: the quantity before 0 comes back. */
+  restoreQuantity(): void {
+    if (this.quantity > 0) return;
+    this.quantity = this.quantityBeforeZero;
+    this.reapplyWhenTyped();
+    this.changed();
+  }
+
+  /** A line goes to the cart only with at least one unit. */
+  get hasQuantity(): boolean {
+    return this.quantity >= 1;
+  }
+
   /** The cashier typed a quantity; answers true when it reads as 0 and the deletion must be asked for. */
   typeQuantity(text: string): boolean {
     const n = parseDecimal(text);
+    this.rememberQuantity();
     this.quantity = n !== null && Number.isInteger(n) ? n : 0;
     this.locked = false;
     this.reapplyWhenTyped();

@@ -22,9 +22,9 @@ export function useSyncedController(text: string): TextController {
   return controller;
 }
 
-export function SquareIconButton({ icon, label, color, onTap }: { icon: string; label: string; color: string; onTap: () => void }) {
+export function SquareIconButton({ icon, label, color, onTap, testId }: { icon: string; label: string; color: string; onTap: () => void; testId?: string }) {
   return (
-    <button type="button" aria-label={label} onClick={onTap} style={{ width: 40, height: 40, flex: 'none', border: '1px solid #E0E0E0', borderRadius: 4, background: '#FFF', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <button type="button" aria-label={label} onClick={onTap} data-testid={testId} style={{ width: 40, height: 40, flex: 'none', border: '1px solid #E0E0E0', borderRadius: 4, background: '#FFF', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <SvgIcon path={icon} width={20} color={color} />
     </button>
   );
@@ -49,7 +49,7 @@ export function QuantityRow({ model, mayChangeQuantity, onQuantityTyped, onMinus
   const price = useSyncedController(model.priceField);
   return (
     <Row>
-      <div style={{ flex: 1 }}>
+      <div style={{ flex: 1 }} data-testid="line-quantity">
         <CustomTextField label={t.quantity} name="quantity" controller={quantity} keyboardType="number" enabled={mayChangeQuantity} inputFormatters={[digitsOnlyFormatter]} onChanged={onQuantityTyped} isRequired />
       </div>
       <div style={{ display: 'none' }}>
@@ -62,8 +62,8 @@ export function QuantityRow({ model, mayChangeQuantity, onQuantityTyped, onMinus
       )}
       {mayChangeQuantity && (
         <>
-          <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label="Minus" color={red} onTap={onMinus} />
-          <SquareIconButton icon="assets/svgs/icons/add.svg" label="Plus" color={red} onTap={onPlus} />
+          <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label="Minus" color={red} onTap={onMinus} testId="line-quantity-minus" />
+          <SquareIconButton icon="assets/svgs/icons/add.svg" label="Plus" color={red} onTap={onPlus} testId="line-quantity-plus" />
         </>
       )}
     </Row>
@@ -78,7 +78,7 @@ export function DiscountRow({ model, showTotalDiscount = true }: { model: LineEd
   const nominal = model.mode === 'nominal';
   return (
     <Row>
-      <div style={{ flex: 1 }}>
+      <div style={{ flex: 1 }} data-testid="line-discount">
         <CustomTextField label={t.discount} name="discount" controller={discount} keyboardType="number" inputFormatters={digitsNoLeadingZero} prefix={nominal ? 'Rp ' : undefined} onChanged={(text) => model.typeDiscount(text)} />
       </div>
       {showTotalDiscount && (
@@ -86,8 +86,8 @@ export function DiscountRow({ model, showTotalDiscount = true }: { model: LineEd
           <CustomTextField label={t.totalDiscount} name="totalDiscount" controller={totalDiscount} readOnly prefix="Rp " />
         </div>
       )}
-      <SquareIconButton icon="assets/svgs/icons/icon-coin.svg" label="Amount" color={nominal ? red : grey} onTap={() => model.pressNominal()} />
-      <SquareIconButton icon="assets/svgs/icons/icon-discount.svg" label="Percentage" color={model.mode === 'percentage' ? red : grey} onTap={() => model.pressPercentage()} />
+      <SquareIconButton icon="assets/svgs/icons/icon-coin.svg" label="Amount" color={nominal ? red : grey} onTap={() => model.pressNominal()} testId="line-discount-amount" />
+      <SquareIconButton icon="assets/svgs/icons/icon-discount.svg" label="Percentage" color={model.mode === 'percentage' ? red : grey} onTap={() => model.pressPercentage()} testId="line-discount-percentage" />
     </Row>
   );
 }

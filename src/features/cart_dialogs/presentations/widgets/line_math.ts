@@ -57,3 +57,19 @@ export function hasOrderCartId(orderCartId: unknown): boolean {
 }
 
 export const stockToast = 'Stock tidak cukup';
+
+/**
+ * The discount fields of a line for a discount given in its type at a unit price: "nominal" is an
+ * amount per unit, "percentage" a percentage of the price; both forms are filled. Any other type
+ * gives no discount.
+ */
+export function lineDiscount(discount: number | null | undefined, type: string | null | undefined, unitPrice: number): { discount: number | null; discountPercentage: number | null } {
+  switch (type ?? '') {
+    case 'nominal':
+      return { discount: discount ?? null, discountPercentage: unitPrice > 0 ? ((discount ?? 0) / unitPrice) * 100 : 0 };
+    case 'percentage':
+      return { discount: ((discount ?? 0) / 100) * unitPrice, discountPercentage: discount ?? null };
+    default:
+      return { discount: null, discountPercentage: null };
+  }
+}

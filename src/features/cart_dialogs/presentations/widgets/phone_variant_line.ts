@@ -3,8 +3,8 @@ import { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import type { ProductAttribute } from '../../../products/data/models/product_variant_model';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import type { ProductVariant } from '../../../products/domain/entities/product_variant';
-import type { VariantPriceState } from '../bloc/variant_price_cubit';
-import { attributeText, roundWhole } from './line_math';
+import type { LineDiscountType, VariantPriceState } from '../bloc/variant_price_cubit';
+import { attributeText, lineDiscount, roundWhole } from './line_math';
 
 /** Attribute name → its values, both in order of first appearance over the variants. */
 export function attributeMap(variants: readonly ProductVariant[]): Map<string, string[]> {
@@ -46,24 +46,26 @@ export function startingVariant(detail: ProductDetailEntity, editedLine: CartLoc
   return found ?? detail.variants[0] ?? null;
 }
 
-/** The discount the price state starts with: the edited line's, else the product's, else none. */
-export function startingDiscount(detail: ProductDetailEntity, editedLine: CartLocalDetailItem | null, price: number): { amount: number; percentage: number } {
-  const type = detail.product.discountType ?? '';
-  const d = detail.product.discount;
-  let amount: number | null = null;
-  let percentage: number | null = null;
-  if (type === 'nominal') {
-    amount = d;
-    percentage = price > 0 ? ((d ?? 0) / price) * 100 : 0;
-  } else if (type === 'percentage') {
-    percentage = d;
-    amount = ((d ?? 0) / 100) * price;
+/**
+ * The discount the price state starts with: the edited line's, else the product's, else none, in
+ * the form that leads: a percentage for a percentage line (or, for a new line, a percentage
+ * product discount), so that it stays a percentage on the line; an amount otherwise.
+ */
+export function startingDiscount(detail: ProductDetailEntity, editedLine: CartLocalDetailItem | null, price: number): { amount: number; percentage: number; type: LineDiscountType } {
+  const { discount: amount, discountPercentage: percentage } = lineDiscount(detail.product.discount, detail.product.discountType, price);
+  if (editedLine) {
+    const isPercentage = editedLine.discountType === 'percentage';
+    const linePercentage = editedLine.discountPercentage ?? (isPercentage ? 0 : null);
+    return {
+      amount: isPercentage ? ((linePercentage ?? 0) / 100) * editedLine.price : (editedLine.discount ?? amount ?? 0),
+      percentage: linePercentage !== null ? (isPercentage ? linePercentage : roundWhole(linePercentage)) : percentage !== null ? roundWhole(percentage) : 0,
+      type: isPercentage ? 'percentage' : 'nominal',
+    };
   }
-  const lineAmount = editedLine?.discount ?? null;
-  const linePercentage = editedLine?.discountPercentage ?? null;
   return {
-    amount: lineAmount ?? amount ?? 0,
-    percentage: linePercentage !== null ? roundWhole(linePercentage) : percentage !== null ? roundWhole(percentage) : 0,
+    amount: amount ?? 0,
+    percentage: percentage !== null ? roundWhole(percentage) : 0,
+    type: detail.product.discountType === 'percentage' ? 'percentage' : 'nominal',
   };
 }
 

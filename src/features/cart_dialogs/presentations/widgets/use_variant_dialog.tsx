@@ -61,7 +61,7 @@ export function useVariantDialog(inputs: VariantDialogInputs, stockCheck: StockC
   const act = () => {
     if (finished.current || editor.model.locked) return;
     const result = editor.mainAction(cart.state, stockCheck);
-    if (result.outcome === 'needsSelection') return;
+    if (result.outcome === 'needsSelection' || result.outcome === 'needsQuantity') return;
     finished.current = true;
     if (result.event) cart.add(result.event);
     close(inputs.isFromDialog);
@@ -72,6 +72,7 @@ export function useVariantDialog(inputs: VariantDialogInputs, stockCheck: StockC
       if (inputs.isEdit) cart.add(new DeleteCartItemEvent(inputs.cartIndex, inputs.cartItemId ?? null));
     });
     if (deleted) close();
+    else editor.model.restoreQuantity();
   };
 
   const onMinus = () => {

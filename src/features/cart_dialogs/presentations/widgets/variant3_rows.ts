@@ -3,13 +3,16 @@ import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { AddToLocalCartEvent, UpdateLocalCartEvent, type CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import type { CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';
+import type { ProductAttribute } from '../../../products/data/models/product_variant_model';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
-import { oneLineCart } from './cart_line_services';
-import { attributeText, hasOrderCartId, priceForLevel, stockRuleApplies, stockToast } from './line_math';
+import type { ProductVariant } from '../../../products/domain/entities/product_variant';
+import { keepUnedited, oneLineCart } from './cart_line_services';
+import { attributeText, hasOrderCartId, lineDiscount, priceForLevel, stockRuleApplies, stockToast } from './line_math';
 import type { VariantDialogInputs } from './variant_line_editor';
 
-/** One row of the per-variant quantity dialog: a value of the first attribute with its own quantity. */
+/** One row of the per-variant quantity dialog: one variant (all its attributes) with its own quantity. */
 export interface ProductVariant3Entity {
+  /** The variant's attribute values, the row title. */
   name: string;
   price: number;
   qtyText: string;
@@ -20,18 +23,37 @@ export interface ProductVariant3Entity {
   sku: string;
   id: number;
   note: string;
+  /** The variant of the row; none for a row that stands for no variant. */
+  variant: ProductVariant | null;
 }
 
 const roundHalfUp = (x: number) => Math.floor(x + 0.5);
 
-/** Rows, their quantities and the running total of the per-variant quantity dialog. */
+const sameAttributes = (a: readonly ProductAttribute[], b: readonly ProductAttribute[]) => a.length === b.length && a.every((x, i) => x.name === b[i].name && x.value === b[i].value);
+
+/** The row title of a variant: its attribute values in its own order. */
+export function variantRowName(variant: ProductVariant): string {
+  return variant.attributes.map((a) => a.value).join(' / ');
+}
+
+/** Why the dialog sends nothing: a row asks for more than its variant's stock. */
+export interface StockRefusal {
+  readonly refusedRow: ProductVariant3Entity;
+}
+
+/**
+ * Rows, their quantities and the running total of the per-variant quantity dialog. A row stands
+ * for one whole variant, so two variants that share their first value (Red/S, Red/M) each get a
+ * row of their own and their quantities go to their own lines.
+ */
 export class Variant3Rows {
   rows: ProductVariant3Entity[] = [];
-  attributeName = '';
   totalPrice = 0;
   product: ProductDetailEntity;
-  lineAttributes: { name: string; value: string }[];
+  readonly lineAttributes: readonly ProductAttribute[];
   private readonly listeners = new Set<() => void>();
+  /** A row's quantity before minus brought it to 0, given back when the edited line is kept. */
+  private readonly quantityBeforeZero = new Map<ProductVariant3Entity, { qty: number; total: number }>();
 
   constructor(readonly inputs: VariantDialogInputs) {
     this.product = inputs.productDetail;
@@ -52,14 +74,17 @@ export class Variant3Rows {
     return stockRuleApplies(this.product.product.productType);
   }
 
+  /** Rows for variants not listed yet (a refresh keeps the rows it has); in edit mode only the edited variant's. */
   initData(): void {
     const { inputs } = this;
     for (const v of this.product.variants) {
-      const first = v.attributes[0];
-      if (!first || this.rows.some((r) => r.name === first.value)) continue;
-      this.attributeName = first.name;
+      const known = this.rows.find((r) => (v.id !== null && r.id === v.id) || r.name === variantRowName(v));
+      if (known) {
+        known.variant = v;
+        continue;
+      }
       this.rows.push({
-        name: first.value,
+        name: variantRowName(v),
         price: priceForLevel(v.price, inputs.membershipIndex),
         qtyText: '0',
         qty: 0,
@@ -69,11 +94,11 @@ export class Variant3Rows {
         sku: v.sku ?? '',
         id: v.id ?? 0,
         note: '',
+        variant: v,
       });
     }
     if (!inputs.isEdit) return;
-    const wanted = this.lineAttributes[0]?.value;
-    this.rows = this.rows.filter((r) => r.name === wanted);
+    this.rows = this.rows.filter((r) => r.variant !== null && sameAttributes(r.variant.attributes, this.lineAttributes));
     const row = this.rows[0];
     if (row) {
       row.note = inputs.note;
@@ -92,6 +117,21 @@ export class Variant3Rows {
     this.changed();
   }
 
+  /** The discount each line carries: the one the opener gave (the product's, or the edited line's), in its type. */
+  private discountAt(unitPrice: number): { discount: number; discountPercentage: number; discountType: string } {
+    const type = this.inputs.discountType ?? '';
+    const given = lineDiscount(this.inputs.discount, type, unitPrice);
+    if (given.discount === null && given.discountPercentage === null) return { discount: 0, discountPercentage: 0, discountType: '' };
+    return { discount: Math.min(given.discount ?? 0, unitPrice), discountPercentage: Math.min(given.discountPercentage ?? 0, 100), discountType: type };
+  }
+
+  /** The total the button shows: the rows' totals less their discounts. */
+  get netTotal(): number {
+    let discount = 0;
+    for (const r of this.rows) if (r.qty > 0) discount += this.discountAt(r.total / r.qty).discount * r.qty;
+    return roundHalfUp(this.totalPrice - discount);
+  }
+
   add(row: ProductVariant3Entity): void {
     if (this.stockRule && row.stock === 0) return ToastHelper.show(stockToast);
     Object.assign(row, { isSelected: true, qty: 1, total: row.price, qtyText: '1' });
@@ -108,6 +148,7 @@ export class Variant3Rows {
 
   /** One less; answers true when an edited line reached 0 and the deletion must be asked for. */
   minus(row: ProductVariant3Entity): boolean {
+    if (row.qty > 0) this.quantityBeforeZero.set(row, { qty: row.qty, total: row.total });
     row.qty -= 1;
     row.total = row.qty * row.price;
     if (row.qty < 1) {
@@ -118,6 +159,14 @@ export class Variant3Rows {
     row.qtyText = String(row.qty);
     this.calculateTotalPrice();
     return false;
+  }
+
+  /** The cashier kept the edited line when asked to delete it: the row gets its quantity back. */
+  restore(row: ProductVariant3Entity): void {
+    const before = this.quantityBeforeZero.get(row);
+    if (!before || row.qty > 0) return;
+    Object.assign(row, { isSelected: true, qty: before.qty, total: before.total, qtyText: String(before.qty) });
+    this.calculateTotalPrice();
   }
 
   typeQuantity(row: ProductVariant3Entity, text: string): void {
@@ -145,23 +194,26 @@ export class Variant3Rows {
 
   refresh(detail: ProductDetailEntity): void {
     this.product = detail;
-    this.lineAttributes.push(...detail.variants.flatMap((v) => v.attributes));
     this.initData();
     this.changed();
   }
 
-  /** One cart event per row with a quantity, in row order; a stock refusal stops at its row. */
-  events(cart: CartCustomerState): CartCustomerEvent[] {
-    const out: CartCustomerEvent[] = [];
+  /**
+   * One cart event per row with a quantity, in row order; all or none: when any row asks for more
+   * than its variant's stock, the toast shows and no row is sent.
+   */
+  events(cart: CartCustomerState): CartCustomerEvent[] | StockRefusal {
     const { product, inputs } = this;
-    for (const row of this.rows) {
-      if (row.qty < 1) continue;
-      const variant = product.variants.find((v) => v.attributes[0]?.name === this.attributeName && v.attributes[0]?.value === row.name) ?? null;
-      if (this.stockRule && (variant?.stock ?? 0) < row.qty) {
-        ToastHelper.show(stockToast);
-        break;
-      }
-      const line = new CartLocalDetailItem({
+    const chosen = this.rows.filter((r) => r.qty >= 1);
+    const refused = chosen.find((r) => this.stockRule && (r.variant?.stock ?? 0) < r.qty);
+    if (refused) {
+      ToastHelper.show(stockToast);
+      return { refusedRow: refused };
+    }
+    return chosen.map((row) => {
+      const variant = row.variant;
+      const price = row.total / row.qty;
+      const changes = {
         id: inputs.isEdit ? (inputs.cartItemId ?? null) : null,
         cartNumber: inputs.isEdit ? cart.cartData.cartNumber : null,
         customerId: cart.customer?.id ?? null,
@@ -169,19 +221,16 @@ export class Variant3Rows {
         productVariantId: variant?.id ?? null,
         productVariant: variant ? attributeText(variant.attributes) : null,
         quantity: row.qty,
-        price: row.total / row.qty,
-        discount: 0,
-        discountPercentage: 0,
-        discountType: '',
+        price,
+        ...this.discountAt(price),
         name: product.product.name,
         sku: inputs.isEdit ? inputs.sku : variant?.sku ? variant.sku : product.product.sku,
         unit: product.unit.name ?? null,
         note: row.note,
         categoryId: product.product.categoryId,
-      });
-      if (inputs.isEdit) out.push(new UpdateLocalCartEvent(null, line, inputs.cartIndex, hasOrderCartId(cart.cartData.orderCartId)));
-      else out.push(new AddToLocalCartEvent(null, oneLineCart(line, cart.cartData.cartNumber)));
-    }
-    return out;
+      };
+      if (inputs.isEdit) return new UpdateLocalCartEvent(null, keepUnedited(cart.cartData.itemCart?.[inputs.cartIndex], changes), inputs.cartIndex, hasOrderCartId(cart.cartData.orderCartId));
+      return new AddToLocalCartEvent(null, oneLineCart(new CartLocalDetailItem(changes), cart.cartData));
+    });
   }
 }

@@ -15,6 +15,7 @@ export function VariantCard({ variant, onTap, selected, level }: { variant: Prod
       type="button"
       aria-pressed={highlighted}
       aria-label={values}
+      data-testid={`variant-option-${variant.attributes.map((x) => x.value).join('-')}`}
       onClick={onTap}
       style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: 6, borderRadius: 6, background: '#FFF', cursor: 'pointer', textAlign: 'left', border: `2px solid ${highlighted ? '#FF000C' : '#E0E0E0'}` }}
     >

@@ -13,7 +13,7 @@ export function VariantContainer({ name, values, onSelect }: { name: string; val
       <div style={{ fontWeight: 600, margin: '8px 0 6px' }}>{name}</div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         {values.map((value) => (
-          <button key={value} type="button" aria-pressed={isChosen(value)} onClick={() => onSelect({ name, value })} style={{ padding: '6px 14px', borderRadius: 16, cursor: 'pointer', background: isChosen(value) ? '#FFE5E7' : '#FFF', border: `1px solid ${isChosen(value) ? '#FF000C' : '#E0E0E0'}` }}>
+          <button key={value} type="button" aria-pressed={isChosen(value)} data-testid={`variant-option-${value}`} onClick={() => onSelect({ name, value })} style={{ padding: '6px 14px', borderRadius: 16, cursor: 'pointer', background: isChosen(value) ? '#FFE5E7' : '#FFF', border: `1px solid ${isChosen(value) ? '#FF000C' : '#E0E0E0'}` }}>
             {value}
           </button>
         ))}

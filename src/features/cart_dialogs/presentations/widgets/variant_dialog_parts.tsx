@@ -39,7 +39,7 @@ export function ProductPicture({ detail, size = 60 }: { detail: ProductDetailEnt
 type Dialog = ReturnType<typeof useVariantDialog>;
 
 /** Frame of the tablet line dialogs: the product name as title, the body and the main action below. */
-export function LineDialogFrame({ title, children, label, onAction, enabled, formKey }: { title: string; children: ReactNode; label: string; onAction: () => void; enabled: boolean; formKey?: FormKey }) {
+export function LineDialogFrame({ title, children, label, onAction, enabled, formKey, actionTestId = 'line-dialog-action' }: { title: string; children: ReactNode; label: string; onAction: () => void; enabled: boolean; formKey?: FormKey; actionTestId?: string }) {
   return (
     <DialogBase
       title={title}
@@ -50,7 +50,7 @@ export function LineDialogFrame({ title, children, label, onAction, enabled, for
       withHorizontalPadding
       maxHeight={typeof window === 'undefined' ? 720 : window.innerHeight}
       footer={
-        <div style={{ padding: '8px 16px' }}>
+        <div style={{ padding: '8px 16px' }} data-testid={actionTestId}>
           <CustomGradientButton text={label} onTap={enabled ? onAction : undefined} />
         </div>
       }

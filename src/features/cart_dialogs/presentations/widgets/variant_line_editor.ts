@@ -7,7 +7,7 @@ import type { CartCustomerState } from '../../../cart/presentations/bloc/cart_cu
 import type { ProductAttribute } from '../../../products/data/models/product_variant_model';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import type { ProductVariant } from '../../../products/domain/entities/product_variant';
-import { oneLineCart } from './cart_line_services';
+import { keepUnedited, oneLineCart } from './cart_line_services';
 import { LineEditModel, startingMode } from './line_edit_model';
 import { attributeText, hasOrderCartId, priceForLevel, readWholeAmount, roundWhole, stockRuleApplies, stockToast } from './line_math';
 
@@ -29,7 +29,7 @@ export interface VariantDialogInputs {
 }
 
 /** How the dialog's main action ended. */
-export type MainActionOutcome = 'needsSelection' | 'sent' | 'refusedForStock';
+export type MainActionOutcome = 'needsSelection' | 'needsQuantity' | 'sent' | 'refusedForStock';
 
 /** The stock rule of the main action: the default style's (stock ≥ quantity) or the tile style's (sellable at all). */
 export type StockCheck = 'quantity' | 'sellable';
@@ -210,6 +210,7 @@ export class VariantLineEditor {
       return { outcome: 'needsSelection' };
     }
     const { product, model, inputs } = this;
+    if (!model.hasQuantity) return { outcome: 'needsQuantity' };
     const hasVariants = product.variants.length > 0;
     const selected = hasVariants ? this.selectionMatch() : null;
     if (hasVariants) {
@@ -238,11 +239,11 @@ export class VariantLineEditor {
       categoryId: product.product.categoryId,
     };
     if (inputs.isEdit) {
-      const line = new CartLocalDetailItem({ ...common, id: inputs.cartItemId ?? null, cartNumber: cart.cartData.cartNumber, sku: inputs.sku });
+      const line = keepUnedited(cart.cartData.itemCart?.[inputs.cartIndex], { ...common, id: inputs.cartItemId ?? null, cartNumber: cart.cartData.cartNumber, sku: inputs.sku });
       return { outcome: 'sent', event: new UpdateLocalCartEvent(null, line, inputs.cartIndex, hasOrderCartId(cart.cartData.orderCartId)) };
     }
     const variantSku = selected ? product.variants.find((v) => v.id === selected.id)?.sku : null;
     const line = new CartLocalDetailItem({ ...common, sku: variantSku ? variantSku : product.product.sku });
-    return { outcome: 'sent', event: new AddToLocalCartEvent(null, oneLineCart(line, cart.cartData.cartNumber)) };
+    return { outcome: 'sent', event: new AddToLocalCartEvent(null, oneLineCart(line, cart.cartData)) };
   }
 }

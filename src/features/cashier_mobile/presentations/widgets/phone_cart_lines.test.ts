@@ -59,8 +59,13 @@ describe('the cart figures', () => {
     [50, '0.50'],
     [1500, '15'],
   ])('writes a line discount of %s on 10000 as %s %', (discount, text) => expect(lineDiscountPercentText(10000, discount)).toBe(text));
-  it('converts a global discount on the line total plus 10 %', () => {
-    expect(globalDiscountBase([line({ price: 12345 })])).toBe(13580);
+  it('converts a global discount on the cart before its discount, taxed by the outlet record the cart carries', () => {
+    const tax = { id: 1, vendorId: 1, outletId: 3, tax: 11, type: 2, status: true, serviceCharge: 5, serviceChargeStatus: true, serviceChargeKenaPajak: false, createdAt: null, updatedAt: null };
+    const lines = [line({ price: 10000, quantity: 2, discountType: 'percentage', discountPercentage: 10 }), line({ price: 5000, discountType: 'nominal', discount: 1000 })];
+    // goods 18.000 + 4.000 = 22.000; tax 11 % = 2.420; service 5 % = 1.100; an earlier discount of 5.000 does not lower the base
+    expect(globalDiscountBase(cart({ itemCart: lines, outletTax: tax, globalDiscount: 5000, discountType: 'nominal' }))).toBe(25520);
+    expect(globalDiscountBase(cart({ itemCart: lines, outletTax: { ...tax, status: false, serviceChargeStatus: false } }))).toBe(22000);
+    expect(globalDiscountBase(cart({ itemCart: [] }))).toBe(0);
   });
 });
 
@@ -75,13 +80,15 @@ describe('the fast sale', () => {
     const model = fastSaleCheckout(sold, 3);
     expect(model.payment).toHaveLength(1);
     expect(model.payment[0]).toMatchObject({ amount: CalculateCartPriceHelper.countPriceWithPPN(sold).grandTotal, paymentMethod: 'CASH', mdrType: 1 });
-    expect(model.globalDiscount).toBe(0);
+    expect(model.globalDiscount).toBe(5000);
     expect(model.checkoutItems.map((i) => [i.discount, i.discountPerItem])).toEqual([[1000, 500], [0, null]]);
   });
-  it('adds the items, one sale and the grand total as cash sales to the shift, with no payment row', () => {
+  // a fast sale reaches the shift as every other sale does: its cash is a payment row, not "total_cash_sales"
+  it('adds the items, one sale and the grand total as one cash payment row to the shift', () => {
     const totals = CalculateCartPriceHelper.countPriceWithPPN(sold);
     const added = fastSaleShiftAddition(shift, totals);
-    expect(added).toMatchObject({ totalItemSold: 5, totalCompletedTransaction: 1, totalCashSales: totals.grandTotal, payments: [], cashId: 'cash-1', initialCash: 100000 });
+    expect(added).toMatchObject({ totalItemSold: 5, totalCompletedTransaction: 1, totalCashSales: 0, cashId: 'cash-1', initialCash: 100000 });
+    expect(added.payments.map((p) => [p.paymentType, p.paymentValue])).toEqual([['CASH', totals.grandTotal]]);
     expect(added.itemSold.map((i) => [i.unitName, i.qty])).toEqual([['Item', 2], ['cup', 3]]);
   });
 });

@@ -1,6 +1,8 @@
 import { FormatNumber } from '../../../../core/helpers/format_number';
-import { CartLocalDetailItem, type CartLocal } from '../../../cart/data/models/cart_local';
+import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
+import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { oneLineCart } from '../../../cart_dialogs/presentations/widgets/cart_line_services';
+import { lineDiscount } from '../../../cart_dialogs/presentations/widgets/line_math';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 
 /** What the open cart state adds to a new line: the price level and the customer. */
@@ -14,18 +16,6 @@ export interface LineContext {
 export function levelPrice(price: Readonly<Record<string, unknown>> | null | undefined, membership: number): number {
   const value = Number(price?.[String(membership)]);
   return Number.isFinite(value) ? value : 0;
-}
-
-/** The discount fields of a new line for a product's discount and type at a unit price. */
-export function lineDiscount(discount: number | null, type: string | null, unitPrice: number): { discount: number | null; discountPercentage: number | null } {
-  switch (type ?? '') {
-    case 'nominal':
-      return { discount, discountPercentage: unitPrice > 0 ? ((discount ?? 0) / unitPrice) * 100 : 0 };
-    case 'percentage':
-      return { discount: ((discount ?? 0) / 100) * unitPrice, discountPercentage: discount };
-    default:
-      return { discount: null, discountPercentage: null };
-  }
 }
 
 /** The cart line of a product without variants, `quantity` pieces at the level price. */
@@ -50,9 +40,7 @@ export function productLine(detail: ProductDetailEntity, quantity: number, ctx: 
 
 /** The one-line cart that merges `line` into the open cart, priced at the cart's level. */
 export function phoneOneLineCart(line: CartLocalDetailItem, ctx: LineContext): CartLocal {
-  const cart = oneLineCart(line, ctx.cartNumber);
-  cart.membership = ctx.membership;
-  return cart;
+  return oneLineCart(line, { cartNumber: ctx.cartNumber, membership: ctx.membership });
 }
 
 /** The quantity after the quantity keypad answered: "0" and no answer keep it, a non-integer gives 1. */
@@ -118,10 +106,15 @@ export function lineDiscountPercentText(price: number, discount: number): string
   return p < 1 ? p.toFixed(2) : Math.round(p).toFixed(0);
 }
 
-/** The base on which the phone cart converts a global discount: line totals plus 10 %. */
-export function globalDiscountBase(lines: readonly CartLocalDetailItem[]): number {
-  const t = cartBarFigures(lines).total;
-  return t + Math.round((t * 10) / 100);
+/**
+ * The base on which the phone cart converts a global discount: what the cart comes to before any
+ * discount on the whole cart, with tax and service charge by the outlet's tax record (the one
+ * the cart carries, else the outlet's current one), computed as the cart's own totals are.
+ */
+export function globalDiscountBase(cart: CartLocal | readonly CartLocalDetailItem[]): number {
+  const open = Array.isArray(cart) ? new CartLocal({ ...CartLocal.initial(), itemCart: [...cart] }) : (cart as CartLocal);
+  if (!open.itemCart || open.itemCart.length === 0) return 0;
+  return CalculateCartPriceHelper.countPriceWithPPN(open.copyWith({ globalDiscount: 0 })).grandTotal;
 }
 
 /** The variant values of a line's stored attribute list, joined by ", ". */
