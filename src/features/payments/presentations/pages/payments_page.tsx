@@ -8,6 +8,7 @@ import { LayoutRoute } from '../../../../core/route/app_router_args';
 import type { PaymentOrderData } from '../payment_figures';
 import { PaymentsPageMobile } from './payments_page_mobile';
 import { PaymentsPageTablet } from './payments_page_tablet';
+import '../widgets/qris_panel_registration';
 
 /** The payment route's page: the phone layout on phones, the tablet layout elsewhere. */
 export function PaymentsPage({ isTakingOrder = false, takingOrderData, isFromDetailOrderPos = false }: { isTakingOrder?: boolean; takingOrderData?: unknown; isFromDetailOrderPos?: boolean }) {
