@@ -2,16 +2,21 @@ import { CalculateCartPriceHelper } from '../../../../cart/data/helpers/calculat
 import type { CartLocal } from '../../../../cart/data/models/cart_local';
 import type { PriceCalculatorModel } from '../../../../cart/data/models/price_calculator_model';
 import { CheckoutItems, CheckoutModel, PaymentItemModel } from '../../../../checkout/data/models/checkout_models';
+import { shiftRecordOfSale } from '../../../../checkout/presentations/bloc/update_cash_cashier_after_sale';
+import { cashTender } from '../../../../payments/presentations/payment_figures';
 import type { CashCashierV2Model } from '../../../../shift/data/models/cash_cashier_v2_model';
 
-/** The one-tender cash sale of the whole cart, recorded without saving the cart first. */
+/**
+ * The one-tender cash sale of the whole cart, recorded without saving the cart first. It carries
+ * the cart's discount on the whole order and each line's tax, as the cart computed them.
+ */
 export function fastSaleCheckout(cart: CartLocal, outletId: number): CheckoutModel {
   const grand = CalculateCartPriceHelper.countPriceWithPPN(cart).grandTotal;
   return new CheckoutModel({
     customerId: cart.customerId,
     outletId,
     payment: [new PaymentItemModel({ amount: grand, amountChange: 0, mdrType: 1, mdrValue: 0, paymentMethod: 'CASH', serviceChargesMdr: 0, refNo: '', traceNo: '' })],
-    globalDiscount: 0,
+    globalDiscount: cart.globalDiscount ?? 0,
     checkoutItems: (cart.itemCart ?? []).map(
       (l) =>
         new CheckoutItems({
@@ -20,7 +25,7 @@ export function fastSaleCheckout(cart: CartLocal, outletId: number): CheckoutMod
           quantity: l.quantity,
           name: l.name,
           price: l.price,
-          tax: 0,
+          tax: l.tax ?? 0,
           discount: (l.discount ?? 0) * l.quantity,
           discountPerItem: l.discount,
         }),
@@ -28,25 +33,11 @@ export function fastSaleCheckout(cart: CartLocal, outletId: number): CheckoutMod
   });
 }
 
-/** What a fast sale adds to the open shift: its grand total as cash sales, its items, no payment row. */
+/**
+ * What a fast sale adds to the open shift: the rule of every sale, with the one cash tender of
+ * the grand total and no change.
+ */
 export function fastSaleShiftAddition(shift: CashCashierV2Model, totals: PriceCalculatorModel): CashCashierV2Model {
-  return {
-    ...shift,
-    totalCashSales: totals.grandTotal,
-    taxRevenue: totals.ppn,
-    serviceChargeRevenue: totals.serviceCharge,
-    totalItemSold: totals.itemCart.reduce((s, l) => s + l.quantity, 0),
-    totalCompletedTransaction: 1,
-    payments: [],
-    itemSold: totals.itemCart.map((l) => ({
-      id: null,
-      cashId: shift.cashId,
-      productName: l.name,
-      productId: l.productId,
-      productVarianId: l.productVariantId,
-      productVariantName: l.productVariant,
-      unitName: l.unit ?? 'Item',
-      qty: l.quantity,
-    })),
-  };
+  const record = shiftRecordOfSale(shift, { lines: totals.itemCart, tax: totals.ppn, serviceCharge: totals.serviceCharge }, [cashTender(totals.grandTotal)], 0);
+  return record ?? shift;
 }

@@ -214,7 +214,9 @@ describe('the closing actions', () => {
     expect(model.checkoutItems.map((i) => i.discount)).toEqual([2000, 0]);
     act(() => checkout.emit(checkout.state.copyWith({ status: CheckoutStatus.complete })));
     await waitFor(() => expect(shiftUpdates).toHaveLength(1));
-    expect(shiftUpdates[0]).toMatchObject({ totalItemSold: 5, totalCompletedTransaction: 1, payments: [] });
+    // the fast sale's cash reaches the shift as a payment row, as every other sale's does
+    expect(shiftUpdates[0]).toMatchObject({ totalItemSold: 5, totalCompletedTransaction: 1, totalCashSales: 0 });
+    expect(shiftUpdates[0].payments.map((p) => [p.paymentType, p.paymentValue])).toEqual([['CASH', model.payment[0].amount]]);
     expect(cartEvents.some((e) => e instanceof ClearCartEvent)).toBe(true);
     expect(cartEvents.some((e) => e instanceof DeleteCartEvent)).toBe(false);
     expect(pageOpen()).toBe(false);

@@ -1,0 +1,72 @@
+/** The fast cash sale of the tablet cart panel (its button and F12): the whole cart, one cash tender. */
+import { useRef, useState } from 'react';
+import { getIt } from '../../../../core/di/get_it';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { useBloc, useOptionalBloc } from '../../../../core/state/react';
+import type { CartLocal } from '../../../cart/data/models/cart_local';
+import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
+import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
+import { CheckoutModelV2, PaymentItemModel } from '../../../checkout/data/models/checkout_models';
+import { CheckoutPosBloc } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
+import { saveAndRecordSale } from '../../../checkout/presentations/bloc/record_sale';
+import { addSaleToShift, saleOfCart } from '../../../checkout/presentations/bloc/update_cash_cashier_after_sale';
+import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { cashTender, saleSummary } from '../../../payments/presentations/payment_figures';
+import { completionDeps, DialogCompletePayment } from '../../../payments/presentations/widgets/dialog_complete_payment';
+import { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
+import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
+
+/** The one cash payment of a fast checkout of `cart`. */
+export function fastCheckoutOf(cart: CartLocal, now: number): CheckoutModelV2 {
+  const total = cart.grandTotal ?? 0;
+  return new CheckoutModelV2({
+    cartNumber: cart.cartNumber,
+    orderCartId: cart.orderCartId ?? 0,
+    createdAt: now,
+    payment: [
+      new PaymentItemModel({ cartNumber: cart.cartNumber, amount: total, amountChange: 0, mdrType: 1, mdrValue: 0, paymentMethod: 'CASH', serviceChargesMdr: 0, refNo: '', traceNo: '' }),
+    ],
+  });
+}
+
+/**
+ * Fast cash checkout: stores the cart, records the sale once the save has answered, adds it to
+ * the open shift like any other sale, empties the cart and shows the completion. A second one is
+ * refused while the first is under way, so one cart is never recorded twice.
+ */
+export function useFastCheckout(): { run: () => void; busy: boolean } {
+  const cart = useBloc(CartCustomerBloc);
+  const checkout = useOptionalBloc(CheckoutPosBloc);
+  const shift = useOptionalBloc(CashCashierV2Cubit);
+  const layouts = useOptionalBloc(LayoutsCubit);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const done = (stored: CartLocal) => {
+    const total = stored.grandTotal ?? 0;
+    if (shift && getIt.isRegistered(UpdateCashCashier)) {
+      void addSaleToShift(shift.state.dataCashCashier, saleOfCart(stored), [cashTender(total)], 0, getIt.get(UpdateCashCashier));
+    }
+    cart.add(CartCustomerEvent.clearCart());
+    if (!layouts) return;
+    const summary = saleSummary({ bill: total, paid: total, customerId: cart.state.customer?.id ?? null, method: 'cash', methodName: '', cart: stored });
+    void DialogCompletePayment.show({ cart: stored, tenders: [], summary, isFastPayment: true, deps: completionDeps(cart, layouts) });
+  };
+
+  const run = () => {
+    if (running.current || !checkout) return;
+    running.current = true;
+    setBusy(true);
+    const open = cart.state.cartData;
+    void saveAndRecordSale({ cart, checkout }, open, (stored) => fastCheckoutOf(stored.cartNumber ? stored : open, Date.now()))
+      .then((outcome) => {
+        if (outcome.ok) done(outcome.value);
+        else ToastHelper.show(outcome.message);
+      })
+      .finally(() => {
+        running.current = false;
+        setBusy(false);
+      });
+  };
+  return { run, busy };
+}
