@@ -173,6 +173,8 @@ export interface CartLocalFields {
   createdByName: string | null;
   globalDiscount: number | null;
   discountType: string | null;
+  /** With `discountType` "percentage": the share of the cart's total taken off, of which `globalDiscount` is the amount. Not a column. */
+  globalDiscountPercentage: number | null;
   itemCart: CartLocalDetailItem[] | null;
   notes: string | null;
   takingOrderId: string | null;
@@ -223,6 +225,7 @@ const cartFields: readonly (readonly [keyof CartLocalFields, string, Kind])[] = 
   ['createdByName', 'created_by_name', 'text'],
   ['globalDiscount', 'global_discount', 'double'],
   ['discountType', 'discount_type', 'text'],
+  ['globalDiscountPercentage', 'global_discount_percentage', 'double'],
   ['itemCart', 'item_cart', 'items'],
   ['notes', 'notes', 'text'],
   ['takingOrderId', 'taking_order_id', 'text'],
@@ -336,6 +339,7 @@ export class CartLocal implements CartLocalFields {
   createdByName: string | null = null;
   globalDiscount: number | null = null;
   discountType: string | null = null;
+  globalDiscountPercentage: number | null = null;
   itemCart: CartLocalDetailItem[] | null = null;
   notes: string | null = null;
   takingOrderId: string | null = null;

@@ -4,7 +4,7 @@ import { DatabaseFailure, ServerFailure } from '../../../../core/error/failures'
 import { OutletModel } from '../../../../core/models/outlet_model';
 import type { CartLocal, CartLocalDetailItem } from '../../data/models/cart_local';
 import type { CartCatalogueProduct } from './cart_context_records';
-import { adjustment, cart, cartBloc, FakeUseCase, line, product, tick, type CartBlocHarness } from './cart_customer_bloc.fixture';
+import { adding, adjustment, cart, cartBloc, FakeUseCase, line, product, taxOnServiceOn, tick, type CartBlocHarness } from './cart_customer_bloc.fixture';
 import { CartCustomerEvent } from './cart_customer_event';
 import { CartCustomerStatus } from './cart_customer_state';
 
@@ -38,9 +38,10 @@ describe('choosing a customer re-prices the lines at the membership level', () =
   const nominal = (discount: number, pct: number | null = 0) => ({ discountType: 'nominal', discount, discountPercentage: pct });
   it.each([
     ['level 2 of the product', { productId: 1 }, 2, { price: 9000 }],
-    ['a level the product lacks', { productId: 1 }, 5, { price: 0 }],
+    // a level without a price used to give the line a price of 0
+    ['a level the product lacks: the regular price', { productId: 1, price: 7000 }, 5, { price: 10000 }],
     ['a variant line, its own map (a numeric text)', { productId: 1, productVariantId: 3 }, 2, { price: 9500 }],
-    ['a variant the product does not have', { productId: 1, productVariantId: 4 }, 1, { price: 0 }],
+    ['a variant the product does not have: the line keeps its price', { productId: 1, productVariantId: 4, price: 7000 }, 1, { price: 7000 }],
     ['a custom item without product', { productId: null, price: 777, ...nominal(50, 5) }, 2, { price: 777, discount: 50, discountPercentage: 5 }],
     ['a nominal discount above the margin', { productId: 1, ...nominal(2000) }, 2, { price: 9000, discount: 1000, discountPercentage: 100 }],
     ['a nominal discount within the margin', { productId: 1, ...nominal(500) }, 2, { price: 9000, discount: 500, discountPercentage: 50 }],
@@ -49,7 +50,7 @@ describe('choosing a customer re-prices the lines at the membership level', () =
     ['a discount without its percentage', { productId: 1, ...nominal(2000, null) }, 2, { price: 9000, discount: 2000, discountPercentage: null }],
   ] as const)('%s', async (_name, fields, level, expected) => {
     const harness = start();
-    const open = await withOpen(harness, [line({ price: 10000, ...fields })]);
+    const open = await withOpen(harness, [line({ price: 10000, ...(fields as object) })]);
     harness.bloc.add(CartCustomerEvent.selectCustomer({ customer: { id: 8, name: 'Fajar', points: 12 }, selectedMembershipIndex: level }));
     await tick();
     expect(open.itemCart![0]).toMatchObject({ ...expected, customerId: 8 });
@@ -58,7 +59,8 @@ describe('choosing a customer re-prices the lines at the membership level', () =
     expect(harness.statuses().slice(-2)).toEqual(['loading', 'selectCustomer']);
   });
 
-  it('removing the customer prices at level 1 and clears the customer fields; the totals stay as computed before', async () => {
+  // the header totals used to stay as computed before the re-pricing
+  it('removing the customer prices at level 1, clears the customer fields and recomputes the totals', async () => {
     const harness = start();
     const open = await withOpen(harness, [line({ productId: 1, price: 9000, customerId: 8 })], { customerId: 8, customerName: 'Fajar', customerPoints: 12, grandTotal: 9000 });
     harness.bloc.add(CartCustomerEvent.selectCustomer({ customer: null, selectedMembershipIndex: -1 }));
@@ -67,7 +69,7 @@ describe('choosing a customer re-prices the lines at the membership level', () =
     expect(open.itemCart![0]).toMatchObject({ price: 10000, customerId: null });
     expect(state.customer).toBeNull();
     expect(state.selectedMemberShipIndex).toBe(1);
-    expect(state.cartData).toMatchObject({ customerId: null, customerName: '', customerPoints: null, membership: 1, grandTotal: 9000 });
+    expect(state.cartData).toMatchObject({ customerId: null, customerName: '', customerPoints: null, membership: 1, subTotal: 10000, grandTotal: 10000 });
   });
 
   it('while a division is chosen only the customer fields change', async () => {
@@ -100,7 +102,7 @@ describe('choosing a division', () => {
       [10000, null, null],
     ]);
     expect(harness.bloc.state).toMatchObject({ status: CartCustomerStatus.selectCustomer, division: { id: 4 }, selectedMemberShipIndex: 1 });
-    expect(harness.bloc.state.cartData).toMatchObject({ divisionId: 4, membership: 1 });
+    expect(harness.bloc.state.cartData).toMatchObject({ divisionId: 4, membership: 1, subTotal: 12000 - 2000 + 12000 - 1200 + 10000, grandTotal: 30800 });
 
     harness.bloc.add(CartCustomerEvent.selectDivision({ division: null, selectedMembershipIndex: -1 }));
     await tick();
@@ -134,6 +136,40 @@ describe('the order context', () => {
     await tick();
     expect(harness.bloc.state.status).toBe(CartCustomerStatus.setTable);
     expect(harness.bloc.state.cartData).toMatchObject({ takingOrderId: 'TO-1', isTakingOrder: true });
+  });
+
+  // a percentage used to be taken as an amount in rupiah
+  it.each([
+    ['a percentage is that share of the total', { discount: 10, discountType: 'percentage' }, 5000, 45000, 10],
+    ['a percentage above 100 takes the whole total', { discount: 150, discountType: 'percentage' }, 50000, 0, 100],
+    ['an amount is taken as it is', { discount: 2500, discountType: 'nominal' }, 2500, 47500, null],
+  ] as const)('the cart discount: %s', async (_name, given, amount, grandTotal, percentage) => {
+    const harness = start();
+    await withOpen(harness, [line({ price: 25000, quantity: 2 })]);
+    harness.bloc.add(CartCustomerEvent.setGlobalDiscount(given));
+    await tick();
+    expect(harness.bloc.state.cartData).toMatchObject({ globalDiscount: amount, grandTotal, globalDiscountPercentage: percentage, discountType: given.discountType });
+  });
+
+  it('a percentage cart discount follows the lines and the outlet tax; its amount is what is stored and sent', async () => {
+    const harness = start();
+    harness.services.tax = { ...taxOnServiceOn, tax: 11, type: 1, serviceChargeStatus: false };
+    await withOpen(harness, [line({ productId: null, price: 50000 })]);
+    harness.bloc.add(CartCustomerEvent.setGlobalDiscount({ discount: 10, discountType: 'percentage' }));
+    await tick();
+    // 50000 with 11 % tax is 55500, of which 10 % is 5550
+    expect(harness.bloc.state.cartData).toMatchObject({ subTotal: 50000, ppn: 5500, globalDiscount: 5550, grandTotal: 49950 });
+    harness.bloc.add(CartCustomerEvent.addToLocalCart({ cartData: adding(line({ productId: null, name: 'Teh', price: 10000 })) }));
+    await tick();
+    expect(harness.bloc.state.cartData).toMatchObject({ subTotal: 60000, ppn: 6600, globalDiscount: 6660, grandTotal: 59940 });
+  });
+
+  it('a parked cart stored with a percentage discount keeps its percentage when lines change', async () => {
+    const harness = start();
+    await withOpen(harness, [line({ productId: null, price: 40000 })], { globalDiscount: 4000, discountType: 'percentage' });
+    harness.bloc.add(CartCustomerEvent.addToLocalCart({ cartData: adding(line({ productId: null, name: 'Teh', price: 10000 })) }));
+    await tick();
+    expect(harness.bloc.state.cartData).toMatchObject({ globalDiscountPercentage: 10, globalDiscount: 5000, grandTotal: 45000 });
   });
 
   it('the global discount keeps the status and the lines', async () => {

@@ -52,7 +52,8 @@ describe('adding a line', () => {
     expect(lines[0].note).toBe('');
   });
 
-  it('raises every equal line of the cart and adds none', async () => {
+  // an add used to raise every equal line of the cart
+  it('raises the first equal line of the cart only and adds none', async () => {
     const harness = start();
     const twin = () => line({ productId: 5, quantity: 1 });
     const open = cart([twin(), line({ productId: 6 }), twin()], { cartNumber: 'C-9' });
@@ -62,8 +63,27 @@ describe('adding a line', () => {
     expect(harness.bloc.state.cartData.itemCart!.map((l) => [l.productId, l.quantity])).toEqual([
       [5, 5],
       [6, 1],
-      [5, 5],
+      [5, 1],
     ]);
+    expect(harness.bloc.state.cartData.grandTotal).toBe(70000);
+  });
+
+  it('prices one Es Teh Manis with the outlet tax of the tax state: 8000 and 880 tax make 8880', async () => {
+    const harness = start();
+    harness.services.tax = { ...taxOnServiceOn, tax: 11, type: 1, serviceChargeStatus: false, serviceChargeKenaPajak: false };
+    await addAll(harness, line({ productId: 2, name: 'Es Teh Manis', price: 8000 }));
+    const open = harness.bloc.state.cartData;
+    expect([open.subTotal, open.ppn, open.serviceCharge, open.globalDiscount, open.grandTotal]).toEqual([8000, 880, 0, 0, 8880]);
+    expect(open.outletTax?.tax).toBe(11);
+  });
+
+  it("takes the tax state's record on the next change when it was not loaded at the first add", async () => {
+    const harness = start();
+    await addAll(harness, line({ productId: 2, name: 'Es Teh Manis', price: 8000 }));
+    expect(harness.bloc.state.cartData.grandTotal).toBe(8000);
+    harness.services.tax = { ...taxOnServiceOn, tax: 11, type: 1, serviceChargeStatus: false };
+    await addAll(harness, line({ productId: 2, name: 'Es Teh Manis', price: 8000 }));
+    expect(harness.bloc.state.cartData).toMatchObject({ subTotal: 16000, ppn: 1760, grandTotal: 17760 });
   });
 
   it('numbers a new cart once, gives the number to its lines and takes the outlet tax at that moment', async () => {
@@ -107,20 +127,24 @@ describe('adding a line', () => {
     expect(adjusted.adjustments?.map((a) => a.name)).toEqual(['Packing']);
   });
 
-  it('records the customer, membership and outlet on the cart; without a customer it clears them', async () => {
+  // the cart used to take the level of the added line's cart, which dialogs sent as 0
+  it('records the customer and outlet on the cart and keeps its own level; without a customer it clears them', async () => {
     const harness = start();
     harness.prefs.setString('selected_outlet', JSON.stringify(OutletModel.toJson({ ...OutletModel.empty, id: 42, vendorId: 1, name: 'Pusat' })));
-    harness.bloc.add(CartCustomerEvent.selectCustomer({ customer: { id: 9, name: 'Ani', points: 3 }, selectedMembershipIndex: 1 }));
+    harness.bloc.add(CartCustomerEvent.selectCustomer({ customer: { id: 9, name: 'Ani', points: 3 }, selectedMembershipIndex: 2 }));
     await tick();
-    harness.bloc.add(CartCustomerEvent.addToLocalCart({ cartData: adding(line({ productId: 1 }), 2, 0) }));
+    harness.bloc.add(CartCustomerEvent.addToLocalCart({ cartData: adding(line({ productId: 1 }), 0, 0) }));
     await tick();
     expect(harness.bloc.state.cartData).toMatchObject({ customerId: 9, customerName: 'Ani', membership: 2, outletId: 42 });
+    harness.bloc.add(CartCustomerEvent.addToLocalCart({ cartData: adding(line({ productId: 3 }), 1, 0) }));
+    await tick();
+    expect(harness.bloc.state.cartData.membership).toBe(2);
 
     harness.bloc.add(CartCustomerEvent.selectCustomer({ customer: null, selectedMembershipIndex: -1 }));
     await tick();
-    harness.bloc.add(CartCustomerEvent.addToLocalCart({ cartData: adding(line({ productId: 1 }), 1, 5) }));
+    harness.bloc.add(CartCustomerEvent.addToLocalCart({ cartData: adding(line({ productId: 1 }), 3, 5) }));
     await tick();
-    expect(harness.bloc.state.cartData).toMatchObject({ customerId: null, customerName: null, outletId: 5 });
+    expect(harness.bloc.state.cartData).toMatchObject({ customerId: null, customerName: null, outletId: 5, membership: 1 });
   });
 
   it('reports "Success add to cart" after loading and puts the default quantity back to 1', async () => {
@@ -139,15 +163,16 @@ describe('the selling-price check', () => {
     return new FakeUseCase<unknown, ReturnType<typeof product>[]>(() => (found === 'fails' ? left(new DatabaseFailure('broken')) : right(found)));
   }
 
+  // a product missing from the local catalogue used to be dropped without a word
   it.each([
-    ['purchase price above the level-1 price, cashier refuses', [product({ '1': 10000 }, 12000)], false, false, true],
-    ['purchase price above the level-1 price, cashier agrees', [product({ '1': 10000 }, 12000)], true, true, true],
-    ['purchase price below the level-1 price', [product({ '1': 10000 }, 8000)], false, true, false],
-    ['no purchase price', [product({ '1': 10000 }, null)], false, true, false],
-    ['no level-1 price to compare with', [product({ '2': 10000 }, 12000)], false, true, false],
-    ['product not found', [], true, false, false],
-    ['look-up fails', 'fails', true, false, false],
-  ] as const)('%s', async (_name, found, answer, added, asked) => {
+    ['purchase price above the level-1 price, cashier refuses', [product({ '1': 10000 }, 12000)], false, false, true, null],
+    ['purchase price above the level-1 price, cashier agrees', [product({ '1': 10000 }, 12000)], true, true, true, null],
+    ['purchase price below the level-1 price', [product({ '1': 10000 }, 8000)], false, true, false, null],
+    ['no purchase price', [product({ '1': 10000 }, null)], false, true, false, null],
+    ['no level-1 price to compare with', [product({ '2': 10000 }, 12000)], false, true, false, null],
+    ['product not found', [], true, false, false, 'Product Not Found'],
+    ['look-up fails', 'fails', true, false, false, 'Product Not Found'],
+  ] as const)('%s', async (_name, found, answer, added, asked, failure) => {
     const products = lookup(found as never);
     const harness = start({ products }, { ignore_purchase_price: false });
     harness.services.confirmAnswer = answer;
@@ -159,7 +184,8 @@ describe('the selling-price check', () => {
     expect([request.isRemote, request.limit, request.page, request.filters?.sku]).toEqual([false, '50', '1', 'KS-01']);
     expect(harness.services.confirmations).toEqual(asked ? [context] : []);
     expect(harness.bloc.state.cartData.itemCart!.length).toBe(added ? 1 : 0);
-    expect(harness.states.length > 0).toBe(added);
+    expect(harness.statuses()).toEqual(added ? ['loading', 'inserted'] : failure ? ['failure'] : []);
+    if (failure) expect(harness.bloc.state.message).toBe(failure);
     expect(harness.prefs.getBool('ignore_purchase_price')).toBe(added);
   });
 
@@ -234,15 +260,17 @@ describe('changing a line', () => {
     expect(open.grandTotal).toBe(replaced ? 30000 : 10000);
   });
 
-  it('stores the cart when asked, and still reports the change when storing fails', async () => {
+  // a failed store used to end in `updated` all the same
+  it('stores the cart when asked; a failed store ends in failure with the change kept in the open cart', async () => {
     const save = new FakeUseCase<CartLocal, CartLocal>(() => left(new DatabaseFailure('disk full')));
     const harness = start({ save });
-    await withOpenCart(harness, [line({ productId: 1 })]);
+    const open = await withOpenCart(harness, [line({ productId: 1 })]);
     harness.bloc.add(CartCustomerEvent.updateItemLocalCart({ cartItem: line({ productId: 1, quantity: 2 }), index: 0, needUpdateOrder: true }));
     await tick();
     expect(save.calls).toHaveLength(1);
     expect(save.calls[0].itemCart![0].quantity).toBe(2);
-    expect(harness.bloc.state.status).toBe(CartCustomerStatus.updated);
+    expect(harness.bloc.state).toMatchObject({ status: CartCustomerStatus.failure, message: 'disk full' });
+    expect(open.grandTotal).toBe(20000);
   });
 
   it('a change that waits for its store shows the changed cart to states emitted meanwhile', async () => {

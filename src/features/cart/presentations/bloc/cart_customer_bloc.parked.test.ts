@@ -4,7 +4,7 @@ import { DatabaseFailure, ServerFailure } from '../../../../core/error/failures'
 import { dateTimeRange } from '../../../../core/models/date_time_range';
 import { CartLocal, GetAllLocalCartParams } from '../../data/models/cart_local';
 import type { CancelOrderRequestModel } from '../../data/models/cancel_order_request_model';
-import { cart, cartBlocPerTest, FakeUseCase, HeldUseCase, line, tick, type CartBlocHarness } from './cart_customer_bloc.fixture';
+import { cart, cartBlocPerTest, FakeUseCase, HeldUseCase, line, taxOnServiceOn, tick, type CartBlocHarness } from './cart_customer_bloc.fixture';
 import { CartCustomerEvent, CheckStatusCartEvent } from './cart_customer_event';
 import { CartCustomerStatus } from './cart_customer_state';
 
@@ -80,7 +80,8 @@ describe('opening a parked cart', () => {
     harness.services.customers.set(5, { id: 5, name: 'Citra', points: 40 });
     harness.bloc.add(CartCustomerEvent.setSelectedTable({ table: { id: 8 } }));
     await tick();
-    const stored = cart([line({ productId: 1, price: 12345 })], fields);
+    harness.services.tax = { ...taxOnServiceOn, tax: 10, type: 2, serviceChargeStatus: false };
+    const stored = cart([line({ productId: 1, price: 12345 })], { ...fields, grandTotal: 1 });
     await open(harness, stored);
     const state = harness.bloc.state;
     expect(state.status).toBe(CartCustomerStatus.selectLocalCart);
@@ -88,6 +89,8 @@ describe('opening a parked cart', () => {
     expect(state.selectedMemberShipIndex).toBe(level);
     expect(state.cartData).toBe(stored);
     expect(stored.itemCart![0].price).toBe(12345);
+    // the chosen cart is priced anew with the outlet tax
+    expect(stored).toMatchObject({ subTotal: 12345, ppn: 1234.5, grandTotal: 13579.5 });
     expect(state.table).toEqual({ table: { id: 8 } });
   });
 });
@@ -107,28 +110,46 @@ describe('deleting a cart', () => {
     expect(state.localCartFilters?.status).toBe('Semua');
   });
 
-  it('replaces the open cart by an empty one that keeps its table-order link, and drops the cart from the list', async () => {
-    const deleteCart = new FakeUseCase<CancelOrderRequestModel, boolean>(() => right(true));
+  async function withParked(deleteCart: FakeUseCase<CancelOrderRequestModel, boolean>) {
     const listed = [cart([], { cartNumber: 'P-1' }), cart([], { cartNumber: 'P-2' })];
     const harness = start({ deleteCart, list: new FakeUseCase(() => right(listed)) });
     harness.bloc.add(CartCustomerEvent.getAllLocalCart());
     harness.bloc.add(CartCustomerEvent.selectDivision({ division: { id: 3, sellingPrice: 2 }, selectedMembershipIndex: 2 }));
     harness.bloc.add(CartCustomerEvent.setSelectedTable({ table: { id: 8 } }));
     await tick();
-    await open(harness, cart([line()], { cartNumber: 'OPEN' }));
+    await open(harness, cart([line()], { cartNumber: 'P-2' }));
     harness.bloc.add(CartCustomerEvent.setSelectedTakingOrderNumber('TO-77'));
     await tick();
-    const customer = harness.bloc.state.customer;
+    return { harness, current: harness.bloc.state.cartData };
+  }
 
+  // deleting any parked cart used to empty the sale in progress
+  it('deleting another parked cart keeps the sale in progress and drops the cart from the list', async () => {
+    const deleteCart = new FakeUseCase<CancelOrderRequestModel, boolean>(() => right(true));
+    const { harness, current } = await withParked(deleteCart);
+    const before = harness.bloc.state;
     const request = { orderId: 'P-1', outletId: 9, cancelationReason: 'Salah input', cancelationNote: 'dobel' };
     harness.bloc.add(CartCustomerEvent.deleteCart(request));
     await tick();
     const state = harness.bloc.state;
     expect(deleteCart.calls).toEqual([request]);
+    expect(state).toMatchObject({ status: CartCustomerStatus.deleted, message: 'Cart deleted successfully', division: before.division, selectedMemberShipIndex: before.selectedMemberShipIndex });
+    expect(state.cartData).toBe(current);
+    expect(state.cartData.itemCart).toHaveLength(1);
+    expect(state.localCarts.map((c) => c.cartNumber)).toEqual(['P-2']);
+  });
+
+  it('deleting the open cart replaces it by an empty one that keeps its table-order link', async () => {
+    const deleteCart = new FakeUseCase<CancelOrderRequestModel, boolean>(() => right(true));
+    const { harness } = await withParked(deleteCart);
+    const customer = harness.bloc.state.customer;
+    harness.bloc.add(CartCustomerEvent.deleteCart({ orderId: 'P-2', outletId: 9 }));
+    await tick();
+    const state = harness.bloc.state;
     expect(state).toMatchObject({ status: CartCustomerStatus.deleted, message: 'Cart deleted successfully', selectedMemberShipIndex: 1, cartId: 0, division: null });
     expect(state.cartData.itemCart).toEqual([]);
     expect(state.cartData).toMatchObject({ takingOrderId: 'TO-77', isTakingOrder: true, cartNumber: null });
-    expect(state.localCarts.map((c) => c.cartNumber)).toEqual(['P-2']);
+    expect(state.localCarts.map((c) => c.cartNumber)).toEqual(['P-1']);
     expect(state.customer).toBe(customer);
     expect(state.table).toEqual({ table: { id: 8 } });
   });
@@ -166,7 +187,8 @@ describe('deleting a line of the open cart', () => {
     expect(deleteItem.calls).toHaveLength(0);
   });
 
-  it('a stored line goes after the store removed it; the totals wait for the next change', async () => {
+  // the totals of the open cart used to wait for the next change
+  it('a stored line goes after the store removed it, with the totals recomputed', async () => {
     const deleteItem = new FakeUseCase<number, boolean>(() => right(true));
     const harness = start({ deleteItem });
     await open(harness, cart([line({ id: 11, name: 'A' }), line({ id: 12, name: 'B' })], { grandTotal: 20000 }));
@@ -175,7 +197,7 @@ describe('deleting a line of the open cart', () => {
     expect(deleteItem.calls).toEqual([11]);
     expect(harness.bloc.state.status).toBe(CartCustomerStatus.deletedLocalItemCart);
     expect(harness.bloc.state.cartData.itemCart!.map((l) => l.name)).toEqual(['B']);
-    expect(harness.bloc.state.cartData.grandTotal).toBe(20000);
+    expect(harness.bloc.state.cartData.grandTotal).toBe(10000);
   });
 
   it('removing the last stored line deletes the whole cart', async () => {

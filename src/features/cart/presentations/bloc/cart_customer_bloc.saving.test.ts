@@ -74,12 +74,28 @@ describe('parking the open cart', () => {
     expect(after.cartData.cartNumber).toBeNull();
   });
 
-  it('stores no table when none is chosen, even if the cart carried one', async () => {
+  // the cart's own table used to be dropped when no table was chosen
+  it('keeps the table the cart carries when none is chosen, and takes a chosen one over it', async () => {
     const harness = start();
     harness.bloc.add(CartCustomerEvent.saveLocalCart({ cartData: parked([item('A')], { tableId: 99 }), isAddOrderTable: false }));
     await tick();
     await tick();
-    expect((await w.rows('cart_parent'))[0]?.['table_id']).toBeNull();
+    expect((await w.rows('cart_parent'))[0]?.['table_id']).toBe(99);
+    harness.bloc.add(CartCustomerEvent.setSelectedTable({ table: { id: 4 } }));
+    harness.bloc.add(CartCustomerEvent.saveLocalCart({ cartData: parked([item('A')], { tableId: 99 }), isAddOrderTable: false }));
+    await tick();
+    await tick();
+    expect((await w.rows('cart_parent'))[0]?.['table_id']).toBe(4);
+  });
+
+  it('answers the sender once the cart is stored, and stores it again without duplicating its lines', async () => {
+    const harness = start();
+    const open = parked([item('A'), item('B')]);
+    const first = await harness.bloc.saveCart({ cartData: open, isAddOrderTable: false, isNeedToClearState: false });
+    expect(first.ok && first.cart.id).toBe((await w.rows('cart_parent'))[0]?.['id']);
+    const second = await harness.bloc.saveCart({ cartData: harness.bloc.state.cartData, isAddOrderTable: false, isNeedToClearState: false });
+    expect(second.ok).toBe(true);
+    expect((await w.rows('cart')).map((r) => r['name'])).toEqual(['A', 'B']);
   });
 
   it('keeping the state open replaces the listed copy with the stored cart', async () => {
@@ -120,8 +136,8 @@ describe('parking the open cart', () => {
     expect(refused?.customer?.name).toBe('Budi');
     await tick();
     expect((await w.rows('cart_parent')).map((r) => r['cart_number'])).toEqual(['T-1']);
-    // the LAN copy follows every attempt
-    expect(harness.services.copied.sort()).toEqual(['T-1', 'T-2']);
+    // only a stored cart is copied to the LAN peers (a refused one used to be copied too)
+    expect(harness.services.copied).toEqual(['T-1']);
   });
 
   it('an empty cart with nothing held is reported saved and stored nowhere', async () => {
@@ -153,9 +169,11 @@ describe('saving before checkout', () => {
     expect(harness.services.copied).toEqual(['T-1']);
   });
 
+  // the holder's adjustments used to be left out when the cart carried none, though the cart's
+  // lines were priced with them: the stored total now is the one the cashier saw
   const charge = [adjustment({ name: 'Service', value: 1000, isIncludedInInvoice: true })];
   it.each([
-    ['cart without adjustments, holder with some: without them', [], charge, 10000],
+    ['cart without adjustments, holder with some: with them', [], charge, 11000],
     ['cart with adjustments, holder with some: with them', charge, charge, 11000],
     ['cart with adjustments, holder with none: without them', charge, [], 10000],
   ] as const)('%s', async (_name, onCart, onHolder, grandTotal) => {
@@ -166,5 +184,28 @@ describe('saving before checkout', () => {
     await tick();
     await tick();
     expect((await w.rows('cart_parent'))[0]?.['grand_total']).toBe(grandTotal);
+  });
+
+  it('answers the sender with the stored cart or the failure, without any fixed wait', async () => {
+    const harness = start();
+    const stored = await harness.bloc.autoSave(parked([item('A')]));
+    expect(stored).toMatchObject({ ok: true, cart: { cartNumber: 'T-1', isAutoSave: 1 } });
+    expect(harness.bloc.state.status).toBe(CartCustomerStatus.autoSaved);
+
+    await w.db.execute(`CREATE TEMP TRIGGER refuse_outbox BEFORE INSERT ON outbox BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    try {
+      await w.db.delete('outbox');
+      const failed = await harness.bloc.autoSave(parked([item('B', 'T-2')], { cartNumber: 'T-2' }));
+      expect(failed).toEqual({ ok: false, message: expect.stringMatching(/disk full/) });
+      expect((await w.rows('cart_parent')).map((r) => r['cart_number'])).toEqual(['T-1']);
+    } finally {
+      await w.db.execute('DROP TRIGGER IF EXISTS refuse_outbox');
+    }
+  });
+
+  it('answers a save sent to a closed holder as not stored', async () => {
+    const harness = start();
+    await harness.bloc.close();
+    expect(await harness.bloc.autoSave(parked([item('A')]))).toEqual({ ok: false, message: 'The cart was not stored' });
   });
 });

@@ -51,9 +51,9 @@ describe('splitting the bill by product', () => {
       ['Teh', 'tawar', 1, 0],
     ]);
     expect(open.itemCart![0].checkedOutQuantity).toBeNull();
-    // what was open costs 59000 after the 1000 paid, the bill 45000
+    // what was open costs 59000 after the 1000 paid (priced when it was chosen), the bill 45000
     expect(cartData.sisaTagihan).toBe(14000);
-    expect(cartData.grandTotal).toBe(67000);
+    expect(cartData.grandTotal).toBe(59000);
 
     expect(bill.cartNumber).not.toBe('OPEN');
     expect(bill).toMatchObject({ cartNumberParent: 'OPEN', splitBillType: 1, customerId: 4, customerName: 'Eka', membership: 2, outletId: 9 });
@@ -116,11 +116,12 @@ describe('splitting the bill by amount', () => {
     expect(paid.nominalSplit).toBe(30000);
   });
 
+  // a chosen cart is priced, so its remaining amount is what its lines leave to pay
   it.each([
-    ['absent', null],
-    ['0', 0],
-  ] as const)('with the remaining amount %s only tells the cashier', async (_name, remainingAmount) => {
-    const harness = await withOpen(cart([line()], { remainingAmount }));
+    ['a cart without lines', () => cart([])],
+    ['a cart paid in full', () => cart([line({ price: 10000 })], { paidAmount: 10000 })],
+  ] as const)('with nothing left to pay (%s) only tells the cashier', async (_name, given) => {
+    const harness = await withOpen(given());
     const before = harness.bloc.state;
     harness.bloc.add(CartCustomerEvent.doSplitNominal({ nominalSplit: 1000 }));
     await tick();

@@ -10,8 +10,40 @@ import type { CartCustomer, CartDivision, CartTable } from './cart_context_recor
  */
 export type CartUiContext = unknown;
 
+/** What a cart save answers the screen that asked for it. */
+export type CartSaveOutcome = { readonly ok: true; readonly cart: CartLocal } | { readonly ok: false; readonly message: string };
+
+/**
+ * Carried by a save event: `result` settles once the save has stored the cart (with the stored
+ * cart) or has failed (with the failure's text), so a screen waits for the save itself.
+ */
+export class CartSaveCompleter {
+  readonly result: Promise<CartSaveOutcome>;
+  private settle: (outcome: CartSaveOutcome) => void = () => {};
+  private settled = false;
+
+  constructor() {
+    this.result = new Promise<CartSaveOutcome>((resolve) => (this.settle = resolve));
+  }
+
+  get isCompleted(): boolean {
+    return this.settled;
+  }
+
+  /** The first outcome counts; later ones are ignored. */
+  complete(outcome: CartSaveOutcome): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.settle(outcome);
+  }
+
+  toString(): string {
+    return 'CartSaveCompleter';
+  }
+}
+
 function sameField(key: string, a: unknown, b: unknown): boolean {
-  if (key === 'context') return a === b;
+  if (key === 'context' || key === 'completer') return a === b;
   if (a instanceof CartLocal || a instanceof CartLocalDetailItem || a instanceof GetAllLocalCartParams) return a === b;
   return deepEqual(a ?? null, b ?? null);
 }
@@ -68,6 +100,7 @@ export class SaveLocalCartEvent extends CartEventRecord {
     readonly cartData: CartLocal,
     readonly isAddOrderTable: boolean,
     readonly isNeedToClearState: boolean | null = null,
+    readonly completer: CartSaveCompleter | null = null,
   ) {
     super();
   }
@@ -186,7 +219,10 @@ export class CheckStatusCartEvent extends CartEventRecord {
 
 export class DoAutoSaveCartEvent extends CartEventRecord {
   readonly type = 'doAutoSave';
-  constructor(readonly cart: CartLocal) {
+  constructor(
+    readonly cart: CartLocal,
+    readonly completer: CartSaveCompleter | null = null,
+  ) {
     super();
   }
 }
@@ -264,8 +300,8 @@ export const CartCustomerEvent = {
   selectCustomer: (args: { customer?: CartCustomer | null; selectedMembershipIndex: number }) =>
     new SelectCustomerEvent(args.customer ?? null, args.selectedMembershipIndex),
   addToLocalCart: (args: { context?: CartUiContext; cartData: CartLocal }) => new AddToLocalCartEvent(args.context ?? null, args.cartData),
-  saveLocalCart: (args: { cartData: CartLocal; isAddOrderTable: boolean; isNeedToClearState?: boolean | null }) =>
-    new SaveLocalCartEvent(args.cartData, args.isAddOrderTable, args.isNeedToClearState ?? null),
+  saveLocalCart: (args: { cartData: CartLocal; isAddOrderTable: boolean; isNeedToClearState?: boolean | null; completer?: CartSaveCompleter | null }) =>
+    new SaveLocalCartEvent(args.cartData, args.isAddOrderTable, args.isNeedToClearState ?? null, args.completer ?? null),
   updateItemLocalCart: (args: { context?: CartUiContext; cartItem: CartLocalDetailItem; index: number; needUpdateOrder: boolean }) =>
     new UpdateLocalCartEvent(args.context ?? null, args.cartItem, args.index, args.needUpdateOrder),
   getAllLocalCart: (args: { params?: GetAllLocalCartParams | null; isNearest?: boolean | null } = {}) =>
@@ -282,7 +318,7 @@ export const CartCustomerEvent = {
     new SetSplitProductEvent(args.cartOld, args.splitted, args.context ?? null),
   resetSplit: () => new ResetSplitBill(),
   setCurrentCartDataAfterSplit: (args: { splitNominal?: boolean } = {}) => new SetCurrentCartAfterSplitEvent(args.splitNominal ?? false),
-  doAutoSave: (cart: CartLocal) => new DoAutoSaveCartEvent(cart),
+  doAutoSave: (cart: CartLocal, completer?: CartSaveCompleter | null) => new DoAutoSaveCartEvent(cart, completer ?? null),
   doSplitNominal: (args: { nominalSplit: number; context?: CartUiContext }) => new DoSplitBillEvent(args.nominalSplit, args.context ?? null),
   setOrderType: (args: { orderType: string; note?: string | null }) => new SetOrderType(args.orderType, args.note ?? null),
   getAdjustments: () => new GetAdjustmentsEvent(),

@@ -5,24 +5,29 @@ import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import type { CartLocalDetailItem } from '../../data/models/cart_local';
 import type { CartCatalogueProduct, LevelPriceMap } from './cart_context_records';
 
-/** The unit price of a level in a price map; 0 when the map, the level or a readable number is missing. */
-export function levelPrice(map: LevelPriceMap | null | undefined, level: number): number {
+/** The unit price of a level in a price map; none when the map, the level or a readable number is missing. */
+export function levelPrice(map: LevelPriceMap | null | undefined, level: number): number | null {
   const v = map?.[String(level)];
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v === 'string') return parseDecimal(v.trim()) ?? 0;
-  return 0;
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string') return parseDecimal(v.trim()) ?? null;
+  return null;
 }
+
+/** The regular price level, which every product has. */
+const REGULAR_LEVEL = 1;
 
 /**
  * Puts the level's unit price of the product (or of the line's variant) on the line and keeps its
  * discount against the new margin (unit price less purchase price): a nominal discount larger
  * than the margin is cut to it and its percentage follows; a percentage discount gets its new
- * amount. With a margin of 0 the percentage of a nominal discount is 0.
+ * amount. With a margin of 0 the percentage of a nominal discount is 0. A level without a price
+ * sells at the regular price; without that either (or without the line's variant) the line keeps
+ * its price, never 0.
  */
 export function applyLevelPrice(line: CartLocalDetailItem, detail: CartCatalogueProduct, level: number): void {
   const variantId = line.productVariantId;
   const map = GlobalHelper.isEmpty(variantId) ? detail.product.price : detail.variants?.find((v) => v.id === variantId)?.price;
-  const price = levelPrice(map, level);
+  const price = levelPrice(map, level) ?? levelPrice(map, REGULAR_LEVEL) ?? line.price;
   line.price = price;
   const margin = price - (detail.product.purchasePrice ?? 0);
   if (line.discount === null || line.discountPercentage === null) return;

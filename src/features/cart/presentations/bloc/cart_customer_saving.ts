@@ -1,0 +1,330 @@
+/**
+ * The handlers of the cart state holder that store carts and work on the parked ones: the
+ * explicit save and the save right before a checkout, the status check, the parked-cart list,
+ * choosing a parked cart and deleting carts and lines.
+ */
+import type { Either } from '../../../../core/error/either';
+import type { Failures } from '../../../../core/error/failures';
+import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import { logger } from '../../../../core/logger/logger';
+import type { Emitter } from '../../../../core/state/bloc';
+import type { CancelOrderRequestModel } from '../../data/models/cancel_order_request_model';
+import { CartLocal, type GetAllLocalCartParams } from '../../data/models/cart_local';
+import type { CartCustomer } from './cart_context_records';
+import {
+  CartCustomerEvent,
+  type CartSaveCompleter,
+  type CheckStatusCartEvent,
+  type DeleteCartEvent,
+  type DeleteCartItemEvent,
+  type DoAutoSaveCartEvent,
+  type GetAllLocalCartEvent,
+  type SaveLocalCartEvent,
+  type SelectLocalCartEvent,
+} from './cart_customer_event';
+import type { CartCustomerServices } from './cart_customer_services';
+import { CartCustomerState, CartCustomerStatus } from './cart_customer_state';
+
+const log = logger('CartCustomerBloc');
+
+/** A use case as the state holder calls it. */
+export interface CartUseCase<P, R> {
+  call(params: P): Promise<Either<Failures, R>>;
+}
+
+/** The fixed outcome texts of the cart state. */
+export const CartCustomerMessages = {
+  inserted: 'Success add to cart',
+  updated: 'Success update to cart',
+  saved: 'Successfully save',
+  deleted: 'Cart deleted successfully',
+  deleteFailed: 'Error when delete',
+  deleteItemFailed: 'Error when delete item',
+  noRemainingAmount: "Remaining amount is 0 can't do split nominal",
+  notStored: 'The cart was not stored',
+} as const;
+
+/** What these handlers need of the state holder. */
+export interface CartHolderHost {
+  readonly state: CartCustomerState;
+  readonly services: CartCustomerServices;
+  add(event: CartCustomerEvent): void;
+  /** Computes the totals of `cart` with the outlet's tax record and the loaded adjustments, and writes them into it. */
+  price(cart: CartLocal): void;
+}
+
+/** The store use cases of these handlers. */
+export interface CartStoreUseCases {
+  readonly save: CartUseCase<CartLocal, CartLocal>;
+  readonly list: CartUseCase<GetAllLocalCartParams | null, CartLocal[]>;
+  readonly deleteItem: CartUseCase<number, boolean>;
+  readonly deleteCart: CartUseCase<CancelOrderRequestModel, boolean>;
+}
+
+function paidOf(cart: CartLocal): number {
+  return cart.paidAmount ?? 0;
+}
+
+/** The moment of a check-out time; a cart without a readable one counts as now. */
+function checkOutMoment(cart: CartLocal, now: number): number {
+  const text = cart.check_out_time;
+  if (!text) return now;
+  const at = new Date(text).getTime();
+  return Number.isNaN(at) ? now : at;
+}
+
+/** Runs a save handler and settles its completer: with what the handler answered, else as not stored. */
+async function settling(completer: CartSaveCompleter | null, handler: () => Promise<void>): Promise<void> {
+  try {
+    await handler();
+  } finally {
+    completer?.complete({ ok: false, message: CartCustomerMessages.notStored });
+  }
+}
+
+export class CartSavedCarts {
+  constructor(
+    private readonly host: CartHolderHost,
+    private readonly useCases: CartStoreUseCases,
+  ) {}
+
+  private get state(): CartCustomerState {
+    return this.host.state;
+  }
+
+  private emitFailure(emit: Emitter<CartCustomerState>, message: string): void {
+    emit(this.state.copyWith({ status: CartCustomerStatus.failure, message }));
+  }
+
+  private async copyToPeers(cart: CartLocal): Promise<void> {
+    if (GlobalHelper.isEmpty(cart.cartNumber)) return;
+    try {
+      await this.host.services.copyNearbyOrder(cart.cartNumber as string);
+    } catch (e) {
+      log.warn(`Cart ${cart.cartNumber} was not handed to the LAN peers`, e);
+    }
+  }
+
+  /** Stores the cart; a failure is emitted and answered, a stored cart is copied to the LAN peers. */
+  private async store(cart: CartLocal, emit: Emitter<CartCustomerState>, completer: CartSaveCompleter | null): Promise<CartLocal | null> {
+    const result = await this.useCases.save.call(cart);
+    if (result.isLeft()) {
+      this.emitFailure(emit, result.value.errorMessage);
+      completer?.complete({ ok: false, message: result.value.errorMessage });
+      return null;
+    }
+    await this.copyToPeers(result.value);
+    return result.value;
+  }
+
+  onSaveLocalCart(event: SaveLocalCartEvent, emit: Emitter<CartCustomerState>): Promise<void> {
+    return settling(event.completer, () => this.saveLocalCart(event, emit));
+  }
+
+  private async saveLocalCart(event: SaveLocalCartEvent, emit: Emitter<CartCustomerState>): Promise<void> {
+    const done = event.completer;
+    emit(this.state.copyWith({ status: CartCustomerStatus.loading }));
+    const ownLines = event.cartData.itemCart ?? [];
+    const lines = event.isAddOrderTable === true ? [] : [...this.state.tempCartItems, ...ownLines];
+    const cart = event.cartData.copyWith({ itemCart: lines, isFromSave: true });
+
+    if (lines.length === 0) {
+      // nothing to store: an order added to a parked table order waits here for its new lines
+      this.host.price(cart);
+      emit(
+        this.state.copyWith({
+          status: CartCustomerStatus.saved,
+          cartData: cart,
+          defaultQtyOrder: 1,
+          isAddOrderTable: event.isAddOrderTable === true,
+          tempCartItems: [...ownLines],
+        }),
+      );
+      done?.complete({ ok: true, cart });
+      return;
+    }
+
+    cart.isAutoSave = 0;
+    // a cart at a table stays at it unless another table is chosen
+    cart.tableId = this.state.table?.table?.id ?? cart.tableId;
+    this.host.price(cart);
+    const stored = await this.store(cart, emit, done);
+    if (!stored) return;
+    if (event.isNeedToClearState !== false) {
+      emit(
+        this.state.copyWith({
+          status: CartCustomerStatus.saved,
+          message: CartCustomerMessages.saved,
+          customer: null,
+          division: null,
+          selectedMemberShipIndex: 1,
+          cartData: CartLocal.initial(),
+          defaultQtyOrder: 1,
+          isAddOrderTable: false,
+          tempCartItems: [],
+        }),
+      );
+      done?.complete({ ok: true, cart: stored });
+      return;
+    }
+    const localCarts = [...this.state.localCarts];
+    const listed = localCarts.findIndex((c) => c.cartNumber === stored.cartNumber);
+    if (listed >= 0) localCarts[listed] = stored;
+    emit(
+      this.state.copyWith({
+        status: CartCustomerStatus.saved,
+        cartData: stored,
+        localCarts,
+        defaultQtyOrder: 1,
+        isAddOrderTable: event.isAddOrderTable === true,
+        tempCartItems: [...ownLines],
+      }),
+    );
+    done?.complete({ ok: true, cart: stored });
+  }
+
+  /** Stores the open cart right before its checkout and keeps it open. */
+  onDoAutoSave(event: DoAutoSaveCartEvent, emit: Emitter<CartCustomerState>): Promise<void> {
+    return settling(event.completer, async () => {
+      emit(this.state.copyWith({ status: CartCustomerStatus.loading }));
+      const cart = event.cart.copyWith({ isAutoSave: 1 });
+      this.host.price(cart);
+      const stored = await this.store(cart, emit, event.completer);
+      if (!stored) return;
+      emit(this.state.copyWith({ status: CartCustomerStatus.autoSaved, cartData: stored }));
+      event.completer?.complete({ ok: true, cart: stored });
+    });
+  }
+
+  async onCheckStatusCart(event: CheckStatusCartEvent, emit: Emitter<CartCustomerState>): Promise<void> {
+    const result = await this.useCases.list.call(null);
+    if (result.isLeft()) return;
+    const found = result.value.find((c) => c.cartNumber === event.cartNumber) ?? CartLocal.initial();
+    emit(
+      this.state.copyWith({
+        status: CartCustomerStatus.getStatusCart,
+        cartData: found,
+        splitBillCartData: CartLocal.initial(),
+        tempCartData: CartLocal.initial(),
+      }),
+    );
+  }
+
+  // ---- parked carts -------------------------------------------------------------------------
+
+  async onGetAllLocalCart(event: GetAllLocalCartEvent, emit: Emitter<CartCustomerState>): Promise<void> {
+    emit(this.state.copyWith({ status: CartCustomerStatus.loading }));
+    const result = await this.useCases.list.call(event.params);
+    if (emit.isDone) return;
+    if (result.isLeft()) {
+      this.emitFailure(emit, result.value.errorMessage);
+      return;
+    }
+    const carts = [...result.value];
+    // a listed cart shows what is still to be paid
+    for (const cart of carts) cart.grandTotal = (cart.grandTotal ?? 0) - paidOf(cart);
+    if (event.isNearest === true) {
+      const now = this.host.services.now().getTime();
+      carts.sort((a, b) => checkOutMoment(a, now) - checkOutMoment(b, now));
+    }
+    emit(this.state.copyWith({ status: CartCustomerStatus.getAllLocalCart, localCarts: carts, localCartFilters: event.params }));
+  }
+
+  /** The customer a parked cart names, or one made from the cart when the customer table has none. */
+  private async customerOf(cart: CartLocal): Promise<CartCustomer> {
+    const found = cart.customerId !== null ? await this.host.services.getCustomerById(cart.customerId) : null;
+    if (found) return found;
+    const level = cart.membership > 0 ? cart.membership : 1;
+    return {
+      id: cart.customerId,
+      name: cart.customerName ?? '',
+      code: '',
+      username: '',
+      email: '',
+      phone: '',
+      status: '',
+      languageId: 0,
+      points: 0,
+      membershipId: level,
+      membershipLevel: level,
+    };
+  }
+
+  async onSelectLocalCart(event: SelectLocalCartEvent, emit: Emitter<CartCustomerState>): Promise<void> {
+    emit(this.state.copyWith({ status: CartCustomerStatus.loading }));
+    const cart = event.selectedCart;
+    const customer = await this.customerOf(cart);
+    this.host.price(cart);
+    emit(
+      this.state.copyWith({
+        status: CartCustomerStatus.selectLocalCart,
+        customer,
+        selectedMemberShipIndex: cart.membership > 0 ? cart.membership : 1,
+        cartData: cart,
+      }),
+    );
+  }
+
+  /** True when the store deleted; otherwise the failure is reported, `notFound` when it answered false. */
+  private async storeDeleted(emit: Emitter<CartCustomerState>, deletion: Promise<Either<Failures, boolean>>, notFound: string): Promise<boolean> {
+    const result = await deletion;
+    if (result.isLeft()) this.emitFailure(emit, result.value.errorMessage);
+    else if (!result.value) this.emitFailure(emit, notFound);
+    return result.isRight() && result.value;
+  }
+
+  /** Deletes a stored cart. The sale in progress stays unless it is the deleted cart. */
+  async onDeleteCart(event: DeleteCartEvent, emit: Emitter<CartCustomerState>): Promise<void> {
+    const orderId = event.params.orderId;
+    if (orderId === '') {
+      emit(CartCustomerState.initial(this.host.services.now()));
+      return;
+    }
+    if (!(await this.storeDeleted(emit, this.useCases.deleteCart.call(event.params), CartCustomerMessages.deleteFailed))) return;
+    const localCarts = this.state.localCarts.filter((c) => c.cartNumber !== orderId);
+    const open = this.state.cartData;
+    if (open.cartNumber !== orderId) {
+      emit(this.state.copyWith({ status: CartCustomerStatus.deleted, message: CartCustomerMessages.deleted, localCarts }));
+      return;
+    }
+    const fresh = CartLocal.initial();
+    // a table order stays linked to the cart that replaces the deleted one
+    fresh.takingOrderId = open.takingOrderId;
+    fresh.isTakingOrder = open.isTakingOrder;
+    emit(
+      this.state.copyWith({
+        status: CartCustomerStatus.deleted,
+        message: CartCustomerMessages.deleted,
+        cartData: fresh,
+        selectedMemberShipIndex: 1,
+        cartId: 0,
+        localCarts,
+        division: null,
+      }),
+    );
+  }
+
+  /**
+   * Removes the line at `index` from the open cart with its totals recomputed. The state carries a
+   * copy of the cart so that a second removal in a row is a new state the screens see.
+   */
+  private removeLine(index: number): CartLocal {
+    const cart = this.state.cartData;
+    cart.itemCart?.splice(index, 1);
+    this.host.price(cart);
+    return cart.copyWith();
+  }
+
+  async onDeleteCartItem(event: DeleteCartItemEvent, emit: Emitter<CartCustomerState>): Promise<void> {
+    if (event.id === null || event.id === 0) {
+      emit(this.state.copyWith({ status: CartCustomerStatus.deletedLocalItemCart, cartData: this.removeLine(event.index) }));
+      return;
+    }
+    if (!(await this.storeDeleted(emit, this.useCases.deleteItem.call(event.id), CartCustomerMessages.deleteItemFailed))) return;
+    const cart = this.removeLine(event.index);
+    emit(this.state.copyWith({ status: CartCustomerStatus.deletedLocalItemCart, cartData: cart }));
+    if ((cart.itemCart?.length ?? 0) === 0) {
+      this.host.add(CartCustomerEvent.deleteCart({ orderId: cart.cartNumber ?? '0', outletId: 0, cancelationReason: '', cancelationNote: '' }));
+    }
+  }
+}

@@ -1,0 +1,64 @@
+/**
+ * The money of the open cart as the state holder keeps it: after every change of the lines, the
+ * customer, the division, the discount or the cart itself, the totals are computed anew with the
+ * outlet's tax record and written into the cart.
+ */
+import { CalculateCartPriceHelper } from '../../data/helpers/calculate_cart_price_helper';
+import type { CartLocal } from '../../data/models/cart_local';
+import type { OrderAdjustment } from '../../data/models/order_adjustment';
+import type { PriceCalculatorModel } from '../../data/models/price_calculator_model';
+import { TaxEntityX, type TaxEntity } from '../../data/models/tax_model';
+
+export const PERCENTAGE_DISCOUNT = 'percentage';
+
+/** The cart's total before its own discount: the lines after their discounts, tax and service charge. */
+export function totalBeforeCartDiscount(cart: CartLocal): number {
+  const undiscounted = CalculateCartPriceHelper.countPriceWithPPN(cart.copyWith({ globalDiscount: 0 }));
+  return undiscounted.grandTotal + (cart.nominalTerbayar ?? 0);
+}
+
+function clampPercent(p: number): number {
+  if (!Number.isFinite(p) || p < 0) return 0;
+  return p > 100 ? 100 : p;
+}
+
+/**
+ * Brings the amount of a percentage discount on the whole cart in step with the cart's total:
+ * the cart keeps the percentage and `globalDiscount` becomes that share of the total before the
+ * discount. A stored cart carries only the amount; its percentage is read from it once, against
+ * the lines it was stored with.
+ */
+export function applyCartDiscount(cart: CartLocal): void {
+  if (cart.discountType !== PERCENTAGE_DISCOUNT) {
+    cart.globalDiscountPercentage = null;
+    return;
+  }
+  const base = totalBeforeCartDiscount(cart);
+  const percent = cart.globalDiscountPercentage ?? (base > 0 ? ((cart.globalDiscount ?? 0) / base) * 100 : 0);
+  cart.globalDiscountPercentage = clampPercent(percent);
+  cart.globalDiscount = base > 0 ? (base * cart.globalDiscountPercentage) / 100 : 0;
+}
+
+/**
+ * Computes the cart's totals and writes them into it: sub total, tax, service charge, grand total
+ * and the discount on the whole cart; with the outlet's order adjustments loaded also the adjusted
+ * grand total and the list applied. `remainingAmount` is what is still to pay. A cart without a
+ * tax record takes the outlet's `tax` (so it is stored and sent with it).
+ */
+export function priceCart(cart: CartLocal, adjustments: readonly OrderAdjustment[] | null, tax: TaxEntity | null): PriceCalculatorModel {
+  if (!cart.itemCart) cart.itemCart = [];
+  if (!cart.outletTax && tax) cart.outletTax = TaxEntityX.toModel(tax);
+  applyCartDiscount(cart);
+  let totals = CalculateCartPriceHelper.countPriceWithPPN(cart);
+  cart.subTotal = totals.subTotal;
+  cart.ppn = totals.ppn;
+  cart.serviceCharge = totals.serviceCharge;
+  cart.globalDiscount = totals.globalDiscount;
+  if (adjustments) {
+    totals = CalculateCartPriceHelper.countPriceAdjustment(adjustments, totals);
+    cart.adjustments = [...(totals.adjustments ?? [])];
+  }
+  cart.grandTotal = totals.grandTotal;
+  cart.remainingAmount = totals.grandTotal - (cart.paidAmount ?? 0);
+  return totals;
+}
