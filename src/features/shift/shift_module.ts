@@ -1,6 +1,7 @@
 import { distinctUntilChanged, map } from 'rxjs';
 import { InjectionToken, type GetIt } from '../../core/di/get_it';
 import { logger } from '../../core/logger/logger';
+import { InternetHelper } from '../../core/network/internet_helper';
 import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
 import type { SqliteDatabase } from '../../core/platform/sqlite_database';
 import { CartOutboxSenderKey } from '../cart/data/datasources/cart_outbox';
@@ -13,6 +14,7 @@ import { PrintingUiKey } from '../printing/printing_module';
 import { UserServiceDB } from '../user/data/datasources/user_service_db';
 import { CashCashierLocalDataSource, CashCashierLocalDataSourceImpl, CashCashierServiceDB } from './data/datasources/cash_cashier_local_data_source';
 import { CashCashierServiceV2DB } from './data/datasources/cash_cashier_service_v2_db';
+import { CashierPinRemoteDataSource, CashierPinRemoteDataSourceImpl } from './data/datasources/cashier_pin_remote_data_source';
 import { CashCashierV2LocalDataSource, CashCashierV2LocalDataSourceImpl } from './data/datasources/cash_cashier_v2_local_data_source';
 import { ShiftSettingLocalDataSource, ShiftSettingLocalDataSourceImpl } from './data/datasources/shift_setting_local_data_source';
 import { ShiftSettingRemoteDataSource, ShiftSettingRemoteDataSourceImpl } from './data/datasources/shift_setting_remote_data_source';
@@ -59,7 +61,11 @@ export function registerShift(gh: GetIt): void {
   gh.registerLazySingleton(CashCashierV2LocalDataSource, () => new CashCashierV2LocalDataSourceImpl(() => gh.get(CashCashierServiceV2DB)));
   gh.registerLazySingleton(ShiftSettingLocalDataSource, () => new ShiftSettingLocalDataSourceImpl(database));
   gh.registerLazySingleton(ShiftSettingRemoteDataSource, () => new ShiftSettingRemoteDataSourceImpl(dio, database));
-  gh.registerLazySingleton(CashCashierRepository, () => new CashierRepositoryImpl(gh.get(CashCashierLocalDataSource)));
+  gh.registerLazySingleton(CashierPinRemoteDataSource, () => new CashierPinRemoteDataSourceImpl(dio));
+  gh.registerLazySingleton(
+    CashCashierRepository,
+    () => new CashierRepositoryImpl(gh.get(CashCashierLocalDataSource), gh.get(CashierPinRemoteDataSource), () => InternetHelper.hasInternet()),
+  );
   gh.registerLazySingleton(CashCashierV2Repository, () => new CashCashierV2RepositoryImpl(gh.get(CashCashierV2LocalDataSource)));
   gh.registerLazySingleton(ShiftSettingRepository, () => new ShiftSettingRepositoryImpl(gh.get(ShiftSettingRemoteDataSource), gh.get(ShiftSettingLocalDataSource)));
 

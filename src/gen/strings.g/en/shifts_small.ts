@@ -12,6 +12,7 @@ export const lockCashier = {
   texts: {
     title: 'Screen Locked',
     description: 'Enter your PIN to access the cashier.',
+    employeeName: 'Employee Name',
   },
   button: {
     changeStaff: 'Change Staff',

@@ -13,6 +13,7 @@ export const lockCashier: LanguageTexts<'id'>['lockCashier'] = {
   texts: {
     title: 'Halaman Terkunci',
     description: 'Masukkan PIN untuk mengakses kasir',
+    employeeName: 'Nama Karyawan',
   },
   button: {
     changeStaff: 'Ganti Staff',

@@ -13,6 +13,7 @@ export const lockCashier: LanguageTexts<'my'>['lockCashier'] = {
   texts: {
     title: 'Skrin Dikunci',
     description: 'Masukkan PIN anda untuk mengakses juruwang.',
+    employeeName: 'Nama Pekerja',
   },
   button: {
     changeStaff: 'Tukar Staf',

@@ -13,6 +13,7 @@ export const lockCashier: LanguageTexts<'th'>['lockCashier'] = {
   texts: {
     title: 'หน้าจอถูกล็อค',
     description: 'ป้อน PIN ของคุณเพื่อเข้าใช้งานแคชเชียร์',
+    employeeName: 'ชื่อพนักงาน',
   },
   button: {
     changeStaff: 'เปลี่ยนพนักงาน',

@@ -13,6 +13,7 @@ export const lockCashier: LanguageTexts<'tr'>['lockCashier'] = {
   texts: {
     title: 'Ekran Kilitli',
     description: "Kasiyere erişmek için PIN'inizi girin.",
+    employeeName: 'Çalışan Adı',
   },
   button: {
     changeStaff: 'Personel Değiştir',

@@ -13,6 +13,7 @@ export const lockCashier: LanguageTexts<'vi'>['lockCashier'] = {
   texts: {
     title: 'Màn Hình Đã Khóa',
     description: 'Nhập PIN của bạn để truy cập vào quầy thu ngân.',
+    employeeName: 'Tên nhân viên',
   },
   button: {
     changeStaff: 'Đổi Nhân Viên',

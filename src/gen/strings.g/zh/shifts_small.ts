@@ -13,6 +13,7 @@ export const lockCashier: LanguageTexts<'zh'>['lockCashier'] = {
   texts: {
     title: '屏幕已锁定',
     description: '请输入 PIN 以访问收银台',
+    employeeName: '员工姓名',
   },
   button: {
     changeStaff: '更换员工',

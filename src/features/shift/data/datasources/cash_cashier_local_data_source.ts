@@ -7,7 +7,7 @@ import type { UserDetailModel } from '../../../../core/models/user_detail_model'
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { CashCashierModel, cashCashierTable } from '../models/cash_cashier_model';
 
-const WRONG_CREDENTIALS = 'Wrong Credentials';
+export const WRONG_CREDENTIALS = 'Wrong Credentials';
 
 /** Holds the database handle for the backend's records of uploaded shifts. */
 export class CashCashierServiceDB {

@@ -16,12 +16,12 @@ import { CustomPinWidget } from '../../../../core/widgets/pin/custom_pin_widget'
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { CodeAccessResponseModel } from '../../../code_access/data/models/code_access_response_model';
 import { CodeAccessBloc, CodeAccessEvent, CodeAccessStatus } from '../../../code_access/presentations/bloc/code_access_bloc';
-import { defaultPinHint } from '../../../code_access/presentations/pages/login_select_employee_page';
 import { accessCodeCheck } from '../../../code_access/presentations/widgets/login_form_access_code_widget';
 import { SignInSteps } from '../../../login/presentations/sign_in_steps';
 import { FetchedUserProfile, ProfileBloc } from '../../../profile/presentations/bloc/profile_bloc';
 import { CashCashierStatus, CashCashierV2Cubit } from '../bloc/cash_cashier_v2_cubit';
 import { keyAllowedNow } from '../widgets/cashier_closure_validate_pin_tablet';
+import { defaultPinNote } from '../widgets/default_pin_hint';
 import { PinCells, PinKeypad, ProfileCircle } from '../widgets/pin_cells_pad';
 import { emptyPinEntry, isPinComplete, pressPinKey, type PinEntry } from '../widgets/pin_entry';
 
@@ -107,10 +107,10 @@ export function LockCashierChangeEmployeSection({ cashCashierCubit, profileBloc 
       <h1 style={{ fontSize: 24, fontWeight: 600, margin: 0 }}>{t.lockCashier.texts.title}</h1>
       <div style={{ color: '#808080' }}>{t.lockCashier.texts.description}</div>
       <ProfileCircle picture={profile?.profilePicture} size={70} />
-      <div>{profile?.name || 'Employee Name'}</div>
-      <div>
-        <b>PIN </b>
-        <span>{defaultPinHint()}</span>
+      <div>{profile?.name || t.lockCashier.texts.employeeName}</div>
+      <div data-testid="lock-pin-note">
+        <b>{t.staffLoginPage.texts.pin} </b>
+        <span>{defaultPinNote(t)}</span>
       </div>
       <div style={{ width: '100%' }}>
         <PinCells entry={entry} isError={isError} idleColor="#D9D9D9" height={50} gap={8} />
@@ -174,7 +174,7 @@ export function LockCashierPageMobile({ codeAccessBloc, profileBloc }: LockMobil
         header={
           <span>
             <b>{t.staffLoginPage.texts.pin}</b>
-            <span style={{ fontSize: 12 }}> {defaultPinHint()}</span>
+            <span style={{ fontSize: 12 }}> {defaultPinNote(t)}</span>
           </span>
         }
         isBusy={state.status === CodeAccessStatus.loading}

@@ -1,0 +1,80 @@
+import bcrypt from 'bcryptjs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
+import { DEMO, startTestBackend, type TestBackend } from '../../../../../backend/testing';
+import { DatabaseConfig } from '../../../../core/config/database_config';
+import { QueryBuilderImpl } from '../../../../core/helpers/query_builder';
+import { DioHelper } from '../../../../core/network/dio_helper';
+import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import { UserServiceDB } from '../../../user/data/datasources/user_service_db';
+import { signIn, userRecord } from '../../test_support/shift_session';
+import { CashCashierLocalDataSourceImpl, CashCashierServiceDB } from '../datasources/cash_cashier_local_data_source';
+import { CashierPinRemoteDataSourceImpl, type PinTerminal } from '../datasources/cashier_pin_remote_data_source';
+import { CashierRepositoryImpl } from './cashier_repository_impl';
+
+// Sari (id 2) signs in on this terminal with the outlet's access code; the terminal still keeps
+// the hash of an older PIN of hers, 111111, while the backend knows her current one.
+const DEVICE = 'lock-test-terminal';
+const OLD_PIN = '111111';
+
+let api: TestBackend;
+let node: InstalledPlatform;
+let db: SqliteDatabase;
+let local: CashCashierLocalDataSourceImpl;
+let terminal: PinTerminal;
+
+function connect(origin: string): void {
+  DioHelper.initialDio(origin);
+  DioHelper.setDioLogger();
+}
+
+beforeAll(async () => {
+  node = await installNodePlatform();
+  db = await DatabaseConfig.open(node.services.sqlite);
+  api = await startTestBackend();
+  connect(`${api.origin}/zenplo/v1`);
+  // the terminal takes the access code, as the access-code sign-in does
+  await DioHelper.dio.post('/user/device-access', { device_id: DEVICE, device_code: DEMO.codeKebayoran });
+  const users = new UserServiceDB(() => db, new QueryBuilderImpl(() => db));
+  await users.insertOrUpdateBatch([userRecord(DEMO.sari.id, 'Sari', 1, bcrypt.hashSync(OLD_PIN, 4))]);
+  local = new CashCashierLocalDataSourceImpl(new CashCashierServiceDB(() => db), (id) => users.getUserById(id));
+});
+afterAll(async () => {
+  await api?.close();
+  await db?.close();
+  await node?.remove();
+});
+beforeEach(async () => {
+  connect(`${api.origin}/zenplo/v1`);
+  terminal = { deviceId: () => DEVICE, accessCode: () => DEMO.codeKebayoran, userId: () => DEMO.sari.id };
+  await signIn(node.services.preferences, userRecord(DEMO.sari.id, 'Sari'), { id: 1, vendorId: 1 });
+});
+
+const repository = (online = true) => new CashierRepositoryImpl(local, new CashierPinRemoteDataSourceImpl(undefined, terminal), async () => online);
+const outcome = async (r: CashierRepositoryImpl, pin: string): Promise<string | boolean> => (await r.validatePin(pin)).fold<string | boolean>((f) => f.errorMessage, (ok) => ok);
+
+describe('the cashier PIN: the backend first, the terminal only when the backend cannot be asked', () => {
+  it.each([
+    ["the backend accepts the employee's current PIN", DEMO.sari.pin, true],
+    ['the backend refuses the old PIN the terminal still holds', OLD_PIN, 'Wrong Credentials'],
+    ['the backend refuses another PIN', '999999', 'Wrong Credentials'],
+  ])('%s', async (_case, pin, expected) => {
+    expect(await outcome(repository(), pin)).toBe(expected);
+  });
+
+  it.each([
+    ['the backend does not answer', () => connect('http://127.0.0.1:9/zenplo/v1'), true],
+    ['the terminal has no access code (an owner signed in with a password)', () => (terminal = { ...terminal, accessCode: () => '' }), true],
+    ['the device is offline', () => undefined, false],
+  ])('when %s the hash kept on the terminal decides', async (_case, arrange, online) => {
+    arrange();
+    const r = repository(online);
+    expect(await outcome(r, OLD_PIN)).toBe(true);
+    expect(await outcome(r, DEMO.sari.pin)).toBe('Wrong Credentials');
+  });
+
+  it('a terminal that does not hold the access code is refused, not let in by the local hash', async () => {
+    terminal = { ...terminal, deviceId: () => 'another-terminal' };
+    expect(await outcome(repository(), OLD_PIN)).toBe('This device is not signed in with the access code');
+  });
+});
