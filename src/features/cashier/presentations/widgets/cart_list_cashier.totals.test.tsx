@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { right } from '../../../../core/error/either';
+import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { PermissionGate } from '../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { BlocProvider } from '../../../../core/state/react';
@@ -71,6 +72,7 @@ function show(cart: CartLocal, changes: Parameters<CartBlocHarness['bloc']['stat
   );
   act(() => memberships.emit(memberships.state.copyWith({ status: MembershipBlocStatus.complete, memberprices: [{ id: 9, level: 2, name: 'Gold' }] as never })));
 }
+const CurrencyFormatText = (n: number) => CurrencyFormat.convertToIdr(n);
 const figure = (id: string) => screen.getByTestId(id).textContent;
 const discountsSent = () => events.filter((e): e is SetGlobalDiscount => e instanceof SetGlobalDiscount);
 
@@ -89,10 +91,14 @@ describe('the totals of the tablet cart panel', () => {
     expect(figure('cart-grand-total')).toBe('Rp 50.000');
   });
 
-  it('shows a discount already given with its share of the sub total', () => {
-    show(sale({ globalDiscount: 5000, discountType: 'nominal', grandTotal: 45000 }));
-    expect(figure('cart-global-discount')).toBe('Rp 5.000');
-    expect(figure('cart-grand-total')).toBe('Rp 45.000');
+  it.each([
+    { given: 'an amount', fields: { globalDiscount: 5000, discountType: 'nominal' }, title: 'Global Discount (Rp)' },
+    { given: 'a percentage', fields: { globalDiscount: 5800, globalDiscountPercentage: 10, discountType: 'percentage' }, title: 'Global Discount (10%)' },
+  ])('shows a discount given as $given with the money it takes off', ({ fields, title }) => {
+    show(sale({ ...fields, ppn: 5500, serviceCharge: 2500, grandTotal: 58000 - fields.globalDiscount }));
+    expect(figure('cart-global-discount')).toBe(CurrencyFormat.convertToIdr(fields.globalDiscount));
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(figure('cart-grand-total')).toBe(CurrencyFormat.convertToIdr(58000 - fields.globalDiscount));
   });
 });
 

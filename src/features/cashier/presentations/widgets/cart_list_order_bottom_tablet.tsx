@@ -37,7 +37,7 @@ function Row({ title, value, bold = false, color, border = false, testId }: { ti
 export function discountSuffix(view: CartTotalsView): string {
   if (view.discount <= 0) return '';
   if (view.discountType === 'nominal') return ' (Rp)';
-  const p = view.subTotal === 0 ? 0 : (view.discount / view.subTotal) * 100;
+  const p = view.discountPercentage ?? (view.subTotal === 0 ? 0 : (view.discount / view.subTotal) * 100);
   return ` (${Number.isInteger(p) ? p : Number(p.toFixed(2))}%)`;
 }
 

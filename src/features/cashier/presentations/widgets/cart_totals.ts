@@ -13,6 +13,8 @@ export interface CartTotalsView {
   readonly serviceChargeOn: boolean;
   /** The whole-order discount as money. */
   readonly discount: number;
+  /** The percentage the cashier gave for a percentage discount; none for an amount. */
+  readonly discountPercentage: number | null;
   /** How the cashier entered it: "nominal" or "percentage". */
   readonly discountType: string;
   readonly grandTotal: number;
@@ -20,8 +22,7 @@ export interface CartTotalsView {
 
 /**
  * The stored figures of `cart` (sub total, tax, service charge, grand total), never recomputed
- * here; the price computation only says whether tax and service charge are on and how much
- * money the whole-order discount takes off.
+ * here; the price computation only says whether tax and service charge are on.
  */
 export function cartTotalsView(cart: CartLocal): CartTotalsView {
   const lines = cart.itemCart ?? [];
@@ -35,8 +36,9 @@ export function cartTotalsView(cart: CartLocal): CartTotalsView {
     taxOn: priced.isPpnActive || tax > 0,
     serviceCharge: service,
     serviceChargeOn: priced.isServiceChargeActive || service > 0,
-    discount: priced.globalDiscount,
-    discountType: cart.discountType === 'percentage' || cart.discountType === 'nominal' ? cart.discountType : 'nominal',
+    discount: cart.globalDiscount ?? 0,
+    discountPercentage: cart.discountType === 'percentage' ? (cart.globalDiscountPercentage ?? null) : null,
+    discountType: cart.discountType === 'percentage' ? 'percentage' : 'nominal',
     grandTotal: cart.grandTotal ?? 0,
   };
 }

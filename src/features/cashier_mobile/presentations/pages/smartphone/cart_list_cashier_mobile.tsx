@@ -46,7 +46,7 @@ import { ProductStatus } from '../../../../products/presentations/bloc/products_
 import { UpdateCashCashier } from '../../../../shift/domain/usecases/cash_cashier_usecases';
 import { CashCashierV2Cubit } from '../../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { PermissionHelper } from '../../../../../core/helpers/permission_helper';
-import { cartTotalsView } from '../../../../cashier/presentations/widgets/cart_totals';
+import { cartTotalsView, type CartTotalsView } from '../../../../cashier/presentations/widgets/cart_totals';
 import { floorOrInt, globalDiscountBase, lineDiscountPercentText, variantText } from '../../widgets/phone_cart_lines';
 import { fastSaleCheckout, fastSaleShiftAddition } from './cart_fast_sale';
 
@@ -60,6 +60,9 @@ const cashierMay = (permission: string) => PermissionHelper.isShowMultiples([per
 
 /** A share of the sub total as the phone summary writes it: whole, or cut to one decimal; 0 without a sub total. */
 const shareOf = (part: number, subTotal: number) => (subTotal === 0 ? 0 : floorOrInt((part / subTotal) * 100));
+
+/** The percentage of the whole-order discount: the one given for a percentage, else the amount's share of the sub total. */
+const discountShare = (figures: CartTotalsView) => (figures.discountPercentage !== null ? floorOrInt(figures.discountPercentage) : shareOf(figures.discount, figures.subTotal));
 
 function printOrder(cart: CartLocal, groupId: string | null, options: Parameters<typeof PrinterHelper.printAll>[4]): void {
   if (!getIt.isRegistered(PrintingServiceKey)) {
@@ -417,7 +420,7 @@ export function CartListCashierMobile() {
           {expanded && mayDiscount ? (
             <TitleValue
               rowTestId={figures.discount === 0 ? 'cart-discount-apply' : 'cart-discount-remove'}
-              title={figures.discount !== 0 ? `${d.globalDiscount} (${shareOf(figures.discount, figures.subTotal)}%)` : d.globalDiscount}
+              title={figures.discount !== 0 ? `${d.globalDiscount} (${discountShare(figures)}%)` : d.globalDiscount}
               divider
               onTap={() => {
                 if (busy) return;
@@ -428,7 +431,7 @@ export function CartListCashierMobile() {
             />
           ) : null}
           {!expanded && figures.discount !== 0 ? (
-            <TitleValue title={`${d.globalDiscount} (${shareOf(figures.discount, figures.subTotal)}%)`} trailing={<span style={{ color: red }} data-testid="cart-global-discount">{CurrencyFormat.convertToIdr(figures.discount)}</span>} divider />
+            <TitleValue title={`${d.globalDiscount} (${discountShare(figures)}%)`} trailing={<span style={{ color: red }} data-testid="cart-global-discount">{CurrencyFormat.convertToIdr(figures.discount)}</span>} divider />
           ) : null}
           <TitleValue testId="cart-grand-total" title={d.grandTotal} value={CurrencyFormat.convertToIdr(figures.grandTotal)} divider={false} bold />
           <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
