@@ -128,6 +128,27 @@ async function expectUsableCashier(t: Terminal, profile: ProfileName): Promise<v
   expect(t.errors.filter((e) => /no handler is registered/.test(e))).toEqual([]);
 }
 
+async function api(backend: RunningBackend, method: string, path: string, body?: unknown, token?: string) {
+  const res = await fetch(`${backend.origin}/zenplo/v1${path}/`, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as { data: any; message: string } };
+}
+
+/** Opens the cash-drawer shift from the prompt and puts one Es Teh Manis (Rp 8.000) in the cart. */
+async function openShiftAndRingUpTea(page: Page): Promise<void> {
+  const tea = page.locator('[data-testid=card-grid-item]', { hasText: 'Es Teh Manis' });
+  await tea.waitFor({ state: 'attached', timeout: 30_000 });
+  const prompt = page.locator('[data-testid=cash-cashier-page]');
+  await prompt.getByText(id().openCashier.buttons.openCashier, { exact: true }).first().click();
+  await page.getByPlaceholder(id().openCashier.hints.initialCash).fill('100000');
+  await page.getByText(id().openCashier.buttons.openCashier, { exact: true }).last().click();
+  await prompt.waitFor({ state: 'detached', timeout: 15_000 });
+  await tea.click();
+}
+
 describe('the first sign-in on a new terminal', () => {
   it.each<ProfileName>(['desktop', 'tablet', 'phone'])(
     'the owner reaches a usable cashier on the %s profile without a reload',
@@ -143,5 +164,29 @@ describe('the first sign-in on a new terminal', () => {
     const t = await newTerminal('desktop');
     await signInWithAccessCode(t.page);
     await expectUsableCashier(t, 'desktop');
+  }, 180_000);
+
+  it('takes the tax of the outlet chosen later: 11 % in Kebayoran, then 10 % in Dago, without a reload', async () => {
+    const t = await newTerminal('desktop');
+    const owner = (await api(t.backend, 'POST', '/user/sign-in', { user: DEMO.owner.user, password: DEMO.owner.password })).body.data.access_token as string;
+    const dago = { id: [2], tax: 10, status: true, type: 1, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false };
+    expect((await api(t.backend, 'PATCH', '/product/outlet/tax', dago, owner)).status).toBe(200);
+    const { page } = t;
+    await signInOwner(page, 'desktop');
+    await openShiftAndRingUpTea(page);
+    await page.getByText('Pajak (11%)', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByText('Rp 880', { exact: true }).waitFor();
+    await page.getByText('Rp 8.880', { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Menu' }).first().click();
+    await page.getByRole('navigation', { name: 'Drawer' }).locator('[data-outlet-row]').click();
+    await page.locator('[data-testid=outlet-card]', { hasText: 'Demo Outlet Dago' }).click();
+    await page.getByRole('button', { name: id().general.continueString, exact: true }).click();
+    await openShiftAndRingUpTea(page);
+    await page.getByText('Pajak (10%)', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByText('Rp 800', { exact: true }).waitFor();
+    await page.getByText('Rp 8.800', { exact: true }).waitFor();
+    expect(await page.getByText('Pajak (11%)', { exact: true }).count()).toBe(0);
+    expect(await page.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(1);
   }, 180_000);
 });
