@@ -115,7 +115,8 @@ export function tenderMethodText(t: MultiPaymentItemEntity): string {
 
 /** The payment-method label of a finished payment. */
 export function summaryMethodLabel(summary: PaymentCheckoutModel): string {
-  const kind = PaymentCheckoutModelX.getPaymentMethod(summary);
+  // a card sale is named by its terminal kind, as its tender is
+  const kind = summary.paymentMethod.toLowerCase() === 'debit card' ? 'EDC' : PaymentCheckoutModelX.getPaymentMethod(summary);
   return summary.paymentMethod.toLowerCase() === 'cash' ? kind : `${kind} - ${summary.paymentMethodName}`;
 }
 

@@ -85,6 +85,29 @@ describe('splitting a bill into tenders', () => {
   });
 });
 
+describe('the tenders belong to one cart', () => {
+  it.each([
+    ['a new cart with an equal bill starts with none', 'C2', 0],
+    ['the same cart with the same bill keeps them', 'C1', 1],
+    ['a split of the same cart, sent without a cart, keeps them', undefined, 1],
+  ])('%s', (_name, next, kept) => {
+    const cubit = new MultiPaymentCubit();
+    cubit.generateInitialData(50000, 'C1');
+    cubit.addPaymentMethod(tender('CASH', 50000));
+    cubit.generateInitialData(50000, next);
+    expect(cubit.state.multiPaymentData.paymentItems).toHaveLength(kept);
+  });
+
+  it('a cart that comes back after another starts again with none', () => {
+    const cubit = new MultiPaymentCubit();
+    cubit.generateInitialData(50000, 'C1');
+    cubit.addPaymentMethod(tender('CASH', 50000));
+    cubit.generateInitialData(50000, 'C2');
+    cubit.generateInitialData(50000, 'C1');
+    expect(cubit.state.multiPaymentData.paymentItems).toEqual([]);
+  });
+});
+
 describe('cash suggestions', () => {
   it.each([
     [12500, [13000, 14000, 15000, 20000, 50000, 100000]],

@@ -5,6 +5,13 @@ import { PaymentsRoute, SplashScreenRoute } from '../../../../core/route/app_rou
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { cart as cartOf, line } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
+import { left, right } from '../../../../core/error/either';
+import { DatabaseFailure } from '../../../../core/error/failures';
+import { BlocProvider } from '../../../../core/state/react';
+import type { CheckoutModelV2 } from '../../../checkout/data/models/checkout_models';
+import { CheckoutPosBloc } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
+import { PaymentNonCashBloc } from '../../../payment_setting/presentations/bloc/payment_non_cash_bloc';
+import { PaymentSettingBloc } from '../../../payment_setting/presentations/bloc/payment_setting_bloc';
 import { paymentWorld } from './payment_page.fixture';
 import { PaymentsPageMobile } from './payments_page_mobile';
 
@@ -107,5 +114,76 @@ describe('a phone sale', () => {
     fireEvent.click(within(page).getByText('Done'));
     await waitFor(() => expect(popped).toEqual([true]));
     expect(w.sales).toHaveLength(1);
+  });
+});
+
+describe('a failed phone recording', () => {
+  it('shows the failure, keeps the cart and lets the cashier press Continue again', async () => {
+    let attempts = 0;
+    w.checkout = new CheckoutPosBloc({} as never, {
+      call: async (s: CheckoutModelV2) => (++attempts === 1 ? left(new DatabaseFailure('database is locked')) : (w.sales.push(s), right(s))),
+    } as never);
+    await open(sale20k());
+    fireEvent.click(screen.getByText('Exact'));
+    fireEvent.click(screen.getByText('Continue'));
+    await waitFor(() => expect(w.toasts).toEqual(['database is locked']));
+    expect(screen.queryByTestId('dialog-complete-payment-mobile')).toBeNull();
+    expect(w.harness.bloc.state.cartData.itemCart).toHaveLength(2);
+    expect(w.shiftUpdates).toEqual([]);
+
+    await waitFor(() => expect(screen.getByText('Continue').closest('button')!.getAttribute('aria-disabled')).not.toBe('true'));
+    fireEvent.click(screen.getByText('Continue'));
+    await screen.findByTestId('dialog-complete-payment-mobile');
+    expect(w.sales.map((s) => s.cartNumber)).toEqual(['C0001']);
+    expect(w.shiftUpdates).toHaveLength(1);
+  });
+});
+
+describe('the phone other-methods tab', () => {
+  const account = { bank: { id: 1, outletId: 3, isActive: 'Active', accountName: 'Toko Maju', bankName: 'Bank Central', accountNumber: '001', bankImage: '', type: 'transfer' }, outlet: { id: 3 } };
+  const methods = [
+    { id: 21, vendorId: 9, outletId: 3, paymentType: 'EDC', paymentName: 'BCA', paymentImage: '', accountNumber: '1', accountName: 'BCA Toko', mdrValue: 0, mdrType: 1, status: true },
+    { id: 23, vendorId: 9, outletId: 3, paymentType: 'EWALLET', paymentName: 'Off', paymentImage: '', accountNumber: '3', accountName: 'Off', mdrValue: 0, mdrType: 1, status: false },
+  ];
+
+  async function openOther() {
+    const settings = new PaymentSettingBloc({} as never, { call: async () => right([account]) } as never, {} as never, {} as never, {} as never, {} as never);
+    const nonCash = new PaymentNonCashBloc({} as never, {} as never, { call: async () => right(methods) } as never, {} as never);
+    w.harness.bloc.emit(w.harness.bloc.state.copyWith({ cartData: sale20k() }));
+    w.render(
+      <BlocProvider value={settings}>
+        <BlocProvider value={nonCash}>
+          <PaymentsPageMobile isTakingOrder={false} />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('total-payment').textContent).toBe('Rp 20.000 '));
+    fireEvent.click(screen.getByRole('tab', { name: 'Other Methods' }));
+    await screen.findByText('BCA Toko');
+  }
+  const tenders = () => w.multi.state.multiPaymentData.paymentItems.map((x) => [x.paymentMethodType, x.paymentMethodName, x.paymentMethodId, x.paymentValue]);
+
+  it('offers the accounts and the active methods; each choice replaces the one tender, worth the whole bill', async () => {
+    await openOther();
+    expect(screen.queryByText('Off')).toBeNull();
+    const pay = screen.getByText('Continue').closest('button')!;
+    expect(pay.disabled || pay.getAttribute('aria-disabled') === 'true').toBe(true);
+    fireEvent.click(screen.getByLabelText('Toko Maju'));
+    expect(tenders()).toEqual([['BANK TRANSFER', 'Toko Maju', 1, 20000]]);
+    fireEvent.click(screen.getByLabelText('BCA Toko'));
+    expect(tenders()).toEqual([['DEBIT CARD', 'BCA Toko', 21, 20000]]);
+    expect(screen.getByLabelText('BCA Toko').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByLabelText('Toko Maju').getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('records a card sale, adds the card row to the shift and shows the completion with the card', async () => {
+    await openOther();
+    fireEvent.click(screen.getByLabelText('BCA Toko'));
+    fireEvent.click(screen.getByText('Continue'));
+    const page = await screen.findByTestId('dialog-complete-payment-mobile');
+    expect(w.sales[0].payment.map((p) => [p.paymentMethod, p.paymentMethodId, p.amount, p.amountChange])).toEqual([['DEBIT CARD', 21, 20000, 0]]);
+    expect(w.shiftUpdates[0].payments.map((p) => [p.paymentType, p.paymentValue])).toEqual([['DEBIT CARD', 20000]]);
+    expect(within(page).getAllByTestId('info-row').map((r) => r.textContent)).toContain('Payment MethodEDC - BCA Toko');
+    await waitFor(() => expect(w.multi.state.multiPaymentData.paymentItems).toEqual([]));
   });
 });

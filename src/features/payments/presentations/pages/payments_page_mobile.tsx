@@ -211,7 +211,7 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData }: { isTakin
       cart.add(CartCustomerEvent.getAllLocalCart());
       closeTopRoute();
     };
-    void done.then(() => navigatorKey.navigator.pop(true));
+    void done.then(() => navigatorKey.current?.pop(true));
   };
 
   const olderCheckoutLoading = useOptionalState(useOptionalBloc(CheckoutBloc), (s) => s.checkoutStatus === PaymentCheckoutStatus.loading, false);

@@ -11,6 +11,8 @@ import { right } from '../../../../core/error/either';
 import { BlocProvider } from '../../../../core/state/react';
 import { PaymentNonCashBloc } from '../../../payment_setting/presentations/bloc/payment_non_cash_bloc';
 import { PaymentSettingBloc } from '../../../payment_setting/presentations/bloc/payment_setting_bloc';
+import type { CheckoutModelV2 } from '../../../checkout/data/models/checkout_models';
+import { CheckoutPosBloc } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { paymentWorld } from './payment_page.fixture';
 import { PaymentsPageTablet } from './payments_page_tablet';
 
@@ -219,5 +221,52 @@ describe('the other-methods tab', () => {
     expect(w.sales[0].payment.map((p) => [p.paymentMethod, p.paymentMethodId, p.amount])).toEqual([['DEBIT CARD', 21, 82500]]);
     expect(dialog.getAllByTestId('info-row')[2].textContent).toBe('Payment MethodEDC - BCA');
     expect(w.shiftUpdates[0].payments.map((p) => [p.paymentType, p.paymentValue])).toEqual([['DEBIT CARD', 82500]]);
+  });
+});
+
+describe('the order on the tablet payment page', () => {
+  it('lists each line at its total after its own discount, with the cart’s tax and service charge lines', async () => {
+    // 3 × 8.000 less 10 % = 21.600; 2 × 5.000 less Rp 500 a unit = 9.000; tax 11 % and service 5 % as the cart computed them
+    const lines = [line({ name: 'Es Teh Manis', quantity: 3, price: 8000, discountType: 'percentage', discountPercentage: 10 }), line({ name: 'Roti', quantity: 2, price: 5000, discountType: 'nominal', discount: 500 })];
+    await open(cartOf(lines, { cartNumber: 'C7', subTotal: 30600, ppn: 3366, serviceCharge: 1530, grandTotal: 35496 }));
+    expect(screen.getAllByTestId('payment-line').map((r) => r.textContent)).toEqual(['3 × Es Teh ManisRp 21.600', '2 × RotiRp 9.000']);
+    expect(within(screen.getByTestId('order-summary')).getAllByTestId('info-row').map((r) => r.textContent)).toEqual([
+      'Sub Total (5 Item)Rp 30.600',
+      'Tax (11%)Rp 3.366',
+      'Service Charge (5%)Rp 1.530',
+      'Grand TotalRp 35.496',
+    ]);
+    expect(screen.getByTestId('payment-amount').textContent).toBe('Rp 35.496 ');
+  });
+});
+
+describe('tenders across the tablet tabs', () => {
+  it('keeps a tender taken on another tab when the cash tab is shown again', async () => {
+    await open(cart82500());
+    act(() => w.multi.addPaymentMethod(new MultiPaymentItemEntity({ paymentMethodType: 'DEBIT CARD', paymentMethodName: 'BCA', paymentMethodId: 21, paymentValue: 50000 })));
+    fireEvent.keyDown(window, { key: 'F7' });
+    fireEvent.keyDown(window, { key: 'F7' });
+    await screen.findByTestId('cash-panel-tablet');
+    expect(chips()).toEqual(['EDC - BCA - Rp 50.000']);
+    expect(screen.getByTestId('remaining-bill').textContent).toBe('Sisa Tagihan Rp 32.500 ');
+  });
+});
+
+describe('the completion of a tablet sale', () => {
+  it('appears only once the recording has committed', async () => {
+    let commit: () => void = () => {};
+    const committed = new Promise<void>((r) => (commit = r));
+    w.checkout = new CheckoutPosBloc({} as never, { call: async (s: CheckoutModelV2) => (await committed, w.sales.push(s), right(s)) } as never);
+    await open(cart82500());
+    fireEvent.click(button('Exact'));
+    fireEvent.click(button('Continue'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByTestId('dialog-complete-payment')).toBeNull();
+    expect(w.shiftUpdates).toEqual([]);
+    expect(w.harness.bloc.state.cartData.itemCart).toHaveLength(2);
+    commit();
+    await screen.findByTestId('dialog-complete-payment');
+    expect(w.sales).toHaveLength(1);
+    expect(w.shiftUpdates[0].payments.map((p) => [p.paymentType, p.paymentValue])).toEqual([['CASH', 82500]]);
   });
 });

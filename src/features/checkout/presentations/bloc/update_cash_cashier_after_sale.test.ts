@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { left, right } from '../../../../core/error/either';
+import { DatabaseFailure } from '../../../../core/error/failures';
+import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import type { CashCashierV2Model } from '../../../shift/data/models/cash_cashier_v2_model';
+import type { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
+import { MultiPaymentItemEntity } from '../../domain/entities/multi_payment_entity';
+import { addSaleToShift, saleOfCart, shiftRecordOfSale, type SaleForShift } from './update_cash_cashier_after_sale';
+
+const shift: CashCashierV2Model = {
+  id: 4, cashId: 'cash-4', periode: '2026-12-27', waktuMasuk: '08:00', waktuKeluar: null, initialCash: 200000, totalCashSales: 0, taxRevenue: 0, serviceChargeRevenue: 0,
+  closingAmount: 0, totalTunaiActual: 0, totalItemSold: 0, totalCompletedTransaction: 0, outletId: 3, idUser: 7, userName: 'Ani', vendorId: 9, payments: [], itemSold: [],
+};
+const lines = [
+  new CartLocalDetailItem({ name: 'Nasi', quantity: 3, price: 20000, productId: 1, unit: 'Porsi' }),
+  new CartLocalDetailItem({ name: 'Es Teh', quantity: 2, price: 11250, productId: 2, productVariantId: 5, productVariant: 'Besar' }),
+];
+const sale: SaleForShift = { lines, tax: 9075, serviceCharge: 4125 };
+const tender = (type: string, value: number, name = type, id: number | null = null) => new MultiPaymentItemEntity({ paymentMethodType: type, paymentMethodName: name, paymentMethodId: id, paymentValue: value });
+const rowsOf = (r: CashCashierV2Model | null) => r?.payments.map((p) => [p.paymentType, p.paymentMethodName, p.paymentValue]);
+
+describe('what one sale adds to the shift, whichever road recorded it', () => {
+  it.each([
+    ['the payment page, cash with change: the cash row is net of it', [tender('CASH', 100000)], 17500, [['CASH', 'CASH', 82500]]],
+    ['the payment page, card and cash: every tender by its method', [tender('DEBIT CARD', 50000, 'BCA', 21), tender('CASH', 32500)], 0, [['DEBIT CARD', 'BCA', 50000], ['CASH', 'CASH', 32500]]],
+    ['a transfer and an e-wallet: no change comes off a non-cash tender', [tender('BANK TRANSFER', 40000, 'Mandiri', 2), tender('EWALLET', 42500, 'OVO', 3)], 0, [['BANK TRANSFER', 'Mandiri', 40000], ['EWALLET', 'OVO', 42500]]],
+    ['a fast sale: one cash tender of the grand total, no change', [tender('CASH', 82500)], 0, [['CASH', 'CASH', 82500]]],
+    ['a static QRIS payment', [tender('QRIS', 82500, 'QRIS STATIC')], 0, [['QRIS', 'QRIS STATIC', 82500]]],
+  ])('%s', (_road, tenders, change, rows) => {
+    const record = shiftRecordOfSale(shift, sale, tenders, change);
+    expect(rowsOf(record)).toEqual(rows);
+    expect(record).toMatchObject({ id: 4, cashId: 'cash-4', initialCash: 200000, totalCashSales: 0, taxRevenue: 9075, serviceChargeRevenue: 4125, totalItemSold: 5, totalCompletedTransaction: 1 });
+    expect(record?.payments.every((p) => p.cashId === 'cash-4' && p.id === null)).toBe(true);
+  });
+
+  it('writes one item row per line; a line without a unit is sold as "Item"', () => {
+    expect(shiftRecordOfSale(shift, sale, [], 0)?.itemSold).toEqual([
+      { id: null, cashId: 'cash-4', productName: 'Nasi', productId: 1, productVarianId: null, productVariantName: null, unitName: 'Porsi', qty: 3 },
+      { id: null, cashId: 'cash-4', productName: 'Es Teh', productId: 2, productVarianId: 5, productVariantName: 'Besar', unitName: 'Item', qty: 2 },
+    ]);
+  });
+
+  it('adds nothing without a held shift or without a list of lines; a cart without tax or service charge adds 0', () => {
+    expect(shiftRecordOfSale(null, sale, [tender('CASH', 1)], 0)).toBeNull();
+    expect(saleOfCart(new CartLocal({ ...CartLocal.initial(), itemCart: null }))).toBeNull();
+    expect(saleOfCart(new CartLocal({ ...CartLocal.initial(), itemCart: lines, ppn: null, serviceCharge: null }))).toEqual({ lines, tax: 0, serviceCharge: 0 });
+  });
+});
+
+describe('handing the sale to the shift store', () => {
+  const store = (answer: 'ok' | 'refused' | 'throws') => {
+    const got: CashCashierV2Model[] = [];
+    const update = {
+      call: async (m: CashCashierV2Model) => {
+        got.push(m);
+        if (answer === 'throws') throw new Error('disk full');
+        return answer === 'ok' ? right(m) : left(new DatabaseFailure('Update Cashier failed'));
+      },
+    } as unknown as UpdateCashCashier;
+    return { got, update };
+  };
+
+  it.each(['ok', 'refused', 'throws'] as const)('a store that answers %s leaves the sale done and throws nothing', async (answer) => {
+    const { got, update } = store(answer);
+    await expect(addSaleToShift(shift, sale, [tender('CASH', 82500)], 0, update)).resolves.toBe(true);
+    expect(got).toHaveLength(1);
+  });
+
+  it('calls no store without a held shift', async () => {
+    const { got, update } = store('ok');
+    await expect(addSaleToShift(null, sale, [tender('CASH', 82500)], 0, update)).resolves.toBe(false);
+    expect(got).toEqual([]);
+  });
+});
