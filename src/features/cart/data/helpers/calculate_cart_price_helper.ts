@@ -12,6 +12,11 @@ function currentTaxSetting(): TaxModel | null {
   return getIt.get(CurrentTaxSettingKey)() ?? null;
 }
 
+/** The tax record a cart is priced by: its own, else the outlet's current setting; null when neither is known. */
+export function taxRecordOf(cart: Pick<CartLocal, 'outletTax'>): TaxModel | null {
+  return cart.outletTax ?? currentTaxSetting();
+}
+
 /**
  * The money of a cart: line discounts, tax and service charge by the outlet's tax setting, the
  * discount on the whole cart, amounts already paid, order adjustments. Plain doubles, no rounding;
@@ -26,7 +31,7 @@ export class CalculateCartPriceHelper {
     const n = CalculateCartPriceHelper.getTotalItemsInCart(lines);
     const g = cart.globalDiscount ?? 0;
     const p = cart.nominalTerbayar ?? 0;
-    const record = cart.outletTax ?? currentTaxSetting();
+    const record = taxRecordOf(cart);
 
     let s = 0;
     let t = 0;

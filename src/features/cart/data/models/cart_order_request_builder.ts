@@ -1,4 +1,4 @@
-import { CalculateCartPriceHelper } from '../helpers/calculate_cart_price_helper';
+import { CalculateCartPriceHelper, taxRecordOf } from '../helpers/calculate_cart_price_helper';
 import type { CartLocal, CartLocalDetailItem } from './cart_local';
 import { CartOrderCartRequestModel, CartOrderItemRequestModel, CartOrderRequestModel } from './cart_order_request_model';
 
@@ -59,5 +59,7 @@ export function cartOrderRequestOf(cart: CartLocal, { full, withDiscountType }: 
       : {}),
   });
   const items = (cart.itemCart ?? []).map((l) => cartItemRequestOf(code, l, withDiscountType));
-  return new CartOrderRequestModel(header, full ? cart.outletTax : null, items);
+  // The backend prices the cart by the record it is sent: a full body carries the one the cart was
+  // priced by here, also when the cart itself keeps none, so both sides charge the same total.
+  return new CartOrderRequestModel(header, full ? taxRecordOf(cart) : null, items);
 }

@@ -93,7 +93,7 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
       },
       services,
       add: (event) => this.add(event),
-      price: (cart) => this.price(cart),
+      price: (cart, adjustments) => this.price(cart, adjustments),
     };
     const saved = new CartSavedCarts(host, {
       save: saveLocalCartUseCase,
@@ -150,9 +150,9 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
     else this.add(event);
   }
 
-  /** Computes the totals of `cart` with the outlet's tax record and the loaded order adjustments, and writes them into it. */
-  private price(cart: CartLocal): void {
-    priceCart(cart, this.state.orderAdjustments, this.services.currentTax());
+  /** Computes the totals of `cart` with the outlet's tax record and the order adjustments (the loaded ones by default), and writes them into it. */
+  private price(cart: CartLocal, adjustments: readonly OrderAdjustment[] | null = this.state.orderAdjustments): void {
+    priceCart(cart, adjustments, this.services.currentTax());
   }
 
   private emitStatus(emit: Emitter<CartCustomerState>, status: CartCustomerStatus): void {

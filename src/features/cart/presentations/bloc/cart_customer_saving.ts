@@ -10,6 +10,7 @@ import { logger } from '../../../../core/logger/logger';
 import type { Emitter } from '../../../../core/state/bloc';
 import type { CancelOrderRequestModel } from '../../data/models/cancel_order_request_model';
 import { CartLocal, type GetAllLocalCartParams } from '../../data/models/cart_local';
+import type { OrderAdjustment } from '../../data/models/order_adjustment';
 import type { CartCustomer } from './cart_context_records';
 import {
   CartCustomerEvent,
@@ -49,8 +50,11 @@ export interface CartHolderHost {
   readonly state: CartCustomerState;
   readonly services: CartCustomerServices;
   add(event: CartCustomerEvent): void;
-  /** Computes the totals of `cart` with the outlet's tax record and the loaded adjustments, and writes them into it. */
-  price(cart: CartLocal): void;
+  /**
+   * Computes the totals of `cart` with the outlet's tax record and writes them into it, with the
+   * given order adjustments applied (by default the outlet's, once loaded; none with null).
+   */
+  price(cart: CartLocal, adjustments?: readonly OrderAdjustment[] | null): void;
 }
 
 /** The store use cases of these handlers. */
@@ -105,15 +109,15 @@ export class CartSavedCarts {
     }
   }
 
-  /** Stores the cart; a failure is emitted and answered, a stored cart is copied to the LAN peers. */
+  /** Stores the cart and copies it to the LAN peers (after every attempt); a failure is emitted and answered. */
   private async store(cart: CartLocal, emit: Emitter<CartCustomerState>, completer: CartSaveCompleter | null): Promise<CartLocal | null> {
     const result = await this.useCases.save.call(cart);
+    await this.copyToPeers(cart);
     if (result.isLeft()) {
       this.emitFailure(emit, result.value.errorMessage);
       completer?.complete({ ok: false, message: result.value.errorMessage });
       return null;
     }
-    await this.copyToPeers(result.value);
     return result.value;
   }
 
@@ -130,7 +134,7 @@ export class CartSavedCarts {
 
     if (lines.length === 0) {
       // nothing to store: an order added to a parked table order waits here for its new lines
-      this.host.price(cart);
+      this.host.price(cart, null);
       emit(
         this.state.copyWith({
           status: CartCustomerStatus.saved,
@@ -147,7 +151,7 @@ export class CartSavedCarts {
     cart.isAutoSave = 0;
     // a cart at a table stays at it unless another table is chosen
     cart.tableId = this.state.table?.table?.id ?? cart.tableId;
-    this.host.price(cart);
+    this.host.price(cart, null);
     const stored = await this.store(cart, emit, done);
     if (!stored) return;
     if (event.isNeedToClearState !== false) {
@@ -188,7 +192,8 @@ export class CartSavedCarts {
     return settling(event.completer, async () => {
       emit(this.state.copyWith({ status: CartCustomerStatus.loading }));
       const cart = event.cart.copyWith({ isAutoSave: 1 });
-      this.host.price(cart);
+      // the outlet's adjustments count when the cart was priced with them
+      this.host.price(cart, (cart.adjustments?.length ?? 0) > 0 ? (this.state.orderAdjustments ?? []) : null);
       const stored = await this.store(cart, emit, event.completer);
       if (!stored) return;
       emit(this.state.copyWith({ status: CartCustomerStatus.autoSaved, cartData: stored }));
@@ -254,7 +259,8 @@ export class CartSavedCarts {
     emit(this.state.copyWith({ status: CartCustomerStatus.loading }));
     const cart = event.selectedCart;
     const customer = await this.customerOf(cart);
-    this.host.price(cart);
+    // a cart that carries its own adjustments (one from the backend) keeps them
+    this.host.price(cart, (cart.adjustments?.length ?? 0) > 0 ? cart.adjustments : this.state.orderAdjustments);
     emit(
       this.state.copyWith({
         status: CartCustomerStatus.selectLocalCart,
