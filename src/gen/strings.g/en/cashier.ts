@@ -123,6 +123,16 @@ export const cashierPage = {
         save: 'Save',
       },
     },
+    lineDialogs: {
+      detailProduct: 'Detail Product',
+      addToCart: 'Add to Cart',
+      deleteSelected: 'Are you sure to delete selected items ?',
+      note: 'Note',
+      quantity: 'Quantity',
+      ok: 'OK',
+      emptyQuantity: 'Quantity cannot empty',
+      noCartDiscountRight: 'You are not allowed to give a discount on the whole cart',
+    },
     globalDiscount: {
       title: 'Global Discount',
       buttons: {

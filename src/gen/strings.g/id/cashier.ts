@@ -123,6 +123,16 @@ export const cashierPage: LanguageTexts<'id'>['cashierPage'] = {
         save: 'Simpan',
       },
     },
+    lineDialogs: {
+      detailProduct: 'Detail Produk',
+      addToCart: 'Tambah ke Keranjang',
+      deleteSelected: 'Apakah Anda yakin ingin menghapus item yang dipilih?',
+      note: 'Catatan',
+      quantity: 'Jumlah',
+      ok: 'Oke',
+      emptyQuantity: 'Jumlah tidak boleh kosong',
+      noCartDiscountRight: 'Anda tidak diizinkan memberi diskon untuk seluruh keranjang',
+    },
     globalDiscount: {
       title: 'Diskon Global',
       buttons: {

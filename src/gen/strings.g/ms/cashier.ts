@@ -123,6 +123,16 @@ export const cashierPage: LanguageTexts<'my'>['cashierPage'] = {
         save: 'Simpan',
       },
     },
+    lineDialogs: {
+      detailProduct: 'Butiran Produk',
+      addToCart: 'Tambah ke Troli',
+      deleteSelected: 'Adakah anda pasti mahu memadam item yang dipilih?',
+      note: 'Catatan',
+      quantity: 'Kuantiti',
+      ok: 'Okey',
+      emptyQuantity: 'Kuantiti tidak boleh kosong',
+      noCartDiscountRight: 'Anda tidak dibenarkan memberi diskaun untuk seluruh troli',
+    },
     globalDiscount: {
       title: 'Diskaun Global',
       buttons: {

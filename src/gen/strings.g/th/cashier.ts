@@ -116,6 +116,16 @@ export const cashierPage: LanguageTexts<'th'>['cashierPage'] = {
         save: 'บันทึก',
       },
     },
+    lineDialogs: {
+      detailProduct: 'รายละเอียดสินค้า',
+      addToCart: 'เพิ่มลงตะกร้า',
+      deleteSelected: 'คุณแน่ใจหรือไม่ว่าต้องการลบรายการที่เลือก?',
+      note: 'หมายเหตุ',
+      quantity: 'จำนวน',
+      ok: 'ตกลง',
+      emptyQuantity: 'จำนวนต้องไม่ว่าง',
+      noCartDiscountRight: 'คุณไม่ได้รับอนุญาตให้ให้ส่วนลดทั้งตะกร้า',
+    },
     globalDiscount: {
       title: 'ส่วนลดรวม',
       buttons: {

@@ -116,6 +116,16 @@ export const cashierPage: LanguageTexts<'tr'>['cashierPage'] = {
         save: 'Kaydet',
       },
     },
+    lineDialogs: {
+      detailProduct: 'Ürün Detayı',
+      addToCart: 'Sepete Ekle',
+      deleteSelected: 'Seçili öğeleri silmek istediğinizden emin misiniz?',
+      note: 'Not',
+      quantity: 'Miktar',
+      ok: 'Tamam',
+      emptyQuantity: 'Miktar boş olamaz',
+      noCartDiscountRight: 'Tüm sepete indirim verme yetkiniz yok',
+    },
     globalDiscount: {
       title: 'Genel İndirim',
       buttons: {

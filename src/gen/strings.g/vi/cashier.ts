@@ -116,6 +116,16 @@ export const cashierPage: LanguageTexts<'vi'>['cashierPage'] = {
         save: 'Lưu',
       },
     },
+    lineDialogs: {
+      detailProduct: 'Chi tiết sản phẩm',
+      addToCart: 'Thêm vào giỏ',
+      deleteSelected: 'Bạn có chắc muốn xóa các mục đã chọn không?',
+      note: 'Ghi chú',
+      quantity: 'Số lượng',
+      ok: 'Đồng ý',
+      emptyQuantity: 'Số lượng không được để trống',
+      noCartDiscountRight: 'Bạn không được phép giảm giá cho cả giỏ hàng',
+    },
     globalDiscount: {
       title: 'Giảm Giá Toàn Đơn',
       buttons: {

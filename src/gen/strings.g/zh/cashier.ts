@@ -116,6 +116,16 @@ export const cashierPage: LanguageTexts<'zh'>['cashierPage'] = {
         save: '保存',
       },
     },
+    lineDialogs: {
+      detailProduct: '商品详情',
+      addToCart: '加入购物车',
+      deleteSelected: '确定要删除所选商品吗？',
+      note: '备注',
+      quantity: '数量',
+      ok: '确定',
+      emptyQuantity: '数量不能为空',
+      noCartDiscountRight: '您无权对整个购物车打折',
+    },
     globalDiscount: {
       title: '整单折扣',
       buttons: {

@@ -4,6 +4,7 @@ import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import type { ProductVariant } from '../../../products/domain/entities/product_variant';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { cashierMay } from '../widgets/cart_line_services';
 import { useCloseWithValue } from '../widgets/use_variant_dialog';
 import { roundWhole } from '../widgets/line_math';
@@ -25,6 +26,7 @@ export function DialogEditPriceCashierPageMobile({ product, variant, price }: { 
   // the route can be reached without the variant page, so the page asks for the right itself
   const [mayChangePrice] = useState(() => cashierMay('change_price'));
   const ready = typed !== null && mayChangePrice;
+  const texts = LocaleSettings.translations.cashierPage.sections.editProduct;
   const closeWith = useCloseWithValue();
   const sku = variant?.sku || product?.product.sku || '-';
   const onKey = (key: string) => {
@@ -37,14 +39,16 @@ export function DialogEditPriceCashierPageMobile({ product, variant, price }: { 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFF' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: 16 }}>
-        <strong style={{ flex: 1 }}>Change Price</strong>
+        <strong style={{ flex: 1 }}>{texts.texts.changePrice}</strong>
         <button type="button" aria-label="Close" onClick={() => closeWith(undefined)} style={{ border: 'none', background: 'none' }}>
           <SvgIcon path="assets/svgs/icons/icon-close.svg" width={14} />
         </button>
       </div>
       <div style={{ padding: '0 16px', flex: 1 }}>
         <div style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{product?.product.name ?? '-'}</div>
-        <div>SKU : {sku}</div>
+        <div>
+          {texts.texts.sku} : {sku}
+        </div>
         <div>{CurrencyFormat.convertToIdr(price)}</div>
       </div>
       <div style={{ padding: 16 }}>
@@ -56,13 +60,13 @@ export function DialogEditPriceCashierPageMobile({ product, variant, price }: { 
             <button
               key={k}
               type="button"
-              aria-label={k === '-' ? 'Backspace' : k === 'update' ? 'Update' : k}
+              aria-label={k === '-' ? 'Backspace' : k === 'update' ? LocaleSettings.translations.general.update : k}
               aria-disabled={k === 'update' && !ready}
               data-testid={k === 'update' ? 'price-page-update' : undefined}
               onClick={() => onKey(k)}
               style={{ height: 48, borderRadius: 4, border: '1px solid #E0E0E0', background: k === 'update' ? (ready ? '#FF000C' : '#B3B3B3') : '#FFF', color: k === 'update' ? '#FFF' : '#272727' }}
             >
-              {k === '-' ? <SvgIcon path="assets/svgs/icons/icon-backspace-keyboard.svg" width={24} /> : k === 'update' ? 'Update' : k}
+              {k === '-' ? <SvgIcon path="assets/svgs/icons/icon-backspace-keyboard.svg" width={24} /> : k === 'update' ? LocaleSettings.translations.general.update : k}
             </button>
           ))}
         </div>

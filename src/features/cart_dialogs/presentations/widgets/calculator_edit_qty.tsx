@@ -1,10 +1,13 @@
 import { useReducer, useState } from 'react';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { AppColors } from '../../../../core/styles/colors';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
 import { DialogBase } from '../../../../core/widgets/dialog/dialog_frames';
 import { useOpenDialogFlag } from './cart_line_services';
 import { KeypadModel } from './keypad_model';
+import { SquareIconButton } from './line_fields';
 import { KeyGrid, usePhysicalKeys } from './keypad_parts';
 import { useCloseWithValue } from './use_variant_dialog';
 
@@ -19,7 +22,7 @@ export function CalculatorEditQty({ quantity }: { quantity: string }) {
 
   const ok = () => {
     if (model.display === '') {
-      ToastHelper.show('Quantity cannot empty');
+      ToastHelper.show(LocaleSettings.translations.cashierPage.popUp.lineDialogs.emptyQuantity);
       return;
     }
     closeWith(model.value);
@@ -40,17 +43,17 @@ export function CalculatorEditQty({ quantity }: { quantity: string }) {
   };
   const face = (label: string) => (label === 'X' ? <SvgIcon path="assets/svgs/icons/icon-backspace-keyboard.svg" width={24} /> : label);
   return (
-    <DialogBase title="Quantity" isCompact hideCloseButton={false} withVerticalPadding withHorizontalPadding>
+    <DialogBase title={LocaleSettings.translations.cashierPage.popUp.lineDialogs.quantity} isCompact hideCloseButton={false} withVerticalPadding withHorizontalPadding>
       <div style={{ display: 'flex', alignItems: 'center', background: '#F2F2F2', padding: 8, marginBottom: 12 }}>
-        <button type="button" aria-label="Minus" onClick={() => step(false)}>−</button>
+        <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label="Minus" color={AppColors.primary} onTap={() => step(false)} />
         <div data-testid="keypad-display" style={{ flex: 1, textAlign: 'center', fontSize: 28 }}>
           {model.display}
         </div>
-        <button type="button" aria-label="Plus" onClick={() => step(true)}>+</button>
+        <SquareIconButton icon="assets/svgs/icons/add.svg" label="Plus" color={AppColors.primary} onTap={() => step(true)} />
       </div>
       <KeyGrid keys={quantityKeys} face={face} onKey={handle} />
       <div style={{ height: 12 }} />
-      <CustomButton text="OK" onTap={ok} />
+      <CustomButton text={LocaleSettings.translations.cashierPage.popUp.lineDialogs.ok} onTap={ok} />
     </DialogBase>
   );
 }

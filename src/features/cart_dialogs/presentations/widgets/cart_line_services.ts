@@ -58,7 +58,8 @@ export function oneLineCart(line: CartLocalDetailItem, open: OpenCartRef): CartL
  * edited position; another line there (the cart changed meanwhile) is not taken over.
  */
 export function keepUnedited(stored: CartLocalDetailItem | null | undefined, changes: CartLocalDetailItemInit): CartLocalDetailItem {
-  const same = stored && (stored.id ?? null) === (changes.id ?? null) && (stored.productId ?? null) === (changes.productId ?? null);
+  // a custom line has no product; its dialog edits it as the substitute product 0
+  const same = stored && (stored.id ?? null) === (changes.id ?? null) && (stored.productId ?? 0) === (changes.productId ?? 0);
   return new CartLocalDetailItem(same ? { ...stored, ...changes } : changes);
 }
 

@@ -76,7 +76,7 @@ export function CashierRegularProductEditDialogTablet(inputs: RegularProductEdit
   useKeyBindings([[F12, confirm]]);
 
   const askDeletion = async () => {
-    if (await confirmLineDeletion('Are you sure to delete selected items ?', () => cart.add(new DeleteCartItemEvent(inputs.index, inputs.cartItemId ?? null)))) close();
+    if (await confirmLineDeletion(LocaleSettings.translations.cashierPage.popUp.lineDialogs.deleteSelected, () => cart.add(new DeleteCartItemEvent(inputs.index, inputs.cartItemId ?? null)))) close();
     else model.restoreQuantity();
   };
   return (

@@ -1,5 +1,6 @@
 import { groupedNumber } from '../../../../core/extensions/number_text';
 import { platform } from '../../../../core/platform';
+import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import type { ProductAttribute } from '../../../products/data/models/product_variant_model';
 import { CashierVariantDialogPosTablet } from './cashier_variant_dialog_pos_tablet';
 import { CashierVariantDialogVariant3Tablet } from './cashier_variant_dialog_variant3_tablet';
@@ -39,7 +40,11 @@ function OptionChips({ name, options, selected, onTap }: { name: string; options
               onClick={() => onTap(o.value)}
               style={{ position: 'relative', padding: '6px 14px', borderRadius: 4, cursor: 'pointer', background: '#FFF', border: `1px solid ${on ? '#FF000C' : '#E0E0E0'}`, color: on ? '#FF000C' : '#272727' }}
             >
-              {on && <span style={{ position: 'absolute', top: 0, left: 2, fontSize: 9, color: '#FF000C' }}>✓</span>}
+              {on && (
+                <span style={{ position: 'absolute', top: 1, left: 1, display: 'flex' }}>
+                  <SvgIcon path="assets/svgs/icons/icon-check.svg" width={9} color="#FF000C" />
+                </span>
+              )}
               {o.value}
             </button>
           );

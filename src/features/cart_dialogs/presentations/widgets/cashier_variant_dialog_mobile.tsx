@@ -12,6 +12,7 @@ import { CurrencyInputIndoFormatter, digitsOnlyFormatter } from '../../../../cor
 import type { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { AddToLocalCartEvent, DeleteCartItemEvent, UpdateLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { ProductAttribute } from '../../../products/data/models/product_variant_model';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import type { ProductVariant } from '../../../products/domain/entities/product_variant';
@@ -54,15 +55,16 @@ function DiscountContainer() {
     else cubit.setDiscountNominal(value);
   };
   const limit = percentMode ? new DiscountPercentTextInputFormatter() : new DiscountNominalTextInputFormatter(state.price);
+  const f = LocaleSettings.translations.cashierPage.sections.editProduct.fields;
   return (
     <div>
-      <div style={{ fontWeight: 600, margin: '12px 0 6px' }}>Discount</div>
+      <div style={{ fontWeight: 600, margin: '12px 0 6px' }}>{f.discount}</div>
       <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
         <div style={{ flex: 1 }} data-testid="line-discount">
-          <CustomTextField label="Discount" name="discount" controller={discount} keyboardType="number" prefix={percentMode ? undefined : 'Rp'} suffix={percentMode ? '%' : undefined} inputFormatters={[digitsOnlyFormatter, CurrencyInputIndoFormatter, limit]} onChanged={onTyped} />
+          <CustomTextField label={f.discount} name="discount" controller={discount} keyboardType="number" prefix={percentMode ? undefined : 'Rp'} suffix={percentMode ? '%' : undefined} inputFormatters={[digitsOnlyFormatter, CurrencyInputIndoFormatter, limit]} onChanged={onTyped} />
         </div>
         <div style={{ flex: 1 }}>
-          <CustomTextField label="Total Discount" name="totalDiscount" controller={total} readOnly prefix="Rp" />
+          <CustomTextField label={f.totalDiscount} name="totalDiscount" controller={total} readOnly prefix="Rp" />
         </div>
         <SquareIconButton icon="assets/svgs/icons/icon-coin.svg" label="Amount" color={percentMode ? '#B3B3B3' : '#FF000C'} onTap={() => percentMode && cubit.setDiscountNominal(state.discount)} testId="line-discount-amount" />
         <SquareIconButton icon="assets/svgs/icons/icon-discount.svg" label="Percentage" color={percentMode ? '#FF000C' : '#B3B3B3'} onTap={() => !percentMode && cubit.setDiscountPercent(state.discountPercentage)} testId="line-discount-percentage" />
@@ -85,6 +87,7 @@ function PhoneVariantPage({ productDetail, cartItem }: CashierVariantDialogMobil
   const edited = cartItem ?? null;
   const attributes = attributeMap(productDetail.variants);
   const [may] = useState(lineDialogPermissions);
+  const texts = LocaleSettings.translations.cashierPage;
 
   const onSelect = (tapped: ProductAttribute) => {
     const v = variantForTap(productDetail.variants, picker.state.variant, tapped);
@@ -100,7 +103,7 @@ function PhoneVariantPage({ productDetail, cartItem }: CashierVariantDialogMobil
   const onMinus = async () => {
     if (price.quantity - 1 > 0) return priceCubit.setQuantity(price.quantity - 1);
     if (!edited) return;
-    const deleted = await confirmLineDeletion('Are you sure to delete selected items ?', () => {
+    const deleted = await confirmLineDeletion(texts.popUp.lineDialogs.deleteSelected, () => {
       const index = positionInCart();
       // a line no longer in the open cart has no position to remove
       if (index >= 0) cart.add(new DeleteCartItemEvent(index, edited.id));
@@ -125,16 +128,18 @@ function PhoneVariantPage({ productDetail, cartItem }: CashierVariantDialogMobil
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFF' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: 16 }}>
-        <strong style={{ flex: 1 }}>Detail Product</strong>
+        <strong style={{ flex: 1 }}>{texts.popUp.lineDialogs.detailProduct}</strong>
         <button type="button" aria-label="Close" onClick={() => closeWith(undefined)} style={{ border: 'none', background: 'none' }}>
           <SvgIcon path="assets/svgs/icons/icon-close.svg" width={14} />
         </button>
       </div>
       <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px' }}>
         <div style={{ fontWeight: 600 }}>{productDetail.product.name}</div>
-        <div>SKU : {phoneSku(productDetail, variant)}</div>
         <div>
-          Stock : {phoneStock(productDetail, variant)} {productDetail.unit.name}
+          {texts.sections.editProduct.texts.sku} : {phoneSku(productDetail, variant)}
+        </div>
+        <div>
+          {texts.sections.editProduct.texts.stock} : {phoneStock(productDetail, variant)} {productDetail.unit.name}
         </div>
         {may.changePrice ? (
           <button type="button" aria-label="Unit price" data-testid="unit-price-edit" onClick={() => void openPricePage()} style={{ border: 'none', background: 'none', padding: 0, display: 'flex', gap: 6, alignItems: 'center' }}>
@@ -150,7 +155,7 @@ function PhoneVariantPage({ productDetail, cartItem }: CashierVariantDialogMobil
         {may.productDiscount && <DiscountContainer />}
       </div>
       <div style={{ padding: 16, borderTop: '1px solid #E0E0E0', display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <CustomTextField label="Notes" name="notes" controller={notes} onChanged={setNote} />
+        <CustomTextField label={texts.sections.editProduct.fields.notes} name="notes" controller={notes} onChanged={setNote} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <span data-testid="line-total" style={{ flex: 1 }}>{CurrencyFormat.convertToIdr(lineTotal, 0)}</span>
           {may.changeQuantity && <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label="Minus" color="#FF000C" onTap={() => void onMinus()} testId="line-quantity-minus" />}
@@ -158,7 +163,7 @@ function PhoneVariantPage({ productDetail, cartItem }: CashierVariantDialogMobil
           {may.changeQuantity && <SquareIconButton icon="assets/svgs/icons/add.svg" label="Plus" color="#FF000C" onTap={() => priceCubit.setQuantity(price.quantity + 1)} testId="line-quantity-plus" />}
         </div>
         <div data-testid="line-dialog-action">
-          <CustomGradientButton text={edited ? 'Update' : 'Add to Cart'} onTap={disabled ? undefined : confirm} />
+          <CustomGradientButton text={edited ? LocaleSettings.translations.general.update : texts.popUp.lineDialogs.addToCart} onTap={disabled ? undefined : confirm} />
         </div>
       </div>
     </div>

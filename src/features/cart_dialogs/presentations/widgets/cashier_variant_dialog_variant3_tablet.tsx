@@ -22,8 +22,8 @@ function NoteDialog({ note }: { note: string }) {
   const controller = useSyncedController(note);
   const closeWith = useCloseWithValue();
   return (
-    <DialogBase title="Catatan" width={200} isCompact hideCloseButton={false} withVerticalPadding withHorizontalPadding>
-      <CustomTextField label="Catatan" name="note" controller={controller} />
+    <DialogBase title={LocaleSettings.translations.cashierPage.popUp.lineDialogs.note} width={200} isCompact hideCloseButton={false} withVerticalPadding withHorizontalPadding>
+      <CustomTextField label={LocaleSettings.translations.cashierPage.popUp.lineDialogs.note} name="note" controller={controller} />
       <CustomGradientButton text={LocaleSettings.translations.general.continueString} onTap={() => closeWith({ note: controller.text })} />
     </DialogBase>
   );
@@ -49,7 +49,7 @@ function Row({ row, rows, onMinus }: { row: ProductVariant3Entity; rows: Variant
           <SquareIconButton icon="assets/svgs/icons/add.svg" label="Plus" color={green} onTap={() => rows.plus(row)} />
         </div>
       ) : (
-        <CustomOutlinedButton text="Tambah" onTap={() => rows.add(row)} />
+        <CustomOutlinedButton text={LocaleSettings.translations.general.add} onTap={() => rows.add(row)} />
       )}
     </div>
   );

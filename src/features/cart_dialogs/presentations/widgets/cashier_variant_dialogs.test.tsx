@@ -118,7 +118,7 @@ describe('variant dialog styles', () => {
     const h = dialogHarness({ prefs: { variant_layout: layout } });
     void h.open(<CashierVariantDialogContent {...inputs()} />);
     expect(screen.queryByTestId('variant-tiles') !== null).toBe(shows === 'tiles');
-    expect(screen.queryAllByRole('button', { name: 'Tambah' }).length > 0).toBe(shows === 'rows');
+    expect(screen.queryAllByRole('button', { name: 'Add' }).length > 0).toBe(shows === 'rows');
     expect(screen.queryByRole('group', { name: 'Size' }) !== null).toBe(shows === 'chips');
   });
 
@@ -134,7 +134,7 @@ describe('variant dialog styles', () => {
   it('the per-variant style sends one line per variant with a quantity', () => {
     const h = dialogHarness({ prefs: { variant_layout: 'version3' } });
     void h.open(<CashierVariantDialogContent {...inputs()} />);
-    const [sRed, sBlue] = screen.getAllByRole('button', { name: 'Tambah' });
+    const [sRed, sBlue] = screen.getAllByRole('button', { name: 'Add' });
     fireEvent.click(sRed);
     fireEvent.click(sBlue);
     fireEvent.click(screen.getAllByRole('button', { name: 'Plus' })[1]);
