@@ -72,7 +72,6 @@ function show(cart: CartLocal, changes: Parameters<CartBlocHarness['bloc']['stat
   );
   act(() => memberships.emit(memberships.state.copyWith({ status: MembershipBlocStatus.complete, memberprices: [{ id: 9, level: 2, name: 'Gold' }] as never })));
 }
-const CurrencyFormatText = (n: number) => CurrencyFormat.convertToIdr(n);
 const figure = (id: string) => screen.getByTestId(id).textContent;
 const discountsSent = () => events.filter((e): e is SetGlobalDiscount => e instanceof SetGlobalDiscount);
 
