@@ -67,6 +67,16 @@ describe('parking a cart', () => {
     const headers = await w.rows('cart_parent');
     expect(headers).toHaveLength(1);
     expect(headers[0]!['invoice_number']).toBe(first!['invoice_number']);
+    expect(headers[0]!['created_at']).toBe(first!['created_at']);
+    expect(cart.createdAt).toBe(first!['created_at']);
+  });
+
+  it('keeps the creation time of a stored cart saved again without one', async () => {
+    await source.saveLocalCart(cartOf('C1', { createdAt: '' }));
+    const [first] = await w.rows('cart_parent');
+    await source.saveLocalCart(cartOf('C1', { createdAt: '' }));
+    expect((await w.rows('cart_parent'))[0]!['created_at']).toBe(first!['created_at']);
+    expect((await source.getAllLocalCart()).getRight().map((c) => c.cartNumber)).toEqual(['C1']);
   });
 
   it('updates a parked cart and refreshes its waiting post instead of adding one', async () => {

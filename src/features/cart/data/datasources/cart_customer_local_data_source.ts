@@ -84,6 +84,7 @@ export class CartCustomerLocalDataSourceImpl extends CartCustomerLocalDataSource
       tableName: cart.tableName,
     });
     if (!answer) throw new Error(`The stored cart ${cart.cartNumber ?? ''} cannot be read back`);
+    cart.createdAt = answer.createdAt;
     await this.queue(exec, answer);
     return { answer, queued: true };
   }

@@ -218,6 +218,8 @@ export class CartDBService {
       row['created_at'] = cart.createdAt;
       return exec.insert(cartParentTable, row);
     }
+    // a cart that does not carry its creation time keeps the stored one (the parked-cart list filters by it)
+    if (GlobalHelper.isEmpty(cart.createdAt)) delete row['created_at'];
     return exec.update(cartParentTable, row, { where: 'cart_number=?', whereArgs: [cart.cartNumber] });
   }
 

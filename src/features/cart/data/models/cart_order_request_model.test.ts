@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { getIt } from '../../../../core/di/get_it';
+import { CurrentTaxSettingKey } from '../helpers/calculate_cart_price_helper';
 import { CartLocal, CartLocalDetailItem } from './cart_local';
 import { cartOrderRequestOf } from './cart_order_request_builder';
 import { CartOrderCartRequestModel, CartOrderItemRequestModel, CartOrderRequestModel } from './cart_order_request_model';
@@ -32,6 +34,16 @@ describe('the cart body', () => {
     const body = cartOrderRequestOf(cart({ divisionId: 0, itemCart: [], orderType: null }), { full: true, withDiscountType: true }).toJson();
     expect(body).toEqual({ order_cart: { code: 'C1', order_type: 'REGULAR', outlet_id: 9, billed: false }, outlet_tax: null, order_cart_items: [] });
     expect(Object.keys(body)).toEqual(['order_cart', 'outlet_tax', 'order_cart_items']);
+  });
+
+  it('a full body of a cart that keeps no tax record carries the outlet setting it was priced by', () => {
+    getIt.registerSingleton(CurrentTaxSettingKey, () => tax);
+    try {
+      expect(cartOrderRequestOf(cart({ outletTax: null }), { full: true, withDiscountType: true }).toJson()['outlet_tax']).toEqual(TaxModel.toJson(tax));
+      expect(cartOrderRequestOf(cart({ outletTax: null }), { full: false, withDiscountType: false }).toJson()['outlet_tax']).toBeNull();
+    } finally {
+      getIt.unregister(CurrentTaxSettingKey);
+    }
   });
 
   it('sends a percentage line discount as the amount off one unit, whatever amount the line kept', () => {
