@@ -202,8 +202,13 @@ export class RabbitMQConfig {
     this.channelRef = null;
     this.client = null;
     consumer?.stop();
+    if (!channel) {
+      // nothing to close: a stop before any start, or after a start that found no broker
+      log.info('No channel is open');
+      await client?.close().catch(() => undefined);
+      return;
+    }
     try {
-      if (!channel) throw new Error('No channel is open');
       await channel.close();
       await client?.close();
       log.info('conection socket successfuly closed');
