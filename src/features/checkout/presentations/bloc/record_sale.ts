@@ -6,8 +6,7 @@
 import type { Observable } from 'rxjs';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import type { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
-import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
-import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
+import { CartCustomerEvent, CartSaveCompleter } from '../../../cart/presentations/bloc/cart_customer_event';
 import type { CheckoutModelV2 } from '../../data/models/checkout_models';
 import { CheckoutPosEvent, CheckoutStatus, type CheckoutPosBloc } from './checkout_pos_bloc';
 
@@ -25,14 +24,12 @@ export function nextState<S>(holder: { readonly stream: Observable<S> }, send: (
   });
 }
 
-/** Stores the open cart right before its sale; answers the stored cart. */
+/** Stores the open cart right before its sale; answers the stored cart once the save has answered. */
 export async function saveCartForSale(cart: CartCustomerBloc, open: CartLocal): Promise<SaleOutcome<CartLocal>> {
-  const s = await nextState(
-    cart,
-    () => cart.add(CartCustomerEvent.doAutoSave(open)),
-    (st) => st.status === CartCustomerStatus.autoSaved || st.status === CartCustomerStatus.failure,
-  );
-  return s.status === CartCustomerStatus.failure ? { ok: false, message: s.message } : { ok: true, value: s.cartData };
+  const completer = new CartSaveCompleter();
+  cart.add(CartCustomerEvent.doAutoSave(open, completer));
+  const saved = await completer.result;
+  return saved.ok ? { ok: true, value: saved.cart } : saved;
 }
 
 /** Records a sale; answers once the recording has committed or failed. */
