@@ -1,12 +1,11 @@
 import { InjectionToken, type GetIt } from '../../core/di/get_it';
-import { OutletHelper } from '../../core/helpers/outlet_helper';
 import { InternetHelper } from '../../core/network/internet_helper';
 import { DatabaseKey } from '../../core/module/injection_keys';
 import { DioKey } from '../../core/module/injection_keys';
 import { OrdersHandler } from '../outbox/data/handlers/orders_handler';
 import type { OutboxModel } from '../outbox/data/models/outbox_model';
 import { OutboxBloc, OutboxEvent, OutboxStatus } from '../outbox/presentations/bloc/outbox_bloc';
-import { UserServiceDB, usersTable } from '../user/data/datasources/user_service_db';
+import { ValidatePinUseCase } from '../shift/domain/usecases/cash_cashier_usecases';
 import { CheckoutLocalDataSource, CheckoutLocalDataSourceImpl, CheckoutRemoteDataSource, CheckoutRemoteDataSourceImpl } from './data/datasources/checkout_remote_data_source';
 import { CheckoutServiceDB, type SaleQueued } from './data/datasources/checkout_service_db';
 import { PaymentRemoteDataSource, PaymentRemoteDataSourceImpl } from './data/datasources/payment_remote_data_source';
@@ -14,7 +13,7 @@ import { RefundRemoteDataSource, RefundRemoteDataSourceImpl } from './data/datas
 import { CheckoutRepositoryImpl, PaymentRepositoryImpl, RefundRepositoryImpl } from './data/repositories/checkout_repositories_impl';
 import { CheckoutRepository, PaymentRepository, RefundRepository } from './domain/repositories/checkout_repositories';
 import * as U from './domain/usecases/checkout_usecases';
-import { RefundAuthorizer, type SupervisorSource } from './domain/usecases/refund_authorizer';
+import { RefundAuthorizer } from './domain/usecases/refund_authorizer';
 import { CheckoutBloc, CheckoutPosBloc } from './presentations/bloc/checkout_pos_bloc';
 import { MultiPaymentCubit } from './presentations/bloc/multi_payment_cubit';
 import { QrisAvailableOutletBloc, QrisCheckoutBloc, QrisStaticOutletBloc } from './presentations/bloc/qris_blocs';
@@ -40,16 +39,6 @@ function saleQueued(gh: GetIt): SaleQueued {
       void bloc.close();
     });
     bloc.add(OutboxEvent.sendOutbox());
-  };
-}
-
-/** The supervisors of the selected outlet's vendor stored on this terminal, with their PIN hashes. */
-function supervisorsOf(gh: GetIt): SupervisorSource {
-  return async () => {
-    const vendorId = OutletHelper.getSelectedOutlet()?.vendorId ?? null;
-    const rows = await gh.get(DatabaseKey).query(usersTable, { columns: ['id'], where: 'vendor_id = ? AND is_supervisor = 1', whereArgs: [vendorId] });
-    const users = await Promise.all(rows.map((r) => gh.get(UserServiceDB).getUserById(Number(r['id']))));
-    return users.flat().map((u) => u.user);
   };
 }
 
@@ -80,7 +69,8 @@ export function registerCheckout(gh: GetIt): void {
   gh.registerFactory(U.QrisPaymentCancelUseCase, () => new U.QrisPaymentCancelUseCase(gh.get(PaymentRepository)));
   gh.registerFactory(U.QrisPaymentGetFromOrderUseCase, () => new U.QrisPaymentGetFromOrderUseCase(gh.get(PaymentRepository)));
   gh.registerFactory(U.DoRefundUseCase, () => new U.DoRefundUseCase(gh.get(RefundRepository)));
-  gh.registerLazySingleton(RefundAuthorizer, () => new RefundAuthorizer(supervisorsOf(gh)));
+  // the signed-in user's PIN, as the shift close and the lock screen check it
+  gh.registerLazySingleton(RefundAuthorizer, () => new RefundAuthorizer((pin) => gh.get(ValidatePinUseCase).call(pin)));
 
   gh.registerLazySingleton(CheckoutPosBloc, () => new CheckoutPosBloc(gh.get(U.DoCheckoutUseCase), gh.get(U.DoCheckoutUseCaseV2)));
   gh.registerLazySingleton(CheckoutBloc, () => new CheckoutBloc(gh.get(U.PaymentCheckoutUseCase)));

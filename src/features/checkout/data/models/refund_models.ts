@@ -92,7 +92,7 @@ export class RefundModel extends ValueRecord {
     return new RefundModel({ ...this, ...c });
   }
 
-  /** Also the authoriser: a refund approved by a supervisor names that supervisor. */
+  /** Also the authoriser: the user who confirmed the refund with their PIN. */
   withAuthoriser(userId: number): RefundModel {
     return new RefundModel({ ...this, otorisasiBy: userId });
   }

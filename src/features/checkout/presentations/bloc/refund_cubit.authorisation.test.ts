@@ -1,18 +1,15 @@
 import bcrypt from 'bcryptjs';
 import { describe, expect, it } from 'vitest';
 import { left, right, type Either } from '../../../../core/error/either';
-import { ServerFailure, type Failures } from '../../../../core/error/failures';
-import type { UserModel } from '../../../../core/models/user_model';
-import { userRecord } from '../../../shift/test_support/shift_session';
+import { DatabaseFailure, ServerFailure, type Failures } from '../../../../core/error/failures';
 import { confirmRefundRequest, RefundItemModel, RefundModel, RefundRequestModel } from '../../data/models/refund_models';
 import type { DoRefundUseCase } from '../../domain/usecases/checkout_usecases';
-import { RefundAuthorizer, refundNeedsSupervisorText, refundWrongPinText } from '../../domain/usecases/refund_authorizer';
+import { RefundAuthorizer, refundNeedsPinText, refundNotSignedInText, refundWrongPinText } from '../../domain/usecases/refund_authorizer';
 import { RefundCubit, RefundState } from './refund_cubit';
 
-const SUPERVISOR_PIN = '246810';
-const supervisor: UserModel = { ...userRecord(4, 'Dewi').user, isSupervisor: true, pin: bcrypt.hashSync(SUPERVISOR_PIN, 4) };
-// a cashier whose PIN is the same digits: a PIN alone never makes a supervisor
-const cashier: UserModel = { ...userRecord(3, 'Budi').user, isSupervisor: false, pin: bcrypt.hashSync(SUPERVISOR_PIN, 4) };
+// The signed-in user (id 2) and the hash of their PIN as the terminal keeps it.
+const USER_PIN = '246810';
+const userPinHash = bcrypt.hashSync(USER_PIN, 4);
 
 const line = (id: number) => new RefundItemModel({ orderId: 42, productName: 'Kopi', qty: 1, price: 18000, subtotal: 18000, tax: 0, discount: 0, orderItemId: id, createdAt: '2026-03-10T10:00:00.000Z' });
 const request = new RefundRequestModel(
@@ -20,14 +17,17 @@ const request = new RefundRequestModel(
   [line(1), line(2)],
 );
 
-function world(opts: { mayRefund: boolean; answer?: Either<Failures, boolean> }) {
+function world(opts: { signedIn?: number | null; answer?: Either<Failures, boolean> } = {}) {
   const sent: RefundRequestModel[] = [];
+  const checked: string[] = [];
   const usecase = { call: async (r: RefundRequestModel) => (sent.push(r), opts.answer ?? right(true)) } as unknown as DoRefundUseCase;
-  const authorizer = new RefundAuthorizer(async () => [cashier, supervisor], () => opts.mayRefund, () => 2);
+  // as the cashier PIN check answers: true for the signed-in user's PIN, else "Wrong Credentials"
+  const checkPin = async (pin: string) => (checked.push(pin), (await bcrypt.compare(pin, userPinHash)) ? right(true) : left(new DatabaseFailure('Wrong Credentials')));
+  const authorizer = new RefundAuthorizer(checkPin, () => (opts.signedIn === undefined ? 2 : opts.signedIn));
   const cubit = new RefundCubit(usecase, authorizer);
   const seen: RefundState[] = [];
   cubit.stream.subscribe((s) => seen.push(s));
-  return { cubit, sent, seen };
+  return { cubit, sent, seen, checked };
 }
 
 describe('the refund request', () => {
@@ -50,38 +50,41 @@ describe('the refund request', () => {
 });
 
 describe('authorising and sending a refund', () => {
-  it('a user who may refund sends it as the authoriser', async () => {
-    const w = world({ mayRefund: true });
-    await w.cubit.doRefund(request);
+  it('the signed-in user confirming with their own PIN sends it as the authoriser', async () => {
+    const w = world();
+    await w.cubit.doRefund(request, { pin: USER_PIN });
     expect(w.seen.map((s) => [s.status, s.message])).toEqual([['loading', ''], ['success', 'Refund Success']]);
-    expect(w.sent[0].refundParent.otorisasiBy).toBe(2);
+    expect(w.sent.map((r) => [r.refundParent.otorisasiBy, r.refundParent.createdBy])).toEqual([[2, 2]]);
   });
 
   it.each([
-    ['no PIN', undefined, refundNeedsSupervisorText],
-    ['a wrong PIN', '111111', refundWrongPinText],
-  ])('anyone else with %s is refused and nothing is sent', async (_c, pin, message) => {
-    const w = world({ mayRefund: false });
-    await w.cubit.doRefund(request, { supervisorPin: pin });
+    // a permission alone no longer lets a refund through: the PIN is always asked
+    ['no PIN', undefined, {}, refundNeedsPinText],
+    ['an empty PIN', '', {}, refundNeedsPinText],
+    ['a wrong PIN', '111111', {}, refundWrongPinText],
+    ['nobody signed in', USER_PIN, { signedIn: null }, refundNotSignedInText],
+  ])('with %s it is refused and nothing is sent', async (_c, pin, opts, message) => {
+    const w = world(opts);
+    await w.cubit.doRefund(request, { pin });
     expect(w.cubit.state).toEqual(new RefundState('failure', [], message));
     expect(w.sent).toEqual([]);
   });
 
-  it("a supervisor's PIN authorises it in the supervisor's name", async () => {
-    const w = world({ mayRefund: false });
-    await w.cubit.doRefund(request, { supervisorPin: SUPERVISOR_PIN });
-    expect(w.cubit.state.status).toBe('success');
-    expect(w.sent.map((r) => [r.refundParent.otorisasiBy, r.refundParent.createdBy])).toEqual([[4, 2]]);
+  it('names the confirmed user as the authoriser, whoever the page wrote', async () => {
+    const w = world({ signedIn: 7 });
+    await w.cubit.doRefund(request, { pin: USER_PIN });
+    expect(w.sent.map((r) => [r.refundParent.otorisasiBy, r.refundParent.createdBy])).toEqual([[7, 2]]);
   });
 
   it("shows the backend's refusal, keeps the last message while loading again, and ignores a second tap while sending", async () => {
-    const w = world({ mayRefund: true, answer: left(new ServerFailure('Order already refunded')) });
-    await w.cubit.doRefund(request);
+    const w = world({ answer: left(new ServerFailure('Order already refunded')) });
+    await w.cubit.doRefund(request, { pin: USER_PIN });
     expect(w.cubit.state).toEqual(new RefundState('failure', [], 'Order already refunded'));
-    const first = w.cubit.doRefund(request);
-    const second = w.cubit.doRefund(request);
+    const first = w.cubit.doRefund(request, { pin: USER_PIN });
+    const second = w.cubit.doRefund(request, { pin: USER_PIN });
     await Promise.all([first, second]);
     expect(w.sent).toHaveLength(2);
+    expect(w.checked).toEqual([USER_PIN, USER_PIN]);
     expect(w.seen.map((s) => s.message)).toEqual(['', 'Order already refunded', 'Order already refunded', 'Order already refunded']);
   });
 });

@@ -26,8 +26,8 @@ export class RefundState extends ValueRecord {
 }
 
 /**
- * Sends refunds. A refund goes out only once it is authorised: by the signed-in user's own
- * permission, or by a supervisor's PIN; a request already running ignores further taps.
+ * Sends refunds. A refund goes out only once it is authorised: the signed-in user confirms it
+ * with their own PIN; a request already running ignores further taps.
  */
 export class RefundCubit extends Cubit<RefundState> {
   constructor(

@@ -1,0 +1,220 @@
+/**
+ * The last step of a refund: the reason, optional notes and the signed-in user's PIN, then the
+ * request goes to the backend through the refund state holder. Tablet and desktop layout
+ * (`DialogRefundOtorisasiWidget`) and phone layout (`DialogRefundOtorisasiMobile`).
+ */
+import { useState } from 'react';
+import { CurrencyFormat, FormatNumber } from '../../../../core/helpers/format_number';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { useOptionalBloc } from '../../../../core/state/react/bloc_provider';
+import { useBlocListener, useBlocState } from '../../../../core/state/react/bloc_hooks';
+import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
+import { DialogBaseV2, DialogVersion } from '../../../../core/widgets/dialog/dialog_frames';
+import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
+import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
+import { useTextController } from '../../../../core/widgets/form/text_controller';
+import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
+import { digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
+import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { confirmRefundRequest, type RefundRequestModel } from '../../data/models/refund_models';
+import { RefundCubit, RefundStatus } from '../bloc/refund_cubit';
+
+export const refundPinTestId = 'refund-pin-input';
+
+/** The order as the phone layout shows it. */
+export interface RefundedOrder {
+  readonly id: number | null;
+  readonly orderNumber: string | null;
+}
+
+/** The order id as the tablet header shows it: padded with "0" to six digits. */
+export function paddedOrderId(orderId: number): string {
+  return String(orderId).padStart(6, '0');
+}
+
+/** The catalogue's cancellation-reason label up to its first blank, then " Refund". */
+export function refundReasonLabel(cancellationReason: string): string {
+  return `${cancellationReason.split(' ')[0]} Refund`;
+}
+
+interface RefundFormProps {
+  request: RefundRequestModel;
+  /** The refund state holder; the application's one when absent. */
+  cubit?: RefundCubit;
+  onRefunded: () => void;
+}
+
+/** What both layouts keep: the reason, the notes, the PIN, and the confirm step. */
+function useRefundForm({ request, cubit: given, onRefunded }: RefundFormProps) {
+  const t = useTranslations();
+  const provided = useOptionalBloc(RefundCubit);
+  const cubit = given ?? provided;
+  if (!cubit) throw new Error('The refund dialog needs the refund state holder');
+  const state = useBlocState(cubit);
+  const [reason, setReason] = useState(0);
+  const notes = useTextController(undefined, '');
+  const pin = useTextController(undefined, '');
+  const busy = state.status === RefundStatus.loading;
+  useBlocListener(cubit, (s) => {
+    if (s.status === RefundStatus.failure) ToastHelper.show(s.message);
+    else if (s.status === RefundStatus.success) {
+      ToastHelper.show(s.message);
+      onRefunded();
+    }
+  });
+  const confirm = () => {
+    // a request already running is not sent twice
+    if (busy) return;
+    if (pin.text === '') {
+      ToastHelper.show(t.orderDetailPage.popUp.refund.emptyPin);
+      return;
+    }
+    void cubit.doRefund(confirmRefundRequest(request, reason, notes.text), { pin: pin.text });
+  };
+  const reasons = t.orderDetailPage.popUp.cancelOrder.cancellationReasons;
+  return { t, busy, reason, setReason, notes, pin, confirm, reasonTexts: [reasons.cancelOrder, reasons.wrongOrder, reasons.other] };
+}
+
+type RefundForm = ReturnType<typeof useRefundForm>;
+
+function ReasonButton({ text, selected, onTap, disabled, colors }: { text: string; selected: boolean; onTap: () => void; disabled: boolean; colors: { on: string; off: string; offText: string } }) {
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      disabled={disabled}
+      onClick={onTap}
+      style={{
+        flex: 1,
+        height: 48,
+        borderRadius: 8,
+        cursor: disabled ? 'default' : 'pointer',
+        border: `1px solid ${selected ? colors.on : colors.off}`,
+        background: selected ? '#FFE5E7' : '#FAFAFA',
+        color: selected ? colors.on : colors.offText,
+        fontWeight: selected ? 600 : 400,
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+function Reasons({ form, colors }: { form: RefundForm; colors: { on: string; off: string; offText: string } }) {
+  return (
+    <div role="group" style={{ display: 'flex', gap: 8, margin: '8px 0 16px' }}>
+      {form.reasonTexts.map((text, i) => (
+        <ReasonButton key={text} text={text} selected={form.reason === i} disabled={form.busy} onTap={() => form.setReason(i)} colors={colors} />
+      ))}
+    </div>
+  );
+}
+
+function PinField({ form }: { form: RefundForm }) {
+  const texts = form.t.orderDetailPage.popUp.refund;
+  return (
+    <CustomTextField
+      name="refundPin"
+      label={texts.pin}
+      hintText={texts.pinHint}
+      controller={form.pin}
+      isPassword
+      isBordered
+      keyboardType="number"
+      maxLength={6}
+      readOnly={form.busy}
+      inputFormatters={[digitsOnlyFormatter]}
+      inputRef={(el) => el?.setAttribute('data-testid', refundPinTestId)}
+      onEditingComplete={form.confirm}
+    />
+  );
+}
+
+/** Tablet and desktop: closes itself after a refund, without a result. */
+export function DialogRefundOtorisasiWidget({ request, cubit, onRefunded }: { request: RefundRequestModel; cubit?: RefundCubit; onRefunded?: () => void }) {
+  const route = useDialogRoute();
+  const form = useRefundForm({
+    request,
+    cubit,
+    onRefunded: () => {
+      onRefunded?.();
+      route?.close();
+    },
+  });
+  const t = form.t;
+  const total = useTextController(undefined, FormatNumber.currency(String(Math.round(request.refundParent.refundTotal))));
+  const title = (
+    <div style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
+      <span style={{ fontWeight: 600, fontSize: 18 }}>{t.orderDetailPage.popUp.refund.title}</span>
+      <span data-testid="refund-order-id" style={{ color: '#808080' }}>
+        {t.orderDetailPage.popUp.cancelOrder.texts.orderId({ orderId: paddedOrderId(request.refundParent.orderId) })}
+      </span>
+    </div>
+  );
+  return (
+    <DialogBaseV2
+      title={t.orderDetailPage.popUp.refund.title}
+      titleWidget={title}
+      showCloseButton
+      withVerticalPadding
+      withHorizontalPadding
+      isCompact={false}
+      maxHeight={640}
+      footer={<CustomGradientButton text={t.orderDetailPage.popUp.refund.confirm} onTap={form.confirm} />}
+    >
+      <CustomTextField name="refundTotal" label={t.orderDetailPage.popUp.refund.totalRefund} controller={total} readOnly isBordered />
+      <div style={{ marginTop: 16, fontWeight: 600 }}>{refundReasonLabel(t.orderDetailPage.popUp.cancelOrder.texts.cancellationReason)}</div>
+      <Reasons form={form} colors={{ on: '#FF000C', off: '#797979', offText: '#797979' }} />
+      <CustomTextField name="refundNotes" label={t.orderDetailPage.popUp.cancelOrder.fields.notes} controller={form.notes} isBordered readOnly={form.busy} />
+      <div style={{ height: 16 }} />
+      <PinField form={form} />
+    </DialogBaseV2>
+  );
+}
+
+/** Phone: closes itself with true after a refund. */
+export function DialogRefundOtorisasiMobile({ request, order, cubit }: { request: RefundRequestModel; order: RefundedOrder; cubit?: RefundCubit }) {
+  const route = useDialogRoute();
+  const form = useRefundForm({ request, cubit, onRefunded: () => route?.close(true) });
+  const t = form.t;
+  const texts = t.orderDetailPage.popUp.refund;
+  return (
+    <DialogBaseV2
+      title={texts.title}
+      showCloseButton
+      withVerticalPadding
+      withHorizontalPadding
+      isCompact
+      maxHeight={720}
+      footer={<CustomGradientButton text={t.general.continueString} isLoading={form.busy} onTap={form.busy ? undefined : form.confirm} />}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 16, marginBottom: 16 }}>
+        <div>
+          <div style={{ fontWeight: 600 }}>{texts.transactionNumber}</div>
+          <div data-testid="refund-transaction">{`${order.id ?? ''}-${order.orderNumber ?? ''}`}</div>
+        </div>
+        <div style={{ textAlign: 'end' }}>
+          <div style={{ fontWeight: 600 }}>{texts.totalRefund}</div>
+          <div data-testid="refund-total" style={{ color: '#CC000A' }}>
+            {CurrencyFormat.convertToIdr(request.refundParent.refundTotal)}
+          </div>
+        </div>
+      </div>
+      <div style={{ fontWeight: 600 }}>{texts.refundReason}</div>
+      <Reasons form={form} colors={{ on: '#CC000A', off: '#B3B3B3', offText: '#595959' }} />
+      <CustomTextField name="refundNotes" label={t.orderDetailPage.popUp.cancelOrder.fields.notes} controller={form.notes} isBordered maxLines={5} minLines={5} readOnly={form.busy} />
+      <div style={{ height: 16 }} />
+      <PinField form={form} />
+    </DialogBaseV2>
+  );
+}
+
+/** Opens the refund authorisation: the phone layout answers true after a refund. */
+export const DialogRefundOtorisasi = {
+  showTablet(request: RefundRequestModel, onRefunded?: () => void): Promise<unknown> {
+    return StandarizeDialog.show(<DialogRefundOtorisasiWidget request={request} onRefunded={onRefunded} />, { version: DialogVersion.v3 });
+  },
+  showMobile(request: RefundRequestModel, order: RefundedOrder): Promise<boolean | undefined> {
+    return StandarizeDialog.show<boolean>(<DialogRefundOtorisasiMobile request={request} order={order} />, { version: DialogVersion.v3 });
+  },
+};
