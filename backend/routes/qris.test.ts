@@ -1,10 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { installNodePlatform, type InstalledPlatform } from '../../test/fixtures/app_platform';
+import { DioHelper } from '../../src/core/network/dio_helper';
+import { cart, line, taxOnServiceOn } from '../../src/features/cart/presentations/bloc/cart_customer_bloc.fixture';
+import { QrisCartRemoteDataSource } from '../../src/features/checkout/data/datasources/qris_cart_remote_data_source';
+import { PaymentQrisModel } from '../../src/features/checkout/data/models/qris_models';
+import { PaymentRemoteDataSourceImpl } from '../../src/features/checkout/data/datasources/payment_remote_data_source';
 import { CONFIG, startTestBackend, type TestBackend } from '../testing';
 import { checkoutArea } from './checkout';
 import { AREAS } from './index';
 
 let api: TestBackend;
 let owner: string;
+let node: InstalledPlatform;
 
 /** Posts a cart of one line; answers its server id. */
 async function postedCart(code: string, price: number, globalDiscount = 0): Promise<number> {
@@ -25,8 +32,13 @@ beforeAll(async () => {
   if (!AREAS.includes(checkoutArea)) AREAS.push(checkoutArea);
   api = await startTestBackend();
   owner = await api.signIn();
+  node = await installNodePlatform();
+  DioHelper.initialDio(`${api.origin}/zenplo/v1`);
+  DioHelper.setDioLogger();
+  DioHelper.setDioHeader(owner);
 });
 afterAll(async () => {
+  await node?.remove();
   await api?.close();
 });
 
@@ -79,6 +91,15 @@ describe('the static QRIS image', () => {
 });
 
 describe('creating a dynamic QRIS code', () => {
+  it('for a cart the terminal posted with its tax record, charges the tax and service charge too', async () => {
+    // 2 × 10.000 with 10 % tax and a taxed 5 % service charge: 20.000 + 1.000 service + 2.100 tax
+    const open = cart([line({ id: 1, productId: 1, quantity: 2, price: 10000, name: 'Es Teh Manis' })], { cartNumber: 'QP-TAX', outletId: 1, outletTax: { ...taxOnServiceOn, outletId: 1 } });
+    const id = (await new QrisCartRemoteDataSource().postCart(open)).getRight();
+    const made = (await new PaymentRemoteDataSourceImpl().qrisCheckout(new PaymentQrisModel({ orderCartId: id, amount: 23100 }))).getRight();
+    expect([made.orderCartId, made.amount, made.paymentStatus]).toEqual([id, 23100, 'pending']);
+    expect((await new QrisCartRemoteDataSource().postCart(open)).getRight()).toBe(id);
+  });
+
   it('charges the grand total, which is already net of the whole-order discount', async () => {
     const cartId = await postedCart('QP3', 50000, 5000);
     const made = await create({ order_cart_id: cartId });

@@ -6,7 +6,6 @@ import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { logger } from '../../../../core/logger/logger';
-import { platform } from '../../../../core/platform';
 import { useBloc } from '../../../../core/state/react/bloc_provider';
 import { useBlocListener, useBlocState } from '../../../../core/state/react/bloc_hooks';
 import { BrovText } from '../../../../core/styles/brov_texts';
@@ -14,10 +13,10 @@ import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
 import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
-import { CartCustomerRemoteDataSource, LAST_CHECKOUT_ORDER_CART_ID_KEY } from '../../../cart/data/datasources/cart_customer_remote_data_source';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
+import { QrisCartRemoteDataSource } from '../../../checkout/data/datasources/qris_cart_remote_data_source';
 import { PaymentQrisModel } from '../../../checkout/data/models/qris_models';
 import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
 import { QrisCheckoutBloc, QrisCheckoutEvent, QrisCheckoutStatus } from '../../../checkout/presentations/bloc/qris_blocs';
@@ -45,10 +44,7 @@ export interface QrisDynamicServices {
 }
 
 export const defaultQrisDynamicServices: QrisDynamicServices = {
-  async postCart(cart) {
-    const saved = await getIt.get(CartCustomerRemoteDataSource).saveOrder(cart);
-    return saved.map(() => platform().preferences.getInt(LAST_CHECKOUT_ORDER_CART_ID_KEY) ?? 0);
-  },
+  postCart: (cart) => new QrisCartRemoteDataSource().postCart(cart),
   async printQr(qrString, amountText) {
     if (!getIt.isRegistered(PrintingServiceKey)) return;
     const ticket = {
@@ -182,7 +178,8 @@ export function PaymentMethodQRISDynamicUiWidget({ amount, isMobile, onSuccess, 
     orderCartId.current = id;
     completed.current = false;
     sent.current = 'create';
-    qris.add(QrisCheckoutEvent.checkoutPayment(new PaymentQrisModel({ orderCartId: id })));
+    // the amount on screen goes with the request: the backend refuses a code for any other
+    qris.add(QrisCheckoutEvent.checkoutPayment(new PaymentQrisModel({ orderCartId: id, amount: amountRef.current })));
     poller.current?.start();
   };
 

@@ -84,7 +84,7 @@ describe('the dynamic QRIS panel', () => {
       fireEvent.click(button('Buat Kode QRIS'));
       await settle();
       expect(d.posts.map((c) => c.cartNumber)).toEqual(['C0030']);
-      expect(d.checkout.calls.map((c) => c.toJson())).toEqual([new PaymentQrisModel({ orderCartId: 812 }).toJson()]);
+      expect(d.checkout.calls.map((c) => c.toJson())).toEqual([new PaymentQrisModel({ orderCartId: 812, amount: 30000 }).toJson()]);
       const panel = screen.getByTestId('qris-dynamic-panel');
       expect(within(panel).getByTestId('qris-symbol').getAttribute('data-modules')).toMatch(/^\d+$/);
       expect(within(panel).getByText('Rp 30.000')).toBeTruthy();
