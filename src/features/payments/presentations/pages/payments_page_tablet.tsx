@@ -7,6 +7,7 @@ import { LayoutRoute } from '../../../../core/route/app_router_args';
 import { useBloc, useOptionalBloc } from '../../../../core/state/react/bloc_provider';
 import { useBlocListener, useBlocState } from '../../../../core/state/react/bloc_hooks';
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
+import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
 import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
@@ -71,7 +72,7 @@ export function TenderKeypad({ title, initial, hint, onEnter, onBack }: { title:
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, marginTop: 8 }}>
         {keypadKeys.map((k) => (
           <button key={k} type="button" aria-label={k === 'X' ? 'backspace' : k} onClick={() => press(k)} style={{ height: 52, fontWeight: 700, background: k === 'Enter' ? red : '#F1F1F1', color: k === 'Enter' ? '#fff' : k === 'C' || k === 'X' ? '#CC0000' : '#272727' }}>
-            {k === 'back' ? t.general.back : k === 'X' ? '⌫' : k}
+            {k === 'back' ? t.general.back : k === 'X' ? <SvgIcon path="assets/svgs/icons/icon-backspace.svg" width={24} color="#CC0000" /> : k}
           </button>
         ))}
       </div>
@@ -333,8 +334,9 @@ export function PaymentsPageTablet({ isTakingOrder, takingOrderData, isFromDetai
   return (
     <div data-testid="payments-page-tablet" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
       <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: '#fff', padding: '8px 16px', boxShadow: '0 1px 2px rgba(0,0,0,0.1)' }}>
-        <button type="button" onClick={onBack} style={{ width: 120, textAlign: 'left' }}>
-          ← {t.general.back}
+        <button type="button" onClick={onBack} style={{ width: 120, display: 'flex', alignItems: 'center', gap: 8, background: 'none', border: 'none', cursor: 'pointer', fontWeight: 600 }}>
+          <SvgIcon path="assets/svgs/icons/arrow-left.svg" width={20} />
+          {t.general.back}
         </button>
         {customer !== null ? <span data-testid="payment-customer">{customer}</span> : null}
       </header>

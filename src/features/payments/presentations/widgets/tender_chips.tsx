@@ -1,3 +1,4 @@
+import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import type { MultiPaymentItemEntity } from '../../../checkout/domain/entities/multi_payment_entity';
 import { tenderChipLabel } from '../payment_figures';
 
@@ -9,8 +10,8 @@ export function TenderChips({ tenders, onDelete }: { tenders: readonly MultiPaym
       {tenders.map((tender, i) => (
         <span key={i} data-testid="tender-chip" style={{ background: '#FFE5E7', borderRadius: 4, padding: '4px 8px' }}>
           {tenderChipLabel(tender)}
-          <button type="button" aria-label="delete tender" onClick={() => onDelete(tender)}>
-            ×
+          <button type="button" aria-label="delete tender" onClick={() => onDelete(tender)} style={{ marginLeft: 6, padding: 0, border: 'none', background: 'none', cursor: 'pointer', verticalAlign: 'middle' }}>
+            <SvgIcon path="assets/svgs/icons/icon-close-2.svg" width={14} color="#CC0000" />
           </button>
         </span>
       ))}
