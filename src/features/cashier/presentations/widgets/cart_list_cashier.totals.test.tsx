@@ -190,3 +190,22 @@ describe('choosing the customer on the tablet', () => {
     expect(chosen()).toEqual([new SelectCustomerEvent(null, -1)]);
   });
 });
+
+describe('the cart line tile', () => {
+  it.each([
+    { discountType: 'nominal', discount: 2000, mark: 'Diskon Rp 2.000', price: '3 x Rp 18.000 Rp 60.000', total: 'Rp 54.000' },
+    { discountType: 'percentage', discount: 100, mark: 'Diskon 0.50%', price: '3 x Rp 19.900 Rp 60.000', total: 'Rp 59.700' },
+  ])('shows a $discountType line discount with the undiscounted amount struck through', ({ discountType, discount, mark, price, total }) => {
+    show(cartOf([line({ productId: 1, quantity: 3, price: 20000, discount, discountType, name: 'Kaos' })], { subTotal: 0 }));
+    const tile = within(screen.getByTestId('cart-line'));
+    expect(tile.getByTestId('cart-line-discount').textContent).toBe(mark);
+    expect(tile.getByText(/^3 x/).parentElement!.textContent).toBe(price);
+    expect(tile.getByTestId('line-total').textContent).toBe(total);
+  });
+
+  it('shows neither a struck amount nor a discount mark for a line without discount', () => {
+    show(cartOf([line({ productId: 1, quantity: 1, price: 20000, name: 'Kaos' })], { subTotal: 20000 }));
+    expect(screen.queryByTestId('cart-line-discount')).toBeNull();
+    expect(screen.getByTestId('cart-line').querySelector('s')).toBeNull();
+  });
+});

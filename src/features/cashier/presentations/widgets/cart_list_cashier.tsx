@@ -1,6 +1,6 @@
 /** The cart panel of the tablet cashier: cart app bar, order type, lines and the bottom section. */
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { CurrencyFormat } from '../../../../core/helpers/format_number';
+import { CurrencyFormat, FormatNumber } from '../../../../core/helpers/format_number';
 import { DialogHelper } from '../../../../core/helpers/dialog_helper';
 import { PermissionHelper } from '../../../../core/helpers/permission_helper';
 import type { BlocBase } from '../../../../core/state/bloc';
@@ -121,27 +121,48 @@ export function CartOrderListItem({ line, index, onTap }: { line: CartLocalDetai
   const discount = line.discount ?? 0;
   const unit = line.price - discount;
   const variants = parseVariantNames(line.productVariant);
+  const icon = (path: string) => <SvgIcon path={path} width={12} color={AppColors.grey79} />;
+  const detail = { display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, color: AppColors.grey79 } as const;
   return (
     <button type="button" data-testid="cart-line" onClick={onTap} style={{ display: 'flex', width: '100%', gap: 8, padding: '8px 0', border: 'none', borderBottom: `1px solid ${AppColors.greyE5}`, background: 'transparent', textAlign: 'left' }}>
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontWeight: 500 }}>{line.name}</span>
         <span>
-          <span style={{ color: AppColors.primary }}>{line.quantity} x</span> {CurrencyFormat.convertToIdr(unit)}
-          {discount > 0 && <s style={{ color: AppColors.grey91 }}> {CurrencyFormat.convertToIdr(line.price)}</s>}
+          <span style={{ color: AppColors.primary, fontWeight: 600 }}>{line.quantity} x</span> {CurrencyFormat.convertToIdr(unit)}
+          {discount > 0 && <s style={{ color: AppColors.grey91 }}> {CurrencyFormat.convertToIdr(line.price * line.quantity)}</s>}
         </span>
         {discount > 0 && (
-          <span style={{ display: 'block', color: AppColors.primary, fontSize: 12 }}>
-            {line.discountType === 'percentage' ? `Diskon ${line.discountPercentage ?? 0}%` : `Diskon ${CurrencyFormat.convertToIdr(discount)}`}
+          <span data-testid="cart-line-discount" style={{ ...detail, color: AppColors.primary }}>
+            {icon('assets/svgs/icons/icon-discount-alt.svg')}
+            {lineDiscountText(line)}
           </span>
         )}
-        {variants && <span style={{ display: 'block', fontSize: 12, color: AppColors.grey79 }}>{variants}</span>}
-        {line.note && <span style={{ display: 'block', fontSize: 12, color: AppColors.grey79 }}>{line.note}</span>}
+        {variants && (
+          <span style={detail}>
+            {icon('assets/svgs/icons/icon-variant.svg')}
+            {variants}
+          </span>
+        )}
+        {line.note && (
+          <span style={detail}>
+            {icon('assets/svgs/icons/icon-note.svg')}
+            {line.note}
+          </span>
+        )}
       </span>
       <span data-testid="line-total" style={{ fontWeight: 600 }}>
         {CurrencyFormat.convertToIdr(line.price * line.quantity - discount * line.quantity)}
       </span>
     </button>
   );
+}
+
+/** The discount mark of a line: the amount for a nominal discount, else its share of the price (two decimals below 1 %). */
+export function lineDiscountText(line: CartLocalDetailItem): string {
+  const discount = line.discount ?? 0;
+  if (line.discountType === 'nominal') return `Diskon Rp ${FormatNumber.formatThousands(String(Math.round(discount)))}`;
+  const p = line.price === 0 ? 0 : (discount / line.price) * 100;
+  return `Diskon ${p >= 1 ? Math.round(p) : p.toFixed(2)}%`;
 }
 
 function parseVariantNames(text: string | null): string {

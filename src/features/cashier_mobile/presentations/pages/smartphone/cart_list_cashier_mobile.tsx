@@ -139,6 +139,11 @@ function CartItem({ line, onTap, onDismissed }: { line: CartLocalDetailItem; onT
   );
 }
 
+/** A page pushed over the whole phone screen takes the whole screen, not the size of its content. */
+function FullScreen({ children }: { children: React.ReactNode }) {
+  return <div style={{ width: '100vw', height: '100vh', display: 'flex', flexDirection: 'column' }}>{children}</div>;
+}
+
 /** Picks one entry of a list in a dialog; answers its value, nothing on a tap outside. */
 function choose(entries: readonly [string, string][]): Promise<string | undefined> {
   return pushDialog<string>(<ChoiceList entries={entries} />, { kind: 'dialog', barrierDismissible: true, barrierColor: 'rgba(0,0,0,.54)', insets: { horizontal: 32, vertical: 32 }, radius: 8 });
@@ -308,7 +313,11 @@ export function CartListCashierMobile() {
         return;
       }
     }
-    const customer = await pushFullPage<CartCustomer>(<CustomersPageMobile isPicker />);
+    const customer = await pushFullPage<CartCustomer>(
+      <FullScreen>
+        <CustomersPageMobile isPicker />
+      </FullScreen>,
+    );
     if (!customer) return;
     cart.add(new SelectCustomerEvent(customer, levelOfCustomer(customer)));
   };
@@ -326,6 +335,7 @@ export function CartListCashierMobile() {
     const list = divisions?.state.divisionList ?? [];
     const current = list.find((dv) => dv.id === state.division?.id);
     const division = await pushFullPage<DivisionEntity>(
+      <FullScreen>
       <CustomOptionPickerMobile<DivisionEntity>
         title="Divisi"
         items={list}
@@ -337,7 +347,8 @@ export function CartListCashierMobile() {
         isLoading={divisions?.state.status === DivisionStatus.loading}
         isLoadingMore={false}
         hasReachedMax
-      />,
+      />
+      </FullScreen>,
     );
     if (!division) return;
     const level = memberPrices.current.find((m) => m.level === division.sellingPrice)?.level ?? 1;
@@ -351,7 +362,7 @@ export function CartListCashierMobile() {
 
   const d = t.detailPrices;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }} data-testid="cart-list-cashier-mobile">
+    <div style={{ display: 'flex', flexDirection: 'column', width: '100vw', height: '100vh', background: '#fff' }} data-testid="cart-list-cashier-mobile">
       <div style={{ display: 'flex', alignItems: 'center', height: 56 }}>
         <button type="button" aria-label="back" onClick={leave} style={{ background: 'none', border: 'none', width: 48 }}>
           <SvgIcon path="assets/svgs/icons/arrow-left.svg" width={24} />
