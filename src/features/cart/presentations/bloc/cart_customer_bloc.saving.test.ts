@@ -4,7 +4,7 @@ import { CartDBService } from '../../data/datasources/cart_db_service';
 import { openCartStoreWorld, type CartStoreWorld } from '../../data/datasources/cart_store.fixture';
 import { CartLocal, CartLocalDetailItem } from '../../data/models/cart_local';
 import type { OrderAdjustment } from '../../data/models/order_adjustment';
-import { adjustment, cartBloc, FakeUseCase, tick, type CartBlocHarness } from './cart_customer_bloc.fixture';
+import { adding, adjustment, cartBloc, FakeUseCase, taxOnServiceOn, tick, type CartBlocHarness } from './cart_customer_bloc.fixture';
 import { CartCustomerEvent } from './cart_customer_event';
 import { CartCustomerStatus } from './cart_customer_state';
 import { right } from '../../../../core/error/either';
@@ -199,6 +199,31 @@ describe('saving before checkout', () => {
     } finally {
       await w.db.execute('DROP TRIGGER IF EXISTS refuse_outbox');
     }
+  });
+
+  it('queues the figures the cashier saw: the unit discount of a percentage line, the cart discount as an amount and the tax record', async () => {
+    const harness = start();
+    harness.services.tax = { ...taxOnServiceOn, outletId: 9, tax: 11, type: 2, serviceChargeStatus: false };
+    const teh = new CartLocalDetailItem({ quantity: 3, price: 8000, name: 'Es Teh Manis', productId: 2, discountType: 'percentage', discountPercentage: 10, discount: 800 });
+    harness.bloc.add(CartCustomerEvent.addToLocalCart({ cartData: adding(teh, 1, 9) }));
+    await tick();
+    harness.bloc.add(CartCustomerEvent.setGlobalDiscount({ discount: 10, discountType: 'percentage' }));
+    await tick();
+    const open = harness.bloc.state.cartData;
+    // 21600 after the line discount, 2376 tax, 10 % of 23976 off
+    expect(open).toMatchObject({ subTotal: 21600, ppn: 2376, discountType: 'percentage' });
+    expect(open.globalDiscount).toBeCloseTo(2397.6, 6);
+    expect(open.grandTotal).toBeCloseTo(21578.4, 6);
+
+    const stored = await harness.bloc.autoSave(open);
+    expect(stored.ok).toBe(true);
+    const [header] = await w.rows('cart_parent');
+    expect(header).toMatchObject({ discount_type: 'percentage', sub_total: 21600, ppn: 2376 });
+    expect(header!['global_discount']).toBeCloseTo(2397.6, 6);
+    const body = JSON.parse(String((await w.rows('outbox'))[0]!['payload'])) as Record<string, Record<string, unknown> & unknown[]>;
+    expect(body['order_cart']!['global_discount']).toBeCloseTo(2397.6, 6);
+    expect(body['outlet_tax']).toMatchObject({ tax: 11, type: 2, status: true });
+    expect(body['order_cart_items']).toEqual([expect.objectContaining({ price: 8000, quantity: 3, discount: 800, discount_type: 'percentage' })]);
   });
 
   it('answers a save sent to a closed holder as not stored', async () => {
