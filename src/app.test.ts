@@ -121,8 +121,10 @@ describe('start-up on the Node platform', () => {
       await first.services.preferences.setString('token', 'stored-token');
       await start(appDir, assetsWith('{}'), { 'backend.origin': backend.origin });
       await DioHelper.dio.get('/user/profile');
-      expect(backend.requests[0].path).toBe('/zenplo/v1/user/profile/');
-      expect(backend.requests[0].headers['authorization']).toBe('Bearer stored-token');
+      // start-up may also have asked whether the backend answers, at its base path
+      const profile = backend.requests.filter((r) => r.path !== '/zenplo/v1/');
+      expect(profile.map((r) => r.path)).toEqual(['/zenplo/v1/user/profile/']);
+      expect(profile[0].headers['authorization']).toBe('Bearer stored-token');
     } finally {
       await backend.close();
     }
