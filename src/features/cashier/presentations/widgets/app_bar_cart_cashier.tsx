@@ -1,8 +1,10 @@
 /** The bar over the cart panel: the saved-order list, the option menu and the shortcut list. */
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../../../commons';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { DetailOrderRoute, LockCashierRoute } from '../../../../core/route/app_router_args';
+import { PermissionHelper } from '../../../../core/helpers/permission_helper';
+import { PlatformFamily } from '../../../../core/helpers/platform_family';
 import { platform } from '../../../../core/platform';
 import { useBloc, useBlocState } from '../../../../core/state/react';
 import { AppColors } from '../../../../core/styles/colors';
@@ -19,6 +21,32 @@ import { HotKey, useHotKeys } from './hotkey_windows_constant';
 
 /** The count of parked carts as the order field shows it. */
 export const orderCountText = (n: number) => (n > 100 ? '99+' : String(n));
+
+/**
+ * The option menu of the cart bar: price check only for a user who may check prices, the
+ * keyboard shortcuts and the key hints only where a keyboard is the rule (Windows, macOS).
+ */
+export function optionEntries(dots: readonly string[], keyboard: boolean, mayCheckPrice: boolean): [string, string][] {
+  const hint = (text: string) => (keyboard ? ` ${text}` : '');
+  return [
+    ['lock-cashier', dots[0]],
+    ...(mayCheckPrice ? [['price-check', `${dots[1]}${hint('(Ctrl + F8)')}`] as [string, string]] : []),
+    ...(keyboard ? [['keyboard-shortcut', dots[2]] as [string, string]] : []),
+    ['clear-cart', `${dots[3]}${hint('(Ctrl + Del)')}`],
+    ['layout-setting', dots[4]],
+  ];
+}
+
+/** Whether the terminal is a Windows or macOS machine; false until it is known. */
+function useKeyboardPlatform(): boolean {
+  const [keyboard, setKeyboard] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void PlatformFamily.current().then((f) => live && setKeyboard(f === 'desktop' || f === 'macos'));
+    return () => void (live = false);
+  }, []);
+  return keyboard;
+}
 
 /** Locks the cashier: the lock is stored before the lock screen replaces every page. */
 export async function lockCashier(): Promise<void> {
@@ -53,6 +81,7 @@ export function AppBarCartCashier({ isFromCheckIn, onSelectCustomer }: { isFromC
   const state = useBlocState(bloc);
   const [menuOpen, setMenuOpen] = useState(false);
   const shortcutOpen = useRef(false);
+  const keyboard = useKeyboardPlatform();
   const t = LocaleSettings.translations;
   const dots = t.cashierPage.popUp.dotItems;
   const showShortcuts = () => StandarizeDialog.show(<ShortCutDialog />);
@@ -85,13 +114,7 @@ export function AppBarCartCashier({ isFromCheckIn, onSelectCustomer }: { isFromC
     else if (value === 'layout-setting') void pushDialog(<CashierDialogLayoutSetting />, { kind: 'dialog', barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.54)' });
     else if (value === 'lock-cashier') void lockCashier();
   };
-  const entries: [string, string][] = [
-    ['lock-cashier', dots[0]],
-    ['price-check', `${dots[1]} (Ctrl + F8)`],
-    ['keyboard-shortcut', dots[2]],
-    ['clear-cart', `${dots[3]} (Ctrl + Del)`],
-    ['layout-setting', dots[4]],
-  ];
+  const entries = optionEntries(dots, keyboard, PermissionHelper.isShowMultiples(['check_price'], null, ['Cashier']));
   return (
     <div style={{ height: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', position: 'relative' }}>
       <button
