@@ -162,7 +162,7 @@ function PhoneVariantPage({ productDetail, cartItem }: CashierVariantDialogMobil
           <span data-testid="quantity" style={{ fontSize: 22, minWidth: 32, textAlign: 'center' }}>{price.quantity}</span>
           {may.changeQuantity && <SquareIconButton icon="assets/svgs/icons/add.svg" label="Plus" color="#FF000C" onTap={() => priceCubit.setQuantity(price.quantity + 1)} testId="line-quantity-plus" />}
         </div>
-        <div data-testid="line-dialog-action">
+        <div data-testid="line-dialog-action" style={{ display: 'flex', flexDirection: 'column' }}>
           <CustomGradientButton text={edited ? LocaleSettings.translations.general.update : texts.popUp.lineDialogs.addToCart} onTap={disabled ? undefined : confirm} />
         </div>
       </div>

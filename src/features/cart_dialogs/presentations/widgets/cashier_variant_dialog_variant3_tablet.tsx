@@ -92,7 +92,7 @@ export function CashierVariantDialogVariant3Tablet(props: VariantDialogInputs) {
           ))}
         </div>
         <div style={{ height: 10 }} />
-        <div data-testid="line-dialog-action">
+        <div data-testid="line-dialog-action" style={{ display: 'flex', flexDirection: 'column' }}>
           <CustomGradientButton text={label} onTap={rows.totalPrice >= 1 ? confirm : undefined} />
         </div>
       </div>

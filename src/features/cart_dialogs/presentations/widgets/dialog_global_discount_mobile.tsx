@@ -67,7 +67,7 @@ export function DialogGlobalDiscountMobile({ total }: { total: number }) {
         <SquareIconButton icon="assets/svgs/icons/icon-discount.svg" label="Percentage" color={percentMode ? '#FF000C' : '#B3B3B3'} onTap={() => !percentMode && setDiscount(discountPercent(total, discount.percentage))} testId="cart-discount-percentage" />
       </div>
       {!mayDiscount && <p style={{ margin: '0 0 8px' }}>{LocaleSettings.translations.cashierPage.popUp.lineDialogs.noCartDiscountRight}</p>}
-      <div data-testid="cart-discount-apply">
+      <div data-testid="cart-discount-apply" style={{ display: 'flex', flexDirection: 'column' }}>
         <CustomGradientButton text={t.buttons.apply} onTap={mayDiscount && discount.amount > 0 ? apply : undefined} />
       </div>
     </DialogBase>

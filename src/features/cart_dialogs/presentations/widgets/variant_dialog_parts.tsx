@@ -3,6 +3,7 @@ import { MediaStorage } from '../../../../core/constant/url_constant';
 import { MimeType } from '../../../../core/enums/mime_type';
 import { StringExtension } from '../../../../core/extensions/string_extension';
 import { MimeHelper } from '../../../../core/helpers/mime_helper';
+import { Responsive, useScreenSize } from '../../../../core/helpers/screen_type_helper';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import type { FormKey } from '../../../../core/widgets/form/form_scope';
@@ -40,6 +41,9 @@ type Dialog = ReturnType<typeof useVariantDialog>;
 
 /** Frame of the tablet line dialogs: the product name as title, the body and the main action below. */
 export function LineDialogFrame({ title, children, label, onAction, enabled, formKey, actionTestId = 'line-dialog-action' }: { title: string; children: ReactNode; label: string; onAction: () => void; enabled: boolean; formKey?: FormKey; actionTestId?: string }) {
+  const screen = useScreenSize();
+  // as high as the screen leaves between the standard dialog's insets, so the action stays in view
+  const maxHeight = Math.floor(screen.height * (1 - 2 * (Responsive.isDesktop() ? 0.1 : 0.05)));
   return (
     <DialogBase
       title={title}
@@ -48,9 +52,9 @@ export function LineDialogFrame({ title, children, label, onAction, enabled, for
       hideCloseButton={false}
       withVerticalPadding
       withHorizontalPadding
-      maxHeight={typeof window === 'undefined' ? 720 : window.innerHeight}
+      maxHeight={maxHeight}
       footer={
-        <div style={{ padding: '8px 16px' }} data-testid={actionTestId}>
+        <div style={{ padding: '8px 16px', display: 'flex', flexDirection: 'column' }} data-testid={actionTestId}>
           <CustomGradientButton text={label} onTap={enabled ? onAction : undefined} />
         </div>
       }
