@@ -29,6 +29,7 @@ import { GetShiftSettingUseCase, UpdateShiftSettingUseCase } from './domain/usec
 import { CashCashierV2Cubit, type ShiftUploadRow } from './presentations/bloc/cash_cashier_v2_cubit';
 import { ShiftSettingBloc, ShiftSettingEvent } from './presentations/bloc/shift_setting_bloc';
 import { dispatchShiftReportPrinter, ShiftReportPrinterKey } from './presentations/shift_report_printer';
+import { validateCloseCashier } from './presentations/widgets/dialog_close_cashier';
 
 const log = logger('ShiftModule');
 
@@ -110,5 +111,7 @@ export function installShiftShellServices(cashier: CashCashierV2Cubit, settings:
         ),
     },
     loadShiftSettings: () => settings.add(ShiftSettingEvent.get()),
+    // the supervisor's PIN of the validation stands for the close's own PIN
+    validateCloseCashier: () => validateCloseCashier(undefined, () => cashier.approveClose()),
   });
 }

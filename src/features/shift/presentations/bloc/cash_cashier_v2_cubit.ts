@@ -113,6 +113,8 @@ export class CashCashierV2Cubit extends Cubit<CashCashierV2State> {
   private readonly saveOutbox: (row: ShiftUploadRow) => void;
   private readonly statusSource: CashierStatusSource;
   private readonly now: () => Date;
+  /** A supervisor validated the close with their PIN before the closing page opened. */
+  private closeApproved = false;
 
   constructor(
     private readonly createCash: CreateCashUseCase,
@@ -207,6 +209,22 @@ export class CashCashierV2Cubit extends Cubit<CashCashierV2State> {
     );
   }
 
+  /** Marks the coming close as validated by a supervisor's PIN, so that it asks for no PIN again. */
+  approveClose(): void {
+    this.closeApproved = true;
+  }
+
+  /**
+   * After the counted cash: when a supervisor's PIN validated this close, that PIN stands for the
+   * close's own and the PIN counts as confirmed. True when it did; the approval is used up.
+   */
+  confirmApprovedClose(): boolean {
+    if (!this.closeApproved) return false;
+    this.closeApproved = false;
+    this.emit(this.state.copyWith({ status: CashCashierStatus.validatePin, isPinValid: true }));
+    return true;
+  }
+
   /** Closes the held shift with `amount` and queues its upload. */
   async doCloseCashierV2(amount: number): Promise<void> {
     this.loading();
@@ -229,12 +247,14 @@ export class CashCashierV2Cubit extends Cubit<CashCashierV2State> {
       this.emit(this.state.copyWith({ status: CashCashierStatus.failure }));
       return;
     }
+    this.closeApproved = false;
     this.emit(
       this.state.copyWith({ status: CashCashierStatus.doCloseCashier, isCashierOpen: false, isNeedToCloseCashier: false, isPinValid: false, nominalCloseCashier: 0 }),
     );
   }
 
   clearDataCashier({ isResetNominalOnly = false }: { isResetNominalOnly?: boolean } = {}): void {
+    if (!isResetNominalOnly) this.closeApproved = false;
     this.emit(this.state.copyWith(isResetNominalOnly ? { nominalCloseCashier: 0 } : { nominalCloseCashier: 0, dataCashCashier: null }));
   }
 

@@ -113,6 +113,23 @@ describe('tablet closing page', () => {
     expect(outboxSends).toEqual([false]);
   });
 
+  it("after a supervisor's validation asks the counted cash but no second PIN", async () => {
+    const world = shiftWorld({ shift, setting: { isInputSaldoAkhir: false } });
+    world.cubit.approveClose();
+    await showTablet(world);
+    await waitFor(() => expect(world.settings.state.status).toBe('complete'));
+    fireEvent.click(screen.getByText('Close Cashier'));
+    const field = await screen.findByTestId(closingAmountTestId);
+    fireEvent.change(field, { target: { value: '150500' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await screen.findByText('Done');
+    expect(screen.queryByTestId('closing-pin-panel')).toBeNull();
+    expect(value('Selisih')).toBe('Rp 500');
+    fireEvent.click(screen.getByText('Done'));
+    await waitFor(() => expect(world.closed.map((c) => c.closingAmount)).toEqual([150500]));
+    expect(world.pins).toEqual([]);
+  });
+
   it.each([
     ['the outlet wants the closing balance typed', { isInputSaldoAkhir: true }],
     ['the outlet setting cannot be read', null],

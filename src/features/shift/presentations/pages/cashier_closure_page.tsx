@@ -148,7 +148,10 @@ export function CashierClosurePageTable() {
   }, [cubit, settings]);
   useBlocListener(cubit, (s) => {
     if (s.status === CashCashierStatus.nominalInputed) {
-      void pushDialog(<ValidatePinRoute cubit={cubit} />, { kind: 'dialog', barrierDismissible: false, barrierColor: 'rgba(0, 0, 0, 0.54)', radius: 0 });
+      // a close a supervisor already validated with a PIN asks for no second one
+      if (!cubit.confirmApprovedClose()) {
+        void pushDialog(<ValidatePinRoute cubit={cubit} />, { kind: 'dialog', barrierDismissible: false, barrierColor: 'rgba(0, 0, 0, 0.54)', radius: 0 });
+      }
     } else if (s.status === CashCashierStatus.doCloseCashier) {
       ShellServices.current.sendOutbox({ needSync: false });
       void UserHelper.logoutCashier(ShellServices.signOutContext());
@@ -294,7 +297,7 @@ export function CashierClosurePageMobile() {
         settings.add(ShiftSettingEvent.get());
         break;
       case CashCashierStatus.nominalInputed:
-        showPinSheet(cubit);
+        if (!cubit.confirmApprovedClose()) showPinSheet(cubit);
         break;
       case CashCashierStatus.validatePin:
         if (closeAsked.current && s.isPinValid) onCloseCashier();

@@ -38,7 +38,10 @@ function open(): Promise<boolean> {
   return answer;
 }
 const submit = () => fireEvent.click(screen.getByText('Submit'));
-const choose = (name: string) => fireEvent.change(screen.getByLabelText('Choose User'), { target: { value: String(accessData.users.find((u) => u.name === name)!.id) } });
+const choose = (name: string) => {
+  fireEvent.click(screen.getByRole('button', { name: /Choose Staff|Budi|Rina/ }));
+  fireEvent.click(screen.getByRole('option', { name }));
+};
 // the example comes from the configured default PIN, masked: its digits are never on screen
 const pinField = () => screen.getByPlaceholderText('Contoh: ••••••') as HTMLInputElement;
 
@@ -75,6 +78,17 @@ describe('close-cashier validation', () => {
     await expect(answer).resolves.toBe(true);
     expect(supervisorAsked).toEqual([2, 3]);
     await waitFor(() => expect(screen.queryByText('Validation')).toBeNull());
+  });
+
+  it('tells who validated before answering, so that the close asks no second PIN', async () => {
+    const approved: boolean[] = [];
+    let answer!: Promise<boolean>;
+    act(() => void (answer = validateCloseCashier(checks, () => approved.push(true))));
+    choose('Rina');
+    fireEvent.change(pinField(), { target: { value: '123456' } });
+    submit();
+    await expect(answer).resolves.toBe(true);
+    expect(approved).toEqual([true]);
   });
 
   it('answers false when closed without a validation', async () => {

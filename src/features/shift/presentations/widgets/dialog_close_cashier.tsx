@@ -19,6 +19,8 @@ import { CodeAccessResponseModel, type CodeAccessUsersModel } from '../../../cod
 import { CodeAccessBloc, CodeAccessStatus } from '../../../code_access/presentations/bloc/code_access_bloc';
 import { ShellServices } from '../../../layouts/presentations/shell_services';
 import { UserServiceDB } from '../../../user/data/datasources/user_service_db';
+import { SelectStaffWidget } from '../../../cashier_mobile/presentations/widgets/select_staff_widget';
+import { useNotifier, ValueNotifier } from '../../../../core/widgets/form/value_notifier';
 import { maskedDefaultPin } from './default_pin_hint';
 
 const log = logger('DialogCloseCashier');
@@ -83,7 +85,8 @@ export function DialogCloseCashier({ callback, checks: given }: { callback: () =
   const route = useDialogRoute();
   const codeAccess = useOptionalBloc(CodeAccessBloc);
   const [users, setUsers] = useState(storedUsers);
-  const [chosen, setChosen] = useState<CodeAccessUsersModel | null>(null);
+  const [chosenUser] = useState(() => new ValueNotifier<CodeAccessUsersModel | null>(null));
+  const chosen = useNotifier(chosenUser);
   const [busy, setBusy] = useState(false);
   const pin = useTextController();
   const submit = async () => {
@@ -118,22 +121,8 @@ export function DialogCloseCashier({ callback, checks: given }: { callback: () =
       footer={<CustomGradientButton text={closeCashierTexts.submit} isLoading={busy} onTap={() => void submit()} />}
     >
       {codeAccess && <RefreshedUsers bloc={codeAccess} onUsers={setUsers} />}
-      <div style={{ fontWeight: 600, marginBottom: 8 }}>{closeCashierTexts.chooseUser}</div>
-      <select
-        aria-label={closeCashierTexts.chooseUser}
-        value={chosen === null ? '' : String(chosen.id)}
-        onChange={(e) => setChosen(users.find((u) => String(u.id) === e.target.value) ?? null)}
-        style={{ width: '100%', height: 40, marginBottom: 16 }}
-      >
-        <option value="" disabled>
-          {t.staffLoginPage.hints.chooseStaff}
-        </option>
-        {users.map((u) => (
-          <option key={u.id} value={String(u.id)}>
-            {u.name}
-          </option>
-        ))}
-      </select>
+      <SelectStaffWidget selectedUser={chosenUser} users={users} variant="closeCashier" />
+      <div style={{ height: 16 }} />
       <div style={{ fontWeight: 600, marginBottom: 8 }}>{closeCashierTexts.pin}</div>
       {/* read-only rather than disabled: a tap on it must still say that a user is to be chosen first */}
       <CustomTextField
@@ -159,10 +148,21 @@ function RefreshedUsers({ bloc, onUsers }: { bloc: CodeAccessBloc; onUsers: (use
   return null;
 }
 
-/** Shows the validation and answers true once a supervisor was validated, false when it was closed. */
-export async function validateCloseCashier(checks?: CloseCashierChecks): Promise<boolean> {
+/**
+ * Shows the validation and answers true once a supervisor was validated, false when it was
+ * closed; `onApproved` runs first on a validation.
+ */
+export async function validateCloseCashier(checks?: CloseCashierChecks, onApproved?: () => void): Promise<boolean> {
   let validated = false;
-  await StandarizeDialog.show(<DialogCloseCashier callback={() => (validated = true)} checks={checks} />);
+  await StandarizeDialog.show(
+    <DialogCloseCashier
+      callback={() => {
+        validated = true;
+        onApproved?.();
+      }}
+      checks={checks}
+    />,
+  );
   return validated;
 }
 
