@@ -77,6 +77,13 @@ describe('adding a line', () => {
     expect(open.outletTax?.tax).toBe(11);
   });
 
+  it("does not keep on the cart a tax record of another outlet", async () => {
+    const harness = start();
+    harness.services.tax = { ...taxOnServiceOn, outletId: 4 };
+    await addAll(harness, line({ productId: 2, price: 8000 }));
+    expect(harness.bloc.state.cartData.outletTax).toBeNull();
+  });
+
   it("takes the tax state's record on the next change when it was not loaded at the first add", async () => {
     const harness = start();
     await addAll(harness, line({ productId: 2, name: 'Es Teh Manis', price: 8000 }));

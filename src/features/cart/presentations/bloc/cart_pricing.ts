@@ -43,11 +43,12 @@ export function applyCartDiscount(cart: CartLocal): void {
  * Computes the cart's totals and writes them into it: sub total, tax, service charge, grand total
  * and the discount on the whole cart; with the outlet's order adjustments loaded also the adjusted
  * grand total and the list applied. `remainingAmount` is what is still to pay. A cart without a
- * tax record takes the outlet's `tax` (so it is stored and sent with it).
+ * tax record takes `tax`, the outlet's (so it is stored and sent with it).
  */
 export function priceCart(cart: CartLocal, adjustments: readonly OrderAdjustment[] | null, tax: TaxEntity | null): PriceCalculatorModel {
   if (!cart.itemCart) cart.itemCart = [];
-  if (!cart.outletTax && tax) cart.outletTax = TaxEntityX.toModel(tax);
+  // the record of another outlet (a tax state not yet reloaded after a change of outlet) is not taken
+  if (!cart.outletTax && tax && (tax.outletId === cart.outletId || !cart.outletId)) cart.outletTax = TaxEntityX.toModel(tax);
   applyCartDiscount(cart);
   let totals = CalculateCartPriceHelper.countPriceWithPPN(cart);
   cart.subTotal = totals.subTotal;
