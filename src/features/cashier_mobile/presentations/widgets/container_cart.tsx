@@ -1,5 +1,8 @@
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
+import { useBloc, useBlocState } from '../../../../core/state/react';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
+import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
+import { ClearCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { showFullScreen } from '../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_mobile';
 import { CartListCashierMobile } from '../pages/smartphone/cart_list_cashier_mobile';
 
@@ -24,5 +27,30 @@ export function ContainerCart({ count, total, wide }: { count: number; total: nu
       {width >= 95 ? <span data-testid="cart-count">{ContainerCartTexts.countItem(count)}</span> : null}
       {width >= 300 ? <span data-testid="cart-total" style={{ marginLeft: 'auto', whiteSpace: 'nowrap' }}>{ContainerCartTexts.totalPrice(total)}</span> : null}
     </button>
+  );
+}
+
+/** The chip's text: the table, " - " when there is also a customer, then the customer or "Tambah Pelanggan". */
+export function customerChipText(tableName: string | null, customerName: string | null): string {
+  const table = tableName ?? '';
+  if (customerName === null) return `${table}Tambah Pelanggan`;
+  return `${table}${tableName !== null ? ' - ' : ''}${customerName}`;
+}
+
+/** The chip over the phone products: the cart's table and customer; a tap opens the cart, the cross empties it. */
+export function ContainerCustomerCart() {
+  const bloc = useBloc(CartCustomerBloc);
+  const state = useBlocState(bloc);
+  const tableName = (state.table?.table as { name?: string | null } | null | undefined)?.name ?? null;
+  const customerName = state.customer ? (state.customer.name ?? '') : null;
+  return (
+    <div data-testid="customer-chip" style={{ position: 'absolute', top: 8, left: 8, zIndex: 2, opacity: 0.8, display: 'flex', alignItems: 'center', gap: 4, background: '#FFF', border: '1px solid #E0E0E0', borderRadius: 16, padding: '2px 2px 2px 10px', maxWidth: '70%' }}>
+      <button type="button" onClick={() => void showFullScreen(<CartListCashierMobile />)} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 12 }}>
+        {customerChipText(tableName, customerName)}
+      </button>
+      <button type="button" aria-label="Clear cart" data-testid="customer-chip-clear" onClick={() => bloc.add(new ClearCartEvent())} style={{ width: 24, height: 24, border: 'none', borderRadius: 4, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+        <SvgIcon path="assets/svgs/icons/icon-close.svg" width={12} color="#FF000C" />
+      </button>
+    </div>
   );
 }

@@ -27,6 +27,7 @@ import { SyncData } from '../../../../syncronize/domain/entities/sync_data';
 import { AppbarContentMobile } from '../../widgets/appbar_component_mobile/appbar_content_mobile';
 import { GridContainer } from '../../widgets/grid_container';
 import { ListContainer } from '../../widgets/list_container';
+import { ContainerCustomerCart } from '../../widgets/container_cart';
 import { phoneOneLineCart, productLine, quantityAfterDialog } from '../../widgets/phone_cart_lines';
 import { CashierScannerPageMobile, type BarcodeResult } from './cashier_scanner_page_mobile';
 
@@ -183,6 +184,7 @@ export function CashierContentMobile({ outletId, cartBarExpanded }: { outletId: 
       </div>
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {list.length === 0 ? null : layouts.isGridView ? <GridContainer columnCount={layouts.gridCount} {...paging} /> : <ListContainer {...paging} />}
+        <ContainerCustomerCart />
       </div>
     </div>
   );
