@@ -37,7 +37,7 @@ export function DialogEditPriceCashierPageMobile({ product, variant, price }: { 
     setTyped(pressPriceKey(typed, key));
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFF' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', width: '100vw', height: '100vh', maxWidth: '100%', background: '#FFF' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: 16 }}>
         <strong style={{ flex: 1 }}>{texts.texts.changePrice}</strong>
         <button type="button" aria-label="Close" onClick={() => closeWith(undefined)} style={{ border: 'none', background: 'none' }}>

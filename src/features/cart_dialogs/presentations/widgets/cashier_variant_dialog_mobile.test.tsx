@@ -46,7 +46,7 @@ describe('phone variant page', () => {
     expect([field('Discount').value, field('Total Discount').value]).toEqual(['2.000', '2.000']);
     fireEvent.click(button('Percentage'));
     expect(field('Discount').value).toBe('8');
-    expect(screen.getByTestId('line-total').textContent).toBe('Rp 23.000');
+    expect(screen.getByTestId('line-dialog-total').textContent).toBe('Rp 23.000');
   });
 
   it('the price page sets a new unit price', async () => {

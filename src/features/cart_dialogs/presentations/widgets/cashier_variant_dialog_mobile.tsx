@@ -60,14 +60,14 @@ function DiscountContainer() {
     <div>
       <div style={{ fontWeight: 600, margin: '12px 0 6px' }}>{f.discount}</div>
       <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-        <div style={{ flex: 1 }} data-testid="line-discount">
+        <div style={{ flex: 1, minWidth: 0 }} data-testid="line-dialog-discount">
           <CustomTextField label={f.discount} name="discount" controller={discount} keyboardType="number" prefix={percentMode ? undefined : 'Rp'} suffix={percentMode ? '%' : undefined} inputFormatters={[digitsOnlyFormatter, CurrencyInputIndoFormatter, limit]} onChanged={onTyped} />
         </div>
-        <div style={{ flex: 1 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
           <CustomTextField label={f.totalDiscount} name="totalDiscount" controller={total} readOnly prefix="Rp" />
         </div>
-        <SquareIconButton icon="assets/svgs/icons/icon-coin.svg" label="Amount" color={percentMode ? '#B3B3B3' : '#FF000C'} onTap={() => percentMode && cubit.setDiscountNominal(state.discount)} testId="line-discount-amount" />
-        <SquareIconButton icon="assets/svgs/icons/icon-discount.svg" label="Percentage" color={percentMode ? '#FF000C' : '#B3B3B3'} onTap={() => !percentMode && cubit.setDiscountPercent(state.discountPercentage)} testId="line-discount-percentage" />
+        <SquareIconButton icon="assets/svgs/icons/icon-coin.svg" label="Amount" color={percentMode ? '#B3B3B3' : '#FF000C'} onTap={() => percentMode && cubit.setDiscountNominal(state.discount)} testId="line-dialog-discount-amount" />
+        <SquareIconButton icon="assets/svgs/icons/icon-discount.svg" label="Percentage" color={percentMode ? '#FF000C' : '#B3B3B3'} onTap={() => !percentMode && cubit.setDiscountPercent(state.discountPercentage)} testId="line-dialog-discount-percentage" />
       </div>
     </div>
   );
@@ -126,14 +126,14 @@ function PhoneVariantPage({ productDetail, cartItem }: CashierVariantDialogMobil
   const lineTotal = price.discount > 0 ? (price.price - price.discount) * price.quantity : price.price * price.quantity;
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFF' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', width: '100vw', height: '100vh', maxWidth: '100%', background: '#FFF' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: 16 }}>
         <strong style={{ flex: 1 }}>{texts.popUp.lineDialogs.detailProduct}</strong>
         <button type="button" aria-label="Close" onClick={() => closeWith(undefined)} style={{ border: 'none', background: 'none' }}>
           <SvgIcon path="assets/svgs/icons/icon-close.svg" width={14} />
         </button>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', padding: '0 16px' }}>
+      <div style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', padding: '0 16px' }}>
         <div style={{ fontWeight: 600 }}>{productDetail.product.name}</div>
         <div>
           {texts.sections.editProduct.texts.sku} : {phoneSku(productDetail, variant)}
@@ -157,10 +157,10 @@ function PhoneVariantPage({ productDetail, cartItem }: CashierVariantDialogMobil
       <div style={{ padding: 16, borderTop: '1px solid #E0E0E0', display: 'flex', flexDirection: 'column', gap: 8 }}>
         <CustomTextField label={texts.sections.editProduct.fields.notes} name="notes" controller={notes} onChanged={setNote} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span data-testid="line-total" style={{ flex: 1 }}>{CurrencyFormat.convertToIdr(lineTotal, 0)}</span>
-          {may.changeQuantity && <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label="Minus" color="#FF000C" onTap={() => void onMinus()} testId="line-quantity-minus" />}
+          <span data-testid="line-dialog-total" style={{ flex: 1 }}>{CurrencyFormat.convertToIdr(lineTotal, 0)}</span>
+          {may.changeQuantity && <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label="Minus" color="#FF000C" onTap={() => void onMinus()} testId="line-dialog-quantity-minus" />}
           <span data-testid="quantity" style={{ fontSize: 22, minWidth: 32, textAlign: 'center' }}>{price.quantity}</span>
-          {may.changeQuantity && <SquareIconButton icon="assets/svgs/icons/add.svg" label="Plus" color="#FF000C" onTap={() => priceCubit.setQuantity(price.quantity + 1)} testId="line-quantity-plus" />}
+          {may.changeQuantity && <SquareIconButton icon="assets/svgs/icons/add.svg" label="Plus" color="#FF000C" onTap={() => priceCubit.setQuantity(price.quantity + 1)} testId="line-dialog-quantity-plus" />}
         </div>
         <div data-testid="line-dialog-action" style={{ display: 'flex', flexDirection: 'column' }}>
           <CustomGradientButton text={edited ? LocaleSettings.translations.general.update : texts.popUp.lineDialogs.addToCart} onTap={disabled ? undefined : confirm} />

@@ -49,7 +49,7 @@ export function QuantityRow({ model, mayChangeQuantity, onQuantityTyped, onMinus
   const price = useSyncedController(model.priceField);
   return (
     <Row>
-      <div style={{ flex: 1 }} data-testid="line-quantity">
+      <div style={{ flex: 1 }} data-testid="line-dialog-quantity">
         <CustomTextField label={t.quantity} name="quantity" controller={quantity} keyboardType="number" enabled={mayChangeQuantity} inputFormatters={[digitsOnlyFormatter]} onChanged={onQuantityTyped} isRequired />
       </div>
       <div style={{ display: 'none' }}>
@@ -62,8 +62,8 @@ export function QuantityRow({ model, mayChangeQuantity, onQuantityTyped, onMinus
       )}
       {mayChangeQuantity && (
         <>
-          <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label="Minus" color={red} onTap={onMinus} testId="line-quantity-minus" />
-          <SquareIconButton icon="assets/svgs/icons/add.svg" label="Plus" color={red} onTap={onPlus} testId="line-quantity-plus" />
+          <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label="Minus" color={red} onTap={onMinus} testId="line-dialog-quantity-minus" />
+          <SquareIconButton icon="assets/svgs/icons/add.svg" label="Plus" color={red} onTap={onPlus} testId="line-dialog-quantity-plus" />
         </>
       )}
     </Row>
@@ -78,7 +78,7 @@ export function DiscountRow({ model, showTotalDiscount = true }: { model: LineEd
   const nominal = model.mode === 'nominal';
   return (
     <Row>
-      <div style={{ flex: 1 }} data-testid="line-discount">
+      <div style={{ flex: 1 }} data-testid="line-dialog-discount">
         <CustomTextField label={t.discount} name="discount" controller={discount} keyboardType="number" inputFormatters={digitsNoLeadingZero} prefix={nominal ? 'Rp ' : undefined} onChanged={(text) => model.typeDiscount(text)} />
       </div>
       {showTotalDiscount && (
@@ -86,8 +86,8 @@ export function DiscountRow({ model, showTotalDiscount = true }: { model: LineEd
           <CustomTextField label={t.totalDiscount} name="totalDiscount" controller={totalDiscount} readOnly prefix="Rp " />
         </div>
       )}
-      <SquareIconButton icon="assets/svgs/icons/icon-coin.svg" label="Amount" color={nominal ? red : grey} onTap={() => model.pressNominal()} testId="line-discount-amount" />
-      <SquareIconButton icon="assets/svgs/icons/icon-discount.svg" label="Percentage" color={model.mode === 'percentage' ? red : grey} onTap={() => model.pressPercentage()} testId="line-discount-percentage" />
+      <SquareIconButton icon="assets/svgs/icons/icon-coin.svg" label="Amount" color={nominal ? red : grey} onTap={() => model.pressNominal()} testId="line-dialog-discount-amount" />
+      <SquareIconButton icon="assets/svgs/icons/icon-discount.svg" label="Percentage" color={model.mode === 'percentage' ? red : grey} onTap={() => model.pressPercentage()} testId="line-dialog-discount-percentage" />
     </Row>
   );
 }
