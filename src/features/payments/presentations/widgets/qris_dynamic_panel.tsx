@@ -26,7 +26,7 @@ import { PrinterHelper } from '../../../printing/engine/printing_service';
 import { PrintingServiceKey } from '../../../printing/printing_module';
 import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { useSaleSubmission } from '../pages/use_sale_submission';
-import type { QrisPanelProps } from './qris_panels';
+import { QRIS_DYNAMIC, type QrisPanelProps } from './qris_panels';
 import { dynamicQrisTender, endTabletSale, qrisSummary } from './qris_sale';
 import { QrisInstruction } from './qris_static_panel';
 import { QrSymbol } from './qris_symbol';
@@ -110,7 +110,7 @@ export function PaymentMethodQRISDynamicUiWidget({ amount, isMobile, onSuccess, 
   const splitting = cartState.status === CartCustomerStatus.setSplitProduct || cartState.status === CartCustomerStatus.setSplitNominal;
 
   const sale = useSaleSubmission((paid) => {
-    const summary = qrisSummary(amountRef.current, paid);
+    const summary = qrisSummary(amountRef.current, paid, QRIS_DYNAMIC);
     if (isMobile) {
       // the sheet closes first; the payment page then ends the sale and opens the completion page
       sheet?.close();

@@ -200,7 +200,7 @@ describe('the dynamic QRIS panel on the phone', () => {
     d.clock.tick();
     await waitFor(() => expect(summaries).toHaveLength(1));
     expect(closed).toBe(true);
-    expect([summaries[0].paymentMethod, summaries[0].total, summaries[0].paymentTotal]).toEqual(['qris', 30000, 30000]);
+    expect([summaries[0].paymentMethod, summaries[0].paymentMethodName, summaries[0].total, summaries[0].paymentTotal]).toEqual(['qris', 'QRIS DYNAMIC', 30000, 30000]);
     expect(w.sales[0].payment.map((p) => p.paymentMethod)).toEqual(['QRIS']);
   });
 });

@@ -25,9 +25,9 @@ export const staticQrisTender = (value: number) => tender(QRIS_STATIC, QRIS_STAT
 /** The tender of a dynamic code the backend reported paid; its reference is the backend's code. */
 export const dynamicQrisTender = (value: number, orderCode: string) => tender(QRIS, QRIS_DYNAMIC, value, orderCode);
 
-/** The summary of a QRIS payment of `bill`. */
-export function qrisSummary(bill: number, paid: PaidSale): PaymentCheckoutModel {
-  return saleSummary({ bill, paid: tenderedOf(paid.tenders), customerId: paid.kept.customer?.id ?? null, method: 'qris', methodName: '', cart: paidCartOf(paid) });
+/** The summary of a QRIS payment of `bill`, named after its kind ("QRIS STATIC", "QRIS DYNAMIC"). */
+export function qrisSummary(bill: number, paid: PaidSale, kind: typeof QRIS_STATIC | typeof QRIS_DYNAMIC): PaymentCheckoutModel {
+  return saleSummary({ bill, paid: tenderedOf(paid.tenders), customerId: paid.kept.customer?.id ?? null, method: 'qris', methodName: kind, cart: paidCartOf(paid) });
 }
 
 export interface TabletSaleHolders {

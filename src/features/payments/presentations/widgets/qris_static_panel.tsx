@@ -87,7 +87,7 @@ export function PaymentMethodQRISUiWIdget({ amount }: Pick<QrisPanelProps, 'amou
 
   useEffect(() => layouts.setIsAnyDialogOpened(), [layouts]);
 
-  const sale = useSaleSubmission((paid) => endTabletSale(paid, qrisSummary(amountRef.current, paid), { cart, multiPayment, shift, layouts }));
+  const sale = useSaleSubmission((paid) => endTabletSale(paid, qrisSummary(amountRef.current, paid, QRIS_STATIC), { cart, multiPayment, shift, layouts }));
 
   const tenders = mp.multiPaymentData.paymentItems;
   const remaining = multiPayment.sisaTagihan;
