@@ -8,6 +8,7 @@ import { logger } from '../../../../core/logger/logger';
 import { platform } from '../../../../core/platform';
 import { useBloc, useOptionalBloc } from '../../../../core/state/react/bloc_provider';
 import { useBlocListener, useBlocState } from '../../../../core/state/react/bloc_hooks';
+import { CustomAppbarMobile } from '../../../../core/widgets/app_bar/app_bars';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
 import { CustomOutlinedButton } from '../../../../core/widgets/buttons/custom_outlined_button';
 import { CircularProgress } from '../../../../core/widgets/common/progress';
@@ -317,7 +318,7 @@ export function CashierClosurePageMobile() {
   const canAct = !busy && shift !== null;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
-      <header style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 16px', fontWeight: 600 }}>{t.sidebar.app.menus.closeCashier}</header>
+      <CustomAppbarMobile title={t.sidebar.app.menus.closeCashier} />
       <div style={{ flex: 1, overflowY: 'auto', padding: 16 }}>
         <div style={{ fontSize: 16, fontWeight: 600 }}>{tx.shiftSummary}</div>
         <div style={{ color: grey, marginTop: 8 }}>{tx.openingTime}</div>

@@ -78,7 +78,7 @@ export function DialogInputCloseAmountCashier({ shift, cubit, initialAmount = 0 
     <DialogBaseV3 title={t.title} onClose={() => route?.close()} actionButton={<CustomGradientButton text={t.closeCashier} onTap={submit} />}>
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 16, marginBottom: 16 }}>
         <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{t.expectedCashAmount}</span>
-        <span data-testid="expected-cash">{CurrencyFormat.convertToIdr(expected)}</span>
+        <span data-testid="expected-cash" style={{ whiteSpace: 'nowrap' }}>{CurrencyFormat.convertToIdr(expected)}</span>
       </div>
       <div style={{ marginBottom: 8 }}>{t.inputClosingAmount}</div>
       <CustomTextField
