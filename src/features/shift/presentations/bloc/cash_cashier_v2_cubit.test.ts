@@ -168,6 +168,20 @@ describe('PIN and closing', () => {
     expect(cubit.state).toMatchObject({ status: 'failure', isCashierOpen: true });
   });
 
+  it("a supervisor's validation confirms the PIN of the next close once, and a full clear drops it", async () => {
+    const { cubit, pin } = build();
+    expect(cubit.confirmApprovedClose()).toBe(false);
+    cubit.approveClose();
+    expect(cubit.confirmApprovedClose()).toBe(true);
+    expect(cubit.state).toMatchObject({ status: CashCashierStatus.validatePin, isPinValid: true });
+    expect(cubit.confirmApprovedClose()).toBe(false);
+    cubit.approveClose();
+    cubit.clearDataCashier({ isResetNominalOnly: true });
+    cubit.clearDataCashier();
+    expect(cubit.confirmApprovedClose()).toBe(false);
+    expect(pin.calls).toEqual([]);
+  });
+
   it('resetting a PIN result that is already false announces nothing', () => {
     const { cubit, states } = build();
     cubit.resetPinStatus();
