@@ -221,7 +221,7 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
     </button>
   );
   return (
-    <div data-testid="cash-panel-tablet" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, height: '100%' }}>
+    <div data-testid="cash-panel-tablet" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <TenderChips tenders={tenders} onDelete={(x) => (multiPayment.deletePaymentMethod(x), setIsCustomAmount(false), setCashReceived(0))} />
       <div style={{ display: 'flex', gap: 8 }}>
         {amountButton(t.checkoutPage.sections.cash.buttons.exact, cashIs(bill), () => onExact(), 'exact')}
@@ -340,7 +340,7 @@ export function PaymentsPageTablet({ isTakingOrder, takingOrderData, isFromDetai
         </button>
         {customer !== null ? <span data-testid="payment-customer">{customer}</span> : null}
       </header>
-      <div style={{ display: 'flex', flex: 1, gap: 12, padding: 12 }}>
+      <div style={{ display: 'flex', flex: 1, minHeight: 0, gap: 12, padding: 12 }}>
         <div style={{ flex: 3, background: '#fff', overflowY: 'auto' }}>
           {(shownCart.itemCart ?? []).map((l, i) => (
             <div key={i} data-testid="payment-line" style={{ display: 'flex', justifyContent: 'space-between', padding: 8 }}>
@@ -350,7 +350,7 @@ export function PaymentsPageTablet({ isTakingOrder, takingOrderData, isFromDetai
           ))}
           <PaymentListOrderDetailBottomWidget cart={shownCart} isTakingOrder={isTakingOrder} takingOrderData={takingOrderData} />
         </div>
-        <div style={{ flex: 8, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div style={{ flex: 8, display: 'flex', flexDirection: 'column', gap: 12, minHeight: 0 }}>
           <div style={{ background: '#fff', padding: 16, textAlign: 'center' }}>
             <div data-testid="payment-amount" style={{ color: red, fontWeight: 700, fontSize: 32 }}>{`${idr(amount)} `}</div>
             {mpState.multiPaymentData.paymentItems.length > 0 ? (
@@ -360,7 +360,7 @@ export function PaymentsPageTablet({ isTakingOrder, takingOrderData, isFromDetai
               </div>
             ) : null}
           </div>
-          <div style={{ flex: 1, background: '#fff' }}>
+          <div style={{ flex: 1, minHeight: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
             <SelectPaymentMethodWidgetTablet amount={amount} isTakingOrder={isTakingOrder} takingOrderData={takingOrderData} />
           </div>
         </div>

@@ -132,7 +132,7 @@ function DialogCompletePaymentContent({ copy, tenders, summary, isFastPayment, d
         <ItemBottomInfo title={s.texts.change} value={idr(change)} bold />
       </div>
       <div style={{ display: 'flex', gap: 12 }}>
-        {canPrint ? <CustomButton text={s.buttons.print} iconPath="assets/svgs/icons/icon-printer.svg" backgroundColor="#fff" borderColor="#CC0000" contentColor="#CC0000" onTap={onPrint} /> : null}
+        {canPrint ? <CustomButton text={s.buttons.print} iconPath="assets/svgs/icons/icon-printer.svg" backgroundColor="#fff" borderColor="#CC0000" contentColor="#CC0000" width={120} onTap={onPrint} /> : null}
         <div style={{ flex: 1 }}>
           <CustomButton text={s.buttons.done} iconPath="assets/svgs/icons/icon-done.svg" backgroundColor="#CC000A" contentColor="#fff" width="100%" onTap={onDone} />
         </div>

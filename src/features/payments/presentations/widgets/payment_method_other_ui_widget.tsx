@@ -138,7 +138,7 @@ export function PaymentMethodOtherUiWidget({ isTakingOrder = false, takingOrderD
   const enabled = multiPayment.isCanPay && checkoutState.status !== CheckoutStatus.loading && !tableOrderLoading && !sale.busy && chosenComplete;
   const pm = t.general.paymentMethod;
   return (
-    <div data-testid="other-methods-panel" style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16, height: '100%' }}>
+    <div data-testid="other-methods-panel" style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16, flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <TenderChips tenders={tenders} onDelete={(x) => multiPayment.deletePaymentMethod(x)} />
       {tenders.some((x) => takesReference(x.paymentMethodType)) ? (
         <div style={{ display: 'flex', gap: 12 }}>
