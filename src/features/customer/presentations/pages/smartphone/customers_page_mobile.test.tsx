@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { right } from '../../../../../core/error/either';
 import type { PagingRequestParams } from '../../../../../core/models/pagination_request_params';
 import { BlocProvider } from '../../../../../core/state/react';
+import { pushDialog } from '../../../../../core/widgets/dialog/dialog_stack';
 import { answerDelete, grant, installScreen, longPress, renderScreen, resetScreen, type ScreenHarness } from '../../../../category/presentations/widgets/master_screens_test_support';
 import { blankMemberprice } from '../../../../membership/domain/entities/memberprice_entity';
 import { MembershipBloc } from '../../../../membership/presentations/bloc/membership_bloc';
@@ -22,7 +23,7 @@ const listed = [
   customer(null, 'Walk In', { status: 'paused' }),
 ];
 
-function renderPage(isPicker = false) {
+function pageWithHolders(isPicker: boolean) {
   const fake = (call: (p: never) => Promise<unknown>) => ({ call }) as never;
   const customers = new CustomerBloc(
     fake(async (p: PagingRequestParams) => (loads.push(p), right<never, CustomerEntity[]>(listed))),
@@ -33,14 +34,15 @@ function renderPage(isPicker = false) {
     fake(async () => right(true)),
   );
   const levels = new MembershipBloc(fake(levelsAnswer), fake(async () => right(true)), fake(async () => right(true)), fake(async () => right(true)));
-  return renderScreen(
+  return (
     <BlocProvider create={() => customers}>
       <BlocProvider create={() => levels}>
         <CustomersPageMobile isPicker={isPicker} />
       </BlocProvider>
-    </BlocProvider>,
+    </BlocProvider>
   );
 }
+const renderPage = (isPicker = false) => renderScreen(pageWithHolders(isPicker));
 
 const rowOf = (name: string) => screen.getByText(name).closest('[data-selected]') as HTMLElement;
 
@@ -86,6 +88,15 @@ describe('the phone customer list', () => {
     expect(rowOf('Rina').textContent).not.toContain('ACTIVE');
     longPress('Rina');
     expect(screen.queryByLabelText('Delete')).toBeNull();
+  });
+
+  it('as a picker closes with the tapped customer, also for a user who may not change customers', async () => {
+    grant('Customer', 'read');
+    let answer: Promise<unknown> = Promise.resolve();
+    renderScreen(null);
+    act(() => void (answer = pushDialog(pageWithHolders(true), { kind: 'dialog', barrierDismissible: false })));
+    fireEvent.click(await screen.findByText('Rina'));
+    expect(await answer).toMatchObject({ id: 1, name: 'Rina' });
   });
 
   it('asks in the singular for one customer and sends its id; customers without id are left out', async () => {

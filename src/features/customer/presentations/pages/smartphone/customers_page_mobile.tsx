@@ -119,7 +119,8 @@ export function CustomersPageMobile({ isPicker = false }: { isPicker?: boolean }
       isLoadingMore={false}
       hasReachedMax={state.hasMaxReached}
       itemBuilder={(c, onTap, onLongPress, isSelected, isSelectMode) => (
-        <CustomerRow customer={c} levels={levels} isPicker={isPicker} onTap={onTap} onLongPress={onLongPress} isSelected={isSelected} isSelectMode={isSelectMode} />
+        // choosing a customer for a sale needs no right to change customers
+        <CustomerRow customer={c} levels={levels} isPicker={isPicker} onTap={isPicker ? () => closeTopRoute(c) : onTap} onLongPress={onLongPress} isSelected={isSelected} isSelectMode={isSelectMode} />
       )}
       separatorBuilder={() => <hr style={{ margin: 0, border: 0, borderTop: '1px solid #EEEEEE', height: 0 }} />}
       emptyBuilder={() => (
