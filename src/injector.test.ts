@@ -1,3 +1,4 @@
+import { EMPTY } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../test/fixtures/app_platform';
 import { App } from './app';
@@ -18,6 +19,8 @@ import { UpdateDialogRemoteDataSource } from './features/update_dialog/data/data
 import { UpdateRepository } from './features/update_dialog/domain/repositories/update_repository';
 import { UpdateDialogUseCase } from './features/update_dialog/domain/usecases/update_dialog_usecase';
 import { UpdateDialogBloc } from './features/update_dialog/presentations/bloc/update_dialog_bloc';
+import { ShellServices } from './features/layouts/presentations/shell_services';
+import { SignInSteps } from './features/login/presentations/sign_in_steps';
 import { $initGetIt } from './injector.config';
 
 let node: InstalledPlatform;
@@ -108,5 +111,22 @@ describe('filling the container', () => {
     await expect($initGetIt(empty, 'dev', { storage: failing })).rejects.toThrow('preferences unreadable');
     expect(empty.isRegistered(SharedPreferencesKey)).toBe(false);
     expect(empty.isRegistered(ConnectivityBloc)).toBe(false);
+  });
+});
+
+describe('the closing steps of a sign-in', () => {
+  it('read the cash-drawer shift again and send the outbox through the holders the shell was handed', () => {
+    const calls: string[] = [];
+    ShellServices.install({
+      cashDrawer: { refresh: () => void calls.push('shift'), isOpen: () => false, changes: () => EMPTY },
+      sendOutbox: (o) => void calls.push(`outbox needSync=${o.needSync}`),
+    });
+    try {
+      SignInSteps.checkCashierStatus();
+      SignInSteps.sendOutbox();
+      expect(calls).toEqual(['shift', 'outbox needSync=false']);
+    } finally {
+      ShellServices.reset();
+    }
   });
 });
