@@ -5,7 +5,7 @@ import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { signIn, userRecord } from '../../test_support/shift_session';
 import { CashCashierV2Model, shiftTimestamp, type CashCashierItemSold, type CashCashierPaymentMethodModel } from '../models/cash_cashier_v2_model';
 import { ShiftSettingModel } from '../models/shift_setting_model';
-import { CashCashierServiceV2DB, lastDateClosedCashierKey } from './cash_cashier_service_v2_db';
+import { CashCashierServiceV2DB, lastDateClosedCashierKey, SHIFT_CLOSED } from './cash_cashier_service_v2_db';
 
 let node: InstalledPlatform;
 let db: SqliteDatabase;
@@ -156,6 +156,17 @@ describe('opening, adding sales and closing on the real schema', () => {
     const result = await store.updateCashierData(sale(newShift(), [tender('CASH', 1)], [line('Tea', 1)]));
     expect(result.isLeft()).toBe(true);
     expect(await db.query('cash_cashier_payment')).toEqual([]);
+  });
+
+  it('a sale that arrives after the close is refused and leaves the closed shift as it was', async () => {
+    const held = await open();
+    await store.closeCashier({ id: held.id!, closingAmount: 150000, waktuKeluar: '2026-03-10 17:00:00.000' });
+    const before = await db.query('cash_cashier_parent');
+    const result = await store.updateCashierData(sale(held, [tender('CASH', 5000)], [line('Tea', 1)], 500));
+    expect(result.getLeft()?.errorMessage).toBe(SHIFT_CLOSED);
+    expect(await db.query('cash_cashier_parent')).toEqual(before);
+    expect(await db.query('cash_cashier_payment')).toEqual([]);
+    expect(await store.getCashCashierByUser()).toBeNull();
   });
 
   it('closing sets only the confirmed amount and the closing time', async () => {

@@ -26,6 +26,12 @@ export const lastDateClosedCashierKey = 'last_date_closed_cashier';
 const OPEN_FAILED = 'Open Cashier failed';
 const UPDATE_FAILED = 'Update Cashier failed';
 const DAY_MS = 86_400_000;
+export const SHIFT_CLOSED = 'The shift is closed; a sale cannot be added to it';
+
+/** True for a closing time that makes a shift closed (anything but absent, empty or "null"). */
+function isClosedStamp(stamp: string | null): boolean {
+  return stamp !== null && stamp !== '' && stamp !== 'null';
+}
 
 // A header whose opening is NULL or "null" is never a shift; one whose closing is NULL, empty or "null" is open.
 const HAS_OPENING = "waktu_masuk IS NOT NULL AND waktu_masuk != 'null'";
@@ -110,6 +116,8 @@ export class CashCashierServiceV2DB {
         const stored = await this.readShift(txn, id);
         if (stored.length === 0) return null;
         const old = stored[0];
+        // the delta carries the closing time held before the close: writing it would reopen the shift
+        if (isClosedStamp(old.waktuKeluar)) return 'closed' as const;
         const header: CashCashierV2Model = {
           ...delta,
           totalCashSales: old.totalCashSales + delta.totalCashSales,
@@ -126,6 +134,7 @@ export class CashCashierServiceV2DB {
         const { payments, items } = await this.children(txn, delta.cashId);
         return { ...header, payments, itemSold: items };
       });
+      if (updated === 'closed') return left(new DatabaseFailure(SHIFT_CLOSED));
       return updated ? right(updated) : left(new DatabaseFailure(UPDATE_FAILED));
     } catch (e) {
       return left(new DatabaseFailure(errorText(e)));
