@@ -144,12 +144,12 @@ export function PaymentMethodCashUiWidgetMobile({ total, onSuccess, takingOrderD
   const idr = CurrencyFormat.convertToIdr;
   const loading = checkoutState.status === CheckoutStatus.loading || sale.busy;
   return (
-    <div data-testid="cash-panel-mobile" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, height: '100%' }}>
+    <div data-testid="cash-panel-mobile" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, flex: 1 }}>
       <div style={{ display: 'flex', gap: 8 }}>
-        <div style={{ flex: 1 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
           <ShownAmount label={t.checkoutPage.sections.cash.hints.payment} text={idr(cashReceived)} />
         </div>
-        <div style={{ flex: 1 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
           <ShownAmount label={t.checkoutPage.sections.cash.hints.change} text={idr(cashReceived - total)} />
         </div>
       </div>
@@ -234,7 +234,7 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData }: { isTakin
           </button>
         ))}
       </div>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {tab === 0 ? (
           <PaymentMethodCashUiWidgetMobile key="cash" total={amount} onSuccess={onPaymentSuccessV2} takingOrderData={takingOrderData} />
         ) : (

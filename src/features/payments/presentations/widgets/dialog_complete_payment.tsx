@@ -184,7 +184,7 @@ export function DialogCompletePaymentMobile({ summary, cart, onDone }: { summary
         </div>
       </div>
       <div style={{ display: 'flex', gap: 12, padding: 16 }}>
-        <CustomButton text={s.buttons.print} iconPath="assets/svgs/icons/icon-printer.svg" backgroundColor="#fff" borderColor="#CC0000" contentColor="#CC0000" onTap={printBill} />
+        <CustomButton text={s.buttons.print} iconPath="assets/svgs/icons/icon-printer.svg" backgroundColor="#fff" borderColor="#CC0000" contentColor="#CC0000" width={120} onTap={printBill} />
         <div style={{ flex: 1 }}>
           <CustomButton text={s.buttons.done} iconPath="assets/svgs/icons/icon-done.svg" backgroundColor="#CC000A" contentColor="#fff" width="100%" onTap={onDone} />
         </div>

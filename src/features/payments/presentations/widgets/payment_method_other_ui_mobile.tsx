@@ -146,7 +146,7 @@ export function PaymentMethodOtherUiMobile({ amount, isTakingOrder, takingOrderD
   const qrisShown = (transferAccounts.length > 0 || accountsLoading) && (offerStatic || offerDynamic);
 
   return (
-    <div data-testid="other-methods-panel-mobile" style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16, minHeight: '100%' }}>
+    <div data-testid="other-methods-panel-mobile" style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16, flex: 1 }}>
       {qrisShown ? (
         <Section title="QRIS" loading={accountsLoading}>
           {offerStatic && StaticPanel ? (
