@@ -61,10 +61,14 @@ export function DialogGlobalDiscountMobile({ total }: { total: number }) {
     <DialogBase title={t.title} isCompact hideCloseButton={false} withVerticalPadding withHorizontalPadding>
       <div style={{ display: 'flex', gap: 8, alignItems: 'center', marginBottom: 12 }}>
         <div style={{ flex: 1 }} data-testid="global-discount-field">
-          <CustomTextField label={t.fields.discount} name="discount" enabled={mayDiscount} controller={field} keyboardType="number" prefix={percentMode ? undefined : 'Rp '} suffix={percentMode ? '%' : undefined} inputFormatters={filters} onChanged={onTyped} />
+          <CustomTextField label={t.fields.discount} name="global-discount-input" enabled={mayDiscount} controller={field} keyboardType="number" prefix={percentMode ? undefined : 'Rp '} suffix={percentMode ? '%' : undefined} inputFormatters={filters} onChanged={onTyped} />
         </div>
-        <SquareIconButton icon="assets/svgs/icons/icon-coin.svg" label="Amount" color={percentMode ? '#B3B3B3' : '#FF000C'} onTap={() => percentMode && setDiscount(discountNominal(total, discount.amount))} testId="global-discount-amount" />
-        <SquareIconButton icon="assets/svgs/icons/icon-discount.svg" label="Percentage" color={percentMode ? '#FF000C' : '#B3B3B3'} onTap={() => !percentMode && setDiscount(discountPercent(total, discount.percentage))} testId="global-discount-percentage" />
+        <span data-testid="global-discount-nominal">
+          <SquareIconButton icon="assets/svgs/icons/icon-coin.svg" label="Amount" color={percentMode ? '#B3B3B3' : '#FF000C'} onTap={() => percentMode && setDiscount(discountNominal(total, discount.amount))} />
+        </span>
+        <span data-testid="global-discount-percentage">
+          <SquareIconButton icon="assets/svgs/icons/icon-discount.svg" label="Percentage" color={percentMode ? '#FF000C' : '#B3B3B3'} onTap={() => !percentMode && setDiscount(discountPercent(total, discount.percentage))} />
+        </span>
       </div>
       {!mayDiscount && <p style={{ margin: '0 0 8px' }}>{LocaleSettings.translations.cashierPage.popUp.lineDialogs.noCartDiscountRight}</p>}
       <div data-testid="global-discount-apply" style={{ display: 'flex', flexDirection: 'column' }}>

@@ -86,8 +86,8 @@ export function DiscountRow({ model, showTotalDiscount = true }: { model: LineEd
           <CustomTextField label={t.totalDiscount} name="totalDiscount" controller={totalDiscount} readOnly prefix="Rp " />
         </div>
       )}
-      <SquareIconButton icon="assets/svgs/icons/icon-coin.svg" label="Amount" color={nominal ? red : grey} onTap={() => model.pressNominal()} testId="line-dialog-discount-amount" />
-      <SquareIconButton icon="assets/svgs/icons/icon-discount.svg" label="Percentage" color={model.mode === 'percentage' ? red : grey} onTap={() => model.pressPercentage()} testId="line-dialog-discount-percentage" />
+      <SquareIconButton icon="assets/svgs/icons/icon-coin.svg" label="Amount" color={nominal ? red : grey} onTap={() => model.pressNominal()} testId="line-discount-amount" />
+      <SquareIconButton icon="assets/svgs/icons/icon-discount.svg" label="Percentage" color={model.mode === 'percentage' ? red : grey} onTap={() => model.pressPercentage()} testId="line-discount-percentage" />
     </Row>
   );
 }
