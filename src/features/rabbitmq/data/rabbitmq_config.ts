@@ -162,7 +162,9 @@ export class RabbitMQConfig {
       log.info('true');
       return client;
     } catch (e) {
-      log.error(errorText(e));
+      // No broker within reach is a state the terminal works in (sales, outbox and pulls go on
+      // without pushes), and the consumer tries again later: a warning, not an error.
+      log.warn(errorText(e));
       return null;
     }
   }
