@@ -27,6 +27,7 @@ import { productsBloc } from '../../../../products/presentations/bloc/testing/pr
 import type { CashCashierV2Model } from '../../../../shift/data/models/cash_cashier_v2_model';
 import { UpdateCashCashier } from '../../../../shift/domain/usecases/cash_cashier_usecases';
 import { CashCashierV2Cubit } from '../../../../shift/presentations/bloc/cash_cashier_v2_cubit';
+import { TakingOrderBloc, TakingOrderStatus } from '../../../../taking_order/presentations/bloc/taking_order_bloc';
 import { CartListCashierMobile } from './cart_list_cashier_mobile';
 
 let harness: CartBlocHarness;
@@ -38,6 +39,7 @@ let cartEvents: unknown[];
 let checkoutEvents: unknown[];
 let pushed: unknown[];
 let shiftUpdates: CashCashierV2Model[];
+let takingOrders: TakingOrderBloc;
 
 const heldShift = { id: 1, cashId: 'cash-1', periode: '2026-12-26', waktuMasuk: '08:00', waktuKeluar: null, initialCash: 0, totalCashSales: 0, taxRevenue: 0, serviceChargeRevenue: 0, closingAmount: 0, totalTunaiActual: 0, totalItemSold: 0, totalCompletedTransaction: 0, outletId: 3, idUser: 7, userName: 'Ani', vendorId: 9, payments: [], itemSold: [] } as CashCashierV2Model;
 const twoLines = (fields: Partial<ConstructorParameters<typeof import('../../../../cart/data/models/cart_local').CartLocal>[0]> = {}) =>
@@ -54,6 +56,7 @@ beforeEach(() => {
   checkoutEvents = [];
   vi.spyOn(checkout, 'add').mockImplementation((e) => void checkoutEvents.push(e));
   layouts = new LayoutsCubit();
+  takingOrders = new TakingOrderBloc({} as never, {} as never, {} as never, {} as never, {} as never, {} as never, {} as never);
   shift = new CashCashierV2Cubit({} as never, {} as never, {} as never, { saveOutbox: () => undefined });
   toasts = [];
   ToastHelper.install((t) => toasts.push(t));
@@ -80,9 +83,11 @@ function open(cart: CartLocal, changes: Parameters<CartBlocHarness['bloc']['stat
     <BlocProvider value={layouts}>
       <BlocProvider value={shift}>
         <BlocProvider value={checkout}>
-          <BlocProvider value={products}>
-            <BlocProvider value={harness.bloc}>
-              <DialogHost />
+          <BlocProvider value={takingOrders}>
+            <BlocProvider value={products}>
+              <BlocProvider value={harness.bloc}>
+                <DialogHost />
+              </BlocProvider>
             </BlocProvider>
           </BlocProvider>
         </BlocProvider>
@@ -250,6 +255,17 @@ describe('the closing actions', () => {
     await waitFor(() => expect(select).toHaveBeenCalledWith(11, { isTakingOrderFromCashier: true }));
     expect(cartEvents.some((e) => e instanceof ClearCartEvent)).toBe(true);
     expect(pageOpen()).toBe(true);
+  });
+
+  it('empties the cart and closes when a table order is saved, and does nothing while one is being saved', () => {
+    open(twoLines(), { isAddOrderTable: true });
+    act(() => takingOrders.emit(takingOrders.state.copyWith({ status: TakingOrderStatus.loading })));
+    fireEvent.click(within(screen.getByTestId('cart-summary')).getAllByRole('button').at(-1)!);
+    expect(cartEvents).toEqual([]);
+    act(() => takingOrders.emit(takingOrders.state.copyWith({ status: TakingOrderStatus.saved, message: 'Pesanan disimpan' })));
+    expect(toasts).toEqual(['Pesanan disimpan']);
+    expect(cartEvents).toEqual([new ClearCartEvent()]);
+    expect(pageOpen()).toBe(false);
   });
 
   it('empties the cart through Delete All after the confirmation', async () => {

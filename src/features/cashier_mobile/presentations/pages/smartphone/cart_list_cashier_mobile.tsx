@@ -38,6 +38,8 @@ import { MembershipBloc, MembershipBlocStatus, MembershipEvent } from '../../../
 import { pushFullPage } from '../../../../user/presentations/widgets/page_support';
 import { CheckoutPosEvent, CheckoutPosBloc, CheckoutStatus } from '../../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
+import { TakingOrderBloc, TakingOrderStatus } from '../../../../taking_order/presentations/bloc/taking_order_bloc';
+import { TaxBloc, TaxEvent } from '../../../../tax/presentations/bloc/tax_bloc';
 import { PrinterHelper } from '../../../../printing/engine/printing_service';
 import { PrintingServiceKey } from '../../../../printing/printing_module';
 import { ProductsBloc } from '../../../../products/presentations/bloc/products_bloc';
@@ -183,6 +185,27 @@ export function CartListCashierMobile() {
   const memberPrices = useRef<readonly MemberpriceEntity[]>([]);
   const memberships = useOptionalBloc(MembershipBloc);
   const divisions = useOptionalBloc(DivisionCubit);
+  const taxes = useOptionalBloc(TaxBloc);
+  const takingOrders = useOptionalBloc(TakingOrderBloc);
+  const routeRef = useRef(route);
+  routeRef.current = route;
+  const [takingOrderBusy, setTakingOrderBusy] = useState(takingOrders?.state.status === TakingOrderStatus.loading);
+
+  useEffect(() => {
+    taxes?.add(TaxEvent.getTaxSetting());
+  }, [taxes]);
+  useEffect(() => {
+    const sub = takingOrders?.stream.subscribe((s) => {
+      setTakingOrderBusy(s.status === TakingOrderStatus.loading);
+      if (closing.current || s.status !== TakingOrderStatus.saved) return;
+      // a table order saved from here leaves the sale in progress empty and the page closed
+      ToastHelper.show(s.message);
+      cart.add(new ClearCartEvent());
+      closing.current = true;
+      routeRef.current?.close(undefined);
+    });
+    return () => sub?.unsubscribe();
+  }, [takingOrders, cart]);
 
   useEffect(() => {
     memberships?.add(MembershipEvent.getAll());
@@ -197,7 +220,7 @@ export function CartListCashierMobile() {
 
   const cartData = state.cartData;
   const lines = cartData.itemCart ?? [];
-  const busy = checkoutState.status === CheckoutStatus.loading;
+  const busy = checkoutState.status === CheckoutStatus.loading || takingOrderBusy;
   const tableMode = state.table !== null || state.isAddOrderTable;
   const figures = cartTotalsView(cartData);
   const mayDeleteLine = cashierMay('delete_item_cart');
