@@ -71,6 +71,29 @@ describe('parking a cart', () => {
     expect(cart.createdAt).toBe(first!['created_at']);
   });
 
+  it("updates the rows the backend's copy put in place of the lines instead of adding the lines again", async () => {
+    const store = new CartDBService(() => w.db, () => w.outbox, async () => true, clock);
+    const cart = cartOf('C1', { itemCart: [lineOf({ cartNumber: 'C1', name: 'Kopi', note: 'panas' }), lineOf({ cartNumber: 'C1', productId: 8, name: 'Teh' })] });
+    await source.saveLocalCart(cart);
+    // the answer of the sent post replaces the stored lines with rows of its own
+    await store.saveCartItemFromSync([lineOf({ cartNumber: 'C1', name: 'Kopi', note: 'panas', serverId: 51 }), lineOf({ cartNumber: 'C1', productId: 8, name: 'Teh', serverId: 52 })]);
+    cart.itemCart![1]!.quantity = 3;
+    await source.saveLocalCart(cart);
+    expect((await w.rows('cart', 'id')).map((r) => [r['name'], r['quantity'], r['server_id']])).toEqual([
+      ['Kopi', 1, 51],
+      ['Teh', 3, 52],
+    ]);
+  });
+
+  it('stores exactly the lines of an explicit save; the save before a checkout leaves lines it does not carry', async () => {
+    const cart = cartOf('C1', { itemCart: [lineOf({ cartNumber: 'C1', name: 'Kopi' }), lineOf({ cartNumber: 'C1', productId: 8, name: 'Teh' })] });
+    await source.saveLocalCart(cart);
+    await source.saveLocalCart(cart.copyWith({ itemCart: [cart.itemCart![1]!] }));
+    expect((await w.rows('cart')).map((r) => r['name'])).toEqual(['Kopi', 'Teh']);
+    await source.saveLocalCart(cart.copyWith({ itemCart: [cart.itemCart![1]!], isFromSave: true }));
+    expect((await w.rows('cart')).map((r) => r['name'])).toEqual(['Teh']);
+  });
+
   it('keeps the creation time of a stored cart saved again without one', async () => {
     await source.saveLocalCart(cartOf('C1', { createdAt: '' }));
     const [first] = await w.rows('cart_parent');

@@ -72,7 +72,11 @@ export class CartCustomerLocalDataSourceImpl extends CartCustomerLocalDataSource
     const changed = await this.store.saveCart(headerCopyOf(cart), exec);
     // the lines belong to this cart whatever number they carried
     for (const line of cart.itemCart) line.cartNumber = cart.cartNumber;
+    await this.store.matchStoredLines(exec, cart.cartNumber, cart.itemCart);
     await this.store.saveCartItem(cart.itemCart, exec);
+    // an explicit save carries the whole cart (held lines of a table order included): what it
+    // does not carry is no longer in the cart; the save before a checkout leaves the other lines
+    if (cart.isFromSave === true) await this.store.dropLinesExcept(exec, cart.cartNumber, cart.itemCart);
     if (changed === 0) return { answer: CartLocal.initial(), queued: false };
     if (cart.id === null || cart.id === undefined) cart.id = changed;
     const answer = await this.store.storedCart(exec, cart.cartNumber, {

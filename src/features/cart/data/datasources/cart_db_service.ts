@@ -248,6 +248,41 @@ export class CartDBService {
     return lines.length;
   }
 
+  /**
+   * Gives the lines of a cart the ids of its stored rows where those rows were replaced meanwhile
+   * (the backend's copy of the cart writes new rows): a line whose id has no row of the cart takes
+   * the id of a row of the same product, variant, name and note that no other line holds, or none,
+   * so that storing it updates that row (keeping the backend's id of the line) rather than adding
+   * the line a second time.
+   */
+  async matchStoredLines(exec: SqliteExecutor, cartNumber: string | null, lines: readonly CartLocalDetailItem[]): Promise<void> {
+    const rows = await this.linesOf(cartNumber, exec);
+    const held = new Set(lines.map((l) => l.id).filter((id) => id !== null && id !== undefined));
+    const free = rows.filter((r) => !held.has(r['id'] as number));
+    for (const line of lines) {
+      if (line.id === null || line.id === undefined || rows.some((r) => r['id'] === line.id)) continue;
+      const at = free.findIndex(
+        (r) =>
+          (r['product_id'] ?? null) === (line.productId ?? null) &&
+          (r['product_variant_id'] ?? null) === (line.productVariantId ?? null) &&
+          r['name'] === line.name &&
+          (r['note'] ?? '') === (line.note ?? ''),
+      );
+      const row = at >= 0 ? free.splice(at, 1)[0]! : null;
+      line.id = row ? (row['id'] as number) : null;
+      // the backend's id of the line stays with it
+      if (row && (line.serverId === null || line.serverId === undefined)) line.serverId = (row['server_id'] as number | null) ?? null;
+    }
+  }
+
+  /** Deletes the stored lines of a cart that are not among `lines` (by id). */
+  async dropLinesExcept(exec: SqliteExecutor, cartNumber: string | null, lines: readonly CartLocalDetailItem[]): Promise<number> {
+    const kept = lines.map((l) => l.id).filter((id): id is number => id !== null && id !== undefined);
+    const marks = kept.map(() => '?').join(', ');
+    const where = kept.length > 0 ? `cart_number=? AND id NOT IN (${marks})` : 'cart_number=?';
+    return exec.delete(cartTable, { where, whereArgs: [cartNumber, ...kept] });
+  }
+
   /** The parked carts of the selected outlet that were not paid, by the filter (seven days without a period). */
   async getAllCart(filter?: GetAllLocalCartParams | null): Promise<CartLocal[]> {
     const outlet = OutletHelper.getSelectedOutlet();

@@ -140,6 +140,17 @@ describe('parking the open cart', () => {
     expect(harness.services.copied.sort()).toEqual(['T-1', 'T-2']);
   });
 
+  it('the save before a checkout of an addition to a parked table order leaves the held lines stored', async () => {
+    const harness = start();
+    const table = parked([item('A'), item('B')]);
+    expect((await harness.bloc.saveCart({ cartData: table, isAddOrderTable: false })).ok).toBe(true);
+    const [listed] = (await source.getAllLocalCart()).getRight();
+    await harness.bloc.saveCart({ cartData: listed!, isAddOrderTable: true, isNeedToClearState: false });
+    const addition = harness.bloc.state.cartData.copyWith({ itemCart: [item('C')] });
+    expect((await harness.bloc.autoSave(addition)).ok).toBe(true);
+    expect((await w.rows('cart', 'id')).map((r) => r['name'])).toEqual(['A', 'B', 'C']);
+  });
+
   it('an empty cart with nothing held is reported saved and stored nowhere', async () => {
     const harness = start();
     harness.bloc.add(CartCustomerEvent.saveLocalCart({ cartData: parked([]), isAddOrderTable: false }));

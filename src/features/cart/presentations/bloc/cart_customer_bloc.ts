@@ -251,7 +251,8 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
 
     this.rememberLineChecked();
     if (event.needUpdateOrder) {
-      const saved = await this.saveLocalCartUseCase.call(cart);
+      // only the explicit save stores the cart as the whole of it (held lines of a table order stay)
+      const saved = await this.saveLocalCartUseCase.call(cart.copyWith({ isFromSave: false }));
       if (saved.isLeft()) {
         // the change stays in the open cart; the screen learns that it was not stored
         this.emitFailure(emit, saved.value.errorMessage);

@@ -191,7 +191,8 @@ export class CartSavedCarts {
   onDoAutoSave(event: DoAutoSaveCartEvent, emit: Emitter<CartCustomerState>): Promise<void> {
     return settling(event.completer, async () => {
       emit(this.state.copyWith({ status: CartCustomerStatus.loading }));
-      const cart = event.cart.copyWith({ isAutoSave: 1 });
+      // not the whole cart when a table order's lines are held: the store leaves the lines it does not carry
+      const cart = event.cart.copyWith({ isAutoSave: 1, isFromSave: false });
       // the outlet's adjustments count when the cart was priced with them
       this.host.price(cart, (cart.adjustments?.length ?? 0) > 0 ? (this.state.orderAdjustments ?? []) : null);
       const stored = await this.store(cart, emit, event.completer);
