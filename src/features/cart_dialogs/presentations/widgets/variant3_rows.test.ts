@@ -131,6 +131,11 @@ describe('per-variant quantity rows', () => {
     expect(event.cartItem).toMatchObject({ serverId: 900, cartId: 5, checkedOutQuantity: 1, tax: 11, discountStartDate: '2026-12-01', discountEndDate: '2026-12-31' });
   });
 
+  it('an edited line whose attributes name no whole variant shows the first variant of its first value', () => {
+    const rows = new Variant3Rows(inputs({ isEdit: true, selectedAttributes: [{ name: 'Size', value: 'Red' }], quantity: 1, price: 10000, cartIndex: 0, cartItemId: 5, sku: 'X' }));
+    expect(rows.rows.map((r) => r.name)).toEqual(['Red / S']);
+  });
+
   it('minus to 0 on the edited line asks for the deletion; keeping the line gives its quantity back', () => {
     const rows = new Variant3Rows(inputs({ isEdit: true, selectedAttributes: [{ name: 'Size', value: 'Blue' }, { name: 'Colour', value: 'S' }], quantity: 1, price: 12000, cartIndex: 0, cartItemId: 5, sku: 'X' }));
     const [row] = rows.rows;

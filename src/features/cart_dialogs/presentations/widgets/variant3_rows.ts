@@ -98,7 +98,9 @@ export class Variant3Rows {
       });
     }
     if (!inputs.isEdit) return;
-    this.rows = this.rows.filter((r) => r.variant !== null && sameAttributes(r.variant.attributes, this.lineAttributes));
+    const own = this.rows.filter((r) => r.variant !== null && sameAttributes(r.variant.attributes, this.lineAttributes));
+    // a line whose attribute text no longer names a whole variant falls back to its first value
+    this.rows = own.length > 0 ? own : this.rows.filter((r) => r.variant?.attributes[0]?.value === this.lineAttributes[0]?.value).slice(0, 1);
     const row = this.rows[0];
     if (row) {
       row.note = inputs.note;
