@@ -25,8 +25,11 @@ export const REQUEST_TIMEOUT_MS = 60_000;
 
 const SOMETHING_WENT_WRONG = 'Something went wrong';
 
-/** Paths whose 401 answers belong to their caller (a wrong PIN, a shift-setting check). */
-const EXEMPT_PATHS = ['/user/profile/pin', '/shift-setting'];
+/**
+ * Paths whose 401 answers belong to their caller (a wrong PIN, a shift-setting check); a wrong
+ * PIN typed at the lock screen or at a shift close must not end the session it confirms.
+ */
+const EXEMPT_PATHS = ['/user/profile/pin', '/shift-setting', '/user/sign-in-device-access'];
 
 export const REFRESH_TOKEN_PATH = '/user/refresh-token';
 

@@ -73,6 +73,18 @@ describe('the cashier PIN: the backend first, the terminal only when the backend
     expect(await outcome(r, DEMO.sari.pin)).toBe('Wrong Credentials');
   });
 
+  it('a refused PIN leaves the signed-in session as it was', async () => {
+    const prefs = node.services.preferences;
+    const inAnHour = Math.floor(Date.now() / 1000) + 3600;
+    await prefs.setBool('is_login', true);
+    await prefs.setString('token', 'access-1');
+    await prefs.setString('refresh_token', 'refresh-1');
+    await prefs.setInt('token_expired_time', inAnHour);
+    await prefs.setInt('refresh_token_expired_time', inAnHour);
+    expect(await outcome(repository(), '999999')).toBe('Wrong Credentials');
+    expect([prefs.getBool('is_login'), prefs.getString('token'), prefs.getString('refresh_token')]).toEqual([true, 'access-1', 'refresh-1']);
+  });
+
   it('a terminal that does not hold the access code is refused, not let in by the local hash', async () => {
     terminal = { ...terminal, deviceId: () => 'another-terminal' };
     expect(await outcome(repository(), OLD_PIN)).toBe('This device is not signed in with the access code');
