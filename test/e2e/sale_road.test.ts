@@ -1,0 +1,313 @@
+/**
+ * The road of one sale, driven in the running app on each device profile: a fresh terminal signs
+ * in, rings up products, a variant and a custom item with a line discount and a cart discount,
+ * takes cash, card and a dynamic QR, and closes the cashier; the figures on the cart, the payment
+ * page and the completion screen are checked against figures worked out here, and what reached
+ * the stand-in backend is read from its database.
+ */
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from '../../backend/server';
+import { CONFIG, DEMO } from '../../backend/testing';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { launchBrowser, PROFILES, startE2eHost, waitForBridge, type E2eHost, type ProfileName } from './harness';
+import { saleFigures, type SaleFigures, type SaleLine, type TaxRecord } from './sale_figures';
+import { tabletRoad, type Road } from './sale_road_drivers';
+
+const id = () => LocaleSettings.translationsOf(AppLocale.id);
+
+/** The outlet's setting for these sales: the demo's 11 % on the prices before discount, with a 5 % service charge. */
+const RECORD: TaxRecord = { tax: 11, type: 1, status: true, serviceCharge: 5, serviceChargeStatus: true, serviceChargeTaxed: false };
+const OPENING_CASH = 100_000;
+
+let browser: Browser;
+const cleanups: (() => Promise<void> | void)[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  for (const clean of cleanups.reverse()) await clean();
+  await browser?.close();
+});
+
+function tempDir(prefix: string): string {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+interface World {
+  backend: RunningBackend;
+  backendDir: string;
+  host: E2eHost;
+  page: Page;
+  errors: string[];
+  close(): Promise<void>;
+}
+
+async function api(backend: RunningBackend, method: string, path: string, body?: unknown, token?: string) {
+  const res = await fetch(`${backend.origin}/zenplo/v1${path}/`, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as { data: any; message: string } };
+}
+
+/** A stand-in backend whose first outlet charges the test's tax and service charge, and a new terminal on it. */
+async function startWorld(profile: ProfileName): Promise<World> {
+  const backendDir = tempDir('e2e-sale-backend-');
+  const backend = await startBackend({ port: 0, dataDir: backendDir });
+  const owner = (await api(backend, 'POST', '/user/sign-in', { user: DEMO.owner.user, password: DEMO.owner.password })).body.data.access_token as string;
+  const set = await api(
+    backend,
+    'PATCH',
+    '/product/outlet/tax',
+    { id: [1], tax: RECORD.tax, status: RECORD.status, type: RECORD.type, service_charge: RECORD.serviceCharge, service_charge_status: RECORD.serviceChargeStatus, service_charge_kena_pajak: RECORD.serviceChargeTaxed },
+    owner,
+  );
+  expect(set.status).toBe(200);
+
+  const appDir = tempDir(`e2e-sale-${profile}-`);
+  writeFileSync(join(appDir, 'settings.json'), JSON.stringify(PROFILES[profile].settings));
+  const host = await startE2eHost({ appDir, localBackend: false, args: ['--backend-origin', backend.origin] });
+  const context = await browser.newContext({ viewport: { ...(await import('./harness')).VIEWPORTS[PROFILES[profile].viewport] } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}${m.text().startsWith('Failed to load resource') ? ` (${m.location().url})` : ''}`);
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400) errors.push(`${r.status()} ${new URL(r.url()).pathname}`);
+  });
+  await page.goto(host.url);
+  await waitForBridge(page, 30_000);
+  const world: World = {
+    backend,
+    backendDir,
+    host,
+    page,
+    errors,
+    async close() {
+      await context.close();
+      await host.close();
+      await backend.close();
+    },
+  };
+  cleanups.push(() => world.close());
+  return world;
+}
+
+/** The owner signs in on the first start and chooses the first demo outlet. */
+async function signInOwner(page: Page, profile: ProfileName): Promise<void> {
+  await page.waitForSelector(`[data-testid=login-page-${profile === 'phone' ? 'mobile' : 'tablet'}]`, { timeout: 30_000 });
+  await page.locator('input[name=user]').fill(DEMO.owner.user);
+  await page.locator('input[name=password]').fill(DEMO.owner.password);
+  await page.getByRole('button', { name: id().loginPage.buttons.login, exact: true }).click();
+  const outlet = page.locator('[data-testid=outlet-card]', { hasText: 'Demo Outlet Kebayoran' });
+  await outlet.waitFor({ timeout: 30_000 });
+  await outlet.click();
+  await page.getByRole('button', { name: id().general.continueString, exact: true }).click();
+  await page.waitForURL(/\/layout-page/, { timeout: 30_000 });
+}
+
+/** The backend's copy of what the terminal sent, read from its own database file. */
+function backendRows(dir: string) {
+  const db = new Database(join(dir, 'backend.db'), { readonly: true, fileMustExist: true });
+  try {
+    const sales = db.prepare('SELECT cart_number, payments, total FROM pos_sales ORDER BY id').all() as { cart_number: string; payments: string; total: number }[];
+    const carts = db.prepare('SELECT id, code, customer_id, sub_total, ppn, service_charge, global_discount, grand_total FROM order_carts ORDER BY id').all() as {
+      id: number;
+      code: string;
+      customer_id: number | null;
+      sub_total: number;
+      ppn: number;
+      service_charge: number;
+      global_discount: number;
+      grand_total: number;
+    }[];
+    const items = db.prepare('SELECT order_cart_id, name, quantity, price, discount FROM order_cart_items ORDER BY id').all() as {
+      order_cart_id: number;
+      name: string;
+      quantity: number;
+      price: number;
+      discount: number;
+    }[];
+    const shifts = db.prepare("SELECT * FROM sqlite_master WHERE type = 'table' AND name LIKE '%cash%'").all();
+    return { sales, carts, items, shifts };
+  } finally {
+    db.close();
+  }
+}
+
+function expectFigures(shown: SaleFigures, want: SaleFigures, where: string): void {
+  expect({ where, ...shown }).toEqual({ where, ...want });
+}
+
+interface PlannedSale {
+  customer?: { name: string; level: number };
+  lines: (SaleLine & { kind: 'product' | 'variant' | 'custom'; option?: string; discountPercent?: number })[];
+  cartDiscount: { kind: 'amount' | 'percent'; value: number };
+}
+
+/**
+ * What the sale costs, worked out from the plan: a cart discount in percent is taken of the total
+ * the cashier sees before it, tax and service charge included.
+ */
+function figuresOf(plan: PlannedSale): SaleFigures {
+  const lines = plan.lines.map((l) => ({ ...l, unitDiscount: l.discountPercent ? (l.price * l.discountPercent) / 100 : l.unitDiscount }));
+  if (plan.cartDiscount.kind === 'amount') return saleFigures(lines, RECORD, plan.cartDiscount.value);
+  const before = saleFigures(lines, RECORD, 0);
+  return saleFigures(lines, RECORD, (before.grandTotal * plan.cartDiscount.value) / 100);
+}
+
+// Silver prices of the demo products (level 2), regular ones (level 1).
+const CASH_SALE: PlannedSale = {
+  customer: { name: 'Agus Pratama', level: 2 },
+  lines: [
+    { kind: 'product', name: 'Es Teh Manis', quantity: 3, price: 7500, unitDiscount: 0, discountPercent: 10 },
+    { kind: 'variant', name: 'Kopi Susu Gula Aren', option: 'Large', quantity: 1, price: 28000, unitDiscount: 0 },
+    { kind: 'custom', name: 'Kantong Kertas', quantity: 1, price: 2000, unitDiscount: 0 },
+  ],
+  cartDiscount: { kind: 'amount', value: 5000 },
+};
+const CARD_SALE: PlannedSale = {
+  lines: [
+    { kind: 'variant', name: 'Nasi Goreng Spesial', option: 'Pedas', quantity: 1, price: 35000, unitDiscount: 0 },
+    { kind: 'product', name: 'Es Teh Manis', quantity: 2, price: 8000, unitDiscount: 0 },
+  ],
+  cartDiscount: { kind: 'percent', value: 10 },
+};
+const QR_SALE: PlannedSale = {
+  lines: [{ kind: 'variant', name: 'Keripik Singkong', option: '100 g', quantity: 1, price: 12000, unitDiscount: 0 }],
+  cartDiscount: { kind: 'amount', value: 0 },
+};
+
+async function ringUp(road: Road, plan: PlannedSale): Promise<void> {
+  if (plan.customer) await road.chooseCustomer(plan.customer.name);
+  for (const line of plan.lines) {
+    if (line.kind === 'custom') await road.addCustomItem(line.name, line.price, line.quantity);
+    else if (line.kind === 'variant') await road.addVariant(line.name, line.option!, line.quantity);
+    else await road.addProduct(line.name, line.quantity);
+    if (line.discountPercent) await road.lineDiscountPercent(line.name, line.discountPercent);
+  }
+  if (plan.cartDiscount.value > 0) await road.cartDiscount(plan.cartDiscount.kind, plan.cartDiscount.value);
+}
+
+describe.each(['desktop', 'tablet'] as const)('one sale after another on the %s profile', (profile) => {
+  it('rings up, charges the right figures on every screen, delivers each sale once and closes the cashier', async () => {
+    const world = await startWorld(profile);
+    const { page } = world;
+    // a failing step leaves a picture of the screen beside the test run's temporary files
+    cleanups.push(async () => {
+      if (!passed) await page.screenshot({ path: join(tmpdir(), `e2e-sale-road-${profile}.png`) }).catch(() => undefined);
+    });
+    let passed = false;
+    await signInOwner(page, profile);
+    const road: Road = tabletRoad(page);
+
+    // usable at once: categories, products and the shift prompt, without a reload
+    await road.waitUsable();
+    await road.openShift(OPENING_CASH);
+
+    const cash = figuresOf(CASH_SALE);
+    await ringUp(road, CASH_SALE);
+    expectFigures(await road.cartFigures(), cash, 'cart');
+    await road.toPayment();
+    expectFigures(await road.paymentFigures(), cash, 'payment page');
+    const tendered = 100_000;
+    const cashCompletion = await road.payCash(tendered);
+    expect(cashCompletion.change).toBe(tendered - cash.grandTotal);
+    expectFigures(cashCompletion.figures, cash, 'completion');
+    await road.newSale();
+
+    const card = figuresOf(CARD_SALE);
+    await ringUp(road, CARD_SALE);
+    expectFigures(await road.cartFigures(), card, 'cart');
+    await road.toPayment();
+    expectFigures(await road.paymentFigures(), card, 'payment page');
+    const cardCompletion = await road.payCard();
+    expectFigures(cardCompletion.figures, card, 'completion');
+    await road.newSale();
+
+    const qr = figuresOf(QR_SALE);
+    await ringUp(road, QR_SALE);
+    await road.toPayment();
+    expectFigures(await road.paymentFigures(), qr, 'payment page');
+    const qrCompletion = await road.payDynamicQr(async (qrAmount: number) => {
+      expect(qrAmount).toBe(qr.grandTotal);
+      await markQrPaid(world);
+    });
+    expectFigures(qrCompletion.figures, qr, 'completion');
+    await road.newSale();
+
+    // each sale reached the backend once, with its lines, discounts and tenders
+    await expect.poll(() => backendRows(world.backendDir).sales.length, { timeout: 60_000, interval: 1000 }).toBe(3);
+    const rows = backendRows(world.backendDir);
+    const byCode = new Map(rows.carts.map((c) => [c.code, c]));
+    const plans = [
+      [CASH_SALE, cash, 'CASH'],
+      [CARD_SALE, card, 'DEBIT'],
+      [QR_SALE, qr, 'QRIS'],
+    ] as const;
+    expect(new Set(rows.sales.map((s) => s.cart_number)).size).toBe(3);
+    rows.sales.forEach((sale, i) => {
+      const [plan, figures, method] = plans[i]!;
+      const cart = byCode.get(sale.cart_number)!;
+      expect(cart, `the cart of sale ${i + 1}`).toBeDefined();
+      expect(rows.carts.filter((c) => c.code === sale.cart_number)).toHaveLength(1);
+      expect({ sub: cart.sub_total, ppn: cart.ppn, service: cart.service_charge, discount: cart.global_discount, grand: cart.grand_total }).toEqual({
+        sub: figures.subTotal,
+        ppn: figures.tax,
+        service: figures.serviceCharge,
+        discount: figures.discount,
+        grand: figures.grandTotal,
+      });
+      const lines = rows.items.filter((l) => l.order_cart_id === cart.id).map((l) => [l.name, l.quantity, l.price, l.discount]);
+      expect(lines).toEqual(
+        plan.lines.map((l) => [l.kind === 'variant' ? expect.stringContaining(l.name) : l.name, l.quantity, l.price, l.discountPercent ? (l.price * l.discountPercent) / 100 : l.unitDiscount]),
+      );
+      const tenders = JSON.parse(sale.payments) as { payment_method: string; amount: number; amount_change: number }[];
+      expect(tenders.map((t) => t.payment_method.toUpperCase())).toEqual([expect.stringContaining(method)]);
+      const paid = tenders.reduce((s, t) => s + t.amount, 0) - Math.max(...tenders.map((t) => t.amount_change));
+      expect(paid).toBe(figures.grandTotal);
+    });
+    expect(JSON.parse(rows.sales[0]!.payments)[0]).toMatchObject({ amount: tendered, amount_change: tendered - cash.grandTotal });
+
+    // closing: the counted cash against the opening cash and the cash sale
+    const counted = 150_000;
+    const closing = await road.closeCashier(counted, { name: 'Adi Prasetyo', pin: DEMO_OWNER_PIN });
+    expect(closing.expected).toBe(OPENING_CASH + cash.grandTotal);
+    expect(closing.difference).toBe(counted - (OPENING_CASH + cash.grandTotal));
+
+    expect(world.errors).toEqual([]);
+    passed = true;
+  });
+});
+
+const DEMO_OWNER_PIN = '111222';
+
+/** The payment provider tells the stand-in backend, with its callback secret, that the open dynamic QR was paid. */
+async function markQrPaid(world: World): Promise<void> {
+  const db = new Database(join(world.backendDir, 'backend.db'), { readonly: true });
+  let open: { order_code: string; amount: number } | undefined;
+  try {
+    open = db.prepare("SELECT order_code, amount FROM qris_transactions WHERE payment_status = 'pending' ORDER BY id DESC LIMIT 1").get() as typeof open;
+  } finally {
+    db.close();
+  }
+  expect(open, 'an open dynamic QR on the backend').toBeDefined();
+  const res = await fetch(`${world.backend.origin}/zenplo/v1/callback/dana/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-callback-token': CONFIG.qris.callbackSecret },
+    body: JSON.stringify({ order_code: open!.order_code, amount: open!.amount, status: 'paid' }),
+  });
+  expect(res.status).toBe(200);
+}
+
