@@ -5,8 +5,7 @@
  * screens must show are read from the stand-in backend's own database.
  */
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -14,26 +13,21 @@ import { startBackend, type RunningBackend } from '../../backend/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { launchBrowser, PROFILES, startE2eHost, VIEWPORTS, waitForBridge, type E2eHost, type ProfileName } from './harness';
+import { backendApi, Cleanups, ownerToken, signInOwner } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const KEBAYORAN = 1;
 
 let browser: Browser;
-const cleanups: (() => Promise<void> | void)[] = [];
+const cleanups = new Cleanups();
 
 beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(async () => {
-  for (const clean of cleanups.reverse()) await clean();
+  await cleanups.run();
   await browser?.close();
 });
-
-function tempDir(prefix: string): string {
-  const dir = mkdtempSync(join(tmpdir(), prefix));
-  cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
-  return dir;
-}
 
 interface Terminal {
   backend: RunningBackend;
@@ -45,17 +39,17 @@ interface Terminal {
 
 /** A stand-in backend and a new terminal on it with the profile's settings, its page opened. */
 async function newTerminal(profile: ProfileName): Promise<Terminal> {
-  const backendDir = tempDir('e2e-first-backend-');
+  const backendDir = cleanups.tempDir('e2e-first-backend-');
   const backend = await startBackend({ port: 0, dataDir: backendDir });
-  cleanups.push(() => backend.close());
-  const appDir = tempDir(`e2e-first-${profile}-`);
+  cleanups.add(() => backend.close());
+  const appDir = cleanups.tempDir(`e2e-first-${profile}-`);
   writeFileSync(join(appDir, 'settings.json'), JSON.stringify(PROFILES[profile].settings));
   // E2E_UI_DIR: a build of the interface of one's own, in place of the shared dist/ui
   const uiDir = process.env['E2E_UI_DIR'] ? ['--ui-dir', process.env['E2E_UI_DIR']] : [];
   const host: E2eHost = await startE2eHost({ appDir, localBackend: false, args: ['--backend-origin', backend.origin, ...uiDir] });
-  cleanups.push(() => host.close());
+  cleanups.add(() => host.close());
   const context: BrowserContext = await browser.newContext({ viewport: VIEWPORTS[PROFILES[profile].viewport] });
-  cleanups.push(() => context.close());
+  cleanups.add(() => context.close());
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
@@ -81,18 +75,6 @@ function offered(backendDir: string, outletId: number): { categories: string[]; 
   } finally {
     db.close();
   }
-}
-
-async function signInOwner(page: Page, profile: ProfileName): Promise<void> {
-  await page.waitForSelector(`[data-testid=login-page-${profile === 'phone' ? 'mobile' : 'tablet'}]`, { timeout: 30_000 });
-  await page.locator('input[name=user]').fill(DEMO.owner.user);
-  await page.locator('input[name=password]').fill(DEMO.owner.password);
-  await page.getByRole('button', { name: id().loginPage.buttons.login, exact: true }).click();
-  const outlet = page.locator('[data-testid=outlet-card]', { hasText: 'Demo Outlet Kebayoran' });
-  await outlet.waitFor({ timeout: 30_000 });
-  await outlet.click();
-  await page.getByRole('button', { name: id().general.continueString, exact: true }).click();
-  await page.waitForURL(/\/layout-page/, { timeout: 30_000 });
 }
 
 async function signInWithAccessCode(page: Page): Promise<void> {
@@ -128,15 +110,6 @@ async function expectUsableCashier(t: Terminal, profile: ProfileName): Promise<v
   expect(t.errors.filter((e) => /no handler is registered/.test(e))).toEqual([]);
 }
 
-async function api(backend: RunningBackend, method: string, path: string, body?: unknown, token?: string) {
-  const res = await fetch(`${backend.origin}/zenplo/v1${path}/`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as { data: any; message: string } };
-}
-
 /** Opens the cash-drawer shift from the prompt and puts one Es Teh Manis (Rp 8.000) in the cart. */
 async function openShiftAndRingUpTea(page: Page): Promise<void> {
   const tea = page.locator('[data-testid=card-grid-item]', { hasText: 'Es Teh Manis' });
@@ -168,9 +141,9 @@ describe('the first sign-in on a new terminal', () => {
 
   it('takes the tax of the outlet chosen later: 11 % in Kebayoran, then 10 % in Dago, without a reload', async () => {
     const t = await newTerminal('desktop');
-    const owner = (await api(t.backend, 'POST', '/user/sign-in', { user: DEMO.owner.user, password: DEMO.owner.password })).body.data.access_token as string;
+    const owner = await ownerToken(t.backend);
     const dago = { id: [2], tax: 10, status: true, type: 1, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false };
-    expect((await api(t.backend, 'PATCH', '/product/outlet/tax', dago, owner)).status).toBe(200);
+    expect((await backendApi(t.backend, 'PATCH', '/product/outlet/tax', dago, owner)).status).toBe(200);
     const { page } = t;
     await signInOwner(page, 'desktop');
     await openShiftAndRingUpTea(page);

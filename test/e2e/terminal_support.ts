@@ -1,0 +1,63 @@
+/**
+ * Pieces the browser tests of a terminal share beside the harness: a list of clean-ups run at the
+ * end of a file, temporary directories on it, a call to the stand-in backend's REST API and the
+ * owner's first sign-in with the outlet choice.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import type { RunningBackend } from '../../backend/server';
+import { DEMO } from '../../backend/testing';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import type { ProfileName } from './harness';
+
+const id = () => LocaleSettings.translationsOf(AppLocale.id);
+
+/** What a test file made and must take down, run last made first. */
+export class Cleanups {
+  private readonly steps: (() => Promise<void> | void)[] = [];
+
+  add(step: () => Promise<void> | void): void {
+    this.steps.push(step);
+  }
+
+  /** A new temporary directory, removed at the end. */
+  tempDir(prefix: string): string {
+    const dir = mkdtempSync(join(tmpdir(), prefix));
+    this.add(() => rmSync(dir, { recursive: true, force: true }));
+    return dir;
+  }
+
+  async run(): Promise<void> {
+    for (const step of this.steps.splice(0).reverse()) await step();
+  }
+}
+
+/** One request to the backend's REST API, as a terminal sends it. */
+export async function backendApi(backend: RunningBackend, method: string, path: string, body?: unknown, token?: string) {
+  const res = await fetch(`${backend.origin}/zenplo/v1${path}/`, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as { data: any; message: string } };
+}
+
+/** The demo owner's access token. */
+export async function ownerToken(backend: RunningBackend): Promise<string> {
+  return (await backendApi(backend, 'POST', '/user/sign-in', { user: DEMO.owner.user, password: DEMO.owner.password })).body.data.access_token as string;
+}
+
+/** The owner signs in on the first start and chooses the outlet (the first demo outlet unless told). */
+export async function signInOwner(page: Page, profile: ProfileName, outlet = 'Demo Outlet Kebayoran'): Promise<void> {
+  await page.waitForSelector(`[data-testid=login-page-${profile === 'phone' ? 'mobile' : 'tablet'}]`, { timeout: 30_000 });
+  await page.locator('input[name=user]').fill(DEMO.owner.user);
+  await page.locator('input[name=password]').fill(DEMO.owner.password);
+  await page.getByRole('button', { name: id().loginPage.buttons.login, exact: true }).click();
+  const card = page.locator('[data-testid=outlet-card]', { hasText: outlet });
+  await card.waitFor({ timeout: 30_000 });
+  await card.click();
+  await page.getByRole('button', { name: id().general.continueString, exact: true }).click();
+  await page.waitForURL(/\/layout-page/, { timeout: 30_000 });
+}
