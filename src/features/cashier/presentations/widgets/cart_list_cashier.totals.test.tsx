@@ -10,7 +10,7 @@ import { closeAllDialogs, dialogStack } from '../../../../core/widgets/dialog/di
 import { installViewport } from '../../../../core/widgets/test_support/layout';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { cart as cartOf, cartBloc, line, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
-import { SelectCustomerEvent, SetGlobalDiscount } from '../../../cart/presentations/bloc/cart_customer_event';
+import { SelectCustomerEvent, SetGlobalDiscount, SetOrderType } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CustomerBloc } from '../../../customer/presentations/bloc/customer_bloc';
 import { customer } from '../../../customer/test_support/customer_records';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
@@ -207,5 +207,31 @@ describe('the cart line tile', () => {
     show(cartOf([line({ productId: 1, quantity: 1, price: 20000, name: 'Kaos' })], { subTotal: 20000 }));
     expect(screen.queryByTestId('cart-line-discount')).toBeNull();
     expect(screen.getByTestId('cart-line').querySelector('s')).toBeNull();
+  });
+});
+
+describe('the order type of the tablet cart header', () => {
+  const orderTypes = () => events.filter((e): e is SetOrderType => e instanceof SetOrderType).map((e) => e.orderType);
+
+  it('sends the chosen type and asks for the take-away notes', async () => {
+    show(sale());
+    fireEvent.click(screen.getByTestId('cart-order-type'));
+    fireEvent.click(within(screen.getByTestId('order-type-menu')).getByText('Take Away'));
+    expect(orderTypes()).toEqual(['TAKEAWAY']);
+    await waitFor(() => expect(dialogStack.current).toHaveLength(1));
+    expect(layouts.state.isAnyDialogOpened).toBe(true);
+  });
+
+  it('starts a cart opened from the check-in page as a service order and shows it so', () => {
+    harness.bloc.emit(harness.bloc.state.copyWith({ cartData: sale() }));
+    render(
+      <BlocProvider value={layouts}>
+        <BlocProvider value={harness.bloc}>
+          <CartListCashier isFromCheckIn productsBloc={() => productsBloc().bloc} />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    expect(orderTypes()).toEqual(['SERVICE']);
+    expect(figure('cart-order-type')).toBe('Service');
   });
 });

@@ -251,6 +251,10 @@ function Header({ isFromCheckIn, levels }: { isFromCheckIn: boolean; levels: { r
   const selectCustomer = useSelectCustomer(levels);
   const [menu, setMenu] = useState<OpenMenu>(null);
   const t = LocaleSettings.translations;
+  // a cart opened from the check-in page is a service order from the start
+  useEffect(() => {
+    if (isFromCheckIn) bloc.add(CartCustomerEvent.setOrderType({ orderType: 'SERVICE' }));
+  }, [isFromCheckIn, bloc]);
   const stored = (state.cartData.orderType ?? 'REGULAR').toUpperCase();
   const shown = isFromCheckIn ? 'SERVICE' : orderTypes.some(([w]) => w === stored) ? stored : 'REGULAR';
   const chooseOrderType = async (wire: string) => {
