@@ -102,7 +102,8 @@ export function PaymentMethodQRISDynamicUiWidget({ amount, isMobile, onSuccess, 
   amountRef.current = amount;
   const orderCartId = useRef<number | null>(cart.state.cartData.orderCartId ?? null);
   const sent = useRef<'create' | 'cancel' | null>(null);
-  const completed = useRef(false);
+  // set once the paid sale is recorded; a recording that failed can be tried again
+  const recorded = useRef(false);
   const [shown, setShown] = useState<PaymentQrisModel | null>(null);
   const [expired, setExpired] = useState(false);
   const [posting, setPosting] = useState(false);
@@ -110,6 +111,7 @@ export function PaymentMethodQRISDynamicUiWidget({ amount, isMobile, onSuccess, 
   const splitting = cartState.status === CartCustomerStatus.setSplitProduct || cartState.status === CartCustomerStatus.setSplitNominal;
 
   const sale = useSaleSubmission((paid) => {
+    recorded.current = true;
     const summary = qrisSummary(amountRef.current, paid, QRIS_DYNAMIC);
     if (isMobile) {
       // the sheet closes first; the payment page then ends the sale and opens the completion page
@@ -119,8 +121,7 @@ export function PaymentMethodQRISDynamicUiWidget({ amount, isMobile, onSuccess, 
   });
 
   const complete = (model: PaymentQrisModel) => {
-    if (completed.current) return;
-    completed.current = true;
+    if (recorded.current) return;
     poller.current?.stop();
     multiPayment.setPaymentMethod(dynamicQrisTender(model.amount ?? amountRef.current, model.orderCode ?? ''));
     sale.submit();
@@ -156,7 +157,11 @@ export function PaymentMethodQRISDynamicUiWidget({ amount, isMobile, onSuccess, 
 
   useBlocListener(qris, (s) => {
     const model = s.checkoutModel;
-    if (model && (model.orderCartId === orderCartId.current || model.orderCode === shown?.orderCode) && qrisOutcome(model) === null) setShown(model);
+    const ours = !!model && (model.orderCartId === orderCartId.current || model.orderCode === shown?.orderCode);
+    if (ours && qrisOutcome(model) === null) setShown(model);
+    // the poller ends at the first paid answer; a later one ("Cek Status Bayar" after a recording
+    // that failed) records the sale again
+    if (ours && qrisOutcome(model) === 'paid' && !poller.current?.isRunning) completeRef.current(model);
     if (s.checkoutStatus === QrisCheckoutStatus.failure && sent.current !== null) ToastHelper.show(s.message);
     if (s.checkoutStatus !== QrisCheckoutStatus.loading) sent.current = null;
   });
@@ -176,7 +181,7 @@ export function PaymentMethodQRISDynamicUiWidget({ amount, isMobile, onSuccess, 
     }
     log.info(`order cart ${id}`);
     orderCartId.current = id;
-    completed.current = false;
+    recorded.current = false;
     sent.current = 'create';
     // the amount on screen goes with the request: the backend refuses a code for any other
     qris.add(QrisCheckoutEvent.checkoutPayment(new PaymentQrisModel({ orderCartId: id, amount: amountRef.current })));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { left, right, type Either } from '../../../../core/error/either';
-import { ServerFailure, type Failures } from '../../../../core/error/failures';
+import { DatabaseFailure, ServerFailure, type Failures } from '../../../../core/error/failures';
 import { LayoutRoute } from '../../../../core/route/app_router_args';
 import { BlocProvider } from '../../../../core/state/react';
 import { pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
@@ -10,6 +10,8 @@ import type { CartLocal } from '../../../cart/data/models/cart_local';
 import type { PaymentCheckoutModel } from '../../../checkout/data/models/checkout_models';
 import { PaymentQrisModel, QrisStaticPaymentModel } from '../../../checkout/data/models/qris_models';
 import { cashTender } from '../payment_figures';
+import { CheckoutPosBloc } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
+import type { CheckoutModelV2 } from '../../../checkout/data/models/checkout_models';
 import { QrisCheckoutBloc, QrisStaticOutletBloc, QrisStaticOutletEvent } from '../../../checkout/presentations/bloc/qris_blocs';
 import type { QrisPollClock } from '../../../checkout/presentations/bloc/qris_status_polling';
 import { paymentWorld } from '../pages/payment_page.fixture';
@@ -167,6 +169,24 @@ describe('the dynamic QRIS panel', () => {
     fireEvent.click(button('Buat Kode QRIS'));
     await waitFor(() => expect(w.toasts).toEqual(['Connection refused']));
     expect(d.checkout.calls).toHaveLength(0);
+  });
+
+  it('a paid code whose recording failed is recorded when the cashier checks its status again', async () => {
+    openCart(cart30k(812));
+    let refuse = true;
+    w.checkout = new CheckoutPosBloc({} as never, { call: async (sale: CheckoutModelV2) => (refuse ? left(new DatabaseFailure('database or disk is full')) : (w.sales.push(sale), right(sale))) } as never);
+    const d = dynamicWorld({ query: [right(code({ paymentStatus: 'paid' }))] });
+    d.show();
+    fireEvent.click(button('Buat Kode QRIS'));
+    await screen.findByTestId('qris-symbol');
+    d.clock.tick();
+    await waitFor(() => expect(w.toasts).toEqual(['database or disk is full']));
+    expect(screen.queryByTestId('dialog-complete-payment')).toBeNull();
+    refuse = false;
+    await waitFor(() => expect(button('Cek Status Bayar').getAttribute('aria-disabled')).toBe('false'));
+    fireEvent.click(button('Cek Status Bayar'));
+    await screen.findByTestId('dialog-complete-payment');
+    expect(w.sales.map((x) => x.payment.map((p) => [p.paymentMethod, p.amount]))).toEqual([[['QRIS', 30000]]]);
   });
 
   it('prints the QR ticket of the shown code', async () => {
