@@ -98,7 +98,9 @@ export function LineHeader({ detail, price, stock, onEditPrice }: { detail: Prod
             </button>
           )}
         </div>
-        <div>SKU: {detail.product.sku}</div>
+        <div>
+          {LocaleSettings.translations.cashierPage.sections.editProduct.texts.sku}: {detail.product.sku}
+        </div>
         <div data-testid="header-stock">
           {LocaleSettings.translations.cashierPage.popUp.editProductVariant.texts.stock}: {stock}
         </div>
