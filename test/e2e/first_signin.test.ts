@@ -139,13 +139,13 @@ describe('the first sign-in on a new terminal', () => {
     await expectUsableCashier(t, 'desktop');
   }, 180_000);
 
-  it('takes the tax of the outlet chosen later: 11 % in Kebayoran, then 10 % in Dago, without a reload', async () => {
-    const t = await newTerminal('desktop');
+  it.each<ProfileName>(['desktop', 'tablet'])('takes the tax of the outlet chosen later on the %s profile: 11 % in Kebayoran, then 10 % in Dago, without a reload', async (profile) => {
+    const t = await newTerminal(profile);
     const owner = await ownerToken(t.backend);
     const dago = { id: [2], tax: 10, status: true, type: 1, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false };
     expect((await backendApi(t.backend, 'PATCH', '/product/outlet/tax', dago, owner)).status).toBe(200);
     const { page } = t;
-    await signInOwner(page, 'desktop');
+    await signInOwner(page, profile);
     await openShiftAndRingUpTea(page);
     await page.getByText('Pajak (11%)', { exact: true }).waitFor({ timeout: 15_000 });
     await page.getByText('Rp 880', { exact: true }).waitFor();
@@ -160,6 +160,25 @@ describe('the first sign-in on a new terminal', () => {
     await page.getByText('Rp 800', { exact: true }).waitFor();
     await page.getByText('Rp 8.800', { exact: true }).waitFor();
     expect(await page.getByText('Pajak (11%)', { exact: true }).count()).toBe(0);
+    expect(await page.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(1);
+  }, 180_000);
+
+  it('the phone\'s cart takes the outlet\'s 11 % right after the first sign-in', async () => {
+    const t = await newTerminal('phone');
+    const { page } = t;
+    await signInOwner(page, 'phone');
+    const content = page.locator('[data-testid=cashier-content-mobile]');
+    const tea = content.getByText('Es Teh Manis', { exact: true }).first();
+    await tea.waitFor({ state: 'attached', timeout: 30_000 });
+    const cover = page.locator('[data-testid=open-cashier-cover]');
+    await cover.getByText(id().openCashier.buttons.openCashier, { exact: true }).first().click();
+    await page.getByPlaceholder(id().openCashier.hints.initialCash).fill('100000');
+    await page.getByText(id().openCashier.buttons.openCashier, { exact: true }).last().click();
+    await cover.waitFor({ state: 'detached', timeout: 15_000 });
+    await tea.click();
+    await page.locator('[data-testid=container-cart]').click();
+    await page.getByText('Pajak (11%)', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByText('Rp 880', { exact: true }).waitFor();
     expect(await page.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(1);
   }, 180_000);
 });
