@@ -187,6 +187,7 @@ export const closeCashier = {
     failedPinInvalid: 'Invalid PIN!',
     printReportUnavailable: 'Shift reports cannot be printed on this terminal yet',
     failedPrintReport: 'The shift report was not printed',
+    failedCloseCashier: 'Close Cashier Failed!',
   },
   popUp: {
     inputClosingAmount: {

@@ -185,6 +185,7 @@ export const closeCashier: LanguageTexts<'id'>['closeCashier'] = {
     failedPinInvalid: 'PIN Salah!',
     printReportUnavailable: 'Laporan shift belum dapat dicetak di terminal ini',
     failedPrintReport: 'Laporan shift tidak tercetak',
+    failedCloseCashier: 'Tutup Kasir Gagal!',
   },
   popUp: {
     inputClosingAmount: {

@@ -188,6 +188,7 @@ export const closeCashier: LanguageTexts<'my'>['closeCashier'] = {
     failedPinInvalid: 'PIN Tidak Sah!',
     printReportUnavailable: 'Laporan syif belum boleh dicetak di terminal ini',
     failedPrintReport: 'Laporan syif tidak dicetak',
+    failedCloseCashier: 'Tutup Juruwang Gagal!',
   },
   popUp: {
     inputClosingAmount: {

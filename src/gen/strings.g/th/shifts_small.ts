@@ -188,6 +188,7 @@ export const closeCashier: LanguageTexts<'th'>['closeCashier'] = {
     failedPinInvalid: 'PIN ไม่ถูกต้อง!',
     printReportUnavailable: 'ยังไม่สามารถพิมพ์รายงานกะบนเครื่องนี้ได้',
     failedPrintReport: 'ไม่ได้พิมพ์รายงานกะ',
+    failedCloseCashier: 'ปิดแคชเชียร์ไม่สำเร็จ!',
   },
   popUp: {
     inputClosingAmount: {

@@ -185,6 +185,7 @@ export const closeCashier: LanguageTexts<'tr'>['closeCashier'] = {
     failedPinInvalid: 'Geçersiz PIN!',
     printReportUnavailable: 'Vardiya raporları bu terminalde henüz yazdırılamıyor',
     failedPrintReport: 'Vardiya raporu yazdırılamadı',
+    failedCloseCashier: 'Kasa Kapatılamadı!',
   },
   popUp: {
     inputClosingAmount: {

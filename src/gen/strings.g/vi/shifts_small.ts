@@ -188,6 +188,7 @@ export const closeCashier: LanguageTexts<'vi'>['closeCashier'] = {
     failedPinInvalid: 'PIN Không Hợp Lệ!',
     printReportUnavailable: 'Chưa thể in báo cáo ca trên máy này',
     failedPrintReport: 'Báo cáo ca chưa được in',
+    failedCloseCashier: 'Đóng thu ngân thất bại!',
   },
   popUp: {
     inputClosingAmount: {

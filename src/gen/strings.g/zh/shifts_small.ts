@@ -185,6 +185,7 @@ export const closeCashier: LanguageTexts<'zh'>['closeCashier'] = {
     failedPinInvalid: 'PIN 错误！',
     printReportUnavailable: '此终端尚无法打印班次报告',
     failedPrintReport: '班次报告未打印',
+    failedCloseCashier: '关闭收银失败！',
   },
   popUp: {
     inputClosingAmount: {

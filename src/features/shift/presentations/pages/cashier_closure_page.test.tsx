@@ -130,6 +130,21 @@ describe('tablet closing page', () => {
     expect(world.pins).toEqual([]);
   });
 
+  it('tells the cashier when the store refuses the close, and closes on the next try', async () => {
+    let refuse = true;
+    const world = shiftWorld({ shift, setting: { isInputSaldoAkhir: false }, closeFails: () => refuse });
+    await showTablet(world);
+    act(() => world.cubit.inputNominalClose(150000));
+    typePin('123456');
+    fireEvent.click(await screen.findByText('Done'));
+    await waitFor(() => expect(toasts).toEqual(['Close Cashier Failed!']));
+    expect([world.closed, world.queued, employeeChoice]).toEqual([[], [], 0]);
+    refuse = false;
+    fireEvent.click(screen.getByText('Done'));
+    await waitFor(() => expect(employeeChoice).toBe(1));
+    expect(world.closed.map((c) => c.closingAmount)).toEqual([150000]);
+  });
+
   it.each([
     ['the outlet wants the closing balance typed', { isInputSaldoAkhir: true }],
     ['the outlet setting cannot be read', null],

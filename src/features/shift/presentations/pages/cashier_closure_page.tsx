@@ -72,6 +72,12 @@ function Group({ title, children }: { title: string; children: ReactNode }) {
 
 const idr = (n: number) => CurrencyFormat.convertToIdr(n);
 
+/** Closes the held shift; a close the store refused is told to the cashier, the shift staying open. */
+async function closeShift(cubit: CashCashierV2Cubit): Promise<void> {
+  await cubit.doCloseCashierV2(cubit.state.nominalCloseCashier);
+  if (cubit.state.status === CashCashierStatus.failure) ToastHelper.show(LocaleSettings.translations.closeCashier.toasts.failedCloseCashier);
+}
+
 /** Reacts to a status once when it is reached: clearing the record after a close keeps the status and must not sign out twice. */
 const statusChanged = (previous: CashCashierV2State, current: CashCashierV2State) => previous.status !== current.status;
 
@@ -161,7 +167,7 @@ export function CashierClosurePageTable() {
   // the counted cash first, then the PIN once; "Done" closes with the counted amount
   const onPressClose = () => {
     const s = cubit.state;
-    if (s.isPinValid) void cubit.doCloseCashierV2(s.nominalCloseCashier);
+    if (s.isPinValid) void closeShift(cubit);
     else if (s.dataCashCashier) showAmountDialog(s.dataCashCashier, cubit, settings.state.shiftSettingModel);
   };
   const onMenu = () => {
@@ -285,7 +291,7 @@ export function CashierClosurePageMobile() {
     const s = cubit.state;
     if (s.isPinValid) {
       closeAsked.current = false;
-      void cubit.doCloseCashierV2(s.nominalCloseCashier);
+      void closeShift(cubit);
     } else if (s.dataCashCashier) {
       closeAsked.current = true;
       showAmountDialog(s.dataCashCashier, cubit, settings.state.shiftSettingModel);

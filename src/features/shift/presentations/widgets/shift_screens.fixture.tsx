@@ -39,14 +39,33 @@ export interface ShiftWorld {
  * A shift state holder whose store holds `shift` open, whose PIN check accepts only `rightPin`
  * (as the users table would) and whose outlet setting is `setting` (null: none stored).
  */
-export function shiftWorld({ shift, rightPin = '123456', setting = null, openFails = false }: { shift: CashCashierV2Model | null; rightPin?: string; setting?: Partial<ShiftSettingModel> | null; openFails?: boolean }): ShiftWorld {
+export function shiftWorld({
+  shift,
+  rightPin = '123456',
+  setting = null,
+  openFails = false,
+  closeFails = () => false,
+}: {
+  shift: CashCashierV2Model | null;
+  rightPin?: string;
+  setting?: Partial<ShiftSettingModel> | null;
+  openFails?: boolean;
+  /** Asked at every close: true makes the store refuse it. */
+  closeFails?: () => boolean;
+}): ShiftWorld {
   const pins: string[] = [];
   const opened: CashCashierV2Model[] = [];
   const closed: CloseCashierParam[] = [];
   const queued: ShiftUploadRow[] = [];
   const create = { call: async (s: CashCashierV2Model) => (openFails ? left(new DatabaseFailure('disk full')) : (opened.push(s), right({ ...s, id: 99 }))) };
   const pin = { call: async (p: string) => (pins.push(p), p === rightPin ? right(true) : left(new ServerFailure('Wrong Credentials'))) };
-  const close = { call: async (p: CloseCashierParam) => (closed.push(p), right({ ...(shift as CashCashierV2Model), closingAmount: p.closingAmount, waktuKeluar: p.waktuKeluar })) };
+  const close = {
+    call: async (p: CloseCashierParam) => {
+      if (closeFails()) return left(new DatabaseFailure('database is locked'));
+      closed.push(p);
+      return right({ ...(shift as CashCashierV2Model), closingAmount: p.closingAmount, waktuKeluar: p.waktuKeluar });
+    },
+  };
   const cubit = new CashCashierV2Cubit(create as never, pin as never, close as never, {
     saveOutbox: (row) => void queued.push(row),
     status: { isCheckOpenCashier: async () => shift !== null, isCashierDuration: async () => false, getCashCashierByUser: async () => shift },
