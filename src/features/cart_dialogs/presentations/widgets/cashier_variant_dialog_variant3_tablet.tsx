@@ -44,12 +44,14 @@ function Row({ row, rows, onMinus }: { row: ProductVariant3Entity; rows: Variant
       <SquareIconButton icon="assets/svgs/icons/icon-edit-2.svg" label="Note" color={green} onTap={() => void editNote()} />
       {row.isSelected ? (
         <div style={{ display: 'flex', gap: 4, alignItems: 'center', width: 170 }}>
-          <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label="Minus" color={green} onTap={onMinus} />
+          <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label="Minus" color={green} onTap={onMinus} testId="variant-row-minus" />
           <CustomTextField label="" name={`qty-${row.name}`} controller={qty} keyboardType="number" textAlign="center" inputFormatters={[digitsOnlyFormatter]} onChanged={(t) => rows.typeQuantity(row, t)} withBottomPadding={false} />
-          <SquareIconButton icon="assets/svgs/icons/add.svg" label="Plus" color={green} onTap={() => rows.plus(row)} />
+          <SquareIconButton icon="assets/svgs/icons/add.svg" label="Plus" color={green} onTap={() => rows.plus(row)} testId="variant-row-plus" />
         </div>
       ) : (
-        <CustomOutlinedButton text={LocaleSettings.translations.general.add} onTap={() => rows.add(row)} />
+        <span data-testid="variant-row-add">
+          <CustomOutlinedButton text={LocaleSettings.translations.general.add} onTap={() => rows.add(row)} />
+        </span>
       )}
     </div>
   );
