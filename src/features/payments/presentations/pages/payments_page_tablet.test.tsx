@@ -13,6 +13,8 @@ import { PaymentNonCashBloc } from '../../../payment_setting/presentations/bloc/
 import { PaymentSettingBloc } from '../../../payment_setting/presentations/bloc/payment_setting_bloc';
 import type { CheckoutModelV2 } from '../../../checkout/data/models/checkout_models';
 import { CheckoutPosBloc } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
+import { QrisOutletStatus, QrisStaticOutletBloc, QrisStaticOutletState } from '../../../checkout/presentations/bloc/qris_blocs';
+import { qrisPanels } from '../widgets/qris_panels';
 import { paymentWorld } from './payment_page.fixture';
 import { PaymentsPageTablet } from './payments_page_tablet';
 
@@ -268,5 +270,30 @@ describe('the completion of a tablet sale', () => {
     await screen.findByTestId('dialog-complete-payment');
     expect(w.sales).toHaveLength(1);
     expect(w.shiftUpdates[0].payments.map((p) => [p.paymentType, p.paymentValue])).toEqual([['CASH', 82500]]);
+  });
+});
+
+describe('the tablet tender tabs', () => {
+  it('keep the chosen tab when the outlet’s QRIS tab appears after the page opened', async () => {
+    const staticQris = new QrisStaticOutletBloc({ call: async () => right(null) } as never);
+    qrisPanels.static = () => <div data-testid="qris-static-stand-in" />;
+    try {
+      w.harness.bloc.emit(w.harness.bloc.state.copyWith({ cartData: cart82500() }));
+      w.render(
+        <BlocProvider value={staticQris}>
+          <PaymentsPageTablet isTakingOrder={false} isFromDetailOrderPos={false} />
+        </BlocProvider>,
+      );
+      fireEvent.click(await screen.findByRole('tab', { name: 'Other Methods' }));
+      await screen.findByTestId('other-methods-panel');
+      act(() => staticQris.emit(new QrisStaticOutletState(QrisOutletStatus.success, true, 'qris/outlet-3.png')));
+      expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Cash', 'QRIS', 'Other Methods']);
+      expect(screen.getByTestId('other-methods-panel')).toBeTruthy();
+      fireEvent.click(screen.getByRole('tab', { name: 'QRIS' }));
+      expect(screen.getByTestId('qris-static-stand-in')).toBeTruthy();
+    } finally {
+      delete qrisPanels.static;
+      await staticQris.close();
+    }
   });
 });

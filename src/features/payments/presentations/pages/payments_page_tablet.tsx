@@ -257,7 +257,8 @@ type TabletTab = 'cash' | 'qrisStatic' | 'qrisDynamic' | 'other';
  */
 export function SelectPaymentMethodWidgetTablet({ amount, isTakingOrder, takingOrderData }: { amount: number; isTakingOrder: boolean; takingOrderData?: PaymentOrderData | null }) {
   const t = useTranslations();
-  const [tab, setTab] = useState(0);
+  // the chosen tab is kept by its kind: the QRIS tabs may appear after the page opened
+  const [chosen, setChosen] = useState<TabletTab>('cash');
   const staticOn = useOptionalState(useOptionalBloc(QrisStaticOutletBloc), (st) => st.isAvailable, false);
   const dynamicOn = useOptionalState(useOptionalBloc(QrisAvailableOutletBloc), (st) => st.isAvailable, false);
   const StaticPanel = qrisPanels.static;
@@ -268,22 +269,25 @@ export function SelectPaymentMethodWidgetTablet({ amount, isTakingOrder, takingO
     ...(dynamicOn && DynamicPanel ? [{ kind: 'qrisDynamic' as const, title: 'QRIS Dinamis' }] : []),
     { kind: 'other', title: t.checkoutPage.tabs[t.checkoutPage.tabs.length - 1] },
   ];
+  const firstTwo = useRef<[TabletTab, TabletTab]>(['cash', 'other']);
+  firstTwo.current = [tabs[0].kind, tabs[1].kind];
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'F7') return;
       e.preventDefault();
-      setTab((v) => (v === 1 ? 0 : 1));
+      const [first, second] = firstTwo.current;
+      setChosen((v) => (v === second ? first : second));
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, []);
-  const shown = tabs[Math.min(tab, tabs.length - 1)].kind;
+  const shown = tabs.some((x) => x.kind === chosen) ? chosen : 'cash';
   const qrisProps = { amount, isTakingOrder, takingOrderData, isMobile: false };
   return (
     <>
       <div role="tablist" style={{ display: 'flex', overflowX: 'auto' }}>
-        {tabs.map((x, i) => (
-          <button key={x.kind} role="tab" type="button" aria-selected={x.kind === shown} onClick={() => setTab(i)} style={{ padding: '8px 16px', background: 'none', border: 'none', borderBottom: x.kind === shown ? `2px solid ${red}` : '1px solid #E5E5E5', color: x.kind === shown ? red : '#272727', fontWeight: 600 }}>
+        {tabs.map((x) => (
+          <button key={x.kind} role="tab" type="button" aria-selected={x.kind === shown} onClick={() => setChosen(x.kind)} style={{ padding: '8px 16px', background: 'none', border: 'none', borderBottom: x.kind === shown ? `2px solid ${red}` : '1px solid #E5E5E5', color: x.kind === shown ? red : '#272727', fontWeight: 600 }}>
             {x.title}
           </button>
         ))}
