@@ -2,7 +2,9 @@
 // measured in the same run.
 import { benchBridge, formatBridge } from './bridge';
 import { benchDatabaseOpen, formatDatabaseOpen } from './database_open';
+import { benchPaymentCompletion, formatPaymentCompletion } from './payment_completion';
 
 for (const r of await benchBridge()) console.log(formatBridge(r));
 console.log(formatDatabaseOpen(await benchDatabaseOpen()));
+console.log(formatPaymentCompletion(await benchPaymentCompletion()));
 process.exit(0);
