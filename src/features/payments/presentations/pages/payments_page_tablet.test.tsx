@@ -224,6 +224,17 @@ describe('the other-methods tab', () => {
     expect(dialog.getAllByTestId('info-row')[2].textContent).toBe('Payment MethodEDC - BCA');
     expect(w.shiftUpdates[0].payments.map((p) => [p.paymentType, p.paymentValue])).toEqual([['DEBIT CARD', 82500]]);
   });
+
+  it('asks the reference and trace numbers of a card tender and keeps them on its payment row', async () => {
+    await openOther();
+    expect(screen.queryByLabelText('Ref No')).toBeNull();
+    fireEvent.click(screen.getByText('BCA'));
+    fireEvent.change(screen.getByLabelText('Ref No'), { target: { value: 'R-778' } });
+    fireEvent.change(screen.getByLabelText('Trace No'), { target: { value: '000123' } });
+    fireEvent.click(button('Continue'));
+    await screen.findByTestId('dialog-complete-payment', {}, { timeout: 3000 });
+    expect(w.sales[0].payment.map((p) => [p.paymentMethod, p.refNo, p.traceNo])).toEqual([['DEBIT CARD', 'R-778', '000123']]);
+  });
 });
 
 describe('the order on the tablet payment page', () => {
