@@ -15,6 +15,8 @@ afterEach(async () => h?.bloc.close());
 const catalogue = new Map<number, CartCatalogueProduct>([
   [1, product({ '1': 10000, '2': 9000 }, 8000, [{ id: 3, price: { '1': 11000, '2': '9500' } }])],
   [2, product({ '1': 12000 }, 10000)],
+  // the local catalogue answers a look-up of id 0 with some product: a custom item must not be priced by it
+  [0, product({ '1': 12000, '2': 11000 }, 7000)],
 ]);
 
 function start() {

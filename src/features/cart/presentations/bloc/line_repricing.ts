@@ -44,7 +44,8 @@ export function applyLevelPrice(line: CartLocalDetailItem, detail: CartCatalogue
 
 /**
  * Re-prices the lines one after another, each waiting for its product. A line whose product
- * cannot be read keeps its price and discount. `beforeRead` runs on every line first.
+ * cannot be read, or that has no product (a custom item), keeps its price and discount.
+ * `beforeRead` runs on every line first.
  */
 export async function repriceLines(
   lines: readonly CartLocalDetailItem[],
@@ -54,7 +55,9 @@ export async function repriceLines(
 ): Promise<void> {
   for (const line of [...lines]) {
     beforeRead(line);
-    const detail = await readProduct(line.productId ?? 0);
+    // a custom or manual item is no catalogue product: it has no level prices and keeps its own
+    if (GlobalHelper.isEmpty(line.productId)) continue;
+    const detail = await readProduct(line.productId!);
     if (detail.isRight()) applyLevelPrice(line, detail.value, level);
   }
 }
