@@ -40,6 +40,9 @@ import { CashierContentManualMobile } from './cashier_content_manual_mobile';
 import { CashierContentMobile, phoneFilterParams } from './cashier_content_mobile';
 
 const sevenDays = 604_800_000;
+/** Height the floating cart bar takes at the bottom of the page: the bar and its margin. */
+const CART_BAR_ROOM = 88;
+
 /** The main-layout index of the cash-drawer closing page. */
 const closeCashierMenuIndex = 13;
 
@@ -189,7 +192,14 @@ function PageBody({ cartBarExpanded }: { cartBarExpanded: ValueNotifier<boolean>
   const figures = cartBarFigures(lines);
   return (
     <div style={{ position: 'relative', height: '100%' }}>
-      {nav.selectedIndex === 1 ? <CashierContentManualMobile /> : <CashierContentMobile outletId={outletId} cartBarExpanded={cartBarExpanded} />}
+      {nav.selectedIndex === 1 ? (
+        // the floating cart bar would lie over the keypad's bottom row: the keypad ends above it
+        <div style={{ height: '100%', boxSizing: 'border-box', paddingBottom: lines.length === 0 ? 0 : CART_BAR_ROOM }}>
+          <CashierContentManualMobile />
+        </div>
+      ) : (
+        <CashierContentMobile outletId={outletId} cartBarExpanded={cartBarExpanded} />
+      )}
       {lines.length === 0 ? null : (
         <div style={{ position: 'absolute', bottom: 16, right: 16 }}>
           <ContainerCart count={figures.count} total={figures.total} wide={wide} />
