@@ -342,7 +342,12 @@ export function PaymentsPageTablet({ isTakingOrder, takingOrderData, isFromDetai
           <SvgIcon path="assets/svgs/icons/arrow-left.svg" width={20} />
           {t.general.back}
         </button>
-        {customer !== null ? <span data-testid="payment-customer">{customer}</span> : null}
+        {customer !== null ? (
+          <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <span data-testid="payment-customer">{customer}</span>
+            <SvgIcon path="assets/svgs/icons/icon-add-customer.svg" width={20} />
+          </span>
+        ) : null}
       </header>
       <div style={{ display: 'flex', flex: 1, minHeight: 0, gap: 12, padding: 12 }}>
         <div style={{ flex: 3, background: '#fff', overflowY: 'auto' }}>
