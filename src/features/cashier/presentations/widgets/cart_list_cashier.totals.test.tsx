@@ -10,7 +10,12 @@ import { closeAllDialogs, dialogStack } from '../../../../core/widgets/dialog/di
 import { installViewport } from '../../../../core/widgets/test_support/layout';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { cart as cartOf, cartBloc, line, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
-import { SelectCustomerEvent, SetGlobalDiscount, SetOrderType } from '../../../cart/presentations/bloc/cart_customer_event';
+import { ClearCartEvent, SaveLocalCartEvent, SelectCustomerEvent, SetGlobalDiscount, SetOrderType } from '../../../cart/presentations/bloc/cart_customer_event';
+import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
+import { getIt } from '../../../../core/di/get_it';
+import { SaveButtonType } from '../../../layouts/domain/entities/layout_enums';
+import { PrinterHelper } from '../../../printing/engine/printing_service';
+import { PrintingServiceKey } from '../../../printing/printing_module';
 import { CustomerBloc } from '../../../customer/presentations/bloc/customer_bloc';
 import { customer } from '../../../customer/test_support/customer_records';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
@@ -233,5 +238,32 @@ describe('the order type of the tablet cart header', () => {
     );
     expect(orderTypes()).toEqual(['SERVICE']);
     expect(figure('cart-order-type')).toBe('Service');
+  });
+});
+
+describe('saving from the tablet cart panel', () => {
+  let printed: { group: string | null; options: unknown }[];
+  beforeEach(() => {
+    printed = [];
+    getIt.registerSingleton(PrintingServiceKey, {} as never);
+    vi.spyOn(PrinterHelper, 'printAll').mockImplementation(async (_s, group, _m, _paid, options) => void printed.push({ group, options }));
+  });
+  afterEach(() => getIt.unregister(PrintingServiceKey));
+
+  it('stores the cart and prints it to the destinations that print orders by themselves', () => {
+    act(() => layouts.emit(layouts.state.copyWith({ saveButtonType: SaveButtonType.normal })));
+    show(sale());
+    fireEvent.click(screen.getByText('Save'));
+    expect(events.filter((e) => e instanceof SaveLocalCartEvent)).toHaveLength(1);
+    expect(printed).toEqual([{ group: null, options: { isAutoPrintOrder: true } }]);
+  });
+
+  it('prints a saved table order to the order-ticket group when the cashier says Yes', async () => {
+    show(sale(), { isAddOrderTable: true });
+    fireEvent.click(screen.getByText('Save Order'));
+    act(() => harness.bloc.emit(harness.bloc.state.copyWith({ status: CartCustomerStatus.saved, cartData: cartOf([]) })));
+    fireEvent.click(await screen.findByText('Yes'));
+    expect(printed).toEqual([{ group: '0', options: { isOpenCashDrawer: false, isFromTakingOrder: true } }]);
+    expect(events.some((e) => e instanceof ClearCartEvent)).toBe(true);
   });
 });

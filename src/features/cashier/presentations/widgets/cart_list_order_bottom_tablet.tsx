@@ -1,5 +1,5 @@
 /** The totals and action buttons under the cart lines: regular sale and table order. */
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { navigatorKey } from '../../../../commons';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { PermissionHelper } from '../../../../core/helpers/permission_helper';
@@ -17,6 +17,7 @@ import { SaveButtonType } from '../../../layouts/domain/entities/layout_enums';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { cartTotalsView, percentOf, type CartTotalsView } from './cart_totals';
 import { showGlobalDiscountTablet } from './dialog_global_discount_tablet';
+import { printOrder } from './print_order';
 import { useFastCheckout } from './fast_checkout';
 import { HotKey, useHotKeys } from './hotkey_windows_constant';
 
@@ -128,7 +129,12 @@ export function CartListBottomSectionTablet() {
   const fast = useFastCheckout();
   useCartFailureToast();
   const t = LocaleSettings.translations;
-  const saveNow = () => bloc.add(CartCustomerEvent.saveLocalCart({ cartData: bloc.state.cartData, isAddOrderTable: false }));
+  const saveNow = () => {
+    const saved = bloc.state.cartData;
+    bloc.add(CartCustomerEvent.saveLocalCart({ cartData: saved, isAddOrderTable: false }));
+    // the order goes at once to every destination that prints orders by itself
+    printOrder(saved, null, { isAutoPrintOrder: true });
+  };
   const maySave = cashierMay('save_order');
   useHotKeys([
     [HotKey.checkout, () => pay(bloc.state.cartData)],
@@ -164,7 +170,12 @@ export function CartListBottomTableTablet({ isFromCheckIn }: { isFromCheckIn: bo
   const layouts = useBloc(LayoutsCubit);
   useCartFailureToast();
   const t = LocaleSettings.translations;
-  const save = (clear: boolean) => bloc.add(CartCustomerEvent.saveLocalCart({ cartData: bloc.state.cartData, isAddOrderTable: false, isNeedToClearState: clear || null }));
+  // the order as the section last drew it before the save answered: the one to print
+  const lastDrawn = useRef(cart);
+  const save = (clear: boolean) => {
+    lastDrawn.current = bloc.state.cartData;
+    bloc.add(CartCustomerEvent.saveLocalCart({ cartData: bloc.state.cartData, isAddOrderTable: false, isNeedToClearState: clear || null }));
+  };
   useBlocListener(bloc, (s) => {
     if (s.status !== 'saved') return;
     const leave = () => layouts.setSelectedIndex(9, { isTakingOrderFromCashier: true, isFromCheckIn });
@@ -179,6 +190,7 @@ export function CartListBottomTableTablet({ isFromCheckIn }: { isFromCheckIn: bo
       onYes: (close) => {
         leave();
         close();
+        printOrder(lastDrawn.current, '0', { isOpenCashDrawer: false, isFromTakingOrder: true });
         bloc.add(CartCustomerEvent.clearCart());
       },
     });

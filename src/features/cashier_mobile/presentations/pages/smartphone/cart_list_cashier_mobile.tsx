@@ -20,7 +20,6 @@ import { CustomErrorWidget } from '../../../../../core/widgets/list/list_views';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { CalculateCartPriceHelper } from '../../../../cart/data/helpers/calculate_cart_price_helper';
 import type { CartLocal, CartLocalDetailItem } from '../../../../cart/data/models/cart_local';
-import { CartLocalX } from '../../../../cart/data/models/cart_local_x';
 import { ClearCartEvent, DeleteCartEvent, DeleteCartItemEvent, GetAllLocalCartEvent, SaveLocalCartEvent, SetGlobalDiscount, SetOrderType } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';
@@ -40,8 +39,6 @@ import { CheckoutPosEvent, CheckoutPosBloc, CheckoutStatus } from '../../../../c
 import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
 import { TakingOrderBloc, TakingOrderStatus } from '../../../../taking_order/presentations/bloc/taking_order_bloc';
 import { TaxBloc, TaxEvent } from '../../../../tax/presentations/bloc/tax_bloc';
-import { PrinterHelper } from '../../../../printing/engine/printing_service';
-import { PrintingServiceKey } from '../../../../printing/printing_module';
 import { ProductsBloc } from '../../../../products/presentations/bloc/products_bloc';
 import { GetDetailItemCart } from '../../../../products/presentations/bloc/products_event';
 import { ProductStatus } from '../../../../products/presentations/bloc/products_state';
@@ -49,6 +46,7 @@ import { UpdateCashCashier } from '../../../../shift/domain/usecases/cash_cashie
 import { CashCashierV2Cubit } from '../../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { PermissionHelper } from '../../../../../core/helpers/permission_helper';
 import { cartTotalsView, type CartTotalsView } from '../../../../cashier/presentations/widgets/cart_totals';
+import { printOrder } from '../../../../cashier/presentations/widgets/print_order';
 import { floorOrInt, globalDiscountBase, lineDiscountPercentText, variantText } from '../../widgets/phone_cart_lines';
 import { fastSaleCheckout, fastSaleShiftAddition } from './cart_fast_sale';
 
@@ -66,13 +64,6 @@ const shareOf = (part: number, subTotal: number) => (subTotal === 0 ? 0 : floorO
 /** The percentage of the whole-order discount: the one given for a percentage, else the amount's share of the sub total. */
 const discountShare = (figures: CartTotalsView) => (figures.discountPercentage !== null ? floorOrInt(figures.discountPercentage) : shareOf(figures.discount, figures.subTotal));
 
-function printOrder(cart: CartLocal, groupId: string | null, options: Parameters<typeof PrinterHelper.printAll>[4]): void {
-  if (!getIt.isRegistered(PrintingServiceKey)) {
-    log.warn('No printing service is registered; the order is not printed');
-    return;
-  }
-  void PrinterHelper.printAll(getIt.get(PrintingServiceKey), groupId, CartLocalX.toPrintModel(cart), '0', options);
-}
 
 export function SelectWidget({ onTap, value, placeholder, leadingIcon, trailingIcon, label }: { onTap: () => void; value?: string | null; placeholder?: string; leadingIcon?: string; trailingIcon?: string; label: string }) {
   return (
