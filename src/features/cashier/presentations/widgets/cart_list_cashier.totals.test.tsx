@@ -242,7 +242,7 @@ describe('the order type of the tablet cart header', () => {
 });
 
 describe('saving from the tablet cart panel', () => {
-  let printed: { group: string | null; options: unknown }[];
+  let printed: { group: string | null | undefined; options: unknown }[];
   beforeEach(() => {
     printed = [];
     getIt.registerSingleton(PrintingServiceKey, {} as never);
