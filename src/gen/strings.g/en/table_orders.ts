@@ -192,7 +192,6 @@ export const orderDetailPage = {
       totalRefund: 'Total Refund',
       transactionNumber: 'Transaction No.',
       refundReason: 'Refund Reason',
-      pin: 'PIN',
       pinHint: 'Your PIN',
       emptyPin: 'Enter your PIN to confirm the refund',
       confirm: 'Confirm',

@@ -198,7 +198,6 @@ export const orderDetailPage: LanguageTexts<'id'>['orderDetailPage'] = {
       totalRefund: 'Total Refund',
       transactionNumber: 'No. Transaksi',
       refundReason: 'Alasan Refund',
-      pin: 'PIN',
       pinHint: 'PIN Anda',
       emptyPin: 'Masukkan PIN Anda untuk mengonfirmasi refund',
       confirm: 'Konfirmasi',

@@ -198,7 +198,6 @@ export const orderDetailPage: LanguageTexts<'my'>['orderDetailPage'] = {
       totalRefund: 'Jumlah Bayaran Balik',
       transactionNumber: 'No. Transaksi',
       refundReason: 'Sebab Bayaran Balik',
-      pin: 'PIN',
       pinHint: 'PIN anda',
       emptyPin: 'Masukkan PIN anda untuk mengesahkan bayaran balik',
       confirm: 'Sahkan',

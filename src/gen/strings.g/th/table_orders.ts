@@ -193,7 +193,6 @@ export const orderDetailPage: LanguageTexts<'th'>['orderDetailPage'] = {
       totalRefund: 'ยอดคืนเงินทั้งหมด',
       transactionNumber: 'เลขที่ธุรกรรม',
       refundReason: 'เหตุผลการคืนเงิน',
-      pin: 'PIN',
       pinHint: 'PIN ของคุณ',
       emptyPin: 'กรุณาป้อน PIN ของคุณเพื่อยืนยันการคืนเงิน',
       confirm: 'ยืนยัน',

@@ -190,7 +190,6 @@ export const orderDetailPage: LanguageTexts<'tr'>['orderDetailPage'] = {
       totalRefund: 'Toplam İade',
       transactionNumber: 'İşlem No.',
       refundReason: 'İade Nedeni',
-      pin: 'PIN',
       pinHint: 'PIN\'iniz',
       emptyPin: 'İadeyi onaylamak için PIN\'inizi girin',
       confirm: 'Onayla',

@@ -194,7 +194,6 @@ export const orderDetailPage: LanguageTexts<'vi'>['orderDetailPage'] = {
       totalRefund: 'Tổng hoàn tiền',
       transactionNumber: 'Số giao dịch',
       refundReason: 'Lý do hoàn tiền',
-      pin: 'PIN',
       pinHint: 'PIN của bạn',
       emptyPin: 'Nhập PIN của bạn để xác nhận hoàn tiền',
       confirm: 'Xác nhận',

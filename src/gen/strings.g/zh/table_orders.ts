@@ -193,7 +193,6 @@ export const orderDetailPage: LanguageTexts<'zh'>['orderDetailPage'] = {
       totalRefund: '退款总额',
       transactionNumber: '交易编号',
       refundReason: '退款原因',
-      pin: 'PIN',
       pinHint: '您的 PIN',
       emptyPin: '请输入您的 PIN 以确认退款',
       confirm: '确认',

@@ -115,7 +115,7 @@ function PinField({ form }: { form: RefundForm }) {
   return (
     <CustomTextField
       name="refundPin"
-      label={texts.pin}
+      label={form.t.staffLoginPage.texts.pin}
       hintText={texts.pinHint}
       controller={form.pin}
       isPassword
