@@ -1,13 +1,10 @@
-import { format } from 'date-fns';
 import { DatabaseFailure, ServerFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { left, right, type Either } from '../../../../core/error/either';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { logger } from '../../../../core/logger/logger';
 import { platform } from '../../../../core/platform';
 import type { BatchOperation, SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
-import { cartItemColumns } from '../../../cart/data/models/cart_local';
 import { OUTBOX_RETRY_LIMIT, OutboxModel, outboxDateTime, outboxTable } from '../../../outbox/data/models/outbox_model';
-import { productTable, productVariantTable } from '../../../products/data/datasources/product_service_db';
 import type { CheckoutModel, CheckoutModelV2, PaymentItemModel } from '../models/checkout_models';
 
 export const checkoutV2Table = 'checkout_v2';
@@ -15,8 +12,11 @@ export const transactionPaymentsTable = 'transaction_payments';
 export const transactionsNewTable = 'transactions_new';
 export const transactionDetailsTable = 'transaction_details';
 export const salesItemTable = 'sales_item';
+// the tables of other stores this one reads or lowers the stock of
 const cartParentTable = 'cart_parent';
 const cartTable = 'cart';
+const productTable = 'product';
+const productVariantTable = 'product_variant';
 
 export const allowNegativeStockKey = 'is_allow_negative_stock_sales';
 export const recentOrderNumberKey = 'recent_order_number';
@@ -56,12 +56,14 @@ function sellingOutlet(): { id: number; vendorId: number } {
   return { id: outlet.id, vendorId: outlet.vendorId };
 }
 
-/** What a sold line takes out of stock. */
-interface SoldQuantity {
+/** A sold line with the stored rows of its product and variant (absent when not stored). */
+interface SoldLine {
   productId: number | null;
   variantId: number | null;
   quantity: number;
   name: string;
+  product?: { stock: SqlValue; type: SqlValue };
+  variant?: { stock: SqlValue };
 }
 
 const intOrNull = (v: SqlValue | undefined): number | null => (typeof v === 'number' ? v : null);
@@ -73,8 +75,9 @@ function checkTenders(payment: readonly PaymentItemModel[]): void {
   }
 }
 
-function tenderRow(tender: PaymentItemModel, saleId: number): SqlRow {
-  return { ...(tender.toJson() as SqlRow), id: null, id_transaction: saleId };
+/** The rows of "transaction_payments" of a sale's tenders; the database gives their ids. */
+function tenderRows(payment: readonly PaymentItemModel[], saleId: number): SqlRow[] {
+  return payment.map((t) => ({ ...(t.toJson() as SqlRow), id: null, id_transaction: saleId }));
 }
 
 /** The outbox row that posts a recorded sale, with the normal retry limit. */
@@ -97,51 +100,84 @@ function queuedPost(name: string, url: string, payload: string, localId: number,
 
 const placeholders = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 
-/** The stock rows of the given ids, by id. */
-async function stockRows(txn: SqliteExecutor, table: string, columns: string, ids: readonly number[]): Promise<Map<number, SqlRow>> {
-  const byId = new Map<number, SqlRow>();
-  const unique = [...new Set(ids)];
-  if (unique.length === 0) return byId;
-  const rows = await txn.rawQuery(`SELECT ${columns} FROM ${table} WHERE id IN (${placeholders(unique.length)})`, unique);
-  for (const row of rows) byId.set(Number(row['id']), row);
-  return byId;
+/** One INSERT of all the rows (which share their keys); none when there are no rows. */
+function insertRows(table: string, rows: readonly SqlRow[]): BatchOperation[] {
+  const first = rows[0];
+  if (!first) return [];
+  const columns = Object.keys(first);
+  const values = rows.map(() => `(${placeholders(columns.length)})`).join(', ');
+  return [{ op: 'rawInsert', sql: `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${values}`, args: rows.flatMap((r) => columns.map((c) => r[c] ?? null)) }];
+}
+
+/** One UPDATE that sets the stock of every given id. */
+function setStock(table: string, stock: ReadonlyMap<number, number>): BatchOperation[] {
+  if (stock.size === 0) return [];
+  const cases = [...stock.keys()].map(() => 'WHEN ? THEN ?').join(' ');
+  return [{ op: 'rawUpdate', sql: `UPDATE ${table} SET stock = CASE id ${cases} END WHERE id IN (${placeholders(stock.size)})`, args: [...[...stock].flat(), ...stock.keys()] }];
 }
 
 /**
- * The stock writes of the sold lines, in line order, computed from the stored rows without
- * writing anything. Only products of type "STOCK" (and the variants of such products) count; a
- * missing stock counts as 0. With `checkStock` a line short of stock refuses the sale; two lines
- * of one product or variant take from the same stock.
+ * The stock writes of the sold lines, computed from their stored rows without writing anything.
+ * Only products of type "STOCK" (and the variants of such products) count; a missing stock counts
+ * as 0. With `checkStock` a line short of stock refuses the sale; two lines of one product or
+ * variant take from the same stock, in line order. A variant line whose product is not stored is
+ * an error.
  */
-async function stockWrites(txn: SqliteExecutor, lines: readonly SoldQuantity[], checkStock: boolean): Promise<BatchOperation[]> {
-  const products = await stockRows(txn, productTable, 'id, stock, product_type', lines.flatMap((l) => (l.productId === null ? [] : [l.productId])));
-  const variantIds = lines.flatMap((l) => (l.variantId !== null ? [l.variantId] : []));
-  const variants = await stockRows(txn, productVariantTable, 'id, stock', variantIds);
-  const left = new Map<string, SqlValue | undefined>();
-  const writes = new Map<string, BatchOperation>();
-
-  const take = (table: string, id: number, stored: SqlRow, line: SoldQuantity) => {
-    const key = `${table}:${id}`;
-    const before = left.has(key) ? left.get(key) : stored['stock'];
-    const stock = typeof before === 'number' ? before : 0;
-    if (checkStock && stock < line.quantity) throw new SaleRefused(SaleRefusal.shortage(line.name, before));
-    left.set(key, stock - line.quantity);
-    writes.set(key, { op: 'rawUpdate', sql: `UPDATE ${table} set stock = ? where id = ?`, args: [stock - line.quantity, id] });
+function stockWrites(lines: readonly SoldLine[], checkStock: boolean): BatchOperation[] {
+  const products = new Map<number, number>();
+  const variants = new Map<number, number>();
+  const take = (left: Map<number, number>, id: number, stored: SqlValue, line: SoldLine) => {
+    const before = left.get(id) ?? (typeof stored === 'number' ? stored : 0);
+    if (checkStock && before < line.quantity) throw new SaleRefused(SaleRefusal.shortage(line.name, left.has(id) ? before : stored));
+    left.set(id, before - line.quantity);
   };
-
   for (const line of lines) {
     if (line.productId === null && line.variantId === null) continue;
-    const product = line.productId === null ? undefined : products.get(line.productId);
     if (line.variantId !== null || line.productId === null) {
-      const variant = line.variantId === null ? undefined : variants.get(line.variantId);
-      if (!variant || line.variantId === null) continue;
-      if (!product) throw new Error(`The product of variant ${line.variantId} is not stored`);
-      if (product['product_type'] === 'STOCK') take(productVariantTable, line.variantId, variant, line);
+      if (line.variantId === null || !line.variant) continue;
+      if (!line.product) throw new Error(`The product of variant ${line.variantId} is not stored`);
+      if (line.product.type === 'STOCK') take(variants, line.variantId, line.variant.stock, line);
       continue;
     }
-    if (product && product['product_type'] === 'STOCK') take(productTable, line.productId, product, line);
+    if (line.product && line.product.type === 'STOCK') take(products, line.productId, line.product.stock, line);
   }
-  return [...writes.values()];
+  return [...setStock(productTable, products), ...setStock(productVariantTable, variants)];
+}
+
+/** A sold line of a read row holding the line and its stored product (p_…) and variant (v_…). */
+function soldLineOfRow(row: SqlRow): SoldLine {
+  return {
+    productId: intOrNull(row['product_id']),
+    variantId: intOrNull(row['product_variant_id']),
+    quantity: Number(row['quantity'] ?? 0),
+    name: String(row['name'] ?? ''),
+    product: row['p_id'] === null || row['p_id'] === undefined ? undefined : { stock: row['p_stock'] ?? null, type: row['p_type'] ?? null },
+    variant: row['v_id'] === null || row['v_id'] === undefined ? undefined : { stock: row['v_stock'] ?? null },
+  };
+}
+
+const storedRowsJoin = `LEFT JOIN ${productTable} p ON p.id = l.product_id LEFT JOIN ${productVariantTable} v ON v.id = l.product_variant_id`;
+const storedRowsColumns = 'l.product_id, l.product_variant_id, l.quantity, l.name, p.id AS p_id, p.stock AS p_stock, p.product_type AS p_type, v.id AS v_id, v.stock AS v_stock';
+
+/** What makes two stored lines of a cart the same line (their row ids and server ids aside). */
+const lineIdentity = ['product_id', 'product_variant_id', 'product_variant', 'name', 'price', 'discount', 'note', 'quantity'].join(', ');
+
+/**
+ * The distinct stored lines of a cart with their product and variant rows, oldest first: a line
+ * stored twice (a repeated save of the same cart) counts once, so it cannot take its quantity
+ * twice.
+ */
+function storedLinesQuery(cartNumber: string): BatchOperation {
+  const lines = `SELECT MIN(id) AS first, product_id, product_variant_id, quantity, name FROM ${cartTable} WHERE cart_number = ? GROUP BY ${lineIdentity}`;
+  return { op: 'rawQuery', sql: `SELECT ${storedRowsColumns} FROM (${lines}) l ${storedRowsJoin} ORDER BY l.first`, args: [cartNumber] };
+}
+
+/** The given lines with their product and variant rows, in the given order. */
+async function withStoredRows(txn: SqliteExecutor, lines: readonly { productId: number | null; variantId: number | null; quantity: number; name: string }[]): Promise<SoldLine[]> {
+  if (lines.length === 0) return [];
+  const given = lines.map(() => 'SELECT ? AS n, ? AS product_id, ? AS product_variant_id, ? AS quantity, ? AS name').join(' UNION ALL ');
+  const args = lines.flatMap((l, n) => [n, l.productId, l.variantId, l.quantity, l.name]);
+  return (await txn.rawQuery(`SELECT ${storedRowsColumns} FROM (${given}) l ${storedRowsJoin} ORDER BY l.n`, args)).map(soldLineOfRow);
 }
 
 /**
@@ -171,18 +207,18 @@ export class CheckoutServiceDB {
       checkTenders(sale.payment);
       const payload = JSON.stringify(sale.toJson());
       const row = await this.database().transaction(async (txn) => {
-        const [state, lines] = (await txn.batch([
+        const [state, rows] = (await txn.batch([
           {
             op: 'rawQuery',
             sql: `SELECT (SELECT COUNT(*) FROM ${checkoutV2Table} WHERE cart_number = ?) AS recorded, (SELECT COUNT(*) FROM ${cartParentTable} WHERE cart_number = ?) AS stored`,
             args: [cartNumber, cartNumber],
           },
-          { op: 'rawQuery', ...storedLinesQuery(cartNumber) },
+          storedLinesQuery(cartNumber),
         ])) as [SqlRow[], SqlRow[]];
         if (Number(state[0]?.['recorded'] ?? 0) > 0) throw new SaleRefused(SaleRefusal.alreadyRecorded(cartNumber));
         if (Number(state[0]?.['stored'] ?? 0) === 0) throw new SaleRefused(SaleRefusal.cartNotStored(cartNumber));
-        if (lines.length === 0) throw new SaleRefused(SaleRefusal.noLines(cartNumber));
-        const stock = await stockWrites(txn, lines.map(soldQuantityOfRow), checkStock);
+        if (rows.length === 0) throw new SaleRefused(SaleRefusal.noLines(cartNumber));
+        const stock = stockWrites(rows.map(soldLineOfRow), checkStock);
 
         const written = await txn.batch([
           ...stock,
@@ -191,16 +227,10 @@ export class CheckoutServiceDB {
         const saleId = Number(written[written.length - 1]);
         if (!(saleId > 0)) throw new Error('The sale row was not stored');
         const queued = queuedPost('order_checkout', '/checkout/pos', payload, saleId, outlet, this.now(), cartNumber);
-        await txn.batch(
-          [
-            ...sale.payment.map((t): BatchOperation => ({ op: 'insert', table: transactionPaymentsTable, values: tenderRow(t, saleId) })),
-            { op: 'insert', table: outboxTable, values: OutboxModel.toJson(queued) },
-          ],
-          { noResult: true },
-        );
+        await txn.batch([...insertRows(transactionPaymentsTable, tenderRows(sale.payment, saleId)), ...insertRows(outboxTable, [OutboxModel.toJson(queued)])], { noResult: true });
         return queued;
       });
-      await platform().preferences.setString(recentOrderNumberKey, recentOrderNumber(row.localId));
+      this.storeSaleNumber(row.localId);
       this.announce(row);
       return right(sale);
     } catch (e) {
@@ -222,18 +252,18 @@ export class CheckoutServiceDB {
       const createdAt = now.getTime();
       const row = await this.database().transaction(async (txn) => {
         const lines = sale.checkoutItems.map((i) => ({ productId: i.productId, variantId: i.productVariantId, quantity: i.quantity, name: i.name }));
-        const stock = await stockWrites(txn, lines, false);
+        const stock = stockWrites(await withStoredRows(txn, lines), false);
         const saleId = await txn.insert(transactionsNewTable, { customer_id: sale.customerId, created_at: String(createdAt), global_discount: sale.globalDiscount, outlet_id: sale.outletId });
         if (!(saleId > 0)) throw new Error('The sale row was not stored');
         const payload = JSON.stringify({ ...sale.toJson(), outlet_id: outlet.id, created_at: createdAt });
         const queued = queuedPost('checkout', '/customer/cart-checkout-pos', payload, saleId, outlet, now, null);
         await txn.batch(
           [
-            ...sale.payment.map((t): BatchOperation => ({ op: 'insert', table: transactionPaymentsTable, values: tenderRow(t, saleId) })),
-            ...sale.checkoutItems.map((item): BatchOperation => ({ op: 'insert', table: transactionDetailsTable, values: { ...(item.toJson() as SqlRow), id_transaction: saleId } })),
+            ...insertRows(transactionPaymentsTable, tenderRows(sale.payment, saleId)),
+            ...insertRows(transactionDetailsTable, sale.checkoutItems.map((item) => ({ ...(item.toJson() as SqlRow), id_transaction: saleId }))),
             ...stock,
             ...salesItemWrites(sale, outlet.id, now),
-            { op: 'insert', table: outboxTable, values: OutboxModel.toJson(queued) },
+            ...insertRows(outboxTable, [OutboxModel.toJson(queued)]),
           ],
           { noResult: true },
         );
@@ -252,6 +282,20 @@ export class CheckoutServiceDB {
     if (writes.length > 0) await this.database().batch(writes, { noResult: true });
   }
 
+  /**
+   * The number of the newest sale for the receipt. The preference store's view is current at
+   * once; the sale does not wait for the preference file, whose failure is only logged.
+   */
+  private storeSaleNumber(saleId: number): void {
+    const text = recentOrderNumber(saleId);
+    void platform()
+      .preferences.setString(recentOrderNumberKey, text)
+      .then((stored) => {
+        if (!stored) log.error(`The newest sale number ${text} was not persisted`);
+      })
+      .catch((e: unknown) => log.error(`The newest sale number ${text} was not persisted`, e));
+  }
+
   /** Tells the sender about a committed sale; its failures are only logged, the row is stored. */
   private announce(row: OutboxModel): void {
     try {
@@ -262,22 +306,15 @@ export class CheckoutServiceDB {
   }
 }
 
-/**
- * The distinct stored lines of a cart, oldest first: a line stored twice with equal contents (a
- * repeated save of the same cart) counts once, so it cannot take its quantity twice.
- */
-function storedLinesQuery(cartNumber: string): { sql: string; args: SqlValue[] } {
-  const columns = cartItemColumns.filter((c) => c !== 'id').join(', ');
-  return { sql: `SELECT product_id, product_variant_id, quantity, name FROM ${cartTable} WHERE cart_number = ? GROUP BY ${columns} ORDER BY MIN(id)`, args: [cartNumber] };
-}
-
-function soldQuantityOfRow(row: SqlRow): SoldQuantity {
-  return { productId: intOrNull(row['product_id']), variantId: intOrNull(row['product_variant_id']), quantity: Number(row['quantity'] ?? 0), name: String(row['name'] ?? '') };
+/** The local date of `now` as "yyyy-MM-dd". */
+function localDate(now: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
 }
 
 /** One row of the item-sales report per sold line. */
 function salesItemWrites(sale: CheckoutModel, outletId: number | null, now: Date): BatchOperation[] {
-  const today = format(now, 'yyyy-MM-dd');
+  const today = localDate(now);
   return sale.checkoutItems.map((item) => {
     const values: SqlRow = { product_name: item.name, price: item.price, qty: item.quantity, order_id: 'null', created_at: today, outlet_id: outletId };
     if (item.productId !== null) values['product_id'] = item.productId;
