@@ -3,8 +3,10 @@
 import { benchBridge, formatBridge } from './bridge';
 import { benchDatabaseOpen, formatDatabaseOpen } from './database_open';
 import { benchPaymentCompletion, formatPaymentCompletion } from './payment_completion';
+import { benchSaleRecording, formatSaleRecording } from './sale_recording';
 
 for (const r of await benchBridge()) console.log(formatBridge(r));
 console.log(formatDatabaseOpen(await benchDatabaseOpen()));
 console.log(formatPaymentCompletion(await benchPaymentCompletion()));
+console.log(formatSaleRecording(await benchSaleRecording()));
 process.exit(0);
