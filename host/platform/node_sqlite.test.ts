@@ -107,6 +107,20 @@ describe('statements', () => {
     expect(res[2]).toEqual([{ id: 1 }]);
     await db.close();
   });
+
+  it('a statement run before a schema change runs on the changed schema', async () => {
+    const db = await factory.openDatabase('kept.db');
+    await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT)');
+    await db.rawInsert('INSERT INTO t (id, name) VALUES (?, ?)', [1, 'a']);
+    expect(await db.rawQuery('SELECT * FROM t WHERE id = ?', [1])).toEqual([{ id: 1, name: 'a' }]);
+    await db.execute("ALTER TABLE t ADD COLUMN note TEXT DEFAULT 'n'");
+    expect(await db.rawQuery('SELECT * FROM t WHERE id = ?', [1])).toEqual([{ id: 1, name: 'a', note: 'n' }]);
+    await db.execute('DROP TABLE t');
+    await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, other INTEGER)');
+    await db.rawInsert('INSERT INTO t (id, other) VALUES (?, ?)', [1, 7]);
+    expect(await db.rawQuery('SELECT * FROM t WHERE id = ?', [1])).toEqual([{ id: 1, other: 7 }]);
+    await db.close();
+  });
 });
 
 describe('number binding', () => {

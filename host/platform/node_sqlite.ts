@@ -77,18 +77,33 @@ export function buildQuery(table: string, o: QueryOptions = {}): string {
 
 /** Synchronous statement runner over one better-sqlite3 connection. */
 class SyncExecutor {
+  private readonly statements = new Map<string, Database.Statement>();
+
   constructor(readonly db: Database.Database) {}
+
+  /** The prepared statement of `sql`, kept for its next use (the most recent few hundred). */
+  private prepare(sql: string): Database.Statement {
+    let stmt = this.statements.get(sql);
+    if (stmt) {
+      this.statements.delete(sql);
+    } else {
+      stmt = this.db.prepare(sql);
+      if (this.statements.size >= 256) this.statements.delete(this.statements.keys().next().value as string);
+    }
+    this.statements.set(sql, stmt);
+    return stmt;
+  }
 
   execute(sql: string, args?: SqlValue[]): void {
     wrap(() => {
       if (!args || args.length === 0) this.db.exec(sql);
-      else this.db.prepare(sql).run(...bindAll(args));
+      else this.prepare(sql).run(...bindAll(args));
     });
   }
 
   rawQuery(sql: string, args?: SqlValue[]): SqlRow[] {
     return wrap(() => {
-      const stmt = this.db.prepare(sql);
+      const stmt = this.prepare(sql);
       if (!stmt.reader) {
         stmt.run(...bindAll(args));
         return [];
@@ -99,13 +114,13 @@ class SyncExecutor {
 
   rawInsert(sql: string, args?: SqlValue[]): number {
     return wrap(() => {
-      const r = this.db.prepare(sql).run(...bindAll(args));
+      const r = this.prepare(sql).run(...bindAll(args));
       return r.changes === 0 ? 0 : Number(r.lastInsertRowid);
     });
   }
 
   rawChange(sql: string, args?: SqlValue[]): number {
-    return wrap(() => this.db.prepare(sql).run(...bindAll(args)).changes);
+    return wrap(() => this.prepare(sql).run(...bindAll(args)).changes);
   }
 
   query(table: string, options?: QueryOptions): SqlRow[] {
