@@ -5,7 +5,10 @@ import { CheckoutBloc, PaymentCheckoutStatus } from '../../../checkout/presentat
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { navigatorKey } from '../../../../commons';
 import { LayoutRoute } from '../../../../core/route/app_router_args';
-import type { PaymentOrderData } from '../payment_figures';
+import { summaryMethodLabel, type PaymentOrderData } from '../payment_figures';
+import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
+import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { ItemBottomInfo } from '../widgets/item_bottom_info';
 import { PaymentsPageMobile } from './payments_page_mobile';
 import { PaymentsPageTablet } from './payments_page_tablet';
 import '../widgets/qris_panel_registration';
@@ -22,31 +25,30 @@ export function PaymentsPage({ isTakingOrder = false, takingOrderData, isFromDet
 }
 
 function PaymentCompletePageTablet() {
+  const t = useTranslations();
+  const s = t.checkoutPage.popUp.success;
   const state = useBlocState(useBloc(CheckoutBloc));
   const m = state.checkoutModel;
   if (state.checkoutStatus !== PaymentCheckoutStatus.success || !m) return null;
   const idr = CurrencyFormat.convertToIdr;
-  const method = m.paymentMethod ? m.paymentMethod[0].toUpperCase() + m.paymentMethod.slice(1) : '';
   return (
-    <div data-testid="payment-complete-page" style={{ padding: 24, textAlign: 'center' }}>
-      <img src="assets/svgs/icons/success-payment.svg" alt="" width={120} />
-      <h2>Successful Transaction</h2>
-      <div style={{ display: 'flex', gap: 12, justifyContent: 'center' }}>
-        {[
-          ['Payment', method],
-          ['Total Payment', idr(m.total)],
-          ['Accepted', idr(m.paymentTotal)],
-          ['Change', idr(m.paymentChange)],
-        ].map(([k, v]) => (
-          <div key={k} style={{ border: '1px solid #E5E5E5', padding: 12 }}>
-            <div>{k}</div>
-            <strong>{v}</strong>
-          </div>
-        ))}
+    <div data-testid="payment-complete-page" style={{ padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+      <img src="assets/svgs/icons/success-payment.svg" alt="" width={120} height={120} />
+      <h2 style={{ margin: 0 }}>{s.title}</h2>
+      <div style={{ width: 400 }}>
+        <ItemBottomInfo title={s.texts.paymentMethod} value={summaryMethodLabel(m)} />
+        <ItemBottomInfo title={s.texts.total} value={idr(m.total)} />
+        <ItemBottomInfo title={s.texts.paid} value={idr(m.paymentTotal)} />
+        <ItemBottomInfo title={s.texts.change} value={idr(m.paymentChange)} bold />
       </div>
-      <button type="button" onClick={() => void navigatorKey.navigator.replaceAll(new LayoutRoute({ isFromTransaction: true }))}>
-        New Transaction
-      </button>
+      <CustomButton
+        text={s.buttons.done}
+        iconPath="assets/svgs/icons/icon-done.svg"
+        backgroundColor="#CC000A"
+        contentColor="#fff"
+        width={400}
+        onTap={() => void navigatorKey.navigator.replaceAll(new LayoutRoute({ isFromTransaction: true }))}
+      />
     </div>
   );
 }

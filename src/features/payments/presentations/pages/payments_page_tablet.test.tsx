@@ -308,3 +308,25 @@ describe('the tablet tender tabs', () => {
     }
   });
 });
+
+describe('the older completion route on a tablet', () => {
+  it('shows the older checkout’s payment with the catalogue texts and leads back to the cashier', async () => {
+    const { PaymentCompletePage } = await import('./payments_page');
+    const { CheckoutBloc, CheckoutState, PaymentCheckoutStatus } = await import('../../../checkout/presentations/bloc/checkout_pos_bloc');
+    const { PaymentCheckoutModel } = await import('../../../checkout/data/models/checkout_models');
+    const older = new CheckoutBloc({} as never);
+    const paid = new PaymentCheckoutModel({ customerCartId: 0, subTotal: 20000, total: 20000, discount: 0, shipping: 0, tax: 0, paymentTotal: 50000, paymentChange: 30000, paymentMethod: 'cash', paymentStatus: 'success', paymentMethodName: '' });
+    older.emit(new CheckoutState(PaymentCheckoutStatus.success, '', paid));
+    void navigatorKey.navigator.push(new PaymentsRoute({ totalPayment: 0 }));
+    w.render(
+      <BlocProvider value={older}>
+        <PaymentCompletePage />
+      </BlocProvider>,
+    );
+    const page = within(screen.getByTestId('payment-complete-page'));
+    expect(page.getAllByTestId('info-row').map((r) => r.textContent)).toEqual(['Payment MethodCash', 'TotalRp 20.000', 'PaidRp 50.000', 'ChangeRp 30.000']);
+    fireEvent.click(page.getByText('Done'));
+    expect(navigatorKey.navigator.current.name).toBe('LayoutRoute');
+    await older.close();
+  });
+});
