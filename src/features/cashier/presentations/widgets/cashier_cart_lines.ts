@@ -5,7 +5,7 @@ import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_l
 import type { CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import type { ProductVariant } from '../../../products/domain/entities/product_variant';
-import { priceAtLevel } from '../../../products/presentations/widgets/product_price';
+import { sellingPriceAt } from '../../../cashier_mobile/presentations/widgets/product_card_price';
 
 /** The attribute text of a variant line: each attribute as a compact JSON object, in square brackets. */
 export function variantText(variant: ProductVariant): string {
@@ -44,7 +44,7 @@ export function productChoice(detail: ProductDetailEntity, state: CartCustomerSt
   const p = detail.product;
   const level = state.selectedMemberShipIndex;
   const one = matched.length === 1 ? matched[0] : null;
-  const productPrice = priceAtLevel(p.price ?? null, level);
+  const productPrice = sellingPriceAt(p.price ?? null, level);
   const discount = p.discount ?? 0;
   const line = new CartLocalDetailItem({
     customerId: state.customer?.id ?? null,
@@ -52,7 +52,7 @@ export function productChoice(detail: ProductDetailEntity, state: CartCustomerSt
     productVariantId: one?.id ?? null,
     productVariant: one ? variantText(one) : null,
     quantity: state.defaultQtyOrder,
-    price: one ? priceAtLevel(one.price ?? null, level) : productPrice,
+    price: one ? sellingPriceAt(one.price ?? null, level) : productPrice,
     discount: p.discountType === 'nominal' ? discount : (discount / 100) * productPrice,
     discountPercentage: discount,
     discountType: p.discountType ?? '',

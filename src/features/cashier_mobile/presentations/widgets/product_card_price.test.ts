@@ -6,7 +6,8 @@ const product = (p: CardProduct['product'], variants?: CardProduct['variants']):
 describe('tile price', () => {
   it.each([
     { name: 'the level price of a product without variants', detail: product({ price: { '1': 20000, '2': 18000 } }), level: 2, expected: { price: 18000, discount: 0, finalPrice: 18000 } },
-    { name: 'a level the map lacks counts 0', detail: product({ price: { '1': 20000 } }), level: 3, expected: { price: 0, discount: 0, finalPrice: 0 } },
+    { name: 'a level the map lacks sells at the regular price', detail: product({ price: { '1': 20000 } }), level: 3, expected: { price: 20000, discount: 0, finalPrice: 20000 } },
+    { name: 'a map without the level nor the regular price counts 0', detail: product({ price: { '2': 18000 } }), level: 3, expected: { price: 0, discount: 0, finalPrice: 0 } },
     { name: 'no price map at all counts 0', detail: product({ price: null }), level: 1, expected: { price: 0, discount: 0, finalPrice: 0 } },
     { name: 'a price sent as text is read', detail: product({ price: { '1': '12500.5' } }), level: 1, expected: { price: 12500.5, discount: 0, finalPrice: 12500.5 } },
     { name: 'a text that is no number counts 0', detail: product({ price: { '1': 'abc' } }), level: 1, expected: { price: 0, discount: 0, finalPrice: 0 } },

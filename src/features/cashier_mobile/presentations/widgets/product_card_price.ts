@@ -1,4 +1,13 @@
-import { priceAtLevel, type LevelPriceMap } from '../../../products/presentations/widgets/product_price';
+import { levelPrice } from '../../../cart/presentations/bloc/line_repricing';
+import type { LevelPriceMap } from '../../../products/presentations/widgets/product_price';
+
+/**
+ * The unit price a product sells at for a membership level: the level's price, the regular
+ * (level 1) price when the level has none, 0 only when the product has no readable price at all.
+ */
+export function sellingPriceAt(map: LevelPriceMap | null | undefined, membershipIndex: number): number {
+  return levelPrice(map, membershipIndex) ?? levelPrice(map, 1) ?? 0;
+}
 
 /** What a product tile reads to price itself. */
 export interface CardProduct {
@@ -26,7 +35,7 @@ export function cardPriceMap(detail: CardProduct): LevelPriceMap | null {
 
 /** The level price, the product's discount ("nominal" when it names no type) and the price after it. */
 export function cardPrice(detail: CardProduct, membershipIndex: number): CardPrice {
-  const price = priceAtLevel(cardPriceMap(detail), membershipIndex);
+  const price = sellingPriceAt(cardPriceMap(detail), membershipIndex);
   const discount = detail.product.discount ?? 0;
   const type = detail.product.discountType ?? 'nominal';
   const finalPrice = type === 'nominal' ? price - discount : price - (price * discount) / 100;
