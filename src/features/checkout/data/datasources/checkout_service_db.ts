@@ -42,6 +42,11 @@ export const SaleRefusal = {
 /** A business rule refuses the sale; nothing has been written. */
 class SaleRefused extends Error {}
 
+/** A refusal is shown as the backend's refusals are; anything else is a failure of the store. */
+function failureOf(e: unknown): Failures {
+  return e instanceof SaleRefused ? new ServerFailure(e.message) : new DatabaseFailure(errorText(e));
+}
+
 /** Sale numbers are shown with at least five digits. */
 export function recentOrderNumber(id: number): string {
   return String(id).padStart(5, '0');
@@ -234,8 +239,7 @@ export class CheckoutServiceDB {
       this.announce(row);
       return right(sale);
     } catch (e) {
-      if (e instanceof SaleRefused) return left(new ServerFailure(e.message));
-      return left(new DatabaseFailure(errorText(e)));
+      return left(failureOf(e));
     }
   }
 
@@ -272,7 +276,7 @@ export class CheckoutServiceDB {
       this.announce(row);
       return right(sale);
     } catch (e) {
-      return left(new DatabaseFailure(errorText(e)));
+      return left(failureOf(e));
     }
   }
 
