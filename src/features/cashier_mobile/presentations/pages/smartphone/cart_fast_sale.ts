@@ -1,7 +1,7 @@
 import { CalculateCartPriceHelper } from '../../../../cart/data/helpers/calculate_cart_price_helper';
 import type { CartLocal } from '../../../../cart/data/models/cart_local';
 import type { PriceCalculatorModel } from '../../../../cart/data/models/price_calculator_model';
-import { CheckoutItems, CheckoutModel, PaymentItemModel } from '../../../../checkout/data/models/checkout_models';
+import { CheckoutItems, CheckoutModel, PaymentCheckoutModel, PaymentItemModel } from '../../../../checkout/data/models/checkout_models';
 import { shiftRecordOfSale } from '../../../../checkout/presentations/bloc/update_cash_cashier_after_sale';
 import { cashTender } from '../../../../payments/presentations/payment_figures';
 import type { CashCashierV2Model } from '../../../../shift/data/models/cash_cashier_v2_model';
@@ -40,4 +40,23 @@ export function fastSaleCheckout(cart: CartLocal, outletId: number): CheckoutMod
 export function fastSaleShiftAddition(shift: CashCashierV2Model, totals: PriceCalculatorModel): CashCashierV2Model {
   const record = shiftRecordOfSale(shift, { lines: totals.itemCart, tax: totals.ppn, serviceCharge: totals.serviceCharge }, [cashTender(totals.grandTotal)], 0);
   return record ?? shift;
+}
+
+/** What the completion page of a fast sale shows: the whole grand total paid in cash, no change. */
+export function fastSaleSummary(totals: PriceCalculatorModel | null, customerId: number | null): PaymentCheckoutModel {
+  const whole = (v: number | undefined) => Math.round(v ?? 0);
+  return new PaymentCheckoutModel({
+    customerId: customerId ?? 0,
+    customerCartId: 0,
+    subTotal: whole(totals?.subTotal),
+    total: whole(totals?.grandTotal),
+    discount: 0,
+    shipping: 0,
+    tax: whole(totals?.ppn),
+    paymentTotal: whole(totals?.grandTotal),
+    paymentChange: 0,
+    paymentMethod: 'CASH',
+    paymentStatus: 'success',
+    paymentMethodName: '',
+  });
 }

@@ -5,7 +5,7 @@ import { getIt } from '../../../../../core/di/get_it';
 import { right } from '../../../../../core/error/either';
 import { PermissionGate } from '../../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
-import { PaymentCompleteRoute, PaymentsRoute, SplashScreenRoute } from '../../../../../core/route/app_router_args';
+import { PaymentsRoute, SplashScreenRoute } from '../../../../../core/route/app_router_args';
 import { StackNavigator } from '../../../../../core/route/navigator';
 import { BlocProvider } from '../../../../../core/state/react';
 import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
@@ -225,7 +225,10 @@ describe('the closing actions', () => {
     expect(cartEvents.some((e) => e instanceof ClearCartEvent)).toBe(true);
     expect(cartEvents.some((e) => e instanceof DeleteCartEvent)).toBe(false);
     expect(pageOpen()).toBe(false);
-    expect(pushed).toEqual([PaymentCompleteRoute]);
+    // the phone's completion page opens over the cashier and prints the receipt
+    const done = await screen.findByTestId('dialog-complete-payment-mobile');
+    expect(within(done).getAllByTestId('info-row').map((r) => r.textContent)).toContain(`TotalRp ${new Intl.NumberFormat('id-ID').format(model.payment[0].amount)}`);
+    expect(pushed).toEqual([]);
   });
 
   it('deletes a stored cart after a fast sale, and leaves everything on a failed one', async () => {

@@ -8,13 +8,13 @@ import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../../core/helpers/outlet_helper';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { logger } from '../../../../../core/logger/logger';
-import { PaymentCompleteRoute, PaymentsRoute } from '../../../../../core/route/app_router_args';
+import { PaymentsRoute } from '../../../../../core/route/app_router_args';
 import { useBloc, useOptionalBloc } from '../../../../../core/state/react/bloc_provider';
 import { useBlocListener, useBlocState } from '../../../../../core/state/react/bloc_hooks';
 import { CustomButton } from '../../../../../core/widgets/buttons/custom_button';
 import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
 import { useDialogRoute } from '../../../../../core/widgets/dialog/dialog_host';
-import { pushDialog } from '../../../../../core/widgets/dialog/dialog_stack';
+import { closeTopRoute, pushDialog } from '../../../../../core/widgets/dialog/dialog_stack';
 import { StandarizeDialog } from '../../../../../core/widgets/dialog/standarize_dialog';
 import { CustomErrorWidget } from '../../../../../core/widgets/list/list_views';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
@@ -48,7 +48,8 @@ import { PermissionHelper } from '../../../../../core/helpers/permission_helper'
 import { cartTotalsView, type CartTotalsView } from '../../../../cashier/presentations/widgets/cart_totals';
 import { printOrder } from '../../../../cashier/presentations/widgets/print_order';
 import { floorOrInt, globalDiscountBase, lineDiscountPercentText, variantText } from '../../widgets/phone_cart_lines';
-import { fastSaleCheckout, fastSaleShiftAddition } from './cart_fast_sale';
+import { DialogCompletePaymentMobile } from '../../../../payments/presentations/widgets/dialog_complete_payment';
+import { fastSaleCheckout, fastSaleShiftAddition, fastSaleSummary } from './cart_fast_sale';
 
 const log = logger('Create Order');
 /** The main-layout index of the table-order page. */
@@ -258,14 +259,15 @@ export function CartListCashierMobile() {
     else if (s.status === CheckoutStatus.complete) {
       const current = cart.state;
       const held = shift?.state.dataCashCashier ?? null;
+      const totals = CalculateCartPriceHelper.countPriceWithPPN(current.cartData);
       if (shift && held && !GlobalHelper.isEmpty(held)) {
-        const addition = fastSaleShiftAddition(held, CalculateCartPriceHelper.countPriceWithPPN(current.cartData));
+        const addition = fastSaleShiftAddition(held, totals);
         void getIt.get(UpdateCashCashier).call(addition).catch((e: unknown) => log.warn('The shift could not be updated', e));
       }
       if (current.cartData.id === null) cart.add(new ClearCartEvent());
       else cart.add(new DeleteCartEvent({ orderId: current.cartData.cartNumber ?? '', outletId: 0, cancelationReason: '', cancelationNote: '' }));
       close();
-      void navigatorKey.navigator.push(PaymentCompleteRoute);
+      void showFullScreen(<DialogCompletePaymentMobile summary={fastSaleSummary(totals, current.customer?.id ?? null)} cart={current.cartData} onDone={() => closeTopRoute()} />);
     }
   });
   useBlocListener(cart, (s) => {
