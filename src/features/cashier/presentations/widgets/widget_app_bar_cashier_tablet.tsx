@@ -7,6 +7,7 @@ import { useRef, useState } from 'react';
 import { PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { useBloc, useBlocListener, useBlocState, useOptionalBloc } from '../../../../core/state/react';
+import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { AppColors } from '../../../../core/styles/colors';
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
@@ -88,9 +89,9 @@ function ManualToggle() {
       aria-pressed={index === 1}
       tabIndex={-1}
       onClick={() => nav.setSelectedIndex(index === 1 ? 0 : 1)}
-      style={{ width: 40, height: 40, borderRadius: 4, border: `1px solid ${AppColors.greyD9}`, background: index === 1 ? AppColors.primary : 'white', color: index === 1 ? 'white' : AppColors.text }}
+      style={{ width: 40, height: 40, borderRadius: 4, border: `1px solid ${AppColors.greyD9}`, background: index === 1 ? AppColors.primary : 'white', color: index === 1 ? 'white' : AppColors.text, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
-      ▦
+      <SvgIcon path="assets/svgs/icons/icon-calculator.svg" width={20} color={index === 1 ? 'white' : AppColors.text} />
     </button>
   );
 }
@@ -192,8 +193,8 @@ export function WidgetAppBarCashier({ compact = false, grocery = false, onMenu }
   const products = useOptionalBloc(ProductsBloc);
   return (
     <div role="toolbar" aria-label="Cashier" style={{ height: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', background: 'white' }}>
-      <button type="button" aria-label="Menu" tabIndex={-1} onClick={onMenu ?? (() => drawerControl().controlDrawer())} style={{ width: 40, height: 40, border: 'none', background: 'transparent' }}>
-        ☰
+      <button type="button" aria-label="Menu" tabIndex={-1} onClick={onMenu ?? (() => drawerControl().controlDrawer())} style={{ width: 40, height: 40, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+        <SvgIcon path="assets/svgs/icons/icon-menu.svg" width={24} color={AppColors.text} />
       </button>
       {compact || !products ? <div style={{ flex: 1 }} /> : <SearchField grocery={grocery} />}
       {!compact && products && <CustomItemButton />}
