@@ -21,7 +21,9 @@ import { CheckoutPosBloc, CheckoutPosEvent, CheckoutStatus, queueKey } from '../
 import { MultiPaymentCubit } from '../../presentations/bloc/multi_payment_cubit';
 import { handleUpdateCashCashierV2 } from '../../presentations/bloc/update_cash_cashier_after_sale';
 import { CheckoutItems, CheckoutModel, CheckoutModelV2, PaymentItemModel } from '../models/checkout_models';
-import { CheckoutLocalDataSourceImpl, CheckoutRemoteDataSourceImpl } from './checkout_remote_data_source';
+import { CheckoutLocalDataSourceImpl, CheckoutRemoteDataSource, CheckoutRemoteDataSourceImpl } from './checkout_remote_data_source';
+import { left, right } from '../../../../core/error/either';
+import { ServerFailure } from '../../../../core/error/failures';
 import { allowNegativeStockKey, CheckoutServiceDB, recentOrderNumberKey, SaleRefusal } from './checkout_service_db';
 
 let node: InstalledPlatform;
@@ -284,6 +286,22 @@ describe('the first-generation fast sale while offline', () => {
     }
     expect(await dump()).toEqual(before);
     expect(announced).toEqual([]);
+  });
+  it.each([
+    ['accepted', true, [[10, 'Kopi', 3], [11, 'Voucher', 2], [12, 'Teh', 1]]],
+    ['refused', false, []],
+  ])('online, a post the backend %s adds item-sales rows only then, and nothing else locally', async (_what, accepted, expected) => {
+    class Backend extends CheckoutRemoteDataSource {
+      async doCheckout(sold: CheckoutModel) {
+        return accepted ? right(sold) : left(new ServerFailure('Outlet closed'));
+      }
+    }
+    const online = new CheckoutRepositoryImpl(new Backend(), new CheckoutLocalDataSourceImpl(store), async () => true);
+    const result = await new DoCheckoutUseCase(online).call(fast());
+    expect(result.isRight()).toBe(accepted);
+    expect((await rows('sales_item')).map((r) => [r['product_id'], r['product_name'], r['qty']])).toEqual(expected);
+    for (const t of ['transactions_new', 'transaction_payments', 'outbox']) expect(await rows(t)).toEqual([]);
+    expect(await stockOf('product', 10)).toBe(5);
   });
 });
 
