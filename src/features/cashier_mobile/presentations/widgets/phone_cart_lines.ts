@@ -4,6 +4,8 @@ import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_l
 import { oneLineCart } from '../../../cart_dialogs/presentations/widgets/cart_line_services';
 import { lineDiscount } from '../../../cart_dialogs/presentations/widgets/line_math';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
+import type { LevelPriceMap } from '../../../products/presentations/widgets/product_price';
+import { sellingPriceAt } from './product_card_price';
 
 /** What the open cart state adds to a new line: the price level and the customer. */
 export interface LineContext {
@@ -12,10 +14,9 @@ export interface LineContext {
   readonly cartNumber: string | null;
 }
 
-/** The level price of a price map, read as a decimal number; 0 when the map, the key or a number is missing. */
+/** The level price of a price map; the regular price where the level has none, 0 only without any readable price. */
 export function levelPrice(price: Readonly<Record<string, unknown>> | null | undefined, membership: number): number {
-  const value = Number(price?.[String(membership)]);
-  return Number.isFinite(value) ? value : 0;
+  return sellingPriceAt(price as LevelPriceMap | null | undefined, membership);
 }
 
 /** The cart line of a product without variants, `quantity` pieces at the level price. */

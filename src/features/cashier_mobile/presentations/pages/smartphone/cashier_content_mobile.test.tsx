@@ -86,7 +86,7 @@ describe('adding a tapped product to the cart', () => {
   it.each([
     { name: 'a nominal discount', changes: { discount: 5000, discountType: 'nominal' }, level: 1, price: 50000, discount: 5000, percent: 10 },
     { name: 'a percentage discount', changes: { discount: 10, discountType: 'percentage' }, level: 1, price: 50000, discount: 5000, percent: 10 },
-    { name: 'a level missing from the price map', changes: { discount: 5000, discountType: 'nominal' }, level: 3, price: 0, discount: 5000, percent: 0 },
+    { name: 'a level missing from the price map, at the regular price', changes: { discount: 5000, discountType: 'nominal' }, level: 3, price: 50000, discount: 5000, percent: 10 },
     { name: 'no discount type', changes: { discount: 5000, discountType: null }, level: 1, price: 50000, discount: null, percent: null },
   ])('builds the line of $name after the product detail arrives', async ({ changes, level, price, discount, percent }) => {
     act(() => harness.bloc.emit(harness.bloc.state.copyWith({ selectedMemberShipIndex: level })));
