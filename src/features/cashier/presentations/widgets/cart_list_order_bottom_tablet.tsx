@@ -146,12 +146,13 @@ export function CartListBottomSectionTablet() {
       <Totals cart={cart} />
       <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
         {layout.saveButtonType === SaveButtonType.normal && maySave && (
-          <button type="button" style={button(false)} onClick={saveNow}>
+          <button type="button" data-testid="cart-save" style={button(false)} onClick={saveNow}>
             {t.general.save}
           </button>
         )}
         {layout.showFastButton && (
-          <button type="button" style={button(false)} disabled={fast.busy} onClick={fast.run}>
+          <button type="button" data-testid="cart-fast" style={{ ...button(false), display: 'flex', alignItems: 'center', gap: 4 }} disabled={fast.busy} onClick={fast.run}>
+            <SvgIcon path="assets/svgs/icons/icon-fast.svg" width={16} color={AppColors.primary} />
             {t.orderDetailSection.buttons.fast}
           </button>
         )}
