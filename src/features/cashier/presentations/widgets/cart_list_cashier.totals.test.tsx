@@ -10,7 +10,7 @@ import { closeAllDialogs, dialogStack } from '../../../../core/widgets/dialog/di
 import { installViewport } from '../../../../core/widgets/test_support/layout';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { cart as cartOf, cartBloc, line, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
-import { ClearCartEvent, SaveLocalCartEvent, SelectCustomerEvent, SetGlobalDiscount, SetOrderType } from '../../../cart/presentations/bloc/cart_customer_event';
+import { ClearCartEvent, DeleteCartItemEvent, SaveLocalCartEvent, SelectCustomerEvent, SetGlobalDiscount, SetOrderType } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
 import { getIt } from '../../../../core/di/get_it';
 import { SaveButtonType } from '../../../layouts/domain/entities/layout_enums';
@@ -20,6 +20,7 @@ import { CustomerBloc } from '../../../customer/presentations/bloc/customer_bloc
 import { customer } from '../../../customer/test_support/customer_records';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import { MembershipBloc, MembershipBlocStatus } from '../../../membership/presentations/bloc/membership_bloc';
+import { ProductsBloc } from '../../../products/presentations/bloc/products_bloc';
 import { productsBloc } from '../../../products/presentations/bloc/testing/products_fakes';
 import { CartListCashier } from './cart_list_cashier';
 
@@ -265,5 +266,38 @@ describe('saving from the tablet cart panel', () => {
     fireEvent.click(await screen.findByText('Yes'));
     expect(printed).toEqual([{ group: '0', options: { isOpenCashDrawer: false, isFromTakingOrder: true } }]);
     expect(events.some((e) => e instanceof ClearCartEvent)).toBe(true);
+  });
+});
+
+describe('removing a line on the tablet', () => {
+  const swipe = (row: HTMLElement, to: number) => {
+    fireEvent.pointerDown(row, { clientX: 300 });
+    fireEvent.pointerMove(row, { clientX: to });
+    fireEvent.pointerUp(row, { clientX: to });
+  };
+  const removed = () => events.filter((e): e is DeleteCartItemEvent => e instanceof DeleteCartItemEvent);
+
+  it('removes a line swiped far enough, keeps one swiped a little, and opens no editor for either', () => {
+    show(sale());
+    const asked = vi.spyOn(ProductsBloc.prototype, 'add');
+    const [kopi, roti] = screen.getAllByTestId('cart-line');
+    swipe(roti!.parentElement!, 250);
+    fireEvent.click(roti!);
+    expect(removed()).toEqual([]);
+    swipe(kopi!.parentElement!, 100);
+    fireEvent.click(kopi!);
+    expect(removed()).toEqual([new DeleteCartItemEvent(0, null)]);
+    expect(asked).not.toHaveBeenCalled();
+    fireEvent.click(roti!);
+    expect(asked).toHaveBeenCalledTimes(1);
+    asked.mockRestore();
+  });
+
+  it('neither swipes nor offers the delete icon without the right to delete a line', () => {
+    rights(['global_discount']);
+    show(sale());
+    swipe(screen.getAllByTestId('cart-line')[0]!.parentElement!, 100);
+    expect(removed()).toEqual([]);
+    expect(screen.queryByTestId('cart-line-delete')).toBeNull();
   });
 });

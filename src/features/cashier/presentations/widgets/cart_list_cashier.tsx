@@ -34,6 +34,7 @@ import { ProductStatus } from '../../../products/presentations/bloc/products_sta
 import { CartListBottomSectionTablet, CartListBottomTableTablet } from './cart_list_order_bottom_tablet';
 import { AppBarCartCashier } from './app_bar_cart_cashier';
 import { HotKey, useHotKeys } from './hotkey_windows_constant';
+import { SwipeToDelete } from './swipe_to_delete';
 
 /** The state of a holder that may be absent, re-rendering on each of its states. */
 function useOptionalBlocState<S>(bloc: BlocBase<S> | null): S | null {
@@ -404,8 +405,10 @@ function CartPanelBody({ isFromCheckIn }: { isFromCheckIn: boolean }) {
           <>
             {lines.map((l, i) => (
               <div key={`${l.id ?? 'n'}-${i}`} style={{ display: 'flex' }}>
-                <div style={{ flex: 1 }}>
-                  <CartOrderListItem line={l} index={i} onTap={() => products.add(ProductsEvent.getDetailItemCart(l.productId ?? 0, i))} />
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <SwipeToDelete onDismissed={cashierMay('delete_item_cart') ? () => bloc.add(CartCustomerEvent.deleteCartItem({ index: i, id: l.id })) : null}>
+                    <CartOrderListItem line={l} index={i} onTap={() => products.add(ProductsEvent.getDetailItemCart(l.productId ?? 0, i))} />
+                  </SwipeToDelete>
                 </div>
                 {cashierMay('delete_item_cart') && (
                   <button type="button" data-testid="cart-line-delete" aria-label={`Delete ${l.name}`} tabIndex={-1} onClick={() => bloc.add(CartCustomerEvent.deleteCartItem({ index: i, id: l.id }))} style={{ border: 'none', background: 'transparent', color: AppColors.primary, cursor: 'pointer', display: 'flex', alignItems: 'center' }}>

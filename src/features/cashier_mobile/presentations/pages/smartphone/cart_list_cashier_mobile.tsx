@@ -47,6 +47,7 @@ import { CashCashierV2Cubit } from '../../../../shift/presentations/bloc/cash_ca
 import { PermissionHelper } from '../../../../../core/helpers/permission_helper';
 import { cartTotalsView, type CartTotalsView } from '../../../../cashier/presentations/widgets/cart_totals';
 import { printOrder } from '../../../../cashier/presentations/widgets/print_order';
+import { SwipeToDelete } from '../../../../cashier/presentations/widgets/swipe_to_delete';
 import { floorOrInt, globalDiscountBase, lineDiscountPercentText, variantText } from '../../widgets/phone_cart_lines';
 import { DialogCompletePaymentMobile } from '../../../../payments/presentations/widgets/dialog_complete_payment';
 import { fastSaleCheckout, fastSaleShiftAddition, fastSaleSummary } from './cart_fast_sale';
@@ -89,32 +90,8 @@ function TitleValue(p: { title: string; value?: string | null; trailing?: React.
 function CartItem({ line, onTap, onDismissed }: { line: CartLocalDetailItem; onTap: () => void; onDismissed: (() => void) | null }) {
   const t = useTranslations().orderDetailSection.texts;
   const discount = line.discount ?? 0;
-  const start = useRef<number | null>(null);
-  const [dx, setDx] = useState(0);
-  // the click that ends a swipe is not a tap
-  const swiped = useRef(false);
   return (
-    <div
-      data-testid="cart-line"
-      onClick={() => {
-        if (swiped.current) swiped.current = false;
-        else onTap();
-      }}
-      onPointerDown={(e) => {
-        // without the right to delete a line the row does not move
-        if (!onDismissed) return;
-        start.current = e.clientX;
-        swiped.current = false;
-      }}
-      onPointerMove={(e) => start.current !== null && setDx(Math.min(0, e.clientX - start.current))}
-      onPointerUp={() => {
-        swiped.current = dx < -8;
-        if (dx < -120) onDismissed?.();
-        start.current = null;
-        setDx(0);
-      }}
-      style={{ padding: '8px 16px', borderBottom: '1px solid #EEE', transform: `translateX(${dx}px)`, background: dx < 0 ? red : '#fff' }}
-    >
+    <SwipeToDelete testId="cart-line" onTap={onTap} onDismissed={onDismissed} style={{ padding: '8px 16px', borderBottom: '1px solid #EEE' }}>
       <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{line.name}</div>
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <span>
@@ -129,7 +106,7 @@ function CartItem({ line, onTap, onDismissed }: { line: CartLocalDetailItem; onT
       ) : null}
       {line.productVariant ? <div>Variant: {variantText(line.productVariant)}</div> : null}
       {line.note ? <div>{line.note}</div> : null}
-    </div>
+    </SwipeToDelete>
   );
 }
 
