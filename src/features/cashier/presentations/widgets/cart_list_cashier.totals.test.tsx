@@ -148,11 +148,14 @@ describe('the whole-order discount on the tablet', () => {
     expect(discountsSent()).toEqual([]);
   });
 
-  it('removes a given discount with the cross', () => {
-    show(sale({ globalDiscount: 5000, discountType: 'nominal', grandTotal: 45000 }));
+  it.each([
+    { order: 'a sale', table: false, sent: new SetGlobalDiscount(0, 'percentage') },
+    { order: 'a table order', table: true, sent: new SetGlobalDiscount(0, 'nominal') },
+  ])('removes the discount of $order with the cross', ({ table, sent }) => {
+    show(sale({ globalDiscount: 5000, discountType: 'nominal', grandTotal: 45000 }), { isAddOrderTable: table });
     fireEvent.click(screen.getByTestId('cart-details-toggle'));
     fireEvent.click(screen.getByTestId('cart-discount-remove'));
-    expect(discountsSent()).toEqual([new SetGlobalDiscount(0, 'percentage')]);
+    expect(discountsSent()).toEqual([sent]);
   });
 
   it('offers no discount row without the right to give one', () => {

@@ -15,7 +15,7 @@ import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_custome
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import { SaveButtonType } from '../../../layouts/domain/entities/layout_enums';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
-import { cartTotalsView, percentOf, type CartTotalsView } from './cart_totals';
+import { cartTotalsView, percentOf, type CartTotalsView, type GlobalDiscountChoice } from './cart_totals';
 import { showGlobalDiscountTablet } from './dialog_global_discount_tablet';
 import { printOrder } from './print_order';
 import { useFastCheckout } from './fast_checkout';
@@ -43,7 +43,7 @@ export function discountSuffix(view: CartTotalsView): string {
 }
 
 /** The whole-order discount row: "Apply" opens the discount dialog, the cross removes the discount. */
-function DiscountRow({ view }: { view: CartTotalsView }) {
+function DiscountRow({ view, removeAs }: { view: CartTotalsView; removeAs: GlobalDiscountChoice['type'] }) {
   const bloc = useBloc(CartCustomerBloc);
   const t = LocaleSettings.translations;
   const apply = async () => {
@@ -62,7 +62,7 @@ function DiscountRow({ view }: { view: CartTotalsView }) {
             type="button"
             data-testid="cart-discount-remove"
             aria-label="Remove discount"
-            onClick={() => bloc.add(CartCustomerEvent.setGlobalDiscount({ discount: 0, discountType: 'percentage' }))}
+            onClick={() => bloc.add(CartCustomerEvent.setGlobalDiscount({ discount: 0, discountType: removeAs }))}
             style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex', cursor: 'pointer' }}
           >
             <SvgIcon path="assets/svgs/icons/icon-close-2.svg" width={18} color="#CC0000" />
@@ -83,7 +83,7 @@ function DiscountRow({ view }: { view: CartTotalsView }) {
  * service charge while the outlet's setting has them on, and the grand total. The handle folds
  * the whole-order discount row open.
  */
-function Totals({ cart }: { cart: CartLocal }) {
+function Totals({ cart, removeAs = 'percentage' }: { cart: CartLocal; removeAs?: GlobalDiscountChoice['type'] }) {
   const [open, setOpen] = useState(false);
   const d = LocaleSettings.translations.detailPrices;
   const view = cartTotalsView(cart);
@@ -95,7 +95,7 @@ function Totals({ cart }: { cart: CartLocal }) {
       <Row title={d.subTotal({ n: view.items })} value={CurrencyFormat.convertToIdr(view.subTotal)} bold border testId="cart-sub-total" />
       {view.taxOn && <Row title={d.tax({ percentage: percentOf(view.tax, view.subTotal) })} value={CurrencyFormat.convertToIdr(view.tax)} border testId="cart-tax" />}
       {view.serviceChargeOn && <Row title={d.serviceCharge({ percentage: percentOf(view.serviceCharge, view.subTotal) })} value={CurrencyFormat.convertToIdr(view.serviceCharge)} border testId="cart-service-charge" />}
-      {open && cashierMay('global_discount') && <DiscountRow view={view} />}
+      {open && cashierMay('global_discount') && <DiscountRow view={view} removeAs={removeAs} />}
       {!open && view.discount > 0 && <Row title={`${d.globalDiscount}${discountSuffix(view)}`} value={CurrencyFormat.convertToIdr(view.discount)} color={AppColors.primary} border testId="cart-global-discount" />}
       <Row title={d.grandTotal} value={CurrencyFormat.convertToIdr(view.grandTotal)} bold testId="cart-grand-total" />
     </div>
@@ -199,7 +199,8 @@ export function CartListBottomTableTablet({ isFromCheckIn }: { isFromCheckIn: bo
   useHotKeys([[HotKey.tableSaveOrder, () => save(true)]]);
   return (
     <div style={{ borderTop: `1px solid ${AppColors.greyE5}`, margin: '0 16px 8px' }}>
-      <Totals cart={cart} />
+      {/* a table order's discount is taken back as an amount */}
+      <Totals cart={cart} removeAs="nominal" />
       <button type="button" style={{ ...button(true), width: '100%', marginTop: 8 }} onClick={() => save(false)}>
         {t.orderDetailSection.buttons.saveOrder}
       </button>
