@@ -16,7 +16,7 @@ import { CONFIG, DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { launchBrowser, PROFILES, startE2eHost, waitForBridge, type E2eHost, type ProfileName } from './harness';
 import { saleFigures, type SaleFigures, type SaleLine, type TaxRecord } from './sale_figures';
-import { tabletRoad, type Road } from './sale_road_drivers';
+import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 
@@ -137,10 +137,23 @@ function backendRows(dir: string) {
       name: string;
       quantity: number;
       price: number;
-      discount: number;
+      discount: number | null;
     }[];
-    const shifts = db.prepare("SELECT * FROM sqlite_master WHERE type = 'table' AND name LIKE '%cash%'").all();
-    return { sales, carts, items, shifts };
+    return { sales, carts, items };
+  } finally {
+    db.close();
+  }
+}
+
+function backendShifts(dir: string) {
+  const db = new Database(join(dir, 'backend.db'), { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare('SELECT initial_cash, closing_amount, tax_revenue, payments FROM cash_shifts ORDER BY id').all() as {
+      initial_cash: number;
+      closing_amount: number;
+      tax_revenue: number;
+      payments: string;
+    }[];
   } finally {
     db.close();
   }
@@ -200,7 +213,7 @@ async function ringUp(road: Road, plan: PlannedSale): Promise<void> {
   if (plan.cartDiscount.value > 0) await road.cartDiscount(plan.cartDiscount.kind, plan.cartDiscount.value);
 }
 
-describe.each(['desktop', 'tablet'] as const)('one sale after another on the %s profile', (profile) => {
+describe.each(['desktop', 'tablet', 'phone'] as const)('one sale after another on the %s profile', (profile) => {
   it('rings up, charges the right figures on every screen, delivers each sale once and closes the cashier', async () => {
     const world = await startWorld(profile);
     const { page } = world;
@@ -210,7 +223,7 @@ describe.each(['desktop', 'tablet'] as const)('one sale after another on the %s 
     });
     let passed = false;
     await signInOwner(page, profile);
-    const road: Road = tabletRoad(page);
+    const road: Road = profile === 'phone' ? phoneRoad(page) : tabletRoad(page);
 
     // usable at once: categories, products and the shift prompt, without a reload
     await road.waitUsable();
@@ -269,7 +282,8 @@ describe.each(['desktop', 'tablet'] as const)('one sale after another on the %s 
         discount: figures.discount,
         grand: figures.grandTotal,
       });
-      const lines = rows.items.filter((l) => l.order_cart_id === cart.id).map((l) => [l.name, l.quantity, l.price, l.discount]);
+      // a line without a discount may carry none at all
+      const lines = rows.items.filter((l) => l.order_cart_id === cart.id).map((l) => [l.name, l.quantity, l.price, l.discount ?? 0]);
       expect(lines).toEqual(
         plan.lines.map((l) => [l.kind === 'variant' ? expect.stringContaining(l.name) : l.name, l.quantity, l.price, l.discountPercent ? (l.price * l.discountPercent) / 100 : l.unitDiscount]),
       );
@@ -285,6 +299,15 @@ describe.each(['desktop', 'tablet'] as const)('one sale after another on the %s 
     const closing = await road.closeCashier(counted, { name: 'Adi Prasetyo', pin: DEMO_OWNER_PIN });
     expect(closing.expected).toBe(OPENING_CASH + cash.grandTotal);
     expect(closing.difference).toBe(counted - (OPENING_CASH + cash.grandTotal));
+    // the closed shift reaches the backend with the counted cash, its tax and every tender by its method
+    await expect.poll(() => backendShifts(world.backendDir).length, { timeout: 60_000, interval: 1000 }).toBe(1);
+    const [shift] = backendShifts(world.backendDir);
+    expect(shift).toMatchObject({ initial_cash: OPENING_CASH, closing_amount: counted, tax_revenue: cash.tax + card.tax + qr.tax });
+    const byType = new Map<string, number>();
+    for (const p of JSON.parse(shift!.payments) as { payment_type: string; payment_value: number }[]) byType.set(p.payment_type.toUpperCase(), (byType.get(p.payment_type.toUpperCase()) ?? 0) + p.payment_value);
+    // cash counts net of the change given
+    expect(byType.get('CASH')).toBe(cash.grandTotal);
+    expect([...byType.values()].reduce((a, b) => a + b, 0)).toBe(cash.grandTotal + card.grandTotal + qr.grandTotal);
 
     expect(world.errors).toEqual([]);
     passed = true;

@@ -233,11 +233,7 @@ export function tabletRoad(page: Page): Road {
       await page.getByRole('button', { name: 'Menu' }).first().click();
       const drawer = page.getByRole('navigation', { name: 'Drawer' });
       await drawer.getByText('Tutup Kasir', { exact: true }).click();
-      const validation = dialog();
-      await validation.locator('[aria-haspopup=listbox]').click();
-      await validation.getByRole('option', { name: supervisor.name }).click();
-      await validation.locator('input[name=pin]').fill(supervisor.pin);
-      await validation.getByRole('button', { name: 'Submit' }).click();
+      await validateClosing(page, supervisor);
       await page.getByRole('button', { name: 'Tutup Kasir', exact: true }).last().click();
       const amount = dialog();
       const expected = amountOf(await amount.locator('[data-testid=expected-cash]').innerText());
@@ -245,17 +241,215 @@ export function tabletRoad(page: Page): Road {
       await amount.locator('[data-testid=closing-difference]', { hasText: /[1-9]/ }).waitFor({ timeout: TIMEOUT });
       const difference = amountOf(await amount.locator('[data-testid=closing-difference]').innerText());
       await amount.getByRole('button', { name: 'Tutup Kasir' }).click();
-      // the closing PIN is asked unless the supervisor who validated is the shift's own cashier
-      const pin = page.locator('[data-testid=closing-pin-panel]');
-      const done = page.getByText('Cetak Total Penjualan');
-      await pin.or(done).first().waitFor({ timeout: TIMEOUT });
-      if (await pin.isVisible()) for (const k of supervisor.pin) await pin.getByRole('button', { name: k, exact: true }).click();
-      await done.waitFor({ timeout: TIMEOUT });
+      await enterClosingPin(page, supervisor.pin);
+      // the summary shows the counted cash; "Selesai" closes the shift and signs the cashier out
+      await page.getByRole('button', { name: 'Selesai', exact: true }).click();
+      await signedOut(page);
       return { expected, difference };
     },
   };
 }
 
+/**
+ * The supervisor's approval that the main menu asks before the closing page, where the user's
+ * rights call for it: a staff member of the outlet and that member's PIN.
+ */
+async function validateClosing(page: Page, supervisor: { name: string; pin: string }): Promise<void> {
+  const validation = page.locator('[role=dialog]', { hasText: 'Validation' });
+  const closing = page.getByRole('button', { name: 'Tutup Kasir', exact: true });
+  await validation.or(closing).first().waitFor({ timeout: TIMEOUT });
+  if (!(await validation.isVisible())) return;
+  await validation.locator('[aria-haspopup=listbox]').click();
+  await validation.getByRole('option', { name: supervisor.name }).click();
+  await validation.locator('input[name=pin]').fill(supervisor.pin);
+  await validation.getByRole('button', { name: 'Submit' }).click();
+  await validation.waitFor({ state: 'detached', timeout: TIMEOUT });
+}
+
+/** The cashier's PIN on the closing keypad, unless the supervisor who just approved is that cashier. */
+async function enterClosingPin(page: Page, pin: string): Promise<void> {
+  const keypad = page.locator('[data-testid=closing-pin-input]');
+  await keypad.or(page.getByRole('button', { name: 'Selesai', exact: true })).first().waitFor({ timeout: TIMEOUT });
+  if (await keypad.isVisible()) for (const k of pin) await keypad.getByRole('button', { name: k, exact: true }).last().click();
+}
+
+/** A closed shift ends the cashier's session: the sign-in page comes back. */
+async function signedOut(page: Page): Promise<void> {
+  await page.locator('[data-testid^=login-page], [data-testid^=select-employee]').first().waitFor({ timeout: TIMEOUT });
+}
+
 function expectSame(shown: number, want: number, what: string): void {
   if (shown !== want) throw new Error(`${what}: the page shows ${shown}, the summary ${want}`);
+}
+
+/** The phone cashier: the catalogue page with a floating cart bar, the cart and payment pages over it. */
+export function phoneRoad(page: Page): Road {
+  const cashier = page.locator('[data-testid=cashier-content-mobile]');
+  const cartPage = page.locator('[data-testid=cart-list-cashier-mobile]');
+  const sheet = () => page.locator('[data-testid=dialog-barrier]').last();
+  const payments = page.locator('[data-testid=payments-page-mobile]');
+  const completion = page.locator('[data-testid=dialog-complete-payment-mobile]');
+
+  async function openCart(): Promise<void> {
+    if (await cartPage.isVisible()) return;
+    await page.locator('[data-testid=container-cart]').click();
+    await cartPage.waitFor({ timeout: TIMEOUT });
+  }
+  async function closeCart(): Promise<void> {
+    if (!(await cartPage.isVisible())) return;
+    await cartPage.locator('button[aria-label=back]').click();
+    await cartPage.waitFor({ state: 'detached', timeout: TIMEOUT });
+  }
+  async function waitCompletion(t0: number): Promise<Completion> {
+    await completion.waitFor({ timeout: TIMEOUT });
+    const tookMs = Date.now() - t0;
+    const rows = (await completion.innerText()).split('\n');
+    const ci = rows.findIndex((r) => r.trim() === CHANGE);
+    return { figures: await summaryFigures(completion), change: ci >= 0 ? amountOf(rows[ci + 1]!) : NaN, tookMs };
+  }
+  const line = (name: string) => cartPage.locator('[data-testid=cart-line]', { hasText: name });
+
+  return {
+    async waitUsable() {
+      await cashier.locator('[data-testid=card-grid-item]').first().waitFor({ timeout: TIMEOUT });
+      await page.locator('[data-testid=open-cashier-cover]').getByRole('button', { name: 'Buka Kasir', exact: true }).waitFor({ timeout: TIMEOUT });
+    },
+    async openShift(openingCash) {
+      await page.locator('[data-testid=open-cashier-cover]').getByRole('button', { name: 'Buka Kasir', exact: true }).click();
+      await page.locator('input[name=initialCash]').fill(String(openingCash));
+      await page.getByRole('button', { name: 'Buka Kasir', exact: true }).last().click();
+      await page.locator('[data-testid=open-cashier-cover]').waitFor({ state: 'detached', timeout: TIMEOUT });
+    },
+    async chooseCustomer(name) {
+      await page.locator('[data-testid=customer-chip]').click();
+      await cartPage.waitFor({ timeout: TIMEOUT });
+      await cartPage.locator('button[aria-label=customer]').click();
+      await sheet().getByText(name, { exact: true }).click();
+      await page.locator('[data-testid=customer-chip]', { hasText: name }).waitFor({ timeout: TIMEOUT });
+      await closeCart();
+    },
+    async addProduct(name, quantity) {
+      await closeCart();
+      const tile = cashier.locator('[data-testid=card-grid-item]', { hasText: name });
+      for (let i = 0; i < quantity; i++) {
+        await tile.click();
+        await tile.locator('[data-testid=in-cart-count]', { hasText: String(i + 1) }).waitFor({ timeout: TIMEOUT });
+      }
+    },
+    async addVariant(name, option, quantity) {
+      await closeCart();
+      await cashier.locator('[data-testid=card-grid-item]', { hasText: name }).click();
+      const d = sheet();
+      await d.locator(`[data-testid="variant-option-${option}"]`).click();
+      for (let i = 1; i < quantity; i++) await d.locator('[data-testid=line-dialog-quantity-plus]').click();
+      await d.locator('[data-testid=line-dialog-action] button').click();
+      await d.locator('[data-testid=line-dialog-action]').waitFor({ state: 'detached', timeout: TIMEOUT });
+    },
+    async addCustomItem(name, price, quantity) {
+      await closeCart();
+      // on the phone an item outside the catalogue is typed on the manual-entry keypad
+      // (one line of one piece each time: adding returns to the catalogue)
+      const keypad = page.locator('[data-testid=cashier-content-manual]');
+      for (let i = 0; i < quantity; i++) {
+        await cashier.locator('button[aria-label=manual]').click();
+        await keypad.locator('input[aria-label="Item Name"]').fill(name);
+        for (const key of String(price)) await keypad.locator(`button[aria-label="${key}"]`).click();
+        await keypad.locator('button[aria-label="add to cart"]').click();
+        await cashier.waitFor({ timeout: TIMEOUT });
+      }
+    },
+    async lineDiscountPercent(name, percent) {
+      await openCart();
+      await line(name).first().click();
+      const d = sheet();
+      await d.locator('[data-testid=line-discount-percentage]').click();
+      await d.locator('input[name=discount]').fill(String(percent));
+      await d.locator('[data-testid=line-dialog-action] button').click();
+      await d.locator('[data-testid=line-dialog-action]').waitFor({ state: 'detached', timeout: TIMEOUT });
+      await line(name).filter({ hasText: `${percent}%` }).waitFor({ timeout: TIMEOUT });
+    },
+    async cartDiscount(kind, value) {
+      await openCart();
+      const apply = cartPage.locator('[data-testid=cart-discount-apply]');
+      if (!(await apply.isVisible())) await cartPage.locator('[data-testid=cart-details-toggle]').click();
+      await apply.click();
+      const d = page.locator('[role=dialog]', { has: page.locator('input[name=global-discount-input]') });
+      await d.locator(`[data-testid=global-discount-${kind === 'amount' ? 'nominal' : 'percentage'}] button`).click();
+      await d.locator('input[name=global-discount-input]').fill(String(value));
+      await d.locator('[data-testid=global-discount-apply] button').click();
+      await d.waitFor({ state: 'detached', timeout: TIMEOUT });
+    },
+    async cartFigures() {
+      await openCart();
+      const toggle = cartPage.locator('[data-testid=cart-details-toggle]');
+      if ((await cartPage.locator('[data-testid=cart-tax]').count()) === 0) await toggle.click();
+      await cartPage.locator('[data-testid=cart-grand-total]').waitFor({ timeout: TIMEOUT });
+      return {
+        subTotal: await figure(cartPage, 'cart-sub-total'),
+        tax: await figure(cartPage, 'cart-tax'),
+        serviceCharge: await figure(cartPage, 'cart-service-charge'),
+        discount: await figure(cartPage, 'cart-global-discount'),
+        grandTotal: await figure(cartPage, 'cart-grand-total'),
+      };
+    },
+    async toPayment() {
+      await openCart();
+      await cartPage.locator('[data-testid=cart-pay] button').click();
+      await payments.waitFor({ timeout: TIMEOUT });
+    },
+    async paymentFigures() {
+      const figures = await summaryFigures(payments.locator('[data-testid=cart-figures]'));
+      expectSame(Math.abs(amountOf(await payments.locator('[data-testid=total-payment]').innerText())), figures.grandTotal, 'amount to pay');
+      return figures;
+    },
+    async payCash(tendered) {
+      const panel = payments.locator('[data-testid=cash-panel-mobile]');
+      await panel.locator('[data-testid=amount-tile]', { hasText: `Rp ${tendered.toLocaleString('id-ID')}` }).click();
+      const t0 = Date.now();
+      await payments.getByRole('button', { name: id().general.continueString, exact: true }).click();
+      return waitCompletion(t0);
+    },
+    async payCard() {
+      await payments.getByRole('tab', { name: 'Non Tunai' }).click();
+      await payments.locator('[data-testid=other-methods-panel-mobile] button', { hasText: 'EDC Counter 1' }).click();
+      const t0 = Date.now();
+      await payments.getByRole('button', { name: id().general.continueString, exact: true }).click();
+      return waitCompletion(t0);
+    },
+    async payDynamicQr(whenShown) {
+      await payments.getByRole('tab', { name: 'Non Tunai' }).click();
+      await payments.locator('[data-testid=other-methods-panel-mobile] button', { hasText: 'QRIS Dinamis' }).click();
+      const qr = page.locator('[data-testid=qris-sheet]');
+      await qr.waitFor({ timeout: TIMEOUT });
+      const create = qr.getByRole('button', { name: 'Buat Kode QRIS' });
+      if (await create.isVisible().catch(() => false)) await create.click();
+      await qr.locator('[data-testid=qris-symbol]').waitFor({ timeout: TIMEOUT });
+      const amount = amountOf(await qr.innerText());
+      const t0 = Date.now();
+      await whenShown(amount);
+      return waitCompletion(t0);
+    },
+    async newSale() {
+      await completion.getByRole('button', { name: 'Selesai', exact: true }).click();
+      await cashier.waitFor({ timeout: TIMEOUT });
+      await page.locator('[data-testid=container-cart]').waitFor({ state: 'detached', timeout: TIMEOUT });
+    },
+    async closeCashier(counted, supervisor) {
+      await cashier.locator('button[aria-label=menu]').click();
+      const drawer = page.getByRole('navigation', { name: 'Drawer' });
+      await drawer.getByText('Tutup Kasir', { exact: true }).click();
+      await validateClosing(page, supervisor);
+      await page.getByRole('button', { name: 'Tutup Kasir', exact: true }).last().click();
+      const amount = page.locator('[role=dialog]').last();
+      const expected = amountOf(await amount.locator('[data-testid=expected-cash]').innerText());
+      await amount.locator('[data-testid=closing-amount-input]').fill(String(counted));
+      await amount.locator('[data-testid=closing-difference]', { hasText: /[1-9]/ }).waitFor({ timeout: TIMEOUT });
+      const difference = amountOf(await amount.locator('[data-testid=closing-difference]').innerText());
+      await amount.getByRole('button', { name: 'Tutup Kasir' }).click();
+      await enterClosingPin(page, supervisor.pin);
+      // the phone closes as soon as the PIN is right, and signs the cashier out
+      await signedOut(page);
+      return { expected, difference };
+    },
+  };
 }
