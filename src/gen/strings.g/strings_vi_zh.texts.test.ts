@@ -340,6 +340,10 @@ const keptInBoth = [
   'printing.format.closeCashier.edc',
   'printing.format.texts.appName',
   'closeCashier.texts.qris',
+  // the QRIS panels keep the wording the payment screens give in every language
+  ...['staticTab', 'dynamicTab', 'scanLine1', 'scanLine2', 'addQris', 'unavailable', 'createCode', 'expiredAt', 'printQris', 'checkStatus', 'cancel', 'expired'].map(
+    (k) => `checkoutPage.sections.qris.panel.${k}`,
+  ),
 ];
 
 /** Sample arguments for any parametrised text: counts 2, contexts the first member, texts by name. */
