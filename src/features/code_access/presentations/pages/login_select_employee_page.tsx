@@ -28,7 +28,7 @@ import { CodeAccessResponseModel, type CodeAccessUsersModel } from '../../data/m
 import { CodeAccessBloc, CodeAccessEvent, CodeAccessStatus, type CodeAccessState } from '../bloc/code_access_bloc';
 import { LoginStaffCubit, LoginStaffState } from '../cubit/login_staff_cubit';
 import { accessCodeCheck } from '../widgets/login_form_access_code_widget';
-import { applyPinKey, keyboardPinKey, pinPadKeys, pinSlots, type PinPadState } from './pin_pad';
+import { applyPinKey, defaultPinHint, keyboardPinKey, pinPadKeys, pinSlots, type PinPadState } from './pin_pad';
 import panes from '../../../login/presentations/widgets/sign_in.module.css';
 import styles from './login_select_employee_page.module.css';
 
@@ -41,10 +41,9 @@ export interface SelectEmployeeProps {
   dataAccessCode: CodeAccessResponseModel;
 }
 
-/** The default PIN hint beside the PIN label, from the settings. */
-export function defaultPinHint(): string {
-  const pin = EnvModel.isLoaded ? EnvModel.current.defaultPin : '';
-  return pin ? `(Default PIN ${pin})` : '';
+/** The default PIN hint beside the PIN label, from the settings, masked. */
+function configuredPinHint(): string {
+  return defaultPinHint(EnvModel.isLoaded ? EnvModel.current.defaultPin : '');
 }
 
 function signInRequest(accessCode: string, employee: CodeAccessUsersModel, pin: string) {
@@ -171,7 +170,7 @@ function TabletBody({ accessCode, dataAccessCode }: SelectEmployeeProps) {
           />
           <div>
             {BrovTexts.getStyle({ text: t.staffLoginPage.texts.pin, typeName: 'body1', styleName: 'semiBold' })}{' '}
-            <span style={{ color: '#919191', fontSize: 12 }}>{defaultPinHint()}</span>
+            <span style={{ color: '#919191', fontSize: 12 }}>{configuredPinHint()}</span>
           </div>
           <PinCells pad={pad} valid={valid} />
           {!valid && <div className={styles.error} role="alert">{pad.digits.length > 0 ? t.staffLoginPage.errors.wrongPin : t.staffLoginPage.errors.emptyPin}</div>}
@@ -237,7 +236,7 @@ export function InputPinDialog({ employee, accessCode, codeAccessBloc, loginStaf
         header={
           <span>
             <span style={{ fontSize: 14, fontWeight: 600 }}>{t.staffLoginPage.texts.pin}</span>
-            <span style={{ fontSize: 12, color: '#919191' }}> {defaultPinHint()}</span>
+            <span style={{ fontSize: 12, color: '#919191' }}> {configuredPinHint()}</span>
           </span>
         }
         isBusy={busy}

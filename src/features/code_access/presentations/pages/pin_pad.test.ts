@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyPinKey, keyboardPinKey, pinSlots, type PinPadState } from './pin_pad';
+import { applyPinKey, defaultPinHint, keyboardPinKey, pinSlots, type PinPadState } from './pin_pad';
 
 function press(keys: string[], from: PinPadState = { digits: [] }): PinPadState {
   return keys.reduce(applyPinKey, from);
@@ -29,5 +29,13 @@ describe('the tablet PIN pad', () => {
     [{ key: 'a', code: 'KeyA' }, null],
   ])('the keyboard key %j presses %s', (event, key) => {
     expect(keyboardPinKey(event)).toBe(key);
+  });
+});
+
+describe('the default PIN hint', () => {
+  // the sign-in page used to print the configured default PIN in clear
+  it('shows how long the configured default PIN is, never its digits', () => {
+    expect(defaultPinHint('470918')).toBe('(Default PIN ••••••)');
+    expect(defaultPinHint('')).toBe('');
   });
 });

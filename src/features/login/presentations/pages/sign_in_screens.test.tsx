@@ -211,9 +211,11 @@ describe('the tablet employee choice', () => {
     expect(filled()).toBe(0);
   });
 
-  it('shows the default PIN of the settings', () => {
+  // the page used to print the default PIN of the settings in clear
+  it('shows that the settings give a default PIN, masked', () => {
     renderWithRoot(<LoginPageSelectEmployeeTablet accessCode="" dataAccessCode={data(['Sari'])} />);
-    expect(screen.getByText('(Default PIN 135790)')).toBeTruthy();
+    expect(screen.getByText('(Default PIN ••••••)')).toBeTruthy();
+    expect(screen.queryByText(/135790/)).toBeNull();
   });
 
   it('sends one sign-in on the sixth digit; a refusal marks the cells and a next digit starts over', async () => {
