@@ -3,7 +3,7 @@ import { getIt } from '../../../../core/di/get_it';
 import { CartLocal, CartLocalDetailItem } from '../models/cart_local';
 import { OrderAdjustment } from '../models/order_adjustment';
 import type { TaxModel } from '../models/tax_model';
-import { CalculateCartPriceHelper, CurrentTaxSettingKey } from './calculate_cart_price_helper';
+import { CalculateCartPriceHelper, CurrentTaxSettingKey, shownRates } from './calculate_cart_price_helper';
 
 const type2: TaxModel = {
   id: 1,
@@ -103,5 +103,25 @@ describe('the price of a cart', () => {
     expect([adjusted.ppn, adjusted.serviceCharge, adjusted.itemCart]).toEqual([base.ppn, base.serviceCharge, base.itemCart]);
     expect(adjusted.equals(base)).toBe(false);
     expect(adjusted.equals(CalculateCartPriceHelper.countPriceAdjustment(adjustments, base))).toBe(true);
+  });
+});
+
+describe('the rates the tax and service-charge lines show', () => {
+  // a share of the sub total used to be shown: 2500 of tax on a 22500 sub total read as "11 %"
+  // for a 10 % tax taken on the prices before the line discounts
+  it.each([
+    ['the record of the cart, tax on the prices before discount', { outletTax: { ...type2, type: 1 } }, { tax: 10, serviceCharge: 5 }],
+    ['no record: the share of the sub total, rounded down', { outletTax: null, subTotal: 20000, ppn: 2450, serviceCharge: 999 }, { tax: 12, serviceCharge: 4 }],
+    ['a record with tax and service charge off', { outletTax: { ...type2, status: false, serviceChargeStatus: false }, subTotal: 0 }, { tax: 0, serviceCharge: 0 }],
+  ] as const)('%s', (_name, changes, rates) => {
+    const c = cart(changes as Partial<CartLocal>);
+    const priced = CalculateCartPriceHelper.countPriceWithPPN(c);
+    const withFigures = { ...c, subTotal: c.subTotal ?? priced.subTotal, ppn: c.ppn ?? priced.ppn, serviceCharge: c.serviceCharge ?? priced.serviceCharge };
+    expect(shownRates(withFigures)).toEqual(rates);
+  });
+
+  it('the outlet setting when the cart keeps no record', () => {
+    getIt.registerSingleton(CurrentTaxSettingKey, () => ({ ...type2, tax: 11 }));
+    expect(shownRates(cart({ outletTax: null, subTotal: 20250, ppn: 2475 }))).toEqual({ tax: 11, serviceCharge: 5 });
   });
 });

@@ -12,6 +12,24 @@ function currentTaxSetting(): TaxModel | null {
   return getIt.get(CurrentTaxSettingKey)() ?? null;
 }
 
+/**
+ * The percentages the cart's tax and service-charge lines show: the outlet's own rates from the
+ * tax record the cart is priced by. A share of the sub total would be another number whenever
+ * the tax is taken on the prices before the line discounts (11 % of Rp 22.500 is Rp 2.475, which
+ * is 12 % of a Rp 20.250 sub total). Without a record, the share of the sub total, rounded down.
+ */
+export function shownRates(cart: Pick<CartLocal, 'outletTax' | 'ppn' | 'serviceCharge' | 'subTotal'>): { tax: number; serviceCharge: number } {
+  const record = taxRecordOf(cart);
+  const share = (part: number | null | undefined) => {
+    const whole = cart.subTotal ?? 0;
+    return whole === 0 ? 0 : Math.floor(((part ?? 0) / whole) * 100);
+  };
+  return {
+    tax: record?.status ? record.tax : share(cart.ppn),
+    serviceCharge: record?.serviceChargeStatus ? record.serviceCharge : share(cart.serviceCharge),
+  };
+}
+
 /** The tax record a cart is priced by: its own, else the outlet's current setting; null when neither is known. */
 export function taxRecordOf(cart: Pick<CartLocal, 'outletTax'>): TaxModel | null {
   return cart.outletTax ?? currentTaxSetting();

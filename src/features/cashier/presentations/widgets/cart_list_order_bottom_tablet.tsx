@@ -15,7 +15,7 @@ import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_custome
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import { SaveButtonType } from '../../../layouts/domain/entities/layout_enums';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
-import { cartTotalsView, percentOf, type CartTotalsView, type GlobalDiscountChoice } from './cart_totals';
+import { cartTotalsView, type CartTotalsView, type GlobalDiscountChoice } from './cart_totals';
 import { showGlobalDiscountTablet } from './dialog_global_discount_tablet';
 import { printOrder } from './print_order';
 import { useFastCheckout } from './fast_checkout';
@@ -93,8 +93,8 @@ function Totals({ cart, removeAs = 'percentage' }: { cart: CartLocal; removeAs?:
         <span style={{ display: 'inline-block', width: 24, height: 2, background: AppColors.greyB3 }} />
       </button>
       <Row title={d.subTotal({ n: view.items })} value={CurrencyFormat.convertToIdr(view.subTotal)} bold border testId="cart-sub-total" />
-      {view.taxOn && <Row title={d.tax({ percentage: percentOf(view.tax, view.subTotal) })} value={CurrencyFormat.convertToIdr(view.tax)} border testId="cart-tax" />}
-      {view.serviceChargeOn && <Row title={d.serviceCharge({ percentage: percentOf(view.serviceCharge, view.subTotal) })} value={CurrencyFormat.convertToIdr(view.serviceCharge)} border testId="cart-service-charge" />}
+      {view.taxOn && <Row title={d.tax({ percentage: view.taxPercentage })} value={CurrencyFormat.convertToIdr(view.tax)} border testId="cart-tax" />}
+      {view.serviceChargeOn && <Row title={d.serviceCharge({ percentage: view.serviceChargePercentage })} value={CurrencyFormat.convertToIdr(view.serviceCharge)} border testId="cart-service-charge" />}
       {open && cashierMay('global_discount') && <DiscountRow view={view} removeAs={removeAs} />}
       {!open && view.discount > 0 && <Row title={`${d.globalDiscount}${discountSuffix(view)}`} value={CurrencyFormat.convertToIdr(view.discount)} color={AppColors.primary} border testId="cart-global-discount" />}
       <Row title={d.grandTotal} value={CurrencyFormat.convertToIdr(view.grandTotal)} bold testId="cart-grand-total" />

@@ -1,5 +1,5 @@
 /** What the cart panels of every layout show of the open cart's money, and the discount they send. */
-import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
+import { CalculateCartPriceHelper, shownRates } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 
 /** The cart's figures as the cart state holder computed them, with what the outlet's tax setting switches on. */
@@ -11,6 +11,9 @@ export interface CartTotalsView {
   readonly taxOn: boolean;
   readonly serviceCharge: number;
   readonly serviceChargeOn: boolean;
+  /** The rates the tax and service-charge lines show. */
+  readonly taxPercentage: number;
+  readonly serviceChargePercentage: number;
   /** The whole-order discount as money. */
   readonly discount: number;
   /** The percentage the cashier gave for a percentage discount; none for an amount. */
@@ -29,6 +32,7 @@ export function cartTotalsView(cart: CartLocal): CartTotalsView {
   const priced = CalculateCartPriceHelper.countPriceWithPPN({ ...cart, itemCart: lines } as CartLocal);
   const tax = cart.ppn ?? 0;
   const service = cart.serviceCharge ?? 0;
+  const rates = shownRates(cart);
   return {
     items: lines.reduce((s, l) => s + l.quantity, 0),
     subTotal: cart.subTotal ?? 0,
@@ -36,6 +40,8 @@ export function cartTotalsView(cart: CartLocal): CartTotalsView {
     taxOn: priced.isPpnActive || tax > 0,
     serviceCharge: service,
     serviceChargeOn: priced.isServiceChargeActive || service > 0,
+    taxPercentage: rates.tax,
+    serviceChargePercentage: rates.serviceCharge,
     discount: cart.globalDiscount ?? 0,
     discountPercentage: cart.discountType === 'percentage' ? (cart.globalDiscountPercentage ?? null) : null,
     discountType: cart.discountType === 'percentage' ? 'percentage' : 'nominal',

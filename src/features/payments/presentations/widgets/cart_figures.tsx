@@ -1,7 +1,8 @@
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { shownRates } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
-import { discountPercentText, percentOf } from '../payment_figures';
+import { discountPercentText } from '../payment_figures';
 import { ItemBottomInfo } from './item_bottom_info';
 
 export interface CartFigures {
@@ -12,10 +13,14 @@ export interface CartFigures {
   readonly discount: number;
   readonly showDiscount: boolean;
   readonly grand: number;
+  /** The rates the tax and service-charge lines show. */
+  readonly taxPercentage: number;
+  readonly serviceChargePercentage: number;
 }
 
 /** The figures of a cart as the cart shows them; its grand total is already net of its discount. */
 export function figuresOfCart(cart: CartLocal): CartFigures {
+  const rates = shownRates(cart);
   return {
     items: (cart.itemCart ?? []).reduce((s, l) => s + l.quantity, 0),
     sub: cart.subTotal ?? 0,
@@ -24,6 +29,8 @@ export function figuresOfCart(cart: CartLocal): CartFigures {
     discount: cart.globalDiscount ?? 0,
     showDiscount: (cart.globalDiscount ?? 0) > 0 && !!cart.discountType,
     grand: cart.grandTotal ?? 0,
+    taxPercentage: rates.tax,
+    serviceChargePercentage: rates.serviceCharge,
   };
 }
 
@@ -34,8 +41,8 @@ export function CartFigureDetailRows({ v }: { v: CartFigures }) {
   return (
     <>
       <ItemBottomInfo title={p.subTotal({ n: v.items })} value={idr(v.sub)} testId="figure-sub-total" />
-      {v.ppn > 0 ? <ItemBottomInfo title={p.tax({ percentage: percentOf(v.ppn, v.sub) })} value={idr(v.ppn)} testId="figure-tax" /> : null}
-      {v.service > 0 ? <ItemBottomInfo title={p.serviceCharge({ percentage: percentOf(v.service, v.sub) })} value={idr(v.service)} testId="figure-service-charge" /> : null}
+      {v.ppn > 0 ? <ItemBottomInfo title={p.tax({ percentage: v.taxPercentage })} value={idr(v.ppn)} testId="figure-tax" /> : null}
+      {v.service > 0 ? <ItemBottomInfo title={p.serviceCharge({ percentage: v.serviceChargePercentage })} value={idr(v.service)} testId="figure-service-charge" /> : null}
       {v.showDiscount ? <ItemBottomInfo title={`${p.globalDiscount} ${discountPercentText(v.discount, v.sub)}%`} value={idr(v.discount)} testId="figure-discount" /> : null}
     </>
   );

@@ -5,7 +5,7 @@ import { useBlocState } from '../../../../core/state/react/bloc_hooks';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
-import type { PaymentOrderData } from '../payment_figures';
+import { percentOf, type PaymentOrderData } from '../payment_figures';
 import { CartFigureDetailRows, figuresOfCart, type CartFigures } from './cart_figures';
 import { ItemBottomInfo } from './item_bottom_info';
 
@@ -27,6 +27,9 @@ export function PaymentListOrderDetailBottomWidget({ cart, isTakingOrder, taking
         discount: o?.globalDiscount ?? 0,
         showDiscount: (o?.globalDiscount ?? 0) > 0,
         grand: (o?.grandTotal ?? 0) - (o?.globalDiscount ?? 0),
+        // a table order keeps its figures, not its tax record: its lines show their share
+        taxPercentage: percentOf(o?.ppn, o?.total),
+        serviceChargePercentage: percentOf(o?.serviceCharge, o?.total),
       }
     : figuresOfCart(cart);
   const paid = isTakingOrder ? 0 : (open.nominalTerbayar ?? 0);

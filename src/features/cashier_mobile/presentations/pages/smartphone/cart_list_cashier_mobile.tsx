@@ -417,9 +417,9 @@ export function CartListCashierMobile() {
         <div style={{ padding: '0 16px 16px', boxShadow: '0 -2px 6px rgba(0,0,0,.08)' }} data-testid="cart-summary">
           <div role="button" data-testid="cart-details-toggle" aria-label="toggle summary" onClick={() => setExpanded((e) => !e)} style={{ width: 40, height: 4, background: '#DDD', margin: '8px auto', borderRadius: 2 }} />
           <TitleValue testId="cart-sub-total" title={d.subTotal({ n: figures.items })} value={CurrencyFormat.convertToIdr(figures.subTotal)} divider />
-          {figures.taxOn ? <TitleValue testId="cart-tax" title={d.tax({ percentage: shareOf(figures.tax, figures.subTotal) })} value={CurrencyFormat.convertToIdr(figures.tax)} divider /> : null}
+          {figures.taxOn ? <TitleValue testId="cart-tax" title={d.tax({ percentage: figures.taxPercentage })} value={CurrencyFormat.convertToIdr(figures.tax)} divider /> : null}
           {figures.serviceChargeOn ? (
-            <TitleValue testId="cart-service-charge" title={d.serviceCharge({ percentage: shareOf(figures.serviceCharge, figures.subTotal) })} value={CurrencyFormat.convertToIdr(figures.serviceCharge)} divider />
+            <TitleValue testId="cart-service-charge" title={d.serviceCharge({ percentage: figures.serviceChargePercentage })} value={CurrencyFormat.convertToIdr(figures.serviceCharge)} divider />
           ) : null}
           {expanded && mayDiscount ? (
             <TitleValue
