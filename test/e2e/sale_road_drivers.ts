@@ -231,23 +231,31 @@ export function tabletRoad(page: Page): Road {
     },
     async closeCashier(counted, supervisor) {
       await page.getByRole('button', { name: 'Menu' }).first().click();
-      const drawer = page.getByRole('navigation', { name: 'Drawer' });
-      await drawer.getByText('Tutup Kasir', { exact: true }).click();
-      await validateClosing(page, supervisor);
-      await page.getByRole('button', { name: 'Tutup Kasir', exact: true }).last().click();
-      const amount = dialog();
-      const expected = amountOf(await amount.locator('[data-testid=expected-cash]').innerText());
-      await amount.locator('[data-testid=closing-amount-input]').fill(String(counted));
-      await amount.locator('[data-testid=closing-difference]', { hasText: /[1-9]/ }).waitFor({ timeout: TIMEOUT });
-      const difference = amountOf(await amount.locator('[data-testid=closing-difference]').innerText());
-      await amount.getByRole('button', { name: 'Tutup Kasir' }).click();
-      await enterClosingPin(page, supervisor.pin);
+      const closing = await countAndConfirm(page, counted, supervisor);
       // the summary shows the counted cash; "Selesai" closes the shift and signs the cashier out
       await page.getByRole('button', { name: 'Selesai', exact: true }).click();
       await signedOut(page);
-      return { expected, difference };
+      return closing;
     },
   };
+}
+
+/**
+ * From the open drawer to a confirmed close: "Tutup Kasir" in the drawer, the supervisor's
+ * approval where asked, the counted cash on the closing page's amount dialog, then the PIN.
+ */
+async function countAndConfirm(page: Page, counted: number, supervisor: { name: string; pin: string }): Promise<Closing> {
+  await page.getByRole('navigation', { name: 'Drawer' }).getByText('Tutup Kasir', { exact: true }).click();
+  await validateClosing(page, supervisor);
+  await page.getByRole('button', { name: 'Tutup Kasir', exact: true }).last().click();
+  const amount = page.locator('[role=dialog]', { has: page.locator('[data-testid=closing-amount-input]') });
+  const expected = amountOf(await amount.locator('[data-testid=expected-cash]').innerText());
+  await amount.locator('[data-testid=closing-amount-input]').fill(String(counted));
+  await amount.locator('[data-testid=closing-difference]', { hasText: /[1-9]/ }).waitFor({ timeout: TIMEOUT });
+  const difference = amountOf(await amount.locator('[data-testid=closing-difference]').innerText());
+  await amount.getByRole('button', { name: 'Tutup Kasir' }).click();
+  await enterClosingPin(page, supervisor.pin);
+  return { expected, difference };
 }
 
 /**
@@ -436,20 +444,10 @@ export function phoneRoad(page: Page): Road {
     },
     async closeCashier(counted, supervisor) {
       await cashier.locator('button[aria-label=menu]').click();
-      const drawer = page.getByRole('navigation', { name: 'Drawer' });
-      await drawer.getByText('Tutup Kasir', { exact: true }).click();
-      await validateClosing(page, supervisor);
-      await page.getByRole('button', { name: 'Tutup Kasir', exact: true }).last().click();
-      const amount = page.locator('[role=dialog]').last();
-      const expected = amountOf(await amount.locator('[data-testid=expected-cash]').innerText());
-      await amount.locator('[data-testid=closing-amount-input]').fill(String(counted));
-      await amount.locator('[data-testid=closing-difference]', { hasText: /[1-9]/ }).waitFor({ timeout: TIMEOUT });
-      const difference = amountOf(await amount.locator('[data-testid=closing-difference]').innerText());
-      await amount.getByRole('button', { name: 'Tutup Kasir' }).click();
-      await enterClosingPin(page, supervisor.pin);
+      const closing = await countAndConfirm(page, counted, supervisor);
       // the phone closes as soon as the PIN is right, and signs the cashier out
       await signedOut(page);
-      return { expected, difference };
+      return closing;
     },
   };
 }
