@@ -12,6 +12,8 @@ export interface CartFigures {
   readonly service: number;
   readonly discount: number;
   readonly showDiscount: boolean;
+  /** The percentage the cashier gave for a percentage discount, as the cart shows it; else none. */
+  readonly discountPercentage?: number | null;
   readonly grand: number;
   /** The rates the tax and service-charge lines show. */
   readonly taxPercentage: number;
@@ -28,6 +30,7 @@ export function figuresOfCart(cart: CartLocal): CartFigures {
     service: cart.serviceCharge ?? 0,
     discount: cart.globalDiscount ?? 0,
     showDiscount: (cart.globalDiscount ?? 0) > 0 && !!cart.discountType,
+    discountPercentage: cart.discountType === 'percentage' ? (cart.globalDiscountPercentage ?? null) : null,
     grand: cart.grandTotal ?? 0,
     taxPercentage: rates.tax,
     serviceChargePercentage: rates.serviceCharge,
@@ -43,7 +46,7 @@ export function CartFigureDetailRows({ v }: { v: CartFigures }) {
       <ItemBottomInfo title={p.subTotal({ n: v.items })} value={idr(v.sub)} testId="figure-sub-total" />
       {v.ppn > 0 ? <ItemBottomInfo title={p.tax({ percentage: v.taxPercentage })} value={idr(v.ppn)} testId="figure-tax" /> : null}
       {v.service > 0 ? <ItemBottomInfo title={p.serviceCharge({ percentage: v.serviceChargePercentage })} value={idr(v.service)} testId="figure-service-charge" /> : null}
-      {v.showDiscount ? <ItemBottomInfo title={`${p.globalDiscount} ${discountPercentText(v.discount, v.sub)}%`} value={idr(v.discount)} testId="figure-discount" /> : null}
+      {v.showDiscount ? <ItemBottomInfo title={`${p.globalDiscount} ${v.discountPercentage != null ? String(v.discountPercentage) : discountPercentText(v.discount, v.sub)}%`} value={idr(v.discount)} testId="figure-discount" /> : null}
     </>
   );
 }

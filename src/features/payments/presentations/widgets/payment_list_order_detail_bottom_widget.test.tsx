@@ -39,6 +39,12 @@ describe('the order summary of the tablet payment page', () => {
   it.each([
     ['a discount without a type takes no row; the grand total already holds it', { subTotal: 30000, globalDiscount: 5000, grandTotal: 25000 }, ['Sub Total (1 Item)Rp 30.000', 'Grand TotalRp 25.000']],
     ['a fractional discount percentage has two decimals', { subTotal: 30000, globalDiscount: 5000, discountType: 'nominal', grandTotal: 25000 }, ['Sub Total (1 Item)Rp 30.000', 'Global Discount 16.67%Rp 5.000', 'Grand TotalRp 25.000']],
+    // a 10 % discount is taken of the total with tax, so its share of the sub total used to be shown (11 %)
+    [
+      'a percentage discount shows the percentage the cashier gave',
+      { subTotal: 30000, ppn: 3300, globalDiscount: 3330, discountType: 'percentage', globalDiscountPercentage: 10, grandTotal: 29970 },
+      ['Sub Total (1 Item)Rp 30.000', 'Tax (11%)Rp 3.300', 'Global Discount 10%Rp 3.330', 'Grand TotalRp 29.970'],
+    ],
     ['a zero sub-total and tax build no tax row', { subTotal: 0, ppn: 0, grandTotal: 0 }, ['Sub Total (1 Item)Rp 0', 'Grand TotalRp 0']],
   ])('%s', (_name, fields, expected) => {
     expect(rows(cartOf([line({ quantity: 1 })], fields))()).toEqual(expected);
