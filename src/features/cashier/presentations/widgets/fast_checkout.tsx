@@ -6,28 +6,14 @@ import { useBloc, useOptionalBloc } from '../../../../core/state/react';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
-import { CheckoutModelV2, PaymentItemModel } from '../../../checkout/data/models/checkout_models';
 import { CheckoutPosBloc } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { saveAndRecordSale } from '../../../checkout/presentations/bloc/record_sale';
 import { addSaleToShift, saleOfCart } from '../../../checkout/presentations/bloc/update_cash_cashier_after_sale';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
-import { cashTender, saleSummary } from '../../../payments/presentations/payment_figures';
+import { cashTender, saleOf, saleSummary } from '../../../payments/presentations/payment_figures';
 import { completionDeps, DialogCompletePayment } from '../../../payments/presentations/widgets/dialog_complete_payment';
 import { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
 import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
-
-/** The one cash payment of a fast checkout of `cart`. */
-export function fastCheckoutOf(cart: CartLocal, now: number): CheckoutModelV2 {
-  const total = cart.grandTotal ?? 0;
-  return new CheckoutModelV2({
-    cartNumber: cart.cartNumber,
-    orderCartId: cart.orderCartId ?? 0,
-    createdAt: now,
-    payment: [
-      new PaymentItemModel({ cartNumber: cart.cartNumber, amount: total, amountChange: 0, mdrType: 1, mdrValue: 0, paymentMethod: 'CASH', serviceChargesMdr: 0, refNo: '', traceNo: '' }),
-    ],
-  });
-}
 
 /**
  * Fast cash checkout: stores the cart, records the sale once the save has answered, adds it to
@@ -58,7 +44,10 @@ export function useFastCheckout(): { run: () => void; busy: boolean } {
     running.current = true;
     setBusy(true);
     const open = cart.state.cartData;
-    void saveAndRecordSale({ cart, checkout }, open, (stored) => fastCheckoutOf(stored.cartNumber ? stored : open, Date.now()))
+    void saveAndRecordSale({ cart, checkout }, open, (stored) => {
+      const sold = stored.cartNumber ? stored : open;
+      return saleOf(sold, [cashTender(sold.grandTotal ?? 0)], 0);
+    })
       .then((outcome) => {
         if (outcome.ok) done(outcome.value);
         else ToastHelper.show(outcome.message);
