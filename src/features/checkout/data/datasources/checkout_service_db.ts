@@ -1,5 +1,6 @@
 import { DatabaseFailure, ServerFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { left, right, type Either } from '../../../../core/error/either';
+import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { logger } from '../../../../core/logger/logger';
 import { platform } from '../../../../core/platform';
@@ -310,15 +311,9 @@ export class CheckoutServiceDB {
   }
 }
 
-/** The local date of `now` as "yyyy-MM-dd". */
-function localDate(now: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-}
-
 /** One row of the item-sales report per sold line. */
 function salesItemWrites(sale: CheckoutModel, outletId: number | null, now: Date): BatchOperation[] {
-  const today = localDate(now);
+  const today = DateTimeHelper.getOnlyDate(now);
   return sale.checkoutItems.map((item) => {
     const values: SqlRow = { product_name: item.name, price: item.price, qty: item.quantity, order_id: 'null', created_at: today, outlet_id: outletId };
     if (item.productId !== null) values['product_id'] = item.productId;
