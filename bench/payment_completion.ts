@@ -6,6 +6,7 @@ import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { AppLocale, LocaleSettings } from '../src/gen/strings.g/strings.g';
 import { launchBrowser, startE2eHost, VIEWPORTS, waitForBridge } from '../test/e2e/harness';
+import { signInOwner } from '../test/e2e/terminal_support';
 import { median } from './measure';
 
 export interface PaymentCompletionBench {
@@ -34,15 +35,7 @@ async function armTimer(page: Page, selector: string): Promise<void> {
 const elapsed = (page: Page) => page.evaluate(() => (window as unknown as { __t0: number; __t1: number }).__t1 - (window as unknown as { __t0: number }).__t0);
 
 async function signInAndOpenShift(page: Page): Promise<void> {
-  await page.waitForSelector('[data-testid=login-page-tablet]', { timeout: 30_000 });
-  await page.locator('input[name=user]').fill('demo.owner');
-  await page.locator('input[name=password]').fill('Demo12345');
-  await page.getByRole('button', { name: id().loginPage.buttons.login, exact: true }).click();
-  const outlet = page.locator('[data-testid=outlet-card]', { hasText: 'Demo Outlet Kebayoran' });
-  await outlet.waitFor({ timeout: 30_000 });
-  await outlet.click();
-  await page.getByRole('button', { name: id().general.continueString, exact: true }).click();
-  await page.waitForURL(/\/layout-page/, { timeout: 30_000 });
+  await signInOwner(page, 'desktop');
   await page.locator('[data-testid=card-grid-item]', { hasText: 'Es Teh Manis' }).waitFor({ state: 'attached', timeout: 30_000 });
   const prompt = page.locator('[data-testid=cash-cashier-page]');
   await prompt.getByText(id().openCashier.buttons.openCashier, { exact: true }).first().click();

@@ -47,13 +47,6 @@ export function saleFigures(lines: readonly SaleLine[], record: TaxRecord, cartD
   return { subTotal: after, tax, serviceCharge, discount: cartDiscount, grandTotal: after + tax + serviceCharge - cartDiscount };
 }
 
-/** "Rp 53.650": Indonesian grouping of a whole amount, as a cashier reads it. */
-export function rupiah(amount: number): string {
-  if (!Number.isInteger(amount)) throw new Error(`the test's figures are whole rupiah, not ${amount}`);
-  const digits = String(Math.abs(amount)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return `${amount < 0 ? '-' : ''}Rp ${digits}`;
-}
-
 /** The figures a page shows, read as whole rupiah: "Rp 53.650" → 53650, "-Rp 5.000" → -5000. */
 export function amountOf(text: string): number {
   const m = /(-?)\s*Rp\s*([\d.]+)(?:,(\d+))?/.exec(text.replace(/\u00a0/g, ' '));

@@ -6,40 +6,32 @@
  * the stand-in backend is read from its database.
  */
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
-import { CONFIG, DEMO } from '../../backend/testing';
-import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { launchBrowser, PROFILES, startE2eHost, waitForBridge, type E2eHost, type ProfileName } from './harness';
+import { CONFIG } from '../../backend/testing';
+import { launchBrowser, PROFILES, startE2eHost, VIEWPORTS, waitForBridge, type E2eHost, type ProfileName } from './harness';
+import { backendApi, Cleanups, ownerToken, signInOwner } from './terminal_support';
 import { saleFigures, type SaleFigures, type SaleLine, type TaxRecord } from './sale_figures';
 import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
-
-const id = () => LocaleSettings.translationsOf(AppLocale.id);
 
 /** The outlet's setting for these sales: the demo's 11 % on the prices before discount, with a 5 % service charge. */
 const RECORD: TaxRecord = { tax: 11, type: 1, status: true, serviceCharge: 5, serviceChargeStatus: true, serviceChargeTaxed: false };
 const OPENING_CASH = 100_000;
 
 let browser: Browser;
-const cleanups: (() => Promise<void> | void)[] = [];
+const cleanups = new Cleanups();
 
 beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(async () => {
-  for (const clean of cleanups.reverse()) await clean();
+  await cleanups.run();
   await browser?.close();
 });
-
-function tempDir(prefix: string): string {
-  const dir = mkdtempSync(join(tmpdir(), prefix));
-  cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
-  return dir;
-}
 
 interface World {
   backend: RunningBackend;
@@ -50,21 +42,12 @@ interface World {
   close(): Promise<void>;
 }
 
-async function api(backend: RunningBackend, method: string, path: string, body?: unknown, token?: string) {
-  const res = await fetch(`${backend.origin}/zenplo/v1${path}/`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as { data: any; message: string } };
-}
-
 /** A stand-in backend whose first outlet charges the test's tax and service charge, and a new terminal on it. */
 async function startWorld(profile: ProfileName): Promise<World> {
-  const backendDir = tempDir('e2e-sale-backend-');
+  const backendDir = cleanups.tempDir('e2e-sale-backend-');
   const backend = await startBackend({ port: 0, dataDir: backendDir });
-  const owner = (await api(backend, 'POST', '/user/sign-in', { user: DEMO.owner.user, password: DEMO.owner.password })).body.data.access_token as string;
-  const set = await api(
+  const owner = await ownerToken(backend);
+  const set = await backendApi(
     backend,
     'PATCH',
     '/product/outlet/tax',
@@ -73,10 +56,10 @@ async function startWorld(profile: ProfileName): Promise<World> {
   );
   expect(set.status).toBe(200);
 
-  const appDir = tempDir(`e2e-sale-${profile}-`);
+  const appDir = cleanups.tempDir(`e2e-sale-${profile}-`);
   writeFileSync(join(appDir, 'settings.json'), JSON.stringify(PROFILES[profile].settings));
   const host = await startE2eHost({ appDir, localBackend: false, args: ['--backend-origin', backend.origin] });
-  const context = await browser.newContext({ viewport: { ...(await import('./harness')).VIEWPORTS[PROFILES[profile].viewport] } });
+  const context = await browser.newContext({ viewport: { ...VIEWPORTS[PROFILES[profile].viewport] } });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
@@ -100,21 +83,8 @@ async function startWorld(profile: ProfileName): Promise<World> {
       await backend.close();
     },
   };
-  cleanups.push(() => world.close());
+  cleanups.add(() => world.close());
   return world;
-}
-
-/** The owner signs in on the first start and chooses the first demo outlet. */
-async function signInOwner(page: Page, profile: ProfileName): Promise<void> {
-  await page.waitForSelector(`[data-testid=login-page-${profile === 'phone' ? 'mobile' : 'tablet'}]`, { timeout: 30_000 });
-  await page.locator('input[name=user]').fill(DEMO.owner.user);
-  await page.locator('input[name=password]').fill(DEMO.owner.password);
-  await page.getByRole('button', { name: id().loginPage.buttons.login, exact: true }).click();
-  const outlet = page.locator('[data-testid=outlet-card]', { hasText: 'Demo Outlet Kebayoran' });
-  await outlet.waitFor({ timeout: 30_000 });
-  await outlet.click();
-  await page.getByRole('button', { name: id().general.continueString, exact: true }).click();
-  await page.waitForURL(/\/layout-page/, { timeout: 30_000 });
 }
 
 /** The backend's copy of what the terminal sent, read from its own database file. */
@@ -218,7 +188,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('one sale after another o
     const world = await startWorld(profile);
     const { page } = world;
     // a failing step leaves a picture of the screen beside the test run's temporary files
-    cleanups.push(async () => {
+    cleanups.add(async () => {
       if (!passed) await page.screenshot({ path: join(tmpdir(), `e2e-sale-road-${profile}.png`) }).catch(() => undefined);
     });
     let passed = false;
