@@ -1,5 +1,4 @@
 /** The fast cash sale of the tablet cart panel (its button and F12): the whole cart, one cash tender. */
-import { useRef, useState } from 'react';
 import { getIt } from '../../../../core/di/get_it';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { useBloc, useOptionalBloc } from '../../../../core/state/react';
@@ -11,6 +10,7 @@ import { saveAndRecordSale } from '../../../checkout/presentations/bloc/record_s
 import { addSaleToShift, saleOfCart } from '../../../checkout/presentations/bloc/update_cash_cashier_after_sale';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import { cashTender, saleOf, saleSummary } from '../../../payments/presentations/payment_figures';
+import { useOneSaleAtATime } from '../../../payments/presentations/pages/use_sale_submission';
 import { completionDeps, DialogCompletePayment } from '../../../payments/presentations/widgets/dialog_complete_payment';
 import { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
 import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
@@ -25,8 +25,7 @@ export function useFastCheckout(): { run: () => void; busy: boolean } {
   const checkout = useOptionalBloc(CheckoutPosBloc);
   const shift = useOptionalBloc(CashCashierV2Cubit);
   const layouts = useOptionalBloc(LayoutsCubit);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run: start } = useOneSaleAtATime();
 
   const done = (stored: CartLocal) => {
     const total = stored.grandTotal ?? 0;
@@ -40,22 +39,16 @@ export function useFastCheckout(): { run: () => void; busy: boolean } {
   };
 
   const run = () => {
-    if (running.current || !checkout) return;
-    running.current = true;
-    setBusy(true);
-    const open = cart.state.cartData;
-    void saveAndRecordSale({ cart, checkout }, open, (stored) => {
-      const sold = stored.cartNumber ? stored : open;
-      return saleOf(sold, [cashTender(sold.grandTotal ?? 0)], 0);
-    })
-      .then((outcome) => {
-        if (outcome.ok) done(outcome.value);
-        else ToastHelper.show(outcome.message);
-      })
-      .finally(() => {
-        running.current = false;
-        setBusy(false);
+    if (!checkout) return;
+    start(async () => {
+      const open = cart.state.cartData;
+      const outcome = await saveAndRecordSale({ cart, checkout }, open, (stored) => {
+        const sold = stored.cartNumber ? stored : open;
+        return saleOf(sold, [cashTender(sold.grandTotal ?? 0)], 0);
       });
+      if (outcome.ok) done(outcome.value);
+      else ToastHelper.show(outcome.message);
+    });
   };
   return { run, busy };
 }

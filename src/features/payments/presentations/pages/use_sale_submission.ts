@@ -31,34 +31,43 @@ export function useSaleSubmission(onComplete: (paid: PaidSale) => void): { busy:
   const checkout = useBloc(CheckoutPosBloc);
   const multiPayment = useBloc(MultiPaymentCubit);
   const layouts = useOptionalBloc(LayoutsCubit);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useOneSaleAtATime();
   const complete = useRef(onComplete);
   complete.current = onComplete;
 
   /** `prepare` completes the tenders with what the panel took beside them (reference numbers). */
-  const submit = (prepare: (tenders: readonly MultiPaymentItemEntity[]) => readonly MultiPaymentItemEntity[] = (x) => x) => {
+  const submit = (prepare: (tenders: readonly MultiPaymentItemEntity[]) => readonly MultiPaymentItemEntity[] = (x) => x) =>
+    run(async () => {
+      const kept = cart.state;
+      const open = kept.cartData;
+      const tenders = prepare([...multiPayment.state.multiPaymentData.paymentItems]);
+      const change = multiPayment.kembalian;
+      layouts?.disabledIsAnyDialogOpened();
+      const outcome = await saveAndRecordSale({ cart, checkout }, open, (stored) => saleOf(stored.cartNumber ? stored : open, tenders, change));
+      if (!outcome.ok) ToastHelper.show(outcome.message);
+      else complete.current({ kept, stored: outcome.value, tenders, change });
+    });
+
+  return { busy, submit };
+}
+
+/**
+ * One sale at a time: `run` starts `work` unless one is still under way, and `busy` tells the
+ * screen. Whatever the work throws is shown, and the cashier can press again.
+ */
+export function useOneSaleAtATime(): { busy: boolean; run: (work: () => Promise<void>) => void } {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const run = (work: () => Promise<void>) => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
-    const kept = cart.state;
-    const open = kept.cartData;
-    const tenders = prepare([...multiPayment.state.multiPaymentData.paymentItems]);
-    const change = multiPayment.kembalian;
-    layouts?.disabledIsAnyDialogOpened();
-    void saveAndRecordSale({ cart, checkout }, open, (stored) => saleOf(stored.cartNumber ? stored : open, tenders, change))
-      .then((outcome) => {
+    void work()
+      .catch((e: unknown) => ToastHelper.show(e instanceof Error ? e.message : String(e)))
+      .finally(() => {
         running.current = false;
         setBusy(false);
-        if (!outcome.ok) ToastHelper.show(outcome.message);
-        else complete.current({ kept, stored: outcome.value, tenders, change });
-      })
-      .catch((e: unknown) => {
-        running.current = false;
-        setBusy(false);
-        ToastHelper.show(e instanceof Error ? e.message : String(e));
       });
   };
-
-  return { busy, submit };
+  return { busy, run };
 }
