@@ -22,6 +22,7 @@ import { FetchedUserProfile, ProfileBloc } from '../../../profile/presentations/
 import { CashCashierStatus, CashCashierV2Cubit } from '../bloc/cash_cashier_v2_cubit';
 import { keyAllowedNow } from '../widgets/cashier_closure_validate_pin_tablet';
 import { defaultPinNote } from '../widgets/default_pin_hint';
+import { PinHeader } from '../widgets/close_cashier_dialogs';
 import { PinCells, PinKeypad, ProfileCircle } from '../widgets/pin_cells_pad';
 import { emptyPinEntry, isPinComplete, pressPinKey, type PinEntry } from '../widgets/pin_entry';
 
@@ -171,12 +172,7 @@ export function LockCashierPageMobile({ codeAccessBloc, profileBloc }: LockMobil
       <CustomImageContainer initials={StringExtension.getInitials(name || '-')} imageUrl={StringNullExtension.imageURL(profile?.profilePicture ?? null) ?? undefined} width={72} height={72} borderRadius={36} />
       <div style={{ fontSize: 16 }}>{name}</div>
       <CustomPinWidget
-        header={
-          <span>
-            <b>{t.staffLoginPage.texts.pin}</b>
-            <span style={{ fontSize: 12 }}> {defaultPinNote(t)}</span>
-          </span>
-        }
+        header={<PinHeader />}
         isBusy={state.status === CodeAccessStatus.loading}
         isError={isError}
         onKeyPressed={() => setError(false)}

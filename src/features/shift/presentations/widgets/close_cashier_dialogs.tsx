@@ -56,6 +56,17 @@ export interface CloseAmountProps {
   initialAmount?: number;
 }
 
+/** The PIN label of a PIN pad with the masked default-PIN note beside it. */
+export function PinHeader() {
+  const t = useTranslations();
+  return (
+    <span>
+      <b>{t.staffLoginPage.texts.pin}</b>
+      <span style={{ fontSize: 12 }}> {defaultPinNote(t)}</span>
+    </span>
+  );
+}
+
 /** The counted cash of the drawer: submitted to the shift state holder, which then asks for the PIN. */
 export function DialogInputCloseAmountCashier({ shift, cubit, initialAmount = 0 }: CloseAmountProps) {
   const t = useTranslations().closeCashier.popUp.inputClosingAmount;
@@ -137,12 +148,7 @@ export function PinVerificationDialog({ cubit }: { cubit: CashCashierV2Cubit }) 
       </div>
       <div data-testid={closingPinTestId}>
         <CustomPinWidget
-          header={
-            <span>
-              <b>{t.staffLoginPage.texts.pin}</b>
-              <span style={{ fontSize: 12 }}> {defaultPinNote(t)}</span>
-            </span>
-          }
+          header={<PinHeader />}
           isBusy={state.status === CashCashierStatus.loading}
           isError={false}
           onKeyPressed={() => undefined}
