@@ -28,7 +28,7 @@ export function registerCart(gh: GetIt = getIt): void {
   const database = () => gh.get(DatabaseKey);
   const outbox = new TableCartOutbox(database);
   gh.registerLazySingleton(CartDBService, () => new CartDBService(database, () => outbox));
-  gh.registerLazySingleton(CartCustomerLocalDataSource, () => new CartCustomerLocalDataSourceImpl(gh.get(CartDBService), database, () => outbox));
+  gh.registerLazySingleton(CartCustomerLocalDataSource, () => new CartCustomerLocalDataSourceImpl(gh.get(CartDBService), () => outbox));
   gh.registerLazySingleton(CartCustomerRemoteDataSource, () => new CartCustomerRemoteDataSourceImpl(() => gh.get(DioKey), () => gh.get(CartDBService)));
   gh.registerLazySingleton(CartCustomerRepository, () => new CartCustomerRepositoryImpl(gh.get(CartCustomerLocalDataSource), gh.get(CartCustomerRemoteDataSource)));
 

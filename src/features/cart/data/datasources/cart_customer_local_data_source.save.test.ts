@@ -16,7 +16,7 @@ afterAll(async () => w?.close());
 beforeEach(async () => {
   await w.reset();
   const store = new CartDBService(() => w.db, () => w.outbox, async () => true, clock);
-  source = new CartCustomerLocalDataSourceImpl(store, () => w.db, () => w.outbox, clock);
+  source = new CartCustomerLocalDataSourceImpl(store, () => w.outbox, clock);
 });
 
 const payloadOf = (row: Record<string, unknown> | undefined) => JSON.parse(String(row?.['payload'])) as Record<string, unknown>;

@@ -1,7 +1,7 @@
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { logger } from '../../../../core/logger/logger';
-import type { SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
+import type { SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import type { CancelOrderRequestModel } from '../models/cancel_order_request_model';
 import { CartLocal, cartParentFields, type CartLocalFields, type GetAllLocalCartParams } from '../models/cart_local';
 import { OutboxModel, outboxTable } from '../models/outbox_model';
@@ -45,7 +45,6 @@ async function wrap<T>(action: () => Promise<T>): Promise<Either<Failures, T>> {
 export class CartCustomerLocalDataSourceImpl extends CartCustomerLocalDataSource {
   constructor(
     private readonly store: CartDBService,
-    private readonly db: () => SqliteDatabase,
     private readonly outbox: () => CartOutbox,
     private readonly now: () => Date = () => new Date(),
     private readonly guard: SaveOrderGuard = saveOrderGuard,

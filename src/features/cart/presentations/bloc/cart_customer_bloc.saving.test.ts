@@ -21,7 +21,7 @@ afterAll(async () => w?.close());
 beforeEach(async () => {
   await w.reset();
   const store = new CartDBService(() => w.db, () => w.outbox, async () => true);
-  source = new CartCustomerLocalDataSourceImpl(store, () => w.db, () => w.outbox);
+  source = new CartCustomerLocalDataSourceImpl(store, () => w.outbox);
 });
 afterEach(async () => h?.bloc.close());
 
