@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
+import { useSingleFlight } from '../../../../core/widgets/buttons/single_flight';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { useBloc, useOptionalBloc } from '../../../../core/state/react/bloc_provider';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
@@ -52,22 +53,17 @@ export function useSaleSubmission(onComplete: (paid: PaidSale) => void): { busy:
 }
 
 /**
- * One sale at a time: `run` starts `work` unless one is still under way, and `busy` tells the
- * screen. Whatever the work throws is shown, and the cashier can press again.
+ * One sale at a time, by the buttons' own single-flight guard: `run` starts `work` unless one is
+ * still under way, and `busy` tells the screen. Whatever the work throws is shown, and the
+ * cashier can press again.
  */
 export function useOneSaleAtATime(): { busy: boolean; run: (work: () => Promise<void>) => void } {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const next = useRef<() => Promise<void>>(async () => undefined);
+  const flight = useSingleFlight(() => next.current().catch((e: unknown) => ToastHelper.show(e instanceof Error ? e.message : String(e))), false);
   const run = (work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    void work()
-      .catch((e: unknown) => ToastHelper.show(e instanceof Error ? e.message : String(e)))
-      .finally(() => {
-        running.current = false;
-        setBusy(false);
-      });
+    // read only when a run starts, so setting it while one is under way changes nothing
+    next.current = work;
+    flight.run?.();
   };
-  return { busy, run };
+  return { busy: flight.running, run };
 }
