@@ -2,9 +2,9 @@ import { InjectionToken, type GetIt } from '../../core/di/get_it';
 import { InternetHelper } from '../../core/network/internet_helper';
 import { DatabaseKey } from '../../core/module/injection_keys';
 import { DioKey } from '../../core/module/injection_keys';
+import { CartOutboxSenderKey } from '../cart/data/datasources/cart_outbox';
 import { OrdersHandler } from '../outbox/data/handlers/orders_handler';
 import type { OutboxModel } from '../outbox/data/models/outbox_model';
-import { OutboxBloc, OutboxEvent, OutboxStatus } from '../outbox/presentations/bloc/outbox_bloc';
 import { ValidatePinUseCase } from '../shift/domain/usecases/cash_cashier_usecases';
 import { CheckoutLocalDataSource, CheckoutLocalDataSourceImpl, CheckoutRemoteDataSource, CheckoutRemoteDataSourceImpl } from './data/datasources/checkout_remote_data_source';
 import { CheckoutServiceDB, type SaleQueued } from './data/datasources/checkout_service_db';
@@ -32,13 +32,8 @@ function saleQueued(gh: GetIt): SaleQueued {
       await new Promise((r) => setTimeout(r, orderHistoryDelayMs));
       await gh.get(OrdersHandler).insertData(row);
     }
-    const bloc = gh.get(OutboxBloc);
-    const sub = bloc.stream.subscribe((s) => {
-      if (s.status !== OutboxStatus.complete) return;
-      sub.unsubscribe();
-      void bloc.close();
-    });
-    bloc.add(OutboxEvent.sendOutbox());
+    // the outbox sender the other writers wake as well
+    gh.get(CartOutboxSenderKey)();
   };
 }
 
