@@ -5,7 +5,6 @@ import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { StringExtension, StringNullExtension } from '../../../../core/extensions/string_extension';
 import { logger } from '../../../../core/logger/logger';
-import { EnvModel } from '../../../../core/models/env_model';
 import { InternetHelper } from '../../../../core/network/internet_helper';
 import { platform } from '../../../../core/platform';
 import { LayoutRoute, type LoginSelectEmployeeRouteArgs } from '../../../../core/route/app_router_args';
@@ -28,7 +27,8 @@ import { CodeAccessResponseModel, type CodeAccessUsersModel } from '../../data/m
 import { CodeAccessBloc, CodeAccessEvent, CodeAccessStatus, type CodeAccessState } from '../bloc/code_access_bloc';
 import { LoginStaffCubit, LoginStaffState } from '../cubit/login_staff_cubit';
 import { accessCodeCheck } from '../widgets/login_form_access_code_widget';
-import { applyPinKey, defaultPinHint, keyboardPinKey, pinPadKeys, pinSlots, type PinPadState } from './pin_pad';
+import { defaultPinNote } from '../../../shift/presentations/widgets/default_pin_hint';
+import { applyPinKey, keyboardPinKey, pinPadKeys, pinSlots, type PinPadState } from './pin_pad';
 import panes from '../../../login/presentations/widgets/sign_in.module.css';
 import styles from './login_select_employee_page.module.css';
 
@@ -39,11 +39,6 @@ export const SYNC_RUNNING_TOAST = 'Tunggu proses sinkronisasi selesai terlebih d
 export interface SelectEmployeeProps {
   accessCode: string;
   dataAccessCode: CodeAccessResponseModel;
-}
-
-/** The default PIN hint beside the PIN label, from the settings, masked. */
-function configuredPinHint(): string {
-  return defaultPinHint(EnvModel.isLoaded ? EnvModel.current.defaultPin : '');
 }
 
 function signInRequest(accessCode: string, employee: CodeAccessUsersModel, pin: string) {
@@ -170,7 +165,7 @@ function TabletBody({ accessCode, dataAccessCode }: SelectEmployeeProps) {
           />
           <div>
             {BrovTexts.getStyle({ text: t.staffLoginPage.texts.pin, typeName: 'body1', styleName: 'semiBold' })}{' '}
-            <span style={{ color: '#919191', fontSize: 12 }}>{configuredPinHint()}</span>
+            <span style={{ color: '#919191', fontSize: 12 }}>{defaultPinNote(t)}</span>
           </div>
           <PinCells pad={pad} valid={valid} />
           {!valid && <div className={styles.error} role="alert">{pad.digits.length > 0 ? t.staffLoginPage.errors.wrongPin : t.staffLoginPage.errors.emptyPin}</div>}
@@ -236,7 +231,7 @@ export function InputPinDialog({ employee, accessCode, codeAccessBloc, loginStaf
         header={
           <span>
             <span style={{ fontSize: 14, fontWeight: 600 }}>{t.staffLoginPage.texts.pin}</span>
-            <span style={{ fontSize: 12, color: '#919191' }}> {configuredPinHint()}</span>
+            <span style={{ fontSize: 12, color: '#919191' }}> {defaultPinNote(t)}</span>
           </span>
         }
         isBusy={busy}

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { applyPinKey, defaultPinHint, keyboardPinKey, pinSlots, type PinPadState } from './pin_pad';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { defaultPinNote } from '../../../shift/presentations/widgets/default_pin_hint';
+import { applyPinKey, keyboardPinKey, pinSlots, type PinPadState } from './pin_pad';
 
 function press(keys: string[], from: PinPadState = { digits: [] }): PinPadState {
   return keys.reduce(applyPinKey, from);
@@ -35,7 +37,8 @@ describe('the tablet PIN pad', () => {
 describe('the default PIN hint', () => {
   // the sign-in page used to print the configured default PIN in clear
   it('shows how long the configured default PIN is, never its digits', () => {
-    expect(defaultPinHint('470918')).toBe('(Default PIN ••••••)');
-    expect(defaultPinHint('')).toBe('');
+    const en = LocaleSettings.translationsOf(AppLocale.en);
+    expect(defaultPinNote(en, '470918')).toBe('(Default PIN ••••••)');
+    expect(defaultPinNote(en, '')).toBe('');
   });
 });

@@ -32,11 +32,3 @@ export function keyboardPinKey(e: { key: string; code: string }): string | null 
   if (e.key === 'Backspace') return 'X';
   return null;
 }
-
-/**
- * The default PIN hint beside the PIN label: one dot per digit, so an employee learns that a
- * default PIN exists and how long it is while onlookers learn nothing; empty without one.
- */
-export function defaultPinHint(pin: string): string {
-  return pin ? `(Default PIN ${'•'.repeat(pin.length)})` : '';
-}
