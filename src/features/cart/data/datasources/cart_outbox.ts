@@ -1,17 +1,12 @@
 import { getIt, InjectionToken } from '../../../../core/di/get_it';
-import { logger } from '../../../../core/logger/logger';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { OutboxModel, outboxTable } from '../models/outbox_model';
 
-const log = logger('CartOutbox');
-
 /**
- * What the cart needs of the outbox: storing a queued write (and sending when online) and a
- * request to send the pending writes.
+ * What the cart needs of the outbox: storing a queued write and a request to send the pending
+ * writes.
  */
 export interface CartOutbox {
-  /** Stores the row and, when the device is online, sends the outbox; callers do not wait for it. */
-  saveOutbox(row: OutboxModel): Promise<void>;
   /** Inserts the row; true when a row was written. */
   insertOutbox(row: OutboxModel): Promise<boolean>;
   /** Sends the pending rows of the selected outlet. */
@@ -27,16 +22,6 @@ export class TableCartOutbox implements CartOutbox {
 
   async insertOutbox(row: OutboxModel): Promise<boolean> {
     return (await this.db().insert(outboxTable, OutboxModel.toJson(row))) > 0;
-  }
-
-  async saveOutbox(row: OutboxModel): Promise<void> {
-    try {
-      await this.insertOutbox(row);
-    } catch (e) {
-      log.error(`The outbox row of ${row.identifier} was not stored`, e);
-      return;
-    }
-    this.sendOutbox();
   }
 
   sendOutbox(): void {

@@ -8,15 +8,10 @@ import type { OrderNearbyCopy } from './cart_nearby_copy';
 
 /** The outbox as the cart sees it, recording what it was asked to do. */
 export class RecordingOutbox implements CartOutbox {
-  readonly saved: OutboxModel[] = [];
   sends = 0;
   private readonly table: TableCartOutbox;
   constructor(db: () => SqliteDatabase) {
     this.table = new TableCartOutbox(db);
-  }
-  async saveOutbox(row: OutboxModel): Promise<void> {
-    this.saved.push(row);
-    await this.table.insertOutbox(row);
   }
   insertOutbox(row: OutboxModel): Promise<boolean> {
     return this.table.insertOutbox(row);
