@@ -44,6 +44,8 @@ export async function startE2eHost(options: { appDir?: string; localBackend?: bo
   const appDir = options.appDir ?? mkdtempSync(join(tmpdir(), 'e2e-app-'));
   const args = ['--import', 'tsx', join(root, 'host', 'main.ts'), '--app-dir', appDir, '--no-window'];
   if (options.localBackend !== false) args.push('--local-backend');
+  // A work tree with several builds in flight points the tests at its own one.
+  if (process.env.E2E_UI_DIR) args.push('--ui-dir', process.env.E2E_UI_DIR);
   args.push(...(options.args ?? []));
   const child: ChildProcess = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
   let out = '';
