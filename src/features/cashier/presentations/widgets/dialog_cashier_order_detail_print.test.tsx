@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
+import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
+import { installPreferences } from '../../../../core/widgets/test_support/memory_preferences';
+import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import type { DestinationParentEntity } from '../../../printing/domain/entities/printer_entities';
+import { DestinationParentEntity as Parents, PrinterEntity } from '../../../printing/domain/entities/printer_entities';
+import type { PrintAllOptions } from '../../../printing/engine/printing_service';
+import { CashierOrderDetailPrintCubit, productPrintsOf } from '../cubit/cashier_order_detail_print_cubit';
+import { printersOfDestination, showCashierOrderDetailPrint, type OrderDetailPrinting } from './dialog_cashier_order_detail_print';
+
+const line = (productId: number, name: string, quantity: number, note = '') => new CartLocalDetailItem({ productId, name, quantity, price: 10000, sku: `SKU-${productId}`, note });
+
+function cartOf(...lines: CartLocalDetailItem[]): CartLocal {
+  const cart = CartLocal.initial();
+  cart.cartNumber = 'c-1';
+  cart.notes = 'Meja depan';
+  cart.itemCart = lines;
+  return cart;
+}
+
+const kitchen: DestinationParentEntity = { ...Parents.empty('Kitchen'), id: '7', groupId: '0' };
+const bar: DestinationParentEntity = { ...Parents.empty('Bar'), id: '8', groupId: '0' };
+
+/** The printing side as the dialogs see it: every job recorded with the lines it carries. */
+class RecordingPrinting implements OrderDetailPrinting {
+  readonly jobs: { lines: [string, number, string][]; options: PrintAllOptions }[] = [];
+  async printOrder(cart: CartLocal, options: PrintAllOptions) {
+    this.jobs.push({ lines: (cart.itemCart ?? []).map((l) => [l.name, l.quantity, l.note ?? ''] as [string, number, string]), options });
+  }
+  async destinations() {
+    const printer = { ...PrinterEntity.empty(), name: 'Printer Dapur', destinations: [{ id: '1', printerId: 1, destinationId: 7, destinationName: 'Kitchen', copyAmount: 1, isActive: true, isAutoPrintOrder: false, isAutoPrintVoid: false, isAutoPrintPaid: false }] };
+    return { parents: [kitchen, bar], printers: [printer] };
+  }
+}
+
+let printing: RecordingPrinting;
+
+beforeEach(() => {
+  installPreferences();
+  printing = new RecordingPrinting();
+  render(<DialogHost />);
+});
+afterEach(() => act(() => closeAllDialogs()));
+
+function rows() {
+  return screen.getAllByTestId('print-line');
+}
+const field = (row: HTMLElement) => row.querySelector('input') as HTMLInputElement;
+
+async function openFor(cart: CartLocal) {
+  act(() => void showCashierOrderDetailPrint(cart, printing));
+  await screen.findByTestId('print-dialog');
+}
+
+describe('choosing what a reprint prints', () => {
+  it.each<[string, (c: CashierOrderDetailPrintCubit) => void, number, boolean]>([
+    ['plus never passes the line quantity', (c) => c.addItem(1), 3, true],
+    ['minus from 1 gives 0 and unchooses the product', (c) => (c.setQuantity(1, 1), c.removeItem(1)), 0, false],
+    ['minus on 0 stays 0', (c) => (c.setQuantity(1, 0), c.removeItem(1)), 0, false],
+    ['a typed quantity above the line is held at the line quantity', (c) => c.setQuantity(1, 9), 3, true],
+    ['a typed 2 is chosen with 2', (c) => c.setQuantity(1, 2), 2, true],
+    ['unchecking the header unchooses all and keeps the quantities', (c) => c.toggleAll(), 3, false],
+  ])('%s', (_name, act, quantity, selected) => {
+    const cubit = new CashierOrderDetailPrintCubit(productPrintsOf(cartOf(line(1, 'Kopi', 3))));
+    act(cubit);
+    expect(cubit.state.quantityOf(1)).toBe(quantity);
+    expect(cubit.state.isSelected(1)).toBe(selected);
+  });
+
+  it('acts on every line of one product together', () => {
+    const cubit = new CashierOrderDetailPrintCubit(productPrintsOf(cartOf(line(1, 'Kopi', 2), line(1, 'Kopi', 4), line(2, 'Roti', 1))));
+    cubit.setQuantity(1, 1);
+    cubit.addItem(1);
+    expect(cubit.state.products.map((p) => [p.id, p.quantity, p.selected])).toEqual([
+      [1, 2, true],
+      [1, 2, true],
+      [2, 1, true],
+    ]);
+  });
+});
+
+describe('the reprint dialog', () => {
+  it('prints to the tapped destination the quantities typed, only the chosen lines, with their notes', async () => {
+    await openFor(cartOf(line(1, 'Kopi', 3, 'tanpa gula'), line(2, 'Roti', 2), line(3, 'Teh', 1)));
+    const [kopi, roti, teh] = rows();
+    expect(field(kopi!).value).toBe('3');
+    fireEvent.change(field(kopi!), { target: { value: '2' } });
+    fireEvent.click(within(roti!).getByRole('checkbox'));
+    fireEvent.click(within(teh!).getByRole('button', { name: '+' }));
+    fireEvent.click(within(screen.getByTestId('print-continue')).getByRole('button'));
+
+    const destinations = await screen.findAllByTestId('print-destination');
+    expect(destinations.map((d) => d.textContent)).toEqual([expect.stringContaining('Printer Dapur'), expect.not.stringContaining('Printer Dapur')]);
+    fireEvent.click(destinations[0]!);
+    fireEvent.click(destinations[1]!);
+    await waitFor(() => expect(printing.jobs).toHaveLength(2));
+    expect(printing.jobs[0]).toEqual({
+      lines: [
+        ['Kopi', 2, 'tanpa gula'],
+        ['Teh', 1, ''],
+      ],
+      options: { selectedDestinations: [kitchen], isFromTakingOrder: false },
+    });
+    expect(printing.jobs[1]!.options.selectedDestinations).toEqual([bar]);
+  });
+
+  it('prints the whole order at full quantities whatever is chosen, and stays open', async () => {
+    await openFor(cartOf(line(1, 'Kopi', 3), line(2, 'Roti', 2)));
+    fireEvent.click(screen.getAllByRole('checkbox')[0]!);
+    fireEvent.click(within(screen.getByTestId('print-all')).getByRole('button'));
+    await waitFor(() => expect(printing.jobs).toHaveLength(1));
+    expect(printing.jobs[0]).toEqual({
+      lines: [
+        ['Kopi', 3, ''],
+        ['Roti', 2, ''],
+      ],
+      options: { isFromTakingOrder: true },
+    });
+    expect(screen.getByTestId('print-dialog')).toBeTruthy();
+  });
+
+  it('a line of quantity 0 cannot be chosen; nothing chosen sends a cart without lines', async () => {
+    await openFor(cartOf(line(1, 'Kopi', 0), line(2, 'Roti', 1)));
+    const [kopi] = rows();
+    expect(within(kopi!).getByRole('checkbox')).toHaveProperty('disabled', true);
+    fireEvent.click(screen.getAllByRole('checkbox')[0]!);
+    fireEvent.click(within(screen.getByTestId('print-continue')).getByRole('button'));
+    fireEvent.click((await screen.findAllByTestId('print-destination'))[0]!);
+    await waitFor(() => expect(printing.jobs).toHaveLength(1));
+    expect(printing.jobs[0]!.lines).toEqual([]);
+  });
+});
+
+it('names the printers of a destination', () => {
+  const printer = (name: string, destinationId: number, isActive: boolean) => ({
+    ...PrinterEntity.empty(),
+    name,
+    destinations: [{ id: '1', printerId: 1, destinationId, destinationName: '', copyAmount: 1, isActive, isAutoPrintOrder: false, isAutoPrintVoid: false, isAutoPrintPaid: false }],
+  });
+  expect(printersOfDestination(kitchen, [printer('A', 7, true), printer('B', 7, false), printer('C', 8, true), printer('D', 7, true)])).toBe('A, D');
+});

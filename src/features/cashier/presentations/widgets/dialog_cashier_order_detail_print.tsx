@@ -1,0 +1,200 @@
+/**
+ * Reprinting a saved order as order tickets: the whole order at once, or the chosen products and
+ * quantities to one print destination at a time.
+ */
+import { useEffect, useMemo, useState } from 'react';
+import { getIt } from '../../../../core/di/get_it';
+import { logger } from '../../../../core/logger/logger';
+import { noParams } from '../../../../core/usecases/usecases';
+import { useBlocListener, useBlocState } from '../../../../core/state/react';
+import { BrovTexts } from '../../../../core/styles/brov_texts';
+import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
+import { CustomOutlinedButton } from '../../../../core/widgets/buttons/custom_outlined_button';
+import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
+import { CustomCheckbox } from '../../../../core/widgets/controls/switches';
+import { DialogBaseV2, DialogVersion } from '../../../../core/widgets/dialog/dialog_frames';
+import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
+import { TextController } from '../../../../core/widgets/form/text_controller';
+import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
+import { digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import type { CartLocal } from '../../../cart/data/models/cart_local';
+import { CartLocalX } from '../../../cart/data/models/cart_local_x';
+import type { DestinationParentEntity, PrinterEntity } from '../../../printing/domain/entities/printer_entities';
+import { GetAllDestinationParentsUseCase, GetAllPrinterUseCase } from '../../../printing/domain/usecases/hardware_usecases';
+import { PrinterHelper, type PrintAllOptions, type PrintingService } from '../../../printing/engine/printing_service';
+import { PrintingServiceKey } from '../../../printing/printing_module';
+import { CashierOrderDetailPrintCubit, cartOfSelection, productPrintsOf, type ProductPrint } from '../cubit/cashier_order_detail_print_cubit';
+
+export type { ProductPrint } from '../cubit/cashier_order_detail_print_cubit';
+
+const log = logger('CashierOrderDetailPrint');
+
+/** Order tickets are the destinations of group "0". */
+const ORDER_TICKETS = '0';
+
+/** What the reprint dialogs need of the printing side. */
+export interface OrderDetailPrinting {
+  /** Prints `cart` as order tickets (paid amount "0"). */
+  printOrder(cart: CartLocal, options: PrintAllOptions): Promise<void>;
+  /** The outlet's print destinations and printers. */
+  destinations(): Promise<{ parents: readonly DestinationParentEntity[]; printers: readonly PrinterEntity[] }>;
+}
+
+/** The printing engine and the printer store of the service locator, as the running app has them. */
+export function orderDetailPrintingOf(service: () => PrintingService = () => getIt.get(PrintingServiceKey)): OrderDetailPrinting {
+  return {
+    printOrder: (cart, options) => PrinterHelper.printAll(service(), ORDER_TICKETS, CartLocalX.toPrintModel(cart), '0', options),
+    async destinations() {
+      const parents = (await getIt.get(GetAllDestinationParentsUseCase).call(noParams)).getOrNull() ?? [];
+      const printers = (await getIt.get(GetAllPrinterUseCase).call(noParams)).getOrNull() ?? [];
+      return { parents, printers };
+    },
+  };
+}
+
+function runPrint(job: Promise<void>): void {
+  job.catch((e: unknown) => log.error('The order tickets were not printed', e));
+}
+
+/** The names of the printers that print `parent`, joined by ", ". */
+export function printersOfDestination(parent: DestinationParentEntity, printers: readonly PrinterEntity[]): string {
+  return printers
+    .filter((p) => p.destinations.some((d) => String(d.destinationId) === parent.id && d.isActive))
+    .map((p) => p.name)
+    .filter((name) => name !== '')
+    .join(', ');
+}
+
+/** The destinations of the outlet; a tap prints the chosen products to that one. The dialog stays open. */
+export function DialogCashierOrderDetailPrintDestination({ products, cart, printing }: { products: readonly ProductPrint[]; cart: CartLocal; printing: OrderDetailPrinting }) {
+  // the chosen products as they were when this dialog opened
+  const customCart = useMemo(() => cartOfSelection(cart, products), [cart, products]);
+  const [found, setFound] = useState<{ parents: readonly DestinationParentEntity[]; printers: readonly PrinterEntity[] }>({ parents: [], printers: [] });
+  useEffect(() => {
+    let live = true;
+    printing.destinations().then(
+      (d) => live && setFound(d),
+      (e: unknown) => log.error('The print destinations could not be read', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [printing]);
+  const printText = LocaleSettings.translations.printing.buttons.print;
+
+  return (
+    <DialogBaseV2 title={LocaleSettings.translations.settingsHardwareAndReceipt.table.destination} maxHeight={300} isCompact={false} showCloseButton withVerticalPadding withHorizontalPadding>
+      <div data-testid="print-destinations">
+        {found.parents.map((parent, i) => (
+          <button
+            key={parent.id}
+            type="button"
+            data-testid="print-destination"
+            onClick={() => runPrint(printing.printOrder(customCart, { selectedDestinations: [parent], isFromTakingOrder: false }))}
+            style={{ width: '100%', display: 'flex', alignItems: 'center', gap: 12, padding: '12px 0', border: 0, borderTop: i > 0 ? '1px solid #E5E5E5' : 0, background: 'transparent', cursor: 'pointer', textAlign: 'left' }}
+          >
+            <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
+              {BrovTexts.getStyle({ text: parent.name, styleName: 'semiBold' })}
+              {BrovTexts.getStyle({ text: printersOfDestination(parent, found.printers), color: '#797979', typeName: 'caption1' })}
+            </span>
+            {BrovTexts.getStyle({ text: printText, color: '#FF000C', styleName: 'semiBold' })}
+          </button>
+        ))}
+      </div>
+    </DialogBaseV2>
+  );
+}
+
+function QuantityButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <button type="button" aria-label={label} onClick={onTap} style={{ width: 32, height: 32, display: 'grid', placeItems: 'center', border: '1px solid #E5E5E5', borderRadius: 4, background: '#FFF', cursor: 'pointer' }}>
+      <SvgIcon path={icon} width={16} color="#595959" />
+    </button>
+  );
+}
+
+/**
+ * The reprint dialog of a saved order. "Print" sends the whole order; Continue opens the
+ * destinations with the products and quantities chosen here (the quantities typed count).
+ */
+export function DialogCashierOrderDetailPrint({ cart, printing = orderDetailPrintingOf() }: { cart: CartLocal; printing?: OrderDetailPrinting }) {
+  const lines = cart.itemCart ?? [];
+  const [cubit] = useState(() => new CashierOrderDetailPrintCubit(productPrintsOf(cart)));
+  const state = useBlocState(cubit);
+  const [inputs] = useState(() => lines.map((l) => ({ id: l.productId ?? 0, input: new TextController(String(cubit.state.quantityOf(l.productId ?? 0))) })));
+  useEffect(() => () => void cubit.close(), [cubit]);
+  useBlocListener(cubit, (s) => {
+    for (const entry of inputs) {
+      const shown = String(s.quantityOf(entry.id));
+      // a field being typed in keeps what the cashier typed while it reads the same number
+      if (Number(entry.input.text || '0') !== Number(shown)) entry.input.text = shown;
+    }
+  });
+  const t = LocaleSettings.translations;
+  const printText = t.printing.buttons.print;
+
+  const continueToDestinations = () =>
+    void StandarizeDialog.show(<DialogCashierOrderDetailPrintDestination products={cubit.state.products} cart={cart} printing={printing} />, { version: DialogVersion.v3 });
+
+  return (
+    <DialogBaseV2
+      title={printText}
+      maxHeight={300}
+      isCompact={false}
+      showCloseButton
+      withVerticalPadding
+      withHorizontalPadding
+      footer={
+        <div style={{ display: 'flex', gap: 8 }}>
+          <div style={{ flex: 1 }} data-testid="print-all">
+            <CustomOutlinedButton text={printText} onTap={() => runPrint(printing.printOrder(cart, { isFromTakingOrder: true }))} />
+          </div>
+          <div style={{ flex: 1 }} data-testid="print-continue">
+            <CustomGradientButton text={t.general.continueString} onTap={continueToDestinations} />
+          </div>
+        </div>
+      }
+    >
+      <div data-testid="print-dialog">
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0 8px' }}>
+          <CustomCheckbox value={state.allSelected} onChanged={() => cubit.toggleAll()} label={t.generalTable.selectAll} />
+          {BrovTexts.getStyle({ text: t.generalTable.selectAll, styleName: 'semiBold' })}
+        </div>
+        {lines.map((line, i) => {
+          const id = line.productId ?? 0;
+          const entry = inputs[i]!;
+          return (
+            <div key={i} data-testid="print-line" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0', borderTop: '1px solid #E5E5E5' }}>
+              <CustomCheckbox value={state.isSelected(id)} isDisabled={line.quantity < 1} onChanged={() => cubit.toggleItem(id)} label={line.name} />
+              <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
+                {BrovTexts.getStyle({ text: line.name, styleName: 'semiBold', maxLines: 1 })}
+                {BrovTexts.getStyle({ text: `SKU : ${line.sku ?? ''}`, color: '#797979', typeName: 'caption1' })}
+              </span>
+              <QuantityButton icon="assets/svgs/icons/icon-minus.svg" label="-" onTap={() => cubit.removeItem(id)} />
+              <div style={{ width: 64 }}>
+                <CustomTextField
+                  name="print-quantity"
+                  controller={entry.input}
+                  keyboardType="number"
+                  textAlign="center"
+                  inputFormatters={[digitsOnlyFormatter]}
+                  validator={(text) => (state.isSelected(id) && text === '' ? t.errors.emptyField : null)}
+                  onChanged={(text) => {
+                    if (text !== '') cubit.setQuantity(id, Number(text));
+                  }}
+                />
+              </div>
+              <QuantityButton icon="assets/svgs/icons/icon-plus.svg" label="+" onTap={() => cubit.addItem(id)} />
+            </div>
+          );
+        })}
+      </div>
+    </DialogBaseV2>
+  );
+}
+
+/** Opens the reprint dialog of `cart`. */
+export function showCashierOrderDetailPrint(cart: CartLocal, printing?: OrderDetailPrinting): Promise<unknown> {
+  return StandarizeDialog.show(<DialogCashierOrderDetailPrint cart={cart} printing={printing} />, { version: DialogVersion.v3 });
+}
