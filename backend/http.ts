@@ -84,7 +84,11 @@ export function contentType(req: IncomingMessage): string {
 
 /** The JSON body of a request; an empty body reads as undefined. */
 export async function readJson(req: IncomingMessage): Promise<unknown> {
-  const raw = await readBody(req, JSON_BODY_LIMIT);
+  return parseJsonBody(req, await readBody(req, JSON_BODY_LIMIT));
+}
+
+/** A body already read, as JSON; an empty body reads as undefined. */
+export function parseJsonBody(req: IncomingMessage, raw: Buffer): unknown {
   if (raw.length === 0) return undefined;
   const type = contentType(req);
   if (type !== '' && type !== 'application/json') throw badRequest('Request body must be JSON');

@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type Database from 'better-sqlite3';
 import type { Caller, TokenService } from './auth';
 import type { BackendConfig } from './config';
-import { badRequest, unauthorized, readJson, readMultipartFiles, type Reply, type UploadedFile } from './http';
+import { badRequest, unauthorized, parseJsonBody, readJson, readMultipartFiles, type Reply, type UploadedFile } from './http';
 import type { MediaStore } from './media';
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
@@ -105,6 +105,8 @@ export function makeContext(
   query: URLSearchParams,
   services: BackendServices,
   caller: Caller | undefined,
+  /** The JSON body when the server has read it already. */
+  rawBody?: Buffer,
 ): RequestContext {
   let body: Promise<unknown> | undefined;
   let files: Promise<UploadedFile[]> | undefined;
@@ -117,7 +119,7 @@ export function makeContext(
       if (!caller) throw unauthorized();
       return caller;
     },
-    json: () => (body ??= readJson(req)),
+    json: () => (body ??= rawBody ? Promise.resolve().then(() => parseJsonBody(req, rawBody)) : readJson(req)),
     files: () => (files ??= readMultipartFiles(req)),
   };
 }

@@ -7,7 +7,8 @@ import { logger } from '../src/core/logger/logger';
 import { TokenService } from './auth';
 import { DEFAULT_CONFIG_PATH, loadBackendConfig, type BackendConfigOverrides } from './config';
 import { openBackendDatabase, type SeedFile } from './db';
-import { BASE_PATH, failure, HttpError, sendJson } from './http';
+import { BASE_PATH, contentType, failure, HttpError, JSON_BODY_LIMIT, readBody, sendJson, type Reply } from './http';
+import { idempotencyKeyOf, runIdempotent } from './idempotency';
 import { MEDIA_PATH, MediaStore, mediaRoot } from './media';
 import { makeContext, Router, type BackendServices } from './router';
 import { AREAS } from './routes';
@@ -128,7 +129,16 @@ async function handle(router: Router, services: BackendServices, req: IncomingMe
       match.route.access === 'public'
         ? undefined
         : await services.tokens.authenticate(services.db, req, match.route.access === 'refresh' ? 'refresh' : 'access');
-    const reply = await match.route.handler(makeContext(req, match.params, url.searchParams, services, caller));
+    const key = caller ? idempotencyKeyOf(req, method) : undefined;
+    let reply: Reply;
+    if (key && caller && contentType(req) !== 'multipart/form-data') {
+      const body = await readBody(req, JSON_BODY_LIMIT);
+      const ctx = makeContext(req, match.params, url.searchParams, services, caller, body);
+      const scope = { vendorId: caller.vendorId, key, method, path, query: url.searchParams.toString(), body };
+      reply = await runIdempotent(services.db, scope, () => match.route.handler(ctx));
+    } else {
+      reply = await match.route.handler(makeContext(req, match.params, url.searchParams, services, caller));
+    }
     sendJson(res, reply);
   } catch (e) {
     if (e instanceof HttpError) {

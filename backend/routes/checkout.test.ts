@@ -95,7 +95,7 @@ describe('a recorded sale posted by the outbox', () => {
     expect(OutboxService.prototype.bindOrderResponseModel.call(null, sale.body.data)).toMatchObject({ grand_total: 45000, paid_amount: 45000, remaining_amount: 0, global_discount: 5000 });
   });
 
-  it('pays its cart once and answers the order the terminal writes back; a repeat is answered, not stored twice', async () => {
+  it('pays its cart once and answers the order the terminal writes back; a repeat without its key is refused as a conflict', async () => {
     const cartId = await postedCart('S1', 82500);
     const sale = new CheckoutModelV2({
       cartNumber: 'S1',
@@ -111,7 +111,8 @@ describe('a recorded sale posted by the outbox', () => {
     const order = OutboxService.prototype.bindOrderResponseModel.call(null, first.body.data);
     expect(order).toMatchObject({ paid_amount: 82500, remaining_amount: 0, grand_total: 82500 });
     const again = await api.call('POST', '/checkout/pos', { token: owner, body: sale.toJson() });
-    expect([again.status, again.body.message, again.body.data.id]).toEqual([200, 'Sale already received', first.body.data.id]);
+    expect([again.status, again.body.success]).toEqual([409, false]);
+    expect(again.body.message).toContain(first.body.data.order_number);
   });
 
   it.each([

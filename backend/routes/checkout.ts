@@ -12,8 +12,8 @@ import type { RequestContext } from '../router';
 
 /**
  * Sales posted by the terminals (the payment screen's sales and the older fast sales), the
- * outlets' QRIS settings with the dynamic QRIS transactions, and refunds. A terminal's outbox may
- * post one sale again after a lost answer, so sales are kept once per outlet and cart number.
+ * outlets' QRIS settings with the dynamic QRIS transactions, and refunds. A cart is sold once per
+ * outlet; a terminal that repeats a post after a lost answer names it with its Idempotency-Key.
  */
 const MIGRATIONS = [
   `CREATE TABLE pos_sales (
@@ -268,7 +268,9 @@ async function checkoutPos(ctx: RequestContext) {
     (db.prepare('SELECT outlet_id FROM user_outlets WHERE user_id = ? ORDER BY outlet_id LIMIT 1').get(ctx.caller.user.id) as { outlet_id: number } | undefined)?.outlet_id;
   if (!outletId) throw badRequest('The sale has no cart and the user no outlet');
   const known = db.prepare('SELECT * FROM pos_sales WHERE outlet_id = ? AND cart_number = ?').get(outletId, b.cart_number) as SaleRow | undefined;
-  if (known) return ok(orderAnswer(db, known, cart), 'Sale already received');
+  // One sale per cart: a second post of a cart's sale is the client's fault, unless it repeats an
+  // answered request under its Idempotency-Key (answered before this handler runs).
+  if (known) throw new HttpError(409, `The sale of cart ${b.cart_number} was already received as ${known.order_number}`);
   const paid = paidOf(b.payment);
   if (cart && paid + 0.005 < cart.grand_total - cart.paid_amount) throw badRequest('The tenders do not cover the bill');
   const sale = db.transaction(() => {

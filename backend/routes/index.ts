@@ -1,4 +1,5 @@
 import { coreArea } from '../core';
+import { idempotencyArea } from '../idempotency';
 import type { BackendArea } from '../db';
 import { accessCodesArea } from './access_codes';
 import { appInfoArea } from './app_info';
@@ -35,4 +36,6 @@ export const AREAS: BackendArea[] = [coreArea, sessionArea, usersArea, rolesArea
   regionsArea, businessTypesArea, stockArea, categoriesArea, brandsArea, unitsArea, divisionsArea, productsArea, cartsArea, shiftsArea, ordersArea, checkoutArea,
   customersArea, membershipsArea, employeesArea, taxesArea, paymentMethodsArea, tablesArea, takingOrdersArea, registrationArea, reportsArea,
   // last: it answers only the paths no other area serves
-  syncExtrasArea];
+  syncExtrasArea,
+  // no routes: the kept answers of repeated writes
+  idempotencyArea];

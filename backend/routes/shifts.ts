@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { nowIso, type BackendArea } from '../db';
-import { badRequest, created, notFound, ok, parseWith } from '../http';
+import { badRequest, created, HttpError, notFound, ok, parseWith } from '../http';
 import { idParam, type RequestContext } from '../router';
 
 /**
@@ -179,7 +179,7 @@ async function uploadShift(ctx: RequestContext) {
     throw badRequest('Every payment and item must carry the cash_id of its shift');
   }
   const known = db.prepare('SELECT id FROM cash_shifts WHERE vendor_id = ? AND cash_id = ?').get(vendorId, b.cash_id) as { id: number } | undefined;
-  if (known) return ok(shiftSummary(known.id, b), 'Shift already received');
+  if (known) throw new HttpError(409, `The shift ${b.cash_id} was already received`);
   const info = db
     .prepare(
       `INSERT INTO cash_shifts (vendor_id, outlet_id, id_user, cash_id, periode, waktu_masuk, waktu_keluar, user_name, initial_cash,
