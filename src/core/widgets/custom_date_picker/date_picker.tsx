@@ -1,122 +1,368 @@
-import { addMonths, addYears, endOfMonth, isAfter, isBefore, isSameDay, startOfDay, startOfMonth, subDays } from 'date-fns';
-import { useState, type ReactElement } from 'react';
+/**
+ * The date-range picker: two consecutive periods side by side (months, years, decades or
+ * centuries), a header with the period names and arrows, drill-down from century to month, and
+ * one range of days chosen by taps or a drag. Every cell is its own element, so a tap selects
+ * the day drawn under the pointer.
+ */
+import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { LocaleSettings } from '../../../gen/strings.g/strings.g';
 import { BrovTexts } from '../../styles/brov_texts';
 import { SvgIcon } from '../common/svg_icon';
+import { useKitTexts } from '../kit_texts';
+import { DateRangePickerController, rangeAfterDragStep, rangeAfterTap } from './date_picker_manager';
+import { DateRangePickerHelper as H, MONTH_CELLS, YEAR_CELLS, type DateRangePickerView, type PickerDateRange } from './picker_helper';
 
-/** A start and an end date, either missing while the user is still selecting. */
-export interface PickerDateRange {
-  startDate: Date | null;
-  endDate: Date | null;
+export { DatePickerQuickSelect, quickPeriods, quickRange, type QuickPeriod } from './date_picker_manager';
+export { DateRangePickerController } from './date_picker_manager';
+export type { DateRangePickerView, PickerDateRange } from './picker_helper';
+
+export const pickerColors = {
+  selection: '#FF000C',
+  rangeBand: '#FFE5E7',
+  today: '#272727',
+  hover: 'rgba(255, 0, 12, 0.4)',
+  divider: '#D9D9D9',
+  background: '#FDFDFD',
+  text: '#272727',
+  grey: '#919191',
+  selectedText: '#FAFAFA',
+} as const;
+
+const HEADER_HEIGHT = 40;
+const WEEKDAY_ROW_HEIGHT = 30;
+const MULTI_VIEW_SPACING = 20;
+
+/** "yyyy-MM-dd" of the local calendar day. */
+export function localDayKey(d: Date): string {
+  return `${String(d.getFullYear()).padStart(4, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
-export type DateRangePickerView = 'month' | 'year' | 'decade';
+export interface SfDateRangePickerProps {
+  /** The view shown first: month, year or decade. */
+  view: DateRangePickerView;
+  openingRange: PickerDateRange;
+  maxDate: Date;
+  minDate?: Date;
+  /** The period shown first holds this date (moved into the bounds); today by default. */
+  openingDisplayDate?: Date;
+  selectionChangedHandler: (range: PickerDateRange) => void;
+  /** The clock that marks today. */
+  today?: Date;
+  controller?: DateRangePickerController;
+}
 
-export const DatePickerQuickSelect = ['today', 'yesterday', 'lastSevenDays', 'lastThirtyDays', 'thisMonth', 'lastMonth', 'thisYear', 'monthView', 'yearView'] as const;
-export type DatePickerQuickSelect = (typeof DatePickerQuickSelect)[number];
-
-/** Start and end of a quick range, each with the current time of day. */
-export function quickRange(choice: Exclude<DatePickerQuickSelect, 'monthView' | 'yearView'>, now: Date = new Date()): { start: Date; end: Date } {
-  const withTime = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), now.getHours(), now.getMinutes(), now.getSeconds(), now.getMilliseconds());
-  switch (choice) {
-    case 'today':
-      return { start: now, end: now };
-    case 'yesterday':
-      return { start: subDays(now, 1), end: subDays(now, 1) };
-    case 'lastSevenDays':
-      return { start: subDays(now, 6), end: now };
-    case 'lastThirtyDays':
-      return { start: subDays(now, 29), end: now };
-    case 'thisMonth':
-      return { start: withTime(startOfMonth(now)), end: now };
-    case 'lastMonth': {
-      const prev = addMonths(now, -1);
-      return { start: withTime(startOfMonth(prev)), end: withTime(endOfMonth(prev)) };
-    }
-    case 'thisYear':
-      return { start: withTime(new Date(now.getFullYear(), 0, 1)), end: now };
+function headerText(dates: readonly Date[], view: DateRangePickerView, index: 0 | 1, locale: string): string {
+  const n = dates.length / 2;
+  const ref = dates[index * n + Math.floor(n / 2)] ?? new Date();
+  const y = ref.getFullYear();
+  switch (view) {
+    case 'month':
+      return `${new Intl.DateTimeFormat(locale, { month: 'long' }).format(ref)} ${y}`;
+    case 'year':
+      return String(y);
+    case 'decade':
+      return `${Math.floor(y / 10) * 10} - ${Math.floor(y / 10) * 10 + 9}`;
+    case 'century':
+      return `${Math.floor(y / 100) * 100} - ${Math.floor(y / 100) * 100 + 99}`;
   }
 }
 
-const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-export interface RangeCalendarProps {
-  initialRange: PickerDateRange;
-  maxDate: Date;
-  minDate: Date;
-  view: DateRangePickerView;
-  onSelectionChanged: (range: PickerDateRange) => void;
-  today?: Date;
+function weekdayNames(locale: string): string[] {
+  // 1 June 2025 is a Sunday, the first day of the week here
+  const f = new Intl.DateTimeFormat(locale, { weekday: 'short' });
+  return Array.from({ length: 7 }, (_, i) => {
+    const s = f.format(new Date(2025, 5, 1 + i));
+    return s.charAt(0).toUpperCase() + s.slice(1).toLowerCase();
+  });
 }
 
-/** A small range calendar: days of a month, months of a year, or years of a decade. */
-export function RangeCalendar({ initialRange, maxDate, minDate, view, onSelectionChanged, today = new Date() }: RangeCalendarProps) {
-  const [shown, setShown] = useState(() => startOfMonth(today));
-  const [range, setRange] = useState<PickerDateRange>(initialRange);
-  const tap = (start: Date, end: Date) => {
-    let next: PickerDateRange;
-    if (range.startDate && !range.endDate && !isBefore(start, range.startDate)) next = { startDate: range.startDate, endDate: end };
-    else next = { startDate: start, endDate: view === 'month' ? null : end };
+function yearCellText(d: Date, view: DateRangePickerView, locale: string): string {
+  if (view === 'year') return new Intl.DateTimeFormat(locale, { month: 'short' }).format(d);
+  if (view === 'decade') return String(d.getFullYear());
+  return `${d.getFullYear()} - ${d.getFullYear() + 9}`;
+}
+
+/** Where a selected month cell stands in its range. */
+type RangePosition = 'single' | 'start' | 'end' | 'between' | null;
+
+function rangePosition(range: PickerDateRange | null, d: Date): RangePosition {
+  const s = range?.startDate ?? null;
+  if (!s) return null;
+  const e = range?.endDate ?? s;
+  const [lo, hi] = s.getTime() <= e.getTime() ? [s, e] : [e, s];
+  if (!H.isDateWithInDateRange(lo, hi, d)) return null;
+  if (H.isSameDate(lo, hi)) return 'single';
+  if (H.isSameDate(d, lo)) return 'start';
+  if (H.isSameDate(d, hi)) return 'end';
+  return 'between';
+}
+
+interface MonthCellProps {
+  date: Date;
+  inMonth: boolean;
+  enabled: boolean;
+  isToday: boolean;
+  position: RangePosition;
+  hovered: boolean;
+}
+
+function MonthCell({ date, inMonth, enabled, isToday, position, hovered }: MonthCellProps) {
+  // the days of the neighbouring months are never drawn as selected
+  const shown = inMonth && enabled ? position : null;
+  const circle = shown === 'single' || shown === 'start' || shown === 'end';
+  const band = shown === 'between' ? 'linear-gradient(#0000 12%, ' + pickerColors.rangeBand + ' 12%, ' + pickerColors.rangeBand + ' 88%, #0000 88%)'
+    : shown === 'start' ? `linear-gradient(to right, #0000 50%, ${pickerColors.rangeBand} 50%) center / 100% 76% no-repeat`
+      : shown === 'end' ? `linear-gradient(to right, ${pickerColors.rangeBand} 50%, #0000 50%) center / 100% 76% no-repeat` : 'transparent';
+  const color = circle ? pickerColors.selectedText : !enabled || !inMonth ? pickerColors.grey : pickerColors.text;
+  return (
+    <button
+      type="button"
+      role="gridcell"
+      aria-selected={shown !== null}
+      aria-label={date.toDateString()}
+      data-date={localDayKey(date)}
+      data-range={shown ?? undefined}
+      data-today={isToday || undefined}
+      disabled={!enabled}
+      style={{ position: 'relative', border: 0, padding: 0, margin: 0, background: band, cursor: enabled ? 'pointer' : 'default', height: '100%', minHeight: 0, fontFamily: 'inherit' }}
+    >
+      <span
+        aria-hidden
+        style={{
+          position: 'absolute', inset: 0, margin: 'auto', height: '76%', aspectRatio: '1', borderRadius: '50%', boxSizing: 'border-box',
+          background: circle ? pickerColors.selection : 'transparent',
+          border: !circle && isToday ? `1px solid ${pickerColors.today}` : 'none',
+        }}
+      />
+      <span style={{ position: 'relative', ...BrovTexts.textStyle({ color }) }}>{date.getDate()}</span>
+      {hovered && enabled && (shown === null || shown === 'between') && (
+        <span aria-hidden data-hover style={{ position: 'absolute', inset: 0, margin: 'auto', height: '76%', aspectRatio: '1', borderRadius: '50%', background: pickerColors.hover }} />
+      )}
+    </button>
+  );
+}
+
+/** The picker; it reports every change of the selected range and never closes itself. */
+export function SfDateRangePicker({ view: openingView, openingRange, maxDate, minDate = new Date(1900, 0, 1), openingDisplayDate, selectionChangedHandler, today = new Date(), controller: given }: SfDateRangePickerProps) {
+  useKitTexts();
+  const locale = LocaleSettings.currentLocale.intlTag;
+  const controller = useMemo(() => given ?? new DateRangePickerController(), [given]);
+  const [view, setView] = useState<DateRangePickerView>(openingView);
+  const [display, setDisplay] = useState(() => H.getValidDate(minDate, maxDate, openingDisplayDate ?? today));
+  const [range, setRange] = useState<PickerDateRange | null>(openingRange);
+  const [hover, setHover] = useState<string | null>(null);
+  const drag = useRef<{ down: Date | null; moved: boolean; previous: Date | null; active: boolean }>({ down: null, moved: false, previous: null, active: false });
+  const handler = useRef(selectionChangedHandler);
+  handler.current = selectionChangedHandler;
+
+  const first = useMemo(() => (view === 'month' ? H.getDate(display.getFullYear(), display.getMonth(), 1) : H.getVisibleYearDates(display, view)[0]!), [display, view]);
+  const visible = useMemo(() => H.getVisibleDates(first, view), [first, view]);
+
+  useEffect(() => {
+    controller.selectedRange = range;
+    controller.displayDate = display;
+    controller.view = view;
+  }, [controller, range, display, view]);
+
+  const canBack = H.canMoveToPreviousView(view, minDate, visible);
+  const canForward = H.canMoveToNextView(view, maxDate, visible);
+  const backward = () => canBack && setDisplay(H.getPreviousViewStartDate(view, first));
+  const forward = () => canForward && setDisplay(H.getNextViewStartDate(view, first));
+  controller.backward = backward;
+  controller.forward = forward;
+
+  const report = (next: PickerDateRange) => {
+    if (H.isRangeEquals(next, range)) return;
     setRange(next);
-    onSelectionChanged(next);
+    handler.current(next);
   };
-  const inRange = (d: Date) => !!range.startDate && !!range.endDate && isAfter(d, startOfDay(range.startDate)) && isBefore(d, startOfDay(range.endDate));
-  const isEdge = (d: Date) => (range.startDate && isSameDay(d, range.startDate)) || (range.endDate && isSameDay(d, range.endDate));
-  const cell = (key: string, label: string, date: Date, end: Date, disabled: boolean) => {
-    const edge = view === 'month' ? isEdge(date) : range.startDate && !isBefore(date, startOfDay(range.startDate)) && range.endDate ? !isAfter(date, range.endDate) : false;
-    const between = view === 'month' && inRange(date);
+  const selectable = (d: Date) => H.isEnabledDate(minDate, maxDate, d);
+  const dateOfKey = (key: string | undefined): Date | null => {
+    if (!key) return null;
+    const [y, m, d] = key.split('-').map(Number);
+    return H.getDate(y!, m! - 1, d!);
+  };
+  const cellKeyAt = (e: ReactPointerEvent): string | undefined => {
+    const hit = typeof document.elementFromPoint === 'function' ? document.elementFromPoint(e.clientX, e.clientY) : null;
+    const el = (hit ?? (e.target as Element)).closest?.('[data-date]') as HTMLElement | null;
+    return el?.dataset.date;
+  };
+
+  const onMonthTap = (d: Date) => {
+    if (!selectable(d)) return;
+    report(rangeAfterTap(range, d));
+  };
+  const onPointerDown = (e: ReactPointerEvent) => {
+    const d = dateOfKey(cellKeyAt(e));
+    drag.current = { ...drag.current, down: d, moved: false };
+  };
+  const onPointerMove = (e: ReactPointerEvent) => {
+    const key = cellKeyAt(e);
+    if (e.pointerType === 'mouse') setHover(key ?? null);
+    const state = drag.current;
+    if (!state.down || e.buttons === 0) return;
+    const d = dateOfKey(key);
+    if (!d || (!state.moved && H.isSameDate(d, state.down))) return;
+    let current = range;
+    if (!state.moved) {
+      state.moved = true;
+      state.active = false;
+      if (selectable(state.down)) {
+        state.active = true;
+        current = { startDate: state.down, endDate: null };
+        state.previous = state.down;
+      }
+    }
+    if (!selectable(d)) {
+      if (current !== range) report(current as PickerDateRange);
+      return;
+    }
+    const next = rangeAfterDragStep(current, d, state.previous, state.active);
+    state.previous = d;
+    state.active = true;
+    report(next);
+  };
+  const onPointerUp = () => {
+    drag.current.down = null;
+  };
+
+  const onYearTap = (d: Date, index: number) => {
+    const panel = Math.floor(index / YEAR_CELLS) * YEAR_CELLS;
+    if (H.isLeadingCellDate(index, panel, visible, view)) return;
+    if (!H.isBetweenMinMaxDateCell(d, minDate, maxDate, view)) return;
+    setDisplay(d);
+    setView(H.getFinerView(view));
+  };
+  const onHeaderTap = () => {
+    if (view === 'century') return;
+    setView(H.getCoarserView(view));
+  };
+
+  const chevron = (dir: 'back' | 'forward') => {
+    const enabled = dir === 'back' ? canBack : canForward;
     return (
       <button
-        key={key}
         type="button"
-        disabled={disabled}
-        data-date={date.toISOString().slice(0, 10)}
-        onClick={() => tap(date, end)}
-        style={{ border: 0, borderRadius: edge ? '50%' : 0, aspectRatio: view === 'month' ? '1' : '2', background: edge ? '#FF000C' : between ? '#FFE5E7' : 'transparent', color: edge ? '#FAFAFA' : disabled ? '#D9D9D9' : '#272727', cursor: disabled ? 'default' : 'pointer', fontFamily: 'inherit', ...BrovTexts.textStyle({ color: edge ? '#FAFAFA' : disabled ? '#D9D9D9' : '#272727' }) }}
+        aria-label={dir === 'back' ? 'Backward' : 'Forward'}
+        aria-disabled={!enabled}
+        onClick={dir === 'back' ? backward : forward}
+        style={{ width: 50, height: HEADER_HEIGHT, border: 0, background: pickerColors.background, cursor: enabled ? 'pointer' : 'default', opacity: enabled ? 0.6 : 0.3, padding: 0 }}
       >
-        {label}
+        <SvgIcon path={dir === 'back' ? 'assets/svgs/icons/icon-chevron-left.svg' : 'assets/svgs/icons/icon-chevron-right.svg'} width={20} color={pickerColors.text} />
       </button>
     );
   };
-  let title: string;
-  let cells: ReactElement[];
-  let columns = 7;
-  const step = (n: number) => setShown((d) => (view === 'month' ? addMonths(d, n) : addYears(d, view === 'year' ? n : n * 10)));
-  if (view === 'month') {
-    title = `${monthNames[shown.getMonth()]} ${shown.getFullYear()}`;
-    const first = shown.getDay();
-    const days = endOfMonth(shown).getDate();
-    cells = [...Array.from({ length: first }, (_, i) => <span key={`pad${i}`} />), ...Array.from({ length: days }, (_, i) => {
-      const d = new Date(shown.getFullYear(), shown.getMonth(), i + 1);
-      return cell(`d${i}`, String(i + 1), d, d, isAfter(d, maxDate) || isBefore(d, startOfDay(minDate)));
-    })];
-  } else if (view === 'year') {
-    columns = 4;
-    title = String(shown.getFullYear());
-    cells = monthNames.map((m, i) => {
-      const d = new Date(shown.getFullYear(), i, 1);
-      return cell(`m${i}`, m, d, endOfMonth(d), isAfter(d, maxDate));
-    });
-  } else {
-    columns = 4;
-    const from = Math.floor(shown.getFullYear() / 10) * 10;
-    title = `${from} - ${from + 9}`;
-    cells = Array.from({ length: 10 }, (_, i) => {
-      const d = new Date(from + i, 0, 1);
-      return cell(`y${i}`, String(from + i), d, new Date(from + i, 11, 31), isAfter(d, maxDate));
-    });
-  }
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 8, height: '100%', boxSizing: 'border-box' }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: 1 }}>{BrovTexts.getStyle({ text: title, styleName: 'semiBold' })}</span>
-        <button type="button" aria-label="Previous" onClick={() => step(-1)} style={{ border: 0, background: 'transparent', cursor: 'pointer' }}>
-          <SvgIcon path="assets/svgs/icons/icon-chevron-left.svg" width={20} color="#595959" />
-        </button>
-        <button type="button" aria-label="Next" onClick={() => step(1)} style={{ border: 0, background: 'transparent', cursor: 'pointer' }}>
-          <SvgIcon path="assets/svgs/icons/icon-chevron-right.svg" width={20} color="#595959" />
-        </button>
+
+  const grid = (part: 0 | 1) => {
+    if (view === 'month') {
+      const dates = visible.slice(part * MONTH_CELLS, (part + 1) * MONTH_CELLS);
+      const month = dates[MONTH_CELLS / 2]!.getMonth();
+      return (
+        <div key={part} data-testid={`picker-month-${part}`} role="grid" style={{ flex: 1, display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gridTemplateRows: 'repeat(6, 1fr)', minHeight: 0 }}>
+          {dates.map((d) => {
+            const key = localDayKey(d);
+            return (
+              <MonthCell
+                key={key}
+                date={d}
+                inMonth={d.getMonth() === month}
+                enabled={selectable(d)}
+                isToday={H.isSameDate(d, today)}
+                position={rangePosition(range, d)}
+                hovered={hover === key}
+              />
+            );
+          })}
+        </div>
+      );
+    }
+    const dates = visible.slice(part * YEAR_CELLS, (part + 1) * YEAR_CELLS);
+    return (
+      <div key={part} data-testid={`picker-${view}-${part}`} role="grid" style={{ flex: 1, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gridTemplateRows: 'repeat(4, 1fr)', gap: 4, minHeight: 0 }}>
+        {dates.map((d, i) => {
+          const index = part * YEAR_CELLS + i;
+          const leading = H.isLeadingCellDate(index, part * YEAR_CELLS, visible, view);
+          const enabled = !leading && H.isBetweenMinMaxDateCell(d, minDate, maxDate, view);
+          const isToday = H.isSameCellDates(d, today, view);
+          const key = `${view}-${localDayKey(d)}`;
+          return (
+            <button
+              key={key}
+              type="button"
+              role="gridcell"
+              data-cell={localDayKey(d)}
+              disabled={!enabled}
+              onClick={() => onYearTap(d, index)}
+              onPointerEnter={(e) => e.pointerType === 'mouse' && setHover(key)}
+              onPointerLeave={() => setHover(null)}
+              style={{
+                border: isToday ? `1px solid ${pickerColors.today}` : '1px solid transparent',
+                borderRadius: 24,
+                margin: 6,
+                background: hover === key && enabled ? pickerColors.hover : 'transparent',
+                cursor: enabled ? 'pointer' : 'default',
+                fontFamily: 'inherit',
+                ...BrovTexts.textStyle({ color: !enabled ? pickerColors.grey : isToday ? pickerColors.today : pickerColors.text }),
+              }}
+            >
+              {yearCellText(d, view, locale)}
+            </button>
+          );
+        })}
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 2, overflowY: 'auto' }}>{cells}</div>
+    );
+  };
+
+  const names = weekdayNames(locale);
+  return (
+    <div data-testid="sf-date-range-picker" data-view={view} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: pickerColors.background, boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', height: HEADER_HEIGHT, alignItems: 'center' }}>
+        {view === 'month' ? chevron('back') : <span style={{ width: 0 }} />}
+        <button type="button" data-testid="picker-header" onClick={onHeaderTap} style={{ flex: 1, display: 'flex', gap: MULTI_VIEW_SPACING, border: 0, background: 'transparent', cursor: view === 'century' ? 'default' : 'pointer', padding: 0, height: '100%', fontFamily: 'inherit' }}>
+          {([0, 1] as const).map((i) => (
+            <span key={i} style={{ flex: 1, alignSelf: 'center', textAlign: 'center' }}>
+              {BrovTexts.getStyle({ text: headerText(visible, view, i, locale), styleName: 'semiBold' })}
+            </span>
+          ))}
+        </button>
+        {view === 'month' ? chevron('forward') : <span style={{ width: 0 }} />}
+      </div>
+      {view === 'month' && (
+        <div aria-hidden style={{ display: 'flex', gap: MULTI_VIEW_SPACING, height: WEEKDAY_ROW_HEIGHT, alignItems: 'center', borderBottom: '1px solid #B3B3B3', padding: '0 8px' }}>
+          {[0, 1].map((p) => (
+            <div key={p} style={{ flex: 1, display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', textAlign: 'center' }}>
+              {names.map((n, i) => {
+                const current = H.isSameCellDates(visible[p * MONTH_CELLS + MONTH_CELLS / 2], today, 'year') && today.getDay() === i;
+                return (
+                  <span key={n} style={BrovTexts.textStyle({ color: current ? pickerColors.today : pickerColors.text, styleName: current ? 'semiBold' : undefined })}>
+                    {n}
+                  </span>
+                );
+              })}
+            </div>
+          ))}
+        </div>
+      )}
+      <div
+        data-testid="picker-body"
+        onPointerDown={view === 'month' ? onPointerDown : undefined}
+        onPointerMove={view === 'month' ? onPointerMove : undefined}
+        onPointerUp={onPointerUp}
+        onPointerLeave={() => setHover(null)}
+        onClick={(e) => {
+          if (view !== 'month') return;
+          const moved = drag.current.moved;
+          drag.current.moved = false;
+          if (moved) return;
+          const d = dateOfKey(((e.target as Element).closest?.('[data-date]') as HTMLElement | null)?.dataset.date);
+          if (d) onMonthTap(d);
+        }}
+        style={{ flex: 1, minHeight: 0, display: 'flex', gap: MULTI_VIEW_SPACING, padding: view === 'month' ? '0 8px 8px' : 0, touchAction: 'none', userSelect: 'none' }}
+      >
+        {grid(0)}
+        <div aria-hidden style={{ width: 1, background: pickerColors.divider, marginLeft: -MULTI_VIEW_SPACING / 2 - 0.5, marginRight: -MULTI_VIEW_SPACING / 2 - 0.5 }} />
+        {grid(1)}
+      </div>
     </div>
   );
 }

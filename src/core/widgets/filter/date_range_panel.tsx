@@ -5,7 +5,7 @@ import { CustomOutlinedButton } from '../buttons/custom_outlined_button';
 import { Unfocuser } from '../controls/unfocuser';
 import { useNotifier, type ValueNotifier } from '../form/value_notifier';
 import { useKitTexts } from '../kit_texts';
-import { quickRange, RangeCalendar, type DateRangePickerView, type PickerDateRange } from '../custom_date_picker/date_picker';
+import { quickPeriods, quickRange, SfDateRangePicker, type DateRangePickerView, type PickerDateRange } from '../custom_date_picker/date_picker';
 import { BrovTexts } from '../../styles/brov_texts';
 
 export interface DateTimeRange {
@@ -35,7 +35,7 @@ interface PanelProps {
   testId: string;
 }
 
-const quick = ['today', 'yesterday', 'lastSevenDays', 'lastThirtyDays', 'thisMonth', 'lastMonth', 'thisYear'] as const;
+const quick = quickPeriods;
 
 function DatePickerPanel({ range, onCancel, onSubmit, onViewChanged, isDayPanelOpen, isPeriodPanelOpen, view, now, testId }: PanelProps) {
   const t = useKitTexts();
@@ -80,7 +80,7 @@ function DatePickerPanel({ range, onCancel, onSubmit, onViewChanged, isDayPanelO
         </div>
         <div style={{ width: 1, background: '#B3B3B3' }} />
         <div style={{ flex: 4, minWidth: 0 }}>
-          <RangeCalendar initialRange={{ startDate: range.start, endDate: range.end }} maxDate={now()} minDate={new Date(1900, 0, 1)} view={view} onSelectionChanged={onSelectionChanged} today={now()} />
+          <SfDateRangePicker openingRange={{ startDate: range.start, endDate: range.end }} maxDate={now()} minDate={new Date(1900, 0, 1)} view={view} selectionChangedHandler={onSelectionChanged} today={now()} openingDisplayDate={now()} />
         </div>
       </div>
       <div style={{ height: 1, background: '#B3B3B3' }} />
