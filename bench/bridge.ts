@@ -43,7 +43,7 @@ export async function benchBridge(): Promise<BridgeBench[]> {
   const page = await connectPage(host);
   try {
     const local = await node.services.sqlite.openDatabase('local.db');
-    const remote = await createBridgePlatform(page).sqlite.openDatabase('bridged.db');
+    const remote = await createBridgePlatform(page).sqlite.openDatabase('brovendi.db');
     for (const db of [local, remote]) {
       await prepare(db);
       await db.execute('CREATE TABLE IF NOT EXISTS sale_line (id INTEGER PRIMARY KEY AUTOINCREMENT, cart_number TEXT, line INTEGER, sku TEXT, name TEXT, qty INTEGER, price REAL, note TEXT)');

@@ -24,11 +24,18 @@ export interface BridgedPlatform extends PlatformUnderTest {
   client: BridgeClient;
 }
 
-/** A host on a new temporary application directory, and a page session connected to it. */
-export async function startBridgedPlatform(): Promise<BridgedPlatform> {
+/**
+ * A host on a new temporary application directory, and a page session connected to it. The
+ * contract tables open databases of any name; `appDatabasesOnly` keeps the application's list.
+ */
+export async function startBridgedPlatform(options: { appDatabasesOnly?: boolean } = {}): Promise<BridgedPlatform> {
   const appDir = mkdtempSync(join(tmpdir(), 'bridge-app-'));
   const node = await createNodePlatform({ appDir });
-  const host = await startHost({ services: node.services, uiDir: join(appDir, 'no-ui') });
+  const host = await startHost({
+    services: node.services,
+    uiDir: join(appDir, 'no-ui'),
+    acceptsDatabase: options.appDatabasesOnly ? undefined : () => true,
+  });
   const client = await connectPage(host);
   return {
     appDir,
@@ -47,5 +54,5 @@ export async function startBridgedPlatform(): Promise<BridgedPlatform> {
 
 export const bridgeFixture: PlatformFixture = {
   name: 'bridge',
-  setup: startBridgedPlatform,
+  setup: () => startBridgedPlatform(),
 };

@@ -135,10 +135,14 @@ describe('the database over the bridge', () => {
     await expect(p.services.sqlite.openDatabase('link/x.db')).rejects.toThrow(/application directory/);
   });
 
-  it('opens paths inside the application directory, relative or absolute', async () => {
-    const a = await p.services.sqlite.openDatabase('nested/one.db');
+  it('refuses nested folders inside the application directory', async () => {
+    await expect(p.services.sqlite.openDatabase('nested/one.db')).rejects.toThrow(/Not a database of the application/);
+  });
+
+  it('opens databases of the databases directory by name or by absolute path', async () => {
+    const a = await p.services.sqlite.openDatabase('one.db');
     const b = await p.services.sqlite.openDatabase(join(p.appDir, 'two.db'));
-    expect(a.path).toBe(join(p.appDir, 'nested', 'one.db'));
+    expect(a.path).toBe(join(p.appDir, 'one.db'));
     expect(b.path).toBe(join(p.appDir, 'two.db'));
     await a.close();
     await b.close();

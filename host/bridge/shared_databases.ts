@@ -1,5 +1,5 @@
 import { existsSync, realpathSync } from 'node:fs';
-import { dirname, isAbsolute, relative, resolve } from 'node:path';
+import { basename, dirname, isAbsolute, relative, resolve } from 'node:path';
 import { SqliteError, type SqliteDatabase, type SqliteExecutor, type SqliteFactory } from '../../src/core/platform/sqlite_database';
 
 const IN_MEMORY = ':memory:';
@@ -20,17 +20,28 @@ function realAncestor(path: string): string {
   return resolve(realpathSync(p), relative(p, path));
 }
 
+/** The database files of the application, by name, in the databases directory. */
+export const APP_DATABASES: readonly string[] = ['brovendi.db'];
+
+export function isAppDatabase(name: string): boolean {
+  return APP_DATABASES.includes(name);
+}
+
 /**
  * Database files that pages open, shared between the sessions: one connection per file, so a
- * transaction a page holds makes every other call on that file wait. Paths are confined to the
- * databases directory (the application directory).
+ * transaction a page holds makes every other call on that file wait. A page reaches only the
+ * application's own databases: files of the accepted names directly in the databases directory
+ * (never the host's settings, logs or the stand-in backend's data beside them).
  */
 export class SharedDatabases {
   private readonly open = new Map<string, { db: Promise<SqliteDatabase>; refs: number }>();
 
-  constructor(private readonly factory: SqliteFactory) {}
+  constructor(
+    private readonly factory: SqliteFactory,
+    private readonly accepts: (name: string) => boolean = isAppDatabase,
+  ) {}
 
-  /** The absolute file for a page's path, refused when it leaves the databases directory. */
+  /** The absolute file for a page's path, refused unless it is one of the application's databases. */
   async confine(path: unknown): Promise<string> {
     if (path === IN_MEMORY) return IN_MEMORY;
     if (typeof path !== 'string' || path.trim() === '' || path.includes('\0')) {
@@ -41,6 +52,9 @@ export class SharedDatabases {
     const realDir = existsSync(dir) ? realpathSync(dir) : dir;
     if (!inside(dir, full) || !inside(realDir, realAncestor(full))) {
       throw new SqliteError(`The database must lie in the application directory: ${path}`);
+    }
+    if (dirname(full) !== dir || !this.accepts(basename(full))) {
+      throw new SqliteError(`Not a database of the application: ${path}`);
     }
     return full;
   }

@@ -6,13 +6,18 @@ import { FileAccessError, type AppDirectory, type FileStat, type Files } from '.
 
 export type AppDirectories = Record<AppDirectory, string>;
 
+/**
+ * The folders of the application directory that the app's files live in. The directory itself
+ * also holds what belongs to the host alone (its settings, its log, the preference file, the
+ * databases, the stand-in backend's data and the window's profile); none of that lies inside
+ * these folders, so the file service cannot reach it.
+ */
 export function appDirectories(appDir: string): AppDirectories {
   const root = resolve(appDir);
   return {
-    support: root,
+    support: join(root, 'support'),
     documents: join(root, 'documents'),
-    temporary: join(root, 'tmp'),
-    logs: join(root, 'logs'),
+    temporary: join(root, 'cache'),
   };
 }
 
@@ -83,27 +88,17 @@ export async function writeFileReplacing(path: string, content: Uint8Array | str
 export interface NodeFilesOptions {
   directories: AppDirectories;
   assetsDir: string;
-  /** Files of the support directory that belong to the host alone (the settings file). */
-  hostOnly?: string[];
 }
 
 /** Files confined to the application directories and the read-only assets folder. */
 export class NodeFiles implements Files {
-  private readonly hostOnly: Set<string>;
-
-  constructor(private readonly options: NodeFilesOptions) {
-    this.hostOnly = new Set((options.hostOnly ?? []).map((p) => resolve(options.directories.support, p)));
-  }
+  constructor(private readonly options: NodeFilesOptions) {}
 
   /** Absolute path of `path` inside `directory`, or a `FileAccessError` when it leaves it. */
   resolve(directory: AppDirectory, path: string): string {
     const base = this.options.directories[directory];
     if (!base) throw new FileAccessError(`Unknown directory: ${String(directory)}`, 'outside');
-    const target = confinedPath(base, path);
-    if (this.hostOnly.has(target) || this.hostOnly.has(realpathOfExisting(target))) {
-      throw new FileAccessError(`Access refused: ${path}`, 'outside');
-    }
-    return target;
+    return confinedPath(base, path);
   }
 
   async directoryPath(directory: AppDirectory): Promise<string> {
@@ -167,7 +162,6 @@ export class NodeFiles implements Files {
       const out: FileStat[] = [];
       for (const name of names) {
         const full = join(target, name);
-        if (this.hostOnly.has(full)) continue;
         try {
           const s = await stat(full);
           out.push({ path: relative(base, full).split(sep).join('/'), size: s.size, isDirectory: s.isDirectory(), modified: s.mtimeMs });

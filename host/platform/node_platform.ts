@@ -1,11 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { PlatformServices } from '../../src/core/platform';
-import type { ConfigValue } from '../../src/core/platform/configuration';
-import type { Files } from '../../src/core/platform/files';
+import type { ConfigValue, Configuration } from '../../src/core/platform/configuration';
 import type { SqliteDatabase, SqliteFactory } from '../../src/core/platform/sqlite_database';
 import { NodeAmqpClient } from './node_amqp';
-import { NodeConfiguration, SETTINGS_FILE } from './node_configuration';
+import { NodeConfiguration } from './node_configuration';
 import { NodeConnectivity, type NodeConnectivityOptions } from './node_connectivity';
 import { NodeDeviceInfo } from './node_device_info';
 import { NodeServiceDiscovery } from './node_discovery';
@@ -63,32 +62,27 @@ export interface NodePlatform {
 }
 
 /**
- * The LAN configuration asset with the configured LAN key filled in, so the key stays out of
- * the bundled files and lives in the settings file like every other deployment value.
+ * The configuration the app sees, with the LAN key resolved: the setting "lan.privateKey" when it
+ * is set, otherwise the key the LAN configuration asset ships. The key reaches the page only
+ * here; the app never stores it in its preferences, and the asset never replaces a set key.
  */
-function withLanKey(files: NodeFiles, configuration: NodeConfiguration): Files {
-  const readAssetText = async (path: string): Promise<string> => {
-    const text = await files.readAssetText(path);
-    const key = configuration.getString('lan.privateKey');
-    if (!key || path.replace(/^\/+/, '') !== REMOTE_CONFIG_ASSET) return text;
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      return text;
-    }
-    if (!parsed || typeof parsed !== 'object') return text;
-    const doc = parsed as Record<string, unknown>;
-    const lan = doc['nearby_server_config'];
-    if (!lan || typeof lan !== 'object' || Array.isArray(lan)) return text;
-    return JSON.stringify({ ...doc, nearby_server_config: { ...(lan as object), private_key: key } });
+function withLanKey(files: NodeFiles, configuration: NodeConfiguration): Configuration {
+  let shipped: Promise<string> | undefined;
+  const shippedKey = () =>
+    (shipped ??= files
+      .readAssetText(REMOTE_CONFIG_ASSET)
+      .then((text) => {
+        const lan = (JSON.parse(text) as { nearby_server_config?: { private_key?: unknown } }).nearby_server_config;
+        return typeof lan?.private_key === 'string' ? lan.private_key : '';
+      })
+      .catch(() => ''));
+  return {
+    async values() {
+      const values = await configuration.values();
+      if (!configuration.getString('lan.privateKey')) values['lan.privateKey'] = await shippedKey();
+      return values;
+    },
   };
-  return Object.assign(Object.create(files) as NodeFiles, {
-    readAssetText,
-    // Only the LAN configuration is rewritten; every other asset (images, fonts) stays byte-exact.
-    readAsset: async (path: string) =>
-      path.replace(/^\/+/, '') === REMOTE_CONFIG_ASSET ? new TextEncoder().encode(await readAssetText(path)) : files.readAsset(path),
-  });
 }
 
 /** Every platform service of the Node host, on one application directory. */
@@ -101,7 +95,6 @@ export async function createNodePlatform(options: NodePlatformOptions): Promise<
   const files = new NodeFiles({
     directories,
     assetsDir: resolve(options.assetsDir ?? join(repositoryRoot, 'public')),
-    hostOnly: [SETTINGS_FILE],
   });
   const preferences = new NodePreferenceStore(join(appDir, PREFERENCES_FILE));
   const sqliteFactory = new NodeSqliteFactory(appDir);
@@ -137,7 +130,7 @@ export async function createNodePlatform(options: NodePlatformOptions): Promise<
     tcp,
     discovery,
     amqp,
-    files: withLanKey(files, configuration),
+    files,
     notifications,
     connectivity: new NodeConnectivity(options.connectivity),
     deviceInfo: new NodeDeviceInfo(appDir, configuration),
@@ -148,7 +141,7 @@ export async function createNodePlatform(options: NodePlatformOptions): Promise<
     bluetooth: standIns.bluetooth,
     usbPrinters: standIns.usbPrinters,
     camera: standIns.camera,
-    configuration,
+    configuration: withLanKey(files, configuration),
     tokenSigner: new NodeTokenSigner(configuration),
   };
 

@@ -75,18 +75,133 @@ export function buildQuery(table: string, o: QueryOptions = {}): string {
   return sql;
 }
 
+interface PlanStep {
+  opcode: string;
+  p2: number;
+  p4: string | null;
+}
+
+/**
+ * What in a compiled statement reaches past the database file it runs on, from the engine's own
+ * program: attaching or detaching another file, copying the database out (VACUUM INTO) or
+ * loading native code. Answers a description of it, or null.
+ */
+function reachBeyondFile(plan: readonly PlanStep[]): string | null {
+  for (const { opcode, p2, p4 } of plan) {
+    if (opcode === 'Vacuum' && p2 !== 0) return 'VACUUM INTO';
+    if (opcode !== 'Function' && opcode !== 'PureFunc') continue;
+    if (p4?.startsWith('sqlite_attach(')) return 'ATTACH';
+    if (p4?.startsWith('sqlite_detach(')) return 'DETACH';
+    if (p4?.startsWith('load_extension(')) return 'load_extension';
+  }
+  return null;
+}
+
+/**
+ * Splits a script at the semicolons that end statements: not those inside quotes, comments or
+ * the body of a trigger. Pieces holding only blanks and comments are dropped. A piece that is
+ * still more than one statement fails to prepare, so nothing runs unchecked.
+ */
+export function splitStatements(sql: string): string[] {
+  const out: string[] = [];
+  let start = 0;
+  let words: string[] = [];
+  let word = '';
+  let content = false;
+  let i = 0;
+  const endWord = () => {
+    if (word) words.push(word.toUpperCase());
+    word = '';
+  };
+  const inTrigger = () => {
+    const head = words.slice(0, 3);
+    return head[0] === 'CREATE' && (head[1] === 'TRIGGER' || ((head[1] === 'TEMP' || head[1] === 'TEMPORARY') && head[2] === 'TRIGGER'));
+  };
+  while (i < sql.length) {
+    const ch = sql[i]!;
+    const next = sql[i + 1];
+    if (ch === '-' && next === '-') {
+      endWord();
+      const nl = sql.indexOf('\n', i);
+      i = nl < 0 ? sql.length : nl + 1;
+      continue;
+    }
+    if (ch === '/' && next === '*') {
+      endWord();
+      const close = sql.indexOf('*/', i + 2);
+      i = close < 0 ? sql.length : close + 2;
+      continue;
+    }
+    if (ch === "'" || ch === '"' || ch === '`' || ch === '[') {
+      endWord();
+      content = true;
+      const closer = ch === '[' ? ']' : ch;
+      let j = i + 1;
+      for (;;) {
+        const k = sql.indexOf(closer, j);
+        if (k < 0) {
+          j = sql.length;
+          break;
+        }
+        if (closer !== ']' && sql[k + 1] === closer) {
+          j = k + 2;
+          continue;
+        }
+        j = k + 1;
+        break;
+      }
+      words.push('');
+      i = j;
+      continue;
+    }
+    if (ch === ';') {
+      endWord();
+      if (!inTrigger() || words[words.length - 1] === 'END') {
+        if (content) out.push(sql.slice(start, i + 1));
+        start = i + 1;
+        words = [];
+        content = false;
+      }
+      i++;
+      continue;
+    }
+    if (/[A-Za-z0-9_$]/.test(ch)) word += ch;
+    else endWord();
+    if (!/\s/.test(ch)) content = true;
+    i++;
+  }
+  if (content) out.push(sql.slice(start));
+  return out;
+}
+
 /** Synchronous statement runner over one better-sqlite3 connection. */
 class SyncExecutor {
   private readonly statements = new Map<string, Database.Statement>();
+  /** Statement texts whose compiled program was looked at and stays on this file. */
+  private readonly vetted = new Set<string>();
 
   constructor(readonly db: Database.Database) {}
 
+  /**
+   * Refuses a statement that reaches other files. The engine compiles it (with the caller's
+   * arguments) and its program is read, so no comment, quoting or spelling hides it.
+   */
+  private vet(sql: string, args: unknown[]): void {
+    if (this.vetted.has(sql)) return;
+    const plan = this.db.prepare(`EXPLAIN ${sql}`).all(...args) as PlanStep[];
+    const reach = reachBeyondFile(plan);
+    if (reach) throw new SqliteError(`${reach} is not allowed: statements work on this database file only`, 'SQLITE_AUTH');
+    if (this.vetted.size >= 1024) this.vetted.clear();
+    this.vetted.add(sql);
+  }
+
   /** The prepared statement of `sql`, kept for its next use (the most recent few hundred). */
-  private prepare(sql: string): Database.Statement {
+  private prepare(sql: string, args: unknown[] = []): Database.Statement {
     let stmt = this.statements.get(sql);
     if (stmt) {
       this.statements.delete(sql);
     } else {
+      this.vet(sql, args);
       stmt = this.db.prepare(sql);
       if (this.statements.size >= 256) this.statements.delete(this.statements.keys().next().value as string);
     }
@@ -94,33 +209,63 @@ class SyncExecutor {
     return stmt;
   }
 
+  /** Runs a prepared statement for its effect, reading and dropping the rows of one that answers some. */
+  private runOnce(stmt: Database.Statement, bound: unknown[]): Database.RunResult {
+    if (!stmt.reader) return stmt.run(...bound);
+    stmt.all(...bound);
+    return { changes: 0, lastInsertRowid: 0 };
+  }
+
   execute(sql: string, args?: SqlValue[]): void {
     wrap(() => {
-      if (!args || args.length === 0) this.db.exec(sql);
-      else this.prepare(sql).run(...bindAll(args));
+      if (args && args.length > 0) {
+        const bound = bindAll(args);
+        this.runOnce(this.prepare(sql, bound), bound);
+        return;
+      }
+      // A script runs statement by statement, each one checked, instead of in one exec call.
+      // All are looked at before the first runs, so a refused one leaves no trace of those
+      // before it; one that cannot compile yet (it needs a table made earlier in the script)
+      // is looked at when its turn comes.
+      const pieces = splitStatements(sql);
+      if (pieces.length > 1) {
+        for (const piece of pieces) {
+          try {
+            this.vet(piece, []);
+          } catch (e) {
+            if ((e as { code?: string }).code === 'SQLITE_AUTH') throw e;
+          }
+        }
+      }
+      for (const piece of pieces) this.runOnce(this.prepare(piece), []);
     });
   }
 
   rawQuery(sql: string, args?: SqlValue[]): SqlRow[] {
     return wrap(() => {
-      const stmt = this.prepare(sql);
+      const bound = bindAll(args);
+      const stmt = this.prepare(sql, bound);
       if (!stmt.reader) {
-        stmt.run(...bindAll(args));
+        stmt.run(...bound);
         return [];
       }
-      return (stmt.all(...bindAll(args)) as Record<string, unknown>[]).map(normaliseRow);
+      return (stmt.all(...bound) as Record<string, unknown>[]).map(normaliseRow);
     });
   }
 
   rawInsert(sql: string, args?: SqlValue[]): number {
     return wrap(() => {
-      const r = this.prepare(sql).run(...bindAll(args));
+      const bound = bindAll(args);
+      const r = this.prepare(sql, bound).run(...bound);
       return r.changes === 0 ? 0 : Number(r.lastInsertRowid);
     });
   }
 
   rawChange(sql: string, args?: SqlValue[]): number {
-    return wrap(() => this.prepare(sql).run(...bindAll(args)).changes);
+    return wrap(() => {
+      const bound = bindAll(args);
+      return this.prepare(sql, bound).run(...bound).changes;
+    });
   }
 
   query(table: string, options?: QueryOptions): SqlRow[] {

@@ -33,6 +33,8 @@ export interface HostOptions {
   port?: number;
   /** Made at random when absent. */
   token?: string;
+  /** Which database file names pages may open and delete; the application's own by default. */
+  acceptsDatabase?: (name: string) => boolean;
 }
 
 export interface RunningHost {
@@ -74,7 +76,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const token = options.token ?? randomBytes(24).toString('base64url');
   const ctx: HostContext = {
     services: options.services,
-    databases: new SharedDatabases(options.services.sqlite),
+    databases: new SharedDatabases(options.services.sqlite, options.acceptsDatabase),
   };
   const sessions = new Set<BridgeSession>();
   let sessionSeq = 0;

@@ -1,6 +1,6 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { AppDirectory } from '../../../src/core/platform/files';
 import type { CaseTable } from './fixture';
@@ -12,14 +12,14 @@ export const filesCases: CaseTable = (fixture) => {
     const files = () => platform().services.files;
 
     it('keeps each application directory apart, under the application directory', async () => {
-      const dirs: AppDirectory[] = ['support', 'documents', 'temporary', 'logs'];
+      const dirs: AppDirectory[] = ['support', 'documents', 'temporary'];
       const paths = await Promise.all(dirs.map((d) => files().directoryPath(d)));
-      expect(new Set(paths).size).toBe(4);
-      for (const p of paths) expect(p.startsWith(platform().appDir)).toBe(true);
+      expect(new Set(paths).size).toBe(3);
+      for (const p of paths) expect(p.startsWith(`${platform().appDir}/`)).toBe(true);
       await files().writeText('documents', 'same.txt', 'documents');
-      await files().writeText('logs', 'same.txt', 'logs');
+      await files().writeText('temporary', 'same.txt', 'cache');
       expect(await files().readText('documents', 'same.txt')).toBe('documents');
-      expect(await files().readText('logs', 'same.txt')).toBe('logs');
+      expect(await files().readText('temporary', 'same.txt')).toBe('cache');
     });
 
     it('writes, appends, lists and removes files and folders', async () => {
@@ -72,7 +72,6 @@ export const filesCases: CaseTable = (fixture) => {
         ['an absolute path elsewhere', () => '/etc/passwd'],
         ['an absolute path into another folder', () => join(outside, 'secret.txt')],
         ['a symlink that leads outside', () => 'link-out/secret.txt'],
-        ['the host settings file', () => 'settings.json'],
       ];
 
       it.each(refused)('%s', async (_label, pathOf) => {
@@ -85,7 +84,6 @@ export const filesCases: CaseTable = (fixture) => {
             // made by an earlier case
           }
           const path = pathOf(dir);
-          if (path === 'settings.json' && dir !== 'support') continue;
           await expect(files().readText(dir, path)).rejects.toMatchObject({ code: 'outside' });
           await expect(files().writeText(dir, path, 'x')).rejects.toMatchObject({ code: 'outside' });
           await expect(files().exists(dir, path)).rejects.toMatchObject({ code: 'outside' });
@@ -100,9 +98,38 @@ export const filesCases: CaseTable = (fixture) => {
       });
     });
 
-    it('hides the host settings file from listings', async () => {
-      const names = (await files().list('support')).map((f) => f.path);
-      expect(names).not.toContain('settings.json');
+    describe('never reaches what belongs to the host in the application directory', () => {
+      // The settings with the signing keys, the host log, the stand-in backend's users and the
+      // preference file with the tokens lie beside the app's folders, not in them.
+      const hostFiles = ['settings.json', 'logs/host.log', 'backend/backend.db', 'preferences.json', 'brovendi.db'];
+      const forms: [string, (appDir: string, file: string) => string][] = [
+        ['by absolute path', (appDir, file) => join(appDir, file)],
+        ['by a parent reference', (_appDir, file) => `../${file}`],
+      ];
+      it.each(forms)('%s', async (_label, pathOf) => {
+        const appDir = platform().appDir;
+        const before = new Map<string, string>();
+        for (const file of hostFiles) {
+          const full = join(appDir, file);
+          if (!existsSync(full)) {
+            mkdirSync(dirname(full), { recursive: true });
+            writeFileSync(full, `host data of ${file}`);
+          }
+          before.set(file, readFileSync(full, 'latin1'));
+        }
+        for (const dir of ['support', 'documents', 'temporary'] as AppDirectory[]) {
+          for (const file of hostFiles) {
+            const path = pathOf(appDir, file);
+            await expect(files().readText(dir, path)).rejects.toMatchObject({ code: 'outside' });
+            await expect(files().readBytes(dir, path)).rejects.toMatchObject({ code: 'outside' });
+            await expect(files().writeText(dir, path, 'x')).rejects.toMatchObject({ code: 'outside' });
+            await expect(files().remove(dir, path)).rejects.toMatchObject({ code: 'outside' });
+          }
+          const listed = (await files().list(dir)).map((f) => f.path);
+          for (const file of hostFiles) expect(listed).not.toContain(file.split('/')[0]);
+        }
+        for (const file of hostFiles) expect(readFileSync(join(appDir, file), 'latin1')).toBe(before.get(file));
+      });
     });
 
     it('reads bundled assets, confined to the assets folder', async () => {

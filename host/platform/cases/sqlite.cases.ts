@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { SqliteDatabase } from '../../../src/core/platform/sqlite_database';
 import type { CaseTable } from './fixture';
@@ -138,6 +140,46 @@ export const sqliteCases: CaseTable = (fixture) => {
       const fresh = await platform().services.sqlite.openDatabase(name);
       expect(await fresh.getVersion()).toBe(0);
       await fresh.close();
+    });
+
+    describe('keeps every statement on its own file', () => {
+      // What the engine compiles decides, so neither spelling, comments nor quoting gets through.
+      type Reach = (db: SqliteDatabase, other: string) => Promise<unknown>;
+      const refused: [string, Reach][] = [
+        ['ATTACH DATABASE', (db, other) => db.execute(`ATTACH DATABASE '${other}' AS x`)],
+        ['attach in lower case without DATABASE', (db, other) => db.execute(`attach '${other}' as x`)],
+        ['ATTACH behind comments', (db, other) => db.execute(`-- the day's report\n/* ; */ AtTaCh /* x */ '${other}' AS "x"`)],
+        ['ATTACH of a computed name', (db, other) => db.execute(`ATTACH ('${other.slice(0, 4)}' || '${other.slice(4)}') AS x`)],
+        ['ATTACH of a bound name', (db, other) => db.execute('ATTACH ? AS x', [other])],
+        ['ATTACH through rawQuery', (db, other) => db.rawQuery(`ATTACH '${other}' AS x`)],
+        ['ATTACH after a leading semicolon', (db, other) => db.rawInsert(`; ATTACH '${other}' AS x`)],
+        ['ATTACH after a harmless statement', (db, other) => db.execute(`INSERT INTO item (code) VALUES ('a;b'); ATTACH '${other}' AS x`)],
+        ['ATTACH after a harmless statement in one query', (db, other) => db.rawQuery(`SELECT 1; ATTACH '${other}' AS x`)],
+        ['ATTACH in a batch', (db, other) => db.batch([{ op: 'insert', table: 'item', values: { code: 'c' } }, { op: 'execute', sql: `ATTACH '${other}' AS x` }])],
+        ['VACUUM INTO', (db, other) => db.execute(`VACUUM INTO '${other}'`)],
+        ['VACUUM INTO a bound name', (db, other) => db.execute('VACUUM INTO ?', [other])],
+        ['DETACH', (db) => db.execute('DETACH DATABASE main')],
+        ['load_extension', (db, other) => db.rawQuery(`SELECT load_extension('${other}')`)],
+      ];
+      it.each(refused)('refuses %s and changes nothing', async (_what, reach) => {
+        const db = await freshDb();
+        await db.insert('item', { code: 'kept' });
+        const other = join(platform().appDir, `${unique('other')}.db`);
+        await expect(reach(db, other)).rejects.toThrow(/not allowed|more than one statement|syntax error/);
+        expect(existsSync(other)).toBe(false);
+        expect(await db.rawQuery('PRAGMA database_list')).toEqual([expect.objectContaining({ name: 'main' })]);
+        expect(await db.query('item', { columns: ['code'] })).toEqual([{ code: 'kept' }]);
+        await db.close();
+      });
+
+      it("still runs the app's statements that only mention those words", async () => {
+        const db = await freshDb();
+        await db.execute("INSERT INTO item (code) VALUES ('ATTACH DATABASE ''x'' AS y; VACUUM INTO ''z''') -- DETACH x");
+        await db.execute("CREATE TABLE note (text TEXT); INSERT INTO note VALUES ('load_extension(1); x'); VACUUM");
+        expect(await db.rawQuery('SELECT code FROM item')).toEqual([{ code: "ATTACH DATABASE 'x' AS y; VACUUM INTO 'z'" }]);
+        expect(await db.rawQuery('SELECT text FROM note')).toEqual([{ text: 'load_extension(1); x' }]);
+        await db.close();
+      });
     });
 
     it('refuses table and column names that are not identifiers', async () => {

@@ -1,6 +1,6 @@
 /** Files confined to the application directories; any path leaving them is refused. */
 
-export type AppDirectory = 'support' | 'documents' | 'temporary' | 'logs';
+export type AppDirectory = 'support' | 'documents' | 'temporary';
 
 export interface FileStat {
   path: string;

@@ -29,7 +29,7 @@ export const logoFileName = (image: string): string => image.split('/').pop() ??
 export class PlatformLogoFiles implements LogoFiles {
   constructor(
     private readonly files: () => Files,
-    private readonly directory: () => Promise<Exclude<AppDirectory, 'logs'>>,
+    private readonly directory: () => Promise<AppDirectory>,
     private readonly media: () => AxiosInstance,
     private readonly clearImageCache: () => void = () => {},
   ) {}
@@ -77,7 +77,11 @@ export class BankServiceDB {
   }
 }
 
-/** The master e-wallets: each call replaces the whole table. */
+/**
+ * The master e-wallets: each call replaces the whole table with the list (all pages of a pull at
+ * once) in one transaction; the logos are fetched after it, outside it, so a slow media store
+ * never holds the database. False only when the rows were not stored.
+ */
 export class EwalletServiceDB {
   constructor(
     private readonly database: () => SqliteDatabase,
@@ -85,14 +89,16 @@ export class EwalletServiceDB {
   ) {}
 
   insertMasterWallet(wallets: readonly EwalletModel[]): Promise<boolean> {
+    const shown = wallets.filter((w) => !GlobalHelper.isEmpty(w.image));
     return batchCall(log, async () => {
-      const db = this.database();
-      await db.delete(masterEwalletTable);
-      for (const w of wallets) {
-        if (GlobalHelper.isEmpty(w.image)) continue;
-        checkFolder(this.logos, ewalletLogoFolder);
-        await db.insert(masterEwalletTable, EwalletModel.toJson(w), { conflictAlgorithm: 'replace' });
-        await this.logos.download(w.image, ewalletLogoFolder);
+      await this.database().transaction(async (txn) => {
+        await txn.delete(masterEwalletTable);
+        for (const w of shown) await txn.insert(masterEwalletTable, EwalletModel.toJson(w), { conflictAlgorithm: 'replace' });
+      });
+      if (shown.length > 0) checkFolder(this.logos, ewalletLogoFolder);
+      for (const w of shown) {
+        // a logo that cannot be fetched shows the placeholder; the rows are stored all the same
+        await this.logos.download(w.image, ewalletLogoFolder).catch((e: unknown) => log.warn(`The logo ${w.image} was not fetched: ${errorText(e)}`));
       }
     });
   }

@@ -1,0 +1,57 @@
+// What a page holding the launch token can reach of the application directory through the
+// database service: the application's own databases, nothing beside them.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SqliteError } from '../../src/core/platform/sqlite_database';
+import { startBridgedPlatform, type BridgedPlatform } from './bridge_fixture';
+
+let p: BridgedPlatform;
+beforeAll(async () => {
+  p = await startBridgedPlatform({ appDatabasesOnly: true });
+});
+afterAll(async () => {
+  await p.teardown();
+});
+
+describe('a page and the files of the application directory', () => {
+  // The host's own files, each with content that must survive every refused call.
+  const hostFiles = ['settings.json', 'preferences.json', 'logs/host.log', 'backend/backend.db'];
+  const contents = new Map<string, string>();
+  beforeAll(() => {
+    for (const file of hostFiles) {
+      const full = join(p.appDir, file);
+      mkdirSync(join(full, '..'), { recursive: true });
+      if (!existsSync(full)) writeFileSync(full, `kept: ${file}`);
+      contents.set(file, readFileSync(full, 'latin1'));
+    }
+  });
+
+  const refused: [string, () => string][] = [
+    ['the host settings', () => 'settings.json'],
+    ['the host settings by absolute path', () => join(p.appDir, 'settings.json')],
+    ['the preference file', () => 'preferences.json'],
+    ['the host log', () => 'logs/host.log'],
+    ['the stand-in backend data', () => 'backend/backend.db'],
+    ['the stand-in backend data by absolute path', () => join(p.appDir, 'backend', 'backend.db')],
+    ['a database of another name', () => 'other.db'],
+    ['a path outside the databases directory', () => join(p.appDir, '..', 'brovendi.db')],
+  ];
+
+  it.each(refused)('refuses to open or delete %s and changes nothing', async (_what, path) => {
+    await expect(p.services.sqlite.deleteDatabase(path())).rejects.toBeInstanceOf(SqliteError);
+    await expect(p.services.sqlite.openDatabase(path())).rejects.toBeInstanceOf(SqliteError);
+    for (const file of hostFiles) expect(readFileSync(join(p.appDir, file), 'latin1')).toBe(contents.get(file));
+    expect(existsSync(join(p.appDir, 'other.db'))).toBe(false);
+  });
+
+  it("opens, uses and deletes the application's database", async () => {
+    const db = await p.services.sqlite.openDatabase(join(await p.services.sqlite.getDatabasesPath(), 'brovendi.db'));
+    await db.execute('CREATE TABLE cart (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT)');
+    await db.insert('cart', { name: 'Es teh' });
+    expect(await db.query('cart', { columns: ['name'] })).toEqual([{ name: 'Es teh' }]);
+    await db.close();
+    await p.services.sqlite.deleteDatabase('brovendi.db');
+    expect(existsSync(join(p.appDir, 'brovendi.db'))).toBe(false);
+  });
+});
