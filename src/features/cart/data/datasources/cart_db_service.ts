@@ -14,6 +14,7 @@ import { OutboxModel, outboxTable, outboxTimestamp } from '../models/outbox_mode
 import { TaxModel } from '../models/tax_model';
 import type { CartOutbox } from './cart_outbox';
 import { copyNearbyOrder, type CopyNearbyOrder } from './cart_nearby_copy';
+import { PreferenceVoidedCarts, type VoidedCarts } from './voided_carts';
 
 const log = logger('CartDBService');
 
@@ -167,6 +168,37 @@ export function cartPostOutboxRow(payload: string, localId: number, cartNumber: 
   };
 }
 
+/** A queued deletion of the backend's order cart `orderCartId`, with the cancel request as its parameters. */
+function cartDeletionOutboxRow(
+  orderCartId: number,
+  outletId: number,
+  localId: number,
+  cartNumber: string | null,
+  request: Pick<CancelOrderRequestModel, 'cancelationReason' | 'cancelationNote'>,
+  at: Date,
+): OutboxModel {
+  const outlet = selectedOutletOrThrow();
+  const now = outboxTimestamp(at);
+  return {
+    url: `${ORDER_CART_PATH}/${orderCartId}`,
+    method: 'DELETE',
+    name: ORDER_CART_OUTBOX,
+    status: 0,
+    retry: 1,
+    maximum_retry: 999,
+    payload: '',
+    parameters: JSON.stringify(
+      CancelOrderRequestModel.toJson({ orderId: String(orderCartId), outletId, cancelationReason: request.cancelationReason, cancelationNote: request.cancelationNote }),
+    ),
+    local_id: localId,
+    outlet_id: outlet.id,
+    vendor_id: outlet.vendorId,
+    created_at: now,
+    updated_at: now,
+    identifier: cartNumber,
+  };
+}
+
 function selectedOutletOrThrow() {
   const outlet = OutletHelper.getSelectedOutlet();
   if (!outlet || outlet.id === null || outlet.vendorId === null) throw new Error('No outlet is selected on this terminal');
@@ -198,6 +230,7 @@ export class CartDBService {
     private readonly outbox: () => CartOutbox,
     private readonly copyNearby: CopyNearbyOrder = copyNearbyOrder,
     private readonly now: () => Date = () => new Date(),
+    private readonly voided: VoidedCarts = new PreferenceVoidedCarts(),
   ) {}
 
   /** Runs `action` in one transaction of the cart database: all its writes land or none. */
@@ -360,42 +393,38 @@ export class CartDBService {
       const header = found[0];
       if (!header) return false;
       const orderCartId = header['order_cart_id'];
-      let deletion: OutboxModel | null = null;
-      if (!GlobalHelper.isEmpty(orderCartId)) {
-        const outlet = selectedOutletOrThrow();
-        const now = outboxTimestamp(this.now());
-        deletion = {
-          url: `${ORDER_CART_PATH}/${String(orderCartId)}`,
-          method: 'DELETE',
-          name: ORDER_CART_OUTBOX,
-          status: 0,
-          retry: 1,
-          maximum_retry: 999,
-          payload: '',
-          parameters: JSON.stringify(
-            CancelOrderRequestModel.toJson({
-              orderId: String(orderCartId),
-              outletId: header['outlet_id'] as number,
-              cancelationReason: request.cancelationReason,
-              cancelationNote: request.cancelationNote,
-            }),
-          ),
-          local_id: (header['id'] as number | null) ?? 0,
-          outlet_id: outlet.id,
-          vendor_id: outlet.vendorId,
-          created_at: now,
-          updated_at: now,
-          identifier: header['cart_number'] as string | null,
-        };
-      }
+      const deletion = GlobalHelper.isEmpty(orderCartId)
+        ? null
+        : cartDeletionOutboxRow(Number(orderCartId), header['outlet_id'] as number, (header['id'] as number | null) ?? 0, header['cart_number'] as string | null, request, this.now());
       await this.dropPendingPost(exec, cartNumber);
       if (deletion) await exec.insert(outboxTable, OutboxModel.toJson(deletion));
       await exec.delete(cartTable, { where: 'cart_number=?', whereArgs: [header['cart_number'] as SqlValue] });
       return deletion !== null;
     });
+    // whatever was on its way to the backend before the void must not bring the cart back
+    await this.voided.remember(cartNumber);
     if (queued) this.outbox().sendOutbox();
     await this.copyNearby({ kind: 'order', action: 'delete', cartNumber });
   }
+
+  /**
+   * True when `cart` was voided here: it is not stored again. A voided cart the backend still
+   * holds (its post landed while or after it was voided) is deleted there too, once.
+   */
+  private async refusedAsVoided(cart: CartLocal, exec: SqliteExecutor): Promise<boolean> {
+    if (!this.voided.has(cart.cartNumber)) return false;
+    if (GlobalHelper.isEmpty(cart.orderCartId)) return true;
+    const orderCartId = cart.orderCartId as number;
+    const url = `${ORDER_CART_PATH}/${orderCartId}`;
+    const queued = await exec.rawQuery(`SELECT id FROM ${outboxTable} WHERE url = ? AND method = ? AND name = ?`, [url, 'DELETE', ORDER_CART_OUTBOX]);
+    if (queued.length > 0) return true;
+    const request = { orderId: String(orderCartId), outletId: cart.outletId, cancelationReason: '', cancelationNote: '' };
+    await exec.insert(outboxTable, OutboxModel.toJson(cartDeletionOutboxRow(orderCartId, cart.outletId, 0, cart.cartNumber, request, this.now())));
+    this.deletionQueued = true;
+    return true;
+  }
+
+  private deletionQueued = false;
 
   /**
    * Removes one line and brings the cart's queued body in step with the lines left: a waiting post
@@ -447,44 +476,50 @@ export class CartDBService {
   }
 
   /** Writes carts received from the backend by cart number and outlet: the header overwritten, the lines replaced. */
-  async saveCartFromSync(carts: readonly CartLocal[]): Promise<void> {
+  /** Stores pulled carts by cart number and outlet; `exec` is the caller's transaction when it holds one. */
+  async saveCartFromSync(carts: readonly CartLocal[], exec: SqliteExecutor = this.db()): Promise<void> {
     let count = 0;
     for (const cart of carts) {
       count += 1;
+      if (await this.refusedAsVoided(cart, exec)) continue;
       log.info(`order cart from server urutan ke ${count} => ${cart.orderCartId}`);
       const where = 'cart_number = ? AND outlet_id = ?';
       const whereArgs: SqlValue[] = [cart.cartNumber, cart.outletId];
-      const found = await this.db().rawQuery(`SELECT id FROM ${cartParentTable} WHERE ${where}`, whereArgs);
+      const found = await exec.rawQuery(`SELECT id FROM ${cartParentTable} WHERE ${where}`, whereArgs);
       const row = cartParentRowOf(cart);
       if (found[0]) {
         row['id'] = found[0]['id'] ?? null;
-        await this.db().update(cartParentTable, row, { where, whereArgs });
+        await exec.update(cartParentTable, row, { where, whereArgs });
       } else {
-        await this.db().insert(cartParentTable, row);
+        await exec.insert(cartParentTable, row);
       }
       if (cart.itemCart && cart.itemCart.length > 0) {
-        await this.saveCartItemFromSync(cart.itemCart.map((l) => l.copyWith({ cartNumber: cart.cartNumber })));
+        await this.saveCartItemFromSync(cart.itemCart.map((l) => l.copyWith({ cartNumber: cart.cartNumber })), exec);
       } else if (cart.itemCart) {
-        await this.db().delete(cartTable, { where: 'cart_number = ?', whereArgs: [cart.cartNumber] });
+        await exec.delete(cartTable, { where: 'cart_number = ?', whereArgs: [cart.cartNumber] });
       }
       if (cart.adjustments) {
-        await this.db().delete(adjustmentsTable, { where: 'order_cart_id = ?', whereArgs: [cart.orderCartId] });
-        if (cart.adjustments.length > 0) await this.saveAdjustmentFromSync(cart.adjustments, cart.orderCartId);
+        await exec.delete(adjustmentsTable, { where: 'order_cart_id = ?', whereArgs: [cart.orderCartId] });
+        if (cart.adjustments.length > 0) await this.saveAdjustmentFromSync(cart.adjustments, cart.orderCartId, exec);
       }
+    }
+    if (this.deletionQueued) {
+      this.deletionQueued = false;
+      this.outbox().sendOutbox();
     }
   }
 
   /** Replaces the lines of one cart (the first line's cart number) with the given ones. */
-  async saveCartItemFromSync(lines: readonly CartLocalDetailItem[]): Promise<number> {
+  async saveCartItemFromSync(lines: readonly CartLocalDetailItem[], exec: SqliteExecutor = this.db()): Promise<number> {
     const first = lines[0];
     if (!first) throw new Error('No lines to store');
-    await this.db().delete(cartTable, { where: 'cart_number = ?', whereArgs: [first.cartNumber] });
-    for (const line of lines) await this.db().insert(cartTable, line.toJson() as SqlRow);
+    await exec.delete(cartTable, { where: 'cart_number = ?', whereArgs: [first.cartNumber] });
+    for (const line of lines) await exec.insert(cartTable, line.toJson() as SqlRow);
     return lines.length;
   }
 
-  async saveAdjustmentFromSync(adjustments: readonly OrderAdjustment[], orderCartId: number | null): Promise<number> {
-    for (const a of adjustments) await this.db().insert(adjustmentsTable, adjustmentRowOf(a, orderCartId));
+  async saveAdjustmentFromSync(adjustments: readonly OrderAdjustment[], orderCartId: number | null, exec: SqliteExecutor = this.db()): Promise<number> {
+    for (const a of adjustments) await exec.insert(adjustmentsTable, adjustmentRowOf(a, orderCartId));
     return adjustments.length;
   }
 
@@ -492,13 +527,12 @@ export class CartDBService {
     return exec.rawQuery(`SELECT * FROM ${cartTable} WHERE cart_number=? ORDER BY id`, [cartNumber]);
   }
 
-  /** A deleted cart is never posted later: its waiting post is dropped. */
+  /**
+   * A deleted cart is never posted later: its waiting posts are dropped. Only the cart's own
+   * writes go; a queued deletion and every other row with the same identifier stay.
+   */
   private async dropPendingPost(exec: SqliteExecutor, cartNumber: string): Promise<void> {
-    const rows = await exec.rawQuery(`SELECT name, method FROM ${outboxTable} WHERE identifier = ?`, [cartNumber]);
-    const first = rows[0];
-    if (first && first['name'] === ORDER_CART_OUTBOX && first['method'] !== 'DELETE') {
-      await exec.delete(outboxTable, { where: 'identifier = ?', whereArgs: [cartNumber] });
-    }
+    await exec.delete(outboxTable, { where: 'identifier = ? AND name = ? AND method != ?', whereArgs: [cartNumber, ORDER_CART_OUTBOX, 'DELETE'] });
   }
 
   /** Queues the short body of the cart from its tables (the line already gone). True when a row was written. */
