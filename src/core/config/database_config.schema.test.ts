@@ -28,14 +28,32 @@ describe('a new database file', () => {
     for (const table of Object.keys(expected)) expect({ table, columns: schema[table] }).toEqual({ table, columns: expected[table] });
   });
 
-  it('has no index besides the keys', async () => {
+  it('has no index besides the keys and the named query indexes, which every open restores', async () => {
     db = await DatabaseConfig.open(temp.factory);
     // Only the two non-integer keys need an index of their own; integer keys are the row id.
-    const indexes = await db.rawQuery("SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' ORDER BY tbl_name");
-    expect(indexes).toEqual([
+    const keys = [
       { name: 'sqlite_autoindex_order_items_1', tbl_name: 'order_items' },
       { name: 'sqlite_autoindex_order_payment_1', tbl_name: 'order_payment' },
-    ]);
+    ];
+    const named = [
+      { name: 'idx_mapping_outlet_product', tbl_name: 'mapping_product_to_outlet' },
+      { name: 'idx_mapping_product_outlet', tbl_name: 'mapping_product_to_outlet' },
+      { name: 'idx_product_id', tbl_name: 'product' },
+      { name: 'idx_product_name', tbl_name: 'product' },
+      { name: 'idx_product_position', tbl_name: 'product' },
+      { name: 'idx_product_sku_lower', tbl_name: 'product' },
+      { name: 'idx_product_variant_id', tbl_name: 'product_variant' },
+      { name: 'idx_product_variant_product_id', tbl_name: 'product_variant' },
+      { name: 'idx_product_variant_sku_lower', tbl_name: 'product_variant' },
+    ];
+    const indexes = () => db!.rawQuery("SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' ORDER BY tbl_name, name");
+    const expected = [...named, ...keys].sort((a, b) => a.tbl_name.localeCompare(b.tbl_name) || a.name.localeCompare(b.name));
+    expect(await indexes()).toEqual(expected);
+    await db.execute('DROP INDEX idx_product_id');
+    await db.close();
+    db = await DatabaseConfig.open(temp.factory);
+    expect(await indexes()).toEqual(expected);
+    expect(await db.getVersion()).toBe(105);
   });
 
   // Rows inserted with only a few columns: the defaults and the type affinity of the declared words.

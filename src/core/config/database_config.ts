@@ -6,6 +6,7 @@ import {
   type SqliteExecutor,
   type SqliteFactory,
 } from '../platform/sqlite_database';
+import { runFreshSteps } from './fresh_schema';
 import type { MigrationConfig } from './migration_config';
 import { Migrations } from './migrations/migrations';
 
@@ -21,6 +22,10 @@ async function runSteps(
   line: (position: number, step: MigrationConfig) => string,
 ): Promise<void> {
   const steps = Migrations.tableList;
+  if (from === 0 && to <= steps.length) {
+    await runFreshSteps(database, steps.slice(0, to), (i) => migrationLog.info(line(i + 1, steps[i]!)));
+    return;
+  }
   for (let i = from; i < to; i++) {
     const step = steps[i];
     if (!step) throw new Error(`No schema step for version ${i + 1}`);
@@ -71,10 +76,32 @@ export class DatabaseConfig {
     const directory = await factory.getDatabasesPath();
     const separator = directory.includes('\\') && !directory.includes('/') ? '\\' : '/';
     const path = `${directory.replace(/[\\/]+$/, '')}${separator}${DatabaseConfig.fileName}`;
-    return openVersionedDatabase(factory, path, {
+    const db = await openVersionedDatabase(factory, path, {
       version: steps,
       onUpgrade: options.windows ? DatabaseConfig.onUpgradeWindows : DatabaseConfig.onUpgrade,
     });
+    await DatabaseConfig.createIndexes(db);
+    return db;
+  }
+
+  /**
+   * The indexes the catalogue and sale queries need. They are not part of the numbered schema
+   * steps: every open makes sure they exist, so the schema version and the tables stay as they are.
+   */
+  static readonly indexes: readonly { name: string; on: string }[] = [
+    { name: 'idx_product_id', on: 'product (id)' },
+    { name: 'idx_product_sku_lower', on: 'product (lower(sku))' },
+    { name: 'idx_product_name', on: 'product (name)' },
+    { name: 'idx_product_position', on: 'product ((position IS NULL), position)' },
+    { name: 'idx_product_variant_id', on: 'product_variant (id)' },
+    { name: 'idx_product_variant_product_id', on: 'product_variant (product_id)' },
+    { name: 'idx_product_variant_sku_lower', on: 'product_variant (lower(sku))' },
+    { name: 'idx_mapping_product_outlet', on: 'mapping_product_to_outlet (product_id, outlet_id)' },
+    { name: 'idx_mapping_outlet_product', on: 'mapping_product_to_outlet (outlet_id, product_id)' },
+  ];
+
+  private static async createIndexes(db: SqliteDatabase): Promise<void> {
+    for (const index of DatabaseConfig.indexes) await db.execute(`CREATE INDEX IF NOT EXISTS ${index.name} ON ${index.on}`);
   }
 
   /** Upgrade callback: runs the pending steps and logs "migration to N successful" after each. */

@@ -71,9 +71,14 @@ describe('the catalogue query: scope, filters and search', () => {
     expect(await ids(request())).toEqual([4, 3, 2, 1]);
   });
 
-  it('lists a product owning a variant with the scanned SKU even outside the selected outlet', async () => {
-    await fx.db.insert('product_variant', { id: 40, product_id: 4, sku: 'VAR-9', price: 'null', attributes: '' });
-    expect(await ids(request({ filters: new ProductFilterParams({ sku: 'var-9' }) }))).toEqual([4]);
+  it.each([
+    ['a variant of a product of the selected outlet', 1, 'var-9', [1]],
+    ['a variant of a product of another outlet only', 4, 'var-9', []],
+    ['a variant of a draft product under a live filter', 2, 'VAR-9', []],
+    ['a variant of another business', 5, 'var-9', []],
+  ])('finds by variant SKU only within business, outlet and status: %s', async (_name, owner, scanned, expected) => {
+    await fx.db.insert('product_variant', { id: 40, product_id: owner, sku: 'VAR-9', price: 'null', attributes: '' });
+    expect(await ids(request({ filters: new ProductFilterParams({ sku: scanned, statuses: ['live'] }) }))).toEqual(expected);
   });
 });
 
@@ -125,12 +130,16 @@ describe('the catalogue query: order and paging', () => {
 
 describe('the catalogue query: assembled details', () => {
   beforeEach(async () => {
-    for (const [id, level, name] of [
-      [11, 1, 'Regular'],
-      [12, 2, 'Silver'],
-      [15, 5, 'Gold'],
+    // The business's active levels are Regular (1), Silver (2) and Gold (5); Bronze is switched
+    // off and the other business's level sits between them.
+    for (const [id, vendorId, level, name, active] of [
+      [15, 1, 5, 'Gold', 1],
+      [11, 1, 1, 'Regular', 1],
+      [30, 2, 1, 'Other Regular', 1],
+      [13, 1, 3, 'Bronze', 0],
+      [12, 1, 2, 'Silver', 1],
     ] as const) {
-      await fx.db.insert('membership', { id, vendor_id: 1, name, points: level * 10, level, is_active: level === 5 ? 0 : 1 });
+      await fx.db.insert('membership', { id, vendor_id: vendorId, name, points: level * 10, level, is_active: active });
     }
     await fx.db.insert('outlet', { id: 1, vendor_id: 1, name: 'Kebayoran', description: 'Main' });
     await fx.db.insert('category', { id: 3, vendor_id: 1, name: 'Kopi', is_active: 1 });
@@ -138,7 +147,7 @@ describe('the catalogue query: assembled details', () => {
     await fx.db.insert('brand', { id: 7, vendor_id: 1, name: 'Kopi Nusantara', code: 'KNS', is_active: 1 });
   });
 
-  it('carries one price per membership level in level order, amounts read from numbers or texts', async () => {
+  it('carries one price per active level of the business in level order, amounts read from numbers or texts', async () => {
     const p = product(1, { price: { '1': 10000, '2': 9000, '3': 8000.5 } });
     const row = { ...ProductModel.toRow(p), price: '{"1":10000,"2":"9000","3":8000.5}' } as SqlRow;
     delete row['id_local'];
@@ -152,10 +161,16 @@ describe('the catalogue query: assembled details', () => {
     ]);
   });
 
-  it('gives a level without an amount the price 0', async () => {
-    await addProduct(product(1, { price: { '1': 5000 } }));
-    const [d] = await fx.store.getAllProduct(request());
-    expect(d.price.map((x) => x.price)).toEqual([5000, 0, 0]);
+  it('gives a level without an amount the regular price, and 0 only to a product without prices', async () => {
+    await addProduct(product(1, { price: { '1': 5000, '3': 4000 } }));
+    await addProduct(product(2, { price: null }));
+    const [p2, p1] = await fx.store.getAllProduct(request());
+    expect(p1.price.map((x) => [x.name, x.price])).toEqual([
+      ['Regular', 5000],
+      ['Silver', 5000],
+      ['Gold', 4000],
+    ]);
+    expect(p2.price.map((x) => x.price)).toEqual([0, 0, 0]);
   });
 
   it('assembles outlets, variants, category, unit and brand from their tables', async () => {
@@ -177,11 +192,14 @@ describe('the catalogue query: assembled details', () => {
     expect([d.unit.id, d.unit.name, d.category, d.brand]).toEqual([0, '-', null, null]);
   });
 
-  it('stops at a variant whose price is not JSON, answering the details assembled before it', async () => {
-    await addProduct(product(1));
-    await addProduct(product(2));
-    await fx.db.insert('product_variant', { id: 20, product_id: 1, sku: 'A', price: '', attributes: '' });
-    expect(await ids(request())).toEqual([2]);
+  it('leaves out a product that cannot be read, answering the rest of the page', async () => {
+    for (const id of [1, 2, 3]) await addProduct(product(id));
+    await fx.db.insert('product_variant', { id: 20, product_id: 2, sku: 'A', price: '', attributes: '' });
+    await fx.db.update('product', { purchase_price: 'many' }, { where: 'id = ?', whereArgs: [3] });
+    await fx.db.insert('membership', { id: 16, vendor_id: 1, name: null, points: 0, level: 9, is_active: 1 });
+    const page = await fx.store.getAllProduct(request());
+    expect(page.map((d) => d.product.id)).toEqual([1]);
+    expect(page[0].price.map((x) => x.name)).toEqual(['Regular', 'Silver', 'Gold']);
   });
 });
 

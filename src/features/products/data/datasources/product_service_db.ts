@@ -28,6 +28,8 @@ export const productOrderKey = 'product_order';
 
 /** Lists of ids are bound in chunks of this size, well under the engine's limit on parameters. */
 const ID_CHUNK = 500;
+/** Longest list of values a condition binds one by one; longer ones go as one JSON text. */
+const MAX_INLINE_LIST = 50;
 
 function placeholders(n: number): string {
   return Array.from({ length: n }, () => '?').join(', ');
@@ -66,9 +68,13 @@ class Where {
     this.args.push(...args);
   }
 
-  /** `column IN (…)`; an empty list matches nothing. */
+  /**
+   * `column IN (…)`; an empty list matches nothing. A short list binds one value per element, a
+   * longer one binds the whole list as one JSON text, so no list can exceed the engine's limit.
+   */
   addIn(column: string, values: readonly SqlValue[]): void {
-    this.add(`${column} IN (${placeholders(values.length)})`, ...values);
+    if (values.length <= MAX_INLINE_LIST) this.add(`${column} IN (${placeholders(values.length)})`, ...values);
+    else this.add(`${column} IN (SELECT value FROM json_each(?))`, JSON.stringify(values));
   }
 
   sql(): string {
@@ -189,9 +195,51 @@ function variantFromRow(row: SqlRow): ProductVariantModel {
   });
 }
 
-/** One price per membership level in level order: the k-th level takes the map's entry "k", 0 when missing. */
-function pricesPerLevel(levels: readonly MembershipLevel[], map: PriceMap): PriceModel[] {
-  return levels.map((m, i) => ({ id: m.id, vendorId: m.vendorId, name: m.name, points: m.points, price: map[String(i + 1)] ?? 0 }));
+function membershipLevelFromRow(row: SqlRow): MembershipLevel {
+  const m = parseRecord(membershipRowSchema, row, 'membership');
+  return { id: m.id, vendorId: m.vendor_id, name: m.name, points: m.points, level: m.level, isActive: m.is_active !== 0 };
+}
+
+/**
+ * One price per membership level, `levels` being the business's active levels in ascending
+ * level: the k-th takes the map's entry "k"; a level without an entry sells at the regular
+ * (first) price, 0 only when the map holds no price at all.
+ */
+export function pricesPerLevel(levels: readonly MembershipLevel[], map: PriceMap): PriceModel[] {
+  const regular = map['1'] ?? 0;
+  return levels.map((m, i) => ({ id: m.id, vendorId: m.vendorId, name: m.name, points: m.points, price: map[String(i + 1)] ?? regular }));
+}
+
+/** The rows read by `read`; a row that cannot be read is logged and left out. */
+function readableRows<T>(rows: readonly SqlRow[], table: string, read: (row: SqlRow) => T): T[] {
+  const out: T[] = [];
+  for (const row of rows) {
+    try {
+      out.push(read(row));
+    } catch (e) {
+      log.error(`A ${table} row cannot be read and is left out: ${errorText(e)}`, e);
+    }
+  }
+  return out;
+}
+
+/** The rows by the value of one column, in their order. */
+function groupBy(rows: readonly SqlRow[], column: string): Map<unknown, SqlRow[]> {
+  const groups = new Map<unknown, SqlRow[]>();
+  for (const row of rows) {
+    const key = row[column];
+    const group = groups.get(key);
+    if (group) group.push(row);
+    else groups.set(key, [row]);
+  }
+  return groups;
+}
+
+/** The first row for each value of one column. */
+function firstBy(rows: readonly SqlRow[], column: string): Map<unknown, SqlRow> {
+  const first = new Map<unknown, SqlRow>();
+  for (const row of rows) if (!first.has(row[column])) first.set(row[column], row);
+  return first;
 }
 
 /** The selected outlet's id and its vendor's id, 0 when no outlet is selected. */
@@ -246,56 +294,19 @@ export class ProductServiceDB {
     const result: ProductDetailModel[] = [];
     try {
       const db = this.database();
-      const { outletId, vendorId } = scope();
-      const where = new Where();
-      where.add('p.vendor_id = ?', vendorId);
-      let variantOwners: number[] = [];
-      const query = GlobalHelper.isEmpty(params.query) ? null : (params.query as string);
-      const filters = params.filters;
-      if (filters instanceof ProductFilterParams) {
-        if (filters.outletIds.length > 0) {
-          where.addIn('map.outlet_id', filters.outletIds);
-          const mapped = await queryByIds(db, `SELECT product_id FROM ${mappingProductTable} WHERE outlet_id IN IN_LIST GROUP BY product_id`, filters.outletIds);
-          if (mapped.length > 0) where.addIn('p.id', ids(mapped, 'product_id'));
-        } else if (!filters.showAll) {
-          where.add('map.outlet_id = ?', outletId);
-        }
-        if (filters.categoryIds.length > 0) where.addIn('p.category_id', filters.categoryIds);
-        if (filters.brandIds.length > 0) where.addIn('p.brand_id', filters.brandIds);
-        if (filters.statuses.length > 0) where.addIn('p.status', filters.statuses.map((s) => s.toLowerCase()));
-        const name = GlobalHelper.isEmpty(filters.name) ? null : filters.name;
-        const sku = GlobalHelper.isEmpty(filters.sku) ? null : (filters.sku as string);
-        if (query !== null || name !== null) {
-          const like = `%${query ?? name}%`;
-          where.add('(p.name LIKE ? OR p.sku LIKE ?)', like, like);
-        } else if (sku !== null) {
-          where.add('lower(p.sku) = ?', sku.toLowerCase());
-          const owners = await db.rawQuery(`SELECT product_id FROM ${productVariantTable} WHERE lower(sku) = ?`, [sku.toLowerCase()]);
-          variantOwners = ids(owners, 'product_id');
-        }
-      } else {
-        if (query !== null) where.add('(p.name LIKE ? OR p.sku LIKE ?)', `%${query}%`, `%${query}%`);
-        const mapped = await db.rawQuery(`SELECT product_id FROM ${mappingProductTable} WHERE outlet_id = ? GROUP BY product_id`, [outletId]);
-        if (mapped.length > 0) where.addIn('p.id', ids(mapped, 'product_id'));
-      }
-      if (!GlobalHelper.isEmpty(params.id)) where.add('p.id = ?', params.id);
-
-      let condition = where.sql();
-      const args = [...where.args];
-      if (variantOwners.length > 0) {
-        condition = `(${condition}) OR p.id IN (${placeholders(variantOwners.length)})`;
-        args.push(...variantOwners);
-      }
-
-      const columns = productColumns.map((c) => (c === 'name' ? 'p.name AS "p.name"' : `p.${c}`)).join(', ');
-      const base = `SELECT ${columns} FROM ${productTable} p INNER JOIN ${mappingProductTable} map ON p.id = map.product_id WHERE ${condition}`;
-      const orders: Record<string, string> = {
-        position: `${base} ORDER BY p.position IS NULL, p.position ASC`,
-        alphabet: `${base} GROUP BY p.id ORDER BY p.name ASC`,
-      };
-      log.info(`Search ${orders['alphabet']}`);
+      // "position" lists a product once per mapping row; the other orders once per product.
       const order = platform().preferences.getString(productOrderKey) ?? 'default';
-      let sql = orders[order] ?? `${base} GROUP BY p.id ORDER BY p.id DESC`;
+      const form = order === 'position' ? 'join' : 'mapped';
+      const { where, vendorId } = await this.catalogueCondition(db, params, form);
+      const args = [...where.args];
+      const columns = productColumns.map((c) => (c === 'name' ? 'p.name AS "p.name"' : `p.${c}`)).join(', ');
+      const grouped = `SELECT ${columns} FROM ${productTable} p WHERE ${where.sql()}`;
+      log.info(`Search ${grouped} ORDER BY p.name ASC`);
+      let sql =
+        form === 'join'
+          ? // the product table leads, so the position index serves the order
+            `SELECT ${columns} FROM ${productTable} p CROSS JOIN ${mappingProductTable} map ON p.id = map.product_id WHERE ${where.sql()} ORDER BY p.position IS NULL, p.position ASC`
+          : `${grouped} ORDER BY ${order === 'alphabet' ? 'p.name ASC' : 'p.id DESC'}`;
       if (!options.isAll) {
         const limit = wholeNumber(params.limit, 'limit');
         const page = wholeNumber(params.page, 'page');
@@ -308,7 +319,7 @@ export class ProductServiceDB {
       const productIds = ids(rows, 'id');
       const present = (column: string) => distinct(rows.map((r) => r[column]).filter((v) => !GlobalHelper.isEmpty(v)));
       const [memberships, outlets, variants, categories, units, brands] = await Promise.all([
-        db.rawQuery('SELECT id, vendor_id, name, points, level, is_active FROM membership ORDER BY level ASC'),
+        db.rawQuery('SELECT id, vendor_id, name, points, level, is_active FROM membership WHERE vendor_id = ? AND is_active = 1 ORDER BY level ASC', [vendorId]),
         queryByIds(
           db,
           `SELECT o.id, o.vendor_id, o.name, o.description, o.created_at, o.updated_at, m.product_id, m.id AS mapping_id
@@ -320,27 +331,33 @@ export class ProductServiceDB {
         queryByIds(db, 'SELECT * FROM unit WHERE id IN IN_LIST', present('unit_id')),
         queryByIds(db, 'SELECT id, vendor_id, name, code, is_active FROM brand WHERE id IN IN_LIST', present('brand_id')),
       ]);
-      const levels: MembershipLevel[] = memberships.map((r) => {
-        const m = parseRecord(membershipRowSchema, r, 'membership');
-        return { id: m.id, vendorId: m.vendor_id, name: m.name, points: m.points, level: m.level, isActive: m.is_active !== 0 };
-      });
+      const levels = readableRows(memberships, 'membership', membershipLevelFromRow);
+      const outletsOf = groupBy(outlets.filter((o) => o['id'] !== null && o['id'] !== undefined), 'product_id');
+      const variantsOf = groupBy(variants, 'product_id');
+      const categoryOf = firstBy(categories, 'id');
+      const unitOf = firstBy(units, 'id');
+      const brandOf = firstBy(brands, 'id');
 
       for (const row of rows) {
         const id = row['id'];
-        const product = ProductModel.fromDB({ ...row, name: row['p.name'] });
-        const category = categories.find((c) => c['id'] === row['category_id']);
-        const unit = units.find((u) => u['id'] === row['unit_id']);
-        const brand = brands.find((b) => b['id'] === row['brand_id']);
-        result.push({
-          product,
-          category: category ? categoryFromRow(category) : null,
-          brand: brand ? brandFromRow(brand) : null,
-          variants: variants.filter((v) => v['product_id'] === id).map(variantFromRow),
-          outlets: outlets.filter((o) => o['product_id'] === id && o['id'] !== null && o['id'] !== undefined).map(outletFromRow),
-          price: pricesPerLevel(levels, product.price ?? {}),
-          unit: unit ? unitFromRow(unit) : missingUnit,
-          isDeleteProduct: false,
-        });
+        try {
+          const product = ProductModel.fromDB({ ...row, name: row['p.name'] });
+          const category = categoryOf.get(row['category_id']);
+          const unit = unitOf.get(row['unit_id']);
+          const brand = brandOf.get(row['brand_id']);
+          result.push({
+            product,
+            category: category ? categoryFromRow(category) : null,
+            brand: brand ? brandFromRow(brand) : null,
+            variants: (variantsOf.get(id) ?? []).map(variantFromRow),
+            outlets: (outletsOf.get(id) ?? []).map(outletFromRow),
+            price: pricesPerLevel(levels, product.price ?? {}),
+            unit: unit ? unitFromRow(unit) : missingUnit,
+            isDeleteProduct: false,
+          });
+        } catch (e) {
+          log.error(`getAllProduct: product ${String(id)} cannot be read and is left out: ${errorText(e)}`, e);
+        }
       }
     } catch (e) {
       log.error(`getAllProduct: ${errorText(e)}`, e);
@@ -349,24 +366,79 @@ export class ProductServiceDB {
   }
 
   /**
+   * The condition of the catalogue query on "product" p, in one of three forms:
+   * - "join": the statement joins "mapping_product_to_outlet" map (one row per mapping row) and
+   *   the outlet filter is on map;
+   * - "mapped": one row per product; the outlet filter asks for a mapping row of the product,
+   *   and a product without any mapping row is never listed;
+   * - "count": as "mapped" without the need for a mapping row, and outlets that have no mapped
+   *   product restrict nothing.
+   * Outlet restrictions and variant owners are sub-queries, never lists of bound ids, so the
+   * condition works at any catalogue size. A variant SKU hit obeys the same business, outlet and
+   * status conditions as a product SKU hit.
+   */
+  private async catalogueCondition(db: SqliteExecutor, params: PagingRequestParams, form: 'join' | 'mapped' | 'count'): Promise<{ where: Where; vendorId: number }> {
+    const { outletId, vendorId } = scope();
+    const where = new Where();
+    where.add('p.vendor_id = ?', vendorId);
+    const query = GlobalHelper.isEmpty(params.query) ? null : (params.query as string);
+    const like = (text: string) => where.add('(p.name LIKE ? OR p.sku LIKE ?)', `%${text}%`, `%${text}%`);
+    const mappedTo = (outletIds: readonly number[] | null) => {
+      if (form === 'join') {
+        if (outletIds) where.addIn('map.outlet_id', outletIds);
+        return;
+      }
+      const sub = new Where();
+      if (outletIds) sub.addIn('m.outlet_id', outletIds);
+      where.add(`EXISTS (SELECT 1 FROM ${mappingProductTable} m WHERE m.product_id = p.id AND ${sub.sql()})`, ...sub.args);
+    };
+    const anyMapped = async (outletIds: readonly number[]) => {
+      const sub = new Where();
+      sub.addIn('outlet_id', outletIds);
+      return (await db.rawQuery(`SELECT 1 FROM ${mappingProductTable} WHERE ${sub.sql()} LIMIT 1`, sub.args)).length > 0;
+    };
+    const filters = params.filters;
+    if (filters instanceof ProductFilterParams) {
+      if (filters.categoryIds.length > 0) where.addIn('p.category_id', filters.categoryIds);
+      if (filters.brandIds.length > 0) where.addIn('p.brand_id', filters.brandIds);
+      if (filters.statuses.length > 0) where.addIn('p.status', filters.statuses.map((s) => s.toLowerCase()));
+      const name = GlobalHelper.isEmpty(filters.name) ? null : filters.name;
+      const sku = GlobalHelper.isEmpty(filters.sku) ? null : (filters.sku as string).toLowerCase();
+      if (query !== null || name !== null) {
+        like((query ?? name) as string);
+      } else if (sku !== null) {
+        where.add(`(lower(p.sku) = ? OR p.id IN (SELECT v.product_id FROM ${productVariantTable} v WHERE lower(v.sku) = ?))`, sku, sku);
+      }
+      if (form === 'count') {
+        if (filters.outletIds.length > 0 && (await anyMapped(filters.outletIds))) mappedTo(filters.outletIds);
+      } else if (filters.outletIds.length > 0) mappedTo(filters.outletIds);
+      else mappedTo(filters.showAll ? null : [outletId]);
+    } else {
+      if (query !== null) like(query);
+      // Without a mapping row for the selected outlet, the products of every outlet are listed.
+      if (await anyMapped([outletId])) mappedTo([outletId]);
+      else if (form === 'mapped') mappedTo(null);
+    }
+    if (!GlobalHelper.isEmpty(params.id)) where.add('p.id = ?', params.id as number);
+    return { where, vendorId };
+  }
+
+  /**
    * Whether `value` is already the `field` ("sku" or "name") of another product of the business,
    * letter case ignored; for "sku" also whether any variant other than `variantId` carries it.
    */
   async isSkuExist(value: string, field: string, productId: number, variantId: number): Promise<boolean> {
     if (field !== 'sku' && field !== 'name') throw new Error(`Products cannot be checked by "${field}"`);
+    // an empty SKU is no SKU: any number of products may go without one
+    if (field === 'sku' && value.trim() === '') return false;
     const db = this.database();
     const { vendorId } = scope();
     let condition = `p.vendor_id = ? AND p.id <> ? AND lower(p.${field}) = ?`;
     const args: SqlValue[] = [vendorId, productId, value.toLowerCase()];
     if (field === 'sku') {
-      const owners = ids(
-        await db.rawQuery(`SELECT product_id FROM ${productVariantTable} WHERE lower(sku) = ? AND (id IS NULL OR id <> ?)`, [value.toLowerCase(), variantId]),
-        'product_id',
-      );
-      if (owners.length > 0) {
-        condition = `(${condition}) OR p.id IN (${placeholders(owners.length)})`;
-        args.push(...owners);
-      }
+      // another variant with the code clashes too, whatever product or business it belongs to
+      condition = `(${condition}) OR p.id IN (SELECT v.product_id FROM ${productVariantTable} v WHERE lower(v.sku) = ? AND (v.id IS NULL OR v.id <> ?))`;
+      args.push(value.toLowerCase(), variantId);
     }
     const rows = await db.rawQuery(`SELECT 1 FROM ${productTable} p WHERE ${condition} LIMIT 1`, args);
     return rows.length > 0;
@@ -390,41 +462,9 @@ export class ProductServiceDB {
     const counts: Record<string, number> = { archived: 0, draft: 0, live: 0 };
     try {
       const db = this.database();
-      const { outletId, vendorId } = scope();
-      const where = new Where();
-      where.add('p.vendor_id = ?', vendorId);
-      let outletProducts: number[] = [];
-      let variantOwners: number[] = [];
-      const query = GlobalHelper.isEmpty(params.query) ? null : (params.query as string);
-      const filters = params.filters;
-      if (filters instanceof ProductFilterParams) {
-        if (filters.outletIds.length > 0) {
-          const mapped = await queryByIds(db, `SELECT product_id FROM ${mappingProductTable} WHERE outlet_id IN IN_LIST GROUP BY product_id`, filters.outletIds);
-          outletProducts = ids(mapped, 'product_id');
-        }
-        if (filters.categoryIds.length > 0) where.addIn('p.category_id', filters.categoryIds);
-        if (filters.brandIds.length > 0) where.addIn('p.brand_id', filters.brandIds);
-        if (filters.statuses.length > 0) where.addIn('p.status', filters.statuses.map((s) => s.toLowerCase()));
-        const name = GlobalHelper.isEmpty(filters.name) ? null : filters.name;
-        if (query !== null || name !== null) {
-          const like = `%${query ?? name}%`;
-          where.add('(p.name LIKE ? OR p.sku LIKE ?)', like, like);
-        } else if (!GlobalHelper.isEmpty(filters.sku)) {
-          where.add('p.sku = ?', filters.sku);
-          variantOwners = ids(await db.rawQuery(`SELECT product_id FROM ${productVariantTable} WHERE sku = ?`, [filters.sku]), 'product_id');
-        }
-      } else {
-        if (query !== null) where.add('(p.name LIKE ? OR p.sku LIKE ?)', `%${query}%`, `%${query}%`);
-        const mapped = await db.rawQuery(`SELECT product_id FROM ${mappingProductTable} WHERE outlet_id = ? GROUP BY product_id`, [outletId]);
-        outletProducts = ids(mapped, 'product_id');
-      }
-      if (outletProducts.length > 0) where.addIn('p.id', outletProducts);
-      let condition = where.sql();
-      const args = [...where.args];
-      if (variantOwners.length > 0) {
-        condition = `(${condition}) OR p.id IN (${placeholders(variantOwners.length)})`;
-        args.push(...variantOwners);
-      }
+      const { where } = await this.catalogueCondition(db, params, 'count');
+      const condition = where.sql();
+      const args = where.args;
       const rows = await db.rawQuery(`SELECT p.status, COUNT(*) AS count_status FROM ${productTable} p WHERE ${condition} GROUP BY p.status`, args);
       for (const row of rows) {
         if (typeof row['status'] === 'string' && typeof row['count_status'] === 'number') counts[row['status']] = row['count_status'];
@@ -446,46 +486,7 @@ export class ProductServiceDB {
   async insertOrUpdate(detail: ProductDetailModel, options: { returnLocalProduct?: boolean } = {}): Promise<ProductDetailModel | null> {
     const id = detail.product.id;
     try {
-      await this.database().transaction(async (txn) => {
-        const values = ProductModel.toRow(detail.product) as SqlRow;
-        const stored = await txn.rawQuery(`SELECT id_local FROM ${productTable} WHERE id = ? LIMIT 1`, [id]);
-        if (stored.length === 0) {
-          if (values['id_local'] === null) delete values['id_local'];
-          await txn.insert(productTable, values, { conflictAlgorithm: 'ignore' });
-          for (const variant of detail.variants) {
-            if (variant.id === null) throw new Error(`A variant of the new product ${id} has no id`);
-            await this.writeVariantById(txn, variant, variant.id);
-          }
-          return;
-        }
-        values['id_local'] = stored[0]?.['id_local'] ?? null;
-        await txn.update(productTable, values, { where: 'id = ?', whereArgs: [id], conflictAlgorithm: 'ignore' });
-
-        const keptVariants = detail.variants.map((v) => v.id).filter((v): v is number => v !== null);
-        if (keptVariants.length > 0) {
-          await txn.delete(productVariantTable, { where: `product_id = ? AND id NOT IN (${placeholders(keptVariants.length)})`, whereArgs: [id, ...keptVariants] });
-        } else {
-          await txn.delete(productVariantTable, { where: 'product_id = ?', whereArgs: [id] });
-        }
-        for (const variant of detail.variants) await this.writeVariantById(txn, variant, variant.id ?? 0);
-
-        const keptOutlets = detail.outlets.map((o) => o.id).filter((o): o is number => o !== null);
-        if (keptOutlets.length > 0) {
-          await txn.delete(mappingProductTable, { where: `product_id = ? AND outlet_id NOT IN (${placeholders(keptOutlets.length)})`, whereArgs: [id, ...keptOutlets] });
-        }
-        if (detail.outlets.length > 0) {
-          const mapped = new Set(ids(await txn.rawQuery(`SELECT outlet_id FROM ${mappingProductTable} WHERE product_id = ?`, [id]), 'outlet_id'));
-          for (const outlet of detail.outlets) {
-            if (outlet.id === null || outlet.id < 1 || outlet.mappingId === null || outlet.mappingId < 1 || mapped.has(outlet.id)) continue;
-            await txn.insert(
-              mappingProductTable,
-              { id: outlet.mappingId, product_id: id, outlet_id: outlet.id, created_at: outlet.createdAt, updated_at: outlet.updatedAt },
-              { conflictAlgorithm: 'replace' },
-            );
-            mapped.add(outlet.id);
-          }
-        }
-      });
+      await this.database().transaction((txn) => this.writeDetail(txn, detail));
     } catch (e) {
       log.error(`insertOrUpdate of product ${id}: ${errorText(e)}`, e);
       return null;
@@ -497,13 +498,15 @@ export class ProductServiceDB {
 
   /**
    * Stores the details just read from the backend after dropping the products of every other
-   * business. False when the batch stopped on an error.
+   * business, all in one transaction: false, with nothing changed, when any write failed.
    */
   async insertOrUpdateBatch(details: readonly ProductDetailModel[]): Promise<boolean> {
     try {
       const vendorId = OutletHelper.getSelectedOutlet()?.vendorId ?? null;
-      await this.database().delete(productTable, { where: 'vendor_id <> ?', whereArgs: [vendorId] });
-      for (const detail of details) await this.insertOrUpdate(detail);
+      await this.database().transaction(async (txn) => {
+        await txn.delete(productTable, { where: 'vendor_id <> ?', whereArgs: [vendorId] });
+        for (const detail of details) await this.writeDetail(txn, detail);
+      });
       return true;
     } catch (e) {
       log.error(`insertOrUpdateBatch: ${errorText(e)}`, e);
@@ -511,25 +514,90 @@ export class ProductServiceDB {
     }
   }
 
+  /**
+   * Writes one detail: the product row, its variants and its outlets. A new product (one
+   * created on this device or first seen here) is mapped to its outlets at once, so the cashier
+   * sells it before the next synchronisation.
+   */
+  private async writeDetail(txn: SqliteExecutor, detail: ProductDetailModel): Promise<void> {
+    const id = detail.product.id;
+    const values = ProductModel.toRow(detail.product) as SqlRow;
+    const stored = await txn.rawQuery(`SELECT id_local FROM ${productTable} WHERE id = ? LIMIT 1`, [id]);
+    if (stored.length === 0) {
+      if (values['id_local'] === null) delete values['id_local'];
+      await txn.insert(productTable, values, { conflictAlgorithm: 'ignore' });
+      for (const variant of detail.variants) {
+        if (variant.id === null) throw new Error(`A variant of the new product ${id} has no id`);
+        await this.writeVariantById(txn, variant, variant.id);
+      }
+      await this.addOutletMappings(txn, id, detail.outlets, { requireMappingId: false });
+      return;
+    }
+    values['id_local'] = stored[0]?.['id_local'] ?? null;
+    await txn.update(productTable, values, { where: 'id = ?', whereArgs: [id], conflictAlgorithm: 'ignore' });
+
+    const keptVariants = detail.variants.map((v) => v.id).filter((v): v is number => v !== null);
+    if (keptVariants.length > 0) {
+      await txn.delete(productVariantTable, { where: `product_id = ? AND id NOT IN (SELECT value FROM json_each(?))`, whereArgs: [id, JSON.stringify(keptVariants)] });
+    } else {
+      await txn.delete(productVariantTable, { where: 'product_id = ?', whereArgs: [id] });
+    }
+    for (const variant of detail.variants) await this.writeVariantById(txn, variant, variant.id ?? 0);
+
+    const keptOutlets = detail.outlets.map((o) => o.id).filter((o): o is number => o !== null);
+    if (keptOutlets.length > 0) {
+      await txn.delete(mappingProductTable, { where: `product_id = ? AND outlet_id NOT IN (SELECT value FROM json_each(?))`, whereArgs: [id, JSON.stringify(keptOutlets)] });
+    }
+    await this.addOutletMappings(txn, id, detail.outlets, { requireMappingId: true });
+  }
+
+  /**
+   * Maps the product to the outlets it is not yet mapped to. A stored product only takes
+   * outlets that carry the backend's mapping id; a new one takes every outlet.
+   */
+  private async addOutletMappings(txn: SqliteExecutor, id: number, outlets: readonly OutletModel[], options: { requireMappingId: boolean }): Promise<void> {
+    if (outlets.length === 0) return;
+    const mapped = new Set(ids(await txn.rawQuery(`SELECT outlet_id FROM ${mappingProductTable} WHERE product_id = ?`, [id]), 'outlet_id'));
+    for (const outlet of outlets) {
+      if (outlet.id === null || outlet.id < 1 || mapped.has(outlet.id)) continue;
+      const mappingId = outlet.mappingId !== null && outlet.mappingId >= 1 ? outlet.mappingId : null;
+      if (options.requireMappingId && mappingId === null) continue;
+      await txn.insert(
+        mappingProductTable,
+        { id: mappingId, product_id: id, outlet_id: outlet.id, created_at: outlet.createdAt, updated_at: outlet.updatedAt },
+        { conflictAlgorithm: 'replace' },
+      );
+      mapped.add(outlet.id);
+    }
+  }
+
   /** Stores downloaded products one by one, matched by id and business; a failing one is logged and skipped. */
   async insertOrUpdateProductV2(products: readonly ProductModel[]): Promise<void> {
-    for (const product of products) {
-      try {
-        await this.upsertProductRow(product);
-      } catch (e) {
-        log.error(`insertOrUpdateProductV2 of product ${product.id}: ${errorText(e)}`, e);
-      }
-    }
+    await this.eachInOneTransaction(products, (txn, product) => this.upsertProductRow(txn, product), (product) => `insertOrUpdateProductV2 of product ${product.id}`);
   }
 
   /** Stores downloaded variants one by one, matched by id and product; a failing one is logged and skipped. */
   async insertOrUpdateVariantV2(variants: readonly ProductVariantModel[]): Promise<void> {
-    for (const variant of variants) {
-      try {
-        await this.upsertVariantRow(variant);
-      } catch (e) {
-        log.error(`insertOrUpdateVariantV2 of variant ${variant.id}: ${errorText(e)}`, e);
-      }
+    await this.eachInOneTransaction(variants, (txn, variant) => this.upsertVariantRow(txn, variant), (variant) => `insertOrUpdateVariantV2 of variant ${variant.id}`);
+  }
+
+  /**
+   * Writes the records of one downloaded page in one transaction; a record that fails is logged
+   * and the next one is written (a failed statement undoes only itself).
+   */
+  private async eachInOneTransaction<T>(records: readonly T[], write: (txn: SqliteExecutor, record: T) => Promise<void>, what: (record: T) => string): Promise<void> {
+    try {
+      await this.database().transaction(async (txn) => {
+        for (const record of records) {
+          try {
+            await write(txn, record);
+          } catch (e) {
+            log.error(`${what(record)}: ${errorText(e)}`, e);
+          }
+        }
+      });
+    } catch (e) {
+      log.error(`${records.length} downloaded records were not written: ${errorText(e)}`, e);
     }
   }
 
@@ -538,19 +606,28 @@ export class ProductServiceDB {
    * the first failure, with the earlier pairs written.
    */
   async insertOrUpdateBatchMappingProduct(mappings: readonly MappingRowJson[]): Promise<boolean> {
+    // one transaction for the page; the pairs written before a failure are kept
+    let failed = false;
     try {
-      const db = this.database();
-      for (const json of mappings) {
-        const row = mappingRow(json);
-        const stored = await db.rawQuery(`SELECT 1 FROM ${mappingProductTable} WHERE product_id = ? AND outlet_id = ? LIMIT 1`, [row['product_id'] ?? null, row['outlet_id'] ?? null]);
-        if (stored.length > 0) continue;
-        await db.insert(mappingProductTable, row, { conflictAlgorithm: 'replace' });
-      }
-      return true;
+      await this.database().transaction(async (txn) => {
+        for (const json of mappings) {
+          try {
+            const row = mappingRow(json);
+            const stored = await txn.rawQuery(`SELECT 1 FROM ${mappingProductTable} WHERE product_id = ? AND outlet_id = ? LIMIT 1`, [row['product_id'] ?? null, row['outlet_id'] ?? null]);
+            if (stored.length > 0) continue;
+            await txn.insert(mappingProductTable, row, { conflictAlgorithm: 'replace' });
+          } catch (e) {
+            log.error(`insertOrUpdateBatchMappingProduct: ${errorText(e)}`, e);
+            failed = true;
+            return;
+          }
+        }
+      });
     } catch (e) {
       log.error(`insertOrUpdateBatchMappingProduct: ${errorText(e)}`, e);
       return false;
     }
+    return !failed;
   }
 
   /** Lowers the stock of the sold "STOCK" products, line after line; errors reach the caller. */
@@ -569,7 +646,7 @@ export class ProductServiceDB {
   /** Applies a product pushed by the backend; errors are logged, never raised. */
   async insertOrUpdateProductFromSocket(product: ProductModel): Promise<void> {
     try {
-      await this.upsertProductRow(product);
+      await this.upsertProductRow(this.database(), product);
     } catch (e) {
       log.error(`insertOrUpdateProductFromSocket of product ${product.id}: ${errorText(e)}`, e);
     }
@@ -578,7 +655,7 @@ export class ProductServiceDB {
   /** Applies a variant pushed by the backend and answers its product as now stored, or none. */
   async insertOrUpdateVariantFromSocket(variant: ProductVariantModel): Promise<ProductDetailModel | null> {
     try {
-      await this.upsertVariantRow(variant);
+      await this.upsertVariantRow(this.database(), variant);
       return await this.reloadProduct(variant.productId);
     } catch (e) {
       log.error(`insertOrUpdateVariantFromSocket of variant ${variant.id}: ${errorText(e)}`, e);
@@ -621,8 +698,7 @@ export class ProductServiceDB {
   }
 
   /** Inserts the product row, or updates it in place keeping its local key (matched by id and business). */
-  private async upsertProductRow(product: ProductModel): Promise<void> {
-    const db = this.database();
+  private async upsertProductRow(db: SqliteExecutor, product: ProductModel): Promise<void> {
     const values = ProductModel.toRow(product) as SqlRow;
     const [stored] = await db.rawQuery(`SELECT id_local FROM ${productTable} WHERE id = ? AND vendor_id = ? LIMIT 1`, [product.id, product.vendorId]);
     if (!stored) {
@@ -635,8 +711,7 @@ export class ProductServiceDB {
   }
 
   /** Inserts the variant row, or updates the one with the same id and product. */
-  private async upsertVariantRow(variant: ProductVariantModel): Promise<void> {
-    const db = this.database();
+  private async upsertVariantRow(db: SqliteExecutor, variant: ProductVariantModel): Promise<void> {
     const values = ProductVariantModel.toRow(variant) as SqlRow;
     const stored = await db.rawQuery(`SELECT 1 FROM ${productVariantTable} WHERE id = ? AND product_id = ? LIMIT 1`, [variant.id, variant.productId]);
     if (stored.length === 0) await db.insert(productVariantTable, values, { conflictAlgorithm: 'abort' });

@@ -41,10 +41,25 @@ beforeEach(async () => {
 });
 
 describe('storing one product detail', () => {
-  it('inserts a new product with its variants but no outlet mapping', async () => {
-    expect(await fx.store.insertOrUpdate(detail(product(1), [variant(10, 1), variant(11, 1)], [outlet(1, 5)]))).not.toBeNull();
+  it('inserts a new product with its variants and maps it to its outlets at once', async () => {
+    expect(await fx.store.insertOrUpdate(detail(product(1), [variant(10, 1), variant(11, 1)], [outlet(1, 5), outlet(2, null)]))).not.toBeNull();
     expect(await variantIds(1)).toEqual([10, 11]);
-    expect(await mappings(1)).toEqual([]);
+    expect(await mappings(1)).toEqual([
+      [5, 1],
+      [null, 2],
+    ]);
+  });
+
+  it('stores a batch in one transaction: a failing detail leaves every product as it was', async () => {
+    await fx.store.insertOrUpdate(detail(product(1, { name: 'Before' }), [], []));
+    const broken = detail(product(2), [variant(null, 2)], []);
+    expect(await fx.store.insertOrUpdateBatch([detail(product(1, { name: 'After' }), [], []), broken])).toBe(false);
+    expect((await rows('SELECT id, name FROM product ORDER BY id')).map((r) => [r['id'], r['name']])).toEqual([[1, 'Before']]);
+    expect(await fx.store.insertOrUpdateBatch([detail(product(1, { name: 'After' }), [], []), detail(product(3), [], [])])).toBe(true);
+    expect((await rows('SELECT id, name FROM product ORDER BY id')).map((r) => [r['id'], r['name']])).toEqual([
+      [1, 'After'],
+      [3, 'Product 3'],
+    ]);
   });
 
   it('updates a stored product in place: same local key, vanished variants and outlets removed, new outlets mapped', async () => {
@@ -221,6 +236,7 @@ describe('the status count', () => {
     ['a search', { query: 'kop' }, { archived: 0, draft: 0, live: 1 }],
     ['every outlet of the business with a filter', { filters: new ProductFilterParams() }, { archived: 1, draft: 1, live: 2 }],
     ['outlets without products as no outlet restriction', { filters: new ProductFilterParams({ outletIds: [9] }) }, { archived: 1, draft: 1, live: 2 }],
+    ['the products of the chosen outlets', { filters: new ProductFilterParams({ outletIds: [1, 9] }) }, { archived: 0, draft: 1, live: 1 }],
     ['a category', { filters: new ProductFilterParams({ categoryIds: [3] }) }, { archived: 0, draft: 0, live: 1 }],
     ['a SKU only a variant carries', { filters: new ProductFilterParams({ sku: 'ONLY-VARIANT' }) }, { archived: 1, draft: 0, live: 0 }],
   ])('counts %s', async (_name, init, expected) => {
