@@ -1,5 +1,4 @@
 import { deepEqual } from '../extensions/equality';
-import { parseWhole } from '../extensions/number_text';
 import { DateTimeHelper } from '../helpers/date_time_helper';
 import type { DateTimeRange } from './date_time_range';
 
@@ -135,21 +134,23 @@ export class OrdersRequestParams implements OrdersRequestFields {
   }
 
   /** The filter of a new search: the list settings kept, the search texts replaced. */
-  copyForSearch(args: { orderId?: number | null; customerName?: string | null } = {}): OrdersRequestParams {
+  copyForSearch(args: { orderId?: number | null; orderNumber?: string | null; customerName?: string | null } = {}): OrdersRequestParams {
     return this.only(
       ['limit', 'page', 'orderDate', 'paymentMethod', 'orderStatus', 'shippingType', 'outlet', 'outletIds', 'orderPlaceFrom', 'orderType'],
-      { orderId: args.orderId ?? null, customerName: args.customerName ?? null },
+      { orderId: args.orderId ?? null, orderNumber: args.orderNumber ?? null, customerName: args.customerName ?? null },
     );
   }
 
   /**
-   * The search of the order search box: a text with a digit is an order number (0 when it is not
-   * a whole number), any other text a customer name, the empty text clears both.
+   * The search of the order search box. One word with a digit in it ("000012", "POS-1-000003")
+   * is searched as part of an order number; any other text ("Meja 2", "Rina") as part of the
+   * customer name; the empty text clears both.
    */
   copyForSearchText(text: string): OrdersRequestParams {
-    if (/\d/.test(text)) return this.copyForSearch({ orderId: parseWhole(text) ?? 0 });
-    if (text !== '') return this.copyForSearch({ customerName: text });
-    return this.copyForSearch();
+    const t = text.trim();
+    if (t === '') return this.copyForSearch();
+    if (/\d/.test(t) && !/\s/.test(t)) return this.copyForSearch({ orderNumber: t });
+    return this.copyForSearch({ customerName: t });
   }
 
   searchParam(): OrdersRequestParams {

@@ -45,10 +45,10 @@ export class PagingRequestParams<F = unknown> {
     return map;
   }
 
-  /** The next page or a new search of the same list; always answered from the local database. */
+  /** The next page or a new search of the same list, answered from where the list came from. */
   copyWith(changes: { page?: string | null; query?: string | null } = {}): PagingRequestParams<F> {
     return new PagingRequestParams<F>({
-      isRemote: false,
+      isRemote: this.isRemote,
       limit: this.limit,
       page: changes.page ?? this.page,
       query: changes.query ?? this.query,

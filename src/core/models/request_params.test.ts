@@ -23,11 +23,12 @@ describe('PagingRequestParams', () => {
     ]);
   });
 
-  it('copyWith keeps the list and always answers locally', () => {
+  it('copyWith keeps the list and where it is answered from', () => {
     const p = new PagingRequestParams({ isRemote: true, limit: '25', page: '1', query: 'kopi', id: 4, outletId: '9', order: 'date', sort: 'asc', filters: { outletIds: [9] } });
     const next = p.copyWith({ page: '2' });
-    expect(next).toMatchObject({ isRemote: false, limit: '25', page: '2', query: 'kopi', id: 4, outletId: '9', order: 'date', sort: 'asc', filters: { outletIds: [9] } });
-    expect(p.copyWith({ query: 'teh' })).toMatchObject({ page: '1', query: 'teh', isRemote: false });
+    expect(next).toMatchObject({ isRemote: true, limit: '25', page: '2', query: 'kopi', id: 4, outletId: '9', order: 'date', sort: 'asc', filters: { outletIds: [9] } });
+    expect(p.copyWith({ query: 'teh' })).toMatchObject({ page: '1', query: 'teh', isRemote: true });
+    expect(new PagingRequestParams({ limit: '25', page: '1' }).copyWith({ page: '2' }).isRemote).toBe(false);
   });
 });
 
@@ -129,10 +130,11 @@ describe('OrdersRequestParams copies', () => {
   });
 
   it.each([
-    ['INV123', { orderId: 0, customerName: null }],
-    ['123', { orderId: 123, customerName: null }],
-    ['Budi', { orderId: null, customerName: 'Budi' }],
-    ['', { orderId: null, customerName: null }],
+    ['INV123', { orderId: null, orderNumber: 'INV123', customerName: null }],
+    ['000123', { orderId: null, orderNumber: '000123', customerName: null }],
+    ['Meja 2', { orderId: null, orderNumber: null, customerName: 'Meja 2' }],
+    [' Budi ', { orderId: null, orderNumber: null, customerName: 'Budi' }],
+    ['', { orderId: null, orderNumber: null, customerName: null }],
   ])('the search box text %j', (text, expected) => {
     expect(base.copyForSearchText(text)).toMatchObject(expected);
   });

@@ -51,27 +51,48 @@ describe('order records on the local tables', () => {
     expect(await store.insertOrUpdateBatch([sale])).toBe(true);
 
     const back = await store.getOrderDetail(7);
-    expect(back).toEqual({ ...sale, orderPayments: [{ ...sale.orderPayments[0]!, paymentMethodDetail: null }] });
+    // a stored backend order without a status reads as sent
+    expect(back).toEqual({ ...sale, order: { ...sale.order, status: 'ONLINE' }, orderPayments: [{ ...sale.orderPayments[0]!, paymentMethodDetail: null }] });
     const [row] = await db.rawQuery('SELECT fix_tax, fix_tax_per_item FROM order_items');
     expect(row).toEqual({ fix_tax: null, fix_tax_per_item: 500 });
     expect(Object.keys(OrdersModel.toJson(back!.order))).not.toContain('id_local');
   });
 
-  it('keeps the stored rows when an order is stored again, and still stores the lines it lacks', async () => {
-    const first = order(1, {}, [{ name: 'A' }, { name: 'B' }]);
+  it('refreshes an order stored again: its header, and lines and payments as the backend now has them', async () => {
+    const first = order(1, {}, [{ name: 'A' }, { name: 'B' }, { name: 'gone' }], [{ paymentMethod: 'CASH' }]);
     await store.insertOrUpdateBatch([first]);
-    const again = order(1, { orderStatus: 'CANCELED' }, [{ name: 'A' }, { name: 'B changed' }, { name: 'C' }]);
+    const again = order(1, { orderStatus: 'REFUND' }, [{ name: 'A' }, { name: 'B changed' }], [{ paymentMethod: 'QRIS' }]);
     expect(await store.insertOrUpdateBatch([again])).toBe(true);
-    expect(await db.rawQuery('SELECT order_status FROM orders')).toEqual([{ order_status: 'COMPLETED' }]);
-    expect((await db.rawQuery('SELECT name FROM order_items ORDER BY id')).map((r) => r['name'])).toEqual(['A', 'B', 'C']);
+    expect(await db.rawQuery('SELECT order_status, status FROM orders')).toEqual([{ order_status: 'REFUND', status: 'ONLINE' }]);
+    expect((await db.rawQuery('SELECT name FROM order_items ORDER BY id')).map((r) => r['name'])).toEqual(['A', 'B changed']);
+    expect(await db.rawQuery('SELECT payment_method FROM order_payment')).toEqual([{ payment_method: 'QRIS' }]);
   });
 
-  it('answers false instead of true when an existence check fails, and leaves that row out', async () => {
-    const failing = new QueryBuilderImpl(() => db);
-    failing.isNotExist = async () => left(new DatabaseFailure('disk I/O error'));
-    const broken = new OrdersServiceDB(() => db, failing);
-    expect(await broken.insertOrUpdateBatch([order(3)])).toBe(false);
-    expect(await db.query('orders')).toEqual([]);
+  it('a pulled order whose id equals an unsent local sale is stored beside it, and the local sale stays whole', async () => {
+    // the outbox's row of a sale not sent yet: a local number, no backend status
+    await db.insert('orders', { id: 1, order_number: '000001', order_status: 'COMPLETED', status: 'OFFLINE', created_at: '2025-03-02T10:00:00' });
+    await db.insert('order_items', { id: 100, order_id: 1, name: 'Local tea', quantity: 2 });
+    const pulled = order(1, { orderNumber: 'POS-1-000001' }, [{ name: 'Backend coffee' }, { name: 'Backend cake' }]);
+    expect(await store.insertOrUpdateBatch([pulled])).toBe(true);
+    expect(await db.rawQuery('SELECT order_number, status FROM orders ORDER BY id_local')).toEqual([
+      { order_number: '000001', status: 'OFFLINE' },
+      { order_number: 'POS-1-000001', status: 'ONLINE' },
+    ]);
+    // the line whose id the local sale holds is left out, the other pulled line is stored
+    expect((await db.rawQuery('SELECT name FROM order_items ORDER BY id')).map((r) => r['name'])).toEqual(['Local tea', 'Backend cake']);
+    // a copy under the unsent sale's own number never replaces it
+    await store.insertOrUpdateBatch([order(7, { orderNumber: '000001', orderStatus: 'CANCELED' })]);
+    expect(await db.rawQuery("SELECT id, order_status FROM orders WHERE order_number = '000001'")).toEqual([{ id: 1, order_status: 'COMPLETED' }]);
+  });
+
+  it('answers false when an order of the batch could not be stored, and stores the others', async () => {
+    let calls = 0;
+    const flaky: SqliteDatabase = Object.create(db, {
+      transaction: { value: (action: Parameters<SqliteDatabase['transaction']>[0]) => (++calls === 1 ? Promise.reject(new Error('disk I/O error')) : db.transaction(action)) },
+    });
+    const broken = new OrdersServiceDB(() => flaky, new QueryBuilderImpl(() => db));
+    expect(await broken.insertOrUpdateBatch([order(3), order(4)])).toBe(false);
+    expect((await db.query('orders')).map((r) => r['id'])).toEqual([4]);
   });
 
   it('gives the newest order by number, or nothing on an empty table', async () => {
@@ -85,7 +106,7 @@ describe('the filtered local order list', () => {
   beforeEach(async () => {
     await store.insertOrUpdateBatch([
       order(1, { createdAt: '2025-02-28T23:00:00', orderType: 'DINE IN', paymentMethod: 'CASH' }),
-      order(2, { createdAt: '2025-03-01T08:00:00', orderType: 'TAKEAWAY', paymentMethod: 'BANK TRANSFER', outletName: 'Dago' }),
+      order(2, { createdAt: '2025-03-01T08:00:00', orderType: 'TAKEAWAY', paymentMethod: 'BANK TRANSFER', outletName: 'Dago', customerName: 'Meja 2 Rina' }),
       order(3, { createdAt: '2025-03-03T21:00:00', orderType: 'DINE IN', orderStatus: 'PENDING', outletName: 'Dago' }),
       order(4, { createdAt: '2025-03-04T07:00:00', orderType: 'DINE IN' }),
     ]);
@@ -100,10 +121,20 @@ describe('the filtered local order list', () => {
     ['payment method upper-cased', { paymentMethod: 'bank transfer' }, ['000002']],
     ['outlet by its name', { outlet: { id: 2, name: 'Dago' } as { id: number } }, ['000003', '000002']],
     ['order id', { orderId: 1 }, ['000001']],
+    ['part of the order number', { orderNumber: '0003' }, ['000003']],
+    ['part of the customer name, any letter case', { customerName: 'meja 2' }, ['000002']],
+    ['a search text with wildcards is literal', { customerName: '%' }, []],
     ['second page of two', { limit: 2, page: 2 }, ['000002', '000001']],
     ['a page without a limit skips 50', { page: 2 }, []],
     ['hostile text is a value, not SQL', { orderStatus: "x' OR '1'='1", paymentMethod: "'); DROP TABLE orders; --" }, []],
   ];
+
+  it('a backend time with a zone counts on the day of this terminal\'s clock', async () => {
+    const late = new Date(2025, 2, 10, 23, 30);
+    await store.insertOrUpdateBatch([order(8, { createdAt: late.toISOString() })]);
+    const on10 = numbers(await store.getAllResponseOrders(new OrdersRequestParams({ orderDate: dateTimeRange(new Date(2025, 2, 10), new Date(2025, 2, 10)) })));
+    expect(on10).toEqual(['000008']);
+  });
 
   it.each(cases)('%s', async (_name, filter, expected) => {
     expect(numbers(await store.getAllResponseOrders(new OrdersRequestParams(filter)))).toEqual(expected);

@@ -3,7 +3,7 @@ import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import type { QueryBuilder } from '../../../../core/helpers/query_builder';
 import { logger } from '../../../../core/logger/logger';
 import type { OrdersRequestParams } from '../../../../core/models/orders_request_params';
-import type { SqlRow, SqlValue, SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import type { SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import { OrderItemsModel, OrderPayment, OrdersModel, type OrderResponseModel } from '../models/order_response_model';
 
 const log = logger('OrdersServiceDB');
@@ -24,12 +24,23 @@ function outletNameOf(outlet: unknown): string | null {
   return typeof name === 'string' ? name : null;
 }
 
+/**
+ * The calendar day of `created_at` on this terminal's clock, the outlet's local time: a time
+ * with a zone (the backend's "…Z") is moved to local time, one without a zone already is.
+ */
+const LOCAL_DAY = "DATE(created_at, CASE WHEN created_at LIKE '%Z' OR created_at GLOB '*[+-][0-9][0-9]:[0-9][0-9]' THEN 'localtime' ELSE '+0 days' END)";
+
+/** `text` as a LIKE pattern that matches it anywhere, its wildcards taken literally. */
+function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
 /** The condition and arguments of a filtered order list; every value is bound, never written into the SQL. */
 export function orderListWhere(params: OrdersRequestParams): { where: string; args: SqlValue[] } {
   let where = '';
   const args: SqlValue[] = [];
   if (params.orderDate) {
-    where = 'DATE(created_at) BETWEEN DATE(?) AND DATE(?) ';
+    where = `${LOCAL_DAY} BETWEEN DATE(?) AND DATE(?) `;
     args.push(DateTimeHelper.getOnlyDate(params.orderDate.start), DateTimeHelper.getOnlyDate(params.orderDate.end));
   }
   const add = (piece: string, arg: SqlValue) => {
@@ -45,8 +56,15 @@ export function orderListWhere(params: OrdersRequestParams): { where: string; ar
   if (params.orderStatus !== null) add('order_status = ? ', params.orderStatus.toUpperCase());
   if (params.paymentMethod !== null) add('payment_method = ? ', params.paymentMethod.toUpperCase());
   if (params.orderId !== null) add('id = ? ', params.orderId);
+  // the search box works offline as it does online: part of the number or of the customer's name
+  if (params.orderNumber) add("order_number LIKE ? ESCAPE '\\' ", containsPattern(params.orderNumber));
+  if (params.customerName) add("customer_name LIKE ? ESCAPE '\\' ", containsPattern(params.customerName));
   return { where, args };
 }
+
+/** Rows the outbox wrote for a sale that has not reached the backend yet, of the table alias given. */
+const unsent = (alias = '') => `(${alias}status IS NULL OR ${alias}status = 'OFFLINE')`;
+const UNSENT = unsent();
 
 /**
  * The local order tables: the offline order history, the newest local order for the outbox and
@@ -102,56 +120,53 @@ export class OrdersServiceDB {
   }
 
   /**
-   * Stores each order, its lines and its payments; rows that are already stored stay as they are.
-   * Answers false when any part of the batch was not stored (the rest is stored all the same).
+   * Stores the backend's copy of each order over the one of its number, with its lines and
+   * payments: a pulled order always refreshes what this terminal held of it. A local sale the
+   * outbox has not sent yet is never overwritten, even where its local id equals a backend id.
+   * Answers false when any order of the batch was not stored (the others are stored all the same).
    */
   async insertOrUpdateBatch(orders: readonly OrderResponseModel[]): Promise<boolean> {
     let allStored = true;
-    try {
-      for (const r of orders) {
-        allStored = (await this.insertOrUpdateOrderBatch(r.order)) && allStored;
-        allStored = (await this.insertOrUpdateOrderItemBatch(r.orderItems)) && allStored;
-        allStored = (await this.insertOrUpdatePaymentBatch(r.orderPayments)) && allStored;
+    for (const r of orders) {
+      try {
+        await this.database().transaction(async (txn) => this.storePulled(txn, r));
+      } catch (e) {
+        log.error(`Order ${r.order.orderNumber ?? r.order.id} was not stored: ${errorText(e)}`);
+        allStored = false;
       }
-      return allStored;
-    } catch (e) {
-      log.error(`The order batch was not stored: ${errorText(e)}`);
-      return false;
     }
+    return allStored;
   }
 
-  insertOrUpdateOrderBatch(order: OrdersModel): Promise<boolean> {
-    return this.storeEach(ordersTable, [order], (o) => o.id, OrdersModel.toJson);
-  }
-
-  insertOrUpdateOrderItemBatch(items: readonly OrderItemsModel[]): Promise<boolean> {
-    return this.storeEach(orderItemsTable, items, (i) => i.id, OrderItemsModel.toRow);
-  }
-
-  insertOrUpdatePaymentBatch(payments: readonly OrderPayment[]): Promise<boolean> {
-    return this.storeEach(orderPaymentTable, payments, (p) => p.id, OrderPayment.toRow);
-  }
-
-  /**
-   * Inserts the records whose id the table does not hold yet. A failed existence check leaves
-   * that record out and makes the answer false, so the caller knows the batch is incomplete.
-   */
-  private async storeEach<T>(table: string, records: readonly T[], idOf: (r: T) => number, toRow: (r: T) => SqlRow): Promise<boolean> {
-    let allStored = true;
-    try {
-      for (const record of records) {
-        const absent = await this.queryBuilder.isNotExist(idOf(record), 'id', table);
-        if (absent.isLeft()) {
-          log.error(`Row ${idOf(record)} of ${table} was not stored: ${absent.value.errorMessage}`);
-          allStored = false;
+  private async storePulled(txn: SqliteExecutor, { order, orderItems, orderPayments }: OrderResponseModel): Promise<void> {
+    // what the backend answers is a sent order
+    const row: SqlRow = { ...OrdersModel.toJson(order), status: order.status ?? 'ONLINE' };
+    const number = order.orderNumber;
+    const changed = number ? await txn.update(ordersTable, row, { where: `order_number = ? AND NOT ${UNSENT}`, whereArgs: [number] }) : 0;
+    const sameNumberUnsent = number ? await txn.rawQuery(`SELECT 1 FROM ${ordersTable} WHERE order_number = ? AND ${UNSENT} LIMIT 1`, [number]) : [];
+    if (sameNumberUnsent.length > 0) {
+      log.warn(`Order ${number} is an unsent local sale here; the backend's copy waits until it is sent`);
+      return;
+    }
+    if (changed === 0) await txn.insert(ordersTable, row);
+    const unsentIds = await txn.rawQuery(`SELECT 1 FROM ${ordersTable} WHERE id = ? AND ${UNSENT} LIMIT 1`, [order.id]);
+    if (unsentIds.length === 0) {
+      // the lines and payments of the order are the backend's: lines it no longer has go
+      await txn.delete(orderItemsTable, { where: 'order_id = ?', whereArgs: [order.id] });
+      await txn.delete(orderPaymentTable, { where: 'order_id = ?', whereArgs: [order.id] });
+    }
+    for (const [table, rows] of [
+      [orderItemsTable, orderItems.map(OrderItemsModel.toRow)],
+      [orderPaymentTable, orderPayments.map(OrderPayment.toRow)],
+    ] as const) {
+      for (const line of rows) {
+        const taken = await txn.rawQuery(`SELECT 1 FROM ${table} t JOIN ${ordersTable} o ON o.id = t.order_id WHERE t.id = ? AND ${unsent('o.')} LIMIT 1`, [line['id'] ?? null]);
+        if (taken.length > 0) {
+          log.warn(`Row ${String(line['id'])} of ${table} belongs to an unsent local sale; the pulled row is left out`);
           continue;
         }
-        if (absent.value) await this.queryBuilder.insert(table, toRow(record));
+        await txn.insert(table, line, { conflictAlgorithm: 'replace' });
       }
-      return allStored;
-    } catch (e) {
-      log.error(`Rows of ${table} were not stored: ${errorText(e)}`);
-      return false;
     }
   }
 

@@ -30,7 +30,7 @@ describe('cart-checkout history records', () => {
 });
 
 describe('cart-checkout history state', () => {
-  it('asks for the next page of 15, appends it, and on a failure keeps the list and the advanced page', async () => {
+  it('starts at page 1, asks for the next page of 15 and appends it; a failed page is asked for again', async () => {
     const asked: number[] = [];
     let fail = false;
     const repo = {
@@ -44,16 +44,18 @@ describe('cart-checkout history state', () => {
     const bloc = new HistoryOrdersBloc(new FetchHistoryOrdersUseCase(repo as never), new FetchHistoryOrderDetailUseCase(repo as never));
     bloc.add(new LoadMoreHistoryOrdersEvent());
     await tick();
-    expect(bloc.state).toMatchObject({ currentPage: 2, loadMoreStatus: actionSuccess });
+    expect(bloc.state).toMatchObject({ currentPage: 1, loadMoreStatus: actionSuccess });
     fail = true;
     bloc.add(new LoadMoreHistoryOrdersEvent());
     await tick();
     expect(bloc.state.loadMoreStatus).toEqual(new ActionError('down'));
-    expect(bloc.state.historyOrders.map((h) => h.cartCheckout.id)).toEqual([2]);
+    expect(bloc.state.historyOrders.map((h) => h.cartCheckout.id)).toEqual([1]);
+    expect(bloc.state.currentPage).toBe(1);
     fail = false;
     bloc.add(new LoadMoreHistoryOrdersEvent());
     await tick();
-    expect(asked).toEqual([2, 3, 4]);
+    expect(asked).toEqual([1, 2, 2]);
+    expect(bloc.state.historyOrders.map((h) => h.cartCheckout.id)).toEqual([1, 2]);
   });
 });
 

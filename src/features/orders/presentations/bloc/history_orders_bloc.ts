@@ -31,7 +31,8 @@ export class HistoryOrdersState implements HistoryFields {
     this.fetchHistoryOrderDetailStatus = f.fetchHistoryOrderDetailStatus ?? actionInitial;
     this.loadMoreStatus = f.loadMoreStatus ?? actionInitial;
     this.historyOrders = f.historyOrders ?? [];
-    this.currentPage = f.currentPage ?? 1;
+    // the last page loaded; 0 while none is, so the first load asks for page 1
+    this.currentPage = f.currentPage ?? 0;
     this.limit = f.limit ?? HISTORY_ORDERS_LIMIT;
     this.historyOrderDetail = f.historyOrderDetail ?? null;
   }
@@ -62,13 +63,18 @@ export class HistoryOrdersBloc extends Bloc<HistoryOrdersEvent, HistoryOrdersSta
     this.on('loadMore', async (_event, emit) => {
       this.resetStatuses(emit);
       const next = this.state.currentPage + 1;
-      emit(this.state.copyWith({ loadMoreStatus: actionLoading, currentPage: next }));
+      emit(this.state.copyWith({ loadMoreStatus: actionLoading }));
       const result = await this.fetchHistoryOrders.call(new HistoryOrdersRequestParams(HISTORY_ORDERS_LIMIT, next));
+      // a failed page is asked for again by the next load, never skipped
       result.fold(
         (f) => emit(this.state.copyWith({ loadMoreStatus: new ActionError(f.errorMessage) })),
         (page) =>
           emit(
-            this.state.copyWith({ historyOrders: [...this.state.historyOrders, ...page.map(HistoryOrderModelX.toDomain)], loadMoreStatus: actionSuccess }),
+            this.state.copyWith({
+              historyOrders: [...this.state.historyOrders, ...page.map(HistoryOrderModelX.toDomain)],
+              currentPage: next,
+              loadMoreStatus: actionSuccess,
+            }),
           ),
       );
     });

@@ -46,11 +46,34 @@ describe('the order list state', () => {
     expect(bloc.state.selectedOrder?.order.id).toBe(1);
 
     await run(OrdersEvent.getLoadMore(filter.copyWith({ page: 7 })));
-    // order 3 of page 2 differs from the rewritten first-page copy, order 4 keeps its grand total
-    expect(bloc.state.orders.map((o) => [o.order.id, o.order.grandTotal])).toEqual([[1, 70], [2, 100], [3, 0], [3, null], [4, 100]]);
+    // every page takes the paid amount off once: order 3 repeated on page 2 is the same order, order 4 shows its open amount
+    expect(bloc.state.orders.map((o) => [o.order.id, o.order.grandTotal])).toEqual([[1, 70], [2, 100], [3, 0], [4, 70]]);
     await run(OrdersEvent.getLoadMore(filter));
     expect(bloc.state).toMatchObject({ status: OrdersStatus.loaded, hasMaxReached: true });
     expect(asked.map((p) => [p.page, p.limit])).toEqual([[1, 50], [2, 50], [3, 50]]);
+  });
+
+  it('a late answer of an older query is dropped: the latest query wins, its first page and its further pages', async () => {
+    const held: { page: number; filter: string | null; resolve: (v: Either<Failures, OrderResponseModel[]>) => void }[] = [];
+    const repo = {
+      getAllOrders: (p: OrdersRequestParams) => new Promise((resolve) => held.push({ page: p.page ?? 1, filter: p.customerName, resolve })),
+    } as unknown as OrderRepository;
+    const bloc = new OrdersBloc(new GetAllOrdersUseCase(repo), new GetDetailOrderUseCase(repo), new UpdateStatusOrderUseCase(repo));
+    const tick = () => new Promise((r) => setTimeout(r, 0));
+    bloc.add(OrdersEvent.getOrders(filter.copyWith({ customerName: 'Ri' })));
+    await tick();
+    held[0]!.resolve(right([order(1)]));
+    await tick();
+    bloc.add(OrdersEvent.getLoadMore(bloc.state.filters));
+    bloc.add(OrdersEvent.getOrders(filter.copyWith({ customerName: 'Rina' })));
+    await tick();
+    held[2]!.resolve(right([order(5)]));
+    await tick();
+    // the old list's second page and a repeat of its first page arrive after the new list
+    held[1]!.resolve(right([order(2)]));
+    await tick();
+    expect(bloc.state.orders.map((o) => o.order.id)).toEqual([5]);
+    expect(bloc.state.filters.customerName).toBe('Rina');
   });
 
   it('drops an exact repeat from a later page', async () => {

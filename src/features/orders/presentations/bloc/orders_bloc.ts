@@ -128,10 +128,13 @@ function withOpenAmount(r: OrderResponseModel): OrderResponseModel {
 
 /**
  * Every list of completed orders and the selected order. Events run overlapped; the page counter
- * is the holder's own, so a page asked for twice is never skipped by a filter's stale page.
+ * is the holder's own, so a page asked for twice is never skipped by a filter's stale page. Each
+ * new list starts a generation: an answer of an older list (its first page or a further one) that
+ * arrives late is dropped, so the latest query's answer wins.
  */
 export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
   private page = 1;
+  private generation = 0;
 
   constructor(
     private readonly getAllOrders: GetAllOrdersUseCase,
@@ -142,11 +145,13 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
 
     this.on('getOrders', async ({ filter }, emit) => {
       this.page = 1;
+      const generation = ++this.generation;
       const limit = filter.limit ?? ORDERS_PAGE_SIZE;
       emit(this.state.copyWith({ status: OrdersStatus.loading, orders: [], selectedOrder: null, filters: filter.copyWith({ page: 1 }) }));
       log.debug('_getOrders');
       log.debug(queryText(filter));
       const result = await this.getAllOrders.call(filter.copyWith({ limit, page: 1 }));
+      if (generation !== this.generation) return;
       result.fold(
         (f) => emit(this.state.copyWith({ status: OrdersStatus.failure, message: f.errorMessage })),
         (received) => {
@@ -167,9 +172,11 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
     this.on('getLoadMore', async ({ filter }, emit) => {
       this.page += 1;
       const page = this.page;
+      const generation = this.generation;
       const limit = filter.limit ?? ORDERS_PAGE_SIZE;
       emit(this.state.copyWith({ status: OrdersStatus.loadMore, filters: filter.copyWith({ page, limit }) }));
       const result = await this.getAllOrders.call(filter.copyWith({ page, limit }));
+      if (generation !== this.generation) return;
       result.fold(
         (f) => emit(this.state.copyWith({ status: OrdersStatus.failure, message: f.errorMessage })),
         (received) => {
@@ -179,7 +186,7 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
             return;
           }
           const merged = [...this.state.orders];
-          for (const order of received) if (!merged.some((o) => deepEqual(o, order))) merged.push(order);
+          for (const order of received.map(withOpenAmount)) if (!merged.some((o) => deepEqual(o, order))) merged.push(order);
           emit(this.state.copyWith({ status: OrdersStatus.loaded, orders: merged, filters, hasMaxReached: false }));
         },
       );
