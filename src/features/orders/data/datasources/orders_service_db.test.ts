@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { DatabaseConfig } from '../../../../core/config/database_config';
-import { left } from '../../../../core/error/either';
 import { DatabaseFailure } from '../../../../core/error/failures';
 import { QueryBuilderImpl } from '../../../../core/helpers/query_builder';
 import { dateTimeRange } from '../../../../core/models/date_time_range';
