@@ -46,6 +46,8 @@ export const NearbyServiceKeys = {
   server: new InjectionToken<unknown>('NearbyServerService'),
   /** Closes the LAN sockets and stops the LAN server's timers. */
   dispose: new InjectionToken<() => Promise<void>>('NearbyHelper.disposeLocalServerService'),
+  /** Starts the LAN role the preferences "server" and "client" name. */
+  startChosenRoles: new InjectionToken<() => Promise<void>>('NearbyHelper.startChosenRoles'),
 };
 
 function unset(field: string): never {
@@ -168,7 +170,9 @@ export class App {
       void prefs.setBool('wake_lock', false);
     }
 
+    // the asset brings the tuning values; the key stays in the configuration setting
     void prefs.setString('nearby_server_config', await RemoteConfigHelper.getNearbyServerConfig());
+    RemoteConfigHelper.takeLanKey(values);
 
     if (!prefs.containsKey('prefs_local_server_port')) {
       void prefs.setInt('prefs_local_server_port', await DeviceInfoHelper.getUnusedPort());
@@ -181,6 +185,10 @@ export class App {
     if (desktop) await new WindowsNotificationManagerImpl().initialize();
 
     App.fields.envModel = EnvModel.isLoaded ? EnvModel.current : await EnvModel.load(App.flavor);
+
+    // the role the user chose runs again from the start; its start does not hold up the page
+    const startLanRoles = resolveOptional(NearbyServiceKeys.startChosenRoles);
+    if (startLanRoles) void startLanRoles().catch((e: unknown) => log.error('The LAN role did not start', e));
   }
 
   /** Closes the application streams, the LAN server and the broker connection. */

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EnvModel, SecretConstant } from '../../src/core/models/env_model';
 import { ConfigurationError, NodeConfiguration, SECRET_KEYS } from './node_configuration';
 import { createNodePlatform } from './node_platform';
+import { repositoryRoot } from './node_package';
 
 let dir: string;
 beforeEach(() => {
@@ -71,22 +72,17 @@ describe('configured values in the platform', () => {
     }
   });
 
-  it('fills the configured LAN key into the LAN configuration asset, and leaves it out otherwise', async () => {
+  it('hands the app the LAN key of the setting, the shipped key while none is set', async () => {
+    const shipped = (JSON.parse(readFileSync(join(repositoryRoot, 'public', 'assets', 'remote_config', 'config.json'), 'utf8')) as { nearby_server_config: { private_key: string } }).nearby_server_config.private_key;
     const read = async (configuration: Record<string, string>) => {
       const platform = await createNodePlatform({ appDir: dir, configuration });
-      const text = await platform.services.files.readAssetText('assets/remote_config/config.json');
-      const bytes = await platform.services.files.readAsset('assets/remote_config/config.json');
+      const values = await platform.services.configuration.values();
       await platform.dispose();
-      expect(new TextDecoder().decode(bytes)).toBe(text);
-      return (JSON.parse(text) as { nearby_server_config: Record<string, unknown> }).nearby_server_config;
+      return values['lan.privateKey'];
     };
-    expect(await read({})).not.toHaveProperty('private_key');
-    expect(await read({ 'lan.privateKey': 'c2hhcmVkIGtleSBvZiB0aGUgb3V0bGV0IQ==' })).toEqual({
-      limit_log: 500,
-      interval_broadcast_retry: 5,
-      clear_queue_in_days: 3,
-      private_key: 'c2hhcmVkIGtleSBvZiB0aGUgb3V0bGV0IQ==',
-    });
+    expect(shipped).toMatch(/^[A-Za-z0-9+/]{43}=$/);
+    expect(await read({})).toBe(shipped);
+    expect(await read({ 'lan.privateKey': 'c2hhcmVkIGtleSBvZiB0aGUgb3V0bGV0IQ==' })).toBe('c2hhcmVkIGtleSBvZiB0aGUgb3V0bGV0IQ==');
   });
 
   it('makes the seller variant from a package name containing "seller"', async () => {

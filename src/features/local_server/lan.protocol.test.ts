@@ -60,6 +60,11 @@ describe('frame encryption', () => {
     expect(await decryptFrame(frame, key)).toBe('a'.repeat(n));
   });
 
+  it('is the IV and the ciphertext, nothing more', async () => {
+    const frame = await encryptFrame('pong', key);
+    expect(frame).toMatch(/^[A-Za-z0-9+/]{22}==\|[A-Za-z0-9+/]{22}==$/);
+  });
+
   it('draws a new IV per frame; both frames decode to the same text', async () => {
     const text = '{"push_type":"ping","sender":"é ✓"}';
     const [a, b] = [await encryptFrame(text, key), await encryptFrame(text, key)];
@@ -76,14 +81,15 @@ describe('frame encryption', () => {
 
   it.each([
     ['another key', async (f: string) => ({ frame: f, key: otherKey })],
-    ['a changed ciphertext byte', async (f: string) => {
+    ['bad padding', async (f: string) => {
       const parts = f.split('|');
       const bytes = Uint8Array.from(atob(parts[1]!), (c) => c.charCodeAt(0));
-      bytes[3] ^= 0x01;
+      bytes[bytes.length - 1] ^= 0x01;
       parts[1] = btoa(String.fromCharCode(...bytes));
       return { frame: parts.join('|'), key };
     }],
-    ['a missing tag', async (f: string) => ({ frame: f.split('|').slice(0, 2).join('|'), key })],
+    ['a third part', async (f: string) => ({ frame: `${f}|${btoa('tag')}`, key })],
+    ['no "|"', async (f: string) => ({ frame: f.replace('|', ''), key })],
     ['invalid Base64', async (f: string) => ({ frame: `!!${f}`, key })],
     ['no key configured', async (f: string) => ({ frame: f, key: undefined })],
   ])('refuses a frame with %s', async (_name, change) => {
@@ -109,10 +115,11 @@ describe('entity payload', () => {
   const header = { outlet_id: 7, cashier_id: 2, membership: 1, created_at: '2024-01-01 10:00:00', cart_number: 'C1-7', order_type: 'DINE IN', grand_total: 5000, global_discount: 0.5 };
   const tax = { id: 1, outlet_id: 7, vendor_id: 1, tax: 11, type: 1, service_charge: 5, status: true, service_charge_status: false, service_charge_kena_pajak: true };
 
-  it('reads an order header reduced to what a peer may set', () => {
-    const m = NearbyPayloadModel.fromMap({ no_order: 'C1-7', cart_parent: [header], cart: [], unknown_key: 1 });
-    expect(m.cartParent![0]).toMatchObject({ order_type: 'REGULAR', cart_number: 'C1-7', billed: false, is_auto_save: 0 });
-    expect(m.cartParent![0]!['grand_total']).toBeUndefined();
+  it('reads an order header as the sender holds it: table, totals, backend id and unknown keys travel on', () => {
+    const held = { ...header, table_id: 3, table_name: 'T3', order_cart_id: 88, outlet_tax: { tax: 11 }, is_taking_order: true, some_new_key: 'x' };
+    const m = NearbyPayloadModel.fromMap({ no_order: 'C1-7', cart_parent: [held], cart: [], unknown_key: 1, snapshot_at: 1700 });
+    expect(m.cartParent![0]).toEqual(held);
+    expect(m.snapshotAt).toBe(1700);
     expect(m.cart).toBeNull();
   });
 
@@ -123,6 +130,7 @@ describe('entity payload', () => {
     ['a tax setting without a required flag', { tax_setting: [{ ...tax, service_charge_kena_pajak: undefined }] }],
     ['an order header without its outlet', { cart_parent: [{ ...header, outlet_id: undefined }] }],
     ['a line without a name', { cart: [{ quantity: 1, price: 1 }] }],
+    ['a grand total that is not a number', { cart_parent: [{ ...header, grand_total: '5000' }] }],
   ])('refuses %s', (_name, map) => expect(() => NearbyPayloadModel.fromMap(map)).toThrow());
 
   it('reads a deleted record as its id with no list', () => {

@@ -17,7 +17,6 @@ let db: SqliteDatabase;
 let lan: NearbyLan;
 let ctx: LanContext;
 let clock: number;
-let lines: string[] = [];
 
 beforeEach(async () => {
   appDir = mkdtempSync(join(tmpdir(), 'lan-queue-'));
@@ -26,7 +25,6 @@ beforeEach(async () => {
   clock = 1_700_000_000_000;
   const recording = await recordingLanContext(node.services, db, { deviceId: 'maindev', config: { limit_log: 3, clear_queue_in_days: 3 }, now: () => ++clock });
   ctx = recording.ctx;
-  lines = recording.lines;
   await ctx.prefs.setBool('server', true);
   lan = createNearbyLan(ctx);
 });
@@ -45,7 +43,7 @@ describe('message queues', () => {
   it('queues a message for every stored terminal of the outlet except its origin', async () => {
     for (const d of [device('a'), device('bb'), device('ccc', '8')]) await lan.source.addConnectedDevices(d);
     await lan.helper.generateMessageQueue('insert', '7LS1', '{"brand_id":1,"brand":null}', 'brand', { outletId: '7', deviceId: 'a' });
-    expect(await all('SELECT id, device_address FROM nearby_device_queue')).toEqual([{ id: expect.stringMatching(/^7-bbLS\d+$/), device_address: '7-a' }]);
+    expect(await all('SELECT id, device_address FROM nearby_device_queue')).toEqual([{ id: expect.stringMatching(/^7-bbLS[0-9a-f]{32}$/), device_address: '7-a' }]);
     expect(await all('SELECT reff_no, sender FROM nearby_main_queue')).toEqual([{ reff_no: '7LS1', sender: '7-a' }]);
   });
 
@@ -55,13 +53,40 @@ describe('message queues', () => {
     expect((await all('SELECT id FROM nearby_device_queue')).map((r) => String(r['id']).split('LS')[0])).toEqual(['7-ab', '7-a']);
   });
 
-  it('stores one row per target for an equal message, also once it was delivered', async () => {
+  it('stores one pending row per target for an equal message; once delivered, an equal message is sent again', async () => {
     const row = { id: '7-aLS1', messageId: 'm', pushType: 'unit', action: 'insert', payload: '{"unit_id":1}' };
     await lan.source.addBatchQueue([row, { ...row, id: '7-aLS2' }, { ...row, id: '7-bLS3' }]);
     await lan.source.updateQueue({ id: '7-aLS1', status: '1' });
+    // a change back to an earlier value makes an equal message: it must reach the target again
     await lan.source.addBatchQueue([{ ...row, id: '7-aLS4' }]);
-    expect((await all('SELECT id FROM nearby_device_queue')).map((r) => r['id'])).toEqual(['7-aLS1', '7-bLS3']);
+    expect((await all('SELECT id FROM nearby_device_queue')).map((r) => r['id'])).toEqual(['7-aLS1', '7-bLS3', '7-aLS4']);
     expect((await lan.source.addBatchQueue([])).getLeft()?.errorMessage).toBe('data is empty');
+  });
+
+  it('makes unique ids, also many in one millisecond', () => {
+    const ids = new Set(Array.from({ length: 500 }, () => lan.helper.generateMessageId('7', 'a')));
+    expect(ids.size).toBe(500);
+    expect([...ids].every((id) => /^7-aLS[0-9a-f]{32}$/.test(id))).toBe(true);
+  });
+
+  it('counts a send and marks a delivery on exactly the row named, never on ids it merely resembles', async () => {
+    const row = { messageId: 'm', pushType: 'unit', action: 'insert' };
+    await lan.source.addBatchQueue([{ ...row, id: '7-aLS1', payload: '1' }, { ...row, id: '7-aLS10', payload: '2' }, { ...row, id: '7-a_S1', payload: '3' }]);
+    await lan.source.updateRetry({ id: '7-a_S1', retry: 5 });
+    await lan.source.updateRetry({ id: '7-aLS%', retry: 9 });
+    await lan.helper.updateQueue('7-aLS1', '1');
+    expect(await all('SELECT id, retry, status FROM nearby_device_queue ORDER BY id')).toEqual([
+      { id: '7-aLS1', retry: 0, status: '1' },
+      { id: '7-aLS10', retry: 0, status: '' },
+      { id: '7-a_S1', retry: 5, status: '' },
+    ]);
+  });
+
+  it('a change back to an earlier value is kept last in the main queue, so a newcomer ends on it', async () => {
+    for (const [m, name] of [['m1', 'A'], ['m2', 'B'], ['m3', 'A']]) {
+      await lan.source.addMainQueue({ messageId: m, pushType: 'unit', action: 'update', payload: `{"unit_id":1,"unit":[{"id":1,"name":"${name}"}]}`, createdDate: ++clock });
+    }
+    expect((await all('SELECT reff_no FROM nearby_main_queue')).map((r) => r['reff_no'])).toEqual(['m2', 'm3']);
   });
 
   it('purges delivered rows older than the configured days', async () => {
@@ -126,29 +151,46 @@ describe('applying received orders', () => {
   ];
   const paste = (action: string, map: Record<string, unknown>) => nearbyRecordHandler('order')!.paste(ctx, action, NearbyPayloadModel.fromMap(map));
 
-  it('stores an unknown order with its lines, and replaces them when it comes again', async () => {
-    for (let round = 0; round < 2; round++) {
-      expect((await paste('insert', { no_order: 'C9-7', cart_parent: [header], cart: lines2 })).isRight()).toBe(true);
-      expect(lines.at(-1)).toBe('PasteOrder|info|execute 6 data order');
-    }
-    expect(await all('SELECT cart_number, customer_name, order_type FROM cart_parent')).toEqual([{ cart_number: 'C9-7', customer_name: 'Ana', order_type: 'REGULAR' }]);
+  it('stores an unknown order as the sender holds it, and updates it in place when it comes again', async () => {
+    const held = { ...header, order_type: 'DINE IN', table_id: 3, table_name: 'T3', grand_total: 7000.5, sub_total: 6250.0, order_cart_id: 88, outlet_tax: { tax: 11 }, is_taking_order: true };
+    expect((await paste('insert', { no_order: 'C9-7', cart_parent: [held], cart: lines2, snapshot_at: 1 })).isRight()).toBe(true);
+    const [{ id }] = (await all('SELECT id FROM cart_parent')) as [{ id: number }];
+    expect((await paste('update', { no_order: 'C9-7', cart_parent: [{ ...held, customer_name: 'Bo' }], cart: lines2, snapshot_at: 2 })).isRight()).toBe(true);
+    expect(await all('SELECT id, cart_number, customer_name, order_type, table_id, table_name, grand_total, sub_total, order_cart_id, outlet_tax FROM cart_parent')).toEqual([
+      { id, cart_number: 'C9-7', customer_name: 'Bo', order_type: 'DINE IN', table_id: 3, table_name: 'T3', grand_total: 7000.5, sub_total: 6250, order_cart_id: 88, outlet_tax: '{"tax":11}' },
+    ]);
     expect((await all('SELECT name, quantity FROM cart ORDER BY name')).map((r) => `${r['name']}x${r['quantity']}`)).toEqual(['Cakex1', 'Teax2']);
   });
 
-  it('an update without a header replaces lines; a delete without lists removes the order', async () => {
-    await paste('insert', { no_order: 'C9-7', cart_parent: [header], cart: lines2 });
-    await paste('update', { no_order: 'C9-7', cart_parent: null, cart: [{ ...lines2[0], quantity: 5 }] });
-    expect(await all("SELECT quantity FROM cart WHERE name = 'Tea'")).toEqual([{ quantity: 5 }]);
-    expect(await all('SELECT COUNT(*) AS n FROM cart_parent')).toEqual([{ n: 1 }]);
-    await paste('delete', { no_order: 'C9-7' });
-    expect([await all('SELECT * FROM cart_parent'), await all('SELECT * FROM cart')]).toEqual([[], []]);
-    expect((await paste('delete', { no_order: '' })).getLeft()?.errorMessage).toBe('data is empty');
+  it('matches lines by their identity, not their name: two lines of one name stay two, a removed line goes', async () => {
+    const twoTeas = [lines2[0], { ...lines2[0], note: 'no sugar', quantity: 1 }, lines2[1]];
+    await paste('insert', { no_order: 'C9-7', cart_parent: [header], cart: twoTeas, snapshot_at: 1 });
+    expect(await all('SELECT COUNT(*) AS n FROM cart')).toEqual([{ n: 3 }]);
+    await paste('update', { no_order: 'C9-7', cart_parent: [header], cart: [{ ...twoTeas[1], quantity: 4 }, lines2[1]], snapshot_at: 2 });
+    expect((await all('SELECT name, note, quantity FROM cart ORDER BY name, note')).map((r) => `${r['name']}/${r['note'] ?? ''}x${r['quantity']}`)).toEqual(['Cake/x1', 'Tea/no sugarx4']);
   });
 
-  it('refuses a record that names a column the table does not have, writing nothing', async () => {
-    const result = await nearbyRecordHandler('brand')!.paste(ctx, 'insert', NearbyPayloadModel.fromMap({ brand_id: 2, brand: [{ id: 2, name: 'B' }, { id: 3, 'name) VALUES (1); --': 'x' }] }));
-    expect(result.getLeft()?.errorMessage).toMatch(/no column named/);
-    expect(await all('SELECT * FROM brand')).toEqual([]);
+  it('an older snapshot never overwrites a newer one, and a line added here meanwhile stays', async () => {
+    await paste('insert', { no_order: 'C9-7', cart_parent: [header], cart: lines2, snapshot_at: 10 });
+    await db.insert('cart', { name: 'Juice', quantity: 1, price: 2, cart_number: 'C9-7' });
+    await paste('update', { no_order: 'C9-7', cart_parent: [{ ...header, customer_name: 'New' }], cart: [{ ...lines2[0], quantity: 9 }, lines2[1]], snapshot_at: 30 });
+    await paste('update', { no_order: 'C9-7', cart_parent: [{ ...header, customer_name: 'Old' }], cart: [{ ...lines2[0], quantity: 3 }], snapshot_at: 20 });
+    expect(await all('SELECT customer_name FROM cart_parent')).toEqual([{ customer_name: 'New' }]);
+    expect((await all('SELECT name, quantity FROM cart ORDER BY name')).map((r) => `${r['name']}x${r['quantity']}`)).toEqual(['Cakex1', 'Juicex1', 'Teax9']);
+  });
+
+  it('ignores keys of a record that name no column of the table, and stores the record', async () => {
+    const result = await nearbyRecordHandler('brand')!.paste(ctx, 'insert', NearbyPayloadModel.fromMap({ brand_id: 2, brand: [{ id: 2, name: 'B' }, { id: 3, name: 'C', 'name) VALUES (1); --': 'x' }] }));
+    expect(result.isRight()).toBe(true);
+    expect(await all('SELECT id, name FROM brand ORDER BY id')).toEqual([{ id: 2, name: 'B' }, { id: 3, name: 'C' }]);
+  });
+
+  it('never copies a customer\'s password to a peer, nor stores one from a peer', async () => {
+    await db.insert('customers', { id: 4, name: 'Ana', password: '$2b$10$hash' });
+    const copied = await nearbyRecordHandler('customer')!.copy(ctx, 4);
+    expect(copied.getRight().customers![0]).not.toHaveProperty('password');
+    await nearbyRecordHandler('customer')!.paste(ctx, 'insert', NearbyPayloadModel.fromMap({ customer_id: 5, customers: [{ id: 5, name: 'Bo', password: 'x' }] }));
+    expect(await all('SELECT id, password FROM customers ORDER BY id')).toEqual([{ id: 4, password: '$2b$10$hash' }, { id: 5, password: null }]);
   });
 
   it('a product without outlet mapping changes nothing and fails', async () => {
@@ -161,17 +203,22 @@ describe('applying received orders', () => {
 describe('copying local writes', () => {
   const queued = async () => (await all('SELECT push_type, action, payload FROM nearby_main_queue')).map((r) => [r['push_type'], r['action'], JSON.parse(String(r['payload']))]);
 
-  it('a terminal without a role, or a main device without a stored client, queues nothing', async () => {
+  it('a terminal without a role queues nothing; a main device without a client keeps the message for the first one', async () => {
     await ctx.prefs.setBool('server', false);
     expect((await lan.copy.call({ pushType: 'brand', action: 'update', brandId: 1 })).isRight()).toBe(true);
+    expect(await queued()).toEqual([]);
     await ctx.prefs.setBool('server', true);
     expect((await lan.copy.call({ pushType: 'brand', action: 'update', brandId: 1 })).isRight()).toBe(true);
-    expect(await queued()).toEqual([]);
+    expect(await queued()).toEqual([['brand', 'update', { brand_id: 1, brand: null }]]);
+    expect(await all('SELECT * FROM nearby_device_queue')).toEqual([]);
+    // the first client to connect is caught up from the main queue
+    await lan.helper.generateDeviceQueue((await lan.source.getMainQueue()).getRight(), device('a'));
+    expect(await all('SELECT push_type, device_address FROM nearby_device_queue')).toEqual([{ push_type: 'brand', device_address: '7-maindev' }]);
   });
 
   it.each([
     ['a deleted category travels as its id', { pushType: 'category', action: 'delete', categoryId: 5 }, { category_id: 5, category: null }],
-    ['an empty cart number gives an order with every key null', { pushType: 'order', action: 'insert', noOrder: '' }, { no_order: null, tax_id: null, cart_parent: null, cart: null, tax_setting: null }],
+    ['an empty cart number gives an order with every key null', { pushType: 'order', action: 'insert', noOrder: '' }, { no_order: null, tax_id: null, cart_parent: null, cart: null, tax_setting: null, snapshot_at: null }],
     ['an unknown kind goes out with an empty payload', { pushType: 'voucher', action: 'insert' }, {}],
     ['a stored brand goes out as its record', { pushType: 'brand', action: 'update', brandId: 8 }, { brand_id: 8, brand: [expect.objectContaining({ id_local: 1, id: 8, name: 'Kopi', is_active: false })] }],
   ])('%s', async (_n, params, payload) => {

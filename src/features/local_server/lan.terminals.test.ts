@@ -182,7 +182,7 @@ describe('two terminals on loopback', () => {
     }
     expect(client.lan.connect.cachedDevices.map((d) => d.endpoint)).toEqual([`127.0.0.1:${port}`]);
     expect((await client.lan.client.connectTo(`${main.ip}:${port}`)).isRight()).toBe(true);
-    await new Promise((r) => setTimeout(r, 1500)); console.log('MAIN', main.lines.join('\n'), '\nCLIENT', client.lines.join('\n'), client.lan.connect.cachedDevices, main.lan.connect.cachedDevices);
+
     await until('both connected', () => stateOf(client, main.ip) === SessionState.connected && stateOf(main, client.ip) === SessionState.connected);
     await until('device tables', async () => (await rows(main, 'SELECT * FROM nearby_connection')).length === 1 && (await rows(client, 'SELECT * FROM nearby_connection')).length === 1);
     expect(await rows(main, 'SELECT device_id, outlet_id, connection_status FROM nearby_connection')).toEqual([{ device_id: 'clientdev', outlet_id: '7', connection_status: 'connected' }]);
@@ -210,26 +210,27 @@ describe('two terminals on loopback', () => {
     expect(await rows(main, 'SELECT * FROM nearby_device_queue')).toEqual([]);
   });
 
-  it('refuses frames made with another key or changed on the way, and applies the genuine one', async () => {
+  it('drops frames made with another key and texts that are not two-part frames, and applies the genuine one', async () => {
     const otherKey = btoa(String.fromCharCode(...Array.from({ length: 32 }, () => 9)));
-    await sendRaw(main, await encryptFrame(brandMessage(41), otherKey));
     const genuine = await encryptFrame(brandMessage(42), key);
-    const parts = genuine.split('|');
-    const bytes = Uint8Array.from(atob(parts[1]!), (c) => c.charCodeAt(0));
-    bytes[40] ^= 0x20; // inside the brand name: without the tag this would still read as valid JSON
-    await sendRaw(main, [parts[0], btoa(String.fromCharCode(...bytes)), parts[2]].join('|'));
-    await until('two refusals', () => main.lines.filter((l) => l.includes('refused')).length === 2);
+    await sendRaw(main, await encryptFrame(brandMessage(41), otherKey));
+    await sendRaw(main, `${genuine}|c2lnbmVk`); // a third part is not Base64 of the ciphertext
+    await sendRaw(main, brandMessage(40));
+    await until('three drops', () => main.lines.filter((l) => l.includes('dropped')).length === 3);
+    // a drop names its reason, never the content
+    expect(main.lines.filter((l) => l.includes('dropped')).some((l) => l.includes('Brand'))).toBe(false);
     await sendRaw(main, genuine);
     await until('the genuine brand', async () => (await rows(main, 'SELECT id FROM brand')).length === 1);
     expect(await rows(main, 'SELECT id, name FROM brand')).toEqual([{ id: 42, name: 'Brand 42' }]);
   });
 
-  it('ignores a record message whose sender is another outlet or this terminal itself', async () => {
+  it('ignores a record message from another outlet, from itself, or from a terminal it has not registered', async () => {
     const foreign = NearbyDataModel.encode({ ...NearbyDataModel.decode(brandMessage(43)), sender: NearbyIdentifierModel.encode({ outletId: '99', deviceId: 'x' }) });
     await sendRaw(main, await encryptFrame(foreign, key));
     await sendRaw(main, await encryptFrame(brandMessage(44, 'maindev'), key));
-    await until('two rejections', () => main.lines.filter((l) => l.includes('not a terminal of this outlet')).length === 2);
-    expect(await rows(main, 'SELECT id FROM brand WHERE id IN (43, 44)')).toEqual([]);
+    await sendRaw(main, await encryptFrame(brandMessage(45, 'strangerdev'), key));
+    await until('three rejections', () => main.lines.filter((l) => l.includes('not a registered terminal of this outlet')).length === 3);
+    expect(await rows(main, 'SELECT id FROM brand WHERE id IN (43, 44, 45)')).toEqual([]);
   });
 
   it('keeps a lost client\'s queue and resends it once the client is back', async () => {

@@ -31,6 +31,13 @@ export interface LanContext {
   now: () => number;
   /** Tells the user of a client that its main device came up (2) or dropped (0). */
   notifyConnection?: (status: number) => Promise<void>;
+  /**
+   * The LAN key of the configuration setting; it wins over a key in the stored configuration,
+   * which only terminals set up before the setting existed still carry.
+   */
+  lanKey?: () => string | undefined;
+  /** How long a peer may take to send its frame (a default applies). */
+  readTimeoutMs?: number;
 }
 
 export const LanPrefs = {
@@ -71,9 +78,10 @@ export function outletTextOf(ctx: LanContext): string {
   return id === null ? '0' : String(id);
 }
 
-/** The configuration as stored; throws for a stored text that is not a configuration. */
+/** The configuration as stored, with the key of the setting; throws for a stored text that is not a configuration. */
 export function configOf(ctx: LanContext, useDefaultWhenEmpty = false): NearbyServerConfig {
   const text = ctx.prefs.getString(NEARBY_CONFIG_PREFERENCE);
-  if (!text || text === 'null') return NearbyServerConfig.parse(useDefaultWhenEmpty ? DEFAULT_NEARBY_CONFIG : '{}');
-  return NearbyServerConfig.parse(text);
+  const stored = NearbyServerConfig.parse(!text || text === 'null' ? (useDefaultWhenEmpty ? DEFAULT_NEARBY_CONFIG : '{}') : text);
+  const key = ctx.lanKey?.();
+  return key ? { ...stored, privateKey: key } : stored;
 }

@@ -1,6 +1,7 @@
 import { App, NearbyServiceKeys } from '../../app';
 import { type GetIt, getIt, InjectionToken } from '../../core/di/get_it';
 import { LocalNotificationService } from '../../core/helpers/local_notification_service';
+import { RemoteConfigHelper } from '../../core/helpers/remote_config_helper';
 import { platform } from '../../core/platform';
 import { CopyNearbyOrderKey, type OrderNearbyCopy } from '../cart/data/datasources/cart_nearby_copy';
 import { CopyNearbyDataKey } from '../outlet/outlet_module';
@@ -93,6 +94,7 @@ export function registerLocalServer(gh: GetIt = getIt): void {
       port: LAN_PORT,
       now: Date.now,
       notifyConnection: (status) => LocalNotificationService.showNearbyNotification(status),
+      lanKey: () => RemoteConfigHelper.lanKey(),
     };
     return createNearbyLan(ctx, { enqueue: (entry) => App.pushMessagingService.payloadQueue.next(entry) });
   });
@@ -102,6 +104,7 @@ export function registerLocalServer(gh: GetIt = getIt): void {
   gh.registerLazySingleton(NearbyServiceKeys.client, () => gh.get(LocalServerKeys.lan).client);
   gh.registerLazySingleton(NearbyServiceKeys.server, () => gh.get(LocalServerKeys.lan).server);
   gh.registerLazySingleton(NearbyServiceKeys.dispose, () => () => gh.get(LocalServerKeys.lan).disposeLocalServerService());
+  gh.registerLazySingleton(NearbyServiceKeys.startChosenRoles, () => () => gh.get(LocalServerKeys.lan).startChosenRoles());
   // The copy never fails the caller's write; its outcome is answered as a flag.
   const copy = async (c: RecordCopy) => (await gh.get(LocalServerKeys.lan).copy.call(copyParamsOf(c))).isRight();
   gh.registerFactory(CopyNearbyDataKey, () => copy);

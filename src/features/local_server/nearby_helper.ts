@@ -1,3 +1,4 @@
+import { v4 as uuidv4 } from 'uuid';
 import { left, right, type Either } from '../../core/error/either';
 import { errorText, UnexpectedFailure, type Failures } from '../../core/error/failures';
 import { GlobalHelper } from '../../core/helpers/global_helper';
@@ -24,9 +25,13 @@ export class NearbyHelper {
     readonly source: NearbyConnectLocalSourceImpl,
   ) {}
 
+  /**
+   * The prefix (and target device), "LS" and a random 128-bit suffix in hex: two ids made in one
+   * millisecond, or on two terminals, never meet. The text before "LS" names the target.
+   */
   generateMessageId(prefix: string, deviceId?: string | null): string {
-    const now = this.ctx.now();
-    return GlobalHelper.isEmpty(deviceId) ? `${prefix}LS${now}` : `${prefix}-${deviceId}LS${now}`;
+    const unique = uuidv4().replace(/-/g, '');
+    return GlobalHelper.isEmpty(deviceId) ? `${prefix}LS${unique}` : `${prefix}-${deviceId}LS${unique}`;
   }
 
   ownIdentity(): NearbyIdentifierModel {

@@ -1,7 +1,7 @@
 import { LocalServerCommunicatorImpl } from './communication/local_server_communicator';
 import { NearbyConnectService, type LanPayloadEntry } from './data/service/nearby/nearby_connect_service';
 import { NearbyClientService, NearbyServerService } from './data/service/nearby/nearby_roles';
-import type { LanContext } from './lan_context';
+import { isClient, isServer, type LanContext } from './lan_context';
 import { NearbyHelper } from './nearby_helper';
 import { NearbyConnectLocalSourceImpl } from './nearby/data/datasources/nearby_connect_local_source';
 import './nearby/data/datasources/nearby_connect_records';
@@ -19,6 +19,8 @@ export interface NearbyLan {
   copy: CopyNearbyData;
   /** Stops both roles, their timers, the socket, the registration and the discovery. */
   disposeLocalServerService(withoutListener?: boolean): Promise<void>;
+  /** Starts the role the preferences name (at application start). */
+  startChosenRoles(): Promise<void>;
 }
 
 export function createNearbyLan(ctx: LanContext, options: { enqueue?: (entry: LanPayloadEntry) => void } = {}): NearbyLan {
@@ -52,5 +54,9 @@ export function createNearbyLan(ctx: LanContext, options: { enqueue?: (entry: La
     startClient: (w) => client.startService(w),
   };
   const copy = new CopyNearbyData(ctx, helper, (action, pushType, messageId, payload) => client.sendPayload(action, pushType, { messageId, payload }));
-  return { ctx, source, helper, communicator, connect, server, client, copy, disposeLocalServerService };
+  const startChosenRoles = async (): Promise<void> => {
+    if (isServer(ctx)) await server.startService();
+    else if (isClient(ctx)) await client.startService();
+  };
+  return { ctx, source, helper, communicator, connect, server, client, copy, disposeLocalServerService, startChosenRoles };
 }

@@ -1,9 +1,8 @@
 /**
- * One LAN frame: Base64 of a fresh 16-byte IV, "|", Base64 of the AES-CTR ciphertext of the
- * PKCS #7-padded UTF-8 text, "|", and Base64 of an HMAC-SHA-256 tag over IV and ciphertext. The
- * key is the shared Base64 key of the LAN configuration; the tag key is derived from it. Counter
- * mode alone lets a changed byte through as a changed character, so a frame without a valid tag
- * is refused.
+ * One LAN frame: Base64 of a fresh 16-byte IV, "|", and Base64 of the AES-CTR ciphertext of the
+ * PKCS #7-padded UTF-8 text. The key is the shared Base64 key of the LAN configuration. This is
+ * what every terminal of an outlet speaks; the frame carries no tag of its own, so a receiver
+ * checks what it decoded (envelope schema, registered sender) before it acts on it.
  */
 
 const BLOCK = 16;
@@ -23,30 +22,10 @@ function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
   return out;
 }
 
-interface FrameKeys {
-  aes: CryptoKey;
-  mac: CryptoKey;
-}
-
-const MAC_LABEL = new TextEncoder().encode('lan-frame-mac');
-
-async function importKey(base64Key: string | undefined): Promise<FrameKeys> {
+async function importKey(base64Key: string | undefined): Promise<CryptoKey> {
   const raw = base64ToBytes(base64Key ?? '');
   if (![16, 24, 32].includes(raw.length)) throw new Error(`Invalid AES key length: ${raw.length * 8} bits`);
-  const aes = await crypto.subtle.importKey('raw', raw, { name: 'AES-CTR' }, false, ['encrypt', 'decrypt']);
-  const labelled = new Uint8Array(MAC_LABEL.length + raw.length);
-  labelled.set(MAC_LABEL);
-  labelled.set(raw, MAC_LABEL.length);
-  const macKey = await crypto.subtle.digest('SHA-256', labelled);
-  const mac = await crypto.subtle.importKey('raw', macKey, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify']);
-  return { aes, mac };
-}
-
-function joined(a: Uint8Array, b: Uint8Array): Uint8Array<ArrayBuffer> {
-  const out = new Uint8Array(a.length + b.length);
-  out.set(a);
-  out.set(b, a.length);
-  return out;
+  return crypto.subtle.importKey('raw', raw, { name: 'AES-CTR' }, false, ['encrypt', 'decrypt']);
 }
 
 function pad(data: Uint8Array): Uint8Array<ArrayBuffer> {
@@ -69,23 +48,21 @@ function unpad(data: Uint8Array): Uint8Array {
 const ctr = (iv: Uint8Array<ArrayBuffer>) => ({ name: 'AES-CTR', counter: iv, length: 128 }) as AesCtrParams;
 
 export async function encryptFrame(text: string, base64Key: string | undefined, iv?: Uint8Array<ArrayBuffer>): Promise<string> {
-  const keys = await importKey(base64Key);
+  const key = await importKey(base64Key);
   const counter = iv ?? crypto.getRandomValues(new Uint8Array(BLOCK));
-  const cipher = new Uint8Array(await crypto.subtle.encrypt(ctr(counter), keys.aes, pad(new TextEncoder().encode(text))));
-  const tag = new Uint8Array(await crypto.subtle.sign('HMAC', keys.mac, joined(counter, cipher)));
-  return `${bytesToBase64(counter)}|${bytesToBase64(cipher)}|${bytesToBase64(tag)}`;
+  const cipher = new Uint8Array(await crypto.subtle.encrypt(ctr(counter), key, pad(new TextEncoder().encode(text))));
+  return `${bytesToBase64(counter)}|${bytesToBase64(cipher)}`;
 }
 
 /** The text of a frame; throws for a frame that does not decode with this key. */
 export async function decryptFrame(frame: string, base64Key: string | undefined): Promise<string> {
-  const parts = frame.split('|');
-  if (parts.length !== 3) throw new Error('not a signed frame');
-  const iv = base64ToBytes(parts[0]!);
-  const cipher = base64ToBytes(parts[1]!);
-  const tag = base64ToBytes(parts[2]!);
+  const bar = frame.indexOf('|');
+  if (bar < 0) throw new Error('not a frame');
+  const iv = base64ToBytes(frame.slice(0, bar));
+  const cipher = base64ToBytes(frame.slice(bar + 1));
   if (iv.length !== BLOCK) throw new Error('bad initialisation vector');
-  const keys = await importKey(base64Key);
-  if (!(await crypto.subtle.verify('HMAC', keys.mac, tag, joined(iv, cipher)))) throw new Error('the frame was not made with this key or was changed');
-  const plain = new Uint8Array(await crypto.subtle.decrypt(ctr(iv), keys.aes, cipher));
+  if (cipher.length === 0 || cipher.length % BLOCK !== 0) throw new Error('bad ciphertext length');
+  const key = await importKey(base64Key);
+  const plain = new Uint8Array(await crypto.subtle.decrypt(ctr(iv), key, cipher));
   return new TextDecoder('utf-8', { fatal: false }).decode(unpad(plain));
 }

@@ -71,7 +71,9 @@ export class CopyNearbyData {
       const payload = JSON.stringify(map);
       const action = params.action ?? '';
       if (isServer(this.ctx)) {
-        if (await this.helper.isConnected()) await this.helper.generateMessageQueue(action, this.helper.generateMessageId(outlet), payload, kind);
+        // kept in the main queue also while no client is stored: the first client that
+        // connects is caught up from there
+        await this.helper.generateMessageQueue(action, this.helper.generateMessageId(outlet), payload, kind);
       } else if (await this.helper.isConnected()) {
         await this.clientQueue(action, kind, this.helper.generateMessageId(outlet), payload);
       }

@@ -37,11 +37,15 @@ export interface LanPayloadEntry {
 }
 
 /** A frame larger than this is not a LAN message; the connection is dropped. */
-const MAX_FRAME_BYTES = 16 * 1024 * 1024;
+export const MAX_FRAME_BYTES = 4 * 1024 * 1024;
+/** A peer has this long to send its frame and close; a half-open connection is dropped. */
+export const READ_TIMEOUT_MS = 10_000;
 
 function plainAddress(a: string): string {
   return a.startsWith('::ffff:') ? a.slice(7) : a;
 }
+
+const NOT_REGISTERED = 'The sender is not a registered terminal of this outlet';
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -127,22 +131,38 @@ export class NearbyConnectService {
     }
   }
 
-  /** Reads a connection to its end as strict UTF-8; the empty text on any failure. */
+  /**
+   * Reads a connection to its end as strict UTF-8; the empty text on any failure, on a frame
+   * above the size limit, and when the peer has not closed within the read time.
+   */
   getPayload(socket: TcpSocket): Promise<string> {
     return new Promise((resolve) => {
       const chunks: Uint8Array[] = [];
       let size = 0;
-      socket.data.subscribe({
+      let done = false;
+      const reading: { subscription?: Subscription } = {};
+      const finish = (text: string) => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        reading.subscription?.unsubscribe();
+        resolve(text);
+      };
+      const timer = setTimeout(() => {
+        this.log.error(`connection from ${plainAddress(socket.remoteAddress)} dropped: no complete frame within ${this.readTimeoutMs} ms`, 'ListenPayload');
+        finish('');
+      }, this.readTimeoutMs);
+      reading.subscription = socket.data.subscribe({
         next: (chunk) => {
           size += chunk.length;
           if (size > MAX_FRAME_BYTES) {
-            void socket.close();
-            resolve('');
+            this.log.error(`connection from ${plainAddress(socket.remoteAddress)} dropped: more than ${MAX_FRAME_BYTES} bytes`, 'ListenPayload');
+            finish('');
             return;
           }
           chunks.push(chunk);
         },
-        error: () => resolve(''),
+        error: () => finish(''),
         complete: () => {
           try {
             const all = new Uint8Array(size);
@@ -151,25 +171,34 @@ export class NearbyConnectService {
               all.set(c, at);
               at += c.length;
             }
-            resolve(new TextDecoder('utf-8', { fatal: true }).decode(all));
+            finish(new TextDecoder('utf-8', { fatal: true }).decode(all));
           } catch {
-            resolve('');
+            finish('');
           }
         },
       });
+      if (done) reading.subscription.unsubscribe();
     });
+  }
+
+  private get readTimeoutMs(): number {
+    return this.ctx.readTimeoutMs ?? READ_TIMEOUT_MS;
   }
 
   private async accept(socket: TcpSocket): Promise<void> {
     const peer: LanPeerSocket = { remoteAddress: plainAddress(socket.remoteAddress), localPort: this.serverSocket?.port ?? this.ctx.port };
     try {
       const frame = await this.getPayload(socket);
-      if (!frame.includes('|')) return;
+      if (!frame.includes('|')) {
+        if (frame) this.log.error(`text from ${peer.remoteAddress} dropped: not a frame (${frame.length} characters)`, 'ListenPayload');
+        return;
+      }
       let text: string;
       try {
         text = await decryptFrame(frame, configOf(this.ctx).privateKey);
       } catch (e) {
-        this.log.error(`frame from ${peer.remoteAddress} refused: ${errorText(e)}`, 'ListenPayload');
+        // the reason only (bad Base64, bad padding, no key); never the frame's content
+        this.log.error(`frame from ${peer.remoteAddress} dropped: ${errorText(e)}`, 'ListenPayload');
         return;
       }
       this.log.log(`received data: ${text.length} characters`, 'ListenPayload');
@@ -279,8 +308,9 @@ export class NearbyConnectService {
           await this.answerTest(peer.remoteAddress, message, sender);
           break;
         case 'result':
-          // a result carries the identity of the terminal that sent the answered message
-          if (sender.outletId !== outletTextOf(this.ctx)) return left(new LocalServerFailure('The sender is not a terminal of this outlet'));
+          // a result carries the identity of the terminal that sent the answered message, so
+          // the answering terminal is known by its address
+          if (sender.outletId !== outletTextOf(this.ctx) || !(await this.isRegisteredAddress(peer.remoteAddress))) return left(new LocalServerFailure(NOT_REGISTERED));
           if (!message.id) {
             this.ctx.notifier.notifyMessageUpdatedStream({ deviceId: peer.remoteAddress, status: '1' });
           } else {
@@ -289,7 +319,7 @@ export class NearbyConnectService {
           }
           break;
         default:
-          if (!this.validatePayload(sender)) return left(new LocalServerFailure('The sender is not a terminal of this outlet'));
+          if (!this.validatePayload(sender) || !(await this.isRegisteredPeer(sender, peer.remoteAddress))) return left(new LocalServerFailure(NOT_REGISTERED));
           await this.helper.addLog(NearbyIdentifierModel.key(sender), message, 'in');
           if (isServer(this.ctx)) {
             await this.helper.generateMessageQueue(message.action ?? '', message.messageId ?? '', message.payload ?? '', message.pushType ?? '', sender);
@@ -302,6 +332,17 @@ export class NearbyConnectService {
     } catch (e) {
       return left(new UnexpectedFailure(errorText(e)));
     }
+  }
+
+  /** A terminal this one has stored for its outlet (on a main device, a client that pinged it), at this address. */
+  async isRegisteredPeer(sender: NearbyIdentifierModel, address: string): Promise<boolean> {
+    const stored = (await this.helper.source.getConnectedDevices(outletTextOf(this.ctx))).getOrNull() ?? [];
+    return stored.some((d) => d.deviceId === sender.deviceId && d.outletId === sender.outletId && ipOf(d.endpointId) === address);
+  }
+
+  private async isRegisteredAddress(address: string): Promise<boolean> {
+    const stored = (await this.helper.source.getConnectedDevices(outletTextOf(this.ctx))).getOrNull() ?? [];
+    return stored.some((d) => ipOf(d.endpointId) === address);
   }
 
   /** Applies a record message and answers its sender; the answer is not waited for. */

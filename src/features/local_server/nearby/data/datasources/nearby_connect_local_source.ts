@@ -63,6 +63,12 @@ function noOrderOf(payload: string | null | undefined): string | null {
   return NearbyPayloadModel.fromMap(JSON.parse(payload ?? '') as Record<string, unknown>).noOrder ?? null;
 }
 
+/** The target key of a queue-row id: the text before its last "LS". */
+function targetKeyOf(id: string): string {
+  const i = id.lastIndexOf('LS');
+  return i < 0 ? '' : id.slice(0, i);
+}
+
 const empty = () => left<Failures, never>(new UnexpectedFailure('data is empty'));
 const none = () => left<Failures, never>(new UnexpectedFailure('value is empty'));
 
@@ -87,18 +93,17 @@ export class NearbyConnectLocalSourceImpl {
       const days = configOf(this.ctx).clearQueueInDays;
       await this.db.rawDelete(`DELETE FROM ${DEVICE_QUEUE} WHERE status = '1' AND updated_date < ?`, [this.ctx.now() - days * DAY]);
       if (!rows || rows.length === 0) return empty();
+      // An equal message still waiting for the same target is not queued twice; a delivered one
+      // does not count, so a change back to an earlier value is sent again.
       const ops: BatchOperation[] = rows.map((row) => {
         const v = deviceQueueRow(row);
-        const id = String(v['id']);
-        const target = id.includes('LS') ? id.slice(0, id.indexOf('LS')) : '';
-        const sameTarget = target === '' ? '' : ' AND id LIKE ?';
-        // the same target: its key followed by "LS" (a plain "contains" would let the rows of
-        // device "ab" stand for those of device "a")
-        const args = [...Object.values(v), v['payload'], v['action'], ...(target === '' ? [] : [`${target}LS%`])];
+        const target = targetKeyOf(String(v['id']));
+        const sameTarget = target === '' ? '' : ' AND substr(id, 1, length(?)) = ?';
+        const args = [...Object.values(v), v['payload'], v['action'], ...(target === '' ? [] : [`${target}LS`, `${target}LS`])];
         return {
           op: 'rawInsert',
           sql: `INSERT INTO ${DEVICE_QUEUE} (${Object.keys(v).join(', ')}) SELECT ${Object.keys(v).map(() => '?').join(', ')}
-                WHERE NOT EXISTS (SELECT 1 FROM ${DEVICE_QUEUE} WHERE payload = ? AND action = ?${sameTarget})`,
+                WHERE NOT EXISTS (SELECT 1 FROM ${DEVICE_QUEUE} WHERE status = '' AND payload = ? AND action = ?${sameTarget})`,
           args,
         };
       });
@@ -143,15 +148,20 @@ export class NearbyConnectLocalSourceImpl {
 
   getQueueByDevice(deviceKey: string): Result<NearbyDataModel[]> {
     return this.guard(async () => {
-      // A row id is the target's key, "LS" and the time: the key must be followed by exactly
-      // that, or device "a" would also take the rows of device "ab".
+      // A row id is the target's key, "LS" and a hex suffix: the key must be followed by exactly
+      // that, or device "a" would also take the rows of device "ab" or "aLSb".
       const head = `${deviceKey}LS`;
       const rows = await this.db.rawQuery(
-        `SELECT * FROM ${DEVICE_QUEUE} WHERE status = '' AND substr(id, 1, length(?)) = ? AND substr(id, length(?) + 1) NOT GLOB '*[^0-9]*' AND retry < ?`,
+        `SELECT * FROM ${DEVICE_QUEUE} WHERE status = '' AND substr(id, 1, length(?)) = ? AND substr(id, length(?) + 1) NOT GLOB '*[^0-9a-f]*' AND retry < ?`,
         [head, head, head, MAX_SENDS],
       );
       return rows.length ? right(rows.map(fromDeviceQueueRow)) : none();
     });
+  }
+
+  /** Rows that reached the send limit unconfirmed: they are no longer sent and wait for the user. */
+  getStalledQueue(): Result<NearbyDataModel[]> {
+    return this.guard(async () => right((await this.db.rawQuery(`SELECT * FROM ${DEVICE_QUEUE} WHERE status = '' AND retry >= ?`, [MAX_SENDS])).map(fromDeviceQueueRow)));
   }
 
   getMainQueue(): Result<NearbyDataModel[]> {
@@ -182,13 +192,11 @@ export class NearbyConnectLocalSourceImpl {
         created_date: row.createdDate ?? 0,
         retry: row.retry ?? 0,
       };
+      // An equal message kept from before moves to the end: a terminal caught up later must see
+      // a change back to an earlier value after the change it undoes.
       await this.db.batch([
-        {
-          op: 'rawInsert',
-          sql: `INSERT INTO ${MAIN_QUEUE} (${Object.keys(v).join(', ')}) SELECT ${Object.keys(v).map(() => '?').join(', ')}
-                WHERE NOT EXISTS (SELECT 1 FROM ${MAIN_QUEUE} WHERE payload = ? AND action = ?)`,
-          args: [...Object.values(v), v['payload'], v['action']],
-        },
+        { op: 'rawDelete', sql: `DELETE FROM ${MAIN_QUEUE} WHERE payload = ? AND action = ?`, args: [v['payload']!, v['action']!] },
+        { op: 'insert', table: MAIN_QUEUE, values: v },
       ]);
       return right(undefined);
     });
@@ -204,7 +212,7 @@ export class NearbyConnectLocalSourceImpl {
 
   async updateRetry(row: NearbyDataModel): Result<void> {
     try {
-      await this.db.rawUpdate(`UPDATE ${DEVICE_QUEUE} SET retry = ?, updated_date = ? WHERE id LIKE ?`, [row.retry ?? 0, this.ctx.now(), row.id ?? '']);
+      await this.db.rawUpdate(`UPDATE ${DEVICE_QUEUE} SET retry = ?, updated_date = ? WHERE id = ?`, [row.retry ?? 0, this.ctx.now(), row.id ?? '']);
       return right(undefined);
     } catch {
       return left(new DatabaseFailure('Failed update retry'));

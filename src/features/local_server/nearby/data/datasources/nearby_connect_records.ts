@@ -1,14 +1,14 @@
 import { left, right, type Either } from '../../../../../core/error/either';
-import { DatabaseFailure, errorText, UnexpectedFailure, type Failures } from '../../../../../core/error/failures';
+import { UnexpectedFailure, type Failures } from '../../../../../core/error/failures';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
-import type { BatchOperation, SqlRow, SqlValue, SqliteExecutor } from '../../../../../core/platform/sqlite_database';
-import { logger } from '../../../../../core/logger/logger';
+import type { BatchOperation, SqlRow, SqlValue } from '../../../../../core/platform/sqlite_database';
 import type { LanContext } from '../../../lan_context';
 import { selectedOutletOf } from '../../../lan_context';
 import type { JsonRecord, NearbyPayloadModel } from '../models/nearby_payload_model';
+import { orderHandler } from './nearby_connect_order';
+import { commit, dataIsEmpty, deleteOp, guard, insertOp, recordToRow, rowToRecord, withhold } from './nearby_record_rows';
 
 type Result<T> = Promise<Either<Failures, T>>;
-const devLog = logger('LocalServer');
 
 /**
  * How one record kind is read from this terminal's tables for its peers and written back from
@@ -31,79 +31,6 @@ export function nearbyRecordHandler(kind: string): NearbyRecordHandler | undefin
   return registry.get(kind);
 }
 
-function guard<T>(what: string, run: () => Promise<Either<Failures, T>>): Result<T> {
-  return run().catch((e: unknown) => {
-    devLog.error(`error: ${errorText(e)} (${what})`);
-    return left<Failures, T>(new DatabaseFailure(errorText(e)));
-  });
-}
-
-const dataIsEmpty = () => left<Failures, never>(new UnexpectedFailure('data is empty'));
-
-function parseJsonColumn(v: SqlValue | undefined): unknown {
-  if (v === null || v === undefined || v === '') return null;
-  return typeof v === 'string' ? (JSON.parse(v) as unknown) : v;
-}
-
-/** A stored row as its record: local key dropped, flags as booleans, JSON texts decoded. */
-function rowToRecord(row: SqlRow, flags: string[], jsonColumns: string[], keepLocalId = false): JsonRecord {
-  const out: JsonRecord = { ...row };
-  if (!keepLocalId) delete out['id_local'];
-  for (const f of flags) if (f in out) out[f] = out[f] === 1 || out[f] === true;
-  for (const j of jsonColumns) if (j in out) out[j] = parseJsonColumn(row[j]);
-  return out;
-}
-
-/** A record as a row: flags as 1 or 0, lists and objects as JSON text (the empty text when empty). */
-function recordToRow(record: JsonRecord, jsonColumns: string[]): SqlRow {
-  const out: SqlRow = {};
-  for (const [k, v] of Object.entries(record)) {
-    if (k === 'id_local') continue;
-    if (jsonColumns.includes(k)) {
-      const isEmpty = v === null || v === undefined || (Array.isArray(v) && v.length === 0) || v === '';
-      out[k] = isEmpty ? '' : typeof v === 'string' ? v : JSON.stringify(v);
-    } else if (typeof v === 'boolean') out[k] = v ? 1 : 0;
-    else if (v !== null && typeof v === 'object') out[k] = JSON.stringify(v);
-    else out[k] = (v ?? null) as SqlValue;
-  }
-  return out;
-}
-
-const columnCache = new WeakMap<SqliteExecutor, Map<string, Set<string>>>();
-
-async function columnsOf(db: SqliteExecutor, table: string): Promise<Set<string>> {
-  let tables = columnCache.get(db);
-  if (!tables) columnCache.set(db, (tables = new Map()));
-  let columns = tables.get(table);
-  if (!columns) {
-    // the table name is one of this file's constants
-    const info = await db.rawQuery(`PRAGMA table_info(${table})`);
-    columns = new Set(info.map((c) => String(c['name'])));
-    tables.set(table, columns);
-  }
-  return columns;
-}
-
-/**
- * An insert of a received row. The row's keys come from a peer, so each must be a column of the
- * table: a row naming any other column is refused whole, and no peer text names a column.
- */
-async function insertOp(db: SqliteExecutor, table: string, row: SqlRow): Promise<BatchOperation> {
-  const columns = await columnsOf(db, table);
-  const unknown = Object.keys(row).filter((k) => !columns.has(k));
-  if (unknown.length) throw new Error(`table ${table} has no column named ${unknown.join(', ')}`);
-  return { op: 'insert', table, values: row };
-}
-
-function deleteOp(table: string, where: string, args: SqlValue[]): BatchOperation {
-  return { op: 'delete', table, options: { where, whereArgs: args } };
-}
-
-async function commit(db: SqliteExecutor, ops: BatchOperation[]): Promise<number> {
-  if (ops.length === 0) return 0;
-  return (await db.batch(ops)).length;
-}
-
 interface MasterKind {
   kind: string;
   table: string;
@@ -112,6 +39,8 @@ interface MasterKind {
   flags: string[];
   json: string[];
   keepLocalId?: boolean;
+  /** Columns that never travel to a peer nor are taken from one. */
+  withheld?: string[];
   noun: string;
   subject: string;
 }
@@ -123,10 +52,8 @@ function masterHandler(k: MasterKind): NearbyRecordHandler {
       guard(k.kind, async () => {
         if (id === null || id === undefined) throw new Error(`The ${k.kind} id is missing`);
         const rows = await ctx.database().query(k.table, { where: 'id = ?', whereArgs: [id] });
-        return right({
-          [k.idField]: id,
-          [k.listField]: rows.length ? rows.map((r) => rowToRecord(r, k.flags, k.json, k.keepLocalId)) : null,
-        } as NearbyPayloadModel);
+        const records = rows.map((r) => withhold(rowToRecord(r, k.flags, k.json, k.keepLocalId), k.withheld));
+        return right({ [k.idField]: id, [k.listField]: records.length ? records : null } as NearbyPayloadModel);
       }),
     paste: (ctx, action, payload) =>
       guard(k.kind, async () => {
@@ -141,7 +68,7 @@ function masterHandler(k: MasterKind): NearbyRecordHandler {
             const rid = record['id'] as SqlValue;
             const found = await db.query(k.table, { where: 'id = ?', whereArgs: [rid] });
             if (found.length) ops.push(deleteOp(k.table, 'id = ?', [rid]));
-            ops.push(await insertOp(db, k.table, recordToRow(record, k.json)));
+            ops.push(await insertOp(db, k.table, recordToRow(withhold(record, k.withheld), k.json)));
           }
         }
         const n = await commit(db, ops);
@@ -158,7 +85,8 @@ const MASTERS: MasterKind[] = [
   { kind: 'unit', table: 'unit', idField: 'unitId', listField: 'unit', flags: ['is_default', 'is_active'], json: [], noun: 'unit', subject: 'Paste Unit' },
   { kind: 'outlet', table: 'outlet', idField: 'outletId', listField: 'outlet', flags: ['is_default'], json: [], noun: 'outlet', subject: 'Paste outlet' },
   { kind: 'membership', table: 'membership', idField: 'membershipId', listField: 'membership', flags: ['is_active'], json: [], noun: 'membership', subject: 'Paste Membership' },
-  { kind: 'customer', table: 'customers', idField: 'customerId', listField: 'customers', flags: [], json: [], noun: 'customer', subject: 'Paste Customer' },
+  // a customer's password stays on the terminal that holds it
+  { kind: 'customer', table: 'customers', idField: 'customerId', listField: 'customers', flags: [], json: [], withheld: ['password'], noun: 'customer', subject: 'Paste Customer' },
   { kind: 'payment_non_cash', table: 'payment_method_non_cash', idField: 'paymentNonCashId', listField: 'paymentMethodNonCash', flags: ['status'], json: [], noun: 'payment non cash', subject: 'Paste payment non cash' },
 ];
 
@@ -199,62 +127,6 @@ const takingOrderHandler: NearbyRecordHandler = {
     return right(undefined);
   },
   announce: () => 'taking_order',
-};
-
-/** Columns of a parked order that hold JSON text. */
-const CART_JSON = ['outlet_tax', 'adjustments', 'adjustment', 'order_cart_payment', 'item_cart'];
-
-const orderHandler: NearbyRecordHandler = {
-  copy: (ctx, id) =>
-    guard('order', async () => {
-      if (GlobalHelper.isEmpty(id)) return dataIsEmpty();
-      const db = ctx.database();
-      const [heads, lines] = await db.batch([
-        { op: 'query', table: 'cart_parent', options: { where: 'cart_number = ?', whereArgs: [String(id)] } },
-        { op: 'query', table: 'cart', options: { where: 'cart_number = ?', whereArgs: [String(id)] } },
-      ]);
-      const h = heads as SqlRow[];
-      const l = lines as SqlRow[];
-      return right({
-        noOrder: String(id),
-        cartParent: h.length ? h.map((r) => rowToRecord(r, ['billed', 'is_taking_order', 'is_from_save'], CART_JSON, true)) : null,
-        cart: l.length ? l.map((r) => ({ ...r })) : null,
-      });
-    }),
-  paste: (ctx, action, payload) =>
-    guard('order', async () => {
-      const no = payload.noOrder;
-      if (GlobalHelper.isEmpty(no)) return dataIsEmpty();
-      const db = ctx.database();
-      const found = await db.query('cart_parent', { where: 'cart_number = ?', whereArgs: [no!] });
-      const head: BatchOperation[] = [];
-      if (!payload.cartParent?.length) {
-        if (!found.length) head.push(deleteOp('cart_parent', 'cart_number = ?', [no!]));
-        else if (action === 'delete') head.push(deleteOp('cart_parent', 'cart_number = ?', [no!]), deleteOp('cart', 'cart_number = ?', [no!]));
-      } else {
-        for (const h of payload.cartParent) {
-          const { id: _id, item_cart: _items, ...rest } = h;
-          head.push(deleteOp('cart_parent', 'cart_number = ?', [(h['cart_number'] as SqlValue) ?? null]), await insertOp(db, 'cart_parent', recordToRow(rest, CART_JSON)));
-        }
-      }
-      // Lines are matched by name within their order; a line is replaced, never duplicated.
-      const lines: BatchOperation[] = [];
-      for (const line of payload.cart ?? []) {
-        const { id: _id, ...rest } = line;
-        lines.push(deleteOp('cart', 'name = ? AND cart_number = ?', [(line['name'] as SqlValue) ?? null, (line['cart_number'] as SqlValue) ?? no!]));
-        lines.push(await insertOp(db, 'cart', recordToRow({ ...rest, cart_number: rest['cart_number'] ?? no }, [])));
-      }
-      let n = 0;
-      try {
-        n += await commit(db, lines);
-      } catch (e) {
-        devLog.error(`error: ${errorText(e)}`);
-      }
-      n += await commit(db, head);
-      ctx.logger.log(`execute ${n} data order`, 'PasteOrder');
-      return right(undefined);
-    }),
-  announce: (action) => (action === 'insert' || action === 'delete' ? 'Order' : null),
 };
 
 const PRODUCT_JSON = ['media', 'price', 'labels', 'dimention'];

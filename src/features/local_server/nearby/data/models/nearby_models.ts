@@ -16,6 +16,8 @@ function objectOf(json: string, what: string): Record<string, unknown> {
   return parsed as Record<string, unknown>;
 }
 
+const ENVELOPE_KEYS = ['id', 'id_message', 'sender', 'push_type', 'action', 'payload'] as const;
+
 /** One message on the wire, and one row of the message queues. */
 export interface NearbyDataModel {
   id?: string | null;
@@ -47,8 +49,15 @@ export const NearbyDataModel = {
   encode(m: NearbyDataModel): string {
     return JSON.stringify(NearbyDataModel.toJson(m));
   },
-  /** Reads the wire form; a missing or null value becomes the empty text. */
+  /**
+   * Reads the wire form; a missing or null value becomes the empty text. The six keys hold texts
+   * or null: anything else is not an envelope. Other keys are ignored.
+   */
   fromJson(json: Record<string, unknown>): NearbyDataModel {
+    for (const key of ENVELOPE_KEYS) {
+      const v = json[key];
+      if (v !== undefined && v !== null && typeof v !== 'string') throw new Error(`The message value "${key}" is not a text`);
+    }
     return {
       id: text(json['id']),
       messageId: text(json['id_message']),
@@ -74,8 +83,13 @@ export const NearbyIdentifierModel = {
   encode(m: NearbyIdentifierModel): string {
     return JSON.stringify({ outlet_id: m.outletId, device_id: m.deviceId, device_type: m.deviceType ?? null });
   },
+  /** Reads a sender; its three values are texts or null, anything else is not a sender. */
   decode(json: string): NearbyIdentifierModel {
     const o = objectOf(json, 'The sender');
+    for (const key of ['outlet_id', 'device_id', 'device_type']) {
+      const v = o[key];
+      if (v !== undefined && v !== null && typeof v !== 'string') throw new Error(`The sender value "${key}" is not a text`);
+    }
     return { outletId: text(o['outlet_id']), deviceId: text(o['device_id']), deviceType: text(o['device_type']) };
   },
   /** Outlet id, "-" and device id: how queues and logs name a terminal. */

@@ -18,6 +18,8 @@ export interface NearbyPayloadModel {
   paymentNonCashId?: number | null;
   paymentTransferId?: number | null;
   takingOrderId?: string | null;
+  /** When the sender read an order (milliseconds): an older snapshot never replaces a newer one. */
+  snapshotAt?: number | null;
   cartParent?: JsonRecord[] | null;
   cart?: JsonRecord[] | null;
   taxSetting?: JsonRecord[] | null;
@@ -41,6 +43,7 @@ const TEXT_KEYS: [string, Field][] = [
   ['taking_order_id', 'takingOrderId'],
 ];
 const ID_KEYS: [string, Field][] = [
+  ['snapshot_at', 'snapshotAt'],
   ['tax_id', 'taxId'],
   ['category_id', 'categoryId'],
   ['brand_id', 'brandId'],
@@ -80,7 +83,8 @@ const FULL_ORDER = [
 
 /** The keys each record kind's payload carries, in order. */
 export const PAYLOAD_KEYS: Record<string, string[]> = {
-  order: ['no_order', 'tax_id', 'cart_parent', 'cart', 'tax_setting'],
+  // "snapshot_at" is ours: a peer that does not know it ignores it
+  order: ['no_order', 'tax_id', 'cart_parent', 'cart', 'tax_setting', 'snapshot_at'],
   tax: ['tax_id', 'tax_setting'],
   category: ['category_id', 'category'],
   brand: ['brand_id', 'brand'],
@@ -122,25 +126,28 @@ function taxSetting(o: JsonRecord): JsonRecord {
   return Object.fromEntries(keep.map((k) => [k, o[k] ?? null]));
 }
 
-/** A received order header keeps only the fields a peer may set; the rest stays empty here. */
+/**
+ * A received order header keeps what the sender holds (table, tax record, totals, backend id,
+ * adjustments): the keys a header must carry are checked, every other key travels on; the
+ * writer stores the keys its table has and ignores the rest.
+ */
 function cartParent(o: JsonRecord): JsonRecord {
   for (const k of ['outlet_id', 'cashier_id', 'membership']) req(o, k, isInt, 'an integer', 'cart_parent');
   req(o, 'created_at', isStr, 'a text', 'cart_parent');
-  for (const k of ['cart_number', 'customer_name', 'customer_address', 'discount_type', 'notes', 'taking_order_id']) opt(o, k, isStr, 'a text', 'cart_parent');
-  for (const k of ['customer_id', 'customer_points']) opt(o, k, isInt, 'an integer', 'cart_parent');
-  opt(o, 'global_discount', isReal, 'a number', 'cart_parent');
+  for (const k of ['cart_number', 'customer_name', 'customer_address', 'discount_type', 'notes', 'taking_order_id', 'order_type', 'table_name']) opt(o, k, isStr, 'a text', 'cart_parent');
+  for (const k of ['customer_id', 'customer_points', 'order_cart_id', 'table_id']) opt(o, k, isInt, 'an integer', 'cart_parent');
+  for (const k of ['global_discount', 'sub_total', 'grand_total', 'ppn', 'service_charge', 'paid_amount', 'remaining_amount']) opt(o, k, isReal, 'a number', 'cart_parent');
   opt(o, 'is_taking_order', isBool, 'a boolean', 'cart_parent');
-  const keep = ['outlet_id', 'cashier_id', 'membership', 'created_at', 'cart_number', 'customer_name', 'customer_address', 'discount_type', 'notes', 'taking_order_id', 'customer_id', 'customer_points', 'global_discount', 'is_taking_order'];
-  const out: JsonRecord = {};
-  for (const k of keep) if (o[k] !== undefined) out[k] = o[k];
-  return { ...out, order_type: 'REGULAR', is_auto_save: 0, billed: false };
+  return { ...o };
 }
 
 function cartLine(o: JsonRecord): JsonRecord {
   req(o, 'quantity', isInt, 'an integer', 'cart');
   req(o, 'price', isReal, 'a number', 'cart');
   req(o, 'name', isStr, 'a text', 'cart');
-  return o;
+  for (const k of ['product_id', 'product_variant_id']) opt(o, k, isInt, 'an integer', 'cart');
+  opt(o, 'note', isStr, 'a text', 'cart');
+  return { ...o };
 }
 
 const ELEMENT: Partial<Record<Field, (o: JsonRecord) => JsonRecord>> = { taxSetting, cartParent, cart: cartLine };
