@@ -22,16 +22,11 @@ import { RefundCubit } from './presentations/bloc/refund_cubit';
 /** Told about the stored outbox row of every recorded sale; by default the order history and the sender follow. */
 export const CheckoutOutboxKey = new InjectionToken<(row: OutboxModel) => void>('CheckoutServiceDB.saleQueued');
 
-/** As the outbox store does for a queued sale: the newest local order is completed this long after. */
-const orderHistoryDelayMs = 3000;
-
 function saleQueued(gh: GetIt): SaleQueued {
   return async (row) => {
     if (gh.isRegistered(CheckoutOutboxKey)) return gh.get(CheckoutOutboxKey)(row);
-    if (row.name === 'order_checkout') {
-      await new Promise((r) => setTimeout(r, orderHistoryDelayMs));
-      await gh.get(OrdersHandler).insertData(row);
-    }
+    // the sale's own local order, from its stored cart, before the sender can answer for it
+    if (row.name === 'order_checkout') await gh.get(OrdersHandler).insertData(row);
     // the outbox sender the other writers wake as well
     gh.get(CartOutboxSenderKey)();
   };

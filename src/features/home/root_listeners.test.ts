@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ConnectivityState } from '../connectivity/presentations/bloc/connectivity_bloc';
-import { OutboxState, OutboxStatus } from '../outbox/presentations/bloc/outbox_bloc';
+import { OutboxState, OutboxStatus, outboxMessages } from '../outbox/presentations/bloc/outbox_bloc';
 import type { SyncronizeBloc } from '../syncronize/presentations/bloc/syncronize_bloc';
 import { SyncStartedEvent } from '../syncronize/presentations/bloc/syncronize_event';
 import { OFFLINE_TOAST, onConnectivityChanged, onOutboxState } from './root_listeners';
@@ -45,14 +45,17 @@ describe('connectivity listener', () => {
 });
 
 describe('outbox listener', () => {
+  const sent = outboxMessages.sent;
   it.each([
-    { status: OutboxStatus.complete, needSync: true, isInternetSync: true, starts: true },
-    { status: OutboxStatus.complete, needSync: false, isInternetSync: false, starts: false },
-    { status: OutboxStatus.loading, needSync: true, isInternetSync: false, starts: false },
-    { status: OutboxStatus.failure, needSync: true, isInternetSync: false, starts: false },
-  ])('a $status send with needSync $needSync starts a synchronisation: $starts', ({ status, needSync, isInternetSync, starts }) => {
+    { status: OutboxStatus.complete, message: sent, needSync: true, isInternetSync: true, starts: true },
+    { status: OutboxStatus.complete, message: sent, needSync: false, isInternetSync: false, starts: false },
+    // a send that left rows unsent starts no pull over them
+    { status: OutboxStatus.complete, message: 'Connection refused', needSync: true, isInternetSync: true, starts: false },
+    { status: OutboxStatus.loading, message: sent, needSync: true, isInternetSync: false, starts: false },
+    { status: OutboxStatus.failure, message: sent, needSync: true, isInternetSync: false, starts: false },
+  ])('a $status send "$message" with needSync $needSync starts a synchronisation: $starts', ({ status, message, needSync, isInternetSync, starts }) => {
     const sync = { add: vi.fn() };
-    onOutboxState(new OutboxState({ status, needSync, isInternetSync }), sync as unknown as SyncronizeBloc);
+    onOutboxState(new OutboxState({ status, message, needSync, isInternetSync }), sync as unknown as SyncronizeBloc);
     expect(sync.add).toHaveBeenCalledTimes(starts ? 1 : 0);
     if (starts) {
       const event = sync.add.mock.calls[0]![0] as SyncStartedEvent;

@@ -22,7 +22,7 @@ import { OutboxBloc, OutboxEvent } from '../outbox/presentations/bloc/outbox_blo
 import { installShiftShellServices } from '../shift/shift_module';
 import { CashCashierV2Cubit } from '../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { ShiftSettingBloc, ShiftSettingEvent, type ShiftSettingState } from '../shift/presentations/bloc/shift_setting_bloc';
-import { OutboxStatus, type OutboxState } from '../outbox/presentations/bloc/outbox_bloc';
+import { OutboxStatus, outboxMessages, type OutboxState } from '../outbox/presentations/bloc/outbox_bloc';
 import { PermissionsBloc } from '../permissions/presentations/bloc/permissions_bloc';
 import { SyncronizeBloc } from '../syncronize/presentations/bloc/syncronize_bloc';
 import { SyncStartedEvent } from '../syncronize/presentations/bloc/syncronize_event';
@@ -155,9 +155,12 @@ function AutoSyncListener({ children }: { children?: ReactNode }) {
   );
 }
 
-/** A completed outbox send that asks for it starts a synchronisation (also after a failed send). */
+/**
+ * A completed outbox send that asks for it starts a synchronisation, only when nothing is left
+ * unsent: a pull over rows not yet sent could overwrite them.
+ */
 export function onOutboxState(state: OutboxState, sync: SyncronizeBloc): void {
-  if (state.status === OutboxStatus.complete && state.needSync) {
+  if (state.status === OutboxStatus.complete && state.needSync && state.message === outboxMessages.sent) {
     sync.add(new SyncStartedEvent({ isFromLogin: false, isPullRefresh: false, isInternetSync: state.isInternetSync }));
   }
 }

@@ -1,4 +1,5 @@
 import type { GetIt } from '../../core/di/get_it';
+import { DeviceHelper } from '../../core/helpers/device_helper';
 import { DatabaseKey, DioKey, SharedPreferencesKey } from '../../core/module/injection_keys';
 import { CartDBService } from '../cart/data/datasources/cart_db_service';
 import { CartOutboxSenderKey } from '../cart/data/datasources/cart_outbox';
@@ -8,7 +9,7 @@ import { VendorSettingsStore } from '../vendor_settings/data/datasources/vendor_
 import { OutboxRemoteDataSource, OutboxRemoteDataSourceImpl } from './data/datasources/remote/outbox_remote_datasources';
 import { CategoryHandler } from './data/handlers/category_handler';
 import { CustomerHandler } from './data/handlers/customer_handler';
-import { OrdersHandler } from './data/handlers/orders_handler';
+import { OrdersHandler, terminalTagOf } from './data/handlers/orders_handler';
 import { OutboxModel } from './data/models/outbox_model';
 import { OutboxRepositryImpl } from './data/repositories/outbox_repository_impl';
 import { OutboxService } from './data/service/outbox_service';
@@ -46,7 +47,7 @@ export function registerOutbox(gh: GetIt): void {
 
   gh.registerLazySingleton(CategoryHandler, () => new CategoryHandler(database));
   gh.registerLazySingleton(CustomerHandler, () => new CustomerHandler(database));
-  gh.registerLazySingleton(OrdersHandler, () => new OrdersHandler(database));
+  gh.registerLazySingleton(OrdersHandler, () => new OrdersHandler(database, () => terminalTagOf(DeviceHelper.getDeviceId())));
   gh.registerLazySingleton(
     OutboxService,
     () => new OutboxService(gh.get(CustomerHandler), database, gh.get(CategoryHandler), gh.get(OrdersHandler), () => gh.get(CartDBService)),

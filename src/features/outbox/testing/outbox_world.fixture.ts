@@ -8,13 +8,12 @@ import { CustomerHandler } from '../data/handlers/customer_handler';
 import { OrdersHandler } from '../data/handlers/orders_handler';
 import { OutboxModel, outboxTable } from '../data/models/outbox_model';
 import { OutboxService } from '../data/service/outbox_service';
+import { ensureOutboxAttempts, outboxAttemptTable } from '../data/service/outbox_attempts';
 
 export interface OutboxWorld {
   node: InstalledPlatform;
   db: SqliteDatabase;
   service: OutboxService;
-  /** The waits the store asked for, in milliseconds. */
-  waits: number[];
   selectOutlet(id: number | null): Promise<void>;
   rows(table: string, orderBy?: string): Promise<SqlRow[]>;
   insertRow(fields: Partial<OutboxModel>): Promise<OutboxModel>;
@@ -40,22 +39,22 @@ export function queuedRow(fields: Partial<OutboxModel> = {}): OutboxModel {
   });
 }
 
-const tables = [outboxTable, 'orders', 'order_items', 'cart_parent', 'cart', 'checkout_v2', 'transaction_payments', 'customers', 'category', 'cash_cashier', 'outlet'];
+/** The tag of the world's terminal in local order numbers. */
+export const TERMINAL_TAG = 'T1A2B3C4';
+
+const tables = [outboxTable, outboxAttemptTable, 'orders', 'order_items', 'cart_parent', 'cart', 'checkout_v2', 'transaction_payments', 'customers', 'category', 'cash_cashier', 'outlet'];
 
 /** A terminal with a real database file at the final schema and outlet 1 selected. */
 export async function openOutboxWorld(): Promise<OutboxWorld> {
   const node = await installNodePlatform();
   const db = await DatabaseConfig.open(node.services.sqlite);
-  const waits: number[] = [];
+  await ensureOutboxAttempts(db);
   const cart = new CartDBService(() => db, () => new TableCartOutbox(() => db));
-  const service = new OutboxService(new CustomerHandler(() => db), () => db, new CategoryHandler(() => db), new OrdersHandler(() => db), () => cart, async (ms) => {
-    waits.push(ms);
-  });
+  const service = new OutboxService(new CustomerHandler(() => db), () => db, new CategoryHandler(() => db), new OrdersHandler(() => db, () => TERMINAL_TAG), () => cart);
   const world: OutboxWorld = {
     node,
     db,
     service,
-    waits,
     async selectOutlet(id) {
       if (id === null) await node.services.preferences.remove('selected_outlet');
       else await node.services.preferences.setString('selected_outlet', JSON.stringify({ id, vendor_id: 1, name: `Outlet ${id}` }));
@@ -68,7 +67,6 @@ export async function openOutboxWorld(): Promise<OutboxWorld> {
     },
     async reset() {
       for (const t of tables) await db.delete(t);
-      waits.length = 0;
       await world.selectOutlet(1);
     },
     async close() {

@@ -44,28 +44,41 @@ const cartBodySchema = z.object({
 
 const checkoutPaymentSchema = z.looseObject({
   payment: z
-    .array(z.looseObject({ payment_method: z.string().nullish(), amount: z.number().nullish() }))
+    .array(z.looseObject({ payment_method: z.string().nullish(), amount: z.number().nullish(), amount_change: z.number().nullish() }))
     .nullish(),
 });
 
-/** "000042" for 42. */
-export function localOrderNumber(n: number): string {
-  return String(n).padStart(6, '0');
+/**
+ * Local order numbers. An order made on this terminal before the backend has answered belongs to
+ * one stored cart: its number is the terminal's tag (the first eight letters and digits of the
+ * device identifier) and the cart's local key, "3F9A21C0-000042", so two terminals of one outlet
+ * never make the same number; its id is the cart's key negated, so it never equals a backend
+ * order id. The sale's write-back gives the order the backend's id and number.
+ */
+export function localOrderNumber(cartId: number, terminalTag: string): string {
+  return `${terminalTag}-${String(cartId).padStart(6, '0')}`;
 }
 
-function wholeNumber(text: SqlValue | undefined): number {
-  if (text === null || text === undefined || text === '') return 0;
-  const s = String(text).trim();
-  if (!/^[+-]?\d+$/.test(s)) throw new Error(`The order number "${s}" is not a whole number`);
-  return Number.parseInt(s, 10);
+/** The id of the local order of a stored cart. */
+export const localOrderId = (cartId: number): number => -cartId;
+
+/** The terminal's tag in local order numbers; "LOCAL" until the device has an identifier. */
+export function terminalTagOf(deviceId: string): string {
+  const tag = deviceId.replace(/[^A-Za-z0-9]/g, '').slice(0, 8).toUpperCase();
+  return tag === '' ? 'LOCAL' : tag;
 }
+
+const num = (v: SqlValue | undefined): number => (typeof v === 'number' ? v : Number(v ?? 0) || 0);
 
 /**
- * Keeps the local order history in step with the outbox: a queued cart becomes the newest local
- * order, and a queued sale completes it, before the backend has answered.
+ * Keeps the local order history in step with the outbox: a queued cart or sale makes or
+ * completes the local order of its own cart, before the backend has answered.
  */
 export class OrdersHandler {
-  constructor(private readonly db: () => SqliteDatabase) {}
+  constructor(
+    private readonly db: () => SqliteDatabase,
+    private readonly terminalTag: () => string = () => 'LOCAL',
+  ) {}
 
   /** The order with the greatest order number, with its lines. */
   async getLatestOrder(): Promise<LocalOrder | null> {
@@ -79,25 +92,22 @@ export class OrdersHandler {
   /** Never raises: a failure goes to the log and answers false. */
   async insertData(row: OutboxModel): Promise<boolean> {
     try {
-      const latest = await this.getLatestOrder();
+      if (row.name !== 'order_cart' && row.name !== 'order_checkout') return true;
+      const cart = (await this.db().rawQuery('SELECT * FROM cart_parent WHERE cart_number = ? ORDER BY id LIMIT 1', [row.identifier]))[0];
+      const cartId = row.name === 'order_cart' && row.localId > 0 ? row.localId : num(cart?.['id']);
+      if (!(cartId > 0)) return true;
+      const id = localOrderId(cartId);
+      const number = localOrderNumber(cartId, this.terminalTag());
       if (row.name === 'order_cart') {
-        const n = latest ? wholeNumber(latest.order['order_number']) + 1 : 1;
-        const built = await this.bindOrderCartResponseModel(parseJsonText(row.payload, 'CartOrderRequestModel'), n);
-        built.order['id'] = n;
-        built.order['order_number'] = localOrderNumber(n);
+        const built = await this.bindOrderCartResponseModel(parseJsonText(row.payload, 'CartOrderRequestModel'), id);
+        built.order['id'] = id;
+        built.order['order_number'] = number;
         await this.insertOrUpdate(built);
         return true;
       }
-      if (row.name === 'order_checkout' && latest) {
-        const { payment } = parseRecord(checkoutPaymentSchema, parseJsonText(row.payload, 'CheckoutModelV2'), 'CheckoutModelV2');
-        const first = payment?.[0];
-        const changed = await this.db().update(
-          ordersTable,
-          { order_status: 'COMPLETED', status: 'OFFLINE', grand_total: first?.amount ?? null, payment_method: first?.payment_method ?? null },
-          { where: 'order_number = ?', whereArgs: [latest.order['order_number'] ?? null] },
-        );
-        return changed > 0;
-      }
+      if (!cart) return true;
+      const { payment } = parseRecord(checkoutPaymentSchema, parseJsonText(row.payload, 'CheckoutModelV2'), 'CheckoutModelV2');
+      await this.insertOrUpdate(await this.saleOrder(cart, payment ?? [], id, number));
       return true;
     } catch (e) {
       log.error('The local order of the queued write was not recorded', e);
@@ -105,22 +115,82 @@ export class OrdersHandler {
     }
   }
 
-  /** The local order of a cart body under the number `n` (the caller sets its id and number). */
+  /** The completed local order of a sale: the stored cart's own lines and totals, paid by its tenders. */
+  private async saleOrder(cart: SqlRow, payment: readonly { payment_method?: string | null; amount?: number | null; amount_change?: number | null }[], id: number, number: string): Promise<LocalOrder> {
+    const lines = await this.db().rawQuery('SELECT * FROM cart WHERE cart_number = ? ORDER BY id', [cart['cart_number'] ?? null]);
+    const tax = parseTax(cart['outlet_tax']);
+    let lastId = await this.lowestItemId();
+    const items: SqlRow[] = lines.map((l) => {
+      const price = num(l['price']);
+      const discount = num(l['discount']);
+      const quantity = num(l['quantity']);
+      lastId -= 1;
+      return {
+        id: lastId,
+        order_id: id,
+        product_id: l['product_id'] ?? null,
+        product_variant_id: l['product_variant_id'] ?? null,
+        name: l['name'] ?? null,
+        note: l['note'] ?? null,
+        discount,
+        fix_tax_per_item: tax.rate,
+        price,
+        quantity,
+        discount_per_item: discount,
+        total: (price - discount) * quantity,
+      };
+    });
+    const grand = num(cart['grand_total']);
+    const paid = payment.reduce((s, p) => s + (p.amount ?? 0), 0) - payment.reduce((m, p) => Math.max(m, p.amount_change ?? 0), 0);
+    const methods = payment.map((p) => p.payment_method).filter((m): m is string => typeof m === 'string' && m !== '');
+    const outlet = await this.db().rawQuery('SELECT name FROM outlet WHERE id = ?', [cart['outlet_id'] ?? null]);
+    const order: SqlRow = {
+      id,
+      order_number: number,
+      order_status: 'COMPLETED',
+      status: 'OFFLINE',
+      order_type: cart['order_type'] ?? null,
+      item_qty: items.reduce((s, i) => s + num(i['quantity']), 0),
+      payment_method: methods.length > 0 ? methods.join(', ') : null,
+      created_at: new Date().toISOString(),
+      customer_id: cart['customer_id'] ?? null,
+      customer_name: cart['customer_name'] ?? '',
+      outlet_id: cart['outlet_id'] ?? null,
+      outlet_name: outlet[0]?.['name'] === undefined || outlet[0]['name'] === null ? '' : String(outlet[0]['name']),
+      created_by: cart['cashier_id'] ?? null,
+      total: num(cart['sub_total']),
+      global_discount: num(cart['global_discount']),
+      tax: tax.rate,
+      ppn: num(cart['ppn']),
+      service_charges_mdr: num(cart['service_charge']),
+      grand_total: grand,
+      paid_amount: paid,
+      remaining_amount: Math.max(0, grand - paid),
+    };
+    return { order, items };
+  }
+
+  /** Local lines take ids below every stored one, so they never equal the id of a backend line. */
+  private async lowestItemId(): Promise<number> {
+    const rows = await this.db().rawQuery(`SELECT MIN(id) AS id FROM ${orderItemsTable}`);
+    return Math.min(0, num(rows[0]?.['id']));
+  }
+
+  /** The local order of a cart body under the order id `n` (the caller sets its id and number). */
   async bindOrderCartResponseModel(body: unknown, n: number): Promise<LocalOrder> {
     const b = parseRecord(cartBodySchema, body, 'CartOrderRequestModel');
     const cart = b.order_cart;
     const tax = b.outlet_tax;
     const taxRate = tax?.status === true ? (tax.tax ?? 0) : 0;
     const serviceRate = tax?.service_charge_status === true ? (tax.service_charge ?? 0) : 0;
-    const last = await this.db().rawQuery(`SELECT id FROM ${orderItemsTable} ORDER BY id DESC LIMIT 1`);
-    let lastId = Number(last[0]?.['id'] ?? 0);
+    let lastId = await this.lowestItemId();
     let sum = 0;
     let count = 0;
     const items: SqlRow[] = b.order_cart_items.map((item) => {
       const total = (item.price - item.discount) * item.quantity;
       sum += total;
       count += item.quantity;
-      lastId += 1;
+      lastId -= 1;
       return {
         id: lastId,
         order_id: n,
@@ -156,12 +226,24 @@ export class OrdersHandler {
     return { order, items };
   }
 
-  /** Writes the order over the one of its number, or adds it, and its lines by id; one transaction. */
+  /** Writes the order over the one of its id, or adds it, with exactly the given lines; one transaction. */
   private async insertOrUpdate({ order, items }: LocalOrder): Promise<void> {
     await this.db().transaction(async (txn) => {
-      const changed = await txn.update(ordersTable, order, { where: 'order_number = ?', whereArgs: [order['order_number'] ?? null] });
+      const changed = await txn.update(ordersTable, order, { where: 'id = ?', whereArgs: [order['id'] ?? null] });
       if (changed === 0) await txn.insert(ordersTable, order);
+      await txn.delete(orderItemsTable, { where: 'order_id = ?', whereArgs: [order['id'] ?? null] });
       for (const item of items) await txn.insert(orderItemsTable, item, { conflictAlgorithm: 'replace' });
     });
+  }
+}
+
+/** The tax rate of a cart's stored tax record (JSON text), 0 when it is off or unreadable. */
+function parseTax(text: SqlValue | undefined): { rate: number } {
+  if (typeof text !== 'string' || text === '') return { rate: 0 };
+  try {
+    const t = JSON.parse(text) as { tax?: unknown; status?: unknown };
+    return { rate: t.status === true && typeof t.tax === 'number' ? t.tax : 0 };
+  } catch {
+    return { rate: 0 };
   }
 }

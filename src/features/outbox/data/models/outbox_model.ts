@@ -28,12 +28,12 @@ export interface OutboxModel {
 export const outboxTable = 'outbox';
 
 /**
- * `sent`: the backend accepted the write but its answer could not be written back; the row is
- * kept for the record and never posted again.
+ * `sent`: the backend accepted the write and its answer is still to be written back; the row is
+ * never posted again and goes once the write-back is done.
  */
 export const OutboxStatusCode = { queued: 0, sent: 1, failed: 2 } as const;
 
-/** A retry counter at this value takes the row out of the sending. */
+/** The "maximum_retry" the writers give a row; the sender keeps trying past it and shows the row as failing. */
 export const OUTBOX_RETRY_LIMIT = 999;
 
 const fieldKeys: readonly (readonly [keyof OutboxModel, string])[] = [

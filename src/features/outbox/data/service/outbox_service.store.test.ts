@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OutboxModel, outboxDateTime } from '../models/outbox_model';
-import { openOutboxWorld, queuedRow, type OutboxWorld } from '../../testing/outbox_world.fixture';
+import { localOrderNumber, terminalTagOf } from '../handlers/orders_handler';
+import { TERMINAL_TAG, openOutboxWorld, queuedRow, type OutboxWorld } from '../../testing/outbox_world.fixture';
 
 let w: OutboxWorld;
 
@@ -62,7 +63,7 @@ describe('saving and selecting rows', () => {
     expect((await w.rows('outbox')).map((r) => r['payload'])).toEqual(['{"first":1}']);
   });
 
-  it('selects the outlet\'s pending rows oldest first, undated first, one per payload, below 999 attempts', async () => {
+  it('selects the outlet\'s pending rows oldest first, undated first, one per payload, however often they failed', async () => {
     await w.insertRow({ payload: '{"p":"late"}', createdAt: '2026-01-02 12:00:00.000' });
     await w.insertRow({ payload: '{"p":"early"}', createdAt: '2026-01-02 09:00:00.000', status: 2, retry: 5, maximumRetry: 0 });
     await w.insertRow({ payload: '', name: 'customers', method: 'DELETE', createdAt: null, localId: 8 });
@@ -75,6 +76,7 @@ describe('saving and selecting rows', () => {
     expect(pending.map((r) => [r.payload, r.localId])).toEqual([
       ['', 8],
       ['{"p":"early"}', 1],
+      ['{"p":"worn out"}', 1],
       ['{"p":"late"}', 1],
     ]);
     expect(await w.rows('outbox')).toHaveLength(7);
@@ -97,42 +99,69 @@ describe('saving and selecting rows', () => {
 });
 
 describe('the local order of a queued cart or sale', () => {
-  it('numbers the first order 000001 and the one after 000041 as 000042, with the cart\'s totals', async () => {
+  const cartRow = (cartNumber: string, fields: Record<string, unknown> = {}) =>
+    w.db.insert('cart_parent', { cart_number: cartNumber, outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x', ...fields });
+
+  it('numbers a cart\'s order by the terminal and the cart\'s own key, with the cart\'s totals and lines below every stored line id', async () => {
     await w.db.insert('outlet', { id: 1, vendor_id: 1, name: 'Kebayoran' });
+    await w.db.insert('order_items', { id: 7, order_id: 7 });
     const body = cartBody('C-1', [
       { price: 10000, discount: 1000, quantity: 2 },
       { price: 5000, discount: 0, quantity: 1 },
     ]);
-    await w.service.saveOutbox(queuedRow({ payload: body, identifier: 'C-1' }));
+    await w.service.saveOutbox(queuedRow({ payload: body, identifier: 'C-1', localId: 41 }));
     const [order] = await w.rows('orders');
-    expect(order).toMatchObject({ id: 1, order_number: '000001', grand_total: 23000, total: 23000, item_qty: 3, ppn: 2530, service_charges_mdr: 1150, outlet_name: 'Kebayoran', customer_name: '' });
-    expect((await w.rows('order_items', 'id')).map((i) => [i['id'], i['order_id'], i['total'], i['fix_tax_per_item']])).toEqual([
-      [1, 1, 18000, 11],
-      [2, 1, 5000, 11],
+    expect(order).toMatchObject({ id: -41, order_number: `${TERMINAL_TAG}-000041`, grand_total: 23000, total: 23000, item_qty: 3, ppn: 2530, service_charges_mdr: 1150, outlet_name: 'Kebayoran', customer_name: '' });
+    expect((await w.rows('order_items', 'id DESC')).map((i) => [i['id'], i['order_id'], i['total'], i['fix_tax_per_item']])).toEqual([
+      [7, 7, null, null],
+      [-1, -41, 18000, 11],
+      [-2, -41, 5000, 11],
     ]);
 
-    await w.db.update('orders', { order_number: '000041' }, { where: 'id = 1' });
-    await w.service.saveOutbox(queuedRow({ payload: cartBody('C-2', [{ price: 1, discount: 0, quantity: 1 }], { tax: 11, status: false, service_charge: 5, service_charge_status: false }), identifier: 'C-2' }));
-    const newest = (await w.rows('orders', 'order_number DESC'))[0];
-    expect(newest).toMatchObject({ id: 42, order_number: '000042', tax: 0, ppn: 0, service_charges_mdr: 0 });
-    expect((await w.rows('order_items', 'id DESC'))[0]).toMatchObject({ id: 3, order_id: 42 });
+    // saving the same cart again rewrites its one order with exactly its lines
+    await w.service.saveOutbox(queuedRow({ payload: cartBody('C-1', [{ price: 1, discount: 0, quantity: 1 }], { tax: 11, status: false, service_charge: 5, service_charge_status: false }), identifier: 'C-1', localId: 41 }));
+    expect(await w.rows('orders')).toEqual([expect.objectContaining({ id: -41, tax: 0, ppn: 0, item_qty: 1 })]);
+    expect((await w.rows('order_items', 'id')).filter((i) => i['order_id'] === -41)).toHaveLength(1);
   });
 
-  it('completes the newest order with the first tender after waiting, or blanks it without tenders', async () => {
-    await w.db.insert('orders', { id: 1, order_number: '000001', grand_total: 5, payment_method: 'x' });
-    await w.service.saveOutbox(queuedRow({ name: 'order_checkout', url: '/checkout/pos', payload: JSON.stringify({ payment: [{ payment_method: 'CASH', amount: 25000 }, { payment_method: 'QRIS', amount: 1 }] }) }));
-    expect(w.waits).toEqual([3000]);
-    expect((await w.rows('orders'))[0]).toMatchObject({ order_status: 'COMPLETED', status: 'OFFLINE', grand_total: 25000, payment_method: 'CASH' });
+  it.each([
+    ['two terminals', 'AAAA1111', 'BBBB2222', 5, 5],
+    ['two carts of one terminal', 'AAAA1111', 'AAAA1111', 5, 6],
+  ])('never gives two orders of %s one number', (_case, tagA, tagB, cartA, cartB) => {
+    expect(localOrderNumber(cartA, tagA)).not.toBe(localOrderNumber(cartB, tagB));
+  });
 
-    await w.service.saveOutbox(queuedRow({ name: 'order_checkout', url: '/checkout/pos', payload: JSON.stringify({ payment: [] }) }));
-    expect((await w.rows('orders'))[0]).toMatchObject({ order_status: 'COMPLETED', grand_total: null, payment_method: null });
+  it('takes the terminal tag from the device identifier', () => {
+    expect(terminalTagOf('3f9a21c0-77aa-4b00-9d0e-1234567890ab')).toBe('3F9A21C0');
+    expect(terminalTagOf('')).toBe('LOCAL');
+  });
+
+  it('completes the order of the sale\'s own cart with that cart\'s totals, leaving every other order alone', async () => {
+    await cartRow('C-7', { id: 7, grand_total: 58000, sub_total: 50000, ppn: 5500, service_charge: 2500, outlet_tax: JSON.stringify({ tax: 11, status: true }) });
+    await w.db.insert('cart', { cart_number: 'C-7', name: 'Kopi', price: 25000, discount: 0, quantity: 2, product_id: 77 });
+    await w.db.insert('orders', { id: 900, order_number: 'POS-1-000900', grand_total: 5, order_status: 'ONLINE' });
+    const sale = { cart_number: 'C-7', payment: [{ payment_method: 'CASH', amount: 40000, amount_change: 0 }, { payment_method: 'QRIS', amount: 18000, amount_change: 0 }] };
+    await w.service.saveOutbox(queuedRow({ name: 'order_checkout', url: '/checkout/pos', identifier: 'C-7', localId: 3, payload: JSON.stringify(sale) }));
+
+    const orders = await w.rows('orders', 'id');
+    expect(orders).toEqual([
+      expect.objectContaining({ id: -7, order_number: `${TERMINAL_TAG}-000007`, order_status: 'COMPLETED', status: 'OFFLINE', grand_total: 58000, total: 50000, ppn: 5500, service_charges_mdr: 2500, paid_amount: 58000, remaining_amount: 0, payment_method: 'CASH, QRIS', item_qty: 2 }),
+      expect.objectContaining({ id: 900, grand_total: 5, order_status: 'ONLINE' }),
+    ]);
+    expect(await w.rows('order_items')).toEqual([expect.objectContaining({ order_id: -7, name: 'Kopi', total: 50000, product_id: 77, fix_tax_per_item: 11 })]);
+  });
+
+  it('makes no order for a sale whose cart is not stored, and keeps the queued row', async () => {
+    const saved = await w.service.saveOutbox(queuedRow({ name: 'order_checkout', url: '/checkout/pos', identifier: 'C-404', payload: '{"payment":[]}' }));
+    expect(saved.getOrNull()).toBe(true);
+    expect(await w.rows('outbox')).toHaveLength(1);
+    expect(await w.rows('orders')).toEqual([]);
   });
 
   it('keeps the queued row when the local order cannot be made', async () => {
-    await w.db.insert('orders', { id: 1, order_number: 'ABC' });
-    const saved = await w.service.saveOutbox(queuedRow({ payload: cartBody('C-1', [{ price: 1, discount: 0, quantity: 1 }]) }));
+    const saved = await w.service.saveOutbox(queuedRow({ payload: '{"order_cart":{}}', localId: 3 }));
     expect(saved.getOrNull()).toBe(true);
     expect(await w.rows('outbox')).toHaveLength(1);
-    expect(await w.rows('orders')).toHaveLength(1);
+    expect(await w.rows('orders')).toEqual([]);
   });
 });

@@ -11,8 +11,8 @@ import { TaxModel } from '../../../cart/data/models/tax_model';
 import { CategoryModel } from '../../../category/data/models/category_model';
 import type { CategoryHandler } from '../handlers/category_handler';
 import { readCustomerAnswer, type CustomerHandler } from '../handlers/customer_handler';
-import { ordersTable, type OrdersHandler } from '../handlers/orders_handler';
-import { OUTBOX_RETRY_LIMIT, OutboxModel, OutboxStatusCode, outboxTable } from '../models/outbox_model';
+import { localOrderId, orderItemsTable, ordersTable, type OrdersHandler } from '../handlers/orders_handler';
+import { OutboxModel, OutboxStatusCode, outboxTable } from '../models/outbox_model';
 
 const log = logger('OutboxService');
 
@@ -139,17 +139,14 @@ export class OutboxService {
     private readonly categoryHandler: CategoryHandler,
     private readonly ordersHandler: OrdersHandler,
     private readonly cartStore: () => CartSyncStore,
-    private readonly wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
   ) {}
 
   async saveOutbox(row: OutboxModel): Promise<Either<DatabaseFailure, boolean>> {
     try {
       const id = await this.db().insert(outboxTable, OutboxModel.toJson(row));
       if (id < 1) return left(new DatabaseFailure(SAVE_FAILED_TEXT));
-      if (row.name === 'order_cart' || row.name === 'order_checkout') {
-        if (row.name === 'order_checkout') await this.wait(3000);
-        await this.ordersHandler.insertData(row);
-      }
+      // the local order of the row's own cart: no wait, and no other order is touched
+      if (row.name === 'order_cart' || row.name === 'order_checkout') await this.ordersHandler.insertData(row);
       return right(true);
     } catch (e) {
       return left(new DatabaseFailure(errorText(e)));
@@ -161,9 +158,10 @@ export class OutboxService {
     const outletId = OutletHelper.getSelectedOutlet()?.id ?? 0;
     const read: OutboxModel[] = [];
     try {
+      // no retry limit: a row that keeps failing is tried again and shown with its error, never dropped
       const rows = await this.db().query(outboxTable, {
-        where: '(status = ? OR status = ?) AND retry < ? AND outlet_id = ?',
-        whereArgs: [OutboxStatusCode.queued, OutboxStatusCode.failed, OUTBOX_RETRY_LIMIT, outletId],
+        where: '(status = ? OR status = ?) AND outlet_id = ?',
+        whereArgs: [OutboxStatusCode.queued, OutboxStatusCode.failed, outletId],
         orderBy: 'created_at asc',
       });
       for (const r of rows) read.push(OutboxModel.fromJson(r));
@@ -256,17 +254,33 @@ export class OutboxService {
     await this.db().update('cash_cashier', values, { where: 'id_local = ?', whereArgs: [row.localId] });
   }
 
+  /**
+   * The backend's order of a sale replaces the local order of the sale's own cart (its lines move
+   * to the backend's id); a paid cart is removed. One transaction, so a retried write-back finds
+   * either nothing done or everything.
+   */
   private async writeSale(row: OutboxModel, data: Record<string, unknown>): Promise<void> {
-    const carts = await this.db().rawQuery('SELECT * FROM cart_parent WHERE cart_number = ?', [row.identifier]);
     const order: SqlRow = { ...this.bindOrderResponseModel(data), status: 'ONLINE' };
-    await this.db().update(ordersTable, order, { where: 'order_number = ?', whereArgs: [order['order_number'] ?? null] });
-    const cart = carts[0];
-    if (!cart || Number(cart['remaining_amount'] ?? 0) > 0) return;
-    await this.db().transaction(async (txn) => {
+    const removed = await this.db().transaction(async (txn) => {
+      const carts = await txn.rawQuery('SELECT * FROM cart_parent WHERE cart_number = ? ORDER BY id', [row.identifier]);
+      const cart = carts[0];
+      if (cart) {
+        const localId = localOrderId(Number(cart['id']));
+        const known = await txn.rawQuery(`SELECT id FROM ${ordersTable} WHERE id = ?`, [order['id'] ?? null]);
+        if (known.length > 0) {
+          // the pull brought the backend's order first: the local copy goes
+          await txn.delete(ordersTable, { where: 'id = ?', whereArgs: [localId] });
+          await txn.delete(orderItemsTable, { where: 'order_id = ?', whereArgs: [localId] });
+        } else if ((await txn.update(ordersTable, order, { where: 'id = ?', whereArgs: [localId] })) > 0) {
+          await txn.update(orderItemsTable, { order_id: order['id'] ?? null }, { where: 'order_id = ?', whereArgs: [localId] });
+        }
+      }
+      if (!cart || Number(cart['remaining_amount'] ?? 0) > 0) return false;
       for (const table of ['cart_parent', 'cart', 'checkout_v2']) await txn.delete(table, { where: 'cart_number = ?', whereArgs: [row.identifier] });
       await txn.delete('transaction_payments', { where: 'cart_number=?', whereArgs: [row.identifier] });
+      return true;
     });
-    this.onCartsRemoved();
+    if (removed) this.onCartsRemoved();
   }
 }
 

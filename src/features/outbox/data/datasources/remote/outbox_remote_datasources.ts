@@ -8,16 +8,20 @@ import { logger } from '../../../../../core/logger/logger';
 import { DioHelper, DioResponse } from '../../../../../core/network/dio_helper';
 import { platform } from '../../../../../core/platform';
 import type { SqliteDatabase } from '../../../../../core/platform/sqlite_database';
-import { OutboxModel, OutboxStatusCode, outboxDateTime } from '../../models/outbox_model';
+import { OutboxModel, OutboxStatusCode, outboxDateTime, outboxTable } from '../../models/outbox_model';
+import { OutboxAttempts } from '../../service/outbox_attempts';
 import type { OutboxService } from '../../service/outbox_service';
 
 const log = logger('OutboxRemoteDataSource');
 
-/** "1" while a sending run is in progress, "0" after it. */
+/** "1" while a sending run of this process is in progress, "0" after it. */
 export const TRY_SEND_KEY = 'try_send';
 
+/** The header that lets the backend recognise a repeated write. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
 export abstract class OutboxRemoteDataSource {
-  /** Sends the pending rows; answers an empty list. */
+  /** Sends the pending rows; answers an empty list when none is left unsent, else a failure. */
   abstract sendOutbox(): Promise<Either<Failures, OutboxModel[]>>;
   abstract saveOutbox(row: OutboxModel): Promise<Either<Failures, boolean>>;
   /** Sends every row of the local record `localId` now. */
@@ -30,11 +34,31 @@ function failureOf(e: unknown): Failures {
   return axios.isAxiosError(e) ? new ServerFailure(DioHelper.exception(e)) : new UnexpectedFailure(errorText(e));
 }
 
-// A run started by this process holds the flag; a "1" left by a process that ended while sending
-// would otherwise stop every later run.
-let runInProgress = false;
+/** The text of a failed attempt: the backend's refusal, the transport error, or the error raised. */
+function attemptError(e: unknown): string {
+  return axios.isAxiosError(e) ? DioHelper.exception(e) : errorText(e);
+}
+
+function refusalText(response: AxiosResponse): string {
+  const body = response.data as Record<string, unknown> | null | undefined;
+  const message = body && typeof body === 'object' ? body['message'] : undefined;
+  return typeof message === 'string' && message !== '' ? message : `The backend answered ${response.status} without success`;
+}
+
+type RowOutcome = { sent: true } | { sent: false; failure: Failures };
+
+/**
+ * The one sending run of the process. A send asked for while a run is going waits for it and
+ * then runs once more (shared by every caller that waited), so rows saved meanwhile go too and
+ * nobody is told "sent" for a run that did not send. Nothing of it is stored: a process that ends
+ * while sending leaves no guard behind.
+ */
+let running: Promise<Either<Failures, OutboxModel[]>> | undefined;
+let followUp: Promise<Either<Failures, OutboxModel[]>> | undefined;
 
 export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
+  private readonly attempts: OutboxAttempts;
+
   constructor(
     private readonly dio: () => AxiosInstance,
     private readonly service: OutboxService,
@@ -42,15 +66,18 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
+    this.attempts = new OutboxAttempts(db);
   }
 
-  async sendOutbox(): Promise<Either<Failures, OutboxModel[]>> {
-    try {
-      await this.trySend();
-      return right([]);
-    } catch (e) {
-      return left(failureOf(e));
+  sendOutbox(): Promise<Either<Failures, OutboxModel[]>> {
+    if (running) {
+      followUp ??= running.then(() => {
+        followUp = undefined;
+        return this.startRun();
+      });
+      return followUp;
     }
+    return this.startRun();
   }
 
   saveOutbox(row: OutboxModel): Promise<Either<Failures, boolean>> {
@@ -61,9 +88,8 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     try {
       for (const row of await this.service.getOutboxById(localId)) {
         if (row.status === OutboxStatusCode.sent) continue;
-        const response = await this.processToServer(row);
-        if (DioResponse.isOk(response)) await this.accept(row, response);
-        else await this.markFailed(row);
+        const outcome = await this.sendRow(row, false);
+        if (!outcome.sent) return left(outcome.failure);
       }
       return right([]);
     } catch (e) {
@@ -71,89 +97,123 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     }
   }
 
-  private async trySend(): Promise<void> {
+  private startRun(): Promise<Either<Failures, OutboxModel[]>> {
+    const run = this.trySend().finally(() => {
+      if (running === run) running = undefined;
+    });
+    running = run;
+    return run;
+  }
+
+  private async trySend(): Promise<Either<Failures, OutboxModel[]>> {
     const prefs = platform().preferences;
-    const busy = runInProgress && prefs.getString(TRY_SEND_KEY) === '1';
-    log.debug(`--prosesjalan ${busy}`);
-    if (busy) return;
-    runInProgress = true;
     void prefs.setString(TRY_SEND_KEY, '1');
     try {
+      await this.retryWriteBacks();
+      const failures: Failures[] = [];
       for (const row of await this.service.getAllOutbox()) {
-        try {
-          let sent = row;
-          let response: AxiosResponse;
-          if (row.name === 'order_checkout') {
-            sent = await this.withCartId(row);
-            response = await this.processCheckout(sent);
-          } else {
-            response = await this.processToServer(row);
-          }
-          if (DioResponse.isOk(response)) await this.accept(sent, response);
-          else await this.markFailed(row);
-        } catch (e) {
-          log.warn(`Failed to send outbox with ID ${row.id}: ${errorText(e)}`);
-          await this.markFailed(row);
-        }
+        const outcome = await this.sendRow(row, true);
+        if (!outcome.sent) failures.push(outcome.failure);
       }
+      const unsent = await this.pendingCount();
+      if (unsent === 0) return right([]);
+      return left(failures[failures.length - 1] ?? new UnexpectedFailure(`${unsent} local changes are still waiting to be sent`));
+    } catch (e) {
+      return left(failureOf(e));
     } finally {
-      runInProgress = false;
       await prefs.setString(TRY_SEND_KEY, '0');
     }
   }
 
-  /** A sale is sent with the backend id of its cart; raises while the cart has none yet. */
-  private async withCartId(row: OutboxModel): Promise<OutboxModel> {
+  /** Rows of the selected outlet still to be sent: queued, failed, or saved while the run went on. */
+  private async pendingCount(): Promise<number> {
+    return (await this.service.getAllOutbox()).length;
+  }
+
+  /**
+   * One row: posted under its idempotency key, marked sent as soon as the backend accepted it,
+   * then written back. A failure before the acceptance counts an attempt; a write-back failure
+   * only keeps the answer for a later try.
+   */
+  private async sendRow(row: OutboxModel, checkoutPath: boolean): Promise<RowOutcome> {
+    const at = () => outboxDateTime(this.now());
+    let request = row;
+    let response: AxiosResponse;
+    try {
+      if (checkoutPath && row.name === 'order_checkout') {
+        const prepared = await this.withCartId(row);
+        if (!prepared) return { sent: false, failure: new UnexpectedFailure(`Outbox row ${row.id} changed while it was being sent`) };
+        request = prepared;
+      }
+      const key = await this.attempts.keyFor(request);
+      response = checkoutPath && row.name === 'order_checkout' ? await this.request(request, 'POST', key) : await this.processToServer(request, key);
+    } catch (e) {
+      const text = attemptError(e);
+      log.warn(`Failed to send outbox with ID ${row.id}: ${text}`);
+      await this.attempts.markFailed(row, text, at());
+      return { sent: false, failure: failureOf(e) };
+    }
+    if (!DioResponse.isOk(response)) {
+      const text = refusalText(response);
+      log.warn(`Failed to send outbox with ID ${row.id}: ${text}`);
+      await this.attempts.markFailed(row, text, at());
+      return { sent: false, failure: new ServerFailure(text) };
+    }
+    const data = (response.data as Record<string, unknown>)['data'];
+    if (!(await this.attempts.markSent(request, data, at()))) {
+      log.info(`Outbox row ${row.id} was rewritten while it was sent; the new version goes next`);
+      return { sent: true };
+    }
+    await this.writeBack(request, data);
+    return { sent: true };
+  }
+
+  /** The accepted answer goes into the local tables; a failure is kept for the next run, never a reason to post again. */
+  private async writeBack(row: OutboxModel, data: unknown): Promise<boolean> {
+    try {
+      if (!GlobalHelper.isEmpty(data)) {
+        if (typeof data !== 'object' || Array.isArray(data)) throw new RecordFormatError('answer', '"data" is not a JSON object');
+        await this.service.handleData(row, data as Record<string, unknown>);
+      } else if (row.method !== 'DELETE') {
+        log.warn(`The backend accepted outbox row ${row.id} (${row.method} ${row.url}) without a record to write back`);
+      }
+      await this.attempts.finish(row);
+      return true;
+    } catch (e) {
+      log.error(`The backend accepted outbox row ${row.id} (${row.method} ${row.url}) but its answer was not written back: ${errorText(e)}`);
+      await this.attempts.noteWriteBackFailed(row, errorText(e), outboxDateTime(this.now()));
+      return false;
+    }
+  }
+
+  private async retryWriteBacks(): Promise<void> {
+    for (const { row, answer } of await this.attempts.sentRows()) await this.writeBack(row, answer);
+  }
+
+  /**
+   * A sale is sent with the backend id of its cart; raises while the cart has none yet. Null when
+   * the row was rewritten before the id could be put in.
+   */
+  private async withCartId(row: OutboxModel): Promise<OutboxModel | null> {
     const carts = await this.db().rawQuery('SELECT order_cart_id FROM cart_parent WHERE cart_number = ?', [row.identifier]);
     const cart = carts[0];
     if (!cart) return row;
     const body = parseJsonText(row.payload, 'CheckoutModelV2') as Record<string, unknown>;
     const sale = parseRecord(checkoutSchema, { ...body, order_cart_id: cart['order_cart_id'] }, 'CheckoutModelV2');
-    const updated: OutboxModel = { ...row, payload: JSON.stringify(sale) };
-    await this.service.updateOutbox(updated);
-    return updated;
+    const payload = JSON.stringify(sale);
+    if (payload === row.payload) return row;
+    const changed = await this.db().rawUpdate(`UPDATE ${outboxTable} SET payload = ? WHERE id = ? AND payload = ?`, [payload, row.id, row.payload]);
+    return changed > 0 ? { ...row, payload } : null;
   }
 
-  /**
-   * An accepted answer: written back and removed; without "data" only a deletion counts as done.
-   * The backend has stored the write by now, so an answer this terminal cannot read is logged and
-   * the row kept as sent: posting it again would only repeat the write.
-   */
-  private async accept(row: OutboxModel, response: AxiosResponse): Promise<void> {
-    const data = (response.data as Record<string, unknown>)['data'];
-    if (GlobalHelper.isEmpty(data)) {
-      if (row.method === 'DELETE') await this.service.deleteOutbox(row);
-      else await this.markFailed(row);
-      return;
-    }
-    try {
-      if (typeof data !== 'object' || Array.isArray(data)) throw new RecordFormatError('answer', '"data" is not a JSON object');
-      await this.service.handleData(row, data as Record<string, unknown>);
-    } catch (e) {
-      if (!(e instanceof RecordFormatError)) throw e;
-      log.error(`The backend accepted outbox row ${row.id} (${row.method} ${row.url}) but its answer cannot be read: ${e.message}`);
-      await this.service.updateOutbox({ ...row, status: OutboxStatusCode.sent, updatedAt: outboxDateTime(this.now()) });
-      return;
-    }
-    await this.service.deleteOutbox(row);
-  }
-
-  private async markFailed(row: OutboxModel): Promise<void> {
-    await this.service.updateOutbox({ ...row, status: OutboxStatusCode.failed, retry: row.retry + 1, updatedAt: outboxDateTime(this.now()) });
-  }
-
-  private request(row: OutboxModel, method: string): Promise<AxiosResponse> {
+  private request(row: OutboxModel, method: string, key: string): Promise<AxiosResponse> {
     const params = GlobalHelper.isEmpty(row.parameters) ? undefined : (parseJsonText(row.parameters as string, 'parameters') as Record<string, unknown>);
     const data = GlobalHelper.isEmpty(row.payload) ? undefined : parseJsonText(row.payload, 'payload');
-    return this.dio().request({ url: row.url, method, params, data });
+    return this.dio().request({ url: row.url, method, params, data, headers: { [IDEMPOTENCY_HEADER]: key } });
   }
 
-  private processToServer(row: OutboxModel): Promise<AxiosResponse> {
+  private processToServer(row: OutboxModel, key: string): Promise<AxiosResponse> {
     const method = ['POST', 'PUT', 'PATCH', 'DELETE'].includes(row.method) ? row.method : 'POST';
-    return this.request(row, method);
-  }
-
-  private processCheckout(row: OutboxModel): Promise<AxiosResponse> {
-    return this.request(row, 'POST');
+    return this.request(row, method, key);
   }
 }

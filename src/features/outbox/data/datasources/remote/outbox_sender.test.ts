@@ -5,7 +5,8 @@ import { DioHelper } from '../../../../../core/network/dio_helper';
 import { OutboxRepositryImpl } from '../../repositories/outbox_repository_impl';
 import { DirectSendOutboxUseCase, SaveOutboxUseCase, SendOutboxUseCase } from '../../../domain/usecases/outbox_usecases';
 import { OutboxBloc, OutboxEvent } from '../../../presentations/bloc/outbox_bloc';
-import { openOutboxWorld, queuedRow, type OutboxWorld } from '../../../testing/outbox_world.fixture';
+import { TERMINAL_TAG, openOutboxWorld, queuedRow, type OutboxWorld } from '../../../testing/outbox_world.fixture';
+import { OutboxAttempts } from '../../service/outbox_attempts';
 import { OutboxRemoteDataSourceImpl, TRY_SEND_KEY } from './outbox_remote_datasources';
 
 let w: OutboxWorld;
@@ -62,20 +63,67 @@ describe('a sending run', () => {
   });
 
   it.each([
-    ['a refused envelope', () => ({ status: 200, json: envelope(false, 'no') })],
-    ['a server error', () => ({ status: 500, json: envelope(false, 'down') })],
-    ['malformed JSON', () => ({ status: 200, raw: '{not json' })],
-    ['accepted without data', () => ok(null)],
-  ])('keeps a row on %s, counting the attempt, and goes on with the next', async (_label, answer) => {
+    ['a refused envelope', () => ({ status: 200, json: envelope(false, 'no') }), 'no'],
+    ['a server error', () => ({ status: 500, json: envelope(false, 'down', 'down') }), 'down'],
+    ['malformed JSON', () => ({ status: 200, raw: '{not json' }), 'without success'],
+  ])('keeps a row on %s, counting the attempt with its error, goes on with the next and reports that it did not send', async (_label, answer, error) => {
     const failing = await w.insertRow({ payload: '{"n":1}', createdAt: '2026-01-02 09:00:00.000' });
     await w.insertRow({ name: 'customers', method: 'DELETE', url: '/customer/5', payload: '', createdAt: '2026-01-02 10:00:00.000' });
     server.script = (r) => (r.method === 'DELETE' ? ok(null) : answer());
 
-    expect((await sender.sendOutbox()).isRight()).toBe(true);
+    expect((await sender.sendOutbox()).isLeft()).toBe(true);
     expect(sent()).toEqual(['POST /order/cart/checkout', 'DELETE /customer/5']);
     expect(await w.rows('outbox')).toEqual([
       expect.objectContaining({ id: failing.id, status: 2, retry: 2, payload: '{"n":1}', updated_at: '2026-01-03 08:00:00.000' }),
     ]);
+    const [listed] = await new OutboxAttempts(() => w.db).failingRows();
+    expect(listed).toMatchObject({ row: { id: failing.id }, attempts: 1, accepted: false, lastAttemptAt: '2026-01-03 08:00:00.000' });
+    expect(listed.lastError).toContain(error);
+  });
+
+  it('counts a write accepted without a record as sent and never posts it again', async () => {
+    await w.insertRow({ payload: '{"n":1}' });
+    expect((await sender.sendOutbox()).isRight()).toBe(true);
+    expect((await sender.sendOutbox()).isRight()).toBe(true);
+    expect(server.requests).toHaveLength(1);
+    expect(await w.rows('outbox')).toEqual([]);
+  });
+
+  it('posts every row under a key of its kind and record, repeats that key after a failure, and makes a new one for a rewritten row', async () => {
+    const row = await w.insertRow({ identifier: 'C-1', payload: '{"n":1}' });
+    server.script = () => ({ status: 500, json: envelope(false, 'down', 'down') });
+    await sender.sendOutbox();
+    await sender.sendOutbox();
+    await w.db.update('outbox', { payload: '{"n":2}' }, { where: 'id = ?', whereArgs: [row.id] });
+    await sender.sendOutbox();
+    const keys = server.requests.map((r) => String(r.headers['idempotency-key']));
+    expect(keys[0]).toMatch(/^order_cart:C-1:[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect(keys[2]).toMatch(/^order_cart:C-1:/);
+  });
+
+  it('leaves a row rewritten while its send was under way to be sent again, with the rewrite', async () => {
+    const row = await w.insertRow({ identifier: 'C-3', payload: '{"n":1}' });
+    server.script = async (r) => {
+      if (server.requests.length === 1) await w.db.update('outbox', { payload: '{"n":2}' }, { where: 'id = ?', whereArgs: [row.id] });
+      return r.method === 'POST' ? ok(null) : ok(null);
+    };
+    expect((await sender.sendOutbox()).isLeft()).toBe(true);
+    expect(await w.rows('outbox')).toEqual([expect.objectContaining({ id: row.id, payload: '{"n":2}', status: 0 })]);
+    expect((await sender.sendOutbox()).isRight()).toBe(true);
+    expect(server.requests.map((r) => r.body)).toEqual(['{"n":1}', '{"n":2}']);
+    expect(await w.rows('outbox')).toEqual([]);
+  });
+
+  it('keeps a rewrite made while a failing send was under way', async () => {
+    const row = await w.insertRow({ identifier: 'C-4', payload: '{"n":1}' });
+    server.script = async () => {
+      await w.db.update('outbox', { payload: '{"n":2}' }, { where: 'id = ?', whereArgs: [row.id] });
+      return { status: 500, json: envelope(false, 'down', 'down') };
+    };
+    await sender.sendOutbox();
+    expect(await w.rows('outbox')).toEqual([expect.objectContaining({ id: row.id, payload: '{"n":2}', status: 2, retry: 2 })]);
   });
 
   it('writes back the stand-in backend\'s own answer to a saved cart, which names no table and keeps the guests in the cart', async () => {
@@ -113,15 +161,40 @@ describe('a sending run', () => {
       { name: 'order_checkout', url: '/checkout/pos', identifier: 'C-404' },
       () => ok({ id: 8, order_number: 'INV-1', customer: '{oops', grand_total: 1, total: 1, tax: 0, ppn: 0, shipping_cost: 0, service_charges_mdr: 0 }),
     ],
-  ])('keeps an accepted row as sent on %s and never posts it again', async (_label, fields, answer) => {
+  ])('keeps an accepted row as sent on %s, shows its write-back error, and never posts it again', async (_label, fields, answer) => {
     const row = await w.insertRow({ payload: '{"n":1}', ...fields });
     server.script = () => answer();
 
-    await sender.sendOutbox();
+    expect((await sender.sendOutbox()).isRight()).toBe(true);
     await sender.sendOutbox();
     expect((await sender.directSend(row.localId)).isRight()).toBe(true);
     expect(server.requests).toHaveLength(1);
     expect(await w.rows('outbox')).toEqual([expect.objectContaining({ id: row.id, status: 1, retry: 1, payload: '{"n":1}', updated_at: '2026-01-03 08:00:00.000' })]);
+    expect(await new OutboxAttempts(() => w.db).failingRows()).toEqual([expect.objectContaining({ accepted: true, lastError: expect.any(String) })]);
+  });
+
+  it('writes a kept answer back on a later run once it can, without posting again', async () => {
+    await w.db.insert('cart_parent', { cart_number: 'C-6', outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x' });
+    await w.insertRow({ identifier: 'C-6', payload: '{"order_cart":{}}' });
+    server.script = () => ok(savedCart('C-6'));
+    const handleData = w.service.handleData.bind(w.service);
+    let broken = true;
+    w.service.handleData = async (row, data) => {
+      if (broken) throw new Error('disk full');
+      return handleData(row, data);
+    };
+    try {
+      await sender.sendOutbox();
+      expect(await w.rows('outbox')).toEqual([expect.objectContaining({ status: 1 })]);
+      broken = false;
+      await sender.sendOutbox();
+    } finally {
+      w.service.handleData = handleData;
+    }
+    expect(server.requests).toHaveLength(1);
+    expect(await w.rows('outbox')).toEqual([]);
+    expect((await w.rows('cart_parent'))[0]).toMatchObject({ order_cart_id: 501 });
+    expect(await w.rows('outbox_attempt')).toEqual([]);
   });
 
   it('sends queries and bodies as stored, an unknown method as POST, and a sale always as POST with its cart\'s backend id', async () => {
@@ -151,9 +224,12 @@ describe('a sending run', () => {
 
   it('writes an accepted sale into the local order and clears the paid cart', async () => {
     for (const t of ['cart_parent', 'cart', 'checkout_v2', 'transaction_payments']) {
-      await w.db.insert(t, t === 'cart_parent' ? { cart_number: 'C-5', outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x', order_cart_id: 9, remaining_amount: 0 } : { cart_number: 'C-5' });
+      await w.db.insert(t, t === 'cart_parent' ? { id: 5, cart_number: 'C-5', outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x', order_cart_id: 9, remaining_amount: 0 } : { cart_number: 'C-5' });
     }
-    await w.db.insert('orders', { id: 1, order_number: 'INV-5', status: 'OFFLINE' });
+    // the local order of cart 5, and an older order of another cart that must stay as it is
+    await w.db.insert('orders', { id: -5, order_number: `${TERMINAL_TAG}-000005`, status: 'OFFLINE' });
+    await w.db.insert('order_items', { id: -1, order_id: -5, name: 'Kopi' });
+    await w.db.insert('orders', { id: -4, order_number: `${TERMINAL_TAG}-000004`, status: 'OFFLINE' });
     await w.insertRow({ name: 'order_checkout', url: '/checkout/pos', identifier: 'C-5', payload: '{"payment":[]}' });
     let removed = 0;
     w.service.onCartsRemoved = () => void (removed += 1);
@@ -162,19 +238,33 @@ describe('a sending run', () => {
 
     await sender.sendOutbox();
     expect(await w.rows('outbox')).toEqual([]);
-    expect((await w.rows('orders'))[0]).toMatchObject({ id: 88, status: 'ONLINE', customer_name: 'Ani', item_qty: 0, global_discount: 0 });
+    expect(await w.rows('orders', 'id_local')).toEqual([
+      expect.objectContaining({ id: 88, order_number: 'INV-5', status: 'ONLINE', customer_name: 'Ani', item_qty: 0, global_discount: 0 }),
+      expect.objectContaining({ id: -4, status: 'OFFLINE' }),
+    ]);
+    expect(await w.rows('order_items')).toEqual([expect.objectContaining({ id: -1, order_id: 88 })]);
     for (const t of ['cart_parent', 'cart', 'checkout_v2', 'transaction_payments']) expect(await w.rows(t)).toEqual([]);
     expect(removed).toBe(1);
     w.service.onCartsRemoved = () => {};
   });
 
-  it('starts one run at a time: a second send while the first is waiting sends nothing', async () => {
+  it('runs one send at a time: a send asked for meanwhile waits, then sends again, and neither reports a failed row as sent', async () => {
     await w.insertRow({ payload: '{"n":1}' });
-    server.script = () => ({ ...ok(null), delayMs: 150 });
-    const [first, second] = await Promise.all([sender.sendOutbox(), sender.sendOutbox()]);
-    expect(first.isRight() && second.isRight()).toBe(true);
-    expect(server.requests).toHaveLength(1);
-    expect((await w.rows('outbox'))[0]).toMatchObject({ retry: 2 });
+    let inFlight = 0;
+    let most = 0;
+    server.script = async () => {
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      await new Promise((r) => setTimeout(r, 100));
+      inFlight -= 1;
+      return { status: 500, json: envelope(false, 'down', 'down') };
+    };
+    const [first, second, third] = await Promise.all([sender.sendOutbox(), sender.sendOutbox(), sender.sendOutbox()]);
+    expect([first.isLeft(), second.isLeft(), third.isLeft()]).toEqual([true, true, true]);
+    expect(most).toBe(1);
+    // the two that waited share one more run
+    expect(server.requests).toHaveLength(2);
+    expect((await w.rows('outbox'))[0]).toMatchObject({ retry: 3 });
   });
 
   it('is not stopped by a sending flag that an ended process left behind', async () => {
@@ -230,24 +320,25 @@ describe('the outbox state holder', () => {
     await b.close();
   });
 
-  it('completes every send, carrying its flags; sends of one holder run one after the other', async () => {
+  it('completes every send, carrying its flags and the failure of a row left unsent; sends of one holder run one after the other', async () => {
     const b = bloc(true);
     const states: string[] = [];
     b.stream.subscribe((s) => states.push(`${s.status}:${s.needSync}:${s.isInternetSync}:${s.message}`));
     await w.insertRow({ payload: '{"n":1}' });
+    server.script = () => (server.requests.length === 1 ? { status: 500, json: envelope(false, 'down', 'down') } : ok(null));
     const done = new Promise<void>((resolve) => b.stream.subscribe((s) => s.status === 'complete' && !s.needSync && resolve()));
     b.add(OutboxEvent.sendOutbox({ isInternetSync: true }));
     b.add(OutboxEvent.sendOutbox({ needSync: false }));
     await done;
     expect(states).toEqual([
       'loading:true:true:',
-      'complete:true:true:Success Sending Local Data',
-      'loading:false:false:Success Sending Local Data',
+      'complete:true:true:down',
+      'loading:false:false:down',
       'complete:false:false:Success Sending Local Data',
     ]);
     // the second send selected the row again after the first marked it failed
     expect(server.requests).toHaveLength(2);
-    expect((await w.rows('outbox'))[0]).toMatchObject({ retry: 3 });
+    expect(await w.rows('outbox')).toEqual([]);
     await b.close();
   });
 });

@@ -15,7 +15,8 @@ export const JobRules = {
     isConnected: boolean,
     newJob: () => AutoSyncJob = () => new AutoSyncJob(),
   ): Promise<void> {
-    if (!state.isAutoSyncActive) return manager.close(AUTO_SYNC_JOB);
+    // an interval of 0 (or below) is no schedule: it switches the automatic synchronisation off
+    if (!state.isAutoSyncActive || !(state.interval > 0)) return manager.close(AUTO_SYNC_JOB);
     await manager.registerJob(new JobParams(context, state.interval, isConnected), CronSchedule.parse(autoSyncSchedule(state.interval)), AUTO_SYNC_JOB, newJob());
   },
 

@@ -77,6 +77,15 @@ describe('the scheduler and the job registry', () => {
     expect([...manager.jobs.keys()]).toEqual([AUTO_SYNC_JOB]);
   });
 
+  it('takes a stored interval of 0 with the switch on as off: the running task is cancelled, nothing is scheduled', async () => {
+    const job = new RecordingJob();
+    await JobRules.onAutoSyncState(manager, { isAutoSyncActive: true, interval: 15 }, context(), true, () => job as unknown as AutoSyncJob);
+    await JobRules.onAutoSyncState(manager, { isAutoSyncActive: true, interval: 0 }, context(), true, () => job as unknown as AutoSyncJob);
+    expect(manager.jobs.get(AUTO_SYNC_JOB)?.isCancelled).toBe(true);
+    await vi.advanceTimersByTimeAsync(60 * 60_000);
+    expect(job.runs).toEqual([]);
+  });
+
   it('lets a run in progress finish when switched off, and starts no further run', async () => {
     let release: () => void = () => {};
     let finished = false;

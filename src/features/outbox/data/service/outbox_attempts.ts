@@ -1,0 +1,197 @@
+/**
+ * What the sender remembers of each outbox row beside the row itself: the idempotency key of the
+ * request it last posted, the last error, and the accepted answer while its write-back is still
+ * to be done. The outbox table keeps its fifteen columns; this side table is made when the store
+ * first touches the database, outside the numbered schema steps.
+ */
+import { v4 as uuidv4 } from 'uuid';
+import type { SqlRow, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
+import { OutboxModel, OutboxStatusCode, outboxTable } from '../models/outbox_model';
+
+export const outboxAttemptTable = 'outbox_attempt';
+
+const CREATE_ATTEMPTS = `CREATE TABLE IF NOT EXISTS ${outboxAttemptTable} (
+  outbox_id INTEGER PRIMARY KEY,
+  idempotency_key TEXT NOT NULL,
+  request TEXT NOT NULL,
+  last_error TEXT,
+  last_attempt_at TEXT,
+  answer TEXT
+)`;
+
+const ensured = new WeakSet<SqliteDatabase>();
+
+/** Makes the side table once per open database. */
+export async function ensureOutboxAttempts(db: SqliteDatabase): Promise<void> {
+  if (ensured.has(db)) return;
+  await db.execute(CREATE_ATTEMPTS);
+  ensured.add(db);
+}
+
+/** The request a row stands for: a key is reused only while the row asks for the same request. */
+export function requestOf(row: OutboxModel): string {
+  return JSON.stringify([row.method, row.url, row.parameters ?? null, row.payload]);
+}
+
+/** A row that keeps failing, or whose accepted answer could not be written back, with its last error. */
+export interface FailingOutboxRow {
+  row: OutboxModel;
+  /** Attempts made so far. */
+  attempts: number;
+  lastError: string | null;
+  lastAttemptAt: string | null;
+  /** The backend accepted the row; only its write-back failed. */
+  accepted: boolean;
+}
+
+export interface OutboxAttempt {
+  key: string;
+  request: string;
+  answer: string | null;
+}
+
+/** The side table's reads and writes; every change of the outbox row is guarded by the request it was made for. */
+export class OutboxAttempts {
+  constructor(private readonly db: () => SqliteDatabase) {}
+
+  private async open(): Promise<SqliteDatabase> {
+    const db = this.db();
+    await ensureOutboxAttempts(db);
+    return db;
+  }
+
+  async of(outboxId: number): Promise<OutboxAttempt | null> {
+    const rows = await (await this.open()).rawQuery(`SELECT idempotency_key, request, answer FROM ${outboxAttemptTable} WHERE outbox_id = ?`, [outboxId]);
+    const r = rows[0];
+    return r ? { key: String(r['idempotency_key']), request: String(r['request']), answer: r['answer'] === null ? null : String(r['answer']) } : null;
+  }
+
+  /**
+   * The key for the row's request, stored before the request goes out, so that a send cut off
+   * after the backend committed repeats the same key. A row asking for another request than its
+   * key was made for (rewritten since) gets a new key.
+   */
+  async keyFor(row: OutboxModel): Promise<string> {
+    const id = row.id ?? 0;
+    const request = requestOf(row);
+    const known = await this.of(id);
+    if (known && known.request === request) return known.key;
+    const key = `${row.name}:${row.identifier ?? row.localId}:${uuidv4()}`;
+    await (await this.open()).execute(
+      `INSERT INTO ${outboxAttemptTable} (outbox_id, idempotency_key, request, answer) VALUES (?, ?, ?, NULL)
+       ON CONFLICT(outbox_id) DO UPDATE SET idempotency_key = excluded.idempotency_key, request = excluded.request, answer = NULL`,
+      [id, key, request],
+    );
+    return key;
+  }
+
+  /** A failed attempt: the row counts one more try; its payload, as it is now, stays. */
+  async markFailed(row: OutboxModel, error: string, at: string): Promise<void> {
+    const db = await this.open();
+    await db.transaction(async (txn) => {
+      await txn.rawUpdate(`UPDATE ${outboxTable} SET status = ?, retry = retry + 1, updated_at = ? WHERE id = ? AND status != ?`, [
+        OutboxStatusCode.failed,
+        at,
+        row.id,
+        OutboxStatusCode.sent,
+      ]);
+      await this.noteError(txn, row.id ?? 0, error, at);
+    });
+  }
+
+  /**
+   * The backend accepted `row`: marked sent with its answer kept for the write-back, in one step.
+   * False when the row was rewritten or removed meanwhile: the rewrite is left to be sent.
+   */
+  async markSent(row: OutboxModel, answer: unknown, at: string): Promise<boolean> {
+    const db = await this.open();
+    return db.transaction(async (txn) => {
+      const changed = await txn.rawUpdate(
+        `UPDATE ${outboxTable} SET status = ?, updated_at = ? WHERE id = ? AND method = ? AND url = ? AND payload = ? AND parameters IS ?`,
+        [OutboxStatusCode.sent, at, row.id, row.method, row.url, row.payload, row.parameters ?? null],
+      );
+      if (changed === 0) return false;
+      await txn.execute(`UPDATE ${outboxAttemptTable} SET answer = ?, last_error = NULL, last_attempt_at = ? WHERE outbox_id = ?`, [
+        JSON.stringify(answer ?? null),
+        at,
+        row.id,
+      ]);
+      return true;
+    });
+  }
+
+  /** The write-back of a sent row failed; it is tried again from the kept answer. */
+  async noteWriteBackFailed(row: OutboxModel, error: string, at: string): Promise<void> {
+    await this.noteError(await this.open(), row.id ?? 0, error, at);
+  }
+
+  /** Written back: the row and what was kept of it go, unless the row was rewritten meanwhile. */
+  async finish(row: OutboxModel, txn?: SqliteExecutor): Promise<void> {
+    const run = async (exec: SqliteExecutor) => {
+      await exec.rawDelete(`DELETE FROM ${outboxTable} WHERE id = ? AND status = ? AND payload = ?`, [row.id, OutboxStatusCode.sent, row.payload]);
+      await exec.rawDelete(`DELETE FROM ${outboxAttemptTable} WHERE outbox_id = ?`, [row.id]);
+    };
+    if (txn) return run(txn);
+    const db = await this.open();
+    await db.transaction(run);
+  }
+
+  /**
+   * The sent rows still waiting for their write-back. A sent row that was rewritten afterwards
+   * asks for a new request: it goes back to the queue.
+   */
+  async sentRows(): Promise<{ row: OutboxModel; answer: unknown }[]> {
+    const db = await this.open();
+    await db.rawDelete(`DELETE FROM ${outboxAttemptTable} WHERE outbox_id NOT IN (SELECT id FROM ${outboxTable})`);
+    const rows = await db.rawQuery(
+      `SELECT o.*, a.request AS attempt_request, a.answer AS attempt_answer FROM ${outboxTable} o LEFT JOIN ${outboxAttemptTable} a ON a.outbox_id = o.id WHERE o.status = ? ORDER BY o.id`,
+      [OutboxStatusCode.sent],
+    );
+    const out: { row: OutboxModel; answer: unknown }[] = [];
+    for (const r of rows) {
+      const row = OutboxModel.fromJson(outboxColumns(r));
+      if (r['attempt_request'] !== null && r['attempt_request'] !== requestOf(row)) {
+        await db.rawUpdate(`UPDATE ${outboxTable} SET status = ? WHERE id = ? AND status = ? AND payload = ?`, [OutboxStatusCode.queued, row.id, OutboxStatusCode.sent, row.payload]);
+        continue;
+      }
+      // a row kept as sent before answers were kept has nothing to write back
+      if (r['attempt_answer'] === null || r['attempt_answer'] === undefined) continue;
+      out.push({ row, answer: JSON.parse(String(r['attempt_answer'])) as unknown });
+    }
+    return out;
+  }
+
+  /** Rows that failed at least once and are not yet sent, and sent rows whose write-back failed, oldest first. */
+  async failingRows(): Promise<FailingOutboxRow[]> {
+    const db = await this.open();
+    const rows = await db.rawQuery(
+      `SELECT o.*, a.last_error AS attempt_error, a.last_attempt_at AS attempt_at FROM ${outboxTable} o LEFT JOIN ${outboxAttemptTable} a ON a.outbox_id = o.id
+       WHERE o.status = ? OR (o.status = ? AND a.last_error IS NOT NULL) ORDER BY o.created_at, o.id`,
+      [OutboxStatusCode.failed, OutboxStatusCode.sent],
+    );
+    return rows.map((r) => {
+      const row = OutboxModel.fromJson(outboxColumns(r));
+      return {
+        row,
+        attempts: Math.max(0, row.retry - 1) + (row.status === OutboxStatusCode.sent ? 1 : 0),
+        lastError: r['attempt_error'] === null || r['attempt_error'] === undefined ? null : String(r['attempt_error']),
+        lastAttemptAt: r['attempt_at'] === null || r['attempt_at'] === undefined ? row.updatedAt : String(r['attempt_at']),
+        accepted: row.status === OutboxStatusCode.sent,
+      };
+    });
+  }
+
+  private async noteError(exec: SqliteExecutor, outboxId: number, error: string, at: string): Promise<void> {
+    const text = error.length > 500 ? `${error.slice(0, 497)}...` : error;
+    await exec.execute(
+      `INSERT INTO ${outboxAttemptTable} (outbox_id, idempotency_key, request, last_error, last_attempt_at) VALUES (?, '', '', ?, ?)
+       ON CONFLICT(outbox_id) DO UPDATE SET last_error = excluded.last_error, last_attempt_at = excluded.last_attempt_at`,
+      [outboxId, text, at],
+    );
+  }
+}
+
+function outboxColumns(r: SqlRow): SqlRow {
+  const { attempt_request: _r, attempt_answer: _a, attempt_error: _e, attempt_at: _t, ...columns } = r;
+  return columns;
+}
