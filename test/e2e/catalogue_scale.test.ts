@@ -1,0 +1,102 @@
+/**
+ * The cashier of a terminal holding 300,000 products: the first page of the outlet, a product
+ * found by its name and by a scanned SKU, and the member price once a member is the customer.
+ * What the screens must show is worked out from the seed's rules.
+ */
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seedRules } from '../fixtures/catalogue_seed';
+import { coldStartToFirstTile, startCatalogueTerminal, type CatalogueTerminal } from './catalogue_terminal';
+import { launchBrowser } from './harness';
+import { Cleanups } from './terminal_support';
+
+let browser: Browser;
+const cleanups = new Cleanups();
+const TIMEOUT = 20_000;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await cleanups.run();
+  await browser?.close();
+});
+
+/** "Rp 12.500": the shop's amounts in whole rupiah with dots between the thousands. */
+const rupiah = (n: number) => `Rp ${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;
+
+describe('the cashier at 300,000 products', () => {
+  let t: CatalogueTerminal;
+  const KEBAYORAN = 0; // the first seeded outlet is the demo outlet the owner chose
+
+  beforeAll(async () => {
+    t = await startCatalogueTerminal(browser, cleanups, 'desktop');
+  }, 120_000);
+
+  it('shows the outlet first page, finds by name and by a scanned SKU, and prices for the member', async () => {
+    const { page, seed } = t;
+    const id = (i: number) => seed.firstId + i;
+    const sellable = (i: number) => seedRules.status(i) === 'live' && seedRules.outlets(i).includes(KEBAYORAN);
+
+    await coldStartToFirstTile(t);
+    const newest: string[] = [];
+    for (let i = seed.products - 1; newest.length < 6; i--) if (sellable(i)) newest.push(seedRules.name(i));
+    const tiles = page.locator('[data-testid=card-grid-item]');
+    await expect.poll(async () => (await tiles.evaluateAll((els) => els.slice(0, 6).map((e) => e.getAttribute('aria-label')))), { timeout: TIMEOUT }).toEqual(newest);
+
+    await page.getByRole('button', { name: 'Buka Kasir', exact: true }).first().click();
+    const shift = page.locator('[role=dialog]').last();
+    await shift.locator('input').first().fill('100000');
+    await shift.getByRole('button', { name: 'Buka Kasir', exact: true }).click();
+    await shift.waitFor({ state: 'detached', timeout: TIMEOUT });
+
+    // by name: the whole name of one product far down the catalogue
+    const wanted = 123_456;
+    expect(sellable(wanted)).toBe(true);
+    const search = page.getByRole('textbox', { name: 'Search product' });
+    await search.click();
+    await search.pressSequentially(seedRules.name(wanted));
+    await expect.poll(async () => tiles.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))), { timeout: TIMEOUT }).toEqual([seedRules.name(wanted)]);
+    const regular = seedRules.prices(wanted)['1']!;
+    await expect(tiles.first().locator('[data-testid=price-line]').innerText()).resolves.toContain(rupiah(regular));
+
+    // by a scanned SKU: keystrokes into the field ending in Enter put the product into the cart
+    const scanned = 234_567;
+    expect(sellable(scanned)).toBe(true);
+    await page.getByRole('button', { name: 'Search mode' }).click();
+    await search.click();
+    await search.pressSequentially(`${seedRules.sku(id(scanned))}\n`);
+    const cart = page.locator('[data-testid=cart-list-cashier]');
+    await cart.locator('[data-testid=cart-line]', { hasText: seedRules.name(scanned) }).waitFor({ timeout: TIMEOUT });
+
+    // a scan of another outlet's product finds nothing and adds nothing
+    const elsewhere = 234_569;
+    expect(seedRules.outlets(elsewhere).includes(KEBAYORAN)).toBe(false);
+    await search.pressSequentially(`${seedRules.sku(id(elsewhere))}\n`);
+    await page.getByText('SKU Product not found').first().waitFor({ timeout: TIMEOUT });
+    await expect(cart.locator('[data-testid=cart-line]').count()).resolves.toBe(1);
+
+    // a Silver member (level 2) sees the Silver price of the scanned product in the cart and on its tile
+    await cart.locator('[data-testid=cart-customer]').click();
+    await page.locator('[data-testid=customer-row]', { hasText: 'Agus Pratama' }).click();
+    await cart.locator('[data-testid=cart-customer]', { hasText: 'Agus Pratama' }).waitFor({ timeout: TIMEOUT });
+    const silver = seedRules.prices(scanned)['2']!;
+    await cart.locator('[data-testid=cart-line]', { hasText: rupiah(silver) }).waitFor({ timeout: TIMEOUT });
+    await page.getByRole('button', { name: 'Search mode' }).click();
+    await search.click();
+    await search.pressSequentially(seedRules.name(scanned));
+    await expect.poll(async () => tiles.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))), { timeout: TIMEOUT }).toEqual([seedRules.name(scanned)]);
+    await expect(tiles.first().locator('[data-testid=price-line]').innerText()).resolves.toContain(rupiah(silver));
+
+    // what the terminal holds is what the test seeded
+    const db = new Database(join(t.host.appDir, 'brovendi.db'), { readonly: true });
+    try {
+      expect((db.prepare('SELECT COUNT(*) AS n FROM product WHERE id >= ?').get(seed.firstId) as { n: number }).n).toBe(seed.products + seed.otherProducts);
+    } finally {
+      db.close();
+    }
+    expect(t.errors).toEqual([]);
+  }, 120_000);
+});
