@@ -11,6 +11,9 @@ import { Migrations } from '../src/core/config/migrations/migrations';
 import { setConsoleLogging } from '../src/core/logger/logger';
 import { openVersionedDatabase } from '../src/core/platform/sqlite_database';
 import { createStatements } from '../test/fixtures/schema/schema_dump';
+import { alternate } from './measure';
+
+const GOAL = 1.5;
 
 export interface DatabaseOpenBench {
   name: string;
@@ -19,13 +22,7 @@ export interface DatabaseOpenBench {
   ratio: number;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-export async function benchDatabaseOpen(rounds = 15): Promise<DatabaseOpenBench> {
+export async function benchDatabaseOpen(rounds = 21): Promise<DatabaseOpenBench> {
   setConsoleLogging(false);
   const root = mkdtempSync(join(tmpdir(), 'bench-db-'));
   try {
@@ -51,21 +48,8 @@ export async function benchDatabaseOpen(rounds = 15): Promise<DatabaseOpenBench>
       await db.close();
     };
 
-    // Warm up both paths, then alternate so that both see the same machine state.
-    await withSteps();
-    await direct();
-    const a: number[] = [];
-    const b: number[] = [];
-    for (let i = 0; i < rounds; i++) {
-      let t = performance.now();
-      await withSteps();
-      a.push(performance.now() - t);
-      t = performance.now();
-      await direct();
-      b.push(performance.now() - t);
-    }
-    const migrationsMs = median(a);
-    const directMs = median(b);
+    // Both paths alternate after a warm-up long enough for the compiler to have seen the steps.
+    const [directMs, migrationsMs] = await alternate(rounds, direct, withSteps, 8);
     return { name: 'open a new brovendi.db through all schema steps vs. its final CREATE statements', migrationsMs, directMs, ratio: migrationsMs / directMs };
   } finally {
     rmSync(root, { recursive: true, force: true });
@@ -73,7 +57,7 @@ export async function benchDatabaseOpen(rounds = 15): Promise<DatabaseOpenBench>
 }
 
 export function formatDatabaseOpen(r: DatabaseOpenBench): string {
-  return `${r.name}: ${r.migrationsMs.toFixed(1)} ms vs ${r.directMs.toFixed(1)} ms, ratio ${r.ratio.toFixed(2)}×`;
+  return `${r.name}: ${r.migrationsMs.toFixed(1)} ms vs ${r.directMs.toFixed(1)} ms, ratio ${r.ratio.toFixed(2)}× (goal ≤ ${GOAL}×: ${r.ratio <= GOAL ? 'met' : 'NOT met'})`;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -75,11 +75,8 @@ export function buildQuery(table: string, o: QueryOptions = {}): string {
   return sql;
 }
 
-interface PlanStep {
-  opcode: string;
-  p2: number;
-  p4: string | null;
-}
+/** One instruction of a compiled statement: address, opcode, p1 … p5, comment. */
+type PlanStep = [number, string, number, number, number, string | null, number, string | null];
 
 /**
  * What in a compiled statement reaches past the database file it runs on, from the engine's own
@@ -87,7 +84,7 @@ interface PlanStep {
  * loading native code. Answers a description of it, or null.
  */
 function reachBeyondFile(plan: readonly PlanStep[]): string | null {
-  for (const { opcode, p2, p4 } of plan) {
+  for (const [, opcode, , p2, , p4] of plan) {
     if (opcode === 'Vacuum' && p2 !== 0) return 'VACUUM INTO';
     if (opcode !== 'Function' && opcode !== 'PureFunc') continue;
     if (p4?.startsWith('sqlite_attach(')) return 'ATTACH';
@@ -103,6 +100,9 @@ function reachBeyondFile(plan: readonly PlanStep[]): string | null {
  * still more than one statement fails to prepare, so nothing runs unchecked.
  */
 export function splitStatements(sql: string): string[] {
+  // Without a semicolon before its end a text is at most one statement.
+  const body = sql.replace(/[\s;]+$/, '');
+  if (!body.includes(';')) return body.trim() === '' ? [] : [sql];
   const out: string[] = [];
   let start = 0;
   let words: string[] = [];
@@ -165,20 +165,27 @@ export function splitStatements(sql: string): string[] {
       i++;
       continue;
     }
-    if (/[A-Za-z0-9_$]/.test(ch)) word += ch;
+    const code = ch.charCodeAt(0);
+    const wordChar = (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122) || code === 95 || code === 36;
+    if (wordChar) word += ch;
     else endWord();
-    if (!/\s/.test(ch)) content = true;
+    if (code > 32) content = true;
     i++;
   }
   if (content) out.push(sql.slice(start));
   return out;
 }
 
+/**
+ * Statement texts whose compiled program was looked at and stays on its file. Whether a text
+ * compiles to an attach, a detach or a vacuum into another file follows from its grammar alone,
+ * never from the tables of a database, so one look serves every connection of the process.
+ */
+const vetted = new Set<string>();
+
 /** Synchronous statement runner over one better-sqlite3 connection. */
 class SyncExecutor {
   private readonly statements = new Map<string, Database.Statement>();
-  /** Statement texts whose compiled program was looked at and stays on this file. */
-  private readonly vetted = new Set<string>();
 
   constructor(readonly db: Database.Database) {}
 
@@ -187,12 +194,12 @@ class SyncExecutor {
    * arguments) and its program is read, so no comment, quoting or spelling hides it.
    */
   private vet(sql: string, args: unknown[]): void {
-    if (this.vetted.has(sql)) return;
-    const plan = this.db.prepare(`EXPLAIN ${sql}`).all(...args) as PlanStep[];
+    if (vetted.has(sql)) return;
+    const plan = this.db.prepare(`EXPLAIN ${sql}`).raw(true).all(...args) as PlanStep[];
     const reach = reachBeyondFile(plan);
     if (reach) throw new SqliteError(`${reach} is not allowed: statements work on this database file only`, 'SQLITE_AUTH');
-    if (this.vetted.size >= 1024) this.vetted.clear();
-    this.vetted.add(sql);
+    if (vetted.size >= 4096) vetted.clear();
+    vetted.add(sql);
   }
 
   /** The prepared statement of `sql`, kept for its next use (the most recent few hundred). */
