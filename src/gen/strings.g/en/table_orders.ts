@@ -186,6 +186,10 @@ export const orderDetailPage = {
         wrongOrder: 'Wrong Order',
         other: 'Other',
       },
+      errors: {
+        notEntitled: 'This staff member may not authorise a void',
+        tooManyPins: 'Too many wrong PINs. Try again in a few minutes.',
+      },
     },
     refund: {
       title: 'Refund',

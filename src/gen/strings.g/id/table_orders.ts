@@ -192,6 +192,10 @@ export const orderDetailPage: LanguageTexts<'id'>['orderDetailPage'] = {
         wrongOrder: 'Salah Proses',
         other: 'Lainnya',
       },
+      errors: {
+        notEntitled: 'Staf ini tidak berhak mengotorisasi pembatalan',
+        tooManyPins: 'Terlalu banyak PIN salah. Coba lagi beberapa menit lagi.',
+      },
     },
     refund: {
       title: 'Refund',

@@ -192,6 +192,10 @@ export const orderDetailPage: LanguageTexts<'my'>['orderDetailPage'] = {
         wrongOrder: 'Proses Salah',
         other: 'Lain-lain',
       },
+      errors: {
+        notEntitled: 'Kakitangan ini tidak dibenarkan membenarkan pembatalan',
+        tooManyPins: 'Terlalu banyak PIN salah. Cuba lagi dalam beberapa minit.',
+      },
     },
     refund: {
       title: 'Bayaran Balik',

@@ -187,6 +187,10 @@ export const orderDetailPage: LanguageTexts<'th'>['orderDetailPage'] = {
         wrongOrder: 'สั่งผิด',
         other: 'อื่น ๆ',
       },
+      errors: {
+        notEntitled: 'พนักงานคนนี้ไม่มีสิทธิ์อนุมัติการยกเลิก',
+        tooManyPins: 'ใส่ PIN ผิดหลายครั้งเกินไป โปรดลองอีกครั้งในอีกไม่กี่นาที',
+      },
     },
     refund: {
       title: 'คืนเงิน',

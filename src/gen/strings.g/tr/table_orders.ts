@@ -184,6 +184,10 @@ export const orderDetailPage: LanguageTexts<'tr'>['orderDetailPage'] = {
         wrongOrder: 'Yanlış Sipariş',
         other: 'Diğer',
       },
+      errors: {
+        notEntitled: 'Bu personel iptali onaylayamaz',
+        tooManyPins: 'Çok fazla yanlış PIN. Birkaç dakika sonra tekrar deneyin.',
+      },
     },
     refund: {
       title: 'İade',

@@ -188,6 +188,10 @@ export const orderDetailPage: LanguageTexts<'vi'>['orderDetailPage'] = {
         wrongOrder: 'Sai đơn hàng',
         other: 'Khác',
       },
+      errors: {
+        notEntitled: 'Nhân viên này không được phép duyệt hủy đơn',
+        tooManyPins: 'Nhập sai mã PIN quá nhiều lần. Vui lòng thử lại sau vài phút.',
+      },
     },
     refund: {
       title: 'Hoàn tiền',

@@ -187,6 +187,10 @@ export const orderDetailPage: LanguageTexts<'zh'>['orderDetailPage'] = {
         wrongOrder: '订单错误',
         other: '其他',
       },
+      errors: {
+        notEntitled: '该员工无权批准作废',
+        tooManyPins: 'PIN 错误次数过多，请几分钟后再试。',
+      },
     },
     refund: {
       title: '退款',

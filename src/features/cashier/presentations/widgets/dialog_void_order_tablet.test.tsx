@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { BlocProvider } from '../../../../core/state/react';
+import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
+import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
+import { cart, cartBlocPerTest, line, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
+import type { CancelOrderRequestModel } from '../../../cart/data/models/cancel_order_request_model';
+import { PinAttempts, VoidAuthorization } from '../cubit/void_authorization';
+import { showVoidOrder } from './dialog_void_order_tablet';
+
+/** Employees of the terminal: 1 Adi and 4 Dewi supervise, 2 Sari does not; each one's PIN. */
+const users = [
+  { id: 1, name: 'Adi', pin: '111222', supervisor: true },
+  { id: 2, name: 'Sari', pin: '123456', supervisor: false },
+  { id: 4, name: 'Dewi', pin: '345678', supervisor: true },
+];
+
+let toasts: string[];
+let harness: CartBlocHarness;
+const newHarness = cartBlocPerTest();
+/** PIN checks are held until the test lets them answer. */
+let heldChecks: (() => void)[];
+let holdChecks: boolean;
+
+function authorization(signedIn: number, roleAsksPin: boolean, attempts = new PinAttempts(3)) {
+  return new VoidAuthorization({
+    isSupervisor: async (id) => users.find((u) => u.id === id)?.supervisor ?? null,
+    checkPin: (id, pin) =>
+      new Promise((resolve) => {
+        const answer = () => resolve(users.find((u) => u.id === id)?.pin === pin);
+        if (holdChecks) heldChecks.push(answer);
+        else answer();
+      }),
+    signedInUserId: () => signedIn,
+    roleAsksPin: () => roleAsksPin,
+    attempts,
+  });
+}
+
+beforeEach(async () => {
+  toasts = [];
+  heldChecks = [];
+  holdChecks = false;
+  ToastHelper.install((t) => toasts.push(t));
+  harness = newHarness();
+  const { platform } = await import('../../../../core/platform');
+  await platform().preferences.setString('code_access_data', JSON.stringify({ outlet: {}, users: users.map((u) => ({ id: u.id, name: u.name, profile_picture: null })) }));
+  render(
+    <BlocProvider value={harness.bloc}>
+      <DialogHost />
+    </BlocProvider>,
+  );
+});
+afterEach(() => {
+  act(() => closeAllDialogs());
+  ToastHelper.install(null);
+});
+
+const parked = cart([line({ productId: 1 })], { cartNumber: 'a1b2c3d4-1700000000', orderCartId: 123, grandTotal: 25000 });
+const deletions = () => (harness.deps.deleteCart as unknown as { calls: CancelOrderRequestModel[] }).calls;
+
+async function open(auth: VoidAuthorization) {
+  let result: Promise<boolean> = Promise.resolve(false);
+  act(() => void (result = showVoidOrder(parked, auth)));
+  await screen.findByTestId('void-dialog');
+  return () => result;
+}
+
+function chooseAuthoriser(name: string) {
+  fireEvent.click(within(screen.getByTestId('void-authoriser')).getByRole('button'));
+  fireEvent.click(screen.getByRole('option', { name }));
+}
+const typePin = (pin: string) => fireEvent.change(screen.getByTestId('void-pin').querySelector('input')!, { target: { value: pin } });
+const pressContinue = () => fireEvent.click(within(screen.getByTestId('void-continue')).getByRole('button'));
+
+describe('who may void a saved order', () => {
+  it.each<[string, { signedIn: number; roleAsksPin: boolean; authoriser?: string; pin?: string }, 'voided' | string]>([
+    ['a supervisor whose role asks no PIN voids at once', { signedIn: 1, roleAsksPin: false }, 'voided'],
+    ['a cashier who is not entitled is asked for an authoriser', { signedIn: 2, roleAsksPin: false }, 'Please choose a staff first'],
+    ['a cashier cannot authorise the void with their own PIN', { signedIn: 2, roleAsksPin: false, authoriser: 'Sari', pin: '123456' }, 'This staff member may not authorise a void'],
+    ['a supervisor authorises a cashier’s void with their PIN', { signedIn: 2, roleAsksPin: false, authoriser: 'Dewi', pin: '345678' }, 'voided'],
+    ['a role that asks a PIN asks it also of a supervisor', { signedIn: 1, roleAsksPin: true }, 'Please choose a staff first'],
+    ['an entitled user confirms their own void with their PIN', { signedIn: 1, roleAsksPin: true, authoriser: 'Adi', pin: '111222' }, 'voided'],
+    ['a wrong PIN of the supervisor is refused', { signedIn: 2, roleAsksPin: true, authoriser: 'Dewi', pin: '000000' }, 'Invalid PIN!'],
+    ['an authoriser without a PIN typed is refused', { signedIn: 2, roleAsksPin: true, authoriser: 'Dewi' }, 'Invalid PIN!'],
+  ])('%s', async (_name, c, expected) => {
+    const result = await open(authorization(c.signedIn, c.roleAsksPin));
+    if (c.authoriser) {
+      await screen.findByTestId('void-pin');
+      chooseAuthoriser(c.authoriser);
+    }
+    if (c.pin) typePin(c.pin);
+    pressContinue();
+    if (expected === 'voided') {
+      await waitFor(() => expect(deletions()).toHaveLength(1));
+      expect(deletions()[0]).toMatchObject({ orderId: 'a1b2c3d4-1700000000', cancelationReason: 'Batal Pesan' });
+      expect(await result()).toBe(true);
+      expect(toasts).toContain('Cart deleted successfully');
+    } else {
+      await waitFor(() => expect(toasts).toContain(expected));
+      expect(deletions()).toEqual([]);
+      expect(screen.getByTestId('void-dialog')).toBeTruthy();
+    }
+  });
+
+  it('locks the authoriser after three wrong PINs, also in a dialog opened anew, until the lock runs out', async () => {
+    let now = 0;
+    const attempts = new PinAttempts(3, () => now, 60_000);
+    await open(authorization(2, true, attempts));
+    await screen.findByTestId('void-pin');
+    chooseAuthoriser('Dewi');
+    for (const pin of ['1', '2', '3']) {
+      typePin(pin);
+      pressContinue();
+      await waitFor(() => expect(toasts.length).toBeGreaterThan(0));
+      toasts.length = 0;
+    }
+    typePin('345678');
+    pressContinue();
+    await waitFor(() => expect(toasts).toEqual(['Too many wrong PINs. Try again in a few minutes.']));
+    act(() => closeAllDialogs());
+
+    toasts.length = 0;
+    await open(authorization(2, true, attempts));
+    await screen.findByTestId('void-pin');
+    chooseAuthoriser('Dewi');
+    typePin('345678');
+    pressContinue();
+    await waitFor(() => expect(toasts).toEqual(['Too many wrong PINs. Try again in a few minutes.']));
+    expect(deletions()).toEqual([]);
+    now = 61_000;
+    pressContinue();
+    await waitFor(() => expect(deletions()).toHaveLength(1));
+  });
+
+  it.each<[string, () => void]>([
+    ['the PIN', () => typePin('345670')],
+    ['the authoriser', () => chooseAuthoriser('Adi')],
+  ])('a check still running when %s changes grants nothing', async (_name, change) => {
+    holdChecks = true;
+    await open(authorization(2, true));
+    await screen.findByTestId('void-pin');
+    chooseAuthoriser('Dewi');
+    typePin('345678');
+    pressContinue();
+    await waitFor(() => expect(heldChecks).toHaveLength(1));
+    change();
+    await act(async () => heldChecks.shift()!());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(deletions()).toEqual([]);
+    expect(screen.getByTestId('void-dialog')).toBeTruthy();
+  });
+
+  it('sends the note typed under Other also after another reason is chosen, and keeps the dialog open on a failed delete', async () => {
+    harness.deps.deleteCart.answer = async () => {
+      const { left } = await import('../../../../core/error/either');
+      const { DatabaseFailure } = await import('../../../../core/error/failures');
+      return left(new DatabaseFailure('disk full'));
+    };
+    await open(authorization(1, false));
+    expect(screen.getByText('Order ID: P00123')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('void-reason-2'));
+    fireEvent.change(screen.getByTestId('void-dialog').querySelector('input[name="void-note"]')!, { target: { value: 'tamu batal' } });
+    fireEvent.click(screen.getByTestId('void-reason-1'));
+    pressContinue();
+    await waitFor(() => expect(toasts).toContain('disk full'));
+    expect(deletions()[0]).toMatchObject({ cancelationReason: 'Salah Proses', cancelationNote: 'tamu batal' });
+    expect(screen.getByTestId('void-dialog')).toBeTruthy();
+  });
+});

@@ -1,0 +1,241 @@
+/**
+ * Voids (deletes) a saved cart with a cancellation reason, authorised by a supervisor's PIN where
+ * the void asks for one. Closes with true once the cart state reports the cart deleted.
+ */
+import { useEffect, useMemo, useState } from 'react';
+import { getIt } from '../../../../core/di/get_it';
+import { PermissionGate, PermissionHelper } from '../../../../core/helpers/permission_helper';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { UserHelper } from '../../../../core/helpers/user_helper';
+import { DatabaseKey } from '../../../../core/module/injection_keys';
+import { platform } from '../../../../core/platform';
+import { useBloc, useBlocListener, useOptionalBloc } from '../../../../core/state/react';
+import { BrovTexts } from '../../../../core/styles/brov_texts';
+import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
+import { DialogBaseV2, DialogVersion } from '../../../../core/widgets/dialog/dialog_frames';
+import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
+import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
+import { useTextController } from '../../../../core/widgets/form/text_controller';
+import { ValueNotifier, useNotifier } from '../../../../core/widgets/form/value_notifier';
+import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
+import { digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import type { CartLocal } from '../../../cart/data/models/cart_local';
+import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
+import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
+import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
+import { SelectStaffWidget } from '../../../cashier_mobile/presentations/widgets/select_staff_widget';
+import { CodeAccessRemoteDataSource } from '../../../code_access/data/datasources/code_access_remote_data_source';
+import { CodeAccessResponseModel, type CodeAccessUsersModel } from '../../../code_access/data/models/code_access_response_model';
+import { CodeAccessBloc, CodeAccessStatus } from '../../../code_access/presentations/bloc/code_access_bloc';
+import { supervisorLookupOf } from '../cubit/cashier_user_cubit';
+import { VoidAuthorization, type VoidAuthorisation } from '../cubit/void_authorization';
+import { savedOrderNumber } from './saved_order_texts';
+
+/** The reasons, each sent as its Indonesian text whatever the display language. */
+export const voidReasons = ['Batal Pesan', 'Salah Proses', 'Lainnya'] as const;
+
+const codeAccessDataKey = 'code_access_data';
+
+/** The terminal's employees as the access code listed them; none when the stored list is unreadable. */
+export function storedAuthorisers(): readonly CodeAccessUsersModel[] {
+  const text = platform().preferences.getString(codeAccessDataKey);
+  if (!text) return [];
+  try {
+    return CodeAccessResponseModel.fromJson(JSON.parse(text)).users;
+  } catch {
+    return [];
+  }
+}
+
+/** Who may void, as the running app decides it: the users table, the offline PIN check and the signed-in role. */
+export function appVoidAuthorization(): VoidAuthorization {
+  return new VoidAuthorization({
+    isSupervisor: supervisorLookupOf(() => getIt.get(DatabaseKey)),
+    checkPin: async (userId, pin) =>
+      (await getIt.get(CodeAccessRemoteDataSource).signInOffline({ deviceId: '', deviceCode: '', userId, pin, isGenerateToken: false })).isRight(),
+    signedInUserId: () => UserHelper.getUser()?.user.id ?? null,
+    roleAsksPin: () => PermissionHelper.isShowMultiples(['void_with_pin'], PermissionGate.source, ['Cashier']),
+  });
+}
+
+function ChoiceButton({ text, selected, onTap, testId }: { text: string; selected: boolean; onTap: () => void; testId: string }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        flex: 1,
+        height: 48,
+        borderRadius: 4,
+        cursor: 'pointer',
+        border: `1px solid ${selected ? '#FF000C' : '#E5E5E5'}`,
+        background: selected ? '#FFE5E7' : '#FDFDFD',
+        color: selected ? '#FF000C' : '#797979',
+        font: 'inherit',
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+export interface DialogVoidOrderTabletProps {
+  cart: CartLocal;
+  /** Who may void; the application's rules when absent. */
+  authorization?: VoidAuthorization;
+}
+
+export function DialogVoidOrderTablet({ cart, authorization }: DialogVoidOrderTabletProps) {
+  const t = LocaleSettings.translations;
+  const texts = t.orderDetailPage.popUp.cancelOrder;
+  const route = useDialogRoute();
+  const cartBloc = useBloc(CartCustomerBloc);
+  const codeAccess = useOptionalBloc(CodeAccessBloc);
+  const auth = useMemo(() => authorization ?? appVoidAuthorization(), [authorization]);
+  const [asksPin, setAsksPin] = useState<boolean | null>(null);
+  const [method, setMethod] = useState(0);
+  const [reason, setReason] = useState(0);
+  const [users, setUsers] = useState<readonly CodeAccessUsersModel[]>(storedAuthorisers);
+  const [selected] = useState(() => new ValueNotifier<CodeAccessUsersModel | null>(null));
+  const authoriser = useNotifier(selected);
+  const note = useTextController();
+  const pin = useTextController();
+  const amount = useTextController(undefined, String(cart.grandTotal ?? 0));
+  const [pinError, setPinError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void auth.asksPin().then((asks) => live && setAsksPin(asks));
+    return () => {
+      live = false;
+    };
+  }, [auth]);
+  // a new authoriser or PIN: whatever check is still running for the former ones grants nothing
+  useEffect(() => selected.subscribe(() => (auth.changed(), setPinError(null))), [selected, auth]);
+  useEffect(() => pin.addListener(() => (auth.changed(), setPinError(null))), [pin, auth]);
+  useEffect(() => {
+    const sub = codeAccess?.stream.subscribe((s) => {
+      if (s.status === CodeAccessStatus.refreshingData && s.data) setUsers(s.data.users);
+    });
+    return () => sub?.unsubscribe();
+  }, [codeAccess]);
+  useBlocListener(cartBloc, (s) => {
+    if (s.status === CartCustomerStatus.failure) {
+      ToastHelper.show(s.message);
+      setBusy(false);
+    } else if (s.status === CartCustomerStatus.deleted) {
+      ToastHelper.show(s.message);
+      route?.close(true);
+    }
+  });
+
+  const refusal = (outcome: Exclude<VoidAuthorisation, 'granted' | 'stale'>): string =>
+    ({
+      needsAuthoriser: t.staffLoginPage.errors.emptyStaff,
+      needsPin: t.closeCashier.toasts.failedPinInvalid,
+      wrongPin: t.closeCashier.toasts.failedPinInvalid,
+      notEntitled: texts.errors.notEntitled,
+      locked: texts.errors.tooManyPins,
+    })[outcome];
+
+  const onContinue = async () => {
+    if (busy) return;
+    setBusy(true);
+    const outcome = await auth.authorise(authoriser?.id ?? null, pin.text);
+    if (outcome !== 'granted') {
+      setBusy(false);
+      if (outcome === 'stale') return;
+      const message = refusal(outcome);
+      if (outcome === 'wrongPin' || outcome === 'needsPin') setPinError(message);
+      ToastHelper.show(message);
+      return;
+    }
+    cartBloc.add(
+      CartCustomerEvent.deleteCart({ orderId: cart.cartNumber ?? '', outletId: 0, cancelationReason: voidReasons[reason]!, cancelationNote: note.text }),
+    );
+  };
+
+  const reasons = texts.cancellationReasons;
+  const label = (text: string) => BrovTexts.getStyle({ text, styleName: 'semiBold' });
+
+  return (
+    <DialogBaseV2
+      title={texts.title}
+      isCompact
+      showCloseButton
+      withVerticalPadding
+      withHorizontalPadding
+      footer={
+        <div data-testid="void-continue">
+          <CustomGradientButton text={t.general.continueString} onTap={() => void onContinue()} />
+        </div>
+      }
+    >
+      <div data-testid="void-dialog" style={{ display: 'flex', flexDirection: 'column' }}>
+        {BrovTexts.getStyle({ text: texts.texts.orderId({ orderId: savedOrderNumber(cart, 5) }), color: '#797979' })}
+        <div style={{ height: 32 }} />
+        <div style={{ display: 'flex', gap: 8 }}>
+          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
+            {label('Amount')}
+            <CustomTextField name="void-amount" controller={amount} readOnly enabled={false} />
+          </div>
+          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: 16 }} data-testid="void-authoriser">
+            <SelectStaffWidget selectedUser={selected} users={users} variant="voidOrder" />
+          </div>
+        </div>
+        {asksPin ? (
+          <>
+            <div style={{ height: 16 }} />
+            <div style={{ display: 'flex', gap: 16, alignItems: 'center' }}>
+              {label('Metode Otorisasi')}
+              {BrovTexts.getStyle({ text: method === 0 ? 'PIN' : 'Kode' })}
+            </div>
+            <div style={{ height: 8 }} />
+            <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
+              <ChoiceButton text="Pin" selected={method === 0} onTap={() => setMethod(0)} testId="void-method-pin" />
+              <ChoiceButton text="Kode" selected={method === 1} onTap={() => setMethod(1)} testId="void-method-code" />
+              <div
+                style={{ flex: 2 }}
+                data-testid="void-pin"
+                onClick={() => {
+                  if (!authoriser) ToastHelper.show(t.staffLoginPage.errors.emptyStaff);
+                }}
+              >
+                <CustomTextField
+                  name="void-pin"
+                  controller={pin}
+                  hintText="Contoh: 470918"
+                  keyboardType="number"
+                  isPassword
+                  enabled={authoriser !== null}
+                  inputFormatters={[digitsOnlyFormatter]}
+                  validator={() => pinError}
+                />
+                {pinError ? <div style={{ color: '#FF000C', fontSize: 12, marginTop: 4 }}>{pinError}</div> : null}
+              </div>
+            </div>
+          </>
+        ) : null}
+        <div style={{ height: 20 }} />
+        {label(texts.texts.cancellationReason)}
+        <div style={{ height: 8 }} />
+        <div style={{ display: 'flex', gap: 8 }}>
+          {[reasons.cancelOrder, reasons.wrongOrder, reasons.other].map((text, i) => (
+            <ChoiceButton key={i} text={text} selected={reason === i} onTap={() => setReason(i)} testId={`void-reason-${i}`} />
+          ))}
+        </div>
+        <div style={{ height: 16 }} />
+        {reason === 2 ? <CustomTextField name="void-note" label={texts.fields.notes} controller={note} /> : null}
+      </div>
+    </DialogBaseV2>
+  );
+}
+
+/** Shows the void dialog for `cart`; answers true once the cart was voided. */
+export async function showVoidOrder(cart: CartLocal, authorization?: VoidAuthorization): Promise<boolean> {
+  return (await StandarizeDialog.show<boolean>(<DialogVoidOrderTablet cart={cart} authorization={authorization} />, { version: DialogVersion.v3 })) === true;
+}

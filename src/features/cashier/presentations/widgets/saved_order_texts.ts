@@ -1,0 +1,47 @@
+/** How the saved-order screens write a parked cart's number, dates and adjustments. */
+import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
+import { CurrencyFormat } from '../../../../core/helpers/format_number';
+import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import type { CartLocal } from '../../../cart/data/models/cart_local';
+import type { OrderAdjustment } from '../../../cart/data/models/order_adjustment';
+
+/** A cart the backend has not accepted yet. */
+export function isOfflineCart(cart: Pick<CartLocal, 'orderCartId'>): boolean {
+  return GlobalHelper.isEmpty(cart.orderCartId);
+}
+
+/**
+ * The number a saved order shows: "P" and the backend's id padded with "0" to `width`
+ * characters, or, for a cart the backend does not know yet, its cart number up to the first "-".
+ */
+export function savedOrderNumber(cart: Pick<CartLocal, 'orderCartId' | 'cartNumber'>, width: 5 | 6): string {
+  if (isOfflineCart(cart)) return (cart.cartNumber ?? '').split('-')[0] ?? '';
+  return `P${String(cart.orderCartId).padStart(width, '0')}`;
+}
+
+/** A stored date and time as "d MMM yyyy, HH:mm"; an empty or unreadable one shows `now`. */
+export function savedOrderDate(text: string | null | undefined, isAmPm: boolean, now: Date = new Date()): string {
+  const at = text ? new Date(text) : now;
+  return DateTimeHelper.getDateWithTime(Number.isNaN(at.getTime()) ? now : at, isAmPm);
+}
+
+/** Whole hours from `from` to `to` (now when absent), any remainder dropped. */
+export function wholeHours(from: string | null | undefined, to: string | null | undefined, now: Date = new Date()): number {
+  const start = from ? new Date(from).getTime() : now.getTime();
+  const end = to ? new Date(to).getTime() : now.getTime();
+  if (Number.isNaN(start) || Number.isNaN(end)) return 0;
+  return Math.trunc((end - start) / 3_600_000);
+}
+
+/** The name of an adjustment, with its whole percentage when it is not an amount. */
+export function getAdjustmentTitle(adjustment: Pick<OrderAdjustment, 'name' | 'type' | 'percentageValue'> | null | undefined): string {
+  const name = adjustment?.name ?? '';
+  if ((adjustment?.type ?? '') === 'nominal') return name;
+  return `${name} (${Math.floor(adjustment?.percentageValue ?? 0)}%)`;
+}
+
+/** The money of an adjustment: its amount, or its percentage (`value`) of `base`. */
+export function getAdjustmentValue(adjustment: Pick<OrderAdjustment, 'type' | 'value'> | null | undefined, base: number): string {
+  const value = adjustment?.value ?? 0;
+  return CurrencyFormat.convertToIdr(adjustment?.type === 'nominal' ? value : (value / 100) * base, 0);
+}
