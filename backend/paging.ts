@@ -33,6 +33,12 @@ export function parseLastSync(query: URLSearchParams): string | undefined {
   return date.toISOString();
 }
 
+/** The "last_sync" filter on one change-time column, for lists that build their own conditions. */
+export function changedSince(query: URLSearchParams, column: string): { where: string[]; args: unknown[] } {
+  const since = parseLastSync(query);
+  return since ? { where: [`${column} > ?`], args: [since] } : { where: [], args: [] };
+}
+
 /** An optional whole-number filter such as "outlet_id" or "role_id". */
 export function optionalId(query: URLSearchParams, key: string): number | undefined {
   const v = wholeNumber(query, key);

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { nowIso, type BackendArea } from '../db';
 import { badRequest, notFound, ok, parseWith } from '../http';
-import { likePattern, meta, parsePaging } from '../paging';
+import { changedSince, likePattern, meta, orderBy, parsePaging } from '../paging';
 import { idParam, type RequestContext } from '../router';
 
 /**
@@ -284,10 +284,10 @@ function cartEntry(db: Database.Database, row: CartRow) {
 }
 
 /** "yyyy-MM-dd~yyyy-MM-dd" of the cart list. */
-function dateRange(raw: string | null): [string, string] | undefined {
+function dateRange(raw: string | null, key = 'created_at'): [string, string] | undefined {
   if (raw === null || raw === '') return undefined;
   const m = /^(\d{4}-\d{2}-\d{2})~(\d{4}-\d{2}-\d{2})$/.exec(raw);
-  if (!m) throw badRequest('"created_at" must be two dates joined by "~"');
+  if (!m) throw badRequest(`"${key}" must be two dates joined by "~"`);
   return [m[1]!, m[2]!];
 }
 
@@ -302,17 +302,24 @@ function listCarts(ctx: RequestContext) {
     where.push(`(note LIKE ? ESCAPE '\\' OR code LIKE ? ESCAPE '\\')`);
     args.push(likePattern(search), likePattern(search));
   }
-  const range = dateRange(ctx.query.get('created_at'));
-  if (range) {
-    where.push('substr(created_at, 1, 10) BETWEEN ? AND ?');
-    args.push(range[0], range[1]);
+  // the list pages name the window "created_at", the pull of open orders "date"
+  for (const key of ['created_at', 'date']) {
+    const range = dateRange(ctx.query.get(key), key);
+    if (range) {
+      where.push('substr(created_at, 1, 10) BETWEEN ? AND ?');
+      args.push(range[0], range[1]);
+    }
   }
   const orderType = ctx.query.get('order_type');
   if (orderType) {
     where.push('LOWER(order_type) = LOWER(?)');
     args.push(orderType);
   }
-  const rows = db.prepare<unknown[], CartRow>(`SELECT * FROM order_carts WHERE ${where.join(' AND ')} ORDER BY id DESC LIMIT ? OFFSET ?`).all(...args, paging.limit, paging.offset);
+  const since = changedSince(ctx.query, 'updated_at');
+  where.push(...since.where);
+  args.push(...since.args);
+  const order = orderBy(ctx.query, { id: 'id', created_at: 'created_at', updated_at: 'updated_at' }, 'id DESC');
+  const rows = db.prepare<unknown[], CartRow>(`SELECT * FROM order_carts WHERE ${where.join(' AND ')} ORDER BY ${order}, id DESC LIMIT ? OFFSET ?`).all(...args, paging.limit, paging.offset);
   const total = db.prepare<unknown[], { n: number }>(`SELECT COUNT(*) AS n FROM order_carts WHERE ${where.join(' AND ')}`).get(...args)!.n;
   return ok(rows.map((r) => cartEntry(db, r)), 'Success', meta(paging, total));
 }

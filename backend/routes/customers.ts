@@ -5,7 +5,7 @@ import { requirePermission } from '../auth';
 import { nowIso, type BackendArea } from '../db';
 import { MediaStore } from '../media';
 import { badRequest, created, notFound, ok, parseWith } from '../http';
-import { likePattern, meta, optionalId, parsePaging } from '../paging';
+import { changedSince, likePattern, meta, optionalId, parsePaging } from '../paging';
 import { idParam, type RequestContext } from '../router';
 
 /**
@@ -154,6 +154,9 @@ function listCustomers(ctx: RequestContext) {
     where.push('membership_id = ?');
     args.push(membership);
   }
+  const since = changedSince(ctx.query, 'updated_at');
+  where.push(...since.where);
+  args.push(...since.args);
   const clause = where.join(' AND ');
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM customers WHERE ${clause}`).get(...args) as { n: number }).n;
   const rows = db.prepare(`SELECT * FROM customers WHERE ${clause} ORDER BY id DESC LIMIT ? OFFSET ?`).all(...args, paging.limit, paging.offset) as CustomerRow[];

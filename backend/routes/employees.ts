@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { nowIso, type BackendArea } from '../db';
 import { ok } from '../http';
-import { likePattern, meta, optionalId, parsePaging } from '../paging';
+import { changedSince, likePattern, meta, optionalId, parsePaging } from '../paging';
 import type { RequestContext } from '../router';
 
 /**
@@ -127,6 +127,9 @@ function listEmployees(ctx: RequestContext) {
     where.push('e.outlet_id = ?');
     args.push(outlet);
   }
+  const since = changedSince(ctx.query, 'e.updated_at');
+  where.push(...since.where);
+  args.push(...since.args);
   const from = `employees e JOIN outlets o ON o.id = e.outlet_id JOIN employee_roles r ON r.id = e.employee_role_id
                 LEFT JOIN customers c ON c.id = e.customer_id WHERE ${where.join(' AND ')}`;
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${from}`).get(...args) as { n: number }).n;

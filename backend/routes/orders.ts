@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { type BackendArea } from '../db';
 import { badRequest, notFound, ok, parseWith } from '../http';
-import { likePattern, meta, optionalId, parsePaging } from '../paging';
+import { changedSince, likePattern, meta, optionalId, parsePaging } from '../paging';
 import { idParam, type RequestContext } from '../router';
 
 /**
@@ -79,6 +79,18 @@ function orderFilter(ctx: RequestContext, withStatus: boolean): { where: string[
     where.push('DATE(o.created_at) <= DATE(?)');
     args.push(end);
   }
+  // the pull names its window "date": two days joined by "~"
+  const window = text('date');
+  if (window !== undefined) {
+    const m = /^(\d{4}-\d{2}-\d{2})~(\d{4}-\d{2}-\d{2})$/.exec(window);
+    if (!m) throw badRequest('"date" must be two dates joined by "~"');
+    where.push('DATE(o.created_at) BETWEEN DATE(?) AND DATE(?)');
+    args.push(m[1], m[2]);
+  }
+  // a sale is not changed once booked: its booking time is its change time
+  const since = changedSince(q, 'o.created_at');
+  where.push(...since.where);
+  args.push(...since.args);
   exact('payment_method', 'o.payment_method');
   exact('shipping_type', 'o.shipping_type');
   exact('order_placed_from', 'o.order_placed_from');

@@ -6,7 +6,7 @@ import { requirePermission } from '../auth';
 import { nowIso, type BackendArea } from '../db';
 import { badRequest, created, notFound, ok, parseWith } from '../http';
 import type { MediaStore } from '../media';
-import { meta, parsePaging } from '../paging';
+import { changedSince, meta, optionalId, parsePaging } from '../paging';
 import { idParam, type RequestContext } from '../router';
 
 /**
@@ -138,9 +138,10 @@ function ownNonCash(ctx: RequestContext): NonCashRow {
 
 function listNonCash(ctx: RequestContext) {
   const paging = parsePaging(ctx.query, 100);
-  const outlet = ctx.query.get('outlet_id');
-  const where = outlet ? 'vendor_id = ? AND outlet_id = ?' : 'vendor_id = ?';
-  const args: (number | string)[] = outlet ? [ctx.caller.vendorId, Number(outlet)] : [ctx.caller.vendorId];
+  const outlet = optionalId(ctx.query, 'outlet_id');
+  const since = changedSince(ctx.query, 'updated_at');
+  const where = [outlet !== undefined ? 'vendor_id = ? AND outlet_id = ?' : 'vendor_id = ?', ...since.where].join(' AND ');
+  const args = [...(outlet !== undefined ? [ctx.caller.vendorId, outlet] : [ctx.caller.vendorId]), ...since.args] as (number | string)[];
   const total = (ctx.services.db.prepare(`SELECT COUNT(*) AS n FROM payment_non_cash WHERE ${where}`).get(...args) as { n: number }).n;
   const rows = ctx.services.db.prepare(`SELECT * FROM payment_non_cash WHERE ${where} ORDER BY id LIMIT ? OFFSET ?`).all(...args, paging.limit, paging.offset) as NonCashRow[];
   return ok(rows.map(nonCashJson), 'Success', meta(paging, total));
@@ -227,11 +228,11 @@ function ownAccount(ctx: RequestContext): AccountRow {
 }
 
 function accountsOf(ctx: RequestContext): AccountRow[] {
-  const outlet = ctx.query.get('outlet_id');
-  if (outlet !== null) {
-    return ctx.services.db.prepare('SELECT * FROM bank_accounts WHERE vendor_id = ? AND outlet_id = ? ORDER BY id').all(ctx.caller.vendorId, Number(outlet)) as AccountRow[];
-  }
-  return ctx.services.db.prepare('SELECT * FROM bank_accounts WHERE vendor_id = ? ORDER BY id').all(ctx.caller.vendorId) as AccountRow[];
+  const outlet = optionalId(ctx.query, 'outlet_id');
+  const since = changedSince(ctx.query, 'updated_at');
+  const where = [outlet !== undefined ? 'vendor_id = ? AND outlet_id = ?' : 'vendor_id = ?', ...since.where].join(' AND ');
+  const args = [...(outlet !== undefined ? [ctx.caller.vendorId, outlet] : [ctx.caller.vendorId]), ...since.args];
+  return ctx.services.db.prepare(`SELECT * FROM bank_accounts WHERE ${where} ORDER BY id`).all(...args) as AccountRow[];
 }
 
 function listAccounts(ctx: RequestContext) {

@@ -4,7 +4,7 @@ import { requirePermission } from '../auth';
 import { flag, nowIso, type BackendArea } from '../db';
 import { badRequest, created, HttpError, notFound, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
-import { likePattern, meta, optionalId, parsePaging } from '../paging';
+import { likePattern, meta, optionalId, parseLastSync, parsePaging } from '../paging';
 import { outletModel, type OutletRow } from '../records';
 import { idParam, type RequestContext } from '../router';
 
@@ -292,6 +292,8 @@ function filterWhere(ctx: RequestContext, withStatus: boolean): { where: string[
   if (outlet !== undefined) add('p.id IN (SELECT product_id FROM product_outlets WHERE outlet_id = ?)', outlet);
   const status = q.get('status');
   if (withStatus && status) add('p.status = ?', status.toLowerCase());
+  const since = parseLastSync(q);
+  if (since) add('p.updated_at > ?', since);
   const search = q.get('query');
   const sku = q.get('sku');
   if (search) {

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { nowIso, type BackendArea } from '../db';
 import { badRequest, created, failure, ok, parseWith } from '../http';
-import { meta, parseLastSync, parsePaging } from '../paging';
+import { changedSince, meta, optionalId, orderBy, parseLastSync, parsePaging } from '../paging';
 import { idParam, type RequestContext, type Router } from '../router';
 
 /**
@@ -105,8 +105,9 @@ function listReceiptSettings(ctx: RequestContext) {
   const { db } = ctx.services;
   const paging = parsePaging(ctx.query);
   const outletId = outletOfCaller(ctx, wholeQuery(ctx, 'outlet_id'));
-  const where = 'vendor_id = ? AND outlet_id = ?';
-  const args = [ctx.caller.vendorId, outletId];
+  const since = changedSince(ctx.query, 'updated_at');
+  const where = ['vendor_id = ? AND outlet_id = ?', ...since.where].join(' AND ');
+  const args = [ctx.caller.vendorId, outletId, ...since.args];
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM receipt_settings WHERE ${where}`).get(...args) as { n: number }).n;
   const rows = db.prepare(`SELECT * FROM receipt_settings WHERE ${where} ORDER BY id LIMIT ? OFFSET ?`).all(...args, paging.limit, paging.offset) as ReceiptRow[];
   return ok(rows.map(receiptJson), 'Success', meta(paging, total));
@@ -145,13 +146,19 @@ function productChildren(table: 'product_variants' | 'product_outlets', toJson: 
     const where = ['p.vendor_id = ?'];
     const args: unknown[] = [ctx.caller.vendorId];
     const since = parseLastSync(ctx.query);
-    if (since && table === 'product_variants') {
+    if (since) {
       where.push('c.updated_at > ?');
       args.push(since);
     }
+    const outlet = optionalId(ctx.query, 'outlet_id');
+    if (outlet !== undefined) {
+      where.push(table === 'product_outlets' ? 'c.outlet_id = ?' : 'c.product_id IN (SELECT product_id FROM product_outlets WHERE outlet_id = ?)');
+      args.push(outlet);
+    }
+    const order = orderBy(ctx.query, { id: 'c.id', created_at: 'c.created_at', updated_at: 'c.updated_at' }, 'c.id DESC');
     const from = `${table} c JOIN products p ON p.id = c.product_id WHERE ${where.join(' AND ')}`;
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${from}`).get(...args) as { n: number }).n;
-    const rows = db.prepare(`SELECT c.* FROM ${from} ORDER BY c.id DESC LIMIT ? OFFSET ?`).all(...args, paging.limit, paging.offset) as Record<string, unknown>[];
+    const rows = db.prepare(`SELECT c.* FROM ${from} ORDER BY ${order}, c.id DESC LIMIT ? OFFSET ?`).all(...args, paging.limit, paging.offset) as Record<string, unknown>[];
     return ok(rows.map(toJson), 'Success', meta(paging, total));
   };
 }

@@ -8,7 +8,7 @@ import { GetIt } from '../../core/di/get_it';
 import { DioHelper } from '../../core/network/dio_helper';
 import type { SqliteDatabase } from '../../core/platform/sqlite_database';
 import { SyncWriterRegistry, type RawRecord } from './data/executor/sync_writer_registry';
-import { SyncData, SyncronizeDialogStatus, SyncronizeStatus } from './domain/entities/sync_data';
+import { SYNC_ORDER, SyncData, SyncronizeDialogStatus, SyncronizeStatus } from './domain/entities/sync_data';
 import { SyncronizeBloc } from './presentations/bloc/syncronize_bloc';
 import { SyncStartedEvent } from './presentations/bloc/syncronize_event';
 import type { SyncronizeState } from './presentations/bloc/syncronize_state';
@@ -115,11 +115,11 @@ describe('a full pull from the stand-in backend into the local database', () => 
     const last = states[states.length - 1]!;
     expect(last.status, `${last.currentSyncData}: ${last.message}`).toBe(SyncronizeStatus.allComplete);
     expect(last.syncDialogStatus).toBe(SyncronizeDialogStatus.complete);
-    expect(last.progress).toBe(24);
+    expect([last.progress, last.progressTotal]).toEqual([SYNC_ORDER.length, SYNC_ORDER.length]);
     expect(states.filter((s) => s.status === SyncronizeStatus.allComplete)).toHaveLength(1);
-    // the step numbers of a full run: 1 to 23, the orders step shows 22 again, the last 24
+    // each step begins with the number of steps done before it: never back, never past the total
     const loading = states.filter((s) => s.status === SyncronizeStatus.loading).map((s) => s.progress);
-    expect(loading).toEqual([...Array.from({ length: 23 }, (_, i) => i + 1), 22, 24]);
+    expect(loading).toEqual(SYNC_ORDER.map((_, i) => i));
 
     for (const table of ['outlet', 'unit', 'brand', 'category', 'product', 'users', 'division', 'master_module', 'role_permission_v2', 'vendor_setting', 'shift_setting']) {
       expect(await count(table), table).toBeGreaterThan(0);
@@ -148,10 +148,9 @@ describe('a full pull from the stand-in backend into the local database', () => 
     expect(unit).toContain('last_sync=1700000000000');
     expect(requests.find((r) => r.startsWith('GET /product/category/detail'))).not.toContain('last_sync');
     expect(requests.find((r) => r.startsWith('GET /product/product-outlet-mapping'))).not.toContain('last_sync');
-    // the mapping step stores the new time, but the steps after it still filter by the run's own
-    // start, so nothing changed between the mapping step and the next run is skipped
-    expect(node.services.preferences.getString('last_sync_time')).not.toBe('1700000000000');
+    // every step filters by the time the run found; the new one is stored when the run is done
     expect(requests.find((r) => r.startsWith('GET /order/division'))).toContain('last_sync=1700000000000');
+    expect(Number(node.services.preferences.getString('last_sync_time'))).toBeGreaterThan(1700000000000);
   });
 
   it('stops at a failing step and reports the failure, not a completed run', async () => {
@@ -172,9 +171,9 @@ describe('a full pull from the stand-in backend into the local database', () => 
     const bloc = syncBlocFor(gh);
     const states = await run(bloc, new SyncStartedEvent({ isFromLogin: false, syncSingleData: SyncData.product, isPullRefresh: true }));
     const complete = states.filter((s) => s.status === SyncronizeStatus.allComplete);
-    expect(complete.map((s) => [s.currentSyncData, s.nextSyncData, s.progress])).toEqual([
-      [SyncData.product, SyncData.none, 1],
-      [SyncData.mappingProductOutlet, SyncData.orders, 23],
+    expect(complete.map((s) => [s.currentSyncData, s.nextSyncData, s.progress, s.progressTotal])).toEqual([
+      [SyncData.product, SyncData.none, 1, 1],
+      [SyncData.mappingProductOutlet, SyncData.orders, 1, 1],
     ]);
     const paths = requests.map((r) => r.split('?')[0]);
     expect(paths).toContain('GET /product');
@@ -182,6 +181,8 @@ describe('a full pull from the stand-in backend into the local database', () => 
     expect(requests.every((r) => r.startsWith('GET /product'))).toBe(true);
     expect(await count('product')).toBeGreaterThan(0);
     expect(await count('unit')).toBe(0);
-    expect(node.services.preferences.getString('last_sync_time')).toMatch(/^\d+$/);
+    // a refresh of products moves the products' own marker, not the one of the whole run
+    expect(node.services.preferences.getString('last_sync_time.product')).toMatch(/^\d+$/);
+    expect(node.services.preferences.getString('last_sync_time')).toBeNull();
   });
 });

@@ -39,6 +39,7 @@ import {
   UnitExecutor,
   UserExecutor,
 } from './data/executor/executors';
+import { CatalogueSyncWriter } from './data/executor/catalogue_sync_writer';
 import { HardwareExecutor } from './data/executor/hardware_executor';
 import { SyncWriterRegistry, type RawBatchWriter, type RawRecord, type RegisteredKind } from './data/executor/sync_writer_registry';
 import { SyncronizeRepositoryImpl } from './data/repositories/syncronize_repository_impl';
@@ -71,6 +72,7 @@ export function registerSyncronize(gh: GetIt = getIt): void {
       customer: new CustomerExecutor(registry, 'customer'),
       user: new UserExecutor(() => gh.get(UserServiceDB)),
       hardware: new HardwareExecutor(database, () => gh.get(HardwareDBService), () => gh.get(DioKey)),
+      catalogue: new CatalogueSyncWriter(database),
       taxSetting: new TaxSettingExecutor(registry, 'taxSetting'),
       businessInfo: new BusinessInfoExecutor(() => (gh.isRegistered(ReceiptImages) ? gh.get(ReceiptImages) : null)),
       division: new DivisionExecutor(() => gh.get(DivisionServiceDB)),
@@ -78,7 +80,6 @@ export function registerSyncronize(gh: GetIt = getIt): void {
     };
     return new SyncronizeRemoteDataSourceImpl(() => gh.get(DioKey), executors, {
       database,
-      products: () => gh.get(ProductServiceDB),
       permissions: () => gh.get(PermissionService),
       carts: () => gh.get(CartDBService),
       vendorSettings: () =>

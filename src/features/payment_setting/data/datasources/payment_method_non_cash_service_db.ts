@@ -46,13 +46,17 @@ export class PaymentMethodNonCashServiceDB {
     return loggedWrite(log, 'delete', () => this.database().delete(paymentNonCashTable, { where: 'id= ?', whereArgs: [id] }));
   }
 
-  /** Replaces every outlet's methods by the list; false after an error, with earlier rows kept. */
+  /**
+   * Replaces every outlet's methods by the list (all pages of a pull at once) in one
+   * transaction; false after an error, with the table as it was.
+   */
   insertBatch(methods: readonly PaymentMenthodNonCashModel[] | null | undefined): Promise<boolean> {
     if (!methods) return Promise.resolve(true);
-    return batchCall(log, async () => {
-      const db = this.database();
-      await db.delete(paymentNonCashTable);
-      for (const m of methods) await db.insert(paymentNonCashTable, nonCashToRow(m));
-    });
+    return batchCall(log, () =>
+      this.database().transaction(async (txn) => {
+        await txn.delete(paymentNonCashTable);
+        for (const m of methods) await txn.insert(paymentNonCashTable, nonCashToRow(m));
+      }),
+    );
   }
 }

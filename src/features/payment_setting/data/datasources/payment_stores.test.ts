@@ -54,6 +54,15 @@ describe('the non-cash method store', () => {
     expect(await pairs('payment_method_non_cash')).toEqual([]);
   });
 
+  it('keeps the table as it was when a batch cannot be stored whole', async () => {
+    await nonCash.insertBatch([method(1, 1), method(2, 2)]);
+    expect(await nonCash.insertBatch([method(3, 1), method({} as unknown as number, 1)])).toBe(false);
+    expect(await pairs('payment_method_non_cash')).toEqual([[1, 1], [2, 2]]);
+    await transfers.insertBatch([withOutlet(account(1, 1))]);
+    expect(await transfers.insertBatch([withOutlet(account(2, 1)), withOutlet(account({} as unknown as number, 1))])).toBe(false);
+    expect(await pairs('payment_transfer')).toEqual([[1, 1]]);
+  });
+
   it('keys a method by id and outlet: a moved method gets a second row, a delete removes both', async () => {
     await nonCash.createOrUpdate(method(5, 1));
     await nonCash.createOrUpdate(method(5, 1, { accountName: 'renamed' }));

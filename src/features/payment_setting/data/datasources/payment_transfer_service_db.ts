@@ -13,13 +13,17 @@ export const paymentTransferTable = 'payment_transfer';
 export class PaymentTransferServiceDB {
   constructor(private readonly database: () => SqliteDatabase) {}
 
-  /** Replaces the accounts of the selected outlet's vendor; false after an error, earlier rows kept. */
+  /**
+   * Replaces the accounts of the selected outlet's vendor by the list (all pages of a pull at
+   * once) in one transaction; false after an error, with the table as it was.
+   */
   insertBatch(accounts: readonly BankTransferModel[]): Promise<boolean> {
-    return batchCall(log, async () => {
-      const db = this.database();
-      await db.delete(paymentTransferTable, { where: 'vendor_id = ?', whereArgs: [OutletHelper.getSelectedOutlet()?.vendorId ?? null] });
-      for (const a of accounts) await db.insert(paymentTransferTable, PaymentMethodModel.toJson(a.bank));
-    });
+    return batchCall(log, () =>
+      this.database().transaction(async (txn) => {
+        await txn.delete(paymentTransferTable, { where: 'vendor_id = ?', whereArgs: [OutletHelper.getSelectedOutlet()?.vendorId ?? null] });
+        for (const a of accounts) await txn.insert(paymentTransferTable, PaymentMethodModel.toJson(a.bank));
+      }),
+    );
   }
 
   create(m: PaymentMethodModel): Promise<void> {

@@ -53,11 +53,11 @@ beforeEach(async () => {
 afterEach(() => watching.unsubscribe());
 
 describe('a paged pull', () => {
-  it('asks for the first page, then every page from the first, and stops at the last', async () => {
+  it('asks for the first page, then every page from the first, and writes them all at once after the last', async () => {
     server.script = (r) => page(pageOf(r), [pageOf(r) * 10 + 1], 25);
     expect((await pull()).getRight()).toBe(true);
     expect(server.requests.map(pageOf)).toEqual([1, 1, 2, 3]);
-    expect(written).toEqual([[11], [21], [31]]);
+    expect(written).toEqual([[11, 21, 31]]);
     expect(progress).toEqual([
       { total_pages: 25, current_pages: 10 },
       { total_pages: 25, current_pages: 20 },
@@ -76,18 +76,26 @@ describe('a paged pull', () => {
     expect(progress).toEqual([{ total_pages: total, current_pages: total }]);
   });
 
-  it('passes over a later page the backend refuses and keeps going', async () => {
-    server.script = (r) =>
-      pageOf(r) === 2 && server.requests.length > 2 ? { status: 200, json: { success: false, message: 'busy' } } : page(pageOf(r), [pageOf(r)], 30);
-    expect((await pull()).getRight()).toBe(true);
-    expect(written).toEqual([[1], [3]]);
+  it.each([
+    ['refused with success false', { status: 200, json: { success: false, message: 'busy' } }, new ServerFailure('busy')],
+    ['answered 500', { status: 500, json: { success: false, data: 'down for maintenance' } }, new ServerFailure('down for maintenance')],
+  ])('fails the step and writes nothing when a later page is %s', async (_name, refused, failure) => {
+    server.script = (r) => (pageOf(r) === 2 && server.requests.length > 2 ? (refused as ScriptedAnswer) : page(pageOf(r), [pageOf(r)], 30));
+    const answer = await pull();
+    expect(answer.getLeft()).toEqual(failure);
+    expect(written).toEqual([]);
   });
 
-  it('keeps the pages written before a transport error and answers a server failure', async () => {
-    server.script = (r) => (pageOf(r) === 2 ? { status: 500, json: { success: false, data: 'down for maintenance' } } : page(pageOf(r), [pageOf(r)], 30));
-    const answer = await pull();
-    expect(answer.getLeft()).toEqual(new ServerFailure('down for maintenance'));
-    expect(written).toEqual([[1]]);
+  it('fails the step when its store cannot keep the records', async () => {
+    server.script = (r) => page(pageOf(r), [1], 1);
+    const answer = await pull(spec({ write: async () => false }));
+    expect(answer.getLeft()?.constructor.name).toBe('DatabaseFailure');
+  });
+
+  it('hands a rebuilt table its empty answer, and passes it over otherwise', async () => {
+    server.script = () => page(1, [], 0);
+    expect((await pull(spec({ passOver: 'emptyOrAbsent', writeEmpty: true }))).getRight()).toBe(true);
+    expect(written).toEqual([[]]);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { progressSync } from '../../../../commons';
 import { left, right, type Either } from '../../../../core/error/either';
-import { errorText, ServerFailure, UnexpectedFailure, type Failures } from '../../../../core/error/failures';
+import { DatabaseFailure, errorText, ServerFailure, UnexpectedFailure, type Failures } from '../../../../core/error/failures';
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
@@ -43,9 +43,9 @@ function dateRange(days: number, now: Date): string {
 let pinned: { value: number | null } | null = null;
 
 /**
- * The time a full run filters by: the one stored when the run began. Without it the steps after
- * the mapping step, which stores the new time, would ask only for what changed after that
- * moment and lose what changed since the previous run.
+ * The time a step filters by. A full run pins the time stored when it began for every step, so
+ * nothing that changed during the run is skipped by the next one; a single refresh pins the later
+ * of that time and the step's own marker.
  */
 export const SyncFilterTime = {
   pin(value: number | null): void {
@@ -56,6 +56,40 @@ export const SyncFilterTime = {
   },
   current(): number | null {
     return pinned ? pinned.value : storedLastSync();
+  },
+};
+
+/** The marker of one kind of data, moved by a single refresh of that kind alone. */
+export const stepMarkerKey = (step: string): string => `${LAST_SYNC_TIME_KEY}.${step}`;
+
+export function storedStepMarker(step: string): number | null {
+  const text = platform().preferences.getString(stepMarkerKey(step));
+  return text !== null && /^\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+let clockStartedAt: number | null = null;
+let backendTime: number | null = null;
+
+/**
+ * When a run began, by the backend's clock where its first answer carries one (the "Date" header,
+ * to the second, so never later than the moment it answered), else by this device's. The filter
+ * of the next run is compared with the backend's own change times, so its clock is the one that
+ * counts.
+ */
+export const SyncClock = {
+  begin(now: number): void {
+    clockStartedAt = now;
+    backendTime = null;
+  },
+  observe(response: AxiosResponse): void {
+    if (clockStartedAt === null || backendTime !== null) return;
+    const headers = response.headers as Record<string, unknown> | undefined;
+    const date = headers?.['date'];
+    const millis = typeof date === 'string' ? Date.parse(date) : Number.NaN;
+    if (Number.isFinite(millis)) backendTime = millis;
+  },
+  startedAt(): number | null {
+    return backendTime ?? clockStartedAt;
   },
 };
 
@@ -90,9 +124,11 @@ export function syncQuery(page: number, options: SyncOptions, now: Date = new Da
 }
 
 /** One GET of a pull. Transport errors reach the caller. */
-export function syncGet(dio: AxiosInstance, page: number, path: string, options: SyncOptions = {}): Promise<AxiosResponse> {
+export async function syncGet(dio: AxiosInstance, page: number, path: string, options: SyncOptions = {}): Promise<AxiosResponse> {
   const params = syncQuery(page, options);
-  return dio.get(path, params === undefined ? {} : { params });
+  const response = await dio.get(path, params === undefined ? {} : { params });
+  SyncClock.observe(response);
+  return response;
 }
 
 type Json = Record<string, unknown>;
@@ -141,7 +177,8 @@ export interface PullSpec<T> {
   /** Options of the page requests; those of the first request when left out. */
   pages?: SyncOptions;
   parse: (json: unknown) => T;
-  write: (records: T[]) => Promise<unknown>;
+  /** Gets every record of the endpoint at once, after the last page arrived, and the number of pages. */
+  write: (records: T[], pages: number) => Promise<unknown>;
   /** 'emptyOrAbsent' passes over a page without records, 'absent' one without "data". */
   passOver?: 'emptyOrAbsent' | 'absent';
   /** Progress counted with this page size instead of the answered one. */
@@ -150,10 +187,8 @@ export interface PullSpec<T> {
   onePageReportsTotal?: boolean;
   /** Progress counts pages instead of records. */
   countPages?: boolean;
-  /** Runs once the first answer has passed the envelope test. */
-  afterFirstOk?: () => Promise<void>;
-  /** Runs before each page of the several-pages road is written. */
-  beforePageWrite?: (records: T[]) => Promise<void>;
+  /** With nothing to write the writer is still called, with an empty list (a rebuild of an empty table). */
+  writeEmpty?: boolean;
 }
 
 function passesOver(spec: PullSpec<unknown>, list: Json[] | null): boolean {
@@ -163,18 +198,27 @@ function passesOver(spec: PullSpec<unknown>, list: Json[] | null): boolean {
 }
 
 /**
- * Walks the pages of one endpoint: the first answer gives the paging record, then every page
- * is requested again from the first and written before the next is asked for. A later page
- * that is refused is passed over; the pages written before a failure stay written.
+ * Walks the pages of one endpoint: the first answer gives the paging record, then every page is
+ * requested again from the first. The records are gathered and handed to the writer once, when
+ * the last page is in, so a page that is refused or does not arrive fails the step with nothing
+ * written, and a store that replaces its table gets the whole list.
  */
 export async function pagedPull<T>(dio: AxiosInstance, firstPage: number, spec: PullSpec<T>): Promise<Either<Failures, boolean>> {
   const first = await syncGet(dio, firstPage, spec.path, spec.first);
   if (!DioResponse.isOk(first)) return left(refusal(first));
-  await spec.afterFirstOk?.();
   const meta = Meta.fromJson(bodyOf(first)['meta']);
   const totalPages = required(meta.totalPages, 'total_pages');
   const perPage = () => spec.fixedPageSize ?? required(meta.perPage, 'per_page');
+  const records: T[] = [];
+  let anyPage = false;
+  let pages = 1;
+  const take = (list: Json[] | null) => {
+    if (passesOver(spec as PullSpec<unknown>, list)) return;
+    anyPage = true;
+    for (const json of list ?? []) records.push(spec.parse(json));
+  };
   if (firstPage < totalPages) {
+    pages = totalPages;
     for (let i = 1; i <= totalPages; i++) {
       if (spec.countPages) publishProgress(totalPages, i);
       else {
@@ -182,21 +226,20 @@ export async function pagedPull<T>(dio: AxiosInstance, firstPage: number, spec: 
         publishProgress(total, Math.min(i * perPage(), total));
       }
       const answer = await syncGet(dio, i, spec.path, spec.pages ?? spec.first);
-      if (!DioResponse.isOk(answer)) continue;
-      const list = dataList(answer);
-      if (passesOver(spec as PullSpec<unknown>, list)) continue;
-      const records = (list ?? []).map(spec.parse);
-      await spec.beforePageWrite?.(records);
-      await spec.write(records);
+      if (!DioResponse.isOk(answer)) return left(refusal(answer));
+      take(dataList(answer));
     }
-    return right(true);
+  } else {
+    if (spec.countPages) publishProgress(totalPages, 1);
+    else {
+      const total = required(meta.totalCount, 'total_count');
+      publishProgress(total, spec.onePageReportsTotal ? total : Math.min(perPage(), total));
+    }
+    take(dataList(first));
   }
-  const list = dataList(first);
-  if (spec.countPages) publishProgress(totalPages, 1);
-  else {
-    const total = required(meta.totalCount, 'total_count');
-    publishProgress(total, spec.onePageReportsTotal ? total : Math.min(perPage(), total));
+  if (anyPage || spec.writeEmpty) {
+    const stored = await spec.write(records, pages);
+    if (stored === false) return left(new DatabaseFailure(`The pulled records of ${spec.path} could not be stored`));
   }
-  if (!passesOver(spec as PullSpec<unknown>, list)) await spec.write((list ?? []).map(spec.parse));
   return right(true);
 }

@@ -1,7 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { left, right, type Either } from '../../../../core/error/either';
-import type { Failures } from '../../../../core/error/failures';
-import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import { DatabaseFailure, type Failures } from '../../../../core/error/failures';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { logger } from '../../../../core/logger/logger';
 import { OutletModel } from '../../../../core/models/outlet_model';
@@ -9,7 +8,7 @@ import { PagingRequestParams } from '../../../../core/models/pagination_request_
 import { UserDetailModel } from '../../../../core/models/user_detail_model';
 import { DioResponse } from '../../../../core/network/dio_helper';
 import { platform } from '../../../../core/platform';
-import type { SqlRow, SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import type { BatchOperation, SqlRow, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import { BrandsModel } from '../../../brand/data/models/brands_model';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { CategoryModel } from '../../../category/data/models/category_model';
@@ -19,6 +18,7 @@ import { ProductModel } from '../../../products/data/models/product_model';
 import { ProductVariantModel } from '../../../products/data/models/product_variant_model';
 import { UnitModel } from '../../../unit/data/models/unit_model';
 import type { BusinessInfoExecutor } from '../executor/business_info_executor';
+import type { CatalogueSyncWriter } from '../executor/catalogue_sync_writer';
 import type {
   BrandExecutor,
   CategoryExecutor,
@@ -37,7 +37,7 @@ import { cartOfOpenOrder } from '../executor/open_order_mapping';
 import type { RawRecord, SyncWriterRegistry } from '../executor/sync_writer_registry';
 import { blankLayout } from '../../../printing/domain/entities/printer_entities';
 import { Meta, required } from '../models/meta';
-import { bodyOf, dataList, pagedPull, publishProgress, refusal, syncGet, syncStep, type SyncOptions } from './sync_request';
+import { bodyOf, dataList, pagedPull, publishProgress, refusal, SyncFilterTime, syncGet, syncStep, type SyncOptions } from './sync_request';
 
 const log = logger('SyncronizeRemoteDataSource');
 
@@ -81,12 +81,11 @@ export interface SyncronizeRemoteDataSource {
 /** What the steps write through, beside the executors. */
 export interface SyncronizeStores {
   database(): SqliteDatabase;
-  products(): {
-    insertOrUpdateProductV2(products: readonly ProductModel[]): Promise<void>;
-    insertOrUpdateVariantV2(variants: readonly ProductVariantModel[]): Promise<void>;
-  };
   permissions(): { insertPermission(permissions: readonly PermissionsModel[]): Promise<boolean> };
-  carts(): { saveCartFromSync(carts: readonly CartLocal[]): Promise<void> };
+  carts(): {
+    inTransaction<T>(action: (exec: SqliteExecutor) => Promise<T>): Promise<T>;
+    saveCartFromSync(carts: readonly CartLocal[], exec?: SqliteExecutor): Promise<void>;
+  };
   vendorSettings(): { store(json: unknown): Promise<unknown> };
   localOutlets(): Promise<readonly OutletModel[]>;
   /** Closes the application's loading overlay when one shows. */
@@ -104,6 +103,7 @@ export interface SyncronizeExecutors {
   customer: CustomerExecutor;
   user: UserExecutor;
   hardware: HardwareExecutor;
+  catalogue: CatalogueSyncWriter;
   taxSetting: TaxSettingExecutor;
   businessInfo: BusinessInfoExecutor;
   division: DivisionExecutor;
@@ -157,10 +157,9 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
   doSyncCategory(page: number): Answer {
     return syncStep(async () => {
       const db = this.stores.database();
-      const options: SyncOptions = { needHardSync: true };
       const write = async (elements: Json[]) => {
         const categories: CategoryModel[] = [];
-        const links: SqlRow[] = [];
+        const links: BatchOperation[] = [{ op: 'delete', table: 'category_outlet' }];
         for (const element of elements) {
           // each element wraps its category; a bare category record is read the same way
           const wrapped = raw(element)['category'];
@@ -171,20 +170,16 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
           if (outlets === undefined || outlets === null) continue;
           if (!Array.isArray(outlets)) throw new TypeError('"outlets" must be a list');
           for (const o of outlets.map(raw)) {
-            links.push({ id: (o['id'] ?? null) as number | null, category_id: category.id, vendor_id: (o['vendor_id'] ?? null) as number | null, outlet_name: (o['name'] ?? null) as string | null });
+            const values: SqlRow = { id: (o['id'] ?? null) as number | null, category_id: category.id, vendor_id: (o['vendor_id'] ?? null) as number | null, outlet_name: (o['name'] ?? null) as string | null };
+            links.push({ op: 'insert', table: 'category_outlet', values, conflictAlgorithm: 'replace' });
           }
         }
-        for (const link of links) await db.insert('category_outlet', link, { conflictAlgorithm: 'replace' });
-        await this.executors.category.insertOrUpdateBatch(categories);
+        if (categories.length > 0 && !(await this.executors.category.insertOrUpdateBatch(categories))) return false;
+        // the links are rebuilt whole, in one batch, once every page is in
+        await db.batch(links, { noResult: true });
+        return true;
       };
-      return pagedPull<Json>(this.client, page, {
-        path: '/product/category/detail',
-        first: options,
-        parse: raw,
-        write,
-        passOver: 'emptyOrAbsent',
-        afterFirstOk: async () => void (await db.delete('category_outlet')),
-      });
+      return pagedPull<Json>(this.client, page, { path: '/product/category/detail', first: { needHardSync: true }, parse: raw, write, passOver: 'emptyOrAbsent', writeEmpty: true });
     });
   }
 
@@ -196,7 +191,7 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
         path: '/product',
         first: options,
         parse: ProductModel.fromJson,
-        write: (l) => this.stores.products().insertOrUpdateProductV2(l),
+        write: (l) => this.executors.catalogue.writeProducts(l),
         passOver: 'emptyOrAbsent',
         fixedPageSize: 30,
         onePageReportsTotal: true,
@@ -217,7 +212,8 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
   doSyncRolePermission(page: number): Answer {
     return syncStep(async () => {
       const db = this.stores.database();
-      const modules = await syncGet(this.client, 1, '/user/module/v2/detail', { customLimit: 9999 });
+      // both lists replace their tables, so both are asked for whole
+      const modules = await syncGet(this.client, 1, '/user/module/v2/detail', { customLimit: 9999, needHardSync: true });
       if (DioResponse.isOk(modules)) {
         const list = (dataList(modules) ?? []).map(raw);
         await db.transaction(async (txn) => {
@@ -241,7 +237,7 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
       } else {
         log.warn('The module list was refused; the stored modules stay');
       }
-      const applied = await syncGet(this.client, page, '/user/profile/permission/v2', { customLimit: 9999 });
+      const applied = await syncGet(this.client, page, '/user/profile/permission/v2', { customLimit: 9999, needHardSync: true });
       if (!DioResponse.isOk(applied)) return left(refusal(applied));
       publishProgress(1, 1);
       await this.stores.permissions().insertPermission((dataList(applied) ?? []).map(PermissionsModel.fromJson));
@@ -258,7 +254,8 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
 
   doSyncHardware(page: number): Answer {
     return syncStep(async () => {
-      const first = await syncGet(this.client, 1, '/receipt-settings', { needOutletId: true, customLimit: 999 });
+      // the outlet's destinations are replaced by the answer, so it is asked for whole
+      const first = await syncGet(this.client, 1, '/receipt-settings', { needOutletId: true, customLimit: 999, needHardSync: true });
       if (!DioResponse.isOk(first)) return left(refusal(first));
       const names = new Set((dataList(first) ?? []).map((o) => raw(o)['destination_name']));
       for (const name of STANDARD_DESTINATIONS) {
@@ -271,12 +268,14 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
         }
       }
       // every setting of the outlet in one answer: each store call replaces all destinations
-      const second = await syncGet(this.client, page, '/receipt-settings', { needOutletId: true, customLimit: 999 });
-      if (!DioResponse.isOk(second)) return right(true);
+      const second = await syncGet(this.client, page, '/receipt-settings', { needOutletId: true, customLimit: 999, needHardSync: true });
+      if (!DioResponse.isOk(second)) return left(refusal(second));
       const totalPages = required(Meta.fromJson(bodyOf(second)['meta']).totalPages, 'total_pages');
       const list = (dataList(second) ?? []).map((o) => destinationOfReceiptSetting(raw(o)));
       publishProgress(totalPages, 1);
-      if (list.length > 0) await this.executors.hardware.insertOrUpdateBatch(list);
+      if (list.length > 0 && !(await this.executors.hardware.insertOrUpdateBatch(list))) {
+        return left(new DatabaseFailure('The receipt settings could not be stored'));
+      }
       return right(true);
     });
   }
@@ -294,12 +293,15 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
         await write(bodyOf(answer)['data']);
         return right(true);
       }
+      // every outlet's answer first, then the writes: a refused outlet fails the step with nothing written
+      const records: unknown[] = [];
       for (const outlet of outlets) {
         const answer = await syncGet(this.client, 1, `/product/outlet/tax/${outlet.id}`, { needParams: false });
-        if (!DioResponse.isOk(answer)) continue;
+        if (!DioResponse.isOk(answer)) return left(refusal(answer));
         publishProgress(1, 1);
-        await write(bodyOf(answer)['data']);
+        records.push(bodyOf(answer)['data']);
       }
+      if ((await this.executors.taxSetting.insertOrUpdateBatch(records.map(raw))) === false) return left(new DatabaseFailure('The tax settings could not be stored'));
       return right(true);
     });
   }
@@ -324,22 +326,23 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
     });
   }
 
+  // the first request asks for the page size of the others: a paging record of the backend's
+  // default size would leave out every record past the tenth of each page
   doSyncBanks(): Answer {
-    return this.registeredPull('/bank', 'banks', { needParams: false }, { needHardSync: true });
+    return this.registeredPull('/bank', 'banks', { needHardSync: true }, { needHardSync: true });
   }
 
   doSyncEwalletMaster(): Answer {
-    return this.registeredPull('/ewallet', 'ewallet', { needParams: false }, { needHardSync: true });
+    return this.registeredPull('/ewallet', 'ewallet', { needHardSync: true }, { needHardSync: true });
   }
 
   doSyncPaymentNonCash(): Answer {
-    return this.registeredPull('/vendor/payment-method-non-cash', 'paymentNonCash', { customLimit: 100 }, { needHardSync: true, customLimit: 100 }, 'absent');
+    // the store replaces its table with the answer: every request is whole
+    return this.registeredPull('/vendor/payment-method-non-cash', 'paymentNonCash', { needHardSync: true, customLimit: 100 }, { needHardSync: true, customLimit: 100 }, 'absent');
   }
 
-  async doSyncTransfer(): Answer {
-    const answer = await this.registeredPull('/vendor/bank/detail', 'paymentTransfer', { customLimit: 100 }, { needHardSync: true, customLimit: 100 }, 'absent');
-    if (answer.isLeft()) log.warn(`The transfer accounts were not pulled: ${answer.value.errorMessage}`);
-    return right(true);
+  doSyncTransfer(): Answer {
+    return this.registeredPull('/vendor/bank/detail', 'paymentTransfer', { needHardSync: true, customLimit: 100 }, { needHardSync: true, customLimit: 100 }, 'absent');
   }
 
   doSyncEmployee(): Answer {
@@ -354,19 +357,36 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
 
   doSyncOrder(): Answer {
     return syncStep(async () => {
-      const db = this.stores.database();
-      await db.delete('cart_parent', { where: '(order_cart_id != ? OR order_cart_id != ?) AND is_auto_save != ?', whereArgs: [null, 0, 1] });
-      await db.delete('cart', { where: 'server_id != ? or server_id != ?', whereArgs: [null, 0] });
+      const outlet = OutletHelper.getSelectedOutlet();
+      if (!outlet) throw new TypeError('No outlet is selected');
+      // without a filter the answer holds every open cart of the outlet, so the outlet's server
+      // carts that it lacks are gone; with one it holds only the changed carts
+      const whole = SyncFilterTime.current() === null;
       const options: SyncOptions = { needOutletId: true, customLimit: 100, needOrderByCreatedAt: true, needDateOneYear: true };
-      let onePage = true;
       return pagedPull<Json>(this.client, 1, {
         path: '/order/cart/detail',
         first: options,
         parse: raw,
         passOver: 'absent',
-        beforePageWrite: async () => void (onePage = false),
-        write: (orders) => this.stores.carts().saveCartFromSync(orders.map((o) => cartOfOpenOrder(o, onePage))),
+        writeEmpty: whole,
+        write: (orders, pages) => this.replaceServerCarts(outlet.id, orders.map((o) => cartOfOpenOrder(o, pages <= 1)), whole),
       });
+    });
+  }
+
+  /**
+   * Stores the pulled open carts of one outlet in one transaction. Carts of other outlets, carts
+   * never sent to the backend and carts auto-saved on this device are never touched.
+   */
+  private replaceServerCarts(outletId: number | null, carts: readonly CartLocal[], whole: boolean): Promise<void> {
+    const store = this.stores.carts();
+    return store.inTransaction(async (txn) => {
+      if (whole) {
+        const serverCarts = 'outlet_id = ? AND order_cart_id IS NOT NULL AND order_cart_id != 0 AND COALESCE(is_auto_save, 0) != 1';
+        await txn.rawDelete(`DELETE FROM cart WHERE server_id IS NOT NULL AND server_id != 0 AND cart_number IN (SELECT cart_number FROM cart_parent WHERE ${serverCarts})`, [outletId]);
+        await txn.rawDelete(`DELETE FROM cart_parent WHERE ${serverCarts}`, [outletId]);
+      }
+      await store.saveCartFromSync(carts, txn);
     });
   }
 
@@ -396,52 +416,47 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
 
   doSyncVariant(): Answer {
     this.stores.dismissLoading();
-    const db = this.stores.database();
     const options: SyncOptions = { customLimit: 100, needOrderById: true };
-    return syncStep(() =>
-      pagedPull(this.client, 1, {
+    return syncStep(() => {
+      // an answer without a filter holds every variant of the business and replaces the table;
+      // one with a filter holds only the changes and is merged into it
+      const whole = SyncFilterTime.current() === null;
+      return pagedPull(this.client, 1, {
         path: '/product/variant/by_vendor',
         first: options,
         parse: ProductVariantModel.fromJson,
-        write: (l) => this.stores.products().insertOrUpdateVariantV2(l),
+        write: (l) => this.executors.catalogue.writeVariants(l, whole),
         passOver: 'emptyOrAbsent',
-        afterFirstOk: async () => void (await db.delete('product_variant')),
-      }),
-    );
+        writeEmpty: whole,
+      });
+    });
   }
 
   doSyncMappingProduct(page: number): Answer {
-    const db = this.stores.database();
     const options: SyncOptions = { customLimit: 50, needHardSync: true };
     return syncStep(() =>
       pagedPull(this.client, page, {
         path: '/product/product-outlet-mapping',
         first: options,
         parse: raw,
-        write: (rows) => this.executors.product.insertOrUpdateBatchMappingOutlet(rows),
+        write: (rows) => this.executors.catalogue.replaceMappings(rows),
         passOver: 'emptyOrAbsent',
+        writeEmpty: true,
         fixedPageSize: 50,
         onePageReportsTotal: true,
-        afterFirstOk: async () => void (await db.delete('mapping_product_to_outlet')),
       }),
     );
   }
 
   doSyncOrders(page: number): Answer {
-    const db = this.stores.database();
     return syncStep(() =>
       pagedPull(this.client, page, {
         path: '/order/v2',
         first: { needOutletId: true, needDateOneWeek: true, customLimit: 50 },
         pages: { needDateOneWeek: true, customLimit: 50 },
         parse: raw,
+        // stored by server id: a local sale that was never sent has none and is left alone
         write: (l) => this.executors.orders.insertOrUpdateBatch(l),
-        beforePageWrite: async (orders) => {
-          for (const o of orders) {
-            const number = o['order_number'] ?? raw(o['order'] ?? {})['order_number'];
-            if (!GlobalHelper.isEmpty(number)) await db.delete('orders', { where: 'order_number = ?', whereArgs: [String(number)] });
-          }
-        },
       }),
     );
   }

@@ -45,12 +45,15 @@ export class SyncWriterRegistry {
     return this.writers.get(kind) ?? this.fallback(kind);
   }
 
-  /** Hands the batch to the kind's writer; without one the batch is left unstored. */
+  /**
+   * Hands the batch to the kind's writer and answers its truth value; without one the batch is
+   * left unstored, which is no failure of the pull (null).
+   */
   async write(kind: RegisteredKind, records: readonly RawRecord[]): Promise<unknown> {
     const writer = this.writerOf(kind);
     if (!writer) {
       log.warn(`No local store takes pulled ${kind} records yet; ${records.length} left unstored`);
-      return false;
+      return null;
     }
     return writer(records);
   }

@@ -79,10 +79,15 @@ describe('the synchronisation coordinator', () => {
     await settled();
     expect(calls).toEqual(SYNC_ORDER.filter((s) => s !== SyncData.orders));
     const orders = states.find((s) => s.currentSyncData === SyncData.orders && s.status === SyncronizeStatus.next)!;
-    expect([orders.message, orders.nextSyncData, orders.progress]).toEqual(['Orders', SyncData.division, 22]);
+    expect([orders.message, orders.nextSyncData, orders.progress]).toEqual(['Orders', SyncData.division, SYNC_ORDER.length - 1]);
     expect(bloc.state.status).toBe(SyncronizeStatus.allComplete);
     expect(toasts).toEqual(['Data Synchronization is Complete']);
-    // the mapping step recorded the time of this run
+    // progress counts the steps done: it never goes back and ends at all of them
+    const progress = states.map((s) => s.progress);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(states.every((s) => s.progress <= s.progressTotal)).toBe(true);
+    expect([bloc.state.progress, bloc.state.progressTotal]).toEqual([SYNC_ORDER.length, SYNC_ORDER.length]);
+    // the run's start is recorded once the last step is in
     expect(node.services.preferences.getString('last_sync_time')).toBe('1700000123456');
   });
 
@@ -90,8 +95,10 @@ describe('the synchronisation coordinator', () => {
     [SyncData.outlet, SyncData.outlet],
     [SyncData.permission, SyncData.permission],
     [SyncData.division, SyncData.division],
-  ])('a failing %s step ends the run as a failure naming it, and no later step runs', async (step, named) => {
+    [SyncData.mappingProductOutlet, SyncData.mappingProductOutlet],
+  ])('a failing %s step ends the run as a failure naming it, no later step runs and the marker stays', async (step, named) => {
     failing = step as StepData;
+    await node.services.preferences.setString('last_sync_time', '1600000000000');
     const bloc = newBloc();
     const { settled } = follow(bloc);
     bloc.add(new SyncStartedEvent({ isFromLogin: false, isPullRefresh: false }));
@@ -102,6 +109,7 @@ describe('the synchronisation coordinator', () => {
     expect(bloc.state.nextSyncData).toBe(named);
     expect(calls[calls.length - 1]).toBe(step);
     expect(toasts).not.toContain('Data Synchronization is Complete');
+    expect(node.services.preferences.getString('last_sync_time')).toBe('1600000000000');
   });
 
   it('repeats a failed run from its first step', async () => {
@@ -155,6 +163,9 @@ describe('the synchronisation coordinator', () => {
       'Unit Data Successful',
     ]);
     expect(toasts).toEqual(['Unit Data Successful']);
+    // a refresh of one kind moves that kind's marker only
+    expect(node.services.preferences.getString('last_sync_time.unit')).toBe('1700000123456');
+    expect(node.services.preferences.getString('last_sync_time')).toBeNull();
   });
 
   it('keeps only the newer of two events of one step', async () => {

@@ -7,10 +7,10 @@ import { platform } from '../../../../core/platform';
 import { Bloc, type Emitter } from '../../../../core/state/bloc';
 import { restartable } from '../../../../core/state/transformers';
 import { noParams } from '../../../../core/usecases/usecases';
-import { LAST_SYNC_TIME_KEY, publishProgress, storedLastSync, SyncFilterTime } from '../../data/datasources/sync_request';
+import { LAST_SYNC_TIME_KEY, publishProgress, stepMarkerKey, storedLastSync, storedStepMarker, SyncClock, SyncFilterTime } from '../../data/datasources/sync_request';
 import { SYNC_ORDER, SyncData, SyncronizeDialogStatus, SyncronizeStatus, nextSyncDataOf } from '../../domain/entities/sync_data';
 import { STEP_EVENTS, SyncMappingProductOutletExecutorEvent, SyncRestartEvent, SyncStartedEvent, type SyncStepEvent, type SyncronizeEvent } from './syncronize_event';
-import { SyncronizeState, type SyncronizeStateFields } from './syncronize_state';
+import { SYNC_STEP_COUNT, SyncronizeState, type SyncronizeStateFields } from './syncronize_state';
 
 const log = logger('SyncronizeBloc');
 
@@ -54,11 +54,16 @@ const ITEM_KEYS: Readonly<Record<StepData, ItemKey>> = {
   [SyncData.division]: 'division',
 };
 
-/** The step number shown during a full run. */
-function fullProgressOf(step: StepData): number {
-  if (step === SyncData.orders) return 22;
-  if (step === SyncData.division) return 24;
-  return SYNC_ORDER.indexOf(step) + 1;
+/** The steps of a full run done before `step` begins. */
+function stepsBefore(step: StepData): number {
+  return SYNC_ORDER.indexOf(step);
+}
+
+/** The later of two filter times; none only when neither is set. */
+function laterOf(a: number | null, b: number | null): number | null {
+  if (a === null) return b;
+  if (b === null) return a;
+  return Math.max(a, b);
 }
 
 /** Steps whose progress and outcome do not depend on a single refresh. */
@@ -112,6 +117,8 @@ export interface SyncronizeBlocDeps {
  */
 export class SyncronizeBloc extends Bloc<SyncronizeEvent, SyncronizeState> {
   private readonly now: () => Date;
+  /** The last synchronisation time stored when the current full run began. */
+  private runFilter: number | null = null;
 
   constructor(private readonly deps: SyncronizeBlocDeps) {
     super(new SyncronizeState());
@@ -137,10 +144,14 @@ export class SyncronizeBloc extends Bloc<SyncronizeEvent, SyncronizeState> {
     publishProgress(0, 0);
     const stored = storedLastSync();
     const lastSync = event.isPullRefresh === false ? lastSyncText(stored) : '';
-    // every step of a full run filters by the time stored when it began, also the steps after
-    // the mapping step has stored the new one: what changed in between comes with the next run
+    // every step of a full run filters by the time stored when it began; the new time, the run's
+    // start, is stored only when the last step succeeded
+    this.runFilter = stored;
     if (event.isPullRefresh === true) SyncFilterTime.release();
-    else SyncFilterTime.pin(stored);
+    else {
+      SyncFilterTime.pin(stored);
+      SyncClock.begin(this.now().getTime());
+    }
     emit(
       new SyncronizeState({
         status: SyncronizeStatus.initial,
@@ -149,6 +160,7 @@ export class SyncronizeBloc extends Bloc<SyncronizeEvent, SyncronizeState> {
         nextSyncData: SyncData.outlet,
         syncSingleData: event.syncSingleData ?? SyncData.none,
         progress: 0,
+        progressTotal: event.isPullRefresh === true ? 1 : SYNC_STEP_COUNT,
         syncDialogStatus: event.isPullRefresh === true ? SyncronizeDialogStatus.running : SyncronizeDialogStatus.started,
         lastSync,
         isFromLogin: event.isFromLogin ?? true,
@@ -167,6 +179,7 @@ export class SyncronizeBloc extends Bloc<SyncronizeEvent, SyncronizeState> {
         currentSyncData: SyncData.none,
         nextSyncData: SyncData.outlet,
         progress: 0,
+        progressTotal: SYNC_STEP_COUNT,
         syncDialogStatus: SyncronizeDialogStatus.restart,
         isFromLogin: true,
       }),
@@ -176,6 +189,13 @@ export class SyncronizeBloc extends Bloc<SyncronizeEvent, SyncronizeState> {
   private async onStep(event: SyncStepEvent, emit: Emitter<SyncronizeState>): Promise<void> {
     const step = event.step as StepData;
     const single = event.isPullRefresh === true && !ALWAYS_FULL.has(step);
+    // a step filters by the later of the run's time and the marker its own refreshes moved
+    if (single) {
+      SyncClock.begin(this.now().getTime());
+      SyncFilterTime.pin(laterOf(storedLastSync(), storedStepMarker(step)));
+    } else {
+      SyncFilterTime.pin(laterOf(this.runFilter, storedStepMarker(step)));
+    }
     publishProgress(0, 0);
     emit(
       this.state.copyWith({
@@ -183,7 +203,8 @@ export class SyncronizeBloc extends Bloc<SyncronizeEvent, SyncronizeState> {
         message: itemText(step),
         currentSyncData: step,
         syncSingleData: SyncData.none,
-        progress: single && step !== SyncData.outlet ? 1 : fullProgressOf(step),
+        progress: single ? 0 : stepsBefore(step),
+        progressTotal: single ? 1 : SYNC_STEP_COUNT,
         syncDialogStatus: SyncronizeDialogStatus.running,
       }),
     );
@@ -194,13 +215,7 @@ export class SyncronizeBloc extends Bloc<SyncronizeEvent, SyncronizeState> {
     }
 
     const result = await this.deps.useCases[step].call(paramOf(step) as never);
-
-    let lastSync: string | undefined;
-    if (step === SyncData.mappingProductOutlet) {
-      lastSync = String(this.now().getTime());
-      await platform().preferences.setString(LAST_SYNC_TIME_KEY, lastSync);
-      if (emit.isDone) return;
-    }
+    if (emit.isDone) return;
 
     if (result.isLeft()) {
       log.warn(`The ${step} step failed: ${result.value.errorMessage}`);
@@ -209,12 +224,20 @@ export class SyncronizeBloc extends Bloc<SyncronizeEvent, SyncronizeState> {
           status: SyncronizeStatus.failed,
           message: result.value.errorMessage,
           syncDialogStatus: SyncronizeDialogStatus.failure,
-          ...(lastSync === undefined ? {} : { lastSync }),
         }),
       );
       return;
     }
-    emit(this.succeeded(step, single, lastSync));
+    // the marker moves only once everything it stands for is stored: the whole run's after its
+    // last step, a single refresh's own after that step
+    let lastSync: string | undefined;
+    const startedAt = SyncClock.startedAt();
+    if ((single || step === SyncData.division) && startedAt !== null) {
+      lastSync = String(startedAt);
+      await platform().preferences.setString(single ? stepMarkerKey(step) : LAST_SYNC_TIME_KEY, lastSync);
+      if (emit.isDone) return;
+    }
+    emit(this.succeeded(step, single, single ? undefined : lastSync));
     // a refreshed product list needs its outlet mappings; added once the product state is out
     if (step === SyncData.product && single && !emit.isDone) {
       this.add(new SyncMappingProductOutletExecutorEvent({ currentPage: 1, isPullRefresh: true }));
@@ -227,16 +250,14 @@ export class SyncronizeBloc extends Bloc<SyncronizeEvent, SyncronizeState> {
     const complete = single || last;
     const changes: Partial<SyncronizeStateFields> = {
       status: complete ? SyncronizeStatus.allComplete : SyncronizeStatus.next,
+      progress: single ? 1 : stepsBefore(step) + 1,
       message: successText(step),
       nextSyncData: complete ? SyncData.none : nextSyncDataOf(step),
       syncDialogStatus: complete ? SyncronizeDialogStatus.complete : SyncronizeDialogStatus.running,
     };
     if (step === SyncData.permission) delete changes.syncDialogStatus;
-    if (step === SyncData.mappingProductOutlet) {
-      changes.nextSyncData = SyncData.orders;
-      changes.progress = 23;
-      changes.lastSync = lastSync;
-    }
+    if (step === SyncData.mappingProductOutlet && single) changes.nextSyncData = SyncData.orders;
+    if (lastSync !== undefined) changes.lastSync = lastSyncText(Number(lastSync));
     return this.state.copyWith(changes);
   }
 }

@@ -1,4 +1,7 @@
-import { SyncData, SyncronizeDialogStatus, SyncronizeStatus } from '../../domain/entities/sync_data';
+import { SYNC_ORDER, SyncData, SyncronizeDialogStatus, SyncronizeStatus } from '../../domain/entities/sync_data';
+
+/** The steps of a full run. */
+export const SYNC_STEP_COUNT = SYNC_ORDER.length;
 
 export interface SyncronizeStateFields {
   status: SyncronizeStatus;
@@ -7,6 +10,8 @@ export interface SyncronizeStateFields {
   nextSyncData: SyncData;
   syncSingleData: SyncData;
   progress: number;
+  /** The number of steps the run takes; `progress` counts those done. */
+  progressTotal: number;
   syncDialogStatus: SyncronizeDialogStatus;
   lastSync: string;
   isFromLogin: boolean;
@@ -21,6 +26,7 @@ const FIELD_ORDER: readonly (keyof SyncronizeStateFields)[] = [
   'nextSyncData',
   'syncSingleData',
   'progress',
+  'progressTotal',
   'syncDialogStatus',
   'lastSync',
   'isFromLogin',
@@ -36,6 +42,7 @@ export class SyncronizeState implements SyncronizeStateFields {
   readonly nextSyncData: SyncData = SyncData.none;
   readonly syncSingleData: SyncData = SyncData.none;
   readonly progress: number = 0;
+  readonly progressTotal: number = SYNC_STEP_COUNT;
   readonly syncDialogStatus: SyncronizeDialogStatus = SyncronizeDialogStatus.initial;
   readonly lastSync: string = '';
   readonly isFromLogin: boolean = false;
@@ -61,4 +68,10 @@ export class SyncronizeState implements SyncronizeStateFields {
   toString(): string {
     return `SyncronizeState(${FIELD_ORDER.map((k) => `${k}: ${String(this[k])}`).join(', ')})`;
   }
+}
+
+/** The share of the run done, from 0 to 1. */
+export function syncFraction(state: Pick<SyncronizeStateFields, 'progress' | 'progressTotal'>): number {
+  if (state.progressTotal <= 0) return 0;
+  return Math.min(1, Math.max(0, state.progress / state.progressTotal));
 }

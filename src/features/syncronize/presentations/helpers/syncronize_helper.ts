@@ -29,6 +29,14 @@ function stop(ctx: SyncronizeHelperContext): void {
   void ctx.stopPushMessaging().catch((e: unknown) => log.warn('Push messaging could not be stopped', e));
 }
 
+/** Stops and starts the broker consumer again, without waiting. */
+export function restartPushMessaging(ctx: Pick<SyncronizeHelperContext, 'stopPushMessaging' | 'startPushMessaging'>): void {
+  void (async () => {
+    await ctx.stopPushMessaging();
+    await ctx.startPushMessaging();
+  })().catch((e: unknown) => log.warn('Push messaging could not be restarted', e));
+}
+
 /** Steps a full run's chain adds after a success; the outlet step is added on `started`. */
 const FULL_RUN_SKIPPED = new Set<SyncData>([SyncData.none, SyncData.outlet]);
 /** Kinds a single refresh cannot name. */
@@ -49,7 +57,9 @@ export const SyncronizeHelper = {
         stop(ctx);
         return;
       case SyncronizeDialogStatus.failure: {
-        stop(ctx);
+        // the run that stopped the consumer has ended: pushes are taken again while the user
+        // decides whether to repeat it
+        restartPushMessaging(ctx);
         const prefs = platform().preferences;
         if (prefs.getBool(SYNC_ERROR_DISPLAYED_KEY) !== false) return;
         await prefs.setBool(SYNC_ERROR_DISPLAYED_KEY, true);
@@ -57,10 +67,7 @@ export const SyncronizeHelper = {
         return;
       }
       case SyncronizeDialogStatus.complete:
-        void (async () => {
-          await ctx.stopPushMessaging();
-          await ctx.startPushMessaging();
-        })().catch((e: unknown) => log.warn('Push messaging could not be restarted', e));
+        restartPushMessaging(ctx);
         ctx.reloadAppliedPermissions();
         return;
       case SyncronizeDialogStatus.initial:

@@ -69,16 +69,23 @@ describe('the master bank and e-wallet stores', () => {
     expect(read.isRight() && read.value.map((w) => w.name)).toEqual(['DompetKu', 'DompetKu']);
   });
 
-  it('stops at a failed download: false, the rows before it and its own row kept, the rest not written', async () => {
+  it('stores every e-wallet even when a logo cannot be fetched, and fetches the other logos', async () => {
     const answer = await wallets.insertMasterWallet([
       { id: 1, name: 'A', image: 'a.png' },
       { id: 2, name: 'B', image: 'missing.png' },
       { id: 3, name: 'C', image: 'c.png' },
     ]);
-    expect(answer).toBe(false);
-    expect((await rows('master_ewallet')).map((r) => r[0])).toEqual([1, 2]);
+    expect(answer).toBe(true);
+    expect((await rows('master_ewallet')).map((r) => r[0])).toEqual([1, 2, 3]);
     expect(existsSync(logo(ewalletLogoFolder, 'missing.png'))).toBe(false);
-    expect(media.requests.map((r) => r.path)).toEqual(['/varnholt/a.png', '/varnholt/missing.png']);
+    expect(media.requests.map((r) => r.path)).toEqual(['/varnholt/a.png', '/varnholt/missing.png', '/varnholt/c.png']);
+  });
+
+  it('leaves the e-wallet table as it was when the new rows cannot be stored', async () => {
+    await wallets.insertMasterWallet([{ id: 1, name: 'A', image: 'a.png' }]);
+    const answer = await wallets.insertMasterWallet([{ id: 2, name: 'B', image: 'b.png' }, { id: {} as unknown as number, name: 'C', image: 'c.png' }]);
+    expect(answer).toBe(false);
+    expect((await rows('master_ewallet')).map((r) => r[0])).toEqual([1]);
   });
 
   it('answers a row that is not an e-wallet as a database failure', async () => {

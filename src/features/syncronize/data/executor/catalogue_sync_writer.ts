@@ -1,0 +1,138 @@
+import { errorText } from '../../../../core/error/failures';
+import { logger } from '../../../../core/logger/logger';
+import type { BatchOperation, SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
+import { ProductModel } from '../../../products/data/models/product_model';
+import { ProductVariantModel } from '../../../products/data/models/product_variant_model';
+import type { RawRecord } from './sync_writer_registry';
+
+const log = logger('CatalogueSyncWriter');
+
+const productTable = 'product';
+const variantTable = 'product_variant';
+const mappingTable = 'mapping_product_to_outlet';
+
+/** Rows written per statement batch inside the step's transaction; keeps each call small over the bridge. */
+const CHUNK = 500;
+
+/**
+ * The server ids the pull looks rows up by. The schema steps never indexed them, so without
+ * these every stored row is a scan of its whole table and a large first pull grows with the
+ * square of the catalogue. Created once per database, before the first write.
+ */
+const LOOKUP_INDEXES = [
+  `CREATE INDEX IF NOT EXISTS product_server_id ON ${productTable} (id, vendor_id)`,
+  `CREATE INDEX IF NOT EXISTS product_variant_server_id ON ${variantTable} (id, product_id)`,
+  `CREATE INDEX IF NOT EXISTS mapping_product_outlet_pair ON ${mappingTable} (product_id, outlet_id)`,
+];
+
+function sqlValue(v: unknown): SqlValue {
+  if (v === undefined) return null;
+  if (typeof v === 'object' && v !== null && !(v instanceof Uint8Array)) return JSON.stringify(v);
+  return v as SqlValue;
+}
+
+/**
+ * An update of the row matched by `match`, then an insert when no row matched: the stored row
+ * keeps its local key. Column names come from the models' row functions, never from the answer.
+ */
+function upsertOps(table: string, row: SqlRow, match: readonly string[]): BatchOperation[] {
+  const columns = Object.keys(row).filter((c) => c !== 'id_local');
+  const values = columns.map((c) => sqlValue(row[c]));
+  const matchArgs = match.map((c) => sqlValue(row[c]));
+  const condition = match.map((c) => `${c} = ?`).join(' AND ');
+  return [
+    { op: 'rawUpdate', sql: `UPDATE ${table} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE ${condition}`, args: [...values, ...matchArgs] },
+    {
+      op: 'rawInsert',
+      sql: `INSERT INTO ${table} (${columns.join(', ')}) SELECT ${columns.map(() => '?').join(', ')} WHERE NOT EXISTS (SELECT 1 FROM ${table} WHERE ${condition})`,
+      args: [...values, ...matchArgs],
+    },
+  ];
+}
+
+function insertOp(table: string, row: SqlRow): BatchOperation {
+  const columns = Object.keys(row).filter((c) => c !== 'id_local');
+  return { op: 'rawInsert', sql: `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, args: columns.map((c) => sqlValue(row[c])) };
+}
+
+/** The outlet mapping row of one pulled record. */
+function mappingRowOf(json: RawRecord): SqlRow {
+  return { id: sqlValue(json['id']), product_id: sqlValue(json['product_id']), outlet_id: sqlValue(json['outlet_id']), created_at: sqlValue(json['created_at']), updated_at: sqlValue(json['updated_at']) };
+}
+
+/**
+ * Writes the pulled catalogue: each call is one transaction, so a step that fails leaves its
+ * tables as they were, and a table that is rebuilt is emptied and refilled together.
+ */
+export class CatalogueSyncWriter {
+  private indexed: SqliteDatabase | null = null;
+
+  constructor(private readonly database: () => SqliteDatabase) {}
+
+  private async db(): Promise<SqliteDatabase> {
+    const db = this.database();
+    if (this.indexed !== db) {
+      for (const sql of LOOKUP_INDEXES) await db.execute(sql);
+      this.indexed = db;
+    }
+    return db;
+  }
+
+  /**
+   * Runs the operations in chunks inside one transaction. With `skipFailing` a failing row is
+   * logged and passed over (the product step's rule); otherwise it rolls everything back.
+   */
+  private async run(operations: BatchOperation[], what: string, skipFailing = false): Promise<void> {
+    const db = await this.db();
+    await db.transaction(async (txn: SqliteExecutor) => {
+      for (let i = 0; i < operations.length; i += CHUNK) {
+        const results = await txn.batch(operations.slice(i, i + CHUNK), { continueOnError: skipFailing, noResult: !skipFailing });
+        for (const r of results) {
+          if (r && typeof r === 'object' && 'error' in r) log.error(`A pulled ${what} row was passed over: ${r.error}`);
+        }
+      }
+    });
+  }
+
+  /** Products by id and business, inserted or updated in place. */
+  async writeProducts(products: readonly ProductModel[]): Promise<boolean> {
+    const ops = products.flatMap((p) => upsertOps(productTable, ProductModel.toRow(p) as SqlRow, ['id', 'vendor_id']));
+    return this.attempt('product', () => this.run(ops, 'product', true));
+  }
+
+  /**
+   * Variants. A whole answer (`replace`) replaces the table; an answer of changes only updates or
+   * adds the variants it holds, by id and product.
+   */
+  async writeVariants(variants: readonly ProductVariantModel[], replace: boolean): Promise<boolean> {
+    const rows = variants.map((v) => ProductVariantModel.toRow(v) as SqlRow);
+    const ops: BatchOperation[] = replace
+      ? [{ op: 'delete', table: variantTable }, ...rows.map((r) => insertOp(variantTable, r))]
+      : rows.flatMap((r) => upsertOps(variantTable, r, ['id', 'product_id']));
+    return this.attempt('variant', () => this.run(ops, 'variant'));
+  }
+
+  /** The whole product-to-outlet list: the table is replaced by it, one row per pair. */
+  async replaceMappings(records: readonly RawRecord[]): Promise<boolean> {
+    const seen = new Set<string>();
+    const ops: BatchOperation[] = [{ op: 'delete', table: mappingTable }];
+    for (const record of records) {
+      const row = mappingRowOf(record);
+      const pair = `${String(row['product_id'])}|${String(row['outlet_id'])}`;
+      if (seen.has(pair)) continue;
+      seen.add(pair);
+      ops.push(insertOp(mappingTable, row));
+    }
+    return this.attempt('mapping', () => this.run(ops, 'mapping'));
+  }
+
+  private async attempt(what: string, write: () => Promise<void>): Promise<boolean> {
+    try {
+      await write();
+      return true;
+    } catch (e) {
+      log.error(`The pulled ${what} rows were not stored: ${errorText(e)}`, e);
+      return false;
+    }
+  }
+}
