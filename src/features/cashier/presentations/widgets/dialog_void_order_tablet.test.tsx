@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { left } from '../../../../core/error/either';
+import { DatabaseFailure } from '../../../../core/error/failures';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { BlocProvider } from '../../../../core/state/react';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
-import { cart, cartBlocPerTest, line, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
+import { cart, cartBlocPerTest, line, type CartBlocHarness, type FakeUseCase } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import type { CancelOrderRequestModel } from '../../../cart/data/models/cancel_order_request_model';
 import { PinAttempts, VoidAuthorization } from '../cubit/void_authorization';
 import { showVoidOrder } from './dialog_void_order_tablet';
@@ -58,7 +60,7 @@ afterEach(() => {
 });
 
 const parked = cart([line({ productId: 1 })], { cartNumber: 'a1b2c3d4-1700000000', orderCartId: 123, grandTotal: 25000 });
-const deletions = () => (harness.deps.deleteCart as unknown as { calls: CancelOrderRequestModel[] }).calls;
+const deletions = () => (harness.deps.deleteCart as FakeUseCase<CancelOrderRequestModel, boolean>).calls;
 
 async function open(auth: VoidAuthorization) {
   let result: Promise<boolean> = Promise.resolve(false);
@@ -153,11 +155,7 @@ describe('who may void a saved order', () => {
   });
 
   it('sends the note typed under Other also after another reason is chosen, and keeps the dialog open on a failed delete', async () => {
-    harness.deps.deleteCart.answer = async () => {
-      const { left } = await import('../../../../core/error/either');
-      const { DatabaseFailure } = await import('../../../../core/error/failures');
-      return left(new DatabaseFailure('disk full'));
-    };
+    (harness.deps.deleteCart as FakeUseCase<CancelOrderRequestModel, boolean>).answer = () => left(new DatabaseFailure('disk full'));
     await open(authorization(1, false));
     expect(screen.getByText('Order ID: P00123')).toBeTruthy();
     fireEvent.click(screen.getByTestId('void-reason-2'));
