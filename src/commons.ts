@@ -4,8 +4,25 @@ import { NavigatorKey } from './core/route/navigator';
 /** The root navigator, attached by the root component; code outside the pages reaches it here. */
 export const navigatorKey = new NavigatorKey();
 
-/** Every payload consumed from the message broker, decoded as a JSON map. */
-export const rabbitController = new Subject<Record<string, unknown>>();
+/** How a consumed broker message ends: taken off the queue, or handed back for a later delivery. */
+export type BrokerOutcome = 'ack' | 'requeue';
+
+/** One message consumed from the message broker, decoded as a JSON map (null when it is not one). */
+export interface BrokerDelivery {
+  readonly body: Record<string, unknown> | null;
+  /** Why the body could not be read, when it could not. */
+  readonly unreadable?: string;
+  readonly exchange: string;
+  /** The key the broker delivered the message with. */
+  readonly routingKey: string;
+  readonly redelivered: boolean;
+  /** False once the channel it came on is gone: the broker hands it out again. */
+  isCurrent(): boolean;
+  settle(outcome: BrokerOutcome): Promise<void>;
+}
+
+/** Every message consumed from the message broker; settled only after it was applied or refused. */
+export const rabbitController = new Subject<BrokerDelivery>();
 
 /** Synchronisation progress: maps with "total_pages" and "current_pages". */
 export const progressSync = new Subject<Record<string, number>>();

@@ -163,12 +163,12 @@ describe('push messaging start and stop', () => {
     await platform.remove();
   });
 
-  it('sends nothing while the backend does not answer', async () => {
+  it('starts nothing while the backend does not answer, but a stop still reaches the consumer', async () => {
     const { platform, events } = await withBackend(false);
     const service = new PushMessagingService();
     await service.startConnection();
     await service.stopConnection();
-    expect(events).toEqual([]);
+    expect(events).toEqual(['closed']);
     await platform.remove();
   });
 

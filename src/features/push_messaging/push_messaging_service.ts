@@ -38,7 +38,7 @@ const developerLogOnly: LanServerLog = {
 };
 
 /**
- * Starts and stops the broker consumer (only while the backend answers), and handles the
+ * Starts the broker consumer (only while the backend answers) and stops it, and handles the
  * messages of LAN peers one at a time, in arrival order.
  */
 export class PushMessagingService {
@@ -64,17 +64,22 @@ export class PushMessagingService {
     }
   }
 
+  /** Starts the consumer while the device is online; offline there is no broker to reach. */
   startConnection(): Promise<void> {
-    return this.send({ type: 'started' });
+    return this.send({ type: 'started' }, true);
   }
 
+  /**
+   * Stops the consumer, online or not: a consumer started while online must not outlive a
+   * sign-out made offline, nor keep a stale connection when the link comes back.
+   */
   stopConnection(): Promise<void> {
-    return this.send({ type: 'closed' });
+    return this.send({ type: 'closed' }, false);
   }
 
-  private async send(event: RabbitmqControlEvent): Promise<void> {
+  private async send(event: RabbitmqControlEvent, onlyOnline: boolean): Promise<void> {
     try {
-      if (!(await InternetHelper.isConnected())) return;
+      if (onlyOnline && !(await InternetHelper.isConnected())) return;
       getIt.get(PushMessagingKeys.rabbitmqBloc).add(event);
     } catch (e) {
       log.warn(e instanceof Error ? e.message : String(e));

@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { rabbitController } from '../../../commons';
+import { type BrokerDelivery, rabbitController } from '../../../commons';
 import { errorText } from '../../../core/error/failures';
 import { DeviceHelper } from '../../../core/helpers/device_helper';
 import { OutletHelper } from '../../../core/helpers/outlet_helper';
@@ -56,14 +56,32 @@ export function queueBindings(queue: string, vendorId: number | null, outletId: 
   return bindings.map(([exchange, key]) => [exchange, key()]);
 }
 
+/** At most this many deliveries are on their way to the device before it settles one. */
+export const PUSH_PREFETCH = 10;
+/** A push larger than this is refused unread. */
+export const MAX_PUSH_BYTES = 512 * 1024;
+
+function decodeBody(body: Uint8Array): { body: Record<string, unknown> | null; unreadable?: string } {
+  if (body.byteLength > MAX_PUSH_BYTES) return { body: null, unreadable: `the message has ${body.byteLength} bytes, more than ${MAX_PUSH_BYTES}` };
+  try {
+    const decoded: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(body));
+    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return { body: null, unreadable: 'the message is not a JSON object' };
+    return { body: { ...(decoded as Record<string, unknown>) } };
+  } catch {
+    return { body: null, unreadable: 'the message is not JSON text' };
+  }
+}
+
 /**
- * Consumes the device queue: each delivery is acknowledged on arrival, decoded as a JSON object
- * and handed to the application-wide message stream. `onLost` is told when the broker ends the
- * consumer (its channel or queue went away) without this side asking for it.
+ * Consumes the device queue with a bounded prefetch and manual acknowledgement. Each delivery is
+ * decoded and handed to the application-wide message stream, which settles it once it was applied
+ * or refused; a delivery never settled (the app stopped or crashed first) is handed out again by
+ * the broker. `onLost` is told when the broker ends the consumer without this side asking for it.
  */
 export class RabbitConsumer {
   private subscription: Subscription | null = null;
   private stopping = false;
+  private ended = false;
 
   constructor(
     private readonly channel: AmqpChannel,
@@ -72,15 +90,17 @@ export class RabbitConsumer {
   ) {}
 
   async basicConsume(): Promise<void> {
-    const consumer = await this.channel.consume(this.queue, { noAck: false });
+    const consumer = await this.channel.consume(this.queue, { noAck: false, prefetch: PUSH_PREFETCH });
     consumerLog.info(`[*] Waiting for message from ${this.queue}.`);
     this.subscription = consumer.messages.subscribe({
-      next: (message) => void this.deliver(message),
+      next: (message) => rabbitController.next(this.deliveryOf(message)),
       error: (e) => {
+        this.ended = true;
         consumerLog.error(`Consumer error: ${errorText(e)}`);
         if (!this.stopping) this.onLost();
       },
       complete: () => {
+        this.ended = true;
         if (this.stopping) return;
         consumerLog.warn(`The broker ended the consumer of ${this.queue}`);
         this.onLost();
@@ -91,25 +111,31 @@ export class RabbitConsumer {
   /** The consumer is being closed on purpose: its end is not a loss. */
   stop(): void {
     this.stopping = true;
+    this.ended = true;
     this.subscription?.unsubscribe();
     this.subscription = null;
   }
 
-  private async deliver(message: AmqpMessage): Promise<void> {
-    try {
-      await this.channel.ack(message.deliveryTag);
-    } catch (e) {
-      consumerLog.error(`Acknowledging delivery ${message.deliveryTag} failed: ${errorText(e)}`);
-    }
-    try {
-      const decoded: unknown = JSON.parse(new TextDecoder().decode(message.body));
-      if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) throw new Error('The message is not a JSON object');
-      const map: Record<string, unknown> = { ...(decoded as Record<string, unknown>) };
-      consumerLog.debug(JSON.stringify(map));
-      rabbitController.next(map);
-    } catch (e) {
-      consumerLog.error(`Dropped delivery ${message.deliveryTag}: ${errorText(e)}`);
-    }
+  private deliveryOf(message: AmqpMessage): BrokerDelivery {
+    let settled = false;
+    return {
+      ...decodeBody(message.body),
+      exchange: message.exchange,
+      routingKey: message.routingKey,
+      redelivered: message.redelivered,
+      isCurrent: () => !this.ended,
+      settle: async (outcome) => {
+        if (settled || this.ended) return;
+        settled = true;
+        try {
+          if (outcome === 'ack') await this.channel.ack(message.deliveryTag);
+          else await this.channel.nack(message.deliveryTag, true);
+        } catch (e) {
+          // the channel went away first: the broker hands the message out again
+          consumerLog.warn(`Delivery ${message.deliveryTag} could not be settled: ${errorText(e)}`);
+        }
+      },
+    };
   }
 }
 
@@ -169,7 +195,12 @@ export class RabbitMQConfig {
     }
   }
 
-  /** Opens the channel, declares the exchanges and the device queue, binds it and consumes it. Errors are logged. */
+  /**
+   * Opens the channel, declares the exchanges and the device queue, binds it and consumes it.
+   * The declarations go over a channel of their own: a broker that gives this device only the
+   * right to read its queue (the backend declared and bound it) refuses them and closes that
+   * channel, and the device then consumes the queue as it was set up. Errors are logged.
+   */
   async createChannel(client: AmqpConnection, onLost: () => void): Promise<void> {
     try {
       channelLog.info('Creating channel');
@@ -180,20 +211,32 @@ export class RabbitMQConfig {
       const deviceId = await DeviceHelper.setDeviceID();
       if (!outlet || !user) return;
       const queue = deviceQueueName({ vendorId: outlet.vendorId, outletId: outlet.id, userId: user.user.id, deviceId });
-      await channel.declareExchange(Exchanges.direct, 'direct', { durable: true, autoDelete: false });
-      await channel.declareExchange(Exchanges.topic, 'topic', { durable: true, autoDelete: false });
-      await channel.declareExchange(Exchanges.global, 'fanout', { durable: true, autoDelete: false });
-      await channel.declareQueue(queue, { durable: true, exclusive: false, autoDelete: false });
-      queueLog.info(queue);
-      bindingLog.info('Binding queue started');
       const bindings = queueBindings(queue, outlet.vendorId, outlet.id);
-      await Promise.all(bindings.map(([exchange, key]) => channel.bindQueue(queue, exchange, key)));
-      bindingLog.info('Binding queue finished');
+      await this.declareQueue(client, queue, bindings);
       const consumer = new RabbitConsumer(channel, queue, onLost);
       this.consumer = consumer;
       await consumer.basicConsume();
     } catch (e) {
       channelErrorLog.error(errorText(e));
+    }
+  }
+
+  private async declareQueue(client: AmqpConnection, queue: string, bindings: [string, string][]): Promise<void> {
+    const setup = await client.createChannel();
+    try {
+      await setup.declareExchange(Exchanges.direct, 'direct', { durable: true, autoDelete: false });
+      await setup.declareExchange(Exchanges.topic, 'topic', { durable: true, autoDelete: false });
+      await setup.declareExchange(Exchanges.global, 'fanout', { durable: true, autoDelete: false });
+      await setup.declareQueue(queue, { durable: true, exclusive: false, autoDelete: false });
+      queueLog.info(queue);
+      bindingLog.info('Binding queue started');
+      await Promise.all(bindings.map(([exchange, key]) => setup.bindQueue(queue, exchange, key)));
+      bindingLog.info('Binding queue finished');
+    } catch (e) {
+      if (!/ACCESS_REFUSED|access to/i.test(errorText(e))) throw e;
+      queueLog.info(`The broker keeps the set-up of ${queue} to itself: ${errorText(e)}`);
+    } finally {
+      await setup.close().catch(() => undefined);
     }
   }
 

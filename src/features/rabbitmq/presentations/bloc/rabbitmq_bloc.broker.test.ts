@@ -44,7 +44,6 @@ const unitNames = async () => (await db.rawQuery('SELECT id, name FROM unit ORDE
 
 function unitPush(id: number, name: string, extra: Record<string, unknown> = {}) {
   return {
-    routing_key: '*.vendor1.*.*',
     push_type: 'unit',
     action: 'insert',
     vendor_id: 1,
@@ -54,8 +53,15 @@ function unitPush(id: number, name: string, extra: Record<string, unknown> = {})
 }
 
 function publish(exchange: string, key: string, body: unknown): void {
-  adminChannel.publish(exchange, key, Buffer.from(typeof body === 'string' ? body : JSON.stringify(body)));
+  adminChannel.publish(exchange, key, Buffer.from(typeof body === 'string' ? body : JSON.stringify(body)), { persistent: true });
 }
+
+const vendorTopic = 'pos.vendor1.unit.insert';
+/** The queue holds nothing, delivered or not: every message was settled. */
+const drained = async () => {
+  const info = await adminChannel.checkQueue(queue);
+  return info.messageCount === 0;
+};
 
 beforeAll(async () => {
   stopLogs = addLogSink((r) => logs.push(r));
@@ -115,7 +121,7 @@ describe('the device on a real broker', () => {
     expect(info.consumerCount).toBe(1);
   });
 
-  it('receives through each of the seven bindings and writes the pushed unit with its announcement', async () => {
+  it('routes by the key it was delivered with: of the seven bindings only the vendor topic applies a unit, and every delivery is settled', async () => {
     const o = bloc.state.outletId;
     const routes: [string, string][] = [
       [Exchanges.global, 'anything'],
@@ -123,30 +129,45 @@ describe('the device on a real broker', () => {
       [Exchanges.direct, 'vendor1'],
       [Exchanges.direct, queue],
       [Exchanges.topic, 'vendor1.unit'],
-      [Exchanges.topic, 'pos.vendor1.unit.insert'],
+      [Exchanges.topic, vendorTopic],
       [Exchanges.topic, `pos.outlet${o}.unit.insert`],
     ];
     announced.length = 0;
-    routes.forEach(([exchange, key], i) => publish(exchange, key, unitPush(101 + i, `Route ${i}`)));
-    await eventually(async () => (await unitNames()).length === 7, 'seven units');
-    expect(await unitNames()).toEqual(routes.map((_, i) => `${101 + i}:Route ${i}`));
-    expect(announced).toEqual(Array(7).fill('unit'));
+    // the body's own routing key names the vendor topic on every one: it is not believed
+    routes.forEach(([exchange, key], i) => publish(exchange, key, unitPush(101 + i, `Route ${i}`, { routing_key: '*.vendor1.*.*' })));
+    await eventually(async () => (await unitNames()).length === 1 && (await drained()), 'the unit of the vendor topic');
+    expect(await unitNames()).toEqual(['106:Route 5']);
+    expect(announced).toEqual(['unit']);
   });
 
-  it('acknowledges every delivery on arrival, drops the malformed ones and goes on with the next', async () => {
-    publish(Exchanges.topic, 'pos.vendor1.unit.insert', 'not json at all');
-    publish(Exchanges.topic, 'pos.vendor1.unit.insert', [1, 2, 3]);
-    publish(Exchanges.topic, 'pos.vendor1.unit.insert', unitPush(201, 'Bad', { payload: { id: 'x', name: 'Bad' } }));
-    publish(Exchanges.topic, 'pos.vendor1.unit.insert', unitPush(202, 'Crate'));
-    await eventually(async () => (await unitNames()).includes('202:Crate'), 'the valid unit after the malformed ones');
-    expect(await unitNames()).not.toContain('201:Bad');
+  it('refuses malformed and hostile pushes without stopping, and applies the next one', async () => {
+    const firstLog = logs.length;
+    publish(Exchanges.topic, vendorTopic, 'not json at all');
+    publish(Exchanges.topic, vendorTopic, [1, 2, 3]);
+    publish(Exchanges.topic, vendorTopic, unitPush(201, 'Bad', { payload: { id: 'x', name: 'Bad' } }));
+    publish(Exchanges.topic, vendorTopic, unitPush(202, 'Other vendor', { vendor_id: 2 }));
+    publish(Exchanges.topic, vendorTopic, unitPush(203, 'Hidden', { payload: { id: 203, vendor_id: 2, name: 'Hidden', quantity: 1 } }));
+    publish(Exchanges.topic, vendorTopic, unitPush(204, 'Unknown', { push_type: 'spaceship' }));
+    publish(Exchanges.topic, vendorTopic, unitPush(205, 'x'.repeat(2 * 1024 * 1024)));
+    publish(Exchanges.topic, vendorTopic, unitPush(206, 'Crate'));
+    await eventually(async () => (await unitNames()).includes('206:Crate') && (await drained()), 'the valid unit after the refused ones');
+    expect((await unitNames()).filter((u) => /^20[0-5]:/.test(u))).toEqual([]);
+    expect(bloc.state.status).toBe(RabbitmqStatus.connect);
+    // refusals name the kind and the reason, never the pushed records
+    const refusals = logs.slice(firstLog).filter((r) => r.name === 'Rabbit MQ Refused').map((r) => r.message);
+    expect(refusals.length).toBe(7);
+    expect(refusals.join('\n')).not.toContain('Hidden');
+  });
 
-    // had anything stayed unacknowledged, closing the connection would put it back on the queue
+  it('applies a push published while the consumer was stopped once it starts again', async () => {
     bloc.add(RabbitmqEvent.closed());
     await eventually(() => config.connection === null && bloc.state.status === RabbitmqStatus.initial, 'the stop');
-    expect((await adminChannel.checkQueue(queue)).messageCount).toBe(0);
+    publish(Exchanges.topic, vendorTopic, unitPush(250, 'While stopped'));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await unitNames()).not.toContain('250:While stopped');
     bloc.add(RabbitmqEvent.started());
     await connected();
+    await eventually(async () => (await unitNames()).includes('250:While stopped'), 'the unit published while stopped');
   });
 
   it('rebuilds the connection when the broker closes the channel, and applies what arrives after', async () => {
@@ -155,8 +176,14 @@ describe('the device on a real broker', () => {
     await expect(before.declareQueue(queue, { durable: false })).rejects.toThrow();
     await eventually(() => config.channel !== null && config.channel !== before && bloc.state.status === RabbitmqStatus.connect, 'a new channel');
     await eventually(async () => (await adminChannel.checkQueue(queue)).consumerCount === 1, 'one consumer again');
-    publish(Exchanges.topic, 'pos.vendor1.unit.insert', unitPush(301, 'After reconnect'));
+    publish(Exchanges.topic, vendorTopic, unitPush(301, 'After reconnect'));
     await eventually(async () => (await unitNames()).includes('301:After reconnect'), 'the unit after the reconnection');
+  });
+
+  it('never writes the pushed records to the developer log', () => {
+    const text = logs.map((r) => `${r.message} ${r.error ?? ''}`).join('\n');
+    expect(text).toContain('unit insert');
+    for (const name of ['Route 5', 'Crate', 'While stopped']) expect(text).not.toContain(name);
   });
 
   it('never writes the broker login to the developer log', () => {

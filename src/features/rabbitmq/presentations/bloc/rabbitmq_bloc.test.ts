@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CONFIG } from '../../../../../backend/testing';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
-import { rabbitController } from '../../../../commons';
+import { type BrokerDelivery, rabbitController } from '../../../../commons';
 import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, type Failures } from '../../../../core/error/failures';
 import { addLogSink, type LogRecord } from '../../../../core/logger/logger';
@@ -81,12 +81,23 @@ describe('starting and stopping the broker connection', () => {
     expect(config.channel).not.toBeNull();
     expect(logs.some((r) => r.name === 'Creating queue')).toBe(false);
 
-    rabbitController.next({ routing_key: 'global', payload: null });
+    const outcomes: Record<string, string> = {};
+    const delivery = (body: Record<string, unknown>): BrokerDelivery => ({
+      body,
+      exchange: 'global',
+      routingKey: 'global',
+      redelivered: false,
+      isCurrent: () => true,
+      settle: async (outcome) => void (outcomes[String(body['push_type'] ?? 'none')] = outcome),
+    });
+    rabbitController.next(delivery({ payload: null }));
     await new Promise((r) => setTimeout(r, 30));
     expect(messages('*** STARTING PROCESS DATA ***')).toBe(0);
-    rabbitController.next({ routing_key: 'global', push_type: 'unit', payload: {} });
+    rabbitController.next(delivery({ push_type: 'unit', payload: {} }));
     await new Promise((r) => setTimeout(r, 30));
     expect(messages('*** STARTING PROCESS DATA ***')).toBe(1);
     expect(logs.some((r) => r.name === 'UnHandled Message')).toBe(true);
+    // both are taken off the queue: one has nothing to apply, the other no route here
+    expect(outcomes).toEqual({ none: 'ack', unit: 'ack' });
   });
 });

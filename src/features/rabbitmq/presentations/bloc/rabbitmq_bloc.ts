@@ -1,6 +1,6 @@
 import { type Subscription, concat, concatMap, defer, filter, firstValueFrom, of } from 'rxjs';
 import { App } from '../../../../app';
-import { rabbitController } from '../../../../commons';
+import { type BrokerDelivery, type BrokerOutcome, rabbitController } from '../../../../commons';
 import { errorText } from '../../../../core/error/failures';
 import { recordText } from '../../../../core/extensions/record';
 import { DeviceHelper } from '../../../../core/helpers/device_helper';
@@ -13,11 +13,13 @@ import { restartable } from '../../../../core/state/transformers';
 import type { PushMessagingRemoteDataSource } from '../../../push_messaging/data/datasources/push_messaging_remote_data_source';
 import type { RabbitMQConfig } from '../../data/rabbitmq_config';
 import type { CompletionStep } from '../executors/push_executor_family';
+import { PushRejected } from '../executors/push_validation';
 import { type PushEntry, routePush } from './rabbitmq_router';
 
 const log = logger('RabbitmqBloc');
 const consumeLog = logger('Rabbit MQ');
 const processLog = logger('DATA ON PROCESSING');
+const refusedLog = logger('Rabbit MQ Refused');
 
 export const RabbitmqStatus = { initial: 'initial', connect: 'connect', failure: 'failure' } as const;
 export type RabbitmqStatus = (typeof RabbitmqStatus)[keyof typeof RabbitmqStatus];
@@ -164,7 +166,7 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
       { transformer: restartable() },
     );
 
-    this.subscription = rabbitController.pipe(concatMap((message) => defer(() => this.handleMessage(message)))).subscribe({
+    this.subscription = rabbitController.pipe(concatMap((delivery) => defer(() => this.handleDelivery(delivery)))).subscribe({
       next: () => consumeLog.debug('message handled'),
     });
   }
@@ -194,16 +196,26 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
     return () => lost('the consumer was ended');
   }
 
-  private async handleMessage(message: Record<string, unknown>): Promise<void> {
-    if (message['payload'] === null || message['payload'] === undefined) return;
-    try {
-      const ready = await this.connected();
-      if (!ready) return;
-      this.pending = [message];
-      await this.handleData();
-    } catch (e) {
-      log.error(`The message could not be applied: ${errorText(e)}`);
+  /**
+   * Applies one delivery and settles it: taken off the queue once it was applied or refused as
+   * unusable, handed back when applying failed for the first time. A delivery whose channel is
+   * gone is left alone: the broker hands it out again on the next connection.
+   */
+  private async handleDelivery(delivery: BrokerDelivery): Promise<void> {
+    if (!delivery.isCurrent()) return;
+    const message = delivery.body;
+    if (!message) {
+      refusedLog.warn(`Refused a message delivered with "${delivery.routingKey}": ${delivery.unreadable ?? 'unreadable'}`);
+      await delivery.settle('ack');
+      return;
     }
+    if (message['payload'] === null || message['payload'] === undefined) {
+      await delivery.settle('ack');
+      return;
+    }
+    if (!(await this.connected()) || !delivery.isCurrent()) return;
+    this.pending = [message];
+    await delivery.settle(await this.handleData(delivery));
   }
 
   /** Waits for a connection with known identifiers; false when the holder closed first. */
@@ -216,14 +228,30 @@ export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
     }
   }
 
-  private async handleData(): Promise<void> {
+  private async handleData(delivery: BrokerDelivery): Promise<BrokerOutcome> {
     log.info('*** STARTING PROCESS DATA ***');
+    let outcome: BrokerOutcome = 'ack';
     for (let i = 0; i < this.pending.length; i++) {
-      const entry = this.pending[i]!;
-      processLog.info(JSON.stringify(entry));
-      await routePush(entry, this.state.vendorId, this.state.outletId, () => this.tellHandleResponseComplete(i));
+      const entry: PushEntry = this.pending[i]!;
+      // the kind and action only: pushed records carry customers' and staff's contact data
+      const what = `${String(entry.push_type)} ${String(entry.action)}`;
+      processLog.info(what);
+      try {
+        await routePush(entry, delivery, this.state.vendorId, this.state.outletId, () => this.tellHandleResponseComplete(i));
+      } catch (e) {
+        if (e instanceof PushRejected) {
+          refusedLog.warn(`Refused ${what}: ${e.message}`);
+        } else if (!delivery.redelivered) {
+          log.warn(`${what} could not be applied, it is tried once more: ${errorText(e)}`);
+          outcome = 'requeue';
+        } else {
+          log.error(`${what} could not be applied a second time and is dropped: ${errorText(e)}`);
+        }
+        break;
+      }
     }
     log.info(`Length Queue after process ${this.pending.length}`);
+    return outcome;
   }
 
   private tellHandleResponseComplete(index: number): CompletionStep {

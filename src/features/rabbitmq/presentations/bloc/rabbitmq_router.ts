@@ -1,5 +1,6 @@
 import { getIt } from '../../../../core/di/get_it';
 import { logger } from '../../../../core/logger/logger';
+import { Exchanges } from '../../data/rabbitmq_config';
 import { PushStoreKeys } from '../../handlers/push_store_keys';
 import {
   AccessCodeExecutors,
@@ -15,6 +16,7 @@ import { OrderCartExecutor } from '../executors/order_cart_executor';
 import { ProductsExecutor, StockExecutors } from '../executors/product_executors';
 import { Announce, type CompletionStep } from '../executors/push_executor_family';
 import { PaymentsExecutors, ShiftExecutors, TaxExecutors, VendorSettingExecutor } from '../executors/setting_executors';
+import { checkPayload, ensure, ensureOutlet } from '../executors/push_validation';
 import { UserProfileExecutors, UsersExecutors } from '../executors/user_executors';
 
 const unhandledLog = logger('UnHandled Message');
@@ -58,62 +60,100 @@ const vendorTopicRoutes: Record<string, Route> = {
 
 const accessCode: Executor = (action, complete) => AccessCodeExecutors.handle(action, complete);
 
-/** The fields of a queued message the router reads. */
+/** The fields of a consumed message the router reads. */
 export interface PushEntry {
   readonly payload?: unknown;
-  readonly routing_key?: unknown;
   readonly push_type?: unknown;
   readonly action?: unknown;
   readonly vendor_id?: unknown;
   readonly outlet_id?: unknown;
 }
 
+/** Where the broker delivered a message from: its exchange and routing key. */
+export interface DeliveredOn {
+  readonly exchange: string;
+  readonly routingKey: string;
+}
+
+/** The four ways a push reaches this device that carry data, by the key the broker delivered it with. */
+export type PushRoute = 'vendorTopic' | 'outletTopic' | 'outlet' | 'vendor';
+
 /**
- * Applies one message by its own routing key, push type and vendor. `vendorId` and `outletId`
- * are this device's; the ids of the message must be numbers to match them. `complete` starts
- * the message's completion step.
+ * The route of a delivery: a topic key whose second word names this vendor or outlet
+ * ("pos.vendor7.unit.insert"), or the direct key of this outlet or vendor. Whatever arrives
+ * another way (the global fanout, the device's own key) carries no data this router applies.
  */
-export async function routePush(entry: PushEntry, vendorId: number, outletId: number, complete: () => CompletionStep): Promise<void> {
-  const key = entry.routing_key;
+export function routeOf(via: DeliveredOn, vendorId: number, outletId: number): PushRoute | null {
+  if (via.exchange === Exchanges.topic) {
+    const words = via.routingKey.split('.');
+    if (words.length !== 4) return null;
+    if (words[1] === `vendor${vendorId}`) return 'vendorTopic';
+    if (words[1] === `outlet${outletId}`) return 'outletTopic';
+    return null;
+  }
+  if (via.exchange === Exchanges.direct) {
+    if (via.routingKey === `outlet${outletId}`) return 'outlet';
+    if (via.routingKey === `vendor${vendorId}`) return 'vendor';
+  }
+  return null;
+}
+
+const routeTables: Record<PushRoute, Record<string, Route>> = {
+  vendorTopic: vendorTopicRoutes,
+  outletTopic: {
+    ...Object.fromEntries(tablePushTypes.map((t) => [t, takingOrder])),
+    payment_non_cash: { executor: PaymentsExecutors.handlePaymentNonCash },
+    payment_transfer: { executor: PaymentsExecutors.handlePaymentTransfer },
+  },
+  outlet: {
+    shift_setting: { executor: ShiftExecutors.handle },
+    access_code: { executor: accessCode },
+    order_cart: { executor: OrderCartExecutor.handleOutlet },
+  },
+  vendor: {
+    outlet: { executor: OutletExecutor.handleOutlet },
+    access_code: { executor: accessCode },
+    ...Object.fromEntries(tablePushTypes.map((t) => [t, takingOrder])),
+  },
+};
+
+/** Push types whose records belong to one outlet: they must be this device's. */
+const outletRecords = new Set(['shift_setting']);
+
+/**
+ * Applies one message by the key the broker delivered it with and its push type. `vendorId` and
+ * `outletId` are this device's: the message and every record in it must be of this vendor, and
+ * what names an outlet on an outlet route must name this one. A message that does not pass is
+ * refused whole (`PushRejected`) before anything is written. `complete` starts the message's
+ * completion step.
+ */
+export async function routePush(entry: PushEntry, via: DeliveredOn, vendorId: number, outletId: number, complete: () => CompletionStep): Promise<void> {
+  const route = routeOf(via, vendorId, outletId);
   const type = typeof entry.push_type === 'string' ? entry.push_type : '';
-  const sameVendor = entry.vendor_id === vendorId;
-  let routes: Record<string, Route>;
-  if (key === `*.vendor${vendorId}.*.*`) {
-    if (!sameVendor) return;
-    routes = vendorTopicRoutes;
-  } else if (key === `*.outlet${outletId}.*.*`) {
-    routes = {
-      ...(sameVendor ? Object.fromEntries(tablePushTypes.map((t) => [t, takingOrder])) : {}),
-      payment_non_cash: { executor: PaymentsExecutors.handlePaymentNonCash },
-      payment_transfer: { executor: PaymentsExecutors.handlePaymentTransfer },
-    };
-  } else if (key === `outlet${outletId}`) {
-    if (!sameVendor) return;
-    routes = {
-      ...(entry.outlet_id === outletId ? { shift_setting: { executor: ShiftExecutors.handle } } : {}),
-      access_code: { executor: accessCode },
-      order_cart: { executor: OrderCartExecutor.handleOutlet },
-    };
-  } else if (key === `vendor${vendorId}`) {
-    if (!sameVendor) return;
-    routes = {
-      outlet: { executor: OutletExecutor.handleOutlet },
-      access_code: { executor: accessCode },
-      ...Object.fromEntries(tablePushTypes.map((t) => [t, takingOrder])),
-    };
-  } else {
-    unhandledLog.warn(JSON.stringify(entry));
+  if (!route) {
+    unhandledLog.warn(`No route for a ${type || 'message'} delivered with "${via.routingKey}" on "${via.exchange}"`);
     await complete()();
     return;
   }
-  const route = Object.hasOwn(routes, type) ? routes[type] : undefined;
-  if (!route) return;
-  if ('announce' in route) {
-    Announce.send(route.announce);
+  ensure(entry.vendor_id === vendorId, `the message's vendor ${JSON.stringify(entry.vendor_id) ?? 'absent'} is not this device's`);
+  const routes = routeTables[route];
+  const target = Object.hasOwn(routes, type) ? routes[type] : undefined;
+  ensure(target, `the push type ${JSON.stringify(entry.push_type) ?? 'absent'} is not applied on this route`);
+  if (route === 'outlet' || route === 'outletTopic' || outletRecords.has(type)) {
+    if (entry.outlet_id !== undefined && entry.outlet_id !== null) ensure(entry.outlet_id === outletId, "the message's outlet is not this device's");
+  }
+  if (outletRecords.has(type)) {
+    ensure(entry.outlet_id === outletId, "the message's outlet is not this device's");
+    const record = entry.payload;
+    if (record && typeof record === 'object' && !Array.isArray(record) && 'outlet_id' in record) ensureOutlet(record as Record<string, unknown>, outletId);
+  }
+  checkPayload(entry.payload, vendorId);
+  if ('announce' in target) {
+    Announce.send(target.announce);
     const step = complete();
-    if (route.wait) await step();
+    if (target.wait) await step();
     return;
   }
-  await route.executor(entry.action, complete(), entry.payload);
-  route.after?.();
+  await target.executor(entry.action, complete(), entry.payload);
+  target.after?.();
 }

@@ -1,7 +1,9 @@
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { BrandsModel } from '../../../brand/data/models/brands_model';
 import { CategoryModel } from '../../../category/data/models/category_model';
+import { CustomerModel } from '../../../customer/data/models/customer_model';
 import { DivisionModel } from '../../../division/data/models/division_model';
+import { MemberpriceModel } from '../../../membership/data/models/memberprice_model';
 import { UnitModel } from '../../../unit/data/models/unit_model';
 import {
   BrandHandlers,
@@ -10,6 +12,7 @@ import {
   DivisionHandlers,
   MembershipHandlers,
   OutletHandlers,
+  type PushStores,
   UnitHandler,
 } from '../../handlers/push_handlers';
 import {
@@ -17,14 +20,15 @@ import {
   actionOf,
   type CompletionStep,
   type PushRecord,
-  eachRecord,
   idOf,
-  pushDatabase,
+  readEach,
+  readOne,
   recordActions,
-  recordOf,
   recordsOf,
+  refreshOf,
   runAction,
 } from './push_executor_family';
+import { ensure, readRecord, requiredId } from './push_validation';
 
 export class UnitSocketExecutor {
   static handleUnit(action: unknown, complete: CompletionStep, payload: unknown): Promise<void> {
@@ -33,53 +37,59 @@ export class UnitSocketExecutor {
       complete,
       payload,
       recordActions('unit', {
-        upsert: (p) => UnitHandler.handleInsert(UnitModel.fromJson(recordOf(p))),
+        read: (r) => readRecord(() => UnitModel.fromJson(r), 'unit'),
+        upsert: (s, [unit]) => UnitHandler.handleInsert(s, unit!),
         deleteOne: UnitHandler.handleDelete,
         deleteMany: UnitHandler.handleDeleteBatch,
+        keepsNewer: 'unit',
       }),
     );
   }
 }
 
 function wholeNumbers(value: unknown, key: string): number[] {
-  if (!Array.isArray(value) || !value.every((v) => typeof v === 'number' && Number.isInteger(v))) {
-    throw new Error(`"${key}" is not a list of whole numbers`);
-  }
+  ensure(Array.isArray(value) && value.every((v) => typeof v === 'number' && Number.isInteger(v)), `"${key}" is not a list of whole numbers`);
   return value as number[];
 }
 
-/** Replaces the category's outlet links with the pushed ones; an empty "outlet_ids" keeps them. */
-async function writeCategoryOutlets(category: CategoryModel, payload: PushRecord): Promise<void> {
-  if (wholeNumbers(payload['outlet_ids'], 'outlet_ids').length === 0) return;
-  const links = recordsOf(payload['outlets']);
-  const db = pushDatabase();
-  await db.delete('category_outlet', { where: 'category_id = ?', whereArgs: [category.id] });
-  for (const link of links) {
-    await db.insert(
-      'category_outlet',
-      { id: idOf(link), category_id: category.id, vendor_id: (link['vendor_id'] ?? null) as number | null, outlet_name: (link['name'] ?? null) as string | null },
-      { conflictAlgorithm: 'replace' },
-    );
-  }
+/** A pushed category with the outlet links it brings; every link is checked before anything is written. */
+interface PushedCategory {
+  category: CategoryModel;
+  /** null: the links stay as they are (an empty "outlet_ids"). */
+  links: { id: number; vendor_id: number | null; outlet_name: string | null }[] | null;
+}
+
+function readCategory(record: PushRecord): PushedCategory {
+  const category = readRecord(() => CategoryModel.fromJson(record), 'category');
+  if (wholeNumbers(record['outlet_ids'], 'outlet_ids').length === 0) return { category, links: null };
+  const links = recordsOf(record['outlets']).map((link) => {
+    const name = link['name'] ?? null;
+    ensure(name === null || typeof name === 'string', 'an outlet link\'s "name" is not a text');
+    return { id: requiredId(link), vendor_id: (link['vendor_id'] ?? null) as number | null, outlet_name: name };
+  });
+  return { category, links };
+}
+
+/** The category, then its outlet links replaced with the pushed ones. */
+async function writeCategory(s: PushStores, { category, links }: PushedCategory): Promise<void> {
+  await CategoryHandler.handleInsert(s, category);
+  if (!links) return;
+  await s.db.delete('category_outlet', { where: 'category_id = ?', whereArgs: [category.id] });
+  for (const link of links) await s.db.insert('category_outlet', { ...link, category_id: category.id }, { conflictAlgorithm: 'replace' });
 }
 
 export class CategorySocketExecutor {
   static handleCategory(action: unknown, complete: CompletionStep, payload: unknown): Promise<void> {
-    const upsert = async (p: unknown) => {
-      const record = recordOf(p);
-      const category = CategoryModel.fromJson(record);
-      await CategoryHandler.handleInsert(category);
-      await writeCategoryOutlets(category, record);
-    };
     return runAction(
       action,
       complete,
       payload,
       recordActions('category', {
-        upsert,
+        read: readCategory,
+        upsert: (s, [pushed]) => writeCategory(s, pushed!),
         deleteOne: CategoryHandler.handleDelete,
-        deleteMany: async (ids) => {
-          for (const id of ids) await CategoryHandler.handleDelete(id);
+        deleteMany: async (s, ids) => {
+          for (const id of ids) await CategoryHandler.handleDelete(s, id);
         },
       }),
     );
@@ -93,26 +103,35 @@ export class BrandSocketExecutor {
       complete,
       payload,
       recordActions('brand', {
-        upsert: (p) => BrandHandlers.handleInsert(BrandsModel.fromJson(recordOf(p))),
-        deleteOne: (id) => BrandHandlers.handleDelete([id]),
+        read: (r) => readRecord(() => BrandsModel.fromJson(r), 'brand'),
+        upsert: (s, [brand]) => BrandHandlers.handleInsert(s, brand!),
+        deleteOne: (s, id) => BrandHandlers.handleDelete(s, [id]),
         deleteMany: BrandHandlers.handleDelete,
+        keepsNewer: 'brand',
       }),
     );
   }
 }
 
 /** Deletes the local customers of these server ids; nothing is queued for the backend. */
-async function deleteCustomers(ids: readonly number[]): Promise<void> {
+async function deleteCustomers(s: PushStores, ids: readonly number[]): Promise<void> {
   if (ids.length === 0) return;
-  await pushDatabase().delete('customers', { where: `id IN (${ids.map(() => '?').join(', ')})`, whereArgs: [...ids] });
+  await s.db.delete('customers', { where: `id IN (${ids.map(() => '?').join(', ')})`, whereArgs: [...ids] });
 }
+
+const readCustomer = (r: PushRecord) => readRecord(() => CustomerModel.fromJson(r), 'customer');
 
 export class CustomersExecutors {
   static handleCustomers(action: unknown, complete: CompletionStep, payload: unknown): Promise<void> {
-    const upsert = (p: unknown) => CustomersHandlers.handleInsert(recordOf(p));
     return runAction(action, complete, payload, {
-      ...recordActions('customer', { upsert, deleteOne: (id) => deleteCustomers([id]), deleteMany: deleteCustomers }),
-      update_batch: async (p) => (await eachRecord(p, upsert), Announce.plain('customer')),
+      ...recordActions('customer', {
+        read: readCustomer,
+        upsert: CustomersHandlers.handleInsert,
+        deleteOne: (s, id) => deleteCustomers(s, [id]),
+        deleteMany: deleteCustomers,
+        keepsNewer: 'customers',
+      }),
+      update_batch: async (p, s) => (await CustomersHandlers.handleInsert(s, readEach(p, readCustomer)), Announce.plain('customer')),
     });
   }
 }
@@ -120,11 +139,14 @@ export class CustomersExecutors {
 export class DivisionExecutors {
   static handleDivisions(action: unknown, complete: CompletionStep, payload: unknown): Promise<void> {
     const kind = 'division';
-    const upsert = (p: unknown) => DivisionHandlers.handleInsert(DivisionModel.fromJson(recordOf(p)));
+    const read = (r: PushRecord) => readRecord(() => DivisionModel.fromJson(r), 'division');
+    const upsertAll = async (s: PushStores, divisions: DivisionModel[]) => {
+      for (const d of divisions) await DivisionHandlers.handleInsert(s, d);
+    };
     return runAction(action, complete, payload, {
-      insert: async (p) => (await upsert(p), Announce.plain(kind)),
-      update: async (p) => (await upsert(p), Announce.refresh(kind, p)),
-      update_batch: async (p) => (await eachRecord(p, upsert), Announce.plain(kind)),
+      insert: async (p, s) => (await upsertAll(s, [readOne(p, read)]), Announce.plain(kind)),
+      update: async (p, s) => (await upsertAll(s, [readOne(p, read)]), refreshOf(kind, s, p, 'division')),
+      update_batch: async (p, s) => (await upsertAll(s, readEach(p, read)), Announce.plain(kind)),
     });
   }
 }
@@ -132,7 +154,10 @@ export class DivisionExecutors {
 export class MembershipExecutors {
   static handle(action: unknown, complete: CompletionStep, payload: unknown): Promise<void> {
     return runAction(action, complete, payload, {
-      update: async (p) => (await MembershipHandlers.handleUpdate(recordOf(p)), Announce.plain('membership')),
+      update: async (p, s) => {
+        await MembershipHandlers.handleUpdate(s, readOne(p, (r) => readRecord(() => MemberpriceModel.fromJson(r), 'membership level')));
+        return Announce.plain('membership');
+      },
     });
   }
 }
@@ -140,20 +165,20 @@ export class MembershipExecutors {
 export class OutletExecutor {
   static handleOutlet(action: unknown, complete: CompletionStep, payload: unknown): Promise<void> {
     const kind = 'outlet';
-    const upsert = (p: unknown) => OutletHandlers.handleInsertOrUpdate([OutletModel.fromJson(recordOf(p))]);
+    const read = (r: PushRecord) => readRecord(() => OutletModel.fromJson(r), 'outlet');
     return runAction(action, complete, payload, {
-      insert: async (p) => (await upsert(p), Announce.plain(kind)),
-      update: async (p) => (await upsert(p), Announce.refresh(kind, p)),
-      delete: async (p) => {
-        await OutletHandlers.handleDelete(idOf(p), idOf(p, 'vendor_id'));
+      insert: async (p, s) => (await OutletHandlers.handleInsertOrUpdate(s, [readOne(p, read)]), Announce.plain(kind)),
+      update: async (p, s) => (await OutletHandlers.handleInsertOrUpdate(s, [readOne(p, read)]), Announce.refresh(kind, p)),
+      delete: async (p, s) => {
+        await OutletHandlers.handleDelete(s, idOf(p), idOf(p, 'vendor_id'));
         return Announce.plain(kind);
       },
-      delete_batch: async (p) => {
+      delete_batch: async (p, s) => {
         const list = recordsOf(p);
         const ids = list.map((r) => idOf(r));
         if (list.length > 0) {
           const vendorId = idOf(list[0], 'vendor_id');
-          for (const id of ids) await OutletHandlers.handleDelete(id, vendorId);
+          for (const id of ids) await OutletHandlers.handleDelete(s, id, vendorId);
         }
         return Announce.plain(kind);
       },

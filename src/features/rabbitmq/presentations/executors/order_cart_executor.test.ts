@@ -59,6 +59,7 @@ beforeAll(async () => {
   db = await DatabaseConfig.open(node.services.sqlite);
   getIt.registerSingleton(DatabaseKey, db);
   const outbox = new TableCartOutbox(() => db);
+  // what the app's cart store would copy to the LAN peers, were it used for a pushed cart
   getIt.registerSingleton(CartDBService, new CartDBService(() => db, () => outbox, async (c) => void nearby.push(c)));
   App.rabbitStream.subscribe((t) => announced.push(t));
 });
@@ -145,17 +146,39 @@ describe('a pushed order cart', () => {
     expect(await headers()).toEqual([]);
   });
 
-  it('deletes the local copy of the first header with that order cart id, and announces also when none is stored', async () => {
+  it('deletes only the local copy of the first header with that order cart id, and announces also when none is stored', async () => {
     await OrderCartExecutor.handleOutlet('insert', done, orderCart());
     await OrderCartExecutor.handleOutlet('insert', done, orderCart({ code: 'ORD-501-B' }));
     announced.length = 0;
     await OrderCartExecutor.handleOutlet('delete', done, { id: 501 });
     expect((await headers()).map((h) => h['cart_number'])).toEqual(['ORD-501-B']);
     expect((await lines()).every((l) => l['cart_number'] === 'ORD-501-B')).toBe(true);
-    const queued = await db.rawQuery("SELECT method, url FROM outbox WHERE method = 'DELETE'");
-    expect(queued).toHaveLength(1);
+    // the backend deleted it already: nothing goes back to it, nor to the LAN peers
+    expect(await db.rawQuery('SELECT method, url FROM outbox')).toEqual([]);
+    expect(nearby).toEqual([]);
     await OrderCartExecutor.handleOutlet('delete', done, { id: 999 });
     expect(announced).toEqual(['order_cart', 'order_cart']);
+  });
+
+  it('does not undo a newer state of this device: a billed cart, or one whose change still waits to be sent', async () => {
+    await OrderCartExecutor.handleOutlet('insert', done, orderCart());
+    await db.update('cart_parent', { billed: 1, grand_total: 45000 }, { where: 'cart_number = ?', whereArgs: ['ORD-501'] });
+    await OrderCartExecutor.handleOutlet('insert', done, orderCart());
+    expect((await headers()).map((h) => [h['billed'], h['grand_total']])).toEqual([[1, 45000]]);
+
+    await db.update('cart_parent', { billed: 0 }, { where: 'cart_number = ?', whereArgs: ['ORD-501'] });
+    await db.insert('outbox', { url: '/order/cart/checkout', method: 'POST', name: 'order_cart', status: 0, retry: 1, maximum_retry: 999, payload: '{}', identifier: 'ORD-501', outlet_id: 12, vendor_id: 1 });
+    await OrderCartExecutor.handleOutlet('insert', done, orderCart({ grand_total: 1 }));
+    expect((await headers()).map((h) => h['grand_total'])).toEqual([45000]);
+
+    await db.update('outbox', { status: 1 }, { where: 'identifier = ?', whereArgs: ['ORD-501'] });
+    await OrderCartExecutor.handleOutlet('insert', done, orderCart({ grand_total: 1 }));
+    expect((await headers()).map((h) => h['grand_total'])).toEqual([1]);
+  });
+
+  it("refuses another outlet's cart", async () => {
+    await expect(OrderCartExecutor.handleOutlet('insert', done, orderCart({ outlet_id: 13 }))).rejects.toThrow(/outlet/);
+    expect(await headers()).toEqual([]);
   });
 
   it('only waits for the completion step on an update', async () => {

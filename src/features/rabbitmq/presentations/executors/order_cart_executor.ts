@@ -1,9 +1,12 @@
-import { getIt } from '../../../../core/di/get_it';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
-import { CartDBService } from '../../../cart/data/datasources/cart_db_service';
+import { OutletHelper } from '../../../../core/helpers/outlet_helper';
+import { CartDBService, ORDER_CART_OUTBOX, cartParentTable, cartTable } from '../../../cart/data/datasources/cart_db_service';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { TaxModel } from '../../../cart/data/models/tax_model';
-import { Announce, type CompletionStep, type PushRecord, idOf, pushDatabase, recordOf, runAction } from './push_executor_family';
+import { OutboxStatusCode, outboxTable } from '../../../outbox/data/models/outbox_model';
+import type { PushStores } from '../../handlers/push_handlers';
+import { Announce, type CompletionStep, type PushRecord, idOf, recordOf, runAction } from './push_executor_family';
+import { PushRejected, ensureOutlet, readRecord } from './push_validation';
 
 const kind = 'order_cart';
 
@@ -21,21 +24,21 @@ function optionalObject(record: PushRecord, key: string): PushRecord | null {
 
 function whole(key: string) {
   return (v: unknown): number => {
-    if (typeof v !== 'number' || !Number.isInteger(v)) throw new Error(`"${key}" is not a whole number: ${JSON.stringify(v)}`);
+    if (typeof v !== 'number' || !Number.isInteger(v)) throw new PushRejected(`"${key}" is not a whole number: ${JSON.stringify(v)}`);
     return v;
   };
 }
 
 function real(key: string) {
   return (v: unknown): number => {
-    if (typeof v !== 'number') throw new Error(`"${key}" is not a number: ${JSON.stringify(v)}`);
+    if (typeof v !== 'number' || !Number.isFinite(v)) throw new PushRejected(`"${key}" is not a number: ${JSON.stringify(v)}`);
     return v;
   };
 }
 
 function text(key: string) {
   return (v: unknown): string => {
-    if (typeof v !== 'string') throw new Error(`"${key}" is not a text: ${JSON.stringify(v)}`);
+    if (typeof v !== 'string') throw new PushRejected(`"${key}" is not a text: ${JSON.stringify(v)}`);
     return v;
   };
 }
@@ -87,7 +90,7 @@ export function cartOfPush(payload: unknown): CartLocal {
   const cart = recordOf(body['order_cart']);
   const customer = optionalObject(body, 'customer');
   const items = body['order_cart_items'];
-  if (items !== null && items !== undefined && !Array.isArray(items)) throw new Error('"order_cart_items" is not a list');
+  if (items !== null && items !== undefined && !Array.isArray(items)) throw new PushRejected('"order_cart_items" is not a list');
   const lines = GlobalHelper.isEmptyList(items as unknown[] | null | undefined) ? [] : (items as unknown[]).map((e) => lineOf(e, cart, customer));
   return new CartLocal({
     orderCartId: optional(cart, 'id', whole('id')),
@@ -107,7 +110,7 @@ export function cartOfPush(payload: unknown): CartLocal {
     grandTotal: need(cart, 'grand_total', real('grand_total')),
     ppn: need(cart, 'ppn', real('ppn')),
     serviceCharge: need(cart, 'service_charge', real('service_charge')),
-    outletTax: TaxModel.fromJson(recordOf(cart['outlet_tax'])),
+    outletTax: readRecord(() => TaxModel.fromJson(recordOf(cart['outlet_tax'])), 'outlet tax'),
     sisaTagihan: 0,
     nominalTerbayar: 0,
     isAutoSave: 0,
@@ -116,21 +119,55 @@ export function cartOfPush(payload: unknown): CartLocal {
   });
 }
 
+/**
+ * True when this device holds a newer state of the cart than the push: it was billed here, or a
+ * local change of it still waits in the outbox. The push then is this device's own earlier write
+ * coming back and is not applied over it.
+ */
+async function localIsNewer(s: PushStores, cart: CartLocal): Promise<boolean> {
+  const [header] = await s.db.rawQuery(`SELECT billed FROM ${cartParentTable} WHERE cart_number = ? AND outlet_id = ?`, [cart.cartNumber, cart.outletId]);
+  if (!header) return false;
+  if (header['billed'] === 1 || header['billed'] === true) return true;
+  const waiting = await s.db.rawQuery(`SELECT id FROM ${outboxTable} WHERE identifier = ? AND name = ? AND status IN (?, ?) LIMIT 1`, [
+    cart.cartNumber,
+    ORDER_CART_OUTBOX,
+    OutboxStatusCode.queued,
+    OutboxStatusCode.failed,
+  ]);
+  return waiting.length > 0;
+}
+
+/** Removes the local copy of a cart the backend deleted; nothing is queued for the backend or the LAN peers. */
+async function deleteLocalCopy(s: PushStores, orderCartId: number): Promise<void> {
+  const [row] = await s.db.query(cartParentTable, { where: 'order_cart_id = ?', whereArgs: [orderCartId] });
+  if (!row) return;
+  const cartNumber = row['cart_number'];
+  await s.db.delete(cartParentTable, { where: 'cart_number = ? AND outlet_id = ?', whereArgs: [cartNumber, row['outlet_id']] });
+  await s.db.delete(cartTable, { where: 'cart_number = ?', whereArgs: [cartNumber] });
+  // a waiting upload of the deleted cart would bring it back on the backend
+  await s.db.delete(outboxTable, {
+    where: 'identifier = ? AND name = ? AND method <> ? AND status IN (?, ?)',
+    whereArgs: [cartNumber, ORDER_CART_OUTBOX, 'DELETE', OutboxStatusCode.queued, OutboxStatusCode.failed],
+  });
+}
+
+function noOutbox(): never {
+  throw new Error('A pushed cart is never sent back to the backend');
+}
+
 export class OrderCartExecutor {
   static handleOutlet(action: unknown, complete: CompletionStep, payload: unknown): Promise<void> {
-    const carts = () => getIt.get(CartDBService);
     return runAction(action, complete, payload, {
-      insert: async (p) => (await carts().saveCartFromSync([cartOfPush(p)]), Announce.plain(kind)),
-      delete: async (p) => {
-        const [row] = await pushDatabase().query('cart_parent', { where: 'order_cart_id = ?', whereArgs: [idOf(p)] });
-        if (row) {
-          await carts().deleteLocalCart({
-            orderId: String(row['cart_number']),
-            outletId: Number(row['outlet_id']),
-            cancelationReason: '',
-            cancelationNote: '',
-          });
-        }
+      insert: async (p, s) => {
+        const cart = cartOfPush(p);
+        const outletId = OutletHelper.getSelectedOutlet()?.id ?? null;
+        if (outletId !== null) ensureOutlet({ outlet_id: cart.outletId }, outletId);
+        if (await localIsNewer(s, cart)) return null;
+        await new CartDBService(() => s.db, noOutbox).saveCartFromSync([cart]);
+        return Announce.plain(kind);
+      },
+      delete: async (p, s) => {
+        await deleteLocalCopy(s, idOf(p));
         return Announce.plain(kind);
       },
     });

@@ -2,14 +2,15 @@ import { ProductDetailModel } from '../../../products/data/models/product_detail
 import { ProductModel } from '../../../products/data/models/product_model';
 import { ProductVariantModel } from '../../../products/data/models/product_variant_model';
 import { UnitModel } from '../../../unit/data/models/unit_model';
-import { ProductHandlers, ProductVariantHandlres } from '../../handlers/push_handlers';
-import { Announce, type CompletionStep, actionOf, idOf, idsOf, pushDatabase, recordOf, recordsOf, runAction } from './push_executor_family';
+import { ProductHandlers, ProductVariantHandlres, type PushStores, inPushTransaction } from '../../handlers/push_handlers';
+import { Announce, type CompletionStep, actionOf, idOf, idsOf, readOne, recordOf, recordsOf, runAction } from './push_executor_family';
+import { ensure, readRecord, requiredId } from './push_validation';
 
 const kind = 'product';
 
 /** The stored unit of a product, or the empty unit when it is not stored. */
-async function unitOf(unitId: number): Promise<UnitModel> {
-  const [row] = await pushDatabase().query('unit', { where: 'id=?', whereArgs: [unitId] });
+async function unitOf(s: PushStores, unitId: number): Promise<UnitModel> {
+  const [row] = await s.db.query('unit', { where: 'id=?', whereArgs: [unitId] });
   if (!row) return UnitModel.empty;
   return {
     idLocal: (row['id_local'] ?? null) as number | null,
@@ -29,12 +30,15 @@ function productAnnouncement(detail: ProductDetailModel | null): string {
   return detail ? Announce.refresh(kind, ProductDetailModel.toJson(detail)) : Announce.plain(kind);
 }
 
+const readProduct = (p: unknown) => readOne(p, (r) => readRecord(() => ProductModel.fromJson(r), 'product'));
+const readVariant = (p: unknown) => readOne(p, (r) => readRecord(() => ProductVariantModel.fromJson(r), 'product variant'));
+
 export class ProductsExecutor {
   static handle(action: unknown, complete: CompletionStep, payload: unknown): Promise<void> {
     return runAction(action, complete, payload, {
-      insert: async (p) => (await ProductHandlers.handleInsert(ProductModel.fromJson(recordOf(p))), Announce.plain(kind)),
-      update: async (p) => {
-        const product = ProductModel.fromJson(recordOf(p));
+      insert: async (p, s) => (await ProductHandlers.handleInsert(s, readProduct(p)), Announce.plain(kind)),
+      update: async (p, s) => {
+        const product = readProduct(p);
         const detail: ProductDetailModel = {
           product,
           category: null,
@@ -42,17 +46,16 @@ export class ProductsExecutor {
           variants: [],
           outlets: [],
           price: [],
-          unit: await unitOf(product.unitId),
+          unit: await unitOf(s, product.unitId),
           isDeleteProduct: false,
         };
-        await ProductHandlers.handleInsert(product);
+        await ProductHandlers.handleInsert(s, product);
         return productAnnouncement(detail);
       },
-      delete: async (p) => {
+      delete: async (p, s) => {
         const id = idOf(p);
-        const db = pushDatabase();
-        await db.delete('product', { where: 'id = ?', whereArgs: [id] });
-        await db.delete('product_variant', { where: 'product_id = ?', whereArgs: [id] });
+        await s.db.delete('product', { where: 'id = ?', whereArgs: [id] });
+        await s.db.delete('product_variant', { where: 'product_id = ?', whereArgs: [id] });
         return Announce.plain(kind);
       },
     });
@@ -60,44 +63,66 @@ export class ProductsExecutor {
 
   static async handleVariant(action: unknown, complete: CompletionStep, payload: unknown): Promise<void> {
     if (actionOf(action) === 'delete_batch') {
-      for (const id of idsOf(payload)) Announce.send(productAnnouncement(await ProductVariantHandlres.handleDelete(id)));
+      const ids = idsOf(payload);
+      const answers = await inPushTransaction(async (s) => {
+        const details: (ProductDetailModel | null)[] = [];
+        for (const id of ids) details.push(await ProductVariantHandlres.handleDelete(s, id));
+        return details;
+      });
+      for (const detail of answers) Announce.send(productAnnouncement(detail));
       await complete();
       return;
     }
-    const upsert = async (p: unknown) => productAnnouncement(await ProductVariantHandlres.handleInsert(ProductVariantModel.fromJson(recordOf(p))));
+    const upsert = async (p: unknown, s: PushStores) => productAnnouncement(await ProductVariantHandlres.handleInsert(s, readVariant(p)));
     return runAction(action, complete, payload, {
       insert: upsert,
       update: upsert,
-      delete: async (p) => productAnnouncement(await ProductVariantHandlres.handleDelete(idOf(p))),
+      delete: async (p, s) => productAnnouncement(await ProductVariantHandlres.handleDelete(s, idOf(p))),
     });
   }
 
   static handleMappingProduct(action: unknown, complete: CompletionStep, payload: unknown): Promise<void> {
-    const apply = async (mappings: Record<string, unknown>[]) => {
-      await ProductHandlers.handleInsertOrUpdateMappingOutlet(mappings);
-      const productId = idOf(mappings[0] ?? {}, 'product_id');
-      const answer = await ProductHandlers.getAllProduct(productId);
+    const readMappings = (list: Record<string, unknown>[]) => {
+      ensure(list.length > 0, 'the payload lists no mapping');
+      for (const m of list) {
+        requiredId(m);
+        requiredId(m, 'product_id');
+        requiredId(m, 'outlet_id');
+      }
+      return list;
+    };
+    const apply = async (mappings: Record<string, unknown>[], s: PushStores) => {
+      await ProductHandlers.handleInsertOrUpdateMappingOutlet(s, mappings);
+      const productId = idOf(mappings[0], 'product_id');
+      const answer = await ProductHandlers.getAllProduct(s, productId);
       const first = answer[0];
-      if (!first) throw new Error(`Product ${productId} is not found for the selected outlet`);
+      // the mapping is kept: the product arrives with the next pull or push
+      if (!first) return Announce.plain(kind);
       return first.product.id === productId ? productAnnouncement(first) : Announce.plain(kind);
     };
     return runAction(action, complete, payload, {
-      insert_batch: (p) => apply(recordsOf(p)),
-      insert: (p) => apply([recordOf(p)]),
+      insert_batch: (p, s) => apply(readMappings(recordsOf(p)), s),
+      insert: (p, s) => apply(readMappings([recordOf(p)]), s),
     });
   }
+}
+
+/** One stock line of a push: the product or variant id and its new stock, a number. */
+function stockLineOf(line: Record<string, unknown>): { table: 'product' | 'product_variant'; id: number; stock: number } {
+  const isVariant = line['is_variant'] ?? false;
+  ensure(typeof isVariant === 'boolean', '"is_variant" is not true or false');
+  const stock = line['final_stock'];
+  ensure(typeof stock === 'number' && Number.isFinite(stock), `"final_stock" is not a number: ${JSON.stringify(stock) ?? 'absent'}`);
+  return { table: isVariant ? 'product_variant' : 'product', id: requiredId(line, 'product_id'), stock };
 }
 
 export class StockExecutors {
   /** Sets the stock of products and variants; nothing is announced. */
   static handle(action: unknown, complete: CompletionStep, payload: unknown): Promise<void> {
     return runAction(action, complete, payload, {
-      update_batch: async (p) => {
-        const db = pushDatabase();
-        for (const line of recordsOf(p)) {
-          const table = line['is_variant'] === true ? 'product_variant' : 'product';
-          await db.rawUpdate(`UPDATE ${table} SET stock = ? WHERE id = ?`, [line['final_stock'] as number, line['product_id'] as number]);
-        }
+      update_batch: async (p, s) => {
+        const lines = recordsOf(p).map(stockLineOf);
+        for (const line of lines) await s.db.rawUpdate(`UPDATE ${line.table} SET stock = ? WHERE id = ?`, [line.stock, line.id]);
         return null;
       },
     });

@@ -1,7 +1,6 @@
 import { App } from '../../../../app';
-import { getIt } from '../../../../core/di/get_it';
-import { DatabaseKey } from '../../../../core/module/injection_keys';
-import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import { type PushStores, inPushTransaction } from '../../handlers/push_handlers';
+import { MAX_PUSH_LIST, PushRejected, ensure, requiredId } from './push_validation';
 
 /** The router's completion step of the message being applied; an executor waits for it after its writes. */
 export type CompletionStep = () => Promise<void>;
@@ -9,13 +8,11 @@ export type CompletionStep = () => Promise<void>;
 /** The JSON object of a pushed record, with text keys. */
 export type PushRecord = Record<string, unknown>;
 
-/** The store work of one action; answers the announcement, or null for none. */
-export type ActionHandler = (payload: unknown) => Promise<string | null>;
-
-/** The local database the executors write directly. */
-export function pushDatabase(): SqliteDatabase {
-  return getIt.get(DatabaseKey);
-}
+/**
+ * The store work of one action inside the push's transaction; answers the announcement, or null
+ * for none. It reads and checks the whole payload before its first write.
+ */
+export type ActionHandler = (payload: unknown, stores: PushStores) => Promise<string | null>;
 
 /** The change announcements that open lists listen to. */
 export const Announce = {
@@ -30,21 +27,20 @@ export const Announce = {
 
 /** The payload as one record; anything else is refused. */
 export function recordOf(payload: unknown): PushRecord {
-  if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) throw new Error('The payload is not a JSON object');
+  ensure(payload !== null && typeof payload === 'object' && !Array.isArray(payload), 'the payload is not a JSON object');
   return { ...(payload as PushRecord) };
 }
 
 /** The payload as a list of records; anything else is refused. */
 export function recordsOf(payload: unknown): PushRecord[] {
-  if (!Array.isArray(payload)) throw new Error('The payload is not a list');
+  ensure(Array.isArray(payload), 'the payload is not a list');
+  ensure(payload.length <= MAX_PUSH_LIST, `the payload lists more than ${MAX_PUSH_LIST} records`);
   return payload.map(recordOf);
 }
 
-/** The whole-number "id" of a record. */
+/** The positive whole-number "id" of a record. */
 export function idOf(payload: unknown, key = 'id'): number {
-  const value = recordOf(payload)[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new Error(`"${key}" is not a whole number: ${JSON.stringify(value)}`);
-  return value;
+  return requiredId(recordOf(payload), key);
 }
 
 /** The "id" of every record of a list payload, in order. */
@@ -54,7 +50,7 @@ export function idsOf(payload: unknown): number[] {
 
 /** The pushed action; it must be a text for every kind an executor receives. */
 export function actionOf(action: unknown): string {
-  if (typeof action !== 'string') throw new Error(`The action is not a text: ${JSON.stringify(action)}`);
+  if (typeof action !== 'string') throw new PushRejected(`the action is not a text: ${JSON.stringify(action) ?? 'absent'}`);
   return action;
 }
 
@@ -70,39 +66,67 @@ export async function runAction(action: unknown, complete: CompletionStep, paylo
     await complete();
     return;
   }
-  const announcement = await handler(payload);
+  const announcement = await inPushTransaction((stores) => handler(payload, stores));
   await complete();
   if (announcement !== null) Announce.send(announcement);
 }
 
-/** Runs `write` for each record of a list payload, one after another in list order. */
-export async function eachRecord(payload: unknown, write: (record: PushRecord) => Promise<unknown>): Promise<void> {
-  for (const record of recordsOf(payload)) await write(record);
+/**
+ * The store calls of a kind with the usual four actions. `read` checks a pushed record whole and
+ * reads it with the kind's model, before anything is written.
+ */
+export interface RecordStoreOps<M> {
+  read(record: PushRecord): M;
+  upsert(stores: PushStores, records: M[]): Promise<unknown>;
+  deleteOne(stores: PushStores, id: number): Promise<unknown>;
+  deleteMany(stores: PushStores, ids: number[]): Promise<unknown>;
+  /** The table whose "updated_at" tells whether the store kept a newer row than the pushed one. */
+  keepsNewer?: string;
 }
 
-/** The store calls of a kind with the usual four actions. */
-export interface RecordStoreOps {
-  upsert(payload: unknown): Promise<unknown>;
-  deleteOne(id: number): Promise<unknown>;
-  deleteMany(ids: number[]): Promise<unknown>;
+/** Reads one pushed record of a kind: an object with its server id, checked by the model. */
+export function readOne<M>(payload: unknown, read: (record: PushRecord) => M): M {
+  const record = recordOf(payload);
+  requiredId(record);
+  return read(record);
+}
+
+/** Reads every record of a list payload before any of them is written. */
+export function readEach<M>(payload: unknown, read: (record: PushRecord) => M): M[] {
+  return recordsOf(payload).map((r) => readOne(r, read));
 }
 
 /**
- * insert: upsert, the kind alone. update: upsert, the refresh with the payload as received.
+ * The refresh of an updated record: the pushed record when the store took it; when the store
+ * kept a newer row, the kind alone, so the lists reload what is stored.
+ */
+export async function refreshOf(kind: string, stores: PushStores, payload: unknown, table: string | undefined): Promise<string> {
+  if (!table) return Announce.refresh(kind, payload);
+  const record = recordOf(payload);
+  const [row] = await stores.db.rawQuery(`SELECT updated_at FROM ${table} WHERE id = ?`, [record['id'] as number]);
+  const pushed = record['updated_at'] ?? null;
+  return row && (row['updated_at'] ?? null) !== pushed ? Announce.plain(kind) : Announce.refresh(kind, payload);
+}
+
+/**
+ * insert: upsert, the kind alone. update: upsert, the refresh of what was stored.
  * delete and delete_batch: the deletion with the id or the ids.
  */
-export function recordActions(kind: string, ops: RecordStoreOps): Record<string, ActionHandler> {
+export function recordActions<M>(kind: string, ops: RecordStoreOps<M>): Record<string, ActionHandler> {
   return {
-    insert: async (p) => (await ops.upsert(p), Announce.plain(kind)),
-    update: async (p) => (await ops.upsert(p), Announce.refresh(kind, p)),
-    delete: async (p) => {
+    insert: async (p, s) => (await ops.upsert(s, [readOne(p, ops.read)]), Announce.plain(kind)),
+    update: async (p, s) => {
+      await ops.upsert(s, [readOne(p, ops.read)]);
+      return refreshOf(kind, s, p, ops.keepsNewer);
+    },
+    delete: async (p, s) => {
       const id = idOf(p);
-      await ops.deleteOne(id);
+      await ops.deleteOne(s, id);
       return Announce.deleted(kind, id);
     },
-    delete_batch: async (p) => {
+    delete_batch: async (p, s) => {
       const ids = idsOf(p);
-      await ops.deleteMany(ids);
+      await ops.deleteMany(s, ids);
       return Announce.deletedBatch(kind, ids);
     },
   };

@@ -4,29 +4,31 @@ import { sampleDepartment, sampleRole, sampleUser } from '../../../../../test/fi
 import { App } from '../../../../app';
 import { DatabaseConfig } from '../../../../core/config/database_config';
 import { getIt } from '../../../../core/di/get_it';
-import { QueryBuilderImpl } from '../../../../core/helpers/query_builder';
 import { UserModel } from '../../../../core/models/user_model';
 import { DatabaseKey } from '../../../../core/module/injection_keys';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
-import { BrandServiceDB } from '../../../brand/data/datasources/brand_service_db';
-import { CategoryServiceDB } from '../../../category/data/datasources/category_service_db';
-import { OutletServiceDB } from '../../../outlet/data/datasources/outlet_service_db';
-import { ProductServiceDB } from '../../../products/data/datasources/product_service_db';
-import { UnitServiceDB } from '../../../unit/data/datasources/unit_service_db';
-import { UserServiceDB } from '../../../user/data/datasources/user_service_db';
-import { PushStoreKeys, type PaymentPushStore } from '../../handlers/push_store_keys';
-import { routePush, type PushEntry } from '../bloc/rabbitmq_router';
+import { Exchanges } from '../../data/rabbitmq_config';
+import { routePush, type DeliveredOn, type PushEntry } from '../bloc/rabbitmq_router';
+import { PushRejected } from './push_validation';
 
 const V = 1;
 const O = 12;
 let node: InstalledPlatform;
 let db: SqliteDatabase;
 const announced: string[] = [];
-const paymentWrites: unknown[] = [];
 
-const push = (entry: PushEntry) => routePush(entry, V, O, () => () => Promise.resolve());
-const vendorTopic = (push_type: string, action: unknown, payload: unknown, extra: Partial<PushEntry> = {}): PushEntry => ({
-  routing_key: `*.vendor${V}.*.*`,
+type KeyedEntry = PushEntry & { routing_key?: string };
+
+/** How the backend publishes each of the routes: a four-word topic key, a direct key or the fanout. */
+function deliveredOn(key: string): DeliveredOn {
+  const topic = /^\*\.(vendor|outlet)(\d+)\.\*\.\*$/.exec(key);
+  if (topic) return { exchange: Exchanges.topic, routingKey: `pos.${topic[1]}${topic[2]}.any.thing` };
+  if (key === 'global') return { exchange: Exchanges.global, routingKey: 'global' };
+  return { exchange: Exchanges.direct, routingKey: key };
+}
+
+const push = ({ routing_key = `*.vendor${V}.*.*`, ...entry }: KeyedEntry) => routePush(entry, deliveredOn(routing_key), V, O, () => () => Promise.resolve());
+const vendorTopic = (push_type: string, action: unknown, payload: unknown, extra: Partial<KeyedEntry> = {}): KeyedEntry => ({
   push_type,
   action,
   vendor_id: V,
@@ -39,19 +41,7 @@ const column = async (sql: string) => (await db.rawQuery(sql)).map((r) => Object
 beforeAll(async () => {
   node = await installNodePlatform();
   db = await DatabaseConfig.open(node.services.sqlite);
-  const database = () => db;
-  const queries = new QueryBuilderImpl(database);
   getIt.registerSingleton(DatabaseKey, db);
-  getIt.registerSingleton(UnitServiceDB, new UnitServiceDB(database, queries));
-  getIt.registerSingleton(CategoryServiceDB, new CategoryServiceDB(database));
-  getIt.registerSingleton(BrandServiceDB, new BrandServiceDB(database, queries));
-  getIt.registerSingleton(OutletServiceDB, new OutletServiceDB(database, queries));
-  getIt.registerSingleton(UserServiceDB, new UserServiceDB(database, queries));
-  getIt.registerSingleton(ProductServiceDB, new ProductServiceDB(database));
-  getIt.registerSingleton(PushStoreKeys.paymentNonCash, {
-    createOrUpdate: async (r) => void paymentWrites.push(r),
-    delete: async (id) => void paymentWrites.push(id),
-  } satisfies PaymentPushStore);
   App.rabbitStream.subscribe((t) => announced.push(t));
 });
 
@@ -61,24 +51,29 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  for (const table of ['unit', 'category', 'category_outlet', 'outlet', 'users', 'product', 'product_variant', 'shift_setting']) await db.delete(table);
+  for (const table of ['unit', 'category', 'category_outlet', 'outlet', 'users', 'product', 'product_variant', 'shift_setting', 'customers', 'payment_method_non_cash'])
+    await db.delete(table);
   await node.services.preferences.setString('selected_outlet', JSON.stringify({ id: O, vendor_id: V, name: 'Dago' }));
   announced.length = 0;
-  paymentWrites.length = 0;
 });
 
 describe('routing of a pushed message', () => {
   it.each([
     ['the vendor topic key of this vendor', {}, ['9:Box']],
-    ['another vendor', { vendor_id: 8 }, []],
-    ['the vendor id sent as text', { vendor_id: '1' }, []],
     ['the topic key of another vendor', { routing_key: '*.vendor2.*.*' }, []],
-    ['the global key', { routing_key: 'global' }, []],
-    ['a push type of no executor', { push_type: 'unknown_kind' }, []],
-  ])('%s', async (_why, extra, units) => {
+    ['the global fanout', { routing_key: 'global' }, []],
+  ])('routes by the key the broker delivered on: %s', async (_why, extra, units) => {
     await push(vendorTopic('unit', 'insert', unit(9, 'Box'), extra));
     expect(await column('SELECT id, name FROM unit')).toEqual(units);
     expect(announced).toEqual(units.length ? ['unit'] : []);
+  });
+
+  it('ignores a routing key written in the body', async () => {
+    // delivered on the outlet key, where units are not applied, though the body names the vendor topic
+    await expect(push({ ...vendorTopic('unit', 'insert', unit(9, 'Box')), routing_key: `outlet${O}` })).rejects.toThrow(PushRejected);
+    const body = { ...vendorTopic('unit', 'insert', unit(9, 'Box')), routing_key: `*.vendor${V}.*.*` };
+    await routePush(body, { exchange: Exchanges.direct, routingKey: `vendor${V}` }, V, O, () => () => Promise.resolve()).catch(() => undefined);
+    expect(await column('SELECT id FROM unit')).toEqual([]);
   });
 
   it('applies a shift setting on the outlet key only for this outlet', async () => {
@@ -86,17 +81,27 @@ describe('routing of a pushed message', () => {
       id: 6, vendor_id: V, outlet_id, is_cashier_open: true, cashier_cash_nominal: 50000,
       is_auto_close_cashier: true, auto_close_cashier_time: '22:00', is_input_saldo_akhir: false,
     });
-    const shift = (outlet_id: number): PushEntry => ({ routing_key: `outlet${O}`, push_type: 'shift_setting', action: 'update', vendor_id: V, outlet_id, payload: setting(outlet_id) });
-    await push(shift(13));
+    const shift = (outlet_id: number, recordOutlet = outlet_id): KeyedEntry => ({
+      routing_key: `outlet${O}`, push_type: 'shift_setting', action: 'update', vendor_id: V, outlet_id, payload: setting(recordOutlet),
+    });
+    await expect(push(shift(13))).rejects.toThrow(PushRejected);
+    await expect(push(shift(O, 13))).rejects.toThrow(PushRejected);
     expect(await column('SELECT id FROM shift_setting')).toEqual([]);
     await push(shift(O));
     expect(await column('SELECT id, outlet_id, auto_close_cashier_time FROM shift_setting')).toEqual([`6:${O}:22:00`]);
     expect(announced).toEqual(['shift']);
   });
 
-  it('applies a non-cash method on the outlet topic key whatever its vendor', async () => {
-    await push({ routing_key: `*.outlet${O}.*.*`, push_type: 'payment_non_cash', action: 'insert', vendor_id: 99, payload: { id: 4 } });
-    expect(paymentWrites).toEqual([{ id: 4 }]);
+  it('applies a non-cash method on the outlet topic key of this vendor only', async () => {
+    const method = {
+      id: 4, vendor_id: V, outlet_id: O, payment_type: 'EDC', payment_name: 'Card', payment_image: '', account_number: '1', account_name: 'Shop',
+      mdr_value: 0, mdr_type: 1,
+    };
+    await expect(push({ routing_key: `*.outlet${O}.*.*`, push_type: 'payment_non_cash', action: 'insert', vendor_id: 99, payload: method })).rejects.toThrow(PushRejected);
+    await expect(push({ routing_key: `*.outlet${O}.*.*`, push_type: 'payment_non_cash', action: 'insert', vendor_id: V, payload: { ...method, vendor_id: 99 } })).rejects.toThrow(PushRejected);
+    expect(await column('SELECT id FROM payment_method_non_cash')).toEqual([]);
+    await push({ routing_key: `*.outlet${O}.*.*`, push_type: 'payment_non_cash', action: 'insert', vendor_id: V, payload: method });
+    expect(await column('SELECT id FROM payment_method_non_cash')).toEqual(['4']);
     expect(announced).toEqual(['payment_non_cash']);
   });
 
@@ -106,33 +111,83 @@ describe('routing of a pushed message', () => {
     await push({ routing_key: `outlet${O}`, push_type: 'access_code', action: 'logout', vendor_id: V, payload: {} });
     expect(announced).toEqual(['department', 'taking_order', 'access_code']);
   });
+});
 
-  it('refuses a kind whose store is not registered, writing and announcing nothing', async () => {
-    await expect(push(vendorTopic('customers', 'insert', { id: 1 }))).rejects.toThrow(/CustomerServiceDB/);
+describe('hostile and malformed pushes are refused whole, before anything is written', () => {
+  const customer = (id: unknown, extra: Record<string, unknown> = {}) => ({
+    id, vendor_id: V, name: `Customer ${String(id)}`, email: 'a@b.c', phone: '0812', code: `C${String(id)}`, username: `c${String(id)}`,
+    language_id: 1, points: 0, membership_id: 1, status: 'Active', updated_at: '2026-01-01 10:00:00', ...extra,
+  });
+  it.each<[string, KeyedEntry]>([
+    ['another vendor', vendorTopic('unit', 'insert', unit(9, 'Box'), { vendor_id: 8 })],
+    ['the vendor id sent as text', vendorTopic('unit', 'insert', unit(9, 'Box'), { vendor_id: '1' })],
+    ['a record of another vendor in this vendor\'s envelope', vendorTopic('unit', 'insert', { ...unit(9, 'Box'), vendor_id: 2 })],
+    ['a customer of another vendor', vendorTopic('customers', 'insert', customer(5, { vendor_id: 2 }))],
+    ['an unknown entity', vendorTopic('unknown_kind', 'insert', unit(9, 'Box'))],
+    ['a name of 5 MB', vendorTopic('unit', 'insert', unit(9, 'x'.repeat(5 * 1024 * 1024)))],
+    ['a customer without an id', vendorTopic('customers', 'insert', customer(undefined))],
+    ['a customer batch with a bad second record', vendorTopic('customers', 'update_batch', [customer(5), customer('six')])],
+    ['a stock line with a text as stock', vendorTopic('stock_item', 'update_batch', [{ is_variant: false, final_stock: 3, product_id: 1 }, { is_variant: false, final_stock: 'lots', product_id: 1 }])],
+    ['a category whose outlet link has no id', vendorTopic('category', 'insert', { id: 4, vendor_id: V, name: 'Drinks', is_active: true, outlet_ids: [12], outlets: [{ vendor_id: V, name: 'Dago' }] })],
+    ['a non-whole id', vendorTopic('unit', 'delete', { id: 'x' })],
+    ['a list action without a list', vendorTopic('unit', 'delete_batch', { id: 3 })],
+    ['an action that is not a text', vendorTopic('unit', 7, unit(3, 'Box'))],
+    ['a record that cannot be read', vendorTopic('unit', 'insert', { id: 3, name: 42 })],
+  ])('%s', async (_why, entry) => {
+    await db.insert('product', { id: 1, vendor_id: V, name: 'Tea', stock: 5 });
+    await db.insert('category', { id: 4, vendor_id: V, name: 'Old drinks' });
+    await db.insert('category_outlet', { id: 77, category_id: 4, vendor_id: V, outlet_name: 'Old' });
+    const dump = async () => [await column('SELECT id, name, stock FROM product'), await column('SELECT id, name FROM unit')];
+    const before = await dump();
+    await expect(push(entry)).rejects.toThrow(PushRejected);
+    expect(await column('SELECT id FROM customers')).toEqual([]);
+    expect(await dump()).toEqual(before);
+    expect(await column('SELECT id, name FROM category')).toEqual(['4:Old drinks']);
+    expect(await column('SELECT id, outlet_name FROM category_outlet')).toEqual(['77:Old']);
     expect(announced).toEqual([]);
+  });
+
+  it('rolls every write of a push back when one of its statements fails', async () => {
+    // the second line names a table column the product table lacks only through a broken row: simulate with a trigger
+    await db.insert('product', { id: 1, vendor_id: V, name: 'Tea', stock: 5 });
+    await db.insert('product', { id: 2, vendor_id: V, name: 'Coffee', stock: 5 });
+    await db.execute("CREATE TRIGGER refuse_coffee BEFORE UPDATE OF stock ON product WHEN NEW.id = 2 BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    try {
+      await expect(push(vendorTopic('stock_item', 'update_batch', [{ final_stock: 1, product_id: 1 }, { final_stock: 1, product_id: 2 }]))).rejects.toThrow(/refused/);
+      expect(await column('SELECT id, stock FROM product ORDER BY id')).toEqual(['1:5', '2:5']);
+    } finally {
+      await db.execute('DROP TRIGGER refuse_coffee');
+    }
+  });
+
+  it('changes nothing when the same push is applied twice', async () => {
+    const pushes: KeyedEntry[] = [
+      vendorTopic('unit', 'insert', unit(3, 'Box')),
+      vendorTopic('category', 'insert', { id: 4, vendor_id: V, name: 'Drinks', is_active: true, outlet_ids: [12], outlets: [{ id: 12, vendor_id: V, name: 'Dago' }] }),
+      vendorTopic('customers', 'update_batch', [customer(5), customer(6)]),
+      vendorTopic('unit', 'delete_batch', [{ id: 3 }]),
+    ];
+    const dump = async () => column('SELECT id, name FROM unit UNION ALL SELECT id, name FROM category UNION ALL SELECT id, outlet_name FROM category_outlet UNION ALL SELECT id, name FROM customers');
+    for (const p of pushes) await push(p);
+    const once = await dump();
+    for (const p of pushes) await push(p);
+    expect(await dump()).toEqual(once);
+    expect(once).toEqual(['4:Drinks', '12:Dago', '5:Customer 5', '6:Customer 6']);
   });
 });
 
 describe('unit, category and outlet pushes', () => {
-  it('announces an update with the payload as received, and a batch deletion with its ids', async () => {
+  it('announces an update with the stored record, and a batch deletion with its ids', async () => {
     for (const [id, name] of [[3, 'Box'], [5, 'Crate'], [9, 'Pack']] as const) await push(vendorTopic('unit', 'insert', unit(id, name)));
     const payload = { is_active: true, name: 'Big crate', quantity: 24, vendor_id: V, id: 5, updated_at: '2026-03-01 10:00:00' };
     announced.length = 0;
     await push(vendorTopic('unit', 'update', payload));
+    // an older copy is not stored: the lists reload what the store kept
+    await push(vendorTopic('unit', 'update', { ...payload, name: 'Old crate', updated_at: '2025-01-01 10:00:00' }));
     await push(vendorTopic('unit', 'delete_batch', [{ id: 3 }, { id: 9 }]));
     await push(vendorTopic('unit', 'DELETE', { id: 5 }));
-    expect(announced).toEqual([`unitrefresh|**|${JSON.stringify(payload)}`, 'unitdeleted_batch|**|3,9']);
+    expect(announced).toEqual([`unitrefresh|**|${JSON.stringify(payload)}`, 'unit', 'unitdeleted_batch|**|3,9']);
     expect(await column('SELECT id, name FROM unit')).toEqual(['5:Big crate']);
-  });
-
-  it.each([
-    ['a non-whole id', 'delete', { id: 'x' }],
-    ['a list action without a list', 'delete_batch', { id: 3 }],
-    ['an action that is not a text', 7, unit(3, 'Box')],
-    ['a record that cannot be read', 'insert', { id: 3 }],
-  ])('raises on %s without announcing', async (_why, action, payload) => {
-    await expect(push(vendorTopic('unit', action, payload))).rejects.toThrow();
-    expect(announced).toEqual([]);
   });
 
   it('replaces the outlet links of a category only when outlet ids are pushed', async () => {
@@ -146,9 +201,12 @@ describe('unit, category and outlet pushes', () => {
     expect(announced[1]).toMatch(/^categoryrefresh\|\*\*\|/);
   });
 
-  it('deletes a batch of outlets with the vendor of the first element', async () => {
+  it('deletes a batch of outlets with the vendor of the first element, and refuses one naming another vendor', async () => {
     for (const id of [40, 41]) await push({ routing_key: `vendor${V}`, push_type: 'outlet', action: 'insert', vendor_id: V, payload: { id, vendor_id: V, name: `Outlet ${id}` } });
-    await push({ routing_key: `vendor${V}`, push_type: 'outlet', action: 'delete_batch', vendor_id: V, payload: [{ id: 40, vendor_id: V }, { id: 41, vendor_id: 7 }] });
+    const batch = (second: number): KeyedEntry => ({ routing_key: `vendor${V}`, push_type: 'outlet', action: 'delete_batch', vendor_id: V, payload: [{ id: 40, vendor_id: V }, { id: 41, vendor_id: second }] });
+    await expect(push(batch(7))).rejects.toThrow(PushRejected);
+    expect(await column('SELECT id FROM outlet ORDER BY id')).toEqual(['40', '41']);
+    await push(batch(V));
     expect(await column('SELECT id FROM outlet')).toEqual([]);
     expect(announced).toEqual(['outlet', 'outlet', 'outlet']);
   });
@@ -188,8 +246,8 @@ describe('product and stock pushes', () => {
 describe('user pushes', () => {
   const detail = (outlet: unknown[] | null) => ({
     user: UserModel.toJson(sampleUser({ id: 31, vendorId: V, name: 'Sari', outletIds: [O] })),
-    role: sampleRole,
-    department: sampleDepartment,
+    role: { ...sampleRole, vendor_id: V },
+    department: { ...sampleDepartment, vendor_id: V },
     outlet,
   });
   const storedOutlets = async () => (await db.rawQuery('SELECT outlet FROM users WHERE id = 31'))[0]?.['outlet'];

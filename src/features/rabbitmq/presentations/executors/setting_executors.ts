@@ -1,27 +1,35 @@
-import { getIt } from '../../../../core/di/get_it';
+import { PaymentMethodModel } from '../../../payment_setting/data/models/payment_method_model';
+import { PaymentMenthodNonCashModel } from '../../../payment_setting/data/models/payment_non_cash_model';
 import { ShiftSettingModel } from '../../../shift/data/models/shift_setting_model';
-import { VendorSettingsStore } from '../../../vendor_settings/data/datasources/vendor_settings_store';
-import { ShiftSettingHandlres } from '../../handlers/push_handlers';
-import { PushStoreKeys, pushStore } from '../../handlers/push_store_keys';
-import type { InjectionToken } from '../../../../core/di/get_it';
-import type { PaymentPushStore } from '../../handlers/push_store_keys';
-import { Announce, type CompletionStep, idOf, idsOf, recordOf, runAction } from './push_executor_family';
+import { TaxModel } from '../../../tax/data/models/tax_model';
+import { VendorSettings } from '../../../vendor_settings/data/models/vendor_settings';
+import { PaymentHandlers, type PushStores, ShiftSettingHandlres, TaxHandlers } from '../../handlers/push_handlers';
+import { Announce, type ActionHandler, type CompletionStep, type PushRecord, idOf, idsOf, readOne, recordOf, runAction } from './push_executor_family';
+import { readRecord } from './push_validation';
 
 export class TaxExecutors {
   static handle(action: unknown, complete: CompletionStep, payload: unknown): Promise<void> {
-    const upsert = async (p: unknown) => (await pushStore(PushStoreKeys.tax).insertOrUpdateBatch([recordOf(p)]), Announce.plain('tax'));
+    const upsert: ActionHandler = async (p, s) => {
+      await TaxHandlers.handleInsert(s, readOne(p, (r) => readRecord(() => TaxModel.fromJson(r), 'tax')));
+      return Announce.plain('tax');
+    };
     return runAction(action, complete, payload, { insert: upsert, update: upsert });
   }
 }
 
-function paymentActions(kind: string, key: InjectionToken<PaymentPushStore>) {
-  const upsert = async (p: unknown) => (await pushStore(key).createOrUpdate(recordOf(p)), Announce.plain(kind));
+interface PaymentStoreOps<M> {
+  createOrUpdate(s: PushStores, m: M): Promise<unknown>;
+  delete(s: PushStores, id: number): Promise<unknown>;
+}
+
+function paymentActions<M>(kind: string, read: (r: PushRecord) => M, ops: PaymentStoreOps<M>): Record<string, ActionHandler> {
+  const upsert: ActionHandler = async (p, s) => (await ops.createOrUpdate(s, readOne(p, (r) => readRecord(() => read(r), kind))), Announce.plain(kind));
   return {
     insert: upsert,
     update: upsert,
-    delete: async (p: unknown) => (await pushStore(key).delete(idOf(p)), Announce.plain(kind)),
-    delete_batch: async (p: unknown) => {
-      for (const id of idsOf(p)) await pushStore(key).delete(id);
+    delete: async (p, s) => (await ops.delete(s, idOf(p)), Announce.plain(kind)),
+    delete_batch: async (p, s) => {
+      for (const id of idsOf(p)) await ops.delete(s, id);
       return Announce.plain(kind);
     },
   };
@@ -29,11 +37,11 @@ function paymentActions(kind: string, key: InjectionToken<PaymentPushStore>) {
 
 export class PaymentsExecutors {
   static handlePaymentNonCash(action: unknown, complete: CompletionStep, payload: unknown): Promise<void> {
-    return runAction(action, complete, payload, paymentActions('payment_non_cash', PushStoreKeys.paymentNonCash));
+    return runAction(action, complete, payload, paymentActions('payment_non_cash', PaymentMenthodNonCashModel.fromJson, PaymentHandlers.nonCash));
   }
 
   static handlePaymentTransfer(action: unknown, complete: CompletionStep, payload: unknown): Promise<void> {
-    return runAction(action, complete, payload, paymentActions('payment_transfer', PushStoreKeys.paymentTransfer));
+    return runAction(action, complete, payload, paymentActions('payment_transfer', PaymentMethodModel.fromJson, PaymentHandlers.transfer));
   }
 }
 
@@ -41,8 +49,10 @@ export class VendorSettingExecutor {
   /** Replaces the vendor's settings row and the negative-stock preference, as the pull does. */
   static handle(action: unknown, complete: CompletionStep, payload: unknown): Promise<void> {
     return runAction(action, complete, payload, {
-      update: async (p) => {
-        await getIt.get(VendorSettingsStore).store(recordOf(p));
+      update: async (p, s) => {
+        const record = recordOf(p);
+        readRecord(() => VendorSettings.fromJson(record), 'vendor setting');
+        await s.vendorSettings.store(record);
         return Announce.plain('vendor_setting');
       },
     });
@@ -51,7 +61,10 @@ export class VendorSettingExecutor {
 
 export class ShiftExecutors {
   static handle(action: unknown, complete: CompletionStep, payload: unknown): Promise<void> {
-    const upsert = async (p: unknown) => (await ShiftSettingHandlres.handleUpdateOrInsert(ShiftSettingModel.fromJson(recordOf(p))), Announce.plain('shift'));
+    const upsert: ActionHandler = async (p, s) => {
+      await ShiftSettingHandlres.handleUpdateOrInsert(s, readOne(p, (r) => readRecord(() => ShiftSettingModel.fromJson(r), 'shift setting')));
+      return Announce.plain('shift');
+    };
     return runAction(action, complete, payload, { insert: upsert, update: upsert });
   }
 }

@@ -6,8 +6,9 @@ import { RoleModel } from '../../../../core/models/role_model';
 import { UserDetailModel } from '../../../../core/models/user_detail_model';
 import { UserModel } from '../../../../core/models/user_model';
 import { platform } from '../../../../core/platform';
-import { userStore } from '../../handlers/push_handlers';
-import { Announce, type CompletionStep, idOf, idsOf, pushDatabase, recordOf, runAction } from './push_executor_family';
+import type { PushStores } from '../../handlers/push_handlers';
+import { Announce, type CompletionStep, idOf, idsOf, readOne, recordOf, runAction } from './push_executor_family';
+import { PushRejected, readRecord, requiredId } from './push_validation';
 
 export const profilePictureKey = 'profile_picture';
 const kind = 'users';
@@ -29,29 +30,41 @@ function storedOutlets(column: unknown): OutletModel[] {
   return outlets;
 }
 
-async function insertUser(payload: unknown): Promise<string> {
-  const pushed = UserDetailModel.fromJsonAlt(recordOf(payload));
+/** A pushed user with role, department and outlets; the user's own record carries the id. */
+function readUserDetail(payload: unknown, alt = false): UserDetailModel {
+  const record = recordOf(payload);
+  requiredId(recordOf(record['user']));
+  return readRecord(() => (alt ? UserDetailModel.fromJsonAlt(record) : UserDetailModel.fromJson(record)), 'user');
+}
+
+async function insertUser(s: PushStores, payload: unknown): Promise<string> {
+  const pushed = readUserDetail(payload, true);
   const vendorId = OutletHelper.getSelectedOutlet()?.vendorId ?? null;
   const outlet = pushed.outlet?.map((o) => ({ ...OutletModel.empty, id: o.id, name: o.name, vendorId }));
-  await userStore().insertOrUpdateBatch([{ ...pushed, outlet: outlet ?? null }]);
+  await stored(s.users.insertOrUpdateBatch([{ ...pushed, outlet: outlet ?? null }]));
   return Announce.plain(kind);
 }
 
-async function updateUser(payload: unknown): Promise<UserDetailModel> {
-  let user = UserDetailModel.fromJson(recordOf(payload));
-  const [row] = await pushDatabase().query('users', { where: 'id = ? and vendor_id = ?', whereArgs: [user.user.id, user.user.vendorId] });
+/** The users store answers false for a user it could not write. */
+async function stored(result: Promise<unknown>): Promise<void> {
+  if ((await result) === false) throw new Error('The user was not stored');
+}
+
+async function updateUser(s: PushStores, payload: unknown): Promise<UserDetailModel> {
+  let user = readUserDetail(payload);
+  const [row] = await s.db.query('users', { where: 'id = ? and vendor_id = ?', whereArgs: [user.user.id, user.user.vendorId] });
   if ((user.outlet === null || user.outlet.length === 0) && row) user = { ...user, outlet: storedOutlets(row['outlet']) };
-  await userStore().insertOrUpdateBatch([user]);
+  await stored(s.users.insertOrUpdateBatch([user]));
   return user;
 }
 
 export class UsersExecutors {
   static handle(action: unknown, complete: CompletionStep, payload: unknown): Promise<void> {
     return runAction(action, complete, payload, {
-      insert: insertUser,
-      update: async (p) => Announce.refresh(kind, UserDetailModel.toJson(await updateUser(p))),
-      delete: async (p) => (await userStore().deleteUser([idOf(p)]), Announce.plain(kind)),
-      delete_batch: async (p) => (await userStore().deleteUser(idsOf(p)), Announce.plain(kind)),
+      insert: (p, s) => insertUser(s, p),
+      update: async (p, s) => Announce.refresh(kind, UserDetailModel.toJson(await updateUser(s, p))),
+      delete: async (p, s) => (await s.users.deleteUser([idOf(p)]), Announce.plain(kind)),
+      delete_batch: async (p, s) => (await s.users.deleteUser(idsOf(p)), Announce.plain(kind)),
     });
   }
 }
@@ -72,16 +85,16 @@ function profileJson(user: UserModel, stored: UserDetailModel): Record<string, u
 export class UserProfileExecutors {
   static handle(action: unknown, complete: CompletionStep, payload: unknown): Promise<void> {
     return runAction(action, complete, payload, {
-      update: async (p) => {
-        const user = UserModel.fromJson(recordOf(p));
-        const [stored] = await userStore().getUserById(idOf(p));
-        if (!stored) throw new Error(`User ${user.id} is not stored on this device`);
+      update: async (p, s) => {
+        const user = readOne(p, (r) => readRecord(() => UserModel.fromJson(r), 'user'));
+        const [known] = await s.users.getUserById(idOf(p));
+        if (!known) throw new PushRejected(`user ${user.id} is not stored on this device`);
+        await stored(s.users.insertOrUpdateBatch([{ user, role: known.role, department: known.department, outlet: known.outlet }]));
         if (UserHelper.getUser()?.user.id === user.id) {
           const prefs = platform().preferences;
           await prefs.setString(profilePictureKey, user.profilePicture ?? '');
-          await prefs.setString(profileUserKey, JSON.stringify(profileJson(user, stored)));
+          await prefs.setString(profileUserKey, JSON.stringify(profileJson(user, known)));
         }
-        await userStore().insertOrUpdateBatch([{ user, role: stored.role, department: stored.department, outlet: stored.outlet }]);
         return null;
       },
     });
