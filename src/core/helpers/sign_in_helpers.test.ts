@@ -204,8 +204,9 @@ describe('sign-out flows', () => {
     return { ctx, calls };
   }
 
-  async function signedIn() {
-    for (const [k, v] of Object.entries({ is_login: true, is_login_staff: false })) await prefs().setBool(k, v);
+  /** Signed in by the owner's password, or by an employee's PIN on an access-code terminal. */
+  async function signedIn(staff = false) {
+    for (const [k, v] of Object.entries({ is_login: true, is_login_staff: staff })) await prefs().setBool(k, v);
     for (const [k, v] of Object.entries({
       token: 'tok',
       refresh_token: 'ref',
@@ -230,7 +231,7 @@ describe('sign-out flows', () => {
   });
 
   it('the employee signs out and the terminal offers the first 50 users of the outlet', async () => {
-    await signedIn();
+    await signedIn(true);
     const { ctx, calls } = context();
     await UserHelper.logoutCashier(ctx);
     expect(calls).toEqual([
@@ -252,7 +253,7 @@ describe('sign-out flows', () => {
   });
 
   it('a failed user read leaves the signed-out state and the page as they are', async () => {
-    await signedIn();
+    await signedIn(true);
     const { ctx, calls } = context({ hasOutbox: async () => false, getLocalUsers: async () => left(new DatabaseFailure('locked')) });
     await UserHelper.logoutCashier(ctx);
     expect(calls).toEqual(['clearCart']);
@@ -278,6 +279,15 @@ describe('sign-out flows', () => {
       expect(prefs().containsKey(key)).toBe(false);
     }
     for (const key of ['profileUser', 'code_access_cashier', 'device_id']) expect(prefs().containsKey(key)).toBe(true);
+  });
+
+  it("the cashier sign-out of a terminal the owner signed in to takes the owner's road to the owner sign-in", async () => {
+    await signedIn(false);
+    const { ctx, calls } = context();
+    await UserHelper.logoutCashier(ctx);
+    expect(calls).toEqual(['sendOutbox', 'requestOutboxSend:false', 'clearCart', 'resetPrinterTables:true', 'stopPushMessaging', 'openLogin']);
+    expect(prefs().getBool('is_login')).toBe(false);
+    for (const key of ['selected_outlet', 'is_login_staff', 'code_access_data']) expect(prefs().containsKey(key)).toBe(false);
   });
 
   it('refusing the question changes nothing', async () => {

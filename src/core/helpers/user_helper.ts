@@ -94,10 +94,18 @@ export const UserHelper = {
     await prefs().remove('last_date_closed_cashier');
   },
 
-  /** The employee signs out; the terminal stays open for the next employee. */
+  /**
+   * The employee signs out; the terminal stays open for the next employee. A terminal the owner
+   * signed in to with a password is not in employee mode: the owner's sign-out runs instead and
+   * leads back to the owner sign-in, never to an employee choice nobody can leave.
+   */
   async logoutCashier(ctx: SignOutContext): Promise<void> {
     if (ctx.isSynchronizing()) {
       ctx.showToast(syncRunningToast);
+      return;
+    }
+    if (prefs().getBool('is_login_staff') !== true) {
+      await signOutAccount(ctx);
       return;
     }
     if (await ctx.hasOutbox()) await ctx.sendOutbox();
@@ -134,16 +142,21 @@ export const UserHelper = {
     const menus = LocaleSettings.translations.sidebar.app.menus;
     const confirm = ctx.confirmLogout?.bind(ctx) ?? confirmWithDialog;
     await confirm(menus.logout, menus.logoutDialog, async (close) => {
-      if (await ctx.hasOutbox()) await ctx.sendOutbox();
-      ctx.requestOutboxSend(false);
-      await UserHelper.initLogout(ctx);
-      for (const key of ['last_date_closed_cashier', selectedOutletKey, 'last_sync_time', 'is_login_staff']) {
-        await prefs().remove(key);
-      }
-      void ctx.resetPrinterTables(true);
-      void ctx.stopPushMessaging();
-      await ctx.openLogin();
+      await signOutAccount(ctx);
       close();
     });
   },
 };
+
+/** The owner's sign-out once confirmed: the terminal forgets its outlet and shows the owner sign-in. */
+async function signOutAccount(ctx: SignOutContext): Promise<void> {
+  if (await ctx.hasOutbox()) await ctx.sendOutbox();
+  ctx.requestOutboxSend(false);
+  await UserHelper.initLogout(ctx);
+  for (const key of ['last_date_closed_cashier', selectedOutletKey, 'last_sync_time', 'is_login_staff']) {
+    await prefs().remove(key);
+  }
+  void ctx.resetPrinterTables(true);
+  void ctx.stopPushMessaging();
+  await ctx.openLogin();
+}

@@ -7,11 +7,12 @@ import { StringExtension, StringNullExtension } from '../../../../core/extension
 import { logger } from '../../../../core/logger/logger';
 import { InternetHelper } from '../../../../core/network/internet_helper';
 import { platform } from '../../../../core/platform';
-import { LayoutRoute, type LoginSelectEmployeeRouteArgs } from '../../../../core/route/app_router_args';
+import { LayoutRoute, LoginRoute, type LoginSelectEmployeeRouteArgs } from '../../../../core/route/app_router_args';
 import { useRoute } from '../../../../core/route/navigator_view';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { CustomAppbarMobile } from '../../../../core/widgets/app_bar/app_bars';
+import { CustomOutlinedButton } from '../../../../core/widgets/buttons/custom_outlined_button';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { closeAllDialogs, pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
 import { LoadingDialog } from '../../../../core/widgets/dialog/loading_dialog';
@@ -27,7 +28,6 @@ import { CodeAccessResponseModel, type CodeAccessUsersModel } from '../../data/m
 import { CodeAccessBloc, CodeAccessEvent, CodeAccessStatus, type CodeAccessState } from '../bloc/code_access_bloc';
 import { LoginStaffCubit, LoginStaffState } from '../cubit/login_staff_cubit';
 import { accessCodeCheck } from '../widgets/login_form_access_code_widget';
-import { defaultPinNote } from '../../../shift/presentations/widgets/default_pin_hint';
 import { applyPinKey, keyboardPinKey, pinPadKeys, pinSlots, type PinPadState } from './pin_pad';
 import panes from '../../../login/presentations/widgets/sign_in.module.css';
 import styles from './login_select_employee_page.module.css';
@@ -47,6 +47,16 @@ function signInRequest(accessCode: string, employee: CodeAccessUsersModel, pin: 
 
 function refreshRequest(accessCode: string) {
   return accessCodeCheck(accessCode, { isOnlyFetchUsers: true });
+}
+
+/**
+ * Leaves the employee choice for the sign-in page, where the owner signs in or another access
+ * code opens the terminal: back to it when it opened this page, else in place of this page
+ * (after an employee signed out, or at start in employee mode).
+ */
+function backToSignIn(): void {
+  const navigator = navigatorKey.navigator;
+  void (navigator.canPop() ? navigator.pop() : navigator.replaceAll(LoginRoute));
 }
 
 /** Finishes an employee sign-in on the tablet once the profile is there. */
@@ -163,10 +173,7 @@ function TabletBody({ accessCode, dataAccessCode }: SelectEmployeeProps) {
             onChanged={(u) => setSelected(u)}
             isRequired
           />
-          <div>
-            {BrovTexts.getStyle({ text: t.staffLoginPage.texts.pin, typeName: 'body1', styleName: 'semiBold' })}{' '}
-            <span style={{ color: '#919191', fontSize: 12 }}>{defaultPinNote(t)}</span>
-          </div>
+          <div>{BrovTexts.getStyle({ text: t.staffLoginPage.texts.pin, typeName: 'body1', styleName: 'semiBold' })}</div>
           <PinCells pad={pad} valid={valid} />
           {!valid && <div className={styles.error} role="alert">{pad.digits.length > 0 ? t.staffLoginPage.errors.wrongPin : t.staffLoginPage.errors.emptyPin}</div>}
           <div className={styles.pad}>
@@ -176,6 +183,7 @@ function TabletBody({ accessCode, dataAccessCode }: SelectEmployeeProps) {
               </button>
             ))}
           </div>
+          <CustomOutlinedButton text={t.general.back} plusForAddText={false} onTap={backToSignIn} />
         </div>
       </FormScope>
     </div>
@@ -229,10 +237,7 @@ export function InputPinDialog({ employee, accessCode, codeAccessBloc, loginStaf
       <div style={{ height: 24 }} />
       <CustomPinWidget
         header={
-          <span>
-            <span style={{ fontSize: 14, fontWeight: 600 }}>{t.staffLoginPage.texts.pin}</span>
-            <span style={{ fontSize: 12, color: '#919191' }}> {defaultPinNote(t)}</span>
-          </span>
+          <span style={{ fontSize: 14, fontWeight: 600 }}>{t.staffLoginPage.texts.pin}</span>
         }
         isBusy={busy}
         isError={error}
@@ -283,7 +288,7 @@ function MobileBody({ accessCode, dataAccessCode }: SelectEmployeeProps) {
 
   return (
     <div className={styles.mobilePage} data-testid="select-employee-mobile">
-      <CustomAppbarMobile title={t.staffLoginPage.hints.chooseStaff} showBackButton={navigator.canPop()} />
+      <CustomAppbarMobile title={t.staffLoginPage.hints.chooseStaff} showBackButton onBack={() => (navigator.canPop() ? navigator.pop() : backToSignIn())} />
       <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
         <SvgIcon path="assets/svgs/f.svg" width={100} color="#FF000C" />
       </div>

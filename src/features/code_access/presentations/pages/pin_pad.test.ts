@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { defaultPinNote } from '../../../shift/presentations/widgets/default_pin_hint';
+import { pinNotesText } from '../../../shift/presentations/widgets/default_pin_hint';
 import { applyPinKey, keyboardPinKey, pinSlots, type PinPadState } from './pin_pad';
 
 function press(keys: string[], from: PinPadState = { digits: [] }): PinPadState {
@@ -34,11 +34,11 @@ describe('the tablet PIN pad', () => {
   });
 });
 
-describe('the default PIN hint', () => {
-  // the sign-in page used to print the configured default PIN in clear
-  it('shows how long the configured default PIN is, never its digits', () => {
-    const en = LocaleSettings.translationsOf(AppLocale.en);
-    expect(defaultPinNote(en, '470918')).toBe('(Default PIN ••••••)');
-    expect(defaultPinNote(en, '')).toBe('');
+describe('the PIN notes', () => {
+  // the sign-in and closing pages used to show the default PIN, first in clear, then masked
+  it.each(AppLocale.values.map((l) => [l.languageCode, l] as const))('show no default PIN in %s', (_code, locale) => {
+    const note = pinNotesText(LocaleSettings.translationsOf(locale).closeCashier.texts.pinNotes);
+    expect(note).not.toMatch(/470918|•|\(/);
+    expect(note.length).toBeGreaterThan(3);
   });
 });

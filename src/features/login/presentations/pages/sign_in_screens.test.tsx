@@ -211,11 +211,10 @@ describe('the tablet employee choice', () => {
     expect(filled()).toBe(0);
   });
 
-  // the page used to print the default PIN of the settings in clear
-  it('shows that the settings give a default PIN, masked', () => {
+  // the page used to print the default PIN of the settings, first in clear, then masked
+  it('shows no default PIN', () => {
     renderWithRoot(<LoginPageSelectEmployeeTablet accessCode="" dataAccessCode={data(['Sari'])} />);
-    expect(screen.getByText('(Default PIN ••••••)')).toBeTruthy();
-    expect(screen.queryByText(/135790/)).toBeNull();
+    expect(screen.getByTestId('select-employee-tablet').textContent).not.toMatch(/135790|•|Default PIN/);
   });
 
   it('sends one sign-in on the sixth digit; a refusal marks the cells and a next digit starts over', async () => {

@@ -27,7 +27,8 @@ const shift = shiftRecord(
 );
 
 beforeEach(() => {
-  prefs = installPreferences({ selected_outlet: '{}', is_login: true });
+  // a cashier of an access-code terminal closes: the sign-out after it goes to the employee choice
+  prefs = installPreferences({ selected_outlet: '{}', is_login: true, is_login_staff: true });
   toasts = [];
   outboxSends = [];
   employeeChoice = 0;
@@ -178,15 +179,16 @@ describe('tablet closing page', () => {
     expect(screen.getByTestId('expected-cash').textContent).toBe('Rp 175.000');
   });
 
-  it('shows the PIN note with the configured default PIN masked', async () => {
+  it('shows the PIN note without the default PIN, not even masked', async () => {
     EnvModel.install({ defaultPin: '470918' } as EnvModel);
     try {
       const world = shiftWorld({ shift, setting: { isInputSaldoAkhir: false } });
       await showTablet(world);
       act(() => world.cubit.inputNominalClose(150000));
       await screen.findByTestId('closing-pin-panel');
-      expect(screen.getByTestId('closing-pin-note').textContent).toBe('Enter your PIN (Default PIN ••••••)');
+      expect(screen.getByTestId('closing-pin-note').textContent).toBe('Enter your PIN');
       expect(document.body.textContent).not.toContain('470918');
+      expect(document.body.textContent).not.toContain('••••••');
     } finally {
       EnvModel.install(null);
     }

@@ -21,7 +21,6 @@ import { SignInSteps } from '../../../login/presentations/sign_in_steps';
 import { FetchedUserProfile, ProfileBloc } from '../../../profile/presentations/bloc/profile_bloc';
 import { CashCashierStatus, CashCashierV2Cubit } from '../bloc/cash_cashier_v2_cubit';
 import { keyAllowedNow } from '../widgets/cashier_closure_validate_pin_tablet';
-import { defaultPinNote } from '../widgets/default_pin_hint';
 import { PinHeader } from '../widgets/close_cashier_dialogs';
 import { PinCells, PinKeypad, ProfileCircle } from '../widgets/pin_cells_pad';
 import { emptyPinEntry, isPinComplete, pressPinKey, type PinEntry } from '../widgets/pin_entry';
@@ -110,8 +109,7 @@ export function LockCashierChangeEmployeSection({ cashCashierCubit, profileBloc 
       <ProfileCircle picture={profile?.profilePicture} size={70} />
       <div>{profile?.name || t.lockCashier.texts.employeeName}</div>
       <div data-testid="lock-pin-note">
-        <b>{t.staffLoginPage.texts.pin} </b>
-        <span>{defaultPinNote(t)}</span>
+        <b>{t.staffLoginPage.texts.pin}</b>
       </div>
       <div style={{ width: '100%' }}>
         <PinCells entry={entry} isError={isError} idleColor="#D9D9D9" height={50} gap={8} />

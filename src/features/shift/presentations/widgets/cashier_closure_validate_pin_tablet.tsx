@@ -52,7 +52,7 @@ export function LockCashierChangeEmployeSection({ cubit }: { cubit: CashCashierV
       </div>
       <ProfileCircle picture={profile?.profilePicture} size={70} />
       <div>{profile?.name || t.closeCashier.texts.cashier}</div>
-      <div data-testid="closing-pin-note">{pinNotesText(t, t.closeCashier.texts.pinNotes)}</div>
+      <div data-testid="closing-pin-note">{pinNotesText(t.closeCashier.texts.pinNotes)}</div>
       <div style={{ width: '100%' }}>
         <PinCells entry={entry} isError={isError} idleColor="#797979" height={50} gap={20} />
       </div>

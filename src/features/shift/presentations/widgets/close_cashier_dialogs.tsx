@@ -16,7 +16,6 @@ import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import type { CashCashierV2Model } from '../../data/models/cash_cashier_v2_model';
 import { CashCashierStatus, type CashCashierV2Cubit } from '../bloc/cash_cashier_v2_cubit';
 import { closingFigures, differenceColor } from './close_cashier_figures';
-import { defaultPinNote } from './default_pin_hint';
 
 /** The counted-cash field, for the browser tests. */
 export const closingAmountTestId = 'closing-amount-input';
@@ -56,15 +55,10 @@ export interface CloseAmountProps {
   initialAmount?: number;
 }
 
-/** The PIN label of a PIN pad with the masked default-PIN note beside it. */
+/** The PIN label of a PIN pad. */
 export function PinHeader() {
   const t = useTranslations();
-  return (
-    <span>
-      <b>{t.staffLoginPage.texts.pin}</b>
-      <span style={{ fontSize: 12 }}> {defaultPinNote(t)}</span>
-    </span>
-  );
+  return <b>{t.staffLoginPage.texts.pin}</b>;
 }
 
 /** The counted cash of the drawer: submitted to the shift state holder, which then asks for the PIN. */

@@ -43,7 +43,7 @@ const choose = (name: string) => {
   fireEvent.click(screen.getByRole('option', { name }));
 };
 // the example comes from the configured default PIN, masked: its digits are never on screen
-const pinField = () => screen.getByPlaceholderText('Contoh: ••••••') as HTMLInputElement;
+const pinField = () => document.querySelector('input[name=pin]') as HTMLInputElement;
 
 describe('close-cashier validation', () => {
   it('refuses a submit without a chosen user before asking who is a supervisor', async () => {

@@ -21,15 +21,8 @@ import { ShellServices } from '../../../layouts/presentations/shell_services';
 import { UserServiceDB } from '../../../user/data/datasources/user_service_db';
 import { SelectStaffWidget } from '../../../cashier_mobile/presentations/widgets/select_staff_widget';
 import { useNotifier, ValueNotifier } from '../../../../core/widgets/form/value_notifier';
-import { maskedDefaultPin } from './default_pin_hint';
 
 const log = logger('DialogCloseCashier');
-
-/** The PIN field's example: the default PIN of the settings, masked, never its digits. */
-export function pinHintText(pin?: string): string {
-  const masked = maskedDefaultPin(pin);
-  return masked ? `Contoh: ${masked}` : '';
-}
 
 export const closeCashierTexts = {
   title: 'Validation',
@@ -127,7 +120,6 @@ export function DialogCloseCashier({ callback, checks: given }: { callback: () =
       {/* read-only rather than disabled: a tap on it must still say that a user is to be chosen first */}
       <CustomTextField
         name="pin"
-        hintText={pinHintText()}
         controller={pin}
         isPassword
         isBordered
