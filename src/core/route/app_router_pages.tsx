@@ -15,6 +15,7 @@ import { RegisterPage } from '../../features/register/presentations/pages/regist
 import { RegisterOtpPage } from '../../features/register/presentations/pages/register_otp_page';
 import type { CashierRouteArgs, PaymentsRouteArgs, RegisterOtpRouteArgs, DialogEditPriceCashierRouteMobileArgs, LayoutRouteArgs, SettingsRouteArgs, UnitFormRouteArgs } from './app_router_args';
 import { SyncronizePage } from '../../features/syncronize/presentations/pages/syncronize_page';
+import { LocalServerPage } from '../../features/local_server/presentations/pages/local_server_page';
 import { DialogEditPriceCashierPageMobile } from '../../features/cart_dialogs/presentations/pages/dialog_edit_price_cashier_page_mobile';
 import { BrandsFormPage } from '../../features/brand/presentations/pages/brands_form_page';
 import { DepartmentPage } from '../../features/department/presentations/pages/department_page';
@@ -73,7 +74,7 @@ export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
   ListOrderTableRoute: (args) => <RoutePlaceholderPage routeName="ListOrderTableRoute" pageName="ListOrderTablePage" area="table-order screens" args={args} />,
   OrderDetailTableRoute: (args) => <RoutePlaceholderPage routeName="OrderDetailTableRoute" pageName="OrderDetailTablePage" area="table-order screens" args={args} />,
   CashierClosureRoute: () => <CashierClosurePage />,
-  LocalServerRoute: (args) => <RoutePlaceholderPage routeName="LocalServerRoute" pageName="LocalServerPage" area="LAN local server" args={args} />,
+  LocalServerRoute: () => <LocalServerPage />,
   DetailOrderRoute: (args) => <RoutePlaceholderPage routeName="DetailOrderRoute" pageName="DetailOrderPage" area="saved orders" args={args} />,
   CashierDetailOrderRoute: (args) => <RoutePlaceholderPage routeName="CashierDetailOrderRoute" pageName="CashierDetailOrderPage" area="saved orders" args={args} />,
   CheckInRoute: (args) => <RoutePlaceholderPage routeName="CheckInRoute" pageName="CheckInPage" area="customers and staff" args={args} />,

@@ -34,7 +34,8 @@ export type SettingLocalServerEvent =
   | { type: 'TestConnectionAll' }
   | { type: 'TestConnectionUninitialized' }
   | { type: 'LoadLogHistory' }
-  | { type: 'DeviceAdded'; ip: string };
+  | { type: 'DeviceAdded'; ip: string }
+  | { type: 'ResendStalled' };
 
 export type SettingLocalServerState =
   | { type: 'LocalServerUninitialized' }
@@ -54,7 +55,8 @@ export type SettingLocalServerState =
   | { type: 'TestAllUninitialized' | 'TestAllStarted' | 'TestAllFailed' }
   | { type: 'TestAllProcessing'; progress: number; results: TestResult[] }
   | { type: 'TestAllUpdated'; isDone: boolean }
-  | { type: 'DeviceAddedStatus'; status: StatusAdded };
+  | { type: 'DeviceAddedStatus'; status: StatusAdded }
+  | { type: 'StalledMessages'; count: number };
 
 /** The state holder of the local-server settings page and its dialogs. */
 export class SettingLocalServerBloc extends Bloc<SettingLocalServerEvent, SettingLocalServerState> {
@@ -67,6 +69,8 @@ export class SettingLocalServerBloc extends Bloc<SettingLocalServerEvent, Settin
   connectedDevices: NearbyDeviceModel[] = [];
   testResults: TestResult[] = [];
   testingAddress = '';
+  /** Queued messages that reached the send limit unconfirmed. */
+  stalled = 0;
 
   constructor(
     private readonly lan: NearbyLan,
@@ -85,6 +89,7 @@ export class SettingLocalServerBloc extends Bloc<SettingLocalServerEvent, Settin
         this.lastUpdate = await lan.helper.getLastLogUpdate();
         const ipAddress = await lan.connect.getLocalIPAddress();
         emit({ type: 'InitializingLocalServer', lastUpdate: this.lastUpdate, isServer: this.isServer, isClient: this.isClient, isWakelock: this.isWakelock, ipAddress });
+        await this.reportStalled(emit);
         lan.connect.getCachedDevices();
         emit({ type: 'LocalServerInitialized' });
       } catch (err) {
@@ -162,7 +167,14 @@ export class SettingLocalServerBloc extends Bloc<SettingLocalServerEvent, Settin
 
     this.on('LocalServerMessageListener', async (_e, emit) => {
       this.lastUpdate = await lan.helper.getLastLogUpdate();
+      await this.reportStalled(emit);
       emitAll(emit, { type: 'ReceivingMessage', lastUpdate: this.lastUpdate }, { type: 'MessageReceived' });
+    });
+
+    this.on('ResendStalled', async (_e, emit) => {
+      await lan.source.resendStalled();
+      await this.reportStalled(emit);
+      emit({ type: 'MessageReceived' });
     });
 
     this.on('LocalServerMessageUpdateListener', async (e, emit) => {
@@ -247,6 +259,16 @@ export class SettingLocalServerBloc extends Bloc<SettingLocalServerEvent, Settin
       emit({ type: 'DeviceAddedStatus', status: result.isRight() ? StatusAdded.success : StatusAdded.failed });
       emit({ type: 'DeviceAddedStatus', status: StatusAdded.initial });
     });
+  }
+
+  /** Whether a client connects again to its main device by itself (preference "is_client_autoconnect"). */
+  get isAutoReconnect(): boolean {
+    return this.lan.ctx.prefs.getBool(LanPrefs.autoConnect) === true;
+  }
+
+  private async reportStalled(emit: (s: SettingLocalServerState) => void): Promise<void> {
+    this.stalled = (await this.lan.source.getStalledQueue()).getOrNull()?.length ?? 0;
+    emit({ type: 'StalledMessages', count: this.stalled });
   }
 
   private async readStoredDevices(): Promise<NearbyDeviceModel[]> {

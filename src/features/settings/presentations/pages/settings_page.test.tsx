@@ -43,9 +43,9 @@ const topDialog = () => Array.from(document.querySelectorAll('[role="dialog"]'))
 
 describe('phone settings list', () => {
   it.each([
-    ['no gated module', [], ['Language', 'Notifications', 'Synchronization', 'Help']],
-    ['every tablet-gated module, in any letter case', ['general', 'ROLE', 'Shift', 'receipt', 'tax setting', 'Payment Setting'], ['General', 'Account', 'Outlet & Shift', 'Printer & Receipt', 'Tax & Fee', 'Payment', 'Language', 'Notifications', 'Synchronization', 'Help']],
-    ['Tax Setting only', ['Tax Setting'], ['Tax & Fee', 'Language', 'Notifications', 'Synchronization', 'Help']],
+    ['no gated module', [], ['Language', 'Notifications', 'Synchronization', 'Local Server', 'Help']],
+    ['every tablet-gated module, in any letter case', ['general', 'ROLE', 'Shift', 'receipt', 'tax setting', 'Payment Setting'], ['General', 'Account', 'Outlet & Shift', 'Printer & Receipt', 'Tax & Fee', 'Payment', 'Language', 'Notifications', 'Synchronization', 'Local Server', 'Help']],
+    ['Tax Setting only', ['Tax Setting'], ['Tax & Fee', 'Language', 'Notifications', 'Synchronization', 'Local Server', 'Help']],
   ])('%s', (_name, modules, expected) => {
     f = signedInShell({ screen: 'phone', modules });
     render(f.wrap(<SettingsPageMobile version="v2.4.1" />));

@@ -164,6 +164,14 @@ export class NearbyConnectLocalSourceImpl {
     return this.guard(async () => right((await this.db.rawQuery(`SELECT * FROM ${DEVICE_QUEUE} WHERE status = '' AND retry >= ?`, [MAX_SENDS])).map(fromDeviceQueueRow)));
   }
 
+  /** The user's resend: stalled rows get their sends back, so the resend job takes them again. */
+  resendStalled(): Result<void> {
+    return this.guard(async () => {
+      await this.db.rawUpdate(`UPDATE ${DEVICE_QUEUE} SET retry = 0, updated_date = ? WHERE status = '' AND retry >= ?`, [this.ctx.now(), MAX_SENDS]);
+      return right(undefined);
+    });
+  }
+
   getMainQueue(): Result<NearbyDataModel[]> {
     return this.guard(async () => {
       const rows = await this.db.rawQuery(`SELECT * FROM ${MAIN_QUEUE}`);

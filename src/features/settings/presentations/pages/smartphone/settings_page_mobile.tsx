@@ -21,6 +21,7 @@ import { MenuItem } from '../../widgets/menu_item';
 import styles from '../../widgets/settings_widgets.module.css';
 import { SettingsIndex, settingsGates } from '../settings_entries';
 import { SettingSubMenuPage } from './setting_sub_menu_page';
+import { LocalServerPageMobile } from '../../../../local_server/presentations/pages/local_server_page';
 import { openProfilePage } from '../account/account_page_mobile';
 
 const log = logger('SettingsPage');
@@ -184,6 +185,7 @@ function settingsGroups(t: Translations, onProfile: () => void, phone: string): 
         { title: t.settingsSyncPage.tabs[1], page: page('SynchronizationSettingPageMobile', 'synchronisation') },
       ],
     },
+    { icon: 'icon-local-server.svg', title: m.localServer, modules: [], hiddenOnSeller: true, onTap: () => void pushShellPage(<LocalServerPageMobile />) },
     { icon: 'help.svg', title: m.help, modules: [], onTap: () => void pushShellPage(<SettingSubMenuPage title={m.help} entries={helpEntries(phone)} />) },
   ];
 }

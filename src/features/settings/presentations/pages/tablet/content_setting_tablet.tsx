@@ -13,6 +13,7 @@ import { SettingMenuCubit } from '../../cubit/setting_menu_cubit';
 import { SettingsIndex, isSettingsIndexAllowed } from '../settings_entries';
 import styles from './settings_page_tablet.module.css';
 import { SyncronizePage } from '../../../../syncronize/presentations/pages/syncronize_page';
+import { LocalServerPage } from '../../../../local_server/presentations/pages/local_server_page';
 
 /** The page of a settings index; the later parts of the build are named until they are there. */
 export function settingsContentFor(index: number, t: ReturnType<typeof useTranslations>): ReactNode {
@@ -37,7 +38,7 @@ export function settingsContentFor(index: number, t: ReturnType<typeof useTransl
     case SettingsIndex.synchronization:
       return <SyncronizePage />;
     case SettingsIndex.localServer:
-      return <PanePlaceholder title={m.localServer} pageName="LocalServerPage" area="LAN local server" />;
+      return <LocalServerPage />;
     default:
       return <HelpSettingPage />;
   }
