@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark of the project, each printed as a ratio against a baseline
 // measured in the same run.
 import { benchBridge, formatBridge } from './bridge';
+import { benchCatalogueColdStart, benchCatalogueQueries, formatCatalogueColdStart, formatCatalogueQuery } from './catalogue';
 import { benchDatabaseOpen, formatDatabaseOpen } from './database_open';
 import { benchPaymentCompletion, formatPaymentCompletion } from './payment_completion';
 import { benchSaleRecording, formatSaleRecording } from './sale_recording';
@@ -9,4 +10,6 @@ for (const r of await benchBridge()) console.log(formatBridge(r));
 console.log(formatDatabaseOpen(await benchDatabaseOpen()));
 console.log(formatPaymentCompletion(await benchPaymentCompletion()));
 console.log(formatSaleRecording(await benchSaleRecording()));
+for (const r of await benchCatalogueQueries()) console.log(formatCatalogueQuery(r));
+console.log(formatCatalogueColdStart(await benchCatalogueColdStart()));
 process.exit(0);

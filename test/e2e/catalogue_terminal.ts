@@ -68,10 +68,22 @@ export async function startCatalogueTerminal(browser: Browser, cleanups: Cleanup
   return { backend, host, page, seed, errors };
 }
 
-/** Opens the app afresh and answers the milliseconds until the cashier shows its first product tile. */
-export async function coldStartToFirstTile(t: CatalogueTerminal): Promise<number> {
+export interface ColdStart {
+  /** From opening the app to the first product tile, the splash's fixed two seconds included. */
+  readonly openMs: number;
+  /** From the end of the splash (the cashier page starting) to the first product tile. */
+  readonly cashierMs: number;
+}
+
+/** Opens the app afresh and times it until the cashier shows its first product tile. */
+export async function coldStartToFirstTile(t: CatalogueTerminal): Promise<ColdStart> {
   const started = Date.now();
   await t.page.goto(t.host.url);
+  const splash = t.page.locator('[data-testid=splash-screen]');
+  await splash.waitFor({ timeout: 30_000 });
+  await splash.waitFor({ state: 'detached', timeout: 30_000 });
+  const cashier = Date.now();
   await t.page.locator('[data-testid=card-grid-item]').first().waitFor({ timeout: 30_000 });
-  return Date.now() - started;
+  const shown = Date.now();
+  return { openMs: shown - started, cashierMs: shown - cashier };
 }

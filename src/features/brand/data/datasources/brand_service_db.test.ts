@@ -68,10 +68,17 @@ describe('the local brands', () => {
     expect(await rows()).toMatchObject([{ id: 1, image: '', is_default: 0, is_active: 1 }]);
   });
 
-  it('stops at a change time that is not one, keeping what came before', async () => {
-    await store.insertOrUpdateBatch([brand(2, 'B')]);
-    expect(await store.insertOrUpdateBatch([brand(1, 'A'), brand(2, 'B2', { updatedAt: 'kemarin' }), brand(3, 'C')])).toBe(false);
-    expect((await rows()).map((r) => r['id'])).toEqual([1, 2]);
+  it('goes on past a change time that is missing or not one, storing an absent time as NULL', async () => {
+    await store.insertOrUpdateBatch([brand(2, 'B'), brand(4, 'D', { updatedAt: null, createdAt: null })]);
+    expect((await rows()).find((r) => r['id'] === 4)).toMatchObject({ updated_at: null });
+    // 2 keeps its name (the incoming time is unreadable); 4 had no time and takes the new record
+    expect(await store.insertOrUpdateBatch([brand(1, 'A'), brand(2, 'B2', { updatedAt: 'kemarin' }), brand(4, 'D2'), brand(3, 'C')])).toBe(true);
+    expect((await rows()).map((r) => [r['id'], r['name']])).toEqual([
+      [1, 'A'],
+      [2, 'B'],
+      [3, 'C'],
+      [4, 'D2'],
+    ]);
   });
 
   it.each([

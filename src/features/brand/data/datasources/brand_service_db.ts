@@ -92,10 +92,11 @@ export class BrandServiceDB {
         const values = BrandsModel.toJson(model) as SqlRow;
         values['is_default'] = 0;
         values['is_active'] = flagValue(model.isActive);
-        values['created_at'] = String(model.createdAt);
-        values['updated_at'] = String(model.updatedAt);
+        // an absent time is stored as NULL, never as the text "null"
+        values['created_at'] = model.createdAt ?? null;
+        values['updated_at'] = model.updatedAt ?? null;
         if (GlobalHelper.isEmpty(model.image)) values['image'] = '';
-        await upsertIfNewer(db, this.queryBuilder, brandTable, model.id, values, { conflict: 'replace', skipIdZero: true });
+        await upsertIfNewer(db, this.queryBuilder, brandTable, model.id, values, { conflict: 'replace', skipIdZero: true, missingTimes: 'tolerate' });
       }
     });
   }

@@ -68,6 +68,18 @@ export function storedIsEarlier(stored: unknown, incoming: unknown): boolean {
   return dateTimeOf(stored, 'stored') < dateTimeOf(incoming, 'incoming');
 }
 
+/**
+ * Whether the incoming record replaces the stored one, never throwing, so one row without a
+ * change time cannot stop a batch: a stored row without a readable time is replaced; an incoming
+ * record without one does not replace a stored row that has one; else the strictly newer wins.
+ */
+export function replacesStored(stored: unknown, incoming: unknown): boolean {
+  const readable = (t: unknown) => typeof t === 'string' && parseDateTimeText(t) !== null;
+  if (!readable(stored)) return true;
+  if (!readable(incoming)) return false;
+  return storedIsEarlier(stored, incoming);
+}
+
 /** Runs a store operation; a thrown error becomes a `DatabaseFailure` with its text. */
 export async function storeCall<T>(run: () => Promise<Either<Failures, T>>): Promise<Either<Failures, T>> {
   try {
@@ -103,7 +115,9 @@ export function newRowValues(values: SqlRow): SqlRow {
 /**
  * One record of a newer-wins batch: a record not stored yet is inserted (with `conflict`, and not
  * at all when `skipIdZero` and its id is 0); a stored one is overwritten, keeping its local key,
- * only when its stored change time is strictly earlier than `values.updated_at`.
+ * only when its stored change time is strictly earlier than `values.updated_at`. With
+ * `missingTimes` "tolerate" a missing or unreadable time is settled by `replacesStored` instead
+ * of ending the batch.
  */
 export async function upsertIfNewer(
   db: SqliteDatabase,
@@ -111,7 +125,7 @@ export async function upsertIfNewer(
   table: string,
   id: number | null,
   values: SqlRow,
-  options: { conflict: 'replace' | 'ignore'; skipIdZero: boolean },
+  options: { conflict: 'replace' | 'ignore'; skipIdZero: boolean; missingTimes?: 'throw' | 'tolerate' },
 ): Promise<void> {
   const stored = await db.query(table, { where: 'id = ?', whereArgs: [id] });
   if (stored.length === 0) {
@@ -119,6 +133,7 @@ export async function upsertIfNewer(
     await queryBuilder.insert(table, newRowValues(values), { conflictAlgorithm: options.conflict });
     return;
   }
-  if (!storedIsEarlier(stored[0]['updated_at'], values['updated_at'])) return;
+  const newer = options.missingTimes === 'tolerate' ? replacesStored : storedIsEarlier;
+  if (!newer(stored[0]['updated_at'], values['updated_at'])) return;
   await queryBuilder.update(table, { ...values, id_local: stored[0]['id_local'] ?? null }, 'id = ?', [id]);
 }

@@ -65,13 +65,14 @@ describe('the local divisions', () => {
     expect(await db.rawQuery('SELECT id_local, name, selling_price FROM division')).toEqual([{ ...before, name: 'Baru', selling_price: 3 }]);
   });
 
-  it('drops other vendors at the next batch (not while no outlet is chosen) and stops at a bad change time', async () => {
+  it('drops other vendors at the next batch (not while no outlet is chosen) and goes on past a missing change time', async () => {
     await db.insert('division', { id: 9, vendor_id: 2, name: 'Other', updated_at: '2024-01-01' });
     await node.services.preferences.remove('selected_outlet');
     expect(await store.insertOrUpdateBatch([division(1, 'A')])).toBe(true);
     expect(await ids()).toEqual([9, 1]);
     await node.services.preferences.setString('selected_outlet', JSON.stringify({ id: 1, vendor_id: 1, name: 'Kebayoran' }));
-    expect(await store.insertOrUpdateBatch([division(2, 'B'), division(1, 'A', { updated_at: null })])).toBe(false);
-    expect(await ids()).toEqual([2, 1]);
+    expect(await store.insertOrUpdateBatch([division(2, 'B'), division(1, 'A2', { updated_at: null }), division(3, 'C')])).toBe(true);
+    expect(await ids()).toEqual([3, 2, 1]);
+    expect((await db.rawQuery('SELECT name FROM division WHERE id = 1'))[0]['name']).toBe('A');
   });
 });

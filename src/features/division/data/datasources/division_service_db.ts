@@ -80,7 +80,7 @@ export class DivisionServiceDB {
       for (const division of divisions) {
         const values = DivisionModel.toJson(division) as SqlRow;
         values['unique_order_number'] = flagValue(division.uniqueOrderNumber);
-        await upsertIfNewer(db, this.queryBuilder, divisionTable, division.id, values, { conflict: 'replace', skipIdZero: false });
+        await upsertIfNewer(db, this.queryBuilder, divisionTable, division.id, values, { conflict: 'replace', skipIdZero: false, missingTimes: 'tolerate' });
       }
     });
   }

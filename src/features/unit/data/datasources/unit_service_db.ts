@@ -80,9 +80,10 @@ export class UnitServiceDB {
         const values = UnitModel.toJson(model) as SqlRow;
         values['is_default'] = flagValue(model.isDefault);
         values['is_active'] = flagValue(model.isActive);
-        values['created_at'] = String(model.createdAt);
-        values['updated_at'] = String(model.updatedAt);
-        await upsertIfNewer(db, this.queryBuilder, unitTable, model.id, values, { conflict: 'ignore', skipIdZero: true });
+        // an absent time is stored as NULL, never as the text "null"
+        values['created_at'] = model.createdAt ?? null;
+        values['updated_at'] = model.updatedAt ?? null;
+        await upsertIfNewer(db, this.queryBuilder, unitTable, model.id, values, { conflict: 'ignore', skipIdZero: true, missingTimes: 'tolerate' });
       }
     });
   }
