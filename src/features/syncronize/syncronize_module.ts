@@ -4,7 +4,6 @@ import { DatabaseKey, DioKey, SharedPreferencesKey } from '../../core/module/inj
 import { InternetHelper } from '../../core/network/internet_helper';
 import { App } from '../../app';
 import { LoadingDialog } from '../../core/widgets/dialog/loading_dialog';
-import { LocaleSettings } from '../../gen/strings.g/strings.g';
 import { BrandServiceDB } from '../brand/data/datasources/brand_service_db';
 import { CartDBService } from '../cart/data/datasources/cart_db_service';
 import { CategoryServiceDB } from '../category/data/datasources/category_service_db';
@@ -48,7 +47,8 @@ import * as U from './domain/usecases/sync_usecases';
 import { SyncronizeBloc, type SyncronizeUseCases } from './presentations/bloc/syncronize_bloc';
 import { SyncStartedEvent } from './presentations/bloc/syncronize_event';
 import { SyncronizeState } from './presentations/bloc/syncronize_state';
-import { SYNC_ERROR_DISPLAYED_KEY, type SyncronizeHelperContext } from './presentations/helpers/syncronize_helper';
+import { restartPushMessaging, type SyncronizeHelperContext } from './presentations/helpers/syncronize_helper';
+import { SyncronizeDialog } from './presentations/widgets/syncronize_dialog';
 import { paymentSyncWriterOf } from '../tax/tax_module';
 
 
@@ -214,20 +214,16 @@ export function syncronizeHelperContext(
   options: { permissions?: PermissionsBloc; showSyncError?: () => Promise<void>; onFullRunComplete?: () => void } = {},
 ): SyncronizeHelperContext {
   const bloc = gh.get(SyncronizeBloc);
+  const pushMessaging = {
+    stopPushMessaging: () => App.pushMessagingService.stopConnection(),
+    startPushMessaging: () => App.pushMessagingService.startConnection(),
+  };
   return {
     bloc,
     toast: (text) => ToastHelper.show(text),
-    stopPushMessaging: () => App.pushMessagingService.stopConnection(),
-    startPushMessaging: () => App.pushMessagingService.startConnection(),
+    ...pushMessaging,
     reloadAppliedPermissions: () => options.permissions?.add(PermissionsEvent.getAppliedPermission()),
-    showSyncError:
-      options.showSyncError ??
-      (async () => {
-        // without the error dialog the failure is told once and the next one may be told again
-        const texts = LocaleSettings.translations.dialogSync.texts;
-        ToastHelper.show(`${texts.error} : Module ${bloc.state.nextSyncData}`);
-        await gh.get(SharedPreferencesKey).setBool(SYNC_ERROR_DISPLAYED_KEY, false);
-      }),
+    showSyncError: options.showSyncError ?? (() => SyncronizeDialog.showError({ restartPushMessaging: () => restartPushMessaging(pushMessaging) }, bloc)),
     onFullRunComplete: options.onFullRunComplete,
   };
 }

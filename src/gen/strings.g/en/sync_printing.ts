@@ -10,6 +10,7 @@ export const dialogSync = {
   },
   buttons: {
     repeat: 'Repeat',
+    close: 'Close',
   },
   items: {
     outlet: 'Outlet Data',

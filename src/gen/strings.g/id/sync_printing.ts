@@ -11,6 +11,7 @@ export const dialogSync: LanguageTexts<'id'>['dialogSync'] = {
   },
   buttons: {
     repeat: 'Ulangi',
+    close: 'Tutup',
   },
   items: {
     outlet: 'Data Outlet',

@@ -11,6 +11,7 @@ export const dialogSync: LanguageTexts<'my'>['dialogSync'] = {
   },
   buttons: {
     repeat: 'Ulang',
+    close: 'Tutup',
   },
   items: {
     outlet: 'Sinkronisasi Data Outlet',

@@ -13,6 +13,7 @@ export const dialogSync: LanguageTexts<'th'>['dialogSync'] = {
   },
   buttons: {
     repeat: 'ทำซ้ำ',
+    close: 'ปิด',
   },
   items: {
     outlet: 'การซิงโครไนซ์ข้อมูลเอาท์เล็ต',

@@ -13,6 +13,7 @@ export const dialogSync: LanguageTexts<'tr'>['dialogSync'] = {
   },
   buttons: {
     repeat: 'Tekrarla',
+    close: 'Kapat',
   },
   items: {
     outlet: 'Şube Veri Senkronizasyonu',

@@ -11,6 +11,7 @@ export const dialogSync: LanguageTexts<'vi'>['dialogSync'] = {
   },
   buttons: {
     repeat: 'Lặp lại',
+    close: 'Đóng',
   },
   items: {
     outlet: 'Đồng bộ hóa Dữ liệu Cửa hàng',

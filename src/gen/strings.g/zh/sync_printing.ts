@@ -11,6 +11,7 @@ export const dialogSync: LanguageTexts<'zh'>['dialogSync'] = {
   },
   buttons: {
     repeat: '重试',
+    close: '关闭',
   },
   items: {
     outlet: '同步 Outlet 数据',

@@ -16,6 +16,7 @@ import { BrandsListPage } from '../../../brand/presentations/pages/brands_list_p
 import { CategoryListPage } from '../../../category/presentations/pages/category_list_page';
 import { StockListPage } from '../../../stock/presentations/pages/stock_list_page';
 import { CashierClosurePage } from '../../../shift/presentations/pages/cashier_closure_page';
+import { SyncronizeFloatingProgress } from '../../../syncronize/presentations/widgets/syncronize_dialog';
 
 /** The page of a phone (and seller) menu index; an index without a page shows an empty area. */
 export function mobilePageFor(index: number, versionText: string, t: Translations = LocaleSettings.translations): ReactNode {
@@ -84,6 +85,7 @@ export function ContentMobile({ index }: { index: number }) {
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} data-layout-index={index}>
       {mobilePageFor(index, version === '' ? '' : `v${version}`, t)}
+      <SyncronizeFloatingProgress />
     </div>
   );
 }

@@ -13,6 +13,7 @@ import { TabletMenuIndex } from '../widgets/side_bar_menus';
 import { HomePage } from './home_page';
 import { CashierPage } from '../../../cashier/presentations/pages/cashier_page';
 import { CashierClosurePage } from '../../../shift/presentations/pages/cashier_closure_page';
+import { SyncronizeFloatingProgress } from '../../../syncronize/presentations/widgets/syncronize_dialog';
 
 /** The page of the selected index on tablets and desktops; the later parts of the build are named until they are there. */
 export function tabletPageFor(state: LayoutsState, t: Translations = LocaleSettings.translations): ReactNode {
@@ -62,6 +63,7 @@ export function ContentTablet() {
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', borderTop: '1px solid #E5E5E5' }} data-layout-index={state.selectedIndexMenu}>
       {tabletPageFor(state, t)}
+      <SyncronizeFloatingProgress />
     </div>
   );
 }

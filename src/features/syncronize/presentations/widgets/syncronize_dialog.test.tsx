@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { progressSync } from '../../../../commons';
+import { left, right } from '../../../../core/error/either';
+import { ServerFailure } from '../../../../core/error/failures';
+import { platform } from '../../../../core/platform';
+import { BlocProvider } from '../../../../core/state/react/bloc_provider';
+import { closeShell, signedInShell, type ShellFixture } from '../../../layouts/presentations/shell_test_support';
+import { SYNC_ORDER, SyncData, SyncronizeDialogStatus } from '../../domain/entities/sync_data';
+import { SyncronizeBloc, type SyncronizeUseCases } from '../bloc/syncronize_bloc';
+import { SyncStartedEvent, SyncUnitExecutorEvent, stepEventOf } from '../bloc/syncronize_event';
+import { SYNC_ERROR_DISPLAYED_KEY, SyncronizeHelper } from '../helpers/syncronize_helper';
+import { SyncronizeDialog, SyncronizeFloatingProgress } from './syncronize_dialog';
+
+let f: ShellFixture;
+let release: () => void = () => {};
+
+afterEach(async () => {
+  release();
+  await closeShell(f);
+});
+
+/** A coordinator whose `held` step waits until released and whose `failing` step fails. */
+function coordinator(held: SyncData | null, failing: SyncData | null = null): SyncronizeBloc {
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const useCases = Object.fromEntries(
+    SYNC_ORDER.map((step) => [
+      step,
+      { call: async () => (step === held ? gate.then(() => right(true)) : step === failing ? left(new ServerFailure('down')) : right(true)) },
+    ]),
+  ) as unknown as SyncronizeUseCases;
+  return new SyncronizeBloc({ useCases, toast: () => {}, isConnected: async () => true });
+}
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 5)));
+
+describe('the synchronisation dialogs and the floating progress', () => {
+  it('shows the floating percentage only while a run goes, counted in steps or, for one kind, in pages', async () => {
+    f = signedInShell({ screen: 'desktop' });
+    const bloc = coordinator(SyncData.brand);
+    render(f.wrap(<BlocProvider value={bloc}><SyncronizeFloatingProgress /></BlocProvider>));
+    expect(screen.queryByTestId('sync-floating-progress')).toBeNull();
+    // a full run waiting in its third step has done two of its steps
+    await act(async () => bloc.add(stepEventOf(SyncData.brand)));
+    await settle();
+    expect(screen.getByTestId('sync-floating-percent').textContent).toBe(`${Math.round((2 / SYNC_ORDER.length) * 100)}%`);
+    release();
+    await settle();
+    await act(async () => bloc.add(stepEventOf(SyncData.division)));
+    await settle();
+    expect(bloc.state.syncDialogStatus, bloc.state.toString()).toBe(SyncronizeDialogStatus.complete);
+    expect(screen.queryByTestId('sync-floating-progress')).toBeNull();
+
+    // a refresh of one kind shows the pages fetched of its endpoint
+    const single = coordinator(SyncData.unit);
+    render(f.wrap(<BlocProvider value={single}><SyncronizeFloatingProgress /></BlocProvider>));
+    await act(async () => single.add(new SyncStartedEvent({ isFromLogin: false, syncSingleData: SyncData.unit, isPullRefresh: true })));
+    await settle();
+    await act(async () => progressSync.next({ total_pages: 4, current_pages: 1 }));
+    expect(screen.getByTestId('sync-floating-percent').textContent).toBe('25%');
+  });
+
+  it('opens the progress dialog from the floating button and closes it when the run completes', async () => {
+    f = signedInShell({ screen: 'desktop' });
+    const bloc = coordinator(SyncData.unit);
+    render(f.wrap(<BlocProvider value={bloc}><SyncronizeFloatingProgress /></BlocProvider>));
+    await act(async () => bloc.add(new SyncUnitExecutorEvent({ currentPage: 1 })));
+    await settle();
+    const button = screen.getByTestId('sync-floating-progress');
+    fireEvent.pointerDown(button, { clientX: 30, clientY: 600 });
+    fireEvent.pointerUp(button, { clientX: 30, clientY: 600 });
+    await settle();
+    expect(screen.getByTestId('sync-progress-dialog').textContent).toContain('Unit Data');
+    await act(async () => progressSync.next({ total_pages: 0, current_pages: 0 }));
+    expect(screen.getByTestId('sync-page-counter').textContent).toBe('1/1');
+    expect(screen.getByTestId('sync-step-percent').textContent).toBe(`${Math.round((1 / SYNC_ORDER.length) * 100)} %`);
+    // the division step ends the run: the dialog closes by itself
+    release();
+    await settle();
+    await act(async () => bloc.add(stepEventOf(SyncData.division)));
+    await settle();
+    expect(screen.queryByTestId('sync-progress-dialog')).toBeNull();
+  });
+
+  it('names the failed step; Cancel reconnects the broker, Repeat starts the run again', async () => {
+    f = signedInShell({ screen: 'phone', prefs: { [SYNC_ERROR_DISPLAYED_KEY]: false } });
+    const bloc = coordinator(null, SyncData.brand);
+    let restarts = 0;
+    render(f.wrap(<div />));
+    // a run driven as the root drives it, up to its failing brand step
+    const ctx = { bloc, toast: () => {}, stopPushMessaging: async () => {}, startPushMessaging: async () => {}, reloadAppliedPermissions: () => {}, showSyncError: async () => {} };
+    SyncronizeHelper.listen(ctx);
+    await act(async () => bloc.add(new SyncStartedEvent({ isFromLogin: false, isPullRefresh: false })));
+    await settle();
+    expect(bloc.state.syncDialogStatus).toBe(SyncronizeDialogStatus.failure);
+    const actions = { restartPushMessaging: () => void (restarts += 1) };
+
+    let closed = SyncronizeDialog.showError(actions, bloc);
+    await settle();
+    expect(platform().preferences.getBool(SYNC_ERROR_DISPLAYED_KEY)).toBe(true);
+    expect(screen.getByTestId('sync-error-module').textContent).toBe('Synchronization Failed : Module Brand ');
+    fireEvent.click(screen.getByText('Cancel'));
+    await act(async () => closed);
+    expect([restarts, platform().preferences.getBool(SYNC_ERROR_DISPLAYED_KEY)]).toEqual([1, false]);
+
+    closed = SyncronizeDialog.showError(actions, bloc);
+    await settle();
+    const seen: [SyncronizeDialogStatus, SyncData][] = [];
+    bloc.stream.subscribe((s) => seen.push([s.syncDialogStatus, s.currentSyncData]));
+    fireEvent.click(screen.getByText('Repeat'));
+    await act(async () => closed);
+    await settle();
+    // the run starts over from its first step and fails at the brand step again
+    expect(seen[0]).toEqual([SyncronizeDialogStatus.restart, SyncData.none]);
+    expect(seen).toContainEqual([SyncronizeDialogStatus.running, SyncData.outlet]);
+    expect(bloc.state.syncDialogStatus).toBe(SyncronizeDialogStatus.failure);
+    expect(restarts).toBe(1);
+    expect(screen.queryByTestId('sync-error-dialog')).toBeNull();
+  });
+});
