@@ -275,7 +275,10 @@ export class OutboxService {
           await txn.update(orderItemsTable, { order_id: order['id'] ?? null }, { where: 'order_id = ?', whereArgs: [localId] });
         }
       }
-      if (!cart || Number(cart['remaining_amount'] ?? 0) > 0) return false;
+      // paid by the backend's own count when the answer has one: the cart's write-back of its
+      // post left the cart's remaining amount as it was before the sale
+      const remaining = order['remaining_amount'] ?? cart?.['remaining_amount'] ?? 0;
+      if (!cart || Number(remaining) > 0) return false;
       for (const table of ['cart_parent', 'cart', 'checkout_v2']) await txn.delete(table, { where: 'cart_number = ?', whereArgs: [row.identifier] });
       await txn.delete('transaction_payments', { where: 'cart_number=?', whereArgs: [row.identifier] });
       return true;
