@@ -15,6 +15,7 @@ import { ConfirmationDialog, StandarizeDialog } from '../../../src/core/widgets/
 import { CustomOptionPickerMobile } from '../../../src/core/widgets/display/custom_option_picker_mobile';
 import { AppCircularProgressIndicator, BottomContainer, BoxWrapperWidget, CustomFormContainer, CustomVerticalDivider, RTSettingSection, SpacerWIdget, TextOption, TextTitleValueBottom } from '../../../src/core/widgets/display/small_display';
 import { DatePickerContainer, type DateTimeRange } from '../../../src/core/widgets/filter/date_range_panel';
+import type { DateRangePickerView } from '../../../src/core/widgets/custom_date_picker/picker_helper';
 import { CustomFilterDateRange, CustomFilterDateRange3, CustomFilterGrid, FilterContainer, FilterItem } from '../../../src/core/widgets/filter/filters';
 import { useControllerText, useTextController } from '../../../src/core/widgets/form/text_controller';
 import { ValueNotifier } from '../../../src/core/widgets/form/value_notifier';
@@ -523,7 +524,7 @@ function DatePanelFamily() {
   const t = useTranslations();
   const dayOpen = useRef(new ValueNotifier(true)).current;
   const periodOpen = useRef(new ValueNotifier(false)).current;
-  const view = useRef(new ValueNotifier<'month' | 'year' | 'decade'>('month')).current;
+  const view = useRef(new ValueNotifier<DateRangePickerView>('month')).current;
   const [submitted, setSubmitted] = useState('');
   const fmt = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   return (
