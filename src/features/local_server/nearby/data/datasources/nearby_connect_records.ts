@@ -87,6 +87,8 @@ const MASTERS: MasterKind[] = [
   { kind: 'membership', table: 'membership', idField: 'membershipId', listField: 'membership', flags: ['is_active'], json: [], noun: 'membership', subject: 'Paste Membership' },
   // a customer's password stays on the terminal that holds it
   { kind: 'customer', table: 'customers', idField: 'customerId', listField: 'customers', flags: [], json: [], withheld: ['password'], noun: 'customer', subject: 'Paste Customer' },
+  // bank-transfer accounts travel like the non-cash methods, so the three senders of the kind reach their peers
+  { kind: 'payment_transfer', table: 'payment_transfer', idField: 'paymentTransferId', listField: 'paymentTransfer', flags: [], json: [], noun: 'payment transfer', subject: 'Paste payment transfer' },
   { kind: 'payment_non_cash', table: 'payment_method_non_cash', idField: 'paymentNonCashId', listField: 'paymentMethodNonCash', flags: ['status'], json: [], noun: 'payment non cash', subject: 'Paste payment non cash' },
 ];
 
