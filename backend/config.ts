@@ -24,6 +24,8 @@ const configSchema = z.object({
     vhost: z.string().min(1),
     username: z.string(),
     password: z.string(),
+    /** The broker's management API, through which every device gets a broker user of its own. */
+    managementUrl: z.string().url().default('http://127.0.0.1:15672'),
   }),
   /**
    * The payment provider's side of dynamic QRIS: its callbacks that report a code paid carry
@@ -68,6 +70,7 @@ const ENV_OVERRIDES: { name: string; path: [keyof BackendConfig, string?]; kind:
   { name: 'BACKEND_BROKER_VHOST', path: ['broker', 'vhost'], kind: 'text' },
   { name: 'BACKEND_BROKER_USERNAME', path: ['broker', 'username'], kind: 'text' },
   { name: 'BACKEND_BROKER_PASSWORD', path: ['broker', 'password'], kind: 'text' },
+  { name: 'BACKEND_BROKER_MANAGEMENT_URL', path: ['broker', 'managementUrl'], kind: 'text' },
   { name: 'BACKEND_MEDIA_DIR', path: ['mediaDir'], kind: 'text' },
   { name: 'BACKEND_QRIS_CALLBACK_SECRET', path: ['qris', 'callbackSecret'], kind: 'text' },
 ];

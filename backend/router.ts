@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type Database from 'better-sqlite3';
 import type { Caller, TokenService } from './auth';
+import type { BackendBroker } from './broker';
 import type { BackendConfig } from './config';
 import { badRequest, unauthorized, parseJsonBody, readJson, readMultipartFiles, type Reply, type UploadedFile } from './http';
 import type { MediaStore } from './media';
@@ -18,6 +19,8 @@ export interface BackendServices {
   config: BackendConfig;
   media: MediaStore;
   tokens: TokenService;
+  /** Device broker logins and the pushes of the changes made here. */
+  broker: BackendBroker;
 }
 
 export interface RequestContext {

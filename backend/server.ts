@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { logger } from '../src/core/logger/logger';
 import { TokenService } from './auth';
+import { BackendBroker } from './broker';
 import { DEFAULT_CONFIG_PATH, loadBackendConfig, type BackendConfigOverrides } from './config';
 import { openBackendDatabase, type SeedFile } from './db';
 import { BASE_PATH, contentType, failure, HttpError, JSON_BODY_LIMIT, readBody, sendJson, type Reply } from './http';
@@ -52,6 +53,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     config,
     media: new MediaStore(mediaRoot(options.dataDir, config.mediaDir)),
     tokens: new TokenService(config),
+    broker: new BackendBroker(config.broker),
   };
   const router = new Router();
   for (const area of AREAS) area.routes?.(router);
@@ -89,8 +91,10 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     close: () =>
       (closing ??= new Promise<void>((resolveClose) => {
         server.close(() => {
-          db.close();
-          resolveClose();
+          void services.broker.close().finally(() => {
+            db.close();
+            resolveClose();
+          });
         });
         server.closeAllConnections();
       })),

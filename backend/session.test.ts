@@ -203,21 +203,48 @@ describe('terminal access code and employee PIN sign-in', () => {
 });
 
 describe('broker credentials and app versions', () => {
-  it('answers the configured broker credentials for the signed-in user and an outlet of the vendor', async () => {
+  it('gives each device a broker user of its own, renewed at every login, that may only read its own queue', async () => {
     const token = await api.signIn();
-    const a = await api.call('POST', '/rabbit_mq/login', { token, body: { user_id: 1, outlet_id: 1, device_id: 'TERM1' } });
-    expect(a.body.data).toEqual({ username: CONFIG.broker.username, password: CONFIG.broker.password });
-  });
+    const login = async (device_id: string) => (await api.call('POST', '/rabbit_mq/login', { token, body: { user_id: 1, outlet_id: 1, device_id } })).body.data;
+    const first = await login('TERM1');
+    const again = await login('TERM1');
+    const other = await login('TERM2');
+    expect(first.username).toBe('device.1.1.1.TERM1');
+    expect(other.username).toBe('device.1.1.1.TERM2');
+    expect(first.username).not.toBe(CONFIG.broker.username);
+    expect(again.password).not.toBe(first.password);
 
-  it('answers credentials with which the device reaches the configured broker', async () => {
-    const token = await api.signIn();
-    const { username, password } = (await api.call('POST', '/rabbit_mq/login', { token, body: { user_id: 1, outlet_id: 1, device_id: 'TERM1' } })).body.data;
     const { host, port, vhost } = CONFIG.broker;
-    const connection = await amqp.connect({ hostname: host, port, username, password, vhost, heartbeat: 0 }, { timeout: 5000 }).catch((e: Error) => {
+    const connection = await amqp.connect({ hostname: host, port, username: again.username, password: again.password, vhost, heartbeat: 0 }, { timeout: 5000 }).catch((e: Error) => {
       throw new Error(`no broker answers on ${host}:${port}${vhost} with the answered credentials: ${e.message}`, { cause: e });
     });
     connection.on('error', () => undefined);
-    await connection.close();
+    try {
+      // the backend declared and bound the device's queue: the device consumes it as it is
+      const own = await connection.createChannel();
+      expect((await own.checkQueue('vendor1.outlet1.user1.device.TERM1.express')).queue).toBe('vendor1.outlet1.user1.device.TERM1.express');
+      await own.close();
+      const refused = async (what: (c: amqp.Channel) => Promise<unknown>) => {
+        const channel = await connection.createChannel();
+        channel.on('error', () => undefined);
+        await expect(what(channel)).rejects.toThrow(/ACCESS_REFUSED/);
+      };
+      // it cannot read another device's queue, bind its queue to another key, nor publish to any device
+      await refused((c) => c.consume('vendor1.outlet1.user1.device.TERM2.express', () => undefined));
+      await refused((c) => c.bindQueue('vendor1.outlet1.user1.device.TERM1.express', 'mxuserdirectexpress', 'vendor2'));
+      await refused(async (c) => {
+        c.publish('mxusertopicexpress', 'pos.vendor1.unit.insert', Buffer.from('{}'));
+        await c.checkQueue('vendor1.outlet1.user1.device.TERM1.express');
+      });
+    } finally {
+      await connection.close().catch(() => undefined);
+    }
+  });
+
+  it('refuses a device id a queue name cannot carry', async () => {
+    const token = await api.signIn();
+    const answer = await api.call('POST', '/rabbit_mq/login', { token, body: { user_id: 1, outlet_id: 1, device_id: 'a.#' } });
+    expect(answer.status).toBe(400);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Makes a fresh machine ready: npm dependencies when missing or stale, and the Debian
-// packages the app and its tests use (chromium, rabbitmq-server) when absent.
+// Makes a fresh machine ready: npm dependencies when missing or stale, the Debian packages the
+// app and its tests use (chromium, rabbitmq-server) when absent, and the broker's management API.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -67,5 +67,22 @@ function ensureDebianPackages() {
   if (r.status !== 0) console.error(`apt-get could not install ${missing.join(' ')}.`);
 }
 
+/**
+ * The stand-in backend gives every device a broker user of its own through the broker's
+ * management API: the plugin is switched on (on the running broker, or for its next start).
+ */
+function ensureBrokerManagement() {
+  if (process.platform !== 'linux' || !commandExists('rabbitmq-plugins')) return;
+  const enabled = '/etc/rabbitmq/enabled_plugins';
+  if (existsSync(enabled) && readFileSync(enabled, 'utf8').includes('rabbitmq_management')) return;
+  if (process.getuid?.() !== 0) {
+    console.log('Please enable the broker management API: sudo rabbitmq-plugins enable rabbitmq_management');
+    return;
+  }
+  const online = spawnSync('rabbitmq-plugins', ['-q', 'enable', 'rabbitmq_management'], { stdio: 'ignore', timeout: 60_000 });
+  if (online.status !== 0) spawnSync('rabbitmq-plugins', ['-q', 'enable', '--offline', 'rabbitmq_management'], { stdio: 'ignore', timeout: 60_000 });
+}
+
 ensureNodeModules();
 ensureDebianPackages();
+ensureBrokerManagement();

@@ -1,22 +1,36 @@
 import { z } from 'zod';
+import { BrokerUnavailable, DEVICE_ID_PATTERN } from '../broker';
 import type { BackendArea } from '../db';
-import { forbidden, ok, parseWith } from '../http';
+import { failure, forbidden, ok, parseWith } from '../http';
 import { ownRecord } from '../records';
 import type { RequestContext } from '../router';
 
 const brokerLoginBody = z.object({
   user_id: z.number().int().positive(),
   outlet_id: z.number().int().positive(),
-  device_id: z.string(),
+  device_id: z.string().regex(DEVICE_ID_PATTERN, 'is letters, digits, "-" and "_", at most 64'),
 });
 
-/** Broker credentials for the signed-in user on one of the vendor's outlets. */
+/**
+ * Broker credentials for the signed-in user on one of the vendor's outlets and this device: a
+ * broker user of the device's own, renewed at every login, that may only read the device's queue.
+ */
 async function brokerLogin(ctx: RequestContext) {
   const body = parseWith(brokerLoginBody, await ctx.json());
   if (body.user_id !== ctx.caller.user.id) throw forbidden('Broker credentials are given only to the signed-in user');
   ownRecord(ctx.services.db, 'outlets', body.outlet_id, ctx.caller.vendorId, 'Outlet');
-  const { username, password } = ctx.services.config.broker;
-  return ok({ username, password });
+  try {
+    const login = await ctx.services.broker.provisionDevice({
+      vendorId: ctx.caller.vendorId,
+      outletId: body.outlet_id,
+      userId: body.user_id,
+      deviceId: body.device_id,
+    });
+    return ok(login);
+  } catch (e) {
+    if (e instanceof BrokerUnavailable) return failure(503, 'The message broker is not reachable');
+    throw e;
+  }
 }
 
 function appUpdate(ctx: RequestContext) {

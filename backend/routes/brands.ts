@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { requirePermission } from '../auth';
+import { pushVendorChange } from '../broker';
 import { flag, nowIso, type BackendArea } from '../db';
 import { badRequest, created, notFound, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
@@ -81,7 +82,9 @@ async function createBrand(ctx: RequestContext) {
   const info = db
     .prepare('INSERT INTO brands (vendor_id, name, code, is_active, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
     .run(ctx.caller.vendorId, b.name, b.code, b.is_active === false ? 0 : 1, now, now);
-  return created(reread(db, Number(info.lastInsertRowid)), 'Success create brand');
+  const brand = reread(db, Number(info.lastInsertRowid));
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'brand', 'insert', brand);
+  return created(brand, 'Success create brand');
 }
 
 async function updateBrand(ctx: RequestContext) {
@@ -92,7 +95,9 @@ async function updateBrand(ctx: RequestContext) {
   checkCode(db, ctx.caller.vendorId, b.code, brand.id);
   const active = b.is_active === undefined || b.is_active === null ? brand.is_active : b.is_active ? 1 : 0;
   db.prepare('UPDATE brands SET name = ?, code = ?, is_active = ?, updated_at = ? WHERE id = ?').run(b.name, b.code, active, nowIso(), brand.id);
-  return ok(reread(db, brand.id), 'Success update brand');
+  const changed = reread(db, brand.id);
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'brand', 'update', changed);
+  return ok(changed, 'Success update brand');
 }
 
 async function uploadImage(ctx: RequestContext) {
@@ -120,6 +125,7 @@ function deleteBrand(ctx: RequestContext) {
   const brand = ownBrand(db, idParam(ctx), ctx.caller.vendorId);
   db.prepare('DELETE FROM brands WHERE id = ?').run(brand.id);
   media.remove(brand.image);
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'brand', 'delete', { id: brand.id });
   return ok(true, 'Success delete brand');
 }
 

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import bcrypt from 'bcryptjs';
 import { z } from 'zod';
 import { requirePermission } from '../auth';
+import { pushVendorChange } from '../broker';
 import { nowIso, type BackendArea } from '../db';
 import { MediaStore } from '../media';
 import { badRequest, created, notFound, ok, parseWith } from '../http';
@@ -195,7 +196,9 @@ async function createCustomer(ctx: RequestContext) {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(ctx.caller.vendorId, b.name, b.username, b.code, b.email, b.phone, hash, b.status, b.language_id, b.membership_id, level, at, at);
-  return created(customerJson(ownCustomer(db, Number(info.lastInsertRowid), ctx.caller.vendorId)), 'Success create customer');
+  const customer = customerJson(ownCustomer(db, Number(info.lastInsertRowid), ctx.caller.vendorId));
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'customers', 'insert', customer);
+  return created(customer, 'Success create customer');
 }
 
 async function updateCustomer(ctx: RequestContext) {
@@ -211,7 +214,9 @@ async function updateCustomer(ctx: RequestContext) {
     `UPDATE customers SET name = ?, username = ?, code = ?, email = ?, phone = ?, password_hash = ?, status = ?, language_id = ?, points = ?,
        membership_id = ?, membership_level = ?, maximum_order_qty_product_in_cart = ?, updated_at = ? WHERE id = ?`,
   ).run(b.name, b.username, b.code, b.email, b.phone, hash, b.status, b.language_id, b.points, b.membership_id, level, b.maximum_order_qty_product_in_cart ?? null, nowIso(), c.id);
-  return ok(customerJson(ownCustomer(db, c.id, ctx.caller.vendorId)), 'Success update customer');
+  const customer = customerJson(ownCustomer(db, c.id, ctx.caller.vendorId));
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'customers', 'update', customer);
+  return ok(customer, 'Success update customer');
 }
 
 function deleteCustomer(ctx: RequestContext) {
@@ -220,6 +225,7 @@ function deleteCustomer(ctx: RequestContext) {
   const c = ownCustomer(db, idParam(ctx), ctx.caller.vendorId);
   db.prepare('DELETE FROM customers WHERE id = ?').run(c.id);
   media.remove(c.profile_picture);
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'customers', 'delete', { id: c.id });
   return ok(true, 'Success delete customer');
 }
 

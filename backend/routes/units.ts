@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { requirePermission } from '../auth';
+import { pushVendorChange } from '../broker';
 import { flag, nowIso, type BackendArea } from '../db';
 import { badRequest, created, notFound, ok, parseWith } from '../http';
 import { meta, pageOf, parsePaging, vendorList } from '../paging';
@@ -100,7 +101,9 @@ async function createUnit(ctx: RequestContext) {
     if (b.is_default) onlyDefault(db, ctx.caller.vendorId, newId);
     return newId;
   })();
-  return created(reread(db, id), 'Success create unit');
+  const unit = reread(db, id);
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'unit', 'insert', unit);
+  return created(unit, 'Success create unit');
 }
 
 async function updateUnit(ctx: RequestContext) {
@@ -123,7 +126,9 @@ async function updateUnit(ctx: RequestContext) {
     );
     if (isDefault === 1) onlyDefault(db, u.vendor_id, u.id);
   })();
-  return ok(reread(db, u.id), 'Success update unit');
+  const unit = reread(db, u.id);
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'unit', 'update', unit);
+  return ok(unit, 'Success update unit');
 }
 
 function deleteUnit(ctx: RequestContext) {
@@ -132,6 +137,7 @@ function deleteUnit(ctx: RequestContext) {
   const u = ownUnit(db, idParam(ctx), ctx.caller.vendorId);
   if (u.is_default === 1) throw badRequest('Cannot delete the unit with default=true');
   db.prepare('DELETE FROM units WHERE id = ?').run(u.id);
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'unit', 'delete', { id: u.id });
   return ok(true, 'Success delete unit');
 }
 

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 /**
  * Makes a RabbitMQ broker answer on 127.0.0.1:5672 with the virtual host "/vhuser" open to
- * guest, for the broker tests. A broker that already runs is used as it is (the vhost is added
+ * guest and its management API on 15672, for the broker tests. A broker that already runs is used as it is (the vhost is added
  * with rabbitmqctl when missing). Otherwise, when rabbitmq-server is installed, one is started
  * under a temporary directory. Test runs at the same time share it: each registers itself, and
  * the last one to finish stops the broker. Setup never fails the run: without a broker the
@@ -15,6 +15,7 @@ import { join } from 'node:path';
 
 const HOST = '127.0.0.1';
 const PORT = 5672;
+const MANAGEMENT_PORT = 15672;
 const VHOST = '/vhuser';
 const SHARED = join(tmpdir(), 'pos-test-broker');
 const USERS = join(SHARED, 'users');
@@ -82,9 +83,18 @@ function startBroker(server: string): StartedBroker {
   writeFileSync(join(baseDir, '.erlang.cookie'), `TEST${process.pid}${Date.now()}`, { mode: 0o400 });
   writeFileSync(
     join(baseDir, 'rabbitmq.conf'),
-    [`listeners.tcp.1 = ${HOST}:${PORT}`, `default_vhost = ${VHOST}`, 'default_user = guest', 'default_pass = guest', ''].join('\n'),
+    [
+      `listeners.tcp.1 = ${HOST}:${PORT}`,
+      `management.tcp.ip = ${HOST}`,
+      `management.tcp.port = ${MANAGEMENT_PORT}`,
+      `default_vhost = ${VHOST}`,
+      'default_user = guest',
+      'default_pass = guest',
+      '',
+    ].join('\n'),
   );
-  writeFileSync(join(baseDir, 'enabled_plugins'), '[].\n');
+  // the stand-in backend makes the devices' broker users through the management API
+  writeFileSync(join(baseDir, 'enabled_plugins'), '[rabbitmq_management].\n');
   const child = spawn(server, [], {
     env: {
       ...process.env,
@@ -119,16 +129,42 @@ async function stopBroker(broker: StartedBroker): Promise<void> {
   rmSync(broker.baseDir, { recursive: true, force: true });
 }
 
+async function managementReady(): Promise<boolean> {
+  try {
+    const answer = await fetch(`http://${HOST}:${MANAGEMENT_PORT}/api/overview`, {
+      headers: { authorization: `Basic ${Buffer.from('guest:guest').toString('base64')}` },
+      signal: AbortSignal.timeout(2000),
+    });
+    return answer.ok;
+  } catch {
+    return false;
+  }
+}
+
+/** A broker that runs without its management API gets it switched on. */
+async function ensureManagement(): Promise<void> {
+  if (await managementReady()) return;
+  const plugins = findTool('rabbitmq-plugins');
+  if (plugins) spawnSync(plugins, ['-q', 'enable', 'rabbitmq_management'], { stdio: 'ignore', timeout: 60_000 });
+  for (let i = 0; i < 40 && !(await managementReady()); i++) await sleep(500);
+}
+
 export async function setup(): Promise<void> {
   mkdirSync(USERS, { recursive: true });
   writeFileSync(join(USERS, String(process.pid)), '');
-  if (await vhostReady()) return;
+  if (await vhostReady()) {
+    await ensureManagement();
+    return;
+  }
   if (!findTool('rabbitmq-server')) return;
 
   const deadline = Date.now() + 90_000;
   let triedVhost = false;
   while (Date.now() < deadline) {
-    if (await vhostReady()) return;
+    if (await vhostReady()) {
+      await ensureManagement();
+      return;
+    }
     const state = readState();
     if (state && alive(-state.pgid)) {
       // a broker of another run is coming up (or runs without the vhost)

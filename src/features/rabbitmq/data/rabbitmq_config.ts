@@ -154,6 +154,8 @@ export class RabbitMQConfig {
   private client: AmqpConnection | null = null;
   private channelRef: AmqpChannel | null = null;
   private consumer: RabbitConsumer | null = null;
+  /** The missing broker is told once, until a connection succeeds again. */
+  private saidUnreachable = false;
 
   constructor(
     private readonly amqp: () => AmqpClient,
@@ -185,12 +187,18 @@ export class RabbitMQConfig {
         password: this.userRabbitModel.password ?? '',
       });
       this.client = client;
+      this.saidUnreachable = false;
       log.info('true');
       return client;
     } catch (e) {
       // No broker within reach is a state the terminal works in (sales, outbox and pulls go on
-      // without pushes), and the consumer tries again later: a warning, not an error.
-      log.warn(errorText(e));
+      // without pushes), and the consumer tries again later: one warning, then quiet notes.
+      if (this.saidUnreachable) {
+        log.debug(errorText(e));
+      } else {
+        this.saidUnreachable = true;
+        log.warn(`The message broker is not reachable, the terminal works on without pushes: ${errorText(e)}`);
+      }
       return null;
     }
   }

@@ -1,0 +1,226 @@
+import amqp, { type ChannelModel, type ConfirmChannel } from 'amqplib';
+import { randomBytes } from 'node:crypto';
+import { logger } from '../src/core/logger/logger';
+import type { BackendConfig } from './config';
+
+/*
+ * The backend's side of the message broker: it gives every device a broker user of its own that
+ * may only read the device's queue (the backend declares and binds that queue itself, with the
+ * keys of the device's vendor and outlet), and it publishes the pushes of the changes made here.
+ * User accounts are made through the broker's management API; queues and pushes go over AMQP
+ * with the backend's own broker login. Without a broker the backend works on and says so once.
+ */
+
+const log = logger('backend broker');
+
+export const Exchanges = { direct: 'mxuserdirectexpress', topic: 'mxusertopicexpress', global: 'global' } as const;
+
+/** Who a broker login is for. The device id is letters, digits, "-" and "_" only. */
+export interface DeviceIdentity {
+  vendorId: number;
+  outletId: number;
+  userId: number;
+  deviceId: string;
+}
+
+export const DEVICE_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
+
+export function deviceQueueName(d: DeviceIdentity): string {
+  return `vendor${d.vendorId}.outlet${d.outletId}.user${d.userId}.device.${d.deviceId}.express`;
+}
+
+export function deviceUserName(d: DeviceIdentity): string {
+  return `device.${d.vendorId}.${d.outletId}.${d.userId}.${d.deviceId}`;
+}
+
+/** The seven bindings of a device queue, [exchange, key], as the device itself would make them. */
+export function deviceBindings(d: DeviceIdentity): [string, string][] {
+  const queue = deviceQueueName(d);
+  return [
+    [Exchanges.global, 'global'],
+    [Exchanges.direct, `outlet${d.outletId}`],
+    [Exchanges.direct, `vendor${d.vendorId}`],
+    [Exchanges.direct, queue],
+    [Exchanges.topic, `vendor${d.vendorId}.#`],
+    [Exchanges.topic, `*.vendor${d.vendorId}.*.*`],
+    [Exchanges.topic, `*.outlet${d.outletId}.*.*`],
+  ];
+}
+
+const escapeRegex = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** How a push reaches the devices: everything of the vendor, of one outlet, or the two direct keys. */
+export type PushRoute = { to: 'vendorTopic' } | { to: 'outletTopic'; outletId: number } | { to: 'outlet'; outletId: number } | { to: 'vendor' };
+
+export interface Push {
+  route: PushRoute;
+  pushType: string;
+  action: string;
+  vendorId: number;
+  outletId?: number;
+  payload: unknown;
+}
+
+/** The exchange, the AMQP routing key and the envelope's own "routing_key" text of a push. */
+export function addressOf(push: Push): { exchange: string; key: string; envelopeKey: string } {
+  const { route, vendorId } = push;
+  switch (route.to) {
+    case 'vendorTopic':
+      return { exchange: Exchanges.topic, key: `pos.vendor${vendorId}.${push.pushType}.${push.action}`, envelopeKey: `*.vendor${vendorId}.*.*` };
+    case 'outletTopic':
+      return { exchange: Exchanges.topic, key: `pos.outlet${route.outletId}.${push.pushType}.${push.action}`, envelopeKey: `*.outlet${route.outletId}.*.*` };
+    case 'outlet':
+      return { exchange: Exchanges.direct, key: `outlet${route.outletId}`, envelopeKey: `outlet${route.outletId}` };
+    case 'vendor':
+      return { exchange: Exchanges.direct, key: `vendor${vendorId}`, envelopeKey: `vendor${vendorId}` };
+  }
+}
+
+export class BrokerUnavailable extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BrokerUnavailable';
+  }
+}
+
+export class BackendBroker {
+  private model: ChannelModel | null = null;
+  private channel: ConfirmChannel | null = null;
+  private opening: Promise<ConfirmChannel> | null = null;
+  private saidUnavailable = false;
+  /** After a failed connection, pushes are dropped at once until this time instead of each waiting. */
+  private retryAt = 0;
+  private sending: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly config: BackendConfig['broker']) {}
+
+  private unavailable(e: unknown): BrokerUnavailable {
+    const why = e instanceof Error ? e.message : String(e);
+    if (!this.saidUnavailable) {
+      this.saidUnavailable = true;
+      log.warn(`The message broker is not reachable, pushes are not sent: ${why}`);
+    }
+    return new BrokerUnavailable(why);
+  }
+
+  private open(): Promise<ConfirmChannel> {
+    if (this.channel) return Promise.resolve(this.channel);
+    if (!this.opening && Date.now() < this.retryAt) return Promise.reject(new BrokerUnavailable('the broker was not reachable a moment ago'));
+    this.opening ??= (async () => {
+      try {
+        const { host, port, vhost, username, password } = this.config;
+        const model = await amqp.connect({ hostname: host, port, vhost, username, password, heartbeat: 30 }, { timeout: 5000 });
+        model.on('error', () => undefined);
+        model.on('close', () => {
+          this.model = null;
+          this.channel = null;
+        });
+        const channel = await model.createConfirmChannel();
+        channel.on('error', () => undefined);
+        channel.on('close', () => {
+          this.channel = null;
+        });
+        await channel.assertExchange(Exchanges.direct, 'direct', { durable: true });
+        await channel.assertExchange(Exchanges.topic, 'topic', { durable: true });
+        await channel.assertExchange(Exchanges.global, 'fanout', { durable: true });
+        this.model = model;
+        this.channel = channel;
+        this.saidUnavailable = false;
+        return channel;
+      } catch (e) {
+        this.retryAt = Date.now() + 15_000;
+        throw this.unavailable(e);
+      } finally {
+        this.opening = null;
+      }
+    })();
+    return this.opening;
+  }
+
+  private async management(method: 'PUT' | 'DELETE', path: string, body?: unknown): Promise<void> {
+    const { username, password, managementUrl } = this.config;
+    let answer: Response;
+    try {
+      answer = await fetch(`${managementUrl.replace(/\/$/, '')}/api/${path}`, {
+        method,
+        headers: { authorization: `Basic ${Buffer.from(`${username}:${password}`).toString('base64')}`, 'content-type': 'application/json' },
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+        signal: AbortSignal.timeout(5000),
+      });
+    } catch (e) {
+      throw this.unavailable(e);
+    }
+    if (!answer.ok) throw this.unavailable(new Error(`the broker's management API answered ${answer.status} to ${method} ${path.split('/')[0]}`));
+  }
+
+  /**
+   * A fresh login for one device: its own broker user with a new password, allowed to read its
+   * own queue and nothing else; the queue is declared and bound here.
+   */
+  async provisionDevice(d: DeviceIdentity): Promise<{ username: string; password: string }> {
+    if (!DEVICE_ID_PATTERN.test(d.deviceId)) throw new Error('The device id holds characters a queue name cannot carry');
+    const channel = await this.open();
+    const queue = deviceQueueName(d);
+    try {
+      await channel.assertQueue(queue, { durable: true, exclusive: false, autoDelete: false });
+      for (const [exchange, key] of deviceBindings(d)) await channel.bindQueue(queue, exchange, key);
+    } catch (e) {
+      this.channel = null;
+      throw this.unavailable(e);
+    }
+    const username = deviceUserName(d);
+    const password = randomBytes(24).toString('base64url');
+    const vhost = encodeURIComponent(this.config.vhost);
+    const user = encodeURIComponent(username);
+    await this.management('PUT', `users/${user}`, { password, tags: '' });
+    await this.management('PUT', `permissions/${vhost}/${user}`, { configure: '^$', write: '^$', read: `^${escapeRegex(queue)}$` });
+    return { username, password };
+  }
+
+  /**
+   * Queues one push behind the earlier ones, so the devices get the changes in the order they
+   * were made; answers whether the broker took it. The caller need not wait.
+   */
+  publish(push: Push): Promise<boolean> {
+    const sent = this.sending.then(() => this.send(push));
+    this.sending = sent.catch(() => undefined);
+    return sent;
+  }
+
+  /** Publishes one push, persistent, and waits for the broker to take it; without a broker it is dropped. */
+  private async send(push: Push): Promise<boolean> {
+    const { exchange, key, envelopeKey } = addressOf(push);
+    const envelope = {
+      routing_key: envelopeKey,
+      push_type: push.pushType,
+      action: push.action,
+      vendor_id: push.vendorId,
+      ...(push.outletId === undefined ? {} : { outlet_id: push.outletId }),
+      payload: push.payload,
+    };
+    try {
+      const channel = await this.open();
+      await new Promise<void>((resolvePublish, rejectPublish) => {
+        channel.publish(exchange, key, Buffer.from(JSON.stringify(envelope)), { persistent: true, contentType: 'application/json' }, (err) =>
+          err ? rejectPublish(err) : resolvePublish(),
+        );
+      });
+      return true;
+    } catch (e) {
+      if (!(e instanceof BrokerUnavailable)) this.unavailable(e);
+      return false;
+    }
+  }
+
+  async close(): Promise<void> {
+    const model = this.model;
+    this.model = null;
+    this.channel = null;
+    await model?.close().catch(() => undefined);
+  }
+}
+
+/** Tells every device of the vendor about one change of its data, without waiting for the broker. */
+export function pushVendorChange(broker: BackendBroker, vendorId: number, pushType: string, action: string, payload: unknown): void {
+  void broker.publish({ route: { to: 'vendorTopic' }, pushType, action, vendorId, payload });
+}
