@@ -8,6 +8,7 @@ import type { SqliteDatabase } from '../../core/platform/sqlite_database';
 import type { LanContext } from './lan_context';
 import { recordingLanContext } from './lan_context.fixture';
 import { NearbyPayloadModel } from './nearby/data/models/nearby_payload_model';
+import { lineKey } from './nearby/data/datasources/nearby_connect_order';
 import { nearbyRecordHandler } from './nearby/data/datasources/nearby_connect_records';
 import { createNearbyLan, type NearbyLan } from './nearby_lan';
 
@@ -170,13 +171,18 @@ describe('applying received orders', () => {
     expect((await all('SELECT name, note, quantity FROM cart ORDER BY name, note')).map((r) => `${r['name']}/${r['note'] ?? ''}x${r['quantity']}`)).toEqual(['Cake/x1', 'Tea/no sugarx4']);
   });
 
-  it('an older snapshot never overwrites a newer one, and a line added here meanwhile stays', async () => {
-    await paste('insert', { no_order: 'C9-7', cart_parent: [header], cart: lines2, snapshot_at: 10 });
-    await db.insert('cart', { name: 'Juice', quantity: 1, price: 2, cart_number: 'C9-7' });
-    await paste('update', { no_order: 'C9-7', cart_parent: [{ ...header, customer_name: 'New' }], cart: [{ ...lines2[0], quantity: 9 }, lines2[1]], snapshot_at: 30 });
-    await paste('update', { no_order: 'C9-7', cart_parent: [{ ...header, customer_name: 'Old' }], cart: [{ ...lines2[0], quantity: 3 }], snapshot_at: 20 });
+  it('an older snapshot never overwrites a newer one; a line the sender never saw stays, one it removed goes', async () => {
+    const seen = (...l: Record<string, unknown>[]) => JSON.stringify(l.map(lineKey));
+    await paste('insert', { no_order: 'C9-7', cart_parent: [header], cart: lines2, snapshot_at: 10, lines_seen: seen(...lines2) });
+    const juice = { name: 'Juice', quantity: 1, price: 2, cart_number: 'C9-7' };
+    await db.insert('cart', juice); // added here meanwhile
+    await paste('update', { no_order: 'C9-7', cart_parent: [{ ...header, customer_name: 'New' }], cart: [{ ...lines2[0], quantity: 9 }, lines2[1]], snapshot_at: 30, lines_seen: seen(...lines2) });
+    await paste('update', { no_order: 'C9-7', cart_parent: [{ ...header, customer_name: 'Old' }], cart: [{ ...lines2[0], quantity: 3 }], snapshot_at: 20, lines_seen: seen(...lines2) });
     expect(await all('SELECT customer_name FROM cart_parent')).toEqual([{ customer_name: 'New' }]);
     expect((await all('SELECT name, quantity FROM cart ORDER BY name')).map((r) => `${r['name']}x${r['quantity']}`)).toEqual(['Cakex1', 'Juicex1', 'Teax9']);
+    // the sender removed the cake, having seen it
+    await paste('update', { no_order: 'C9-7', cart_parent: [header], cart: [{ ...lines2[0], quantity: 9 }], snapshot_at: 40, lines_seen: seen(...lines2) });
+    expect((await all('SELECT name FROM cart ORDER BY name')).map((r) => r['name'])).toEqual(['Juice', 'Tea']);
   });
 
   it('ignores keys of a record that name no column of the table, and stores the record', async () => {
@@ -218,7 +224,7 @@ describe('copying local writes', () => {
 
   it.each([
     ['a deleted category travels as its id', { pushType: 'category', action: 'delete', categoryId: 5 }, { category_id: 5, category: null }],
-    ['an empty cart number gives an order with every key null', { pushType: 'order', action: 'insert', noOrder: '' }, { no_order: null, tax_id: null, cart_parent: null, cart: null, tax_setting: null, snapshot_at: null }],
+    ['an empty cart number gives an order with every key null', { pushType: 'order', action: 'insert', noOrder: '' }, { no_order: null, tax_id: null, cart_parent: null, cart: null, tax_setting: null, snapshot_at: null, lines_seen: null }],
     ['an unknown kind goes out with an empty payload', { pushType: 'voucher', action: 'insert' }, {}],
     ['a stored brand goes out as its record', { pushType: 'brand', action: 'update', brandId: 8 }, { brand_id: 8, brand: [expect.objectContaining({ id_local: 1, id: 8, name: 'Kopi', is_active: false })] }],
   ])('%s', async (_n, params, payload) => {

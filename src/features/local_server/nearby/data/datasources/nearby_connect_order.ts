@@ -1,15 +1,19 @@
 /**
  * Parked orders between terminals. A message carries the sender's whole order (header and
- * lines) as it stood when it was read ("snapshot_at"). Applying it keeps what the sender holds
- * and merges the lines with what this terminal changed meanwhile:
+ * lines) as it stood when it was read ("snapshot_at"), and every line the sender has held of it
+ * ("lines_seen"). Applying it keeps what the sender holds and merges the lines with what this
+ * terminal changed meanwhile, so two terminals editing one order lose nothing:
  *
  * - a line is its product, variant, name, note and price: the cart merges lines that agree on
  *   all five, so within one order they name one line on every terminal;
- * - "base" is the set of lines of the last order this terminal received; a line the sender
- *   no longer has but the base had was removed there and goes here too; a line this terminal
- *   removed since the base is not brought back; a line added here since stays;
- * - header values, line quantities and removals come from the snapshot only when it is not older
- *   than the newest one applied here, so an older message never undoes a newer change.
+ * - a line the sender has and this terminal never held is added; one this terminal held and
+ *   removed is not brought back by an older message;
+ * - a line the sender once held and no longer has was removed there and goes here too; a line
+ *   the sender never saw (added here, or by a third terminal) stays;
+ * - header values, line quantities and removals come from a message only when it is not older
+ *   than the newest order applied or sent here, so an older message never undoes a newer change.
+ *
+ * Each terminal keeps, per order, the newest time and the lines it has held, in its own table.
  */
 import { right } from '../../../../../core/error/either';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
@@ -52,18 +56,41 @@ function lineRow(line: JsonRecord, cartNumber: string): SqlRow {
   return recordToRow({ ...rest, cart_number: cartNumber }, []);
 }
 
+interface OrderSync {
+  known: number | null;
+  seen: Set<string>;
+}
+
+async function readSync(db: SqliteExecutor, cartNumber: string): Promise<OrderSync> {
+  await syncTable(db);
+  const [row] = await db.rawQuery(`SELECT snapshot_at, line_keys FROM ${SYNC} WHERE cart_number = ?`, [cartNumber]);
+  return { known: typeof row?.['snapshot_at'] === 'number' ? row['snapshot_at'] : null, seen: keysOf(row?.['line_keys']) };
+}
+
+function syncRow(cartNumber: string, sync: OrderSync): BatchOperation {
+  return { op: 'insert', table: SYNC, values: { cart_number: cartNumber, snapshot_at: sync.known, line_keys: JSON.stringify([...sync.seen]) }, conflictAlgorithm: 'replace' };
+}
+
 export const orderHandler: NearbyRecordHandler = {
   copy: (ctx, id) =>
     guard('order', async () => {
       if (GlobalHelper.isEmpty(id)) return dataIsEmpty();
+      const cartNumber = String(id);
       const db = ctx.database();
+      const sync = await readSync(db, cartNumber);
       const [heads, lines] = (await db.batch([
-        { op: 'query', table: 'cart_parent', options: { where: 'cart_number = ?', whereArgs: [String(id)] } },
-        { op: 'query', table: 'cart', options: { where: 'cart_number = ?', whereArgs: [String(id)] } },
+        { op: 'query', table: 'cart_parent', options: { where: 'cart_number = ?', whereArgs: [cartNumber] } },
+        { op: 'query', table: 'cart', options: { where: 'cart_number = ?', whereArgs: [cartNumber] } },
       ])) as SqlRow[][];
+      // what this terminal sends is its newest state of the order
+      const now = ctx.now();
+      for (const l of lines!) sync.seen.add(lineKey(l));
+      sync.known = Math.max(sync.known ?? 0, now);
+      await db.batch([syncRow(cartNumber, sync)]);
       return right({
-        noOrder: String(id),
-        snapshotAt: ctx.now(),
+        noOrder: cartNumber,
+        snapshotAt: now,
+        linesSeen: JSON.stringify([...sync.seen]),
         cartParent: heads!.length ? heads!.map((r) => rowToRecord(r, ['billed', 'is_taking_order', 'is_from_save'], CART_JSON, true)) : null,
         cart: lines!.length ? lines!.map((r) => ({ ...r })) : null,
       });
@@ -75,12 +102,10 @@ export const orderHandler: NearbyRecordHandler = {
       if (GlobalHelper.isEmpty(no)) return dataIsEmpty();
       const cartNumber = no!;
       const db = ctx.database();
-      await syncTable(db);
-      const [sync] = await db.rawQuery(`SELECT snapshot_at, line_keys FROM ${SYNC} WHERE cart_number = ?`, [cartNumber]);
+      const sync = await readSync(db, cartNumber);
       const stamp = typeof payload.snapshotAt === 'number' ? payload.snapshotAt : null;
-      const known = typeof sync?.['snapshot_at'] === 'number' ? sync['snapshot_at'] : null;
       // a peer that sends no time counts as current
-      const current = stamp === null || known === null || stamp >= known;
+      const current = stamp === null || sync.known === null || stamp >= sync.known;
       const found = await db.query('cart_parent', { where: 'cart_number = ?', whereArgs: [cartNumber] });
       const ops: BatchOperation[] = [];
 
@@ -104,29 +129,24 @@ export const orderHandler: NearbyRecordHandler = {
         }
       }
 
-      const base = keysOf(sync?.['line_keys']);
       const stored = new Map((await db.query('cart', { where: 'cart_number = ?', whereArgs: [cartNumber] })).map((r) => [lineKey(r), r]));
       const sent = new Map((payload.cart ?? []).map((l) => [lineKey(l), l]));
+      // a sender that does not say what it has seen is taken to have seen what this terminal has
+      const senderSeen = payload.linesSeen ? keysOf(payload.linesSeen) : new Set([...sync.seen, ...stored.keys()]);
       for (const [key, line] of sent) {
         const mine = stored.get(key);
         if (mine) {
           if (current) ops.push({ op: 'update', table: 'cart', values: await knownColumns(db, 'cart', lineRow(line, cartNumber)), options: { where: 'id = ?', whereArgs: [mine['id'] as SqlValue] } });
-        } else if (!base.has(key)) {
+        } else if (current || !sync.seen.has(key)) {
           ops.push({ op: 'insert', table: 'cart', values: await knownColumns(db, 'cart', lineRow(line, cartNumber)) });
         }
       }
-      // an older snapshot may add what its sender added, but removes nothing a newer one holds
       for (const [key, mine] of stored) {
-        if (current && !sent.has(key) && base.has(key)) ops.push(deleteOp('cart', 'id = ?', [mine['id'] as SqlValue]));
+        if (current && !sent.has(key) && senderSeen.has(key)) ops.push(deleteOp('cart', 'id = ?', [mine['id'] as SqlValue]));
       }
-      if (current) {
-        ops.push({
-          op: 'insert',
-          table: SYNC,
-          values: { cart_number: cartNumber, snapshot_at: stamp ?? known ?? ctx.now(), line_keys: JSON.stringify([...sent.keys()]) },
-          conflictAlgorithm: 'replace',
-        });
-      }
+      for (const key of [...sent.keys(), ...stored.keys()]) sync.seen.add(key);
+      if (current) sync.known = stamp ?? sync.known ?? ctx.now();
+      ops.push(syncRow(cartNumber, sync));
       ctx.logger.log(`execute ${await commit(db, ops)} data order`, 'PasteOrder');
       return right(undefined);
     }),

@@ -20,6 +20,8 @@ export interface NearbyPayloadModel {
   takingOrderId?: string | null;
   /** When the sender read an order (milliseconds): an older snapshot never replaces a newer one. */
   snapshotAt?: number | null;
+  /** JSON list of every line the sender has held of an order: a line it knew and no longer has, it removed. */
+  linesSeen?: string | null;
   cartParent?: JsonRecord[] | null;
   cart?: JsonRecord[] | null;
   taxSetting?: JsonRecord[] | null;
@@ -41,6 +43,7 @@ type Field = keyof NearbyPayloadModel;
 const TEXT_KEYS: [string, Field][] = [
   ['no_order', 'noOrder'],
   ['taking_order_id', 'takingOrderId'],
+  ['lines_seen', 'linesSeen'],
 ];
 const ID_KEYS: [string, Field][] = [
   ['snapshot_at', 'snapshotAt'],
@@ -84,7 +87,7 @@ const FULL_ORDER = [
 /** The keys each record kind's payload carries, in order. */
 export const PAYLOAD_KEYS: Record<string, string[]> = {
   // "snapshot_at" is ours: a peer that does not know it ignores it
-  order: ['no_order', 'tax_id', 'cart_parent', 'cart', 'tax_setting', 'snapshot_at'],
+  order: ['no_order', 'tax_id', 'cart_parent', 'cart', 'tax_setting', 'snapshot_at', 'lines_seen'],
   tax: ['tax_id', 'tax_setting'],
   category: ['category_id', 'category'],
   brand: ['brand_id', 'brand'],
