@@ -1,0 +1,138 @@
+import amqp, { type Channel, type ChannelModel } from 'amqplib';
+import Database from 'better-sqlite3';
+import { type ChildProcessWithoutNullStreams, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CONFIG, startTestBackend, type TestBackend } from '../../../backend/testing';
+import { Exchanges } from './data/rabbitmq_config';
+
+const consumer = join(dirname(fileURLToPath(import.meta.url)), 'testing', 'consumer_process.ts');
+const { host, port, vhost } = CONFIG.broker;
+const PUSHES = 200;
+const HOLD_ID = 57;
+
+let api: TestBackend;
+let admin: ChannelModel;
+let channel: Channel;
+let appDir: string;
+let queue = '';
+const env: Record<string, string> = {};
+const seen: string[] = [];
+
+interface Terminal {
+  child: ChildProcessWithoutNullStreams;
+  ready: Promise<void>;
+  line(pattern: RegExp): Promise<string>;
+}
+
+/** Starts the consumer process on the shared application directory; resolves `ready` once it consumes. */
+function startTerminal(holds = false): Terminal {
+  const child = spawn(process.execPath, ['--import', 'tsx', consumer, appDir], {
+    env: { ...process.env, ...env, HOLD_ID: String(HOLD_ID), HOLD: holds ? '1' : '0' },
+    stdio: ['pipe', 'pipe', 'pipe'],
+  });
+  let out = '';
+  let errors = '';
+  const waiting: { pattern: RegExp; resolve: (line: string) => void }[] = [];
+  child.stdout.on('data', (d: Buffer) => {
+    out += d.toString();
+    const lines = out.split('\n');
+    out = lines.pop() ?? '';
+    for (const line of lines) {
+      seen.push(line);
+      if (line.startsWith('QUEUE ')) queue = line.slice(6);
+      for (const w of waiting.filter((x) => x.pattern.test(line))) w.resolve(line);
+    }
+  });
+  child.stderr.on('data', (d: Buffer) => (errors += d.toString()));
+  const line = (pattern: RegExp) =>
+    new Promise<string>((resolveLine, rejectLine) => {
+      waiting.push({ pattern, resolve: resolveLine });
+      child.once('exit', (code) => rejectLine(new Error(`the consumer exited (${code}) before ${pattern}: ${errors.slice(-2000)}`)));
+    });
+  return { child, ready: line(/^READY$/).then(() => undefined), line };
+}
+
+async function kill(t: Terminal): Promise<void> {
+  if (t.child.exitCode !== null || t.child.signalCode !== null) return;
+  const exited = new Promise((r) => t.child.once('exit', r));
+  t.child.kill('SIGKILL');
+  await exited;
+}
+
+function storedUnits(): number[] {
+  const file = new Database(join(appDir, 'brovendi.db'), { readonly: true, fileMustExist: true });
+  try {
+    return (file.prepare('SELECT id FROM unit WHERE id BETWEEN 1 AND ? ORDER BY id').all(PUSHES) as { id: number }[]).map((r) => r.id);
+  } finally {
+    file.close();
+  }
+}
+
+async function until(check: () => boolean | Promise<boolean>, what: string, ms = 30_000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+beforeAll(async () => {
+  api = await startTestBackend();
+  const pair = (await api.call('POST', '/user/sign-in', { body: { user: 'demo.owner', password: 'Demo12345' } })).body.data;
+  const profile = (await api.call('GET', '/user/profile', { token: pair.access_token })).body.data;
+  env['PROFILE'] = JSON.stringify(profile);
+  env['OUTLET'] = JSON.stringify(profile.outlets[0]);
+  appDir = mkdtempSync(join(tmpdir(), 'consumer-crash-'));
+  admin = await amqp.connect({ hostname: host, port, username: 'guest', password: 'guest', vhost, heartbeat: 0 });
+  admin.on('error', () => undefined);
+  channel = await admin.createChannel();
+});
+
+afterAll(async () => {
+  if (queue) await channel?.deleteQueue(queue).catch(() => undefined);
+  await admin?.close().catch(() => undefined);
+  await api?.close();
+  if (appDir) rmSync(appDir, { recursive: true, force: true });
+});
+
+describe('the broker consumer killed at random points', () => {
+  it('loses none of 200 pushes, and gets again the one it was killed with between delivery and apply', async () => {
+    const first = startTerminal(true);
+    await first.ready;
+    await channel.purgeQueue(queue);
+    const held = first.line(/^HOLD /);
+    for (let id = 1; id <= PUSHES; id++) {
+      const push = { push_type: 'unit', action: 'insert', vendor_id: 1, payload: { id, vendor_id: 1, name: `Unit ${id}`, quantity: 1, is_active: true } };
+      channel.publish(Exchanges.topic, 'pos.vendor1.unit.insert', Buffer.from(JSON.stringify(push)), { persistent: true });
+    }
+    // killed while it holds a received push it has not applied
+    await held;
+    await kill(first);
+    expect(storedUnits()).not.toContain(HOLD_ID);
+
+    // killed again and again at random moments while it works through the queue
+    const kills: string[] = [];
+    for (let round = 0; round < 8 && storedUnits().length < PUSHES; round++) {
+      const terminal = startTerminal();
+      await terminal.ready;
+      const delay = Math.floor(Math.random() * 120);
+      await new Promise((r) => setTimeout(r, delay));
+      await kill(terminal);
+      kills.push(`${delay} ms: ${storedUnits().length}`);
+    }
+
+    const last = startTerminal();
+    await last.ready;
+    await until(async () => storedUnits().length === PUSHES && (await channel.checkQueue(queue)).messageCount === 0, `all ${PUSHES} units (kills after ${kills.join(', ')})`);
+    await kill(last);
+
+    expect(storedUnits()).toEqual(Array.from({ length: PUSHES }, (_, i) => i + 1));
+    expect(seen).toContain(`REDELIVERED ${HOLD_ID}`);
+    // nothing is left on the queue, delivered or waiting, once the consumer is gone
+    expect((await channel.checkQueue(queue)).messageCount).toBe(0);
+  }, 110_000);
+});
