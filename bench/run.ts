@@ -5,11 +5,13 @@ import { benchCatalogueColdStart, benchCatalogueQueries, formatCatalogueColdStar
 import { benchDatabaseOpen, formatDatabaseOpen } from './database_open';
 import { benchPaymentCompletion, formatPaymentCompletion } from './payment_completion';
 import { benchSaleRecording, formatSaleRecording } from './sale_recording';
+import { benchFirstPull, formatFirstPull } from './sync_first_pull';
 
 for (const r of await benchBridge()) console.log(formatBridge(r));
 console.log(formatDatabaseOpen(await benchDatabaseOpen()));
 console.log(formatPaymentCompletion(await benchPaymentCompletion()));
 console.log(formatSaleRecording(await benchSaleRecording()));
+console.log(formatFirstPull(await benchFirstPull()));
 for (const r of await benchCatalogueQueries()) console.log(formatCatalogueQuery(r));
 console.log(formatCatalogueColdStart(await benchCatalogueColdStart()));
 process.exit(0);

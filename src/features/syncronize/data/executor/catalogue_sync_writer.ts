@@ -31,23 +31,14 @@ function sqlValue(v: unknown): SqlValue {
   return v as SqlValue;
 }
 
-/**
- * An update of the row matched by `match`, then an insert when no row matched: the stored row
- * keeps its local key. Column names come from the models' row functions, never from the answer.
- */
-function upsertOps(table: string, row: SqlRow, match: readonly string[]): BatchOperation[] {
+/** An update of the row matched by `match`, keeping its local key. Column names come from the models' row functions. */
+function updateOp(table: string, row: SqlRow, match: readonly string[]): BatchOperation {
   const columns = Object.keys(row).filter((c) => c !== 'id_local');
-  const values = columns.map((c) => sqlValue(row[c]));
-  const matchArgs = match.map((c) => sqlValue(row[c]));
-  const condition = match.map((c) => `${c} = ?`).join(' AND ');
-  return [
-    { op: 'rawUpdate', sql: `UPDATE ${table} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE ${condition}`, args: [...values, ...matchArgs] },
-    {
-      op: 'rawInsert',
-      sql: `INSERT INTO ${table} (${columns.join(', ')}) SELECT ${columns.map(() => '?').join(', ')} WHERE NOT EXISTS (SELECT 1 FROM ${table} WHERE ${condition})`,
-      args: [...values, ...matchArgs],
-    },
-  ];
+  return {
+    op: 'rawUpdate',
+    sql: `UPDATE ${table} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE ${match.map((c) => `${c} = ?`).join(' AND ')}`,
+    args: [...columns.map((c) => sqlValue(row[c])), ...match.map((c) => sqlValue(row[c]))],
+  };
 }
 
 function insertOp(table: string, row: SqlRow): BatchOperation {
@@ -82,11 +73,11 @@ export class CatalogueSyncWriter {
    * Runs the operations in chunks inside one transaction. With `skipFailing` a failing row is
    * logged and passed over (the product step's rule); otherwise it rolls everything back.
    */
-  private async run(operations: BatchOperation[], what: string, skipFailing = false): Promise<void> {
+  private async run(operations: (txn: SqliteExecutor) => AsyncIterable<BatchOperation[]>, what: string, skipFailing = false): Promise<void> {
     const db = await this.db();
     await db.transaction(async (txn: SqliteExecutor) => {
-      for (let i = 0; i < operations.length; i += CHUNK) {
-        const results = await txn.batch(operations.slice(i, i + CHUNK), { continueOnError: skipFailing, noResult: !skipFailing });
+      for await (const chunk of operations(txn)) {
+        const results = await txn.batch(chunk, { continueOnError: skipFailing, noResult: !skipFailing });
         for (const r of results) {
           if (r && typeof r === 'object' && 'error' in r) log.error(`A pulled ${what} row was passed over: ${r.error}`);
         }
@@ -94,10 +85,36 @@ export class CatalogueSyncWriter {
     });
   }
 
+  /**
+   * Inserts the rows not stored yet and updates the stored ones, matched by `match`: the stored
+   * keys of each chunk are read with one query, so a row costs one statement.
+   */
+  private upserts(table: string, rows: readonly SqlRow[], match: readonly [string, string]) {
+    return async function* (txn: SqliteExecutor): AsyncIterable<BatchOperation[]> {
+      for (let i = 0; i < rows.length; i += CHUNK) {
+        const chunk = rows.slice(i, i + CHUNK);
+        const keys = JSON.stringify(chunk.map((r) => [r[match[0]] ?? null, r[match[1]] ?? null]));
+        const stored = await txn.rawQuery(
+          `SELECT DISTINCT t.${match[0]} AS a, t.${match[1]} AS b FROM ${table} t JOIN json_each(?) k ON t.${match[0]} = json_extract(k.value, '$[0]') AND t.${match[1]} = json_extract(k.value, '$[1]')`,
+          [keys],
+        );
+        const present = new Set(stored.map((r) => `${String(r['a'])}|${String(r['b'])}`));
+        yield chunk.map((r) => (present.has(`${String(r[match[0]])}|${String(r[match[1]])}`) ? updateOp(table, r, match) : insertOp(table, r)));
+      }
+    };
+  }
+
+  /** The rows in chunks, as they come. */
+  private static chunks(operations: readonly BatchOperation[]) {
+    return async function* (): AsyncIterable<BatchOperation[]> {
+      for (let i = 0; i < operations.length; i += CHUNK) yield operations.slice(i, i + CHUNK);
+    };
+  }
+
   /** Products by id and business, inserted or updated in place. */
   async writeProducts(products: readonly ProductModel[]): Promise<boolean> {
-    const ops = products.flatMap((p) => upsertOps(productTable, ProductModel.toRow(p) as SqlRow, ['id', 'vendor_id']));
-    return this.attempt('product', () => this.run(ops, 'product', true));
+    const rows = products.map((p) => ProductModel.toRow(p) as SqlRow);
+    return this.attempt('product', () => this.run(this.upserts(productTable, rows, ['id', 'vendor_id']), 'product', true));
   }
 
   /**
@@ -106,10 +123,10 @@ export class CatalogueSyncWriter {
    */
   async writeVariants(variants: readonly ProductVariantModel[], replace: boolean): Promise<boolean> {
     const rows = variants.map((v) => ProductVariantModel.toRow(v) as SqlRow);
-    const ops: BatchOperation[] = replace
-      ? [{ op: 'delete', table: variantTable }, ...rows.map((r) => insertOp(variantTable, r))]
-      : rows.flatMap((r) => upsertOps(variantTable, r, ['id', 'product_id']));
-    return this.attempt('variant', () => this.run(ops, 'variant'));
+    const operations = replace
+      ? CatalogueSyncWriter.chunks([{ op: 'delete', table: variantTable }, ...rows.map((r) => insertOp(variantTable, r))])
+      : this.upserts(variantTable, rows, ['id', 'product_id']);
+    return this.attempt('variant', () => this.run(operations, 'variant'));
   }
 
   /** The whole product-to-outlet list: the table is replaced by it, one row per pair. */
@@ -123,7 +140,7 @@ export class CatalogueSyncWriter {
       seen.add(pair);
       ops.push(insertOp(mappingTable, row));
     }
-    return this.attempt('mapping', () => this.run(ops, 'mapping'));
+    return this.attempt('mapping', () => this.run(CatalogueSyncWriter.chunks(ops), 'mapping'));
   }
 
   private async attempt(what: string, write: () => Promise<void>): Promise<boolean> {
