@@ -20,20 +20,30 @@ const refunds = new RefundRemoteDataSourceImpl();
 
 const sari = { id: DEMO.sari.id, vendor_id: 1, name: 'Sari Wulandari', username: 'sari', email: 'sari@demo-shop.example', phone: '+6281200000002', role_id: 2, department_id: 2, is_supervisor: false };
 
-async function postedCart(code: string, price: number): Promise<number> {
+async function postedCart(code: string, price: number, quantity = 1): Promise<number> {
   const a = await api.call('POST', '/order/cart/checkout', {
     token: owner,
-    body: { order_cart: { code, order_type: 'REGULAR', outlet_id: 1 }, order_cart_items: [{ code, quantity: 1, price, name: 'Nasi Goreng' }] },
+    body: { order_cart: { code, order_type: 'REGULAR', outlet_id: 1 }, order_cart_items: [{ code, quantity, price, name: 'Nasi Goreng' }] },
   });
   expect(a.status).toBe(200);
   return a.body.data.order_cart.id as number;
 }
 
-function refundOf(authoriser: number, createdBy: number, reason = 'Batal Pesan'): RefundRequestModel {
+/** A paid sale of `quantity` units: its order id in the history and its one line's id. */
+async function paidSale(code: string, quantity: number): Promise<{ orderId: number; lineId: number }> {
+  const cartId = await postedCart(code, 18000, quantity);
+  const paid = await api.call('POST', '/checkout/pos', { token: owner, body: { cart_number: code, order_cart_id: cartId, payment: [{ amount: 1e7, amount_change: 1e7 - 18000 * quantity, payment_method: 'CASH' }] } });
+  expect(paid.status).toBe(200);
+  const orderId = paid.body.data.id as number;
+  const detail = await api.call('GET', `/order/${orderId}/detail`, { token: owner });
+  return { orderId, lineId: detail.body.data.order_items[0].id as number };
+}
+
+function refundOf(authoriser: number, createdBy: number, { reason = 'Batal Pesan', orderId = 42, lineId = 7, qty = 1 } = {}): RefundRequestModel {
   const at = '2026-03-10T10:00:00.000Z';
   return new RefundRequestModel(
-    new RefundModel({ refundNumber: '', orderId: 42, vendorId: 1, outletId: 1, tax: 0, discount: 0, alasanRefund: reason, notes: '', refundTotal: 18000, otorisasiBy: authoriser, createdAt: at, createdBy }),
-    [new RefundItemModel({ orderId: 42, productName: 'Kopi', qty: 1, price: 18000, subtotal: 18000, tax: 0, discount: 0, orderItemId: 7, createdAt: at })],
+    new RefundModel({ refundNumber: '', orderId, vendorId: 1, outletId: 1, tax: 0, discount: 0, alasanRefund: reason, notes: '', refundTotal: 18000 * qty, otorisasiBy: authoriser, createdAt: at, createdBy }),
+    [new RefundItemModel({ orderId, productName: 'Nasi Goreng', qty, price: 18000, subtotal: 18000 * qty, tax: 0, discount: 0, orderItemId: lineId, createdAt: at })],
   );
 }
 
@@ -124,23 +134,37 @@ describe('a recorded sale posted by the outbox', () => {
 });
 
 describe('refunds against the stand-in backend', () => {
-  it('the owner authorises their own refund', async () => {
-    expect((await refunds.doRefund(refundOf(DEMO.owner.id, DEMO.owner.id))).getRight()).toBe(true);
+  it('a paid sale is listed in the order history and refunded line by line, never beyond what is left of a line', async () => {
+    const sale = await paidSale('RF-LIMIT', 3);
+    const listed = await api.call('GET', '/order/v2', { token: owner, query: { order_placed_from: 'POS', limit: '50', page: '1' } });
+    expect(listed.body.data.map((o: { order: { id: number } }) => o.order.id)).toContain(sale.orderId);
+    const own = (o: { orderId: number; lineId: number }, qty: number) => refunds.doRefund(refundOf(DEMO.owner.id, DEMO.owner.id, { ...o, qty }));
+    expect((await own(sale, 2)).getRight()).toBe(true);
+    expect((await own(sale, 2)).getLeft()).toEqual(new ServerFailure(`Line ${sale.lineId} has 1 left to refund, not 2`));
+    const detail = await api.call('GET', `/order/${sale.orderId}/detail`, { token: owner });
+    expect([detail.body.data.order.order_status, detail.body.data.order_items[0].refunded_quantity]).toEqual(['COMPLETED', 2]);
+    expect((await own(sale, 1)).getRight()).toBe(true);
+    // wholly given back, the order is a refund and takes no further one
+    expect((await api.call('GET', `/order/${sale.orderId}/detail`, { token: owner })).body.data.order.order_status).toBe('REFUND');
+    expect((await own(sale, 1)).getLeft()).toEqual(new ServerFailure('An order in status REFUND cannot be refunded'));
+    expect((await own({ orderId: 999999, lineId: 1 }, 1)).isLeft()).toBe(true);
+    expect((await own({ orderId: sale.orderId, lineId: 999999 }, 1)).isLeft()).toBe(true);
   });
 
   it('a cashier may not authorise a refund alone, but may send one a supervisor authorised', async () => {
+    const sale = await paidSale('RF-CASHIER', 5);
     DioHelper.setDioHeader(await deviceToken(CONFIG.jwt.accessSecret, sari, nowSeconds() + 3600));
     try {
-      expect((await refunds.doRefund(refundOf(DEMO.sari.id, DEMO.sari.id))).getLeft()).toEqual(new ServerFailure('The authorising user may not refund orders'));
-      expect((await refunds.doRefund(refundOf(4, DEMO.sari.id))).getRight()).toBe(true);
-      expect((await refunds.doRefund(refundOf(4, DEMO.owner.id))).getLeft()).toEqual(new ServerFailure('A refund is made by the signed-in user'));
+      expect((await refunds.doRefund(refundOf(DEMO.sari.id, DEMO.sari.id, sale))).getLeft()).toEqual(new ServerFailure('The authorising user may not refund orders'));
+      expect((await refunds.doRefund(refundOf(4, DEMO.sari.id, sale))).getRight()).toBe(true);
+      expect((await refunds.doRefund(refundOf(4, DEMO.owner.id, sale))).getLeft()).toEqual(new ServerFailure('A refund is made by the signed-in user'));
     } finally {
       DioHelper.setDioHeader(owner);
     }
   });
 
   it('refuses a reason that is not one of the three', async () => {
-    const answer = await refunds.doRefund(refundOf(DEMO.owner.id, DEMO.owner.id, 'Because'));
+    const answer = await refunds.doRefund(refundOf(DEMO.owner.id, DEMO.owner.id, { reason: 'Because' }));
     expect(answer.isLeft() && answer.value.errorMessage).toMatch(/alasan_refund/);
   });
 });

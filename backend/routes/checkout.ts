@@ -9,6 +9,7 @@ import { nowIso, type BackendArea } from '../db';
 import { badRequest, forbidden, HttpError, notFound, ok, parseWith, unauthorized } from '../http';
 import type { MediaStore } from '../media';
 import type { RequestContext } from '../router';
+import { historyOrderId, markRefundedWhenWhole, recordPosOrder, refundableOrder, refundedQuantities } from './orders';
 
 /**
  * Sales posted by the terminals (the payment screen's sales and the older fast sales), the
@@ -206,13 +207,14 @@ const paidOf = (payments: readonly z.infer<typeof tender>[]) =>
   payments.reduce((s, p) => s + p.amount, 0) - payments.reduce((m, p) => Math.max(m, p.amount_change), 0);
 
 /** The order the backend made of a sale, as the terminals write it back. */
-function orderAnswer(db: Database.Database, sale: SaleRow, cart: CartRow | undefined): Record<string, unknown> {
+function orderAnswer(db: Database.Database, sale: SaleRow, cart: CartRow | undefined, vendorId: number): Record<string, unknown> {
   const payments = JSON.parse(sale.payments) as z.infer<typeof tender>[];
   const paid = paidOf(payments);
   // A cart's grand total is already net of its cart discount.
   const grand = cart ? cart.grand_total : sale.total;
   return {
-    id: sale.id,
+    // the id the order history lists, details and refunds the sale under
+    id: historyOrderId(db, vendorId, sale.order_number) ?? sale.id,
     order_number: sale.order_number,
     order_status: 'completed',
     order_type: cart?.order_type ?? 'REGULAR',
@@ -288,9 +290,11 @@ async function checkoutPos(ctx: RequestContext) {
         cart.id,
       );
     }
-    return db.prepare('SELECT * FROM pos_sales WHERE id = ?').get(info.lastInsertRowid) as SaleRow;
+    const booked = db.prepare('SELECT * FROM pos_sales WHERE id = ?').get(info.lastInsertRowid) as SaleRow;
+    recordPosOrder(db, { vendorId, outletId, orderNumber: booked.order_number, cartId: cart?.id ?? null, customerId: booked.customer_id, payments: b.payment, paid, createdAt: booked.created_at });
+    return booked;
   })();
-  return ok(orderAnswer(db, sale, cart), 'Checkout success');
+  return ok(orderAnswer(db, sale, cart, vendorId), 'Checkout success');
 }
 
 /** A fast sale of the older road; the answer carries its order number. */
@@ -300,10 +304,15 @@ async function fastCheckout(ctx: RequestContext) {
   ownOutlet(db, b.outlet_id, ctx.caller.vendorId);
   const total = b.checkout_items.reduce((s, i) => s + i.price * i.quantity - i.discount, 0) - b.global_discount;
   const number = orderNumber(db, b.outlet_id);
-  db.prepare(
-    `INSERT INTO pos_sales (vendor_id, outlet_id, order_number, cart_number, customer_id, payments, items, total, created_by, created_at)
-     VALUES (?, ?, ?, NULL, ?, ?, ?, ?, ?, ?)`,
-  ).run(ctx.caller.vendorId, b.outlet_id, number, b.customer_id ?? null, JSON.stringify(b.payment), JSON.stringify(b.checkout_items), total, ctx.caller.user.id, nowIso());
+  const createdAt = nowIso();
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO pos_sales (vendor_id, outlet_id, order_number, cart_number, customer_id, payments, items, total, created_by, created_at)
+       VALUES (?, ?, ?, NULL, ?, ?, ?, ?, ?, ?)`,
+    ).run(ctx.caller.vendorId, b.outlet_id, number, b.customer_id ?? null, JSON.stringify(b.payment), JSON.stringify(b.checkout_items), total, ctx.caller.user.id, createdAt);
+    const lines = b.checkout_items.map((i) => ({ name: i.name, price: i.price, quantity: i.quantity, discount: i.discount_per_item ?? i.discount / i.quantity, tax: i.tax }));
+    recordPosOrder(db, { vendorId: ctx.caller.vendorId, outletId: b.outlet_id, orderNumber: number, cartId: null, customerId: b.customer_id ?? null, payments: b.payment, paid: total, createdAt, lines });
+  })();
   return ok({ order_number: number, total }, 'Checkout success');
 }
 
@@ -480,10 +489,26 @@ async function refund(ctx: RequestContext) {
   if (!hasPermission(db, approverCaller, 'Order', 'void')) throw forbidden('The authorising user may not refund orders');
   if (b.refund_items.some((i) => i.order_id !== p.order_id)) throw badRequest('Every refunded line must belong to the refunded order');
   const number = `RF-${p.outlet_id}-${randomBytes(5).toString('hex')}`;
-  db.prepare(
-    `INSERT INTO refunds (vendor_id, outlet_id, refund_number, order_id, customer_id, tax, discount, alasan_refund, notes, refund_total,
-       otorisasi_by, created_by, items, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(caller.vendorId, p.outlet_id, number, p.order_id, p.customer_id ?? null, p.tax, p.discount, p.alasan_refund, p.notes ?? null, p.refund_total, p.otorisasi_by, p.created_by, JSON.stringify(b.refund_items), nowIso());
+  db.transaction(() => {
+    const order = refundableOrder(db, p.order_id, caller.vendorId);
+    if (!order) throw notFound('Order');
+    if (String(order.order['order_status']).toUpperCase() !== 'COMPLETED') throw new HttpError(409, `An order in status ${String(order.order['order_status'])} cannot be refunded`);
+    // a line gives back at most what it sold less what earlier refunds gave back
+    const refunded = refundedQuantities(db, p.order_id);
+    const asked = new Map<number, number>();
+    for (const i of b.refund_items) asked.set(i.order_item_id, (asked.get(i.order_item_id) ?? 0) + i.qty);
+    for (const [line, qty] of asked) {
+      const sold = order.lines.get(line);
+      if (sold === undefined) throw badRequest(`Line ${line} is not a line of order ${p.order_id}`);
+      const left = sold - (refunded.get(line) ?? 0);
+      if (qty > left) throw badRequest(`Line ${line} has ${left} left to refund, not ${qty}`);
+    }
+    db.prepare(
+      `INSERT INTO refunds (vendor_id, outlet_id, refund_number, order_id, customer_id, tax, discount, alasan_refund, notes, refund_total,
+         otorisasi_by, created_by, items, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(caller.vendorId, p.outlet_id, number, p.order_id, p.customer_id ?? null, p.tax, p.discount, p.alasan_refund, p.notes ?? null, p.refund_total, p.otorisasi_by, p.created_by, JSON.stringify(b.refund_items), nowIso());
+    markRefundedWhenWhole(db, p.order_id);
+  })();
   return ok({ refund_number: number }, 'Refund success');
 }
 

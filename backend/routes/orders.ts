@@ -138,15 +138,98 @@ function orderJson(o: Row): Row {
   return Object.fromEntries(ORDER_KEYS.map((k) => [k, o[k] ?? null]));
 }
 
+/** Units of each line of the order that refunds already gave back, by line id. */
+export function refundedQuantities(db: Database.Database, orderId: number): Map<number, number> {
+  const out = new Map<number, number>();
+  const rows = db.prepare('SELECT items FROM refunds WHERE order_id = ?').all(orderId) as { items: string }[];
+  for (const r of rows) {
+    for (const i of JSON.parse(r.items) as { order_item_id: number; qty: number }[]) out.set(i.order_item_id, (out.get(i.order_item_id) ?? 0) + i.qty);
+  }
+  return out;
+}
+
+/** The order of the vendor with its lines, as a refund checks it. */
+export function refundableOrder(db: Database.Database, orderId: number, vendorId: number): { order: Row; lines: Map<number, number> } | undefined {
+  const order = db.prepare('SELECT * FROM history_orders WHERE id = ? AND vendor_id = ?').get(orderId, vendorId) as Row | undefined;
+  if (!order) return undefined;
+  const lines = db.prepare('SELECT id, quantity FROM history_order_items WHERE order_id = ?').all(orderId) as { id: number; quantity: number }[];
+  return { order, lines: new Map(lines.map((l) => [l.id, l.quantity])) };
+}
+
+/** Marks the order refunded once every unit of every line was given back. */
+export function markRefundedWhenWhole(db: Database.Database, orderId: number): void {
+  const refunded = refundedQuantities(db, orderId);
+  const lines = db.prepare('SELECT id, quantity FROM history_order_items WHERE order_id = ?').all(orderId) as { id: number; quantity: number }[];
+  if (lines.length > 0 && lines.every((l) => (refunded.get(l.id) ?? 0) >= l.quantity)) db.prepare("UPDATE history_orders SET order_status = 'REFUND' WHERE id = ?").run(orderId);
+}
+
+export interface BookedSale {
+  vendorId: number;
+  outletId: number;
+  orderNumber: string;
+  cartId: number | null;
+  customerId: number | null;
+  payments: readonly { payment_method: string; amount: number; amount_change: number }[];
+  paid: number;
+  createdAt: string;
+  /** The lines of a sale without a cart. */
+  lines?: readonly { name: string; price: number; quantity: number; discount: number; tax: number }[];
+}
+
+/**
+ * A sale of a terminal as the order history keeps it: its header, the cart's lines and the
+ * tenders. Answers the order's id, under which it is listed, detailed and refunded.
+ */
+export function recordPosOrder(db: Database.Database, sale: BookedSale): number {
+  const outlet = db.prepare('SELECT name FROM outlets WHERE id = ?').get(sale.outletId) as { name: string } | undefined;
+  const cart = sale.cartId === null ? undefined : (db.prepare('SELECT * FROM order_carts WHERE id = ?').get(sale.cartId) as Row | undefined);
+  const lines = cart
+    ? (db.prepare('SELECT name, price, quantity, discount, tax FROM order_cart_items WHERE order_cart_id = ? ORDER BY id').all(sale.cartId) as { name: string; price: number; quantity: number; discount: number | null; tax: number | null }[])
+    : (sale.lines ?? []);
+  const subTotal = lines.reduce((s, l) => s + (l.price - (l.discount ?? 0)) * l.quantity, 0);
+  const grand = cart ? Number(cart['grand_total']) : sale.paid;
+  const customer = sale.customerId === null ? undefined : (db.prepare('SELECT name FROM customers WHERE id = ?').get(sale.customerId) as { name: string } | undefined);
+  const method = sale.payments.map((p) => p.payment_method.toUpperCase()).join(', ');
+  const id = Number(
+    db
+      .prepare(
+        `INSERT INTO history_orders (vendor_id, outlet_id, outlet_name, order_number, order_status, status, payment_method, order_type, customer_id, customer_name,
+           grand_total, total, item_qty, global_discount, ppn, service_charges_mdr, paid_amount, remaining_amount, created_at, order_placed_from)
+         VALUES (?, ?, ?, ?, ?, 'ONLINE', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'POS')`,
+      )
+      .run(
+        sale.vendorId, sale.outletId, outlet?.name ?? null, sale.orderNumber, sale.paid + 0.005 >= grand ? 'COMPLETED' : 'ON PROCESS', method,
+        String(cart?.['order_type'] ?? 'REGULAR'), sale.customerId, customer?.name ?? null, grand, cart ? Number(cart['sub_total']) : subTotal,
+        lines.reduce((s, l) => s + l.quantity, 0), cart ? Number(cart['global_discount']) : 0, cart ? Number(cart['ppn']) : 0,
+        cart ? Number(cart['service_charge']) : 0, sale.paid, Math.max(0, grand - sale.paid), sale.createdAt,
+      ).lastInsertRowid,
+  );
+  const addLine = db.prepare(
+    `INSERT INTO history_order_items (order_id, name, price, quantity, discount, discount_per_item, fix_tax_per_item, total, product_name)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const l of lines) addLine.run(id, l.name, l.price, l.quantity, (l.discount ?? 0) * l.quantity, l.discount ?? 0, l.tax ?? 0, (l.price - (l.discount ?? 0)) * l.quantity, l.name);
+  const addPayment = db.prepare("INSERT INTO history_order_payments (order_id, payment_method, payment_status) VALUES (?, ?, 'PAID')");
+  for (const p of sale.payments) addPayment.run(id, p.payment_method.toUpperCase());
+  return id;
+}
+
+/** The history id of a booked sale. */
+export function historyOrderId(db: Database.Database, vendorId: number, orderNumber: string): number | undefined {
+  return (db.prepare('SELECT id FROM history_orders WHERE vendor_id = ? AND order_number = ?').get(vendorId, orderNumber) as { id: number } | undefined)?.id;
+}
+
 function orderBody(db: Database.Database, o: Row): Row {
   const items = db.prepare('SELECT * FROM history_order_items WHERE order_id = ? ORDER BY id').all(o['id']) as Row[];
   const payments = db.prepare('SELECT * FROM history_order_payments WHERE order_id = ? ORDER BY id').all(o['id']) as Row[];
+  const refunded = refundedQuantities(db, Number(o['id']));
   return {
     order: orderJson(o),
     order_items: items.map((i) => ({
       ...i,
       product_variant_attributes: JSON.parse(String(i['product_variant_attributes'])) as unknown,
       product_media: JSON.parse(String(i['product_media'])) as unknown,
+      refunded_quantity: refunded.get(Number(i['id'])) ?? 0,
     })),
     order_payments: payments.map((p) => ({ ...p, payment_method_detail: null })),
   };

@@ -20,6 +20,7 @@ import {
   routeForPath,
 } from './app_router';
 import { routePages } from './app_router_pages';
+import { RoutePlaceholderPage } from './route_placeholder_page';
 import { NavigatorKey } from './navigator';
 
 describe('route list', () => {
@@ -105,7 +106,11 @@ describe('AppRouter', () => {
   });
 
   it('shows a clear placeholder for a route whose page is not built', () => {
-    const router = new AppRouter(new NavigatorKey(), { ...routePages, SplashScreenRoute: () => <p>splash</p> });
+    const router = new AppRouter(new NavigatorKey(), {
+      ...routePages,
+      SplashScreenRoute: () => <p>splash</p>,
+      OrdersHistoryRoute: (args) => <RoutePlaceholderPage routeName="OrdersHistoryRoute" pageName="OrdersHistoryPage" area="order-history screens" args={args} />,
+    });
     render(<>{router.view({ mirror: false })}</>);
     act(() => void router.navigator.push(OrdersHistoryRoute));
     expect(screen.getByText('OrdersHistoryPage is not available yet')).toBeTruthy();

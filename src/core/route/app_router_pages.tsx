@@ -8,6 +8,7 @@ import { SplashScreenPage } from '../../features/splash_screen/presentations/pag
 import { RoutePlaceholderPage } from './route_placeholder_page';
 import { CashierPage } from '../../features/cashier/presentations/pages/cashier_page';
 import { CashierClosurePage } from '../../features/shift/presentations/pages/cashier_closure_page';
+import { OrdersHistoryPage } from '../../features/orders/presentations/pages/orders_history_page';
 import { LockCashierPage } from '../../features/shift/presentations/pages/lock_cashier_page';
 import { DialogAddFavoriteCashierPage, DialogAddFavoriteCashierTabletPage, DialogAddPromoCashierPage } from '../../features/cashier_mobile/presentations/pages/favorite_promo_pages';
 import { PaymentCompletePage, PaymentsPage } from '../../features/payments/presentations/pages/payments_page';
@@ -45,7 +46,7 @@ export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
   DialogAddFavoriteCashierRoute: () => <DialogAddFavoriteCashierPage />,
   DialogAddPromoCashierRoute: () => <DialogAddPromoCashierPage />,
   DialogEditPriceCashierRouteMobile: (args: DialogEditPriceCashierRouteMobileArgs) => <DialogEditPriceCashierPageMobile product={args.product ?? null} variant={args.variant ?? null} price={args.price} />,
-  OrdersHistoryRoute: (args) => <RoutePlaceholderPage routeName="OrdersHistoryRoute" pageName="OrdersHistoryPage" area="order-history screens" args={args} />,
+  OrdersHistoryRoute: () => <OrdersHistoryPage />,
   CustomersRoute: (args) => <RoutePlaceholderPage routeName="CustomersRoute" pageName="CustomersPage" area="customers" args={args} />,
   ProductRoute: (args) => <RoutePlaceholderPage routeName="ProductRoute" pageName="ProductPage" area="product screens" args={args} />,
   StockDetailRoute: () => <StockDetailPage />,

@@ -17,7 +17,8 @@ import { OutboxRepository } from './domain/repositories/outbox_repository';
 import { AutoSyncJob, CheckAutoCloseCashierJob } from './domain/usecases/jobs/auto_sync_job';
 import { Cron } from './domain/usecases/jobs/cron';
 import { CronJobManager, CronJobManagerImpl } from './domain/usecases/jobs/cron_job_manager';
-import { DirectSendOutboxUseCase, SaveOutboxUseCase, SendOutboxUseCase } from './domain/usecases/outbox_usecases';
+import { DirectSendOutboxUseCase, GetFailingOutboxUseCase, SaveOutboxUseCase, SendOutboxUseCase } from './domain/usecases/outbox_usecases';
+import { OutboxFailingCubit } from './presentations/bloc/outbox_failing_cubit';
 import { AutoSyncBloc } from './presentations/bloc/auto_sync_bloc';
 import { OutboxBloc, OutboxEvent, OutboxStatus, type OutboxState } from './presentations/bloc/outbox_bloc';
 
@@ -58,6 +59,8 @@ export function registerOutbox(gh: GetIt): void {
   gh.registerFactory(SendOutboxUseCase, () => new SendOutboxUseCase(gh.get(OutboxRepository)));
   gh.registerFactory(DirectSendOutboxUseCase, () => new DirectSendOutboxUseCase(gh.get(OutboxRepository)));
   gh.registerFactory(OutboxBloc, () => new OutboxBloc(gh.get(SaveOutboxUseCase), gh.get(SendOutboxUseCase), gh.get(DirectSendOutboxUseCase)));
+  gh.registerFactory(GetFailingOutboxUseCase, () => new GetFailingOutboxUseCase(gh.get(OutboxRepository)));
+  gh.registerFactory(OutboxFailingCubit, () => new OutboxFailingCubit(gh.get(GetFailingOutboxUseCase)));
 
   gh.registerLazySingleton(Cron, UtilityModule.cron);
   gh.registerLazySingleton(CronJobManager, () => new CronJobManagerImpl(gh.get(Cron)));

@@ -146,4 +146,20 @@ export const settingsSyncPage = {
     deactivated: 'Deactivated',
     minutes: (a: { interval: TextArg }) => `${a.interval} Minutes`,
   },
+  unsent: {
+    title: 'Unsent changes',
+    description: 'These changes have not reached the server yet. They are sent again automatically.',
+    kinds: {
+      sale: 'Sale',
+      cart: 'Saved order',
+      cartDeletion: 'Order deletion',
+      shift: 'Shift closing',
+      customerDeletion: 'Customer deletion',
+      other: 'Other change',
+    },
+    attempts: (a: { count: TextArg }) => `Attempts: ${a.count}`,
+    lastAttempt: (a: { time: TextArg }) => `Last try: ${a.time}`,
+    lastError: (a: { error: TextArg }) => `Error: ${a.error}`,
+    accepted: 'Received by the server; storing its answer failed',
+  },
 } as const;

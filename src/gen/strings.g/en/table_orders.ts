@@ -199,6 +199,13 @@ export const orderDetailPage = {
       pinHint: 'Your PIN',
       emptyPin: 'Enter your PIN to confirm the refund',
       confirm: 'Confirm',
+      info: 'Returns 100% of the product\'s selling price',
+      selectProduct: 'Select Product',
+      nothingChosen: 'Choose at least one product to refund',
+      notRefundable: 'Only completed orders can be refunded',
+      tooMany: (a: { name: TextArg; n: number }) => `No more than ${a.n} of ${a.name} can still be refunded`,
+      refunded: (a: { n: number }) => `${a.n} refunded`,
+      noOutlet: 'Select an outlet before refunding',
     },
   },
 } as const;

@@ -152,4 +152,20 @@ export const settingsSyncPage: LanguageTexts<'id'>['settingsSyncPage'] = {
     deactivated: 'Dinonaktifkan',
     minutes: (a) => `${a.interval} Menit`,
   },
+  unsent: {
+    title: 'Perubahan belum terkirim',
+    description: 'Perubahan ini belum sampai ke server. Perubahan akan dikirim ulang secara otomatis.',
+    kinds: {
+      sale: 'Penjualan',
+      cart: 'Pesanan tersimpan',
+      cartDeletion: 'Penghapusan pesanan',
+      shift: 'Penutupan shift',
+      customerDeletion: 'Penghapusan pelanggan',
+      other: 'Perubahan lain',
+    },
+    attempts: (a) => `Dicoba ${a.count} kali`,
+    lastAttempt: (a) => `Percobaan terakhir: ${a.time}`,
+    lastError: (a) => `Kesalahan: ${a.error}`,
+    accepted: 'Diterima server; jawabannya gagal disimpan',
+  },
 };

@@ -1,6 +1,6 @@
 /** Indonesian texts: table orders, order detail, payment screen and the order panel. */
 import type { LanguageTexts } from '../strings.g';
-import { plural } from '../text_nodes';
+import { plural, type TextArg } from '../text_nodes';
 
 export const takingOrderPage: LanguageTexts<'id'>['takingOrderPage'] = {
   table: {
@@ -205,6 +205,13 @@ export const orderDetailPage: LanguageTexts<'id'>['orderDetailPage'] = {
       pinHint: 'PIN Anda',
       emptyPin: 'Masukkan PIN Anda untuk mengonfirmasi refund',
       confirm: 'Konfirmasi',
+      info: 'Mengembalikan 100% dari harga jual produk',
+      selectProduct: 'Pilih Produk',
+      nothingChosen: 'Pilih setidaknya satu produk untuk direfund',
+      notRefundable: 'Hanya pesanan selesai yang dapat direfund',
+      tooMany: (a: { name: TextArg; n: number }) => `Paling banyak ${a.n} ${a.name} masih dapat direfund`,
+      refunded: (a: { n: number }) => `${a.n} sudah direfund`,
+      noOutlet: 'Pilih outlet sebelum melakukan refund',
     },
   },
 };

@@ -152,4 +152,20 @@ export const settingsSyncPage: LanguageTexts<'my'>['settingsSyncPage'] = {
     deactivated: 'Dinonaktifkan',
     minutes: (a) => `${a.interval} Minit`,
   },
+  unsent: {
+    title: 'Perubahan belum dihantar',
+    description: 'Perubahan ini belum sampai ke pelayan. Ia akan dihantar semula secara automatik.',
+    kinds: {
+      sale: 'Jualan',
+      cart: 'Pesanan disimpan',
+      cartDeletion: 'Pemadaman pesanan',
+      shift: 'Penutupan syif',
+      customerDeletion: 'Pemadaman pelanggan',
+      other: 'Perubahan lain',
+    },
+    attempts: (a) => `Dicuba ${a.count} kali`,
+    lastAttempt: (a) => `Cubaan terakhir: ${a.time}`,
+    lastError: (a) => `Ralat: ${a.error}`,
+    accepted: 'Diterima pelayan; jawapannya gagal disimpan',
+  },
 };

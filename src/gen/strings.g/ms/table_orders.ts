@@ -1,6 +1,6 @@
 /** Malay texts: table orders, order detail, payment screen and the order panel. */
 import type { LanguageTexts } from '../strings.g';
-import { plural } from '../text_nodes';
+import { plural, type TextArg } from '../text_nodes';
 
 export const takingOrderPage: LanguageTexts<'my'>['takingOrderPage'] = {
   table: {
@@ -205,6 +205,13 @@ export const orderDetailPage: LanguageTexts<'my'>['orderDetailPage'] = {
       pinHint: 'PIN anda',
       emptyPin: 'Masukkan PIN anda untuk mengesahkan bayaran balik',
       confirm: 'Sahkan',
+      info: 'Memulangkan 100% daripada harga jualan produk',
+      selectProduct: 'Pilih Produk',
+      nothingChosen: 'Pilih sekurang-kurangnya satu produk untuk dibayar balik',
+      notRefundable: 'Hanya pesanan yang selesai boleh dibayar balik',
+      tooMany: (a: { name: TextArg; n: number }) => `Tidak lebih daripada ${a.n} ${a.name} masih boleh dibayar balik`,
+      refunded: (a: { n: number }) => `${a.n} telah dibayar balik`,
+      noOutlet: 'Pilih outlet sebelum membuat bayaran balik',
     },
   },
 };

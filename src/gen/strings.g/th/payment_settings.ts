@@ -146,4 +146,20 @@ export const settingsSyncPage: LanguageTexts<'th'>['settingsSyncPage'] = {
     deactivated: 'ปิดใช้งาน',
     minutes: (a) => `${a.interval} นาที`,
   },
+  unsent: {
+    title: 'การเปลี่ยนแปลงที่ยังไม่ได้ส่ง',
+    description: 'การเปลี่ยนแปลงเหล่านี้ยังไม่ถึงเซิร์ฟเวอร์ ระบบจะส่งซ้ำโดยอัตโนมัติ',
+    kinds: {
+      sale: 'การขาย',
+      cart: 'คำสั่งซื้อที่บันทึก',
+      cartDeletion: 'การลบคำสั่งซื้อ',
+      shift: 'การปิดกะ',
+      customerDeletion: 'การลบลูกค้า',
+      other: 'การเปลี่ยนแปลงอื่น',
+    },
+    attempts: (a) => `ลองแล้ว ${a.count} ครั้ง`,
+    lastAttempt: (a) => `ลองครั้งล่าสุด: ${a.time}`,
+    lastError: (a) => `ข้อผิดพลาด: ${a.error}`,
+    accepted: 'เซิร์ฟเวอร์ได้รับแล้ว แต่บันทึกคำตอบไม่สำเร็จ',
+  },
 };

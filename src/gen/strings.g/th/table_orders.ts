@@ -1,6 +1,6 @@
 /** Thai texts: table orders, order detail, payment screen and the order panel. */
 import type { LanguageTexts } from '../strings.g';
-import { plural } from '../text_nodes';
+import { plural, type TextArg } from '../text_nodes';
 
 export const takingOrderPage: LanguageTexts<'th'>['takingOrderPage'] = {
   table: {
@@ -200,6 +200,13 @@ export const orderDetailPage: LanguageTexts<'th'>['orderDetailPage'] = {
       pinHint: 'PIN ของคุณ',
       emptyPin: 'กรุณาป้อน PIN ของคุณเพื่อยืนยันการคืนเงิน',
       confirm: 'ยืนยัน',
+      info: 'คืนเงิน 100% ของราคาขายสินค้า',
+      selectProduct: 'เลือกสินค้า',
+      nothingChosen: 'เลือกสินค้าอย่างน้อยหนึ่งรายการเพื่อคืนเงิน',
+      notRefundable: 'คืนเงินได้เฉพาะคำสั่งซื้อที่เสร็จสมบูรณ์',
+      tooMany: (a: { name: TextArg; n: number }) => `คืนเงิน ${a.name} ได้อีกไม่เกิน ${a.n}`,
+      refunded: (a: { n: number }) => `คืนเงินแล้ว ${a.n}`,
+      noOutlet: 'เลือกสาขาก่อนคืนเงิน',
     },
   },
 };

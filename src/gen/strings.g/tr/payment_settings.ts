@@ -139,4 +139,20 @@ export const settingsSyncPage: LanguageTexts<'tr'>['settingsSyncPage'] = {
     deactivated: 'Devre Dışı',
     minutes: (a) => `${a.interval} Dakika`,
   },
+  unsent: {
+    title: 'Gönderilmemiş değişiklikler',
+    description: 'Bu değişiklikler henüz sunucuya ulaşmadı. Otomatik olarak yeniden gönderilirler.',
+    kinds: {
+      sale: 'Satış',
+      cart: 'Kayıtlı sipariş',
+      cartDeletion: 'Sipariş silme',
+      shift: 'Vardiya kapanışı',
+      customerDeletion: 'Müşteri silme',
+      other: 'Diğer değişiklik',
+    },
+    attempts: (a) => `${a.count} kez denendi`,
+    lastAttempt: (a) => `Son deneme: ${a.time}`,
+    lastError: (a) => `Hata: ${a.error}`,
+    accepted: 'Sunucu aldı; yanıtı kaydedilemedi',
+  },
 };

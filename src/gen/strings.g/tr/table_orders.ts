@@ -1,6 +1,6 @@
 /** Turkish texts: table orders, order detail, payment screen and the order panel. */
 import type { LanguageTexts } from '../strings.g';
-import { plural } from '../text_nodes';
+import { plural, type TextArg } from '../text_nodes';
 
 export const takingOrderPage: LanguageTexts<'tr'>['takingOrderPage'] = {
   table: {
@@ -197,6 +197,13 @@ export const orderDetailPage: LanguageTexts<'tr'>['orderDetailPage'] = {
       pinHint: 'PIN\'iniz',
       emptyPin: 'İadeyi onaylamak için PIN\'inizi girin',
       confirm: 'Onayla',
+      info: 'Ürünün satış fiyatının %100\'ünü iade eder',
+      selectProduct: 'Ürün Seç',
+      nothingChosen: 'İade için en az bir ürün seçin',
+      notRefundable: 'Yalnızca tamamlanan siparişler iade edilebilir',
+      tooMany: (a: { name: TextArg; n: number }) => `${a.name} için en fazla ${a.n} adet daha iade edilebilir`,
+      refunded: (a: { n: number }) => `${a.n} iade edildi`,
+      noOutlet: 'İade etmeden önce bir şube seçin',
     },
   },
 };

@@ -148,4 +148,20 @@ export const settingsSyncPage: LanguageTexts<'vi'>['settingsSyncPage'] = {
     deactivated: 'Đã Tắt',
     minutes: (a) => `${a.interval} Phút`,
   },
+  unsent: {
+    title: 'Thay đổi chưa gửi',
+    description: 'Các thay đổi này chưa đến máy chủ. Chúng sẽ được gửi lại tự động.',
+    kinds: {
+      sale: 'Bán hàng',
+      cart: 'Đơn hàng đã lưu',
+      cartDeletion: 'Xóa đơn hàng',
+      shift: 'Đóng ca',
+      customerDeletion: 'Xóa khách hàng',
+      other: 'Thay đổi khác',
+    },
+    attempts: (a) => `Đã thử ${a.count} lần`,
+    lastAttempt: (a) => `Lần thử cuối: ${a.time}`,
+    lastError: (a) => `Lỗi: ${a.error}`,
+    accepted: 'Máy chủ đã nhận; lưu phản hồi thất bại',
+  },
 };

@@ -1,6 +1,6 @@
 /** Vietnamese texts: table orders, order detail, payment screen and the order panel. */
 import type { LanguageTexts } from '../strings.g';
-import { plural } from '../text_nodes';
+import { plural, type TextArg } from '../text_nodes';
 
 export const takingOrderPage: LanguageTexts<'vi'>['takingOrderPage'] = {
   table: {
@@ -201,6 +201,13 @@ export const orderDetailPage: LanguageTexts<'vi'>['orderDetailPage'] = {
       pinHint: 'PIN của bạn',
       emptyPin: 'Nhập PIN của bạn để xác nhận hoàn tiền',
       confirm: 'Xác nhận',
+      info: 'Hoàn lại 100% giá bán của sản phẩm',
+      selectProduct: 'Chọn sản phẩm',
+      nothingChosen: 'Chọn ít nhất một sản phẩm để hoàn tiền',
+      notRefundable: 'Chỉ có thể hoàn tiền cho đơn hàng đã hoàn thành',
+      tooMany: (a: { name: TextArg; n: number }) => `Chỉ còn có thể hoàn tiền tối đa ${a.n} ${a.name}`,
+      refunded: (a: { n: number }) => `Đã hoàn ${a.n}`,
+      noOutlet: 'Chọn cửa hàng trước khi hoàn tiền',
     },
   },
 };

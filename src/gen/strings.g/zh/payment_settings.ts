@@ -147,4 +147,20 @@ export const settingsSyncPage: LanguageTexts<'zh'>['settingsSyncPage'] = {
     deactivated: '已停用',
     minutes: (a) => `${a.interval} 分钟`,
   },
+  unsent: {
+    title: '未发送的更改',
+    description: '这些更改尚未到达服务器，系统会自动重新发送。',
+    kinds: {
+      sale: '销售',
+      cart: '已保存的订单',
+      cartDeletion: '删除订单',
+      shift: '交班结算',
+      customerDeletion: '删除客户',
+      other: '其他更改',
+    },
+    attempts: (a) => `已尝试 ${a.count} 次`,
+    lastAttempt: (a) => `最后尝试：${a.time}`,
+    lastError: (a) => `错误：${a.error}`,
+    accepted: '服务器已接收；保存其回复失败',
+  },
 };

@@ -1,6 +1,6 @@
 /** Chinese texts: table orders, order detail, payment screen and the order panel. */
 import type { LanguageTexts } from '../strings.g';
-import { plural } from '../text_nodes';
+import { plural, type TextArg } from '../text_nodes';
 
 export const takingOrderPage: LanguageTexts<'zh'>['takingOrderPage'] = {
   table: {
@@ -200,6 +200,13 @@ export const orderDetailPage: LanguageTexts<'zh'>['orderDetailPage'] = {
       pinHint: '您的 PIN',
       emptyPin: '请输入您的 PIN 以确认退款',
       confirm: '确认',
+      info: '退还商品售价的100%',
+      selectProduct: '选择商品',
+      nothingChosen: '请至少选择一件要退款的商品',
+      notRefundable: '只有已完成的订单可以退款',
+      tooMany: (a: { name: TextArg; n: number }) => `${a.name} 最多还可退款 ${a.n} 件`,
+      refunded: (a: { n: number }) => `已退款 ${a.n}`,
+      noOutlet: '退款前请选择门店',
     },
   },
 };

@@ -16,6 +16,7 @@ import { BrandsListPage } from '../../../brand/presentations/pages/brands_list_p
 import { CategoryListPage } from '../../../category/presentations/pages/category_list_page';
 import { StockListPage } from '../../../stock/presentations/pages/stock_list_page';
 import { CashierClosurePage } from '../../../shift/presentations/pages/cashier_closure_page';
+import { OrdersHistoryPage } from '../../../orders/presentations/pages/orders_history_page';
 import { SyncronizeFloatingProgress } from '../../../syncronize/presentations/widgets/syncronize_dialog';
 
 /** The page of a phone (and seller) menu index; an index without a page shows an empty area. */
@@ -47,7 +48,7 @@ export function mobilePageFor(index: number, versionText: string, t: Translation
     case MobileMenuIndex.cashier:
       return <CashierPageMobile />;
     case MobileMenuIndex.orders:
-      return <P t={title("OrdersHistoryPage")} pageName="OrdersHistoryPage" area="order-history screens" />;
+      return <OrdersHistoryPage />;
     case MobileMenuIndex.productList:
       return <P t={title("ProductListPageMobile")} pageName="ProductListPageMobile" area="product screens" />;
     case MobileMenuIndex.stock:

@@ -12,6 +12,7 @@ function P({ t, pageName, area }: { t: string; pageName: string; area: string })
 import { TabletMenuIndex } from '../widgets/side_bar_menus';
 import { HomePage } from './home_page';
 import { CashierPage } from '../../../cashier/presentations/pages/cashier_page';
+import { OrdersHistoryPage } from '../../../orders/presentations/pages/orders_history_page';
 import { CashierClosurePage } from '../../../shift/presentations/pages/cashier_closure_page';
 import { SyncronizeFloatingProgress } from '../../../syncronize/presentations/widgets/syncronize_dialog';
 
@@ -36,7 +37,7 @@ export function tabletPageFor(state: LayoutsState, t: Translations = LocaleSetti
     case TabletMenuIndex.cashier:
       return <CashierPage isFromCheckIn={state.isFromCheckIn} />;
     case TabletMenuIndex.orders:
-      return <P t={title("OrdersHistoryPage")} pageName="OrdersHistoryPage" area="order-history screens" />;
+      return <OrdersHistoryPage />;
     case TabletMenuIndex.products:
       return <P t={title("ProductPage")} pageName="ProductPage" area="product screens" />;
     case TabletMenuIndex.customers:

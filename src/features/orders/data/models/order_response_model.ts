@@ -65,6 +65,8 @@ export interface OrderItemsModel {
   readonly productCategoryId: number | null;
   readonly productVariantAttributes: readonly unknown[] | null;
   readonly productMedia: readonly string[] | null;
+  /** Units of the line the backend has already refunded; never stored in the local tables. */
+  readonly refundedQuantity?: number;
 }
 
 /** One payment of an order. */
@@ -123,6 +125,7 @@ const itemSchema = z.looseObject({
   id: z.int(), order_id: z.int(), name: text, note: text, discount: real, fix_tax_per_item: real, price: real, quantity: int,
   discount_per_item: real, total: real, product_name: text, product_sku: text, product_variant_sku: text, product_category_id: int,
   product_variant_attributes: listOrText(z.unknown()), product_media: listOrText(z.string()),
+  refunded_quantity: z.number().nonnegative().nullish(),
 });
 
 const paymentSchema = z.looseObject({
@@ -163,7 +166,9 @@ export const OrdersModel = {
 
 export const OrderItemsModel = {
   fromJson(json: unknown): OrderItemsModel {
-    return read(itemKeys, parseRecord(itemSchema, json, 'OrderItemsModel'));
+    const parsed = parseRecord(itemSchema, json, 'OrderItemsModel');
+    const item = read<OrderItemsModel>(itemKeys, parsed);
+    return parsed.refunded_quantity ? { ...item, refundedQuantity: parsed.refunded_quantity } : item;
   },
   toJson(i: OrderItemsModel): Record<string, unknown> {
     return write(itemKeys, i);

@@ -1,5 +1,6 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
+import type { FailingOutboxRow } from '../../domain/entities/failing_outbox_row';
 import { OutboxRepository } from '../../domain/repositories/outbox_repository';
 import type { OutboxRemoteDataSource } from '../datasources/remote/outbox_remote_datasources';
 import type { OutboxModel } from '../models/outbox_model';
@@ -19,5 +20,9 @@ export class OutboxRepositryImpl extends OutboxRepository {
 
   directSend(localId: number): Promise<Either<Failures, OutboxModel[]>> {
     return this.remote.directSend(localId);
+  }
+
+  failingRows(): Promise<FailingOutboxRow[]> {
+    return this.remote.failingRows();
   }
 }

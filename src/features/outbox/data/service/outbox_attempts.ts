@@ -6,6 +6,7 @@
  */
 import { v4 as uuidv4 } from 'uuid';
 import type { SqlRow, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
+import type { FailingOutboxRow } from '../../domain/entities/failing_outbox_row';
 import { OutboxModel, OutboxStatusCode, outboxTable } from '../models/outbox_model';
 
 export const outboxAttemptTable = 'outbox_attempt';
@@ -33,16 +34,6 @@ export function requestOf(row: OutboxModel): string {
   return JSON.stringify([row.method, row.url, row.parameters ?? null, row.payload]);
 }
 
-/** A row that keeps failing, or whose accepted answer could not be written back, with its last error. */
-export interface FailingOutboxRow {
-  row: OutboxModel;
-  /** Attempts made so far. */
-  attempts: number;
-  lastError: string | null;
-  lastAttemptAt: string | null;
-  /** The backend accepted the row; only its write-back failed. */
-  accepted: boolean;
-}
 
 export interface OutboxAttempt {
   key: string;
@@ -172,7 +163,10 @@ export class OutboxAttempts {
     return rows.map((r) => {
       const row = OutboxModel.fromJson(outboxColumns(r));
       return {
-        row,
+        id: row.id ?? 0,
+        name: row.name,
+        method: row.method,
+        identifier: row.identifier ?? (row.localId > 0 ? String(row.localId) : null),
         attempts: Math.max(0, row.retry - 1) + (row.status === OutboxStatusCode.sent ? 1 : 0),
         lastError: r['attempt_error'] === null || r['attempt_error'] === undefined ? null : String(r['attempt_error']),
         lastAttemptAt: r['attempt_at'] === null || r['attempt_at'] === undefined ? row.updatedAt : String(r['attempt_at']),

@@ -2,6 +2,7 @@ import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { NoParams, UseCase } from '../../../../core/usecases/usecases';
 import type { OutboxModel } from '../../data/models/outbox_model';
+import type { FailingOutboxRow } from '../entities/failing_outbox_row';
 import type { OutboxRepository } from '../repositories/outbox_repository';
 
 export class SaveOutboxUseCase implements UseCase<boolean, OutboxModel> {
@@ -22,5 +23,13 @@ export class DirectSendOutboxUseCase implements UseCase<OutboxModel[], number> {
   constructor(private readonly repository: OutboxRepository) {}
   call(localId: number): Promise<Either<Failures, OutboxModel[]>> {
     return this.repository.directSend(localId);
+  }
+}
+
+/** The writes the user should know about: failing ones and taken ones whose answer was not stored. */
+export class GetFailingOutboxUseCase {
+  constructor(private readonly repository: OutboxRepository) {}
+  call(): Promise<FailingOutboxRow[]> {
+    return this.repository.failingRows();
   }
 }

@@ -6,6 +6,7 @@ import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
 import { TextOption } from '../../../../core/widgets/display/small_display';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { AutoSyncBloc, AutoSyncEvent, AutoSyncStatus, type AutoSyncState } from '../../../outbox/presentations/bloc/auto_sync_bloc';
+import { OutboxFailingList } from '../../../outbox/presentations/widgets/outbox_failing_list';
 import styles from './syncronize_page.module.css';
 
 /** The intervals a user may choose, by option: 0 switches automatic synchronisation off. */
@@ -53,6 +54,7 @@ export function SynchronizationSettingPageMobile(): ReactNode {
           ))}
         </div>
         <CustomButton text={t.general.save} width="100%" onTap={save} />
+        <OutboxFailingList />
       </div>
     </>
   );

@@ -9,6 +9,7 @@ import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
 import { AppCircularProgressIndicator } from '../../../../core/widgets/common/progress';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { ShellServices } from '../../../layouts/presentations/shell_services';
+import { OutboxFailingList } from '../../../outbox/presentations/widgets/outbox_failing_list';
 import { storedLastSync } from '../../data/datasources/sync_request';
 import { SyncronizeDialogStatus } from '../../domain/entities/sync_data';
 import { SyncronizeBloc } from '../bloc/syncronize_bloc';
@@ -50,6 +51,7 @@ function ManualSyncBody({ canTapWhileRunning }: { canTapWhileRunning: boolean })
         </div>
       ) : null}
       <CustomButton text={texts.buttons.syncNow} width="100%" onTap={running && !canTapWhileRunning ? undefined : syncNow} />
+      <OutboxFailingList />
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { logger } from '../../../../../core/logger/logger';
 import { DioHelper, DioResponse } from '../../../../../core/network/dio_helper';
 import { platform } from '../../../../../core/platform';
 import type { SqliteDatabase } from '../../../../../core/platform/sqlite_database';
+import type { FailingOutboxRow } from '../../../domain/entities/failing_outbox_row';
 import { OutboxModel, OutboxStatusCode, outboxDateTime, outboxTable } from '../../models/outbox_model';
 import { OutboxAttempts } from '../../service/outbox_attempts';
 import type { OutboxService } from '../../service/outbox_service';
@@ -26,6 +27,7 @@ export abstract class OutboxRemoteDataSource {
   abstract saveOutbox(row: OutboxModel): Promise<Either<Failures, boolean>>;
   /** Sends every row of the local record `localId` now. */
   abstract directSend(localId: number): Promise<Either<Failures, OutboxModel[]>>;
+  abstract failingRows(): Promise<FailingOutboxRow[]>;
 }
 
 const checkoutSchema = z.looseObject({ order_cart_id: z.int() });
@@ -82,6 +84,10 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
 
   saveOutbox(row: OutboxModel): Promise<Either<Failures, boolean>> {
     return this.service.saveOutbox(row);
+  }
+
+  failingRows(): Promise<FailingOutboxRow[]> {
+    return this.attempts.failingRows();
   }
 
   async directSend(localId: number): Promise<Either<Failures, OutboxModel[]>> {

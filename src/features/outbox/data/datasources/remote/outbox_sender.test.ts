@@ -77,7 +77,7 @@ describe('a sending run', () => {
       expect.objectContaining({ id: failing.id, status: 2, retry: 2, payload: '{"n":1}', updated_at: '2026-01-03 08:00:00.000' }),
     ]);
     const [listed] = await new OutboxAttempts(() => w.db).failingRows();
-    expect(listed).toMatchObject({ row: { id: failing.id }, attempts: 1, accepted: false, lastAttemptAt: '2026-01-03 08:00:00.000' });
+    expect(listed).toMatchObject({ id: failing.id, name: 'order_cart', attempts: 1, accepted: false, lastAttemptAt: '2026-01-03 08:00:00.000' });
     expect(listed.lastError).toContain(error);
   });
 

@@ -1,0 +1,117 @@
+/**
+ * Pieces both order-history layouts show: the order's lines, its price breakdown, the status
+ * colours and the texts of a row.
+ */
+import { format } from 'date-fns';
+import { OrderTypeX } from '../../../../core/enums/order_type';
+import { CurrencyFormat, FormatNumber } from '../../../../core/helpers/format_number';
+import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import { BrovTexts } from '../../../../core/styles/brov_texts';
+import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
+import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import type { OrderItemsModel, OrderResponseModel, OrdersModel } from '../../data/models/order_response_model';
+import { OrderStatus, OrderStatusX } from '../../domain/entities/order_status';
+
+const argb = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
+
+/** The colour of an order status text: green for a completed sale, red for a void, grey else; none for an unknown text. */
+export function orderStatusColor(text: string | null): string | undefined {
+  const s = OrderStatusX.toOrderStatus(text ?? '');
+  if (s === null) return undefined;
+  return s === OrderStatus.success || s === OrderStatus.voidOrder ? argb(OrderStatusX.color(s)) : '#272727';
+}
+
+/** The origin column: dark grey for an offline sale, green otherwise (absent reads "ONLINE"). */
+export function originOf(order: OrdersModel): { text: string; color: string } {
+  const text = order.status ?? 'ONLINE';
+  return { text, color: text === 'OFFLINE' ? '#272727' : '#00CC22' };
+}
+
+/** "d MMM yyyy, HH:mm" on this terminal's clock; a blank or unreadable time shows now. */
+export function orderDateText(createdAt: string | null, now: () => Date = () => new Date()): string {
+  const d = GlobalHelper.isEmpty(createdAt) ? now() : new Date(createdAt as string);
+  return format(Number.isNaN(d.getTime()) ? now() : d, 'd MMM yyyy, HH:mm');
+}
+
+export function orderTypeText(order: OrdersModel): string {
+  return OrderTypeX.translated(order.orderType ?? 'REGULAR');
+}
+
+function OrderProductItem({ item }: { item: OrderItemsModel }) {
+  const price = item.price ?? 0;
+  const discount = item.discountPerItem ?? 0;
+  const qty = item.quantity ?? 0;
+  const variant = (item.productVariantAttributes ?? []).map((a) => (a && typeof a === 'object' ? String((a as { value?: unknown }).value ?? '') : '')).join(',');
+  const line = (icon: string, text: string) => (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+      <SvgIcon path={icon} width={14} color="#797979" />
+      {BrovTexts.getStyle({ text, typeName: 'caption1', color: '#797979' })}
+    </div>
+  );
+  return (
+    <div data-testid="order-line" style={{ padding: '10px 0', display: 'flex', flexDirection: 'column', gap: 4 }}>
+      {BrovTexts.getStyle({ text: item.name ?? '', styleName: 'semiBold' })}
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+        <span style={{ display: 'flex', gap: 6, alignItems: 'baseline' }}>
+          {BrovTexts.getStyle({ text: `${qty} x`, color: '#FF000C' })}
+          {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(price - discount) })}
+          {discount > 0 && BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(price * qty), color: '#797979', textDecoration: 'line-through', typeName: 'caption1' })}
+        </span>
+        <span data-testid="order-line-total">{BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(price * qty - discount * qty), styleName: 'semiBold' })}</span>
+      </div>
+      {discount > 0 && line('assets/svgs/icons/icon-discount-alt.svg', `Diskon Rp ${FormatNumber.formatThousands(String(Math.round(discount)))}`)}
+      {(item.fixTax ?? 0) > 0 && BrovTexts.getStyle({ text: `PPN (${qty}x ${CurrencyFormat.convertToIdr(item.fixTax)})`, typeName: 'caption1', color: '#797979' })}
+      {item.productVariantAttributes && item.productVariantAttributes.length > 0 && line('assets/svgs/icons/icon-variant.svg', variant)}
+      {!GlobalHelper.isEmpty(item.note) && line('assets/svgs/icons/icon-edit-2.svg', item.note ?? '')}
+    </div>
+  );
+}
+
+/** The order's lines, or the note that it has none. */
+export function OrderProductList({ items }: { items: readonly OrderItemsModel[] }) {
+  const t = useTranslations();
+  if (items.length === 0) {
+    return <div style={{ flex: 1, display: 'grid', placeItems: 'center', textAlign: 'center', whiteSpace: 'pre-line' }}>{BrovTexts.getStyle({ text: t.ordersPage.sections.transactionDetail.errors.emptyProducts })}</div>;
+  }
+  return (
+    <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+      {items.map((item, i) => (
+        <div key={`${item.id}-${i}`} style={{ borderTop: i > 0 ? '1px solid #E5E5E5' : undefined }}>
+          <OrderProductItem item={item} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Percent of `part` in `total`; 0 when it is not a finite number. */
+function percent(part: number, total: number, round: (n: number) => number): number {
+  const p = round((part / total) * 100);
+  return Number.isFinite(p) ? p : 0;
+}
+
+/** The price breakdown of an order: sub total, tax, service charge, discount, grand total. */
+export function OrderPaymentDetail({ order }: { order: OrderResponseModel }) {
+  const t = useTranslations();
+  const o = order.order;
+  const sub = o.total ?? 0;
+  const tax = o.ppn ?? 0;
+  const service = o.serviceChargesMdr ?? 0;
+  const rows: [string, number, string][] = [
+    [t.detailPrices.subTotal({ n: o.itemQty ?? 0 }), sub, 'sub-total'],
+    [t.detailPrices.tax({ percentage: percent(tax, sub, Math.ceil) }), tax, 'tax'],
+    [t.detailPrices.serviceCharge({ percentage: percent(service, sub, Math.floor) }), service, 'service-charge'],
+    [t.printing.format.texts.discount, o.globalDiscount ?? 0, 'discount'],
+    [t.detailPrices.grandTotal, o.grandTotal ?? 0, 'grand-total'],
+  ];
+  return (
+    <div style={{ padding: '8px 0', borderBottom: '1px solid #E5E5E5' }}>
+      {rows.map(([label, amount, id]) => (
+        <div key={id} data-testid={`price-${id}`} style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 0' }}>
+          {BrovTexts.getStyle({ text: label, color: '#595959' })}
+          {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(amount), styleName: id === 'grand-total' ? 'semiBold' : undefined })}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+/**
+ * Reprinting a past order's receipt through the order print dialog: "Print" prints the whole
+ * receipt; the chosen lines print at the quantities typed, to the destination tapped.
+ */
+import { getIt } from '../../../../core/di/get_it';
+import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import { orderDetailPrintingOf, showCashierOrderDetailPrint, type OrderDetailPrinting } from '../../../cashier/presentations/widgets/dialog_cashier_order_detail_print';
+import type { OrderPrintModel } from '../../../printing/data/models/order_print_model';
+import { PrinterHelper, type PrintingService } from '../../../printing/engine/printing_service';
+import { PrintingServiceKey } from '../../../printing/printing_module';
+import { OrderItemsModelX, OrderResponseModelX } from '../../data/models/order_print_x';
+import type { OrderResponseModel } from '../../data/models/order_response_model';
+
+/** Receipts are the destinations of group "1". */
+const RECEIPTS = '1';
+
+/** The order's lines as the print dialog lists them: one line per order line, keyed by the line's id. */
+export function cartOfOrder(order: OrderResponseModel): CartLocal {
+  const lines = order.orderItems.map(
+    (i) => new CartLocalDetailItem({ productId: i.id, name: i.name ?? '', quantity: i.quantity ?? 0, price: i.price ?? 0, sku: i.productSku, discount: i.discountPerItem, categoryId: i.productCategoryId }),
+  );
+  return CartLocal.initial().copyWith({ itemCart: lines, cartNumberParent: order.order.orderNumber ?? '' });
+}
+
+/** The receipt of the order with only the lines of `cart`, each at the quantity it holds. */
+export function receiptOfSelection(order: OrderResponseModel, cart: CartLocal): OrderPrintModel {
+  const receipt = OrderResponseModelX.toPrintModel(order);
+  const items = (cart.itemCart ?? []).flatMap((line) => {
+    const item = order.orderItems.find((i) => i.id === line.productId);
+    return item ? [{ ...OrderItemsModelX.toPrintModel(item), quantity: line.quantity }] : [];
+  });
+  return { ...receipt, items };
+}
+
+/** The print dialog's printing side for a past order: its receipt, not its order tickets. */
+export function orderReceiptPrinting(order: OrderResponseModel, service: () => PrintingService = () => getIt.get(PrintingServiceKey)): OrderDetailPrinting {
+  const base = orderDetailPrintingOf(service);
+  return {
+    printOrder: (cart, options) => PrinterHelper.printAll(service(), RECEIPTS, receiptOfSelection(order, cart), '0', { selectedDestinations: options.selectedDestinations }),
+    destinations: () => base.destinations(),
+  };
+}
+
+/** Opens the reprint dialog of a past order. */
+export function showOrderReprint(order: OrderResponseModel): Promise<unknown> {
+  return showCashierOrderDetailPrint(cartOfOrder(order), orderReceiptPrinting(order));
+}

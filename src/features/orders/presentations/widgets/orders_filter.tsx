@@ -1,0 +1,129 @@
+/**
+ * The filters of the point-of-sale order history: search, date range, status, payment method
+ * and (tablet) order type. Every change asks for the first page of the new filter; the search box
+ * waits until typing has settled. The filter lives in the application-wide order list state, so
+ * it survives leaving the page and coming back.
+ */
+import { useEffect, useMemo, useRef } from 'react';
+import { OrderType, OrderTypeX } from '../../../../core/enums/order_type';
+import { UserHelper } from '../../../../core/helpers/user_helper';
+import { dateTimeRange } from '../../../../core/models/date_time_range';
+import { OrdersRequestParams } from '../../../../core/models/orders_request_params';
+import { useBloc } from '../../../../core/state/react/bloc_provider';
+import { CalendarWidget } from '../../../../core/widgets/custom_date_picker/calendar_widget';
+import { useTextController } from '../../../../core/widgets/form/text_controller';
+import { ValueNotifier } from '../../../../core/widgets/form/value_notifier';
+import { ListOverlayDropDown } from '../../../../core/widgets/overlay/list_overlay';
+import { SearchBoxTabletWidget } from '../../../../core/widgets/search/search_boxes';
+import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { OrderStatus, OrderStatusX } from '../../domain/entities/order_status';
+import { PaymentMethodType, PaymentMethodTypeX } from '../../domain/entities/payment_method_type';
+import { OrdersBloc, OrdersEvent } from '../bloc/orders_bloc';
+
+/** The search box asks once typing has paused this long. */
+export const SEARCH_SETTLE_MS = 1000;
+
+const statusOptions: readonly OrderStatus[] = [OrderStatus.success, OrderStatus.refund, OrderStatus.canceled, OrderStatus.pending];
+const paymentOptions: readonly PaymentMethodType[] = [PaymentMethodType.cash, PaymentMethodType.transfer, PaymentMethodType.edc, PaymentMethodType.wallet, PaymentMethodType.qris, PaymentMethodType.other];
+
+/** The payment-method words of the order records. */
+const paymentWord: Readonly<Record<PaymentMethodType, string>> = {
+  cash: 'CASH',
+  nonCash: 'NON CASH',
+  transfer: 'BANK TRANSFER',
+  edc: 'DEBIT CARD',
+  wallet: 'EWALLET',
+  qris: 'QRIS',
+  other: 'OTHER',
+};
+
+/** The point-of-sale history's first request: today, the user's outlets. */
+export function firstHistoryFilter(now: Date = new Date()): OrdersRequestParams {
+  const ids = (UserHelper.getUser()?.outlet ?? []).map((o) => o.id).filter((id) => id !== null && id !== undefined);
+  return OrdersRequestParams.posHistory.copyWith({ orderDate: dateTimeRange(now, now), isClearData: true, outletIds: ids.length > 0 ? ids.join(',') : undefined });
+}
+
+/** Sends the first request when the page opens, unless the history already holds a point-of-sale filter. */
+export function useFirstHistoryRequest(): void {
+  const bloc = useBloc(OrdersBloc);
+  useEffect(() => {
+    const kept = bloc.state.filters;
+    const isHistory = kept.orderPlaceFrom === 'POS' && kept.orderDate !== null;
+    bloc.add(OrdersEvent.getOrders(isHistory ? kept.copyWith({ page: 1 }) : firstHistoryFilter()));
+  }, [bloc]);
+}
+
+export function OrdersFilterWidget({ layout }: { layout: 'tablet' | 'phone' }) {
+  const t = useTranslations();
+  const bloc = useBloc(OrdersBloc);
+  const filters = bloc.state.filters;
+  const search = useTextController(undefined, filters.orderNumber ?? filters.customerName ?? '');
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => void (settle.current && clearTimeout(settle.current)), []);
+  const selected = useMemo(
+    () => ({
+      status: new ValueNotifier<OrderStatus | null>(statusOptions.find((s) => OrderStatusX.filterText(s) === filters.orderStatus) ?? null),
+      payment: new ValueNotifier<PaymentMethodType | null>(paymentOptions.find((p) => paymentWord[p] === filters.paymentMethod) ?? null),
+      type: new ValueNotifier<string | null>(filters.orderType),
+    }),
+    // the choices start from the filter the page opened with
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  const reload = (next: OrdersRequestParams) => bloc.add(OrdersEvent.getOrders(next.copyWith({ page: 1 })));
+  const current = () => bloc.state.filters;
+  const onSearch = (text: string) => {
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      settle.current = null;
+      const before = current();
+      const next = before.copyForSearchText(text);
+      // the same settled query is not asked for twice
+      if (next.orderNumber !== before.orderNumber || next.customerName !== before.customerName) reload(next);
+    }, SEARCH_SETTLE_MS);
+  };
+  const range = filters.orderDate ?? dateTimeRange(new Date(), new Date());
+  const height = 38;
+  return (
+    <div data-testid="orders-filter" style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' }}>
+      <div style={{ flex: layout === 'phone' ? '1 1 100%' : '0 0 auto' }}>
+        <SearchBoxTabletWidget hint={t.ordersPage.hints.search} controller={search} onChanged={onSearch} noSidePadding noBottomMargin customHeight={height} />
+      </div>
+      <div style={{ flex: layout === 'phone' ? '1 1 100%' : '0 0 240px' }}>
+        <CalendarWidget appliedRange={range} height={height} rangeChosenHandler={(r) => reload(current().copyWith({ orderDate: dateTimeRange(r.start, r.end) }))} />
+      </div>
+      <div style={{ flex: '1 1 140px' }} data-testid="filter-status">
+        <ListOverlayDropDown
+          items={statusOptions}
+          value={selected.status}
+          hint={t.ordersPage.hints.allStatus}
+          height={height}
+          itemLabel={(s) => (s === null ? t.ordersPage.status.all : OrderStatusX.displayText(s))}
+          onChanged={(s) => reload(new OrdersRequestParams({ ...current(), orderStatus: s === null ? null : OrderStatusX.filterText(s) }))}
+        />
+      </div>
+      <div style={{ flex: '1 1 140px' }} data-testid="filter-payment">
+        <ListOverlayDropDown
+          items={paymentOptions}
+          value={selected.payment}
+          hint={t.ordersPage.hints.allMethods}
+          height={height}
+          itemLabel={(p) => (p === null ? t.ordersPage.hints.allMethods : PaymentMethodTypeX.name(p))}
+          onChanged={(p) => reload(current().copyWith({ paymentMethod: p === null ? null : paymentWord[p], isNullablePaymentMethod: true }))}
+        />
+      </div>
+      {layout === 'tablet' && (
+        <div style={{ flex: '1 1 140px' }} data-testid="filter-type">
+          <ListOverlayDropDown
+            items={OrderType.members.filter((o) => o !== OrderType.all).map((o) => o.text)}
+            value={selected.type}
+            hint={t.orderType.title}
+            height={height}
+            itemLabel={(o) => OrderTypeX.translatedFilter(o ?? OrderType.all.text)}
+            onChanged={(o) => reload(current().copyWith({ orderType: o ?? OrderType.all.text }))}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,15 @@
+/** A queued write that keeps failing, or that the backend took but whose answer was not stored, as the user sees it. */
+export interface FailingOutboxRow {
+  readonly id: number;
+  /** The kind of write: "order_checkout", "order_cart", "cash_cashier", "customers", … */
+  readonly name: string;
+  readonly method: string;
+  /** The record it is about: a cart number, a shift's local id; null when it has none. */
+  readonly identifier: string | null;
+  readonly attempts: number;
+  readonly lastError: string | null;
+  /** The local date-time text of the last try. */
+  readonly lastAttemptAt: string | null;
+  /** The backend took the write; only storing its answer failed. */
+  readonly accepted: boolean;
+}

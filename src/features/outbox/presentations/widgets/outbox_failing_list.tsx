@@ -1,0 +1,80 @@
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { getIt } from '../../../../core/di/get_it';
+import { useOptionalBloc } from '../../../../core/state/react/bloc_provider';
+import { useBlocListener, useBlocState } from '../../../../core/state/react/bloc_hooks';
+import { useTranslations, type Translations } from '../../../../gen/strings.g/strings.g';
+import type { FailingOutboxRow } from '../../domain/entities/failing_outbox_row';
+import { OutboxFailingCubit } from '../bloc/outbox_failing_cubit';
+import { OutboxBloc, OutboxStatus, type OutboxState } from '../bloc/outbox_bloc';
+import styles from './outbox_failing_list.module.css';
+
+/** How often an open list reads the outbox again: sends also run in the background. */
+export const FAILING_LIST_REFRESH_MS = 5000;
+
+function kindOf(row: FailingOutboxRow, t: Translations): string {
+  const kinds = t.settingsSyncPage.unsent.kinds;
+  if (row.name === 'order_checkout' || row.name === 'checkout') return kinds.sale;
+  if (row.name === 'order_cart') return row.method === 'DELETE' ? kinds.cartDeletion : kinds.cart;
+  if (row.name === 'cash_cashier') return kinds.shift;
+  if (row.name === 'customers' && row.method === 'DELETE') return kinds.customerDeletion;
+  return kinds.other;
+}
+
+/** Reads the list again after every send of the application-wide outbox. */
+function ReloadAfterSend({ outbox, reload }: { outbox: OutboxBloc; reload: () => void }): ReactNode {
+  useBlocListener<OutboxState>(outbox, (s) => {
+    if (s.status === OutboxStatus.complete) reload();
+  });
+  return null;
+}
+
+/**
+ * The queued writes that keep failing, with their last error, and the ones the backend took
+ * whose answer could not be stored. Shows nothing while every write has gone through.
+ */
+export function OutboxFailingList(): ReactNode {
+  const cubit = useMemo(() => (getIt.isRegistered(OutboxFailingCubit) ? getIt.get(OutboxFailingCubit) : null), []);
+  return cubit ? <FailingRows cubit={cubit} /> : null;
+}
+
+function FailingRows({ cubit }: { cubit: OutboxFailingCubit }): ReactNode {
+  const t = useTranslations();
+  const state = useBlocState(cubit);
+  const outbox = useOptionalBloc(OutboxBloc);
+
+  useEffect(() => {
+    void cubit.load();
+    const timer = setInterval(() => void cubit.load(), FAILING_LIST_REFRESH_MS);
+    return () => {
+      clearInterval(timer);
+      void cubit.close();
+    };
+  }, [cubit]);
+  const listener = outbox ? <ReloadAfterSend outbox={outbox} reload={() => void cubit.load()} /> : null;
+
+  if (state.rows.length === 0) return listener;
+  const texts = t.settingsSyncPage.unsent;
+  return (
+    <section className={styles.section} data-testid="outbox-failing-list" aria-label={texts.title}>
+      {listener}
+      <div className={styles.title}>{texts.title}</div>
+      <div className={styles.description}>{texts.description}</div>
+      <ul className={styles.list}>
+        {state.rows.map((row) => (
+          <li key={row.id} className={styles.row} data-testid="outbox-failing-row" data-outbox-id={row.id}>
+            <div className={styles.head}>
+              <span>{kindOf(row, t)}</span>
+              {row.identifier ? <span className={styles.identifier}>{row.identifier}</span> : null}
+            </div>
+            <div className={styles.meta}>
+              {texts.attempts({ count: String(row.attempts) })}
+              {row.lastAttemptAt ? ` · ${texts.lastAttempt({ time: row.lastAttemptAt.slice(0, 19) })}` : ''}
+            </div>
+            {row.accepted ? <div className={styles.meta}>{texts.accepted}</div> : null}
+            {row.lastError ? <div className={styles.error}>{texts.lastError({ error: row.lastError })}</div> : null}
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
