@@ -15,9 +15,10 @@ describe('CurrencyFormat.convertToIdr', () => {
     [undefined, undefined, 'Rp 0'],
     [0, undefined, 'Rp 0'],
     [-2500, undefined, '-Rp 2.500'],
-    // A negative amount has no positive fraction: it takes decimalDigits, halves away from zero.
-    [-15000.5, undefined, '-Rp 15.001'],
-    [-15000.4, undefined, '-Rp 15.000'],
+    // A negative amount keeps its fraction as a positive one does.
+    [-2500.5, undefined, '-Rp 2.500,50'],
+    [-15000.4, undefined, '-Rp 15.000,40'],
+    [-0.25, undefined, '-Rp 0,25'],
     [1e12, undefined, 'Rp 1.000.000.000.000'],
   ])('%s (digits %s) → %s', (value, digits, expected) => {
     // The symbol is followed by a plain space, never a no-break space.
@@ -66,7 +67,16 @@ describe('FormatNumber', () => {
   it.each([
     ['Rp 1.500.000', '1500000'],
     ['Rp\u00a01.500', '1500'],
-    ['12.5', '125'],
+    ['12.5', '12.5'],
+    ['12.50', '12.50'],
+    ['15.000,50', '15000.50'],
+    ['Rp 15.000,5', '15000.5'],
+    ['0,75', '0.75'],
+    ['-2.500,50', '-2500.50'],
+    ['1.500', '1500'],
+    ['1.5000', '1.5000'],
+    ['1.500.5', '15005'],
+    ['', ''],
   ])('clearFormatterPrice(%j) → %s', (text, expected) => {
     expect(FormatNumber.clearFormatterPrice(text)).toBe(expected);
   });
@@ -74,6 +84,7 @@ describe('FormatNumber', () => {
   it('clears percentages', () => {
     expect(FormatNumber.clearFormatterPercentage('12 %')).toBe('12');
     expect(FormatNumber.clearFormatterPercentage('1.000%')).toBe('1000');
+    expect(FormatNumber.clearFormatterPercentage('12,5 %')).toBe('12.5');
   });
 
   it.each([

@@ -22,15 +22,27 @@ export const FormatNumber = {
     return FormatNumber.formatter(text);
   },
 
-  /** The text without grouping and symbol read as a number, grouped, "Rp " in front when asked. */
+  /**
+   * The text without grouping and symbol read as a whole number, grouped, "Rp " in front when
+   * asked. Every "." counts as grouping here: keypads build their text by adding and removing
+   * digits at the end of a grouped one ("Rp 15.000" → "Rp 15.0000" → "Rp 150.000").
+   */
   formatThousands(text: string | null | undefined, showSymbol = false): string {
-    const n = parseDecimal(FormatNumber.clearFormatterPrice(text ?? '0')) ?? 0;
+    const n = parseDecimal((text ?? '0').replaceAll('.', '').replaceAll('Rp', '').replace(/\s/g, '')) ?? 0;
     return `${showSymbol ? 'Rp ' : ''}${groupedWhole(n)}`;
   },
 
-  /** The text with every ".", "Rp" and blank removed ("Rp 1.500.000" → "1500000"). */
+  /**
+   * The amount as typed or shown, as a plain number text: "Rp", blanks and group separators go
+   * ("Rp 1.500.000" → "1500000"). A "," is the decimal separator ("15.000,50" → "15000.50").
+   * Without one, dots between groups of three digits are group separators ("1.500" → "1500"),
+   * and any other single dot is a decimal point ("12.5" stays "12.5").
+   */
   clearFormatterPrice(text: string): string {
-    return text.replaceAll('.', '').replaceAll('Rp', '').replace(/\s/g, '');
+    const t = text.replaceAll('Rp', '').replace(/\s/g, '');
+    if (t.includes(',')) return t.replaceAll('.', '').replace(',', '.');
+    if (/^[+-]?\d{1,3}(\.\d{3})+$/.test(t) || (t.match(/\./g) ?? []).length > 1) return t.replaceAll('.', '');
+    return t;
   },
 
   /** The text with every "%" and blank removed, then as `clearFormatterPrice`. */
@@ -56,12 +68,13 @@ export const FormatNumber = {
 export const CurrencyFormat = {
   /**
    * The amount (absent counts as 0) with the symbol in front, with two decimals when it has a
-   * positive fractional part and otherwise with `decimalDigits`.
+   * fractional part (of either sign) and otherwise with `decimalDigits`.
    */
   convertToIdr(value: number | null | undefined, decimalDigits = 0, symbol = 'Rp '): string {
     const amount = value ?? 0;
     if (!Number.isFinite(amount)) return `${symbol}0`;
-    const digits = GlobalHelper.isFractionGreaterFromZero(amount) ? 2 : decimalDigits;
+    // a negative amount keeps its fraction too ("-Rp 2.500,50")
+    const digits = GlobalHelper.isFractionGreaterFromZero(Math.abs(amount)) ? 2 : decimalDigits;
     const text = groupedNumber(amount, digits);
     return text.startsWith('-') ? `-${symbol}${text.slice(1)}` : `${symbol}${text}`;
   },

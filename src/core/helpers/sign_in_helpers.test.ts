@@ -186,8 +186,11 @@ describe('sign-out flows', () => {
       requestOutboxSend: (needSync) => calls.push(`requestOutboxSend:${needSync}`),
       getLocalUsers: async (params) => {
         calls.push(`getLocalUsers:${params.limit}/${params.page}/${JSON.stringify(params.filters)}/${params.isRemote}`);
-        const users = Array.from({ length: 60 }, (_, i) =>
-          UserDetailModel.fromJson({ user: { ...UserModel.toJson(user), id: i + 1, name: `U${i + 1}` }, role, department }),
+        // 60 users of the outlet, answered a page at a time
+        const limit = Number(params.limit);
+        const from = (Number(params.page) - 1) * limit;
+        const users = Array.from({ length: Math.max(0, Math.min(limit, 60 - from)) }, (_, i) =>
+          UserDetailModel.fromJson({ user: { ...UserModel.toJson(user), id: from + i + 1, name: `U${from + i + 1}` }, role, department }),
         );
         return right(users);
       },
@@ -230,7 +233,7 @@ describe('sign-out flows', () => {
     expect(prefs().getString('token')).toBe('tok');
   });
 
-  it('the employee signs out and the terminal offers the first 50 users of the outlet', async () => {
+  it('the employee signs out and the terminal offers every user of the outlet, read page by page', async () => {
     await signedIn(true);
     const { ctx, calls } = context();
     await UserHelper.logoutCashier(ctx);
@@ -238,6 +241,7 @@ describe('sign-out flows', () => {
       'sendOutbox',
       'clearCart',
       'getLocalUsers:50/1/{"outletIds":[5]}/false',
+      'getLocalUsers:50/2/{"outletIds":[5]}/false',
       'stopPushMessaging',
       'openSelectEmployee:',
     ]);
@@ -248,8 +252,11 @@ describe('sign-out flows', () => {
     expect(prefs().getString('selected_outlet')).not.toBeNull();
     const data = JSON.parse(prefs().getString('code_access_data')!) as { outlet: { id: number }; users: { id: number; name: string }[] };
     expect(data.outlet.id).toBe(5);
-    expect(data.users).toHaveLength(50);
-    expect(data.users[0]).toEqual({ id: 1, name: 'U1', profile_picture: null });
+    expect(data.users).toHaveLength(60);
+    expect([data.users[0], data.users[59]]).toEqual([
+      { id: 1, name: 'U1', profile_picture: null },
+      { id: 60, name: 'U60', profile_picture: null },
+    ]);
   });
 
   it('a failed user read leaves the signed-out state and the page as they are', async () => {

@@ -12,6 +12,8 @@ import { GlobalHelper } from './global_helper';
 import { OutletHelper, selectedOutletKey } from './outlet_helper';
 
 const log = logger('UserHelper');
+/** Users read per page for the employee choice after a cashier sign-out. */
+const USERS_PAGE = 50;
 
 export const profileUserKey = 'profileUser';
 export const syncRunningToast = 'Tunggu proses sinkronisasi selesai terlebih dahulu!';
@@ -113,20 +115,22 @@ export const UserHelper = {
     void prefs().setBool('is_login_staff', true);
 
     const outlet = OutletHelper.getSelectedOutlet();
-    const params = new PagingRequestParams<UserFilterParams>({
-      limit: '50',
-      page: '1',
-      isRemote: false,
-      filters: { outletIds: outlet?.id !== null && outlet?.id !== undefined ? [outlet.id] : [] },
-    });
-    const users = await ctx.getLocalUsers(params);
-    if (users.isLeft()) {
-      log.warn(`The users of the outlet cannot be read: ${users.value.errorMessage}`);
-      return;
+    // every user of the outlet, page by page, so that none is left off the employee choice
+    const filters: UserFilterParams = { outletIds: outlet?.id !== null && outlet?.id !== undefined ? [outlet.id] : [] };
+    const users: CodeAccessData['users'] = [];
+    for (let page = 1; ; page++) {
+      const params = new PagingRequestParams<UserFilterParams>({ limit: String(USERS_PAGE), page: String(page), isRemote: false, filters });
+      const answer = await ctx.getLocalUsers(params);
+      if (answer.isLeft()) {
+        log.warn(`The users of the outlet cannot be read: ${answer.value.errorMessage}`);
+        return;
+      }
+      users.push(...answer.value.map((u) => ({ id: u.user.id, name: u.user.name, profile_picture: null })));
+      if (answer.value.length < USERS_PAGE) break;
     }
     const data: CodeAccessData = {
       outlet: outlet ? OutletModel.toJson(outlet) : {},
-      users: users.value.slice(0, 50).map((u) => ({ id: u.user.id, name: u.user.name, profile_picture: null })),
+      users,
     };
     await prefs().setString('code_access_data', JSON.stringify(data));
     void ctx.stopPushMessaging();

@@ -19,6 +19,7 @@ import { LoginRoute, LoginSelectEmployeeRoute, type CodeAccessData as RouteCodeA
 import { DialogVersion } from '../../../core/widgets/dialog/dialog_frames';
 import { StandarizeDialog } from '../../../core/widgets/dialog/standarize_dialog';
 import { SelectOutletDialog } from '../../login/presentations/widgets/select_outlet_dialog';
+import { HardwareDBService } from '../../printing/data/datasources/hardware_service_db';
 import { UserServiceDB } from '../../user/data/datasources/user_service_db';
 
 const log = logger('Shell');
@@ -95,7 +96,14 @@ function baseSignOut(): SignOutContext {
         log.warn('Push messaging could not be stopped', e);
       }
     },
-    resetPrinterTables: async () => undefined,
+    resetPrinterTables: async (isHardReset) => {
+      if (!getIt.isRegistered(HardwareDBService)) return;
+      try {
+        await getIt.get(HardwareDBService).resetTable({ isHardReset });
+      } catch (e) {
+        log.error('The printer tables could not be reset', e);
+      }
+    },
     openSelectEmployee: async (accessCode: string, dataAccessCode: CodeAccessData) => {
       void navigatorKey.navigator.replaceAll(new LoginSelectEmployeeRoute({ accessCode, dataAccessCode: dataAccessCode as unknown as RouteCodeAccessData }));
     },

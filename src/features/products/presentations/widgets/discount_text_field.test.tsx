@@ -29,7 +29,10 @@ describe('discount limits and conversion', () => {
     { text: '5.000', toPct: true, price: 15000, out: '33%' },
     { text: '33%', toPct: false, price: 15000, out: '4.950' },
     { text: '2.500', toPct: true, price: 10000, out: '25%' },
-    { text: '12,5%', toPct: false, price: 10000, out: '' },
+    { text: '12,5%', toPct: false, price: 10000, out: '1.250' },
+    { text: '12.5%', toPct: false, price: 10000, out: '1.250' },
+    { text: '2.500,50', toPct: true, price: 10000, out: '25%' },
+    { text: 'lima', toPct: false, price: 10000, out: '' },
     { text: '', toPct: true, price: 10000, out: '' },
   ])('converts "$text" at price $price to "$out"', ({ text, toPct, price, out }) => {
     expect(convertDiscountText(text, toPct, price)).toBe(out);
