@@ -619,7 +619,12 @@ function seedProducts(db: Database.Database): void {
 
 export const productsArea: BackendArea = {
   name: 'products',
-  migrations: [SCHEMA],
+  migrations: [
+    SCHEMA,
+    // the list's default order, so that a page of a large catalogue is read from the index
+    // instead of sorting the whole catalogue for each page
+    'CREATE INDEX products_vendor_position ON products(vendor_id, (position IS NULL), position, id);',
+  ],
   seed: seedProducts,
   routes(router) {
     router.get('/product/detail', listProducts);

@@ -143,7 +143,9 @@ function productChildren(table: 'product_variants' | 'product_outlets', toJson: 
     const { db } = ctx.services;
     const paging = parsePaging(ctx.query);
     if (!tableExists(db, table)) return ok([], 'Success', meta(paging, 0));
-    const where = ['p.vendor_id = ?'];
+    // the business's products as a set that each row is checked against ("+" keeps the planner
+    // from reading by product and sorting): a page is read in the list's own key order
+    const where = ['+c.product_id IN (SELECT id FROM products WHERE vendor_id = ?)'];
     const args: unknown[] = [ctx.caller.vendorId];
     const since = parseLastSync(ctx.query);
     if (since) {
@@ -156,7 +158,7 @@ function productChildren(table: 'product_variants' | 'product_outlets', toJson: 
       args.push(outlet);
     }
     const order = orderBy(ctx.query, { id: 'c.id', created_at: 'c.created_at', updated_at: 'c.updated_at' }, 'c.id DESC');
-    const from = `${table} c JOIN products p ON p.id = c.product_id WHERE ${where.join(' AND ')}`;
+    const from = `${table} c WHERE ${where.join(' AND ')}`;
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${from}`).get(...args) as { n: number }).n;
     const rows = db.prepare(`SELECT c.* FROM ${from} ORDER BY ${order}, c.id DESC LIMIT ? OFFSET ?`).all(...args, paging.limit, paging.offset) as Record<string, unknown>[];
     return ok(rows.map(toJson), 'Success', meta(paging, total));
