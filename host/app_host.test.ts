@@ -1,6 +1,6 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BACKEND_ORIGIN_KEY, startAppHost, type AppHost } from './app_host';
 
@@ -77,5 +77,34 @@ describe('the local stand-in backend and the terminal share signing keys', () =>
     const profile = (token: string) => fetch(`${app.backendOrigin}/zenplo/v1/user/profile/`, { headers: { authorization: `Bearer ${token}` } });
     expect((await profile(await sign(secret))).status).toBe(200);
     expect((await profile(await sign('00000000-0000-4000-8000-000000000000'))).status).toBe(401);
+  });
+});
+
+describe('the files of the application directory', () => {
+  it('are for the user only: what an earlier run left, and what this run writes', async () => {
+    const dir = appDir({ 'device.platform': 'android' });
+    chmodSync(join(dir, 'settings.json'), 0o644);
+    mkdirSync(join(dir, 'documents', 'Quelmora'), { recursive: true, mode: 0o755 });
+    chmodSync(dir, 0o755);
+    writeFileSync(join(dir, 'preferences.json'), '{"token":"t"}', { mode: 0o644 });
+    const app = await start({ appDir: dir, localBackend: true });
+    await app.platform.preferences.setString('refresh_token', 'r');
+    const db = await app.platform.services.sqlite.openDatabase('brovendi.db');
+    await db.execute('CREATE TABLE users (id INTEGER PRIMARY KEY, pin TEXT)');
+    await db.insert('users', { id: 1, pin: '$2b$10$hash' });
+    await app.close();
+    running = running.filter((r) => r !== app);
+
+    const modes: Record<string, number> = {};
+    const walk = (path: string) => {
+      const s = lstatSync(path);
+      if (s.isSymbolicLink()) return;
+      modes[relative(dir, path) || '.'] = s.mode & 0o777;
+      if (s.isDirectory()) for (const name of readdirSync(path)) walk(join(path, name));
+    };
+    walk(dir);
+    for (const must of ['.', 'settings.json', 'preferences.json', 'brovendi.db', 'logs/host.log', 'backend/backend.db', 'documents/Quelmora']) expect(modes).toHaveProperty([must]);
+    const wide = Object.entries(modes).filter(([path, mode]) => mode !== (lstatSync(join(dir, path)).isDirectory() ? 0o700 : 0o600));
+    expect(wide).toEqual([]);
   });
 });

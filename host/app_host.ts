@@ -7,6 +7,7 @@ import type { HostCliOptions } from './cli';
 import { NodeConfiguration } from './platform/node_configuration';
 import { repositoryRoot } from './platform/node_package';
 import { createNodePlatform, type NodePlatform } from './platform/node_platform';
+import { keepApplicationDirectoryPrivate, PRIVATE_DIR_MODE, PRIVATE_FILE_MODE } from './platform/node_private_files';
 import { findChromium, launchChromium } from './server/chromium';
 import { startHost, type RunningHost } from './server/host_server';
 
@@ -68,10 +69,10 @@ async function startLocalBackend(appDir: string): Promise<LocalBackend | undefin
 /** Host log lines go to logs/host.log in the application directory. */
 function logToFile(appDir: string): () => void {
   const file = join(appDir, 'logs', 'host.log');
-  mkdirSync(join(appDir, 'logs'), { recursive: true });
+  mkdirSync(join(appDir, 'logs'), { recursive: true, mode: PRIVATE_DIR_MODE });
   return addLogSink((r) => {
     try {
-      appendFileSync(file, `${new Date(r.time).toISOString()} ${r.level} [${r.name}] ${r.message}${r.error ? ` ${r.error}` : ''}\n`);
+      appendFileSync(file, `${new Date(r.time).toISOString()} ${r.level} [${r.name}] ${r.message}${r.error ? ` ${r.error}` : ''}\n`, { mode: PRIVATE_FILE_MODE });
     } catch {
       // a full disk must not stop the host
     }
@@ -82,6 +83,7 @@ function logToFile(appDir: string): () => void {
 export async function startAppHost(options: HostCliOptions): Promise<AppHost> {
   const appDir = resolve(options.appDir);
   mkdirSync(appDir, { recursive: true });
+  keepApplicationDirectoryPrivate(appDir);
   const stopLog = logToFile(appDir);
   let backend: LocalBackend | undefined;
   let backendOrigin = options.backendOrigin;

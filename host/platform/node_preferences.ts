@@ -6,7 +6,8 @@ import { PreferenceMemory } from '../../src/core/platform/preference_memory';
 export function writeFileAtomic(path: string, content: string): void {
   mkdirSync(dirname(path), { recursive: true });
   const tmp = `${path}.${process.pid}.tmp`;
-  const fd = openSync(tmp, 'w');
+  // tokens and keys: for the user only, whatever the process's umask
+  const fd = openSync(tmp, 'w', 0o600);
   try {
     writeSync(fd, content);
     fsyncSync(fd);

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, rmSync } from 'node:fs';
+import { chmodSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, isAbsolute, join } from 'node:path';
 import {
   SqliteError,
@@ -400,6 +400,15 @@ export class NodeSqliteDatabase implements SqliteDatabase {
   constructor(readonly path: string) {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
     const db = wrap(() => new Database(path));
+    // the tables hold PIN and password hashes and queued requests: for the user only; the engine
+    // gives its journal files the mode of the database file
+    if (path !== ':memory:') {
+      try {
+        chmodSync(path, 0o600);
+      } catch {
+        // a file system without modes
+      }
+    }
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = OFF');
     this.sync = new SyncExecutor(db);

@@ -10,6 +10,7 @@ import { PermissionService } from '../../src/features/permissions/data/datasourc
 import { PermissionsModel } from '../../src/features/permissions/data/models/permissions_model';
 import { AppLocale, LocaleSettings, type Translations } from '../../src/gen/strings.g/strings.g';
 import { launchBrowser, startE2eHost, VIEWPORTS, waitForBridge, type E2eHost, type ViewportName } from './harness';
+import { openDrawer } from './terminal_support';
 
 const id = LocaleSettings.translationsOf(AppLocale.id);
 const en = LocaleSettings.translationsOf(AppLocale.en);
@@ -106,37 +107,6 @@ async function startApp(appDir: string, size: ViewportName, who?: UserName): Pro
       expect(errors).toEqual([]);
     },
   };
-}
-
-/**
- * Opens the drawer with the menu button of the current page's app bar, or on the tablet settings
- * with the header of their side bar (`settingsTitle`).
- */
-async function openDrawer(page: Page, settingsTitle?: string) {
-  const menu = page.getByRole('button', { name: 'Menu' });
-  const candidates = settingsTitle ? menu.or(page.getByRole('button', { name: settingsTitle, exact: true })) : menu;
-  await candidates.first().waitFor();
-  // the button in front: while the open-shift page lies over the cashier (it may come up a moment
-  // after the page), the frame's own menu button is out of reach underneath it, and the page in
-  // front has one of its own
-  for (let attempt = 0; ; attempt++) {
-    const reachable = await candidates.evaluateAll((els) =>
-      els.findIndex((e) => {
-        const r = e.getBoundingClientRect();
-        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-        return !e.closest('[inert]') && hit !== null && e.contains(hit);
-      }),
-    );
-    try {
-      await candidates.nth(Math.max(reachable, 0)).click({ timeout: 2000 });
-      break;
-    } catch (e) {
-      if (attempt >= 10) throw e;
-    }
-  }
-  const drawer = page.getByRole('navigation', { name: 'Drawer' });
-  await drawer.waitFor();
-  return drawer;
 }
 
 async function sideBarLabels(page: Page, settingsTitle?: string): Promise<string[]> {

@@ -61,3 +61,34 @@ export async function signInOwner(page: Page, profile: ProfileName, outlet = 'De
   await page.getByRole('button', { name: id().general.continueString, exact: true }).click();
   await page.waitForURL(/\/layout-page/, { timeout: 30_000 });
 }
+
+/**
+ * Opens the drawer with the menu button of the current page's app bar, or on the tablet settings
+ * with the header of their side bar (`settingsTitle`).
+ */
+export async function openDrawer(page: Page, settingsTitle?: string) {
+  const menu = page.getByRole('button', { name: 'Menu' });
+  const candidates = settingsTitle ? menu.or(page.getByRole('button', { name: settingsTitle, exact: true })) : menu;
+  await candidates.first().waitFor();
+  // the button in front: while the open-shift page lies over the cashier (it may come up a moment
+  // after the page), the frame's own menu button is out of reach underneath it, and the page in
+  // front has one of its own
+  for (let attempt = 0; ; attempt++) {
+    const reachable = await candidates.evaluateAll((els) =>
+      els.findIndex((e) => {
+        const r = e.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return !e.closest('[inert]') && hit !== null && e.contains(hit);
+      }),
+    );
+    try {
+      await candidates.nth(Math.max(reachable, 0)).click({ timeout: 2000 });
+      break;
+    } catch (e) {
+      if (attempt >= 10) throw e;
+    }
+  }
+  const drawer = page.getByRole('navigation', { name: 'Drawer' });
+  await drawer.waitFor();
+  return drawer;
+}

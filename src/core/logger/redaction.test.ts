@@ -20,6 +20,7 @@ describe('redactSecrets', () => {
     ['PIN hashes anywhere', `checking ${hash}`, 'checking ***'],
     ['broker credentials in URLs', 'amqp://vendor7:s3cr3t@10.0.0.1:5672/vhuser', 'amqp://vendor7:***@10.0.0.1:5672/vhuser'],
     ['LAN key', '{"private_key":"k3y"}', '{"private_key":"***"}'],
+    ['terminal access codes', '{"device_code":"DEMO0001"} CodeAccessModel(deviceId: d1, deviceCode: DEMO0001, userId: 2) code_access_cashier=DEMO0002', '{"device_code":"***"} CodeAccessModel(deviceId: d1, deviceCode: ***, userId: 2) code_access_cashier=***'],
     ['ordinary words', 'spinning shipping pinned: yes opinion=1 tokens_left: 3', 'spinning shipping pinned: yes opinion=1 tokens_left: 3'],
   ])('%s', (_name, text, expected) => {
     expect(redactSecrets(text)).toBe(expected);
@@ -34,6 +35,11 @@ describe('redactSecrets', () => {
     ['jwtAccessSecret', true],
     ['password_confirmation', true],
     ['old_password', true],
+    ['accessCode', true],
+    ['cashier_access_code', true],
+    ['device_code', true],
+    ['code', false],
+    ['deviceId', false],
     ['pinned', false],
     ['shipping', false],
   ])('field %s is secret: %s', (name, expected) => {

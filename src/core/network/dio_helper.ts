@@ -78,6 +78,14 @@ function bearerOf(config: InternalAxiosRequestConfig): string | undefined {
 }
 
 /**
+ * The one-time-password check and the terminal access codes travel in a field of the common name
+ * "code" (in the bodies sent and in the answers): masked in the log of those paths.
+ */
+function codeMasked(url: string | undefined, text: string): string {
+  return /otp|access-code|device-access/i.test(url ?? '') ? redactFields(text, ['code']) : text;
+}
+
+/**
  * The shared REST client: base URL, time-outs, the bearer header, the request and answer log,
  * and the token refresh on 401.
  *
@@ -142,8 +150,7 @@ export class DioHelper {
     const dio = DioHelper.dio;
     dio.interceptors.request.use((config) => {
       if (config.pathSuffixed) return config;
-      // the one-time-password check sends its code in a field of the common name "code"
-      const body = /otp/i.test(config.url ?? '') ? redactFields(textOf(config.data), ['code']) : textOf(config.data);
+      const body = codeMasked(config.url, textOf(config.data));
       log.info(`${(config.method ?? 'get').toUpperCase()} - ${config.url ?? ''} - ${body} - ${textOf(config.params)}`);
       config.url = `${config.url ?? ''}/`;
       config.pathSuffixed = true;
@@ -151,7 +158,7 @@ export class DioHelper {
     });
     dio.interceptors.response.use(
       (response) => {
-        log.info(`${response.status} - ${textOf(response.data)}\n`);
+        log.info(`${response.status} - ${codeMasked(response.config?.url, textOf(response.data))}\n`);
         return response;
       },
       (error: unknown) => DioHelper.onError(error),
