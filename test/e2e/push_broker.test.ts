@@ -1,0 +1,98 @@
+/**
+ * Backend pushes in the running app: after the owner signs in, the host holds a broker connection
+ * with the device's own broker user, and a change made through the stand-in backend's REST API
+ * reaches the terminal's database through the broker, on the desktop and on an Android tablet and phone.
+ */
+import Database from 'better-sqlite3';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from '../../backend/server';
+import { CONFIG } from '../../backend/testing';
+import { launchBrowser, PROFILES, startE2eHost, VIEWPORTS, waitForBridge, type ProfileName } from './harness';
+import { backendApi, Cleanups, ownerToken, signInOwner } from './terminal_support';
+
+let browser: Browser;
+let backend: RunningBackend;
+let owner = '';
+const cleanups = new Cleanups();
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  backend = await startBackend({ port: 0, dataDir: cleanups.tempDir('e2e-push-backend-') });
+  cleanups.add(() => backend.close());
+  owner = await ownerToken(backend);
+});
+afterAll(async () => {
+  await cleanups.run();
+  await browser?.close();
+});
+
+async function until<T>(probe: () => T | Promise<T>, what: string, ms = 30_000): Promise<NonNullable<T>> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const value = await probe();
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+/** The broker's own view of its client connections, from its management API. */
+async function brokerConnections(): Promise<{ user: string; vhost: string; state?: string }[]> {
+  const { username, password, managementUrl } = CONFIG.broker;
+  const res = await fetch(`${managementUrl}/api/connections`, { headers: { authorization: `Basic ${Buffer.from(`${username}:${password}`).toString('base64')}` } });
+  expect(res.ok).toBe(true);
+  return (await res.json()) as { user: string; vhost: string }[];
+}
+
+function unitNamed(appDir: string, name: string): { id: number; name: string } | undefined {
+  const db = new Database(join(appDir, 'brovendi.db'), { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare('SELECT id, name FROM unit WHERE name = ?').get(name) as { id: number; name: string } | undefined;
+  } finally {
+    db.close();
+  }
+}
+
+const layouts: ProfileName[] = ['desktop', 'tablet', 'phone'];
+
+describe.each(layouts)('backend pushes on the %s', (profile) => {
+  it('connect the signed-in terminal to the broker with its own user and apply a unit changed on the backend', async () => {
+    const appDir = cleanups.tempDir(`e2e-push-${profile}-`);
+    writeFileSync(join(appDir, 'settings.json'), JSON.stringify(PROFILES[profile].settings));
+    const host = await startE2eHost({ appDir, localBackend: false, args: ['--backend-origin', backend.origin] });
+    cleanups.add(() => host.close());
+    const context = await browser.newContext({ viewport: { ...VIEWPORTS[PROFILES[profile].viewport] } });
+    cleanups.add(() => context.close());
+    const page = await context.newPage();
+    const consoleLines: string[] = [];
+    page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
+    page.on('pageerror', (e) => consoleLines.push(`pageerror: ${e.message}`));
+    await page.goto(host.url);
+    await waitForBridge(page, 30_000);
+    await signInOwner(page, profile);
+
+    const deviceId = await until(() => {
+      const prefs = JSON.parse(readFileSync(join(appDir, 'preferences.json'), 'utf8')) as Record<string, unknown>;
+      return typeof prefs['device_id'] === 'string' && prefs['device_id'];
+    }, 'the device id');
+    // the host connects with the broker user the backend made for this device, never the shared login
+    const user = await until(async () => (await brokerConnections()).find((c) => c.vhost === CONFIG.broker.vhost && c.user.endsWith(`.${deviceId}`))?.user, 'the broker connection');
+    expect(user).toMatch(/^device\.1\.\d+\.1\./);
+
+    const name = `Karton ${profile} ${Date.now()}`;
+    const made = await backendApi(backend, 'POST', '/product/unit', { name, quantity: 6 }, owner);
+    expect(made.status).toBe(201);
+    const stored = await until(() => unitNamed(appDir, name), 'the pushed unit in the terminal database');
+    expect(stored.id).toBe(made.body.data.id);
+
+    const renamed = `${name} besar`;
+    expect((await backendApi(backend, 'PATCH', `/product/unit/${stored.id}`, { name: renamed, quantity: 12 }, owner)).status).toBe(200);
+    await until(() => unitNamed(appDir, renamed), 'the renamed unit');
+    expect(unitNamed(appDir, name)).toBeUndefined();
+
+    expect(consoleLines.filter((l) => /no handler is registered/i.test(l))).toEqual([]);
+  }, 150_000);
+});
