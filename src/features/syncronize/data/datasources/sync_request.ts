@@ -67,29 +67,44 @@ export function storedStepMarker(step: string): number | null {
   return text !== null && /^\d+$/.test(text) ? Number.parseInt(text, 10) : null;
 }
 
-let clockStartedAt: number | null = null;
-let backendTime: number | null = null;
-
 /**
  * When a run began, by the backend's clock where its first answer carries one (the "Date" header,
  * to the second, so never later than the moment it answered), else by this device's. The filter
  * of the next run is compared with the backend's own change times, so its clock is the one that
- * counts.
+ * counts. A full run and a single refresh beside it each keep their own.
  */
-export const SyncClock = {
-  begin(now: number): void {
-    clockStartedAt = now;
-    backendTime = null;
-  },
+export class SyncRunClock {
+  private backendTime: number | null = null;
+
+  constructor(private readonly deviceTime: number) {}
+
   observe(response: AxiosResponse): void {
-    if (clockStartedAt === null || backendTime !== null) return;
+    if (this.backendTime !== null) return;
     const headers = response.headers as Record<string, unknown> | undefined;
     const date = headers?.['date'];
     const millis = typeof date === 'string' ? Date.parse(date) : Number.NaN;
-    if (Number.isFinite(millis)) backendTime = millis;
+    if (Number.isFinite(millis)) this.backendTime = millis;
+  }
+
+  startedAt(): number {
+    return this.backendTime ?? this.deviceTime;
+  }
+}
+
+const runningClocks = new Set<SyncRunClock>();
+
+export const SyncClock = {
+  /** A clock that sees the answers from now until it is stopped. */
+  start(now: number): SyncRunClock {
+    const clock = new SyncRunClock(now);
+    runningClocks.add(clock);
+    return clock;
   },
-  startedAt(): number | null {
-    return backendTime ?? clockStartedAt;
+  stop(clock: SyncRunClock | null): void {
+    if (clock) runningClocks.delete(clock);
+  },
+  observe(response: AxiosResponse): void {
+    for (const clock of runningClocks) clock.observe(response);
   },
 };
 

@@ -235,7 +235,7 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
           }
         });
       } else {
-        log.warn('The module list was refused; the stored modules stay');
+        return left(refusal(modules));
       }
       const applied = await syncGet(this.client, page, '/user/profile/permission/v2', { customLimit: 9999, needHardSync: true });
       if (!DioResponse.isOk(applied)) return left(refusal(applied));

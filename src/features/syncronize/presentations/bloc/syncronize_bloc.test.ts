@@ -16,6 +16,7 @@ let online: boolean;
 /** Steps whose answer waits until released. */
 let gates: Map<StepData, () => void>;
 let held: Set<StepData>;
+let push: ('stop' | 'start')[];
 
 function scriptedUseCases(): SyncronizeUseCases {
   const entries = SYNC_ORDER.map((step) => [
@@ -41,8 +42,8 @@ function follow(bloc: SyncronizeBloc): { states: SyncronizeState[]; settled: () 
   const ctx: SyncronizeHelperContext = {
     bloc,
     toast: (t) => toasts.push(t),
-    stopPushMessaging: async () => {},
-    startPushMessaging: async () => {},
+    stopPushMessaging: async () => void push.push('stop'),
+    startPushMessaging: async () => void push.push('start'),
     reloadAppliedPermissions: () => {},
     showSyncError: async () => {},
   };
@@ -69,6 +70,7 @@ beforeEach(async () => {
   online = true;
   gates = new Map();
   held = new Set();
+  push = [];
 });
 
 describe('the synchronisation coordinator', () => {
@@ -110,6 +112,8 @@ describe('the synchronisation coordinator', () => {
     expect(calls[calls.length - 1]).toBe(step);
     expect(toasts).not.toContain('Data Synchronization is Complete');
     expect(node.services.preferences.getString('last_sync_time')).toBe('1600000000000');
+    // the consumer stopped for the run is started again once it failed
+    expect(push[push.length - 1]).toBe('start');
   });
 
   it('repeats a failed run from its first step', async () => {

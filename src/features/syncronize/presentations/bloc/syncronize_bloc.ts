@@ -7,7 +7,7 @@ import { platform } from '../../../../core/platform';
 import { Bloc, type Emitter } from '../../../../core/state/bloc';
 import { restartable } from '../../../../core/state/transformers';
 import { noParams } from '../../../../core/usecases/usecases';
-import { LAST_SYNC_TIME_KEY, publishProgress, stepMarkerKey, storedLastSync, storedStepMarker, SyncClock, SyncFilterTime } from '../../data/datasources/sync_request';
+import { LAST_SYNC_TIME_KEY, publishProgress, stepMarkerKey, storedLastSync, storedStepMarker, SyncClock, SyncFilterTime, type SyncRunClock } from '../../data/datasources/sync_request';
 import { SYNC_ORDER, SyncData, SyncronizeDialogStatus, SyncronizeStatus, nextSyncDataOf } from '../../domain/entities/sync_data';
 import { STEP_EVENTS, SyncMappingProductOutletExecutorEvent, SyncRestartEvent, SyncStartedEvent, type SyncStepEvent, type SyncronizeEvent } from './syncronize_event';
 import { SYNC_STEP_COUNT, SyncronizeState, type SyncronizeStateFields } from './syncronize_state';
@@ -119,6 +119,8 @@ export class SyncronizeBloc extends Bloc<SyncronizeEvent, SyncronizeState> {
   private readonly now: () => Date;
   /** The last synchronisation time stored when the current full run began. */
   private runFilter: number | null = null;
+  /** When the current full run began. */
+  private runClock: SyncRunClock | null = null;
 
   constructor(private readonly deps: SyncronizeBlocDeps) {
     super(new SyncronizeState());
@@ -150,7 +152,8 @@ export class SyncronizeBloc extends Bloc<SyncronizeEvent, SyncronizeState> {
     if (event.isPullRefresh === true) SyncFilterTime.release();
     else {
       SyncFilterTime.pin(stored);
-      SyncClock.begin(this.now().getTime());
+      SyncClock.stop(this.runClock);
+      this.runClock = SyncClock.start(this.now().getTime());
     }
     emit(
       new SyncronizeState({
@@ -190,8 +193,8 @@ export class SyncronizeBloc extends Bloc<SyncronizeEvent, SyncronizeState> {
     const step = event.step as StepData;
     const single = event.isPullRefresh === true && !ALWAYS_FULL.has(step);
     // a step filters by the later of the run's time and the marker its own refreshes moved
+    const clock = single ? SyncClock.start(this.now().getTime()) : this.runClock;
     if (single) {
-      SyncClock.begin(this.now().getTime());
       SyncFilterTime.pin(laterOf(storedLastSync(), storedStepMarker(step)));
     } else {
       SyncFilterTime.pin(laterOf(this.runFilter, storedStepMarker(step)));
@@ -214,7 +217,12 @@ export class SyncronizeBloc extends Bloc<SyncronizeEvent, SyncronizeState> {
       return;
     }
 
-    const result = await this.deps.useCases[step].call(paramOf(step) as never);
+    let result: Either<Failures, boolean>;
+    try {
+      result = await this.deps.useCases[step].call(paramOf(step) as never);
+    } finally {
+      if (single) SyncClock.stop(clock);
+    }
     if (emit.isDone) return;
 
     if (result.isLeft()) {
@@ -231,11 +239,15 @@ export class SyncronizeBloc extends Bloc<SyncronizeEvent, SyncronizeState> {
     // the marker moves only once everything it stands for is stored: the whole run's after its
     // last step, a single refresh's own after that step
     let lastSync: string | undefined;
-    const startedAt = SyncClock.startedAt();
+    const startedAt = clock?.startedAt() ?? null;
     if ((single || step === SyncData.division) && startedAt !== null) {
       lastSync = String(startedAt);
       await platform().preferences.setString(single ? stepMarkerKey(step) : LAST_SYNC_TIME_KEY, lastSync);
       if (emit.isDone) return;
+    }
+    if (step === SyncData.division && !single) {
+      SyncClock.stop(this.runClock);
+      this.runClock = null;
     }
     emit(this.succeeded(step, single, single ? undefined : lastSync));
     // a refreshed product list needs its outlet mappings; added once the product state is out
