@@ -8,6 +8,7 @@ import { OBSERVE, OBSERVED_STREAMS, PLAIN_METHODS, UNOBSERVE, type PlainService 
 import type { ServiceRegistration } from '../../src/core/platform/service_discovery';
 import type { BatchOptions, SqliteDatabase, SqliteExecutor } from '../../src/core/platform/sqlite_database';
 import type { TcpSocket } from '../../src/core/platform/tcp_sockets';
+import { runsPackedBatches } from '../platform/node_sqlite';
 import type { BridgeSession, MethodTable } from './session';
 import { beginTransaction, type SharedDatabases } from './shared_databases';
 
@@ -22,7 +23,8 @@ const STATEMENTS = ['execute', 'rawQuery', 'rawInsert', 'rawUpdate', 'rawDelete'
 function statements(executor: SqliteExecutor): MethodTable {
   const table: MethodTable = {};
   for (const name of STATEMENTS) table[name] = (...args: unknown[]) => (executor[name] as (...a: unknown[]) => unknown)(...args);
-  table['batch'] = (packed: PackedOperation[], options?: BatchOptions) => executor.batch(unpackBatch(packed), options);
+  table['batch'] = (packed: PackedOperation[], options?: BatchOptions) =>
+    runsPackedBatches(executor) ? executor.batchPacked(packed, options) : executor.batch(unpackBatch(packed), options);
   return table;
 }
 

@@ -15,6 +15,7 @@ import {
   type SqliteFactory,
   type WriteOptions,
 } from '../../src/core/platform/sqlite_database';
+import { rowRecord, walkPackedBatch, type PackedOperation } from '../../src/core/platform/bridge/batch_packing';
 
 const IDENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const CONFLICT: Record<ConflictAlgorithm, string> = {
@@ -281,10 +282,7 @@ class SyncExecutor {
 
   insert(table: string, values: SqlRow, conflict?: ConflictAlgorithm): number {
     const keys = Object.keys(values).filter((k) => values[k] !== undefined);
-    const or = conflict ? CONFLICT[conflict] : '';
-    if (keys.length === 0) return this.rawInsert(`INSERT${or} INTO ${quoteIdent(table)} DEFAULT VALUES`);
-    const sql = `INSERT${or} INTO ${quoteIdent(table)} (${keys.map(quoteIdent).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
-    return this.rawInsert(sql, keys.map((k) => values[k]));
+    return this.rawInsert(insertSql(table, keys, conflict), keys.map((k) => values[k]));
   }
 
   update(table: string, values: SqlRow, options: WriteOptions = {}): number {
@@ -327,23 +325,57 @@ class SyncExecutor {
 
   /** Runs the operations atomically: inside an open transaction as a savepoint, else in its own. */
   batch(ops: BatchOperation[], options: BatchOptions = {}): BatchResult[] {
+    return this.runAll(ops.map((op) => () => this.one(op)), options);
+  }
+
+  /**
+   * A batch as the bridge sends it, with the same results as `batch` of the unpacked operations:
+   * each block of rows runs one prepared insert row after row, instead of first turning every row
+   * back into a record. A row with an absent value leaves that column out, as an insert does.
+   */
+  batchPacked(ops: PackedOperation[], options: BatchOptions = {}): BatchResult[] {
+    const steps: (() => BatchResult)[] = [];
+    walkPackedBatch(ops, {
+      operation: (op) => steps.push(() => this.one(op)),
+      rows: ({ table, columns, rows, conflictAlgorithm }) => {
+        let sql: string | undefined;
+        for (const row of rows) {
+          steps.push(() => {
+            if (row.includes(undefined as unknown as SqlValue)) return this.insert(table, rowRecord(columns, row), conflictAlgorithm);
+            sql ??= insertSql(table, columns, conflictAlgorithm);
+            return this.rawInsert(sql, row);
+          });
+        }
+      },
+    });
+    return this.runAll(steps, options);
+  }
+
+  private runAll(steps: readonly (() => BatchResult)[], options: BatchOptions): BatchResult[] {
     const results: BatchResult[] = [];
     const run = () => {
-      for (const op of ops) {
+      for (const step of steps) {
         if (options.continueOnError) {
           try {
-            results.push(this.one(op));
+            results.push(step());
           } catch (e) {
             results.push({ error: (e as Error).message });
           }
         } else {
-          results.push(this.one(op));
+          results.push(step());
         }
       }
     };
     wrap(() => this.db.transaction(run)());
     return options.noResult ? [] : results;
   }
+}
+
+/** The insert of the given columns (all defaults for none), with the conflict rule. */
+function insertSql(table: string, columns: readonly string[], conflict?: ConflictAlgorithm): string {
+  const or = conflict ? CONFLICT[conflict] : '';
+  if (columns.length === 0) return `INSERT${or} INTO ${quoteIdent(table)} DEFAULT VALUES`;
+  return `INSERT${or} INTO ${quoteIdent(table)} (${columns.map(quoteIdent).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
 }
 
 /** A serialising lock: calls run one after another; a transaction holds it until it ends. */
@@ -368,8 +400,18 @@ class AsyncLock {
   }
 }
 
-function asyncExecutor(sync: SyncExecutor, guard: <T>(fn: () => T) => Promise<T>): SqliteExecutor {
+/** What the host's own databases answer beside the contract: a batch in the bridge's packed form. */
+export interface PackedBatchRunner {
+  batchPacked(ops: PackedOperation[], options?: BatchOptions): Promise<BatchResult[]>;
+}
+
+export function runsPackedBatches(executor: object): executor is PackedBatchRunner {
+  return typeof (executor as Partial<PackedBatchRunner>).batchPacked === 'function';
+}
+
+function asyncExecutor(sync: SyncExecutor, guard: <T>(fn: () => T) => Promise<T>): SqliteExecutor & PackedBatchRunner {
   return {
+    batchPacked: (ops, options) => guard(() => sync.batchPacked(ops, options)),
     execute: (sql, args) => guard(() => sync.execute(sql, args)),
     rawQuery: (sql, args) => guard(() => sync.rawQuery(sql, args)),
     rawInsert: (sql, args) => guard(() => sync.rawInsert(sql, args)),
@@ -394,7 +436,7 @@ export interface OpenTransaction {
 export class NodeSqliteDatabase implements SqliteDatabase {
   private readonly sync: SyncExecutor;
   private readonly lock = new AsyncLock();
-  private readonly outside: SqliteExecutor;
+  private readonly outside: SqliteExecutor & PackedBatchRunner;
   private closed = false;
 
   constructor(readonly path: string) {
@@ -430,6 +472,7 @@ export class NodeSqliteDatabase implements SqliteDatabase {
   update(table: string, values: SqlRow, options?: WriteOptions) { return this.outside.update(table, values, options); }
   delete(table: string, options?: WriteOptions) { return this.outside.delete(table, options); }
   batch(ops: BatchOperation[], options?: BatchOptions) { return this.outside.batch(ops, options); }
+  batchPacked(ops: PackedOperation[], options?: BatchOptions) { return this.outside.batchPacked(ops, options); }
 
   /** Begins a transaction and holds the database until it is committed or rolled back. */
   async beginTransaction(options: { exclusive?: boolean } = {}): Promise<OpenTransaction> {

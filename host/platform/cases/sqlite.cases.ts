@@ -127,6 +127,28 @@ export const sqliteCases: CaseTable = (fixture) => {
       await db.close();
     });
 
+    it('runs a long run of inserts row by row: defaults for absent values, each failure in its place', async () => {
+      const db = await freshDb();
+      await db.execute("CREATE TABLE line (id INTEGER PRIMARY KEY, sku TEXT UNIQUE, qty INTEGER DEFAULT 1, note TEXT DEFAULT 'none')");
+      const ops = Array.from({ length: 6 }, (_, i) => ({
+        op: 'insert' as const,
+        table: 'line',
+        values: { id: i + 1, sku: i === 4 ? 'SKU-0' : `SKU-${i}`, qty: i === 2 ? undefined : i * 10, note: i % 2 ? `n${i}` : undefined },
+      }));
+      const results = await db.batch(ops, { continueOnError: true });
+      expect(results.map((r) => (typeof r === 'object' && r !== null && 'error' in r ? 'error' : r))).toEqual([1, 2, 3, 4, 'error', 6]);
+      expect(await db.rawQuery('SELECT id, qty, note FROM line ORDER BY id')).toEqual([
+        { id: 1, qty: 0, note: 'none' },
+        { id: 2, qty: 10, note: 'n1' },
+        { id: 3, qty: 1, note: 'none' },
+        { id: 4, qty: 30, note: 'n3' },
+        { id: 6, qty: 50, note: 'n5' },
+      ]);
+      await expect(db.batch(ops)).rejects.toThrow(/UNIQUE/);
+      expect(await db.rawQuery('SELECT count(*) AS n FROM line')).toEqual([{ n: 5 }]);
+      await db.close();
+    });
+
     it('stores the schema version in the file', async () => {
       const name = `${unique('version')}.db`;
       const db = await platform().services.sqlite.openDatabase(name);

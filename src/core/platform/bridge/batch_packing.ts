@@ -43,23 +43,44 @@ export function packBatch(operations: BatchOperation[]): PackedOperation[] {
   return out;
 }
 
-/** The operations as they were before `packBatch`, one per original operation and in order. */
-export function unpackBatch(packed: PackedOperation[]): BatchOperation[] {
+/**
+ * Walks a packed batch in order: each plain operation, and each block of rows once its rows are
+ * checked against its columns.
+ */
+export function walkPackedBatch(packed: PackedOperation[], visit: { operation(op: BatchOperation): void; rows(block: InsertRows): void }): void {
   if (!Array.isArray(packed)) throw new TypeError('A batch is a list of operations');
-  const out: BatchOperation[] = [];
   for (const op of packed) {
     if (op?.op !== 'insertRows') {
-      out.push(op);
+      visit.operation(op);
       continue;
     }
-    const { table, columns, rows, conflictAlgorithm } = op;
+    const { table, columns, rows } = op;
     if (!Array.isArray(columns) || !Array.isArray(rows)) throw new TypeError('A block of rows needs its columns and rows');
     for (const row of rows) {
       if (!Array.isArray(row) || row.length !== columns.length) throw new TypeError(`A row of ${table} does not match its ${columns.length} columns`);
-      const values: Record<string, SqlValue> = {};
-      for (let i = 0; i < columns.length; i++) values[columns[i]] = row[i];
-      out.push(conflictAlgorithm === undefined ? { op: 'insert', table, values } : { op: 'insert', table, values, conflictAlgorithm });
     }
+    visit.rows(op);
   }
+}
+
+/** One row of a block as the record it was before `packBatch`. */
+export function rowRecord(columns: readonly string[], row: readonly SqlValue[]): Record<string, SqlValue> {
+  const values: Record<string, SqlValue> = {};
+  for (let i = 0; i < columns.length; i++) values[columns[i]] = row[i];
+  return values;
+}
+
+/** The operations as they were before `packBatch`, one per original operation and in order. */
+export function unpackBatch(packed: PackedOperation[]): BatchOperation[] {
+  const out: BatchOperation[] = [];
+  walkPackedBatch(packed, {
+    operation: (op) => out.push(op),
+    rows: ({ table, columns, rows, conflictAlgorithm }) => {
+      for (const row of rows) {
+        const values = rowRecord(columns, row);
+        out.push(conflictAlgorithm === undefined ? { op: 'insert', table, values } : { op: 'insert', table, values, conflictAlgorithm });
+      }
+    },
+  });
   return out;
 }
