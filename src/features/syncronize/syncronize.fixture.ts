@@ -16,6 +16,11 @@ import { ProductServiceDB } from '../products/data/datasources/product_service_d
 import { UnitServiceDB } from '../unit/data/datasources/unit_service_db';
 import { UserServiceDB } from '../user/data/datasources/user_service_db';
 import { registerSyncronize } from './syncronize_module';
+import { SyncronizeStatus } from './domain/entities/sync_data';
+import type { SyncronizeBloc } from './presentations/bloc/syncronize_bloc';
+import type { SyncStartedEvent } from './presentations/bloc/syncronize_event';
+import type { SyncronizeState } from './presentations/bloc/syncronize_state';
+import { SyncronizeHelper, type SyncronizeHelperContext } from './presentations/helpers/syncronize_helper';
 
 /** A container with the real stores of the pulled kinds on `db` and the synchronisation registered (tests). */
 export function syncContainer(db: SqliteDatabase, preferences: PreferenceStore): GetIt {
@@ -38,4 +43,33 @@ export function syncContainer(db: SqliteDatabase, preferences: PreferenceStore):
   g.registerLazySingleton(HardwareDBService, () => new HardwareDBService(async () => db, (p) => g.get(CategoryServiceDB).getAllCategory(p)));
   registerSyncronize(g);
   return g;
+}
+
+/** The root component's part in a run, with push messaging, toasts and dialogs left out (tests). */
+export function quietHelperContext(bloc: SyncronizeBloc): SyncronizeHelperContext {
+  return { bloc, toast: () => {}, stopPushMessaging: async () => {}, startPushMessaging: async () => {}, reloadAppliedPermissions: () => {}, showSyncError: async () => {} };
+}
+
+/**
+ * Adds `start` and drives the chain as the root component does; answers every state up to the
+ * one `isEnd` accepts (a failure or a completion unless told).
+ */
+export function driveRun(
+  bloc: SyncronizeBloc,
+  start: SyncStartedEvent,
+  isEnd: (s: SyncronizeState) => boolean = (s) => s.status === SyncronizeStatus.failed || s.status === SyncronizeStatus.allComplete,
+): Promise<SyncronizeState[]> {
+  const ctx = quietHelperContext(bloc);
+  const states: SyncronizeState[] = [];
+  return new Promise((resolve) => {
+    const sub = bloc.stream.subscribe((s) => {
+      states.push(s);
+      SyncronizeHelper.onState(ctx, s);
+      if (isEnd(s)) {
+        sub.unsubscribe();
+        resolve(states);
+      }
+    });
+    bloc.add(start);
+  });
 }

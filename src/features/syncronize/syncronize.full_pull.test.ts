@@ -11,10 +11,8 @@ import { SyncWriterRegistry, type RawRecord } from './data/executor/sync_writer_
 import { SYNC_ORDER, SyncData, SyncronizeDialogStatus, SyncronizeStatus } from './domain/entities/sync_data';
 import { SyncronizeBloc } from './presentations/bloc/syncronize_bloc';
 import { SyncStartedEvent } from './presentations/bloc/syncronize_event';
-import type { SyncronizeState } from './presentations/bloc/syncronize_state';
-import { SyncronizeHelper, type SyncronizeHelperContext } from './presentations/helpers/syncronize_helper';
 import { syncUseCasesOf } from './syncronize_module';
-import { syncContainer } from './syncronize.fixture';
+import { driveRun, syncContainer } from './syncronize.fixture';
 
 // The stand-in backend with every area the pull reads, whether or not the area list has them yet.
 vi.mock('../../../backend/routes', async (importOriginal) => {
@@ -44,30 +42,8 @@ const TABLES = ['outlet', 'unit', 'brand', 'category', 'category_outlet', 'produ
 const syncBlocFor = (g: GetIt) => new SyncronizeBloc({ useCases: syncUseCasesOf(g), toast: () => {}, isConnected: async () => true });
 
 /** Runs the chain as the root component does, until the run completes or fails. */
-async function run(bloc: SyncronizeBloc, start: SyncStartedEvent): Promise<SyncronizeState[]> {
-  const states: SyncronizeState[] = [];
-  const ctx: SyncronizeHelperContext = {
-    bloc,
-    toast: () => {},
-    stopPushMessaging: async () => {},
-    startPushMessaging: async () => {},
-    reloadAppliedPermissions: () => {},
-    showSyncError: async () => {},
-  };
-  const done = new Promise<void>((resolve) => {
-    const sub = bloc.stream.subscribe((s) => {
-      states.push(s);
-      SyncronizeHelper.onState(ctx, s);
-      if (s.status === SyncronizeStatus.failed || (s.status === SyncronizeStatus.allComplete && s.currentSyncData !== SyncData.product)) {
-        sub.unsubscribe();
-        resolve();
-      }
-    });
-  });
-  bloc.add(start);
-  await done;
-  return states;
-}
+const run = (bloc: SyncronizeBloc, start: SyncStartedEvent) =>
+  driveRun(bloc, start, (s) => s.status === SyncronizeStatus.failed || (s.status === SyncronizeStatus.allComplete && s.currentSyncData !== SyncData.product));
 
 beforeAll(async () => {
   node = await installNodePlatform();

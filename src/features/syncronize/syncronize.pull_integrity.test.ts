@@ -19,9 +19,8 @@ import { SYNC_ORDER, SyncData, SyncronizeStatus } from './domain/entities/sync_d
 import { SyncronizeBloc } from './presentations/bloc/syncronize_bloc';
 import { SyncStartedEvent } from './presentations/bloc/syncronize_event';
 import type { SyncronizeState } from './presentations/bloc/syncronize_state';
-import { SyncronizeHelper, type SyncronizeHelperContext } from './presentations/helpers/syncronize_helper';
 import { syncUseCasesOf } from './syncronize_module';
-import { syncContainer } from './syncronize.fixture';
+import { driveRun, syncContainer } from './syncronize.fixture';
 
 // Pulls from the stand-in backend over HTTP into a real SQLite file, run after run, and breaks
 // single requests of single steps to show that a failed run leaves the tables and the marker of
@@ -104,24 +103,8 @@ async function snapshot(): Promise<Record<string, string[]>> {
 async function run(): Promise<SyncronizeState> {
   seen = new Map();
   const bloc = new SyncronizeBloc({ useCases: syncUseCasesOf(gh), toast: () => {}, isConnected: async () => true });
-  const ctx: SyncronizeHelperContext = {
-    bloc,
-    toast: () => {},
-    stopPushMessaging: async () => {},
-    startPushMessaging: async () => {},
-    reloadAppliedPermissions: () => {},
-    showSyncError: async () => {},
-  };
-  return new Promise((resolve) => {
-    const sub = bloc.stream.subscribe((s) => {
-      SyncronizeHelper.onState(ctx, s);
-      if (s.status === SyncronizeStatus.failed || s.status === SyncronizeStatus.allComplete) {
-        sub.unsubscribe();
-        resolve(s);
-      }
-    });
-    bloc.add(new SyncStartedEvent({ isFromLogin: false, isPullRefresh: false }));
-  });
+  const states = await driveRun(bloc, new SyncStartedEvent({ isFromLogin: false, isPullRefresh: false }));
+  return states[states.length - 1]!;
 }
 
 /** Marks every catalogue row and cart as changed, so the next filtered pull answers them all again. */

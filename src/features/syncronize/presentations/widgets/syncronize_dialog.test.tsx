@@ -10,6 +10,7 @@ import { SYNC_ORDER, SyncData, SyncronizeDialogStatus } from '../../domain/entit
 import { SyncronizeBloc, type SyncronizeUseCases } from '../bloc/syncronize_bloc';
 import { SyncStartedEvent, SyncUnitExecutorEvent, stepEventOf } from '../bloc/syncronize_event';
 import { SYNC_ERROR_DISPLAYED_KEY, SyncronizeHelper } from '../helpers/syncronize_helper';
+import { quietHelperContext } from '../../syncronize.fixture';
 import { SyncronizeDialog, SyncronizeFloatingProgress } from './syncronize_dialog';
 
 let f: ShellFixture;
@@ -88,8 +89,7 @@ describe('the synchronisation dialogs and the floating progress', () => {
     let restarts = 0;
     render(f.wrap(<div />));
     // a run driven as the root drives it, up to its failing brand step
-    const ctx = { bloc, toast: () => {}, stopPushMessaging: async () => {}, startPushMessaging: async () => {}, reloadAppliedPermissions: () => {}, showSyncError: async () => {} };
-    SyncronizeHelper.listen(ctx);
+    SyncronizeHelper.listen(quietHelperContext(bloc));
     await act(async () => bloc.add(new SyncStartedEvent({ isFromLogin: false, isPullRefresh: false })));
     await settle();
     expect(bloc.state.syncDialogStatus).toBe(SyncronizeDialogStatus.failure);
