@@ -229,6 +229,8 @@ describe('the SKU and name check', () => {
     await addProduct(product(1, { sku: 'ABC', name: 'Kopi Susu' }));
     await addProduct(product(2, { sku: 'XYZ', vendorId: 2 }));
     await fx.db.insert('product_variant', { id: 30, product_id: 2, sku: 'VAR-1', price: 'null', attributes: '' });
+    await addProduct(product(3, { sku: '' }));
+    await fx.db.insert('product_variant', { id: 31, product_id: 3, sku: '', price: 'null', attributes: '' });
   });
 
   it.each([
@@ -241,6 +243,8 @@ describe('the SKU and name check', () => {
     ['a name, any case', 'KOPI SUSU', 'name', 0, 0, true],
     ['a name is not checked against variants', 'VAR-1', 'name', 0, 0, false],
     ['a hostile text', "' OR 1=1 --", 'sku', 0, 0, false],
+    ['an empty SKU, which is no SKU', '', 'sku', 0, 0, false],
+    ['a blank SKU', '  ', 'sku', 0, 0, false],
   ])('%s', async (_name, value, field, productId, variantId, expected) => {
     expect(await fx.store.isSkuExist(value, field, productId, variantId)).toBe(expected);
   });

@@ -227,10 +227,12 @@ describe('media, variants, outlets and deletion', () => {
     expect([answer.getRight(), copies]).toEqual([emptyProduct, []]);
   });
 
-  it('removes media by path and answers the empty product when the answer is not a product', async () => {
+  it('removes media by path, and fails when the answer is not a product', async () => {
     routes({ 'DELETE /product/5/media/': (r) => ({ status: 200, json: envelope(true, 'ok', r.body.includes('"media":["a"]') ? 'not a product' : null) }) });
     const answer = await remote.deleteProductMedia(new TobeDeletedMediaRequestParam(5, ['a']));
-    expect(answer.getRight()).toEqual(emptyProduct);
+    expect(answer.isLeft() && [answer.value.kind, answer.value.errorMessage]).toEqual(['ServerFailure', expect.stringContaining('cannot be read')]);
+    routes({ 'DELETE /product/5/media/': { status: 200, json: envelope(true, 'ok', productJson(5, { media: ['b'] })) } });
+    expect((await remote.deleteProductMedia(new TobeDeletedMediaRequestParam(5, ['a']))).getRight()?.media).toEqual(['b']);
   });
 
   it('sends a variant image as one JPEG part named by the local time, by PATCH', async () => {

@@ -308,14 +308,20 @@ export class ProductsRemoteDataSourceImpl extends ProductsRemoteDataSource {
     if (sent.isLeft()) return left(sent.value);
     const data = goodData(sent.value);
     if (data.isLeft()) return left(data.value);
+    let product: ProductModel;
     try {
-      const product = ProductModel.fromJson(data.value);
-      await this.copyNearby({ kind: 'product', action: 'update', id: product.id });
-      return right(product);
+      product = ProductModel.fromJson(data.value);
     } catch (e) {
+      // the removal cannot be confirmed: the form must not show it as done
       log.warn(`After removing media of product ${param.productId}: ${errorText(e)}`);
-      return right(emptyProduct);
+      return left(new ServerFailure(`The answer to removing media of product ${param.productId} cannot be read: ${errorText(e)}`));
     }
+    try {
+      await this.copyNearby({ kind: 'product', action: 'update', id: product.id });
+    } catch (e) {
+      log.warn(`The LAN copy of product ${product.id} failed: ${errorText(e)}`);
+    }
+    return right(product);
   }
 
   async getProductStatusCount(params: PagingRequestParams): Result<ProductStatusCountModel> {

@@ -117,7 +117,7 @@ describe('outlets, deletion and media', () => {
     await bloc.close();
   });
 
-  it('deleting a product empties the whole list, clears the add-more flag and says so', async () => {
+  it('deleting a product removes that product only, clears the add-more flag and says so', async () => {
     const { bloc } = productsBloc((u) => (u.getAllProducts.answer = () => right([detail(1), detail(2), detail(3)])));
     bloc.add(stored());
     bloc.add(ProductsEvent.createProduct(new ProductWithImageRequestParam(product(0), []), true, true));
@@ -128,8 +128,9 @@ describe('outlets, deletion and media', () => {
     await settle();
     expect(seen.map((s) => [s.status, s.isSavedWithAdd, s.products.length, s.message])).toEqual([
       [ProductStatus.loading, false, 3, expect.any(String)],
-      [ProductStatus.deleted, false, 0, 'Product successfully deleted!'],
+      [ProductStatus.deleted, false, 2, 'Product successfully deleted!'],
     ]);
+    expect(bloc.state.products.map((d) => d.product.id)).toEqual([1, 3]);
     await bloc.close();
   });
 
@@ -303,7 +304,6 @@ describe('the phone form save', () => {
 
   it.each([
     ['two variants with one SKU', 'P-1', [entityVariant(null, 'V-1'), entityVariant(null, 'V-1')]],
-    ['two variants without SKU', 'P-1', [entityVariant(null, null), entityVariant(null, null)]],
     ['a variant with the product SKU', 'P-1', [entityVariant(null, 'P-1')]],
   ])('%s is refused before anything is asked', async (_label, sku, variants) => {
     const { bloc, u } = productsBloc();
@@ -332,8 +332,28 @@ describe('the phone form save', () => {
     await bloc.close();
   });
 
+  it('checks no empty SKU: a product and variants without SKU clash with nothing', async () => {
+    const { bloc, u } = productsBloc((u) => (u.isSkuExist.answer = () => right(true)));
+    bloc.add(ProductsEvent.createUpdateProduct(product(0, { name: 'Es', sku: '' }), [], [], [entityVariant(null, null), entityVariant(null, ' ')], []));
+    await settle();
+    expect([u.isSkuExist.calls, u.createProduct.calls.length, bloc.state.status]).toEqual([[], 1, ProductStatus.saved]);
+    await bloc.close();
+  });
+
+  it.each<[string, (u: ReturnType<typeof productsBloc>['u']) => void, string]>([
+    ['the image upload', (u) => (u.uploadMediaProduct.answer = () => left(new ServerFailure('too large'))), 'too large'],
+    ['the outlet mapping', (u) => (u.mappingProductToOutlet.answer = () => left(new ServerFailure('Outlet not found'))), 'Outlet not found'],
+    ['a variant write', (u) => (u.createProductVariant.answer = () => Promise.reject(new Error('socket hang up')) as never), 'socket hang up'],
+  ])('reports the save as failed when %s fails, still storing what the backend holds', async (_label, fail, message) => {
+    const { bloc, u } = productsBloc(fail);
+    bloc.add(ProductsEvent.createUpdateProduct(product(0, { name: 'Kopi', sku: 'P-0' }), [picture('a.jpg')], [1], [entityVariant(null, 'V-1')], []));
+    await settle();
+    expect([...brief(bloc.state), bloc.state.product.id, u.createUpdateLocalProduct.calls]).toEqual([ProductStatus.failure, message, 500, [detail(500)]]);
+    await bloc.close();
+  });
+
   it('creates a new product, then sends its images, outlets and variant writes with the new id, and stores the backend\'s detail', async () => {
-    const { bloc, u } = productsBloc((u) => (u.uploadMediaProduct.answer = () => left(new ServerFailure('too large'))));
+    const { bloc, u } = productsBloc();
     const images = [picture('a.jpg')];
     bloc.add(ProductsEvent.createUpdateProduct(product(0, { name: 'Kopi', sku: 'P-0' }), images, [1, 2], [entityVariant(null, 'V-1'), entityVariant(8, 'V-2')], [9]));
     await settle();
@@ -346,7 +366,6 @@ describe('the phone form save', () => {
     expect(u.deleteVariant.calls).toEqual([9]);
     expect(u.getDetailProduct.calls).toEqual([{ id: 500, isRemote: true }]);
     expect(u.createUpdateLocalProduct.calls).toEqual([detail(500)]);
-    // the failed image upload does not change the outcome
     expect([...brief(bloc.state), bloc.state.product.id, bloc.state.productDetail]).toEqual([
       ProductStatus.saved,
       'Kopi product successfully created!',

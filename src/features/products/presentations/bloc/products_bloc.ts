@@ -1,6 +1,6 @@
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { Either } from '../../../../core/error/either';
-import type { Failures } from '../../../../core/error/failures';
+import { errorText, type Failures } from '../../../../core/error/failures';
 import { deepEqual } from '../../../../core/extensions/equality';
 import { parseJsonText } from '../../../../core/extensions/record';
 import { debounceRestartable } from '../../../../core/helpers/debouncer_helper';
@@ -385,7 +385,14 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
     const result = await this.u.deleteProduct.call(e.productId);
     result.fold(
       (f) => emit(this.failed(f)),
-      () => emit(this.next({ status: ProductStatus.deleted, products: [], message: LocaleSettings.translations.addEditProductPage.toasts.successDelete })),
+      () =>
+        emit(
+          this.next({
+            status: ProductStatus.deleted,
+            products: this.state.products.filter((p) => p.product.id !== e.productId),
+            message: LocaleSettings.translations.addEditProductPage.toasts.successDelete,
+          }),
+        ),
     );
   }
 
@@ -490,10 +497,12 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
     const toasts = LocaleSettings.translations.addEditProductPage.toasts;
     emit(this.next({ status: ProductStatus.loading }));
     const product = e.product;
-    const checks: IsSkuExistParams[] = [
+    // an empty SKU is no SKU: it clashes with nothing
+    const all: IsSkuExistParams[] = [
       { value: product.sku, field: 'sku', productId: product.id, variantId: 0 },
       ...e.variants.map((v): IsSkuExistParams => ({ value: v.sku ?? '', field: 'sku', productId: product.id, variantId: v.id ?? 0 })),
     ];
+    const checks = all.filter((c) => c.value.trim() !== '');
     const skus = checks.map((c) => c.value);
     if (new Set(skus).size !== skus.length) {
       emit(this.next({ status: ProductStatus.failure, message: toasts.failureDuplicateMsku }));
@@ -519,12 +528,18 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
       writes.push((v.id === null ? this.u.createProductVariant : this.u.updateProductVariant).call(variant));
     }
     for (const id of e.deletedVariantIds) writes.push(this.u.deleteVariant.call(id));
-    // a failed image, outlet or variant write does not undo the saved product
-    await Promise.allSettled(writes);
+    // a failed image, outlet or variant write does not undo the saved product, but the save is
+    // reported as failed, with what the backend holds now stored locally
+    const settled = await Promise.allSettled(writes);
+    const failure = firstFailure(settled);
     const read = await this.u.getDetailProduct.call({ id: saved.id, isRemote: true });
     const detail = read.getOrNull();
     log.debug(`CEK DETAIL: ${detail === null ? 'null' : ProductDetailModel.toText(detail)}`);
     if (detail !== null) await this.u.createUpdateLocalProduct.call(detail);
+    if (failure !== null) {
+      emit(this.next({ status: ProductStatus.failure, message: failure, product: productToEntity(saved), productDetail: detail === null ? null : detailToEntity(detail) }));
+      return;
+    }
     emit(
       this.next({
         status: ProductStatus.saved,
@@ -534,4 +549,13 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
       }),
     );
   }
+}
+
+/** The text of the first failed write (a rejected promise or a failure value), or null when all succeeded. */
+function firstFailure(settled: readonly PromiseSettledResult<Either<Failures, unknown>>[]): string | null {
+  for (const r of settled) {
+    if (r.status === 'rejected') return errorText(r.reason);
+    if (r.value.isLeft()) return r.value.value.errorMessage;
+  }
+  return null;
 }
