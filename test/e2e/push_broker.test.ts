@@ -4,14 +4,14 @@
  * reaches the terminal's database through the broker, on the desktop and on an Android tablet and phone.
  */
 import Database from 'better-sqlite3';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { CONFIG } from '../../backend/testing';
-import { launchBrowser, PROFILES, startE2eHost, VIEWPORTS, waitForBridge, type ProfileName } from './harness';
-import { backendApi, Cleanups, ownerToken, signInOwner } from './terminal_support';
+import { launchBrowser, type ProfileName } from './harness';
+import { backendApi, Cleanups, openTerminal, ownerToken, signInOwner } from './terminal_support';
 
 let browser: Browser;
 let backend: RunningBackend;
@@ -60,18 +60,7 @@ const layouts: ProfileName[] = ['desktop', 'tablet', 'phone'];
 
 describe.each(layouts)('backend pushes on the %s', (profile) => {
   it('connect the signed-in terminal to the broker with its own user and apply a unit changed on the backend', async () => {
-    const appDir = cleanups.tempDir(`e2e-push-${profile}-`);
-    writeFileSync(join(appDir, 'settings.json'), JSON.stringify(PROFILES[profile].settings));
-    const host = await startE2eHost({ appDir, localBackend: false, args: ['--backend-origin', backend.origin] });
-    cleanups.add(() => host.close());
-    const context = await browser.newContext({ viewport: { ...VIEWPORTS[PROFILES[profile].viewport] } });
-    cleanups.add(() => context.close());
-    const page = await context.newPage();
-    const consoleLines: string[] = [];
-    page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
-    page.on('pageerror', (e) => consoleLines.push(`pageerror: ${e.message}`));
-    await page.goto(host.url);
-    await waitForBridge(page, 30_000);
+    const { page, appDir, console: consoleLines } = await openTerminal(browser, cleanups, profile, backend);
     await signInOwner(page, profile);
 
     const deviceId = await until(() => {

@@ -6,11 +6,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import { writeFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
 import type { RunningBackend } from '../../backend/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import type { ProfileName } from './harness';
+import { PROFILES, startE2eHost, VIEWPORTS, waitForBridge, type E2eHost, type ProfileName } from './harness';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 
@@ -32,6 +33,35 @@ export class Cleanups {
   async run(): Promise<void> {
     for (const step of this.steps.splice(0).reverse()) await step();
   }
+}
+
+/** A terminal of one profile on a fresh application directory, opened in the browser. */
+export interface OpenedTerminal {
+  host: E2eHost;
+  page: Page;
+  appDir: string;
+  /** Every line the page wrote to its console, and every page error. */
+  console: string[];
+}
+
+/**
+ * Starts the host on a new application directory with the profile's settings, against the given
+ * backend (the host's own stand-in when none), and opens the app at the profile's screen size.
+ */
+export async function openTerminal(browser: Browser, cleanups: Cleanups, profile: ProfileName, backend?: RunningBackend): Promise<OpenedTerminal> {
+  const appDir = cleanups.tempDir(`e2e-${profile}-`);
+  writeFileSync(join(appDir, 'settings.json'), JSON.stringify(PROFILES[profile].settings));
+  const host = await startE2eHost(backend ? { appDir, localBackend: false, args: ['--backend-origin', backend.origin] } : { appDir });
+  cleanups.add(() => host.close());
+  const context = await browser.newContext({ viewport: { ...VIEWPORTS[PROFILES[profile].viewport] } });
+  cleanups.add(() => context.close());
+  const page = await context.newPage();
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`));
+  page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
+  await page.goto(host.url);
+  await waitForBridge(page, 30_000);
+  return { host, page, appDir, console: lines };
 }
 
 /** One request to the backend's REST API, as a terminal sends it. */

@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONFIG, startTestBackend, type TestBackend } from '../../../backend/testing';
-import { Exchanges } from './data/rabbitmq_config';
+import { Exchanges, PUSH_PREFETCH } from './data/rabbitmq_config';
 
 const consumer = join(dirname(fileURLToPath(import.meta.url)), 'testing', 'consumer_process.ts');
 const { host, port, vhost } = CONFIG.broker;
@@ -109,8 +109,11 @@ describe('the broker consumer killed at random points', () => {
       const push = { push_type: 'unit', action: 'insert', vendor_id: 1, payload: { id, vendor_id: 1, name: `Unit ${id}`, quantity: 1, is_active: true } };
       channel.publish(Exchanges.topic, 'pos.vendor1.unit.insert', Buffer.from(JSON.stringify(push)), { persistent: true });
     }
-    // killed while it holds a received push it has not applied
+    // killed while it holds a received push it has not applied; the broker handed out no more
+    // than the prefetch: what is neither waiting on the queue nor applied is on its way
     await held;
+    const waiting = (await channel.checkQueue(queue)).messageCount;
+    expect(PUSHES - waiting - storedUnits().length).toBeLessThanOrEqual(PUSH_PREFETCH);
     await kill(first);
     expect(storedUnits()).not.toContain(HOLD_ID);
 
