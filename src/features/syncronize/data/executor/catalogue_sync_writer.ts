@@ -14,17 +14,6 @@ const mappingTable = 'mapping_product_to_outlet';
 /** Rows written per statement batch inside the step's transaction; keeps each call small over the bridge. */
 const CHUNK = 500;
 
-/**
- * The server ids the pull looks rows up by. The schema steps never indexed them, so without
- * these every stored row is a scan of its whole table and a large first pull grows with the
- * square of the catalogue. Created once per database, before the first write.
- */
-const LOOKUP_INDEXES = [
-  `CREATE INDEX IF NOT EXISTS product_server_id ON ${productTable} (id, vendor_id)`,
-  `CREATE INDEX IF NOT EXISTS product_variant_server_id ON ${variantTable} (id, product_id)`,
-  `CREATE INDEX IF NOT EXISTS mapping_product_outlet_pair ON ${mappingTable} (product_id, outlet_id)`,
-];
-
 function sqlValue(v: unknown): SqlValue {
   if (v === undefined) return null;
   if (typeof v === 'object' && v !== null && !(v instanceof Uint8Array)) return JSON.stringify(v);
@@ -56,26 +45,15 @@ function mappingRowOf(json: RawRecord): SqlRow {
  * tables as they were, and a table that is rebuilt is emptied and refilled together.
  */
 export class CatalogueSyncWriter {
-  private indexed: SqliteDatabase | null = null;
-
+  // the server ids it looks rows up by are indexed when the database opens (DatabaseConfig.indexes)
   constructor(private readonly database: () => SqliteDatabase) {}
-
-  private async db(): Promise<SqliteDatabase> {
-    const db = this.database();
-    if (this.indexed !== db) {
-      for (const sql of LOOKUP_INDEXES) await db.execute(sql);
-      this.indexed = db;
-    }
-    return db;
-  }
 
   /**
    * Runs the operations in chunks inside one transaction. With `skipFailing` a failing row is
    * logged and passed over (the product step's rule); otherwise it rolls everything back.
    */
   private async run(operations: (txn: SqliteExecutor) => AsyncIterable<BatchOperation[]>, what: string, skipFailing = false): Promise<void> {
-    const db = await this.db();
-    await db.transaction(async (txn: SqliteExecutor) => {
+    await this.database().transaction(async (txn: SqliteExecutor) => {
       for await (const chunk of operations(txn)) {
         const results = await txn.batch(chunk, { continueOnError: skipFailing, noResult: !skipFailing });
         for (const r of results) {
