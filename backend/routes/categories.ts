@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { requirePermission } from '../auth';
+import { pushVendorChange } from '../broker';
 import { flag, nowIso, type BackendArea, type SeedFile } from '../db';
 import { badRequest, created, notFound, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
@@ -156,6 +157,7 @@ async function createCategory(ctx: RequestContext) {
     setOutlets(db, newId, b.outlet_ids ?? []);
     return newId;
   })();
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'category', 'insert', categoryDetail(db, reread(db, id)));
   return created(categoryModel(db, reread(db, id)), 'Success create category');
 }
 
@@ -176,8 +178,10 @@ async function updateCategory(ctx: RequestContext) {
       ctx.caller.user.id,
       c.id,
     );
-    if (b.outlet_ids) setOutlets(db, c.id, b.outlet_ids);
+    // an empty list leaves the outlets as they are: no form clears them all (a category keeps at least one)
+    if (b.outlet_ids && b.outlet_ids.length > 0) setOutlets(db, c.id, b.outlet_ids);
   })();
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'category', 'update', categoryDetail(db, reread(db, c.id)));
   return ok(categoryModel(db, reread(db, c.id)), 'Success update category');
 }
 
@@ -208,6 +212,7 @@ function deleteCategory(ctx: RequestContext) {
   if (children > 0) throw badRequest(`The category "${c.name}" still has ${children} subcategory(ies)`);
   db.prepare('DELETE FROM categories WHERE id = ?').run(c.id);
   media.remove(c.image);
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'category', 'delete', { id: c.id });
   return ok(true, 'Success delete category');
 }
 

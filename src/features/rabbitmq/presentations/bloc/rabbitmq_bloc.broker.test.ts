@@ -180,10 +180,31 @@ describe('the device on a real broker', () => {
     await eventually(async () => (await unitNames()).includes('301:After reconnect'), 'the unit after the reconnection');
   });
 
+  it('applies the pushes the backend publishes for changes made through its REST API', async () => {
+    const pair = (await api.call('POST', '/user/sign-in', { body: { user: 'demo.owner', password: 'Demo12345' } })).body.data;
+    const token = pair.access_token as string;
+    const o = bloc.state.outletId;
+    const rows = async (sql: string) => (await db.rawQuery(sql)).map((r) => Object.values(r).join(':'));
+    const brand = (await api.call('POST', '/product/brand', { token, body: { name: 'Pushed brand', code: 'PB-1' } })).body.data;
+    const customer = (await api.call('POST', '/customer', { token, body: { name: 'Pushed customer', code: 'PC-1', username: 'pushed', email: 'p@x.id' } })).body.data;
+    const category = (await api.call('POST', '/product/category', { token, body: { name: 'Pushed category', outlet_ids: [o] } })).body.data;
+    await api.call('PATCH', '/shift-setting', {
+      token,
+      body: { outlet_id: o, is_cashier_open: true, cashier_cash_nominal: 75000, is_auto_close_cashier: true, auto_close_cashier_time: '21:30', is_input_saldo_akhir: false },
+    });
+    await eventually(async () => (await rows(`SELECT id FROM brand WHERE id = ${brand.id}`)).length === 1, 'the pushed brand');
+    await eventually(async () => (await rows(`SELECT id FROM customers WHERE id = ${customer.id}`)).length === 1, 'the pushed customer');
+    await eventually(async () => (await rows(`SELECT id FROM category_outlet WHERE category_id = ${category.id}`)).length === 1, 'the pushed category with its outlet');
+    await eventually(async () => (await rows(`SELECT auto_close_cashier_time FROM shift_setting WHERE outlet_id = ${o}`)).includes('21:30'), 'the pushed shift setting');
+    await api.call('DELETE', `/product/brand/${brand.id}`, { token });
+    await eventually(async () => (await rows(`SELECT id FROM brand WHERE id = ${brand.id}`)).length === 0, 'the pushed deletion of the brand');
+    expect(await rows(`SELECT name FROM category WHERE id = ${category.id}`)).toEqual(['Pushed category']);
+  });
+
   it('never writes the pushed records to the developer log', () => {
     const text = logs.map((r) => `${r.message} ${r.error ?? ''}`).join('\n');
     expect(text).toContain('unit insert');
-    for (const name of ['Route 5', 'Crate', 'While stopped']) expect(text).not.toContain(name);
+    for (const name of ['Route 5', 'Crate', 'While stopped', 'Pushed customer', 'p@x.id']) expect(text).not.toContain(name);
   });
 
   it('never writes the broker login to the developer log', () => {
