@@ -1,0 +1,229 @@
+/**
+ * A paid sale found again in the order history, on the desktop layout and the phone profile:
+ * listed while the backend answers and, once it is stopped, from the terminal's own tables;
+ * part of it refunded within its limits and only with the authoriser's PIN, the refund read
+ * from the backend's database; its receipt reprinted to a network printer on loopback that the
+ * test runs, written into the terminal's printer tables here (the printer settings screens are
+ * not part of this road).
+ */
+import Database from 'better-sqlite3';
+import { createServer, type Server } from 'node:net';
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from '../../backend/server';
+import { DEMO } from '../../backend/testing';
+import { refundWrongPinText } from '../../src/features/checkout/domain/usecases/refund_authorizer';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { launchBrowser, PROFILES, startE2eHost, VIEWPORTS, waitForBridge } from './harness';
+import { backendApi, Cleanups, openDrawer, ownerToken, signInOwner } from './terminal_support';
+
+const id = () => LocaleSettings.translationsOf(AppLocale.id);
+const OWNER_PIN = '111222';
+
+/** The sale of the test: what it rings up, and the figures worked out from that. */
+const LINES = [
+  { name: 'Nasi Goreng Kampung', price: 25_000, quantity: 3 },
+  { name: 'Es Jeruk Peras', price: 8_000, quantity: 2 },
+] as const;
+const lineTotal = (l: (typeof LINES)[number]) => l.price * l.quantity;
+/** Indonesian grouping as the receipt and the screens write amounts: 75000 is "75.000". */
+const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+
+let browser: Browser;
+let printer: Awaited<ReturnType<typeof startPrinter>>;
+const cleanups = new Cleanups();
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  printer = await startPrinter();
+  cleanups.add(() => printer.close());
+});
+afterAll(async () => {
+  await cleanups.run();
+  await browser?.close();
+});
+
+/** A network printer on 127.0.0.1: every connection's bytes, in order. */
+async function startPrinter(): Promise<{ received: Buffer[]; server: Server; close(): Promise<void> }> {
+  const received: Buffer[] = [];
+  const server = createServer((socket) => {
+    const chunks: Buffer[] = [];
+    socket.on('data', (d) => chunks.push(d));
+    socket.on('close', () => received.push(Buffer.concat(chunks)));
+    socket.on('error', () => undefined);
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    // the printing engine speaks to network printers on their raw port
+    server.listen(9100, '127.0.0.1', () => resolve());
+  });
+  return { received, server, close: () => new Promise((resolve) => server.close(() => resolve())) };
+}
+
+/** A paid sale made through the backend's API, as another terminal would have made it. */
+async function paidSale(backend: RunningBackend, code: string): Promise<{ orderId: number; orderNumber: string }> {
+  const owner = await ownerToken(backend);
+  const cart = await backendApi(
+    backend,
+    'POST',
+    '/order/cart/checkout',
+    { order_cart: { code, order_type: 'REGULAR', outlet_id: 1 }, order_cart_items: LINES.map((l) => ({ code, quantity: l.quantity, price: l.price, name: l.name })) },
+    owner,
+  );
+  expect(cart.status).toBe(200);
+  const grand = cart.body.data.order_cart.grand_total as number;
+  const paid = await backendApi(backend, 'POST', '/checkout/pos', { cart_number: code, order_cart_id: cart.body.data.order_cart.id, payment: [{ amount: grand, amount_change: 0, payment_method: 'CASH' }] }, owner);
+  expect(paid.status).toBe(200);
+  return { orderId: paid.body.data.id as number, orderNumber: paid.body.data.order_number as string };
+}
+
+/** The backend's refunds, read from its own database file. */
+function backendRefunds(dir: string): { order_id: number; refund_total: number; otorisasi_by: number; items: { order_item_id: number; qty: number; product_name: string }[] }[] {
+  const db = new Database(join(dir, 'backend.db'), { readonly: true, fileMustExist: true });
+  try {
+    const rows = db.prepare('SELECT order_id, refund_total, otorisasi_by, items FROM refunds ORDER BY id').all() as { order_id: number; refund_total: number; otorisasi_by: number; items: string }[];
+    return rows.map((r) => ({ ...r, items: JSON.parse(r.items) }));
+  } finally {
+    db.close();
+  }
+}
+
+/** A network printer at 127.0.0.1 that prints the receipts (the destinations of group 1) of the terminal's outlet. */
+function installPrinter(appDir: string): void {
+  const db = new Database(join(appDir, 'brovendi.db'), { fileMustExist: true });
+  try {
+    db.pragma('busy_timeout = 5000');
+    const outlet = (db.prepare('SELECT id FROM outlet ORDER BY id LIMIT 1').get() as { id: number } | undefined)?.id ?? 1;
+    const columns = (t: string) => new Set((db.prepare(`PRAGMA table_info(${t})`).all() as { name: string }[]).map((c) => c.name));
+    const only = (t: string, row: Record<string, unknown>) => Object.fromEntries(Object.entries(row).filter(([k]) => columns(t).has(k)));
+    const insert = (t: string, row: Record<string, unknown>) => {
+      const r = only(t, row);
+      return Number(db.prepare(`INSERT INTO ${t} (${Object.keys(r).join(', ')}) VALUES (${Object.keys(r).map(() => '?').join(', ')})`).run(...Object.values(r)).lastInsertRowid);
+    };
+    let receipts = (db.prepare('SELECT id FROM destination_parent WHERE group_id = 1 ORDER BY id LIMIT 1').get() as { id: number } | undefined)?.id;
+    receipts ??= insert('destination_parent', { name: 'Printer Kasir', group_id: 1 });
+    const printer = insert('printer', { name: 'Loopback Printer', paper_size: '58', printer_type: 'Network', address: '127.0.0.1', port: '9100', outlet_id: outlet });
+    insert('destination', { printer_id: printer, destination_id: receipts, destination_name: 'Printer Kasir', copy_amount: 1, is_active: 1, is_auto_print_order: 0, is_auto_print_void: 0, is_auto_print_paid: 0 });
+  } finally {
+    db.close();
+  }
+}
+
+async function openOrders(page: Page): Promise<void> {
+  const drawer = await openDrawer(page);
+  await drawer.getByText(id().sidebar.app.menus.orders, { exact: true }).first().click();
+}
+
+/** The toast (or any text) the screen shows. */
+const shows = (page: Page, text: string) => page.getByText(text, { exact: false }).first().waitFor({ timeout: 15_000 });
+
+describe.each(['desktop', 'phone'] as const)('order history on the %s profile', (profile) => {
+  it('finds a paid sale online and offline, refunds part of it within its limits, and reprints its receipt', async () => {
+    printer.received.length = 0;
+    const backendDir = cleanups.tempDir('e2e-history-backend-');
+    const backend = await startBackend({ port: 0, dataDir: backendDir });
+    let backendUp = true;
+    cleanups.add(async () => {
+      if (backendUp) await backend.close();
+    });
+    const sale = await paidSale(backend, `E2E-HIST-${profile}`);
+
+    const appDir = cleanups.tempDir(`e2e-history-${profile}-`);
+    writeFileSync(join(appDir, 'settings.json'), JSON.stringify(PROFILES[profile].settings));
+    const host = await startE2eHost({ appDir, localBackend: false, args: ['--backend-origin', backend.origin] });
+    cleanups.add(() => host.close());
+    const context = await browser.newContext({ viewport: { ...VIEWPORTS[PROFILES[profile].viewport] } });
+    cleanups.add(() => context.close());
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+    page.on('console', (m) => {
+      // requests to the backend the test stopped fail, as they would on a shop's terminal
+      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(`console: ${m.text()}`);
+    });
+    let passed = false;
+    cleanups.add(async () => {
+      if (!passed) await page.screenshot({ path: join(tmpdir(), `e2e-order-history-${profile}.png`) }).catch(() => undefined);
+    });
+    await page.goto(host.url);
+    await waitForBridge(page, 30_000);
+    await signInOwner(page, profile);
+
+    // online: today's history lists the sale
+    await openOrders(page);
+    const row = page.locator('[data-testid=history-order-number]', { hasText: sale.orderNumber });
+    await row.first().waitFor({ timeout: 30_000 });
+    await row.first().click();
+    const detail = page.locator('[data-testid=order-detail]');
+    for (const l of LINES) await detail.getByText(`Rp ${grouped(lineTotal(l))}`).first().waitFor();
+
+    // refund: more than the line has left is refused before anything is sent
+    await detail.locator('[data-testid=history-refund] button').click();
+    const refundLine = page.locator('[data-testid=refund-line]', { hasText: LINES[0].name });
+    await refundLine.getByRole('checkbox').click();
+    const qty = refundLine.locator('input');
+    await expect.poll(() => qty.inputValue()).toBe(String(LINES[0].quantity));
+    await qty.fill(String(LINES[0].quantity + 1));
+    await page.locator('[data-testid=refund-continue] button').click();
+    await shows(page, id().orderDetailPage.popUp.refund.tooMany({ name: LINES[0].name, n: LINES[0].quantity }));
+    expect(backendRefunds(backendDir)).toEqual([]);
+
+    // two of the three go back: the authorisation refuses without the PIN and with a wrong one
+    await qty.fill('2');
+    await page.locator('[data-testid=refund-continue] button').click();
+    const pin = page.locator('[data-testid=refund-pin-input]');
+    await pin.waitFor();
+    const confirm = page.getByRole('button', { name: profile === 'phone' ? id().general.continueString : id().orderDetailPage.popUp.refund.confirm, exact: true });
+    await confirm.click();
+    await shows(page, id().orderDetailPage.popUp.refund.emptyPin);
+    await pin.fill('999999');
+    await confirm.click();
+    await shows(page, refundWrongPinText);
+    expect(backendRefunds(backendDir)).toEqual([]);
+    await pin.fill(OWNER_PIN);
+    await confirm.click();
+    await shows(page, 'Refund Success');
+    await expect.poll(() => backendRefunds(backendDir).length, { timeout: 15_000 }).toBe(1);
+    const [refund] = backendRefunds(backendDir);
+    expect(refund).toMatchObject({ order_id: sale.orderId, otorisasi_by: DEMO.owner.id, refund_total: 2 * LINES[0].price });
+    expect(refund!.items.map((i) => [i.product_name, i.qty])).toEqual([[LINES[0].name, 2]]);
+
+    // reprint: the receipt reaches the printer with the sale's figures
+    installPrinter(appDir);
+    // after the refund the phone is back on the order's detail; the desktop shows it beside the list
+    await page.locator('[data-testid=order-detail] [data-testid=history-print] button').click();
+    await page.locator('[data-testid=print-all] button').click();
+    await expect.poll(() => printer.received.length, { timeout: 20_000 }).toBeGreaterThan(0);
+    const printed = Buffer.concat(printer.received).toString('latin1');
+    for (const l of LINES) {
+      expect(printed).toContain(l.name.slice(0, 12));
+      expect(printed).toContain(grouped(lineTotal(l)));
+    }
+    expect(printed).toContain(sale.orderNumber);
+    await page.getByRole('button', { name: 'Close' }).last().click();
+    await page.locator('[data-testid=print-dialog]').waitFor({ state: 'detached' });
+
+    // offline: with the backend stopped a new search is answered from the terminal's own tables
+    backendUp = false;
+    await backend.close();
+    if (profile === 'phone') await page.getByRole('button', { name: 'Back' }).click();
+    const search = page.locator('[data-testid=orders-filter] input').first();
+    let attempt = 0;
+    await expect
+      .poll(
+        async () => {
+          // a different text each time, so that every attempt is a new query
+          await search.fill(attempt++ % 2 === 0 ? sale.orderNumber : sale.orderNumber.slice(-6));
+          await page.waitForTimeout(1500);
+          return page.locator('[data-testid=history-order-number]', { hasText: sale.orderNumber }).count();
+        },
+        { timeout: 40_000, interval: 500 },
+      )
+      .toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    passed = true;
+  });
+});
