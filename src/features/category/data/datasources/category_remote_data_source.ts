@@ -60,6 +60,11 @@ export class CategoryRemoteDataSourceImpl extends CategoryRemoteDataSource {
     const created = await restCall(() => this.dio().post(CATEGORY_PATH, body), (data) => CategoryModel.fromJson(data));
     if (created.isLeft()) return created;
     await this.store.insertOrUpdateBatch([created.value]);
+    // shown in its outlets at once, not only after the next pull
+    const selected = OutletHelper.getSelectedOutlet();
+    const names = new Map(selected?.id !== null && selected?.id !== undefined && selected.name ? [[selected.id, selected.name]] : []);
+    const outletIds = created.value.outletIds?.length ? created.value.outletIds : model.outletIds ?? [];
+    await this.store.linkOutlets({ id: created.value.id, vendorId: created.value.vendorId }, outletIds, names);
     await copyToPeers(this.copyNearby, { kind: 'category', action: 'insert', id: created.value.id });
     return created;
   }

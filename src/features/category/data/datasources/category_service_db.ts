@@ -158,6 +158,24 @@ export class CategoryServiceDB {
     });
   }
 
+  /**
+   * Links a category to outlets in "category_outlet" (the table the outlet's list reads), for the
+   * outlets not linked yet; a new category is shown at once instead of after the next pull.
+   */
+  async linkOutlets(category: { id: number | null; vendorId: number }, outletIds: readonly number[], knownNames: ReadonlyMap<number, string> = new Map()): Promise<void> {
+    if (category.id === null || category.id === 0) return;
+    const categoryId = category.id;
+    await this.database().transaction(async (txn) => {
+      for (const outletId of outletIds) {
+        const linked = await txn.rawQuery(`SELECT 1 FROM ${categoryOutletTable} WHERE id = ? AND category_id = ? LIMIT 1`, [outletId, categoryId]);
+        if (linked.length > 0) continue;
+        const [stored] = await txn.rawQuery('SELECT name FROM outlet WHERE id = ? LIMIT 1', [outletId]);
+        const name = knownNames.get(outletId) ?? textOf(stored?.['name']) ?? null;
+        await txn.insert(categoryOutletTable, { id: outletId, outlet_name: name, vendor_id: category.vendorId, category_id: categoryId });
+      }
+    });
+  }
+
   /** Overwrites the stored category `id` with the backend's answer; a category not stored stays absent. */
   updateCategory(model: CategoryModel, id: number): Promise<Either<Failures, CategoryModel>> {
     return storeCall(async () => {

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { StringExtension } from '../../../../../core/extensions/string_extension';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
+import { OutletHelper } from '../../../../../core/helpers/outlet_helper';
 import { PermissionGate, PermissionHelper } from '../../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { ActionError, actionLoading, actionSuccess } from '../../../../../core/state/action_state';
@@ -97,10 +98,13 @@ export function CategoryFormPageMobile({ category, categories }: CategoryFormPag
     if (!formKey.validate()) return;
     const position = wholeNumber(fields.position.text);
     const outcome = untilOutcome(bloc, categorySaveOutcome);
-    if (category) bloc.add(new UpdatedCategoryEvent(fields.name.text, { mainSubCategoryId: parentId ?? 0, categoryId: category.id, position, isActive: active, isStatus: true, outletIds: [] }));
+    // the phone form has no outlet choice: an edit keeps the category's outlets, a new category
+    // belongs to the terminal's outlet
+    const selected = OutletHelper.getSelectedOutlet()?.id ?? null;
+    if (category) bloc.add(new UpdatedCategoryEvent(fields.name.text, { mainSubCategoryId: parentId ?? 0, categoryId: category.id, position, isActive: active, isStatus: true, outletIds: category.outletIds ?? [] }));
     else {
       const image = picked && imagePicking().exists(picked.path) ? picked : null;
-      bloc.add(new AddedCategoryEvent(fields.name.text, parentId ?? 0, position, active, [], image));
+      bloc.add(new AddedCategoryEvent(fields.name.text, parentId ?? 0, position, active, selected !== null ? [selected] : [], image));
     }
     return outcome;
   };
