@@ -1,7 +1,8 @@
 /**
  * Backend pushes in the running app: after the owner signs in, the host holds a broker connection
- * with the device's own broker user, and a change made through the stand-in backend's REST API
- * reaches the terminal's database through the broker, on the desktop and on an Android tablet and phone.
+ * with the device's own broker user, a change made through the stand-in backend's REST API reaches
+ * the terminal's database through the broker, and signing out closes the connection; on the
+ * desktop and on an Android tablet and phone.
  */
 import Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
@@ -11,7 +12,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { CONFIG } from '../../backend/testing';
 import { launchBrowser, type ProfileName } from './harness';
-import { backendApi, Cleanups, openTerminal, ownerToken, signInOwner } from './terminal_support';
+import { backendApi, Cleanups, openTerminal, ownerSignsOutInSettings, ownerToken, signInOwner } from './terminal_support';
 
 let browser: Browser;
 let backend: RunningBackend;
@@ -59,7 +60,7 @@ function unitNamed(appDir: string, name: string): { id: number; name: string } |
 const layouts: ProfileName[] = ['desktop', 'tablet', 'phone'];
 
 describe.each(layouts)('backend pushes on the %s', (profile) => {
-  it('connect the signed-in terminal to the broker with its own user and apply a unit changed on the backend', async () => {
+  it('connect the signed-in terminal to the broker with its own user, apply a unit changed on the backend, and disconnect at sign-out', async () => {
     const { page, appDir, console: consoleLines } = await openTerminal(browser, cleanups, profile, backend);
     await signInOwner(page, profile);
 
@@ -81,6 +82,10 @@ describe.each(layouts)('backend pushes on the %s', (profile) => {
     expect((await backendApi(backend, 'PATCH', `/product/unit/${stored.id}`, { name: renamed, quantity: 12 }, owner)).status).toBe(200);
     await until(() => unitNamed(appDir, renamed), 'the renamed unit');
     expect(unitNamed(appDir, name)).toBeUndefined();
+
+    // signing out stops the consumer: the broker no longer sees the device
+    await ownerSignsOutInSettings(page);
+    await until(async () => !(await brokerConnections()).some((c) => c.user === user), 'the broker connection to close after the sign-out');
 
     expect(consoleLines.filter((l) => /no handler is registered/i.test(l))).toEqual([]);
   }, 150_000);

@@ -15,7 +15,7 @@ import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { launchBrowser, PROFILES, startE2eHost, VIEWPORTS, waitForBridge, type E2eHost, type ProfileName } from './harness';
 import { tabletRoad } from './sale_road_drivers';
-import { Cleanups, openDrawer, signInOwner } from './terminal_support';
+import { Cleanups, confirmYes, openDrawer, ownerSignsOutInSettings, signInOwner } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const OWNER_PIN = '111222';
@@ -53,31 +53,6 @@ async function startTerminal(profile: ProfileName): Promise<Terminal> {
   await page.goto(host.url);
   await waitForBridge(page, 30_000);
   return { host, page, console: lines, path: () => new URL(page.url()).pathname };
-}
-
-/**
- * Confirms the sign-out question. While the synchronisation that follows a sign-in still runs,
- * the app refuses with its toast and keeps the question open: then it is confirmed again.
- */
-async function confirmYes(page: Page): Promise<void> {
-  const yes = page.getByRole('button', { name: id().deleteConfirmationDialog.buttons.yes, exact: true });
-  for (let attempt = 0; ; attempt++) {
-    await yes.click();
-    try {
-      await yes.waitFor({ state: 'detached', timeout: 2_000 });
-      return;
-    } catch (e) {
-      if (attempt >= 30) throw e;
-    }
-  }
-}
-
-/** The owner's "Logout Account" of the settings menu. */
-async function ownerSignsOutInSettings(page: Page): Promise<void> {
-  const drawer = await openDrawer(page);
-  await drawer.getByText(id().sidebar.app.menus.settings, { exact: true }).click();
-  await page.getByText(id().sidebar.app.menus.logoutAccount, { exact: true }).click();
-  await confirmYes(page);
 }
 
 /**

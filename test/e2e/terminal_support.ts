@@ -122,3 +122,28 @@ export async function openDrawer(page: Page, settingsTitle?: string) {
   await drawer.waitFor();
   return drawer;
 }
+
+/**
+ * Confirms the sign-out question. While the synchronisation that follows a sign-in still runs,
+ * the app refuses with its toast and keeps the question open: then it is confirmed again.
+ */
+export async function confirmYes(page: Page): Promise<void> {
+  const yes = page.getByRole('button', { name: id().deleteConfirmationDialog.buttons.yes, exact: true });
+  for (let attempt = 0; ; attempt++) {
+    await yes.click();
+    try {
+      await yes.waitFor({ state: 'detached', timeout: 2_000 });
+      return;
+    } catch (e) {
+      if (attempt >= 30) throw e;
+    }
+  }
+}
+
+/** The owner's "Logout Account" of the settings menu. */
+export async function ownerSignsOutInSettings(page: Page): Promise<void> {
+  const drawer = await openDrawer(page);
+  await drawer.getByText(id().sidebar.app.menus.settings, { exact: true }).click();
+  await page.getByText(id().sidebar.app.menus.logoutAccount, { exact: true }).click();
+  await confirmYes(page);
+}
