@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Makes a fresh machine ready: npm dependencies when missing or stale, the Debian packages the
-// app and its tests use (chromium, rabbitmq-server) when absent, and the broker's management API.
+// app and its tests use (chromium, rabbitmq-server, iproute2) when absent, and the broker's management API.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -9,7 +9,8 @@ import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const stamp = join(root, 'node_modules', '.install-stamp');
-const DEBIAN_PACKAGES = ['chromium', 'rabbitmq-server'];
+// iproute2: the multi-terminal tests make network namespaces with ip
+const DEBIAN_PACKAGES = ['chromium', 'rabbitmq-server', 'iproute2'];
 
 function lockHash() {
   const h = createHash('sha256');

@@ -171,17 +171,19 @@ describe('applying received orders', () => {
     expect((await all('SELECT name, note, quantity FROM cart ORDER BY name, note')).map((r) => `${r['name']}/${r['note'] ?? ''}x${r['quantity']}`)).toEqual(['Cake/x1', 'Tea/no sugarx4']);
   });
 
-  it('an older snapshot never overwrites a newer one; a line the sender never saw stays, one it removed goes', async () => {
-    const seen = (...l: Record<string, unknown>[]) => JSON.stringify(l.map(lineKey));
-    await paste('insert', { no_order: 'C9-7', cart_parent: [header], cart: lines2, snapshot_at: 10, lines_seen: seen(...lines2) });
-    const juice = { name: 'Juice', quantity: 1, price: 2, cart_number: 'C9-7' };
-    await db.insert('cart', juice); // added here meanwhile
-    await paste('update', { no_order: 'C9-7', cart_parent: [{ ...header, customer_name: 'New' }], cart: [{ ...lines2[0], quantity: 9 }, lines2[1]], snapshot_at: 30, lines_seen: seen(...lines2) });
-    await paste('update', { no_order: 'C9-7', cart_parent: [{ ...header, customer_name: 'Old' }], cart: [{ ...lines2[0], quantity: 3 }], snapshot_at: 20, lines_seen: seen(...lines2) });
+  it('takes each value from the terminal that changed it last; an older message undoes nothing, a removal goes', async () => {
+    const [tea, cake] = lines2.map(lineKey) as [string, string];
+    const versions = (header: number, lines: Record<string, number>, removed: Record<string, number> = {}) => JSON.stringify({ header, lines, removed });
+    await paste('insert', { no_order: 'C9-7', cart_parent: [header], cart: lines2, versions: versions(10, { [tea]: 10, [cake]: 10 }) });
+    await db.insert('cart', { name: 'Juice', quantity: 1, price: 2, cart_number: 'C9-7' }); // added here meanwhile
+    await paste('update', { no_order: 'C9-7', cart_parent: [{ ...header, customer_name: 'New' }], cart: [{ ...lines2[0], quantity: 9 }, lines2[1]], versions: versions(30, { [tea]: 30, [cake]: 10 }) });
+    await paste('update', { no_order: 'C9-7', cart_parent: [{ ...header, customer_name: 'Old' }], cart: [{ ...lines2[0], quantity: 3 }], versions: versions(20, { [tea]: 20 }) });
     expect(await all('SELECT customer_name FROM cart_parent')).toEqual([{ customer_name: 'New' }]);
     expect((await all('SELECT name, quantity FROM cart ORDER BY name')).map((r) => `${r['name']}x${r['quantity']}`)).toEqual(['Cakex1', 'Juicex1', 'Teax9']);
-    // the sender removed the cake, having seen it
-    await paste('update', { no_order: 'C9-7', cart_parent: [header], cart: [{ ...lines2[0], quantity: 9 }], snapshot_at: 40, lines_seen: seen(...lines2) });
+    await paste('update', { no_order: 'C9-7', cart_parent: [header], cart: [{ ...lines2[0], quantity: 9 }], versions: versions(30, { [tea]: 30 }, { [cake]: 40 }) });
+    expect((await all('SELECT name FROM cart ORDER BY name')).map((r) => r['name'])).toEqual(['Juice', 'Tea']);
+    // a message older than that removal does not bring the line back
+    await paste('update', { no_order: 'C9-7', cart_parent: [header], cart: lines2, versions: versions(30, { [tea]: 30, [cake]: 35 }) });
     expect((await all('SELECT name FROM cart ORDER BY name')).map((r) => r['name'])).toEqual(['Juice', 'Tea']);
   });
 
@@ -224,7 +226,7 @@ describe('copying local writes', () => {
 
   it.each([
     ['a deleted category travels as its id', { pushType: 'category', action: 'delete', categoryId: 5 }, { category_id: 5, category: null }],
-    ['an empty cart number gives an order with every key null', { pushType: 'order', action: 'insert', noOrder: '' }, { no_order: null, tax_id: null, cart_parent: null, cart: null, tax_setting: null, snapshot_at: null, lines_seen: null }],
+    ['an empty cart number gives an order with every key null', { pushType: 'order', action: 'insert', noOrder: '' }, { no_order: null, tax_id: null, cart_parent: null, cart: null, tax_setting: null, snapshot_at: null, versions: null }],
     ['an unknown kind goes out with an empty payload', { pushType: 'voucher', action: 'insert' }, {}],
     ['a stored brand goes out as its record', { pushType: 'brand', action: 'update', brandId: 8 }, { brand_id: 8, brand: [expect.objectContaining({ id_local: 1, id: 8, name: 'Kopi', is_active: false })] }],
   ])('%s', async (_n, params, payload) => {

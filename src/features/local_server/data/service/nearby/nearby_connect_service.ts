@@ -334,10 +334,15 @@ export class NearbyConnectService {
     }
   }
 
-  /** A terminal this one has stored for its outlet (on a main device, a client that pinged it), at this address. */
+  /**
+   * A message from a terminal this one has stored for its outlet, at that terminal's address. On
+   * a main device the sender must be that client itself; a client takes what its main device
+   * relays, which names the terminal the change came from.
+   */
   async isRegisteredPeer(sender: NearbyIdentifierModel, address: string): Promise<boolean> {
     const stored = (await this.helper.source.getConnectedDevices(outletTextOf(this.ctx))).getOrNull() ?? [];
-    return stored.some((d) => d.deviceId === sender.deviceId && d.outletId === sender.outletId && ipOf(d.endpointId) === address);
+    const relayed = !isServer(this.ctx);
+    return stored.some((d) => ipOf(d.endpointId) === address && (relayed || (d.deviceId === sender.deviceId && d.outletId === sender.outletId)));
   }
 
   private async isRegisteredAddress(address: string): Promise<boolean> {

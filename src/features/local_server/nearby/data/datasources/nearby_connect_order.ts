@@ -1,19 +1,19 @@
 /**
  * Parked orders between terminals. A message carries the sender's whole order (header and
- * lines) as it stood when it was read ("snapshot_at"), and every line the sender has held of it
- * ("lines_seen"). Applying it keeps what the sender holds and merges the lines with what this
- * terminal changed meanwhile, so two terminals editing one order lose nothing:
+ * lines) and, in "versions", when the sender last changed the header and each line and when it
+ * removed lines. Applying it keeps what the sender holds and merges it with what this terminal
+ * changed, value by value, so two terminals editing one order lose nothing:
  *
  * - a line is its product, variant, name, note and price: the cart merges lines that agree on
  *   all five, so within one order they name one line on every terminal;
- * - a line the sender has and this terminal never held is added; one this terminal held and
- *   removed is not brought back by an older message;
- * - a line the sender once held and no longer has was removed there and goes here too; a line
- *   the sender never saw (added here, or by a third terminal) stays;
- * - header values, line quantities and removals come from a message only when it is not older
- *   than the newest order applied or sent here, so an older message never undoes a newer change.
+ * - a line's values, and the header's, come from whichever terminal changed them last; an older
+ *   message never undoes a newer change, whatever order messages arrive in;
+ * - a line the sender has and this terminal lacks is added, unless this terminal removed it
+ *   later; a line the sender removed goes, unless it was changed here later.
  *
- * Each terminal keeps, per order, the newest time and the lines it has held, in its own table.
+ * A terminal notices its own changes when it copies the order (or applies a peer's), by
+ * comparing what is stored with what it recorded, and keeps those records in its own table.
+ * A peer that sends no versions is taken as the newest: its order replaces the stored one.
  */
 import { right } from '../../../../../core/error/either';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
@@ -24,15 +24,99 @@ import { commit, dataIsEmpty, deleteOp, guard, knownColumns, recordToRow, rowToR
 
 /** Columns of a parked order that hold JSON text. */
 const CART_JSON = ['outlet_tax', 'adjustments', 'adjustment', 'order_cart_payment', 'item_cart'];
-const SYNC = 'nearby_order_sync';
+const STATE = 'nearby_order_state';
 
 const prepared = new WeakSet<SqliteExecutor>();
 
-/** The LAN's own record of each order it received; made on first use, beside the LAN tables. */
-async function syncTable(db: SqliteExecutor): Promise<void> {
+/** The LAN's own record of each order; made on first use, beside the LAN tables. */
+async function stateTable(db: SqliteExecutor): Promise<void> {
   if (prepared.has(db)) return;
-  await db.execute(`CREATE TABLE IF NOT EXISTS ${SYNC} (cart_number TEXT PRIMARY KEY, snapshot_at INTEGER, line_keys TEXT)`);
+  await db.execute(`CREATE TABLE IF NOT EXISTS ${STATE} (cart_number TEXT PRIMARY KEY, state TEXT)`);
   prepared.add(db);
+}
+
+interface Version {
+  t: number;
+  fp: string;
+}
+
+/** What this terminal knows of one order: when the header and each line last changed, and removals. */
+interface OrderState {
+  header?: Version;
+  lines: Record<string, Version>;
+  removed: Record<string, number>;
+}
+
+/** The versions a message carries. */
+interface Versions {
+  header?: number;
+  lines: Record<string, number>;
+  removed: Record<string, number>;
+}
+
+/** A row's values as this terminal stores them, keys in order, without its local key. */
+function fingerprint(row: SqlRow): string {
+  return JSON.stringify(Object.keys(row).filter((k) => k !== 'id' && k !== 'cart_number').sort().map((k) => [k, row[k] ?? null]));
+}
+
+function numbers(v: unknown): Record<string, number> {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return {};
+  return Object.fromEntries(Object.entries(v as Record<string, unknown>).filter(([, n]) => typeof n === 'number')) as Record<string, number>;
+}
+
+function parseVersions(text: string | null | undefined): Versions | null {
+  if (!text) return null;
+  try {
+    const v = JSON.parse(text) as { header?: unknown; lines?: unknown; removed?: unknown };
+    return { header: typeof v.header === 'number' ? v.header : undefined, lines: numbers(v.lines), removed: numbers(v.removed) };
+  } catch {
+    return null;
+  }
+}
+
+async function readState(db: SqliteExecutor, cartNumber: string): Promise<OrderState> {
+  await stateTable(db);
+  const [row] = await db.rawQuery(`SELECT state FROM ${STATE} WHERE cart_number = ?`, [cartNumber]);
+  try {
+    const s = JSON.parse(String(row?.['state'] ?? '')) as OrderState;
+    return { header: s.header, lines: s.lines ?? {}, removed: s.removed ?? {} };
+  } catch {
+    return { lines: {}, removed: {} };
+  }
+}
+
+function stateRow(cartNumber: string, state: OrderState): BatchOperation {
+  return { op: 'insert', table: STATE, values: { cart_number: cartNumber, state: JSON.stringify(state) }, conflictAlgorithm: 'replace' };
+}
+
+/** Takes in this terminal's own changes since its record: new values, new lines, removed lines. */
+function noticeOwnChanges(state: OrderState, head: SqlRow | undefined, lines: SqlRow[], now: number): void {
+  if (head) {
+    const fp = fingerprint(head);
+    if (state.header?.fp !== fp) state.header = { t: now, fp };
+  }
+  const present = new Set<string>();
+  for (const l of lines) {
+    const key = lineKey(l);
+    present.add(key);
+    const fp = fingerprint(l);
+    if (state.lines[key]?.fp !== fp) state.lines[key] = { t: now, fp };
+    delete state.removed[key];
+  }
+  for (const key of Object.keys(state.lines)) {
+    if (!present.has(key)) {
+      state.removed[key] = now;
+      delete state.lines[key];
+    }
+  }
+}
+
+async function readOrder(db: SqliteExecutor, cartNumber: string): Promise<{ head: SqlRow | undefined; lines: SqlRow[] }> {
+  const [heads, lines] = (await db.batch([
+    { op: 'query', table: 'cart_parent', options: { where: 'cart_number = ?', whereArgs: [cartNumber] } },
+    { op: 'query', table: 'cart', options: { where: 'cart_number = ?', whereArgs: [cartNumber] } },
+  ])) as SqlRow[][];
+  return { head: heads![0], lines: lines! };
 }
 
 export function lineKey(line: JsonRecord): string {
@@ -41,34 +125,9 @@ export function lineKey(line: JsonRecord): string {
   return JSON.stringify([n(line['product_id']), n(line['product_variant_id']), t(line['name']), t(line['note']), n(line['price'])]);
 }
 
-function keysOf(text: unknown): Set<string> {
-  if (typeof text !== 'string' || !text) return new Set();
-  try {
-    const v: unknown = JSON.parse(text);
-    return new Set(Array.isArray(v) ? v.map(String) : []);
-  } catch {
-    return new Set();
-  }
-}
-
 function lineRow(line: JsonRecord, cartNumber: string): SqlRow {
   const { id: _id, ...rest } = line;
   return recordToRow({ ...rest, cart_number: cartNumber }, []);
-}
-
-interface OrderSync {
-  known: number | null;
-  seen: Set<string>;
-}
-
-async function readSync(db: SqliteExecutor, cartNumber: string): Promise<OrderSync> {
-  await syncTable(db);
-  const [row] = await db.rawQuery(`SELECT snapshot_at, line_keys FROM ${SYNC} WHERE cart_number = ?`, [cartNumber]);
-  return { known: typeof row?.['snapshot_at'] === 'number' ? row['snapshot_at'] : null, seen: keysOf(row?.['line_keys']) };
-}
-
-function syncRow(cartNumber: string, sync: OrderSync): BatchOperation {
-  return { op: 'insert', table: SYNC, values: { cart_number: cartNumber, snapshot_at: sync.known, line_keys: JSON.stringify([...sync.seen]) }, conflictAlgorithm: 'replace' };
 }
 
 export const orderHandler: NearbyRecordHandler = {
@@ -77,20 +136,19 @@ export const orderHandler: NearbyRecordHandler = {
       if (GlobalHelper.isEmpty(id)) return dataIsEmpty();
       const cartNumber = String(id);
       const db = ctx.database();
-      const sync = await readSync(db, cartNumber);
+      const state = await readState(db, cartNumber);
       const [heads, lines] = (await db.batch([
         { op: 'query', table: 'cart_parent', options: { where: 'cart_number = ?', whereArgs: [cartNumber] } },
         { op: 'query', table: 'cart', options: { where: 'cart_number = ?', whereArgs: [cartNumber] } },
       ])) as SqlRow[][];
-      // what this terminal sends is its newest state of the order
       const now = ctx.now();
-      for (const l of lines!) sync.seen.add(lineKey(l));
-      sync.known = Math.max(sync.known ?? 0, now);
-      await db.batch([syncRow(cartNumber, sync)]);
+      noticeOwnChanges(state, heads![0], lines!, now);
+      await db.batch([stateRow(cartNumber, state)]);
+      const versions: Versions = { header: state.header?.t, lines: Object.fromEntries(Object.entries(state.lines).map(([k, v]) => [k, v.t])), removed: state.removed };
       return right({
         noOrder: cartNumber,
         snapshotAt: now,
-        linesSeen: JSON.stringify([...sync.seen]),
+        versions: JSON.stringify(versions),
         cartParent: heads!.length ? heads!.map((r) => rowToRecord(r, ['billed', 'is_taking_order', 'is_from_save'], CART_JSON, true)) : null,
         cart: lines!.length ? lines!.map((r) => ({ ...r })) : null,
       });
@@ -102,52 +160,75 @@ export const orderHandler: NearbyRecordHandler = {
       if (GlobalHelper.isEmpty(no)) return dataIsEmpty();
       const cartNumber = no!;
       const db = ctx.database();
-      const sync = await readSync(db, cartNumber);
-      const stamp = typeof payload.snapshotAt === 'number' ? payload.snapshotAt : null;
-      // a peer that sends no time counts as current
-      const current = stamp === null || sync.known === null || stamp >= sync.known;
-      const found = await db.query('cart_parent', { where: 'cart_number = ?', whereArgs: [cartNumber] });
+      const now = ctx.now();
+      const state = await readState(db, cartNumber);
+      const before = await readOrder(db, cartNumber);
       const ops: BatchOperation[] = [];
 
       if (!payload.cartParent?.length && !payload.cart?.length) {
-        if (action === 'delete' && found.length && current) {
-          ops.push(deleteOp('cart_parent', 'cart_number = ?', [cartNumber]), deleteOp('cart', 'cart_number = ?', [cartNumber]), deleteOp(SYNC, 'cart_number = ?', [cartNumber]));
+        if (action === 'delete' && before.head) {
+          ops.push(deleteOp('cart_parent', 'cart_number = ?', [cartNumber]), deleteOp('cart', 'cart_number = ?', [cartNumber]), deleteOp(STATE, 'cart_number = ?', [cartNumber]));
         }
         ctx.logger.log(`execute ${await commit(db, ops)} data order`, 'PasteOrder');
         return right(undefined);
       }
 
+      noticeOwnChanges(state, before.head, before.lines, now);
+      const given = parseVersions(payload.versions);
+      // a peer that says nothing of versions sends its order as the newest
+      const stampOf = (t: number | undefined) => (given ? (t ?? 0) : Number.MAX_SAFE_INTEGER);
+      const decided = new Map<string, number>();
+
       for (const h of payload.cartParent ?? []) {
         const { id: _id, item_cart: _items, ...rest } = h;
         const values = await knownColumns(db, 'cart_parent', recordToRow({ ...rest, cart_number: cartNumber }, CART_JSON));
-        if (!found.length) {
+        const theirs = stampOf(given?.header);
+        if (!before.head) {
           ops.push({ op: 'insert', table: 'cart_parent', values });
-        } else if (current) {
+        } else if (theirs > (state.header?.t ?? 0)) {
           // the backend id this terminal learned stays when the sender has none yet
-          if (GlobalHelper.isEmpty(values['order_cart_id']) && !GlobalHelper.isEmpty(found[0]!['order_cart_id'])) delete values['order_cart_id'];
+          if (GlobalHelper.isEmpty(values['order_cart_id']) && !GlobalHelper.isEmpty(before.head['order_cart_id'])) delete values['order_cart_id'];
           ops.push({ op: 'update', table: 'cart_parent', values, options: { where: 'cart_number = ?', whereArgs: [cartNumber] } });
-        }
+        } else continue;
+        decided.set('', Math.min(theirs, now));
       }
 
-      const stored = new Map((await db.query('cart', { where: 'cart_number = ?', whereArgs: [cartNumber] })).map((r) => [lineKey(r), r]));
+      const stored = new Map(before.lines.map((r) => [lineKey(r), r]));
       const sent = new Map((payload.cart ?? []).map((l) => [lineKey(l), l]));
-      // a sender that does not say what it has seen is taken to have seen what this terminal has
-      const senderSeen = payload.linesSeen ? keysOf(payload.linesSeen) : new Set([...sync.seen, ...stored.keys()]);
       for (const [key, line] of sent) {
+        const theirs = stampOf(given?.lines[key]);
         const mine = stored.get(key);
         if (mine) {
-          if (current) ops.push({ op: 'update', table: 'cart', values: await knownColumns(db, 'cart', lineRow(line, cartNumber)), options: { where: 'id = ?', whereArgs: [mine['id'] as SqlValue] } });
-        } else if (current || !sync.seen.has(key)) {
+          if (theirs <= (state.lines[key]?.t ?? 0)) continue;
+          ops.push({ op: 'update', table: 'cart', values: await knownColumns(db, 'cart', lineRow(line, cartNumber)), options: { where: 'id = ?', whereArgs: [mine['id'] as SqlValue] } });
+        } else {
+          if (theirs <= (state.removed[key] ?? -1)) continue;
           ops.push({ op: 'insert', table: 'cart', values: await knownColumns(db, 'cart', lineRow(line, cartNumber)) });
+          delete state.removed[key];
+        }
+        decided.set(key, Math.min(theirs, now));
+      }
+      const removals: [string, number][] = given ? Object.entries(given.removed) : [...stored.keys()].filter((k) => !sent.has(k)).map((k) => [k, Number.MAX_SAFE_INTEGER]);
+      for (const [key, at] of removals) {
+        const mine = stored.get(key);
+        if (mine && at > (state.lines[key]?.t ?? 0)) {
+          ops.push(deleteOp('cart', 'id = ?', [mine['id'] as SqlValue]));
+          delete state.lines[key];
+          state.removed[key] = Math.min(at, now);
+        } else if (!mine) {
+          state.removed[key] = Math.max(state.removed[key] ?? 0, Math.min(at, now));
         }
       }
-      for (const [key, mine] of stored) {
-        if (current && !sent.has(key) && senderSeen.has(key)) ops.push(deleteOp('cart', 'id = ?', [mine['id'] as SqlValue]));
-      }
-      for (const key of [...sent.keys(), ...stored.keys()]) sync.seen.add(key);
-      if (current) sync.known = stamp ?? sync.known ?? ctx.now();
-      ops.push(syncRow(cartNumber, sync));
       ctx.logger.log(`execute ${await commit(db, ops)} data order`, 'PasteOrder');
+
+      // record what is stored now, with the times of the values taken from the sender
+      const after = await readOrder(db, cartNumber);
+      if (after.head) state.header = { t: decided.get('') ?? state.header?.t ?? now, fp: fingerprint(after.head) };
+      for (const l of after.lines) {
+        const key = lineKey(l);
+        state.lines[key] = { t: decided.get(key) ?? state.lines[key]?.t ?? now, fp: fingerprint(l) };
+      }
+      await db.batch([stateRow(cartNumber, state)]);
       return right(undefined);
     }),
 

@@ -20,8 +20,8 @@ export interface NearbyPayloadModel {
   takingOrderId?: string | null;
   /** When the sender read an order (milliseconds): an older snapshot never replaces a newer one. */
   snapshotAt?: number | null;
-  /** JSON list of every line the sender has held of an order: a line it knew and no longer has, it removed. */
-  linesSeen?: string | null;
+  /** JSON of when the sender last changed an order's header and lines, and removed lines. */
+  versions?: string | null;
   cartParent?: JsonRecord[] | null;
   cart?: JsonRecord[] | null;
   taxSetting?: JsonRecord[] | null;
@@ -43,7 +43,7 @@ type Field = keyof NearbyPayloadModel;
 const TEXT_KEYS: [string, Field][] = [
   ['no_order', 'noOrder'],
   ['taking_order_id', 'takingOrderId'],
-  ['lines_seen', 'linesSeen'],
+  ['versions', 'versions'],
 ];
 const ID_KEYS: [string, Field][] = [
   ['snapshot_at', 'snapshotAt'],
@@ -86,8 +86,8 @@ const FULL_ORDER = [
 
 /** The keys each record kind's payload carries, in order. */
 export const PAYLOAD_KEYS: Record<string, string[]> = {
-  // "snapshot_at" is ours: a peer that does not know it ignores it
-  order: ['no_order', 'tax_id', 'cart_parent', 'cart', 'tax_setting', 'snapshot_at', 'lines_seen'],
+  // "snapshot_at" and "versions" are ours: a peer that does not know them ignores them
+  order: ['no_order', 'tax_id', 'cart_parent', 'cart', 'tax_setting', 'snapshot_at', 'versions'],
   tax: ['tax_id', 'tax_setting'],
   category: ['category_id', 'category'],
   brand: ['brand_id', 'brand'],
