@@ -112,3 +112,33 @@ export function vendorList(query: URLSearchParams, table: string, alias: string,
   }
   return q;
 }
+
+/**
+ * What a list remembers between the pages of one walk while the data stays as it is: its total
+ * count, and for each next page the key of the last row answered, so that a client paging through
+ * a large list costs one page of rows per request instead of a count and a skip over every row
+ * before the page. Any write (of this connection or another) starts the memory again.
+ */
+export interface ListMemo {
+  total: number | null;
+  cursors: Map<number, unknown[]>;
+}
+
+const MEMO_LIMIT = 64;
+const memos = new Map<string, { generation: string; memo: ListMemo }>();
+
+function generationOf(db: Database.Database): string {
+  const changes = (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+  return `${String(db.pragma('data_version', { simple: true }))}:${changes}`;
+}
+
+/** The memory of the list that `key` names (its statement and arguments). */
+export function listMemo(db: Database.Database, key: string): ListMemo {
+  const generation = generationOf(db);
+  const held = memos.get(key);
+  if (held && held.generation === generation) return held.memo;
+  if (memos.size >= MEMO_LIMIT) memos.delete(memos.keys().next().value as string);
+  const memo: ListMemo = { total: null, cursors: new Map() };
+  memos.set(key, { generation, memo });
+  return memo;
+}

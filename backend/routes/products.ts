@@ -4,7 +4,7 @@ import { requirePermission } from '../auth';
 import { flag, nowIso, type BackendArea } from '../db';
 import { badRequest, created, HttpError, notFound, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
-import { likePattern, meta, optionalId, parseLastSync, parsePaging } from '../paging';
+import { likePattern, listMemo, meta, optionalId, parseLastSync, parsePaging } from '../paging';
 import { outletModel, type OutletRow } from '../records';
 import { idParam, type RequestContext } from '../router';
 
@@ -317,13 +317,26 @@ function listOrder(q: URLSearchParams): string {
   return `${column} ${sort.toUpperCase()}, p.id ASC`;
 }
 
+const DEFAULT_ORDER = 'p.position IS NULL, p.position ASC, p.id ASC';
+
 function listProducts(ctx: RequestContext) {
   const { db } = ctx.services;
   const paging = parsePaging(ctx.query);
   const { where, args } = filterWhere(ctx, true);
   const condition = where.join(' AND ');
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM products p WHERE ${condition}`).get(...args) as { n: number }).n;
-  const rows = db.prepare(`SELECT p.* FROM products p WHERE ${condition} ORDER BY ${listOrder(ctx.query)} LIMIT ? OFFSET ?`).all(...args, paging.limit, paging.offset) as ProductRow[];
+  const order = listOrder(ctx.query);
+  const memo = listMemo(db, JSON.stringify(['products', condition, args, order, paging.limit]));
+  memo.total ??= (db.prepare(`SELECT COUNT(*) AS n FROM products p WHERE ${condition}`).get(...args) as { n: number }).n;
+  // in the default order the next page starts after the last row answered, while it has a position
+  const cursor = order === DEFAULT_ORDER ? memo.cursors.get(paging.page) : undefined;
+  const rows = (
+    cursor
+      ? db.prepare(`SELECT p.* FROM products p WHERE ${condition} AND (p.position IS NULL, p.position, p.id) > (?, ?, ?) ORDER BY ${order} LIMIT ?`).all(...args, ...cursor, paging.limit)
+      : db.prepare(`SELECT p.* FROM products p WHERE ${condition} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...args, paging.limit, paging.offset)
+  ) as ProductRow[];
+  const last = rows[rows.length - 1];
+  if (last && last.position !== null && rows.length === paging.limit) memo.cursors.set(paging.page + 1, [0, last.position, last.id]);
+  const total = memo.total;
   return ok(rows.map((p) => detailJson(db, p)), 'Success', meta(paging, total));
 }
 

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { nowIso, type BackendArea } from '../db';
 import { badRequest, created, failure, ok, parseWith } from '../http';
-import { changedSince, meta, optionalId, orderBy, parseLastSync, parsePaging } from '../paging';
+import { changedSince, listMemo, meta, optionalId, orderBy, parseLastSync, parsePaging } from '../paging';
 import { idParam, type RequestContext, type Router } from '../router';
 
 /**
@@ -159,8 +159,18 @@ function productChildren(table: 'product_variants' | 'product_outlets', toJson: 
     }
     const order = orderBy(ctx.query, { id: 'c.id', created_at: 'c.created_at', updated_at: 'c.updated_at' }, 'c.id DESC');
     const from = `${table} c WHERE ${where.join(' AND ')}`;
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${from}`).get(...args) as { n: number }).n;
-    const rows = db.prepare(`SELECT c.* FROM ${from} ORDER BY ${order}, c.id DESC LIMIT ? OFFSET ?`).all(...args, paging.limit, paging.offset) as Record<string, unknown>[];
+    const memo = listMemo(db, JSON.stringify([from, args, order, paging.limit]));
+    memo.total ??= (db.prepare(`SELECT COUNT(*) AS n FROM ${from}`).get(...args) as { n: number }).n;
+    // in key order the next page starts after the last key answered
+    const cursor = order === 'c.id DESC' || order === 'c.id ASC' ? memo.cursors.get(paging.page) : undefined;
+    const rows = (
+      cursor
+        ? db.prepare(`SELECT c.* FROM ${from} AND c.id ${order === 'c.id DESC' ? '<' : '>'} ? ORDER BY ${order} LIMIT ?`).all(...args, cursor[0], paging.limit)
+        : db.prepare(`SELECT c.* FROM ${from} ORDER BY ${order}, c.id DESC LIMIT ? OFFSET ?`).all(...args, paging.limit, paging.offset)
+    ) as Record<string, unknown>[];
+    const last = rows[rows.length - 1];
+    if (last && rows.length === paging.limit) memo.cursors.set(paging.page + 1, [last['id']]);
+    const total = memo.total;
     return ok(rows.map(toJson), 'Success', meta(paging, total));
   };
 }
