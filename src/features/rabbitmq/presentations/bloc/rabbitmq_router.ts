@@ -142,10 +142,15 @@ export async function routePush(entry: PushEntry, via: DeliveredOn, vendorId: nu
   if (route === 'outlet' || route === 'outletTopic' || outletRecords.has(type)) {
     if (entry.outlet_id !== undefined && entry.outlet_id !== null) ensure(entry.outlet_id === outletId, "the message's outlet is not this device's");
   }
-  if (outletRecords.has(type)) {
-    ensure(entry.outlet_id === outletId, "the message's outlet is not this device's");
-    const record = entry.payload;
-    if (record && typeof record === 'object' && !Array.isArray(record) && 'outlet_id' in record) ensureOutlet(record as Record<string, unknown>, outletId);
+  if (outletRecords.has(type)) ensure(entry.outlet_id === outletId, "the message's outlet is not this device's");
+  // what comes for one outlet, or belongs to one, names this device's outlet in every record
+  if (route === 'outlet' || route === 'outletTopic' || outletRecords.has(type)) {
+    const records = Array.isArray(entry.payload) ? entry.payload : [entry.payload];
+    for (const record of records) {
+      if (record && typeof record === 'object' && 'outlet_id' in record && (record as Record<string, unknown>)['outlet_id'] != null) {
+        ensureOutlet(record as Record<string, unknown>, outletId);
+      }
+    }
   }
   checkPayload(entry.payload, vendorId);
   if ('announce' in target) {

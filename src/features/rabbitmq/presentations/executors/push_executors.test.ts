@@ -92,7 +92,7 @@ describe('routing of a pushed message', () => {
     expect(announced).toEqual(['shift']);
   });
 
-  it('applies a non-cash method on the outlet topic key of this vendor only', async () => {
+  it('applies a non-cash method on the outlet topic key of this vendor and outlet only', async () => {
     const method = {
       id: 4, vendor_id: V, outlet_id: O, payment_type: 'EDC', payment_name: 'Card', payment_image: '', account_number: '1', account_name: 'Shop',
       mdr_value: 0, mdr_type: 1,
@@ -100,6 +100,7 @@ describe('routing of a pushed message', () => {
     await expect(push({ routing_key: `*.outlet${O}.*.*`, push_type: 'payment_non_cash', action: 'insert', vendor_id: 99, payload: method })).rejects.toThrow(PushRejected);
     await expect(push({ routing_key: `*.outlet${O}.*.*`, push_type: 'payment_non_cash', action: 'insert', vendor_id: V, payload: { ...method, vendor_id: 99 } })).rejects.toThrow(PushRejected);
     expect(await column('SELECT id FROM payment_method_non_cash')).toEqual([]);
+    await expect(push({ routing_key: `*.outlet${O}.*.*`, push_type: 'payment_non_cash', action: 'insert', vendor_id: V, payload: { ...method, outlet_id: 13 } })).rejects.toThrow(PushRejected);
     await push({ routing_key: `*.outlet${O}.*.*`, push_type: 'payment_non_cash', action: 'insert', vendor_id: V, payload: method });
     expect(await column('SELECT id FROM payment_method_non_cash')).toEqual(['4']);
     expect(announced).toEqual(['payment_non_cash']);
