@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { requirePermission } from '../auth';
+import { pushVendorChange } from '../broker';
 import { flag, nowIso, type BackendArea } from '../db';
 import { badRequest, created, HttpError, notFound, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
@@ -403,7 +404,9 @@ async function createProduct(ctx: RequestContext) {
   const info = db
     .prepare(`INSERT INTO products (vendor_id, ${PRODUCT_COLUMNS}, created_at, created_by, updated_at, updated_by) VALUES (?, ${PRODUCT_COLUMNS.split(',').map(() => '?').join(', ')}, ?, ?, ?, ?)`)
     .run(ctx.caller.vendorId, ...productValues(b), now, ctx.caller.user.id, now, ctx.caller.user.id);
-  return created(productJson(reread(db, Number(info.lastInsertRowid))), 'Create Product Success');
+  const product = productJson(reread(db, Number(info.lastInsertRowid)));
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'product', 'insert', product);
+  return created(product, 'Create Product Success');
 }
 
 async function updateProduct(ctx: RequestContext) {
@@ -415,7 +418,9 @@ async function updateProduct(ctx: RequestContext) {
   checkClash(db, ctx.caller.vendorId, b.name, b.sku, p.id);
   const sets = PRODUCT_COLUMNS.split(',').map((c) => `${c.trim()} = ?`).join(', ');
   db.prepare(`UPDATE products SET ${sets}, updated_at = ?, updated_by = ? WHERE id = ?`).run(...productValues(b), nowIso(), ctx.caller.user.id, p.id);
-  return ok(productJson(reread(db, p.id)), 'Update Product Success');
+  const product = productJson(reread(db, p.id));
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'product', 'update', product);
+  return ok(product, 'Update Product Success');
 }
 
 function deleteProduct(ctx: RequestContext) {
@@ -425,6 +430,7 @@ function deleteProduct(ctx: RequestContext) {
   const images = (db.prepare('SELECT image FROM product_variants WHERE product_id = ?').all(p.id) as { image: string | null }[]).map((v) => v.image);
   db.prepare('DELETE FROM products WHERE id = ?').run(p.id);
   for (const path of [...((json(p.media) as string[] | null) ?? []), ...images]) media.remove(path);
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'product', 'delete', { id: p.id });
   return ok(true, 'Success delete product');
 }
 

@@ -196,6 +196,12 @@ describe('the device on a real broker', () => {
     await eventually(async () => (await rows(`SELECT id FROM customers WHERE id = ${customer.id}`)).length === 1, 'the pushed customer');
     await eventually(async () => (await rows(`SELECT id FROM category_outlet WHERE category_id = ${category.id}`)).length === 1, 'the pushed category with its outlet');
     await eventually(async () => (await rows(`SELECT auto_close_cashier_time FROM shift_setting WHERE outlet_id = ${o}`)).includes('21:30'), 'the pushed shift setting');
+    const unitId = (await api.call('GET', '/product/unit', { token })).body.data[0].id as number;
+    const product = (await api.call('POST', '/product', { token, body: { name: 'Pushed tea', sku: 'PUSH-TEA', unit_id: unitId, stock: 4 } })).body.data;
+    expect(product?.id).toBeGreaterThan(0);
+    await eventually(async () => (await rows(`SELECT name FROM product WHERE id = ${product.id}`)).includes('Pushed tea'), 'the pushed product');
+    await api.call('DELETE', `/product/${product.id}`, { token });
+    await eventually(async () => (await rows(`SELECT id FROM product WHERE id = ${product.id}`)).length === 0, 'the pushed deletion of the product');
     await api.call('DELETE', `/product/brand/${brand.id}`, { token });
     await eventually(async () => (await rows(`SELECT id FROM brand WHERE id = ${brand.id}`)).length === 0, 'the pushed deletion of the brand');
     expect(await rows(`SELECT name FROM category WHERE id = ${category.id}`)).toEqual(['Pushed category']);
