@@ -41,6 +41,10 @@ function attemptError(e: unknown): string {
   return axios.isAxiosError(e) ? DioHelper.exception(e) : errorText(e);
 }
 
+function isDroppedConnection(e: unknown): boolean {
+  return axios.isAxiosError(e) && e.response === undefined && /socket hang up|ECONNRESET|EPIPE/i.test(`${e.code ?? ''} ${e.message}`);
+}
+
 function refusalText(response: AxiosResponse): string {
   const body = response.data as Record<string, unknown> | null | undefined;
   const message = body && typeof body === 'object' ? body['message'] : undefined;
@@ -116,10 +120,19 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     void prefs.setString(TRY_SEND_KEY, '1');
     try {
       await this.retryWriteBacks();
-      const failures: Failures[] = [];
-      for (const row of await this.service.getAllOutbox()) {
-        const outcome = await this.sendRow(row, true);
-        if (!outcome.sent) failures.push(outcome.failure);
+      let failures: Failures[] = [];
+      // A second pass when some rows went and others did not: a sale held back for its cart
+      // goes once the cart is through, and a row that met a connection dropped while the link
+      // was down is tried on a fresh one.
+      for (let pass = 0; pass < 2; pass++) {
+        failures = [];
+        let sentAny = false;
+        for (const row of await this.service.getAllOutbox()) {
+          const outcome = await this.sendRow(row, true);
+          if (outcome.sent) sentAny = true;
+          else failures.push(outcome.failure);
+        }
+        if (failures.length === 0 || !sentAny) break;
       }
       const unsent = await this.pendingCount();
       if (unsent === 0) return right([]);
@@ -152,7 +165,10 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
         request = prepared;
       }
       const key = await this.attempts.keyFor(request);
-      response = checkoutPath && row.name === 'order_checkout' ? await this.request(request, 'POST', key) : await this.processToServer(request, key);
+      const post = () => (checkoutPath && row.name === 'order_checkout' ? this.request(request, 'POST', key) : this.processToServer(request, key));
+      // a connection the link dropped while it was down fails at its first reuse: one more try
+      // on a fresh one, under the same key
+      response = await post().catch((e: unknown) => (isDroppedConnection(e) ? post() : Promise.reject(e)));
     } catch (e) {
       const text = attemptError(e);
       log.warn(`Failed to send outbox with ID ${row.id}: ${text}`);
@@ -204,6 +220,17 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     const carts = await this.db().rawQuery('SELECT order_cart_id FROM cart_parent WHERE cart_number = ?', [row.identifier]);
     const cart = carts[0];
     if (!cart) return row;
+    // a cart whose own post is still queued has no backend id yet (0 or none): the sale waits
+    // for it, or the backend would book a sale of no cart and then an unpaid cart
+    if (GlobalHelper.isEmpty(cart['order_cart_id'])) {
+      const waiting = await this.db().rawQuery(`SELECT id FROM ${outboxTable} WHERE identifier = ? AND name = ? AND method = ? AND status != ? LIMIT 1`, [
+        row.identifier,
+        'order_cart',
+        'POST',
+        OutboxStatusCode.sent,
+      ]);
+      if (waiting.length > 0) throw new Error(`The cart ${row.identifier ?? ''} is not on the backend yet; its sale waits for it`);
+    }
     const body = parseJsonText(row.payload, 'CheckoutModelV2') as Record<string, unknown>;
     const sale = parseRecord(checkoutSchema, { ...body, order_cart_id: cart['order_cart_id'] }, 'CheckoutModelV2');
     const payload = JSON.stringify(sale);

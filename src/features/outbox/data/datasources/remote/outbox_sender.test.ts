@@ -72,12 +72,13 @@ describe('a sending run', () => {
     server.script = (r) => (r.method === 'DELETE' ? ok(null) : answer());
 
     expect((await sender.sendOutbox()).isLeft()).toBe(true);
-    expect(sent()).toEqual(['POST /order/cart/checkout', 'DELETE /customer/5']);
+    // the deletion went through, so the failing row had a second try in the same run
+    expect(sent()).toEqual(['POST /order/cart/checkout', 'DELETE /customer/5', 'POST /order/cart/checkout']);
     expect(await w.rows('outbox')).toEqual([
-      expect.objectContaining({ id: failing.id, status: 2, retry: 2, payload: '{"n":1}', updated_at: '2026-01-03 08:00:00.000' }),
+      expect.objectContaining({ id: failing.id, status: 2, retry: 3, payload: '{"n":1}', updated_at: '2026-01-03 08:00:00.000' }),
     ]);
     const [listed] = await new OutboxAttempts(() => w.db).failingRows();
-    expect(listed).toMatchObject({ id: failing.id, name: 'order_cart', attempts: 1, accepted: false, lastAttemptAt: '2026-01-03 08:00:00.000' });
+    expect(listed).toMatchObject({ id: failing.id, name: 'order_cart', attempts: 2, accepted: false, lastAttemptAt: '2026-01-03 08:00:00.000' });
     expect(listed.lastError).toContain(error);
   });
 
@@ -212,6 +213,21 @@ describe('a sending run', () => {
     ]);
     expect(server.requests[1].body).toBe('');
     expect(JSON.parse(server.requests[2].body)).toEqual({ payment: [], order_cart_id: 700 });
+  });
+
+  it('holds back a sale while its cart\'s own post is queued, and sends it in the same run once the cart is through', async () => {
+    await w.db.insert('cart_parent', { cart_number: 'C-8', outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x', order_cart_id: 0 });
+    await w.insertRow({ identifier: 'C-8', payload: '{"order_cart":{}}', createdAt: '2026-01-02 10:00:00.000' });
+    await w.insertRow({ name: 'order_checkout', url: '/checkout/pos', identifier: 'C-8', payload: '{"payment":[],"order_cart_id":0}', createdAt: '2026-01-02 10:00:01.000' });
+    await w.insertRow({ name: 'customers', method: 'DELETE', url: '/customer/5', payload: '', createdAt: '2026-01-02 11:00:00.000' });
+    let cartTries = 0;
+    server.script = (r) => {
+      if (r.path.includes('/order/cart/checkout')) return ++cartTries === 1 ? { status: 500, json: envelope(false, 'down', 'down') } : ok(savedCart('C-8', 100));
+      return ok(null);
+    };
+    await sender.sendOutbox();
+    expect(sent()).toEqual(['POST /order/cart/checkout', 'DELETE /customer/5', 'POST /order/cart/checkout', 'POST /checkout/pos']);
+    expect(JSON.parse(server.requests[3]!.body)).toMatchObject({ order_cart_id: 501 });
   });
 
   it('holds back a sale whose cart has no backend id yet, leaving its payload as stored', async () => {

@@ -1,0 +1,175 @@
+/**
+ * A sale made while the backend cannot be reached, driven in the running app: it waits in the
+ * outbox, reaches the backend exactly once when the link comes back, and its row leaves the
+ * outbox. A sale the backend refuses stays in the list of unsent changes with the backend's error.
+ */
+import Database from 'better-sqlite3';
+import { writeFileSync } from 'node:fs';
+import { createServer, request as httpRequest, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DATABASE_FILE } from '../../backend/db';
+import { startBackend } from '../../backend/server';
+import { OFFLINE_TOAST } from '../../src/features/home/root_listeners';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { launchBrowser, PROFILES, startE2eHost, VIEWPORTS, waitForBridge, type ProfileName } from './harness';
+import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
+import { Cleanups, openDrawer, signInOwner } from './terminal_support';
+
+const id = () => LocaleSettings.translationsOf(AppLocale.id);
+const REFUSAL = 'Penjualan ditolak untuk uji';
+
+let browser: Browser;
+const cleanups = new Cleanups();
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await cleanups.run();
+  await browser?.close();
+});
+
+/** The link to the backend: passing, cut (every connection dropped), or refusing the sales the terminal posts. */
+interface Link {
+  origin: string;
+  mode: 'pass' | 'cut' | 'refuse sales';
+  seen: string[];
+  close(): Promise<void>;
+}
+
+async function linkTo(target: string): Promise<Link> {
+  const server: Server = createServer((req, res) => {
+    link.seen.push(`${link.mode} ${req.method} ${(req.url ?? '').slice(10, 60)}`);
+    if (link.mode === 'cut') return void req.socket.destroy();
+    if (link.mode === 'refuse sales' && req.method === 'POST' && (req.url ?? '').startsWith('/zenplo/v1/checkout/pos')) {
+      res.writeHead(400, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ success: false, message: REFUSAL, data: null }));
+      return;
+    }
+    const upstream = httpRequest(`${target}${req.url ?? ''}`, { method: req.method, headers: req.headers }, (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    });
+    upstream.on('error', () => res.destroy());
+    req.pipe(upstream);
+  });
+  const link: Link = {
+    origin: '',
+    mode: 'pass',
+    seen: [],
+    close: () =>
+      new Promise((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  link.origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return link;
+}
+
+function rows<T>(file: string, sql: string, ...args: unknown[]): T[] {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare(sql).all(...args) as T[];
+  } finally {
+    db.close();
+  }
+}
+
+async function startTerminal(profile: ProfileName) {
+  const backendDir = cleanups.tempDir('e2e-offline-backend-');
+  const backend = await startBackend({ port: 0, dataDir: backendDir });
+  cleanups.add(() => backend.close());
+  const link = await linkTo(backend.origin);
+  cleanups.add(() => link.close());
+  const appDir = cleanups.tempDir(`e2e-offline-${profile}-`);
+  writeFileSync(join(appDir, 'settings.json'), JSON.stringify(PROFILES[profile].settings));
+  const host = await startE2eHost({ appDir, localBackend: false, args: ['--backend-origin', link.origin] });
+  cleanups.add(() => host.close());
+  const context = await browser.newContext({ viewport: { ...VIEWPORTS[PROFILES[profile].viewport] } });
+  cleanups.add(() => context.close());
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  await page.goto(host.url);
+  await waitForBridge(page, 30_000);
+  return { page, link, errors, terminalDb: join(appDir, 'brovendi.db'), backendDb: join(backendDir, DATABASE_FILE) };
+}
+
+/** Rings up one product and pays it in cash; answers the cart number of the sale, found queued in the outbox. */
+async function cashSale(road: Road, terminalDb: string): Promise<string> {
+  await road.addProduct('Es Teh Manis', 1);
+  await road.toPayment();
+  await road.payCash(100_000);
+  await road.newSale();
+  const [sale] = rows<{ cart_number: string }>(terminalDb, "SELECT identifier AS cart_number FROM outbox WHERE name = 'order_checkout' ORDER BY id DESC LIMIT 1");
+  expect(sale, 'the sale is queued in the outbox').toBeDefined();
+  return sale!.cart_number;
+}
+
+const bookedSales = (backendDb: string, cartNumber: string) => rows<{ n: number }>(backendDb, 'SELECT COUNT(*) AS n FROM pos_sales WHERE cart_number = ?', cartNumber)[0]!.n;
+const queuedRows = (terminalDb: string, cartNumber: string) =>
+  rows<{ name: string; method: string; status: number; last_error: string | null }>(
+    terminalDb,
+    'SELECT o.name, o.method, o.status, a.last_error FROM outbox o LEFT JOIN outbox_attempt a ON a.outbox_id = o.id WHERE o.identifier = ?',
+    cartNumber,
+  );
+
+async function openSynchronisationSettings(page: Page, profile: ProfileName): Promise<void> {
+  const t = id();
+  const drawer = await openDrawer(page);
+  await drawer.getByText(t.sidebar.app.menus.settings, { exact: true }).click();
+  await page.getByText(t.sidebar.settings.menus.synchronization, { exact: true }).first().click();
+  if (profile === 'phone') await page.getByText(t.settingsSyncPage.tabs[0], { exact: true }).first().click();
+}
+
+describe.each(['desktop', 'phone'] as const)('a sale while the backend is out of reach, on the %s profile', (profile) => {
+  it('waits in the outbox, lands exactly once when the link is back, and a refused sale is listed with its error', async () => {
+    const { page, link, errors, terminalDb, backendDb } = await startTerminal(profile);
+    let passed = false;
+    cleanups.add(async () => {
+      if (!passed) await page.screenshot({ path: join(tmpdir(), `e2e-offline-sale-${profile}.png`) }).catch(() => undefined);
+    });
+    await signInOwner(page, profile);
+    const road = profile === 'phone' ? phoneRoad(page) : tabletRoad(page);
+    await road.waitUsable();
+    await road.openShift(100_000);
+
+    // the terminal notices the backend is gone (its toast), and the cashier sells on
+    link.mode = 'cut';
+    await page.getByText(OFFLINE_TOAST).first().waitFor({ timeout: 40_000 });
+    const offline = await cashSale(road, terminalDb);
+    expect(queuedRows(terminalDb, offline).map((r) => r.name)).toContain('order_checkout');
+    expect(bookedSales(backendDb, offline)).toBe(0);
+
+    // back online: the connectivity monitor notices, the outbox goes, and the pull follows it
+    link.mode = 'pass';
+    await expect.poll(() => bookedSales(backendDb, offline), { timeout: 60_000, interval: 500 }).toBe(1).catch((e: unknown) => {
+      throw new Error(`${String(e)}; outbox: ${JSON.stringify(queuedRows(terminalDb, offline))} seen: ${link.seen.slice(-40).join(' | ')}`);
+    });
+    await expect.poll(() => queuedRows(terminalDb, offline), { timeout: 30_000, interval: 500 }).toEqual([]);
+    await page.getByText(id().dialogSync.texts.complete).first().waitFor({ timeout: 60_000 });
+    expect(bookedSales(backendDb, offline)).toBe(1);
+
+    // a sale the backend refuses stays queued and is shown with the backend's answer
+    link.mode = 'refuse sales';
+    const refused = await cashSale(road, terminalDb);
+    expect(refused).not.toBe(offline);
+    await expect.poll(() => queuedRows(terminalDb, refused).find((r) => r.name === 'order_checkout')?.status, { timeout: 30_000, interval: 500 }).toBe(2);
+    await openSynchronisationSettings(page, profile);
+    const listed = page.getByTestId('outbox-failing-row').filter({ hasText: refused });
+    await listed.waitFor({ timeout: 30_000 });
+    const t = id().settingsSyncPage.unsent;
+    expect(await listed.textContent()).toContain(t.kinds.sale);
+    expect(await listed.textContent()).toContain(t.lastError({ error: REFUSAL }));
+    expect(bookedSales(backendDb, refused)).toBe(0);
+    expect(bookedSales(backendDb, offline)).toBe(1);
+    expect(errors).toEqual([]);
+    passed = true;
+  });
+});
