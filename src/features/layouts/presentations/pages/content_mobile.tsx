@@ -17,6 +17,7 @@ import { CategoryListPage } from '../../../category/presentations/pages/category
 import { StockListPage } from '../../../stock/presentations/pages/stock_list_page';
 import { CashierClosurePage } from '../../../shift/presentations/pages/cashier_closure_page';
 import { OrdersHistoryPage } from '../../../orders/presentations/pages/orders_history_page';
+import { OrderHistorySellerPageMobile } from '../../../orders/presentations/pages/smartphone/order_history_seller_page_mobile';
 import { SyncronizeFloatingProgress } from '../../../syncronize/presentations/widgets/syncronize_dialog';
 
 /** The page of a phone (and seller) menu index; an index without a page shows an empty area. */
@@ -74,7 +75,7 @@ export function mobilePageFor(index: number, versionText: string, t: Translation
     case MobileMenuIndex.notification:
       return <NotificationPage />;
     case MobileMenuIndex.sellerOrders:
-      return <P t={title("OrderHistorySellerPageMobile")} pageName="OrderHistorySellerPageMobile" area="order-history screens" />;
+      return <OrderHistorySellerPageMobile />;
     default:
       return null;
   }

@@ -82,7 +82,7 @@ describe('a reprint of chosen lines', () => {
   it('prints only the chosen lines, each at the quantity typed', () => {
     const order = sale('COMPLETED');
     const cart = cartOfOrder(order);
-    const typed = cart.copyWith({ itemCart: [cart.itemCart[0]!.copyWith({ quantity: 1 }), cart.itemCart[2]!] });
+    const typed = cart.copyWith({ itemCart: [cart.itemCart![0]!.copyWith({ quantity: 1 }), cart.itemCart![2]!] });
     const receipt = receiptOfSelection(order, typed);
     expect(receipt.items.map((i) => [i.name, i.quantity, i.price])).toEqual([
       ['Tea', 1, 10_000],

@@ -1,0 +1,344 @@
+/**
+ * The shop's online orders on a phone: seven status tabs with their counts (one of them the
+ * customers' unpaid carts), a search by order number, a date range, further pages on scroll, and
+ * the online order detail, where an unpaid order can be cancelled.
+ */
+import { format } from 'date-fns';
+import { useEffect, useMemo, useState, type ReactNode, type UIEvent } from 'react';
+import { getIt } from '../../../../../core/di/get_it';
+import { DateTimeHelper } from '../../../../../core/helpers/date_time_helper';
+import { DialogHelper } from '../../../../../core/helpers/dialog_helper';
+import { CurrencyFormat } from '../../../../../core/helpers/format_number';
+import { GlobalHelper } from '../../../../../core/helpers/global_helper';
+import { ToastHelper } from '../../../../../core/helpers/toast_helper';
+import { dateTimeRange } from '../../../../../core/models/date_time_range';
+import { OrdersRequestParams } from '../../../../../core/models/orders_request_params';
+import { useBlocListener, useBlocState } from '../../../../../core/state/react/bloc_hooks';
+import { BrovTexts } from '../../../../../core/styles/brov_texts';
+import { CustomAppbarMobile } from '../../../../../core/widgets/app_bar/app_bars';
+import { CustomGradientButton } from '../../../../../core/widgets/buttons/custom_gradient_button';
+import { AppCircularProgressIndicator } from '../../../../../core/widgets/common/progress';
+import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
+import { CalendarWidget } from '../../../../../core/widgets/custom_date_picker/calendar_widget';
+import { useTextController } from '../../../../../core/widgets/form/text_controller';
+import { SearchBoxTabletWidget } from '../../../../../core/widgets/search/search_boxes';
+import { useTranslations, type Translations } from '../../../../../gen/strings.g/strings.g';
+import type { CartCustomerRequestDetailModel } from '../../../../cart/data/models/cart_customer_request_detail_model';
+import { CartCustomerSellerBloc, CartCustomerSellerEvent, CartCustomerSellerStatus } from '../../../../cart/presentations/bloc/cart_customer_seller_bloc';
+import type { OrderResponseModel } from '../../../data/models/order_response_model';
+import { UpdateStatusOrderParams } from '../../../domain/usecases/order_usecases';
+import { countdownParts } from '../../bloc/countdown';
+import { OrderStatusCountBloc, OrderStatusCountEvent, type OrderStatusCountState } from '../../bloc/order_status_count_bloc';
+import { OrdersBloc, OrdersEvent, OrdersStatus } from '../../bloc/orders_bloc';
+import { orderDateText, orderStatusColor } from '../../widgets/order_history_parts';
+import { SEARCH_SETTLE_MS } from '../../widgets/orders_filter';
+
+interface StatusTab {
+  label: (t: Translations) => string;
+  count: (c: OrderStatusCountState) => number;
+  /** The status sent; absent for every status, 'carts' for the customers' carts. */
+  status: string | null | 'carts';
+}
+
+const TABS: readonly StatusTab[] = [
+  { label: (t) => t.ordersPage.status.all, count: (c) => c.all, status: null },
+  { label: (t) => t.ordersPage.status.trolley, count: (c) => c.trolley, status: 'carts' },
+  { label: (t) => t.ordersPage.status.unpaid, count: (c) => c.unPaid, status: 'UNPAID,WAITING VALIDATION' },
+  { label: (t) => t.ordersPage.status.onProcess, count: (c) => c.onProcess, status: 'ON PROCESS' },
+  { label: (t) => t.ordersPage.status.onDelivery, count: (c) => c.onDelivery, status: 'ON DELIVERY' },
+  { label: (t) => t.ordersPage.status.completed, count: (c) => c.completed, status: 'COMPLETED' },
+  { label: (t) => t.ordersPage.status.canceled, count: (c) => c.canceled, status: 'CANCELED' },
+];
+
+/** The online orders of the last month up to now. */
+export function defaultOnlineFilter(now: Date = new Date()): OrdersRequestParams {
+  return new OrdersRequestParams({ limit: 30, orderDate: dateTimeRange(new Date(now.getFullYear(), now.getMonth() - 1, now.getDate()), now), orderPlaceFrom: 'APP', isClearData: false });
+}
+
+function TitleValue({ title, value, color }: { title: string; value: ReactNode; color?: string }) {
+  return (
+    <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
+      <span style={{ width: 100, flex: 'none' }}>{BrovTexts.getStyle({ text: title, typeName: 'caption1', color: '#797979' })}</span>
+      {BrovTexts.getStyle({ text: ':', typeName: 'caption1', color: '#797979' })}
+      {typeof value === 'string' ? BrovTexts.getStyle({ text: value.trim(), typeName: 'caption1', color }) : value}
+    </div>
+  );
+}
+
+function OrderItemMobile({ order, onTap }: { order: OrderResponseModel; onTap: () => void }) {
+  const t = useTranslations();
+  const o = order.order;
+  return (
+    <button type="button" data-testid="online-order" onClick={onTap} style={{ width: '100%', textAlign: 'left', background: '#FFFFFF', border: '1px solid #FFE5E7', borderRadius: 8, padding: 12, display: 'flex', flexDirection: 'column', gap: 6, cursor: 'pointer', fontFamily: 'inherit' }}>
+      <TitleValue title={t.ordersPage.table.orderId} value={o.orderNumber ?? ''} color="#FF000C" />
+      <TitleValue title={t.ordersPage.table.date} value={orderDateText(o.createdAt)} />
+      <TitleValue title={t.ordersPage.table.customer} value={GlobalHelper.isEmpty(o.customerName) ? '-' : (o.customerName ?? '')} />
+      <TitleValue title={t.ordersPage.table.totalSales} value={CurrencyFormat.convertToIdr(o.grandTotal ?? 0)} />
+      <TitleValue title={t.ordersPage.table.payment} value={o.paymentMethod ?? '-'} />
+      <TitleValue title={t.ordersPage.table.shipping} value={o.shippingName ?? '-'} />
+      <TitleValue title={t.ordersPage.table.status} value={o.orderStatus ?? ''} color={orderStatusColor(o.orderStatus)} />
+    </button>
+  );
+}
+
+function Digit({ text }: { text: string }) {
+  return <span style={{ minWidth: 20, height: 20, padding: '0 2px', boxSizing: 'border-box', background: '#FF000C', borderRadius: 2, display: 'inline-grid', placeItems: 'center' }}>{BrovTexts.getStyle({ text, typeName: 'caption1', styleName: 'semiBold', color: '#FFFFFF' })}</span>;
+}
+
+/** The time left of a cart line, redrawn every second while the row is shown. */
+function AutoCancel({ expiredAt }: { expiredAt: string | null }) {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  const parts = countdownParts(expiredAt, now);
+  if (!parts) return null;
+  const sep = <span style={{ margin: '0 4px' }}>:</span>;
+  return (
+    <span data-testid="auto-cancel" style={{ display: 'inline-flex', alignItems: 'center' }}>
+      <Digit text={parts.days} />
+      {sep}
+      <Digit text={parts.hours} />
+      {sep}
+      <Digit text={parts.minutes} />
+      {sep}
+      <Digit text={parts.seconds} />
+    </span>
+  );
+}
+
+function CartItemWidget({ line, onDelete }: { line: CartCustomerRequestDetailModel; onDelete: () => void }) {
+  const t = useTranslations();
+  const item = line.cartItem;
+  const product = line.product as { name?: string | null; sku?: string | null } | null;
+  const created = DateTimeHelper.parseString(item.createdAt ?? '');
+  const attributes = (line.productVariant as { attributes?: { value?: unknown }[] } | null)?.attributes;
+  return (
+    <div data-testid="customer-cart" style={{ position: 'relative', background: '#FFFFFF', border: '1px solid #FFE5E7', borderRadius: 8, padding: 12, display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <button type="button" aria-label="Delete" onClick={onDelete} style={{ position: 'absolute', top: 12, right: 12, border: 0, background: 'transparent', cursor: 'pointer', padding: 0 }}>
+        <SvgIcon path="assets/svgs/icons/icon-trash.svg" width={20} color="#FF000C" />
+      </button>
+      <TitleValue title="ID" value={String(item.id)} color="#FF000C" />
+      <TitleValue title={t.ordersPage.table.date} value={created ? format(created, 'd MMM yyyy, HH:mm') : '-'} />
+      <TitleValue title={t.ordersPage.table.quantity} value={`${item.quantity} pcs`} />
+      <TitleValue title={t.ordersPage.table.price} value={CurrencyFormat.convertToIdr(item.price)} />
+      <TitleValue title={t.ordersPage.table.variant} value={attributes && attributes.length > 0 ? attributes.map((a) => String(a.value ?? '')).join(',') : '-'} />
+      <TitleValue title="MSKU" value={product?.sku ?? '-'} />
+      {countdownParts(item.expiredAt) && <TitleValue title={t.ordersPage.table.autoCancel} value={<AutoCancel expiredAt={item.expiredAt} />} />}
+      <div style={{ marginTop: 6, padding: 8, background: '#F5F5F5', borderRadius: 4 }}>{BrovTexts.getStyle({ text: product?.name ?? '-' })}</div>
+    </div>
+  );
+}
+
+function CartSellerTabView({ bloc, filter, onDeleted }: { bloc: CartCustomerSellerBloc; filter: OrdersRequestParams; onDeleted: () => void }) {
+  const t = useTranslations();
+  const state = useBlocState(bloc);
+  useEffect(() => {
+    if (!state.filters.equals(filter.copyWith({ page: 1 })) || state.status === CartCustomerSellerStatus.initial) bloc.add(CartCustomerSellerEvent.getCarts(filter.copyWith({ isClearData: true })));
+    // the first page is asked again only for a new filter
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc, filter]);
+  useBlocListener(bloc, (s) => {
+    if (s.status === CartCustomerSellerStatus.failure) ToastHelper.show(s.message);
+    if (s.status === CartCustomerSellerStatus.deleted) {
+      onDeleted();
+      ToastHelper.show(s.message);
+    }
+  });
+  const lines = state.carts as unknown as readonly CartCustomerRequestDetailModel[];
+  const remove = (line: CartCustomerRequestDetailModel) =>
+    void DialogHelper.showConfirmDeleteDialog({
+      title: t.ordersPage.popUp.cancelTrolley.title({ n: 1 }),
+      message: t.ordersPage.popUp.cancelTrolley.description({ n: 1 }),
+      dismissible: false,
+      onNo: (close) => close(),
+      onYes: (close) => {
+        close(true);
+        bloc.add(CartCustomerSellerEvent.deleteCarts([line.cartItem.id]));
+      },
+    });
+  if (state.status === CartCustomerSellerStatus.loading) return <Loading />;
+  if (lines.length === 0) return <Empty text={t.ordersPage.errors.empty.subtitle} />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12 }}>
+      {lines.map((l, i) => (
+        <CartItemWidget key={`${l.cartItem.id}-${i}`} line={l} onDelete={() => remove(l)} />
+      ))}
+    </div>
+  );
+}
+
+function Loading() {
+  return (
+    <div style={{ display: 'grid', placeItems: 'center', padding: 24 }}>
+      <AppCircularProgressIndicator size={22} />
+    </div>
+  );
+}
+
+function Empty({ text }: { text: string }) {
+  return <div style={{ display: 'grid', placeItems: 'center', padding: 24 }}>{BrovTexts.getStyle({ text, color: '#797979' })}</div>;
+}
+
+function OrderSellerTabView({ bloc, filter, onOpen }: { bloc: OrdersBloc; filter: OrdersRequestParams; onOpen: (o: OrderResponseModel) => void }) {
+  const t = useTranslations();
+  const state = useBlocState(bloc);
+  useEffect(() => {
+    // switching back to a tab shows its last list unless the filter changed
+    if (state.status === OrdersStatus.initial || !state.filters.equals(filter.copyWith({ page: 1, limit: filter.limit ?? 30 }))) bloc.add(OrdersEvent.getOrders(filter));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc, filter]);
+  if (state.status === OrdersStatus.loading) return <Loading />;
+  if (state.orders.length === 0) return <Empty text={t.ordersPage.errors.empty.subtitle} />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12 }}>
+      {state.orders.map((o, i) => (
+        <OrderItemMobile key={`${o.order.id}-${i}`} order={o} onTap={() => onOpen(o)} />
+      ))}
+      {state.status === OrdersStatus.loadMore && <Loading />}
+    </div>
+  );
+}
+
+/** One online order: shipping, lines and totals; an unpaid order can be cancelled. */
+function OrderDetailPageSeller({ bloc, order, counts, onBack }: { bloc: OrdersBloc; order: OrderResponseModel; counts: OrderStatusCountBloc; onBack: () => void }) {
+  const t = useTranslations();
+  const state = useBlocState(bloc);
+  useEffect(() => bloc.add(OrdersEvent.getDetail(order)), [bloc, order]);
+  useBlocListener(bloc, (s) => {
+    if (s.status === OrdersStatus.failure) ToastHelper.show(s.message);
+    if (s.status === OrdersStatus.updated) {
+      counts.add(OrderStatusCountEvent.getStatusCount(s.filters.statusCountParam()));
+      ToastHelper.show(t.ordersPage.detail.successCancelOrder);
+      onBack();
+    }
+  });
+  const selected = state.selectedOrder ?? order;
+  const o = selected.order;
+  const cancel = () =>
+    void DialogHelper.showConfirmDeleteDialog({
+      title: t.ordersPage.popUp.cancelOrder.title({ n: 1 }),
+      message: t.ordersPage.popUp.cancelOrder.description({ n: 1 }),
+      onNo: (close) => close(),
+      onYes: (close) => {
+        close(true);
+        bloc.add(OrdersEvent.updateStatus(new UpdateStatusOrderParams(o.id, 'CANCELED')));
+      },
+    });
+  const row = (label: string, value: string) => (
+    <div style={{ display: 'flex', justifyContent: 'space-between', padding: '2px 0' }}>
+      {BrovTexts.getStyle({ text: label, color: '#595959' })}
+      {BrovTexts.getStyle({ text: value })}
+    </div>
+  );
+  const card = { background: '#FFFFFF', borderRadius: 8, padding: 12, marginBottom: 8 };
+  return (
+    <div data-testid="online-order-detail" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
+      <CustomAppbarMobile title={t.ordersPage.texts.title} showBackButton onBack={onBack} />
+      <div style={{ flex: 1, overflowY: 'auto', padding: 8 }}>
+        <div style={card}>
+          {BrovTexts.getStyle({ text: t.ordersPage.filter.title.shippingMethod, styleName: 'semiBold' })}
+          {row(o.shippingName ?? '-', CurrencyFormat.convertToIdr(o.shippingCost ?? 0))}
+        </div>
+        <div style={card}>
+          {BrovTexts.getStyle({ text: t.ordersPage.detail.orderDetails, styleName: 'semiBold' })}
+          {selected.orderItems
+            .filter((i) => (i.quantity ?? 0) >= 1)
+            .map((i) => (
+              <div key={i.id} style={{ padding: '6px 0', borderBottom: '1px solid #E5E5E5' }}>
+                {BrovTexts.getStyle({ text: i.name ?? '', styleName: 'semiBold', maxLines: 2 })}
+                {row(`${i.quantity ?? 0} pcs`, CurrencyFormat.convertToIdr(i.price ?? 0))}
+                {!GlobalHelper.isEmpty(i.note) && BrovTexts.getStyle({ text: i.note ?? '', typeName: 'caption1', color: '#797979' })}
+              </div>
+            ))}
+        </div>
+        <div style={card}>
+          {row(t.ordersPage.detail.totalItem, `${o.itemQty ?? 0} pcs`)}
+          {row(t.ordersPage.detail.totalWeight, '0 Gram')}
+          {row(t.ordersPage.detail.orderTotal, CurrencyFormat.convertToIdr(o.grandTotal ?? 0))}
+          {row(t.ordersPage.detail.shippingCost, CurrencyFormat.convertToIdr(o.shippingCost ?? 0))}
+          {row(t.ordersPage.detail.grandTotal, CurrencyFormat.convertToIdr(o.grandTotal ?? 0))}
+        </div>
+      </div>
+      {o.orderStatus === 'UNPAID' && (
+        <div data-testid="cancel-order" style={{ padding: 16, background: '#FFFFFF' }}>
+          <CustomGradientButton text={t.ordersPage.detail.cancelOrder} isLoading={state.status === OrdersStatus.loading} onTap={cancel} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function OrderHistorySellerPageMobile() {
+  const t = useTranslations();
+  const blocs = useMemo(() => TABS.map((tab) => (tab.status === 'carts' ? null : getIt.get(OrdersBloc))), []);
+  const carts = useMemo(() => getIt.get(CartCustomerSellerBloc), []);
+  const counts = useMemo(() => getIt.get(OrderStatusCountBloc), []);
+  useEffect(
+    () => () => {
+      for (const b of blocs) void b?.close();
+      void carts.close();
+      void counts.close();
+    },
+    [blocs, carts, counts],
+  );
+  const countState = useBlocState(counts);
+  const [tab, setTab] = useState(2);
+  const [filter, setFilter] = useState(() => defaultOnlineFilter());
+  const [open, setOpen] = useState<OrderResponseModel | null>(null);
+  const search = useTextController(undefined, '');
+  const [settle] = useState<{ timer: ReturnType<typeof setTimeout> | null }>({ timer: null });
+  useEffect(() => counts.add(OrderStatusCountEvent.getStatusCount(filter.statusCountParam())), [counts, filter]);
+  useEffect(() => () => void (settle.timer && clearTimeout(settle.timer)), [settle]);
+  const current = TABS[tab]!;
+  const tabFilter = (s: string | null) => (s === null ? filter : filter.copyWith({ orderStatus: s }));
+  const bloc = blocs[tab];
+  if (open && bloc) return <OrderDetailPageSeller bloc={bloc} order={open} counts={counts} onBack={() => setOpen(null)} />;
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight > 1) return;
+    if (bloc && bloc.state.status === OrdersStatus.loaded && !bloc.state.hasMaxReached) bloc.add(OrdersEvent.getLoadMore(bloc.state.filters));
+    if (!bloc && carts.state.status === CartCustomerSellerStatus.loaded && !carts.state.hasMaxReached) carts.add(CartCustomerSellerEvent.getLoadMore(carts.state.filters.copyWith({ page: (carts.state.filters.page ?? 1) + 1 })));
+  };
+  return (
+    <div data-testid="online-orders-mobile" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
+      <CustomAppbarMobile title={t.ordersPage.texts.title} />
+      <div style={{ padding: 12, background: '#FFFFFF', display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <SearchBoxTabletWidget
+          hint={t.ordersPage.hints.searchOrderId}
+          controller={search}
+          noSidePadding
+          noBottomMargin
+          onChanged={(text) => {
+            if (settle.timer) clearTimeout(settle.timer);
+            settle.timer = setTimeout(() => setFilter((f) => new OrdersRequestParams({ ...f, orderNumber: text.trim() === '' ? null : text.trim() })), SEARCH_SETTLE_MS);
+          }}
+        />
+        <CalendarWidget appliedRange={filter.orderDate ?? dateTimeRange(new Date(), new Date())} rangeChosenHandler={(r) => setFilter((f) => f.copyWith({ orderDate: dateTimeRange(r.start, r.end) }))} />
+      </div>
+      <div role="tablist" style={{ display: 'flex', overflowX: 'auto', background: '#FFFFFF', borderBottom: '1px solid #E5E5E5' }}>
+        {TABS.map((s, i) => (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={i === tab}
+            data-testid={`online-tab-${i}`}
+            onClick={() => setTab(i)}
+            style={{ flex: 'none', padding: '10px 12px', border: 0, borderBottom: `2px solid ${i === tab ? '#FF000C' : 'transparent'}`, background: 'transparent', cursor: 'pointer', fontFamily: 'inherit' }}
+          >
+            {BrovTexts.getStyle({ text: `${s.label(t).toUpperCase()} (${s.count(countState)})`, typeName: 'caption1', styleName: i === tab ? 'semiBold' : undefined, color: i === tab ? '#FF000C' : '#595959' })}
+          </button>
+        ))}
+      </div>
+      <div onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {current.status === 'carts' ? (
+          <CartSellerTabView bloc={carts} filter={filter} onDeleted={() => counts.add(OrderStatusCountEvent.getStatusCount(filter.statusCountParam()))} />
+        ) : (
+          bloc && <OrderSellerTabView key={tab} bloc={bloc} filter={tabFilter(current.status)} onOpen={setOpen} />
+        )}
+      </div>
+    </div>
+  );
+}
