@@ -32,6 +32,10 @@ import { LoginAccessCodePage, LoginPinPage } from '../../features/code_access/pr
 import type { LoginSelectEmployeeRouteArgs } from './app_router_args';
 import { RolePage } from '../../features/role/presentations/pages/role_list_page';
 import { UserPage } from '../../features/user/presentations/pages/user_list_page';
+import { DetailOrderPage } from '../../features/cashier/presentations/pages/detail_order_page';
+import { CashierDetailOrderPage } from '../../features/cashier/presentations/pages/cashier_detail_order_page';
+import type { CartLocal } from '../../features/cart/data/models/cart_local';
+import type { CashierDetailOrderRouteArgs, DetailOrderRouteArgs } from './app_router_args';
 
 export type RoutePageBuilder = (args: any) => ReactNode;
 
@@ -76,7 +80,7 @@ export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
   OrderDetailTableRoute: (args) => <RoutePlaceholderPage routeName="OrderDetailTableRoute" pageName="OrderDetailTablePage" area="table-order screens" args={args} />,
   CashierClosureRoute: () => <CashierClosurePage />,
   LocalServerRoute: () => <LocalServerPage />,
-  DetailOrderRoute: (args) => <RoutePlaceholderPage routeName="DetailOrderRoute" pageName="DetailOrderPage" area="saved orders" args={args} />,
-  CashierDetailOrderRoute: (args) => <RoutePlaceholderPage routeName="CashierDetailOrderRoute" pageName="CashierDetailOrderPage" area="saved orders" args={args} />,
+  DetailOrderRoute: (args: DetailOrderRouteArgs) => <DetailOrderPage isFromCheckIn={args.isFromCheckIn} />,
+  CashierDetailOrderRoute: (args: CashierDetailOrderRouteArgs) => <CashierDetailOrderPage orderData={args.orderData as CartLocal} isFromCheckIn={args.isFromCheckIn} />,
   CheckInRoute: (args) => <RoutePlaceholderPage routeName="CheckInRoute" pageName="CheckInPage" area="customers and staff" args={args} />,
 };

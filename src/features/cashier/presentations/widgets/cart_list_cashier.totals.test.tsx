@@ -254,12 +254,22 @@ describe('saving from the tablet cart panel', () => {
   });
   afterEach(() => getIt.unregister(PrintingServiceKey));
 
-  it('stores the cart and prints it to the destinations that print orders by themselves', () => {
+  it('asks in the save dialog, stores the cart with its notes, then prints it to the destinations that print orders by themselves', async () => {
     act(() => layouts.emit(layouts.state.copyWith({ saveButtonType: SaveButtonType.normal })));
     show(sale());
     fireEvent.click(screen.getByText('Save'));
-    expect(events.filter((e) => e instanceof SaveLocalCartEvent)).toHaveLength(1);
-    expect(printed).toEqual([{ group: null, options: { isAutoPrintOrder: true } }]);
+    const dialog = await screen.findByTestId('save-order-dialog');
+    expect(events.filter((e) => e instanceof SaveLocalCartEvent)).toHaveLength(0);
+    fireEvent.change(dialog.querySelector('input[name=save-order-notes]')!, { target: { value: 'Meja 4' } });
+    fireEvent.click(within(screen.getByTestId('save-order-save')).getByRole('button'));
+    await waitFor(() => expect(events.filter((e) => e instanceof SaveLocalCartEvent)).toHaveLength(1));
+    const [save] = events.filter((e): e is SaveLocalCartEvent => e instanceof SaveLocalCartEvent);
+    expect(save!.cartData.notes).toBe('Meja 4');
+    // nothing goes to the kitchen before the cart is stored
+    expect(printed).toEqual([]);
+    act(() => save!.completer!.complete({ ok: true, cart: save!.cartData }));
+    await waitFor(() => expect(printed).toEqual([{ group: null, options: { isAutoPrintOrder: true } }]));
+    await waitFor(() => expect(screen.queryByTestId('save-order-dialog')).toBeNull());
   });
 
   it('prints a saved table order to the order-ticket group when the cashier says Yes', async () => {

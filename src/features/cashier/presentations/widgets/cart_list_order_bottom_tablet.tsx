@@ -18,6 +18,7 @@ import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { cartTotalsView, type CartTotalsView, type GlobalDiscountChoice } from './cart_totals';
 import { showGlobalDiscountTablet } from './dialog_global_discount_tablet';
 import { printOrder } from './print_order';
+import { showSaveCartLocal } from './dialog_save_cart_local';
 import { useFastCheckout } from './fast_checkout';
 import { HotKey, useHotKeys } from './hotkey_windows_constant';
 
@@ -129,12 +130,8 @@ export function CartListBottomSectionTablet() {
   const fast = useFastCheckout();
   useCartFailureToast();
   const t = LocaleSettings.translations;
-  const saveNow = () => {
-    const saved = bloc.state.cartData;
-    bloc.add(CartCustomerEvent.saveLocalCart({ cartData: saved, isAddOrderTable: false }));
-    // the order goes at once to every destination that prints orders by itself
-    printOrder(saved, null, { isAutoPrintOrder: true });
-  };
+  // the dialog stores the cart, then prints its order tickets from the stored copy
+  const saveNow = () => void showSaveCartLocal();
   const maySave = cashierMay('save_order');
   useHotKeys([
     [HotKey.checkout, () => pay(bloc.state.cartData)],

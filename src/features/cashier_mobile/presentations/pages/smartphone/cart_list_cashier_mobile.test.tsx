@@ -246,18 +246,23 @@ describe('the closing actions', () => {
     expect(shiftUpdates).toEqual([]);
   });
 
-  it('saves, then asks to print and switches to the table-order page on No', async () => {
+  it('saves through the save dialog with the typed notes and closes the cart page once stored, without the table-order question', async () => {
     open(twoLines());
-    fireEvent.click(screen.getByText('Save'));
-    fireEvent.click(screen.getByText('Save'));
-    expect(cartEvents.filter((e) => e instanceof SaveLocalCartEvent)).toHaveLength(1);
+    fireEvent.click(within(screen.getByTestId('cart-save')).getByRole('button'));
+    const dialog = await screen.findByTestId('save-order-dialog');
+    fireEvent.click(within(screen.getByTestId('cart-save')).getByRole('button'));
+    fireEvent.change(dialog.querySelector('input[name=save-order-notes]')!, { target: { value: 'Meja 2' } });
     const select = vi.spyOn(layouts, 'setSelectedIndex');
-    emitCart({ status: CartCustomerStatus.saved, message: 'Successfully save' });
-    expect(toasts).toEqual(['Successfully save']);
-    fireEvent.click(await screen.findByText('No'));
-    await waitFor(() => expect(select).toHaveBeenCalledWith(11, { isTakingOrderFromCashier: true }));
-    expect(cartEvents.some((e) => e instanceof ClearCartEvent)).toBe(true);
+    fireEvent.click(within(screen.getByTestId('save-order-save')).getByRole('button'));
+    await waitFor(() => expect(cartEvents.filter((e) => e instanceof SaveLocalCartEvent)).toHaveLength(1));
+    const [save] = cartEvents.filter((e): e is SaveLocalCartEvent => e instanceof SaveLocalCartEvent);
+    expect(save!.cartData.notes).toBe('Meja 2');
     expect(pageOpen()).toBe(true);
+    act(() => save!.completer!.complete({ ok: true, cart: save!.cartData }));
+    emitCart({ status: CartCustomerStatus.saved, message: 'Successfully save' });
+    await waitFor(() => expect(pageOpen()).toBe(false));
+    expect(screen.queryByText('No')).toBeNull();
+    expect(select).not.toHaveBeenCalled();
   });
 
   it('empties the cart and closes when a table order is saved, and does nothing while one is being saved', () => {

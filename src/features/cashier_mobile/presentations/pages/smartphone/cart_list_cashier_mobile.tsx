@@ -47,6 +47,7 @@ import { CashCashierV2Cubit } from '../../../../shift/presentations/bloc/cash_ca
 import { PermissionHelper } from '../../../../../core/helpers/permission_helper';
 import { cartTotalsView, type CartTotalsView } from '../../../../cashier/presentations/widgets/cart_totals';
 import { printOrder } from '../../../../cashier/presentations/widgets/print_order';
+import { showSaveCartLocal } from '../../../../cashier/presentations/widgets/dialog_save_cart_local';
 import { SwipeToDelete } from '../../../../cashier/presentations/widgets/swipe_to_delete';
 import { floorOrInt, globalDiscountBase, lineDiscountPercentText, variantText } from '../../widgets/phone_cart_lines';
 import { DialogCompletePaymentMobile } from '../../../../payments/presentations/widgets/dialog_complete_payment';
@@ -275,11 +276,15 @@ export function CartListCashierMobile() {
     pending.current = 'fast';
     checkout.add(CheckoutPosEvent.started(fastSaleCheckout(cartData, outlet.id ?? 0)));
   };
-  const onSave = () => {
+  const onSave = async () => {
     if (pending.current || !maySave) return;
     pending.current = 'save';
-    cart.add(new SaveLocalCartEvent(cartData, false));
-    printOrder(cartData, null, { isAutoPrintOrder: true });
+    // the dialog stores the cart and prints its order tickets; this page only closes after it
+    closing.current = true;
+    const saved = await showSaveCartLocal();
+    pending.current = null;
+    if (saved) close();
+    else closing.current = false;
   };
   const onSaveTableOrder = () => {
     if (pending.current) return;
@@ -444,8 +449,8 @@ export function CartListCashierMobile() {
             ) : (
               <>
                 {maySave ? (
-                  <div style={{ flex: 1 }}>
-                    <CustomButton text={t.general.save} backgroundColor="#EEEEEE" contentColor="#333" isLoading={busy} onTap={onSave} width="100%" />
+                  <div style={{ flex: 1 }} data-testid="cart-save">
+                    <CustomButton text={t.general.save} backgroundColor="#EEEEEE" contentColor="#333" isLoading={busy} onTap={() => void onSave()} width="100%" />
                   </div>
                 ) : null}
                 {layoutState.showFastButton ? (

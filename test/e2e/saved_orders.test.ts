@@ -1,0 +1,286 @@
+/**
+ * Saved orders, driven in the running app on the desktop and the phone: with the backend out of
+ * reach the cashier parks two carts, lists and searches them, reopens one and pays it, and voids
+ * the other, refused until a supervisor's PIN authorises it. The terminal's database shows the
+ * voided cart gone with only its own waiting writes; once the backend is back it gets the paid
+ * sale and never the voided cart.
+ */
+import Database from 'better-sqlite3';
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from '../../backend/server';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { launchBrowser, PROFILES, startE2eHost, VIEWPORTS, waitForBridge, type E2eHost, type ProfileName } from './harness';
+import { amountOf, saleFigures, type TaxRecord } from './sale_figures';
+import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
+import { backendApi, Cleanups, ownerToken, signInOwner } from './terminal_support';
+
+const id = () => LocaleSettings.translationsOf(AppLocale.id);
+const TIMEOUT = 20_000;
+const RECORD: TaxRecord = { tax: 10, type: 1, status: true, serviceCharge: 0, serviceChargeStatus: false, serviceChargeTaxed: false };
+const FIRST = { notes: 'Meja Satu', lines: [{ name: 'Es Teh Manis', quantity: 2, price: 8000, unitDiscount: 0 }] };
+const SECOND = { notes: 'Bungkus Dua', lines: [{ name: 'Es Teh Manis', quantity: 3, price: 8000, unitDiscount: 0 }] };
+
+let browser: Browser;
+const cleanups = new Cleanups();
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await cleanups.run();
+  await browser?.close();
+});
+
+interface World {
+  backend: RunningBackend | null;
+  backendDir: string;
+  port: number;
+  host: E2eHost;
+  page: Page;
+  errors: string[];
+}
+
+async function startWorld(profile: ProfileName): Promise<World> {
+  const backendDir = cleanups.tempDir('e2e-saved-backend-');
+  const backend = await startBackend({ port: 0, dataDir: backendDir });
+  const owner = await ownerToken(backend);
+  const set = await backendApi(backend, 'PATCH', '/product/outlet/tax', { id: [1], tax: RECORD.tax, status: RECORD.status, type: RECORD.type, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false }, owner);
+  expect(set.status).toBe(200);
+  const appDir = cleanups.tempDir(`e2e-saved-${profile}-`);
+  writeFileSync(join(appDir, 'settings.json'), JSON.stringify(PROFILES[profile].settings));
+  const host = await startE2eHost({ appDir, localBackend: false, args: ['--backend-origin', backend.origin] });
+  const context = await browser.newContext({ viewport: { ...VIEWPORTS[PROFILES[profile].viewport] } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    // requests to the backend while it is out of reach fail on purpose
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(`console: ${m.text()}`);
+  });
+  await page.goto(host.url);
+  await waitForBridge(page, 30_000);
+  const world: World = { backend, backendDir, port: Number(new URL(backend.origin).port), host, page, errors };
+  cleanups.add(async () => {
+    await context.close();
+    await host.close();
+    await world.backend?.close();
+  });
+  return world;
+}
+
+/** The terminal's own database, read beside the running host. */
+function terminalRows<T>(appDir: string, sql: string, ...args: unknown[]): T[] {
+  const db = new Database(join(appDir, 'brovendi.db'), { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare(sql).all(...args) as T[];
+  } finally {
+    db.close();
+  }
+}
+
+function backendRows<T>(dir: string, sql: string, ...args: unknown[]): T[] {
+  const db = new Database(join(dir, 'backend.db'), { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare(sql).all(...args) as T[];
+  } finally {
+    db.close();
+  }
+}
+
+/** The saved-order layout of a profile: where the list, its entries and the detail's buttons are. */
+interface SavedOrders {
+  park(notes: string): Promise<void>;
+  openList(): Promise<void>;
+  entries(): Locator;
+  search(text: string): Promise<void>;
+  openEntry(notes: string): Promise<void>;
+  closeList(): Promise<void>;
+  detail(): Locator;
+  pay(): Promise<void>;
+  cancelOrder(): Promise<void>;
+}
+
+function savedOrdersOf(page: Page, profile: ProfileName): SavedOrders {
+  const phone = profile === 'phone';
+  const entries = () => page.locator(phone ? '[data-testid=saved-order-card]' : '[data-testid=saved-order-row]');
+  const detail = () => page.locator(phone ? '[data-testid=saved-order-detail-mobile]' : '[data-testid=saved-order-detail-tablet]');
+  return {
+    async park(notes) {
+      if (phone) {
+        const cart = page.locator('[data-testid=cart-list-cashier-mobile]');
+        if (!(await cart.isVisible())) await page.locator('[data-testid=container-cart]').click();
+        await cart.locator('[data-testid=cart-save] button').click();
+      } else {
+        await page.locator('[data-testid=cart-list-cashier] [data-testid=cart-save]').click();
+      }
+      const dialog = page.locator('[data-testid=save-order-dialog]');
+      await dialog.locator('input[name=save-order-notes]').fill(notes);
+      await dialog.locator('[data-testid=save-order-save] button').click();
+      await dialog.waitFor({ state: 'detached', timeout: TIMEOUT });
+    },
+    async openList() {
+      if (phone) {
+        await page.locator('[data-testid=cashier-content-mobile] button[aria-label=more]').click();
+        await page.getByRole('menuitem', { name: /Daftar Pesanan/ }).click();
+        await page.locator('[data-testid=saved-orders-mobile]').waitFor({ timeout: TIMEOUT });
+      } else {
+        await page.getByRole('button', { name: /^Daftar Pesanan/ }).first().click();
+        await page.locator('[data-testid=saved-orders-tablet]').waitFor({ timeout: TIMEOUT });
+      }
+    },
+    entries,
+    async closeList() {
+      const list = page.locator(phone ? '[data-testid=saved-orders-mobile]' : '[data-testid=saved-orders-tablet]');
+      // on the phone a voided order takes its list along when it closes
+      if (!(await list.isVisible())) return;
+      await list.getByRole('button', { name: /^back$/i }).first().click();
+      await list.waitFor({ state: 'detached', timeout: TIMEOUT });
+    },
+    async search(text) {
+      if (phone) {
+        const field = page.locator('[data-testid=saved-orders-mobile] input[placeholder="Cari nama pelanggan atau catatan"]');
+        if (!(await field.isVisible())) await page.locator('[data-testid=saved-orders-mobile] button[aria-label=Search]').click();
+        await field.fill(text);
+      } else {
+        await page.locator('[data-testid=saved-orders-search] input').fill(text);
+      }
+    },
+    async openEntry(notes) {
+      await entries().filter({ hasText: notes }).locator(phone ? ':scope' : 'text=' + notes).first().click();
+      await detail().waitFor({ timeout: TIMEOUT });
+    },
+    detail,
+    async pay() {
+      if (phone) await detail().getByRole('button', { name: id().orderDetailPage.buttons.pay, exact: true }).click();
+      else await page.locator('[data-testid=saved-order-pay] button').click();
+    },
+    async cancelOrder() {
+      if (phone) await detail().getByRole('button', { name: id().orderDetailPage.buttons.cancelOrder, exact: true }).click();
+      else await page.locator('[data-testid=saved-order-cancel] button').click();
+      await page.locator('[data-testid=void-dialog]').waitFor({ timeout: TIMEOUT });
+    },
+  };
+}
+
+/** The void dialog: Continue, and what the cashier is told when it refuses. */
+async function tryVoid(page: Page, authoriser: string | null, pin: string | null, refusal: string | null): Promise<void> {
+  const dialog = page.locator('[role=dialog]', { has: page.locator('[data-testid=void-dialog]') });
+  if (authoriser) {
+    await dialog.locator('[data-testid=void-authoriser] button').first().click();
+    await dialog.getByRole('option', { name: authoriser }).click();
+  }
+  if (pin !== null) await dialog.locator('[data-testid=void-pin] input').fill(pin);
+  await dialog.locator('[data-testid=void-continue] button').click();
+  if (refusal) {
+    await page.getByText(refusal, { exact: true }).first().waitFor({ timeout: TIMEOUT });
+    expect(await dialog.isVisible()).toBe(true);
+  } else {
+    await dialog.waitFor({ state: 'detached', timeout: TIMEOUT });
+  }
+}
+
+const cartNumberOf = (appDir: string, notes: string) => terminalRows<{ cart_number: string }>(appDir, 'SELECT cart_number FROM cart_parent WHERE notes = ?', notes)[0]?.cart_number;
+
+describe.each(['desktop', 'phone'] as const)('saved orders on the %s profile', (profile) => {
+  it('parks two carts, finds them, pays one and voids the other only with a supervisor’s PIN', async () => {
+    const world = await startWorld(profile);
+    const { page, host } = world;
+    let passed = false;
+    cleanups.add(async () => {
+      if (!passed) await page.screenshot({ path: join(tmpdir(), `e2e-saved-orders-${profile}.png`) }).catch(() => undefined);
+    });
+    await signInOwner(page, profile);
+    const road: Road = profile === 'phone' ? phoneRoad(page) : tabletRoad(page);
+    const saved = savedOrdersOf(page, profile);
+    await road.waitUsable();
+    await road.openShift(100_000);
+
+    // the backend goes out of reach: the carts and the sale wait in the terminal's outbox
+    await world.backend!.close();
+    world.backend = null;
+
+    const first = saleFigures(FIRST.lines, RECORD, 0);
+    const second = saleFigures(SECOND.lines, RECORD, 0);
+    for (const [plan, figures] of [
+      [FIRST, first],
+      [SECOND, second],
+    ] as const) {
+      for (const line of plan.lines) await road.addProduct(line.name, line.quantity);
+      expect((await road.cartFigures()).grandTotal).toBe(figures.grandTotal);
+      await saved.park(plan.notes);
+    }
+    const firstNumber = cartNumberOf(host.appDir, FIRST.notes)!;
+    const secondNumber = cartNumberOf(host.appDir, SECOND.notes)!;
+    expect(firstNumber).toBeTruthy();
+    expect(secondNumber).toBeTruthy();
+
+    // the list shows both with what is still to pay, and the search narrows it
+    await saved.openList();
+    await expect.poll(() => saved.entries().count(), { timeout: TIMEOUT }).toBe(2);
+    for (const [plan, figures] of [
+      [FIRST, first],
+      [SECOND, second],
+    ] as const) {
+      const text = await saved.entries().filter({ hasText: plan.notes }).innerText();
+      expect(amountOf(text.split('\n').find((l) => l.includes('Rp'))!)).toBe(figures.grandTotal);
+      expect(text).toContain('Offline');
+    }
+    await saved.search('bungkus');
+    await expect.poll(async () => (await saved.entries().allInnerTexts()).map((t) => t.includes(SECOND.notes)), { timeout: TIMEOUT }).toEqual([true]);
+    await saved.search('');
+    await expect.poll(() => saved.entries().count(), { timeout: TIMEOUT }).toBe(2);
+
+    // the first is reopened and paid in cash
+    await saved.openEntry(FIRST.notes);
+    await saved.pay();
+    expect((await road.paymentFigures()).grandTotal).toBe(first.grandTotal);
+    const completion = await road.payCash(20_000);
+    expect(completion.change).toBe(20_000 - first.grandTotal);
+    await page.getByRole('button', { name: 'Selesai', exact: true }).click();
+    // the completion leads back to the cashier
+    await page.locator(profile === 'phone' ? '[data-testid=cashier-content-mobile]' : '[data-testid=cart-list-cashier]').waitFor({ timeout: TIMEOUT });
+    await saved.openList();
+    await expect.poll(async () => (await saved.entries().allInnerTexts()).map((t) => t.includes(SECOND.notes)), { timeout: TIMEOUT }).toEqual([true]);
+
+    // the second is voided: refused without an authoriser, with a cashier's own PIN and with a wrong one
+    const outboxBefore = terminalRows<{ id: number; identifier: string | null }>(host.appDir, 'SELECT id, identifier FROM outbox ORDER BY id');
+    expect(outboxBefore.filter((r) => r.identifier === secondNumber).length).toBeGreaterThan(0);
+    await saved.openEntry(SECOND.notes);
+    await saved.cancelOrder();
+    const t = id();
+    await tryVoid(page, null, null, t.staffLoginPage.errors.emptyStaff);
+    await tryVoid(page, 'Sari Wulandari', '123456', t.orderDetailPage.popUp.cancelOrder.errors.notEntitled);
+    await tryVoid(page, 'Dewi Lestari', '000000', t.closeCashier.toasts.failedPinInvalid);
+    expect(cartNumberOf(host.appDir, SECOND.notes)).toBe(secondNumber);
+    await tryVoid(page, null, '345678', null);
+    await saved.detail().waitFor({ state: 'detached', timeout: TIMEOUT });
+    await saved.entries().first().waitFor({ state: 'detached', timeout: TIMEOUT });
+
+    // the voided cart and its own waiting writes are gone; every other waiting write stays
+    expect(terminalRows(host.appDir, 'SELECT id FROM cart_parent WHERE cart_number = ?', secondNumber)).toEqual([]);
+    expect(terminalRows(host.appDir, 'SELECT id FROM cart WHERE cart_number = ?', secondNumber)).toEqual([]);
+    const outboxAfter = terminalRows<{ id: number; identifier: string | null }>(host.appDir, 'SELECT id, identifier FROM outbox ORDER BY id');
+    expect(outboxAfter.filter((r) => r.identifier === secondNumber)).toEqual([]);
+    expect(outboxAfter).toEqual(outboxBefore.filter((r) => r.identifier !== secondNumber));
+    expect(outboxAfter.some((r) => r.identifier === firstNumber)).toBe(true);
+
+    // the backend is back: it gets the paid sale and never the voided cart
+    world.backend = await startBackend({ port: world.port, dataDir: world.backendDir });
+    // the next write wakes the terminal's sender
+    await saved.closeList();
+    await road.addProduct(FIRST.lines[0]!.name, 1);
+    await saved.park('Meja Tiga');
+    await expect
+      .poll(() => backendRows<{ cart_number: string }>(world.backendDir, 'SELECT cart_number FROM pos_sales').map((r) => r.cart_number), { timeout: 60_000, interval: 1000 })
+      .toEqual([firstNumber]);
+    await expect.poll(() => backendRows(world.backendDir, 'SELECT id FROM order_carts WHERE note = ?', 'Meja Tiga').length, { timeout: 60_000, interval: 1000 }).toBe(1);
+    expect(backendRows(world.backendDir, 'SELECT id FROM order_carts WHERE code = ?', secondNumber)).toEqual([]);
+
+    expect(world.errors).toEqual([]);
+    passed = true;
+  });
+});
