@@ -6,16 +6,16 @@
  * its user only.
  */
 import Database from 'better-sqlite3';
-import { lstatSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { lstatSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { launchBrowser, PROFILES, startE2eHost, VIEWPORTS, waitForBridge, type E2eHost, type ProfileName } from './harness';
+import { launchBrowser, type ProfileName } from './harness';
 import { tabletRoad } from './sale_road_drivers';
-import { Cleanups, confirmYes, openDrawer, ownerSignsOutInSettings, signInOwner } from './terminal_support';
+import { Cleanups, confirmYes, openDrawer, openTerminal, ownerSignsOutInSettings, signInOwner, type OpenedTerminal } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const OWNER_PIN = '111222';
@@ -31,28 +31,13 @@ afterAll(async () => {
   await browser?.close();
 });
 
-interface Terminal {
-  host: E2eHost;
-  page: Page;
-  /** Every line the page wrote to its console, and every page error. */
-  console: string[];
+interface Terminal extends OpenedTerminal {
   path(): string;
 }
 
 async function startTerminal(profile: ProfileName): Promise<Terminal> {
-  const appDir = cleanups.tempDir(`e2e-signout-${profile}-`);
-  writeFileSync(join(appDir, 'settings.json'), JSON.stringify(PROFILES[profile].settings));
-  const host = await startE2eHost({ appDir });
-  cleanups.add(() => host.close());
-  const context = await browser.newContext({ viewport: { ...VIEWPORTS[PROFILES[profile].viewport] } });
-  cleanups.add(() => context.close());
-  const page = await context.newPage();
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`));
-  page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
-  await page.goto(host.url);
-  await waitForBridge(page, 30_000);
-  return { host, page, console: lines, path: () => new URL(page.url()).pathname };
+  const opened = await openTerminal(browser, cleanups, profile);
+  return { ...opened, path: () => new URL(opened.page.url()).pathname };
 }
 
 /**
@@ -174,7 +159,7 @@ describe.each(['desktop', 'phone'] as const)('signing out and in again on the %s
     // the owner signs in with the password
     await signInOwner(page, profile);
     if (profile === 'desktop') await makeSale(page);
-    const ownerToken = JSON.parse(readFileSync(join(t.host.appDir, 'preferences.json'), 'utf8'))['token'] as string;
+    const ownerToken = JSON.parse(readFileSync(join(t.appDir, 'preferences.json'), 'utf8'))['token'] as string;
 
     // the owner signs out in the settings: back on the owner sign-in
     await ownerSignsOutInSettings(page);
@@ -189,7 +174,7 @@ describe.each(['desktop', 'phone'] as const)('signing out and in again on the %s
     await signsOutInSideBar(page, profile);
     await onEmployeeChoice(t, profile);
     await employeeSignsIn(page, profile);
-    const employeeToken = JSON.parse(readFileSync(join(t.host.appDir, 'preferences.json'), 'utf8'))['token'] as string;
+    const employeeToken = JSON.parse(readFileSync(join(t.appDir, 'preferences.json'), 'utf8'))['token'] as string;
 
     // from the employee choice the owner's sign-in is reachable again
     await signsOutInSideBar(page, profile);
@@ -212,7 +197,7 @@ describe.each(['desktop', 'phone'] as const)('signing out and in again on the %s
     if (profile !== 'desktop') return;
     passed = false;
     await t.host.close();
-    const appDir = t.host.appDir;
+    const appDir = t.appDir;
     const settings = JSON.parse(readFileSync(join(appDir, 'settings.json'), 'utf8')) as Record<string, unknown>;
     const keys = Object.fromEntries(Object.entries(settings).filter(([k, v]) => typeof v === 'string' && /secret|key/i.test(k) && (v as string).length >= 8)) as Record<string, string>;
     expect(Object.keys(keys).length).toBeGreaterThanOrEqual(3);
