@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { requirePermission } from '../auth';
+import { pushVendorChange } from '../broker';
 import { nowIso, type BackendArea } from '../db';
 import { badRequest, created, notFound, ok, parseWith } from '../http';
 import { likePattern, MAX_LIMIT, meta, orderBy, parsePaging } from '../paging';
@@ -106,7 +107,9 @@ async function updateLevel(ctx: RequestContext) {
   const b = parseWith(body.extend({ id: z.number().int().optional() }), await ctx.json());
   if (b.id !== undefined && b.id !== l.id) throw badRequest('id: does not match the path');
   db.prepare('UPDATE memberships SET name = ?, points = ?, is_active = ?, updated_at = ? WHERE id = ?').run(b.name, b.points, b.is_active ? 1 : 0, nowIso(), l.id);
-  return ok(levelJson(ownLevel(db, l.id, ctx.caller.vendorId)), 'Success update membership');
+  const level = levelJson(ownLevel(db, l.id, ctx.caller.vendorId));
+  pushVendorChange(ctx.services.broker, ctx.caller.vendorId, 'membership', 'update', level);
+  return ok(level, 'Success update membership');
 }
 
 function deleteLevel(ctx: RequestContext) {

@@ -147,6 +147,11 @@ function listNonCash(ctx: RequestContext) {
   return ok(rows.map(nonCashJson), 'Success', meta(paging, total));
 }
 
+/** A non-cash method belongs to one outlet: its devices are told on the outlet's topic. */
+function pushNonCash(ctx: RequestContext, action: string, outletId: number, payload: unknown): void {
+  void ctx.services.broker.publish({ route: { to: 'outletTopic', outletId }, pushType: 'payment_non_cash', action, vendorId: ctx.caller.vendorId, outletId, payload });
+}
+
 async function createNonCash(ctx: RequestContext) {
   const { db } = ctx.services;
   requirePermission(db, ctx.caller, MODULE, 'create');
@@ -158,7 +163,9 @@ async function createNonCash(ctx: RequestContext) {
       'INSERT INTO payment_non_cash (vendor_id, outlet_id, payment_type, payment_name, payment_image, account_number, account_name, mdr_value, mdr_type, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
     )
     .run(ctx.caller.vendorId, b.outlet_id, b.payment_type, b.payment_name, b.payment_image, b.account_number, b.account_name, b.mdr_value, b.mdr_type, b.status === false ? 0 : 1, at, at).lastInsertRowid;
-  return created(nonCashJson(db.prepare('SELECT * FROM payment_non_cash WHERE id = ?').get(id) as NonCashRow), 'Success create payment method');
+  const method = nonCashJson(db.prepare('SELECT * FROM payment_non_cash WHERE id = ?').get(id) as NonCashRow);
+  pushNonCash(ctx, 'insert', b.outlet_id, method);
+  return created(method, 'Success create payment method');
 }
 
 async function updateNonCash(ctx: RequestContext) {
@@ -170,13 +177,16 @@ async function updateNonCash(ctx: RequestContext) {
   db.prepare(
     'UPDATE payment_non_cash SET outlet_id = ?, payment_type = ?, payment_name = ?, payment_image = ?, account_number = ?, account_name = ?, mdr_value = ?, mdr_type = ?, status = ?, updated_at = ? WHERE id = ?',
   ).run(b.outlet_id, b.payment_type, b.payment_name, b.payment_image, b.account_number, b.account_name, b.mdr_value, b.mdr_type, b.status === false ? 0 : 1, nowIso(), row.id);
-  return ok(nonCashJson(db.prepare('SELECT * FROM payment_non_cash WHERE id = ?').get(row.id) as NonCashRow), 'Success update payment method');
+  const method = nonCashJson(db.prepare('SELECT * FROM payment_non_cash WHERE id = ?').get(row.id) as NonCashRow);
+  pushNonCash(ctx, 'update', b.outlet_id, method);
+  return ok(method, 'Success update payment method');
 }
 
 function deleteNonCash(ctx: RequestContext) {
   requirePermission(ctx.services.db, ctx.caller, MODULE, 'delete');
   const row = ownNonCash(ctx);
   ctx.services.db.prepare('DELETE FROM payment_non_cash WHERE id = ?').run(row.id);
+  pushNonCash(ctx, 'delete', row.outlet_id, { id: row.id });
   return ok(true, 'Success delete payment method');
 }
 

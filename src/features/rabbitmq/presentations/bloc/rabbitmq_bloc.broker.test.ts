@@ -202,6 +202,16 @@ describe('the device on a real broker', () => {
     await eventually(async () => (await rows(`SELECT name FROM product WHERE id = ${product.id}`)).includes('Pushed tea'), 'the pushed product');
     await api.call('DELETE', `/product/${product.id}`, { token });
     await eventually(async () => (await rows(`SELECT id FROM product WHERE id = ${product.id}`)).length === 0, 'the pushed deletion of the product');
+    const method = (
+      await api.call('POST', '/vendor/payment-method-non-cash', {
+        token,
+        body: { outlet_id: o, payment_type: 'EDC', payment_name: 'Pushed EDC', payment_image: '', account_number: '77', account_name: 'Shop', mdr_value: 1, mdr_type: 1 },
+      })
+    ).body.data;
+    await eventually(async () => (await rows(`SELECT id FROM payment_method_non_cash WHERE id = ${method.id}`)).length === 1, 'the pushed non-cash method');
+    const level = (await api.call('POST', '/customer/membership', { token, body: { name: 'Pushed level', points: 10, is_active: true } })).body.data;
+    await api.call('PATCH', `/customer/membership/${level.id}`, { token, body: { name: 'Pushed gold', points: 20, is_active: true } });
+    await eventually(async () => (await rows(`SELECT name FROM membership WHERE id = ${level.id}`)).includes('Pushed gold'), 'the pushed membership level');
     await api.call('DELETE', `/product/brand/${brand.id}`, { token });
     await eventually(async () => (await rows(`SELECT id FROM brand WHERE id = ${brand.id}`)).length === 0, 'the pushed deletion of the brand');
     expect(await rows(`SELECT name FROM category WHERE id = ${category.id}`)).toEqual(['Pushed category']);
