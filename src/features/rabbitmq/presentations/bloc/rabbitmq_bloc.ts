@@ -98,8 +98,10 @@ async function reconnectThroughPushService(): Promise<void> {
  * message, one at a time in arrival order, through the executor of its kind.
  *
  * Starts and stops run one after another, so a stop always closes the connection that existed
- * before it and a restart never leaves two consumers. Messages that arrive while no connection
- * is up wait until the device's identifiers are known.
+ * before it and a restart never leaves two consumers. Messages that arrive before the device's
+ * identifiers are known wait for them. A message is acknowledged only once it was applied or
+ * refused, so one the terminal was stopped or killed with comes again; applying a push twice
+ * leaves the tables as once.
  */
 export class RabbitmqBloc extends Bloc<RabbitmqEvent, RabbitmqState> {
   private readonly config: RabbitMQConfig;
