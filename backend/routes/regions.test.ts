@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../test/fixtures/app_platform';
+import { DatabaseConfig } from '../../src/core/config/database_config';
 import { DistrictRequestParams, ProvinceRequestParams, SubDistrictRequestParams } from '../../src/core/models/region_request_params';
 import { DioHelper } from '../../src/core/network/dio_helper';
 import { BusinessTypeRemoteDataSourceImpl } from '../../src/features/business_type/data/datasources/business_type_remote_data_source';
@@ -9,7 +10,9 @@ import {
   ProvinceRemoteDataSourceImpl,
   SubDistrictRemoteDataSourceImpl,
 } from '../../src/features/region/data/datasources/region_remote_data_sources';
+import { StockLocalDataSourceImpl } from '../../src/features/stock/data/datasources/stock_local_data_source';
 import { StockRemoteDataSourceImpl } from '../../src/features/stock/data/datasources/stock_remote_data_source';
+import { StockRepositoryImpl } from '../../src/features/stock/data/repositories/stock_repository_impl';
 import { startTestBackend, OTHER_VENDOR, type TestBackend } from '../testing';
 
 let api: TestBackend;
@@ -89,9 +92,40 @@ describe('stock on the stand-in backend', () => {
     connect(await api.signIn());
     const source = new StockRemoteDataSourceImpl();
     const mine = (await source.getAllStock()).getRight();
-    expect(mine.map((s) => s.stocks)).toEqual(['24', '12', '0', '150', '8', '30', '75']);
+    expect(mine.map((s) => [s.productVariantId, s.warehouseId, s.quantity])).toEqual([
+      [1, 1, 24],
+      [2, 1, 12],
+      [3, 1, 0],
+      [4, 1, 150],
+      [1, 2, 8],
+      [2, 2, 30],
+      [5, 2, 75],
+    ]);
     const first = (await source.getStockById(mine[0].id)).getRight();
-    expect(first).toEqual({ id: mine[0].id, name: 'Stock Name', price: '99.999', variant: 'Variant', stocks: '24' });
+    // the backend's record names no product: none is made up
+    expect(first).toEqual({ ...mine[0], name: null, price: null, variant: null });
+
+    // the repository names each variant's product from the terminal's catalogue
+    const db = await DatabaseConfig.open(node.services.sqlite);
+    try {
+      await db.insert('product', { id: 70, vendor_id: 1, name: 'Kopi Susu', sku: 'KS', price: '{"1":18000,"2":17000}' });
+      await db.insert('product_variant', { id: 1, product_id: 70, sku: 'KS-L', price: '{"1":"21000"}', attributes: '[{"name":"Size","value":"Large"}]' });
+      await db.insert('product_variant', { id: 2, product_id: 70, sku: 'KS-R', price: '', attributes: '' });
+      const repository = new StockRepositoryImpl(source, new StockLocalDataSourceImpl(async () => db));
+      const named = (await repository.getAllStock()).getRight();
+      expect(named.map((s) => [s.productVariantId, s.name, s.variant, s.price])).toEqual([
+        [1, 'Kopi Susu', 'Large', 21000],
+        [2, 'Kopi Susu', null, 18000],
+        [3, null, null, null],
+        [4, null, null, null],
+        [1, 'Kopi Susu', 'Large', 21000],
+        [2, 'Kopi Susu', null, 18000],
+        [5, null, null, null],
+      ]);
+      expect((await repository.getStockById(mine[1].id)).getRight()).toMatchObject({ quantity: 12, name: 'Kopi Susu' });
+    } finally {
+      await DatabaseConfig.close();
+    }
 
     connect(await api.signIn(OTHER_VENDOR.users[0].username, 'Other12345'));
     expect((await source.getAllStock()).getRight()).toEqual([]);

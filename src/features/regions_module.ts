@@ -1,5 +1,5 @@
 import type { GetIt } from '../core/di/get_it';
-import { DioKey } from '../core/module/injection_keys';
+import { DatabaseKey, DioKey } from '../core/module/injection_keys';
 import { BusinessTypeRemoteDataSource, BusinessTypeRemoteDataSourceImpl } from './business_type/data/datasources/business_type_remote_data_source';
 import { BusinessTypeRepositoryImpl } from './business_type/data/repositories/business_type_repository_impl';
 import { BusinessTypeRepository } from './business_type/domain/repositories/business_type_repository';
@@ -75,7 +75,7 @@ export function registerRegionsStock(gh: GetIt): void {
   gh.registerFactory(BusinessTypeBloc, () => new BusinessTypeBloc(gh.get(GetBusinessTypeUseCase)));
 
   gh.registerLazySingleton(StockRemoteDataSource, () => new StockRemoteDataSourceImpl(dio));
-  gh.registerLazySingleton(StockLocalDataSource, () => new StockLocalDataSourceImpl());
+  gh.registerLazySingleton(StockLocalDataSource, () => new StockLocalDataSourceImpl(async () => gh.get(DatabaseKey)));
   gh.registerLazySingleton(StockRepository, () => new StockRepositoryImpl(gh.get(StockRemoteDataSource), gh.get(StockLocalDataSource)));
   gh.registerFactory(GetAllStockUseCase, () => new GetAllStockUseCase(gh.get(StockRepository)));
   gh.registerFactory(GetStockByIdUseCase, () => new GetStockByIdUseCase(gh.get(StockRepository)));

@@ -56,8 +56,8 @@ describe('record details', () => {
     }
   });
 
-  it('a stock record shows its quantity with the fixed product texts', () => {
-    expect(StockModel.toDomain(StockModel.fromJson(stockJson))).toEqual({ id: 4, name: 'Stock Name', price: '99.999', variant: 'Variant', stocks: '12' });
+  it('a stock record keeps its variant, warehouse and quantity, and names no product of its own', () => {
+    expect(StockModel.toDomain(StockModel.fromJson(stockJson))).toEqual({ id: 4, productVariantId: 2, warehouseId: 1, quantity: 12, updateAt: '2024-01-15T08:00:00Z', name: null, price: null, variant: null });
   });
 
   it('prints records and states by field name in order', () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, type Failures } from '../../../../core/error/failures';
+import { NoParams } from '../../../../core/usecases/usecases';
 import { ProvinceRequestParams, SubDistrictRequestParams } from '../../../../core/models/region_request_params';
 import type { BlocBase } from '../../../../core/state/bloc';
 import { BusinessTypeBloc, BusinessTypeEvent, BusinessTypeStatus } from '../../../business_type/presentations/bloc/business_type_bloc';
@@ -246,7 +247,7 @@ describe('business-type look-up', () => {
 });
 
 describe('stock state', () => {
-  it('both events leave the state at its initial value and emit nothing', async () => {
+  it('each event asks its use case and keeps the answer', async () => {
     const calls: unknown[] = [];
     const useCase = { call: async (p: unknown) => (calls.push(p), right([])) };
     const bloc = new StockBloc(useCase as never, useCase as never, StockState.initial());
@@ -254,9 +255,9 @@ describe('stock state', () => {
     bloc.add(StockEvent.fetchedAllStock());
     bloc.add(StockEvent.fetchedByIdStock(4));
     await new Promise((r) => setTimeout(r, 10));
-    expect(seen).toEqual([]);
-    expect(bloc.state).toEqual(StockState.initial());
-    expect(calls).toEqual([]);
+    expect(calls).toEqual([new NoParams(), 4]);
+    expect(seen).toHaveLength(2);
+    expect(bloc.state.getAllStock?.isRight()).toBe(true);
     await bloc.close();
   });
 });

@@ -1,4 +1,55 @@
-/** Stock is not kept on the device; the repository is handed this source and reads only the backend. */
-export abstract class StockLocalDataSource {}
+import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import type { StockProductInfo } from '../../domain/entities/stock_entity';
+import { priceAmount } from '../../../products/data/models/product_model';
 
-export class StockLocalDataSourceImpl extends StockLocalDataSource {}
+/** Stock is not kept on the device; the catalogue here names the product of each stocked variant. */
+export abstract class StockLocalDataSource {
+  /** The product name, option texts and regular price of each stored variant among `variantIds`. */
+  abstract describeVariants(variantIds: readonly number[]): Promise<Map<number, StockProductInfo>>;
+}
+
+function optionsOf(text: unknown): string | null {
+  if (typeof text !== 'string' || text.trim() === '') return null;
+  try {
+    const list = JSON.parse(text) as unknown;
+    if (!Array.isArray(list)) return null;
+    const values = list.map((a) => (a && typeof a === 'object' ? (a as { value?: unknown }).value : null)).filter((v): v is string => typeof v === 'string' && v !== '');
+    return values.length > 0 ? values.join(', ') : null;
+  } catch {
+    return null;
+  }
+}
+
+function regularPriceOf(text: unknown): number | null {
+  if (typeof text !== 'string' || text.trim() === '') return null;
+  try {
+    const map = JSON.parse(text) as Record<string, unknown> | null;
+    const regular = map?.['1'];
+    return typeof regular === 'number' || typeof regular === 'string' ? priceAmount(regular) : null;
+  } catch {
+    return null;
+  }
+}
+
+export class StockLocalDataSourceImpl extends StockLocalDataSource {
+  constructor(private readonly database: () => Promise<SqliteDatabase>) {
+    super();
+  }
+
+  async describeVariants(variantIds: readonly number[]): Promise<Map<number, StockProductInfo>> {
+    const out = new Map<number, StockProductInfo>();
+    if (variantIds.length === 0) return out;
+    const db = await this.database();
+    const rows = await db.rawQuery(
+      `SELECT v.id AS variant_id, v.attributes, v.price AS variant_price, p.name, p.price AS product_price
+         FROM product_variant v INNER JOIN product p ON p.id = v.product_id
+        WHERE v.id IN (SELECT value FROM json_each(?))`,
+      [JSON.stringify(variantIds)],
+    );
+    for (const r of rows) {
+      if (typeof r['variant_id'] !== 'number' || typeof r['name'] !== 'string' || out.has(r['variant_id'])) continue;
+      out.set(r['variant_id'], { name: r['name'], variant: optionsOf(r['attributes']), price: regularPriceOf(r['variant_price']) ?? regularPriceOf(r['product_price']) });
+    }
+    return out;
+  }
+}

@@ -14,19 +14,18 @@ const stockSpec = {
 /** The quantity of one product variant in one warehouse. */
 export type StockModel = RecordOf<typeof stockSpec>;
 
-// The stock answer carries no product; the pages show these texts for its product.
-export const STOCK_PRODUCT_NAME = 'Stock Name';
-export const STOCK_PRODUCT_PRICE = '99.999';
-export const STOCK_PRODUCT_VARIANT = 'Variant';
-
 export const StockModel = {
   ...jsonRecord('StockModel', stockSpec),
   copyWith: (m: StockModel, changes: Partial<StockModel>): StockModel => ({ ...m, ...changes }),
+  /** The record as the pages show it; the product comes from the local catalogue (`StockEntity.described`). */
   toDomain: (m: StockModel): StockEntity => ({
     id: m.id,
-    name: STOCK_PRODUCT_NAME,
-    price: STOCK_PRODUCT_PRICE,
-    variant: STOCK_PRODUCT_VARIANT,
-    stocks: String(m.quantity),
+    productVariantId: m.productVariantId,
+    warehouseId: m.warehouseId,
+    quantity: m.quantity,
+    updateAt: m.updateAt,
+    name: null,
+    price: null,
+    variant: null,
   }),
 };

@@ -2,6 +2,7 @@ import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import { recordText } from '../../../../core/extensions/record';
 import { Bloc } from '../../../../core/state/bloc';
+import { NoParams } from '../../../../core/usecases/usecases';
 import { StockEntity } from '../../domain/entities/stock_entity';
 import type { GetAllStockUseCase, GetStockByIdUseCase } from '../../domain/usecases/stock_usecases';
 
@@ -56,10 +57,7 @@ export const StockEvent = {
   fetchedByIdStock: (id: number) => new FetchedByIdStockEvent(id),
 };
 
-/**
- * The application-wide state of the stock pages. It holds the stock use cases, but the stock
- * pages do not load records yet: both events are taken and leave the state as it is.
- */
+/** The application-wide state of the stock pages: the list and the one record they show. */
 export class StockBloc extends Bloc<StockEvent, StockState> {
   constructor(
     readonly getAllStockUseCase: GetAllStockUseCase,
@@ -67,7 +65,13 @@ export class StockBloc extends Bloc<StockEvent, StockState> {
     initialState: StockState = StockState.initial(),
   ) {
     super(initialState);
-    this.on('fetchedAllStock', () => {});
-    this.on('fetchedByIdStock', () => {});
+    this.on('fetchedAllStock', async (_e, emit) => {
+      const answer = await this.getAllStockUseCase.call(new NoParams());
+      emit(this.state.copyWith({ getAllStock: answer, listStock: answer.isRight() ? answer.value : this.state.listStock }));
+    });
+    this.on('fetchedByIdStock', async (e, emit) => {
+      const answer = await this.getStockByIdUseCase.call(e.id);
+      emit(this.state.copyWith({ getStockById: answer, stockDetail: answer.isRight() ? answer.value : null }));
+    });
   }
 }

@@ -9,8 +9,8 @@ import { StackNavigator } from '../../../../core/route/navigator';
 import { BlocProvider, useBlocState } from '../../../../core/state/react';
 import { installViewport } from '../../../../core/widgets/test_support/layout';
 import { ProductActionView, ProductSideBarBloc } from '../../../products/presentations/bloc/product_side_bar_bloc';
-import { StockBloc, StockState, type StockEvent } from '../bloc/stock_bloc';
-import { STOCK_PLACEHOLDER } from '../widgets/stock_list_item';
+import { StockBloc, StockEvent, StockState } from '../bloc/stock_bloc';
+import type { StockEntity } from '../../domain/entities/stock_entity';
 import { StockDetailPage } from './stock_detail_page';
 import { StockListPage } from './stock_list_page';
 import { StockDetailPageTablet } from './tablet/stock_detail_page_tablet';
@@ -23,6 +23,22 @@ let sideBar: ProductSideBarBloc;
 let sent: StockEvent[];
 
 const noUseCase = { call: async () => right([]) } as never;
+
+const stockOf = (id: number, changes: Partial<StockEntity> = {}): StockEntity => ({
+  id,
+  productVariantId: id * 10,
+  warehouseId: 1,
+  quantity: 1200 + id,
+  updateAt: '2024-01-15T08:00:00.000Z',
+  name: `Kopi ${id}`,
+  price: 15000.5,
+  variant: 'Large, Less Sugar',
+  ...changes,
+});
+const LOADED = [stockOf(1), stockOf(2, { name: null, price: null, variant: null })];
+/** A stock holder whose use cases answer `LOADED`, and the record of an id. */
+const loadedBloc = () =>
+  new StockBloc({ call: async () => right(LOADED) } as never, { call: async (id: number) => right(LOADED.find((s) => s.id === id)!) } as never, StockState.initial());
 
 beforeEach(() => {
   navigator = new StackNavigator(HomeRoute);
@@ -54,26 +70,49 @@ describe('phone stock pages', () => {
   it.each([
     { screen: 'phone', width: 390, height: 844 },
     { screen: 'tablet', width: 1280, height: 800 },
-  ])('the list has fifty placeholder rows on a $screen', ({ width, height }) => {
+  ])('the list loads the stock as it opens and shows one row per record on a $screen', async ({ width, height }) => {
     installViewport(width, height);
-    render(<StockListPage />);
-    const rows = screen.getAllByTestId('stock-list-item');
-    expect(rows).toHaveLength(50);
-    for (const text of Object.values(STOCK_PLACEHOLDER)) expect(screen.getAllByText(text)).toHaveLength(50);
+    const bloc = loadedBloc();
+    render(<BlocProvider value={bloc}><StockListPage /></BlocProvider>);
+    await waitFor(() => expect(screen.getAllByTestId('stock-list-item')).toHaveLength(2));
+    expect(screen.getAllByTestId('stock-list-item').map((r) => r.textContent)).toEqual([
+      'Kopi 1Rp 15.000,50Variation: Large, Less SugarStock: 1.201 pcs',
+      // a variant this terminal's catalogue does not hold: nothing is made up for it
+      '--Variation: -Stock: 1.202 pcs',
+    ]);
+    await bloc.close();
   });
 
-  it('any row opens the stock detail with the same placeholder texts; its back arrow closes it', () => {
+  it('a row opens the detail of its own record; the back arrow closes it', async () => {
     installViewport(390, 844);
-    render(<StockListPage />);
-    fireEvent.click(screen.getAllByTestId('stock-list-item')[37]);
+    const bloc = loadedBloc();
+    render(<BlocProvider value={bloc}><StockListPage /></BlocProvider>);
+    await waitFor(() => expect(screen.getAllByTestId('stock-list-item')).toHaveLength(2));
+    fireEvent.click(screen.getAllByTestId('stock-list-item')[0]);
     expect(navigator.current.name).toBe(StockDetailRoute.name);
 
-    render(<StockDetailPage />);
+    render(<BlocProvider value={bloc}><StockDetailPage /></BlocProvider>);
     expect(screen.getByText('Stock Detail')).toBeTruthy();
-    const rows = screen.getAllByRole('row');
-    expect(rows.map((r) => r.textContent)).toEqual([`Product Name:${STOCK_PLACEHOLDER.productName}`, `Price:${STOCK_PLACEHOLDER.price}`]);
+    await waitFor(() => expect(screen.getAllByRole('row').map((r) => r.textContent)).toEqual(['Product Name:Kopi 1', 'Price:Rp 15.000,50', 'Variant:Large, Less Sugar', 'Quantity:1.201 pcs']));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.current.name).toBe(HomeRoute.name);
+    await bloc.close();
+  });
+});
+
+describe('the stock holder', () => {
+  it('keeps the loaded list and record, and a failed read with the last list', async () => {
+    const bloc = loadedBloc();
+    bloc.add(StockEvent.fetchedAllStock());
+    bloc.add(StockEvent.fetchedByIdStock(2));
+    await waitFor(() => expect(bloc.state.stockDetail?.id).toBe(2));
+    expect(bloc.state.listStock).toEqual(LOADED);
+    const failing = new StockBloc({ call: async () => left(new ServerFailure('down')) } as never, { call: async () => left(new ServerFailure('Stock not found')) } as never, bloc.state);
+    failing.add(StockEvent.fetchedAllStock());
+    failing.add(StockEvent.fetchedByIdStock(1));
+    await waitFor(() => expect(failing.state.getStockById?.isLeft()).toBe(true));
+    expect([failing.state.listStock, failing.state.stockDetail, failing.state.getAllStock?.isLeft()]).toEqual([LOADED, null, true]);
+    await Promise.all([bloc.close(), failing.close()]);
   });
 });
 
@@ -87,11 +126,11 @@ describe('tablet stock pages', () => {
   });
 
   it('shows the rows a state holds, opens one in the panel, and toasts a failed list', async () => {
-    const stock = { id: 4, name: 'Stock Name', price: '99.999', variant: 'Variant', stocks: '12' };
+    const stock = stockOf(4, { quantity: 12, price: 99999 });
     const add = vi.spyOn(sideBar, 'add');
     withHolders(<StockListPageTablet />);
     act(() => stockBloc.emit(stockBloc.state.copyWith({ listStock: [stock] })));
-    expect(screen.getByText('Rp. 99.999')).toBeTruthy();
+    expect(screen.getByText('Rp 99.999')).toBeTruthy();
     expect(screen.getByText('Stock : 12 pcs')).toBeTruthy();
     fireEvent.click(screen.getByTestId('stock-row'));
     expect(add.mock.calls[0][0]).toMatchObject({ index: 0, actionView: ProductActionView.detail, detailData: { id: 4 } });
@@ -100,11 +139,13 @@ describe('tablet stock pages', () => {
     expect(toasts).toEqual(['Stock is not available']);
   });
 
-  it('the detail asks for its record, shows the fixed rows without one, and toasts a failed read', () => {
+  it('the detail asks for its record, shows empty rows without one, and toasts a failed read', () => {
     withHolders(<StockDetailPageTablet id={4} />);
     expect(sent.map((e) => (e.type === 'fetchedByIdStock' ? `${e.type}:${e.id}` : e.type))).toEqual(['fetchedByIdStock:4']);
     expect(screen.getByText('Product Stock Details')).toBeTruthy();
-    expect(screen.getAllByRole('row').map((r) => r.textContent)).toEqual(['Product Name : \t', 'Price : \t', 'Color : \tBlack Color', 'Size : \t41', 'Quantity : \t']);
+    expect(screen.getAllByRole('row').map((r) => r.textContent)).toEqual(['Product Name : \t', 'Price : \t', 'Variant : \t', 'Quantity : \t']);
+    act(() => stockBloc.emit(stockBloc.state.copyWith({ stockDetail: stockOf(4) })));
+    expect(screen.getAllByRole('row').map((r) => r.textContent)).toEqual(['Product Name : \tKopi 4', 'Price : \tRp 15.000,50', 'Variant : \tLarge, Less Sugar', 'Quantity : \t1.204 pcs']);
     act(() => stockBloc.emit(stockBloc.state.copyWith({ getStockById: left(new ServerFailure('Stock not found')) })));
     expect(toasts).toEqual(['Stock not found']);
   });

@@ -1,7 +1,9 @@
 import { navigatorKey } from '../../../../../commons';
 import { CustomAppbarMobile } from '../../../../../core/widgets/app_bar/app_bars';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';
-import { STOCK_PLACEHOLDER } from '../../widgets/stock_list_item';
+import { useBlocState } from '../../../../../core/state/react';
+import { StockBloc } from '../../bloc/stock_bloc';
+import { stockTexts } from '../../widgets/stock_texts';
 
 const LABEL_WIDTH = 110;
 
@@ -19,14 +21,18 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** The phone stock detail. */
+/** The phone stock detail: the record the stock list asked for, empty rows until it arrives. */
 export function StockDetailPageMobile() {
+  const detail = useBlocState(StockBloc).stockDetail;
+  const t = detail ? stockTexts(detail) : null;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <CustomAppbarMobile title="Stock Detail" showBackButton onBack={() => navigatorKey.navigator.pop()} />
       <div style={{ padding: 16 }} role="table">
-        <Row label="Product Name" value={STOCK_PLACEHOLDER.productName} />
-        <Row label="Price" value={STOCK_PLACEHOLDER.price} />
+        <Row label="Product Name" value={t?.name ?? ''} />
+        <Row label="Price" value={t?.price ?? ''} />
+        <Row label="Variant" value={t?.variant ?? ''} />
+        <Row label="Quantity" value={t?.quantity ?? ''} />
       </div>
     </div>
   );

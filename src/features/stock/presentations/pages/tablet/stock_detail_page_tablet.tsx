@@ -7,12 +7,14 @@ import { ProductActionView, ProductSideBarBloc, SetActionViewEvent } from '../..
 import { StockBloc, StockEvent, type StockState } from '../../bloc/stock_bloc';
 import { StockDetailItem } from '../../widgets/stock_detail_item';
 import { failureText } from '../../widgets/stock_failure';
+import { stockTexts } from '../../widgets/stock_texts';
 
 /** One stock record in the tablet catalogue panel, opened from the stock list with its id. */
 export function StockDetailPageTablet({ id }: { id: number }) {
   const stockBloc = useBloc(StockBloc);
   const sideBar = useBloc(ProductSideBarBloc);
   const detail = useBlocState(stockBloc).stockDetail;
+  const t = detail ? stockTexts(detail) : null;
 
   useEffect(() => {
     stockBloc.add(StockEvent.fetchedByIdStock(id));
@@ -40,11 +42,10 @@ export function StockDetailPageTablet({ id }: { id: number }) {
       })}
       {/* without a record the value rows stay empty rather than showing "Rp " or " pcs" alone */}
       <div style={{ display: 'flex', flexDirection: 'column', padding: 16 }} role="table">
-        <StockDetailItem label="Product Name" value={detail?.name ?? ''} />
-        <StockDetailItem label="Price" value={detail ? `Rp ${detail.price}` : ''} />
-        <StockDetailItem label="Color" value="Black Color" />
-        <StockDetailItem label="Size" value="41" />
-        <StockDetailItem label="Quantity" value={detail ? `${detail.stocks} pcs` : ''} />
+        <StockDetailItem label="Product Name" value={t?.name ?? ''} />
+        <StockDetailItem label="Price" value={t?.price ?? ''} />
+        <StockDetailItem label="Variant" value={t?.variant ?? ''} />
+        <StockDetailItem label="Quantity" value={t?.quantity ?? ''} />
       </div>
     </div>
   );

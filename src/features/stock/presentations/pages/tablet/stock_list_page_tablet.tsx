@@ -8,19 +8,21 @@ import { ProductActionView, ProductSideBarBloc, SetActionViewEvent } from '../..
 import type { StockEntity } from '../../../domain/entities/stock_entity';
 import { StockBloc, StockEvent, type StockState } from '../../bloc/stock_bloc';
 import { failureText } from '../../widgets/stock_failure';
+import { stockTexts } from '../../widgets/stock_texts';
 import sampleProduct from '../../widgets/sample-product.png';
 import styles from '../../widgets/stock_widgets.module.css';
 
 function StockRow({ stock, onTap }: { stock: StockEntity; onTap: () => void }) {
+  const t = stockTexts(stock);
   return (
     <button type="button" className={styles.listItem} onClick={onTap} data-testid="stock-row">
       <img src={sampleProduct} alt="" width={56} height={56} style={{ borderRadius: 4, flex: 'none' }} />
       <span className={styles.texts}>
-        {BrovTexts.getStyle({ text: stock.name, styleName: 'semiBold', typeName: 'body2', color: '#272727' })}
-        {BrovTexts.getStyle({ text: `Rp. ${stock.price}`, styleName: 'regular', typeName: 'body2', color: '#272727' })}
-        {BrovTexts.getStyle({ text: stock.variant, styleName: 'regular', typeName: 'caption1', color: '#797979' })}
+        {BrovTexts.getStyle({ text: t.name, styleName: 'semiBold', typeName: 'body2', color: '#272727' })}
+        {BrovTexts.getStyle({ text: t.price, styleName: 'regular', typeName: 'body2', color: '#272727' })}
+        {BrovTexts.getStyle({ text: t.variant, styleName: 'regular', typeName: 'caption1', color: '#797979' })}
       </span>
-      {BrovTexts.getStyle({ text: `Stock : ${stock.stocks} pcs`, styleName: 'medium', typeName: 'body2', color: '#272727' })}
+      {BrovTexts.getStyle({ text: `Stock : ${t.quantity}`, styleName: 'medium', typeName: 'body2', color: '#272727' })}
     </button>
   );
 }

@@ -1,0 +1,15 @@
+import { CurrencyFormat } from '../../../../core/helpers/format_number';
+import type { StockEntity } from '../../domain/entities/stock_entity';
+
+/** Shown for what this terminal's catalogue does not know of a stocked variant. */
+export const UNKNOWN = '-';
+
+/** The texts a stock row or detail shows, all from the loaded record. */
+export function stockTexts(stock: StockEntity): { name: string; price: string; variant: string; quantity: string } {
+  return {
+    name: stock.name ?? UNKNOWN,
+    price: stock.price === null ? UNKNOWN : CurrencyFormat.convertToIdr(stock.price),
+    variant: stock.variant ?? UNKNOWN,
+    quantity: `${CurrencyFormat.convertToIdr(stock.quantity, 0, '')} pcs`,
+  };
+}
