@@ -201,8 +201,14 @@ describe.each(['desktop', 'phone'] as const)('signing out and in again on the %s
     const settings = JSON.parse(readFileSync(join(appDir, 'settings.json'), 'utf8')) as Record<string, unknown>;
     const keys = Object.fromEntries(Object.entries(settings).filter(([k, v]) => typeof v === 'string' && /secret|key/i.test(k) && (v as string).length >= 8)) as Record<string, string>;
     expect(Object.keys(keys).length).toBeGreaterThanOrEqual(3);
-    const prefs = JSON.parse(readFileSync(join(appDir, 'preferences.json'), 'utf8')) as Record<string, unknown>;
-    const lanKey = /"private_key"\s*:\s*"([^"]+)"/.exec(String(prefs['nearby_server_config'] ?? ''))?.[1];
+    const prefsText = readFileSync(join(appDir, 'preferences.json'), 'utf8');
+    const prefs = JSON.parse(prefsText) as Record<string, unknown>;
+    const copiedLanKey = /"private_key"\s*:\s*"([^"]+)"/.exec(String(prefs['nearby_server_config'] ?? ''))?.[1];
+    // the LAN key: the host's setting, or where it still stands, the bundled LAN configuration
+    const asset = JSON.parse(readFileSync(join(import.meta.dirname, '..', '..', 'public', 'assets', 'remote_config', 'config.json'), 'utf8')) as {
+      nearby_server_config?: { private_key?: string };
+    };
+    const lanKey = String(settings['lan.privateKey'] ?? '') || asset.nearby_server_config?.private_key || '';
     const clear: Record<string, string> = {
       'the owner password': DEMO.owner.password,
       'the owner PIN': OWNER_PIN,
@@ -211,9 +217,11 @@ describe.each(['desktop', 'phone'] as const)('signing out and in again on the %s
       "the owner's access token": ownerToken,
       "the employee's access token": employeeToken,
       ...Object.fromEntries(Object.entries(keys).map(([k, v]) => [`the setting ${k}`, v])),
+      ...(lanKey ? { 'the LAN key': lanKey } : {}),
     };
     const found: string[] = [];
-    if (lanKey) found.push(`the LAN key is copied into preferences.json (nearby_server_config.private_key)`);
+    if (copiedLanKey) found.push('the LAN key is copied into preferences.json (nearby_server_config.private_key)');
+    if (lanKey) found.push(...findings('preferences.json', prefsText, { 'the LAN key': lanKey }));
     found.push(...findings('the host output', t.host.output(), clear));
     found.push(...findings('the browser console', t.console.join('\n'), clear));
     // signed tokens of any kind, whoever made them
