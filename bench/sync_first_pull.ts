@@ -93,9 +93,9 @@ export async function benchFirstPull(products = Number(process.env['BENCH_PULL_P
       }
     };
     const catalogue = {
-      writeProducts: (l: readonly ProductModel[]) => (written.products.push(...l), timed(() => writer.writeProducts(l))),
-      writeVariants: (l: readonly ProductVariantModel[], replace: boolean) => (written.variants.push(...l), timed(() => writer.writeVariants(l, replace))),
-      replaceMappings: (l: readonly RawRecord[]) => (written.mappings.push(...l), timed(() => writer.replaceMappings(l))),
+      writeProducts: (l: readonly ProductModel[]) => ((written.products = written.products.concat(l)), timed(() => writer.writeProducts(l))),
+      writeVariants: (l: readonly ProductVariantModel[], replace: boolean) => ((written.variants = written.variants.concat(l)), timed(() => writer.writeVariants(l, replace))),
+      replaceMappings: (l: readonly RawRecord[]) => ((written.mappings = written.mappings.concat(l)), timed(() => writer.replaceMappings(l))),
     } as unknown as CatalogueSyncWriter;
     const remote = new SyncronizeRemoteDataSourceImpl(() => client, { catalogue } as unknown as SyncronizeExecutors, {
       database: () => db,
