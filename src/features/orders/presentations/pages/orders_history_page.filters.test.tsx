@@ -1,0 +1,75 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { right } from '../../../../core/error/either';
+import type { OrdersRequestParams } from '../../../../core/models/orders_request_params';
+import { BlocProvider } from '../../../../core/state/react/bloc_provider';
+import { installViewport } from '../../../../core/widgets/test_support/layout';
+import { installPreferences } from '../../../../core/widgets/test_support/memory_preferences';
+import { OrdersModel, type OrderResponseModel } from '../../data/models/order_response_model';
+import type { OrderRepository } from '../../domain/repositories/order_repository';
+import { GetAllOrdersUseCase, GetDetailOrderUseCase, UpdateStatusOrderUseCase } from '../../domain/usecases/order_usecases';
+import { OrdersBloc } from '../bloc/orders_bloc';
+import { SEARCH_SETTLE_MS } from '../widgets/orders_filter';
+import { OrdersHistoryPageTablet } from './tablet/orders_history_page_tablet';
+
+const order = (id: number, number: string): OrderResponseModel => ({
+  order: { ...OrdersModel.empty(id), orderNumber: number, orderStatus: 'COMPLETED', grandTotal: 10_000, createdAt: '2026-03-10T10:00:00Z' },
+  orderItems: [],
+  orderPayments: [],
+});
+
+let asked: OrdersRequestParams[];
+let bloc: OrdersBloc;
+
+beforeEach(() => {
+  installViewport(1280, 720);
+  installPreferences({});
+  asked = [];
+  const repo = {
+    getAllOrders: async (p: OrdersRequestParams) => (asked.push(p), right([order(1, 'POS-1-000001'), order(2, 'POS-1-000002')])),
+    getDetailOrder: async (id: number) => right(order(id, `POS-1-00000${id}`)),
+  } as unknown as OrderRepository;
+  bloc = new OrdersBloc(new GetAllOrdersUseCase(repo), new GetDetailOrderUseCase(repo), new UpdateStatusOrderUseCase(repo));
+});
+afterEach(() => cleanup());
+
+const page = () => (
+  <BlocProvider value={bloc}>
+    <OrdersHistoryPageTablet />
+  </BlocProvider>
+);
+const settle = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+describe('the order history filters', () => {
+  it("opens on today's point-of-sale orders and selects the first one", async () => {
+    render(page());
+    await screen.findAllByText('POS-1-000002');
+    expect(asked).toHaveLength(1);
+    const first = asked[0]!;
+    expect([first.orderPlaceFrom, first.page, first.limit]).toEqual(['POS', 1, 50]);
+    const today = new Date().toDateString();
+    expect([first.orderDate?.start.toDateString(), first.orderDate?.end.toDateString()]).toEqual([today, today]);
+    expect(screen.getByTestId('order-detail').textContent).toContain('POS-1-000001');
+  });
+
+  it('asks once per settled search, for part of the order number, and keeps the filter when the page is opened again', async () => {
+    const { unmount } = render(page());
+    await screen.findAllByText('POS-1-000002');
+    const box = screen.getByTestId('orders-filter').querySelector('input')!;
+    for (const text of ['0', '00', '000002']) fireEvent.change(box, { target: { value: text } });
+    await settle(SEARCH_SETTLE_MS / 2);
+    expect(asked).toHaveLength(1);
+    await settle(SEARCH_SETTLE_MS);
+    expect(asked.map((p) => p.orderNumber)).toEqual([null, '000002']);
+    // the same settled text again asks nothing
+    fireEvent.change(box, { target: { value: '000002 ' } });
+    await settle(SEARCH_SETTLE_MS + 200);
+    expect(asked).toHaveLength(2);
+
+    unmount();
+    render(page());
+    await screen.findAllByText('POS-1-000002');
+    expect(asked.at(-1)?.orderNumber).toBe('000002');
+    expect((screen.getByTestId('orders-filter').querySelector('input') as HTMLInputElement).value).toBe('000002');
+  });
+});
