@@ -1,32 +1,15 @@
-import { Fragment, useEffect } from 'react';
+import { Fragment } from 'react';
 import { navigatorKey } from '../../../../../commons';
-import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { StockDetailRoute } from '../../../../../core/route/app_router_args';
-import { useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';
 import type { StockEntity } from '../../../domain/entities/stock_entity';
-import { StockBloc, StockEvent, type StockState } from '../../bloc/stock_bloc';
-import { failureText } from '../../widgets/stock_failure';
+import { StockEvent } from '../../bloc/stock_bloc';
+import { useStockList } from '../../widgets/use_stock_list';
 import { StockListItem } from '../../widgets/stock_list_item';
 import styles from '../../widgets/stock_widgets.module.css';
 
 /** The phone stock list: one row per loaded stock record, each opening its detail. */
 export function StockListPageMobile() {
-  const stockBloc = useBloc(StockBloc);
-  const list = useBlocState(stockBloc).listStock;
-
-  useEffect(() => {
-    stockBloc.add(StockEvent.fetchedAllStock());
-  }, [stockBloc]);
-
-  useBlocListener(
-    stockBloc,
-    (s: StockState) => {
-      const text = failureText(s.getAllStock);
-      if (text !== null) ToastHelper.show(text);
-    },
-    (prev, next) => prev.getAllStock !== next.getAllStock,
-  );
-
+  const { stockBloc, list } = useStockList();
   const open = (stock: StockEntity) => {
     stockBloc.add(StockEvent.fetchedByIdStock(stock.id));
     void navigatorKey.navigator.push(StockDetailRoute);

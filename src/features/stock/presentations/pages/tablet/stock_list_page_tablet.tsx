@@ -1,14 +1,11 @@
-import { useEffect } from 'react';
-import { ToastHelper } from '../../../../../core/helpers/toast_helper';
-import { useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';
+import { useBloc } from '../../../../../core/state/react';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';
 import { CustomAppBarTablet } from '../../../../../core/widgets/app_bar/app_bars';
 import { SearchBoxTabletWidget } from '../../../../../core/widgets/search/search_boxes';
 import { ProductActionView, ProductSideBarBloc, SetActionViewEvent } from '../../../../products/presentations/bloc/product_side_bar_bloc';
 import type { StockEntity } from '../../../domain/entities/stock_entity';
-import { StockBloc, StockEvent, type StockState } from '../../bloc/stock_bloc';
-import { failureText } from '../../widgets/stock_failure';
 import { stockTexts } from '../../widgets/stock_texts';
+import { useStockList } from '../../widgets/use_stock_list';
 import sampleProduct from '../../widgets/sample-product.png';
 import styles from '../../widgets/stock_widgets.module.css';
 
@@ -29,22 +26,8 @@ function StockRow({ stock, onTap }: { stock: StockEntity; onTap: () => void }) {
 
 /** The stock tab of the tablet catalogue panel: one row per stock record. */
 export function StockListPageTablet() {
-  const stockBloc = useBloc(StockBloc);
+  const { list } = useStockList();
   const sideBar = useBloc(ProductSideBarBloc);
-  const state = useBlocState(stockBloc);
-
-  useEffect(() => {
-    stockBloc.add(StockEvent.fetchedAllStock());
-  }, [stockBloc]);
-
-  useBlocListener(
-    stockBloc,
-    (s: StockState) => {
-      const text = failureText(s.getAllStock);
-      if (text !== null) ToastHelper.show(text);
-    },
-    (prev, next) => prev.getAllStock !== next.getAllStock,
-  );
 
   const open = (stock: StockEntity) =>
     sideBar.add(new SetActionViewEvent(sideBar.state.selectedIndexMenu, ProductActionView.detail, { id: stock.id }));
@@ -59,7 +42,7 @@ export function StockListPageTablet() {
         ],
       })}
       <div style={{ flex: 1, overflowY: 'auto' }} role="list" aria-label="Product stock">
-        {state.listStock.map((stock, i) => (
+        {list.map((stock, i) => (
           <div key={`${stock.id}-${i}`} role="listitem">
             {i > 0 && <div className={styles.divider} role="separator" />}
             <StockRow stock={stock} onTap={() => open(stock)} />
