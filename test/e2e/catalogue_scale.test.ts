@@ -9,7 +9,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedRules } from '../fixtures/catalogue_seed';
 import { coldStartToFirstTile, startCatalogueTerminal, type CatalogueTerminal } from './catalogue_terminal';
-import { launchBrowser } from './harness';
+import { launchBrowser, type ProfileName } from './harness';
 import { Cleanups } from './terminal_support';
 
 let browser: Browser;
@@ -27,12 +27,12 @@ afterAll(async () => {
 /** "Rp 12.500": the shop's amounts in whole rupiah with dots between the thousands. */
 const rupiah = (n: number) => `Rp ${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;
 
-describe('the cashier at 300,000 products', () => {
+describe.each<ProfileName>(['desktop', 'tablet'])('the cashier at 300,000 products on the %s profile', (profile) => {
   let t: CatalogueTerminal;
   const KEBAYORAN = 0; // the first seeded outlet is the demo outlet the owner chose
 
   beforeAll(async () => {
-    t = await startCatalogueTerminal(browser, cleanups, 'desktop');
+    t = await startCatalogueTerminal(browser, cleanups, profile);
   }, 120_000);
 
   it('shows the outlet first page, finds by name and by a scanned SKU, and prices for the member', async () => {
