@@ -1,18 +1,17 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { connect as netConnect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ReplaySubject, Subject } from 'rxjs';
+import { ReplaySubject } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createNodePlatform, type NodePlatform } from '../../../host/platform/node_platform';
 import { DatabaseConfig } from '../../core/config/database_config';
 import type { DiscoveryEvent, ServiceBrowser, ServiceDiscovery, ServiceInfo, ServiceRegistration } from '../../core/platform/service_discovery';
 import type { SqliteDatabase } from '../../core/platform/sqlite_database';
-import type { TcpSocket, TcpSockets } from '../../core/platform/tcp_sockets';
 import { encryptFrame } from './communication/frame_cipher';
 import { recordingLanContext } from './lan_context.fixture';
 import { NearbyDataModel, NearbyIdentifierModel, SessionState } from './nearby/data/models/nearby_models';
 import { createNearbyLan, type NearbyLan } from './nearby_lan';
+import { boundTo } from './testing/bound_tcp';
 import type { MessageUpdate } from './notifier/local_server_stream_notifier';
 
 /** DNS-SD among the terminals of this process: what one registers, the others' browsers see. */
@@ -42,45 +41,6 @@ class SharedDiscovery {
       setLogging: () => undefined,
     };
   }
-}
-
-/**
- * The terminals share one machine, so each one's outgoing connections are bound to its own
- * loopback address, as a separate machine's would carry its own.
- */
-function boundTo(ip: string, tcp: TcpSockets): TcpSockets {
-  return {
-    listen: (o) => tcp.listen(o),
-    freePort: () => tcp.freePort(),
-    connect: (o) =>
-      new Promise<TcpSocket>((resolve, reject) => {
-        const s = netConnect({ host: o.host, port: o.port, localAddress: ip });
-        const timer = setTimeout(() => {
-          s.destroy();
-          reject(new Error('connect timed out'));
-        }, o.timeout ?? 5000);
-        const data = new Subject<Uint8Array>();
-        s.on('data', (c) => data.next(new Uint8Array(c)));
-        s.on('end', () => data.complete());
-        s.once('error', (e) => {
-          clearTimeout(timer);
-          data.error(e);
-          reject(e);
-        });
-        s.once('connect', () => {
-          clearTimeout(timer);
-          resolve({
-            id: ip,
-            remoteAddress: o.host,
-            remotePort: o.port,
-            data,
-            write: (bytes) => new Promise((ok, fail) => s.write(bytes, (e) => (e ? fail(e) : ok()))),
-            end: () => new Promise((ok) => s.end(() => ok())),
-            close: async () => void s.destroy(),
-          });
-        });
-      }),
-  };
 }
 
 const OUTLET = 7;

@@ -255,7 +255,8 @@ export class NearbyConnectService {
       this.socketSubscription = null;
       if (this.serverSocket) await this.serverSocket.close();
       this.serverSocket = null;
-      this.log.error('bind socket closed', 'CloseSocket');
+      // a normal part of every stop, so not an error
+      this.log.log('bind socket closed', 'CloseSocket');
       return right(undefined);
     } catch (e) {
       return left(new UnexpectedFailure(errorText(e)));

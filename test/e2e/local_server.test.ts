@@ -1,0 +1,130 @@
+/**
+ * The local server from its settings page: the owner makes this terminal the main device, and a
+ * second terminal of the outlet that connects to it appears among the connected devices.
+ */
+import { readFileSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
+import { join, resolve } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { createNodePlatform } from '../../host/platform/node_platform';
+import { DatabaseConfig } from '../../src/core/config/database_config';
+import type { ServiceDiscovery } from '../../src/core/platform/service_discovery';
+import { recordingLanContext } from '../../src/features/local_server/lan_context.fixture';
+import { createNearbyLan, type NearbyLan } from '../../src/features/local_server/nearby_lan';
+import { boundTo } from '../../src/features/local_server/testing/bound_tcp';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { launchBrowser } from './harness';
+import { Cleanups, openDrawer, openTerminal, signInOwner } from './terminal_support';
+
+const id = () => LocaleSettings.translationsOf(AppLocale.id);
+const root = resolve(import.meta.dirname, '..', '..');
+/** The key every terminal ships with while its setting is empty. */
+const shippedKey = (JSON.parse(readFileSync(join(root, 'public', 'assets', 'remote_config', 'config.json'), 'utf8')) as { nearby_server_config: { private_key: string } }).nearby_server_config.private_key;
+/** The address the main device listens on: the machine's first network address, as the host reports it. */
+const hostAddress = Object.values(networkInterfaces())
+  .flatMap((e) => e ?? [])
+  .find((e) => !e.internal && e.family === 'IPv4')?.address;
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+const noDiscovery: ServiceDiscovery = {
+  register: async (service) => ({ id: 'r', service }),
+  unregister: async () => undefined,
+  browse: async () => ({ id: 'b', events: { subscribe: () => ({ unsubscribe: () => undefined }) } as never, stop: async () => undefined }),
+  setLogging: () => undefined,
+};
+
+/** A second terminal of the outlet on this machine, at its loopback address: a client of the page. */
+async function secondTerminal(cleanups: Cleanups, selectedOutlet: string): Promise<NearbyLan> {
+  const appDir = cleanups.tempDir('e2e-lan-peer-');
+  const node = await createNodePlatform({ appDir });
+  const db = await DatabaseConfig.open(node.services.sqlite);
+  const { ctx } = await recordingLanContext(node.services, db, {
+    deviceId: 'peerdev01',
+    config: { limit_log: 500, interval_broadcast_retry: 5, clear_queue_in_days: 3 },
+    ip: '127.0.0.1',
+    port: 4100,
+    tcp: boundTo('127.0.0.1', node.services.tcp),
+    discovery: noDiscovery,
+    lanKey: () => shippedKey,
+  });
+  await ctx.prefs.setString('selected_outlet', selectedOutlet);
+  await ctx.prefs.setBool('client', true);
+  const lan = createNearbyLan(ctx);
+  lan.connect.ipAddress = '127.0.0.1';
+  expect((await lan.connect.openSocket()).isRight()).toBe(true);
+  cleanups.add(async () => {
+    await lan.disposeLocalServerService();
+    await db.close();
+    await node.dispose();
+  });
+  return lan;
+}
+
+/** Signs in, turns the main device on from the settings page, and connects a second terminal to it. */
+async function turnOnAndConnect(cleanups: Cleanups, profile: 'desktop' | 'phone'): Promise<void> {
+  const t = id();
+  const { page, appDir, console: lines } = await openTerminal(browser, cleanups, profile);
+  await signInOwner(page, profile);
+  const drawer = await openDrawer(page);
+  await drawer.getByText(t.sidebar.app.menus.settings, { exact: true }).click();
+  await page.getByText(t.sidebar.settings.menus.localServer, { exact: true }).first().click();
+  await page.getByText(t.localServer.texts.appBarTitle, { exact: true }).first().waitFor();
+  await page.getByText(t.localServer.texts.noConnectedDevices, { exact: true }).waitFor();
+
+  const master = page.getByRole('switch', { name: t.localServer.setting.master.title });
+  expect(await master.getAttribute('aria-checked')).toBe('false');
+  await master.click();
+  await page.getByText(t.localServer.toasts.successSetMaster).waitFor();
+  await page.getByText(t.localServer.setting.master.serverOnline, { exact: true }).waitFor();
+  await page.getByText(t.localServer.fixed.ipAddressLine({ address: hostAddress! }), { exact: true }).waitFor();
+  expect(await master.getAttribute('aria-checked')).toBe('true');
+
+  const stored = () => JSON.parse(readFileSync(join(appDir, 'preferences.json'), 'utf8')) as Record<string, unknown>;
+  await expect.poll(() => stored()['server']).toBe(true);
+  const prefs = stored();
+  // the key stays in the settings; the stored LAN configuration carries none
+  expect(String(prefs['nearby_server_config'])).not.toContain('private_key');
+  const outlet = JSON.parse(String(prefs['selected_outlet'])) as { id: number; name: string };
+
+  const peer = await secondTerminal(cleanups, String(prefs['selected_outlet']));
+  // the main device is listening once the switch is on; the second terminal adds it by address
+  await expect.poll(async () => (await peer.connect.handshakeSocket(hostAddress!)).isRight(), { timeout: 15_000 }).toBe(true);
+  const row = page.getByText(t.localServer.texts.deviceRowTitle({ outletName: outlet.name, deviceId: 'peerdev01' }), { exact: true });
+  await row.waitFor({ timeout: 15_000 });
+  await expect.poll(() => page.getByText(t.localServer.texts.noConnectedDevices, { exact: true }).count()).toBe(0);
+
+  const db = new Database(join(appDir, 'brovendi.db'), { readonly: true });
+  try {
+    expect(db.prepare('SELECT endpoint_id, outlet_id, device_id, connection_status FROM nearby_connection').all()).toEqual([
+      { endpoint_id: '127.0.0.1:4100', outlet_id: String(outlet.id), device_id: 'peerdev01', connection_status: 'connected' },
+    ]);
+  } finally {
+    db.close();
+  }
+  // the terminal's detail opens from its row
+  await row.click();
+  await page.getByText(t.localServer.fixed.deviceInfo, { exact: true }).waitFor();
+  await page.getByText('127.0.0.1:4100', { exact: true }).waitFor();
+  expect(lines.filter((l) => l.startsWith('pageerror') || l.startsWith('error'))).toEqual([]);
+}
+
+describe.each(['desktop', 'phone'] as const)('the local server on the %s profile', (profile) => {
+  it.skipIf(!hostAddress)('is turned on from its settings page, and a second terminal that connects appears', async () => {
+    // each profile's terminals go when it ends: the next one's main device listens on the same port
+    const cleanups = new Cleanups();
+    try {
+      await turnOnAndConnect(cleanups, profile);
+    } finally {
+      await cleanups.run();
+    }
+  });
+});
+
