@@ -329,7 +329,8 @@ describe('default quantity, loading and clearing', () => {
     const after = harness.bloc.state;
     expect(after.status).toBe(CartCustomerStatus.initial);
     expect(after.customer).toEqual(customer);
-    expect(after.localCarts).toEqual(parked);
+    expect(after.localCarts).toEqual(before.localCarts);
+    expect(after.localCarts.map((c) => c.cartNumber)).toEqual(['P-1']);
     expect(after).toMatchObject({ message: '', selectedMemberShipIndex: 1, defaultQtyOrder: 1, table: null, division: null, orderAdjustments: null, cartDetail: null });
     expect(after.cartData).not.toBe(before.cartData);
     expect(after.cartData.itemCart).toEqual([]);

@@ -226,9 +226,9 @@ export class CartSavedCarts {
       this.emitFailure(emit, result.value.errorMessage);
       return;
     }
-    const carts = [...result.value];
-    // a listed cart shows what is still to be paid
-    for (const cart of carts) cart.grandTotal = (cart.grandTotal ?? 0) - paidOf(cart);
+    // a listed cart shows what is still to be paid: on a copy, so that carts the store hands out
+    // again (or a screen holds on to) never have the paid amount taken off twice
+    const carts = result.value.map((cart) => cart.copyWith({ grandTotal: (cart.grandTotal ?? 0) - paidOf(cart) }));
     if (event.isNearest === true) {
       const now = this.host.services.now().getTime();
       carts.sort((a, b) => checkOutMoment(a, now) - checkOutMoment(b, now));
