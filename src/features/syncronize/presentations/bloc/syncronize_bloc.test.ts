@@ -3,6 +3,7 @@ import { installNodePlatform, type InstalledPlatform } from '../../../../../test
 import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, type Failures } from '../../../../core/error/failures';
 import { SYNC_ORDER, SyncData, SyncronizeDialogStatus, SyncronizeStatus } from '../../domain/entities/sync_data';
+import { SyncFilterTime } from '../../data/datasources/sync_request';
 import { SyncronizeHelper, type SyncronizeHelperContext } from '../helpers/syncronize_helper';
 import { SYNC_ALREADY_RUNNING, SYNC_NEEDS_INTERNET, SyncronizeBloc, type StepData, type SyncronizeUseCases } from './syncronize_bloc';
 import { SyncRestartEvent, SyncStartedEvent, SyncUnitExecutorEvent } from './syncronize_event';
@@ -170,6 +171,25 @@ describe('the synchronisation coordinator', () => {
     // a refresh of one kind moves that kind's marker only
     expect(node.services.preferences.getString('last_sync_time.unit')).toBe('1700000123456');
     expect(node.services.preferences.getString('last_sync_time')).toBeNull();
+  });
+
+  it.each([
+    ['no time of a whole run (signed out, another outlet)', null, '1650000000000', null],
+    ['a run\'s time older than the kind\'s own', '1600000000000', '1650000000000', 1650000000000],
+    ['a run\'s time newer than the kind\'s own', '1660000000000', '1650000000000', 1660000000000],
+  ])('a refresh of one kind with %s filters by the right time', async (_name, run, own, expected) => {
+    if (run !== null) await node.services.preferences.setString('last_sync_time', run);
+    await node.services.preferences.setString('last_sync_time.unit', own);
+    let filter: number | null | undefined;
+    const bloc = new SyncronizeBloc({
+      useCases: { ...scriptedUseCases(), [SyncData.unit]: { call: async () => ((filter = SyncFilterTime.current()), right(true)) } },
+      toast: () => {},
+      isConnected: async () => true,
+    });
+    const { settled } = follow(bloc);
+    bloc.add(new SyncStartedEvent({ isFromLogin: false, syncSingleData: SyncData.unit, isPullRefresh: true }));
+    await settled();
+    expect(filter).toBe(expected);
   });
 
   it('keeps only the newer of two events of one step', async () => {

@@ -192,13 +192,11 @@ export class SyncronizeBloc extends Bloc<SyncronizeEvent, SyncronizeState> {
   private async onStep(event: SyncStepEvent, emit: Emitter<SyncronizeState>): Promise<void> {
     const step = event.step as StepData;
     const single = event.isPullRefresh === true && !ALWAYS_FULL.has(step);
-    // a step filters by the later of the run's time and the marker its own refreshes moved
+    // a step filters by the later of the run's time and the marker its own refreshes moved; with
+    // no run's time (never pulled, signed out, another outlet) everything is pulled whole
     const clock = single ? SyncClock.start(this.now().getTime()) : this.runClock;
-    if (single) {
-      SyncFilterTime.pin(laterOf(storedLastSync(), storedStepMarker(step)));
-    } else {
-      SyncFilterTime.pin(laterOf(this.runFilter, storedStepMarker(step)));
-    }
+    const runTime = single ? storedLastSync() : this.runFilter;
+    SyncFilterTime.pin(runTime === null ? null : laterOf(runTime, storedStepMarker(step)));
     publishProgress(0, 0);
     emit(
       this.state.copyWith({
