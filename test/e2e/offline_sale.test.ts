@@ -4,7 +4,6 @@
  * outbox. A sale the backend refuses stays in the list of unsent changes with the backend's error.
  */
 import Database from 'better-sqlite3';
-import { writeFileSync } from 'node:fs';
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -15,9 +14,9 @@ import { DATABASE_FILE } from '../../backend/db';
 import { startBackend } from '../../backend/server';
 import { OFFLINE_TOAST } from '../../src/features/home/root_listeners';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { launchBrowser, PROFILES, startE2eHost, VIEWPORTS, waitForBridge, type ProfileName } from './harness';
+import { launchBrowser, type ProfileName } from './harness';
 import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
-import { Cleanups, openDrawer, signInOwner } from './terminal_support';
+import { Cleanups, openDrawer, openTerminal, signInOwner } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const REFUSAL = 'Penjualan ditolak untuk uji';
@@ -87,17 +86,9 @@ async function startTerminal(profile: ProfileName) {
   cleanups.add(() => backend.close());
   const link = await linkTo(backend.origin);
   cleanups.add(() => link.close());
-  const appDir = cleanups.tempDir(`e2e-offline-${profile}-`);
-  writeFileSync(join(appDir, 'settings.json'), JSON.stringify(PROFILES[profile].settings));
-  const host = await startE2eHost({ appDir, localBackend: false, args: ['--backend-origin', link.origin] });
-  cleanups.add(() => host.close());
-  const context = await browser.newContext({ viewport: { ...VIEWPORTS[PROFILES[profile].viewport] } });
-  cleanups.add(() => context.close());
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
-  await page.goto(host.url);
-  await waitForBridge(page, 30_000);
+  // the terminal talks to the backend through the link
+  const { page, appDir, console } = await openTerminal(browser, cleanups, profile, { origin: link.origin, close: link.close });
+  const errors = () => console.filter((line) => line.startsWith('pageerror:'));
   return { page, link, errors, terminalDb: join(appDir, 'brovendi.db'), backendDb: join(backendDir, DATABASE_FILE) };
 }
 
@@ -169,7 +160,7 @@ describe.each(['desktop', 'phone'] as const)('a sale while the backend is out of
     expect(await listed.textContent()).toContain(t.lastError({ error: REFUSAL }));
     expect(bookedSales(backendDb, refused)).toBe(0);
     expect(bookedSales(backendDb, offline)).toBe(1);
-    expect(errors).toEqual([]);
+    expect(errors()).toEqual([]);
     passed = true;
   });
 });

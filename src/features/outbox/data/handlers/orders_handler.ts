@@ -80,15 +80,6 @@ export class OrdersHandler {
     private readonly terminalTag: () => string = () => 'LOCAL',
   ) {}
 
-  /** The order with the greatest order number, with its lines. */
-  async getLatestOrder(): Promise<LocalOrder | null> {
-    const rows = await this.db().rawQuery(`SELECT * FROM ${ordersTable} ORDER BY order_number DESC LIMIT 1`);
-    const order = rows[0];
-    if (!order) return null;
-    const items = await this.db().rawQuery(`SELECT * FROM ${orderItemsTable} WHERE order_id = ? ORDER BY id`, [order['id'] ?? null]);
-    return { order, items };
-  }
-
   /** Never raises: a failure goes to the log and answers false. */
   async insertData(row: OutboxModel): Promise<boolean> {
     try {
