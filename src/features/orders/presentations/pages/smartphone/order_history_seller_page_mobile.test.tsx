@@ -1,0 +1,95 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { getIt } from '../../../../../core/di/get_it';
+import { right } from '../../../../../core/error/either';
+import type { OrdersRequestParams } from '../../../../../core/models/orders_request_params';
+import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
+import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
+import { installViewport } from '../../../../../core/widgets/test_support/layout';
+import { installPreferences } from '../../../../../core/widgets/test_support/memory_preferences';
+import type { CartCustomerRequestDetailModel } from '../../../../cart/data/models/cart_customer_request_detail_model';
+import { CartCustomerSellerBloc } from '../../../../cart/presentations/bloc/cart_customer_seller_bloc';
+import { OrdersModel, type OrderResponseModel } from '../../../data/models/order_response_model';
+import { OrderStatusCountModel } from '../../../data/models/order_status_count_model';
+import type { OrderRepository } from '../../../domain/repositories/order_repository';
+import { GetAllOrdersUseCase, GetDetailOrderUseCase, GetStatusOrderCountUseCase, UpdateStatusOrderUseCase, type UpdateStatusOrderParams } from '../../../domain/usecases/order_usecases';
+import { OrderStatusCountBloc } from '../../bloc/order_status_count_bloc';
+import { OrdersBloc } from '../../bloc/orders_bloc';
+import { OrderHistorySellerPageMobile } from './order_history_seller_page_mobile';
+
+const unpaid = (id: number): OrderResponseModel => ({
+  order: { ...OrdersModel.empty(id), orderNumber: `APP-00000${id}`, orderStatus: 'UNPAID', grandTotal: 85_000, shippingName: 'Courier', shippingCost: 9_000, itemQty: 1 },
+  orderItems: [],
+  orderPayments: [],
+});
+
+let asked: OrdersRequestParams[];
+let updates: UpdateStatusOrderParams[];
+let deleted: (readonly number[])[];
+
+beforeEach(() => {
+  installViewport(390, 844);
+  installPreferences({});
+  asked = [];
+  updates = [];
+  deleted = [];
+  const repo = {
+    getAllOrders: async (p: OrdersRequestParams) => (asked.push(p), right([unpaid(1)])),
+    getDetailOrder: async (id: number) => right(unpaid(id)),
+    updateStatusOrder: async (p: UpdateStatusOrderParams) => (updates.push(p), right({ ...unpaid(1).order, orderStatus: 'CANCELED' })),
+    getStatusOrderCount: async () =>
+      right(OrderStatusCountModel.fromJson({ CANCELED: 1, COMPLETED: 2, 'ON DELIVERY': 0, 'ON PROCESS': 0, 'ON VALIDATION': 0, PAYMENT_DENIED: 0, TOTAL: 4, TROLLEY: 1, UNPAID: 1, 'WAITING VALIDATION': 0 })),
+  } as unknown as OrderRepository;
+  // a cart line that expires in 1 day, 2 hours, 3 minutes and 4 seconds
+  const expiry = new Date(Date.now() + ((26 * 60 + 3) * 60 + 4) * 1000 + 500).toISOString();
+  // the fields of a cart line the row reads
+  const line = { cart: {}, cartItem: { id: 55, quantity: 2, price: 85_000, createdAt: '2026-03-10T10:00:00Z', expiredAt: expiry }, product: null, productVariant: null, customer: null } as unknown as CartCustomerRequestDetailModel;
+  getIt.allowReassignment = true;
+  getIt.registerFactory(OrdersBloc, () => new OrdersBloc(new GetAllOrdersUseCase(repo), new GetDetailOrderUseCase(repo), new UpdateStatusOrderUseCase(repo)));
+  getIt.registerFactory(OrderStatusCountBloc, () => new OrderStatusCountBloc(new GetStatusOrderCountUseCase(repo)));
+  getIt.registerFactory(
+    CartCustomerSellerBloc,
+    () =>
+      new CartCustomerSellerBloc({ call: async () => right([line]) } as never, { call: async (ids: readonly number[]) => (deleted.push(ids), right('Cart deleted')) } as never) as unknown as CartCustomerSellerBloc,
+  );
+});
+afterEach(() => {
+  cleanup();
+  closeAllDialogs();
+  getIt.unregister(OrdersBloc);
+  getIt.unregister(OrderStatusCountBloc);
+  getIt.unregister(CartCustomerSellerBloc);
+});
+
+const view = () => render(<><OrderHistorySellerPageMobile /><DialogHost /></>);
+
+describe('online orders on the phone', () => {
+  it('opens on the unpaid tab with the counts on every tab, asking for online orders of both unpaid statuses', async () => {
+    view();
+    await screen.findByText('APP-000001');
+    const tabs = screen.getAllByRole('tab').map((t) => t.textContent);
+    expect(tabs).toEqual(['ALL STATUS (4)', 'TROLLEY (1)', 'UNPAID (1)', 'ON PROCESS (0)', 'ON DELIVERY (0)', 'COMPLETED (2)', 'CANCELED (1)']);
+    expect(asked.map((p) => [p.orderPlaceFrom, p.orderStatus, p.limit])).toEqual([['APP', 'UNPAID,WAITING VALIDATION', 30]]);
+  });
+
+  it('the trolley tab counts down on the clock and cancels a cart line after the confirmation', async () => {
+    view();
+    fireEvent.click(await screen.findByTestId('online-tab-1'));
+    const countdown = await screen.findByTestId('auto-cancel');
+    expect(countdown.textContent).toBe('01:02:03:04');
+    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    expect(countdown.textContent).toBe('01:02:03:03');
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    fireEvent.click(await screen.findByText('Yes'));
+    await waitFor(() => expect(deleted).toEqual([[55]]));
+  });
+
+  it('an unpaid order is cancelled from its detail', async () => {
+    view();
+    fireEvent.click(await screen.findByText('APP-000001'));
+    const cancel = await screen.findByTestId('cancel-order');
+    fireEvent.click(cancel.querySelector('button')!);
+    fireEvent.click(await screen.findByText('Yes'));
+    await waitFor(() => expect(updates.map((u) => [u.id, u.orderStatus])).toEqual([[1, 'CANCELED']]));
+  });
+});
