@@ -127,6 +127,18 @@ describe('message queues', () => {
     expect((await lan.source.getQueueByDevice('7-a')).getRight().map((r) => r.id)).toEqual(['7-aLS1']);
   });
 
+  it('lists the rows that reached the send limit for the user, and sends them again on request', async () => {
+    await lan.source.addBatchQueue([
+      { id: '7-aLS1', payload: '1', action: 'insert', retry: 20 },
+      { id: '7-aLS2', payload: '2', action: 'insert', retry: 3 },
+      { id: '7-aLS3', payload: '3', action: 'insert', retry: 25, status: '1' },
+    ]);
+    expect((await lan.source.getStalledQueue()).getRight().map((r) => r.id)).toEqual(['7-aLS1']);
+    await lan.source.resendStalled();
+    expect((await lan.source.getStalledQueue()).getRight()).toEqual([]);
+    expect((await lan.source.getQueueByDevice('7-a')).getRight().map((r) => `${r.id}:${r.retry}`)).toEqual(['7-aLS1:0', '7-aLS2:3']);
+  });
+
   it('trims the main queue to the newest rows beyond the limit', async () => {
     for (let i = 1; i <= 5; i++) await lan.source.addMainQueue({ messageId: `m${i}`, pushType: 'unit', action: 'insert', payload: `{"unit_id":${i}}`, createdDate: i });
     // limit 3: 4 rows, then trimmed to the newest 2 and one added

@@ -124,4 +124,14 @@ describe('local-server settings state holder', () => {
     ]);
     expect(types()).not.toContain('LocalServerFailureAction');
   });
+  it('reports the messages that stopped being sent, and sends them again on request', async () => {
+    await lan.source.addBatchQueue([{ id: '7-aLS1', payload: '1', action: 'insert', retry: 20 }]);
+    bloc.add({ type: 'InitializeLocalServer', isTablet: true });
+    await settle();
+    expect(states).toContainEqual({ type: 'StalledMessages', count: 1 });
+    bloc.add({ type: 'ResendStalled' });
+    await settle();
+    expect(states.at(-2)).toEqual({ type: 'StalledMessages', count: 0 });
+    expect(bloc.stalled).toBe(0);
+  });
 });

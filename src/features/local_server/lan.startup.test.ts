@@ -1,0 +1,58 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { installNodePlatform, type InstalledPlatform } from '../../../test/fixtures/app_platform';
+import { App, NearbyServiceKeys } from '../../app';
+import { DatabaseConfig } from '../../core/config/database_config';
+import { getIt } from '../../core/di/get_it';
+import { RemoteConfigHelper } from '../../core/helpers/remote_config_helper';
+
+let running: InstalledPlatform | undefined;
+const dirs: string[] = [];
+
+function assets(lan: Record<string, unknown>): string {
+  const dir = mkdtempSync(join(tmpdir(), 'lan-assets-'));
+  dirs.push(dir);
+  mkdirSync(join(dir, 'assets', 'remote_config'), { recursive: true });
+  writeFileSync(join(dir, 'assets', 'remote_config', 'config.json'), JSON.stringify({ nearby_server_config: lan }));
+  return dir;
+}
+
+afterEach(async () => {
+  await App.dispose();
+  await DatabaseConfig.close();
+  await running?.remove();
+  running = undefined;
+  App.resetForTest();
+  if (getIt.isRegistered(NearbyServiceKeys.startChosenRoles)) getIt.unregister(NearbyServiceKeys.startChosenRoles);
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+describe('the LAN at application start', () => {
+  const shipped = { limit_log: 500, interval_broadcast_retry: 5, clear_queue_in_days: 3, private_key: 'c2hpcHBlZCBrZXkgb2YgdGhlIGFzc2V0ISEhISE=' };
+
+  it.each([
+    ['no key is set: the shipped one', {}, shipped.private_key],
+    ['a key is set: the asset never replaces it', { 'lan.privateKey': 'dXNlciBrZXkgb2YgdGhlIG91dGxldCEhISEhISE=' }, 'dXNlciBrZXkgb2YgdGhlIG91dGxldCEhISEhISE='],
+  ])('takes the key from its setting (%s) and keeps it out of the preferences', async (_n, configuration, key) => {
+    running = await installNodePlatform({ assetsDir: assets(shipped), configuration });
+    await running.services.preferences.setString('nearby_server_config', JSON.stringify({ ...shipped, private_key: 'a key stored by an older version' }));
+    await App.init();
+    expect(RemoteConfigHelper.lanKey()).toBe(key);
+    expect(JSON.parse(running.services.preferences.getString('nearby_server_config') ?? '')).toEqual({ limit_log: 500, interval_broadcast_retry: 5, clear_queue_in_days: 3 });
+  });
+
+  it('starts the role the user chose, without holding up the start', async () => {
+    running = await installNodePlatform({ assetsDir: assets(shipped) });
+    let started = 0;
+    let release!: () => void;
+    getIt.registerSingleton(NearbyServiceKeys.startChosenRoles, () => {
+      started++;
+      return new Promise<void>((r) => (release = r));
+    });
+    await App.init();
+    expect(started).toBe(1);
+    release();
+  });
+});
