@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONFIG, startTestBackend, type TestBackend } from '../../../backend/testing';
 import { Exchanges, PUSH_PREFETCH } from './data/rabbitmq_config';
 
-const consumer = join(dirname(fileURLToPath(import.meta.url)), 'testing', 'consumer_process.ts');
+const consumer = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'test', 'fixtures', 'broker_consumer_child.ts');
 const { host, port, vhost } = CONFIG.broker;
 const PUSHES = 200;
 const HOLD_ID = 57;
