@@ -6,6 +6,7 @@ import { getIt } from '../../../../core/di/get_it';
 import { left, right } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failures';
 import { OutletModel } from '../../../../core/models/outlet_model';
+import { platform } from '../../../../core/platform';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { OutletsBloc } from '../../../outlet/presentations/bloc/outlets_bloc';
 import { ProductSideBarBloc } from '../../../products/presentations/bloc/product_side_bar_bloc';
@@ -263,8 +264,9 @@ describe('the phone category screens', () => {
     await waitFor(() => expect(backend.loads).toHaveLength(2));
   });
 
-  it('adds with position "0", status on and the main-category hint; the list reloads after the form', async () => {
+  it('adds with position "0", status on, the main-category hint and the outlet of the terminal; the list reloads after the form', async () => {
     grant('Category', 'read', 'create');
+    await platform().preferences.setString('selected_outlet', JSON.stringify({ id: 6, vendor_id: 1, name: 'Outlet 6' }));
     renderScreen(<CategoryListPage />);
     fireEvent.click(await screen.findByText('Add Category'));
     const form = topDialog();
@@ -274,7 +276,7 @@ describe('the phone category screens', () => {
     typeInto('Category Name', 'Tea', form);
     fireEvent.click(form.getByText('Save'));
     await waitFor(() => expect(dialogs()).toHaveLength(0));
-    expect(backend.adds).toEqual([expect.objectContaining({ name: 'Tea', parentId: 0, position: 0, isActive: true, outletIds: [] })]);
+    expect(backend.adds).toEqual([expect.objectContaining({ name: 'Tea', parentId: 0, position: 0, isActive: true, outletIds: [6] })]);
     await waitFor(() => expect(backend.loads).toHaveLength(2));
   });
 
@@ -292,7 +294,8 @@ describe('the phone category screens', () => {
     await waitFor(() => expect(main()).toBe('Select Main Category'));
     fireEvent.click(form.getByText('Save'));
     await waitFor(() => expect(backend.updates).toHaveLength(1));
-    expect(backend.updates[0]).toMatchObject({ id: 9, parentId: 0 });
+    // the phone form has no outlet choice: the edit sends the category's own outlets, never none
+    expect(backend.updates[0]).toMatchObject({ id: 9, parentId: 0, outletIds: [5] });
     await waitFor(() => expect(screenOf.toasts).toContain('Status successfully updated'));
   });
 });
