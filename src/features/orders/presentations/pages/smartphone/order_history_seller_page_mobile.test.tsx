@@ -67,7 +67,7 @@ describe('online orders on the phone', () => {
   it('opens on the unpaid tab with the counts on every tab, asking for online orders of both unpaid statuses', async () => {
     view();
     await screen.findByText('APP-000001');
-    const tabs = screen.getAllByRole('tab').map((t) => t.textContent);
+    const tabs = screen.getAllByRole('tab').filter((t) => t.dataset.testid?.startsWith('online-tab-')).map((t) => t.textContent);
     expect(tabs).toEqual(['ALL STATUS (4)', 'TROLLEY (1)', 'UNPAID (1)', 'ON PROCESS (0)', 'ON DELIVERY (0)', 'COMPLETED (2)', 'CANCELED (1)']);
     expect(asked.map((p) => [p.orderPlaceFrom, p.orderStatus, p.limit])).toEqual([['APP', 'UNPAID,WAITING VALIDATION', 30]]);
   });
@@ -91,5 +91,16 @@ describe('online orders on the phone', () => {
     fireEvent.click(cancel.querySelector('button')!);
     fireEvent.click(await screen.findByText('Yes'));
     await waitFor(() => expect(updates.map((u) => [u.id, u.orderStatus])).toEqual([[1, 'CANCELED']]));
+  });
+});
+
+describe('the online order search', () => {
+  it('looks for the text in the chosen field only, once typing settled', async () => {
+    view();
+    await screen.findByText('APP-000001');
+    fireEvent.click(screen.getByRole('tab', { name: 'MSKU' }));
+    fireEvent.change(screen.getByTestId('search-box').querySelector('input')!, { target: { value: ' SKU-BEANS ' } });
+    await waitFor(() => expect(asked.at(-1)?.sku).toBe('SKU-BEANS'), { timeout: 3000 });
+    expect([asked.at(-1)?.orderNumber, asked.at(-1)?.customerName, asked.at(-1)?.orderStatus]).toEqual([null, null, 'UNPAID,WAITING VALIDATION']);
   });
 });

@@ -50,6 +50,22 @@ const TABS: readonly StatusTab[] = [
   { label: (t) => t.ordersPage.status.canceled, count: (c) => c.canceled, status: 'CANCELED' },
 ];
 
+type SearchField = 'orderNumber' | 'sku' | 'productName' | 'customerName';
+
+/** The search tabs: what the text is looked for in, and the hint of the search box. */
+const SEARCHES: readonly { field: SearchField; label: (t: Translations) => string; hint: (t: Translations) => string }[] = [
+  { field: 'orderNumber', label: (t) => t.ordersPage.table.orderId, hint: (t) => t.ordersPage.hints.searchOrderId },
+  { field: 'sku', label: () => 'MSKU', hint: (t) => t.ordersPage.hints.searchOrderMsku },
+  { field: 'productName', label: (t) => t.ordersPage.table.productName, hint: (t) => t.ordersPage.hints.searchOrderProduct },
+  { field: 'customerName', label: (t) => t.ordersPage.table.customer, hint: (t) => t.ordersPage.hints.searchOrderCustomer },
+];
+
+/** The filter with the search text in `field` and every other search text cleared. */
+export function withSearch(filter: OrdersRequestParams, field: SearchField, text: string): OrdersRequestParams {
+  const value = text.trim() === '' ? null : text.trim();
+  return new OrdersRequestParams({ ...filter, orderNumber: null, sku: null, productName: null, customerName: null, [field]: value });
+}
+
 /** The online orders of the last month up to now. */
 export function defaultOnlineFilter(now: Date = new Date()): OrdersRequestParams {
   return new OrdersRequestParams({ limit: 30, orderDate: dateTimeRange(new Date(now.getFullYear(), now.getMonth() - 1, now.getDate()), now), orderPlaceFrom: 'APP', isClearData: false });
@@ -288,6 +304,7 @@ export function OrderHistorySellerPageMobile() {
   const [filter, setFilter] = useState(() => defaultOnlineFilter());
   const [open, setOpen] = useState<OrderResponseModel | null>(null);
   const search = useTextController(undefined, '');
+  const [searchField, setSearchField] = useState<SearchField>('orderNumber');
   const [settle] = useState<{ timer: ReturnType<typeof setTimeout> | null }>({ timer: null });
   useEffect(() => counts.add(OrderStatusCountEvent.getStatusCount(filter.statusCountParam())), [counts, filter]);
   useEffect(() => () => void (settle.timer && clearTimeout(settle.timer)), [settle]);
@@ -306,15 +323,32 @@ export function OrderHistorySellerPageMobile() {
       <CustomAppbarMobile title={t.ordersPage.texts.title} />
       <div style={{ padding: 12, background: '#FFFFFF', display: 'flex', flexDirection: 'column', gap: 8 }}>
         <SearchBoxTabletWidget
-          hint={t.ordersPage.hints.searchOrderId}
+          hint={SEARCHES.find((x) => x.field === searchField)!.hint(t)}
           controller={search}
           noSidePadding
           noBottomMargin
           onChanged={(text) => {
             if (settle.timer) clearTimeout(settle.timer);
-            settle.timer = setTimeout(() => setFilter((f) => new OrdersRequestParams({ ...f, orderNumber: text.trim() === '' ? null : text.trim() })), SEARCH_SETTLE_MS);
+            settle.timer = setTimeout(() => setFilter((f) => withSearch(f, searchField, text)), SEARCH_SETTLE_MS);
           }}
         />
+        <div role="tablist" aria-label="Search" style={{ display: 'flex', gap: 6, flexWrap: 'wrap' }}>
+          {SEARCHES.map((x) => (
+            <button
+              key={x.field}
+              type="button"
+              role="tab"
+              aria-selected={x.field === searchField}
+              onClick={() => {
+                setSearchField(x.field);
+                if (search.text.trim() !== '') setFilter((f) => withSearch(f, x.field, search.text));
+              }}
+              style={{ padding: '4px 10px', borderRadius: 14, border: `1px solid ${x.field === searchField ? '#FF000C' : '#D9D9D9'}`, background: x.field === searchField ? '#FFE5E7' : '#FFFFFF', cursor: 'pointer', fontFamily: 'inherit' }}
+            >
+              {BrovTexts.getStyle({ text: x.label(t).toUpperCase(), typeName: 'caption1', color: x.field === searchField ? '#FF000C' : '#595959' })}
+            </button>
+          ))}
+        </div>
         <CalendarWidget appliedRange={filter.orderDate ?? dateTimeRange(new Date(), new Date())} rangeChosenHandler={(r) => setFilter((f) => f.copyWith({ orderDate: dateTimeRange(r.start, r.end) }))} />
       </div>
       <div role="tablist" style={{ display: 'flex', overflowX: 'auto', background: '#FFFFFF', borderBottom: '1px solid #E5E5E5' }}>
