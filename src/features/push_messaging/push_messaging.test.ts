@@ -53,12 +53,15 @@ describe('broker login against the stand-in backend', () => {
     DioHelper.setDioLogger();
   });
 
-  it('answers the credentials of the signed-in user on the selected outlet', async () => {
+  it('answers the broker user of the signed-in user on the selected outlet and this device', async () => {
     const pair = await signInLikeTheApp();
     DioHelper.setDioHeader(pair.access_token);
     const result = await new PushMessagingRemoteDataSourceImpl().getUserRabbitLogin();
-    expect(result.getOrNull()).toEqual({ username: CONFIG.broker.username, password: CONFIG.broker.password });
-    expect(node.services.preferences.getString('device_id')).toMatch(/^[A-Za-z0-9]+$/);
+    const deviceId = node.services.preferences.getString('device_id');
+    expect(deviceId).toMatch(/^[A-Za-z0-9]+$/);
+    const outletId = JSON.parse(node.services.preferences.getString('selected_outlet') ?? '{}').id as number;
+    expect(result.getOrNull()?.username).toBe(`device.1.${outletId}.1.${deviceId}`);
+    expect(result.getOrNull()?.password).not.toBe(CONFIG.broker.password);
   });
 
   it('refreshes an expired access token with the stored refresh token and then answers', async () => {
