@@ -200,6 +200,13 @@ export const sqliteCases: CaseTable = (fixture) => {
         await db.execute("CREATE TABLE note (text TEXT); INSERT INTO note VALUES ('load_extension(1); x'); VACUUM");
         expect(await db.rawQuery('SELECT code FROM item')).toEqual([{ code: "ATTACH DATABASE 'x' AS y; VACUUM INTO 'z'" }]);
         expect(await db.rawQuery('SELECT text FROM note')).toEqual([{ text: 'load_extension(1); x' }]);
+        // a trigger's body holds statements of its own
+        await db.execute(`CREATE TRIGGER note_count AFTER INSERT ON note BEGIN
+            UPDATE item SET qty = coalesce(qty, 0) + 1 WHERE code LIKE 'ATTACH%';
+            DELETE FROM note WHERE text = 'drop me';
+          END; INSERT INTO note VALUES ('drop me')`);
+        expect(await db.rawQuery('SELECT qty FROM item')).toEqual([{ qty: 1 }]);
+        expect(await db.rawQuery('SELECT count(*) AS n FROM note')).toEqual([{ n: 1 }]);
         await db.close();
       });
     });

@@ -151,7 +151,8 @@ describe('cashier sign-out from the drawer', () => {
   });
 
   it('is refused while a synchronisation runs, and otherwise hands the terminal to the employee choice', async () => {
-    f = signedInShell({ screen: 'phone' });
+    // a cashier of an access-code terminal (a password sign-in leads back to the owner sign-in)
+    f = signedInShell({ screen: 'phone', prefs: { is_login_staff: true } });
     let syncing = true;
     const toasts: string[] = [];
     ShellServices.install({ signOut: { isSynchronizing: () => syncing, showToast: (t) => toasts.push(t), getLocalUsers: async () => right([staff]) } });
