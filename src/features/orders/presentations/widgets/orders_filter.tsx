@@ -7,6 +7,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { OrderType, OrderTypeX } from '../../../../core/enums/order_type';
 import { UserHelper } from '../../../../core/helpers/user_helper';
+import type { OutletModel } from '../../../../core/models/outlet_model';
 import { dateTimeRange } from '../../../../core/models/date_time_range';
 import { OrdersRequestParams } from '../../../../core/models/orders_request_params';
 import { useBloc } from '../../../../core/state/react/bloc_provider';
@@ -57,6 +58,7 @@ export function OrdersFilterWidget({ layout }: { layout: 'tablet' | 'phone' }) {
   const t = useTranslations();
   const bloc = useBloc(OrdersBloc);
   const filters = bloc.state.filters;
+  const outlets = UserHelper.getUser()?.outlet ?? [];
   const search = useTextController(undefined, filters.orderNumber ?? filters.customerName ?? '');
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => void (settle.current && clearTimeout(settle.current)), []);
@@ -65,6 +67,7 @@ export function OrdersFilterWidget({ layout }: { layout: 'tablet' | 'phone' }) {
       status: new ValueNotifier<OrderStatus | null>(statusOptions.find((s) => OrderStatusX.filterText(s) === filters.orderStatus) ?? null),
       payment: new ValueNotifier<PaymentMethodType | null>(paymentOptions.find((p) => paymentWord[p] === filters.paymentMethod) ?? null),
       type: new ValueNotifier<string | null>(filters.orderType),
+      outlet: new ValueNotifier<OutletModel | null>(outlets.find((o) => o.id === filters.outlet?.id) ?? null),
     }),
     // the choices start from the filter the page opened with
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -112,6 +115,18 @@ export function OrdersFilterWidget({ layout }: { layout: 'tablet' | 'phone' }) {
           onChanged={(p) => reload(current().copyWith({ paymentMethod: p === null ? null : paymentWord[p], isNullablePaymentMethod: true }))}
         />
       </div>
+      {UserHelper.isMultiOutlet() && (
+        <div style={{ flex: '1 1 140px' }} data-testid="filter-outlet">
+          <ListOverlayDropDown
+            items={outlets}
+            value={selected.outlet}
+            hint={t.ordersPage.hints.allOutlets}
+            height={height}
+            itemLabel={(o) => (o === null ? t.ordersPage.hints.allOutlets : (o.name ?? ''))}
+            onChanged={(o) => reload(current().copyWith({ outlet: o, isNullableOutlet: true }))}
+          />
+        </div>
+      )}
       {layout === 'tablet' && (
         <div style={{ flex: '1 1 140px' }} data-testid="filter-type">
           <ListOverlayDropDown
