@@ -238,6 +238,11 @@ describe('broker credentials and app versions', () => {
       });
     } finally {
       await connection.close().catch(() => undefined);
+      // the queues and users stay on a shared broker unless removed
+      const admin = await amqp.connect({ hostname: host, port, username: CONFIG.broker.username, password: CONFIG.broker.password, vhost, heartbeat: 0 });
+      const channel = await admin.createChannel();
+      for (const device of ['TERM1', 'TERM2']) await channel.deleteQueue(`vendor1.outlet1.user1.device.${device}.express`);
+      await admin.close();
     }
   });
 

@@ -40,10 +40,15 @@ async function until<T>(probe: () => T | Promise<T>, what: string, ms = 30_000):
   }
 }
 
-/** The broker's own view of its client connections, from its management API. */
-async function brokerConnections(): Promise<{ user: string; vhost: string; state?: string }[]> {
+/** One call to the broker's management API with the backend's broker login. */
+function management(path: string, method = 'GET'): Promise<Response> {
   const { username, password, managementUrl } = CONFIG.broker;
-  const res = await fetch(`${managementUrl}/api/connections`, { headers: { authorization: `Basic ${Buffer.from(`${username}:${password}`).toString('base64')}` } });
+  return fetch(`${managementUrl}/api/${path}`, { method, headers: { authorization: `Basic ${Buffer.from(`${username}:${password}`).toString('base64')}` } });
+}
+
+/** The broker's own view of its client connections. */
+async function brokerConnections(): Promise<{ user: string; vhost: string }[]> {
+  const res = await management('connections');
   expect(res.ok).toBe(true);
   return (await res.json()) as { user: string; vhost: string }[];
 }
@@ -71,6 +76,13 @@ describe.each(layouts)('backend pushes on the %s', (profile) => {
     // the host connects with the broker user the backend made for this device, never the shared login
     const user = await until(async () => (await brokerConnections()).find((c) => c.vhost === CONFIG.broker.vhost && c.user.endsWith(`.${deviceId}`))?.user, 'the broker connection');
     expect(user).toMatch(/^device\.1\.\d+\.1\./);
+    // the device's queue and broker user outlive the test on a shared broker unless removed
+    const [, vendor, outlet, userId] = user.split('.');
+    const vhost = encodeURIComponent(CONFIG.broker.vhost);
+    cleanups.add(async () => {
+      await management(`queues/${vhost}/${encodeURIComponent(`vendor${vendor}.outlet${outlet}.user${userId}.device.${deviceId}.express`)}`, 'DELETE');
+      await management(`users/${encodeURIComponent(user)}`, 'DELETE');
+    });
 
     const name = `Karton ${profile} ${Date.now()}`;
     const made = await backendApi(backend, 'POST', '/product/unit', { name, quantity: 6 }, owner);
