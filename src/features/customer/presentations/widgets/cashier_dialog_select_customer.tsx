@@ -10,7 +10,10 @@ import { CustomAppBarTablet } from '../../../../core/widgets/app_bar/app_bars';
 import { CircularProgress } from '../../../../core/widgets/common/progress';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
-import { AlignDialogWidget } from '../../../../core/widgets/dialog/standarize_dialog';
+import { AlignDialogWidget, StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
+import { PermissionHelperWidget } from '../../../../core/helpers/permission_helper';
+import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
+import { DialogAddCustomer } from './dialog_add_customer';
 import { useTextController } from '../../../../core/widgets/form/text_controller';
 import { ImageBox } from '../../../../core/widgets/image/image_components';
 import { SearchBoxTabletWidget } from '../../../../core/widgets/search/search_boxes';
@@ -57,7 +60,7 @@ function Row({ customer, levels, onTap }: { customer: CustomerEntity; levels: re
 }
 
 /** The side panel; it closes with the tapped customer, or with nothing by its close icon. */
-export function CashierDialogSelectCustomer({ memberships }: { memberships: readonly CustomerMembershipLevel[] }) {
+export function CashierDialogSelectCustomer({ memberships, useDialog = false }: { memberships: readonly CustomerMembershipLevel[]; useDialog?: boolean }) {
   const found = useOptionalBloc(CustomerBloc);
   if (!found) throw new Error('No CustomerBloc is provided');
   const bloc = found;
@@ -87,6 +90,11 @@ export function CashierDialogSelectCustomer({ memberships }: { memberships: read
   });
 
   const close = (customer?: CustomerEntity) => route?.close(customer);
+  const addCustomer = async () => {
+    // the quick form opens the way this panel was opened
+    const added = useDialog ? await StandarizeDialog.show<boolean>(<DialogAddCustomer />) : await AlignDialogWidget.show<boolean>(<DialogAddCustomer />);
+    if (added === true) bloc.add(customerPage(1));
+  };
   const onScroll = () => {
     const el = scroller.current;
     const s = bloc.state;
@@ -118,6 +126,15 @@ export function CashierDialogSelectCustomer({ memberships }: { memberships: read
           ))}
         </div>
       )}
+      <PermissionHelperWidget
+        module="Customer"
+        permission="create"
+        child={
+          <div data-testid="customer-chooser-add" style={{ padding: 16, borderTop: '1px solid #E5E5E5' }}>
+            <CustomGradientButton text={LocaleSettings.translations.cashierPage.hints.customer.add} onTap={() => void addCustomer()} />
+          </div>
+        }
+      />
     </div>
   );
 }
@@ -127,8 +144,9 @@ export function CashierDialogSelectCustomer({ memberships }: { memberships: read
  * price level of its membership (level 1 when none of the given levels matches); closing the
  * panel without a choice hands on nothing.
  */
-export async function chooseCartCustomer(memberships: readonly CustomerMembershipLevel[], onSelected: (customer: CustomerEntity, level: number) => void): Promise<void> {
-  const customer = await AlignDialogWidget.show<CustomerEntity>(<CashierDialogSelectCustomer memberships={memberships} />);
+export async function chooseCartCustomer(memberships: readonly CustomerMembershipLevel[], onSelected: (customer: CustomerEntity, level: number) => void, useDialog = false): Promise<void> {
+  const panel = <CashierDialogSelectCustomer memberships={memberships} useDialog={useDialog} />;
+  const customer = useDialog ? await StandarizeDialog.show<CustomerEntity>(panel) : await AlignDialogWidget.show<CustomerEntity>(panel);
   if (!customer) return;
   onSelected(customer, customerPriceLevel(customer, memberships));
 }
