@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedRules } from '../fixtures/catalogue_seed';
 import { coldStartToFirstTile, startCatalogueTerminal, type CatalogueTerminal } from './catalogue_terminal';
 import { launchBrowser, type ProfileName } from './harness';
+import { phoneRoad } from './sale_road_drivers';
 import { Cleanups } from './terminal_support';
 
 let browser: Browser;
@@ -97,6 +98,47 @@ describe.each<ProfileName>(['desktop', 'tablet'])('the cashier at 300,000 produc
     } finally {
       db.close();
     }
+    expect(t.errors).toEqual([]);
+  }, 120_000);
+});
+
+describe('the phone cashier at 300,000 products', () => {
+  let t: CatalogueTerminal;
+
+  beforeAll(async () => {
+    t = await startCatalogueTerminal(browser, cleanups, 'phone');
+  }, 120_000);
+
+  it('shows the outlet first page, finds a product by its name and by its SKU typed into the search, and prices for the member', async () => {
+    const { page, seed } = t;
+    const sellable = (i: number) => seedRules.status(i) === 'live' && seedRules.outlets(i).includes(0);
+    const tiles = page.locator('[data-testid=card-grid-item], [data-testid=card-list-item]');
+    const names = () => tiles.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+
+    await page.goto(t.host.url);
+    await tiles.first().waitFor({ timeout: TIMEOUT });
+    const newest: string[] = [];
+    for (let i = seed.products - 1; newest.length < 4; i--) if (sellable(i)) newest.push(seedRules.name(i));
+    await expect.poll(async () => (await names()).slice(0, 4), { timeout: TIMEOUT }).toEqual(newest);
+
+    const road = phoneRoad(page);
+    await road.openShift(100_000);
+    const search = page.locator('[data-testid=cashier-content-mobile] input[type=search]');
+    const wanted = 123_456;
+    await search.click();
+    await search.pressSequentially(`${seedRules.name(wanted)}\n`);
+    await expect.poll(names, { timeout: TIMEOUT }).toEqual([seedRules.name(wanted)]);
+
+    const bySku = 234_567;
+    await search.fill('');
+    await search.pressSequentially(`${seedRules.sku(seed.firstId + bySku)}\n`);
+    await expect.poll(names, { timeout: TIMEOUT }).toEqual([seedRules.name(bySku)]);
+    const price = () => tiles.first().locator('[data-testid=price-line]').innerText();
+    await expect(price()).resolves.toContain(rupiah(seedRules.prices(bySku)['1']!));
+
+    // a Silver member (level 2) sees the Silver price on the tile
+    await road.chooseCustomer('Agus Pratama');
+    await expect.poll(price, { timeout: TIMEOUT }).toContain(rupiah(seedRules.prices(bySku)['2']!));
     expect(t.errors).toEqual([]);
   }, 120_000);
 });
