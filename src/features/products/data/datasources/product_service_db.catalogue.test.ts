@@ -54,6 +54,7 @@ describe('the catalogue query: scope, filters and search', () => {
     ['the product id', request({ id: 2 }), [2]],
     ['filtered statuses in lower case', request({ filters: new ProductFilterParams({ statuses: ['Draft'] }) }), [2]],
     ['categories', request({ filters: new ProductFilterParams({ categoryIds: [3, 4] }) }), [2, 1]],
+    ['a long list of categories, bound as one value', request({ filters: new ProductFilterParams({ categoryIds: Array.from({ length: 40_000 }, (_, i) => i + 3) }) }), [2, 1]],
     ['brands', request({ filters: new ProductFilterParams({ brandIds: [8] }) }), [3]],
     ['other outlets', request({ filters: new ProductFilterParams({ outletIds: [2] }) }), [4, 3]],
     ['every outlet', request({ filters: new ProductFilterParams({ showAll: true }) }), [4, 3, 2, 1]],
