@@ -4,6 +4,7 @@ import { captureLog, tempDatabaseDir } from '../../../test/fixtures/schema/temp_
 import type { SqlRow, SqliteDatabase } from '../platform/sqlite_database';
 import { DatabaseConfig } from './database_config';
 import { Migrations } from './migrations/migrations';
+import { OUTBOX_ATTEMPT_TABLE } from './side_tables';
 
 let temp: ReturnType<typeof tempDatabaseDir>;
 let db: SqliteDatabase | undefined;
@@ -26,6 +27,17 @@ describe('a new database file', () => {
     expect(Object.keys(expected)).toHaveLength(59);
     expect(Object.keys(schema)).toEqual(Object.keys(expected));
     for (const table of Object.keys(expected)) expect({ table, columns: schema[table] }).toEqual({ table, columns: expected[table] });
+  });
+
+  it('has the side tables beside the steps\' tables, made again by every open', async () => {
+    db = await DatabaseConfig.open(temp.factory);
+    const sideTables = () => db!.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [OUTBOX_ATTEMPT_TABLE]);
+    expect(await sideTables()).toHaveLength(1);
+    await db.execute(`DROP TABLE ${OUTBOX_ATTEMPT_TABLE}`);
+    await db.close();
+    db = await DatabaseConfig.open(temp.factory);
+    expect(await sideTables()).toHaveLength(1);
+    expect(await db.getVersion()).toBe(105);
   });
 
   it('has no index besides the keys and the named query indexes, which every open restores', async () => {

@@ -9,6 +9,7 @@ import {
 import { runFreshSteps } from './fresh_schema';
 import type { MigrationConfig } from './migration_config';
 import { Migrations } from './migrations/migrations';
+import { SIDE_TABLES } from './side_tables';
 
 const migrationLog = logger('migration');
 
@@ -81,6 +82,7 @@ export class DatabaseConfig {
       onUpgrade: options.windows ? DatabaseConfig.onUpgradeWindows : DatabaseConfig.onUpgrade,
     });
     await DatabaseConfig.createIndexes(db);
+    for (const table of SIDE_TABLES) await db.execute(table);
     return db;
   }
 

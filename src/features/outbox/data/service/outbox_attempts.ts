@@ -1,31 +1,23 @@
 /**
  * What the sender remembers of each outbox row beside the row itself: the idempotency key of the
  * request it last posted, the last error, and the accepted answer while its write-back is still
- * to be done. The outbox table keeps its fifteen columns; this side table is made when the store
- * first touches the database, outside the numbered schema steps.
+ * to be done. The outbox table keeps its fifteen columns; this side table is made when the
+ * database opens, outside the numbered schema steps (src/core/config/side_tables.ts).
  */
 import { v4 as uuidv4 } from 'uuid';
+import { OUTBOX_ATTEMPT_TABLE, SIDE_TABLES } from '../../../../core/config/side_tables';
 import type { SqlRow, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import type { FailingOutboxRow } from '../../domain/entities/failing_outbox_row';
 import { OutboxModel, OutboxStatusCode, outboxTable } from '../models/outbox_model';
 
-export const outboxAttemptTable = 'outbox_attempt';
-
-const CREATE_ATTEMPTS = `CREATE TABLE IF NOT EXISTS ${outboxAttemptTable} (
-  outbox_id INTEGER PRIMARY KEY,
-  idempotency_key TEXT NOT NULL,
-  request TEXT NOT NULL,
-  last_error TEXT,
-  last_attempt_at TEXT,
-  answer TEXT
-)`;
+export const outboxAttemptTable = OUTBOX_ATTEMPT_TABLE;
 
 const ensured = new WeakSet<SqliteDatabase>();
 
-/** Makes the side table once per open database. */
+/** Makes sure of the side table once per handle (the open makes it; a handle opened another way may lack it). */
 export async function ensureOutboxAttempts(db: SqliteDatabase): Promise<void> {
   if (ensured.has(db)) return;
-  await db.execute(CREATE_ATTEMPTS);
+  for (const table of SIDE_TABLES) await db.execute(table);
   ensured.add(db);
 }
 
