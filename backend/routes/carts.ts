@@ -334,9 +334,25 @@ function cartDetail(ctx: RequestContext) {
   return ok({ ...cartEntry(ctx.services.db, cartOf(ctx)), order_cart_payment: null });
 }
 
+/**
+ * Tells the outlet's devices about a cart: an open cart as a whole, a billed or deleted one as
+ * gone, so no other device offers it as an open order any more.
+ */
+function pushCart(ctx: RequestContext, row: CartRow, gone: boolean): void {
+  void ctx.services.broker.publish({
+    route: { to: 'outlet', outletId: row.outlet_id },
+    pushType: 'order_cart',
+    action: gone ? 'delete' : 'insert',
+    vendorId: row.vendor_id,
+    outletId: row.outlet_id,
+    payload: gone ? { id: row.id } : cartEntry(ctx.services.db, row),
+  });
+}
+
 function deleteCart(ctx: RequestContext) {
   const row = cartOf(ctx);
   ctx.services.db.prepare('DELETE FROM order_carts WHERE id = ?').run(row.id);
+  pushCart(ctx, row, true);
   return ok(null, 'Order cart deleted');
 }
 
@@ -476,6 +492,7 @@ async function checkout(ctx: RequestContext) {
     return id;
   })();
   const row = db.prepare<[number], CartRow>('SELECT * FROM order_carts WHERE id = ?').get(cartId)!;
+  pushCart(ctx, row, row.billed === 1);
   return ok({
     order_cart: orderCartJson(db, row),
     customer: customerJson(row),

@@ -212,6 +212,19 @@ describe('the device on a real broker', () => {
     const level = (await api.call('POST', '/customer/membership', { token, body: { name: 'Pushed level', points: 10, is_active: true } })).body.data;
     await api.call('PATCH', `/customer/membership/${level.id}`, { token, body: { name: 'Pushed gold', points: 20, is_active: true } });
     await eventually(async () => (await rows(`SELECT name FROM membership WHERE id = ${level.id}`)).includes('Pushed gold'), 'the pushed membership level');
+    const tax = { id: 1, vendor_id: 1, outlet_id: o, tax: 10, type: 2, status: true, service_charge: 5, service_charge_status: true, service_charge_kena_pajak: true };
+    const parked = (
+      await api.call('POST', '/order/cart/checkout', {
+        token,
+        body: { order_cart: { code: 'PUSHED-CART', order_type: 'REGULAR', outlet_id: o }, outlet_tax: tax, order_cart_items: [{ code: 'PUSHED-CART', quantity: 2, price: 10000, name: 'Kopi' }] },
+      })
+    ).body.data.order_cart;
+    await eventually(async () => (await rows(`SELECT grand_total FROM cart_parent WHERE order_cart_id = ${parked.id}`)).includes(String(parked.grand_total)), 'the pushed open cart');
+    expect(await rows("SELECT name, quantity FROM cart WHERE cart_number = 'PUSHED-CART'")).toEqual(['Kopi:2']);
+    await api.call('DELETE', `/order/cart/${parked.id}`, { token });
+    await eventually(async () => (await rows(`SELECT id FROM cart_parent WHERE order_cart_id = ${parked.id}`)).length === 0, 'the pushed deletion of the cart');
+    // the deletion came from the backend: nothing goes back to it
+    expect(await rows("SELECT id FROM outbox WHERE identifier = 'PUSHED-CART'")).toEqual([]);
     await api.call('DELETE', `/product/brand/${brand.id}`, { token });
     await eventually(async () => (await rows(`SELECT id FROM brand WHERE id = ${brand.id}`)).length === 0, 'the pushed deletion of the brand');
     expect(await rows(`SELECT name FROM category WHERE id = ${category.id}`)).toEqual(['Pushed category']);

@@ -174,6 +174,11 @@ describe('a pushed order cart', () => {
     await db.update('outbox', { status: 1 }, { where: 'identifier = ?', whereArgs: ['ORD-501'] });
     await OrderCartExecutor.handleOutlet('insert', done, orderCart({ grand_total: 1 }));
     expect((await headers()).map((h) => h['grand_total'])).toEqual([1]);
+
+    // billed here, it stays with its sale when the backend tells the outlet the cart is gone
+    await db.update('cart_parent', { billed: 1 }, { where: 'cart_number = ?', whereArgs: ['ORD-501'] });
+    await OrderCartExecutor.handleOutlet('delete', done, { id: 501 });
+    expect((await headers()).map((h) => h['cart_number'])).toEqual(['ORD-501']);
   });
 
   it("refuses another outlet's cart", async () => {

@@ -137,10 +137,13 @@ async function localIsNewer(s: PushStores, cart: CartLocal): Promise<boolean> {
   return waiting.length > 0;
 }
 
-/** Removes the local copy of a cart the backend deleted; nothing is queued for the backend or the LAN peers. */
+/**
+ * Removes the local copy of a cart the backend deleted or another device billed; nothing is
+ * queued for the backend or the LAN peers. A cart billed on this device stays with its sale.
+ */
 async function deleteLocalCopy(s: PushStores, orderCartId: number): Promise<void> {
   const [row] = await s.db.query(cartParentTable, { where: 'order_cart_id = ?', whereArgs: [orderCartId] });
-  if (!row) return;
+  if (!row || row['billed'] === 1) return;
   const cartNumber = row['cart_number'];
   await s.db.delete(cartParentTable, { where: 'cart_number = ? AND outlet_id = ?', whereArgs: [cartNumber, row['outlet_id']] });
   await s.db.delete(cartTable, { where: 'cart_number = ?', whereArgs: [cartNumber] });
