@@ -1,8 +1,9 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, type TestContext } from 'vitest';
+import { ip, namespacesUnavailable, runSteps } from '../../test/fixtures/network_namespaces';
 import type { DiscoveryEvent } from '../../src/core/platform/service_discovery';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -12,15 +13,11 @@ const NS = { main: `pos-main-${tag}`, client: `pos-client-${tag}` };
 const VETH = { main: `vm${tag}`, client: `vc${tag}` };
 const ADDR = { main: '10.231.7.1', client: '10.231.7.2' };
 
-function ip(...args: string[]): { ok: boolean; error: string } {
-  const r = spawnSync('ip', args, { encoding: 'utf8' });
-  return { ok: r.status === 0, error: (r.stderr || r.error?.message || '').trim() };
-}
 
 /** Two namespaces joined by a veth pair, each with multicast routed over it. */
 function createNetwork(): string | undefined {
-  if (typeof process.getuid === 'function' && process.getuid() !== 0) return 'needs root to create network namespaces';
-  if (spawnSync('ip', ['-V']).status !== 0) return 'the ip command (iproute2) is not installed';
+  const unavailable = namespacesUnavailable();
+  if (unavailable) return unavailable;
   const steps: string[][] = [
     ['netns', 'add', NS.main],
     ['netns', 'add', NS.client],
@@ -37,11 +34,7 @@ function createNetwork(): string | undefined {
       [...ns, 'route', 'add', '224.0.0.0/4', 'dev', VETH[side]],
     );
   }
-  for (const step of steps) {
-    const r = ip(...step);
-    if (!r.ok) return `cannot set up network namespaces (ip ${step.join(' ')}: ${r.error})`;
-  }
-  return undefined;
+  return runSteps(steps);
 }
 
 function removeNetwork(): void {

@@ -3,7 +3,7 @@
  * application directory in its own network namespace, joined by a bridge: they find each other
  * by DNS-SD, and what one of them writes reaches the others over TCP.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +11,8 @@ import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, type TestContext } from 'vitest';
+import { ip, namespacesUnavailable, runSteps } from '../../../test/fixtures/network_namespaces';
+import { until } from './testing/until';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const script = join(here, 'testing', 'lan_terminal.ts');
@@ -23,15 +25,11 @@ const NS = Object.fromEntries(NAMES.map((n) => [n, `pos-${n}-${tag}`])) as Recor
 const ADDR: Record<Name, string> = { main: '10.231.9.1', c1: '10.231.9.2', c2: '10.231.9.3' };
 const KEY = randomBytes(32).toString('base64');
 
-function ip(...args: string[]): { ok: boolean; error: string } {
-  const r = spawnSync('ip', args, { encoding: 'utf8' });
-  return { ok: r.status === 0, error: (r.stderr || r.error?.message || '').trim() };
-}
 
 /** Three namespaces, each with a veth into a bridge in a fourth, multicast routed over it. */
 function createNetwork(): string | undefined {
-  if (typeof process.getuid === 'function' && process.getuid() !== 0) return 'needs root to create network namespaces';
-  if (spawnSync('ip', ['-V']).status !== 0) return 'the ip command (iproute2) is not installed';
+  const unavailable = namespacesUnavailable();
+  if (unavailable) return unavailable;
   const hub = ['netns', 'exec', HUB, 'ip'];
   const steps: string[][] = [['netns', 'add', HUB], [...hub, 'link', 'add', 'br0', 'type', 'bridge', 'mcast_snooping', '0'], [...hub, 'link', 'set', 'br0', 'up']];
   for (const n of NAMES) {
@@ -51,11 +49,7 @@ function createNetwork(): string | undefined {
       [...ns, 'route', 'add', '224.0.0.0/4', 'dev', inside],
     );
   }
-  for (const step of steps) {
-    const r = ip(...step);
-    if (!r.ok) return `cannot set up network namespaces (ip ${step.join(' ')}: ${r.error})`;
-  }
-  return undefined;
+  return runSteps(steps);
 }
 
 function removeNetwork(): void {
@@ -138,22 +132,15 @@ class Terminal {
   }
 }
 
-async function until(what: string, check: () => Promise<boolean>, ms = 20_000): Promise<void> {
-  const end = Date.now() + ms;
-  let last: unknown;
-  while (Date.now() < end) {
-    try {
-      if (await check()) return;
-    } catch (e) {
-      last = e;
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`Timed out waiting for ${what}${last ? ` (${String(last)})` : ''}`);
-}
 
-const everywhere = (ts: Terminal[], sql: string, expected: unknown) =>
-  Promise.all(ts.map(async (t) => JSON.stringify(await t.query(sql)) === JSON.stringify(expected))).then((all) => all.every(Boolean));
+const untilSlow = (what: string, check: () => Promise<boolean>, ms = 20_000) => until(what, check, ms, 200);
+
+/** Whether every terminal answers the query with the expected rows; what they answered stays in the error. */
+const everywhere = async (ts: Terminal[], sql: string, expected: unknown) => {
+  const answers = await Promise.all(ts.map(async (x) => [x.name, await x.query(sql)] as const));
+  if (answers.every(([, rows]) => JSON.stringify(rows) === JSON.stringify(expected))) return true;
+  throw new Error(`not yet: ${JSON.stringify(answers)}`);
+};
 
 describe('three terminals of one outlet in separate network namespaces', () => {
   let unavailable: string | undefined;
@@ -192,16 +179,16 @@ describe('three terminals of one outlet in separate network namespaces', () => {
     await t.c1.send('role', { role: 'client' });
     await t.c2.send('role', { role: 'client' });
     for (const c of ['c1', 'c2'] as const) {
-      await until(`${c} discovers the main device`, async () => (await status(c)).cache.some((d) => d.endpoint === `${ADDR.main}:4100`));
+      await untilSlow(`${c} discovers the main device`, async () => (await status(c)).cache.some((d) => d.endpoint === `${ADDR.main}:4100`));
       await t[c].send('connect');
     }
-    await until('the main device stores both clients', async () => (await t.main.query("SELECT device_id FROM nearby_connection WHERE connection_status = 'connected' ORDER BY device_id")).length === 2);
+    await untilSlow('the main device stores both clients', async () => (await t.main.query("SELECT device_id FROM nearby_connection WHERE connection_status = 'connected' ORDER BY device_id")).length === 2);
     expect(await t.main.query('SELECT endpoint_id, device_id FROM nearby_connection ORDER BY device_id')).toEqual([
       { endpoint_id: `${ADDR.c1}:4100`, device_id: 'c1dev' },
       { endpoint_id: `${ADDR.c2}:4100`, device_id: 'c2dev' },
     ]);
     for (const c of ['c1', 'c2'] as const) {
-      await until(`${c} stores its main device`, async () => JSON.stringify(await t[c].query('SELECT device_id, connection_status FROM nearby_connection')) === JSON.stringify([{ device_id: 'maindev', connection_status: 'connected' }]));
+      await untilSlow(`${c} stores its main device`, async () => JSON.stringify(await t[c].query('SELECT device_id, connection_status FROM nearby_connection')) === JSON.stringify([{ device_id: 'maindev', connection_status: 'connected' }]));
     }
   }, 60_000);
 
@@ -225,9 +212,9 @@ describe('three terminals of one outlet in separate network namespaces', () => {
       copy: { pushType: 'order', action: 'insert', noOrder: 'P-1-7' },
     });
     const all = [t.main, t.c1, t.c2];
-    await until('the category everywhere', () => everywhere(all, 'SELECT id, name FROM category', [{ id: 5, name: 'Drinks' }]));
-    await until('the product everywhere', () => everywhere(all, 'SELECT p.name, v.sku FROM product p JOIN product_variant v ON v.product_id = p.id', [{ name: 'Iced Tea', sku: 'TEA-L' }]));
-    await until('the order everywhere', () => everywhere(all, "SELECT order_type, table_name, grand_total, (SELECT COUNT(*) FROM cart WHERE cart_number = 'P-1-7') AS lines FROM cart_parent", [{ order_type: 'DINE IN', table_name: 'T2', grand_total: 42000, lines: 2 }]));
+    await untilSlow('the category everywhere', () => everywhere(all, 'SELECT id, name FROM category', [{ id: 5, name: 'Drinks' }]));
+    await untilSlow('the product everywhere', () => everywhere(all, 'SELECT p.name, v.sku FROM product p JOIN product_variant v ON v.product_id = p.id', [{ name: 'Iced Tea', sku: 'TEA-L' }]));
+    await untilSlow('the order everywhere', () => everywhere(all, "SELECT order_type, table_name, grand_total, (SELECT COUNT(*) FROM cart WHERE cart_number = 'P-1-7') AS lines FROM cart_parent", [{ order_type: 'DINE IN', table_name: 'T2', grand_total: 42000, lines: 2 }]));
   }, 60_000);
 
   const lines = "SELECT name, quantity FROM cart WHERE cart_number = 'P-1-7' ORDER BY name";
@@ -239,10 +226,10 @@ describe('three terminals of one outlet in separate network namespaces', () => {
       t.main.send('write', { rows: [], sql: [["UPDATE cart SET quantity = 3 WHERE cart_number = 'P-1-7' AND name = 'Iced Tea'", []]], copy: { pushType: 'order', action: 'update', noOrder: 'P-1-7' } }),
     ]);
     const expected = [{ name: 'Cake', quantity: 1 }, { name: 'Iced Tea', quantity: 3 }, { name: 'Juice', quantity: 1 }];
-    await until('both edits everywhere', () => everywhere([t.main, t.c1, t.c2], lines, expected));
+    await untilSlow('both edits everywhere', () => everywhere([t.main, t.c1, t.c2], lines, expected));
     // and a line removed on one terminal goes everywhere
     await t.c2.send('write', { rows: [], sql: [["DELETE FROM cart WHERE cart_number = 'P-1-7' AND name = 'Juice'", []]], copy: { pushType: 'order', action: 'update', noOrder: 'P-1-7' } });
-    await until('the removal everywhere', () => everywhere([t.main, t.c1, t.c2], lines, expected.filter((l) => l.name !== 'Juice')));
+    await untilSlow('the removal everywhere', () => everywhere([t.main, t.c1, t.c2], lines, expected.filter((l) => l.name !== 'Juice')));
   }, 60_000);
 
   it('a client offline for a while catches up when it is back', async (ctx) => {
@@ -250,13 +237,13 @@ describe('three terminals of one outlet in separate network namespaces', () => {
     cable('c2', false);
     await t.main.send('write', { rows: [['brand', { id: 6, name: 'Kopi' }]], copy: { pushType: 'brand', action: 'insert', brandId: 6 } });
     await t.c1.send('write', { rows: [['unit', { id: 3, name: 'Cup', is_active: 1 }]], copy: { pushType: 'unit', action: 'insert', unitId: 3 } });
-    await until('the others have them', () => everywhere([t.main, t.c1], 'SELECT (SELECT COUNT(*) FROM brand) + (SELECT COUNT(*) FROM unit) AS n', [{ n: 2 }]));
+    await untilSlow('the others have them', () => everywhere([t.main, t.c1], 'SELECT (SELECT COUNT(*) FROM brand) + (SELECT COUNT(*) FROM unit) AS n', [{ n: 2 }]));
     // the main device finds the client unreachable and keeps its messages for it
-    await until('the client marked away', async () => (await t.main.query("SELECT connection_status FROM nearby_connection WHERE device_id = 'c2dev'"))[0]?.['connection_status'] === 'notConnected', 40_000);
+    await untilSlow('the client marked away', async () => (await t.main.query("SELECT connection_status FROM nearby_connection WHERE device_id = 'c2dev'"))[0]?.['connection_status'] === 'notConnected', 40_000);
     expect(await t.c2.query('SELECT COUNT(*) AS n FROM brand')).toEqual([{ n: 0 }]);
     cable('c2', true);
     await t.c2.send('heartbeat'); // its next heartbeat tick
-    await until('the client caught up', () => everywhere([t.c2], 'SELECT (SELECT name FROM brand WHERE id = 6) AS brand, (SELECT name FROM unit WHERE id = 3) AS unit', [{ brand: 'Kopi', unit: 'Cup' }]), 40_000);
+    await untilSlow('the client caught up', () => everywhere([t.c2], 'SELECT (SELECT name FROM brand WHERE id = 6) AS brand, (SELECT name FROM unit WHERE id = 3) AS unit', [{ brand: 'Kopi', unit: 'Cup' }]), 40_000);
   }, 90_000);
 
   it('a terminal restarted keeps its role and its peers', async (ctx) => {
@@ -267,11 +254,11 @@ describe('three terminals of one outlet in separate network namespaces', () => {
     await t.c1.start();
     expect(await status('main')).toMatchObject({ server: true, client: false });
     expect(await status('c1')).toMatchObject({ server: false, client: true });
-    await until('both listening again', async () => (await status('main')).listening && (await status('c1')).listening);
+    await untilSlow('both listening again', async () => (await status('main')).listening && (await status('c1')).listening);
     // the clients' next heartbeats reach the restarted main device, and copies flow again
     await t.c1.send('heartbeat');
     await t.c2.send('heartbeat');
     await t.c1.send('write', { rows: [['category', { id: 8, name: 'Snacks', is_active: 1 }]], copy: { pushType: 'category', action: 'insert', categoryId: 8 } });
-    await until('the new category everywhere', () => everywhere([t.main, t.c1, t.c2], 'SELECT name FROM category WHERE id = 8', [{ name: 'Snacks' }]));
+    await untilSlow('the new category everywhere', () => everywhere([t.main, t.c1, t.c2], 'SELECT name FROM category WHERE id = 8', [{ name: 'Snacks' }]));
   }, 60_000);
 });

@@ -116,6 +116,10 @@ describe('message queues', () => {
     const rows = await all('SELECT reff_no, status FROM nearby_device_queue ORDER BY reff_no');
     expect(rows.map((r) => `${r['reff_no']}:${r['status']}`)).toEqual(['7LS1:1', '7LS1:1', '7LS2:', '7LS2:', '7LS3:', '7LS3:', '7LS4:', '7LS4:']);
     expect((await all('SELECT reff_no FROM nearby_main_queue')).map((r) => r['reff_no'])).toEqual(['7LS2', '7LS3', '7LS4']);
+    // another terminal's pending update of order A may hold a change this one has not seen: it stays
+    await lan.helper.generateMessageQueue('update', '7LS5', orderPayload('A', 4), 'order', { outletId: '7', deviceId: 'a' });
+    await lan.helper.generateMessageQueue('update', '7LS6', orderPayload('A', 5), 'order');
+    expect((await all("SELECT reff_no, status FROM nearby_device_queue WHERE reff_no IN ('7LS4', '7LS5', '7LS6') ORDER BY reff_no, id")).map((r) => `${r['reff_no']}:${r['status']}`)).toEqual(['7LS4:1', '7LS4:1', '7LS5:', '7LS6:', '7LS6:']);
   });
 
   it('selects only pending rows of a target below twenty sends', async () => {

@@ -12,6 +12,7 @@ import { recordingLanContext } from './lan_context.fixture';
 import { NearbyDataModel, NearbyIdentifierModel, SessionState } from './nearby/data/models/nearby_models';
 import { createNearbyLan, type NearbyLan } from './nearby_lan';
 import { boundTo } from './testing/bound_tcp';
+import { until } from './testing/until';
 import type { MessageUpdate } from './notifier/local_server_stream_notifier';
 
 /** DNS-SD among the terminals of this process: what one registers, the others' browsers see. */
@@ -77,14 +78,6 @@ async function terminal(deviceId: string, ip: string, port: number, discovery: S
   return { lan: createNearbyLan(ctx), db, node, appDir, lines, announced, updates, ip, notified };
 }
 
-async function until(what: string, check: () => Promise<boolean> | boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 20));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
 
 const rows = (t: Terminal, sql: string, args: (string | number)[] = []) => t.db.rawQuery(sql, args);
 const stateOf = (t: Terminal, ip: string) => t.lan.connect.cachedDevices.find((d) => d.endpoint.startsWith(`${ip}:`))?.state;

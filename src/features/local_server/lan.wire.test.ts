@@ -16,6 +16,7 @@ import type { ServiceDiscovery } from '../../core/platform/service_discovery';
 import type { SqliteDatabase } from '../../core/platform/sqlite_database';
 import { recordingLanContext } from './lan_context.fixture';
 import { createNearbyLan, type NearbyLan } from './nearby_lan';
+import { until } from './testing/until';
 
 const KEY = randomBytes(32);
 const OTHER_KEY = randomBytes(32);
@@ -87,14 +88,6 @@ class Peer {
   }
 }
 
-async function until(what: string, check: () => Promise<boolean> | boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 20));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
 
 const noDiscovery: ServiceDiscovery = {
   register: async (service) => ({ id: 'r', service }),

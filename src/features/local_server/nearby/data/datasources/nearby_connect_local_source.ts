@@ -125,13 +125,17 @@ export class NearbyConnectLocalSourceImpl {
     });
   }
 
-  /** A newer update of an order replaces the pending updates of that order. */
+  /**
+   * A newer update of an order replaces the pending updates of that order from the same terminal:
+   * its newer snapshot holds all it changed. Another terminal's pending update stays, since the
+   * newer one may not have seen that change yet.
+   */
   private async patchUpdateDeviceQueue(row: NearbyDataModel, now: number): Result<void> {
     const pending = await this.db.rawQuery(`SELECT * FROM ${DEVICE_QUEUE} WHERE status = ''`);
     if (pending.length === 0) return left(new UnexpectedFailure('queue is empty'));
     const noOrder = noOrderOf(row.payload);
     for (const r of pending.map(fromDeviceQueueRow)) {
-      if (r.pushType !== row.pushType || r.action !== row.action || r.pushType !== 'order') continue;
+      if (r.pushType !== row.pushType || r.action !== row.action || r.pushType !== 'order' || r.deviceAddress !== row.deviceAddress) continue;
       if (noOrderOf(r.payload) === noOrder) {
         await this.db.rawUpdate(`UPDATE ${DEVICE_QUEUE} SET status = '1', updated_date = ? WHERE reff_no = ?`, [now, r.messageId ?? '']);
       }
@@ -188,7 +192,8 @@ export class NearbyConnectLocalSourceImpl {
       if (row.action === 'update' && n > 0) {
         const noOrder = noOrderOf(row.payload);
         const rows = (await this.db.rawQuery(`SELECT * FROM ${MAIN_QUEUE}`)).map(fromMainQueueRow);
-        const old = rows.find((r) => r.pushType === row.pushType && r.action === row.action && r.pushType === 'order' && noOrderOf(r.payload) === noOrder);
+        // only the same terminal's older update gives way (see the device-queue patch)
+        const old = rows.find((r) => r.pushType === row.pushType && r.action === row.action && r.pushType === 'order' && r.sender === row.sender && noOrderOf(r.payload) === noOrder);
         if (old) await this.db.rawDelete(`DELETE FROM ${MAIN_QUEUE} WHERE reff_no = ?`, [old.messageId ?? '']);
       }
       const v: SqlRow = {
