@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { DateTimeHelper } from '../../helpers/date_time_helper';
+import { useScreenSize } from '../../helpers/screen_type_helper';
 import { BrovTexts } from '../../styles/brov_texts';
 import { SvgIcon } from '../common/svg_icon';
 import { DatePickerContainer, type DateTimeRange } from '../filter/date_range_panel';
@@ -19,6 +20,7 @@ export interface CalendarWidgetProps {
 /** The date-range field of the filter bars: the applied range, and the picker panel below it. */
 export function CalendarWidget({ appliedRange, rangeChosenHandler, height = 38, now, testId = 'calendar-field' }: CalendarWidgetProps) {
   const flags = useMemo(() => ({ first: new ValueNotifier(false), second: new ValueNotifier(false), view: new ValueNotifier<DateRangePickerView>('month') }), []);
+  const screen = useScreenSize();
   const first = useNotifier(flags.first);
   const second = useNotifier(flags.second);
   const toggle = () => {
@@ -40,7 +42,7 @@ export function CalendarWidget({ appliedRange, rangeChosenHandler, height = 38, 
         <SvgIcon path="assets/svgs/icons/arrow-down.svg" width={16} height={16} />
       </button>
       {(first || second) && (
-        <div style={{ position: 'absolute', top: '100%', left: 10, zIndex: 50 }}>
+        <div style={{ position: 'absolute', top: '100%', left: screen.width < 600 ? 0 : 10, zIndex: 50 }}>
           <DatePickerContainer initialRange={appliedRange} isDayPanelOpen={flags.first} isPeriodPanelOpen={flags.second} view={flags.view} onSubmit={rangeChosenHandler} now={now} />
         </div>
       )}

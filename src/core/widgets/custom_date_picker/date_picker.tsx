@@ -334,7 +334,7 @@ export function SfDateRangePicker({ view: openingView, openingRange, maxDate, mi
               {names.map((n, i) => {
                 const current = H.isSameCellDates(visible[p * MONTH_CELLS + MONTH_CELLS / 2], today, 'year') && today.getDay() === i;
                 return (
-                  <span key={n} style={BrovTexts.textStyle({ color: current ? pickerColors.today : pickerColors.text, styleName: current ? 'semiBold' : undefined })}>
+                  <span key={n} style={{ ...BrovTexts.textStyle({ typeName: 'caption1', color: current ? pickerColors.today : pickerColors.text, styleName: current ? 'semiBold' : undefined }), overflow: 'hidden', whiteSpace: 'nowrap' }}>
                     {n}
                   </span>
                 );

@@ -42,8 +42,10 @@ function DatePickerPanel({ range, onCancel, onSubmit, onViewChanged, isDayPanelO
   const screen = useScreenSize();
   const [selected, setSelected] = useState<DateTimeRange>(range);
   const h = screen.height * 0.7;
-  const narrow = h < 430;
-  const size = narrow ? { height: h, width: screen.width * 0.6 } : { height: 430, width: 750 };
+  // a phone stacks the quick choices above the calendar, across its width
+  const phone = screen.width < 600;
+  const narrow = !phone && h < 430;
+  const size = phone ? { height: Math.min(560, screen.height * 0.75), width: screen.width - 24 } : narrow ? { height: h, width: screen.width * 0.6 } : { height: 430, width: 750 };
   const flipPanels = (next: DateRangePickerView) => {
     isDayPanelOpen.value = !isDayPanelOpen.value;
     isPeriodPanelOpen.value = !isDayPanelOpen.value;
@@ -55,15 +57,15 @@ function DatePickerPanel({ range, onCancel, onSubmit, onViewChanged, isDayPanelO
     if (s && e) setSelected({ start: s, end: e });
   };
   const choice = (label: string, onPress: () => void) => (
-    <button key={label} type="button" onClick={onPress} style={{ height: 30, width: 'calc(100% - 8px)', marginRight: 8, border: 0, background: 'transparent', textAlign: 'left', cursor: 'pointer', padding: '0 8px', borderRadius: 4 }}>
+    <button key={label} type="button" onClick={onPress} style={{ height: 30, width: phone ? 'auto' : 'calc(100% - 8px)', marginRight: 8, border: phone ? '1px solid #E5E5E5' : 0, background: 'transparent', textAlign: 'left', cursor: 'pointer', padding: '0 8px', borderRadius: 4 }}>
       {BrovTexts.getStyle({ text: label, typeName: 'buttonMedium' })}
     </button>
   );
   return (
     <div data-testid={testId} data-narrow={narrow} style={{ ...size, background: '#FDFDFD', borderRadius: 8, boxShadow: '0 3px 10px -1px rgba(0,0,0,0.18)', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <div style={{ flex: 1, minWidth: 0, overflowY: 'auto' }}>
-          <div style={{ padding: narrow ? '8px 0 8px 8px' : 8 }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: phone ? 'column' : 'row' }}>
+        <div style={{ flex: phone ? 'none' : 1, minWidth: 0, overflowY: 'auto', display: phone ? 'flex' : 'block', flexWrap: 'wrap' }}>
+          <div style={{ padding: narrow ? '8px 0 8px 8px' : 8, display: phone ? 'flex' : 'block', flexWrap: 'wrap', gap: 6 }}>
             {quick.map((q) =>
               choice(t.datePicker[q], () => {
                 const r = quickRange(q, now());
@@ -72,14 +74,14 @@ function DatePickerPanel({ range, onCancel, onSubmit, onViewChanged, isDayPanelO
               }),
             )}
           </div>
-          <div style={{ height: 1, background: '#B3B3B3' }} />
-          <div style={{ padding: '8px 0 8px 8px' }}>
+          {!phone && <div style={{ height: 1, background: '#B3B3B3' }} />}
+          <div style={{ padding: phone ? '0 8px 8px' : '8px 0 8px 8px', display: phone ? 'flex' : 'block', gap: 6 }}>
             {choice(t.datePicker.monthView, () => flipPanels('year'))}
             {choice(t.datePicker.yearView, () => flipPanels('decade'))}
           </div>
         </div>
-        <div style={{ width: 1, background: '#B3B3B3' }} />
-        <div style={{ flex: 4, minWidth: 0 }}>
+        <div style={phone ? { height: 1, background: '#B3B3B3' } : { width: 1, background: '#B3B3B3' }} />
+        <div style={{ flex: 4, minWidth: 0, minHeight: 0 }}>
           <SfDateRangePicker openingRange={{ startDate: range.start, endDate: range.end }} maxDate={now()} minDate={new Date(1900, 0, 1)} view={view} selectionChangedHandler={onSelectionChanged} today={now()} openingDisplayDate={now()} />
         </div>
       </div>
