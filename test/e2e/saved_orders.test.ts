@@ -72,24 +72,19 @@ async function startWorld(profile: ProfileName): Promise<World> {
   return world;
 }
 
-/** The terminal's own database, read beside the running host. */
-function terminalRows<T>(appDir: string, sql: string, ...args: unknown[]): T[] {
-  const db = new Database(join(appDir, 'brovendi.db'), { readonly: true, fileMustExist: true });
+/** Rows of a database file read beside the running programs. */
+function rowsOf<T>(file: string, sql: string, ...args: unknown[]): T[] {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
   try {
     return db.prepare(sql).all(...args) as T[];
   } finally {
     db.close();
   }
 }
-
-function backendRows<T>(dir: string, sql: string, ...args: unknown[]): T[] {
-  const db = new Database(join(dir, 'backend.db'), { readonly: true, fileMustExist: true });
-  try {
-    return db.prepare(sql).all(...args) as T[];
-  } finally {
-    db.close();
-  }
-}
+/** The terminal's own database. */
+const terminalRows = <T,>(appDir: string, sql: string, ...args: unknown[]) => rowsOf<T>(join(appDir, 'brovendi.db'), sql, ...args);
+/** The stand-in backend's database. */
+const backendRows = <T,>(dir: string, sql: string, ...args: unknown[]) => rowsOf<T>(join(dir, 'backend.db'), sql, ...args);
 
 /** The saved-order layout of a profile: where the list, its entries and the detail's buttons are. */
 interface SavedOrders {

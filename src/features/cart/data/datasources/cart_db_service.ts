@@ -146,26 +146,28 @@ export function queuedCartBody(cart: CartLocal): string {
 /** What a cart read by its number takes from its row: no table and no totals. */
 const byNumberFields = listedFields.filter((f) => !['guest', 'tableId', 'tableName', 'subTotal', 'ppn', 'serviceCharge', 'grandTotal', 'paidAmount', 'remainingAmount'].includes(f));
 
-/** A queued post of a cart's body to the cart checkout, for the selected outlet. */
-export function cartPostOutboxRow(payload: string, localId: number, cartNumber: string | null, at: Date): OutboxModel {
+/** A queued write of a parked cart for the selected outlet: the fields every such row shares. */
+function cartOutboxRow(write: Pick<OutboxModel, 'url' | 'method' | 'payload' | 'parameters'>, localId: number, cartNumber: string | null, at: Date): OutboxModel {
   const outlet = selectedOutletOrThrow();
   const now = outboxTimestamp(at);
   return {
-    url: CART_CHECKOUT_PATH,
-    method: 'POST',
+    ...write,
     name: ORDER_CART_OUTBOX,
     status: 0,
     retry: 1,
     maximum_retry: 999,
-    payload,
     local_id: localId,
     outlet_id: outlet.id,
     vendor_id: outlet.vendorId,
     created_at: now,
     updated_at: now,
     identifier: cartNumber,
-    parameters: null,
   };
+}
+
+/** A queued post of a cart's body to the cart checkout, for the selected outlet. */
+export function cartPostOutboxRow(payload: string, localId: number, cartNumber: string | null, at: Date): OutboxModel {
+  return cartOutboxRow({ url: CART_CHECKOUT_PATH, method: 'POST', payload, parameters: null }, localId, cartNumber, at);
 }
 
 /** A queued deletion of the backend's order cart `orderCartId`, with the cancel request as its parameters. */
@@ -177,26 +179,10 @@ function cartDeletionOutboxRow(
   request: Pick<CancelOrderRequestModel, 'cancelationReason' | 'cancelationNote'>,
   at: Date,
 ): OutboxModel {
-  const outlet = selectedOutletOrThrow();
-  const now = outboxTimestamp(at);
-  return {
-    url: `${ORDER_CART_PATH}/${orderCartId}`,
-    method: 'DELETE',
-    name: ORDER_CART_OUTBOX,
-    status: 0,
-    retry: 1,
-    maximum_retry: 999,
-    payload: '',
-    parameters: JSON.stringify(
-      CancelOrderRequestModel.toJson({ orderId: String(orderCartId), outletId, cancelationReason: request.cancelationReason, cancelationNote: request.cancelationNote }),
-    ),
-    local_id: localId,
-    outlet_id: outlet.id,
-    vendor_id: outlet.vendorId,
-    created_at: now,
-    updated_at: now,
-    identifier: cartNumber,
-  };
+  const parameters = JSON.stringify(
+    CancelOrderRequestModel.toJson({ orderId: String(orderCartId), outletId, cancelationReason: request.cancelationReason, cancelationNote: request.cancelationNote }),
+  );
+  return cartOutboxRow({ url: `${ORDER_CART_PATH}/${orderCartId}`, method: 'DELETE', payload: '', parameters }, localId, cartNumber, at);
 }
 
 function selectedOutletOrThrow() {

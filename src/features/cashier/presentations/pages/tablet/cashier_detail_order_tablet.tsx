@@ -17,6 +17,7 @@ import { appBarHeight } from '../../../../../core/widgets/app_bar/app_bars';
 import { CustomGradientButton } from '../../../../../core/widgets/buttons/custom_gradient_button';
 import { CustomOutlinedButton } from '../../../../../core/widgets/buttons/custom_outlined_button';
 import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
+import { SavedOrderBackButton } from '../../widgets/saved_order_back_button';
 import { ValueNotifier, useNotifier } from '../../../../../core/widgets/form/value_notifier';
 import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import type { CartLocal, CartLocalDetailItem } from '../../../../cart/data/models/cart_local';
@@ -235,17 +236,7 @@ export function CashierDetailOrderTablet({ orderData, isFromCheckIn }: { orderDa
   return (
     <div data-testid="saved-order-detail-tablet" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFF' }}>
       <header style={{ height: appBarHeight, display: 'flex', alignItems: 'center', padding: '0 8px', boxShadow: '0 0.5px 1px rgba(0,0,0,0.2)', flex: 'none' }}>
-        <button
-          type="button"
-          aria-label="back"
-          onClick={() => {
-            leave();
-            navigatorKey.navigator.pop();
-          }}
-          style={{ border: 0, background: 'transparent', cursor: 'pointer', padding: 8 }}
-        >
-          <SvgIcon path="assets/svgs/icons/arrow-left.svg" width={24} color="#272727" />
-        </button>
+        <SavedOrderBackButton onLeave={leave} />
         <span style={{ width: 16 }} />
         {BrovTexts.getStyle({ text: t.orderDetailPage.texts.title, styleName: 'semiBold', typeName: 'headline1' })}
         <span style={{ flex: 1 }} />

@@ -11,6 +11,7 @@ import { BrovTexts } from '../../../../../core/styles/brov_texts';
 import { CustomAppBarTablet } from '../../../../../core/widgets/app_bar/app_bars';
 import { CircularProgress } from '../../../../../core/widgets/common/progress';
 import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
+import { SavedOrderBackButton } from '../../widgets/saved_order_back_button';
 import { CustomSwitchTile } from '../../../../../core/widgets/controls/switches';
 import { DialogBaseV2 } from '../../../../../core/widgets/dialog/dialog_frames';
 import { useDialogRoute } from '../../../../../core/widgets/dialog/dialog_host';
@@ -219,17 +220,7 @@ export function CashierListOrderTablet({ isFromCheckIn }: { isFromCheckIn: boole
       {CustomAppBarTablet.newAppBar(tt.texts.title, {
         isAddBorder: true,
         leading: (
-          <button
-            type="button"
-            aria-label="back"
-            onClick={() => {
-              leave();
-              navigatorKey.navigator.pop();
-            }}
-            style={{ border: 0, background: 'transparent', cursor: 'pointer', padding: 8 }}
-          >
-            <SvgIcon path="assets/svgs/icons/arrow-left.svg" width={24} color="#272727" />
-          </button>
+          <SavedOrderBackButton onLeave={leave} />
         ),
       })}
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px' }}>
