@@ -92,16 +92,19 @@ async function startTerminal(profile: ProfileName) {
   return { page, link, errors, terminalDb: join(appDir, 'brovendi.db'), backendDb: join(backendDir, DATABASE_FILE) };
 }
 
-/** Rings up one product and pays it in cash; answers the cart number of the sale, found queued in the outbox. */
-async function cashSale(road: Road, terminalDb: string): Promise<string> {
+/** Rings up one product and pays it in cash; answers the cart number of the sale, found queued in the outbox, and its total. */
+async function cashSale(road: Road, terminalDb: string): Promise<{ cartNumber: string; grandTotal: number }> {
   await road.addProduct('Es Teh Manis', 1);
   await road.toPayment();
-  await road.payCash(100_000);
+  const completion = await road.payCash(100_000);
   await road.newSale();
   const [sale] = rows<{ cart_number: string }>(terminalDb, "SELECT identifier AS cart_number FROM outbox WHERE name = 'order_checkout' ORDER BY id DESC LIMIT 1");
   expect(sale, 'the sale is queued in the outbox').toBeDefined();
-  return sale!.cart_number;
+  return { cartNumber: sale!.cart_number, grandTotal: completion.figures.grandTotal };
 }
+
+type OrderRow = { id: number; order_number: string; status: string; order_status: string; grand_total: number };
+const localOrders = (terminalDb: string) => rows<OrderRow>(terminalDb, "SELECT id, order_number, status, order_status, grand_total FROM orders WHERE status = 'OFFLINE'");
 
 const bookedSales = (backendDb: string, cartNumber: string) => rows<{ n: number }>(backendDb, 'SELECT COUNT(*) AS n FROM pos_sales WHERE cart_number = ?', cartNumber)[0]!.n;
 const queuedRows = (terminalDb: string, cartNumber: string) =>
@@ -134,9 +137,16 @@ describe.each(['desktop', 'phone'] as const)('a sale while the backend is out of
     // the terminal notices the backend is gone (its toast), and the cashier sells on
     link.mode = 'cut';
     await page.getByText(OFFLINE_TOAST).first().waitFor({ timeout: 40_000 });
-    const offline = await cashSale(road, terminalDb);
+    const sale = await cashSale(road, terminalDb);
+    const offline = sale.cartNumber;
     expect(queuedRows(terminalDb, offline).map((r) => r.name)).toContain('order_checkout');
     expect(bookedSales(backendDb, offline)).toBe(0);
+    // the history has the sale's own order at once: numbered by this terminal, with the sale's total
+    const [local] = localOrders(terminalDb);
+    expect(localOrders(terminalDb)).toHaveLength(1);
+    expect(local).toMatchObject({ order_status: 'COMPLETED', grand_total: sale.grandTotal });
+    expect(local!.order_number).toMatch(/^[A-Z0-9]{1,8}-\d{6}$/);
+    expect(local!.id).toBeLessThan(0);
 
     // back online: the connectivity monitor notices, the outbox goes, and the pull follows it
     link.mode = 'pass';
@@ -146,10 +156,16 @@ describe.each(['desktop', 'phone'] as const)('a sale while the backend is out of
     await expect.poll(() => queuedRows(terminalDb, offline), { timeout: 30_000, interval: 500 }).toEqual([]);
     await page.getByText(id().dialogSync.texts.complete).first().waitFor({ timeout: 60_000 });
     expect(bookedSales(backendDb, offline)).toBe(1);
+    // the write-back made that order the backend's: its id and number, once
+    const [booked] = rows<{ order_number: string }>(backendDb, 'SELECT order_number FROM pos_sales WHERE cart_number = ?', offline);
+    const written = rows<OrderRow>(terminalDb, 'SELECT id, order_number, status, order_status, grand_total FROM orders WHERE order_number = ?', booked!.order_number);
+    expect(written).toEqual([expect.objectContaining({ status: 'ONLINE', grand_total: sale.grandTotal })]);
+    expect(written[0]!.id).toBeGreaterThan(0);
+    expect(localOrders(terminalDb)).toEqual([]);
 
     // a sale the backend refuses stays queued and is shown with the backend's answer
     link.mode = 'refuse sales';
-    const refused = await cashSale(road, terminalDb);
+    const refused = (await cashSale(road, terminalDb)).cartNumber;
     expect(refused).not.toBe(offline);
     await expect.poll(() => queuedRows(terminalDb, refused).find((r) => r.name === 'order_checkout')?.status, { timeout: 30_000, interval: 500 }).toBe(2);
     await openSynchronisationSettings(page, profile);
