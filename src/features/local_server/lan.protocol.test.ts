@@ -131,6 +131,8 @@ describe('entity payload', () => {
     ['an order header without its outlet', { cart_parent: [{ ...header, outlet_id: undefined }] }],
     ['a line without a name', { cart: [{ quantity: 1, price: 1 }] }],
     ['a grand total that is not a number', { cart_parent: [{ ...header, grand_total: '5000' }] }],
+    ['a brand without its id', { brand_id: 3, brand: [{ name: 'B' }] }],
+    ['a variant without its product', { product_id: 3, product_variant: [{ id: 4 }] }],
   ])('refuses %s', (_name, map) => expect(() => NearbyPayloadModel.fromMap(map)).toThrow());
 
   it('reads a deleted record as its id with no list', () => {

@@ -153,7 +153,30 @@ function cartLine(o: JsonRecord): JsonRecord {
   return { ...o };
 }
 
-const ELEMENT: Partial<Record<Field, (o: JsonRecord) => JsonRecord>> = { taxSetting, cartParent, cart: cartLine };
+/** A master record names itself by its backend id. */
+const keyed =
+  (list: string, keys: string[] = ['id']) =>
+  (o: JsonRecord): JsonRecord => {
+    for (const k of keys) req(o, k, isInt, 'an integer', list);
+    return { ...o };
+  };
+
+const ELEMENT: Partial<Record<Field, (o: JsonRecord) => JsonRecord>> = {
+  taxSetting,
+  cartParent,
+  cart: cartLine,
+  category: keyed('category'),
+  brand: keyed('brand'),
+  unit: keyed('unit'),
+  outlet: keyed('outlet'),
+  membership: keyed('membership'),
+  customers: keyed('customers'),
+  product: keyed('product'),
+  productVariant: keyed('product_variant', ['id', 'product_id']),
+  mappingProductToOutlet: keyed('mapping_product_to_outlet', ['product_id', 'outlet_id']),
+  paymentMethodNonCash: keyed('payment_method_non_cash'),
+  paymentTransfer: keyed('payment_transfer'),
+};
 
 export const NearbyPayloadModel = {
   /** Reads a payload of any kind; a value of the wrong type fails the whole read. */
