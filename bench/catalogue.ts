@@ -3,7 +3,7 @@
 // raw through better-sqlite3 with statements prepared beforehand. And the cold start of the
 // cashier page in the browser until its first product tile, at the same catalogue size.
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -41,6 +41,8 @@ export interface CatalogueQueryBench {
 }
 
 export interface CatalogueColdStartBench {
+  /** Why nothing was measured (no built interface to open), else null. */
+  missing: string | null;
   /** From opening the app to the first product tile, less the splash's fixed wait. */
   ms: number;
   /** From opening the app, the splash's fixed wait included. */
@@ -113,6 +115,8 @@ export async function benchCatalogueQueries(rounds = 25): Promise<CatalogueQuery
 }
 
 export async function benchCatalogueColdStart(rounds = 3): Promise<CatalogueColdStartBench> {
+  const uiDir = process.env['E2E_UI_DIR'] ?? join(import.meta.dirname, '..', 'dist', 'ui');
+  if (!existsSync(join(uiDir, 'index.html'))) return { missing: `no built interface in ${uiDir} (npm run build)`, ms: NaN, openMs: NaN, cashierMs: NaN, goalMs: 2000 };
   const cleanups = new Cleanups();
   const browser = await launchBrowser();
   try {
@@ -121,7 +125,7 @@ export async function benchCatalogueColdStart(rounds = 3): Promise<CatalogueCold
     const times = [];
     for (let i = 0; i < rounds; i++) times.push(await coldStartToFirstTile(terminal));
     const openMs = median(times.map((x) => x.openMs));
-    return { ms: openMs - SPLASH_DELAY_MS, openMs, cashierMs: median(times.map((x) => x.cashierMs)), goalMs: 2000 };
+    return { missing: null, ms: openMs - SPLASH_DELAY_MS, openMs, cashierMs: median(times.map((x) => x.cashierMs)), goalMs: 2000 };
   } finally {
     await cleanups.run();
     await browser.close();
@@ -134,6 +138,7 @@ export function formatCatalogueQuery(r: CatalogueQueryBench): string {
 }
 
 export function formatCatalogueColdStart(r: CatalogueColdStartBench): string {
+  if (r.missing !== null) return `catalogue at ${PRODUCTS.toLocaleString('en')} products, cold start of the cashier page: not measured, ${r.missing}`;
   const met = r.ms < r.goalMs ? 'met' : 'NOT met';
   return (
     `catalogue at ${PRODUCTS.toLocaleString('en')} products, cold start of the cashier page to its first product tile: ${r.ms.toFixed(0)} ms (goal < ${r.goalMs} ms: ${met}; ` +
