@@ -1,5 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AxiosError } from 'axios';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { startScriptedServer, type ReceivedRequest, type ScriptedAnswer, type ScriptedServer } from '../../../../../test/fixtures/rest_server';
 import { progressSync } from '../../../../commons';
@@ -84,6 +85,19 @@ describe('a paged pull', () => {
     const answer = await pull();
     expect(answer.getLeft()).toEqual(failure);
     expect(written).toEqual([]);
+  });
+
+  it('sends a request once more when its connection was reset before any answer, and fails on a second reset', async () => {
+    server.script = (r) => page(pageOf(r), [1], 1);
+    let resets = 1;
+    DioHelper.dio.interceptors.request.use((config) => {
+      if (resets-- > 0) config.adapter = async () => Promise.reject(new AxiosError('read ECONNRESET', 'ECONNRESET', config));
+      return config;
+    });
+    expect((await pull()).getRight()).toBe(true);
+    expect(written).toEqual([[1]]);
+    resets = 2;
+    expect((await pull()).getLeft()).toBeInstanceOf(ServerFailure);
   });
 
   it('fails the step when its store cannot keep the records', async () => {

@@ -141,9 +141,23 @@ export function syncQuery(page: number, options: SyncOptions, now: Date = new Da
 /** One GET of a pull. Transport errors reach the caller. */
 export async function syncGet(dio: AxiosInstance, page: number, path: string, options: SyncOptions = {}): Promise<AxiosResponse> {
   const params = syncQuery(page, options);
-  const response = await dio.get(path, params === undefined ? {} : { params });
+  const get = () => dio.get(path, params === undefined ? {} : { params });
+  let response: AxiosResponse;
+  try {
+    response = await get();
+  } catch (e) {
+    // a kept-alive connection the backend closed while a long write held this process answers a
+    // reset before any byte of the answer: the request never reached it, so it is sent once more
+    if (!isResetBeforeAnswer(e)) throw e;
+    response = await get();
+  }
   SyncClock.observe(response);
   return response;
+}
+
+function isResetBeforeAnswer(e: unknown): boolean {
+  if (!axios.isAxiosError(e) || e.response) return false;
+  return e.code === 'ECONNRESET' || /\bECONNRESET\b/.test(e.message);
 }
 
 type Json = Record<string, unknown>;
