@@ -1,0 +1,121 @@
+/**
+ * Reprints and kitchen tickets through the printing engine to a fake printer connection: what
+ * reaches the printer is read back from the bytes it was sent.
+ */
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { getIt } from '../../../../core/di/get_it';
+import { right } from '../../../../core/error/either';
+import { BlocProvider } from '../../../../core/state/react';
+import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
+import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
+import { installPreferences } from '../../../../core/widgets/test_support/memory_preferences';
+import { cart, cartBlocPerTest, line } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
+import type { ReceiptSources } from '../../../printing/engine/print_format_helper';
+import { blankLayout, DestinationParentEntity, PrinterEntity, type DestinationEntity } from '../../../printing/domain/entities/printer_entities';
+import { PrintingAction, type PrintingUi } from '../../../printing/engine/printing_action';
+import { PrinterConnectionManager } from '../../../printing/engine/printing_connection';
+import { PrintingServiceImpl } from '../../../printing/engine/printing_service';
+import { PrintingServiceKey } from '../../../printing/printing_module';
+import { orderDetailPrintingOf, showCashierOrderDetailPrint } from './dialog_cashier_order_detail_print';
+import { showSaveCartLocal, type SaveCartServices } from './dialog_save_cart_local';
+import { printOrder } from './print_order';
+
+/** A network printer that takes every connection and keeps what it was sent. */
+class FakePrinterConnection extends PrinterConnectionManager {
+  readonly jobs: string[] = [];
+  override async connectNetwork(): Promise<boolean> {
+    return true;
+  }
+  override async sendNetwork(bytes: Uint8Array): Promise<boolean> {
+    this.jobs.push(Buffer.from(bytes).toString('latin1'));
+    return true;
+  }
+}
+
+const ui: PrintingUi = { toast: () => undefined, showEmptyPrinter: () => undefined, showPrintError: () => undefined };
+const sources: ReceiptSources = {
+  outlet: () => ({ name: 'Kemang', address: 'Jl. Kemang 1', phone: '0812' }),
+  cashierName: () => 'Ani',
+  businessName: () => 'Kopi Kita',
+  businessEmail: () => null,
+  queue: () => 1,
+  latestOrderNumber: async () => '1',
+  onlineReceiptHost: async () => 'https://receipt.test',
+  now: () => new Date(2026, 11, 26, 9, 0),
+};
+
+const destination = (id: number, name: string): DestinationEntity => ({ id: String(id), printerId: 1, destinationId: id, destinationName: name, copyAmount: 1, isActive: true, isAutoPrintOrder: true, isAutoPrintVoid: false, isAutoPrintPaid: false });
+const parent = (id: number, name: string): DestinationParentEntity => ({ ...DestinationParentEntity.empty(name), id: String(id), groupId: '0', layout: blankLayout(String(id)) });
+const kitchen = parent(7, 'Kitchen');
+
+let connection: FakePrinterConnection;
+const newHarness = cartBlocPerTest();
+
+beforeEach(() => {
+  installPreferences({ selected_outlet: JSON.stringify({ id: 1, name: 'Kemang' }) } as never);
+  connection = new FakePrinterConnection();
+  const printer: PrinterEntity = { ...PrinterEntity.empty([destination(7, 'Kitchen')]), id: '1', name: 'Dapur', printerType: 'WiFi / LAN', address: '10.0.0.9', port: '9100' };
+  const service = new PrintingServiceImpl(
+    { call: async () => right([printer]) } as never,
+    { call: async () => right([kitchen]) } as never,
+    () => new PrintingAction({ manager: connection, ui, sources }),
+    () => undefined,
+  );
+  getIt.registerSingleton(PrintingServiceKey, service);
+});
+afterEach(() => {
+  act(() => closeAllDialogs());
+  getIt.unregister(PrintingServiceKey);
+});
+
+/** The quantity printed under each item's name on a ticket; null for an item not printed. */
+function printed(job: string, names: readonly string[]): Record<string, number | null> {
+  // control bytes (the printer's commands) become bars, the text stays
+  const text = job.replace(/[\x00-\x1f\x7f-\xff]/g, '|');
+  return Object.fromEntries(
+    names.map((name) => {
+      const at = text.indexOf(name);
+      if (at < 0) return [name, null];
+      const rest = text.slice(at + name.length);
+      const item = rest.slice(0, rest.indexOf('-----') < 0 ? undefined : rest.indexOf('-----'));
+      const qty = /\|(\d+)\s/.exec(item)?.[1];
+      return [name, qty === undefined ? null : Number(qty)];
+    }),
+  );
+}
+
+describe('order tickets through the printing engine', () => {
+  it('a partial reprint sends the printer the quantities typed and only the chosen lines', async () => {
+    render(<DialogHost />);
+    act(() => void showCashierOrderDetailPrint(cart([line({ productId: 1, name: 'Kopi Susu', quantity: 3 }), line({ productId: 2, name: 'Roti Bakar', quantity: 2 })], { cartNumber: 'R-1' }), { ...orderDetailPrintingOf(() => getIt.get(PrintingServiceKey)), destinations: async () => ({ parents: [kitchen], printers: [] }) }));
+    const [kopi, roti] = await screen.findAllByTestId('print-line');
+    fireEvent.change(kopi!.querySelector('input')!, { target: { value: '2' } });
+    fireEvent.click(within(roti!).getByRole('checkbox'));
+    fireEvent.click(within(screen.getByTestId('print-continue')).getByRole('button'));
+    fireEvent.click((await screen.findAllByTestId('print-destination'))[0]!);
+    await waitFor(() => expect(connection.jobs).toHaveLength(1));
+    expect(printed(connection.jobs[0]!, ['Kopi Susu', 'Roti Bakar'])).toEqual({ 'Kopi Susu': 2, 'Roti Bakar': null });
+  });
+
+  it('the kitchen gets the stored order with its notes once the save has succeeded', async () => {
+    const harness = newHarness();
+    harness.bloc.emit(harness.bloc.state.copyWith({ cartData: cart([line({ productId: 1, name: 'Kopi Susu', quantity: 2, note: 'tanpa gula' })], { cartNumber: 'K-1' }) }));
+    render(
+      <BlocProvider value={harness.bloc}>
+        <DialogHost />
+      </BlocProvider>,
+    );
+    const services: SaveCartServices = { storedCart: async () => null, printTickets: (c) => printOrder(c, null, { isAutoPrintOrder: true }) };
+    let closed: Promise<boolean> = Promise.resolve(false);
+    act(() => void (closed = showSaveCartLocal(services)));
+    const dialog = await screen.findByTestId('save-order-dialog');
+    expect(connection.jobs).toEqual([]);
+    fireEvent.change(dialog.querySelector('input[name=save-order-notes]')!, { target: { value: 'Meja 9' } });
+    fireEvent.click(within(screen.getByTestId('save-order-save')).getByRole('button'));
+    expect(await closed).toBe(true);
+    await waitFor(() => expect(connection.jobs).toHaveLength(1));
+    expect(printed(connection.jobs[0]!, ['Kopi Susu'])).toEqual({ 'Kopi Susu': 2 });
+    expect(connection.jobs[0]).toContain('tanpa gula');
+  });
+});
