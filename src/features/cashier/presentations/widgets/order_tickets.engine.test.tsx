@@ -72,7 +72,7 @@ afterEach(() => {
 /** The quantity printed under each item's name on a ticket; null for an item not printed. */
 function printed(job: string, names: readonly string[]): Record<string, number | null> {
   // control bytes (the printer's commands) become bars, the text stays
-  const text = job.replace(/[\x00-\x1f\x7f-\xff]/g, '|');
+  const text = [...job].map((c) => (c.charCodeAt(0) < 0x20 || c.charCodeAt(0) > 0x7e ? '|' : c)).join('');
   return Object.fromEntries(
     names.map((name) => {
       const at = text.indexOf(name);
