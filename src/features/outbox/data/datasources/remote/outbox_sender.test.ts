@@ -174,6 +174,19 @@ describe('a sending run', () => {
     expect(await new OutboxAttempts(() => w.db).failingRows()).toEqual([expect.objectContaining({ accepted: true, lastError: expect.any(String) })]);
   });
 
+  it('posts a sent row again, under a new key, once it was rewritten while its write-back was still to be done', async () => {
+    const row = await w.insertRow({ identifier: 'C-7', payload: '{"n":1}' });
+    server.script = () => ok({ order_cart: { id: 1 } });
+    await sender.sendOutbox();
+    expect(await w.rows('outbox')).toEqual([expect.objectContaining({ status: 1 })]);
+    await w.db.update('outbox', { payload: '{"n":2}' }, { where: 'id = ?', whereArgs: [row.id] });
+    server.script = () => ok(null);
+    expect((await sender.sendOutbox()).isRight()).toBe(true);
+    expect(server.requests.map((r) => r.body)).toEqual(['{"n":1}', '{"n":2}']);
+    expect(server.requests[1]!.headers['idempotency-key']).not.toBe(server.requests[0]!.headers['idempotency-key']);
+    expect(await w.rows('outbox')).toEqual([]);
+  });
+
   it('writes a kept answer back on a later run once it can, without posting again', async () => {
     await w.db.insert('cart_parent', { cart_number: 'C-6', outlet_id: 1, cashier_id: 3, membership: 1, created_at: 'x' });
     await w.insertRow({ identifier: 'C-6', payload: '{"order_cart":{}}' });
