@@ -184,7 +184,7 @@ describe('the whole road of a sale', () => {
   it('records through the checkout holder, queues the outbox row with its order, and adds the sale to the open shift', async () => {
     const outbox = new OutboxService(new CustomerHandler(() => db), () => db, new CategoryHandler(() => db), new OrdersHandler(() => db), () => {
       throw new Error('not used');
-    }, async () => {});
+    });
     const recording = new CheckoutServiceDB(() => db, () => {}, () => clock);
     const repo = new CheckoutRepositoryImpl(new CheckoutRemoteDataSourceImpl(), new CheckoutLocalDataSourceImpl(recording), async () => false);
     const bloc = new CheckoutPosBloc(new DoCheckoutUseCase(repo), new DoCheckoutUseCaseV2(repo));
