@@ -73,6 +73,21 @@ describe('starting and stopping the broker connection', () => {
     expect(config.connection).toBeNull();
   });
 
+  it('tells once that no broker is reachable, however often it tries', async () => {
+    const config = new RabbitMQConfig(() => node.services.amqp, () => ({ host: '127.0.0.1', port: 1 }));
+    const bloc = new RabbitmqBloc({ config, login: { getUserRabbitLogin: async () => right({ username: 'guest', password: 'guest' }) } });
+    open.push(bloc);
+    for (let attempt = 0; attempt < 3; attempt++) {
+      bloc.add(RabbitmqEvent.started());
+      await settled(bloc, RabbitmqStatus.failure);
+      bloc.add(RabbitmqEvent.closed());
+      await settled(bloc, RabbitmqStatus.initial);
+    }
+    const warnings = logs.filter((r) => r.level === 'warn' && r.message.includes('not reachable'));
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]!.message).toContain('works on without pushes');
+  });
+
   it('connects with zero identifiers and declares nothing without a selected outlet, and skips messages without payload', async () => {
     const { bloc, config } = blocWith(async () => right({ username: 'guest', password: 'guest' }));
     bloc.add(RabbitmqEvent.started());
