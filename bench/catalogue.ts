@@ -15,7 +15,6 @@ import { setConsoleLogging } from '../src/core/logger/logger';
 import { OutletModel } from '../src/core/models/outlet_model';
 import { PagingRequestParams } from '../src/core/models/pagination_request_params';
 import { setPlatform } from '../src/core/platform';
-import { PreferenceMemory } from '../src/core/platform/preference_memory';
 import type { SqlRow, SqlValue, SqliteDatabase } from '../src/core/platform/sqlite_database';
 import { ProductFilterParams } from '../src/features/products/data/models/product_filter_params';
 import { ProductServiceDB, productOrderKey } from '../src/features/products/data/datasources/product_service_db';
@@ -23,14 +22,8 @@ import { seedCatalogue, seedRules } from '../test/fixtures/catalogue_seed';
 import { coldStartToFirstTile, startCatalogueTerminal } from '../test/e2e/catalogue_terminal';
 import { launchBrowser } from '../test/e2e/harness';
 import { Cleanups } from '../test/e2e/terminal_support';
-import { alternate, median } from './measure';
+import { alternate, median, MemoryPreferences } from './measure';
 
-class MemoryPreferences extends PreferenceMemory {
-  protected async commit(): Promise<boolean> {
-    return true;
-  }
-  async reload(): Promise<void> {}
-}
 
 export interface CatalogueQueryBench {
   name: string;

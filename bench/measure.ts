@@ -1,3 +1,5 @@
+import { PreferenceMemory } from '../src/core/platform/preference_memory';
+
 // Timing helpers of the benchmarks.
 
 export function median(values: number[]): number {
@@ -26,4 +28,12 @@ export async function alternate(rounds: number, baseline: () => Promise<void>, c
     b.push(performance.now() - t);
   }
   return [median(a), median(b)];
+}
+
+/** Preferences that live only in memory, so that no benchmark counts the preference file's own writes. */
+export class MemoryPreferences extends PreferenceMemory {
+  protected async commit(): Promise<boolean> {
+    return true;
+  }
+  async reload(): Promise<void> {}
 }

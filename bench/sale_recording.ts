@@ -15,21 +15,12 @@ import { selectedOutletKey } from '../src/core/helpers/outlet_helper';
 import { setConsoleLogging } from '../src/core/logger/logger';
 import { OutletModel } from '../src/core/models/outlet_model';
 import { setPlatform } from '../src/core/platform';
-import { PreferenceMemory } from '../src/core/platform/preference_memory';
 import type { SqliteDatabase } from '../src/core/platform/sqlite_database';
 import { CartLocalDetailItem } from '../src/features/cart/data/models/cart_local';
 import { CheckoutServiceDB } from '../src/features/checkout/data/datasources/checkout_service_db';
 import { CheckoutModelV2, PaymentItemModel } from '../src/features/checkout/data/models/checkout_models';
 import { OutboxModel } from '../src/features/outbox/data/models/outbox_model';
-import { median } from './measure';
-
-/** Preferences that live only in memory. */
-class MemoryPreferences extends PreferenceMemory {
-  protected async commit(): Promise<boolean> {
-    return true;
-  }
-  async reload(): Promise<void> {}
-}
+import { median, MemoryPreferences } from './measure';
 
 export interface SaleRecordingBench {
   name: string;
