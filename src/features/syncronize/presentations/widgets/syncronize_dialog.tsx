@@ -138,10 +138,16 @@ function bounds(): { left: number; right: number; top: number; bottom: number } 
 
 /**
  * The floating percentage of a running synchronisation over the pages of the main layout. It can
- * be dragged; let go, it glides to the nearer side. A tap opens the progress dialog.
+ * be dragged; let go, it glides to the nearer side. A tap opens the progress dialog. Nothing
+ * where the application has no coordinator (a layout shown on its own).
  */
 export function SyncronizeFloatingProgress(): ReactNode {
-  const bloc = useSyncBloc();
+  const provided = useOptionalBloc(SyncronizeBloc);
+  const bloc = provided ?? (getIt.isRegistered(SyncronizeBloc) ? getIt.get(SyncronizeBloc) : null);
+  return bloc ? <FloatingProgress bloc={bloc} /> : null;
+}
+
+function FloatingProgress({ bloc }: { bloc: SyncronizeBloc }): ReactNode {
   const state = useBlocState(bloc);
   const { current, total } = usePageProgress();
   const [position, setPosition] = useState<{ x: number; y: number } | null>(null);
