@@ -106,10 +106,14 @@ describe('the product list request', () => {
   it.each([
     ['null data', envelope(true, 'ok', null)],
     ['an empty list', envelope(true, 'ok', [])],
-    ['success false without data', envelope(false, 'nope')],
   ])('reads %s as an empty list', async (_name, body) => {
     routes({ 'GET /product/detail/': { status: 200, json: body } });
     expect((await remote.getAllProducts(list())).getRight()).toEqual([]);
+  });
+
+  it('answers a refusal (success false) as a failure with its message, not as an empty list', async () => {
+    routes({ 'GET /product/detail/': { status: 200, json: envelope(false, 'nope', [item(1)]) } });
+    expect((await remote.getAllProducts(list())).getLeft()?.errorMessage).toBe('nope');
   });
 
   it('reads each item in order: an empty unit for a missing one, no brand for an empty one, the mapping ids', async () => {

@@ -190,6 +190,8 @@ export class ProductsRemoteDataSourceImpl extends ProductsRemoteDataSource {
     const query = { sort: 'asc', order: 'position', page: params.page, ...filterQuery(params, true), limit: params.limit };
     const sent = await send(() => this.dio().get(PRODUCT_LIST_PATH, { params: query }));
     if (sent.isLeft()) return left(sent.value);
+    // a refusal is not an empty catalogue
+    if (!DioResponse.isOk(sent.value)) return left(new ServerFailure(messageOf(sent.value)));
     return readWith(bodyOf(sent.value)['data'], (data) => (GlobalHelper.isEmpty(data) ? [] : asList(data, '"data"').map(readDetailItem)));
   }
 
