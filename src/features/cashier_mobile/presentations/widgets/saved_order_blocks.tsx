@@ -1,24 +1,21 @@
 import type { ReactNode } from 'react';
 import { navigatorKey } from '../../../../commons';
-import { getIt } from '../../../../core/di/get_it';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
-import { logger } from '../../../../core/logger/logger';
 import { PaymentsRoute } from '../../../../core/route/app_router_args';
 import { useBloc } from '../../../../core/state/react/bloc_provider';
 import { CustomBottomNavBarContainer } from '../../../../core/widgets/app_bar/app_bars';
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
+import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
+import { CustomOutlinedButton } from '../../../../core/widgets/buttons/custom_outlined_button';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import type { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
-import { CartLocalX } from '../../../cart/data/models/cart_local_x';
 import type { OrderAdjustment } from '../../../cart/data/models/order_adjustment';
 import { SelectLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
-import { PrinterHelper } from '../../../printing/engine/printing_service';
-import { PrintingServiceKey } from '../../../printing/printing_module';
 import { variantText } from './phone_cart_lines';
+import { printBill } from '../../../cashier/presentations/widgets/saved_order_actions';
 
-const log = logger('SavedOrderDetail');
 const red = '#FF000C';
 const rowHeight = 43;
 const handleHeight = 23;
@@ -92,19 +89,11 @@ export function ContainerBottom({ expanded, onToggle, cart, voidDialog, onFinish
     layouts.disabledIsAnyDialogOpened();
     if (voided === true) onFinished('resetTable');
   };
-  const printBill = () => {
-    if (!getIt.isRegistered(PrintingServiceKey)) {
-      log.warn('No printing service is registered; the bill is not printed');
-      return;
-    }
-    return PrinterHelper.printAll(getIt.get(PrintingServiceKey), '1', CartLocalX.toPrintModel(cart, { isBill: true }), '0');
-  };
   const pay = async () => {
     carts.add(new SelectLocalCartEvent(cart));
     const paid = await navigatorKey.navigator.push<boolean>(new PaymentsRoute({ totalPayment: cart.grandTotal ?? 0, isFromDetailOrderPos: true, cartLocal: cart }));
     if (paid === true) onFinished('pay');
   };
-  const outlined = { flex: 1, height: 40, border: `1px solid ${red}`, color: red, background: '#FFF5F5', borderRadius: 8 };
   return (
     <CustomBottomNavBarContainer>
       <div data-testid="totals-panel" style={{ height: totalsPanelHeight(expanded, adjustments.length), overflow: 'hidden', transition: 'height 200ms' }}>
@@ -120,15 +109,15 @@ export function ContainerBottom({ expanded, onToggle, cart, voidDialog, onFinish
       </div>
       {expanded ? null : <div style={{ height: 15 }} />}
       <div style={{ display: 'flex', gap: 8 }}>
-        <button type="button" style={outlined} onClick={() => void cancel()}>
-          {t.orderDetailPage.buttons.cancelOrder}
-        </button>
-        <button type="button" style={outlined} onClick={() => void printBill()}>
-          {t.cashierPage.popUp.shortcuts.reprintReceipt}
-        </button>
-        <button type="button" style={{ ...outlined, color: '#fff', border: 'none', background: `linear-gradient(90deg, ${red}, #FF5A5F)` }} onClick={() => void pay()}>
-          {t.orderDetailPage.buttons.pay}
-        </button>
+        <div style={{ flex: 1 }}>
+          <CustomOutlinedButton text={t.orderDetailPage.buttons.cancelOrder} textColor={red} borderColor={red} onTap={() => void cancel()} />
+        </div>
+        <div style={{ flex: 1 }}>
+          <CustomOutlinedButton text={t.cashierPage.popUp.shortcuts.reprintReceipt} textColor={red} borderColor={red} onTap={() => printBill(cart)} />
+        </div>
+        <div style={{ flex: 1 }}>
+          <CustomGradientButton text={t.orderDetailPage.buttons.pay} onTap={() => void pay()} />
+        </div>
       </div>
     </CustomBottomNavBarContainer>
   );
