@@ -5,7 +5,6 @@
  * through; what it stored is read from the terminal's database and compared with the backend's.
  */
 import Database from 'better-sqlite3';
-import { writeFileSync } from 'node:fs';
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -14,8 +13,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from '../../backend/db';
 import { startBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { PROFILES, VIEWPORTS, launchBrowser, startE2eHost, waitForBridge, type ProfileName } from './harness';
-import { Cleanups, signInOwner } from './terminal_support';
+import { launchBrowser, type ProfileName } from './harness';
+import { Cleanups, openTerminal, signInOwner } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 
@@ -88,24 +87,14 @@ const count = (file: string, sql: string) => {
   }
 };
 
-async function startTerminal(profile: ProfileName): Promise<{ page: Page; proxy: FaultyProxy; backendDir: string; appDir: string; errors: string[] }> {
+async function startTerminal(profile: ProfileName): Promise<{ page: Page; proxy: FaultyProxy; backendDir: string; appDir: string; errors: () => string[] }> {
   const backendDir = cleanups.tempDir('e2e-sync-backend-');
   const backend = await startBackend({ port: 0, dataDir: backendDir });
   cleanups.add(() => backend.close());
   const proxy = await faultyProxy(backend.origin);
   cleanups.add(() => proxy.close());
-  const appDir = cleanups.tempDir(`e2e-sync-${profile}-`);
-  writeFileSync(join(appDir, 'settings.json'), JSON.stringify(PROFILES[profile].settings));
-  const host = await startE2eHost({ appDir, localBackend: false, args: ['--backend-origin', proxy.origin] });
-  cleanups.add(() => host.close());
-  const context = await browser.newContext({ viewport: { ...VIEWPORTS[PROFILES[profile].viewport] } });
-  cleanups.add(() => context.close());
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
-  await page.goto(host.url);
-  await waitForBridge(page, 30_000);
-  return { page, proxy, backendDir, appDir, errors };
+  const { page, appDir, console } = await openTerminal(browser, cleanups, profile, { origin: proxy.origin, close: () => proxy.close() });
+  return { page, proxy, backendDir, appDir, errors: () => console.filter((l) => l.startsWith('pageerror')) };
 }
 
 describe('the synchronisation dialogs in the running app', () => {
@@ -139,6 +128,6 @@ describe('the synchronisation dialogs in the running app', () => {
     expect(backendUnits).toBeGreaterThan(0);
     expect(count(terminalDb, 'SELECT COUNT(*) AS n FROM unit')).toBe(backendUnits);
     expect(await page.getByTestId('sync-error-dialog').count()).toBe(0);
-    expect(errors).toEqual([]);
+    expect(errors()).toEqual([]);
   });
 });
