@@ -65,6 +65,22 @@ describe('the local units', () => {
     expect(await db.rawQuery('SELECT id_local, name, is_default FROM unit')).toEqual([{ ...before, name: 'Pieces', is_default: 1 }]);
   });
 
+  it('stores an absent change time as NULL and goes on with the batch; the next record with a time replaces it', async () => {
+    await db.delete('unit');
+    expect(await store.insertOrUpdateBatch([unit(1, 'Pcs', { updatedAt: null, createdAt: null }), unit(2, 'Box')])).toBe(true);
+    // NULL, never the text "null"
+    expect(await db.rawQuery('SELECT id, updated_at, created_at FROM unit ORDER BY id')).toEqual([
+      { id: 1, updated_at: null, created_at: null },
+      { id: 2, updated_at: '2024-01-01 08:00:00', created_at: null },
+    ]);
+    expect(await store.insertOrUpdateBatch([unit(1, 'Pieces'), unit(3, 'Kg')])).toBe(true);
+    expect((await db.rawQuery('SELECT id, name FROM unit ORDER BY id')).map((r) => [r['id'], r['name']])).toEqual([
+      [1, 'Pieces'],
+      [2, 'Box'],
+      [3, 'Kg'],
+    ]);
+  });
+
   it('fails the list on a row without its flags, and lists nothing with no outlet chosen', async () => {
     await db.insert('unit', { id: 4, vendor_id: 1, name: 'Old', quantity: 1, is_active: 1 });
     expect((await store.getAllUnit(page('1', '50'))).getLeft()?.errorMessage).toMatch(/is_default/);
