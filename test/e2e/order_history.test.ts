@@ -92,7 +92,7 @@ function backendRefunds(dir: string): { order_id: number; refund_total: number; 
 }
 
 /** A network printer at 127.0.0.1 that prints the receipts (the destinations of group 1) of the terminal's outlet. */
-function installPrinter(appDir: string): void {
+function installPrinter(appDir: string): number {
   const db = new Database(join(appDir, 'brovendi.db'), { fileMustExist: true });
   try {
     db.pragma('busy_timeout = 5000');
@@ -103,10 +103,12 @@ function installPrinter(appDir: string): void {
       const r = only(t, row);
       return Number(db.prepare(`INSERT INTO ${t} (${Object.keys(r).join(', ')}) VALUES (${Object.keys(r).map(() => '?').join(', ')})`).run(...Object.values(r)).lastInsertRowid);
     };
-    let receipts = (db.prepare('SELECT id FROM destination_parent WHERE group_id = 1 ORDER BY id LIMIT 1').get() as { id: number } | undefined)?.id;
-    receipts ??= insert('destination_parent', { name: 'Printer Kasir', group_id: 1 });
+    const found = (db.prepare('SELECT id FROM destination_parent WHERE group_id = 1 ORDER BY id LIMIT 1').get() as { id: number } | undefined)?.id;
+    const receipts = found ?? insert('destination_parent', { name: 'Printer Kasir', group_id: 1 });
     const printer = insert('printer', { name: 'Loopback Printer', paper_size: '58', printer_type: 'Network', address: '127.0.0.1', port: '9100', outlet_id: outlet });
     insert('destination', { printer_id: printer, destination_id: receipts, destination_name: 'Printer Kasir', copy_amount: 1, is_active: 1, is_auto_print_order: 0, is_auto_print_void: 0, is_auto_print_paid: 0 });
+    // the place of the receipt destination in the print dialog's list of destinations
+    return (db.prepare('SELECT id FROM destination_parent ORDER BY id').all() as { id: number }[]).findIndex((p) => p.id === receipts);
   } finally {
     db.close();
   }
@@ -139,6 +141,9 @@ describe.each(['desktop', 'phone'] as const)('order history on the %s profile', 
     cleanups.add(() => context.close());
     const page = await context.newPage();
     const errors: string[] = [];
+    // the page's console, written beside the screenshot when a step fails
+    const debug: string[] = [];
+    page.on('console', (m) => debug.push(`${m.type()}: ${m.text()}`));
     page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
     page.on('console', (m) => {
       // requests to the backend the test stopped fail, as they would on a shop's terminal
@@ -147,6 +152,7 @@ describe.each(['desktop', 'phone'] as const)('order history on the %s profile', 
     let passed = false;
     cleanups.add(async () => {
       if (!passed) await page.screenshot({ path: join(tmpdir(), `e2e-order-history-${profile}.png`) }).catch(() => undefined);
+      if (!passed) writeFileSync(join(tmpdir(), `e2e-order-history-${profile}.log`), `${host.output()}\n${debug.join('\n')}`);
     });
     await page.goto(host.url);
     await waitForBridge(page, 30_000);
@@ -192,7 +198,7 @@ describe.each(['desktop', 'phone'] as const)('order history on the %s profile', 
     expect(refund!.items.map((i) => [i.product_name, i.qty])).toEqual([[LINES[0].name, 2]]);
 
     // reprint: the receipt reaches the printer with the sale's figures
-    installPrinter(appDir);
+    const receiptDestination = installPrinter(appDir);
     // after the refund the phone is back on the order's detail; the desktop shows it beside the list
     await page.locator('[data-testid=order-detail] [data-testid=history-print] button').click();
     await page.locator('[data-testid=print-all] button').click();
@@ -203,6 +209,21 @@ describe.each(['desktop', 'phone'] as const)('order history on the %s profile', 
       expect(printed).toContain(grouped(lineTotal(l)));
     }
     expect(printed).toContain(sale.orderNumber);
+
+    // a partial reprint prints the quantities typed: one of the first line, none of the second
+    printer.received.length = 0;
+    const printLine = (name: string) => page.locator('[data-testid=print-line]', { hasText: name });
+    await printLine(LINES[0].name).locator('input').fill('1');
+    await printLine(LINES[1].name).getByRole('checkbox').click();
+    await page.locator('[data-testid=print-continue] button').click();
+    await page.locator('[data-testid=print-destination]').nth(receiptDestination).click();
+    await expect.poll(() => printer.received.length, { timeout: 20_000 }).toBeGreaterThan(0);
+    const partial = Buffer.concat(printer.received).toString('latin1');
+    expect(partial).toContain(LINES[0].name.slice(0, 12));
+    expect(partial).toContain(grouped(LINES[0].price));
+    expect(partial).not.toContain(grouped(lineTotal(LINES[0])));
+    expect(partial).not.toContain(LINES[1].name.slice(0, 8));
+    await page.getByRole('button', { name: 'Close' }).last().click();
     await page.getByRole('button', { name: 'Close' }).last().click();
     await page.locator('[data-testid=print-dialog]').waitFor({ state: 'detached' });
 
