@@ -11,6 +11,7 @@ import type { Browser } from 'playwright-core';
 import { createNodePlatform } from '../../host/platform/node_platform';
 import { DatabaseConfig } from '../../src/core/config/database_config';
 import type { ServiceDiscovery } from '../../src/core/platform/service_discovery';
+import type { TcpSockets } from '../../src/core/platform/tcp_sockets';
 import { recordingLanContext } from '../../src/features/local_server/lan_context.fixture';
 import { createNearbyLan, type NearbyLan } from '../../src/features/local_server/nearby_lan';
 import { boundTo } from '../../src/features/local_server/testing/bound_tcp';
@@ -41,6 +42,14 @@ const noDiscovery: ServiceDiscovery = {
   setLogging: () => undefined,
 };
 
+/**
+ * The host's connections to the second terminal leave from the loopback address too: an answer
+ * the second terminal sends to where a message came from goes to the host's own address.
+ */
+function answeringTheHost(tcp: TcpSockets): TcpSockets {
+  return { ...tcp, connect: (o) => tcp.connect({ ...o, host: o.host === '127.0.0.1' ? hostAddress! : o.host }) };
+}
+
 /** A second terminal of the outlet on this machine, at its loopback address: a client of the page. */
 async function secondTerminal(cleanups: Cleanups, selectedOutlet: string): Promise<NearbyLan> {
   const appDir = cleanups.tempDir('e2e-lan-peer-');
@@ -51,7 +60,7 @@ async function secondTerminal(cleanups: Cleanups, selectedOutlet: string): Promi
     config: { limit_log: 500, interval_broadcast_retry: 5, clear_queue_in_days: 3 },
     ip: '127.0.0.1',
     port: 4100,
-    tcp: boundTo('127.0.0.1', node.services.tcp),
+    tcp: answeringTheHost(boundTo('127.0.0.1', node.services.tcp)),
     discovery: noDiscovery,
     lanKey: () => shippedKey,
   });
@@ -113,6 +122,24 @@ async function turnOnAndConnect(cleanups: Cleanups, profile: 'desktop' | 'phone'
   await row.click();
   await page.getByText(t.localServer.fixed.deviceInfo, { exact: true }).waitFor();
   await page.getByText('127.0.0.1:4100', { exact: true }).waitFor();
+  await page.locator('[data-dialog=RTLocalServerDeviceInfoDialogTablet]').waitFor();
+  await page.getByRole('button', { name: 'Close' }).last().click();
+  await page.locator('[data-dialog=RTLocalServerDeviceInfoDialogTablet]').waitFor({ state: 'detached' });
+
+  // the connection test of every client: the second terminal answers
+  await page.getByRole('button', { name: t.localServer.setting.testConnection.button.text, exact: true }).click();
+  await page.getByText(t.localServer.fixed.testEmpty.split('\n')[0]!).waitFor();
+  await page.getByRole('button', { name: t.localServer.fixed.testButton, exact: true }).click();
+  const result = page.locator('[data-dialog=RTLocalServerTestConnectionDialogTablet] [data-result]');
+  await result.waitFor({ timeout: 15_000 });
+  expect(await result.getAttribute('data-result')).toBe('success');
+  await page.getByText(t.localServer.fixed.testToastSuccess).waitFor();
+  await page.getByRole('button', { name: 'Close' }).last().click();
+
+  // the history: no record went between them yet
+  await page.getByText(t.localServer.texts.dataSyncHistory, { exact: true }).click();
+  await page.getByText(t.localServer.popUp.dataSyncHistory.texts.noHistory.split('\n')[0]!).waitFor();
+  await page.getByRole('button', { name: 'Close' }).last().click();
   expect(lines.filter((l) => l.startsWith('pageerror') || l.startsWith('error'))).toEqual([]);
 }
 

@@ -78,7 +78,8 @@ export function RTLocalServerHistorySyncDialogTablet({ bloc }: { bloc: SettingLo
       setShown('LogHistoryLoading');
       if (s.logs.length) ToastHelper.show(h.toasts.successSync);
     } else if (s.type === 'LogHistoryLoaded') {
-      setShown((v) => (v === 'LogHistoryFailed' ? v : 'LogHistoryLoaded'));
+      // drawn for the latest state: after a failed read, the rows held before (or none)
+      setShown('LogHistoryLoaded');
     } else if (s.type === 'ReceivingMessage' || s.type === 'UpdatingMessage') {
       bloc.add({ type: 'LoadLogHistory' });
     }
