@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigatorKey } from '../../../../../commons';
+import { getIt } from '../../../../../core/di/get_it';
+import { StackNavigator } from '../../../../../core/route/navigator';
+import { NavigatorView } from '../../../../../core/route/navigator_view';
+import { BlocProvider } from '../../../../../core/state/react';
+import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
+import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
+import { AppliedPermissions } from '../../../../../core/widgets/permission/applied_permissions';
+import { cart, cartBlocPerTest, line, type CartBlocHarness } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
+import { SaveLocalCartEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
+import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
+import { PrinterHelper } from '../../../../printing/engine/printing_service';
+import { PrintingServiceKey } from '../../../../printing/printing_module';
+import { CashierDetailOrderTablet } from './cashier_detail_order_tablet';
+
+const newHarness = cartBlocPerTest();
+let harness: CartBlocHarness;
+let saves: SaveLocalCartEvent[];
+let bills: unknown[];
+
+const parked = () =>
+  cart([line({ productId: 1, name: 'Kopi Susu', quantity: 2, price: 10000, discount: 1000, discountType: 'nominal' }), line({ productId: 2, name: 'Roti', quantity: 1, price: 30000 })], {
+    cartNumber: 'a1b2c3d4-99',
+    orderCartId: 123,
+    subTotal: 48000,
+    ppn: 4800,
+    grandTotal: 52800,
+    globalDiscount: 0,
+    notes: 'Meja 4',
+  });
+
+function mount(order = parked()) {
+  harness = newHarness();
+  const open = cart([line({ name: 'Teh' })], { cartNumber: 'OPEN' });
+  harness.bloc.emit(harness.bloc.state.copyWith({ cartData: open }));
+  const add = harness.bloc.add.bind(harness.bloc);
+  vi.spyOn(harness.bloc, 'add').mockImplementation((e) => {
+    if (e instanceof SaveLocalCartEvent) saves.push(e);
+    else add(e);
+  });
+  const nav = new StackNavigator({ name: 'CashierDetailOrderRoute', path: '/cashier-detail-order-page' });
+  render(
+    <BlocProvider value={new LayoutsCubit()}>
+      <BlocProvider value={harness.bloc}>
+        <NavigatorView navigator={nav} navigatorKey={navigatorKey} mirror={false} buildPage={() => <CashierDetailOrderTablet orderData={order} isFromCheckIn={false} />} />
+        <DialogHost />
+      </BlocProvider>
+    </BlocProvider>,
+  );
+  return open;
+}
+
+beforeEach(() => {
+  saves = [];
+  bills = [];
+  getIt.registerSingleton(PrintingServiceKey, {} as never);
+  vi.spyOn(PrinterHelper, 'printAll').mockImplementation(async (_s, group, model) => void bills.push({ group, isBill: model.isBill, orderNumber: model.orderNumber }));
+});
+afterEach(() => {
+  act(() => closeAllDialogs());
+  getIt.unregister(PrintingServiceKey);
+  AppliedPermissions.set([]);
+  vi.restoreAllMocks();
+});
+
+describe('the tablet saved-order detail', () => {
+  it('shows each line net of its discount beside the struck gross total, the totals and the order’s number', () => {
+    mount();
+    const [kopi] = screen.getAllByTestId('saved-order-line');
+    expect(kopi!.textContent?.replace(/\u00a0/g, ' ')).toMatch(/2 x.*Rp 9\.000.*Rp 20\.000.*Rp 18\.000.*Discount Rp 1\.000/);
+    expect(screen.getByText('Subtotal (2 items)')).toBeTruthy();
+    expect(screen.getByText('PPN (10%)')).toBeTruthy();
+    expect(screen.getByTestId('saved-order-number').textContent).toBe('P000123');
+    expect(screen.getByTestId('saved-order-note').textContent).toBe('Meja 4');
+  });
+
+  it('stores a global discount on the parked order itself and leaves the cashier’s open cart alone', async () => {
+    AppliedPermissions.set([{ module: 'Cashier', permission: ['global_discount'] }] as never);
+    const open = mount();
+    fireEvent.click(screen.getByTestId('saved-order-discount-apply'));
+    const dialog = await screen.findByTestId('global-discount-dialog');
+    fireEvent.change(dialog.querySelector('input[name=global-discount-input]')!, { target: { value: '5000' } });
+    fireEvent.click(within(screen.getByTestId('global-discount-nominal')).getByRole('button'));
+    fireEvent.change(dialog.querySelector('input[name=global-discount-input]')!, { target: { value: '5000' } });
+    fireEvent.click(within(screen.getByTestId('global-discount-apply')).getByRole('button'));
+    await waitFor(() => expect(saves).toHaveLength(1));
+    expect(saves[0]).toMatchObject({ isAddOrderTable: false, isNeedToClearState: false });
+    expect(saves[0]!.cartData).toMatchObject({ cartNumber: 'a1b2c3d4-99', globalDiscount: 5000, discountType: 'nominal' });
+    expect(harness.bloc.state.cartData).toBe(open);
+  });
+
+  it('prints the bill with Print Bill and stores nothing; F9 also marks the order billed', async () => {
+    mount();
+    fireEvent.click(within(screen.getByTestId('saved-order-print-bill')).getByRole('button'));
+    fireEvent.click(within(screen.getByTestId('saved-order-print-bill')).getByRole('button'));
+    await waitFor(() => expect(bills).toHaveLength(2));
+    expect(saves).toEqual([]);
+    fireEvent.keyDown(window, { key: 'F9', code: 'F9' });
+    await waitFor(() => expect(bills).toHaveLength(3));
+    expect(bills[2]).toEqual({ group: '1', isBill: true, orderNumber: 'a1b2c3d4-99' });
+    expect(saves.map((s) => [s.cartData.billed, s.isNeedToClearState])).toEqual([[true, false]]);
+  });
+});
