@@ -60,6 +60,16 @@ export function RTLocalServerDeviceInfoWidgetTablet({ outletName, deviceId, addr
   );
 }
 
+/** A labelled switch that shows off and ignores toggles while its terminal is gone. */
+function LockedSwitchRow({ label, value, present, onChanged }: { label: string; value: boolean; present: boolean; onChanged: (v: boolean) => void }) {
+  return (
+    <div className={styles.settingRow}>
+      {text(label, 'body2', 'medium')}
+      <CustomSwitch value={present && value} label={label} onChanged={(v) => present && onChanged(v)} />
+    </div>
+  );
+}
+
 /** The connection and reconnection switches of a client; locked off while the terminal is gone. */
 export function RTLocalServerDeviceSettingWidgetTablet(props: {
   bloc: SettingLocalServerBloc;
@@ -79,30 +89,8 @@ export function RTLocalServerDeviceSettingWidgetTablet(props: {
   return (
     <div className={styles.content}>
       <div className={styles.heading}>{text(f.deviceSetting, 'body2', 'bold')}</div>
-      <div className={styles.settingRow}>
-        {text(f.connectionStatus, 'body2', 'medium')}
-        <CustomSwitch
-          value={present && connection}
-          label={f.connectionStatus}
-          onChanged={(v) => {
-            if (!present) return;
-            setConnection(v);
-            props.onConnection(v);
-          }}
-        />
-      </div>
-      <div className={styles.settingRow}>
-        {text(f.autoReconnect, 'body2', 'medium')}
-        <CustomSwitch
-          value={present && reconnect}
-          label={f.autoReconnect}
-          onChanged={(v) => {
-            if (!present) return;
-            setReconnect(v);
-            props.onReconnect(v);
-          }}
-        />
-      </div>
+      <LockedSwitchRow label={f.connectionStatus} value={connection} present={present} onChanged={(v) => (setConnection(v), props.onConnection(v))} />
+      <LockedSwitchRow label={f.autoReconnect} value={reconnect} present={present} onChanged={(v) => (setReconnect(v), props.onReconnect(v))} />
     </div>
   );
 }
