@@ -14,7 +14,7 @@ import { useBloc } from '../../../../core/state/react/bloc_provider';
 import { CalendarWidget } from '../../../../core/widgets/custom_date_picker/calendar_widget';
 import { useTextController } from '../../../../core/widgets/form/text_controller';
 import { ValueNotifier } from '../../../../core/widgets/form/value_notifier';
-import { ListOverlayDropDown } from '../../../../core/widgets/overlay/list_overlay';
+import { ListOverlayDropDown, type ListOverlayDropDownProps } from '../../../../core/widgets/overlay/list_overlay';
 import { SearchBoxTabletWidget } from '../../../../core/widgets/search/search_boxes';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { OrderStatus, OrderStatusX } from '../../domain/entities/order_status';
@@ -52,6 +52,15 @@ export function useFirstHistoryRequest(): void {
     const isHistory = kept.orderPlaceFrom === 'POS' && kept.orderDate !== null;
     bloc.add(OrdersEvent.getOrders(isHistory ? kept.copyWith({ page: 1 }) : firstHistoryFilter()));
   }, [bloc]);
+}
+
+/** One drop-down of the filter row, 38 high, sharing the row's width with the others. */
+function FilterDropDown<T>({ testId, ...props }: ListOverlayDropDownProps<T> & { testId: string }) {
+  return (
+    <div style={{ flex: '1 1 140px' }} data-testid={testId}>
+      <ListOverlayDropDown {...props} height={38} />
+    </div>
+  );
 }
 
 export function OrdersFilterWidget({ layout }: { layout: 'tablet' | 'phone' }) {
@@ -95,49 +104,41 @@ export function OrdersFilterWidget({ layout }: { layout: 'tablet' | 'phone' }) {
       <div style={{ flex: layout === 'phone' ? '1 1 100%' : '0 0 240px' }}>
         <CalendarWidget appliedRange={range} height={height} rangeChosenHandler={(r) => reload(current().copyWith({ orderDate: dateTimeRange(r.start, r.end) }))} />
       </div>
-      <div style={{ flex: '1 1 140px' }} data-testid="filter-status">
-        <ListOverlayDropDown
-          items={statusOptions}
-          value={selected.status}
-          hint={t.ordersPage.hints.allStatus}
-          height={height}
-          itemLabel={(s) => (s === null ? t.ordersPage.status.all : OrderStatusX.displayText(s))}
-          onChanged={(s) => reload(new OrdersRequestParams({ ...current(), orderStatus: s === null ? null : OrderStatusX.filterText(s) }))}
-        />
-      </div>
-      <div style={{ flex: '1 1 140px' }} data-testid="filter-payment">
-        <ListOverlayDropDown
-          items={paymentOptions}
-          value={selected.payment}
-          hint={t.ordersPage.hints.allMethods}
-          height={height}
-          itemLabel={(p) => (p === null ? t.ordersPage.hints.allMethods : PaymentMethodTypeX.name(p))}
-          onChanged={(p) => reload(current().copyWith({ paymentMethod: p === null ? null : paymentWord[p], isNullablePaymentMethod: true }))}
-        />
-      </div>
+      <FilterDropDown
+        testId="filter-status"
+        items={statusOptions}
+        value={selected.status}
+        hint={t.ordersPage.hints.allStatus}
+        itemLabel={(s) => (s === null ? t.ordersPage.status.all : OrderStatusX.displayText(s))}
+        onChanged={(s) => reload(new OrdersRequestParams({ ...current(), orderStatus: s === null ? null : OrderStatusX.filterText(s) }))}
+      />
+      <FilterDropDown
+        testId="filter-payment"
+        items={paymentOptions}
+        value={selected.payment}
+        hint={t.ordersPage.hints.allMethods}
+        itemLabel={(p) => (p === null ? t.ordersPage.hints.allMethods : PaymentMethodTypeX.name(p))}
+        onChanged={(p) => reload(current().copyWith({ paymentMethod: p === null ? null : paymentWord[p], isNullablePaymentMethod: true }))}
+      />
       {UserHelper.isMultiOutlet() && (
-        <div style={{ flex: '1 1 140px' }} data-testid="filter-outlet">
-          <ListOverlayDropDown
-            items={outlets}
-            value={selected.outlet}
-            hint={t.ordersPage.hints.allOutlets}
-            height={height}
-            itemLabel={(o) => (o === null ? t.ordersPage.hints.allOutlets : (o.name ?? ''))}
-            onChanged={(o) => reload(current().copyWith({ outlet: o, isNullableOutlet: true }))}
-          />
-        </div>
+        <FilterDropDown
+          testId="filter-outlet"
+          items={outlets}
+          value={selected.outlet}
+          hint={t.ordersPage.hints.allOutlets}
+          itemLabel={(o) => (o === null ? t.ordersPage.hints.allOutlets : (o.name ?? ''))}
+          onChanged={(o) => reload(current().copyWith({ outlet: o, isNullableOutlet: true }))}
+        />
       )}
       {layout === 'tablet' && (
-        <div style={{ flex: '1 1 140px' }} data-testid="filter-type">
-          <ListOverlayDropDown
-            items={OrderType.members.filter((o) => o !== OrderType.all).map((o) => o.text)}
-            value={selected.type}
-            hint={t.orderType.title}
-            height={height}
-            itemLabel={(o) => OrderTypeX.translatedFilter(o ?? OrderType.all.text)}
-            onChanged={(o) => reload(current().copyWith({ orderType: o ?? OrderType.all.text }))}
-          />
-        </div>
+        <FilterDropDown
+          testId="filter-type"
+          items={OrderType.members.filter((o) => o !== OrderType.all).map((o) => o.text)}
+          value={selected.type}
+          hint={t.orderType.title}
+          itemLabel={(o) => OrderTypeX.translatedFilter(o ?? OrderType.all.text)}
+          onChanged={(o) => reload(current().copyWith({ orderType: o ?? OrderType.all.text }))}
+        />
       )}
     </div>
   );
