@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { navigatorKey } from '../../../../../commons';
+import { right } from '../../../../../core/error/either';
+import { StackNavigator } from '../../../../../core/route/navigator';
+import { NavigatorView } from '../../../../../core/route/navigator_view';
+import { BlocProvider } from '../../../../../core/state/react';
+import { installViewport } from '../../../../../core/widgets/test_support/layout';
+import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
+import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
+import type { CartLocal, GetAllLocalCartParams } from '../../../../cart/data/models/cart_local';
+import { cart, cartBlocPerTest, FakeUseCase, line } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
+import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
+import { CashierListOrderMobile } from './cashier_list_order_mobile';
+
+const newHarness = cartBlocPerTest();
+
+function mount(carts: CartLocal[]) {
+  const list = new FakeUseCase<GetAllLocalCartParams | null, CartLocal[]>(() => right(carts));
+  const harness = newHarness({ list });
+  const nav = new StackNavigator({ name: 'DetailOrderRoute', path: '/detail-order-page' });
+  render(
+    <BlocProvider value={new LayoutsCubit()}>
+      <BlocProvider value={harness.bloc}>
+        <NavigatorView navigator={nav} navigatorKey={navigatorKey} mirror={false} buildPage={() => <CashierListOrderMobile />} />
+        <DialogHost />
+      </BlocProvider>
+    </BlocProvider>,
+  );
+  return list;
+}
+
+const badge = () => within(screen.getByRole('button', { name: 'Filter' })).queryByText(/\d/)?.textContent;
+const openDrawer = async () => {
+  fireEvent.click(screen.getByRole('button', { name: 'Filter' }));
+  return screen.findByTestId('saved-orders-drawer');
+};
+
+beforeEach(() => installViewport(390, 844, 200));
+afterEach(() => act(() => closeAllDialogs()));
+
+describe('the phone saved-orders list', () => {
+  it('shows each cart as a card with its number and status, and "Tidak ada data" for none', async () => {
+    mount([cart([line()], { cartNumber: 'c0ffee12-1', orderCartId: 0, notes: 'Meja 1' }), cart([line()], { cartNumber: 'x-2', orderCartId: 42 })]);
+    const cards = await screen.findAllByTestId('saved-order-card');
+    expect(cards.map((c) => [c.textContent?.includes('c0ffee12'), c.textContent?.includes('Offline')])).toEqual([
+      [true, true],
+      [false, false],
+    ]);
+    expect(cards[1]!.textContent).toContain('P00042');
+    expect(cards[1]!.textContent).toContain('Online');
+  });
+
+  it('filters by order type in the drawer only on Apply, counts it on the badge, and Reset goes back to the last seven days', async () => {
+    const list = mount([]);
+    expect(await screen.findByText('Tidak ada data')).toBeTruthy();
+    expect(badge()).toBe('1');
+    let drawer = await openDrawer();
+    fireEvent.click(within(drawer).getByText('TAKEAWAY'));
+    fireEvent.click(within(drawer).getByRole('button', { name: 'close' }));
+    expect(list.calls).toHaveLength(1);
+    expect(badge()).toBe('1');
+
+    drawer = await openDrawer();
+    fireEvent.click(within(drawer).getByText('TAKEAWAY'));
+    fireEvent.click(within(screen.getByTestId('saved-orders-apply')).getByRole('button'));
+    await waitFor(() => expect(list.calls).toHaveLength(2));
+    expect(list.calls[1]).toMatchObject({ orderType: 'TAKEAWAY', status: 'Semua', query: '' });
+    expect(badge()).toBe('2');
+
+    drawer = await openDrawer();
+    fireEvent.click(within(screen.getByTestId('saved-orders-reset')).getByRole('button'));
+    await waitFor(() => expect(list.calls).toHaveLength(3));
+    expect(list.calls[2]).toMatchObject({ orderType: null, status: 'Semua' });
+    const { start, end } = list.calls[2]!.period!;
+    expect(Math.round((end.getTime() - start.getTime()) / 86_400_000)).toBe(8);
+    expect(badge()).toBe('1');
+  });
+});
