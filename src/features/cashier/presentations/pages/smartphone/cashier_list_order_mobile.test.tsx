@@ -68,7 +68,7 @@ describe('the phone saved-orders list', () => {
     expect(list.calls[1]).toMatchObject({ orderType: 'TAKEAWAY', status: 'Semua', query: '' });
     expect(badge()).toBe('2');
 
-    drawer = await openDrawer();
+    await openDrawer();
     fireEvent.click(within(screen.getByTestId('saved-orders-reset')).getByRole('button'));
     await waitFor(() => expect(list.calls).toHaveLength(3));
     expect(list.calls[2]).toMatchObject({ orderType: null, status: 'Semua' });
