@@ -14,7 +14,7 @@ import type { ServiceDiscovery } from '../../src/core/platform/service_discovery
 import type { TcpSockets } from '../../src/core/platform/tcp_sockets';
 import { recordingLanContext } from '../../src/features/local_server/lan_context.fixture';
 import { createNearbyLan, type NearbyLan } from '../../src/features/local_server/nearby_lan';
-import { boundTo } from '../../src/features/local_server/testing/bound_tcp';
+import { boundTo } from '../fixtures/lan/bound_tcp';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { launchBrowser } from './harness';
 import { Cleanups, openDrawer, openTerminal, signInOwner } from './terminal_support';

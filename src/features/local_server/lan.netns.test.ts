@@ -15,7 +15,7 @@ import { ip, namespacesUnavailable, runSteps } from '../../../test/fixtures/netw
 import { until } from './testing/until';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const script = join(here, 'testing', 'lan_terminal.ts');
+const script = join(here, '..', '..', '..', 'test', 'fixtures', 'lan', 'lan_terminal.ts');
 const cssStub = join(here, 'testing', 'css_stub.mjs');
 const tag = String(process.pid % 10000);
 const HUB = `pos-hub-${tag}`;

@@ -11,7 +11,7 @@ import { encryptFrame } from './communication/frame_cipher';
 import { recordingLanContext } from './lan_context.fixture';
 import { NearbyDataModel, NearbyIdentifierModel, SessionState } from './nearby/data/models/nearby_models';
 import { createNearbyLan, type NearbyLan } from './nearby_lan';
-import { boundTo } from './testing/bound_tcp';
+import { boundTo } from '../../../test/fixtures/lan/bound_tcp';
 import { until } from './testing/until';
 import type { MessageUpdate } from './notifier/local_server_stream_notifier';
 

@@ -28,7 +28,7 @@ const PRICE = 12000;
 const KILL_WITHIN_MS = 150;
 const KILLED_STARTS = 2;
 
-const childSource = fileURLToPath(new URL('../../../testing/send_outbox_child.ts', import.meta.url));
+const childSource = fileURLToPath(new URL('../../../../../../test/fixtures/outbox/send_outbox_child.ts', import.meta.url));
 /** The child bundled once, so that each start takes a fraction of a second; beside node_modules, which it imports. */
 const bundleDir = fileURLToPath(new URL(`../../../../../../node_modules/.cache/outbox-kill-${process.pid}/`, import.meta.url));
 const child = join(bundleDir, 'send_outbox_child.mjs');
