@@ -1,0 +1,37 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { installNodePlatform, type InstalledPlatform } from '../../../test/fixtures/app_platform';
+import { DatabaseConfig } from '../../core/config/database_config';
+import { GetIt } from '../../core/di/get_it';
+import { DatabaseKey } from '../../core/module/injection_keys';
+import type { SqliteDatabase } from '../../core/platform/sqlite_database';
+import { registerCashier } from './cashier_module';
+import { CashierUserCubit } from './presentations/cubit/cashier_user_cubit';
+
+let node: InstalledPlatform;
+let db: SqliteDatabase;
+
+beforeAll(async () => {
+  node = await installNodePlatform();
+  db = await DatabaseConfig.open(node.services.sqlite);
+});
+afterAll(async () => {
+  await DatabaseConfig.close();
+  await node?.remove();
+});
+
+it('makes a new supervisor check per request that reads the users table', async () => {
+  const gh = new GetIt();
+  gh.registerSingleton(DatabaseKey, db);
+  registerCashier(gh);
+  await db.insert('users', { id: 4, name: 'Dewi', is_supervisor: 1 });
+  await db.insert('users', { id: 2, name: 'Sari', is_supervisor: 0 });
+  const first = gh.get(CashierUserCubit);
+  expect(gh.get(CashierUserCubit)).not.toBe(first);
+  const seen: string[] = [];
+  first.stream.subscribe((s) => seen.push(s));
+  await first.checkValidUser(4);
+  await first.checkValidUser(2);
+  await first.checkValidUser(99);
+  await first.checkValidUser(2);
+  expect(seen).toEqual(['valid', 'initial', 'notValid', 'initial', 'notValid']);
+});
