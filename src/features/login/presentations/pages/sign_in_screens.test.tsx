@@ -211,6 +211,19 @@ describe('the tablet employee choice', () => {
     expect(filled()).toBe(0);
   });
 
+  // after a sign-out the employee choice is the whole stack: its way back leads to the sign-in page
+  it.each([
+    ['opened over the sign-in page', true, ['LoginRoute']],
+    ['alone on the stack after a sign-out', false, ['LoginRoute']],
+  ])('leads back to the owner and access-code sign-in when %s', async (_when, overSignIn, expected) => {
+    const choice = new LoginSelectEmployeeRoute({ accessCode: '', dataAccessCode: { outlet: OutletModel.empty, users: [] } });
+    if (overSignIn) navigator.push(choice);
+    else void navigator.replaceAll(choice);
+    renderWithRoot(<LoginPageSelectEmployeeTablet accessCode="" dataAccessCode={data(['Sari'])} />);
+    fireEvent.click(screen.getByRole('button', { name: en.general.back }));
+    await waitFor(() => expect(navigator.stack.map((r) => r.name)).toEqual(expected));
+  });
+
   // the page used to print the default PIN of the settings, first in clear, then masked
   it('shows no default PIN', () => {
     renderWithRoot(<LoginPageSelectEmployeeTablet accessCode="" dataAccessCode={data(['Sari'])} />);
