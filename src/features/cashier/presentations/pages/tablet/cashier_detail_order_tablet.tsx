@@ -10,7 +10,7 @@ import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import { PermissionGate, PermissionHelper } from '../../../../../core/helpers/permission_helper';
 import { UserHelper } from '../../../../../core/helpers/user_helper';
 import { LayoutRoute, PaymentsRoute } from '../../../../../core/route/app_router_args';
-import { usePopGuard } from '../../../../../core/route/navigator_view';
+import { usePopGuard, useRoute } from '../../../../../core/route/navigator_view';
 import { useBloc, useBlocListener } from '../../../../../core/state/react';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';
 import { appBarHeight } from '../../../../../core/widgets/app_bar/app_bars';
@@ -212,10 +212,11 @@ export function CashierDetailOrderTablet({ orderData, isFromCheckIn }: { orderDa
   const bloc = useBloc(CartCustomerBloc);
   const layouts = useBloc(LayoutsCubit);
   const [holder] = useState(() => new ValueNotifier<CartLocal | null>(orderData));
+  const route = useRoute();
   useBlocListener(bloc, (s) => {
     if ((s.status === CartCustomerStatus.updated || s.status === CartCustomerStatus.saved) && s.cartData.cartNumber === holder.value?.cartNumber) holder.value = s.cartData;
-    // a voided order closes its page
-    if (s.status === CartCustomerStatus.deleted) navigatorKey.navigator.pop();
+    // a voided order closes its page (a delete while another page lies on top, a paid sale's, leaves it)
+    if (s.status === CartCustomerStatus.deleted && route.isCurrent) navigatorKey.navigator.pop();
   });
   const leave = () => bloc.add(CartCustomerEvent.clearCart());
   usePopGuard(() => {
