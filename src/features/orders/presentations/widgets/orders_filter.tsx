@@ -4,7 +4,7 @@
  * waits until typing has settled. The filter lives in the application-wide order list state, so
  * it survives leaving the page and coming back.
  */
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { OrderType, OrderTypeX } from '../../../../core/enums/order_type';
 import { UserHelper } from '../../../../core/helpers/user_helper';
 import type { OutletModel } from '../../../../core/models/outlet_model';
@@ -20,6 +20,7 @@ import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { OrderStatus, OrderStatusX } from '../../domain/entities/order_status';
 import { PaymentMethodType, PaymentMethodTypeX } from '../../domain/entities/payment_method_type';
 import { OrdersBloc, OrdersEvent } from '../bloc/orders_bloc';
+import { FilterButton, OrderEndDrawer, type DrawerChoiceGroup, type OrderFilterChoice } from './order_end_drawer';
 
 /** The search box asks once typing has paused this long. */
 export const SEARCH_SETTLE_MS = 1000;
@@ -70,6 +71,7 @@ export function OrdersFilterWidget({ layout }: { layout: 'tablet' | 'phone' }) {
   const outlets = UserHelper.getUser()?.outlet ?? [];
   const search = useTextController(undefined, filters.orderNumber ?? filters.customerName ?? '');
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [drawer, setDrawer] = useState(false);
   useEffect(() => () => void (settle.current && clearTimeout(settle.current)), []);
   const selected = useMemo(
     () => ({
@@ -96,12 +98,56 @@ export function OrdersFilterWidget({ layout }: { layout: 'tablet' | 'phone' }) {
   };
   const range = filters.orderDate ?? dateTimeRange(new Date(), new Date());
   const height = 38;
+  if (layout === 'phone') {
+    const f = filters;
+    const groups: DrawerChoiceGroup[] = [
+      ...(UserHelper.isMultiOutlet() ? [{ title: t.ordersPage.filter.title.outlet, options: outlets, label: (o: unknown) => (o as OutletModel).name ?? '', chosen: outlets.find((o) => o.id === f.outlet?.id) ?? null }] : []),
+      { title: t.ordersPage.filter.title.paymentMethod, options: paymentOptions, label: (p: unknown) => PaymentMethodTypeX.name(p as PaymentMethodType), chosen: paymentOptions.find((p) => paymentWord[p] === f.paymentMethod) ?? null },
+      { title: t.ordersPage.table.status, options: statusOptions, label: (s: unknown) => OrderStatusX.displayText(s as OrderStatus), chosen: statusOptions.find((s) => OrderStatusX.filterText(s) === f.orderStatus) ?? null },
+    ] as DrawerChoiceGroup[];
+    const multi = UserHelper.isMultiOutlet() ? 1 : 0;
+    const apply = ({ range: r, chosen }: OrderFilterChoice) => {
+      const outlet = multi ? (chosen[0] as OutletModel | null) : null;
+      const payment = chosen[multi] as PaymentMethodType | null;
+      const status = chosen[multi + 1] as OrderStatus | null;
+      setDrawer(false);
+      reload(
+        new OrdersRequestParams({
+          ...current(),
+          orderDate: dateTimeRange(r.start, r.end),
+          outlet: multi ? outlet : current().outlet,
+          paymentMethod: payment === null ? null : paymentWord[payment],
+          orderStatus: status === null ? null : OrderStatusX.filterText(status),
+        }),
+      );
+    };
+    return (
+      <div data-testid="orders-filter" style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <SearchBoxTabletWidget hint={t.ordersPage.hints.search} controller={search} onChanged={onSearch} noSidePadding noBottomMargin customHeight={height} />
+        </div>
+        <FilterButton count={groups.filter((g) => g.chosen !== null).length} onTap={() => setDrawer(true)} />
+        {drawer && (
+          <OrderEndDrawer
+            range={range}
+            groups={groups}
+            onApply={apply}
+            onClose={() => setDrawer(false)}
+            onReset={() => {
+              setDrawer(false);
+              reload(firstHistoryFilter().copyForSearchText(search.text));
+            }}
+          />
+        )}
+      </div>
+    );
+  }
   return (
     <div data-testid="orders-filter" style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' }}>
-      <div style={{ flex: layout === 'phone' ? '1 1 100%' : '0 0 auto' }}>
+      <div style={{ flex: '0 0 auto' }}>
         <SearchBoxTabletWidget hint={t.ordersPage.hints.search} controller={search} onChanged={onSearch} noSidePadding noBottomMargin customHeight={height} />
       </div>
-      <div style={{ flex: layout === 'phone' ? '1 1 100%' : '0 0 240px' }}>
+      <div style={{ flex: '0 0 240px' }}>
         <CalendarWidget appliedRange={range} height={height} rangeChosenHandler={(r) => reload(current().copyWith({ orderDate: dateTimeRange(r.start, r.end) }))} />
       </div>
       <FilterDropDown

@@ -104,3 +104,25 @@ describe('the online order search', () => {
     expect([asked.at(-1)?.orderNumber, asked.at(-1)?.customerName, asked.at(-1)?.orderStatus]).toEqual([null, null, 'UNPAID,WAITING VALIDATION']);
   });
 });
+
+describe('the online orders filter drawer', () => {
+  it('keeps its choices until Apply, and Reset goes back to the last month of online orders', async () => {
+    view();
+    await screen.findByText('APP-000001');
+    fireEvent.click(screen.getByTestId('filter-button'));
+    fireEvent.click(screen.getByRole('button', { name: 'COURIER MANUAL' }));
+    const before = asked.length;
+    // closing without Apply changes nothing
+    fireEvent.click(screen.getByTestId('order-end-drawer'));
+    expect(screen.queryByTestId('order-end-drawer')).toBeNull();
+    fireEvent.click(screen.getByTestId('filter-button'));
+    fireEvent.click(screen.getByRole('button', { name: 'COURIER MANUAL' }));
+    fireEvent.click(screen.getByTestId('drawer-apply').querySelector('button')!);
+    await waitFor(() => expect(asked.at(-1)?.shippingType).toBe('COURIER MANUAL'));
+    expect(asked.slice(before).some((p) => p.shippingType === null && p.orderPlaceFrom === 'APP')).toBe(false);
+    expect(screen.getByTestId('filter-button').textContent).toBe('1');
+    fireEvent.click(screen.getByTestId('filter-button'));
+    fireEvent.click(screen.getByTestId('drawer-reset').querySelector('button')!);
+    await waitFor(() => expect(asked.at(-1)?.shippingType).toBeNull());
+  });
+});

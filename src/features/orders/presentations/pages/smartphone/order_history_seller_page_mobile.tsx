@@ -11,6 +11,8 @@ import { DialogHelper } from '../../../../../core/helpers/dialog_helper';
 import { CurrencyFormat } from '../../../../../core/helpers/format_number';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
+import { UserHelper } from '../../../../../core/helpers/user_helper';
+import type { OutletModel } from '../../../../../core/models/outlet_model';
 import { dateTimeRange } from '../../../../../core/models/date_time_range';
 import { OrdersRequestParams } from '../../../../../core/models/orders_request_params';
 import { useBlocListener, useBlocState } from '../../../../../core/state/react/bloc_hooks';
@@ -30,6 +32,7 @@ import { UpdateStatusOrderParams } from '../../../domain/usecases/order_usecases
 import { countdownParts } from '../../bloc/countdown';
 import { OrderStatusCountBloc, OrderStatusCountEvent, type OrderStatusCountState } from '../../bloc/order_status_count_bloc';
 import { OrdersBloc, OrdersEvent, OrdersStatus } from '../../bloc/orders_bloc';
+import { FilterButton, OrderEndDrawer, type DrawerChoiceGroup, type OrderFilterChoice } from '../../widgets/order_end_drawer';
 import { orderDateText, orderStatusColor } from '../../widgets/order_history_parts';
 import { SEARCH_SETTLE_MS } from '../../widgets/orders_filter';
 
@@ -64,6 +67,30 @@ const SEARCHES: readonly { field: SearchField; label: (t: Translations) => strin
 export function withSearch(filter: OrdersRequestParams, field: SearchField, text: string): OrdersRequestParams {
   const value = text.trim() === '' ? null : text.trim();
   return new OrdersRequestParams({ ...filter, orderNumber: null, sku: null, productName: null, customerName: null, [field]: value });
+}
+
+const SELLER_PAYMENTS = ['BANK TRANSFER', 'CASH'] as const;
+const SHIPPING_TYPES = ['SELFPICKUP', 'COURIER MANUAL', 'COURIER RAJA ONGKIR'] as const;
+
+function sellerGroups(t: Translations, f: OrdersRequestParams): DrawerChoiceGroup[] {
+  const outlets = UserHelper.getUser()?.outlet ?? [];
+  return [
+    ...(UserHelper.isMultiOutlet() ? [{ title: t.ordersPage.filter.title.outlet, options: outlets, label: (o: unknown) => (o as OutletModel).name ?? '', chosen: outlets.find((o) => o.id === f.outlet?.id) ?? null }] : []),
+    { title: t.ordersPage.filter.title.paymentMethod, options: SELLER_PAYMENTS, label: (p: unknown) => String(p), chosen: SELLER_PAYMENTS.find((p) => p === f.paymentMethod) ?? null },
+    { title: t.ordersPage.filter.title.shippingMethod, options: SHIPPING_TYPES, label: (p: unknown) => String(p), chosen: SHIPPING_TYPES.find((p) => p === f.shippingType) ?? null },
+  ] as DrawerChoiceGroup[];
+}
+
+/** The filter with what the drawer chose: its date range, outlet, payment and shipping method. */
+function withSellerChoice(f: OrdersRequestParams, { range, chosen }: OrderFilterChoice): OrdersRequestParams {
+  const multi = UserHelper.isMultiOutlet() ? 1 : 0;
+  return new OrdersRequestParams({
+    ...f,
+    orderDate: dateTimeRange(range.start, range.end),
+    outlet: multi ? ((chosen[0] as OutletModel | null) ?? null) : f.outlet,
+    paymentMethod: (chosen[multi] as string | null) ?? null,
+    shippingType: (chosen[multi + 1] as string | null) ?? null,
+  });
 }
 
 /** The online orders of the last month up to now. */
@@ -305,6 +332,7 @@ export function OrderHistorySellerPageMobile() {
   const [open, setOpen] = useState<OrderResponseModel | null>(null);
   const search = useTextController(undefined, '');
   const [searchField, setSearchField] = useState<SearchField>('orderNumber');
+  const [drawer, setDrawer] = useState(false);
   const [settle] = useState<{ timer: ReturnType<typeof setTimeout> | null }>({ timer: null });
   useEffect(() => counts.add(OrderStatusCountEvent.getStatusCount(filter.statusCountParam())), [counts, filter]);
   useEffect(() => () => void (settle.timer && clearTimeout(settle.timer)), [settle]);
@@ -349,7 +377,27 @@ export function OrderHistorySellerPageMobile() {
             </button>
           ))}
         </div>
-        <CalendarWidget appliedRange={filter.orderDate ?? dateTimeRange(new Date(), new Date())} rangeChosenHandler={(r) => setFilter((f) => f.copyWith({ orderDate: dateTimeRange(r.start, r.end) }))} />
+        <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <CalendarWidget appliedRange={filter.orderDate ?? dateTimeRange(new Date(), new Date())} rangeChosenHandler={(r) => setFilter((f) => f.copyWith({ orderDate: dateTimeRange(r.start, r.end) }))} />
+          </div>
+          <FilterButton count={[filter.paymentMethod, filter.shippingType, filter.outlet].filter((v) => v !== null).length} onTap={() => setDrawer(true)} />
+        </div>
+        {drawer && (
+          <OrderEndDrawer
+            range={filter.orderDate ?? dateTimeRange(new Date(), new Date())}
+            groups={sellerGroups(t, filter)}
+            onClose={() => setDrawer(false)}
+            onReset={() => {
+              setDrawer(false);
+              setFilter(withSearch(defaultOnlineFilter(), searchField, search.text));
+            }}
+            onApply={(choice) => {
+              setDrawer(false);
+              setFilter((f) => withSellerChoice(f, choice));
+            }}
+          />
+        )}
       </div>
       <div role="tablist" style={{ display: 'flex', overflowX: 'auto', background: '#FFFFFF', borderBottom: '1px solid #E5E5E5' }}>
         {TABS.map((s, i) => (
