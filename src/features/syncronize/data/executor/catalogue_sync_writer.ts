@@ -20,19 +20,33 @@ function sqlValue(v: unknown): SqlValue {
   return v as SqlValue;
 }
 
+/** Statement texts by table and column list: every row of a pull has the same columns. */
+const statements = new Map<string, string>();
+
+function statement(kind: 'insert' | 'update', table: string, columns: readonly string[], match: readonly string[] = []): string {
+  const key = `${kind}|${table}|${columns.join(',')}|${match.join(',')}`;
+  let sql = statements.get(key);
+  if (sql === undefined) {
+    sql =
+      kind === 'insert'
+        ? `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`
+        : `UPDATE ${table} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE ${match.map((c) => `${c} = ?`).join(' AND ')}`;
+    statements.set(key, sql);
+  }
+  return sql;
+}
+
+const columnsOf = (row: SqlRow) => Object.keys(row).filter((c) => c !== 'id_local');
+
 /** An update of the row matched by `match`, keeping its local key. Column names come from the models' row functions. */
 function updateOp(table: string, row: SqlRow, match: readonly string[]): BatchOperation {
-  const columns = Object.keys(row).filter((c) => c !== 'id_local');
-  return {
-    op: 'rawUpdate',
-    sql: `UPDATE ${table} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE ${match.map((c) => `${c} = ?`).join(' AND ')}`,
-    args: [...columns.map((c) => sqlValue(row[c])), ...match.map((c) => sqlValue(row[c]))],
-  };
+  const columns = columnsOf(row);
+  return { op: 'rawUpdate', sql: statement('update', table, columns, match), args: [...columns.map((c) => sqlValue(row[c])), ...match.map((c) => sqlValue(row[c]))] };
 }
 
 function insertOp(table: string, row: SqlRow): BatchOperation {
-  const columns = Object.keys(row).filter((c) => c !== 'id_local');
-  return { op: 'rawInsert', sql: `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, args: columns.map((c) => sqlValue(row[c])) };
+  const columns = columnsOf(row);
+  return { op: 'rawInsert', sql: statement('insert', table, columns), args: columns.map((c) => sqlValue(row[c])) };
 }
 
 /** The outlet mapping row of one pulled record. */
@@ -68,16 +82,29 @@ export class CatalogueSyncWriter {
    * keys of each chunk are read with one query, so a row costs one statement.
    */
   private upserts(table: string, rows: readonly SqlRow[], match: readonly [string, string]) {
+    const keyOf = (a: unknown, b: unknown) => `${String(a)}|${String(b)}`;
     return async function* (txn: SqliteExecutor): AsyncIterable<BatchOperation[]> {
+      // into an empty table (a first pull) the rows present are exactly those this write added
+      const startedEmpty = (await txn.rawQuery(`SELECT 1 FROM ${table} LIMIT 1`)).length === 0;
+      const added = new Set<string>();
       for (let i = 0; i < rows.length; i += CHUNK) {
         const chunk = rows.slice(i, i + CHUNK);
-        const keys = JSON.stringify(chunk.map((r) => [r[match[0]] ?? null, r[match[1]] ?? null]));
-        const stored = await txn.rawQuery(
-          `SELECT DISTINCT t.${match[0]} AS a, t.${match[1]} AS b FROM ${table} t JOIN json_each(?) k ON t.${match[0]} = json_extract(k.value, '$[0]') AND t.${match[1]} = json_extract(k.value, '$[1]')`,
-          [keys],
-        );
-        const present = new Set(stored.map((r) => `${String(r['a'])}|${String(r['b'])}`));
-        yield chunk.map((r) => (present.has(`${String(r[match[0]])}|${String(r[match[1]])}`) ? updateOp(table, r, match) : insertOp(table, r)));
+        let present = added;
+        if (!startedEmpty) {
+          const keys = JSON.stringify(chunk.map((r) => [r[match[0]] ?? null, r[match[1]] ?? null]));
+          const stored = await txn.rawQuery(
+            `SELECT DISTINCT t.${match[0]} AS a, t.${match[1]} AS b FROM ${table} t JOIN json_each(?) k ON t.${match[0]} = json_extract(k.value, '$[0]') AND t.${match[1]} = json_extract(k.value, '$[1]')`,
+            [keys],
+          );
+          present = new Set(stored.map((r) => keyOf(r['a'], r['b'])));
+        }
+        const ops: BatchOperation[] = [];
+        for (const r of chunk) {
+          const key = keyOf(r[match[0]], r[match[1]]);
+          ops.push(present.has(key) || added.has(key) ? updateOp(table, r, match) : insertOp(table, r));
+          added.add(key);
+        }
+        yield ops;
       }
     };
   }
