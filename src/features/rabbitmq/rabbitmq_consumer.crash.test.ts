@@ -9,8 +9,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONFIG, startTestBackend, type TestBackend } from '../../../backend/testing';
 import { until } from '../local_server/testing/until';
 import { Exchanges, PUSH_PREFETCH } from './data/rabbitmq_config';
+import { bundleChild, type BundledChild } from '../../../test/fixtures/bundled_child';
 
-const consumer = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'test', 'fixtures', 'broker_consumer_child.ts');
+const consumerSource = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'test', 'fixtures', 'broker_consumer_child.ts');
+let consumer: BundledChild;
 const { host, port, vhost } = CONFIG.broker;
 const PUSHES = 200;
 const HOLD_ID = 57;
@@ -31,7 +33,7 @@ interface Terminal {
 
 /** Starts the consumer process on the shared application directory; resolves `ready` once it consumes. */
 function startTerminal(holds = false): Terminal {
-  const child = spawn(process.execPath, ['--import', 'tsx', consumer, appDir], {
+  const child = spawn(process.execPath, [consumer.file, appDir], {
     env: { ...process.env, ...env, HOLD_ID: String(HOLD_ID), HOLD: holds ? '1' : '0' },
     stdio: ['pipe', 'pipe', 'pipe'],
   });
@@ -74,6 +76,7 @@ function storedUnits(): number[] {
 }
 
 beforeAll(async () => {
+  consumer = await bundleChild(consumerSource, 'consumer-crash');
   api = await startTestBackend();
   const pair = (await api.call('POST', '/user/sign-in', { body: { user: 'demo.owner', password: 'Demo12345' } })).body.data;
   const profile = (await api.call('GET', '/user/profile', { token: pair.access_token })).body.data;
@@ -90,6 +93,7 @@ afterAll(async () => {
   await admin?.close().catch(() => undefined);
   await api?.close();
   if (appDir) rmSync(appDir, { recursive: true, force: true });
+  consumer?.remove();
 });
 
 describe('the broker consumer killed at random points', () => {

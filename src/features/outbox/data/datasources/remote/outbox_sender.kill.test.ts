@@ -6,13 +6,13 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
-import { build, type Plugin } from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../../../../../backend/testing';
 import { NodeSqliteDatabase } from '../../../../../../host/platform/node_sqlite';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../../test/fixtures/app_platform';
 import { DatabaseConfig } from '../../../../../core/config/database_config';
 import { OutboxModel, outboxTable } from '../../models/outbox_model';
+import { bundleChild, type BundledChild } from '../../../../../../test/fixtures/bundled_child';
 
 /**
  * Sales made offline reach the real stand-in backend exactly once, whatever happens on the way:
@@ -29,18 +29,7 @@ const KILL_WITHIN_MS = 150;
 const KILLED_STARTS = 2;
 
 const childSource = fileURLToPath(new URL('../../../../../../test/fixtures/outbox/send_outbox_child.ts', import.meta.url));
-/** The child bundled once, so that each start takes a fraction of a second; beside node_modules, which it imports. */
-const bundleDir = fileURLToPath(new URL(`../../../../../../node_modules/.cache/outbox-kill-${process.pid}/`, import.meta.url));
-const child = join(bundleDir, 'send_outbox_child.mjs');
-/** Packages stay outside the bundle, except their style sheets, which a terminal without a window does not load. */
-const packagesOutside: Plugin = {
-  name: 'packages-outside',
-  setup(b) {
-    b.onResolve({ filter: /^[^./]/ }, (args) => (args.path.endsWith('.css') ? { path: args.path, namespace: 'no-style' } : { path: args.path, external: true }));
-    b.onLoad({ filter: /.*/, namespace: 'no-style' }, () => ({ contents: '', loader: 'empty' }));
-  },
-};
-
+let bundled: BundledChild;
 let backend: TestBackend;
 let token: string;
 let template: InstalledPlatform;
@@ -134,7 +123,7 @@ interface Start {
 /** Starts the terminal's sender; kills it at a random moment after it is ready when `killWithinMs` is given. */
 function startSender(file: string, base: string, killWithinMs: number | null): Promise<Start> {
   return new Promise((resolve) => {
-    const proc = spawn(process.execPath, [child, file, base, token], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const proc = spawn(process.execPath, [bundled.file, file, base, token], { stdio: ['ignore', 'pipe', 'pipe'] });
     let out = '';
     let err = '';
     let killed = false;
@@ -190,7 +179,7 @@ async function leftOnTerminal(file: string): Promise<number> {
 }
 
 beforeAll(async () => {
-  await build({ entryPoints: [childSource], bundle: true, platform: 'node', format: 'esm', target: 'node20', outfile: child, loader: { '.css': 'empty' }, logLevel: 'warning', plugins: [packagesOutside] });
+  bundled = await bundleChild(childSource, 'outbox-kill');
   backend = await startTestBackend();
   token = await backend.signIn();
   template = await installNodePlatform();
@@ -202,7 +191,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   rmSync(root, { recursive: true, force: true });
-  rmSync(bundleDir, { recursive: true, force: true });
+  bundled?.remove();
   await template?.remove();
   await backend?.close();
 });
