@@ -22,6 +22,10 @@ vi.mock('../../../unit/presentations/pages/unit_list_page', async () => {
   return { UnitListPage: () => <LayoutPlaceholder title="Unit" pageName="UnitListPage" area="catalogue masters" variant="mobile" /> };
 });
 
+vi.mock('../../../orders/presentations/pages/orders_history_page', async () => {
+  const { LayoutPlaceholder } = await import('../widgets/shell_page');
+  return { OrdersHistoryPage: () => <LayoutPlaceholder title="Orders" pageName="OrdersHistoryPage" area="order history" variant="mobile" /> };
+});
 vi.mock('../../../shift/presentations/pages/cashier_closure_page', async () => {
   const { LayoutPlaceholder } = await import('../widgets/shell_page');
   return { CashierClosurePage: () => <LayoutPlaceholder title="Close Cashier" pageName="CashierClosurePage" area="cash-drawer shifts" variant="mobile" /> };
