@@ -9,13 +9,13 @@ import { installViewport } from '../../../../../core/widgets/test_support/layout
 import { installPreferences } from '../../../../../core/widgets/test_support/memory_preferences';
 import type { CartCustomerRequestDetailModel } from '../../../../cart/data/models/cart_customer_request_detail_model';
 import { CartCustomerSellerBloc } from '../../../../cart/presentations/bloc/cart_customer_seller_bloc';
-import { OrdersModel, type OrderResponseModel } from '../../../data/models/order_response_model';
+import { OrdersModel, type OrderItemsModel, type OrderResponseModel } from '../../../data/models/order_response_model';
 import { OrderStatusCountModel } from '../../../data/models/order_status_count_model';
 import type { OrderRepository } from '../../../domain/repositories/order_repository';
 import { GetAllOrdersUseCase, GetDetailOrderUseCase, GetStatusOrderCountUseCase, UpdateStatusOrderUseCase, type UpdateStatusOrderParams } from '../../../domain/usecases/order_usecases';
 import { OrderStatusCountBloc } from '../../bloc/order_status_count_bloc';
 import { OrdersBloc } from '../../bloc/orders_bloc';
-import { OrderHistorySellerPageMobile } from './order_history_seller_page_mobile';
+import { lineImage, OrderHistorySellerPageMobile } from './order_history_seller_page_mobile';
 
 const unpaid = (id: number): OrderResponseModel => ({
   order: { ...OrdersModel.empty(id), orderNumber: `APP-00000${id}`, orderStatus: 'UNPAID', grandTotal: 85_000, shippingName: 'Courier', shippingCost: 9_000, itemQty: 1 },
@@ -24,6 +24,7 @@ const unpaid = (id: number): OrderResponseModel => ({
 });
 
 let asked: OrdersRequestParams[];
+let listed: OrderResponseModel[];
 let updates: UpdateStatusOrderParams[];
 let deleted: (readonly number[])[];
 
@@ -31,10 +32,11 @@ beforeEach(() => {
   installViewport(390, 844);
   installPreferences({});
   asked = [];
+  listed = [unpaid(1)];
   updates = [];
   deleted = [];
   const repo = {
-    getAllOrders: async (p: OrdersRequestParams) => (asked.push(p), right([unpaid(1)])),
+    getAllOrders: async (p: OrdersRequestParams) => (asked.push(p), right(listed)),
     getDetailOrder: async (id: number) => right(unpaid(id)),
     updateStatusOrder: async (p: UpdateStatusOrderParams) => (updates.push(p), right({ ...unpaid(1).order, orderStatus: 'CANCELED' })),
     getStatusOrderCount: async () =>
@@ -124,5 +126,45 @@ describe('the online orders filter drawer', () => {
     fireEvent.click(screen.getByTestId('filter-button'));
     fireEvent.click(screen.getByTestId('drawer-reset').querySelector('button')!);
     await waitFor(() => expect(asked.at(-1)?.shippingType).toBeNull());
+  });
+});
+
+describe('the online order detail lines', () => {
+  const line = (id: number, over: Partial<OrderItemsModel>): OrderItemsModel => ({ ...({} as OrderItemsModel), id, name: null, note: null, discount: 0, discountPerItem: 0, price: 10_000, quantity: 1, productVariantAttributes: null, productMedia: null, ...over });
+
+  it.each([
+    ['the last picture of its media', ['a/first.jpg', 'a/clip.mp4', 'a/last.png'], 'a/last.png'],
+    ['its initials when the media are only videos', ['a/clip.mp4'], null],
+    ['its initials without media', null, null],
+  ])('shows %s', (_, media, expected) => {
+    expect(lineImage(media)).toBe(expected);
+  });
+
+  it('lists the lines sold with picture, variant, weight and price, and a total weight of 0', async () => {
+    listed = [
+      {
+        ...unpaid(7),
+        orderItems: [
+          line(1, { name: 'Kopi Susu', quantity: 2, price: 18_000, productVariantAttributes: [{ value: 'red' }, { value: 'XL' }], productMedia: ['p/kopi.jpg'] }),
+          line(2, { name: 'Teh Manis', quantity: 1, productMedia: ['p/teh.mp4'], discount: 2_000, discountPerItem: 2_000, note: 'less sugar' }),
+          line(3, { name: 'Gone Away', quantity: 0 }),
+        ],
+      },
+    ];
+    view();
+    fireEvent.click(await screen.findByText('APP-000007'));
+    const rows = await screen.findAllByTestId('seller-order-line');
+    expect(rows).toHaveLength(2);
+    expect(screen.queryByText('Gone Away')).toBeNull();
+    expect(rows[0]!.querySelector('img')?.getAttribute('src')).toBe('p/kopi.jpg');
+    expect(rows[0]!.textContent).toContain('red,XL');
+    expect(rows[0]!.querySelector('[data-testid="seller-line-amounts"]')?.textContent).toBe('2 pcs(0) grRp 18.000');
+    // the video-only line shows the initials of its name, a dash for the variant and the price before discount struck through
+    expect(rows[1]!.querySelector('img')).toBeNull();
+    expect(rows[1]!.textContent).toContain('TM');
+    expect(rows[1]!.textContent).toContain('Variant:-');
+    expect(rows[1]!.querySelector('[data-testid="seller-line-before-discount"]')?.textContent).toBe('Rp 12.000');
+    expect(rows[1]!.textContent).toContain('less sugar');
+    expect(screen.getByText('Total Weight').parentElement?.textContent).toBe('Total Weight0 Gram');
   });
 });

@@ -9,6 +9,9 @@ import { getIt } from '../../../../../core/di/get_it';
 import { DateTimeHelper } from '../../../../../core/helpers/date_time_helper';
 import { DialogHelper } from '../../../../../core/helpers/dialog_helper';
 import { CurrencyFormat } from '../../../../../core/helpers/format_number';
+import { MimeHelper } from '../../../../../core/helpers/mime_helper';
+import { MimeType } from '../../../../../core/enums/mime_type';
+import { StringExtension } from '../../../../../core/extensions/string_extension';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { UserHelper } from '../../../../../core/helpers/user_helper';
@@ -23,11 +26,12 @@ import { AppCircularProgressIndicator } from '../../../../../core/widgets/common
 import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
 import { CalendarWidget } from '../../../../../core/widgets/custom_date_picker/calendar_widget';
 import { useTextController } from '../../../../../core/widgets/form/text_controller';
+import { CustomImageContainer } from '../../../../../core/widgets/image/image_components';
 import { SearchBoxTabletWidget } from '../../../../../core/widgets/search/search_boxes';
 import { useTranslations, type Translations } from '../../../../../gen/strings.g/strings.g';
 import type { CartCustomerRequestDetailModel } from '../../../../cart/data/models/cart_customer_request_detail_model';
 import { CartCustomerSellerBloc, CartCustomerSellerEvent, CartCustomerSellerStatus } from '../../../../cart/presentations/bloc/cart_customer_seller_bloc';
-import type { OrderResponseModel } from '../../../data/models/order_response_model';
+import type { OrderItemsModel, OrderResponseModel } from '../../../data/models/order_response_model';
 import { UpdateStatusOrderParams } from '../../../domain/usecases/order_usecases';
 import { countdownParts } from '../../bloc/countdown';
 import { OrderStatusCountBloc, OrderStatusCountEvent, type OrderStatusCountState } from '../../bloc/order_status_count_bloc';
@@ -244,6 +248,47 @@ function OrderSellerTabView({ bloc, filter, onOpen }: { bloc: OrdersBloc; filter
   );
 }
 
+/** The picture of an order line: the last image among its media, none when it holds only videos. */
+export function lineImage(media: readonly string[] | null | undefined): string | null {
+  const images = (media ?? []).filter((m) => MimeHelper.getMimeType(m) === MimeType.image);
+  return images.at(-1) ?? null;
+}
+
+/** Order lines carry no weight; the weight is written as the Indonesian number, decimals only for a fraction. */
+export function weightText(grams: number): string {
+  return CurrencyFormat.convertToIdr(grams, Number.isInteger(grams) ? 0 : 2, '');
+}
+
+function OrderLineSeller({ item }: { item: OrderItemsModel }) {
+  const t = useTranslations();
+  const attributes = item.productVariantAttributes as { value?: unknown }[] | null;
+  const image = lineImage(item.productMedia);
+  const weight = 0;
+  const discounted = (item.discount ?? 0) > 0;
+  return (
+    <div data-testid="seller-order-line" style={{ display: 'flex', gap: 8 }}>
+      <CustomImageContainer initials={StringExtension.getInitials(item.name ?? '')} imageUrl={image ?? undefined} width={80} height={80} fit="cover" />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0, flex: 1 }}>
+        {BrovTexts.getStyle({ text: item.name ?? '', styleName: 'medium', maxLines: 2 })}
+        <div style={{ display: 'flex', gap: 4 }}>
+          <span style={{ width: 40, flex: 'none' }}>{BrovTexts.getStyle({ text: t.ordersPage.table.variant, typeName: 'caption1', color: '#797979' })}</span>
+          {BrovTexts.getStyle({ text: ':', typeName: 'caption1', color: '#797979' })}
+          {BrovTexts.getStyle({ text: attributes ? attributes.map((a) => String(a.value ?? '')).join(',') : '-', typeName: 'caption1' })}
+        </div>
+        <div data-testid="seller-line-amounts" style={{ display: 'flex', gap: 8, flexWrap: 'wrap', alignItems: 'baseline' }}>
+          {BrovTexts.getStyle({ text: `${item.quantity ?? 0} pcs`, typeName: 'caption1', color: '#797979' })}
+          {BrovTexts.getStyle({ text: `(${weightText(weight)}) gr`, typeName: 'caption1', color: '#797979' })}
+          <span style={{ display: 'inline-flex', gap: 4, alignItems: 'baseline' }}>
+            {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(item.price ?? 0), typeName: 'caption1' })}
+            {discounted && <s data-testid="seller-line-before-discount">{BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr((item.price ?? 0) + (item.discountPerItem ?? 0)), typeName: 'caption1', color: '#797979' })}</s>}
+          </span>
+        </div>
+        {!GlobalHelper.isEmpty(item.note) && BrovTexts.getStyle({ text: item.note ?? '', typeName: 'caption1', color: '#797979' })}
+      </div>
+    </div>
+  );
+}
+
 /** One online order: shipping, lines and totals; an unpaid order can be cancelled. */
 function OrderDetailPageSeller({ bloc, order, counts, onBack }: { bloc: OrdersBloc; order: OrderResponseModel; counts: OrderStatusCountBloc; onBack: () => void }) {
   const t = useTranslations();
@@ -282,23 +327,28 @@ function OrderDetailPageSeller({ bloc, order, counts, onBack }: { bloc: OrdersBl
       <div style={{ flex: 1, overflowY: 'auto', padding: 8 }}>
         <div style={card}>
           {BrovTexts.getStyle({ text: t.ordersPage.filter.title.shippingMethod, styleName: 'semiBold' })}
-          {row(o.shippingName ?? '-', CurrencyFormat.convertToIdr(o.shippingCost ?? 0))}
+          <div data-testid="shipping-row" style={{ display: 'flex', gap: 8, alignItems: 'center', marginTop: 8 }}>
+            {/* online orders carry no courier logo, so the box shows the courier's initials */}
+            <CustomImageContainer initials={StringExtension.getInitials(o.shippingName ?? '')} width={32} height={50} fit="contain" />
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+              {BrovTexts.getStyle({ text: o.shippingName ?? '-' })}
+              {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(o.shippingCost ?? 0), typeName: 'caption1', color: '#595959' })}
+            </div>
+          </div>
         </div>
         <div style={card}>
           {BrovTexts.getStyle({ text: t.ordersPage.detail.orderDetails, styleName: 'semiBold' })}
-          {selected.orderItems
-            .filter((i) => (i.quantity ?? 0) >= 1)
-            .map((i) => (
-              <div key={i.id} style={{ padding: '6px 0', borderBottom: '1px solid #E5E5E5' }}>
-                {BrovTexts.getStyle({ text: i.name ?? '', styleName: 'semiBold', maxLines: 2 })}
-                {row(`${i.quantity ?? 0} pcs`, CurrencyFormat.convertToIdr(i.price ?? 0))}
-                {!GlobalHelper.isEmpty(i.note) && BrovTexts.getStyle({ text: i.note ?? '', typeName: 'caption1', color: '#797979' })}
-              </div>
-            ))}
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}>
+            {selected.orderItems
+              .filter((i) => (i.quantity ?? 0) >= 1)
+              .map((i, n) => (
+                <OrderLineSeller key={`${i.id}-${n}`} item={i} />
+              ))}
+          </div>
         </div>
         <div style={card}>
           {row(t.ordersPage.detail.totalItem, `${o.itemQty ?? 0} pcs`)}
-          {row(t.ordersPage.detail.totalWeight, '0 Gram')}
+          {row(t.ordersPage.detail.totalWeight, `${weightText(0)} Gram`)}
           {row(t.ordersPage.detail.orderTotal, CurrencyFormat.convertToIdr(o.grandTotal ?? 0))}
           {row(t.ordersPage.detail.shippingCost, CurrencyFormat.convertToIdr(o.shippingCost ?? 0))}
           {row(t.ordersPage.detail.grandTotal, CurrencyFormat.convertToIdr(o.grandTotal ?? 0))}
