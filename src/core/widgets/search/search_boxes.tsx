@@ -118,10 +118,14 @@ export interface AppBarSearchButtonProps {
   onChanged: (text: string) => void;
   expanded: boolean;
   controller?: TextController;
+  /** The keyboard's search action; nothing happens on Enter without it. */
+  onSubmitted?: (text: string) => void;
+  /** Width of the open field; the screen width less the app bar's leading box by default. */
+  expandedWidth?: number;
 }
 
 /** The collapsible search of the phone app bar: a search icon that widens into a field. */
-export function AppBarSearchButton({ hint, onToggle, onChanged, expanded, controller }: AppBarSearchButtonProps) {
+export function AppBarSearchButton({ hint, onToggle, onChanged, expanded, controller, onSubmitted, expandedWidth }: AppBarSearchButtonProps) {
   const screen = useScreenSize();
   const ctrl = useTextController(controller);
   const [turn, setTurn] = useState(0);
@@ -130,11 +134,11 @@ export function AppBarSearchButton({ hint, onToggle, onChanged, expanded, contro
     onToggle();
   };
   return (
-    <div className={[styles.searchButton, expanded ? styles.searchExpanded : ''].join(' ')} style={{ width: expanded ? screen.width - 56 - 8 : 44 }} data-expanded={expanded}>
+    <div className={[styles.searchButton, expanded ? styles.searchExpanded : ''].join(' ')} style={{ width: expanded ? (expandedWidth ?? screen.width - 56 - 8) : 44 }} data-expanded={expanded}>
       <button type="button" key={turn} className={[styles.searchIcon, turn > 0 ? styles.spin : ''].join(' ')} aria-label={expanded ? 'Close search' : 'Search'} onClick={toggle} style={expanded ? { paddingRight: 12 } : { width: 44, height: 44, padding: 12, boxSizing: 'border-box' }}>
         {expanded ? <SvgIcon path="assets/svgs/icons/icon-close.svg" width={16} height={16} color="#797979" /> : <SvgIcon path="assets/svgs/icons/icon-search-2.svg" width={20} height={20} color="#797979" />}
       </button>
-      {expanded && <BareInput controller={ctrl} hint={hint} onChanged={onChanged} enterKeyHint="search" style={BrovTexts.fontStyle({ size: 14, weight: 400, color: '#919191' })} />}
+      {expanded && <BareInput controller={ctrl} hint={hint} onChanged={onChanged} enterKeyHint="search" onKeyDown={onSubmitted ? (e) => e.key === 'Enter' && onSubmitted(ctrl.text) : undefined} style={BrovTexts.fontStyle({ size: 14, weight: 400, color: '#919191' })} />}
     </div>
   );
 }

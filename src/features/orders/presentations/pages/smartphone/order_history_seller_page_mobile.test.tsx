@@ -97,13 +97,64 @@ describe('online orders on the phone', () => {
 });
 
 describe('the online order search', () => {
-  it('looks for the text in the chosen field only, once typing settled', async () => {
+  const input = () => screen.getByTestId('online-orders-app-bar').querySelector('input')!;
+  const submit = (text: string) => {
+    fireEvent.change(input(), { target: { value: text } });
+    fireEvent.keyDown(input(), { key: 'Enter' });
+  };
+  const searches = () => asked.filter((p) => p.orderStatus === null);
+
+  it('opens its own four tabs, each with its hint', async () => {
     view();
     await screen.findByText('APP-000001');
-    fireEvent.click(screen.getByRole('tab', { name: 'MSKU' }));
-    fireEvent.change(screen.getByTestId('search-box').querySelector('input')!, { target: { value: ' SKU-BEANS ' } });
-    await waitFor(() => expect(asked.at(-1)?.sku).toBe('SKU-BEANS'), { timeout: 3000 });
-    expect([asked.at(-1)?.orderNumber, asked.at(-1)?.customerName, asked.at(-1)?.orderStatus]).toEqual([null, null, 'UNPAID,WAITING VALIDATION']);
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(screen.queryByTestId('online-tab-0')).toBeNull();
+    const hints = [0, 1, 2, 3].map((i) => (fireEvent.click(screen.getByTestId(`search-tab-${i}`)), input().placeholder));
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['ORDER ID', 'MSKU', 'PRODUCT', 'CUSTOMER']);
+    expect(hints).toEqual(['Search order ID', 'Search MSKU', 'Search product name', 'Search customer name']);
+  });
+
+  it.each([
+    [0, 'orderNumber'],
+    [1, 'sku'],
+    [2, 'productName'],
+    [3, 'customerName'],
+  ] as const)('search tab %i looks for the submitted text in %s only, for online orders of every status', async (index, field) => {
+    view();
+    await screen.findByText('APP-000001');
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.click(screen.getByTestId(`search-tab-${index}`));
+    submit('KOPI');
+    await waitFor(() => expect(searches()).toHaveLength(1));
+    const p = searches()[0]!;
+    const texts = { orderNumber: p.orderNumber, sku: p.sku, productName: p.productName, customerName: p.customerName };
+    expect(texts).toEqual({ orderNumber: null, sku: null, productName: null, customerName: null, [field]: 'KOPI' });
+    expect([p.orderPlaceFrom, p.page, p.limit]).toEqual(['APP', 1, 30]);
+  });
+
+  it('sends nothing for an empty first search, follows the text to a newly shown tab, and empties everything on close', async () => {
+    view();
+    await screen.findByText('APP-000001');
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    submit('');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(searches()).toEqual([]);
+    submit('Budi');
+    await waitFor(() => expect(searches().map((p) => p.orderNumber)).toEqual(['Budi']));
+    fireEvent.click(screen.getByTestId('search-tab-3'));
+    await waitFor(() => expect(searches().at(-1)?.customerName).toBe('Budi'));
+    // back on a tab that already holds this search: no second request
+    fireEvent.click(screen.getByTestId('search-tab-0'));
+    await screen.findByText('APP-000001');
+    expect(searches()).toHaveLength(2);
+    // clearing the text and submitting again searches with an empty criterion
+    submit('');
+    await waitFor(() => expect(searches().at(-1)?.orderNumber).toBe(''));
+    fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
+    expect(screen.getByTestId('online-tab-2')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(input().value).toBe('');
+    expect(screen.getByText('There are currently no orders recorded.')).toBeTruthy();
   });
 });
 
@@ -122,7 +173,8 @@ describe('the online orders filter drawer', () => {
     fireEvent.click(screen.getByTestId('drawer-apply').querySelector('button')!);
     await waitFor(() => expect(asked.at(-1)?.shippingType).toBe('COURIER MANUAL'));
     expect(asked.slice(before).some((p) => p.shippingType === null && p.orderPlaceFrom === 'APP')).toBe(false);
-    expect(screen.getByTestId('filter-button').textContent).toBe('1');
+    // the badge counts the date range too: one month by default, plus the shipping method
+    expect(screen.getByTestId('filter-button').textContent).toBe('2');
     fireEvent.click(screen.getByTestId('filter-button'));
     fireEvent.click(screen.getByTestId('drawer-reset').querySelector('button')!);
     await waitFor(() => expect(asked.at(-1)?.shippingType).toBeNull());

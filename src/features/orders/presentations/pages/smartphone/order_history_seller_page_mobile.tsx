@@ -4,7 +4,7 @@
  * the online order detail, where an unpaid order can be cancelled.
  */
 import { format } from 'date-fns';
-import { useEffect, useMemo, useState, type ReactNode, type UIEvent } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode, type UIEvent } from 'react';
 import { getIt } from '../../../../../core/di/get_it';
 import { DateTimeHelper } from '../../../../../core/helpers/date_time_helper';
 import { DialogHelper } from '../../../../../core/helpers/dialog_helper';
@@ -19,15 +19,17 @@ import type { OutletModel } from '../../../../../core/models/outlet_model';
 import { dateTimeRange } from '../../../../../core/models/date_time_range';
 import { OrdersRequestParams } from '../../../../../core/models/orders_request_params';
 import { useBlocListener, useBlocState } from '../../../../../core/state/react/bloc_hooks';
+import { useOptionalBloc } from '../../../../../core/state/react/bloc_provider';
+import { useScreenSize } from '../../../../../core/helpers/screen_type_helper';
+import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';
 import { CustomAppbarMobile } from '../../../../../core/widgets/app_bar/app_bars';
 import { CustomGradientButton } from '../../../../../core/widgets/buttons/custom_gradient_button';
 import { AppCircularProgressIndicator } from '../../../../../core/widgets/common/progress';
 import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
-import { CalendarWidget } from '../../../../../core/widgets/custom_date_picker/calendar_widget';
 import { useTextController } from '../../../../../core/widgets/form/text_controller';
 import { CustomImageContainer } from '../../../../../core/widgets/image/image_components';
-import { SearchBoxTabletWidget } from '../../../../../core/widgets/search/search_boxes';
+import { AppBarSearchButton } from '../../../../../core/widgets/search/search_boxes';
 import { useTranslations, type Translations } from '../../../../../gen/strings.g/strings.g';
 import type { CartCustomerRequestDetailModel } from '../../../../cart/data/models/cart_customer_request_detail_model';
 import { CartCustomerSellerBloc, CartCustomerSellerEvent, CartCustomerSellerStatus } from '../../../../cart/presentations/bloc/cart_customer_seller_bloc';
@@ -38,7 +40,6 @@ import { OrderStatusCountBloc, OrderStatusCountEvent, type OrderStatusCountState
 import { OrdersBloc, OrdersEvent, OrdersStatus } from '../../bloc/orders_bloc';
 import { FilterButton, OrderEndDrawer, type DrawerChoiceGroup, type OrderFilterChoice } from '../../widgets/order_end_drawer';
 import { orderDateText, orderStatusColor } from '../../widgets/order_history_parts';
-import { SEARCH_SETTLE_MS } from '../../widgets/orders_filter';
 
 interface StatusTab {
   label: (t: Translations) => string;
@@ -67,10 +68,16 @@ const SEARCHES: readonly { field: SearchField; label: (t: Translations) => strin
   { field: 'customerName', label: (t) => t.ordersPage.table.customer, hint: (t) => t.ordersPage.hints.searchOrderCustomer },
 ];
 
-/** The filter with the search text in `field` and every other search text cleared. */
+/** The filter with the search text, as typed, in `field` and every other search text cleared. */
 export function withSearch(filter: OrdersRequestParams, field: SearchField, text: string): OrdersRequestParams {
-  const value = text.trim() === '' ? null : text.trim();
-  return new OrdersRequestParams({ ...filter, orderNumber: null, sku: null, productName: null, customerName: null, [field]: value });
+  return new OrdersRequestParams({ ...filter, orderNumber: null, sku: null, productName: null, customerName: null, [field]: text });
+}
+
+/** A search list's request: with more than one criterion beside the search the origin is left open. */
+export function searchRequest(filter: OrdersRequestParams, field: SearchField, text: string): OrdersRequestParams {
+  const params = withSearch(filter.copyWith({ page: 1, isClearData: true }), field, text);
+  const criteria = [params.orderDate, params.paymentMethod, params.orderStatus, params.shippingType, params.outlet].filter((v) => v !== null && v !== undefined).length;
+  return criteria > 1 ? params.copyWith({ orderPlaceFrom: '' }) : params;
 }
 
 const SELLER_PAYMENTS = ['BANK TRANSFER', 'CASH'] as const;
@@ -248,6 +255,26 @@ function OrderSellerTabView({ bloc, filter, onOpen }: { bloc: OrdersBloc; filter
   );
 }
 
+/** One search list: it searches the page's text in its own field when shown, unless it already holds that search. */
+function OrderSellerSearchTabView({ bloc, load, filter, onOpen }: { bloc: OrdersBloc; load: (bloc: OrdersBloc) => void; filter: OrdersRequestParams; onOpen: (o: OrderResponseModel) => void }) {
+  const t = useTranslations();
+  const state = useBlocState(bloc);
+  useEffect(() => load(bloc), [bloc, filter]); // eslint-disable-line react-hooks/exhaustive-deps
+  useBlocListener(bloc, (st) => {
+    if (st.status === OrdersStatus.failure) ToastHelper.show(st.message);
+  });
+  if (state.status === OrdersStatus.loading) return <Loading />;
+  if (state.orders.length === 0) return <Empty text={t.ordersPage.errors.empty.subtitle} />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12 }}>
+      {state.orders.map((o, i) => (
+        <OrderItemMobile key={`${o.order.id}-${i}`} order={o} onTap={() => onOpen(o)} />
+      ))}
+      {state.status === OrdersStatus.loadMore && <Loading />}
+    </div>
+  );
+}
+
 /** The picture of an order line: the last image among its media, none when it holds only videos. */
 export function lineImage(media: readonly string[] | null | undefined): string | null {
   const images = (media ?? []).filter((m) => MimeHelper.getMimeType(m) === MimeType.image);
@@ -363,112 +390,144 @@ function OrderDetailPageSeller({ bloc, order, counts, onBack }: { bloc: OrdersBl
   );
 }
 
+/** Whether the application's own order list is busy; false where none is provided. */
+function useRootOrdersBusy(): boolean {
+  const root = useOptionalBloc(OrdersBloc);
+  const read = () => root !== null && (root.state.status === OrdersStatus.loading || root.state.status === OrdersStatus.loadMore);
+  const subscribe = useCallback(
+    (notify: () => void) => {
+      const subscription = root?.stream.subscribe(() => notify());
+      return () => subscription?.unsubscribe();
+    },
+    [root],
+  );
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 export function OrderHistorySellerPageMobile() {
   const t = useTranslations();
+  const screenSize = useScreenSize();
+  const layouts = useOptionalBloc(LayoutsCubit);
+  const busy = useRootOrdersBusy();
   const blocs = useMemo(() => TABS.map((tab) => (tab.status === 'carts' ? null : getIt.get(OrdersBloc))), []);
+  const searchBlocs = useMemo(() => SEARCHES.map(() => getIt.get(OrdersBloc)), []);
   const carts = useMemo(() => getIt.get(CartCustomerSellerBloc), []);
   const counts = useMemo(() => getIt.get(OrderStatusCountBloc), []);
   useEffect(
     () => () => {
-      for (const b of blocs) void b?.close();
+      for (const b of [...blocs, ...searchBlocs]) void b?.close();
       void carts.close();
       void counts.close();
     },
-    [blocs, carts, counts],
+    [blocs, searchBlocs, carts, counts],
   );
   const countState = useBlocState(counts);
   const [tab, setTab] = useState(2);
+  const [searchTab, setSearchTab] = useState(0);
+  const [searching, setSearching] = useState(false);
   const [filter, setFilter] = useState(() => defaultOnlineFilter());
-  const [open, setOpen] = useState<OrderResponseModel | null>(null);
+  const [open, setOpen] = useState<{ order: OrderResponseModel; bloc: OrdersBloc } | null>(null);
   const search = useTextController(undefined, '');
-  const [searchField, setSearchField] = useState<SearchField>('orderNumber');
   const [drawer, setDrawer] = useState(false);
-  const [settle] = useState<{ timer: ReturnType<typeof setTimeout> | null }>({ timer: null });
   useEffect(() => counts.add(OrderStatusCountEvent.getStatusCount(filter.statusCountParam())), [counts, filter]);
-  useEffect(() => () => void (settle.timer && clearTimeout(settle.timer)), [settle]);
   const current = TABS[tab]!;
-  const tabFilter = (s: string | null) => (s === null ? filter : filter.copyWith({ orderStatus: s }));
+  const tabFilter = (st: string | null) => (st === null ? filter : filter.copyWith({ orderStatus: st }));
   const bloc = blocs[tab];
-  if (open && bloc) return <OrderDetailPageSeller bloc={bloc} order={open} counts={counts} onBack={() => setOpen(null)} />;
+  const searchBloc = searchBlocs[searchTab]!;
+  /** Loads a search list's first page unless it already holds this search, or never searched and has no text. */
+  const loadSearch = (target: OrdersBloc, isRefresh = false) => {
+    const field = SEARCHES[searchBlocs.indexOf(target)]!.field;
+    const params = searchRequest(filter, field, search.text);
+    if (target.state.status === OrdersStatus.initial && !params.isSearching) return;
+    if (!isRefresh && target.state.status !== OrdersStatus.initial && target.state.filters.searchParam().equals(params.searchParam())) return;
+    target.add(OrdersEvent.getOrders(params));
+  };
+  const closeSearch = () => {
+    setSearching(false);
+    search.text = '';
+    for (const b of searchBlocs) b.add(OrdersEvent.reset());
+  };
+  if (open) return <OrderDetailPageSeller bloc={open.bloc} order={open.order} counts={counts} onBack={() => setOpen(null)} />;
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
     if (el.scrollHeight - el.scrollTop - el.clientHeight > 1) return;
-    if (bloc && bloc.state.status === OrdersStatus.loaded && !bloc.state.hasMaxReached) bloc.add(OrdersEvent.getLoadMore(bloc.state.filters));
-    if (!bloc && carts.state.status === CartCustomerSellerStatus.loaded && !carts.state.hasMaxReached) carts.add(CartCustomerSellerEvent.getLoadMore(carts.state.filters.copyWith({ page: (carts.state.filters.page ?? 1) + 1 })));
+    const list = searching ? searchBloc : bloc;
+    if (list && list.state.status === OrdersStatus.loaded && !list.state.hasMaxReached) list.add(OrdersEvent.getLoadMore(list.state.filters));
+    if (!searching && !bloc && carts.state.status === CartCustomerSellerStatus.loaded && !carts.state.hasMaxReached) carts.add(CartCustomerSellerEvent.getLoadMore(carts.state.filters.copyWith({ page: (carts.state.filters.page ?? 1) + 1 })));
   };
+  const tabStyle = (on: boolean) => ({ padding: '0 12px', height: 36, border: 0, borderBottom: `2px solid ${on ? '#FF000C' : 'transparent'}`, background: 'transparent', cursor: 'pointer', fontFamily: 'inherit' });
+  const tabText = (text: string, on: boolean) => BrovTexts.getStyle({ text, typeName: 'caption1', styleName: on ? 'semiBold' : undefined, color: on ? '#FF000C' : '#595959' });
+  const filterCount = [filter.orderDate, filter.paymentMethod, filter.orderStatus, filter.shippingType, filter.outlet].filter((v) => v !== null && v !== undefined).length;
   return (
     <div data-testid="online-orders-mobile" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
-      <CustomAppbarMobile title={t.ordersPage.texts.title} />
-      <div style={{ padding: 12, background: '#FFFFFF', display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <SearchBoxTabletWidget
-          hint={SEARCHES.find((x) => x.field === searchField)!.hint(t)}
-          controller={search}
-          noSidePadding
-          noBottomMargin
-          onChanged={(text) => {
-            if (settle.timer) clearTimeout(settle.timer);
-            settle.timer = setTimeout(() => setFilter((f) => withSearch(f, searchField, text)), SEARCH_SETTLE_MS);
+      <div style={{ background: '#FFFFFF', borderBottom: '1px solid #E5E5E5' }}>
+        <div data-testid="online-orders-app-bar" style={{ position: 'relative', height: 56, display: 'flex', alignItems: 'center', padding: '0 0 0 4px' }}>
+          {!searching && (
+            <>
+              <button type="button" aria-label="Menu" onClick={() => layouts?.controlDrawer()} style={{ width: 44, height: 44, border: 0, background: 'transparent', cursor: 'pointer', display: 'grid', placeItems: 'center', flex: 'none', zIndex: 1 }}>
+                <SvgIcon path="assets/svgs/icons/icon-menu.svg" width={24} color="#404040" />
+              </button>
+              <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}>{BrovTexts.getStyle({ text: t.ordersPage.texts.title, typeName: 'headline3', styleName: 'semiBold' })}</div>
+            </>
+          )}
+          <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', gap: 4, zIndex: 1 }}>
+            <AppBarSearchButton
+              hint={SEARCHES[searchTab]!.hint(t)}
+              expanded={searching}
+              controller={search}
+              expandedWidth={Math.max(44, screenSize.width - 104)}
+              onToggle={() => (searching ? closeSearch() : setSearching(true))}
+              onChanged={() => undefined}
+              onSubmitted={() => loadSearch(searchBloc)}
+            />
+            <FilterButton count={filterCount} onTap={() => setDrawer(true)} />
+            <span style={{ width: 4 }} />
+          </div>
+        </div>
+        <div style={{ position: 'relative' }}>
+          {searching ? (
+            <div role="tablist" aria-label="Search" style={{ display: 'flex' }}>
+              {SEARCHES.map((x, i) => (
+                <button key={x.field} type="button" role="tab" aria-selected={i === searchTab} data-testid={`search-tab-${i}`} onClick={() => setSearchTab(i)} style={{ ...tabStyle(i === searchTab), flex: 1, padding: 0 }}>
+                  {tabText(x.label(t).toUpperCase(), i === searchTab)}
+                </button>
+              ))}
+            </div>
+          ) : (
+            <div role="tablist" style={{ display: 'flex', overflowX: 'auto' }}>
+              {TABS.map((x, i) => (
+                <button key={i} type="button" role="tab" aria-selected={i === tab} data-testid={`online-tab-${i}`} onClick={() => setTab(i)} style={{ ...tabStyle(i === tab), flex: 'none' }}>
+                  {tabText(`${x.label(t).toUpperCase()} (${x.count(countState)})`, i === tab)}
+                </button>
+              ))}
+            </div>
+          )}
+          {/* no tab changes while the application's order list is loading */}
+          {busy && <div data-testid="tab-bar-guard" style={{ position: 'absolute', inset: 0, background: 'transparent' }} />}
+        </div>
+      </div>
+      {drawer && (
+        <OrderEndDrawer
+          range={filter.orderDate ?? dateTimeRange(new Date(), new Date())}
+          groups={sellerGroups(t, filter)}
+          onClose={() => setDrawer(false)}
+          onReset={() => {
+            setDrawer(false);
+            setFilter(defaultOnlineFilter());
+          }}
+          onApply={(choice) => {
+            setDrawer(false);
+            setFilter((f) => withSellerChoice(f, choice));
           }}
         />
-        <div role="tablist" aria-label="Search" style={{ display: 'flex', gap: 6, flexWrap: 'wrap' }}>
-          {SEARCHES.map((x) => (
-            <button
-              key={x.field}
-              type="button"
-              role="tab"
-              aria-selected={x.field === searchField}
-              onClick={() => {
-                setSearchField(x.field);
-                if (search.text.trim() !== '') setFilter((f) => withSearch(f, x.field, search.text));
-              }}
-              style={{ padding: '4px 10px', borderRadius: 14, border: `1px solid ${x.field === searchField ? '#FF000C' : '#D9D9D9'}`, background: x.field === searchField ? '#FFE5E7' : '#FFFFFF', cursor: 'pointer', fontFamily: 'inherit' }}
-            >
-              {BrovTexts.getStyle({ text: x.label(t).toUpperCase(), typeName: 'caption1', color: x.field === searchField ? '#FF000C' : '#595959' })}
-            </button>
-          ))}
-        </div>
-        <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <CalendarWidget appliedRange={filter.orderDate ?? dateTimeRange(new Date(), new Date())} rangeChosenHandler={(r) => setFilter((f) => f.copyWith({ orderDate: dateTimeRange(r.start, r.end) }))} />
-          </div>
-          <FilterButton count={[filter.paymentMethod, filter.shippingType, filter.outlet].filter((v) => v !== null).length} onTap={() => setDrawer(true)} />
-        </div>
-        {drawer && (
-          <OrderEndDrawer
-            range={filter.orderDate ?? dateTimeRange(new Date(), new Date())}
-            groups={sellerGroups(t, filter)}
-            onClose={() => setDrawer(false)}
-            onReset={() => {
-              setDrawer(false);
-              setFilter(withSearch(defaultOnlineFilter(), searchField, search.text));
-            }}
-            onApply={(choice) => {
-              setDrawer(false);
-              setFilter((f) => withSellerChoice(f, choice));
-            }}
-          />
-        )}
-      </div>
-      <div role="tablist" style={{ display: 'flex', overflowX: 'auto', background: '#FFFFFF', borderBottom: '1px solid #E5E5E5' }}>
-        {TABS.map((s, i) => (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={i === tab}
-            data-testid={`online-tab-${i}`}
-            onClick={() => setTab(i)}
-            style={{ flex: 'none', padding: '10px 12px', border: 0, borderBottom: `2px solid ${i === tab ? '#FF000C' : 'transparent'}`, background: 'transparent', cursor: 'pointer', fontFamily: 'inherit' }}
-          >
-            {BrovTexts.getStyle({ text: `${s.label(t).toUpperCase()} (${s.count(countState)})`, typeName: 'caption1', styleName: i === tab ? 'semiBold' : undefined, color: i === tab ? '#FF000C' : '#595959' })}
-          </button>
-        ))}
-      </div>
+      )}
       <div onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {current.status === 'carts' ? (
+        {searching ? (
+          <OrderSellerSearchTabView key={`search-${searchTab}`} bloc={searchBloc} filter={filter} load={(b) => loadSearch(b)} onOpen={(o) => setOpen({ order: o, bloc: searchBloc })} />
+        ) : current.status === 'carts' ? (
           <CartSellerTabView bloc={carts} filter={filter} onDeleted={() => counts.add(OrderStatusCountEvent.getStatusCount(filter.statusCountParam()))} />
         ) : (
-          bloc && <OrderSellerTabView key={tab} bloc={bloc} filter={tabFilter(current.status)} onOpen={setOpen} />
+          bloc && <OrderSellerTabView key={tab} bloc={bloc} filter={tabFilter(current.status)} onOpen={(o) => setOpen({ order: o, bloc })} />
         )}
       </div>
     </div>
