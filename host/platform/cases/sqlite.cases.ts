@@ -133,7 +133,7 @@ export const sqliteCases: CaseTable = (fixture) => {
       const ops = Array.from({ length: 6 }, (_, i) => ({
         op: 'insert' as const,
         table: 'line',
-        values: { id: i + 1, sku: i === 4 ? 'SKU-0' : `SKU-${i}`, qty: i === 2 ? undefined : i * 10, note: i % 2 ? `n${i}` : undefined },
+        values: { id: i + 1, sku: i === 4 ? 'SKU-0' : `SKU-${i}`, ...(i === 2 ? {} : { qty: i * 10 }), ...(i % 2 ? { note: `n${i}` } : {}) },
       }));
       const results = await db.batch(ops, { continueOnError: true });
       expect(results.map((r) => (typeof r === 'object' && r !== null && 'error' in r ? 'error' : r))).toEqual([1, 2, 3, 4, 'error', 6]);
