@@ -20,12 +20,14 @@ import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { OrderStatus, OrderStatusX } from '../../domain/entities/order_status';
 import { PaymentMethodType, PaymentMethodTypeX } from '../../domain/entities/payment_method_type';
 import { OrdersBloc, OrdersEvent } from '../bloc/orders_bloc';
-import { FilterButton, OrderEndDrawer, type DrawerChoiceGroup, type OrderFilterChoice } from './order_end_drawer';
+import { countFilter, FilterButton, OrderEndDrawer, type DrawerChoiceGroup, type OrderFilter, type OrderFilterChoice } from './order_end_drawer';
 
 /** The search box asks once typing has paused this long. */
 export const SEARCH_SETTLE_MS = 1000;
 
 const statusOptions: readonly OrderStatus[] = [OrderStatus.success, OrderStatus.refund, OrderStatus.canceled, OrderStatus.pending];
+/** The status choices of the phone drawer. */
+const drawerStatusOptions: readonly OrderStatus[] = [OrderStatus.success, OrderStatus.voidOrder, OrderStatus.refund, OrderStatus.canceled, OrderStatus.pending];
 const paymentOptions: readonly PaymentMethodType[] = [PaymentMethodType.cash, PaymentMethodType.transfer, PaymentMethodType.edc, PaymentMethodType.wallet, PaymentMethodType.qris, PaymentMethodType.other];
 
 /** The payment-method words of the order records. */
@@ -101,10 +103,17 @@ export function OrdersFilterWidget({ layout }: { layout: 'tablet' | 'phone' }) {
   if (layout === 'phone') {
     const f = filters;
     const groups: DrawerChoiceGroup[] = [
-      ...(UserHelper.isMultiOutlet() ? [{ title: t.ordersPage.filter.title.outlet, options: outlets, label: (o: unknown) => (o as OutletModel).name ?? '', chosen: outlets.find((o) => o.id === f.outlet?.id) ?? null }] : []),
-      { title: t.ordersPage.filter.title.paymentMethod, options: paymentOptions, label: (p: unknown) => PaymentMethodTypeX.name(p as PaymentMethodType), chosen: paymentOptions.find((p) => paymentWord[p] === f.paymentMethod) ?? null },
-      { title: t.ordersPage.table.status, options: statusOptions, label: (s: unknown) => OrderStatusX.displayText(s as OrderStatus), chosen: statusOptions.find((s) => OrderStatusX.filterText(s) === f.orderStatus) ?? null },
+      ...(UserHelper.isMultiOutlet() ? [{ title: t.ordersPage.filter.title.outlet, options: outlets, label: (o: unknown) => (o as OutletModel).name ?? '', chosen: outlets.find((o) => o.id === f.outlet?.id) ?? null, max: 4 }] : []),
+      { title: t.ordersPage.filter.title.paymentMethod, options: paymentOptions, label: (p: unknown) => PaymentMethodTypeX.name(p as PaymentMethodType), chosen: paymentOptions.find((p) => paymentWord[p] === f.paymentMethod) ?? null, max: 8 },
+      { title: t.ordersPage.table.status, options: drawerStatusOptions, label: (s: unknown) => OrderStatusX.displayText(s as OrderStatus), chosen: drawerStatusOptions.find((s) => OrderStatusX.filterText(s) === f.orderStatus) ?? null, max: 6 },
     ] as DrawerChoiceGroup[];
+    const inForce: OrderFilter = {
+      startDate: f.orderDate?.start ?? null,
+      endDate: f.orderDate?.end ?? null,
+      paymentMethod: paymentOptions.find((p) => paymentWord[p] === f.paymentMethod) ?? null,
+      status: drawerStatusOptions.find((s) => OrderStatusX.filterText(s) === f.orderStatus) ?? null,
+      outlet: f.outlet,
+    };
     const multi = UserHelper.isMultiOutlet() ? 1 : 0;
     const apply = ({ range: r, chosen }: OrderFilterChoice) => {
       const outlet = multi ? (chosen[0] as OutletModel | null) : null;
@@ -126,7 +135,7 @@ export function OrdersFilterWidget({ layout }: { layout: 'tablet' | 'phone' }) {
         <div style={{ flex: 1, minWidth: 0 }}>
           <SearchBoxTabletWidget hint={t.ordersPage.hints.search} controller={search} onChanged={onSearch} noSidePadding noBottomMargin customHeight={height} />
         </div>
-        <FilterButton count={groups.filter((g) => g.chosen !== null).length} onTap={() => setDrawer(true)} />
+        <FilterButton count={countFilter(inForce)} onTap={() => setDrawer(true)} />
         {drawer && (
           <OrderEndDrawer
             range={range}

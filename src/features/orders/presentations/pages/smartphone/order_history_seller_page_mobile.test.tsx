@@ -163,13 +163,13 @@ describe('the online orders filter drawer', () => {
     view();
     await screen.findByText('APP-000001');
     fireEvent.click(screen.getByTestId('filter-button'));
-    fireEvent.click(screen.getByRole('button', { name: 'COURIER MANUAL' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Courir Manual' }));
     const before = asked.length;
     // closing without Apply changes nothing
     fireEvent.click(screen.getByTestId('order-end-drawer'));
     expect(screen.queryByTestId('order-end-drawer')).toBeNull();
     fireEvent.click(screen.getByTestId('filter-button'));
-    fireEvent.click(screen.getByRole('button', { name: 'COURIER MANUAL' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Courir Manual' }));
     fireEvent.click(screen.getByTestId('drawer-apply').querySelector('button')!);
     await waitFor(() => expect(asked.at(-1)?.shippingType).toBe('COURIER MANUAL'));
     expect(asked.slice(before).some((p) => p.shippingType === null && p.orderPlaceFrom === 'APP')).toBe(false);

@@ -80,27 +80,35 @@ export function searchRequest(filter: OrdersRequestParams, field: SearchField, t
   return criteria > 1 ? params.copyWith({ orderPlaceFrom: '' }) : params;
 }
 
+/** The online payment and shipping choices: the words the orders hold, with their fixed labels. */
 const SELLER_PAYMENTS = ['BANK TRANSFER', 'CASH'] as const;
+const SELLER_PAYMENT_LABELS: Readonly<Record<string, string>> = { 'BANK TRANSFER': 'Bank Transfer', CASH: 'COD' };
 const SHIPPING_TYPES = ['SELFPICKUP', 'COURIER MANUAL', 'COURIER RAJA ONGKIR'] as const;
+const SHIPPING_LABELS: Readonly<Record<string, string>> = { SELFPICKUP: 'Self Pickup', 'COURIER MANUAL': 'Courir Manual', 'COURIER RAJA ONGKIR': 'J&T Express' };
 
 function sellerGroups(t: Translations, f: OrdersRequestParams): DrawerChoiceGroup[] {
   const outlets = UserHelper.getUser()?.outlet ?? [];
   return [
-    ...(UserHelper.isMultiOutlet() ? [{ title: t.ordersPage.filter.title.outlet, options: outlets, label: (o: unknown) => (o as OutletModel).name ?? '', chosen: outlets.find((o) => o.id === f.outlet?.id) ?? null }] : []),
-    { title: t.ordersPage.filter.title.paymentMethod, options: SELLER_PAYMENTS, label: (p: unknown) => String(p), chosen: SELLER_PAYMENTS.find((p) => p === f.paymentMethod) ?? null },
-    { title: t.ordersPage.filter.title.shippingMethod, options: SHIPPING_TYPES, label: (p: unknown) => String(p), chosen: SHIPPING_TYPES.find((p) => p === f.shippingType) ?? null },
+    ...(UserHelper.isMultiOutlet() ? [{ title: t.ordersPage.filter.title.outlet, options: outlets, label: (o: unknown) => (o as OutletModel).name ?? '', chosen: outlets.find((o) => o.id === f.outlet?.id) ?? null, max: 4 }] : []),
+    { title: t.ordersPage.filter.title.paymentMethod, options: SELLER_PAYMENTS, label: (p: unknown) => SELLER_PAYMENT_LABELS[String(p)] ?? String(p), chosen: SELLER_PAYMENTS.find((p) => p === f.paymentMethod) ?? null, max: 8 },
+    { title: t.ordersPage.filter.title.shippingMethod, options: SHIPPING_TYPES, label: (p: unknown) => SHIPPING_LABELS[String(p)] ?? String(p), chosen: SHIPPING_TYPES.find((p) => p === f.shippingType) ?? null, max: 6 },
   ] as DrawerChoiceGroup[];
 }
 
-/** The filter with what the drawer chose: its date range, outlet, payment and shipping method. */
-function withSellerChoice(f: OrdersRequestParams, { range, chosen }: OrderFilterChoice): OrdersRequestParams {
-  const multi = UserHelper.isMultiOutlet() ? 1 : 0;
+/**
+ * The online orders' filter from what the drawer chose: only its date range, outlet, payment and
+ * shipping method, online orders, and the default page size; search texts and status stay out.
+ */
+export function withSellerChoice(f: OrdersRequestParams, { range, chosen }: OrderFilterChoice, multiOutlet = UserHelper.isMultiOutlet()): OrdersRequestParams {
+  const multi = multiOutlet ? 1 : 0;
+  const start = range.start ?? null;
   return new OrdersRequestParams({
-    ...f,
-    orderDate: dateTimeRange(range.start, range.end),
+    orderDate: start ? dateTimeRange(start, range.end ?? start) : null,
     outlet: multi ? ((chosen[0] as OutletModel | null) ?? null) : f.outlet,
     paymentMethod: (chosen[multi] as string | null) ?? null,
     shippingType: (chosen[multi + 1] as string | null) ?? null,
+    orderPlaceFrom: 'APP',
+    isClearData: false,
   });
 }
 
@@ -510,6 +518,7 @@ export function OrderHistorySellerPageMobile() {
         <OrderEndDrawer
           range={filter.orderDate ?? dateTimeRange(new Date(), new Date())}
           groups={sellerGroups(t, filter)}
+          widthFactor={0.75}
           onClose={() => setDrawer(false)}
           onReset={() => {
             setDrawer(false);
