@@ -46,12 +46,16 @@ function bindAll(args: SqlValue[] | undefined): unknown[] {
   return (args ?? []).map(bindable);
 }
 
+/**
+ * A row as the contract answers it: blobs as plain byte arrays of their own. The engine gives
+ * every row as a new object, so one without blobs is answered as it is.
+ */
 function normaliseRow(row: Record<string, unknown>): SqlRow {
-  const out: SqlRow = {};
-  for (const [k, v] of Object.entries(row)) {
-    out[k] = Buffer.isBuffer(v) ? new Uint8Array(v.buffer, v.byteOffset, v.byteLength).slice() : (v as SqlValue);
+  for (const k in row) {
+    const v = row[k];
+    if (Buffer.isBuffer(v)) row[k] = new Uint8Array(v.buffer, v.byteOffset, v.byteLength).slice();
   }
-  return out;
+  return row as SqlRow;
 }
 
 function wrap<T>(fn: () => T): T {
@@ -257,7 +261,9 @@ class SyncExecutor {
         stmt.run(...bound);
         return [];
       }
-      return (stmt.all(...bound) as Record<string, unknown>[]).map(normaliseRow);
+      const rows = stmt.all(...bound) as Record<string, unknown>[];
+      for (const row of rows) normaliseRow(row);
+      return rows as SqlRow[];
     });
   }
 

@@ -31,8 +31,15 @@ const ID_CHUNK = 500;
 /** Longest list of values a condition binds one by one; longer ones go as one JSON text. */
 const MAX_INLINE_LIST = 50;
 
+const placeholderLists = new Map<number, string>();
+
 function placeholders(n: number): string {
-  return Array.from({ length: n }, () => '?').join(', ');
+  let list = placeholderLists.get(n);
+  if (list === undefined) {
+    list = Array.from({ length: n }, () => '?').join(', ');
+    placeholderLists.set(n, list);
+  }
+  return list;
 }
 
 function wholeNumber(text: string, name: string): number {
@@ -301,7 +308,6 @@ export class ProductServiceDB {
       const args = [...where.args];
       const columns = productColumns.map((c) => (c === 'name' ? 'p.name AS "p.name"' : `p.${c}`)).join(', ');
       const grouped = `SELECT ${columns} FROM ${productTable} p WHERE ${where.sql()}`;
-      log.info(`Search ${grouped} ORDER BY p.name ASC`);
       let sql =
         form === 'join'
           ? // the product table leads, so the position index serves the order

@@ -82,6 +82,12 @@ describe('ProductModel JSON', () => {
     ['minimum_order with a fraction', { minimum_order: 0.5 }],
     ['purchase_price', { purchase_price: undefined }],
     ['detail', { detail: null }],
+    ['weight that is no number', { weight: Number.NaN }],
+    ['list of labels', { labels: ['new', 1] }],
+    ['list of media', { media: 'products/1/a.jpg' }],
+    ['price amount', { price: { '1': true } }],
+    ['dimention map', { dimention: [1, 2, 3] }],
+    ['best-seller flag', { is_best_seller: 1 }],
   ])('refuses a product without a valid %s', (_name, changes) => {
     expect(() => ProductModel.fromJson(productJson(changes))).toThrow(RecordFormatError);
   });
