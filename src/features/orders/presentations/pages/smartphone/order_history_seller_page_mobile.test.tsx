@@ -93,6 +93,17 @@ describe('online orders on the phone', () => {
     fireEvent.click(cancel.querySelector('button')!);
     fireEvent.click(await screen.findByText('Yes'));
     await waitFor(() => expect(updates.map((u) => [u.id, u.orderStatus])).toEqual([[1, 'CANCELED']]));
+    // the detail stays open on the cancelled order, without the button
+    await waitFor(() => expect(screen.queryByTestId('cancel-order')).toBeNull());
+    expect(screen.getByTestId('online-order-detail')).toBeTruthy();
+  });
+
+  it('an order waiting for validation cannot be cancelled', async () => {
+    listed = [{ ...unpaid(2), order: { ...unpaid(2).order, orderStatus: 'WAITING VALIDATION' } }];
+    view();
+    fireEvent.click(await screen.findByText('APP-000002'));
+    await screen.findByTestId('online-order-detail');
+    expect(screen.queryByTestId('cancel-order')).toBeNull();
   });
 });
 

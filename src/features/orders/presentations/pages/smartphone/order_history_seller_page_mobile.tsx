@@ -333,8 +333,8 @@ function OrderDetailPageSeller({ bloc, order, counts, onBack }: { bloc: OrdersBl
     if (s.status === OrdersStatus.failure) ToastHelper.show(s.message);
     if (s.status === OrdersStatus.updated) {
       counts.add(OrderStatusCountEvent.getStatusCount(s.filters.statusCountParam()));
+      // the page stays on the changed order; it is no longer unpaid, so the cancel button goes
       ToastHelper.show(t.ordersPage.detail.successCancelOrder);
-      onBack();
     }
   });
   const selected = state.selectedOrder ?? order;
