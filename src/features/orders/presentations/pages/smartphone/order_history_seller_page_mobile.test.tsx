@@ -71,7 +71,11 @@ describe('online orders on the phone', () => {
     await screen.findByText('APP-000001');
     const tabs = screen.getAllByRole('tab').filter((t) => t.dataset.testid?.startsWith('online-tab-')).map((t) => t.textContent);
     expect(tabs).toEqual(['ALL STATUS (4)', 'TROLLEY (1)', 'UNPAID (1)', 'ON PROCESS (0)', 'ON DELIVERY (0)', 'COMPLETED (2)', 'CANCELED (1)']);
-    expect(asked.map((p) => [p.orderPlaceFrom, p.orderStatus, p.limit])).toEqual([['APP', 'UNPAID,WAITING VALIDATION', 30]]);
+    // a status beside the date range: the origin is left open, so the unpaid list asks with an empty one
+    expect(asked.map((p) => [p.orderPlaceFrom, p.orderStatus, p.limit])).toEqual([['', 'UNPAID,WAITING VALIDATION', 30]]);
+    fireEvent.click(screen.getByTestId('online-tab-0'));
+    await waitFor(() => expect(asked.at(-1)?.orderStatus).toBeNull());
+    expect(asked.at(-1)?.orderPlaceFrom).toBe('APP');
   });
 
   it('the trolley tab counts down on the clock and cancels a cart line after the confirmation', async () => {

@@ -75,7 +75,11 @@ export function withSearch(filter: OrdersRequestParams, field: SearchField, text
 
 /** A search list's request: with more than one criterion beside the search the origin is left open. */
 export function searchRequest(filter: OrdersRequestParams, field: SearchField, text: string): OrdersRequestParams {
-  const params = withSearch(filter.copyWith({ page: 1, isClearData: true }), field, text);
+  return withOrigin(withSearch(filter.copyWith({ page: 1, isClearData: true }), field, text));
+}
+
+/** With more than one criterion among range, payment, status, shipping and outlet, the origin is left open. */
+export function withOrigin(params: OrdersRequestParams): OrdersRequestParams {
   const criteria = [params.orderDate, params.paymentMethod, params.orderStatus, params.shippingType, params.outlet].filter((v) => v !== null && v !== undefined).length;
   return criteria > 1 ? params.copyWith({ orderPlaceFrom: '' }) : params;
 }
@@ -439,7 +443,7 @@ export function OrderHistorySellerPageMobile() {
   const [drawer, setDrawer] = useState(false);
   useEffect(() => counts.add(OrderStatusCountEvent.getStatusCount(filter.statusCountParam())), [counts, filter]);
   const current = TABS[tab]!;
-  const tabFilter = (st: string | null) => (st === null ? filter : filter.copyWith({ orderStatus: st }));
+  const tabFilter = (st: string | null) => withOrigin(st === null ? filter : filter.copyWith({ orderStatus: st }));
   const bloc = blocs[tab];
   const searchBloc = searchBlocs[searchTab]!;
   /** Loads a search list's first page unless it already holds this search, or never searched and has no text. */
