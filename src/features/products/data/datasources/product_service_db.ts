@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { errorText } from '../../../../core/error/failures';
 import { parseJsonText, parseRecord } from '../../../../core/extensions/record';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
-import { OutletHelper } from '../../../../core/helpers/outlet_helper';
+import { OutletHelper, selectedOutletKey } from '../../../../core/helpers/outlet_helper';
 import { logger } from '../../../../core/logger/logger';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
@@ -249,10 +249,18 @@ function firstBy(rows: readonly SqlRow[], column: string): Map<unknown, SqlRow> 
   return first;
 }
 
+/** The stored selection last read by `scope` and what it names, while it is readable. */
+let lastScope: { text: string; outletId: number; vendorId: number } | null = null;
+
 /** The selected outlet's id and its vendor's id, 0 when no outlet is selected. */
 function scope(): { outletId: number; vendorId: number } {
+  const text = platform().preferences.getString(selectedOutletKey);
+  if (lastScope !== null && text === lastScope.text) return lastScope;
   const outlet = OutletHelper.getSelectedOutlet();
-  return { outletId: outlet?.id ?? 0, vendorId: outlet?.vendorId ?? 0 };
+  const answer = { outletId: outlet?.id ?? 0, vendorId: outlet?.vendorId ?? 0 };
+  // an unreadable selection is read (and logged) again each time
+  lastScope = outlet !== null && typeof text === 'string' ? { text, ...answer } : null;
+  return answer;
 }
 
 /** The mapping row of one outlet entry of a downloaded or pushed list. */
@@ -347,7 +355,9 @@ export class ProductServiceDB {
       for (const row of rows) {
         const id = row['id'];
         try {
-          const product = ProductModel.fromDB({ ...row, name: row['p.name'] });
+          // the row is this call's own: it takes its name under the column's key
+          row['name'] = row['p.name'] ?? null;
+          const product = ProductModel.fromDB(row);
           const category = categoryOf.get(row['category_id']);
           const unit = unitOf.get(row['unit_id']);
           const brand = brandOf.get(row['brand_id']);

@@ -163,6 +163,78 @@ function fromJsonShape(j: z.output<typeof productJsonSchema>): ProductModel {
 /** Thrown inside `readPlainly` when a value needs the schema's own reading. */
 const notPlain = Symbol('notPlain');
 
+type Json = Record<string, unknown>;
+
+function plainInt(j: Json, k: string): number {
+  const v = j[k];
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw notPlain;
+  return v;
+}
+
+function plainText(j: Json, k: string): string {
+  const v = j[k];
+  if (typeof v !== 'string') throw notPlain;
+  return v;
+}
+
+function plainOptInt(j: Json, k: string): number | null {
+  const v = j[k];
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw notPlain;
+  return v;
+}
+
+function plainOptNum(j: Json, k: string): number | null {
+  const v = j[k];
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw notPlain;
+  return v;
+}
+
+function plainOptText(j: Json, k: string): string | null {
+  const v = j[k];
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'string') throw notPlain;
+  return v;
+}
+
+function plainOptBool(j: Json, k: string): boolean | null {
+  const v = j[k];
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'boolean') throw notPlain;
+  return v;
+}
+
+function plainTexts(j: Json, k: string): string[] | null {
+  const v = j[k];
+  if (v === null || v === undefined) return null;
+  if (!Array.isArray(v)) throw notPlain;
+  const out: string[] = [];
+  for (let i = 0; i < v.length; i++) {
+    const t: unknown = v[i];
+    if (typeof t !== 'string') throw notPlain;
+    out.push(t);
+  }
+  return out;
+}
+
+/** A plain object's own entries, copied; with `amounts` each value read as a price amount. */
+function plainMap(j: Json, k: string, amounts: boolean): Json | null {
+  const v = j[k];
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'object' || Array.isArray(v) || Object.getPrototypeOf(v) !== Object.prototype) throw notPlain;
+  if (Object.getOwnPropertySymbols(v).length > 0) throw notPlain;
+  const out: Json = {};
+  for (const key of Object.keys(v)) {
+    if (key === '__proto__') throw notPlain;
+    const value = (v as Json)[key];
+    if (!amounts) out[key] = value;
+    else if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string') out[key] = priceAmount(value);
+    else throw notPlain;
+  }
+  return out;
+}
+
 /**
  * Reads the product the way the schema does for the common case (every value of its own type,
  * lists of texts, maps as plain objects) without running the schema; anything else, a fault
@@ -171,86 +243,38 @@ const notPlain = Symbol('notPlain');
  */
 function readPlainly(json: unknown): z.output<typeof productJsonSchema> {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) throw notPlain;
-  const j = json as Record<string, unknown>;
-  const int = (k: string): number => {
-    const v = j[k];
-    if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw notPlain;
-    return v;
-  };
-  const str = (k: string): string => {
-    const v = j[k];
-    if (typeof v !== 'string') throw notPlain;
-    return v;
-  };
-  const opt = <T>(k: string, read: (v: unknown) => v is T): T | null => {
-    const v = j[k];
-    if (v === null || v === undefined) return null;
-    if (!read(v)) throw notPlain;
-    return v;
-  };
-  const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
-  const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-  const isText = (v: unknown): v is string => typeof v === 'string';
-  const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
-  const texts = (k: string): string[] | null => {
-    const v = j[k];
-    if (v === null || v === undefined) return null;
-    if (!Array.isArray(v)) throw notPlain;
-    const out: string[] = [];
-    for (let i = 0; i < v.length; i++) {
-      const t: unknown = v[i];
-      if (typeof t !== 'string') throw notPlain;
-      out.push(t);
-    }
-    return out;
-  };
-  const plainMap = (k: string, value: (v: unknown) => unknown): Record<string, unknown> | null => {
-    const v = j[k];
-    if (v === null || v === undefined) return null;
-    if (typeof v !== 'object' || Array.isArray(v) || Object.getPrototypeOf(v) !== Object.prototype) throw notPlain;
-    const out: Record<string, unknown> = {};
-    for (const key of Object.keys(v)) {
-      if (key === '__proto__') throw notPlain;
-      out[key] = value((v as Record<string, unknown>)[key]);
-    }
-    if (Object.getOwnPropertySymbols(v).length > 0) throw notPlain;
-    return out;
-  };
-  const amount = (v: unknown): number => {
-    if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string') return priceAmount(v);
-    throw notPlain;
-  };
+  const j = json as Json;
   return {
-    id_local: opt('id_local', isInt),
-    id: int('id'),
-    vendor_id: opt('vendor_id', isInt),
-    category_id: opt('category_id', isInt),
-    brand_id: opt('brand_id', isInt),
-    unit_id: int('unit_id'),
-    name: str('name'),
-    sku: str('sku'),
-    media: texts('media'),
-    detail: stripMarkup(str('detail')),
-    weight: opt('weight', isNum),
-    minimum_order: int('minimum_order'),
-    price: plainMap('price', amount) as Record<string, number> | null,
-    purchase_price: int('purchase_price'),
-    discount: opt('discount', isNum),
-    stock: opt('stock', isInt),
-    dimention: plainMap('dimention', (v) => v),
-    created_at: opt('created_at', isText),
-    created_by: opt('created_by', isInt),
-    updated_at: opt('updated_at', isText),
-    updated_by: opt('updated_by', isInt),
-    labels: texts('labels') ?? [],
-    discount_type: opt('discount_type', isText),
-    discount_start_date: opt('discount_start_date', isText),
-    discount_end_date: opt('discount_end_date', isText),
-    status: opt('status', isText),
-    rack_position: opt('rack_position', isText),
-    position: opt('position', isInt),
-    is_best_seller: opt('is_best_seller', isBool),
-    product_type: opt('product_type', isText) ?? 'NONSTOCK',
+    id_local: plainOptInt(j, 'id_local'),
+    id: plainInt(j, 'id'),
+    vendor_id: plainOptInt(j, 'vendor_id'),
+    category_id: plainOptInt(j, 'category_id'),
+    brand_id: plainOptInt(j, 'brand_id'),
+    unit_id: plainInt(j, 'unit_id'),
+    name: plainText(j, 'name'),
+    sku: plainText(j, 'sku'),
+    media: plainTexts(j, 'media'),
+    detail: stripMarkup(plainText(j, 'detail')),
+    weight: plainOptNum(j, 'weight'),
+    minimum_order: plainInt(j, 'minimum_order'),
+    price: plainMap(j, 'price', true) as Record<string, number> | null,
+    purchase_price: plainInt(j, 'purchase_price'),
+    discount: plainOptNum(j, 'discount'),
+    stock: plainOptInt(j, 'stock'),
+    dimention: plainMap(j, 'dimention', false),
+    created_at: plainOptText(j, 'created_at'),
+    created_by: plainOptInt(j, 'created_by'),
+    updated_at: plainOptText(j, 'updated_at'),
+    updated_by: plainOptInt(j, 'updated_by'),
+    labels: plainTexts(j, 'labels') ?? [],
+    discount_type: plainOptText(j, 'discount_type'),
+    discount_start_date: plainOptText(j, 'discount_start_date'),
+    discount_end_date: plainOptText(j, 'discount_end_date'),
+    status: plainOptText(j, 'status'),
+    rack_position: plainOptText(j, 'rack_position'),
+    position: plainOptInt(j, 'position'),
+    is_best_seller: plainOptBool(j, 'is_best_seller'),
+    product_type: plainOptText(j, 'product_type') ?? 'NONSTOCK',
   };
 }
 
