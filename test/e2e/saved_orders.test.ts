@@ -17,6 +17,7 @@ import { launchBrowser, PROFILES, startE2eHost, VIEWPORTS, waitForBridge, type E
 import { amountOf, saleFigures, type TaxRecord } from './sale_figures';
 import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
 import { backendApi, Cleanups, ownerToken, signInOwner } from './terminal_support';
+import { OFFLINE_TOAST } from '../../src/features/home/root_listeners';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 20_000;
@@ -197,6 +198,8 @@ describe.each(['desktop', 'phone'] as const)('saved orders on the %s profile', (
     // the backend goes out of reach: the carts and the sale wait in the terminal's outbox
     await world.backend!.close();
     world.backend = null;
+    // the terminal has noticed (its toast) before the cashier goes on: the list is then read from its own tables
+    await page.getByText(OFFLINE_TOAST).first().waitFor({ timeout: 40_000 });
 
     const first = saleFigures(FIRST.lines, RECORD, 0);
     const second = saleFigures(SECOND.lines, RECORD, 0);
