@@ -16,9 +16,13 @@ let stopLogs: () => void;
 const open: RabbitmqBloc[] = [];
 
 async function settled(bloc: RabbitmqBloc, status: RabbitmqStatus): Promise<void> {
-  const deadline = Date.now() + 10_000;
+  // the broker is shared with the kill tests of the suite, which load it heavily for a while
+  const deadline = Date.now() + 40_000;
   while (bloc.state.status !== status) {
-    if (Date.now() > deadline) throw new Error(`still ${bloc.state.status}, expected ${status}`);
+    if (Date.now() > deadline) {
+      const recent = logs.slice(-8).map((r) => `${r.level} ${r.name}: ${r.message}`).join('\n');
+      throw new Error(`still ${bloc.state.status}, expected ${status}; last logs:\n${recent}`);
+    }
     await new Promise((r) => setTimeout(r, 20));
   }
 }
@@ -52,7 +56,7 @@ beforeEach(async () => {
   logs.length = 0;
 });
 
-describe('starting and stopping the broker connection', () => {
+describe('starting and stopping the broker connection', { timeout: 60_000 }, () => {
   it('logs the missing channel of a stop before any start and stays initial', async () => {
     const { bloc } = blocWith(async () => right({ username: 'guest', password: 'guest' }));
     bloc.add(RabbitmqEvent.closed());
