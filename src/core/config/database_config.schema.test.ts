@@ -18,10 +18,10 @@ afterEach(async () => {
 });
 
 describe('a new database file', () => {
-  it('reaches version 105 with exactly the expected tables and columns', async () => {
+  it('reaches version 106 with exactly the expected tables and columns', async () => {
     db = await DatabaseConfig.open(temp.factory);
     expect(db.path).toBe(`${temp.dir}/brovendi.db`);
-    expect(await db.getVersion()).toBe(105);
+    expect(await db.getVersion()).toBe(106);
     const schema = sortedSchema(await readSchema(db));
     const expected = sortedSchema(expectedSchema());
     expect(Object.keys(expected)).toHaveLength(59);
@@ -37,7 +37,7 @@ describe('a new database file', () => {
     await db.close();
     db = await DatabaseConfig.open(temp.factory);
     expect(await sideTables()).toHaveLength(1);
-    expect(await db.getVersion()).toBe(105);
+    expect(await db.getVersion()).toBe(106);
   });
 
   it('has no index besides the keys and the named query indexes, which every open restores', async () => {
@@ -65,7 +65,7 @@ describe('a new database file', () => {
     await db.close();
     db = await DatabaseConfig.open(temp.factory);
     expect(await indexes()).toEqual(expected);
-    expect(await db.getVersion()).toBe(105);
+    expect(await db.getVersion()).toBe(106);
   });
 
   // Rows inserted with only a few columns: the defaults and the type affinity of the declared words.
@@ -82,7 +82,7 @@ describe('a new database file', () => {
     },
     { table: 'cart', row: { cart_number: 'C-1' }, expected: { discount_percentage_double: 0, checked_out_quantity: 0, tax: null, server_id: null } },
     { table: 'payment_transfer', row: { id: 3 }, expected: { is_active: 'InActive', outlet_id: 0 } },
-    { table: 'printer_layout', row: { destination_id: 2 }, expected: { is_show_date: 1, is_show_cashier_name: 1, notes: null } },
+    { table: 'printer_layout', row: { destination_id: 2 }, expected: { is_show_date: 1, is_show_cashier_name: 1, is_show_table_info: 0, is_compact_product: 0, notes: null } },
     { table: 'printer', row: { name: 'Kitchen' }, expected: { outlet_id: 0, have_cash_drawer: 0 } },
     { table: 'users', row: { id: 9 }, expected: { customer_id: 0, is_supervisor: null } },
     { table: 'outbox', row: { url: '/checkout/pos', local_id: '42' }, expected: { outlet_id: 0, vendor_id: 0, identifier: null, local_id: 42 } },
@@ -116,7 +116,7 @@ describe('a new database file', () => {
     const plain = captureLog('migration');
     db = await DatabaseConfig.open(temp.factory);
     plain.stop();
-    expect(plain.messages()).toEqual(['105', ...Array.from({ length: 105 }, (_, i) => `migration to ${i + 1} successful`)]);
+    expect(plain.messages()).toEqual(['106', ...Array.from({ length: 106 }, (_, i) => `migration to ${i + 1} successful`)]);
   });
 
   it('names every step in the desktop log lines', async () => {
@@ -124,10 +124,11 @@ describe('a new database file', () => {
     db = await DatabaseConfig.open(temp.factory, { windows: true });
     windows.stop();
     const lines = windows.messages();
-    expect(lines).toHaveLength(106);
+    expect(lines).toHaveLength(107);
     expect(lines[1]).toBe('migration to 1 Migration01InitDB successful ');
     expect(lines[69]).toBe('migration to 69 Migration68AlterTableCartSplitBill successful ');
     expect(lines[105]).toBe('migration to 105 Migration103UpdateUser successful ');
+    expect(lines[106]).toBe('migration to 106 Migration104PrinterLayoutTableInfo successful ');
   });
 });
 
@@ -135,6 +136,6 @@ describe('the step list', () => {
   it('labels every step with its own class name, each once', () => {
     const names = Migrations.tableList.map((step) => step.className);
     expect(Migrations.tableList.map((step) => step.constructor.name)).toEqual(names);
-    expect(new Set(names).size).toBe(105);
+    expect(new Set(names).size).toBe(106);
   });
 });

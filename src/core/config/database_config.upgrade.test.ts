@@ -29,7 +29,7 @@ async function upgraded(): Promise<SqliteDatabase> {
 }
 
 async function expectFinalSchema(db: SqliteDatabase) {
-  expect(await db.getVersion()).toBe(105);
+  expect(await db.getVersion()).toBe(106);
   expect(sortedSchema(await readSchema(db))).toEqual(sortedSchema(expectedSchema()));
 }
 
@@ -136,6 +136,7 @@ const upgrades: Array<{
     },
   },
   { from: 104 },
+  { from: 105 },
 ];
 
 describe('upgrading an existing file', () => {
@@ -148,9 +149,9 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const db = await upgraded();
     log.stop();
-    expect(log.messages()[0]).toBe('105');
+    expect(log.messages()[0]).toBe('106');
     expect(log.messages()[1]).toBe(`migration to ${from + 1} successful`);
-    expect(log.messages()).toHaveLength(1 + 105 - from);
+    expect(log.messages()).toHaveLength(1 + 106 - from);
     await expectFinalSchema(db);
     await check?.(db);
   });
@@ -160,7 +161,7 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const db = await upgraded();
     log.stop();
-    expect(log.messages()).toEqual(['105']);
+    expect(log.messages()).toEqual(['106']);
     await expectFinalSchema(db);
   });
 
@@ -171,8 +172,8 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const again = await upgraded();
     log.stop();
-    expect(log.messages()).toEqual(['105']);
-    expect(await again.getVersion()).toBe(105);
+    expect(log.messages()).toEqual(['106']);
+    expect(await again.getVersion()).toBe(106);
   });
 });
 
@@ -189,7 +190,7 @@ describe('a failing step', () => {
     const log = captureLog('migration');
     await expect(DatabaseConfig.open(temp.factory)).rejects.toThrow(/printer/);
     log.stop();
-    expect(log.messages()).toEqual(['105', 'migration to 53 successful']);
+    expect(log.messages()).toEqual(['106', 'migration to 53 successful']);
 
     const db = await atVersion(52);
     expect(await db.getVersion()).toBe(52);

@@ -104,6 +104,7 @@ import { Migration100OrderNumberAndInvoiceNumber } from './list/migration100_ord
 import { Migration101CheckIn } from './list/migration101_check_in';
 import { Migration102AddOrders } from './list/migration102_add_orders';
 import { Migration103UpdateUser } from './list/migration103_update_user';
+import { Migration104PrinterLayoutTableInfo } from './list/migration104_printer_layout_table_info';
 
 /**
  * The schema steps in order. Entry i brings the schema from version i to version i + 1, so the
@@ -220,6 +221,7 @@ export class Migrations {
       new Migration101CheckIn(),
       new Migration102AddOrders(),
       new Migration103UpdateUser(),
+      new Migration104PrinterLayoutTableInfo(),
     ]);
     return Migrations.steps;
   }
