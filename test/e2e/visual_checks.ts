@@ -1,0 +1,165 @@
+/**
+ * Checks of what a person sees, for the browser tests: every icon is really drawn, no text runs out
+ * of its box, and the console stays free of errors during a walk. Screenshots of the screens a test
+ * walks through are kept under test-results/screens/ as artefacts of the run.
+ */
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+
+const root = resolve(import.meta.dirname, '..', '..');
+export const SCREENS_DIR = join(root, 'test-results', 'screens');
+
+/** One thing on screen that does not look as it should. */
+export interface VisualFault {
+  kind: 'empty-image' | 'overflow';
+  /** A short description of the element: tag, class and text or accessible name. */
+  what: string;
+}
+
+export interface ConsoleWatch {
+  /** Errors seen so far: uncaught exceptions, console errors and failed requests. */
+  readonly errors: string[];
+  /** Stops listening. */
+  stop(): void;
+}
+
+/**
+ * Collects every console error, uncaught page error and answer of 400 or more from the page's own
+ * origin, from now on. `ignore` drops lines a test expects (a refused request it provokes).
+ */
+export function watchConsole(page: Page, ignore: RegExp[] = []): ConsoleWatch {
+  const errors: string[] = [];
+  const keep = (line: string) => {
+    if (!ignore.some((re) => re.test(line))) errors.push(line);
+  };
+  const onPageError = (e: Error) => keep(`pageerror: ${e.message}`);
+  const onConsole = (m: { type(): string; text(): string; location(): { url: string } }) => {
+    if (m.type() !== 'error') return;
+    const text = m.text();
+    keep(`console: ${text}${text.startsWith('Failed to load resource') ? ` (${m.location().url})` : ''}`);
+  };
+  const onResponse = (r: { status(): number; url(): string }) => {
+    if (r.status() >= 400) keep(`${r.status()} ${new URL(r.url()).pathname}`);
+  };
+  page.on('pageerror', onPageError);
+  page.on('console', onConsole);
+  page.on('response', onResponse);
+  return {
+    errors,
+    stop() {
+      page.off('pageerror', onPageError);
+      page.off('console', onConsole);
+      page.off('response', onResponse);
+    },
+  };
+}
+
+/**
+ * Looks over what is visible on the page (or inside `scope`, a CSS selector) and returns what does
+ * not look right:
+ * - an `<img>` that has not loaded or has no pixels (naturalWidth 0), an `<svg>` with nothing to
+ *   draw, an icon button (a button or link without text of its own) whose image is empty, or one
+ *   that draws nothing but a font glyph or emoji character;
+ * - an element whose own text is wider or taller than its box while its overflow is visible
+ *   (text that runs past the edge), or clipped without an ellipsis.
+ * Elements hidden by display, visibility, zero size or a parent's `aria-hidden` are skipped.
+ */
+export async function findVisualFaults(page: Page, scope = 'body'): Promise<VisualFault[]> {
+  // handed over as text: the test runner's transform would add helpers the page does not have
+  const faults = await page.evaluate(`((sel) => {
+    const faults = [];
+    const base = document.querySelector(sel);
+    if (!base) return [{ kind: 'empty-image', what: \`nothing matches \${sel}\` }];
+    const describe = (el) => {
+      const cls = typeof el.className === 'string' ? el.className.split(/\\s+/).filter(Boolean).slice(0, 2).join('.') : '';
+      const name = el.getAttribute('aria-label') ?? el.getAttribute('alt') ?? el.getAttribute('title') ?? (el.textContent ?? '').trim().slice(0, 40);
+      return \`<\${el.tagName.toLowerCase()}\${cls ? \`.\${cls}\` : ''}> "\${name}"\`;
+    };
+    const visible = (el) => {
+      const rect = el.getBoundingClientRect();
+      if (rect.width < 1 || rect.height < 1) return false;
+      if (rect.bottom < 0 || rect.right < 0 || rect.top > innerHeight || rect.left > innerWidth) return false;
+      for (let at = el; at; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+      }
+      return true;
+    };
+    const svgDraws = (svg) => {
+      if (svg.querySelector('path[d]:not([d=""]), circle, rect, line, polyline, polygon, ellipse, use, image, text')) {
+        try {
+          const box = svg.getBBox();
+          return box.width > 0 || box.height > 0;
+        } catch {
+          return true;
+        }
+      }
+      return false;
+    };
+    const imageDraws = (el) => {
+      if (el instanceof HTMLImageElement) return el.complete && el.naturalWidth > 0;
+      if (el instanceof SVGSVGElement) return svgDraws(el);
+      const bg = getComputedStyle(el).backgroundImage;
+      const mask = getComputedStyle(el).maskImage || getComputedStyle(el).webkitMaskImage;
+      return (bg && bg !== 'none') || (!!mask && mask !== 'none');
+    };
+    // a character outside the letters, digits and punctuation of text: an emoji or a symbol glyph
+    const glyphOnly = /^(?:[\\p{Extended_Pictographic}\\p{So}\\u2190-\\u21ff\\u2600-\\u27bf\\u2b00-\\u2bff\\u25a0-\\u25ff\\s]|\\ufe0f)+$/u;
+
+    for (const img of base.querySelectorAll('img')) {
+      if (visible(img) && !(img.complete && img.naturalWidth > 0)) faults.push({ kind: 'empty-image', what: \`\${describe(img)} src=\${img.getAttribute('src')}\` });
+    }
+    for (const svg of base.querySelectorAll('svg')) {
+      if (svg.parentElement?.closest('svg')) continue;
+      if (visible(svg) && !svgDraws(svg)) faults.push({ kind: 'empty-image', what: describe(svg) });
+    }
+    for (const button of base.querySelectorAll('button, a, [role="button"], [role="menuitem"]')) {
+      if (!visible(button)) continue;
+      const text = (button.textContent ?? '').trim();
+      if (text && glyphOnly.test(text)) {
+        faults.push({ kind: 'empty-image', what: \`\${describe(button)} draws a glyph as its icon\` });
+        continue;
+      }
+      if (text) continue;
+      const drawn = [button, ...button.querySelectorAll('*')].some((el) => visible(el) && imageDraws(el));
+      if (!drawn) faults.push({ kind: 'empty-image', what: \`\${describe(button)} has no image\` });
+    }
+
+    for (const el of base.querySelectorAll('*')) {
+      if (el instanceof SVGElement || !visible(el)) continue;
+      const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+      if (!ownText) continue;
+      const style = getComputedStyle(el);
+      const html = el;
+      const wide = html.scrollWidth > html.clientWidth + 1;
+      const tall = html.scrollHeight > html.clientHeight + 1 && style.display !== 'inline';
+      if (!wide && !tall) continue;
+      if (style.display === 'inline' || html.clientWidth === 0) continue;
+      const scrolls = /(auto|scroll)/.test(style.overflowX + style.overflowY);
+      if (scrolls) continue;
+      const clipped = style.overflowX === 'hidden' || style.overflow === 'hidden' || style.overflowX === 'clip';
+      if (clipped && (style.textOverflow === 'ellipsis' || Number(style.webkitLineClamp) > 0 || !wide)) continue;
+      if (tall && !wide && style.overflowY === 'hidden') continue;
+      faults.push({ kind: 'overflow', what: \`\${describe(el)} \${html.scrollWidth}x\${html.scrollHeight} in \${html.clientWidth}x\${html.clientHeight}\` });
+    }
+    return faults;
+  })(${JSON.stringify(scope)})`);
+  return faults as VisualFault[];
+}
+
+/** Throws with a list of what is wrong when the visible screen has an empty icon or overflowing text. */
+export async function expectLooksRight(page: Page, where: string, scope = 'body'): Promise<void> {
+  const faults = await findVisualFaults(page, scope);
+  if (faults.length > 0) {
+    throw new Error(`${where}: ${faults.length} visual fault(s):\n${faults.map((f) => `  ${f.kind}: ${f.what}`).join('\n')}`);
+  }
+}
+
+/** Keeps a screenshot of the page as test-results/screens/<name>.png and returns its path. */
+export async function keepScreenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENS_DIR, { recursive: true });
+  const path = join(SCREENS_DIR, `${name.replace(/[^a-z0-9_.-]+/gi, '_')}.png`);
+  await page.screenshot({ path });
+  return path;
+}
