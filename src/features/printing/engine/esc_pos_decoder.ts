@@ -81,6 +81,7 @@ export class EscPosDecodeError extends Error {
 const ESC = 0x1b;
 const GS = 0x1d;
 const FS = 0x1c;
+const DLE = 0x10;
 const LF = 0x0a;
 const CR = 0x0d;
 const HT = 0x09;
@@ -309,6 +310,11 @@ export function decodeEscPos(bytes: Uint8Array | readonly number[], options: Dec
         default:
           throw new EscPosDecodeError(`Unknown command GS 0x${c.toString(16)}`, i);
       }
+    } else if (b === DLE) {
+      // DLE EOT n: the real-time status request; it prints nothing.
+      need(i, 3);
+      if (data[i + 1] !== 0x04) throw new EscPosDecodeError(`Unknown command DLE 0x${data[i + 1].toString(16)}`, i);
+      i += 3;
     } else if (b === FS) {
       // FS . (cancel Kanji mode) is the only one the printer profiles here send.
       need(i, 2);
