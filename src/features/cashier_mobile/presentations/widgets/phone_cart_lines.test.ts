@@ -2,10 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { nextListGrid } from './appbar_component_mobile/appbar_content_mobile';
 import { cartBarFigures, cartSummaryFigures, globalDiscountBase, lineDiscountPercentText, manualAmountAfterKey, quantityAfterDialog } from './phone_cart_lines';
-import { fastSaleCheckout, fastSaleShiftAddition } from '../pages/smartphone/cart_fast_sale';
+import { fastSaleOf, fastSaleSummary } from '../pages/smartphone/cart_fast_sale';
 import { scanWindowSide } from '../pages/smartphone/cashier_scanner_page_mobile';
-import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
-import type { CashCashierV2Model } from '../../../shift/data/models/cash_cashier_v2_model';
 
 const line = (f: Partial<ConstructorParameters<typeof CartLocalDetailItem>[0]>) => new CartLocalDetailItem({ quantity: 1, price: 10000, name: 'Kopi', ...f });
 const cart = (f: Partial<ConstructorParameters<typeof CartLocal>[0]>) => new CartLocal({ cashierId: 1, membership: 1, createdAt: '', outletId: 3, ...f });
@@ -37,8 +35,13 @@ describe('the manual keypad amount', () => {
 });
 
 describe('the cart figures', () => {
-  it('counts pieces and line discounts only on the cart bar', () => {
-    expect(cartBarFigures([line({ quantity: 2, price: 10000, discount: 1000 }), line({ quantity: 1, price: 5000 })])).toEqual({ count: 3, total: 23000 });
+  // the bar shows what the cashier will ask for: the grand total, not the lines after their own discounts
+  it('counts pieces and shows the grand total on the cart bar', () => {
+    const tax = { id: 1, vendorId: 1, outletId: 3, tax: 11, type: 2, status: true, serviceCharge: 5, serviceChargeStatus: true, serviceChargeKenaPajak: false, createdAt: null, updatedAt: null };
+    const lines = [line({ quantity: 2, price: 10000, discount: 1000 }), line({ quantity: 1, price: 5000 })];
+    // lines 18.000 + 5.000 = 23.000; tax 11 % = 2.530; service 5 % = 1.150; less 2.000 off the whole cart
+    expect(cartBarFigures(cart({ itemCart: lines, outletTax: tax, globalDiscount: 2000, discountType: 'nominal' }))).toEqual({ count: 3, total: 24680 });
+    expect(cartBarFigures(cart({ itemCart: [] }))).toEqual({ count: 0, total: 0 });
   });
   it.each([
     { ppn: 1100, sub: 10000, tax: 11 },
@@ -70,26 +73,17 @@ describe('the cart figures', () => {
 });
 
 describe('the fast sale', () => {
-  const shift: CashCashierV2Model = {
-    id: 1, cashId: 'cash-1', periode: '2026-12-26', waktuMasuk: '08:00', waktuKeluar: null, initialCash: 100000, totalCashSales: 0, taxRevenue: 0, serviceChargeRevenue: 0,
-    closingAmount: 0, totalTunaiActual: 0, totalItemSold: 0, totalCompletedTransaction: 0, outletId: 3, idUser: 7, userName: 'Ani', vendorId: 9, payments: [], itemSold: [],
-  };
-  const sold = cart({ globalDiscount: 5000, discountType: 'nominal', itemCart: [line({ quantity: 2, price: 10000, discount: 500, productId: 1 }), line({ quantity: 3, price: 4000, productId: 2, unit: 'cup' })] });
-
-  it('tenders the grand total in cash and carries the line discounts times their quantities', () => {
-    const model = fastSaleCheckout(sold, 3);
-    expect(model.payment).toHaveLength(1);
-    expect(model.payment[0]).toMatchObject({ amount: CalculateCartPriceHelper.countPriceWithPPN(sold).grandTotal, paymentMethod: 'CASH', mdrType: 1 });
-    expect(model.globalDiscount).toBe(5000);
-    expect(model.checkoutItems.map((i) => [i.discount, i.discountPerItem])).toEqual([[1000, 500], [0, null]]);
+  const open = cart({ cartNumber: null, grandTotal: 20000, itemCart: [line({ quantity: 2, price: 10000 })] });
+  it.each([
+    { what: 'the stored copy, priced by the store', stored: cart({ cartNumber: 'C-7', grandTotal: 22200, itemCart: [line({ quantity: 2, price: 10000 })] }), number: 'C-7', amount: 22200 },
+    { what: 'the open cart when the store gave no number', stored: cart({ cartNumber: null, grandTotal: 1, itemCart: [] }), number: null, amount: 20000 },
+  ])('records $what, one cash tender of its grand total without change', ({ stored, number, amount }) => {
+    const sale = fastSaleOf(stored, open);
+    expect([sale.cartNumber, sale.payment.map((p) => [p.paymentMethod, p.amount, p.amountChange])]).toEqual([number, [['CASH', amount, 0]]]);
   });
-  // a fast sale reaches the shift as every other sale does: its cash is a payment row, not "total_cash_sales"
-  it('adds the items, one sale and the grand total as one cash payment row to the shift', () => {
-    const totals = CalculateCartPriceHelper.countPriceWithPPN(sold);
-    const added = fastSaleShiftAddition(shift, totals);
-    expect(added).toMatchObject({ totalItemSold: 5, totalCompletedTransaction: 1, totalCashSales: 0, cashId: 'cash-1', initialCash: 100000 });
-    expect(added.payments.map((p) => [p.paymentType, p.paymentValue])).toEqual([['CASH', totals.grandTotal]]);
-    expect(added.itemSold.map((i) => [i.unitName, i.qty])).toEqual([['Item', 2], ['cup', 3]]);
+  it('shows the grand total paid to the rupiah with no change', () => {
+    const summary = fastSaleSummary(cart({ grandTotal: 22200.4, subTotal: 20000, ppn: 2200, itemCart: [] }), 5);
+    expect([summary.total, summary.paymentTotal, summary.paymentChange, summary.customerId]).toEqual([22200, 22200, 0, 5]);
   });
 });
 

@@ -52,15 +52,14 @@ export function quantityAfterDialog(current: number, answer: string | null | und
   return Number.isSafeInteger(n) ? n : 1;
 }
 
-/** Item count and line total of the floating cart bar: line discounts only. */
-export function cartBarFigures(lines: readonly CartLocalDetailItem[] | null | undefined): { count: number; total: number } {
-  let count = 0;
-  let total = 0;
-  for (const l of lines ?? []) {
-    count += l.quantity;
-    total += (l.price - (l.discount ?? 0)) * l.quantity;
-  }
-  return { count, total };
+/**
+ * Item count and total of the floating cart bar. The total is the cart's grand total (tax,
+ * service charge and the discount on the whole cart included), the amount the cashier will ask for.
+ */
+export function cartBarFigures(cart: CartLocal): { count: number; total: number } {
+  const lines = cart.itemCart ?? [];
+  const count = lines.reduce((s, l) => s + l.quantity, 0);
+  return { count, total: lines.length === 0 ? 0 : CalculateCartPriceHelper.countPriceWithPPN(cart).grandTotal };
 }
 
 /** The manual keypad's amount after one key ("C", "back" or a digit face). */

@@ -1,62 +1,45 @@
-import { CalculateCartPriceHelper } from '../../../../cart/data/helpers/calculate_cart_price_helper';
+/**
+ * The phone cart's fast cash sale, on the road of every sale: the open cart is stored, the sale is
+ * recorded from the stored cart once the save has answered, and the shift gets the sale like any
+ * other (one cash payment row of the grand total).
+ */
+import { getIt } from '../../../../../core/di/get_it';
 import type { CartLocal } from '../../../../cart/data/models/cart_local';
-import type { PriceCalculatorModel } from '../../../../cart/data/models/price_calculator_model';
-import { CheckoutItems, CheckoutModel, PaymentCheckoutModel, PaymentItemModel } from '../../../../checkout/data/models/checkout_models';
-import { shiftRecordOfSale } from '../../../../checkout/presentations/bloc/update_cash_cashier_after_sale';
-import { cashTender } from '../../../../payments/presentations/payment_figures';
+import type { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
+import type { CheckoutModelV2, PaymentCheckoutModel } from '../../../../checkout/data/models/checkout_models';
+import type { CheckoutPosBloc } from '../../../../checkout/presentations/bloc/checkout_pos_bloc';
+import { saveAndRecordSale, type SaleOutcome } from '../../../../checkout/presentations/bloc/record_sale';
+import { addSaleToShift, saleOfCart } from '../../../../checkout/presentations/bloc/update_cash_cashier_after_sale';
+import { cashTender, saleOf, saleSummary } from '../../../../payments/presentations/payment_figures';
+import { UpdateCashCashier } from '../../../../shift/domain/usecases/cash_cashier_usecases';
 import type { CashCashierV2Model } from '../../../../shift/data/models/cash_cashier_v2_model';
 
-/**
- * The one-tender cash sale of the whole cart, recorded without saving the cart first. It carries
- * the cart's discount on the whole order and each line's tax, as the cart computed them.
- */
-export function fastSaleCheckout(cart: CartLocal, outletId: number): CheckoutModel {
-  const grand = CalculateCartPriceHelper.countPriceWithPPN(cart).grandTotal;
-  return new CheckoutModel({
-    customerId: cart.customerId,
-    outletId,
-    payment: [new PaymentItemModel({ amount: grand, amountChange: 0, mdrType: 1, mdrValue: 0, paymentMethod: 'CASH', serviceChargesMdr: 0, refNo: '', traceNo: '' })],
-    globalDiscount: cart.globalDiscount ?? 0,
-    checkoutItems: (cart.itemCart ?? []).map(
-      (l) =>
-        new CheckoutItems({
-          productId: l.productId,
-          productVariantId: l.productVariantId,
-          quantity: l.quantity,
-          name: l.name,
-          price: l.price,
-          tax: l.tax ?? 0,
-          discount: (l.discount ?? 0) * l.quantity,
-          discountPerItem: l.discount,
-        }),
-    ),
-  });
+/** The sale of a fast checkout: the stored cart (the open one when the store gave it no number), paid in cash to the rupiah. */
+export function fastSaleOf(stored: CartLocal, open: CartLocal): CheckoutModelV2 {
+  const sold = stored.cartNumber ? stored : open;
+  return saleOf(sold, [cashTender(sold.grandTotal ?? 0)], 0);
+}
+
+/** What the completion page shows of a fast sale: the grand total paid in cash, no change. */
+export function fastSaleSummary(stored: CartLocal, customerId: number | null): PaymentCheckoutModel {
+  const total = stored.grandTotal ?? 0;
+  return saleSummary({ bill: total, paid: total, customerId, method: 'cash', methodName: '', cart: stored });
 }
 
 /**
- * What a fast sale adds to the open shift: the rule of every sale, with the one cash tender of
- * the grand total and no change.
+ * Stores the open cart, records its sale and adds it to the held shift (when one is held); answers
+ * the stored cart, or the text of what failed. The shift update runs on without being waited for:
+ * a failed update leaves the sale standing.
  */
-export function fastSaleShiftAddition(shift: CashCashierV2Model, totals: PriceCalculatorModel): CashCashierV2Model {
-  const record = shiftRecordOfSale(shift, { lines: totals.itemCart, tax: totals.ppn, serviceCharge: totals.serviceCharge }, [cashTender(totals.grandTotal)], 0);
-  return record ?? shift;
-}
-
-/** What the completion page of a fast sale shows: the whole grand total paid in cash, no change. */
-export function fastSaleSummary(totals: PriceCalculatorModel | null, customerId: number | null): PaymentCheckoutModel {
-  const whole = (v: number | undefined) => Math.round(v ?? 0);
-  return new PaymentCheckoutModel({
-    customerId: customerId ?? 0,
-    customerCartId: 0,
-    subTotal: whole(totals?.subTotal),
-    total: whole(totals?.grandTotal),
-    discount: 0,
-    shipping: 0,
-    tax: whole(totals?.ppn),
-    paymentTotal: whole(totals?.grandTotal),
-    paymentChange: 0,
-    paymentMethod: 'CASH',
-    paymentStatus: 'success',
-    paymentMethodName: '',
-  });
+export async function runFastSale(
+  holders: { cart: CartCustomerBloc; checkout: CheckoutPosBloc },
+  open: CartLocal,
+  heldShift: CashCashierV2Model | null,
+): Promise<SaleOutcome<CartLocal>> {
+  const outcome = await saveAndRecordSale(holders, open, (stored) => fastSaleOf(stored, open));
+  if (outcome.ok && getIt.isRegistered(UpdateCashCashier)) {
+    const stored = outcome.value;
+    void addSaleToShift(heldShift, saleOfCart(stored), [cashTender(stored.grandTotal ?? 0)], 0, getIt.get(UpdateCashCashier));
+  }
+  return outcome;
 }

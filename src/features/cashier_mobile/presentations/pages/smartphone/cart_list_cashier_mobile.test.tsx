@@ -12,11 +12,11 @@ import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs, closeDialog, dialogStack } from '../../../../../core/widgets/dialog/dialog_stack';
 import { installViewport } from '../../../../../core/widgets/test_support/layout';
 import type { CartLocal } from '../../../../cart/data/models/cart_local';
-import { ClearCartEvent, DeleteCartEvent, DeleteCartItemEvent, SaveLocalCartEvent, SelectCustomerEvent, SelectDivisionEvent, SetGlobalDiscount, SetOrderType } from '../../../../cart/presentations/bloc/cart_customer_event';
+import { type CartSaveOutcome, ClearCartEvent, DeleteCartEvent, DoAutoSaveCartEvent, DeleteCartItemEvent, SaveLocalCartEvent, SelectCustomerEvent, SelectDivisionEvent, SetGlobalDiscount, SetOrderType } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { cart as cartOf, cartBloc, line, type CartBlocHarness } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';
 import { showFullScreen } from '../../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_mobile';
-import { CheckoutModel } from '../../../../checkout/data/models/checkout_models';
+import type { CheckoutModelV2 } from '../../../../checkout/data/models/checkout_models';
 import { CheckoutPosBloc, CheckoutStatus } from '../../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { DivisionCubit } from '../../../../division/presentations/bloc/division_cubit';
 import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
@@ -208,41 +208,58 @@ describe('the closing actions', () => {
     expect(screen.getByRole('option', { name: 'Take Away' })).toBeTruthy();
   });
 
-  it('records a fast sale once, adds it to the held shift, clears a never-stored cart and shows the completion page', async () => {
+  // a fast sale takes the road of every sale: the cart is stored, then recorded from the stored copy
+  const answerSave = async (outcome: CartSaveOutcome) => {
+    await waitFor(() => expect(cartEvents.filter((e) => e instanceof DoAutoSaveCartEvent)).toHaveLength(saves + 1));
+    const save = cartEvents.filter((e) => e instanceof DoAutoSaveCartEvent)[saves] as DoAutoSaveCartEvent;
+    saves += 1;
+    await act(async () => save.completer!.complete(outcome));
+  };
+  let saves = 0;
+  beforeEach(() => void (saves = 0));
+
+  it('stores the cart, records the stored copy once, adds it to the held shift with its cash payment row and shows the completion page', async () => {
     act(() => layouts.emit(layouts.state.copyWith({ showFastButton: true })));
     act(() => shift.emit(shift.state.copyWith({ dataCashCashier: heldShift })));
     open(twoLines());
-    fireEvent.click(screen.getByText('Fast'));
-    fireEvent.click(screen.getByText('Fast'));
-    expect(checkoutEvents).toHaveLength(1);
-    const model = (checkoutEvents[0] as { params: CheckoutModel }).params;
-    expect(model.checkoutItems.map((i) => i.discount)).toEqual([2000, 0]);
+    const fast = screen.getByText('Fast').closest('button')!;
+    fireEvent.click(fast);
+    fireEvent.click(fast);
+    // the store priced the cart with the outlet's tax: 33.000 + 3.300
+    const stored = twoLines({ cartNumber: 'C-9', ppn: 3300, grandTotal: 36300 });
+    await answerSave({ ok: true, cart: stored });
+    await waitFor(() => expect(checkoutEvents).toHaveLength(1));
+    const sale = (checkoutEvents[0] as { type: string; params: CheckoutModelV2 });
+    expect(sale.type).toBe('doCheckoutV2');
+    expect([sale.params.cartNumber, sale.params.payment.map((p) => [p.paymentMethod, p.amount, p.amountChange])]).toEqual(['C-9', [['CASH', 36300, 0]]]);
     act(() => checkout.emit(checkout.state.copyWith({ status: CheckoutStatus.complete })));
     await waitFor(() => expect(shiftUpdates).toHaveLength(1));
-    // the fast sale's cash reaches the shift as a payment row, as every other sale's does
-    expect(shiftUpdates[0]).toMatchObject({ totalItemSold: 5, totalCompletedTransaction: 1, totalCashSales: 0 });
-    expect(shiftUpdates[0].payments.map((p) => [p.paymentType, p.paymentValue])).toEqual([['CASH', model.payment[0].amount]]);
+    expect(shiftUpdates[0]).toMatchObject({ totalItemSold: 5, totalCompletedTransaction: 1, totalCashSales: 0, taxRevenue: 3300 });
+    expect(shiftUpdates[0].payments.map((p) => [p.paymentType, p.paymentValue])).toEqual([['CASH', 36300]]);
+    expect(cartEvents.filter((e) => e instanceof DoAutoSaveCartEvent)).toHaveLength(1);
     expect(cartEvents.some((e) => e instanceof ClearCartEvent)).toBe(true);
-    expect(cartEvents.some((e) => e instanceof DeleteCartEvent)).toBe(false);
     expect(pageOpen()).toBe(false);
-    // the phone's completion page opens over the cashier and prints the receipt
+    // the phone's completion page opens over the cashier with the stored cart's total
     const done = await screen.findByTestId('dialog-complete-payment-mobile');
-    expect(within(done).getAllByTestId('info-row').map((r) => r.textContent)).toContain(`TotalRp ${new Intl.NumberFormat('id-ID').format(model.payment[0].amount)}`);
+    expect(within(done).getAllByTestId('info-row').map((r) => r.textContent)).toContain('TotalRp 36.300');
     expect(pushed).toEqual([]);
   });
 
-  it('deletes a stored cart after a fast sale, and leaves everything on a failed one', async () => {
+  it('leaves the cart, the page and the shift as they were when the save or the recording fails, and may be tried again', async () => {
     act(() => layouts.emit(layouts.state.copyWith({ showFastButton: true })));
+    act(() => shift.emit(shift.state.copyWith({ dataCashCashier: heldShift })));
     open(twoLines({ id: 12 }));
     fireEvent.click(screen.getByText('Fast'));
-    act(() => checkout.emit(checkout.state.copyWith({ status: CheckoutStatus.failure, message: 'Stock tidak cukup' })));
-    expect(toasts).toEqual(['Stock tidak cukup']);
-    expect(pageOpen()).toBe(true);
-    expect(cartEvents).toEqual([]);
+    await answerSave({ ok: false, message: 'Keranjang tidak tersimpan' });
+    await waitFor(() => expect(toasts).toEqual(['Keranjang tidak tersimpan']));
+    expect(checkoutEvents).toEqual([]);
     fireEvent.click(screen.getByText('Fast'));
-    expect(checkoutEvents).toHaveLength(2);
-    act(() => checkout.emit(checkout.state.copyWith({ status: CheckoutStatus.complete })));
-    expect(cartEvents).toEqual([new DeleteCartEvent({ orderId: 'C-1', outletId: 0, cancelationReason: '', cancelationNote: '' })]);
+    await answerSave({ ok: true, cart: twoLines({ id: 12 }) });
+    await waitFor(() => expect(checkoutEvents).toHaveLength(1));
+    act(() => checkout.emit(checkout.state.copyWith({ status: CheckoutStatus.failure, message: 'Stock tidak cukup' })));
+    await waitFor(() => expect(toasts).toEqual(['Keranjang tidak tersimpan', 'Stock tidak cukup']));
+    expect(pageOpen()).toBe(true);
+    expect(cartEvents.some((e) => e instanceof ClearCartEvent || e instanceof DeleteCartEvent)).toBe(false);
     expect(shiftUpdates).toEqual([]);
   });
 

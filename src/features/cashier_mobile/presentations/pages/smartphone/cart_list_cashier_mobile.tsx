@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../../../../commons';
-import { getIt } from '../../../../../core/di/get_it';
 import { OrderTypeX } from '../../../../../core/enums/order_type';
 import { CurrencyFormat } from '../../../../../core/helpers/format_number';
 import { DialogHelper } from '../../../../../core/helpers/dialog_helper';
-import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../../core/helpers/outlet_helper';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { logger } from '../../../../../core/logger/logger';
@@ -18,7 +16,6 @@ import { closeTopRoute, pushDialog } from '../../../../../core/widgets/dialog/di
 import { StandarizeDialog } from '../../../../../core/widgets/dialog/standarize_dialog';
 import { CustomErrorWidget } from '../../../../../core/widgets/list/list_views';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
-import { CalculateCartPriceHelper } from '../../../../cart/data/helpers/calculate_cart_price_helper';
 import type { CartLocal, CartLocalDetailItem } from '../../../../cart/data/models/cart_local';
 import { ClearCartEvent, DeleteCartEvent, DeleteCartItemEvent, GetAllLocalCartEvent, SaveLocalCartEvent, SetGlobalDiscount, SetOrderType } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
@@ -35,14 +32,13 @@ import type { DivisionEntity } from '../../../../division/domain/entities/divisi
 import type { MemberpriceEntity } from '../../../../membership/domain/entities/memberprice_entity';
 import { MembershipBloc, MembershipBlocStatus, MembershipEvent } from '../../../../membership/presentations/bloc/membership_bloc';
 import { pushFullPage } from '../../../../user/presentations/widgets/page_support';
-import { CheckoutPosEvent, CheckoutPosBloc, CheckoutStatus } from '../../../../checkout/presentations/bloc/checkout_pos_bloc';
+import { CheckoutPosBloc, CheckoutStatus } from '../../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
 import { TakingOrderBloc, TakingOrderStatus } from '../../../../taking_order/presentations/bloc/taking_order_bloc';
 import { TaxBloc, TaxEvent } from '../../../../tax/presentations/bloc/tax_bloc';
 import { ProductsBloc } from '../../../../products/presentations/bloc/products_bloc';
 import { GetDetailItemCart } from '../../../../products/presentations/bloc/products_event';
 import { ProductStatus } from '../../../../products/presentations/bloc/products_state';
-import { UpdateCashCashier } from '../../../../shift/domain/usecases/cash_cashier_usecases';
 import { CashCashierV2Cubit } from '../../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { PermissionHelper } from '../../../../../core/helpers/permission_helper';
 import { cartTotalsView, type CartTotalsView } from '../../../../cashier/presentations/widgets/cart_totals';
@@ -51,7 +47,8 @@ import { showSaveCartLocal } from '../../../../cashier/presentations/widgets/dia
 import { SwipeToDelete } from '../../../../cashier/presentations/widgets/swipe_to_delete';
 import { floorOrInt, globalDiscountBase, lineDiscountPercentText, variantText } from '../../widgets/phone_cart_lines';
 import { DialogCompletePaymentMobile } from '../../../../payments/presentations/widgets/dialog_complete_payment';
-import { fastSaleCheckout, fastSaleShiftAddition, fastSaleSummary } from './cart_fast_sale';
+import { useOneSaleAtATime } from '../../../../payments/presentations/pages/use_sale_submission';
+import { fastSaleSummary, runFastSale } from './cart_fast_sale';
 
 const log = logger('Create Order');
 /** The main-layout index of the table-order page. */
@@ -151,7 +148,7 @@ export function CartListCashierMobile() {
   const closing = useRef(false);
   const lastCart = useRef<CartLocal>(state.cartData);
   // a second tap before the state holder reports back must not record or save the sale twice
-  const pending = useRef<'fast' | 'save' | null>(null);
+  const pending = useRef<'save' | null>(null);
   const memberPrices = useRef<readonly MemberpriceEntity[]>([]);
   const memberships = useOptionalBloc(MembershipBloc);
   const divisions = useOptionalBloc(DivisionCubit);
@@ -159,6 +156,8 @@ export function CartListCashierMobile() {
   const takingOrders = useOptionalBloc(TakingOrderBloc);
   const routeRef = useRef(route);
   routeRef.current = route;
+  // one fast sale at a time: a second tap while the first is stored and recorded does nothing
+  const fastSale = useOneSaleAtATime();
   const [takingOrderBusy, setTakingOrderBusy] = useState(takingOrders?.state.status === TakingOrderStatus.loading);
 
   useEffect(() => {
@@ -190,7 +189,7 @@ export function CartListCashierMobile() {
 
   const cartData = state.cartData;
   const lines = cartData.itemCart ?? [];
-  const busy = checkoutState.status === CheckoutStatus.loading || takingOrderBusy;
+  const busy = fastSale.busy || checkoutState.status === CheckoutStatus.loading || takingOrderBusy;
   const tableMode = state.table !== null || state.isAddOrderTable;
   const figures = cartTotalsView(cartData);
   const mayDeleteLine = cashierMay('delete_item_cart');
@@ -230,27 +229,10 @@ export function CartListCashierMobile() {
       void showFullScreen(<CashierVariantDialogMobile productDetail={s.productDetail} cartItem={selectedCartItem.current} quantity={selectedCartItem.current.quantity} />);
     } else if (s.status === ProductStatus.failure) ToastHelper.show(s.message);
   });
-  useBlocListener(checkout, (s) => {
-    if (s.status === CheckoutStatus.failure || s.status === CheckoutStatus.complete) pending.current = null;
-    if (closing.current) return;
-    if (s.status === CheckoutStatus.failure) ToastHelper.show(s.message);
-    else if (s.status === CheckoutStatus.complete) {
-      const current = cart.state;
-      const held = shift?.state.dataCashCashier ?? null;
-      const totals = CalculateCartPriceHelper.countPriceWithPPN(current.cartData);
-      if (shift && held && !GlobalHelper.isEmpty(held)) {
-        const addition = fastSaleShiftAddition(held, totals);
-        void getIt.get(UpdateCashCashier).call(addition).catch((e: unknown) => log.warn('The shift could not be updated', e));
-      }
-      if (current.cartData.id === null) cart.add(new ClearCartEvent());
-      else cart.add(new DeleteCartEvent({ orderId: current.cartData.cartNumber ?? '', outletId: 0, cancelationReason: '', cancelationNote: '' }));
-      close();
-      void showFullScreen(<DialogCompletePaymentMobile summary={fastSaleSummary(totals, current.customer?.id ?? null)} cart={current.cartData} onDone={() => closeTopRoute()} />);
-    }
-  });
   useBlocListener(cart, (s) => {
     if (s.status === CartCustomerStatus.failure || s.status === CartCustomerStatus.saved) pending.current = null;
-    if (closing.current) return;
+    // the fast sale tells its own failure
+    if (closing.current || fastSale.busy) return;
     if (s.status === CartCustomerStatus.failure) ToastHelper.show(s.message);
     else if (s.status === CartCustomerStatus.saved || s.status === CartCustomerStatus.deleted) {
       ToastHelper.show(s.message);
@@ -267,14 +249,25 @@ export function CartListCashierMobile() {
     void navigatorKey.navigator.push(new PaymentsRoute({ totalPayment: figures.grandTotal }));
   };
   const onFast = () => {
-    if (pending.current) return;
-    const outlet = OutletHelper.getSelectedOutlet();
-    if (!outlet) {
+    if (pending.current || busy) return;
+    if (!OutletHelper.getSelectedOutlet()) {
       log.warn('No outlet is selected; the fast sale is not recorded');
       return;
     }
-    pending.current = 'fast';
-    checkout.add(CheckoutPosEvent.started(fastSaleCheckout(cartData, outlet.id ?? 0)));
+    fastSale.run(async () => {
+      // the cart as it stands at the tap; the sale is recorded from the copy the save stored
+      const open = cart.state.cartData;
+      const customerId = cart.state.customer?.id ?? null;
+      const outcome = await runFastSale({ cart, checkout }, open, shift?.state.dataCashCashier ?? null);
+      if (!outcome.ok) {
+        ToastHelper.show(outcome.message);
+        return;
+      }
+      const stored = outcome.value;
+      cart.add(new ClearCartEvent());
+      close();
+      void showFullScreen(<DialogCompletePaymentMobile summary={fastSaleSummary(stored, customerId)} cart={stored} onDone={() => closeTopRoute()} />);
+    });
   };
   const onSave = async () => {
     if (pending.current || !maySave) return;

@@ -197,9 +197,10 @@ describe('the phone cashier page', () => {
   it('shows the cart bar only while the open cart has lines, and the manual keypad on tab 1', () => {
     showPage();
     expect(screen.queryByTestId('container-cart')).toBeNull();
-    act(() => harness.bloc.emit(harness.bloc.state.copyWith({ cartData: cartOf([line({ quantity: 2, price: 10000, discount: 1000 }), line({ quantity: 1, price: 5000 })]) })));
+    act(() => harness.bloc.emit(harness.bloc.state.copyWith({ cartData: cartOf([line({ quantity: 2, price: 10000, discount: 1000 }), line({ quantity: 1, price: 5000 })]).copyWith({ globalDiscount: 3000, discountType: 'nominal' }) })));
     expect(screen.getByTestId('cart-count').textContent).toBe('3 items');
-    expect(screen.getByTestId('cart-total').textContent).toBe('Total Rp 23.000');
+    // the cart's grand total: 18.000 + 5.000 of lines, less 3.000 off the whole cart
+    expect(screen.getByTestId('cart-total').textContent).toBe('Total Rp 20.000');
     act(() => nav.setSelectedIndex(1));
     expect(screen.getByTestId('cashier-content-manual')).toBeTruthy();
   });

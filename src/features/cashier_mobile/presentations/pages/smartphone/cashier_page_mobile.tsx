@@ -189,7 +189,7 @@ function PageBody({ cartBarExpanded }: { cartBarExpanded: ValueNotifier<boolean>
   }, [syncBloc, categories, customers, memberships]);
 
   const lines = cartState.cartData.itemCart ?? [];
-  const figures = cartBarFigures(lines);
+  const figures = cartBarFigures(cartState.cartData);
   return (
     <div style={{ position: 'relative', height: '100%' }}>
       {nav.selectedIndex === 1 ? (
