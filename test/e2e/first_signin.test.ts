@@ -7,27 +7,19 @@
 import Database from 'better-sqlite3';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { launchBrowser, PROFILES, startE2eHost, VIEWPORTS, waitForBridge, type E2eHost, type ProfileName } from './harness';
-import { backendApi, Cleanups, ownerToken, signInOwner } from './terminal_support';
+import { PROFILES, startE2eHost, VIEWPORTS, waitForBridge, type E2eHost, type ProfileName } from './harness';
+import { backendApi, ownerToken, signInOwner, fileBrowser } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const KEBAYORAN = 1;
 
-let browser: Browser;
-const cleanups = new Cleanups();
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await cleanups.run();
-  await browser?.close();
-});
+const files = fileBrowser();
+const { cleanups } = files;
 
 interface Terminal {
   backend: RunningBackend;
@@ -48,7 +40,7 @@ async function newTerminal(profile: ProfileName): Promise<Terminal> {
   const uiDir = process.env['E2E_UI_DIR'] ? ['--ui-dir', process.env['E2E_UI_DIR']] : [];
   const host: E2eHost = await startE2eHost({ appDir, localBackend: false, args: ['--backend-origin', backend.origin, ...uiDir] });
   cleanups.add(() => host.close());
-  const context: BrowserContext = await browser.newContext({ viewport: VIEWPORTS[PROFILES[profile].viewport] });
+  const context: BrowserContext = await files.browser.newContext({ viewport: VIEWPORTS[PROFILES[profile].viewport] });
   cleanups.add(() => context.close());
   const page = await context.newPage();
   const errors: string[] = [];

@@ -8,29 +8,21 @@ import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from '../../backend/db';
 import { startBackend } from '../../backend/server';
 import { OFFLINE_TOAST } from '../../src/features/home/root_listeners';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { launchBrowser, type ProfileName } from './harness';
+import { type ProfileName } from './harness';
 import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
-import { Cleanups, openDrawer, openTerminal, signInOwner } from './terminal_support';
+import { openDrawer, openTerminal, signInOwner, fileBrowser } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const REFUSAL = 'Penjualan ditolak untuk uji';
 
-let browser: Browser;
-const cleanups = new Cleanups();
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await cleanups.run();
-  await browser?.close();
-});
+const files = fileBrowser();
+const { cleanups } = files;
 
 /** The link to the backend: passing, cut (every connection dropped), or refusing the sales the terminal posts. */
 interface Link {
@@ -87,7 +79,7 @@ async function startTerminal(profile: ProfileName) {
   const link = await linkTo(backend.origin);
   cleanups.add(() => link.close());
   // the terminal talks to the backend through the link
-  const { page, appDir, console } = await openTerminal(browser, cleanups, profile, { origin: link.origin, close: link.close });
+  const { page, appDir, console } = await openTerminal(files.browser, cleanups, profile, { origin: link.origin, close: link.close });
   const errors = () => console.filter((line) => line.startsWith('pageerror:'));
   return { page, link, errors, terminalDb: join(appDir, 'brovendi.db'), backendDb: join(backendDir, DATABASE_FILE) };
 }

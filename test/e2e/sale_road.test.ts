@@ -6,15 +6,14 @@
  * the stand-in backend is read from its database.
  */
 import Database from 'better-sqlite3';
-import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { CONFIG } from '../../backend/testing';
-import { launchBrowser, PROFILES, startE2eHost, VIEWPORTS, waitForBridge, type E2eHost, type ProfileName } from './harness';
-import { backendApi, Cleanups, ownerToken, signInOwner } from './terminal_support';
+import { type E2eHost, type ProfileName } from './harness';
+import { backendApi, ownerToken, signInOwner, fileBrowser, openTerminal } from './terminal_support';
 import { saleFigures, type SaleFigures, type SaleLine, type TaxRecord } from './sale_figures';
 import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
 
@@ -22,16 +21,8 @@ import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
 const RECORD: TaxRecord = { tax: 11, type: 1, status: true, serviceCharge: 5, serviceChargeStatus: true, serviceChargeTaxed: false };
 const OPENING_CASH = 100_000;
 
-let browser: Browser;
-const cleanups = new Cleanups();
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await cleanups.run();
-  await browser?.close();
-});
+const files = fileBrowser();
+const { cleanups } = files;
 
 interface World {
   backend: RunningBackend;
@@ -39,7 +30,6 @@ interface World {
   host: E2eHost;
   page: Page;
   errors: string[];
-  close(): Promise<void>;
 }
 
 /** A stand-in backend whose first outlet charges the test's tax and service charge, and a new terminal on it. */
@@ -56,35 +46,9 @@ async function startWorld(profile: ProfileName): Promise<World> {
   );
   expect(set.status).toBe(200);
 
-  const appDir = cleanups.tempDir(`e2e-sale-${profile}-`);
-  writeFileSync(join(appDir, 'settings.json'), JSON.stringify(PROFILES[profile].settings));
-  const host = await startE2eHost({ appDir, localBackend: false, args: ['--backend-origin', backend.origin] });
-  const context = await browser.newContext({ viewport: { ...VIEWPORTS[PROFILES[profile].viewport] } });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(`console: ${m.text()}${m.text().startsWith('Failed to load resource') ? ` (${m.location().url})` : ''}`);
-  });
-  page.on('response', (r) => {
-    if (r.status() >= 400) errors.push(`${r.status()} ${new URL(r.url()).pathname}`);
-  });
-  await page.goto(host.url);
-  await waitForBridge(page, 30_000);
-  const world: World = {
-    backend,
-    backendDir,
-    host,
-    page,
-    errors,
-    async close() {
-      await context.close();
-      await host.close();
-      await backend.close();
-    },
-  };
-  cleanups.add(() => world.close());
-  return world;
+  cleanups.add(() => backend.close());
+  const { host, page, problems } = await openTerminal(files.browser, cleanups, profile, backend);
+  return { backend, backendDir, host, page, errors: problems };
 }
 
 /** The backend's copy of what the terminal sent, read from its own database file. */

@@ -6,17 +6,16 @@
  * sale and never the voided cart.
  */
 import Database from 'better-sqlite3';
-import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { launchBrowser, PROFILES, startE2eHost, VIEWPORTS, waitForBridge, type E2eHost, type ProfileName } from './harness';
+import { type E2eHost, type ProfileName } from './harness';
 import { amountOf, saleFigures, type TaxRecord } from './sale_figures';
 import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
-import { backendApi, Cleanups, ownerToken, signInOwner } from './terminal_support';
+import { backendApi, ownerToken, signInOwner, fileBrowser, openTerminal } from './terminal_support';
 import { OFFLINE_TOAST } from '../../src/features/home/root_listeners';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -25,16 +24,8 @@ const RECORD: TaxRecord = { tax: 10, type: 1, status: true, serviceCharge: 0, se
 const FIRST = { notes: 'Meja Satu', lines: [{ name: 'Es Teh Manis', quantity: 2, price: 8000, unitDiscount: 0 }] };
 const SECOND = { notes: 'Bungkus Dua', lines: [{ name: 'Es Teh Manis', quantity: 3, price: 8000, unitDiscount: 0 }] };
 
-let browser: Browser;
-const cleanups = new Cleanups();
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await cleanups.run();
-  await browser?.close();
-});
+const files = fileBrowser();
+const { cleanups } = files;
 
 interface World {
   backend: RunningBackend | null;
@@ -51,25 +42,19 @@ async function startWorld(profile: ProfileName): Promise<World> {
   const owner = await ownerToken(backend);
   const set = await backendApi(backend, 'PATCH', '/product/outlet/tax', { id: [1], tax: RECORD.tax, status: RECORD.status, type: RECORD.type, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false }, owner);
   expect(set.status).toBe(200);
-  const appDir = cleanups.tempDir(`e2e-saved-${profile}-`);
-  writeFileSync(join(appDir, 'settings.json'), JSON.stringify(PROFILES[profile].settings));
-  const host = await startE2eHost({ appDir, localBackend: false, args: ['--backend-origin', backend.origin] });
-  const context = await browser.newContext({ viewport: { ...VIEWPORTS[PROFILES[profile].viewport] } });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
-  page.on('console', (m) => {
+  cleanups.add(() => world.backend?.close());
+  const { host, page, problems } = await openTerminal(files.browser, cleanups, profile, backend);
+  const world: World = {
+    backend,
+    backendDir,
+    port: Number(new URL(backend.origin).port),
+    host,
+    page,
     // requests to the backend while it is out of reach fail on purpose
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(`console: ${m.text()}`);
-  });
-  await page.goto(host.url);
-  await waitForBridge(page, 30_000);
-  const world: World = { backend, backendDir, port: Number(new URL(backend.origin).port), host, page, errors };
-  cleanups.add(async () => {
-    await context.close();
-    await host.close();
-    await world.backend?.close();
-  });
+    get errors() {
+      return problems.filter((line) => !line.startsWith('console: Failed to load resource'));
+    },
+  };
   return world;
 }
 

@@ -8,26 +8,18 @@ import Database from 'better-sqlite3';
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from '../../backend/db';
 import { startBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { launchBrowser, type ProfileName } from './harness';
-import { Cleanups, openTerminal, signInOwner } from './terminal_support';
+import { type ProfileName } from './harness';
+import { openTerminal, signInOwner, fileBrowser } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 
-let browser: Browser;
-const cleanups = new Cleanups();
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await cleanups.run();
-  await browser?.close();
-});
+const files = fileBrowser();
+const { cleanups } = files;
 
 /**
  * A pass-through in front of the backend that can hold the answers of one list until released
@@ -93,7 +85,7 @@ async function startTerminal(profile: ProfileName): Promise<{ page: Page; proxy:
   cleanups.add(() => backend.close());
   const proxy = await faultyProxy(backend.origin);
   cleanups.add(() => proxy.close());
-  const { page, appDir, console } = await openTerminal(browser, cleanups, profile, { origin: proxy.origin, close: () => proxy.close() });
+  const { page, appDir, console } = await openTerminal(files.browser, cleanups, profile, { origin: proxy.origin, close: () => proxy.close() });
   return { page, proxy, backendDir, appDir, errors: () => console.filter((l) => l.startsWith('pageerror')) };
 }
 

@@ -8,10 +8,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import type { RunningBackend } from '../../backend/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { PROFILES, startE2eHost, VIEWPORTS, waitForBridge, type E2eHost, type ProfileName } from './harness';
+import { launchBrowser, PROFILES, startE2eHost, VIEWPORTS, waitForBridge, type E2eHost, type ProfileName } from './harness';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 
@@ -35,6 +36,29 @@ export class Cleanups {
   }
 }
 
+/**
+ * The browser of a test file and what its tests leave to take down: the browser starts before
+ * the first test and closes after the clean-ups ran.
+ */
+export function fileBrowser(): { readonly browser: Browser; readonly cleanups: Cleanups } {
+  const cleanups = new Cleanups();
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await cleanups.run();
+    await browser?.close();
+  });
+  return {
+    cleanups,
+    get browser() {
+      if (!browser) throw new Error('The browser starts before the first test');
+      return browser;
+    },
+  };
+}
+
 /** A terminal of one profile on a fresh application directory, opened in the browser. */
 export interface OpenedTerminal {
   host: E2eHost;
@@ -42,6 +66,8 @@ export interface OpenedTerminal {
   appDir: string;
   /** Every line the page wrote to its console, and every page error. */
   console: string[];
+  /** Page errors, console errors (a failed resource with its address) and answers of 400 and above to the page. */
+  problems: string[];
 }
 
 /**
@@ -59,9 +85,17 @@ export async function openTerminal(browser: Browser, cleanups: Cleanups, profile
   const lines: string[] = [];
   page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`));
   page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') problems.push(`console: ${m.text()}${m.text().startsWith('Failed to load resource') ? ` (${m.location().url})` : ''}`);
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400) problems.push(`${r.status()} ${new URL(r.url()).pathname}`);
+  });
   await page.goto(host.url);
   await waitForBridge(page, 30_000);
-  return { host, page, appDir, console: lines };
+  return { host, page, appDir, console: lines, problems };
 }
 
 /** One request to the backend's REST API, as a terminal sends it. */
