@@ -2,8 +2,19 @@ import { InjectionToken, type GetIt } from '../../core/di/get_it';
 import { DatabaseKey } from '../../core/module/injection_keys';
 import { GetAllCategoryUseCase } from '../category/domain/usecases/category_usecases';
 import { HardwareDBService } from './data/datasources/hardware_service_db';
+import { HardwareRemoteDataSourceImpl } from './data/datasources/hardware_remote_datasource';
 import { HardwareRepositoryImpl } from './data/repositories/hardware_repository_impl';
-import { GetAllDestinationParentsUseCase, GetAllPrinterUseCase } from './domain/usecases/hardware_usecases';
+import {
+  DeleteDestinationParentUseCase,
+  DeletePrinterUseCase,
+  GetAllActiveHardwaresUseCase,
+  GetAllDestinationParentsUseCase,
+  GetAllPrinterUseCase,
+  IsPrinterAlreadyAddedUseCase,
+  SaveDestinationParentUseCase,
+  SavePrinterUseCase,
+} from './domain/usecases/hardware_usecases';
+import { HardwareBloc } from './presentations/bloc/hardware_bloc';
 import type { HardwareRepository } from './domain/repositories/hardware_repository';
 import { PrintingAction, type PrintingUi } from './engine/printing_action';
 import { PrinterConnectionManager } from './engine/printing_connection';
@@ -29,9 +40,28 @@ export function registerPrinting(gh: GetIt): void {
     HardwareDBService,
     () => new HardwareDBService(database, (params) => gh.get(GetAllCategoryUseCase).call(params)),
   );
-  gh.registerLazySingleton(HardwareRepositoryKey, () => new HardwareRepositoryImpl(gh.get(HardwareDBService)));
+  gh.registerLazySingleton(HardwareRepositoryKey, () => new HardwareRepositoryImpl(gh.get(HardwareDBService), new HardwareRemoteDataSourceImpl()));
   gh.registerFactory(GetAllPrinterUseCase, () => new GetAllPrinterUseCase(gh.get(HardwareRepositoryKey)));
+  gh.registerFactory(SavePrinterUseCase, () => new SavePrinterUseCase(gh.get(HardwareRepositoryKey)));
+  gh.registerFactory(DeletePrinterUseCase, () => new DeletePrinterUseCase(gh.get(HardwareRepositoryKey)));
+  gh.registerFactory(GetAllActiveHardwaresUseCase, () => new GetAllActiveHardwaresUseCase(gh.get(HardwareRepositoryKey)));
   gh.registerFactory(GetAllDestinationParentsUseCase, () => new GetAllDestinationParentsUseCase(gh.get(HardwareRepositoryKey)));
+  gh.registerFactory(SaveDestinationParentUseCase, () => new SaveDestinationParentUseCase(gh.get(HardwareRepositoryKey)));
+  gh.registerFactory(DeleteDestinationParentUseCase, () => new DeleteDestinationParentUseCase(gh.get(HardwareRepositoryKey)));
+  gh.registerFactory(IsPrinterAlreadyAddedUseCase, () => new IsPrinterAlreadyAddedUseCase(gh.get(HardwareRepositoryKey)));
+  gh.registerFactory(
+    HardwareBloc,
+    () =>
+      new HardwareBloc(
+        gh.get(GetAllPrinterUseCase),
+        gh.get(SavePrinterUseCase),
+        gh.get(DeletePrinterUseCase),
+        gh.get(GetAllActiveHardwaresUseCase),
+        gh.get(GetAllDestinationParentsUseCase),
+        gh.get(SaveDestinationParentUseCase),
+        gh.get(DeleteDestinationParentUseCase),
+      ),
+  );
   gh.registerLazySingleton(PrinterConnectionManager, () => new PrinterConnectionManager());
   gh.registerLazySingleton(PrintingUiKey, () => appPrintingUi);
   gh.registerLazySingleton(ReceiptImages, () => new ReceiptImages());

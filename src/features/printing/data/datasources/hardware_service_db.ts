@@ -6,8 +6,9 @@ import { platform } from '../../../../core/platform';
 import type { SqliteDatabase, SqliteExecutor, SqlRow } from '../../../../core/platform/sqlite_database';
 import type { CategoryEntity } from '../../../category/domain/entities/category_entity';
 import {
+  DestinationEntity,
   type CategorySettingEntity,
-  type DestinationEntity,
+  type HardwareEntity,
   type DestinationParentEntity,
   type PrinterEntity,
   type PrinterLayoutEntity,
@@ -20,7 +21,7 @@ import {
   DestinationEntityX,
   DestinationModel,
   DestinationModelX,
-  DestinationParentEntityX,
+  DestinationParentEntityModel,
   DestinationParentModelV2,
   DestinationParentModelV2X,
   PrinterEntityX,
@@ -215,32 +216,126 @@ export class HardwareDBService {
     }
   }
 
+  /**
+   * Writes one printer's row for one destination. A printer has one row per destination: a row
+   * handed in without id for a pair that is stored already replaces the stored one.
+   */
   private async saveDestination(exec: SqliteExecutor, destination: DestinationEntity): Promise<void> {
     const values = DestinationModel.toJson(DestinationEntityX.toModel(destination)) as SqlRow;
     if (DatabaseHelper.isInsertToDatabase(destination.id)) {
-      await exec.insert(destinationTable, values);
+      const [stored] = await exec.query(destinationTable, {
+        columns: ['id'],
+        where: 'printer_id = ? AND destination_id = ?',
+        whereArgs: [destination.printerId, destination.destinationId],
+        limit: 1,
+      });
+      if (stored) await exec.update(destinationTable, values, { where: 'id = ?', whereArgs: [stored['id'] as number] });
+      else await exec.insert(destinationTable, values);
     } else {
       await exec.update(destinationTable, values, { where: 'id = ?', whereArgs: [Number(destination.id)] });
     }
   }
 
-  /** Saves a printer with its destination settings; answers its row id. */
-  async savePrinter(printer: PrinterEntity): Promise<number> {
+  /**
+   * Saves a printer and answers the outlet's printers. A new printer gets one row per destination
+   * (those it was handed keep their switches and copies); a stored one that serves no destination
+   * any more is removed with its rows; the cash drawer belongs to one printer of the outlet.
+   */
+  async savePrinter(printer: PrinterEntity): Promise<PrinterEntity[]> {
     const db = await this.database();
     const outletId = OutletHelper.getSelectedOutlet()?.id;
     if (outletId === null || outletId === undefined) throw new Error('No outlet is selected for this terminal');
-    return db.transaction(async (txn) => {
+    await db.transaction(async (txn) => {
       const values = PrinterModel.toJson({ ...PrinterEntityX.toModel(printer), outlet_id: outletId }) as SqlRow;
-      let id: number;
       if (DatabaseHelper.isInsertToDatabase(printer.id)) {
-        id = await txn.insert(printerTable, values);
-      } else {
-        id = Number(printer.id);
-        await txn.update(printerTable, values, { where: 'id = ?', whereArgs: [id] });
+        delete values.id;
+        const id = await txn.insert(printerTable, values);
+        await this.addRowsOfNewPrinter(txn, id, printer.destinations);
+        return;
+      }
+      const id = Number(printer.id);
+      if (printer.haveCashDrawer === 1) {
+        await txn.update(printerTable, { have_cash_drawer: 0 }, { where: 'outlet_id = ? AND id <> ?', whereArgs: [outletId, id] });
+      }
+      await txn.update(printerTable, values, { where: 'id = ?', whereArgs: [id] });
+      if (!printer.destinations.some((d) => d.isActive)) {
+        await txn.delete(destinationTable, { where: 'printer_id = ?', whereArgs: [id] });
+        await txn.delete(printerTable, { where: 'id = ?', whereArgs: [id] });
+        return;
       }
       for (const d of printer.destinations) await this.saveDestination(txn, { ...d, printerId: id });
-      return id;
     });
+    return this.getAllPrinter(db);
+  }
+
+  /** One row per destination for a printer just inserted, taking over what the rows handed in say of it. */
+  private async addRowsOfNewPrinter(txn: SqliteExecutor, printerId: number, given: readonly DestinationEntity[]): Promise<void> {
+    for (const parent of await this.getAllDestinationParent(txn)) {
+      const row = given.find((d) => String(d.destinationId) === parent.id);
+      await this.saveDestination(txn, {
+        ...(row ?? DestinationEntity.empty()),
+        id: 'null',
+        printerId,
+        destinationId: Number(parent.id),
+        destinationName: parent.name,
+      });
+    }
+  }
+
+  /** Removes a printer and its destination rows; answers the outlet's printers. */
+  async deletePrinter(printer: PrinterEntity): Promise<PrinterEntity[]> {
+    const db = await this.database();
+    const id = DatabaseHelper.parseIdToInt(printer.id) ?? null;
+    await db.transaction(async (txn) => {
+      await txn.delete(printerTable, { where: 'id = ?', whereArgs: [id] });
+      await txn.delete(destinationTable, { where: 'printer_id = ?', whereArgs: [id] });
+    });
+    return this.getAllPrinter(db);
+  }
+
+  /**
+   * The rows of the printer table: for every destination, each printer of the outlet that is
+   * switched on for it, or the destination alone when none is.
+   */
+  async getAllActiveHardwares(): Promise<HardwareEntity[]> {
+    const db = await this.database();
+    const parents = await this.getAllDestinationParent(db);
+    const printers = await this.getAllPrinter(db);
+    const entries: HardwareEntity[] = [];
+    for (const destinationParent of parents) {
+      let count = 0;
+      for (const printer of printers) {
+        const destination = printer.destinations.find((d) => d.isActive && String(d.destinationId) === destinationParent.id);
+        if (!destination) continue;
+        entries.push({ destinationParent, destination, printer, destinations: printer.destinations });
+        count += 1;
+      }
+      if (count === 0) entries.push({ destinationParent, destinations: [] });
+    }
+    return entries;
+  }
+
+  /** Removes a destination with every printer's row for it and its category switches; answers the rest. */
+  async deleteDestinationParent(parent: DestinationParentEntity): Promise<DestinationParentEntity[]> {
+    const db = await this.database();
+    const id = DatabaseHelper.parseIdToInt(parent.id) ?? null;
+    await db.transaction(async (txn) => {
+      await txn.delete(destinationParentTable, { where: 'id = ?', whereArgs: [id] });
+      await txn.delete(destinationTable, { where: 'destination_id = ?', whereArgs: [id] });
+      await txn.delete(categorySettingTable, { where: 'destination_id = ?', whereArgs: [id] });
+    });
+    return this.getAllDestinationParent(db);
+  }
+
+  /** True when a printer with the same address, name, type, outlet and port is stored; the id is not compared. */
+  async isPrinterAlreadyAdded(printer: PrinterEntity): Promise<boolean> {
+    const db = await this.database();
+    const rows = await db.query(printerTable, {
+      where: 'address = ? AND name = ? AND printer_type = ? AND outlet_id = ? AND port = ?',
+      whereArgs: [printer.address, printer.name, printer.printerType, printer.outletId, printer.port],
+      limit: 1,
+    });
+    return rows.length > 0;
   }
 
   /** Builds the `destination_parent` row: the group and, until layouts are overridden, the default layout by name. */
@@ -253,6 +348,6 @@ export class HardwareDBService {
       layout = { ...layout, onlineReceiptType: 'Off' };
     }
     const entity: DestinationParentEntity = { ...parent, groupId: kind === 'order' ? '0' : '1', layout };
-    return DestinationParentEntityX.toModelV2(entity) as SqlRow;
+    return DestinationParentEntityModel.toModelV2(entity) as SqlRow;
   }
 }

@@ -7,7 +7,7 @@ import {
   DestinationEntityX,
   DestinationModel,
   DestinationModelX,
-  DestinationParentEntityX,
+  DestinationParentEntityModel,
   DestinationParentModelV2,
   DestinationParentModelV2X,
   PrinterModel,
@@ -27,7 +27,7 @@ afterAll(async () => {
 
 function storedRow(changes: Record<string, unknown> = {}): Record<string, unknown> {
   const entity = { ...DestinationParentEntity.empty('Printer Kasir'), id: '4', groupId: '1' };
-  return { ...DestinationParentEntityX.toModelV2(entity), ...changes };
+  return { ...DestinationParentEntityModel.toModelV2(entity), ...changes };
 }
 
 describe('identifiers', () => {
@@ -86,24 +86,29 @@ describe('the destination parent row', () => {
   it('keeps the online-receipt type under its own column name both ways', () => {
     const entity = DestinationParentModelV2X.toDomain(DestinationParentModelV2.fromJson(storedRow({ online_receipt_text: 'URL' })), [], []);
     expect(entity.layout.onlineReceiptType).toBe('URL');
-    expect(DestinationParentEntityX.toModelV2(entity)).toMatchObject({ id: 4, online_receipt_text: 'URL', outlet_id: 7 });
+    expect(DestinationParentEntityModel.toModelV2(entity)).toMatchObject({ id: 4, online_receipt_text: 'URL', outlet_id: 7 });
   });
 
   it('marks the feedback form shown by its type and reads the receipt-number format as text', () => {
     const base = DestinationParentEntity.empty();
-    const row = DestinationParentEntityX.toModelV2({ ...base, layout: { ...base.layout, feedbackFormType: 'QR', receiptNumberFormat: 'null' } });
+    const row = DestinationParentEntityModel.toModelV2({ ...base, layout: { ...base.layout, feedbackFormType: 'QR', receiptNumberFormat: 'null' } });
     expect([row.is_show_form_feedback, row.receipt_number_format, row.id, row.group_id]).toEqual([1, 0, undefined, 1]);
     expect(DestinationParentModelV2X.toDomain({ ...row, receipt_number_format: 3 }, [], []).layout.receiptNumberFormat).toBe('3');
   });
 
-  it('refuses a row that lacks a required column', () => {
-    const { header: _h, ...row } = storedRow();
-    expect(() => DestinationParentModelV2.fromJson(row)).toThrow(/header/);
+  it('reads a row without a name or with columns left empty by older schema steps as empty values', () => {
+    const { header: _h, ...row } = storedRow({ destination_name: null, online_receipt_text: null, bottom_margin: null });
+    const entity = DestinationParentModelV2X.toDomain(DestinationParentModelV2.fromJson(row), [], []);
+    expect([entity.name, entity.layout.header, entity.layout.onlineReceiptType, entity.layout.bottomMargin]).toEqual(['', '', 'Off', 0]);
+  });
+
+  it('refuses a row whose column holds a value of the wrong kind', () => {
+    expect(() => DestinationParentModelV2.fromJson(storedRow({ header: 12 }))).toThrow(/header/);
   });
 
   it('cannot be written while no outlet is selected', async () => {
     await node.services.preferences.remove('selected_outlet');
-    expect(() => DestinationParentEntityX.toModelV2(DestinationParentEntity.empty())).toThrow(/outlet/);
+    expect(() => DestinationParentEntityModel.toModelV2(DestinationParentEntity.empty())).toThrow(/outlet/);
     await node.services.preferences.setString('selected_outlet', JSON.stringify({ id: 7, vendor_id: 1, name: 'Kemang' }));
   });
 });

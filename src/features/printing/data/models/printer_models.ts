@@ -282,11 +282,13 @@ const textColumns = [
   'receipt_number',
 ] as const;
 
+// Columns added by later schema steps are empty on rows written before them, and a destination
+// may come without a name: such a row reads as 0 and "" rather than failing the whole list.
 const destinationParentSchema = z.object({
   id: optionalInt,
   group_id: optionalInt,
-  ...Object.fromEntries(intColumns.map((c) => [c, int])),
-  ...Object.fromEntries(textColumns.map((c) => [c, text])),
+  ...Object.fromEntries(intColumns.map((c) => [c, int.nullish().transform((v) => v ?? 0)])),
+  ...Object.fromEntries(textColumns.map((c) => [c, text.nullish().transform((v) => v ?? '')])),
 }) as unknown as z.ZodType<Record<string, unknown>>;
 
 /** One row of `destination_parent`: the flattened destination with its layout. */
@@ -321,8 +323,8 @@ export const DestinationParentModelV2X = {
       header: m.header as string,
       footer: m.footer as string,
       notes: m.notes as string,
-      onlineReceiptType: m.online_receipt_text as string,
-      feedbackFormType: m.feedback_form_type as string,
+      onlineReceiptType: (m.online_receipt_text as string) || 'Off',
+      feedbackFormType: (m.feedback_form_type as string) || 'Off',
       feedbackUrl: m.feedback_url as string,
       receiptNumber: m.receipt_number as string,
       receiptNumberFormat: String(m.receipt_number_format),
@@ -339,7 +341,8 @@ export const DestinationParentModelV2X = {
   },
 };
 
-export const DestinationParentEntityX = {
+/** The stored and wire form of a destination entity. */
+export const DestinationParentEntityModel = {
   /** The row (and backend body) of a destination; it carries the terminal's selected outlet. */
   toModelV2(e: DestinationParentEntity): DestinationParentModelV2 {
     const outlet = OutletHelper.getSelectedOutlet();

@@ -1,34 +1,96 @@
-import { left, right, type Either } from '../../../../core/error/either';
-import { DatabaseFailure, errorText, type Failures } from '../../../../core/error/failures';
-import type { DestinationParentEntity, PrinterEntity } from '../../domain/entities/printer_entities';
+import { left, type Either } from '../../../../core/error/either';
+import { ServerFailure, type Failures } from '../../../../core/error/failures';
+import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import { logger } from '../../../../core/logger/logger';
+import type { DestinationParentEntity, HardwareEntity, PrinterEntity } from '../../domain/entities/printer_entities';
 import type { HardwareRepository } from '../../domain/repositories/hardware_repository';
+import { HardwareLocalDataSourceImpl, type HardwareLocalDataSource } from '../datasources/hardware_local_datasource';
+import type { HardwareRemoteDataSource } from '../datasources/hardware_remote_datasource';
 import type { HardwareDBService } from '../datasources/hardware_service_db';
 
-async function guarded<T>(run: () => Promise<T>): Promise<Either<Failures, T>> {
-  try {
-    return right(await run());
-  } catch (e) {
-    return left(new DatabaseFailure(errorText(e)));
-  }
-}
+const log = logger('HardwareRepository');
 
-/** Answers the local printer configuration; a store error becomes a `DatabaseFailure`. */
+/** Without a backend nothing is mirrored; the local change stands. */
+const unmirrored = async () => left(new ServerFailure('No backend for the receipt settings')) as Either<Failures, boolean>;
+const offline: HardwareRemoteDataSource = {
+  createDestinationParent: unmirrored,
+  updateDestinationParent: unmirrored,
+  deleteDestinationParent: unmirrored,
+};
+
+/**
+ * Printers live on this terminal only; a destination saved or deleted here is also sent to the
+ * backend's receipt settings. The backend's answer never changes the local result.
+ */
 export class HardwareRepositoryImpl implements HardwareRepository {
-  constructor(private readonly store: HardwareDBService) {}
+  private readonly local: HardwareLocalDataSource;
+
+  constructor(
+    store: HardwareDBService,
+    private readonly remote: HardwareRemoteDataSource = offline,
+  ) {
+    this.local = new HardwareLocalDataSourceImpl(store);
+  }
 
   getAllPrinter(): Promise<Either<Failures, PrinterEntity[]>> {
-    return guarded(() => this.store.getAllPrinter());
+    return this.local.getAllPrinter();
+  }
+
+  savePrinter(printer: PrinterEntity): Promise<Either<Failures, PrinterEntity[]>> {
+    return this.local.savePrinter(printer);
+  }
+
+  deletePrinter(printer: PrinterEntity): Promise<Either<Failures, PrinterEntity[]>> {
+    return this.local.deletePrinter(printer);
+  }
+
+  getAllActiveHardwares(): Promise<Either<Failures, HardwareEntity[]>> {
+    return this.local.getAllActiveHardwares();
   }
 
   getAllDestinationParent(): Promise<Either<Failures, DestinationParentEntity[]>> {
-    return guarded(() => this.store.getAllDestinationParent());
+    return this.local.getAllDestinationParents();
   }
 
-  saveDestinationParent(parent: DestinationParentEntity): Promise<Either<Failures, DestinationParentEntity[]>> {
-    return guarded(() => this.store.saveDestinationParent(parent));
+  isPrinterAlreadyAdded(printer: PrinterEntity): Promise<Either<Failures, boolean>> {
+    return this.local.isPrinterAlreadyAdded(printer);
   }
 
-  savePrinter(printer: PrinterEntity): Promise<Either<Failures, number>> {
-    return guarded(() => this.store.savePrinter(printer));
+  async saveDestinationParent(parent: DestinationParentEntity): Promise<Either<Failures, DestinationParentEntity[]>> {
+    const result = await this.local.saveDestinationParent(parent);
+    const isNew = GlobalHelper.isEmpty(parent.id);
+    await this.mirror(isNew ? 'create' : 'update', () =>
+      isNew ? this.remote.createDestinationParent(this.stored(parent, result)) : this.remote.updateDestinationParent(parent),
+    );
+    return result;
+  }
+
+  async deleteDestinationParent(parent: DestinationParentEntity): Promise<Either<Failures, DestinationParentEntity[]>> {
+    const result = await this.local.deleteDestinationParent(parent);
+    await this.mirror('delete', () => this.remote.deleteDestinationParent(parent));
+    return result;
+  }
+
+  /** A new destination goes to the backend as the store wrote it (its group and default layout). */
+  private stored(parent: DestinationParentEntity, result: Either<Failures, DestinationParentEntity[]>): DestinationParentEntity {
+    return result.fold(
+      () => parent,
+      (list) => {
+        const last = list[list.length - 1];
+        return last && last.name === parent.name ? { ...last, id: 'null' } : parent;
+      },
+    );
+  }
+
+  private async mirror(what: string, send: () => Promise<Either<Failures, boolean>>): Promise<void> {
+    try {
+      const answer = await send();
+      answer.fold(
+        (f) => log.warn(`The backend did not take the ${what} of a receipt setting: ${f.errorMessage}`),
+        () => {},
+      );
+    } catch (e) {
+      log.warn(`The ${what} of a receipt setting was not sent`, e);
+    }
   }
 }

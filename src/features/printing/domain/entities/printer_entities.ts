@@ -13,6 +13,30 @@ export interface DestinationEntity {
   readonly isAutoPrintPaid: boolean;
 }
 
+export const DestinationEntity = {
+  /** A printer row for no destination yet: one copy, everything off. */
+  empty(): DestinationEntity {
+    return {
+      id: 'null',
+      printerId: 0,
+      destinationId: 0,
+      destinationName: '',
+      copyAmount: 1,
+      isActive: false,
+      isAutoPrintOrder: false,
+      isAutoPrintVoid: false,
+      isAutoPrintPaid: false,
+    };
+  },
+
+  /** A new printer row for a stored destination; the printer is set when the row is written. */
+  fromParent(parent: DestinationParentEntity, options: { isActive?: boolean } = {}): DestinationEntity {
+    const id = /^\d+$/.test(parent.id.trim()) ? Number.parseInt(parent.id, 10) : undefined;
+    if (id === undefined) throw new Error(`The destination "${parent.name}" is not stored yet`);
+    return { ...DestinationEntity.empty(), destinationId: id, destinationName: parent.name, isActive: options.isActive ?? false };
+  },
+};
+
 /** A configured printer of an outlet. */
 export interface PrinterEntity {
   readonly id: string;
@@ -60,6 +84,12 @@ export interface CategorySettingParentEntity {
   readonly destinationId: string;
   readonly isSeparatePrint: boolean;
 }
+
+export const CategorySettingParentEntity = {
+  empty(): CategorySettingParentEntity {
+    return { destinationId: 'null', isSeparatePrint: false };
+  },
+};
 
 /** The receipt layout of a destination. */
 export interface PrinterLayoutEntity {
@@ -197,3 +227,33 @@ export const DestinationParentEntity = {
     };
   },
 };
+
+/** The category routing of a destination as the settings screens show and keep it. */
+export const DestinationParentEntityX = {
+  /** Every category switch on; also for a destination without switches. */
+  isAllCategoryActive: (d: DestinationParentEntity) => d.categories.every((c) => c.isActive),
+
+  /** No category switch on; also for a destination without switches. */
+  isAllCategoryInactive: (d: DestinationParentEntity) => d.categories.every((c) => !c.isActive),
+
+  /** "All Categories", "No Active Categories" or the active categories' names. */
+  getActiveCategoriesNames(d: DestinationParentEntity, texts: { allCategories: string; noCategories: string }): string {
+    if (DestinationParentEntityX.isAllCategoryActive(d)) return texts.allCategories;
+    if (DestinationParentEntityX.isAllCategoryInactive(d)) return texts.noCategories;
+    return d.categories
+      .filter((c) => c.isActive)
+      .map((c) => c.name)
+      .join(', ');
+  },
+};
+
+/**
+ * One printer serving one destination, as the printer table lists it and the edit page edits it.
+ * `destination` is the printer's row for `destinationParent`; `destinations` all rows of the printer.
+ */
+export interface HardwareEntity {
+  readonly destinationParent: DestinationParentEntity;
+  readonly destination?: DestinationEntity;
+  readonly printer?: PrinterEntity;
+  readonly destinations: readonly DestinationEntity[];
+}
