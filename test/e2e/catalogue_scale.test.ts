@@ -56,7 +56,7 @@ describe.each<ProfileName>(['desktop', 'tablet'])('the cashier at 300,000 produc
     // by name: the whole name of one product far down the catalogue
     const wanted = 123_456;
     expect(sellable(wanted)).toBe(true);
-    const search = page.getByRole('textbox', { name: 'Search product' });
+    const search = page.locator('[data-testid=cashier-search] input');
     await search.click();
     await search.pressSequentially(seedRules.name(wanted));
     await expect.poll(async () => tiles.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))), { timeout: TIMEOUT }).toEqual([seedRules.name(wanted)]);

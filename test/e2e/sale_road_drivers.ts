@@ -141,7 +141,7 @@ export function tabletRoad(page: Page): Road {
       await cart.locator('[data-testid=cart-line]', { hasText: name }).filter({ hasText: option }).waitFor({ timeout: TIMEOUT });
     },
     async addCustomItem(name, price, quantity) {
-      await page.locator('[data-testid=cashier-content-tablet] button', { hasText: /^\+$/ }).first().click();
+      await page.locator('[data-testid=cashier-content-tablet]').getByRole('button', { name: id().cashierPage.accessibility.customItem, exact: true }).first().click();
       const d = dialog();
       await d.locator('input[name=name]').fill(name);
       await d.locator('input[name=price]').fill(String(price));

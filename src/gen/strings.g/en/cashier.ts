@@ -7,11 +7,31 @@ export const cashierPage = {
     manual: 'Manual',
     favorite: 'Favorite',
   },
+  /** Accessible names of the phone cashier's icon buttons. */
+  phoneLabels: {
+    menu: 'Menu',
+    more: 'More options',
+    closeSearch: 'Close search',
+    priceDetails: 'Price details',
+    close: 'Close',
+    unitPrice: 'Unit price',
+    decrease: 'Decrease quantity',
+    increase: 'Increase quantity',
+  },
   texts: {
     sold: 'Sold',
   },
   buttons: {
     addFavorite: 'Add Favorite Product',
+  },
+  accessibility: {
+    menu: 'Menu',
+    customItem: 'Custom item',
+    scan: 'Scan with camera',
+    options: 'Options',
+    products: 'Products',
+    categories: 'Categories',
+    cashierBar: 'Cashier bar',
   },
   fields: {
     itemName: 'Item Name',

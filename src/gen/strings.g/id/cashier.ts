@@ -7,11 +7,31 @@ export const cashierPage: LanguageTexts<'id'>['cashierPage'] = {
     manual: 'Manual',
     favorite: 'Favorit',
   },
+  /** Accessible names of the phone cashier's icon buttons. */
+  phoneLabels: {
+    menu: 'Menu',
+    more: 'Opsi lainnya',
+    closeSearch: 'Tutup pencarian',
+    priceDetails: 'Rincian harga',
+    close: 'Tutup',
+    unitPrice: 'Harga satuan',
+    decrease: 'Kurangi jumlah',
+    increase: 'Tambah jumlah',
+  },
   texts: {
     sold: 'Habis',
   },
   buttons: {
     addFavorite: 'Tambah Produk Favorit',
+  },
+  accessibility: {
+    menu: 'Buka menu',
+    customItem: 'Item kustom',
+    scan: 'Pindai dengan kamera',
+    options: 'Opsi lainnya',
+    products: 'Produk',
+    categories: 'Kategori',
+    cashierBar: 'Bilah kasir',
   },
   fields: {
     itemName: 'Nama Item',

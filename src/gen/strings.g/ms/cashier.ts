@@ -7,11 +7,31 @@ export const cashierPage: LanguageTexts<'my'>['cashierPage'] = {
     manual: 'Manual',
     favorite: 'Kegemaran',
   },
+  /** Accessible names of the phone cashier's icon buttons. */
+  phoneLabels: {
+    menu: 'Menu',
+    more: 'Pilihan lain',
+    closeSearch: 'Tutup carian',
+    priceDetails: 'Butiran harga',
+    close: 'Tutup',
+    unitPrice: 'Harga seunit',
+    decrease: 'Kurangkan kuantiti',
+    increase: 'Tambah kuantiti',
+  },
   texts: {
     sold: 'Habis',
   },
   buttons: {
     addFavorite: 'Tambah Produk Kegemaran',
+  },
+  accessibility: {
+    menu: 'Buka menu',
+    customItem: 'Item tersuai',
+    scan: 'Imbas dengan kamera',
+    options: 'Pilihan lain',
+    products: 'Produk',
+    categories: 'Kategori',
+    cashierBar: 'Bar juruwang',
   },
   fields: {
     itemName: 'Nama Item',

@@ -7,11 +7,31 @@ export const cashierPage: LanguageTexts<'th'>['cashierPage'] = {
     manual: 'ป้อนเอง',
     favorite: 'รายการโปรด',
   },
+  /** Accessible names of the phone cashier's icon buttons. */
+  phoneLabels: {
+    menu: 'เมนู',
+    more: 'ตัวเลือกเพิ่มเติม',
+    closeSearch: 'ปิดการค้นหา',
+    priceDetails: 'รายละเอียดราคา',
+    close: 'ปิด',
+    unitPrice: 'ราคาต่อหน่วย',
+    decrease: 'ลดจำนวน',
+    increase: 'เพิ่มจำนวน',
+  },
   texts: {
     sold: 'ขายแล้ว',
   },
   buttons: {
     addFavorite: 'เพิ่มสินค้าโปรด',
+  },
+  accessibility: {
+    menu: 'เปิดเมนู',
+    customItem: 'สินค้ากำหนดเอง',
+    scan: 'สแกนด้วยกล้อง',
+    options: 'ตัวเลือก',
+    products: 'สินค้า',
+    categories: 'หมวดหมู่',
+    cashierBar: 'แถบแคชเชียร์',
   },
   fields: {
     itemName: 'ชื่อสินค้า',

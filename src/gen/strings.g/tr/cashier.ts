@@ -7,11 +7,31 @@ export const cashierPage: LanguageTexts<'tr'>['cashierPage'] = {
     manual: 'Manuel',
     favorite: 'Favori',
   },
+  /** Accessible names of the phone cashier's icon buttons. */
+  phoneLabels: {
+    menu: 'Menü',
+    more: 'Diğer seçenekler',
+    closeSearch: 'Aramayı kapat',
+    priceDetails: 'Fiyat ayrıntıları',
+    close: 'Kapat',
+    unitPrice: 'Birim fiyat',
+    decrease: 'Miktarı azalt',
+    increase: 'Miktarı artır',
+  },
   texts: {
     sold: 'Satıldı',
   },
   buttons: {
     addFavorite: 'Favori Ürün Ekle',
+  },
+  accessibility: {
+    menu: 'Menüyü aç',
+    customItem: 'Özel ürün',
+    scan: 'Kamerayla tara',
+    options: 'Seçenekler',
+    products: 'Ürünler',
+    categories: 'Kategoriler',
+    cashierBar: 'Kasa çubuğu',
   },
   fields: {
     itemName: 'Ürün Adı',

@@ -7,11 +7,31 @@ export const cashierPage: LanguageTexts<'vi'>['cashierPage'] = {
     manual: 'Hướng Dẫn',
     favorite: 'Yêu Thích',
   },
+  /** Accessible names of the phone cashier's icon buttons. */
+  phoneLabels: {
+    menu: 'Menu',
+    more: 'Tùy chọn khác',
+    closeSearch: 'Đóng tìm kiếm',
+    priceDetails: 'Chi tiết giá',
+    close: 'Đóng',
+    unitPrice: 'Đơn giá',
+    decrease: 'Giảm số lượng',
+    increase: 'Tăng số lượng',
+  },
   texts: {
     sold: 'Hết Hàng',
   },
   buttons: {
     addFavorite: 'Thêm Sản Phẩm Yêu Thích',
+  },
+  accessibility: {
+    menu: 'Mở menu',
+    customItem: 'Mặt hàng tùy chỉnh',
+    scan: 'Quét bằng máy ảnh',
+    options: 'Tùy chọn',
+    products: 'Sản phẩm',
+    categories: 'Danh mục',
+    cashierBar: 'Thanh thu ngân',
   },
   fields: {
     itemName: 'Tên Mặt Hàng',

@@ -7,11 +7,31 @@ export const cashierPage: LanguageTexts<'zh'>['cashierPage'] = {
     manual: '手动',
     favorite: '收藏',
   },
+  /** Accessible names of the phone cashier's icon buttons. */
+  phoneLabels: {
+    menu: '菜单',
+    more: '更多选项',
+    closeSearch: '关闭搜索',
+    priceDetails: '价格明细',
+    close: '关闭',
+    unitPrice: '单价',
+    decrease: '减少数量',
+    increase: '增加数量',
+  },
   texts: {
     sold: '售罄',
   },
   buttons: {
     addFavorite: '添加收藏产品',
+  },
+  accessibility: {
+    menu: '打开菜单',
+    customItem: '自定义商品',
+    scan: '用相机扫描',
+    options: '更多选项',
+    products: '商品',
+    categories: '分类',
+    cashierBar: '收银栏',
   },
   fields: {
     itemName: '商品名称',

@@ -105,7 +105,7 @@ describe('the tablet cashier sale', () => {
     await screen.findByRole('button', { name: 'Kopi Susu' });
     const asked = () => made.flatMap((m) => m.u.getAllProducts.calls);
     const before = asked().length;
-    fireEvent.change(screen.getByRole('textbox', { name: 'Search product' }), { target: { value: 'kaos' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Search product by name' }), { target: { value: 'kaos' } });
     await waitFor(() => expect(asked().length).toBeGreaterThan(before), { timeout: 2000 });
     expect((asked().at(-1)?.filters as { name?: string }).name).toBe('kaos');
   });

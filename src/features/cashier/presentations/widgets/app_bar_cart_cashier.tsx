@@ -10,7 +10,7 @@ import { useBloc, useBlocState } from '../../../../core/state/react';
 import { AppColors } from '../../../../core/styles/colors';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
-import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
+import { DialogBase } from '../../../../core/widgets/dialog/dialog_frames';
 import { pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
@@ -56,22 +56,62 @@ export async function lockCashier(): Promise<void> {
 
 /** The list of keyboard shortcuts. */
 export function ShortCutDialog() {
-  const route = useDialogRoute();
   return (
-    <div role="dialog" aria-label={LocaleSettings.translations.cashierPage.popUp.shortcuts.title} style={{ padding: 16 }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', fontWeight: 700 }}>
-        {LocaleSettings.translations.cashierPage.popUp.shortcuts.title}
-        <button type="button" aria-label="Close" onClick={() => route?.close()} style={{ border: 'none', background: 'transparent', cursor: 'pointer', display: 'flex' }}>
-          <SvgIcon path="assets/svgs/icons/icon-close.svg" width={20} />
-        </button>
-      </div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 4 }}>
+    <DialogBase title={LocaleSettings.translations.cashierPage.popUp.shortcuts.title} maxHeight={Math.round(window.innerHeight * 0.85)} hideCloseButton={false} withVerticalPadding withHorizontalPadding isCompact={false}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
         {HotKey.shortcutListInfo().map((r) => (
-          <div key={r.shortcuts.join('+')} data-testid="shortcut-row">
-            <b>{r.shortcuts.join(' + ')}</b> {r.description}
+          <div key={r.shortcuts.join('+')} data-testid="shortcut-row" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <span style={{ display: 'flex', gap: 4, flex: 'none' }}>
+              {r.shortcuts.map((k) => (
+                <kbd key={k} style={{ minWidth: 28, padding: '2px 6px', borderRadius: 4, border: `1px solid ${AppColors.greyD9}`, background: AppColors.greyF3, fontFamily: 'inherit', fontWeight: 600, textAlign: 'center' }}>
+                  {k}
+                </kbd>
+              ))}
+            </span>
+            <span style={{ color: AppColors.grey59 }}>{r.description}</span>
           </div>
         ))}
       </div>
+    </DialogBase>
+  );
+}
+
+/** The icon of each option menu entry. */
+const entryIcons: Record<string, string> = {
+  'lock-cashier': 'assets/svgs/icons/lock-cashier.svg',
+  'price-check': 'assets/svgs/icons/price-check.svg',
+  'keyboard-shortcut': 'assets/svgs/icons/keyboard-shortcut.svg',
+  'clear-cart': 'assets/svgs/icons/clear-cart.svg',
+  'layout-setting': 'assets/svgs/icons/layout-settings.svg',
+};
+
+/** The open option menu: closes with Escape or a press outside it. */
+function OptionMenu({ entries, onChoose, onClose }: { entries: [string, string][]; onChoose: (value: string) => void; onClose: () => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.preventDefault();
+      onClose();
+    };
+    const onDown = (e: PointerEvent) => {
+      if (box.current && !box.current.contains(e.target as Node) && !(e.target as Element).closest?.('[aria-haspopup=menu]')) onClose();
+    };
+    window.addEventListener('keydown', onKey);
+    window.addEventListener('pointerdown', onDown);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      window.removeEventListener('pointerdown', onDown);
+    };
+  }, [onClose]);
+  return (
+    <div ref={box} role="menu" style={{ position: 'absolute', right: 16, top: 50, minWidth: 240, background: 'white', borderRadius: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.2)', zIndex: 10, padding: '4px 0' }}>
+      {entries.map(([value, name]) => (
+        <button key={value} type="button" role="menuitem" onClick={() => onChoose(value)} style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', height: 48, padding: '0 16px', border: 'none', background: 'white', textAlign: 'left', cursor: 'pointer', color: AppColors.text, whiteSpace: 'nowrap' }}>
+          <SvgIcon path={entryIcons[value] ?? ''} width={20} color={AppColors.grey79} />
+          {name}
+        </button>
+      ))}
     </div>
   );
 }
@@ -124,18 +164,10 @@ export function AppBarCartCashier({ isFromCheckIn, onSelectCustomer }: { isFromC
       >
         {t.takingOrderPage.buttons.orderList({ n: orderCountText(state.localCarts.length) as unknown as number })}
       </button>
-      <button type="button" aria-label="Options" tabIndex={-1} onClick={() => setMenuOpen(!menuOpen)} style={{ width: 40, height: 40, border: `1px solid ${AppColors.greyD9}`, borderRadius: 4, background: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+      <button type="button" aria-label={t.cashierPage.accessibility.options} aria-haspopup="menu" aria-expanded={menuOpen} tabIndex={-1} onClick={() => setMenuOpen(!menuOpen)} style={{ width: 40, height: 40, border: `1px solid ${AppColors.greyD9}`, borderRadius: 4, background: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
         <SvgIcon path="assets/svgs/icons/icon-dot.svg" width={20} color={AppColors.grey40} />
       </button>
-      {menuOpen && (
-        <div role="menu" style={{ position: 'absolute', right: 16, top: 50, background: 'white', boxShadow: '0 2px 8px rgba(0,0,0,0.2)', zIndex: 10 }}>
-          {entries.map(([value, name]) => (
-            <button key={value} type="button" role="menuitem" onClick={() => choose(value)} style={{ display: 'block', width: '100%', height: 48, padding: '0 16px', border: 'none', background: 'white', textAlign: 'left' }}>
-              {name}
-            </button>
-          ))}
-        </div>
-      )}
+      {menuOpen && <OptionMenu entries={entries} onChoose={choose} onClose={() => setMenuOpen(false)} />}
     </div>
   );
 }

@@ -27,4 +27,15 @@ describe('the line a chosen product adds on the tablet', () => {
     expect(scanned.kind === 'add' && scanned.cart.itemCart![0].productVariantId).toBe(22);
     expect(productChoice(shirt, atLevel(1), 'other').kind).toBe('variantDialog');
   });
+
+  it.each([
+    { type: 'percentage', discount: 10, unitDiscount: 1500 },
+    { type: 'nominal', discount: 2000, unitDiscount: 2000 },
+  ])('takes a $type discount on a scanned variant from the variant price', ({ type, discount, unitDiscount }) => {
+    const large = { ...variant(31, 'K-L', 3), price: { '1': 15000 } };
+    const shirt = ProductDetailModelX.toDomain(detail(3, { price: { '1': 9000 }, discount, discountType: type }, { variants: [large] }));
+    const choice = productChoice(shirt, atLevel(1), 'K-L');
+    if (choice.kind !== 'add') throw new Error('expected a line');
+    expect(choice.cart.itemCart![0]).toMatchObject({ price: 15000, discount: unitDiscount, productVariantId: 31 });
+  });
 });

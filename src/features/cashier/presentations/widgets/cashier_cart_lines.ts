@@ -44,7 +44,8 @@ export function productChoice(detail: ProductDetailEntity, state: CartCustomerSt
   const p = detail.product;
   const level = state.selectedMemberShipIndex;
   const one = matched.length === 1 ? matched[0] : null;
-  const productPrice = sellingPriceAt(p.price ?? null, level);
+  // a line of one variant is sold, and discounted, at that variant's price
+  const price = one ? sellingPriceAt(one.price ?? null, level) : sellingPriceAt(p.price ?? null, level);
   const discount = p.discount ?? 0;
   const line = new CartLocalDetailItem({
     customerId: state.customer?.id ?? null,
@@ -52,8 +53,8 @@ export function productChoice(detail: ProductDetailEntity, state: CartCustomerSt
     productVariantId: one?.id ?? null,
     productVariant: one ? variantText(one) : null,
     quantity: state.defaultQtyOrder,
-    price: one ? sellingPriceAt(one.price ?? null, level) : productPrice,
-    discount: p.discountType === 'nominal' ? discount : (discount / 100) * productPrice,
+    price,
+    discount: p.discountType === 'nominal' ? discount : (discount / 100) * price,
     discountPercentage: discount,
     discountType: p.discountType ?? '',
     discountStartDate: p.discountStartDate ?? null,

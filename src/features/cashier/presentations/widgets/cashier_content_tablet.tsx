@@ -4,15 +4,20 @@
  */
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent as ReactKeyboardEvent, type UIEvent } from 'react';
 import { App } from '../../../../app';
+import { CheckLabelProductHelper } from '../../../../core/helpers/check_label_product_helper';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { StockValidationHelper } from '../../../../core/helpers/stock_validation_helper';
+import { Responsive } from '../../../../core/helpers/screen_type_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { logger } from '../../../../core/logger/logger';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { platform } from '../../../../core/platform';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useOptionalBloc } from '../../../../core/state/react';
 import { AppColors } from '../../../../core/styles/colors';
+import buttonStyles from '../../../../core/widgets/buttons/buttons.module.css';
+import { CustomOutlinedButton } from '../../../../core/widgets/buttons/custom_outlined_button';
+import commonStyles from '../../../../core/widgets/common/common.module.css';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
@@ -45,6 +50,17 @@ export function firstPageRequest(): PagingRequestParams<ProductFilterParams> {
   });
 }
 
+/**
+ * The first page again after the layout was saved, a synchronisation or a product change: in
+ * the category the cashier has chosen, the same one every next page asks for, so the grid never
+ * mixes an unfiltered first page with filtered later pages.
+ */
+export function reloadRequest(): PagingRequestParams<ProductFilterParams> {
+  const category = platform().preferences.getInt(selectedCategoryIdKey) ?? 0;
+  const first = firstPageRequest();
+  return category > 0 ? new PagingRequestParams({ limit: '50', page: '1', filters: first.filters!.copyWith({ categoryIds: [category] }) }) : first;
+}
+
 /** The page after the loaded ones, in the stored category and with the current search text. */
 export function nextPageRequest(state: ProductsState, mode: SearchMode): PagingRequestParams<ProductFilterParams> {
   const category = platform().preferences.getInt(selectedCategoryIdKey) ?? 0;
@@ -73,7 +89,7 @@ function categoryRequest(products: ProductsBloc, categoryIds: number[]): PagingR
 /** Reacts to one change announcement of the application's message stream. */
 export function onCashierAnnouncement(message: string, products: ProductsBloc, cart: CartCustomerBloc): void {
   if (message === 'Order' || message === 'order_cart') cart.add(CartCustomerEvent.getAllLocalCart());
-  else if (message === 'product' || message === 'vendor_setting' || /productdeleted/.test(message)) products.add(ProductsEvent.getAllProduct(firstPageRequest()));
+  else if (message === 'product' || message === 'vendor_setting' || /productdeleted/.test(message)) products.add(ProductsEvent.getAllProduct(reloadRequest()));
   else if (message.includes('productrefresh')) products.add(ProductsEvent.refreshData(message.slice(message.lastIndexOf('|**|') + 4)));
 }
 
@@ -102,21 +118,54 @@ function InCart({ count }: { count: number }) {
   );
 }
 
+/** A small coloured label over a tile's picture. */
+export function CardItemBadge({ color, text }: { color: string; text: string }) {
+  return (
+    <span data-testid="card-item-badge" style={{ minWidth: 55, height: 19, padding: '0 4px', boxSizing: 'border-box', borderRadius: 4, background: color, color: 'white', fontSize: 11, display: 'grid', placeItems: 'center', whiteSpace: 'nowrap' }}>
+      {text}
+    </span>
+  );
+}
+
+/** The "Terbaru" badge of a product labelled new, and the promotion badge at the cart's price level. */
+function TileBadges({ product }: { product: ProductDetailEntity }) {
+  const level = useBlocState(CartCustomerBloc).selectedMemberShipIndex;
+  const isNew = CheckLabelProductHelper.checkIsNewProduct(product);
+  const promo = CheckLabelProductHelper.checkIsProductHasPromo(product, level);
+  if (!isNew && promo === '') return null;
+  return (
+    <span style={{ position: 'absolute', top: 4, left: 4, display: 'flex', flexDirection: 'column', gap: 2, zIndex: 1 }}>
+      {isNew && <CardItemBadge color="#FFD700" text="Terbaru" />}
+      {promo !== '' && <CardItemBadge color="#990000" text={promo} />}
+    </span>
+  );
+}
+
 /** A product tile of the tablet grid. */
-export function CardGridItem({ product, quantity, chosen, onTap }: { product: ProductDetailEntity; quantity: number; chosen: boolean; onTap: () => void }) {
+export function CardGridItem({ product, quantity, chosen, onTap, index }: { product: ProductDetailEntity; quantity: number; chosen: boolean; onTap: () => void; index?: number }) {
   const layout = useBlocState(LayoutsCubit);
+  const own = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (chosen) own.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [chosen]);
   const sellable = StockValidationHelper.enabled(product);
   const p = product.product;
   return (
     <button
+      ref={own}
       type="button"
+      id={index === undefined ? undefined : `cashier-tile-${index}`}
       data-testid="card-grid-item"
+      data-chosen={chosen || undefined}
       aria-label={p.name}
+      tabIndex={-1}
+      onMouseDown={(e) => e.preventDefault()}
       onClick={onTap}
       style={{ display: 'flex', flexDirection: 'column', textAlign: 'left', padding: 8, borderRadius: 8, background: 'white', border: chosen ? `2px solid ${AppColors.primary}` : `1px solid ${AppColors.greyE5}` }}
     >
       <span style={{ position: 'relative', width: '100%', aspectRatio: '1', overflow: 'hidden', borderRadius: 4 }}>
         <InitialsPicture name={layout.isSkuPlaceholder ? p.sku : p.name} imageUrl={productImageUrl(p.media)} />
+        <TileBadges product={product} />
         {!sellable && <span style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', color: 'white', background: 'rgba(0,0,0,0.9)' }}>{LocaleSettings.translations.cashierPage.texts.sold}</span>}
         <InCart count={quantity} />
       </span>
@@ -178,11 +227,8 @@ export function AppBarCashierContentTablet({ categories, stripShown }: { categor
     await platform().preferences.setInt(selectedCategoryIdKey, id);
     products.add(ProductsEvent.getAllProduct(categoryRequest(products, again ? [] : [id])));
   };
-  return (
-    <div>
-      <WidgetAppBarCashier />
-      {stripShown && (
-        <div role="tablist" aria-label="Categories" style={{ display: 'flex', gap: 8, padding: '6px 8px', overflowX: 'auto', background: AppColors.greyF3, borderTop: `1px solid ${AppColors.greyE5}` }}>
+  const strip = stripShown && (
+        <div role="tablist" aria-label={LocaleSettings.translations.cashierPage.accessibility.categories} style={{ display: 'flex', gap: 8, padding: '6px 8px', overflowX: 'auto', background: 'white', borderTop: `1px solid ${AppColors.greyE5}` }}>
           {!categoryBloc?.tabController ? (
             <span role="tab" aria-selected style={{ color: 'transparent' }}>
               {LocaleSettings.translations.printing.texts.allCategories}
@@ -195,18 +241,23 @@ export function AppBarCashierContentTablet({ categories, stripShown }: { categor
                 role="tab"
                 tabIndex={-1}
                 aria-selected={k === selected}
+                className={[buttonStyles.button, commonStyles.tapZoom].join(' ')}
+                onMouseDown={(e) => e.preventDefault()}
                 onClick={() => void tap(k)}
-                style={{ whiteSpace: 'nowrap', padding: '6px 12px', borderRadius: 4, border: `1px solid ${k === selected ? AppColors.primary : AppColors.greyB3}`, background: k === selected ? '#FDECEC' : AppColors.greyF1, color: k === selected ? AppColors.primary : AppColors.grey59 }}
+                style={{ flex: 'none', gap: 6, height: 34, whiteSpace: 'nowrap', padding: '0 14px', borderRadius: 17, border: `1px solid ${k === selected ? AppColors.primary : AppColors.greyD9}`, background: k === selected ? '#FDECEC' : 'white', color: k === selected ? AppColors.primary : AppColors.grey59, fontWeight: k === selected ? 600 : 500 }}
               >
-                {layout.categoryImage && <InitialsPicture name={c.name} imageUrl={c.imageUrl ?? ''} />}
+                {layout.categoryImage && (
+                  <span style={{ width: 22, height: 22, borderRadius: 11, overflow: 'hidden', flex: 'none' }}>
+                    <InitialsPicture name={c.name} imageUrl={c.imageUrl ?? ''} />
+                  </span>
+                )}
                 {c.name}
               </button>
             ))
           )}
         </div>
-      )}
-    </div>
   );
+  return <WidgetAppBarCashier isMainCashier bottom={strip || null} />;
 }
 
 function CardGridItemCategory({ category, products }: { category: CategoryEntity; products: ProductsBloc }) {
@@ -252,6 +303,14 @@ function ProductArea({ categories }: { categories: CategoryState }) {
   const cart = useBlocState(CartCustomerBloc).cartData;
   const [chosen, setChosen] = useState(-1);
   const firstDown = useRef(true);
+  const grid = useRef<HTMLDivElement>(null);
+  // away from Android the arrow keys work on the grid at once
+  useEffect(() => {
+    if (Responsive.platform() === 'android' || !grid.current) return;
+    grid.current.focus({ preventScroll: true });
+    setChosen(-1);
+    firstDown.current = true;
+  }, []);
   const asked = useRef(false);
   asked.current = false;
   const items = useMemo(() => state.products.map(ProductDetailModelX.toDomain), [state.products]);
@@ -295,13 +354,15 @@ function ProductArea({ categories }: { categories: CategoryState }) {
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {back && !tiles && (
-        <button type="button" onClick={() => void goBack()} style={{ margin: 8, alignSelf: 'flex-start' }}>
-          {LocaleSettings.translations.general.back}
-        </button>
+        <div style={{ margin: 8, alignSelf: 'flex-start' }}>
+          <CustomOutlinedButton text={LocaleSettings.translations.general.back} onTap={goBack} />
+        </div>
       )}
       <div
+        ref={grid}
         role={layout.isGridView ? 'grid' : 'list'}
-        aria-label="Products"
+        aria-label={LocaleSettings.translations.cashierPage.accessibility.products}
+        aria-activedescendant={chosen >= 0 && chosen < n ? `cashier-tile-${chosen}` : undefined}
         tabIndex={0}
         onKeyDown={onKey}
         onScroll={onScroll}
@@ -320,7 +381,7 @@ function ProductArea({ categories }: { categories: CategoryState }) {
           ? tiles.map((c) => <CardGridItemCategory key={c.id ?? c.name} category={c} products={products} />)
           : items.map((d, i) =>
               layout.isGridView ? (
-                <CardGridItem key={d.product.id} product={d} quantity={count(d)} chosen={i === chosen} onTap={() => tapProduct(products, d)} />
+                <CardGridItem key={d.product.id} index={i} product={d} quantity={count(d)} chosen={i === chosen} onTap={() => tapProduct(products, d)} />
               ) : (
                 <CardListItem key={d.product.id} index={i} product={d} quantity={count(d)} keyboardMode={false} highlighted={false} onTap={() => tapProduct(products, d)} />
               ),
@@ -360,11 +421,11 @@ function CatalogueBody({ categories }: { categories: CategoryState }) {
     };
   }, [products, cart, layouts]);
   useBlocListener(layouts, (s) => {
-    if (s.status === 'complete') products.add(ProductsEvent.getAllProduct(firstPageRequest()));
+    if (s.status === 'complete') products.add(ProductsEvent.getAllProduct(reloadRequest()));
   });
   useSyncCompleted(() => {
     cart.add(CartCustomerEvent.getAllLocalCart());
-    products.add(ProductsEvent.getAllProduct(firstPageRequest()));
+    products.add(ProductsEvent.getAllProduct(reloadRequest()));
   });
   const stripShown = layout.isShowCategoryOnCashier && !layout.categoryParentView;
   return (

@@ -1,34 +1,50 @@
 /**
- * The cashier app bar of tablets and desktops: menu, search field, custom item, manual-entry
- * toggle; and the reaction to a loaded product, which puts it into the cart or opens the variant
- * dialog.
+ * The cashier app bar of tablets and desktops: menu, search field (by name, or a typed or scanned
+ * SKU with an optional quantity), camera scan, custom item, layout and manual-entry buttons; the
+ * window-wide keyboard listener of the main cashier screen; and the reaction to a loaded
+ * product, which puts it into the cart or opens the variant dialog.
  */
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { getIt } from '../../../../core/di/get_it';
+import { FontSizeHelper } from '../../../../core/helpers/font_size_helper';
 import { PermissionHelper } from '../../../../core/helpers/permission_helper';
+import { Responsive } from '../../../../core/helpers/screen_type_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { useBloc, useBlocListener, useBlocState, useOptionalBloc } from '../../../../core/state/react';
-import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
-import { AppColors } from '../../../../core/styles/colors';
-import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import { BlocProvider, useBloc, useBlocListener, useBlocState, useOptionalBloc } from '../../../../core/state/react';
+import { AppColors } from '../../../../core/styles/colors';
+import { drawerControl } from '../../../../core/widgets/app_bar/drawer_control';
+import buttonStyles from '../../../../core/widgets/buttons/buttons.module.css';
+import commonStyles from '../../../../core/widgets/common/common.module.css';
+import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
+import { dialogStack } from '../../../../core/widgets/dialog/dialog_stack';
+import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
+import { TextController, useControllerText } from '../../../../core/widgets/form/text_controller';
+import { CustomSearchBarTablet } from '../../../../core/widgets/search/search_boxes';
+import type { InputFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
-import type { CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';
+import { CartCustomerStatus, type CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';
 import { CashierVariantDialogContent } from '../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_content';
 import { DialogAddCustomOrder } from '../../../cart_dialogs/presentations/widgets/dialog_add_custom_order';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { showFullScreen } from '../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_mobile';
+import { CashierScannerPageMobile, type BarcodeResult } from '../../../cashier_mobile/presentations/pages/smartphone/cashier_scanner_page_mobile';
+import { BarcodeScannedProductsDialog } from '../../../cashier_mobile/presentations/widgets/barcode_scanned_products_dialog';
 import { SearchMode } from '../../../layouts/domain/entities/layout_enums';
+import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import { ProductFilterParams } from '../../../products/data/models/product_filter_params';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
+import { GetAllProductsUseCase } from '../../../products/domain/usecases/products_usecases';
 import { ProductsBloc } from '../../../products/presentations/bloc/products_bloc';
 import { ProductsEvent } from '../../../products/presentations/bloc/products_event';
 import { ProductStatus, type ProductsState } from '../../../products/presentations/bloc/products_state';
-import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { BottomNavCubit } from '../cubit/bottom_navigators_cubit';
 import { productChoice } from './cashier_cart_lines';
+import { keyOutcome, listenerTakes, resolveScannedCode, type CashierKey } from './cashier_keyboard_listener';
+import { DialogChangeLayoutTablet } from './cashier_dialog_layout_setting';
 import { HotKey, useHotKeys } from './hotkey_windows_constant';
 import { layoutEntityOf } from './layout_entity_of';
-import { drawerControl } from '../../../../core/widgets/app_bar/drawer_control';
 
 /** Opens the variant dialog for a new line of `detail`, at the cart's level and with the product's discount. */
 export function openVariantDialogToAdd(detail: ProductDetailEntity, cart: CartCustomerState): Promise<unknown> {
@@ -49,15 +65,19 @@ export function openVariantDialogToAdd(detail: ProductDetailEntity, cart: CartCu
   );
 }
 
-/** Puts a loaded product into the cart, or asks for its variant. */
+/** Puts a loaded product into the cart, or asks for its variant; several products of one scanned code are listed. */
 export function useProductDetailReaction(products: ProductsBloc): void {
   const cart = useBloc(CartCustomerBloc);
   const layouts = useBloc(LayoutsCubit);
   useBlocListener(products, (s: ProductsState) => {
     if (s.status === ProductStatus.productOnScanned && layouts.state.searchMode === SearchMode.sku) {
-      // several products share the code: the first one is taken
-      const hit = s.productOnScanned[0];
-      if (hit) products.add(ProductsEvent.getDetail(hit.product.id));
+      if (s.productOnScanned.length === 1) products.add(ProductsEvent.getDetail(s.productOnScanned[0]!.product.id));
+      else if (s.productOnScanned.length > 1)
+        void StandarizeDialog.show(
+          <BlocProvider value={products}>
+            <BarcodeScannedProductsDialog products={s.productOnScanned} />
+          </BlocProvider>,
+        );
     } else if (s.status === ProductStatus.productOnScannedNotFound) {
       ToastHelper.show(s.message);
     } else if (s.status === ProductStatus.successGetDetail && s.productDetail) {
@@ -68,109 +88,197 @@ export function useProductDetailReaction(products: ProductsBloc): void {
   });
 }
 
+/** Whether a code is itself the SKU of a product or a variant in the local store. */
+export async function isKnownSku(code: string): Promise<boolean> {
+  const request = new PagingRequestParams({ limit: '1', page: '1', isRemote: false, filters: new ProductFilterParams({ sku: code }) });
+  const found = await getIt.get(GetAllProductsUseCase).call(request);
+  return (found.getOrNull() ?? []).length > 0;
+}
+
 export interface WidgetAppBarCashierProps {
-  /** The compact form: menu, logo and the calculator toggle only. */
+  /** The search area and its buttons are left out (the manual-entry screen). */
   compact?: boolean;
   /** The groceries page's form: typing fills the search list of the page. */
   grocery?: boolean;
+  /** The main cashier screen: typing anywhere on it goes to the search field. */
+  isMainCashier?: boolean;
+  /** Shows the manual-entry switch (still subject to the permission). */
+  showManualButton?: boolean;
+  /** Replaces the logo. */
+  title?: ReactNode;
+  /** Shown under the row (the category strip on the main screen). */
+  bottom?: ReactNode;
   onMenu?: () => void;
 }
 
 const cashierMay = (permission: string) => PermissionHelper.isShowMultiples([permission], null, ['Cashier']);
+const squareSide = () => FontSizeHelper.bySetting([38, 40, 42, 44, 46]);
+
+/** A square icon button of the bar; it never takes the keyboard focus away from the cashier's typing. */
+function BarButton({ label, icon, onTap, active = false }: { label: string; icon: string; onTap: () => void; active?: boolean }) {
+  const side = squareSide();
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      aria-pressed={active || undefined}
+      tabIndex={-1}
+      className={[buttonStyles.button, commonStyles.tapZoom].join(' ')}
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={onTap}
+      style={{ width: side, height: side, flex: 'none', borderRadius: 4, border: `1px solid ${active ? AppColors.primary : AppColors.greyD9}`, background: 'white' }}
+    >
+      <SvgIcon path={icon} width={20} color={active ? AppColors.primary : AppColors.grey59} />
+    </button>
+  );
+}
 
 function ManualToggle() {
   const nav = useBloc(BottomNavCubit);
   const index = useBlocState(nav).selectedIndex;
   if (!cashierMay('manual_sales')) return null;
-  return (
-    <button
-      type="button"
-      aria-label="Manual"
-      aria-pressed={index === 1}
-      tabIndex={-1}
-      onClick={() => nav.setSelectedIndex(index === 1 ? 0 : 1)}
-      style={{ width: 40, height: 40, borderRadius: 4, border: `1px solid ${AppColors.greyD9}`, background: index === 1 ? AppColors.primary : 'white', color: index === 1 ? 'white' : AppColors.text, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
-    >
-      <SvgIcon path="assets/svgs/icons/icon-calculator.svg" width={20} color={index === 1 ? 'white' : AppColors.text} />
-    </button>
-  );
+  return <BarButton label={LocaleSettings.translations.cashierPage.tabs.manual} icon="assets/svgs/icons/icon-calculator.svg" active={index === 1} onTap={() => nav.setSelectedIndex(index === 1 ? 0 : 1)} />;
 }
 
-const firstNamePage = (name: string) =>
-  new PagingRequestParams({ limit: '50', page: '1', filters: new ProductFilterParams({ name, statuses: ['live'] }) });
+const upperCase: InputFormatter = { formatEditUpdate: (_old, next) => ({ text: next.text.toUpperCase(), selection: next.selection }) };
 
-/** The search field: by name it searches as the text changes; by SKU, Enter looks the code up. */
-function SearchField({ grocery }: { grocery: boolean }) {
+const namePage = (products: ProductsBloc, name: string | null) => {
+  const f = products.state.productFilterParams;
+  return new PagingRequestParams({ limit: '50', page: '1', filters: f ? f.copyWith({ name }) : null });
+};
+
+/**
+ * The search area: the field, and the code submission shared by the field's Enter and the
+ * window-wide listener. `scanQuantity` is the quantity of the next code sent without one.
+ */
+function SearchArea({ grocery, isMainCashier, scanQuantity }: { grocery: boolean; isMainCashier: boolean; scanQuantity: { current: number } }) {
   const products = useBloc(ProductsBloc);
+  const cart = useBloc(CartCustomerBloc);
   const layouts = useBloc(LayoutsCubit);
   const layout = useBlocState(layouts);
-  const [text, setText] = useState('');
-  const input = useRef<HTMLInputElement>(null);
+  const [controller] = useState(() => new TextController());
+  useControllerText(controller);
+  const field = useRef<HTMLInputElement | null>(null);
   const byName = layout.searchMode === SearchMode.name;
   const setGrocerySearch = (on: boolean) => void layouts.setLayoutSetting(layoutEntityOf(layouts.state, { isSearchProductOnGrosirMode: on }));
 
-  const change = (value: string) => {
-    setText(value);
-    if (!byName) return;
+  const search = (text: string) => {
+    const request = text === '' ? new PagingRequestParams({ limit: '50', page: '1', filters: products.state.productFilterParams }) : namePage(products, text);
     if (grocery) {
-      products.add(ProductsEvent.searchProductOnGrosirMode(firstNamePage(value)));
-      if (value === '') products.add(ProductsEvent.resetSearchProductOnGrosir());
-    } else {
-      products.add(ProductsEvent.searchProduct(firstNamePage(value)));
-    }
-  };
-  const submit = () => {
-    if (!byName) {
-      if (text.trim() !== '') products.add(ProductsEvent.scanBarcode(text.trim()));
-      setText('');
-    } else if (grocery) {
-      setGrocerySearch(false);
+      if (text !== '' && !layouts.state.isSearchProductOnGrosirMode) setGrocerySearch(true);
+      products.add(ProductsEvent.searchProductOnGrosirMode(request));
+    } else products.add(ProductsEvent.searchProduct(request));
+    if (text === '') {
       products.add(ProductsEvent.resetSearchProductOnGrosir());
+      if (grocery) setGrocerySearch(false);
     }
   };
-  const toggleMode = (mode?: SearchMode) => {
-    const next = mode ?? (byName ? SearchMode.sku : SearchMode.name);
-    void layouts.setLayoutSetting(
-      layoutEntityOf(layouts.state, { mode: next, isSearchProductOnGrosirMode: grocery && next === SearchMode.name && !layouts.state.isSearchProductOnGrosirMode }),
-    );
-    if (grocery) products.add(ProductsEvent.resetSearchProductOnGrosir());
-    setText('');
-    input.current?.focus();
+  const submit = async (text: string) => {
+    controller.clear();
+    const scanned = await resolveScannedCode(text, scanQuantity.current, isKnownSku);
+    cart.add(CartCustomerEvent.setDefaultQtyOrder(scanned.quantity));
+    products.add(ProductsEvent.scanBarcode(scanned.code));
+  };
+  const latest = useRef({ search, submit, byName });
+  latest.current = { search, submit, byName };
+
+  useBlocListener(cart, (s: CartCustomerState) => {
+    if (s.status !== CartCustomerStatus.inserted) return;
+    scanQuantity.current = 1;
+    if (latest.current.byName && controller.text !== '') {
+      const f = products.state.productFilterParams;
+      products.add(ProductsEvent.getAllProduct(new PagingRequestParams({ limit: '50', page: '1', filters: f ? f.copyWith({ statuses: ['live'], showAll: false }) : null })));
+    }
+  });
+
+  // typing on the cashier screen, wherever the focus is, goes to the search text
+  useEffect(() => {
+    if (!isMainCashier) return;
+    const depth = dialogStack.current.length;
+    const onKey = (e: KeyboardEvent) => {
+      const dialogOpen = dialogStack.current.length > depth || layouts.state.isAnyDialogOpened;
+      if (!listenerTakes(document.activeElement, field.current, dialogOpen)) return;
+      const { byName: name } = latest.current;
+      const outcome = keyOutcome(e as CashierKey, controller.text, !name);
+      if (outcome.kind === 'ignore') return;
+      if (outcome.kind === 'submit') {
+        void latest.current.submit(outcome.text);
+        return;
+      }
+      // keep the key from also acting on a focused tile or button (Space, Backspace…)
+      if (outcome.text !== controller.text || e.key === 'Backspace') e.preventDefault();
+      controller.text = outcome.text;
+      if (name) latest.current.search(outcome.text);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [isMainCashier, controller, layouts]);
+
+  const toggleMode = () => {
+    const next = byName ? SearchMode.sku : SearchMode.name;
+    const s = layouts.state;
+    void layouts.setLayoutSetting(layoutEntityOf(s, { mode: next, isSearchProductOnGrosirMode: s.isGrosirMode && !s.isSearchProductOnGrosirMode }));
+    if (s.isGrosirMode) {
+      products.add(ProductsEvent.resetSearchProductOnGrosir());
+      controller.clear();
+    }
   };
   useHotKeys([
-    [HotKey.searchItemsBySKU, () => toggleMode(SearchMode.sku)],
-    [HotKey.searchItemsByName, () => toggleMode(SearchMode.name)],
+    [
+      HotKey.searchItemsByName,
+      () => {
+        const s = layouts.state;
+        setGrocerySearch(s.isGrosirMode && !s.isSearchProductOnGrosirMode);
+        products.add(ProductsEvent.resetSearchProductOnGrosir());
+        controller.clear();
+        field.current?.focus();
+      },
+    ],
+    [
+      HotKey.searchItemsBySKU,
+      () => {
+        setGrocerySearch(false);
+        field.current?.focus();
+      },
+    ],
   ]);
   const t = LocaleSettings.translations.cashierPage;
   return (
-    <div style={{ flex: 1, display: 'flex', gap: 8, alignItems: 'center' }}>
-      <button type="button" tabIndex={-1} aria-label="Search mode" onClick={() => toggleMode()} style={{ height: 40, borderRadius: 4, border: `1px solid ${AppColors.greyD9}`, background: 'white' }}>
-        {byName ? t.popUp.layoutSetting.searchMode.productName : 'SKU'}
-      </button>
-      <input
-        ref={input}
-        aria-label="Search product"
-        value={text}
-        placeholder={byName ? t.popUp.layoutSetting.searchMode.productName : 'SKU'}
-        onFocus={() => {
+    <div style={{ flex: 1, minWidth: 0 }} data-search-mode={layout.searchMode}>
+      <CustomSearchBarTablet
+        controller={controller}
+        inputRef={(el) => (field.current = el)}
+        hint={byName ? t.hints.search.name : t.hints.search.sku}
+        inputFormatters={byName ? [] : [upperCase]}
+        suffixIcon={byName ? 'assets/svgs/icons/icon-barcode.svg' : 'assets/svgs/icons/icon-abc.svg'}
+        onSuffixTap={toggleMode}
+        onChanged={(text) => {
+          if (byName) search(text);
+          else if (text === '') search('');
+        }}
+        onTap={() => {
           if (grocery && byName) {
             setGrocerySearch(true);
             products.add(ProductsEvent.resetSearchProductOnGrosir());
+            setTimeout(() => field.current?.focus(), 200);
           }
         }}
-        onChange={(e) => change(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') submit();
+        onSubmitted={(text) => {
+          if (!byName && text !== '') void submit(text);
+          else if (byName && grocery) {
+            setGrocerySearch(false);
+            products.add(ProductsEvent.resetSearchProductOnGrosir());
+          }
         }}
-        style={{ flex: 1, height: 40, padding: '0 12px', borderRadius: 4, border: `1px solid ${AppColors.greyD9}` }}
       />
     </div>
   );
 }
 
-/** The plus button: a custom item without a catalogue product. */
+/** The plus button: a custom item without a catalogue product; Control + F5 while it is shown. */
 function CustomItemButton() {
   const opening = useRef(false);
+  const allowed = cashierMay('non_stok_sales');
   const open = async () => {
     if (opening.current) return;
     opening.current = true;
@@ -180,25 +288,56 @@ function CustomItemButton() {
       opening.current = false;
     }
   };
-  useHotKeys([[HotKey.showDialogCustomNonStock, () => void open()]]);
-  if (!cashierMay('non_stok_sales')) return null;
+  useHotKeys([[HotKey.showDialogCustomNonStock, () => void open()]], allowed);
+  if (!allowed) return null;
+  return <BarButton label={LocaleSettings.translations.cashierPage.accessibility.customItem} icon="assets/svgs/icons/icon-plus.svg" onTap={() => void open()} />;
+}
+
+function LayoutButton() {
+  const layouts = useBloc(LayoutsCubit);
+  const layout = useBlocState(layouts);
+  if (!layout.layoutButton) return null;
+  const open = async () => {
+    layouts.setIsAnyDialogOpened();
+    await StandarizeDialog.show(<DialogChangeLayoutTablet />);
+    layouts.disabledIsAnyDialogOpened();
+  };
+  return <BarButton label={LocaleSettings.translations.cashierPage.popUp.changeDisplay.title} icon="assets/svgs/icons/icon-layout-type.svg" onTap={() => void open()} />;
+}
+
+export function WidgetAppBarCashier({ compact = false, grocery = false, isMainCashier = false, showManualButton = true, title, bottom, onMenu }: WidgetAppBarCashierProps) {
+  const products = useOptionalBloc(ProductsBloc);
+  const a = LocaleSettings.translations.cashierPage.accessibility;
+  const searchShown = !compact && products !== null;
+  const scanQuantity = useRef(1);
   return (
-    <button type="button" aria-label="Custom item" tabIndex={-1} onClick={() => void open()} style={{ width: 40, height: 40, borderRadius: 4, border: `1px solid ${AppColors.greyD9}`, background: 'white' }}>
-      +
-    </button>
+    <div style={{ background: 'white' }}>
+      <div role="toolbar" aria-label={a.cashierBar} style={{ height: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', boxSizing: 'border-box' }}>
+        <button type="button" aria-label={a.menu} tabIndex={-1} onClick={onMenu ?? (() => drawerControl().controlDrawer())} style={{ width: 40, height: 40, flex: 'none', border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+          <SvgIcon path="assets/svgs/icons/icon-menu.svg" width={24} color={AppColors.text} />
+        </button>
+        {title ?? <SvgIcon path="assets/svgs/logo-without-icons.svg" width={96} height={24} color={AppColors.primary} style={{ flex: 'none' }} />}
+        {searchShown ? <SearchArea grocery={grocery} isMainCashier={isMainCashier} scanQuantity={scanQuantity} /> : <div style={{ flex: 1 }} />}
+        {searchShown && !Responsive.isDesktop() && <ScanButton scanQuantity={scanQuantity} />}
+        {searchShown && <CustomItemButton />}
+        {searchShown && <LayoutButton />}
+        {showManualButton && <ManualToggle />}
+      </div>
+      {bottom}
+    </div>
   );
 }
 
-export function WidgetAppBarCashier({ compact = false, grocery = false, onMenu }: WidgetAppBarCashierProps) {
-  const products = useOptionalBloc(ProductsBloc);
-  return (
-    <div role="toolbar" aria-label="Cashier" style={{ height: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', background: 'white' }}>
-      <button type="button" aria-label="Menu" tabIndex={-1} onClick={onMenu ?? (() => drawerControl().controlDrawer())} style={{ width: 40, height: 40, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
-        <SvgIcon path="assets/svgs/icons/icon-menu.svg" width={24} color={AppColors.text} />
-      </button>
-      {compact || !products ? <div style={{ flex: 1 }} /> : <SearchField grocery={grocery} />}
-      {!compact && products && <CustomItemButton />}
-      <ManualToggle />
-    </div>
-  );
+/** The camera scan button of phones and tablets: the scanner page answers a code and its quantity. */
+function ScanButton({ scanQuantity }: { scanQuantity: { current: number } }) {
+  const products = useBloc(ProductsBloc);
+  const cart = useBloc(CartCustomerBloc);
+  const scan = async () => {
+    const result = await showFullScreen<BarcodeResult>(<CashierScannerPageMobile quantity={scanQuantity.current} />);
+    if (!result) return;
+    scanQuantity.current = result.quantity;
+    cart.add(CartCustomerEvent.setDefaultQtyOrder(result.quantity));
+    products.add(ProductsEvent.scanBarcode(result.code));
+  };
+  return <BarButton label={LocaleSettings.translations.cashierPage.accessibility.scan} icon="assets/svgs/icons/icon-scan.svg" onTap={() => void scan()} />;
 }
