@@ -313,6 +313,8 @@ const keptInEnglish: Record<'vi' | 'zh', string[]> = {
     'orderDetailSection.texts.ppn',
     'ordersPage.sections.transactionDetail.texts.ppn.nominal',
     'ordersPage.sections.transactionDetail.texts.ppn.percentage',
+    // the word is the same in Vietnamese
+    'cashierPage.phoneLabels.menu',
   ],
   zh: ['addEditUserPage.hints.pin'],
 };
