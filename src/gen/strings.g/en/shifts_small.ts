@@ -1,4 +1,5 @@
 /** English texts: table status, lock screen, empty lists, local server, cash drawer and small sections. */
+import { lanFixed } from '../lan_fixed';
 import { plural, type TextArg } from '../text_nodes';
 
 export const tableStatus = {
@@ -125,32 +126,7 @@ export const localServer = {
       title: 'Monitor Local Server Connection',
     },
   },
-  fixed: {
-    ipAddressLine: (a: { address: TextArg }) => `IP ADDRESS : ${a.address}:4100`,
-    deviceSuffix: ' - Device ',
-    availableTitle: 'Detail Perangkat Terhubung',
-    noAvailable: 'Perangkat tidak tersedia',
-    deviceInfo: 'INFORMASI PERANGKAT',
-    outletName: 'Nama Outlet',
-    deviceId: 'Device ID',
-    ipAddress: 'IP Address',
-    deviceSetting: 'PENGATURAN PERANGKAT',
-    connectionStatus: 'Status Koneksi',
-    autoReconnect: 'Sambung ulang otomatis',
-    testTitle: 'Uji Koneksi Perangkat Master',
-    testButton: 'Test Koneksi',
-    testLoadingTitle: 'Melakukan tes koneksi',
-    testLoadingDescription: 'Mohon tunggu hingga proses tes koneksi\nselesai untuk hasil yang lebih optimal',
-    testEmpty: 'Belum ada riwayat uji koneksi\nsilakan lakukan tes koneksi dahulu dengan menekan tombol dibawah',
-    testErrorTitle: 'Tes Koneksi Gagal!',
-    testErrorDescription: 'Silahkan memeriksa koneksi internet Anda,\nkemudian coba kembali.',
-    testToastFailed: 'Test Koneksi Gagal',
-    testToastSuccess: 'Test Koneksi Berhasil',
-    resultSuccess: 'Success',
-    resultFailed: 'Failed',
-    monitorAddress: 'Address',
-    monitorStatus: 'Status',
-  },
+  fixed: lanFixed,
   queue: {
     stalled: (a: { count: TextArg }) => `${a.count} messages could not be delivered to the other terminals and are no longer sent.`,
     resend: 'Send again',
@@ -224,6 +200,14 @@ export const closeCashier = {
     failedCloseCashier: 'Close Cashier Failed!',
   },
   popUp: {
+    checkUser: {
+      title: 'Validation',
+      chooseUser: 'Choose User',
+      pin: 'PIN',
+      submit: 'Submit',
+      invalidPin: 'Enter a valid pin',
+      noPermission: 'You don\'t have permission to close cashier',
+    },
     inputClosingAmount: {
       title: 'Actual Cash Balance',
       expectedCashAmount: 'Initial cash + total cash sales',

@@ -1,4 +1,5 @@
 /** Indonesian texts: table status, lock screen, empty lists, local server, cash drawer and small sections. */
+import { lanFixed } from '../lan_fixed';
 import type { LanguageTexts } from '../strings.g';
 import { plural } from '../text_nodes';
 
@@ -123,32 +124,7 @@ export const localServer: LanguageTexts<'id'>['localServer'] = {
       title: 'Pantau Koneksi Server Lokal',
     },
   },
-  fixed: {
-    ipAddressLine: (a) => `IP ADDRESS : ${a.address}:4100`,
-    deviceSuffix: ' - Device ',
-    availableTitle: 'Detail Perangkat Terhubung',
-    noAvailable: 'Perangkat tidak tersedia',
-    deviceInfo: 'INFORMASI PERANGKAT',
-    outletName: 'Nama Outlet',
-    deviceId: 'Device ID',
-    ipAddress: 'IP Address',
-    deviceSetting: 'PENGATURAN PERANGKAT',
-    connectionStatus: 'Status Koneksi',
-    autoReconnect: 'Sambung ulang otomatis',
-    testTitle: 'Uji Koneksi Perangkat Master',
-    testButton: 'Test Koneksi',
-    testLoadingTitle: 'Melakukan tes koneksi',
-    testLoadingDescription: 'Mohon tunggu hingga proses tes koneksi\nselesai untuk hasil yang lebih optimal',
-    testEmpty: 'Belum ada riwayat uji koneksi\nsilakan lakukan tes koneksi dahulu dengan menekan tombol dibawah',
-    testErrorTitle: 'Tes Koneksi Gagal!',
-    testErrorDescription: 'Silahkan memeriksa koneksi internet Anda,\nkemudian coba kembali.',
-    testToastFailed: 'Test Koneksi Gagal',
-    testToastSuccess: 'Test Koneksi Berhasil',
-    resultSuccess: 'Success',
-    resultFailed: 'Failed',
-    monitorAddress: 'Address',
-    monitorStatus: 'Status',
-  },
+  fixed: lanFixed,
   queue: {
     stalled: (a) => `${a.count} pesan tidak dapat dikirim ke perangkat lain dan tidak dikirim lagi.`,
     resend: 'Kirim ulang',
@@ -222,6 +198,14 @@ export const closeCashier: LanguageTexts<'id'>['closeCashier'] = {
     failedCloseCashier: 'Tutup Kasir Gagal!',
   },
   popUp: {
+    checkUser: {
+      title: 'Validasi',
+      chooseUser: 'Pilih Pengguna',
+      pin: 'PIN',
+      submit: 'Kirim',
+      invalidPin: 'Masukkan PIN yang valid',
+      noPermission: 'Anda tidak memiliki izin untuk menutup kasir',
+    },
     inputClosingAmount: {
       title: 'Total Tunai Aktual',
       expectedCashAmount: 'Saldo awal + total penjualan tunai',

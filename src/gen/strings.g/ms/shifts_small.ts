@@ -1,4 +1,5 @@
 /** Malay texts: table status, lock screen, empty lists, local server, cash drawer and small sections. */
+import { lanFixed } from '../lan_fixed';
 import type { LanguageTexts } from '../strings.g';
 import { plural } from '../text_nodes';
 
@@ -126,32 +127,7 @@ export const localServer: LanguageTexts<'my'>['localServer'] = {
       title: 'Pantau Sambungan Pelayan Tempatan',
     },
   },
-  fixed: {
-    ipAddressLine: (a) => `IP ADDRESS : ${a.address}:4100`,
-    deviceSuffix: ' - Device ',
-    availableTitle: 'Detail Perangkat Terhubung',
-    noAvailable: 'Perangkat tidak tersedia',
-    deviceInfo: 'INFORMASI PERANGKAT',
-    outletName: 'Nama Outlet',
-    deviceId: 'Device ID',
-    ipAddress: 'IP Address',
-    deviceSetting: 'PENGATURAN PERANGKAT',
-    connectionStatus: 'Status Koneksi',
-    autoReconnect: 'Sambung ulang otomatis',
-    testTitle: 'Uji Koneksi Perangkat Master',
-    testButton: 'Test Koneksi',
-    testLoadingTitle: 'Melakukan tes koneksi',
-    testLoadingDescription: 'Mohon tunggu hingga proses tes koneksi\nselesai untuk hasil yang lebih optimal',
-    testEmpty: 'Belum ada riwayat uji koneksi\nsilakan lakukan tes koneksi dahulu dengan menekan tombol dibawah',
-    testErrorTitle: 'Tes Koneksi Gagal!',
-    testErrorDescription: 'Silahkan memeriksa koneksi internet Anda,\nkemudian coba kembali.',
-    testToastFailed: 'Test Koneksi Gagal',
-    testToastSuccess: 'Test Koneksi Berhasil',
-    resultSuccess: 'Success',
-    resultFailed: 'Failed',
-    monitorAddress: 'Address',
-    monitorStatus: 'Status',
-  },
+  fixed: lanFixed,
   queue: {
     stalled: (a) => `${a.count} mesej tidak dapat dihantar ke peranti lain dan tidak dihantar lagi.`,
     resend: 'Hantar semula',
@@ -225,6 +201,14 @@ export const closeCashier: LanguageTexts<'my'>['closeCashier'] = {
     failedCloseCashier: 'Tutup Juruwang Gagal!',
   },
   popUp: {
+    checkUser: {
+      title: 'Pengesahan',
+      chooseUser: 'Pilih Pengguna',
+      pin: 'PIN',
+      submit: 'Hantar',
+      invalidPin: 'Masukkan PIN yang sah',
+      noPermission: 'Anda tiada kebenaran untuk menutup kaunter',
+    },
     inputClosingAmount: {
       title: 'Baki Wang Tunai Sebenar',
       expectedCashAmount: 'Wang tunai permulaan + jumlah jualan tunai',

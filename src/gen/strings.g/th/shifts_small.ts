@@ -1,4 +1,5 @@
 /** Thai texts: table status, lock screen, empty lists, local server, cash drawer and small sections. */
+import { lanFixed } from '../lan_fixed';
 import type { LanguageTexts } from '../strings.g';
 import { plural } from '../text_nodes';
 
@@ -126,32 +127,7 @@ export const localServer: LanguageTexts<'th'>['localServer'] = {
       title: 'ตรวจสอบการเชื่อมต่อเซิร์ฟเวอร์ภายใน',
     },
   },
-  fixed: {
-    ipAddressLine: (a) => `IP ADDRESS : ${a.address}:4100`,
-    deviceSuffix: ' - Device ',
-    availableTitle: 'Detail Perangkat Terhubung',
-    noAvailable: 'Perangkat tidak tersedia',
-    deviceInfo: 'INFORMASI PERANGKAT',
-    outletName: 'Nama Outlet',
-    deviceId: 'Device ID',
-    ipAddress: 'IP Address',
-    deviceSetting: 'PENGATURAN PERANGKAT',
-    connectionStatus: 'Status Koneksi',
-    autoReconnect: 'Sambung ulang otomatis',
-    testTitle: 'Uji Koneksi Perangkat Master',
-    testButton: 'Test Koneksi',
-    testLoadingTitle: 'Melakukan tes koneksi',
-    testLoadingDescription: 'Mohon tunggu hingga proses tes koneksi\nselesai untuk hasil yang lebih optimal',
-    testEmpty: 'Belum ada riwayat uji koneksi\nsilakan lakukan tes koneksi dahulu dengan menekan tombol dibawah',
-    testErrorTitle: 'Tes Koneksi Gagal!',
-    testErrorDescription: 'Silahkan memeriksa koneksi internet Anda,\nkemudian coba kembali.',
-    testToastFailed: 'Test Koneksi Gagal',
-    testToastSuccess: 'Test Koneksi Berhasil',
-    resultSuccess: 'Success',
-    resultFailed: 'Failed',
-    monitorAddress: 'Address',
-    monitorStatus: 'Status',
-  },
+  fixed: lanFixed,
   queue: {
     stalled: (a) => `${a.count} ข้อความส่งไปยังอุปกรณ์อื่นไม่สำเร็จและจะไม่ถูกส่งอีก`,
     resend: 'ส่งอีกครั้ง',
@@ -225,6 +201,14 @@ export const closeCashier: LanguageTexts<'th'>['closeCashier'] = {
     failedCloseCashier: 'ปิดแคชเชียร์ไม่สำเร็จ!',
   },
   popUp: {
+    checkUser: {
+      title: 'การยืนยัน',
+      chooseUser: 'เลือกผู้ใช้',
+      pin: 'PIN',
+      submit: 'ส่ง',
+      invalidPin: 'กรุณาใส่ PIN ที่ถูกต้อง',
+      noPermission: 'คุณไม่มีสิทธิ์ปิดแคชเชียร์',
+    },
     inputClosingAmount: {
       title: 'ยอดเงินสดจริง',
       expectedCashAmount: 'เงินสดเริ่มต้น + ยอดขายเงินสดทั้งหมด',

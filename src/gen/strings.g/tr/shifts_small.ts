@@ -1,4 +1,5 @@
 /** Turkish texts: table status, lock screen, empty lists, local server, cash drawer and small sections. */
+import { lanFixed } from '../lan_fixed';
 import type { LanguageTexts } from '../strings.g';
 import { plural } from '../text_nodes';
 
@@ -123,32 +124,7 @@ export const localServer: LanguageTexts<'tr'>['localServer'] = {
       title: 'Yerel Sunucu Bağlantısını İzle',
     },
   },
-  fixed: {
-    ipAddressLine: (a) => `IP ADDRESS : ${a.address}:4100`,
-    deviceSuffix: ' - Device ',
-    availableTitle: 'Detail Perangkat Terhubung',
-    noAvailable: 'Perangkat tidak tersedia',
-    deviceInfo: 'INFORMASI PERANGKAT',
-    outletName: 'Nama Outlet',
-    deviceId: 'Device ID',
-    ipAddress: 'IP Address',
-    deviceSetting: 'PENGATURAN PERANGKAT',
-    connectionStatus: 'Status Koneksi',
-    autoReconnect: 'Sambung ulang otomatis',
-    testTitle: 'Uji Koneksi Perangkat Master',
-    testButton: 'Test Koneksi',
-    testLoadingTitle: 'Melakukan tes koneksi',
-    testLoadingDescription: 'Mohon tunggu hingga proses tes koneksi\nselesai untuk hasil yang lebih optimal',
-    testEmpty: 'Belum ada riwayat uji koneksi\nsilakan lakukan tes koneksi dahulu dengan menekan tombol dibawah',
-    testErrorTitle: 'Tes Koneksi Gagal!',
-    testErrorDescription: 'Silahkan memeriksa koneksi internet Anda,\nkemudian coba kembali.',
-    testToastFailed: 'Test Koneksi Gagal',
-    testToastSuccess: 'Test Koneksi Berhasil',
-    resultSuccess: 'Success',
-    resultFailed: 'Failed',
-    monitorAddress: 'Address',
-    monitorStatus: 'Status',
-  },
+  fixed: lanFixed,
   queue: {
     stalled: (a) => `${a.count} mesaj diğer cihazlara iletilemedi ve artık gönderilmiyor.`,
     resend: 'Yeniden gönder',
@@ -222,6 +198,14 @@ export const closeCashier: LanguageTexts<'tr'>['closeCashier'] = {
     failedCloseCashier: 'Kasa Kapatılamadı!',
   },
   popUp: {
+    checkUser: {
+      title: 'Doğrulama',
+      chooseUser: 'Kullanıcı Seç',
+      pin: 'PIN',
+      submit: 'Gönder',
+      invalidPin: 'Geçerli bir PIN girin',
+      noPermission: 'Kasayı kapatma yetkiniz yok',
+    },
     inputClosingAmount: {
       title: 'Gerçek Nakit Bakiyesi',
       expectedCashAmount: 'Başlangıç nakdi + toplam nakit satış',

@@ -1,4 +1,5 @@
 /** Vietnamese texts: table status, lock screen, empty lists, local server, cash drawer and small sections. */
+import { lanFixed } from '../lan_fixed';
 import type { LanguageTexts } from '../strings.g';
 import { plural } from '../text_nodes';
 
@@ -126,32 +127,7 @@ export const localServer: LanguageTexts<'vi'>['localServer'] = {
       title: 'Giám Sát Kết Nối Máy Chủ Nội Bộ',
     },
   },
-  fixed: {
-    ipAddressLine: (a) => `IP ADDRESS : ${a.address}:4100`,
-    deviceSuffix: ' - Device ',
-    availableTitle: 'Detail Perangkat Terhubung',
-    noAvailable: 'Perangkat tidak tersedia',
-    deviceInfo: 'INFORMASI PERANGKAT',
-    outletName: 'Nama Outlet',
-    deviceId: 'Device ID',
-    ipAddress: 'IP Address',
-    deviceSetting: 'PENGATURAN PERANGKAT',
-    connectionStatus: 'Status Koneksi',
-    autoReconnect: 'Sambung ulang otomatis',
-    testTitle: 'Uji Koneksi Perangkat Master',
-    testButton: 'Test Koneksi',
-    testLoadingTitle: 'Melakukan tes koneksi',
-    testLoadingDescription: 'Mohon tunggu hingga proses tes koneksi\nselesai untuk hasil yang lebih optimal',
-    testEmpty: 'Belum ada riwayat uji koneksi\nsilakan lakukan tes koneksi dahulu dengan menekan tombol dibawah',
-    testErrorTitle: 'Tes Koneksi Gagal!',
-    testErrorDescription: 'Silahkan memeriksa koneksi internet Anda,\nkemudian coba kembali.',
-    testToastFailed: 'Test Koneksi Gagal',
-    testToastSuccess: 'Test Koneksi Berhasil',
-    resultSuccess: 'Success',
-    resultFailed: 'Failed',
-    monitorAddress: 'Address',
-    monitorStatus: 'Status',
-  },
+  fixed: lanFixed,
   queue: {
     stalled: (a) => `${a.count} tin nhắn không thể gửi tới các thiết bị khác và không còn được gửi.`,
     resend: 'Gửi lại',
@@ -225,6 +201,14 @@ export const closeCashier: LanguageTexts<'vi'>['closeCashier'] = {
     failedCloseCashier: 'Đóng thu ngân thất bại!',
   },
   popUp: {
+    checkUser: {
+      title: 'Xác thực',
+      chooseUser: 'Chọn người dùng',
+      pin: 'PIN',
+      submit: 'Gửi',
+      invalidPin: 'Nhập mã PIN hợp lệ',
+      noPermission: 'Bạn không có quyền đóng ca thu ngân',
+    },
     inputClosingAmount: {
       title: 'Số Dư Tiền Mặt Thực Tế',
       expectedCashAmount: 'Tiền mặt khởi đầu + tổng doanh thu tiền mặt',

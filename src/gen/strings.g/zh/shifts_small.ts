@@ -1,4 +1,5 @@
 /** Chinese texts: table status, lock screen, empty lists, local server, cash drawer and small sections. */
+import { lanFixed } from '../lan_fixed';
 import type { LanguageTexts } from '../strings.g';
 import { plural } from '../text_nodes';
 
@@ -123,32 +124,7 @@ export const localServer: LanguageTexts<'zh'>['localServer'] = {
       title: '监控本地服务器连接',
     },
   },
-  fixed: {
-    ipAddressLine: (a) => `IP ADDRESS : ${a.address}:4100`,
-    deviceSuffix: ' - Device ',
-    availableTitle: 'Detail Perangkat Terhubung',
-    noAvailable: 'Perangkat tidak tersedia',
-    deviceInfo: 'INFORMASI PERANGKAT',
-    outletName: 'Nama Outlet',
-    deviceId: 'Device ID',
-    ipAddress: 'IP Address',
-    deviceSetting: 'PENGATURAN PERANGKAT',
-    connectionStatus: 'Status Koneksi',
-    autoReconnect: 'Sambung ulang otomatis',
-    testTitle: 'Uji Koneksi Perangkat Master',
-    testButton: 'Test Koneksi',
-    testLoadingTitle: 'Melakukan tes koneksi',
-    testLoadingDescription: 'Mohon tunggu hingga proses tes koneksi\nselesai untuk hasil yang lebih optimal',
-    testEmpty: 'Belum ada riwayat uji koneksi\nsilakan lakukan tes koneksi dahulu dengan menekan tombol dibawah',
-    testErrorTitle: 'Tes Koneksi Gagal!',
-    testErrorDescription: 'Silahkan memeriksa koneksi internet Anda,\nkemudian coba kembali.',
-    testToastFailed: 'Test Koneksi Gagal',
-    testToastSuccess: 'Test Koneksi Berhasil',
-    resultSuccess: 'Success',
-    resultFailed: 'Failed',
-    monitorAddress: 'Address',
-    monitorStatus: 'Status',
-  },
+  fixed: lanFixed,
   queue: {
     stalled: (a) => `${a.count} 条消息无法发送到其他终端，已停止发送。`,
     resend: '重新发送',
@@ -222,6 +198,14 @@ export const closeCashier: LanguageTexts<'zh'>['closeCashier'] = {
     failedCloseCashier: '关闭收银失败！',
   },
   popUp: {
+    checkUser: {
+      title: '验证',
+      chooseUser: '选择用户',
+      pin: 'PIN',
+      submit: '提交',
+      invalidPin: '请输入有效的 PIN',
+      noPermission: '您没有关闭收银的权限',
+    },
     inputClosingAmount: {
       title: '实际现金余额',
       expectedCashAmount: '初始现金 + 总现金销售',
