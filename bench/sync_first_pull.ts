@@ -17,22 +17,15 @@ import { selectedOutletKey } from '../src/core/helpers/outlet_helper';
 import { setConsoleLogging } from '../src/core/logger/logger';
 import { createTransportClient } from '../src/core/network/http_adapter';
 import { setPlatform } from '../src/core/platform';
-import { PreferenceMemory } from '../src/core/platform/preference_memory';
 import type { BatchOperation, SqlRow } from '../src/core/platform/sqlite_database';
 import { ProductModel } from '../src/features/products/data/models/product_model';
 import { ProductVariantModel } from '../src/features/products/data/models/product_variant_model';
 import type { CatalogueSyncWriter } from '../src/features/syncronize/data/executor/catalogue_sync_writer';
 import type { RawRecord } from '../src/features/syncronize/data/executor/sync_writer_registry';
 import type { SyncronizeExecutors, SyncronizeStores } from '../src/features/syncronize/data/datasources/syncronize_remote_data_source';
+import { MemoryPreferences } from './measure';
 
 const GOAL = 0.5;
-
-class MemoryPreferences extends PreferenceMemory {
-  protected async commit(): Promise<boolean> {
-    return true;
-  }
-  async reload(): Promise<void> {}
-}
 
 export interface FirstPullBench {
   name: string;
