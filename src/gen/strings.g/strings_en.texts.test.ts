@@ -125,7 +125,7 @@ describe('English texts', () => {
       takingOrderListPage: 17, orderDetailPage: 33, cashierPage: 181, checkoutPage: 39, orderDetailSection: 15,
       ordersPage: 68, productListPage: 39, addEditProductPage: 85, categoryListPage: 23, brandListPage: 22,
       unitListPage: 22, customerPage: 20, addEditCustomerPage: 10, membershipPage: 18, settingsGeneralPage: 14,
-      settingsOutletAndShiftPage: 56, settingsHardwareAndReceipt: 29, addPrinterPage: 17, hardwareEditPage: 53,
+      settingsOutletAndShiftPage: 56, settingsHardwareAndReceipt: 43, addPrinterPage: 17, hardwareEditPage: 56,
       settingsTaxAndServiceCharge: 20, settingsPaymentPage: 33, settingsLanguagePage: 1,
       settingsNotificationPage: 2, settingsHelpPage: 2, settingsSyncPage: 23, dialogSync: 53,
       dialogSelectOutlet: 1, printing: 89, tableStatus: 4, lockCashier: 5, emptyList: 4, localServer: 79,

@@ -3,6 +3,19 @@ import { joined, link, plural, type TextArg } from '../text_nodes';
 
 export const settingsHardwareAndReceipt = {
   title: 'Printer & Receipt',
+  cashDrawer: {
+    title: 'Drawer Buka Lewat Printer (RAW Data ) :',
+    selectPrinter: 'Select Printer',
+  },
+  devices: {
+    deviceListTitle: 'Device List',
+    addDevice: 'Add Device',
+    kinds: ['Bill, Struk, Final, Checker', 'Qris Code', 'Checker', 'Kitchen', 'Bartender', 'Shift Report'],
+    noPrinter: 'Belum ada printer',
+    connectedListTitle: 'Connected List',
+    pairNewDevice: 'Pair new device',
+    pairSubtitle: 'Bluetooth with turn on to pair',
+  },
   tabs: ['Printer', 'Receipt', 'Cash Drawer'],
   table: {
     destination: 'Destination',
@@ -118,6 +131,8 @@ export const hardwareEditPage = {
     },
     layout: {
       title: (a: { destinationName: TextArg }) => `Receipt Design: ${a.destinationName}`,
+      phoneTitle: (a: { destinationName: TextArg }) => `Design Nota: ${a.destinationName}`,
+      previewTitle: (a: { destinationName: TextArg }) => `Preview Design Nota: ${a.destinationName}`,
       buttons: {
         paperSizePreview: '80mm Preview',
       },
@@ -151,6 +166,7 @@ export const hardwareEditPage = {
             address: 'Show Customer Address',
             points: 'Show Customer Points',
             queueNumber: 'Show Queue Number',
+            tableNumber: 'Table Number',
           },
         },
         products: {

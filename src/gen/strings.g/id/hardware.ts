@@ -4,6 +4,19 @@ import { joined, link, plural } from '../text_nodes';
 
 export const settingsHardwareAndReceipt: LanguageTexts<'id'>['settingsHardwareAndReceipt'] = {
   title: 'Printer & Struk',
+  cashDrawer: {
+    title: 'Drawer Buka Lewat Printer (RAW Data ) :',
+    selectPrinter: 'Pilih Printer',
+  },
+  devices: {
+    deviceListTitle: 'Daftar Perangkat',
+    addDevice: 'Tambah Perangkat',
+    kinds: ['Bill, Struk, Final, Checker', 'Qris Code', 'Checker', 'Dapur', 'Bartender', 'Laporan Shift'],
+    noPrinter: 'Belum ada printer',
+    connectedListTitle: 'Daftar Terhubung',
+    pairNewDevice: 'Pasangkan perangkat baru',
+    pairSubtitle: 'Nyalakan Bluetooth untuk memasangkan',
+  },
   tabs: [
     'Printer',
     'Struk',
@@ -125,6 +138,8 @@ export const hardwareEditPage: LanguageTexts<'id'>['hardwareEditPage'] = {
     },
     layout: {
       title: (a) => `Design Nota: ${a.destinationName}`,
+      phoneTitle: (a) => `Desain Nota: ${a.destinationName}`,
+      previewTitle: (a) => `Pratinjau Desain Nota: ${a.destinationName}`,
       buttons: {
         paperSizePreview: 'Preview 80mm',
       },
@@ -158,6 +173,7 @@ export const hardwareEditPage: LanguageTexts<'id'>['hardwareEditPage'] = {
             address: 'Tampilkan Alamat Pelanggan',
             points: 'Tampilkan Poin Pelanggan',
             queueNumber: 'Tampilkan Nomor Antrian',
+            tableNumber: 'Nomor Meja',
           },
         },
         products: {

@@ -4,6 +4,19 @@ import { joined, link, plural } from '../text_nodes';
 
 export const settingsHardwareAndReceipt: LanguageTexts<'my'>['settingsHardwareAndReceipt'] = {
   title: 'Pencetak & Resit',
+  cashDrawer: {
+    title: 'Laci Dibuka Melalui Pencetak (Data RAW) :',
+    selectPrinter: 'Pilih Pencetak',
+  },
+  devices: {
+    deviceListTitle: 'Senarai Peranti',
+    addDevice: 'Tambah Peranti',
+    kinds: ['Bil, Resit, Akhir, Penyemak', 'Kod Qris', 'Penyemak', 'Dapur', 'Bartender', 'Laporan Syif'],
+    noPrinter: 'Belum ada pencetak',
+    connectedListTitle: 'Senarai Disambung',
+    pairNewDevice: 'Pasangkan peranti baharu',
+    pairSubtitle: 'Hidupkan Bluetooth untuk berpasangan',
+  },
   tabs: [
     'Percetak',
     'Resit',
@@ -125,6 +138,8 @@ export const hardwareEditPage: LanguageTexts<'my'>['hardwareEditPage'] = {
     },
     layout: {
       title: (a) => `Reka Bentuk Nota: ${a.destinationName}`,
+      phoneTitle: (a) => `Reka Bentuk Resit: ${a.destinationName}`,
+      previewTitle: (a) => `Pratonton Reka Bentuk Resit: ${a.destinationName}`,
       buttons: {
         paperSizePreview: 'Pratonton 80mm',
       },
@@ -158,6 +173,7 @@ export const hardwareEditPage: LanguageTexts<'my'>['hardwareEditPage'] = {
             address: 'Paparkan Alamat Pelanggan',
             points: 'Paparkan Mata Pelanggan',
             queueNumber: 'Paparkan Nombor Giliran',
+            tableNumber: 'Nombor Meja',
           },
         },
         products: {

@@ -4,6 +4,19 @@ import { joined, link, plural } from '../text_nodes';
 
 export const settingsHardwareAndReceipt: LanguageTexts<'th'>['settingsHardwareAndReceipt'] = {
   title: 'เครื่องพิมพ์ & ใบเสร็จ',
+  cashDrawer: {
+    title: 'เปิดลิ้นชักผ่านเครื่องพิมพ์ (ข้อมูล RAW) :',
+    selectPrinter: 'เลือกเครื่องพิมพ์',
+  },
+  devices: {
+    deviceListTitle: 'รายการอุปกรณ์',
+    addDevice: 'เพิ่มอุปกรณ์',
+    kinds: ['บิล, ใบเสร็จ, สรุป, ตรวจสอบ', 'รหัส Qris', 'ตรวจสอบ', 'ครัว', 'บาร์', 'รายงานกะ'],
+    noPrinter: 'ยังไม่มีเครื่องพิมพ์',
+    connectedListTitle: 'รายการที่เชื่อมต่อ',
+    pairNewDevice: 'จับคู่อุปกรณ์ใหม่',
+    pairSubtitle: 'เปิดบลูทูธเพื่อจับคู่',
+  },
   tabs: ['เครื่องพิมพ์', 'ใบเสร็จ', 'ลิ้นชักเงิน'],
   table: {
     destination: 'ปลายทาง',
@@ -120,6 +133,8 @@ export const hardwareEditPage: LanguageTexts<'th'>['hardwareEditPage'] = {
     },
     layout: {
       title: (a) => `การออกแบบใบเสร็จ: ${a.destinationName}`,
+      phoneTitle: (a) => `ออกแบบใบเสร็จ: ${a.destinationName}`,
+      previewTitle: (a) => `ตัวอย่างการออกแบบใบเสร็จ: ${a.destinationName}`,
       buttons: {
         paperSizePreview: 'ตัวอย่าง 80mm',
       },
@@ -153,6 +168,7 @@ export const hardwareEditPage: LanguageTexts<'th'>['hardwareEditPage'] = {
             address: 'แสดงที่อยู่ลูกค้า',
             points: 'แสดงคะแนนลูกค้า',
             queueNumber: 'แสดงหมายเลขคิว',
+            tableNumber: 'หมายเลขโต๊ะ',
           },
         },
         products: {

@@ -4,6 +4,19 @@ import { joined, link, plural } from '../text_nodes';
 
 export const settingsHardwareAndReceipt: LanguageTexts<'tr'>['settingsHardwareAndReceipt'] = {
   title: 'Yazıcı & Makbuz',
+  cashDrawer: {
+    title: 'Çekmece Yazıcı Üzerinden Açılır (RAW Veri) :',
+    selectPrinter: 'Yazıcı Seçin',
+  },
+  devices: {
+    deviceListTitle: 'Cihaz Listesi',
+    addDevice: 'Cihaz Ekle',
+    kinds: ['Fatura, Fiş, Son, Kontrol', 'Qris Kodu', 'Kontrol', 'Mutfak', 'Bar', 'Vardiya Raporu'],
+    noPrinter: 'Henüz yazıcı yok',
+    connectedListTitle: 'Bağlı Liste',
+    pairNewDevice: 'Yeni cihaz eşleştir',
+    pairSubtitle: 'Eşleştirmek için Bluetooth\'u açın',
+  },
   tabs: ['Donanim', 'Makbuz', 'Cash Drawer'],
   table: {
     destination: 'Hedef',
@@ -121,6 +134,8 @@ export const hardwareEditPage: LanguageTexts<'tr'>['hardwareEditPage'] = {
     },
     layout: {
       title: (a) => `Düzen Ayarları: ${a.destinationName}`,
+      phoneTitle: (a) => `Fiş Tasarımı: ${a.destinationName}`,
+      previewTitle: (a) => `Fiş Tasarımı Önizleme: ${a.destinationName}`,
       buttons: {
         paperSizePreview: '80mm Önizleme',
       },
@@ -154,6 +169,7 @@ export const hardwareEditPage: LanguageTexts<'tr'>['hardwareEditPage'] = {
             address: 'Müşteri Adresini Göster',
             points: 'Müşteri Puanlarını Göster',
             queueNumber: 'Sıra Numarasını Göster',
+            tableNumber: 'Masa Numarası',
           },
         },
         products: {

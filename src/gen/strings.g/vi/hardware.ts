@@ -4,6 +4,19 @@ import { joined, link, plural } from '../text_nodes';
 
 export const settingsHardwareAndReceipt: LanguageTexts<'vi'>['settingsHardwareAndReceipt'] = {
   title: 'Máy In & Hóa Đơn',
+  cashDrawer: {
+    title: 'Mở Ngăn Kéo Qua Máy In (Dữ liệu RAW) :',
+    selectPrinter: 'Chọn Máy In',
+  },
+  devices: {
+    deviceListTitle: 'Danh Sách Thiết Bị',
+    addDevice: 'Thêm Thiết Bị',
+    kinds: ['Hóa đơn, Biên lai, Cuối, Kiểm tra', 'Mã Qris', 'Kiểm tra', 'Bếp', 'Quầy bar', 'Báo cáo ca'],
+    noPrinter: 'Chưa có máy in',
+    connectedListTitle: 'Danh Sách Đã Kết Nối',
+    pairNewDevice: 'Ghép nối thiết bị mới',
+    pairSubtitle: 'Bật Bluetooth để ghép nối',
+  },
   tabs: ['Máy In', 'Hóa Đơn', 'Ngăn Kéo Tiền'],
   table: {
     destination: 'Điểm Đến',
@@ -120,6 +133,8 @@ export const hardwareEditPage: LanguageTexts<'vi'>['hardwareEditPage'] = {
     },
     layout: {
       title: (a) => `Thiết Kế Hóa Đơn: ${a.destinationName}`,
+      phoneTitle: (a) => `Thiết Kế Hóa Đơn: ${a.destinationName}`,
+      previewTitle: (a) => `Xem Trước Thiết Kế Hóa Đơn: ${a.destinationName}`,
       buttons: {
         paperSizePreview: 'Xem Trước 80mm',
       },
@@ -153,6 +168,7 @@ export const hardwareEditPage: LanguageTexts<'vi'>['hardwareEditPage'] = {
             address: 'Hiển Thị Địa Chỉ Khách Hàng',
             points: 'Hiển Thị Điểm Khách Hàng',
             queueNumber: 'Hiển Thị Số Thứ Tự',
+            tableNumber: 'Số Bàn',
           },
         },
         products: {

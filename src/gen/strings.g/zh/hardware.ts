@@ -7,6 +7,19 @@ import { plural } from '../text_nodes';
 
 export const settingsHardwareAndReceipt: LanguageTexts<'zh'>['settingsHardwareAndReceipt'] = {
   title: '打印机 & 收据',
+  cashDrawer: {
+    title: '通过打印机打开钱箱（RAW 数据）：',
+    selectPrinter: '选择打印机',
+  },
+  devices: {
+    deviceListTitle: '设备列表',
+    addDevice: '添加设备',
+    kinds: ['账单, 收据, 结算, 核对', 'Qris 码', '核对', '厨房', '吧台', '班次报告'],
+    noPrinter: '尚无打印机',
+    connectedListTitle: '已连接列表',
+    pairNewDevice: '配对新设备',
+    pairSubtitle: '打开蓝牙以配对',
+  },
   tabs: ['打印机', '收据', '现金抽屉'],
   table: {
     destination: '目的地',
