@@ -42,6 +42,17 @@ function DialogLayer({ entry, index }: { entry: DialogEntry; index: number }) {
       </DialogRouteContext.Provider>
     );
   }
+  if (p.kind === 'bottomSheet') {
+    return (
+      <DialogRouteContext.Provider value={route}>
+        <div className={`${styles.layer} ${styles.sheetLayer}`} style={{ zIndex: 1000 + index, background: p.barrierColor ?? 'transparent' }} data-testid="dialog-barrier" onClick={onBarrier}>
+          <div className={styles.sheet} role="dialog" aria-modal="true" style={{ borderRadius: `${p.radius ?? 8}px ${p.radius ?? 8}px 0 0` }} onClick={(e) => e.stopPropagation()}>
+            {entry.content}
+          </div>
+        </div>
+      </DialogRouteContext.Provider>
+    );
+  }
   const h = inset(p.insets?.horizontal, screen.width);
   const v = inset(p.insets?.vertical, screen.height);
   return (

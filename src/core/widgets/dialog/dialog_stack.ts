@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 
 /** How a modal route is presented. */
 export interface DialogPresentation {
-  kind: 'dialog' | 'rightPanel';
+  /** `bottomSheet`: full width along the bottom edge, as tall as its content, top corners rounded by `radius`. */
+  kind: 'dialog' | 'rightPanel' | 'bottomSheet';
   /** A tap on the barrier closes the route (with no value). */
   barrierDismissible: boolean;
   /** Barrier colour; transparent when absent. */

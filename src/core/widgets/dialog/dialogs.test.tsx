@@ -4,10 +4,10 @@ import { Responsive } from '../../helpers/screen_type_helper';
 import { installViewport } from '../test_support/layout';
 import { dialogFlag, installDialogFlag, type DialogFlagHolder } from './dialog_flag';
 import { DialogBase, DialogBaseV2, DialogBaseV3 } from './dialog_frames';
-import { DialogHost } from './dialog_host';
+import { DialogHost, useDialogRoute } from './dialog_host';
 import { closeAllDialogs, closeTopRoute, dialogStack, installPageNavigator } from './dialog_stack';
 import { LoadingDialog } from './loading_dialog';
-import { AlignDialogWidget, ConfirmationDialog, StandarizeDialog } from './standarize_dialog';
+import { AlignDialogWidget, ConfirmationDialog, ModalBottomSheet, StandarizeDialog } from './standarize_dialog';
 
 /** A layout holder that records the calls the frames make. */
 function recordingFlag(): DialogFlagHolder & { calls: string[] } {
@@ -163,6 +163,25 @@ describe('side panel and loading overlay', () => {
     await act(async () => {});
     expect(open()).toBe(0);
     expect(result).toBeUndefined();
+  });
+
+  it('a bottom sheet answers what its content closes it with, and nothing after a tap on the barrier', async () => {
+    function Choice() {
+      const route = useDialogRoute();
+      return <button onClick={() => route?.close('WiFi / LAN')}>WiFi / LAN</button>;
+    }
+    let chosen: unknown = 'open';
+    act(() => void ModalBottomSheet.show(<Choice />).then((r) => (chosen = r)));
+    fireEvent.click(screen.getByText('WiFi / LAN'));
+    await act(async () => {});
+    expect(chosen).toBe('WiFi / LAN');
+
+    let dismissed: unknown = 'open';
+    act(() => void ModalBottomSheet.show(<Choice />).then((r) => (dismissed = r)));
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    await act(async () => {});
+    expect(open()).toBe(0);
+    expect(dismissed).toBeUndefined();
   });
 
   it.each([

@@ -94,3 +94,10 @@ export const AlignDialogWidget = {
     return pushDialog<T>(child, { kind: 'rightPanel', barrierDismissible: true, barrierColor: 'transparent' });
   },
 };
+
+/** A modal sheet along the bottom edge, as tall as its content; a tap on the barrier closes it with nothing. */
+export const ModalBottomSheet = {
+  show<T = unknown>(child: ReactNode): Promise<T | undefined> {
+    return pushDialog<T>(child, { kind: 'bottomSheet', barrierDismissible: true, barrierColor: dimBarrier, radius: 8 });
+  },
+};
