@@ -30,7 +30,7 @@ describe('phone variant page', () => {
     expect(screen.getByText('SKU : SKU-13')).toBeTruthy();
     fireEvent.click(button('Blue'));
     expect(screen.getByText('SKU : SKU-13')).toBeTruthy();
-    fireEvent.click(button('Plus'));
+    fireEvent.click(button('Increase quantity'));
     const add = button('Add to Cart');
     fireEvent.click(add);
     fireEvent.click(add);
@@ -79,7 +79,7 @@ describe('phone variant page', () => {
   it('minus at 1 on a new line does nothing', async () => {
     const h = dialogHarness();
     void openPage(h);
-    fireEvent.click(button('Minus'));
+    fireEvent.click(button('Decrease quantity'));
     await tick();
     expect([screen.getByTestId('quantity').textContent, screen.queryByRole('button', { name: 'Yes' }), h.events]).toEqual(['1', null, []]);
   });
@@ -89,7 +89,7 @@ describe('phone variant page', () => {
     const edited = new CartLocalDetailItem({ id: 41, quantity: 1, price: 48000, name: 'Kaos Polos' });
     h.bloc.state.cartData.itemCart!.push(edited);
     const result = openPage(h, { cartItem: edited });
-    fireEvent.click(button('Minus'));
+    fireEvent.click(button('Decrease quantity'));
     await tick();
     fireEvent.click(button('Yes'));
     expect(await result).toBeUndefined();
@@ -107,7 +107,7 @@ describe('phone variant page: rights, price level and discount form', () => {
     const h = dialogHarness({ permissions });
     void openPage(h);
     expect(screen.queryByRole('button', { name: 'Unit price' }) !== null).toBe(price);
-    expect([screen.queryByRole('button', { name: 'Minus' }) !== null, screen.queryByRole('button', { name: 'Plus' }) !== null]).toEqual([quantity, quantity]);
+    expect([screen.queryByRole('button', { name: 'Decrease quantity' }) !== null, screen.queryByRole('button', { name: 'Increase quantity' }) !== null]).toEqual([quantity, quantity]);
     expect(screen.queryByRole('textbox', { name: 'Discount' }) !== null).toBe(discount);
   });
 
@@ -125,7 +125,7 @@ describe('phone variant page: rights, price level and discount form', () => {
     const edited = new CartLocalDetailItem({ id: 42, quantity: 1, price: 50000, name: 'Kaos Polos', productVariantId: 11, discountType: 'percentage', discountPercentage: 12.5, discount: 6250, serverId: 600, tax: 11 });
     h.bloc.state.cartData.itemCart!.push(edited);
     const result = openPage(h, { cartItem: edited });
-    fireEvent.click(button('Plus'));
+    fireEvent.click(button('Increase quantity'));
     fireEvent.click(button('Update'));
     await result;
     expect((h.events[0] as UpdateLocalCartEvent).cartItem).toMatchObject({ quantity: 2, discountType: 'percentage', discountPercentage: 12.5, discount: 6250, serverId: 600, tax: 11 });

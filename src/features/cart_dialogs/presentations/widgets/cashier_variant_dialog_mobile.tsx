@@ -129,7 +129,7 @@ function PhoneVariantPage({ productDetail, cartItem }: CashierVariantDialogMobil
     <div style={{ display: 'flex', flexDirection: 'column', width: '100vw', height: '100vh', maxWidth: '100%', background: '#FFF' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: 16 }}>
         <strong style={{ flex: 1 }}>{texts.popUp.lineDialogs.detailProduct}</strong>
-        <button type="button" aria-label="Close" onClick={() => closeWith(undefined)} style={{ border: 'none', background: 'none' }}>
+        <button type="button" aria-label={texts.phoneLabels.close} onClick={() => closeWith(undefined)} style={{ border: 'none', background: 'none' }}>
           <SvgIcon path="assets/svgs/icons/icon-close.svg" width={14} />
         </button>
       </div>
@@ -142,7 +142,7 @@ function PhoneVariantPage({ productDetail, cartItem }: CashierVariantDialogMobil
           {texts.sections.editProduct.texts.stock} : {phoneStock(productDetail, variant)} {productDetail.unit.name}
         </div>
         {may.changePrice ? (
-          <button type="button" aria-label="Unit price" data-testid="unit-price-edit" onClick={() => void openPricePage()} style={{ border: 'none', background: 'none', padding: 0, display: 'flex', gap: 6, alignItems: 'center' }}>
+          <button type="button" aria-label={texts.phoneLabels.unitPrice} data-testid="unit-price-edit" onClick={() => void openPricePage()} style={{ border: 'none', background: 'none', padding: 0, display: 'flex', gap: 6, alignItems: 'center' }}>
             <span data-testid="unit-price">{CurrencyFormat.convertToIdr(price.price, 0)}</span>
             <SvgIcon path="assets/svgs/icons/icon-edit-2.svg" width={16} />
           </button>
@@ -158,9 +158,9 @@ function PhoneVariantPage({ productDetail, cartItem }: CashierVariantDialogMobil
         <CustomTextField label={texts.sections.editProduct.fields.notes} name="notes" controller={notes} onChanged={setNote} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <span data-testid="line-dialog-total" style={{ flex: 1 }}>{CurrencyFormat.convertToIdr(lineTotal, 0)}</span>
-          {may.changeQuantity && <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label="Minus" color="#FF000C" onTap={() => void onMinus()} testId="line-dialog-quantity-minus" />}
+          {may.changeQuantity && <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label={texts.phoneLabels.decrease} color="#FF000C" onTap={() => void onMinus()} testId="line-dialog-quantity-minus" />}
           <span data-testid="quantity" style={{ fontSize: 22, minWidth: 32, textAlign: 'center' }}>{price.quantity}</span>
-          {may.changeQuantity && <SquareIconButton icon="assets/svgs/icons/add.svg" label="Plus" color="#FF000C" onTap={() => priceCubit.setQuantity(price.quantity + 1)} testId="line-dialog-quantity-plus" />}
+          {may.changeQuantity && <SquareIconButton icon="assets/svgs/icons/add.svg" label={texts.phoneLabels.increase} color="#FF000C" onTap={() => priceCubit.setQuantity(price.quantity + 1)} testId="line-dialog-quantity-plus" />}
         </div>
         <div data-testid="line-dialog-action" style={{ display: 'flex', flexDirection: 'column' }}>
           <CustomGradientButton text={edited ? LocaleSettings.translations.general.update : texts.popUp.lineDialogs.addToCart} onTap={disabled ? undefined : confirm} />

@@ -3,7 +3,7 @@ import { useNavigator } from '../../../../core/route/navigator_view';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
 import { CustomOutlinedButton } from '../../../../core/widgets/buttons/custom_outlined_button';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
-import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 
 /** A bordered search field; what is typed is only shown. */
 function SearchField({ hint, withBarcode }: { hint: string; withBarcode: boolean }) {
@@ -13,7 +13,7 @@ function SearchField({ hint, withBarcode }: { hint: string; withBarcode: boolean
       <SvgIcon path="assets/svgs/icons/icon-search.svg" width={16} />
       <input placeholder={hint} value={text} onChange={(e) => setText(e.target.value)} style={{ flex: 1, border: 'none', background: 'transparent' }} />
       {withBarcode ? (
-        <button type="button" aria-label="barcode" style={{ background: 'none', border: 'none' }}>
+        <button type="button" aria-label={LocaleSettings.translations.cashierPage.hints.search.sku} style={{ background: 'none', border: 'none' }}>
           <SvgIcon path="assets/svgs/icons/icon-scan2.svg" width={16} />
         </button>
       ) : null}
@@ -61,7 +61,7 @@ export function DialogAddPromoCashierPage() {
     <div style={{ background: '#fff', minHeight: '100%', padding: 16 }}>
       <div style={{ display: 'flex', alignItems: 'center', marginBottom: 12 }}>
         <div style={{ flex: 1, fontWeight: 600 }}>Promo</div>
-        <button type="button" aria-label="close" onClick={() => navigator.pop()} style={{ background: 'none', border: 'none' }}>
+        <button type="button" aria-label={LocaleSettings.translations.cashierPage.phoneLabels.close} onClick={() => navigator.pop()} style={{ background: 'none', border: 'none' }}>
           <SvgIcon path="assets/svgs/icons/icon-close.svg" width={20} color="#FF000C" />
         </button>
       </div>

@@ -7,7 +7,7 @@ import { CustomBottomNavBarContainer } from '../../../../core/widgets/app_bar/ap
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
 import { CustomOutlinedButton } from '../../../../core/widgets/buttons/custom_outlined_button';
-import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { useTranslations, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import type { OrderAdjustment } from '../../../cart/data/models/order_adjustment';
 import { SelectLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
@@ -97,7 +97,7 @@ export function ContainerBottom({ expanded, onToggle, cart, voidDialog, onFinish
   return (
     <CustomBottomNavBarContainer>
       <div data-testid="totals-panel" style={{ height: totalsPanelHeight(expanded, adjustments.length), overflow: 'hidden', transition: 'height 200ms' }}>
-        <div role="button" aria-label="toggle totals" onClick={onToggle} style={{ height: handleHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div role="button" aria-label={LocaleSettings.translations.cashierPage.phoneLabels.priceDetails} onClick={onToggle} style={{ height: handleHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div style={{ width: 40, height: 4, borderRadius: 2, background: '#DDD' }} />
         </div>
         {rows.map((r, i) => (

@@ -52,7 +52,7 @@ export function EndDrawerContainer({ filter, onApply, onReset, onClose }: { filt
       <aside style={{ width: '90vw', background: '#FFF', display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center', padding: 16, borderBottom: '1px solid #E5E5E5' }}>
           <span style={{ flex: 1 }}>{BrovTexts.getStyle({ text: t.title.filter, styleName: 'semiBold', typeName: 'headline3' })}</span>
-          <button type="button" aria-label="close" onClick={onClose} style={{ border: 0, background: 'transparent', cursor: 'pointer' }}>
+          <button type="button" aria-label={LocaleSettings.translations.cashierPage.phoneLabels.close} onClick={onClose} style={{ border: 0, background: 'transparent', cursor: 'pointer' }}>
             <SvgIcon path="assets/svgs/icons/icon-close.svg" width={16} color="#272727" />
           </button>
         </div>

@@ -113,7 +113,7 @@ describe('what the phone cart page shows', () => {
     expect(screen.getByTestId('line-discount').textContent).toBe('Discount 10% (Rp 1.000)');
     expect(screen.getByText('Sub Total (5 Item)')).toBeTruthy();
     expect(screen.queryByText('Global Discount')).toBeNull();
-    fireEvent.click(screen.getByLabelText('toggle summary'));
+    fireEvent.click(screen.getByLabelText('Price details'));
     expect(screen.getByTestId('cart-global-discount').textContent).toBe('Apply');
     expect(screen.getByText('Pay Rp 33.000')).toBeTruthy();
   });
@@ -141,7 +141,7 @@ describe('what the phone cart page shows', () => {
 
   it('clears a global discount as nominal 0 whatever its type', () => {
     open(twoLines({ globalDiscount: 3300, discountType: 'percentage', grandTotal: 29700 }));
-    fireEvent.click(screen.getByLabelText('toggle summary'));
+    fireEvent.click(screen.getByLabelText('Price details'));
     expect(screen.getByText('Global Discount (10%)')).toBeTruthy();
     fireEvent.click(screen.getByTestId('cart-global-discount'));
     expect(cartEvents.filter((e) => e instanceof SetGlobalDiscount)).toEqual([new SetGlobalDiscount(0, 'nominal')]);
@@ -152,7 +152,7 @@ describe('what the phone cart page shows', () => {
     open(twoLines({ globalDiscount: 3300, discountType: 'nominal' }));
     expect(screen.queryByText('Save')).toBeNull();
     expect(screen.queryByText('Delete All')).toBeNull();
-    fireEvent.click(screen.getByLabelText('toggle summary'));
+    fireEvent.click(screen.getByLabelText('Price details'));
     expect(screen.queryByTestId('cart-discount-remove')).toBeNull();
     const [, manual] = screen.getAllByTestId('cart-line');
     fireEvent.pointerDown(manual!, { clientX: 300 });
@@ -198,13 +198,13 @@ describe('the closing actions', () => {
     act(() => layouts.emit(layouts.state.copyWith({ showFastButton: true })));
     open(twoLines());
     act(() => checkout.emit(checkout.state.copyWith({ status: CheckoutStatus.loading })));
-    const buttons = within(screen.getByTestId('cart-summary')).getAllByRole('button').filter((b) => b.getAttribute('aria-label') !== 'toggle summary');
+    const buttons = within(screen.getByTestId('cart-summary')).getAllByRole('button').filter((b) => b.getAttribute('aria-label') !== 'Price details');
     expect(buttons).toHaveLength(3);
     for (const b of buttons) fireEvent.click(b);
     expect(cartEvents.some((e) => e instanceof SaveLocalCartEvent)).toBe(false);
     expect(checkoutEvents).toEqual([]);
     expect(pushed).toEqual([]);
-    fireEvent.click(screen.getByLabelText('order type'));
+    fireEvent.click(screen.getByLabelText('Order Type'));
     expect(screen.getByRole('option', { name: 'Take Away' })).toBeTruthy();
   });
 
@@ -305,7 +305,7 @@ describe('the closing actions', () => {
     { choice: 'Take Away', closes: false, sent: [new SetOrderType('TAKEAWAY')] },
   ])('handles the order type $choice', async ({ choice, closes, sent }) => {
     open(twoLines());
-    fireEvent.click(screen.getByLabelText('order type'));
+    fireEvent.click(screen.getByLabelText('Order Type'));
     fireEvent.click(screen.getByRole('option', { name: choice }));
     await waitFor(() => expect(dialogStack.current.length).toBe(closes ? 0 : 1));
     expect(cartEvents.filter((e) => e instanceof SetOrderType)).toEqual(sent);
@@ -347,7 +347,7 @@ describe('the price level of a chosen customer or division', () => {
     { membershipId: 77, level: 1 },
   ])('prices a customer of membership $membershipId at level $level', async ({ membershipId, level }) => {
     openBare();
-    fireEvent.click(screen.getByLabelText('customer'));
+    fireEvent.click(screen.getByLabelText('Customer'));
     answerTopPage({ id: 5, name: 'Sari', membershipId });
     await waitFor(() => expect(sent(SelectCustomerEvent)).toHaveLength(1));
     expect(sent(SelectCustomerEvent)[0]).toMatchObject({ customer: { id: 5 }, selectedMembershipIndex: level });
@@ -358,7 +358,7 @@ describe('the price level of a chosen customer or division', () => {
     { sellingPrice: 6, level: 1 },
   ])('prices a division selling at $sellingPrice at level $level', async ({ sellingPrice, level }) => {
     openBare();
-    fireEvent.click(screen.getByLabelText('division'));
+    fireEvent.click(screen.getByLabelText('Division'));
     answerTopPage({ id: 4, name: 'Grosir', sellingPrice });
     await waitFor(() => expect(sent(SelectDivisionEvent)).toHaveLength(1));
     expect(sent(SelectDivisionEvent)[0]).toMatchObject({ division: { id: 4 }, selectedMembershipIndex: level });
@@ -366,7 +366,7 @@ describe('the price level of a chosen customer or division', () => {
 
   it('puts the customer level back before resetting the division', async () => {
     openBare({ customer: { id: 5, name: 'Sari', membershipId: 8 }, division: { id: 4, name: 'Grosir', sellingPrice: 2 } });
-    fireEvent.click(screen.getByLabelText('division'));
+    fireEvent.click(screen.getByLabelText('Division'));
     answerTopPage('reset');
     await waitFor(() => expect(sent(SelectDivisionEvent)).toHaveLength(1));
     expect(sent(SelectCustomerEvent)[0]).toMatchObject({ selectedMembershipIndex: 3 });

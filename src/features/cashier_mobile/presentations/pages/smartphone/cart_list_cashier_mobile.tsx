@@ -355,7 +355,7 @@ export function CartListCashierMobile() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', width: '100vw', height: '100vh', background: '#fff' }} data-testid="cart-list-cashier-mobile">
       <div style={{ display: 'flex', alignItems: 'center', height: 56 }}>
-        <button type="button" aria-label="back" onClick={leave} style={{ background: 'none', border: 'none', width: 48 }}>
+        <button type="button" aria-label={t.general.back} onClick={leave} style={{ background: 'none', border: 'none', width: 48 }}>
           <SvgIcon path="assets/svgs/icons/arrow-left.svg" width={24} />
         </button>
         <div>
@@ -364,11 +364,11 @@ export function CartListCashierMobile() {
         </div>
       </div>
       <div style={{ display: 'flex', gap: 8, padding: '0 16px 8px' }}>
-        <SelectWidget label="order type" value={OrderTypeX.translated(cartData.orderType ?? 'REGULAR')} trailingIcon="assets/svgs/icons/arrow-down.svg" onTap={() => void onSelectOrderType()} />
-        <SelectWidget label="customer" leadingIcon="assets/svgs/icons/icon-plus.svg" value={state.customer?.name} placeholder="Pelanggan" onTap={() => void onSelectCustomer()} />
+        <SelectWidget label={t.orderType.title} value={OrderTypeX.translated(cartData.orderType ?? 'REGULAR')} trailingIcon="assets/svgs/icons/arrow-down.svg" onTap={() => void onSelectOrderType()} />
+        <SelectWidget label={t.roles.modules.customer} leadingIcon="assets/svgs/icons/icon-plus.svg" value={state.customer?.name} placeholder="Pelanggan" onTap={() => void onSelectCustomer()} />
       </div>
       <div style={{ display: 'flex', padding: '0 16px 8px' }}>
-        <SelectWidget label="division" leadingIcon="assets/svgs/icons/icon-plus.svg" value={state.division?.name} placeholder="Divisi" onTap={() => void onSelectDivision()} />
+        <SelectWidget label={t.roles.modules.division} leadingIcon="assets/svgs/icons/icon-plus.svg" value={state.division?.name} placeholder="Divisi" onTap={() => void onSelectDivision()} />
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {lines.length === 0 ? (
@@ -413,7 +413,7 @@ export function CartListCashierMobile() {
       </div>
       {lines.length === 0 ? null : (
         <div style={{ padding: '0 16px 16px', boxShadow: '0 -2px 6px rgba(0,0,0,.08)' }} data-testid="cart-summary">
-          <div role="button" data-testid="cart-details-toggle" aria-label="toggle summary" onClick={() => setExpanded((e) => !e)} style={{ width: 40, height: 4, background: '#DDD', margin: '8px auto', borderRadius: 2 }} />
+          <div role="button" data-testid="cart-details-toggle" aria-label={t.cashierPage.phoneLabels.priceDetails} tabIndex={0} onClick={() => setExpanded((e) => !e)} style={{ width: 40, height: 4, background: '#DDD', margin: '8px auto', borderRadius: 2 }} />
           <TitleValue testId="cart-sub-total" title={d.subTotal({ n: figures.items })} value={CurrencyFormat.convertToIdr(figures.subTotal)} divider />
           {figures.taxOn ? <TitleValue testId="cart-tax" title={d.tax({ percentage: figures.taxPercentage })} value={CurrencyFormat.convertToIdr(figures.tax)} divider /> : null}
           {figures.serviceChargeOn ? (
@@ -448,7 +448,7 @@ export function CartListCashierMobile() {
                 ) : null}
                 {layoutState.showFastButton ? (
                   <div style={{ flex: 1 }}>
-                    <CustomButton text={t.orderDetailSection.buttons.fast} isLoading={busy} onTap={onFast} width="100%" />
+                    <CustomButton text={t.orderDetailSection.buttons.fast} iconPath="assets/svgs/icons/icon-fast.svg" isLoading={busy} onTap={onFast} width="100%" />
                   </div>
                 ) : null}
                 <div style={{ flex: 2 }} data-testid="cart-pay">

@@ -45,7 +45,7 @@ describe('the manual keypad', () => {
     fireEvent.change(screen.getByLabelText('Item Name'), { target: { value: '' } });
     press('1', '2', '000');
     expect(amount()).toBe('Rp 12.000');
-    press('add to cart');
+    press('Add to Cart');
     await waitFor(() => expect(added).toHaveLength(1));
     expect(added[0]).toMatchObject({ name: 'Manual Input', price: 12000, quantity: 1, sku: '', productId: null });
     expect(platform().preferences.getString(defaultNameManualKey)).toBe('');
@@ -57,7 +57,7 @@ describe('the manual keypad', () => {
     show();
     fireEvent.change(screen.getByLabelText('Item Name'), { target: { value: 'Parkir' } });
     press('5');
-    press('add to cart');
+    press('Add to Cart');
     await waitFor(() => expect(added).toHaveLength(1));
     expect(added[0]!.name).toBe('Parkir');
     show();
@@ -67,7 +67,7 @@ describe('the manual keypad', () => {
   it('adds nothing for an empty amount but still stores the name and shows the catalogue', async () => {
     show();
     fireEvent.change(screen.getByLabelText('Item Name'), { target: { value: 'Es' } });
-    press('add to cart');
+    press('Add to Cart');
     await waitFor(() => expect(nav.state.selectedIndex).toBe(0));
     expect(added).toEqual([]);
     expect(platform().preferences.getString(defaultNameManualKey)).toBe('Es');

@@ -1,3 +1,4 @@
+import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { useEffect, useRef, useState } from 'react';
 import { FormatNumber } from '../../../../../core/helpers/format_number';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
@@ -68,13 +69,13 @@ export function CashierContentManualMobile() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="cashier-content-manual">
       <div style={{ height: 56, display: 'flex', alignItems: 'center' }}>
-        <button type="button" aria-label="back" onClick={() => nav.setSelectedIndex(0)} style={{ background: 'none', border: 'none', width: 48 }}>
+        <button type="button" aria-label={LocaleSettings.translations.general.back} onClick={() => nav.setSelectedIndex(0)} style={{ background: 'none', border: 'none', width: 48 }}>
           <SvgIcon path="assets/svgs/icons/arrow-left.svg" width={24} />
         </button>
       </div>
       <label style={{ padding: '0 16px' }}>
-        Item Name
-        <input aria-label="Item Name" placeholder="Item Name" value={name.text} onChange={(e) => (name.text = e.target.value)} style={{ display: 'block', width: '100%' }} />
+        {LocaleSettings.translations.cashierPage.fields.itemName}
+        <input aria-label={LocaleSettings.translations.cashierPage.fields.itemName} placeholder={LocaleSettings.translations.cashierPage.hints.itemName} value={name.text} onChange={(e) => (name.text = e.target.value)} style={{ display: 'block', width: '100%' }} />
       </label>
       <input ref={amountRef} aria-label="amount" readOnly value={amount} placeholder="0" style={{ textAlign: 'right', fontWeight: 700, color: '#FF000C', fontSize: 28, margin: '16px', border: 'none' }} />
       <div style={{ display: 'flex', marginTop: 'auto' }}>
@@ -82,7 +83,7 @@ export function CashierContentManualMobile() {
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
           {key('C', () => press('C'), 'C')}
           {key(<SvgIcon path="assets/svgs/icons/icon-backspace-keyboard.svg" width={24} />, () => press('back'), 'backspace')}
-          {key(<SvgIcon path="assets/svgs/icons/add-to-cart.svg" width={28} color={hasAmount ? '#fff' : '#333'} />, () => void add(), 'add to cart', {
+          {key(<SvgIcon path="assets/svgs/icons/add-to-cart.svg" width={28} color={hasAmount ? '#fff' : '#333'} />, () => void add(), LocaleSettings.translations.cashierPage.popUp.lineDialogs.addToCart, {
             height: '20vh',
             background: hasAmount ? '#22A447' : '#E0E0E0',
           })}

@@ -99,15 +99,15 @@ describe('adding a tapped product to the cart', () => {
 
   it('gives the line the quantity set on the keypad, then falls back to 1', async () => {
     const { added } = show([plainProduct({})]);
-    fireEvent.click(screen.getByLabelText('quantity'));
+    fireEvent.click(screen.getByLabelText('Quantity'));
     fireEvent.click(await screen.findByLabelText('Plus'));
     fireEvent.click(screen.getByLabelText('Plus'));
     fireEvent.click(screen.getByText('OK'));
-    await waitFor(() => expect(screen.getByLabelText('quantity').textContent).toBe('3x'));
+    await waitFor(() => expect(screen.getByLabelText('Quantity').textContent).toBe('3x'));
     fireEvent.click(screen.getByText('Kopi Susu'));
     await waitFor(() => expect(added()).toHaveLength(1));
     expect(added()[0]!.quantity).toBe(3);
-    await waitFor(() => expect(screen.getByLabelText('quantity').textContent).toBe('1x'));
+    await waitFor(() => expect(screen.getByLabelText('Quantity').textContent).toBe('1x'));
   });
 
   it('clears an active search after an add and reloads page 1 without a query', async () => {
@@ -139,9 +139,9 @@ describe('scanning', () => {
   it('adds only the first match with the quantity set on the scanner page', async () => {
     const { added, productEvents } = show([]);
     fireEvent.focus(screen.getByPlaceholderText('Search product by name'));
-    fireEvent.click(screen.getByLabelText('scan in search'));
+    fireEvent.click(screen.getByLabelText('Scan Barcode'));
     await screen.findByText('Scan Barcode');
-    fireEvent.click(screen.getAllByLabelText('quantity').at(-1)!);
+    fireEvent.click(screen.getAllByLabelText('Quantity').at(-1)!);
     fireEvent.click(await screen.findByLabelText('Plus'));
     fireEvent.click(screen.getByText('OK'));
     await waitFor(() => expect(screen.getAllByText('2x').length).toBeGreaterThan(0));
@@ -158,7 +158,7 @@ describe('scanning', () => {
   it('preselects the variant whose SKU equals the scanned code', async () => {
     show([]);
     fireEvent.focus(screen.getByPlaceholderText('Search product by name'));
-    fireEvent.click(screen.getByLabelText('scan in search'));
+    fireEvent.click(screen.getByLabelText('Scan Barcode'));
     await screen.findByText('Scan Barcode');
     act(() => frames.next({ width: 1, height: 1, barcode: 'SH-M' }));
     await waitFor(() => expect(screen.queryByText('Scan Barcode')).toBeNull());
@@ -172,9 +172,9 @@ describe('scanning', () => {
   it('answers nothing and adds nothing when the page is left by the back arrow', async () => {
     const { added, productEvents } = show([]);
     fireEvent.focus(screen.getByPlaceholderText('Search product by name'));
-    fireEvent.click(screen.getByLabelText('scan in search'));
+    fireEvent.click(screen.getByLabelText('Scan Barcode'));
     await screen.findByText('Scan Barcode');
-    fireEvent.click(screen.getByLabelText('back'));
+    fireEvent.click(screen.getByLabelText('Back'));
     await waitFor(() => expect(screen.queryByText('Scan Barcode')).toBeNull());
     expect(productEvents.mock.calls.some((c) => c[0] instanceof ScanBarcodeEvent)).toBe(false);
     expect(added()).toHaveLength(0);

@@ -58,7 +58,7 @@ function showGate() {
     </BlocProvider>,
   );
 }
-const promptButton = () => screen.getByRole('dialog', { name: 'open cashier prompt' }).querySelector('button')!;
+const promptButton = () => screen.getByRole('dialog', { name: 'Open Cashier' }).querySelector('button')!;
 
 describe('the opening-cash gate', () => {
   it('opens the shift with the preset float at once when the outlet opens shifts automatically', async () => {
@@ -73,9 +73,9 @@ describe('the opening-cash gate', () => {
     showGate();
     fireEvent.click(promptButton());
     const field = await screen.findByPlaceholderText('Example: 10.000');
-    expect(screen.queryByRole('dialog', { name: 'open cashier prompt' })).toBeNull();
+    expect(screen.queryByRole('dialog', { name: 'Open Cashier' })).toBeNull();
     expect(screen.getByTestId('open-cashier-cover')).toBeTruthy();
-    expect(screen.getByLabelText('menu')).toBeTruthy();
+    expect(screen.getByLabelText('Menu')).toBeTruthy();
     fireEvent.change(field, { target: { value: '0150000' } });
     expect((field as HTMLInputElement).value).toBe('150.000');
     fireEvent.click(screen.getAllByText('Open Cashier').at(-1)!);
@@ -96,7 +96,7 @@ describe('the opening-cash gate', () => {
     showGate();
     act(() => shift.emit(shift.state.copyWith({ status: CashCashierStatus.failure })));
     expect(toasts).toEqual(['Open Cashier Failed!']);
-    expect(screen.getByRole('dialog', { name: 'open cashier prompt' })).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Open Cashier' })).toBeTruthy();
   });
 
   it('sends an open shift past its closing time to the closing page and draws nothing', () => {

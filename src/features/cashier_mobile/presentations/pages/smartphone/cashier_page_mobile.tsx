@@ -133,7 +133,7 @@ export function OpenCashierContainer() {
         <ButtonMenu color="#FFFFFF" onTap={() => layouts.controlDrawer()} />
       </div>
       {layoutState.isAnyDialogOpened ? null : (
-        <div role="dialog" aria-label="open cashier prompt" style={{ position: 'absolute', top: '50%', left: 16, right: 16, transform: 'translateY(-50%)', background: '#fff', borderRadius: 12, padding: 24, textAlign: 'center' }}>
+        <div role="dialog" aria-label={LocaleSettings.translations.openCashier.title} style={{ position: 'absolute', top: '50%', left: 16, right: 16, transform: 'translateY(-50%)', background: '#fff', borderRadius: 12, padding: 24, textAlign: 'center' }}>
           <SvgIcon path="assets/svgs/icons/cashier-machine.svg" width={80} height={80} />
           <div style={{ fontWeight: 700, fontSize: 18, marginTop: 12 }}>{t.openCashier.texts.greetTitle({ name })}</div>
           <div style={{ color: '#808080', margin: '4px 0 16px' }}>{t.openCashier.texts.greetSubtitle}</div>

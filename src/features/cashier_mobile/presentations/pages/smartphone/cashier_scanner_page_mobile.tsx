@@ -1,3 +1,4 @@
+import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../../../../core/platform';
 import type { CameraFrame } from '../../../../../core/platform';
@@ -71,7 +72,7 @@ export function CashierScannerPageMobile({ quantity: initial }: { quantity: numb
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000' }}>
       <div style={{ display: 'flex', alignItems: 'center', height: 56, background: '#fff' }}>
-        <button type="button" aria-label="back" onClick={() => route?.close(undefined)} style={{ background: 'none', border: 'none', width: 48 }}>
+        <button type="button" aria-label={LocaleSettings.translations.general.back} onClick={() => route?.close(undefined)} style={{ background: 'none', border: 'none', width: 48 }}>
           <SvgIcon path="assets/svgs/icons/arrow-left.svg" width={24} />
         </button>
         <div style={{ flex: 1, fontWeight: 600 }}>Scan Barcode</div>

@@ -9,6 +9,8 @@ import { BlocProvider } from '../../../../../core/state/react';
 import { TextController } from '../../../../../core/widgets/form/text_controller';
 import { ValueNotifier } from '../../../../../core/widgets/form/value_notifier';
 import { installViewport } from '../../../../../core/widgets/test_support/layout';
+import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
+import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
 import { cart as cartOf, cartBloc, type CartBlocHarness } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { BottomNavCubit } from '../../../../cashier/presentations/cubit/bottom_navigators_cubit';
 import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
@@ -33,6 +35,7 @@ beforeEach(() => {
   navigatorKey.current = new StackNavigator(SplashScreenRoute);
 });
 afterEach(async () => {
+  act(() => closeAllDialogs());
   navigatorKey.current = null;
   ToastHelper.install(null);
   await harness.bloc.close();
@@ -44,6 +47,7 @@ function show() {
       <BlocProvider value={new BottomNavCubit()}>
         <BlocProvider value={harness.bloc}>
           <AppbarContentMobile onSubmitted={(t) => submitted.push(t)} controller={controller} quantity={2} onQuantityTap={() => undefined} onScan={() => undefined} cartBarExpanded={cartBar} />
+          <DialogHost />
         </BlocProvider>
       </BlocProvider>
     </BlocProvider>,
@@ -56,7 +60,7 @@ describe('the phone app bar', () => {
     act(() => layouts.emit(layouts.state.copyWith({ showBarcodeIcon: false, showCalculatorIcon: false, showGridListIcon: false })));
     show();
     expect(menuWidth()).toBe('88px');
-    expect(screen.getByLabelText('quantity').textContent).toBe('2x');
+    expect(screen.getByLabelText('Quantity').textContent).toBe('2x');
     expect(screen.queryByLabelText('scan')).toBeNull();
   });
 
@@ -66,7 +70,7 @@ describe('the phone app bar', () => {
     expect(menuWidth()).toBe('16px');
     expect(cartBar.value).toBe(false);
     fireEvent.change(screen.getByPlaceholderText('Search product by name'), { target: { value: 'teh' } });
-    fireEvent.click(screen.getByLabelText('close search'));
+    fireEvent.click(screen.getByLabelText('Close search'));
     expect(controller.text).toBe('');
     expect(submitted).toEqual(['']);
     expect(menuWidth()).not.toBe('16px');
@@ -78,7 +82,7 @@ describe('the phone app bar', () => {
     show();
     const badges: (string | null)[] = [];
     for (let i = 0; i < 3; i++) {
-      fireEvent.click(screen.getByLabelText('layout'));
+      fireEvent.click(screen.getByLabelText('Change Display'));
       await waitFor(() => expect(saved).toHaveBeenCalledTimes(i + 1));
       badges.push(screen.queryByTestId('grid-badge')?.textContent ?? null);
     }
@@ -89,21 +93,45 @@ describe('the phone app bar', () => {
   it('counts the parked carts in the order-list entry', () => {
     act(() => harness.bloc.emit(harness.bloc.state.copyWith({ localCarts: [cartOf([]), cartOf([]), cartOf([])] })));
     show();
-    fireEvent.click(screen.getByLabelText('more'));
+    fireEvent.click(screen.getByLabelText('More options'));
     expect(screen.getByRole('menuitem', { name: /Daftar Pesanan/ }).textContent).toBe('Daftar Pesanan (3)');
   });
 
   it('locks only with a stored access code', async () => {
     show();
     const replace = vi.spyOn(navigatorKey.navigator, 'replaceAll').mockResolvedValue(undefined);
-    fireEvent.click(screen.getByLabelText('more'));
+    fireEvent.click(screen.getByLabelText('More options'));
     fireEvent.click(screen.getByRole('menuitem', { name: /Lock Cashier/ }));
     expect(toasts).toEqual([NO_ACCESS_CODE_TEXT]);
     expect(replace).not.toHaveBeenCalled();
     await platform().preferences.setString('code_access_cashier', '123456');
-    fireEvent.click(screen.getByLabelText('more'));
+    fireEvent.click(screen.getByLabelText('More options'));
     fireEvent.click(screen.getByRole('menuitem', { name: /Lock Cashier/ }));
     expect(replace).toHaveBeenCalledWith(LockCashierRoute);
     expect(platform().preferences.getBool('is_cashier_lock')).toBe(true);
+  });
+
+  it('saves the phone Layout Settings switches, keeps every other setting and closes once stored', async () => {
+    await platform().preferences.setString('font_size', '22px');
+    await platform().preferences.setString('product_order', 'position');
+    await platform().preferences.setBool('show_calculator_icon', true);
+    show();
+    expect(screen.getByLabelText('Manual')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('More options'));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Layout Settings' }));
+    const page = await screen.findByTestId('layout-setting-mobile');
+    const calculator = await waitFor(() => {
+      const s = page.querySelector('[role="switch"][aria-label="Calculator Icon"]')!;
+      expect(s.getAttribute('aria-checked')).toBe('true');
+      return s;
+    });
+    fireEvent.click(calculator);
+    // a switch changes only the page until Save
+    expect(platform().preferences.getBool('show_calculator_icon')).toBe(true);
+    fireEvent.click(screen.getByTestId('layout-setting-save'));
+    await waitFor(() => expect(screen.queryByTestId('layout-setting-mobile')).toBeNull());
+    expect(platform().preferences.getBool('show_calculator_icon')).toBe(false);
+    expect([platform().preferences.getString('font_size'), platform().preferences.getString('product_order')]).toEqual(['22px', 'position']);
+    expect(screen.queryByLabelText('Manual')).toBeNull();
   });
 });

@@ -14,14 +14,16 @@ import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { BottomNavCubit } from '../../../../cashier/presentations/cubit/bottom_navigators_cubit';
 import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
+import { openLayoutSettingMobile } from '../../../../cashier/presentations/pages/smartphone/cashier_dialog_layout_setting_mobile';
 import type { LayoutsState } from '../../../../layouts/presentations/cubit/layouts_state';
 
 const grey = '#808080';
 export const NO_ACCESS_CODE_TEXT = 'Access code belum ditambahkan, tambahkan access code terlebih dahulu!';
 
 export function ButtonMenu({ onTap, color }: { onTap: () => void; color: string }) {
+  const label = useTranslations().cashierPage.phoneLabels.menu;
   return (
-    <button type="button" aria-label="menu" onClick={onTap} style={{ height: 56, width: 48, background: 'none', border: 'none' }}>
+    <button type="button" aria-label={label} onClick={onTap} style={{ height: 56, width: 48, flex: 'none', padding: 0, background: 'none', border: 'none' }}>
       <SvgIcon path="assets/svgs/icons/icon-menu.svg" width={24} height={24} color={color} />
     </button>
   );
@@ -29,20 +31,21 @@ export function ButtonMenu({ onTap, color }: { onTap: () => void; color: string 
 
 function IconButton({ icon, label, onTap, children }: { icon: string; label: string; onTap: () => void; children?: React.ReactNode }) {
   return (
-    <button type="button" aria-label={label} onClick={onTap} style={{ height: 56, width: 40, background: 'none', border: 'none', position: 'relative' }}>
+    <button type="button" aria-label={label} onClick={onTap} style={{ height: 56, width: 40, flex: 'none', padding: 0, background: 'none', border: 'none', position: 'relative' }}>
       <SvgIcon path={icon} width={24} height={24} color={grey} />
       {children}
     </button>
   );
 }
 
-export const ButtonScan = ({ onTap }: { onTap: () => void }) => <IconButton icon="assets/svgs/icons/icon-scan2.svg" label="scan" onTap={onTap} />;
-export const ButtonManualOrder = ({ onTap }: { onTap: () => void }) => <IconButton icon="assets/svgs/icons/icon-calculator.svg" label="manual" onTap={onTap} />;
+export const ButtonScan = ({ onTap }: { onTap: () => void }) => <IconButton icon="assets/svgs/icons/icon-scan2.svg" label={useTranslations().cashierPage.hints.search.sku} onTap={onTap} />;
+export const ButtonManualOrder = ({ onTap }: { onTap: () => void }) => <IconButton icon="assets/svgs/icons/icon-calculator.svg" label={useTranslations().cashierPage.tabs.manual} onTap={onTap} />;
 
 /** The quantity for the next product, "2x". */
 export function ButtonQty({ onTap, quantity }: { onTap: () => void; quantity: number }) {
+  const label = useTranslations().cashierPage.popUp.lineDialogs.quantity;
   return (
-    <button type="button" aria-label="quantity" onClick={onTap} style={{ height: 56, width: 40, background: 'transparent', border: 'none', fontWeight: 600, color: grey }}>
+    <button type="button" aria-label={label} onClick={onTap} style={{ height: 56, width: 40, flex: 'none', padding: 0, background: 'transparent', border: 'none', fontWeight: 600, color: grey }}>
       {quantity}x
     </button>
   );
@@ -57,8 +60,9 @@ export function nextListGrid(state: Pick<LayoutsState, 'isGridView' | 'gridCount
 
 export function ButtonLayout({ onTap }: { onTap: () => void }) {
   const state = useBlocState(useBloc(LayoutsCubit));
+  const label = useTranslations().cashierPage.popUp.changeDisplay.title;
   return (
-    <IconButton icon="assets/svgs/icons/icon-layout-type.svg" label="layout" onTap={onTap}>
+    <IconButton icon="assets/svgs/icons/icon-layout-type.svg" label={label} onTap={onTap}>
       {state.gridCount !== 1 ? (
         <span data-testid="grid-badge" style={{ position: 'absolute', top: 10, right: 4, width: 12, height: 12, borderRadius: 3, background: '#FF000C', color: '#fff', fontSize: 9 }}>
           {state.gridCount}
@@ -69,12 +73,14 @@ export function ButtonLayout({ onTap }: { onTap: () => void }) {
 }
 
 export function ButtonMore() {
-  const t = useTranslations().cashierPage.popUp.dotItems;
+  const texts = useTranslations().cashierPage;
+  const t = texts.popUp.dotItems;
   const carts = useBlocState(useBloc(CartCustomerBloc)).localCarts.length;
   const [open, setOpen] = useState(false);
   const choose = (value: string) => {
     setOpen(false);
     if (value === 'bookmark') void navigatorKey.navigator.push(new DetailOrderRoute({ isFromCheckIn: false }));
+    if (value === 'layout_setting') void openLayoutSettingMobile();
     if (value === 'lock') {
       const prefs = platform().preferences;
       const code = prefs.getString('code_access_cashier');
@@ -89,10 +95,11 @@ export function ButtonMore() {
   const entries: [string, string, string][] = [
     ['lock', 'assets/svgs/icons/lock-cashier.svg', t[0] ?? 'Lock Cashier'],
     ['bookmark', 'assets/svgs/icons/navigation_drawer/taking-order.svg', carts > 0 ? `Daftar Pesanan (${carts})` : 'Daftar Pesanan'],
+    ['layout_setting', 'assets/svgs/icons/layout-settings.svg', t[4] ?? 'Layout Settings'],
   ];
   return (
     <div style={{ position: 'relative' }}>
-      <IconButton icon="assets/svgs/icons/icon-dot.svg" label="more" onTap={() => setOpen((o) => !o)} />
+      <IconButton icon="assets/svgs/icons/icon-dot.svg" label={texts.phoneLabels.more} onTap={() => setOpen((o) => !o)} />
       {open ? (
         <div role="menu" style={{ position: 'absolute', top: 50, right: 0, background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,.2)', zIndex: 5 }}>
           {entries.map(([value, icon, text]) => (
@@ -128,14 +135,15 @@ export function ContainerMenuItem({ maxButtons, quantity, onQuantityTap, onScan 
   const width = Math.min(buttons.length, maxButtons) * 40 + margin;
   const shown = buttons.length - Math.min(buttons.length, maxButtons);
   return (
-    <div data-testid="menu-items" style={{ width, transition: 'width 200ms', display: 'flex', justifyContent: 'flex-end', paddingRight: margin, overflow: 'visible' }}>
+    <div data-testid="menu-items" style={{ width, flex: 'none', boxSizing: 'border-box', transition: 'width 200ms', display: 'flex', justifyContent: 'flex-end', paddingRight: margin, overflow: 'visible' }}>
       {buttons.slice(shown)}
     </div>
   );
 }
 
 export function ContainerSearch({ onFocus, onClose, onScan, onSubmitted, isSearchMode, controller }: { onFocus: () => void; onClose: () => void; onScan?: () => void; onSubmitted: (text: string) => void; isSearchMode: boolean; controller: TextController }) {
-  const hint = useTranslations().cashierPage.hints.search.name;
+  const t = useTranslations();
+  const hint = t.cashierPage.hints.search.name;
   const text = useControllerText(controller);
   const input = useRef<HTMLInputElement>(null);
   const leading = () => {
@@ -147,8 +155,8 @@ export function ContainerSearch({ onFocus, onClose, onScan, onSubmitted, isSearc
     } else input.current?.focus();
   };
   return (
-    <div style={{ flex: 1, height: 40, display: 'flex', alignItems: 'center', gap: 8, border: '1px solid #E0E0E0', borderRadius: 8, background: '#FAFAFA', padding: '0 8px', alignSelf: 'center' }}>
-      <button type="button" aria-label={isSearchMode ? 'close search' : 'search'} onClick={leading} style={{ background: 'none', border: 'none' }}>
+    <div style={{ flex: 1, minWidth: 0, height: 40, display: 'flex', alignItems: 'center', gap: 8, border: '1px solid #E0E0E0', borderRadius: 8, background: '#FAFAFA', padding: '0 8px', alignSelf: 'center' }}>
+      <button type="button" aria-label={isSearchMode ? t.cashierPage.phoneLabels.closeSearch : t.general.search} onClick={leading} style={{ background: 'none', border: 'none' }}>
         <SvgIcon path={isSearchMode ? 'assets/svgs/icons/icon-close.svg' : 'assets/svgs/icons/icon-search.svg'} width={16} height={16} color={grey} />
       </button>
       <input
@@ -167,7 +175,7 @@ export function ContainerSearch({ onFocus, onClose, onScan, onSubmitted, isSearc
       {isSearchMode ? (
         <button
           type="button"
-          aria-label="scan in search"
+          aria-label={t.cashierPage.hints.search.sku}
           onClick={() => {
             input.current?.blur();
             controller.text = '';

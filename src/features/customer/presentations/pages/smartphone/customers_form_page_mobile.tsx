@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useTranslations } from '../../../../../gen/strings.g/strings.g';
+import { useTranslations, LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { getIt } from '../../../../../core/di/get_it';
 import { StringExtension } from '../../../../../core/extensions/string_extension';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
@@ -57,7 +57,7 @@ export function CustomerMemberTypePicker({ levels }: { levels: readonly Memberpr
       <CustomAppbarMobile
         title="Select Membership"
         actions={[
-          <button key="close" type="button" aria-label="Close" onClick={() => closeTopRoute()} style={{ width: 56, height: 56, border: 0, background: 'transparent', cursor: 'pointer', fontSize: 20 }}>
+          <button key="close" type="button" aria-label={LocaleSettings.translations.cashierPage.phoneLabels.close} onClick={() => closeTopRoute()} style={{ width: 56, height: 56, border: 0, background: 'transparent', cursor: 'pointer', fontSize: 20 }}>
             ✕
           </button>,
         ]}
@@ -225,7 +225,7 @@ function Form({ customer, isPicker }: { customer: CustomerEntity | null; isPicke
         <CustomAppbarMobile
           title={isEdit ? texts.texts.title.edit : texts.texts.title.add}
           leading={
-            <button type="button" aria-label="Back" onClick={() => closeTopRoute(busy ? undefined : flags.current.changed)} style={{ width: 56, height: 56, border: 0, background: 'transparent', cursor: 'pointer', fontSize: 20 }}>
+            <button type="button" aria-label={LocaleSettings.translations.general.back} onClick={() => closeTopRoute(busy ? undefined : flags.current.changed)} style={{ width: 56, height: 56, border: 0, background: 'transparent', cursor: 'pointer', fontSize: 20 }}>
               ←
             </button>
           }
