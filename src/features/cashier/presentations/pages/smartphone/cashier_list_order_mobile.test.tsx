@@ -57,7 +57,7 @@ describe('the phone saved-orders list', () => {
     expect(badge()).toBe('1');
     let drawer = await openDrawer();
     fireEvent.click(within(drawer).getByText('TAKEAWAY'));
-    fireEvent.click(within(drawer).getByRole('button', { name: 'close' }));
+    fireEvent.click(within(drawer).getByRole('button', { name: 'Close' }));
     expect(list.calls).toHaveLength(1);
     expect(badge()).toBe('1');
 
