@@ -41,6 +41,7 @@ import { installShiftDialogs } from './features/shift/presentations/widgets/dial
 import { registerOutbox } from './features/outbox/outbox_module';
 import { registerRabbitmq } from './features/rabbitmq/rabbitmq_module';
 import { registerPrinting } from './features/printing/printing_module';
+import { registerReceiptLayout } from './features/printing/presentations/receipt_layout/receipt_layout_module';
 import { registerHardwareMobile } from './features/printing/hardware_mobile_module';
 import { registerSyncronize } from './features/syncronize/syncronize_module';
 import { registerOrders } from './features/orders/orders_module';
@@ -153,6 +154,7 @@ export async function $initGetIt(gh: GetIt, environment?: string, given: Partial
   registerOutbox(gh);
   registerRabbitmq(gh);
   registerPrinting(gh);
+  registerReceiptLayout(gh);
   registerHardwareMobile(gh);
   registerRegister(gh);
   registerProfile(gh);

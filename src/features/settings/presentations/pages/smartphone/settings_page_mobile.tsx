@@ -23,6 +23,7 @@ import { SettingsIndex, settingsGates } from '../settings_entries';
 import { SettingSubMenuPage } from './setting_sub_menu_page';
 import { LocalServerPageMobile } from '../../../../local_server/presentations/pages/local_server_page';
 import { openProfilePage } from '../account/account_page_mobile';
+import { ReceiptListPageMobile } from '../../../../printing/presentations/receipt_layout/smartphone/receipt_list_page_mobile';
 
 const log = logger('SettingsPage');
 
@@ -155,7 +156,7 @@ function settingsGroups(t: Translations, onProfile: () => void, phone: string): 
       hiddenOnSeller: true,
       entries: [
         { title: t.settingsHardwareAndReceipt.tabs[0], page: page('PrinterListV2Mobile', 'printer settings') },
-        { title: t.settingsHardwareAndReceipt.tabs[1], page: page('ReceiptListPageMobile', 'printer settings') },
+        { title: t.settingsHardwareAndReceipt.tabs[1], onTap: () => void pushShellPage(<ReceiptListPageMobile />) },
       ],
     },
     {

@@ -1,0 +1,92 @@
+/**
+ * The receipt preview is what the printer would print: a sample sale is laid out by the same
+ * ticket formatter the printer jobs use, under the layout being edited, and the bytes are read
+ * back with the ESC/POS decoder. Only the sale is made up; the shop, the outlet, the cashier and
+ * the time are the terminal's own.
+ */
+import { format } from 'date-fns';
+import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
+import type { OutletModel } from '../../../../../core/models/outlet_model';
+import { PrinterEntity, type PrinterLayoutEntity } from '../../../domain/entities/printer_entities';
+import type { OrderPrintModel } from '../../../data/models/order_print_model';
+import { decodeEscPos, type DecodedLine } from '../../../engine/esc_pos_decoder';
+import { EscPosGenerator } from '../../../engine/esc_pos_generator';
+import { PrintFormatHelper, type ReceiptSources } from '../../../engine/print_format_helper';
+import type { PrintingParams } from '../../../engine/printing_params';
+
+/** Characters of one ticket line: 32 on 58 mm paper, 48 on 80 mm. */
+export function charsPerLine(paperSize: string): number {
+  return paperSize === '58 mm' ? 32 : 48;
+}
+
+/** The sample sale of the preview: two drinks, a line discount, tax, service charge, paid in cash. */
+export function previewOrder(now: Date): OrderPrintModel {
+  const products = LocaleSettings.translations.printing.format.products;
+  const texts = LocaleSettings.translations.printing.format.texts;
+  return {
+    orderNumber: '0001',
+    customerName: texts.customerName,
+    customerAddress: texts.customerAddress,
+    paymentMethod: LocaleSettings.translations.general.paymentMethod.cash,
+    tax: 5000,
+    taxPercentage: 10,
+    serviceCharge: 5000,
+    serviceChargePercentage: 10,
+    customerPoints: 88,
+    discountType: null,
+    globalDiscount: 0,
+    items: [
+      { name: products.appleJuice.name, quantity: 3, price: 10000, categoryId: 0, discount: 5000, unit: products.appleJuice.unit, note: '' },
+      { name: products.mangoJuice.name, quantity: 1, price: 20000, categoryId: 0, discount: null, unit: products.mangoJuice.unit, note: '' },
+    ],
+    createdAt: format(now, "yyyy-MM-dd'T'HH:mm:ss"),
+    isBill: false,
+    orderCartId: null,
+    tableId: 4,
+    tableName: '4',
+  };
+}
+
+/** What the sample prints besides the sale: the shop's real details where it has them. */
+export interface PreviewSources {
+  /** The terminal's receipt sources; the preview replaces the outlet and the counters. */
+  readonly receipt: ReceiptSources;
+  /** The outlet shown on the sample, or none when the terminal has none chosen. */
+  readonly outlet: OutletModel | null;
+}
+
+function sampleSources({ receipt, outlet }: PreviewSources): ReceiptSources {
+  const texts = LocaleSettings.translations.printing.format.texts;
+  return {
+    ...receipt,
+    outlet: () =>
+      outlet
+        ? { name: outlet.name, address: outlet.address, phone: outlet.phone }
+        : { name: texts.outletName, address: texts.outletAddress, phone: null },
+    cashierName: () => receipt.cashierName() ?? texts.cashier,
+    businessName: () => receipt.businessName() ?? texts.brandName,
+    queue: () => 4,
+    latestOrderNumber: async () => '1',
+  };
+}
+
+/** The lines the printer would print for the sample sale under `layout` on `paperSize` paper. */
+export async function previewLines(layout: PrinterLayoutEntity, paperSize: string, sources: PreviewSources): Promise<DecodedLine[]> {
+  const printer: PrinterEntity = { ...PrinterEntity.empty(), paperSize };
+  const order = previewOrder(sources.receipt.now());
+  const params: PrintingParams = {
+    printer,
+    layout,
+    orderPrintModel: order,
+    paidAmount: '50000',
+    isAutoPrintOrder: false,
+    isAutoPrintPaid: false,
+    isSoldItem: false,
+    isOpenCashDrawer: false,
+    isFromTakingOrder: false,
+    isFromRegularCheckout: true,
+    tableName: order.tableName,
+  };
+  const bytes = await PrintFormatHelper.init(EscPosGenerator.forPaperSize(paperSize), printer, sampleSources(sources)).printTicket(params);
+  return decodeEscPos(Uint8Array.from(bytes), { charsPerLine: charsPerLine(paperSize) });
+}
