@@ -14,7 +14,10 @@ import {
   SaveDestinationParentUseCase,
   SavePrinterUseCase,
 } from './domain/usecases/hardware_usecases';
+import { DestinationParentEditBloc } from './presentations/bloc/destination_parent_edit_bloc';
 import { HardwareBloc } from './presentations/bloc/hardware_bloc';
+import { HardwareEditBloc } from './presentations/bloc/hardware_edit_bloc';
+import { PrinterEditBloc } from './presentations/bloc/printer_edit_bloc';
 import type { HardwareRepository } from './domain/repositories/hardware_repository';
 import { PrintingAction, type PrintingUi } from './engine/printing_action';
 import { PrinterConnectionManager } from './engine/printing_connection';
@@ -62,6 +65,9 @@ export function registerPrinting(gh: GetIt): void {
         gh.get(DeleteDestinationParentUseCase),
       ),
   );
+  gh.registerFactory(HardwareEditBloc, () => new HardwareEditBloc());
+  gh.registerFactory(DestinationParentEditBloc, () => new DestinationParentEditBloc());
+  gh.registerFactory(PrinterEditBloc, () => new PrinterEditBloc());
   gh.registerLazySingleton(PrinterConnectionManager, () => new PrinterConnectionManager());
   gh.registerLazySingleton(PrintingUiKey, () => appPrintingUi);
   gh.registerLazySingleton(ReceiptImages, () => new ReceiptImages());
