@@ -112,7 +112,7 @@ function PriceColumn({ detail }: { detail: ProductDetailEntity }) {
 function InCart({ count }: { count: number }) {
   if (count <= 0) return null;
   return (
-    <span data-testid="in-cart-count" style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', color: 'white', background: 'rgba(204,0,10,0.7)', fontWeight: 700 }}>
+    <span data-testid="in-cart-count" style={{ position: 'absolute', top: '50%', left: '50%', transform: 'translate(-50%, -50%)', width: '55%', aspectRatio: '1', borderRadius: '50%', display: 'grid', placeItems: 'center', color: 'white', background: 'rgba(204,0,10,0.7)', fontWeight: 700, zIndex: 2 }}>
       {count}
     </span>
   );
@@ -161,12 +161,12 @@ export function CardGridItem({ product, quantity, chosen, onTap, index }: { prod
       tabIndex={-1}
       onMouseDown={(e) => e.preventDefault()}
       onClick={onTap}
-      style={{ display: 'flex', flexDirection: 'column', textAlign: 'left', padding: 8, borderRadius: 8, background: 'white', border: chosen ? `2px solid ${AppColors.primary}` : `1px solid ${AppColors.greyE5}` }}
+      style={{ display: 'flex', flexDirection: 'column', textAlign: 'left', padding: 8, borderRadius: 8, background: 'white', border: chosen && Responsive.platform() !== 'android' ? '2px solid #FF000C' : `1px solid ${AppColors.greyE5}` }}
     >
       <span style={{ position: 'relative', width: '100%', aspectRatio: '1', overflow: 'hidden', borderRadius: 4 }}>
         <InitialsPicture name={layout.isSkuPlaceholder ? p.sku : p.name} imageUrl={productImageUrl(p.media)} />
         <TileBadges product={product} />
-        {!sellable && <span style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', color: 'white', background: 'rgba(0,0,0,0.9)' }}>{LocaleSettings.translations.cashierPage.texts.sold}</span>}
+        {!sellable && <span style={{ position: 'absolute', top: '50%', left: '50%', transform: 'translate(-50%, -50%)', width: '55%', aspectRatio: '1', borderRadius: '50%', display: 'grid', placeItems: 'center', color: 'white', background: 'rgba(39,39,39,0.9)' }}>{LocaleSettings.translations.cashierPage.texts.sold}</span>}
         <InCart count={quantity} />
       </span>
       <span style={{ fontWeight: 500, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{p.name}</span>
@@ -330,7 +330,8 @@ function ProductArea({ categories }: { categories: CategoryState }) {
   };
   const onKey = (e: ReactKeyboardEvent) => {
     if (e.key === 'Enter') {
-      if (chosen >= 0 && chosen < items.length && !tiles && !layout.isAnyDialogOpened) tapProduct(products, items[chosen]);
+      // on Android the tiles take no Enter: a tablet there is worked by touch
+      if (chosen >= 0 && chosen < items.length && !tiles && !layout.isAnyDialogOpened && Responsive.platform() !== 'android') tapProduct(products, items[chosen]);
       return;
     }
     if (!e.key.startsWith('Arrow')) return;
