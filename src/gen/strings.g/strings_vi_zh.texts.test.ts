@@ -319,6 +319,9 @@ const keptInEnglish: Record<'vi' | 'zh', string[]> = {
   zh: ['addEditUserPage.hints.pin'],
 };
 const keptInBoth = [
+  // codes read the same in every language
+  'closeCashier.popUp.checkUser.pin',
+  'orderDetailSection.groceries.columns.sku',
   // the local-server dialogs' fixed Indonesian texts, the same in every language
   'localServer.fixed.ipAddressLine',
   'localServer.fixed.deviceSuffix',

@@ -9,7 +9,8 @@ import { BottomNavCubit } from '../cubit/bottom_navigators_cubit';
 import { lockCashier } from '../widgets/app_bar_cart_cashier';
 import { CashierContentManualTablet } from '../widgets/cashier_content_manual_tablet';
 import { HotKey, useHotKeys } from '../widgets/hotkey_windows_constant';
-import { CashierPageTablet } from './tablet/cashier_page_tablet';
+import { CashierPageTablet, ShiftGate } from './tablet/cashier_page_tablet';
+import { CashierContentGroceriesTablet } from '../widgets/cashier_content_groceries';
 
 const newProductsBloc = () => getIt.get(ProductsBloc);
 
@@ -20,6 +21,10 @@ export function CashierPage({ isFromCheckIn = false, productsBloc = newProductsB
   useEffect(() => {
     if (platform().preferences.getBool('is_cashier_lock') === true) void lockCashier();
   }, []);
-  if (layout.isGrosirMode && index === 1) return <CashierContentManualTablet />;
+  // groceries mode replaces the whole frame, cart panel included, by its table or the manual keypad;
+  // the open-shift page covers it as it covers the frame
+  if (layout.isGrosirMode) {
+    return <ShiftGate testId="cashier-page-groceries">{index === 1 ? <CashierContentManualTablet /> : <CashierContentGroceriesTablet productsBloc={productsBloc} />}</ShiftGate>;
+  }
   return <CashierPageTablet isFromCheckIn={isFromCheckIn} productsBloc={productsBloc} />;
 }

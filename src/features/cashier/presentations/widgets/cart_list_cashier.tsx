@@ -18,7 +18,7 @@ import type { CartCustomer, CartDivision } from '../../../cart/presentations/blo
 import { CustomerBloc, CustomerEvent, CustomerStatus } from '../../../customer/presentations/bloc/customer_bloc';
 import { chooseCartCustomer, customerPriceLevel } from '../../../customer/presentations/widgets/cashier_dialog_select_customer';
 import { DivisionCubit } from '../../../division/presentations/bloc/division_cubit';
-import { chooseCartDivision } from '../../../division/presentations/widgets/cashier_dialog_select_division';
+import { chooseCartDivision, levelOfDivision } from '../../../division/presentations/widgets/cashier_dialog_select_division';
 import type { MemberpriceEntity } from '../../../membership/domain/entities/memberprice_entity';
 import { MembershipBloc, MembershipBlocStatus, MembershipEvent } from '../../../membership/presentations/bloc/membership_bloc';
 import { CashierRegularProductEditDialogTablet } from '../../../cart_dialogs/presentations/widgets/cashier_regular_product_edit_dialog_tablet';
@@ -35,6 +35,8 @@ import { CartListBottomSectionTablet, CartListBottomTableTablet } from './cart_l
 import { AppBarCartCashier } from './app_bar_cart_cashier';
 import { HotKey, useHotKeys } from './hotkey_windows_constant';
 import { SwipeToDelete } from './swipe_to_delete';
+import { UserBloc } from '../../../user/presentations/bloc/user_bloc';
+import { rememberCartCustomer } from './cart_customer_memory';
 
 /** The state of a holder that may be absent, re-rendering on each of its states. */
 function useOptionalBlocState<S>(bloc: BlocBase<S> | null): S | null {
@@ -199,13 +201,31 @@ export function useMemberPrices(): { readonly current: readonly MemberpriceEntit
   return levels;
 }
 
-/** Reloads the membership levels, lets the cashier choose a customer and hands it to the cart at its price level. */
+/**
+ * Reloads the membership levels, lets the cashier choose a customer, keeps the choice in the
+ * signed-in user's record and hands the customer to the cart at its price level.
+ */
 export function useSelectCustomer(levels: { readonly current: readonly MemberpriceEntity[] }): () => Promise<void> {
   const bloc = useBloc(CartCustomerBloc);
   const memberships = useOptionalBloc(MembershipBloc);
+  const users = useOptionalBloc(UserBloc);
   return async () => {
     memberships?.add(MembershipEvent.getAll());
-    await chooseCartCustomer(levels.current, (customer, level) => bloc.add(CartCustomerEvent.selectCustomer({ customer, selectedMembershipIndex: level })));
+    // the level is read when the customer is chosen: the levels asked for above may have come in meanwhile
+    await chooseCartCustomer(levels.current, (customer) => {
+      void rememberCartCustomer(customer.id, users);
+      bloc.add(CartCustomerEvent.selectCustomer({ customer, selectedMembershipIndex: customerPriceLevel(customer, levels.current) }));
+    });
+  };
+}
+
+/** Takes the customer off the cart (back to the first price level) and forgets it in the signed-in user's record. */
+export function useResetCustomer(): () => void {
+  const bloc = useBloc(CartCustomerBloc);
+  const users = useOptionalBloc(UserBloc);
+  return () => {
+    void rememberCartCustomer(null, users);
+    bloc.add(CartCustomerEvent.selectCustomer({ customer: null, selectedMembershipIndex: -1 }));
   };
 }
 
@@ -249,7 +269,9 @@ function Header({ isFromCheckIn, levels }: { isFromCheckIn: boolean; levels: { r
   const layouts = useBloc(LayoutsCubit);
   const divisions = useOptionalBloc(DivisionCubit);
   const divisionList = useOptionalBlocState(divisions)?.divisionList ?? [];
+  const memberships = useOptionalBloc(MembershipBloc);
   const selectCustomer = useSelectCustomer(levels);
+  const resetCustomer = useResetCustomer();
   const [menu, setMenu] = useState<OpenMenu>(null);
   const t = LocaleSettings.translations;
   // a cart opened from the check-in page is a service order from the start
@@ -269,8 +291,13 @@ function Header({ isFromCheckIn, levels }: { isFromCheckIn: boolean; levels: { r
     }
   };
   const customerLevel = (c: CartCustomer) => customerPriceLevel(c, levels.current);
-  const chooseDivision = () =>
-    chooseCartDivision(levels.current, (division, level) => bloc.add(CartCustomerEvent.selectDivision({ division: division as CartDivision, selectedMembershipIndex: level })));
+  // the levels are asked for again, as for a customer: a division sells at its level only once they are known
+  const chooseDivision = () => {
+    memberships?.add(MembershipEvent.getAll());
+    return chooseCartDivision(levels.current, (division) =>
+      bloc.add(CartCustomerEvent.selectDivision({ division: division as CartDivision, selectedMembershipIndex: levelOfDivision(division, levels.current)?.level ?? 1 })),
+    );
+  };
   const onMenu = (value: string | null) => {
     const which = menu;
     setMenu(null);
@@ -278,7 +305,7 @@ function Header({ isFromCheckIn, levels }: { isFromCheckIn: boolean; levels: { r
     if (which === 'orderType') void chooseOrderType(value);
     else if (which === 'customer') {
       if (value === 'change') void selectCustomer();
-      else bloc.add(CartCustomerEvent.selectCustomer({ customer: null, selectedMembershipIndex: -1 }));
+      else resetCustomer();
     } else if (which === 'division') {
       if (value === 'reset') {
         const customer = bloc.state.customer;
@@ -327,10 +354,10 @@ function Header({ isFromCheckIn, levels }: { isFromCheckIn: boolean; levels: { r
               entries={
                 division?.id
                   ? [
-                      ['change', 'Ubah Divisi'],
-                      ['reset', 'Reset Divisi'],
+                      ['change', t.orderDetailSection.division.change],
+                      ['reset', t.orderDetailSection.division.reset],
                     ]
-                  : [['choose', 'Pilih Divisi']]
+                  : [['choose', t.orderDetailSection.division.choose]]
               }
               onChoose={onMenu}
             />
@@ -342,11 +369,11 @@ function Header({ isFromCheckIn, levels }: { isFromCheckIn: boolean; levels: { r
 }
 
 /** Asks whether to clear the cart; "Yes" deletes its parked copy and empties it. */
-export function confirmClearCart(bloc: CartCustomerBloc): Promise<unknown> {
+export function confirmClearCart(bloc: CartCustomerBloc, texts?: { title: string; message: string }): Promise<unknown> {
   const t = LocaleSettings.translations.cashierPage.popUp.clearCart;
   return DialogHelper.showConfirmDeleteDialog({
-    title: t.title,
-    message: t.description,
+    title: texts?.title ?? t.title,
+    message: texts?.message ?? t.description,
     dismissible: false,
     onNo: (close) => close(),
     onYes: (close) => {
@@ -411,7 +438,7 @@ function CartPanelBody({ isFromCheckIn }: { isFromCheckIn: boolean }) {
                   </SwipeToDelete>
                 </div>
                 {cashierMay('delete_item_cart') && (
-                  <button type="button" data-testid="cart-line-delete" aria-label={`Delete ${l.name}`} tabIndex={-1} onClick={() => bloc.add(CartCustomerEvent.deleteCartItem({ index: i, id: l.id }))} style={{ border: 'none', background: 'transparent', color: AppColors.primary, cursor: 'pointer', display: 'flex', alignItems: 'center' }}>
+                  <button type="button" data-testid="cart-line-delete" aria-label={t.orderDetailSection.accessibility.deleteLine({ name: l.name ?? '' })} tabIndex={-1} onClick={() => bloc.add(CartCustomerEvent.deleteCartItem({ index: i, id: l.id }))} style={{ border: 'none', background: 'transparent', color: AppColors.primary, cursor: 'pointer', display: 'flex', alignItems: 'center' }}>
                     <SvgIcon path="assets/svgs/icons/icon-delete.svg" width={18} color={AppColors.primary} />
                   </button>
                 )}

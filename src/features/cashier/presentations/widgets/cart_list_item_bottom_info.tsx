@@ -56,7 +56,7 @@ export function CartListItemBottomInfo({ title, cartNotifier, enabled }: CartLis
       {BrovTexts.getStyle({ text: `${title}${view ? discountSuffix(view) : ''}` })}
       {discount > 0 ? (
         <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          <button type="button" aria-label="Remove discount" data-testid="saved-order-discount-remove" onClick={remove} style={{ border: 0, background: 'transparent', padding: 0, display: 'flex', cursor: 'pointer' }}>
+          <button type="button" aria-label={LocaleSettings.translations.orderDetailSection.accessibility.removeDiscount} data-testid="saved-order-discount-remove" onClick={remove} style={{ border: 0, background: 'transparent', padding: 0, display: 'flex', cursor: 'pointer' }}>
             <SvgIcon path="assets/svgs/icons/icon-close-2.svg" width={21} color="#CC0000" />
           </button>
           {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(discount), styleName: 'semiBold', color: '#CC000A' })}

@@ -62,7 +62,7 @@ function DiscountRow({ view, removeAs }: { view: CartTotalsView; removeAs: Globa
           <button
             type="button"
             data-testid="cart-discount-remove"
-            aria-label="Remove discount"
+            aria-label={t.orderDetailSection.accessibility.removeDiscount}
             onClick={() => bloc.add(CartCustomerEvent.setGlobalDiscount({ discount: 0, discountType: removeAs }))}
             style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex', cursor: 'pointer' }}
           >
@@ -87,10 +87,11 @@ function DiscountRow({ view, removeAs }: { view: CartTotalsView; removeAs: Globa
 function Totals({ cart, removeAs = 'percentage' }: { cart: CartLocal; removeAs?: GlobalDiscountChoice['type'] }) {
   const [open, setOpen] = useState(false);
   const d = LocaleSettings.translations.detailPrices;
+  const d2 = LocaleSettings.translations.orderDetailSection;
   const view = cartTotalsView(cart);
   return (
     <div data-testid="cart-totals">
-      <button type="button" tabIndex={-1} data-testid="cart-details-toggle" aria-label="Details" aria-expanded={open} onClick={() => setOpen(!open)} style={{ width: '100%', height: 20, border: 'none', background: 'transparent', cursor: 'pointer' }}>
+      <button type="button" tabIndex={-1} data-testid="cart-details-toggle" aria-label={d2.accessibility.details} aria-expanded={open} onClick={() => setOpen(!open)} style={{ width: '100%', height: 20, border: 'none', background: 'transparent', cursor: 'pointer' }}>
         <span style={{ display: 'inline-block', width: 24, height: 2, background: AppColors.greyB3 }} />
       </button>
       <Row title={d.subTotal({ n: view.items })} value={CurrencyFormat.convertToIdr(view.subTotal)} bold border testId="cart-sub-total" />

@@ -9,6 +9,7 @@ import { setScrollMetrics } from '../../../../core/widgets/test_support/layout';
 import { dialogs, installScreen, renderScreen, resetScreen, type ScreenHarness } from '../../../category/presentations/widgets/master_screens_test_support';
 import type { DivisionEntity } from '../../domain/entities/division_entity';
 import { DivisionCubit } from '../bloc/division_cubit';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { chooseCartDivision, type MembershipLevel } from './cashier_dialog_select_division';
 
 const division = (id: number, name: string | null, sellingPrice: number): DivisionEntity => ({ idLocal: id, id, vendorId: 1, name, sellingPrice, uniqueOrderNumber: false, createdAt: null, createdBy: null, updatedAt: null, updatedBy: null });
@@ -90,7 +91,7 @@ describe('the division chooser of the cashier', () => {
   it('searches as typed and pages at the end of the list without the search text, not while loading', async () => {
     await cubit.getAllDivision(firstPage());
     const { panel } = await openChooser();
-    fireEvent.change(panel.getByPlaceholderText('Cari Divisi'), { target: { value: 'din' } });
+    fireEvent.change(panel.getByPlaceholderText(LocaleSettings.translations.orderDetailSection.division.search), { target: { value: 'din' } });
     await waitFor(() => expect(loads).toHaveLength(2));
     expect(loads[1]).toMatchObject({ page: '1', query: 'din', isRemote: false });
 

@@ -16,6 +16,7 @@ import { useOptionalBloc } from '../../../layouts/presentations/shell_hooks';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import type { DivisionEntity } from '../../domain/entities/division_entity';
 import { DivisionCubit, DivisionStatus, type DivisionState } from '../bloc/division_cubit';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 
 /** Of a membership level the chooser reads its name and its price level. */
 export interface MembershipLevel {
@@ -56,6 +57,7 @@ export function CashierDialogSelectDivision({ memberships }: { memberships: read
   const route = useDialogRoute();
   const search = useTextController();
   const scroller = useRef<HTMLDivElement>(null);
+  const t = LocaleSettings.translations.orderDetailSection.division;
 
   useAnnouncements((text) => {
     const said = readAnnouncement(text, 'division');
@@ -81,7 +83,7 @@ export function CashierDialogSelectDivision({ memberships }: { memberships: read
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', borderLeft: '1px solid #E5E5E5', background: '#FFF' }}>
       <CustomAppBarTablet
-        title="Pilih Divisi"
+        title={t.choose}
         actions={[
           <button key="close" type="button" aria-label="Close" onClick={() => close()} style={{ border: 0, background: 'transparent', padding: 12, cursor: 'pointer', display: 'flex' }}>
             <SvgIcon path="assets/svgs/icons/icon-close.svg" width={20} height={20} />
@@ -89,7 +91,7 @@ export function CashierDialogSelectDivision({ memberships }: { memberships: read
         ]}
       />
       <div style={{ padding: '0 16px' }}>
-        <SearchBoxTabletWidget hint="Cari Divisi" controller={search} showBarcode={false} onChanged={(text) => void cubit.getAllDivision(divisionPage(1, text))} />
+        <SearchBoxTabletWidget hint={t.search} controller={search} showBarcode={false} onChanged={(text) => void cubit.getAllDivision(divisionPage(1, text))} />
       </div>
       {state.status === DivisionStatus.initial ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

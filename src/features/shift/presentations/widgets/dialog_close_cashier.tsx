@@ -24,14 +24,6 @@ import { useNotifier, ValueNotifier } from '../../../../core/widgets/form/value_
 
 const log = logger('DialogCloseCashier');
 
-export const closeCashierTexts = {
-  title: 'Validation',
-  chooseUser: 'Choose User',
-  pin: 'PIN',
-  submit: 'Submit',
-  invalidPin: 'Enter a valid pin',
-  noPermission: "You don't have permission to close cashier",
-} as const;
 
 /** What the dialog asks of the device: the PIN check on the local users and the supervisor flag. */
 export interface CloseCashierChecks {
@@ -75,6 +67,7 @@ function storedUsers(): readonly CodeAccessUsersModel[] {
 export function DialogCloseCashier({ callback, checks: given }: { callback: () => void; checks?: CloseCashierChecks }) {
   const [checks] = useState(() => given ?? registeredChecks());
   const t = useTranslations();
+  const texts = t.closeCashier.popUp.checkUser;
   const route = useDialogRoute();
   const codeAccess = useOptionalBloc(CodeAccessBloc);
   const [users, setUsers] = useState(storedUsers);
@@ -90,33 +83,33 @@ export function DialogCloseCashier({ callback, checks: given }: { callback: () =
     try {
       const accepted = typed !== '' && user !== null && (await checks.isPinValid(user.id, typed));
       if (!accepted || user === null) {
-        ToastHelper.show(closeCashierTexts.invalidPin);
+        ToastHelper.show(texts.invalidPin);
         return;
       }
       if (await checks.isSupervisor(user.id)) {
         callback();
         route?.close();
-      } else ToastHelper.show(closeCashierTexts.noPermission);
+      } else ToastHelper.show(texts.noPermission);
     } catch (e) {
       log.error('The close-cashier check failed', e);
-      ToastHelper.show(closeCashierTexts.invalidPin);
+      ToastHelper.show(texts.invalidPin);
     } finally {
       setBusy(false);
     }
   };
   return (
     <DialogBaseV2
-      title={closeCashierTexts.title}
+      title={texts.title}
       showCloseButton
       isCompact
       withVerticalPadding
       withHorizontalPadding
-      footer={<CustomGradientButton text={closeCashierTexts.submit} isLoading={busy} onTap={() => void submit()} />}
+      footer={<CustomGradientButton text={texts.submit} isLoading={busy} onTap={() => void submit()} />}
     >
       {codeAccess && <RefreshedUsers bloc={codeAccess} onUsers={setUsers} />}
       <SelectStaffWidget selectedUser={chosenUser} users={users} variant="closeCashier" />
       <div style={{ height: 16 }} />
-      <div style={{ fontWeight: 600, marginBottom: 8 }}>{closeCashierTexts.pin}</div>
+      <div style={{ fontWeight: 600, marginBottom: 8 }}>{texts.pin}</div>
       {/* read-only rather than disabled: a tap on it must still say that a user is to be chosen first */}
       <CustomTextField
         name="pin"

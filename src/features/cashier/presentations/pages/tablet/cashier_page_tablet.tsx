@@ -1,6 +1,8 @@
 /** The tablet and desktop frame: the product area beside the cart panel. */
 import { useEffect, type ReactNode } from 'react';
-import { useBloc, useBlocState, useOptionalBloc } from '../../../../../core/state/react';
+import { useBloc, useBlocListener, useBlocState, useOptionalBloc } from '../../../../../core/state/react';
+import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
+import { TabletMenuIndex } from '../../../../layouts/presentations/widgets/side_bar_menus';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { CategoryBloc, CategoryState, GetAllCategoryEvent } from '../../../../category/presentations/bloc/category_bloc';
@@ -23,6 +25,11 @@ import { TaxBloc, TaxEvent } from '../../../../tax/presentations/bloc/tax_bloc';
 const emptyCategories = new CategoryState();
 
 function WithShift({ cashier, children }: { cashier: CashCashierV2Cubit; children: (closed: boolean) => ReactNode }) {
+  const layouts = useOptionalBloc(LayoutsCubit);
+  // a shift that is open but due to be closed takes the cashier to the closure page
+  useBlocListener(cashier, (s) => {
+    if (s.isCashierOpen && s.isNeedToCloseCashier) layouts?.setSelectedIndex(TabletMenuIndex.closeCashier);
+  });
   return children(!useBlocState(cashier).isCashierOpen);
 }
 
@@ -65,9 +72,8 @@ export function CashierPageTablet({ isFromCheckIn, productsBloc }: { isFromCheck
   const commission = useOptionalBloc(CommissionBloc);
   useEffect(() => cart.add(CartCustomerEvent.getAdjustments()), [cart]);
   useEffect(() => {
-    void cashier?.checkStatusCashierV2({ noUpdate: true });
     tax?.add(TaxEvent.getTaxSetting());
-  }, [cashier, tax]);
+  }, [tax]);
   useSyncCompleted(() => {
     categories?.add(new GetAllCategoryEvent(firstPage()));
     customers?.add(new GetAllCustomerEvent(firstPage()));
@@ -77,19 +83,35 @@ export function CashierPageTablet({ isFromCheckIn, productsBloc }: { isFromCheck
     commission?.add(CommissionEvent.started(OutletHelper.getSelectedOutlet()?.id ?? 0));
     void cashier?.checkStatusCashierV2({ noUpdate: true });
   });
-  // while no cash-drawer shift is open the open-shift page lies over the whole frame, which stays
-  // built underneath but cannot be reached
+  return (
+    <ShiftGate testId="cashier-page-tablet">
+      <div style={{ height: '100%', display: 'flex' }}>
+        <div style={{ flex: 7, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <CashierContent productsBloc={productsBloc} />
+        </div>
+        <div style={{ flex: 3, minWidth: 0 }}>
+          <CartListCashier isFromCheckIn={isFromCheckIn} productsBloc={productsBloc} />
+        </div>
+      </div>
+    </ShiftGate>
+  );
+}
+
+/**
+ * While no cash-drawer shift is open the open-shift page lies over the whole screen, which stays
+ * built underneath but cannot be reached; a shift due to be closed leaves for the closure page.
+ */
+export function ShiftGate({ testId, children }: { testId: string; children: ReactNode }) {
+  const cashier = useOptionalBloc(CashCashierV2Cubit);
+  useEffect(() => {
+    void cashier?.checkStatusCashierV2({ noUpdate: true });
+  }, [cashier]);
   return (
     <ShiftClosed>
       {(closed) => (
-        <div style={{ height: '100%', position: 'relative' }} data-testid="cashier-page-tablet">
-          <div style={{ height: '100%', display: 'flex' }} aria-hidden={closed || undefined} inert={closed || undefined}>
-            <div style={{ flex: 7, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-              <CashierContent productsBloc={productsBloc} />
-            </div>
-            <div style={{ flex: 3, minWidth: 0 }}>
-              <CartListCashier isFromCheckIn={isFromCheckIn} productsBloc={productsBloc} />
-            </div>
+        <div style={{ height: '100%', position: 'relative' }} data-testid={testId}>
+          <div style={{ height: '100%' }} aria-hidden={closed || undefined} inert={closed || undefined}>
+            {children}
           </div>
           {closed && <CashCashierPage />}
         </div>
