@@ -305,7 +305,7 @@ export function phoneRoad(page: Page): Road {
   }
   async function closeCart(): Promise<void> {
     if (!(await cartPage.isVisible())) return;
-    await cartPage.locator('button[aria-label=back]').click();
+    await cartPage.getByRole('button', { name: id().general.back, exact: true }).first().click();
     await cartPage.waitFor({ state: 'detached', timeout: TIMEOUT });
   }
   async function waitCompletion(t0: number): Promise<Completion> {
@@ -331,7 +331,7 @@ export function phoneRoad(page: Page): Road {
     async chooseCustomer(name) {
       await page.locator('[data-testid=customer-chip]').click();
       await cartPage.waitFor({ timeout: TIMEOUT });
-      await cartPage.locator('button[aria-label=customer]').click();
+      await cartPage.getByRole('button', { name: id().roles.modules.customer, exact: true }).click();
       await sheet().getByText(name, { exact: true }).click();
       await page.locator('[data-testid=customer-chip]', { hasText: name }).waitFor({ timeout: TIMEOUT });
       await closeCart();
@@ -359,10 +359,10 @@ export function phoneRoad(page: Page): Road {
       // (one line of one piece each time: adding returns to the catalogue)
       const keypad = page.locator('[data-testid=cashier-content-manual]');
       for (let i = 0; i < quantity; i++) {
-        await cashier.locator('button[aria-label=manual]').click();
-        await keypad.locator('input[aria-label="Item Name"]').fill(name);
+        await cashier.getByRole('button', { name: id().cashierPage.tabs.manual, exact: true }).click();
+        await keypad.getByLabel(id().cashierPage.fields.itemName, { exact: true }).fill(name);
         for (const key of String(price)) await keypad.locator(`button[aria-label="${key}"]`).click();
-        await keypad.locator('button[aria-label="add to cart"]').click();
+        await keypad.getByRole('button', { name: id().cashierPage.popUp.lineDialogs.addToCart, exact: true }).click();
         await cashier.waitFor({ timeout: TIMEOUT });
       }
     },
@@ -443,7 +443,7 @@ export function phoneRoad(page: Page): Road {
       await page.locator('[data-testid=container-cart]').waitFor({ state: 'detached', timeout: TIMEOUT });
     },
     async closeCashier(counted, supervisor) {
-      await cashier.locator('button[aria-label=menu]').click();
+      await cashier.getByRole('button', { name: id().cashierPage.phoneLabels.menu, exact: true }).click();
       const closing = await countAndConfirm(page, counted, supervisor);
       // the phone closes as soon as the PIN is right, and signs the cashier out
       await signedOut(page);

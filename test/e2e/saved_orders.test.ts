@@ -105,7 +105,7 @@ function savedOrdersOf(page: Page, profile: ProfileName): SavedOrders {
     },
     async openList() {
       if (phone) {
-        await page.locator('[data-testid=cashier-content-mobile] button[aria-label=more]').click();
+        await page.locator('[data-testid=cashier-content-mobile]').getByRole('button', { name: LocaleSettings.translationsOf(AppLocale.id).cashierPage.phoneLabels.more, exact: true }).click();
         await page.getByRole('menuitem', { name: /Daftar Pesanan/ }).click();
         await page.locator('[data-testid=saved-orders-mobile]').waitFor({ timeout: TIMEOUT });
       } else {

@@ -22,6 +22,9 @@ import { GetAllProductEvent, ScanBarcodeEvent } from '../../../../products/prese
 import { ProductStatus } from '../../../../products/presentations/bloc/products_state';
 import { detail, productsBloc, variant, type FakeProductUseCases } from '../../../../products/presentations/bloc/testing/products_fakes';
 import type { ProductsBloc } from '../../../../products/presentations/bloc/products_bloc';
+import { getIt } from '../../../../../core/di/get_it';
+import { GetAllProductsUseCase } from '../../../../products/domain/usecases/products_usecases';
+import { WEDGE_GAP_MS, WedgeBuffer } from '../../widgets/phone_wedge_scanner';
 import { CashierContentMobile } from './cashier_content_mobile';
 
 let harness: CartBlocHarness;
@@ -178,5 +181,50 @@ describe('scanning', () => {
     await waitFor(() => expect(screen.queryByText('Scan Barcode')).toBeNull());
     expect(productEvents.mock.calls.some((c) => c[0] instanceof ScanBarcodeEvent)).toBe(false);
     expect(added()).toHaveLength(0);
+  });
+});
+
+describe('a barcode reader typing like a keyboard', () => {
+  const skus = ['2X4'];
+  beforeEach(() => {
+    getIt.registerSingleton(GetAllProductsUseCase, { call: async (p: { filters: { sku: string } }) => right(skus.includes(p.filters.sku) ? [plainProduct({})] : []) } as never);
+  });
+  afterEach(() => getIt.unregister(GetAllProductsUseCase));
+  const typeOnWindow = (text: string, gapMs = 5) => {
+    let t = 1000;
+    for (const key of [...text, 'Enter']) fireEvent.keyDown(window, { key, code: key === 'Enter' ? 'Enter' : `Key${key}`, timeStamp: (t += gapMs) });
+  };
+  const scanned = (events: ReturnType<typeof show>['productEvents']) => events.mock.calls.map((c) => c[0]).filter((e) => e instanceof ScanBarcodeEvent).map((e) => (e as ScanBarcodeEvent).barcode);
+
+  it.each([
+    { typed: '3xKRS-01', code: 'KRS-01', quantity: 3 },
+    { typed: '2+ETM-01', code: 'ETM-01', quantity: 2 },
+    { typed: 'ETM-01', code: 'ETM-01', quantity: 1 },
+    // a text that is itself a SKU is taken whole
+    { typed: '2X4', code: '2X4', quantity: 1 },
+  ])('looks $typed up as $quantity of $code, without a focused field', async ({ typed, code, quantity }) => {
+    const { added, productEvents } = show([]);
+    typeOnWindow(typed);
+    await waitFor(() => expect(scanned(productEvents)).toEqual([code]));
+    act(() => products.bloc.emit(products.bloc.state.copyWith({ status: ProductStatus.productOnScanned, productOnScanned: [plainProduct({ sku: code })] })));
+    expect(added().map((l) => l.quantity)).toEqual([quantity]);
+  });
+
+  it('leaves keys typed into the search field to the field', async () => {
+    const { productEvents } = show([]);
+    const field = screen.getByPlaceholderText('Search product by name');
+    field.focus();
+    typeOnWindow('ETM-01');
+    field.blur();
+    typeOnWindow('KRS-01');
+    await waitFor(() => expect(scanned(productEvents)).toEqual(['KRS-01']));
+  });
+
+  it('starts a new code after a pause: keys a second apart are a person, not a reader', () => {
+    const buffer = new WedgeBuffer();
+    const key = (k: string, at: number) => buffer.key({ key: k, code: '', ctrlKey: false, altKey: false, metaKey: false }, at);
+    key('A', 0);
+    const codes = [...'KRS'].map((k, i) => key(k, WEDGE_GAP_MS + 1 + i * 10));
+    expect([...codes, key('Enter', WEDGE_GAP_MS + 50), key('Enter', WEDGE_GAP_MS + 60)]).toEqual([null, null, null, 'KRS', null]);
   });
 });

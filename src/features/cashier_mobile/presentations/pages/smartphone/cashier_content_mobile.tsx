@@ -30,6 +30,10 @@ import { ListContainer } from '../../widgets/list_container';
 import { ContainerCustomerCart } from '../../widgets/container_cart';
 import { phoneOneLineCart, productLine, quantityAfterDialog } from '../../widgets/phone_cart_lines';
 import { CashierScannerPageMobile, type BarcodeResult } from './cashier_scanner_page_mobile';
+import { usePhoneWedgeScanner } from '../../widgets/phone_wedge_scanner';
+import { CashCashierV2Cubit } from '../../../../shift/presentations/bloc/cash_cashier_v2_cubit';
+import { resolveScannedCode } from '../../../../cashier/presentations/widgets/cashier_keyboard_listener';
+import { isKnownSku } from '../../../../cashier/presentations/widgets/widget_app_bar_cashier_tablet';
 
 const log = logger('Search Input');
 
@@ -45,7 +49,9 @@ export function CashierContentMobile({ outletId, cartBarExpanded }: { outletId: 
   const categories = useBloc(CategoryBloc);
   const categoryState = useBlocState(categories);
   const cart = useBloc(CartCustomerBloc);
-  const layouts = useBlocState(useBloc(LayoutsCubit));
+  const layoutsCubit = useBloc(LayoutsCubit);
+  const shift = useOptionalBloc(CashCashierV2Cubit);
+  const layouts = useBlocState(layoutsCubit);
   const sync = useOptionalBloc(SyncronizeBloc);
   const search = useTextController();
   const scroll = useRef<HTMLDivElement | null>(null);
@@ -129,14 +135,21 @@ export function CashierContentMobile({ outletId, cartBarExpanded }: { outletId: 
     setQuantity((q) => quantityAfterDialog(q, answer));
   };
 
-  const openScanPage = async () => {
-    const result = await showFullScreen<BarcodeResult>(<CashierScannerPageMobile quantity={quantityRef.current} />);
-    if (!result) return;
+  const scan = (result: BarcodeResult) => {
     setQuantity(result.quantity);
     quantityRef.current = result.quantity;
     scannedCode.current = result.code;
     products.add(new ScanBarcodeEvent(result.code));
   };
+  const openScanPage = async () => {
+    const result = await showFullScreen<BarcodeResult>(<CashierScannerPageMobile quantity={quantityRef.current} />);
+    if (result) scan(result);
+  };
+  // a reader typing like a keyboard: "3xKRS-01" is 3 of KRS-01, unless that whole text is itself a SKU
+  usePhoneWedgeScanner(
+    (code) => void resolveScannedCode(code, quantityRef.current, isKnownSku).then(scan),
+    () => layoutsCubit.state.isAnyDialogOpened || shift?.state.isCashierOpen === false,
+  );
 
   const list = categoryState.categories;
   const selected = list[tab] ?? null;

@@ -75,7 +75,7 @@ export function CashierScannerPageMobile({ quantity: initial }: { quantity: numb
         <button type="button" aria-label={LocaleSettings.translations.general.back} onClick={() => route?.close(undefined)} style={{ background: 'none', border: 'none', width: 48 }}>
           <SvgIcon path="assets/svgs/icons/arrow-left.svg" width={24} />
         </button>
-        <div style={{ flex: 1, fontWeight: 600 }}>Scan Barcode</div>
+        <div style={{ flex: 1, fontWeight: 600 }}>{LocaleSettings.translations.cashierPage.hints.search.sku}</div>
         <ButtonQty quantity={quantity} onTap={() => void editQuantity()} />
       </div>
       <div style={{ flex: 1, position: 'relative' }} data-camera-stopped={stopped}>
