@@ -70,6 +70,11 @@ export const dialogSelectOutlet = {
 } as const;
 
 export const printing = {
+  permission: {
+    title: 'Bluetooth & Location Permission',
+    description: 'We need to access your bluetooth & location, please allow bluetooth & location permission request.',
+    openSetting: 'Open Setting',
+  },
   printingType: {
     separate: 'Separate',
     join: 'Join',

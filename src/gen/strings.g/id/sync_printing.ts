@@ -71,6 +71,11 @@ export const dialogSelectOutlet: LanguageTexts<'id'>['dialogSelectOutlet'] = {
 };
 
 export const printing: LanguageTexts<'id'>['printing'] = {
+  permission: {
+    title: 'Izin Bluetooth & Lokasi',
+    description: 'Kami perlu mengakses bluetooth & lokasi Anda, mohon izinkan permintaan izin bluetooth & lokasi.',
+    openSetting: 'Buka Pengaturan',
+  },
   printingType: {
     separate: 'Terpisah',
     join: 'Gabung',

@@ -70,6 +70,11 @@ export const dialogSelectOutlet: LanguageTexts<'my'>['dialogSelectOutlet'] = {
 };
 
 export const printing: LanguageTexts<'my'>['printing'] = {
+  permission: {
+    title: 'Kebenaran Bluetooth & Lokasi',
+    description: 'Kami perlu mengakses bluetooth & lokasi anda, sila benarkan permintaan kebenaran bluetooth & lokasi.',
+    openSetting: 'Buka Tetapan',
+  },
   printingType: {
     separate: 'Berasingan',
     join: 'Gabung',

@@ -72,6 +72,11 @@ export const dialogSelectOutlet: LanguageTexts<'th'>['dialogSelectOutlet'] = {
 };
 
 export const printing: LanguageTexts<'th'>['printing'] = {
+  permission: {
+    title: 'สิทธิ์บลูทูธและตำแหน่ง',
+    description: 'เราต้องการเข้าถึงบลูทูธและตำแหน่งของคุณ โปรดอนุญาตคำขอสิทธิ์บลูทูธและตำแหน่ง',
+    openSetting: 'เปิดการตั้งค่า',
+  },
   printingType: {
     separate: 'แยก',
     join: 'รวม',

@@ -71,6 +71,11 @@ export const dialogSelectOutlet: LanguageTexts<'tr'>['dialogSelectOutlet'] = {
 };
 
 export const printing: LanguageTexts<'tr'>['printing'] = {
+  permission: {
+    title: 'Bluetooth ve Konum İzni',
+    description: 'Bluetooth ve konumunuza erişmemiz gerekiyor, lütfen bluetooth ve konum izni isteğine izin verin.',
+    openSetting: 'Ayarları Aç',
+  },
   printingType: {
     separate: 'Ayrı',
     join: 'Birleşik',

@@ -70,6 +70,11 @@ export const dialogSelectOutlet: LanguageTexts<'vi'>['dialogSelectOutlet'] = {
 };
 
 export const printing: LanguageTexts<'vi'>['printing'] = {
+  permission: {
+    title: 'Quyền Bluetooth & Vị trí',
+    description: 'Chúng tôi cần truy cập bluetooth & vị trí của bạn, vui lòng cho phép yêu cầu quyền bluetooth & vị trí.',
+    openSetting: 'Mở Cài đặt',
+  },
   printingType: {
     separate: 'Tách riêng',
     join: 'Gộp chung',

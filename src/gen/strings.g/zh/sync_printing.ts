@@ -70,6 +70,11 @@ export const dialogSelectOutlet: LanguageTexts<'zh'>['dialogSelectOutlet'] = {
 };
 
 export const printing: LanguageTexts<'zh'>['printing'] = {
+  permission: {
+    title: '蓝牙和位置权限',
+    description: '我们需要访问您的蓝牙和位置，请允许蓝牙和位置权限请求。',
+    openSetting: '打开设置',
+  },
   printingType: {
     separate: '分开',
     join: '合并',
