@@ -7,6 +7,7 @@ import { BrovTexts } from '../../styles/brov_texts';
 import { SvgIcon } from '../common/svg_icon';
 import { CustomSwitch } from '../controls/switches';
 import { BoxWrapperItems } from './box_wrapper_items';
+import displayStyles from '../display/display.module.css';
 import styles from './settings_controls.module.css';
 
 export { BoxWrapperItems } from './box_wrapper_items';
@@ -71,19 +72,25 @@ export function SettingsCollapsibleBox({ title, value, onChanged, children = [] 
   );
 }
 
+/** A radio button named by its label; without `onTap` it is disabled. */
+export function RadioMark({ selected, label, onTap }: { selected: boolean; label: string; onTap?: () => void }) {
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      aria-label={label}
+      disabled={!onTap}
+      className={[displayStyles.radio, styles.radioButton, selected ? displayStyles.radioOn : ''].join(' ')}
+      onClick={onTap}
+    />
+  );
+}
+
 function Radio({ value, groupValue, onChanged }: { value: string; groupValue?: string; onChanged?: (value: string) => void }) {
-  const selected = value === groupValue;
   return (
     <span className={styles.radioItem}>
-      <button
-        type="button"
-        role="radio"
-        aria-checked={selected}
-        aria-label={value}
-        disabled={!onChanged}
-        className={[styles.radio, selected ? styles.radioOn : ''].join(' ')}
-        onClick={() => onChanged?.(value)}
-      />
+      <RadioMark selected={value === groupValue} label={value} onTap={onChanged ? () => onChanged(value) : undefined} />
       {rowText(value)}
     </span>
   );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DestinationParentEntity, PrinterEntity, type CategorySettingEntity, type DestinationEntity, type HardwareEntity } from '../../../domain/entities/printer_entities';
+import type { CategorySettingEntity, DestinationEntity, HardwareEntity } from '../../../domain/entities/printer_entities';
+import { parentOf, printerOf, rowOf } from './hardware_pages.fixture';
 import {
   categoriesOf,
   categoryWorkingList,
@@ -13,20 +14,9 @@ import {
   toggleCategoryRow,
 } from './hardware_table_rules';
 
-const parent = (id: string, name: string, categories: CategorySettingEntity[] = []): DestinationParentEntity => ({ ...DestinationParentEntity.empty(name), id, categories });
-const row = (destinationId: number, name: string, extra: Partial<DestinationEntity> = {}): DestinationEntity => ({
-  id: String(destinationId * 10),
-  printerId: 7,
-  destinationId,
-  destinationName: name,
-  copyAmount: 1,
-  isActive: true,
-  isAutoPrintOrder: false,
-  isAutoPrintVoid: false,
-  isAutoPrintPaid: true,
-  ...extra,
-});
-const printer = (id: string, name: string, rows: DestinationEntity[]): PrinterEntity => ({ ...PrinterEntity.empty(rows), id, name, printerType: 'WiFi / LAN', address: '10.0.0.5' });
+const parent = parentOf;
+const row = rowOf;
+const printer = (id: string, name: string, rows: DestinationEntity[]) => printerOf(id, name, rows, { address: '10.0.0.5' });
 const category = (id: string, name: string, isActive: boolean): CategorySettingEntity => ({ id, destinationId: '2', categoryId: id, name, isActive });
 
 const kasir = parent('1', 'Printer Kasir');
