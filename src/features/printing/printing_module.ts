@@ -88,6 +88,7 @@ export function registerPrinting(gh: GetIt): void {
         gh.get(GetAllDestinationParentsUseCase),
         () => gh.get(PrintingAction),
         () => gh.get(PrintingUiKey).showEmptyPrinter(),
+        gh.get(PrintingUiKey),
       ),
   );
 }

@@ -1,4 +1,5 @@
 /** ESC/POS command bytes for thermal receipt printers. */
+import { isPrinterText, type ReceiptFont } from './receipt_font';
 
 export type PosAlign = 'left' | 'center' | 'right';
 
@@ -41,17 +42,37 @@ export function encodeText(text: string): number[] {
   return out;
 }
 
-function chunks(text: string, width: number): string[] {
+type CellsOf = (ch: string) => number;
+const oneCell: CellsOf = () => 1;
+
+/** The text cut into pieces of at most `width` cells; a combining mark stays with its letter. */
+function chunks(text: string, width: number, cellsOf: CellsOf = oneCell): string[] {
   if (width <= 0) return [''];
-  const chars = [...text];
-  if (chars.length === 0) return [''];
   const out: string[] = [];
-  for (let i = 0; i < chars.length; i += width) out.push(chars.slice(i, i + width).join(''));
+  let piece = '';
+  let used = 0;
+  for (const ch of text) {
+    const n = cellsOf(ch);
+    if (used + n > width && piece !== '') {
+      out.push(piece);
+      piece = '';
+      used = 0;
+    }
+    piece += ch;
+    used += n;
+  }
+  if (piece !== '' || out.length === 0) out.push(piece);
   return out;
 }
 
-function pad(text: string, width: number, align: PosAlign): string {
-  const free = Math.max(0, width - [...text].length);
+function cellsIn(text: string, cellsOf: CellsOf): number {
+  let n = 0;
+  for (const ch of text) n += cellsOf(ch);
+  return n;
+}
+
+function pad(text: string, width: number, align: PosAlign, cellsOf: CellsOf = oneCell): string {
+  const free = Math.max(0, width - cellsIn(text, cellsOf));
   if (align === 'right') return ' '.repeat(free) + text;
   if (align === 'center') {
     const before = Math.floor(free / 2);
@@ -60,19 +81,52 @@ function pad(text: string, width: number, align: PosAlign): string {
   return text + ' '.repeat(free);
 }
 
-/** Builds command bytes for one paper width (default profile: 58 mm = 32 characters, 80 mm = 48). */
+/** Pictures of equal height placed left to right. */
+function joinSideBySide(images: readonly MonoImage[]): MonoImage {
+  const width = images.reduce((n, i) => n + i.width, 0);
+  const height = Math.max(...images.map((i) => i.height));
+  const dots = new Array<boolean>(width * height).fill(false);
+  let x0 = 0;
+  for (const img of images) {
+    for (let y = 0; y < img.height; y++) {
+      for (let x = 0; x < img.width; x++) if (img.dots[y * img.width + x]) dots[y * width + x0 + x] = true;
+    }
+    x0 += img.width;
+  }
+  return { width, height, dots };
+}
+
+/**
+ * Builds command bytes for one paper width (default profile: 58 mm = 32 characters, 80 mm = 48).
+ * Printable ASCII goes to the printer as characters; a line holding anything else (Thai, Chinese,
+ * Vietnamese, accented names) is drawn with the receipt glyphs and sent as a raster picture of
+ * the same width, so it stays legible whatever the printer's code page. Without the glyphs such
+ * characters print as "?".
+ */
 export class EscPosGenerator {
   readonly charsPerLine: number;
   readonly maxDots: number;
 
-  constructor(readonly paper: PaperSize) {
+  constructor(
+    readonly paper: PaperSize,
+    private readonly font: ReceiptFont | null = null,
+  ) {
     this.charsPerLine = paper === 'mm58' ? 32 : 48;
     this.maxDots = paper === 'mm58' ? 384 : 576;
   }
 
   /** The paper for a printer's paper-size text: "58 mm" is 58 mm, anything else 80 mm. */
-  static forPaperSize(paperSize: string): EscPosGenerator {
-    return new EscPosGenerator(paperSize === '58 mm' ? 'mm58' : 'mm80');
+  static forPaperSize(paperSize: string, font: ReceiptFont | null = null): EscPosGenerator {
+    return new EscPosGenerator(paperSize === '58 mm' ? 'mm58' : 'mm80', font);
+  }
+
+  private drawn(text: string): boolean {
+    return this.font !== null && !isPrinterText(text);
+  }
+
+  private get cellsOf(): CellsOf {
+    const font = this.font;
+    return font ? (ch) => font.cellsOf(ch) : oneCell;
   }
 
   private style(styles: PosStyles = {}): number[] {
@@ -83,9 +137,21 @@ export class EscPosGenerator {
     ];
   }
 
+  /** Sets the alignment of what follows (text lines and pictures). */
+  align(align: PosAlign): number[] {
+    return [ESC, 0x61, alignCode[align]];
+  }
+
   /** One styled line; the printer continues a longer text on the next line. */
   text(text: string, styles: PosStyles = {}): number[] {
-    return [...this.style(styles), ...encodeText(text), LF];
+    const font = this.font;
+    if (!font || !this.drawn(text)) return [...this.style(styles), ...encodeText(text), LF];
+    const scale = styles.big ? 2 : 1;
+    const out = this.style(styles);
+    for (const piece of chunks(text, Math.floor(this.charsPerLine / scale), this.cellsOf)) {
+      out.push(...this.imageRaster(font.render(piece, { bold: styles.bold, scale })));
+    }
+    return out;
   }
 
   /**
@@ -101,9 +167,23 @@ export class EscPosGenerator {
       units += c.width;
       return Math.floor((units * this.charsPerLine) / 12) - start;
     });
-    const cells = columns.map((c, i) => chunks(c.text, widths[i]));
+    const cellsOf = this.cellsOf;
+    const cells = columns.map((c, i) => chunks(c.text, widths[i], cellsOf));
     const lines = Math.max(...cells.map((c) => c.length));
     const out = [...this.style({ align: 'left' })];
+    const font = this.font;
+    if (font && columns.some((c) => this.drawn(c.text))) {
+      for (let line = 0; line < lines; line++) {
+        const images = columns.map((c, i) =>
+          font.render(pad(cells[i][line] ?? '', widths[i], c.styles?.align ?? 'left', cellsOf), {
+            bold: c.styles?.bold,
+            cells: widths[i],
+          }),
+        );
+        out.push(...this.imageRaster(joinSideBySide(images)));
+      }
+      return out;
+    }
     for (let line = 0; line < lines; line++) {
       columns.forEach((c, i) => {
         out.push(ESC, 0x45, c.styles?.bold ? 1 : 0);

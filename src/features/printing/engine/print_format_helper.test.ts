@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../test/fixtures/app_platform';
 import { blankLayout, PrinterEntity, type PrinterLayoutEntity } from '../domain/entities/printer_entities';
 import type { OrderPrintModel } from '../data/models/order_print_model';
+import { decodedTexts, decodeEscPos } from './esc_pos_decoder';
 import { EscPosGenerator } from './esc_pos_generator';
 import { formatThousands, PrintFormatHelper, type ReceiptSources } from './print_format_helper';
 import type { PrintingParams } from './printing_params';
@@ -88,7 +89,7 @@ const sale = (changes: Partial<OrderPrintModel> = {}): OrderPrintModel => ({
 });
 
 const sources: ReceiptSources = {
-  outlet: () => ({ name: 'Kemang', address: 'Jl. Kemang 1', phone: '0812' }),
+  outlet: () => ({ id: 7, name: 'Kemang', address: 'Jl. Kemang 1', phone: '0812' }),
   cashierName: () => 'Ani',
   businessName: () => 'Kopi Kita',
   businessEmail: () => null,
@@ -197,7 +198,7 @@ describe('receipt rules', () => {
   const totalsOff = { isShowSubtotal: false, isShowTax: false, isShowServiceCharge: false, isShowTotalDiscount: false, isShowTotal: false };
   it.each<[string, Partial<PrinterLayoutEntity>, Partial<OrderPrintModel>, Partial<PrintingParams>, string[], string[]]>([
     ['paid "0" pays the total exactly', {}, {}, { paidAmount: '0' }, ['Paid - CASH', '45.500'], ['Change']],
-    ['a paid amount below the total is printed as the total', {}, {}, { paidAmount: '40000' }, ['Total', '40.000'], ['Change']],
+    ['a paid amount below the total prints the total and what was paid, and no change', {}, {}, { paidAmount: '40000' }, [`Total${'45.500'.padStart(27)}`, '40.000'], ['Change']],
     ['a bill is marked and has no payment rows', {}, { isBill: true, orderId: 42 }, {}, ['BILL', 'Receipt   : 261226/P00042/000034'], ['Paid', 'Change']],
     ['a customer without a name prints neither customer nor address', {}, { customerName: '', customerAddress: 'Jl. X' }, {}, [], ['Customer', 'Address']],
     ['points above zero are printed', {}, { customerPoints: 12.7 }, {}, ['Points    : 12'], []],
@@ -205,7 +206,7 @@ describe('receipt rules', () => {
     ['tax, service and discounts', { isShowServiceCharge: true, isShowTotalDiscount: true }, { tax: 4550, serviceCharge: 1000, globalDiscount: 500, items: [{ name: 'Roti', quantity: 2, price: 22750, categoryId: 0, discount: 250, unit: '', note: '' }] }, { paidAmount: '' }, ['Tax (11%)', '4.550', 'Service Charge (0%)', 'Discount', '-1.000', '50.050'], ['Change']],
     ['prices off leave only the quantity and unit, across the line', { isShowProductPrices: false }, {}, {}, ['2 Cup  '], ['30.000']],
     ['the queue and an empty table name', { isShowQueueNumber: true }, {}, { tableName: '' }, ['Queue     : 1'], ['Table']],
-    ['online receipt by link and feedback form by link', { onlineReceiptType: 'URL', feedbackFormType: 'URL', feedbackUrl: 'https://f.test/x' }, {}, {}, ['Online Receipt', 'https://receipt.test/o/24791', 'Feedback Form', 'https://f.test/x'], []],
+    ['online receipt by link and feedback form by link', { onlineReceiptType: 'URL', feedbackFormType: 'URL', feedbackUrl: 'https://f.test/x' }, {}, {}, ['Online Receipt', 'https://receipt.test/o/7', 'Feedback Form', 'https://f.test/x'], []],
     ['a non-numeric order number still prints', {}, { orderNumber: 'ORD-9' }, {}, ['Receipt   : 261226/ORD-9/000034'], []],
     ['an empty order number is 0001', {}, { orderNumber: '' }, {}, ['Receipt   : 261226/1/000034'], []],
   ])('%s', async (_name, l, order, params, present, absent) => {
@@ -253,16 +254,11 @@ describe('receipt rules', () => {
 describe('the QR payment ticket', () => {
   it('holds only the QR symbol of the text and the amount', async () => {
     const bytes = await ticket(job(layout({ isShowLogo: true }), sale({ qrString: 'ABC', qrAmount: 'Rp 45.500' })));
-    const qr = [
-      ...selectAlign('center'),
-      ...[GS, 0x28, 0x6b, 4, 0, 49, 65, 50, 0], // model 2
-      ...[GS, 0x28, 0x6b, 3, 0, 49, 67, 6], // module size 6
-      ...[GS, 0x28, 0x6b, 3, 0, 49, 69, 48], // error correction L
-      ...[GS, 0x28, 0x6b, 6, 0, 49, 80, 48, ...ascii('ABC')], // store 3 bytes
-      ...[GS, 0x28, 0x6b, 3, 0, 49, 81, 48], // print
-      LF,
-    ];
-    expect(bytes).toEqual([...qr, ...line('Rp 45.500')]);
+    const lines = decodeEscPos(bytes);
+    expect(lines.map((l) => l.kind)).toEqual(['image', 'text']);
+    expect(lines[0]).toMatchObject({ kind: 'image', width: 152, height: 150, align: 'center' });
+    expect(decodedTexts(lines)[1]).toBe('Rp 45.500');
+
   });
 });
 

@@ -6,7 +6,9 @@ import { CurrencyFormat, FormatNumber } from '../../../core/helpers/format_numbe
 import { logger } from '../../../core/logger/logger';
 import { PrinterLayoutEntityX, type PrinterEntity } from '../domain/entities/printer_entities';
 import type { OrderPrintModel } from '../data/models/order_print_model';
-import type { EscPosGenerator, PosAlign } from './esc_pos_generator';
+import QRCode from 'qrcode';
+import type { CashCashierV2Model } from '../../shift/data/models/cash_cashier_v2_model';
+import type { EscPosGenerator, MonoImage, PosAlign } from './esc_pos_generator';
 import type { PrintingParams } from './printing_params';
 import { getLogoBytes, getTextLogoBytes } from './receipt_images';
 import { StringHelper } from './string_helper';
@@ -15,7 +17,7 @@ const log = logger('PrintFormatHelper');
 
 /** What a sale receipt reads besides the order: the shop, the cashier and the counters. */
 export interface ReceiptSources {
-  outlet(): { name: string; address: string | null; phone: string | null } | null;
+  outlet(): { id?: number | null; name: string; address: string | null; phone: string | null } | null;
   cashierName(): string | null;
   businessName(): string | null;
   businessEmail(): string | null;
@@ -49,8 +51,82 @@ function parseDateTime(text: string): Date {
   return d;
 }
 
+const QR_SIZE = 150;
+
+/** The QR symbol of `content` as a picture `size` dots square with a quiet zone of two modules. */
+export function qrImage(content: string, size: number): MonoImage {
+  const symbol = QRCode.create(content, { errorCorrectionLevel: 'M' });
+  const modules = symbol.modules.size;
+  const quiet = 2;
+  const scale = Math.max(1, Math.floor(size / (modules + quiet * 2)));
+  const offset = Math.floor((size - modules * scale) / 2);
+  const dots = new Array<boolean>(size * size).fill(false);
+  for (let y = 0; y < modules * scale; y++) {
+    for (let x = 0; x < modules * scale; x++) {
+      if (symbol.modules.get(Math.floor(y / scale), Math.floor(x / scale))) dots[(offset + y) * size + offset + x] = true;
+    }
+  }
+  return { width: size, height: size, dots };
+}
+
 function wholeOrNull(text: string): number | null {
   return /^\s*\d+\s*$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+/** What the totals block of a receipt prints. */
+export interface ReceiptFigures {
+  readonly subTotal: number;
+  readonly discounts: readonly { readonly label: string; readonly amount: number }[];
+  readonly tax: number;
+  readonly serviceCharge: number;
+  readonly grandTotal: number;
+  readonly tenders: readonly { readonly method: string; readonly amount: number }[];
+  readonly change: number;
+}
+
+/**
+ * The receipt's figures: the sale's recorded ones when the order carries them; otherwise (an order
+ * ticket, a reprint of an order without them) the lines' sums. The paid amount ("0" or empty for
+ * "equal to the total") is the one tender when the sale names none; the change is what the tenders
+ * exceed the total by, never less than nothing.
+ */
+export function receiptFigures(
+  order: OrderPrintModel,
+  paidAmount: string,
+  computed: { subtotal: number; itemDiscount: number; tax: number; service: number },
+): ReceiptFigures {
+  const t = LocaleSettings.translations.printing.format.texts;
+  const recorded = order.totals;
+  const paidText = isEmpty(paidAmount) ? null : Number(paidAmount);
+  if (paidText !== null && !Number.isFinite(paidText)) throw new Error(`The paid amount "${paidAmount}" is not a number`);
+  if (recorded) {
+    const tenders =
+      recorded.tenders.length > 0
+        ? recorded.tenders
+        : [{ method: order.paymentMethod, amount: paidText ?? recorded.grandTotal }];
+    const tendered = tenders.reduce((n, x) => n + x.amount, 0);
+    return {
+      subTotal: recorded.subTotal,
+      discounts: recorded.discounts,
+      tax: recorded.tax,
+      serviceCharge: recorded.serviceCharge,
+      grandTotal: recorded.grandTotal,
+      tenders,
+      change: recorded.tenders.length > 0 ? recorded.change : Math.max(0, tendered - recorded.grandTotal),
+    };
+  }
+  const discount = computed.itemDiscount + (order.globalDiscount ?? 0);
+  const grandTotal = computed.subtotal + computed.tax + computed.service - discount;
+  const paid = paidText ?? grandTotal;
+  return {
+    subTotal: computed.subtotal,
+    discounts: [{ label: t.discount, amount: discount }],
+    tax: computed.tax,
+    serviceCharge: computed.service,
+    grandTotal,
+    tenders: [{ method: order.paymentMethod, amount: paid }],
+    change: Math.max(0, paid - grandTotal),
+  };
 }
 
 /** Lays out one ticket as ESC/POS bytes. */
@@ -127,13 +203,149 @@ export class PrintFormatHelper {
     this.addFeed();
   }
 
-  /** The QR symbol of a payment; a failure leaves the ticket without it. */
+  /** The QR symbol of a payment as a centred picture 150 dots wide; a failure leaves the ticket without it. */
   addQrImage(content: string): void {
     try {
-      this.bytes.push(...this.generator.qrCode(content));
+      const image = qrImage(content, QR_SIZE);
+      this.bytes.push(...this.generator.align('center'), ...this.generator.imageRaster(image));
     } catch (e) {
       log.error('The QR code cannot be drawn', e);
     }
+  }
+
+  /** Two lines: the key, then the value in bold. */
+  addKeyValueStack(key: string, value: string): void {
+    this.bytes.push(...this.generator.text(key));
+    this.bytes.push(...this.generator.text(value, { bold: true }));
+    this.preview(key, 'left');
+    this.preview(value, 'left');
+  }
+
+  private reportHeader(title: string, record: CashCashierV2Model): void {
+    const c = LocaleSettings.translations.printing.format.closeCashier;
+    this.addSingleText(c.title, { align: 'center' });
+    this.addSingleText(title, { align: 'center' });
+    this.addFeed();
+    this.addSingleText(c.cashier({ cashierName: this.sources.cashierName() ?? record.userName }));
+    this.addSingleText(c.openingTime({ openingTime: this.reportTime(record.waktuMasuk) }));
+    this.addSingleText(c.closingTime({ closingTime: this.reportTime(record.waktuKeluar) }));
+  }
+
+  /** "dd-MM-yyyy, HH:mm" (24-hour hours); a missing or unreadable time is the time of printing. */
+  private reportTime(text: string | null): string {
+    let time = this.sources.now();
+    if (!isEmpty(text)) {
+      try {
+        time = parseDateTime(text as string);
+      } catch {
+        log.warn(`The shift time "${String(text)}" is not a date; the time of printing is shown`);
+      }
+    }
+    return format(time, 'dd-MM-yyyy, HH:mm');
+  }
+
+  /**
+   * The close-cashier report: every tender of the shift by its kind, each kind's methods, the
+   * totals and the cash count. Kinds without a label of their own (QRIS and others) are headed by
+   * their stored name, so every tender is counted.
+   */
+  closeCashierTicket(params: PrintingParams): number[] {
+    const record = params.cashCashier as CashCashierV2Model | null | undefined;
+    if (!record) throw new Error('A close-cashier report needs the shift');
+    const c = LocaleSettings.translations.printing.format.closeCashier;
+    const sums = new Map<string, { total: number; methods: Map<string, number> }>();
+    for (const p of record.payments) {
+      const kind = (p.paymentType ?? '').trim().toUpperCase();
+      const entry = sums.get(kind) ?? { total: 0, methods: new Map<string, number>() };
+      entry.total += p.paymentValue;
+      if (kind !== 'CASH') entry.methods.set(p.paymentMethodName, (entry.methods.get(p.paymentMethodName) ?? 0) + p.paymentValue);
+      sums.set(kind, entry);
+    }
+    const cash = sums.get('CASH')?.total ?? 0;
+    const heading: Record<string, string> = { 'BANK TRANSFER': c.bankTransfer, EWALLET: c.eWallet, 'DEBIT CARD': c.edc };
+    const others = [...sums.keys()].filter((k) => k !== 'CASH');
+    const ordered = [...Object.keys(heading).filter((k) => sums.has(k)), ...others.filter((k) => !(k in heading))];
+    const total = [...sums.values()].reduce((n, e) => n + e.total, 0);
+
+    this.reportHeader(c.totalSalesTitle, record);
+    this.addSeparator();
+    this.addDoubleText(c.cashSales, formatThousands(cash));
+    for (const kind of ordered) {
+      const entry = sums.get(kind)!;
+      this.addDoubleText(heading[kind] ?? kind, formatThousands(entry.total), { value: entry.total > 0 });
+      for (const [name, value] of entry.methods) this.addDoubleText(`- ${name}`, formatThousands(value));
+    }
+    this.addSeparator();
+    this.addDoubleText(c.totalSales, formatThousands(total));
+    this.addSeparator();
+    this.addDoubleText(c.totalTransaction, formatThousands(record.totalCompletedTransaction));
+    this.addDoubleText(c.soldProducts, formatThousands(record.totalItemSold));
+    this.addDoubleText(c.totalTax, formatThousands(record.taxRevenue));
+    this.addDoubleText(c.totalService, formatThousands(record.serviceChargeRevenue));
+    this.addSeparator();
+    this.addDoubleText(c.initialCash, formatThousands(record.initialCash));
+    this.addDoubleText(c.cashSales, formatThousands(cash));
+    this.addDoubleText(c.closingCashAmount, formatThousands(record.initialCash + cash));
+    this.addDoubleText(c.actualCash, formatThousands(record.totalTunaiActual));
+    this.addDoubleText(c.difference, formatThousands(record.totalTunaiActual - (record.initialCash + cash)));
+    this.addSeparator({ symbol: '=' });
+    this.addFeed();
+    if (params.isOpenCashDrawer) this.cashDrawer();
+    return this.bytes;
+  }
+
+  /** The sold-items report: the shift's products by name with their summed quantities. */
+  soldItemsTicket(params: PrintingParams): number[] {
+    const record = params.cashCashier as CashCashierV2Model | null | undefined;
+    if (!record) throw new Error('A sold-items report needs the shift');
+    const c = LocaleSettings.translations.printing.format.closeCashier;
+    const groups = new Map<string, { unit: string; qty: number }>();
+    let count = 0;
+    for (const item of record.itemSold) {
+      const qty = Math.trunc(item.qty);
+      count += qty;
+      const g = groups.get(item.productName);
+      if (g) g.qty += qty;
+      else groups.set(item.productName, { unit: item.unitName, qty });
+    }
+    this.reportHeader(c.soldItemsTitle, record);
+    this.addFeed();
+    this.addDoubleText(c.productName, c.qty);
+    this.addSeparator();
+    for (const [name, g] of groups) this.addDoubleText(name, `${g.qty} ${g.unit}`.trim());
+    this.addSeparator();
+    this.addDoubleText(c.grandTotal, c.items({ total: count }));
+    this.addSeparator({ symbol: '=' });
+    this.addFeed();
+    if (params.isOpenCashDrawer) this.cashDrawer();
+    return this.bytes;
+  }
+
+  /** The printer test page; it ends with a drawer pulse, so the drawer is tested too. */
+  testTicket(): number[] {
+    const t = LocaleSettings.translations.printing.format.texts;
+    const p = this.printer;
+    this.addBytes(getLogoBytes(p.paperSize));
+    this.addFeed();
+    this.addSeparator();
+    this.addKeyValueStack(t.name, p.name);
+    this.addKeyValueStack('Address', isEmpty(p.address) ? '-' : p.address);
+    this.addKeyValueStack('Port', isEmpty(p.port) ? '-' : p.port);
+    this.addKeyValueStack(t.connectionType, p.printerType);
+    this.addKeyValueStack(t.paperSize, p.paperSize);
+    this.addSeparator();
+    this.addSingleText(t.alignLeft);
+    this.addSingleText(t.alignCenter, { align: 'center' });
+    this.addSingleText(t.alignRight, { align: 'right' });
+    this.addFeed();
+    this.addDoubleText(t.leftText, t.rightText);
+    this.addSeparator();
+    this.addSingleText(t.testFinished, { align: 'center', isBold: true });
+    this.addSingleText(t.appName, { align: 'center' });
+    this.addSeparator();
+    this.addFeed({ amount: 2 });
+    this.cashDrawer();
+    return this.bytes;
   }
 
   /** The bytes of a sale receipt, bill, order ticket or QR payment ticket. */
@@ -215,31 +427,30 @@ export class PrintFormatHelper {
     }
     this.addSeparator();
 
-    const discount = itemDiscount + (order.globalDiscount ?? 0);
-    const computedTotal = subtotal + tax + service - discount;
-    const paid = isEmpty(params.paidAmount) ? computedTotal : Number(params.paidAmount);
-    if (!Number.isFinite(paid)) throw new Error(`The paid amount "${params.paidAmount}" is not a number`);
-    const total = Math.min(computedTotal, paid);
-
-    this.addDoubleText(t.subtotal({ n: totalQuantity }), formatThousands(subtotal), { value: layout.isShowSubtotal });
-    this.addDoubleText(t.tax({ percentage: order.taxPercentage }), formatThousands(tax), {
-      value: layout.isShowTax && tax !== 0,
+    const figures = receiptFigures(order, params.paidAmount, { subtotal, itemDiscount, tax, service });
+    const showDiscounts = layout.isShowTotalDiscount;
+    this.addDoubleText(t.subtotal({ n: totalQuantity }), formatThousands(figures.subTotal), { value: layout.isShowSubtotal });
+    for (const d of figures.discounts) {
+      this.addDoubleText(d.label, `-${formatThousands(d.amount)}`, { value: showDiscounts && d.amount !== 0 });
+    }
+    this.addDoubleText(t.tax({ percentage: order.taxPercentage }), formatThousands(figures.tax), {
+      value: layout.isShowTax && figures.tax !== 0,
     });
-    this.addDoubleText(t.serviceCharge({ percentage: order.serviceChargePercentage }), formatThousands(service), {
-      value: layout.isShowServiceCharge && service !== 0,
+    this.addDoubleText(t.serviceCharge({ percentage: order.serviceChargePercentage }), formatThousands(figures.serviceCharge), {
+      value: layout.isShowServiceCharge && figures.serviceCharge !== 0,
     });
-    this.addDoubleText(t.discount, `-${formatThousands(discount)}`, { value: layout.isShowTotalDiscount && discount !== 0 });
-    this.addDoubleText('Total', formatThousands(total), { value: layout.isShowTotal });
+    this.addDoubleText('Total', formatThousands(figures.grandTotal), { value: layout.isShowTotal });
     const anyTotals =
       layout.isShowSubtotal || layout.isShowTax || layout.isShowServiceCharge || layout.isShowTotalDiscount || layout.isShowRounding;
     this.addSeparator({ value: anyTotals || layout.isShowTotal });
 
     if (!order.isBill) {
-      this.addDoubleText(t.paid({ paymentType: order.paymentMethod }), formatThousands(paid), {
-        value: layout.isShowPaid && paid !== 0,
-      });
-      const change = paid - total;
-      this.addDoubleText(t.change, formatThousands(change), { value: layout.isShowChange && change !== 0 });
+      for (const tender of figures.tenders) {
+        this.addDoubleText(t.paid({ paymentType: tender.method }), formatThousands(tender.amount), {
+          value: layout.isShowPaid && tender.amount !== 0,
+        });
+      }
+      this.addDoubleText(t.change, formatThousands(figures.change), { value: layout.isShowChange && figures.change !== 0 });
     }
 
     this.addFeed({ value: L.isShowNotes(layout) });
@@ -247,7 +458,9 @@ export class PrintFormatHelper {
 
     this.addFeed({ value: L.isShowOnlineReceipt(layout) });
     this.addSingleText(t.onlineReceipt, { align: 'center', isBold: true, value: L.isShowOnlineReceipt(layout) });
-    if (L.isOnlineReceiptUrl(layout)) this.addSingleText(`${await this.sources.onlineReceiptHost()}/o/24791`, { align: 'center' });
+    if (L.isOnlineReceiptUrl(layout) && outlet.id !== undefined && outlet.id !== null) {
+      this.addSingleText(`${await this.sources.onlineReceiptHost()}/o/${outlet.id}`, { align: 'center' });
+    }
 
     this.addFeed({ value: L.isShowFeedbackForm(layout) });
     this.addSingleText(t.feedbackForm, { align: 'center', isBold: true, value: L.isShowFeedbackForm(layout) });

@@ -4,15 +4,21 @@ import { platform } from '../../../core/platform';
 import type { DestinationEntity, DestinationParentEntity, PrinterEntity } from '../domain/entities/printer_entities';
 import type { OrderPrintItemModel } from '../data/models/order_print_model';
 import { OrderPrintModel } from '../data/models/order_print_model';
+import type { CashCashierV2Model } from '../../shift/data/models/cash_cashier_v2_model';
 import { EscPosGenerator } from './esc_pos_generator';
 import { PrintFormatHelper, type ReceiptSources } from './print_format_helper';
 import { PrintingParams } from './printing_params';
 import {
   bluetoothOffMessage,
+  networkTargetOf,
   printErrorMessageKey,
+  printerKeyOf,
   PrintingConnection,
+  usbDeviceOf,
   type PrinterConnectionManager,
 } from './printing_connection';
+import { bluetoothDeviceOf, type WindowsBluetoothBridge } from './native_bridge';
+import { loadReceiptFont } from './receipt_font';
 
 const log = logger('PrintingAction');
 
@@ -34,7 +40,10 @@ export interface PrintingActionDeps {
   readonly manager: PrinterConnectionManager;
   readonly ui: PrintingUi;
   readonly sources: ReceiptSources;
+  /** Another shift report layout; the engine's own reports when absent. */
   readonly shiftReports?: ShiftReportBuilder;
+  /** The desktop Bluetooth bridge, where the terminal has one; phones and the host use the platform's Bluetooth. */
+  readonly desktopBluetooth?: WindowsBluetoothBridge | null;
 }
 
 /** The items a destination receives: those of its active categories, and items of category 0 everywhere. */
@@ -48,6 +57,21 @@ export function setOrderItems(items: readonly OrderPrintItemModel[], parent?: De
     }
   }
   return chosen;
+}
+
+/** The job of one printer for a shift report: no destination, order or group. */
+export function shiftReportParams(printer: PrinterEntity, record: CashCashierV2Model, isSoldItem: boolean): PrintingParams {
+  return {
+    printer,
+    paidAmount: '',
+    isAutoPrintOrder: false,
+    isAutoPrintPaid: false,
+    isSoldItem,
+    cashCashier: record,
+    isOpenCashDrawer: false,
+    isFromTakingOrder: false,
+    isFromRegularCheckout: false,
+  };
 }
 
 /** Prints one printer's share of a request. */
@@ -127,6 +151,18 @@ export class PrintingAction {
     if (!ok) this.deps.ui.toast(this.texts.printingToFailed({ printerName: printer.name }));
   }
 
+  /** A shift report on every printer, one printer after the other, each once. */
+  async doPrintCloseCashier(
+    printers: readonly PrinterEntity[],
+    record: CashCashierV2Model,
+    parents: readonly DestinationParentEntity[],
+    isSoldItem: boolean,
+  ): Promise<void> {
+    for (const printer of printers) {
+      await this.doPrintAllDestination(shiftReportParams(printer, record, isSoldItem), parents);
+    }
+  }
+
   /** The destination's copies; the first failed copy ends them and is reported once. */
   private async doPrint(params: PrintingParams, destination: DestinationEntity | null, printer: PrinterEntity): Promise<void> {
     const bytes = await this.generateBytes(params);
@@ -144,53 +180,89 @@ export class PrintingAction {
     }
   }
 
+  /** The ticket's bytes: the sale receipt or order ticket, else the job's shift report. */
   async generateBytes(params: PrintingParams): Promise<Uint8Array> {
-    const generator = EscPosGenerator.forPaperSize(params.printer.paperSize);
+    const generator = EscPosGenerator.forPaperSize(params.printer.paperSize, await loadReceiptFont());
     const helper = PrintFormatHelper.init(generator, params.printer, this.deps.sources);
     if (params.cashCashier === undefined || params.cashCashier === null) {
       return Uint8Array.from(await helper.printTicket(params));
     }
-    if (!this.deps.shiftReports) throw new Error('Shift reports cannot be printed on this terminal');
-    return Uint8Array.from(await this.deps.shiftReports(helper, params));
+    if (this.deps.shiftReports) return Uint8Array.from(await this.deps.shiftReports(helper, params));
+    return Uint8Array.from(params.isSoldItem ? helper.soldItemsTicket(params) : helper.closeCashierTicket(params));
   }
 
-  /** Sends the bytes by the printer's type; true when they were sent. */
+  /** The printer's test page. */
+  async testBytes(printer: PrinterEntity): Promise<Uint8Array> {
+    const generator = EscPosGenerator.forPaperSize(printer.paperSize, await loadReceiptFont());
+    return Uint8Array.from(PrintFormatHelper.init(generator, printer, this.deps.sources).testTicket());
+  }
+
+  /** Builds and sends the test page; a failure is told with the printer's name. True when it was sent. */
+  async testPrintAction(printer: PrinterEntity): Promise<boolean> {
+    let ok = false;
+    try {
+      ok = await this.tryPrint(printer, await this.testBytes(printer));
+    } catch (e) {
+      log.error(`The test page for ${printer.name} cannot be made`, e);
+    }
+    if (!ok) this.deps.ui.toast(this.texts.printingToFailed({ printerName: printer.name }));
+    return ok;
+  }
+
+  /** Sends the bytes by the printer's type; true when the printer took them. Never throws. */
   async tryPrint(printer: PrinterEntity, bytes: Uint8Array): Promise<boolean> {
-    if (printer.printerType === 'Bluetooth') return this.printBluetooth(printer, bytes);
-    if (printer.printerType === 'USB') return this.printUsb(printer, bytes);
-    return this.printWifi(printer, bytes);
+    try {
+      if (printer.printerType === 'Bluetooth') return await this.printBluetooth(printer, bytes);
+      if (printer.printerType === 'USB') return await this.printUsb(printer, bytes);
+      return await this.printWifi(printer, bytes);
+    } catch (e) {
+      log.warn(`Printing to ${printer.name} failed: ${String(e)}`);
+      return false;
+    }
   }
 
+  /** One job on the printer's own connection: its address and typed port. */
   printWifi(printer: PrinterEntity, bytes: Uint8Array): Promise<boolean> {
-    return this.connectAndSend(printer, () => this.connection.manager.sendNetwork(bytes));
+    return this.connection.manager.sendNetwork(networkTargetOf(printer), bytes);
   }
 
   printUsb(printer: PrinterEntity, bytes: Uint8Array): Promise<boolean> {
-    return this.connectAndSend(printer, () => this.connection.manager.sendUsb(bytes));
+    return this.connection.manager.sendUsb(usbDeviceOf(printer), bytes);
   }
 
-  /** Connects (a failed connect leaves nothing to send to) and sends once. */
-  private async connectAndSend(printer: PrinterEntity, send: () => Promise<boolean>): Promise<boolean> {
-    await this.connection.tryConnect(printer);
-    try {
-      return await send();
-    } catch (e) {
-      log.warn(`Printing to ${printer.name} failed: ${String(e)}`);
-      return false;
-    }
+  /** Bluetooth off stores its reason for the error dialog; jobs to one device wait for each other. */
+  printBluetooth(printer: PrinterEntity, bytes: Uint8Array): Promise<boolean> {
+    return this.connection.manager.serialised(printerKeyOf(printer), async () => {
+      const desktop = this.deps.desktopBluetooth;
+      if (desktop) return this.printDesktopBluetooth(desktop, printer, bytes);
+      if (!(await this.connection.checkBluetooth())) {
+        await platform().preferences.setString(printErrorMessageKey, bluetoothOffMessage);
+        return false;
+      }
+      await this.connection.tryConnect(printer);
+      try {
+        await platform().bluetooth.write(printer.address, bytes);
+        return true;
+      } catch (e) {
+        log.warn(`Printing to ${printer.name} failed: ${String(e)}`);
+        return false;
+      }
+    });
   }
 
-  async printBluetooth(printer: PrinterEntity, bytes: Uint8Array): Promise<boolean> {
-    if (!(await this.connection.checkBluetooth())) {
-      await platform().preferences.setString(printErrorMessageKey, bluetoothOffMessage);
-      return false;
-    }
-    await this.connection.tryConnect(printer);
+  /** Through the desktop bridge: adapter state, connect (its answer says "success-connected"), write. */
+  private async printDesktopBluetooth(bridge: WindowsBluetoothBridge, printer: PrinterEntity, bytes: Uint8Array): Promise<boolean> {
     try {
-      await platform().bluetooth.write(printer.address, bytes);
+      if (!(await bridge.getBluetoothAdapterState())) {
+        await platform().preferences.setString(printErrorMessageKey, bluetoothOffMessage);
+        return false;
+      }
+      const device = bluetoothDeviceOf(printer);
+      await bridge.connect(device).catch(() => '');
+      await bridge.writeBytes(bytes, device);
       return true;
     } catch (e) {
-      log.warn(`Printing to ${printer.name} failed: ${String(e)}`);
+      log.warn(`Printing to ${printer.name} through the desktop bridge failed: ${String(e)}`);
       return false;
     }
   }

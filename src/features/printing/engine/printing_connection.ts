@@ -10,23 +10,26 @@ export const printErrorMessageKey = 'print_error_message';
 export const bluetoothOffMessage = 'Bluetooth is turned off';
 export const bluetoothNotSupportedMessage = 'Bluetooth not supported by this device';
 
-/** Network printers listen on the raw printing port, whatever port was typed. */
+/** The raw printing port of network printers, used when a printer has no valid port of its own. */
 export const NETWORK_PRINTER_PORT = 9100;
 const TIME_OUT_MS = 5000;
 
+/**
+ * The real-time status request. It is sent after a job: the printer reads its input in order, so
+ * its answer tells that every byte before it was taken, which a closed socket alone cannot tell
+ * (the operating system accepts a small job even from a printer that reads nothing).
+ */
+export const STATUS_REQUEST = Uint8Array.of(0x10, 0x04, 0x01);
+
 export interface ConnectionTimings {
-  readonly networkPort: number;
   readonly connectTimeoutMs: number;
+  /** How long one job may take from the first byte written to the printer's answer. */
   readonly sendTimeoutMs: number;
 }
 
-const defaultTimings: ConnectionTimings = {
-  networkPort: NETWORK_PRINTER_PORT,
-  connectTimeoutMs: TIME_OUT_MS,
-  sendTimeoutMs: TIME_OUT_MS,
-};
+const defaultTimings: ConnectionTimings = { connectTimeoutMs: TIME_OUT_MS, sendTimeoutMs: TIME_OUT_MS };
 
-function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+export function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms} ms`)), ms);
@@ -38,73 +41,140 @@ export function usbDeviceOf(printer: PrinterEntity): UsbDevice {
   return { deviceName: printer.name, vendorId: printer.port, productId: printer.address };
 }
 
+/** Where a network printer listens: its address and its typed port (the raw printing port when none is typed). */
+export interface NetworkTarget {
+  readonly host: string;
+  readonly port: number;
+}
+
+export function networkTargetOf(printer: PrinterEntity): NetworkTarget {
+  const typed = /^\s*\d+\s*$/.test(printer.port) ? Number.parseInt(printer.port, 10) : NaN;
+  const port = Number.isInteger(typed) && typed > 0 && typed <= 65535 ? typed : NETWORK_PRINTER_PORT;
+  return { host: printer.address.trim(), port };
+}
+
+/** The key under which sends to one printer wait for each other. */
+export function printerKeyOf(printer: PrinterEntity): string {
+  if (printer.printerType === 'Bluetooth') return `bt:${printer.address}`;
+  if (printer.printerType === 'USB') return `usb:${printer.port}:${printer.address}`;
+  const t = networkTargetOf(printer);
+  return `net:${t.host}:${t.port}`;
+}
+
 /**
- * The process-wide printer connections: one current network connection and one current USB
- * printer. A network connection serves one send and is closed after it.
+ * The printer transports of the process. Every job names its printer and opens its own
+ * connection, which serves that one job and is closed after it; jobs to one printer wait for each
+ * other (a queue per printer), jobs to different printers run side by side.
  */
 export class PrinterConnectionManager {
-  private network: TcpSocket | null = null;
-  private usb: UsbDevice | null = null;
+  private readonly queues = new Map<string, Promise<unknown>>();
 
   constructor(readonly timings: ConnectionTimings = defaultTimings) {}
 
-  async connectNetwork(host: string): Promise<boolean> {
-    await this.dropNetwork();
-    const socket = await platform().tcp.connect({
-      host,
-      port: this.timings.networkPort,
-      timeout: this.timings.connectTimeoutMs,
+  /** Runs `work` after every earlier job of the same printer has ended, whatever their outcome. */
+  serialised<T>(key: string, work: () => Promise<T>): Promise<T> {
+    const before = this.queues.get(key) ?? Promise.resolve();
+    const run = before.then(work, work);
+    const settled = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.queues.set(key, settled);
+    void settled.then(() => {
+      if (this.queues.get(key) === settled) this.queues.delete(key);
     });
-    // Errors of an unattended socket end the send, not the process.
-    socket.data.subscribe({ error: (e: unknown) => log.warn(`Printer socket error: ${String(e)}`) });
-    this.network = socket;
-    return true;
+    return run;
   }
 
-  /** Writes every byte, flushes and closes; false when there is no connection or the printer does not take the data in time. */
-  async sendNetwork(bytes: Uint8Array): Promise<boolean> {
-    const socket = this.network;
-    if (!socket) return false;
-    this.network = null;
+  private async openNetwork(target: NetworkTarget): Promise<TcpSocket> {
+    if (target.host === '') throw new Error('The printer has no address');
+    return platform().tcp.connect({ host: target.host, port: target.port, timeout: this.timings.connectTimeoutMs });
+  }
+
+  /** Whether the printer accepts a connection now; the connection is closed at once. */
+  async probeNetwork(target: NetworkTarget): Promise<boolean> {
     try {
-      await withTimeout(
-        (async () => {
-          await socket.write(bytes);
-          await socket.end();
-        })(),
-        this.timings.sendTimeoutMs,
-        'Sending to the printer',
-      );
-      return true;
-    } finally {
+      const socket = await this.openNetwork(target);
       await socket.close().catch(() => undefined);
-    }
-  }
-
-  private async dropNetwork(): Promise<void> {
-    const previous = this.network;
-    this.network = null;
-    await previous?.close().catch(() => undefined);
-  }
-
-  async connectUsb(device: UsbDevice): Promise<boolean> {
-    if (this.usb) await platform().usbPrinters.disconnect(this.usb).catch(() => undefined);
-    this.usb = null;
-    const ok = await withTimeout(platform().usbPrinters.connect(device), this.timings.connectTimeoutMs, 'Connecting to the USB printer');
-    if (ok) this.usb = device;
-    return ok;
-  }
-
-  async sendUsb(bytes: Uint8Array): Promise<boolean> {
-    const device = this.usb;
-    if (!device) return false;
-    this.usb = null;
-    try {
-      await withTimeout(platform().usbPrinters.write(device, bytes), this.timings.sendTimeoutMs, 'Sending to the USB printer');
       return true;
-    } finally {
-      await platform().usbPrinters.disconnect(device).catch(() => undefined);
+    } catch (e) {
+      log.warn(`Connecting to ${target.host}:${target.port} failed: ${String(e)}`);
+      return false;
     }
+  }
+
+  /**
+   * One job to a network printer: connect (time-out), write the bytes and the status request,
+   * wait for the printer's answer (time-out), close. False on a refused or timed-out connection,
+   * a reset, or a printer that does not take the data in time.
+   */
+  sendNetwork(target: NetworkTarget, bytes: Uint8Array): Promise<boolean> {
+    return this.serialised(`net:${target.host}:${target.port}`, async () => {
+      let socket: TcpSocket | null = null;
+      try {
+        socket = await this.openNetwork(target);
+        const open = socket;
+        const answered = new Promise<void>((resolve, reject) => {
+          open.data.subscribe({
+            next: () => resolve(),
+            error: (e: unknown) => reject(e instanceof Error ? e : new Error(String(e))),
+            complete: () => reject(new Error('The printer closed the connection before taking the job')),
+          });
+        });
+        // A rejection that loses the race (after a time-out) is not an unhandled one.
+        answered.catch(() => undefined);
+        await withTimeout(
+          (async () => {
+            const job = new Uint8Array(bytes.length + STATUS_REQUEST.length);
+            job.set(bytes);
+            job.set(STATUS_REQUEST, bytes.length);
+            await open.write(job);
+            await answered;
+            await open.end();
+          })(),
+          this.timings.sendTimeoutMs,
+          'Sending to the printer',
+        );
+        return true;
+      } catch (e) {
+        log.warn(`Printing to ${target.host}:${target.port} failed: ${String(e)}`);
+        return false;
+      } finally {
+        await socket?.close().catch(() => undefined);
+      }
+    });
+  }
+
+  /** Whether the USB printer can be opened now; it is closed again at once. */
+  async probeUsb(device: UsbDevice): Promise<boolean> {
+    const usb = platform().usbPrinters;
+    try {
+      const ok = await withTimeout(usb.connect(device), this.timings.connectTimeoutMs, 'Connecting to the USB printer');
+      await usb.disconnect(device).catch(() => undefined);
+      return ok;
+    } catch (e) {
+      log.warn(`Connecting to the USB printer ${device.deviceName} failed: ${String(e)}`);
+      return false;
+    }
+  }
+
+  /** One job to a USB printer: open, write (time-out), close. */
+  sendUsb(device: UsbDevice, bytes: Uint8Array): Promise<boolean> {
+    return this.serialised(`usb:${device.vendorId}:${device.productId}`, async () => {
+      const usb = platform().usbPrinters;
+      let opened = false;
+      try {
+        opened = await withTimeout(usb.connect(device), this.timings.connectTimeoutMs, 'Connecting to the USB printer');
+        if (!opened) return false;
+        await withTimeout(usb.write(device, bytes), this.timings.sendTimeoutMs, 'Sending to the USB printer');
+        return true;
+      } catch (e) {
+        log.warn(`Printing to the USB printer ${device.deviceName} failed: ${String(e)}`);
+        return false;
+      } finally {
+        if (opened) await usb.disconnect(device).catch(() => undefined);
+      }
+    });
   }
 }
 
@@ -115,28 +185,11 @@ export class PrintingConnection {
     private readonly toast: (text: string) => void,
   ) {}
 
+  /** Network and USB printers: whether the printer answers now. Bluetooth: (re)connects the printer. */
   async tryConnect(printer: PrinterEntity): Promise<boolean> {
     if (printer.printerType === 'Bluetooth') return this.connectBluetooth(printer);
-    if (printer.printerType === 'USB') return this.connectUsb(printer);
-    return this.connectWifi(printer);
-  }
-
-  private async connectWifi(printer: PrinterEntity): Promise<boolean> {
-    try {
-      return await this.manager.connectNetwork(printer.address);
-    } catch (e) {
-      log.warn(`Connecting to ${printer.name} failed: ${String(e)}`);
-      return false;
-    }
-  }
-
-  private async connectUsb(printer: PrinterEntity): Promise<boolean> {
-    try {
-      return await this.manager.connectUsb(usbDeviceOf(printer));
-    } catch (e) {
-      log.warn(`Connecting to ${printer.name} failed: ${String(e)}`);
-      return false;
-    }
+    if (printer.printerType === 'USB') return this.manager.probeUsb(usbDeviceOf(printer));
+    return this.manager.probeNetwork(networkTargetOf(printer));
   }
 
   private async connectBluetooth(printer: PrinterEntity): Promise<boolean> {

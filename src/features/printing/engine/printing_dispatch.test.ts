@@ -1,6 +1,6 @@
-import { createServer, type Server, type Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../test/fixtures/app_platform';
+import { startFakePrinter, type FakePrinter } from '../../../../test/fixtures/fake_printer';
 import { DatabaseConfig } from '../../../core/config/database_config';
 import { right } from '../../../core/error/either';
 import type { SqliteDatabase } from '../../../core/platform/sqlite_database';
@@ -12,58 +12,9 @@ import { DestinationParentEntity, PrinterEntity, type DestinationEntity } from '
 import { GetAllDestinationParentsUseCase, GetAllPrinterUseCase } from '../domain/usecases/hardware_usecases';
 import type { ReceiptSources } from './print_format_helper';
 import { noActiveCategoryText, PrintingAction, setOrderItems, type PrintingUi } from './printing_action';
-import { bluetoothOffMessage, NETWORK_PRINTER_PORT, PrinterConnectionManager, printErrorMessageKey } from './printing_connection';
+import { bluetoothOffMessage, PrinterConnectionManager, printErrorMessageKey } from './printing_connection';
 import { PrinterHelper, PrintingServiceImpl } from './printing_service';
 import { PrintingParams } from './printing_params';
-
-/** A network printer on loopback: records the bytes of every connection, can refuse or stall. */
-class LoopbackPrinter {
-  readonly jobs: Buffer[] = [];
-  private server: Server | null = null;
-  private readonly sockets = new Set<Socket>();
-  stall = false;
-  /** After this many connections the printer stops listening, so later ones are refused. */
-  acceptOnly = Infinity;
-  private accepted = 0;
-
-  async start(port = NETWORK_PRINTER_PORT): Promise<void> {
-    this.server = createServer((socket) => {
-      this.sockets.add(socket);
-      socket.on('close', () => this.sockets.delete(socket));
-      if (this.stall) {
-        socket.pause();
-        return;
-      }
-      this.accepted++;
-      if (this.accepted >= this.acceptOnly) this.server?.close();
-      const chunks: Buffer[] = [];
-      socket.on('data', (c) => chunks.push(c));
-      socket.on('end', () => socket.end());
-      socket.on('close', () => this.jobs.push(Buffer.concat(chunks)));
-      socket.on('error', () => undefined);
-    });
-    await new Promise<void>((resolve, reject) => {
-      this.server?.once('error', reject);
-      this.server?.listen(port, '127.0.0.1', () => resolve());
-    });
-  }
-
-  async stop(): Promise<void> {
-    for (const s of this.sockets) s.destroy();
-    const server = this.server;
-    this.server = null;
-    if (server?.listening) await new Promise<void>((resolve) => server.close(() => resolve()));
-  }
-
-  /** Waits until every connection made so far has closed and been recorded. */
-  async settled(): Promise<void> {
-    const deadline = Date.now() + 3000;
-    while (this.sockets.size > 0 || this.jobs.length < this.accepted) {
-      if (Date.now() > deadline) throw new Error('The printer connections did not close');
-      await new Promise((r) => setTimeout(r, 10));
-    }
-  }
-}
 
 class RecordingUi implements PrintingUi {
   readonly toasts: string[] = [];
@@ -117,7 +68,7 @@ const order = (items: OrderPrintItemModel[], changes: Partial<OrderPrintModel> =
 let node: InstalledPlatform;
 let db: SqliteDatabase;
 let store: HardwareDBService;
-let printer: LoopbackPrinter;
+let printer: FakePrinter;
 let ui: RecordingUi;
 let manager: PrinterConnectionManager;
 
@@ -136,7 +87,7 @@ async function setUp(
   printerChanges: Partial<PrinterEntity>,
   destinations: Record<string, Partial<DestinationEntity>>,
 ): Promise<{ printer: PrinterEntity; parents: DestinationParentEntity[] }> {
-  await store.savePrinter({ ...PrinterEntity.empty(), name: 'Printer Depan', printerType: 'WiFi / LAN', address: '127.0.0.1', port: '4100', paperSize: '58 mm', ...printerChanges });
+  await store.savePrinter({ ...PrinterEntity.empty(), name: 'Printer Depan', printerType: 'WiFi / LAN', address: '127.0.0.1', port: String(printer.port), paperSize: '58 mm', ...printerChanges });
   for (const name of Object.keys(destinations)) await store.saveDestinationParent(DestinationParentEntity.empty(name));
   const [saved] = await store.getAllPrinter();
   await store.savePrinter({
@@ -181,67 +132,102 @@ beforeEach(async () => {
   await node.services.preferences.remove(printErrorMessageKey);
   ui = new RecordingUi();
   manager = new PrinterConnectionManager();
-  printer = new LoopbackPrinter();
-  await printer.start();
+  printer = await startFakePrinter();
 });
 
 afterEach(async () => {
-  await printer.stop();
+  await printer.close();
 });
 
 describe('printing to a network printer', () => {
-  it('sends a receipt request only to the receipt destination, on port 9100 whatever port is stored, byte for byte', async () => {
+  it('sends a receipt request only to the receipt destination, on the printer\'s own port, byte for byte', async () => {
     const { printer: p, parents } = await setUp({}, { 'Printer Kasir': {}, Kitchen: {} });
     const sale = order([item('Kopi', 1), item('Roti', 2)]);
 
     await request(sale, '1');
-    await printer.settled();
+    await printer.waitForJobs(1);
 
     const kasir = parents.find((x) => x.name === 'Printer Kasir') as DestinationParentEntity;
-    expect(p.port).toBe('4100');
-    expect(printer.jobs).toEqual([await expectedBytes(p, kasir, sale)]);
+    expect(p.port).toBe(String(printer.port));
+    expect(printer.jobs.map((j) => Buffer.from(j.bytes))).toEqual([await expectedBytes(p, kasir, sale)]);
     expect(ui.toasts).toEqual([]);
   });
 
   it('prints an automatic order print on every destination that prints orders automatically, and skips the rest', async () => {
     await setUp({}, { 'Printer Kasir': { isAutoPrintOrder: true }, Kitchen: { isAutoPrintOrder: true, copyAmount: 2 }, Bar: {} });
     await request(order([item('Kopi', 0)]), null, { isAutoPrintOrder: true });
-    await printer.settled();
-    const headers = printer.jobs.map((j) => (j.includes('KITCHEN') ? 'kitchen' : 'cashier'));
-    expect(headers).toEqual(['cashier', 'kitchen', 'kitchen']);
+    await printer.waitForJobs(3);
+    const headers = printer.jobs.map((j) => (j.texts().includes('KITCHEN') ? 'kitchen' : 'cashier'));
+    expect(headers.sort()).toEqual(['cashier', 'kitchen', 'kitchen']);
   });
 
   it('stops the copies at the first failed one and reports it once', async () => {
     await setUp({}, { 'Printer Kasir': { copyAmount: 3 } });
-    // the first copy arrives, then the printer refuses connections
-    printer.acceptOnly = 1;
+    // the first copy arrives, then the printer goes off
+    printer.dropAfter(1);
     await request(order([item('Kopi', 0)]), '1');
-    await printer.settled();
+    await printer.waitForJobs(1);
+    expect(printer.connections).toBe(2);
     expect(printer.jobs).toHaveLength(1);
     expect(ui.toasts).toEqual(['Printing to Printer Depan failed']);
     expect(ui.errors).toEqual([]);
   });
 
   it('reports a refused connection as a failure, never as printed', async () => {
-    await printer.stop();
+    await printer.setBehaviour('refuse');
     const { printer: p } = await setUp({}, { 'Printer Kasir': {} });
     const action = new PrintingAction({ manager, ui, sources });
-    expect(await action.tryPrint(p, new Uint8Array([1, 2, 3]))).toBe(false);
+    expect(await action.tryPrint(p, new Uint8Array([0x41, 0x0a]))).toBe(false);
     await request(order([item('Kopi', 0)]), '1');
     expect(ui.toasts).toEqual(['Printing to Printer Depan failed']);
   });
 
-  it('counts a printer that takes the connection but not the data in time as failed', async () => {
-    await printer.stop();
-    printer.stall = true;
-    await printer.start();
-    manager = new PrinterConnectionManager({ networkPort: NETWORK_PRINTER_PORT, connectTimeoutMs: 1000, sendTimeoutMs: 300 });
+  it('sends jobs to one printer one after the other, each on a connection of its own', async () => {
     const { printer: p } = await setUp({}, { 'Printer Kasir': {} });
     const action = new PrintingAction({ manager, ui, sources });
-    const started = Date.now();
-    expect(await action.tryPrint(p, new Uint8Array(32 * 1024 * 1024))).toBe(false);
-    expect(Date.now() - started).toBeLessThan(5000);
+    const jobs = ['A', 'B', 'C'].map((text) => Uint8Array.from([...Buffer.from(text.repeat(2000)), 0x0a]));
+    expect(await Promise.all(jobs.map((bytes) => action.tryPrint(p, bytes)))).toEqual([true, true, true]);
+    const received = await printer.waitForJobs(3);
+    expect(received.map((j) => j.texts()[0].slice(0, 1))).toEqual(['A', 'B', 'C']);
+    // each connection opens only once the printer has taken the job before it
+    for (let i = 1; i < received.length; i++) expect(received[i].openedAt).toBeGreaterThanOrEqual(received[i - 1].answeredAt ?? Infinity);
   });
+
+  it('reports a stalled, a dropping and a refusing printer as failed within the time-outs, while a working printer prints at once', async () => {
+    const stalled = await startFakePrinter({ behaviour: 'stall' });
+    const dropping = await startFakePrinter({ behaviour: 'drop' });
+    const refusing = await startFakePrinter({ behaviour: 'refuse' });
+    try {
+      const kasir = (await setUp({}, { 'Printer Kasir': {} })).parents[0];
+      const names: Record<number, string> = { [stalled.port]: 'Stalled', [dropping.port]: 'Dropping', [refusing.port]: 'Refusing' };
+      for (const [port, name] of Object.entries(names)) {
+        await store.savePrinter({
+          ...PrinterEntity.empty(),
+          name,
+          printerType: 'WiFi / LAN',
+          address: '127.0.0.1',
+          port,
+          paperSize: '80 mm',
+          destinations: [{ id: 'null', printerId: 0, destinationId: Number(kasir.id), destinationName: kasir.name, copyAmount: 1, isActive: true, isAutoPrintOrder: false, isAutoPrintVoid: false, isAutoPrintPaid: false }],
+        });
+      }
+      const started = Date.now();
+      const sale = request(order([item('Kopi', 0)]), '1');
+      await printer.waitForJobs(1, 2000);
+      // the working printer has its receipt long before the stalled one gives up
+      expect(Date.now() - started).toBeLessThan(2000);
+      expect(ui.toasts.filter((t) => t.includes('Stalled'))).toEqual([]);
+      await sale;
+      const elapsed = Date.now() - started;
+      expect(elapsed).toBeGreaterThanOrEqual(4500);
+      expect(elapsed).toBeLessThan(8000);
+      expect(stalled.connections).toBe(1);
+      expect(dropping.jobs).toEqual([]);
+      expect(ui.toasts.sort()).toEqual(['Printing to Dropping failed', 'Printing to Refusing failed', 'Printing to Stalled failed']);
+    } finally {
+      await Promise.all([stalled.close(), dropping.close(), refusing.close()]);
+    }
+  }, 15_000);
 });
 
 describe('choosing what a destination prints', () => {
@@ -275,10 +261,8 @@ describe('choosing what a destination prints', () => {
   it('prints the QR ticket of a payment on a receipt destination even without items', async () => {
     await setUp({}, { 'Printer Kasir': {} });
     await request(order([], { qrString: 'QRDATA', qrAmount: 'Rp 10.000' }), '1');
-    await printer.settled();
-    expect(printer.jobs).toHaveLength(1);
-    expect(printer.jobs[0].includes('QRDATA')).toBe(true);
-    expect(printer.jobs[0].includes('Rp 10.000')).toBe(true);
+    const [ticket] = await printer.waitForJobs(1);
+    expect(ticket.texts()).toEqual(['[image 152x150]', 'Rp 10.000']);
   });
 });
 
@@ -300,7 +284,7 @@ describe('Bluetooth and USB printers', () => {
 
     await db.delete('printer');
     await db.delete('destination');
-    await printer.stop();
+    await printer.setBehaviour('refuse');
     await setUp({}, {});
     const [net] = await store.getAllPrinter();
     const kasir = (await store.getAllDestinationParent())[0];

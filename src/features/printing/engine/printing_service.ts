@@ -2,12 +2,21 @@ import { noParams } from '../../../core/usecases/usecases';
 import type { DestinationParentEntity, PrinterEntity } from '../domain/entities/printer_entities';
 import type { GetAllDestinationParentsUseCase, GetAllPrinterUseCase } from '../domain/usecases/hardware_usecases';
 import type { OrderPrintModel } from '../data/models/order_print_model';
-import type { PrintingAction } from './printing_action';
+import { LocaleSettings } from '../../../gen/strings.g/strings.g';
+import { logger } from '../../../core/logger/logger';
+import type { CashCashierV2Model } from '../../shift/data/models/cash_cashier_v2_model';
+import type { PrintingAction, PrintingUi } from './printing_action';
 import { PrintingParams, type PrintAllParams } from './printing_params';
+
+const log = logger('PrintingService');
 
 /** Sends print requests to the outlet's printers. */
 export interface PrintingService {
   printAll(params: PrintAllParams, selectedDestinations?: readonly DestinationParentEntity[] | null): Promise<void>;
+  /** The close-cashier report, or with `isSoldItem` the sold items, once on every printer of the outlet. */
+  closeCashierPrint(record: CashCashierV2Model, options?: { isSoldItem?: boolean }): Promise<void>;
+  /** The test page on one printer; true when it was sent. */
+  testPrint(printer: PrinterEntity): Promise<boolean>;
 }
 
 export class PrintingServiceImpl implements PrintingService {
@@ -16,6 +25,7 @@ export class PrintingServiceImpl implements PrintingService {
     private readonly getAllDestinationParents: GetAllDestinationParentsUseCase,
     private readonly newAction: () => PrintingAction,
     private readonly showEmptyPrinter: () => void,
+    private readonly ui?: Pick<PrintingUi, 'toast'>,
   ) {}
 
   private async getPrinters(): Promise<PrinterEntity[]> {
@@ -30,9 +40,32 @@ export class PrintingServiceImpl implements PrintingService {
       if (!params.isAutoPrintOrder && !params.isAutoPrintPaid) this.showEmptyPrinter();
       return;
     }
-    for (const printer of printers) {
-      await this.newAction().executePrintAllDestination(PrintingParams.fromRequest(params, printer), parents);
+    // Printers work side by side: a printer that is off or slow holds up only its own tickets.
+    // Nothing of a print reaches the caller as an error; failures are told to the cashier.
+    await Promise.all(
+      printers.map(async (printer) => {
+        try {
+          await this.newAction().executePrintAllDestination(PrintingParams.fromRequest(params, printer), parents);
+        } catch (e) {
+          log.error(`The ticket for ${printer.name} cannot be made`, e);
+          this.ui?.toast(LocaleSettings.translations.printing.toasts.printingToFailed({ printerName: printer.name }));
+        }
+      }),
+    );
+  }
+
+  async closeCashierPrint(record: CashCashierV2Model, options: { isSoldItem?: boolean } = {}): Promise<void> {
+    const printers = await this.getPrinters();
+    if (printers.length === 0) {
+      this.ui?.toast(LocaleSettings.translations.printing.popUp.emptyPrinter.title);
+      return;
     }
+    const parents = (await this.getAllDestinationParents.call(noParams)).getOrNull() ?? [];
+    await this.newAction().doPrintCloseCashier(printers, record, parents, options.isSoldItem ?? false);
+  }
+
+  testPrint(printer: PrinterEntity): Promise<boolean> {
+    return this.newAction().testPrintAction(printer);
   }
 }
 

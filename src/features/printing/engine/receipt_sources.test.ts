@@ -36,7 +36,7 @@ describe('what a receipt reads from the terminal', () => {
     expect(sources.queue()).toBe(8);
     expect(sources.outlet()).toBeNull();
     await node.services.preferences.setString('selected_outlet', JSON.stringify({ id: 1, vendor_id: 1, name: 'Kemang', address: 'Jl. Kemang 1', phone: '0812' }));
-    expect(sources.outlet()).toEqual({ name: 'Kemang', address: 'Jl. Kemang 1', phone: '0812' });
+    expect(sources.outlet()).toEqual({ id: 1, name: 'Kemang', address: 'Jl. Kemang 1', phone: '0812' });
     expect(sources.cashierName()).toBeNull();
   });
 

@@ -19,7 +19,7 @@ export function appReceiptSources(database: () => Promise<SqliteDatabase>, defau
   return {
     outlet: () => {
       const o = OutletHelper.getSelectedOutlet();
-      return o ? { name: o.name, address: o.address, phone: o.phone } : null;
+      return o ? { id: o.id, name: o.name, address: o.address, phone: o.phone } : null;
     },
     cashierName: () => UserHelper.getUser()?.user.name ?? null,
     businessName: () => prefs().getString(businessNameKey),

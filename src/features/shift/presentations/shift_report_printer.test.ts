@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PrinterEntity } from '../../printing/domain/entities/printer_entities';
 import { PrintingAction, type PrintingUi } from '../../printing/engine/printing_action';
 import type { PrintingParams } from '../../printing/engine/printing_params';
+import { decodedTexts, decodeEscPos } from '../../printing/engine/esc_pos_decoder';
 import { shiftRecord } from './widgets/shift_screens.fixture';
 import { dispatchShiftReportPrinter, type ShiftReportDispatch } from './shift_report_printer';
 
@@ -50,11 +51,17 @@ describe('shift report printing through the print dispatch', () => {
     expect(w.jobs.map((j) => j.printer.name)).toEqual(['Kasir', 'Dapur']);
   });
 
-  it('a print engine that cannot lay out shift reports fails the print instead of passing it as printed', async () => {
+  it('the print engine lays out the report itself and sends it to the printer', async () => {
     const said: string[] = [];
+    const sent: Uint8Array[] = [];
     const ui: PrintingUi = { toast: (t) => said.push(t), showEmptyPrinter: () => undefined, showPrintError: () => undefined };
-    const action = new PrintingAction({ manager: {} as never, ui, sources: {} as never });
+    const manager = { sendNetwork: async (_target: unknown, bytes: Uint8Array) => (sent.push(bytes), true) };
+    const sources = { cashierName: () => 'Ani', now: () => new Date(2026, 11, 26, 21, 30) };
+    const action = new PrintingAction({ manager: manager as never, ui, sources: sources as never });
     const print = dispatchShiftReportPrinter({ printers: async () => [printer('1', 'Kasir')], destinations: async () => [], action: () => action, ui });
-    await expect(print(shift, { isSoldItem: false, noPrinter: 'toast' })).rejects.toThrow('Shift reports cannot be printed on this terminal');
+    await print(shift, { isSoldItem: false, noPrinter: 'toast' });
+    expect(sent).toHaveLength(1);
+    expect(decodedTexts(decodeEscPos(sent[0]))).toContain('TOTAL SALES');
+    expect(said).toEqual(['Connecting to Kasir failed', 'Printing Total Sales']);
   });
 });

@@ -14,7 +14,7 @@ import { cart, cartBlocPerTest, line } from '../../../cart/presentations/bloc/ca
 import type { ReceiptSources } from '../../../printing/engine/print_format_helper';
 import { blankLayout, DestinationParentEntity, PrinterEntity, type DestinationEntity } from '../../../printing/domain/entities/printer_entities';
 import { PrintingAction, type PrintingUi } from '../../../printing/engine/printing_action';
-import { PrinterConnectionManager } from '../../../printing/engine/printing_connection';
+import { PrinterConnectionManager, type NetworkTarget } from '../../../printing/engine/printing_connection';
 import { PrintingServiceImpl } from '../../../printing/engine/printing_service';
 import { PrintingServiceKey } from '../../../printing/printing_module';
 import { orderDetailPrintingOf, showCashierOrderDetailPrint } from './dialog_cashier_order_detail_print';
@@ -24,10 +24,7 @@ import { printOrder } from './print_order';
 /** A network printer that takes every connection and keeps what it was sent. */
 class FakePrinterConnection extends PrinterConnectionManager {
   readonly jobs: string[] = [];
-  override async connectNetwork(): Promise<boolean> {
-    return true;
-  }
-  override async sendNetwork(bytes: Uint8Array): Promise<boolean> {
+  override async sendNetwork(_target: NetworkTarget, bytes: Uint8Array): Promise<boolean> {
     this.jobs.push(Buffer.from(bytes).toString('latin1'));
     return true;
   }

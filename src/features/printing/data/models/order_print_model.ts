@@ -9,6 +9,20 @@ export interface OrderPrintItemModel {
   readonly note: string;
 }
 
+/** The figures a sale was recorded with, printed on its receipt as they are. */
+export interface OrderPrintTotals {
+  /** The lines' prices times their quantities, before any discount. */
+  readonly subTotal: number;
+  /** Each discount of the sale (line discounts, the discount on the whole sale), as positive amounts. */
+  readonly discounts: readonly { readonly label: string; readonly amount: number }[];
+  readonly tax: number;
+  readonly serviceCharge: number;
+  readonly grandTotal: number;
+  /** Each tender with its method's name; none when the sale is not paid yet (a bill, an order ticket). */
+  readonly tenders: readonly { readonly method: string; readonly amount: number }[];
+  readonly change: number;
+}
+
 /** A receipt or bill handed to the printer. */
 export interface OrderPrintModel {
   readonly orderNumber: string;
@@ -33,6 +47,8 @@ export interface OrderPrintModel {
   /** Present (even empty) only on the ticket of a dynamic QR payment. */
   readonly qrString?: string | null;
   readonly qrAmount?: string | null;
+  /** The recorded figures of the sale; without them the receipt computes its totals from the lines. */
+  readonly totals?: OrderPrintTotals | null;
 }
 
 export const OrderPrintModel = {
