@@ -59,12 +59,53 @@ const LAYOUT_DEFAULTS: Record<string, unknown> = {
   online_receipt_text: 'Off',
   feedback_form_type: 'Off',
   receipt_number_format: null,
+  is_show_date: 1,
+  is_show_cashier_name: 1,
+  is_show_table_info: 0,
+  is_compact_product: 0,
+  is_show_form_feedback: 0,
 };
 
-const layoutValue = z.union([z.number(), z.string(), z.null()]);
+const flag = z.union([z.literal(0), z.literal(1)]);
+const flagOrBoolean = z.union([flag, z.boolean()]).transform((v) => (v === true || v === 1 ? 1 : 0));
+const shortText = z.string().max(1000);
+const blockType = z.enum(['Off', 'URL', 'QR']);
+/** The receipt-number format: a whole number, or empty ("null", "", null) as terminals send it. */
+const receiptNumberFormat = z
+  .union([z.int().nonnegative(), z.null(), z.string().regex(/^(\d+|null|)$/, 'must be a whole number')])
+  .transform((v) => (v === null || v === '' || v === 'null' ? null : Number(v)));
+
+/** The layout switches the terminal sends as 1 or 0. */
+const SWITCH_KEYS = Object.keys(LAYOUT_DEFAULTS).filter((k) => k.startsWith('is_'));
+
+/**
+ * A receipt setting as terminals send it: every key known and of its kind, anything else refused.
+ * Updates also carry three switches as JSON booleans ("is_show_cashier_name", and the merchant
+ * name and order date under their own names), which are kept as the switches they stand for.
+ */
 const receiptSettingBody = z
-  .object({ destination_name: z.string().trim().min(1).max(100), outlet_id: z.int().positive().optional() })
-  .catchall(layoutValue);
+  .object({
+    id: z.int().positive().optional(),
+    group_id: z.union([z.literal(0), z.literal(1)]).optional(),
+    outlet_id: z.int().positive().optional(),
+    destination_name: z.string().trim().min(1).max(100),
+    ...Object.fromEntries(SWITCH_KEYS.map((k) => [k, flag.optional()])),
+    is_show_cashier_name: flagOrBoolean.optional(),
+    is_show_merchant_name: z.boolean().optional(),
+    is_show_order_date: z.boolean().optional(),
+    bottom_margin: z.int().min(0).max(50).optional(),
+    header: shortText.optional(),
+    footer: shortText.optional(),
+    notes: shortText.optional(),
+    feedback_url: shortText.optional(),
+    receipt_number: shortText.optional(),
+    online_receipt_text: blockType.optional(),
+    feedback_form_type: blockType.optional(),
+    receipt_number_format: receiptNumberFormat.optional(),
+  })
+  .strict();
+
+type ReceiptSettingBody = z.output<typeof receiptSettingBody>;
 
 interface ReceiptRow {
   id: number;
@@ -80,9 +121,12 @@ function receiptJson(r: ReceiptRow): Record<string, unknown> {
   return { id: r.id, outlet_id: r.outlet_id, destination_name: r.destination_name, ...LAYOUT_DEFAULTS, ...(JSON.parse(r.layout) as object), created_at: r.created_at, updated_at: r.updated_at };
 }
 
-/** Only the known layout keys are kept. */
-function layoutOf(body: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(body).filter(([k]) => k in LAYOUT_DEFAULTS));
+/** The layout keys of a checked body; the boolean names stand in for their switches when those are absent. */
+function layoutOf(body: Partial<ReceiptSettingBody>): Record<string, unknown> {
+  const layout: Record<string, unknown> = Object.fromEntries(Object.entries(body).filter(([k, v]) => k in LAYOUT_DEFAULTS && v !== undefined));
+  if (body.is_show_merchant_name !== undefined && layout['is_show_brand_name'] === undefined) layout['is_show_brand_name'] = body.is_show_merchant_name ? 1 : 0;
+  if (body.is_show_order_date !== undefined && layout['is_show_date'] === undefined) layout['is_show_date'] = body.is_show_order_date ? 1 : 0;
+  return layout;
 }
 
 function outletOfCaller(ctx: RequestContext, id: number | undefined): number {
@@ -130,9 +174,19 @@ async function updateReceiptSetting(ctx: RequestContext) {
   const row = db.prepare('SELECT * FROM receipt_settings WHERE id = ? AND vendor_id = ?').get(id, ctx.caller.vendorId) as ReceiptRow | undefined;
   if (!row) return failure(404, 'Receipt setting not found');
   const body = parseWith(receiptSettingBody.partial({ destination_name: true }), await ctx.json());
+  if (body.outlet_id !== undefined && body.outlet_id !== row.outlet_id) outletOfCaller(ctx, body.outlet_id);
   const layout = { ...(JSON.parse(row.layout) as object), ...layoutOf(body) };
   db.prepare('UPDATE receipt_settings SET destination_name = ?, layout = ?, updated_at = ? WHERE id = ?').run(body.destination_name ?? row.destination_name, JSON.stringify(layout), nowIso(), id);
   return ok(receiptJson(db.prepare('SELECT * FROM receipt_settings WHERE id = ?').get(id) as ReceiptRow));
+}
+
+function deleteReceiptSetting(ctx: RequestContext) {
+  const id = idParam(ctx);
+  const { db } = ctx.services;
+  const row = db.prepare('SELECT id FROM receipt_settings WHERE id = ? AND vendor_id = ?').get(id, ctx.caller.vendorId) as { id: number } | undefined;
+  if (!row) return failure(404, 'Receipt setting not found');
+  db.prepare('DELETE FROM receipt_settings WHERE id = ?').run(id);
+  return ok(true, 'Success delete receipt setting');
 }
 
 const tableExists = (db: Database.Database, table: string) => db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) !== undefined;
@@ -249,6 +303,7 @@ export const syncExtrasArea: BackendArea = {
     router.get('/receipt-settings', listReceiptSettings);
     router.post('/receipt-settings', createReceiptSetting);
     router.patch('/receipt-settings/:id', updateReceiptSetting);
+    router.delete('/receipt-settings/:id', deleteReceiptSetting);
     router.get('/vendor/setting', vendorSetting);
     router.get('/dashboard/profile', businessProfile);
     router.get('/product/variant/by_vendor', productChildren('product_variants', (r) => ({ id: r['id'], image: r['image'], product_id: r['product_id'], price: parsed(r['price'], null), stock: r['stock'], sku: r['sku'], attributes: parsed(r['attributes'], []) })));

@@ -34,18 +34,18 @@ function idSegment(parent: DestinationParentEntity): string {
 export class HardwareRemoteDataSourceImpl implements HardwareRemoteDataSource {
   constructor(private readonly dio: RestClient = defaultRestClient) {}
 
-  createDestinationParent(parent: DestinationParentEntity): Promise<Either<Failures, boolean>> {
+  async createDestinationParent(parent: DestinationParentEntity): Promise<Either<Failures, boolean>> {
     const body = DestinationParentEntityModel.toModelV2(parent);
     return restCall(() => this.dio().post(RECEIPT_SETTINGS_PATH, body), () => true);
   }
 
-  updateDestinationParent(parent: DestinationParentEntity): Promise<Either<Failures, boolean>> {
+  async updateDestinationParent(parent: DestinationParentEntity): Promise<Either<Failures, boolean>> {
     const body = receiptSettingUpdateBody(parent);
     const path = `${RECEIPT_SETTINGS_PATH}/${idSegment(parent)}`;
     return restCall(() => this.dio().patch(path, body), () => true);
   }
 
-  deleteDestinationParent(parent: DestinationParentEntity): Promise<Either<Failures, boolean>> {
+  async deleteDestinationParent(parent: DestinationParentEntity): Promise<Either<Failures, boolean>> {
     const body = DestinationParentEntityModel.toModelV2(parent);
     const path = `${RECEIPT_SETTINGS_PATH}/${idSegment(parent)}`;
     return restCall(() => this.dio().delete(path, { data: body }), () => true);

@@ -92,7 +92,7 @@ describe('the destination parent row', () => {
   it('marks the feedback form shown by its type and reads the receipt-number format as text', () => {
     const base = DestinationParentEntity.empty();
     const row = DestinationParentEntityModel.toModelV2({ ...base, layout: { ...base.layout, feedbackFormType: 'QR', receiptNumberFormat: 'null' } });
-    expect([row.is_show_form_feedback, row.receipt_number_format, row.id, row.group_id]).toEqual([1, 0, undefined, 1]);
+    expect([row.is_show_form_feedback, row.receipt_number_format, row.id, row.group_id]).toEqual([1, 0, undefined, undefined]);
     expect(DestinationParentModelV2X.toDomain({ ...row, receipt_number_format: 3 }, [], []).layout.receiptNumberFormat).toBe('3');
   });
 

@@ -218,7 +218,7 @@ export const DestinationParentEntity = {
   empty(name = 'Printer Kasir'): DestinationParentEntity {
     return {
       id: 'null',
-      groupId: '1',
+      groupId: 'null',
       name,
       layout: blankLayout(),
       categoryParent: { destinationId: 'null', isSeparatePrint: false },

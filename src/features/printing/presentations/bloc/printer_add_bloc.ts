@@ -1,0 +1,263 @@
+import type { Subscription } from 'rxjs';
+import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import { logger } from '../../../../core/logger/logger';
+import type { BluetoothAdapter, BluetoothDevice, UsbDevice, UsbPrinters } from '../../../../core/platform/small_services';
+import { Bloc, type Emitter } from '../../../../core/state/bloc';
+import type { NetworkPrinterDiscovery, NetworkPrinterInput } from '../../data/datasources/network_printer_discovery';
+import type { PrinterEntity } from '../../domain/entities/printer_entities';
+import type { IsPrinterAlreadyAddedUseCase } from '../../domain/usecases/hardware_usecases';
+
+const log = logger('PrinterAddBloc');
+
+export const PrinterAddStatus = {
+  scanning: 'scanning',
+  scanned: 'scanned',
+  connecting: 'connecting',
+  connected: 'connected',
+  failedToConnect: 'failedToConnect',
+  bluetoothOff: 'bluetoothOff',
+  alreadyConnected: 'alreadyConnected',
+} as const;
+export type PrinterAddStatus = (typeof PrinterAddStatus)[keyof typeof PrinterAddStatus];
+
+export const UsbStatus = { none: 'none', connecting: 'connecting', connected: 'connected' } as const;
+export type UsbStatus = (typeof UsbStatus)[keyof typeof UsbStatus];
+
+export class PrinterAddState {
+  constructor(
+    readonly status: PrinterAddStatus = PrinterAddStatus.scanning,
+    readonly usbStatus: UsbStatus = UsbStatus.none,
+    readonly printers: readonly PrinterEntity[] = [],
+    readonly selectedPrinter: PrinterEntity | undefined = undefined,
+  ) {}
+
+  copyWith(c: { status?: PrinterAddStatus; usbStatus?: UsbStatus; printers?: readonly PrinterEntity[]; selectedPrinter?: PrinterEntity }): PrinterAddState {
+    return new PrinterAddState(c.status ?? this.status, c.usbStatus ?? this.usbStatus, c.printers ?? this.printers, 'selectedPrinter' in c ? c.selectedPrinter : this.selectedPrinter);
+  }
+
+  toString(): string {
+    return `PrinterAddState(status: ${this.status}, usbStatus: ${this.usbStatus}, printers: ${JSON.stringify(this.printers)}, selectedPrinter: ${JSON.stringify(this.selectedPrinter) ?? 'null'})`;
+  }
+}
+
+export class ScanBluetoothPrintersEvent {
+  constructor(readonly paperSize?: string) {}
+}
+export class ScanUsbPrintersEvent {
+  constructor(readonly paperSize?: string) {}
+}
+export class ScanWifiPrintersEvent {
+  constructor(
+    readonly manualInput?: NetworkPrinterInput,
+    readonly paperSize?: string,
+  ) {}
+}
+export class TryBluetoothConnectEvent {
+  constructor(readonly printer: PrinterEntity) {}
+}
+export class TryUsbConnectEvent {
+  constructor(readonly printer: PrinterEntity) {}
+}
+export class TryWifiConnectEvent {
+  constructor(readonly printer: PrinterEntity) {}
+}
+
+export type PrinterAddEvent = ScanBluetoothPrintersEvent | ScanUsbPrintersEvent | ScanWifiPrintersEvent | TryBluetoothConnectEvent | TryUsbConnectEvent | TryWifiConnectEvent;
+
+export const PrinterAddEvent = {
+  scanBluetoothPrinters: (paperSize?: string) => new ScanBluetoothPrintersEvent(paperSize),
+  scanUsbPrinters: () => new ScanUsbPrintersEvent(),
+  scanWifiPrinters: (manualInput?: NetworkPrinterInput) => new ScanWifiPrintersEvent(manualInput),
+  tryBluetoothConnect: (printer: PrinterEntity) => new TryBluetoothConnectEvent(printer),
+  tryUsbConnect: (printer: PrinterEntity) => new TryUsbConnectEvent(printer),
+  tryWifiConnect: (printer: PrinterEntity) => new TryWifiConnectEvent(printer),
+};
+
+/** What the add pages need of printing: the Bluetooth check and the test ticket on a printer. */
+export interface PrinterAddPrinting {
+  /** True when the Bluetooth adapter can be used; with `isShowToast` it says why not. */
+  checkBluetooth(options?: { isShowToast?: boolean }): Promise<boolean>;
+  /** Connects to the printer and sends it the test ticket; true when the ticket was sent. */
+  printTestTicket(printer: PrinterEntity): Promise<boolean>;
+}
+
+export interface PrinterAddDeps {
+  readonly isPrinterAlreadyAdded: Pick<IsPrinterAlreadyAddedUseCase, 'call'>;
+  readonly printing: PrinterAddPrinting;
+  readonly bluetooth: BluetoothAdapter;
+  readonly usb: UsbPrinters;
+  readonly network: NetworkPrinterDiscovery;
+  /** The id of the outlet selected on this terminal, 0 when none is. */
+  readonly selectedOutletId: () => number;
+  readonly askPrinterPermission?: () => Promise<void>;
+  /** The scan windows: network and USB, and the quiet time that ends a Bluetooth discovery. */
+  readonly timings?: { readonly scanWindowMs?: number; readonly bluetoothIdleMs?: number };
+}
+
+const found = (outletId: number, fields: Pick<PrinterEntity, 'name' | 'printerType' | 'address' | 'port'>): PrinterEntity => ({
+  id: 'null',
+  paperSize: '58 mm',
+  isConnected: false,
+  outletId,
+  haveCashDrawer: 0,
+  destinations: [],
+  ...fields,
+});
+
+export function bluetoothPrinterOf(device: BluetoothDevice, outletId: number): PrinterEntity {
+  return found(outletId, { name: GlobalHelper.isEmpty(device.name) ? '-' : device.name, printerType: 'Bluetooth', address: device.address, port: '' });
+}
+
+/** A USB printer keeps its product id as address and its vendor id as port. */
+export function usbPrinterOf(device: UsbDevice, outletId: number): PrinterEntity {
+  return found(outletId, { name: device.deviceName, printerType: 'USB', address: device.productId ?? '', port: device.vendorId ?? '' });
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+type Emit = Emitter<PrinterAddState>;
+
+/**
+ * Finds printers of one connection type and connects to the one picked, by printing the test
+ * ticket on it. One connection at a time: a connect asked for while another runs is refused.
+ * Nothing is stored here; the page hands a connected printer to the hardware state.
+ */
+export class PrinterAddBloc extends Bloc<PrinterAddEvent, PrinterAddState> {
+  private networkScan: Subscription | undefined;
+  private connectingNow = false;
+  private readonly scanWindowMs: number;
+  private readonly bluetoothIdleMs: number;
+
+  constructor(private readonly deps: PrinterAddDeps) {
+    super(new PrinterAddState());
+    this.scanWindowMs = deps.timings?.scanWindowMs ?? 5000;
+    this.bluetoothIdleMs = deps.timings?.bluetoothIdleMs ?? 5000;
+
+    this.on(ScanBluetoothPrintersEvent, (_e, emit) => this.scanBluetooth(emit));
+    this.on(ScanUsbPrintersEvent, (_e, emit) => this.scanUsb(emit));
+    this.on(ScanWifiPrintersEvent, (e, emit) => this.scanWifi(e.manualInput, emit));
+    this.on(TryBluetoothConnectEvent, async (e, emit) => {
+      if (this.connectingNow) return;
+      if (!(await this.deps.printing.checkBluetooth({ isShowToast: true }))) return;
+      await this.connect(e.printer, emit);
+    });
+    this.on(TryUsbConnectEvent, (e, emit) => this.connect(e.printer, emit));
+    this.on(TryWifiConnectEvent, (e, emit) => this.connect(e.printer, emit));
+  }
+
+  private async scanBluetooth(emit: Emit): Promise<void> {
+    emit(this.state.copyWith({ status: PrinterAddStatus.scanning }));
+    const outletId = this.deps.selectedOutletId();
+    try {
+      if (!(await this.deps.printing.checkBluetooth({ isShowToast: false }))) {
+        emit(this.state.copyWith({ status: PrinterAddStatus.bluetoothOff }));
+        return;
+      }
+      const list = (await this.deps.bluetooth.bondedDevices()).map((d) => bluetoothPrinterOf(d, outletId));
+      await new Promise<void>((resolve, reject) => {
+        let idle: ReturnType<typeof setTimeout> | undefined;
+        const finish = () => {
+          if (idle) clearTimeout(idle);
+          subscription.unsubscribe();
+          void this.deps.bluetooth.stopScan().catch(() => undefined);
+          resolve();
+        };
+        const restartIdle = () => {
+          if (idle) clearTimeout(idle);
+          idle = setTimeout(finish, this.bluetoothIdleMs);
+        };
+        const subscription = this.deps.bluetooth.scanResults.subscribe((device) => {
+          if (GlobalHelper.isEmpty(device.name) || list.some((p) => p.address === device.address)) return;
+          list.push(bluetoothPrinterOf(device, outletId));
+          restartIdle();
+        });
+        restartIdle();
+        this.deps.bluetooth.startScan(this.bluetoothIdleMs * 3).catch((e: unknown) => {
+          if (idle) clearTimeout(idle);
+          subscription.unsubscribe();
+          reject(e);
+        });
+      });
+      emit(this.state.copyWith({ status: PrinterAddStatus.scanned, printers: list }));
+    } catch (e) {
+      log.warn('The Bluetooth scan failed', e);
+      if (String(e instanceof Error ? e.message : e).toLowerCase().includes('permission')) await this.deps.askPrinterPermission?.();
+      emit(this.state.copyWith({ status: PrinterAddStatus.scanned, printers: [] }));
+    }
+  }
+
+  /** A repeated USB scan shows no scanning state: the list keeps its status until the window ends. */
+  private async scanUsb(emit: Emit): Promise<void> {
+    const outletId = this.deps.selectedOutletId();
+    let list: PrinterEntity[] = [];
+    try {
+      list = (await this.deps.usb.list()).map((d) => usbPrinterOf(d, outletId));
+    } catch (e) {
+      log.warn('The USB printers could not be listed', e);
+    }
+    await sleep(this.scanWindowMs);
+    emit(this.state.copyWith({ status: PrinterAddStatus.scanned, printers: list }));
+  }
+
+  private async scanWifi(input: NetworkPrinterInput | undefined, emit: Emit): Promise<void> {
+    emit(this.state.copyWith({ status: PrinterAddStatus.scanning }));
+    const outletId = this.deps.selectedOutletId();
+    const list: PrinterEntity[] = [];
+    let windowOver = false;
+    this.networkScan?.unsubscribe();
+    this.networkScan = this.deps.network.discover(input).subscribe({
+      next: (p) => {
+        const printer = found(outletId, { name: p.name, printerType: 'WiFi / LAN', address: p.host, port: String(p.port) });
+        list.push(printer);
+        // a printer that answers after the window still shows up
+        if (windowOver && !emit.isDone) emit(this.state.copyWith({ printers: [...list] }));
+      },
+      error: (e: unknown) => log.warn('The network scan failed', e),
+    });
+    await sleep(this.scanWindowMs);
+    windowOver = true;
+    emit(this.state.copyWith({ status: PrinterAddStatus.scanned, printers: [...list] }));
+  }
+
+  /** Refused while another attempt runs: a printer gets one connection at a time, and so does the page. */
+  private async connect(printer: PrinterEntity, emit: Emit): Promise<void> {
+    if (this.connectingNow) return;
+    this.connectingNow = true;
+    try {
+      const stored = (await this.deps.isPrinterAlreadyAdded.call(printer)).fold(
+        () => false,
+        (b) => b,
+      );
+      if (stored) {
+        emit(this.state.copyWith({ status: PrinterAddStatus.alreadyConnected, selectedPrinter: printer }));
+        return;
+      }
+      const isUsb = printer.printerType === 'USB';
+      emit(this.state.copyWith({ status: PrinterAddStatus.connecting, selectedPrinter: printer, ...(isUsb ? { usbStatus: UsbStatus.connecting } : {}) }));
+      let sent = false;
+      try {
+        sent = await this.deps.printing.printTestTicket(printer);
+      } catch (e) {
+        log.warn(`The test ticket did not reach ${printer.name}`, e);
+      }
+      if (sent && printer.printerType === 'WiFi / LAN') {
+        this.networkScan?.unsubscribe();
+        this.networkScan = undefined;
+      }
+      emit(
+        this.state.copyWith({
+          status: sent ? PrinterAddStatus.connected : PrinterAddStatus.failedToConnect,
+          ...(isUsb ? { usbStatus: sent ? UsbStatus.connected : UsbStatus.none } : {}),
+        }),
+      );
+    } finally {
+      this.connectingNow = false;
+    }
+  }
+
+  override async close(): Promise<void> {
+    this.networkScan?.unsubscribe();
+    this.networkScan = undefined;
+    await super.close();
+  }
+}
