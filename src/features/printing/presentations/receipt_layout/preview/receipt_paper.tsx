@@ -1,6 +1,6 @@
 /** Draws decoded ticket lines as the printer lays them out, one character column per printer column. */
 import QRCode from 'qrcode';
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ScreenSize } from '../../../../../core/helpers/screen_type_helper';
 import { QrSymbol } from '../../../../payments/presentations/widgets/qris_symbol';
 import type { DecodedAlign, DecodedImageLine, DecodedLine, DecodedQrLine, DecodedTextLine } from '../../../engine/esc_pos_decoder';
@@ -43,8 +43,8 @@ function RasterLine({ line, fontSize }: { line: DecodedImageLine; fontSize: numb
   );
 }
 
-function TextLine({ line, screen }: { line: DecodedTextLine; screen: ScreenSize }) {
-  if (line.text === '') return PrinterPreviewStyle.feed(screen);
+function TextLine({ line, fontSize }: { line: DecodedTextLine; fontSize: number }) {
+  if (line.text === '') return PrinterPreviewStyle.feed(fontSize);
   const content = line.segments.map((s, i) => (
     <span key={i} style={{ fontWeight: s.bold ? 600 : 400 }}>
       {s.text}
@@ -52,7 +52,7 @@ function TextLine({ line, screen }: { line: DecodedTextLine; screen: ScreenSize 
   ));
   return (
     <div data-line={line.text} data-line-kind="text">
-      {PrinterPreviewStyle.singleText(screen, content, {
+      {PrinterPreviewStyle.singleText(fontSize, content, {
         isBold: line.bold,
         textAlign: textAlign[line.align],
         preformatted: true,
@@ -79,10 +79,10 @@ function QrLine({ line, fontSize }: { line: DecodedQrLine; fontSize: number }) {
   );
 }
 
-function drawLine(line: DecodedLine, key: number, screen: ScreenSize, fontSize: number): ReactNode {
+function drawLine(line: DecodedLine, key: number, fontSize: number): ReactNode {
   switch (line.kind) {
     case 'text':
-      return <TextLine key={key} line={line} screen={screen} />;
+      return <TextLine key={key} line={line} fontSize={fontSize} />;
     case 'image':
       return <RasterLine key={key} line={line} fontSize={fontSize} />;
     case 'qr':
@@ -93,17 +93,47 @@ function drawLine(line: DecodedLine, key: number, screen: ScreenSize, fontSize: 
   }
 }
 
-/** The receipt as printed: as many character columns as the paper has, the lines in order. */
+/** The paper's inner margin on each side, in pixels. */
+const paperInset = 16;
+
+/**
+ * The width the paper may take: the box it is drawn in, watched for changes. Undefined until the
+ * box has been laid out (and where the page cannot measure).
+ */
+function useAvailableWidth(): [(el: HTMLDivElement | null) => void, number | undefined] {
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  const observer = useRef<ResizeObserver | null>(null);
+  const ref = useCallback((el: HTMLDivElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const measure = () => setWidth(el.clientWidth || undefined);
+    observer.current = new ResizeObserver(measure);
+    observer.current.observe(el);
+    measure();
+  }, []);
+  return [ref, width];
+}
+
+/**
+ * The receipt as printed: as many character columns as the paper has, the lines in order. The
+ * preview's font size holds unless the screen is too narrow for the paper, which then shrinks to fit.
+ */
 export function ReceiptPaper({ lines, columns, screen }: { lines: readonly DecodedLine[]; columns: number; screen: ScreenSize }) {
-  const fontSize = PrinterPreviewStyle.fontSize(screen);
+  const [measure, available] = useAvailableWidth();
+  const preferred = PrinterPreviewStyle.fontSize(screen);
+  const fitting = available === undefined ? preferred : (available - 2 * paperInset) / (columns * columnEm);
+  const fontSize = Math.max(6, Math.min(preferred, fitting));
   return (
-    <div
-      className={styles.paper}
-      style={{ width: columns * columnEm * fontSize, fontSize }}
-      data-testid="receipt-preview"
-      data-columns={columns}
-    >
-      {lines.map((line, i) => drawLine(line, i, screen, fontSize))}
+    <div ref={measure} className={styles.frame}>
+      <div
+        className={styles.paper}
+        style={{ width: columns * columnEm * fontSize, fontSize, padding: paperInset }}
+        data-testid="receipt-preview"
+        data-columns={columns}
+      >
+        {lines.map((line, i) => drawLine(line, i, fontSize))}
+      </div>
     </div>
   );
 }
