@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { HandleBar } from './handle_bar';
 import { navigatorKey } from '../../../../commons';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { PaymentsRoute } from '../../../../core/route/app_router_args';
@@ -97,9 +98,7 @@ export function ContainerBottom({ expanded, onToggle, cart, voidDialog, onFinish
   return (
     <CustomBottomNavBarContainer>
       <div data-testid="totals-panel" style={{ height: totalsPanelHeight(expanded, adjustments.length), overflow: 'hidden', transition: 'height 200ms' }}>
-        <div role="button" aria-label={LocaleSettings.translations.cashierPage.phoneLabels.priceDetails} onClick={onToggle} style={{ height: handleHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div style={{ width: 40, height: 4, borderRadius: 2, background: '#DDD' }} />
-        </div>
+        <HandleBar label={LocaleSettings.translations.cashierPage.phoneLabels.priceDetails} onTap={onToggle} height={handleHeight} />
         {rows.map((r, i) => (
           <div key={i} data-testid="totals-row" style={{ height: rowHeight, display: 'flex', alignItems: 'center', justifyContent: 'space-between', borderBottom: r.rule ? '1px solid #EEE' : 'none', boxSizing: 'border-box' }}>
             <span>{r.title}</span>

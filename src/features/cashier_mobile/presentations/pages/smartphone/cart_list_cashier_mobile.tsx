@@ -49,6 +49,7 @@ import { floorOrInt, globalDiscountBase, lineDiscountPercentText, variantText } 
 import { DialogCompletePaymentMobile } from '../../../../payments/presentations/widgets/dialog_complete_payment';
 import { useOneSaleAtATime } from '../../../../payments/presentations/pages/use_sale_submission';
 import { fastSaleSummary, runFastSale } from './cart_fast_sale';
+import { HandleBar } from '../../widgets/handle_bar';
 
 const log = logger('Create Order');
 /** The main-layout index of the table-order page. */
@@ -413,7 +414,7 @@ export function CartListCashierMobile() {
       </div>
       {lines.length === 0 ? null : (
         <div style={{ padding: '0 16px 16px', boxShadow: '0 -2px 6px rgba(0,0,0,.08)' }} data-testid="cart-summary">
-          <div role="button" data-testid="cart-details-toggle" aria-label={t.cashierPage.phoneLabels.priceDetails} tabIndex={0} onClick={() => setExpanded((e) => !e)} style={{ width: 40, height: 4, background: '#DDD', margin: '8px auto', borderRadius: 2 }} />
+          <HandleBar testId="cart-details-toggle" label={t.cashierPage.phoneLabels.priceDetails} onTap={() => setExpanded((e) => !e)} />
           <TitleValue testId="cart-sub-total" title={d.subTotal({ n: figures.items })} value={CurrencyFormat.convertToIdr(figures.subTotal)} divider />
           {figures.taxOn ? <TitleValue testId="cart-tax" title={d.tax({ percentage: figures.taxPercentage })} value={CurrencyFormat.convertToIdr(figures.tax)} divider /> : null}
           {figures.serviceChargeOn ? (

@@ -183,7 +183,7 @@ export function CashierContentMobile({ outletId, cartBarExpanded }: { outletId: 
                 role="tab"
                 aria-selected={i === tab}
                 disabled={!tabsEnabled}
-                style={{ color: i === tab ? '#FF000C' : '#808080', borderBottom: i === tab ? '2px solid #FF000C' : 'none', background: 'none', whiteSpace: 'nowrap', padding: '0 12px' }}
+                style={{ flex: 'none', height: 36, color: i === tab ? '#FF000C' : '#808080', border: 'none', borderBottom: i === tab ? '2px solid #FF000C' : '2px solid transparent', background: 'none', whiteSpace: 'nowrap', padding: '0 12px', font: 'inherit', fontSize: 14, fontWeight: i === tab ? 600 : 400, cursor: 'pointer' }}
                 onClick={() => {
                   selectTab(i);
                   loadProduct({ categoryId: c.id ?? 0, q: query.current });
