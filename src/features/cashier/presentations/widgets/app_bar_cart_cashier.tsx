@@ -105,7 +105,7 @@ function OptionMenu({ entries, onChoose, onClose }: { entries: [string, string][
     };
   }, [onClose]);
   return (
-    <div ref={box} role="menu" style={{ position: 'absolute', right: 16, top: 50, minWidth: 240, background: 'white', borderRadius: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.2)', zIndex: 10, padding: '4px 0' }}>
+    <div ref={box} role="menu" style={{ position: 'absolute', right: 0, top: 50, minWidth: 240, background: 'white', borderRadius: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.2)', zIndex: 10, padding: '4px 0' }}>
       {entries.map(([value, name]) => (
         <button key={value} type="button" role="menuitem" onClick={() => onChoose(value)} style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', height: 48, padding: '0 16px', border: 'none', background: 'white', textAlign: 'left', cursor: 'pointer', color: AppColors.text, whiteSpace: 'nowrap' }}>
           <SvgIcon path={entryIcons[value] ?? ''} width={20} color={AppColors.grey79} />
@@ -116,9 +116,13 @@ function OptionMenu({ entries, onChoose, onClose }: { entries: [string, string][
   );
 }
 
-export function AppBarCartCashier({ isFromCheckIn, onSelectCustomer }: { isFromCheckIn: boolean; onSelectCustomer?: () => Promise<void> }) {
+/**
+ * The three-dot button and its option menu (lock, price check, shortcuts, clear cart, layout
+ * settings), with Control + I for the shortcut list, shown once however long the keys are held.
+ * The cart bar and the groceries page's app bar both carry it.
+ */
+export function CashierOptionsButton({ borderless = false }: { borderless?: boolean }) {
   const bloc = useBloc(CartCustomerBloc);
-  const state = useBlocState(bloc);
   const [menuOpen, setMenuOpen] = useState(false);
   const shortcutOpen = useRef(false);
   const keyboard = useKeyboardPlatform();
@@ -126,7 +130,6 @@ export function AppBarCartCashier({ isFromCheckIn, onSelectCustomer }: { isFromC
   const dots = t.cashierPage.popUp.dotItems;
   const showShortcuts = () => StandarizeDialog.show(<ShortCutDialog />);
   useHotKeys([
-    [HotKey.selectCustomer, () => void onSelectCustomer?.()],
     [
       HotKey.showShortcutDialogCashier,
       () => {
@@ -156,7 +159,30 @@ export function AppBarCartCashier({ isFromCheckIn, onSelectCustomer }: { isFromC
   };
   const entries = optionEntries(dots, keyboard, PermissionHelper.isShowMultiples(['check_price'], null, ['Cashier']));
   return (
-    <div style={{ height: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', position: 'relative' }}>
+    <div style={{ position: 'relative', flex: 'none' }}>
+      <button
+        type="button"
+        aria-label={t.cashierPage.accessibility.options}
+        aria-haspopup="menu"
+        aria-expanded={menuOpen}
+        tabIndex={-1}
+        onMouseDown={(e) => e.preventDefault()}
+        onClick={() => setMenuOpen(!menuOpen)}
+        style={{ width: 40, height: 40, border: borderless ? 'none' : `1px solid ${AppColors.greyD9}`, borderRadius: 4, background: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      >
+        <SvgIcon path="assets/svgs/icons/icon-dot.svg" width={20} color={AppColors.grey40} />
+      </button>
+      {menuOpen && <OptionMenu entries={entries} onChoose={choose} onClose={() => setMenuOpen(false)} />}
+    </div>
+  );
+}
+
+export function AppBarCartCashier({ isFromCheckIn, onSelectCustomer }: { isFromCheckIn: boolean; onSelectCustomer?: () => Promise<void> }) {
+  const state = useBlocState(CartCustomerBloc);
+  const t = LocaleSettings.translations;
+  useHotKeys([[HotKey.selectCustomer, () => void onSelectCustomer?.()]]);
+  return (
+    <div style={{ height: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px' }}>
       <button
         type="button"
         onClick={() => void navigatorKey.navigator.push(new DetailOrderRoute({ isFromCheckIn }))}
@@ -164,10 +190,7 @@ export function AppBarCartCashier({ isFromCheckIn, onSelectCustomer }: { isFromC
       >
         {t.takingOrderPage.buttons.orderList({ n: orderCountText(state.localCarts.length) as unknown as number })}
       </button>
-      <button type="button" aria-label={t.cashierPage.accessibility.options} aria-haspopup="menu" aria-expanded={menuOpen} tabIndex={-1} onClick={() => setMenuOpen(!menuOpen)} style={{ width: 40, height: 40, border: `1px solid ${AppColors.greyD9}`, borderRadius: 4, background: 'white', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
-        <SvgIcon path="assets/svgs/icons/icon-dot.svg" width={20} color={AppColors.grey40} />
-      </button>
-      {menuOpen && <OptionMenu entries={entries} onChoose={choose} onClose={() => setMenuOpen(false)} />}
+      <CashierOptionsButton />
     </div>
   );
 }

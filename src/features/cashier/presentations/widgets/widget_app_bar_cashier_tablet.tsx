@@ -40,6 +40,8 @@ import { ProductsBloc } from '../../../products/presentations/bloc/products_bloc
 import { ProductsEvent } from '../../../products/presentations/bloc/products_event';
 import { ProductStatus, type ProductsState } from '../../../products/presentations/bloc/products_state';
 import { BottomNavCubit } from '../cubit/bottom_navigators_cubit';
+import { CashierOptionsButton } from './app_bar_cart_cashier';
+import { useMemberPrices, useResetCustomer, useSelectCustomer } from './cart_list_cashier';
 import { productChoice } from './cashier_cart_lines';
 import { keyOutcome, listenerTakes, resolveScannedCode, type CashierKey } from './cashier_keyboard_listener';
 import { DialogChangeLayoutTablet } from './cashier_dialog_layout_setting';
@@ -322,6 +324,8 @@ export function WidgetAppBarCashier({ compact = false, grocery = false, isMainCa
         {searchShown && <CustomItemButton />}
         {searchShown && <LayoutButton />}
         {showManualButton && <ManualToggle />}
+        {grocery && <CustomerArea />}
+        {grocery && <CashierOptionsButton borderless />}
       </div>
       {bottom}
     </div>
@@ -340,4 +344,59 @@ function ScanButton({ scanQuantity }: { scanQuantity: { current: number } }) {
     products.add(ProductsEvent.scanBarcode(result.code));
   };
   return <BarButton label={LocaleSettings.translations.cashierPage.accessibility.scan} icon="assets/svgs/icons/icon-scan.svg" onTap={() => void scan()} />;
+}
+
+/**
+ * The customer of the cart on the groceries page, where no cart panel shows it: a tap (or F8)
+ * chooses one; with a customer chosen, a small menu changes or resets it.
+ */
+function CustomerArea() {
+  const customer = useBlocState(CartCustomerBloc).customer;
+  const levels = useMemberPrices();
+  const selectCustomer = useSelectCustomer(levels);
+  const resetCustomer = useResetCustomer();
+  const [menu, setMenu] = useState(false);
+  useHotKeys([[HotKey.selectCustomer, () => void selectCustomer()]]);
+  useEffect(() => {
+    if (!menu) return;
+    const onKey = (e: KeyboardEvent) => e.key === 'Escape' && setMenu(false);
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [menu]);
+  const t = LocaleSettings.translations.cashierPage.sections.selectCustomer;
+  const entry = (label: string, run: () => void) => (
+    <button
+      type="button"
+      role="menuitem"
+      tabIndex={-1}
+      onClick={() => {
+        setMenu(false);
+        run();
+      }}
+      style={{ display: 'block', width: '100%', height: 48, padding: '0 16px', border: 'none', background: 'white', textAlign: 'left', cursor: 'pointer', whiteSpace: 'nowrap', color: AppColors.text }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div style={{ position: 'relative', flex: 'none', maxWidth: 220 }}>
+      <button
+        type="button"
+        data-testid="app-bar-customer"
+        tabIndex={-1}
+        onMouseDown={(e) => e.preventDefault()}
+        onClick={() => (customer ? setMenu(!menu) : void selectCustomer())}
+        style={{ display: 'flex', alignItems: 'center', gap: 8, maxWidth: '100%', height: 40, padding: '0 8px', border: 'none', background: 'transparent', cursor: 'pointer', color: AppColors.grey79 }}
+      >
+        <SvgIcon path="assets/svgs/icons/icon-add-customer.svg" width={20} color={AppColors.grey79} />
+        <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{customer ? (customer.name ?? '') : t.buttons.chooseCustomer}</span>
+      </button>
+      {menu && customer && (
+        <div role="menu" style={{ position: 'absolute', right: 0, top: 44, minWidth: 200, background: 'white', borderRadius: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.2)', zIndex: 10 }}>
+          {entry(t.title, () => void selectCustomer())}
+          {entry(t.buttons.resetCustomer, resetCustomer)}
+        </div>
+      )}
+    </div>
+  );
 }
