@@ -1,0 +1,112 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { getIt } from '../../../../../core/di/get_it';
+import { right } from '../../../../../core/error/either';
+import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
+import { installViewport } from '../../../../../core/widgets/test_support/layout';
+import { installPreferences } from '../../../../../core/widgets/test_support/memory_preferences';
+import { DestinationParentEntity, PrinterEntity, type HardwareEntity } from '../../../domain/entities/printer_entities';
+import type {
+  DeleteDestinationParentUseCase,
+  DeletePrinterUseCase,
+  GetAllActiveHardwaresUseCase,
+  GetAllDestinationParentsUseCase,
+  GetAllPrinterUseCase,
+  SaveDestinationParentUseCase,
+  SavePrinterUseCase,
+} from '../../../domain/usecases/hardware_usecases';
+import type { ReceiptSources } from '../../../engine/print_format_helper';
+import { HardwareBloc } from '../../bloc/hardware_bloc';
+import { LayoutEditBloc } from '../bloc/layout_edit_bloc';
+import { ReceiptPreviewSources } from '../preview/preview_sources';
+import { ReceiptListPageMobile } from './receipt_list_page_mobile';
+
+const kasir: DestinationParentEntity = { ...DestinationParentEntity.empty('Printer Kasir'), id: '1' };
+const dapur: DestinationParentEntity = { ...DestinationParentEntity.empty('Printer Dapur'), id: '2' };
+const printer = (id: string, name: string): PrinterEntity => ({ ...PrinterEntity.empty(), id, name });
+
+/** The kitchen destination is served by no printer; the cashier one by two. */
+const rows: HardwareEntity[] = [
+  { destinationParent: kasir, printer: printer('7', 'Depan'), destinations: [] },
+  { destinationParent: kasir, printer: printer('8', 'Belakang'), destinations: [] },
+  { destinationParent: dapur, destinations: [] },
+];
+
+let saved: DestinationParentEntity[];
+let loads: number;
+
+const answering = <T,>(call: (arg: never) => T) => ({ call: async (arg: never) => right(call(arg)) }) as unknown;
+function hardwareBloc(): HardwareBloc {
+  return new HardwareBloc(
+    answering(() => []) as GetAllPrinterUseCase,
+    answering(() => 0) as SavePrinterUseCase,
+    answering(() => []) as DeletePrinterUseCase,
+    answering(() => (loads++, rows)) as GetAllActiveHardwaresUseCase,
+    answering(() => [kasir, dapur]) as GetAllDestinationParentsUseCase,
+    answering((d: DestinationParentEntity) => (saved.push(d), [kasir, dapur])) as SaveDestinationParentUseCase,
+    answering(() => []) as DeleteDestinationParentUseCase,
+    () => undefined,
+  );
+}
+
+const sources = {
+  outlet: () => ({ name: 'Kemang', address: null, phone: null }),
+  cashierName: () => 'Ani',
+  businessName: () => null,
+  businessEmail: () => null,
+  queue: () => 1,
+  latestOrderNumber: async () => undefined,
+  onlineReceiptHost: async () => 'https://receipt.test',
+  now: () => new Date(2026, 0, 2, 8, 30),
+} satisfies ReceiptSources;
+
+beforeAll(() => {
+  getIt.allowReassignment = true;
+  getIt.registerFactory(HardwareBloc, hardwareBloc);
+  if (!getIt.isRegistered(LayoutEditBloc)) getIt.registerFactory(LayoutEditBloc, () => new LayoutEditBloc());
+});
+afterAll(() => {
+  getIt.unregister(HardwareBloc);
+  getIt.allowReassignment = false;
+});
+beforeEach(() => {
+  installViewport(390, 844);
+  installPreferences();
+  saved = [];
+  loads = 0;
+  render(
+    <ReceiptPreviewSources sources={sources}>
+      <DialogHost>
+        <ReceiptListPageMobile />
+      </DialogHost>
+    </ReceiptPreviewSources>,
+  );
+});
+
+const rowNames = () => [...document.querySelectorAll('[data-page=ReceiptListPageMobile] [role=button]')].map((e) => e.textContent);
+
+describe('the phone receipt list', () => {
+  it('lists a destination once per printer serving it, and one that no printer serves', async () => {
+    await waitFor(() => expect(rowNames()).toEqual(['Printer Kasir', 'Printer Kasir', 'Printer Dapur']));
+  });
+
+  it('stores the destination the designer hands back and reloads the rows', async () => {
+    await waitFor(() => expect(rowNames()).toHaveLength(3));
+    fireEvent.click(screen.getAllByText('Printer Kasir')[1]);
+    fireEvent.click(await screen.findByRole('switch', { name: 'Show Total' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(saved).toHaveLength(1));
+    expect(saved[0]).toEqual({ ...kasir, layout: { ...kasir.layout, isShowTotal: !kasir.layout.isShowTotal } });
+    await waitFor(() => expect(loads).toBe(2));
+  });
+
+  it('stores nothing and does not reload when the designer is left with its back arrow', async () => {
+    await waitFor(() => expect(rowNames()).toHaveLength(3));
+    fireEvent.click(screen.getByText('Printer Dapur'));
+    await screen.findByRole('switch', { name: 'Show Total' });
+    const backs = screen.getAllByRole('button', { name: 'Back' });
+    fireEvent.click(backs[backs.length - 1]);
+    await waitFor(() => expect(screen.queryByRole('switch', { name: 'Show Total' })).toBeNull());
+    expect([saved.length, loads]).toEqual([0, 1]);
+  });
+});
