@@ -1,0 +1,172 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getIt } from '../../../../../core/di/get_it';
+import { ToastHelper } from '../../../../../core/helpers/toast_helper';
+import { BlocProvider } from '../../../../../core/state/react';
+import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
+import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
+import { installPreferences } from '../../../../../core/widgets/test_support/memory_preferences';
+import { DestinationParentEditBloc } from '../../bloc/destination_parent_edit_bloc';
+import { HardwareEditBloc } from '../../bloc/hardware_edit_bloc';
+import { HardwareEvent } from '../../bloc/hardware_event';
+import { HardwarePageView } from '../../bloc/hardware_state';
+import type { HardwareBloc } from '../../bloc/hardware_bloc';
+import { CashDrawerSettingPageTablet } from './cash_drawer_setting_page_tablet';
+import { HardwareEditPage } from './hardware_edit_page';
+import { entriesOf, hardwareWorld, parentOf, printerOf, rowOf } from './hardware_pages.fixture';
+
+const printed = vi.hoisted(() => [] as unknown[]);
+vi.mock('./test_print', () => ({ runTestPrint: async (printer: unknown) => void printed.push(printer) }));
+
+beforeEach(() => {
+  installPreferences();
+  printed.length = 0;
+  getIt.registerFactory(HardwareEditBloc, () => new HardwareEditBloc(async () => {}));
+  getIt.registerFactory(DestinationParentEditBloc, () => new DestinationParentEditBloc());
+  ToastHelper.install(() => {});
+});
+afterEach(async () => {
+  act(() => closeAllDialogs());
+  ToastHelper.install(null);
+  await getIt.reset();
+});
+
+function mount(bloc: HardwareBloc, page: React.ReactNode) {
+  return render(
+    <BlocProvider value={bloc}>
+      {page}
+      <DialogHost />
+    </BlocProvider>,
+  );
+}
+
+describe('cash-drawer tab', () => {
+  const kasir = parentOf('1', 'Kasir');
+  const dapur = parentOf('2', 'Dapur');
+  const a = printerOf('7', 'Kasir', [rowOf(2, 'Dapur')], { haveCashDrawer: 0 });
+  const b = printerOf('8', 'Bar', [rowOf(1, 'Kasir')], { haveCashDrawer: 1 });
+
+  it('opens on the flagged printer, and saving another stores it with the flag', async () => {
+    const { world, bloc } = hardwareWorld({ printers: [a, b], parents: [kasir, dapur] });
+    mount(bloc, <CashDrawerSettingPageTablet />);
+    const field = await screen.findByRole('button', { name: 'Bar Kasir' });
+    fireEvent.click(field);
+    fireEvent.click(within(screen.getByRole('listbox')).getByText('Kasir Dapur'));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(world.savedPrinters).toHaveLength(1));
+    expect(world.savedPrinters[0]).toMatchObject({ id: '7', haveCashDrawer: 1 });
+  });
+
+  it('without a flagged printer shows the hint and saves nothing', async () => {
+    const { world, bloc } = hardwareWorld({ printers: [a] });
+    mount(bloc, <CashDrawerSettingPageTablet />);
+    await screen.findByRole('button', { name: 'Select Printer' });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(world.savedPrinters).toEqual([]);
+  });
+});
+
+describe('hardware edit page', () => {
+  const kasir = parentOf('1', 'Printer Kasir');
+  const dapur = parentOf('2', 'Dapur', [
+    { id: 'c1', destinationId: '2', categoryId: '11', name: 'Makanan', isActive: true },
+    { id: 'c2', destinationId: '2', categoryId: '12', name: 'Minuman', isActive: true },
+  ]);
+  // a printer stored for the cashier receipt only: the kitchen row is made when the page opens
+  const epson = printerOf('7', 'Epson', [rowOf(1, 'Printer Kasir')]);
+
+  async function open(entryIndex = 0, printer = epson) {
+    const parents = [kasir, dapur];
+    const { world, bloc } = hardwareWorld({ printers: [printer], parents, active: entriesOf(parents, [printer]) });
+    await bloc.add(HardwareEvent.init());
+    await waitFor(() => expect(bloc.state.activeHardwares.length).toBeGreaterThan(0));
+    act(() => void bloc.add(HardwareEvent.editHardware(bloc.state.activeHardwares[entryIndex]!, false)));
+    mount(bloc, <HardwareEditPage isFromAdd={false} />);
+    await screen.findByText('Printer Model: Epson');
+    return { world, bloc };
+  }
+
+  it('edits the kitchen row the printer lacked and stores the printer and every destination on Save', async () => {
+    const { world, bloc } = await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Dapur' }));
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'Enable Destination' }).getAttribute('aria-checked')).toBe('false'));
+    fireEvent.click(screen.getByRole('switch', { name: 'Enable Destination' }));
+    fireEvent.click(screen.getByRole('radio', { name: '80 mm' }));
+    await waitFor(() => expect(screen.getByRole('radio', { name: '80 mm' }).getAttribute('aria-checked')).toBe('true'));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(bloc.state.hardwarePageView).toBe(HardwarePageView.hardware));
+    expect(world.savedPrinters).toHaveLength(1);
+    const saved = world.savedPrinters[0]!;
+    expect(saved.paperSize).toBe('80 mm');
+    expect(saved.destinations.map((d) => [d.destinationId, d.isActive])).toEqual([
+      [1, true],
+      [2, true],
+    ]);
+    expect(world.savedParents.map((p) => p.name)).toEqual(['Printer Kasir', 'Dapur']);
+  });
+
+  it('stores nothing while a destination name counts as empty, and goes back without storing', async () => {
+    const { world, bloc } = await open();
+    const name = screen.getByPlaceholderText('Destination Name');
+    fireEvent.change(name, { target: { value: '0' } });
+    // the name reaches the working copy, and the side bar, after its quiet time
+    await screen.findByRole('button', { name: '0' }, { timeout: 2000 });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(world.savedPrinters).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(bloc.state.hardwarePageView).toBe(HardwarePageView.hardware));
+    expect(world.savedPrinters).toEqual([]);
+  });
+
+  it('prints the test page with the edited printer', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Test Print' }));
+    await waitFor(() => expect(printed).toHaveLength(1));
+    expect(printed[0]).toMatchObject({ id: '7', name: 'Epson' });
+  });
+
+  it('shows one "All Categories" chip while every category is on; its remove mark turns the first off', async () => {
+    const stored = printerOf('7', 'Epson', [rowOf(1, 'Printer Kasir'), rowOf(2, 'Dapur')]);
+    await open(1, stored);
+    await waitFor(() => expect(screen.getAllByTestId('category-chip').map((c) => c.textContent)).toEqual(['All Categories']));
+    fireEvent.click(within(screen.getByTestId('category-chip')).getByRole('button'));
+    await waitFor(() => expect(screen.getAllByTestId('category-chip').map((c) => c.textContent)).toEqual(['Minuman']));
+  });
+
+  it('category dialog: a saved choice of one category shows its chip; all unticked gives every category back; the close mark drops a printing type', async () => {
+    const stored = printerOf('7', 'Epson', [rowOf(1, 'Printer Kasir'), rowOf(2, 'Dapur')]);
+    await open(1, stored);
+    await screen.findByText('All Categories');
+    const openDialog = async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Category Settings' }));
+      return screen.findByRole('list', { name: 'Category Settings' });
+    };
+    const save = () => fireEvent.click(screen.getAllByRole('button', { name: 'Save' }).at(-1)!);
+    let dialog = await openDialog();
+    const boxes = () => within(dialog).getAllByRole('checkbox').map((c) => c.getAttribute('aria-checked'));
+    expect(boxes()).toEqual(['true', 'true', 'true']);
+    fireEvent.click(within(dialog).getByRole('checkbox', { name: 'Category' }));
+    expect(boxes()).toEqual(['false', 'false', 'false']);
+    fireEvent.click(within(dialog).getByRole('checkbox', { name: 'Minuman' }));
+    expect(boxes()).toEqual(['false', 'false', 'true']);
+    save();
+    await waitFor(() => expect(screen.getAllByTestId('category-chip').map((c) => c.textContent)).toEqual(['Minuman']));
+
+    dialog = await openDialog();
+    fireEvent.click(within(dialog).getByRole('checkbox', { name: 'Minuman' }));
+    expect(boxes()).toEqual(['false', 'false', 'false']);
+    save();
+    await waitFor(() => expect(screen.getAllByTestId('category-chip').map((c) => c.textContent)).toEqual(['All Categories']));
+
+    await openDialog();
+    expect(screen.getByRole('radio', { name: 'Join' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByRole('radio', { name: 'Separate' }));
+    expect(screen.getByRole('radio', { name: 'Separate' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('list', { name: 'Category Settings' })).toBeNull());
+    await openDialog();
+    expect(screen.getByRole('radio', { name: 'Join' }).getAttribute('aria-checked')).toBe('true');
+  });
+});
