@@ -42,6 +42,10 @@ async function cashierOn(profile: ProfileName) {
   await signInOwner(terminal.page, profile);
   const road = tabletRoad(terminal.page);
   await road.waitUsable();
+  // the open-shift page over the cashier: one menu icon, not the frame's showing through beside it
+  const menuIcons = await terminal.page.locator('[data-icon=icon-menu]').evaluateAll((els) => els.filter((e) => getComputedStyle(e).visibility === 'visible' && e.getBoundingClientRect().width > 0).length);
+  expect(menuIcons).toBe(1);
+  await keepScreenshot(terminal.page, `cashier-open-shift-${profile}`);
   await road.openShift(100_000);
   return { ...terminal, road };
 }

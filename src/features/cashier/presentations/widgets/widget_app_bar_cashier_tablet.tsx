@@ -47,6 +47,7 @@ import { keyOutcome, listenerTakes, resolveScannedCode, type CashierKey } from '
 import { DialogChangeLayoutTablet } from './cashier_dialog_layout_setting';
 import { HotKey, useHotKeys } from './hotkey_windows_constant';
 import { layoutEntityOf } from './layout_entity_of';
+import styles from './widget_app_bar_cashier_tablet.module.css';
 
 /** Opens the variant dialog for a new line of `detail`, at the cart's level and with the product's discount. */
 export function openVariantDialogToAdd(detail: ProductDetailEntity, cart: CartCustomerState): Promise<unknown> {
@@ -315,7 +316,7 @@ export function WidgetAppBarCashier({ compact = false, grocery = false, isMainCa
   return (
     <div style={{ background: 'white' }}>
       <div role="toolbar" aria-label={a.cashierBar} style={{ height: 56, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', boxSizing: 'border-box' }}>
-        <button type="button" aria-label={a.menu} tabIndex={-1} onClick={onMenu ?? (() => drawerControl().controlDrawer())} style={{ width: 40, height: 40, flex: 'none', border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+        <button type="button" className={styles.menu} aria-label={a.menu} tabIndex={-1} onClick={onMenu ?? (() => drawerControl().controlDrawer())} style={{ width: 40, height: 40, flex: 'none', border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
           <SvgIcon path="assets/svgs/icons/icon-menu.svg" width={24} color={AppColors.text} />
         </button>
         {title ?? <SvgIcon path="assets/svgs/logo-without-icons.svg" width={96} height={24} color={AppColors.primary} style={{ flex: 'none' }} />}
