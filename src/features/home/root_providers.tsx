@@ -55,6 +55,7 @@ import { CountryBloc } from '../region/presentations/bloc/country_bloc';
 import { DistrictBloc } from '../region/presentations/bloc/district_bloc';
 import { ProvinceBloc } from '../region/presentations/bloc/province_bloc';
 import { SubDistrictBloc } from '../region/presentations/bloc/sub_district_bloc';
+import { PrintingBloc } from '../printing/presentations/bloc/printing_bloc';
 
 export interface RootHolder<B extends BlocBase<any> = BlocBase<any>> {
   readonly type: BlocType<B>;
@@ -113,6 +114,7 @@ export const rootHolders: readonly RootHolder[] = [
   holder(CashCashierV2Cubit, (c) => void c.checkStatusCashierV2({ isFromLogin: true })),
   holder(PermissionsBloc, (b) => b.add(PermissionsEvent.getMasterModule())),
   holder(RabbitmqBloc),
+  holder(PrintingBloc),
   holder(MultiPaymentCubit),
   holder(CommissionBloc),
   holder(DivisionCubit),

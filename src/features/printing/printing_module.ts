@@ -25,6 +25,7 @@ import { PrintingServiceImpl, type PrintingService } from './engine/printing_ser
 import { appPrintingUi } from './engine/printing_ui';
 import { ReceiptImages } from './engine/receipt_images';
 import { appReceiptSources } from './engine/receipt_sources';
+import { PrintingBloc } from './presentations/bloc/printing_bloc';
 
 export const HardwareRepositoryKey = new InjectionToken<HardwareRepository>('HardwareRepository');
 export const PrintingServiceKey = new InjectionToken<PrintingService>('PrintingService');
@@ -78,6 +79,18 @@ export function registerPrinting(gh: GetIt): void {
         manager: gh.get(PrinterConnectionManager),
         ui: gh.get(PrintingUiKey),
         sources: appReceiptSources(database, ONLINE_RECEIPT_HOST),
+      }),
+  );
+  // A new one per request: the root provides the application's one, other state holders take their own.
+  gh.registerFactory(
+    PrintingBloc,
+    () =>
+      new PrintingBloc({
+        getAllPrinter: gh.get(GetAllPrinterUseCase),
+        getAllDestinationParents: gh.get(GetAllDestinationParentsUseCase),
+        newAction: () => gh.get(PrintingAction),
+        manager: gh.get(PrinterConnectionManager),
+        ui: gh.get(PrintingUiKey),
       }),
   );
   gh.registerLazySingleton(

@@ -77,6 +77,7 @@ export function shiftReportParams(printer: PrinterEntity, record: CashCashierV2M
 /** Prints one printer's share of a request. */
 export class PrintingAction {
   private readonly connection: PrintingConnection;
+  private failures = 0;
 
   constructor(private readonly deps: PrintingActionDeps) {
     this.connection = new PrintingConnection(deps.manager, (text) => deps.ui.toast(text));
@@ -209,16 +210,23 @@ export class PrintingAction {
     return ok;
   }
 
+  /** Whether a send of this action failed (a state holder reads it after a job). */
+  get hadFailure(): boolean {
+    return this.failures > 0;
+  }
+
   /** Sends the bytes by the printer's type; true when the printer took them. Never throws. */
   async tryPrint(printer: PrinterEntity, bytes: Uint8Array): Promise<boolean> {
+    let ok = false;
     try {
-      if (printer.printerType === 'Bluetooth') return await this.printBluetooth(printer, bytes);
-      if (printer.printerType === 'USB') return await this.printUsb(printer, bytes);
-      return await this.printWifi(printer, bytes);
+      if (printer.printerType === 'Bluetooth') ok = await this.printBluetooth(printer, bytes);
+      else if (printer.printerType === 'USB') ok = await this.printUsb(printer, bytes);
+      else ok = await this.printWifi(printer, bytes);
     } catch (e) {
       log.warn(`Printing to ${printer.name} failed: ${String(e)}`);
-      return false;
     }
+    if (!ok) this.failures++;
+    return ok;
   }
 
   /** One job on the printer's own connection: its address and typed port. */
