@@ -22,6 +22,7 @@ import styles from '../../widgets/settings_widgets.module.css';
 import { SettingsIndex, settingsGates } from '../settings_entries';
 import { SettingSubMenuPage } from './setting_sub_menu_page';
 import { LocalServerPageMobile } from '../../../../local_server/presentations/pages/local_server_page';
+import { PrinterListV2Mobile } from '../../../../printing/presentations/pages/smartphone/printer_list_v2_mobile';
 import { openProfilePage } from '../account/account_page_mobile';
 import { ReceiptListPageMobile } from '../../../../printing/presentations/receipt_layout/smartphone/receipt_list_page_mobile';
 
@@ -155,7 +156,7 @@ function settingsGroups(t: Translations, onProfile: () => void, phone: string): 
       modules: gate(SettingsIndex.hardwareAndReceipt),
       hiddenOnSeller: true,
       entries: [
-        { title: t.settingsHardwareAndReceipt.tabs[0], page: page('PrinterListV2Mobile', 'printer settings') },
+        { title: t.settingsHardwareAndReceipt.tabs[0], onTap: () => void pushShellPage(<PrinterListV2Mobile />) },
         { title: t.settingsHardwareAndReceipt.tabs[1], onTap: () => void pushShellPage(<ReceiptListPageMobile />) },
       ],
     },
