@@ -80,6 +80,12 @@ export const addPrinterPage = {
   toasts: {
     success: (a: { printerName: TextArg }) => `Successfully added ${a.printerName}`,
   },
+  inputManual: {
+    ipAddress: 'IP Address',
+    port: 'Port',
+    invalidIp: 'Please fill valid Ip Address',
+    invalidPort: 'Please fill a port from 1 to 65535',
+  },
   errors: {
     failed: 'Failed to connect',
     alreadyConnected: 'This device is already connected',

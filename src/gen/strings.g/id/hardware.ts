@@ -89,6 +89,12 @@ export const addPrinterPage: LanguageTexts<'id'>['addPrinterPage'] = {
   toasts: {
     success: (a) => `Berhasil menambahkan ${a.printerName}`,
   },
+  inputManual: {
+    ipAddress: 'Alamat IP',
+    port: 'Port',
+    invalidIp: 'Mohon isi Alamat IP yang valid',
+    invalidPort: 'Mohon isi port dari 1 sampai 65535',
+  },
   errors: {
     failed: 'Gagal terhubung',
     alreadyConnected: 'Perangkat ini sudah terhubung',

@@ -89,6 +89,12 @@ export const addPrinterPage: LanguageTexts<'my'>['addPrinterPage'] = {
   toasts: {
     success: (a) => `Berjaya menambah ${a.printerName}`,
   },
+  inputManual: {
+    ipAddress: 'Alamat IP',
+    port: 'Port',
+    invalidIp: 'Sila isi Alamat IP yang sah',
+    invalidPort: 'Sila isi port dari 1 hingga 65535',
+  },
   errors: {
     failed: 'Gagal menyambung',
     alreadyConnected: 'Peranti ini sudah disambungkan',

@@ -84,6 +84,12 @@ export const addPrinterPage: LanguageTexts<'th'>['addPrinterPage'] = {
   toasts: {
     success: (a) => `เพิ่ม ${a.printerName} สำเร็จ`,
   },
+  inputManual: {
+    ipAddress: 'ที่อยู่ IP',
+    port: 'พอร์ต',
+    invalidIp: 'กรุณากรอกที่อยู่ IP ที่ถูกต้อง',
+    invalidPort: 'กรุณากรอกพอร์ตตั้งแต่ 1 ถึง 65535',
+  },
   errors: {
     failed: 'เชื่อมต่อไม่สำเร็จ',
     alreadyConnected: 'อุปกรณ์นี้เชื่อมต่ออยู่แล้ว',

@@ -83,6 +83,12 @@ export const addPrinterPage: LanguageTexts<'tr'>['addPrinterPage'] = {
   toasts: {
     success: (a) => `${a.printerName} başarıyla eklendi`,
   },
+  inputManual: {
+    ipAddress: 'IP Adresi',
+    port: 'Port',
+    invalidIp: 'Lütfen geçerli bir IP adresi girin',
+    invalidPort: 'Lütfen 1 ile 65535 arasında bir port girin',
+  },
   errors: {
     failed: 'Bağlanılamadı',
     alreadyConnected: 'Bu cihaz zaten bağlı',

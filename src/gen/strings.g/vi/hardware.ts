@@ -84,6 +84,12 @@ export const addPrinterPage: LanguageTexts<'vi'>['addPrinterPage'] = {
   toasts: {
     success: (a) => `Thêm ${a.printerName} thành công`,
   },
+  inputManual: {
+    ipAddress: 'Địa chỉ IP',
+    port: 'Cổng',
+    invalidIp: 'Vui lòng nhập địa chỉ IP hợp lệ',
+    invalidPort: 'Vui lòng nhập cổng từ 1 đến 65535',
+  },
   errors: {
     failed: 'Kết nối thất bại',
     alreadyConnected: 'Thiết bị này đã được kết nối',
