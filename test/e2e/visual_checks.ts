@@ -122,7 +122,13 @@ export async function findVisualFaults(page: Page, scope = 'body'): Promise<Visu
         continue;
       }
       if (text) continue;
-      const drawn = [button, ...button.querySelectorAll('*')].some((el) => visible(el) && imageDraws(el));
+      // a shape drawn inside it (a bar, a dot) in another colour than the button's own counts as its image
+      const own = getComputedStyle(button).backgroundColor;
+      const shape = (el) => {
+        const bg = getComputedStyle(el).backgroundColor;
+        return bg !== own && bg !== 'transparent' && !/rgba\\(.*, 0\\)$/.test(bg);
+      };
+      const drawn = imageDraws(button) || [...button.querySelectorAll('*')].some((el) => visible(el) && (imageDraws(el) || shape(el)));
       if (!drawn) faults.push({ kind: 'empty-image', what: \`\${describe(button)} has no image\` });
     }
 

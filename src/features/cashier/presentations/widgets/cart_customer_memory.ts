@@ -8,7 +8,7 @@ import { platform } from '../../../../core/platform';
 import { logger } from '../../../../core/logger/logger';
 import { profileUserKey, UserHelper } from '../../../../core/helpers/user_helper';
 import type { UserModel } from '../../../../core/models/user_model';
-import { UserEvent, type UserBloc } from '../../../user/presentations/bloc/user_bloc';
+import { UserEvent, UserStatus, type UserBloc } from '../../../user/presentations/bloc/user_bloc';
 
 const log = logger('CartCustomerMemory');
 
@@ -34,18 +34,35 @@ export function profileWithCustomer(text: string, customerId: number | null): st
   return JSON.stringify({ ...record, user });
 }
 
-/** Keeps `customerId` (none: the reset) as the signed-in user's customer. */
+async function keepInProfile(customerId: number | null): Promise<void> {
+  const prefs = platform().preferences;
+  const text = prefs.getString(profileUserKey);
+  if (!text) return;
+  try {
+    await prefs.setString(profileUserKey, profileWithCustomer(text, customerId));
+  } catch (e) {
+    log.error('The chosen customer was not kept in the signed-in profile', e);
+  }
+}
+
+/**
+ * Keeps `customerId` (none: the reset) as the signed-in user's customer. The profile is written
+ * again once the backend has answered: a refresh of the signed-in user from the users table in
+ * between would otherwise bring the former customer back.
+ */
 export async function rememberCartCustomer(customerId: number | null, users: UserBloc | null): Promise<void> {
   const signedIn = UserHelper.getUser();
   if (!signedIn) return;
-  const prefs = platform().preferences;
-  const text = prefs.getString(profileUserKey);
-  if (text) {
-    try {
-      await prefs.setString(profileUserKey, profileWithCustomer(text, customerId));
-    } catch (e) {
-      log.error('The chosen customer was not kept in the signed-in profile', e);
-    }
-  }
-  users?.add(UserEvent.updateUser(userWithCustomer(signedIn.user, customerId)));
+  await keepInProfile(customerId);
+  if (!users) return;
+  const answered = new Promise<void>((resolve) => {
+    const sub = users.stream.subscribe((s) => {
+      if (s.status !== UserStatus.updated && s.status !== UserStatus.failure) return;
+      sub.unsubscribe();
+      resolve();
+    });
+  });
+  users.add(UserEvent.updateUser(userWithCustomer(signedIn.user, customerId)));
+  await answered;
+  await keepInProfile(customerId);
 }
