@@ -4,7 +4,11 @@ import { getIt } from '../../../../core/di/get_it';
 import { installViewport } from '../../../../core/widgets/test_support/layout';
 import { installPreferences } from '../../../../core/widgets/test_support/memory_preferences';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
-import { blankLayout, DestinationParentEntity, type PrinterLayoutEntity } from '../../domain/entities/printer_entities';
+import { right } from '../../../../core/error/either';
+import { BlocProvider } from '../../../../core/state/react';
+import { blankLayout, DestinationParentEntity, PrinterEntity, type PrinterLayoutEntity } from '../../domain/entities/printer_entities';
+import { HardwareBloc } from '../bloc/hardware_bloc';
+import { HardwareEvent } from '../bloc/hardware_event';
 import type { ReceiptSources } from '../../engine/print_format_helper';
 import { LayoutEditBloc } from './bloc/layout_edit_bloc';
 import { ReceiptPreviewSources } from './preview/preview_sources';
@@ -113,6 +117,29 @@ describe('the tablet receipt designer', () => {
     fireEvent.click(within(feedback).getByRole('radio', { name: 'QR' }));
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(saved[0].layout).toMatchObject({ bottomMargin: 1, feedbackFormType: 'QR' });
+  });
+
+  it('offers Test Print only for the printer of the designed destination, and prints on it', async () => {
+    installViewport(1280, 720);
+    const printed: PrinterEntity[] = [];
+    const hardware = new HardwareBloc(...([0, 1, 2, 3, 4, 5, 6].map(() => ({ call: async () => right([]) })) as unknown as ConstructorParameters<typeof HardwareBloc>));
+    const kasir = { ...PrinterEntity.empty(), id: '7', name: 'Kasir Depan' };
+    const page = (
+      <BlocProvider value={hardware}>
+        <ReceiptPreviewSources sources={sources}>
+          <LayoutEditPage destination={destination} isFromList onTestPrint={(p) => printed.push(p)} />
+        </ReceiptPreviewSources>
+      </BlocProvider>
+    );
+    const view = render(page);
+    await screen.findByRole('switch', { name: 'Show Logo' });
+    expect(screen.queryByRole('button', { name: 'Test Print' })).toBeNull();
+    view.unmount();
+    hardware.add(HardwareEvent.editLayout({ destinationParent: destination, printer: kasir, onSave: () => undefined, isFromList: false }));
+    await waitFor(() => expect(hardware.state.currentPrinter).toBe(kasir));
+    render(page);
+    fireEvent.click(await screen.findByRole('button', { name: 'Test Print' }));
+    expect(printed).toEqual([kasir]);
   });
 
   it('goes back through the given callback without saving', async () => {

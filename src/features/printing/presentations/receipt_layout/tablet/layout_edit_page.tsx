@@ -1,4 +1,5 @@
 /** The tablet and desktop receipt designer: the form on the left, the live preview on the right. */
+import { getIt } from '../../../../../core/di/get_it';
 import { useBloc, useBlocState, useOptionalBloc } from '../../../../../core/state/react';
 import { CustomAppBarTablet } from '../../../../../core/widgets/app_bar/app_bars';
 import { CustomGradientButton } from '../../../../../core/widgets/buttons/custom_gradient_button';
@@ -8,6 +9,7 @@ import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
 import { Unfocuser } from '../../../../../core/widgets/controls/unfocuser';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import type { DestinationParentEntity, PrinterEntity } from '../../../domain/entities/printer_entities';
+import { PrintingServiceKey } from '../../../printing_module';
 import { HardwareBloc } from '../../bloc/hardware_bloc';
 import { HardwareEvent } from '../../bloc/hardware_event';
 import { HardwarePageView } from '../../bloc/hardware_state';
@@ -25,7 +27,7 @@ export interface LayoutEditPageProps {
   onSave?: (destination: DestinationParentEntity) => void;
   /** Replaces the default back navigation. */
   onBack?: () => void;
-  /** Prints the printer's test page; the button shows only with a printer to print on. */
+  /** Prints the printer's test page (the printing service's by default); shown only with a printer to print on. */
   onTestPrint?: (printer: PrinterEntity) => void;
 }
 
@@ -45,7 +47,10 @@ function LayoutEditView({ destination, isFromList, onSave, onBack, onTestPrint }
   const outlet = useBloc(LayoutOutletCubit);
   const state = useBlocState(bloc);
   const hardware = useOptionalBloc(HardwareBloc);
-  const printer = (hardware ? hardware.state.currentHardware : undefined)?.printer;
+  const shown = hardware?.state;
+  // the printer whose destination is designed; none when the design was opened from the receipt list
+  const printer = shown?.currentHardware?.printer ?? shown?.currentPrinter;
+  const testPrint = onTestPrint ?? ((p: PrinterEntity) => void getIt.get(PrintingServiceKey).testPrint(p));
 
   const back = () => {
     if (onBack) onBack();
@@ -57,7 +62,7 @@ function LayoutEditView({ destination, isFromList, onSave, onBack, onTestPrint }
   };
 
   const actions = [
-    ...(printer && onTestPrint ? [<CustomOutlinedButton key="test" text={t.printing.buttons.testPrint} onTap={() => onTestPrint(printer)} isCompact />] : []),
+    ...(printer ? [<CustomOutlinedButton key="test" text={t.printing.buttons.testPrint} onTap={() => testPrint(printer)} isCompact />] : []),
     <CustomGradientButton key="save" text={t.general.save} onTap={save} isCompact />,
   ];
   const leading = (
