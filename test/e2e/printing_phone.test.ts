@@ -1,0 +1,100 @@
+/**
+ * Adding a network printer on the phone profile: from the printer list's "Connect Printer" on the
+ * cashier's destination, through the connection-type and scan sheets (the printer's address and
+ * port typed in), to the edit page's test page, which the fake printer on loopback receives and
+ * the test decodes, and Save, after which the list shows the printer and the terminal's tables
+ * hold it with its typed port.
+ */
+import Database from 'better-sqlite3';
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { startBackend } from '../../backend/server';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { startFakePrinter } from '../fixtures/fake_printer';
+import { fileBrowser, openDrawer, openTerminal, signInOwner } from './terminal_support';
+
+const t = () => LocaleSettings.translationsOf(AppLocale.id);
+const CASHIER_DESTINATION = 'Printer Kasir';
+
+const file = fileBrowser();
+
+function rows(appDir: string, sql: string, ...args: unknown[]): Record<string, unknown>[] {
+  const db = new Database(join(appDir, 'brovendi.db'), { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare(sql).all(...args) as Record<string, unknown>[];
+  } catch {
+    return [];
+  } finally {
+    db.close();
+  }
+}
+
+describe('a network printer added on the phone', () => {
+  it('connects at its typed port, prints the test page there, and is listed and stored for the cashier destination', async () => {
+    const printer = await startFakePrinter();
+    file.cleanups.add(() => printer.close());
+    const backend = await startBackend({ port: 0, dataDir: file.cleanups.tempDir('e2e-printing-phone-backend-') });
+    file.cleanups.add(() => backend.close());
+    const terminal = await openTerminal(file.browser, file.cleanups, 'phone', backend);
+    const { page } = terminal;
+    let passed = false;
+    file.cleanups.add(async () => {
+      if (passed) return;
+      await page.screenshot({ path: join(tmpdir(), 'e2e-printing-phone.png') }).catch(() => undefined);
+      writeFileSync(join(tmpdir(), 'e2e-printing-phone.log'), `${terminal.host.output()}\n${terminal.console.join('\n')}`);
+    });
+    await signInOwner(page, 'phone');
+    await expect
+      .poll(() => rows(terminal.appDir, 'SELECT id FROM destination_parent WHERE destination_name = ?', CASHIER_DESTINATION).length, { timeout: 60_000 })
+      .toBe(1);
+    const [{ id: destinationId }] = rows(terminal.appDir, 'SELECT id FROM destination_parent WHERE destination_name = ?', CASHIER_DESTINATION) as [{ id: number }];
+
+    const drawer = await openDrawer(page);
+    await drawer.getByText(t().sidebar.app.menus.settings, { exact: true }).click();
+    await page.getByText(t().sidebar.settings.menus.hardwareAndReceipt, { exact: true }).first().click();
+    await page.getByText(t().settingsHardwareAndReceipt.tabs[0]!, { exact: true }).first().click();
+
+    const list = page.locator('[data-page=PrinterListV2Mobile]');
+    const cashierRow = list.locator(`[data-destination="${CASHIER_DESTINATION}"]`);
+    await cashierRow.getByText(t().settingsHardwareAndReceipt.table.status.connectPrinter, { exact: true }).click();
+
+    await page.locator('[data-page=HardwareChoosePrinterTypeDialogMobile]').getByText('WiFi / LAN', { exact: true }).click();
+    const sheet = page.locator('[data-page=HardwareScanDevicePageMobile]');
+    await sheet.getByText(t().addPrinterPage.title.wifi, { exact: true }).waitFor();
+    await sheet.getByRole('button', { name: t().addPrinterPage.buttons.inputManual, exact: true }).click();
+    const form = sheet.locator('form');
+    await form.getByLabel(t().localServer.fixed.ipAddress).fill('127.0.0.1');
+    await form.getByLabel(t().localServer.addDevice.port).fill(String(printer.port));
+    await form.getByRole('button', { name: t().addPrinterPage.buttons.scanPrinters, exact: true }).click();
+
+    const name = `127.0.0.1:${printer.port}`;
+    await sheet.getByText(name, { exact: true }).waitFor();
+    await sheet.getByRole('button', { name: `${t().addPrinterPage.buttons.connect} ${name}`, exact: true }).click();
+
+    const edit = page.locator('[data-page=HardwareEditPageMobile]');
+    await edit.getByText(t().hardwareEditPage.texts.editTitle({ printerName: name }), { exact: true }).waitFor();
+    await edit.getByRole('tab', { name: CASHIER_DESTINATION }).waitFor();
+    await edit.getByRole('button', { name: t().printing.buttons.testPrint, exact: true }).click();
+
+    const [job] = await printer.waitForJobs(1, 15_000);
+    const printed = job!.texts(32).map((line) => line.trim());
+    const format = t().printing.format.texts;
+    for (const expected of [name, '127.0.0.1', String(printer.port), 'WiFi / LAN', '58 mm', format.testFinished]) {
+      expect(printed.some((line) => line.includes(expected)), `"${expected}" in ${JSON.stringify(printed)}`).toBe(true);
+    }
+
+    await edit.getByRole('button', { name: t().general.save, exact: true }).click();
+    await edit.waitFor({ state: 'detached', timeout: 15_000 });
+    await cashierRow.getByText(name, { exact: true }).waitFor();
+    await cashierRow.getByText(t().settingsHardwareAndReceipt.table.status.connected, { exact: true }).waitFor();
+
+    const stored = rows(terminal.appDir, 'SELECT id, name, address, port, printer_type, paper_size FROM printer');
+    expect(stored).toMatchObject([{ name, address: '127.0.0.1', port: String(printer.port), printer_type: 'WiFi / LAN', paper_size: '58 mm' }]);
+    const served = rows(terminal.appDir, 'SELECT destination_id, is_active, copy_amount FROM destination WHERE printer_id = ? AND is_active = 1', stored[0]!.id);
+    expect(served).toEqual([{ destination_id: destinationId, is_active: 1, copy_amount: 1 }]);
+    expect(terminal.problems).toEqual([]);
+    passed = true;
+  }, 180_000);
+});
