@@ -77,6 +77,13 @@ describe('the receipt preview prints the sample sale through the ticket formatte
     expect(shown).toEqual(expect.arrayContaining(['Brand Name', 'Outlet Name', 'Outlet Street IX/4']));
   });
 
+  it('draws a header the printer cannot spell as the picture it prints, the width of the paper at most', async () => {
+    const lines = await previewLines({ ...everything, header: 'ร้านกาแฟของเรา' }, '58 mm', { receipt, outlet: kemang });
+    expect(printed(lines)).not.toContain('ร้านกาแฟของเรา');
+    const header = lines.find((l) => l.kind === 'image');
+    expect(header && header.kind === 'image' && header.width <= 384 && header.height > 0).toBe(true);
+  });
+
   it('ends with as many fed lines as the bottom margin asks for', async () => {
     const tail = async (bottomMargin: number) => {
       const all = texts(await previewLines({ ...everything, bottomMargin }, '58 mm', { receipt, outlet: kemang }));

@@ -12,6 +12,7 @@ import type { OrderPrintModel } from '../../../data/models/order_print_model';
 import { decodeEscPos, type DecodedLine } from '../../../engine/esc_pos_decoder';
 import { EscPosGenerator } from '../../../engine/esc_pos_generator';
 import { PrintFormatHelper, type ReceiptSources } from '../../../engine/print_format_helper';
+import { loadReceiptFont } from '../../../engine/receipt_font';
 import type { PrintingParams } from '../../../engine/printing_params';
 
 /** Characters of one ticket line: 32 on 58 mm paper, 48 on 80 mm. */
@@ -87,6 +88,8 @@ export async function previewLines(layout: PrinterLayoutEntity, paperSize: strin
     isFromRegularCheckout: true,
     tableName: order.tableName,
   };
-  const bytes = await PrintFormatHelper.init(EscPosGenerator.forPaperSize(paperSize), printer, sampleSources(sources)).printTicket(params);
+  // the printer jobs' own generator, with the glyphs that draw text beyond the printer's characters
+  const generator = EscPosGenerator.forPaperSize(paperSize, await loadReceiptFont());
+  const bytes = await PrintFormatHelper.init(generator, printer, sampleSources(sources)).printTicket(params);
   return decodeEscPos(Uint8Array.from(bytes), { charsPerLine: charsPerLine(paperSize) });
 }
