@@ -1,4 +1,7 @@
 import { InjectionToken, type GetIt } from '../../core/di/get_it';
+import { OutletHelper } from '../../core/helpers/outlet_helper';
+import { PermissionHelper } from '../../core/helpers/permission_helper';
+import { platform } from '../../core/platform';
 import { DatabaseKey } from '../../core/module/injection_keys';
 import { GetAllCategoryUseCase } from '../category/domain/usecases/category_usecases';
 import { HardwareDBService } from './data/datasources/hardware_service_db';
@@ -17,11 +20,14 @@ import {
 import { DestinationParentEditBloc } from './presentations/bloc/destination_parent_edit_bloc';
 import { HardwareBloc } from './presentations/bloc/hardware_bloc';
 import { HardwareEditBloc } from './presentations/bloc/hardware_edit_bloc';
+import { tcpProber } from './presentations/bloc/hardware_mobile_discovery';
+import { PrinterAddBloc } from './presentations/bloc/printer_add_bloc';
 import { PrinterEditBloc } from './presentations/bloc/printer_edit_bloc';
 import type { HardwareRepository } from './domain/repositories/hardware_repository';
 import { PrintingAction, type PrintingUi } from './engine/printing_action';
 import { PrinterConnectionManager } from './engine/printing_connection';
 import { PrintingServiceImpl, type PrintingService } from './engine/printing_service';
+import { installPrintingDialogs } from './engine/printing_dialogs';
 import { appPrintingUi } from './engine/printing_ui';
 import { ReceiptImages } from './engine/receipt_images';
 import { appReceiptSources } from './engine/receipt_sources';
@@ -70,7 +76,10 @@ export function registerPrinting(gh: GetIt): void {
   gh.registerFactory(DestinationParentEditBloc, () => new DestinationParentEditBloc());
   gh.registerFactory(PrinterEditBloc, () => new PrinterEditBloc());
   gh.registerLazySingleton(PrinterConnectionManager, () => new PrinterConnectionManager());
-  gh.registerLazySingleton(PrintingUiKey, () => appPrintingUi);
+  gh.registerLazySingleton(PrintingUiKey, () => {
+    installPrintingDialogs();
+    return appPrintingUi;
+  });
   gh.registerLazySingleton(ReceiptImages, () => new ReceiptImages());
   gh.registerFactory(
     PrintingAction,
@@ -93,6 +102,29 @@ export function registerPrinting(gh: GetIt): void {
         ui: gh.get(PrintingUiKey),
       }),
   );
+  // The add pages' own: the printing state holder it takes lives and ends with it.
+  gh.registerFactory(PrinterAddBloc, () => {
+    const printing = gh.get(PrintingBloc);
+    return new PrinterAddBloc({
+      isPrinterAlreadyAdded: gh.get(IsPrinterAlreadyAddedUseCase),
+      printing: {
+        checkBluetooth: (options) => printing.checkBluetooth(options),
+        printTestTicket: async (printer) => {
+          const action = gh.get(PrintingAction);
+          return action.tryPrint(printer, await action.testBytes(printer));
+        },
+      },
+      bluetooth: platform().bluetooth,
+      usb: platform().usbPrinters,
+      prober: tcpProber(() => platform().tcp),
+      ownAddresses: () => platform().connectivity.localAddresses(),
+      selectedOutletId: () => OutletHelper.getSelectedOutlet()?.id ?? 0,
+      askPrinterPermission: async () => {
+        await PermissionHelper.askPrinterPermission();
+      },
+      dispose: () => printing.close(),
+    });
+  });
   gh.registerLazySingleton(
     PrintingServiceKey,
     () =>

@@ -88,6 +88,7 @@ export const printing = {
   buttons: {
     print: 'Print',
     testPrint: 'Test Print',
+    close: 'Close',
   },
   errors: {
     bluetoothOff: {

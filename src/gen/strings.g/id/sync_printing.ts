@@ -89,6 +89,7 @@ export const printing: LanguageTexts<'id'>['printing'] = {
   buttons: {
     print: 'Cetak',
     testPrint: 'Tes Cetak',
+    close: 'Tutup',
   },
   errors: {
     bluetoothOff: {

@@ -88,6 +88,7 @@ export const printing: LanguageTexts<'my'>['printing'] = {
   buttons: {
     print: 'Cetak',
     testPrint: 'Ujian Cetak',
+    close: 'Tutup',
   },
   errors: {
     bluetoothOff: {

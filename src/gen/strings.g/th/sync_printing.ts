@@ -90,6 +90,7 @@ export const printing: LanguageTexts<'th'>['printing'] = {
   buttons: {
     print: 'พิมพ์',
     testPrint: 'ทดสอบการพิมพ์',
+    close: 'ปิด',
   },
   errors: {
     bluetoothOff: {

@@ -89,6 +89,7 @@ export const printing: LanguageTexts<'tr'>['printing'] = {
   buttons: {
     print: 'Yazdır',
     testPrint: 'Test Yazdır',
+    close: 'Kapat',
   },
   errors: {
     bluetoothOff: {

@@ -88,6 +88,7 @@ export const printing: LanguageTexts<'vi'>['printing'] = {
   buttons: {
     print: 'In',
     testPrint: 'In thử',
+    close: 'Đóng',
   },
   errors: {
     bluetoothOff: {

@@ -88,6 +88,7 @@ export const printing: LanguageTexts<'zh'>['printing'] = {
   buttons: {
     print: '打印',
     testPrint: '测试打印',
+    close: '关闭',
   },
   errors: {
     bluetoothOff: {
