@@ -11,7 +11,7 @@ import { describe, expect, it } from 'vitest';
 import { startBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { type ProfileName } from './harness';
-import { saleFigures, type SaleLine, type TaxRecord } from './sale_figures';
+import { outletTaxBody, saleFigures, type SaleLine, type TaxRecord } from './sale_figures';
 import { tabletRoad } from './sale_road_drivers';
 import { backendApi, fileBrowser, openTerminal, ownerToken, signInOwner } from './terminal_support';
 import { expectLooksRight, keepScreenshot } from './visual_checks';
@@ -30,14 +30,7 @@ async function cashierOn(profile: ProfileName) {
   const backend = await startBackend({ port: 0, dataDir: cleanups.tempDir('e2e-input-backend-') });
   cleanups.add(() => backend.close());
   const owner = await ownerToken(backend);
-  const set = await backendApi(
-    backend,
-    'PATCH',
-    '/product/outlet/tax',
-    { id: [1], tax: RECORD.tax, status: RECORD.status, type: RECORD.type, service_charge: RECORD.serviceCharge, service_charge_status: RECORD.serviceChargeStatus, service_charge_kena_pajak: RECORD.serviceChargeTaxed },
-    owner,
-  );
-  expect(set.status).toBe(200);
+  expect((await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RECORD), owner)).status).toBe(200);
   const terminal = await openTerminal(files.browser, cleanups, profile, backend);
   await signInOwner(terminal.page, profile);
   const road = tabletRoad(terminal.page);

@@ -30,6 +30,19 @@ export interface SaleFigures {
   grandTotal: number;
 }
 
+/** The body of the backend's outlet-tax update that gives the outlets `record`. */
+export function outletTaxBody(record: TaxRecord, outletIds: readonly number[] = [1]) {
+  return {
+    id: [...outletIds],
+    tax: record.tax,
+    status: record.status,
+    type: record.type,
+    service_charge: record.serviceCharge,
+    service_charge_status: record.serviceChargeStatus,
+    service_charge_kena_pajak: record.serviceChargeTaxed,
+  };
+}
+
 export function saleFigures(lines: readonly SaleLine[], record: TaxRecord, cartDiscount: number): SaleFigures {
   let after = 0;
   let before = 0;
