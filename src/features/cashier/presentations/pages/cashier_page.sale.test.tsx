@@ -19,6 +19,7 @@ import { ShiftSettingBloc } from '../../../shift/presentations/bloc/shift_settin
 import type { CloseCashierUseCase, CreateCashUseCase, ValidatePinUseCase } from '../../../shift/domain/usecases/cash_cashier_usecases';
 import type { GetShiftSettingUseCase, UpdateShiftSettingUseCase } from '../../../shift/domain/usecases/shift_setting_usecases';
 import { CashierPage } from './cashier_page';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 
 let harness: CartBlocHarness;
 let layouts: LayoutsCubit;
@@ -193,5 +194,86 @@ describe('the open-shift layer of the tablet cashier', () => {
     expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
     await cashier.close();
     await settings.close();
+  });
+
+  it.each([
+    ['an open shift due to be closed leaves for the closure page', { isCashierOpen: true, isNeedToCloseCashier: true }, 11],
+    ['a due closing without an open shift stays', { isCashierOpen: false, isNeedToCloseCashier: true }, 1],
+  ])('%s', async (_what, shift, menuIndex) => {
+    const unused = {} as never;
+    const cashier = new CashCashierV2Cubit(unused as CreateCashUseCase, unused as ValidatePinUseCase, unused as CloseCashierUseCase, { saveOutbox: () => {} });
+    const settings = new ShiftSettingBloc(unused as GetShiftSettingUseCase, unused as UpdateShiftSettingUseCase);
+    layouts.setSelectedIndex(1);
+    render(
+      <BlocProvider value={layouts}>
+        <BlocProvider value={nav}>
+          <BlocProvider value={harness.bloc}>
+            <BlocProvider value={cashier}>
+              <BlocProvider value={settings}>
+                <CashierPage productsBloc={() => productsBloc().bloc} />
+              </BlocProvider>
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    act(() => cashier.emit(new CashCashierV2State(shift)));
+    expect(layouts.state.selectedIndexMenu).toBe(menuIndex);
+    await cashier.close();
+    await settings.close();
+  });
+});
+
+describe('groceries mode of the tablet cashier', () => {
+  const t = () => LocaleSettings.translations.orderDetailSection.groceries;
+  const groceries = async () => {
+    await layouts.setLayoutSetting({ count: 5, mode: 'sku', isShowCategory: true, isGridView: false, isGrosirMode: true });
+    show();
+    act(() =>
+      harness.bloc.emit(
+        harness.bloc.state.copyWith({
+          cartData: cartOf([line({ productId: 1, name: 'Kopi Susu', sku: 'KS-1', quantity: 2, unit: 'Cup' }), line({ productId: 2, name: 'Kaos', price: 50000 })]),
+        }),
+      ),
+    );
+    return screen.findByTestId('table-cart-grosir');
+  };
+
+  it('takes the whole screen: numbered rows with the delete-all row, the bottom bar, no cart panel', async () => {
+    const table = await groceries();
+    expect(screen.queryByTestId('cart-list-cashier')).toBeNull();
+    const rows = within(table).getAllByTestId('grosir-row');
+    expect(rows.map((r) => [...r.querySelectorAll('[data-cell]')].map((c) => c.textContent))).toEqual([
+      ['1', 'KS-1', 'Kopi Susu', '', '2 Cup', 'Rp 10.000', 'Rp 0', 'Rp 20.000'],
+      ['2', '', 'Kaos', '', '1 item', 'Rp 50.000', 'Rp 0', 'Rp 50.000'],
+    ]);
+    expect(within(table).getByTestId('grosir-delete-all').textContent).toBe(t().deleteOrder);
+    expect(screen.getByTestId('grosir-last-name').textContent).toBe('Kaos');
+    expect(screen.getByTestId('grosir-items').textContent).toBe(t().items({ n: 3 }));
+    expect(screen.getByTestId('grosir-bottom')).toBeTruthy();
+  });
+
+  it('highlights the first row on F11, asks before Delete removes it, and forgets the highlight on Escape', async () => {
+    const table = await groceries();
+    fireEvent.keyDown(window, { key: 'F11', code: 'F11' });
+    await waitFor(() => expect(within(table).getAllByTestId('grosir-row')[0]!.getAttribute('aria-selected')).toBe('true'));
+    fireEvent.keyDown(window, { key: 'Delete', code: 'Delete' });
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText(t().deleteItemTitle)).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: LocaleSettings.translations.deleteConfirmationDialog.buttons.yes }));
+    await waitFor(() => expect(lines().map((l) => l.name)).toEqual(['Kaos']));
+    fireEvent.keyDown(window, { key: 'Escape', code: 'Escape' });
+    await waitFor(() => expect(within(table).getAllByTestId('grosir-row').every((r) => r.getAttribute('aria-selected') === 'false')).toBe(true));
+    // nothing is highlighted now: Delete asks nothing
+    fireEvent.keyDown(window, { key: 'Delete', code: 'Delete' });
+    expect(dialogStack.current).toHaveLength(0);
+  });
+
+  it('switches to the manual keypad from its Manual cell and back to the table', async () => {
+    await groceries();
+    fireEvent.click(screen.getByTestId('grosir-manual'));
+    expect(await screen.findByTestId('cashier-content-manual')).toBeTruthy();
+    act(() => nav.setSelectedIndex(0));
+    expect(await screen.findByTestId('table-cart-grosir')).toBeTruthy();
   });
 });
