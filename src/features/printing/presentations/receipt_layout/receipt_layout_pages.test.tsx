@@ -4,27 +4,17 @@ import { getIt } from '../../../../core/di/get_it';
 import { installViewport } from '../../../../core/widgets/test_support/layout';
 import { installPreferences } from '../../../../core/widgets/test_support/memory_preferences';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
-import { right } from '../../../../core/error/either';
 import { BlocProvider } from '../../../../core/state/react';
 import { blankLayout, DestinationParentEntity, PrinterEntity, type PrinterLayoutEntity } from '../../domain/entities/printer_entities';
-import { HardwareBloc } from '../bloc/hardware_bloc';
+import { hardwareWorld } from '../pages/tablet/hardware_pages.fixture';
 import { HardwareEvent } from '../bloc/hardware_event';
-import type { ReceiptSources } from '../../engine/print_format_helper';
 import { LayoutEditBloc } from './bloc/layout_edit_bloc';
 import { ReceiptPreviewSources } from './preview/preview_sources';
+import { shopSources } from './preview/receipt_sources.fixture';
 import { openLayoutEditPageMobile } from './smartphone/layout_edit_page_mobile';
 import { LayoutEditPage } from './tablet/layout_edit_page';
 
-const sources: ReceiptSources = {
-  outlet: () => ({ name: 'Kemang', address: 'Jl. Kemang Raya 12', phone: '0812' }),
-  cashierName: () => 'Ani',
-  businessName: () => 'Kopi Kita',
-  businessEmail: () => null,
-  queue: () => 1,
-  latestOrderNumber: async () => undefined,
-  onlineReceiptHost: async () => 'https://receipt.test',
-  now: () => new Date(2026, 0, 2, 8, 30),
-};
+const sources = shopSources();
 
 const layout: PrinterLayoutEntity = {
   ...blankLayout('3'),
@@ -122,7 +112,7 @@ describe('the tablet receipt designer', () => {
   it('offers Test Print only for the printer of the designed destination, and prints on it', async () => {
     installViewport(1280, 720);
     const printed: PrinterEntity[] = [];
-    const hardware = new HardwareBloc(...([0, 1, 2, 3, 4, 5, 6].map(() => ({ call: async () => right([]) })) as unknown as ConstructorParameters<typeof HardwareBloc>));
+    const hardware = hardwareWorld().bloc;
     const kasir = { ...PrinterEntity.empty(), id: '7', name: 'Kasir Depan' };
     const page = (
       <BlocProvider value={hardware}>

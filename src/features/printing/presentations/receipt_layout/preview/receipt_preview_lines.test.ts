@@ -3,8 +3,8 @@ import { installNodePlatform, type InstalledPlatform } from '../../../../../../t
 import type { OutletModel } from '../../../../../core/models/outlet_model';
 import { blankLayout, type PrinterLayoutEntity } from '../../../domain/entities/printer_entities';
 import type { DecodedLine } from '../../../engine/esc_pos_decoder';
-import type { ReceiptSources } from '../../../engine/print_format_helper';
 import { previewLines } from './receipt_preview_lines';
+import { shopSources } from './receipt_sources.fixture';
 
 let node: InstalledPlatform;
 beforeAll(async () => {
@@ -14,16 +14,7 @@ afterAll(async () => {
   await node.remove();
 });
 
-const receipt: ReceiptSources = {
-  outlet: () => null,
-  cashierName: () => 'Ani',
-  businessName: () => 'Kopi Kita',
-  businessEmail: () => null,
-  queue: () => 1,
-  latestOrderNumber: async () => undefined,
-  onlineReceiptHost: async () => 'https://receipt.test',
-  now: () => new Date(2026, 0, 2, 8, 30),
-};
+const receipt = shopSources({ outlet: () => null });
 
 const kemang = { id: 5, name: 'Kemang', address: 'Jl. Kemang Raya 12', phone: '0812 555' } as OutletModel;
 

@@ -1,24 +1,15 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../../../../core/di/get_it';
-import { right } from '../../../../../core/error/either';
 import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { installViewport } from '../../../../../core/widgets/test_support/layout';
 import { installPreferences } from '../../../../../core/widgets/test_support/memory_preferences';
 import { DestinationParentEntity, PrinterEntity, type HardwareEntity } from '../../../domain/entities/printer_entities';
-import type {
-  DeleteDestinationParentUseCase,
-  DeletePrinterUseCase,
-  GetAllActiveHardwaresUseCase,
-  GetAllDestinationParentsUseCase,
-  GetAllPrinterUseCase,
-  SaveDestinationParentUseCase,
-  SavePrinterUseCase,
-} from '../../../domain/usecases/hardware_usecases';
-import type { ReceiptSources } from '../../../engine/print_format_helper';
 import { HardwareBloc } from '../../bloc/hardware_bloc';
+import { hardwareWorld, type HardwareWorld } from '../../pages/tablet/hardware_pages.fixture';
 import { LayoutEditBloc } from '../bloc/layout_edit_bloc';
 import { ReceiptPreviewSources } from '../preview/preview_sources';
+import { shopSources } from '../preview/receipt_sources.fixture';
 import { ReceiptListPageMobile } from './receipt_list_page_mobile';
 
 const kasir: DestinationParentEntity = { ...DestinationParentEntity.empty('Printer Kasir'), id: '1' };
@@ -32,33 +23,18 @@ const rows: HardwareEntity[] = [
   { destinationParent: dapur, destinations: [] },
 ];
 
-let saved: DestinationParentEntity[];
+let world: HardwareWorld;
 let loads: number;
 
-const answering = <T,>(call: (arg: never) => T) => ({ call: async (arg: never) => right(call(arg)) }) as unknown;
+/** The page's own state holder over the rows above, counting how often it reads them. */
 function hardwareBloc(): HardwareBloc {
-  return new HardwareBloc(
-    answering(() => []) as GetAllPrinterUseCase,
-    answering(() => 0) as SavePrinterUseCase,
-    answering(() => []) as DeletePrinterUseCase,
-    answering(() => (loads++, rows)) as GetAllActiveHardwaresUseCase,
-    answering(() => [kasir, dapur]) as GetAllDestinationParentsUseCase,
-    answering((d: DestinationParentEntity) => (saved.push(d), [kasir, dapur])) as SaveDestinationParentUseCase,
-    answering(() => []) as DeleteDestinationParentUseCase,
-    () => undefined,
-  );
+  const made = hardwareWorld({ parents: [kasir, dapur] });
+  world = made.world;
+  Object.defineProperty(world, 'active', { get: () => (loads++, rows) });
+  return made.bloc;
 }
 
-const sources = {
-  outlet: () => ({ name: 'Kemang', address: null, phone: null }),
-  cashierName: () => 'Ani',
-  businessName: () => null,
-  businessEmail: () => null,
-  queue: () => 1,
-  latestOrderNumber: async () => undefined,
-  onlineReceiptHost: async () => 'https://receipt.test',
-  now: () => new Date(2026, 0, 2, 8, 30),
-} satisfies ReceiptSources;
+const sources = shopSources({ outlet: () => ({ name: 'Kemang', address: null, phone: null }) });
 
 beforeAll(() => {
   getIt.allowReassignment = true;
@@ -72,7 +48,6 @@ afterAll(() => {
 beforeEach(() => {
   installViewport(390, 844);
   installPreferences();
-  saved = [];
   loads = 0;
   render(
     <ReceiptPreviewSources sources={sources}>
@@ -95,8 +70,8 @@ describe('the phone receipt list', () => {
     fireEvent.click(screen.getAllByText('Printer Kasir')[1]);
     fireEvent.click(await screen.findByRole('switch', { name: 'Show Total' }));
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(saved).toHaveLength(1));
-    expect(saved[0]).toEqual({ ...kasir, layout: { ...kasir.layout, isShowTotal: !kasir.layout.isShowTotal } });
+    await waitFor(() => expect(world.savedParents).toHaveLength(1));
+    expect(world.savedParents[0]).toEqual({ ...kasir, layout: { ...kasir.layout, isShowTotal: !kasir.layout.isShowTotal } });
     await waitFor(() => expect(loads).toBe(2));
   });
 
@@ -107,6 +82,6 @@ describe('the phone receipt list', () => {
     const backs = screen.getAllByRole('button', { name: 'Back' });
     fireEvent.click(backs[backs.length - 1]);
     await waitFor(() => expect(screen.queryByRole('switch', { name: 'Show Total' })).toBeNull());
-    expect([saved.length, loads]).toEqual([0, 1]);
+    expect([world.savedParents.length, loads]).toEqual([0, 1]);
   });
 });
