@@ -1,11 +1,11 @@
-import type { Subscription } from 'rxjs';
+import { EMPTY, Observable, defer, from, mergeMap, type Subscription } from 'rxjs';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { logger } from '../../../../core/logger/logger';
 import type { BluetoothAdapter, BluetoothDevice, UsbDevice, UsbPrinters } from '../../../../core/platform/small_services';
 import { Bloc, type Emitter } from '../../../../core/state/bloc';
-import type { NetworkPrinterDiscovery, NetworkPrinterInput } from '../../data/datasources/network_printer_discovery';
 import type { PrinterEntity } from '../../domain/entities/printer_entities';
 import type { IsPrinterAlreadyAddedUseCase } from '../../domain/usecases/hardware_usecases';
+import { PROBE_TIMEOUT_MS, probeTargets, subnetTargets, type FoundNetworkPrinter, type NetworkPrinterProber } from './hardware_mobile_discovery';
 
 const log = logger('PrinterAddBloc');
 
@@ -22,6 +22,40 @@ export type PrinterAddStatus = (typeof PrinterAddStatus)[keyof typeof PrinterAdd
 
 export const UsbStatus = { none: 'none', connecting: 'connecting', connected: 'connected' } as const;
 export type UsbStatus = (typeof UsbStatus)[keyof typeof UsbStatus];
+
+/** Where the user asked to look for a network printer: one address and port, and each probe's time-out. */
+export interface NetworkPrinterInput {
+  readonly address: string;
+  readonly port: number;
+  readonly timeoutMs: number;
+}
+
+export const isValidPort = (port: number) => Number.isInteger(port) && port >= 1 && port <= 65535;
+
+/**
+ * The network printers a scan finds. A typed address is probed alone, on its port: the user asked
+ * for that printer. Without one, hosts 1 to 255 of each of this device's own IPv4 networks on the
+ * raw printing port. A port outside 1 to 65535 is refused with "Incorrect port".
+ */
+export function discoverNetworkPrinters(prober: NetworkPrinterProber, ownAddresses: () => Promise<string[]>, input?: NetworkPrinterInput): Observable<FoundNetworkPrinter> {
+  if (input) {
+    if (!isValidPort(input.port)) return defer(() => Promise.reject(new Error('Incorrect port')));
+    const address = input.address.trim();
+    return address === '' ? EMPTY : probeTargets(prober, [{ address, port: input.port }], input.timeoutMs);
+  }
+  return from(ownAddresses()).pipe(
+    mergeMap((addresses) => {
+      const targets = addresses.flatMap((a) => {
+        try {
+          return subnetTargets(a);
+        } catch {
+          return [];
+        }
+      });
+      return probeTargets(prober, targets, PROBE_TIMEOUT_MS);
+    }),
+  );
+}
 
 export class PrinterAddState {
   constructor(
@@ -86,7 +120,12 @@ export interface PrinterAddDeps {
   readonly printing: PrinterAddPrinting;
   readonly bluetooth: BluetoothAdapter;
   readonly usb: UsbPrinters;
-  readonly network: NetworkPrinterDiscovery;
+  /** Every network probe goes through it; nothing else contacts a host. */
+  readonly prober: NetworkPrinterProber;
+  /** This device's own IPv4 addresses, whose networks a scan without a typed address covers. */
+  readonly ownAddresses: () => Promise<string[]>;
+  /** Releases what the holder was given for its lifetime (the printing state holder). */
+  readonly dispose?: () => Promise<void>;
   /** The id of the outlet selected on this terminal, 0 when none is. */
   readonly selectedOutletId: () => number;
   readonly askPrinterPermission?: () => Promise<void>;
@@ -205,9 +244,9 @@ export class PrinterAddBloc extends Bloc<PrinterAddEvent, PrinterAddState> {
     const list: PrinterEntity[] = [];
     let windowOver = false;
     this.networkScan?.unsubscribe();
-    this.networkScan = this.deps.network.discover(input).subscribe({
+    this.networkScan = discoverNetworkPrinters(this.deps.prober, this.deps.ownAddresses, input).subscribe({
       next: (p) => {
-        const printer = found(outletId, { name: p.name, printerType: 'WiFi / LAN', address: p.host, port: String(p.port) });
+        const printer = found(outletId, { name: p.name, printerType: 'WiFi / LAN', address: p.address, port: String(p.port) });
         list.push(printer);
         // a printer that answers after the window still shows up
         if (windowOver && !emit.isDone) emit(this.state.copyWith({ printers: [...list] }));
@@ -259,5 +298,6 @@ export class PrinterAddBloc extends Bloc<PrinterAddEvent, PrinterAddState> {
     this.networkScan?.unsubscribe();
     this.networkScan = undefined;
     await super.close();
+    await this.deps.dispose?.();
   }
 }
