@@ -101,7 +101,7 @@ describe.each(['desktop', 'tablet'] as const)('ringing up on the %s cashier', (p
       await expectQuantity(page, TEH.name, expected.teh);
 
       // a scanner: the search by SKU, with nothing focused, then in the field, then with a quantity
-      await content.getByRole('button', { name: 'Search mode' }).click();
+      await content.getByRole('button', { name: id().cashierPage.accessibility.searchMode, exact: true }).click();
       await expect.poll(() => search.getAttribute('placeholder'), { timeout: TIMEOUT }).toBe(id().cashierPage.hints.search.sku);
       await blur(page);
       await wedge(page, TEH.sku);

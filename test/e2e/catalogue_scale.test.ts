@@ -66,7 +66,7 @@ describe.each<ProfileName>(['desktop', 'tablet'])('the cashier at 300,000 produc
     // by a scanned SKU: keystrokes into the field ending in Enter put the product into the cart
     const scanned = 234_567;
     expect(sellable(scanned)).toBe(true);
-    await page.getByRole('button', { name: 'Search mode' }).click();
+    await page.locator('[data-testid=cashier-search] button').click();
     await search.click();
     await search.pressSequentially(`${seedRules.sku(id(scanned))}\n`);
     const cart = page.locator('[data-testid=cart-list-cashier]');
@@ -85,7 +85,7 @@ describe.each<ProfileName>(['desktop', 'tablet'])('the cashier at 300,000 produc
     await cart.locator('[data-testid=cart-customer]', { hasText: 'Agus Pratama' }).waitFor({ timeout: TIMEOUT });
     const silver = seedRules.prices(scanned)['2']!;
     await cart.locator('[data-testid=cart-line]', { hasText: rupiah(silver) }).waitFor({ timeout: TIMEOUT });
-    await page.getByRole('button', { name: 'Search mode' }).click();
+    await page.locator('[data-testid=cashier-search] button').click();
     await search.click();
     await search.pressSequentially(seedRules.name(scanned));
     await expect.poll(async () => tiles.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))), { timeout: TIMEOUT }).toEqual([seedRules.name(scanned)]);

@@ -91,6 +91,8 @@ export interface CustomSearchBarTabletProps {
   inputFormatters?: InputFormatter[];
   suffixIcon: string;
   onSuffixTap?: () => void;
+  /** Accessible name of the end icon's button. */
+  suffixLabel?: string;
 }
 
 /** The product search bar of the tablet cashier screen. */
@@ -105,7 +107,7 @@ export function CustomSearchBarTablet(props: CustomSearchBarTabletProps) {
     <div data-testid="cashier-search" data-height={height} style={{ height, border: '1px solid #E5E5E5', borderRadius: 4, display: 'flex', alignItems: 'center', padding: '0 12px', gap: 8, boxSizing: 'border-box', background: '#FFFFFF' }} onClick={props.onTap}>
       <SvgIcon path="assets/svgs/icons/icon-search.svg" width={16} height={16} color="#797979" />
       <BareInput controller={props.controller} hint={props.hint} onChanged={props.onChanged} inputRef={props.inputRef} formatters={props.inputFormatters} onKeyDown={onKeyDown} style={BrovTexts.textStyle({ typeName: 'validation', color: '#000000' })} />
-      <button type="button" aria-label="Search mode" onClick={props.onSuffixTap} style={{ border: 0, background: 'transparent', padding: 0, display: 'flex', cursor: 'pointer' }}>
+      <button type="button" aria-label={props.suffixLabel ?? 'Search mode'} onClick={props.onSuffixTap} style={{ border: 0, background: 'transparent', padding: 0, display: 'flex', cursor: 'pointer' }}>
         <SvgIcon path={props.suffixIcon} width={20} height={20} color="#B3B3B3" />
       </button>
     </div>

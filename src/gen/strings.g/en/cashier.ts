@@ -32,6 +32,7 @@ export const cashierPage = {
     products: 'Products',
     categories: 'Categories',
     cashierBar: 'Cashier bar',
+    searchMode: 'Switch search mode',
   },
   fields: {
     itemName: 'Item Name',

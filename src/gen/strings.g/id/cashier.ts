@@ -32,6 +32,7 @@ export const cashierPage: LanguageTexts<'id'>['cashierPage'] = {
     products: 'Produk',
     categories: 'Kategori',
     cashierBar: 'Bilah kasir',
+    searchMode: 'Ganti mode pencarian',
   },
   fields: {
     itemName: 'Nama Item',

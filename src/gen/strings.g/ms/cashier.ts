@@ -32,6 +32,7 @@ export const cashierPage: LanguageTexts<'my'>['cashierPage'] = {
     products: 'Produk',
     categories: 'Kategori',
     cashierBar: 'Bar juruwang',
+    searchMode: 'Tukar mod carian',
   },
   fields: {
     itemName: 'Nama Item',

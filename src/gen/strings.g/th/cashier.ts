@@ -32,6 +32,7 @@ export const cashierPage: LanguageTexts<'th'>['cashierPage'] = {
     products: 'สินค้า',
     categories: 'หมวดหมู่',
     cashierBar: 'แถบแคชเชียร์',
+    searchMode: 'สลับโหมดค้นหา',
   },
   fields: {
     itemName: 'ชื่อสินค้า',

@@ -32,6 +32,7 @@ export const cashierPage: LanguageTexts<'tr'>['cashierPage'] = {
     products: 'Ürünler',
     categories: 'Kategoriler',
     cashierBar: 'Kasa çubuğu',
+    searchMode: 'Arama modunu değiştir',
   },
   fields: {
     itemName: 'Ürün Adı',

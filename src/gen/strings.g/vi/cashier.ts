@@ -32,6 +32,7 @@ export const cashierPage: LanguageTexts<'vi'>['cashierPage'] = {
     products: 'Sản phẩm',
     categories: 'Danh mục',
     cashierBar: 'Thanh thu ngân',
+    searchMode: 'Đổi chế độ tìm kiếm',
   },
   fields: {
     itemName: 'Tên Mặt Hàng',

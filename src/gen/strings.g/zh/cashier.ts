@@ -32,6 +32,7 @@ export const cashierPage: LanguageTexts<'zh'>['cashierPage'] = {
     products: '商品',
     categories: '分类',
     cashierBar: '收银栏',
+    searchMode: '切换搜索模式',
   },
   fields: {
     itemName: '商品名称',

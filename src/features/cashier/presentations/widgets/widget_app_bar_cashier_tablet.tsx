@@ -255,6 +255,7 @@ function SearchArea({ grocery, isMainCashier, scanQuantity }: { grocery: boolean
         inputFormatters={byName ? [] : [upperCase]}
         suffixIcon={byName ? 'assets/svgs/icons/icon-barcode.svg' : 'assets/svgs/icons/icon-abc.svg'}
         onSuffixTap={toggleMode}
+        suffixLabel={t.accessibility.searchMode}
         onChanged={(text) => {
           if (byName) search(text);
           else if (text === '') search('');
