@@ -100,6 +100,15 @@ describe.each(['desktop', 'tablet'] as const)('ringing up on the %s cashier', (p
       else expect(await content.locator('[data-testid=card-grid-item][data-chosen]').evaluate((el) => getComputedStyle(el).borderTopWidth)).toBe('1px');
       await expectQuantity(page, TEH.name, expected.teh);
 
+      // typing with nothing focused searches by name; Backspace takes it back to the whole catalogue
+      const shown = () => tiles.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+      await blur(page);
+      await page.keyboard.type('teh', { delay: 5 });
+      expect(await search.inputValue()).toBe('teh');
+      await expect.poll(shown, { timeout: TIMEOUT }).toEqual([TEH.name]);
+      for (let i = 0; i < 3; i++) await page.keyboard.press('Backspace');
+      await expect.poll(async () => (await shown()).length, { timeout: TIMEOUT }).toBe(names.length);
+
       // a scanner: the search by SKU, with nothing focused, then in the field, then with a quantity
       await content.getByRole('button', { name: id().cashierPage.accessibility.searchMode, exact: true }).click();
       await expect.poll(() => search.getAttribute('placeholder'), { timeout: TIMEOUT }).toBe(id().cashierPage.hints.search.sku);
