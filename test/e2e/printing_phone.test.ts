@@ -14,6 +14,7 @@ import { startBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { startFakePrinter } from '../fixtures/fake_printer';
 import { fileBrowser, openDrawer, openTerminal, signInOwner } from './terminal_support';
+import { expectLooksRight, keepScreenshot } from './visual_checks';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const CASHIER_DESTINATION = 'Printer Kasir';
@@ -58,9 +59,14 @@ describe('a network printer added on the phone', () => {
 
     const list = page.locator('[data-page=PrinterListV2Mobile]');
     const cashierRow = list.locator(`[data-destination="${CASHIER_DESTINATION}"]`);
+    await cashierRow.getByText(t().settingsHardwareAndReceipt.table.status.connectPrinter, { exact: true }).waitFor();
+    await expectLooksRight(page, 'the printer list without printers');
     await cashierRow.getByText(t().settingsHardwareAndReceipt.table.status.connectPrinter, { exact: true }).click();
 
-    await page.locator('[data-page=HardwareChoosePrinterTypeDialogMobile]').getByText('WiFi / LAN', { exact: true }).click();
+    const types = page.locator('[data-page=HardwareChoosePrinterTypeDialogMobile]');
+    await types.getByText('WiFi / LAN', { exact: true }).waitFor();
+    await expectLooksRight(page, 'the connection-type sheet');
+    await types.getByText('WiFi / LAN', { exact: true }).click();
     const sheet = page.locator('[data-page=HardwareScanDevicePageMobile]');
     await sheet.getByText(t().addPrinterPage.title.wifi, { exact: true }).waitFor();
     await sheet.getByRole('button', { name: t().addPrinterPage.buttons.inputManual, exact: true }).click();
@@ -71,11 +77,16 @@ describe('a network printer added on the phone', () => {
 
     const name = `127.0.0.1:${printer.port}`;
     await sheet.getByText(name, { exact: true }).waitFor();
+    await expectLooksRight(page, 'the scan sheet with the typed printer');
+    await keepScreenshot(page, 'printing-phone-scan-sheet');
     await sheet.getByRole('button', { name: `${t().addPrinterPage.buttons.connect} ${name}`, exact: true }).click();
 
     const edit = page.locator('[data-page=HardwareEditPageMobile]');
     await edit.getByText(t().hardwareEditPage.texts.editTitle({ printerName: name }), { exact: true }).waitFor();
     await edit.getByRole('tab', { name: CASHIER_DESTINATION }).waitFor();
+    // the kit's radio marks are drawn by their border, which the look check takes for an empty icon
+    await expectLooksRight(page, 'the printer edit page', '[data-page=HardwareEditPageMobile] [role=tabpanel]');
+    await keepScreenshot(page, 'printing-phone-edit-page');
     await edit.getByRole('button', { name: t().printing.buttons.testPrint, exact: true }).click();
 
     const [job] = await printer.waitForJobs(1, 15_000);
@@ -89,6 +100,8 @@ describe('a network printer added on the phone', () => {
     await edit.waitFor({ state: 'detached', timeout: 15_000 });
     await cashierRow.getByText(name, { exact: true }).waitFor();
     await cashierRow.getByText(t().settingsHardwareAndReceipt.table.status.connected, { exact: true }).waitFor();
+    await expectLooksRight(page, 'the printer list with the new printer');
+    await keepScreenshot(page, 'printing-phone-list');
 
     const stored = rows(terminal.appDir, 'SELECT id, name, address, port, printer_type, paper_size FROM printer');
     expect(stored).toMatchObject([{ name, address: '127.0.0.1', port: String(printer.port), printer_type: 'WiFi / LAN', paper_size: '58 mm' }]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { getIt } from '../../../../../core/di/get_it';
 import { logger } from '../../../../../core/logger/logger';
 import { useBlocListener, useBlocState } from '../../../../../core/state/react';
@@ -11,7 +11,7 @@ import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
 import { closeTopRoute } from '../../../../../core/widgets/dialog/dialog_stack';
 import { StandarizeDialog } from '../../../../../core/widgets/dialog/standarize_dialog';
 import { TextController } from '../../../../../core/widgets/form/text_controller';
-import { BoxWrapperItems, RadioMark, SettingsStepper, SettingsSwitch } from '../../../../../core/widgets/settings_controls/settings_controls';
+import { SettingsRadio, SettingsStepper, SettingsSwitch } from '../../../../../core/widgets/settings_controls/settings_controls';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import { LocaleSettings, useTranslations } from '../../../../../gen/strings.g/strings.g';
 import {
@@ -42,6 +42,16 @@ const PAPER_SIZES = ['58 mm', '80 mm'] as const;
 export function parentIndexOf(row: DestinationEntity | undefined, parents: readonly DestinationParentEntity[], tab: number): number {
   const at = row ? parents.findIndex((p) => p.id === String(row.destinationId)) : -1;
   return at >= 0 ? at : tab;
+}
+
+/** A label above its field, both across the whole width. */
+function BoxWrapperItems({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className={styles.wrapper}>
+      {BrovTexts.getStyle({ text: label, typeName: 'body1', maxLines: 2 })}
+      {children}
+    </div>
+  );
 }
 
 function TabContainer({ labels, selected, onSelect }: { labels: readonly string[]; selected: number; onSelect: (index: number) => void }) {
@@ -170,15 +180,7 @@ export function HardwareEditPageMobile({ hardware, hardwareBloc }: { hardware: H
           {tabCount > 0 && <TabContainer labels={labels} selected={tab} onSelect={selectTab} />}
           <div className={styles.listBody}>{tabCount > 0 && <EditView key={tab} tab={tab} state={state} editBloc={editBloc} />}</div>
           <div className={styles.bottomBar}>
-            <div className={styles.paperRow} role="radiogroup" aria-label={t.hardwareEditPage.section.texts.paperSize}>
-              {BrovTexts.getStyle({ text: `${t.hardwareEditPage.section.texts.paperSize}: `, typeName: 'body2' })}
-              {PAPER_SIZES.map((size) => (
-                <span key={size} className={styles.printerName}>
-                  <RadioMark selected={printer?.paperSize === size} label={size} onTap={() => choosePaper(size)} />
-                  {BrovTexts.getStyle({ text: size, typeName: 'body2' })}
-                </span>
-              ))}
-            </div>
+            <SettingsRadio title={`${t.hardwareEditPage.section.texts.paperSize}:`} groupValue={printer?.paperSize} items={PAPER_SIZES} onChanged={choosePaper} isInline />
             <div className={styles.bottomButtons}>
               <CustomOutlinedButton text={t.printing.buttons.testPrint} onTap={testPrint} />
               <CustomGradientButton text={t.general.save} onTap={save} isLoading={saving} />

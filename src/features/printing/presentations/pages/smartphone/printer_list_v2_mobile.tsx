@@ -87,7 +87,7 @@ async function bluetoothPermitted(): Promise<boolean> {
 function Line({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div className={styles.line}>
-      <span className={styles.lineLabel}>{BrovTexts.getStyle({ text: label, typeName: 'body2', color: AppColors.grey79 })}</span>
+      <span className={styles.lineLabel}>{BrovTexts.getStyle({ text: label, typeName: 'body2', color: AppColors.grey79, maxLines: 2 })}</span>
       <span className={styles.lineValue}>{typeof children === 'string' ? BrovTexts.getStyle({ text: children, typeName: 'body2', maxLines: 4 }) : children}</span>
     </div>
   );
