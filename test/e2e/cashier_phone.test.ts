@@ -13,7 +13,7 @@ import { startBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { saleFigures, type SaleLine, type TaxRecord } from './sale_figures';
 import { phoneRoad } from './sale_road_drivers';
-import { backendApi, fileBrowser, openTerminal, ownerToken, signInOwner } from './terminal_support';
+import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner } from './terminal_support';
 import { expectLooksRight, keepScreenshot } from './visual_checks';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -67,6 +67,18 @@ describe('the phone cashier at 400 px', () => {
 
     await signInOwner(page, 'phone');
     await road.waitUsable();
+    // the drawer's customer group names its entries apart, and its customer list is the real page
+    const drawer = await openDrawer(page);
+    await drawer.locator('[data-drawer-entry=customers] > [role=button]').click();
+    const shown = drawer.locator('[data-drawer-entry=customers] [role=button]');
+    await expect.poll(() => shown.allInnerTexts(), { timeout: TIMEOUT }).toEqual([t.sidebar.app.menus.customers, t.sidebar.customer.menus.customer, t.sidebar.customer.menus.membership]);
+    expect(new Set(await shown.allInnerTexts()).size).toBe(3);
+    await drawer.locator('[data-drawer-entry=customer] > [role=button]').click();
+    await page.getByText('Agus Pratama', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await expectLooksRight(page, 'the phone customer list');
+    await keepScreenshot(page, 'phone-customers');
+    await (await openDrawer(page)).locator('[data-drawer-entry=cashier] > [role=button]').click();
+    await road.waitUsable();
     await road.openShift(100_000);
     await expectLooksRight(page, 'the phone cashier');
     await keepScreenshot(page, 'phone-cashier');
@@ -101,8 +113,9 @@ describe('the phone cashier at 400 px', () => {
     await save.waitFor({ state: 'detached', timeout: TIMEOUT });
     await cartPage.waitFor({ state: 'detached', timeout: TIMEOUT });
     await bar.waitFor({ state: 'detached', timeout: TIMEOUT });
-    const parked = terminalRows<{ cart_number: string }>(appDir, 'SELECT cart_number FROM cart_parent WHERE notes = ?', 'Meja teras');
-    expect(parked).toHaveLength(1);
+    // the chosen customer is stored with the parked cart
+    const parked = terminalRows<{ cart_number: string; customer_name: string }>(appDir, 'SELECT cart_number, customer_name FROM cart_parent WHERE notes = ?', 'Meja teras');
+    expect(parked.map((p) => p.customer_name)).toEqual(['Agus Pratama']);
     await cashier.getByRole('button', { name: t.cashierPage.phoneLabels.more, exact: true }).click();
     await page.getByRole('menuitem', { name: /Daftar Pesanan/ }).click();
     const list = page.locator('[data-testid=saved-orders-mobile]');

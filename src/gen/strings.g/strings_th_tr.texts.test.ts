@@ -28,7 +28,7 @@ const thaiTexts: Row[] = [
   ['generalTable.no', undefined, 'ลำดับ'],
   ['passwordCheck.rules.letter', undefined, 'ประกอบด้วยอย่างน้อย 1 ตัวอักษร, 1 ตัวเลข และ 1 สัญลักษณ์ (!@#$%)'],
   ['errors.fileTooBig', { mb: 2 }, 'ขนาดไฟล์ไม่สามารถเกิน 2MB'],
-  ['sidebar.customer.menus.customer', undefined, 'ลูกค้า'],
+  ['sidebar.customer.menus.customer', undefined, 'รายชื่อลูกค้า'],
   ['emptyList.enterKeyword.title', { type: '' }, 'ค้นหา '],
   ['emptyList.emptySearch.title', { type: 'สินค้า' }, 'ไม่พบ สินค้า ที่ค้นหา'],
   ['tempOrder.search', undefined, 'ค้นหาชื่อลูกค้าหรือบันทึก'],

@@ -242,7 +242,7 @@ export const sidebar: LanguageTexts<'id'>['sidebar'] = {
   },
   customer: {
     menus: {
-      customer: 'Pelanggan',
+      customer: 'Daftar Pelanggan',
       membership: 'Membership',
     },
   },

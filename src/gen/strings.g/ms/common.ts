@@ -242,7 +242,7 @@ export const sidebar: LanguageTexts<'my'>['sidebar'] = {
   },
   customer: {
     menus: {
-      customer: 'Pelanggan',
+      customer: 'Senarai Pelanggan',
       membership: 'Keahlian',
     },
   },

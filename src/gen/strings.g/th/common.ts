@@ -242,7 +242,7 @@ export const sidebar: LanguageTexts<'th'>['sidebar'] = {
   },
   customer: {
     menus: {
-      customer: 'ลูกค้า',
+      customer: 'รายชื่อลูกค้า',
       membership: 'สมาชิก',
     },
   },

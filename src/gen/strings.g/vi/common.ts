@@ -242,7 +242,7 @@ export const sidebar: LanguageTexts<'vi'>['sidebar'] = {
   },
   customer: {
     menus: {
-      customer: 'Khách hàng',
+      customer: 'Danh sách khách hàng',
       membership: 'Thành viên',
     },
   },

@@ -242,7 +242,7 @@ export const sidebar: LanguageTexts<'zh'>['sidebar'] = {
   },
   customer: {
     menus: {
-      customer: '客户',
+      customer: '客户列表',
       membership: '会员',
     },
   },
