@@ -2,8 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../../test/fixtures/app_platform';
 import type { OutletModel } from '../../../../../core/models/outlet_model';
 import { blankLayout, type PrinterLayoutEntity } from '../../../domain/entities/printer_entities';
-import type { DecodedLine } from '../../../engine/esc_pos_decoder';
-import { previewLines } from './receipt_preview_lines';
+import { decodeEscPos, type DecodedLine } from '../../../engine/esc_pos_decoder';
+import { PrintingAction, type PrintingUi } from '../../../engine/printing_action';
+import { PrinterConnectionManager } from '../../../engine/printing_connection';
+import { previewJob, previewLines, sampleSources } from './receipt_preview_lines';
 import { shopSources } from './receipt_sources.fixture';
 
 let node: InstalledPlatform;
@@ -73,6 +75,17 @@ describe('the receipt preview prints the sample sale through the ticket formatte
     expect(printed(lines)).not.toContain('ร้านกาแฟของเรา');
     const header = lines.find((l) => l.kind === 'image');
     expect(header && header.kind === 'image' && header.width <= 384 && header.height > 0).toBe(true);
+  });
+
+  it('is what a print job of the same sale sends to the printer, decoded, pictures included', async () => {
+    const layout = { ...everything, header: 'ร้านกาแฟของเรา', isShowBrovendiLogo: true };
+    const shown = { receipt, outlet: kemang };
+    const action = new PrintingAction({ manager: new PrinterConnectionManager(), ui: { toast: () => undefined } as unknown as PrintingUi, sources: sampleSources(shown) });
+    for (const paper of ['58 mm', '80 mm']) {
+      const job = previewJob(layout, paper, receipt.now());
+      const sent = decodeEscPos(await action.generateBytes(job), { charsPerLine: paper === '58 mm' ? 32 : 48 });
+      expect(await previewLines(layout, paper, shown)).toEqual(sent);
+    }
   });
 
   it('ends with as many fed lines as the bottom margin asks for', async () => {

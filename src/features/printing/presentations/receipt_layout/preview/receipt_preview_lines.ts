@@ -56,7 +56,8 @@ export interface PreviewSources {
   readonly outlet: OutletModel | null;
 }
 
-function sampleSources({ receipt, outlet }: PreviewSources): ReceiptSources {
+/** The receipt sources of the sample: the terminal's, with the shown outlet and fixed counters. */
+export function sampleSources({ receipt, outlet }: PreviewSources): ReceiptSources {
   const texts = LocaleSettings.translations.printing.format.texts;
   return {
     ...receipt,
@@ -71,12 +72,11 @@ function sampleSources({ receipt, outlet }: PreviewSources): ReceiptSources {
   };
 }
 
-/** The lines the printer would print for the sample sale under `layout` on `paperSize` paper. */
-export async function previewLines(layout: PrinterLayoutEntity, paperSize: string, sources: PreviewSources): Promise<DecodedLine[]> {
-  const printer: PrinterEntity = { ...PrinterEntity.empty(), paperSize };
-  const order = previewOrder(sources.receipt.now());
-  const params: PrintingParams = {
-    printer,
+/** The print job of the sample sale under `layout`, as a sale receipt job for a printer of that paper. */
+export function previewJob(layout: PrinterLayoutEntity, paperSize: string, now: Date): PrintingParams {
+  const order = previewOrder(now);
+  return {
+    printer: { ...PrinterEntity.empty(), paperSize },
     layout,
     orderPrintModel: order,
     paidAmount: '50000',
@@ -88,8 +88,13 @@ export async function previewLines(layout: PrinterLayoutEntity, paperSize: strin
     isFromRegularCheckout: true,
     tableName: order.tableName,
   };
+}
+
+/** The lines the printer would print for the sample sale under `layout` on `paperSize` paper. */
+export async function previewLines(layout: PrinterLayoutEntity, paperSize: string, sources: PreviewSources): Promise<DecodedLine[]> {
+  const job = previewJob(layout, paperSize, sources.receipt.now());
   // the printer jobs' own generator, with the glyphs that draw text beyond the printer's characters
   const generator = EscPosGenerator.forPaperSize(paperSize, await loadReceiptFont());
-  const bytes = await PrintFormatHelper.init(generator, printer, sampleSources(sources)).printTicket(params);
+  const bytes = await PrintFormatHelper.init(generator, job.printer, sampleSources(sources)).printTicket(job);
   return decodeEscPos(Uint8Array.from(bytes), { charsPerLine: charsPerLine(paperSize) });
 }
