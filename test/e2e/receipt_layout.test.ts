@@ -79,7 +79,7 @@ describe.each(['phone'] as const)('the receipt design on the %s profile', (profi
     await openReceiptDesign(page, profile);
     const form = page.locator(profile === 'phone' ? '[data-page=LayoutEditPageMobile]' : '[data-page=LayoutEditPage]');
     const openPreview = async () => {
-      if (profile === 'phone') await form.getByRole('button', { name: t().hardwareEditPage.section.layout.buttons.paperSizePreview }).click();
+      if (profile === 'phone') await form.getByRole('button', { name: t().hardwareEditPage.section.layout.previewTitle({ destinationName: CASHIER_DESTINATION }) }).click();
       const preview = page.getByTestId('receipt-preview');
       await preview.waitFor();
       return preview;

@@ -176,7 +176,7 @@ describe('the phone receipt designer', () => {
 
   it('keeps the preview width chosen on the preview page when it is opened again', async () => {
     open();
-    const eye = await screen.findByRole('button', { name: '80mm Preview' });
+    const eye = await screen.findByRole('button', { name: 'Preview Design Nota: Printer Kasir' });
     fireEvent.click(eye);
     await waitFor(() => expect(screen.getByTestId('receipt-preview').getAttribute('data-columns')).toBe('48'));
     toggle('80mm Preview');
@@ -184,7 +184,7 @@ describe('the phone receipt designer', () => {
     const backs = screen.getAllByRole('button', { name: 'Back' });
     fireEvent.click(backs[backs.length - 1]);
     await waitFor(() => expect(screen.queryByTestId('receipt-preview')).toBeNull());
-    fireEvent.click(screen.getByRole('button', { name: '80mm Preview' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Preview Design Nota: Printer Kasir' }));
     await waitFor(() => expect(screen.getByTestId('receipt-preview').getAttribute('data-columns')).toBe('32'));
   });
 });

@@ -44,7 +44,7 @@ function LayoutEditViewMobile({ destination }: { destination: DestinationParentE
     );
   const save = () => closeTopRoute(savedDestination(bloc, outlet, destination) ?? undefined);
   const eye = (
-    <button key="preview" type="button" className={styles.iconButton} aria-label={t.hardwareEditPage.section.layout.buttons.paperSizePreview} onClick={openPreview}>
+    <button key="preview" type="button" className={styles.iconButton} aria-label={t.hardwareEditPage.section.layout.previewTitle({ destinationName: destination.name })} onClick={openPreview}>
       <SvgIcon path="assets/svgs/icons/eye.svg" width={24} color="#272727" />
     </button>
   );
