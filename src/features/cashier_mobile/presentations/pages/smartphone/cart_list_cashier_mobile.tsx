@@ -86,6 +86,9 @@ function TitleValue(p: { title: string; value?: string | null; trailing?: React.
   );
 }
 
+const infoRow: React.CSSProperties = { display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, color: '#808080', minWidth: 0 };
+const ellipsis: React.CSSProperties = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+
 function CartItem({ line, onTap, onDismissed }: { line: CartLocalDetailItem; onTap: () => void; onDismissed: (() => void) | null }) {
   const t = useTranslations().orderDetailSection.texts;
   const discount = line.discount ?? 0;
@@ -99,12 +102,25 @@ function CartItem({ line, onTap, onDismissed }: { line: CartLocalDetailItem; onT
         <span data-testid="line-total">{CurrencyFormat.convertToIdr((line.price - discount) * line.quantity)}</span>
       </div>
       {discount > 0 ? (
-        <div data-testid="line-discount">
-          {t.discount} {lineDiscountPercentText(line.price, discount)}% ({CurrencyFormat.convertToIdr(discount)})
+        <div data-testid="line-discount" style={infoRow}>
+          <SvgIcon path="assets/svgs/icons/icon-discount-alt.svg" width={14} color={red} />
+          <span>
+            {t.discount} {lineDiscountPercentText(line.price, discount)}% ({CurrencyFormat.convertToIdr(discount)})
+          </span>
         </div>
       ) : null}
-      {line.productVariant ? <div>Variant: {variantText(line.productVariant)}</div> : null}
-      {line.note ? <div>{line.note}</div> : null}
+      {line.productVariant ? (
+        <div style={infoRow}>
+          <SvgIcon path="assets/svgs/icons/icon-variant.svg" width={14} color="#808080" />
+          <span style={ellipsis}>Variant: {variantText(line.productVariant)}</span>
+        </div>
+      ) : null}
+      {line.note ? (
+        <div style={infoRow}>
+          <SvgIcon path="assets/svgs/icons/icon-note.svg" width={14} color="#808080" />
+          <span style={ellipsis}>{line.note}</span>
+        </div>
+      ) : null}
     </SwipeToDelete>
   );
 }
