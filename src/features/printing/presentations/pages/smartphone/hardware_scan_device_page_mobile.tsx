@@ -15,14 +15,8 @@ import type { PrinterEntity } from '../../../domain/entities/printer_entities';
 import type { HardwareMobileBloc } from '../../bloc/hardware_mobile_bloc';
 import { PROBE_TIMEOUT_MS } from '../../bloc/hardware_mobile_discovery';
 import { HardwareMobileEvent, HardwareMobileStatus } from '../../bloc/hardware_mobile_state';
+import { printerTypeIcon } from '../tablet/hardware_list_page_tablet';
 import styles from './hardware_mobile.module.css';
-
-/** The icon of a connection type; USB and anything unknown share the USB icon. */
-export function printerTypeIcon(type: string): string {
-  if (type === 'WiFi / LAN') return 'assets/svgs/icons/icon-wifi.svg';
-  if (type === 'Bluetooth') return 'assets/svgs/icons/icon-bluetooth.svg';
-  return 'assets/svgs/icons/icon-usb.svg';
-}
 
 function titleOf(type: string, t: Translations): string {
   if (type === 'Bluetooth') return t.addPrinterPage.title.bluetooth;

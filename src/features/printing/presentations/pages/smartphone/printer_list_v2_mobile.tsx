@@ -29,7 +29,8 @@ import { HardwareStatus } from '../../bloc/hardware_state';
 import { HardwareMobileBloc } from '../../bloc/hardware_mobile_bloc';
 import { HardwareMobileEvent, HardwareMobileStatus, type HardwareMobileState } from '../../bloc/hardware_mobile_state';
 import { HardwareEditPageMobile } from './hardware_edit_page_mobile';
-import { HardwareScanDevicePageMobile, printerTypeIcon } from './hardware_scan_device_page_mobile';
+import { printerTypeIcon } from '../tablet/hardware_list_page_tablet';
+import { HardwareScanDevicePageMobile } from './hardware_scan_device_page_mobile';
 import styles from './hardware_mobile.module.css';
 
 const log = logger('PrinterListV2Mobile');
