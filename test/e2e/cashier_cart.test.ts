@@ -17,7 +17,7 @@ import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import type { ProfileName } from './harness';
 import { amountOf } from './sale_figures';
 import { tabletRoad } from './sale_road_drivers';
-import { backendApi, fileBrowser, openTerminal, ownerToken, signInOwner } from './terminal_support';
+import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner } from './terminal_support';
 import { expectLooksRight, keepScreenshot, watchConsole } from './visual_checks';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -138,7 +138,7 @@ describe.each(['desktop', 'tablet'] as const satisfies readonly ProfileName[])('
     await page.locator('[data-testid=customer-menu]').getByRole('menuitem', { name: t().cashierPage.sections.selectCustomer.buttons.resetCustomer }).click();
     await cart.locator('[data-testid=cart-customer]', { hasText: t().roles.modules.customer }).waitFor({ timeout: TIMEOUT });
     await expectLineTotal(cart, tea['1']!, 'the reset customer');
-    await until(() => keptCustomer(appDir) === undefined, 'the reset is kept');
+    await until(() => keptCustomer(appDir) === undefined && seed.ownerCustomer() === null, () => `the reset is kept (terminal ${keptCustomer(appDir)}, backend ${seed.ownerCustomer()})`);
 
     // the division sells at its own level until it is reset
     await cart.locator('[data-testid=cart-division]').click();
@@ -148,6 +148,17 @@ describe.each(['desktop', 'tablet'] as const satisfies readonly ProfileName[])('
     await cart.locator('[data-testid=cart-division]').click();
     await page.locator('[data-testid=division-menu]').getByRole('menuitem', { name: t().orderDetailSection.division.reset }).click();
     await expectLineTotal(cart, tea['1']!, 'the reset division');
+
+    // dine-in leaves for the table page; the menu always leads back to the cart as it was
+    await cart.locator('[data-testid=cart-order-type]').click();
+    await page.locator('[data-testid=order-type-menu]').getByRole('menuitem', { name: t().orderType.dineIn }).click();
+    await cart.waitFor({ state: 'detached', timeout: TIMEOUT });
+    const drawer = await openDrawer(page);
+    await drawer.getByText(t().sidebar.app.menus.cashier, { exact: true }).click();
+    await cart.locator('[data-testid=cart-order-type]', { hasText: t().orderType.dineIn }).waitFor({ timeout: TIMEOUT });
+    await expectLineTotal(cart, tea['1']!, 'the cart after the table page');
+    await cart.locator('[data-testid=cart-order-type]').click();
+    await page.locator('[data-testid=order-type-menu]').getByRole('menuitem', { name: 'Regular', exact: true }).click();
 
     // parked, then opened again from the saved orders
     const notes = `parkir ${profile}`;

@@ -80,7 +80,9 @@ export class UserRemoteDataSourceImpl extends UserRemoteDataSource {
   }
 
   async updateUser(user: UserModel): Promise<Either<Failures, UserModel>> {
-    const result = await restCall(() => this.dio().patch(userPath(user.id), UserModel.toJson(user)), userWithId);
+    // a user without a customer says so: an absent key would leave the backend's former customer in place
+    const body = { ...UserModel.toJson(user), customer_id: user.customerId };
+    const result = await restCall(() => this.dio().patch(userPath(user.id), body), userWithId);
     if (result.isRight()) await this.storeFresh(result.value.id as number);
     return result;
   }

@@ -85,6 +85,8 @@ function columnsOf(d: UserDetailModel): SqlRow {
     row[k] = typeof v === 'boolean' ? (v ? 1 : 0) : (v as SqlValue);
   }
   row['password'] = null;
+  // no customer is stored as none, not left as it was
+  row['customer_id'] = d.user.customerId;
   if (d.user.pin !== null) row['pin'] = PIN_HASH.test(d.user.pin) ? d.user.pin : null;
   row['role'] = JSON.stringify(RoleModel.toJson(d.role));
   row['department'] = JSON.stringify(DepartmentModel.toJson(d.department));

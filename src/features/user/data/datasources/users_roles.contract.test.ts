@@ -105,6 +105,14 @@ describe('users against the stand-in backend', () => {
     expect(edited.outlet!.map((o) => [o.id, o.name])).toEqual([[1, 'Demo Outlet Kebayoran'], [2, 'Demo Outlet Dago']]);
     expect(bcrypt.compareSync('024680', edited.user.pin!)).toBe(true);
 
+    // the customer the cashier last chose, then none: the backend forgets it too
+    for (const customerId of [2, null]) {
+      const [current] = await store.getUserById(id);
+      userBloc.add(UserEvent.updateUser({ ...current.user, customerId }));
+      expect((await nextState(userBloc, isDone)).status).toBe(UserStatus.updated);
+      expect((await store.getUserById(id))[0].user.customerId).toBe(customerId);
+    }
+
     userBloc.add(UserEvent.resetPassword({ id: String(id), password: 'Changed456' }));
     expect((await nextState(userBloc, isDone)).message).toBe('Success Change Password user');
     await expect(api.signIn('rina', 'Changed456')).resolves.toEqual(expect.any(String));
