@@ -20,10 +20,26 @@ export const CartLocalX = {
     cart.itemCart = groups.map((g) => (g.length === 1 ? g[0]! : mergedLine(g)));
   },
 
-  /** The receipt of the cart, or its bill when `isBill`. */
+  /** The receipt of the cart, or its bill when `isBill`, with the figures the sale is recorded with. */
   toPrintModel(cart: CartLocal, { isBill = false }: { isBill?: boolean } = {}): OrderPrintModel {
     const price = CalculateCartPriceHelper.countPriceWithPPN(cart);
+    const lines = cart.itemCart ?? [];
+    const beforeDiscount = CalculateCartPriceHelper._getPriceBeforeDiscount(lines);
+    const afterLineDiscounts = CalculateCartPriceHelper._getPriceAfterDiscount(lines, 0);
+    const discountText = LocaleSettings.translations.printing.format.texts.discount;
     return {
+      totals: {
+        subTotal: beforeDiscount,
+        discounts: [
+          { label: discountText, amount: beforeDiscount - afterLineDiscounts },
+          { label: discountText, amount: price.globalDiscount },
+        ],
+        tax: price.ppn,
+        serviceCharge: price.serviceCharge,
+        grandTotal: price.grandTotal,
+        tenders: [],
+        change: 0,
+      },
       orderNumber: cart.cartNumber ?? '-',
       customerName: cart.customerName,
       customerAddress: cart.customerAddress,
