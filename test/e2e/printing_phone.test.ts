@@ -2,8 +2,8 @@
  * Adding a network printer on the phone profile: from the printer list's "Connect Printer" on the
  * cashier's destination, through the connection-type and scan sheets (the printer's address and
  * port typed in), to the edit page's test page, which the fake printer on loopback receives and
- * the test decodes, and Save, after which the list shows the printer and the terminal's tables
- * hold it with its typed port.
+ * the test decodes (and which is reported failed once the printer refuses), and Save, after
+ * which the list shows the printer and the terminal's tables hold it with its typed port.
  */
 import Database from 'better-sqlite3';
 import { writeFileSync } from 'node:fs';
@@ -95,6 +95,13 @@ describe('a network printer added on the phone', () => {
     for (const expected of [name, '127.0.0.1', String(printer.port), 'WiFi / LAN', '58 mm', format.testFinished]) {
       expect(printed.some((line) => line.includes(expected)), `"${expected}" in ${JSON.stringify(printed)}`).toBe(true);
     }
+
+    // a printer that is switched off: the test page is reported failed, and nothing else changes
+    await printer.setBehaviour('refuse');
+    await edit.getByRole('button', { name: t().printing.buttons.testPrint, exact: true }).click();
+    await page.getByText(t().printing.toasts.printingToFailed({ printerName: name }), { exact: true }).waitFor({ timeout: 15_000 });
+    expect(printer.jobs).toHaveLength(1);
+    await printer.setBehaviour('print');
 
     await edit.getByRole('button', { name: t().general.save, exact: true }).click();
     await edit.waitFor({ state: 'detached', timeout: 15_000 });
