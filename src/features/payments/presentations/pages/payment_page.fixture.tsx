@@ -21,6 +21,7 @@ import { CheckoutPosBloc } from '../../../checkout/presentations/bloc/checkout_p
 import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import type { PrintAllParams } from '../../../printing/engine/printing_params';
+import type { PrintingService } from '../../../printing/engine/printing_service';
 import { PrintingServiceKey } from '../../../printing/printing_module';
 import type { CashCashierV2Model } from '../../../shift/data/models/cash_cashier_v2_model';
 import { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
@@ -57,7 +58,8 @@ export function paymentWorld(width: number, height: number, bottom: () => PageRo
     ToastHelper.install((t) => w.toasts.push(t));
     navigatorKey.current = new StackNavigator(bottom());
     w.prints = [];
-    getIt.registerSingleton(PrintingServiceKey, { printAll: async (p: PrintAllParams) => void w.prints.push(p) });
+    // the payment pages only print sales
+    getIt.registerSingleton(PrintingServiceKey, { printAll: async (p: PrintAllParams) => void w.prints.push(p) } as Pick<PrintingService, 'printAll'> as PrintingService);
     w.shiftUpdates = [];
     getIt.registerSingleton(UpdateCashCashier, { call: async (m: CashCashierV2Model) => (w.shiftUpdates.push(m), right(m)) } as unknown as UpdateCashCashier);
   });
