@@ -5,7 +5,6 @@
  * a parked cart reopened and paid, and a fast cash sale; the figures are worked out here, and what
  * the sales left in the terminal's own database is read from its file.
  */
-import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -13,7 +12,7 @@ import { startBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { saleFigures, type SaleLine, type TaxRecord } from './sale_figures';
 import { phoneRoad } from './sale_road_drivers';
-import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner } from './terminal_support';
+import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows } from './terminal_support';
 import { expectLooksRight, keepScreenshot } from './visual_checks';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -25,15 +24,6 @@ const TEA = { name: 'Es Teh Manis', sku: 'ETM-01', regular: 8000, member: 7500 }
 const files = fileBrowser();
 const { cleanups } = files;
 
-function rowsOf<T>(file: string, sql: string, ...args: unknown[]): T[] {
-  const db = new Database(file, { readonly: true, fileMustExist: true });
-  try {
-    return db.prepare(sql).all(...args) as T[];
-  } finally {
-    db.close();
-  }
-}
-const terminalRows = <T,>(appDir: string, sql: string, ...args: unknown[]) => rowsOf<T>(join(appDir, 'brovendi.db'), sql, ...args);
 
 const tea = (quantity: number, price: number): SaleLine[] => [{ name: TEA.name, quantity, price, unitDiscount: 0 }];
 const rupiah = (n: number) => `Rp ${n.toLocaleString('id-ID')}`;

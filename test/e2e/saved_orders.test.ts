@@ -5,7 +5,6 @@
  * voided cart gone with only its own waiting writes; once the backend is back it gets the paid
  * sale and never the voided cart.
  */
-import Database from 'better-sqlite3';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
@@ -15,7 +14,7 @@ import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { type E2eHost, type ProfileName } from './harness';
 import { amountOf, saleFigures, type TaxRecord } from './sale_figures';
 import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
-import { backendApi, ownerToken, signInOwner, fileBrowser, openTerminal } from './terminal_support';
+import { backendApi, ownerToken, signInOwner, fileBrowser, openTerminal, rowsOf, terminalRows } from './terminal_support';
 import { OFFLINE_TOAST } from '../../src/features/home/root_listeners';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -58,17 +57,6 @@ async function startWorld(profile: ProfileName): Promise<World> {
   return world;
 }
 
-/** Rows of a database file read beside the running programs. */
-function rowsOf<T>(file: string, sql: string, ...args: unknown[]): T[] {
-  const db = new Database(file, { readonly: true, fileMustExist: true });
-  try {
-    return db.prepare(sql).all(...args) as T[];
-  } finally {
-    db.close();
-  }
-}
-/** The terminal's own database. */
-const terminalRows = <T,>(appDir: string, sql: string, ...args: unknown[]) => rowsOf<T>(join(appDir, 'brovendi.db'), sql, ...args);
 /** The stand-in backend's database. */
 const backendRows = <T,>(dir: string, sql: string, ...args: unknown[]) => rowsOf<T>(join(dir, 'backend.db'), sql, ...args);
 

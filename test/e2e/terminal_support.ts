@@ -7,6 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeFileSync } from 'node:fs';
+import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import type { RunningBackend } from '../../backend/server';
@@ -97,6 +98,18 @@ export async function openTerminal(browser: Browser, cleanups: Cleanups, profile
   await waitForBridge(page, 30_000);
   return { host, page, appDir, console: lines, problems };
 }
+
+/** Rows of a database file, read beside the running programs. */
+export function rowsOf<T>(file: string, sql: string, ...args: unknown[]): T[] {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare(sql).all(...args) as T[];
+  } finally {
+    db.close();
+  }
+}
+/** Rows of a terminal's own database. */
+export const terminalRows = <T>(appDir: string, sql: string, ...args: unknown[]) => rowsOf<T>(join(appDir, 'brovendi.db'), sql, ...args);
 
 /** One request to the backend's REST API, as a terminal sends it. */
 export async function backendApi(backend: RunningBackend, method: string, path: string, body?: unknown, token?: string) {
