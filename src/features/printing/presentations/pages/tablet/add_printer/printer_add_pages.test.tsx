@@ -1,0 +1,170 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { EMPTY } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { getIt } from '../../../../../../core/di/get_it';
+import { right } from '../../../../../../core/error/either';
+import { BlocProvider } from '../../../../../../core/state/react';
+import { DialogHost } from '../../../../../../core/widgets/dialog/dialog_host';
+import { closeAllDialogs } from '../../../../../../core/widgets/dialog/dialog_stack';
+import { installPreferences } from '../../../../../../core/widgets/test_support/memory_preferences';
+import type { BluetoothAdapter, UsbPrinters } from '../../../../../../core/platform/small_services';
+import { PrinterEntity } from '../../../../domain/entities/printer_entities';
+import type { HardwareBloc } from '../../../bloc/hardware_bloc';
+import { HardwareEvent } from '../../../bloc/hardware_event';
+import { HardwarePageView } from '../../../bloc/hardware_state';
+import { PrinterAddBloc } from '../../../bloc/printer_add_bloc';
+import { hardwareWorld, rowOf } from '../hardware_pages.fixture';
+import { PrinterAddUsbPage, PrinterAddWifiPage } from './printer_add_pages';
+
+interface Fakes {
+  probed: string[];
+  answering: Set<string>;
+  tickets: string[];
+  takes: (name: string) => Promise<boolean>;
+  usb: { vendorId: string; productId: string; deviceName: string }[];
+}
+let fakes: Fakes;
+
+beforeEach(() => {
+  installPreferences();
+  fakes = { probed: [], answering: new Set(), tickets: [], takes: async () => true, usb: [] };
+  getIt.registerFactory(
+    PrinterAddBloc,
+    () =>
+      new PrinterAddBloc({
+        isPrinterAlreadyAdded: { call: async () => right(false) },
+        printing: {
+          checkBluetooth: async () => true,
+          printTestTicket: async (p) => {
+            fakes.tickets.push(p.name);
+            return fakes.takes(p.name);
+          },
+        },
+        bluetooth: { scanResults: EMPTY, bondedDevices: async () => [], startScan: async () => {}, stopScan: async () => {} } as unknown as BluetoothAdapter,
+        usb: { list: async () => fakes.usb } as unknown as UsbPrinters,
+        prober: { probe: async (host, port) => (fakes.probed.push(`${host}:${port}`), fakes.answering.has(`${host}:${port}`)) },
+        ownAddresses: async () => ['10.1.1.20'],
+        selectedOutletId: () => 1,
+        timings: { scanWindowMs: 60 },
+      }),
+  );
+});
+afterEach(async () => {
+  act(() => closeAllDialogs());
+  await getIt.reset();
+});
+
+/** A hardware state with the printer being added: it serves the kitchen and the bar. */
+function adding(): HardwareBloc {
+  const { bloc } = hardwareWorld();
+  bloc.add(HardwareEvent.editPrinter({ ...PrinterEntity.empty([rowOf(2, 'Dapur', { id: 'null' }), rowOf(3, 'Bar', { id: 'null' })]), printerType: 'WiFi / LAN' }));
+  bloc.add(HardwareEvent.addWifiPrinter());
+  return bloc;
+}
+
+function mount(bloc: HardwareBloc, page: React.ReactNode) {
+  return render(
+    <BlocProvider value={bloc}>
+      {page}
+      <DialogHost />
+    </BlocProvider>,
+  );
+}
+
+const rows = () => screen.queryAllByTestId('printer-row');
+
+describe('the network add page', () => {
+  it('scans once on opening, shows the waiting view until the window ends, then lists what answered', async () => {
+    fakes.answering.add('10.1.1.31:9100');
+    mount(adding(), <PrinterAddWifiPage />);
+    expect(screen.getByText('Scanning for Printers...')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Scan Printers' }));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(fakes.probed).toHaveLength(255);
+    expect(within(rows()[0]).getByText('10.1.1.31:9100')).toBeTruthy();
+  });
+
+  it('scans the typed address and port alone', async () => {
+    mount(adding(), <PrinterAddWifiPage />);
+    await waitFor(() => expect(screen.queryByText('Scanning for Printers...')).toBeNull());
+    fakes.probed.length = 0;
+    fakes.answering.add('127.0.0.1:9400');
+    fireEvent.click(screen.getByRole('button', { name: 'Input Manual' }));
+    const dialog = await screen.findByRole('dialog');
+    const [ip, port] = within(dialog).getAllByRole('textbox');
+    fireEvent.change(ip, { target: { value: '127.0.0.1' } });
+    fireEvent.change(port, { target: { value: '9400' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(fakes.probed).toEqual(['127.0.0.1:9400']);
+  });
+
+  it('keeps the dialog open with the reason on a bad address or port', async () => {
+    mount(adding(), <PrinterAddWifiPage />);
+    await waitFor(() => expect(screen.queryByText('Scanning for Printers...')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'Input Manual' }));
+    const dialog = await screen.findByRole('dialog');
+    const [ip, port] = within(dialog).getAllByRole('textbox');
+    fireEvent.change(ip, { target: { value: '192.168.1' } });
+    fireEvent.change(port, { target: { value: '91a0' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(await within(dialog).findByText('Please fill valid Ip Address')).toBeTruthy();
+    expect(within(dialog).getByText('Please fill a port from 1 to 65535')).toBeTruthy();
+    expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+
+  it('hands a connected printer over with the destinations chosen before, and shows a failed one', async () => {
+    fakes.answering.add('10.1.1.31:9100').add('10.1.1.32:9100');
+    fakes.takes = async (name) => name !== '10.1.1.31:9100';
+    const bloc = adding();
+    mount(bloc, <PrinterAddWifiPage />);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    const [first, second] = rows();
+    fireEvent.click(first);
+    expect(await within(first).findByText('Failed to connect')).toBeTruthy();
+    fireEvent.click(within(second).getByRole('button', { name: 'Connect' }));
+    await waitFor(() => expect(bloc.state.hardwarePageView).toBe(HardwarePageView.hardwareEdit));
+    const handed = bloc.state.currentHardware!;
+    expect([bloc.state.isFromAdd, handed.printer?.address, handed.printer?.port, handed.printer?.destinations.map((d) => d.destinationName), handed.destination?.destinationName]).toEqual([
+      true,
+      '10.1.1.32',
+      '9100',
+      ['Dapur', 'Bar'],
+      'Dapur',
+    ]);
+    expect(fakes.tickets).toEqual(['10.1.1.31:9100', '10.1.1.32:9100']);
+  });
+
+  it('ignores a row tap while a printer connects, but its Connect button is refused by the state holder', async () => {
+    fakes.answering.add('10.1.1.31:9100').add('10.1.1.32:9100');
+    let release: (ok: boolean) => void = () => {};
+    fakes.takes = () => new Promise((r) => (release = r));
+    mount(adding(), <PrinterAddWifiPage />);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    const [first, second] = rows();
+    fireEvent.click(first);
+    await waitFor(() => expect(within(first).queryByRole('button', { name: 'Connect' })).toBeNull());
+    fireEvent.click(second);
+    fireEvent.click(within(second).getByRole('button', { name: 'Connect' }));
+    await act(async () => release(false));
+    await within(first).findByText('Failed to connect');
+    expect(fakes.tickets).toEqual(['10.1.1.31:9100']);
+  });
+
+  it('goes back to the tabs without saving anything', async () => {
+    const bloc = adding();
+    mount(bloc, <PrinterAddWifiPage />);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(bloc.state.hardwarePageView).toBe(HardwarePageView.hardware));
+  });
+});
+
+describe('the USB add page', () => {
+  it('lists attached printers by name and product id', async () => {
+    fakes.usb = [{ vendorId: '1208', productId: '514', deviceName: 'TM-T82' }];
+    mount(adding(), <PrinterAddUsbPage />);
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(within(rows()[0]).getByText('TM-T82')).toBeTruthy();
+    expect(within(rows()[0]).getByText('514')).toBeTruthy();
+  });
+});
