@@ -48,6 +48,17 @@ beforeEach(async () => {
 });
 
 describe('preparing a picture for thermal paper', () => {
+  it('keeps the black marks of a logo drawn on a transparent ground, half-transparent ones by their mix with white', async () => {
+    // a transparent ground stored as transparent black, one solid black dot and one black dot at 10 % cover
+    const width = 4;
+    const data = new Uint8ClampedArray(width * 4);
+    data.set([0, 0, 0, 255], 1 * 4);
+    data.set([0, 0, 0, 26], 2 * 4);
+    const images = new ReceiptImages(async () => ({ width, height: 1, data }));
+    const prepared = await images.processImage(new Uint8Array([1]));
+    expect(ImageFilters.toMono(prepared as RgbaImage).dots).toEqual([false, true, false, false]);
+  });
+
   it('inverts a white logo on a black square so that it prints black on white', () => {
     const logo = grey([
       [0, 0, 0, 0],

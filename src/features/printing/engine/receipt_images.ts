@@ -48,6 +48,19 @@ function luminance(r: number, g: number, b: number): number {
 }
 
 export const ImageFilters = {
+  /** The picture laid on white paper: a transparent pixel is white, a half-transparent one its mix with white; every pixel opaque. */
+  compositeOnWhite(img: RgbaImage): RgbaImage {
+    const data = new Uint8ClampedArray(img.data);
+    for (let i = 0; i < data.length; i += 4) {
+      const a = data[i + 3] / 255;
+      data[i] = Math.round(data[i] * a + 255 * (1 - a));
+      data[i + 1] = Math.round(data[i + 1] * a + 255 * (1 - a));
+      data[i + 2] = Math.round(data[i + 2] * a + 255 * (1 - a));
+      data[i + 3] = 255;
+    }
+    return { ...img, data };
+  },
+
   grayscale(img: RgbaImage): RgbaImage {
     const data = new Uint8ClampedArray(img.data);
     for (let i = 0; i < data.length; i += 4) {
@@ -117,11 +130,15 @@ export const ImageFilters = {
 export class ReceiptImages {
   constructor(private readonly decode: ImageDecoder = browserImageDecoder) {}
 
-  /** Grey scale, inverted when the ground is dark, black and white, then resized. */
+  /**
+   * Laid on white, grey scale, inverted when the ground is dark, black and white, then resized.
+   * A logo drawn on a transparent ground keeps its marks: the ground counts as white paper, not as
+   * the black its colour channels may hold.
+   */
   async processImage(bytes: Uint8Array, height?: number, width?: number): Promise<RgbaImage | null> {
     const decoded = await this.decode(bytes);
     if (!decoded) return null;
-    let img = ImageFilters.grayscale(decoded);
+    let img = ImageFilters.grayscale(ImageFilters.compositeOnWhite(decoded));
     if (ImageFilters.isDarkBackgroundImage(img)) img = ImageFilters.invert(img);
     img = ImageFilters.threshold(img);
     return ImageFilters.resize(img, width, height);
