@@ -100,6 +100,13 @@ describe('reading all destinations', () => {
     }
   });
 
+  it('reads a destination the tablet road wrote by its "destination_name", and writes both names', async () => {
+    await db.insert('destination_parent', { id: 3, name: null, destination_name: 'Printer Bar' });
+    expect((await store.getDestinationParent()).map((d) => d.name)).toEqual(['Printer Bar']);
+    await store.saveDestinationParent({ ...DestinationParentEntity.empty('Bar Atas'), id: '3' });
+    expect(await db.rawQuery('SELECT name, destination_name FROM destination_parent')).toEqual([{ name: 'Bar Atas', destination_name: 'Bar Atas' }]);
+  });
+
   it('fails as a whole when a destination row has no name', async () => {
     await db.insert('destination_parent', { id: 1, name: 'Kasir' });
     await db.insert('destination_parent', { id: 2, name: null });

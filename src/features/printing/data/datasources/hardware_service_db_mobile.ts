@@ -51,9 +51,19 @@ export interface DestinationParentModel {
 
 const destinationParentSchema = z.object({ id: optionalInt, group_id: optionalInt, name: z.string() });
 
+/**
+ * The tablet road and the pull write a destination's name to "destination_name" and leave "name"
+ * empty; such a row is read by that name rather than failing the whole list.
+ */
+function withName(json: unknown): unknown {
+  if (typeof json !== 'object' || json === null) return json;
+  const row = json as Record<string, unknown>;
+  return row['name'] == null && typeof row['destination_name'] === 'string' ? { ...row, name: row['destination_name'] } : row;
+}
+
 export const DestinationParentModel = {
   fromJson(json: unknown): DestinationParentModel {
-    const r = parseRecord(destinationParentSchema, json, 'DestinationParentModel');
+    const r = parseRecord(destinationParentSchema, withName(json), 'DestinationParentModel');
     return { ...(r.id == null ? {} : { id: r.id }), ...(r.group_id == null ? {} : { groupId: r.group_id }), name: r.name };
   },
   toJson(m: DestinationParentModel): SqlRow {
@@ -199,7 +209,8 @@ export class HardwareDBServiceMobile {
   /** Saves a destination with its layout, category flag and switches; answers its id. */
   async saveDestinationParent(destination: DestinationParentEntity): Promise<number> {
     const db = await this.database();
-    const json = DestinationParentModel.toJson(DestinationParentModel.fromDomain(destination));
+    // "destination_name" too: the tablet road, the receipts and the backend mirror read the name there.
+    const json = { ...DestinationParentModel.toJson(DestinationParentModel.fromDomain(destination)), destination_name: destination.name };
     return db.transaction(async (txn) => {
       let id = typeof json['id'] === 'number' ? json['id'] : 0;
       if (DatabaseHelper.isInsertToDatabase(destination.id)) {
