@@ -1,30 +1,71 @@
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { MediaStorage } from '../../../../core/constant/url_constant';
 import { StringExtension } from '../../../../core/extensions/string_extension';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
+import { Responsive, useScreenSize } from '../../../../core/helpers/screen_type_helper';
+import { useOptionalBloc } from '../../../../core/state/react';
+import { BrovTexts } from '../../../../core/styles/brov_texts';
+import commonStyles from '../../../../core/widgets/common/common.module.css';
 import { useNotifier, type ValueNotifier } from '../../../../core/widgets/form/value_notifier';
+import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import type { ProductVariant } from '../../../products/domain/entities/product_variant';
 import { priceForLevel } from './line_math';
 
-/** One variant tile: picture, stock, attribute values and the price at the cart's level. */
+/** The cart's price level as it is now, so that the tiles follow a change while the dialog is open. */
+function useCartLevel(given: number): number {
+  const cart = useOptionalBloc(CartCustomerBloc);
+  const subscribe = useCallback(
+    (notify: () => void) => {
+      const sub = cart?.stream.subscribe(() => notify());
+      return () => sub?.unsubscribe();
+    },
+    [cart],
+  );
+  const read = () => cart?.state.selectedMemberShipIndex ?? given;
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * One variant tile: the picture (its initials while it loads or when there is none) with the stock
+ * in its corner, the attribute values and the price at the cart's level; the chosen tile is outlined.
+ */
 export function VariantCard({ variant, onTap, selected, level }: { variant: ProductVariant; onTap: () => void; selected: ValueNotifier<ProductVariant | null>; level: number }) {
   const chosen = useNotifier(selected);
+  const screen = useScreenSize();
+  const shownLevel = useCartLevel(level);
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
   const highlighted = chosen !== null && chosen.id === variant.id;
   const values = variant.attributes.map((a) => a.value).join(' ');
+  const ratio = (screen.width / Math.max(screen.height, 1)) * (Responsive.isDesktop() ? 0.65 : 0.6);
+  const image = variant.image && !failed ? `${MediaStorage.baseUrl}${variant.image}` : null;
   return (
     <button
       type="button"
       aria-pressed={highlighted}
       aria-label={values}
       data-testid={`variant-option-${variant.attributes.map((x) => x.value).join('-')}`}
+      className={commonStyles.tapZoom}
       onClick={onTap}
-      style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: 6, borderRadius: 6, background: '#FFF', cursor: 'pointer', textAlign: 'left', border: `2px solid ${highlighted ? '#FF000C' : '#E0E0E0'}` }}
+      style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: 6, borderRadius: 6, background: '#FFF', cursor: 'pointer', textAlign: 'left', border: `1px solid ${highlighted ? '#FF4D55' : 'transparent'}` }}
     >
-      <div style={{ width: '100%', aspectRatio: '1', background: '#FFE5E7', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', borderRadius: 4 }}>
-        {variant.image ? <img src={`${MediaStorage.baseUrl}${variant.image}`} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : StringExtension.getInitials(values)}
+      <div style={{ position: 'relative', width: '100%', aspectRatio: String(ratio), background: '#FFE5E7', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', borderRadius: 4 }}>
+        {(!image || !loaded) && BrovTexts.getStyle({ text: StringExtension.getInitials(values), styleName: 'semiBold', typeName: 'display1' })}
+        {image && (
+          <img
+            src={image}
+            alt=""
+            onLoad={() => setLoaded(true)}
+            onError={() => setFailed(true)}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'top center', visibility: loaded ? 'visible' : 'hidden' }}
+          />
+        )}
+        <span data-testid="variant-stock" style={{ position: 'absolute', left: 4, bottom: 4, padding: '0 4px', borderRadius: 4, background: 'rgba(255,255,255,0.85)', fontSize: 12 }}>
+          {Math.trunc(variant.stock ?? 0)} Pcs
+        </span>
       </div>
-      <span>{Math.trunc(variant.stock ?? 0)} Pcs</span>
-      <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{values}</span>
-      <span>{CurrencyFormat.convertToIdr(priceForLevel(variant.price, level))}</span>
+      {BrovTexts.getStyle({ text: values, maxLines: 2, typeName: 'body2' })}
+      {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(priceForLevel(variant.price, shownLevel)), typeName: 'caption2' })}
     </button>
   );
 }

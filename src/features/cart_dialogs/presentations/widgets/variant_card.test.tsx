@@ -1,0 +1,37 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BlocProvider } from '../../../../core/state/react';
+import { ValueNotifier } from '../../../../core/widgets/form/value_notifier';
+import { cartBloc, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
+import type { ProductVariant } from '../../../products/domain/entities/product_variant';
+import { VariantCard } from './variant_card';
+
+let harness: CartBlocHarness;
+beforeEach(() => {
+  harness = cartBloc();
+});
+afterEach(async () => {
+  await harness.bloc.close();
+});
+
+const redXl: ProductVariant = { id: 7, image: null, productId: 1, price: { '1': 30000, '2': 28000 }, stock: null, sku: 'K-RXL', attributes: [{ name: 'Warna', value: 'Red' }, { name: 'Ukuran', value: 'XL' }] } as ProductVariant;
+
+describe('the variant tile', () => {
+  it('names the variant by its values, shows its initials without a picture and 0 Pcs without a stock, and follows the cart level', () => {
+    const selected = new ValueNotifier<ProductVariant | null>(null);
+    render(
+      <BlocProvider value={harness.bloc}>
+        <VariantCard variant={redXl} onTap={() => undefined} selected={selected} level={1} />
+      </BlocProvider>,
+    );
+    const tile = screen.getByRole('button', { name: 'Red XL' });
+    expect(tile.textContent).toBe('RX0 PcsRed XLRp 30.000');
+    expect(tile.getAttribute('aria-pressed')).toBe('false');
+    act(() => harness.bloc.emit(harness.bloc.state.copyWith({ selectedMemberShipIndex: 2 })));
+    expect(tile.textContent).toContain('Rp 28.000');
+    act(() => harness.bloc.emit(harness.bloc.state.copyWith({ selectedMemberShipIndex: 3 })));
+    expect(tile.textContent).toContain('Rp 0');
+    act(() => (selected.value = redXl));
+    expect(tile.getAttribute('aria-pressed')).toBe('true');
+  });
+});
