@@ -123,6 +123,15 @@ describe('the phone cashier at 400 px', () => {
     await cashier.getByRole('button', { name: t.cashierPage.popUp.changeDisplay.title, exact: true }).click();
     await expect.poll(() => gridColumns(page), { timeout: TIMEOUT }).toBe(3);
 
+    // the manual-entry keypad, drawn with the kit's field
+    await cashier.getByRole('button', { name: t.cashierPage.tabs.manual, exact: true }).click();
+    const keypad = page.locator('[data-testid=cashier-content-manual]');
+    await keypad.getByLabel(t.cashierPage.fields.itemName, { exact: true }).waitFor({ timeout: TIMEOUT });
+    await expectLooksRight(page, 'the phone manual keypad');
+    await keepScreenshot(page, 'phone-manual-keypad');
+    await keypad.getByRole('button', { name: t.general.back, exact: true }).click();
+    await cashier.waitFor({ timeout: TIMEOUT });
+
     // Layout Settings: the calculator icon off, the fast button on; the page closes once stored
     await cashier.getByRole('button', { name: t.cashierPage.phoneLabels.more, exact: true }).click();
     await page.getByRole('menuitem', { name: t.cashierPage.popUp.dotItems[4] }).click();

@@ -1,4 +1,5 @@
 import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
+import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import { useEffect, useRef, useState } from 'react';
 import { FormatNumber } from '../../../../../core/helpers/format_number';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
@@ -73,16 +74,15 @@ export function CashierContentManualMobile() {
           <SvgIcon path="assets/svgs/icons/arrow-left.svg" width={24} />
         </button>
       </div>
-      <label style={{ padding: '0 16px' }}>
-        {LocaleSettings.translations.cashierPage.fields.itemName}
-        <input aria-label={LocaleSettings.translations.cashierPage.fields.itemName} placeholder={LocaleSettings.translations.cashierPage.hints.itemName} value={name.text} onChange={(e) => (name.text = e.target.value)} style={{ display: 'block', width: '100%' }} />
-      </label>
-      <input ref={amountRef} aria-label="amount" readOnly value={amount} placeholder="0" style={{ textAlign: 'right', fontWeight: 700, color: '#FF000C', fontSize: 28, margin: '16px', border: 'none' }} />
+      <div style={{ padding: '0 16px' }}>
+        <CustomTextField label={LocaleSettings.translations.cashierPage.fields.itemName} hintText={LocaleSettings.translations.cashierPage.fields.itemName} name="item-name" controller={name} />
+      </div>
+      <input ref={amountRef} aria-label="amount" readOnly value={amount} placeholder="0" style={{ textAlign: 'right', fontWeight: 700, color: '#FF000C', fontSize: 28, margin: '16px', border: 'none', outline: 'none', background: 'transparent', fontFamily: 'inherit' }} />
       <div style={{ display: 'flex', marginTop: 'auto' }}>
         <div style={{ flex: 3, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}>{keypadKeys.map((k) => key(k, () => press(k), k))}</div>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
           {key('C', () => press('C'), 'C')}
-          {key(<SvgIcon path="assets/svgs/icons/icon-backspace-keyboard.svg" width={24} />, () => press('back'), 'backspace')}
+          {key(<SvgIcon path="assets/svgs/icons/icon-backspace-keyboard.svg" width={24} />, () => press('back'), LocaleSettings.translations.cashierPage.accessibility.backspace)}
           {key(<SvgIcon path="assets/svgs/icons/add-to-cart.svg" width={28} color={hasAmount ? '#fff' : '#333'} />, () => void add(), LocaleSettings.translations.cashierPage.popUp.lineDialogs.addToCart, {
             height: '20vh',
             background: hasAmount ? '#22A447' : '#E0E0E0',
