@@ -210,7 +210,7 @@ export class HardwareDBServiceMobile {
   async saveDestinationParent(destination: DestinationParentEntity): Promise<number> {
     const db = await this.database();
     // "destination_name" too: the tablet road, the receipts and the backend mirror read the name there.
-    const json = { ...DestinationParentModel.toJson(DestinationParentModel.fromDomain(destination)), destination_name: destination.name };
+    const json: SqlRow = { ...DestinationParentModel.toJson(DestinationParentModel.fromDomain(destination)), destination_name: destination.name };
     return db.transaction(async (txn) => {
       let id = typeof json['id'] === 'number' ? json['id'] : 0;
       if (DatabaseHelper.isInsertToDatabase(destination.id)) {
