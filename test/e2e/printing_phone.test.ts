@@ -3,7 +3,8 @@
  * cashier's destination, through the connection-type and scan sheets (the printer's address and
  * port typed in), to the edit page's test page, which the fake printer on loopback receives and
  * the test decodes (and which is reported failed once the printer refuses), and Save, after
- * which the list shows the printer and the terminal's tables hold it with its typed port.
+ * which the list shows the printer and the terminal's tables hold it with its typed port; its
+ * trash icon then deletes the destination and the printer's row of it.
  */
 import Database from 'better-sqlite3';
 import { writeFileSync } from 'node:fs';
@@ -114,6 +115,17 @@ describe('a network printer added on the phone', () => {
     expect(stored).toMatchObject([{ name, address: '127.0.0.1', port: String(printer.port), printer_type: 'WiFi / LAN', paper_size: '58 mm' }]);
     const served = rows(terminal.appDir, 'SELECT destination_id, is_active, copy_amount FROM destination WHERE printer_id = ? AND is_active = 1', stored[0]!.id);
     expect(served).toEqual([{ destination_id: destinationId, is_active: 1, copy_amount: 1 }]);
+
+    // the trash icon deletes the destination with its printer, after the question
+    await cashierRow.getByRole('button', { name: `${t().settingsHardwareAndReceipt.table.actions[2]} ${CASHIER_DESTINATION}`, exact: true }).click();
+    await page.getByText(t().settingsHardwareAndReceipt.popUp.delete.description({ destinationName: CASHIER_DESTINATION, printerCount: 0, printerName: '' }), { exact: true }).waitFor();
+    await page.getByRole('button', { name: t().deleteConfirmationDialog.buttons.yes, exact: true }).click();
+    await page.getByText(t().settingsHardwareAndReceipt.toasts.destinationDeleted, { exact: true }).waitFor();
+    await cashierRow.waitFor({ state: 'detached' });
+    expect(rows(terminal.appDir, 'SELECT id FROM destination_parent WHERE id = ?', destinationId)).toEqual([]);
+    expect(rows(terminal.appDir, 'SELECT id FROM destination WHERE destination_id = ?', destinationId)).toEqual([]);
+    // the printer keeps its switched-off rows of the other destinations, so it stays stored
+    expect(rows(terminal.appDir, 'SELECT DISTINCT is_active FROM destination WHERE printer_id = ?', stored[0]!.id)).toEqual([{ is_active: 0 }]);
     expect(terminal.problems).toEqual([]);
     passed = true;
   }, 180_000);
