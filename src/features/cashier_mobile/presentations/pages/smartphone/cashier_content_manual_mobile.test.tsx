@@ -37,7 +37,7 @@ function show() {
   );
 }
 const press = (...keys: string[]) => keys.forEach((k) => fireEvent.click(screen.getByLabelText(k)));
-const amount = () => (screen.getByLabelText('amount') as HTMLInputElement).value;
+const amount = () => (screen.getByLabelText('Unit price') as HTMLInputElement).value;
 
 describe('the manual keypad', () => {
   it('adds an unnamed amount as "Manual Input", stores an empty default and returns to the catalogue', async () => {

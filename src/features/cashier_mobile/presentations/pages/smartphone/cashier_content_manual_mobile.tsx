@@ -77,7 +77,7 @@ export function CashierContentManualMobile() {
       <div style={{ padding: '0 16px' }}>
         <CustomTextField label={LocaleSettings.translations.cashierPage.fields.itemName} hintText={LocaleSettings.translations.cashierPage.fields.itemName} name="item-name" controller={name} />
       </div>
-      <input ref={amountRef} aria-label="amount" readOnly value={amount} placeholder="0" style={{ textAlign: 'right', fontWeight: 700, color: '#FF000C', fontSize: 28, margin: '16px', border: 'none', outline: 'none', background: 'transparent', fontFamily: 'inherit' }} />
+      <input ref={amountRef} aria-label={LocaleSettings.translations.cashierPage.phoneLabels.unitPrice} readOnly value={amount} placeholder="0" style={{ textAlign: 'right', fontWeight: 700, color: '#FF000C', fontSize: 28, margin: '16px', border: 'none', outline: 'none', background: 'transparent', fontFamily: 'inherit' }} />
       <div style={{ display: 'flex', marginTop: 'auto' }}>
         <div style={{ flex: 3, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}>{keypadKeys.map((k) => key(k, () => press(k), k))}</div>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
