@@ -110,8 +110,13 @@ describe.each(['desktop', 'tablet'] as const)('ringing up on the %s cashier', (p
       await expect.poll(async () => (await shown()).length, { timeout: TIMEOUT }).toBe(names.length);
 
       // a scanner: the search by SKU, with nothing focused, then in the field, then with a quantity
+      // switching to SKU mode drops a name left in the field, and its search with it
+      await page.keyboard.type('teh', { delay: 5 });
+      await expect.poll(shown, { timeout: TIMEOUT }).toEqual([TEH.name]);
       await content.getByRole('button', { name: id().cashierPage.accessibility.searchMode, exact: true }).click();
       await expect.poll(() => search.getAttribute('placeholder'), { timeout: TIMEOUT }).toBe(id().cashierPage.hints.search.sku);
+      expect(await search.inputValue()).toBe('');
+      await expect.poll(async () => (await shown()).length, { timeout: TIMEOUT }).toBe(names.length);
       await blur(page);
       await wedge(page, TEH.sku);
       await expectQuantity(page, TEH.name, (expected.teh += 1));
@@ -175,6 +180,17 @@ describe.each(['desktop', 'tablet'] as const)('ringing up on the %s cashier', (p
       // the look: every icon drawn, nothing logged as an error during the walk
       await expectLooksRight(page, `${profile} cashier`, '[data-testid=cashier-content-tablet]');
       await keepScreenshot(page, `cashier-input-${profile}`);
+
+      // an amount on the manual keypad: one unit of the default item name
+      await page.getByRole('button', { name: id().cashierPage.tabs.manual, exact: true }).click();
+      const manual = page.locator('[data-testid=cashier-content-manual]');
+      await manual.waitFor({ timeout: TIMEOUT });
+      await expectLooksRight(page, `${profile} manual keypad`, '[data-testid=cashier-content-manual]');
+      for (const k of ['1', '5', '000']) await manual.getByRole('button', { name: k, exact: true }).click();
+      await manual.getByRole('button', { name: id().general.add, exact: true }).click();
+      await expectQuantity(page, id().cashierPage.hints.itemName, 1);
+      lines.push({ name: id().cashierPage.hints.itemName, quantity: 1, price: 15_000, unitDiscount: 0 });
+      expect(await road.cartFigures()).toEqual(saleFigures(lines, RECORD, 0));
       expect(problems).toEqual([]);
     },
     150_000,

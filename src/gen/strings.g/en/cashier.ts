@@ -33,6 +33,7 @@ export const cashierPage = {
     categories: 'Categories',
     cashierBar: 'Cashier bar',
     searchMode: 'Switch search mode',
+    backspace: 'Backspace',
   },
   fields: {
     itemName: 'Item Name',

@@ -33,6 +33,7 @@ export const cashierPage: LanguageTexts<'id'>['cashierPage'] = {
     categories: 'Kategori',
     cashierBar: 'Bilah kasir',
     searchMode: 'Ganti mode pencarian',
+    backspace: 'Hapus satu angka',
   },
   fields: {
     itemName: 'Nama Item',

@@ -33,6 +33,7 @@ export const cashierPage: LanguageTexts<'my'>['cashierPage'] = {
     categories: 'Kategori',
     cashierBar: 'Bar juruwang',
     searchMode: 'Tukar mod carian',
+    backspace: 'Padam satu digit',
   },
   fields: {
     itemName: 'Nama Item',

@@ -33,6 +33,7 @@ export const cashierPage: LanguageTexts<'th'>['cashierPage'] = {
     categories: 'หมวดหมู่',
     cashierBar: 'แถบแคชเชียร์',
     searchMode: 'สลับโหมดค้นหา',
+    backspace: 'ลบหนึ่งหลัก',
   },
   fields: {
     itemName: 'ชื่อสินค้า',

@@ -33,6 +33,7 @@ export const cashierPage: LanguageTexts<'tr'>['cashierPage'] = {
     categories: 'Kategoriler',
     cashierBar: 'Kasa çubuğu',
     searchMode: 'Arama modunu değiştir',
+    backspace: 'Bir rakam sil',
   },
   fields: {
     itemName: 'Ürün Adı',

@@ -33,6 +33,7 @@ export const cashierPage: LanguageTexts<'vi'>['cashierPage'] = {
     categories: 'Danh mục',
     cashierBar: 'Thanh thu ngân',
     searchMode: 'Đổi chế độ tìm kiếm',
+    backspace: 'Xóa một chữ số',
   },
   fields: {
     itemName: 'Tên Mặt Hàng',

@@ -33,6 +33,7 @@ export const cashierPage: LanguageTexts<'zh'>['cashierPage'] = {
     categories: '分类',
     cashierBar: '收银栏',
     searchMode: '切换搜索模式',
+    backspace: '删除一位',
   },
   fields: {
     itemName: '商品名称',

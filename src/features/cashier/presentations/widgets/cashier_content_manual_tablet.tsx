@@ -1,10 +1,14 @@
 /** Manual entry: an amount typed on a keypad, rung up as one unit of a named item. */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { FormatNumber } from '../../../../core/helpers/format_number';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { platform } from '../../../../core/platform';
 import { useBloc } from '../../../../core/state/react';
 import { AppColors } from '../../../../core/styles/colors';
+import buttonStyles from '../../../../core/widgets/buttons/buttons.module.css';
+import commonStyles from '../../../../core/widgets/common/common.module.css';
+import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { manualLine } from './cashier_cart_lines';
@@ -63,30 +67,49 @@ export function CashierContentManualTablet() {
     [HotKey.enter, () => void add()],
   ]);
   const ready = /\d/.test(amount) && amount !== 'Rp 0';
-  const key = (label: string, onTap: () => void, extra: object = {}) => (
-    <button key={label} type="button" tabIndex={-1} onClick={onTap} style={{ height: '10vh', borderRadius: 8, border: 'none', background: AppColors.greyF1, fontWeight: 700, ...extra }}>
-      {label}
+  const t = LocaleSettings.translations;
+  const key = (label: string, onTap: () => void, content: ReactNode = label, extra: CSSProperties = {}) => (
+    <button
+      key={label}
+      type="button"
+      aria-label={typeof content === 'string' ? undefined : label}
+      tabIndex={-1}
+      className={[buttonStyles.button, commonStyles.tapZoom].join(' ')}
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={onTap}
+      style={{ height: '10vh', borderRadius: 8, border: `1px solid ${AppColors.greyE5}`, background: 'white', color: AppColors.text, fontSize: 22, fontWeight: 700, ...extra }}
+    >
+      {content}
     </button>
   );
+  const field: CSSProperties = { height: 44, padding: '0 12px', boxSizing: 'border-box', width: '100%', border: `1px solid ${AppColors.greyD9}`, borderRadius: 4, fontSize: 16, fontFamily: 'inherit', color: AppColors.text, background: 'white' };
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }} data-testid="cashier-content-manual">
       <WidgetAppBarCashier compact />
       <div style={{ width: '50%', margin: '0 auto', display: 'flex', flexDirection: 'column', gap: 16, paddingTop: 16 }}>
-        <label>
-          Nama Item
-          <input aria-label="Nama Item" placeholder={fallbackName} value={name} onChange={(e) => setName(e.target.value)} onFocus={() => (nameFocused.current = true)} onBlur={() => (nameFocused.current = false)} />
+        <label style={{ display: 'flex', flexDirection: 'column', gap: 4, color: AppColors.grey59, fontWeight: 500 }}>
+          {t.cashierPage.fields.itemName}
+          <input placeholder={fallbackName} value={name} onChange={(e) => setName(e.target.value)} onFocus={() => (nameFocused.current = true)} onBlur={() => (nameFocused.current = false)} style={field} />
         </label>
-        <input ref={amountRef} aria-label="Amount" readOnly value={amount} placeholder="0" style={{ textAlign: 'right', fontSize: 32, fontWeight: 700, color: AppColors.primary, background: AppColors.greyF1, borderRadius: 8 }} />
+        <input
+          ref={amountRef}
+          aria-label={t.cashierPage.popUp.customOrder.fields.price}
+          readOnly
+          value={amount}
+          placeholder="0"
+          style={{ ...field, height: 64, textAlign: 'right', fontSize: 32, fontWeight: 700, color: AppColors.primary, background: AppColors.greyF1, border: 'none', borderRadius: 8 }}
+        />
         <div style={{ display: 'flex', gap: 8 }}>
           <div style={{ flex: 3, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>{labels.map((l) => key(l, () => press(l)))}</div>
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
             {key('C', () => press('C'))}
-            <button type="button" aria-label="Backspace" tabIndex={-1} onClick={() => press('B')} style={{ height: '10vh', border: 'none', borderRadius: 8 }}>
-              ⌫
-            </button>
-            <button type="button" aria-label="Tambah" tabIndex={-1} onClick={() => void add()} style={{ flex: 1, border: 'none', borderRadius: 8, background: ready ? '#2E7D32' : AppColors.greyD9, color: ready ? 'white' : AppColors.text }}>
-              +
-            </button>
+            {key(t.cashierPage.accessibility.backspace, () => press('B'), <SvgIcon path="assets/svgs/icons/icon-backspace-keyboard.svg" width={28} color={AppColors.text} />)}
+            {key(t.general.add, () => void add(), <SvgIcon path="assets/svgs/icons/icon-plus.svg" width={28} color={ready ? 'white' : AppColors.grey59} />, {
+              height: 'auto',
+              flex: 1,
+              border: 'none',
+              background: ready ? '#2E7D32' : AppColors.greyD9,
+            })}
           </div>
         </div>
       </div>

@@ -221,10 +221,11 @@ function SearchArea({ grocery, isMainCashier, scanQuantity }: { grocery: boolean
     const next = byName ? SearchMode.sku : SearchMode.name;
     const s = layouts.state;
     void layouts.setLayoutSetting(layoutEntityOf(s, { mode: next, isSearchProductOnGrosirMode: s.isGrosirMode && !s.isSearchProductOnGrosirMode }));
-    if (s.isGrosirMode) {
-      products.add(ProductsEvent.resetSearchProductOnGrosir());
-      controller.clear();
-    }
+    if (s.isGrosirMode) products.add(ProductsEvent.resetSearchProductOnGrosir());
+    // a text of one mode means nothing in the other: a code scanned next would be appended to a
+    // product name, and a name search would stay on the grid without its text in the field
+    else if (byName && controller.text !== '') search('');
+    controller.clear();
   };
   useHotKeys([
     [
