@@ -1,7 +1,10 @@
 import { InjectionToken, type GetIt } from '../../core/di/get_it';
 import { OutletHelper } from '../../core/helpers/outlet_helper';
 import { PermissionHelper } from '../../core/helpers/permission_helper';
+import { logger } from '../../core/logger/logger';
 import { platform } from '../../core/platform';
+import { ShellServices } from '../layouts/presentations/shell_services';
+import { DestinationParentEntity } from './domain/entities/printer_entities';
 import { DatabaseKey } from '../../core/module/injection_keys';
 import { GetAllCategoryUseCase } from '../category/domain/usecases/category_usecases';
 import { HardwareDBService } from './data/datasources/hardware_service_db';
@@ -136,5 +139,20 @@ export function registerPrinting(gh: GetIt): void {
         gh.get(PrintingUiKey),
       ),
   );
+  installPrintingShellServices(gh);
 }
 
+
+/** Opening the settings gives a device without print destinations the cashier's "Printer Kasir". */
+export function installPrintingShellServices(gh: GetIt): void {
+  const log = logger('Printing');
+  ShellServices.install({
+    ensureDefaultDestination: () => {
+      if (!gh.isRegistered(HardwareDBService)) return;
+      void gh
+        .get(HardwareDBService)
+        .saveDestinationParent(DestinationParentEntity.empty(), true)
+        .catch((e: unknown) => log.warn('The default print destination could not be created', e));
+    },
+  });
+}
