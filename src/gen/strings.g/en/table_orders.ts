@@ -340,6 +340,13 @@ export const orderDetailSection = {
     forward: 'Forward',
   },
   accessibility: {
+    minus: 'Minus',
+    plus: 'Plus',
+    amount: 'Amount',
+    percentage: 'Percentage',
+    note: 'Note',
+    changePrice: 'Change price',
+    close: 'Close',
     deleteLine: (a: { name: TextArg }) => `Delete ${a.name}`,
     removeDiscount: 'Remove discount',
     details: 'Show details',

@@ -351,6 +351,13 @@ export const orderDetailSection: LanguageTexts<'id'>['orderDetailSection'] = {
     forward: 'Maju',
   },
   accessibility: {
+    minus: 'Kurangi',
+    plus: 'Tambah',
+    amount: 'Nominal',
+    percentage: 'Persentase',
+    note: 'Catatan',
+    changePrice: 'Ubah harga',
+    close: 'Tutup',
     deleteLine: (a) => `Hapus ${a.name}`,
     removeDiscount: 'Hapus diskon',
     details: 'Tampilkan rincian',

@@ -351,6 +351,13 @@ export const orderDetailSection: LanguageTexts<'my'>['orderDetailSection'] = {
     forward: 'Ke hadapan',
   },
   accessibility: {
+    minus: 'Kurangkan',
+    plus: 'Tambah',
+    amount: 'Jumlah',
+    percentage: 'Peratusan',
+    note: 'Nota',
+    changePrice: 'Tukar harga',
+    close: 'Tutup',
     deleteLine: (a) => `Padam ${a.name}`,
     removeDiscount: 'Buang diskaun',
     details: 'Tunjukkan butiran',

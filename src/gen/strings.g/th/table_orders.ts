@@ -341,6 +341,13 @@ export const orderDetailSection: LanguageTexts<'th'>['orderDetailSection'] = {
     forward: 'ถัดไป',
   },
   accessibility: {
+    minus: 'ลด',
+    plus: 'เพิ่ม',
+    amount: 'จำนวนเงิน',
+    percentage: 'เปอร์เซ็นต์',
+    note: 'หมายเหตุ',
+    changePrice: 'เปลี่ยนราคา',
+    close: 'ปิด',
     deleteLine: (a) => `ลบ ${a.name}`,
     removeDiscount: 'นำส่วนลดออก',
     details: 'แสดงรายละเอียด',

@@ -338,6 +338,13 @@ export const orderDetailSection: LanguageTexts<'tr'>['orderDetailSection'] = {
     forward: 'İleri',
   },
   accessibility: {
+    minus: 'Azalt',
+    plus: 'Artır',
+    amount: 'Tutar',
+    percentage: 'Yüzde',
+    note: 'Not',
+    changePrice: 'Fiyatı değiştir',
+    close: 'Kapat',
     deleteLine: (a) => `Sil ${a.name}`,
     removeDiscount: 'İndirimi kaldır',
     details: 'Ayrıntıları göster',

@@ -342,6 +342,13 @@ export const orderDetailSection: LanguageTexts<'vi'>['orderDetailSection'] = {
     forward: 'Tiếp',
   },
   accessibility: {
+    minus: 'Giảm',
+    plus: 'Tăng',
+    amount: 'Số tiền',
+    percentage: 'Phần trăm',
+    note: 'Ghi chú',
+    changePrice: 'Đổi giá',
+    close: 'Đóng',
     deleteLine: (a) => `Xóa ${a.name}`,
     removeDiscount: 'Bỏ giảm giá',
     details: 'Hiện chi tiết',

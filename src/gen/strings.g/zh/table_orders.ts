@@ -341,6 +341,13 @@ export const orderDetailSection: LanguageTexts<'zh'>['orderDetailSection'] = {
     forward: '前进',
   },
   accessibility: {
+    minus: '减少',
+    plus: '增加',
+    amount: '金额',
+    percentage: '百分比',
+    note: '备注',
+    changePrice: '修改价格',
+    close: '关闭',
     deleteLine: (a) => `删除 ${a.name}`,
     removeDiscount: '移除折扣',
     details: '显示明细',

@@ -40,7 +40,7 @@ export function DialogEditPriceCashierPageMobile({ product, variant, price }: { 
     <div style={{ display: 'flex', flexDirection: 'column', width: '100vw', height: '100vh', maxWidth: '100%', background: '#FFF' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: 16 }}>
         <strong style={{ flex: 1 }}>{texts.texts.changePrice}</strong>
-        <button type="button" aria-label="Close" onClick={() => closeWith(undefined)} style={{ border: 'none', background: 'none' }}>
+        <button type="button" aria-label={LocaleSettings.translations.orderDetailSection.accessibility.close} onClick={() => closeWith(undefined)} style={{ border: 'none', background: 'none' }}>
           <SvgIcon path="assets/svgs/icons/icon-close.svg" width={14} />
         </button>
       </div>

@@ -45,11 +45,11 @@ export function CalculatorEditQty({ quantity }: { quantity: string }) {
   return (
     <DialogBase title={LocaleSettings.translations.cashierPage.popUp.lineDialogs.quantity} isCompact hideCloseButton={false} withVerticalPadding withHorizontalPadding>
       <div style={{ display: 'flex', alignItems: 'center', background: '#F2F2F2', padding: 8, marginBottom: 12 }}>
-        <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label="Minus" color={AppColors.primary} onTap={() => step(false)} />
+        <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label={LocaleSettings.translations.orderDetailSection.accessibility.minus} color={AppColors.primary} onTap={() => step(false)} />
         <div data-testid="keypad-display" style={{ flex: 1, textAlign: 'center', fontSize: 28 }}>
           {model.display}
         </div>
-        <SquareIconButton icon="assets/svgs/icons/add.svg" label="Plus" color={AppColors.primary} onTap={() => step(true)} />
+        <SquareIconButton icon="assets/svgs/icons/add.svg" label={LocaleSettings.translations.orderDetailSection.accessibility.plus} color={AppColors.primary} onTap={() => step(true)} />
       </div>
       <KeyGrid keys={quantityKeys} face={face} onKey={handle} />
       <div style={{ height: 12 }} />

@@ -41,7 +41,7 @@ function Row({ row, rows, onMinus }: { row: ProductVariant3Entity; rows: Variant
     <div role="row" aria-label={row.name} data-testid={`variant-option-${row.name}`} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0' }}>
       <span style={{ flex: 2 }}>{row.name}</span>
       <span style={{ flex: 2 }}>{FormatNumber.formatThousands(String(Math.round(row.price)))}</span>
-      <SquareIconButton icon="assets/svgs/icons/icon-edit-2.svg" label="Note" color={green} onTap={() => void editNote()} />
+      <SquareIconButton icon="assets/svgs/icons/icon-edit-2.svg" label={LocaleSettings.translations.orderDetailSection.accessibility.note} color={green} onTap={() => void editNote()} />
       {row.isSelected ? (
         <div style={{ display: 'flex', gap: 4, alignItems: 'center', width: 170 }}>
           <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label="Minus" color={green} onTap={onMinus} testId="variant-row-minus" />

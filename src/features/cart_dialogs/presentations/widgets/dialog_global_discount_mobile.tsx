@@ -64,10 +64,10 @@ export function DialogGlobalDiscountMobile({ total }: { total: number }) {
           <CustomTextField label={t.fields.discount} name="global-discount-input" enabled={mayDiscount} controller={field} keyboardType="number" prefix={percentMode ? undefined : 'Rp '} suffix={percentMode ? '%' : undefined} inputFormatters={filters} onChanged={onTyped} />
         </div>
         <span data-testid="global-discount-nominal">
-          <SquareIconButton icon="assets/svgs/icons/icon-coin.svg" label="Amount" color={percentMode ? '#B3B3B3' : '#FF000C'} onTap={() => percentMode && setDiscount(discountNominal(total, discount.amount))} />
+          <SquareIconButton icon="assets/svgs/icons/icon-coin.svg" label={LocaleSettings.translations.orderDetailSection.accessibility.amount} color={percentMode ? '#B3B3B3' : '#FF000C'} onTap={() => percentMode && setDiscount(discountNominal(total, discount.amount))} />
         </span>
         <span data-testid="global-discount-percentage">
-          <SquareIconButton icon="assets/svgs/icons/icon-discount.svg" label="Percentage" color={percentMode ? '#FF000C' : '#B3B3B3'} onTap={() => !percentMode && setDiscount(discountPercent(total, discount.percentage))} />
+          <SquareIconButton icon="assets/svgs/icons/icon-discount.svg" label={LocaleSettings.translations.orderDetailSection.accessibility.percentage} color={percentMode ? '#FF000C' : '#B3B3B3'} onTap={() => !percentMode && setDiscount(discountPercent(total, discount.percentage))} />
         </span>
       </div>
       {!mayDiscount && <p style={{ margin: '0 0 8px' }}>{LocaleSettings.translations.cashierPage.popUp.lineDialogs.noCartDiscountRight}</p>}

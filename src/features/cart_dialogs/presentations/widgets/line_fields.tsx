@@ -62,8 +62,8 @@ export function QuantityRow({ model, mayChangeQuantity, onQuantityTyped, onMinus
       )}
       {mayChangeQuantity && (
         <>
-          <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label="Minus" color={red} onTap={onMinus} testId="line-dialog-quantity-minus" />
-          <SquareIconButton icon="assets/svgs/icons/add.svg" label="Plus" color={red} onTap={onPlus} testId="line-dialog-quantity-plus" />
+          <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label={LocaleSettings.translations.orderDetailSection.accessibility.minus} color={red} onTap={onMinus} testId="line-dialog-quantity-minus" />
+          <SquareIconButton icon="assets/svgs/icons/add.svg" label={LocaleSettings.translations.orderDetailSection.accessibility.plus} color={red} onTap={onPlus} testId="line-dialog-quantity-plus" />
         </>
       )}
     </Row>

@@ -93,7 +93,7 @@ export function LineHeader({ detail, price, stock, onEditPrice }: { detail: Prod
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           <span data-testid="header-price" style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{price}</span>
           {cashierMay('change_price') && (
-            <button type="button" aria-label="Change price" onClick={onEditPrice} style={{ border: 'none', background: 'none', cursor: 'pointer' }}>
+            <button type="button" aria-label={LocaleSettings.translations.orderDetailSection.accessibility.changePrice} onClick={onEditPrice} style={{ border: 'none', background: 'none', cursor: 'pointer' }}>
               <SvgIcon path="assets/svgs/icons/icon-edit-2.svg" width={16} />
             </button>
           )}
