@@ -5,7 +5,7 @@ import { GlobalHelper } from '../../../core/helpers/global_helper';
 import { CurrencyFormat, FormatNumber } from '../../../core/helpers/format_number';
 import { logger } from '../../../core/logger/logger';
 import { PrinterLayoutEntityX, type PrinterEntity } from '../domain/entities/printer_entities';
-import type { OrderPrintModel } from '../data/models/order_print_model';
+import type { OrderPrintModel, OrderPrintTotals } from '../data/models/order_print_model';
 import QRCode from 'qrcode';
 import type { CashCashierV2Model } from '../../shift/data/models/cash_cashier_v2_model';
 import type { EscPosGenerator, MonoImage, PosAlign } from './esc_pos_generator';
@@ -73,16 +73,8 @@ function wholeOrNull(text: string): number | null {
   return /^\s*\d+\s*$/.test(text) ? Number.parseInt(text, 10) : null;
 }
 
-/** What the totals block of a receipt prints. */
-export interface ReceiptFigures {
-  readonly subTotal: number;
-  readonly discounts: readonly { readonly label: string; readonly amount: number }[];
-  readonly tax: number;
-  readonly serviceCharge: number;
-  readonly grandTotal: number;
-  readonly tenders: readonly { readonly method: string; readonly amount: number }[];
-  readonly change: number;
-}
+/** What the totals block of a receipt prints: the recorded figures' shape. */
+export type ReceiptFigures = OrderPrintTotals;
 
 /**
  * The receipt's figures: the sale's recorded ones when the order carries them; otherwise (an order

@@ -5,8 +5,7 @@
 import { InjectionToken } from '../../../core/di/get_it';
 import { LocaleSettings } from '../../../gen/strings.g/strings.g';
 import type { DestinationParentEntity, PrinterEntity } from '../../printing/domain/entities/printer_entities';
-import type { PrintingAction, PrintingUi } from '../../printing/engine/printing_action';
-import type { PrintingParams } from '../../printing/engine/printing_params';
+import { shiftReportParams, type PrintingAction, type PrintingUi } from '../../printing/engine/printing_action';
 import type { CashCashierV2Model } from '../data/models/cash_cashier_v2_model';
 
 export interface ShiftReportOptions {
@@ -34,19 +33,7 @@ export interface ShiftReportDispatch {
 }
 
 /** The job of one printer for a shift report. */
-export function shiftReportJob(printer: PrinterEntity, record: CashCashierV2Model, isSoldItem: boolean): PrintingParams {
-  return {
-    printer,
-    paidAmount: '',
-    isAutoPrintOrder: false,
-    isAutoPrintPaid: false,
-    isSoldItem,
-    cashCashier: record,
-    isOpenCashDrawer: false,
-    isFromTakingOrder: false,
-    isFromRegularCheckout: false,
-  };
-}
+export const shiftReportJob = shiftReportParams;
 
 /**
  * Prints on every printer in turn. A printer whose report cannot be made or sent does not stop

@@ -9,7 +9,7 @@ import type { DestinationParentEntity, PrinterEntity } from '../../domain/entiti
 import type { GetAllDestinationParentsUseCase, GetAllPrinterUseCase } from '../../domain/usecases/hardware_usecases';
 import { EscPosGenerator } from '../../engine/esc_pos_generator';
 import { shiftReportParams, type PrintingAction, type PrintingUi } from '../../engine/printing_action';
-import { networkTargetOf, usbDeviceOf, type PrinterConnectionManager } from '../../engine/printing_connection';
+import { networkTargetOf, PrintingConnection, usbDeviceOf, type PrinterConnectionManager } from '../../engine/printing_connection';
 import { PrintingParams } from '../../engine/printing_params';
 import { loadReceiptFont } from '../../engine/receipt_font';
 import { PrintingState, PrintingStatus, type CloseCashierPrintEvent, type PrintAllEvent, type PrintingEvent, type SoldItemsPrintEvent, type TestPrintEvent } from './printing_state';
@@ -139,15 +139,10 @@ export class PrintingBloc extends Bloc<PrintingEvent, PrintingState> {
     return (options.printerManager ?? this.services.manager).probeUsb(usbDeviceOf(printer));
   }
 
-  async connectBluetooth(printer: PrinterEntity): Promise<boolean> {
-    const bluetooth = platform().bluetooth;
-    try {
-      await bluetooth.disconnect(printer.address).catch(() => undefined);
-      return await bluetooth.connect(printer.address);
-    } catch (e) {
-      log.warn(`Connecting to ${printer.name} failed: ${String(e)}`);
-      return false;
-    }
+  /** (Re)connects the Bluetooth printer at the printer's address. */
+  connectBluetooth(printer: PrinterEntity): Promise<boolean> {
+    const connection = new PrintingConnection(this.services.manager, (t) => this.services.ui.toast(t));
+    return connection.tryConnect({ ...printer, printerType: 'Bluetooth' });
   }
 
   /** One job to the named network printer; true when it took the bytes in time. */
