@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../../../core/di/get_it';
+import { HardwareBloc } from '../../../printing/presentations/bloc/hardware_bloc';
+import { hardwareWorld } from '../../../printing/presentations/pages/tablet/hardware_pages.fixture';
 import { stringsEn } from '../../../../gen/strings.g/strings_en';
 import { right } from '../../../../core/error/either';
 import { RoleBloc, type RoleBlocUseCases } from '../../../role/presentations/bloc/role_bloc';
@@ -18,6 +20,7 @@ afterEach(async () => {
   await closeShell(f);
   if (getIt.isRegistered(RoleBloc)) getIt.unregister(RoleBloc);
   if (getIt.isRegistered(UserBloc)) getIt.unregister(UserBloc);
+  if (getIt.isRegistered(HardwareBloc)) getIt.unregister(HardwareBloc);
 });
 
 /** The staff lists the settings open, on empty answers. */
@@ -138,7 +141,7 @@ describe('tablet settings', () => {
     f = signedInShell({ modules: ['General'] });
     render(f.wrap(<SettingsPage initialIndex={3} />));
     expect(document.querySelector('[data-settings-pane]')?.getAttribute('data-settings-pane')).toBe('0');
-    expect(document.querySelector('[data-placeholder-route="HardwareSettingPage"]')).toBeNull();
+    expect(document.querySelector('[data-hardware-page]')).toBeNull();
     expect(document.querySelector('[data-placeholder-route="GeneralSettingPage"]')).not.toBeNull();
   });
 
@@ -151,8 +154,10 @@ describe('tablet settings', () => {
 
   it('a tap on an entry selects its pane, the selection surviving on the shared holder', () => {
     f = signedInShell({ modules: ['Receipt', 'Tax Setting'] });
+    getIt.registerFactory(HardwareBloc, () => hardwareWorld().bloc);
     render(f.wrap(<SettingsPage />));
     expect(f.settings.state.selectedIndex).toBe(3);
+    expect(document.querySelector('[data-hardware-page="hardware"]')).not.toBeNull();
     fireEvent.click(screen.getByText('Tax & Fee'));
     expect(f.settings.state.selectedIndex).toBe(4);
     expect(document.querySelector('[data-placeholder-route="TaxServiceSettingPage"]')).not.toBeNull();

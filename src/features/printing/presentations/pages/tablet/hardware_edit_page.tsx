@@ -93,6 +93,7 @@ function EditPageBody({ isFromAdd }: { isFromAdd: boolean }) {
           setLayoutEditor(false);
         }}
         onBack={() => setLayoutEditor(false)}
+        onTestPrint={(printer) => void runTestPrint(printer)}
       />
     );
   }

@@ -14,6 +14,7 @@ import { SettingsIndex, isSettingsIndexAllowed } from '../settings_entries';
 import styles from './settings_page_tablet.module.css';
 import { SyncronizePage } from '../../../../syncronize/presentations/pages/syncronize_page';
 import { LocalServerPage } from '../../../../local_server/presentations/pages/local_server_page';
+import { HardwareSettingPage } from '../../../../printing/presentations/pages/tablet/hardware_setting_page_tablet';
 
 /** The page of a settings index; the later parts of the build are named until they are there. */
 export function settingsContentFor(index: number, t: ReturnType<typeof useTranslations>): ReactNode {
@@ -26,7 +27,7 @@ export function settingsContentFor(index: number, t: ReturnType<typeof useTransl
     case SettingsIndex.outletAndShift:
       return <PanePlaceholder title={m.outletAndShift} pageName="OutletSettingPage" area="store settings" />;
     case SettingsIndex.hardwareAndReceipt:
-      return <PanePlaceholder title={m.hardwareAndReceipt} pageName="HardwareSettingPage" area="printer settings" />;
+      return <HardwareSettingPage />;
     case SettingsIndex.taxAndServices:
       return <PanePlaceholder title={m.taxAndServices} pageName="TaxServiceSettingPage" area="store settings" />;
     case SettingsIndex.paymentMethod:
