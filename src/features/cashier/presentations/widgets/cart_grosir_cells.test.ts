@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
-import { discountCell, getCountSelectedItem, grosirRowCells, lastLineSummary, variantValues } from './cart_grosir_cells';
+import { SearchMode } from '../../../layouts/domain/entities/layout_enums';
+import { discountCell, getCountSelectedItem, grosirRowCells, lastLineSummary, nextGroceriesPage, variantValues } from './cart_grosir_cells';
 
 const line = (fields: Partial<ConstructorParameters<typeof CartLocalDetailItem>[0]>) => new CartLocalDetailItem({ name: 'Beras', quantity: 1, price: 10_000, ...fields });
 
@@ -56,5 +57,15 @@ describe('groceries summary', () => {
   it('counts a product over all its lines', () => {
     const lines = [line({ productId: 7, quantity: 2 }), line({ productId: 8, quantity: 5 }), line({ productId: 7, quantity: 1 })];
     expect([getCountSelectedItem(lines, 7), getCountSelectedItem(lines, 9), getCountSelectedItem(null, 7)]).toEqual([3, 0, 0]);
+  });
+});
+
+describe('the next page of the groceries search', () => {
+  it.each([
+    [SearchMode.name, { name: 'mie', sku: null }],
+    [SearchMode.sku, { name: null, sku: 'mie' }],
+  ])('asks the local store for the page after the current one by %s', (mode, looked) => {
+    const request = nextGroceriesPage({ currentPage: 2, searchQuery: 'mie' }, mode);
+    expect([request.limit, request.page, request.isRemote, request.filters?.name, request.filters?.sku, request.filters?.statuses]).toEqual(['50', '3', false, looked.name, looked.sku, []]);
   });
 });

@@ -1,7 +1,11 @@
 /** What the groceries table and its summary show of the cart's lines, as text. */
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import { SearchMode } from '../../../layouts/domain/entities/layout_enums';
+import { ProductFilterParams } from '../../../products/data/models/product_filter_params';
+import type { ProductsState } from '../../../products/presentations/bloc/products_state';
 
 /** The cells of one table row, left to right (the option icons aside). */
 export interface GrosirRowCells {
@@ -76,4 +80,15 @@ export function lastLineSummary(lines: readonly CartLocalDetailItem[]): { sku: s
 /** How many of a product the cart already holds, over all its lines. */
 export function getCountSelectedItem(lines: readonly CartLocalDetailItem[] | null | undefined, productId: number): number {
   return (lines ?? []).reduce((n, l) => (l.productId === productId ? n + l.quantity : n), 0);
+}
+
+/** The next page of the search results, from the local store, by the text that was searched. */
+export function nextGroceriesPage(state: Pick<ProductsState, 'currentPage' | 'searchQuery'>, mode: SearchMode): PagingRequestParams<ProductFilterParams> {
+  const byName = mode === SearchMode.name;
+  return new PagingRequestParams({
+    limit: '50',
+    page: String(state.currentPage + 1),
+    isRemote: false,
+    filters: new ProductFilterParams({ name: byName ? state.searchQuery : null, sku: byName ? null : state.searchQuery, statuses: [], categoryIds: [], brandIds: [], outletIds: [], showAll: false }),
+  });
 }

@@ -4,7 +4,6 @@
  * takes the table's place while the search is on, or by a typed or scanned SKU.
  */
 import { useEffect, useRef, useState } from 'react';
-import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { DialogHelper } from '../../../../core/helpers/dialog_helper';
 import { StockValidationHelper } from '../../../../core/helpers/stock_validation_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
@@ -16,16 +15,14 @@ import type { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
-import { SearchMode } from '../../../layouts/domain/entities/layout_enums';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import { TraversalFocusCubit } from '../../../layouts/presentations/cubit/traversal_focus_cubit';
-import { ProductFilterParams } from '../../../products/data/models/product_filter_params';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import { ProductsBloc } from '../../../products/presentations/bloc/products_bloc';
 import { ProductsEvent } from '../../../products/presentations/bloc/products_event';
 import { ProductStatus, type ProductsState } from '../../../products/presentations/bloc/products_state';
 import { STOCK_NOT_ENOUGH_TEXT } from '../../../cashier_mobile/presentations/widgets/product_cards';
-import { grosirRowCells, getCountSelectedItem } from './cart_grosir_cells';
+import { getCountSelectedItem, grosirRowCells, nextGroceriesPage } from './cart_grosir_cells';
 import { CartGrosirMode, GROSIR_COLUMNS } from './cart_grosir_mode';
 import { CardListItem, firstPageRequest } from './cashier_content_tablet';
 import { confirmClearCart, openLineDialog } from './cart_list_cashier';
@@ -33,17 +30,6 @@ import { GrosirModeBottomSectionTablet } from './grosir_mode_bottom';
 import { HotKey, useHotKeys } from './hotkey_windows_constant';
 import { layoutEntityOf } from './layout_entity_of';
 import { useProductDetailReaction, WidgetAppBarCashier } from './widget_app_bar_cashier_tablet';
-
-/** The next page of the search results, from the local store, by the text that was searched. */
-export function nextGroceriesPage(state: Pick<ProductsState, 'currentPage' | 'searchQuery'>, mode: SearchMode): PagingRequestParams<ProductFilterParams> {
-  const byName = mode === SearchMode.name;
-  return new PagingRequestParams({
-    limit: '50',
-    page: String(state.currentPage + 1),
-    isRemote: false,
-    filters: new ProductFilterParams({ name: byName ? state.searchQuery : null, sku: byName ? null : state.searchQuery, statuses: [], categoryIds: [], brandIds: [], outletIds: [], showAll: false }),
-  });
-}
 
 function leaveSearch(layouts: LayoutsCubit): void {
   if (layouts.state.isSearchProductOnGrosirMode) void layouts.setLayoutSetting(layoutEntityOf(layouts.state, { isSearchProductOnGrosirMode: false }));
