@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { logger } from '../../../../core/logger/logger';
 import { platform } from '../../../../core/platform';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import { HardwareRemoteDataSourceImpl } from '../../../printing/data/datasources/hardware_remote_datasource';
 import {
   categorySettingTable,
   destinationParentTable,
@@ -43,9 +44,11 @@ function requiredInt(o: Json, key: string): number {
   return v;
 }
 
+/** A text of the setting; left empty (null or absent) it reads as the empty text, so one unnamed setting does not fail the whole list. */
 function requiredText(o: Json, key: string): string {
   const v = o[key];
-  if (typeof v !== 'string') throw new TypeError(`"${key}" must be a text, got ${JSON.stringify(v) ?? 'undefined'}`);
+  if (v === null || v === undefined) return '';
+  if (typeof v !== 'string') throw new TypeError(`"${key}" must be a text, got ${JSON.stringify(v)}`);
   return v;
 }
 
@@ -64,6 +67,7 @@ export function destinationOfReceiptSetting(o: Json): DestinationParentEntity {
     layout[key] = key in FIXED_SWITCHES ? FIXED_SWITCHES[key] : requiredInt(o, snake(key)) === 1;
   }
   for (const [field, key] of LAYOUT_TEXTS) layout[field] = requiredText(o, key);
+  for (const field of ['onlineReceiptType', 'feedbackFormType'] as const) if (layout[field] === '') layout[field] = 'Off';
   layout['bottomMargin'] = bottomMarginOf(o['bottom_margin']);
   layout['receiptNumberFormat'] = o['receipt_number_format'] === undefined || o['receipt_number_format'] === null ? 'null' : String(o['receipt_number_format']);
   return {
@@ -112,9 +116,11 @@ export class HardwareExecutor {
       for (const entity of entities) stored = await this.store().saveDestinationParent(entity, false, true);
       const prefs = platform().preferences;
       if (prefs.getBool(isOverriddenLayoutKey) !== true) {
+        const remote = new HardwareRemoteDataSourceImpl(this.dio);
         for (const d of stored) {
-          void this.dio()
-            .patch(`/receipt-settings/${d.id}`, receiptSettingOfLayout(d.name, d.layout, d.categoryParent.isSeparatePrint))
+          void remote
+            .updateDestinationParent(d)
+            .then((r) => r.fold((f) => log.warn(`The layout of destination ${d.id} was not pushed: ${f.errorMessage}`), () => undefined))
             .catch((e: unknown) => log.warn(`The layout of destination ${d.id} was not pushed`, e));
         }
         void prefs.setBool(isOverriddenLayoutKey, true);

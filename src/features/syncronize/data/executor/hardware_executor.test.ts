@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestBackend, type TestBackend } from '../../../../../backend/testing';
+import { DioHelper } from '../../../../core/network/dio_helper';
+import { isOverriddenLayoutKey } from '../../../printing/data/datasources/hardware_service_db';
+import { networkPrinter, openHardwareWorld, type HardwareWorld } from '../../../printing/testing/hardware_world.fixture';
+import { eventually } from '../../../user/test_support/bloc_waits';
+import { destinationOfReceiptSetting, HardwareExecutor } from './hardware_executor';
+
+let api: TestBackend;
+let world: HardwareWorld;
+let token: string;
+
+const backendSettings = async () => (await api.call('GET', '/receipt-settings', { token, query: { outlet_id: 1 } })).body.data as Record<string, unknown>[];
+
+beforeAll(async () => {
+  world = await openHardwareWorld();
+  api = await startTestBackend();
+  token = await api.signIn();
+});
+afterAll(async () => {
+  await api?.close();
+  await world?.close();
+});
+beforeEach(async () => {
+  await world.clear();
+  DioHelper.initialDio(`${api.origin}/zenplo/v1`);
+  DioHelper.setDioLogger();
+  DioHelper.setDioHeader(token);
+  for (const s of await backendSettings()) await api.call('DELETE', `/receipt-settings/${String(s['id'])}`, { token });
+});
+
+describe('storing the pulled receipt settings', () => {
+  it('reads a setting without a name or texts as empty, and the printers still list it', async () => {
+    const created = await api.call('POST', '/receipt-settings', { token, body: { destination_name: 'Printer Bar' } });
+    const raw = { ...created.body.data, destination_name: null, header: null, online_receipt_text: null };
+    const parent = destinationOfReceiptSetting(raw);
+    expect([parent.name, parent.layout.header, parent.layout.onlineReceiptType]).toEqual(['', '', 'Off']);
+    await world.node.services.preferences.setBool(isOverriddenLayoutKey, true);
+    const executor = new HardwareExecutor(() => world.db, () => world.store, () => DioHelper.dio);
+    const [a] = await world.store.savePrinter(networkPrinter('A', '10.0.0.1'));
+    expect(await executor.insertOrUpdateBatch([parent])).toBe(true);
+    await world.store.savePrinter({ ...a, destinations: (await world.store.getAllPrinter())[0].destinations.map((d) => ({ ...d, isActive: true })) });
+    expect((await world.store.getAllActiveHardwares()).map((e) => [e.destinationParent.name, e.printer?.name])).toEqual([['', 'A']]);
+  });
+
+  it('on a device’s first pull pushes the standard layouts back once, under the backend’s ids', async () => {
+    const kitchen = await api.call('POST', '/receipt-settings', { token, body: { destination_name: 'Kitchen', is_show_product_prices: 1 } });
+    const executor = new HardwareExecutor(() => world.db, () => world.store, () => DioHelper.dio);
+    expect(await executor.insertOrUpdateBatch([destinationOfReceiptSetting(kitchen.body.data)])).toBe(true);
+    await eventually(async () => (await backendSettings())[0]?.['header'] === 'KITCHEN');
+    expect((await backendSettings())[0]).toMatchObject({ id: kitchen.body.data.id, is_show_product_prices: 0, is_show_cashier_name: 1 });
+    expect(world.node.services.preferences.getBool(isOverriddenLayoutKey)).toBe(true);
+  });
+});
