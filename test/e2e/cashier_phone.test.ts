@@ -183,6 +183,17 @@ describe('the phone cashier at 400 px', () => {
     );
     expect(shift).toEqual({ total_cash_sales: 0, total_completed_transaction: 2, total_item_sold: 5 });
 
+    // the variant page speaks the interface's language
+    await cashier.locator('[data-testid=card-grid-item]', { hasText: 'Kopi Susu Gula Aren' }).click();
+    const variantPage = page.locator('[data-testid=line-dialog-action]');
+    await variantPage.waitFor({ timeout: TIMEOUT });
+    const dialog = page.locator('[data-testid=dialog-barrier]').last();
+    for (const text of [t.cashierPage.popUp.lineDialogs.detailProduct, t.cashierPage.popUp.lineDialogs.addToCart]) await dialog.getByText(text, { exact: true }).waitFor({ timeout: TIMEOUT });
+    await expectLooksRight(page, 'the phone variant page');
+    await keepScreenshot(page, 'phone-variant');
+    await dialog.getByRole('button', { name: t.cashierPage.phoneLabels.close, exact: true }).click();
+    await variantPage.waitFor({ state: 'detached', timeout: TIMEOUT });
+
     expect(problems).toEqual([]);
   });
 });
