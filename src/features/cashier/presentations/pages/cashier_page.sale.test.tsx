@@ -165,7 +165,8 @@ describe('the tablet cashier sale', () => {
 });
 
 describe('the open-shift layer of the tablet cashier', () => {
-  it('covers the frame while no shift is open and goes once one is', async () => {
+  /** The cashier page with shift holders of its own, whose states the test emits. */
+  function withShift() {
     const unused = {} as never;
     const cashier = new CashCashierV2Cubit(unused as CreateCashUseCase, unused as ValidatePinUseCase, unused as CloseCashierUseCase, { saveOutbox: () => {} });
     const settings = new ShiftSettingBloc(unused as GetShiftSettingUseCase, unused as UpdateShiftSettingUseCase);
@@ -183,6 +184,17 @@ describe('the open-shift layer of the tablet cashier', () => {
         </BlocProvider>
       </BlocProvider>,
     );
+    return {
+      cashier,
+      close: async () => {
+        await cashier.close();
+        await settings.close();
+      },
+    };
+  }
+
+  it('covers the frame while no shift is open and goes once one is', async () => {
+    const { cashier, close } = withShift();
     // the holder starts as open: nothing covers the cashier until the check says otherwise
     expect(screen.queryByTestId('cash-cashier-page')).toBeNull();
     act(() => cashier.emit(new CashCashierV2State({ isCashierOpen: false })));
@@ -192,35 +204,18 @@ describe('the open-shift layer of the tablet cashier', () => {
     act(() => cashier.emit(new CashCashierV2State({ isCashierOpen: true })));
     expect(screen.queryByTestId('cash-cashier-page')).toBeNull();
     expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
-    await cashier.close();
-    await settings.close();
+    await close();
   });
 
   it.each([
     ['an open shift due to be closed leaves for the closure page', { isCashierOpen: true, isNeedToCloseCashier: true }, 11],
     ['a due closing without an open shift stays', { isCashierOpen: false, isNeedToCloseCashier: true }, 1],
   ])('%s', async (_what, shift, menuIndex) => {
-    const unused = {} as never;
-    const cashier = new CashCashierV2Cubit(unused as CreateCashUseCase, unused as ValidatePinUseCase, unused as CloseCashierUseCase, { saveOutbox: () => {} });
-    const settings = new ShiftSettingBloc(unused as GetShiftSettingUseCase, unused as UpdateShiftSettingUseCase);
     layouts.setSelectedIndex(1);
-    render(
-      <BlocProvider value={layouts}>
-        <BlocProvider value={nav}>
-          <BlocProvider value={harness.bloc}>
-            <BlocProvider value={cashier}>
-              <BlocProvider value={settings}>
-                <CashierPage productsBloc={() => productsBloc().bloc} />
-              </BlocProvider>
-            </BlocProvider>
-          </BlocProvider>
-        </BlocProvider>
-      </BlocProvider>,
-    );
+    const { cashier, close } = withShift();
     act(() => cashier.emit(new CashCashierV2State(shift)));
     expect(layouts.state.selectedIndexMenu).toBe(menuIndex);
-    await cashier.close();
-    await settings.close();
+    await close();
   });
 });
 
