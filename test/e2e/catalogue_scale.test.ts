@@ -67,6 +67,8 @@ describe.each<ProfileName>(['desktop', 'tablet'])('the cashier at 300,000 produc
     const scanned = 234_567;
     expect(sellable(scanned)).toBe(true);
     await page.locator('[data-testid=cashier-search] button').click();
+    // the mode is stored before the field takes it
+    await expect.poll(() => search.getAttribute('placeholder'), { timeout: TIMEOUT }).toBe('Pindai Barcode');
     await search.click();
     await search.pressSequentially(`${seedRules.sku(id(scanned))}\n`);
     const cart = page.locator('[data-testid=cart-list-cashier]');
@@ -86,6 +88,8 @@ describe.each<ProfileName>(['desktop', 'tablet'])('the cashier at 300,000 produc
     const silver = seedRules.prices(scanned)['2']!;
     await cart.locator('[data-testid=cart-line]', { hasText: rupiah(silver) }).waitFor({ timeout: TIMEOUT });
     await page.locator('[data-testid=cashier-search] button').click();
+    // the mode is stored before the field takes it
+    await expect.poll(() => search.getAttribute('placeholder'), { timeout: TIMEOUT }).toBe('Cari produk berdasarkan nama');
     await search.click();
     await search.pressSequentially(seedRules.name(scanned));
     await expect.poll(async () => tiles.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))), { timeout: TIMEOUT }).toEqual([seedRules.name(scanned)]);
