@@ -118,10 +118,16 @@ describe('the phone cashier at 400 px', () => {
     await page.getByRole('button', { name: 'Selesai', exact: true }).click();
     await cashier.waitFor({ timeout: TIMEOUT });
 
-    // the layout button: two columns, then three
+    // the layout button: two columns, three, the list and two again
     await expect.poll(() => gridColumns(page), { timeout: TIMEOUT }).toBe(2);
     await cashier.getByRole('button', { name: t.cashierPage.popUp.changeDisplay.title, exact: true }).click();
     await expect.poll(() => gridColumns(page), { timeout: TIMEOUT }).toBe(3);
+    await cashier.getByRole('button', { name: t.cashierPage.popUp.changeDisplay.title, exact: true }).click();
+    await page.locator('[data-testid=phone-product-list] [data-testid=card-list-item]').first().waitFor({ timeout: TIMEOUT });
+    await expectLooksRight(page, 'the phone product list');
+    await keepScreenshot(page, 'phone-product-list');
+    await cashier.getByRole('button', { name: t.cashierPage.popUp.changeDisplay.title, exact: true }).click();
+    await expect.poll(() => gridColumns(page), { timeout: TIMEOUT }).toBe(2);
 
     // the manual-entry keypad, drawn with the kit's field
     await cashier.getByRole('button', { name: t.cashierPage.tabs.manual, exact: true }).click();
@@ -144,7 +150,7 @@ describe('the phone cashier at 400 px', () => {
     await settings.locator('[data-testid=layout-setting-save]').click();
     await settings.waitFor({ state: 'detached', timeout: TIMEOUT });
     await cashier.getByRole('button', { name: t.cashierPage.tabs.manual, exact: true }).waitFor({ state: 'detached', timeout: TIMEOUT });
-    expect(await gridColumns(page)).toBe(3);
+    expect(await gridColumns(page)).toBe(2);
 
     // a fast sale of two teas at the regular price: recorded once, with its one cash payment row
     await road.addProduct(TEA.name, 2);
