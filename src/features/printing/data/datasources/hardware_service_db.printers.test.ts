@@ -58,6 +58,13 @@ describe('saving a new printer', () => {
     const [saved] = await world.store.savePrinter(networkPrinter('Kasir', '10.0.0.5', { outletId: 0 }));
     expect(saved.outletId).toBe(3);
   });
+
+  it('keeps the typed port through later saves', async () => {
+    const [kasir] = await threeDestinations();
+    const [saved] = await world.store.savePrinter(networkPrinter('Kasir', '127.0.0.1', { port: '9400', destinations: [rowFor(kasir, { isActive: true })] }));
+    const [renamed] = await world.store.savePrinter({ ...saved, name: 'Kasir Depan', paperSize: '80 mm' });
+    expect([renamed.port, renamed.address, renamed.paperSize]).toEqual(['9400', '127.0.0.1', '80 mm']);
+  });
 });
 
 describe('saving a stored printer', () => {

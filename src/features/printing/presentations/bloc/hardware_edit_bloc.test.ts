@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { eventually, recordStates } from '../../../user/test_support/bloc_waits';
 import { DestinationEntity, DestinationParentEntity, PrinterEntity, type CategorySettingEntity, type HardwareEntity } from '../../domain/entities/printer_entities';
+import { ChangeNameEvent, DestinationParentEditBloc, UpdateDestinationParentEvent } from './destination_parent_edit_bloc';
 import { HardwareEditBloc, HardwareEditEvent, HardwareEditStatus } from './hardware_edit_bloc';
 import { PrinterEditBloc, PrinterEditEvent, PrinterEditStatus } from './printer_edit_bloc';
 
@@ -96,5 +97,19 @@ describe('the printer edit working copy', () => {
     await eventually(() => b.state.updatedPrinter?.destinations[1].isActive === false);
     expect(b.state.updatedPrinter?.destinations[0].isActive).toBe(true);
     expect([b.state.initialPrinter?.destinations[1].isActive, printer.destinations[1].isActive]).toEqual([true, true]);
+  });
+});
+
+describe('the destination name edit state', () => {
+  it('holds the destination last handed in, once for equal ones, and renames only a destination it holds', async () => {
+    const b = new DestinationParentEditBloc();
+    expect([b.state.status, b.state.initialDestinationParent, b.state.updatedDestinationParent, b.state.nameController]).toEqual(['loading', undefined, undefined, undefined]);
+    const states = recordStates(b);
+    b.add(new ChangeNameEvent('Dapur'));
+    b.add(new UpdateDestinationParentEvent(parent('2')));
+    b.add(new UpdateDestinationParentEvent(parent('2')));
+    b.add(new ChangeNameEvent('Dapur Utama'));
+    await eventually(() => states.length === 2);
+    expect(states.map((s) => s.updatedDestinationParent?.name)).toEqual(['D2', 'Dapur Utama']);
   });
 });
