@@ -78,6 +78,11 @@ export function shiftReportParams(printer: PrinterEntity, record: CashCashierV2M
 export class PrintingAction {
   private readonly connection: PrintingConnection;
   private failures = 0;
+  /**
+   * A destination that prints by category gets one ticket per active category (the printing state
+   * holder's jobs); off, it gets one ticket of all its lines (the print service's jobs).
+   */
+  separatePrintByCategory = false;
 
   constructor(private readonly deps: PrintingActionDeps) {
     this.connection = new PrintingConnection(deps.manager, (text) => deps.ui.toast(text));
@@ -137,11 +142,21 @@ export class PrintingAction {
         this.deps.ui.toast(noActiveCategoryText);
         return;
       }
-      await this.doPrint(
-        PrintingParams.copyWith(params, { layout: parent.layout, orderPrintModel: OrderPrintModel.copyWith(order, { items }) }),
-        params.destination ?? null,
-        printer,
-      );
+      const ticket = (lines: readonly OrderPrintItemModel[]) =>
+        this.doPrint(
+          PrintingParams.copyWith(params, { layout: parent.layout, orderPrintModel: OrderPrintModel.copyWith(order, { items: lines }) }),
+          params.destination ?? null,
+          printer,
+        );
+      if (this.separatePrintByCategory && parent.categoryParent.isSeparatePrint) {
+        // one ticket per active category, with exactly that category's lines
+        for (const category of activeCategories) {
+          const lines = items.filter((i) => String(i.categoryId) === category.categoryId);
+          if (lines.length > 0) await ticket(lines);
+        }
+      } else {
+        await ticket(items);
+      }
       return;
     }
 

@@ -70,12 +70,12 @@ afterEach(async () => {
   await Promise.all([good.close(), off.close()]);
 });
 
-function printingBloc(printers: PrinterEntity[]) {
+function printingBloc(printers: PrinterEntity[], parents: DestinationParentEntity[] = [kasir]) {
   const ui: PrintingUi = { toast: (t) => said.push(t), showEmptyPrinter: () => dialogs++, showPrintError: (t) => said.push(t) };
   const manager = new PrinterConnectionManager({ connectTimeoutMs: 1000, sendTimeoutMs: 1000 });
   const bloc = new PrintingBloc({
     getAllPrinter: { call: async () => right(printers) },
-    getAllDestinationParents: { call: async () => right([kasir]) },
+    getAllDestinationParents: { call: async () => right(parents) },
     newAction: () => new PrintingAction({ manager, ui, sources }),
     manager,
     ui,
@@ -118,6 +118,29 @@ describe('PrintingBloc', () => {
     expect(receipt.texts()).toContain('Es Teh Manis');
     expect(said).toEqual(['Printing to Dapur failed']);
     expect(bloc.state.connectedPrinters.map((p) => p.name)).toEqual(['Kasir', 'Dapur']);
+  });
+
+  it('prints a destination that prints by category as one ticket per active category, lines of category 0 on none', async () => {
+    const kitchen: DestinationParentEntity = {
+      ...DestinationParentEntity.empty('Kitchen'),
+      id: '1',
+      groupId: '0',
+      layout: blankLayout('1'),
+      categoryParent: { destinationId: '1', isSeparatePrint: true },
+      categories: [
+        { id: '1', destinationId: '1', categoryId: '1', name: 'Minuman', isActive: true },
+        { id: '2', destinationId: '1', categoryId: '2', name: 'Makanan', isActive: true },
+      ],
+    };
+    const { bloc, statuses } = printingBloc([networkPrinter(1, 'Dapur', good.port)], [kitchen]);
+    const item = (name: string, categoryId: number) => ({ ...sale.items[0], name, categoryId });
+    bloc.add(PrintingEvent.printAll({ ...sale, items: [item('Es Jeruk', 1), item('Air Putih', 0), item('Nasi Uduk', 2), item('Es Teh', 1)] }));
+    await settle(statuses, [PrintingStatus.printingDone]);
+    const tickets = (await good.waitForJobs(2)).map((j) => j.texts().filter((t) => /^[A-Z][a-z]/.test(t)));
+    expect(tickets).toEqual([
+      ['Es Jeruk', 'Es Teh'],
+      ['Nasi Uduk'],
+    ]);
   });
 
   it.each([
