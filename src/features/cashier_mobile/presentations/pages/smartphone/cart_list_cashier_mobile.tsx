@@ -331,7 +331,7 @@ export function CartListCashierMobile() {
   };
   const onSelectDivision = async () => {
     if (state.division) {
-      const picked = await choose([['change', 'Ubah Divisi'], ['reset', 'Reset Divisi']]);
+      const picked = await choose([['change', t.orderDetailSection.division.change], ['reset', t.orderDetailSection.division.reset]]);
       if (picked === undefined) return;
       if (picked === 'reset') {
         const customer = cart.state.customer;
@@ -345,7 +345,7 @@ export function CartListCashierMobile() {
     const division = await pushFullPage<DivisionEntity>(
       <FullScreen>
       <CustomOptionPickerMobile<DivisionEntity>
-        title="Divisi"
+        title={t.roles.modules.division}
         items={list}
         itemLabel={(dv) => dv.name ?? '-'}
         itemKey={(dv) => String(dv.id)}
@@ -382,10 +382,10 @@ export function CartListCashierMobile() {
       </div>
       <div style={{ display: 'flex', gap: 8, padding: '0 16px 8px' }}>
         <SelectWidget label={t.orderType.title} value={OrderTypeX.translated(cartData.orderType ?? 'REGULAR')} trailingIcon="assets/svgs/icons/arrow-down.svg" onTap={() => void onSelectOrderType()} />
-        <SelectWidget label={t.roles.modules.customer} leadingIcon="assets/svgs/icons/icon-plus.svg" value={state.customer?.name} placeholder="Pelanggan" onTap={() => void onSelectCustomer()} />
+        <SelectWidget label={t.roles.modules.customer} leadingIcon="assets/svgs/icons/icon-plus.svg" value={state.customer?.name} placeholder={t.roles.modules.customer} onTap={() => void onSelectCustomer()} />
       </div>
       <div style={{ display: 'flex', padding: '0 16px 8px' }}>
-        <SelectWidget label={t.roles.modules.division} leadingIcon="assets/svgs/icons/icon-plus.svg" value={state.division?.name} placeholder="Divisi" onTap={() => void onSelectDivision()} />
+        <SelectWidget label={t.roles.modules.division} leadingIcon="assets/svgs/icons/icon-plus.svg" value={state.division?.name} placeholder={t.roles.modules.division} onTap={() => void onSelectDivision()} />
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {lines.length === 0 ? (
