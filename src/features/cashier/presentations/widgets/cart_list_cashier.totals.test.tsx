@@ -182,6 +182,16 @@ describe('choosing the customer on the tablet', () => {
     expect(dialogStack.current).toHaveLength(0);
   });
 
+  it('prices the customer at the levels known when it is chosen, also those that came in while the chooser was open', async () => {
+    show(sale());
+    fireEvent.click(screen.getByTestId('cart-customer'));
+    const panel = within(await screen.findByTestId('customer-chooser'));
+    act(() => memberships.emit(memberships.state.copyWith({ status: MembershipBlocStatus.complete, memberprices: [{ id: 9, level: 3, name: 'Platinum' }] as never })));
+    fireEvent.click(await panel.findByText('Sari'));
+    await waitFor(() => expect(chosen()).toHaveLength(1));
+    expect(chosen()[0]).toMatchObject({ customer: { name: 'Sari' }, selectedMembershipIndex: 3 });
+  });
+
   it('opens the chooser on F8 and changes nothing when it is closed', async () => {
     show(sale());
     fireEvent.keyDown(window, { key: 'F8', code: 'F8' });

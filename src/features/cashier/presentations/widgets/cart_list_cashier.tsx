@@ -1,6 +1,7 @@
 /** The cart panel of the tablet cashier: cart app bar, order type, lines and the bottom section. */
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { CurrencyFormat, FormatNumber } from '../../../../core/helpers/format_number';
+import { FontSizeHelper } from '../../../../core/helpers/font_size_helper';
 import { DialogHelper } from '../../../../core/helpers/dialog_helper';
 import { PermissionHelper } from '../../../../core/helpers/permission_helper';
 import type { BlocBase } from '../../../../core/state/bloc';
@@ -229,14 +230,18 @@ export function useResetCustomer(): () => void {
   };
 }
 
-/** A grey-bordered field of the cart header: an icon and a text cut with an ellipsis. */
-function HeaderField({ icon, text, onTap, testId, trailing }: { icon?: string; text: string; onTap: () => void; testId: string; trailing?: string }) {
+/**
+ * A grey-bordered field of the cart header: an icon and a text cut with an ellipsis. An empty
+ * field is as tall as the font size asks; a filled one grows from its text with a margin that does.
+ */
+function HeaderField({ icon, text, onTap, testId, trailing, filled = false }: { icon?: string; text: string; onTap: () => void; testId: string; trailing?: string; filled?: boolean }) {
+  const size = filled ? { padding: `${FontSizeHelper.bySetting([6, 7, 8, 9, 10])}px 8px` } : { height: FontSizeHelper.bySetting([38, 40, 42, 44, 46]), padding: '0 8px' };
   return (
     <button
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{ flex: 1, minWidth: 0, height: 40, display: 'flex', alignItems: 'center', gap: 8, border: `1px solid ${AppColors.greyD9}`, borderRadius: 4, padding: '0 8px', background: 'white', cursor: 'pointer', textAlign: 'left' }}
+      style={{ flex: 1, minWidth: 0, ...size, boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: 8, border: `1px solid ${AppColors.greyD9}`, borderRadius: 4, background: 'white', cursor: 'pointer', textAlign: 'left', font: 'inherit' }}
     >
       {icon && <SvgIcon path={icon} width={16} color={AppColors.grey59} />}
       <span style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
@@ -325,7 +330,7 @@ function Header({ isFromCheckIn, levels }: { isFromCheckIn: boolean; levels: { r
         </div>
         <div style={{ flex: 1, minWidth: 0, position: 'relative', display: 'flex' }}>
           {state.customer ? (
-            <HeaderField testId="cart-customer" icon="assets/svgs/icons/icon-add-customer.svg" text={state.customer.name ?? ''} onTap={() => setMenu('customer')} />
+            <HeaderField filled testId="cart-customer" icon="assets/svgs/icons/icon-add-customer.svg" text={state.customer.name ?? ''} onTap={() => setMenu('customer')} />
           ) : (
             <HeaderField testId="cart-customer" icon="assets/svgs/icons/icon-plus-2.svg" text={t.roles.modules.customer} onTap={() => void selectCustomer()} />
           )}
@@ -344,7 +349,7 @@ function Header({ isFromCheckIn, levels }: { isFromCheckIn: boolean; levels: { r
       {divisionList.length > 0 && (
         <div style={{ position: 'relative', display: 'flex' }}>
           {division ? (
-            <HeaderField testId="cart-division" icon="assets/svgs/icons/icon-add-customer.svg" text={division.name ?? ''} onTap={() => setMenu('division')} />
+            <HeaderField filled testId="cart-division" icon="assets/svgs/icons/icon-add-customer.svg" text={division.name ?? ''} onTap={() => setMenu('division')} />
           ) : (
             <HeaderField testId="cart-division" icon="assets/svgs/icons/icon-plus-2.svg" text={t.roles.modules.division} onTap={() => void chooseDivision()} />
           )}
