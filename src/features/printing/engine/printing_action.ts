@@ -79,10 +79,11 @@ export class PrintingAction {
   private readonly connection: PrintingConnection;
   private failures = 0;
   /**
-   * A destination that prints by category gets one ticket per active category (the printing state
-   * holder's jobs); off, it gets one ticket of all its lines (the print service's jobs).
+   * The printing state holder's jobs: a destination that prints by category gets one ticket per
+   * active category, and each destination's start is told ("Printing Kitchen on Dapur"). Off (the
+   * print service's jobs), a destination gets one ticket of all its lines, silently.
    */
-  separatePrintByCategory = false;
+  isStateHolderJob = false;
 
   constructor(private readonly deps: PrintingActionDeps) {
     this.connection = new PrintingConnection(deps.manager, (text) => deps.ui.toast(text));
@@ -148,7 +149,10 @@ export class PrintingAction {
           params.destination ?? null,
           printer,
         );
-      if (this.separatePrintByCategory && parent.categoryParent.isSeparatePrint) {
+      if (this.isStateHolderJob) {
+        this.deps.ui.toast(this.texts.printingDestination({ destinationName: params.destination?.destinationName ?? parent.name, printerName: printer.name }));
+      }
+      if (this.isStateHolderJob && parent.categoryParent.isSeparatePrint) {
         // one ticket per active category, with exactly that category's lines
         for (const category of activeCategories) {
           const lines = items.filter((i) => String(i.categoryId) === category.categoryId);

@@ -116,7 +116,7 @@ describe('PrintingBloc', () => {
     await settle(statuses, [PrintingStatus.printingFailed]);
     const [receipt] = await good.waitForJobs(1);
     expect(receipt.texts()).toContain('Es Teh Manis');
-    expect(said).toEqual(['Printing to Dapur failed']);
+    expect(said).toEqual(['Printing Printer Kasir on Kasir', 'Printing Printer Kasir on Dapur', 'Printing to Dapur failed']);
     expect(bloc.state.connectedPrinters.map((p) => p.name)).toEqual(['Kasir', 'Dapur']);
   });
 
@@ -132,7 +132,8 @@ describe('PrintingBloc', () => {
         { id: '2', destinationId: '1', categoryId: '2', name: 'Makanan', isActive: true },
       ],
     };
-    const { bloc, statuses } = printingBloc([networkPrinter(1, 'Dapur', good.port)], [kitchen]);
+    const dapur = { ...networkPrinter(1, 'Dapur', good.port), destinations: [{ ...row(1), destinationName: 'Kitchen' }] };
+    const { bloc, statuses } = printingBloc([dapur], [kitchen]);
     const item = (name: string, categoryId: number) => ({ ...sale.items[0], name, categoryId });
     bloc.add(PrintingEvent.printAll({ ...sale, items: [item('Es Jeruk', 1), item('Air Putih', 0), item('Nasi Uduk', 2), item('Es Teh', 1)] }));
     await settle(statuses, [PrintingStatus.printingDone]);
@@ -141,6 +142,7 @@ describe('PrintingBloc', () => {
       ['Es Jeruk', 'Es Teh'],
       ['Nasi Uduk'],
     ]);
+    expect(said).toEqual(['Printing Kitchen on Dapur']);
   });
 
   it.each([

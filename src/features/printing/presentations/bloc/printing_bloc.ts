@@ -68,7 +68,7 @@ export class PrintingBloc extends Bloc<PrintingEvent, PrintingState> {
     const outcomes = await Promise.all(
       this.state.connectedPrinters.map(async (printer) => {
         const action = this.services.newAction();
-        action.separatePrintByCategory = true;
+        action.isStateHolderJob = true;
         try {
           await work(printer, action);
           return !action.hadFailure;
