@@ -190,10 +190,22 @@ describe.each(['desktop', 'tablet'] as const satisfies readonly ProfileName[])('
     await editor.waitFor({ state: 'detached', timeout: TIMEOUT });
     const teaRow = table.locator('[data-testid=grosir-row]', { hasText: 'Es Teh Manis' });
     await expect.poll(() => teaRow.locator('[data-cell=quantity]').innerText()).toMatch(/^3 /);
-    const total = 3 * tea['1']! + chips['1']!;
-    await expect.poll(() => teaRow.locator('[data-cell=total]').innerText().then(amountOf)).toBe(3 * tea['1']!);
+
+    // by name: the search list takes the table's place until a product is taken from it
+    const groceriesPage = page.locator('[data-testid=cashier-content-groceries]');
+    await groceriesPage.locator('[data-search-mode] button').last().click();
+    await groceriesPage.locator('[data-search-mode=name]').waitFor({ timeout: TIMEOUT });
+    const field = groceriesPage.locator('[data-search-mode] input');
+    await field.click();
+    await field.fill('Es Teh');
+    const results = page.locator('[data-testid=groceries-search-list]');
+    await results.locator('[data-testid=card-list-item]', { hasText: 'Es Teh Manis' }).click();
+    await table.waitFor({ timeout: TIMEOUT });
+    await expect.poll(() => teaRow.locator('[data-cell=quantity]').innerText()).toMatch(/^4 /);
+    const total = 4 * tea['1']! + chips['1']!;
+    await expect.poll(() => teaRow.locator('[data-cell=total]').innerText().then(amountOf)).toBe(4 * tea['1']!);
     await expect.poll(() => page.locator('[data-testid=grosir-grand-total]').innerText().then(amountOf)).toBe(total);
-    await expect.poll(() => page.locator('[data-testid=grosir-items]').innerText()).toBe(t().orderDetailSection.groceries.items({ n: 4 }));
+    await expect.poll(() => page.locator('[data-testid=grosir-items]').innerText()).toBe(t().orderDetailSection.groceries.items({ n: 5 }));
     await expectLooksRight(page, 'the groceries table');
     await keepScreenshot(page, `groceries-${profile}`);
 
