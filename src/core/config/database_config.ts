@@ -9,7 +9,7 @@ import {
 import { runFreshSteps } from './fresh_schema';
 import type { MigrationConfig } from './migration_config';
 import { Migrations } from './migrations/migrations';
-import { SIDE_TABLES } from './side_tables';
+import { ensureProductSearch, SIDE_TABLES } from './side_tables';
 
 const migrationLog = logger('migration');
 
@@ -83,6 +83,7 @@ export class DatabaseConfig {
     });
     await DatabaseConfig.createIndexes(db);
     for (const table of SIDE_TABLES) await db.execute(table);
+    await ensureProductSearch(db);
     return db;
   }
 

@@ -1,3 +1,5 @@
+import type { SqliteDatabase } from '../platform/sqlite_database';
+
 /**
  * Tables kept beside the numbered schema steps: every open makes sure they exist, so the schema
  * version and the tables of the steps stay exactly as the steps leave them.
@@ -20,5 +22,41 @@ export const SIDE_TABLES: readonly string[] = [
 )`,
 ];
 
+/**
+ * A trigram index of the products' names and SKUs, kept by triggers on product, for the name
+ * search of the cashier: without it a text looked for anywhere in a name reads every product.
+ * Its rows are the products' local row ids.
+ */
+export const PRODUCT_SEARCH_TABLE = 'product_search';
+
+/** The engine's own tables of the search index. */
+const productSearchParts = ['data', 'idx', 'content', 'docsize', 'config'].map((part) => `${PRODUCT_SEARCH_TABLE}_${part}`);
+
+const productSearchTriggers: readonly string[] = [
+  `CREATE TRIGGER IF NOT EXISTS ${PRODUCT_SEARCH_TABLE}_insert AFTER INSERT ON product BEGIN
+    INSERT OR REPLACE INTO ${PRODUCT_SEARCH_TABLE} (rowid, name, sku) VALUES (new.id_local, new.name, new.sku);
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS ${PRODUCT_SEARCH_TABLE}_update AFTER UPDATE OF id_local, name, sku ON product BEGIN
+    DELETE FROM ${PRODUCT_SEARCH_TABLE} WHERE rowid = old.id_local;
+    INSERT OR REPLACE INTO ${PRODUCT_SEARCH_TABLE} (rowid, name, sku) VALUES (new.id_local, new.name, new.sku);
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS ${PRODUCT_SEARCH_TABLE}_delete AFTER DELETE ON product BEGIN
+    DELETE FROM ${PRODUCT_SEARCH_TABLE} WHERE rowid = old.id_local;
+  END`,
+];
+
+/** Makes the product search index when the file has none, filled from the products already stored. */
+export async function ensureProductSearch(db: SqliteDatabase): Promise<void> {
+  const present = await db.rawQuery("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [PRODUCT_SEARCH_TABLE]);
+  if (present.length === 0) {
+    await db.transaction(async (txn) => {
+      await txn.execute(`CREATE VIRTUAL TABLE ${PRODUCT_SEARCH_TABLE} USING fts5(name, sku, tokenize = 'trigram')`);
+      await txn.execute(`INSERT INTO ${PRODUCT_SEARCH_TABLE} (rowid, name, sku) SELECT id_local, name, sku FROM product`);
+      for (const trigger of productSearchTriggers) await txn.execute(trigger);
+    });
+  }
+  for (const trigger of productSearchTriggers) await db.execute(trigger);
+}
+
 /** The names of the side tables; the schema of the numbered steps leaves them out. */
-export const SIDE_TABLE_NAMES: readonly string[] = [OUTBOX_ATTEMPT_TABLE];
+export const SIDE_TABLE_NAMES: readonly string[] = [OUTBOX_ATTEMPT_TABLE, PRODUCT_SEARCH_TABLE, ...productSearchParts];

@@ -1,3 +1,4 @@
+import { PRODUCT_SEARCH_TABLE } from '../../../../core/config/side_tables';
 import { z } from 'zod';
 import { errorText } from '../../../../core/error/failures';
 import { parseJsonText, parseRecord } from '../../../../core/extensions/record';
@@ -398,7 +399,13 @@ export class ProductServiceDB {
     const where = new Where();
     where.add('p.vendor_id = ?', vendorId);
     const query = GlobalHelper.isEmpty(params.query) ? null : (params.query as string);
-    const like = (text: string) => where.add('(p.name LIKE ? OR p.sku LIKE ?)', `%${text}%`, `%${text}%`);
+    // A text of three characters or more is looked up in the trigram index of names and SKUs
+    // (anywhere in them, letter case aside); a shorter one matches so many products that the
+    // first page is found after a few rows of the scan.
+    const like = (text: string) =>
+      [...text].length >= 3
+        ? where.add(`p.id_local IN (SELECT rowid FROM ${PRODUCT_SEARCH_TABLE} WHERE ${PRODUCT_SEARCH_TABLE} MATCH ?)`, `"${text.replace(/"/g, '""')}"`)
+        : where.add('(p.name LIKE ? OR p.sku LIKE ?)', `%${text}%`, `%${text}%`);
     const mappedTo = (outletIds: readonly number[] | null) => {
       if (form === 'join') {
         if (outletIds) where.addIn('map.outlet_id', outletIds);
