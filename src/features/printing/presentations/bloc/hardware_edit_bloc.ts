@@ -10,8 +10,11 @@ import {
 export const HardwareEditStatus = { loading: 'loading', loadedA: 'loadedA', loadedB: 'loadedB' } as const;
 export type HardwareEditStatus = (typeof HardwareEditStatus)[keyof typeof HardwareEditStatus];
 
-/** Every change flips between the two loaded members, so that each change is delivered. */
-export const toggled = (s: HardwareEditStatus): HardwareEditStatus => (s === HardwareEditStatus.loadedA ? HardwareEditStatus.loadedB : HardwareEditStatus.loadedA);
+/**
+ * Every change of a working copy flips between its two loaded members, so that each change is
+ * delivered even when the data compare equal.
+ */
+export const toggled = (s: 'loading' | 'loadedA' | 'loadedB'): 'loadedA' | 'loadedB' => (s === 'loadedA' ? 'loadedB' : 'loadedA');
 
 export class HardwareEditState {
   constructor(

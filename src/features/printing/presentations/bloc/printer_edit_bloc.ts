@@ -1,11 +1,11 @@
 import { Bloc } from '../../../../core/state/bloc';
 import { TextController } from '../../../../core/widgets/form/text_controller';
 import type { DestinationEntity, PrinterEntity } from '../../domain/entities/printer_entities';
+import { toggled } from './hardware_edit_bloc';
 
 export const PrinterEditStatus = { loading: 'loading', loadedA: 'loadedA', loadedB: 'loadedB' } as const;
 export type PrinterEditStatus = (typeof PrinterEditStatus)[keyof typeof PrinterEditStatus];
 
-const flipped = (s: PrinterEditStatus): PrinterEditStatus => (s === PrinterEditStatus.loadedA ? PrinterEditStatus.loadedB : PrinterEditStatus.loadedA);
 
 export class PrinterEditState {
   constructor(
@@ -67,14 +67,14 @@ export class PrinterEditBloc extends Bloc<PrinterEditEvent, PrinterEditState> {
     this.on(InitPrinterEditEvent, (e, emit) =>
       emit(new PrinterEditState(PrinterEditStatus.loadedA, this.state.index, new TextController(e.printer.name), e.printer, e.printer)),
     );
-    this.on(UpdatePrinterEvent, (e, emit) => emit(this.state.copyWith({ status: flipped(this.state.status), updatedPrinter: e.printer })));
+    this.on(UpdatePrinterEvent, (e, emit) => emit(this.state.copyWith({ status: toggled(this.state.status), updatedPrinter: e.printer })));
     this.on(UpdateDestinationEvent, (e, emit) => {
       const printer = this.state.updatedPrinter;
       const at = this.state.index - 1;
       if (!printer || at < 0 || at >= printer.destinations.length) return;
       // a new list: the printer as the page opened it, and the hardware state's copy, stay as they were
       const destinations = printer.destinations.map((d, i) => (i === at ? e.destination : d));
-      emit(this.state.copyWith({ status: flipped(this.state.status), updatedPrinter: { ...printer, destinations } }));
+      emit(this.state.copyWith({ status: toggled(this.state.status), updatedPrinter: { ...printer, destinations } }));
     });
     this.on(ChangeIndexToEvent, (e, emit) => emit(this.state.copyWith({ index: e.index })));
   }
