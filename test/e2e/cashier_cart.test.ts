@@ -142,6 +142,8 @@ describe.each(['desktop', 'tablet'] as const satisfies readonly ProfileName[])('
 
     // the division sells at its own level until it is reset
     await cart.locator('[data-testid=cart-division]').click();
+    await page.locator('button[data-division]', { hasText: 'Grosir' }).waitFor({ timeout: TIMEOUT });
+    await expectLooksRight(page, 'the division panel');
     await page.locator('button[data-division]', { hasText: 'Grosir' }).click();
     await cart.locator('[data-testid=cart-division]', { hasText: 'Grosir' }).waitFor({ timeout: TIMEOUT });
     await expectLineTotal(cart, tea[String(wholesale)] ?? tea['1']!, "the division's level");
@@ -185,6 +187,8 @@ describe.each(['desktop', 'tablet'] as const satisfies readonly ProfileName[])('
     // the quantity is edited from the table's own row
     await table.locator('[data-testid=grosir-row]', { hasText: 'Es Teh Manis' }).locator('[data-testid=grosir-edit]').click();
     const editor = page.locator('[role=dialog]').last();
+    await editor.locator('input[name=quantity]').waitFor({ timeout: TIMEOUT });
+    await expectLooksRight(page, 'the line edit dialog');
     await editor.locator('input[name=quantity]').fill('3');
     await editor.locator('[data-testid=line-dialog-action] button').click();
     await editor.waitFor({ state: 'detached', timeout: TIMEOUT });
