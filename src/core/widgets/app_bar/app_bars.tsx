@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FontSizeHelper } from '../../helpers/font_size_helper';
 import { BrovTexts } from '../../styles/brov_texts';
 import { CountBadge } from '../buttons/small_buttons';
@@ -206,12 +206,23 @@ export interface CustomTabItem {
 export function CustomTabView({ items, initialIndex = 0, onChanged }: { items: CustomTabItem[]; initialIndex?: number; onChanged?: (index: number) => void }) {
   const [current, setCurrent] = useState(initialIndex);
   const [views, setViews] = useState<HTMLDivElement | null>(null);
+  // the page a tap scrolls to: the views pass the pages between on the way, which are not chosen
+  const scrollingTo = useRef<number | null>(null);
   useEffect(() => {
-    if (views) views.scrollTo?.({ left: current * views.clientWidth, behavior: 'smooth' });
+    if (!views || views.clientWidth === 0) return;
+    const left = current * views.clientWidth;
+    if (Math.abs(views.scrollLeft - left) < 1) return;
+    scrollingTo.current = current;
+    views.scrollTo?.({ left, behavior: 'smooth' });
   }, [current, views]);
   const onScroll = () => {
     if (!views || views.clientWidth === 0) return;
-    const index = Math.round(views.scrollLeft / views.clientWidth);
+    const position = views.scrollLeft / views.clientWidth;
+    if (scrollingTo.current !== null) {
+      if (Math.abs(position - scrollingTo.current) < 0.01) scrollingTo.current = null;
+      return;
+    }
+    const index = Math.round(position);
     if (index !== current && index >= 0 && index < items.length) setCurrent(index);
   };
   return (
@@ -233,7 +244,16 @@ export function CustomTabView({ items, initialIndex = 0, onChanged }: { items: C
           </button>
         ))}
       </div>
-      <div className={styles.views} ref={setViews} onScroll={onScroll}>
+      <div
+        className={styles.views}
+        ref={setViews}
+        onScroll={onScroll}
+        onScrollEnd={() => {
+          // wherever a scroll ends (a swipe may cut into a tap's), that page is the chosen one
+          scrollingTo.current = null;
+          onScroll();
+        }}
+      >
         {items.map((item, i) => (
           <div key={i} role="tabpanel" hidden={false} aria-hidden={i !== current} className={styles.view} style={{ overflowY: item.isScrollable ? 'auto' : 'hidden' }}>
             {item.content}
