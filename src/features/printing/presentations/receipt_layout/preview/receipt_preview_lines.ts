@@ -41,6 +41,16 @@ export function previewOrder(now: Date): OrderPrintModel {
       { name: products.mangoJuice.name, quantity: 1, price: 20000, categoryId: 0, discount: null, unit: products.mangoJuice.unit, note: '' },
     ],
     createdAt: format(now, "yyyy-MM-dd'T'HH:mm:ss"),
+    // a paid sale's receipt prints the figures it was recorded with
+    totals: {
+      subTotal: 50000,
+      discounts: [{ label: texts.discount, amount: 15000 }],
+      tax: 5000,
+      serviceCharge: 5000,
+      grandTotal: 45000,
+      tenders: [{ method: LocaleSettings.translations.general.paymentMethod.cash, amount: 50000 }],
+      change: 5000,
+    },
     isBill: false,
     orderCartId: null,
     tableId: 4,
