@@ -4,15 +4,14 @@
  * retyped), the preview following each change at the paper's width, and the saved layout found
  * in the terminal's tables and in the backend's receipt settings.
  */
-import Database from 'better-sqlite3';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner } from './terminal_support';
+import { fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner, terminalRows } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const CASHIER_DESTINATION = 'Printer Kasir';
@@ -27,13 +26,21 @@ async function previewLines(preview: Locator): Promise<string[]> {
 
 /** The stored row of the destination, once the terminal's pull has written it. */
 function storedDestination(appDir: string): Record<string, unknown> | undefined {
-  const db = new Database(join(appDir, 'brovendi.db'), { readonly: true, fileMustExist: true });
   try {
-    return db.prepare('SELECT * FROM destination_parent WHERE destination_name = ?').get(CASHIER_DESTINATION) as Record<string, unknown> | undefined;
+    return terminalRows<Record<string, unknown>>(appDir, 'SELECT * FROM destination_parent WHERE destination_name = ?', CASHIER_DESTINATION)[0];
   } catch {
+    // the database file or its table is not there before the first start has made them
     return undefined;
-  } finally {
-    db.close();
+  }
+}
+
+/** Whether the terminal finished its first full pull (it stores the time of the last one). */
+function pulled(appDir: string): boolean {
+  try {
+    return typeof (JSON.parse(readFileSync(join(appDir, 'preferences.json'), 'utf8')) as Record<string, unknown>)['last_sync_time'] === 'string';
+  } catch {
+    // not written yet, or caught mid-replace
+    return false;
   }
 }
 
@@ -41,9 +48,17 @@ async function openReceiptDesign(page: Page, profile: 'desktop' | 'phone'): Prom
   const drawer = await openDrawer(page);
   await drawer.getByText(t().sidebar.app.menus.settings, { exact: true }).click();
   await page.getByText(t().sidebar.settings.menus.hardwareAndReceipt, { exact: true }).first().click();
-  await page.getByText(t().settingsHardwareAndReceipt.tabs[1], { exact: true }).first().click();
-  const row = profile === 'phone' ? page.locator('[data-page=ReceiptListPageMobile]').getByText(CASHIER_DESTINATION, { exact: true }) : page.getByText(CASHIER_DESTINATION, { exact: true });
-  await row.first().click();
+  const receipts = t().settingsHardwareAndReceipt.tabs[1];
+  if (profile === 'phone') {
+    await page.getByText(receipts, { exact: true }).first().click();
+    await page.locator('[data-page=ReceiptListPageMobile]').getByText(CASHIER_DESTINATION, { exact: true }).click();
+  } else {
+    const tab = page.getByRole('tab', { name: receipts, exact: true });
+    await tab.click();
+    await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true');
+    // the tab in view: the printer table beside it lists the same destination
+    await page.getByRole('tabpanel').getByText(CASHIER_DESTINATION, { exact: true }).click();
+  }
   const title = profile === 'phone' ? t().hardwareEditPage.section.layout.phoneTitle : t().hardwareEditPage.section.layout.title;
   await page.getByText(title({ destinationName: CASHIER_DESTINATION }), { exact: true }).waitFor();
 }
@@ -71,9 +86,11 @@ describe.each(['phone'] as const)('the receipt design on the %s profile', (profi
       writeFileSync(join(tmpdir(), `e2e-receipt-layout-${profile}.log`), `${terminal.host.output()}\n${terminal.console.join('\n')}`);
     });
     await signInOwner(page, profile);
-    // the destinations come with the first pull
-    await expect.poll(() => storedDestination(terminal.appDir), { timeout: 60_000 }).toBeDefined();
-    const before = storedDestination(terminal.appDir)!;
+    // the destinations come with the first pull, and the settings menu offers the printer pages
+    // by the permissions it brings
+    await expect.poll(() => pulled(terminal.appDir), { timeout: 60_000 }).toBe(true);
+    const before = storedDestination(terminal.appDir);
+    if (!before) throw new Error(`The first pull stored no ${CASHIER_DESTINATION}`);
     expect(before.is_show_cashier_name).toBe(1);
 
     await openReceiptDesign(page, profile);
