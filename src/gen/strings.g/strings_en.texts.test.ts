@@ -125,10 +125,10 @@ describe('English texts', () => {
       takingOrderListPage: 17, orderDetailPage: 33, cashierPage: 183, checkoutPage: 39, orderDetailSection: 51,
       ordersPage: 68, productListPage: 39, addEditProductPage: 85, categoryListPage: 23, brandListPage: 22,
       unitListPage: 22, customerPage: 20, addEditCustomerPage: 10, membershipPage: 18, settingsGeneralPage: 14,
-      settingsOutletAndShiftPage: 56, settingsHardwareAndReceipt: 43, addPrinterPage: 17, hardwareEditPage: 56,
+      settingsOutletAndShiftPage: 56, settingsHardwareAndReceipt: 43, addPrinterPage: 21, hardwareEditPage: 56,
       settingsTaxAndServiceCharge: 20, settingsPaymentPage: 33, settingsLanguagePage: 1,
       settingsNotificationPage: 2, settingsHelpPage: 2, settingsSyncPage: 23, dialogSync: 53,
-      dialogSelectOutlet: 1, printing: 92, tableStatus: 4, lockCashier: 5, emptyList: 4, localServer: 79,
+      dialogSelectOutlet: 1, printing: 93, tableStatus: 4, lockCashier: 5, emptyList: 4, localServer: 79,
       openCashier: 8, closeCashier: 47, datePicker: 9, tempOrder: 11, reports: 8, detailPrices: 5,
     };
     const actual: Record<string, number> = {};
