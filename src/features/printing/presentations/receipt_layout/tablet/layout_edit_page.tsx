@@ -1,4 +1,5 @@
 /** The tablet and desktop receipt designer: the form on the left, the live preview on the right. */
+import { useEffect } from 'react';
 import { getIt } from '../../../../../core/di/get_it';
 import { useBloc, useBlocState, useOptionalBloc } from '../../../../../core/state/react';
 import { CustomAppBarTablet } from '../../../../../core/widgets/app_bar/app_bars';
@@ -11,6 +12,8 @@ import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import type { DestinationParentEntity, PrinterEntity } from '../../../domain/entities/printer_entities';
 import { PrintingServiceKey } from '../../../printing_module';
 import { HardwareBloc } from '../../bloc/hardware_bloc';
+import { PrintingBloc } from '../../bloc/printing_bloc';
+import { PrintingEvent } from '../../bloc/printing_state';
 import { HardwareEvent } from '../../bloc/hardware_event';
 import { HardwarePageView } from '../../bloc/hardware_state';
 import { LayoutEditBloc } from '../bloc/layout_edit_bloc';
@@ -47,6 +50,9 @@ function LayoutEditView({ destination, isFromList, onSave, onBack, onTestPrint }
   const outlet = useBloc(LayoutOutletCubit);
   const state = useBlocState(bloc);
   const hardware = useOptionalBloc(HardwareBloc);
+  const printing = useOptionalBloc(PrintingBloc);
+  // the application's printer list is read afresh for the page's test print
+  useEffect(() => printing?.add(PrintingEvent.getPrinters()), [printing]);
   const shown = hardware?.state;
   // the printer whose destination is designed; none when the design was opened from the receipt list
   const printer = shown?.currentHardware?.printer ?? shown?.currentPrinter;
