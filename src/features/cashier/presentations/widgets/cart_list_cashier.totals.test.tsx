@@ -201,6 +201,15 @@ describe('choosing the customer on the tablet', () => {
     expect(chosen()).toEqual([]);
   });
 
+  it('closes the menu of a chosen customer on Escape without a change', () => {
+    show(sale(), { customer: sari });
+    fireEvent.click(screen.getByTestId('cart-customer'));
+    expect(screen.getByTestId('customer-menu')).toBeTruthy();
+    fireEvent.keyDown(window, { key: 'Escape', code: 'Escape' });
+    expect(screen.queryByTestId('customer-menu')).toBeNull();
+    expect(chosen()).toEqual([]);
+  });
+
   it('resets the customer to level 1 from the menu of a chosen one', () => {
     show(sale(), { customer: sari });
     expect(figure('cart-customer')).toBe('Sari');

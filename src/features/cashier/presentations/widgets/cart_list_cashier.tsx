@@ -250,8 +250,19 @@ function HeaderField({ icon, text, onTap, testId, trailing, filled = false }: { 
   );
 }
 
-/** A menu of choices over the screen; a tap outside closes it without a choice. */
+/** A menu of choices over the screen; a tap outside it or Escape closes it without a choice. */
 function PopupMenu({ entries, onChoose, testId }: { entries: readonly (readonly [string, string])[]; onChoose: (value: string | null) => void; testId: string }) {
+  const latest = useRef(onChoose);
+  latest.current = onChoose;
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.stopPropagation();
+      latest.current(null);
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, []);
   return (
     <>
       <div aria-hidden onClick={() => onChoose(null)} style={{ position: 'fixed', inset: 0, zIndex: 20 }} />
