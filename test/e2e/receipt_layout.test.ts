@@ -73,7 +73,7 @@ async function backendSetting(origin: string, token: string, outletId: unknown):
   return list.find((r) => r.destination_name === CASHIER_DESTINATION);
 }
 
-describe.each(['phone'] as const)('the receipt design on the %s profile', (profile) => {
+describe.each(['desktop', 'phone'] as const)('the receipt design on the %s profile', (profile) => {
   it('turns a line off and retypes the footer, the preview follows, and Save stores the layout here and in the backend', async () => {
     const backend = await startBackend({ port: 0, dataDir: file.cleanups.tempDir('e2e-layout-backend-') });
     file.cleanups.add(() => backend.close());
