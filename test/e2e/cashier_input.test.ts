@@ -191,6 +191,22 @@ describe.each(['desktop', 'tablet'] as const)('ringing up on the %s cashier', (p
       await expectQuantity(page, id().cashierPage.hints.itemName, 1);
       lines.push({ name: id().cashierPage.hints.itemName, quantity: 1, price: 15_000, unitDiscount: 0 });
       expect(await road.cartFigures()).toEqual(saleFigures(lines, RECORD, 0));
+
+      // groceries mode from Change Display: its app bar carries the cart's customer
+      await page.getByRole('button', { name: id().cashierPage.tabs.manual, exact: true }).click();
+      await content.waitFor({ timeout: TIMEOUT });
+      await content.getByRole('button', { name: id().cashierPage.popUp.changeDisplay.title, exact: true }).click();
+      const again = page.locator('[role=dialog]').last();
+      await again.getByRole('radio', { name: 'Grosir' }).click();
+      await again.getByRole('button', { name: id().cashierPage.popUp.changeDisplay.buttons.save, exact: true }).click();
+      const groceries = page.locator('[data-testid=cashier-content-groceries]');
+      await groceries.waitFor({ timeout: TIMEOUT });
+      const customer = groceries.locator('[data-testid=app-bar-customer]');
+      expect(await customer.innerText()).toContain(id().cashierPage.sections.selectCustomer.buttons.chooseCustomer);
+      await page.keyboard.press('F8');
+      await page.locator('[data-testid=customer-row]', { hasText: 'Agus Pratama' }).click();
+      await customer.filter({ hasText: 'Agus Pratama' }).waitFor({ timeout: TIMEOUT });
+      await expectLooksRight(page, `${profile} groceries app bar`, '[data-testid=cashier-content-groceries] [role=toolbar]');
       expect(problems).toEqual([]);
     },
     150_000,
