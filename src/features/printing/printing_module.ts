@@ -5,6 +5,7 @@ import { logger } from '../../core/logger/logger';
 import { platform } from '../../core/platform';
 import { ShellServices } from '../layouts/presentations/shell_services';
 import { DestinationParentEntity } from './domain/entities/printer_entities';
+import { WindowsBluetoothBridge } from './engine/native_bridge';
 import { DatabaseKey } from '../../core/module/injection_keys';
 import { GetAllCategoryUseCase } from '../category/domain/usecases/category_usecases';
 import { HardwareDBService } from './data/datasources/hardware_service_db';
@@ -125,6 +126,7 @@ export function registerPrinting(gh: GetIt): void {
       askPrinterPermission: async () => {
         await PermissionHelper.askPrinterPermission();
       },
+      windows: Object.assign(new WindowsBluetoothBridge(), { isWindows: async () => (await platform().deviceInfo.details()).platform === 'windows' }),
       dispose: () => printing.close(),
     });
   });

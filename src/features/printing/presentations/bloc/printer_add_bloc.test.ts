@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:net';
 import type { AddressInfo } from 'node:net';
+import { from } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { left, right } from '../../../../core/error/either';
@@ -47,6 +48,7 @@ interface Knobs {
   bluetoothOn?: boolean;
   prober?: NetworkPrinterProber;
   ownAddresses?: string[];
+  windows?: PrinterAddDeps['windows'];
 }
 
 function addBloc(k: Knobs = {}): { bloc: PrinterAddBloc; sent: string[]; permissionAsked: number[] } {
@@ -69,7 +71,8 @@ function addBloc(k: Knobs = {}): { bloc: PrinterAddBloc; sent: string[]; permiss
     askPrinterPermission: async () => {
       permissionAsked.push(1);
     },
-    timings: { scanWindowMs: 150, bluetoothIdleMs: 100 },
+    windows: k.windows,
+    timings: { scanWindowMs: 150, bluetoothIdleMs: 100, windowsScanMs: 80 },
   };
   const bloc = new PrinterAddBloc(deps);
   open.push(bloc);
@@ -207,6 +210,39 @@ describe('USB and Bluetooth', () => {
     } finally {
       scanning.bondedDevices = original;
     }
+  });
+});
+
+describe('Bluetooth on a Windows desktop', () => {
+  const desktop = (on: boolean, devices: { name: string | null; address: string | null; status: boolean; ports: string[] }[], stops: number[]) => ({
+    isWindows: async () => true,
+    getBluetoothAdapterState: async () => on,
+    bluetoothStartScan: () => from(devices),
+    stopScan: async () => void stops.push(1),
+  });
+
+  it('lists each address once, cut after its last "-", and stops the scan when its window ends', async () => {
+    const stops: number[] = [];
+    const devices = [
+      { name: 'RPP02N', address: 'BluetoothLE#BluetoothLE00:aa-11:22:33:44:55:66', status: true, ports: ['COM4'] },
+      { name: 'RPP02N', address: 'other-11:22:33:44:55:66', status: false, ports: ['COM5'] },
+      { name: null, address: '77:88:99:AA:BB:CC', status: false, ports: [] },
+      { name: 'No address', address: null, status: false, ports: ['COM6'] },
+    ];
+    const { bloc } = addBloc({ windows: desktop(true, devices, stops) });
+    bloc.add(PrinterAddEvent.scanBluetoothPrinters());
+    await settledScan(bloc);
+    expect(bloc.state.printers.map((p) => [p.name, p.address, p.port, p.isConnected])).toEqual([
+      ['RPP02N', '11:22:33:44:55:66', 'COM4', true],
+      ['Unknown', '77:88:99:AA:BB:CC', '', false],
+    ]);
+    expect(stops).toEqual([1]);
+  });
+
+  it('says Bluetooth is off when the desktop adapter is', async () => {
+    const { bloc } = addBloc({ windows: desktop(false, [], []) });
+    bloc.add(PrinterAddEvent.scanBluetoothPrinters());
+    await eventually(() => bloc.state.status === PrinterAddStatus.bluetoothOff);
   });
 });
 

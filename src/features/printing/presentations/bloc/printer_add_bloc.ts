@@ -5,6 +5,7 @@ import type { BluetoothAdapter, BluetoothDevice, UsbDevice, UsbPrinters } from '
 import { Bloc, type Emitter } from '../../../../core/state/bloc';
 import type { PrinterEntity } from '../../domain/entities/printer_entities';
 import type { IsPrinterAlreadyAddedUseCase } from '../../domain/usecases/hardware_usecases';
+import type { BluetoothDevice as BridgeDevice } from '../../engine/native_bridge';
 import { PROBE_TIMEOUT_MS, probeTargets, subnetTargets, type FoundNetworkPrinter, type NetworkPrinterProber } from './hardware_mobile_discovery';
 
 const log = logger('PrinterAddBloc');
@@ -129,8 +130,22 @@ export interface PrinterAddDeps {
   /** The id of the outlet selected on this terminal, 0 when none is. */
   readonly selectedOutletId: () => number;
   readonly askPrinterPermission?: () => Promise<void>;
-  /** The scan windows: network and USB, and the quiet time that ends a Bluetooth discovery. */
-  readonly timings?: { readonly scanWindowMs?: number; readonly bluetoothIdleMs?: number };
+  /** The Bluetooth side of the desktop's native library, used on Windows only. */
+  readonly windows?: {
+    readonly isWindows: () => Promise<boolean>;
+    getBluetoothAdapterState(): Promise<boolean>;
+    bluetoothStartScan(): Observable<BridgeDevice>;
+    stopScan(): Promise<void>;
+  };
+  /** The scan windows: network and USB, the Windows Bluetooth scan, and the quiet time that ends a Bluetooth discovery elsewhere. */
+  readonly timings?: { readonly scanWindowMs?: number; readonly bluetoothIdleMs?: number; readonly windowsScanMs?: number };
+}
+
+/** A device the desktop library reports: its address after the last "-", "Unknown" without a name, its first port. */
+export function windowsBluetoothPrinterOf(device: BridgeDevice, outletId: number): PrinterEntity | undefined {
+  if (!device.address) return undefined;
+  const address = device.address.includes('-') ? device.address.slice(device.address.lastIndexOf('-') + 1) : device.address;
+  return { ...found(outletId, { name: device.name || 'Unknown', printerType: 'Bluetooth', address, port: device.ports[0] ?? '' }), isConnected: device.status };
 }
 
 const found = (outletId: number, fields: Pick<PrinterEntity, 'name' | 'printerType' | 'address' | 'port'>): PrinterEntity => ({
@@ -166,11 +181,13 @@ export class PrinterAddBloc extends Bloc<PrinterAddEvent, PrinterAddState> {
   private connectingNow = false;
   private readonly scanWindowMs: number;
   private readonly bluetoothIdleMs: number;
+  private readonly windowsScanMs: number;
 
   constructor(private readonly deps: PrinterAddDeps) {
     super(new PrinterAddState());
     this.scanWindowMs = deps.timings?.scanWindowMs ?? 5000;
     this.bluetoothIdleMs = deps.timings?.bluetoothIdleMs ?? 5000;
+    this.windowsScanMs = deps.timings?.windowsScanMs ?? 15_000;
 
     this.on(ScanBluetoothPrintersEvent, (_e, emit) => this.scanBluetooth(emit));
     this.on(ScanUsbPrintersEvent, (_e, emit) => this.scanUsb(emit));
@@ -188,6 +205,11 @@ export class PrinterAddBloc extends Bloc<PrinterAddEvent, PrinterAddState> {
     emit(this.state.copyWith({ status: PrinterAddStatus.scanning }));
     const outletId = this.deps.selectedOutletId();
     try {
+      const windows = this.deps.windows;
+      if (windows && (await windows.isWindows())) {
+        await this.scanWindowsBluetooth(windows, outletId, emit);
+        return;
+      }
       if (!(await this.deps.printing.checkBluetooth({ isShowToast: false }))) {
         emit(this.state.copyWith({ status: PrinterAddStatus.bluetoothOff }));
         return;
@@ -223,6 +245,26 @@ export class PrinterAddBloc extends Bloc<PrinterAddEvent, PrinterAddState> {
       if (String(e instanceof Error ? e.message : e).toLowerCase().includes('permission')) await this.deps.askPrinterPermission?.();
       emit(this.state.copyWith({ status: PrinterAddStatus.scanned, printers: [] }));
     }
+  }
+
+  /** The desktop library's scan: 15 seconds, each address once. */
+  private async scanWindowsBluetooth(windows: NonNullable<PrinterAddDeps['windows']>, outletId: number, emit: Emit): Promise<void> {
+    if (!(await windows.getBluetoothAdapterState())) {
+      emit(this.state.copyWith({ status: PrinterAddStatus.bluetoothOff }));
+      return;
+    }
+    const list: PrinterEntity[] = [];
+    const subscription = windows.bluetoothStartScan().subscribe({
+      next: (device) => {
+        const printer = windowsBluetoothPrinterOf(device, outletId);
+        if (printer && !list.some((p) => p.address === printer.address)) list.push(printer);
+      },
+      error: (e: unknown) => log.warn('The desktop Bluetooth scan failed', e),
+    });
+    await sleep(this.windowsScanMs);
+    subscription.unsubscribe();
+    await windows.stopScan().catch((e: unknown) => log.warn('The desktop Bluetooth scan did not stop', e));
+    emit(this.state.copyWith({ status: PrinterAddStatus.scanned, printers: list }));
   }
 
   /** A repeated USB scan shows no scanning state: the list keeps its status until the window ends. */
