@@ -94,8 +94,13 @@ export function useProductDetailReaction(products: ProductsBloc): void {
 /** Whether a code is itself the SKU of a product or a variant in the local store. */
 export async function isKnownSku(code: string): Promise<boolean> {
   const request = new PagingRequestParams({ limit: '1', page: '1', isRemote: false, filters: new ProductFilterParams({ sku: code }) });
-  const found = await getIt.get(GetAllProductsUseCase).call(request);
-  return (found.getOrNull() ?? []).length > 0;
+  try {
+    const found = await getIt.get(GetAllProductsUseCase).call(request);
+    return (found.getOrNull() ?? []).length > 0;
+  } catch {
+    // the store cannot answer: the text is read with its quantity syntax
+    return false;
+  }
 }
 
 export interface WidgetAppBarCashierProps {
@@ -176,11 +181,17 @@ function SearchArea({ grocery, isMainCashier, scanQuantity }: { grocery: boolean
       if (grocery) setGrocerySearch(false);
     }
   };
-  const submit = async (text: string) => {
+  // codes are looked up in the order they were read, even when one waits for its SKU check
+  const submitted = useRef<Promise<void>>(Promise.resolve());
+  const submit = (text: string) => {
     controller.clear();
-    const scanned = await resolveScannedCode(text, scanQuantity.current, isKnownSku);
-    cart.add(CartCustomerEvent.setDefaultQtyOrder(scanned.quantity));
-    products.add(ProductsEvent.scanBarcode(scanned.code));
+    const quantity = scanQuantity.current;
+    submitted.current = submitted.current.then(async () => {
+      const scanned = await resolveScannedCode(text, quantity, isKnownSku);
+      cart.add(CartCustomerEvent.setDefaultQtyOrder(scanned.quantity));
+      products.add(ProductsEvent.scanBarcode(scanned.code));
+    });
+    return submitted.current;
   };
   const latest = useRef({ search, submit, byName });
   latest.current = { search, submit, byName };
