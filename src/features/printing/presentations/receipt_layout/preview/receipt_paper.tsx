@@ -55,7 +55,6 @@ function TextLine({ line, fontSize }: { line: DecodedTextLine; fontSize: number 
       {PrinterPreviewStyle.singleText(fontSize, content, {
         isBold: line.bold,
         textAlign: textAlign[line.align],
-        preformatted: true,
         scale: Math.max(line.width, line.height),
       })}
     </div>
