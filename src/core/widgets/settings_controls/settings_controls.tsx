@@ -7,7 +7,6 @@ import { BrovTexts } from '../../styles/brov_texts';
 import { SvgIcon } from '../common/svg_icon';
 import { CustomSwitch } from '../controls/switches';
 import { BoxWrapperItems } from './box_wrapper_items';
-import displayStyles from '../display/display.module.css';
 import styles from './settings_controls.module.css';
 
 export { BoxWrapperItems } from './box_wrapper_items';
@@ -72,18 +71,16 @@ export function SettingsCollapsibleBox({ title, value, onChanged, children = [] 
   );
 }
 
-/** A radio button named by its label; without `onTap` it is disabled. */
+/** A radio button named by its label, drawn as a ring with a dot when chosen; without `onTap` it is disabled. */
 export function RadioMark({ selected, label, onTap }: { selected: boolean; label: string; onTap?: () => void }) {
+  const colour = selected ? '#FF000C' : '#B3B3B3';
   return (
-    <button
-      type="button"
-      role="radio"
-      aria-checked={selected}
-      aria-label={label}
-      disabled={!onTap}
-      className={[displayStyles.radio, styles.radioButton, selected ? displayStyles.radioOn : ''].join(' ')}
-      onClick={onTap}
-    />
+    <button type="button" role="radio" aria-checked={selected} aria-label={label} disabled={!onTap} className={styles.radioButton} onClick={onTap}>
+      <svg viewBox="0 0 20 20" width={20} height={20} aria-hidden="true">
+        <circle cx={10} cy={10} r={9} fill="none" stroke={colour} strokeWidth={2} />
+        {selected && <circle cx={10} cy={10} r={5} fill={colour} />}
+      </svg>
+    </button>
   );
 }
 

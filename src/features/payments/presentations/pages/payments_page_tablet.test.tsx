@@ -46,7 +46,11 @@ describe('the tablet cash panel', () => {
     expect(w.sales[0].payment.map((p) => [p.paymentMethod, p.amount, p.amountChange])).toEqual([['CASH', 100000, 17500]]);
     expect(w.shiftUpdates[0].payments.map((p) => [p.paymentType, p.paymentValue])).toEqual([['CASH', 82500]]);
     expect(within(dialog).getAllByTestId('info-row').map((r) => r.textContent)).toEqual(['Sub Total (5 Item)Rp 82.500', 'Grand TotalRp 82.500', 'Payment MethodCash', 'TotalRp 82.500', 'PaidRp 100.000', 'ChangeRp 17.500']);
-    expect(w.prints).toEqual([expect.objectContaining({ paidAmount: '100000', isAutoPrintPaid: true, isOpenCashDrawer: true })]);
+    // the receipt with the drawer pulse, and the order tickets of the destinations that print paid sales
+    expect(w.prints).toEqual([
+      expect.objectContaining({ groupId: '1', paidAmount: '100000', isAutoPrintPaid: true, isOpenCashDrawer: true }),
+      expect.objectContaining({ groupId: '0', paidAmount: '100000', isAutoPrintPaid: true, isOpenCashDrawer: false }),
+    ]);
     await waitFor(() => expect(w.harness.bloc.state.cartData.itemCart ?? []).toEqual([]));
 
     act(() => void fireEvent.click(within(dialog).getByText('Done')));
@@ -162,10 +166,11 @@ describe('the completion dialog', () => {
       'Payment Method 1EDC - BCA', 'TotalRp 82.500', 'PaidRp 50.000',
       'Payment Method 2Cash', 'TotalRp 82.500', 'PaidRp 32.500', 'ChangeRp 0',
     ]);
-    expect(w.prints).toHaveLength(1);
+    expect(w.prints.map((p) => p.groupId)).toEqual(['1', '0']);
     fireEvent.click(dialog.getByText('Print'));
     fireEvent.keyDown(window, { key: 'F9' });
-    await waitFor(() => expect(w.prints).toHaveLength(2));
+    // Print gives one more receipt only
+    await waitFor(() => expect(w.prints.map((p) => p.groupId)).toEqual(['1', '0', '1']));
     expect(w.layouts.isAnyDialogOpened).toBe(true);
     fireEvent.keyDown(window, { key: 'Enter' });
     await waitFor(() => expect(screen.queryByTestId('dialog-complete-payment')).toBeNull());

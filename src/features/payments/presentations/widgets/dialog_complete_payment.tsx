@@ -33,6 +33,14 @@ export function printReceipt(cart: CartLocal, paid: number, options: PrintAllOpt
   return PrinterHelper.printAll(getIt.get(PrintingServiceKey), '1', CartLocalX.toPrintModel(cart), String(Math.round(paid)), options).catch((e) => log.error(`Receipt print failed: ${String(e)}`));
 }
 
+/** The paid sale's order tickets on the order-ticket destinations that print paid sales; no drawer pulse. */
+export function printOrderTickets(cart: CartLocal, paid: number): Promise<void> {
+  if (!getIt.isRegistered(PrintingServiceKey)) return Promise.resolve();
+  return PrinterHelper.printAll(getIt.get(PrintingServiceKey), '0', CartLocalX.toPrintModel(cart), String(Math.round(paid)), { isAutoPrintPaid: true }).catch((e) =>
+    log.error(`Order tickets print failed: ${String(e)}`),
+  );
+}
+
 function nowText(): string {
   const d = new Date();
   const month = d.toLocaleString('en', { month: 'short' });
@@ -147,6 +155,8 @@ export const DialogCompletePayment = {
     const copy = receiptCopy(args.cart, args.summary);
     args.deps.layouts.setIsAnyDialogOpened();
     void printReceipt(copy, args.summary.paymentTotal, { isAutoPrintPaid: true, isOpenCashDrawer: true, isFromRegularCheckout: true });
+    // the kitchen and bar destinations that print paid sales get their tickets, by their categories
+    void printOrderTickets(copy, args.summary.paymentTotal);
     return pushDialog<void>(
       <DialogCompletePaymentContent copy={copy} tenders={args.tenders} summary={args.summary} isFastPayment={args.isFastPayment ?? false} deps={args.deps} />,
       { kind: 'dialog', barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.4)' },

@@ -220,7 +220,7 @@ export function HardwareListPageTablet() {
         <CustomGradientButton text={t.settingsHardwareAndReceipt.buttons.addPrinter} showPlusIcon onTap={onAddPrinter} />
       </div>
       <div style={{ height: 16, flex: 'none' }} />
-      <div className={styles.tableBox}>
+      <div className={styles.tableBox} data-testid="printer-table">
         <PrinterTable entries={shown} searching={isSearching(query)} bloc={bloc} state={state} />
       </div>
     </div>
@@ -244,7 +244,7 @@ export function ReceiptListPageTablet() {
         <span style={{ width: 80 }} />
       </div>
       <div style={{ height: 16, flex: 'none' }} />
-      <div className={styles.tableBox}>
+      <div className={styles.tableBox} data-testid="receipt-table">
         <CustomTable<HardwareEntity>
           columns={[<CustomTableColumn key="no" width={42} title={t.generalTable.no} />, <CustomTableColumn key="destination" flex={3} title={t.settingsHardwareAndReceipt.table.destination} />]}
           items={shown}

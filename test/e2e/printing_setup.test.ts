@@ -1,0 +1,208 @@
+/**
+ * The owner sets up printing from the tablet and desktop settings, against a network printer on
+ * loopback that the test runs: the printer is added by its typed address and port, prints its
+ * test page, gets a kitchen destination that prints one category, and a cash sale then ends with
+ * the receipt and the kitchen ticket at the printer, their totals those of the sale worked out
+ * here and recorded in the terminal's database. A printer that refuses leaves the sale recorded
+ * and tells the cashier.
+ */
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { startBackend } from '../../backend/server';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { startFakePrinter, type FakePrinter, type ReceivedJob } from '../fixtures/fake_printer';
+import { type ProfileName } from './harness';
+import { outletTaxBody, saleFigures, type SaleLine, type TaxRecord } from './sale_figures';
+import { tabletRoad } from './sale_road_drivers';
+import { expectLooksRight, keepScreenshot } from './visual_checks';
+import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner } from './terminal_support';
+
+const id = () => LocaleSettings.translationsOf(AppLocale.id);
+const TIMEOUT = 20_000;
+/** Tax off, so the figures are the lines' own; the demo outlet may carry any other setting. */
+const RECORD: TaxRecord = { tax: 0, type: 1, status: false, serviceCharge: 0, serviceChargeStatus: false, serviceChargeTaxed: false };
+/** A dish of the category the kitchen prints and a drink of another. */
+const DISH = { name: 'Nasi Goreng Spesial', option: 'Pedas', quantity: 1, price: 35_000, unitDiscount: 0 };
+const DRINK = { name: 'Es Teh Manis', quantity: 2, price: 8_000, unitDiscount: 0 };
+const LINES: SaleLine[] = [DISH, DRINK];
+const KITCHEN = 'Dapur';
+/** Indonesian grouping as the tickets write amounts: 36000 is "36.000". */
+const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+
+const files = fileBrowser();
+const { cleanups } = files;
+
+interface World {
+  page: Page;
+  appDir: string;
+  printer: FakePrinter;
+  problems: string[];
+}
+
+async function startWorld(profile: ProfileName): Promise<World> {
+  const printer = await startFakePrinter();
+  cleanups.add(() => printer.close());
+  const backend = await startBackend({ port: 0, dataDir: cleanups.tempDir('e2e-printing-backend-') });
+  cleanups.add(() => backend.close());
+  const set = await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RECORD), await ownerToken(backend));
+  expect(set.status).toBe(200);
+  const { page, appDir, problems } = await openTerminal(files.browser, cleanups, profile, backend);
+  return { page, appDir, printer, problems };
+}
+
+function rows<T>(appDir: string, sql: string, ...args: unknown[]): T[] {
+  const db = new Database(join(appDir, 'brovendi.db'), { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare(sql).all(...args) as T[];
+  } finally {
+    db.close();
+  }
+}
+
+async function openPrinterSettings(page: Page): Promise<void> {
+  const t = id();
+  const drawer = await openDrawer(page, t.sidebar.app.menus.settings);
+  await drawer.getByText(t.sidebar.app.menus.settings, { exact: true }).click();
+  await page.getByText(t.sidebar.settings.menus.hardwareAndReceipt, { exact: true }).first().click();
+  await page.getByRole('tab', { name: t.settingsHardwareAndReceipt.tabs[0], exact: true }).waitFor({ timeout: TIMEOUT });
+}
+
+async function backToCashier(page: Page): Promise<void> {
+  const t = id();
+  const drawer = await openDrawer(page, t.sidebar.app.menus.settings);
+  await drawer.getByText(t.sidebar.app.menus.cashier, { exact: true }).click();
+}
+
+const dialog = (page: Page) => page.locator('[role=dialog]').last();
+
+/** "Tambah Printer" for the given destinations, over the network, at the fake printer's typed address. */
+async function addNetworkPrinter(page: Page, printer: FakePrinter, destinations: string[]): Promise<void> {
+  const t = id();
+  await page.getByRole('button', { name: t.settingsHardwareAndReceipt.buttons.addPrinter }).click();
+  const choose = dialog(page);
+  await choose.getByText(t.addPrinterPage.popUp.chooseDestination.title).waitFor({ timeout: TIMEOUT });
+  for (const name of destinations) await choose.getByRole('checkbox', { name, exact: true }).click();
+  await choose.getByRole('button', { name: t.general.next, exact: true }).click();
+  const type = dialog(page);
+  await type.getByText(t.addPrinterPage.popUp.chooseConnectionType.title).waitFor({ timeout: TIMEOUT });
+  await type.getByRole('radio', { name: 'WiFi / LAN', exact: true }).click();
+  await type.getByRole('button', { name: t.general.next, exact: true }).click();
+
+  await page.getByRole('button', { name: t.addPrinterPage.buttons.inputManual }).click();
+  const manual = dialog(page);
+  await manual.locator('input[name=ip]').fill(printer.host);
+  await manual.locator('input[name=port]').fill(String(printer.port));
+  await manual.getByRole('button', { name: t.general.save, exact: true }).click();
+  await manual.waitFor({ state: 'detached', timeout: TIMEOUT });
+  const found = page.locator('[data-testid=printer-row]', { hasText: printer.host });
+  await found.first().waitFor({ timeout: TIMEOUT });
+  await found.first().getByRole('button', { name: t.addPrinterPage.buttons.connect }).click();
+  await page.getByText(/^Printer Model: /).or(page.getByText(t.hardwareEditPage.texts.editTitle({ printerName: '' }).trim())).first().waitFor({ timeout: TIMEOUT });
+}
+
+/** The row of the printer table that pairs a destination with a printer. */
+const tableRow = (page: Page, destination: string) => page.locator('[data-testid=printer-table] [role=row]', { hasText: destination });
+
+function textsOf(job: ReceivedJob): string[] {
+  return job.texts().map((s) => s.replace(/\s+/g, ' ').trim());
+}
+
+describe.each(['desktop', 'tablet'] as const)('printer set-up on the %s profile', (profile) => {
+  it('adds a network printer, prints its test page, routes a category to the kitchen and prints a sale', async () => {
+    const t = id();
+    const { page, appDir, printer, problems } = await startWorld(profile);
+    let passed = false;
+    cleanups.add(async () => {
+      if (!passed) await keepScreenshot(page, `printing-setup-${profile}-failed`).catch(() => undefined);
+    });
+    await signInOwner(page, profile);
+    const road = tabletRoad(page);
+    await road.waitUsable();
+
+    await openPrinterSettings(page);
+    await tableRow(page, 'Printer Kasir').waitFor({ timeout: TIMEOUT });
+    await addNetworkPrinter(page, printer, ['Printer Kasir']);
+
+    // the test page reaches the printer at the typed port
+    // the add page's test connect may have printed before the edit page opened
+    const before = printer.jobs.length;
+    await page.getByRole('button', { name: t.printing.buttons.testPrint }).click();
+    const testPage = (await printer.waitForJobs(before + 1, TIMEOUT))[before]!;
+    const testLines = textsOf(testPage);
+    expect(testLines.join('\n')).toContain(printer.host);
+    expect(testLines.join('\n')).toContain(String(printer.port));
+    expect(testLines).toContain(t.printing.format.texts.testFinished);
+
+    // the cashier receipt prints on every paid sale
+    await page.getByRole('switch', { name: t.hardwareEditPage.section.texts.autoPrintPaid }).click();
+    await page.getByRole('button', { name: t.general.save, exact: true }).click();
+    const kasirRow = tableRow(page, 'Printer Kasir');
+    await kasirRow.getByText(t.settingsHardwareAndReceipt.table.status.connected).waitFor({ timeout: TIMEOUT });
+    await expectLooksRight(page, 'printer table');
+    const [stored] = rows<{ id: number; name: string; address: string; port: string; printer_type: string }>(appDir, 'SELECT id, name, address, port, printer_type FROM printer');
+    expect(stored).toMatchObject({ address: printer.host, port: String(printer.port), printer_type: 'WiFi / LAN' });
+
+    // a kitchen destination, served by the same printer for one category only
+    await page.getByRole('button', { name: t.settingsHardwareAndReceipt.buttons.addPrinter }).click();
+    await dialog(page).getByRole('button', { name: t.addPrinterPage.buttons.addDestination }).click();
+    const add = dialog(page);
+    await add.getByLabel(t.addPrinterPage.popUp.add.hints.name).fill(KITCHEN);
+    await add.getByRole('button', { name: t.general.save, exact: true }).click();
+    await tableRow(page, KITCHEN).getByText(t.settingsHardwareAndReceipt.table.status.connectPrinter).waitFor({ timeout: TIMEOUT });
+
+    await kasirRow.click();
+    await page.getByText(t.hardwareEditPage.texts.editTitle({ printerName: stored!.name })).waitFor({ timeout: TIMEOUT });
+    await page.getByRole('navigation').getByRole('button', { name: KITCHEN, exact: true }).click();
+    const enable = page.getByRole('switch', { name: t.hardwareEditPage.section.texts.enableDestination });
+    await expect.poll(() => enable.getAttribute('aria-checked')).toBe('false');
+    await enable.click();
+    await page.getByRole('switch', { name: t.hardwareEditPage.section.texts.autoPrintPaid }).click();
+    await page.getByRole('button', { name: t.hardwareEditPage.fields.categorySettings }).click();
+    const categories = dialog(page).getByRole('list', { name: t.hardwareEditPage.fields.categorySettings });
+    await categories.getByRole('checkbox', { name: t.productListPage.fields.allCategory, exact: true }).click();
+    await categories.getByRole('checkbox', { name: 'Makanan', exact: true }).click();
+    await dialog(page).getByRole('button', { name: t.general.save, exact: true }).click();
+    await page.locator('[data-testid=category-chip]', { hasText: 'Makanan' }).waitFor({ timeout: TIMEOUT });
+    await expectLooksRight(page, 'hardware edit page');
+    await page.getByRole('button', { name: t.general.save, exact: true }).click();
+    await tableRow(page, KITCHEN).getByText(t.settingsHardwareAndReceipt.table.status.connected).waitFor({ timeout: TIMEOUT });
+    await tableRow(page, KITCHEN).getByText('Makanan').waitFor({ timeout: TIMEOUT });
+
+    // the road of one sale ends with the receipt and the kitchen ticket at the printer
+    await backToCashier(page);
+    await road.openShift(100_000);
+    const sold = printer.jobs.length;
+    await road.addVariant(DISH.name, DISH.option, DISH.quantity);
+    await road.addProduct(DRINK.name, DRINK.quantity);
+    const figures = saleFigures(LINES, RECORD, 0);
+    await road.toPayment();
+    const completion = await road.payCash(100_000);
+    expect(completion.change).toBe(100_000 - figures.grandTotal);
+
+    const tickets = (await printer.waitForJobs(sold + 2, TIMEOUT)).slice(sold).map(textsOf);
+    const receipt = tickets.find((lines) => lines.some((l) => l.includes(DRINK.name)));
+    const kitchen = tickets.find((lines) => lines !== receipt);
+    expect(receipt, tickets.map((l) => l.join('\n')).join('\n----\n')).toBeDefined();
+    expect(receipt!.some((l) => l.includes(grouped(figures.grandTotal)))).toBe(true);
+    expect(kitchen!.some((l) => l.includes(DISH.name)), tickets.map((l) => l.join("\n")).join("\n----\n")).toBe(true);
+    expect(kitchen!.some((l) => l.includes(DRINK.name))).toBe(false);
+
+    // the recorded sale carries the same total
+    const recorded = () => rows<{ grand_total: number }>(appDir, 'SELECT grand_total FROM orders ORDER BY rowid');
+    await expect.poll(() => recorded().map((o) => o.grand_total), { timeout: TIMEOUT }).toEqual([figures.grandTotal]);
+
+    // the printer is off: the cashier is told, and the next sale is recorded all the same
+    await road.newSale();
+    await printer.setBehaviour('refuse');
+    await road.addProduct(DRINK.name, 1);
+    await road.toPayment();
+    const second = await road.payCash(10_000);
+    expect(second.change).toBe(10_000 - DRINK.price);
+    await page.getByText(t.printing.toasts.printingToFailed({ printerName: stored!.name })).first().waitFor({ timeout: TIMEOUT });
+    await expect.poll(() => recorded().map((o) => o.grand_total), { timeout: TIMEOUT }).toEqual([figures.grandTotal, DRINK.price]);
+    expect(problems).toEqual([]);
+    passed = true;
+  });
+});
