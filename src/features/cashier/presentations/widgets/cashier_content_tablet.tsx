@@ -109,10 +109,10 @@ function PriceColumn({ detail }: { detail: ProductDetailEntity }) {
   );
 }
 
-function InCart({ count }: { count: number }) {
+function InCart({ count, large = false }: { count: number; large?: boolean }) {
   if (count <= 0) return null;
   return (
-    <span data-testid="in-cart-count" style={{ position: 'absolute', top: '50%', left: '50%', transform: 'translate(-50%, -50%)', width: '55%', aspectRatio: '1', borderRadius: '50%', display: 'grid', placeItems: 'center', color: 'white', background: 'rgba(204,0,10,0.7)', fontWeight: 700, zIndex: 2 }}>
+    <span data-testid="in-cart-count" style={{ position: 'absolute', top: '50%', left: '50%', transform: 'translate(-50%, -50%)', width: '55%', aspectRatio: '1', borderRadius: '50%', display: 'grid', placeItems: 'center', color: 'white', background: 'rgba(204,0,10,0.7)', fontWeight: 700, fontSize: large ? 24 : undefined, zIndex: 2 }}>
       {count}
     </span>
   );
@@ -167,7 +167,7 @@ export function CardGridItem({ product, quantity, chosen, onTap, index }: { prod
         <InitialsPicture name={layout.isSkuPlaceholder ? p.sku : p.name} imageUrl={productImageUrl(p.media)} />
         <TileBadges product={product} />
         {!sellable && <span style={{ position: 'absolute', top: '50%', left: '50%', transform: 'translate(-50%, -50%)', width: '55%', aspectRatio: '1', borderRadius: '50%', display: 'grid', placeItems: 'center', color: 'white', background: 'rgba(39,39,39,0.9)' }}>{LocaleSettings.translations.cashierPage.texts.sold}</span>}
-        <InCart count={quantity} />
+        <InCart count={quantity} large />
       </span>
       <span style={{ fontWeight: 500, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{p.name}</span>
       {layout.showProductMsku && <span style={{ color: AppColors.grey79, fontSize: 12 }}>{p.sku}</span>}
