@@ -104,6 +104,15 @@ describe('finding network printers', () => {
     expect(bloc.state.printers.map((p) => [p.name, p.port])).toEqual([['192.168.7.50:9100', '9100']]);
   });
 
+  it('opening the network page probes nothing and shows an empty list', async () => {
+    const seen: string[] = [];
+    const { bloc } = addBloc({ prober: { probe: async (host, port) => (seen.push(`${host}:${port}`), true) }, ownAddresses: ['192.168.7.20'] });
+    bloc.add(PrinterAddEvent.openWifiPrinters());
+    await settledScan(bloc);
+    await new Promise((r) => setTimeout(r, 200));
+    expect([seen, bloc.state.printers]).toEqual([[], []]);
+  });
+
   it.each([0, 65536, 91.5])('refuses the port %s without probing anything', async (port) => {
     const seen: string[] = [];
     const { bloc } = addBloc({ prober: loopbackOnly(seen) });

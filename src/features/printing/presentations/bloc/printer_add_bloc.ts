@@ -85,6 +85,8 @@ export class ScanWifiPrintersEvent {
   constructor(
     readonly manualInput?: NetworkPrinterInput,
     readonly paperSize?: string,
+    /** False for the page opening: nobody asked for a network to be probed yet, so nothing is. */
+    readonly isAsked: boolean = true,
   ) {}
 }
 export class TryBluetoothConnectEvent {
@@ -103,6 +105,8 @@ export const PrinterAddEvent = {
   scanBluetoothPrinters: (paperSize?: string) => new ScanBluetoothPrintersEvent(paperSize),
   scanUsbPrinters: () => new ScanUsbPrintersEvent(),
   scanWifiPrinters: (manualInput?: NetworkPrinterInput) => new ScanWifiPrintersEvent(manualInput),
+  /** The network page opening: an empty list until the user scans or types an address. */
+  openWifiPrinters: () => new ScanWifiPrintersEvent(undefined, undefined, false),
   tryBluetoothConnect: (printer: PrinterEntity) => new TryBluetoothConnectEvent(printer),
   tryUsbConnect: (printer: PrinterEntity) => new TryUsbConnectEvent(printer),
   tryWifiConnect: (printer: PrinterEntity) => new TryWifiConnectEvent(printer),
@@ -191,7 +195,7 @@ export class PrinterAddBloc extends Bloc<PrinterAddEvent, PrinterAddState> {
 
     this.on(ScanBluetoothPrintersEvent, (_e, emit) => this.scanBluetooth(emit));
     this.on(ScanUsbPrintersEvent, (_e, emit) => this.scanUsb(emit));
-    this.on(ScanWifiPrintersEvent, (e, emit) => this.scanWifi(e.manualInput, emit));
+    this.on(ScanWifiPrintersEvent, (e, emit) => (e.isAsked ? this.scanWifi(e.manualInput, emit) : emit(this.state.copyWith({ status: PrinterAddStatus.scanned, printers: [] }))));
     this.on(TryBluetoothConnectEvent, async (e, emit) => {
       if (this.connectingNow) return;
       if (!(await this.deps.printing.checkBluetooth({ isShowToast: true }))) return;

@@ -74,11 +74,15 @@ function mount(bloc: HardwareBloc, page: React.ReactNode) {
 const rows = () => screen.queryAllByTestId('printer-row');
 
 describe('the network add page', () => {
-  it('scans once on opening, shows the waiting view until the window ends, then lists what answered', async () => {
+  it('probes nothing on opening; "Scan Printers" sweeps this device’s network once, whatever is pressed meanwhile', async () => {
     fakes.answering.add('10.1.1.31:9100');
     mount(adding(), <PrinterAddWifiPage />);
-    expect(screen.getByText('Scanning for Printers...')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Scan Printers' }));
+    const scan = await screen.findByRole('button', { name: 'Scan Printers' });
+    await new Promise((r) => setTimeout(r, 100));
+    expect([fakes.probed, rows(), screen.queryByText('Scanning for Printers...')]).toEqual([[], [], null]);
+    fireEvent.click(scan);
+    expect(await screen.findByText('Scanning for Printers...')).toBeTruthy();
+    fireEvent.click(scan);
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(fakes.probed).toHaveLength(255);
     expect(within(rows()[0]).getByText('10.1.1.31:9100')).toBeTruthy();
@@ -118,6 +122,7 @@ describe('the network add page', () => {
     fakes.takes = async (name) => name !== '10.1.1.31:9100';
     const bloc = adding();
     mount(bloc, <PrinterAddWifiPage />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Scan Printers' }));
     await waitFor(() => expect(rows()).toHaveLength(2));
     const [first, second] = rows();
     fireEvent.click(first);
@@ -140,6 +145,7 @@ describe('the network add page', () => {
     let release: (ok: boolean) => void = () => {};
     fakes.takes = () => new Promise((r) => (release = r));
     mount(adding(), <PrinterAddWifiPage />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Scan Printers' }));
     await waitFor(() => expect(rows()).toHaveLength(2));
     const [first, second] = rows();
     fireEvent.click(first);

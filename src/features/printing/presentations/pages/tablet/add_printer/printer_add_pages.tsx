@@ -40,6 +40,14 @@ function scanEvent(kind: AddPrinterKind, paperSize?: string): PrinterAddEvent {
   return PrinterAddEvent.scanWifiPrinters();
 }
 
+/**
+ * What a page asks for as it opens. The network page probes nothing by itself: hosts are
+ * contacted only once the user scans or types an address.
+ */
+function openingEvent(kind: AddPrinterKind, paperSize?: string): PrinterAddEvent {
+  return kind === 'wifi' ? PrinterAddEvent.openWifiPrinters() : scanEvent(kind, paperSize);
+}
+
 function connectEvent(kind: AddPrinterKind, printer: PrinterEntity): PrinterAddEvent {
   if (kind === 'bluetooth') return PrinterAddEvent.tryBluetoothConnect(printer);
   if (kind === 'usb') return PrinterAddEvent.tryUsbConnect(printer);
@@ -76,7 +84,7 @@ function PrinterAddPage({ kind }: { kind: AddPrinterKind }) {
   const hardwareBloc = useBloc(HardwareBloc);
   const create = () => {
     const bloc = getIt.get(PrinterAddBloc);
-    bloc.add(scanEvent(kind, hardwareBloc.state.currentPrinter?.paperSize));
+    bloc.add(openingEvent(kind, hardwareBloc.state.currentPrinter?.paperSize));
     return bloc;
   };
   return (
