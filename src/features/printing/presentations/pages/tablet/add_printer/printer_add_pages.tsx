@@ -163,7 +163,8 @@ function AddPageBody({ kind, state, onConnect }: { kind: AddPrinterKind; state: 
 
 function PrinterRow({ kind, printer, state, onConnect }: { kind: AddPrinterKind; printer: PrinterEntity; state: PrinterAddState; onConnect: (p: PrinterEntity) => void }) {
   const t = useTranslations();
-  const selected = state.selectedPrinter !== undefined && state.selectedPrinter.address === printer.address;
+  // the selected row by address and port: one host may run printers on several ports
+  const selected = state.selectedPrinter !== undefined && state.selectedPrinter.address === printer.address && state.selectedPrinter.port === printer.port;
   const connecting = selected && state.status === PrinterAddStatus.connecting;
   const onRow = () => {
     if (state.status !== PrinterAddStatus.connecting) onConnect(printer);
