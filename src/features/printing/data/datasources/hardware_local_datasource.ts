@@ -20,6 +20,7 @@ export interface HardwareLocalDataSource {
   saveDestinationParent(parent: DestinationParentEntity): Promise<Either<Failures, DestinationParentEntity[]>>;
   deleteDestinationParent(parent: DestinationParentEntity): Promise<Either<Failures, DestinationParentEntity[]>>;
   isPrinterAlreadyAdded(printer: PrinterEntity): Promise<Either<Failures, boolean>>;
+  adoptDestinationId(localId: number, backendId: number): Promise<Either<Failures, boolean>>;
 }
 
 /** The store's operations as values: any error of the store becomes a `DatabaseFailure`. */
@@ -49,5 +50,8 @@ export class HardwareLocalDataSourceImpl implements HardwareLocalDataSource {
   }
   isPrinterAlreadyAdded(printer: PrinterEntity) {
     return guarded(() => this.store.isPrinterAlreadyAdded(printer));
+  }
+  adoptDestinationId(localId: number, backendId: number) {
+    return guarded(() => this.store.adoptDestinationId(localId, backendId));
   }
 }

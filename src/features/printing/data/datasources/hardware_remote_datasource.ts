@@ -8,7 +8,8 @@ export const RECEIPT_SETTINGS_PATH = '/receipt-settings';
 
 /** The backend's receipt settings: one per print destination of an outlet, with its layout. */
 export interface HardwareRemoteDataSource {
-  createDestinationParent(parent: DestinationParentEntity): Promise<Either<Failures, boolean>>;
+  /** Answers the id the backend gave the new setting, when it tells one. */
+  createDestinationParent(parent: DestinationParentEntity): Promise<Either<Failures, number | undefined>>;
   updateDestinationParent(parent: DestinationParentEntity): Promise<Either<Failures, boolean>>;
   deleteDestinationParent(parent: DestinationParentEntity): Promise<Either<Failures, boolean>>;
 }
@@ -34,9 +35,15 @@ function idSegment(parent: DestinationParentEntity): string {
 export class HardwareRemoteDataSourceImpl implements HardwareRemoteDataSource {
   constructor(private readonly dio: RestClient = defaultRestClient) {}
 
-  async createDestinationParent(parent: DestinationParentEntity): Promise<Either<Failures, boolean>> {
+  async createDestinationParent(parent: DestinationParentEntity): Promise<Either<Failures, number | undefined>> {
     const body = DestinationParentEntityModel.toModelV2(parent);
-    return restCall(() => this.dio().post(RECEIPT_SETTINGS_PATH, body), () => true);
+    return restCall(
+      () => this.dio().post(RECEIPT_SETTINGS_PATH, body),
+      (data) => {
+        const id = data && typeof data === 'object' ? (data as Record<string, unknown>)['id'] : undefined;
+        return typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : undefined;
+      },
+    );
   }
 
   async updateDestinationParent(parent: DestinationParentEntity): Promise<Either<Failures, boolean>> {

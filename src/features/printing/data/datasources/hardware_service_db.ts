@@ -327,6 +327,24 @@ export class HardwareDBService {
     return this.getAllDestinationParent(db);
   }
 
+  /**
+   * Gives a destination created here the id the backend gave it, with every printer row and
+   * category switch that names it, so that later changes reach that setting and no other. A
+   * local destination that holds the id already is left alone; answers whether the id moved.
+   */
+  async adoptDestinationId(localId: number, backendId: number): Promise<boolean> {
+    if (localId === backendId) return true;
+    const db = await this.database();
+    return db.transaction(async (txn) => {
+      const taken = await txn.query(destinationParentTable, { columns: ['id'], where: 'id = ?', whereArgs: [backendId], limit: 1 });
+      if (taken.length > 0) return false;
+      await txn.update(destinationParentTable, { id: backendId }, { where: 'id = ?', whereArgs: [localId] });
+      await txn.update(destinationTable, { destination_id: backendId }, { where: 'destination_id = ?', whereArgs: [localId] });
+      await txn.update(categorySettingTable, { destination_id: backendId }, { where: 'destination_id = ?', whereArgs: [localId] });
+      return true;
+    });
+  }
+
   /** True when a printer with the same address, name, type, outlet and port is stored; the id is not compared. */
   async isPrinterAlreadyAdded(printer: PrinterEntity): Promise<boolean> {
     const db = await this.database();

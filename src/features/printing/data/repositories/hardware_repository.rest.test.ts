@@ -45,18 +45,35 @@ describe('destinations mirrored to the receipt settings', () => {
     const [dapur] = created.getRight()!;
     const [setting] = await backendSettings();
     expect(setting).toMatchObject({ outlet_id: 1, destination_name: 'Printer Dapur', footer: 'Selamat makan', is_show_product_prices: 0, online_receipt_text: 'Off' });
+    // the terminal keeps the backend's id, so that its next change reaches this setting
+    expect(dapur.id).toBe(String(setting['id']));
 
-    // the update names the backend copy by the terminal's id
-    await api.call('DELETE', `/receipt-settings/${String(setting['id'])}`, { token });
-    const again = await api.call('POST', '/receipt-settings', { token, body: { destination_name: 'Printer Dapur' } });
-    expect(again.status).toBe(201);
-    const local = { ...dapur, id: String(again.body.data.id) };
-    await repository.saveDestinationParent({ ...local, layout: { ...local.layout, isShowCashierName: false, isShowBrandName: true, isShowDate: false } });
+    await repository.saveDestinationParent({ ...dapur, layout: { ...dapur.layout, isShowCashierName: false, isShowBrandName: true, isShowDate: false } });
     expect((await backendSettings())[0]).toMatchObject({ is_show_cashier_name: 0, is_show_brand_name: 1, is_show_date: 0 });
 
-    const deleted = await repository.deleteDestinationParent(local);
+    const deleted = await repository.deleteDestinationParent(dapur);
     expect(deleted.isRight()).toBe(true);
     expect(await backendSettings()).toEqual([]);
+  });
+
+  it('moves a new destination’s printer rows and category switches to the backend’s id, and leaves another outlet’s setting of that id alone', async () => {
+    await world.addCategories(2);
+    const elsewhere = await api.call('POST', '/receipt-settings', { token, body: { destination_name: 'Printer Cabang', outlet_id: 2, header: 'CABANG' } });
+    const [a] = await world.store.savePrinter(networkPrinter('A', '10.0.0.1'));
+    // the terminal's next destination would take the very id of that other outlet's setting
+    await world.db.rawUpdate("UPDATE sqlite_sequence SET seq = ? WHERE name = 'destination_parent'", [Number(elsewhere.body.data.id) - 1]);
+    const saved = (await repository.saveDestinationParent(parentNamed('Printer Bar'))).getRight()!;
+    const [bar] = saved;
+    expect(Number(bar.id)).toBeGreaterThan(Number(elsewhere.body.data.id));
+    expect(bar.categories.map((c) => c.destinationId)).toEqual([bar.id, bar.id]);
+    const [printer] = await world.store.getAllPrinter();
+    expect(printer.destinations.map((d) => [d.destinationId, d.destinationName])).toEqual([[Number(bar.id), 'Printer Bar']]);
+    expect(printer.id).toBe(a.id);
+    await repository.saveDestinationParent({ ...bar, layout: { ...bar.layout, header: 'BAR UTAMA' } });
+    const other = (await api.call('GET', '/receipt-settings', { token, query: { outlet_id: 2 } })).body.data as Record<string, unknown>[];
+    expect(other.map((o) => o['header'])).toEqual(['CABANG']);
+    expect((await backendSettings()).map((o) => o['header'])).toEqual(['BAR UTAMA']);
+    await api.call('DELETE', `/receipt-settings/${String(elsewhere.body.data.id)}`, { token });
   });
 
   it('keeps the local change when the backend cannot be reached', async () => {

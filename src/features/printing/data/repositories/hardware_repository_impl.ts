@@ -11,7 +11,7 @@ import type { HardwareDBService } from '../datasources/hardware_service_db';
 const log = logger('HardwareRepository');
 
 /** Without a backend nothing is mirrored; the local change stands. */
-const unmirrored = async () => left(new ServerFailure('No backend for the receipt settings')) as Either<Failures, boolean>;
+const unmirrored = async () => left(new ServerFailure('No backend for the receipt settings')) as Either<Failures, never>;
 const offline: HardwareRemoteDataSource = {
   createDestinationParent: unmirrored,
   updateDestinationParent: unmirrored,
@@ -58,11 +58,27 @@ export class HardwareRepositoryImpl implements HardwareRepository {
 
   async saveDestinationParent(parent: DestinationParentEntity): Promise<Either<Failures, DestinationParentEntity[]>> {
     const result = await this.local.saveDestinationParent(parent);
-    const isNew = GlobalHelper.isEmpty(parent.id);
-    await this.mirror(isNew ? 'create' : 'update', () =>
-      isNew ? this.remote.createDestinationParent(this.stored(parent, result)) : this.remote.updateDestinationParent(parent),
+    if (!GlobalHelper.isEmpty(parent.id)) {
+      await this.mirror('update', () => this.remote.updateDestinationParent(parent));
+      return result;
+    }
+    const created = this.created(parent, result);
+    let backendId: number | undefined;
+    await this.mirror('create', async () => {
+      const answer = await this.remote.createDestinationParent(created ? { ...created, id: 'null' } : parent);
+      backendId = answer.fold(
+        () => undefined,
+        (id) => id,
+      );
+      return answer;
+    });
+    if (!created || backendId === undefined) return result;
+    // the backend's id from now on: the next update or delete names this setting, not one that shares the local id
+    const moved = await this.local.adoptDestinationId(Number(created.id), backendId);
+    return moved.fold(
+      () => result,
+      (ok) => (ok ? this.local.getAllDestinationParents() : result),
     );
-    return result;
   }
 
   async deleteDestinationParent(parent: DestinationParentEntity): Promise<Either<Failures, DestinationParentEntity[]>> {
@@ -71,18 +87,18 @@ export class HardwareRepositoryImpl implements HardwareRepository {
     return result;
   }
 
-  /** A new destination goes to the backend as the store wrote it (its group and default layout). */
-  private stored(parent: DestinationParentEntity, result: Either<Failures, DestinationParentEntity[]>): DestinationParentEntity {
+  /** The destination just stored: the last one of that name, as the store wrote it (its group and default layout). */
+  private created(parent: DestinationParentEntity, result: Either<Failures, DestinationParentEntity[]>): DestinationParentEntity | undefined {
     return result.fold(
-      () => parent,
+      () => undefined,
       (list) => {
         const last = list[list.length - 1];
-        return last && last.name === parent.name ? { ...last, id: 'null' } : parent;
+        return last && last.name === parent.name ? last : undefined;
       },
     );
   }
 
-  private async mirror(what: string, send: () => Promise<Either<Failures, boolean>>): Promise<void> {
+  private async mirror(what: string, send: () => Promise<Either<Failures, unknown>>): Promise<void> {
     try {
       const answer = await send();
       answer.fold(
