@@ -137,7 +137,9 @@ const QR_SALE: PlannedSale = {
 };
 
 async function ringUp(road: Road, plan: PlannedSale): Promise<void> {
+  // the cashier's last customer comes back with the cart panel: a sale for nobody resets it
   if (plan.customer) await road.chooseCustomer(plan.customer.name);
+  else await road.walkIn();
   for (const line of plan.lines) {
     if (line.kind === 'custom') await road.addCustomItem(line.name, line.price, line.quantity);
     else if (line.kind === 'variant') await road.addVariant(line.name, line.option!, line.quantity);

@@ -26,6 +26,8 @@ export interface Road {
   waitUsable(): Promise<void>;
   openShift(openingCash: number): Promise<void>;
   chooseCustomer(name: string): Promise<void>;
+  /** A sale for no customer: one the cart brought back from the user's last choice is reset. */
+  walkIn(): Promise<void>;
   addProduct(name: string, quantity: number): Promise<void>;
   addVariant(name: string, option: string, quantity: number): Promise<void>;
   addCustomItem(name: string, price: number, quantity: number): Promise<void>;
@@ -117,6 +119,13 @@ export function tabletRoad(page: Page): Road {
       await d.locator('input').first().fill(String(openingCash));
       await d.getByRole('button', { name: 'Buka Kasir', exact: true }).click();
       await d.waitFor({ state: 'detached', timeout: TIMEOUT });
+    },
+    async walkIn() {
+      const field = cart.locator('[data-testid=cart-customer]');
+      if ((await field.innerText()).trim() === id().roles.modules.customer) return;
+      await field.click();
+      await page.locator('[data-testid=customer-menu]').getByRole('menuitem', { name: id().cashierPage.sections.selectCustomer.buttons.resetCustomer }).click();
+      await cart.locator('[data-testid=cart-customer]', { hasText: id().roles.modules.customer }).waitFor({ timeout: TIMEOUT });
     },
     async chooseCustomer(name) {
       await cart.locator('[data-testid=cart-customer]').click();
@@ -263,14 +272,15 @@ async function countAndConfirm(page: Page, counted: number, supervisor: { name: 
  * rights call for it: a staff member of the outlet and that member's PIN.
  */
 async function validateClosing(page: Page, supervisor: { name: string; pin: string }): Promise<void> {
-  const validation = page.locator('[role=dialog]', { hasText: 'Validation' });
+  const check = id().closeCashier.popUp.checkUser;
+  const validation = page.locator('[role=dialog]', { hasText: check.title });
   const closing = page.getByRole('button', { name: 'Tutup Kasir', exact: true });
   await validation.or(closing).first().waitFor({ timeout: TIMEOUT });
   if (!(await validation.isVisible())) return;
   await validation.locator('[aria-haspopup=listbox]').click();
   await validation.getByRole('option', { name: supervisor.name }).click();
   await validation.locator('input[name=pin]').fill(supervisor.pin);
-  await validation.getByRole('button', { name: 'Submit' }).click();
+  await validation.getByRole('button', { name: check.submit }).click();
   await validation.waitFor({ state: 'detached', timeout: TIMEOUT });
 }
 
@@ -328,6 +338,8 @@ export function phoneRoad(page: Page): Road {
       await page.getByRole('button', { name: 'Buka Kasir', exact: true }).last().click();
       await page.locator('[data-testid=open-cashier-cover]').waitFor({ state: 'detached', timeout: TIMEOUT });
     },
+    // the phone cart keeps no customer from the user's last choice
+    async walkIn() {},
     async chooseCustomer(name) {
       await page.locator('[data-testid=customer-chip]').click();
       await cartPage.waitFor({ timeout: TIMEOUT });
