@@ -22,6 +22,7 @@ import { HardwareEvent } from '../../../bloc/hardware_event';
 import { HardwarePageView } from '../../../bloc/hardware_state';
 import { PrinterAddBloc, PrinterAddEvent, PrinterAddStatus, type PrinterAddState } from '../../../bloc/printer_add_bloc';
 import { InputIPManualDialog, type ManualAddress } from '../../../widgets/tablet/connection_type_dialog';
+import shared from '../hardware_tablet.module.css';
 import styles from './printer_add_pages.module.css';
 
 export type AddPrinterKind = 'bluetooth' | 'wifi' | 'usb';
@@ -129,11 +130,11 @@ function PrinterAddBody({ kind }: { kind: AddPrinterKind }) {
     <CustomOutlinedButton key="scan" text={t.addPrinterPage.buttons.scanPrinters} onTap={rescan} />,
   ];
   return (
-    <div className={styles.page}>
+    <div className={shared.area}>
       {CustomAppBarTablet.newAppBar(t.addPrinterPage.title[kind], {
         isAddBorder: true,
         leading: (
-          <button type="button" className={styles.iconButton} aria-label={t.general.back} onClick={() => hardwareBloc.add(HardwareEvent.goToPage(HardwarePageView.hardware))}>
+          <button type="button" className={shared.iconButton} aria-label={t.general.back} onClick={() => hardwareBloc.add(HardwareEvent.goToPage(HardwarePageView.hardware))}>
             <SvgIcon path="assets/svgs/icons/arrow-left.svg" width={24} color="#272727" />
           </button>
         ),
