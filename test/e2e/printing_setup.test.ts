@@ -141,6 +141,7 @@ describe.each(['desktop', 'tablet'] as const)('printer set-up on the %s profile'
     const kasirRow = tableRow(page, 'Printer Kasir');
     await kasirRow.getByText(t.settingsHardwareAndReceipt.table.status.connected).waitFor({ timeout: TIMEOUT });
     await expectLooksRight(page, 'printer table');
+    await keepScreenshot(page, `printing-setup-${profile}-table`);
     const [stored] = rows<{ id: number; name: string; address: string; port: string; printer_type: string }>(appDir, 'SELECT id, name, address, port, printer_type FROM printer');
     expect(stored).toMatchObject({ address: printer.host, port: String(printer.port), printer_type: 'WiFi / LAN' });
 
@@ -166,9 +167,20 @@ describe.each(['desktop', 'tablet'] as const)('printer set-up on the %s profile'
     await dialog(page).getByRole('button', { name: t.general.save, exact: true }).click();
     await page.locator('[data-testid=category-chip]', { hasText: 'Makanan' }).waitFor({ timeout: TIMEOUT });
     await expectLooksRight(page, 'hardware edit page');
+    await keepScreenshot(page, `printing-setup-${profile}-edit-page`);
     await page.getByRole('button', { name: t.general.save, exact: true }).click();
     await tableRow(page, KITCHEN).getByText(t.settingsHardwareAndReceipt.table.status.connected).waitFor({ timeout: TIMEOUT });
     await tableRow(page, KITCHEN).getByText('Makanan').waitFor({ timeout: TIMEOUT });
+
+    // the cash drawer hangs on this printer
+    await page.getByRole('tab', { name: t.settingsHardwareAndReceipt.tabs[2], exact: true }).click();
+    const drawerPanel = page.locator('[role=tabpanel][aria-hidden=false]');
+    await drawerPanel.getByRole('button', { name: t.settingsHardwareAndReceipt.cashDrawer.selectPrinter }).click();
+    await drawerPanel.getByRole('listbox').getByText(`${stored!.name} Printer Kasir`).click();
+    await expectLooksRight(page, 'cash drawer tab');
+    await keepScreenshot(page, `printing-setup-${profile}-cash-drawer`);
+    await drawerPanel.getByRole('button', { name: t.general.save, exact: true }).click();
+    await expect.poll(() => rows<{ have_cash_drawer: number }>(appDir, 'SELECT have_cash_drawer FROM printer').map((p) => p.have_cash_drawer), { timeout: TIMEOUT }).toEqual([1]);
 
     // the road of one sale ends with the receipt and the kitchen ticket at the printer
     await backToCashier(page);
@@ -181,9 +193,15 @@ describe.each(['desktop', 'tablet'] as const)('printer set-up on the %s profile'
     const completion = await road.payCash(100_000);
     expect(completion.change).toBe(100_000 - figures.grandTotal);
 
-    const tickets = (await printer.waitForJobs(sold + 2, TIMEOUT)).slice(sold).map(textsOf);
+    const saleJobs = (await printer.waitForJobs(sold + 2, TIMEOUT)).slice(sold);
+    const tickets = saleJobs.map(textsOf);
     const receipt = tickets.find((lines) => lines.some((l) => l.includes(DRINK.name)));
     const kitchen = tickets.find((lines) => lines !== receipt);
+    // the drawer opens with the receipt, its pulse last, and not with the kitchen ticket
+    const kinds = saleJobs.map((job) => job.lines().map((l) => l.kind));
+    const receiptKinds = kinds[tickets.indexOf(receipt!)]!;
+    expect(receiptKinds.at(-1)).toBe('drawer');
+    expect(kinds[tickets.indexOf(kitchen!)]).not.toContain('drawer');
     expect(receipt, tickets.map((l) => l.join('\n')).join('\n----\n')).toBeDefined();
     expect(receipt!.some((l) => l.includes(grouped(figures.grandTotal)))).toBe(true);
     expect(kitchen!.some((l) => l.includes(DISH.name)), tickets.map((l) => l.join("\n")).join("\n----\n")).toBe(true);

@@ -106,7 +106,7 @@ export function ConnectedHardwareList() {
       <div className={styles.deviceRow} style={{ cursor: 'default' }}>
         <div className={styles.stack}>
           {BrovTexts.getStyle({ text: texts.pairNewDevice, typeName: 'body1' })}
-          {BrovTexts.getStyle({ text: texts.pairSubtitle, typeName: 'caption1', color: '#797979' })}
+          {BrovTexts.getStyle({ text: texts.pairSubtitle, typeName: 'caption2', color: '#797979' })}
         </div>
       </div>
     </div>

@@ -18,7 +18,7 @@ import { useTextController } from '../../../../../core/widgets/form/text_control
 import { BoxWrapperItems, RadioMark, SettingsStepper, SettingsSwitch } from '../../../../../core/widgets/settings_controls/settings_controls';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
-import { DestinationParentEntityX, type DestinationParentEntity, type HardwareEntity, type PrinterEntity } from '../../../domain/entities/printer_entities';
+import { DestinationParentEntityX, type DestinationEntity, type DestinationParentEntity, type HardwareEntity, type PrinterEntity } from '../../../domain/entities/printer_entities';
 import { DestinationParentEditBloc } from '../../bloc/destination_parent_edit_bloc';
 import { HardwareBloc } from '../../bloc/hardware_bloc';
 import { HardwareEditBloc, HardwareEditEvent, HardwareEditStatus, type HardwareEditState } from '../../bloc/hardware_edit_bloc';
@@ -44,15 +44,38 @@ export function canSaveHardware(printer: PrinterEntity, parents: readonly Destin
   return printer.name.length > 0 && !parents.some((p) => GlobalHelper.isEmpty(p.name));
 }
 
+/** Rows not stored yet all carry the id "null"; while edited each is told apart by its destination. */
+const UNSTORED = 'null';
+const workingId = (row: DestinationEntity) => (row.id === UNSTORED ? `${UNSTORED}#${row.destinationId}` : row.id);
+const storedId = (row: DestinationEntity) => (row.id.startsWith(`${UNSTORED}#`) ? UNSTORED : row.id);
+
+function withRowIds(entry: HardwareEntity, idOf: (row: DestinationEntity) => string): HardwareEntity {
+  const fix = (row: DestinationEntity) => ({ ...row, id: idOf(row) });
+  const rows = entry.destinations.map(fix);
+  return {
+    ...entry,
+    destination: entry.destination ? fix(entry.destination) : undefined,
+    destinations: rows,
+    printer: entry.printer ? { ...entry.printer, destinations: entry.printer.destinations.map(fix) } : undefined,
+  };
+}
+
 /**
- * The entry with one printer row per destination, in the destinations' order, so the side bar's
- * position selects both; rows the printer lacks are made inactive, as the store adds them on save.
+ * The entry as the working copy edits it: one printer row per destination, in the destinations'
+ * order, so the side bar's position selects both (rows the printer lacks are made inactive, as
+ * the store adds them on saving), and rows not stored yet told apart by their destinations, as
+ * the working copy replaces a changed row by its id.
  */
 export function alignedHardware(entry: HardwareEntity, parents: readonly DestinationParentEntity[]): HardwareEntity {
   if (!entry.printer) return entry;
   const printer = entry.printer;
   const rows = parents.map((p) => rowForDestination(printer, p));
-  return { ...entry, destinations: rows, printer: { ...printer, destinations: rows } };
+  return withRowIds({ ...entry, destinations: rows, printer: { ...printer, destinations: rows } }, workingId);
+}
+
+/** The edited entry as the store takes it: rows not stored yet carry "null" again. */
+export function storedHardware(entry: HardwareEntity): HardwareEntity {
+  return withRowIds(entry, storedId);
 }
 
 export function HardwareEditPage({ isFromAdd }: { isFromAdd: boolean }) {
@@ -112,7 +135,7 @@ function EditView({ state, printer, isFromAdd, onLayoutEditor }: { state: Hardwa
   };
   const onSave = () => {
     if (!canSaveHardware(printer, state.parents)) return;
-    hardwareBloc.add(HardwareEvent.saveHardware({ ...entry, printer }, state.parents));
+    hardwareBloc.add(HardwareEvent.saveHardware(storedHardware({ ...entry, printer }), state.parents));
   };
   const back = () => hardwareBloc.add(HardwareEvent.goToPage(isFromAdd ? addPageOf(printer.printerType) : HardwarePageView.hardware));
   return (
@@ -165,7 +188,7 @@ function CategoryChips({ parent, onRemove }: { parent: DestinationParentEntity; 
     <div className={styles.chips}>
       {labels.map((label, i) => (
         <span key={`${label}-${i}`} className={styles.chip} data-testid="category-chip">
-          {BrovTexts.getStyle({ text: label, typeName: 'caption1' })}
+          {BrovTexts.getStyle({ text: label, typeName: 'body3' })}
           <button
             type="button"
             className={styles.iconButton}

@@ -14,6 +14,7 @@ import type { HardwareBloc } from '../../bloc/hardware_bloc';
 import { CashDrawerSettingPageTablet } from './cash_drawer_setting_page_tablet';
 import { HardwareEditPage } from './hardware_edit_page';
 import { entriesOf, hardwareWorld, parentOf, printerOf, rowOf } from './hardware_pages.fixture';
+import { printerForAllDestinations } from './hardware_table_rules';
 
 const printed = vi.hoisted(() => [] as unknown[]);
 vi.mock('./test_print', () => ({ runTestPrint: async (printer: unknown) => void printed.push(printer) }));
@@ -104,6 +105,46 @@ describe('hardware edit page', () => {
       [2, true],
     ]);
     expect(world.savedParents.map((p) => p.name)).toEqual(['Printer Kasir', 'Dapur']);
+  });
+
+  it('a printer being added keeps each unstored row to its own destination and stores them as new', async () => {
+    const bar = parentOf('3', 'Bar');
+    const parents = [kasir, dapur, bar];
+    const { world, bloc } = hardwareWorld({ parents });
+    await bloc.add(HardwareEvent.init());
+    await waitFor(() => expect(bloc.state.destinationParents).toHaveLength(3));
+    const added = printerForAllDestinations(parents);
+    const rows = added.destinations.map((d, i) => ({ ...d, isActive: i !== 1 }));
+    const printer = { ...added, name: 'Loopback', printerType: 'WiFi / LAN', destinations: rows };
+    act(() => void bloc.add(HardwareEvent.editHardware({ destinationParent: kasir, destination: rows[0], printer, destinations: rows }, true)));
+    mount(bloc, <HardwareEditPage isFromAdd />);
+    await screen.findByText('Printer Model: Loopback');
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'Auto Print Paid' }).getAttribute('aria-checked')).toBe('false'));
+    fireEvent.click(screen.getByRole('switch', { name: 'Auto Print Paid' }));
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'Auto Print Paid' }).getAttribute('aria-checked')).toBe('true'));
+    fireEvent.click(screen.getByRole('button', { name: 'Bar' }));
+    await waitFor(() => expect(screen.getByDisplayValue('Bar')).toBeTruthy());
+    fireEvent.click(screen.getByRole('switch', { name: 'Enable Destination' }));
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'Enable Destination' }).getAttribute('aria-checked')).toBe('false'));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(world.savedPrinters).toHaveLength(1));
+    expect(world.savedPrinters[0]!.destinations.map((d) => [d.id, d.destinationId, d.isActive, d.isAutoPrintPaid])).toEqual([
+      ['null', 1, true, true],
+      ['null', 2, false, false],
+      ['null', 3, false, false],
+    ]);
+  });
+
+  it('the back arrow of a printer being added leads to its add page', async () => {
+    const { bloc } = hardwareWorld({ parents: [kasir] });
+    await bloc.add(HardwareEvent.init());
+    await waitFor(() => expect(bloc.state.destinationParents).toHaveLength(1));
+    const printer = { ...printerForAllDestinations([kasir]), name: 'Loopback', printerType: 'WiFi / LAN' };
+    act(() => void bloc.add(HardwareEvent.editHardware({ destinationParent: kasir, destination: printer.destinations[0], printer, destinations: printer.destinations }, true)));
+    mount(bloc, <HardwareEditPage isFromAdd />);
+    await screen.findByText('Printer Model: Loopback');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(bloc.state.hardwarePageView).toBe(HardwarePageView.addPrinterWifi));
   });
 
   it('stores nothing while a destination name counts as empty, and goes back without storing', async () => {

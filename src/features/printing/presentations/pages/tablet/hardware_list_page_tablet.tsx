@@ -59,7 +59,7 @@ function PrinterCell({ entry }: { entry: HardwareEntity }) {
     return (
       <div className={styles.stack}>
         {BrovTexts.getStyle({ text: '-' })}
-        {BrovTexts.getStyle({ text: '-', typeName: 'caption1', color: '#797979' })}
+        {BrovTexts.getStyle({ text: '-', typeName: 'caption2', color: '#797979' })}
       </div>
     );
   }
@@ -68,7 +68,7 @@ function PrinterCell({ entry }: { entry: HardwareEntity }) {
       <SvgIcon path={printerTypeIcon(entry.printer.printerType)} width={24} color="#404040" title={entry.printer.printerType} />
       <div className={styles.stack}>
         {BrovTexts.getStyle({ text: entry.printer.name })}
-        {BrovTexts.getStyle({ text: entry.printer.address, typeName: 'caption1', color: '#797979' })}
+        {BrovTexts.getStyle({ text: entry.printer.address, typeName: 'caption2', color: '#797979' })}
       </div>
     </div>
   );
@@ -154,7 +154,7 @@ function PrinterTable({ entries, searching, bloc, state }: { entries: readonly H
                       onConnect(e);
                     }}
                   >
-                    {BrovTexts.getStyle({ text: tt.status.connectPrinter, color: '#FF000C', styleName: 'semiBold' })}
+                    {BrovTexts.getStyle({ text: tt.status.connectPrinter, color: '#FF000C', styleName: 'semiBold', maxLines: 2 })}
                   </button>
                 ),
               ),
