@@ -8,6 +8,8 @@ import { installViewport } from '../../../../../core/widgets/test_support/layout
 import { installPreferences } from '../../../../../core/widgets/test_support/memory_preferences';
 import { HardwareEvent } from '../../bloc/hardware_event';
 import { HardwarePageView } from '../../bloc/hardware_state';
+import { right } from '../../../../../core/error/either';
+import { PrintingBloc, PrintingEvent } from '../../bloc/printing_bloc';
 import { HardwareListPageTablet, ReceiptListPageTablet } from './hardware_list_page_tablet';
 import { entriesOf, hardwareWorld, parentOf, printerOf, rowOf } from './hardware_pages.fixture';
 
@@ -137,6 +139,29 @@ describe('printer table', () => {
     fireEvent.change(name, { target: { value: ' ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(world.savedParents.map((p) => [p.id, p.groupId, p.name])).toEqual([['null', 'null', ' ']]));
+  });
+});
+
+describe('printer table with the printing state', () => {
+  it('tells when the printers are read again, only while the printer table is shown', async () => {
+    const { bloc } = hardwareWorld({ printers: [epson], parents: [kasir], active: entriesOf([kasir], [epson]) });
+    let printers = [epson];
+    const answer = { call: async () => right(printers) };
+    const printing = new PrintingBloc({ getAllPrinter: answer, getAllDestinationParents: answer, newAction: () => undefined as never, manager: undefined as never, ui: undefined as never } as never);
+    const view = render(
+      <BlocProvider value={printing}>
+        <BlocProvider value={bloc}>
+          <HardwareListPageTablet />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    await act(async () => void (await printing.add(PrintingEvent.getPrinters())));
+    await waitFor(() => expect(toasts).toEqual(['Reconnecing printers succesful']));
+    view.unmount();
+    printers = [epson, printerOf('8', 'Bar', [])];
+    await act(async () => void (await printing.add(PrintingEvent.getPrinters())));
+    expect(printing.state.connectedPrinters).toHaveLength(2);
+    expect(toasts).toHaveLength(1);
   });
 });
 
