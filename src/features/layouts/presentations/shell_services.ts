@@ -1,7 +1,7 @@
 /**
  * What the shell pages need of features that sit above them in the build order: the outbox, the
  * synchronisation state, the cash-drawer shift, the close-cashier check, the shift settings, the
- * printer panes and the pieces of the two sign-out flows; the outlet choice is the sign-in's. Each feature installs its part when it is built into the
+ * default print destination and the pieces of the two sign-out flows; the outlet choice is the sign-in's. Each feature installs its part when it is built into the
  * application; until then the shell uses the defaults here, which do nothing that could lose data
  * and say in the log what is missing.
  */
@@ -45,8 +45,6 @@ export interface ShellServicesApi {
   selectOutlet(outlets: readonly OutletModel[], initialIndex: number): Promise<void>;
   /** Asks for a user entitled to close the cashier; answers true once one was validated. */
   validateCloseCashier(): Promise<boolean>;
-  /** After a finished synchronisation: the settings' printer pane back to its first tab, printers and destinations reloaded. */
-  reloadHardware(): void;
   /** Creates the default print destination when the device has none yet. */
   ensureDefaultDestination(): void;
   /** Loads the shift settings (the tablet layout asks when it opens). */
@@ -71,7 +69,6 @@ const defaults: ShellServicesApi = {
     missing('The close-cashier check');
     return false;
   },
-  reloadHardware: () => {},
   ensureDefaultDestination: () => {},
   loadShiftSettings: () => missing('Loading the shift settings'),
   signOut: {},

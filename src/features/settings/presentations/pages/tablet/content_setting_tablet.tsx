@@ -2,8 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { useBlocState } from '../../../../../core/state/react';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { LanguageSettingPage } from '../../../../language_setting/presentations/pages/language_setting_page';
-import { useOptionalBloc, useSynchronizationTick } from '../../../../layouts/presentations/shell_hooks';
-import { ShellServices } from '../../../../layouts/presentations/shell_services';
+import { useOptionalBloc } from '../../../../layouts/presentations/shell_hooks';
 import { PanePlaceholder } from '../../../../layouts/presentations/widgets/shell_page';
 import { useAppliedPermissions } from '../../../../../core/widgets/permission/applied_permissions';
 import { AccountSettingPage } from '../account/account_setting_page';
@@ -47,7 +46,7 @@ export function settingsContentFor(index: number, t: ReturnType<typeof useTransl
 
 /**
  * The pane beside the settings side bar: the page of the selected entry, shown only while the
- * entry's gate allows it. A finished synchronisation reloads the printer pane.
+ * entry's gate allows it. The printer pane reloads itself after a finished synchronisation.
  */
 export function ContentSettingTablet({ menu }: { menu?: SettingMenuCubit }) {
   const t = useTranslations();
@@ -55,9 +54,6 @@ export function ContentSettingTablet({ menu }: { menu?: SettingMenuCubit }) {
   const [own] = useState(() => menu ?? provided ?? new SettingMenuCubit());
   const state = useBlocState(own);
   useAppliedPermissions();
-  useSynchronizationTick((sync) => {
-    if (ShellServices.current.isSynchronizationComplete(sync)) ShellServices.current.reloadHardware();
-  });
   const index = state.selectedIndex;
   return (
     <section className={styles.content} data-settings-pane={index}>
