@@ -9,6 +9,8 @@ interface RouteScope {
   route: RouteRecord;
   /** True while this page is the top of the stack (lower pages stay mounted but hidden). */
   isCurrent: boolean;
+  /** True while this page and every page it is shown in are the tops of their stacks: it is on screen. */
+  shown: boolean;
 }
 
 const NavigatorContext = createContext<StackNavigator | null>(null);
@@ -59,8 +61,10 @@ export function NavigatorView(props: {
   );
 }
 
-function RoutePage({ navigator, route, isCurrent, buildPage }: RouteScope & { buildPage: PageBuilder }): ReactNode {
-  const scope = useMemo(() => ({ navigator, route, isCurrent }), [navigator, route, isCurrent]);
+function RoutePage({ navigator, route, isCurrent, buildPage }: Omit<RouteScope, 'shown'> & { buildPage: PageBuilder }): ReactNode {
+  const outer = useContext(RouteContext);
+  const shown = isCurrent && (outer?.shown ?? true);
+  const scope = useMemo(() => ({ navigator, route, isCurrent, shown }), [navigator, route, isCurrent, shown]);
   // built once per stack entry, so a page below the top is not rebuilt when the stack changes
   const page = useMemo(() => buildPage(route), [buildPage, route]);
   return (
@@ -82,6 +86,14 @@ export function useRoute<Args = unknown>(): RouteScope & { args: Args | undefine
   const scope = useContext(RouteContext);
   if (!scope) throw new Error('useRoute() is used outside a page of a NavigatorView');
   return { ...scope, args: scope.route.args as Args | undefined };
+}
+
+/**
+ * Whether the component's page is on screen (not kept mounted under a page pushed over it);
+ * true outside any navigator.
+ */
+export function useIsPageShown(): boolean {
+  return useContext(RouteContext)?.shown ?? true;
 }
 
 /** Asks `guard` before back leaves this page (answer false to stay). */

@@ -4,6 +4,7 @@
  */
 import { useEffect, useRef } from 'react';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { useIsPageShown } from '../../../../core/route/navigator_view';
 import { dialogStack } from '../../../../core/widgets/dialog/dialog_stack';
 
 /** A key set: side-less modifiers ("Control", "Shift", "Alt", "Meta") and physical key codes ("KeyL", "F12", "Numpad5"). */
@@ -127,15 +128,16 @@ export const HotKey = {
 export type HotKeyBinding = readonly [KeySet, (e: KeyboardEvent) => void];
 
 /**
- * Binds key sets while the component is shown and no dialog stands above the one it was drawn
- * in (a component under a dialog is not fully visible). Fires on key-down, repeats included;
- * every binding of a matching set fires.
+ * Binds key sets while the component is shown: its page is on screen (not kept under a page
+ * pushed over it) and no dialog stands above the one it was drawn in (a component under a dialog
+ * is not fully visible). Fires on key-down, repeats included; every binding of a matching set fires.
  */
 export function useHotKeys(bindings: readonly HotKeyBinding[], enabled = true): void {
   const latest = useRef(bindings);
   latest.current = bindings;
+  const shown = useIsPageShown();
   useEffect(() => {
-    if (!enabled) return;
+    if (!enabled || !shown) return;
     const depth = dialogStack.current.length;
     const onKey = (e: KeyboardEvent) => {
       if (dialogStack.current.length > depth) return;
@@ -149,5 +151,5 @@ export function useHotKeys(bindings: readonly HotKeyBinding[], enabled = true): 
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [enabled]);
+  }, [enabled, shown]);
 }

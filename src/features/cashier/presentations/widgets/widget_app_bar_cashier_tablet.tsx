@@ -11,6 +11,7 @@ import { PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { Responsive } from '../../../../core/helpers/screen_type_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import { useIsPageShown } from '../../../../core/route/navigator_view';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useOptionalBloc } from '../../../../core/state/react';
 import { AppColors } from '../../../../core/styles/colors';
 import { drawerControl } from '../../../../core/widgets/app_bar/drawer_control';
@@ -205,9 +206,11 @@ function SearchArea({ grocery, isMainCashier, scanQuantity }: { grocery: boolean
     }
   });
 
-  // typing on the cashier screen, wherever the focus is, goes to the search text
+  // typing on the cashier screen, wherever the focus is, goes to the search text; not while a
+  // page such as the payment page is pushed over it
+  const shown = useIsPageShown();
   useEffect(() => {
-    if (!isMainCashier) return;
+    if (!isMainCashier || !shown) return;
     const depth = dialogStack.current.length;
     const onKey = (e: KeyboardEvent) => {
       const dialogOpen = dialogStack.current.length > depth || layouts.state.isAnyDialogOpened;
@@ -226,7 +229,7 @@ function SearchArea({ grocery, isMainCashier, scanQuantity }: { grocery: boolean
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [isMainCashier, controller, layouts]);
+  }, [isMainCashier, shown, controller, layouts]);
 
   const toggleMode = () => {
     const next = byName ? SearchMode.sku : SearchMode.name;
