@@ -167,10 +167,14 @@ describe('the completion dialog', () => {
       'Payment Method 2Cash', 'TotalRp 82.500', 'PaidRp 32.500', 'ChangeRp 0',
     ]);
     expect(w.prints.map((p) => p.groupId)).toEqual(['1', '0']);
+    // the receipt names each tender the sale was paid with; the order tickets name none
+    expect(w.prints[0]!.orderPrintModel.totals).toMatchObject({ grandTotal: 82500, tenders: [{ method: 'EDC - BCA', amount: 50000 }, { method: 'Cash', amount: 32500 }], change: 0 });
+    expect(w.prints[1]!.orderPrintModel.totals?.tenders).toEqual([]);
     fireEvent.click(dialog.getByText('Print'));
     fireEvent.keyDown(window, { key: 'F9' });
     // Print gives one more receipt only
     await waitFor(() => expect(w.prints.map((p) => p.groupId)).toEqual(['1', '0', '1']));
+    expect(w.prints[2]!.orderPrintModel.totals?.tenders).toHaveLength(2);
     expect(w.layouts.isAnyDialogOpened).toBe(true);
     fireEvent.keyDown(window, { key: 'Enter' });
     await waitFor(() => expect(screen.queryByTestId('dialog-complete-payment')).toBeNull());

@@ -16,6 +16,7 @@ import type { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_cus
 import type { PaymentCheckoutModel } from '../../../checkout/data/models/checkout_models';
 import type { MultiPaymentItemEntity } from '../../../checkout/domain/entities/multi_payment_entity';
 import type { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import type { OrderPrintModel } from '../../../printing/data/models/order_print_model';
 import { PrinterHelper, type PrintAllOptions } from '../../../printing/engine/printing_service';
 import { PrintingServiceKey } from '../../../printing/printing_module';
 import { receiptCopy, tenderMethodText } from '../payment_figures';
@@ -24,13 +25,30 @@ import { ItemBottomInfo } from './item_bottom_info';
 
 const log = logger('Payment Complete');
 
-/** Prints a receipt copy on the receipt destinations; the amount paid in plain digits. */
-export function printReceipt(cart: CartLocal, paid: number, options: PrintAllOptions): Promise<void> {
+/** The sale as the receipt prints it: its recorded figures and, when known, each tender with the change they leave. */
+export function receiptPrintModel(cart: CartLocal, tenders: readonly MultiPaymentItemEntity[] = []): OrderPrintModel {
+  const model = CartLocalX.toPrintModel(cart);
+  if (tenders.length === 0 || !model.totals) return model;
+  const paid = tenders.reduce((sum, t) => sum + t.paymentValue, 0);
+  return {
+    ...model,
+    totals: {
+      ...model.totals,
+      tenders: tenders.map((t) => ({ method: tenderMethodText(t), amount: t.paymentValue })),
+      change: Math.max(0, paid - model.totals.grandTotal),
+    },
+  };
+}
+
+/** Prints a receipt copy on the receipt destinations; the amount paid in plain digits, each tender when given. */
+export function printReceipt(cart: CartLocal, paid: number, options: PrintAllOptions, tenders: readonly MultiPaymentItemEntity[] = []): Promise<void> {
   if (!getIt.isRegistered(PrintingServiceKey)) {
     log.warn('No printing service is registered; the receipt is not printed');
     return Promise.resolve();
   }
-  return PrinterHelper.printAll(getIt.get(PrintingServiceKey), '1', CartLocalX.toPrintModel(cart), String(Math.round(paid)), options).catch((e) => log.error(`Receipt print failed: ${String(e)}`));
+  return PrinterHelper.printAll(getIt.get(PrintingServiceKey), '1', receiptPrintModel(cart, tenders), String(Math.round(paid)), options).catch((e) =>
+    log.error(`Receipt print failed: ${String(e)}`),
+  );
 }
 
 /** The paid sale's order tickets on the order-ticket destinations that print paid sales; no drawer pulse. */
@@ -79,7 +97,7 @@ function DialogCompletePaymentContent({ copy, tenders, summary, isFastPayment, d
   const idr = CurrencyFormat.convertToIdr;
 
   const onPrint = () => {
-    if (printAllowed.current) void printReceipt(copy, summary.paymentTotal, { isFromRegularCheckout: true, tableName: copy.tableName ?? '' });
+    if (printAllowed.current) void printReceipt(copy, summary.paymentTotal, { isFromRegularCheckout: true, tableName: copy.tableName ?? '' }, tenders);
     printAllowed.current = deps.hasAction('reprint_receipt');
   };
   const onDone = () => {
@@ -154,7 +172,7 @@ export const DialogCompletePayment = {
   show(args: { cart: CartLocal; tenders: readonly MultiPaymentItemEntity[]; summary: PaymentCheckoutModel; isFastPayment?: boolean; deps: CompletePaymentDeps }): Promise<void> {
     const copy = receiptCopy(args.cart, args.summary);
     args.deps.layouts.setIsAnyDialogOpened();
-    void printReceipt(copy, args.summary.paymentTotal, { isAutoPrintPaid: true, isOpenCashDrawer: true, isFromRegularCheckout: true });
+    void printReceipt(copy, args.summary.paymentTotal, { isAutoPrintPaid: true, isOpenCashDrawer: true, isFromRegularCheckout: true }, args.tenders);
     // the kitchen and bar destinations that print paid sales get their tickets, by their categories
     void printOrderTickets(copy, args.summary.paymentTotal);
     return pushDialog<void>(
