@@ -17,7 +17,8 @@ import { type ProfileName } from './harness';
 import { outletTaxBody, saleFigures, type SaleLine, type TaxRecord } from './sale_figures';
 import { tabletRoad } from './sale_road_drivers';
 import { expectLooksRight, keepScreenshot } from './visual_checks';
-import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner } from './terminal_support';
+import { addNetworkPrinter, backToCashier, dialog, openPrinterSettings, tableRow } from './printer_settings_steps';
+import { backendApi, fileBrowser, openTerminal, ownerToken, signInOwner } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 20_000;
@@ -60,50 +61,6 @@ function rows<T>(appDir: string, sql: string, ...args: unknown[]): T[] {
     db.close();
   }
 }
-
-async function openPrinterSettings(page: Page): Promise<void> {
-  const t = id();
-  const drawer = await openDrawer(page, t.sidebar.app.menus.settings);
-  await drawer.getByText(t.sidebar.app.menus.settings, { exact: true }).click();
-  await page.getByText(t.sidebar.settings.menus.hardwareAndReceipt, { exact: true }).first().click();
-  await page.getByRole('tab', { name: t.settingsHardwareAndReceipt.tabs[0], exact: true }).waitFor({ timeout: TIMEOUT });
-}
-
-async function backToCashier(page: Page): Promise<void> {
-  const t = id();
-  const drawer = await openDrawer(page, t.sidebar.app.menus.settings);
-  await drawer.getByText(t.sidebar.app.menus.cashier, { exact: true }).click();
-}
-
-const dialog = (page: Page) => page.locator('[role=dialog]').last();
-
-/** "Tambah Printer" for the given destinations, over the network, at the fake printer's typed address. */
-async function addNetworkPrinter(page: Page, printer: FakePrinter, destinations: string[]): Promise<void> {
-  const t = id();
-  await page.getByRole('button', { name: t.settingsHardwareAndReceipt.buttons.addPrinter }).click();
-  const choose = dialog(page);
-  await choose.getByText(t.addPrinterPage.popUp.chooseDestination.title).waitFor({ timeout: TIMEOUT });
-  for (const name of destinations) await choose.getByRole('checkbox', { name, exact: true }).click();
-  await choose.getByRole('button', { name: t.general.next, exact: true }).click();
-  const type = dialog(page);
-  await type.getByText(t.addPrinterPage.popUp.chooseConnectionType.title).waitFor({ timeout: TIMEOUT });
-  await type.getByRole('radio', { name: 'WiFi / LAN', exact: true }).click();
-  await type.getByRole('button', { name: t.general.next, exact: true }).click();
-
-  await page.getByRole('button', { name: t.addPrinterPage.buttons.inputManual }).click();
-  const manual = dialog(page);
-  await manual.locator('input[name=ip]').fill(printer.host);
-  await manual.locator('input[name=port]').fill(String(printer.port));
-  await manual.getByRole('button', { name: t.general.save, exact: true }).click();
-  await manual.waitFor({ state: 'detached', timeout: TIMEOUT });
-  const found = page.locator('[data-testid=printer-row]', { hasText: printer.host });
-  await found.first().waitFor({ timeout: TIMEOUT });
-  await found.first().getByRole('button', { name: t.addPrinterPage.buttons.connect }).click();
-  await page.getByText(/^Printer Model: /).or(page.getByText(t.hardwareEditPage.texts.editTitle({ printerName: '' }).trim())).first().waitFor({ timeout: TIMEOUT });
-}
-
-/** The row of the printer table that pairs a destination with a printer. */
-const tableRow = (page: Page, destination: string) => page.locator('[data-testid=printer-table] [role=row]', { hasText: destination });
 
 function textsOf(job: ReceivedJob): string[] {
   return job.texts().map((s) => s.replace(/\s+/g, ' ').trim());
