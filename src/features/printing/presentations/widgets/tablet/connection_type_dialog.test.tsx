@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Responsive } from '../../../../../core/helpers/screen_type_helper';
 import { StandarizeDialog } from '../../../../../core/widgets/dialog/standarize_dialog';
 import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
@@ -66,6 +67,25 @@ describe('the connection-type dialog', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Next' }));
     await waitFor(() => expect(bloc.state.hardwarePageView).toBe(HardwarePageView.addPrinterBluetooth));
     expect(bloc.state.currentPrinter).toMatchObject({ id: 'null', name: '', printerType: 'Bluetooth', destinations: [] });
+  });
+});
+
+describe('the connection-type dialog on a phone-sized screen', () => {
+  it('offers Bluetooth and WiFi / LAN only', async () => {
+    const platform = Responsive.platform();
+    const [width, height] = [window.innerWidth, window.innerHeight];
+    Responsive.setPlatform('android');
+    Object.assign(window, { innerWidth: 400, innerHeight: 800 });
+    try {
+      const { bloc } = hardwareWorld();
+      render(<DialogHost />);
+      void StandarizeDialog.show(<ConnectionTypeDialog hardwareBloc={bloc} />);
+      await screen.findByRole('radio', { name: 'Bluetooth' });
+      expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-label'))).toEqual(['Bluetooth', 'WiFi / LAN']);
+    } finally {
+      Responsive.setPlatform(platform);
+      Object.assign(window, { innerWidth: width, innerHeight: height });
+    }
   });
 });
 
