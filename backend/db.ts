@@ -63,3 +63,8 @@ export function nowIso(): string {
 
 /** SQLite booleans are 0 and 1. */
 export const flag = (v: unknown): boolean => v === 1 || v === 1n;
+
+/** Whether the area that makes `table` is installed in this backend. */
+export function tableExists(db: Database.Database, table: string): boolean {
+  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) !== undefined;
+}

@@ -1,3 +1,5 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../test/fixtures/app_platform';
 import { DatabaseConfig } from '../../src/core/config/database_config';
@@ -63,6 +65,20 @@ describe('order carts on the stand-in backend', () => {
     expect(read).toMatchObject({ cartNumber: 'K1', notes: 'meja 2', subTotal: 34000, grandTotal: 34000, membership: 1 });
     expect(read.itemCart!.map((l) => [l.name, l.quantity, l.discount])).toEqual([['Kopi Susu', 2, 1000]]);
     expect(read.adjustments!.length).toBeGreaterThan(0);
+  });
+
+  it('answers a cart line with its product\u2019s SKU and its variant as the catalogue holds them', async () => {
+    const backendDb = new Database(join(api.dataDir, 'data', 'backend.db'), { readonly: true });
+    const product = backendDb.prepare("SELECT id, category_id FROM products WHERE sku = 'KRS-01'").get() as { id: number; category_id: number };
+    const variant = backendDb.prepare("SELECT id FROM product_variants WHERE sku = 'KRS-01-100'").get() as { id: number };
+    backendDb.close();
+    const line = new CartLocalDetailItem({ productId: product.id, productVariantId: variant.id, quantity: 1, price: 12000, name: 'Keripik Singkong', cartNumber: 'K5' });
+    await remote.saveOrder(cart('K5', { itemCart: [line] }));
+    const [row] = await db.rawQuery('SELECT order_cart_id FROM cart_parent WHERE cart_number = ?', ['K5']);
+    const answer = await api.call('GET', `/order/cart/detail/${String(row!['order_cart_id'])}`, { token: await api.signIn() });
+    const [entry] = (answer.body as { data: { order_cart_items: Record<string, Record<string, unknown> | null>[] } }).data.order_cart_items;
+    expect(entry!['product']).toEqual({ id: product.id, sku: 'KRS-01', category_id: product.category_id });
+    expect(entry!['product_variant']).toMatchObject({ id: variant.id, product_id: product.id, sku: 'KRS-01-100', attributes: [{ name: 'Berat', value: '100 g' }] });
   });
 
   it('prices a re-posted cart by its tax record and replaces its lines', async () => {

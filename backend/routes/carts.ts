@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { nowIso, type BackendArea } from '../db';
+import { nowIso, tableExists, type BackendArea } from '../db';
 import { badRequest, notFound, ok, parseWith } from '../http';
 import { changedSince, likePattern, meta, orderBy, parsePaging } from '../paging';
 import { idParam, type RequestContext } from '../router';
@@ -231,7 +231,29 @@ function tableJson(row: CartRow) {
   return row.table_id === null ? null : { id: row.table_id, name: null, group_name: null };
 }
 
-function itemEntry(i: ItemRow, withOwnFields: boolean) {
+/** The product and variant a cart line was rung up from, as the catalogue holds them now. */
+function catalogueOf(db: Database.Database, i: ItemRow) {
+  const product =
+    i.product_id === null || !tableExists(db, 'products')
+      ? undefined
+      : db.prepare<[number], { id: number; sku: string; category_id: number | null }>('SELECT id, sku, category_id FROM products WHERE id = ?').get(i.product_id);
+  const variant =
+    i.product_variant_id === null || !tableExists(db, 'product_variants')
+      ? undefined
+      : db
+          .prepare<[number], { id: number; product_id: number; sku: string | null; price: string | null; stock: number | null; image: string | null; attributes: string }>(
+            'SELECT id, product_id, sku, price, stock, image, attributes FROM product_variants WHERE id = ?',
+          )
+          .get(i.product_variant_id);
+  return {
+    product: i.product_id === null ? null : { id: i.product_id, sku: product?.sku ?? null, category_id: product?.category_id ?? null },
+    product_variant: variant
+      ? { ...variant, price: variant.price === null ? null : (JSON.parse(variant.price) as unknown), attributes: JSON.parse(variant.attributes) as unknown }
+      : null,
+  };
+}
+
+function itemEntry(db: Database.Database, i: ItemRow, withOwnFields: boolean) {
   return {
     order_cart_item: {
       id: i.id,
@@ -244,8 +266,7 @@ function itemEntry(i: ItemRow, withOwnFields: boolean) {
       note: i.note,
       product_variant_id: i.product_variant_id,
     },
-    product: i.product_id === null ? null : { id: i.product_id, sku: null, category_id: null },
-    product_variant: null,
+    ...catalogueOf(db, i),
     ...(withOwnFields ? { discount: i.discount, note: i.note } : {}),
   };
 }
@@ -279,7 +300,7 @@ function cartEntry(db: Database.Database, row: CartRow) {
     table: tableJson(row),
     employee: employee ? { name: employee.name } : null,
     adjustments: adjustmentsOf(db, row.outlet_id),
-    order_cart_items: itemsOf(db, row.id).map((i) => itemEntry(i, false)),
+    order_cart_items: itemsOf(db, row.id).map((i) => itemEntry(db, i, false)),
   };
 }
 
@@ -499,7 +520,7 @@ async function checkout(ctx: RequestContext) {
     table: tableJson(row),
     guest: row.guest,
     division_id: row.division_id,
-    order_cart_items: itemsOf(db, cartId).map((i) => itemEntry(i, true)),
+    order_cart_items: itemsOf(db, cartId).map((i) => itemEntry(db, i, true)),
   });
 }
 

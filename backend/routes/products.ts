@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { requirePermission } from '../auth';
 import { pushVendorChange } from '../broker';
-import { flag, nowIso, type BackendArea } from '../db';
+import { flag, nowIso, tableExists, type BackendArea } from '../db';
 import { badRequest, created, HttpError, notFound, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
 import { likePattern, listMemo, meta, optionalId, parseLastSync, parsePaging } from '../paging';
@@ -137,10 +137,6 @@ const variantBody = z.object({
 
 const mappingBody = z.object({ product_id: z.number().int().positive(), outlet_ids: z.array(z.number().int().positive()) });
 const mediaBody = z.object({ media: z.array(z.string()).min(1, 'names no media') });
-
-function tableExists(db: Database.Database, table: string): boolean {
-  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) !== undefined;
-}
 
 function productJson(p: ProductRow): Record<string, unknown> {
   return {

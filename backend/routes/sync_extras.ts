@@ -1,6 +1,5 @@
-import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { nowIso, type BackendArea } from '../db';
+import { nowIso, tableExists, type BackendArea } from '../db';
 import { badRequest, created, failure, ok, parseWith } from '../http';
 import { changedSince, listMemo, meta, optionalId, orderBy, parseLastSync, parsePaging } from '../paging';
 import { idParam, type RequestContext, type Router } from '../router';
@@ -189,7 +188,6 @@ function deleteReceiptSetting(ctx: RequestContext) {
   return ok(true, 'Success delete receipt setting');
 }
 
-const tableExists = (db: Database.Database, table: string) => db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) !== undefined;
 
 /** A flat list over the vendor's products, or an empty one while the catalogue is not installed. */
 function productChildren(table: 'product_variants' | 'product_outlets', toJson: (r: Record<string, unknown>) => Record<string, unknown>) {

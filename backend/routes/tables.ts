@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { flag, type BackendArea } from '../db';
+import { flag, tableExists, type BackendArea } from '../db';
 import { badRequest, notFound, ok } from '../http';
 import { likePattern } from '../paging';
 import type { RequestContext } from '../router';
@@ -86,8 +86,8 @@ function optionalId(query: URLSearchParams, key: string): number | null {
   return Number(raw);
 }
 
-const hasCarts = (db: Database.Database) => db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'order_carts'").get() !== undefined;
-const hasTakingOrders = (db: Database.Database) => db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'taking_orders'").get() !== undefined;
+const hasCarts = (db: Database.Database) => tableExists(db, 'order_carts');
+const hasTakingOrders = (db: Database.Database) => tableExists(db, 'taking_orders');
 
 function cartsAt(db: Database.Database, table: TableRow): Row[] {
   if (!hasCarts(db)) return [];
