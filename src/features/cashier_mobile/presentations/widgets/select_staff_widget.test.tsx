@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { FormKey, FormScope } from '../../../../core/widgets/form/form_scope';
 import { ValueNotifier } from '../../../../core/widgets/form/value_notifier';
 import type { CodeAccessUsersModel } from '../../../code_access/data/models/code_access_response_model';
@@ -22,6 +23,15 @@ function show(variant: SelectStaffVariant, list = users) {
 }
 
 describe('the staff picker', () => {
+  afterEach(() => LocaleSettings.setLocale(AppLocale.en));
+
+  it('labels the close-cashier choice in the terminal\u2019s language', () => {
+    LocaleSettings.setLocale(AppLocale.id);
+    const { view } = show('closeCashier');
+    expect(screen.getByText('Pilih Pengguna')).toBeTruthy();
+    view.unmount();
+  });
+
   it('fails validation before a choice and passes after one, showing the chosen name at once', () => {
     const { form, selected } = show('voidOrder');
     expect(screen.getByText('Otorisasi Oleh')).toBeTruthy();

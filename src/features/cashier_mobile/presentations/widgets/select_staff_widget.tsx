@@ -10,7 +10,8 @@ import type { CodeAccessUsersModel } from '../../../code_access/data/models/code
 /** Where the picker stands: the label above it and whether employees show with their picture. */
 export type SelectStaffVariant = 'closeCashier' | 'voidOrder' | 'cancelOrder' | 'signIn';
 
-const labels: Record<SelectStaffVariant, string | null> = { closeCashier: 'Choose User', voidOrder: 'Otorisasi Oleh', cancelOrder: 'Otorisasi Oleh', signIn: null };
+// the authorisation label is the same in every language
+const fixedLabels: Record<Exclude<SelectStaffVariant, 'closeCashier'>, string | null> = { voidOrder: 'Otorisasi Oleh', cancelOrder: 'Otorisasi Oleh', signIn: null };
 
 function Avatar({ user }: { user: CodeAccessUsersModel | null }) {
   if (!user || GlobalHelper.isEmpty(user.profilePicture)) return <SvgIcon path="assets/svgs/icons/icon-user-profile.svg" width={24} color="#424242" />;
@@ -31,7 +32,7 @@ export function SelectStaffWidget({ selectedUser, users, variant }: { selectedUs
     },
   });
   const withPicture = variant === 'signIn';
-  const label = labels[variant];
+  const label = variant === 'closeCashier' ? t.closeCashier.popUp.checkUser.chooseUser : fixedLabels[variant];
   const shown = (u: CodeAccessUsersModel) => (
     <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       {withPicture ? <Avatar user={u} /> : null}

@@ -125,7 +125,8 @@ export function CashierContentMobile({ outletId, cartBarExpanded }: { outletId: 
   const onSubmitted = (text: string | null) => {
     const t = text ?? '';
     if (t === (query.current ?? '')) return;
-    log.info(`Search Input : ${t}`);
+    // what the cashier types is not written to the log
+    log.info('Search Input');
     selectTab(0);
     loadProduct({ q: t });
   };
