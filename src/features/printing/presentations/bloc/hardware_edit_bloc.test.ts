@@ -48,6 +48,19 @@ describe('the hardware edit working copy', () => {
     expect(b.state.initialHardware?.destinations[1].copyAmount).toBe(1);
   });
 
+  it('a change of one row of a new printer leaves its other new rows alone', async () => {
+    const rows = [row('null', 1), row('null', 2)];
+    const added: HardwareEntity = { destinationParent: parent('1'), destination: rows[0], printer: { ...PrinterEntity.empty(rows), name: 'Baru' }, destinations: rows };
+    const b = new HardwareEditBloc(noWait);
+    b.add(HardwareEditEvent.initHardwareEdit(null, added, []));
+    b.add(HardwareEditEvent.updateDestination(row('null', 2, { copyAmount: 3 })));
+    await eventually(() => b.state.updatedHardware?.destinations[1].copyAmount === 3);
+    expect(b.state.updatedHardware?.destinations.map((d) => [d.destinationId, d.copyAmount])).toEqual([
+      [1, 1],
+      [2, 3],
+    ]);
+  });
+
   it('of two destination edits within the quiet time only the second is applied; an unknown id still yields a new state', async () => {
     const b = new HardwareEditBloc(noWait);
     b.add(HardwareEditEvent.initHardwareEdit(null, entry(), [parent('1'), parent('2')]));

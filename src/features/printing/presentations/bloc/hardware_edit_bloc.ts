@@ -102,9 +102,20 @@ export const HardwareEditEvent = {
   changeIndexTo: (index: number) => new HardwareEditChangeIndexToEvent(index),
 };
 
+const unsaved = (id: string) => id === 'null' || id === '';
+
 /** The list with the element of the same id replaced; unchanged when no id matches. */
 export function replaced<T extends { readonly id: string }>(list: readonly T[], element: T): T[] {
   return list.map((x) => (x.id === element.id ? element : x));
+}
+
+/**
+ * A printer's row for one destination replaced: a stored row by its id, a row not stored yet
+ * (every one of them has the id "null") by the destination it serves.
+ */
+export function replacedRow(list: readonly DestinationEntity[], row: DestinationEntity): DestinationEntity[] {
+  const same = (x: DestinationEntity) => (unsaved(row.id) ? unsaved(x.id) && x.destinationId === row.destinationId : x.id === row.id);
+  return list.map((x) => (same(x) ? row : x));
 }
 
 /** A destination is never left with every category off: then all of them go back on. */
@@ -137,7 +148,7 @@ export class HardwareEditBloc extends Bloc<HardwareEditEvent, HardwareEditState>
       UpdateHardwareEvent,
       (e, emit) => {
         const own = e.hardware.destination;
-        const rows = own ? replaced(e.hardware.destinations, own) : [...e.hardware.destinations];
+        const rows = own ? replacedRow(e.hardware.destinations, own) : [...e.hardware.destinations];
         emit(this.state.copyWith({ status: toggled(this.state.status), updatedHardware: { ...e.hardware, destinations: rows } }));
         this.categoryCheck(emit);
       },
@@ -160,7 +171,7 @@ export class HardwareEditBloc extends Bloc<HardwareEditEvent, HardwareEditState>
     this.on(UpdateHardwareDestinationEvent, (e, emit) => {
       const current = this.state.updatedHardware;
       if (!current?.printer) return;
-      const rows = replaced(current.destinations, e.destination);
+      const rows = replacedRow(current.destinations, e.destination);
       emit(
         this.state.copyWith({
           status: toggled(this.state.status),
