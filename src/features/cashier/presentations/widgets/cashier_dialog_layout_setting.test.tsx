@@ -20,7 +20,7 @@ function open() {
       <DialogHost />
     </BlocProvider>,
   );
-  act(() => void pushDialog(<CashierDialogLayoutSetting />, { kind: 'dialog' }));
+  act(() => void pushDialog(<CashierDialogLayoutSetting />, { kind: 'dialog', barrierDismissible: false }));
   return screen.findByRole('dialog', { name: 'Layout Settings' });
 }
 

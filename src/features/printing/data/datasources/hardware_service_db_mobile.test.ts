@@ -4,6 +4,7 @@ import { DatabaseConfig } from '../../../../core/config/database_config';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import {
   blankLayout,
+  PrinterLayoutEntity,
   DestinationParentEntity,
   PrinterEntity,
   type CategorySettingEntity,
@@ -77,7 +78,9 @@ describe('reading all destinations', () => {
     await db.insert('destination_parent', { id: 4, name: 'Dapur', group_id: null });
     const [only] = await store.getDestinationParent();
     expect(only).toMatchObject({ id: '4', groupId: '0', name: 'Dapur', categories: [], printers: [] });
-    expect(only?.layout).toEqual(blankLayout());
+    // a new destination's receipt shows its totals, tenders and change
+    expect(only?.layout).toEqual(PrinterLayoutEntity.empty());
+    expect(only?.layout).toMatchObject({ isShowTotal: true, isShowPaid: true, isShowChange: true, isShowRounding: false, isShowTableInfo: false, isCompactProduct: false });
     expect(only?.categoryParent).toEqual({ destinationId: 'null', isSeparatePrint: false });
   });
 

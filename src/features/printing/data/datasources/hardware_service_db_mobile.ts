@@ -5,13 +5,12 @@ import { parseRecord } from '../../../../core/extensions/record';
 import { logger } from '../../../../core/logger/logger';
 import type { SqliteDatabase, SqliteExecutor, SqlRow, SqlValue } from '../../../../core/platform/sqlite_database';
 import {
-  blankLayout,
   type CategorySettingEntity,
   type CategorySettingParentEntity,
   type DestinationEntity,
   type DestinationParentEntity,
   type PrinterEntity,
-  type PrinterLayoutEntity,
+  PrinterLayoutEntity,
 } from '../../domain/entities/printer_entities';
 import { PrinterLayoutModel, PrinterLayoutModelX } from '../models/printer_layout_model';
 import {
@@ -144,7 +143,7 @@ export class HardwareDBServiceMobile {
         id: DatabaseHelper.parseIdToString(p.id),
         groupId: DatabaseHelper.parseIdToString(p.groupId),
         name: p.name,
-        layout: layout ? PrinterLayoutModelX.toDomain(layout) : blankLayout(),
+        layout: layout ? PrinterLayoutModelX.toDomain(layout) : PrinterLayoutEntity.empty(),
         categoryParent: flag ? { destinationId: String(id), isSeparatePrint: flag.isSeparatePrint === 1 } : blankCategoryParent,
         categories: switchModels.filter((s) => s.destination_id === id).map((s) => CategorySettingModelX.toDomain(s)),
         printers: printerModels

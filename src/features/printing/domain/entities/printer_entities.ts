@@ -213,6 +213,17 @@ export function blankLayout(destinationId = 'null'): PrinterLayoutEntity {
   };
 }
 
+/** Switches a new layout leaves off: the rounding line, the table line and compact products. */
+const offInNewLayout: readonly LayoutSwitch[] = ['isShowRounding', 'isShowTableInfo', 'isCompactProduct'];
+
+export const PrinterLayoutEntity = {
+  /** The layout a destination starts with: every part of the receipt shown but those above, no texts, no blocks. */
+  empty(destinationId = 'null'): PrinterLayoutEntity {
+    const switches = Object.fromEntries(layoutSwitches.map((k) => [k, !offInNewLayout.includes(k)])) as Record<LayoutSwitch, boolean>;
+    return { ...blankLayout(destinationId), ...switches };
+  },
+};
+
 export const DestinationParentEntity = {
   /** A destination not stored yet, by default the cashier's "Printer Kasir". */
   empty(name = 'Printer Kasir'): DestinationParentEntity {
@@ -220,7 +231,7 @@ export const DestinationParentEntity = {
       id: 'null',
       groupId: 'null',
       name,
-      layout: blankLayout(),
+      layout: PrinterLayoutEntity.empty(),
       categoryParent: { destinationId: 'null', isSeparatePrint: false },
       categories: [],
       printers: [],

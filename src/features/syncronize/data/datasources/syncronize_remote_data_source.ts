@@ -35,7 +35,7 @@ import type {
 import { destinationOfReceiptSetting, receiptSettingOfLayout, STANDARD_DESTINATIONS, type HardwareExecutor } from '../executor/hardware_executor';
 import { cartOfOpenOrder } from '../executor/open_order_mapping';
 import type { RawRecord, SyncWriterRegistry } from '../executor/sync_writer_registry';
-import { blankLayout } from '../../../printing/domain/entities/printer_entities';
+import { PrinterLayoutEntity } from '../../../printing/domain/entities/printer_entities';
 import { Meta, required } from '../models/meta';
 import { bodyOf, dataList, pagedPull, publishProgress, refusal, SyncFilterTime, syncGet, syncStep, type SyncOptions } from './sync_request';
 
@@ -261,7 +261,7 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
       for (const name of STANDARD_DESTINATIONS) {
         if (names.has(name)) continue;
         try {
-          await this.client.post('/receipt-settings', receiptSettingOfLayout(name, blankLayout(), false));
+          await this.client.post('/receipt-settings', receiptSettingOfLayout(name, PrinterLayoutEntity.empty(), false));
         } catch (e) {
           if (axios.isAxiosError(e) && !e.response) throw e;
           log.warn(`The standard destination ${name} was not created`, e);
