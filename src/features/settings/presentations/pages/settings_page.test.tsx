@@ -1,8 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
+import { HardwareEvent } from '../../../printing/presentations/bloc/hardware_event';
+import { HardwarePageView } from '../../../printing/presentations/bloc/hardware_state';
 import { getIt } from '../../../../core/di/get_it';
 import { HardwareBloc } from '../../../printing/presentations/bloc/hardware_bloc';
-import { hardwareWorld } from '../../../printing/presentations/pages/tablet/hardware_pages.fixture';
+import { entriesOf, hardwareWorld, parentOf, printerOf, rowOf } from '../../../printing/presentations/pages/tablet/hardware_pages.fixture';
 import { stringsEn } from '../../../../gen/strings.g/strings_en';
 import { right } from '../../../../core/error/either';
 import { RoleBloc, type RoleBlocUseCases } from '../../../role/presentations/bloc/role_bloc';
@@ -42,6 +46,9 @@ function registerStaffLists(): void {
 
 const phoneEntries = (root: ParentNode = document) =>
   Array.from(root.querySelectorAll('[data-page="SettingsPageMobile"] [data-menu-item]')).map((e) => e.getAttribute('data-menu-item'));
+const sideBar = () => Array.from(document.querySelectorAll('[data-page="SettingsPageTablet"] button[data-padding-v]')).map((b) => b.textContent);
+const pane = () => document.querySelector('[data-settings-pane]')?.getAttribute('data-settings-pane');
+const readable = (modules: string[]) => modules.map((module) => ({ module, permission: ['read'] }));
 const topDialog = () => Array.from(document.querySelectorAll('[role="dialog"]')).at(-1) as HTMLElement;
 
 describe('phone settings list', () => {
@@ -54,6 +61,16 @@ describe('phone settings list', () => {
     render(f.wrap(<SettingsPageMobile version="v2.4.1" />));
     expect(phoneEntries()).toEqual(expected);
     expect(screen.getByText('Version v2.4.1')).toBeTruthy();
+  });
+
+  it('adds the gated groups when the permissions arrive after the list opened', () => {
+    f = signedInShell({ screen: 'phone' });
+    render(f.wrap(<SettingsPageMobile />));
+    expect(phoneEntries()).not.toContain('General');
+    act(() => AppliedPermissions.set(readable(['General', 'Receipt'])));
+    expect(phoneEntries()).toEqual(['General', 'Printer & Receipt', 'Language', 'Notifications', 'Synchronization', 'Local Server', 'Help']);
+    act(() => AppliedPermissions.set([]));
+    expect(phoneEntries()).toEqual(['Language', 'Notifications', 'Synchronization', 'Local Server', 'Help']);
   });
 
   it('on the seller build: no printer and no synchronisation groups, and Logout Account leaves at once', async () => {
@@ -161,6 +178,74 @@ describe('tablet settings', () => {
     fireEvent.click(screen.getByText('Tax & Fee'));
     expect(f.settings.state.selectedIndex).toBe(4);
     expect(document.querySelector('[data-placeholder-route="TaxServiceSettingPage"]')).not.toBeNull();
+  });
+
+  it('lists the gated entries when the permissions arrive after the settings opened; the opening selection follows them until the user picks one', () => {
+    f = signedInShell({ modules: [] });
+    render(f.wrap(<SettingsPage />));
+    expect(sideBar()).toEqual(['Language', 'Synchronization', 'Local Server', 'Logout Account']);
+    expect(pane()).toBe('6');
+    act(() => AppliedPermissions.set(readable(['General', 'Tax Setting'])));
+    expect(sideBar()).toEqual(['General', 'Tax & Fee', 'Language', 'Synchronization', 'Local Server', 'Logout Account']);
+    expect(pane()).toBe('0');
+    fireEvent.click(screen.getByText('Tax & Fee'));
+    act(() => AppliedPermissions.set(readable(['Role', 'General', 'Tax Setting'])));
+    expect(sideBar()).toEqual(['General', 'Account', 'Tax & Fee', 'Language', 'Synchronization', 'Local Server', 'Logout Account']);
+    expect(pane()).toBe('4');
+  });
+
+  it('opened at the printer index before "read" on Receipt arrives, moves to the printer pane when it does', () => {
+    f = signedInShell({ modules: ['General'] });
+    getIt.registerFactory(HardwareBloc, () => hardwareWorld().bloc);
+    render(f.wrap(<SettingsPage initialIndex={3} />));
+    expect(pane()).toBe('0');
+    act(() => AppliedPermissions.set(readable(['General', 'Receipt'])));
+    expect(pane()).toBe('3');
+    expect(document.querySelector('[data-hardware-page]')).not.toBeNull();
+  });
+
+  it('keeps one hardware state while the settings are open: the printer area keeps its page across other panes, reloads after a synchronisation, and closes with the settings', async () => {
+    f = signedInShell({ modules: ['Receipt', 'Tax Setting'] });
+    const sync = new Subject<unknown>();
+    const complete = { status: 'allComplete' };
+    ShellServices.install({ synchronizationStates: () => sync, isSynchronizationComplete: (s) => s === complete });
+    const kasir = parentOf('1', 'Printer Kasir');
+    const epson = printerOf('7', 'Epson', [rowOf(1, 'Printer Kasir')]);
+    const made: { world: ReturnType<typeof hardwareWorld>['world']; bloc: HardwareBloc }[] = [];
+    getIt.registerFactory(HardwareBloc, () => {
+      const w = hardwareWorld({ printers: [epson], parents: [kasir], active: entriesOf([kasir], [epson]) });
+      made.push(w);
+      return w.bloc;
+    });
+    const view = () => document.querySelector('[data-hardware-page]')?.getAttribute('data-hardware-page');
+    const page = render(f.wrap(<SettingsPage initialIndex={3} />));
+    await waitFor(() => expect(made[0]?.bloc.state.activeHardwares).toHaveLength(1));
+    act(() => void made[0]!.bloc.add(HardwareEvent.goToPage(HardwarePageView.deviceList)));
+    await waitFor(() => expect(view()).toBe(HardwarePageView.deviceList));
+    fireEvent.click(screen.getByText('Tax & Fee'));
+    expect(view()).toBeUndefined();
+    fireEvent.click(screen.getByText('Printer & Receipt'));
+    expect(view()).toBe(HardwarePageView.deviceList);
+    // a synchronisation finished while another pane shows still reaches the printer area
+    fireEvent.click(screen.getByText('Tax & Fee'));
+    made[0]!.world.active = [];
+    act(() => sync.next(complete));
+    await waitFor(() => expect(made[0]!.bloc.state.activeHardwares).toHaveLength(0));
+    fireEvent.click(screen.getByText('Printer & Receipt'));
+    expect(view()).toBe(HardwarePageView.hardware);
+    expect(screen.getByRole('tab', { name: 'Printer' }).getAttribute('aria-selected')).toBe('true');
+    expect(made).toHaveLength(1);
+    page.unmount();
+    await waitFor(() => expect(made[0]!.bloc.isClosed).toBe(true));
+  });
+
+  it('makes no hardware state while the printer pane is not opened', () => {
+    f = signedInShell({ modules: ['Receipt', 'Tax Setting'] });
+    let made = 0;
+    getIt.registerFactory(HardwareBloc, () => (made++, hardwareWorld().bloc));
+    render(f.wrap(<SettingsPage initialIndex={4} />));
+    expect(pane()).toBe('4');
+    expect(made).toBe(0);
   });
 
   it('help and notification panes show only their title and note', () => {

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../../../../core/di/get_it';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
@@ -13,14 +12,10 @@ import { HardwarePageView } from '../../bloc/hardware_state';
 import { entriesOf, hardwareWorld, parentOf, printerOf, rowOf } from './hardware_pages.fixture';
 import { HardwareSettingPageTablet } from './hardware_setting_page_tablet';
 
-const COMPLETE = { status: 'allComplete' };
-let sync: Subject<unknown>;
 
 beforeEach(() => {
   installPreferences();
   installViewport(1280, 720, 80);
-  sync = new Subject();
-  ShellServices.install({ synchronizationStates: () => sync, isSynchronizationComplete: (s) => s === COMPLETE });
   getIt.registerFactory(HardwareEditBloc, () => new HardwareEditBloc(async () => {}));
   ToastHelper.install(() => {});
 });
@@ -72,18 +67,5 @@ describe('tablet printer settings area', () => {
     await screen.findByText('Device List');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.getByRole('tab', { name: 'Receipt' }).getAttribute('aria-selected')).toBe('true'));
-  });
-
-  it('a completed synchronisation brings back the tab page on "Printer" and reloads the lists; other states do nothing', async () => {
-    const { bloc, view } = await mount();
-    fireEvent.click(screen.getByRole('tab', { name: 'Cash Drawer' }));
-    act(() => void bloc.add(HardwareEvent.editHardware(bloc.state.activeHardwares[0]!, false)));
-    await screen.findByText('Printer Model: Epson');
-    act(() => sync.next({ status: 'running' }));
-    expect(view()).toBe(HardwarePageView.hardwareEdit);
-    act(() => sync.next(COMPLETE));
-    await waitFor(() => expect(view()).toBe(HardwarePageView.hardware));
-    expect(bloc.state.currentTabIndex).toBe(0);
-    expect(screen.getByRole('tab', { name: 'Printer' }).getAttribute('aria-selected')).toBe('true');
   });
 });

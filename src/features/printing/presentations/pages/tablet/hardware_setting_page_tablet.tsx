@@ -3,14 +3,11 @@
  * chosen by the page view of the shared hardware state; pages switch by its events, not routes.
  */
 import { useEffect, useState } from 'react';
-import { getIt } from '../../../../../core/di/get_it';
 import { PermissionHelper } from '../../../../../core/helpers/permission_helper';
 import { ScreenTypeHelper } from '../../../../../core/helpers/screen_type_helper';
-import { BlocProvider, useBloc, useBlocState, useOptionalBloc } from '../../../../../core/state/react';
+import { useBloc, useBlocState } from '../../../../../core/state/react';
 import { CustomTabView } from '../../../../../core/widgets/app_bar/app_bars';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
-import { useSynchronizationTick } from '../../../../layouts/presentations/shell_hooks';
-import { ShellServices } from '../../../../layouts/presentations/shell_services';
 import { HardwareBloc } from '../../bloc/hardware_bloc';
 import { HardwareEvent } from '../../bloc/hardware_event';
 import { HardwarePageView, type HardwareState } from '../../bloc/hardware_state';
@@ -23,30 +20,13 @@ import { PrinterEditPage } from './printer_edit_page';
 import { runTestPrint } from './test_print';
 import styles from './hardware_tablet.module.css';
 
-/** The settings entry's page: the tablet page on every screen class. */
-export function HardwareSettingPage() {
-  const page = <SharedHardwareBloc />;
-  return <ScreenTypeHelper mobile={page} tablet={page} desktop={page} />;
-}
-
 /**
- * Uses the hardware state the settings content provides; where none is provided (the page shown
- * on its own), it keeps one of its own for as long as it is shown.
+ * The settings entry's page: the tablet page on every screen class, on the hardware state the
+ * settings content provides for as long as the settings are open.
  */
-function SharedHardwareBloc() {
-  const provided = useOptionalBloc(HardwareBloc);
-  if (provided) return <HardwareSettingPageTablet />;
-  return (
-    <BlocProvider
-      create={() => {
-        const bloc = getIt.get(HardwareBloc);
-        bloc.add(HardwareEvent.init());
-        return bloc;
-      }}
-    >
-      <HardwareSettingPageTablet />
-    </BlocProvider>
-  );
+export function HardwareSettingPage() {
+  const page = <HardwareSettingPageTablet />;
+  return <ScreenTypeHelper mobile={page} tablet={page} desktop={page} />;
 }
 
 /** A completed synchronisation brings back the tab page on "Printer" with the lists reloaded. */
@@ -63,9 +43,6 @@ export function HardwareSettingPageTablet() {
     // the answer is not awaited: a refusal shows its own toast and the page stays usable
     void PermissionHelper.askPrinterPermission();
   }, []);
-  useSynchronizationTick((sync) => {
-    if (ShellServices.current.isSynchronizationComplete(sync)) reloadAfterSynchronization(bloc);
-  });
   return <div className={styles.area} data-hardware-page={state.hardwarePageView}>{pageFor(state)}</div>;
 }
 

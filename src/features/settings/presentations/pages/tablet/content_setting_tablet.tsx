@@ -1,8 +1,10 @@
-import { useState, type ReactNode } from 'react';
-import { useBlocState } from '../../../../../core/state/react';
+import { useRef, useState, type ReactNode } from 'react';
+import { getIt } from '../../../../../core/di/get_it';
+import { BlocProvider, useBlocState } from '../../../../../core/state/react';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { LanguageSettingPage } from '../../../../language_setting/presentations/pages/language_setting_page';
-import { useOptionalBloc } from '../../../../layouts/presentations/shell_hooks';
+import { useOptionalBloc, useSynchronizationTick } from '../../../../layouts/presentations/shell_hooks';
+import { ShellServices } from '../../../../layouts/presentations/shell_services';
 import { PanePlaceholder } from '../../../../layouts/presentations/widgets/shell_page';
 import { useAppliedPermissions } from '../../../../../core/widgets/permission/applied_permissions';
 import { AccountSettingPage } from '../account/account_setting_page';
@@ -13,7 +15,9 @@ import { SettingsIndex, isSettingsIndexAllowed } from '../settings_entries';
 import styles from './settings_page_tablet.module.css';
 import { SyncronizePage } from '../../../../syncronize/presentations/pages/syncronize_page';
 import { LocalServerPage } from '../../../../local_server/presentations/pages/local_server_page';
-import { HardwareSettingPage } from '../../../../printing/presentations/pages/tablet/hardware_setting_page_tablet';
+import { HardwareSettingPage, reloadAfterSynchronization } from '../../../../printing/presentations/pages/tablet/hardware_setting_page_tablet';
+import { HardwareBloc } from '../../../../printing/presentations/bloc/hardware_bloc';
+import { HardwareEvent } from '../../../../printing/presentations/bloc/hardware_event';
 
 /** The page of a settings index; the later parts of the build are named until they are there. */
 export function settingsContentFor(index: number, t: ReturnType<typeof useTranslations>): ReactNode {
@@ -46,7 +50,9 @@ export function settingsContentFor(index: number, t: ReturnType<typeof useTransl
 
 /**
  * The pane beside the settings side bar: the page of the selected entry, shown only while the
- * entry's gate allows it. The printer pane reloads itself after a finished synchronisation.
+ * entry's gate allows it. It holds the one hardware state every printer page and dialog shares,
+ * made when the printer pane first asks for it and closed when the settings close, so the printer
+ * area keeps its page while the user visits other entries; a finished synchronisation reloads it.
  */
 export function ContentSettingTablet({ menu }: { menu?: SettingMenuCubit }) {
   const t = useTranslations();
@@ -54,10 +60,22 @@ export function ContentSettingTablet({ menu }: { menu?: SettingMenuCubit }) {
   const [own] = useState(() => menu ?? provided ?? new SettingMenuCubit());
   const state = useBlocState(own);
   useAppliedPermissions();
+  const hardware = useRef<HardwareBloc | null>(null);
+  useSynchronizationTick((sync) => {
+    if (hardware.current && ShellServices.current.isSynchronizationComplete(sync)) reloadAfterSynchronization(hardware.current);
+  });
+  const createHardware = () => {
+    const bloc = getIt.get(HardwareBloc);
+    bloc.add(HardwareEvent.init());
+    hardware.current = bloc;
+    return bloc;
+  };
   const index = state.selectedIndex;
   return (
-    <section className={styles.content} data-settings-pane={index}>
-      {isSettingsIndexAllowed(index) ? settingsContentFor(index, t) : null}
-    </section>
+    <BlocProvider type={HardwareBloc} create={createHardware}>
+      <section className={styles.content} data-settings-pane={index}>
+        {isSettingsIndexAllowed(index) ? settingsContentFor(index, t) : null}
+      </section>
+    </BlocProvider>
   );
 }
