@@ -9,6 +9,9 @@ import { HardwareBloc } from '../../../printing/presentations/bloc/hardware_bloc
 import { entriesOf, hardwareWorld, parentOf, printerOf, rowOf } from '../../../printing/presentations/pages/tablet/hardware_pages.fixture';
 import { stringsEn } from '../../../../gen/strings.g/strings_en';
 import { right } from '../../../../core/error/either';
+import { PermissionGate } from '../../../../core/helpers/permission_helper';
+import { BlocProvider } from '../../../../core/state/react';
+import { PermissionsBloc, PermissionsStatus } from '../../../permissions/presentations/bloc/permissions_bloc';
 import { RoleBloc, type RoleBlocUseCases } from '../../../role/presentations/bloc/role_bloc';
 import { UserBloc, type UserBlocUseCases } from '../../../user/presentations/bloc/user_bloc';
 import { closeShell, signedInShell, type ShellFixture } from '../../../layouts/presentations/shell_test_support';
@@ -63,14 +66,22 @@ describe('phone settings list', () => {
     expect(screen.getByText('Version v2.4.1')).toBeTruthy();
   });
 
-  it('adds the gated groups when the permissions arrive after the list opened', () => {
+  it('adds the gated groups when a synchronisation brings the permissions after the list opened', async () => {
     f = signedInShell({ screen: 'phone' });
-    render(f.wrap(<SettingsPageMobile />));
-    expect(phoneEntries()).not.toContain('General');
-    act(() => AppliedPermissions.set(readable(['General', 'Receipt'])));
-    expect(phoneEntries()).toEqual(['General', 'Printer & Receipt', 'Language', 'Notifications', 'Synchronization', 'Local Server', 'Help']);
-    act(() => AppliedPermissions.set([]));
+    // the application's permissions holder, reading what the terminal has stored so far
+    PermissionGate.install(null);
+    let stored: { module: string; permission: string[] }[] = [];
+    const answer = (read: () => unknown) => ({ call: async () => right(read()) });
+    const permissions = new PermissionsBloc(answer(() => []) as never, answer(() => stored) as never, answer(() => []) as never);
+    const sync = new Subject<unknown>();
+    ShellServices.install({ synchronizationStates: () => sync });
+    render(f.wrap(<BlocProvider value={permissions}><SettingsPageMobile /></BlocProvider>));
+    await waitFor(() => expect(permissions.state.status).toBe(PermissionsStatus.appliedPermissionLoaded));
     expect(phoneEntries()).toEqual(['Language', 'Notifications', 'Synchronization', 'Local Server', 'Help']);
+    stored = readable(['General', 'Receipt']);
+    act(() => sync.next({ status: 'allComplete' }));
+    await waitFor(() => expect(phoneEntries()).toEqual(['General', 'Printer & Receipt', 'Language', 'Notifications', 'Synchronization', 'Local Server', 'Help']));
+    await permissions.close();
   });
 
   it('on the seller build: no printer and no synchronisation groups, and Logout Account leaves at once', async () => {
