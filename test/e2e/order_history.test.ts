@@ -3,11 +3,10 @@
  * listed while the backend answers and, once it is stopped, from the terminal's own tables;
  * part of it refunded within its limits and only with the authoriser's PIN, the refund read
  * from the backend's database; its receipt reprinted to a network printer on loopback that the
- * test runs, written into the terminal's printer tables here (the printer settings screens are
- * not part of this road).
+ * test runs and the owner adds in the printer settings of the layout, read back from the decoded
+ * tickets.
  */
 import Database from 'better-sqlite3';
-import { createServer, type Server } from 'node:net';
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,11 +16,15 @@ import { startBackend, type RunningBackend } from '../../backend/server';
 import { DEMO } from '../../backend/testing';
 import { refundWrongPinText } from '../../src/features/checkout/domain/usecases/refund_authorizer';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { startFakePrinter, type FakePrinter, type ReceivedJob } from '../fixtures/fake_printer';
 import { launchBrowser, PROFILES, startE2eHost, VIEWPORTS, waitForBridge } from './harness';
-import { backendApi, Cleanups, openDrawer, ownerToken, signInOwner } from './terminal_support';
+import { addNetworkPrinter, backToCashier, connectPhoneNetworkPrinter, leavePhoneSettings, openPrinterSettings, savePhonePrinter, tableRow } from './printer_settings_steps';
+import { backendApi, Cleanups, openDrawer, ownerToken, signInOwner, terminalRows } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const OWNER_PIN = '111222';
+/** The destination of the outlet's receipts, which the first synchronisation brings. */
+const RECEIPTS = 'Printer Kasir';
 
 /** The sale of the test: what it rings up, and the figures worked out from that. */
 const LINES = [
@@ -33,12 +36,12 @@ const lineTotal = (l: (typeof LINES)[number]) => l.price * l.quantity;
 const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 
 let browser: Browser;
-let printer: Awaited<ReturnType<typeof startPrinter>>;
+let printer: FakePrinter;
 const cleanups = new Cleanups();
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  printer = await startPrinter();
+  printer = await startFakePrinter();
   cleanups.add(() => printer.close());
 });
 afterAll(async () => {
@@ -46,25 +49,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** A network printer on 127.0.0.1: every connection's bytes, in order. */
-async function startPrinter(): Promise<{ received: Buffer[]; server: Server; close(): Promise<void> }> {
-  const received: Buffer[] = [];
-  const server = createServer((socket) => {
-    const chunks: Buffer[] = [];
-    socket.on('data', (d) => chunks.push(d));
-    socket.on('close', () => received.push(Buffer.concat(chunks)));
-    socket.on('error', () => undefined);
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    // the printing engine speaks to network printers on their raw port
-    server.listen(9100, '127.0.0.1', () => resolve());
-  });
-  return { received, server, close: () => new Promise((resolve) => server.close(() => resolve())) };
-}
-
 /** A paid sale made through the backend's API, as another terminal would have made it. */
-async function paidSale(backend: RunningBackend, code: string): Promise<{ orderId: number; orderNumber: string }> {
+async function paidSale(backend: RunningBackend, code: string): Promise<{ orderId: number; orderNumber: string; grandTotal: number }> {
   const owner = await ownerToken(backend);
   const cart = await backendApi(
     backend,
@@ -77,7 +63,7 @@ async function paidSale(backend: RunningBackend, code: string): Promise<{ orderI
   const grand = cart.body.data.order_cart.grand_total as number;
   const paid = await backendApi(backend, 'POST', '/checkout/pos', { cart_number: code, order_cart_id: cart.body.data.order_cart.id, payment: [{ amount: grand, amount_change: 0, payment_method: 'CASH' }] }, owner);
   expect(paid.status).toBe(200);
-  return { orderId: paid.body.data.id as number, orderNumber: paid.body.data.order_number as string };
+  return { orderId: paid.body.data.id as number, orderNumber: paid.body.data.order_number as string, grandTotal: grand };
 }
 
 /** The backend's refunds, read from its own database file. */
@@ -91,26 +77,27 @@ function backendRefunds(dir: string): { order_id: number; refund_total: number; 
   }
 }
 
-/** A network printer at 127.0.0.1 that prints the receipts (the destinations of group 1) of the terminal's outlet. */
-function installPrinter(appDir: string): number {
-  const db = new Database(join(appDir, 'brovendi.db'), { fileMustExist: true });
-  try {
-    db.pragma('busy_timeout = 5000');
-    const outlet = (db.prepare('SELECT id FROM outlet ORDER BY id LIMIT 1').get() as { id: number } | undefined)?.id ?? 1;
-    const columns = (t: string) => new Set((db.prepare(`PRAGMA table_info(${t})`).all() as { name: string }[]).map((c) => c.name));
-    const only = (t: string, row: Record<string, unknown>) => Object.fromEntries(Object.entries(row).filter(([k]) => columns(t).has(k)));
-    const insert = (t: string, row: Record<string, unknown>) => {
-      const r = only(t, row);
-      return Number(db.prepare(`INSERT INTO ${t} (${Object.keys(r).join(', ')}) VALUES (${Object.keys(r).map(() => '?').join(', ')})`).run(...Object.values(r)).lastInsertRowid);
-    };
-    const found = (db.prepare('SELECT id FROM destination_parent WHERE group_id = 1 ORDER BY id LIMIT 1').get() as { id: number } | undefined)?.id;
-    const receipts = found ?? insert('destination_parent', { name: 'Printer Kasir', group_id: 1 });
-    const printer = insert('printer', { name: 'Loopback Printer', paper_size: '58', printer_type: 'Network', address: '127.0.0.1', port: '9100', outlet_id: outlet });
-    insert('destination', { printer_id: printer, destination_id: receipts, destination_name: 'Printer Kasir', copy_amount: 1, is_active: 1, is_auto_print_order: 0, is_auto_print_void: 0, is_auto_print_paid: 0 });
-    // the place of the receipt destination in the print dialog's list of destinations
-    return (db.prepare('SELECT id FROM destination_parent ORDER BY id').all() as { id: number }[]).findIndex((p) => p.id === receipts);
-  } finally {
-    db.close();
+/** The printed lines of a ticket, runs of spaces made one. */
+const textsOf = (job: ReceivedJob) => job.texts().map((l) => l.replace(/\s+/g, ' ').trim());
+
+/**
+ * The owner adds the printer for the receipts in the settings of the layout and leaves them; the
+ * desktop's connect has printed its test page by then.
+ */
+async function addReceiptPrinter(page: Page, profile: 'desktop' | 'phone'): Promise<void> {
+  const t = id();
+  if (profile === 'desktop') {
+    await openPrinterSettings(page);
+    await tableRow(page, RECEIPTS).waitFor({ timeout: 20_000 });
+    await addNetworkPrinter(page, printer, [RECEIPTS]);
+    // the add page's connect sends the test page
+    await printer.waitForJobs(1, 20_000);
+    await page.getByRole('button', { name: t.general.save, exact: true }).click();
+    await tableRow(page, RECEIPTS).getByText(t.settingsHardwareAndReceipt.table.status.connected).waitFor({ timeout: 20_000 });
+    await backToCashier(page);
+  } else {
+    await savePhonePrinter(page, await connectPhoneNetworkPrinter(page, printer, RECEIPTS));
+    await leavePhoneSettings(page);
   }
 }
 
@@ -124,7 +111,7 @@ const shows = (page: Page, text: string) => page.getByText(text, { exact: false 
 
 describe.each(['desktop', 'phone'] as const)('order history on the %s profile', (profile) => {
   it('finds a paid sale online and offline, refunds part of it within its limits, and reprints its receipt', async () => {
-    printer.received.length = 0;
+    printer.clear();
     const backendDir = cleanups.tempDir('e2e-history-backend-');
     const backend = await startBackend({ port: 0, dataDir: backendDir });
     let backendUp = true;
@@ -157,6 +144,11 @@ describe.each(['desktop', 'phone'] as const)('order history on the %s profile', 
     await page.goto(host.url);
     await waitForBridge(page, 30_000);
     await signInOwner(page, profile);
+
+    // the owner adds the receipt printer once the first synchronisation has brought its destination
+    await expect.poll(() => terminalRows(appDir, 'SELECT id FROM destination_parent WHERE destination_name = ?', RECEIPTS).length, { timeout: 60_000 }).toBe(1);
+    await addReceiptPrinter(page, profile);
+    const printedBefore = printer.jobs.length;
 
     // online: today's history lists the sale
     await openOrders(page);
@@ -198,31 +190,32 @@ describe.each(['desktop', 'phone'] as const)('order history on the %s profile', 
     expect(refund!.items.map((i) => [i.product_name, i.qty])).toEqual([[LINES[0].name, 2]]);
 
     // reprint: the receipt reaches the printer with the sale's figures
-    const receiptDestination = installPrinter(appDir);
     // after the refund the phone is back on the order's detail; the desktop shows it beside the list
     await page.locator('[data-testid=order-detail] [data-testid=history-print] button').click();
     await page.locator('[data-testid=print-all] button').click();
-    await expect.poll(() => printer.received.length, { timeout: 20_000 }).toBeGreaterThan(0);
-    const printed = Buffer.concat(printer.received).toString('latin1');
+    const receipt = textsOf((await printer.waitForJobs(printedBefore + 1, 20_000))[printedBefore]!);
+    const shown = receipt.join('\n');
+    // each product's line, then its quantity, unit price and amount
+    const itemLines = (l: { name: string; price: number }, quantity: number) => [l.name, `${quantity} x ${grouped(l.price)} ${grouped(l.price * quantity)}`];
     for (const l of LINES) {
-      expect(printed).toContain(l.name.slice(0, 12));
-      expect(printed).toContain(grouped(lineTotal(l)));
+      const at = receipt.indexOf(l.name);
+      expect(receipt.slice(at, at + 2), shown).toEqual(itemLines(l, l.quantity));
     }
-    expect(printed).toContain(sale.orderNumber);
+    expect(shown).toContain(sale.orderNumber);
+    expect(receipt, shown).toContain(`Total ${grouped(sale.grandTotal)}`);
 
     // a partial reprint prints the quantities typed: one of the first line, none of the second
-    printer.received.length = 0;
     const printLine = (name: string) => page.locator('[data-testid=print-line]', { hasText: name });
     await printLine(LINES[0].name).locator('input').fill('1');
     await printLine(LINES[1].name).getByRole('checkbox').click();
     await page.locator('[data-testid=print-continue] button').click();
-    await page.locator('[data-testid=print-destination]').nth(receiptDestination).click();
-    await expect.poll(() => printer.received.length, { timeout: 20_000 }).toBeGreaterThan(0);
-    const partial = Buffer.concat(printer.received).toString('latin1');
-    expect(partial).toContain(LINES[0].name.slice(0, 12));
-    expect(partial).toContain(grouped(LINES[0].price));
-    expect(partial).not.toContain(grouped(lineTotal(LINES[0])));
-    expect(partial).not.toContain(LINES[1].name.slice(0, 8));
+    await page.locator('[data-testid=print-destination]', { hasText: RECEIPTS }).click();
+    const partial = textsOf((await printer.waitForJobs(printedBefore + 2, 20_000))[printedBefore + 1]!);
+    const partialShown = partial.join('\n');
+    const first = partial.indexOf(LINES[0].name);
+    expect(partial.slice(first, first + 2), partialShown).toEqual(itemLines(LINES[0], 1));
+    expect(partialShown).not.toContain(grouped(lineTotal(LINES[0])));
+    expect(partialShown).not.toContain(LINES[1].name);
     await page.getByRole('button', { name: 'Close' }).last().click();
     await page.getByRole('button', { name: 'Close' }).last().click();
     await page.locator('[data-testid=print-dialog]').waitFor({ state: 'detached' });

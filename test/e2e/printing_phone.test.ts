@@ -14,7 +14,8 @@ import { describe, expect, it } from 'vitest';
 import { startBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { startFakePrinter } from '../fixtures/fake_printer';
-import { fileBrowser, openDrawer, openTerminal, signInOwner } from './terminal_support';
+import { connectPhoneNetworkPrinter, savePhonePrinter, type PhoneAddStep } from './printer_settings_steps';
+import { fileBrowser, openTerminal, signInOwner } from './terminal_support';
 import { expectLooksRight, keepScreenshot } from './visual_checks';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -53,47 +54,27 @@ describe('a network printer added on the phone', () => {
       .toBe(1);
     const [{ id: destinationId }] = rows(terminal.appDir, 'SELECT id FROM destination_parent WHERE destination_name = ?', CASHIER_DESTINATION) as [{ id: number }];
 
-    const drawer = await openDrawer(page);
-    await drawer.getByText(t().sidebar.app.menus.settings, { exact: true }).click();
-    await page.getByText(t().sidebar.settings.menus.hardwareAndReceipt, { exact: true }).first().click();
-    await page.getByText(t().settingsHardwareAndReceipt.tabs[0]!, { exact: true }).first().click();
-
-    const list = page.locator('[data-page=PrinterListV2Mobile]');
-    const cashierRow = list.locator(`[data-destination="${CASHIER_DESTINATION}"]`);
-    await cashierRow.getByText(t().settingsHardwareAndReceipt.table.status.connectPrinter, { exact: true }).waitFor();
-    await expectLooksRight(page, 'the printer list without printers');
-    await cashierRow.getByText(t().settingsHardwareAndReceipt.table.status.connectPrinter, { exact: true }).click();
-
-    const types = page.locator('[data-page=HardwareChoosePrinterTypeDialogMobile]');
-    await types.getByText('WiFi / LAN', { exact: true }).waitFor();
-    await expectLooksRight(page, 'the connection-type sheet');
-    await types.getByText('WiFi / LAN', { exact: true }).click();
-    const sheet = page.locator('[data-page=HardwareScanDevicePageMobile]');
-    await sheet.getByText(t().addPrinterPage.title.wifi, { exact: true }).waitFor();
-    await sheet.getByRole('button', { name: t().addPrinterPage.buttons.inputManual, exact: true }).click();
-    const form = sheet.locator('form');
-    await form.getByLabel(t().localServer.fixed.ipAddress).fill('127.0.0.1');
-    await form.getByLabel(t().localServer.addDevice.port).fill(String(printer.port));
-    await form.getByRole('button', { name: t().addPrinterPage.buttons.scanPrinters, exact: true }).click();
-
-    const name = `127.0.0.1:${printer.port}`;
-    await sheet.getByText(name, { exact: true }).waitFor();
-    await expectLooksRight(page, 'the scan sheet with the typed printer');
-    await keepScreenshot(page, 'printing-phone-scan-sheet');
-    await sheet.getByRole('button', { name: `${t().addPrinterPage.buttons.connect} ${name}`, exact: true }).click();
-
-    const edit = page.locator('[data-page=HardwareEditPageMobile]');
-    await edit.getByText(t().hardwareEditPage.texts.editTitle({ printerName: name }), { exact: true }).waitFor();
-    await edit.getByRole('tab', { name: CASHIER_DESTINATION }).waitFor();
-    // the kit's radio marks are drawn by their border, which the look check takes for an empty icon
-    await expectLooksRight(page, 'the printer edit page', '[data-page=HardwareEditPageMobile] [role=tabpanel]');
-    await keepScreenshot(page, 'printing-phone-edit-page');
+    const looks: Record<PhoneAddStep, () => Promise<void>> = {
+      list: () => expectLooksRight(page, 'the printer list without printers'),
+      types: () => expectLooksRight(page, 'the connection-type sheet'),
+      scan: async () => {
+        await expectLooksRight(page, 'the scan sheet with the typed printer');
+        await keepScreenshot(page, 'printing-phone-scan-sheet');
+      },
+      edit: async () => {
+        // the kit's radio marks are drawn by their border, which the look check takes for an empty icon
+        await expectLooksRight(page, 'the printer edit page', '[data-page=HardwareEditPageMobile] [role=tabpanel]');
+        await keepScreenshot(page, 'printing-phone-edit-page');
+      },
+    };
+    const added = await connectPhoneNetworkPrinter(page, printer, CASHIER_DESTINATION, (step) => looks[step]());
+    const { name, edit, row: cashierRow } = added;
     await edit.getByRole('button', { name: t().printing.buttons.testPrint, exact: true }).click();
 
     const [job] = await printer.waitForJobs(1, 15_000);
     const printed = job!.texts(32).map((line) => line.trim());
     const format = t().printing.format.texts;
-    for (const expected of [name, '127.0.0.1', String(printer.port), 'WiFi / LAN', '58 mm', format.testFinished]) {
+    for (const expected of [name, printer.host, String(printer.port), 'WiFi / LAN', '58 mm', format.testFinished]) {
       expect(printed.some((line) => line.includes(expected)), `"${expected}" in ${JSON.stringify(printed)}`).toBe(true);
     }
 
@@ -104,15 +85,12 @@ describe('a network printer added on the phone', () => {
     expect(printer.jobs).toHaveLength(1);
     await printer.setBehaviour('print');
 
-    await edit.getByRole('button', { name: t().general.save, exact: true }).click();
-    await edit.waitFor({ state: 'detached', timeout: 15_000 });
-    await cashierRow.getByText(name, { exact: true }).waitFor();
-    await cashierRow.getByText(t().settingsHardwareAndReceipt.table.status.connected, { exact: true }).waitFor();
+    await savePhonePrinter(page, added);
     await expectLooksRight(page, 'the printer list with the new printer');
     await keepScreenshot(page, 'printing-phone-list');
 
     const stored = rows(terminal.appDir, 'SELECT id, name, address, port, printer_type, paper_size FROM printer');
-    expect(stored).toMatchObject([{ name, address: '127.0.0.1', port: String(printer.port), printer_type: 'WiFi / LAN', paper_size: '58 mm' }]);
+    expect(stored).toMatchObject([{ name, address: printer.host, port: String(printer.port), printer_type: 'WiFi / LAN', paper_size: '58 mm' }]);
     const served = rows(terminal.appDir, 'SELECT destination_id, is_active, copy_amount FROM destination WHERE printer_id = ? AND is_active = 1', stored[0]!.id);
     expect(served).toEqual([{ destination_id: destinationId, is_active: 1, copy_amount: 1 }]);
 
