@@ -1,7 +1,9 @@
 /**
- * The owner's steps through the tablet and desktop printer settings, for browser tests that need
- * a printer set up the way a shop sets one up: the settings pane, "Tambah Printer" over the
- * network at a typed address and port, and the rows of the printer table.
+ * The owner's steps through the printer settings, for browser tests that need a printer set up
+ * the way a shop sets one up: on the tablet and desktop the settings pane, "Tambah Printer" over
+ * the network at a typed address and port, and the rows of the printer table; on the phone the
+ * printer list's "Connect Printer" on a destination, the connection-type and search sheets and
+ * the edit page.
  */
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
