@@ -1,12 +1,14 @@
 /** The back arrow of the tablet saved-order pages: runs the page's leave step, then closes the page. */
 import { navigatorKey } from '../../../../commons';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
+import { useTranslations } from '../../../../gen/strings.g/strings.g';
 
 export function SavedOrderBackButton({ onLeave }: { onLeave: () => void }) {
+  const t = useTranslations();
   return (
     <button
       type="button"
-      aria-label="back"
+      aria-label={t.general.back}
       onClick={() => {
         onLeave();
         navigatorKey.navigator.pop();

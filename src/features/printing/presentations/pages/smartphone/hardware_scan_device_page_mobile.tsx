@@ -137,7 +137,7 @@ export function HardwareScanDevicePageMobile({ type, bloc }: { type: string; blo
   return (
     <div className={styles.sheet} data-page="HardwareScanDevicePageMobile">
       <div className={styles.sheetBar60}>
-        <button type="button" className={styles.iconButton} aria-label="Back" onClick={() => route?.close()}>
+        <button type="button" className={styles.iconButton} aria-label={t.general.back} onClick={() => route?.close()}>
           <SvgIcon path="assets/svgs/icons/arrow-left.svg" width={24} color="#272727" />
         </button>
         <div className={styles.sheetTitle}>{BrovTexts.getStyle({ text: titleOf(type, t), typeName: 'headline4', maxLines: 1 })}</div>

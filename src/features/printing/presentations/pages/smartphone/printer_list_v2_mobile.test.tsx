@@ -8,6 +8,7 @@ import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { installViewport } from '../../../../../core/widgets/test_support/layout';
 import { MemoryPreferenceStore } from '../../../../../core/widgets/test_support/memory_preferences';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
+import { AppLocale, LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { HardwareBloc } from '../../bloc/hardware_bloc';
 import { HardwareMobileBloc } from '../../bloc/hardware_mobile_bloc';
 import { entriesOf, hardwareWorld, parentOf, printerOf, rowOf } from '../tablet/hardware_pages.fixture';
@@ -86,6 +87,12 @@ function card(destination: string, printer?: string): HTMLElement {
   return found;
 }
 
+function shown(page: string): HTMLElement {
+  const found = document.querySelector<HTMLElement>(`[data-page=${page}]`);
+  if (!found) throw new Error(`${page} is not shown`);
+  return found;
+}
+
 describe('the phone printer list', () => {
   it('shows one card per destination and serving printer, and "-" with "Connect Printer" where none serves', async () => {
     renderList();
@@ -145,5 +152,23 @@ describe('the phone printer list', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith('Destination deleted successfully'));
     expect(deleted).toEqual([1]);
     ToastHelper.install(null);
+  });
+
+  it("names the back arrows of the connection-type sheet and the scan sheet in the shop's language", async () => {
+    const before = LocaleSettings.currentLocale;
+    act(() => LocaleSettings.setLocale(AppLocale.id));
+    try {
+      const t = LocaleSettings.translationsOf(AppLocale.id);
+      renderList();
+      fireEvent.click(await within(await waitFor(() => card('Printer Bar'))).findByText(t.settingsHardwareAndReceipt.table.status.connectPrinter));
+      const types = await waitFor(() => shown('HardwareChoosePrinterTypeDialogMobile'));
+      expect(within(types).getByRole('button', { name: t.general.back })).toBeTruthy();
+      fireEvent.click(within(types).getByText('WiFi / LAN'));
+      const sheet = await waitFor(() => shown('HardwareScanDevicePageMobile'));
+      fireEvent.click(within(sheet).getByRole('button', { name: t.general.back }));
+      await waitFor(() => expect(document.querySelector('[data-page=HardwareScanDevicePageMobile]')).toBeNull());
+    } finally {
+      act(() => LocaleSettings.setLocale(before));
+    }
   });
 });

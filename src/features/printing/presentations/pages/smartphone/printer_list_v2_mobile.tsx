@@ -44,7 +44,7 @@ export function HardwareChoosePrinterTypeDialogMobile() {
   return (
     <div className={styles.sheet} data-page="HardwareChoosePrinterTypeDialogMobile">
       <div className={styles.sheetBar}>
-        <button type="button" className={styles.iconButton} aria-label="Back" onClick={() => route?.close()}>
+        <button type="button" className={styles.iconButton} aria-label={t.general.back} onClick={() => route?.close()}>
           <SvgIcon path="assets/svgs/icons/arrow-left.svg" width={24} color="#272727" />
         </button>
         <div className={styles.sheetTitle}>{BrovTexts.getStyle({ text: t.addPrinterPage.popUp.chooseConnectionType.title, typeName: 'headline4', maxLines: 2 })}</div>
