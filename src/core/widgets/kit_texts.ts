@@ -7,6 +7,7 @@ export interface KitTexts {
     add: string;
     search: string;
     cancel: string;
+    clear: string;
     apply: string;
     save: string;
     itemSelected: (args: { n: number }) => string;

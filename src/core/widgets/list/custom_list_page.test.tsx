@@ -5,6 +5,7 @@ import { installViewport } from '../test_support/layout';
 import { CustomOptionPickerMobile } from '../display/custom_option_picker_mobile';
 import { CustomListPage, type CustomListPageProps } from './custom_list_page';
 import { ItemWidget } from './list_views';
+import { AppLocale, LocaleSettings } from '../../../gen/strings.g/strings.g';
 
 interface Brand {
   id: number;
@@ -113,7 +114,7 @@ describe('selection mode', () => {
     fireEvent.click(row('Beta'));
     longPress('Gamma');
     fireEvent.click(screen.getByLabelText('Delete'));
-    fireEvent.click(screen.getByLabelText('Close selection'));
+    fireEvent.click(screen.getByLabelText('Cancel'));
     expect(selected()).toEqual(['Alpha']);
     expect(onDelete).not.toHaveBeenCalled();
     expect(onTapItem).not.toHaveBeenCalled();
@@ -147,12 +148,26 @@ describe('search of the list page', () => {
     expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('');
   });
 
+  it('names the pinned bar and its clear button in the current language', () => {
+    const before = LocaleSettings.currentLocale;
+    act(() => LocaleSettings.setLocale(AppLocale.id));
+    try {
+      const t = LocaleSettings.translationsOf(AppLocale.id).general;
+      renderPage({ pinnedSearch: true });
+      expect(screen.getByRole('textbox', { name: t.search })).toBeTruthy();
+      expect(screen.getByRole('button', { name: t.clear })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: /clear search/i })).toBeNull();
+    } finally {
+      act(() => LocaleSettings.setLocale(before));
+    }
+  });
+
   it('the pinned bar clears at once and searches "" 500 ms later', () => {
     vi.useFakeTimers();
     const { onSearch } = renderPage({ pinnedSearch: true });
     const input = screen.getByRole('textbox') as HTMLInputElement;
     fireEvent.change(input, { target: { value: 'x' } });
-    fireEvent.click(screen.getByLabelText('Clear search'));
+    fireEvent.click(screen.getByLabelText('Clear'));
     expect(input.value).toBe('');
     act(() => void vi.advanceTimersByTime(499));
     expect(onSearch).not.toHaveBeenCalled();

@@ -76,11 +76,12 @@ export interface CustomListPageProps<T> {
 
 function PinnedSearch({ controller, hint, onChanged, onClear }: { controller: TextController; hint?: string; onChanged: (t: string) => void; onClear: () => void }) {
   const text = useControllerText(controller);
+  const texts = useKitTexts().general;
   return (
     <div style={{ height: 48, background: '#E5E5E5', display: 'flex', alignItems: 'center', padding: '0 16px', gap: 12, position: 'sticky', top: 0, zIndex: 1, flex: 'none' }}>
       <SvgIcon path="assets/svgs/icons/icon-search-2.svg" width={16} color="#797979" />
       <input
-        aria-label={hint ?? 'Search'}
+        aria-label={hint ?? texts.search}
         placeholder={hint}
         enterKeyHint="search"
         value={text}
@@ -90,7 +91,7 @@ function PinnedSearch({ controller, hint, onChanged, onClear }: { controller: Te
         }}
         style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: 14, fontWeight: 400, color: '#919191', fontFamily: 'inherit' }}
       />
-      <button type="button" aria-label="Clear search" onClick={onClear} style={{ border: 0, background: 'transparent', padding: 0, display: 'flex', cursor: 'pointer' }}>
+      <button type="button" aria-label={texts.clear} onClick={onClear} style={{ border: 0, background: 'transparent', padding: 0, display: 'flex', cursor: 'pointer' }}>
         <SvgIcon path="assets/svgs/icons/icon-close.svg" width={16} color="#797979" />
       </button>
     </div>
@@ -143,7 +144,7 @@ export function CustomListPage<T>(props: CustomListPageProps<T>) {
     <CustomAppbarMobile
       height={56}
       leading={
-        <button type="button" aria-label="Close selection" disabled={busy} onClick={endSelection} style={{ width: 56, height: 56, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: busy ? 'default' : 'pointer' }}>
+        <button type="button" aria-label={texts.general.cancel} disabled={busy} onClick={endSelection} style={{ width: 56, height: 56, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: busy ? 'default' : 'pointer' }}>
           <SvgIcon path="assets/svgs/icons/icon-close.svg" width={20} color="#404040" />
         </button>
       }
