@@ -47,7 +47,7 @@ function EmptyPrinterDialog() {
       withHorizontalPadding
       isCompact={false}
       footer={
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12 }} data-testid="empty-printer-actions">
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12, padding: '8px 16px 16px' }} data-testid="empty-printer-actions">
           <CustomOutlinedButton text={t.general.back} plusForAddText={false} onTap={() => route?.close()} />
           <CustomGradientButton text={texts.addPrinter} onTap={onAddPrinter} />
         </div>
