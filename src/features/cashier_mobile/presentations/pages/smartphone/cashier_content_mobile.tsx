@@ -176,7 +176,7 @@ export function CashierContentMobile({ outletId, cartBarExpanded }: { outletId: 
           cartBarExpanded={cartBarExpanded}
         />
         {fetching ? null : (
-          <div role="tablist" style={{ display: 'flex', overflowX: 'auto', height: 36, position: 'relative' }} aria-disabled={!tabsEnabled}>
+          <div role="tablist" style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', height: 36, position: 'relative' }} aria-disabled={!tabsEnabled}>
             {list.map((c, i) => (
               <button
                 key={`${c.id}-${i}`}
