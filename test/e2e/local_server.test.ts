@@ -123,7 +123,7 @@ async function turnOnAndConnect(cleanups: Cleanups, profile: 'desktop' | 'phone'
   await page.getByText(t.localServer.fixed.deviceInfo, { exact: true }).waitFor();
   await page.getByText('127.0.0.1:4100', { exact: true }).waitFor();
   await page.locator('[data-dialog=RTLocalServerDeviceInfoDialogTablet]').waitFor();
-  await page.getByRole('button', { name: 'Close' }).last().click();
+  await page.getByRole('button', { name: id().general.close }).last().click();
   await page.locator('[data-dialog=RTLocalServerDeviceInfoDialogTablet]').waitFor({ state: 'detached' });
 
   // the connection test of every client: the second terminal answers
@@ -134,12 +134,12 @@ async function turnOnAndConnect(cleanups: Cleanups, profile: 'desktop' | 'phone'
   await result.waitFor({ timeout: 15_000 });
   expect(await result.getAttribute('data-result')).toBe('success');
   await page.getByText(t.localServer.fixed.testToastSuccess).waitFor();
-  await page.getByRole('button', { name: 'Close' }).last().click();
+  await page.getByRole('button', { name: id().general.close }).last().click();
 
   // the history: no record went between them yet
   await page.getByText(t.localServer.texts.dataSyncHistory, { exact: true }).click();
   await page.getByText(t.localServer.popUp.dataSyncHistory.texts.noHistory.split('\n')[0]!).waitFor();
-  await page.getByRole('button', { name: 'Close' }).last().click();
+  await page.getByRole('button', { name: id().general.close }).last().click();
   expect(lines.filter((l) => l.startsWith('pageerror') || l.startsWith('error'))).toEqual([]);
 }
 

@@ -216,14 +216,14 @@ describe.each(['desktop', 'phone'] as const)('order history on the %s profile', 
     expect(partial.slice(first, first + 2), partialShown).toEqual(itemLines(LINES[0], 1));
     expect(partialShown).not.toContain(grouped(lineTotal(LINES[0])));
     expect(partialShown).not.toContain(LINES[1].name);
-    await page.getByRole('button', { name: 'Close' }).last().click();
-    await page.getByRole('button', { name: 'Close' }).last().click();
+    await page.getByRole('button', { name: id().general.close }).last().click();
+    await page.getByRole('button', { name: id().general.close }).last().click();
     await page.locator('[data-testid=print-dialog]').waitFor({ state: 'detached' });
 
     // offline: with the backend stopped a new search is answered from the terminal's own tables
     backendUp = false;
     await backend.close();
-    if (profile === 'phone') await page.getByRole('button', { name: 'Back' }).click();
+    if (profile === 'phone') await page.getByRole('button', { name: id().general.back }).click();
     const search = page.locator('[data-testid=orders-filter] input').first();
     let attempt = 0;
     await expect

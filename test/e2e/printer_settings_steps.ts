@@ -141,7 +141,7 @@ export async function savePhonePrinter(page: Page, steps: PhonePrinterSteps): Pr
 export async function leavePhoneSettings(page: Page): Promise<void> {
   for (const name of ['PrinterListV2Mobile', 'SettingSubMenuPage']) {
     const shown = page.locator(`[data-page=${name}]`);
-    await shown.getByRole('button', { name: 'Back', exact: true }).first().click();
+    await shown.getByRole('button', { name: id().general.back, exact: true }).first().click();
     await shown.waitFor({ state: 'detached', timeout: TIMEOUT });
   }
 }

@@ -102,7 +102,7 @@ describe.each(['desktop', 'phone'] as const)('the receipt design on the %s profi
       return preview;
     };
     const closePreview = async () => {
-      if (profile === 'phone') await page.locator('[data-page=LayoutPreviewPageMobile]').getByRole('button', { name: 'Back' }).click();
+      if (profile === 'phone') await page.locator('[data-page=LayoutPreviewPageMobile]').getByRole('button', { name: t().general.back }).click();
     };
 
     const cashierLine = t().printing.format.texts.cashierInfo({ cashierName: '' }).trimEnd();

@@ -106,7 +106,7 @@ function savedOrdersOf(page: Page, profile: ProfileName): SavedOrders {
       const list = page.locator(phone ? '[data-testid=saved-orders-mobile]' : '[data-testid=saved-orders-tablet]');
       // on the phone a voided order takes its list along when it closes
       if (!(await list.isVisible())) return;
-      await list.getByRole('button', { name: /^back$/i }).first().click();
+      await list.getByRole('button', { name: id().general.back, exact: true }).first().click();
       await list.waitFor({ state: 'detached', timeout: TIMEOUT });
     },
     async search(text) {

@@ -98,7 +98,7 @@ async function onOwnerSignIn(t: Terminal, profile: ProfileName): Promise<void> {
 
 /** The employee choice's way back to the sign-in page. */
 async function backToSignIn(page: Page, profile: ProfileName): Promise<void> {
-  if (profile === 'phone') await page.locator('[data-testid=select-employee-mobile]').getByRole('button', { name: 'Back' }).click();
+  if (profile === 'phone') await page.locator('[data-testid=select-employee-mobile]').getByRole('button', { name: id().general.back }).click();
   else await page.locator('[data-testid=select-employee-tablet]').getByRole('button', { name: id().general.back, exact: true }).click();
 }
 

@@ -5,6 +5,8 @@
 export interface KitTexts {
   general: {
     add: string;
+    back: string;
+    close: string;
     search: string;
     cancel: string;
     clear: string;

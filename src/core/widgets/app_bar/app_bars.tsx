@@ -7,6 +7,7 @@ import { SvgIcon } from '../common/svg_icon';
 import commonStyles from '../common/common.module.css';
 import { closeTopRoute } from '../dialog/dialog_stack';
 import { CustomText } from '../display/custom_text';
+import { useKitTexts } from '../kit_texts';
 import { drawerControl } from './drawer_control';
 import styles from './app_bar.module.css';
 
@@ -36,9 +37,10 @@ function IconButton({ icon, label, onPress, disabled = false }: { icon: string; 
 
 /** The app bar of phone pages: 56 high, title centred over the whole bar. */
 export function CustomAppbarMobile({ title, leading, actions = [], titleWidget, bottom, showBackButton = false, onBack }: CustomAppbarMobileProps) {
+  const kit = useKitTexts();
   let lead: ReactNode = leading;
   if (lead === undefined) {
-    if (showBackButton) lead = <IconButton icon="assets/svgs/icons/arrow-left.svg" label="Back" onPress={onBack ?? (() => closeTopRoute())} />;
+    if (showBackButton) lead = <IconButton icon="assets/svgs/icons/arrow-left.svg" label={kit.general.back} onPress={onBack ?? (() => closeTopRoute())} />;
     else if (drawerControl().hasDrawer()) lead = <IconButton icon="assets/svgs/icons/icon-menu.svg" label="Menu" onPress={() => drawerControl().controlDrawer()} />;
     else lead = null;
   }

@@ -3,6 +3,7 @@ import { BrovTexts } from '../../styles/brov_texts';
 import { Unfocuser } from '../controls/unfocuser';
 import { SvgIcon } from '../common/svg_icon';
 import { FormScope, type FormKey } from '../form/form_scope';
+import { useKitTexts } from '../kit_texts';
 import { dialogFlag } from './dialog_flag';
 import { useDialogRoute } from './dialog_host';
 import { closeTopRoute } from './dialog_stack';
@@ -38,8 +39,9 @@ export interface DialogBaseV2Props extends FrameCommon {
 }
 
 function CloseControl({ onPress, height }: { onPress: () => void; height: number }) {
+  const kit = useKitTexts();
   return (
-    <button type="button" aria-label="Close" className={styles.close} style={{ height }} onClick={onPress}>
+    <button type="button" aria-label={kit.general.close} className={styles.close} style={{ height }} onClick={onPress}>
       <SvgIcon path="assets/svgs/icons/icon-close.svg" width={9} height={9} color="#595959" />
     </button>
   );
@@ -144,6 +146,7 @@ export interface DialogBaseV3Props {
 
 /** A plain panel with a title row, a body and one action button; its close icon never closes the route itself. */
 export function DialogBaseV3({ title, children, actionButton, onClose }: DialogBaseV3Props) {
+  const kit = useKitTexts();
   const close = () => {
     dialogFlag().disabledIsAnyDialogOpened();
     onClose();
@@ -154,7 +157,7 @@ export function DialogBaseV3({ title, children, actionButton, onClose }: DialogB
         <div className={styles.v3}>
           <div className={styles.v3Title}>
             <div style={{ flex: 1, minWidth: 0 }}>{BrovTexts.getStyle({ text: title, typeName: 'display2', styleName: 'semiBold', color: '#272727' })}</div>
-            <button type="button" aria-label="Close" className={styles.close} style={{ width: 24, height: 24 }} onClick={close}>
+            <button type="button" aria-label={kit.general.close} className={styles.close} style={{ width: 24, height: 24 }} onClick={close}>
               <SvgIcon path="assets/svgs/icons/icon-close.svg" width={24} height={24} color="#272727" />
             </button>
           </div>

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocale, LocaleSettings } from '../../../gen/strings.g/strings.g';
 import { Responsive } from '../../helpers/screen_type_helper';
+import { CustomAppbarMobile } from '../app_bar/app_bars';
 import { installViewport } from '../test_support/layout';
 import { dialogFlag, installDialogFlag, type DialogFlagHolder } from './dialog_flag';
 import { DialogBase, DialogBaseV2, DialogBaseV3 } from './dialog_frames';
@@ -62,6 +64,19 @@ describe('dialog frames and the open-dialog flag', () => {
     expect(flag.calls).toEqual(['set', 'clear']);
     expect(open()).toBe(closes ? 0 : 1);
     expect(result).toBe(closes ? undefined : 'pending');
+  });
+
+  it('names the close and back controls in the terminal\u2019s language', () => {
+    LocaleSettings.setLocale(AppLocale.id);
+    try {
+      act(() => void StandarizeDialog.show(<DialogBaseV3 title="Outlet" actionButton={<button>ok</button>} onClose={() => {}}><p>body</p></DialogBaseV3>));
+      expect(screen.getByLabelText('Tutup')).toBeTruthy();
+      const bar = render(<CustomAppbarMobile title="Detail" showBackButton />);
+      expect(bar.getByLabelText('Kembali')).toBeTruthy();
+      bar.unmount();
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
   });
 
   it('is a flag, not a counter: one clear ends it after several dialogs announced themselves', () => {

@@ -9,6 +9,7 @@ export const general = {
   saveAndAddMore: 'Save & Add More',
   submit: 'Submit',
   back: 'Back',
+  close: 'Close',
   previous: 'Back',
   next: 'Next',
   done: 'Done',

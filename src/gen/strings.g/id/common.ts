@@ -10,6 +10,7 @@ export const general: LanguageTexts<'id'>['general'] = {
   saveAndAddMore: 'Simpan & Tambah Lagi',
   submit: 'Kirim',
   back: 'Kembali',
+  close: 'Tutup',
   previous: 'Kembali',
   next: 'Selanjutnya',
   done: 'Selesai',

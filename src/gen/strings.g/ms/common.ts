@@ -10,6 +10,7 @@ export const general: LanguageTexts<'my'>['general'] = {
   saveAndAddMore: 'Simpan & Tambah Lagi',
   submit: 'Hantar',
   back: 'Kembali',
+  close: 'Tutup',
   previous: 'Kembali',
   next: 'Seterusnya',
   done: 'Selesai',

@@ -10,6 +10,7 @@ export const general: LanguageTexts<'th'>['general'] = {
   saveAndAddMore: 'บันทึก & เพิ่มอีก',
   submit: 'ส่ง',
   back: 'กลับ',
+  close: 'ปิด',
   previous: 'ก่อนหน้า',
   next: 'ถัดไป',
   done: 'เสร็จสิ้น',

@@ -10,6 +10,7 @@ export const general: LanguageTexts<'tr'>['general'] = {
   saveAndAddMore: 'Kaydet & Daha Fazla Ekle',
   submit: 'Gönder',
   back: 'Geri',
+  close: 'Kapat',
   previous: 'Önceki',
   next: 'İleri',
   done: 'Bitti',

@@ -10,6 +10,7 @@ export const general: LanguageTexts<'vi'>['general'] = {
   saveAndAddMore: 'Lưu & Thêm Mới',
   submit: 'Gửi',
   back: 'Quay lại',
+  close: 'Đóng',
   previous: 'Trước',
   next: 'Tiếp theo',
   done: 'Xong',

@@ -10,6 +10,7 @@ export const general: LanguageTexts<'zh'>['general'] = {
   saveAndAddMore: '保存并添加更多',
   submit: '提交',
   back: '返回',
+  close: '关闭',
   previous: '返回',
   next: '下一步',
   done: '完成',

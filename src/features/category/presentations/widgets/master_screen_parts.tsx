@@ -183,7 +183,7 @@ export function TabletFormAppBar({ title, onBack, saveText, isSaving, onSave }: 
     <CustomAppBarTablet
       title={title}
       leading={
-        <button type="button" aria-label="Back" onClick={onBack} style={{ border: 0, background: 'none', cursor: 'pointer', display: 'flex', padding: 8 }}>
+        <button type="button" aria-label={LocaleSettings.translations.general.back} onClick={onBack} style={{ border: 0, background: 'none', cursor: 'pointer', display: 'flex', padding: 8 }}>
           <SvgIcon path="assets/svgs/icons/arrow-left.svg" width={24} />
         </button>
       }

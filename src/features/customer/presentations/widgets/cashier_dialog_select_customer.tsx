@@ -107,7 +107,7 @@ export function CashierDialogSelectCustomer({ memberships, useDialog = false }: 
       <CustomAppBarTablet
         title={t.title}
         actions={[
-          <button key="close" type="button" aria-label="Close" onClick={() => close()} style={{ border: 0, background: 'transparent', padding: 12, cursor: 'pointer', display: 'flex' }}>
+          <button key="close" type="button" aria-label={LocaleSettings.translations.general.close} onClick={() => close()} style={{ border: 0, background: 'transparent', padding: 12, cursor: 'pointer', display: 'flex' }}>
             <SvgIcon path="assets/svgs/icons/icon-close.svg" width={20} height={20} />
           </button>,
         ]}

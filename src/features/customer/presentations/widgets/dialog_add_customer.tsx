@@ -110,7 +110,7 @@ export function DialogAddCustomer({ membershipBloc }: { membershipBloc?: Members
       <CustomAppBarTablet
         title={t.texts.title.add}
         actions={[
-          <button key="close" type="button" aria-label="Close" onClick={() => route?.close()} style={{ border: 0, background: 'transparent', padding: 12, cursor: 'pointer', display: 'flex' }}>
+          <button key="close" type="button" aria-label={LocaleSettings.translations.general.close} onClick={() => route?.close()} style={{ border: 0, background: 'transparent', padding: 12, cursor: 'pointer', display: 'flex' }}>
             <SvgIcon path="assets/svgs/icons/icon-close.svg" width={20} height={20} />
           </button>,
         ]}

@@ -5,7 +5,7 @@ import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { AppColors } from '../../../../core/styles/colors';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { useAppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
-import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import { useSignedInProfile } from '../profile_hooks';
 import { useDrawerCloser } from './scaffold';
 import { useAppliedPermissionsReload, useLayoutsCubit } from '../shell_hooks';
@@ -130,7 +130,7 @@ export function SideBarHeaderMobile() {
         </span>
         <button
           type="button"
-          aria-label="Close"
+          aria-label={LocaleSettings.translations.general.close}
           style={{ width: 52, height: 52, border: 0, background: 'transparent', cursor: 'pointer', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
           onClick={(e) => {
             e.stopPropagation();

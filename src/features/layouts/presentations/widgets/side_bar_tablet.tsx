@@ -10,7 +10,7 @@ import { AppColors } from '../../../../core/styles/colors';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import commonStyles from '../../../../core/widgets/common/common.module.css';
 import { useAppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
-import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import { PermissionsEvent, PermissionsState, type PermissionsBloc } from '../../../permissions/presentations/bloc/permissions_bloc';
 import { Cubit } from '../../../../core/state/bloc';
 import { useOwnProfileBloc, useSignedInProfile } from '../profile_hooks';
@@ -103,7 +103,7 @@ function Header({ profileBloc }: { profileBloc: ProfileBloc }) {
             {BrovTexts.getStyle({ text: profile?.role?.roleName || '-', typeName: 'caption1', color: AppColors.grey79 })}
           </span>
         </button>
-        <button type="button" className={styles.iconButton} aria-label="Close" onClick={() => closeDrawer()}>
+        <button type="button" className={styles.iconButton} aria-label={LocaleSettings.translations.general.close} onClick={() => closeDrawer()}>
           <SvgIcon path="assets/svgs/icons/icon-close.svg" width={24} color={AppColors.grey59} />
         </button>
       </div>

@@ -9,7 +9,7 @@ import { CustomOutlinedButton } from '../../../../core/widgets/buttons/custom_ou
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { CalendarWidget } from '../../../../core/widgets/custom_date_picker/calendar_widget';
 import type { DateTimeRange } from '../../../../core/widgets/filter/date_range_panel';
-import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { CustomFilterGrid } from '../../../../core/widgets/filter/filters';
 import type { OrderStatus } from '../../domain/entities/order_status';
@@ -68,7 +68,7 @@ export function OrderEndDrawer({ range, groups, onApply, onReset, onClose, width
       <div role="dialog" aria-label={t.ordersPage.filter.title.filter} onClick={(e) => e.stopPropagation()} style={{ width: `${widthFactor * 100}%`, height: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
         <div style={{ position: 'relative', padding: 16, borderBottom: '1px solid #E5E5E5', display: 'grid', placeItems: 'center' }}>
           {BrovTexts.getStyle({ text: t.ordersPage.filter.title.filter, styleName: 'semiBold', typeName: 'headline3' })}
-          <button type="button" aria-label="Close" data-testid="drawer-close" onClick={onClose} style={{ position: 'absolute', right: 8, top: '50%', transform: 'translateY(-50%)', width: 36, height: 36, border: 0, background: 'transparent', cursor: 'pointer', display: 'grid', placeItems: 'center' }}>
+          <button type="button" aria-label={LocaleSettings.translations.general.close} data-testid="drawer-close" onClick={onClose} style={{ position: 'absolute', right: 8, top: '50%', transform: 'translateY(-50%)', width: 36, height: 36, border: 0, background: 'transparent', cursor: 'pointer', display: 'grid', placeItems: 'center' }}>
             <SvgIcon path="assets/svgs/icons/icon-close.svg" width={16} color="#404040" />
           </button>
         </div>

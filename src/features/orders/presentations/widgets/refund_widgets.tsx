@@ -20,7 +20,7 @@ import { TextController } from '../../../../core/widgets/form/text_controller';
 import { useNotifier, type ValueNotifier } from '../../../../core/widgets/form/value_notifier';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
-import { useTranslations, type Translations } from '../../../../gen/strings.g/strings.g';
+import { LocaleSettings, type Translations, useTranslations } from '../../../../gen/strings.g/strings.g';
 import { DialogRefundOtorisasi } from '../../../checkout/presentations/widgets/dialog_refund_otorisasi';
 import type { RefundRequestModel } from '../../../checkout/data/models/refund_models';
 import type { OrderItemsModel, OrderResponseModel } from '../../data/models/order_response_model';
@@ -65,7 +65,7 @@ function InfoBanner({ onClose }: { onClose: () => void }) {
     <div data-testid="refund-info" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', background: '#FFE5E7', border: '1px solid #FFB2B6', borderRadius: 8, marginBottom: 12 }}>
       <SvgIcon path="assets/svgs/icons/icon-info.svg" width={18} color="#FF000C" />
       <span style={{ flex: 1 }}>{BrovTexts.getStyle({ text: t.orderDetailPage.popUp.refund.info, typeName: 'caption1' })}</span>
-      <button type="button" aria-label="Close" onClick={onClose} style={{ border: 0, background: 'transparent', cursor: 'pointer', padding: 0 }}>
+      <button type="button" aria-label={LocaleSettings.translations.general.close} onClick={onClose} style={{ border: 0, background: 'transparent', cursor: 'pointer', padding: 0 }}>
         <SvgIcon path="assets/svgs/icons/icon-close.svg" width={16} color="#595959" />
       </button>
     </div>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useTranslations, type Translations } from '../../../../gen/strings.g/strings.g';
+import { LocaleSettings, type Translations, useTranslations } from '../../../../gen/strings.g/strings.g';
 import { getIt } from '../../../../core/di/get_it';
 import { StringExtension } from '../../../../core/extensions/string_extension';
 import { DialogHelper } from '../../../../core/helpers/dialog_helper';
@@ -375,7 +375,7 @@ function TabletForm({ user, onDone }: { user: UserDetailEntity | null; onDone: (
         <CustomAppBarTablet
           title={user ? t.addEditUserPage.texts.title.edit : t.addEditUserPage.texts.title.add}
           leading={
-            <button type="button" aria-label="Back" onClick={onDone} style={{ border: 0, background: 'none', cursor: 'pointer', fontSize: 20 }}>
+            <button type="button" aria-label={LocaleSettings.translations.general.back} onClick={onDone} style={{ border: 0, background: 'none', cursor: 'pointer', fontSize: 20 }}>
               ←
             </button>
           }

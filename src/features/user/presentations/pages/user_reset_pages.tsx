@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import { getIt } from '../../../../core/di/get_it';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
@@ -145,7 +145,7 @@ function PinTablet({ user, onBack }: { user: UserDetailEntity; onBack: () => voi
 
 function BackArrow({ onBack }: { onBack: () => void }) {
   return (
-    <button type="button" aria-label="Back" onClick={onBack} style={{ border: 0, background: 'none', cursor: 'pointer', fontSize: 20 }}>
+    <button type="button" aria-label={LocaleSettings.translations.general.back} onClick={onBack} style={{ border: 0, background: 'none', cursor: 'pointer', fontSize: 20 }}>
       ←
     </button>
   );

@@ -3,6 +3,7 @@ import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
 import { closeTopRoute } from '../../../../../core/widgets/dialog/dialog_stack';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';
 import type { CategoryEntity } from '../../../domain/entities/category_entity';
+import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 
 /** The choice "none": a category without id, which makes the edited category a main category. */
 export const noMainCategory: CategoryEntity = {
@@ -41,7 +42,7 @@ export function CategoryPickerPage({ categories }: { categories: readonly Catego
         title="Select Main Category"
         leading={null}
         actions={[
-          <button key="close" type="button" aria-label="Close" onClick={() => closeTopRoute()} style={{ width: 56, height: 56, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+          <button key="close" type="button" aria-label={LocaleSettings.translations.general.close} onClick={() => closeTopRoute()} style={{ width: 56, height: 56, border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
             <SvgIcon path="assets/svgs/icons/icon-close.svg" width={20} color="#404040" />
           </button>,
         ]}
