@@ -75,6 +75,9 @@ describe('starting and stopping the broker connection', { timeout: 60_000 }, () 
     await new Promise((r) => setTimeout(r, 50));
     expect(bloc.state).toMatchObject({ status: RabbitmqStatus.failure, message });
     expect(config.connection).toBeNull();
+    // a stop runs after the start has ended, so nothing of this start is logged into the next test
+    bloc.add(RabbitmqEvent.closed());
+    await settled(bloc, RabbitmqStatus.initial);
   });
 
   it('tells once that no broker is reachable, however often it tries', async () => {
