@@ -247,14 +247,9 @@ function Empty({ text }: { text: string }) {
   return <div style={{ display: 'grid', placeItems: 'center', padding: 24 }}>{BrovTexts.getStyle({ text, color: '#797979' })}</div>;
 }
 
-function OrderSellerTabView({ bloc, filter, onOpen }: { bloc: OrdersBloc; filter: OrdersRequestParams; onOpen: (o: OrderResponseModel) => void }) {
+/** A tab's orders: busy, empty, or the list with a busy row while more load. */
+function OrderSellerList({ state, onOpen }: { state: OrdersBloc['state']; onOpen: (o: OrderResponseModel) => void }) {
   const t = useTranslations();
-  const state = useBlocState(bloc);
-  useEffect(() => {
-    // switching back to a tab shows its last list unless the filter changed
-    if (state.status === OrdersStatus.initial || !state.filters.equals(filter.copyWith({ page: 1, limit: filter.limit ?? 30 }))) bloc.add(OrdersEvent.getOrders(filter));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc, filter]);
   if (state.status === OrdersStatus.loading) return <Loading />;
   if (state.orders.length === 0) return <Empty text={t.ordersPage.errors.empty.subtitle} />;
   return (
@@ -267,24 +262,24 @@ function OrderSellerTabView({ bloc, filter, onOpen }: { bloc: OrdersBloc; filter
   );
 }
 
+function OrderSellerTabView({ bloc, filter, onOpen }: { bloc: OrdersBloc; filter: OrdersRequestParams; onOpen: (o: OrderResponseModel) => void }) {
+  const state = useBlocState(bloc);
+  useEffect(() => {
+    // switching back to a tab shows its last list unless the filter changed
+    if (state.status === OrdersStatus.initial || !state.filters.equals(filter.copyWith({ page: 1, limit: filter.limit ?? 30 }))) bloc.add(OrdersEvent.getOrders(filter));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc, filter]);
+  return <OrderSellerList state={state} onOpen={onOpen} />;
+}
+
 /** One search list: it searches the page's text in its own field when shown, unless it already holds that search. */
 function OrderSellerSearchTabView({ bloc, load, filter, onOpen }: { bloc: OrdersBloc; load: (bloc: OrdersBloc) => void; filter: OrdersRequestParams; onOpen: (o: OrderResponseModel) => void }) {
-  const t = useTranslations();
   const state = useBlocState(bloc);
   useEffect(() => load(bloc), [bloc, filter]); // eslint-disable-line react-hooks/exhaustive-deps
   useBlocListener(bloc, (st) => {
     if (st.status === OrdersStatus.failure) ToastHelper.show(st.message);
   });
-  if (state.status === OrdersStatus.loading) return <Loading />;
-  if (state.orders.length === 0) return <Empty text={t.ordersPage.errors.empty.subtitle} />;
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12 }}>
-      {state.orders.map((o, i) => (
-        <OrderItemMobile key={`${o.order.id}-${i}`} order={o} onTap={() => onOpen(o)} />
-      ))}
-      {state.status === OrdersStatus.loadMore && <Loading />}
-    </div>
-  );
+  return <OrderSellerList state={state} onOpen={onOpen} />;
 }
 
 /** The picture of an order line: the last image among its media, none when it holds only videos. */
