@@ -3,6 +3,7 @@
  * steps, pressed on the tablet/desktop cashier or on the phone's pages.
  */
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { amountOf, type SaleFigures } from './sale_figures';
 
@@ -372,7 +373,11 @@ export function phoneRoad(page: Page): Road {
       const keypad = page.locator('[data-testid=cashier-content-manual]');
       for (let i = 0; i < quantity; i++) {
         await cashier.getByRole('button', { name: id().cashierPage.tabs.manual, exact: true }).click();
-        await keypad.getByLabel(id().cashierPage.fields.itemName, { exact: true }).fill(name);
+        const itemName = keypad.getByLabel(id().cashierPage.fields.itemName, { exact: true });
+        // the keypad puts the last item's name in the field once it opens: typed over after that
+        await expect.poll(() => itemName.inputValue(), { timeout: TIMEOUT }).not.toBe('');
+        await itemName.fill(name);
+        await expect.poll(() => itemName.inputValue()).toBe(name);
         for (const key of String(price)) await keypad.locator(`button[aria-label="${key}"]`).click();
         await keypad.getByRole('button', { name: id().cashierPage.popUp.lineDialogs.addToCart, exact: true }).click();
         await cashier.waitFor({ timeout: TIMEOUT });
