@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SignJWT } from 'jose';
-import { DEFAULT_CONFIG_PATH, loadBackendConfig } from './config';
+import { DEFAULT_CONFIG_PATH, loadBackendConfig, type BackendConfigOverrides } from './config';
 import { DEFAULT_SEED_PATH, startBackend, type RunningBackend } from './server';
 
 /** Demo credentials of backend/seed.json, as the README gives them. */
@@ -56,14 +56,17 @@ export interface TestBackend {
   close(): Promise<void>;
 }
 
-/** Starts the backend on a free port with a fresh data directory, seeded with the demo and a second vendor. */
-export async function startTestBackend(): Promise<TestBackend> {
+/**
+ * Starts the backend on a free port with a fresh data directory, seeded with the demo and a second
+ * vendor; `config` overrides its configuration (e.g. a broker virtual host of the test's own).
+ */
+export async function startTestBackend(options: { config?: BackendConfigOverrides } = {}): Promise<TestBackend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'backend-test-'));
   const seed = JSON.parse(readFileSync(DEFAULT_SEED_PATH, 'utf8'));
   seed.vendors.push(OTHER_VENDOR);
   const seedPath = join(dataDir, 'seed.json');
   writeFileSync(seedPath, JSON.stringify(seed));
-  const backend: RunningBackend = await startBackend({ port: 0, dataDir: join(dataDir, 'data'), seedPath });
+  const backend: RunningBackend = await startBackend({ port: 0, dataDir: join(dataDir, 'data'), seedPath, ...(options.config ? { config: options.config } : {}) });
   const base = `${backend.origin}/zenplo/v1`;
 
   const call: TestBackend['call'] = async (method, path, opts = {}) => {

@@ -10,13 +10,16 @@ import { CONFIG, startTestBackend, type TestBackend } from '../../../backend/tes
 import { until } from '../local_server/testing/until';
 import { Exchanges, PUSH_PREFETCH } from './data/rabbitmq_config';
 import { bundleChild, type BundledChild } from '../../../test/fixtures/bundled_child';
+import { openBrokerScope, type BrokerScope } from '../../../test/fixtures/broker_scope';
 
 const consumerSource = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'test', 'fixtures', 'broker_consumer_child.ts');
 let consumer: BundledChild;
-const { host, port, vhost } = CONFIG.broker;
+const { host, port } = CONFIG.broker;
 const PUSHES = 200;
 const HOLD_ID = 57;
 
+// the queue's counts are compared with what this test published: no other file's pushes may reach it
+let scope: BrokerScope;
 let api: TestBackend;
 let admin: ChannelModel;
 let channel: ConfirmChannel;
@@ -83,7 +86,9 @@ beforeAll(async () => {
   env['PROFILE'] = JSON.stringify(profile);
   env['OUTLET'] = JSON.stringify(profile.outlets[0]);
   appDir = mkdtempSync(join(tmpdir(), 'consumer-crash-'));
-  admin = await amqp.connect({ hostname: host, port, username: 'guest', password: 'guest', vhost, heartbeat: 0 });
+  scope = await openBrokerScope('consumer-crash');
+  env['VHOST'] = scope.vhost;
+  admin = await amqp.connect({ hostname: host, port, username: 'guest', password: 'guest', vhost: scope.vhost, heartbeat: 0 });
   admin.on('error', () => undefined);
   channel = await admin.createConfirmChannel();
 });
@@ -91,6 +96,7 @@ beforeAll(async () => {
 afterAll(async () => {
   if (queue) await channel?.deleteQueue(queue).catch(() => undefined);
   await admin?.close().catch(() => undefined);
+  await scope?.drop();
   await api?.close();
   if (appDir) rmSync(appDir, { recursive: true, force: true });
   consumer?.remove();

@@ -143,6 +143,8 @@ export class RabbitConsumer {
 export interface BrokerAddress {
   readonly host: string;
   readonly port: number;
+  /** The virtual host every device signs in to unless given. */
+  readonly virtualHost?: string;
 }
 
 /**
@@ -177,12 +179,12 @@ export class RabbitMQConfig {
   /** Opens a client with the stored login; nothing when the broker cannot be reached or refuses. */
   async startConnect(): Promise<AmqpConnection | null> {
     try {
-      const { host, port } = this.address();
+      const { host, port, virtualHost } = this.address();
       log.info(`connect to host : ${host}`);
       const client = await this.amqp().connect({
         host,
         port,
-        virtualHost: BROKER_VIRTUAL_HOST,
+        virtualHost: virtualHost ?? BROKER_VIRTUAL_HOST,
         username: this.userRabbitModel.username ?? '',
         password: this.userRabbitModel.password ?? '',
       });

@@ -2,6 +2,7 @@ import amqp, { type Channel, type ChannelModel } from 'amqplib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONFIG, startTestBackend, type TestBackend } from '../../../../../backend/testing';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
+import { openBrokerScope, type BrokerScope } from '../../../../../test/fixtures/broker_scope';
 import { App } from '../../../../app';
 import { DatabaseConfig } from '../../../../core/config/database_config';
 import { getIt } from '../../../../core/di/get_it';
@@ -15,8 +16,11 @@ import { UnitServiceDB } from '../../../unit/data/datasources/unit_service_db';
 import { Exchanges, RabbitMQConfig, deviceQueueName } from '../../data/rabbitmq_config';
 import { RabbitmqBloc, RabbitmqEvent, RabbitmqStatus } from './rabbitmq_bloc';
 
-const { host, port, vhost } = CONFIG.broker;
+const { host, port } = CONFIG.broker;
 
+// the device, the backend and the test's own publisher meet in a virtual host of their own: the
+// test counts what the device queue gets, which the test backends of other files must not add to
+let scope: BrokerScope;
 let api: TestBackend;
 let node: InstalledPlatform;
 let db: SqliteDatabase;
@@ -65,7 +69,8 @@ const drained = async () => {
 
 beforeAll(async () => {
   stopLogs = addLogSink((r) => logs.push(r));
-  api = await startTestBackend();
+  scope = await openBrokerScope('device-bloc');
+  api = await startTestBackend({ config: { broker: { vhost: scope.vhost } } });
   node = await installNodePlatform();
   db = await DatabaseConfig.open(node.services.sqlite);
   getIt.registerSingleton(DatabaseKey, db);
@@ -80,12 +85,12 @@ beforeAll(async () => {
   DioHelper.setDioLogger();
   DioHelper.setDioHeader(pair.access_token);
 
-  admin = await amqp.connect({ hostname: host, port, username: 'guest', password: 'guest', vhost, heartbeat: 0 });
+  admin = await amqp.connect({ hostname: host, port, username: 'guest', password: 'guest', vhost: scope.vhost, heartbeat: 0 });
   admin.on('error', () => undefined);
   adminChannel = await admin.createChannel();
   App.rabbitStream.subscribe((text) => announced.push(text));
 
-  config = new RabbitMQConfig(() => node.services.amqp, () => ({ host, port }));
+  config = new RabbitMQConfig(() => node.services.amqp, () => ({ host, port, virtualHost: scope.vhost }));
   bloc = new RabbitmqBloc({
     config,
     login: new PushMessagingRemoteDataSourceImpl(),
@@ -108,6 +113,7 @@ afterAll(async () => {
   await DatabaseConfig.close();
   await node?.remove();
   await api?.close();
+  await scope?.drop();
   stopLogs?.();
 });
 
