@@ -40,6 +40,8 @@ export function setConsoleLogging(enabled: boolean): void {
 }
 
 export function log(message: unknown, options: { name?: string; level?: LogLevel; error?: unknown } = {}): void {
+  // nobody reads the record: it is not made (masking the secrets of every line costs)
+  if (sinks.size === 0 && !consoleEnabled) return;
   const text = redact(typeof message === 'string' ? message : safeText(message));
   const record: LogRecord = {
     time: Date.now(),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { addLogSink, log, logger, type LogRecord } from './logger';
+import { addLogSink, log, logger, setConsoleLogging, setRedactor, type LogRecord } from './logger';
 import { isSecretField, redactFields, redactSecrets } from './redaction';
 
 const jwt = 'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJhY2Nlc3NfdXVpZCI6IngifQ.c2lnbmF0dXJl';
@@ -62,6 +62,24 @@ describe('the developer log', () => {
     expect(text).not.toContain('hunter2');
     expect(text).not.toContain(jwt);
     remove();
+  });
+
+  it('masks a line only when a sink or the console reads it', () => {
+    const masked: string[] = [];
+    setRedactor((t) => (masked.push(t), redactSecrets(t)));
+    // as under the test runner: the console is off
+    setConsoleLogging(false);
+    try {
+      log('nobody reads this');
+      expect(masked).toEqual([]);
+      const stop = addLogSink((r) => records.push(r));
+      log('a sink reads this {"pin":"1234"}');
+      stop();
+      expect(masked).toEqual(['a sink reads this {"pin":"1234"}']);
+      expect(records.map((r) => r.message)).toEqual(['a sink reads this {"pin":"***"}']);
+    } finally {
+      setRedactor(redactSecrets);
+    }
   });
 });
 
