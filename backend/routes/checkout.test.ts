@@ -106,7 +106,7 @@ describe('a recorded sale posted by the outbox', () => {
   });
 
   it('pays its cart once and answers the order the terminal writes back; a repeat without its key is refused as a conflict', async () => {
-    const cartId = await postedCart('S1', 82500);
+    const cartId = await postedCart('S1', 27500, 3);
     const sale = new CheckoutModelV2({
       cartNumber: 'S1',
       orderCartId: cartId,
@@ -119,7 +119,7 @@ describe('a recorded sale posted by the outbox', () => {
     const first = await api.call('POST', '/checkout/pos', { token: owner, body: sale.toJson() });
     expect(first.status).toBe(200);
     const order = OutboxService.prototype.bindOrderResponseModel.call(null, first.body.data);
-    expect(order).toMatchObject({ paid_amount: 82500, remaining_amount: 0, grand_total: 82500 });
+    expect(order).toMatchObject({ paid_amount: 82500, remaining_amount: 0, grand_total: 82500, item_qty: 3 });
     const again = await api.call('POST', '/checkout/pos', { token: owner, body: sale.toJson() });
     expect([again.status, again.body.success]).toEqual([409, false]);
     expect(again.body.message).toContain(first.body.data.order_number);

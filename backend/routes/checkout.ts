@@ -212,9 +212,12 @@ function orderAnswer(db: Database.Database, sale: SaleRow, cart: CartRow | undef
   const paid = paidOf(payments);
   // A cart's grand total is already net of its cart discount.
   const grand = cart ? cart.grand_total : sale.total;
+  const historyId = historyOrderId(db, vendorId, sale.order_number);
+  // the units over all lines, as the order history counts them
+  const units = historyId === undefined ? undefined : (db.prepare('SELECT item_qty FROM history_orders WHERE id = ?').get(historyId) as { item_qty: number } | undefined);
   return {
     // the id the order history lists, details and refunds the sale under
-    id: historyOrderId(db, vendorId, sale.order_number) ?? sale.id,
+    id: historyId ?? sale.id,
     order_number: sale.order_number,
     order_status: 'completed',
     order_type: cart?.order_type ?? 'REGULAR',
@@ -231,7 +234,7 @@ function orderAnswer(db: Database.Database, sale: SaleRow, cart: CartRow | undef
     shipping_cost: 0,
     service_charges_mdr: 0,
     global_discount: cart?.global_discount ?? 0,
-    item_qty: null,
+    item_qty: units?.item_qty ?? null,
     paid_amount: paid,
     remaining_amount: Math.max(0, grand - paid),
   };

@@ -241,6 +241,9 @@ describe.each(['desktop', 'tablet'] as const satisfies readonly ProfileName[])('
     const backendSales = () => rowsOf<{ cart_number: string; total: number }>(join(backendDir, 'backend.db'), 'SELECT cart_number, total FROM pos_sales');
     await until(() => backendSales().length > 0, 'the sale reaches the backend');
     expect(backendSales()).toEqual([{ cart_number: parked, total }]);
+    // the order the backend answered replaces the terminal's own and still counts four teas and one bag of chips
+    await until(() => rowsOf(terminal, "SELECT id FROM orders WHERE status = 'ONLINE'").length > 0, 'the backend order is written back');
+    expect(rowsOf(terminal, 'SELECT grand_total, item_qty FROM orders')).toEqual([{ grand_total: total, item_qty: 4 + 1 }]);
 
     expect(watch.errors).toEqual([]);
     passed = true;
