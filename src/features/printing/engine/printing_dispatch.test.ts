@@ -1,19 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { installNodePlatform, type InstalledPlatform } from '../../../../test/fixtures/app_platform';
+import type { InstalledPlatform } from '../../../../test/fixtures/app_platform';
+import { openPrintingStore, printingService, type PrintingStore } from '../../../../test/fixtures/printing_store';
 import { startFakePrinter, type FakePrinter } from '../../../../test/fixtures/fake_printer';
-import { DatabaseConfig } from '../../../core/config/database_config';
-import { right } from '../../../core/error/either';
 import type { SqliteDatabase } from '../../../core/platform/sqlite_database';
-import type { CategoryEntity } from '../../category/domain/entities/category_entity';
 import { HardwareDBService } from '../data/datasources/hardware_service_db';
-import { HardwareRepositoryImpl } from '../data/repositories/hardware_repository_impl';
 import type { OrderPrintItemModel, OrderPrintModel } from '../data/models/order_print_model';
 import { DestinationParentEntity, PrinterEntity, type DestinationEntity } from '../domain/entities/printer_entities';
-import { GetAllDestinationParentsUseCase, GetAllPrinterUseCase } from '../domain/usecases/hardware_usecases';
 import type { ReceiptSources } from './print_format_helper';
 import { noActiveCategoryText, PrintingAction, setOrderItems, type PrintingUi } from './printing_action';
 import { bluetoothOffMessage, PrinterConnectionManager, printErrorMessageKey } from './printing_connection';
-import { PrinterHelper, PrintingServiceImpl } from './printing_service';
+import { PrinterHelper } from './printing_service';
 import { PrintingParams } from './printing_params';
 
 class RecordingUi implements PrintingUi {
@@ -65,6 +61,7 @@ const order = (items: OrderPrintItemModel[], changes: Partial<OrderPrintModel> =
   ...changes,
 });
 
+let printing: PrintingStore;
 let node: InstalledPlatform;
 let db: SqliteDatabase;
 let store: HardwareDBService;
@@ -72,15 +69,7 @@ let printer: FakePrinter;
 let ui: RecordingUi;
 let manager: PrinterConnectionManager;
 
-function service() {
-  const repository = new HardwareRepositoryImpl(store);
-  return new PrintingServiceImpl(
-    new GetAllPrinterUseCase(repository),
-    new GetAllDestinationParentsUseCase(repository),
-    () => new PrintingAction({ manager, ui, sources }),
-    () => ui.showEmptyPrinter(),
-  );
-}
+const service = () => printingService(store, { manager, ui, sources });
 
 /** Adds a printer and the named destinations, each switched as given on that printer. */
 async function setUp(
@@ -111,24 +100,16 @@ const request = (o: OrderPrintModel, groupId: string | null, options: Parameters
   PrinterHelper.printAll(service(), groupId, o, '0', options);
 
 beforeAll(async () => {
-  node = await installNodePlatform();
-  db = await DatabaseConfig.open(node.services.sqlite);
-  // the outlet's catalogue: every new destination starts with both categories switched on
-  const catalogue = [
-    { id: 1, name: 'Minuman' },
-    { id: 2, name: 'Makanan' },
-  ] as CategoryEntity[];
-  store = new HardwareDBService(async () => db, async () => right(catalogue));
-  await node.services.preferences.setString('selected_outlet', JSON.stringify({ id: 1, vendor_id: 1, name: 'Kemang' }));
+  printing = await openPrintingStore({ id: 1, name: 'Kemang' });
+  ({ node, db, store } = printing);
 });
 
 afterAll(async () => {
-  await DatabaseConfig.close();
-  await node?.remove();
+  await printing?.close();
 });
 
 beforeEach(async () => {
-  for (const t of ['printer', 'destination', 'destination_parent', 'category_setting']) await db.delete(t);
+  await printing.clear();
   await node.services.preferences.remove(printErrorMessageKey);
   ui = new RecordingUi();
   manager = new PrinterConnectionManager();

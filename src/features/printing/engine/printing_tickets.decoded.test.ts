@@ -3,25 +3,19 @@
  * dispatch and the store, sent over TCP to fake printers, decoded back into lines.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { installNodePlatform, type InstalledPlatform } from '../../../../test/fixtures/app_platform';
+import { openPrintingStore, printingService, type PrintingStore } from '../../../../test/fixtures/printing_store';
 import { startFakePrinter, type FakePrinter } from '../../../../test/fixtures/fake_printer';
-import { DatabaseConfig } from '../../../core/config/database_config';
-import { right } from '../../../core/error/either';
-import type { SqliteDatabase } from '../../../core/platform/sqlite_database';
-import type { CategoryEntity } from '../../category/domain/entities/category_entity';
 import { CartLocal, CartLocalDetailItem } from '../../cart/data/models/cart_local';
 import { CartLocalX } from '../../cart/data/models/cart_local_x';
 import type { CashCashierV2Model } from '../../shift/data/models/cash_cashier_v2_model';
 import { HardwareDBService } from '../data/datasources/hardware_service_db';
-import { HardwareRepositoryImpl } from '../data/repositories/hardware_repository_impl';
 import type { OrderPrintModel } from '../data/models/order_print_model';
 import { DestinationParentEntity, PrinterEntity, type PrinterLayoutEntity } from '../domain/entities/printer_entities';
-import { GetAllDestinationParentsUseCase, GetAllPrinterUseCase } from '../domain/usecases/hardware_usecases';
 import type { DecodedLine, DecodedTextLine } from './esc_pos_decoder';
 import type { ReceiptSources } from './print_format_helper';
-import { PrintingAction, type PrintingUi } from './printing_action';
 import { PrinterConnectionManager } from './printing_connection';
-import { PrinterHelper, PrintingServiceImpl } from './printing_service';
+import { PrinterHelper } from './printing_service';
+import type { PrintingUi } from './printing_action';
 
 const sources: ReceiptSources = {
   outlet: () => ({ id: 31, name: 'Kebayoran', address: 'Jl. Melawai 3', phone: '021 555' }),
@@ -84,8 +78,7 @@ const idr = (n: number) => new Intl.NumberFormat('id-ID', { maximumFractionDigit
 /** A two-sided row: 8 of 12 units for the left text, the rest for the right. */
 const row = (width: number, left: string, right: string) => left.padEnd(Math.floor((8 * width) / 12)) + right.padStart(width - Math.floor((8 * width) / 12));
 
-let node: InstalledPlatform;
-let db: SqliteDatabase;
+let printing: PrintingStore;
 let store: HardwareDBService;
 let front: FakePrinter;
 let kitchen: FakePrinter;
@@ -93,17 +86,7 @@ let said: string[];
 
 const ui: PrintingUi = { toast: (t) => said.push(t), showEmptyPrinter: () => said.push('no printer'), showPrintError: (t) => said.push(t) };
 
-function service() {
-  const repository = new HardwareRepositoryImpl(store);
-  const manager = new PrinterConnectionManager();
-  return new PrintingServiceImpl(
-    new GetAllPrinterUseCase(repository),
-    new GetAllDestinationParentsUseCase(repository),
-    () => new PrintingAction({ manager, ui, sources }),
-    () => ui.showEmptyPrinter(),
-    ui,
-  );
-}
+const service = () => printingService(store, { manager: new PrinterConnectionManager(), ui, sources, toasts: true });
 
 /**
  * The outlet: "Printer Kasir" and "Bill" on the front printer, "Kitchen" (food only) and "Bar"
@@ -131,21 +114,14 @@ async function outlet(frontPaper: string, layout: Partial<PrinterLayoutEntity> =
 const texts = (lines: readonly DecodedLine[]) => lines.filter((l): l is DecodedTextLine => l.kind === 'text').map((l) => l.text);
 
 beforeAll(async () => {
-  node = await installNodePlatform();
-  db = await DatabaseConfig.open(node.services.sqlite);
-  const catalogue = [
-    { id: 1, name: 'Minuman' },
-    { id: 2, name: 'Makanan' },
-  ] as CategoryEntity[];
-  store = new HardwareDBService(async () => db, async () => right(catalogue));
-  await node.services.preferences.setString('selected_outlet', JSON.stringify({ id: 31, vendor_id: 1, name: 'Kebayoran' }));
+  printing = await openPrintingStore({ id: 31, name: 'Kebayoran' });
+  ({ store } = printing);
 });
 afterAll(async () => {
-  await DatabaseConfig.close();
-  await node?.remove();
+  await printing?.close();
 });
 beforeEach(async () => {
-  for (const t of ['printer', 'destination', 'destination_parent', 'category_setting']) await db.delete(t);
+  await printing.clear();
   front = await startFakePrinter();
   kitchen = await startFakePrinter();
   said = [];
