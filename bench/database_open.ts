@@ -1,6 +1,7 @@
 // Cost of opening a new database file through all schema steps, as a ratio to creating the
 // same final schema directly from its CREATE statements. Both run through the same factory,
-// each in one exclusive transaction that also stores the version.
+// each in one exclusive transaction that also stores the version. The indexes and side tables
+// that every open makes beside the steps are left out of both.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -35,7 +36,7 @@ export async function benchDatabaseOpen(rounds = 21): Promise<DatabaseOpenBench>
     const version = Migrations.tableList.length;
 
     const withSteps = async () => {
-      const db = await DatabaseConfig.open(freshFactory());
+      const db = await openVersionedDatabase(freshFactory(), DatabaseConfig.fileName, { version, onUpgrade: DatabaseConfig.onUpgrade });
       await db.close();
     };
     const direct = async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { expectedSchema, readSchema, sortedSchema } from '../../../test/fixtures/schema/schema_dump';
+import { createStatements, expectedSchema, readSchema, sortedSchema } from '../../../test/fixtures/schema/schema_dump';
 import { captureLog, tempDatabaseDir } from '../../../test/fixtures/schema/temp_database';
 import type { SqlRow, SqliteDatabase } from '../platform/sqlite_database';
 import { DatabaseConfig } from './database_config';
@@ -27,6 +27,16 @@ describe('a new database file', () => {
     expect(Object.keys(expected)).toHaveLength(59);
     expect(Object.keys(schema)).toEqual(Object.keys(expected));
     for (const table of Object.keys(expected)) expect({ table, columns: schema[table] }).toEqual({ table, columns: expected[table] });
+  });
+
+  it('gives the final CREATE statements of the steps\' tables, which make the same tables in an empty file', async () => {
+    db = await DatabaseConfig.open(temp.factory);
+    const statements = await createStatements(db);
+    const expected = sortedSchema(await readSchema(db));
+    await db.close();
+    db = await temp.factory.openDatabase(`${temp.dir}/direct.db`);
+    for (const sql of statements) await db.execute(sql);
+    expect(sortedSchema(await readSchema(db))).toEqual(expected);
   });
 
   it('has the side tables beside the steps\' tables, made again by every open', async () => {
