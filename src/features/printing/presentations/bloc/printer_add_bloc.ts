@@ -3,7 +3,7 @@ import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { logger } from '../../../../core/logger/logger';
 import type { BluetoothAdapter, BluetoothDevice, UsbDevice, UsbPrinters } from '../../../../core/platform/small_services';
 import { Bloc, type Emitter } from '../../../../core/state/bloc';
-import type { PrinterEntity } from '../../domain/entities/printer_entities';
+import { PrinterEntity } from '../../domain/entities/printer_entities';
 import type { IsPrinterAlreadyAddedUseCase } from '../../domain/usecases/hardware_usecases';
 import type { BluetoothDevice as BridgeDevice } from '../../engine/native_bridge';
 import { PROBE_TIMEOUT_MS, probeTargets, subnetTargets, type FoundNetworkPrinter, type NetworkPrinterProber } from './hardware_mobile_discovery';
@@ -153,12 +153,8 @@ export function windowsBluetoothPrinterOf(device: BridgeDevice, outletId: number
 }
 
 const found = (outletId: number, fields: Pick<PrinterEntity, 'name' | 'printerType' | 'address' | 'port'>): PrinterEntity => ({
-  id: 'null',
-  paperSize: '58 mm',
-  isConnected: false,
+  ...PrinterEntity.empty(),
   outletId,
-  haveCashDrawer: 0,
-  destinations: [],
   ...fields,
 });
 
