@@ -6,9 +6,9 @@ import { Bloc, type Emitter } from '../../../../core/state/bloc';
 import { PrinterEntity } from '../../domain/entities/printer_entities';
 import type { DestinationParentEntity } from '../../domain/entities/printer_entities';
 import { GetDestinationParams } from '../../domain/usecases/hardware_mobile_usecases';
+import { networkTargetOf } from '../../engine/printing_connection';
 import {
   PROBE_TIMEOUT_MS,
-  RAW_PRINTING_PORT,
   probeTargets,
   subnetTargets,
   type FoundNetworkPrinter,
@@ -52,12 +52,6 @@ export interface HardwareMobileServices {
   readonly connectTimeoutMs?: number;
 }
 
-/** The port a network printer is reached on: the one it was found or typed with, else the raw printing port. */
-export function networkPortOf(printer: PrinterEntity): number {
-  const port = Number.parseInt(printer.port, 10);
-  return Number.isInteger(port) && port > 0 && port <= 65535 ? port : RAW_PRINTING_PORT;
-}
-
 /**
  * Searches, connects and deletes for the phone hardware screens. Handlers run concurrently, but a
  * connection attempt made while another is under way is refused: one printer connects at a time.
@@ -69,9 +63,9 @@ export class HardwareMobileBloc extends Bloc<HardwareMobileEvent, HardwareMobile
   constructor(private readonly services: HardwareMobileServices) {
     super(new HardwareMobileState());
     this.on('scanBluetoothDevice', (_e, emit) => this.scanBluetooth(emit));
-    this.on('tryConnectBluetoothDevice', (e, emit) => this.guardConnect(e, emit, () => this.connectBluetooth(e, emit)));
+    this.on('tryConnectBluetoothDevice', (e, emit) => this.guardConnect(e, () => this.connectBluetooth(e, emit)));
     this.on('scanWifiDevice', (e, emit) => this.scanWifi(e, emit));
-    this.on('tryConnectWifiDevice', (e, emit) => this.guardConnect(e, emit, () => this.connectWifi(e, emit)));
+    this.on('tryConnectWifiDevice', (e, emit) => this.guardConnect(e, () => this.connectWifi(e, emit)));
     this.on('deleteDestination', (e, emit) => this.delete(e, emit));
   }
 
@@ -79,11 +73,7 @@ export class HardwareMobileBloc extends Bloc<HardwareMobileEvent, HardwareMobile
     emit(this.state.copyWith(changes));
   }
 
-  private async guardConnect(
-    event: TryConnectBluetoothDeviceEvent | TryConnectWifiDeviceEvent,
-    _emit: Emitter<HardwareMobileState>,
-    connect: () => Promise<void>,
-  ): Promise<void> {
+  private async guardConnect(event: TryConnectBluetoothDeviceEvent | TryConnectWifiDeviceEvent, connect: () => Promise<void>): Promise<void> {
     if (this.connectInFlight) {
       log.info(`${event.printer.address} is not connected: another printer is connecting`);
       return;
@@ -215,7 +205,9 @@ export class HardwareMobileBloc extends Bloc<HardwareMobileEvent, HardwareMobile
     const { printer } = event;
     this.emitWith(emit, { status: HardwareMobileStatus.connecting, selectedPrinter: printer });
     const timeoutMs = this.services.connectTimeoutMs ?? PROBE_TIMEOUT_MS;
-    const connected = await this.services.prober.probe(printer.address, networkPortOf(printer), timeoutMs).catch(() => false);
+    // the address and port the printing engine will send to
+    const { host, port } = networkTargetOf(printer);
+    const connected = await this.services.prober.probe(host, port, timeoutMs).catch(() => false);
     if (connected) this.emitWith(emit, { status: HardwareMobileStatus.connected });
     else this.emitWith(emit, { status: HardwareMobileStatus.connect_failure, message: this.services.texts().failedToConnect });
   }

@@ -1,5 +1,6 @@
 import { Observable } from 'rxjs';
 import type { TcpSockets } from '../../../../core/platform/tcp_sockets';
+import { NETWORK_PRINTER_PORT } from '../../engine/printing_connection';
 
 /*
  * Finding network printers from the phone screens. Nothing is probed but what the user asked
@@ -8,7 +9,6 @@ import type { TcpSockets } from '../../../../core/platform/tcp_sockets';
  * (and refuse) each host that would be contacted.
  */
 
-export const RAW_PRINTING_PORT = 9100;
 export const PROBE_TIMEOUT_MS = 5000;
 
 /** Whether a printer accepts a connection at `host:port` within `timeoutMs`. Never throws. */
@@ -71,5 +71,5 @@ export function probeTargets(
 export function subnetTargets(ownAddress: string): { address: string; port: number }[] {
   const prefix = ipv4Prefix(ownAddress);
   if (!prefix) throw new Error(`This device has no IPv4 network address (${ownAddress || 'none'})`);
-  return Array.from({ length: 255 }, (_, i) => ({ address: `${prefix}.${i + 1}`, port: RAW_PRINTING_PORT }));
+  return Array.from({ length: 255 }, (_, i) => ({ address: `${prefix}.${i + 1}`, port: NETWORK_PRINTER_PORT }));
 }
