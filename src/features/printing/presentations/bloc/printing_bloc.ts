@@ -9,7 +9,14 @@ import type { DestinationParentEntity, PrinterEntity } from '../../domain/entiti
 import type { GetAllDestinationParentsUseCase, GetAllPrinterUseCase } from '../../domain/usecases/hardware_usecases';
 import { EscPosGenerator } from '../../engine/esc_pos_generator';
 import { shiftReportParams, type PrintingAction, type PrintingUi } from '../../engine/printing_action';
-import { networkTargetOf, PrintingConnection, usbDeviceOf, type PrinterConnectionManager } from '../../engine/printing_connection';
+import {
+  bluetoothNotSupportedMessage,
+  bluetoothOffMessage,
+  networkTargetOf,
+  PrintingConnection,
+  usbDeviceOf,
+  type PrinterConnectionManager,
+} from '../../engine/printing_connection';
 import { PrintingParams } from '../../engine/printing_params';
 import { loadReceiptFont } from '../../engine/receipt_font';
 import { PrintingState, PrintingStatus, type CloseCashierPrintEvent, type PrintAllEvent, type PrintingEvent, type SoldItemsPrintEvent, type TestPrintEvent } from './printing_state';
@@ -57,20 +64,22 @@ export class PrintingBloc extends Bloc<PrintingEvent, PrintingState> {
     else emit(this.state.copyWith({ status: PrintingStatus.connected, connectedPrinters: printers }));
   }
 
-  private async destinations(printer: PrinterEntity): Promise<readonly DestinationParentEntity[]> {
+  /**
+   * Runs one job per printer side by side, each given every destination (read once for the whole
+   * job; when they cannot be read, each printer says so and gets none); true when every printer
+   * took its tickets.
+   */
+  private async everyPrinter(
+    work: (printer: PrinterEntity, action: PrintingAction, parents: readonly DestinationParentEntity[]) => Promise<void>,
+  ): Promise<boolean> {
     const parents = (await this.services.getAllDestinationParents.call(noParams)).getOrNull();
-    if (parents === null) this.services.ui.toast(this.toasts.connectingToFailed({ printerName: printer.name }));
-    return parents ?? [];
-  }
-
-  /** Runs one job per printer side by side; true when every printer took its tickets. */
-  private async everyPrinter(work: (printer: PrinterEntity, action: PrintingAction) => Promise<void>): Promise<boolean> {
     const outcomes = await Promise.all(
       this.state.connectedPrinters.map(async (printer) => {
+        if (parents === null) this.services.ui.toast(this.toasts.connectingToFailed({ printerName: printer.name }));
         const action = this.services.newAction();
         action.isStateHolderJob = true;
         try {
-          await work(printer, action);
+          await work(printer, action, parents ?? []);
           return !action.hadFailure;
         } catch (e) {
           log.error(`Printing to ${printer.name} failed`, e);
@@ -90,10 +99,9 @@ export class PrintingBloc extends Bloc<PrintingEvent, PrintingState> {
       emit(this.state.copyWith({ status: PrintingStatus.printingDone }));
       return;
     }
-    const ok = await this.everyPrinter(async (printer, action) => {
-      const parents = await this.destinations(printer);
-      await action.executePrintAllDestination(saleJob(printer, event.orderPrintModel), parents);
-    });
+    const ok = await this.everyPrinter((printer, action, parents) =>
+      action.executePrintAllDestination(saleJob(printer, event.orderPrintModel), parents),
+    );
     emit(this.state.copyWith({ status: ok ? PrintingStatus.printingDone : PrintingStatus.printingFailed }));
   }
 
@@ -104,10 +112,9 @@ export class PrintingBloc extends Bloc<PrintingEvent, PrintingState> {
       return;
     }
     const record: CashCashierV2Model = event.cashCashierModel;
-    const ok = await this.everyPrinter(async (printer, action) => {
-      const parents = await this.destinations(printer);
-      await action.doPrintAllDestination(shiftReportParams(printer, record, isSoldItem), parents);
-    });
+    const ok = await this.everyPrinter((printer, action, parents) =>
+      action.doPrintAllDestination(shiftReportParams(printer, record, isSoldItem), parents),
+    );
     if (!ok) emit(this.state.copyWith({ status: PrintingStatus.printingFailed }));
   }
 
@@ -168,11 +175,11 @@ export class PrintingBloc extends Bloc<PrintingEvent, PrintingState> {
       state = 'off';
     }
     if (state === 'absent') {
-      this.services.ui.toast('Bluetooth not supported by this device');
+      this.services.ui.toast(bluetoothNotSupportedMessage);
       return false;
     }
     const on = state === 'on';
-    if (!on && (options.isShowToast ?? true)) setTimeout(() => this.services.ui.toast('Bluetooth is turned off'), 2000);
+    if (!on && (options.isShowToast ?? true)) setTimeout(() => this.services.ui.toast(bluetoothOffMessage), 2000);
     return on;
   }
 
