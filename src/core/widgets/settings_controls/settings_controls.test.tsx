@@ -1,9 +1,25 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { SettingsCollapsibleBox, SettingsRadio, SettingsStepper, SettingsSwitch } from './settings_controls';
+import { BoxWrapperItems, SettingsCollapsibleBox, SettingsRadio, SettingsStepper, SettingsSwitch } from './settings_controls';
 
 const minus = () => document.querySelector<HTMLButtonElement>('[data-step="minus"]')!;
 const plus = () => document.querySelector<HTMLButtonElement>('[data-step="plus"]')!;
+
+describe('form row', () => {
+  it('lays a form row out at 55 high unless it may grow, narrowing an expanded child', () => {
+    const { rerender } = render(<BoxWrapperItems label="Name">child</BoxWrapperItems>);
+    expect(screen.getByTestId('box-wrapper-items').style.height).toBe('55px');
+    expect(screen.getByTestId('box-wrapper-child').style.flex).toMatch(/^1 /);
+
+    rerender(
+      <BoxWrapperItems label="Name" expand flexibleHeight>
+        child
+      </BoxWrapperItems>,
+    );
+    expect(screen.getByTestId('box-wrapper-items').style.height).toBe('');
+    expect(screen.getByTestId('box-wrapper-child').style.flex).toMatch(/^3 /);
+  });
+});
 
 describe('settings stepper', () => {
   it.each([

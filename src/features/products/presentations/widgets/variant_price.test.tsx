@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { BoxWrapperItems, VariantInfoPrice, VariantPrice, variantPriceRange, type MembershipLevel } from './variant_price';
+import { VariantInfoPrice, VariantPrice, variantPriceRange, type MembershipLevel } from './variant_price';
 
 const regular: MembershipLevel = { name: 'Regular', level: 1, isActive: true };
 const gold: MembershipLevel = { name: 'Gold', level: 2, isActive: true };
@@ -38,19 +38,5 @@ describe('variant price views', () => {
     rerender(<VariantInfoPrice prices={prices([regular, 5000])} onTap={onTap} errorText="Price cannot be empty" />);
     expect(screen.getByRole('alert').textContent).toBe('Price cannot be empty');
     expect(screen.getByRole('button', { name: 'Price' }).style.borderColor).toBe('rgb(204, 0, 0)');
-  });
-
-  it('lays a form row out at 55 high unless it may grow, narrowing an expanded child', () => {
-    const { rerender } = render(<BoxWrapperItems label="Name">child</BoxWrapperItems>);
-    expect(screen.getByTestId('box-wrapper-items').style.height).toBe('55px');
-    expect(screen.getByTestId('box-wrapper-child').style.flex).toMatch(/^1 /);
-
-    rerender(
-      <BoxWrapperItems label="Name" expand flexibleHeight>
-        child
-      </BoxWrapperItems>,
-    );
-    expect(screen.getByTestId('box-wrapper-items').style.height).toBe('');
-    expect(screen.getByTestId('box-wrapper-child').style.flex).toMatch(/^3 /);
   });
 });

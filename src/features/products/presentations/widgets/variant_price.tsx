@@ -85,5 +85,3 @@ export function VariantInfoPrice({ prices, onTap, errorText }: { prices: LevelPr
     </div>
   );
 }
-
-export { BoxWrapperItems } from '../../../../core/widgets/settings_controls/box_wrapper_items';
