@@ -26,8 +26,7 @@ export interface SettingsSwitchProps {
 
 /** A titled on/off row. */
 export function SettingsSwitch({ title, value, onChanged, isBoxed = false, isAutoHeight = false }: SettingsSwitchProps) {
-  const toggle = onChanged ? () => onChanged(!value) : undefined;
-  const control = <CustomSwitch value={value} label={title} onChanged={toggle ? () => toggle() : undefined} />;
+  const control = <CustomSwitch value={value} label={title} onChanged={onChanged} />;
   if (isBoxed) {
     return (
       <BoxWrapperItems label={title}>
@@ -59,7 +58,7 @@ export function SettingsCollapsibleBox({ title, value, onChanged, children = [] 
     <div className={styles.box} role="group" aria-label={title}>
       <div className={styles.row}>
         <div className={styles.grow}>{BrovTexts.getStyle({ text: title, typeName: 'body1', styleName: 'semiBold' })}</div>
-        <CustomSwitch value={value} label={title} onChanged={onChanged ? () => onChanged(!value) : undefined} />
+        <CustomSwitch value={value} label={title} onChanged={onChanged} />
       </div>
       {open && (
         <>
