@@ -32,9 +32,6 @@ export interface ShiftReportDispatch {
   ui: PrintingUi;
 }
 
-/** The job of one printer for a shift report. */
-export const shiftReportJob = shiftReportParams;
-
 /**
  * Prints on every printer in turn. A printer whose report cannot be made or sent does not stop
  * the others; the first such fault is raised once all were tried, so the cashier hears of it.
@@ -51,7 +48,7 @@ export function dispatchShiftReportPrinter(dispatch: ShiftReportDispatch): Shift
     let fault: unknown = null;
     for (const printer of printers) {
       try {
-        await dispatch.action().doPrintAllDestination(shiftReportJob(printer, record, options.isSoldItem), parents);
+        await dispatch.action().doPrintAllDestination(shiftReportParams(printer, record, options.isSoldItem), parents);
       } catch (e) {
         fault ??= e;
       }
