@@ -52,9 +52,9 @@ export async function ensureProductSearch(db: SqliteDatabase): Promise<void> {
     await db.transaction(async (txn) => {
       await txn.execute(`CREATE VIRTUAL TABLE ${PRODUCT_SEARCH_TABLE} USING fts5(name, sku, tokenize = 'trigram')`);
       await txn.execute(`INSERT INTO ${PRODUCT_SEARCH_TABLE} (rowid, name, sku) SELECT id_local, name, sku FROM product`);
-      for (const trigger of productSearchTriggers) await txn.execute(trigger);
     });
   }
+  // made again by every open, also beside an index that already was there
   for (const trigger of productSearchTriggers) await db.execute(trigger);
 }
 
