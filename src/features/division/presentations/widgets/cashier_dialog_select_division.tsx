@@ -85,7 +85,7 @@ export function CashierDialogSelectDivision({ memberships }: { memberships: read
       <CustomAppBarTablet
         title={t.choose}
         actions={[
-          <button key="close" type="button" aria-label={LocaleSettings.translations.orderDetailSection.accessibility.close} onClick={() => close()} style={{ border: 0, background: 'transparent', padding: 12, cursor: 'pointer', display: 'flex' }}>
+          <button key="close" type="button" aria-label={LocaleSettings.translations.general.close} onClick={() => close()} style={{ border: 0, background: 'transparent', padding: 12, cursor: 'pointer', display: 'flex' }}>
             <SvgIcon path="assets/svgs/icons/icon-close.svg" width={20} height={20} />
           </button>,
         ]}

@@ -57,7 +57,7 @@ export function CustomerMemberTypePicker({ levels }: { levels: readonly Memberpr
       <CustomAppbarMobile
         title="Select Membership"
         actions={[
-          <button key="close" type="button" aria-label={LocaleSettings.translations.cashierPage.phoneLabels.close} onClick={() => closeTopRoute()} style={{ width: 56, height: 56, border: 0, background: 'transparent', cursor: 'pointer', fontSize: 20 }}>
+          <button key="close" type="button" aria-label={LocaleSettings.translations.general.close} onClick={() => closeTopRoute()} style={{ width: 56, height: 56, border: 0, background: 'transparent', cursor: 'pointer', fontSize: 20 }}>
             ✕
           </button>,
         ]}
