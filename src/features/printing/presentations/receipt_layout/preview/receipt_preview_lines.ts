@@ -15,9 +15,9 @@ import { PrintFormatHelper, type ReceiptSources } from '../../../engine/print_fo
 import { loadReceiptFont } from '../../../engine/receipt_font';
 import type { PrintingParams } from '../../../engine/printing_params';
 
-/** Characters of one ticket line: 32 on 58 mm paper, 48 on 80 mm. */
+/** Characters of one ticket line on `paperSize` paper, as the printer jobs' generator lays them out. */
 export function charsPerLine(paperSize: string): number {
-  return paperSize === '58 mm' ? 32 : 48;
+  return EscPosGenerator.forPaperSize(paperSize).charsPerLine;
 }
 
 /** The sample sale of the preview: two drinks, a line discount, tax, service charge, paid in cash. */
@@ -106,5 +106,5 @@ export async function previewLines(layout: PrinterLayoutEntity, paperSize: strin
   // the printer jobs' own generator, with the glyphs that draw text beyond the printer's characters
   const generator = EscPosGenerator.forPaperSize(paperSize, await loadReceiptFont());
   const bytes = await PrintFormatHelper.init(generator, job.printer, sampleSources(sources)).printTicket(job);
-  return decodeEscPos(Uint8Array.from(bytes), { charsPerLine: charsPerLine(paperSize) });
+  return decodeEscPos(Uint8Array.from(bytes), { charsPerLine: generator.charsPerLine });
 }
