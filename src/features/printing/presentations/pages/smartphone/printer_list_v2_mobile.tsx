@@ -36,6 +36,8 @@ import styles from './hardware_mobile.module.css';
 const log = logger('PrinterListV2Mobile');
 
 const PHONE_TYPES = ['Bluetooth', 'WiFi / LAN'] as const;
+/** The states whose message the list shows as a toast. */
+const FAILURES: readonly string[] = [HardwareMobileStatus.load_failure, HardwareMobileStatus.check_failure, HardwareMobileStatus.save_failure, HardwareMobileStatus.delete_failure];
 
 /** The connection-type sheet: Bluetooth or network; closes with the chosen type, or nothing. */
 export function HardwareChoosePrinterTypeDialogMobile() {
@@ -129,8 +131,7 @@ export function PrinterListV2Mobile() {
   );
   const state = useBlocState(hardwareBloc);
   useBlocListener(mobileBloc, (s: HardwareMobileState) => {
-    const failures: string[] = [HardwareMobileStatus.load_failure, HardwareMobileStatus.check_failure, HardwareMobileStatus.save_failure, HardwareMobileStatus.delete_failure];
-    if (failures.includes(s.status)) ToastHelper.show(s.message);
+    if (FAILURES.includes(s.status)) ToastHelper.show(s.message);
     if (s.status === HardwareMobileStatus.saved) ToastHelper.show(t.settingsHardwareAndReceipt.toasts.destinationSaved);
     if (s.status === HardwareMobileStatus.deleted) {
       ToastHelper.show(s.message);
@@ -211,15 +212,16 @@ export function PrinterListV2Mobile() {
       </div>
     );
     if (!printer) return <div className={styles.card} data-destination={parent.name}>{lines}</div>;
+    const openEdit = () => void pushShellPage(<HardwareEditPageMobile hardware={entry} hardwareBloc={hardwareBloc} />);
     return (
       <div
         className={styles.cardTappable}
         role="button"
         tabIndex={0}
         data-destination={parent.name}
-        onClick={() => void pushShellPage(<HardwareEditPageMobile hardware={entry} hardwareBloc={hardwareBloc} />)}
+        onClick={openEdit}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') void pushShellPage(<HardwareEditPageMobile hardware={entry} hardwareBloc={hardwareBloc} />);
+          if (e.key === 'Enter') openEdit();
         }}
       >
         {lines}
