@@ -139,7 +139,7 @@ export function HardwareEditPageMobile({ hardware, hardwareBloc }: { hardware: H
     bloc.add(HardwareEditEvent.initHardwareEdit(null, hardware, hardwareBloc.state.destinationParents));
     return bloc;
   });
-  const [tabCount] = useState(() => hardware.printer?.destinations.length ?? 0);
+  const tabCount = hardware.printer?.destinations.length ?? 0;
   const [tab, setTab] = useState(0);
   const [saving, setSaving] = useState(false);
   const saveSent = useRef(false);
