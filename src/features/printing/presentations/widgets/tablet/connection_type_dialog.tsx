@@ -9,8 +9,6 @@ import { BrovTexts } from '../../../../../core/styles/brov_texts';
 import { CustomGradientButton } from '../../../../../core/widgets/buttons/custom_gradient_button';
 import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
 import { DialogBase } from '../../../../../core/widgets/dialog/dialog_frames';
-import { useDialogRoute } from '../../../../../core/widgets/dialog/dialog_host';
-import { closeTopRoute } from '../../../../../core/widgets/dialog/dialog_stack';
 import { useFormKey } from '../../../../../core/widgets/form/form_scope';
 import { useTextController } from '../../../../../core/widgets/form/text_controller';
 import { RadioMark } from '../../../../../core/widgets/settings_controls/settings_controls';
@@ -20,6 +18,7 @@ import { LocalServerService } from '../../../../local_server/local_server_module
 import { PrinterEntity } from '../../../domain/entities/printer_entities';
 import type { HardwareBloc } from '../../bloc/hardware_bloc';
 import { HardwareEvent } from '../../bloc/hardware_event';
+import { useClose } from './dialog_rows';
 import styles from './connection_type_dialog.module.css';
 
 export const CONNECTION_TYPES = [
@@ -29,11 +28,6 @@ export const CONNECTION_TYPES = [
 ] as const;
 
 export type ConnectionType = (typeof CONNECTION_TYPES)[number]['type'];
-
-function useClose(): (result?: unknown) => void {
-  const route = useDialogRoute();
-  return (result) => (route ? route.close(result) : closeTopRoute(result));
-}
 
 /** The printer under construction gets the chosen type, and the area shows that type's add page. */
 export function chooseConnectionType(hardwareBloc: HardwareBloc, type: ConnectionType): void {
@@ -72,7 +66,7 @@ export function ConnectionTypeDialog({ hardwareBloc }: { hardwareBloc: HardwareB
     >
       <div role="radiogroup" aria-label={t.addPrinterPage.popUp.chooseConnectionType.title}>
         {options.map((o, i) => (
-          <div key={o.type} className={[styles.option, i < 2 && i < options.length - 1 ? styles.divider : ''].join(' ')} onClick={() => setSelected(o.type)} data-testid="connection-type">
+          <div key={o.type} className={[styles.option, i < options.length - 1 ? styles.divider : ''].join(' ')} onClick={() => setSelected(o.type)} data-testid="connection-type">
             <SvgIcon path={o.icon} width={24} height={24} />
             <span className={styles.label}>{BrovTexts.getStyle({ text: o.type, typeName: 'body1' })}</span>
             <span onClick={(e) => e.stopPropagation()}>

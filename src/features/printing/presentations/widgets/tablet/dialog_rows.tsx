@@ -1,4 +1,4 @@
-/** Pieces the destination dialogs share: closing the dialog in front and a ticked list row. */
+/** Pieces the printer dialogs share: closing the dialog in front and a ticked list row. */
 import { BrovTexts } from '../../../../../core/styles/brov_texts';
 import { CustomCheckbox } from '../../../../../core/widgets/controls/switches';
 import { useDialogRoute } from '../../../../../core/widgets/dialog/dialog_host';
