@@ -2,7 +2,7 @@
 import { useState, type ReactNode } from 'react';
 import { DialogHelper } from '../../../../../core/helpers/dialog_helper';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
-import { useBloc, useBlocListener, useOptionalBloc } from '../../../../../core/state/react';
+import { useBloc, useBlocListener, useBlocState, useOptionalBloc } from '../../../../../core/state/react';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';
 import { CustomGradientButton } from '../../../../../core/widgets/buttons/custom_gradient_button';
 import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
@@ -17,7 +17,7 @@ import { HardwareBloc } from '../../bloc/hardware_bloc';
 import { HardwareEvent } from '../../bloc/hardware_event';
 import { HardwareStatus, type HardwareState } from '../../bloc/hardware_state';
 import { PrintingBloc, PrintingStatus, type PrintingState } from '../../bloc/printing_bloc';
-import { ConnectionTypeDialog } from '../../widgets/tablet/connection_type_dialog';
+import { CONNECTION_TYPES, ConnectionTypeDialog } from '../../widgets/tablet/connection_type_dialog';
 import { DestinationParentOptionsDialog } from '../../widgets/tablet/destination_dialogs';
 import { hasPrinter, isSearching, printerCountOf, printerForAllDestinations, printerForDestination, searchHardwares } from './hardware_table_rules';
 import styles from './hardware_tablet.module.css';
@@ -30,9 +30,8 @@ const ROW_HEIGHT = 80;
  */
 function useShownEntries(bloc: HardwareBloc): [readonly HardwareEntity[], (list: readonly HardwareEntity[]) => void, HardwareState] {
   const [shown, setShown] = useState<readonly HardwareEntity[]>(() => (bloc.state.status === HardwareStatus.success ? bloc.state.activeHardwares : []));
-  const [state, setState] = useState(bloc.state);
+  const state = useBlocState(bloc);
   useBlocListener(bloc, (s: HardwareState) => {
-    setState(s);
     if (s.status === HardwareStatus.success) setShown(s.activeHardwares);
   });
   return [shown, setShown, state];
@@ -48,10 +47,9 @@ function emptyRow(t: Translations, searching: boolean): ReactNode {
   return <TableErrorWidget isSearching={searching} emptyDescription={e.empty.subtitle} searchDescription={e.emptySearch.subtitle} />;
 }
 
+/** The icon of a printer's connection type; a type the dialog does not offer shows the USB icon. */
 export function printerTypeIcon(printerType: string): string {
-  if (printerType === 'Bluetooth') return 'assets/svgs/icons/icon-bluetooth.svg';
-  if (printerType === 'WiFi / LAN') return 'assets/svgs/icons/icon-wifi.svg';
-  return 'assets/svgs/icons/icon-usb.svg';
+  return (CONNECTION_TYPES.find((c) => c.type === printerType) ?? CONNECTION_TYPES[2]).icon;
 }
 
 function PrinterCell({ entry }: { entry: HardwareEntity }) {
