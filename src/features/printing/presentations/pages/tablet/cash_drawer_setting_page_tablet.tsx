@@ -1,6 +1,6 @@
 /** The cash-drawer tab and the two device lists of the tablet printer settings. */
 import { useEffect, useState } from 'react';
-import { useBloc, useBlocListener } from '../../../../../core/state/react';
+import { useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';
 import { CustomAppBarTablet } from '../../../../../core/widgets/app_bar/app_bars';
 import { CustomButton } from '../../../../../core/widgets/buttons/custom_button';
@@ -12,6 +12,7 @@ import type { PrinterEntity } from '../../../domain/entities/printer_entities';
 import { HardwareBloc } from '../../bloc/hardware_bloc';
 import { HardwareEvent } from '../../bloc/hardware_event';
 import { HardwarePageView, type HardwareState } from '../../bloc/hardware_state';
+import { BackArrowButton } from './back_arrow_button';
 import styles from './hardware_tablet.module.css';
 
 /** "Kasir Dapur": the printer's name and its first destination's. */
@@ -29,12 +30,11 @@ export function CashDrawerSettingPageTablet() {
   const t = useTranslations();
   const bloc = useBloc(HardwareBloc);
   const [selected] = useState(() => new ValueNotifier<PrinterEntity | null>(cashDrawerPrinterOf(bloc.state) ?? null));
-  const [printers, setPrinters] = useState(bloc.state.printers);
+  const { printers } = useBlocState(bloc);
   useEffect(() => {
     bloc.add(HardwareEvent.getAllPrinter());
   }, [bloc]);
   useBlocListener(bloc, (s: HardwareState) => {
-    setPrinters(s.printers);
     const flagged = cashDrawerPrinterOf(s);
     if (flagged) selected.value = flagged;
   });
@@ -68,11 +68,7 @@ export function DeviceListPage() {
     <div className={styles.area}>
       {CustomAppBarTablet.newAppBar(texts.deviceListTitle, {
         isAddBorder: true,
-        leading: (
-          <button type="button" className={styles.iconButton} aria-label={t.general.back} onClick={() => bloc.add(HardwareEvent.goToPage(HardwarePageView.hardware))}>
-            <SvgIcon path="assets/svgs/icons/arrow-left.svg" width={24} color="#272727" />
-          </button>
-        ),
+        leading: <BackArrowButton onTap={() => bloc.add(HardwareEvent.goToPage(HardwarePageView.hardware))} />,
         actions: [<CustomButton key="add" text={texts.addDevice} onTap={() => {}} />],
       })}
       <div role="list">
@@ -97,11 +93,7 @@ export function ConnectedHardwareList() {
     <div className={styles.area}>
       {CustomAppBarTablet.newAppBar(texts.connectedListTitle, {
         isAddBorder: true,
-        leading: (
-          <button type="button" className={styles.iconButton} aria-label={t.general.back} onClick={() => bloc.add(HardwareEvent.getAllDevice())}>
-            <SvgIcon path="assets/svgs/icons/arrow-left.svg" width={24} color="#272727" />
-          </button>
-        ),
+        leading: <BackArrowButton onTap={() => bloc.add(HardwareEvent.getAllDevice())} />,
       })}
       <div className={styles.deviceRow} style={{ cursor: 'default' }}>
         <div className={styles.stack}>

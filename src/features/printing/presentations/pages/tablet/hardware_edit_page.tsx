@@ -27,10 +27,9 @@ import { HardwarePageView } from '../../bloc/hardware_state';
 import { LayoutEditPage } from '../../receipt_layout/tablet/layout_edit_page';
 import { CategorySettingsDialog } from '../../widgets/tablet/category_settings_dialog';
 import { runTestPrint } from './test_print';
-import { destinationIndexOf, rowForDestination } from './hardware_table_rules';
+import { destinationIndexOf, PAPER_SIZES, rowForDestination } from './hardware_table_rules';
+import { BackArrowButton } from './back_arrow_button';
 import styles from './hardware_tablet.module.css';
-
-const PAPER_SIZES = ['58 mm', '80 mm'] as const;
 
 /** The add page of a printer's connection type, where the back arrow of a newly added printer leads. */
 export function addPageOf(printerType: string): HardwarePageView {
@@ -142,11 +141,7 @@ function EditView({ state, printer, isFromAdd, onLayoutEditor }: { state: Hardwa
     <Unfocuser className={styles.area}>
       {CustomAppBarTablet.newAppBar(t.hardwareEditPage.texts.editTitle({ printerName: printer.name }), {
         isAddBorder: true,
-        leading: (
-          <button type="button" className={styles.iconButton} aria-label={t.general.back} onClick={back}>
-            <SvgIcon path="assets/svgs/icons/arrow-left.svg" width={24} color="#272727" />
-          </button>
-        ),
+        leading: <BackArrowButton onTap={back} />,
         actions: [
           ...PAPER_SIZES.map((size) => (
             <span key={size} className={styles.printerCell} style={{ gap: 6 }}>

@@ -13,6 +13,9 @@ import {
   type HardwareEntity,
 } from '../../../domain/entities/printer_entities';
 
+/** The paper widths a printer can be set to. */
+export const PAPER_SIZES = ['58 mm', '80 mm'] as const;
+
 /** An entry served by a printer: it carries both the printer and the printer's row for it. */
 export function hasPrinter(entry: HardwareEntity): entry is HardwareEntity & { printer: PrinterEntity; destination: DestinationEntity } {
   return entry.printer !== undefined && entry.destination !== undefined;

@@ -7,7 +7,6 @@ import { BlocProvider, useBloc, useBlocState } from '../../../../../core/state/r
 import { CustomAppBarTablet, CustomSideBarItem, CustomSideBarTablet, ItemType } from '../../../../../core/widgets/app_bar/app_bars';
 import { CustomGradientButton } from '../../../../../core/widgets/buttons/custom_gradient_button';
 import { CustomOutlinedButton } from '../../../../../core/widgets/buttons/custom_outlined_button';
-import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
 import { Unfocuser } from '../../../../../core/widgets/controls/unfocuser';
 import { BoxWrapperItems, SettingsRadio, SettingsStepper, SettingsSwitch } from '../../../../../core/widgets/settings_controls/settings_controls';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
@@ -18,6 +17,8 @@ import { HardwareEvent } from '../../bloc/hardware_event';
 import { HardwarePageView } from '../../bloc/hardware_state';
 import { PrinterEditBloc, PrinterEditEvent, PrinterEditStatus, type PrinterEditState } from '../../bloc/printer_edit_bloc';
 import { runTestPrint } from './test_print';
+import { BackArrowButton } from './back_arrow_button';
+import { PAPER_SIZES } from './hardware_table_rules';
 import styles from './hardware_tablet.module.css';
 
 export function PrinterEditPage({ printer }: { printer: PrinterEntity }) {
@@ -48,11 +49,7 @@ function PrinterEditBody({ printer }: { printer: PrinterEntity }) {
     <Unfocuser className={styles.area}>
       {CustomAppBarTablet.newAppBar(printer.name, {
         isAddBorder: true,
-        leading: (
-          <button type="button" className={styles.iconButton} aria-label={t.general.back} onClick={() => hardwareBloc.add(HardwareEvent.goToPage(HardwarePageView.hardware))}>
-            <SvgIcon path="assets/svgs/icons/arrow-left.svg" width={24} color="#272727" />
-          </button>
-        ),
+        leading: <BackArrowButton onTap={() => hardwareBloc.add(HardwareEvent.goToPage(HardwarePageView.hardware))} />,
         actions: [
           // the test page prints with the record the page was opened with, not the unsaved edits
           <CustomOutlinedButton key="test" text={t.printing.buttons.testPrint} onTap={() => runTestPrint(printer)} />,
@@ -101,7 +98,7 @@ function PrinterEditView({ state }: { state: PrinterEditState }) {
             onEditingComplete={() => (document.activeElement as HTMLElement | null)?.blur()}
           />
         </BoxWrapperItems>
-        <SettingsRadio title={s.paperSize} items={['58 mm', '80 mm']} groupValue={printer.paperSize} isInline onChanged={(paperSize) => bloc.add(PrinterEditEvent.updatePrinter({ ...bloc.state.updatedPrinter!, paperSize }))} />
+        <SettingsRadio title={s.paperSize} items={PAPER_SIZES} groupValue={printer.paperSize} isInline onChanged={(paperSize) => bloc.add(PrinterEditEvent.updatePrinter({ ...bloc.state.updatedPrinter!, paperSize }))} />
         <div style={{ height: 24 }} />
       </div>
     );

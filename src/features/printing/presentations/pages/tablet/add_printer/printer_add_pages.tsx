@@ -23,6 +23,7 @@ import { HardwarePageView } from '../../../bloc/hardware_state';
 import { PrinterAddBloc, PrinterAddEvent, PrinterAddStatus, type PrinterAddState } from '../../../bloc/printer_add_bloc';
 import { InputIPManualDialog, type ManualAddress } from '../../../widgets/tablet/connection_type_dialog';
 import shared from '../hardware_tablet.module.css';
+import { BackArrowButton } from '../back_arrow_button';
 import styles from './printer_add_pages.module.css';
 
 export type AddPrinterKind = 'bluetooth' | 'wifi' | 'usb';
@@ -133,11 +134,7 @@ function PrinterAddBody({ kind }: { kind: AddPrinterKind }) {
     <div className={shared.area}>
       {CustomAppBarTablet.newAppBar(t.addPrinterPage.title[kind], {
         isAddBorder: true,
-        leading: (
-          <button type="button" className={shared.iconButton} aria-label={t.general.back} onClick={() => hardwareBloc.add(HardwareEvent.goToPage(HardwarePageView.hardware))}>
-            <SvgIcon path="assets/svgs/icons/arrow-left.svg" width={24} color="#272727" />
-          </button>
-        ),
+        leading: <BackArrowButton onTap={() => hardwareBloc.add(HardwareEvent.goToPage(HardwarePageView.hardware))} />,
         actions,
       })}
       <div className={styles.body}>
