@@ -1,20 +1,18 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '../../../../../core/di/get_it';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
-import { BlocProvider } from '../../../../../core/state/react';
-import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
 import { installPreferences } from '../../../../../core/widgets/test_support/memory_preferences';
 import { DestinationParentEditBloc } from '../../bloc/destination_parent_edit_bloc';
 import { HardwareEditBloc } from '../../bloc/hardware_edit_bloc';
 import { HardwareEvent } from '../../bloc/hardware_event';
 import { HardwarePageView } from '../../bloc/hardware_state';
-import type { HardwareBloc } from '../../bloc/hardware_bloc';
 import { CashDrawerSettingPageTablet } from './cash_drawer_setting_page_tablet';
 import { HardwareEditPage } from './hardware_edit_page';
 import { entriesOf, hardwareWorld, parentOf, printerOf, rowOf } from './hardware_pages.fixture';
 import { printerForAllDestinations } from './hardware_table_rules';
+import { mountOnHardware } from './hardware_pages_mount.fixture';
 
 const printed = vi.hoisted(() => [] as unknown[]);
 vi.mock('./test_print', () => ({ runTestPrint: async (printer: unknown) => void printed.push(printer) }));
@@ -32,15 +30,6 @@ afterEach(async () => {
   await getIt.reset();
 });
 
-function mount(bloc: HardwareBloc, page: React.ReactNode) {
-  return render(
-    <BlocProvider value={bloc}>
-      {page}
-      <DialogHost />
-    </BlocProvider>,
-  );
-}
-
 describe('cash-drawer tab', () => {
   const kasir = parentOf('1', 'Kasir');
   const dapur = parentOf('2', 'Dapur');
@@ -49,7 +38,7 @@ describe('cash-drawer tab', () => {
 
   it('opens on the flagged printer, and saving another stores it with the flag', async () => {
     const { world, bloc } = hardwareWorld({ printers: [a, b], parents: [kasir, dapur] });
-    mount(bloc, <CashDrawerSettingPageTablet />);
+    mountOnHardware(bloc, <CashDrawerSettingPageTablet />);
     const field = await screen.findByRole('button', { name: 'Bar Kasir' });
     fireEvent.click(field);
     fireEvent.click(within(screen.getByRole('listbox')).getByText('Kasir Dapur'));
@@ -60,7 +49,7 @@ describe('cash-drawer tab', () => {
 
   it('without a flagged printer shows the hint and saves nothing', async () => {
     const { world, bloc } = hardwareWorld({ printers: [a] });
-    mount(bloc, <CashDrawerSettingPageTablet />);
+    mountOnHardware(bloc, <CashDrawerSettingPageTablet />);
     await screen.findByRole('button', { name: 'Select Printer' });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await new Promise((r) => setTimeout(r, 20));
@@ -83,7 +72,7 @@ describe('hardware edit page', () => {
     await bloc.add(HardwareEvent.init());
     await waitFor(() => expect(bloc.state.activeHardwares.length).toBeGreaterThan(0));
     act(() => void bloc.add(HardwareEvent.editHardware(bloc.state.activeHardwares[entryIndex]!, false)));
-    mount(bloc, <HardwareEditPage isFromAdd={false} />);
+    mountOnHardware(bloc, <HardwareEditPage isFromAdd={false} />);
     await screen.findByText('Printer Model: Epson');
     return { world, bloc };
   }
@@ -117,7 +106,7 @@ describe('hardware edit page', () => {
     const rows = added.destinations.map((d, i) => ({ ...d, isActive: i !== 1 }));
     const printer = { ...added, name: 'Loopback', printerType: 'WiFi / LAN', destinations: rows };
     act(() => void bloc.add(HardwareEvent.editHardware({ destinationParent: kasir, destination: rows[0], printer, destinations: rows }, true)));
-    mount(bloc, <HardwareEditPage isFromAdd />);
+    mountOnHardware(bloc, <HardwareEditPage isFromAdd />);
     await screen.findByText('Printer Model: Loopback');
     await waitFor(() => expect(screen.getByRole('switch', { name: 'Auto Print Paid' }).getAttribute('aria-checked')).toBe('false'));
     fireEvent.click(screen.getByRole('switch', { name: 'Auto Print Paid' }));
@@ -141,7 +130,7 @@ describe('hardware edit page', () => {
     await waitFor(() => expect(bloc.state.destinationParents).toHaveLength(1));
     const printer = { ...printerForAllDestinations([kasir]), name: 'Loopback', printerType: 'WiFi / LAN' };
     act(() => void bloc.add(HardwareEvent.editHardware({ destinationParent: kasir, destination: printer.destinations[0], printer, destinations: printer.destinations }, true)));
-    mount(bloc, <HardwareEditPage isFromAdd />);
+    mountOnHardware(bloc, <HardwareEditPage isFromAdd />);
     await screen.findByText('Printer Model: Loopback');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(bloc.state.hardwarePageView).toBe(HardwarePageView.addPrinterWifi));

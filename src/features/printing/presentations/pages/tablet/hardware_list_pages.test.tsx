@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { BlocProvider } from '../../../../../core/state/react';
-import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
 import { installViewport } from '../../../../../core/widgets/test_support/layout';
 import { installPreferences } from '../../../../../core/widgets/test_support/memory_preferences';
@@ -12,6 +11,7 @@ import { right } from '../../../../../core/error/either';
 import { PrintingBloc, PrintingEvent } from '../../bloc/printing_bloc';
 import { HardwareListPageTablet, ReceiptListPageTablet } from './hardware_list_page_tablet';
 import { entriesOf, hardwareWorld, parentOf, printerOf, rowOf } from './hardware_pages.fixture';
+import { mountOnHardware } from './hardware_pages_mount.fixture';
 
 const kasir = parentOf('1', 'Printer Kasir');
 const dapur = parentOf('2', 'Dapur');
@@ -34,12 +34,7 @@ async function mount(page: 'printer' | 'receipt', parents = [kasir, dapur, bar],
   const { world, bloc } = hardwareWorld({ printers, parents, active: entriesOf(parents, printers) });
   await bloc.add(HardwareEvent.init());
   await waitFor(() => expect(bloc.state.activeHardwares.length).toBe(entriesOf(parents, printers).length));
-  render(
-    <BlocProvider value={bloc}>
-      {page === 'printer' ? <HardwareListPageTablet /> : <ReceiptListPageTablet />}
-      <DialogHost />
-    </BlocProvider>,
-  );
+  mountOnHardware(bloc, page === 'printer' ? <HardwareListPageTablet /> : <ReceiptListPageTablet />);
   return { world, bloc };
 }
 

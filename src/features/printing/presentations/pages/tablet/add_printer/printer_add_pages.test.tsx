@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { EMPTY } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../../../../../core/di/get_it';
 import { right } from '../../../../../../core/error/either';
-import { BlocProvider } from '../../../../../../core/state/react';
-import { DialogHost } from '../../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../../core/widgets/dialog/dialog_stack';
 import { installPreferences } from '../../../../../../core/widgets/test_support/memory_preferences';
 import type { BluetoothAdapter, UsbPrinters } from '../../../../../../core/platform/small_services';
@@ -15,6 +13,7 @@ import { HardwarePageView } from '../../../bloc/hardware_state';
 import { PrinterAddBloc } from '../../../bloc/printer_add_bloc';
 import { hardwareWorld, rowOf } from '../hardware_pages.fixture';
 import { PrinterAddUsbPage, PrinterAddWifiPage } from './printer_add_pages';
+import { mountOnHardware } from '../hardware_pages_mount.fixture';
 
 interface Fakes {
   probed: string[];
@@ -62,21 +61,25 @@ function adding(): HardwareBloc {
   return bloc;
 }
 
-function mount(bloc: HardwareBloc, page: React.ReactNode) {
-  return render(
-    <BlocProvider value={bloc}>
-      {page}
-      <DialogHost />
-    </BlocProvider>,
-  );
-}
-
 const rows = () => screen.queryAllByTestId('printer-row');
+
+/** Opens the network page, types an address and port into "Input Manual" and presses "Save"; the dialog. */
+async function saveManualAddress(address: string, portText: string): Promise<HTMLElement> {
+  mountOnHardware(adding(), <PrinterAddWifiPage />);
+  await waitFor(() => expect(screen.queryByText('Scanning for Printers...')).toBeNull());
+  fireEvent.click(screen.getByRole('button', { name: 'Input Manual' }));
+  const dialog = await screen.findByRole('dialog');
+  const [ip, port] = within(dialog).getAllByRole('textbox');
+  fireEvent.change(ip, { target: { value: address } });
+  fireEvent.change(port, { target: { value: portText } });
+  fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+  return dialog;
+}
 
 describe('the network add page', () => {
   it('probes nothing on opening; "Scan Printers" sweeps this device’s network once, whatever is pressed meanwhile', async () => {
     fakes.answering.add('10.1.1.31:9100');
-    mount(adding(), <PrinterAddWifiPage />);
+    mountOnHardware(adding(), <PrinterAddWifiPage />);
     const scan = await screen.findByRole('button', { name: 'Scan Printers' });
     await new Promise((r) => setTimeout(r, 100));
     expect([fakes.probed, rows(), screen.queryByText('Scanning for Printers...')]).toEqual([[], [], null]);
@@ -89,29 +92,14 @@ describe('the network add page', () => {
   });
 
   it('scans the typed address and port alone', async () => {
-    mount(adding(), <PrinterAddWifiPage />);
-    await waitFor(() => expect(screen.queryByText('Scanning for Printers...')).toBeNull());
-    fakes.probed.length = 0;
     fakes.answering.add('127.0.0.1:9400');
-    fireEvent.click(screen.getByRole('button', { name: 'Input Manual' }));
-    const dialog = await screen.findByRole('dialog');
-    const [ip, port] = within(dialog).getAllByRole('textbox');
-    fireEvent.change(ip, { target: { value: '127.0.0.1' } });
-    fireEvent.change(port, { target: { value: '9400' } });
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await saveManualAddress('127.0.0.1', '9400');
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(fakes.probed).toEqual(['127.0.0.1:9400']);
   });
 
   it('keeps the dialog open with the reason on a bad address or port', async () => {
-    mount(adding(), <PrinterAddWifiPage />);
-    await waitFor(() => expect(screen.queryByText('Scanning for Printers...')).toBeNull());
-    fireEvent.click(screen.getByRole('button', { name: 'Input Manual' }));
-    const dialog = await screen.findByRole('dialog');
-    const [ip, port] = within(dialog).getAllByRole('textbox');
-    fireEvent.change(ip, { target: { value: '192.168.1' } });
-    fireEvent.change(port, { target: { value: '91a0' } });
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    const dialog = await saveManualAddress('192.168.1', '91a0');
     expect(await within(dialog).findByText('Please fill valid Ip Address')).toBeTruthy();
     expect(within(dialog).getByText('Please fill a port from 1 to 65535')).toBeTruthy();
     expect(screen.getByRole('dialog')).toBeTruthy();
@@ -121,7 +109,7 @@ describe('the network add page', () => {
     fakes.answering.add('10.1.1.31:9100').add('10.1.1.32:9100');
     fakes.takes = async (name) => name !== '10.1.1.31:9100';
     const bloc = adding();
-    mount(bloc, <PrinterAddWifiPage />);
+    mountOnHardware(bloc, <PrinterAddWifiPage />);
     fireEvent.click(await screen.findByRole('button', { name: 'Scan Printers' }));
     await waitFor(() => expect(rows()).toHaveLength(2));
     const [first, second] = rows();
@@ -144,7 +132,7 @@ describe('the network add page', () => {
     fakes.answering.add('10.1.1.31:9100').add('10.1.1.32:9100');
     let release: (ok: boolean) => void = () => {};
     fakes.takes = () => new Promise((r) => (release = r));
-    mount(adding(), <PrinterAddWifiPage />);
+    mountOnHardware(adding(), <PrinterAddWifiPage />);
     fireEvent.click(await screen.findByRole('button', { name: 'Scan Printers' }));
     await waitFor(() => expect(rows()).toHaveLength(2));
     const [first, second] = rows();
@@ -159,7 +147,7 @@ describe('the network add page', () => {
 
   it('goes back to the tabs without saving anything', async () => {
     const bloc = adding();
-    mount(bloc, <PrinterAddWifiPage />);
+    mountOnHardware(bloc, <PrinterAddWifiPage />);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(bloc.state.hardwarePageView).toBe(HardwarePageView.hardware));
   });
@@ -168,7 +156,7 @@ describe('the network add page', () => {
 describe('the USB add page', () => {
   it('lists attached printers by name and product id', async () => {
     fakes.usb = [{ vendorId: '1208', productId: '514', deviceName: 'TM-T82' }];
-    mount(adding(), <PrinterAddUsbPage />);
+    mountOnHardware(adding(), <PrinterAddUsbPage />);
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(within(rows()[0]).getByText('TM-T82')).toBeTruthy();
     expect(within(rows()[0]).getByText('514')).toBeTruthy();
