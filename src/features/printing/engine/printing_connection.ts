@@ -29,7 +29,7 @@ export interface ConnectionTimings {
 
 const defaultTimings: ConnectionTimings = { connectTimeoutMs: TIME_OUT_MS, sendTimeoutMs: TIME_OUT_MS };
 
-export function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms} ms`)), ms);
@@ -53,12 +53,14 @@ export function networkTargetOf(printer: PrinterEntity): NetworkTarget {
   return { host: printer.address.trim(), port };
 }
 
+const networkKey = (t: NetworkTarget) => `net:${t.host}:${t.port}`;
+const usbKey = (d: UsbDevice) => `usb:${d.vendorId}:${d.productId}`;
+
 /** The key under which sends to one printer wait for each other. */
 export function printerKeyOf(printer: PrinterEntity): string {
   if (printer.printerType === 'Bluetooth') return `bt:${printer.address}`;
-  if (printer.printerType === 'USB') return `usb:${printer.port}:${printer.address}`;
-  const t = networkTargetOf(printer);
-  return `net:${t.host}:${t.port}`;
+  if (printer.printerType === 'USB') return usbKey(usbDeviceOf(printer));
+  return networkKey(networkTargetOf(printer));
 }
 
 /**
@@ -109,7 +111,7 @@ export class PrinterConnectionManager {
    * a reset, or a printer that does not take the data in time.
    */
   sendNetwork(target: NetworkTarget, bytes: Uint8Array): Promise<boolean> {
-    return this.serialised(`net:${target.host}:${target.port}`, async () => {
+    return this.serialised(networkKey(target), async () => {
       let socket: TcpSocket | null = null;
       try {
         socket = await this.openNetwork(target);
@@ -160,7 +162,7 @@ export class PrinterConnectionManager {
 
   /** One job to a USB printer: open, write (time-out), close. */
   sendUsb(device: UsbDevice, bytes: Uint8Array): Promise<boolean> {
-    return this.serialised(`usb:${device.vendorId}:${device.productId}`, async () => {
+    return this.serialised(usbKey(device), async () => {
       const usb = platform().usbPrinters;
       let opened = false;
       try {
