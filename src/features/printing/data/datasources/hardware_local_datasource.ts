@@ -3,10 +3,12 @@ import { DatabaseFailure, errorText, type Failures } from '../../../../core/erro
 import type { DestinationParentEntity, HardwareEntity, PrinterEntity } from '../../domain/entities/printer_entities';
 import type { HardwareDBService } from './hardware_service_db';
 
-async function guarded<T>(run: () => Promise<T>): Promise<Either<Failures, T>> {
+/** The store's answer, or its error (told to `onError` first) as a `DatabaseFailure`. */
+export async function guarded<T>(run: () => Promise<T>, onError?: (e: unknown) => void): Promise<Either<Failures, T>> {
   try {
     return right(await run());
   } catch (e) {
+    onError?.(e);
     return left(new DatabaseFailure(errorText(e)));
   }
 }

@@ -1,12 +1,12 @@
 import { z } from 'zod';
-import { left, right, type Either } from '../../../../core/error/either';
-import { DatabaseFailure, errorText, type Failures } from '../../../../core/error/failures';
+import type { Either } from '../../../../core/error/either';
+import type { Failures } from '../../../../core/error/failures';
 import { parseRecord } from '../../../../core/extensions/record';
 import { logger } from '../../../../core/logger/logger';
 import type { SqliteDatabase, SqliteExecutor, SqlRow, SqlValue } from '../../../../core/platform/sqlite_database';
 import {
   type CategorySettingEntity,
-  type CategorySettingParentEntity,
+  CategorySettingParentEntity,
   type DestinationEntity,
   type DestinationParentEntity,
   type PrinterEntity,
@@ -25,6 +25,7 @@ import {
   PrinterModel,
   PrinterModelX,
 } from '../models/printer_models';
+import { guarded } from './hardware_local_datasource';
 import { categorySettingTable, destinationParentTable, destinationTable, printerTable } from './hardware_service_db';
 
 /*
@@ -99,11 +100,9 @@ export const CategorySettingParentModel = {
   },
 };
 
-const blankCategoryParent: CategorySettingParentEntity = { destinationId: 'null', isSeparatePrint: false };
-
-/** "column IN (?,?,…)" with one placeholder per value. */
-function inList(column: string, values: readonly SqlValue[]): string {
-  return `${column} IN (${values.map(() => '?').join(',')})`;
+/** "column IN (?,?,…)" (or NOT IN) with one placeholder per value. */
+function inList(column: string, values: readonly SqlValue[], op: 'IN' | 'NOT IN' = 'IN'): string {
+  return `${column} ${op} (${values.map(() => '?').join(',')})`;
 }
 
 /** A decimal category id, 0 for anything else. */
@@ -144,7 +143,7 @@ export class HardwareDBServiceMobile {
         groupId: DatabaseHelper.parseIdToString(p.groupId),
         name: p.name,
         layout: layout ? PrinterLayoutModelX.toDomain(layout) : PrinterLayoutEntity.empty(),
-        categoryParent: flag ? { destinationId: String(id), isSeparatePrint: flag.isSeparatePrint === 1 } : blankCategoryParent,
+        categoryParent: flag ? { destinationId: String(id), isSeparatePrint: flag.isSeparatePrint === 1 } : CategorySettingParentEntity.empty(),
         categories: switchModels.filter((s) => s.destination_id === id).map((s) => CategorySettingModelX.toDomain(s)),
         printers: printerModels
           .filter((m) => m.id !== undefined && served.has(m.id))
@@ -185,17 +184,23 @@ export class HardwareDBServiceMobile {
     const db = await this.database();
     const json = PrinterModel.toJson(PrinterEntityX.toModel(printer)) as SqlRow;
     return db.transaction(async (txn) => {
-      let id = typeof json['id'] === 'number' ? json['id'] : 0;
-      if (DatabaseHelper.isInsertToDatabase(printer.id)) {
-        const { id: _omit, ...values } = json;
-        id = await txn.insert(printerTable, values);
-      } else {
-        await txn.update(printerTable, json, { where: 'id = ?', whereArgs: [id] });
-      }
-      if (id === 0) throw new Error('Failed to save printer');
+      const id = await this.writeById(txn, printerTable, json, DatabaseHelper.isInsertToDatabase(printer.id), 'printer');
       for (const row of printer.destinations) await this.saveDestinationRow(txn, row, id);
       return id;
     });
+  }
+
+  /** Inserts the row without its id when it is new, else updates it by its id; answers the row's id. */
+  private async writeById(exec: SqliteExecutor, table: string, json: SqlRow, isNew: boolean, what: string): Promise<number> {
+    let id = typeof json['id'] === 'number' ? json['id'] : 0;
+    if (isNew) {
+      const { id: _omit, ...values } = json;
+      id = await exec.insert(table, values);
+    } else {
+      await exec.update(table, json, { where: 'id = ?', whereArgs: [id] });
+    }
+    if (id === 0) throw new Error(`Failed to save ${what}`);
+    return id;
   }
 
   private async saveDestinationRow(exec: SqliteExecutor, row: DestinationEntity, printerId: number): Promise<void> {
@@ -211,21 +216,14 @@ export class HardwareDBServiceMobile {
     // "destination_name" too: the tablet road, the receipts and the backend mirror read the name there.
     const json: SqlRow = { ...DestinationParentModel.toJson(DestinationParentModel.fromDomain(destination)), destination_name: destination.name };
     return db.transaction(async (txn) => {
-      let id = typeof json['id'] === 'number' ? json['id'] : 0;
-      if (DatabaseHelper.isInsertToDatabase(destination.id)) {
-        const { id: _omit, ...values } = json;
-        id = await txn.insert(destinationParentTable, values);
-      } else {
-        await txn.update(destinationParentTable, json, { where: 'id = ?', whereArgs: [id] });
-      }
-      if (id === 0) throw new Error('Failed to save destination');
+      const id = await this.writeById(txn, destinationParentTable, json, DatabaseHelper.isInsertToDatabase(destination.id), 'destination');
       await this.saveLayout(txn, id, destination.layout);
       await this.saveCategoryParent(txn, destination.categoryParent, id);
       const kept = destination.categories.map((c) => categoryNumber(c.categoryId)).filter((n) => n >= 1);
       for (const category of destination.categories) await this.saveSwitch(txn, category, id);
       if (kept.length > 0) {
         await txn.delete(categorySettingTable, {
-          where: `destination_id = ? AND category_id NOT IN (${kept.map(() => '?').join(',')})`,
+          where: `destination_id = ? AND ${inList('category_id', kept, 'NOT IN')}`,
           whereArgs: [id, ...kept],
         });
       }
@@ -233,18 +231,21 @@ export class HardwareDBServiceMobile {
     });
   }
 
+  /** The destination's one row of a per-destination table: inserted the first time, updated after. */
+  private async writeByDestination(exec: SqliteExecutor, table: string, destinationId: number, json: SqlRow): Promise<void> {
+    const stored = await exec.query(table, { where: 'destination_id = ?', whereArgs: [destinationId] });
+    if (stored.length === 0) await exec.insert(table, json);
+    else await exec.update(table, json, { where: 'destination_id = ?', whereArgs: [destinationId] });
+  }
+
   private async saveLayout(exec: SqliteExecutor, destinationId: number, layout: PrinterLayoutEntity): Promise<void> {
-    const stored = await exec.query(printerLayoutTable, { where: 'destination_id = ?', whereArgs: [destinationId] });
     const json = PrinterLayoutModel.toJson(PrinterLayoutModelX.fromDomain({ ...layout, destinationId: String(destinationId) }));
-    if (stored.length === 0) await exec.insert(printerLayoutTable, json);
-    else await exec.update(printerLayoutTable, json, { where: 'destination_id = ?', whereArgs: [destinationId] });
+    await this.writeByDestination(exec, printerLayoutTable, destinationId, json);
   }
 
   private async saveCategoryParent(exec: SqliteExecutor, flag: CategorySettingParentEntity, destinationId: number): Promise<void> {
-    const stored = await exec.query(categorySettingParentTable, { where: 'destination_id = ?', whereArgs: [destinationId] });
     const json = CategorySettingParentModel.toJson(CategorySettingParentModel.fromDomain({ ...flag, destinationId: String(destinationId) }));
-    if (stored.length === 0) await exec.insert(categorySettingParentTable, json);
-    else await exec.update(categorySettingParentTable, json, { where: 'destination_id = ?', whereArgs: [destinationId] });
+    await this.writeByDestination(exec, categorySettingParentTable, destinationId, json);
   }
 
   private async saveSwitch(exec: SqliteExecutor, category: CategorySettingEntity, destinationId: number): Promise<void> {
@@ -277,13 +278,8 @@ export interface HardwareLocalMobileDataSource {
 export class HardwareLocalMobileDataSourceImpl implements HardwareLocalMobileDataSource {
   constructor(private readonly store: HardwareDBServiceMobile) {}
 
-  private async run<T>(what: string, work: () => Promise<T>): Promise<Either<Failures, T>> {
-    try {
-      return right(await work());
-    } catch (e) {
-      log.error(`${what} failed`, e);
-      return left(new DatabaseFailure(errorText(e)));
-    }
+  private run<T>(what: string, work: () => Promise<T>): Promise<Either<Failures, T>> {
+    return guarded(work, (e) => log.error(`${what} failed`, e));
   }
 
   getDestinationParent() {

@@ -232,7 +232,7 @@ export const DestinationParentEntity = {
       groupId: 'null',
       name,
       layout: PrinterLayoutEntity.empty(),
-      categoryParent: { destinationId: 'null', isSeparatePrint: false },
+      categoryParent: CategorySettingParentEntity.empty(),
       categories: [],
       printers: [],
     };
