@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { DestinationEntity, DestinationParentEntity, PrinterEntity } from '../../domain/entities/printer_entities';
+import { DestinationEntity, type DestinationParentEntity, type PrinterEntity } from '../../domain/entities/printer_entities';
 import { networkPrinter, openHardwareWorld, parentNamed, type HardwareWorld } from '../../testing/hardware_world.fixture';
 
 let world: HardwareWorld;
@@ -26,15 +26,9 @@ async function threeDestinations(): Promise<DestinationParentEntity[]> {
 }
 
 const rowFor = (parent: DestinationParentEntity, changes: Partial<DestinationEntity>): DestinationEntity => ({
-  id: 'null',
-  printerId: 0,
+  ...DestinationEntity.empty(),
   destinationId: Number(parent.id),
   destinationName: parent.name,
-  copyAmount: 1,
-  isActive: false,
-  isAutoPrintOrder: false,
-  isAutoPrintVoid: false,
-  isAutoPrintPaid: false,
   ...changes,
 });
 

@@ -182,17 +182,7 @@ export class HardwareDBService {
           );
         }
         for (const printer of await this.getAllPrinter(txn)) {
-          await this.saveDestination(txn, {
-            id: 'null',
-            printerId: Number(printer.id),
-            destinationId: newId,
-            destinationName: parent.name,
-            copyAmount: 1,
-            isActive: false,
-            isAutoPrintOrder: false,
-            isAutoPrintVoid: false,
-            isAutoPrintPaid: false,
-          });
+          await this.saveDestination(txn, { ...DestinationEntity.empty(), printerId: Number(printer.id), destinationId: newId, destinationName: parent.name });
         }
       });
     } else {

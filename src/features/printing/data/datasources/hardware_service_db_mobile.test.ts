@@ -8,7 +8,7 @@ import {
   DestinationParentEntity,
   PrinterEntity,
   type CategorySettingEntity,
-  type DestinationEntity,
+  DestinationEntity,
 } from '../../domain/entities/printer_entities';
 import { HardwareDBServiceMobile, HardwareLocalMobileDataSourceImpl } from './hardware_service_db_mobile';
 
@@ -21,15 +21,10 @@ const dump = (table: string) => db.rawQuery(`SELECT * FROM ${table} ORDER BY row
 const count = async (table: string) => (await dump(table)).length;
 
 const row = (destinationId: number, extra: Partial<DestinationEntity> = {}): DestinationEntity => ({
-  id: 'null',
-  printerId: 0,
+  ...DestinationEntity.empty(),
   destinationId,
   destinationName: `D${destinationId}`,
-  copyAmount: 1,
   isActive: true,
-  isAutoPrintOrder: false,
-  isAutoPrintVoid: false,
-  isAutoPrintPaid: false,
   ...extra,
 });
 
