@@ -202,8 +202,7 @@ export class PrintingAction {
 
   /** The ticket's bytes: the sale receipt or order ticket, else the job's shift report. */
   async generateBytes(params: PrintingParams): Promise<Uint8Array> {
-    const generator = EscPosGenerator.forPaperSize(params.printer.paperSize, await loadReceiptFont());
-    const helper = PrintFormatHelper.init(generator, params.printer, this.deps.sources);
+    const helper = await this.helperFor(params.printer);
     if (params.cashCashier === undefined || params.cashCashier === null) {
       return Uint8Array.from(await helper.printTicket(params));
     }
@@ -213,8 +212,12 @@ export class PrintingAction {
 
   /** The printer's test page. */
   async testBytes(printer: PrinterEntity): Promise<Uint8Array> {
-    const generator = EscPosGenerator.forPaperSize(printer.paperSize, await loadReceiptFont());
-    return Uint8Array.from(PrintFormatHelper.init(generator, printer, this.deps.sources).testTicket());
+    return Uint8Array.from((await this.helperFor(printer)).testTicket());
+  }
+
+  /** A ticket layout for the printer's paper, with the receipt glyphs. */
+  private async helperFor(printer: PrinterEntity): Promise<PrintFormatHelper> {
+    return PrintFormatHelper.init(EscPosGenerator.forPaperSize(printer.paperSize, await loadReceiptFont()), printer, this.deps.sources);
   }
 
   /** Builds and sends the test page; a failure is told with the printer's name. True when it was sent. */
