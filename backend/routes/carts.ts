@@ -4,6 +4,7 @@ import { nowIso, tableExists, type BackendArea } from '../db';
 import { badRequest, notFound, ok, parseWith } from '../http';
 import { changedSince, likePattern, meta, orderBy, parsePaging } from '../paging';
 import { idParam, type RequestContext } from '../router';
+import { variantJson, type VariantRow } from './products';
 
 /**
  * Order carts (the terminals' parked and saved carts with their lines), the outlets' order
@@ -231,44 +232,35 @@ function tableJson(row: CartRow) {
   return row.table_id === null ? null : { id: row.table_id, name: null, group_name: null };
 }
 
-/** The product and variant a cart line was rung up from, as the catalogue holds them now. */
-function catalogueOf(db: Database.Database, i: ItemRow) {
-  const product =
-    i.product_id === null || !tableExists(db, 'products')
-      ? undefined
-      : db.prepare<[number], { id: number; sku: string; category_id: number | null }>('SELECT id, sku, category_id FROM products WHERE id = ?').get(i.product_id);
-  const variant =
-    i.product_variant_id === null || !tableExists(db, 'product_variants')
-      ? undefined
-      : db
-          .prepare<[number], { id: number; product_id: number; sku: string | null; price: string | null; stock: number | null; image: string | null; attributes: string }>(
-            'SELECT id, product_id, sku, price, stock, image, attributes FROM product_variants WHERE id = ?',
-          )
-          .get(i.product_variant_id);
-  return {
-    product: i.product_id === null ? null : { id: i.product_id, sku: product?.sku ?? null, category_id: product?.category_id ?? null },
-    product_variant: variant
-      ? { ...variant, price: variant.price === null ? null : (JSON.parse(variant.price) as unknown), attributes: JSON.parse(variant.attributes) as unknown }
-      : null,
-  };
-}
+type CatalogueProduct = { id: number; sku: string; category_id: number | null };
 
-function itemEntry(db: Database.Database, i: ItemRow, withOwnFields: boolean) {
-  return {
-    order_cart_item: {
-      id: i.id,
-      name: i.name,
-      price: i.price,
-      quantity: i.quantity,
-      checked_out_quantity: i.checked_out_quantity,
-      discount: i.discount ?? 0,
-      discount_type: i.discount_type,
-      note: i.note,
-      product_variant_id: i.product_variant_id,
-    },
-    ...catalogueOf(db, i),
-    ...(withOwnFields ? { discount: i.discount, note: i.note } : {}),
-  };
+/**
+ * A cart's lines, each with the product and variant it was rung up from as the catalogue holds
+ * them now; `withOwnFields` repeats the line's discount and note beside it.
+ */
+function itemEntries(db: Database.Database, cartId: number, withOwnFields: boolean) {
+  const products = tableExists(db, 'products') ? db.prepare<[number], CatalogueProduct>('SELECT id, sku, category_id FROM products WHERE id = ?') : undefined;
+  const variants = tableExists(db, 'product_variants') ? db.prepare<[number], VariantRow>('SELECT * FROM product_variants WHERE id = ?') : undefined;
+  return itemsOf(db, cartId).map((i) => {
+    const product = i.product_id === null ? undefined : products?.get(i.product_id);
+    const variant = i.product_variant_id === null ? undefined : variants?.get(i.product_variant_id);
+    return {
+      order_cart_item: {
+        id: i.id,
+        name: i.name,
+        price: i.price,
+        quantity: i.quantity,
+        checked_out_quantity: i.checked_out_quantity,
+        discount: i.discount ?? 0,
+        discount_type: i.discount_type,
+        note: i.note,
+        product_variant_id: i.product_variant_id,
+      },
+      product: i.product_id === null ? null : { id: i.product_id, sku: product?.sku ?? null, category_id: product?.category_id ?? null },
+      product_variant: variant ? variantJson(variant) : null,
+      ...(withOwnFields ? { discount: i.discount, note: i.note } : {}),
+    };
+  });
 }
 
 function adjustmentsOf(db: Database.Database, outletId: number) {
@@ -300,7 +292,7 @@ function cartEntry(db: Database.Database, row: CartRow) {
     table: tableJson(row),
     employee: employee ? { name: employee.name } : null,
     adjustments: adjustmentsOf(db, row.outlet_id),
-    order_cart_items: itemsOf(db, row.id).map((i) => itemEntry(db, i, false)),
+    order_cart_items: itemEntries(db, row.id, false),
   };
 }
 
@@ -520,7 +512,7 @@ async function checkout(ctx: RequestContext) {
     table: tableJson(row),
     guest: row.guest,
     division_id: row.division_id,
-    order_cart_items: itemsOf(db, cartId).map((i) => itemEntry(db, i, true)),
+    order_cart_items: itemEntries(db, cartId, true),
   });
 }
 

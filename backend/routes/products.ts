@@ -73,7 +73,7 @@ interface ProductRow {
   updated_by: number | null;
 }
 
-interface VariantRow {
+export interface VariantRow {
   id: number;
   product_id: number;
   image: string | null;
@@ -172,7 +172,7 @@ function productJson(p: ProductRow): Record<string, unknown> {
   };
 }
 
-function variantJson(v: VariantRow): Record<string, unknown> {
+export function variantJson(v: VariantRow): Record<string, unknown> {
   return { id: v.id, image: v.image, product_id: v.product_id, price: json(v.price), stock: v.stock, sku: v.sku, attributes: json(v.attributes) ?? [] };
 }
 
