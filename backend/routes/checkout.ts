@@ -9,7 +9,7 @@ import { nowIso, type BackendArea } from '../db';
 import { badRequest, forbidden, HttpError, notFound, ok, parseWith, unauthorized } from '../http';
 import type { MediaStore } from '../media';
 import type { RequestContext } from '../router';
-import { historyOrderId, markRefundedWhenWhole, recordPosOrder, refundableOrder, refundedQuantities } from './orders';
+import { historyOrder, markRefundedWhenWhole, recordPosOrder, refundableOrder, refundedQuantities } from './orders';
 
 /**
  * Sales posted by the terminals (the payment screen's sales and the older fast sales), the
@@ -212,12 +212,10 @@ function orderAnswer(db: Database.Database, sale: SaleRow, cart: CartRow | undef
   const paid = paidOf(payments);
   // A cart's grand total is already net of its cart discount.
   const grand = cart ? cart.grand_total : sale.total;
-  const historyId = historyOrderId(db, vendorId, sale.order_number);
-  // the units over all lines, as the order history counts them
-  const units = historyId === undefined ? undefined : (db.prepare('SELECT item_qty FROM history_orders WHERE id = ?').get(historyId) as { item_qty: number } | undefined);
+  const history = historyOrder(db, vendorId, sale.order_number);
   return {
     // the id the order history lists, details and refunds the sale under
-    id: historyId ?? sale.id,
+    id: history?.id ?? sale.id,
     order_number: sale.order_number,
     order_status: 'completed',
     order_type: cart?.order_type ?? 'REGULAR',
@@ -234,7 +232,8 @@ function orderAnswer(db: Database.Database, sale: SaleRow, cart: CartRow | undef
     shipping_cost: 0,
     service_charges_mdr: 0,
     global_discount: cart?.global_discount ?? 0,
-    item_qty: units?.item_qty ?? null,
+    // the units over all lines, as the order history counts them
+    item_qty: history?.item_qty ?? null,
     paid_amount: paid,
     remaining_amount: Math.max(0, grand - paid),
   };

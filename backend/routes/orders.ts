@@ -214,9 +214,9 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
   return id;
 }
 
-/** The history id of a booked sale. */
-export function historyOrderId(db: Database.Database, vendorId: number, orderNumber: string): number | undefined {
-  return (db.prepare('SELECT id FROM history_orders WHERE vendor_id = ? AND order_number = ?').get(vendorId, orderNumber) as { id: number } | undefined)?.id;
+/** The order history's record of a booked sale: its id and its units over all lines. */
+export function historyOrder(db: Database.Database, vendorId: number, orderNumber: string): { id: number; item_qty: number } | undefined {
+  return db.prepare('SELECT id, item_qty FROM history_orders WHERE vendor_id = ? AND order_number = ?').get(vendorId, orderNumber) as { id: number; item_qty: number } | undefined;
 }
 
 function orderBody(db: Database.Database, o: Row): Row {
