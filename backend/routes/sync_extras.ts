@@ -85,7 +85,7 @@ const SWITCH_KEYS = Object.keys(LAYOUT_DEFAULTS).filter((k) => k.startsWith('is_
 const receiptSettingBody = z
   .object({
     id: z.int().positive().optional(),
-    group_id: z.union([z.literal(0), z.literal(1)]).optional(),
+    group_id: flag.optional(),
     outlet_id: z.int().positive().optional(),
     destination_name: z.string().trim().min(1).max(100),
     ...Object.fromEntries(SWITCH_KEYS.map((k) => [k, flag.optional()])),
@@ -187,7 +187,6 @@ function deleteReceiptSetting(ctx: RequestContext) {
   db.prepare('DELETE FROM receipt_settings WHERE id = ?').run(id);
   return ok(true, 'Success delete receipt setting');
 }
-
 
 /** A flat list over the vendor's products, or an empty one while the catalogue is not installed. */
 function productChildren(table: 'product_variants' | 'product_outlets', toJson: (r: Record<string, unknown>) => Record<string, unknown>) {
