@@ -13,13 +13,11 @@ import { seedRules } from '../test/fixtures/catalogue_seed';
 import { coldStartToFirstTile, startCatalogueTerminal } from '../test/e2e/catalogue_terminal';
 import { launchBrowser } from '../test/e2e/harness';
 import { Cleanups } from '../test/e2e/terminal_support';
-import { median } from './measure';
+import { median, SPLASH_DELAY_MS } from './measure';
 
 const BASELINE = 1_000;
 const LARGE = Number(process.env['BENCH_CASHIER_PRODUCTS'] ?? 300_000);
 const ROUNDS = 5;
-/** The splash page's fixed wait before the stored sign-in opens the cashier. */
-const SPLASH_DELAY_MS = 2000;
 
 export interface CashierScreenSize {
   products: number;

@@ -22,7 +22,7 @@ import { seedCatalogue, seedRules } from '../test/fixtures/catalogue_seed';
 import { coldStartToFirstTile, startCatalogueTerminal } from '../test/e2e/catalogue_terminal';
 import { launchBrowser } from '../test/e2e/harness';
 import { Cleanups } from '../test/e2e/terminal_support';
-import { alternate, median, MemoryPreferences } from './measure';
+import { alternate, median, MemoryPreferences, SPLASH_DELAY_MS } from './measure';
 
 
 export interface CatalogueQueryBench {
@@ -46,8 +46,6 @@ export interface CatalogueColdStartBench {
 }
 
 const PRODUCTS = 300_000;
-/** The splash page's fixed wait before the stored sign-in picks the next page (a page module, not loadable here). */
-const SPLASH_DELAY_MS = 2000;
 
 /** The database handle with every read statement recorded, for the raw replay. */
 function recording(db: SqliteDatabase, log: { sql: string; args: SqlValue[] }[]): SqliteDatabase {

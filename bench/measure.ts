@@ -2,6 +2,12 @@ import { PreferenceMemory } from '../src/core/platform/preference_memory';
 
 // Timing helpers of the benchmarks.
 
+/**
+ * The splash page's fixed wait before the stored sign-in picks the next page, which the browser
+ * benchmarks take off their opening times (its page module is not loadable here).
+ */
+export const SPLASH_DELAY_MS = 2000;
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
