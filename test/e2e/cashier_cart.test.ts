@@ -7,7 +7,6 @@
  * (icons drawn, no text past its box, no console error) and the cashier, the payment page and the
  * completion screen are kept as screenshots.
  */
-import Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
@@ -17,22 +16,13 @@ import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import type { ProfileName } from './harness';
 import { amountOf } from './sale_figures';
 import { tabletRoad } from './sale_road_drivers';
-import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner } from './terminal_support';
+import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows } from './terminal_support';
 import { expectLooksRight, keepScreenshot, watchConsole } from './visual_checks';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 20_000;
 const files = fileBrowser();
 const cleanups = files.cleanups;
-
-function rowsOf<T>(file: string, sql: string, ...args: unknown[]): T[] {
-  const db = new Database(file, { readonly: true, fileMustExist: true });
-  try {
-    return db.prepare(sql).all(...args) as T[];
-  } finally {
-    db.close();
-  }
-}
 
 /** What the backend seeded: a product's price per level, a customer's level and a division's level. */
 function seeded(backendDir: string) {
@@ -174,7 +164,7 @@ describe.each(['desktop', 'tablet'] as const satisfies readonly ProfileName[])('
     await page.locator('[data-testid=saved-order-row]', { hasText: notes }).locator(`text=${notes}`).first().click();
     await page.locator('[data-testid=saved-order-add] button').click();
     await cart.locator('[data-testid=cart-line]', { hasText: 'Es Teh Manis' }).waitFor({ timeout: TIMEOUT });
-    const parked = rowsOf<{ cart_number: string }>(join(appDir, 'brovendi.db'), 'SELECT cart_number FROM cart_parent WHERE notes = ?', notes)[0]!.cart_number;
+    const parked = terminalRows<{ cart_number: string }>(appDir, 'SELECT cart_number FROM cart_parent WHERE notes = ?', notes)[0]!.cart_number;
 
     // groceries mode: the whole screen is the cart table; codes come from the search field
     await switchToGroceries(page);

@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedRules } from '../fixtures/catalogue_seed';
 import { coldStartToFirstTile, startCatalogueTerminal, type CatalogueTerminal } from './catalogue_terminal';
 import { launchBrowser, type ProfileName } from './harness';
+import { grouped } from './sale_figures';
 import { phoneRoad } from './sale_road_drivers';
 import { Cleanups } from './terminal_support';
 
@@ -26,7 +27,7 @@ afterAll(async () => {
 });
 
 /** "Rp 12.500": the shop's amounts in whole rupiah with dots between the thousands. */
-const rupiah = (n: number) => `Rp ${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;
+const rupiah = (n: number) => `Rp ${grouped(n)}`;
 
 describe.each<ProfileName>(['desktop', 'tablet'])('the cashier at 300,000 products on the %s profile', (profile) => {
   let t: CatalogueTerminal;

@@ -3,7 +3,6 @@
  * outbox, reaches the backend exactly once when the link comes back, and its row leaves the
  * outbox. A sale the backend refuses stays in the list of unsent changes with the backend's error.
  */
-import Database from 'better-sqlite3';
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -16,7 +15,7 @@ import { OFFLINE_TOAST } from '../../src/features/home/root_listeners';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { type ProfileName } from './harness';
 import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
-import { openDrawer, openTerminal, signInOwner, fileBrowser } from './terminal_support';
+import { openDrawer, openTerminal, rowsOf, signInOwner, fileBrowser } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const REFUSAL = 'Penjualan ditolak untuk uji';
@@ -63,15 +62,6 @@ async function linkTo(target: string): Promise<Link> {
   return link;
 }
 
-function rows<T>(file: string, sql: string, ...args: unknown[]): T[] {
-  const db = new Database(file, { readonly: true, fileMustExist: true });
-  try {
-    return db.prepare(sql).all(...args) as T[];
-  } finally {
-    db.close();
-  }
-}
-
 async function startTerminal(profile: ProfileName) {
   const backendDir = cleanups.tempDir('e2e-offline-backend-');
   const backend = await startBackend({ port: 0, dataDir: backendDir });
@@ -90,17 +80,17 @@ async function cashSale(road: Road, terminalDb: string): Promise<{ cartNumber: s
   await road.toPayment();
   const completion = await road.payCash(100_000);
   await road.newSale();
-  const [sale] = rows<{ cart_number: string }>(terminalDb, "SELECT identifier AS cart_number FROM outbox WHERE name = 'order_checkout' ORDER BY id DESC LIMIT 1");
+  const [sale] = rowsOf<{ cart_number: string }>(terminalDb, "SELECT identifier AS cart_number FROM outbox WHERE name = 'order_checkout' ORDER BY id DESC LIMIT 1");
   expect(sale, 'the sale is queued in the outbox').toBeDefined();
   return { cartNumber: sale!.cart_number, grandTotal: completion.figures.grandTotal };
 }
 
 type OrderRow = { id: number; order_number: string; status: string; order_status: string; grand_total: number };
-const localOrders = (terminalDb: string) => rows<OrderRow>(terminalDb, "SELECT id, order_number, status, order_status, grand_total FROM orders WHERE status = 'OFFLINE'");
+const localOrders = (terminalDb: string) => rowsOf<OrderRow>(terminalDb, "SELECT id, order_number, status, order_status, grand_total FROM orders WHERE status = 'OFFLINE'");
 
-const bookedSales = (backendDb: string, cartNumber: string) => rows<{ n: number }>(backendDb, 'SELECT COUNT(*) AS n FROM pos_sales WHERE cart_number = ?', cartNumber)[0]!.n;
+const bookedSales = (backendDb: string, cartNumber: string) => rowsOf<{ n: number }>(backendDb, 'SELECT COUNT(*) AS n FROM pos_sales WHERE cart_number = ?', cartNumber)[0]!.n;
 const queuedRows = (terminalDb: string, cartNumber: string) =>
-  rows<{ name: string; method: string; status: number; last_error: string | null }>(
+  rowsOf<{ name: string; method: string; status: number; last_error: string | null }>(
     terminalDb,
     'SELECT o.name, o.method, o.status, a.last_error FROM outbox o LEFT JOIN outbox_attempt a ON a.outbox_id = o.id WHERE o.identifier = ?',
     cartNumber,
@@ -149,8 +139,8 @@ describe.each(['desktop', 'phone'] as const)('a sale while the backend is out of
     await page.getByText(id().dialogSync.texts.complete).first().waitFor({ timeout: 60_000 });
     expect(bookedSales(backendDb, offline)).toBe(1);
     // the write-back made that order the backend's: its id and number, once
-    const [booked] = rows<{ order_number: string }>(backendDb, 'SELECT order_number FROM pos_sales WHERE cart_number = ?', offline);
-    const written = rows<OrderRow>(terminalDb, 'SELECT id, order_number, status, order_status, grand_total FROM orders WHERE order_number = ?', booked!.order_number);
+    const [booked] = rowsOf<{ order_number: string }>(backendDb, 'SELECT order_number FROM pos_sales WHERE cart_number = ?', offline);
+    const written = rowsOf<OrderRow>(terminalDb, 'SELECT id, order_number, status, order_status, grand_total FROM orders WHERE order_number = ?', booked!.order_number);
     expect(written).toEqual([expect.objectContaining({ status: 'ONLINE', grand_total: sale.grandTotal })]);
     expect(written[0]!.id).toBeGreaterThan(0);
     expect(localOrders(terminalDb)).toEqual([]);

@@ -10,16 +10,17 @@ import Database from 'better-sqlite3';
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { DEMO } from '../../backend/testing';
 import { refundWrongPinText } from '../../src/features/checkout/domain/usecases/refund_authorizer';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { startFakePrinter, type FakePrinter, type ReceivedJob } from '../fixtures/fake_printer';
-import { launchBrowser, PROFILES, startE2eHost, VIEWPORTS, waitForBridge } from './harness';
+import { squeezedTexts, startFakePrinter, type FakePrinter } from '../fixtures/fake_printer';
+import { PROFILES, startE2eHost, VIEWPORTS, waitForBridge } from './harness';
+import { grouped } from './sale_figures';
 import { addNetworkPrinter, backToCashier, connectPhoneNetworkPrinter, leavePhoneSettings, openPrinterSettings, savePhonePrinter, tableRow } from './printer_settings_steps';
-import { backendApi, Cleanups, openDrawer, ownerToken, signInOwner, terminalRows } from './terminal_support';
+import { backendApi, fileBrowser, openDrawer, ownerToken, signInOwner, terminalRows } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const OWNER_PIN = '111222';
@@ -32,21 +33,14 @@ const LINES = [
   { name: 'Es Jeruk Peras', price: 8_000, quantity: 2 },
 ] as const;
 const lineTotal = (l: (typeof LINES)[number]) => l.price * l.quantity;
-/** Indonesian grouping as the receipt and the screens write amounts: 75000 is "75.000". */
-const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 
-let browser: Browser;
+const files = fileBrowser();
+const { cleanups } = files;
 let printer: FakePrinter;
-const cleanups = new Cleanups();
 
 beforeAll(async () => {
-  browser = await launchBrowser();
   printer = await startFakePrinter();
   cleanups.add(() => printer.close());
-});
-afterAll(async () => {
-  await cleanups.run();
-  await browser?.close();
 });
 
 /** A paid sale made through the backend's API, as another terminal would have made it. */
@@ -76,9 +70,6 @@ function backendRefunds(dir: string): { order_id: number; refund_total: number; 
     db.close();
   }
 }
-
-/** The printed lines of a ticket, runs of spaces made one. */
-const textsOf = (job: ReceivedJob) => job.texts().map((l) => l.replace(/\s+/g, ' ').trim());
 
 /**
  * The owner adds the printer for the receipts in the settings of the layout and leaves them; the
@@ -124,7 +115,7 @@ describe.each(['desktop', 'phone'] as const)('order history on the %s profile', 
     writeFileSync(join(appDir, 'settings.json'), JSON.stringify(PROFILES[profile].settings));
     const host = await startE2eHost({ appDir, localBackend: false, args: ['--backend-origin', backend.origin] });
     cleanups.add(() => host.close());
-    const context = await browser.newContext({ viewport: { ...VIEWPORTS[PROFILES[profile].viewport] } });
+    const context = await files.browser.newContext({ viewport: { ...VIEWPORTS[PROFILES[profile].viewport] } });
     cleanups.add(() => context.close());
     const page = await context.newPage();
     const errors: string[] = [];
@@ -193,7 +184,7 @@ describe.each(['desktop', 'phone'] as const)('order history on the %s profile', 
     // after the refund the phone is back on the order's detail; the desktop shows it beside the list
     await page.locator('[data-testid=order-detail] [data-testid=history-print] button').click();
     await page.locator('[data-testid=print-all] button').click();
-    const receipt = textsOf((await printer.waitForJobs(printedBefore + 1, 20_000))[printedBefore]!);
+    const receipt = squeezedTexts((await printer.waitForJobs(printedBefore + 1, 20_000))[printedBefore]!);
     const shown = receipt.join('\n');
     // each product's line, then its quantity, unit price and amount
     const itemLines = (l: { name: string; price: number }, quantity: number) => [l.name, `${quantity} x ${grouped(l.price)} ${grouped(l.price * quantity)}`];
@@ -210,7 +201,7 @@ describe.each(['desktop', 'phone'] as const)('order history on the %s profile', 
     await printLine(LINES[1].name).getByRole('checkbox').click();
     await page.locator('[data-testid=print-continue] button').click();
     await page.locator('[data-testid=print-destination]', { hasText: RECEIPTS }).click();
-    const partial = textsOf((await printer.waitForJobs(printedBefore + 2, 20_000))[printedBefore + 1]!);
+    const partial = squeezedTexts((await printer.waitForJobs(printedBefore + 2, 20_000))[printedBefore + 1]!);
     const partialShown = partial.join('\n');
     const first = partial.indexOf(LINES[0].name);
     expect(partial.slice(first, first + 2), partialShown).toEqual(itemLines(LINES[0], 1));

@@ -6,7 +6,6 @@
  * which the list shows the printer and the terminal's tables hold it with its typed port; its
  * trash icon then deletes the destination and the printer's row of it.
  */
-import Database from 'better-sqlite3';
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,7 +14,7 @@ import { startBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { startFakePrinter } from '../fixtures/fake_printer';
 import { connectPhoneNetworkPrinter, savePhonePrinter, type PhoneAddStep } from './printer_settings_steps';
-import { fileBrowser, openTerminal, signInOwner } from './terminal_support';
+import { fileBrowser, openTerminal, signInOwner, terminalRows } from './terminal_support';
 import { expectLooksRight, keepScreenshot } from './visual_checks';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -23,16 +22,7 @@ const CASHIER_DESTINATION = 'Printer Kasir';
 
 const file = fileBrowser();
 
-function rows(appDir: string, sql: string, ...args: unknown[]): Record<string, unknown>[] {
-  const db = new Database(join(appDir, 'brovendi.db'), { readonly: true, fileMustExist: true });
-  try {
-    return db.prepare(sql).all(...args) as Record<string, unknown>[];
-  } catch {
-    return [];
-  } finally {
-    db.close();
-  }
-}
+const rows = (appDir: string, sql: string, ...args: unknown[]) => terminalRows<Record<string, unknown>>(appDir, sql, ...args);
 
 describe('a network printer added on the phone', () => {
   it('connects at its typed port, prints the test page there, and is listed and stored for the cashier destination', async () => {

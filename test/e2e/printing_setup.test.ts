@@ -6,19 +6,17 @@
  * here and recorded in the terminal's database. A printer that refuses leaves the sale recorded
  * and tells the cashier.
  */
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { startFakePrinter, type FakePrinter, type ReceivedJob } from '../fixtures/fake_printer';
+import { squeezedTexts, startFakePrinter, type FakePrinter } from '../fixtures/fake_printer';
 import { type ProfileName } from './harness';
-import { outletTaxBody, saleFigures, type SaleLine, type TaxRecord } from './sale_figures';
+import { grouped, outletTaxBody, saleFigures, type SaleLine, type TaxRecord } from './sale_figures';
 import { tabletRoad } from './sale_road_drivers';
 import { expectLooksRight, keepScreenshot } from './visual_checks';
 import { addNetworkPrinter, backToCashier, dialog, openPrinterSettings, tableRow } from './printer_settings_steps';
-import { backendApi, fileBrowser, openTerminal, ownerToken, signInOwner } from './terminal_support';
+import { backendApi, fileBrowser, openTerminal, ownerToken, signInOwner, terminalRows } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 20_000;
@@ -29,8 +27,6 @@ const DISH = { name: 'Nasi Goreng Spesial', option: 'Pedas', quantity: 1, price:
 const DRINK = { name: 'Es Teh Manis', quantity: 2, price: 8_000, unitDiscount: 0 };
 const LINES: SaleLine[] = [DISH, DRINK];
 const KITCHEN = 'Dapur';
-/** Indonesian grouping as the tickets write amounts: 36000 is "36.000". */
-const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 
 const files = fileBrowser();
 const { cleanups } = files;
@@ -51,19 +47,6 @@ async function startWorld(profile: ProfileName): Promise<World> {
   expect(set.status).toBe(200);
   const { page, appDir, problems } = await openTerminal(files.browser, cleanups, profile, backend);
   return { page, appDir, printer, problems };
-}
-
-function rows<T>(appDir: string, sql: string, ...args: unknown[]): T[] {
-  const db = new Database(join(appDir, 'brovendi.db'), { readonly: true, fileMustExist: true });
-  try {
-    return db.prepare(sql).all(...args) as T[];
-  } finally {
-    db.close();
-  }
-}
-
-function textsOf(job: ReceivedJob): string[] {
-  return job.texts().map((s) => s.replace(/\s+/g, ' ').trim());
 }
 
 describe.each(['desktop', 'tablet'] as const)('printer set-up on the %s profile', (profile) => {
@@ -87,7 +70,7 @@ describe.each(['desktop', 'tablet'] as const)('printer set-up on the %s profile'
     const before = printer.jobs.length;
     await page.getByRole('button', { name: t.printing.buttons.testPrint }).click();
     const testPage = (await printer.waitForJobs(before + 1, TIMEOUT))[before]!;
-    const testLines = textsOf(testPage);
+    const testLines = squeezedTexts(testPage);
     expect(testLines.join('\n')).toContain(printer.host);
     expect(testLines.join('\n')).toContain(String(printer.port));
     expect(testLines).toContain(t.printing.format.texts.testFinished);
@@ -99,7 +82,7 @@ describe.each(['desktop', 'tablet'] as const)('printer set-up on the %s profile'
     await kasirRow.getByText(t.settingsHardwareAndReceipt.table.status.connected).waitFor({ timeout: TIMEOUT });
     await expectLooksRight(page, 'printer table');
     await keepScreenshot(page, `printing-setup-${profile}-table`);
-    const [stored] = rows<{ id: number; name: string; address: string; port: string; printer_type: string }>(appDir, 'SELECT id, name, address, port, printer_type FROM printer');
+    const [stored] = terminalRows<{ id: number; name: string; address: string; port: string; printer_type: string }>(appDir, 'SELECT id, name, address, port, printer_type FROM printer');
     expect(stored).toMatchObject({ address: printer.host, port: String(printer.port), printer_type: 'WiFi / LAN' });
 
     // a kitchen destination, served by the same printer for one category only
@@ -137,7 +120,7 @@ describe.each(['desktop', 'tablet'] as const)('printer set-up on the %s profile'
     await expectLooksRight(page, 'cash drawer tab');
     await keepScreenshot(page, `printing-setup-${profile}-cash-drawer`);
     await drawerPanel.getByRole('button', { name: t.general.save, exact: true }).click();
-    await expect.poll(() => rows<{ have_cash_drawer: number }>(appDir, 'SELECT have_cash_drawer FROM printer').map((p) => p.have_cash_drawer), { timeout: TIMEOUT }).toEqual([1]);
+    await expect.poll(() => terminalRows<{ have_cash_drawer: number }>(appDir, 'SELECT have_cash_drawer FROM printer').map((p) => p.have_cash_drawer), { timeout: TIMEOUT }).toEqual([1]);
 
     // the road of one sale ends with the receipt and the kitchen ticket at the printer
     await backToCashier(page);
@@ -151,7 +134,7 @@ describe.each(['desktop', 'tablet'] as const)('printer set-up on the %s profile'
     expect(completion.change).toBe(100_000 - figures.grandTotal);
 
     const saleJobs = (await printer.waitForJobs(sold + 2, TIMEOUT)).slice(sold);
-    const tickets = saleJobs.map(textsOf);
+    const tickets = saleJobs.map(squeezedTexts);
     const receipt = tickets.find((lines) => lines.some((l) => l.includes(DRINK.name)));
     const kitchen = tickets.find((lines) => lines !== receipt);
     // the drawer opens with the receipt, its pulse last, and not with the kitchen ticket
@@ -165,7 +148,7 @@ describe.each(['desktop', 'tablet'] as const)('printer set-up on the %s profile'
     expect(kitchen!.some((l) => l.includes(DRINK.name))).toBe(false);
 
     // the recorded sale carries the same total
-    const recorded = () => rows<{ grand_total: number }>(appDir, 'SELECT grand_total FROM orders ORDER BY rowid');
+    const recorded = () => terminalRows<{ grand_total: number }>(appDir, 'SELECT grand_total FROM orders ORDER BY rowid');
     await expect.poll(() => recorded().map((o) => o.grand_total), { timeout: TIMEOUT }).toEqual([figures.grandTotal]);
 
     // the printer is off: the cashier is told, and the next sale is recorded all the same

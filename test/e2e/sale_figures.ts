@@ -30,6 +30,9 @@ export interface SaleFigures {
   grandTotal: number;
 }
 
+/** Whole rupiah with dots between the thousands, as the app writes amounts: 36000 is "36.000". */
+export const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+
 /** The body of the backend's outlet-tax update that gives the outlets `record`. */
 export function outletTaxBody(record: TaxRecord, outletIds: readonly number[] = [1]) {
   return {
