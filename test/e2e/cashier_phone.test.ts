@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { saleFigures, type SaleLine, type TaxRecord } from './sale_figures';
+import { outletTaxBody, saleFigures, type SaleLine, type TaxRecord } from './sale_figures';
 import { phoneRoad } from './sale_road_drivers';
 import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, rowsOf, signInOwner, terminalRows } from './terminal_support';
 import { expectLooksRight, keepScreenshot } from './visual_checks';
@@ -23,7 +23,6 @@ const TEA = { name: 'Es Teh Manis', sku: 'ETM-01', regular: 8000, member: 7500 }
 
 const files = fileBrowser();
 const { cleanups } = files;
-
 
 const tea = (quantity: number, price: number): SaleLine[] => [{ name: TEA.name, quantity, price, unitDiscount: 0 }];
 const rupiah = (n: number) => `Rp ${n.toLocaleString('id-ID')}`;
@@ -39,13 +38,7 @@ describe('the phone cashier at 400 px', () => {
     const backendDir = cleanups.tempDir('e2e-phone-backend-');
     const backend = await startBackend({ port: 0, dataDir: backendDir });
     cleanups.add(() => backend.close());
-    const set = await backendApi(
-      backend,
-      'PATCH',
-      '/product/outlet/tax',
-      { id: [1], tax: RECORD.tax, status: RECORD.status, type: RECORD.type, service_charge: RECORD.serviceCharge, service_charge_status: RECORD.serviceChargeStatus, service_charge_kena_pajak: RECORD.serviceChargeTaxed },
-      await ownerToken(backend),
-    );
+    const set = await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RECORD), await ownerToken(backend));
     expect(set.status).toBe(200);
     const { page, appDir, problems } = await openTerminal(files.browser, cleanups, 'phone', backend);
     await page.setViewportSize({ width: 400, height: 844 });

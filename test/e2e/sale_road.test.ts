@@ -14,7 +14,7 @@ import { startBackend, type RunningBackend } from '../../backend/server';
 import { CONFIG } from '../../backend/testing';
 import { type E2eHost, type ProfileName } from './harness';
 import { backendApi, ownerToken, signInOwner, fileBrowser, openTerminal } from './terminal_support';
-import { saleFigures, type SaleFigures, type SaleLine, type TaxRecord } from './sale_figures';
+import { outletTaxBody, saleFigures, type SaleFigures, type SaleLine, type TaxRecord } from './sale_figures';
 import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
 
 /** The outlet's setting for these sales: the demo's 11 % on the prices before discount, with a 5 % service charge. */
@@ -37,13 +37,7 @@ async function startWorld(profile: ProfileName): Promise<World> {
   const backendDir = cleanups.tempDir('e2e-sale-backend-');
   const backend = await startBackend({ port: 0, dataDir: backendDir });
   const owner = await ownerToken(backend);
-  const set = await backendApi(
-    backend,
-    'PATCH',
-    '/product/outlet/tax',
-    { id: [1], tax: RECORD.tax, status: RECORD.status, type: RECORD.type, service_charge: RECORD.serviceCharge, service_charge_status: RECORD.serviceChargeStatus, service_charge_kena_pajak: RECORD.serviceChargeTaxed },
-    owner,
-  );
+  const set = await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RECORD), owner);
   expect(set.status).toBe(200);
 
   cleanups.add(() => backend.close());

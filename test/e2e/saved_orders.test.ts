@@ -12,7 +12,7 @@ import { describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { type E2eHost, type ProfileName } from './harness';
-import { amountOf, saleFigures, type TaxRecord } from './sale_figures';
+import { amountOf, outletTaxBody, saleFigures, type TaxRecord } from './sale_figures';
 import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
 import { backendApi, ownerToken, signInOwner, fileBrowser, openTerminal, rowsOf, terminalRows } from './terminal_support';
 import { OFFLINE_TOAST } from '../../src/features/home/root_listeners';
@@ -39,7 +39,7 @@ async function startWorld(profile: ProfileName): Promise<World> {
   const backendDir = cleanups.tempDir('e2e-saved-backend-');
   const backend = await startBackend({ port: 0, dataDir: backendDir });
   const owner = await ownerToken(backend);
-  const set = await backendApi(backend, 'PATCH', '/product/outlet/tax', { id: [1], tax: RECORD.tax, status: RECORD.status, type: RECORD.type, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false }, owner);
+  const set = await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RECORD), owner);
   expect(set.status).toBe(200);
   cleanups.add(() => world.backend?.close());
   const { host, page, problems } = await openTerminal(files.browser, cleanups, profile, backend);
