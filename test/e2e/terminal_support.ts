@@ -14,6 +14,7 @@ import type { RunningBackend } from '../../backend/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { launchBrowser, PROFILES, startE2eHost, VIEWPORTS, waitForBridge, type E2eHost, type ProfileName } from './harness';
+import { watchConsole } from './visual_checks';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 
@@ -86,14 +87,7 @@ export async function openTerminal(browser: Browser, cleanups: Cleanups, profile
   const lines: string[] = [];
   page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`));
   page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
-  const problems: string[] = [];
-  page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
-  page.on('console', (m) => {
-    if (m.type() === 'error') problems.push(`console: ${m.text()}${m.text().startsWith('Failed to load resource') ? ` (${m.location().url})` : ''}`);
-  });
-  page.on('response', (r) => {
-    if (r.status() >= 400) problems.push(`${r.status()} ${new URL(r.url()).pathname}`);
-  });
+  const problems = watchConsole(page).errors;
   await page.goto(host.url);
   await waitForBridge(page, 30_000);
   return { host, page, appDir, console: lines, problems };

@@ -25,8 +25,8 @@ export interface ConsoleWatch {
 }
 
 /**
- * Collects every console error, uncaught page error and answer of 400 or more from the page's own
- * origin, from now on. `ignore` drops lines a test expects (a refused request it provokes).
+ * Collects every console error, uncaught page error and answer of 400 or more to the page's
+ * requests, from now on. `ignore` drops lines a test expects (a refused request it provokes).
  */
 export function watchConsole(page: Page, ignore: RegExp[] = []): ConsoleWatch {
   const errors: string[] = [];
