@@ -40,23 +40,23 @@ export function receiptPrintModel(cart: CartLocal, tenders: readonly MultiPaymen
   };
 }
 
-/** Prints a receipt copy on the receipt destinations; the amount paid in plain digits, each tender when given. */
-export function printReceipt(cart: CartLocal, paid: number, options: PrintAllOptions, tenders: readonly MultiPaymentItemEntity[] = []): Promise<void> {
+/** Prints `model` on the destinations of `groupId` with the amount paid in plain digits; a failure is only logged. */
+function printSale(what: string, groupId: string, model: OrderPrintModel, paid: number, options: PrintAllOptions): Promise<void> {
   if (!getIt.isRegistered(PrintingServiceKey)) {
-    log.warn('No printing service is registered; the receipt is not printed');
+    log.warn(`No printing service is registered; the ${what.toLowerCase()} is not printed`);
     return Promise.resolve();
   }
-  return PrinterHelper.printAll(getIt.get(PrintingServiceKey), '1', receiptPrintModel(cart, tenders), String(Math.round(paid)), options).catch((e) =>
-    log.error(`Receipt print failed: ${String(e)}`),
-  );
+  return PrinterHelper.printAll(getIt.get(PrintingServiceKey), groupId, model, String(Math.round(paid)), options).catch((e) => log.error(`${what} print failed: ${String(e)}`));
+}
+
+/** Prints a receipt copy on the receipt destinations; the amount paid in plain digits, each tender when given. */
+export function printReceipt(cart: CartLocal, paid: number, options: PrintAllOptions, tenders: readonly MultiPaymentItemEntity[] = []): Promise<void> {
+  return printSale('Receipt', '1', receiptPrintModel(cart, tenders), paid, options);
 }
 
 /** The paid sale's order tickets on the order-ticket destinations that print paid sales; no drawer pulse. */
 export function printOrderTickets(cart: CartLocal, paid: number): Promise<void> {
-  if (!getIt.isRegistered(PrintingServiceKey)) return Promise.resolve();
-  return PrinterHelper.printAll(getIt.get(PrintingServiceKey), '0', CartLocalX.toPrintModel(cart), String(Math.round(paid)), { isAutoPrintPaid: true }).catch((e) =>
-    log.error(`Order tickets print failed: ${String(e)}`),
-  );
+  return printSale('Order tickets', '0', CartLocalX.toPrintModel(cart), paid, { isAutoPrintPaid: true });
 }
 
 function nowText(): string {
