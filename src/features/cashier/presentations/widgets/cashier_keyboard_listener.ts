@@ -1,11 +1,16 @@
 /**
  * Typing on the main cashier screen without first clicking into the search field: what a key
  * does to the search text, and how a submitted code (typed, or sent by a barcode reader that
- * types like a keyboard and ends with Enter) becomes a quantity and a code to look up.
+ * types like a keyboard and ends with Enter) becomes a quantity and a code to look up. The
+ * tablet and phone cashiers both read their codes through here.
  *
  * Nothing here writes keys or search texts to the log: a code may be a loyalty card or a
  * voucher number.
  */
+import { getIt } from '../../../../core/di/get_it';
+import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import { ProductFilterParams } from '../../../products/data/models/product_filter_params';
+import { GetAllProductsUseCase } from '../../../products/domain/usecases/products_usecases';
 
 /** The parts of a key-down the listener reads (a DOM keyboard event has them all). */
 export interface CashierKey {
@@ -90,6 +95,18 @@ export async function resolveScannedCode(text: string, scanQuantity: number, isK
   const split = splitQuantity(whole, scanQuantity);
   if (split.code === whole) return split;
   return (await isKnownSku(whole)) ? { code: whole, quantity: scanQuantity } : split;
+}
+
+/** Whether a code is itself the SKU of a product or a variant in the local store. */
+export async function isKnownSku(code: string): Promise<boolean> {
+  const request = new PagingRequestParams({ limit: '1', page: '1', isRemote: false, filters: new ProductFilterParams({ sku: code }) });
+  try {
+    const found = await getIt.get(GetAllProductsUseCase).call(request);
+    return (found.getOrNull() ?? []).length > 0;
+  } catch {
+    // the store cannot answer: the text is read with its quantity syntax
+    return false;
+  }
 }
 
 /** Whether `el` is a place where a person types text (an input other than buttons, a text area, editable content). */

@@ -5,7 +5,6 @@
  * product, which puts it into the cart or opens the variant dialog.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { getIt } from '../../../../core/di/get_it';
 import { FontSizeHelper } from '../../../../core/helpers/font_size_helper';
 import { PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { Responsive } from '../../../../core/helpers/screen_type_helper';
@@ -34,9 +33,7 @@ import { CashierScannerPageMobile, type BarcodeResult } from '../../../cashier_m
 import { BarcodeScannedProductsDialog } from '../../../cashier_mobile/presentations/widgets/barcode_scanned_products_dialog';
 import { SearchMode } from '../../../layouts/domain/entities/layout_enums';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
-import { ProductFilterParams } from '../../../products/data/models/product_filter_params';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
-import { GetAllProductsUseCase } from '../../../products/domain/usecases/products_usecases';
 import { ProductsBloc } from '../../../products/presentations/bloc/products_bloc';
 import { ProductsEvent } from '../../../products/presentations/bloc/products_event';
 import { ProductStatus, type ProductsState } from '../../../products/presentations/bloc/products_state';
@@ -44,7 +41,7 @@ import { BottomNavCubit } from '../cubit/bottom_navigators_cubit';
 import { CashierOptionsButton } from './app_bar_cart_cashier';
 import { useMemberPrices, useResetCustomer, useSelectCustomer } from './cart_list_cashier';
 import { productChoice } from './cashier_cart_lines';
-import { keyOutcome, listenerTakes, resolveScannedCode, type CashierKey } from './cashier_keyboard_listener';
+import { isKnownSku, keyOutcome, listenerTakes, resolveScannedCode, type CashierKey } from './cashier_keyboard_listener';
 import { DialogChangeLayoutTablet } from './cashier_dialog_layout_setting';
 import { HotKey, useHotKeys } from './hotkey_windows_constant';
 import { layoutEntityOf } from './layout_entity_of';
@@ -90,18 +87,6 @@ export function useProductDetailReaction(products: ProductsBloc): void {
       else void openVariantDialogToAdd(s.productDetail, cart.state);
     }
   });
-}
-
-/** Whether a code is itself the SKU of a product or a variant in the local store. */
-export async function isKnownSku(code: string): Promise<boolean> {
-  const request = new PagingRequestParams({ limit: '1', page: '1', isRemote: false, filters: new ProductFilterParams({ sku: code }) });
-  try {
-    const found = await getIt.get(GetAllProductsUseCase).call(request);
-    return (found.getOrNull() ?? []).length > 0;
-  } catch {
-    // the store cannot answer: the text is read with its quantity syntax
-    return false;
-  }
 }
 
 export interface WidgetAppBarCashierProps {

@@ -32,8 +32,7 @@ import { phoneOneLineCart, productLine, quantityAfterDialog } from '../../widget
 import { CashierScannerPageMobile, type BarcodeResult } from './cashier_scanner_page_mobile';
 import { usePhoneWedgeScanner } from '../../widgets/phone_wedge_scanner';
 import { CashCashierV2Cubit } from '../../../../shift/presentations/bloc/cash_cashier_v2_cubit';
-import { resolveScannedCode } from '../../../../cashier/presentations/widgets/cashier_keyboard_listener';
-import { isKnownSku } from '../../../../cashier/presentations/widgets/widget_app_bar_cashier_tablet';
+import { isKnownSku, resolveScannedCode } from '../../../../cashier/presentations/widgets/cashier_keyboard_listener';
 
 const log = logger('Search Input');
 
