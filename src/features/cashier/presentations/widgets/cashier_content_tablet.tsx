@@ -2,7 +2,7 @@
  * The catalogue of the tablet cashier: category strip, product grid, category grid or list, with
  * paging, keyboard traversal and live refresh.
  */
-import { useEffect, useMemo, useRef, useState, type KeyboardEvent as ReactKeyboardEvent, type UIEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent as ReactKeyboardEvent, type UIEvent } from 'react';
 import { App } from '../../../../app';
 import { CheckLabelProductHelper } from '../../../../core/helpers/check_label_product_helper';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
@@ -41,6 +41,10 @@ import { useProductDetailReaction, WidgetAppBarCashier } from './widget_app_bar_
 const log = logger('CashierContentTablet');
 const outletIds = () => [OutletHelper.getSelectedOutlet()?.id ?? 0];
 
+/** The category the cashier has chosen, kept across restarts; 0 or below for every category. */
+const storedCategory = () => platform().preferences.getInt(selectedCategoryIdKey) ?? 0;
+const storedCategoryIds = () => (storedCategory() > 0 ? [storedCategory()] : []);
+
 /** The first page of the outlet's live products, without category. */
 export function firstPageRequest(): PagingRequestParams<ProductFilterParams> {
   return new PagingRequestParams({
@@ -56,14 +60,12 @@ export function firstPageRequest(): PagingRequestParams<ProductFilterParams> {
  * mixes an unfiltered first page with filtered later pages.
  */
 export function reloadRequest(): PagingRequestParams<ProductFilterParams> {
-  const category = platform().preferences.getInt(selectedCategoryIdKey) ?? 0;
   const first = firstPageRequest();
-  return category > 0 ? new PagingRequestParams({ limit: '50', page: '1', filters: first.filters!.copyWith({ categoryIds: [category] }) }) : first;
+  return new PagingRequestParams({ limit: '50', page: '1', filters: first.filters!.copyWith({ categoryIds: storedCategoryIds() }) });
 }
 
 /** The page after the loaded ones, in the stored category and with the current search text. */
 export function nextPageRequest(state: ProductsState, mode: SearchMode): PagingRequestParams<ProductFilterParams> {
-  const category = platform().preferences.getInt(selectedCategoryIdKey) ?? 0;
   return new PagingRequestParams({
     limit: '50',
     page: String(state.currentPage + 1),
@@ -71,7 +73,7 @@ export function nextPageRequest(state: ProductsState, mode: SearchMode): PagingR
       name: mode === SearchMode.name ? state.searchQuery : null,
       sku: mode === SearchMode.sku ? state.searchQuery : null,
       statuses: ['live'],
-      categoryIds: category > 0 ? [category] : [],
+      categoryIds: storedCategoryIds(),
     }),
   });
 }
@@ -109,10 +111,13 @@ function PriceColumn({ detail }: { detail: ProductDetailEntity }) {
   );
 }
 
+/** The round label in the middle of a tile's picture: the count in the cart, or sold out. */
+const centredDisc: CSSProperties = { position: 'absolute', top: '50%', left: '50%', transform: 'translate(-50%, -50%)', width: '55%', aspectRatio: '1', borderRadius: '50%', display: 'grid', placeItems: 'center', color: 'white' };
+
 function InCart({ count, large = false }: { count: number; large?: boolean }) {
   if (count <= 0) return null;
   return (
-    <span data-testid="in-cart-count" style={{ position: 'absolute', top: '50%', left: '50%', transform: 'translate(-50%, -50%)', width: '55%', aspectRatio: '1', borderRadius: '50%', display: 'grid', placeItems: 'center', color: 'white', background: 'rgba(204,0,10,0.7)', fontWeight: 700, fontSize: large ? 24 : undefined, zIndex: 2 }}>
+    <span data-testid="in-cart-count" style={{ ...centredDisc, background: 'rgba(204,0,10,0.7)', fontWeight: 700, fontSize: large ? 24 : undefined, zIndex: 2 }}>
       {count}
     </span>
   );
@@ -166,7 +171,7 @@ export function CardGridItem({ product, quantity, chosen, onTap, index }: { prod
       <span style={{ position: 'relative', width: '100%', aspectRatio: '1', overflow: 'hidden', borderRadius: 4 }}>
         <InitialsPicture name={layout.isSkuPlaceholder ? p.sku : p.name} imageUrl={productImageUrl(p.media)} />
         <TileBadges product={product} />
-        {!sellable && <span style={{ position: 'absolute', top: '50%', left: '50%', transform: 'translate(-50%, -50%)', width: '55%', aspectRatio: '1', borderRadius: '50%', display: 'grid', placeItems: 'center', color: 'white', background: 'rgba(39,39,39,0.9)' }}>{LocaleSettings.translations.cashierPage.texts.sold}</span>}
+        {!sellable && <span style={{ ...centredDisc, background: 'rgba(39,39,39,0.9)' }}>{LocaleSettings.translations.cashierPage.texts.sold}</span>}
         <InCart count={quantity} large />
       </span>
       <span style={{ fontWeight: 500, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{p.name}</span>
@@ -314,8 +319,7 @@ function ProductArea({ categories }: { categories: CategoryState }) {
   const asked = useRef(false);
   asked.current = false;
   const items = useMemo(() => state.products.map(ProductDetailModelX.toDomain), [state.products]);
-  const storedCategory = platform().preferences.getInt(selectedCategoryIdKey) ?? 0;
-  const showCategories = layout.isGridView && layout.categoryParentView && storedCategory < 1 && state.searchQuery === '';
+  const showCategories = layout.isGridView && layout.categoryParentView && storedCategory() < 1 && state.searchQuery === '';
   const tiles = showCategories ? categories.categories.filter((c) => c.isActive !== false) : null;
   const n = tiles ? tiles.length : items.length;
 
