@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { SearchMode } from '../../../layouts/domain/entities/layout_enums';
-import { discountCell, getCountSelectedItem, grosirRowCells, lastLineSummary, nextGroceriesPage, variantValues } from './cart_grosir_cells';
+import { countSelectedItem } from '../../../cashier_mobile/presentations/widgets/product_card_price';
+import { discountCell, grosirRowCells, lastLineSummary, nextGroceriesPage, variantValues } from './cart_grosir_cells';
 
 const line = (fields: Partial<ConstructorParameters<typeof CartLocalDetailItem>[0]>) => new CartLocalDetailItem({ name: 'Beras', quantity: 1, price: 10_000, ...fields });
 
@@ -56,7 +57,7 @@ describe('groceries summary', () => {
 
   it('counts a product over all its lines', () => {
     const lines = [line({ productId: 7, quantity: 2 }), line({ productId: 8, quantity: 5 }), line({ productId: 7, quantity: 1 })];
-    expect([getCountSelectedItem(lines, 7), getCountSelectedItem(lines, 9), getCountSelectedItem(null, 7)]).toEqual([3, 0, 0]);
+    expect([countSelectedItem({ itemCart: lines }, 7), countSelectedItem({ itemCart: lines }, 9), countSelectedItem({ itemCart: null }, 7)]).toEqual([3, 0, 0]);
   });
 });
 

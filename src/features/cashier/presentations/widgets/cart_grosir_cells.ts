@@ -77,11 +77,6 @@ export function lastLineSummary(lines: readonly CartLocalDetailItem[]): { sku: s
   };
 }
 
-/** How many of a product the cart already holds, over all its lines. */
-export function getCountSelectedItem(lines: readonly CartLocalDetailItem[] | null | undefined, productId: number): number {
-  return (lines ?? []).reduce((n, l) => (l.productId === productId ? n + l.quantity : n), 0);
-}
-
 /** The next page of the search results, from the local store, by the text that was searched. */
 export function nextGroceriesPage(state: Pick<ProductsState, 'currentPage' | 'searchQuery'>, mode: SearchMode): PagingRequestParams<ProductFilterParams> {
   const byName = mode === SearchMode.name;

@@ -10,6 +10,7 @@ import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useOptionalBloc } from '../../../../core/state/react';
 import { AppColors } from '../../../../core/styles/colors';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
+import { Unfocuser } from '../../../../core/widgets/controls/unfocuser';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
@@ -22,7 +23,8 @@ import { ProductsBloc } from '../../../products/presentations/bloc/products_bloc
 import { ProductsEvent } from '../../../products/presentations/bloc/products_event';
 import { ProductStatus, type ProductsState } from '../../../products/presentations/bloc/products_state';
 import { STOCK_NOT_ENOUGH_TEXT } from '../../../cashier_mobile/presentations/widgets/product_cards';
-import { getCountSelectedItem, grosirRowCells, nextGroceriesPage } from './cart_grosir_cells';
+import { countSelectedItem } from '../../../cashier_mobile/presentations/widgets/product_card_price';
+import { grosirRowCells, nextGroceriesPage } from './cart_grosir_cells';
 import { CartGrosirMode, GROSIR_COLUMNS } from './cart_grosir_mode';
 import { CardListItem, firstPageRequest } from './cashier_content_tablet';
 import { confirmClearCart, openLineDialog } from './cart_list_cashier';
@@ -45,7 +47,7 @@ function SearchList() {
   const products = useBloc(ProductsBloc);
   const state = useBlocState(products);
   const layout = useBlocState(LayoutsCubit);
-  const lines = useBlocState(CartCustomerBloc).cartData.itemCart;
+  const cart = useBlocState(CartCustomerBloc).cartData;
   const traversal = useOptionalBloc(TraversalFocusCubit);
   const [highlighted, setHighlighted] = useState(-1);
   const rows = useRef<(HTMLElement | null)[]>([]);
@@ -53,11 +55,11 @@ function SearchList() {
   const results = state.productsInSearch;
   // entering the search starts without a highlight and without the focus of the table
   useEffect(() => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    Unfocuser.unfocus();
     setHighlighted(-1);
   }, []);
   const move = (to: number) => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    Unfocuser.unfocus();
     traversal?.setFocusIndex(2);
     setHighlighted(to);
     rows.current[to]?.focus();
@@ -76,7 +78,7 @@ function SearchList() {
     <div ref={list} data-testid="groceries-search-list" onScroll={onScroll} style={{ height: '100%', overflowY: 'auto', paddingTop: 8 }}>
       {results.map((p, i) => (
         <div key={p.product.id} ref={(el) => void (rows.current[i] = el?.querySelector('button') ?? null)} style={{ borderBottom: `1px solid ${AppColors.greyE5}` }}>
-          <CardListItem index={i} product={p} quantity={getCountSelectedItem(lines, p.product.id)} keyboardMode={layout.isGrosirMode} highlighted={highlighted === i} onTap={() => chooseProduct(products, p)} />
+          <CardListItem index={i} product={p} quantity={countSelectedItem(cart, p.product.id)} keyboardMode={layout.isGrosirMode} highlighted={highlighted === i} onTap={() => chooseProduct(products, p)} />
         </div>
       ))}
     </div>
@@ -191,7 +193,7 @@ export function TableCartGrosir() {
       HotKey.escape,
       () => {
         traversal?.removeAllFocus();
-        (document.activeElement as HTMLElement | null)?.blur?.();
+        Unfocuser.unfocus();
         setHighlighted(-1);
       },
     ],
@@ -199,7 +201,7 @@ export function TableCartGrosir() {
       HotKey.f11,
       () => {
         if (lines.length === 0) return;
-        (document.activeElement as HTMLElement | null)?.blur?.();
+        Unfocuser.unfocus();
         traversal?.setFocusIndex(1);
         focusRow(0);
       },
