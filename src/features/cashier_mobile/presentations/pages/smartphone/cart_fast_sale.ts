@@ -1,5 +1,5 @@
 /**
- * The phone cart's fast cash sale, on the road of every sale: the open cart is stored, the sale is
+ * The fast cash sale of the phone cart and of the tablet cart panel, on the road of every sale: the open cart is stored, the sale is
  * recorded from the stored cart once the save has answered, and the shift gets the sale like any
  * other (one cash payment row of the grand total).
  */
@@ -27,19 +27,19 @@ export function fastSaleSummary(stored: CartLocal, customerId: number | null): P
 }
 
 /**
- * Stores the open cart, records its sale and adds it to the held shift (when one is held); answers
- * the stored cart, or the text of what failed. The shift update runs on without being waited for:
- * a failed update leaves the sale standing.
+ * Stores the open cart, records its sale and adds it to the held shift (when one is held, asked
+ * for once the sale is recorded); answers the stored cart, or the text of what failed. The shift
+ * update runs on without being waited for: a failed update leaves the sale standing.
  */
 export async function runFastSale(
   holders: { cart: CartCustomerBloc; checkout: CheckoutPosBloc },
   open: CartLocal,
-  heldShift: CashCashierV2Model | null,
+  heldShift: () => CashCashierV2Model | null,
 ): Promise<SaleOutcome<CartLocal>> {
   const outcome = await saveAndRecordSale(holders, open, (stored) => fastSaleOf(stored, open));
   if (outcome.ok && getIt.isRegistered(UpdateCashCashier)) {
     const stored = outcome.value;
-    void addSaleToShift(heldShift, saleOfCart(stored), [cashTender(stored.grandTotal ?? 0)], 0, getIt.get(UpdateCashCashier));
+    void addSaleToShift(heldShift(), saleOfCart(stored), [cashTender(stored.grandTotal ?? 0)], 0, getIt.get(UpdateCashCashier));
   }
   return outcome;
 }

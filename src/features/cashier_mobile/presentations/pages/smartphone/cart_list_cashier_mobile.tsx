@@ -275,7 +275,8 @@ export function CartListCashierMobile() {
       // the cart as it stands at the tap; the sale is recorded from the copy the save stored
       const open = cart.state.cartData;
       const customerId = cart.state.customer?.id ?? null;
-      const outcome = await runFastSale({ cart, checkout }, open, shift?.state.dataCashCashier ?? null);
+      const held = shift?.state.dataCashCashier ?? null;
+      const outcome = await runFastSale({ cart, checkout }, open, () => held);
       if (!outcome.ok) {
         ToastHelper.show(outcome.message);
         return;
