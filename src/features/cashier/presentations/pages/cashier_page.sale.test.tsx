@@ -246,6 +246,8 @@ describe('groceries mode of the tablet cashier', () => {
     expect(screen.getByTestId('grosir-last-name').textContent).toBe('Kaos');
     expect(screen.getByTestId('grosir-items').textContent).toBe(t().items({ n: 3 }));
     expect(screen.getByTestId('grosir-bottom')).toBeTruthy();
+    // the four labelled cells are in medium weight
+    expect(['grosir-manual', 'grosir-save', 'grosir-fast', 'grosir-pay'].map((id) => screen.getByTestId(id).style.fontWeight)).toEqual(['500', '500', '500', '500']);
   });
 
   it('highlights the first row on F11, asks before Delete removes it, and forgets the highlight on Escape', async () => {

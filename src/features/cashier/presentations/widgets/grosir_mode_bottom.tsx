@@ -27,14 +27,15 @@ const cellStyle = (share: number, filled = false): CSSProperties => ({
   borderLeft: `1px solid ${AppColors.greyE5}`,
   background: filled ? AppColors.primary : 'white',
   color: filled ? 'white' : AppColors.text,
-  fontWeight: 500,
+  // the shorthand first: it would reset the weight that follows
   font: 'inherit',
+  fontWeight: 500,
   cursor: 'pointer',
 });
 
 function Cell({ share, filled, testId, onTap, disabled, children }: { share: number; filled?: boolean; testId: string; onTap: () => void; disabled?: boolean; children: ReactNode }) {
   return (
-    <button type="button" tabIndex={-1} data-testid={testId} disabled={disabled} onMouseDown={(e) => e.preventDefault()} onClick={onTap} style={{ ...cellStyle(share, filled), fontWeight: 500 }}>
+    <button type="button" tabIndex={-1} data-testid={testId} disabled={disabled} onMouseDown={(e) => e.preventDefault()} onClick={onTap} style={cellStyle(share, filled)}>
       {children}
     </button>
   );
