@@ -29,11 +29,11 @@ import { HardwareEvent } from '../../bloc/hardware_event';
 import { HardwareStatus } from '../../bloc/hardware_state';
 import { openLayoutEditPageMobile } from '../../receipt_layout/smartphone/layout_edit_page_mobile';
 import { CategorySettingsDialog } from '../../widgets/tablet/category_settings_dialog';
+import { PAPER_SIZES } from '../tablet/hardware_table_rules';
 import styles from './hardware_mobile.module.css';
 
 const log = logger('hardware_edit_page_mobile');
 
-const PAPER_SIZES = ['58 mm', '80 mm'] as const;
 
 /**
  * Where the destination of a tab stands in the edit state's destinations: the one its row names,
