@@ -27,7 +27,8 @@ export interface CustomAppbarMobileProps {
   onBack?: () => void;
 }
 
-function IconButton({ icon, label, onPress, disabled = false }: { icon: string; label: string; onPress?: () => void; disabled?: boolean }) {
+/** A 24-unit icon of the app bars as a button named `label`. */
+export function AppBarIconButton({ icon, label, onPress, disabled = false }: { icon: string; label: string; onPress?: () => void; disabled?: boolean }) {
   return (
     <button type="button" className={styles.iconButton} aria-label={label} disabled={disabled} onClick={onPress}>
       <SvgIcon path={icon} width={24} height={24} color="#272727" />
@@ -40,8 +41,8 @@ export function CustomAppbarMobile({ title, leading, actions = [], titleWidget, 
   const kit = useKitTexts();
   let lead: ReactNode = leading;
   if (lead === undefined) {
-    if (showBackButton) lead = <IconButton icon="assets/svgs/icons/arrow-left.svg" label={kit.general.back} onPress={onBack ?? (() => closeTopRoute())} />;
-    else if (drawerControl().hasDrawer()) lead = <IconButton icon="assets/svgs/icons/icon-menu.svg" label="Menu" onPress={() => drawerControl().controlDrawer()} />;
+    if (showBackButton) lead = <AppBarIconButton icon="assets/svgs/icons/arrow-left.svg" label={kit.general.back} onPress={onBack ?? (() => closeTopRoute())} />;
+    else if (drawerControl().hasDrawer()) lead = <AppBarIconButton icon="assets/svgs/icons/icon-menu.svg" label="Menu" onPress={() => drawerControl().controlDrawer()} />;
     else lead = null;
   }
   return (

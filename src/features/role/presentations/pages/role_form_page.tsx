@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import { getIt } from '../../../../core/di/get_it';
 import { DialogHelper } from '../../../../core/helpers/dialog_helper';
 import { PermissionGate, PermissionHelper, PermissionHelperWidget } from '../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
-import { AppBarDeleteButton, CustomAppBarTablet, CustomAppbarMobile, CustomBottomNavBarContainer } from '../../../../core/widgets/app_bar/app_bars';
+import { AppBarDeleteButton, AppBarIconButton, CustomAppbarMobile, CustomAppBarTablet, CustomBottomNavBarContainer } from '../../../../core/widgets/app_bar/app_bars';
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
 import { closeTopRoute } from '../../../../core/widgets/dialog/dialog_stack';
 import { FormScope, useFormKey } from '../../../../core/widgets/form/form_scope';
@@ -256,9 +256,7 @@ function TabletForm({ isEdit, role, onDone }: { isEdit: boolean; role: RoleEntit
         <CustomAppBarTablet
           title={editing ? t.rolePage.popUp.addEdit.title.edit : t.rolePage.popUp.addEdit.title.add}
           leading={
-            <button type="button" aria-label="Back" onClick={onDone} style={{ border: 0, background: 'none', cursor: 'pointer', fontSize: 20 }}>
-              ←
-            </button>
+<AppBarIconButton icon="assets/svgs/icons/arrow-left.svg" label={LocaleSettings.translations.general.back} onPress={onDone} />
           }
           actions={[
             <PermissionHelperWidget key="save" module="role" permission={editing ? 'update' : 'create'} child={<CustomButton text={t.general.save} isLoading={loading} onTap={loading ? undefined : save} />} />,

@@ -10,7 +10,7 @@ import { UserHelper } from '../../../../core/helpers/user_helper';
 import type { OutletModel } from '../../../../core/models/outlet_model';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
-import { AppBarDeleteButton, CustomAppBarTablet, CustomAppbarMobile, CustomBottomNavBarContainer } from '../../../../core/widgets/app_bar/app_bars';
+import { AppBarDeleteButton, AppBarIconButton, CustomAppbarMobile, CustomAppBarTablet, CustomBottomNavBarContainer } from '../../../../core/widgets/app_bar/app_bars';
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
 import { CustomSwitchTile } from '../../../../core/widgets/controls/switches';
 import { closeTopRoute } from '../../../../core/widgets/dialog/dialog_stack';
@@ -375,9 +375,7 @@ function TabletForm({ user, onDone }: { user: UserDetailEntity | null; onDone: (
         <CustomAppBarTablet
           title={user ? t.addEditUserPage.texts.title.edit : t.addEditUserPage.texts.title.add}
           leading={
-            <button type="button" aria-label={LocaleSettings.translations.general.back} onClick={onDone} style={{ border: 0, background: 'none', cursor: 'pointer', fontSize: 20 }}>
-              ←
-            </button>
+<AppBarIconButton icon="assets/svgs/icons/arrow-left.svg" label={LocaleSettings.translations.general.back} onPress={onDone} />
           }
           actions={[<CustomButton key="save" text={t.general.save} isLoading={state.status === UserStatus.loading} onTap={() => void save()} />]}
         />

@@ -3,7 +3,7 @@ import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strin
 import { getIt } from '../../../../core/di/get_it';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
-import { CustomAppBarTablet, CustomAppbarMobile } from '../../../../core/widgets/app_bar/app_bars';
+import { AppBarIconButton, CustomAppbarMobile, CustomAppBarTablet } from '../../../../core/widgets/app_bar/app_bars';
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
 import { closeTopRoute } from '../../../../core/widgets/dialog/dialog_stack';
 import { LoadingDialog } from '../../../../core/widgets/dialog/loading_dialog';
@@ -145,9 +145,7 @@ function PinTablet({ user, onBack }: { user: UserDetailEntity; onBack: () => voi
 
 function BackArrow({ onBack }: { onBack: () => void }) {
   return (
-    <button type="button" aria-label={LocaleSettings.translations.general.back} onClick={onBack} style={{ border: 0, background: 'none', cursor: 'pointer', fontSize: 20 }}>
-      ←
-    </button>
+<AppBarIconButton icon="assets/svgs/icons/arrow-left.svg" label={LocaleSettings.translations.general.back} onPress={onBack} />
   );
 }
 

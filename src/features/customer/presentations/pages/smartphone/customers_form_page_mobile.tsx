@@ -8,7 +8,7 @@ import { StringRandomHelper } from '../../../../../core/helpers/string_random_he
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { EnvModel } from '../../../../../core/models/env_model';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';
-import { AppBarDeleteButton, CustomAppbarMobile, CustomBottomNavBarContainer } from '../../../../../core/widgets/app_bar/app_bars';
+import { AppBarDeleteButton, AppBarIconButton, CustomAppbarMobile, CustomBottomNavBarContainer } from '../../../../../core/widgets/app_bar/app_bars';
 import { CustomButton } from '../../../../../core/widgets/buttons/custom_button';
 import { CircularProgress } from '../../../../../core/widgets/common/progress';
 import { CustomSwitch } from '../../../../../core/widgets/controls/switches';
@@ -57,9 +57,7 @@ export function CustomerMemberTypePicker({ levels }: { levels: readonly Memberpr
       <CustomAppbarMobile
         title="Select Membership"
         actions={[
-          <button key="close" type="button" aria-label={LocaleSettings.translations.general.close} onClick={() => closeTopRoute()} style={{ width: 56, height: 56, border: 0, background: 'transparent', cursor: 'pointer', fontSize: 20 }}>
-            ✕
-          </button>,
+          <AppBarIconButton key="close" icon="assets/svgs/icons/icon-close.svg" label={LocaleSettings.translations.general.close} onPress={() => closeTopRoute()} />,
         ]}
       />
       <div style={{ overflowY: 'auto', flex: 1 }}>
@@ -224,11 +222,8 @@ function Form({ customer, isPicker }: { customer: CustomerEntity | null; isPicke
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
         <CustomAppbarMobile
           title={isEdit ? texts.texts.title.edit : texts.texts.title.add}
-          leading={
-            <button type="button" aria-label={LocaleSettings.translations.general.back} onClick={() => closeTopRoute(busy ? undefined : flags.current.changed)} style={{ width: 56, height: 56, border: 0, background: 'transparent', cursor: 'pointer', fontSize: 20 }}>
-              ←
-            </button>
-          }
+          showBackButton
+          onBack={() => closeTopRoute(busy ? undefined : flags.current.changed)}
           actions={canDelete ? [<AppBarDeleteButton key="delete" isLoading={state.status === CustomerStatus.onDelete} onTap={busy ? undefined : onDelete} />] : []}
         />
         <div style={{ padding: 16, overflowY: 'auto', flex: 1, display: 'flex', flexDirection: 'column', gap: 16 }}>

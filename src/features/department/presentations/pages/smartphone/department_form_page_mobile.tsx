@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { useTranslations } from '../../../../../gen/strings.g/strings.g';
+import { LocaleSettings, useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { getIt } from '../../../../../core/di/get_it';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import { PermissionGate, PermissionHelper } from '../../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';
-import { AppBarDeleteButton, CustomAppbarMobile, CustomBottomNavBarContainer } from '../../../../../core/widgets/app_bar/app_bars';
+import { AppBarDeleteButton, AppBarIconButton, CustomAppbarMobile, CustomBottomNavBarContainer } from '../../../../../core/widgets/app_bar/app_bars';
 import { CustomButton } from '../../../../../core/widgets/buttons/custom_button';
 import { closeTopRoute } from '../../../../../core/widgets/dialog/dialog_stack';
 import { FormScope, useFormKey } from '../../../../../core/widgets/form/form_scope';
@@ -58,9 +58,7 @@ function MobileForm({ department }: { department: DepartmentEntity | null }) {
         <CustomAppbarMobile
           title={department ? texts.title.edit : texts.title.add}
           leading={
-            <button type="button" aria-label="Back" disabled={working} onClick={() => closeTopRoute()} style={{ width: 56, height: 56, border: 0, background: 'transparent', cursor: working ? 'default' : 'pointer', fontSize: 20 }}>
-              ←
-            </button>
+<AppBarIconButton icon="assets/svgs/icons/arrow-left.svg" label={LocaleSettings.translations.general.back} disabled={working} onPress={() => closeTopRoute()} />
           }
           actions={canDelete ? [<AppBarDeleteButton key="delete" isLoading={deleting} onTap={working ? undefined : onDelete} />] : []}
         />

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { useTranslations } from '../../../../../gen/strings.g/strings.g';
+import { LocaleSettings, useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { getIt } from '../../../../../core/di/get_it';
 import { PermissionGate, PermissionHelper } from '../../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';
-import { AppBarDeleteButton, CustomAppbarMobile, CustomBottomNavBarContainer } from '../../../../../core/widgets/app_bar/app_bars';
+import { AppBarDeleteButton, AppBarIconButton, CustomAppbarMobile, CustomBottomNavBarContainer } from '../../../../../core/widgets/app_bar/app_bars';
 import { CustomButton } from '../../../../../core/widgets/buttons/custom_button';
 import { CustomSwitchTile } from '../../../../../core/widgets/controls/switches';
 import { closeTopRoute } from '../../../../../core/widgets/dialog/dialog_stack';
@@ -70,9 +70,7 @@ function MobileForm({ unit }: { unit: UnitEntity | null }) {
         <CustomAppbarMobile
           title={unit ? texts.title.edit : texts.title.add}
           leading={
-            <button type="button" aria-label="Back" disabled={working} onClick={() => closeTopRoute(changed)} style={{ width: 56, height: 56, border: 0, background: 'transparent', cursor: working ? 'default' : 'pointer', fontSize: 20 }}>
-              ←
-            </button>
+<AppBarIconButton icon="assets/svgs/icons/arrow-left.svg" label={LocaleSettings.translations.general.back} disabled={working} onPress={() => closeTopRoute(changed)} />
           }
           actions={canDelete ? [<AppBarDeleteButton key="delete" isLoading={state.status === UnitStatus.onDelete} onTap={working ? undefined : onDelete} />] : []}
         />
