@@ -5,7 +5,7 @@ import { LocaleProvider } from './core/helpers/locale_provider';
 import { Responsive, useScreenSize, type ScreenSize } from './core/helpers/screen_type_helper';
 import { TimeOutListener } from './core/helpers/time_out_listener';
 import { logger } from './core/logger/logger';
-import { AppRouter } from './core/route/app_router';
+import { AppRouter } from './routes/app_router';
 import { DialogHost } from './core/widgets/dialog/dialog_host';
 import { installPageNavigator } from './core/widgets/dialog/dialog_stack';
 import { LocaleHelper, useTranslationProvider } from './gen/strings.g/strings.g';

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { PagingRequestParams } from '../../src/core/models/pagination_request_params';
 import type { UserModel } from '../../src/features/user/data/models/user_model';
 import { DEMO } from '../testing';
-import { useContractRig } from './rig';
+import { useContractRig } from './rig.fixture';
 
 const rig = useContractRig({ resetEach: false });
 const users = () => rig().sources.users();

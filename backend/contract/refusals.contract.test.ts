@@ -3,7 +3,7 @@ import type { Either } from '../../src/core/error/either';
 import type { Failures } from '../../src/core/error/failures';
 import { DioHelper } from '../../src/core/network/dio_helper';
 import { DEMO, OTHER_VENDOR } from '../testing';
-import { firstPage, nowSeconds, resign, useContractRig } from './rig';
+import { firstPage, nowSeconds, resign, useContractRig } from './rig.fixture';
 
 const rig = useContractRig({ resetEach: true });
 const prefs = () => rig().node.services.preferences;

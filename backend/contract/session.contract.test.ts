@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DioHelper } from '../../src/core/network/dio_helper';
 import { CodeAccessModel } from '../../src/features/code_access/data/models/code_access_model';
 import { DEMO } from '../testing';
-import { firstPage, nowSeconds, useContractRig } from './rig';
+import { firstPage, nowSeconds, useContractRig } from './rig.fixture';
 
 const rig = useContractRig({ resetEach: true });
 const prefs = () => rig().node.services.preferences;

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferenceStore } from '../widgets/test_support/memory_preferences';
+import { MemoryPreferenceStore } from '../widgets/testing/memory_preferences';
 import { setPlatform, type PlatformServices, type PermissionStatus, type RuntimePermission } from '../platform';
 import { PermissionGate, PermissionHelper, type GrantedPermission, type PermissionSource } from './permission_helper';
 import { ToastHelper } from './toast_helper';

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MimeType } from '../enums/mime_type';
 import { setPlatform, type PlatformServices } from '../platform';
-import { MemoryPreferenceStore } from '../widgets/test_support/memory_preferences';
+import { MemoryPreferenceStore } from '../widgets/testing/memory_preferences';
 import { CheckLabelProductHelper } from './check_label_product_helper';
 import { MimeHelper } from './mime_helper';
 import { StockValidationHelper, allowNegativeStockSalesKey, type ProductDetailForSale } from './stock_validation_helper';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BrovTexts } from '../styles/brov_texts';
-import { installPreferences } from '../widgets/test_support/memory_preferences';
+import { installPreferences } from '../widgets/testing/memory_preferences';
 import { CashierLayoutHelper, type CashierLayoutStateFields } from './cashier_layout_helper';
 import { FontSizeHelper } from './font_size_helper';
 import { Responsive } from './screen_type_helper';

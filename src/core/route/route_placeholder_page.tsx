@@ -1,6 +1,6 @@
 import { BrovTexts } from '../styles/brov_texts';
 import { AppColors } from '../styles/colors';
-import styles from './app_router.module.css';
+import styles from './route_placeholder_page.module.css';
 
 /**
  * Shown for a route whose page is not part of this build yet: the route stays reachable, and the

@@ -11,11 +11,11 @@ import { TableCartOutbox } from '../cart/data/datasources/cart_outbox';
 import { CustomerByIdKey } from '../cart/presentations/bloc/cart_customer_services';
 import { registerOutbox } from '../outbox/outbox_module';
 import { PushStoreKeys } from '../rabbitmq/handlers/push_store_keys';
-import { eventually } from '../user/test_support/bloc_waits';
+import { eventually } from '../../core/state/testing/bloc_waits';
 import { CustomerServiceDB } from './data/datasources/customer_service_db';
 import { CustomerModel } from './data/models/customer_model';
 import { registerCustomers } from './customer_module';
-import { customer } from './test_support/customer_records';
+import { customer } from './testing/customer_records';
 import { CustomerBloc } from './presentations/bloc/customer_bloc';
 
 let node: InstalledPlatform;

@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../core/di/get_it';
 import { right } from '../../core/error/either';
-import { installPreferences } from '../../core/widgets/test_support/memory_preferences';
+import { installPreferences } from '../../core/widgets/testing/memory_preferences';
 import { ConnectivityBloc } from '../connectivity/presentations/bloc/connectivity_bloc';
 import type { StreamInternetConnection } from '../connectivity/domain/usecases/stream_internet_connection';
 import { CronJobManager, type CronJob } from '../outbox/domain/usecases/jobs/cron_job_manager';

@@ -6,7 +6,7 @@ import { GetIt } from '../../core/di/get_it';
 import { QueryBuilder, QueryBuilderImpl } from '../../core/helpers/query_builder';
 import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
 import type { SqliteDatabase } from '../../core/platform/sqlite_database';
-import { eventually } from '../user/test_support/bloc_waits';
+import { eventually } from '../../core/state/testing/bloc_waits';
 import { ShellServices } from '../layouts/presentations/shell_services';
 import { registerMasters } from '../masters_module';
 import { HardwareBloc } from './presentations/bloc/hardware_bloc';

@@ -7,7 +7,7 @@ import { DatabaseKey } from '../../core/module/injection_keys';
 import type { SqliteDatabase } from '../../core/platform/sqlite_database';
 import { CurrentTaxSettingKey } from '../cart/data/helpers/calculate_cart_price_helper';
 import { PushStoreKeys } from '../rabbitmq/handlers/push_store_keys';
-import { eventually } from '../user/test_support/bloc_waits';
+import { eventually } from '../../core/state/testing/bloc_waits';
 import { PaymentNonCashBloc } from '../payment_setting/presentations/bloc/payment_non_cash_bloc';
 import { paymentSyncWriterOf, PaymentSettingsKeys, registerPaymentSettings } from './tax_module';
 import { TaxBloc } from './presentations/bloc/tax_bloc';

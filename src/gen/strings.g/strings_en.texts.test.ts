@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import fixture from './fixtures/en_texts.json';
+import fixture from './testing/en_texts.json';
 import { AppLocale, buildTranslations, isSection, type Translations } from './strings.g';
 import { stringsEn } from './strings_en';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { addLogSink } from '../../core/logger/logger';
-import idFixture from './fixtures/id_texts.json';
-import msFixture from './fixtures/ms_texts.json';
+import idFixture from './testing/id_texts.json';
+import msFixture from './testing/ms_texts.json';
 import { AppLocale, MultiVariantContext, type Translations } from './strings.g';
-import { flatKeys, readTyped } from './strings.g.test_support';
+import { flatKeys, readTyped } from './strings.g.fixture';
 import { stringsEn } from './strings_en';
 import { stringsId } from './strings_id';
 import { stringsMy } from './strings_ms';

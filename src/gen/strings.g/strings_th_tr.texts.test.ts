@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addLogSink } from '../../core/logger/logger';
 import { AppLocale, MultiVariantContext, type Translations } from './strings.g';
-import { flatKeys, readTyped } from './strings.g.test_support';
+import { flatKeys, readTyped } from './strings.g.fixture';
 import { stringsEn } from './strings_en';
 import { stringsTh } from './strings_th';
 import { stringsTr } from './strings_tr';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TranslationProvider } from '../../../src/gen/strings.g/strings.g';
 import { DialogHost } from '../../../src/core/widgets/dialog/dialog_host';
-import { installPreferences } from '../../../src/core/widgets/test_support/memory_preferences';
+import { installPreferences } from '../../../src/core/widgets/testing/memory_preferences';
 import { fontSizePreferenceKey } from '../../../src/core/helpers/font_size_helper';
 import { Gallery } from './gallery';
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installViewport } from '../test_support/layout';
+import { installViewport } from '../testing/layout';
 import { CustomTabView } from './app_bars';
 
 const WIDTH = 1000;

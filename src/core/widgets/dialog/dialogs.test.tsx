@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../../gen/strings.g/strings.g';
 import { Responsive } from '../../helpers/screen_type_helper';
 import { CustomAppbarMobile } from '../app_bar/app_bars';
-import { installViewport } from '../test_support/layout';
+import { installViewport } from '../testing/layout';
 import { dialogFlag, installDialogFlag, type DialogFlagHolder } from './dialog_flag';
 import { DialogBase, DialogBaseV2, DialogBaseV3 } from './dialog_frames';
 import { DialogHost, useDialogRoute } from './dialog_host';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../form/value_notifier';
-import { installViewport } from '../test_support/layout';
+import { installViewport } from '../testing/layout';
 import type { DateRangePickerView } from '../custom_date_picker/date_picker';
 import { DatePickerContainer, type DateTimeRange } from './date_range_panel';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppliedPermissions } from '../permission/applied_permissions';
-import { installViewport } from '../test_support/layout';
+import { installViewport } from '../testing/layout';
 import { CustomOptionPickerMobile } from '../display/custom_option_picker_mobile';
 import { CustomListPage, type CustomListPageProps } from './custom_list_page';
 import { ItemWidget } from './list_views';

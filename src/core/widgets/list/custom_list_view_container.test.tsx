@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installViewport, setScrollMetrics } from '../test_support/layout';
+import { installViewport, setScrollMetrics } from '../testing/layout';
 import { CustomListViewContainer, type CustomListViewContainerProps } from './custom_list_view_container';
 import { CustomGridViewContainer } from './custom_grid_view_container';
 

@@ -3,7 +3,7 @@ import { PrinterEntity } from '../../printing/domain/entities/printer_entities';
 import { PrintingAction, type PrintingUi } from '../../printing/engine/printing_action';
 import type { PrintingParams } from '../../printing/engine/printing_params';
 import { decodedTexts, decodeEscPos } from '../../printing/engine/esc_pos_decoder';
-import { shiftRecord } from './widgets/shift_screens.fixture';
+import { shiftRecord } from '../testing/shift_screens.fixture';
 import { dispatchShiftReportPrinter, type ShiftReportDispatch } from './shift_report_printer';
 
 const printer = (id: string, name: string): PrinterEntity => ({ ...PrinterEntity.empty(), id, name, printerType: 'WiFi / LAN', address: '127.0.0.1', port: '9100' });

@@ -19,7 +19,7 @@ import {
   textOf,
   upsertIfNewer,
   wholeNumber,
-} from '../../../category/data/datasources/master_store_rules';
+} from '../../../../core/masters/master_store_rules';
 import { BrandsModel } from '../models/brands_model';
 
 const log = logger('BrandServiceDB');

@@ -12,7 +12,7 @@ import {
   replaceFailureText,
   type CopyNearbyMaster,
 } from '../../../category/data/datasources/master_remote_rules';
-import { defaultRestClient, listOf, restCall, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { defaultRestClient, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { BrandsModel, type BrandsRequestParams } from '../models/brands_model';
 import type { BrandServiceDB } from './brand_service_db';
 

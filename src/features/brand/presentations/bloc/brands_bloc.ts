@@ -7,7 +7,7 @@ import type { PagingRequestParams } from '../../../../core/models/pagination_req
 import { Bloc, type Emitter } from '../../../../core/state/bloc';
 import { restartable } from '../../../../core/state/transformers';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { eventText, pagingText } from '../../../category/presentations/bloc/master_event_text';
+import { eventText, pagingText } from '../../../../core/masters/master_event_text';
 import { BrandsModel, type BrandsRequestParams } from '../../data/models/brands_model';
 import type { BrandsEntity } from '../../domain/entities/brands_entity';
 import type {

@@ -2,7 +2,7 @@ import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { lookupRequest, readList } from '../../../region/data/datasources/lookup_request';
-import { defaultRestClient, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { defaultRestClient, type RestClient } from '../../../../core/network/rest_answer';
 import { BusinessTypeModel } from '../models/business_type_model';
 
 export const BUSINESS_TYPE_PATH = '/business-type';

@@ -7,7 +7,7 @@ import { logger } from '../../../../core/logger/logger';
 import type { OrdersRequestParams } from '../../../../core/models/orders_request_params';
 import { DioHelper, DioResponse } from '../../../../core/network/dio_helper';
 import { platform } from '../../../../core/platform';
-import { bodyOf, defaultRestClient, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { bodyOf, defaultRestClient, type RestClient } from '../../../../core/network/rest_answer';
 import { CartCustomerRequestDetailModel } from '../models/cart_customer_request_detail_model';
 import { CartLocalDetailItem, type CartLocal, type GetAllLocalCartParams } from '../models/cart_local';
 import { cartOrderRequestOf } from '../models/cart_order_request_builder';

@@ -6,7 +6,7 @@ import { afterEach } from 'vitest';
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, type Failures } from '../../../../core/error/failures';
 import { platform, type PreferenceStore } from '../../../../core/platform';
-import { installPreferences } from '../../../../core/widgets/test_support/memory_preferences';
+import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
 import { CartLocal, CartLocalDetailItem, type CartLocalDetailItemInit, type GetAllLocalCartParams } from '../../data/models/cart_local';
 import { OrderAdjustment } from '../../data/models/order_adjustment';
 import type { TaxModel } from '../../data/models/tax_model';

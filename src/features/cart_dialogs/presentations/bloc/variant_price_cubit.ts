@@ -1,5 +1,5 @@
 import { Cubit } from '../../../../core/state';
-import { roundWhole } from '../widgets/line_math';
+import { roundWhole } from '../line_math';
 
 export type LineDiscountType = 'nominal' | 'percentage';
 

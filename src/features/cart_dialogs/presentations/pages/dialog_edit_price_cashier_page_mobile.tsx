@@ -7,7 +7,7 @@ import type { ProductVariant } from '../../../products/domain/entities/product_v
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { cashierMay } from '../widgets/cart_line_services';
 import { useCloseWithValue } from '../widgets/use_variant_dialog';
-import { roundWhole } from '../widgets/line_math';
+import { roundWhole } from '../line_math';
 
 const keys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '-', '0', 'update'];
 

@@ -10,7 +10,7 @@ import { cashierMay, keepUnedited, useOpenDialogFlag, useRedrawOn } from './cart
 import { F12, useKeyBindings } from './key_binding';
 import { LineEditModel, startingMode } from './line_edit_model';
 import { DiscountRow, QuantityRow, useSyncedController } from './line_fields';
-import { hasOrderCartId, readDecimalAmount, roundWhole } from './line_math';
+import { hasOrderCartId, readDecimalAmount, roundWhole } from '../line_math';
 import { confirmLineDeletion, useCloseLineDialog } from './use_variant_dialog';
 import { askKeypadPrice, LineDialogFrame, LineHeader } from './variant_dialog_parts';
 

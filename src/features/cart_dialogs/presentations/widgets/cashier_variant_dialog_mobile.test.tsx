@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { AddToLocalCartEvent, DeleteCartItemEvent, UpdateLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
-import { productDetail, shirtVariants } from './cart_dialogs.fixture';
-import { dialogHarness, resetDialogHarness } from './cart_dialogs_dom.fixture';
+import { productDetail, shirtVariants } from '../../testing/cart_dialogs.fixture';
+import { dialogHarness, resetDialogHarness } from '../../testing/cart_dialogs_dom.fixture';
 import { CashierVariantDialogMobile, showFullScreen } from './cashier_variant_dialog_mobile';
 import { DialogEditPriceCashierPageMobile } from '../pages/dialog_edit_price_cashier_page_mobile';
 

@@ -22,7 +22,7 @@ import { DialogEditPriceCashierPageMobile } from '../pages/dialog_edit_price_cas
 import { lineDialogPermissions, oneLineCart } from './cart_line_services';
 import { DiscountNominalTextInputFormatter, DiscountPercentTextInputFormatter, idWholeNumberFormat } from './discount_input_formatters';
 import { SquareIconButton, useSyncedController } from './line_fields';
-import { hasOrderCartId, roundWhole } from './line_math';
+import { hasOrderCartId, roundWhole } from '../line_math';
 import { attributeMap, phoneLine, phonePrice, phoneSku, phoneStock, startingDiscount, startingVariant, variantForTap } from './phone_variant_line';
 import { confirmLineDeletion, useCloseWithValue } from './use_variant_dialog';
 import { VariantContainer } from './variant_container';

@@ -8,7 +8,7 @@ import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { DiscountNominalTextInputFormatter, DiscountPercentTextInputFormatter, idWholeNumberFormat } from './discount_input_formatters';
 import { cashierMay } from './cart_line_services';
 import { SquareIconButton } from './line_fields';
-import { roundWhole } from './line_math';
+import { roundWhole } from '../line_math';
 import { useCloseWithValue } from './use_variant_dialog';
 
 /** The discount of the whole cart chosen in the dialog. */

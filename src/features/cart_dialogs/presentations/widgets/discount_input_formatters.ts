@@ -1,6 +1,6 @@
 import { parseDecimal } from '../../../../core/extensions/number_text';
 import type { EditingValue, InputFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
-import { groupWhole } from './line_math';
+import { groupWhole } from '../line_math';
 
 /** Indonesian whole numbers without symbol: "." between groups of three digits. */
 export interface NumberFormat {

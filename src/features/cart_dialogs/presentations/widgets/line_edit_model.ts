@@ -1,7 +1,7 @@
 import { parseDecimal } from '../../../../core/extensions/number_text';
 import { FormatNumber } from '../../../../core/helpers/format_number';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
-import { groupWhole, readPercentage, readWholeAmount, roundWhole } from './line_math';
+import { groupWhole, readPercentage, readWholeAmount, roundWhole } from '../line_math';
 
 /**
  * How the two discount-type buttons behave: `convert` turns the typed value into the other form

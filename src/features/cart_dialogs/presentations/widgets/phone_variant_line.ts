@@ -4,7 +4,7 @@ import type { ProductAttribute } from '../../../products/data/models/product_var
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import type { ProductVariant } from '../../../products/domain/entities/product_variant';
 import type { LineDiscountType, VariantPriceState } from '../bloc/variant_price_cubit';
-import { attributeText, lineDiscount, roundWhole } from './line_math';
+import { attributeText, lineDiscount, roundWhole } from '../line_math';
 
 /** Attribute name → its values, both in order of first appearance over the variants. */
 export function attributeMap(variants: readonly ProductVariant[]): Map<string, string[]> {

@@ -7,7 +7,7 @@ import type { ProductAttribute } from '../../../products/data/models/product_var
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import type { ProductVariant } from '../../../products/domain/entities/product_variant';
 import { keepUnedited, oneLineCart } from './cart_line_services';
-import { attributeText, hasOrderCartId, lineDiscount, priceForLevel, stockRuleApplies, stockToast } from './line_math';
+import { attributeText, hasOrderCartId, lineDiscount, priceForLevel, stockRuleApplies, stockToast } from '../line_math';
 import type { VariantDialogInputs } from './variant_line_editor';
 
 /** One row of the per-variant quantity dialog: one variant (all its attributes) with its own quantity. */

@@ -9,7 +9,7 @@ import commonStyles from '../../../../core/widgets/common/common.module.css';
 import { useNotifier, type ValueNotifier } from '../../../../core/widgets/form/value_notifier';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import type { ProductVariant } from '../../../products/domain/entities/product_variant';
-import { priceForLevel } from './line_math';
+import { priceForLevel } from '../line_math';
 
 /** The cart's price level as it is now, so that the tiles follow a change while the dialog is open. */
 function useCartLevel(given: number): number {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPreferences } from '../../../../core/widgets/test_support/memory_preferences';
+import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { AddToLocalCartEvent, UpdateLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';
-import { productDetail, shirtVariants, variant } from './cart_dialogs.fixture';
+import { productDetail, shirtVariants, variant } from '../../testing/cart_dialogs.fixture';
 import { VariantLineEditor, type VariantDialogInputs } from './variant_line_editor';
 
 let toasts: string[] = [];

@@ -9,7 +9,7 @@ import type { ProductDetailEntity } from '../../../products/domain/entities/prod
 import type { ProductVariant } from '../../../products/domain/entities/product_variant';
 import { keepUnedited, oneLineCart } from './cart_line_services';
 import { LineEditModel, startingMode } from './line_edit_model';
-import { attributeText, hasOrderCartId, priceForLevel, readWholeAmount, roundWhole, stockRuleApplies, stockToast } from './line_math';
+import { attributeText, hasOrderCartId, priceForLevel, readWholeAmount, roundWhole, stockRuleApplies, stockToast } from '../line_math';
 
 /** What every opener of a tablet variant dialog hands over. */
 export interface VariantDialogInputs {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPreferences } from '../../../../core/widgets/test_support/memory_preferences';
+import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
 import { CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';
 import { ProductDetailModelX } from '../../../products/data/models/product_detail_model';
-import { detail, variant } from '../../../products/presentations/bloc/testing/products_fakes';
+import { detail, variant } from '../../../products/testing/products_fakes';
 import { productChoice } from './cashier_cart_lines';
 
 const atLevel = (level: number) => CartCustomerState.initial().copyWith({ selectedMemberShipIndex: level });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installPreferences } from '../../../../core/widgets/test_support/memory_preferences';
+import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
 import { SearchMode } from '../../../layouts/domain/entities/layout_enums';
 import { ProductsState } from '../../../products/presentations/bloc/products_state';
 import { firstPageRequest, nextPageRequest, reloadRequest } from './cashier_content_tablet';

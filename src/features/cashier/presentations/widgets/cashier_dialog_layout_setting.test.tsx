@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../../../core/state/react';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs, pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
-import { installPreferences } from '../../../../core/widgets/test_support/memory_preferences';
+import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import { CashierDialogLayoutSetting } from './cashier_dialog_layout_setting';
 

@@ -5,13 +5,13 @@ import { BlocProvider } from '../../../../core/state/react';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs, dialogStack } from '../../../../core/widgets/dialog/dialog_stack';
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
-import { installViewport } from '../../../../core/widgets/test_support/layout';
+import { installViewport } from '../../../../core/widgets/testing/layout';
 import type { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { AddToLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { cartBloc, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import type { ProductDetailModel } from '../../../products/data/models/product_detail_model';
-import { detail, productsBloc } from '../../../products/presentations/bloc/testing/products_fakes';
+import { detail, productsBloc } from '../../../products/testing/products_fakes';
 import { BarcodeScannedProductsDialog } from './barcode_scanned_products_dialog';
 
 let harness: CartBlocHarness;

@@ -2,7 +2,7 @@ import { FormatNumber } from '../../../../core/helpers/format_number';
 import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { oneLineCart } from '../../../cart_dialogs/presentations/widgets/cart_line_services';
-import { lineDiscount } from '../../../cart_dialogs/presentations/widgets/line_math';
+import { lineDiscount } from '../../../cart_dialogs/presentations/line_math';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import type { LevelPriceMap } from '../../../products/presentations/widgets/product_price';
 import { sellingPriceAt } from './product_card_price';

@@ -5,15 +5,15 @@ import { allowNegativeStockSalesKey } from '../../../../core/helpers/stock_valid
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { BlocProvider } from '../../../../core/state/react';
 import { ValueNotifier } from '../../../../core/widgets/form/value_notifier';
-import { installViewport, setScrollMetrics } from '../../../../core/widgets/test_support/layout';
-import { installPreferences } from '../../../../core/widgets/test_support/memory_preferences';
+import { installViewport, setScrollMetrics } from '../../../../core/widgets/testing/layout';
+import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';
 import { ProductDetailModelX, type ProductDetailModel } from '../../../products/data/models/product_detail_model';
 import type { ProductModel } from '../../../products/data/models/product_model';
 import type { ProductVariantModel } from '../../../products/data/models/product_variant_model';
-import { plainDetail, plainVariant } from '../../../products/presentations/widgets/testing/product_detail_fixture';
+import { plainDetail, plainVariant } from '../../../products/testing/product_detail_fixture';
 import { ProductsBloc, type ProductsBlocUseCases } from '../../../products/presentations/bloc/products_bloc';
 import { GetProductDetail } from '../../../products/presentations/bloc/products_event';
 import { ProductStatus, ProductsState } from '../../../products/presentations/bloc/products_state';

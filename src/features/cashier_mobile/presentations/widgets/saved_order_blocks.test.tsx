@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../../../commons';
-import { PaymentsRoute, SplashScreenRoute } from '../../../../core/route/app_router_args';
+import { PaymentsRoute, SplashScreenRoute } from '../../../../routes/app_router_args';
 import { StackNavigator } from '../../../../core/route/navigator';
 import { BlocProvider } from '../../../../core/state/react';
 import { useDialogRoute, DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
-import { installViewport } from '../../../../core/widgets/test_support/layout';
+import { installViewport } from '../../../../core/widgets/testing/layout';
 import { CartLocalDetailItem, type CartLocal } from '../../../cart/data/models/cart_local';
 import { OrderAdjustment } from '../../../cart/data/models/order_adjustment';
 import { SelectLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';

@@ -19,7 +19,7 @@ import {
   storeCall,
   textOf,
   wholeNumber,
-} from './master_store_rules';
+} from '../../../../core/masters/master_store_rules';
 
 const log = logger('CategoryServiceDB');
 

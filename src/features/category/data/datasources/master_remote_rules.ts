@@ -4,7 +4,7 @@ import { ServerFailure, type Failures } from '../../../../core/error/failures';
 import { DioResponse } from '../../../../core/network/dio_helper';
 import { logger } from '../../../../core/logger/logger';
 import type { PickedImage } from '../../../../core/widgets/image/image_picking';
-import { deleteRefusedText, failureOf, messageOf, restCall } from '../../../user/data/datasources/rest_answer';
+import { deleteRefusedText, failureOf, messageOf, restCall } from '../../../../core/network/rest_answer';
 import { uploadFileName } from '../../../user/data/datasources/user_remote_data_source';
 
 const log = logger('MastersRemote');

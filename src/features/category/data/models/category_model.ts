@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { parseRecord, recordText } from '../../../../core/extensions/record';
 import type { CategoryEntity, CategoryFormAddEntity } from '../../domain/entities/category_entity';
-import { fieldsFromJson, fieldsToJson, optBool, optInt, optText, type KeyMap } from './master_record';
+import { fieldsFromJson, fieldsToJson, optBool, optInt, optText, type KeyMap } from '../../../../core/masters/master_record';
 
 const categoryJsonSchema = z.object({
   id_local: optInt,

@@ -23,7 +23,7 @@ import type {
   UploadCategoryImageUseCase,
 } from '../../domain/usecases/category_usecases';
 import { CategoryTabController } from './category_tab_controller';
-import { eventText, pagingText } from './master_event_text';
+import { eventText, pagingText } from '../../../../core/masters/master_event_text';
 
 /** The category the tablet cashier last showed: its id, or -1 for all categories. */
 export const selectedCategoryIdKey = 'selectedCategoryId';

@@ -10,7 +10,7 @@ import { BrandsBloc, BrandsStatus, CreateBrandsEvent, DeleteBrandsEvent, GetAllB
 import { DivisionCubit, DivisionStatus } from '../../../division/presentations/bloc/division_cubit';
 import { UnitModel } from '../../../unit/data/models/unit_model';
 import { RefreshDataEvent as UnitRefreshEvent, DeleteUnitEvent, UnitBloc, UnitStatus } from '../../../unit/presentations/bloc/unit_bloc';
-import { eventually, nextState, recordStates } from '../../../user/test_support/bloc_waits';
+import { eventually, nextState, recordStates } from '../../../../core/state/testing/bloc_waits';
 import type { CategoryEntity } from '../../domain/entities/category_entity';
 import { AddedCategoryEvent, CategoryBloc, CategoryMessages, DeletedCategoryEvent, GetAllCategoryEvent, UpdatedCategoryEvent } from './category_bloc';
 

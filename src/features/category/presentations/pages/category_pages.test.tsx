@@ -12,8 +12,8 @@ import { OutletsBloc } from '../../../outlet/presentations/bloc/outlets_bloc';
 import { ProductSideBarBloc } from '../../../products/presentations/bloc/product_side_bar_bloc';
 import type { AddCategoryUsecaseParams, CategoryEntity, UpdateCategoryUsecaseParams } from '../../domain/entities/category_entity';
 import { CategoryBloc } from '../bloc/category_bloc';
-import { answerDelete, dialogs, grant, installScreen, longPress, renderScreen, resetScreen, topDialog, typeInto, type ScreenHarness } from '../widgets/master_screens_test_support';
-import { MasterSync } from '../widgets/master_screen_parts';
+import { answerDelete, dialogs, grant, installScreen, longPress, renderScreen, resetScreen, topDialog, typeInto, type ScreenHarness } from '../../../../core/widgets/masters/master_screens.fixture';
+import { MasterSync } from '../../../../core/widgets/masters/master_screen_parts';
 import { CategoryListPage } from './category_list_page';
 
 const category = (id: number | null, name: string, extra: Partial<CategoryEntity> = {}): CategoryEntity => ({

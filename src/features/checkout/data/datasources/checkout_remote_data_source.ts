@@ -2,7 +2,7 @@ import { right, type Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { platform } from '../../../../core/platform';
-import { defaultRestClient, restCall, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { defaultRestClient, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import type { CheckoutModel, CheckoutModelV2 } from '../models/checkout_models';
 import { recentOrderNumberKey, type CheckoutServiceDB } from './checkout_service_db';
 

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { NodeSqliteDatabase } from '../../../../../host/platform/node_sqlite';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { DatabaseConfig } from '../../../../core/config/database_config';
-import { killedSaleLines, killedSaleTenders } from './testing/killed_sales';
+import { killedSaleLines, killedSaleTenders } from '../../testing/killed_sales';
 
 const RUNS = 200;
 /** Terminals run side by side, one per processor. */

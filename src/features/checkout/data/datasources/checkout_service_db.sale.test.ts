@@ -13,7 +13,7 @@ import { CashCashierV2LocalDataSourceImpl } from '../../../shift/data/datasource
 import { type CashCashierV2Model, shiftTimestamp } from '../../../shift/data/models/cash_cashier_v2_model';
 import { CashCashierV2RepositoryImpl } from '../../../shift/data/repositories/cash_cashier_v2_repository_impl';
 import { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
-import { signIn, userRecord } from '../../../shift/test_support/shift_session';
+import { signIn, userRecord } from '../../../shift/testing/shift_session';
 import { MultiPaymentItemEntity } from '../../domain/entities/multi_payment_entity';
 import { CheckoutRepositoryImpl } from '../repositories/checkout_repositories_impl';
 import { DoCheckoutUseCase, DoCheckoutUseCaseV2 } from '../../domain/usecases/checkout_usecases';

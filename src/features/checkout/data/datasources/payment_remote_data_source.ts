@@ -1,7 +1,7 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import { logger } from '../../../../core/logger/logger';
-import { defaultRestClient, restCall, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { defaultRestClient, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { PaymentCheckoutModel } from '../models/checkout_models';
 import { PaymentQrisModel, QrisStaticPaymentModel } from '../models/qris_models';
 

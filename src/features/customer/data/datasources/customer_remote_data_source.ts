@@ -7,7 +7,7 @@ import type { DeleteDataHelper } from '../../../../core/helpers/delete_data_help
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { PickedImage } from '../../../../core/widgets/image/image_picking';
 import { imageForm, multipart } from '../../../category/data/datasources/master_remote_rules';
-import { bodyOf, defaultRestClient, deleteEach, failureOf, messageOf, restCall, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { bodyOf, defaultRestClient, deleteEach, failureOf, messageOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { customerToDomain, type CustomerEntity } from '../../domain/entities/customer_entity';
 import { AddCustomerRequestParams, CustomerFilterParams, CustomerModel } from '../models/customer_model';
 import { customersTable, type CustomerServiceDB } from './customer_service_db';

@@ -6,7 +6,7 @@ import { PagingRequestParams } from '../../../../core/models/pagination_request_
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import type { OutboxModel } from '../../../outbox/data/models/outbox_model';
 import { blankMemberprice } from '../../../membership/domain/entities/memberprice_entity';
-import { customer } from '../../test_support/customer_records';
+import { customer } from '../../testing/customer_records';
 import { CustomerFilterParams, CustomerModel } from '../models/customer_model';
 import { CustomerServiceDB } from './customer_service_db';
 

@@ -13,7 +13,7 @@ import {
   storeCall,
   upsertIfNewer,
   wholeNumber,
-} from '../../../category/data/datasources/master_store_rules';
+} from '../../../../core/masters/master_store_rules';
 import type { OutboxModel } from '../../../outbox/data/models/outbox_model';
 import { customerToDomain, type CustomerEntity } from '../../domain/entities/customer_entity';
 import { CustomerFilterParams, CustomerModel } from '../models/customer_model';

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { parseRecord } from '../../../../core/extensions/record';
 import type { PickedImage } from '../../../../core/widgets/image/image_picking';
 import type { MemberpriceEntity } from '../../../membership/domain/entities/memberprice_entity';
-import { fieldsFromJson, fieldsToJson, optInt, optText, type KeyMap } from '../../../category/data/models/master_record';
+import { fieldsFromJson, fieldsToJson, optInt, optText, type KeyMap } from '../../../../core/masters/master_record';
 
 /** A customer as the backend sends it, as a row of table "customers" and inside carts and orders. */
 export interface CustomerModel {

@@ -3,9 +3,9 @@ import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, type Failures } from '../../../../core/error/failures';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import { nextState, recordStates } from '../../../user/test_support/bloc_waits';
+import { nextState, recordStates } from '../../../../core/state/testing/bloc_waits';
 import type { CustomerEntity } from '../../domain/entities/customer_entity';
-import { customer } from '../../test_support/customer_records';
+import { customer } from '../../testing/customer_records';
 import { CustomerBloc, CustomerEvent, CustomerStatus, customerAnnouncement, type CustomerState } from './customer_bloc';
 
 type Answer<T> = Either<Failures, T>;

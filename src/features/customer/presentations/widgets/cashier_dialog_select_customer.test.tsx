@@ -7,9 +7,9 @@ import type { PagingRequestParams } from '../../../../core/models/pagination_req
 import { BlocProvider } from '../../../../core/state/react';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
-import { installPreferences } from '../../../../core/widgets/test_support/memory_preferences';
+import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
-import { customer } from '../../test_support/customer_records';
+import { customer } from '../../testing/customer_records';
 import { CustomerBloc } from '../bloc/customer_bloc';
 import { chooseCartCustomer, customerPriceLevel } from './cashier_dialog_select_customer';
 

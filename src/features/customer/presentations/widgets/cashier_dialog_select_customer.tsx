@@ -18,7 +18,7 @@ import { useTextController } from '../../../../core/widgets/form/text_controller
 import { ImageBox } from '../../../../core/widgets/image/image_components';
 import { SearchBoxTabletWidget } from '../../../../core/widgets/search/search_boxes';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { useAnnouncements } from '../../../category/presentations/widgets/master_screen_parts';
+import { useAnnouncements } from '../../../../core/widgets/masters/master_screen_parts';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import type { CustomerEntity } from '../../domain/entities/customer_entity';
 import { CustomerBloc, CustomerEvent, CustomerStatus, customerAnnouncement, type CustomerState } from '../bloc/customer_bloc';

@@ -10,13 +10,13 @@ import { AppliedPermissions } from '../../../../core/widgets/permission/applied_
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
-import { installPreferences } from '../../../../core/widgets/test_support/memory_preferences';
+import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import type { MemberpriceEntity } from '../../../membership/domain/entities/memberprice_entity';
 import { blankMemberprice } from '../../../membership/domain/entities/memberprice_entity';
 import { MembershipBloc } from '../../../membership/presentations/bloc/membership_bloc';
 import type { AddCustomerRequestParams } from '../../data/models/customer_model';
-import { customer } from '../../test_support/customer_records';
+import { customer } from '../../testing/customer_records';
 import { CustomerBloc } from '../bloc/customer_bloc';
 import { chooseCartCustomer } from './cashier_dialog_select_customer';
 import { DialogAddCustomer, quickCustomerOf } from './dialog_add_customer';

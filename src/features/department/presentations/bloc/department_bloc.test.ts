@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { right } from '../../../../core/error/either';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import { nextState } from '../../../user/test_support/bloc_waits';
+import { nextState } from '../../../../core/state/testing/bloc_waits';
 import { DepartmentBloc, DepartmentEvent, DepartmentStatus } from './department_bloc';
 
 const dept = (id: number) => ({ id, vendorId: 1, name: `D${id}`, description: '', createdAt: null, createdBy: null, updatedAt: null });

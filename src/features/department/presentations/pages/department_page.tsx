@@ -1,5 +1,5 @@
 import { PermissionHelperProvider } from '../../../../core/helpers/permission_helper';
-import { TabletOnly } from '../../../user/presentations/widgets/list_parts';
+import { TabletOnly } from '../../../../core/widgets/masters/list_parts';
 import { DepartmentListPageTablet } from './tablet/department_list_page_tablet';
 
 /** The page of the department route: the tablet list on tablets and desktops, nothing on phones. */

@@ -5,7 +5,7 @@ import { getIt } from '../../../../core/di/get_it';
 import { left, right } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failures';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import { answerDelete, dialogs, grant, installScreen, longPress, renderScreen, resetScreen, scrollListToEnd, topDialog, typeInto, type ScreenHarness } from '../../../category/presentations/widgets/master_screens_test_support';
+import { answerDelete, dialogs, grant, installScreen, longPress, renderScreen, resetScreen, scrollListToEnd, topDialog, typeInto, type ScreenHarness } from '../../../../core/widgets/masters/master_screens.fixture';
 import type { DepartmentModel } from '../../../user/data/models/department_model';
 import type { DepartmentRequestParams } from '../../data/models/department_request_params';
 import { DepartmentBloc } from '../bloc/department_bloc';

@@ -3,7 +3,7 @@ import type { Failures } from '../../../../core/error/failures';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import { defaultRestClient, listOf, restCall, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { defaultRestClient, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import type { DivisionEntity } from '../../domain/entities/division_entity';
 import { DivisionModel } from '../models/division_model';
 

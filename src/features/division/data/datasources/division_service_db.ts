@@ -16,7 +16,7 @@ import {
   textOf,
   upsertIfNewer,
   wholeNumber,
-} from '../../../category/data/datasources/master_store_rules';
+} from '../../../../core/masters/master_store_rules';
 import type { DivisionEntity } from '../../domain/entities/division_entity';
 import { DivisionModel } from '../models/division_model';
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { parseRecord, recordText } from '../../../../core/extensions/record';
-import { fieldsFromJson, fieldsToJson, optBool, optInt, optText, type KeyMap } from '../../../category/data/models/master_record';
+import { fieldsFromJson, fieldsToJson, optBool, optInt, optText, type KeyMap } from '../../../../core/masters/master_record';
 import type { DivisionEntity } from '../../domain/entities/division_entity';
 
 const divisionJsonSchema = z.object({

@@ -11,7 +11,7 @@ import { AlignDialogWidget } from '../../../../core/widgets/dialog/standarize_di
 import { useTextController } from '../../../../core/widgets/form/text_controller';
 import { ImageBox } from '../../../../core/widgets/image/image_components';
 import { SearchBoxTabletWidget } from '../../../../core/widgets/search/search_boxes';
-import { readAnnouncement, useAnnouncements } from '../../../category/presentations/widgets/master_screen_parts';
+import { readAnnouncement, useAnnouncements } from '../../../../core/widgets/masters/master_screen_parts';
 import { useOptionalBloc } from '../../../layouts/presentations/shell_hooks';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import type { DivisionEntity } from '../../domain/entities/division_entity';

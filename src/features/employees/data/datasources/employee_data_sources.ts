@@ -3,9 +3,9 @@ import { DatabaseFailure, errorText, type Failures } from '../../../../core/erro
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
-import { dropOtherVendors, storeCall } from '../../../category/data/datasources/master_store_rules';
+import { dropOtherVendors, storeCall } from '../../../../core/masters/master_store_rules';
 import { pageAndSearchQuery } from '../../../customer/data/datasources/customer_remote_data_source';
-import { defaultRestClient, listOf, restCall, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { defaultRestClient, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { durationToDomain, type DurationEntity } from '../../domain/entities/duration_entity';
 import { CommissionModel, DurationModel, EmployeeModel } from '../models/employee_models';
 

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { parseRecord } from '../../../../core/extensions/record';
 import type { SqlRow } from '../../../../core/platform/sqlite_database';
-import { optInt, optText } from '../../../category/data/models/master_record';
+import { optInt, optText } from '../../../../core/masters/master_record';
 
 /** A member of the vendor's staff, as JSON and as a row of table "employees". */
 export interface EmployeeModel {

@@ -1,5 +1,5 @@
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import { defaultRestClient, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { defaultRestClient, type RestClient } from '../../../../core/network/rest_answer';
 import { CommissionRepository, DurationRepository, EmployeeRepository } from '../../domain/repositories/employee_repositories';
 import { fetchEmployees, type CommissionLocalDataSource, type DurationRemoteDataSource } from '../datasources/employee_data_sources';
 

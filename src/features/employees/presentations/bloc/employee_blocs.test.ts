@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { left, right } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failures';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import { nextState, recordStates } from '../../../user/test_support/bloc_waits';
+import { nextState, recordStates } from '../../../../core/state/testing/bloc_waits';
 import { blankDuration, type DurationEntity } from '../../domain/entities/duration_entity';
 import { CommissionBloc, CommissionEvent, DurationBloc, DurationEvent, EmployeesBloc, EmployeesEvent, ListStatus } from './employee_blocs';
 

@@ -4,7 +4,7 @@ import { right } from '../../../../core/error/either';
 import { UserDetailModel } from '../../../../core/models/user_detail_model';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { drawerControl } from '../../../../core/widgets/app_bar/drawer_control';
-import { closeShell, signedInShell, type ShellFixture } from '../shell_test_support';
+import { closeShell, signedInShell, type ShellFixture } from '../../testing/shell_support';
 import { ShellServices } from '../shell_services';
 import { LayoutPage, LayoutSellerPage } from './layout_page';
 

@@ -3,7 +3,7 @@ import { EMPTY } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { drawerControl } from '../../../../core/widgets/app_bar/drawer_control';
-import { closeShell, outletA, outletB, profileJson, signedInShell, type ShellFixture } from '../shell_test_support';
+import { closeShell, outletA, outletB, profileJson, signedInShell, type ShellFixture } from '../../testing/shell_support';
 import { ShellServices } from '../shell_services';
 import { closeCashierNotOpenToast } from '../widgets/side_bar_tablet';
 import { LayoutPage } from './layout_page';

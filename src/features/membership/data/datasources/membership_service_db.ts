@@ -4,7 +4,7 @@ import type { QueryBuilder } from '../../../../core/helpers/query_builder';
 import { logger } from '../../../../core/logger/logger';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
-import { batchCall, dropOtherVendors, selectedVendorId, storeCall, upsertIfNewer } from '../../../category/data/datasources/master_store_rules';
+import { batchCall, dropOtherVendors, selectedVendorId, storeCall, upsertIfNewer } from '../../../../core/masters/master_store_rules';
 import { containsPattern } from '../../../customer/data/datasources/customer_service_db';
 import { MemberpriceModel } from '../models/memberprice_model';
 

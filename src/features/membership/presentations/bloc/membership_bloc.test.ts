@@ -3,7 +3,7 @@ import { left, right } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failures';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import { nextState } from '../../../user/test_support/bloc_waits';
+import { nextState } from '../../../../core/state/testing/bloc_waits';
 import { blankMemberprice } from '../../domain/entities/memberprice_entity';
 import { MembershipBloc, MembershipBlocStatus, MembershipEvent } from './membership_bloc';
 

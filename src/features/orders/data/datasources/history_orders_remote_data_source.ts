@@ -1,6 +1,6 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
-import { defaultRestClient, listOf, restCall, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { defaultRestClient, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { HistoryOrderDetailModel, HistoryOrderModel } from '../models/history_order_model';
 
 export const HISTORY_ORDERS_PATH = '/customer/cart-checkout/detail';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../../../core/di/get_it';
-import { closeShell, signedInShell, type ShellFixture } from '../../../layouts/presentations/shell_test_support';
+import { closeShell, signedInShell, type ShellFixture } from '../../../layouts/testing/shell_support';
 import type { FailingOutboxRow } from '../../domain/entities/failing_outbox_row';
 import type { GetFailingOutboxUseCase } from '../../domain/usecases/outbox_usecases';
 import { OutboxFailingCubit } from '../bloc/outbox_failing_cubit';

@@ -4,7 +4,7 @@ import type { DeleteDataHelper } from '../../../../core/helpers/delete_data_help
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { logger } from '../../../../core/logger/logger';
 import { OutletModel } from '../../../../core/models/outlet_model';
-import { defaultRestClient, listOf, restCall, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { defaultRestClient, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { uploadFileName } from '../../../user/data/datasources/user_remote_data_source';
 import { OutletDetailModel } from '../models/outlet_detail_model';
 import { outletTable, type OutletServiceDB } from './outlet_service_db';

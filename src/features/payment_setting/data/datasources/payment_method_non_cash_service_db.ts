@@ -1,7 +1,7 @@
 import { logger } from '../../../../core/logger/logger';
 import { loggedWrite } from './logged_write';
 import type { SqlRow, SqliteDatabase } from '../../../../core/platform/sqlite_database';
-import { batchCall, flagOf, flagValue } from '../../../category/data/datasources/master_store_rules';
+import { batchCall, flagOf, flagValue } from '../../../../core/masters/master_store_rules';
 import { PaymentMenthodNonCashModel } from '../models/payment_non_cash_model';
 
 const log = logger('PaymentMethodNonCashServiceDB');

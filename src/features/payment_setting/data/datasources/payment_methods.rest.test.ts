@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestBackend } from '../../../../../backend/testing';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import { deadOrigin, startPaymentBackend, type PaymentBackend } from '../../test_support/payment_backend';
+import { deadOrigin, startPaymentBackend, type PaymentBackend } from '../../testing/payment_backend';
 import type { BankPaymentRequestParams } from '../models/payment_method_model';
 import { PaymentMenthodNonCashModel } from '../models/payment_non_cash_model';
 import { PaymentMethodNonCashServiceDB } from './payment_method_non_cash_service_db';
@@ -10,7 +10,7 @@ import { PaymentSettingRemoteDataSourceImpl } from './payment_setting_data_sourc
 import { PaymentTransferServiceDB } from './payment_transfer_service_db';
 
 vi.mock(import('../../../../../backend/routes/index'), async (original) =>
-  (await import('../../test_support/payment_areas')).areasWithPayments(original, [
+  (await import('../../testing/payment_areas')).areasWithPayments(original, [
     (await import('../../../../../backend/routes/taxes')).taxesArea,
     (await import('../../../../../backend/routes/payment_methods')).paymentMethodsArea,
   ]),

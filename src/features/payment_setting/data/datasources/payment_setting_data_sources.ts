@@ -5,8 +5,8 @@ import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
-import { storeCall } from '../../../category/data/datasources/master_store_rules';
-import { defaultRestClient, restCall, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { storeCall } from '../../../../core/masters/master_store_rules';
+import { defaultRestClient, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import type { PaymentMethodType } from '../../domain/entities/payment_method_type';
 import { masterBankTable } from '../../bank/data/datasources/master_service_db';
 import {

@@ -2,7 +2,7 @@ import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { logger } from '../../../../core/logger/logger';
 import { loggedWrite } from './logged_write';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
-import { batchCall } from '../../../category/data/datasources/master_store_rules';
+import { batchCall } from '../../../../core/masters/master_store_rules';
 import { PaymentMethodModel, type BankTransferModel } from '../models/payment_method_model';
 
 const log = logger('PaymentTransferServiceDB');

@@ -2,7 +2,7 @@ import { right, type Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import type { NoParams, UseCase } from '../../../../core/usecases/usecases';
-import { storeCall } from '../../../category/data/datasources/master_store_rules';
+import { storeCall } from '../../../../core/masters/master_store_rules';
 import { masterEwalletTable } from '../../bank/data/datasources/master_service_db';
 import { EwalletModel } from '../../bank/data/models/master_models';
 

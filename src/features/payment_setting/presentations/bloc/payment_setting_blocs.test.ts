@@ -4,9 +4,9 @@ import { DatabaseFailure, ServerFailure, type Failures } from '../../../../core/
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { OutletModel } from '../../../../core/models/outlet_model';
-import { installPreferences } from '../../../../core/widgets/test_support/memory_preferences';
+import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
 import { ActionError, actionInitial, actionLoading, ActionSuccess } from '../../../../core/state/action_state';
-import { eventually, nextState, recordStates } from '../../../user/test_support/bloc_waits';
+import { eventually, nextState, recordStates } from '../../../../core/state/testing/bloc_waits';
 import { EwalletBloc, EwalletEvent, EwalletStatus } from '../../ewallet/presentations/bloc/ewallet_bloc';
 import type { BankTransferModel } from '../../data/models/payment_method_model';
 import type { PaymentMenthodNonCashModel } from '../../data/models/payment_non_cash_model';

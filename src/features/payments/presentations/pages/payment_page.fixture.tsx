@@ -14,7 +14,7 @@ import { StackNavigator } from '../../../../core/route/navigator';
 import { BlocProvider } from '../../../../core/state/react';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
-import { installViewport } from '../../../../core/widgets/test_support/layout';
+import { installViewport } from '../../../../core/widgets/testing/layout';
 import { cartBloc, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import type { CheckoutModelV2 } from '../../../checkout/data/models/checkout_models';
 import { CheckoutPosBloc } from '../../../checkout/presentations/bloc/checkout_pos_bloc';

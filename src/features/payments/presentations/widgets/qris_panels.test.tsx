@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, ServerFailure, type Failures } from '../../../../core/error/failures';
-import { LayoutRoute } from '../../../../core/route/app_router_args';
+import { LayoutRoute } from '../../../../routes/app_router_args';
 import { BlocProvider } from '../../../../core/state/react';
 import { pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
 import { cart as cartOf, line } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';

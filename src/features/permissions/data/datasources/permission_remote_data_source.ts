@@ -1,6 +1,6 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
-import { defaultRestClient, listOf, restCall, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { defaultRestClient, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { RolePermissionV2 } from '../models/permissions_model';
 
 export const ROLE_PERMISSION_V2_PATH = '/user/role-permission/v2';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { left, right } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failures';
-import { nextState } from '../../../user/test_support/bloc_waits';
+import { nextState } from '../../../../core/state/testing/bloc_waits';
 import { moduleDisplayName, permissionDisplayName } from '../permission_names';
 import { PermissionsBloc, PermissionsEvent, PermissionsStatus } from './permissions_bloc';
 

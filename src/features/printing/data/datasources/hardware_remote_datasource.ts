@@ -1,6 +1,6 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
-import { defaultRestClient, restCall, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { defaultRestClient, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import type { DestinationParentEntity } from '../../domain/entities/printer_entities';
 import { DestinationParentEntityModel } from '../models/printer_models';
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { left } from '../../../../core/error/either';
 import { DatabaseFailure } from '../../../../core/error/failures';
-import { eventually, recordStates } from '../../../user/test_support/bloc_waits';
+import { eventually, recordStates } from '../../../../core/state/testing/bloc_waits';
 import { HardwareRepositoryImpl } from '../../data/repositories/hardware_repository_impl';
 import type { DestinationParentEntity, HardwareEntity } from '../../domain/entities/printer_entities';
 import {

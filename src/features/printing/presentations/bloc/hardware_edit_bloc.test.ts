@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { eventually, recordStates } from '../../../user/test_support/bloc_waits';
+import { eventually, recordStates } from '../../../../core/state/testing/bloc_waits';
 import { DestinationEntity, DestinationParentEntity, PrinterEntity, type CategorySettingEntity, type HardwareEntity } from '../../domain/entities/printer_entities';
 import { ChangeNameEvent, DestinationParentEditBloc, UpdateDestinationParentEvent } from './destination_parent_edit_bloc';
 import { HardwareEditBloc, HardwareEditEvent, HardwareEditStatus } from './hardware_edit_bloc';

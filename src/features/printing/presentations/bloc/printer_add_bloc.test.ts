@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { left, right } from '../../../../core/error/either';
 import { DatabaseFailure } from '../../../../core/error/failures';
-import { eventually, recordStates } from '../../../user/test_support/bloc_waits';
+import { eventually, recordStates } from '../../../../core/state/testing/bloc_waits';
 import type { PrinterEntity } from '../../domain/entities/printer_entities';
 import { tcpProber, type NetworkPrinterProber } from './hardware_mobile_discovery';
 import { PrinterAddBloc, PrinterAddEvent, PrinterAddStatus, UsbStatus, type PrinterAddDeps } from './printer_add_bloc';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '../../../../core/di/get_it';
-import { installViewport } from '../../../../core/widgets/test_support/layout';
-import { installPreferences } from '../../../../core/widgets/test_support/memory_preferences';
+import { installViewport } from '../../../../core/widgets/testing/layout';
+import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { BlocProvider } from '../../../../core/state/react';
 import { blankLayout, DestinationParentEntity, PrinterEntity, type PrinterLayoutEntity } from '../../domain/entities/printer_entities';

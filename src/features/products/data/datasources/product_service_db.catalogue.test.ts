@@ -5,7 +5,7 @@ import { ProductFilterParams } from '../models/product_filter_params';
 import { ProductModel } from '../models/product_model';
 import { ProductsLocalDataSourceImpl } from './products_local_data_source';
 import { ProductServiceDB, productOrderKey } from './product_service_db';
-import { testProduct, openProductStoreForTests } from './testing/product_store_fixture';
+import { testProduct, openProductStoreForTests } from '../../testing/product_store_fixture';
 
 const fx = openProductStoreForTests();
 

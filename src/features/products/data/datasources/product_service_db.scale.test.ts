@@ -6,7 +6,7 @@ import { OTHER_VENDOR_ID, seedCatalogue, seedRules, type SeededCatalogue } from 
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { ProductFilterParams } from '../models/product_filter_params';
 import { productOrderKey } from './product_service_db';
-import { openProductStoreForTests } from './testing/product_store_fixture';
+import { openProductStoreForTests } from '../../testing/product_store_fixture';
 
 const fx = openProductStoreForTests();
 let seed: SeededCatalogue;

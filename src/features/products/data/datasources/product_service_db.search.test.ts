@@ -8,7 +8,7 @@ import type { SqlRow } from '../../../../core/platform/sqlite_database';
 import { ProductFilterParams } from '../models/product_filter_params';
 import { ProductModel } from '../models/product_model';
 import { productOrderKey } from './product_service_db';
-import { openProductStoreForTests, testProduct } from './testing/product_store_fixture';
+import { openProductStoreForTests, testProduct } from '../../testing/product_store_fixture';
 
 const fx = openProductStoreForTests();
 

@@ -6,7 +6,7 @@ import { ProductFilterParams } from '../models/product_filter_params';
 import { ProductModel } from '../models/product_model';
 import type { ProductVariantModel } from '../models/product_variant_model';
 import { ProductsLocalDataSourceImpl } from './products_local_data_source';
-import { testProduct, openProductStoreForTests } from './testing/product_store_fixture';
+import { testProduct, openProductStoreForTests } from '../../testing/product_store_fixture';
 
 const fx = openProductStoreForTests();
 

@@ -12,7 +12,7 @@ import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { BrandsModel } from '../../../brand/data/models/brands_model';
 import { CategoryModel } from '../../../category/data/models/category_model';
 import { UnitModel } from '../../../unit/data/models/unit_model';
-import { bodyOf, defaultRestClient, failureOf, messageOf, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { bodyOf, defaultRestClient, failureOf, messageOf, type RestClient } from '../../../../core/network/rest_answer';
 import { uploadFileName } from '../../../user/data/datasources/user_remote_data_source';
 import type { ProductVariant } from '../../domain/entities/product_variant';
 import type {

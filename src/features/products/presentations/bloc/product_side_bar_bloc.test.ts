@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordStates } from '../../../user/test_support/bloc_waits';
+import { recordStates } from '../../../../core/state/testing/bloc_waits';
 import { ProductActionView, ProductPageView, ProductSideBarBloc, ProductSideBarEvent, SideBarProductStatus, type ProductSideBarState } from './product_side_bar_bloc';
 
 beforeEach(() => vi.useFakeTimers());

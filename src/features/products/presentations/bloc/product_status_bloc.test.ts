@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { left, right } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failures';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import { recordStates } from '../../../user/test_support/bloc_waits';
+import { recordStates } from '../../../../core/state/testing/bloc_waits';
 import type { ProductStatusCountModel } from '../../data/models/product_status_count_model';
 import { ProductStatusBloc, ProductStatusEvent, ProductStatusStatus, type ProductStatusState } from './product_status_bloc';
-import { delay, FakeUseCase } from './testing/products_fakes';
+import { delay, FakeUseCase } from '../../testing/products_fakes';
 
 const request = (query: string) => new PagingRequestParams({ limit: '50', page: '1', query });
 const brief = (s: ProductStatusState) => [s.status, s.productStatusCount, s.message];

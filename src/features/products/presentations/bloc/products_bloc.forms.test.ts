@@ -3,13 +3,13 @@ import { left, right } from '../../../../core/error/either';
 import { DatabaseFailure, ServerFailure } from '../../../../core/error/failures';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { PickedImage } from '../../../../core/widgets/image/image_picking';
-import { recordStates } from '../../../user/test_support/bloc_waits';
+import { recordStates } from '../../../../core/state/testing/bloc_waits';
 import { ProductDetailModelX, ProductModelX, ProductVariantModelX } from '../../data/models/product_detail_model';
 import { ProductFilterParams } from '../../data/models/product_filter_params';
 import { MappingProductToOutletParam, ProductWithImageRequestParam, TobeDeletedMediaRequestParam } from '../../domain/usecases/product_params';
 import { ProductsEvent } from './products_event';
 import { ProductStatus, type ProductsState } from './products_state';
-import { delay, detail, product, productsBloc, variant } from './testing/products_fakes';
+import { delay, detail, product, productsBloc, variant } from '../../testing/products_fakes';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

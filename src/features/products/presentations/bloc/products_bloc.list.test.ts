@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { left, right } from '../../../../core/error/either';
 import { DatabaseFailure } from '../../../../core/error/failures';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import { recordStates } from '../../../user/test_support/bloc_waits';
+import { recordStates } from '../../../../core/state/testing/bloc_waits';
 import { ProductFilterParams } from '../../data/models/product_filter_params';
 import { ProductsEvent, productsEventOfAnnouncement } from './products_event';
 import { ProductStatus, ProductsState } from './products_state';
-import { delay, detail, productsBloc } from './testing/products_fakes';
+import { delay, detail, productsBloc } from '../../testing/products_fakes';
 
 afterEach(() => vi.useRealTimers());
 

@@ -3,12 +3,12 @@ import { left, right } from '../../../../core/error/either';
 import { DatabaseFailure } from '../../../../core/error/failures';
 import { BlocBase, BlocObserver } from '../../../../core/state';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import { recordStates } from '../../../user/test_support/bloc_waits';
+import { recordStates } from '../../../../core/state/testing/bloc_waits';
 import { ProductDetailModel, ProductDetailModelX } from '../../data/models/product_detail_model';
 import { ProductFilterParams } from '../../data/models/product_filter_params';
 import { ProductsEvent } from './products_event';
 import { ProductStatus, type ProductsState } from './products_state';
-import { delay, detail, product, productsBloc, variant } from './testing/products_fakes';
+import { delay, detail, product, productsBloc, variant } from '../../testing/products_fakes';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

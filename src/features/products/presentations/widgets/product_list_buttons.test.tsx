@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TextController } from '../../../../core/widgets/form/text_controller';
-import { installViewport } from '../../../../core/widgets/test_support/layout';
+import { installViewport } from '../../../../core/widgets/testing/layout';
 import { FilterButton, SearchButton, StatusLabel } from './product_list_buttons';
 
 describe('status label', () => {

@@ -5,7 +5,7 @@ import { installNodePlatform, type InstalledPlatform } from '../../../../../test
 import { profileUserKey } from '../../../../core/helpers/user_helper';
 import { DioHelper } from '../../../../core/network/dio_helper';
 import { platform } from '../../../../core/platform';
-import { eventually, nextState, recordStates } from '../../../user/test_support/bloc_waits';
+import { eventually, nextState, recordStates } from '../../../../core/state/testing/bloc_waits';
 import { ProfileBloc, ProfileEvent, ProfilePageView, ProfileStatus, profileUseCasesOf, type ProfileState } from '../../presentations/bloc/profile_bloc';
 import type { UserProfileRequestParams } from '../models/profile_request_params';
 import { ProfileRepositoryImpl } from '../repositories/profile_repository_impl';

@@ -7,7 +7,7 @@ import { DioResponse } from '../../../../core/network/dio_helper';
 import { InternetHelper } from '../../../../core/network/internet_helper';
 import { platform } from '../../../../core/platform';
 import type { PickedImage } from '../../../../core/widgets/image/image_picking';
-import { bodyOf, defaultRestClient, failureOf, messageOf, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { bodyOf, defaultRestClient, failureOf, messageOf, type RestClient } from '../../../../core/network/rest_answer';
 import { uploadFileName } from '../../../user/data/datasources/user_remote_data_source';
 import { ChangePinRequestParam, UpdatePasswordRequestParams, UserProfileRequestParams } from '../models/profile_request_params';
 import { UserProfileModel, type UserProfileEntity } from '../models/user_profile_model';

@@ -4,7 +4,7 @@ import { ServerFailure, type Failures } from '../../../../core/error/failures';
 import { RecordFormatError } from '../../../../core/extensions/record';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { DioHelper, DioResponse } from '../../../../core/network/dio_helper';
-import { bodyOf } from '../../../user/data/datasources/rest_answer';
+import { bodyOf } from '../../../../core/network/rest_answer';
 
 /**
  * One look-up request. A transport error of the REST client is a `ServerFailure` with the

@@ -1,7 +1,7 @@
 import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, type Failures } from '../../../../core/error/failures';
 import type { DistrictRequestParams, ProvinceRequestParams, SubDistrictRequestParams } from '../../../../core/models/region_request_params';
-import { defaultRestClient, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { defaultRestClient, type RestClient } from '../../../../core/network/rest_answer';
 import { CountryModel, DistrictModel, ProvinceModel, SubDistrictDetailModel, SubDistrictModel } from '../models/region_models';
 import { lookupRequest, readList, refused } from './lookup_request';
 

@@ -1,6 +1,6 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
-import { defaultRestClient, restCall, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { defaultRestClient, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { CheckProviderParam, RegisterModel, SendOtpRequestModel, ValidateOtpRequestModel } from '../models/register_model';
 
 export const CHECK_EMAIL_PATH = '/vendor/check-email';

@@ -3,7 +3,7 @@ import { DEMO, startTestBackend, type TestBackend } from '../../../../../backend
 import { OTP_MAX_ATTEMPTS } from '../../../../../backend/routes/registration';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { DioHelper } from '../../../../core/network/dio_helper';
-import { nextState } from '../../../user/test_support/bloc_waits';
+import { nextState } from '../../../../core/state/testing/bloc_waits';
 import { RegisterRepositoryImpl } from '../repositories/register_repository_impl';
 import { CheckProviderUseCase, RegisterNewVendorUseCase, SendOTPUseCase, ValidateOtpUseCase } from '../../domain/usecases/register_usecases';
 import {

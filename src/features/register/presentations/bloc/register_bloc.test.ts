@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, type Failures } from '../../../../core/error/failures';
-import { eventually, recordStates } from '../../../user/test_support/bloc_waits';
+import { eventually, recordStates } from '../../../../core/state/testing/bloc_waits';
 import { RegisterModel } from '../../data/models/register_model';
 import type { CheckProviderUseCase, RegisterNewVendorUseCase, SendOTPUseCase, ValidateOtpUseCase } from '../../domain/usecases/register_usecases';
 import { CheckIsExist, CheckIsExistPhone, RegisterBloc, RegisterNewAccountEvent, RegisterState, RegisterStatus, SendOTPEvent, ValidateOTPEvent } from './register_bloc';

@@ -3,7 +3,7 @@ import { DateTimeRangeX } from '../../../../core/extensions/period_extension';
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { RequestHelper } from '../../../../core/network/request_helper';
-import { defaultRestClient, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { defaultRestClient, type RestClient } from '../../../../core/network/rest_answer';
 import type { GetChartParams } from '../../domain/entities/chart_params';
 import type {
   DatedFilter,

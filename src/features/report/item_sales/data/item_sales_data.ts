@@ -4,7 +4,7 @@ import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { DioResponse } from '../../../../core/network/dio_helper';
 import type { SqliteDatabase } from '../../../../core/platform';
-import { bodyOf, defaultRestClient, failureOf, messageOf, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { bodyOf, defaultRestClient, failureOf, messageOf, type RestClient } from '../../../../core/network/rest_answer';
 import { objectOf, type Json } from '../../data/models/json_fields';
 
 function required<T>(json: Json, key: string, test: (v: unknown) => v is T): T {

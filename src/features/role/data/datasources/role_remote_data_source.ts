@@ -2,7 +2,7 @@ import { right, type Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { DioResponse } from '../../../../core/network/dio_helper';
-import { bodyOf, defaultRestClient, deleteEach, listOf, restCall, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { bodyOf, defaultRestClient, deleteEach, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { RoleModel } from '../../domain/entities/role_entity';
 import { RolePermissionModel, RoleRequestParams } from '../models/role_request_models';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, type Failures } from '../../../../core/error/failures';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import { nextState, recordStates } from '../../../user/test_support/bloc_waits';
+import { nextState, recordStates } from '../../../../core/state/testing/bloc_waits';
 import type { RoleModel } from '../../domain/entities/role_entity';
 import { RoleBloc, RoleEvent, RoleStatus, type RoleBlocUseCases } from './role_bloc';
 

@@ -14,7 +14,7 @@ import { CustomTextField } from '../../../../core/widgets/text_field/custom_text
 import type { MasterModuleDetail, RolePermissionV2 } from '../../../permissions/data/models/permissions_model';
 import { PermissionsBloc, PermissionsEvent, PermissionsStatus, type PermissionsState } from '../../../permissions/presentations/bloc/permissions_bloc';
 import { moduleDisplayName, permissionDisplayName } from '../../../permissions/presentations/permission_names';
-import { statusChanged, useOnStart } from '../../../user/presentations/widgets/page_support';
+import { statusChanged, useOnStart } from '../../../../core/widgets/masters/page_support';
 import type { RoleEntity } from '../../domain/entities/role_entity';
 import { RoleBloc, RoleEvent, RoleStatus, roleMessages, type RoleState } from '../bloc/role_bloc';
 import { CheckedStatus, FormPermissionCubit, grantChanges, type GrantChanges } from '../widgets/form_permission_cubit';

@@ -13,8 +13,8 @@ import { useTextController } from '../../../../core/widgets/form/text_controller
 import { CustomListPage } from '../../../../core/widgets/list/custom_list_page';
 import { ItemWidget } from '../../../../core/widgets/list/list_views';
 import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from '../../../../core/widgets/table/custom_table';
-import { actionCells, confirmDeletion, TabletListHeader, TabletOnly } from '../../../user/presentations/widgets/list_parts';
-import { pushFullPage, statusChanged, useOnStart } from '../../../user/presentations/widgets/page_support';
+import { actionCells, confirmDeletion, TabletListHeader, TabletOnly } from '../../../../core/widgets/masters/list_parts';
+import { pushFullPage, statusChanged, useOnStart } from '../../../../core/widgets/masters/page_support';
 import type { RoleEntity } from '../../domain/entities/role_entity';
 import { RoleBloc, RoleEvent, RoleStatus, type RoleState } from '../bloc/role_bloc';
 import { RoleFormPageMobile } from './role_form_page';

@@ -14,7 +14,7 @@ import { BlocProvider } from '../../../../core/state/react';
 import { PermissionsBloc, PermissionsStatus } from '../../../permissions/presentations/bloc/permissions_bloc';
 import { RoleBloc, type RoleBlocUseCases } from '../../../role/presentations/bloc/role_bloc';
 import { UserBloc, type UserBlocUseCases } from '../../../user/presentations/bloc/user_bloc';
-import { closeShell, signedInShell, type ShellFixture } from '../../../layouts/presentations/shell_test_support';
+import { closeShell, signedInShell, type ShellFixture } from '../../../layouts/testing/shell_support';
 import { ShellServices } from '../../../layouts/presentations/shell_services';
 import { AccountSettingPageTablet, accountPaneFor } from './account/account_setting_page';
 import { HelpSettingPageTablet } from './help/help_setting_page';

@@ -5,7 +5,7 @@ import { DatabaseConfig } from '../../../../core/config/database_config';
 import { QueryBuilderImpl } from '../../../../core/helpers/query_builder';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { UserServiceDB } from '../../../user/data/datasources/user_service_db';
-import { signIn, userRecord } from '../../test_support/shift_session';
+import { signIn, userRecord } from '../../testing/shift_session';
 import { CashCashierModel } from '../models/cash_cashier_model';
 import { CashCashierLocalDataSourceImpl, CashCashierServiceDB } from './cash_cashier_local_data_source';
 

@@ -7,7 +7,7 @@ import { platform } from '../../../../core/platform';
 import { isBackendUnreachable, SIGN_IN_DEVICE_ACCESS_PATH } from '../../../code_access/data/datasources/code_access_remote_data_source';
 import { CodeAccessModel } from '../../../code_access/data/models/code_access_model';
 import { SignInKeys } from '../../../login/data/datasources/sign_in_store';
-import { defaultRestClient, messageOf, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { defaultRestClient, messageOf, type RestClient } from '../../../../core/network/rest_answer';
 import { WRONG_CREDENTIALS } from './cash_cashier_local_data_source';
 
 /**

@@ -9,7 +9,7 @@ import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { ShiftSettingRepositoryImpl } from '../repositories/shift_setting_repository_impl';
 import { GetShiftSettingUseCase, UpdateShiftSettingUseCase } from '../../domain/usecases/shift_setting_usecases';
 import { ShiftSettingBloc, ShiftSettingEvent, type ShiftSettingState } from '../../presentations/bloc/shift_setting_bloc';
-import { signIn, userRecord } from '../../test_support/shift_session';
+import { signIn, userRecord } from '../../testing/shift_session';
 import { ShiftSettingModel } from '../models/shift_setting_model';
 import { ShiftSettingLocalDataSourceImpl } from './shift_setting_local_data_source';
 import { ShiftSettingRemoteDataSourceImpl } from './shift_setting_remote_data_source';

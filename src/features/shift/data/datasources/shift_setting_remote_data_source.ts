@@ -5,7 +5,7 @@ import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { logger } from '../../../../core/logger/logger';
 import { DatabaseKey } from '../../../../core/module/injection_keys';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
-import { defaultRestClient, messageOf, restCall, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { defaultRestClient, messageOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { ShiftSettingModel } from '../models/shift_setting_model';
 import { upsertShiftSetting } from './shift_setting_service_db';
 

@@ -7,7 +7,7 @@ import { QueryBuilderImpl } from '../../../../core/helpers/query_builder';
 import { DioHelper } from '../../../../core/network/dio_helper';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { UserServiceDB } from '../../../user/data/datasources/user_service_db';
-import { signIn, userRecord } from '../../test_support/shift_session';
+import { signIn, userRecord } from '../../testing/shift_session';
 import { CashCashierLocalDataSourceImpl, CashCashierServiceDB } from '../datasources/cash_cashier_local_data_source';
 import { CashierPinRemoteDataSourceImpl, type PinTerminal } from '../datasources/cashier_pin_remote_data_source';
 import { CashierRepositoryImpl } from './cashier_repository_impl';

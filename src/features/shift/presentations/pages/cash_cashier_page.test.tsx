@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
-import { installViewport } from '../../../../core/widgets/test_support/layout';
-import { installPreferences } from '../../../../core/widgets/test_support/memory_preferences';
-import { signIn, userRecord } from '../../test_support/shift_session';
+import { installViewport } from '../../../../core/widgets/testing/layout';
+import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { signIn, userRecord } from '../../testing/shift_session';
 import { ShiftSettingEvent } from '../bloc/shift_setting_bloc';
-import { ShiftProviders, shiftWorld, type ShiftWorld } from '../widgets/shift_screens.fixture';
+import { ShiftProviders, shiftWorld, type ShiftWorld } from '../../testing/shift_screens.fixture';
 import { CashCashierPage } from './cash_cashier_page';
 
 let toasts: string[];

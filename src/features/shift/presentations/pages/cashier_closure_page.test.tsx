@@ -3,14 +3,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { right } from '../../../../core/error/either';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
-import { installViewport } from '../../../../core/widgets/test_support/layout';
-import { installPreferences, type MemoryPreferenceStore } from '../../../../core/widgets/test_support/memory_preferences';
+import { installViewport } from '../../../../core/widgets/testing/layout';
+import { installPreferences, type MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_preferences';
 import { ShellServices } from '../../../layouts/presentations/shell_services';
 import { getIt } from '../../../../core/di/get_it';
 import { EnvModel } from '../../../../core/models/env_model';
 import { CashCashierStatus } from '../bloc/cash_cashier_v2_cubit';
 import { closingAmountTestId, closingPinTestId } from '../widgets/close_cashier_dialogs';
-import { shiftRecord, ShiftProviders, shiftWorld, type ShiftWorld } from '../widgets/shift_screens.fixture';
+import { shiftRecord, ShiftProviders, shiftWorld, type ShiftWorld } from '../../testing/shift_screens.fixture';
 import { ShiftReportPrinterKey, type ShiftReportPrinter } from '../shift_report_printer';
 import { CashierClosurePageMobile, CashierClosurePageTable } from './cashier_closure_page';
 

@@ -5,14 +5,14 @@ import { left, right } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failures';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { setPlatform, type PlatformServices } from '../../../../core/platform';
-import { LockCashierRoute } from '../../../../core/route/app_router_args';
+import { LockCashierRoute } from '../../../../routes/app_router_args';
 import { StackNavigator } from '../../../../core/route/navigator';
-import { installViewport } from '../../../../core/widgets/test_support/layout';
-import { MemoryPreferenceStore } from '../../../../core/widgets/test_support/memory_preferences';
+import { installViewport } from '../../../../core/widgets/testing/layout';
+import { MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_preferences';
 import type { CodeAccessModel } from '../../../code_access/data/models/code_access_model';
 import { CodeAccessBloc } from '../../../code_access/presentations/bloc/code_access_bloc';
 import { SignInSteps } from '../../../login/presentations/sign_in_steps';
-import { signIn, userRecord } from '../../test_support/shift_session';
+import { signIn, userRecord } from '../../testing/shift_session';
 import { LockCashierPageMobile } from './lock_cashier_page';
 
 let prefs: MemoryPreferenceStore;

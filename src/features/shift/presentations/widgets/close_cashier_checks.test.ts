@@ -6,7 +6,7 @@ import { QueryBuilderImpl } from '../../../../core/helpers/query_builder';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { CodeAccessRemoteDataSourceImpl } from '../../../code_access/data/datasources/code_access_remote_data_source';
 import { UserServiceDB } from '../../../user/data/datasources/user_service_db';
-import { signIn, userRecord } from '../../test_support/shift_session';
+import { signIn, userRecord } from '../../testing/shift_session';
 import { localCloseCashierChecks, type CloseCashierChecks } from './dialog_close_cashier';
 
 let node: InstalledPlatform;

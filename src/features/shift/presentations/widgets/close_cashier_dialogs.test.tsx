@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs, pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
-import { installViewport } from '../../../../core/widgets/test_support/layout';
-import { installPreferences } from '../../../../core/widgets/test_support/memory_preferences';
+import { installViewport } from '../../../../core/widgets/testing/layout';
+import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
 import { CloseTimeWidget, PinVerificationDialog } from './close_cashier_dialogs';
-import { shiftRecord, shiftWorld } from './shift_screens.fixture';
+import { shiftRecord, shiftWorld } from '../../testing/shift_screens.fixture';
 
 let toasts: string[];
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { closingFigures, methodBreakdown, signedDifferenceText, soldProducts, typeTotal } from './close_cashier_figures';
-import { shiftRecord } from './shift_screens.fixture';
+import { shiftRecord } from '../../testing/shift_screens.fixture';
 import { emptyPinEntry, pressPinKey, type PinEntry } from './pin_entry';
 
 describe('closing report figures', () => {

@@ -2,7 +2,7 @@ import { right, type Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { lookupRequest, readList, refused } from '../../../region/data/datasources/lookup_request';
-import { defaultRestClient, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { defaultRestClient, type RestClient } from '../../../../core/network/rest_answer';
 import type { StockEntity } from '../../domain/entities/stock_entity';
 import { StockModel } from '../models/stock_model';
 

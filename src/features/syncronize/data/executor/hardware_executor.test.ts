@@ -3,7 +3,7 @@ import { startTestBackend, type TestBackend } from '../../../../../backend/testi
 import { DioHelper } from '../../../../core/network/dio_helper';
 import { isOverriddenLayoutKey } from '../../../printing/data/datasources/hardware_service_db';
 import { networkPrinter, openHardwareWorld, type HardwareWorld } from '../../../printing/testing/hardware_world.fixture';
-import { eventually } from '../../../user/test_support/bloc_waits';
+import { eventually } from '../../../../core/state/testing/bloc_waits';
 import { destinationOfReceiptSetting, HardwareExecutor } from './hardware_executor';
 
 let api: TestBackend;

@@ -3,7 +3,7 @@ import { ServerFailure, errorText, type Failures } from '../../../../core/error/
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { DioResponse } from '../../../../core/network/dio_helper';
-import { bodyOf, defaultRestClient, failureOf, messageOf, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { bodyOf, defaultRestClient, failureOf, messageOf, type RestClient } from '../../../../core/network/rest_answer';
 import type { AxiosResponse } from 'axios';
 import { TableStatusTexts, type TableStatus } from '../../domain/entities/table_status';
 import { FloorModel, TableModel, TableStatusModel, tableDetailFromJson, type TableDetailModel } from '../models/table_models';

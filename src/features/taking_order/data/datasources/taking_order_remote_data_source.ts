@@ -11,7 +11,7 @@ import type { PagingRequestParams } from '../../../../core/models/pagination_req
 import { DioResponse } from '../../../../core/network/dio_helper';
 import { platform } from '../../../../core/platform';
 import { SAVE_ORDER_KEY } from '../../../cart/data/datasources/cart_customer_local_data_source';
-import { bodyOf, defaultRestClient, failureOf, listOf, messageOf, restCall, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { bodyOf, defaultRestClient, failureOf, listOf, messageOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import type { TableDetailModel } from '../../../table/data/models/table_models';
 import { CreateOrderRequestModel, CreateOrderResponseModel, SaveOrderRequestModel, type SaveOrderProductRequestModel } from '../models/create_order_models';
 import { OrderData, type OutletOrderDetail } from '../models/order_data';

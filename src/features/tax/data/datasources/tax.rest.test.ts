@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startTestBackend } from '../../../../../backend/testing';
 import { QueryBuilderImpl } from '../../../../core/helpers/query_builder';
 import { isSellerAppKey } from '../../../../core/helpers/seller_helper';
-import { deadOrigin, startPaymentBackend, type PaymentBackend } from '../../../payment_setting/test_support/payment_backend';
+import { deadOrigin, startPaymentBackend, type PaymentBackend } from '../../../payment_setting/testing/payment_backend';
 import { TaxRepositoryImpl } from '../repositories/tax_repository_impl';
 import { GetTaxtSettingUseCase, UpdateTaxtSettingUseCase } from '../../domain/usecases/tax_usecases';
 import { TaxBloc, TaxEvent, TaxStatus } from '../../presentations/bloc/tax_bloc';
@@ -11,7 +11,7 @@ import { TaxLocalDataSourceImpl, TaxRemoteDataSourceImpl } from './tax_data_sour
 import { TaxServiceDB } from './tax_service_db';
 
 vi.mock(import('../../../../../backend/routes/index'), async (original) =>
-  (await import('../../../payment_setting/test_support/payment_areas')).areasWithPayments(original, [
+  (await import('../../../payment_setting/testing/payment_areas')).areasWithPayments(original, [
     (await import('../../../../../backend/routes/taxes')).taxesArea,
     (await import('../../../../../backend/routes/payment_methods')).paymentMethodsArea,
   ]),

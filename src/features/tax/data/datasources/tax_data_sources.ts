@@ -3,7 +3,7 @@ import { right } from '../../../../core/error/either';
 import { errorText, type Failures } from '../../../../core/error/failures';
 import { logger } from '../../../../core/logger/logger';
 import { DioResponse } from '../../../../core/network/dio_helper';
-import { bodyOf, defaultRestClient, restCall, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { bodyOf, defaultRestClient, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { TaxModel, UpdateTaxParams } from '../models/tax_model';
 import type { TaxServiceDB } from './tax_service_db';
 

@@ -4,7 +4,7 @@ import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import type { QueryBuilder } from '../../../../core/helpers/query_builder';
 import { logger } from '../../../../core/logger/logger';
 import type { SqlRow, SqliteDatabase } from '../../../../core/platform/sqlite_database';
-import { batchCall, flagOf, flagValue, storeCall } from '../../../category/data/datasources/master_store_rules';
+import { batchCall, flagOf, flagValue, storeCall } from '../../../../core/masters/master_store_rules';
 import { TaxModel } from '../models/tax_model';
 
 const log = logger('TaxServiceDB');

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { left, right } from '../../../../core/error/either';
 import { DatabaseFailure, ServerFailure } from '../../../../core/error/failures';
-import { installPreferences } from '../../../../core/widgets/test_support/memory_preferences';
-import { nextState, recordStates } from '../../../user/test_support/bloc_waits';
+import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { nextState, recordStates } from '../../../../core/state/testing/bloc_waits';
 import type { TaxModel } from '../../data/models/tax_model';
 import { TaxBloc, TaxEvent, TaxStatus } from './tax_bloc';
 

@@ -10,7 +10,7 @@ import {
   transportMessage,
   type CopyNearbyMaster,
 } from '../../../category/data/datasources/master_remote_rules';
-import { defaultRestClient, failureOf as failureOfTransport, listOf, restCall, type RestClient } from '../../../user/data/datasources/rest_answer';
+import { defaultRestClient, failureOf as failureOfTransport, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { UnitModel } from '../models/unit_model';
 import type { UnitServiceDB } from './unit_service_db';
 

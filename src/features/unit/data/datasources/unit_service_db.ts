@@ -18,7 +18,7 @@ import {
   textOf,
   upsertIfNewer,
   wholeNumber,
-} from '../../../category/data/datasources/master_store_rules';
+} from '../../../../core/masters/master_store_rules';
 import { UnitModel } from '../models/unit_model';
 
 const log = logger('UnitServiceDB');

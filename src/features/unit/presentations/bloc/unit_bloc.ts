@@ -7,7 +7,7 @@ import type { PagingRequestParams } from '../../../../core/models/pagination_req
 import { Bloc, type Emitter } from '../../../../core/state/bloc';
 import { restartable } from '../../../../core/state/transformers';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { eventText, pagingText } from '../../../category/presentations/bloc/master_event_text';
+import { eventText, pagingText } from '../../../../core/masters/master_event_text';
 import { UnitModel } from '../../data/models/unit_model';
 import type { UnitEntity } from '../../domain/entities/unit_entity';
 import type {

@@ -1,6 +1,6 @@
 import { PermissionHelperProvider } from '../../../../core/helpers/permission_helper';
 import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
-import { TabletOnly } from '../../../user/presentations/widgets/list_parts';
+import { TabletOnly } from '../../../../core/widgets/masters/list_parts';
 import { UnitListPageMobile } from './smartphone/unit_list_page_mobile';
 import { UnitFormPageTablet } from './tablet/unit_form_page_tablet';
 import { UnitListPageTablet } from './tablet/unit_list_page_tablet';

@@ -5,7 +5,7 @@ import { getIt } from '../../../../core/di/get_it';
 import { left, right } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failures';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import { answerDelete, dialogs, grant, installScreen, longPress, renderScreen, resetScreen, scrollListToEnd, topDialog, typeInto, type ScreenHarness } from '../../../category/presentations/widgets/master_screens_test_support';
+import { answerDelete, dialogs, grant, installScreen, longPress, renderScreen, resetScreen, scrollListToEnd, topDialog, typeInto, type ScreenHarness } from '../../../../core/widgets/masters/master_screens.fixture';
 import { ProductSideBarBloc } from '../../../products/presentations/bloc/product_side_bar_bloc';
 import type { UnitModel } from '../../data/models/unit_model';
 import { UnitBloc } from '../bloc/unit_bloc';

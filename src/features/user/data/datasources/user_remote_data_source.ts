@@ -8,7 +8,7 @@ import type { PagingRequestParams } from '../../../../core/models/pagination_req
 import type { UsersRequestParams } from '../../domain/entities/user_entity';
 import { UserDetailModel } from '../models/user_detail_model';
 import { UserModel } from '../models/user_model';
-import { defaultRestClient, deleteEach, listOf, restCall, type RestClient } from './rest_answer';
+import { defaultRestClient, deleteEach, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { usersTable, type UserServiceDB } from './user_service_db';
 
 const log = logger('UserRemoteDataSource');

@@ -20,7 +20,7 @@ import { RoleBloc, RoleEvent, RoleStatus } from '../../../role/presentations/blo
 import { UserRepositoryImpl } from '../repositories/user_repository_impl';
 import * as U from '../../domain/usecases/user_usecases';
 import { UserBloc, UserEvent, UserStatus } from '../../presentations/bloc/user_bloc';
-import { eventually, nextState, recordStates } from '../../test_support/bloc_waits';
+import { eventually, nextState, recordStates } from '../../../../core/state/testing/bloc_waits';
 import type { UserModel } from '../models/user_model';
 import { UserLocalDataSourceImpl } from './user_local_data_source';
 import { UserRemoteDataSourceImpl } from './user_remote_data_source';

@@ -5,7 +5,7 @@ import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { UserDetailModel } from '../../data/models/user_detail_model';
 import type { UserModel } from '../../data/models/user_model';
-import { nextState, recordStates } from '../../test_support/bloc_waits';
+import { nextState, recordStates } from '../../../../core/state/testing/bloc_waits';
 import { UserBloc, UserEvent, UserStatus, type UserBlocUseCases } from './user_bloc';
 
 const user = (id: number, name = `U${id}`): UserModel => ({

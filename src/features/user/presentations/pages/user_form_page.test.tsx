@@ -7,7 +7,7 @@ import { profileUserKey } from '../../../../core/helpers/user_helper';
 import { EnvModel } from '../../../../core/models/env_model';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { setPlatform, type PlatformServices } from '../../../../core/platform';
-import { MemoryPreferenceStore } from '../../../../core/widgets/test_support/memory_preferences';
+import { MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_preferences';
 import { DepartmentBloc } from '../../../department/presentations/bloc/department_bloc';
 import { RoleBloc, type RoleBlocUseCases } from '../../../role/presentations/bloc/role_bloc';
 import type { UserDetailEntity } from '../../domain/entities/user_entity';

@@ -28,7 +28,7 @@ import type { UserModel } from '../../data/models/user_model';
 import { UserEntity, type UserDetailEntity } from '../../domain/entities/user_entity';
 import { defaultPin, generatePin, initialPassword, isValidPin, pinFormatText } from '../../domain/entities/pin_rules';
 import { UserBloc, UserEvent, UserPageView, UserStatus, type UserState } from '../bloc/user_bloc';
-import { pushFullPage, statusChanged, useOnStart } from '../widgets/page_support';
+import { pushFullPage, statusChanged, useOnStart } from '../../../../core/widgets/masters/page_support';
 import { UserResetPasswordMobile, UserResetPasswordTablet, UserResetPINTablet, UserResetPinMobile } from './user_reset_pages';
 
 const USER_MODULE = 'User List';

@@ -21,8 +21,8 @@ import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from
 import type { UserFilterParams } from '../../data/models/user_detail_model';
 import { UserEntity, type UserDetailEntity } from '../../domain/entities/user_entity';
 import { UserBloc, UserEvent, UserStatus, type UserState } from '../bloc/user_bloc';
-import { actionCells, confirmDeletion, TabletListHeader, TabletOnly } from '../widgets/list_parts';
-import { pushFullPage, statusChanged, useOnStart } from '../widgets/page_support';
+import { actionCells, confirmDeletion, TabletListHeader, TabletOnly } from '../../../../core/widgets/masters/list_parts';
+import { pushFullPage, statusChanged, useOnStart } from '../../../../core/widgets/masters/page_support';
 import { offeredOutlets, UserFormPageMobile } from './user_form_page';
 
 const log = logger('UserPage');

@@ -13,7 +13,7 @@ import { CustomTextField } from '../../../../core/widgets/text_field/custom_text
 import { isValidPin, pinFormatText } from '../../domain/entities/pin_rules';
 import { UserEntity, type UserDetailEntity } from '../../domain/entities/user_entity';
 import { UserBloc, UserEvent, UserStatus, type UserState } from '../bloc/user_bloc';
-import { statusChanged } from '../widgets/page_support';
+import { statusChanged } from '../../../../core/widgets/masters/page_support';
 
 const emptyText = 'Please fill out this field!';
 

@@ -14,8 +14,8 @@ import { TextController } from '../../../../../core/widgets/form/text_controller
 import { ContainerImagePicker } from '../../../../../core/widgets/image/image_components';
 import { imagePicking, type PickedImage } from '../../../../../core/widgets/image/image_picking';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
-import { BusyLayer, untilOutcome } from '../../../../category/presentations/widgets/master_screen_parts';
-import { statusChanged } from '../../../../user/presentations/widgets/page_support';
+import { BusyLayer, untilOutcome } from '../../../../../core/widgets/masters/master_screen_parts';
+import { statusChanged } from '../../../../../core/widgets/masters/page_support';
 import { BrandsModel } from '../../../data/models/brands_model';
 import type { BrandsEntity } from '../../../domain/entities/brands_entity';
 import { BrandsBloc, BrandsStatus, CreateBrandsEvent, DeleteBrandsEvent, DeleteBrandsImageEvent, UpdateBrandsEvent, UploadBrandsEvent, type BrandsState } from '../../bloc/brands_bloc';

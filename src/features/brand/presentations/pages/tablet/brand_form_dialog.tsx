@@ -12,9 +12,9 @@ import { TextController } from '../../../../../core/widgets/form/text_controller
 import { CustomImagePickerCircleWidget } from '../../../../../core/widgets/image/image_components';
 import type { PickedImage } from '../../../../../core/widgets/image/image_picking';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
-import { MasterSync, readAnnouncement, showStatusOverlay, SyncData, untilOutcome, useAnnouncements } from '../../../../category/presentations/widgets/master_screen_parts';
+import { MasterSync, readAnnouncement, showStatusOverlay, SyncData, untilOutcome, useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
 import { ProductActionView, ProductSideBarEvent, type ProductSideBarBloc } from '../../../../products/presentations/bloc/product_side_bar_bloc';
-import { statusChanged } from '../../../../user/presentations/widgets/page_support';
+import { statusChanged } from '../../../../../core/widgets/masters/page_support';
 import { BrandsModel } from '../../../data/models/brands_model';
 import { BrandsEntity } from '../../../domain/entities/brands_entity';
 import { BrandsStatus, CreateBrandsEvent, DeleteBrandsImageEvent, UpdateBrandsEvent, UploadBrandsEvent, type BrandsBloc, type BrandsState } from '../../bloc/brands_bloc';

@@ -8,10 +8,11 @@ import { TextController } from '../../../../../core/widgets/form/text_controller
 import { CustomImagePickerCircleWidget } from '../../../../../core/widgets/image/image_components';
 import type { PickedImage } from '../../../../../core/widgets/image/image_picking';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
-import { showStatusOverlay, TabletFormAppBar, untilOutcome, useCatalogueSideBar } from '../../../../category/presentations/widgets/master_screen_parts';
+import { showStatusOverlay, TabletFormAppBar, untilOutcome } from '../../../../../core/widgets/masters/master_screen_parts';
+import { useCatalogueSideBar } from '../../../../products/presentations/widgets/catalogue_side_bar';
 import { useOptionalBloc } from '../../../../layouts/presentations/shell_hooks';
 import { ProductActionView, ProductSideBarEvent } from '../../../../products/presentations/bloc/product_side_bar_bloc';
-import { statusChanged } from '../../../../user/presentations/widgets/page_support';
+import { statusChanged } from '../../../../../core/widgets/masters/page_support';
 import { BrandsModel } from '../../../data/models/brands_model';
 import { BrandsBloc, BrandsStatus, type BrandsState } from '../../bloc/brands_bloc';
 import { brandSaveOutcome, brandStatusKind, newBrand } from './brand_form_dialog';

@@ -10,11 +10,12 @@ import { useControllerText, useTextController } from '../../../../../core/widget
 import { CustomImageContainer } from '../../../../../core/widgets/image/image_components';
 import { useAppliedPermissions } from '../../../../../core/widgets/permission/applied_permissions';
 import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from '../../../../../core/widgets/table/custom_table';
-import { MasterSync, readAnnouncement, showStatusOverlay, requestActionView, SyncData, useActionViewRequests, useAnnouncements, useCatalogueSideBar, usePullRefreshCompleted } from '../../../../category/presentations/widgets/master_screen_parts';
+import { MasterSync, readAnnouncement, showStatusOverlay, SyncData, useAnnouncements, usePullRefreshCompleted } from '../../../../../core/widgets/masters/master_screen_parts';
+import { requestActionView, useActionViewRequests, useCatalogueSideBar } from '../../../../products/presentations/widgets/catalogue_side_bar';
 import { PullToRefresh } from '../../../../layouts/presentations/widgets/small_widgets';
 import { ProductActionView } from '../../../../products/presentations/bloc/product_side_bar_bloc';
-import { actionCells, confirmDeletion, TabletListHeader } from '../../../../user/presentations/widgets/list_parts';
-import { statusChanged, useOnStart } from '../../../../user/presentations/widgets/page_support';
+import { actionCells, confirmDeletion, TabletListHeader } from '../../../../../core/widgets/masters/list_parts';
+import { statusChanged, useOnStart } from '../../../../../core/widgets/masters/page_support';
 import { BrandsModel } from '../../../data/models/brands_model';
 import { BrandsEntity } from '../../../domain/entities/brands_entity';
 import { BrandsBloc, BrandsStatus, DeleteBrandsEvent, GetAllBrandsEvent, RefreshDataEvent, UpdateBrandsEvent, type BrandsState } from '../../bloc/brands_bloc';

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../../../../core/state/react';
 import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
-import { installViewport } from '../../../../../core/widgets/test_support/layout';
-import { installPreferences } from '../../../../../core/widgets/test_support/memory_preferences';
+import { installViewport } from '../../../../../core/widgets/testing/layout';
+import { installPreferences } from '../../../../../core/widgets/testing/memory_preferences';
 import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
 import { openLayoutSettingMobile } from './cashier_dialog_layout_setting_mobile';
 

@@ -10,7 +10,7 @@ import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { showFullScreen } from '../../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_mobile';
 import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
 import type { LayoutsState } from '../../../../layouts/presentations/cubit/layouts_state';
-import { useOnStart } from '../../../../user/presentations/widgets/page_support';
+import { useOnStart } from '../../../../../core/widgets/masters/page_support';
 
 type Switches = Pick<LayoutsState, 'showBarcodeIcon' | 'showGridListIcon' | 'showCalculatorIcon' | 'showFastButton'>;
 const switchesOf = (s: LayoutsState): Switches => ({ showBarcodeIcon: s.showBarcodeIcon, showGridListIcon: s.showGridListIcon, showCalculatorIcon: s.showCalculatorIcon, showFastButton: s.showFastButton });

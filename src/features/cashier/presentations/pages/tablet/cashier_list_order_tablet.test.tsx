@@ -6,7 +6,7 @@ import { right } from '../../../../../core/error/either';
 import { StackNavigator } from '../../../../../core/route/navigator';
 import { NavigatorView } from '../../../../../core/route/navigator_view';
 import { BlocProvider } from '../../../../../core/state/react';
-import { installViewport } from '../../../../../core/widgets/test_support/layout';
+import { installViewport } from '../../../../../core/widgets/testing/layout';
 import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
 import type { CartLocal, GetAllLocalCartParams } from '../../../../cart/data/models/cart_local';

@@ -6,7 +6,7 @@ import { DialogHelper } from '../../../../../core/helpers/dialog_helper';
 import { OutletHelper } from '../../../../../core/helpers/outlet_helper';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { logger } from '../../../../../core/logger/logger';
-import { PaymentsRoute } from '../../../../../core/route/app_router_args';
+import { PaymentsRoute } from '../../../../../routes/app_router_args';
 import { useBloc, useOptionalBloc } from '../../../../../core/state/react/bloc_provider';
 import { useBlocListener, useBlocState } from '../../../../../core/state/react/bloc_hooks';
 import { CustomButton } from '../../../../../core/widgets/buttons/custom_button';
@@ -31,7 +31,7 @@ import { DivisionCubit, DivisionStatus } from '../../../../division/presentation
 import type { DivisionEntity } from '../../../../division/domain/entities/division_entity';
 import type { MemberpriceEntity } from '../../../../membership/domain/entities/memberprice_entity';
 import { MembershipBloc, MembershipBlocStatus, MembershipEvent } from '../../../../membership/presentations/bloc/membership_bloc';
-import { pushFullPage } from '../../../../user/presentations/widgets/page_support';
+import { pushFullPage } from '../../../../../core/widgets/masters/page_support';
 import { CheckoutPosBloc, CheckoutStatus } from '../../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
 import { TakingOrderBloc, TakingOrderStatus } from '../../../../taking_order/presentations/bloc/taking_order_bloc';

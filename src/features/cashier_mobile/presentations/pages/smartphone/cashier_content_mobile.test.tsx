@@ -9,7 +9,7 @@ import { BlocProvider } from '../../../../../core/state/react';
 import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs, dialogStack } from '../../../../../core/widgets/dialog/dialog_stack';
 import { ValueNotifier } from '../../../../../core/widgets/form/value_notifier';
-import { installViewport } from '../../../../../core/widgets/test_support/layout';
+import { installViewport } from '../../../../../core/widgets/testing/layout';
 import type { CartLocalDetailItem } from '../../../../cart/data/models/cart_local';
 import { AddToLocalCartEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { cartBloc, type CartBlocHarness } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
@@ -20,7 +20,7 @@ import type { ProductDetailModel } from '../../../../products/data/models/produc
 import type { ProductModel } from '../../../../products/data/models/product_model';
 import { GetAllProductEvent, ScanBarcodeEvent } from '../../../../products/presentations/bloc/products_event';
 import { ProductStatus } from '../../../../products/presentations/bloc/products_state';
-import { detail, productsBloc, variant, type FakeProductUseCases } from '../../../../products/presentations/bloc/testing/products_fakes';
+import { detail, productsBloc, variant, type FakeProductUseCases } from '../../../../products/testing/products_fakes';
 import type { ProductsBloc } from '../../../../products/presentations/bloc/products_bloc';
 import { getIt } from '../../../../../core/di/get_it';
 import { GetAllProductsUseCase } from '../../../../products/domain/usecases/products_usecases';

@@ -4,8 +4,8 @@ import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { BlocProvider } from '../../../../../core/state/react';
 import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
-import { installViewport } from '../../../../../core/widgets/test_support/layout';
-import { installPreferences } from '../../../../../core/widgets/test_support/memory_preferences';
+import { installViewport } from '../../../../../core/widgets/testing/layout';
+import { installPreferences } from '../../../../../core/widgets/testing/memory_preferences';
 import type { CategoryEntity } from '../../../../category/domain/entities/category_entity';
 import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
 import { ShiftSettingModel } from '../../../../shift/data/models/shift_setting_model';
@@ -20,7 +20,7 @@ import { BottomNavCubit } from '../../../../cashier/presentations/cubit/bottom_n
 import { CategoryBloc, CategoryState, GetAllCategoryEvent } from '../../../../category/presentations/bloc/category_bloc';
 import { ProductsBloc } from '../../../../products/presentations/bloc/products_bloc';
 import { GetAllProductEvent } from '../../../../products/presentations/bloc/products_event';
-import { productsBloc } from '../../../../products/presentations/bloc/testing/products_fakes';
+import { productsBloc } from '../../../../products/testing/products_fakes';
 import { CashierPageMobile, insertAllCategory, OpenCashierContainer } from './cashier_page_mobile';
 
 let shift: CashCashierV2Cubit;

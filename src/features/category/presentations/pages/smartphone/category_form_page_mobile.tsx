@@ -17,11 +17,11 @@ import { ContainerImagePicker } from '../../../../../core/widgets/image/image_co
 import { imagePicking, type PickedImage } from '../../../../../core/widgets/image/image_picking';
 import { digitsOnlyFormatter } from '../../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
-import { pushFullPage } from '../../../../user/presentations/widgets/page_support';
+import { pushFullPage } from '../../../../../core/widgets/masters/page_support';
 import type { CategoryEntity } from '../../../domain/entities/category_entity';
 import { AddedCategoryEvent, CategoryBloc, DeleteCategoryImageEvent, DeletedCategoryEvent, UpdatedCategoryEvent, UploadCategoryImageEvent, type CategoryState } from '../../bloc/category_bloc';
 import { useOptionalBloc } from '../../../../layouts/presentations/shell_hooks';
-import { BusyLayer, untilOutcome, wholeNumber } from '../../widgets/master_screen_parts';
+import { BusyLayer, untilOutcome, wholeNumber } from '../../../../../core/widgets/masters/master_screen_parts';
 import { categorySaveOutcome } from '../tablet/category_form_dialog';
 import { CATEGORY_MODULE, confirmCategoryDelete } from '../tablet/category_page_list_tablet';
 import { CategoryPickerPage } from './category_picker_page';

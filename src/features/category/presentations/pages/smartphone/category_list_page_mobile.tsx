@@ -9,10 +9,10 @@ import { useTextController } from '../../../../../core/widgets/form/text_control
 import { CustomListPage } from '../../../../../core/widgets/list/custom_list_page';
 import { ItemWidget } from '../../../../../core/widgets/list/list_views';
 import { TableErrorWidget } from '../../../../../core/widgets/table/custom_table';
-import { pushFullPage, useOnStart } from '../../../../user/presentations/widgets/page_support';
+import { pushFullPage, useOnStart } from '../../../../../core/widgets/masters/page_support';
 import type { CategoryEntity } from '../../../domain/entities/category_entity';
 import { CategoryBloc, DeletedCategoryEvent, GetAllCategoryEvent, type CategoryState } from '../../bloc/category_bloc';
-import { activeCaption, MasterSync, SyncData, usePullRefreshCompleted } from '../../widgets/master_screen_parts';
+import { activeCaption, MasterSync, SyncData, usePullRefreshCompleted } from '../../../../../core/widgets/masters/master_screen_parts';
 import { CATEGORY_MODULE, CategoryPicture, confirmCategoryDelete } from '../tablet/category_page_list_tablet';
 import { CategoryFormPageMobile } from './category_form_page_mobile';
 

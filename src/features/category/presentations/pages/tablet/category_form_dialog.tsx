@@ -27,7 +27,7 @@ import { CategoryModel } from '../../../data/models/category_model';
 import type { CategoryEntity } from '../../../domain/entities/category_entity';
 import { AddedCategoryEvent, DeleteCategoryImageEvent, UpdatedCategoryEvent, UploadCategoryImageEvent, type CategoryBloc, type CategoryState } from '../../bloc/category_bloc';
 import { OutletChoiceSection } from '../../widgets/outlet_choice_section';
-import { readAnnouncement, untilOutcome, useAnnouncements, wholeNumber } from '../../widgets/master_screen_parts';
+import { readAnnouncement, untilOutcome, useAnnouncements, wholeNumber } from '../../../../../core/widgets/masters/master_screen_parts';
 
 /** The catalogue side bar's entry of the categories. */
 export const CATEGORY_MENU_INDEX = 2;

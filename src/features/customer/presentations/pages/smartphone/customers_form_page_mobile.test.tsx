@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../../../../core/di/get_it';
 import { right } from '../../../../../core/error/either';
 import { BlocProvider } from '../../../../../core/state/react';
-import { grant, installScreen, renderScreen, resetScreen, typeInto } from '../../../../category/presentations/widgets/master_screens_test_support';
+import { grant, installScreen, renderScreen, resetScreen, typeInto } from '../../../../../core/widgets/masters/master_screens.fixture';
 import { blankMemberprice } from '../../../../membership/domain/entities/memberprice_entity';
 import { MembershipBloc } from '../../../../membership/presentations/bloc/membership_bloc';
 import type { AddCustomerRequestParams, CustomerModel } from '../../../data/models/customer_model';
-import { customer } from '../../../test_support/customer_records';
+import { customer } from '../../../testing/customer_records';
 import { CustomerBloc } from '../../bloc/customer_bloc';
 import { CustomersFormPageMobile, generateEmail, generateRandomPhoneNumber } from './customers_form_page_mobile';
 

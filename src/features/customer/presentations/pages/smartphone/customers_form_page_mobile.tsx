@@ -20,8 +20,8 @@ import type { PickedImage } from '../../../../../core/widgets/image/image_pickin
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import type { MemberpriceEntity } from '../../../../membership/domain/entities/memberprice_entity';
 import { MembershipBloc, MembershipBlocStatus, MembershipEvent, type MembershipState } from '../../../../membership/presentations/bloc/membership_bloc';
-import { confirmDeletion } from '../../../../user/presentations/widgets/list_parts';
-import { pushFullPage, statusChanged, useOnStart } from '../../../../user/presentations/widgets/page_support';
+import { confirmDeletion } from '../../../../../core/widgets/masters/list_parts';
+import { pushFullPage, statusChanged, useOnStart } from '../../../../../core/widgets/masters/page_support';
 import type { AddCustomerRequestParams, CustomerModel } from '../../../data/models/customer_model';
 import type { CustomerEntity } from '../../../domain/entities/customer_entity';
 import { CustomerBloc, CustomerEvent, CustomerStatus, type CustomerState } from '../../bloc/customer_bloc';

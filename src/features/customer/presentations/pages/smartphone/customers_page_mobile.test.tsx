@@ -4,11 +4,11 @@ import { right } from '../../../../../core/error/either';
 import type { PagingRequestParams } from '../../../../../core/models/pagination_request_params';
 import { BlocProvider } from '../../../../../core/state/react';
 import { pushDialog } from '../../../../../core/widgets/dialog/dialog_stack';
-import { answerDelete, grant, installScreen, longPress, renderScreen, resetScreen, type ScreenHarness } from '../../../../category/presentations/widgets/master_screens_test_support';
+import { answerDelete, grant, installScreen, longPress, renderScreen, resetScreen, type ScreenHarness } from '../../../../../core/widgets/masters/master_screens.fixture';
 import { blankMemberprice } from '../../../../membership/domain/entities/memberprice_entity';
 import { MembershipBloc } from '../../../../membership/presentations/bloc/membership_bloc';
 import type { CustomerEntity } from '../../../domain/entities/customer_entity';
-import { customer } from '../../../test_support/customer_records';
+import { customer } from '../../../testing/customer_records';
 import { CustomerBloc } from '../../bloc/customer_bloc';
 import { CustomersPageMobile } from './customers_page_mobile';
 

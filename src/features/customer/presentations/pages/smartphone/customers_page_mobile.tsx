@@ -13,8 +13,8 @@ import { CustomListPage } from '../../../../../core/widgets/list/custom_list_pag
 import { ItemWidget } from '../../../../../core/widgets/list/list_views';
 import { TableErrorWidget } from '../../../../../core/widgets/table/custom_table';
 import { MembershipBlocStatus, MembershipEvent, MembershipBloc, type MembershipState } from '../../../../membership/presentations/bloc/membership_bloc';
-import { confirmDeletion } from '../../../../user/presentations/widgets/list_parts';
-import { pushFullPage, statusChanged, useOnStart } from '../../../../user/presentations/widgets/page_support';
+import { confirmDeletion } from '../../../../../core/widgets/masters/list_parts';
+import { pushFullPage, statusChanged, useOnStart } from '../../../../../core/widgets/masters/page_support';
 import type { CustomerEntity } from '../../../domain/entities/customer_entity';
 import { CustomerBloc, CustomerEvent, CustomerStatus, type CustomerState } from '../../bloc/customer_bloc';
 import { CUSTOMER_MODULE, CustomersFormPageMobile } from './customers_form_page_mobile';

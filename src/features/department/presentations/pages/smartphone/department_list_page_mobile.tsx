@@ -7,7 +7,7 @@ import { useTextController } from '../../../../../core/widgets/form/text_control
 import { CustomListPage } from '../../../../../core/widgets/list/custom_list_page';
 import { ItemWidget } from '../../../../../core/widgets/list/list_views';
 import { TableErrorWidget } from '../../../../../core/widgets/table/custom_table';
-import { pushFullPage, statusChanged, useOnStart } from '../../../../user/presentations/widgets/page_support';
+import { pushFullPage, statusChanged, useOnStart } from '../../../../../core/widgets/masters/page_support';
 import type { DepartmentEntity } from '../../../domain/entities/department_entity';
 import { DepartmentBloc, DepartmentEvent, DepartmentStatus, type DepartmentState } from '../../bloc/department_bloc';
 import { confirmDepartmentDelete, DEPARTMENT_MODULE } from '../tablet/department_list_page_tablet';

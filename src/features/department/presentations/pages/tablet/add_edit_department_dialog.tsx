@@ -11,8 +11,8 @@ import { StandarizeDialog } from '../../../../../core/widgets/dialog/standarize_
 import { useFormKey } from '../../../../../core/widgets/form/form_scope';
 import { TextController } from '../../../../../core/widgets/form/text_controller';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
-import { untilOutcome } from '../../../../category/presentations/widgets/master_screen_parts';
-import { statusChanged } from '../../../../user/presentations/widgets/page_support';
+import { untilOutcome } from '../../../../../core/widgets/masters/master_screen_parts';
+import { statusChanged } from '../../../../../core/widgets/masters/page_support';
 import type { DepartmentEntity } from '../../../domain/entities/department_entity';
 import { DepartmentBloc, DepartmentEvent, DepartmentStatus, type DepartmentState } from '../../bloc/department_bloc';
 

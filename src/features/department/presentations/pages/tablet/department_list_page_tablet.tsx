@@ -10,9 +10,9 @@ import { useControllerText, useTextController } from '../../../../../core/widget
 import { CustomErrorWidget } from '../../../../../core/widgets/list/list_views';
 import { CustomTable, CustomTableColumn, CustomTableRow } from '../../../../../core/widgets/table/custom_table';
 import { PullToRefresh } from '../../../../layouts/presentations/widgets/small_widgets';
-import { showStatusOverlay, useAnnouncements } from '../../../../category/presentations/widgets/master_screen_parts';
-import { actionCells, confirmDeletion, TabletListHeader } from '../../../../user/presentations/widgets/list_parts';
-import { useOnStart } from '../../../../user/presentations/widgets/page_support';
+import { showStatusOverlay, useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
+import { actionCells, confirmDeletion, TabletListHeader } from '../../../../../core/widgets/masters/list_parts';
+import { useOnStart } from '../../../../../core/widgets/masters/page_support';
 import type { DepartmentEntity } from '../../../domain/entities/department_entity';
 import { DepartmentBloc, DepartmentEvent, DepartmentStatus, type DepartmentState } from '../../bloc/department_bloc';
 import { AddEditDepartmentDialog, firstDepartmentPage } from './add_edit_department_dialog';

@@ -4,7 +4,7 @@ import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import { logger } from '../../../../../core/logger/logger';
 import type { SqliteDatabase } from '../../../../../core/platform/sqlite_database';
 import type { AppDirectory, Files } from '../../../../../core/platform/files';
-import { batchCall } from '../../../../category/data/datasources/master_store_rules';
+import { batchCall } from '../../../../../core/masters/master_store_rules';
 import { EwalletModel, MasterBankModel } from '../models/master_models';
 
 const log = logger('MasterPaymentServiceDB');

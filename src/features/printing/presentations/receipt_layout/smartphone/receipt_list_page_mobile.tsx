@@ -5,7 +5,7 @@ import { BlocProvider, useBloc, useBlocState } from '../../../../../core/state/r
 import { CustomListPage } from '../../../../../core/widgets/list/custom_list_page';
 import { ItemWidget } from '../../../../../core/widgets/list/list_views';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
-import { useOnStart } from '../../../../user/presentations/widgets/page_support';
+import { useOnStart } from '../../../../../core/widgets/masters/page_support';
 import type { HardwareEntity } from '../../../domain/entities/printer_entities';
 import { HardwareBloc } from '../../bloc/hardware_bloc';
 import { HardwareEvent } from '../../bloc/hardware_event';

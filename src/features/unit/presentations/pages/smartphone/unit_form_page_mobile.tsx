@@ -12,8 +12,8 @@ import { FormScope, useFormKey } from '../../../../../core/widgets/form/form_sco
 import { TextController } from '../../../../../core/widgets/form/text_controller';
 import { digitsOnlyFormatter } from '../../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
-import { BusyLayer, untilOutcome } from '../../../../category/presentations/widgets/master_screen_parts';
-import { statusChanged } from '../../../../user/presentations/widgets/page_support';
+import { BusyLayer, untilOutcome } from '../../../../../core/widgets/masters/master_screen_parts';
+import { statusChanged } from '../../../../../core/widgets/masters/page_support';
 import { UnitEntity } from '../../../domain/entities/unit_entity';
 import { CreateUnitEvent, DeleteUnitEvent, UnitBloc, UnitStatus, UpdateUnitEvent, type UnitState } from '../../bloc/unit_bloc';
 import { confirmUnitDelete, UNIT_MODULE } from '../tablet/unit_list_page_tablet';

@@ -8,8 +8,8 @@ import { useTextController } from '../../../../../core/widgets/form/text_control
 import { CustomListPage } from '../../../../../core/widgets/list/custom_list_page';
 import { ItemWidget } from '../../../../../core/widgets/list/list_views';
 import { TableErrorWidget } from '../../../../../core/widgets/table/custom_table';
-import { activeCaption, MasterSync, SyncData, usePullRefreshCompleted } from '../../../../category/presentations/widgets/master_screen_parts';
-import { pushFullPage, statusChanged, useOnStart } from '../../../../user/presentations/widgets/page_support';
+import { activeCaption, MasterSync, SyncData, usePullRefreshCompleted } from '../../../../../core/widgets/masters/master_screen_parts';
+import { pushFullPage, statusChanged, useOnStart } from '../../../../../core/widgets/masters/page_support';
 import type { UnitEntity } from '../../../domain/entities/unit_entity';
 import { DeleteUnitEvent, GetAllUnitEvent, UnitBloc, UnitStatus, type UnitState } from '../../bloc/unit_bloc';
 import { confirmUnitDelete, UNIT_MODULE } from '../tablet/unit_list_page_tablet';

@@ -11,9 +11,9 @@ import { useFormKey } from '../../../../../core/widgets/form/form_scope';
 import { TextController } from '../../../../../core/widgets/form/text_controller';
 import { digitsOnlyFormatter } from '../../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
-import { readAnnouncement, useAnnouncements, wholeNumber } from '../../../../category/presentations/widgets/master_screen_parts';
+import { readAnnouncement, useAnnouncements, wholeNumber } from '../../../../../core/widgets/masters/master_screen_parts';
 import { ProductActionView, ProductSideBarEvent, type ProductSideBarBloc } from '../../../../products/presentations/bloc/product_side_bar_bloc';
-import { statusChanged } from '../../../../user/presentations/widgets/page_support';
+import { statusChanged } from '../../../../../core/widgets/masters/page_support';
 import { UnitModel } from '../../../data/models/unit_model';
 import { CreateUnitEvent, UnitStatus, UpdateUnitEvent, type UnitBloc, type UnitState } from '../../bloc/unit_bloc';
 

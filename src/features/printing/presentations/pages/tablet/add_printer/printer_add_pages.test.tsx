@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../../../../../core/di/get_it';
 import { right } from '../../../../../../core/error/either';
 import { closeAllDialogs } from '../../../../../../core/widgets/dialog/dialog_stack';
-import { installPreferences } from '../../../../../../core/widgets/test_support/memory_preferences';
+import { installPreferences } from '../../../../../../core/widgets/testing/memory_preferences';
 import type { BluetoothAdapter, UsbPrinters } from '../../../../../../core/platform/small_services';
 import { PrinterEntity } from '../../../../domain/entities/printer_entities';
 import type { HardwareBloc } from '../../../bloc/hardware_bloc';

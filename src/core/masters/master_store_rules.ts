@@ -1,11 +1,11 @@
-import { parseDateTimeText } from '../../../../core/helpers/date_time_helper';
-import { GlobalHelper } from '../../../../core/helpers/global_helper';
-import { OutletHelper } from '../../../../core/helpers/outlet_helper';
-import { left, type Either } from '../../../../core/error/either';
-import { DatabaseFailure, errorText, type Failures } from '../../../../core/error/failures';
-import type { logger } from '../../../../core/logger/logger';
-import type { QueryBuilder } from '../../../../core/helpers/query_builder';
-import type { SqlRow, SqlValue, SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import { parseDateTimeText } from '../helpers/date_time_helper';
+import { GlobalHelper } from '../helpers/global_helper';
+import { OutletHelper } from '../helpers/outlet_helper';
+import { left, type Either } from '../error/either';
+import { DatabaseFailure, errorText, type Failures } from '../error/failures';
+import type { logger } from '../logger/logger';
+import type { QueryBuilder } from '../helpers/query_builder';
+import type { SqlRow, SqlValue, SqliteDatabase } from '../platform/sqlite_database';
 
 /** Rules shared by the local stores of the master lists (categories, brands, units, divisions). */
 

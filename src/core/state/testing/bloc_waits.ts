@@ -1,5 +1,5 @@
 import { firstValueFrom, filter, timeout } from 'rxjs';
-import type { BlocBase } from '../../../core/state/bloc';
+import type { BlocBase } from '../bloc';
 
 /** Every state a holder emits from now on, for asserting sequences. */
 export function recordStates<S>(bloc: BlocBase<S>): S[] {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
+import { pushDialog } from '../dialog/dialog_stack';
 
 /** Shows a phone page over the whole screen; answers what it is closed with. */
 export function pushFullPage<T>(content: ReactNode): Promise<T | undefined> {

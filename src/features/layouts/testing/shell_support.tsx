@@ -12,12 +12,12 @@ import { DialogHost } from '../../../core/widgets/dialog/dialog_host';
 import { LocaleProvider } from '../../../core/helpers/locale_provider';
 import { closeAllDialogs } from '../../../core/widgets/dialog/dialog_stack';
 import { AppliedPermissions } from '../../../core/widgets/permission/applied_permissions';
-import { installPreferences, type MemoryPreferenceStore } from '../../../core/widgets/test_support/memory_preferences';
-import { installViewport } from '../../../core/widgets/test_support/layout';
+import { installPreferences, type MemoryPreferenceStore } from '../../../core/widgets/testing/memory_preferences';
+import { installViewport } from '../../../core/widgets/testing/layout';
 import { AppLocale, LocaleSettings } from '../../../gen/strings.g/strings.g';
 import { SettingMenuCubit } from '../../settings/presentations/cubit/setting_menu_cubit';
-import { LayoutsCubit } from './cubit/layouts_cubit';
-import { ShellServices } from './shell_services';
+import { LayoutsCubit } from '../presentations/cubit/layouts_cubit';
+import { ShellServices } from '../presentations/shell_services';
 
 export const outletA = { id: 1, name: 'Outlet A' };
 export const outletB = { id: 2, name: 'Outlet B' };

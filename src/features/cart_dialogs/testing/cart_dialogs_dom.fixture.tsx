@@ -2,17 +2,17 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { PermissionGate } from '../../../../core/helpers/permission_helper';
-import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import type { PreferenceValue } from '../../../../core/platform';
-import { BlocProvider } from '../../../../core/state/react/bloc_provider';
-import { dialogFlag, installDialogFlag } from '../../../../core/widgets/dialog/dialog_flag';
-import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
-import { closeAllDialogs, dialogStack } from '../../../../core/widgets/dialog/dialog_stack';
-import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
-import { installViewport } from '../../../../core/widgets/test_support/layout';
-import { cartBloc } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
-import type { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
+import { PermissionGate } from '../../../core/helpers/permission_helper';
+import { ToastHelper } from '../../../core/helpers/toast_helper';
+import type { PreferenceValue } from '../../../core/platform';
+import { BlocProvider } from '../../../core/state/react/bloc_provider';
+import { dialogFlag, installDialogFlag } from '../../../core/widgets/dialog/dialog_flag';
+import { DialogHost } from '../../../core/widgets/dialog/dialog_host';
+import { closeAllDialogs, dialogStack } from '../../../core/widgets/dialog/dialog_stack';
+import { StandarizeDialog } from '../../../core/widgets/dialog/standarize_dialog';
+import { installViewport } from '../../../core/widgets/testing/layout';
+import { cartBloc } from '../../cart/presentations/bloc/cart_customer_bloc.fixture';
+import type { CartCustomerEvent } from '../../cart/presentations/bloc/cart_customer_event';
 
 export const allCashierPermissions = ['change_price', 'change_quantity', 'product_discount', 'global_discount'];
 

@@ -3,22 +3,19 @@
  * reading change announcements, the single-entity pull refresh, the busy layer of phone forms
  * and the wait for a save to settle.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Subject, filter, take, type Observable } from 'rxjs';
-import { App } from '../../../../app';
-import { logger } from '../../../../core/logger/logger';
-import type { BlocBase } from '../../../../core/state/bloc';
-import { useBlocListener } from '../../../../core/state/react';
-import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { CustomAppBarTablet } from '../../../../core/widgets/app_bar/app_bars';
-import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
-import type { TapAction } from '../../../../core/widgets/buttons/single_flight';
-import { CircularProgress } from '../../../../core/widgets/common/progress';
-import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
-import { LoadingDialog } from '../../../../core/widgets/dialog/loading_dialog';
-import { useOptionalBloc } from '../../../layouts/presentations/shell_hooks';
-import { ProductActionView, ProductSideBarBloc, ProductSideBarEvent, type DetailData, type ProductSideBarState } from '../../../products/presentations/bloc/product_side_bar_bloc';
+import { App } from '../../../app';
+import { logger } from '../../logger/logger';
+import type { BlocBase } from '../../state/bloc';
+import { ToastHelper } from '../../helpers/toast_helper';
+import { LocaleSettings } from '../../../gen/strings.g/strings.g';
+import { CustomAppBarTablet } from '../app_bar/app_bars';
+import { CustomButton } from '../buttons/custom_button';
+import type { TapAction } from '../buttons/single_flight';
+import { CircularProgress } from '../common/progress';
+import { SvgIcon } from '../common/svg_icon';
+import { LoadingDialog } from '../dialog/loading_dialog';
 
 const log = logger('MasterScreens');
 
@@ -140,28 +137,6 @@ export function wholeNumber(text: string): number {
 /** "Active" in green or "Inactive" in red, the status line of phone rows. */
 export function activeCaption(isActive: boolean): { caption: string; captionColor: string } {
   return isActive ? { caption: 'Active', captionColor: '#00CC22' } : { caption: 'Inactive', captionColor: '#CC000A' };
-}
-
-/**
- * The catalogue side-bar state holder of the application (the provided one, else the service
- * locator's); a page shown without one keeps a holder of its own so its add and edit still open.
- */
-export function useCatalogueSideBar(): ProductSideBarBloc {
-  const shared = useOptionalBloc(ProductSideBarBloc);
-  const [own] = useState(() => (shared ? null : new ProductSideBarBloc()));
-  return shared ?? own!;
-}
-
-/** Asks the side bar for the add or edit view of its current entry (with the record for an edit). */
-export function requestActionView(sideBar: ProductSideBarBloc, view: ProductActionView, detailData?: DetailData): void {
-  sideBar.add(ProductSideBarEvent.setActionView(sideBar.state.selectedIndexMenu, view, detailData ?? null));
-}
-
-/** Opens the add or edit dialog whenever the side bar shows that view (a new state each time). */
-export function useActionViewRequests(sideBar: ProductSideBarBloc, open: (view: 'add' | 'edit', detailData: DetailData) => void): void {
-  useBlocListener(sideBar, (s: ProductSideBarState) => {
-    if (s.actionView === ProductActionView.add || s.actionView === ProductActionView.edit) open(s.actionView, s.detailData);
-  });
 }
 
 

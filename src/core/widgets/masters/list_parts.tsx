@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { DialogHelper } from '../../../../core/helpers/dialog_helper';
-import { PermissionHelperWidget } from '../../../../core/helpers/permission_helper';
-import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
-import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
-import type { TextController } from '../../../../core/widgets/form/text_controller';
-import { SearchBoxTabletWidget } from '../../../../core/widgets/search/search_boxes';
-import { CustomTableColumn } from '../../../../core/widgets/table/custom_table';
-import { ActionDeleteButton, ActionEditButton } from '../../../../core/widgets/table/row_actions';
+import { DialogHelper } from '../../helpers/dialog_helper';
+import { PermissionHelperWidget } from '../../helpers/permission_helper';
+import { ScreenTypeHelper } from '../../helpers/screen_type_helper';
+import { CustomGradientButton } from '../buttons/custom_gradient_button';
+import type { TextController } from '../form/text_controller';
+import { SearchBoxTabletWidget } from '../search/search_boxes';
+import { CustomTableColumn } from '../table/custom_table';
+import { ActionDeleteButton, ActionEditButton } from '../table/row_actions';
 
 /** Asks before deleting; "Yes" runs `onYes`, a tap outside does not close the question. */
 export function confirmDeletion(title: string, message: string, onYes: () => void): void {

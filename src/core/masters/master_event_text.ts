@@ -1,5 +1,5 @@
-import { recordText } from '../../../../core/extensions/record';
-import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import { recordText } from '../extensions/record';
+import type { PagingRequestParams } from '../models/pagination_request_params';
 
 /** The text form of a paged list request in the transition log. */
 export function pagingText(p: PagingRequestParams): string {

@@ -1,6 +1,6 @@
-import { emptyUnit, type ProductDetailModel } from '../../../data/models/product_detail_model';
-import { emptyProduct, type ProductModel } from '../../../data/models/product_model';
-import type { ProductVariantModel } from '../../../data/models/product_variant_model';
+import { emptyUnit, type ProductDetailModel } from '../data/models/product_detail_model';
+import { emptyProduct, type ProductModel } from '../data/models/product_model';
+import type { ProductVariantModel } from '../data/models/product_variant_model';
 
 /** A product detail without relations: the given product fields over an empty product, and the given extras. */
 export function plainDetail(base: Partial<ProductModel>, product: Partial<ProductModel> = {}, extra: Partial<ProductDetailModel> = {}): ProductDetailModel {

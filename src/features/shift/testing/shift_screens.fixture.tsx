@@ -1,14 +1,14 @@
 /** Shift records, state holders with scripted answers and a provider tree for the shift screens' tests. */
 import type { ReactNode } from 'react';
-import { left, right } from '../../../../core/error/either';
-import { DatabaseFailure, ServerFailure } from '../../../../core/error/failures';
-import { BlocProvider } from '../../../../core/state/react';
-import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
-import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
-import type { CashCashierV2Model, CloseCashierParam } from '../../data/models/cash_cashier_v2_model';
-import { ShiftSettingModel } from '../../data/models/shift_setting_model';
-import { CashCashierV2Cubit, type ShiftUploadRow } from '../bloc/cash_cashier_v2_cubit';
-import { ShiftSettingBloc } from '../bloc/shift_setting_bloc';
+import { left, right } from '../../../core/error/either';
+import { DatabaseFailure, ServerFailure } from '../../../core/error/failures';
+import { BlocProvider } from '../../../core/state/react';
+import { DialogHost } from '../../../core/widgets/dialog/dialog_host';
+import { LayoutsCubit } from '../../layouts/presentations/cubit/layouts_cubit';
+import type { CashCashierV2Model, CloseCashierParam } from '../data/models/cash_cashier_v2_model';
+import { ShiftSettingModel } from '../data/models/shift_setting_model';
+import { CashCashierV2Cubit, type ShiftUploadRow } from '../presentations/bloc/cash_cashier_v2_cubit';
+import { ShiftSettingBloc } from '../presentations/bloc/shift_setting_bloc';
 
 type Pay = [type: string, method: string, value: number];
 type Item = [name: string, unit: string, qty: number];

@@ -3,11 +3,11 @@
  * the page builders, and the stack of pages that starts with the splash route "/".
  */
 import type { ReactNode } from 'react';
-import { Responsive } from '../helpers/screen_type_helper';
+import { Responsive } from '../core/helpers/screen_type_helper';
 import * as R from './app_router_args';
 import { routePages, type RoutePageBuilder } from './app_router_pages';
-import { NavigatorKey, StackNavigator, type PageRouteInfo, type RouteRecord } from './navigator';
-import { NavigatorView } from './navigator_view';
+import { NavigatorKey, StackNavigator, type PageRouteInfo, type RouteRecord } from '../core/route/navigator';
+import { NavigatorView } from '../core/route/navigator_view';
 import styles from './app_router.module.css';
 
 export * from './app_router_args';

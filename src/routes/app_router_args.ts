@@ -6,10 +6,10 @@
  * Argument types of features that are not built yet are `unknown` here; each feature narrows its
  * own when it brings its page.
  */
-import type { CodeAccessResponseModel } from '../../features/code_access/data/models/code_access_response_model';
-import type { ProductDetailEntity } from '../../features/products/domain/entities/product_detail_entity';
-import type { ProductVariant } from '../../features/products/domain/entities/product_variant';
-import type { PageRouteInfo } from './navigator';
+import type { CodeAccessResponseModel } from '../features/code_access/data/models/code_access_response_model';
+import type { ProductDetailEntity } from '../features/products/domain/entities/product_detail_entity';
+import type { ProductVariant } from '../features/products/domain/entities/product_variant';
+import type { PageRouteInfo } from '../core/route/navigator';
 
 /** A route value: name, path, argument record and the (always empty) path parts. */
 export interface AppRouteInfo<Args = unknown> extends PageRouteInfo<Args> {

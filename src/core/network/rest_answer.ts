@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import { left, right, type Either } from '../../../../core/error/either';
-import { ServerFailure, UnexpectedFailure, errorText, type Failures } from '../../../../core/error/failures';
-import { DioHelper, DioResponse } from '../../../../core/network/dio_helper';
+import { left, right, type Either } from '../error/either';
+import { ServerFailure, UnexpectedFailure, errorText, type Failures } from '../error/failures';
+import { DioHelper, DioResponse } from './dio_helper';
 
 /** The shared REST client, looked up when a request is made. */
 export type RestClient = () => AxiosInstance;

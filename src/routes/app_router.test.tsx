@@ -20,8 +20,8 @@ import {
   routeForPath,
 } from './app_router';
 import { routePages } from './app_router_pages';
-import { RoutePlaceholderPage } from './route_placeholder_page';
-import { NavigatorKey } from './navigator';
+import { RoutePlaceholderPage } from '../core/route/route_placeholder_page';
+import { NavigatorKey } from '../core/route/navigator';
 
 describe('route list', () => {
   it('has 43 routes with distinct names and paths, the splash page "/" first, and a page for each', () => {

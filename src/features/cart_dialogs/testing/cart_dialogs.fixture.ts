@@ -1,8 +1,8 @@
 /** Products and variants for the cart-line dialog tests. */
-import { UnitModel } from '../../../unit/data/models/unit_model';
-import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
-import { ProductEntity } from '../../../products/domain/entities/product_entity';
-import type { ProductVariant } from '../../../products/domain/entities/product_variant';
+import { UnitModel } from '../../unit/data/models/unit_model';
+import type { ProductDetailEntity } from '../../products/domain/entities/product_detail_entity';
+import { ProductEntity } from '../../products/domain/entities/product_entity';
+import type { ProductVariant } from '../../products/domain/entities/product_variant';
 
 export function variant(id: number, values: readonly string[], prices: Record<string, number>, stock: number | null = 10, sku: string | null = `SKU-${id}`): ProductVariant {
   const names = ['Size', 'Colour'];

@@ -1,14 +1,14 @@
 /** Test support of the master-list screens: a rendered root with dialogs, toasts and permissions. */
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { Responsive } from '../../../../core/helpers/screen_type_helper';
-import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
-import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
-import { LoadingDialog } from '../../../../core/widgets/dialog/loading_dialog';
-import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
-import { installViewport, setScrollMetrics } from '../../../../core/widgets/test_support/layout';
-import { installPreferences } from '../../../../core/widgets/test_support/memory_preferences';
+import { ToastHelper } from '../../helpers/toast_helper';
+import { Responsive } from '../../helpers/screen_type_helper';
+import { closeAllDialogs } from '../dialog/dialog_stack';
+import { DialogHost } from '../dialog/dialog_host';
+import { LoadingDialog } from '../dialog/loading_dialog';
+import { AppliedPermissions } from '../permission/applied_permissions';
+import { installViewport, setScrollMetrics } from '../testing/layout';
+import { installPreferences } from '../testing/memory_preferences';
 
 export interface ScreenHarness {
   toasts: string[];

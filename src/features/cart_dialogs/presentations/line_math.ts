@@ -1,9 +1,9 @@
-import { groupedNumber, parseDecimal, parseWhole, roundHalfAwayFromZero } from '../../../../core/extensions/number_text';
-import { FormatNumber } from '../../../../core/helpers/format_number';
-import { GlobalHelper } from '../../../../core/helpers/global_helper';
-import { allowNegativeStockSalesKey } from '../../../../core/helpers/stock_validation_helper';
-import { platform } from '../../../../core/platform';
-import type { ProductAttribute } from '../../../products/data/models/product_variant_model';
+import { groupedNumber, parseDecimal, parseWhole, roundHalfAwayFromZero } from '../../../core/extensions/number_text';
+import { FormatNumber } from '../../../core/helpers/format_number';
+import { GlobalHelper } from '../../../core/helpers/global_helper';
+import { allowNegativeStockSalesKey } from '../../../core/helpers/stock_validation_helper';
+import { platform } from '../../../core/platform';
+import type { ProductAttribute } from '../../products/data/models/product_variant_model';
 
 /** Amount and discount rules shared by the cart-line dialogs. Money is whole rupiah. */
 
