@@ -333,14 +333,9 @@ const keptInBoth = [
   'localServer.fixed.ipAddress',
   'localServer.fixed.deviceSetting',
   'localServer.fixed.connectionStatus',
-  'localServer.fixed.autoReconnect',
   'localServer.fixed.testTitle',
   'localServer.fixed.testButton',
-  'localServer.fixed.testLoadingTitle',
-  'localServer.fixed.testLoadingDescription',
-  'localServer.fixed.testEmpty',
   'localServer.fixed.testErrorTitle',
-  'localServer.fixed.testErrorDescription',
   'localServer.fixed.testToastFailed',
   'localServer.fixed.testToastSuccess',
   'localServer.fixed.resultSuccess',
@@ -371,7 +366,7 @@ const keptInBoth = [
   'printing.format.texts.appName',
   'closeCashier.texts.qris',
   // the QRIS panels keep the wording the payment screens give in every language
-  ...['staticTab', 'dynamicTab', 'scanLine1', 'scanLine2', 'addQris', 'unavailable', 'createCode', 'expiredAt', 'printQris', 'checkStatus', 'cancel', 'expired'].map(
+  ...['staticTab', 'dynamicTab', 'addQris', 'unavailable', 'createCode', 'expiredAt', 'printQris', 'checkStatus', 'cancel'].map(
     (k) => `checkoutPage.sections.qris.panel.${k}`,
   ),
 ];

@@ -11,7 +11,7 @@ export const settingsHardwareAndReceipt = {
     deviceListTitle: 'Device List',
     addDevice: 'Add Device',
     kinds: ['Bill, Struk, Final, Checker', 'Qris Code', 'Checker', 'Kitchen', 'Bartender', 'Shift Report'],
-    noPrinter: 'Belum ada printer',
+    noPrinter: 'No printer yet',
     connectedListTitle: 'Connected List',
     pairNewDevice: 'Pair new device',
     pairSubtitle: 'Bluetooth with turn on to pair',

@@ -126,7 +126,14 @@ export const localServer = {
       title: 'Monitor Local Server Connection',
     },
   },
-  fixed: lanFixed,
+  fixed: {
+    ...lanFixed,
+    autoReconnect: 'Auto reconnect',
+    testLoadingTitle: 'Testing the connection',
+    testLoadingDescription: 'Please wait until the connection test\nfinishes for the best result',
+    testEmpty: 'No connection tests yet\nrun a connection test with the button below',
+    testErrorDescription: 'Please check your internet connection,\nthen try again.',
+  },
   queue: {
     stalled: (a: { count: TextArg }) => `${a.count} messages could not be delivered to the other terminals and are no longer sent.`,
     resend: 'Send again',

@@ -124,7 +124,14 @@ export const localServer: LanguageTexts<'id'>['localServer'] = {
       title: 'Pantau Koneksi Server Lokal',
     },
   },
-  fixed: lanFixed,
+  fixed: {
+    ...lanFixed,
+    autoReconnect: 'Sambung ulang otomatis',
+    testLoadingTitle: 'Melakukan tes koneksi',
+    testLoadingDescription: 'Mohon tunggu hingga proses tes koneksi\nselesai untuk hasil yang lebih optimal',
+    testEmpty: 'Belum ada riwayat uji koneksi\nsilakan lakukan tes koneksi dahulu dengan menekan tombol dibawah',
+    testErrorDescription: 'Silahkan memeriksa koneksi internet Anda,\nkemudian coba kembali.',
+  },
   queue: {
     stalled: (a) => `${a.count} pesan tidak dapat dikirim ke perangkat lain dan tidak dikirim lagi.`,
     resend: 'Kirim ulang',

@@ -127,7 +127,14 @@ export const localServer: LanguageTexts<'my'>['localServer'] = {
       title: 'Pantau Sambungan Pelayan Tempatan',
     },
   },
-  fixed: lanFixed,
+  fixed: {
+    ...lanFixed,
+    autoReconnect: 'Sambung semula automatik',
+    testLoadingTitle: 'Menguji sambungan',
+    testLoadingDescription: 'Sila tunggu sehingga ujian sambungan\nselesai untuk hasil yang lebih baik',
+    testEmpty: 'Belum ada sejarah ujian sambungan\nsila jalankan ujian sambungan dengan butang di bawah',
+    testErrorDescription: 'Sila semak sambungan internet anda,\nkemudian cuba lagi.',
+  },
   queue: {
     stalled: (a) => `${a.count} mesej tidak dapat dihantar ke peranti lain dan tidak dihantar lagi.`,
     resend: 'Hantar semula',

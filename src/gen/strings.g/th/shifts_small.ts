@@ -127,7 +127,14 @@ export const localServer: LanguageTexts<'th'>['localServer'] = {
       title: 'ตรวจสอบการเชื่อมต่อเซิร์ฟเวอร์ภายใน',
     },
   },
-  fixed: lanFixed,
+  fixed: {
+    ...lanFixed,
+    autoReconnect: 'เชื่อมต่อใหม่อัตโนมัติ',
+    testLoadingTitle: 'กำลังทดสอบการเชื่อมต่อ',
+    testLoadingDescription: 'โปรดรอจนกว่าการทดสอบการเชื่อมต่อ\nจะเสร็จสิ้นเพื่อผลลัพธ์ที่ดีที่สุด',
+    testEmpty: 'ยังไม่มีประวัติการทดสอบการเชื่อมต่อ\nโปรดทดสอบการเชื่อมต่อด้วยปุ่มด้านล่าง',
+    testErrorDescription: 'โปรดตรวจสอบการเชื่อมต่ออินเทอร์เน็ตของคุณ\nแล้วลองอีกครั้ง',
+  },
   queue: {
     stalled: (a) => `${a.count} ข้อความส่งไปยังอุปกรณ์อื่นไม่สำเร็จและจะไม่ถูกส่งอีก`,
     resend: 'ส่งอีกครั้ง',

@@ -124,7 +124,14 @@ export const localServer: LanguageTexts<'tr'>['localServer'] = {
       title: 'Yerel Sunucu Bağlantısını İzle',
     },
   },
-  fixed: lanFixed,
+  fixed: {
+    ...lanFixed,
+    autoReconnect: 'Otomatik yeniden bağlan',
+    testLoadingTitle: 'Bağlantı test ediliyor',
+    testLoadingDescription: 'En iyi sonuç için bağlantı testi\nbitene kadar lütfen bekleyin',
+    testEmpty: 'Henüz bağlantı testi geçmişi yok\naşağıdaki düğmeyle bir bağlantı testi yapın',
+    testErrorDescription: 'Lütfen internet bağlantınızı kontrol edin,\nardından tekrar deneyin.',
+  },
   queue: {
     stalled: (a) => `${a.count} mesaj diğer cihazlara iletilemedi ve artık gönderilmiyor.`,
     resend: 'Yeniden gönder',

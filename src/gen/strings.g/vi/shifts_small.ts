@@ -127,7 +127,14 @@ export const localServer: LanguageTexts<'vi'>['localServer'] = {
       title: 'Giám Sát Kết Nối Máy Chủ Nội Bộ',
     },
   },
-  fixed: lanFixed,
+  fixed: {
+    ...lanFixed,
+    autoReconnect: 'Tự động kết nối lại',
+    testLoadingTitle: 'Đang kiểm tra kết nối',
+    testLoadingDescription: 'Vui lòng đợi đến khi kiểm tra kết nối\nhoàn tất để có kết quả tốt nhất',
+    testEmpty: 'Chưa có lịch sử kiểm tra kết nối\nvui lòng kiểm tra kết nối bằng nút bên dưới',
+    testErrorDescription: 'Vui lòng kiểm tra kết nối internet của bạn,\nrồi thử lại.',
+  },
   queue: {
     stalled: (a) => `${a.count} tin nhắn không thể gửi tới các thiết bị khác và không còn được gửi.`,
     resend: 'Gửi lại',

@@ -124,7 +124,14 @@ export const localServer: LanguageTexts<'zh'>['localServer'] = {
       title: '监控本地服务器连接',
     },
   },
-  fixed: lanFixed,
+  fixed: {
+    ...lanFixed,
+    autoReconnect: '自动重新连接',
+    testLoadingTitle: '正在测试连接',
+    testLoadingDescription: '请等待连接测试\n完成，以获得最佳结果',
+    testEmpty: '尚无连接测试记录\n请先点击下方按钮进行连接测试',
+    testErrorDescription: '请检查您的网络连接，\n然后重试。',
+  },
   queue: {
     stalled: (a) => `${a.count} 条消息无法发送到其他终端，已停止发送。`,
     resend: '重新发送',

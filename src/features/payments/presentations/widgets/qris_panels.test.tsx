@@ -154,11 +154,11 @@ describe('the dynamic QRIS panel', () => {
     fireEvent.click(button('Buat Kode QRIS'));
     await screen.findByTestId('qris-symbol');
     d.clock.tick();
-    await screen.findByText('Kode QRIS sudah kedaluwarsa');
+    await screen.findByText('The QRIS code has expired');
     expect(screen.queryByTestId('qris-symbol')).toBeNull();
     fireEvent.click(button('Buat Kode QRIS'));
     await screen.findByTestId('qris-symbol');
-    expect(screen.queryByText('Kode QRIS sudah kedaluwarsa')).toBeNull();
+    expect(screen.queryByText('The QRIS code has expired')).toBeNull();
     expect(d.checkout.calls).toHaveLength(2);
   });
 
@@ -245,7 +245,7 @@ describe('the static QRIS panel', () => {
     const image = await screen.findByTestId('qris-static-image');
     expect(image.getAttribute('src')).toMatch(/qris\/outlet-3\.png$/);
     expect(screen.getByText('Rp 30.000')).toBeTruthy();
-    expect(screen.getByText('Silakan Scan menggunakan Aplikasi M-Banking atau E-wallet')).toBeTruthy();
+    expect(screen.getByText('Please scan with your mobile banking or e-wallet app')).toBeTruthy();
     expect(button('Continue').getAttribute('aria-disabled')).toBe('true');
 
     fireEvent.click(button('TAMBAHKAN QRIS'));
