@@ -232,15 +232,17 @@ describe('the SKU and name check', () => {
     await fx.db.insert('product_variant', { id: 30, product_id: 2, sku: 'VAR-1', price: 'null', attributes: '' });
     await addProduct(product(3, { sku: '' }));
     await fx.db.insert('product_variant', { id: 31, product_id: 3, sku: '', price: 'null', attributes: '' });
+    await fx.db.insert('product_variant', { id: 32, product_id: 1, sku: 'VAR-OWN', price: 'null', attributes: '' });
   });
 
   it.each([
     ['a SKU of another product, any case', 'abc', 'sku', 0, 0, true],
     ['the product its own SKU', 'ABC', 'sku', 1, 0, false],
     ['a SKU of another business', 'XYZ', 'sku', 0, 0, false],
-    ['a variant SKU of any business', 'var-1', 'sku', 0, 0, true],
-    ['the variant its own SKU', 'VAR-1', 'sku', 0, 30, false],
-    ['a variant SKU even for its own product', 'VAR-1', 'sku', 2, 0, true],
+    ['a variant SKU of the business, any case', 'var-own', 'sku', 0, 0, true],
+    ['a variant SKU of another business', 'var-1', 'sku', 0, 0, false],
+    ['the variant its own SKU', 'VAR-OWN', 'sku', 0, 32, false],
+    ['a variant SKU even for its own product', 'VAR-OWN', 'sku', 1, 0, true],
     ['a name, any case', 'KOPI SUSU', 'name', 0, 0, true],
     ['a name is not checked against variants', 'VAR-1', 'name', 0, 0, false],
     ['a hostile text', "' OR 1=1 --", 'sku', 0, 0, false],

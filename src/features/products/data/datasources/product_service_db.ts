@@ -459,9 +459,9 @@ export class ProductServiceDB {
     let condition = `p.vendor_id = ? AND p.id <> ? AND lower(p.${field}) = ?`;
     const args: SqlValue[] = [vendorId, productId, value.toLowerCase()];
     if (field === 'sku') {
-      // another variant with the code clashes too, whatever product or business it belongs to
-      condition = `(${condition}) OR p.id IN (SELECT v.product_id FROM ${productVariantTable} v WHERE lower(v.sku) = ? AND (v.id IS NULL OR v.id <> ?))`;
-      args.push(value.toLowerCase(), variantId);
+      // another variant of the business with the code clashes too, whatever product it belongs to
+      condition = `(${condition}) OR (p.vendor_id = ? AND p.id IN (SELECT v.product_id FROM ${productVariantTable} v WHERE lower(v.sku) = ? AND (v.id IS NULL OR v.id <> ?)))`;
+      args.push(vendorId, value.toLowerCase(), variantId);
     }
     const rows = await db.rawQuery(`SELECT 1 FROM ${productTable} p WHERE ${condition} LIMIT 1`, args);
     return rows.length > 0;

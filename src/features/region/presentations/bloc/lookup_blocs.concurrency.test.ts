@@ -134,7 +134,7 @@ describe('sub-district look-ups', () => {
     await bloc.close();
   });
 
-  it('details read by id are appended in the order of the answers, repeats included; a failed one empties them', async () => {
+  it('details read by id are appended in the order of the answers, repeats included; a failed one leaves them', async () => {
     vi.useFakeTimers();
     const { bloc, byId } = subDistrictBloc();
     bloc.add(SubDistrictEvent.getSubDistrictDetailById('10'));
@@ -153,7 +153,8 @@ describe('sub-district look-ups', () => {
     await flush();
     byId.calls[3].answer(left(new ServerFailure('Not Found')));
     await flush();
-    expect(bloc.state).toMatchObject({ status: SubDistrictStatus.failure, subdistrictDetails: [], message: 'Not Found' });
+    expect(bloc.state).toMatchObject({ status: SubDistrictStatus.failure, message: 'Not Found' });
+    expect(bloc.state.subdistrictDetails.map((d) => d.id)).toEqual([2, 1, 1]);
     await bloc.close();
   });
 

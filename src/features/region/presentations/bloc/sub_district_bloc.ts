@@ -111,7 +111,8 @@ export class SubDistrictBloc extends Bloc<SubDistrictEvent, SubDistrictState> {
         loading,
         call: () => this.getSubDistrictDetailByIdUseCase.call(event.id),
         loaded: (s, detail) => s.copyWith({ status: SubDistrictStatus.loaded, subdistrictDetails: [...s.subdistrictDetails, SubDistrictDetailModel.toDomain(detail)] }),
-        failed: detailsFailed,
+        // one detail that cannot be read leaves those already collected
+        failed: (s, f) => s.copyWith({ status: SubDistrictStatus.failure, message: f.errorMessage }),
         onError,
       }),
     );
