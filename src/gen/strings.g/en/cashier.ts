@@ -54,6 +54,7 @@ export const cashierPage = {
   errors: {
     emptyStock: 'Product stock is not enough',
     emptyCart: 'Cart is empty',
+    lineChanged: 'The cart changed while the line was being edited; open the line again',
   },
   sections: {
     editProduct: {

@@ -54,6 +54,7 @@ export const cashierPage: LanguageTexts<'id'>['cashierPage'] = {
   errors: {
     emptyStock: 'Stok produk tidak mencukupi',
     emptyCart: 'Keranjang masih kosong',
+    lineChanged: 'Keranjang berubah saat baris sedang diubah; buka baris itu lagi',
   },
   sections: {
     editProduct: {

@@ -54,6 +54,7 @@ export const cashierPage: LanguageTexts<'my'>['cashierPage'] = {
   errors: {
     emptyStock: 'Stok produk tidak mencukupi',
     emptyCart: 'Troli masih kosong',
+    lineChanged: 'Troli berubah semasa baris sedang disunting; buka baris itu semula',
   },
   sections: {
     editProduct: {

@@ -54,6 +54,7 @@ export const cashierPage: LanguageTexts<'th'>['cashierPage'] = {
   errors: {
     emptyStock: 'สต็อกสินค้าไม่เพียงพอ',
     emptyCart: 'ตะกร้าว่างเปล่า',
+    lineChanged: 'ตะกร้ามีการเปลี่ยนแปลงระหว่างแก้ไขรายการ โปรดเปิดรายการอีกครั้ง',
   },
   sections: {
     editProduct: {

@@ -54,6 +54,7 @@ export const cashierPage: LanguageTexts<'tr'>['cashierPage'] = {
   errors: {
     emptyStock: 'Ürün stoğu yeterli değil',
     emptyCart: 'Sepet boş',
+    lineChanged: 'Satır düzenlenirken sepet değişti; satırı yeniden açın',
   },
   sections: {
     editProduct: {

@@ -54,6 +54,7 @@ export const cashierPage: LanguageTexts<'vi'>['cashierPage'] = {
   errors: {
     emptyStock: 'Hết Hàng',
     emptyCart: 'Giỏ Hàng Trống',
+    lineChanged: 'Giỏ hàng đã thay đổi khi đang sửa dòng; hãy mở lại dòng đó',
   },
   sections: {
     editProduct: {

@@ -54,6 +54,7 @@ export const cashierPage: LanguageTexts<'zh'>['cashierPage'] = {
   errors: {
     emptyStock: '商品库存不足',
     emptyCart: '购物车为空',
+    lineChanged: '编辑该行时购物车已更改，请重新打开该行',
   },
   sections: {
     editProduct: {

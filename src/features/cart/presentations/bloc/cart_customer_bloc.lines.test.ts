@@ -1,3 +1,4 @@
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { describe, expect, it } from 'vitest';
 import { left, right } from '../../../../core/error/either';
 import { DatabaseFailure } from '../../../../core/error/failures';
@@ -261,7 +262,12 @@ describe('changing a line', () => {
     const changed = line({ productId, quantity: 3, price: 10000 });
     harness.bloc.add(CartCustomerEvent.updateItemLocalCart({ cartItem: changed, index, needUpdateOrder: false }));
     await tick();
-    expect(harness.bloc.state).toMatchObject({ status: CartCustomerStatus.updated, message: 'Success update to cart' });
+    // an edit whose line is gone is refused with a message, never dropped as if it were made
+    expect(harness.bloc.state).toMatchObject(
+      replaced
+        ? { status: CartCustomerStatus.updated, message: 'Success update to cart' }
+        : { status: CartCustomerStatus.failure, message: LocaleSettings.translations.cashierPage.errors.lineChanged },
+    );
     expect(harness.bloc.state.cartData).toBe(open);
     expect(open.itemCart![0] === changed).toBe(replaced);
     expect(open.grandTotal).toBe(replaced ? 30000 : 10000);

@@ -1,3 +1,4 @@
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { getIt, type GetIt } from '../../../../core/di/get_it';
 import { CartNumberHelper } from '../../../../core/helpers/cart_number_helper';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
@@ -244,9 +245,12 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
 
     const cart = this.state.cartData;
     const lines = cart.itemCart;
-    if (lines && event.index >= 0 && event.index < lines.length && (lines[event.index].productId ?? 0) === event.cartItem.productId) {
-      lines[event.index] = event.cartItem;
+    if (!lines || event.index < 0 || event.index >= lines.length || (lines[event.index].productId ?? 0) !== event.cartItem.productId) {
+      // the cart changed under the open edit: the line it was made for is no longer there
+      this.emitFailure(emit, LocaleSettings.translations.cashierPage.errors.lineChanged);
+      return;
     }
+    lines[event.index] = event.cartItem;
     this.price(cart);
 
     this.rememberLineChecked();
