@@ -11,6 +11,13 @@ import { GetAllOrdersUseCase, GetDetailOrderUseCase, UpdateStatusOrderUseCase } 
 import { OrdersBloc } from '../bloc/orders_bloc';
 import { SEARCH_SETTLE_MS } from '../widgets/orders_filter';
 import { OrdersHistoryPageTablet } from './tablet/orders_history_page_tablet';
+import { OrdersHistoryPage } from './orders_history_page';
+import { getIt } from '../../../../core/di/get_it';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { ActionError } from '../../../../core/state/action_state';
+import { HistoryOrdersBloc } from '../bloc/history_orders_bloc';
+import { FetchHistoryOrderDetailUseCase, FetchHistoryOrdersUseCase } from '../../domain/usecases/history_orders_usecases';
+import type { HistoryOrdersRepository } from '../../domain/repositories/history_orders_repository';
 
 const order = (id: number, number: string): OrderResponseModel => ({
   order: { ...OrdersModel.empty(id), orderNumber: number, orderStatus: 'COMPLETED', grandTotal: 10_000, createdAt: '2026-03-10T10:00:00Z' },
@@ -71,5 +78,28 @@ describe('the order history filters', () => {
     await screen.findAllByText('POS-1-000002');
     expect(asked.at(-1)?.orderNumber).toBe('000002');
     expect((screen.getByTestId('orders-filter').querySelector('input') as HTMLInputElement).value).toBe('000002');
+  });
+});
+
+describe('the customer cart-checkout history holder of the page', () => {
+  it('is the page own, from the service locator, and a failed list is told as a toast', async () => {
+    const toasts: string[] = [];
+    ToastHelper.install((t) => toasts.push(t));
+    const history = new HistoryOrdersBloc(new FetchHistoryOrdersUseCase({} as HistoryOrdersRepository), new FetchHistoryOrderDetailUseCase({} as HistoryOrdersRepository));
+    getIt.registerFactory(HistoryOrdersBloc, () => history);
+    try {
+      render(
+        <BlocProvider value={bloc}>
+          <OrdersHistoryPage />
+        </BlocProvider>,
+      );
+      await screen.findAllByText('POS-1-000002');
+      expect(toasts).toEqual([]);
+      act(() => history.emit(history.state.copyWith({ fetchHistoryOrdersStatus: new ActionError('The history could not be read') })));
+      expect(toasts).toEqual(['The history could not be read']);
+    } finally {
+      getIt.unregister(HistoryOrdersBloc);
+      ToastHelper.install(null);
+    }
   });
 });
