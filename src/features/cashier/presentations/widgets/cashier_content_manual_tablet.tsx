@@ -42,6 +42,8 @@ export function CashierContentManualTablet() {
   useEffect(() => {
     amountRef.current?.focus();
     setName(storedName(services.preferences()));
+    // the stored name is read once, when the keypad opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const press = (key: string) => setAmount((a) => applyKey(a, key));
   const add = async () => {
