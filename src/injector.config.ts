@@ -48,6 +48,7 @@ import { registerOrders } from './features/orders/orders_module';
 import { registerCheckout } from './features/checkout/checkout_module';
 import { registerLocalServer } from './features/local_server/local_server_module';
 import { registerCashier } from './features/cashier/cashier_module';
+import { registerPayments } from './features/payments/payments_module';
 import { registerCustomers } from './features/customer/customer_module';
 import { registerRegister } from './features/register/register_module';
 import { registerReports } from './features/report/report_module';
@@ -166,6 +167,7 @@ export async function $initGetIt(gh: GetIt, environment?: string, given: Partial
   registerCheckout(gh);
   registerLocalServer(gh);
   registerCashier(gh);
+  registerPayments(gh);
   registerSyncronize(gh);
   registerShell(gh);
   return gh;
