@@ -66,7 +66,6 @@ export class OutboxState implements OutboxFields {
   }
 }
 
-/** Stores queued backend writes and sends them; sends of one object run one after another. */
 /** What the outbox state holder is built with. */
 export interface OutboxBlocDeps {
   saveOutbox: SaveOutboxUseCase;
@@ -78,6 +77,7 @@ export interface OutboxBlocDeps {
   busy: BusyIndicator;
 }
 
+/** Stores queued backend writes and sends them; sends of one object run one after another. */
 export class OutboxBloc extends Bloc<OutboxEvent, OutboxState> {
   private readonly saveOutbox: SaveOutboxUseCase;
   private readonly sendOutbox: SendOutboxUseCase;
