@@ -8,7 +8,10 @@ import { QueryBuilder, QueryBuilderImpl } from '../../core/helpers/query_builder
 import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
 import type { SqliteDatabase } from '../../core/platform/sqlite_database';
 import { registerProducts } from '../products/products_module';
-import { registerCart } from './cart_module';
+import { cartCustomerServicesOf, registerCart } from './cart_module';
+import { CurrentTaxSettingKey } from './data/helpers/calculate_cart_price_helper';
+import type { TaxModel } from './data/models/tax_model';
+import { CustomerByIdKey } from './presentations/bloc/cart_customer_services';
 import { CartLocal, CartLocalDetailItem } from './data/models/cart_local';
 import { CartCustomerRepository } from './domain/repositories/cart_customer_repository';
 import { DeleteLocalCartUseCase, SaveLocalCartUseCase } from './domain/usecases/cart_usecases';
@@ -48,5 +51,28 @@ describe('the cart registrations', () => {
     expect(await db.rawQuery("SELECT identifier FROM outbox WHERE name = 'order_cart'")).toEqual([{ identifier: 'M1' }]);
     expect((await gh.get(DeleteLocalCartUseCase).call({ orderId: 'M1', outletId: 9 })).getRight()).toBe(true);
     expect(await db.rawQuery("SELECT id FROM cart_parent WHERE cart_number = 'M1'")).toEqual([]);
+  });
+});
+
+describe('the services of the cart state holder', () => {
+  const tax = { id: 1, tax: 11 } as TaxModel;
+
+  it('ask their locator on every use: the tax state and the customer store may register after the cart', async () => {
+    const locator = new GetIt();
+    const services = cartCustomerServicesOf(locator);
+    expect(services.currentTax()).toBeNull();
+    expect(await services.getCustomerById(4)).toBeNull();
+    locator.registerSingleton(CurrentTaxSettingKey, () => tax);
+    locator.registerSingleton(CustomerByIdKey, async (id: number) => (id === 4 ? ({ id: 4, name: 'Ann' } as never) : null));
+    expect(services.currentTax()).toBe(tax);
+    expect(await services.getCustomerById(4)).toEqual({ id: 4, name: 'Ann' });
+  });
+
+  it('answer no customer when the customer store fails', async () => {
+    const locator = new GetIt();
+    locator.registerSingleton(CustomerByIdKey, async () => {
+      throw new Error('database is locked');
+    });
+    expect(await cartCustomerServicesOf(locator).getCustomerById(4)).toBeNull();
   });
 });

@@ -1,10 +1,15 @@
 import { getIt, type GetIt } from '../../core/di/get_it';
+import { ToastHelper } from '../../core/helpers/toast_helper';
+import { logger } from '../../core/logger/logger';
 import { DatabaseKey, DioKey } from '../../core/module/injection_keys';
+import { platform } from '../../core/platform';
 import { GetAllProductsUseCase, GetDetailProductUseCase } from '../products/domain/usecases/products_usecases';
 import { CartCustomerLocalDataSource, CartCustomerLocalDataSourceImpl } from './data/datasources/cart_customer_local_data_source';
 import { CartCustomerRemoteDataSource, CartCustomerRemoteDataSourceImpl } from './data/datasources/cart_customer_remote_data_source';
 import { CartDBService } from './data/datasources/cart_db_service';
+import { copyNearbyOrder } from './data/datasources/cart_nearby_copy';
 import { TableCartOutbox } from './data/datasources/cart_outbox';
+import { CurrentTaxSettingKey } from './data/helpers/calculate_cart_price_helper';
 import type { CartCustomerRequestDetailModel } from './data/models/cart_customer_request_detail_model';
 import { CartCustomerRepositoryImpl } from './data/repositories/cart_customer_repository_impl';
 import { CartCustomerRepository } from './domain/repositories/cart_customer_repository';
@@ -21,7 +26,42 @@ import {
   SaveLocalCartUseCase,
 } from './domain/usecases/cart_usecases';
 import { CartCustomerBloc } from './presentations/bloc/cart_customer_bloc';
+import { CartCustomerEvent } from './presentations/bloc/cart_customer_event';
+import { CustomerByIdKey, type CartCustomerServices } from './presentations/bloc/cart_customer_services';
 import { CartCustomerSellerBloc } from './presentations/bloc/cart_customer_seller_bloc';
+import { confirmSellingPriceBelowPurchase } from './presentations/bloc/selling_price_confirmation';
+
+const log = logger('CartCustomerBloc');
+
+/**
+ * The services of the running application around the cart state holder: the price dialog, the
+ * tax state, the customer store, the LAN copy, toasts, the clock and the preferences. Tax and
+ * customer store are asked for on every use: their features may register after the cart.
+ */
+export function cartCustomerServicesOf(gh: GetIt): CartCustomerServices {
+  return {
+    confirmSellingPrice: () => confirmSellingPriceBelowPurchase(),
+    currentTax: () => (gh.isRegistered(CurrentTaxSettingKey) ? (gh.get(CurrentTaxSettingKey)() ?? null) : null),
+    async getCustomerById(id) {
+      if (!gh.isRegistered(CustomerByIdKey)) return null;
+      try {
+        return await gh.get(CustomerByIdKey)(id);
+      } catch (e) {
+        log.warn(`Customer ${id} could not be read`, e);
+        return null;
+      }
+    },
+    copyNearbyOrder: (cartNumber) => copyNearbyOrder({ kind: 'order', action: 'insert', cartNumber }),
+    showToast: (text) => ToastHelper.show(text),
+    now: () => new Date(),
+    preferences: () => platform().preferences,
+  };
+}
+
+/** Empties the open sale of the application-wide cart state holder (a session that ends, a sign-out). */
+export function clearOpenCart(gh: GetIt): void {
+  gh.get(CartCustomerBloc).add(CartCustomerEvent.clearCart());
+}
 
 /** Carts: the local store, the data sources, the repository, the use cases and the cart state holders. */
 export function registerCart(gh: GetIt = getIt): void {
@@ -46,18 +86,17 @@ export function registerCart(gh: GetIt = getIt): void {
   gh.registerLazySingleton(
     CartCustomerBloc,
     () =>
-      new CartCustomerBloc(
-        gh.get(SaveLocalCartUseCase),
-        gh.get(GetDetailProductUseCase),
-        gh.get(GetAllLocalCartUseCase),
-        gh.get(DeleteLocalItemCartUseCase),
-        gh.get(DeleteLocalCartUseCase),
-        gh.get(SaveBatchCartUseCase),
-        gh.get(GetAllProductsUseCase),
-        gh.get(GetCartByCartNumberUseCase),
-        gh.get(GetAdjusmentUseCase),
-        gh.get(GetDetailCartUseCase),
-      ),
+      new CartCustomerBloc({
+        saveLocalCart: gh.get(SaveLocalCartUseCase),
+        getDetailProduct: gh.get(GetDetailProductUseCase),
+        getAllLocalCart: gh.get(GetAllLocalCartUseCase),
+        deleteLocalItemCart: gh.get(DeleteLocalItemCartUseCase),
+        deleteLocalCart: gh.get(DeleteLocalCartUseCase),
+        getAllProducts: gh.get(GetAllProductsUseCase),
+        getAdjustments: gh.get(GetAdjusmentUseCase),
+        getDetailCart: gh.get(GetDetailCartUseCase),
+        services: cartCustomerServicesOf(gh),
+      }),
   );
   gh.registerFactory(
     CartCustomerSellerBloc,

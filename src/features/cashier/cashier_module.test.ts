@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../test/fixtures/app_platform';
 import { DatabaseConfig } from '../../core/config/database_config';
 import { GetIt } from '../../core/di/get_it';
@@ -6,6 +6,10 @@ import { DatabaseKey } from '../../core/module/injection_keys';
 import type { SqliteDatabase } from '../../core/platform/sqlite_database';
 import { registerCashier } from './cashier_module';
 import { CashierUserCubit } from './presentations/cubit/cashier_user_cubit';
+import { CashierServices } from './presentations/cashier_services';
+import { PrintingServiceKey } from '../printing/printing_module';
+import type { PrintingService } from '../printing/engine/printing_service';
+import { ProductsBloc } from '../products/presentations/bloc/products_bloc';
 
 let node: InstalledPlatform;
 let db: SqliteDatabase;
@@ -14,6 +18,7 @@ beforeAll(async () => {
   node = await installNodePlatform();
   db = await DatabaseConfig.open(node.services.sqlite);
 });
+afterEach(() => CashierServices.reset());
 afterAll(async () => {
   await DatabaseConfig.close();
   await node?.remove();
@@ -34,4 +39,22 @@ it('makes a new supervisor check per request that reads the users table', async 
   await first.checkValidUser(99);
   await first.checkValidUser(2);
   expect(seen).toEqual(['valid', 'initial', 'notValid', 'initial', 'notValid']);
+});
+
+it('hands the cashier screens the services of its locator, asked for on every use', () => {
+  const gh = new GetIt();
+  gh.registerSingleton(DatabaseKey, db);
+  registerCashier(gh);
+  const services = CashierServices.current;
+  expect(services.database()).toBe(db);
+  // printing is found once it registers, after the cashier
+  expect(services.printing()).toBeNull();
+  const printing = { printAll: async () => {} } as unknown as PrintingService;
+  gh.registerSingleton(PrintingServiceKey, printing);
+  expect(services.printing()).toBe(printing);
+  // a factory of the locator still makes a new holder per request
+  let made = 0;
+  gh.registerFactory(ProductsBloc, () => (made++, {}) as ProductsBloc);
+  expect(services.productsBloc()).not.toBe(services.productsBloc());
+  expect(made).toBe(2);
 });

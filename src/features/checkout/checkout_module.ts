@@ -2,6 +2,7 @@ import { InjectionToken, type GetIt } from '../../core/di/get_it';
 import { InternetHelper } from '../../core/network/internet_helper';
 import { DatabaseKey } from '../../core/module/injection_keys';
 import { DioKey } from '../../core/module/injection_keys';
+import { platform } from '../../core/platform';
 import { CartOutboxSenderKey } from '../cart/data/datasources/cart_outbox';
 import { OrdersHandler } from '../outbox/data/handlers/orders_handler';
 import type { OutboxModel } from '../outbox/data/models/outbox_model';
@@ -62,7 +63,7 @@ export function registerCheckout(gh: GetIt): void {
   // the signed-in user's PIN, as the shift close and the lock screen check it
   gh.registerLazySingleton(RefundAuthorizer, () => new RefundAuthorizer((pin) => gh.get(ValidatePinUseCase).call(pin)));
 
-  gh.registerLazySingleton(CheckoutPosBloc, () => new CheckoutPosBloc(gh.get(U.DoCheckoutUseCase), gh.get(U.DoCheckoutUseCaseV2)));
+  gh.registerLazySingleton(CheckoutPosBloc, () => new CheckoutPosBloc(gh.get(U.DoCheckoutUseCase), gh.get(U.DoCheckoutUseCaseV2), () => platform().preferences));
   gh.registerLazySingleton(CheckoutBloc, () => new CheckoutBloc(gh.get(U.PaymentCheckoutUseCase)));
   gh.registerLazySingleton(QrisAvailableOutletBloc, () => new QrisAvailableOutletBloc(gh.get(U.QrisAvailableUsecase)));
   gh.registerLazySingleton(QrisStaticOutletBloc, () => new QrisStaticOutletBloc(gh.get(U.QrisStaticUsecase)));

@@ -1,6 +1,9 @@
 import type { GetIt } from '../../core/di/get_it';
 import { DeviceHelper } from '../../core/helpers/device_helper';
 import { DatabaseKey, DioKey, SharedPreferencesKey } from '../../core/module/injection_keys';
+import { InternetHelper } from '../../core/network/internet_helper';
+import type { BusyIndicator } from '../../core/state/busy_indicator';
+import { LoadingDialog } from '../../core/widgets/dialog/loading_dialog';
 import { CartDBService } from '../cart/data/datasources/cart_db_service';
 import { CartOutboxSenderKey } from '../cart/data/datasources/cart_outbox';
 import { ShellServices } from '../layouts/presentations/shell_services';
@@ -25,6 +28,12 @@ import { OutboxBloc, OutboxEvent, OutboxStatus, type OutboxState } from './prese
 /** The scheduler of the background jobs. */
 export const UtilityModule = {
   cron: (): Cron => new Cron(),
+};
+
+/** The outbox state holder's busy indicator: the application's loading overlay. */
+const loadingDialogBusy: BusyIndicator = {
+  show: (message) => LoadingDialog.show({ message }),
+  dismiss: () => LoadingDialog.dismiss(),
 };
 
 /** Adds one event to a new outbox state holder and closes it when the event has finished. */
@@ -58,7 +67,17 @@ export function registerOutbox(gh: GetIt): void {
   gh.registerFactory(SaveOutboxUseCase, () => new SaveOutboxUseCase(gh.get(OutboxRepository)));
   gh.registerFactory(SendOutboxUseCase, () => new SendOutboxUseCase(gh.get(OutboxRepository)));
   gh.registerFactory(DirectSendOutboxUseCase, () => new DirectSendOutboxUseCase(gh.get(OutboxRepository)));
-  gh.registerFactory(OutboxBloc, () => new OutboxBloc(gh.get(SaveOutboxUseCase), gh.get(SendOutboxUseCase), gh.get(DirectSendOutboxUseCase)));
+  gh.registerFactory(
+    OutboxBloc,
+    () =>
+      new OutboxBloc({
+        saveOutbox: gh.get(SaveOutboxUseCase),
+        sendOutbox: gh.get(SendOutboxUseCase),
+        directSendOutbox: gh.get(DirectSendOutboxUseCase),
+        isConnected: () => InternetHelper.isConnected(),
+        busy: loadingDialogBusy,
+      }),
+  );
   gh.registerFactory(GetFailingOutboxUseCase, () => new GetFailingOutboxUseCase(gh.get(OutboxRepository)));
   gh.registerFactory(OutboxFailingCubit, () => new OutboxFailingCubit(gh.get(GetFailingOutboxUseCase)));
 

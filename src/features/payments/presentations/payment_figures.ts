@@ -1,5 +1,5 @@
 import { CurrencyFormat } from '../../../core/helpers/format_number';
-import { platform } from '../../../core/platform';
+import { PaymentsServices } from './payments_services';
 import { LocaleSettings } from '../../../gen/strings.g/strings.g';
 import { CalculateCartPriceHelper } from '../../cart/data/helpers/calculate_cart_price_helper';
 import type { CartLocal, CartLocalDetailItem } from '../../cart/data/models/cart_local';
@@ -129,7 +129,7 @@ export const recentOrderNumberKey = 'recent_order_number';
 export function receiptCopy(cart: CartLocal, summary: PaymentCheckoutModel): CartLocal {
   cart.paymentMethod = summaryMethodLabel(summary);
   const long = (cart.cartNumber ?? '').length > 6;
-  return cart.copyWith(long ? { cartNumber: platform().preferences.getString(recentOrderNumberKey) ?? '' } : {});
+  return cart.copyWith(long ? { cartNumber: PaymentsServices.current.preferences().getString(recentOrderNumberKey) ?? '' } : {});
 }
 
 /** What a finished payment hands to the completion screen. */

@@ -102,6 +102,7 @@ export function recordingServices(): CartServicesRecord {
     },
     showToast: (text) => void s.toasts.push(text),
     now: () => s.clock,
+    preferences: () => platform().preferences,
   };
   return s;
 }
@@ -134,19 +135,17 @@ export function cartBloc(overrides: Partial<CartBlocDeps> = {}, prefsInit: Recor
     ...overrides,
   };
   const services = recordingServices();
-  const bloc = new CartCustomerBloc(
-    deps.save,
-    deps.productDetail,
-    deps.list,
-    deps.deleteItem,
-    deps.deleteCart,
-    null,
-    deps.products as never,
-    null,
-    deps.adjustments,
-    deps.detail,
+  const bloc = new CartCustomerBloc({
+    saveLocalCart: deps.save,
+    getDetailProduct: deps.productDetail,
+    getAllLocalCart: deps.list,
+    deleteLocalItemCart: deps.deleteItem,
+    deleteLocalCart: deps.deleteCart,
+    getAllProducts: deps.products,
+    getAdjustments: deps.adjustments,
+    getDetailCart: deps.detail,
     services,
-  );
+  });
   const states: CartCustomerState[] = [];
   bloc.stream.subscribe((s) => states.push(s));
   return { bloc, deps, services, prefs, states, statuses: () => states.map((s) => s.status) };

@@ -1,10 +1,8 @@
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { getIt, type GetIt } from '../../../../core/di/get_it';
 import { CartNumberHelper } from '../../../../core/helpers/cart_number_helper';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import { platform } from '../../../../core/platform';
 import { Bloc, type Emitter } from '../../../../core/state/bloc';
 import { restartable } from '../../../../core/state/transformers';
 import { ProductFilterParams } from '../../../products/data/models/product_filter_params';
@@ -34,7 +32,7 @@ import {
   type UpdateLocalCartEvent,
 } from './cart_customer_event';
 import { CartSavedCarts, CartCustomerMessages, type CartHolderHost, type CartUseCase } from './cart_customer_saving';
-import { defaultCartCustomerServices, type CartCustomerServices } from './cart_customer_services';
+import type { CartCustomerServices } from './cart_customer_services';
 import { CartCustomerState, CartCustomerStatus } from './cart_customer_state';
 import { PERCENTAGE_DISCOUNT, priceCart } from './cart_pricing';
 import { repriceLines } from './line_repricing';
@@ -67,26 +65,41 @@ function sameLine(existing: CartLocalDetailItem, added: CartLocalDetailItem): bo
   );
 }
 
+/** What the cart state holder is built with: its use cases and the services around them. */
+export interface CartCustomerBlocDeps {
+  saveLocalCart: CartUseCase<CartLocal, CartLocal>;
+  getDetailProduct: CartUseCase<DetailProductParam, CartCatalogueProduct>;
+  getAllLocalCart: CartUseCase<GetAllLocalCartParams | null, CartLocal[]>;
+  deleteLocalItemCart: CartUseCase<number, boolean>;
+  deleteLocalCart: CartUseCase<CancelOrderRequestModel, boolean>;
+  getAllProducts: CartUseCase<PagingRequestParams<ProductFilterParams>, readonly CartCatalogueProduct[]>;
+  getAdjustments: CartUseCase<number, OrderAdjustment[]>;
+  getDetailCart: CartUseCase<number, CartLocal>;
+  services: CartCustomerServices;
+}
+
 /**
  * The open sale of the terminal: one state holder for the whole application. Screens send
  * events; each handler changes the cart (in place where the cart is shared) and reports its
  * outcome in `status` and `message`.
  */
 export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState> {
-  constructor(
-    private readonly saveLocalCartUseCase: CartUseCase<CartLocal, CartLocal>,
-    private readonly getDetailProductUseCase: CartUseCase<DetailProductParam, CartCatalogueProduct>,
-    private readonly getAllLocalCartUseCase: CartUseCase<GetAllLocalCartParams | null, CartLocal[]>,
-    private readonly deleteLocalItemCartUseCase: CartUseCase<number, boolean>,
-    private readonly deleteLocalCartUseCase: CartUseCase<CancelOrderRequestModel, boolean>,
-    _saveBatchCartUseCase: unknown,
-    private readonly getAllProductsUseCase: CartUseCase<PagingRequestParams<ProductFilterParams>, readonly CartCatalogueProduct[]>,
-    _getCartByCartNumberUseCase: unknown,
-    private readonly getAdjusmentUseCase: CartUseCase<number, OrderAdjustment[]>,
-    private readonly getDetailCartUseCase: CartUseCase<number, CartLocal>,
-    private readonly services: CartCustomerServices = defaultCartCustomerServices,
-  ) {
+  private readonly saveLocalCartUseCase: CartCustomerBlocDeps['saveLocalCart'];
+  private readonly getDetailProductUseCase: CartCustomerBlocDeps['getDetailProduct'];
+  private readonly getAllProductsUseCase: CartCustomerBlocDeps['getAllProducts'];
+  private readonly getAdjusmentUseCase: CartCustomerBlocDeps['getAdjustments'];
+  private readonly getDetailCartUseCase: CartCustomerBlocDeps['getDetailCart'];
+  private readonly services: CartCustomerServices;
+
+  constructor(deps: CartCustomerBlocDeps) {
+    const { services } = deps;
     super(CartCustomerState.initial(services.now()));
+    this.saveLocalCartUseCase = deps.saveLocalCart;
+    this.getDetailProductUseCase = deps.getDetailProduct;
+    this.getAllProductsUseCase = deps.getAllProducts;
+    this.getAdjusmentUseCase = deps.getAdjustments;
+    this.getDetailCartUseCase = deps.getDetailCart;
+    this.services = services;
     const current = () => this.state;
     const host: CartHolderHost = {
       get state() {
@@ -97,10 +110,10 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
       price: (cart, adjustments) => this.price(cart, adjustments),
     };
     const saved = new CartSavedCarts(host, {
-      save: saveLocalCartUseCase,
-      list: getAllLocalCartUseCase,
-      deleteItem: deleteLocalItemCartUseCase,
-      deleteCart: deleteLocalCartUseCase,
+      save: deps.saveLocalCart,
+      list: deps.getAllLocalCart,
+      deleteItem: deps.deleteLocalItemCart,
+      deleteCart: deps.deleteLocalCart,
     });
 
     this.on('loadCurrentCart', (_e, emit) => this.onLoadCurrentCart(emit));
@@ -178,7 +191,7 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
    * the local catalogue does not have is `notFound`.
    */
   async checkSellingPrice(context: CartUiContext, sku: string | null): Promise<SellingPriceCheck> {
-    if (platform().preferences.getBool(ignorePurchasePriceKey) === true) return 'allowed';
+    if (this.services.preferences().getBool(ignorePurchasePriceKey) === true) return 'allowed';
     if (GlobalHelper.isEmpty(sku)) return 'allowed';
     const filters = new ProductFilterParams({ sku, statuses: [], categoryIds: [], brandIds: [], outletIds: [], showAll: false });
     const result = await this.getAllProductsUseCase.call(new PagingRequestParams({ isRemote: false, limit: '50', page: '1', filters }));
@@ -202,7 +215,7 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
   }
 
   private rememberLineChecked(): void {
-    void platform().preferences.setBool(ignorePurchasePriceKey, true);
+    void this.services.preferences().setBool(ignorePurchasePriceKey, true);
   }
 
   /** The price level of the open cart: its own once it has one, else the level chosen in the state. */
@@ -411,9 +424,4 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
     if (result.isLeft()) this.emitFailure(emit, result.value.errorMessage);
     else emit(this.state.copyWith({ status: CartCustomerStatus.getDetail, cartDetail: result.value }));
   }
-}
-
-/** Empties the open sale of the application-wide cart state holder (a session that ends, a sign-out). */
-export function clearOpenCart(gh: GetIt = getIt): void {
-  gh.get(CartCustomerBloc).add(CartCustomerEvent.clearCart());
 }

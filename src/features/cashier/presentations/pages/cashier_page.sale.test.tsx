@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { platform } from '../../../../core/platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { right } from '../../../../core/error/either';
 import { PermissionGate } from '../../../../core/helpers/permission_helper';
@@ -131,7 +132,7 @@ describe('the tablet cashier sale', () => {
 
   it('sells the cart for cash once for a held F12, then empties it', async () => {
     const sold: CheckoutModelV2[] = [];
-    checkout = new CheckoutPosBloc({ call: async () => right(true) } as never, { call: async (p: CheckoutModelV2) => (sold.push(p), await new Promise((r) => setTimeout(r, 400)), right(true)) } as never);
+    checkout = new CheckoutPosBloc({ call: async () => right(true) } as never, { call: async (p: CheckoutModelV2) => (sold.push(p), await new Promise((r) => setTimeout(r, 400)), right(true)) } as never, () => platform().preferences);
     await layouts.setLayoutSetting({ count: 5, mode: 'name', isShowCategory: true, isGridView: true, showFastButton: true });
     show();
     act(() => harness.bloc.emit(harness.bloc.state.copyWith({ cartData: cartOf([line({ productId: 1 })], { grandTotal: 10000 }) })));
@@ -146,7 +147,7 @@ describe('the tablet cashier sale', () => {
 
   it('keeps F12 quiet while a dialog of the cashier is open', async () => {
     const sold: unknown[] = [];
-    checkout = new CheckoutPosBloc({ call: async () => right(true) } as never, { call: async (p: unknown) => (sold.push(p), right(true)) } as never);
+    checkout = new CheckoutPosBloc({ call: async () => right(true) } as never, { call: async (p: unknown) => (sold.push(p), right(true)) } as never, () => platform().preferences);
     await layouts.setLayoutSetting({ count: 5, mode: 'name', isShowCategory: true, isGridView: true, showFastButton: true });
     show();
     act(() => harness.bloc.emit(harness.bloc.state.copyWith({ cartData: cartOf([line({ productId: 1 })], { grandTotal: 10000 }) })));

@@ -1,10 +1,9 @@
 /** The cashier page: the lock shortcut, and the frame or the groceries table by layout. */
 import { useEffect } from 'react';
-import { getIt } from '../../../../core/di/get_it';
-import { platform } from '../../../../core/platform';
 import { useBlocState } from '../../../../core/state/react';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
-import { ProductsBloc } from '../../../products/presentations/bloc/products_bloc';
+import type { ProductsBloc } from '../../../products/presentations/bloc/products_bloc';
+import { CashierServices, useCashierServices } from '../cashier_services';
 import { BottomNavCubit } from '../cubit/bottom_navigators_cubit';
 import { lockCashier } from '../widgets/app_bar_cart_cashier';
 import { CashierContentManualTablet } from '../widgets/cashier_content_manual_tablet';
@@ -12,14 +11,17 @@ import { HotKey, useHotKeys } from '../widgets/hotkey_windows_constant';
 import { CashierPageTablet, ShiftGate } from './tablet/cashier_page_tablet';
 import { CashierContentGroceriesTablet } from '../widgets/cashier_content_groceries';
 
-const newProductsBloc = () => getIt.get(ProductsBloc);
+const newProductsBloc = () => CashierServices.current.productsBloc();
 
 export function CashierPage({ isFromCheckIn = false, productsBloc = newProductsBloc }: { isFromCheckIn?: boolean; productsBloc?: () => ProductsBloc }) {
   const layout = useBlocState(LayoutsCubit);
   const index = useBlocState(BottomNavCubit).selectedIndex;
+  const services = useCashierServices();
   useHotKeys([[HotKey.lockCashier, () => void lockCashier()]]);
   useEffect(() => {
-    if (platform().preferences.getBool('is_cashier_lock') === true) void lockCashier();
+    if (services.preferences().getBool('is_cashier_lock') === true) void lockCashier();
+    // asked once, when the page opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   // groceries mode replaces the whole frame, cart panel included, by its table or the manual keypad;
   // the open-shift page covers it as it covers the frame

@@ -5,7 +5,7 @@ import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { DetailOrderRoute, LockCashierRoute } from '../../../../routes/app_router_args';
 import { PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { PlatformFamily } from '../../../../core/helpers/platform_family';
-import { platform } from '../../../../core/platform';
+import { CashierServices } from '../cashier_services';
 import { useBloc, useBlocState } from '../../../../core/state/react';
 import { AppColors } from '../../../../core/styles/colors';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
@@ -50,7 +50,7 @@ function useKeyboardPlatform(): boolean {
 
 /** Locks the cashier: the lock is stored before the lock screen replaces every page. */
 export async function lockCashier(): Promise<void> {
-  await platform().preferences.setBool('is_cashier_lock', true);
+  await CashierServices.current.preferences().setBool('is_cashier_lock', true);
   await navigatorKey.navigator.replaceAll(LockCashierRoute);
 }
 

@@ -4,7 +4,7 @@
  * in the stored signed-in profile at once (what the cart panel reads back), and on the backend
  * through the user update.
  */
-import { platform } from '../../../../core/platform';
+import { CashierServices } from '../cashier_services';
 import { logger } from '../../../../core/logger/logger';
 import { profileUserKey, UserHelper } from '../../../../core/helpers/user_helper';
 import type { UserModel } from '../../../../core/models/user_model';
@@ -35,7 +35,7 @@ export function profileWithCustomer(text: string, customerId: number | null): st
 }
 
 async function keepInProfile(customerId: number | null): Promise<void> {
-  const prefs = platform().preferences;
+  const prefs = CashierServices.current.preferences();
   const text = prefs.getString(profileUserKey);
   if (!text) return;
   try {

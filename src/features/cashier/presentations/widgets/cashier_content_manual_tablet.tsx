@@ -2,7 +2,8 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { FormatNumber } from '../../../../core/helpers/format_number';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
-import { platform } from '../../../../core/platform';
+import type { PreferenceStore } from '../../../../core/platform';
+import { useCashierServices } from '../cashier_services';
 import { useBloc } from '../../../../core/state/react';
 import { AppColors } from '../../../../core/styles/colors';
 import buttonStyles from '../../../../core/widgets/buttons/buttons.module.css';
@@ -26,29 +27,32 @@ export function applyKey(amount: string, key: string): string {
   return FormatNumber.formatThousands(amount + key, true);
 }
 
-const storedName = () => {
-  const v = platform().preferences.getString(defaultNameKey);
+const storedName = (prefs: PreferenceStore) => {
+  const v = prefs.getString(defaultNameKey);
   return GlobalHelper.isEmpty(v) ? fallbackName : (v as string);
 };
 
 export function CashierContentManualTablet() {
   const cart = useBloc(CartCustomerBloc);
+  const services = useCashierServices();
   const [amount, setAmount] = useState('');
   const [name, setName] = useState('');
   const nameFocused = useRef(false);
   const amountRef = useRef<HTMLInputElement>(null);
   useEffect(() => {
     amountRef.current?.focus();
-    setName(storedName());
+    setName(storedName(services.preferences()));
+    // the stored name is read once, when the keypad opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const press = (key: string) => setAmount((a) => applyKey(a, key));
   const add = async () => {
-    await platform().preferences.setString(defaultNameKey, name);
+    await services.preferences().setString(defaultNameKey, name);
     if (FormatNumber.clearFormatterPrice(amount) === '') return;
     const price = Number(FormatNumber.clearFormatterPrice(amount)) || 0;
     let itemName = name;
     if (itemName === '') {
-      itemName = storedName();
+      itemName = storedName(services.preferences());
       setName(itemName);
     }
     cart.add(CartCustomerEvent.addToLocalCart({ cartData: manualLine(cart.state, itemName, price) }));

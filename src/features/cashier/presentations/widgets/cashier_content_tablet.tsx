@@ -12,7 +12,7 @@ import { Responsive } from '../../../../core/helpers/screen_type_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { logger } from '../../../../core/logger/logger';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import { platform } from '../../../../core/platform';
+import { CashierServices } from '../cashier_services';
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useOptionalBloc } from '../../../../core/state/react';
 import { AppColors } from '../../../../core/styles/colors';
 import buttonStyles from '../../../../core/widgets/buttons/buttons.module.css';
@@ -40,9 +40,10 @@ import { useProductDetailReaction, WidgetAppBarCashier } from './widget_app_bar_
 
 const log = logger('CashierContentTablet');
 const outletIds = () => [OutletHelper.getSelectedOutlet()?.id ?? 0];
+const preferences = () => CashierServices.current.preferences();
 
 /** The category the cashier has chosen, kept across restarts; 0 or below for every category. */
-const storedCategory = () => platform().preferences.getInt(selectedCategoryIdKey) ?? 0;
+const storedCategory = () => preferences().getInt(selectedCategoryIdKey) ?? 0;
 const storedCategoryIds = () => (storedCategory() > 0 ? [storedCategory()] : []);
 
 /** The first page of the outlet's live products, without category. */
@@ -229,7 +230,7 @@ export function AppBarCashierContentTablet({ categories, stripShown }: { categor
     const again = k === selected;
     const id = again ? -1 : (active[k].id ?? 0);
     setSelected(again ? null : k);
-    await platform().preferences.setInt(selectedCategoryIdKey, id);
+    await preferences().setInt(selectedCategoryIdKey, id);
     products.add(ProductsEvent.getAllProduct(categoryRequest(products, again ? [] : [id])));
   };
   const strip = stripShown && (
@@ -267,7 +268,7 @@ export function AppBarCashierContentTablet({ categories, stripShown }: { categor
 
 function CardGridItemCategory({ category, products }: { category: CategoryEntity; products: ProductsBloc }) {
   const tap = async () => {
-    await platform().preferences.setInt(selectedCategoryIdKey, category.id ?? 0);
+    await preferences().setInt(selectedCategoryIdKey, category.id ?? 0);
     products.add(ProductsEvent.getAllProduct(categoryRequest(products, [category.id ?? 0])));
   };
   return (
@@ -352,7 +353,7 @@ function ProductArea({ categories }: { categories: CategoryState }) {
   const back =
     layout.isGridView && layout.categoryParentView && (state.productFilterParams?.categoryIds.length ?? 0) > 0 && categories.categories.some((c) => c.id === state.productFilterParams?.categoryIds[0]);
   const goBack = async () => {
-    await platform().preferences.setInt(selectedCategoryIdKey, -1);
+    await preferences().setInt(selectedCategoryIdKey, -1);
     products.add(ProductsEvent.getAllProduct(categoryRequest(products, [])));
   };
   const count = (d: ProductDetailEntity) => countSelectedItem(cart, d.product.id);
@@ -414,7 +415,7 @@ function CatalogueBody({ categories }: { categories: CategoryState }) {
   const layout = useBlocState(layouts);
   useProductDetailReaction(products);
   useEffect(() => {
-    void platform().preferences.remove(selectedCategoryIdKey);
+    void preferences().remove(selectedCategoryIdKey);
     void layouts.getLayoutSetting();
     cart.add(CartCustomerEvent.getAllLocalCart());
     products.add(ProductsEvent.getAllProduct(firstPageRequest()));

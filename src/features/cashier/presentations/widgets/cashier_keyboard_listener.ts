@@ -7,10 +7,9 @@
  * Nothing here writes keys or search texts to the log: a code may be a loyalty card or a
  * voucher number.
  */
-import { getIt } from '../../../../core/di/get_it';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { ProductFilterParams } from '../../../products/data/models/product_filter_params';
-import { GetAllProductsUseCase } from '../../../products/domain/usecases/products_usecases';
+import { CashierServices } from '../cashier_services';
 
 /** The parts of a key-down the listener reads (a DOM keyboard event has them all). */
 export interface CashierKey {
@@ -101,7 +100,7 @@ export async function resolveScannedCode(text: string, scanQuantity: number, isK
 export async function isKnownSku(code: string): Promise<boolean> {
   const request = new PagingRequestParams({ limit: '1', page: '1', isRemote: false, filters: new ProductFilterParams({ sku: code }) });
   try {
-    const found = await getIt.get(GetAllProductsUseCase).call(request);
+    const found = await CashierServices.current.getAllProducts().call(request);
     return (found.getOrNull() ?? []).length > 0;
   } catch {
     // the store cannot answer: the text is read with its quantity syntax

@@ -3,7 +3,6 @@
  * quantities to one print destination at a time.
  */
 import { useEffect, useMemo, useState } from 'react';
-import { getIt } from '../../../../core/di/get_it';
 import { logger } from '../../../../core/logger/logger';
 import { noParams } from '../../../../core/usecases/usecases';
 import { useBlocListener, useBlocState } from '../../../../core/state/react';
@@ -21,9 +20,8 @@ import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { CartLocalX } from '../../../cart/data/models/cart_local_x';
 import type { DestinationParentEntity, PrinterEntity } from '../../../printing/domain/entities/printer_entities';
-import { GetAllDestinationParentsUseCase, GetAllPrinterUseCase } from '../../../printing/domain/usecases/hardware_usecases';
 import { PrinterHelper, type PrintAllOptions, type PrintingService } from '../../../printing/engine/printing_service';
-import { PrintingServiceKey } from '../../../printing/printing_module';
+import { CashierServices } from '../cashier_services';
 import { CashierOrderDetailPrintCubit, cartOfSelection, productPrintsOf, type ProductPrint } from '../cubit/cashier_order_detail_print_cubit';
 
 export type { ProductPrint } from '../cubit/cashier_order_detail_print_cubit';
@@ -41,13 +39,21 @@ export interface OrderDetailPrinting {
   destinations(): Promise<{ parents: readonly DestinationParentEntity[]; printers: readonly PrinterEntity[] }>;
 }
 
-/** The printing engine and the printer store of the service locator, as the running app has them. */
-export function orderDetailPrintingOf(service: () => PrintingService = () => getIt.get(PrintingServiceKey)): OrderDetailPrinting {
+/** The registered printing engine; asking without one fails as the locator fails. */
+function registeredPrinting(): PrintingService {
+  const printing = CashierServices.current.printing();
+  if (!printing) throw new Error('No printing service is registered');
+  return printing;
+}
+
+/** The printing engine and the printer store of the cashier services, as the running app has them. */
+export function orderDetailPrintingOf(service: () => PrintingService = registeredPrinting): OrderDetailPrinting {
+  const services = CashierServices.current;
   return {
     printOrder: (cart, options) => PrinterHelper.printAll(service(), ORDER_TICKETS, CartLocalX.toPrintModel(cart), '0', options),
     async destinations() {
-      const parents = (await getIt.get(GetAllDestinationParentsUseCase).call(noParams)).getOrNull() ?? [];
-      const printers = (await getIt.get(GetAllPrinterUseCase).call(noParams)).getOrNull() ?? [];
+      const parents = (await services.getAllDestinationParents().call(noParams)).getOrNull() ?? [];
+      const printers = (await services.getAllPrinters().call(noParams)).getOrNull() ?? [];
       return { parents, printers };
     },
   };

@@ -4,7 +4,6 @@
  * what was added since its last save to the kitchen.
  */
 import { useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../../core/di/get_it';
 import { logger } from '../../../../core/logger/logger';
 import { useBloc, useBlocListener, useOptionalBloc } from '../../../../core/state/react';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
@@ -17,7 +16,6 @@ import { CustomDropDownSearch } from '../../../../core/widgets/overlay/search_fi
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
-import { GetCartByCartNumberUseCase } from '../../../cart/domain/usecases/cart_usecases';
 import type { CartCustomer } from '../../../cart/presentations/bloc/cart_context_records';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
@@ -25,6 +23,7 @@ import { CustomerBloc } from '../../../customer/presentations/bloc/customer_bloc
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import { HotKey, useHotKeys } from './hotkey_windows_constant';
 import { printOrder } from './print_order';
+import { CashierServices } from '../cashier_services';
 
 const log = logger('SaveOrder');
 
@@ -58,7 +57,7 @@ export interface SaveCartServices {
 
 export const appSaveCartServices: SaveCartServices = {
   async storedCart(cartNumber) {
-    const found = await getIt.get(GetCartByCartNumberUseCase).call(cartNumber);
+    const found = await CashierServices.current.getCartByCartNumber().call(cartNumber);
     return found.isRight() && (found.value.itemCart?.length ?? 0) > 0 ? found.value : null;
   },
   printTickets: (cart) => printOrder(cart, null, { isAutoPrintOrder: true }),

@@ -3,12 +3,10 @@
  * the void asks for one. Closes with true once the cart state reports the cart deleted.
  */
 import { useEffect, useMemo, useState } from 'react';
-import { getIt } from '../../../../core/di/get_it';
 import { PermissionGate, PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { UserHelper } from '../../../../core/helpers/user_helper';
-import { DatabaseKey } from '../../../../core/module/injection_keys';
-import { platform } from '../../../../core/platform';
+import { CashierServices } from '../cashier_services';
 import { useBloc, useBlocListener, useOptionalBloc } from '../../../../core/state/react';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
@@ -25,7 +23,6 @@ import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
 import { SelectStaffWidget } from '../../../cashier_mobile/presentations/widgets/select_staff_widget';
-import { CodeAccessRemoteDataSource } from '../../../code_access/data/datasources/code_access_remote_data_source';
 import { CodeAccessResponseModel, type CodeAccessUsersModel } from '../../../code_access/data/models/code_access_response_model';
 import { CodeAccessBloc, CodeAccessStatus } from '../../../code_access/presentations/bloc/code_access_bloc';
 import { supervisorLookupOf } from '../cubit/cashier_user_cubit';
@@ -39,7 +36,7 @@ const codeAccessDataKey = 'code_access_data';
 
 /** The terminal's employees as the access code listed them; none when the stored list is unreadable. */
 export function storedAuthorisers(): readonly CodeAccessUsersModel[] {
-  const text = platform().preferences.getString(codeAccessDataKey);
+  const text = CashierServices.current.preferences().getString(codeAccessDataKey);
   if (!text) return [];
   try {
     return CodeAccessResponseModel.fromJson(JSON.parse(text)).users;
@@ -50,10 +47,11 @@ export function storedAuthorisers(): readonly CodeAccessUsersModel[] {
 
 /** Who may void, as the running app decides it: the users table, the offline PIN check and the signed-in role. */
 export function appVoidAuthorization(): VoidAuthorization {
+  const services = CashierServices.current;
   return new VoidAuthorization({
-    isSupervisor: supervisorLookupOf(() => getIt.get(DatabaseKey)),
+    isSupervisor: supervisorLookupOf(() => services.database()),
     checkPin: async (userId, pin) =>
-      (await getIt.get(CodeAccessRemoteDataSource).signInOffline({ deviceId: '', deviceCode: '', userId, pin, isGenerateToken: false })).isRight(),
+      (await services.codeAccessRemote().signInOffline({ deviceId: '', deviceCode: '', userId, pin, isGenerateToken: false })).isRight(),
     signedInUserId: () => UserHelper.getUser()?.user.id ?? null,
     roleAsksPin: () => PermissionHelper.isShowMultiples(['void_with_pin'], PermissionGate.source, ['Cashier']),
   });

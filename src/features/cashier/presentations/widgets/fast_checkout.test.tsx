@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { platform } from '../../../../core/platform';
 import { describe, expect, it } from 'vitest';
 import { left } from '../../../../core/error/either';
 import { DatabaseFailure } from '../../../../core/error/failures';
@@ -39,7 +40,7 @@ describe('the tablet fast sale', () => {
   });
 
   it('leaves the cart and the shift as they were when the recording fails', async () => {
-    w.checkout = new CheckoutPosBloc({} as never, { call: async (_s: CheckoutModelV2) => left(new DatabaseFailure('stock is short')) } as never);
+    w.checkout = new CheckoutPosBloc({} as never, { call: async (_s: CheckoutModelV2) => left(new DatabaseFailure('stock is short')) } as never, () => platform().preferences);
     w.harness.bloc.emit(w.harness.bloc.state.copyWith({ cartData: sold() }));
     w.render(<FastButton />);
     fireEvent.click(screen.getByText('fast'));

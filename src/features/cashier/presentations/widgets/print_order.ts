@@ -1,10 +1,9 @@
 /** Prints an order ticket of a cart through the printing engine, when one is registered. */
-import { getIt } from '../../../../core/di/get_it';
 import { logger } from '../../../../core/logger/logger';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { CartLocalX } from '../../../cart/data/models/cart_local_x';
 import { PrinterHelper } from '../../../printing/engine/printing_service';
-import { PrintingServiceKey } from '../../../printing/printing_module';
+import { CashierServices } from '../cashier_services';
 
 const log = logger('Create Order');
 
@@ -13,9 +12,10 @@ const log = logger('Create Order');
  * when none; the printing runs on while the cashier goes on.
  */
 export function printOrder(cart: CartLocal, groupId: string | null, options: Parameters<typeof PrinterHelper.printAll>[4]): void {
-  if (!getIt.isRegistered(PrintingServiceKey)) {
+  const printing = CashierServices.current.printing();
+  if (!printing) {
     log.warn('No printing service is registered; the order is not printed');
     return;
   }
-  void PrinterHelper.printAll(getIt.get(PrintingServiceKey), groupId, CartLocalX.toPrintModel(cart), '0', options);
+  void PrinterHelper.printAll(printing, groupId, CartLocalX.toPrintModel(cart), '0', options);
 }

@@ -1,5 +1,4 @@
 /** What the saved-order screens do with a parked cart: reopen it on the cashier and print its bill. */
-import { getIt } from '../../../../core/di/get_it';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { logger } from '../../../../core/logger/logger';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
@@ -7,7 +6,7 @@ import { CartLocalX } from '../../../cart/data/models/cart_local_x';
 import type { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { PrinterHelper } from '../../../printing/engine/printing_service';
-import { PrintingServiceKey } from '../../../printing/printing_module';
+import { CashierServices } from '../cashier_services';
 
 const log = logger('SavedOrderDetail');
 
@@ -42,9 +41,10 @@ export function reopenSavedOrder(bloc: CartCustomerBloc, cart: CartLocal, tableN
 
 /** Prints the bill of `cart` on the receipt destinations; nothing is stored. */
 export function printBill(cart: CartLocal): void {
-  if (!getIt.isRegistered(PrintingServiceKey)) {
+  const printing = CashierServices.current.printing();
+  if (!printing) {
     log.warn('No printing service is registered; the bill is not printed');
     return;
   }
-  PrinterHelper.printAll(getIt.get(PrintingServiceKey), '1', CartLocalX.toPrintModel(cart, { isBill: true }), '0').catch((e: unknown) => log.error('The bill was not printed', e));
+  PrinterHelper.printAll(printing, '1', CartLocalX.toPrintModel(cart, { isBill: true }), '0').catch((e: unknown) => log.error('The bill was not printed', e));
 }

@@ -8,7 +8,8 @@ import { ValueNotifier } from '../../../../core/widgets/form/value_notifier';
 import { installViewport, setScrollMetrics } from '../../../../core/widgets/testing/layout';
 import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
-import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
+import type { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
+import { cartBloc } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';
 import { ProductDetailModelX, type ProductDetailModel } from '../../../products/data/models/product_detail_model';
 import type { ProductModel } from '../../../products/data/models/product_model';
@@ -37,7 +38,8 @@ beforeEach(() => {
   toasts = [];
   ToastHelper.install((t) => toasts.push(t));
   products = new ProductsBloc({} as ProductsBlocUseCases);
-  cart = new (CartCustomerBloc as unknown as new () => CartCustomerBloc)();
+  // the preferences installed above stay the platform's
+  cart = cartBloc({}, null).bloc;
 });
 afterEach(async () => {
   ToastHelper.install(null);

@@ -1,5 +1,5 @@
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
-import { platform } from '../../../../core/platform';
+import type { PreferenceStore } from '../../../../core/platform';
 import { Bloc } from '../../../../core/state/bloc';
 import { restartable, debounced } from '../../../../core/state/transformers';
 import { CheckoutModel, CheckoutModelV2, type PaymentCheckoutModel } from '../../data/models/checkout_models';
@@ -55,12 +55,14 @@ export class CheckoutPosBloc extends Bloc<CheckoutPosEvent, CheckoutPosState> {
   constructor(
     private readonly doCheckout: DoCheckoutUseCase,
     private readonly doCheckoutV2: DoCheckoutUseCaseV2,
+    /** The device's preference store, asked on every sale: it keeps the count of sales sent. */
+    private readonly preferences: () => PreferenceStore,
   ) {
     super(CheckoutPosState.initial());
 
     this.on('doCheckoutV2', async (event, emit) => {
       emit(this.state.copyWith({ status: CheckoutStatus.loading }));
-      const prefs = platform().preferences;
+      const prefs = this.preferences();
       await prefs.setInt(queueKey, (prefs.getInt(queueKey) ?? 0) + 1);
       const result = await this.doCheckoutV2.call(event.params);
       result.fold(

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { platform } from '../../../../core/platform';
 import { left, right } from '../../../../core/error/either';
 import { DatabaseFailure } from '../../../../core/error/failures';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
@@ -24,7 +25,7 @@ function heldRecorder(answer: 'ok' | 'fails') {
       await gate;
       return answer === 'ok' ? right(true) : left(new DatabaseFailure('The cart C-9 was already sold'));
     },
-  } as never);
+  } as never, () => platform().preferences);
   return { bloc, got, release };
 }
 const saleOf = (c: CartLocal) => new CheckoutModelV2({ cartNumber: c.cartNumber, orderCartId: 0, payment: [] });

@@ -1,9 +1,8 @@
 import { recordText } from '../../../../core/extensions/record';
-import { InternetHelper } from '../../../../core/network/internet_helper';
 import { Bloc } from '../../../../core/state/bloc';
+import type { BusyIndicator } from '../../../../core/state/busy_indicator';
 import { sequential } from '../../../../core/state/transformers';
 import { noParams } from '../../../../core/usecases/usecases';
-import { LoadingDialog } from '../../../../core/widgets/dialog/loading_dialog';
 import { OutboxModel } from '../../data/models/outbox_model';
 import type { DirectSendOutboxUseCase, SaveOutboxUseCase, SendOutboxUseCase } from '../../domain/usecases/outbox_usecases';
 
@@ -67,15 +66,32 @@ export class OutboxState implements OutboxFields {
   }
 }
 
+/** What the outbox state holder is built with. */
+export interface OutboxBlocDeps {
+  saveOutbox: SaveOutboxUseCase;
+  sendOutbox: SendOutboxUseCase;
+  directSendOutbox: DirectSendOutboxUseCase;
+  /** Whether the backend can be reached now; a stored row is sent at once only then. */
+  isConnected: () => Promise<boolean>;
+  /** Shown while a send that asked for a synchronisation runs. */
+  busy: BusyIndicator;
+}
+
 /** Stores queued backend writes and sends them; sends of one object run one after another. */
 export class OutboxBloc extends Bloc<OutboxEvent, OutboxState> {
-  constructor(
-    private readonly saveOutbox: SaveOutboxUseCase,
-    private readonly sendOutbox: SendOutboxUseCase,
-    readonly directSendOutbox: DirectSendOutboxUseCase,
-    private readonly isConnected: () => Promise<boolean> = () => InternetHelper.isConnected(),
-  ) {
+  private readonly saveOutbox: SaveOutboxUseCase;
+  private readonly sendOutbox: SendOutboxUseCase;
+  readonly directSendOutbox: DirectSendOutboxUseCase;
+  private readonly isConnected: () => Promise<boolean>;
+  private readonly busy: BusyIndicator;
+
+  constructor(deps: OutboxBlocDeps) {
     super(new OutboxState());
+    this.saveOutbox = deps.saveOutbox;
+    this.sendOutbox = deps.sendOutbox;
+    this.directSendOutbox = deps.directSendOutbox;
+    this.isConnected = deps.isConnected;
+    this.busy = deps.busy;
 
     this.on('saveOutbox', async (event, emit) => {
       emit(this.state.copyWith({ status: OutboxStatus.loading }));
@@ -95,9 +111,9 @@ export class OutboxBloc extends Bloc<OutboxEvent, OutboxState> {
         const needSync = event.needSync ?? true;
         const isInternetSync = event.isInternetSync ?? false;
         emit(this.state.copyWith({ status: OutboxStatus.loading, needSync, isInternetSync }));
-        if (event.needSync === true) LoadingDialog.show({ message: outboxMessages.sending });
+        if (event.needSync === true) this.busy.show(outboxMessages.sending);
         const result = await this.sendOutbox.call(noParams);
-        LoadingDialog.dismiss();
+        this.busy.dismiss();
         emit(
           this.state.copyWith({
             status: OutboxStatus.complete,

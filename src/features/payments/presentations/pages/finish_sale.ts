@@ -1,10 +1,9 @@
-import { getIt } from '../../../../core/di/get_it';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
 import type { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
 import { addSaleToShift, saleOfCart } from '../../../checkout/presentations/bloc/update_cash_cashier_after_sale';
-import { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
 import type { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
+import { PaymentsServices } from '../payments_services';
 import type { PaidSale } from './use_sale_submission';
 
 /** The cart a payment paid: the split part during a split by product, else the stored cart. */
@@ -17,8 +16,7 @@ export function paidCartOf(paid: PaidSale): CartLocal {
  * done with, so the next cart starts with none.
  */
 export function finishPaidSale(paid: PaidSale, shift: CashCashierV2Cubit, multiPayment: MultiPaymentCubit): void {
-  if (getIt.isRegistered(UpdateCashCashier)) {
-    void addSaleToShift(shift.state.dataCashCashier, saleOfCart(paidCartOf(paid)), paid.tenders, paid.change, getIt.get(UpdateCashCashier));
-  }
+  const updateCash = PaymentsServices.current.updateCashCashier();
+  if (updateCash) void addSaleToShift(shift.state.dataCashCashier, saleOfCart(paidCartOf(paid)), paid.tenders, paid.change, updateCash);
   multiPayment.generateInitialData(0, null);
 }

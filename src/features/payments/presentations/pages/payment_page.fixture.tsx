@@ -3,6 +3,7 @@
  * sale recorder that answers at once, and printing and shift stores that record what they got.
  */
 import { act, render } from '@testing-library/react';
+import { platform } from '../../../../core/platform';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach } from 'vitest';
 import { navigatorKey } from '../../../../commons';
@@ -49,7 +50,7 @@ export function paymentWorld(width: number, height: number, bottom: () => PageRo
     installViewport(width, height);
     w.harness = cartBloc();
     w.sales = [];
-    w.checkout = new CheckoutPosBloc({} as never, { call: async (s: CheckoutModelV2) => (w.sales.push(s), right(s)) } as never);
+    w.checkout = new CheckoutPosBloc({} as never, { call: async (s: CheckoutModelV2) => (w.sales.push(s), right(s)) } as never, () => platform().preferences);
     w.multi = new MultiPaymentCubit();
     w.layouts = new LayoutsCubit();
     w.shift = new CashCashierV2Cubit({} as never, {} as never, {} as never, { saveOutbox: () => undefined });

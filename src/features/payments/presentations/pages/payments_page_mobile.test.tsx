@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { platform } from '../../../../core/platform';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../../../commons';
 import { PaymentsRoute, SplashScreenRoute } from '../../../../routes/app_router_args';
@@ -122,7 +123,7 @@ describe('a failed phone recording', () => {
     let attempts = 0;
     w.checkout = new CheckoutPosBloc({} as never, {
       call: async (s: CheckoutModelV2) => (++attempts === 1 ? left(new DatabaseFailure('database is locked')) : (w.sales.push(s), right(s))),
-    } as never);
+    } as never, () => platform().preferences);
     await open(sale20k());
     fireEvent.click(screen.getByText('Exact'));
     fireEvent.click(screen.getByText('Continue'));

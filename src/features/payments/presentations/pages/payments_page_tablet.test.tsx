@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { platform } from '../../../../core/platform';
 import { describe, expect, it } from 'vitest';
 import { navigatorKey } from '../../../../commons';
 import { DetailOrderRoute, LayoutRoute, PaymentsRoute } from '../../../../routes/app_router_args';
@@ -278,7 +279,7 @@ describe('the completion of a tablet sale', () => {
   it('appears only once the recording has committed', async () => {
     let commit: () => void = () => {};
     const committed = new Promise<void>((r) => (commit = r));
-    w.checkout = new CheckoutPosBloc({} as never, { call: async (s: CheckoutModelV2) => (await committed, w.sales.push(s), right(s)) } as never);
+    w.checkout = new CheckoutPosBloc({} as never, { call: async (s: CheckoutModelV2) => (await committed, w.sales.push(s), right(s)) } as never, () => platform().preferences);
     await open(cart82500());
     fireEvent.click(button('Exact'));
     fireEvent.click(button('Continue'));

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../../../commons';
-import { getIt } from '../../../../core/di/get_it';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { PermissionGate, PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { logger } from '../../../../core/logger/logger';
@@ -18,8 +17,8 @@ import type { MultiPaymentItemEntity } from '../../../checkout/domain/entities/m
 import type { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import type { OrderPrintModel } from '../../../printing/data/models/order_print_model';
 import { PrinterHelper, type PrintAllOptions } from '../../../printing/engine/printing_service';
-import { PrintingServiceKey } from '../../../printing/printing_module';
 import { receiptCopy, tenderMethodText } from '../payment_figures';
+import { PaymentsServices } from '../payments_services';
 import { CartFigureRows } from './cart_figures';
 import { ItemBottomInfo } from './item_bottom_info';
 
@@ -42,11 +41,12 @@ export function receiptPrintModel(cart: CartLocal, tenders: readonly MultiPaymen
 
 /** Prints `model` on the destinations of `groupId` with the amount paid in plain digits; a failure is only logged. */
 function printSale(what: string, groupId: string, model: OrderPrintModel, paid: number, options: PrintAllOptions): Promise<void> {
-  if (!getIt.isRegistered(PrintingServiceKey)) {
+  const printing = PaymentsServices.current.printing();
+  if (!printing) {
     log.warn(`No printing service is registered; the ${what.toLowerCase()} is not printed`);
     return Promise.resolve();
   }
-  return PrinterHelper.printAll(getIt.get(PrintingServiceKey), groupId, model, String(Math.round(paid)), options).catch((e) => log.error(`${what} print failed: ${String(e)}`));
+  return PrinterHelper.printAll(printing, groupId, model, String(Math.round(paid)), options).catch((e) => log.error(`${what} print failed: ${String(e)}`));
 }
 
 /** Prints a receipt copy on the receipt destinations; the amount paid in plain digits, each tender when given. */

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { getIt } from '../../../../core/di/get_it';
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
@@ -23,9 +22,9 @@ import { QrisCheckoutBloc, QrisCheckoutEvent, QrisCheckoutStatus } from '../../.
 import { isPastExpiry, qrisOutcome, QrisStatusPolling, type QrisPollClock } from '../../../checkout/presentations/bloc/qris_status_polling';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import { PrinterHelper } from '../../../printing/engine/printing_service';
-import { PrintingServiceKey } from '../../../printing/printing_module';
 import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { useSaleSubmission } from '../pages/use_sale_submission';
+import { PaymentsServices } from '../payments_services';
 import { QRIS_DYNAMIC, type QrisPanelProps } from './qris_panels';
 import { dynamicQrisTender, endTabletSale, qrisSummary } from './qris_sale';
 import { QrisInstruction } from './qris_static_panel';
@@ -46,7 +45,8 @@ export interface QrisDynamicServices {
 export const defaultQrisDynamicServices: QrisDynamicServices = {
   postCart: (cart) => new QrisCartRemoteDataSource().postCart(cart),
   async printQr(qrString, amountText) {
-    if (!getIt.isRegistered(PrintingServiceKey)) return;
+    const printing = PaymentsServices.current.printing();
+    if (!printing) return;
     const ticket = {
       orderNumber: '',
       customerName: null,
@@ -68,7 +68,7 @@ export const defaultQrisDynamicServices: QrisDynamicServices = {
       qrString,
       qrAmount: amountText,
     };
-    await PrinterHelper.printAll(getIt.get(PrintingServiceKey), '1', ticket, '0', {}).catch((e) => log.error(`QR ticket print failed: ${String(e)}`));
+    await PrinterHelper.printAll(printing, '1', ticket, '0', {}).catch((e) => log.error(`QR ticket print failed: ${String(e)}`));
   },
 };
 

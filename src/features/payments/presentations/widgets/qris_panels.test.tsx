@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { platform } from '../../../../core/platform';
 import { describe, expect, it, vi } from 'vitest';
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, ServerFailure, type Failures } from '../../../../core/error/failures';
@@ -174,7 +175,7 @@ describe('the dynamic QRIS panel', () => {
   it('a paid code whose recording failed is recorded when the cashier checks its status again', async () => {
     openCart(cart30k(812));
     let refuse = true;
-    w.checkout = new CheckoutPosBloc({} as never, { call: async (sale: CheckoutModelV2) => (refuse ? left(new DatabaseFailure('database or disk is full')) : (w.sales.push(sale), right(sale))) } as never);
+    w.checkout = new CheckoutPosBloc({} as never, { call: async (sale: CheckoutModelV2) => (refuse ? left(new DatabaseFailure('database or disk is full')) : (w.sales.push(sale), right(sale))) } as never, () => platform().preferences);
     const d = dynamicWorld({ query: [right(code({ paymentStatus: 'paid' }))] });
     d.show();
     fireEvent.click(button('Buat Kode QRIS'));

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { platform } from '../../../../../core/platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../../../../commons';
 import { getIt } from '../../../../../core/di/get_it';
@@ -52,7 +53,7 @@ beforeEach(() => {
   harness = cartBloc({}, { ignore_purchase_price: true, selected_outlet: JSON.stringify({ id: 3, name: 'Outlet 3' }) } as never);
   cartEvents = [];
   vi.spyOn(harness.bloc, 'add').mockImplementation((e) => void cartEvents.push(e));
-  checkout = new CheckoutPosBloc({} as never, {} as never);
+  checkout = new CheckoutPosBloc({} as never, {} as never, () => platform().preferences);
   checkoutEvents = [];
   vi.spyOn(checkout, 'add').mockImplementation((e) => void checkoutEvents.push(e));
   layouts = new LayoutsCubit();

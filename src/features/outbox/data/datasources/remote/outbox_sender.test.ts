@@ -322,9 +322,23 @@ describe('a sending run', () => {
 });
 
 describe('the outbox state holder', () => {
+  // what the busy indicator was told, with the number of requests the backend had seen by then
+  let busy: string[] = [];
+  beforeEach(() => {
+    busy = [];
+  });
   const bloc = (online: boolean) => {
     const repository = new OutboxRepositryImpl(sender);
-    return new OutboxBloc(new SaveOutboxUseCase(repository), new SendOutboxUseCase(repository), new DirectSendOutboxUseCase(repository), async () => online);
+    return new OutboxBloc({
+      saveOutbox: new SaveOutboxUseCase(repository),
+      sendOutbox: new SendOutboxUseCase(repository),
+      directSendOutbox: new DirectSendOutboxUseCase(repository),
+      isConnected: async () => online,
+      busy: {
+        show: (message) => void busy.push(`show ${message} after ${server.requests.length}`),
+        dismiss: () => void busy.push(`dismiss after ${server.requests.length}`),
+      },
+    });
   };
   const until = (b: OutboxBloc, status: string) => new Promise<void>((resolve) => b.stream.subscribe((s) => s.status === status && resolve()));
 
@@ -368,6 +382,17 @@ describe('the outbox state holder', () => {
     // the second send selected the row again after the first marked it failed
     expect(server.requests).toHaveLength(2);
     expect(await w.rows('outbox')).toEqual([]);
+    await b.close();
+  });
+
+  it('shows the busy indicator over a send that asks for a synchronisation, and lowers it after every send', async () => {
+    const b = bloc(true);
+    await w.insertRow({ payload: '{"n":1}' });
+    const done = new Promise<void>((resolve) => b.stream.subscribe((s) => s.status === 'complete' && !s.needSync && resolve()));
+    b.add(OutboxEvent.sendOutbox({ needSync: true }));
+    b.add(OutboxEvent.sendOutbox({ needSync: false }));
+    await done;
+    expect(busy).toEqual(['show Sending Data Local after 0', 'dismiss after 1', 'dismiss after 1']);
     await b.close();
   });
 });

@@ -1,0 +1,49 @@
+/**
+ * The services the payment screens use: the preference store, the printing engine and the
+ * shift's cash update. The payments module builds them from its service locator when it
+ * registers; until then (tests that fill the application's locator themselves) they come from
+ * the application's locator. Every service is asked for when it is used.
+ */
+import { getIt, type GetIt } from '../../../core/di/get_it';
+import { platform, type PreferenceStore } from '../../../core/platform';
+import type { PrintingService } from '../../printing/engine/printing_service';
+import { PrintingServiceKey } from '../../printing/printing_module';
+import { UpdateCashCashier } from '../../shift/domain/usecases/cash_cashier_usecases';
+
+export interface PaymentsServicesApi {
+  preferences(): PreferenceStore;
+  /** The printing engine; none where printing is not part of the build. */
+  printing(): PrintingService | null;
+  /** The use case that adds a sale to the open shift; none where the shift is not part of the build. */
+  updateCashCashier(): UpdateCashCashier | null;
+}
+
+/** The payment services of a service locator. */
+export function paymentsServicesOf(gh: GetIt): PaymentsServicesApi {
+  return {
+    preferences: () => platform().preferences,
+    printing: () => (gh.isRegistered(PrintingServiceKey) ? gh.get(PrintingServiceKey) : null),
+    updateCashCashier: () => (gh.isRegistered(UpdateCashCashier) ? gh.get(UpdateCashCashier) : null),
+  };
+}
+
+let installed: PaymentsServicesApi = paymentsServicesOf(getIt);
+
+export const PaymentsServices = {
+  get current(): PaymentsServicesApi {
+    return installed;
+  },
+  /** The payments module installs the services of its locator. */
+  install(services: PaymentsServicesApi): void {
+    installed = services;
+  },
+  /** Back to the application's locator (tests). */
+  reset(): void {
+    installed = paymentsServicesOf(getIt);
+  },
+};
+
+/** The payment services, for a screen. */
+export function usePaymentsServices(): PaymentsServicesApi {
+  return PaymentsServices.current;
+}
