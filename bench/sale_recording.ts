@@ -63,7 +63,8 @@ export async function benchSaleRecording(rounds = 200): Promise<SaleRecordingBen
     const raw = new Database(rawPath);
     raw.pragma('journal_mode = WAL');
 
-    const store = new CheckoutServiceDB(() => db, () => {});
+    // the order-history entry the sale also writes is left out here, as it is on the raw side
+    const store = new CheckoutServiceDB(() => db, () => {}, async () => {});
     const storeCart = async (cartNumber: string) =>
       db.transaction(async (txn) => {
         await txn.insert('cart_parent', { cart_number: cartNumber, outlet_id: 5 });

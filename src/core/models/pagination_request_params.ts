@@ -34,6 +34,15 @@ export class PagingRequestParams<F = unknown> {
     this.filters = init.filters ?? null;
   }
 
+  /**
+   * The request's shape for a log line: its page, size, order and which filters it carries, but
+   * not what they hold (a search text or a scanned code is not written to the log).
+   */
+  describeForLog(): string {
+    const held = [this.query !== null && this.query !== '' ? 'query' : null, this.filters !== null ? 'filters' : null, this.id !== null ? 'id' : null].filter((k) => k !== null);
+    return `page ${this.page} limit ${this.limit}${this.order ? ` order ${this.order} ${this.sort ?? ''}`.trimEnd() : ''}${held.length > 0 ? ` with ${held.join(', ')}` : ''}`;
+  }
+
   /** The query map: "limit" and "page", then each of the others that is present. */
   toJson(): Record<string, string | number> {
     const map: Record<string, string | number> = { limit: this.limit, page: this.page };

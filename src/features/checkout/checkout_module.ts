@@ -20,14 +20,12 @@ import { MultiPaymentCubit } from './presentations/bloc/multi_payment_cubit';
 import { QrisAvailableOutletBloc, QrisCheckoutBloc, QrisStaticOutletBloc } from './presentations/bloc/qris_blocs';
 import { RefundCubit } from './presentations/bloc/refund_cubit';
 
-/** Told about the stored outbox row of every recorded sale; by default the order history and the sender follow. */
+/** Told about the stored outbox row of every recorded sale; by default the sender is woken. */
 export const CheckoutOutboxKey = new InjectionToken<(row: OutboxModel) => void>('CheckoutServiceDB.saleQueued');
 
 function saleQueued(gh: GetIt): SaleQueued {
-  return async (row) => {
+  return (row) => {
     if (gh.isRegistered(CheckoutOutboxKey)) return gh.get(CheckoutOutboxKey)(row);
-    // the sale's own local order, from its stored cart, before the sender can answer for it
-    if (row.name === 'order_checkout') await gh.get(OrdersHandler).insertData(row);
     // the outbox sender the other writers wake as well
     gh.get(CartOutboxSenderKey)();
   };
@@ -41,7 +39,7 @@ export function registerCheckout(gh: GetIt): void {
   const database = () => gh.get(DatabaseKey);
   const dio = () => gh.get(DioKey);
 
-  gh.registerLazySingleton(CheckoutServiceDB, () => new CheckoutServiceDB(database, saleQueued(gh)));
+  gh.registerLazySingleton(CheckoutServiceDB, () => new CheckoutServiceDB(database, saleQueued(gh), (txn, row) => gh.get(OrdersHandler).writeOrderOf(txn, row)));
   gh.registerLazySingleton(CheckoutLocalDataSource, () => new CheckoutLocalDataSourceImpl(gh.get(CheckoutServiceDB)));
   gh.registerLazySingleton(CheckoutRemoteDataSource, () => new CheckoutRemoteDataSourceImpl(dio));
   gh.registerLazySingleton(CheckoutRepository, () => new CheckoutRepositoryImpl(gh.get(CheckoutRemoteDataSource), gh.get(CheckoutLocalDataSource), () => InternetHelper.hasInternet()));

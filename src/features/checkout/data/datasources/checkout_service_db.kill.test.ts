@@ -114,6 +114,24 @@ async function problemsOf(run: Run): Promise<{ problems: string[]; sales: number
     if (kopi['stock'] !== STOCK - sold(10) || teh['stock'] !== STOCK || besar['stock'] !== STOCK - variantSold) {
       problems.push(`stock ${kopi['stock']}/${teh['stock']}/${besar['stock']} after ${sales.length} sales`);
     }
+    // after the restart the order history holds every recorded sale, completed, with all its lines,
+    // and no order of a sale that was not recorded
+    const history = await db.rawQuery(
+      `SELECT c.cart_number, o.order_status, o.item_qty, (SELECT COUNT(*) FROM order_items i WHERE i.order_id = o.id) AS lines
+         FROM checkout_v2 s JOIN cart_parent c ON c.cart_number = s.cart_number LEFT JOIN orders o ON o.id = -c.id`,
+    );
+    const quantity = killedSaleLines.reduce((a, l) => a + l.quantity, 0);
+    for (const h of history) {
+      if (h['order_status'] !== 'COMPLETED' || h['item_qty'] !== quantity || h['lines'] !== killedSaleLines.length) {
+        problems.push(`sale ${h['cart_number']} is not whole in the order history: ${JSON.stringify(h)}`);
+      }
+    }
+    if (history.length !== sales.length) problems.push(`${history.length} sales with a stored cart for ${sales.length} sales`);
+    const [strays] = await db.rawQuery(
+      `SELECT (SELECT COUNT(*) FROM orders WHERE -id NOT IN (SELECT c.id FROM cart_parent c JOIN checkout_v2 s ON s.cart_number = c.cart_number)) AS orders_,
+              (SELECT COUNT(*) FROM order_items WHERE order_id NOT IN (SELECT id FROM orders)) AS lines`,
+    );
+    if (strays['orders_'] !== 0 || strays['lines'] !== 0) problems.push(`order history rows of no sale: ${JSON.stringify(strays)}`);
     // every sale the terminal was told of is kept; at most the one being answered when killed is extra
     const recorded = new Set(sales.map((s) => String(s['cart_number'])));
     for (const c of run.sold) if (!recorded.has(c)) problems.push(`sale ${c} was answered but is lost`);
@@ -125,7 +143,7 @@ async function problemsOf(run: Run): Promise<{ problems: string[]; sales: number
   }
 }
 
-it(`a terminal killed at ${RUNS} random moments of its recording leaves every sale whole, with its outbox row`, async () => {
+it(`a terminal killed at ${RUNS} random moments of its recording leaves every sale whole, with its outbox row and its order-history entry`, async () => {
   const problems: string[] = [];
   let sales = 0;
   let unfinished = 0;

@@ -31,6 +31,8 @@ let node: InstalledPlatform;
 let db: SqliteDatabase;
 let announced: OutboxModel[];
 let store: CheckoutServiceDB;
+/** The order history the sales write their entries to. */
+let history: OrdersHandler;
 const clock = new Date(2026, 2, 10, 14, 7, 9, 250);
 const prefs = () => node.services.preferences;
 
@@ -38,7 +40,7 @@ const rows = (table: string) => db.rawQuery(`SELECT * FROM ${table} ORDER BY 1`)
 const queued = async () => (await rows('outbox')).map((r) => OutboxModel.fromJson(r));
 
 /** Every table a sale writes, with the counters of their row ids. */
-const SALE_TABLES = ['product', 'product_variant', 'cart_parent', 'cart', 'checkout_v2', 'transaction_payments', 'transactions_new', 'transaction_details', 'sales_item', 'outbox', 'sqlite_sequence'];
+const SALE_TABLES = ['product', 'product_variant', 'cart_parent', 'cart', 'checkout_v2', 'transaction_payments', 'transactions_new', 'transaction_details', 'sales_item', 'outbox', 'orders', 'order_items', 'sqlite_sequence'];
 const dump = async () => Object.fromEntries(await Promise.all(SALE_TABLES.map(async (t) => [t, await rows(t)] as const)));
 const stockOf = async (table: string, id: number) => (await db.rawQuery(`SELECT stock FROM ${table} WHERE id = ?`, [id]))[0]?.['stock'];
 
@@ -79,20 +81,21 @@ const sale = (payment = [tender('DEBIT CARD', 50000, 7500, 3), tender('CASH', 40
 beforeAll(async () => {
   node = await installNodePlatform();
   db = await DatabaseConfig.open(node.services.sqlite);
+  history = new OrdersHandler(() => db, () => 'TILL0001');
 });
 afterAll(async () => {
   await db.close();
   await node.remove();
 });
 beforeEach(async () => {
-  for (const t of ['cart_parent', 'product', 'product_variant', 'cart', 'checkout_v2', 'transaction_payments', 'transactions_new', 'transaction_details', 'sales_item', 'outbox']) {
+  for (const t of ['cart_parent', 'product', 'product_variant', 'cart', 'checkout_v2', 'transaction_payments', 'transactions_new', 'transaction_details', 'sales_item', 'outbox', 'orders', 'order_items']) {
     await db.delete(t);
   }
   await db.execute("DELETE FROM sqlite_sequence WHERE name IN ('checkout_v2', 'transactions_new')");
   await prefs().clear();
   await signIn(prefs(), userRecord(2, 'Sari'), { id: 5, vendorId: 1 });
   announced = [];
-  store = new CheckoutServiceDB(() => db, (row) => void announced.push(row), () => clock);
+  store = new CheckoutServiceDB(() => db, (row) => void announced.push(row), history.writeOrderOf.bind(history), () => clock);
   await seedCatalogue();
 });
 
@@ -123,6 +126,26 @@ describe('recording a sale of the payment screen', () => {
     expect(row.identifier).toBe('C-1');
     expect(CheckoutModelV2.fromJson(JSON.parse(row.payload))).toEqual(sale());
     expect(announced).toEqual([{ ...row, id: null }]);
+
+    // the order history has the sale as soon as the caller hears of it, paid by its tenders
+    const [cart] = await rows('cart_parent');
+    expect(await rows('orders')).toEqual([
+      expect.objectContaining({ id: -Number(cart['id']), order_number: `TILL0001-${String(cart['id']).padStart(6, '0')}`, order_status: 'COMPLETED', payment_method: 'DEBIT CARD, CASH', item_qty: 6 }),
+    ]);
+    expect((await db.rawQuery('SELECT * FROM order_items ORDER BY id DESC')).map((i) => [i['name'], i['quantity'], i['order_id']])).toEqual(LINES.map((l) => [l.name, l.quantity, -Number(cart['id'])]));
+  });
+
+  it('a sale whose order-history entry cannot be written is not recorded at all', async () => {
+    await storeCart();
+    const before = await dump();
+    const recording = new CheckoutServiceDB(() => db, (row) => void announced.push(row), async (txn, row) => {
+      await history.writeOrderOf(txn, row);
+      throw new Error('disk I/O error');
+    }, () => clock);
+    const result = await recording.createtransactionV2(sale());
+    expect(result.isLeft() && result.value).toMatchObject({ kind: 'DatabaseFailure', errorMessage: 'disk I/O error' });
+    expect(await dump()).toEqual(before);
+    expect(announced).toEqual([]);
   });
 
   it.each([
@@ -186,7 +209,7 @@ describe('the whole road of a sale', () => {
     const outbox = new OutboxService(new CustomerHandler(() => db), () => db, new CategoryHandler(() => db), new OrdersHandler(() => db), () => {
       throw new Error('not used');
     });
-    const recording = new CheckoutServiceDB(() => db, () => {}, () => clock);
+    const recording = new CheckoutServiceDB(() => db, () => {}, history.writeOrderOf.bind(history), () => clock);
     const repo = new CheckoutRepositoryImpl(new CheckoutRemoteDataSourceImpl(), new CheckoutLocalDataSourceImpl(recording), async () => false);
     const bloc = new CheckoutPosBloc(new DoCheckoutUseCase(repo), new DoCheckoutUseCaseV2(repo), () => platform().preferences);
     const statuses: string[] = [];
@@ -356,7 +379,7 @@ describe('a sale is recorded whole or not at all', () => {
     const seen: number[] = [];
     const recording = new CheckoutServiceDB(() => db, async () => {
       seen.push((await other.rawQuery('SELECT id FROM outbox')).length);
-    }, () => clock);
+    }, history.writeOrderOf.bind(history), () => clock);
     try {
       expect((await recording.createtransactionV2(sale())).isRight()).toBe(true);
       expect(await other.rawQuery('SELECT cart_number FROM checkout_v2')).toEqual([{ cart_number: 'C-1' }]);
@@ -370,7 +393,7 @@ describe('a sale is recorded whole or not at all', () => {
     await storeCart();
     const recording = new CheckoutServiceDB(() => db, async () => {
       throw new Error('the sender is gone');
-    }, () => clock);
+    }, history.writeOrderOf.bind(history), () => clock);
     expect((await recording.createtransactionV2(sale())).isRight()).toBe(true);
     expect((await queued()).map((r) => r.identifier)).toEqual(['C-1']);
   });

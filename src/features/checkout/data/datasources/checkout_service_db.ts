@@ -28,6 +28,12 @@ export const recentOrderNumberKey = 'recent_order_number';
  */
 export type SaleQueued = (row: OutboxModel) => void | Promise<void>;
 
+/**
+ * Writes the local order of a sale (the order history's entry) from its outbox row, inside the
+ * sale's own transaction: a failure raises and the sale is not recorded.
+ */
+export type SaleOrderWriter = (txn: SqliteExecutor, row: OutboxModel) => Promise<void>;
+
 const log = logger('CheckoutServiceDB');
 
 /** Why a sale is refused before anything is written; the text is shown to the cashier. */
@@ -188,14 +194,15 @@ async function withStoredRows(txn: SqliteExecutor, lines: readonly { productId: 
 
 /**
  * The local record of paid sales. A sale is written in one transaction: the stock of its lines,
- * its sale rows, its tender rows and its outbox row either all land or none do. Every check that
- * can refuse the sale runs before the first write, and the caller hears of success only once the
- * transaction has committed.
+ * its sale rows, its tender rows, its outbox row and its entry in the order history either all
+ * land or none do. Every check that can refuse the sale runs before the first write, and the
+ * caller hears of success only once the transaction has committed.
  */
 export class CheckoutServiceDB {
   constructor(
     private readonly database: () => SqliteDatabase,
     private readonly saleQueued: SaleQueued,
+    private readonly saleOrder: SaleOrderWriter,
     private readonly now: () => Date = () => new Date(),
   ) {}
 
@@ -234,6 +241,7 @@ export class CheckoutServiceDB {
         if (!(saleId > 0)) throw new Error('The sale row was not stored');
         const queued = queuedPost('order_checkout', '/checkout/pos', payload, saleId, outlet, this.now(), cartNumber);
         await txn.batch([...insertRows(transactionPaymentsTable, tenderRows(sale.payment, saleId)), ...insertRows(outboxTable, [OutboxModel.toJson(queued)])], { noResult: true });
+        await this.saleOrder(txn, queued);
         return queued;
       });
       this.storeSaleNumber(row.localId);

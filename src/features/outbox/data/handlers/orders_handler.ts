@@ -1,7 +1,10 @@
 import { z } from 'zod';
 import { parseJsonText, parseRecord } from '../../../../core/extensions/record';
 import { logger } from '../../../../core/logger/logger';
-import type { SqlRow, SqlValue, SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import type { SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
+import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
+import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import type { TaxModel } from '../../../cart/data/models/tax_model';
 import type { OutboxModel } from '../models/outbox_model';
 
 const log = logger('OrdersHandler');
@@ -35,9 +38,11 @@ const cartBodySchema = z.object({
   outlet_tax: z
     .looseObject({
       tax: z.number().nullish(),
+      type: z.int().nullish(),
       status: z.boolean().nullish(),
       service_charge: z.number().nullish(),
       service_charge_status: z.boolean().nullish(),
+      service_charge_kena_pajak: z.boolean().nullish(),
     })
     .nullish(),
 });
@@ -83,22 +88,7 @@ export class OrdersHandler {
   /** Never raises: a failure goes to the log and answers false. */
   async insertData(row: OutboxModel): Promise<boolean> {
     try {
-      if (row.name !== 'order_cart' && row.name !== 'order_checkout') return true;
-      const cart = (await this.db().rawQuery('SELECT * FROM cart_parent WHERE cart_number = ? ORDER BY id LIMIT 1', [row.identifier]))[0];
-      const cartId = row.name === 'order_cart' && row.localId > 0 ? row.localId : num(cart?.['id']);
-      if (!(cartId > 0)) return true;
-      const id = localOrderId(cartId);
-      const number = localOrderNumber(cartId, this.terminalTag());
-      if (row.name === 'order_cart') {
-        const built = await this.bindOrderCartResponseModel(parseJsonText(row.payload, 'CartOrderRequestModel'), id);
-        built.order['id'] = id;
-        built.order['order_number'] = number;
-        await this.insertOrUpdate(built);
-        return true;
-      }
-      if (!cart) return true;
-      const { payment } = parseRecord(checkoutPaymentSchema, parseJsonText(row.payload, 'CheckoutModelV2'), 'CheckoutModelV2');
-      await this.insertOrUpdate(await this.saleOrder(cart, payment ?? [], id, number));
+      await this.db().transaction((txn) => this.writeOrderOf(txn, row));
       return true;
     } catch (e) {
       log.error('The local order of the queued write was not recorded', e);
@@ -106,11 +96,35 @@ export class OrdersHandler {
     }
   }
 
+  /**
+   * Makes or completes the local order of a queued cart or sale on `exec`, so that a caller's own
+   * transaction (the sale's) holds it with the rest of its rows. A row of another kind, or of a
+   * cart that is not stored, makes no order. A failure raises.
+   */
+  async writeOrderOf(exec: SqliteExecutor, row: OutboxModel): Promise<void> {
+    if (row.name !== 'order_cart' && row.name !== 'order_checkout') return;
+    const cart = (await exec.rawQuery('SELECT * FROM cart_parent WHERE cart_number = ? ORDER BY id LIMIT 1', [row.identifier]))[0];
+    const cartId = row.name === 'order_cart' && row.localId > 0 ? row.localId : num(cart?.['id']);
+    if (!(cartId > 0)) return;
+    const id = localOrderId(cartId);
+    const number = localOrderNumber(cartId, this.terminalTag());
+    if (row.name === 'order_cart') {
+      const built = await this.bindOrderCartResponseModel(parseJsonText(row.payload, 'CartOrderRequestModel'), id, exec);
+      built.order['id'] = id;
+      built.order['order_number'] = number;
+      await insertOrUpdate(exec, built);
+      return;
+    }
+    if (!cart) return;
+    const { payment } = parseRecord(checkoutPaymentSchema, parseJsonText(row.payload, 'CheckoutModelV2'), 'CheckoutModelV2');
+    await insertOrUpdate(exec, await this.saleOrder(exec, cart, payment ?? [], id, number));
+  }
+
   /** The completed local order of a sale: the stored cart's own lines and totals, paid by its tenders. */
-  private async saleOrder(cart: SqlRow, payment: readonly { payment_method?: string | null; amount?: number | null; amount_change?: number | null }[], id: number, number: string): Promise<LocalOrder> {
-    const lines = await this.db().rawQuery('SELECT * FROM cart WHERE cart_number = ? ORDER BY id', [cart['cart_number'] ?? null]);
+  private async saleOrder(exec: SqliteExecutor, cart: SqlRow, payment: readonly { payment_method?: string | null; amount?: number | null; amount_change?: number | null }[], id: number, number: string): Promise<LocalOrder> {
+    const lines = await exec.rawQuery('SELECT * FROM cart WHERE cart_number = ? ORDER BY id', [cart['cart_number'] ?? null]);
     const tax = parseTax(cart['outlet_tax']);
-    let lastId = await this.lowestItemId();
+    let lastId = await lowestItemId(exec);
     const items: SqlRow[] = lines.map((l) => {
       const price = num(l['price']);
       const discount = num(l['discount']);
@@ -134,7 +148,7 @@ export class OrdersHandler {
     const grand = num(cart['grand_total']);
     const paid = payment.reduce((s, p) => s + (p.amount ?? 0), 0) - payment.reduce((m, p) => Math.max(m, p.amount_change ?? 0), 0);
     const methods = payment.map((p) => p.payment_method).filter((m): m is string => typeof m === 'string' && m !== '');
-    const outlet = await this.db().rawQuery('SELECT name FROM outlet WHERE id = ?', [cart['outlet_id'] ?? null]);
+    const outlet = await exec.rawQuery('SELECT name FROM outlet WHERE id = ?', [cart['outlet_id'] ?? null]);
     const order: SqlRow = {
       id,
       order_number: number,
@@ -161,20 +175,18 @@ export class OrdersHandler {
     return { order, items };
   }
 
-  /** Local lines take ids below every stored one, so they never equal the id of a backend line. */
-  private async lowestItemId(): Promise<number> {
-    const rows = await this.db().rawQuery(`SELECT MIN(id) AS id FROM ${orderItemsTable}`);
-    return Math.min(0, num(rows[0]?.['id']));
-  }
-
-  /** The local order of a cart body under the order id `n` (the caller sets its id and number). */
-  async bindOrderCartResponseModel(body: unknown, n: number): Promise<LocalOrder> {
+  /**
+   * The local order of a cart body under the order id `n` (the caller sets its id and number),
+   * priced as the cart was: the body's lines by the tax record it carries, so the order's grand
+   * total is the one the cashier saw, tax and service charge included.
+   */
+  async bindOrderCartResponseModel(body: unknown, n: number, exec: SqliteExecutor = this.db()): Promise<LocalOrder> {
     const b = parseRecord(cartBodySchema, body, 'CartOrderRequestModel');
     const cart = b.order_cart;
     const tax = b.outlet_tax;
     const taxRate = tax?.status === true ? (tax.tax ?? 0) : 0;
-    const serviceRate = tax?.service_charge_status === true ? (tax.service_charge ?? 0) : 0;
-    let lastId = await this.lowestItemId();
+    const price = priceOfBody(b);
+    let lastId = await lowestItemId(exec);
     let sum = 0;
     let count = 0;
     const items: SqlRow[] = b.order_cart_items.map((item) => {
@@ -195,13 +207,13 @@ export class OrdersHandler {
         total,
       };
     });
-    const outlet = await this.db().rawQuery('SELECT name FROM outlet WHERE id = ?', [cart.outlet_id ?? null]);
+    const outlet = await exec.rawQuery('SELECT name FROM outlet WHERE id = ?', [cart.outlet_id ?? null]);
     const customer =
-      cart.customer_id === null || cart.customer_id === undefined ? [] : await this.db().rawQuery('SELECT name FROM customers WHERE id = ?', [cart.customer_id]);
+      cart.customer_id === null || cart.customer_id === undefined ? [] : await exec.rawQuery('SELECT name FROM customers WHERE id = ?', [cart.customer_id]);
     const order: SqlRow = {
       id: 0,
       order_number: cart.code ?? null,
-      grand_total: sum,
+      grand_total: price.grandTotal,
       total: sum,
       item_qty: count,
       created_at: new Date().toISOString(),
@@ -209,23 +221,58 @@ export class OrdersHandler {
       customer_name: customer[0]?.['name'] === undefined || customer[0]['name'] === null ? '' : String(customer[0]['name']),
       global_discount: cart.global_discount ?? null,
       tax: taxRate,
-      ppn: sum * (taxRate / 100),
-      service_charges_mdr: sum * (serviceRate / 100),
+      ppn: price.ppn,
+      service_charges_mdr: price.serviceCharge,
       order_type: cart.order_type ?? null,
       outlet_name: outlet[0]?.['name'] === undefined || outlet[0]['name'] === null ? '' : String(outlet[0]['name']),
     };
     return { order, items };
   }
 
-  /** Writes the order over the one of its id, or adds it, with exactly the given lines; one transaction. */
-  private async insertOrUpdate({ order, items }: LocalOrder): Promise<void> {
-    await this.db().transaction(async (txn) => {
-      const changed = await txn.update(ordersTable, order, { where: 'id = ?', whereArgs: [order['id'] ?? null] });
-      if (changed === 0) await txn.insert(ordersTable, order);
-      await txn.delete(orderItemsTable, { where: 'order_id = ?', whereArgs: [order['id'] ?? null] });
-      for (const item of items) await txn.insert(orderItemsTable, item, { conflictAlgorithm: 'replace' });
-    });
-  }
+}
+
+/** Local lines take ids below every stored one, so they never equal the id of a backend line. */
+async function lowestItemId(exec: SqliteExecutor): Promise<number> {
+  const rows = await exec.rawQuery(`SELECT MIN(id) AS id FROM ${orderItemsTable}`);
+  return Math.min(0, num(rows[0]?.['id']));
+}
+
+/** Writes the order over the one of its id, or adds it, with exactly the given lines (inside the caller's transaction). */
+async function insertOrUpdate(exec: SqliteExecutor, { order, items }: LocalOrder): Promise<void> {
+  const changed = await exec.update(ordersTable, order, { where: 'id = ?', whereArgs: [order['id'] ?? null] });
+  if (changed === 0) await exec.insert(ordersTable, order);
+  await exec.delete(orderItemsTable, { where: 'order_id = ?', whereArgs: [order['id'] ?? null] });
+  for (const item of items) await exec.insert(orderItemsTable, item, { conflictAlgorithm: 'replace' });
+}
+
+/**
+ * The cart's money as the cashier's screen showed it, by the cart's own price rules: the body's
+ * lines (each discount is the amount off one unit), the discount on the whole cart and the tax
+ * record the cart was priced by. A record that does not say how the tax is taken takes it on the
+ * prices after the line discounts.
+ */
+function priceOfBody(b: z.infer<typeof cartBodySchema>): { ppn: number; serviceCharge: number; grandTotal: number } {
+  const t = b.outlet_tax;
+  // no record in the body: the cart was priced without tax, not by whatever the outlet holds now
+  const record: TaxModel = {
+    id: 0,
+    vendorId: 0,
+    outletId: b.order_cart.outlet_id ?? 0,
+    tax: t?.tax ?? 0,
+    type: t?.type ?? 2,
+    status: t?.status === true,
+    serviceCharge: t?.service_charge ?? 0,
+    serviceChargeStatus: t?.service_charge_status === true,
+    serviceChargeKenaPajak: t?.service_charge_kena_pajak === true,
+    createdAt: null,
+    updatedAt: null,
+  };
+  const code = b.order_cart.code ?? '';
+  const lines = b.order_cart_items.map(
+    (i) => new CartLocalDetailItem({ cartNumber: code, name: i.name ?? '', note: i.note ?? null, price: i.price, discount: i.discount, discountType: 'nominal', quantity: i.quantity }),
+  );
+  const price = CalculateCartPriceHelper.countPriceWithPPN(new CartLocal({ ...CartLocal.initial(), cartNumber: code, itemCart: lines, globalDiscount: b.order_cart.global_discount ?? 0, outletTax: record }));
+  return { ppn: price.ppn, serviceCharge: price.serviceCharge, grandTotal: price.grandTotal };
 }
 
 /** The tax rate of a cart's stored tax record (JSON text), 0 when it is off or unreadable. */

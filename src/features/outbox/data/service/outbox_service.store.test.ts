@@ -111,7 +111,8 @@ describe('the local order of a queued cart or sale', () => {
     ]);
     await w.service.saveOutbox(queuedRow({ payload: body, identifier: 'C-1', localId: 41 }));
     const [order] = await w.rows('orders');
-    expect(order).toMatchObject({ id: -41, order_number: `${TERMINAL_TAG}-000041`, grand_total: 23000, total: 23000, item_qty: 3, ppn: 2530, service_charges_mdr: 1150, outlet_name: 'Kebayoran', customer_name: '' });
+    // 2 × (10.000 − 1.000) + 5.000 = 23.000; 11 % tax 2.530 and 5 % service 1.150 on it
+    expect(order).toMatchObject({ id: -41, order_number: `${TERMINAL_TAG}-000041`, grand_total: 23000 + 2530 + 1150, total: 23000, item_qty: 3, ppn: 2530, service_charges_mdr: 1150, outlet_name: 'Kebayoran', customer_name: '' });
     expect((await w.rows('order_items', 'id DESC')).map((i) => [i['id'], i['order_id'], i['total'], i['fix_tax_per_item']])).toEqual([
       [7, 7, null, null],
       [-1, -41, 18000, 11],
@@ -122,6 +123,32 @@ describe('the local order of a queued cart or sale', () => {
     await w.service.saveOutbox(queuedRow({ payload: cartBody('C-1', [{ price: 1, discount: 0, quantity: 1 }], { tax: 11, status: false, service_charge: 5, service_charge_status: false }), identifier: 'C-1', localId: 41 }));
     expect(await w.rows('orders')).toEqual([expect.objectContaining({ id: -41, tax: 0, ppn: 0, item_qty: 1 })]);
     expect((await w.rows('order_items', 'id')).filter((i) => i['order_id'] === -41)).toHaveLength(1);
+  });
+
+  // lines: 2 × 10.000 less 1.500 off each, and 1 × 5.000: 25.000 before and 22.000 after the line discounts
+  const sub = 2 * (10000 - 1500) + 5000;
+  const gross = 2 * 10000 + 5000;
+  it.each([
+    ['tax on the discounted prices', { tax: 11, type: 2, status: true, service_charge: 0, service_charge_status: false }, 0, { ppn: 0.11 * sub, service: 0, grand: sub + 0.11 * sub }],
+    ['tax on the prices before discounts', { tax: 11, type: 1, status: true, service_charge: 0, service_charge_status: false }, 0, { ppn: 0.11 * gross, service: 0, grand: sub + 0.11 * gross }],
+    ['service charge alone', { tax: 11, type: 2, status: false, service_charge: 5, service_charge_status: true }, 0, { ppn: 0, service: 0.05 * sub, grand: sub + 0.05 * sub }],
+    [
+      'tax and a taxed service charge, less a cart discount',
+      { tax: 10, type: 2, status: true, service_charge: 5, service_charge_status: true, service_charge_kena_pajak: true },
+      2000,
+      { ppn: 0.1 * sub + 0.1 * (0.05 * sub), service: 0.05 * sub, grand: sub + 0.05 * sub + 0.1 * sub + 0.1 * (0.05 * sub) - 2000 },
+    ],
+    ['no tax record', null, 1000, { ppn: 0, service: 0, grand: sub - 1000 }],
+  ])('a parked cart\'s order keeps the grand total the cashier saw: %s', async (_case, tax, cartDiscount, want) => {
+    const body = JSON.parse(cartBody('C-2', [{ price: 10000, discount: 1500, quantity: 2 }, { price: 5000, discount: 0, quantity: 1 }])) as Record<string, Record<string, unknown>>;
+    body['order_cart']['global_discount'] = cartDiscount;
+    const payload = JSON.stringify({ ...body, outlet_tax: tax });
+    await w.service.saveOutbox(queuedRow({ payload, identifier: 'C-2', localId: 42 }));
+    const [order] = await w.rows('orders');
+    expect(order['total']).toBe(sub);
+    expect(order['ppn']).toBeCloseTo(want.ppn, 6);
+    expect(order['service_charges_mdr']).toBeCloseTo(want.service, 6);
+    expect(order['grand_total']).toBeCloseTo(want.grand, 6);
   });
 
   it.each([

@@ -306,7 +306,7 @@ export class ProductServiceDB {
    * every matching product. Never fails: an error ends the assembly with what was assembled.
    */
   async getAllProduct(params: PagingRequestParams, options: { isAll?: boolean } = {}): Promise<ProductDetailModel[]> {
-    log.info(`getAllProduct ${JSON.stringify(params.toJson())}`);
+    log.info(`getAllProduct ${params.describeForLog()}`);
     const result: ProductDetailModel[] = [];
     try {
       const db = this.database();

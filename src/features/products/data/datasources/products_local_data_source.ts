@@ -40,7 +40,7 @@ export class ProductsLocalDataSourceImpl extends ProductsLocalDataSource {
 
   getAllProduct(params: PagingRequestParams): Result<ProductDetailModel[]> {
     return guarded(async () => {
-      log.info(JSON.stringify(params.toJson()));
+      log.info(params.describeForLog());
       return right(await this.store.getAllProduct(params));
     });
   }
