@@ -10,7 +10,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
@@ -69,13 +69,14 @@ async function openSale(page: Page, orderNumber: string) {
   return detail;
 }
 
-/** From the order's detail: one unit of the line, on to the authorisation. */
-async function startRefundOfOne(page: Page): Promise<void> {
+/** From the order's detail: one unit of the line, which has `left` units not yet given back, on to the authorisation. */
+async function startRefundOfOne(page: Page, left: number): Promise<void> {
   await page.locator('[data-testid=order-detail] [data-testid=history-refund] button').click();
   const line = page.locator('[data-testid=refund-line]', { hasText: LINE.name });
   await line.getByRole('checkbox').click();
   const qty = line.locator('input');
-  await expect.poll(() => qty.inputValue()).toBe(String(LINE.quantity));
+  // a ticked line starts at every unit it has left
+  await expect.poll(() => qty.inputValue()).toBe(String(left));
   await qty.fill('1');
   await page.locator('[data-testid=refund-continue] button').click();
   await page.locator('[data-testid=refund-pin-input]').waitFor({ timeout: TIMEOUT });
@@ -101,12 +102,15 @@ describe.each(['desktop', 'phone'] as const)('refund authorisation on the %s pro
   let backendDir: string;
   let sale: { orderId: number; orderNumber: string };
 
-  it('a cashier without the refund right is not offered the refund', async () => {
+  // one backend and one paid sale for both terminals of the profile
+  beforeAll(async () => {
     backendDir = cleanups.tempDir('e2e-refund-backend-');
     backend = await startBackend({ port: 0, dataDir: backendDir });
     cleanups.add(() => backend.close());
     sale = await paidSale(backend, `E2E-RF-${profile}`);
+  });
 
+  it('a cashier without the refund right is not offered the refund', async () => {
     const { page, appDir, problems } = await openTerminal(files.browser, cleanups, profile, backend);
     let passed = false;
     cleanups.add(async () => {
@@ -141,7 +145,7 @@ describe.each(['desktop', 'phone'] as const)('refund authorisation on the %s pro
     await openSale(page, sale.orderNumber);
 
     // a cashier cannot authorise, however right his PIN; the supervisor can
-    await startRefundOfOne(page);
+    await startRefundOfOne(page, LINE.quantity);
     await authorise(page, profile, BUDI, BUDI.pin, refundTexts.notEntitled);
     expect(backendRefunds(backendDir)).toEqual([]);
     await authorise(page, profile, DEWI, DEWI.pin, 'Refund Success');
@@ -152,7 +156,7 @@ describe.each(['desktop', 'phone'] as const)('refund authorisation on the %s pro
 
     // three wrong PINs lock her out: her right PIN is refused after them, and nothing more is sent
     await page.locator('[data-testid=order-detail] [data-testid=history-refund] button').waitFor({ timeout: TIMEOUT });
-    await startRefundOfOne(page);
+    await startRefundOfOne(page, LINE.quantity - 1);
     await authorise(page, profile, DEWI, '000001', refundTexts.wrongPin);
     await authorise(page, profile, DEWI, '000002', refundTexts.wrongPin);
     await authorise(page, profile, DEWI, '000003', t.orderDetailPage.popUp.cancelOrder.errors.tooManyPins);
