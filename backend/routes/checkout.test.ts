@@ -163,6 +163,57 @@ describe('refunds against the stand-in backend', () => {
     }
   });
 
+  describe('who may authorise', () => {
+    /** A user of a new role holding exactly `grants` of the module "Order". */
+    async function userWith(username: string, grants: readonly string[], isSupervisor: boolean): Promise<number> {
+      const role = (await api.call('POST', '/user/role', { token: owner, body: { name: `Role ${username}`, description: '' } })).body.data;
+      const modules = (await api.call('GET', '/user/module/v2/detail', { token: owner, query: { limit: 9999, page: 1 } })).body.data;
+      const order = modules.find((m: { module: { name: string } }) => m.module.name === 'Order');
+      for (const name of grants) {
+        const permission = order.permissions.find((p: { name: string }) => p.name === name);
+        expect((await api.call('POST', '/user/role-permission', { token: owner, body: { role_id: role.id, permission_id: permission.id } })).status).toBe(201);
+      }
+      const body = {
+        name: `User ${username}`,
+        username,
+        email: `${username}@demo-shop.example`,
+        phone: `+62814${Math.floor(Math.random() * 1e8)}`,
+        role_id: role.id,
+        department_id: 2,
+        is_supervisor: isSupervisor,
+        password: 'Initial123',
+        language_id: 1,
+        pin: '470918',
+        outlet_ids: [1],
+      };
+      const created = await api.call('POST', '/user', { token: owner, body });
+      expect(created.status).toBe(201);
+      return created.body.data.id as number;
+    }
+
+    it.each([
+      // the refund right of the role, or being a supervisor, entitles; the void right alone does not
+      ['the refund right', ['read', 'refund'], false, true],
+      ['a supervisor without the refund right', ['read'], true, true],
+      ['only the void right', ['read', 'void'], false, false],
+      ['neither', ['read'], false, false],
+    ] as const)('an authoriser with %s', async (label, grants, isSupervisor, accepted) => {
+      const username = `rf${label.replace(/\W/g, '').slice(0, 10)}${grants.length}${isSupervisor ? 's' : ''}`;
+      const authoriser = await userWith(username, grants, isSupervisor);
+      const sale = await paidSale(`RF-WHO-${username}`, 1);
+      const before = (await api.call('GET', `/order/${sale.orderId}/detail`, { token: owner })).body.data.order_items[0].refunded_quantity ?? 0;
+      const answer = await refunds.doRefund(refundOf(authoriser, DEMO.owner.id, sale));
+      const after = (await api.call('GET', `/order/${sale.orderId}/detail`, { token: owner })).body.data.order_items[0].refunded_quantity ?? 0;
+      if (accepted) {
+        expect(answer.getRight()).toBe(true);
+        expect(after).toBe(before + 1);
+      } else {
+        expect(answer.getLeft()).toEqual(new ServerFailure('The authorising user may not refund orders'));
+        expect(after).toBe(before);
+      }
+    });
+  });
+
   it('refuses a reason that is not one of the three', async () => {
     const answer = await refunds.doRefund(refundOf(DEMO.owner.id, DEMO.owner.id, { reason: 'Because' }));
     expect(answer.isLeft() && answer.value.errorMessage).toMatch(/alasan_refund/);

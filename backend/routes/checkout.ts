@@ -475,7 +475,7 @@ async function cartCheckout(ctx: RequestContext) {
 
 /**
  * A refund is accepted only when it is made by the caller and authorised by a user of the
- * vendor whose role may void orders (the caller or a supervisor who gave their PIN).
+ * vendor entitled to refund: a supervisor, or a user whose role holds the refund right.
  */
 async function refund(ctx: RequestContext) {
   const { db } = ctx.services;
@@ -488,7 +488,7 @@ async function refund(ctx: RequestContext) {
   const approver = db.prepare('SELECT * FROM users WHERE id = ? AND vendor_id = ?').get(p.otorisasi_by, caller.vendorId) as Record<string, unknown> | undefined;
   if (!approver) throw notFound('Authorising user');
   const approverCaller = { ...caller, user: approver as unknown as typeof caller.user };
-  if (!hasPermission(db, approverCaller, 'Order', 'void')) throw forbidden('The authorising user may not refund orders');
+  if (approver['is_supervisor'] !== 1 && !hasPermission(db, approverCaller, 'Order', 'refund')) throw forbidden('The authorising user may not refund orders');
   if (b.refund_items.some((i) => i.order_id !== p.order_id)) throw badRequest('Every refunded line must belong to the refunded order');
   const number = `RF-${p.outlet_id}-${randomBytes(5).toString('hex')}`;
   db.transaction(() => {

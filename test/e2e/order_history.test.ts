@@ -14,7 +14,6 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { DEMO } from '../../backend/testing';
-import { refundWrongPinText } from '../../src/features/checkout/domain/usecases/refund_authorizer';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { squeezedTexts, startFakePrinter, type FakePrinter } from '../fixtures/fake_printer';
 import { PROFILES, startE2eHost, VIEWPORTS, waitForBridge } from './harness';
@@ -24,6 +23,7 @@ import { backendApi, fileBrowser, openDrawer, ownerToken, signInOwner, terminalR
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const OWNER_PIN = '111222';
+const OWNER_NAME = 'Adi Prasetyo';
 /** The destination of the outlet's receipts, which the first synchronisation brings. */
 const RECEIPTS = 'Printer Kasir';
 
@@ -160,17 +160,18 @@ describe.each(['desktop', 'phone'] as const)('order history on the %s profile', 
     await shows(page, id().orderDetailPage.popUp.refund.tooMany({ name: LINES[0].name, n: LINES[0].quantity }));
     expect(backendRefunds(backendDir)).toEqual([]);
 
-    // two of the three go back: the authorisation refuses without the PIN and with a wrong one
+    // two of the three go back: the owner who started it authorises it, refused without the PIN and with a wrong one
     await qty.fill('2');
     await page.locator('[data-testid=refund-continue] button').click();
     const pin = page.locator('[data-testid=refund-pin-input]');
     await pin.waitFor();
+    await expect.poll(() => page.locator('[data-testid=refund-authoriser] button').first().innerText()).toBe(OWNER_NAME);
     const confirm = page.getByRole('button', { name: profile === 'phone' ? id().general.continueString : id().orderDetailPage.popUp.refund.confirm, exact: true });
     await confirm.click();
     await shows(page, id().orderDetailPage.popUp.refund.emptyPin);
     await pin.fill('999999');
     await confirm.click();
-    await shows(page, refundWrongPinText);
+    await shows(page, id().orderDetailPage.popUp.refund.wrongPin);
     expect(backendRefunds(backendDir)).toEqual([]);
     await pin.fill(OWNER_PIN);
     await confirm.click();

@@ -188,3 +188,21 @@ export async function ownerSignsOutInSettings(page: Page): Promise<void> {
   await page.getByText(id().sidebar.app.menus.logoutAccount, { exact: true }).click();
   await confirmYes(page);
 }
+
+/** An employee opens the terminal with its access code and signs in with their PIN; waits for the main layout. */
+export async function employeeSignsIn(page: Page, profile: ProfileName, code: string, employee: { name: string; pin: string }): Promise<void> {
+  await page.waitForSelector(`[data-testid=login-page-${profile === 'phone' ? 'mobile' : 'tablet'}]`, { timeout: 30_000 });
+  await page.getByRole('button', { name: id().loginPage.buttons.staff, exact: true }).click();
+  await page.locator('input[name=device-code]').fill(code);
+  await page.getByRole('button', { name: id().general.continueString, exact: true }).click();
+  if (profile === 'phone') {
+    await page.locator('[data-testid=select-employee-mobile]').getByRole('button', { name: employee.name }).click();
+    const sheet = page.locator('[data-testid=pin-sheet]');
+    for (const digit of employee.pin) await sheet.getByRole('button', { name: digit, exact: true }).click();
+  } else {
+    await page.locator('[data-testid=select-employee-tablet] [aria-haspopup=listbox]').click();
+    await page.getByRole('option', { name: employee.name }).click();
+    await page.keyboard.type(employee.pin);
+  }
+  await page.waitForURL(/\/layout-page/, { timeout: 30_000 });
+}

@@ -1,12 +1,17 @@
 import { InjectionToken, type GetIt } from '../../core/di/get_it';
 import { InternetHelper } from '../../core/network/internet_helper';
+import { platform } from '../../core/platform';
 import { DatabaseKey } from '../../core/module/injection_keys';
 import { DioKey } from '../../core/module/injection_keys';
 import { platform } from '../../core/platform';
 import { CartOutboxSenderKey } from '../cart/data/datasources/cart_outbox';
 import { OrdersHandler } from '../outbox/data/handlers/orders_handler';
 import type { OutboxModel } from '../outbox/data/models/outbox_model';
-import { ValidatePinUseCase } from '../shift/domain/usecases/cash_cashier_usecases';
+import { PermissionGate, PermissionHelper } from '../../core/helpers/permission_helper';
+import { UserHelper } from '../../core/helpers/user_helper';
+import { supervisorLookupOf } from '../cashier/presentations/cubit/cashier_user_cubit';
+import { CodeAccessRemoteDataSource } from '../code_access/data/datasources/code_access_remote_data_source';
+import { storedEmployees } from '../code_access/data/datasources/stored_employees';
 import { CheckoutLocalDataSource, CheckoutLocalDataSourceImpl, CheckoutRemoteDataSource, CheckoutRemoteDataSourceImpl } from './data/datasources/checkout_remote_data_source';
 import { CheckoutServiceDB, type SaleQueued } from './data/datasources/checkout_service_db';
 import { PaymentRemoteDataSource, PaymentRemoteDataSourceImpl } from './data/datasources/payment_remote_data_source';
@@ -14,7 +19,7 @@ import { RefundRemoteDataSource, RefundRemoteDataSourceImpl } from './data/datas
 import { CheckoutRepositoryImpl, PaymentRepositoryImpl, RefundRepositoryImpl } from './data/repositories/checkout_repositories_impl';
 import { CheckoutRepository, PaymentRepository, RefundRepository } from './domain/repositories/checkout_repositories';
 import * as U from './domain/usecases/checkout_usecases';
-import { RefundAuthorizer } from './domain/usecases/refund_authorizer';
+import { REFUND_MODULE, REFUND_PERMISSION, RefundAuthorizer } from './domain/usecases/refund_authorizer';
 import { CheckoutBloc, CheckoutPosBloc } from './presentations/bloc/checkout_pos_bloc';
 import { MultiPaymentCubit } from './presentations/bloc/multi_payment_cubit';
 import { QrisAvailableOutletBloc, QrisCheckoutBloc, QrisStaticOutletBloc } from './presentations/bloc/qris_blocs';
@@ -58,8 +63,18 @@ export function registerCheckout(gh: GetIt): void {
   gh.registerFactory(U.QrisPaymentCancelUseCase, () => new U.QrisPaymentCancelUseCase(gh.get(PaymentRepository)));
   gh.registerFactory(U.QrisPaymentGetFromOrderUseCase, () => new U.QrisPaymentGetFromOrderUseCase(gh.get(PaymentRepository)));
   gh.registerFactory(U.DoRefundUseCase, () => new U.DoRefundUseCase(gh.get(RefundRepository)));
-  // the signed-in user's PIN, as the shift close and the lock screen check it
-  gh.registerLazySingleton(RefundAuthorizer, () => new RefundAuthorizer((pin) => gh.get(ValidatePinUseCase).call(pin)));
+  // the authoriser's PIN and entitlement as the void dialog checks them: the users table and the signed-in role
+  gh.registerLazySingleton(
+    RefundAuthorizer,
+    () =>
+      new RefundAuthorizer({
+        checkPin: async (userId, pin) =>
+          (await gh.get(CodeAccessRemoteDataSource).signInOffline({ deviceId: '', deviceCode: '', userId, pin, isGenerateToken: false })).isRight(),
+        isSupervisor: supervisorLookupOf(database),
+        signedInUserId: () => UserHelper.getUser()?.user.id ?? null,
+        hasRefundRight: () => PermissionHelper.isShow(REFUND_PERMISSION, PermissionGate.source, REFUND_MODULE),
+      }),
+  );
 
   gh.registerLazySingleton(CheckoutPosBloc, () => new CheckoutPosBloc(gh.get(U.DoCheckoutUseCase), gh.get(U.DoCheckoutUseCaseV2), () => platform().preferences));
   gh.registerLazySingleton(CheckoutBloc, () => new CheckoutBloc(gh.get(U.PaymentCheckoutUseCase)));
@@ -69,6 +84,6 @@ export function registerCheckout(gh: GetIt): void {
     QrisCheckoutBloc,
     () => new QrisCheckoutBloc(gh.get(U.QrisPaymentCheckoutUseCase), gh.get(U.QrisPaymentQueryUseCase), gh.get(U.QrisPaymentCancelUseCase)),
   );
-  gh.registerLazySingleton(RefundCubit, () => new RefundCubit(gh.get(U.DoRefundUseCase), gh.get(RefundAuthorizer)));
+  gh.registerLazySingleton(RefundCubit, () => new RefundCubit(gh.get(U.DoRefundUseCase), gh.get(RefundAuthorizer), { employees: () => storedEmployees(platform().preferences) }));
   gh.registerLazySingleton(MultiPaymentCubit, () => new MultiPaymentCubit());
 }

@@ -18,6 +18,7 @@ const permissionNames: Names = {
   change_quantity: (t) => t.roles.action.changeQty,
   void: (t) => t.roles.action.voidOrder,
   void_with_pin: (t) => t.roles.action.voidWithPin,
+  refund: (t) => t.roles.action.refundOrder,
   lock_order_after: (t) => t.roles.action.lockOrderAfter,
   global_discount: (t) => t.roles.action.globalDiscount,
   update_tax: (t) => t.roles.action.updateTax,

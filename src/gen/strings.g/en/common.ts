@@ -114,6 +114,7 @@ export const roles = {
     changeQty: 'Change quantity',
     voidOrder: 'Delete/void data',
     voidWithPin: 'Delete/void with pin',
+    refundOrder: 'Refund orders',
     lockOrderAfter: 'Lock order after :',
     globalDiscount: 'Global discount',
     resetOrder: 'Reset order',

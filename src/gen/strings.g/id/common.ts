@@ -115,6 +115,7 @@ export const roles: LanguageTexts<'id'>['roles'] = {
     changeQty: 'Ubah jumlah',
     voidOrder: 'Hapus/void data',
     voidWithPin: 'Hapus/void wajib pin',
+    refundOrder: 'Refund pesanan',
     lockOrderAfter: 'Kunci pesanan setelah :',
     globalDiscount: 'Diskon Global',
     resetOrder: 'Reset pesanan',

@@ -115,6 +115,7 @@ export const roles: LanguageTexts<'my'>['roles'] = {
     changeQty: 'Tukar kuantiti',
     voidOrder: 'Batal/Hapus pesanan',
     voidWithPin: 'Batal/Hapus dengan pin',
+    refundOrder: 'Bayaran balik pesanan',
     lockOrderAfter: 'Kunci pesanan selepas:',
     globalDiscount: 'Diskaun Global',
     resetOrder: 'Tetapkan semula pesanan',

@@ -115,6 +115,7 @@ export const roles: LanguageTexts<'th'>['roles'] = {
     changeQty: 'เปลี่ยนจำนวน',
     voidOrder: 'ยกเลิกคำสั่งซื้อ',
     voidWithPin: 'ยกเลิกคำสั่งซื้อต้องใช้รหัสผ่าน',
+    refundOrder: 'คืนเงินคำสั่งซื้อ',
     lockOrderAfter: 'ล็อคคำสั่งซื้หลังจาก:',
     globalDiscount: 'ส่วนลดทั่วไป',
     resetOrder: 'รีเซ็ตคำสั่งซื้อ',

@@ -114,6 +114,7 @@ export const roles: LanguageTexts<'tr'>['roles'] = {
     changeQty: 'Ubah jumlah',
     voidOrder: 'Hapus/void data',
     voidWithPin: 'Hapus/void wajib pin',
+    refundOrder: 'Sipariş iadesi',
     lockOrderAfter: 'Kunci pesanan setelah :',
     globalDiscount: 'Diskon Global',
     resetOrder: 'Reset pesanan',

@@ -115,6 +115,7 @@ export const roles: LanguageTexts<'vi'>['roles'] = {
     changeQty: 'Thay đổi số lượng',
     voidOrder: 'Hủy/void dữ liệu',
     voidWithPin: 'Hủy/void yêu cầu mã PIN',
+    refundOrder: 'Hoàn tiền đơn hàng',
     lockOrderAfter: 'Khóa đơn hàng sau:',
     globalDiscount: 'Giảm giá toàn đơn',
     resetOrder: 'Đặt lại đơn hàng',

@@ -115,6 +115,7 @@ export const roles: LanguageTexts<'zh'>['roles'] = {
     changeQty: '修改数量',
     voidOrder: '取消订单',
     voidWithPin: '取消订单需PIN码',
+    refundOrder: '订单退款',
     lockOrderAfter: '订单后锁定:',
     globalDiscount: '整单折扣',
     resetOrder: '重置订单',

@@ -10,6 +10,7 @@ import { cart, cartBlocPerTest, line, type CartBlocHarness, type FakeUseCase } f
 import type { CancelOrderRequestModel } from '../../../cart/data/models/cancel_order_request_model';
 import { PinAttempts, VoidAuthorization } from '../cubit/void_authorization';
 import { showVoidOrder } from './dialog_void_order_tablet';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 
 /** Employees of the terminal: 1 Adi and 4 Dewi supervise, 2 Sari does not; each one's PIN. */
 const users = [
@@ -75,6 +76,27 @@ function chooseAuthoriser(name: string) {
 }
 const typePin = (pin: string) => fireEvent.change(screen.getByTestId('void-pin').querySelector('input')!, { target: { value: pin } });
 const pressContinue = () => fireEvent.click(within(screen.getByTestId('void-continue')).getByRole('button'));
+
+describe('the authorisation rows', () => {
+  it.each([AppLocale.en, AppLocale.id, AppLocale.th])('show no example PIN and take their labels from the %s catalogue', async (locale) => {
+    LocaleSettings.setLocale(locale);
+    try {
+      const labels = LocaleSettings.translationsOf(locale).orderDetailPage.popUp.cancelOrder.labels;
+      await open(authorization(2, true));
+      const field = (await screen.findByTestId('void-pin')).querySelector('input')!;
+      expect(field.getAttribute('placeholder')).toBe(labels.pinHint);
+      const dialog = screen.getByTestId('void-dialog');
+      expect(dialog.textContent).not.toMatch(/\d{6}/);
+      for (const text of [labels.amount, labels.authorisationMethod]) expect(within(dialog).getByText(text)).toBeTruthy();
+      expect(within(screen.getByTestId('void-method-pin')).getByText(labels.pin)).toBeTruthy();
+      fireEvent.click(screen.getByTestId('void-method-code'));
+      expect(screen.getByTestId('void-method-code').textContent).toBe(labels.code);
+      expect(within(dialog).getAllByText(labels.code)).toHaveLength(2);
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
+  });
+});
 
 describe('who may void a saved order', () => {
   it.each<[string, { signedIn: number; roleAsksPin: boolean; authoriser?: string; pin?: string }, 'voided' | string]>([

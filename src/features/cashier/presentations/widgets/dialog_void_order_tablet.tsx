@@ -178,7 +178,7 @@ export function DialogVoidOrderTablet({ cart, authorization }: DialogVoidOrderTa
         <div style={{ height: 32 }} />
         <div style={{ display: 'flex', gap: 8 }}>
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
-            {label('Amount')}
+            {label(texts.labels.amount)}
             <CustomTextField name="void-amount" controller={amount} readOnly enabled={false} />
           </div>
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: 16 }} data-testid="void-authoriser">
@@ -189,13 +189,13 @@ export function DialogVoidOrderTablet({ cart, authorization }: DialogVoidOrderTa
           <>
             <div style={{ height: 16 }} />
             <div style={{ display: 'flex', gap: 16, alignItems: 'center' }}>
-              {label('Metode Otorisasi')}
-              {BrovTexts.getStyle({ text: method === 0 ? 'PIN' : 'Kode' })}
+              {label(texts.labels.authorisationMethod)}
+              {BrovTexts.getStyle({ text: method === 0 ? texts.labels.pin : texts.labels.code })}
             </div>
             <div style={{ height: 8 }} />
             <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
-              <ChoiceButton text="Pin" selected={method === 0} onTap={() => setMethod(0)} testId="void-method-pin" />
-              <ChoiceButton text="Kode" selected={method === 1} onTap={() => setMethod(1)} testId="void-method-code" />
+              <ChoiceButton text={texts.labels.pin} selected={method === 0} onTap={() => setMethod(0)} testId="void-method-pin" />
+              <ChoiceButton text={texts.labels.code} selected={method === 1} onTap={() => setMethod(1)} testId="void-method-code" />
               <div
                 style={{ flex: 2 }}
                 data-testid="void-pin"
@@ -206,7 +206,7 @@ export function DialogVoidOrderTablet({ cart, authorization }: DialogVoidOrderTa
                 <CustomTextField
                   name="void-pin"
                   controller={pin}
-                  hintText="Contoh: 470918"
+                  hintText={texts.labels.pinHint}
                   keyboardType="number"
                   isPassword
                   enabled={authoriser !== null}

@@ -1,44 +1,65 @@
 import { left, right, type Either } from '../../../../core/error/either';
-import { ServerFailure, type Failures } from '../../../../core/error/failures';
-import { UserHelper } from '../../../../core/helpers/user_helper';
+import { PinAuthorization, type PinAttempts, type PinAuthorisation } from '../../../../core/usecases/pin_authorization';
 import type { RefundRequestModel } from '../../data/models/refund_models';
 
-export const refundNotSignedInText = 'Sign in before refunding an order';
-export const refundNeedsPinText = 'Enter your PIN to confirm the refund';
-export const refundWrongPinText = 'The PIN is not correct';
+/** The refund right of a role: the permission "refund" in the module "Order". */
+export const REFUND_MODULE = 'Order';
+export const REFUND_PERMISSION = 'refund';
 
-const WRONG_CREDENTIALS = 'Wrong Credentials';
+/** Why a refund was not authorised; the page says it in the user's language. */
+export type RefundRefusal = Exclude<PinAuthorisation, 'granted'> | 'notSignedIn';
 
-/** The PIN the signed-in user typed to confirm the refund. */
+/** Who confirms the refund, and the PIN they typed. */
 export interface RefundApproval {
+  readonly authoriserId?: number | null;
   readonly pin?: string;
 }
 
-/** Checks a PIN against the signed-in user's: true when it is theirs, else a failure saying why. */
-export type SignedInPinCheck = (pin: string) => Promise<Either<Failures, boolean>>;
+export interface RefundAuthorizerDeps {
+  /** True when `pin` is the PIN of user `userId` on this terminal. */
+  checkPin(userId: number, pin: string): Promise<boolean>;
+  /** Whether user `userId` is a supervisor; null when the terminal does not know them. */
+  isSupervisor(userId: number): Promise<boolean | null>;
+  signedInUserId(): number | null;
+  /** Whether the signed-in user's role holds the refund right. */
+  hasRefundRight(): boolean;
+  attempts?: PinAttempts;
+}
 
 /**
- * Decides who authorises a refund. The entitled user is the signed-in user who confirms it, the
- * one the refund pages name as its authoriser; holding a permission is not enough: the user
- * confirms with their own PIN, and the request goes out in the name of the user so confirmed.
+ * Decides who authorises a refund, as voids are authorised: an authoriser entitled to refund
+ * (a supervisor, or the signed-in user when their role holds the refund right) confirms it with
+ * their own PIN, under the same attempt limit and lock. The request goes out in the name of the
+ * authoriser so confirmed; the backend checks the entitlement again.
  */
 export class RefundAuthorizer {
-  constructor(
-    private readonly checkPin: SignedInPinCheck,
-    private readonly signedInUserId: () => number | null = () => UserHelper.getUser()?.user.id ?? null,
-  ) {}
+  private readonly pins: PinAuthorization;
 
-  async authorise(request: RefundRequestModel, approval: RefundApproval): Promise<Either<Failures, RefundRequestModel>> {
-    const userId = this.signedInUserId();
-    if (userId === null) return left(new ServerFailure(refundNotSignedInText));
-    const pin = approval.pin ?? '';
-    if (pin === '') return left(new ServerFailure(refundNeedsPinText));
-    const checked = await this.checkPin(pin);
-    if (checked.isLeft()) {
-      const reason = checked.value.errorMessage;
-      return left(new ServerFailure(reason === WRONG_CREDENTIALS || reason === '' ? refundWrongPinText : reason));
-    }
-    if (!checked.value) return left(new ServerFailure(refundWrongPinText));
-    return right(request.copyWith(request.refundParent.withAuthoriser(userId)));
+  constructor(private readonly deps: RefundAuthorizerDeps) {
+    this.pins = new PinAuthorization({ checkPin: deps.checkPin, isEntitled: (userId) => this.isEntitled(userId), attempts: deps.attempts });
+  }
+
+  private async isEntitled(userId: number): Promise<boolean> {
+    if ((await this.deps.isSupervisor(userId)) === true) return true;
+    return userId === this.deps.signedInUserId() && this.deps.hasRefundRight();
+  }
+
+  /** Whether the signed-in user may start a refund: the same entitlement as authorising one. */
+  async mayStart(): Promise<boolean> {
+    const own = this.deps.signedInUserId();
+    return own !== null && this.isEntitled(own);
+  }
+
+  /** The authoriser or the PIN changed: a check still running for the former ones grants nothing. */
+  changed(): void {
+    this.pins.changed();
+  }
+
+  async authorise(request: RefundRequestModel, approval: RefundApproval): Promise<Either<RefundRefusal, RefundRequestModel>> {
+    if (this.deps.signedInUserId() === null) return left('notSignedIn');
+    const authoriserId = approval.authoriserId ?? null;
+    const outcome = await this.pins.check(authoriserId, approval.pin ?? '');
+    if (outcome !== 'granted') return left(outcome);
+    return right(request.copyWith(request.refundParent.withAuthoriser(authoriserId!)));
   }
 }

@@ -1,15 +1,30 @@
 import bcrypt from 'bcryptjs';
 import { describe, expect, it } from 'vitest';
 import { left, right, type Either } from '../../../../core/error/either';
-import { DatabaseFailure, ServerFailure, type Failures } from '../../../../core/error/failures';
+import { ServerFailure, type Failures } from '../../../../core/error/failures';
+import { AUTHORISER_LOCK_MS, PinAttempts } from '../../../../core/usecases/pin_authorization';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { VoidAuthorization } from '../../../cashier/presentations/cubit/void_authorization';
 import { confirmRefundRequest, RefundItemModel, RefundModel, RefundRequestModel } from '../../data/models/refund_models';
 import type { DoRefundUseCase } from '../../domain/usecases/checkout_usecases';
-import { RefundAuthorizer, refundNeedsPinText, refundNotSignedInText, refundWrongPinText } from '../../domain/usecases/refund_authorizer';
+import { RefundAuthorizer } from '../../domain/usecases/refund_authorizer';
 import { RefundCubit, RefundState } from './refund_cubit';
 
-// The signed-in user (id 2) and the hash of their PIN as the terminal keeps it.
-const USER_PIN = '246810';
-const userPinHash = bcrypt.hashSync(USER_PIN, 4);
+const en = LocaleSettings.translationsOf(AppLocale.en);
+const texts = en.orderDetailPage.popUp.refund;
+const LOCKED = en.orderDetailPage.popUp.cancelOrder.errors.tooManyPins;
+
+/** The terminal's employees and the hashes of their PINs as its users table keeps them: 2 Sari is a cashier, 4 Dewi a supervisor, 6 Rina a cashier whose role holds the refund right. */
+const employees = [
+  { id: 2, pin: '246810', supervisor: false },
+  { id: 4, pin: '345678', supervisor: true },
+  { id: 6, pin: '135790', supervisor: false },
+].map((e) => ({ ...e, hash: bcrypt.hashSync(e.pin, 4) }));
+const SARI = employees[0]!;
+const DEWI = employees[1]!;
+const RINA = employees[2]!;
+/** Whose role holds the refund right. */
+const withRefundRight = new Set([RINA.id]);
 
 const line = (id: number) => new RefundItemModel({ orderId: 42, productName: 'Kopi', qty: 1, price: 18000, subtotal: 18000, tax: 0, discount: 0, orderItemId: id, createdAt: '2026-03-10T10:00:00.000Z' });
 const request = new RefundRequestModel(
@@ -17,17 +32,24 @@ const request = new RefundRequestModel(
   [line(1), line(2)],
 );
 
-function world(opts: { signedIn?: number | null; answer?: Either<Failures, boolean> } = {}) {
+function world(opts: { signedIn?: number | null; answer?: Either<Failures, boolean>; attempts?: PinAttempts } = {}) {
   const sent: RefundRequestModel[] = [];
-  const checked: string[] = [];
+  const checked: [number, string][] = [];
   const usecase = { call: async (r: RefundRequestModel) => (sent.push(r), opts.answer ?? right(true)) } as unknown as DoRefundUseCase;
-  // as the cashier PIN check answers: true for the signed-in user's PIN, else "Wrong Credentials"
-  const checkPin = async (pin: string) => (checked.push(pin), (await bcrypt.compare(pin, userPinHash)) ? right(true) : left(new DatabaseFailure('Wrong Credentials')));
-  const authorizer = new RefundAuthorizer(checkPin, () => (opts.signedIn === undefined ? 2 : opts.signedIn));
-  const cubit = new RefundCubit(usecase, authorizer);
+  const signedIn = opts.signedIn === undefined ? SARI.id : opts.signedIn;
+  const attempts = opts.attempts ?? new PinAttempts();
+  // as the offline PIN check answers: the hash of the user's row
+  const checkPin = async (userId: number, pin: string) => {
+    checked.push([userId, pin]);
+    const e = employees.find((u) => u.id === userId);
+    return e !== undefined && (await bcrypt.compare(pin, e.hash));
+  };
+  const isSupervisor = async (userId: number) => employees.find((u) => u.id === userId)?.supervisor ?? null;
+  const authorizer = new RefundAuthorizer({ checkPin, isSupervisor, signedInUserId: () => signedIn, hasRefundRight: () => signedIn !== null && withRefundRight.has(signedIn), attempts });
+  const cubit = new RefundCubit(usecase, authorizer, { texts: () => en });
   const seen: RefundState[] = [];
   cubit.stream.subscribe((s) => seen.push(s));
-  return { cubit, sent, seen, checked };
+  return { cubit, sent, seen, checked, attempts, checkPin, isSupervisor };
 }
 
 describe('the refund request', () => {
@@ -49,42 +71,116 @@ describe('the refund request', () => {
   });
 });
 
+describe('who may start a refund', () => {
+  it.each([
+    ['a cashier without the refund right', SARI.id, false],
+    ['a supervisor', DEWI.id, true],
+    ['a cashier whose role holds the refund right', RINA.id, true],
+    ['nobody signed in', null, false],
+  ] as const)('%s: %s', async (_c, signedIn, may) => {
+    expect(await world({ signedIn }).cubit.mayStart()).toBe(may);
+  });
+});
+
 describe('authorising and sending a refund', () => {
-  it('the signed-in user confirming with their own PIN sends it as the authoriser', async () => {
+  it('a supervisor confirming with their own PIN is sent as the authoriser of a refund the cashier made', async () => {
     const w = world();
-    await w.cubit.doRefund(request, { pin: USER_PIN });
+    await w.cubit.doRefund(request, { authoriserId: DEWI.id, pin: DEWI.pin });
     expect(w.seen.map((s) => [s.status, s.message])).toEqual([['loading', ''], ['success', 'Refund Success']]);
-    expect(w.sent.map((r) => [r.refundParent.otorisasiBy, r.refundParent.createdBy])).toEqual([[2, 2]]);
+    expect(w.sent.map((r) => [r.refundParent.otorisasiBy, r.refundParent.createdBy])).toEqual([[DEWI.id, SARI.id]]);
+  });
+
+  it('the signed-in user whose role holds the refund right authorises their own', async () => {
+    const w = world({ signedIn: RINA.id });
+    await w.cubit.doRefund(request, { authoriserId: RINA.id, pin: RINA.pin });
+    expect(w.sent.map((r) => r.refundParent.otorisasiBy)).toEqual([RINA.id]);
   });
 
   it.each([
-    // a permission alone no longer lets a refund through: the PIN is always asked
-    ['no PIN', undefined, {}, refundNeedsPinText],
-    ['an empty PIN', '', {}, refundNeedsPinText],
-    ['a wrong PIN', '111111', {}, refundWrongPinText],
-    ['nobody signed in', USER_PIN, { signedIn: null }, refundNotSignedInText],
-  ])('with %s it is refused and nothing is sent', async (_c, pin, opts, message) => {
+    ['no authoriser', {}, { pin: DEWI.pin }, en.staffLoginPage.errors.emptyStaff],
+    ['no PIN', {}, { authoriserId: DEWI.id }, texts.emptyPin],
+    ['an empty PIN', {}, { authoriserId: DEWI.id, pin: '' }, texts.emptyPin],
+    ["the supervisor's wrong PIN", {}, { authoriserId: DEWI.id, pin: '111111' }, texts.wrongPin],
+    // the cashier typing their own right PIN: they are not entitled, so their PIN is never looked at
+    ['a cashier without the refund right as the authoriser', {}, { authoriserId: SARI.id, pin: SARI.pin }, texts.notEntitled],
+    // the refund right counts for the signed-in user's own role only; the terminal does not know other roles
+    ['another user whose role holds the refund right', {}, { authoriserId: RINA.id, pin: RINA.pin }, texts.notEntitled],
+    ['nobody signed in', { signedIn: null }, { authoriserId: DEWI.id, pin: DEWI.pin }, texts.notSignedIn],
+  ] as const)('with %s it is refused in the catalogue\'s words and nothing is sent', async (_c, opts, approval, message) => {
     const w = world(opts);
-    await w.cubit.doRefund(request, { pin });
+    await w.cubit.doRefund(request, approval);
     expect(w.cubit.state).toEqual(new RefundState('failure', [], message));
     expect(w.sent).toEqual([]);
   });
 
-  it('names the confirmed user as the authoriser, whoever the page wrote', async () => {
-    const w = world({ signedIn: 7 });
-    await w.cubit.doRefund(request, { pin: USER_PIN });
-    expect(w.sent.map((r) => [r.refundParent.otorisasiBy, r.refundParent.createdBy])).toEqual([[7, 2]]);
+  it('speaks the current language', async () => {
+    const id = LocaleSettings.translationsOf(AppLocale.id);
+    const w = world();
+    const cubit = new RefundCubit({ call: async () => right(true) } as unknown as DoRefundUseCase, new RefundAuthorizer({ checkPin: w.checkPin, isSupervisor: w.isSupervisor, signedInUserId: () => SARI.id, hasRefundRight: () => false }), { texts: () => id });
+    await cubit.doRefund(request, { authoriserId: DEWI.id, pin: '000000' });
+    expect(cubit.state.message).toBe(id.orderDetailPage.popUp.refund.wrongPin);
+    expect(id.orderDetailPage.popUp.refund.wrongPin).not.toBe(texts.wrongPin);
+  });
+
+  it('locks the authoriser for five minutes after three wrong PINs in a row, however right the next one is', async () => {
+    let now = 1_000_000;
+    const w = world({ attempts: new PinAttempts(3, () => now) });
+    const messages: string[] = [];
+    for (const pin of ['111111', '222222', '333333', DEWI.pin]) {
+      await w.cubit.doRefund(request, { authoriserId: DEWI.id, pin });
+      messages.push(w.cubit.state.message);
+    }
+    expect(messages).toEqual([texts.wrongPin, texts.wrongPin, LOCKED, LOCKED]);
+    // the locked authoriser's PIN is not even checked
+    expect(w.checked.map(([, pin]) => pin)).toEqual(['111111', '222222', '333333']);
+    expect(w.sent).toEqual([]);
+    now += AUTHORISER_LOCK_MS - 1;
+    await w.cubit.doRefund(request, { authoriserId: DEWI.id, pin: DEWI.pin });
+    expect(w.cubit.state.message).toBe(LOCKED);
+    now += 1;
+    await w.cubit.doRefund(request, { authoriserId: DEWI.id, pin: DEWI.pin });
+    expect(w.sent.map((r) => r.refundParent.otorisasiBy)).toEqual([DEWI.id]);
+  });
+
+  it('a right PIN in between starts the count again', async () => {
+    const w = world();
+    for (const pin of ['111111', '222222', DEWI.pin, '333333', '444444']) await w.cubit.doRefund(request, { authoriserId: DEWI.id, pin });
+    expect(w.cubit.state.message).toBe(texts.wrongPin);
+    expect(w.sent).toHaveLength(1);
+  });
+
+  it('counts wrong PINs together with the void dialog: an authoriser locked there is locked here', async () => {
+    const attempts = new PinAttempts(3);
+    const voids = new VoidAuthorization({ checkPin: async () => false, isSupervisor: async (id) => id === DEWI.id, signedInUserId: () => SARI.id, roleAsksPin: () => true, attempts });
+    for (const pin of ['1', '2']) expect(await voids.authorise(DEWI.id, pin)).toBe('wrongPin');
+    const w = world({ attempts });
+    await w.cubit.doRefund(request, { authoriserId: DEWI.id, pin: '3' });
+    expect(w.cubit.state.message).toBe(LOCKED);
+    expect(await voids.authorise(DEWI.id, DEWI.pin)).toBe('locked');
+  });
+
+  it('a check overtaken by a new authoriser or PIN grants nothing and says nothing', async () => {
+    const w = world();
+    const running = w.cubit.doRefund(request, { authoriserId: DEWI.id, pin: DEWI.pin });
+    w.cubit.approvalChanged();
+    await running;
+    expect(w.sent).toEqual([]);
+    expect(w.cubit.state.status).toBe('initial');
   });
 
   it("shows the backend's refusal, keeps the last message while loading again, and ignores a second tap while sending", async () => {
     const w = world({ answer: left(new ServerFailure('Order already refunded')) });
-    await w.cubit.doRefund(request, { pin: USER_PIN });
+    const approval = { authoriserId: DEWI.id, pin: DEWI.pin };
+    await w.cubit.doRefund(request, approval);
     expect(w.cubit.state).toEqual(new RefundState('failure', [], 'Order already refunded'));
-    const first = w.cubit.doRefund(request, { pin: USER_PIN });
-    const second = w.cubit.doRefund(request, { pin: USER_PIN });
+    const first = w.cubit.doRefund(request, approval);
+    const second = w.cubit.doRefund(request, approval);
     await Promise.all([first, second]);
     expect(w.sent).toHaveLength(2);
-    expect(w.checked).toEqual([USER_PIN, USER_PIN]);
+    expect(w.checked).toEqual([
+      [DEWI.id, DEWI.pin],
+      [DEWI.id, DEWI.pin],
+    ]);
     expect(w.seen.map((s) => s.message)).toEqual(['', 'Order already refunded', 'Order already refunded', 'Order already refunded']);
   });
 });

@@ -2,7 +2,9 @@ import { Cubit } from '../../../../core/state/bloc';
 import { ValueRecord, type FieldSpec } from '../../data/models/value_record';
 import type { RefundRequestModel } from '../../data/models/refund_models';
 import type { DoRefundUseCase } from '../../domain/usecases/checkout_usecases';
-import type { RefundAuthorizer, RefundApproval } from '../../domain/usecases/refund_authorizer';
+import type { RefundAuthorizer, RefundApproval, RefundRefusal } from '../../domain/usecases/refund_authorizer';
+import type { CodeAccessUsersModel } from '../../../code_access/data/models/code_access_response_model';
+import { LocaleSettings, type Translations } from '../../../../gen/strings.g/strings.g';
 
 export const RefundStatus = { initial: 'initial', loading: 'loading', success: 'success', failure: 'failure' } as const;
 export type RefundStatus = (typeof RefundStatus)[keyof typeof RefundStatus];
@@ -25,16 +27,56 @@ export class RefundState extends ValueRecord {
   }
 }
 
+/** What the user is told when a refund is not authorised. */
+export function refundRefusalText(refusal: Exclude<RefundRefusal, 'stale'>, t: Translations): string {
+  const texts = t.orderDetailPage.popUp.refund;
+  return {
+    notSignedIn: texts.notSignedIn,
+    needsAuthoriser: t.staffLoginPage.errors.emptyStaff,
+    needsPin: texts.emptyPin,
+    wrongPin: texts.wrongPin,
+    notEntitled: texts.notEntitled,
+    locked: t.orderDetailPage.popUp.cancelOrder.errors.tooManyPins,
+  }[refusal];
+}
+
+export interface RefundCubitOptions {
+  /** The terminal's employees, the authorisers to choose from. */
+  employees?: () => readonly CodeAccessUsersModel[];
+  /** The catalogue of the current language. */
+  texts?: () => Translations;
+}
+
 /**
- * Sends refunds. A refund goes out only once it is authorised: the signed-in user confirms it
- * with their own PIN; a request already running ignores further taps.
+ * Sends refunds. A refund goes out only once it is authorised: an authoriser entitled to refund
+ * confirms it with their own PIN; a request already running ignores further taps.
  */
 export class RefundCubit extends Cubit<RefundState> {
   constructor(
     private readonly doRefundUseCase: DoRefundUseCase,
     private readonly authorizer: RefundAuthorizer,
+    private readonly options: RefundCubitOptions = {},
   ) {
     super(new RefundState());
+  }
+
+  private texts(): Translations {
+    return this.options.texts?.() ?? LocaleSettings.translations;
+  }
+
+  /** The employees who can be named as the authoriser on this terminal. */
+  authorisers(): readonly CodeAccessUsersModel[] {
+    return this.options.employees?.() ?? [];
+  }
+
+  /** Whether the signed-in user may start a refund at all. */
+  mayStart(): Promise<boolean> {
+    return this.authorizer.mayStart();
+  }
+
+  /** The authoriser or the PIN changed: a check still running for the former ones grants nothing. */
+  approvalChanged(): void {
+    this.authorizer.changed();
   }
 
   async doRefund(request: RefundRequestModel, approval: RefundApproval = {}): Promise<void> {
@@ -43,7 +85,10 @@ export class RefundCubit extends Cubit<RefundState> {
     try {
       const authorised = await this.authorizer.authorise(request, approval);
       if (authorised.isLeft()) {
-        this.emit(new RefundState(RefundStatus.failure, [], authorised.value.errorMessage));
+        const refusal = authorised.value;
+        // overtaken by a new authoriser or PIN: nothing to tell, the next confirm decides
+        if (refusal === 'stale') this.emit(new RefundState(RefundStatus.initial, [], this.state.message));
+        else this.emit(new RefundState(RefundStatus.failure, [], refundRefusalText(refusal, this.texts())));
         return;
       }
       const result = await this.doRefundUseCase.call(authorised.getRight());

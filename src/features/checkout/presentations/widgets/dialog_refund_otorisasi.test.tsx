@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { left, right, type Either } from '../../../../core/error/either';
-import { DatabaseFailure, ServerFailure, type Failures } from '../../../../core/error/failures';
+import { ServerFailure, type Failures } from '../../../../core/error/failures';
+import { PinAttempts } from '../../../../core/usecases/pin_authorization';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { BlocProvider } from '../../../../core/state/react';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
@@ -12,9 +14,13 @@ import { RefundItemModel, RefundModel, RefundRequestModel } from '../../data/mod
 import type { DoRefundUseCase } from '../../domain/usecases/checkout_usecases';
 import { RefundAuthorizer } from '../../domain/usecases/refund_authorizer';
 import { RefundCubit } from '../bloc/refund_cubit';
-import { DialogRefundOtorisasi, refundPinTestId } from './dialog_refund_otorisasi';
+import { DialogRefundOtorisasi, refundAuthoriserTestId, refundPinTestId } from './dialog_refund_otorisasi';
 
-const RIGHT_PIN = '135790';
+/** The terminal's employees: 2 Sari, a cashier signed in, and 4 Dewi, a supervisor; each one's PIN. */
+const SARI = { id: 2, name: 'Sari', pin: '246810' };
+const DEWI = { id: 4, name: 'Dewi', pin: '135790' };
+const RIGHT_PIN = DEWI.pin;
+const texts = LocaleSettings.translationsOf(AppLocale.en).orderDetailPage.popUp.refund;
 let toasts: string[];
 let sent: RefundRequestModel[];
 let answers: Either<Failures, boolean>[];
@@ -32,8 +38,15 @@ beforeEach(() => {
   answers = [];
   ToastHelper.install((t) => toasts.push(t));
   const usecase = { call: async (r: RefundRequestModel) => (sent.push(r), answers.shift() ?? right(true)) } as unknown as DoRefundUseCase;
-  const checkPin = async (pin: string) => (pin === RIGHT_PIN ? right(true) : left(new DatabaseFailure('Wrong Credentials')));
-  cubit = new RefundCubit(usecase, new RefundAuthorizer(checkPin, () => 2));
+  const pins = new Map([SARI, DEWI].map((u) => [u.id, u.pin]));
+  const authorizer = new RefundAuthorizer({
+    checkPin: async (userId, pin) => pins.get(userId) === pin,
+    isSupervisor: async (userId) => (pins.has(userId) ? userId === DEWI.id : null),
+    signedInUserId: () => SARI.id,
+    hasRefundRight: () => false,
+    attempts: new PinAttempts(),
+  });
+  cubit = new RefundCubit(usecase, authorizer, { employees: () => [SARI, DEWI].map((u) => ({ id: u.id, name: u.name, profilePicture: null })) });
   render(
     <BlocProvider value={cubit}>
       <DialogHost />
@@ -46,6 +59,10 @@ afterEach(() => {
 });
 
 const pinField = () => screen.getByTestId(refundPinTestId) as HTMLInputElement;
+const chooseAuthoriser = (name: string) => {
+  fireEvent.click(within(screen.getByTestId(refundAuthoriserTestId)).getByRole('button'));
+  fireEvent.click(screen.getByRole('option', { name }));
+};
 const type = (el: HTMLElement, text: string) => fireEvent.change(el, { target: { value: text } });
 
 describe('refund authorisation, tablet and desktop', () => {
@@ -60,27 +77,34 @@ describe('refund authorisation, tablet and desktop', () => {
     expect(screen.getByTestId('refund-order-id').textContent).toBe('Order ID: 1234567');
   });
 
-  it('asks the PIN before anything is sent, then sends the chosen reason and notes and closes', async () => {
+  it("asks the authoriser's PIN before anything is sent, refuses a cashier, then sends the supervisor as the authoriser and closes", async () => {
     installViewport(1280, 720);
     let reloaded = 0;
     let closed = false;
     act(() => void DialogRefundOtorisasi.showTablet(request(42, 36000), () => reloaded++).then(() => (closed = true)));
+    // the one who started the refund is the authoriser until someone else is chosen
+    expect(within(screen.getByTestId(refundAuthoriserTestId)).getByRole('button').textContent).toBe(SARI.name);
     fireEvent.click(screen.getByText('Confirm'));
-    expect(toasts).toEqual(['Enter your PIN to confirm the refund']);
+    expect(toasts).toEqual([texts.emptyPin]);
     expect(sent).toEqual([]);
 
     fireEvent.click(screen.getByRole('button', { name: 'Wrong Order' }));
     type(screen.getByLabelText('Notes'), 'salah meja');
+    type(pinField(), SARI.pin);
+    fireEvent.click(screen.getByText('Confirm'));
+    await waitFor(() => expect(toasts.at(-1)).toBe(texts.notEntitled));
+
+    chooseAuthoriser(DEWI.name);
     type(pinField(), '111111');
     fireEvent.click(screen.getByText('Confirm'));
-    await waitFor(() => expect(toasts.at(-1)).toBe('The PIN is not correct'));
+    await waitFor(() => expect(toasts.at(-1)).toBe(texts.wrongPin));
     expect(sent).toEqual([]);
     expect(screen.getByRole('button', { name: 'Wrong Order' }).getAttribute('aria-pressed')).toBe('true');
 
     type(pinField(), RIGHT_PIN);
     fireEvent.click(screen.getByText('Confirm'));
     await waitFor(() => expect(closed).toBe(true));
-    expect(sent.map((r) => [r.refundParent.alasanRefund, r.refundParent.notes, r.refundParent.refundNumber, r.refundParent.otorisasiBy])).toEqual([['Salah Pesan', 'salah meja', '', 2]]);
+    expect(sent.map((r) => [r.refundParent.alasanRefund, r.refundParent.notes, r.refundParent.refundNumber, r.refundParent.otorisasiBy, r.refundParent.createdBy])).toEqual([['Salah Pesan', 'salah meja', '', DEWI.id, SARI.id]]);
     expect(toasts.at(-1)).toBe('Refund Success');
     expect(reloaded).toBe(1);
   });
@@ -95,6 +119,7 @@ describe('refund authorisation, phone', () => {
     expect(screen.getByTestId('refund-transaction').textContent).toBe('42-INV-7');
     expect(screen.getByTestId('refund-total').textContent).toBe('Rp 36.000');
     fireEvent.click(screen.getByRole('button', { name: 'Other' }));
+    chooseAuthoriser(DEWI.name);
     type(pinField(), RIGHT_PIN);
     fireEvent.click(screen.getByText('Continue'));
     await waitFor(() => expect(toasts).toEqual(['Order already refunded']));

@@ -1,9 +1,10 @@
 /**
- * The last step of a refund: the reason, optional notes and the signed-in user's PIN, then the
+ * The last step of a refund: the reason, optional notes, the authoriser and their PIN, then the
  * request goes to the backend through the refund state holder. Tablet and desktop layout
  * (`DialogRefundOtorisasiWidget`) and phone layout (`DialogRefundOtorisasiMobile`).
  */
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { PermissionGate } from '../../../../core/helpers/permission_helper';
 import { CurrencyFormat, FormatNumber } from '../../../../core/helpers/format_number';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { useOptionalBloc } from '../../../../core/state/react/bloc_provider';
@@ -13,13 +14,39 @@ import { DialogBaseV2, DialogVersion } from '../../../../core/widgets/dialog/dia
 import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
 import { useTextController } from '../../../../core/widgets/form/text_controller';
+import { ValueNotifier } from '../../../../core/widgets/form/value_notifier';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import type { CodeAccessUsersModel } from '../../../code_access/data/models/code_access_response_model';
+import { SelectStaffWidget } from '../../../cashier_mobile/presentations/widgets/select_staff_widget';
 import { confirmRefundRequest, type RefundRequestModel } from '../../data/models/refund_models';
 import { RefundCubit, RefundStatus } from '../bloc/refund_cubit';
 
 export const refundPinTestId = 'refund-pin-input';
+export const refundAuthoriserTestId = 'refund-authoriser';
+
+/**
+ * Whether the signed-in user may start a refund, asked again whenever the granted permissions
+ * change; false until the answer is in and without the refund state holder.
+ */
+export function useMayStartRefund(cubit?: RefundCubit): boolean {
+  const provided = useOptionalBloc(RefundCubit);
+  const holder = cubit ?? provided;
+  const [may, setMay] = useState(false);
+  useEffect(() => {
+    if (!holder) return;
+    let live = true;
+    const ask = () => void holder.mayStart().then((answer) => live && setMay(answer));
+    ask();
+    const unsubscribe = PermissionGate.subscribe(ask);
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, [holder]);
+  return may;
+}
 
 /** The order as the phone layout shows it. */
 export interface RefundedOrder {
@@ -54,7 +81,13 @@ function useRefundForm({ request, cubit: given, onRefunded }: RefundFormProps) {
   const [reason, setReason] = useState(0);
   const notes = useTextController(undefined, '');
   const pin = useTextController(undefined, '');
+  const [users] = useState(() => cubit.authorisers());
+  // the one who started the refund authorises it unless someone else is chosen
+  const [authoriser] = useState(() => new ValueNotifier<CodeAccessUsersModel | null>(users.find((u) => u.id === request.refundParent.createdBy) ?? null));
   const busy = state.status === RefundStatus.loading;
+  // a new authoriser or PIN: whatever check is still running for the former ones grants nothing
+  useEffect(() => authoriser.subscribe(() => cubit.approvalChanged()), [authoriser, cubit]);
+  useEffect(() => pin.addListener(() => cubit.approvalChanged()), [pin, cubit]);
   useBlocListener(cubit, (s) => {
     if (s.status === RefundStatus.failure) ToastHelper.show(s.message);
     else if (s.status === RefundStatus.success) {
@@ -69,10 +102,10 @@ function useRefundForm({ request, cubit: given, onRefunded }: RefundFormProps) {
       ToastHelper.show(t.orderDetailPage.popUp.refund.emptyPin);
       return;
     }
-    void cubit.doRefund(confirmRefundRequest(request, reason, notes.text), { pin: pin.text });
+    void cubit.doRefund(confirmRefundRequest(request, reason, notes.text), { authoriserId: authoriser.value?.id ?? null, pin: pin.text });
   };
   const reasons = t.orderDetailPage.popUp.cancelOrder.cancellationReasons;
-  return { t, busy, reason, setReason, notes, pin, confirm, reasonTexts: [reasons.cancelOrder, reasons.wrongOrder, reasons.other] };
+  return { t, busy, reason, setReason, notes, pin, users, authoriser, confirm, reasonTexts: [reasons.cancelOrder, reasons.wrongOrder, reasons.other] };
 }
 
 type RefundForm = ReturnType<typeof useRefundForm>;
@@ -106,6 +139,14 @@ function Reasons({ form, colors }: { form: RefundForm; colors: { on: string; off
       {form.reasonTexts.map((text, i) => (
         <ReasonButton key={text} text={text} selected={form.reason === i} disabled={form.busy} onTap={() => form.setReason(i)} colors={colors} />
       ))}
+    </div>
+  );
+}
+
+function AuthoriserField({ form }: { form: RefundForm }) {
+  return (
+    <div data-testid={refundAuthoriserTestId} style={{ marginBottom: 16 }}>
+      <SelectStaffWidget selectedUser={form.authoriser} users={form.users} variant="cancelOrder" />
     </div>
   );
 }
@@ -167,6 +208,7 @@ export function DialogRefundOtorisasiWidget({ request, cubit, onRefunded }: { re
       <Reasons form={form} colors={{ on: '#FF000C', off: '#797979', offText: '#797979' }} />
       <CustomTextField name="refundNotes" label={t.orderDetailPage.popUp.cancelOrder.fields.notes} controller={form.notes} isBordered readOnly={form.busy} />
       <div style={{ height: 16 }} />
+      <AuthoriserField form={form} />
       <PinField form={form} />
     </DialogBaseV2>
   );
@@ -204,6 +246,7 @@ export function DialogRefundOtorisasiMobile({ request, order, cubit }: { request
       <Reasons form={form} colors={{ on: '#CC000A', off: '#B3B3B3', offText: '#595959' }} />
       <CustomTextField name="refundNotes" label={t.orderDetailPage.popUp.cancelOrder.fields.notes} controller={form.notes} isBordered maxLines={5} minLines={5} readOnly={form.busy} />
       <div style={{ height: 16 }} />
+      <AuthoriserField form={form} />
       <PinField form={form} />
     </DialogBaseV2>
   );

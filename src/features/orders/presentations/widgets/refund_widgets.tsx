@@ -121,7 +121,7 @@ function RefundItemsList({ order, lines, onChanged, layout }: { order: OrderResp
               </span>
               <span style={{ flex: 2, textAlign: 'right' }}>{BrovTexts.getStyle({ text: amount, color: layout === 'phone' ? '#CC000A' : undefined })}</span>
               <span style={{ flex: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
-                <StepButton icon="assets/svgs/icons/icon-minus.svg" label="-" onTap={() => step(item, -1)} />
+                <StepButton icon="assets/svgs/icons/icon-minus.svg" label={t.orderDetailSection.accessibility.minus} onTap={() => step(item, -1)} />
                 <div style={{ width: 56 }}>
                   <CustomTextField
                     name="refund-quantity"
@@ -136,7 +136,7 @@ function RefundItemsList({ order, lines, onChanged, layout }: { order: OrderResp
                     }}
                   />
                 </div>
-                <StepButton icon="assets/svgs/icons/icon-plus.svg" label="+" onTap={() => step(item, 1)} />
+                <StepButton icon="assets/svgs/icons/icon-plus.svg" label={t.orderDetailSection.accessibility.plus} onTap={() => step(item, 1)} />
               </span>
             </div>
           );

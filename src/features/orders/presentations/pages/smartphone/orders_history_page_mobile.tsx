@@ -22,6 +22,7 @@ import { OrderPaymentDetail, OrderProductList, orderDateText, orderStatusColor, 
 import { showOrderReprint } from '../../widgets/order_reprint';
 import { OrdersFilterWidget, useFirstHistoryRequest } from '../../widgets/orders_filter';
 import { RefundPageMobile } from '../../widgets/refund_widgets';
+import { useMayStartRefund } from '../../../../checkout/presentations/widgets/dialog_refund_otorisasi';
 
 function OrderCard({ order, onTap }: { order: OrderResponseModel; onTap: () => void }) {
   const o = order.order;
@@ -50,6 +51,7 @@ function OrderDetailPageMobile({ order, onBack, onRefund }: { order: OrderRespon
   const state = useBlocState(useBloc(OrdersBloc));
   const texts = t.ordersPage.sections.transactionDetail.buttons;
   const refundable = canRefundOrder(order) && state.status !== OrdersStatus.loading;
+  const mayRefund = useMayStartRefund();
   return (
     <div data-testid="order-detail" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
       <CustomAppbarMobile title={t.ordersPage.sections.transactionDetail.texts.orderId({ id: order.order.orderNumber ?? '' })} showBackButton onBack={onBack} />
@@ -58,9 +60,11 @@ function OrderDetailPageMobile({ order, onBack, onRefund }: { order: OrderRespon
         <OrderPaymentDetail order={order} />
       </div>
       <div style={{ display: 'flex', gap: 8, padding: 16, boxShadow: '0 -2px 6px rgba(0,0,0,0.08)' }}>
-        <div style={{ flex: 1 }} data-testid="history-refund">
-          <CustomOutlinedButton text={texts.refund} onTap={refundable ? onRefund : undefined} />
-        </div>
+        {mayRefund ? (
+          <div style={{ flex: 1 }} data-testid="history-refund">
+            <CustomOutlinedButton text={texts.refund} onTap={refundable ? onRefund : undefined} />
+          </div>
+        ) : null}
         <div style={{ flex: 1 }} data-testid="history-print">
           <CustomGradientButton text={texts.print} onTap={() => void showOrderReprint(order)} />
         </div>

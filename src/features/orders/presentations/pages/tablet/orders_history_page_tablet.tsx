@@ -26,6 +26,7 @@ import { OrderPaymentDetail, OrderProductList, orderDateText, orderStatusColor, 
 import { showOrderReprint } from '../../widgets/order_reprint';
 import { OrdersFilterWidget, useFirstHistoryRequest } from '../../widgets/orders_filter';
 import { showDialogRefundTablet } from '../../widgets/refund_widgets';
+import { useMayStartRefund } from '../../../../checkout/presentations/widgets/dialog_refund_otorisasi';
 
 /** Wait after the table reached its end before the next page is asked for; a burst asks once. */
 const LOAD_MORE_DELAY_MS = 300;
@@ -129,13 +130,16 @@ function OrderDetailButton({ order }: { order: OrderResponseModel }) {
   const isInfoVisible = useMemo(() => new ValueNotifier(true), []);
   const texts = t.ordersPage.sections.transactionDetail.buttons;
   const refundable = (order.order.grandTotal ?? 0) > 0 && canRefundOrder(order);
+  const mayRefund = useMayStartRefund();
   // after a refund the list is read again with the current filter, its search kept
   const reload = () => bloc.add(OrdersEvent.getOrders(bloc.state.filters.copyWith({ page: 1 })));
   return (
     <div style={{ display: 'flex', gap: 8, paddingTop: 12 }}>
-      <div style={{ flex: 1 }} data-testid="history-refund">
-        <CustomOutlinedButton text={texts.refund} borderColor="#FF8A00" textColor="#FF8A00" onTap={refundable ? () => void showDialogRefundTablet(order, isInfoVisible, reload) : undefined} />
-      </div>
+      {mayRefund ? (
+        <div style={{ flex: 1 }} data-testid="history-refund">
+          <CustomOutlinedButton text={texts.refund} borderColor="#FF8A00" textColor="#FF8A00" onTap={refundable ? () => void showDialogRefundTablet(order, isInfoVisible, reload) : undefined} />
+        </div>
+      ) : null}
       <div style={{ flex: 1 }} data-testid="history-print">
         <CustomGradientButton text={texts.print} onTap={() => void showOrderReprint(order)} />
       </div>
