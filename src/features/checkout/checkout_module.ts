@@ -3,7 +3,6 @@ import { InternetHelper } from '../../core/network/internet_helper';
 import { platform } from '../../core/platform';
 import { DatabaseKey } from '../../core/module/injection_keys';
 import { DioKey } from '../../core/module/injection_keys';
-import { platform } from '../../core/platform';
 import { CartOutboxSenderKey } from '../cart/data/datasources/cart_outbox';
 import { OrdersHandler } from '../outbox/data/handlers/orders_handler';
 import type { OutboxModel } from '../outbox/data/models/outbox_model';

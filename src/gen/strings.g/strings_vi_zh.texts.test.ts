@@ -321,6 +321,7 @@ const keptInEnglish: Record<'vi' | 'zh', string[]> = {
 const keptInBoth = [
   // codes read the same in every language
   'closeCashier.popUp.checkUser.pin',
+  'orderDetailPage.popUp.cancelOrder.labels.pin',
   'orderDetailSection.groceries.columns.sku',
   // the local-server dialogs' fixed Indonesian texts, the same in every language
   'localServer.fixed.ipAddressLine',
