@@ -3,7 +3,7 @@ import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { logger } from '../../../../core/logger/logger';
 import { copyNearbyOrder } from '../../data/datasources/cart_nearby_copy';
 import { CurrentTaxSettingKey } from '../../data/helpers/calculate_cart_price_helper';
-import type { TaxEntity } from '../../data/models/tax_model';
+import type { TaxEntity } from '../../domain/entities/tax_entity';
 import type { CartCustomer } from './cart_context_records';
 import type { CartUiContext } from './cart_customer_event';
 import { confirmSellingPriceBelowPurchase } from './selling_price_confirmation';

@@ -3,7 +3,7 @@ import type { Failures } from '../../../../core/error/failures';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { UseCase } from '../../../../core/usecases/usecases';
 import type { DepartmentModel } from '../../../../core/models/department_model';
-import type { DepartmentRequestParams, DepartmentUpdateParams } from '../../data/models/department_request_params';
+import type { DepartmentRequestParams, DepartmentUpdateParams } from '../params/department_request_params';
 import type { DepartmentRepository } from '../repositories/department_repository';
 
 export class GetAllDepartmentUseCase implements UseCase<DepartmentModel[], PagingRequestParams> {

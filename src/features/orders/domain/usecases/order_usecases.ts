@@ -5,6 +5,7 @@ import type { OrdersRequestParams } from '../../../../core/models/orders_request
 import type { UseCase } from '../../../../core/usecases/usecases';
 import type { OrderResponseModel, OrdersModel } from '../../data/models/order_response_model';
 import type { OrderStatusCountModel } from '../../data/models/order_status_count_model';
+import type { UpdateStatusOrderParams } from '../params/update_status_order_params';
 import type { OrderRepository } from '../repositories/order_repository';
 
 const log = logger('OrderHistory');
@@ -15,18 +16,6 @@ export function queryText(params: OrdersRequestParams): string {
     return JSON.stringify(params.toJson());
   } catch (e) {
     return errorText(e);
-  }
-}
-
-/** The new status of one backend order. */
-export class UpdateStatusOrderParams {
-  constructor(
-    readonly id: number,
-    readonly orderStatus: string,
-  ) {}
-
-  toString(): string {
-    return `UpdateStatusOrderParams(id: ${this.id}, orderStatus: ${this.orderStatus})`;
   }
 }
 
