@@ -1,7 +1,7 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { NoParams, UseCase } from '../../../../core/usecases/usecases';
-import type { LoginModel } from '../../../login/data/models/login_model';
+import type { LoginEntity } from '../../../login/domain/entities/login_entity';
 import type { CodeAccessDetailModel } from '../../data/models/code_access_detail_model';
 import type { CodeAccessModel } from '../../data/models/code_access_model';
 import type { CreateCodeAccessParams, LogoutCodeAccessParams } from '../../data/models/code_access_params';
@@ -15,9 +15,9 @@ export class CheckAccessCodeUseCase implements UseCase<CodeAccessResponseModel, 
   }
 }
 
-export class SignInAccessCodeUseCase implements UseCase<LoginModel, CodeAccessModel> {
+export class SignInAccessCodeUseCase implements UseCase<LoginEntity, CodeAccessModel> {
   constructor(private readonly repository: CodeAccessRepository) {}
-  call(params: CodeAccessModel): Promise<Either<Failures, LoginModel>> {
+  call(params: CodeAccessModel): Promise<Either<Failures, LoginEntity>> {
     return this.repository.signIn(params);
   }
 }

@@ -6,7 +6,7 @@ import { DioResponse } from '../../../../core/network/dio_helper';
 import { bodyOf, defaultRestClient, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { TaxModel, updateTaxToJson } from '../models/tax_model';
 import type { TaxServiceDB } from './tax_service_db';
-import { UpdateTaxParams } from '../../domain/params/update_tax_params';
+import type { UpdateTaxParams } from '../../domain/params/update_tax_params';
 
 const log = logger('TaxRemoteDataSource');
 
