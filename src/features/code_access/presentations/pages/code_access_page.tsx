@@ -24,7 +24,7 @@ import { CustomTextField } from '../../../../core/widgets/text_field/custom_text
 import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import { OutletsBloc } from '../../../outlet/presentations/bloc/outlets_bloc';
 import type { CodeAccessDetailModel } from '../../data/models/code_access_detail_model';
-import { CreateCodeAccessParams, LogoutCodeAccessParams } from '../../data/models/code_access_params';
+import { CreateCodeAccessParams, LogoutCodeAccessParams } from '../../domain/params/code_access_params';
 import { CodeAccessBloc, CodeAccessEvent, CodeAccessStatus, type CodeAccessState } from '../bloc/code_access_bloc';
 
 const log = logger('CodeAccessPage');
