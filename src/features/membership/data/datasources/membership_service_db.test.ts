@@ -6,7 +6,6 @@ import { PagingRequestParams } from '../../../../core/models/pagination_request_
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { MemberpriceModel, membershipFormToJson } from '../models/memberprice_model';
 import { MembershipServiceDB } from './membership_service_db';
-import type { MembershipFormParams } from '../../domain/params/membership_form_params';
 
 let node: InstalledPlatform;
 let db: SqliteDatabase;
