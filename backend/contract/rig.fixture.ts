@@ -18,7 +18,7 @@ import type { SqliteDatabase } from '../../src/core/platform/sqlite_database';
 import { CodeAccessRemoteDataSourceImpl } from '../../src/features/code_access/data/datasources/code_access_remote_data_source';
 import { LoginRemoteDataSourceImpl } from '../../src/features/login/data/datasources/login_remote_data_source';
 import type { LoginModel } from '../../src/features/login/data/models/login_model';
-import { LoginRequestParams } from '../../src/features/login/data/models/login_request_params';
+import { LoginRequestParams } from '../../src/features/login/domain/params/login_request_params';
 import { OutletRemoteDataSourceImpl } from '../../src/features/outlet/data/datasources/outlet_remote_data_source';
 import { OutletServiceDB } from '../../src/features/outlet/data/datasources/outlet_service_db';
 import { RoleRemoteDataSourceImpl } from '../../src/features/role/data/datasources/role_remote_data_source';

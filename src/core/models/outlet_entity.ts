@@ -32,6 +32,11 @@ export const OutletEntity = {
     return recordText('OutletEntity', o, outletFields);
   },
 
+  /** The entity of a read record; a copy. */
+  fromModel(o: OutletModel): OutletEntity {
+    return { ...o };
+  },
+
   toModel(o: OutletEntity): OutletModel {
     return { ...o };
   },

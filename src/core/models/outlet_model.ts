@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import { deepEqual } from '../extensions/equality';
 import { parseRecord, recordText, tryRead } from '../extensions/record';
-import type { OutletEntity } from './outlet_entity';
 
 const int = z.int().nullish().transform((v) => v ?? null);
 const text = z.string().nullish().transform((v) => v ?? null);
@@ -168,9 +167,5 @@ export const OutletModel = {
 
   toText(o: OutletModel): string {
     return recordText('OutletModel', o, outletFields);
-  },
-
-  toDomain(o: OutletModel): OutletEntity {
-    return { ...o };
   },
 };

@@ -67,7 +67,7 @@ describe('OutletEntity', () => {
     expect(OutletModel.fromJson({ id: 1, name: null }).name).toBe('');
     expect(() => OutletEntity.fromJson({ id: 1, name: null })).toThrow(/name/);
     const model = OutletModel.fromJson({ id: 1, name: 'A', status: 'Active' });
-    const entity = OutletModel.toDomain(model);
+    const entity = OutletEntity.fromModel(model);
     expect(OutletModel.equals(OutletEntity.toModel(entity), model)).toBe(true);
     expect(OutletEntity.toText(entity).startsWith('OutletEntity(idLocal: ')).toBe(true);
     expect(['Active', 'active', '', null].map((status) => OutletEntity.isActive({ ...entity, status }))).toEqual([true, false, false, false]);

@@ -3,7 +3,7 @@ import { FormatNumber } from '../../../core/helpers/format_number';
 import { GlobalHelper } from '../../../core/helpers/global_helper';
 import { allowNegativeStockSalesKey } from '../../../core/helpers/stock_validation_helper';
 import { platform } from '../../../core/platform';
-import type { ProductAttribute } from '../../products/data/models/product_variant_model';
+import type { ProductAttribute } from '../../products/domain/entities/product_variant';
 
 /** Amount and discount rules shared by the cart-line dialogs. Money is whole rupiah. */
 

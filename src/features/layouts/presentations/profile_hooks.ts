@@ -9,9 +9,10 @@ import { logger } from '../../../core/logger/logger';
 import type { OutletModel } from '../../../core/models/outlet_model';
 import { hasPlatform, platform } from '../../../core/platform';
 import { useBlocState } from '../../../core/state/react';
-import { UserProfileModel, type UserProfileEntity } from '../../profile/data/models/user_profile_model';
+import { UserProfileModel } from '../../profile/data/models/user_profile_model';
 import { FetchedUserProfile, ProfileBloc, ProfileStatus } from '../../profile/presentations/bloc/profile_bloc';
 import { useOptionalBloc } from './shell_hooks';
+import type { UserProfileEntity } from '../../profile/domain/entities/user_profile_entity';
 
 const log = logger('Shell');
 

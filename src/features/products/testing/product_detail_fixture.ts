@@ -1,6 +1,7 @@
 import { emptyUnit, type ProductDetailModel } from '../data/models/product_detail_model';
-import { emptyProduct, type ProductModel } from '../data/models/product_model';
+import { type ProductModel } from '../data/models/product_model';
 import type { ProductVariantModel } from '../data/models/product_variant_model';
+import { emptyProduct } from '../domain/entities/product_entity';
 
 /** A product detail without relations: the given product fields over an empty product, and the given extras. */
 export function plainDetail(base: Partial<ProductModel>, product: Partial<ProductModel> = {}, extra: Partial<ProductDetailModel> = {}): ProductDetailModel {

@@ -5,10 +5,11 @@ import { DatabaseFailure, ServerFailure } from '../../../core/error/failures';
 import { BlocProvider } from '../../../core/state/react';
 import { DialogHost } from '../../../core/widgets/dialog/dialog_host';
 import { LayoutsCubit } from '../../layouts/presentations/cubit/layouts_cubit';
-import type { CashCashierV2Model, CloseCashierParam } from '../data/models/cash_cashier_v2_model';
+import type { CashCashierV2Model } from '../data/models/cash_cashier_v2_model';
 import { ShiftSettingModel } from '../data/models/shift_setting_model';
 import { CashCashierV2Cubit, type ShiftUploadRow } from '../presentations/bloc/cash_cashier_v2_cubit';
 import { ShiftSettingBloc } from '../presentations/bloc/shift_setting_bloc';
+import type { CloseCashierParam } from '../domain/params/close_cashier_param';
 
 type Pay = [type: string, method: string, value: number];
 type Item = [name: string, unit: string, qty: number];

@@ -13,8 +13,9 @@ import {
   type CopyNearbyMaster,
 } from '../../../category/data/datasources/master_remote_rules';
 import { defaultRestClient, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
-import { BrandsModel, type BrandsRequestParams } from '../models/brands_model';
+import { BrandsModel } from '../models/brands_model';
 import type { BrandServiceDB } from './brand_service_db';
+import type { BrandsRequestParams } from '../../domain/params/brands_request_params';
 
 export const BRAND_PATH = '/product/brand';
 

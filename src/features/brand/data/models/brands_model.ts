@@ -1,6 +1,5 @@
 import { z } from 'zod';
 import { parseRecord, recordText } from '../../../../core/extensions/record';
-import type { PickedImage } from '../../../../core/widgets/image/image_picking';
 import { fieldsFromJson, fieldsToJson, optInt, optText, type KeyMap } from '../../../../core/masters/master_record';
 import type { BrandsEntity } from '../../domain/entities/brands_entity';
 
@@ -49,13 +48,11 @@ export const BrandsModel = {
     return { ...b };
   },
 
+  fromEntity(e: BrandsEntity): BrandsModel {
+    return { ...e };
+  },
+
   toText(b: BrandsModel): string {
     return recordText('BrandsModel', b, Object.keys(keys));
   },
 };
-
-/** A brand to create or whose image to upload, and the image. */
-export interface BrandsRequestParams {
-  readonly brand: BrandsModel;
-  readonly image: PickedImage | null;
-}

@@ -1,5 +1,3 @@
-import type { BrandsModel } from '../../data/models/brands_model';
-
 /** A brand as the screens use it; the same fields as the record. */
 export interface BrandsEntity {
   readonly idLocal: number | null;
@@ -12,9 +10,3 @@ export interface BrandsEntity {
   readonly updatedAt: string | null;
   readonly isActive: boolean;
 }
-
-export const BrandsEntity = {
-  toModel(e: BrandsEntity): BrandsModel {
-    return { ...e };
-  },
-};

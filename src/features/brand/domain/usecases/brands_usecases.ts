@@ -2,33 +2,34 @@ import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { UseCase } from '../../../../core/usecases/usecases';
-import type { BrandsModel, BrandsRequestParams } from '../../data/models/brands_model';
+import type { BrandsEntity } from '../entities/brands_entity';
+import type { BrandsRequestParams } from '../params/brands_request_params';
 import type { BrandsRepository } from '../repositories/brands_repository';
 
-export class GetAllBrandsUseCase implements UseCase<BrandsModel[], PagingRequestParams> {
+export class GetAllBrandsUseCase implements UseCase<BrandsEntity[], PagingRequestParams> {
   constructor(private readonly repository: BrandsRepository) {}
-  call(params: PagingRequestParams): Promise<Either<Failures, BrandsModel[]>> {
+  call(params: PagingRequestParams): Promise<Either<Failures, BrandsEntity[]>> {
     return this.repository.getAllBrands(params);
   }
 }
 
-export class GetBrandByIdUseCase implements UseCase<BrandsModel, number> {
+export class GetBrandByIdUseCase implements UseCase<BrandsEntity, number> {
   constructor(private readonly repository: BrandsRepository) {}
-  call(id: number): Promise<Either<Failures, BrandsModel>> {
+  call(id: number): Promise<Either<Failures, BrandsEntity>> {
     return this.repository.getBrandById(id);
   }
 }
 
-export class CreateBrandsUseCase implements UseCase<BrandsModel, BrandsRequestParams> {
+export class CreateBrandsUseCase implements UseCase<BrandsEntity, BrandsRequestParams> {
   constructor(private readonly repository: BrandsRepository) {}
-  call(params: BrandsRequestParams): Promise<Either<Failures, BrandsModel>> {
+  call(params: BrandsRequestParams): Promise<Either<Failures, BrandsEntity>> {
     return this.repository.createBrands(params);
   }
 }
 
-export class UpdateBrandsUseCase implements UseCase<BrandsModel, BrandsModel> {
+export class UpdateBrandsUseCase implements UseCase<BrandsEntity, BrandsEntity> {
   constructor(private readonly repository: BrandsRepository) {}
-  call(model: BrandsModel): Promise<Either<Failures, BrandsModel>> {
+  call(model: BrandsEntity): Promise<Either<Failures, BrandsEntity>> {
     return this.repository.updateBrands(model);
   }
 }
@@ -40,16 +41,16 @@ export class DeleteBrandsUseCase implements UseCase<boolean, readonly number[]> 
   }
 }
 
-export class UploadBrandImageUseCase implements UseCase<BrandsModel, BrandsRequestParams> {
+export class UploadBrandImageUseCase implements UseCase<BrandsEntity, BrandsRequestParams> {
   constructor(private readonly repository: BrandsRepository) {}
-  call(params: BrandsRequestParams): Promise<Either<Failures, BrandsModel>> {
+  call(params: BrandsRequestParams): Promise<Either<Failures, BrandsEntity>> {
     return this.repository.uploadBrandImage(params);
   }
 }
 
-export class DeleteBrandImageUseCase implements UseCase<BrandsModel, number> {
+export class DeleteBrandImageUseCase implements UseCase<BrandsEntity, number> {
   constructor(private readonly repository: BrandsRepository) {}
-  call(id: number): Promise<Either<Failures, BrandsModel>> {
+  call(id: number): Promise<Either<Failures, BrandsEntity>> {
     return this.repository.deleteBrandImage(id);
   }
 }

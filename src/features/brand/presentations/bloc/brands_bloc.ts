@@ -8,7 +8,7 @@ import { Bloc, type Emitter } from '../../../../core/state/bloc';
 import { restartable } from '../../../../core/state/transformers';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { eventText, pagingText } from '../../../../core/masters/master_event_text';
-import { BrandsModel, type BrandsRequestParams } from '../../data/models/brands_model';
+import { BrandsModel } from '../../data/models/brands_model';
 import type { BrandsEntity } from '../../domain/entities/brands_entity';
 import type {
   CreateBrandsUseCase,
@@ -19,6 +19,7 @@ import type {
   UpdateBrandsUseCase,
   UploadBrandImageUseCase,
 } from '../../domain/usecases/brands_usecases';
+import type { BrandsRequestParams } from '../../domain/params/brands_request_params';
 
 const log = logger('BrandsBloc');
 

@@ -10,9 +10,10 @@ import { installImagePicking, type ImagePickingFacility, type PickedImage } from
 import { answerDelete, dialogs, grant, installScreen, longPress, renderScreen, resetScreen, topDialog, typeInto, type ScreenHarness } from '../../../../core/widgets/masters/master_screens.fixture';
 import { MasterSync, type SyncData } from '../../../../core/widgets/masters/master_screen_parts';
 import { ProductSideBarBloc } from '../../../products/presentations/bloc/product_side_bar_bloc';
-import type { BrandsModel, BrandsRequestParams } from '../../data/models/brands_model';
+import type { BrandsModel } from '../../data/models/brands_model';
 import { BrandsBloc } from '../bloc/brands_bloc';
 import { BrandsListPage } from './brands_list_page';
+import type { BrandsRequestParams } from '../../domain/params/brands_request_params';
 
 const brand = (id: number, name: string, code: string, image = ''): BrandsModel => ({ idLocal: id, id, vendorId: 1, image, name, code, createdAt: null, updatedAt: null, isActive: true });
 const photo: PickedImage = { path: 'blob:photo-1', file: new Blob(['x']), name: 'photo.jpg' };

@@ -2,7 +2,8 @@ import { getIt, InjectionToken } from '../../../../core/di/get_it';
 import type { CartLocal, CartLocalDetailItem } from '../models/cart_local';
 import type { OrderAdjustment } from '../models/order_adjustment';
 import { PriceCalculatorModel } from '../models/price_calculator_model';
-import type { TaxEntity, TaxModel } from '../models/tax_model';
+import type { TaxModel } from '../models/tax_model';
+import type { TaxEntity } from '../../domain/entities/tax_entity';
 
 /** The outlet's tax setting held by the application-wide tax state, absent until it is loaded. */
 export const CurrentTaxSettingKey = new InjectionToken<() => TaxEntity | null | undefined>('TaxBloc.state.tax');

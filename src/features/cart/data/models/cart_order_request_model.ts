@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
 import { parseRecord, recordText } from '../../../../core/extensions/record';
-import { hashOf } from './record_hash';
+import { hashOf } from '../../../../core/extensions/record_hash';
 import { TaxModel } from './tax_model';
 
 const int = z.int().nullish().transform((v) => v ?? null);

@@ -1,24 +1,10 @@
 import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
 import { parseRecord, recordText } from '../../../../core/extensions/record';
+import type { TaxEntity } from '../../domain/entities/tax_entity';
 
-/** The outlet's tax and service-charge setting. `type`: 1 tax before discount, 2 after discount, 3 price includes tax. */
-export interface TaxModel {
-  readonly id: number;
-  readonly vendorId: number;
-  readonly outletId: number;
-  readonly tax: number;
-  readonly type: number;
-  readonly status: boolean;
-  readonly serviceCharge: number;
-  readonly serviceChargeStatus: boolean;
-  readonly serviceChargeKenaPajak: boolean;
-  readonly createdAt: string | null;
-  readonly updatedAt: string | null;
-}
-
-/** The same setting as the state holders carry it. */
-export type TaxEntity = TaxModel;
+/** The outlet's tax and service-charge setting as the backend sends it. */
+export type TaxModel = TaxEntity;
 
 const taxSchema = z.object({
   id: z.int(),

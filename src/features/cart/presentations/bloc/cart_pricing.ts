@@ -7,7 +7,8 @@ import { CalculateCartPriceHelper } from '../../data/helpers/calculate_cart_pric
 import type { CartLocal } from '../../data/models/cart_local';
 import type { OrderAdjustment } from '../../data/models/order_adjustment';
 import type { PriceCalculatorModel } from '../../data/models/price_calculator_model';
-import { TaxEntityX, type TaxEntity } from '../../data/models/tax_model';
+import { TaxEntityX } from '../../data/models/tax_model';
+import type { TaxEntity } from '../../domain/entities/tax_entity';
 
 export const PERCENTAGE_DISCOUNT = 'percentage';
 

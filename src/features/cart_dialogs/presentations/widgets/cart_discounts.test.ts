@@ -4,7 +4,7 @@ import { DiscountNominalTextInputFormatter, DiscountPercentTextInputFormatter } 
 import { discountNominal, discountPercent } from './dialog_global_discount_mobile';
 import { refreshedProduct } from './cart_line_services';
 import { ProductDetailModel } from '../../../products/data/models/product_detail_model';
-import { emptyProduct } from '../../../products/data/models/product_model';
+import { emptyProduct } from '../../../products/domain/entities/product_entity';
 import { UnitModel } from '../../../unit/data/models/unit_model';
 
 const edit = (text: string) => ({ text, selection: text.length });

@@ -1,7 +1,7 @@
 import { groupedNumber } from '../../../../core/extensions/number_text';
 import { platform } from '../../../../core/platform';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
-import type { ProductAttribute } from '../../../products/data/models/product_variant_model';
+import type { ProductAttribute } from '../../../products/domain/entities/product_variant';
 import { CashierVariantDialogPosTablet } from './cashier_variant_dialog_pos_tablet';
 import { CashierVariantDialogVariant3Tablet } from './cashier_variant_dialog_variant3_tablet';
 import { useVariantDialog } from './use_variant_dialog';

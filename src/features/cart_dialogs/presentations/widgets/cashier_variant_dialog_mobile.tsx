@@ -13,7 +13,7 @@ import type { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { AddToLocalCartEvent, DeleteCartItemEvent, UpdateLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import type { ProductAttribute } from '../../../products/data/models/product_variant_model';
+import type { ProductAttribute } from '../../../products/domain/entities/product_variant';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import type { ProductVariant } from '../../../products/domain/entities/product_variant';
 import { VariantPickerCubit, VariantPickerState } from '../bloc/variant_picker_cubit';

@@ -1,6 +1,6 @@
 import { parseDecimal } from '../../../../core/extensions/number_text';
 import { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
-import type { ProductAttribute } from '../../../products/data/models/product_variant_model';
+import type { ProductAttribute } from '../../../products/domain/entities/product_variant';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import type { ProductVariant } from '../../../products/domain/entities/product_variant';
 import type { LineDiscountType, VariantPriceState } from '../bloc/variant_price_cubit';

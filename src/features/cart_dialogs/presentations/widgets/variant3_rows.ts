@@ -3,7 +3,7 @@ import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { AddToLocalCartEvent, UpdateLocalCartEvent, type CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import type { CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';
-import type { ProductAttribute } from '../../../products/data/models/product_variant_model';
+import type { ProductAttribute } from '../../../products/domain/entities/product_variant';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import type { ProductVariant } from '../../../products/domain/entities/product_variant';
 import { keepUnedited, oneLineCart } from './cart_line_services';

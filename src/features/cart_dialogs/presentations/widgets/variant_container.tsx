@@ -1,6 +1,6 @@
 import { useBloc } from '../../../../core/state/react/bloc_provider';
 import { useBlocState } from '../../../../core/state/react/bloc_hooks';
-import type { ProductAttribute } from '../../../products/data/models/product_variant_model';
+import type { ProductAttribute } from '../../../products/domain/entities/product_variant';
 import { VariantPickerCubit } from '../bloc/variant_picker_cubit';
 
 /** The chips of one attribute; a chip is marked when the chosen variant carries its value. */

@@ -3,7 +3,6 @@ import { installNodePlatform, type InstalledPlatform } from '../../../../../test
 import { DatabaseConfig } from '../../../../core/config/database_config';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
-import { CategoryEntity } from '../../domain/entities/category_entity';
 import { CategoryFormAddModel, CategoryModel } from '../models/category_model';
 import { CategoryServiceDB } from './category_service_db';
 import { categoryRecord } from '../models/category_model.fixture';
@@ -48,7 +47,7 @@ describe('the category record', () => {
   it('converts to the domain with an empty image text and back with emptied dates, an unknown active flag counting as active', () => {
     const entity = CategoryModel.toDomain(category(3, 'Kopi', { createdAt: 'x', updatedAt: 'y', createdBy: 4 }));
     expect([entity.imageUrl, entity.categoryParentName]).toEqual(['', null]);
-    expect(CategoryEntity.toModel({ ...entity, isActive: null })).toMatchObject({ isActive: true, createdAt: '', updatedAt: '', createdBy: 0, image: '' });
+    expect(CategoryModel.fromEntity({ ...entity, isActive: null })).toMatchObject({ isActive: true, createdAt: '', updatedAt: '', createdBy: 0, image: '' });
   });
 
   it('sends all six keys of a form, also the empty ones', () => {

@@ -93,6 +93,27 @@ export const CategoryModel = {
     };
   },
 
+  /** Back to the record: an unknown active flag counts as active, the dates are emptied. */
+  fromEntity(e: CategoryEntity): CategoryModel {
+    return {
+      idLocal: e.idLocal,
+      id: e.id,
+      vendorId: e.vendorId,
+      outletId: e.outletId,
+      outletName: e.outletName,
+      name: e.name,
+      image: e.imageUrl,
+      parentId: e.parentId,
+      position: e.position,
+      createdAt: '',
+      createdBy: 0,
+      updatedAt: '',
+      isDefault: e.isDefault,
+      isActive: e.isActive ?? true,
+      outletIds: e.outletIds,
+    };
+  },
+
   toText(c: CategoryModel): string {
     return recordText('CategoryModel', c, Object.keys(keys));
   },

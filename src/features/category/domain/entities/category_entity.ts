@@ -1,5 +1,4 @@
 import type { PickedImage } from '../../../../core/widgets/image/image_picking';
-import type { CategoryModel } from '../../data/models/category_model';
 
 /** A category as the screens and the cashier tabs use it. */
 export interface CategoryEntity {
@@ -21,29 +20,6 @@ export interface CategoryEntity {
   readonly categoryParentName: string | null;
   readonly outletIds: readonly number[] | null;
 }
-
-export const CategoryEntity = {
-  /** Back to the record: an unknown active flag counts as active, the dates are emptied. */
-  toModel(e: CategoryEntity): CategoryModel {
-    return {
-      idLocal: e.idLocal,
-      id: e.id,
-      vendorId: e.vendorId,
-      outletId: e.outletId,
-      outletName: e.outletName,
-      name: e.name,
-      image: e.imageUrl,
-      parentId: e.parentId,
-      position: e.position,
-      createdAt: '',
-      createdBy: 0,
-      updatedAt: '',
-      isDefault: e.isDefault,
-      isActive: e.isActive ?? true,
-      outletIds: e.outletIds,
-    };
-  },
-};
 
 /** What the category form sends for a create or update. */
 export interface CategoryFormAddEntity {

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { parseRecord } from '../../../../core/extensions/record';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
-import { ValueRecord, type FieldSpec, type Fields } from './value_record';
+import { ValueRecord, type FieldSpec, type Fields } from '../../../../core/extensions/value_record';
 
 const optInt = z.int().nullish().transform((v) => v ?? null);
 const optText = z.string().nullish().transform((v) => v ?? null);

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { parseRecord } from '../../../../core/extensions/record';
-import { ValueRecord, type FieldSpec, type Fields } from './value_record';
+import { ValueRecord, type FieldSpec, type Fields } from '../../../../core/extensions/value_record';
 
 const optInt = z.int().nullish().transform((v) => v ?? null);
 const optNum = z.number().nullish().transform((v) => v ?? null);

@@ -1,4 +1,4 @@
-import { ValueRecord, type FieldSpec, type Fields } from './value_record';
+import { ValueRecord, type FieldSpec, type Fields } from '../../../../core/extensions/value_record';
 
 const headerKeys = [
   ['id', 'id'],

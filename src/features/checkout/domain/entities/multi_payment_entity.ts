@@ -1,4 +1,4 @@
-import { ValueRecord, type FieldSpec, type Fields } from '../../data/models/value_record';
+import { ValueRecord, type FieldSpec, type Fields } from '../../../../core/extensions/value_record';
 
 /** Tender kind of cash, the only kind the tender state tests for. */
 export const CASH = 'CASH';

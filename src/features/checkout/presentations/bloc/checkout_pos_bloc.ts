@@ -3,7 +3,7 @@ import type { PreferenceStore } from '../../../../core/platform';
 import { Bloc } from '../../../../core/state/bloc';
 import { restartable, debounced } from '../../../../core/state/transformers';
 import { CheckoutModel, CheckoutModelV2, type PaymentCheckoutModel } from '../../data/models/checkout_models';
-import { ParamsEvent, ValueRecord, type FieldSpec } from '../../data/models/value_record';
+import { ParamsEvent, ValueRecord, type FieldSpec } from '../../../../core/extensions/value_record';
 import type { DoCheckoutUseCase, DoCheckoutUseCaseV2, PaymentCheckoutUseCase } from '../../domain/usecases/checkout_usecases';
 
 export const CheckoutStatus = { initial: 'initial', loading: 'loading', complete: 'complete', failure: 'failure' } as const;

@@ -1,5 +1,5 @@
 import { Cubit } from '../../../../core/state/bloc';
-import { ValueRecord, type FieldSpec } from '../../data/models/value_record';
+import { ValueRecord, type FieldSpec } from '../../../../core/extensions/value_record';
 import { CASH, MultiPaymentEntity, type MultiPaymentItemEntity } from '../../domain/entities/multi_payment_entity';
 
 export const MultiPaymentStatus = { initial: 'initial', loading: 'loading', complete: 'complete' } as const;

@@ -4,7 +4,7 @@ import { debounced, restartable } from '../../../../core/state/transformers';
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { PaymentQrisModel } from '../../data/models/qris_models';
-import { ParamsEvent, ValueRecord, type FieldSpec } from '../../data/models/value_record';
+import { ParamsEvent, ValueRecord, type FieldSpec } from '../../../../core/extensions/value_record';
 import type {
   QrisAvailableUsecase,
   QrisPaymentCancelUseCase,

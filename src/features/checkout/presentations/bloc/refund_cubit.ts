@@ -1,5 +1,5 @@
 import { Cubit } from '../../../../core/state/bloc';
-import { ValueRecord, type FieldSpec } from '../../data/models/value_record';
+import { ValueRecord, type FieldSpec } from '../../../../core/extensions/value_record';
 import type { RefundRequestModel } from '../../data/models/refund_models';
 import type { DoRefundUseCase } from '../../domain/usecases/checkout_usecases';
 import type { RefundAuthorizer, RefundApproval, RefundRefusal } from '../../domain/usecases/refund_authorizer';

@@ -21,10 +21,20 @@ import { UNKNOWN_SERVER_ERROR } from '../../../login/data/datasources/login_remo
 import { LoginModel } from '../../../login/data/models/login_model';
 import { CodeAccessDetailModel } from '../models/code_access_detail_model';
 import { CodeAccessModel } from '../models/code_access_model';
-import type { CreateCodeAccessParams, LogoutCodeAccessParams } from '../models/code_access_params';
+import type { CreateCodeAccessParams, LogoutCodeAccessParams } from '../../domain/params/code_access_params';
 import { CodeAccessResponseModel } from '../models/code_access_response_model';
 
 const log = logger('CodeAccess');
+
+/** The body of a new access code: the outlet it opens and the device's name. */
+function createCodeAccessBody(p: CreateCodeAccessParams): Record<string, unknown> {
+  return { outlet_id: p.outletId, device_name: p.deviceName };
+}
+
+/** The body of a rename or a sign-out of an access code: the device's name. */
+function deviceNameBody(p: LogoutCodeAccessParams): Record<string, unknown> {
+  return { device_name: p.deviceName };
+}
 
 export const DEVICE_ACCESS_PATH = '/user/device-access';
 export const SIGN_IN_DEVICE_ACCESS_PATH = '/user/sign-in-device-access';
@@ -220,15 +230,15 @@ export class CodeAccessRemoteDataSourceImpl extends CodeAccessRemoteDataSource {
   }
 
   create(params: CreateCodeAccessParams): Promise<Either<Failures, true>> {
-    return this.write(() => this.dio().post(ACCESS_CODE_PATH, params.toJson()));
+    return this.write(() => this.dio().post(ACCESS_CODE_PATH, createCodeAccessBody(params)));
   }
 
   update(params: LogoutCodeAccessParams): Promise<Either<Failures, true>> {
-    return this.write(() => this.dio().patch(`${ACCESS_CODE_PATH}/${params.id}`, params.toJson()));
+    return this.write(() => this.dio().patch(`${ACCESS_CODE_PATH}/${params.id}`, deviceNameBody(params)));
   }
 
   logout(params: LogoutCodeAccessParams): Promise<Either<Failures, true>> {
-    return this.write(() => this.dio().patch(`${ACCESS_CODE_PATH}/${params.id}/logout`, params.toJson()));
+    return this.write(() => this.dio().patch(`${ACCESS_CODE_PATH}/${params.id}/logout`, deviceNameBody(params)));
   }
 
   private async write(send: () => Promise<AxiosResponse>): Promise<Either<Failures, true>> {

@@ -2,23 +2,9 @@ import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
 import { parseRecord, recordText } from '../../../../core/extensions/record';
 import { OutletModel } from '../../../../core/models/outlet_model';
+import type { CodeAccessDetailEntity, CodeAccessListEntity } from '../../domain/entities/code_access_detail_entity';
 
-/** One access code as the backend lists it. */
-export interface CodeAccessListModel {
-  readonly id: number;
-  readonly vendorId: number;
-  readonly deviceName: string;
-  readonly outletId: number;
-  readonly status: boolean;
-  readonly code: string;
-  readonly deviceId: string | null;
-  readonly os: string | null;
-  readonly deviceInformation: string | null;
-  readonly versionApk: string | null;
-  readonly lastSync: string | null;
-  readonly lastLogin: string | null;
-  readonly createdAt: string | null;
-}
+export type CodeAccessListModel = CodeAccessListEntity;
 
 const text = z.string().nullish().transform((v) => v ?? null);
 const listSchema = z.object({
@@ -105,11 +91,7 @@ export const CodeAccessListModel = {
   },
 };
 
-/** One row of the device list of the settings: the outlet and its access code. */
-export interface CodeAccessDetailModel {
-  readonly outlet: OutletModel;
-  readonly deviceAccess: CodeAccessListModel;
-}
+export type CodeAccessDetailModel = CodeAccessDetailEntity;
 
 const detailSchema = z.object({ outlet: z.record(z.string(), z.unknown()), device_access: z.record(z.string(), z.unknown()) });
 

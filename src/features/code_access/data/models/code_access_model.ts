@@ -1,19 +1,9 @@
 import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
 import { parseRecord, recordText } from '../../../../core/extensions/record';
+import type { CodeAccessEntity } from '../../domain/entities/code_access_entity';
 
-/** The request of an access-code check and of an employee's PIN sign-in. */
-export interface CodeAccessModel {
-  readonly deviceId: string;
-  readonly deviceCode: string;
-  readonly userId?: number | null;
-  readonly pin?: string | null;
-  readonly os?: string | null;
-  readonly deviceInformation?: string | null;
-  readonly versionApk?: string | null;
-  readonly isOnlyFetchUsers?: boolean | null;
-  readonly isGenerateToken: boolean;
-}
+export type CodeAccessModel = CodeAccessEntity;
 
 const fields = ['deviceId', 'deviceCode', 'userId', 'pin', 'os', 'deviceInformation', 'versionApk', 'isOnlyFetchUsers', 'isGenerateToken'] as const;
 

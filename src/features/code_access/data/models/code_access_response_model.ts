@@ -2,13 +2,9 @@ import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
 import { parseRecord, recordText } from '../../../../core/extensions/record';
 import { OutletModel } from '../../../../core/models/outlet_model';
+import type { CodeAccessResponseEntity, CodeAccessUsersEntity } from '../../domain/entities/code_access_response_entity';
 
-/** One employee who may sign in on the terminal. */
-export interface CodeAccessUsersModel {
-  readonly id: number;
-  readonly name: string;
-  readonly profilePicture: string | null;
-}
+export type CodeAccessUsersModel = CodeAccessUsersEntity;
 
 const userSchema = z.object({
   id: z.int(),
@@ -40,11 +36,7 @@ export const CodeAccessUsersModel = {
   },
 };
 
-/** The answer of an accepted access code: the terminal's outlet and its employees. Kept under "code_access_data". */
-export interface CodeAccessResponseModel {
-  readonly outlet: OutletModel;
-  readonly users: readonly CodeAccessUsersModel[];
-}
+export type CodeAccessResponseModel = CodeAccessResponseEntity;
 
 const responseSchema = z.object({ outlet: z.record(z.string(), z.unknown()), users: z.array(z.unknown()) });
 

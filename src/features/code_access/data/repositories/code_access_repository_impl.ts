@@ -7,7 +7,7 @@ import { CodeAccessRepository } from '../../domain/repositories/code_access_repo
 import type { CodeAccessRemoteDataSource } from '../datasources/code_access_remote_data_source';
 import type { CodeAccessDetailModel } from '../models/code_access_detail_model';
 import type { CodeAccessModel } from '../models/code_access_model';
-import type { CreateCodeAccessParams, LogoutCodeAccessParams } from '../models/code_access_params';
+import type { CreateCodeAccessParams, LogoutCodeAccessParams } from '../../domain/params/code_access_params';
 import type { CodeAccessResponseModel } from '../models/code_access_response_model';
 
 export class CodeAccessRepositoryImpl extends CodeAccessRepository {

@@ -1,15 +1,15 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
-import type { LoginModel } from '../../../login/data/models/login_model';
-import type { CodeAccessDetailModel } from '../../data/models/code_access_detail_model';
-import type { CodeAccessModel } from '../../data/models/code_access_model';
-import type { CreateCodeAccessParams, LogoutCodeAccessParams } from '../../data/models/code_access_params';
-import type { CodeAccessResponseModel } from '../../data/models/code_access_response_model';
+import type { LoginEntity } from '../../../login/domain/entities/login_entity';
+import type { CodeAccessDetailEntity } from '../entities/code_access_detail_entity';
+import type { CodeAccessEntity } from '../entities/code_access_entity';
+import type { CreateCodeAccessParams, LogoutCodeAccessParams } from '../params/code_access_params';
+import type { CodeAccessResponseEntity } from '../entities/code_access_response_entity';
 
 export abstract class CodeAccessRepository {
-  abstract checkAccessCode(params: CodeAccessModel): Promise<Either<Failures, CodeAccessResponseModel>>;
-  abstract signIn(params: CodeAccessModel): Promise<Either<Failures, LoginModel>>;
-  abstract getAll(): Promise<Either<Failures, CodeAccessDetailModel[]>>;
+  abstract checkAccessCode(params: CodeAccessEntity): Promise<Either<Failures, CodeAccessResponseEntity>>;
+  abstract signIn(params: CodeAccessEntity): Promise<Either<Failures, LoginEntity>>;
+  abstract getAll(): Promise<Either<Failures, CodeAccessDetailEntity[]>>;
   abstract create(params: CreateCodeAccessParams): Promise<Either<Failures, true>>;
   abstract update(params: LogoutCodeAccessParams): Promise<Either<Failures, true>>;
   abstract logout(params: LogoutCodeAccessParams): Promise<Either<Failures, true>>;

@@ -1,30 +1,30 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { NoParams, UseCase } from '../../../../core/usecases/usecases';
-import type { LoginModel } from '../../../login/data/models/login_model';
-import type { CodeAccessDetailModel } from '../../data/models/code_access_detail_model';
-import type { CodeAccessModel } from '../../data/models/code_access_model';
-import type { CreateCodeAccessParams, LogoutCodeAccessParams } from '../../data/models/code_access_params';
-import type { CodeAccessResponseModel } from '../../data/models/code_access_response_model';
+import type { LoginEntity } from '../../../login/domain/entities/login_entity';
+import type { CodeAccessDetailEntity } from '../entities/code_access_detail_entity';
+import type { CodeAccessEntity } from '../entities/code_access_entity';
+import type { CreateCodeAccessParams, LogoutCodeAccessParams } from '../params/code_access_params';
+import type { CodeAccessResponseEntity } from '../entities/code_access_response_entity';
 import type { CodeAccessRepository } from '../repositories/code_access_repository';
 
-export class CheckAccessCodeUseCase implements UseCase<CodeAccessResponseModel, CodeAccessModel> {
+export class CheckAccessCodeUseCase implements UseCase<CodeAccessResponseEntity, CodeAccessEntity> {
   constructor(private readonly repository: CodeAccessRepository) {}
-  call(params: CodeAccessModel): Promise<Either<Failures, CodeAccessResponseModel>> {
+  call(params: CodeAccessEntity): Promise<Either<Failures, CodeAccessResponseEntity>> {
     return this.repository.checkAccessCode(params);
   }
 }
 
-export class SignInAccessCodeUseCase implements UseCase<LoginModel, CodeAccessModel> {
+export class SignInAccessCodeUseCase implements UseCase<LoginEntity, CodeAccessEntity> {
   constructor(private readonly repository: CodeAccessRepository) {}
-  call(params: CodeAccessModel): Promise<Either<Failures, LoginModel>> {
+  call(params: CodeAccessEntity): Promise<Either<Failures, LoginEntity>> {
     return this.repository.signIn(params);
   }
 }
 
-export class GetAllAccessCodeUseCase implements UseCase<CodeAccessDetailModel[], NoParams> {
+export class GetAllAccessCodeUseCase implements UseCase<CodeAccessDetailEntity[], NoParams> {
   constructor(private readonly repository: CodeAccessRepository) {}
-  call(_params?: NoParams): Promise<Either<Failures, CodeAccessDetailModel[]>> {
+  call(_params?: NoParams): Promise<Either<Failures, CodeAccessDetailEntity[]>> {
     return this.repository.getAll();
   }
 }

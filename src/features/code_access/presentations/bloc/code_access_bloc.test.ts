@@ -4,7 +4,7 @@ import { DatabaseFailure, ServerFailure, type Failures } from '../../../../core/
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { CodeAccessDetailModel } from '../../data/models/code_access_detail_model';
 import { CodeAccessModel } from '../../data/models/code_access_model';
-import { LogoutCodeAccessParams } from '../../data/models/code_access_params';
+import { LogoutCodeAccessParams } from '../../domain/params/code_access_params';
 import type { CodeAccessResponseModel } from '../../data/models/code_access_response_model';
 import type {
   CheckAccessCodeUseCase,

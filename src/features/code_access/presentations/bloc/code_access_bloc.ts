@@ -5,7 +5,7 @@ import { droppable, restartable } from '../../../../core/state/transformers';
 import { noParams } from '../../../../core/usecases/usecases';
 import { CodeAccessDetailModel } from '../../data/models/code_access_detail_model';
 import { CodeAccessModel } from '../../data/models/code_access_model';
-import type { CreateCodeAccessParams, LogoutCodeAccessParams } from '../../data/models/code_access_params';
+import type { CreateCodeAccessParams, LogoutCodeAccessParams } from '../../domain/params/code_access_params';
 import { CodeAccessResponseModel } from '../../data/models/code_access_response_model';
 import type {
   CheckAccessCodeUseCase,

@@ -11,7 +11,7 @@ import { installViewport } from '../../../../core/widgets/testing/layout';
 import { MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_preferences';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { CodeAccessDetailModel } from '../../data/models/code_access_detail_model';
-import type { LogoutCodeAccessParams } from '../../data/models/code_access_params';
+import type { LogoutCodeAccessParams } from '../../domain/params/code_access_params';
 import { CodeAccessBloc } from '../bloc/code_access_bloc';
 import { CodeAccessPageTablet, deviceDateText, searchDevices } from './code_access_page';
 

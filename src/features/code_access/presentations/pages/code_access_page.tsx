@@ -7,8 +7,7 @@ import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { UserHelper } from '../../../../core/helpers/user_helper';
 import { logger } from '../../../../core/logger/logger';
-import { OutletModel } from '../../../../core/models/outlet_model';
-import type { OutletEntity } from '../../../../core/models/outlet_entity';
+import { OutletEntity } from '../../../../core/models/outlet_entity';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
@@ -25,7 +24,7 @@ import { CustomTextField } from '../../../../core/widgets/text_field/custom_text
 import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import { OutletsBloc } from '../../../outlet/presentations/bloc/outlets_bloc';
 import type { CodeAccessDetailModel } from '../../data/models/code_access_detail_model';
-import { CreateCodeAccessParams, LogoutCodeAccessParams } from '../../data/models/code_access_params';
+import { CreateCodeAccessParams, LogoutCodeAccessParams } from '../../domain/params/code_access_params';
 import { CodeAccessBloc, CodeAccessEvent, CodeAccessStatus, type CodeAccessState } from '../bloc/code_access_bloc';
 
 const log = logger('CodeAccessPage');
@@ -61,7 +60,7 @@ function copyCode(code: string): void {
 
 /** The outlets of the signed-in user, from the stored profile. */
 function userOutlets(): OutletEntity[] {
-  return (UserHelper.getUser()?.outlet ?? []).map((o) => OutletModel.toDomain(o));
+  return (UserHelper.getUser()?.outlet ?? []).map((o) => OutletEntity.fromModel(o));
 }
 
 export interface CodeAccessFormPageTabletProps {
@@ -79,7 +78,7 @@ export function CodeAccessFormPageTablet({ isEdit, data }: CodeAccessFormPageTab
   const formKey = useFormKey();
   const [outlets] = useState(userOutlets);
   const [chosen, setChosen] = useState<OutletEntity | null>(() => {
-    if (isEdit && data) return OutletModel.toDomain(data.outlet);
+    if (isEdit && data) return OutletEntity.fromModel(data.outlet);
     return outlets.length === 1 ? outlets[0] : null;
   });
   const name = useRef(new TextController(isEdit && data ? data.deviceAccess.deviceName : '')).current;

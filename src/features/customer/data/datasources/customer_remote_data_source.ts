@@ -5,23 +5,18 @@ import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { DioResponse } from '../../../../core/network/dio_helper';
 import type { DeleteDataHelper } from '../../../../core/helpers/delete_data_helper';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import type { PickedImage } from '../../../../core/widgets/image/image_picking';
 import { imageForm, multipart } from '../../../category/data/datasources/master_remote_rules';
 import { bodyOf, defaultRestClient, deleteEach, failureOf, messageOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
-import { customerToDomain, type CustomerEntity } from '../../domain/entities/customer_entity';
-import { AddCustomerRequestParams, CustomerFilterParams, CustomerModel } from '../models/customer_model';
+import { type CustomerEntity } from '../../domain/entities/customer_entity';
+import { CustomerFilterParams, CustomerModel, addCustomerRequestToJson } from '../models/customer_model';
 import { customersTable, type CustomerServiceDB } from './customer_service_db';
 import { copyRecordToPeers, type CopyNearbyRecord } from './nearby_copy';
+import { customerToDomain } from '../models/customer_model';
+import type { AddCustomerRequestParams, UploadProfilePictureParam } from '../../domain/params/customer_params';
 
 export const CUSTOMER_PATH = '/customer';
 
 export const customerPath = (id: number | null | undefined, rest = '') => `${CUSTOMER_PATH}/${id ?? 'null'}${rest}`;
-
-/** A customer's picture and the customer's server id. */
-export interface UploadProfilePictureParam {
-  readonly image: PickedImage;
-  readonly id: number;
-}
 
 export abstract class CustomerRemoteDataSource {
   abstract getAllCustomer(params: PagingRequestParams): Promise<Either<Failures, CustomerEntity[]>>;
@@ -99,7 +94,7 @@ export class CustomerRemoteDataSourceImpl extends CustomerRemoteDataSource {
   }
 
   async addCustomer(params: AddCustomerRequestParams): Promise<Either<Failures, CustomerEntity>> {
-    const result = await customerAnswer(() => this.dio().post(CUSTOMER_PATH, AddCustomerRequestParams.toJson(params)), true);
+    const result = await customerAnswer(() => this.dio().post(CUSTOMER_PATH, addCustomerRequestToJson(params)), true);
     if (result.isRight()) await this.mirror(result.value, 'insert');
     return result.map(customerToDomain);
   }

@@ -15,8 +15,9 @@ import {
   wholeNumber,
 } from '../../../../core/masters/master_store_rules';
 import type { OutboxModel } from '../../../outbox/data/models/outbox_model';
-import { customerToDomain, type CustomerEntity } from '../../domain/entities/customer_entity';
+import { type CustomerEntity } from '../../domain/entities/customer_entity';
 import { CustomerFilterParams, CustomerModel } from '../models/customer_model';
+import { customerToDomain } from '../models/customer_model';
 
 const log = logger('CustomerServiceDB');
 

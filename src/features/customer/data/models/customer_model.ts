@@ -1,32 +1,12 @@
 import { z } from 'zod';
 import { parseRecord } from '../../../../core/extensions/record';
-import type { PickedImage } from '../../../../core/widgets/image/image_picking';
 import type { MemberpriceEntity } from '../../../membership/domain/entities/memberprice_entity';
 import { fieldsFromJson, fieldsToJson, optInt, optText, type KeyMap } from '../../../../core/masters/master_record';
+import type { CustomerEntity } from '../../domain/entities/customer_entity';
+import type { AddCustomerRequestParams } from '../../domain/params/customer_params';
 
 /** A customer as the backend sends it, as a row of table "customers" and inside carts and orders. */
-export interface CustomerModel {
-  readonly idLocal: number | null;
-  readonly id: number | null;
-  readonly vendorId: number | null;
-  readonly profilePicture: string | null;
-  readonly name: string;
-  readonly code: string;
-  readonly username: string;
-  readonly email: string;
-  readonly phone: string;
-  readonly password: string | null;
-  readonly languageId: number;
-  readonly points: number;
-  readonly membershipId: number;
-  readonly membershipLevel: number | null;
-  /** "Active" or "Inactive", compared without regard to case. */
-  readonly status: string;
-  readonly lastLogin: string | null;
-  readonly createdAt: string | null;
-  readonly updatedAt: string | null;
-  readonly maximumOrderQtyProductInCart: number | null;
-}
+export type CustomerModel = CustomerEntity;
 
 const schema = z.object({
   id_local: optInt,
@@ -90,37 +70,23 @@ export const CustomerModel = {
   },
 };
 
-/** The request of a new customer; its picture is uploaded once the customer exists. */
-export interface AddCustomerRequestParams {
-  readonly name: string;
-  readonly code: string;
-  readonly username: string;
-  readonly status: string;
-  readonly email: string;
-  readonly phone: string;
-  readonly password: string;
-  readonly languageId: number;
-  readonly membershipId: number | null;
-  readonly membershipLevel: number;
-  readonly image?: PickedImage | null;
-}
+/** Copies every field of the record unchanged. */
+export const customerToDomain = (model: CustomerModel): CustomerEntity => ({ ...model });
 
-export const AddCustomerRequestParams = {
-  toJson(p: AddCustomerRequestParams): Record<string, unknown> {
-    return {
-      name: p.name,
-      code: p.code,
-      username: p.username,
-      status: p.status,
-      email: p.email,
-      phone: p.phone,
-      password: p.password,
-      language_id: p.languageId,
-      membership_id: p.membershipId,
-      membership_level: p.membershipLevel,
-    };
-  },
-};
+export function addCustomerRequestToJson(p: AddCustomerRequestParams): Record<string, unknown> {
+  return {
+    name: p.name,
+    code: p.code,
+    username: p.username,
+    status: p.status,
+    email: p.email,
+    phone: p.phone,
+    password: p.password,
+    language_id: p.languageId,
+    membership_id: p.membershipId,
+    membership_level: p.membershipLevel,
+  };
+}
 
 /** The filter of a customer list: the membership levels a customer must have one of. */
 export class CustomerFilterParams {

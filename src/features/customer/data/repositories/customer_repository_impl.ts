@@ -1,7 +1,9 @@
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { CustomerRepository } from '../../domain/repositories/customer_repository';
-import type { CustomerLocalDataSource, CustomerRemoteDataSource, UploadProfilePictureParam } from '../datasources/customer_remote_data_source';
-import type { AddCustomerRequestParams, CustomerModel } from '../models/customer_model';
+import type { CustomerLocalDataSource, CustomerRemoteDataSource } from '../datasources/customer_remote_data_source';
+import type { CustomerModel } from '../models/customer_model';
+import type { AddCustomerRequestParams } from '../../domain/params/customer_params';
+import type { UploadProfilePictureParam } from '../../domain/params/customer_params';
 
 /** Lists from the backend or the local table as the request asks; everything else from the backend. */
 export class CustomerRepositoryImpl extends CustomerRepository {

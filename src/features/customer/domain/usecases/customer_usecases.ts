@@ -1,9 +1,9 @@
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { UseCase } from '../../../../core/usecases/usecases';
-import type { UploadProfilePictureParam } from '../../data/datasources/customer_remote_data_source';
-import type { AddCustomerRequestParams, CustomerModel } from '../../data/models/customer_model';
+import type { UploadProfilePictureParam } from '../params/customer_params';
 import type { CustomerEntity } from '../entities/customer_entity';
 import type { CustomerRepository } from '../repositories/customer_repository';
+import type { AddCustomerRequestParams } from '../params/customer_params';
 
 export class GetAllCustomerUseCase implements UseCase<CustomerEntity[], PagingRequestParams> {
   constructor(private readonly repository: CustomerRepository) {}
@@ -26,9 +26,9 @@ export class CreateCustomerUseCase implements UseCase<CustomerEntity, AddCustome
   }
 }
 
-export class UpdateCustomerUseCase implements UseCase<CustomerEntity, CustomerModel> {
+export class UpdateCustomerUseCase implements UseCase<CustomerEntity, CustomerEntity> {
   constructor(private readonly repository: CustomerRepository) {}
-  call(customer: CustomerModel) {
+  call(customer: CustomerEntity) {
     return this.repository.updateCustomer(customer);
   }
 }

@@ -6,9 +6,9 @@ import { PagingRequestParams } from '../../../../core/models/pagination_request_
 import { Bloc } from '../../../../core/state/bloc';
 import { restartable } from '../../../../core/state/transformers';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import type { UploadProfilePictureParam } from '../../data/datasources/customer_remote_data_source';
-import { CustomerModel, type AddCustomerRequestParams } from '../../data/models/customer_model';
-import { blankCustomer, customerToDomain, type CustomerEntity } from '../../domain/entities/customer_entity';
+import type { UploadProfilePictureParam } from '../../domain/params/customer_params';
+import { CustomerModel } from '../../data/models/customer_model';
+import { blankCustomer, type CustomerEntity } from '../../domain/entities/customer_entity';
 import type {
   CreateCustomerUseCase,
   DeleteCustomerUseCase,
@@ -17,6 +17,8 @@ import type {
   UpdateCustomerUseCase,
   UploadProfilePictureUseCase,
 } from '../../domain/usecases/customer_usecases';
+import { customerToDomain } from '../../data/models/customer_model';
+import type { AddCustomerRequestParams } from '../../domain/params/customer_params';
 
 export const CustomerStatus = {
   initial: 'initial',

@@ -15,7 +15,7 @@ import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit
 import type { MemberpriceEntity } from '../../../membership/domain/entities/memberprice_entity';
 import { blankMemberprice } from '../../../membership/domain/entities/memberprice_entity';
 import { MembershipBloc } from '../../../membership/presentations/bloc/membership_bloc';
-import type { AddCustomerRequestParams } from '../../data/models/customer_model';
+import type { AddCustomerRequestParams } from '../../domain/params/customer_params';
 import { customer } from '../../testing/customer_records';
 import { CustomerBloc } from '../bloc/customer_bloc';
 import { chooseCartCustomer } from './cashier_dialog_select_customer';

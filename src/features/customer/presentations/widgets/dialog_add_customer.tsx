@@ -19,7 +19,7 @@ import { digitsOnlyFormatter } from '../../../../core/widgets/text_field/currenc
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { MemberpriceEntity } from '../../../membership/domain/entities/memberprice_entity';
 import { MembershipBloc, MembershipBlocStatus, MembershipEvent } from '../../../membership/presentations/bloc/membership_bloc';
-import type { AddCustomerRequestParams } from '../../data/models/customer_model';
+import type { AddCustomerRequestParams } from '../../domain/params/customer_params';
 import { CustomerBloc, CustomerEvent, CustomerStatus } from '../bloc/customer_bloc';
 
 /** The new customer as the form gives it: blank fields stay blank, the level is the chosen one or the first active one. */

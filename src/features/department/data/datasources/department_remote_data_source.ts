@@ -3,7 +3,8 @@ import type { Failures } from '../../../../core/error/failures';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { defaultRestClient, deleteEach, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { DepartmentModel } from '../../../user/data/models/department_model';
-import { DepartmentRequestParams } from '../models/department_request_params';
+import type { DepartmentRequestParams } from '../../domain/params/department_request_params';
+import { departmentRequestToJson } from '../models/department_request_params';
 
 export const DEPARTMENT_PATH = '/user/department';
 
@@ -28,11 +29,11 @@ export class DepartmentRemoteDataSourceImpl extends DepartmentRemoteDataSource {
   }
 
   createDepartments(params: DepartmentRequestParams): Promise<Either<Failures, void>> {
-    return restCall(() => this.dio().post(DEPARTMENT_PATH, DepartmentRequestParams.toJson(params)), () => undefined);
+    return restCall(() => this.dio().post(DEPARTMENT_PATH, departmentRequestToJson(params)), () => undefined);
   }
 
   updateDepartments(params: DepartmentRequestParams, id: number): Promise<Either<Failures, void>> {
-    return restCall(() => this.dio().patch(`${DEPARTMENT_PATH}/${id}`, DepartmentRequestParams.toJson(params)), () => undefined);
+    return restCall(() => this.dio().patch(`${DEPARTMENT_PATH}/${id}`, departmentRequestToJson(params)), () => undefined);
   }
 
   deleteDepartments(ids: readonly number[]): Promise<Either<Failures, boolean>> {

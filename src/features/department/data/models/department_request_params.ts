@@ -1,16 +1,6 @@
+import type { DepartmentRequestParams } from '../../domain/params/department_request_params';
+
 /** The body of a department create or update. */
-export interface DepartmentRequestParams {
-  readonly name: string;
-  readonly description: string;
-}
-
-export const DepartmentRequestParams = {
-  toJson(p: DepartmentRequestParams): Record<string, unknown> {
-    return { name: p.name, description: p.description };
-  },
-};
-
-export interface DepartmentUpdateParams {
-  readonly params: DepartmentRequestParams;
-  readonly id: number;
+export function departmentRequestToJson(p: DepartmentRequestParams): Record<string, unknown> {
+  return { name: p.name, description: p.description };
 }

@@ -1,7 +1,7 @@
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { DepartmentRepository } from '../../domain/repositories/department_repository';
 import type { DepartmentLocalDataSource, DepartmentRemoteDataSource } from '../datasources/department_remote_data_source';
-import type { DepartmentRequestParams, DepartmentUpdateParams } from '../models/department_request_params';
+import type { DepartmentRequestParams, DepartmentUpdateParams } from '../../domain/params/department_request_params';
 
 export class DepartmentRepositoryImpl implements DepartmentRepository {
   constructor(

@@ -1,4 +1,4 @@
-import type { DepartmentModel } from '../../../user/data/models/department_model';
+import type { DepartmentModel } from '../../../../core/models/department_model';
 
 /** A department as the screens and pickers use it. */
 export interface DepartmentEntity {

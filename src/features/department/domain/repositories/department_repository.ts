@@ -1,8 +1,8 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import type { DepartmentModel } from '../../../user/data/models/department_model';
-import type { DepartmentRequestParams, DepartmentUpdateParams } from '../../data/models/department_request_params';
+import type { DepartmentModel } from '../../../../core/models/department_model';
+import type { DepartmentRequestParams, DepartmentUpdateParams } from '../params/department_request_params';
 
 export abstract class DepartmentRepository {
   abstract getAllDepartment(params: PagingRequestParams): Promise<Either<Failures, DepartmentModel[]>>;

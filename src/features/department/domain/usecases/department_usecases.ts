@@ -2,8 +2,8 @@ import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { UseCase } from '../../../../core/usecases/usecases';
-import type { DepartmentModel } from '../../../user/data/models/department_model';
-import type { DepartmentRequestParams, DepartmentUpdateParams } from '../../data/models/department_request_params';
+import type { DepartmentModel } from '../../../../core/models/department_model';
+import type { DepartmentRequestParams, DepartmentUpdateParams } from '../params/department_request_params';
 import type { DepartmentRepository } from '../repositories/department_repository';
 
 export class GetAllDepartmentUseCase implements UseCase<DepartmentModel[], PagingRequestParams> {

@@ -2,7 +2,7 @@ import { recordText } from '../../../../core/extensions/record';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { Bloc } from '../../../../core/state/bloc';
 import { restartable } from '../../../../core/state/transformers';
-import type { DepartmentRequestParams } from '../../data/models/department_request_params';
+import type { DepartmentRequestParams } from '../../domain/params/department_request_params';
 import { DepartmentEntity, departmentToDomain } from '../../domain/entities/department_entity';
 import type {
   AddDepartmentUseCase,

@@ -6,8 +6,9 @@ import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { dropOtherVendors, storeCall } from '../../../../core/masters/master_store_rules';
 import { pageAndSearchQuery } from '../../../customer/data/datasources/customer_remote_data_source';
 import { defaultRestClient, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
-import { durationToDomain, type DurationEntity } from '../../domain/entities/duration_entity';
+import { type DurationEntity } from '../../domain/entities/duration_entity';
 import { CommissionModel, DurationModel, EmployeeModel } from '../models/employee_models';
+import { durationToDomain } from '../models/employee_models';
 
 export const employeesTable = 'employees';
 export const commissionTable = 'commission';

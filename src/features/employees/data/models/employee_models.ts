@@ -2,23 +2,10 @@ import { z } from 'zod';
 import { parseRecord } from '../../../../core/extensions/record';
 import type { SqlRow } from '../../../../core/platform/sqlite_database';
 import { optInt, optText } from '../../../../core/masters/master_record';
+import type { DurationEntity } from '../../domain/entities/duration_entity';
+import type { CommissionEntity, EmployeeEntity } from '../../domain/entities/employee_entity';
 
-/** A member of the vendor's staff, as JSON and as a row of table "employees". */
-export interface EmployeeModel {
-  readonly id: number;
-  readonly vendorId: number;
-  readonly outletId: number;
-  readonly outletName: string;
-  readonly employeeRoleId: number;
-  readonly employeeRoleName: string | null;
-  readonly customerId: number | null;
-  readonly customerName: string | null;
-  readonly name: string;
-  /** True when the backend leaves it out. */
-  readonly activeStatus: boolean;
-  readonly createdAt: string | null;
-  readonly updatedAt: string | null;
-}
+export type EmployeeModel = EmployeeEntity;
 
 const employeeSchema = z.object({
   id: z.int(),
@@ -74,24 +61,7 @@ export const EmployeeModel = {
   },
 };
 
-/** A commission rule of an outlet; its detail rows are not carried. */
-export interface CommissionModel {
-  readonly id: number;
-  readonly vendorId: number;
-  readonly outletId: number;
-  readonly outletName: string;
-  readonly name: string;
-  readonly type: string;
-  readonly productType: string;
-  readonly optionType: string;
-  readonly optionValue: number;
-  readonly isRequired: boolean;
-  readonly activeStatus: boolean;
-  readonly createdAt: string | null;
-  readonly updatedAt: string | null;
-  readonly createdBy: number | null;
-  readonly updatedBy: number | null;
-}
+export type CommissionModel = CommissionEntity;
 
 /** The table keeps the option value as text; the record holds it as a whole number. */
 const optionValue = z.union([z.int(), z.string().regex(/^-?\d+$/, 'is not a whole number').transform((s) => Number.parseInt(s, 10))]);
@@ -161,18 +131,7 @@ export const CommissionModel = {
 };
 
 /** A service duration an outlet offers, in minutes. */
-export interface DurationModel {
-  readonly id: number;
-  readonly vendorId: number;
-  readonly outletId: number;
-  readonly outletName: string;
-  readonly minutes: number;
-  readonly isActive: boolean;
-  readonly createdAt: string;
-  readonly updatedAt: string;
-  readonly createdBy: number;
-  readonly updatedBy: number;
-}
+export type DurationModel = DurationEntity;
 
 const durationSchema = z.object({
   id: z.int(),
@@ -218,3 +177,5 @@ export const DurationModel = {
     };
   },
 };
+
+export const durationToDomain = (d: DurationModel): DurationEntity => ({ ...d });

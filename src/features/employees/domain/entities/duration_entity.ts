@@ -1,9 +1,16 @@
-import type { DurationModel } from '../../data/models/employee_models';
-
 /** A service duration as the check-in screens hold it. */
-export type DurationEntity = DurationModel;
-
-export const durationToDomain = (d: DurationModel): DurationEntity => ({ ...d });
+export interface DurationEntity {
+  readonly id: number;
+  readonly vendorId: number;
+  readonly outletId: number;
+  readonly outletName: string;
+  readonly minutes: number;
+  readonly isActive: boolean;
+  readonly createdAt: string;
+  readonly updatedAt: string;
+  readonly createdBy: number;
+  readonly updatedBy: number;
+}
 
 export const blankDuration: DurationEntity = {
   id: 0,

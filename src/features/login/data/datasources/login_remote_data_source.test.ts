@@ -4,7 +4,7 @@ import { installNodePlatform, type InstalledPlatform } from '../../../../../test
 import { envelope, startScriptedServer, type ScriptedServer } from '../../../../../test/fixtures/rest_server';
 import { DioHelper } from '../../../../core/network/dio_helper';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { LoginRequestParams } from '../models/login_request_params';
+import { LoginRequestParams } from '../../domain/params/login_request_params';
 import { LoginRemoteDataSourceImpl, signInUserValue } from './login_remote_data_source';
 
 let api: TestBackend;

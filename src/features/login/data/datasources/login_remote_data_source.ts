@@ -5,7 +5,7 @@ import { ServerFailure, errorText, type Failures } from '../../../../core/error/
 import { DioHelper, DioResponse } from '../../../../core/network/dio_helper';
 import { platform } from '../../../../core/platform';
 import { LoginModel } from '../models/login_model';
-import type { LoginRequestParams } from '../models/login_request_params';
+import type { LoginRequestParams } from '../../domain/params/login_request_params';
 import { SignInKeys, bodyData, bodyMessage, storeSignIn } from './sign_in_store';
 
 export const SIGN_IN_PATH = '/user/sign-in';

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
 import { parseRecord, recordText } from '../../../../core/extensions/record';
+import type { LoginEntity } from '../../domain/entities/login_entity';
 
 const loginJsonSchema = z.object({
   access_token: z.string(),
@@ -11,15 +12,7 @@ const loginJsonSchema = z.object({
   rt_expires: z.int(),
 });
 
-/** A token pair of a sign-in, from the backend or made on the terminal; expiries in whole seconds since the epoch. */
-export interface LoginModel {
-  readonly accessToken: string;
-  readonly refreshToken: string;
-  readonly accessUuid: string;
-  readonly refreshUuid: string;
-  readonly atExpires: number;
-  readonly rtExpires: number;
-}
+export type LoginModel = LoginEntity;
 
 const fields = ['accessToken', 'refreshToken', 'accessUuid', 'refreshUuid', 'atExpires', 'rtExpires'] as const;
 

@@ -3,7 +3,7 @@ import type { Failures } from '../../../../core/error/failures';
 import { LoginRepository } from '../../domain/repositories/login_repository';
 import type { LoginRemoteDataSource } from '../datasources/login_remote_data_source';
 import type { LoginModel } from '../models/login_model';
-import type { LoginRequestParams } from '../models/login_request_params';
+import type { LoginRequestParams } from '../../domain/params/login_request_params';
 
 export class LoginRepositoryImpl extends LoginRepository {
   constructor(private readonly remote: LoginRemoteDataSource) {

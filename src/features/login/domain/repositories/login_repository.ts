@@ -1,8 +1,8 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
-import type { LoginModel } from '../../data/models/login_model';
-import type { LoginRequestParams } from '../../data/models/login_request_params';
+import type { LoginEntity } from '../entities/login_entity';
+import type { LoginRequestParams } from '../params/login_request_params';
 
 export abstract class LoginRepository {
-  abstract login(params: LoginRequestParams): Promise<Either<Failures, LoginModel>>;
+  abstract login(params: LoginRequestParams): Promise<Either<Failures, LoginEntity>>;
 }

@@ -4,7 +4,7 @@ import { ServerFailure, type Failures } from '../../../../core/error/failures';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { installPreferences, type MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_preferences';
 import type { LoginModel } from '../../data/models/login_model';
-import type { LoginRequestParams } from '../../data/models/login_request_params';
+import type { LoginRequestParams } from '../../domain/params/login_request_params';
 import type { LoginUseCase } from '../../domain/usecases/login_usecase';
 import { LoginBloc, LoginEvent, LoginStatus, type LoginState } from './login_bloc';
 

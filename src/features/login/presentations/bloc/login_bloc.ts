@@ -3,7 +3,7 @@ import { platform } from '../../../../core/platform';
 import { Bloc } from '../../../../core/state/bloc';
 import { droppable } from '../../../../core/state/transformers';
 import { SignInKeys } from '../../data/datasources/sign_in_store';
-import { LoginRequestParams } from '../../data/models/login_request_params';
+import { LoginRequestParams } from '../../domain/params/login_request_params';
 import type { LoginUseCase } from '../../domain/usecases/login_usecase';
 
 export const LoginStatus = {

@@ -4,7 +4,7 @@ import { getIt } from '../../../../core/di/get_it';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { Responsive, ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
 import { logger } from '../../../../core/logger/logger';
-import { OutletModel } from '../../../../core/models/outlet_model';
+import { OutletEntity } from '../../../../core/models/outlet_entity';
 import { platform } from '../../../../core/platform';
 import { LayoutRoute, LayoutSellerRoute, RegisterRoute, ResetPasswordRoute } from '../../../../routes/app_router_args';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
@@ -86,7 +86,7 @@ export function useSignInFlow(variant: SignInVariant, onIdle?: () => void) {
       return;
     }
     if (state.status !== ProfileStatus.loaded) return;
-    const outlets = state.userProfileDetail.outlets.map((o) => OutletModel.toDomain(o));
+    const outlets = state.userProfileDetail.outlets.map((o) => OutletEntity.fromModel(o));
     if (outlets.length === 0) {
       ToastHelper.show(NO_OUTLET_MESSAGE);
       login.add(LoginEvent.canceled());

@@ -21,7 +21,7 @@ import { CodeAccessBloc } from '../../../code_access/presentations/bloc/code_acc
 import { LoginPageSelectEmployeeTablet } from '../../../code_access/presentations/pages/login_select_employee_page';
 import { ConnectivityBloc } from '../../../connectivity/presentations/bloc/connectivity_bloc';
 import { ProfileBloc } from '../../../profile/presentations/bloc/profile_bloc';
-import type { LoginRequestParams } from '../../data/models/login_request_params';
+import type { LoginRequestParams } from '../../domain/params/login_request_params';
 import { LoginBloc } from '../bloc/login_bloc';
 import { LoginSelectLanguageWidget } from '../widgets/login_select_language_widget';
 import { SelectOutletDialog } from '../widgets/select_outlet_dialog';

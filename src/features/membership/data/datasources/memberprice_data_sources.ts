@@ -3,8 +3,9 @@ import type { Failures } from '../../../../core/error/failures';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { defaultRestClient, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { copyRecordToPeers, type CopyNearbyRecord } from '../../../customer/data/datasources/nearby_copy';
-import { MemberpriceModel, MembershipFormParams } from '../models/memberprice_model';
+import { MemberpriceModel, membershipFormToJson } from '../models/memberprice_model';
 import { byLevel, type MembershipServiceDB } from './membership_service_db';
+import type { MembershipFormParams } from '../../domain/params/membership_form_params';
 
 export const MEMBERSHIP_PATH = '/customer/membership';
 
@@ -49,12 +50,12 @@ export class MemberpriceRemoteDataSourceImpl extends MemberpriceRemoteDataSource
 
   /** A new level reaches this terminal with the next synchronisation or push. */
   createMembership(params: MembershipFormParams): Promise<Either<Failures, boolean>> {
-    return restCall(() => this.dio().post(MEMBERSHIP_PATH, MembershipFormParams.toJson(params)), () => true);
+    return restCall(() => this.dio().post(MEMBERSHIP_PATH, membershipFormToJson(params)), () => true);
   }
 
   async updateMembership(params: MembershipFormParams): Promise<Either<Failures, boolean>> {
     const result = await restCall(
-      () => this.dio().patch(`${MEMBERSHIP_PATH}/${params.id ?? 'null'}`, MembershipFormParams.toJson(params)),
+      () => this.dio().patch(`${MEMBERSHIP_PATH}/${params.id ?? 'null'}`, membershipFormToJson(params)),
       (data) => MemberpriceModel.fromJson(data),
     );
     if (result.isLeft()) return result.map(() => true);

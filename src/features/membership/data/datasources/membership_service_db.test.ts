@@ -4,7 +4,7 @@ import { DatabaseConfig } from '../../../../core/config/database_config';
 import { QueryBuilderImpl } from '../../../../core/helpers/query_builder';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
-import { MemberpriceModel, MembershipFormParams } from '../models/memberprice_model';
+import { MemberpriceModel, membershipFormToJson } from '../models/memberprice_model';
 import { MembershipServiceDB } from './membership_service_db';
 
 let node: InstalledPlatform;
@@ -47,8 +47,8 @@ beforeEach(async () => {
 describe('the membership level record', () => {
   it('writes all nine keys, sends a whole number of points, and reads a row flag as 1 only', () => {
     expect(Object.keys(MemberpriceModel.toJson(level(1, 1, 'Silver')))).toEqual(['id_local', 'id', 'vendor_id', 'name', 'points', 'level', 'is_active', 'created_at', 'updated_at']);
-    expect(MembershipFormParams.toJson({ name: 'Gold', points: 12.7, isActive: false })).toEqual({ name: 'Gold', points: 12, is_active: false });
-    expect(MembershipFormParams.toJson({ id: 4, name: 'Gold', points: 1, isActive: true })).toEqual({ id: 4, name: 'Gold', points: 1, is_active: true });
+    expect(membershipFormToJson({ name: 'Gold', points: 12.7, isActive: false })).toEqual({ name: 'Gold', points: 12, is_active: false });
+    expect(membershipFormToJson({ id: 4, name: 'Gold', points: 1, isActive: true })).toEqual({ id: 4, name: 'Gold', points: 1, is_active: true });
     expect(MemberpriceModel.fromRow({ id: 1, vendor_id: 1, name: 'S', points: 3, level: 1, is_active: 2 }).isActive).toBe(false);
     expect(() => MemberpriceModel.fromJson({ id: 1, vendor_id: 1, name: 'S', points: '3', level: 1, is_active: true })).toThrow(/MemberpriceModel/);
   });

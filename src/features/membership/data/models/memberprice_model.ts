@@ -2,19 +2,11 @@ import { z } from 'zod';
 import { parseRecord } from '../../../../core/extensions/record';
 import type { SqlRow } from '../../../../core/platform/sqlite_database';
 import { optInt, optText } from '../../../../core/masters/master_record';
+import type { MemberpriceEntity } from '../../domain/entities/memberprice_entity';
+import type { MembershipFormParams } from '../../domain/params/membership_form_params';
 
 /** A membership level of a vendor, as JSON and as a row of table "membership". */
-export interface MemberpriceModel {
-  readonly idLocal: number | null;
-  readonly id: number;
-  readonly vendorId: number;
-  readonly name: string;
-  readonly points: number;
-  readonly level: number;
-  readonly isActive: boolean;
-  readonly createdAt: string | null;
-  readonly updatedAt: string | null;
-}
+export type MemberpriceModel = MemberpriceEntity;
 
 const schema = z.object({
   id_local: optInt,
@@ -69,21 +61,13 @@ export const MemberpriceModel = {
   },
 };
 
-/** The body of a level's create or update; "id" only on an update. */
-export interface MembershipFormParams {
-  readonly id?: number | null;
-  readonly name: string;
-  readonly points: number;
-  readonly isActive: boolean;
+export function membershipFormToJson(p: MembershipFormParams): Record<string, unknown> {
+  const json: Record<string, unknown> = {};
+  if (p.id !== undefined && p.id !== null) json['id'] = p.id;
+  json['name'] = p.name;
+  json['points'] = Math.trunc(p.points);
+  json['is_active'] = p.isActive;
+  return json;
 }
 
-export const MembershipFormParams = {
-  toJson(p: MembershipFormParams): Record<string, unknown> {
-    const json: Record<string, unknown> = {};
-    if (p.id !== undefined && p.id !== null) json['id'] = p.id;
-    json['name'] = p.name;
-    json['points'] = Math.trunc(p.points);
-    json['is_active'] = p.isActive;
-    return json;
-  },
-};
+export const memberpriceToDomain = (m: MemberpriceModel): MemberpriceEntity => ({ ...m });

@@ -3,7 +3,8 @@ import type { Failures } from '../../../../core/error/failures';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { MemberpriceRepository } from '../../domain/repositories/memberprice_repository';
 import type { MemberpriceLocalDataSource, MemberpriceRemoteDataSource } from '../datasources/memberprice_data_sources';
-import type { MemberpriceModel, MembershipFormParams } from '../models/memberprice_model';
+import type { MemberpriceModel } from '../models/memberprice_model';
+import type { MembershipFormParams } from '../../domain/params/membership_form_params';
 
 /** Lists from the backend or the local table as the request asks; writes always go to the backend. */
 export class MemberpriceRepositoryImpl extends MemberpriceRepository {

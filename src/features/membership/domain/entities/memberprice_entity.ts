@@ -1,9 +1,15 @@
-import type { MemberpriceModel } from '../../data/models/memberprice_model';
-
 /** A membership level as the screens hold it; the same fields as the record. */
-export type MemberpriceEntity = MemberpriceModel;
-
-export const memberpriceToDomain = (m: MemberpriceModel): MemberpriceEntity => ({ ...m });
+export interface MemberpriceEntity {
+  readonly idLocal: number | null;
+  readonly id: number;
+  readonly vendorId: number;
+  readonly name: string;
+  readonly points: number;
+  readonly level: number;
+  readonly isActive: boolean;
+  readonly createdAt: string | null;
+  readonly updatedAt: string | null;
+}
 
 export const blankMemberprice: MemberpriceEntity = {
   idLocal: null,

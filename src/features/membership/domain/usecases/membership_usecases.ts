@@ -1,9 +1,10 @@
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { UseCase } from '../../../../core/usecases/usecases';
-import type { MemberpriceModel, MembershipFormParams } from '../../data/models/memberprice_model';
+import type { MemberpriceEntity } from '../entities/memberprice_entity';
 import type { MemberpriceRepository } from '../repositories/memberprice_repository';
+import type { MembershipFormParams } from '../params/membership_form_params';
 
-export class GetMemberPriceUseCase implements UseCase<MemberpriceModel[], PagingRequestParams> {
+export class GetMemberPriceUseCase implements UseCase<MemberpriceEntity[], PagingRequestParams> {
   constructor(private readonly repository: MemberpriceRepository) {}
   call(params: PagingRequestParams) {
     return this.repository.getMemberPrice(params);

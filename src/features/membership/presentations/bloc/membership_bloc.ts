@@ -2,14 +2,15 @@ import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { Bloc } from '../../../../core/state/bloc';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import type { MembershipFormParams } from '../../data/models/memberprice_model';
-import { blankMemberprice, memberpriceToDomain, type MemberpriceEntity } from '../../domain/entities/memberprice_entity';
+import type { MembershipFormParams } from '../../domain/params/membership_form_params';
+import { blankMemberprice, type MemberpriceEntity } from '../../domain/entities/memberprice_entity';
 import type {
   CreateMembershipUseCase,
   DeleteMembershipUseCase,
   GetMemberPriceUseCase,
   UpdateMembershipUseCase,
 } from '../../domain/usecases/membership_usecases';
+import { memberpriceToDomain } from '../../data/models/memberprice_model';
 
 export const MembershipBlocStatus = {
   initial: 'initial',

@@ -5,7 +5,7 @@ import type { TestBackend } from '../../../../../backend/testing';
 import { ServerFailure } from '../../../../core/error/failures';
 import { OrdersRequestParams } from '../../../../core/models/orders_request_params';
 import { DioHelper } from '../../../../core/network/dio_helper';
-import { UpdateStatusOrderParams } from '../../domain/usecases/order_usecases';
+import { UpdateStatusOrderParams } from '../../domain/params/update_status_order_params';
 import { HistoryOrdersRemoteDataSourceImpl, HistoryOrdersRequestParams } from './history_orders_remote_data_source';
 import { OrdersRemoteDataSourceImpl } from './orders_remote_data_source';
 

@@ -5,9 +5,10 @@ import { logger } from '../../../../core/logger/logger';
 import type { OrdersRequestParams } from '../../../../core/models/orders_request_params';
 import { DioResponse } from '../../../../core/network/dio_helper';
 import { bodyOf, defaultRestClient, failureOf, messageOf, type RestClient } from '../../../../core/network/rest_answer';
-import { queryText, type UpdateStatusOrderParams } from '../../domain/usecases/order_usecases';
+import { queryText } from '../../domain/usecases/order_usecases';
 import { OrderResponseModel, OrdersModel } from '../models/order_response_model';
 import { OrderStatusCountModel } from '../models/order_status_count_model';
+import type { UpdateStatusOrderParams } from '../../domain/params/update_status_order_params';
 
 const log = logger('OrderHistory');
 

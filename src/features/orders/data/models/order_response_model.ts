@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { parseRecord } from '../../../../core/extensions/record';
 import type { SqlRow, SqlValue } from '../../../../core/platform/sqlite_database';
+import type { OrderItemsEntity, OrderPaymentEntity, OrderResponseEntity, OrdersEntity, ShippingEntity } from '../../domain/entities/order_response_entity';
 
 const int = z.int().nullish().transform((v) => v ?? null);
 const real = z.number().nullish().transform((v) => v ?? null);
@@ -21,78 +22,15 @@ function listOrText<T extends z.ZodType>(element: T) {
   );
 }
 
-/** The order header. */
-export interface OrdersModel {
-  readonly id: number;
-  readonly orderNumber: string | null;
-  readonly orderStatus: string | null;
-  readonly status: string | null;
-  readonly grandTotal: number | null;
-  readonly total: number | null;
-  readonly itemQty: number | null;
-  readonly paymentMethod: string | null;
-  readonly createdAt: string | null;
-  readonly customerId: number | null;
-  readonly customerName: string | null;
-  readonly globalDiscount: number | null;
-  readonly tax: number | null;
-  readonly ppn: number | null;
-  readonly serviceChargesMdr: number | null;
-  readonly shippingName: string | null;
-  readonly shippingCost: number | null;
-  readonly expiredAt: string | null;
-  readonly orderType: string | null;
-  readonly outletName: string | null;
-  readonly paidAmount: number | null;
-  readonly remainingAmount: number | null;
-}
+export type OrdersModel = OrdersEntity;
 
-/** One line of an order. */
-export interface OrderItemsModel {
-  readonly id: number;
-  readonly orderId: number;
-  readonly name: string | null;
-  readonly note: string | null;
-  readonly discount: number | null;
-  readonly fixTax: number | null;
-  readonly price: number | null;
-  readonly quantity: number | null;
-  readonly discountPerItem: number | null;
-  readonly total: number | null;
-  readonly productName: string | null;
-  readonly productSku: string | null;
-  readonly productVariantSku: string | null;
-  readonly productCategoryId: number | null;
-  readonly productVariantAttributes: readonly unknown[] | null;
-  readonly productMedia: readonly string[] | null;
-  /** Units of the line the backend has already refunded; never stored in the local tables. */
-  readonly refundedQuantity?: number;
-}
+export type OrderItemsModel = OrderItemsEntity;
 
-/** One payment of an order. */
-export interface OrderPayment {
-  readonly id: number;
-  readonly orderId: number;
-  readonly paymentMethod: string | null;
-  readonly paymentStatus: string | null;
-  readonly paymentMethodDetail: Readonly<Record<string, unknown>> | null;
-}
+export type OrderPayment = OrderPaymentEntity;
 
-/** The shipping choice of an online order. */
-export interface Shipping {
-  readonly estimation: string | null;
-  readonly logo: string | null;
-  readonly name: string | null;
-  readonly price: number | null;
-  readonly service: string | null;
-}
+export type Shipping = ShippingEntity;
 
-/** One order with its lines and payments, from the backend or from the local tables. */
-export interface OrderResponseModel {
-  readonly order: OrdersModel;
-  readonly orderItems: readonly OrderItemsModel[];
-  readonly orderPayments: readonly OrderPayment[];
-}
+export type OrderResponseModel = OrderResponseEntity;
 
 type Keys<T> = readonly (readonly [keyof T & string, string])[];
 

@@ -1,19 +1,8 @@
 import { z } from 'zod';
 import { parseRecord } from '../../../../core/extensions/record';
+import type { OrderStatusCountEntity } from '../../domain/entities/order_status_count_entity';
 
-/** Online orders per status, as "/order/status-count" answers them. */
-export interface OrderStatusCountModel {
-  readonly canceled: number;
-  readonly completed: number;
-  readonly onDelivery: number;
-  readonly onProcess: number;
-  readonly onValidation: number;
-  readonly paymentDenied: number;
-  readonly total: number;
-  readonly trolley: number;
-  readonly unPaid: number;
-  readonly waitingValidation: number;
-}
+export type OrderStatusCountModel = OrderStatusCountEntity;
 
 const keys: readonly (readonly [keyof OrderStatusCountModel, string])[] = [
   ['canceled', 'CANCELED'], ['completed', 'COMPLETED'], ['onDelivery', 'ON DELIVERY'], ['onProcess', 'ON PROCESS'],

@@ -3,7 +3,7 @@ import type { Failures } from '../../../../core/error/failures';
 import type { OrdersRequestParams } from '../../../../core/models/orders_request_params';
 import { InternetHelper } from '../../../../core/network/internet_helper';
 import { OrderRepository } from '../../domain/repositories/order_repository';
-import type { UpdateStatusOrderParams } from '../../domain/usecases/order_usecases';
+import type { UpdateStatusOrderParams } from '../../domain/params/update_status_order_params';
 import type { OrdersLocalDataSource } from '../datasources/orders_local_data_source';
 import type { OrdersRemoteDataSource } from '../datasources/orders_remote_data_source';
 import type { OrderResponseModel, OrdersModel } from '../models/order_response_model';

@@ -3,8 +3,9 @@ import { errorText, type Failures } from '../../../../core/error/failures';
 import { logger } from '../../../../core/logger/logger';
 import type { OrdersRequestParams } from '../../../../core/models/orders_request_params';
 import type { UseCase } from '../../../../core/usecases/usecases';
-import type { OrderResponseModel, OrdersModel } from '../../data/models/order_response_model';
-import type { OrderStatusCountModel } from '../../data/models/order_status_count_model';
+import type { OrderResponseEntity, OrdersEntity } from '../entities/order_response_entity';
+import type { OrderStatusCountEntity } from '../entities/order_status_count_entity';
+import type { UpdateStatusOrderParams } from '../params/update_status_order_params';
 import type { OrderRepository } from '../repositories/order_repository';
 
 const log = logger('OrderHistory');
@@ -18,43 +19,31 @@ export function queryText(params: OrdersRequestParams): string {
   }
 }
 
-/** The new status of one backend order. */
-export class UpdateStatusOrderParams {
-  constructor(
-    readonly id: number,
-    readonly orderStatus: string,
-  ) {}
-
-  toString(): string {
-    return `UpdateStatusOrderParams(id: ${this.id}, orderStatus: ${this.orderStatus})`;
-  }
-}
-
-export class GetAllOrdersUseCase implements UseCase<OrderResponseModel[], OrdersRequestParams> {
+export class GetAllOrdersUseCase implements UseCase<OrderResponseEntity[], OrdersRequestParams> {
   constructor(private readonly repository: OrderRepository) {}
-  call(params: OrdersRequestParams): Promise<Either<Failures, OrderResponseModel[]>> {
+  call(params: OrdersRequestParams): Promise<Either<Failures, OrderResponseEntity[]>> {
     log.debug(queryText(params));
     return this.repository.getAllOrders(params);
   }
 }
 
-export class GetDetailOrderUseCase implements UseCase<OrderResponseModel, number> {
+export class GetDetailOrderUseCase implements UseCase<OrderResponseEntity, number> {
   constructor(private readonly repository: OrderRepository) {}
-  call(id: number): Promise<Either<Failures, OrderResponseModel>> {
+  call(id: number): Promise<Either<Failures, OrderResponseEntity>> {
     return this.repository.getDetailOrder(id);
   }
 }
 
-export class UpdateStatusOrderUseCase implements UseCase<OrdersModel, UpdateStatusOrderParams> {
+export class UpdateStatusOrderUseCase implements UseCase<OrdersEntity, UpdateStatusOrderParams> {
   constructor(private readonly repository: OrderRepository) {}
-  call(params: UpdateStatusOrderParams): Promise<Either<Failures, OrdersModel>> {
+  call(params: UpdateStatusOrderParams): Promise<Either<Failures, OrdersEntity>> {
     return this.repository.updateStatusOrder(params);
   }
 }
 
-export class GetStatusOrderCountUseCase implements UseCase<OrderStatusCountModel, OrdersRequestParams> {
+export class GetStatusOrderCountUseCase implements UseCase<OrderStatusCountEntity, OrdersRequestParams> {
   constructor(private readonly repository: OrderRepository) {}
-  call(params: OrdersRequestParams): Promise<Either<Failures, OrderStatusCountModel>> {
+  call(params: OrdersRequestParams): Promise<Either<Failures, OrderStatusCountEntity>> {
     return this.repository.getStatusOrderCount(params);
   }
 }

@@ -4,9 +4,10 @@ import { ServerFailure, type Failures } from '../../../../core/error/failures';
 import { OrdersRequestParams } from '../../../../core/models/orders_request_params';
 import { OrdersModel, type OrderResponseModel } from '../../data/models/order_response_model';
 import { OrderStatusX } from '../../domain/entities/order_status';
-import { GetAllOrdersUseCase, GetDetailOrderUseCase, UpdateStatusOrderParams, UpdateStatusOrderUseCase } from '../../domain/usecases/order_usecases';
+import { GetAllOrdersUseCase, GetDetailOrderUseCase, UpdateStatusOrderUseCase } from '../../domain/usecases/order_usecases';
 import type { OrderRepository } from '../../domain/repositories/order_repository';
 import { OrdersBloc, OrdersEvent, OrdersStatus, type OrdersState } from './orders_bloc';
+import { UpdateStatusOrderParams } from '../../domain/params/update_status_order_params';
 
 const order = (id: number, grandTotal: number | null = 100, paidAmount: number | null = null): OrderResponseModel => ({
   order: { ...OrdersModel.empty(id), grandTotal, paidAmount },

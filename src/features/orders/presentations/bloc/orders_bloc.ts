@@ -4,7 +4,8 @@ import { logger } from '../../../../core/logger/logger';
 import { OrdersRequestParams } from '../../../../core/models/orders_request_params';
 import { Bloc } from '../../../../core/state/bloc';
 import type { OrderResponseModel } from '../../data/models/order_response_model';
-import { queryText, type GetAllOrdersUseCase, type GetDetailOrderUseCase, type UpdateStatusOrderParams, type UpdateStatusOrderUseCase } from '../../domain/usecases/order_usecases';
+import { queryText, type GetAllOrdersUseCase, type GetDetailOrderUseCase, type UpdateStatusOrderUseCase } from '../../domain/usecases/order_usecases';
+import type { UpdateStatusOrderParams } from '../../domain/params/update_status_order_params';
 
 const log = logger('OrderHistory');
 

@@ -1,27 +1,27 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { NoParams, UseCase } from '../../../../core/usecases/usecases';
-import type { OutboxModel } from '../../data/models/outbox_model';
+import type { OutboxEntity } from '../entities/outbox_entity';
 import type { FailingOutboxRow } from '../entities/failing_outbox_row';
 import type { OutboxRepository } from '../repositories/outbox_repository';
 
-export class SaveOutboxUseCase implements UseCase<boolean, OutboxModel> {
+export class SaveOutboxUseCase implements UseCase<boolean, OutboxEntity> {
   constructor(private readonly repository: OutboxRepository) {}
-  call(row: OutboxModel): Promise<Either<Failures, boolean>> {
+  call(row: OutboxEntity): Promise<Either<Failures, boolean>> {
     return this.repository.saveOutbox(row);
   }
 }
 
-export class SendOutboxUseCase implements UseCase<OutboxModel[], NoParams> {
+export class SendOutboxUseCase implements UseCase<OutboxEntity[], NoParams> {
   constructor(private readonly repository: OutboxRepository) {}
-  call(_params: NoParams): Promise<Either<Failures, OutboxModel[]>> {
+  call(_params: NoParams): Promise<Either<Failures, OutboxEntity[]>> {
     return this.repository.sendOutbox();
   }
 }
 
-export class DirectSendOutboxUseCase implements UseCase<OutboxModel[], number> {
+export class DirectSendOutboxUseCase implements UseCase<OutboxEntity[], number> {
   constructor(private readonly repository: OutboxRepository) {}
-  call(localId: number): Promise<Either<Failures, OutboxModel[]>> {
+  call(localId: number): Promise<Either<Failures, OutboxEntity[]>> {
     return this.repository.directSend(localId);
   }
 }

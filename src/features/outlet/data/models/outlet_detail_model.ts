@@ -3,15 +3,9 @@ import { deepEqual } from '../../../../core/extensions/equality';
 import { parseRecord } from '../../../../core/extensions/record';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { CountryModel, DistrictModel, ProvinceModel, SubDistrictModel } from '../../../region/data/models/region_models';
+import type { OutletDetailEntity } from '../../domain/entities/outlet_detail_entity';
 
-/** One outlet with the four regions of its address: the answer of the read by id. */
-export interface OutletDetailModel {
-  readonly outlet: OutletModel;
-  readonly country: CountryModel;
-  readonly province: ProvinceModel;
-  readonly district: DistrictModel;
-  readonly subDistrict: SubDistrictModel;
-}
+export type OutletDetailModel = OutletDetailEntity;
 
 const object = z.record(z.string(), z.unknown());
 const detailSchema = z.object({

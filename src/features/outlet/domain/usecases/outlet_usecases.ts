@@ -2,7 +2,7 @@ import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { OutletModel } from '../../../../core/models/outlet_model';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import type { OutletDetailModel } from '../../data/models/outlet_detail_model';
+import type { OutletDetailEntity } from '../entities/outlet_detail_entity';
 import type { OutletRepository } from '../repositories/outlet_repository';
 
 export class GetAllOutletUseCase {
@@ -14,7 +14,7 @@ export class GetAllOutletUseCase {
 
 export class GetOutletByIDUseCase {
   constructor(private readonly repository: OutletRepository) {}
-  call(id: number): Promise<Either<Failures, OutletDetailModel>> {
+  call(id: number): Promise<Either<Failures, OutletDetailEntity>> {
     return this.repository.getOutletByID(id);
   }
 }

@@ -135,7 +135,7 @@ export class OutletsBloc extends Bloc<OutletsEvent, OutletsState> {
       'getAllOutlets',
       (event, emit) =>
         this.request(emit, () => this.getAllOutletUseCase.call(event.params), (outlets) =>
-          this.state.copyWith({ status: OutletBlocStatus.complete, outlets: outlets.map((o) => OutletModel.toDomain(o)) }),
+          this.state.copyWith({ status: OutletBlocStatus.complete, outlets: outlets.map((o) => OutletEntity.fromModel(o)) }),
         ),
       { transformer: restartable() },
     );

@@ -1,11 +1,8 @@
 import { z } from 'zod';
 import { parseRecord, recordText } from '../../../../core/extensions/record';
+import type { MasterModuleDetailEntity, ModuleV2Entity, PermissionEntity, PermissionModulEntity, PermissionV2Entity, PermissionsEntity, RolePermissionV2Entity, UserPermissionEntity } from '../../domain/entities/permissions_entity';
 
-/** One module of the signed-in user's role with the permission names granted on it. */
-export interface PermissionsModel {
-  readonly module: string;
-  readonly permission: readonly string[];
-}
+export type PermissionsModel = PermissionsEntity;
 
 const permissionsSchema = z.object({ module: z.string(), permission: z.array(z.string()) });
 
@@ -24,13 +21,7 @@ export const PermissionsModel = {
 
 const intOrZero = z.int().nullish().transform((v) => v ?? 0);
 
-/** One module of the master catalogue. */
-export interface ModuleV2Model {
-  readonly id: number;
-  readonly name: string;
-  readonly showOnPos: boolean;
-  readonly sortPosition: number;
-}
+export type ModuleV2Model = ModuleV2Entity;
 
 const moduleSchema = z.object({
   id: z.int(),
@@ -52,13 +43,7 @@ export const ModuleV2Model = {
   },
 };
 
-/** One permission of a master module; role grants refer to its id. */
-export interface PermissionV2Model {
-  readonly id: number;
-  readonly moduleId: number;
-  readonly name: string;
-  readonly sortPosition: number;
-}
+export type PermissionV2Model = PermissionV2Entity;
 
 const permissionV2Schema = z.object({ id: z.int(), module_id: z.int(), name: z.string(), sort_position: intOrZero });
 
@@ -72,11 +57,7 @@ export const PermissionV2Model = {
   },
 };
 
-/** A master module with its permissions, built from the local tables. */
-export interface MasterModuleDetail {
-  readonly module: ModuleV2Model;
-  readonly permissions: readonly PermissionV2Model[];
-}
+export type MasterModuleDetail = MasterModuleDetailEntity;
 
 export const MasterModuleDetail = {
   toJson(m: MasterModuleDetail): Record<string, unknown> {
@@ -84,12 +65,7 @@ export const MasterModuleDetail = {
   },
 };
 
-/** One grant of a master permission to a role, as the backend reports it. */
-export interface RolePermissionV2 {
-  readonly id: number;
-  readonly roleId: number;
-  readonly permissionId: number;
-}
+export type RolePermissionV2 = RolePermissionV2Entity;
 
 const rolePermissionV2Schema = z.object({ id: z.int(), role_id: z.int(), permission_id: z.int() });
 
@@ -103,13 +79,7 @@ export const RolePermissionV2 = {
   },
 };
 
-/** A permission of the older module table "users_permission". */
-export interface PermissionModel {
-  readonly id: number;
-  readonly moduleId: number;
-  readonly name: string;
-  readonly value: boolean;
-}
+export type PermissionModel = PermissionEntity;
 
 const permissionSchema = z.object({ id: z.int(), module_id: z.int(), name: z.string(), value: z.boolean() });
 
@@ -120,14 +90,7 @@ export const PermissionModel = {
   },
 };
 
-/** A module of the older permission table with its permissions. */
-export interface PermissionModul {
-  readonly id: number;
-  readonly name: string;
-  readonly description: string;
-  readonly parentId: number;
-  readonly permissions: readonly PermissionModel[];
-}
+export type PermissionModul = PermissionModulEntity;
 
 const modulSchema = z.object({
   id: z.int(),
@@ -144,10 +107,4 @@ export const PermissionModul = {
   },
 };
 
-/** A row of "users_permission". */
-export interface UserPermissionModel {
-  readonly id: number;
-  readonly name: string;
-  readonly description: string;
-  readonly modules: readonly PermissionModul[];
-}
+export type UserPermissionModel = UserPermissionEntity;

@@ -24,10 +24,11 @@ import type {
 import { PriceModel } from '../models/price_model';
 import { ProductDetailModel, ProductVariantModelX, ProductVariantX, emptyUnit } from '../models/product_detail_model';
 import { ProductFilterParams } from '../models/product_filter_params';
-import { ProductModel, emptyProduct } from '../models/product_model';
+import { ProductModel } from '../models/product_model';
 import { ProductStatusCountModel } from '../models/product_status_count_model';
 import { ProductVariantModel } from '../models/product_variant_model';
 import { mappingProductTable, productTable, productVariantTable, type ProductServiceDB } from './product_service_db';
+import { emptyProduct } from '../../domain/entities/product_entity';
 
 const log = logger('ProductsRemote');
 

@@ -4,9 +4,7 @@ import { parseRecord, recordText } from '../../../../core/extensions/record';
 import { OutletModel } from '../../../../core/models/outlet_model';
 import { OutletEntity } from '../../../../core/models/outlet_entity';
 import { BrandsModel } from '../../../brand/data/models/brands_model';
-import { BrandsEntity } from '../../../brand/domain/entities/brands_entity';
 import { CategoryModel } from '../../../category/data/models/category_model';
-import { CategoryEntity } from '../../../category/domain/entities/category_entity';
 import { UnitModel } from '../../../unit/data/models/unit_model';
 import type { PriceEntity } from '../../domain/entities/price_entity';
 import type { ProductDetailEntity } from '../../domain/entities/product_detail_entity';
@@ -148,7 +146,7 @@ export const ProductDetailModelX = {
       category: d.category ? CategoryModel.toDomain(d.category) : null,
       brand: d.brand ? BrandsModel.toDomain(d.brand) : null,
       variants: d.variants.map(ProductVariantModelX.toDomain),
-      outlets: d.outlets.map(OutletModel.toDomain),
+      outlets: d.outlets.map(OutletEntity.fromModel),
       price: d.price.map(PriceModelX.toDomain),
       unit: d.unit,
       isDeleteProduct: d.isDeleteProduct,
@@ -161,8 +159,8 @@ export const ProductDetailEntitylX = {
   toModel(e: ProductDetailEntity): ProductDetailModel {
     return {
       product: ProductEntityX.toModel(e.product),
-      category: e.category ? CategoryEntity.toModel(e.category) : null,
-      brand: e.brand ? BrandsEntity.toModel(e.brand) : null,
+      category: e.category ? CategoryModel.fromEntity(e.category) : null,
+      brand: e.brand ? BrandsModel.fromEntity(e.brand) : null,
       variants: e.variants.map(ProductVariantX.toModel),
       outlets: (e.outlets ?? []).map(OutletEntity.toModel),
       price: (e.price ?? []).map(PriceEntityX.toModel),

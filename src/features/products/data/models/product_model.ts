@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
 import { parseJsonText, parseRecord, recordText } from '../../../../core/extensions/record';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
-import type { ProductEntity } from '../../domain/entities/product_entity';
+import { emptyProduct, type ProductEntity } from '../../domain/entities/product_entity';
 
 const optInt = z.int().nullish().transform((v) => v ?? null);
 const optNum = z.number().nullish().transform((v) => v ?? null);
@@ -344,38 +344,4 @@ export const ProductModel = {
   toText(p: ProductModel): string {
     return recordText('ProductModel', p, productFields);
   },
-};
-
-/** The empty product: id 0, unit 0, empty texts, minimum order 0, not a best seller, "NONSTOCK". */
-export const emptyProduct: ProductModel = {
-  idLocal: null,
-  id: 0,
-  vendorId: null,
-  categoryId: null,
-  brandId: null,
-  unitId: 0,
-  name: '',
-  sku: '',
-  media: null,
-  detail: '',
-  weight: null,
-  minimumOrder: 0,
-  price: null,
-  purchasePrice: null,
-  discount: null,
-  stock: null,
-  dimention: null,
-  createdAt: null,
-  createdBy: null,
-  updatedAt: null,
-  updatedBy: null,
-  labels: null,
-  discountType: null,
-  discountStartDate: null,
-  discountEndDate: null,
-  status: null,
-  rackPosition: null,
-  position: null,
-  isBestSeller: false,
-  productType: 'NONSTOCK',
 };

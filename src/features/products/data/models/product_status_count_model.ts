@@ -7,11 +7,7 @@ const count = z.int().nullish().transform((v) => v ?? 0);
 const countJsonSchema = z.object({ archived: count, draft: count, live: count });
 
 /** The number of products per catalogue status. */
-export interface ProductStatusCountModel {
-  readonly archived: number;
-  readonly draft: number;
-  readonly live: number;
-}
+export type ProductStatusCountModel = ProductStatusCountEntity;
 
 export const ProductStatusCountModel = {
   /** An absent or null count reads as 0. */

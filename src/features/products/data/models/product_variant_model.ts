@@ -2,16 +2,11 @@ import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
 import { parseRecord, recordText } from '../../../../core/extensions/record';
 import { decodeJsonColumn, encodeListColumn, priceMapSchema, type PriceMap } from './product_model';
+import type { ProductAttribute } from '../../domain/entities/product_variant';
 
 const attributeSchema = z.object({ name: z.string(), value: z.string() });
 
-/** One option value of a variant, for example a colour or a size. */
-export interface ProductAttribute {
-  readonly name: string;
-  readonly value: string;
-}
-
-export const ProductAttribute = {
+const ProductAttributeJson = {
   fromJson(json: unknown): ProductAttribute {
     return parseRecord(attributeSchema, json, 'ProductAttribute');
   },
@@ -79,7 +74,7 @@ export const ProductVariantModel = {
     if (v.price !== null) json['price'] = v.price;
     if (v.stock !== null) json['stock'] = v.stock;
     if (v.sku !== null) json['sku'] = v.sku;
-    json['attributes'] = v.attributes.map(ProductAttribute.toJson);
+    json['attributes'] = v.attributes.map(ProductAttributeJson.toJson);
     return json;
   },
 
@@ -88,7 +83,7 @@ export const ProductVariantModel = {
     return {
       ...ProductVariantModel.toJson(v),
       price: JSON.stringify(v.price ?? null),
-      attributes: encodeListColumn(v.attributes.map(ProductAttribute.toJson)),
+      attributes: encodeListColumn(v.attributes.map(ProductAttributeJson.toJson)),
     };
   },
 

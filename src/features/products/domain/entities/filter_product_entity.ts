@@ -1,6 +1,6 @@
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import type { OutletModel } from '../../../../core/models/outlet_model';
-import type { BrandsModel } from '../../../brand/data/models/brands_model';
+import type { BrandsEntity } from '../../../brand/domain/entities/brands_entity';
 import type { CategoryEntity } from '../../../category/domain/entities/category_entity';
 import type { ProductDetailModel } from '../../data/models/product_detail_model';
 
@@ -19,10 +19,10 @@ export class FilterProductEntity {
   products: ProductDetailModel[] = [];
   outlets: OutletModel[] = [];
   categories: CategoryEntity[] = [];
-  brands: BrandsModel[] = [];
+  brands: BrandsEntity[] = [];
   selectedOutlets: OutletModel[] = [];
   selectedCategories: CategoryEntity[] = [];
-  selectedBrands: BrandsModel[] = [];
+  selectedBrands: BrandsEntity[] = [];
   status = 'All Products';
   keyword: string | null = null;
 

@@ -2,7 +2,7 @@ import { deepEqual } from '../../../../core/extensions/equality';
 import type { OutletEntity } from '../../../../core/models/outlet_entity';
 import type { BrandsEntity } from '../../../brand/domain/entities/brands_entity';
 import type { CategoryEntity } from '../../../category/domain/entities/category_entity';
-import type { UnitModel } from '../../../unit/data/models/unit_model';
+import type { UnitEntity } from '../../../unit/domain/entities/unit_entity';
 import type { PriceEntity } from './price_entity';
 import type { ProductEntity } from './product_entity';
 import type { ProductVariant } from './product_variant';
@@ -15,8 +15,8 @@ export interface ProductDetailEntity {
   readonly variants: readonly ProductVariant[];
   readonly outlets: readonly OutletEntity[] | null;
   readonly price: readonly PriceEntity[] | null;
-  /** The unit's data record, kept as it is. */
-  readonly unit: UnitModel;
+  /** The unit as the record has it. */
+  readonly unit: UnitEntity;
   readonly isDeleteProduct: boolean;
 }
 

@@ -1,6 +1,5 @@
 import { deepEqual } from '../../../../core/extensions/equality';
 import { recordText } from '../../../../core/extensions/record';
-import { emptyProduct } from '../../data/models/product_model';
 
 /** Price per membership level: the level's number as text → amount. */
 export type PriceMap = Readonly<Record<string, number>>;
@@ -44,6 +43,40 @@ export interface ProductEntity {
   /** "STOCK" for a product whose stock is counted; "NONSTOCK" otherwise. */
   readonly productType: string;
 }
+
+/** The empty product: id 0, unit 0, empty texts, minimum order 0, not a best seller, "NONSTOCK". */
+export const emptyProduct: ProductEntity = {
+  idLocal: null,
+  id: 0,
+  vendorId: null,
+  categoryId: null,
+  brandId: null,
+  unitId: 0,
+  name: '',
+  sku: '',
+  media: null,
+  detail: '',
+  weight: null,
+  minimumOrder: 0,
+  price: null,
+  purchasePrice: null,
+  discount: null,
+  stock: null,
+  dimention: null,
+  createdAt: null,
+  createdBy: null,
+  updatedAt: null,
+  updatedBy: null,
+  labels: null,
+  discountType: null,
+  discountStartDate: null,
+  discountEndDate: null,
+  status: null,
+  rackPosition: null,
+  position: null,
+  isBestSeller: false,
+  productType: 'NONSTOCK',
+};
 
 export const ProductEntity = {
   /** The empty product: id 0, unit 0, empty texts, minimum order 0, not a best seller, "NONSTOCK". */

@@ -1,6 +1,11 @@
 import { deepEqual } from '../../../../core/extensions/equality';
-import type { PriceMap } from '../../data/models/product_model';
-import type { ProductAttribute } from '../../data/models/product_variant_model';
+import type { PriceMap } from './product_entity';
+
+/** One option value of a variant, for example a colour or a size. */
+export interface ProductAttribute {
+  readonly name: string;
+  readonly value: string;
+}
 
 /** A variant as state holders and screens use it. */
 export interface ProductVariant {

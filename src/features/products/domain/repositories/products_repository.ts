@@ -3,8 +3,8 @@ import type { Failures } from '../../../../core/error/failures';
 import type { OutletModel } from '../../../../core/models/outlet_model';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { ProductDetailModel } from '../../data/models/product_detail_model';
-import type { ProductModel } from '../../data/models/product_model';
-import type { ProductStatusCountModel } from '../../data/models/product_status_count_model';
+import type { ProductEntity } from '../entities/product_entity';
+import type { ProductStatusCountEntity } from '../entities/product_status_count_entity';
 import type { ProductVariant } from '../entities/product_variant';
 import type {
   DetailProductParam,
@@ -25,19 +25,19 @@ export abstract class ProductsRepository {
   /** Always the local store. */
   abstract isSkuExist(params: IsSkuExistParams): Result<boolean>;
   abstract createOrUpdateLocalProduct(detail: ProductDetailModel): Result<ProductDetailModel>;
-  abstract getProductStatusCount(params: PagingRequestParams): Result<ProductStatusCountModel>;
+  abstract getProductStatusCount(params: PagingRequestParams): Result<ProductStatusCountEntity>;
   abstract getProductVskuAndMsku(code: string): Result<ProductDetailModel[]>;
 
-  abstract createProduct(product: ProductModel): Result<ProductModel>;
-  abstract updateProduct(product: ProductModel): Result<ProductModel>;
-  abstract uploadProductMedia(param: ProductWithImageRequestParam): Result<ProductModel>;
+  abstract createProduct(product: ProductEntity): Result<ProductEntity>;
+  abstract updateProduct(product: ProductEntity): Result<ProductEntity>;
+  abstract uploadProductMedia(param: ProductWithImageRequestParam): Result<ProductEntity>;
   abstract deleteVariant(id: number): Result<boolean>;
   abstract createVariant(variant: ProductVariant): Result<ProductVariant>;
   abstract updateVariant(variant: ProductVariant): Result<ProductVariant>;
   abstract uploadVariantImage(param: ProductVariantImageRequestParam): Result<boolean>;
   abstract mappingProductToOutlet(param: MappingProductToOutletParam): Result<boolean>;
   abstract deleteProduct(id: number): Result<boolean>;
-  abstract deleteProductMedia(param: TobeDeletedMediaRequestParam): Result<ProductModel>;
+  abstract deleteProductMedia(param: TobeDeletedMediaRequestParam): Result<ProductEntity>;
   /** The outlets that offer a product, read from the backend. */
   abstract getOutletByIdProduct(id: number): Result<OutletModel[]>;
 }

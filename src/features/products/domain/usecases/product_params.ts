@@ -1,6 +1,6 @@
 import { deepEqual } from '../../../../core/extensions/equality';
 import type { PickedImage } from '../../../../core/widgets/image/image_picking';
-import type { ProductModel } from '../../data/models/product_model';
+import type { ProductEntity } from '../entities/product_entity';
 
 /** Which product detail to read, and whether from the backend (`isRemote`) or the local store. */
 export interface DetailProductParam {
@@ -51,7 +51,7 @@ export class MappingProductToOutletParam {
 /** A product and the pictures picked for it. */
 export class ProductWithImageRequestParam {
   constructor(
-    readonly product: ProductModel,
+    readonly product: ProductEntity,
     readonly images: readonly PickedImage[],
   ) {}
 

@@ -5,8 +5,8 @@ import type { OutletModel } from '../../../../core/models/outlet_model';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { UseCase } from '../../../../core/usecases/usecases';
 import type { ProductDetailModel } from '../../data/models/product_detail_model';
-import type { ProductModel } from '../../data/models/product_model';
-import type { ProductStatusCountModel } from '../../data/models/product_status_count_model';
+import type { ProductEntity } from '../entities/product_entity';
+import type { ProductStatusCountEntity } from '../entities/product_status_count_entity';
 import type { ProductVariant } from '../entities/product_variant';
 import type { ProductsRepository } from '../repositories/products_repository';
 import type {
@@ -78,9 +78,9 @@ export class DeleteProductUseCase implements UseCase<boolean, number> {
   }
 }
 
-export class DeleteMediaProductUseCase implements UseCase<ProductModel, TobeDeletedMediaRequestParam> {
+export class DeleteMediaProductUseCase implements UseCase<ProductEntity, TobeDeletedMediaRequestParam> {
   constructor(private readonly repository: ProductsRepository) {}
-  call(params: TobeDeletedMediaRequestParam): Promise<Either<Failures, ProductModel>> {
+  call(params: TobeDeletedMediaRequestParam): Promise<Either<Failures, ProductEntity>> {
     return this.repository.deleteProductMedia(params);
   }
 }
@@ -92,23 +92,23 @@ export class CreateUpdateLocalProductUseCase implements UseCase<ProductDetailMod
   }
 }
 
-export class CreateProductUseCase implements UseCase<ProductModel, ProductModel> {
+export class CreateProductUseCase implements UseCase<ProductEntity, ProductEntity> {
   constructor(private readonly repository: ProductsRepository) {}
-  call(params: ProductModel): Promise<Either<Failures, ProductModel>> {
+  call(params: ProductEntity): Promise<Either<Failures, ProductEntity>> {
     return this.repository.createProduct(params);
   }
 }
 
-export class UpdateProductUseCase implements UseCase<ProductModel, ProductModel> {
+export class UpdateProductUseCase implements UseCase<ProductEntity, ProductEntity> {
   constructor(private readonly repository: ProductsRepository) {}
-  call(params: ProductModel): Promise<Either<Failures, ProductModel>> {
+  call(params: ProductEntity): Promise<Either<Failures, ProductEntity>> {
     return this.repository.updateProduct(params);
   }
 }
 
-export class UploadMediaProductUseCase implements UseCase<ProductModel, ProductWithImageRequestParam> {
+export class UploadMediaProductUseCase implements UseCase<ProductEntity, ProductWithImageRequestParam> {
   constructor(private readonly repository: ProductsRepository) {}
-  call(params: ProductWithImageRequestParam): Promise<Either<Failures, ProductModel>> {
+  call(params: ProductWithImageRequestParam): Promise<Either<Failures, ProductEntity>> {
     return this.repository.uploadProductMedia(params);
   }
 }
@@ -120,9 +120,9 @@ export class DeleteVariantUseCase implements UseCase<boolean, number> {
   }
 }
 
-export class GetProductStatusCountUseCase implements UseCase<ProductStatusCountModel, PagingRequestParams> {
+export class GetProductStatusCountUseCase implements UseCase<ProductStatusCountEntity, PagingRequestParams> {
   constructor(private readonly repository: ProductsRepository) {}
-  call(params: PagingRequestParams): Promise<Either<Failures, ProductStatusCountModel>> {
+  call(params: PagingRequestParams): Promise<Either<Failures, ProductStatusCountEntity>> {
     return this.repository.getProductStatusCount(params);
   }
 }

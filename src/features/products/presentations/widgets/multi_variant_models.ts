@@ -4,7 +4,7 @@ import { recordText } from '../../../../core/extensions/record';
 import type { MimeType } from '../../../../core/enums/mime_type';
 import { FormatNumber } from '../../../../core/helpers/format_number';
 import { MimeHelper } from '../../../../core/helpers/mime_helper';
-import type { ProductAttribute } from '../../data/models/product_variant_model';
+import type { ProductAttribute } from '../../domain/entities/product_variant';
 
 /** One chosen option value of a variant combination ("Color": "Red"). */
 export interface Parent {

@@ -7,7 +7,7 @@ import { DioHelper } from '../../../../core/network/dio_helper';
 import { platform } from '../../../../core/platform';
 import { eventually, nextState, recordStates } from '../../../../core/state/testing/bloc_waits';
 import { ProfileBloc, ProfileEvent, ProfilePageView, ProfileStatus, profileUseCasesOf, type ProfileState } from '../../presentations/bloc/profile_bloc';
-import type { UserProfileRequestParams } from '../models/profile_request_params';
+import type { UserProfileRequestParams } from '../../domain/params/profile_request_params';
 import { ProfileRepositoryImpl } from '../repositories/profile_repository_impl';
 import { ProfileLocalDataSourceImpl, ProfileRemoteDataSourceImpl, profilePictureKey } from './profile_remote_data_source';
 

@@ -9,8 +9,10 @@ import { platform } from '../../../../core/platform';
 import type { PickedImage } from '../../../../core/widgets/image/image_picking';
 import { bodyOf, defaultRestClient, failureOf, messageOf, type RestClient } from '../../../../core/network/rest_answer';
 import { uploadFileName } from '../../../user/data/datasources/user_remote_data_source';
-import { ChangePinRequestParam, UpdatePasswordRequestParams, UserProfileRequestParams } from '../models/profile_request_params';
-import { UserProfileModel, type UserProfileEntity } from '../models/user_profile_model';
+import type { ChangePinRequestParam, UpdatePasswordRequestParams, UserProfileRequestParams } from '../../domain/params/profile_request_params';
+import { UserProfileModel } from '../models/user_profile_model';
+import type { UserProfileEntity } from '../../domain/entities/user_profile_entity';
+import { userProfileRequestToJson, updatePasswordRequestToJson, changePinRequestToJson } from '../models/profile_request_params';
 
 export const PROFILE_PATH = '/user/profile';
 export const PROFILE_PASSWORD_PATH = '/user/profile/password';
@@ -109,11 +111,11 @@ export class ProfileRemoteDataSourceImpl extends ProfileRemoteDataSource {
   }
 
   updateProfile(params: UserProfileRequestParams): Promise<Either<Failures, boolean>> {
-    return this.patch(() => this.dio().patch(PROFILE_PATH, UserProfileRequestParams.toJson(params)), true, true);
+    return this.patch(() => this.dio().patch(PROFILE_PATH, userProfileRequestToJson(params)), true, true);
   }
 
   changePassword(params: UpdatePasswordRequestParams): Promise<Either<Failures, boolean>> {
-    return this.patch(() => this.dio().patch(PROFILE_PASSWORD_PATH, UpdatePasswordRequestParams.toJson(params)), true, false);
+    return this.patch(() => this.dio().patch(PROFILE_PASSWORD_PATH, updatePasswordRequestToJson(params)), true, false);
   }
 
   changeProfilePicture(file: PickedImage): Promise<Either<Failures, boolean>> {
@@ -130,6 +132,6 @@ export class ProfileRemoteDataSourceImpl extends ProfileRemoteDataSource {
   }
 
   async changeUserProfilePin(params: ChangePinRequestParam): Promise<Either<Failures, void>> {
-    return (await this.patch(() => this.dio().patch(PROFILE_PIN_PATH, ChangePinRequestParam.toJson(params)), false, false)).map(() => undefined);
+    return (await this.patch(() => this.dio().patch(PROFILE_PIN_PATH, changePinRequestToJson(params)), false, false)).map(() => undefined);
   }
 }

@@ -1,18 +1,9 @@
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import type { ChangePinRequestParam, UpdatePasswordRequestParams, UserProfileRequestParams } from '../../domain/params/profile_request_params';
 
-/** The profile form's changes; the pages send language 1 and no PIN. */
-export interface UserProfileRequestParams {
-  readonly name: string;
-  readonly username: string;
-  readonly email: string;
-  readonly phone: string;
-  readonly roleId: number;
-  readonly departmentId: number;
-  readonly languageId: number;
-  readonly pin: string | null;
-}
-export const UserProfileRequestParams = {
-  toJson: (p: UserProfileRequestParams): Record<string, unknown> => ({
+/** The profile form's changes; an empty PIN is sent as the empty text. */
+export function userProfileRequestToJson(p: UserProfileRequestParams): Record<string, unknown> {
+  return {
     name: p.name,
     username: p.username,
     email: p.email,
@@ -21,21 +12,13 @@ export const UserProfileRequestParams = {
     department_id: p.departmentId,
     language_id: p.languageId,
     pin: GlobalHelper.isEmpty(p.pin) ? '' : p.pin,
-  }),
-};
-
-export interface UpdatePasswordRequestParams {
-  readonly oldPassword: string;
-  readonly newPassword: string;
+  };
 }
-export const UpdatePasswordRequestParams = {
-  toJson: (p: UpdatePasswordRequestParams): Record<string, string> => ({ old_password: p.oldPassword, password: p.newPassword }),
-};
 
-export interface ChangePinRequestParam {
-  readonly oldPin: string;
-  readonly newPin: string;
+export function updatePasswordRequestToJson(p: UpdatePasswordRequestParams): Record<string, string> {
+  return { old_password: p.oldPassword, password: p.newPassword };
 }
-export const ChangePinRequestParam = {
-  toJson: (p: ChangePinRequestParam): Record<string, string> => ({ old_pin: p.oldPin, pin: p.newPin }),
-};
+
+export function changePinRequestToJson(p: ChangePinRequestParam): Record<string, string> {
+  return { old_pin: p.oldPin, pin: p.newPin };
+}

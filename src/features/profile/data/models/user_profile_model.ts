@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { parseRecord } from '../../../../core/extensions/record';
 import { OutletModel } from '../../../../core/models/outlet_model';
+import type { UserProfileEntity } from '../../domain/entities/user_profile_entity';
 
 const object = z.record(z.string(), z.unknown());
 const profileSchema = z.object({
@@ -22,21 +23,6 @@ const departmentSchema = z.object({ id: z.int().nullish(), name: z.string().null
 
 /** The fixed outlet text of the profile. */
 export const PROFILE_OUTLET_TEXT = 'Outlet Name';
-
-/** The signed-in user's profile as far as the sign-in and the shell read it. */
-export interface UserProfileEntity {
-  readonly id: number | null;
-  readonly name: string;
-  readonly username: string;
-  readonly email: string;
-  readonly phone: string;
-  readonly profilePicture: string | null;
-  readonly role: { readonly id: number | null; readonly roleName: string; readonly description?: string; readonly isActive?: string } | null;
-  readonly department?: { readonly id: number | null; readonly departmentName: string; readonly description: string } | null;
-  readonly outlet?: string;
-  /** The outlets the user may work in, in the backend's order. */
-  readonly outlets: readonly OutletModel[];
-}
 
 export const UserProfileModel = {
   empty: { id: null, name: '', username: '', email: '', phone: '', profilePicture: null, role: null, outlets: [] } as UserProfileEntity,

@@ -3,8 +3,8 @@ import type { Failures } from '../../../../core/error/failures';
 import type { PickedImage } from '../../../../core/widgets/image/image_picking';
 import { ProfileRepository } from '../../domain/repositories/profile_repository';
 import type { ProfileLocalDataSource, ProfileRemoteDataSource } from '../datasources/profile_remote_data_source';
-import type { ChangePinRequestParam, UpdatePasswordRequestParams, UserProfileRequestParams } from '../models/profile_request_params';
-import type { UserProfileEntity } from '../models/user_profile_model';
+import type { ChangePinRequestParam, UpdatePasswordRequestParams, UserProfileRequestParams } from '../../domain/params/profile_request_params';
+import type { UserProfileEntity } from '../../domain/entities/user_profile_entity';
 
 export class ProfileRepositoryImpl extends ProfileRepository {
   constructor(

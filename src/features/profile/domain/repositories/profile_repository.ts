@@ -1,8 +1,8 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { PickedImage } from '../../../../core/widgets/image/image_picking';
-import type { ChangePinRequestParam, UpdatePasswordRequestParams, UserProfileRequestParams } from '../../data/models/profile_request_params';
-import type { UserProfileEntity } from '../../data/models/user_profile_model';
+import type { ChangePinRequestParam, UpdatePasswordRequestParams, UserProfileRequestParams } from '../params/profile_request_params';
+import type { UserProfileEntity } from '../entities/user_profile_entity';
 
 export abstract class ProfileRepository {
   abstract getProfile(): Promise<Either<Failures, UserProfileEntity>>;

@@ -2,8 +2,8 @@ import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { NoParams, UseCase } from '../../../../core/usecases/usecases';
 import type { PickedImage } from '../../../../core/widgets/image/image_picking';
-import type { ChangePinRequestParam, UpdatePasswordRequestParams, UserProfileRequestParams } from '../../data/models/profile_request_params';
-import type { UserProfileEntity } from '../../data/models/user_profile_model';
+import type { ChangePinRequestParam, UpdatePasswordRequestParams, UserProfileRequestParams } from '../params/profile_request_params';
+import type { UserProfileEntity } from '../entities/user_profile_entity';
 import type { ProfileRepository } from '../repositories/profile_repository';
 
 export class GetUserProfileUseCase implements UseCase<UserProfileEntity, NoParams> {

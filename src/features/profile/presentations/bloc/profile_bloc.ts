@@ -5,8 +5,8 @@ import { Bloc, type Emitter } from '../../../../core/state/bloc';
 import { NoParams } from '../../../../core/usecases/usecases';
 import type { PickedImage } from '../../../../core/widgets/image/image_picking';
 import { ProfileLocalDataSourceImpl, ProfileRemoteDataSourceImpl } from '../../data/datasources/profile_remote_data_source';
-import type { UserProfileRequestParams } from '../../data/models/profile_request_params';
-import { UserProfileModel, type UserProfileEntity } from '../../data/models/user_profile_model';
+import type { UserProfileRequestParams } from '../../domain/params/profile_request_params';
+import { UserProfileModel } from '../../data/models/user_profile_model';
 import { ProfileRepositoryImpl } from '../../data/repositories/profile_repository_impl';
 import {
   ChangeProfilePictureUseCase,
@@ -15,6 +15,7 @@ import {
   GetUserProfileUseCase,
   UpdateUserProfileUseCase,
 } from '../../domain/usecases/profile_usecases';
+import type { UserProfileEntity } from '../../domain/entities/user_profile_entity';
 
 export { PROFILE_PATH } from '../../data/datasources/profile_remote_data_source';
 

@@ -1,22 +1,22 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { DistrictRequestParams, ProvinceRequestParams, SubDistrictRequestParams } from '../../../../core/models/region_request_params';
-import type { CountryModel, DistrictModel, ProvinceModel, SubDistrictDetailModel, SubDistrictModel } from '../../data/models/region_models';
+import type { CountryEntity, DistrictEntity, ProvinceEntity, SubDistrictDetailEntity, SubDistrictEntity } from '../entities/region_entities';
 
 export abstract class CountryRepository {
-  abstract getCountry(name: string): Promise<Either<Failures, CountryModel[]>>;
+  abstract getCountry(name: string): Promise<Either<Failures, CountryEntity[]>>;
 }
 
 export abstract class ProvinceRepository {
-  abstract getProvince(params: ProvinceRequestParams): Promise<Either<Failures, ProvinceModel[]>>;
+  abstract getProvince(params: ProvinceRequestParams): Promise<Either<Failures, ProvinceEntity[]>>;
 }
 
 export abstract class DistrictRepository {
-  abstract getDistrict(params: DistrictRequestParams): Promise<Either<Failures, DistrictModel[]>>;
+  abstract getDistrict(params: DistrictRequestParams): Promise<Either<Failures, DistrictEntity[]>>;
 }
 
 export abstract class SubDistrictRepository {
-  abstract getSubDistrict(params: SubDistrictRequestParams): Promise<Either<Failures, SubDistrictModel[]>>;
-  abstract getSubDistrictDetail(name: string): Promise<Either<Failures, SubDistrictDetailModel[]>>;
-  abstract getSubDistrictDetailById(id: string): Promise<Either<Failures, SubDistrictDetailModel>>;
+  abstract getSubDistrict(params: SubDistrictRequestParams): Promise<Either<Failures, SubDistrictEntity[]>>;
+  abstract getSubDistrictDetail(name: string): Promise<Either<Failures, SubDistrictDetailEntity[]>>;
+  abstract getSubDistrictDetailById(id: string): Promise<Either<Failures, SubDistrictDetailEntity>>;
 }

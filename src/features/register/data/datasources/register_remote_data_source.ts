@@ -1,7 +1,8 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import { defaultRestClient, restCall, type RestClient } from '../../../../core/network/rest_answer';
-import { CheckProviderParam, RegisterModel, SendOtpRequestModel, ValidateOtpRequestModel } from '../models/register_model';
+import type { CheckProviderParam, RegisterModel, SendOtpRequestModel, ValidateOtpRequestModel } from '../../domain/params/register_params';
+import { registerModelToJson, checkProviderParamToJson, sendOtpRequestToJson, validateOtpRequestToJson } from '../models/register_model';
 
 export const CHECK_EMAIL_PATH = '/vendor/check-email';
 export const CHECK_PHONE_PATH = '/vendor/check-phone';
@@ -31,18 +32,18 @@ export class RegisterRemoteDataSourceImpl extends RegisterRemoteDataSource {
   }
 
   checkProvider(params: CheckProviderParam): Promise<Either<Failures, boolean>> {
-    return this.post(params.provider === 'email' ? CHECK_EMAIL_PATH : CHECK_PHONE_PATH, CheckProviderParam.toJson(params));
+    return this.post(params.provider === 'email' ? CHECK_EMAIL_PATH : CHECK_PHONE_PATH, checkProviderParamToJson(params));
   }
 
   sendOtp(params: SendOtpRequestModel): Promise<Either<Failures, boolean>> {
-    return this.post(SEND_OTP_PATH, SendOtpRequestModel.toJson(params));
+    return this.post(SEND_OTP_PATH, sendOtpRequestToJson(params));
   }
 
   validateOtp(params: ValidateOtpRequestModel): Promise<Either<Failures, boolean>> {
-    return this.post(VALIDATE_OTP_PATH, ValidateOtpRequestModel.toJson(params));
+    return this.post(VALIDATE_OTP_PATH, validateOtpRequestToJson(params));
   }
 
   registerNewVendor(params: RegisterModel): Promise<Either<Failures, boolean>> {
-    return this.post(REGISTRATION_PATH, RegisterModel.toJson(params));
+    return this.post(REGISTRATION_PATH, registerModelToJson(params));
   }
 }

@@ -18,7 +18,7 @@ import {
   ValidateOTPEvent,
   type RegisterState,
 } from '../../presentations/bloc/register_bloc';
-import type { RegisterModel } from '../models/register_model';
+import type { RegisterModel } from '../../domain/params/register_params';
 import { RegisterLocalDataSourceImpl, RegisterRemoteDataSourceImpl } from './register_remote_data_source';
 
 const CODE = '4829';

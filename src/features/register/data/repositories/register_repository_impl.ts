@@ -2,7 +2,7 @@ import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import { RegisterRepository } from '../../domain/repositories/register_repository';
 import type { RegisterLocalDataSource, RegisterRemoteDataSource } from '../datasources/register_remote_data_source';
-import type { CheckProviderParam, RegisterModel, SendOtpRequestModel, ValidateOtpRequestModel } from '../models/register_model';
+import type { CheckProviderParam, RegisterModel, SendOtpRequestModel, ValidateOtpRequestModel } from '../../domain/params/register_params';
 
 export class RegisterRepositoryImpl extends RegisterRepository {
   constructor(

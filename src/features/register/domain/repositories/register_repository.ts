@@ -1,6 +1,6 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
-import type { CheckProviderParam, RegisterModel, SendOtpRequestModel, ValidateOtpRequestModel } from '../../data/models/register_model';
+import type { CheckProviderParam, RegisterModel, SendOtpRequestModel, ValidateOtpRequestModel } from '../params/register_params';
 
 export abstract class RegisterRepository {
   abstract checkProvider(params: CheckProviderParam): Promise<Either<Failures, boolean>>;

@@ -1,7 +1,7 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { UseCase } from '../../../../core/usecases/usecases';
-import type { CheckProviderParam, RegisterModel, SendOtpRequestModel, ValidateOtpRequestModel } from '../../data/models/register_model';
+import type { CheckProviderParam, RegisterModel, SendOtpRequestModel, ValidateOtpRequestModel } from '../params/register_params';
 import type { RegisterRepository } from '../repositories/register_repository';
 
 export class CheckProviderUseCase implements UseCase<boolean, CheckProviderParam> {

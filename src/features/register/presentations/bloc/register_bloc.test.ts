@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, type Failures } from '../../../../core/error/failures';
 import { eventually, recordStates } from '../../../../core/state/testing/bloc_waits';
-import { RegisterModel } from '../../data/models/register_model';
+import type { RegisterModel } from '../../domain/params/register_params';
 import type { CheckProviderUseCase, RegisterNewVendorUseCase, SendOTPUseCase, ValidateOtpUseCase } from '../../domain/usecases/register_usecases';
 import { CheckIsExist, CheckIsExistPhone, RegisterBloc, RegisterNewAccountEvent, RegisterState, RegisterStatus, SendOTPEvent, ValidateOTPEvent } from './register_bloc';
+import { registerModelToJson } from '../../data/models/register_model';
 
 type Answer = Either<Failures, boolean>;
 
@@ -128,7 +129,7 @@ describe('existence checks', () => {
 
 describe('RegisterModel body', () => {
   it('carries all thirteen members in order, ids as numbers', () => {
-    const json = RegisterModel.toJson(model);
+    const json = registerModelToJson(model);
     expect(Object.keys(json)).toEqual([
       'name', 'email', 'username', 'password', 'vendor_name', 'phone', 'password_confirmation',
       'business_type_id', 'country_id', 'province_id', 'district_id', 'subdistrict_id', 'address',

@@ -1,7 +1,7 @@
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { debounceRestartable } from '../../../../core/helpers/debouncer_helper';
 import { Bloc } from '../../../../core/state/bloc';
-import type { RegisterModel } from '../../data/models/register_model';
+import type { RegisterModel } from '../../domain/params/register_params';
 import type { CheckProviderUseCase, RegisterNewVendorUseCase, SendOTPUseCase, ValidateOtpUseCase } from '../../domain/usecases/register_usecases';
 
 export const RegisterStatus = {

@@ -4,7 +4,8 @@ import type { PagingRequestParams } from '../../../../core/models/pagination_req
 import { DioResponse } from '../../../../core/network/dio_helper';
 import { bodyOf, defaultRestClient, deleteEach, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { RoleModel } from '../../domain/entities/role_entity';
-import { RolePermissionModel, RoleRequestParams } from '../models/role_request_models';
+import { RolePermissionModel, roleRequestToJson } from '../models/role_request_models';
+import type { RoleRequestParams } from '../../domain/params/role_request_params';
 
 export const ROLE_PATH = '/user/role';
 export const ROLE_PERMISSION_PATH = '/user/role-permission';
@@ -30,11 +31,11 @@ export class RoleRemoteDataSourceImpl extends RoleRemoteDataSource {
   }
 
   createRole(params: RoleRequestParams): Promise<Either<Failures, RoleModel>> {
-    return restCall(() => this.dio().post(ROLE_PATH, RoleRequestParams.toJson(params)), (data) => RoleModel.fromJson(data));
+    return restCall(() => this.dio().post(ROLE_PATH, roleRequestToJson(params)), (data) => RoleModel.fromJson(data));
   }
 
   updateRole(model: RoleModel): Promise<Either<Failures, boolean>> {
-    const body = RoleRequestParams.toJson({ name: model.name, description: model.description, isActive: model.isActive });
+    const body = roleRequestToJson({ name: model.name, description: model.description, isActive: model.isActive });
     return restCall(() => this.dio().patch(rolePath(model.id), body), () => true);
   }
 

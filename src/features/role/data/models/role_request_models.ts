@@ -1,27 +1,15 @@
 import { z } from 'zod';
 import { parseRecord } from '../../../../core/extensions/record';
+import type { RoleRequestParams } from '../../domain/params/role_request_params';
+import type { RolePermissionEntity } from '../../domain/entities/role_permission_entity';
 
-/** The body of a role create or update. */
-export interface RoleRequestParams {
-  readonly name: string;
-  readonly description: string;
-  readonly isActive?: string | null;
+export function roleRequestToJson(p: RoleRequestParams): Record<string, unknown> {
+  const json: Record<string, unknown> = { name: p.name, description: p.description };
+  if (p.isActive !== undefined && p.isActive !== null) json['is_active'] = p.isActive;
+  return json;
 }
 
-export const RoleRequestParams = {
-  toJson(p: RoleRequestParams): Record<string, unknown> {
-    const json: Record<string, unknown> = { name: p.name, description: p.description };
-    if (p.isActive !== undefined && p.isActive !== null) json['is_active'] = p.isActive;
-    return json;
-  },
-};
-
-/** One grant of a master permission to a role, as written to the backend. */
-export interface RolePermissionModel {
-  readonly id: number | null;
-  readonly roleId: number;
-  readonly permissionId: number;
-}
+export type RolePermissionModel = RolePermissionEntity;
 
 const grantSchema = z.object({ id: z.int().nullish().transform((v) => v ?? null), role_id: z.int(), permission_id: z.int() });
 

@@ -3,7 +3,8 @@ import type { RoleModel } from '../../domain/entities/role_entity';
 import type { RoleRepository } from '../../domain/repositories/role_repository';
 import type { RoleLocalDataSource } from '../datasources/role_local_data_source';
 import type { RoleRemoteDataSource } from '../datasources/role_remote_data_source';
-import type { RolePermissionModel, RoleRequestParams } from '../models/role_request_models';
+import type { RolePermissionModel } from '../models/role_request_models';
+import type { RoleRequestParams } from '../../domain/params/role_request_params';
 
 /** Roles and grants live on the backend; only the older permission table is read locally. */
 export class RoleRepositoryImpl implements RoleRepository {

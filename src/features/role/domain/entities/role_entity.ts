@@ -1,4 +1,4 @@
-import { RoleModel } from '../../../user/data/models/role_model';
+import { RoleModel } from '../../../../core/models/role_model';
 
 export { RoleModel };
 

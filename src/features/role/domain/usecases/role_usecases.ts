@@ -2,10 +2,11 @@ import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { NoParams, UseCase } from '../../../../core/usecases/usecases';
-import type { UserPermissionModel } from '../../../permissions/data/models/permissions_model';
-import type { RolePermissionModel, RoleRequestParams } from '../../data/models/role_request_models';
+import type { UserPermissionEntity } from '../../../permissions/domain/entities/permissions_entity';
+import type { RolePermissionEntity } from '../entities/role_permission_entity';
 import type { RoleModel } from '../entities/role_entity';
 import type { RoleRepository } from '../repositories/role_repository';
+import type { RoleRequestParams } from '../params/role_request_params';
 
 export class GetAllRoleUseCase implements UseCase<RoleModel[], PagingRequestParams> {
   constructor(private readonly repository: RoleRepository) {}
@@ -35,16 +36,16 @@ export class DeleteRoleUseCase implements UseCase<boolean, readonly number[]> {
   }
 }
 
-export class GetUserPermissionUseCase implements UseCase<UserPermissionModel[], NoParams> {
+export class GetUserPermissionUseCase implements UseCase<UserPermissionEntity[], NoParams> {
   constructor(private readonly repository: RoleRepository) {}
-  call(_params: NoParams): Promise<Either<Failures, UserPermissionModel[]>> {
+  call(_params: NoParams): Promise<Either<Failures, UserPermissionEntity[]>> {
     return this.repository.getUserPermission();
   }
 }
 
-export class InsertRolePermission implements UseCase<boolean, RolePermissionModel> {
+export class InsertRolePermission implements UseCase<boolean, RolePermissionEntity> {
   constructor(private readonly repository: RoleRepository) {}
-  call(grant: RolePermissionModel): Promise<Either<Failures, boolean>> {
+  call(grant: RolePermissionEntity): Promise<Either<Failures, boolean>> {
     return this.repository.insertRolePermission(grant);
   }
 }

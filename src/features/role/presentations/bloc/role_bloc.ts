@@ -4,7 +4,7 @@ import { Bloc } from '../../../../core/state/bloc';
 import { concurrent, restartable, sequential } from '../../../../core/state/transformers';
 import { noParams } from '../../../../core/usecases/usecases';
 import type { UserPermissionModel } from '../../../permissions/data/models/permissions_model';
-import type { RolePermissionModel, RoleRequestParams } from '../../data/models/role_request_models';
+import type { RolePermissionModel } from '../../data/models/role_request_models';
 import { RoleEntity, roleToDomain } from '../../domain/entities/role_entity';
 import type {
   CreateRoleUseCase,
@@ -15,6 +15,7 @@ import type {
   InsertRolePermission,
   UpdateRoleUseCase,
 } from '../../domain/usecases/role_usecases';
+import type { RoleRequestParams } from '../../domain/params/role_request_params';
 
 export const RoleStatus = {
   initial: 'initial',

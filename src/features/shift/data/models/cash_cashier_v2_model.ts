@@ -2,55 +2,17 @@ import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
 import { parseRecord, recordText } from '../../../../core/extensions/record';
 import type { SqlRow, SqlValue } from '../../../../core/platform/sqlite_database';
+import type { CashCashierItemSoldEntity, CashCashierPaymentMethodEntity, CashCashierV2Entity } from '../../domain/entities/cash_cashier_v2_entity';
 
 export const cashCashierParentTable = 'cash_cashier_parent';
 export const cashCashierPaymentTable = 'cash_cashier_payment';
 export const cashCashierItemsTable = 'cash_cashier_items';
 
-/** One recorded tender of one sale of a shift. */
-export interface CashCashierPaymentMethodModel {
-  readonly id: number | null;
-  readonly cashId: string;
-  readonly paymentType: string;
-  readonly paymentMethodId: number | null;
-  readonly paymentMethodName: string;
-  readonly paymentValue: number;
-}
+export type CashCashierPaymentMethodModel = CashCashierPaymentMethodEntity;
 
-/** One item line of one sale of a shift. */
-export interface CashCashierItemSold {
-  readonly id: number | null;
-  readonly cashId: string;
-  readonly productName: string;
-  readonly productId: number | null;
-  readonly productVarianId: number | null;
-  readonly productVariantName: string | null;
-  readonly unitName: string;
-  readonly qty: number;
-}
+export type CashCashierItemSold = CashCashierItemSoldEntity;
 
-/** The header of a cash-drawer shift with its payment and item rows. */
-export interface CashCashierV2Model {
-  readonly id: number | null;
-  readonly cashId: string;
-  readonly periode: string;
-  readonly waktuMasuk: string | null;
-  readonly waktuKeluar: string | null;
-  readonly initialCash: number;
-  readonly totalCashSales: number;
-  readonly taxRevenue: number;
-  readonly serviceChargeRevenue: number;
-  readonly closingAmount: number;
-  readonly totalTunaiActual: number;
-  readonly totalItemSold: number;
-  readonly totalCompletedTransaction: number;
-  readonly outletId: number;
-  readonly idUser: number;
-  readonly userName: string;
-  readonly vendorId: number;
-  readonly payments: readonly CashCashierPaymentMethodModel[];
-  readonly itemSold: readonly CashCashierItemSold[];
-}
+export type CashCashierV2Model = CashCashierV2Entity;
 
 const paymentFields = ['id', 'cashId', 'paymentType', 'paymentMethodId', 'paymentMethodName', 'paymentValue'] as const;
 const itemFields = ['id', 'cashId', 'productName', 'productId', 'productVarianId', 'productVariantName', 'unitName', 'qty'] as const;
@@ -248,18 +210,6 @@ export const CashCashierV2Model = {
       headerFields,
     );
   },
-};
-
-/** The close request of a shift. */
-export interface CloseCashierParam {
-  readonly id: number;
-  readonly closingAmount: number;
-  readonly waktuKeluar: string;
-}
-
-export const CloseCashierParam = {
-  equals: (a: CloseCashierParam, b: CloseCashierParam) => deepEqual(a, b),
-  toText: (p: CloseCashierParam) => recordText('CloseCashierParam', p, ['id', 'closingAmount', 'waktuKeluar']),
 };
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');

@@ -2,20 +2,11 @@ import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
 import { parseRecord, recordText } from '../../../../core/extensions/record';
 import type { SqlRow } from '../../../../core/platform/sqlite_database';
+import type { ShiftSettingEntity } from '../../domain/entities/shift_setting_entity';
 
 export const shiftSettingTable = 'shift_setting';
 
-/** How the cash-drawer shifts of one outlet are opened and closed. */
-export interface ShiftSettingModel {
-  readonly id: number;
-  readonly vendorId: number;
-  readonly outletId: number;
-  readonly isCashierOpen: boolean;
-  readonly cashierCashNominal: number;
-  readonly isAutoCloseCashier: boolean;
-  readonly autoCloseCashierTime: string;
-  readonly isInputSaldoAkhir: boolean;
-}
+export type ShiftSettingModel = ShiftSettingEntity;
 
 const fields = ['id', 'vendorId', 'outletId', 'isCashierOpen', 'cashierCashNominal', 'isAutoCloseCashier', 'autoCloseCashierTime', 'isInputSaldoAkhir'] as const;
 const flagColumns = ['is_cashier_open', 'is_auto_close_cashier', 'is_input_saldo_akhir'] as const;

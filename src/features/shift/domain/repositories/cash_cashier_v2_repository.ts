@@ -1,9 +1,10 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
-import type { CashCashierV2Model, CloseCashierParam } from '../../data/models/cash_cashier_v2_model';
+import type { CashCashierV2Entity } from '../entities/cash_cashier_v2_entity';
+import type { CloseCashierParam } from '../params/close_cashier_param';
 
 export abstract class CashCashierV2Repository {
-  abstract create(model: CashCashierV2Model): Promise<Either<Failures, CashCashierV2Model>>;
-  abstract update(delta: CashCashierV2Model): Promise<Either<Failures, CashCashierV2Model>>;
-  abstract closeCashier(param: CloseCashierParam): Promise<Either<Failures, CashCashierV2Model>>;
+  abstract create(model: CashCashierV2Entity): Promise<Either<Failures, CashCashierV2Entity>>;
+  abstract update(delta: CashCashierV2Entity): Promise<Either<Failures, CashCashierV2Entity>>;
+  abstract closeCashier(param: CloseCashierParam): Promise<Either<Failures, CashCashierV2Entity>>;
 }

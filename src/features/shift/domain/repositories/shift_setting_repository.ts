@@ -1,8 +1,8 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
-import type { ShiftSettingModel } from '../../data/models/shift_setting_model';
+import type { ShiftSettingEntity } from '../entities/shift_setting_entity';
 
 export abstract class ShiftSettingRepository {
-  abstract getShiftSetting(): Promise<Either<Failures, ShiftSettingModel>>;
-  abstract updateShiftSetting(model: ShiftSettingModel): Promise<Either<Failures, ShiftSettingModel>>;
+  abstract getShiftSetting(): Promise<Either<Failures, ShiftSettingEntity>>;
+  abstract updateShiftSetting(model: ShiftSettingEntity): Promise<Either<Failures, ShiftSettingEntity>>;
 }

@@ -1,29 +1,30 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { UseCase } from '../../../../core/usecases/usecases';
-import type { CashCashierV2Model, CloseCashierParam } from '../../data/models/cash_cashier_v2_model';
+import type { CashCashierV2Entity } from '../entities/cash_cashier_v2_entity';
 import type { CashCashierRepository } from '../repositories/cash_cashier_repository';
 import type { CashCashierV2Repository } from '../repositories/cash_cashier_v2_repository';
+import type { CloseCashierParam } from '../params/close_cashier_param';
 
 /** Opens a shift with its float. */
-export class CreateCashUseCase implements UseCase<CashCashierV2Model, CashCashierV2Model> {
+export class CreateCashUseCase implements UseCase<CashCashierV2Entity, CashCashierV2Entity> {
   constructor(private readonly repository: CashCashierV2Repository) {}
-  call(model: CashCashierV2Model): Promise<Either<Failures, CashCashierV2Model>> {
+  call(model: CashCashierV2Entity): Promise<Either<Failures, CashCashierV2Entity>> {
     return this.repository.create(model);
   }
 }
 
 /** Adds one completed sale to the open shift. */
-export class UpdateCashCashier implements UseCase<CashCashierV2Model, CashCashierV2Model> {
+export class UpdateCashCashier implements UseCase<CashCashierV2Entity, CashCashierV2Entity> {
   constructor(private readonly repository: CashCashierV2Repository) {}
-  call(delta: CashCashierV2Model): Promise<Either<Failures, CashCashierV2Model>> {
+  call(delta: CashCashierV2Entity): Promise<Either<Failures, CashCashierV2Entity>> {
     return this.repository.update(delta);
   }
 }
 
-export class CloseCashierUseCase implements UseCase<CashCashierV2Model, CloseCashierParam> {
+export class CloseCashierUseCase implements UseCase<CashCashierV2Entity, CloseCashierParam> {
   constructor(private readonly repository: CashCashierV2Repository) {}
-  call(param: CloseCashierParam): Promise<Either<Failures, CashCashierV2Model>> {
+  call(param: CloseCashierParam): Promise<Either<Failures, CashCashierV2Entity>> {
     return this.repository.closeCashier(param);
   }
 }

@@ -1,19 +1,19 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { NoParams, UseCase } from '../../../../core/usecases/usecases';
-import type { ShiftSettingModel } from '../../data/models/shift_setting_model';
+import type { ShiftSettingEntity } from '../entities/shift_setting_entity';
 import type { ShiftSettingRepository } from '../repositories/shift_setting_repository';
 
-export class GetShiftSettingUseCase implements UseCase<ShiftSettingModel, NoParams> {
+export class GetShiftSettingUseCase implements UseCase<ShiftSettingEntity, NoParams> {
   constructor(private readonly repository: ShiftSettingRepository) {}
-  call(_params: NoParams): Promise<Either<Failures, ShiftSettingModel>> {
+  call(_params: NoParams): Promise<Either<Failures, ShiftSettingEntity>> {
     return this.repository.getShiftSetting();
   }
 }
 
-export class UpdateShiftSettingUseCase implements UseCase<ShiftSettingModel, ShiftSettingModel> {
+export class UpdateShiftSettingUseCase implements UseCase<ShiftSettingEntity, ShiftSettingEntity> {
   constructor(private readonly repository: ShiftSettingRepository) {}
-  call(model: ShiftSettingModel): Promise<Either<Failures, ShiftSettingModel>> {
+  call(model: ShiftSettingEntity): Promise<Either<Failures, ShiftSettingEntity>> {
     return this.repository.updateShiftSetting(model);
   }
 }

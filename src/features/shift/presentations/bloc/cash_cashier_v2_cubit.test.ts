@@ -2,10 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, type Failures } from '../../../../core/error/failures';
-import type { CashCashierV2Model, CloseCashierParam } from '../../data/models/cash_cashier_v2_model';
+import type { CashCashierV2Model } from '../../data/models/cash_cashier_v2_model';
 import type { CloseCashierUseCase, CreateCashUseCase, ValidatePinUseCase } from '../../domain/usecases/cash_cashier_usecases';
 import { signIn, userRecord } from '../../testing/shift_session';
 import { CashCashierStatus, CashCashierV2Cubit, CashCashierV2State, type CashierStatusSource, type ShiftUploadRow } from './cash_cashier_v2_cubit';
+import type { CloseCashierParam } from '../../domain/params/close_cashier_param';
 
 let node: InstalledPlatform;
 const NOW = new Date(2026, 2, 10, 17, 30, 5, 120);

@@ -1,8 +1,9 @@
 import { CustomerModel } from '../../../customer/data/models/customer_model';
-import { emptyProduct, ProductModel } from '../../../products/data/models/product_model';
+import { ProductModel } from '../../../products/data/models/product_model';
 import { ProductVariantModel } from '../../../products/data/models/product_variant_model';
 import { TableModel } from '../../../table/data/models/table_models';
 import { OrderAdjustment, OrderData, type OutletOrder, type OutletOrderDetail } from './order_data';
+import { emptyProduct } from '../../../products/domain/entities/product_entity';
 
 /**
  * The order-cart detail answer: header, table, customer, lines with their products, adjustments.

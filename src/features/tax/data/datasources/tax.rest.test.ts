@@ -6,7 +6,7 @@ import { deadOrigin, startPaymentBackend, type PaymentBackend } from '../../../p
 import { TaxRepositoryImpl } from '../repositories/tax_repository_impl';
 import { GetTaxtSettingUseCase, UpdateTaxtSettingUseCase } from '../../domain/usecases/tax_usecases';
 import { TaxBloc, TaxEvent, TaxStatus } from '../../presentations/bloc/tax_bloc';
-import type { UpdateTaxParams } from '../models/tax_model';
+import type { UpdateTaxParams } from '../../domain/params/update_tax_params';
 import { TaxLocalDataSourceImpl, TaxRemoteDataSourceImpl } from './tax_data_sources';
 import { TaxServiceDB } from './tax_service_db';
 

@@ -4,8 +4,9 @@ import { errorText, type Failures } from '../../../../core/error/failures';
 import { logger } from '../../../../core/logger/logger';
 import { DioResponse } from '../../../../core/network/dio_helper';
 import { bodyOf, defaultRestClient, restCall, type RestClient } from '../../../../core/network/rest_answer';
-import { TaxModel, UpdateTaxParams } from '../models/tax_model';
+import { TaxModel, updateTaxToJson } from '../models/tax_model';
 import type { TaxServiceDB } from './tax_service_db';
+import type { UpdateTaxParams } from '../../domain/params/update_tax_params';
 
 const log = logger('TaxRemoteDataSource');
 
@@ -52,7 +53,7 @@ export class TaxRemoteDataSourceImpl extends TaxRemoteDataSource {
    * when that fails the change still stands and the answer is an empty record.
    */
   async updateTaxSetting(params: UpdateTaxParams): Promise<Either<Failures, TaxModel>> {
-    const patched = await restCall(() => this.dio().patch(TAX_PATH, UpdateTaxParams.toJson(params)), () => true);
+    const patched = await restCall(() => this.dio().patch(TAX_PATH, updateTaxToJson(params)), () => true);
     if (patched.isLeft()) return patched.map(() => fallbackTax);
     let result = fallbackTax;
     try {

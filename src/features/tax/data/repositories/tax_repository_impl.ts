@@ -2,7 +2,8 @@ import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import { TaxRepository } from '../../domain/repositories/tax_repository';
 import type { TaxLocalDataSource, TaxRemoteDataSource } from '../datasources/tax_data_sources';
-import type { TaxModel, UpdateTaxParams } from '../models/tax_model';
+import type { TaxModel } from '../models/tax_model';
+import type { UpdateTaxParams } from '../../domain/params/update_tax_params';
 
 export class TaxRepositoryImpl extends TaxRepository {
   constructor(

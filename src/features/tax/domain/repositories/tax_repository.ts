@@ -1,9 +1,10 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
-import type { TaxModel, UpdateTaxParams } from '../../data/models/tax_model';
+import type { TaxEntity } from '../../../cart/domain/entities/tax_entity';
+import type { UpdateTaxParams } from '../params/update_tax_params';
 
 export abstract class TaxRepository {
-  abstract getTaxSetting(): Promise<Either<Failures, TaxModel>>;
-  abstract getTaxSettingOnline(outletId: number): Promise<Either<Failures, TaxModel>>;
-  abstract updateTaxSetting(params: UpdateTaxParams): Promise<Either<Failures, TaxModel>>;
+  abstract getTaxSetting(): Promise<Either<Failures, TaxEntity>>;
+  abstract getTaxSettingOnline(outletId: number): Promise<Either<Failures, TaxEntity>>;
+  abstract updateTaxSetting(params: UpdateTaxParams): Promise<Either<Failures, TaxEntity>>;
 }

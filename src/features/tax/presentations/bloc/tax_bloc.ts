@@ -1,7 +1,9 @@
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { Bloc } from '../../../../core/state/bloc';
-import { TaxModelX, type TaxEntity, type UpdateTaxParams } from '../../data/models/tax_model';
+import { TaxModelX } from '../../data/models/tax_model';
 import type { GetTaxtSettingUseCase, UpdateTaxtSettingUseCase } from '../../domain/usecases/tax_usecases';
+import type { UpdateTaxParams } from '../../domain/params/update_tax_params';
+import type { TaxEntity } from '../../../cart/domain/entities/tax_entity';
 
 export const TaxStatus = { initial: 'initial', loading: 'loading', complete: 'complete', updated: 'updated', failure: 'failure' } as const;
 export type TaxStatus = (typeof TaxStatus)[keyof typeof TaxStatus];

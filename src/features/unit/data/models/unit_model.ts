@@ -48,6 +48,10 @@ export const UnitModel = {
     return { ...u };
   },
 
+  fromEntity(e: UnitEntity): UnitModel {
+    return { ...e };
+  },
+
   toText(u: UnitModel): string {
     return recordText('UnitModel', u, Object.keys(keys));
   },

@@ -1,5 +1,3 @@
-import type { UnitModel } from '../../data/models/unit_model';
-
 /** A unit of measure as the screens use it; the same fields as the record. */
 export interface UnitEntity {
   readonly idLocal: number | null;
@@ -12,9 +10,3 @@ export interface UnitEntity {
   readonly updatedAt: string | null;
   readonly isActive: boolean;
 }
-
-export const UnitEntity = {
-  toModel(e: UnitEntity): UnitModel {
-    return { ...e };
-  },
-};

@@ -2,33 +2,33 @@ import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { UseCase } from '../../../../core/usecases/usecases';
-import type { UnitModel } from '../../data/models/unit_model';
+import type { UnitEntity } from '../entities/unit_entity';
 import type { UnitRepository } from '../repositories/unit_repository';
 
-export class GetAllUnitUseCase implements UseCase<UnitModel[], PagingRequestParams> {
+export class GetAllUnitUseCase implements UseCase<UnitEntity[], PagingRequestParams> {
   constructor(private readonly repository: UnitRepository) {}
-  call(params: PagingRequestParams): Promise<Either<Failures, UnitModel[]>> {
+  call(params: PagingRequestParams): Promise<Either<Failures, UnitEntity[]>> {
     return this.repository.getAllUnit(params);
   }
 }
 
-export class GetUnitByIdUseCase implements UseCase<UnitModel, number> {
+export class GetUnitByIdUseCase implements UseCase<UnitEntity, number> {
   constructor(private readonly repository: UnitRepository) {}
-  call(id: number): Promise<Either<Failures, UnitModel>> {
+  call(id: number): Promise<Either<Failures, UnitEntity>> {
     return this.repository.getUnitById(id);
   }
 }
 
-export class CreateUnitUseCase implements UseCase<boolean, UnitModel> {
+export class CreateUnitUseCase implements UseCase<boolean, UnitEntity> {
   constructor(private readonly repository: UnitRepository) {}
-  call(model: UnitModel): Promise<Either<Failures, boolean>> {
+  call(model: UnitEntity): Promise<Either<Failures, boolean>> {
     return this.repository.createUnit(model);
   }
 }
 
-export class UpdateUnitUseCase implements UseCase<boolean, UnitModel> {
+export class UpdateUnitUseCase implements UseCase<boolean, UnitEntity> {
   constructor(private readonly repository: UnitRepository) {}
-  call(model: UnitModel): Promise<Either<Failures, boolean>> {
+  call(model: UnitEntity): Promise<Either<Failures, boolean>> {
     return this.repository.updateUnit(model);
   }
 }

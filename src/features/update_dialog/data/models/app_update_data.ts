@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { deepEqual } from '../../../../core/extensions/equality';
 import { parseRecord, recordText } from '../../../../core/extensions/record';
+import type { AppUpdateEntity } from '../../domain/entities/app_update_entity';
 
 const schema = z.object({
   android_version_app: z.string(),
@@ -13,8 +14,8 @@ const schema = z.object({
   is_required_update_app: z.boolean(),
 });
 
-/** The backend's update information: the current version and link per platform. */
-export type AppUpdateData = Readonly<z.infer<typeof schema>>;
+/** The backend's update information as the backend sends it; the keys are the JSON keys. */
+export type AppUpdateData = AppUpdateEntity;
 
 const fields = Object.keys(schema.shape);
 

@@ -1,7 +1,7 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
-import type { AppUpdateData } from '../../data/models/app_update_data';
+import type { AppUpdateEntity } from '../entities/app_update_entity';
 
 export abstract class UpdateRepository {
-  abstract getUpdateData(): Promise<Either<Failures, AppUpdateData>>;
+  abstract getUpdateData(): Promise<Either<Failures, AppUpdateEntity>>;
 }

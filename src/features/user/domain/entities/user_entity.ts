@@ -5,8 +5,8 @@ import type { OutletModel } from '../../../../core/models/outlet_model';
 import { DepartmentEntity, departmentToDomain } from '../../../department/domain/entities/department_entity';
 import { RoleEntity, roleToDomain } from '../../../role/domain/entities/role_entity';
 import type { PickedImage } from '../../../../core/widgets/image/image_picking';
-import type { UserDetailModel } from '../../data/models/user_detail_model';
-import { UserModel } from '../../data/models/user_model';
+import type { UserDetailModel } from '../../../../core/models/user_detail_model';
+import { UserModel } from '../../../../core/models/user_model';
 import { recordText } from '../../../../core/extensions/record';
 
 /** A staff user as the screens and the state holder use it. */

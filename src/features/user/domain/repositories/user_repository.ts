@@ -1,8 +1,8 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import type { UserDetailModel } from '../../data/models/user_detail_model';
-import type { UserModel } from '../../data/models/user_model';
+import type { UserDetailModel } from '../../../../core/models/user_detail_model';
+import type { UserModel } from '../../../../core/models/user_model';
 import type { UsersRequestParams } from '../entities/user_entity';
 
 export abstract class UserRepository {

@@ -16,7 +16,7 @@ import { MasterSync, readAnnouncement, showStatusOverlay, SyncData, untilOutcome
 import { ProductActionView, ProductSideBarEvent, type ProductSideBarBloc } from '../../../../products/presentations/bloc/product_side_bar_bloc';
 import { statusChanged } from '../../../../../core/widgets/masters/page_support';
 import { BrandsModel } from '../../../data/models/brands_model';
-import { BrandsEntity } from '../../../domain/entities/brands_entity';
+import type { BrandsEntity } from '../../../domain/entities/brands_entity';
 import { BrandsStatus, CreateBrandsEvent, DeleteBrandsImageEvent, UpdateBrandsEvent, UploadBrandsEvent, type BrandsBloc, type BrandsState } from '../../bloc/brands_bloc';
 
 /** The catalogue side bar's entry of the brands. */
@@ -81,7 +81,7 @@ function BrandDialog({ brand, bloc, sideBar }: { brand: BrandsEntity | null; blo
 
   const pick = (file: PickedImage) => {
     setPicked(file);
-    if (edited) bloc.add(new UploadBrandsEvent({ brand: BrandsEntity.toModel(edited), image: file }, true));
+    if (edited) bloc.add(new UploadBrandsEvent({ brand: BrandsModel.fromEntity(edited), image: file }, true));
   };
   const cornerButton = () => {
     if (edited && edited.image !== '') bloc.add(new DeleteBrandsImageEvent(edited.id));
@@ -96,7 +96,7 @@ function BrandDialog({ brand, bloc, sideBar }: { brand: BrandsEntity | null; blo
   const save = () => {
     if (!formKey.validate()) return;
     const outcome = untilOutcome(bloc, brandSaveOutcome);
-    if (edited) bloc.add(new UpdateBrandsEvent({ ...BrandsEntity.toModel(edited), name: fields.name.text, code: fields.code.text, createdAt: null, updatedAt: null }));
+    if (edited) bloc.add(new UpdateBrandsEvent({ ...BrandsModel.fromEntity(edited), name: fields.name.text, code: fields.code.text, createdAt: null, updatedAt: null }));
     else bloc.add(newBrand(fields.name.text, fields.code.text, picked));
     return outcome;
   };

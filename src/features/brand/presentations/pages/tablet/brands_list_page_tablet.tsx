@@ -17,7 +17,7 @@ import { ProductActionView } from '../../../../products/presentations/bloc/produ
 import { actionCells, confirmDeletion, TabletListHeader } from '../../../../../core/widgets/masters/list_parts';
 import { statusChanged, useOnStart } from '../../../../../core/widgets/masters/page_support';
 import { BrandsModel } from '../../../data/models/brands_model';
-import { BrandsEntity } from '../../../domain/entities/brands_entity';
+import type { BrandsEntity } from '../../../domain/entities/brands_entity';
 import { BrandsBloc, BrandsStatus, DeleteBrandsEvent, GetAllBrandsEvent, RefreshDataEvent, UpdateBrandsEvent, type BrandsState } from '../../bloc/brands_bloc';
 import { brandImageAddress, BrandFormDialog, brandStatusKind } from './brand_form_dialog';
 
@@ -133,8 +133,8 @@ function TabletList() {
           <Table
             state={state}
             searching={query !== ''}
-            onEdit={(b) => requestActionView(sideBar, ProductActionView.edit, BrandsModel.toJson(BrandsEntity.toModel(b)))}
-            onSwitch={(b, on) => bloc.add(new UpdateBrandsEvent({ ...BrandsEntity.toModel(b), isActive: on }, true))}
+            onEdit={(b) => requestActionView(sideBar, ProductActionView.edit, BrandsModel.toJson(BrandsModel.fromEntity(b)))}
+            onSwitch={(b, on) => bloc.add(new UpdateBrandsEvent({ ...BrandsModel.fromEntity(b), isActive: on }, true))}
             onDelete={(b) => confirmBrandDelete(t, 1, () => bloc.add(new DeleteBrandsEvent([b.id])))}
           />
         </div>

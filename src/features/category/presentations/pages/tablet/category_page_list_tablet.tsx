@@ -19,7 +19,7 @@ import { ProductActionView } from '../../../../products/presentations/bloc/produ
 import { actionCells, confirmDeletion, TabletListHeader } from '../../../../../core/widgets/masters/list_parts';
 import { useOnStart } from '../../../../../core/widgets/masters/page_support';
 import { CategoryModel } from '../../../data/models/category_model';
-import { CategoryEntity } from '../../../domain/entities/category_entity';
+import type { CategoryEntity } from '../../../domain/entities/category_entity';
 import { CategoryBloc, DeletedCategoryEvent, GetAllCategoryEvent, UpdatedCategoryEvent, type CategoryState } from '../../bloc/category_bloc';
 import { readAnnouncement, SyncData, useAnnouncements, usePullRefreshCompleted, MasterSync } from '../../../../../core/widgets/masters/master_screen_parts';
 import { requestActionView, useActionViewRequests, useCatalogueSideBar } from '../../../../products/presentations/widgets/catalogue_side_bar';
@@ -138,7 +138,7 @@ function TabletList() {
     void CategoryFormDialog.show(category, bloc, sideBar);
   });
 
-  const edit = (c: CategoryEntity) => requestActionView(sideBar, ProductActionView.edit, CategoryModel.toJson(CategoryEntity.toModel(c)));
+  const edit = (c: CategoryEntity) => requestActionView(sideBar, ProductActionView.edit, CategoryModel.toJson(CategoryModel.fromEntity(c)));
   const switchStatus = (c: CategoryEntity, on: boolean) =>
     bloc.add(new UpdatedCategoryEvent(c.name, { mainSubCategoryId: c.parentId, categoryId: c.id, position: c.position, isActive: on, isStatus: true, outletIds: c.outletIds ?? [] }));
 

@@ -6,10 +6,11 @@ import { BlocProvider } from '../../../../../core/state/react';
 import { grant, installScreen, renderScreen, resetScreen, typeInto } from '../../../../../core/widgets/masters/master_screens.fixture';
 import { blankMemberprice } from '../../../../membership/domain/entities/memberprice_entity';
 import { MembershipBloc } from '../../../../membership/presentations/bloc/membership_bloc';
-import type { AddCustomerRequestParams, CustomerModel } from '../../../data/models/customer_model';
+import type { CustomerModel } from '../../../data/models/customer_model';
 import { customer } from '../../../testing/customer_records';
 import { CustomerBloc } from '../../bloc/customer_bloc';
 import { CustomersFormPageMobile, generateEmail, generateRandomPhoneNumber } from './customers_form_page_mobile';
+import type { AddCustomerRequestParams } from '../../../domain/params/customer_params';
 
 let creates: AddCustomerRequestParams[];
 let updates: CustomerModel[];

@@ -12,10 +12,11 @@ import { CartCustomerSellerBloc } from '../../../../cart/presentations/bloc/cart
 import { OrdersModel, type OrderItemsModel, type OrderResponseModel } from '../../../data/models/order_response_model';
 import { OrderStatusCountModel } from '../../../data/models/order_status_count_model';
 import type { OrderRepository } from '../../../domain/repositories/order_repository';
-import { GetAllOrdersUseCase, GetDetailOrderUseCase, GetStatusOrderCountUseCase, UpdateStatusOrderUseCase, type UpdateStatusOrderParams } from '../../../domain/usecases/order_usecases';
+import { GetAllOrdersUseCase, GetDetailOrderUseCase, GetStatusOrderCountUseCase, UpdateStatusOrderUseCase } from '../../../domain/usecases/order_usecases';
 import { OrderStatusCountBloc } from '../../bloc/order_status_count_bloc';
 import { OrdersBloc } from '../../bloc/orders_bloc';
 import { lineImage, OrderHistorySellerPageMobile } from './order_history_seller_page_mobile';
+import type { UpdateStatusOrderParams } from '../../../domain/params/update_status_order_params';
 
 const unpaid = (id: number): OrderResponseModel => ({
   order: { ...OrdersModel.empty(id), orderNumber: `APP-00000${id}`, orderStatus: 'UNPAID', grandTotal: 85_000, shippingName: 'Courier', shippingCost: 9_000, itemQty: 1 },

@@ -34,7 +34,7 @@ import { useTranslations, type Translations } from '../../../../../gen/strings.g
 import type { CartCustomerRequestDetailModel } from '../../../../cart/data/models/cart_customer_request_detail_model';
 import { CartCustomerSellerBloc, CartCustomerSellerEvent, CartCustomerSellerStatus } from '../../../../cart/presentations/bloc/cart_customer_seller_bloc';
 import type { OrderItemsModel, OrderResponseModel } from '../../../data/models/order_response_model';
-import { UpdateStatusOrderParams } from '../../../domain/usecases/order_usecases';
+import { UpdateStatusOrderParams } from '../../../domain/params/update_status_order_params';
 import { countdownParts } from '../../bloc/countdown';
 import { OrderStatusCountBloc, OrderStatusCountEvent, type OrderStatusCountState } from '../../bloc/order_status_count_bloc';
 import { OrdersBloc, OrdersEvent, OrdersStatus } from '../../bloc/orders_bloc';

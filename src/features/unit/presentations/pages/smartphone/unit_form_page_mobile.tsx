@@ -14,7 +14,8 @@ import { digitsOnlyFormatter } from '../../../../../core/widgets/text_field/curr
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import { BusyLayer, untilOutcome } from '../../../../../core/widgets/masters/master_screen_parts';
 import { statusChanged } from '../../../../../core/widgets/masters/page_support';
-import { UnitEntity } from '../../../domain/entities/unit_entity';
+import { UnitModel } from '../../../data/models/unit_model';
+import type { UnitEntity } from '../../../domain/entities/unit_entity';
 import { CreateUnitEvent, DeleteUnitEvent, UnitBloc, UnitStatus, UpdateUnitEvent, type UnitState } from '../../bloc/unit_bloc';
 import { confirmUnitDelete, UNIT_MODULE } from '../tablet/unit_list_page_tablet';
 import { unitToSave } from '../tablet/unit_form_dialog';
@@ -50,7 +51,7 @@ function MobileForm({ unit }: { unit: UnitEntity | null }) {
   const onSave = () => {
     if (!formKey.validate()) return;
     setBusy(true);
-    const record = unitToSave(unit ? UnitEntity.toModel(unit) : null, fields.name.text, fields.quantity.text, active);
+    const record = unitToSave(unit ? UnitModel.fromEntity(unit) : null, fields.name.text, fields.quantity.text, active);
     const outcome = untilOutcome(bloc, (s) => s.status !== UnitStatus.loading);
     bloc.add(unit ? new UpdateUnitEvent(record) : new CreateUnitEvent(record));
     return outcome;

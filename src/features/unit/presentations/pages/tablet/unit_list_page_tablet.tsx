@@ -12,7 +12,8 @@ import { useCatalogueSideBar } from '../../../../products/presentations/widgets/
 import { PullToRefresh } from '../../../../layouts/presentations/widgets/small_widgets';
 import { actionCells, confirmDeletion, TabletListHeader } from '../../../../../core/widgets/masters/list_parts';
 import { statusChanged, useOnStart } from '../../../../../core/widgets/masters/page_support';
-import { UnitEntity } from '../../../domain/entities/unit_entity';
+import { UnitModel } from '../../../data/models/unit_model';
+import type { UnitEntity } from '../../../domain/entities/unit_entity';
 import { DeleteUnitEvent, GetAllUnitEvent, RefreshDataEvent, UnitBloc, UnitStatus, UpdateUnitEvent, type UnitState } from '../../bloc/unit_bloc';
 import { DialogFormUnit } from './unit_form_dialog';
 
@@ -96,7 +97,7 @@ function TabletList() {
     statusChanged,
   );
 
-  const edit = (u: UnitEntity) => void DialogFormUnit.show(bloc, sideBar, UnitEntity.toModel(u));
+  const edit = (u: UnitEntity) => void DialogFormUnit.show(bloc, sideBar, UnitModel.fromEntity(u));
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16, height: '100%', boxSizing: 'border-box' }}>
       <TabletListHeader search={search} hint={t.unitListPage.hints.search} module={UNIT_MODULE} addText={t.unitListPage.buttons.addUnit} onAdd={() => void DialogFormUnit.show(bloc, sideBar)} onChanged={(text) => load(text)} />
@@ -105,7 +106,7 @@ function TabletList() {
           state={state}
           searching={query !== ''}
           onEdit={edit}
-          onSwitch={(u, on) => bloc.add(new UpdateUnitEvent({ ...UnitEntity.toModel(u), isActive: on }, true))}
+          onSwitch={(u, on) => bloc.add(new UpdateUnitEvent({ ...UnitModel.fromEntity(u), isActive: on }, true))}
           onDelete={(u) => confirmUnitDelete(t, 1, () => bloc.add(new DeleteUnitEvent([u.id])))}
         />
       </div>

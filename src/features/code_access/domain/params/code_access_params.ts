@@ -5,10 +5,6 @@ export class CreateCodeAccessParams {
     readonly deviceName: string,
   ) {}
 
-  toJson(): Record<string, unknown> {
-    return { outlet_id: this.outletId, device_name: this.deviceName };
-  }
-
   equals(other: unknown): boolean {
     return other instanceof CreateCodeAccessParams && other.outletId === this.outletId && other.deviceName === this.deviceName;
   }
@@ -24,10 +20,6 @@ export class LogoutCodeAccessParams {
     readonly id: number,
     readonly deviceName: string,
   ) {}
-
-  toJson(): Record<string, unknown> {
-    return { device_name: this.deviceName };
-  }
 
   /** Compares the device name only. */
   equals(other: unknown): boolean {

@@ -12,10 +12,6 @@ export const LoginRequestParams = {
     return { user, password };
   },
 
-  toJson(p: LoginRequestParams): Record<string, unknown> {
-    return { user: p.user, password: p.password };
-  },
-
   copyWith(p: LoginRequestParams, changes: Partial<LoginRequestParams>): LoginRequestParams {
     return { ...p, ...changes };
   },

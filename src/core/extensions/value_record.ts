@@ -1,5 +1,5 @@
-import { deepEqual } from '../../../../core/extensions/equality';
-import { hashOf } from '../../../cart/data/models/record_hash';
+import { deepEqual } from './equality';
+import { hashOf } from './record_hash';
 
 /** How a field is written in the text form: a real number keeps a fractional part, an enumeration member is prefixed with its enumeration. */
 export type FieldForm = 'real' | { enumName: string };

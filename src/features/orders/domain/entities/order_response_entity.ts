@@ -1,0 +1,72 @@
+/** The order header. */
+export interface OrdersEntity {
+  readonly id: number;
+  readonly orderNumber: string | null;
+  readonly orderStatus: string | null;
+  readonly status: string | null;
+  readonly grandTotal: number | null;
+  readonly total: number | null;
+  readonly itemQty: number | null;
+  readonly paymentMethod: string | null;
+  readonly createdAt: string | null;
+  readonly customerId: number | null;
+  readonly customerName: string | null;
+  readonly globalDiscount: number | null;
+  readonly tax: number | null;
+  readonly ppn: number | null;
+  readonly serviceChargesMdr: number | null;
+  readonly shippingName: string | null;
+  readonly shippingCost: number | null;
+  readonly expiredAt: string | null;
+  readonly orderType: string | null;
+  readonly outletName: string | null;
+  readonly paidAmount: number | null;
+  readonly remainingAmount: number | null;
+}
+
+/** One line of an order. */
+export interface OrderItemsEntity {
+  readonly id: number;
+  readonly orderId: number;
+  readonly name: string | null;
+  readonly note: string | null;
+  readonly discount: number | null;
+  readonly fixTax: number | null;
+  readonly price: number | null;
+  readonly quantity: number | null;
+  readonly discountPerItem: number | null;
+  readonly total: number | null;
+  readonly productName: string | null;
+  readonly productSku: string | null;
+  readonly productVariantSku: string | null;
+  readonly productCategoryId: number | null;
+  readonly productVariantAttributes: readonly unknown[] | null;
+  readonly productMedia: readonly string[] | null;
+  /** Units of the line the backend has already refunded; never stored in the local tables. */
+  readonly refundedQuantity?: number;
+}
+
+/** One payment of an order. */
+export interface OrderPaymentEntity {
+  readonly id: number;
+  readonly orderId: number;
+  readonly paymentMethod: string | null;
+  readonly paymentStatus: string | null;
+  readonly paymentMethodDetail: Readonly<Record<string, unknown>> | null;
+}
+
+/** The shipping choice of an online order. */
+export interface ShippingEntity {
+  readonly estimation: string | null;
+  readonly logo: string | null;
+  readonly name: string | null;
+  readonly price: number | null;
+  readonly service: string | null;
+}
+
+/** One order with its lines and payments, from the backend or from the local tables. */
+export interface OrderResponseEntity {
+  readonly order: OrdersEntity;
+  readonly orderItems: readonly OrderItemsEntity[];
+  readonly orderPayments: readonly OrderPaymentEntity[];
+}

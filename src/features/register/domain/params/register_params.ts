@@ -1,0 +1,34 @@
+/** A new vendor's registration: the owner, the business and its address. */
+export interface RegisterModel {
+  readonly name: string;
+  readonly email: string;
+  readonly username: string;
+  readonly password: string;
+  readonly vendorName: string;
+  readonly phone: string;
+  readonly passwordConfirmation: string;
+  readonly businessTypeId: number;
+  readonly countryId: number;
+  readonly provinceId: number;
+  readonly districtId: number;
+  readonly subdistrictId: number;
+  readonly address: string;
+}
+
+/** An existence check: `provider` is "email" or "phone" and names the one member sent. */
+export interface CheckProviderParam {
+  readonly provider: string;
+  readonly param: string;
+}
+
+/** A send-code request: `sourceType` ("phone" or "email") names the one member sent. */
+export interface SendOtpRequestModel {
+  readonly sourceType: string;
+  readonly param: string;
+}
+
+/** A code to validate; `phone` is the address the code went to, a number or an e-mail address. */
+export interface ValidateOtpRequestModel {
+  readonly phone: string;
+  readonly code: string;
+}
