@@ -4,16 +4,8 @@ import type Database from 'better-sqlite3';
 import { errors as joseErrors, jwtVerify, SignJWT, type JWTPayload } from 'jose';
 import type { BackendConfig } from './config';
 import { forbidden, unauthorized } from './http';
-import { userModel, type UserRow } from './records';
-
-export type TokenKind = 'access' | 'refresh';
-
-/** The signed-in user behind a request. */
-export interface Caller {
-  user: UserRow;
-  vendorId: number;
-  token: TokenKind;
-}
+import { userModel } from './records';
+import type { Caller, TokenKind, UserRow } from './types';
 
 export interface TokenPair {
   access_token: string;

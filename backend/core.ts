@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { nowIso, type BackendArea, type SeedFile } from './db';
+import { nowIso } from './db';
+import type { BackendArea } from './router';
+import type { SeedFile } from './types';
 
 /** Tables shared by every area: vendors and their outlets, staff, roles, permissions, access codes. */
 const CORE_SCHEMA = `

@@ -1,27 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { Router } from './router';
+import type { AreaSchema, SeedFile } from './types';
 
 export const DATABASE_FILE = 'backend.db';
 
-export type SeedFile = Record<string, unknown>;
-
-/**
- * One area of the backend: its tables, its demo data and its endpoints. Each subsystem brings
- * its own area in backend/routes/<area>.ts and lists it in backend/routes/index.ts.
- */
-export interface BackendArea {
-  name: string;
-  /** Schema steps, each applied once in order; new steps are appended, applied steps never change. */
-  migrations?: string[];
-  /** Fills the area's tables from the seed file, once, on the first start that knows the area. */
-  seed?(db: Database.Database, seed: SeedFile): void;
-  routes?(router: Router): void;
-}
-
 /** Opens (and creates) the backend's own database file, brings every area's schema up to date and seeds it. */
-export function openBackendDatabase(dataDir: string, areas: BackendArea[], seed: SeedFile): Database.Database {
+export function openBackendDatabase(dataDir: string, areas: AreaSchema[], seed: SeedFile): Database.Database {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, DATABASE_FILE));
   try {

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type Database from 'better-sqlite3';
-import { nowIso, type BackendArea } from './db';
+import { nowIso } from './db';
+import type { BackendArea } from './router';
 import { badRequest, HttpError, type Reply } from './http';
 
 /**

@@ -1,84 +1,9 @@
 import type Database from 'better-sqlite3';
 import { flag } from './db';
 import { notFound } from './http';
+import type { AccessCodeRow, DepartmentRow, OutletRow, RoleRow, UserRow } from './types';
 
-/** Rows of the core tables and the JSON records the app reads from them. */
-
-export interface UserRow {
-  id: number;
-  vendor_id: number;
-  name: string;
-  username: string;
-  email: string;
-  phone: string;
-  profile_picture: string | null;
-  role_id: number;
-  department_id: number;
-  is_supervisor: number;
-  password_hash: string | null;
-  pin_hash: string | null;
-  status: string;
-  language_id: number | null;
-  last_login: string | null;
-  customer_id: number | null;
-  created_at: string;
-  updated_at: string;
-}
-
-export interface OutletRow {
-  id: number;
-  vendor_id: number;
-  name: string;
-  description: string | null;
-  address: string | null;
-  country_id: number | null;
-  province_id: number | null;
-  district_id: number | null;
-  subdistrict_id: number | null;
-  status: string;
-  phone: string | null;
-  is_default: number;
-  logo: string | null;
-  created_at: string;
-  updated_at: string;
-}
-
-export interface RoleRow {
-  id: number;
-  vendor_id: number;
-  name: string;
-  description: string;
-  is_active: string;
-  created_at: string;
-  created_by: number | null;
-  updated_at: string;
-}
-
-export interface DepartmentRow {
-  id: number;
-  vendor_id: number;
-  name: string;
-  description: string;
-  created_at: string;
-  created_by: number | null;
-  updated_at: string;
-}
-
-export interface AccessCodeRow {
-  id: number;
-  vendor_id: number;
-  outlet_id: number;
-  device_name: string;
-  code: string;
-  device_id: string | null;
-  os: string | null;
-  device_information: string | null;
-  version_apk: string | null;
-  last_sync: string | null;
-  last_login: string | null;
-  created_at: string;
-  updated_at: string;
-}
+/** The JSON records the app reads from the rows of the core tables. */
 
 export function outletModel(o: OutletRow): Record<string, unknown> {
   return {

@@ -1,10 +1,19 @@
 import type { IncomingMessage } from 'node:http';
 import type Database from 'better-sqlite3';
-import type { Caller, TokenService } from './auth';
+import type { TokenService } from './auth';
 import type { BackendBroker } from './broker';
 import type { BackendConfig } from './config';
 import { badRequest, unauthorized, parseJsonBody, readJson, readMultipartFiles, type Reply, type UploadedFile } from './http';
 import type { MediaStore } from './media';
+import type { AreaSchema, Caller } from './types';
+
+/**
+ * One area of the backend: its tables, its demo data and its endpoints. Each subsystem brings
+ * its own area in backend/routes/<area>.ts and lists it in backend/routes/index.ts.
+ */
+export interface BackendArea extends AreaSchema {
+  routes?(router: Router): void;
+}
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 

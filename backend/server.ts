@@ -7,12 +7,13 @@ import { logger } from '../src/core/logger/logger';
 import { TokenService } from './auth';
 import { BackendBroker } from './broker';
 import { DEFAULT_CONFIG_PATH, loadBackendConfig, type BackendConfigOverrides } from './config';
-import { openBackendDatabase, type SeedFile } from './db';
+import { openBackendDatabase } from './db';
 import { BASE_PATH, contentType, failure, HttpError, JSON_BODY_LIMIT, readBody, sendJson, type Reply } from './http';
 import { idempotencyKeyOf, runIdempotent } from './idempotency';
 import { MEDIA_PATH, MediaStore, mediaRoot } from './media';
 import { makeContext, Router, type BackendServices } from './router';
 import { AREAS } from './routes';
+import type { SeedFile } from './types';
 
 export const DEFAULT_SEED_PATH = join(dirname(fileURLToPath(import.meta.url)), 'seed.json');
 

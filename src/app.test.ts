@@ -130,11 +130,20 @@ describe('start-up on the Node platform', () => {
     }
   });
 
-  it('takes the LAN connection service from the service locator', async () => {
-    const connect = { handlePayload: async () => right(null) };
+  it('takes the LAN connection service from the service locator and hands it the messages of peers', async () => {
+    const handled: unknown[] = [];
+    const connect = {
+      handlePayload: async (payload: string | null | undefined) => {
+        handled.push(payload);
+        return right(null);
+      },
+    };
     getIt.registerSingleton(NearbyServiceKeys.connect, connect);
     await start(newAppDir(), assetsWith('{}'));
     expect(App.nearbyConnectService).toBe(connect);
+    App.pushMessagingService.payloadQueue.next({ socket: null, payload: 'order', isLocalServer: true });
+    for (let waited = 0; handled.length === 0 && waited < 1000; waited += 10) await new Promise((r) => setTimeout(r, 10));
+    expect(handled).toEqual(['order']);
   });
 
   it('closes the four application streams on dispose', async () => {

@@ -149,7 +149,7 @@ export class App {
     DioHelper.setDioHeader(prefs.getString('token'));
     MediaStorage.setOrigin(textValue(values, backendOriginKeys.media) || baseUrl.slice(0, -API_BASE_PATH.length));
 
-    App.fields.pushMessagingService = new PushMessagingService();
+    App.fields.pushMessagingService = new PushMessagingService(() => App.nearbyConnectService);
 
     App.nearbyConnectService = resolveOptional(NearbyServiceKeys.connect);
     App.nearbyClientService = resolveOptional(NearbyServiceKeys.client);

@@ -2,11 +2,12 @@ import { randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { requirePermission } from '../auth';
-import { nowIso, type BackendArea } from '../db';
+import { nowIso } from '../db';
 import { created, ok, parseWith } from '../http';
 import { meta, optionalId, pageOf, parsePaging, type ListQuery } from '../paging';
-import { accessCodeModel, outletModel, ownRecord, type AccessCodeRow, type OutletRow } from '../records';
-import { idParam, type RequestContext } from '../router';
+import { accessCodeModel, outletModel, ownRecord } from '../records';
+import { type BackendArea, idParam, type RequestContext } from '../router';
+import type { AccessCodeRow, OutletRow } from '../types';
 
 const MODULE = 'Device';
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';

@@ -1,9 +1,8 @@
 import { z } from 'zod';
 import { BrokerUnavailable, DEVICE_ID_PATTERN } from '../broker';
-import type { BackendArea } from '../db';
 import { failure, forbidden, ok, parseWith } from '../http';
 import { ownRecord } from '../records';
-import type { RequestContext } from '../router';
+import type { BackendArea, RequestContext } from '../router';
 
 const brokerLoginBody = z.object({
   user_id: z.number().int().positive(),

@@ -1,8 +1,7 @@
 import type Database from 'better-sqlite3';
-import type { BackendArea } from '../db';
 import { ok } from '../http';
 import { likePattern, parsePaging } from '../paging';
-import type { RequestContext } from '../router';
+import type { BackendArea, RequestContext } from '../router';
 
 /** The kinds of business an owner picks from at registration; read before sign-in, so public. */
 

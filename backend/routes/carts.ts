@@ -1,9 +1,9 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { nowIso, tableExists, type BackendArea } from '../db';
+import { nowIso, tableExists } from '../db';
 import { badRequest, notFound, ok, parseWith } from '../http';
 import { changedSince, likePattern, meta, orderBy, parsePaging } from '../paging';
-import { idParam, type RequestContext } from '../router';
+import { type BackendArea, idParam, type RequestContext } from '../router';
 import { variantJson, type VariantRow } from './products';
 
 /**

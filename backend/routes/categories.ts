@@ -2,11 +2,12 @@ import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { requirePermission } from '../auth';
 import { pushVendorChange } from '../broker';
-import { flag, nowIso, type BackendArea, type SeedFile } from '../db';
+import { flag, nowIso } from '../db';
 import { badRequest, created, notFound, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
 import { likePattern, meta, optionalId, pageOf, parseLastSync, parsePaging, type ListQuery } from '../paging';
-import { idParam, type RequestContext } from '../router';
+import { type BackendArea, idParam, type RequestContext } from '../router';
+import type { SeedFile } from '../types';
 
 const MODULE = 'Category';
 

@@ -5,10 +5,10 @@ import type Database from 'better-sqlite3';
 import QRCode from 'qrcode';
 import { z } from 'zod';
 import { hasPermission } from '../auth';
-import { nowIso, type BackendArea } from '../db';
+import { nowIso } from '../db';
 import { badRequest, forbidden, HttpError, notFound, ok, parseWith, unauthorized } from '../http';
 import type { MediaStore } from '../media';
-import type { RequestContext } from '../router';
+import type { BackendArea, RequestContext } from '../router';
 import { historyOrder, markRefundedWhenWhole, recordPosOrder, refundableOrder, refundedQuantities } from './orders';
 
 /**

@@ -3,11 +3,11 @@ import bcrypt from 'bcryptjs';
 import { z } from 'zod';
 import { requirePermission } from '../auth';
 import { pushVendorChange } from '../broker';
-import { nowIso, type BackendArea } from '../db';
+import { nowIso } from '../db';
 import { MediaStore } from '../media';
 import { badRequest, created, notFound, ok, parseWith } from '../http';
 import { changedSince, likePattern, meta, optionalId, parsePaging } from '../paging';
-import { idParam, type RequestContext } from '../router';
+import { type BackendArea, idParam, type RequestContext } from '../router';
 
 /**
  * The shop's customers with their membership level and loyalty points. Passwords are kept as a

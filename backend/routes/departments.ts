@@ -1,10 +1,11 @@
 import { z } from 'zod';
 import { requirePermission } from '../auth';
-import { nowIso, type BackendArea } from '../db';
+import { nowIso } from '../db';
 import { badRequest, created, ok, parseWith } from '../http';
 import { meta, pageOf, parsePaging, vendorList } from '../paging';
-import { departmentModel, ownRecord, type DepartmentRow } from '../records';
-import { idParam, type RequestContext } from '../router';
+import { departmentModel, ownRecord } from '../records';
+import { type BackendArea, idParam, type RequestContext } from '../router';
+import type { DepartmentRow } from '../types';
 
 const MODULE = 'Department';
 

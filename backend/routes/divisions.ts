@@ -1,8 +1,8 @@
 import type Database from 'better-sqlite3';
-import { flag, nowIso, type BackendArea } from '../db';
+import { flag, nowIso } from '../db';
 import { likePattern, meta, optionalId, pageOf, parseLastSync, parsePaging, type ListQuery } from '../paging';
 import { ok } from '../http';
-import type { RequestContext } from '../router';
+import type { BackendArea, RequestContext } from '../router';
 
 /** Divisions are kept on the backend only; terminals read them. */
 const SCHEMA = `

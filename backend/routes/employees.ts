@@ -1,8 +1,8 @@
 import type Database from 'better-sqlite3';
-import { nowIso, type BackendArea } from '../db';
+import { nowIso } from '../db';
 import { ok } from '../http';
 import { changedSince, likePattern, meta, optionalId, parsePaging } from '../paging';
-import type { RequestContext } from '../router';
+import type { BackendArea, RequestContext } from '../router';
 
 /**
  * The staff who serve check-in rooms, their roles, and the service durations an outlet offers.

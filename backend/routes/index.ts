@@ -1,6 +1,6 @@
 import { coreArea } from '../core';
 import { idempotencyArea } from '../idempotency';
-import type { BackendArea } from '../db';
+import type { BackendArea } from '../router';
 import { accessCodesArea } from './access_codes';
 import { appInfoArea } from './app_info';
 import { departmentsArea } from './departments';

@@ -2,10 +2,10 @@ import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { requirePermission } from '../auth';
 import { pushVendorChange } from '../broker';
-import { nowIso, type BackendArea } from '../db';
+import { nowIso } from '../db';
 import { badRequest, created, notFound, ok, parseWith } from '../http';
 import { likePattern, MAX_LIMIT, meta, orderBy, parsePaging } from '../paging';
-import { idParam, type RequestContext } from '../router';
+import { type BackendArea, idParam, type RequestContext } from '../router';
 
 /** The vendor's membership levels: each new level takes the next level number. */
 

@@ -1,9 +1,8 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { type BackendArea } from '../db';
 import { badRequest, notFound, ok, parseWith } from '../http';
 import { changedSince, likePattern, meta, optionalId, parsePaging } from '../paging';
-import { idParam, type RequestContext } from '../router';
+import { type BackendArea, idParam, type RequestContext } from '../router';
 
 /**
  * Completed and online orders with their lines and payments, and the customers' cart checkouts

@@ -1,12 +1,13 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { requirePermission } from '../auth';
-import { nowIso, type BackendArea } from '../db';
+import { nowIso } from '../db';
 import { badRequest, created, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
 import { meta, pageOf, parsePaging, vendorList } from '../paging';
-import { outletModel, ownRecord, type OutletRow } from '../records';
-import { idParam, type RequestContext } from '../router';
+import { outletModel, ownRecord } from '../records';
+import { type BackendArea, idParam, type RequestContext } from '../router';
+import type { OutletRow } from '../types';
 
 const MODULE = 'Outlet';
 

@@ -3,11 +3,11 @@ import { dirname } from 'node:path';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { requirePermission } from '../auth';
-import { nowIso, type BackendArea } from '../db';
+import { nowIso } from '../db';
 import { badRequest, created, notFound, ok, parseWith } from '../http';
 import type { MediaStore } from '../media';
 import { changedSince, meta, optionalId, parsePaging } from '../paging';
-import { idParam, type RequestContext } from '../router';
+import { type BackendArea, idParam, type RequestContext } from '../router';
 
 /**
  * The master banks and e-wallets that every vendor shares, and per vendor and outlet the non-cash

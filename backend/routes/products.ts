@@ -2,12 +2,13 @@ import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { requirePermission } from '../auth';
 import { pushVendorChange } from '../broker';
-import { flag, nowIso, tableExists, type BackendArea } from '../db';
+import { flag, nowIso, tableExists } from '../db';
 import { badRequest, created, HttpError, notFound, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
 import { likePattern, listMemo, meta, optionalId, parseLastSync, parsePaging } from '../paging';
-import { outletModel, type OutletRow } from '../records';
-import { idParam, type RequestContext } from '../router';
+import { outletModel } from '../records';
+import { type BackendArea, idParam, type RequestContext } from '../router';
+import type { OutletRow } from '../types';
 
 const MODULE = 'Product';
 

@@ -1,8 +1,7 @@
 import type Database from 'better-sqlite3';
-import type { BackendArea } from '../db';
 import { badRequest, ok } from '../http';
 import { likePattern, parsePaging } from '../paging';
-import type { RequestContext } from '../router';
+import type { BackendArea, RequestContext } from '../router';
 
 /**
  * The administrative regions of addresses: countries, provinces, districts and sub-districts

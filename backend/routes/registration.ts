@@ -3,11 +3,12 @@ import bcrypt from 'bcryptjs';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { requirePermission } from '../auth';
-import { nowIso, type BackendArea } from '../db';
+import { nowIso } from '../db';
 import { MediaStore } from '../media';
 import { badRequest, ok, parseWith } from '../http';
-import { userModel, type UserRow } from '../records';
-import type { RequestContext } from '../router';
+import { userModel } from '../records';
+import type { BackendArea, RequestContext } from '../router';
+import type { UserRow } from '../types';
 
 const BCRYPT_COST = 10;
 const USER_MODULE = 'User List';

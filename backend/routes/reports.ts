@@ -1,7 +1,6 @@
-import { type BackendArea } from '../db';
 import { badRequest, ok } from '../http';
 import { optionalId, parsePaging, type Paging } from '../paging';
-import type { RequestContext } from '../router';
+import type { BackendArea, RequestContext } from '../router';
 
 /**
  * The sales, tax and stock reports and the dashboard figures, computed from the order history

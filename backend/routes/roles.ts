@@ -1,11 +1,12 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { hasPermission, type Caller } from '../auth';
-import { nowIso, type BackendArea } from '../db';
+import { hasPermission } from '../auth';
+import { nowIso } from '../db';
 import { badRequest, created, forbidden, notFound, ok, parseWith } from '../http';
 import { meta, optionalId, pageOf, parsePaging, vendorList } from '../paging';
-import { ownRecord, roleModel, type RoleRow } from '../records';
-import { idParam, type RequestContext } from '../router';
+import { ownRecord, roleModel } from '../records';
+import { type BackendArea, idParam, type RequestContext } from '../router';
+import type { Caller, RoleRow } from '../types';
 
 const MODULE = 'Role';
 

@@ -1,10 +1,10 @@
 import bcrypt from 'bcryptjs';
 import { z } from 'zod';
-import type { BackendArea } from '../db';
 import { nowIso } from '../db';
 import { badRequest, forbidden, ok, parseWith, unauthorized } from '../http';
-import { outletModel, userProfile, type AccessCodeRow, type OutletRow, type UserRow } from '../records';
-import type { RequestContext } from '../router';
+import { outletModel, userProfile } from '../records';
+import type { BackendArea, RequestContext } from '../router';
+import type { AccessCodeRow, OutletRow, UserRow } from '../types';
 
 // Compared against when no account matches, so that a wrong user name costs as long as a wrong password.
 const NO_ACCOUNT_HASH = '$2b$10$3fjfS5YJVozP7EwOVoXJx.rcYQK6Jog.aNB4lq/xuyTJ9FDJTeoiK';

@@ -1,8 +1,7 @@
 import type Database from 'better-sqlite3';
-import type { BackendArea } from '../db';
 import { notFound, ok } from '../http';
 import { parsePaging } from '../paging';
-import { idParam, type RequestContext } from '../router';
+import { type BackendArea, idParam, type RequestContext } from '../router';
 
 /** Stock: the quantity of one product variant in one warehouse of the vendor. */
 

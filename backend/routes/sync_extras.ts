@@ -1,8 +1,8 @@
 import { z } from 'zod';
-import { nowIso, tableExists, type BackendArea } from '../db';
+import { nowIso, tableExists } from '../db';
 import { badRequest, created, failure, ok, parseWith } from '../http';
 import { changedSince, listMemo, meta, optionalId, orderBy, parseLastSync, parsePaging } from '../paging';
-import { idParam, type RequestContext, type Router } from '../router';
+import { type BackendArea, idParam, type RequestContext, type Router } from '../router';
 
 /**
  * What the terminal's pull synchronisation reads beside the areas that serve their own lists:

@@ -1,8 +1,8 @@
 import type Database from 'better-sqlite3';
-import { flag, tableExists, type BackendArea } from '../db';
+import { flag, tableExists } from '../db';
 import { badRequest, notFound, ok } from '../http';
 import { likePattern } from '../paging';
-import type { RequestContext } from '../router';
+import type { BackendArea, RequestContext } from '../router';
 
 /**
  * The floors (table groups) and tables of the outlets, with the open order carts seated at each

@@ -1,10 +1,10 @@
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
-import { nowIso, type BackendArea } from '../db';
+import { nowIso } from '../db';
 import { badRequest, notFound, ok, parseWith } from '../http';
 import { likePattern, parsePaging } from '../paging';
-import { idParam, type RequestContext } from '../router';
+import { type BackendArea, idParam, type RequestContext } from '../router';
 import { callerOutlet, tableOf } from './tables';
 
 /**

@@ -2,10 +2,10 @@ import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { requirePermission } from '../auth';
 import { pushVendorChange } from '../broker';
-import { flag, nowIso, type BackendArea } from '../db';
+import { flag, nowIso } from '../db';
 import { badRequest, created, notFound, ok, parseWith } from '../http';
 import { meta, pageOf, parsePaging, vendorList } from '../paging';
-import { idParam, type RequestContext } from '../router';
+import { type BackendArea, idParam, type RequestContext } from '../router';
 
 const MODULE = 'Unit';
 

@@ -1,13 +1,14 @@
 import bcrypt from 'bcryptjs';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
-import { hasPermission, requirePermission, type Caller } from '../auth';
-import { nowIso, type BackendArea } from '../db';
+import { hasPermission, requirePermission } from '../auth';
+import { nowIso } from '../db';
 import { badRequest, created, forbidden, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
 import { meta, optionalId, pageOf, parsePaging, vendorList } from '../paging';
-import { ownRecord, userDetail, userModel, type UserRow } from '../records';
-import { idParam, type RequestContext } from '../router';
+import { ownRecord, userDetail, userModel } from '../records';
+import { type BackendArea, idParam, type RequestContext } from '../router';
+import type { Caller, UserRow } from '../types';
 
 const MODULE = 'User List';
 const BCRYPT_COST = 10;

@@ -1,5 +1,3 @@
-import type { BlocBase } from './bloc';
-
 /** Text form of a state or event for logs: its own toString when it has one, else JSON. */
 export function describeValue(value: unknown): string {
   if (typeof value !== 'object' || value === null) return String(value);
@@ -42,14 +40,24 @@ export class Transition<Event, State> extends Change<State> {
 }
 
 /**
+ * A state holder as its observer is shown it. Every `BlocBase` is one; the observer's hooks name
+ * this shape rather than the class so that the state holders and their observer do not import
+ * each other.
+ */
+export interface ObservedBloc<State = unknown> {
+  readonly state: State;
+  readonly isClosed: boolean;
+}
+
+/**
  * Watches every state holder of the process. The default does nothing; the application sets its
  * own (the developer-log observer) once at start-up through `Bloc.observer`.
  */
 export class BlocObserver {
-  onCreate(_bloc: BlocBase<any>): void {}
-  onEvent(_bloc: BlocBase<any>, _event: unknown): void {}
-  onChange(_bloc: BlocBase<any>, _change: Change<unknown>): void {}
-  onTransition(_bloc: BlocBase<any>, _transition: Transition<unknown, unknown>): void {}
-  onError(_bloc: BlocBase<any>, _error: unknown): void {}
-  onClose(_bloc: BlocBase<any>): void {}
+  onCreate(_bloc: ObservedBloc): void {}
+  onEvent(_bloc: ObservedBloc, _event: unknown): void {}
+  onChange(_bloc: ObservedBloc, _change: Change<unknown>): void {}
+  onTransition(_bloc: ObservedBloc, _transition: Transition<unknown, unknown>): void {}
+  onError(_bloc: ObservedBloc, _error: unknown): void {}
+  onClose(_bloc: ObservedBloc): void {}
 }

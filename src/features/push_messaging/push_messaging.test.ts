@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { CONFIG, startTestBackend, type TestBackend } from '../../../backend/testing';
 import { installNodePlatform, type InstalledPlatform } from '../../../test/fixtures/app_platform';
 import { envelope, startScriptedServer, type ScriptedServer } from '../../../test/fixtures/rest_server';
-import { App } from '../../app';
 import { getIt } from '../../core/di/get_it';
 import { left, right } from '../../core/error/either';
 import { LocalServerFailure, ServerFailure, UnexpectedFailure } from '../../core/error/failures';
@@ -10,7 +9,7 @@ import { UserModel } from '../../core/models/user_model';
 import { DioHelper } from '../../core/network/dio_helper';
 import { InternetHelper } from '../../core/network/internet_helper';
 import { PushMessagingRemoteDataSourceImpl } from './data/datasources/push_messaging_remote_data_source';
-import { PushMessagingKeys, PushMessagingService, type RabbitmqControlEvent } from './push_messaging_service';
+import { PushMessagingKeys, PushMessagingService, type LanPayloadHandler, type RabbitmqControlEvent } from './push_messaging_service';
 import { sampleDepartment, sampleRole, sampleUser } from '../../../test/fixtures/profile_records';
 
 const user = sampleUser({ outletIds: [3] });
@@ -23,7 +22,6 @@ let node: InstalledPlatform;
 afterEach(() => {
   if (getIt.isRegistered(PushMessagingKeys.rabbitmqBloc)) getIt.unregister(PushMessagingKeys.rabbitmqBloc);
   if (getIt.isRegistered(PushMessagingKeys.localServerLogger)) getIt.unregister(PushMessagingKeys.localServerLogger);
-  App.nearbyConnectService = undefined;
 });
 
 describe('broker login against the stand-in backend', () => {
@@ -158,7 +156,7 @@ describe('push messaging start and stop', () => {
 
   it('sends stop then start to the broker consumer while the backend answers', async () => {
     const { platform, events } = await withBackend(true);
-    const service = new PushMessagingService();
+    const service = new PushMessagingService(() => undefined);
     void service.stopConnection();
     void service.startConnection();
     for (let waited = 0; events.length < 2 && waited < 2000; waited += 10) await new Promise((r) => setTimeout(r, 10));
@@ -168,7 +166,7 @@ describe('push messaging start and stop', () => {
 
   it('starts nothing while the backend does not answer, but a stop still reaches the consumer', async () => {
     const { platform, events } = await withBackend(false);
-    const service = new PushMessagingService();
+    const service = new PushMessagingService(() => undefined);
     await service.startConnection();
     await service.stopConnection();
     expect(events).toEqual(['closed']);
@@ -177,7 +175,7 @@ describe('push messaging start and stop', () => {
 
   it('swallows a missing broker consumer', async () => {
     const platform = await installNodePlatform({ connectivity: { interfaces: () => ({ eth0: [{ internal: false } as never] }) } });
-    await expect(new PushMessagingService().startConnection()).resolves.toBeUndefined();
+    await expect(new PushMessagingService(() => undefined).startConnection()).resolves.toBeUndefined();
     await platform.remove();
   });
 });
@@ -187,7 +185,7 @@ describe('LAN payload queue', () => {
     const steps: string[] = [];
     const lanErrors: [string, string][] = [];
     getIt.registerSingleton(PushMessagingKeys.localServerLogger, { error: (m: string, t: string) => lanErrors.push([m, t]) });
-    App.nearbyConnectService = {
+    const connect: LanPayloadHandler = {
       async handlePayload(payload) {
         steps.push(`start ${payload}`);
         await new Promise((r) => setTimeout(r, payload === 'a' ? 30 : 1));
@@ -197,7 +195,7 @@ describe('LAN payload queue', () => {
         return right(null);
       },
     };
-    const service = new PushMessagingService();
+    const service = new PushMessagingService(() => connect);
     for (const payload of ['a', 'b', 'c', 'd']) service.payloadQueue.next({ socket: { id: 's1' }, payload, isLocalServer: true });
     await new Promise((r) => setTimeout(r, 120));
     expect(steps).toEqual(['start a', 'end a', 'start b', 'end b', 'start c', 'end c', 'start d', 'end d']);

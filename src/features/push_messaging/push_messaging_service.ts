@@ -1,6 +1,7 @@
 import { Subject, concatMap, defer } from 'rxjs';
-import { App } from '../../app';
 import { InjectionToken, getIt } from '../../core/di/get_it';
+import type { Either } from '../../core/error/either';
+import type { Failures } from '../../core/error/failures';
 import { logger } from '../../core/logger/logger';
 import { InternetHelper } from '../../core/network/internet_helper';
 
@@ -26,6 +27,11 @@ export const PushMessagingKeys = {
   localServerLogger: new InjectionToken<LanServerLog>('LocalServerLoggerFacade'),
 };
 
+/** The LAN connection service, as far as this service hands it the messages of peers. */
+export interface LanPayloadHandler {
+  handlePayload(payload: string | null | undefined, socket: unknown): Promise<Either<Failures, unknown>>;
+}
+
 /** A message received from a LAN peer, waiting to be handled. */
 export interface PayloadEntry {
   socket: unknown;
@@ -46,7 +52,11 @@ export class PushMessagingService {
   /** Messages of LAN peers; the next one waits until the previous one is handled. */
   readonly payloadQueue = new Subject<PayloadEntry>();
 
-  constructor() {
+  /**
+   * `lanConnection` answers the LAN connection service when a message is handled; the service
+   * may be registered after this one is made, or not at all.
+   */
+  constructor(private readonly lanConnection: () => LanPayloadHandler | undefined) {
     this.lanLog = getIt.isRegistered(PushMessagingKeys.localServerLogger) ? getIt.get(PushMessagingKeys.localServerLogger) : developerLogOnly;
     this.payloadQueue.pipe(concatMap((entry) => defer(() => this.handle(entry)))).subscribe();
   }
@@ -54,7 +64,7 @@ export class PushMessagingService {
   private async handle(entry: PayloadEntry): Promise<void> {
     try {
       log.info('handling');
-      const connect = App.nearbyConnectService;
+      const connect = this.lanConnection();
       if (!connect) throw new Error('The LAN connection service is not available');
       const result = await connect.handlePayload(entry.payload, entry.socket);
       if (result.isLeft()) this.lanLog.error(`handlePayload error: ${result.value.errorMessage}`, 'ProcessMessage');

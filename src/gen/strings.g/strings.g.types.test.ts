@@ -9,12 +9,11 @@ import {
   link,
   plural,
   type FlatExtras,
-  type LanguageSource,
-  type LanguageTexts,
   type LanguageTree,
   type Materialized,
   type TextArg,
 } from './strings.g';
+import type { LanguageSource, LanguageTexts } from './language_source';
 
 const base = {
   title: 'Title',

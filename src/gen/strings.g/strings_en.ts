@@ -6,7 +6,7 @@
  * How a language file is written (strings_<code>.ts, e.g. strings_id.ts; large languages may
  * split their sections into a folder like en/ and assemble them here in the same way):
  *
- *   import type { LanguageSource } from './strings.g';
+ *   import type { LanguageSource } from './language_source';
  *   import { joined, link, plural, type TextArg, type TextReader } from './text_nodes';
  *
  *   export const stringsId: LanguageSource<'id'> = {
@@ -14,9 +14,9 @@
  *     extras: { 'ordersPage.filter.title.shipping': 'Pengiriman', ... },
  *   };
  *
- * - Import helpers from './text_nodes' and only types from './strings.g' (`import type`), so
- *   that the catalogue has no import cycle. Then register the language in strings.g.ts: its
- *   import and one line in `languageSources` (`id: stringsId`).
+ * - Import helpers from './text_nodes' and the types from './language_source', never from
+ *   './strings.g', which imports every language file. Then register the language in strings.g.ts:
+ *   its import and one line in `languageSources` (`id: stringsId`).
  * - `texts` has the English tree's shape: the same sections and keys, in any order. A missing
  *   key, a key English does not have, a list of another length, or a parametrised text with
  *   other argument names is a type error. A section kept in a file of its own must carry the
@@ -40,11 +40,11 @@
  *   `joined('Join ', link('general.appName'), ' Now!')`. List items may be links too.
  * - A list is an array of texts with exactly the English length.
  * - Leaving a key out: only the dotted keys or sections listed for the language in
- *   `LocaleLacks` (strings.g.ts) may be left out; English then answers for them, in typed
+ *   `LocaleLacks` (language_source.ts) may be left out; English then answers for them, in typed
  *   access and in the lookup by key.
- * - Extra keys: exactly those listed for the language in `LocaleExtras` (strings.g.ts), given in
- *   `extras` by their full dotted key; the lookup by key reaches them, typed access does not.
- *   A language without listed extras has no `extras`.
+ * - Extra keys: exactly those listed for the language in `LocaleExtras` (language_source.ts),
+ *   given in `extras` by their full dotted key; the lookup by key reaches them, typed access does
+ *   not. A language without listed extras has no `extras`.
  */
 import { cashierPage } from './en/cashier';
 import {

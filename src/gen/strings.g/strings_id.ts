@@ -1,10 +1,10 @@
 /**
  * Indonesian, the language the application starts in while no choice is stored. The tree follows
- * the English base section for section; the keys it leaves to English are those listed for 'id'
- * in `LocaleLacks` (strings.g.ts), and `extras` holds the three keys that only the lookup by key
+ * the English base section for section; the keys it leaves to English are those listed for 'id' in
+ * `LocaleLacks` (language_source.ts), and `extras` holds the three keys that only the lookup by key
  * reaches. How a language file is written: strings_en.ts.
  */
-import type { LanguageSource } from './strings.g';
+import type { LanguageSource } from './language_source';
 import type { TextArg } from './text_nodes';
 import { cashierPage } from './id/cashier';
 import {

@@ -1,10 +1,10 @@
 /**
  * Turkish. The tree follows the English base section for section; the keys and sections it leaves
- * to English (the help page, the printed close-cashier report, most of the order history and a
- * few single keys) are those listed for 'tr' in `LocaleLacks` (strings.g.ts), and `extras` holds
+ * to English (the help page, the printed close-cashier report, most of the order history and a few
+ * single keys) are those listed for 'tr' in `LocaleLacks` (language_source.ts), and `extras` holds
  * the one key that only the lookup by key reaches. How a language file is written: strings_en.ts.
  */
-import type { LanguageSource } from './strings.g';
+import type { LanguageSource } from './language_source';
 import { cashierPage } from './tr/cashier';
 import {
   confirmationDialog,

@@ -1,10 +1,10 @@
 /**
  * Chinese. The tree follows the English base section for section, except the printer-adding and
- * printer-editing screens and the few keys listed for 'zh' in `LocaleLacks` (strings.g.ts), which
- * English answers; `extras` holds the keys that only the lookup by key reaches (three more slider
- * texts of the sign-in screen among them). How a language file is written: strings_en.ts.
+ * printer-editing screens and the few keys listed for 'zh' in `LocaleLacks` (language_source.ts),
+ * which English answers; `extras` holds the keys that only the lookup by key reaches (three more
+ * slider texts of the sign-in screen among them). How a language file is written: strings_en.ts.
  */
-import type { LanguageSource } from './strings.g';
+import type { LanguageSource } from './language_source';
 import { cashierPage } from './zh/cashier';
 import {
   confirmationDialog,

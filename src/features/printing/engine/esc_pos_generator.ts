@@ -1,4 +1,5 @@
 /** ESC/POS command bytes for thermal receipt printers. */
+import type { MonoImage } from './mono_image';
 import { isPrinterText, type ReceiptFont } from './receipt_font';
 
 export type PosAlign = 'left' | 'center' | 'right';
@@ -15,13 +16,6 @@ export interface PosColumn {
   readonly text: string;
   readonly width: number;
   readonly styles?: PosStyles;
-}
-
-/** A one-bit picture: `dots[y * width + x]` is true where the printer burns a dot. */
-export interface MonoImage {
-  readonly width: number;
-  readonly height: number;
-  readonly dots: readonly boolean[];
 }
 
 export type PaperSize = 'mm58' | 'mm80';

@@ -8,7 +8,8 @@ import { PrinterLayoutEntityX, type PrinterEntity } from '../domain/entities/pri
 import type { OrderPrintModel, OrderPrintTotals } from '../data/models/order_print_model';
 import QRCode from 'qrcode';
 import type { CashCashierV2Model } from '../../shift/data/models/cash_cashier_v2_model';
-import type { EscPosGenerator, MonoImage, PosAlign } from './esc_pos_generator';
+import type { EscPosGenerator, PosAlign } from './esc_pos_generator';
+import type { MonoImage } from './mono_image';
 import type { PrintingParams } from './printing_params';
 import { getLogoBytes, getTextLogoBytes } from './receipt_images';
 import { StringHelper } from './string_helper';

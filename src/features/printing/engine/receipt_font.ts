@@ -1,6 +1,6 @@
 import { logger } from '../../../core/logger/logger';
 import { platform } from '../../../core/platform';
-import type { MonoImage } from './esc_pos_generator';
+import type { MonoImage } from './mono_image';
 
 const log = logger('ReceiptFont');
 

@@ -1,6 +1,7 @@
 import { logger } from '../../../core/logger/logger';
 import { platform } from '../../../core/platform';
-import { EscPosGenerator, type MonoImage } from './esc_pos_generator';
+import { EscPosGenerator } from './esc_pos_generator';
+import type { MonoImage } from './mono_image';
 
 const log = logger('ReceiptImages');
 

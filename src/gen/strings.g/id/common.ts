@@ -1,5 +1,5 @@
 /** Indonesian texts: shared buttons, labels, days, months, payment methods, roles, tables, errors and menus. */
-import type { LanguageTexts } from '../strings.g';
+import type { LanguageTexts } from '../language_source';
 import { link, plural } from '../text_nodes';
 
 export const general: LanguageTexts<'id'>['general'] = {

@@ -1,5 +1,5 @@
 /** Indonesian texts: department, role and user pages. */
-import type { LanguageTexts } from '../strings.g';
+import type { LanguageTexts } from '../language_source';
 import { plural } from '../text_nodes';
 
 export const departmentPage: LanguageTexts<'id'>['departmentPage'] = {

@@ -1,5 +1,5 @@
 /** Indonesian texts: synchronisation dialogs, outlet choice and printed documents. */
-import type { LanguageTexts } from '../strings.g';
+import type { LanguageTexts } from '../language_source';
 import { joined, link, plural } from '../text_nodes';
 
 export const dialogSync: LanguageTexts<'id'>['dialogSync'] = {

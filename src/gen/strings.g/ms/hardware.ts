@@ -1,5 +1,5 @@
 /** Malay texts: printer and receipt settings. */
-import type { LanguageTexts } from '../strings.g';
+import type { LanguageTexts } from '../language_source';
 import { joined, link, plural } from '../text_nodes';
 
 export const settingsHardwareAndReceipt: LanguageTexts<'my'>['settingsHardwareAndReceipt'] = {

@@ -1,5 +1,5 @@
 /** Malay texts: categories, brands, units, customers and memberships. */
-import type { LanguageTexts } from '../strings.g';
+import type { LanguageTexts } from '../language_source';
 import { plural } from '../text_nodes';
 
 export const categoryListPage: LanguageTexts<'my'>['categoryListPage'] = {

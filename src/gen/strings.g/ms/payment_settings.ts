@@ -1,5 +1,5 @@
 /** Malay texts: tax, payment, language, notification, help and synchronisation settings. */
-import type { LanguageTexts } from '../strings.g';
+import type { LanguageTexts } from '../language_source';
 import { paymentMethodContextText } from '../text_nodes';
 
 export const settingsTaxAndServiceCharge: LanguageTexts<'my'>['settingsTaxAndServiceCharge'] = {

@@ -1,6 +1,6 @@
 /** Malay texts: table status, lock screen, empty lists, local server, cash drawer and small sections. */
 import { lanFixed } from '../lan_fixed';
-import type { LanguageTexts } from '../strings.g';
+import type { LanguageTexts } from '../language_source';
 import { plural } from '../text_nodes';
 
 export const tableStatus: LanguageTexts<'my'>['tableStatus'] = {

@@ -1,5 +1,5 @@
 /** Thai texts: synchronisation dialogs, outlet choice and printed documents. */
-import type { LanguageTexts } from '../strings.g';
+import type { LanguageTexts } from '../language_source';
 import { joined, link, plural } from '../text_nodes';
 
 const done = (step: string) => joined(link(`dialogSync.items.${step}`), ' สำเร็จ');

@@ -1,5 +1,5 @@
 /** Turkish texts: order list, product list and the product form. */
-import type { LanguageTexts } from '../strings.g';
+import type { LanguageTexts } from '../language_source';
 import { isFirstMultiVariantContext, joined, link, plural } from '../text_nodes';
 
 export const ordersPage: LanguageTexts<'tr'>['ordersPage'] = {

@@ -1,5 +1,5 @@
 /** Turkish texts: tax, payment, language, notification and synchronisation settings (help stays English). */
-import type { LanguageTexts } from '../strings.g';
+import type { LanguageTexts } from '../language_source';
 import { paymentMethodContextText } from '../text_nodes';
 
 export const settingsTaxAndServiceCharge: LanguageTexts<'tr'>['settingsTaxAndServiceCharge'] = {

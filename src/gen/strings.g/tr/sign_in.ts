@@ -1,5 +1,5 @@
 /** Turkish texts: sign-in, password reset, registration and profile. */
-import type { LanguageTexts } from '../strings.g';
+import type { LanguageTexts } from '../language_source';
 import { joined, link, plural } from '../text_nodes';
 
 export const loginSlider: LanguageTexts<'tr'>['loginSlider'] = {

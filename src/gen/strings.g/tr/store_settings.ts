@@ -1,5 +1,5 @@
 /** Turkish texts: general settings and the outlet, shift and device page. */
-import type { LanguageTexts } from '../strings.g';
+import type { LanguageTexts } from '../language_source';
 import { joined, link } from '../text_nodes';
 
 export const settingsGeneralPage: LanguageTexts<'tr'>['settingsGeneralPage'] = {

@@ -1,5 +1,5 @@
 /** Turkish texts: synchronisation dialogs, outlet choice and printed documents. */
-import type { LanguageTexts } from '../strings.g';
+import type { LanguageTexts } from '../language_source';
 import { joined, link } from '../text_nodes';
 
 const done = (step: string, word = ' Başarılı') => joined(link(`dialogSync.items.${step}`), word);

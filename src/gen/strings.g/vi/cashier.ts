@@ -1,5 +1,5 @@
 /** Vietnamese texts: the cashier page. */
-import type { LanguageTexts } from '../strings.g';
+import type { LanguageTexts } from '../language_source';
 
 export const cashierPage: LanguageTexts<'vi'>['cashierPage'] = {
   tabs: {

@@ -1,5 +1,5 @@
 /** Vietnamese texts: synchronisation dialogs, outlet choice and printed documents. */
-import type { LanguageTexts } from '../strings.g';
+import type { LanguageTexts } from '../language_source';
 import { joined, link, plural } from '../text_nodes';
 
 export const dialogSync: LanguageTexts<'vi'>['dialogSync'] = {

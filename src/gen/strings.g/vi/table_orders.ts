@@ -1,5 +1,5 @@
 /** Vietnamese texts: table orders, order detail, payment screen and the order panel. */
-import type { LanguageTexts } from '../strings.g';
+import type { LanguageTexts } from '../language_source';
 import { plural, type TextArg } from '../text_nodes';
 
 export const takingOrderPage: LanguageTexts<'vi'>['takingOrderPage'] = {

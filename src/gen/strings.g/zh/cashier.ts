@@ -1,5 +1,5 @@
 /** Chinese texts: the cashier page. */
-import type { LanguageTexts } from '../strings.g';
+import type { LanguageTexts } from '../language_source';
 
 export const cashierPage: LanguageTexts<'zh'>['cashierPage'] = {
   tabs: {

@@ -2,7 +2,7 @@
  * Chinese texts: printer and receipt settings. The printer-adding and printer-editing screens
  * have no Chinese texts and read English.
  */
-import type { LanguageTexts } from '../strings.g';
+import type { LanguageTexts } from '../language_source';
 import { plural } from '../text_nodes';
 
 export const settingsHardwareAndReceipt: LanguageTexts<'zh'>['settingsHardwareAndReceipt'] = {

@@ -1,5 +1,5 @@
 /** Chinese texts: general settings and the outlet, shift and device page. */
-import type { LanguageTexts } from '../strings.g';
+import type { LanguageTexts } from '../language_source';
 
 export const settingsGeneralPage: LanguageTexts<'zh'>['settingsGeneralPage'] = {
   tabs: ['业务信息', '订阅', '数据库'],

@@ -26,7 +26,8 @@ import { STOCK_NOT_ENOUGH_TEXT } from '../../../cashier_mobile/presentations/wid
 import { countSelectedItem } from '../../../cashier_mobile/presentations/widgets/product_card_price';
 import { grosirRowCells, nextGroceriesPage } from './cart_grosir_cells';
 import { CartGrosirMode, GROSIR_COLUMNS } from './cart_grosir_mode';
-import { CardListItem, firstPageRequest } from './cashier_content_tablet';
+import { firstPageRequest } from './cashier_content_tablet';
+import { CardListItem } from './cashier_product_tiles';
 import { confirmClearCart, openLineDialog } from './cart_list_cashier';
 import { GrosirModeBottomSectionTablet } from './grosir_mode_bottom';
 import { HotKey, useHotKeys } from './hotkey_windows_constant';

@@ -11,8 +11,6 @@ import { Responsive, ScreenTypeHelper } from '../../../../core/helpers/screen_ty
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { logger } from '../../../../core/logger/logger';
 import { useBlocListener } from '../../../../core/state/react';
-import { BrovTexts } from '../../../../core/styles/brov_texts';
-import type { TextTypeName } from '../../../../core/styles/text_roles';
 import { CustomAppBarTablet, CustomAppbarMobile } from '../../../../core/widgets/app_bar/app_bars';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
 import { CustomOutlinedButton } from '../../../../core/widgets/buttons/custom_outlined_button';
@@ -29,13 +27,10 @@ import type { MessageUpdate } from '../../notifier/local_server_stream_notifier'
 import { SettingLocalServerBloc, StatusAdded, type SettingLocalServerState } from '../bloc/setting_local_server_bloc';
 import { AddDeviceDialog, LocalServerConnectionMonitor, RTLocalServerDeviceInfoDialogTablet } from '../widgets/local_server_device_dialogs';
 import { RTLocalServerHistorySyncDialogTablet, RTLocalServerTestConnectionDialogTablet } from '../widgets/local_server_history_dialogs';
+import { text } from '../widgets/local_server_text';
 import styles from './local_server_page.module.css';
 
 const log = logger('LocalServerPage');
-
-export function text(value: string, typeName: TextTypeName = 'body2', styleName: 'bold' | 'semiBold' | 'medium' | 'regular' = 'regular', color = '#272727', maxLines = 2): ReactNode {
-  return BrovTexts.getStyle({ text: value, typeName, styleName, color, maxLines });
-}
 
 /** The descriptor of a cached terminal; an unreadable one shows empty texts. */
 export function describe(info: NearbyDeviceInfo): NearbyDeviceModel {

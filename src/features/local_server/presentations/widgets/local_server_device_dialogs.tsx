@@ -17,7 +17,7 @@ import { CustomTextField } from '../../../../core/widgets/text_field/custom_text
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { SessionState, type NearbyDeviceInfo, type NearbyDeviceModel } from '../../nearby/data/models/nearby_models';
 import type { SettingLocalServerBloc, SettingLocalServerState } from '../bloc/setting_local_server_bloc';
-import { text } from '../pages/local_server_page';
+import { text } from './local_server_text';
 import styles from './local_server_dialogs.module.css';
 
 function useClose(): (result?: unknown) => void {

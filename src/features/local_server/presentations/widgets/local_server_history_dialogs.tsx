@@ -13,7 +13,7 @@ import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import type { NearbyLogModel } from '../../nearby/data/models/nearby_models';
 import { formatLocaleTime } from '../../nearby_time';
 import type { SettingLocalServerBloc, SettingLocalServerState, TestResult } from '../bloc/setting_local_server_bloc';
-import { text } from '../pages/local_server_page';
+import { text } from './local_server_text';
 import styles from './local_server_dialogs.module.css';
 
 const position = (i: number) => String(i + 1).padStart(3, '0');

@@ -17,7 +17,6 @@ import { showFullScreen } from '../../../cart_dialogs/presentations/widgets/cash
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
-import type { PaymentCheckoutModel } from '../../../checkout/data/models/checkout_models';
 import { PaymentSuggestionGenerator } from '../../../checkout/domain/entities/multi_payment_entity';
 import { CheckoutBloc, CheckoutPosBloc, CheckoutStatus, PaymentCheckoutStatus } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
@@ -30,7 +29,7 @@ import { PaymentMethodOtherUiMobile } from '../widgets/payment_method_other_ui_m
 import { finishPaidSale, paidCartOf } from './finish_sale';
 import { usePaymentPageStart } from './use_payment_page_start';
 import { useOptionalState, useTableOrderLoading } from './use_optional_state';
-import { useSaleSubmission, type PaidSale } from './use_sale_submission';
+import { useSaleSubmission, type PaidSale, type PhonePaymentSuccess } from './use_sale_submission';
 
 const red = '#CC000A';
 const gradient = ['#FF000C', '#FF3D00'];
@@ -82,9 +81,6 @@ function ShownAmount({ label, text }: { label: string; text: string }) {
   }, [controller, text]);
   return <CustomTextField label={label} readOnly alwaysFloatLabel controller={controller} withBottomPadding={false} />;
 }
-
-/** The phone page's completion: the summary, and the sale as the panel recorded it. */
-export type PhonePaymentSuccess = (summary: PaymentCheckoutModel, paid?: PaidSale) => void;
 
 /** The phone cash tab: one cash tender, chosen from the offered amounts or typed. */
 export function PaymentMethodCashUiWidgetMobile({ total, onSuccess, takingOrderData }: { total: number; onSuccess: PhonePaymentSuccess; takingOrderData?: PaymentOrderData | null }) {

@@ -5,6 +5,7 @@ import { useBloc, useOptionalBloc } from '../../../../core/state/react/bloc_prov
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import type { CartCustomerState } from '../../../cart/presentations/bloc/cart_customer_state';
+import type { PaymentCheckoutModel } from '../../../checkout/data/models/checkout_models';
 import type { MultiPaymentItemEntity } from '../../../checkout/domain/entities/multi_payment_entity';
 import { CheckoutPosBloc } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
@@ -20,6 +21,9 @@ export interface PaidSale {
   readonly tenders: readonly MultiPaymentItemEntity[];
   readonly change: number;
 }
+
+/** The phone page's completion: the summary, and the sale as the panel recorded it. */
+export type PhonePaymentSuccess = (summary: PaymentCheckoutModel, paid?: PaidSale) => void;
 
 /**
  * The panels' road of one sale: the tenders and the change are taken as they stand at the press,

@@ -16,10 +16,9 @@ import { PaymentMethodModelX, type PaymentMethodEntity } from '../../../payment_
 import type { PaymentMenthodNonCashEntity } from '../../../payment_setting/data/models/payment_non_cash_model';
 import { GetAllNonCashEvent, PaymentMenthodNonStatus, PaymentNonCashBloc } from '../../../payment_setting/presentations/bloc/payment_non_cash_bloc';
 import { FetchAllPaymentMethodEvent, PaymentSettingBloc } from '../../../payment_setting/presentations/bloc/payment_setting_bloc';
-import type { PhonePaymentSuccess } from '../pages/payments_page_mobile';
 import { paidCartOf } from '../pages/finish_sale';
 import { useOptionalState } from '../pages/use_optional_state';
-import { useSaleSubmission } from '../pages/use_sale_submission';
+import { useSaleSubmission, type PhonePaymentSuccess } from '../pages/use_sale_submission';
 import { saleSummary, type PaymentOrderData } from '../payment_figures';
 import { BANK_TRANSFER, nonCashTenderType } from './payment_method_other_ui_widget';
 import { QRIS, QRIS_STATIC, qrisPanels, type QrisPanelProps } from './qris_panels';

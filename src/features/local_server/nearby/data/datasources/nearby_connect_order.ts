@@ -19,7 +19,7 @@ import { right } from '../../../../../core/error/either';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import type { BatchOperation, SqlRow, SqlValue, SqliteExecutor } from '../../../../../core/platform/sqlite_database';
 import type { JsonRecord } from '../models/nearby_payload_model';
-import type { NearbyRecordHandler } from './nearby_connect_records';
+import type { NearbyRecordHandler } from './nearby_record_handler';
 import { commit, dataIsEmpty, deleteOp, guard, knownColumns, recordToRow, rowToRecord } from './nearby_record_rows';
 
 /** Columns of a parked order that hold JSON text. */

@@ -1,25 +1,12 @@
-import { left, right, type Either } from '../../../../../core/error/either';
-import { UnexpectedFailure, type Failures } from '../../../../../core/error/failures';
+import { left, right } from '../../../../../core/error/either';
+import { UnexpectedFailure } from '../../../../../core/error/failures';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import type { BatchOperation, SqlRow, SqlValue } from '../../../../../core/platform/sqlite_database';
-import type { LanContext } from '../../../lan_context';
 import { selectedOutletOf } from '../../../lan_context';
 import type { JsonRecord, NearbyPayloadModel } from '../models/nearby_payload_model';
 import { orderHandler } from './nearby_connect_order';
+import type { NearbyRecordHandler } from './nearby_record_handler';
 import { commit, dataIsEmpty, deleteOp, guard, insertOp, recordToRow, rowToRecord, withhold } from './nearby_record_rows';
-
-type Result<T> = Promise<Either<Failures, T>>;
-
-/**
- * How one record kind is read from this terminal's tables for its peers and written back from
- * a peer's payload. Features without a built-in handler add theirs with `registerNearbyRecord`.
- */
-export interface NearbyRecordHandler {
-  copy(ctx: LanContext, id: string | number | null | undefined): Result<NearbyPayloadModel>;
-  paste(ctx: LanContext, action: string, payload: NearbyPayloadModel): Result<void>;
-  /** The announcement on the application stream after applying, none for no announcement. */
-  announce?(action: string): string | null;
-}
 
 const registry = new Map<string, NearbyRecordHandler>();
 
