@@ -89,8 +89,8 @@ function SetAsideActions({ row, cubit, busy, texts }: { row: FailingOutboxRow; c
   const discard = () => confirmDeletion(texts.discardTitle, texts.discardMessage, () => void cubit.discard(row.id));
   return (
     <div className={styles.actions} data-testid="outbox-set-aside-actions">
-      <CustomOutlinedButton text={texts.retry} onTap={busy ? undefined : () => cubit.retry(row.id)} />
-      <CustomButton text={texts.discard} onTap={busy ? undefined : discard} height={36} />
+      <CustomOutlinedButton text={texts.retry} isFixedWidth onTap={busy ? undefined : () => cubit.retry(row.id)} />
+      <CustomButton text={texts.discard} width={100} onTap={busy ? undefined : discard} />
     </div>
   );
 }
