@@ -22,7 +22,10 @@ export const TRY_SEND_KEY = 'try_send';
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 export abstract class OutboxRemoteDataSource {
-  /** Sends the pending rows; answers an empty list when none is left unsent, else a failure. */
+  /**
+   * Sends the pending rows; answers an empty list when every row went or was set aside after a
+   * refusal for good, else the failure of the last row that failed.
+   */
   abstract sendOutbox(): Promise<Either<Failures, OutboxModel[]>>;
   abstract saveOutbox(row: OutboxModel): Promise<Either<Failures, boolean>>;
   /** Sends every row of the local record `localId` now. */
