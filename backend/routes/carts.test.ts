@@ -127,6 +127,26 @@ describe('order carts on the stand-in backend', () => {
     expect(bad.status).toBe(400);
   });
 
+  it('refuses with 422 a line of a product the outlet does not offer, and books it once the outlet offers it again', async () => {
+    const token = await api.signIn();
+    const body = {
+      order_cart: { code: 'K-OFF', order_type: 'REGULAR', outlet_id: 1 },
+      order_cart_items: [
+        { code: 'K-OFF', product_id: null, quantity: 1, price: 5000, name: 'Custom' },
+        { code: 'K-OFF', product_id: 2, quantity: 1, price: 8000, name: 'Es Teh Manis' },
+      ],
+    };
+    const mapping = (outletIds: number[]) => api.call('POST', '/product/product-outlet-mapping/bulk', { token, body: { product_id: 2, outlet_ids: outletIds } });
+    expect((await mapping([2])).status).toBe(200);
+    try {
+      const refused = await api.call('POST', '/order/cart/checkout', { token, body });
+      expect([refused.status, refused.body.message]).toEqual([422, '"order_cart_items.1.product_id": the product 2 is not offered at outlet 1']);
+    } finally {
+      expect((await mapping([1, 2])).status).toBe(200);
+    }
+    expect((await api.call('POST', '/order/cart/checkout', { token, body })).status).toBe(200);
+  });
+
   it('deletes an order cart', async () => {
     await remote.saveOrder(cart('K3'));
     const [row] = await db.rawQuery("SELECT order_cart_id FROM cart_parent WHERE cart_number = 'K3'");

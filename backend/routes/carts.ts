@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { nowIso, tableExists } from '../db';
-import { badRequest, notFound, ok, parseWith } from '../http';
+import { HttpError, badRequest, notFound, ok, parseWith } from '../http';
 import { changedSince, likePattern, meta, orderBy, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import { variantJson, type VariantRow } from './products';
@@ -445,6 +445,23 @@ function totalsOf(body: Checkout) {
   return { subTotal, ppn, service, grandTotal };
 }
 
+/**
+ * A line of a catalogue product the outlet does not offer (taken off it in the back office, or
+ * never put on it) cannot be booked there: a well-formed request that no retry turns into a
+ * cart. Custom lines carry no product.
+ */
+function refuseProductsNotOffered(db: Database.Database, items: readonly { product_id?: number | null }[], outletId: number): void {
+  if (!tableExists(db, 'product_outlets')) return;
+  const offered = db.prepare<[number, number], { name: string }>(
+    'SELECT p.name FROM products p JOIN product_outlets m ON m.product_id = p.id AND m.outlet_id = ? WHERE p.id = ?',
+  );
+  items.forEach((item, i) => {
+    const productId = item.product_id;
+    if (productId === null || productId === undefined) return;
+    if (!offered.get(outletId, productId)) throw new HttpError(422, `"order_cart_items.${i}.product_id": the product ${productId} is not offered at outlet ${outletId}`);
+  });
+}
+
 /** Creates the cart of the code in the outlet, or replaces its header and lines. */
 async function checkout(ctx: RequestContext) {
   const db = ctx.services.db;
@@ -452,6 +469,7 @@ async function checkout(ctx: RequestContext) {
   const oc = body.order_cart;
   const outletId = ownOutlet(ctx, oc.outlet_id);
   if (body.order_cart_items.some((i) => i.code !== oc.code)) throw badRequest('Every item must carry the code of its cart');
+  refuseProductsNotOffered(db, body.order_cart_items, outletId);
   const totals = totalsOf(body);
   const now = nowIso();
   const values = [

@@ -1,7 +1,8 @@
 /**
  * A sale made while the backend cannot be reached, driven in the running app: it waits in the
  * outbox, reaches the backend exactly once when the link comes back, and its row leaves the
- * outbox. A sale the backend refuses stays in the list of unsent changes with the backend's error.
+ * outbox. A sale the backend refuses for good is set aside in the list of unsent changes with the
+ * backend's error.
  */
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -145,11 +146,11 @@ describe.each(['desktop', 'phone'] as const)('a sale while the backend is out of
     expect(written[0]!.id).toBeGreaterThan(0);
     expect(localOrders(terminalDb)).toEqual([]);
 
-    // a sale the backend refuses stays queued and is shown with the backend's answer
+    // a sale the backend refuses for good is set aside and shown with the backend's answer
     link.mode = 'refuse sales';
     const refused = (await cashSale(road, terminalDb)).cartNumber;
     expect(refused).not.toBe(offline);
-    await expect.poll(() => queuedRows(terminalDb, refused).find((r) => r.name === 'order_checkout')?.status, { timeout: 30_000, interval: 500 }).toBe(2);
+    await expect.poll(() => queuedRows(terminalDb, refused).find((r) => r.name === 'order_checkout')?.status, { timeout: 30_000, interval: 500 }).toBe(3);
     await openSynchronisationSettings(page, profile);
     const listed = page.getByTestId('outbox-failing-row').filter({ hasText: refused });
     await listed.waitFor({ timeout: 30_000 });

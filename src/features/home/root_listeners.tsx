@@ -156,8 +156,9 @@ function AutoSyncListener({ children }: { children?: ReactNode }) {
 }
 
 /**
- * A completed outbox send that asks for it starts a synchronisation, only when nothing is left
- * unsent: a pull over rows not yet sent could overwrite them.
+ * A completed outbox send that asks for it starts a synchronisation, only when no row of it
+ * failed. Rows set aside after a refusal for good hold back nothing: the pull leaves the records
+ * they concern as they are.
  */
 export function onOutboxState(state: OutboxState, sync: SyncronizeBloc): void {
   if (state.status === OutboxStatus.complete && state.needSync && state.message === outboxMessages.sent) {

@@ -20,7 +20,14 @@ import { OutboxRepository } from './domain/repositories/outbox_repository';
 import { AutoSyncJob, CheckAutoCloseCashierJob } from './domain/usecases/jobs/auto_sync_job';
 import { Cron } from './domain/usecases/jobs/cron';
 import { CronJobManager, CronJobManagerImpl } from './domain/usecases/jobs/cron_job_manager';
-import { DirectSendOutboxUseCase, GetFailingOutboxUseCase, SaveOutboxUseCase, SendOutboxUseCase } from './domain/usecases/outbox_usecases';
+import {
+  DirectSendOutboxUseCase,
+  DiscardSetAsideOutboxUseCase,
+  GetFailingOutboxUseCase,
+  RetrySetAsideOutboxUseCase,
+  SaveOutboxUseCase,
+  SendOutboxUseCase,
+} from './domain/usecases/outbox_usecases';
 import { OutboxFailingCubit } from './presentations/bloc/outbox_failing_cubit';
 import { AutoSyncBloc } from './presentations/bloc/auto_sync_bloc';
 import { OutboxBloc, OutboxEvent, OutboxStatus, type OutboxState } from './presentations/bloc/outbox_bloc';
@@ -79,7 +86,12 @@ export function registerOutbox(gh: GetIt): void {
       }),
   );
   gh.registerFactory(GetFailingOutboxUseCase, () => new GetFailingOutboxUseCase(gh.get(OutboxRepository)));
-  gh.registerFactory(OutboxFailingCubit, () => new OutboxFailingCubit(gh.get(GetFailingOutboxUseCase)));
+  gh.registerFactory(RetrySetAsideOutboxUseCase, () => new RetrySetAsideOutboxUseCase(gh.get(OutboxRepository)));
+  gh.registerFactory(DiscardSetAsideOutboxUseCase, () => new DiscardSetAsideOutboxUseCase(gh.get(OutboxRepository)));
+  gh.registerFactory(
+    OutboxFailingCubit,
+    () => new OutboxFailingCubit(gh.get(GetFailingOutboxUseCase), { retry: gh.get(RetrySetAsideOutboxUseCase), discard: gh.get(DiscardSetAsideOutboxUseCase) }),
+  );
 
   gh.registerLazySingleton(Cron, UtilityModule.cron);
   gh.registerLazySingleton(CronJobManager, () => new CronJobManagerImpl(gh.get(Cron)));

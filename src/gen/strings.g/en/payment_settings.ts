@@ -161,5 +161,10 @@ export const settingsSyncPage = {
     lastAttempt: (a: { time: TextArg }) => `Last try: ${a.time}`,
     lastError: (a: { error: TextArg }) => `Error: ${a.error}`,
     accepted: 'Received by the server; storing its answer failed',
+    setAside: 'Refused by the server for good: it is not sent again unless you retry it',
+    retry: 'Retry',
+    discard: 'Discard',
+    discardTitle: 'Discard this change?',
+    discardMessage: 'It is removed from this device and will never reach the server.',
   },
 } as const;

@@ -167,5 +167,10 @@ export const settingsSyncPage: LanguageTexts<'id'>['settingsSyncPage'] = {
     lastAttempt: (a) => `Percobaan terakhir: ${a.time}`,
     lastError: (a) => `Kesalahan: ${a.error}`,
     accepted: 'Diterima server; jawabannya gagal disimpan',
+    setAside: 'Ditolak server secara permanen: tidak dikirim lagi kecuali Anda mencoba ulang',
+    retry: 'Coba Lagi',
+    discard: 'Buang',
+    discardTitle: 'Buang perubahan ini?',
+    discardMessage: 'Perubahan dihapus dari perangkat ini dan tidak akan pernah sampai ke server.',
   },
 };

@@ -167,5 +167,10 @@ export const settingsSyncPage: LanguageTexts<'my'>['settingsSyncPage'] = {
     lastAttempt: (a) => `Cubaan terakhir: ${a.time}`,
     lastError: (a) => `Ralat: ${a.error}`,
     accepted: 'Diterima pelayan; jawapannya gagal disimpan',
+    setAside: 'Ditolak pelayan secara kekal: tidak dihantar lagi kecuali anda cuba semula',
+    retry: 'Cuba Semula',
+    discard: 'Buang',
+    discardTitle: 'Buang perubahan ini?',
+    discardMessage: 'Perubahan dipadam daripada peranti ini dan tidak akan sampai ke pelayan.',
   },
 };

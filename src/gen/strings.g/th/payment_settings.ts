@@ -161,5 +161,10 @@ export const settingsSyncPage: LanguageTexts<'th'>['settingsSyncPage'] = {
     lastAttempt: (a) => `ลองครั้งล่าสุด: ${a.time}`,
     lastError: (a) => `ข้อผิดพลาด: ${a.error}`,
     accepted: 'เซิร์ฟเวอร์ได้รับแล้ว แต่บันทึกคำตอบไม่สำเร็จ',
+    setAside: 'เซิร์ฟเวอร์ปฏิเสธถาวร: จะไม่ส่งอีกจนกว่าคุณจะลองใหม่',
+    retry: 'ลองใหม่',
+    discard: 'ทิ้ง',
+    discardTitle: 'ทิ้งการเปลี่ยนแปลงนี้หรือไม่?',
+    discardMessage: 'การเปลี่ยนแปลงจะถูกลบออกจากอุปกรณ์นี้และจะไม่ถึงเซิร์ฟเวอร์',
   },
 };

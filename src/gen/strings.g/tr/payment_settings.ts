@@ -154,5 +154,10 @@ export const settingsSyncPage: LanguageTexts<'tr'>['settingsSyncPage'] = {
     lastAttempt: (a) => `Son deneme: ${a.time}`,
     lastError: (a) => `Hata: ${a.error}`,
     accepted: 'Sunucu aldı; yanıtı kaydedilemedi',
+    setAside: 'Sunucu kalıcı olarak reddetti: yeniden denemediğiniz sürece tekrar gönderilmez',
+    retry: 'Yeniden Dene',
+    discard: 'At',
+    discardTitle: 'Bu değişiklik atılsın mı?',
+    discardMessage: 'Değişiklik bu cihazdan silinir ve sunucuya hiçbir zaman ulaşmaz.',
   },
 };

@@ -163,5 +163,10 @@ export const settingsSyncPage: LanguageTexts<'vi'>['settingsSyncPage'] = {
     lastAttempt: (a) => `Lần thử cuối: ${a.time}`,
     lastError: (a) => `Lỗi: ${a.error}`,
     accepted: 'Máy chủ đã nhận; lưu phản hồi thất bại',
+    setAside: 'Máy chủ đã từ chối vĩnh viễn: sẽ không gửi lại trừ khi bạn thử lại',
+    retry: 'Thử lại',
+    discard: 'Hủy bỏ',
+    discardTitle: 'Hủy bỏ thay đổi này?',
+    discardMessage: 'Thay đổi sẽ bị xóa khỏi thiết bị này và không bao giờ đến được máy chủ.',
   },
 };

@@ -162,5 +162,10 @@ export const settingsSyncPage: LanguageTexts<'zh'>['settingsSyncPage'] = {
     lastAttempt: (a) => `最后尝试：${a.time}`,
     lastError: (a) => `错误：${a.error}`,
     accepted: '服务器已接收；保存其回复失败',
+    setAside: '服务器已永久拒绝：除非您重试，否则不会再次发送',
+    retry: '重试',
+    discard: '丢弃',
+    discardTitle: '丢弃此更改？',
+    discardMessage: '此更改将从本设备删除，永远不会到达服务器。',
   },
 };

@@ -10,9 +10,11 @@ export const outboxTable = 'outbox';
 
 /**
  * `sent`: the backend accepted the write and its answer is still to be written back; the row is
- * never posted again and goes once the write-back is done.
+ * never posted again and goes once the write-back is done. `refused`: the backend refused the
+ * write with an answer no retry can change; the row is set aside, not sent again until the user
+ * retries it, and holds back nothing else.
  */
-export const OutboxStatusCode = { queued: 0, sent: 1, failed: 2 } as const;
+export const OutboxStatusCode = { queued: 0, sent: 1, failed: 2, refused: 3 } as const;
 
 /** The "maximum_retry" the writers give a row; the sender keeps trying past it and shows the row as failing. */
 export const OUTBOX_RETRY_LIMIT = 999;

@@ -25,4 +25,12 @@ export class OutboxRepositryImpl extends OutboxRepository {
   failingRows(): Promise<FailingOutboxRow[]> {
     return this.remote.failingRows();
   }
+
+  retrySetAside(outboxId: number): Promise<boolean> {
+    return this.remote.retrySetAside(outboxId);
+  }
+
+  discardSetAside(outboxId: number): Promise<boolean> {
+    return this.remote.discardSetAside(outboxId);
+  }
 }

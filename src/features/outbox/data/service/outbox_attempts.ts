@@ -82,6 +82,62 @@ export class OutboxAttempts {
     });
   }
 
+  /** Refused for good: set aside with its error, out of the sending runs until the user retries it. */
+  async markRefused(row: OutboxModel, error: string, at: string): Promise<void> {
+    const db = await this.open();
+    await db.transaction(async (txn) => {
+      await txn.rawUpdate(`UPDATE ${outboxTable} SET status = ?, retry = retry + 1, updated_at = ? WHERE id = ? AND status != ?`, [
+        OutboxStatusCode.refused,
+        at,
+        row.id,
+        OutboxStatusCode.sent,
+      ]);
+      await this.noteError(txn, row.id ?? 0, error, at);
+    });
+  }
+
+  /** A set-aside row goes back to the queue; false when there is no such row (sent, discarded or never set aside). */
+  async requeue(outboxId: number, at: string): Promise<boolean> {
+    const db = await this.open();
+    const changed = await db.rawUpdate(`UPDATE ${outboxTable} SET status = ?, updated_at = ? WHERE id = ? AND status = ?`, [
+      OutboxStatusCode.queued,
+      at,
+      outboxId,
+      OutboxStatusCode.refused,
+    ]);
+    return changed > 0;
+  }
+
+  /** Removes a set-aside row and what was kept of it; answers the row removed, or null when there was none. */
+  async discard(outboxId: number): Promise<{ row: OutboxModel; lastError: string | null } | null> {
+    const db = await this.open();
+    return db.transaction(async (txn) => {
+      const found = await txn.rawQuery(
+        `SELECT o.*, a.last_error AS attempt_error FROM ${outboxTable} o LEFT JOIN ${outboxAttemptTable} a ON a.outbox_id = o.id WHERE o.id = ? AND o.status = ?`,
+        [outboxId, OutboxStatusCode.refused],
+      );
+      const r = found[0];
+      if (!r) return null;
+      await txn.rawDelete(`DELETE FROM ${outboxTable} WHERE id = ?`, [outboxId]);
+      await txn.rawDelete(`DELETE FROM ${outboxAttemptTable} WHERE outbox_id = ?`, [outboxId]);
+      const lastError = r['attempt_error'] === null || r['attempt_error'] === undefined ? null : String(r['attempt_error']);
+      return { row: OutboxModel.fromJson(outboxColumns(r)), lastError };
+    });
+  }
+
+  /** A sale waits while the post of its own cart is set aside: it cannot go before the cart. */
+  async waitsForSetAside(row: OutboxModel): Promise<boolean> {
+    if (row.name !== 'order_checkout' || !row.identifier) return false;
+    const db = await this.open();
+    const found = await db.rawQuery(`SELECT 1 FROM ${outboxTable} WHERE identifier = ? AND name = ? AND method = ? AND status = ? LIMIT 1`, [
+      row.identifier,
+      'order_cart',
+      'POST',
+      OutboxStatusCode.refused,
+    ]);
+    return found.length > 0;
+  }
+
   /**
    * The backend accepted `row`: marked sent with its answer kept for the write-back, in one step.
    * False when the row was rewritten or removed meanwhile: the rewrite is left to be sent.
@@ -144,13 +200,16 @@ export class OutboxAttempts {
     return out;
   }
 
-  /** Rows that failed at least once and are not yet sent, and sent rows whose write-back failed, oldest first. */
+  /**
+   * Rows that failed at least once and are not yet sent, rows set aside after a refusal for good,
+   * and sent rows whose write-back failed, oldest first.
+   */
   async failingRows(): Promise<FailingOutboxRow[]> {
     const db = await this.open();
     const rows = await db.rawQuery(
       `SELECT o.*, a.last_error AS attempt_error, a.last_attempt_at AS attempt_at FROM ${outboxTable} o LEFT JOIN ${outboxAttemptTable} a ON a.outbox_id = o.id
-       WHERE o.status = ? OR (o.status = ? AND a.last_error IS NOT NULL) ORDER BY o.created_at, o.id`,
-      [OutboxStatusCode.failed, OutboxStatusCode.sent],
+       WHERE o.status IN (?, ?) OR (o.status = ? AND a.last_error IS NOT NULL) ORDER BY o.created_at, o.id`,
+      [OutboxStatusCode.failed, OutboxStatusCode.refused, OutboxStatusCode.sent],
     );
     return rows.map((r) => {
       const row = OutboxModel.fromJson(outboxColumns(r));
@@ -163,6 +222,7 @@ export class OutboxAttempts {
         lastError: r['attempt_error'] === null || r['attempt_error'] === undefined ? null : String(r['attempt_error']),
         lastAttemptAt: r['attempt_at'] === null || r['attempt_at'] === undefined ? row.updatedAt : String(r['attempt_at']),
         accepted: row.status === OutboxStatusCode.sent,
+        setAside: row.status === OutboxStatusCode.refused,
       };
     });
   }

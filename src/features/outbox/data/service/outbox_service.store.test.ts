@@ -63,7 +63,7 @@ describe('saving and selecting rows', () => {
     expect((await w.rows('outbox')).map((r) => r['payload'])).toEqual(['{"first":1}']);
   });
 
-  it('selects the outlet\'s pending rows oldest first, undated first, one per payload, however often they failed', async () => {
+  it('selects the outlet\'s pending rows oldest first, undated first, however often they failed, rows of one body each on its own', async () => {
     await w.insertRow({ payload: '{"p":"late"}', createdAt: '2026-01-02 12:00:00.000' });
     await w.insertRow({ payload: '{"p":"early"}', createdAt: '2026-01-02 09:00:00.000', status: 2, retry: 5, maximumRetry: 0 });
     await w.insertRow({ payload: '', name: 'customers', method: 'DELETE', createdAt: null, localId: 8 });
@@ -73,11 +73,13 @@ describe('saving and selecting rows', () => {
     await w.insertRow({ payload: '{"p":"late"}', createdAt: '2026-01-02 13:00:00.000' });
 
     const pending = await w.service.getAllOutbox();
-    expect(pending.map((r) => [r.payload, r.localId])).toEqual([
-      ['', 8],
-      ['{"p":"early"}', 1],
-      ['{"p":"worn out"}', 1],
-      ['{"p":"late"}', 1],
+    expect(pending.map((r) => [r.payload, r.localId, r.createdAt])).toEqual([
+      ['', 8, null],
+      ['', 9, null],
+      ['{"p":"early"}', 1, '2026-01-02 09:00:00.000'],
+      ['{"p":"worn out"}', 1, '2026-01-02 10:00:00.000'],
+      ['{"p":"late"}', 1, '2026-01-02 12:00:00.000'],
+      ['{"p":"late"}', 1, '2026-01-02 13:00:00.000'],
     ]);
     expect(await w.rows('outbox')).toHaveLength(7);
 

@@ -5,7 +5,7 @@ import { parseJsonText, parseRecord } from '../../../../core/extensions/record';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { logger } from '../../../../core/logger/logger';
-import type { SqlRow, SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import type { SqlRow, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { TaxModel } from '../../../cart/data/models/tax_model';
 import { CategoryModel } from '../../../category/data/models/category_model';
@@ -153,7 +153,7 @@ export class OutboxService {
     }
   }
 
-  /** The selected outlet's rows waiting to be sent, oldest first, one per payload text. */
+  /** The selected outlet's rows waiting to be sent, oldest first; rows the backend refused for good are set aside. */
   async getAllOutbox(): Promise<OutboxModel[]> {
     const outletId = OutletHelper.getSelectedOutlet()?.id ?? 0;
     const read: OutboxModel[] = [];
@@ -169,12 +169,9 @@ export class OutboxService {
       log.error('The pending outbox rows could not be read', e);
       return read;
     }
-    const seen = new Set<string>();
-    return read.filter((r) => {
-      if (seen.has(r.payload)) return false;
-      seen.add(r.payload);
-      return true;
-    });
+    // two writes with the same body are two writes (two equal stock moves, a record set back
+    // and forth): rows are told apart by their key alone
+    return read;
   }
 
   /** Every row of the local record `localId`, whatever its status or outlet. */
@@ -279,12 +276,40 @@ export class OutboxService {
       // post left the cart's remaining amount as it was before the sale
       const remaining = order['remaining_amount'] ?? cart?.['remaining_amount'] ?? 0;
       if (!cart || Number(remaining) > 0) return false;
-      for (const table of ['cart_parent', 'cart', 'checkout_v2']) await txn.delete(table, { where: 'cart_number = ?', whereArgs: [row.identifier] });
-      await txn.delete('transaction_payments', { where: 'cart_number=?', whereArgs: [row.identifier] });
+      await removePaidCart(txn, row.identifier);
       return true;
     });
     if (removed) this.onCartsRemoved();
   }
+
+  /**
+   * The write-back of a sale the backend answered as booked already, under `orderNumber`: the
+   * local order of the sale's cart takes that number and counts as sent, and the cart, paid by
+   * the booked sale, goes. Where a pull brought the backend's order first, the local copy goes.
+   */
+  async writeBookedSale(row: OutboxModel, orderNumber: string): Promise<void> {
+    const removed = await this.db().transaction(async (txn) => {
+      const cart = (await txn.rawQuery('SELECT id FROM cart_parent WHERE cart_number = ? ORDER BY id', [row.identifier]))[0];
+      if (!cart) return false;
+      const localId = localOrderId(Number(cart['id']));
+      const pulled = await txn.rawQuery(`SELECT id FROM ${ordersTable} WHERE order_number = ? AND id != ?`, [orderNumber, localId]);
+      if (pulled.length > 0) {
+        await txn.delete(ordersTable, { where: 'id = ?', whereArgs: [localId] });
+        await txn.delete(orderItemsTable, { where: 'order_id = ?', whereArgs: [localId] });
+      } else {
+        await txn.update(ordersTable, { order_number: orderNumber, status: 'ONLINE' }, { where: 'id = ?', whereArgs: [localId] });
+      }
+      // the backend books a sale only when its tenders cover the bill
+      await removePaidCart(txn, row.identifier);
+      return true;
+    });
+    if (removed) this.onCartsRemoved();
+  }
+}
+
+async function removePaidCart(txn: SqliteExecutor, cartNumber: string | null): Promise<void> {
+  for (const table of ['cart_parent', 'cart', 'checkout_v2']) await txn.delete(table, { where: 'cart_number = ?', whereArgs: [cartNumber] });
+  await txn.delete('transaction_payments', { where: 'cart_number=?', whereArgs: [cartNumber] });
 }
 
 /** The local cart of the backend's answer to a saved cart. */

@@ -12,4 +12,6 @@ export interface FailingOutboxRow {
   readonly lastAttemptAt: string | null;
   /** The backend took the write; only storing its answer failed. */
   readonly accepted: boolean;
+  /** The backend refused the write for good: it is not sent again unless retried, and can be discarded. */
+  readonly setAside: boolean;
 }

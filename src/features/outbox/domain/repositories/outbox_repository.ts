@@ -9,4 +9,8 @@ export abstract class OutboxRepository {
   abstract directSend(localId: number): Promise<Either<Failures, OutboxEntity[]>>;
   /** The rows that keep failing, and sent rows whose answer was not stored, oldest first. */
   abstract failingRows(): Promise<FailingOutboxRow[]>;
+  /** Puts a set-aside row back in the queue and sends; false when no such row is set aside. */
+  abstract retrySetAside(outboxId: number): Promise<boolean>;
+  /** Removes a set-aside row for good; false when no such row is set aside. */
+  abstract discardSetAside(outboxId: number): Promise<boolean>;
 }

@@ -33,3 +33,17 @@ export class GetFailingOutboxUseCase {
     return this.repository.failingRows();
   }
 }
+
+export class RetrySetAsideOutboxUseCase {
+  constructor(private readonly repository: OutboxRepository) {}
+  call(outboxId: number): Promise<boolean> {
+    return this.repository.retrySetAside(outboxId);
+  }
+}
+
+export class DiscardSetAsideOutboxUseCase {
+  constructor(private readonly repository: OutboxRepository) {}
+  call(outboxId: number): Promise<boolean> {
+    return this.repository.discardSetAside(outboxId);
+  }
+}

@@ -1,27 +1,61 @@
 import { logger } from '../../../../core/logger/logger';
 import { Cubit } from '../../../../core/state/bloc';
 import type { FailingOutboxRow } from '../../domain/entities/failing_outbox_row';
-import type { GetFailingOutboxUseCase } from '../../domain/usecases/outbox_usecases';
+import type { DiscardSetAsideOutboxUseCase, GetFailingOutboxUseCase, RetrySetAsideOutboxUseCase } from '../../domain/usecases/outbox_usecases';
 
 const log = logger('OutboxFailingCubit');
 
 export interface OutboxFailingState {
   readonly loaded: boolean;
   readonly rows: readonly FailingOutboxRow[];
+  /** The row a Retry or Discard is under way for. */
+  readonly busyId: number | null;
 }
 
-/** The list of writes that keep failing, read again on request. */
+/** What the list does to a set-aside row beside reading: send it again, or remove it. */
+export interface SetAsideActions {
+  retry: RetrySetAsideOutboxUseCase;
+  discard: DiscardSetAsideOutboxUseCase;
+}
+
+/** The list of writes that keep failing or were set aside, read again on request. */
 export class OutboxFailingCubit extends Cubit<OutboxFailingState> {
-  constructor(private readonly getFailing: GetFailingOutboxUseCase) {
-    super({ loaded: false, rows: [] });
+  constructor(
+    private readonly getFailing: GetFailingOutboxUseCase,
+    private readonly actions?: SetAsideActions,
+  ) {
+    super({ loaded: false, rows: [], busyId: null });
   }
 
   async load(): Promise<void> {
     try {
       const rows = await this.getFailing.call();
-      if (!this.isClosed) this.emit({ loaded: true, rows });
+      if (!this.isClosed) this.emit({ ...this.state, loaded: true, rows });
     } catch (e) {
       log.error('The failing outbox rows could not be read', e);
     }
+  }
+
+  /** Sends a set-aside row again; the list is read again once the send has ended. */
+  retry(id: number): Promise<void> {
+    return this.act(id, (a) => a.retry.call(id));
+  }
+
+  /** Removes a set-aside row for good (the page has asked the user first). */
+  discard(id: number): Promise<void> {
+    return this.act(id, (a) => a.discard.call(id));
+  }
+
+  private async act(id: number, action: (a: SetAsideActions) => Promise<boolean>): Promise<void> {
+    if (!this.actions || this.state.busyId !== null) return;
+    this.emit({ ...this.state, busyId: id });
+    try {
+      await action(this.actions);
+    } catch (e) {
+      log.error(`The action on outbox row ${id} failed`, e);
+    }
+    if (this.isClosed) return;
+    this.emit({ ...this.state, busyId: null });
+    await this.load();
   }
 }

@@ -1,23 +1,37 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../../../core/di/get_it';
 import { closeShell, signedInShell, type ShellFixture } from '../../../layouts/testing/shell_support';
 import type { FailingOutboxRow } from '../../domain/entities/failing_outbox_row';
-import type { GetFailingOutboxUseCase } from '../../domain/usecases/outbox_usecases';
+import type { DiscardSetAsideOutboxUseCase, GetFailingOutboxUseCase, RetrySetAsideOutboxUseCase } from '../../domain/usecases/outbox_usecases';
 import { OutboxFailingCubit } from '../bloc/outbox_failing_cubit';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { OutboxFailingList } from './outbox_failing_list';
 
 let f: ShellFixture;
 let rows: FailingOutboxRow[];
+let calls: string[];
 
 const row = (fields: Partial<FailingOutboxRow>): FailingOutboxRow => ({
-  id: 1, name: 'order_checkout', method: 'POST', identifier: 'C-1', attempts: 3, lastError: null, lastAttemptAt: '2026-01-03 08:00:00.000', accepted: false, ...fields,
+  id: 1, name: 'order_checkout', method: 'POST', identifier: 'C-1', attempts: 3, lastError: null, lastAttemptAt: '2026-01-03 08:00:00.000', accepted: false, setAside: false, ...fields,
 });
 
 beforeEach(() => {
   f = signedInShell({ screen: 'desktop' });
   rows = [];
-  getIt.registerFactory(OutboxFailingCubit, () => new OutboxFailingCubit({ call: async () => rows } as unknown as GetFailingOutboxUseCase));
+  calls = [];
+  const action = (name: string) =>
+    ({
+      call: async (id: number) => {
+        calls.push(`${name} ${id}`);
+        rows = rows.filter((r) => r.id !== id);
+        return true;
+      },
+    }) as unknown as RetrySetAsideOutboxUseCase & DiscardSetAsideOutboxUseCase;
+  getIt.registerFactory(
+    OutboxFailingCubit,
+    () => new OutboxFailingCubit({ call: async () => rows } as unknown as GetFailingOutboxUseCase, { retry: action('retry'), discard: action('discard') }),
+  );
 });
 afterEach(async () => {
   getIt.unregister(OutboxFailingCubit);
@@ -38,6 +52,36 @@ describe('the list of unsent changes', () => {
       'Order deletionC-2Attempts: 1 · Last try: 2026-01-03 08:00:00Error: Order cart not found',
       'Shift closing7Attempts: 1 · Last try: 2026-01-03 08:00:00Received by the server; storing its answer failedError: disk full',
     ]);
+  });
+
+  it('offers Retry and Discard on set-aside rows only; Discard asks first, and No keeps the row', async () => {
+    const t = LocaleSettings.translations;
+    rows = [
+      row({ id: 1, lastError: 'down' }),
+      row({ id: 2, name: 'order_cart', identifier: 'C-2', setAside: true, lastError: 'the product 2 is not offered at outlet 1' }),
+      row({ id: 3, name: 'order_cart', identifier: 'C-3', setAside: true, lastError: 'not offered' }),
+    ];
+    render(f.wrap(<OutboxFailingList />));
+    const shown = await screen.findAllByTestId('outbox-failing-row');
+    expect(shown.map((r) => within(r).queryByTestId('outbox-set-aside-actions') !== null)).toEqual([false, true, true]);
+    expect(shown[1]!.textContent).toContain(t.settingsSyncPage.unsent.setAside);
+
+    fireEvent.click(within(shown[1]!).getByRole('button', { name: t.settingsSyncPage.unsent.discard }));
+    fireEvent.click(await screen.findByRole('button', { name: t.deleteConfirmationDialog.buttons.no }));
+    await act(async () => {});
+    expect(calls).toEqual([]);
+
+    fireEvent.click(within(shown[1]!).getByRole('button', { name: t.settingsSyncPage.unsent.discard }));
+    fireEvent.click(await screen.findByRole('button', { name: t.deleteConfirmationDialog.buttons.yes }));
+    await act(async () => {});
+    expect(calls).toEqual(['discard 2']);
+    await act(async () => {});
+    expect(screen.getAllByTestId('outbox-failing-row').map((r) => r.getAttribute('data-outbox-id'))).toEqual(['1', '3']);
+
+    fireEvent.click(within(screen.getAllByTestId('outbox-failing-row')[1]!).getByRole('button', { name: t.settingsSyncPage.unsent.retry }));
+    await act(async () => {});
+    expect(calls).toEqual(['discard 2', 'retry 3']);
+    expect(screen.getAllByTestId('outbox-failing-row').map((r) => r.getAttribute('data-outbox-id'))).toEqual(['1']);
   });
 
   it('shows nothing while every write has gone through, and the rows once one fails', async () => {

@@ -2,6 +2,9 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { getIt } from '../../../../core/di/get_it';
 import { useOptionalBloc } from '../../../../core/state/react/bloc_provider';
 import { useBlocListener, useBlocState } from '../../../../core/state/react/bloc_hooks';
+import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
+import { CustomOutlinedButton } from '../../../../core/widgets/buttons/custom_outlined_button';
+import { confirmDeletion } from '../../../../core/widgets/masters/list_parts';
 import { useTranslations, type Translations } from '../../../../gen/strings.g/strings.g';
 import type { FailingOutboxRow } from '../../domain/entities/failing_outbox_row';
 import { OutboxFailingCubit } from '../bloc/outbox_failing_cubit';
@@ -71,10 +74,23 @@ function FailingRows({ cubit }: { cubit: OutboxFailingCubit }): ReactNode {
               {row.lastAttemptAt ? ` · ${texts.lastAttempt({ time: row.lastAttemptAt.slice(0, 19) })}` : ''}
             </div>
             {row.accepted ? <div className={styles.meta}>{texts.accepted}</div> : null}
+            {row.setAside ? <div className={styles.meta}>{texts.setAside}</div> : null}
             {row.lastError ? <div className={styles.error}>{texts.lastError({ error: row.lastError })}</div> : null}
+            {row.setAside ? <SetAsideActions row={row} cubit={cubit} busy={state.busyId !== null} texts={texts} /> : null}
           </li>
         ))}
       </ul>
     </section>
+  );
+}
+
+/** Retry sends the row again at once; Discard removes it for good, after asking. */
+function SetAsideActions({ row, cubit, busy, texts }: { row: FailingOutboxRow; cubit: OutboxFailingCubit; busy: boolean; texts: Translations['settingsSyncPage']['unsent'] }): ReactNode {
+  const discard = () => confirmDeletion(texts.discardTitle, texts.discardMessage, () => void cubit.discard(row.id));
+  return (
+    <div className={styles.actions} data-testid="outbox-set-aside-actions">
+      <CustomOutlinedButton text={texts.retry} isFixedWidth onTap={busy ? undefined : () => cubit.retry(row.id)} />
+      <CustomButton text={texts.discard} width={100} onTap={busy ? undefined : discard} />
+    </div>
   );
 }

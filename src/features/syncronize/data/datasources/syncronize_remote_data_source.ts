@@ -34,6 +34,7 @@ import type {
 } from '../executor/executors';
 import { destinationOfReceiptSetting, receiptSettingOfLayout, STANDARD_DESTINATIONS, type HardwareExecutor } from '../executor/hardware_executor';
 import { cartOfOpenOrder } from '../executor/open_order_mapping';
+import { cartNotHeld, heldCartNumbers, heldCustomerIds } from '../executor/outbox_holds';
 import type { RawRecord, SyncWriterRegistry } from '../executor/sync_writer_registry';
 import { PrinterLayoutEntity } from '../../../printing/domain/entities/printer_entities';
 import { Meta, required } from '../models/meta';
@@ -206,7 +207,12 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
 
   doSyncCustomer(page: number): Answer {
     const e = this.executors.customer;
-    return syncStep(() => pagedPull(this.client, page, { path: '/customer', first: {}, parse: raw, write: (l) => e.insertOrUpdateBatch(l) }));
+    const write = async (records: readonly RawRecord[]) => {
+      // a customer deleted here whose deletion has not reached the backend stays deleted
+      const held = await heldCustomerIds(this.stores.database());
+      return e.insertOrUpdateBatch(held.size === 0 ? records : records.filter((r) => !held.has(Number(r['id']))));
+    };
+    return syncStep(() => pagedPull(this.client, page, { path: '/customer', first: {}, parse: raw, write }));
   }
 
   doSyncRolePermission(page: number): Answer {
@@ -376,17 +382,19 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
 
   /**
    * Stores the pulled open carts of one outlet in one transaction. Carts of other outlets, carts
-   * never sent to the backend and carts auto-saved on this device are never touched.
+   * never sent to the backend, carts auto-saved on this device and carts whose own writes are
+   * still in the outbox are never touched.
    */
   private replaceServerCarts(outletId: number | null, carts: readonly CartLocal[], whole: boolean): Promise<void> {
     const store = this.stores.carts();
     return store.inTransaction(async (txn) => {
       if (whole) {
-        const serverCarts = 'outlet_id = ? AND order_cart_id IS NOT NULL AND order_cart_id != 0 AND COALESCE(is_auto_save, 0) != 1';
+        const serverCarts = `outlet_id = ? AND order_cart_id IS NOT NULL AND order_cart_id != 0 AND COALESCE(is_auto_save, 0) != 1 AND ${cartNotHeld()}`;
         await txn.rawDelete(`DELETE FROM cart WHERE server_id IS NOT NULL AND server_id != 0 AND cart_number IN (SELECT cart_number FROM cart_parent WHERE ${serverCarts})`, [outletId]);
         await txn.rawDelete(`DELETE FROM cart_parent WHERE ${serverCarts}`, [outletId]);
       }
-      await store.saveCartFromSync(carts, txn);
+      const held = await heldCartNumbers(txn);
+      await store.saveCartFromSync(held.size === 0 ? carts : carts.filter((c) => !held.has(c.cartNumber ?? '')), txn);
     });
   }
 

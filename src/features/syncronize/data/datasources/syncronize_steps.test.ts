@@ -39,7 +39,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  for (const t of ['cart_parent', 'cart', 'adjustments', 'category', 'category_outlet', 'destination_parent', 'category_setting', 'brand', 'master_module', 'master_module_detail']) {
+  for (const t of ['outbox', 'cart_parent', 'cart', 'adjustments', 'category', 'category_outlet', 'destination_parent', 'category_setting', 'brand', 'master_module', 'master_module_detail']) {
     await db.delete(t).catch(() => undefined);
   }
   await node.services.preferences.clear();
@@ -95,6 +95,25 @@ describe('the open-order pull', () => {
     const [stored] = await rows('SELECT value FROM adjustments');
     expect(stored).toEqual({ value: 20000 });
     expect(server.requests[0]!.url).toContain('order=created_at');
+  });
+
+  it('leaves the carts whose writes are still in the outbox as they are: neither removed nor overwritten', async () => {
+    const outboxRow = (name: string, method: string, identifier: string, status: number) => ({
+      url: name === 'order_cart' ? '/order/cart/checkout' : '/checkout/pos', method, name, status, retry: 2, maximum_retry: 999, payload: '{}', local_id: 1, outlet_id: 1, vendor_id: 1, identifier,
+    });
+    // a saved order whose rewrite the backend refused (set aside), one whose sale waits, and one with nothing queued
+    for (const [code, id] of [['HELD-1', 55], ['HELD-2', 56], ['FREE-1', 57]] as const) {
+      await db.insert('cart_parent', { cart_number: code, outlet_id: 1, cashier_id: 1, membership: 1, created_at: '2024-01-30', order_cart_id: id, is_auto_save: 0, notes: 'local' });
+    }
+    await db.insert('outbox', outboxRow('order_cart', 'POST', 'HELD-1', 3));
+    await db.insert('outbox', outboxRow('order_checkout', 'POST', 'HELD-2', 0));
+    routes['GET /order/cart/detail'] = () => list([openOrder({ code: 'HELD-1' }), openOrder({ code: 'SRV-2' })]);
+    expect((await remote().doSyncOrder()).value).toBe(true);
+    expect(await rows('SELECT cart_number, notes FROM cart_parent ORDER BY cart_number')).toEqual([
+      { cart_number: 'HELD-1', notes: 'local' },
+      { cart_number: 'HELD-2', notes: 'local' },
+      { cart_number: 'SRV-2', notes: null },
+    ]);
   });
 
   it('answers the backend refusal and leaves nothing of the answer stored', async () => {
@@ -202,6 +221,16 @@ describe('the smaller steps', () => {
     routes['GET /customer'] = () => list([{ id: 5 }, { id: 6 }]);
     expect((await remote().doSyncCustomer(1)).getRight()).toBe(true);
     expect(got).toEqual([[5, 6]]);
+  });
+
+  it('does not bring back a customer whose deletion is still in the outbox', async () => {
+    const got: unknown[][] = [];
+    const { SyncWriterRegistry } = await import('../executor/sync_writer_registry');
+    gh.get(SyncWriterRegistry).register('customer', async (records) => void got.push(records.map((r) => r['id'])));
+    await db.insert('outbox', { url: '/customer/6', method: 'DELETE', name: 'customers', status: 3, retry: 2, maximum_retry: 0, payload: '', local_id: 4, outlet_id: 1, vendor_id: 1 });
+    routes['GET /customer'] = () => list([{ id: 5 }, { id: 6 }, { id: 16 }]);
+    expect((await remote().doSyncCustomer(1)).getRight()).toBe(true);
+    expect(got).toEqual([[5, 16]]);
   });
 
   it('writes through the store a feature offers to the broker when nothing registered with the pull', async () => {

@@ -22,12 +22,19 @@ export const TRY_SEND_KEY = 'try_send';
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 export abstract class OutboxRemoteDataSource {
-  /** Sends the pending rows; answers an empty list when none is left unsent, else a failure. */
+  /**
+   * Sends the pending rows; answers an empty list when every row went or was set aside after a
+   * refusal for good, else the failure of the last row that failed.
+   */
   abstract sendOutbox(): Promise<Either<Failures, OutboxModel[]>>;
   abstract saveOutbox(row: OutboxModel): Promise<Either<Failures, boolean>>;
   /** Sends every row of the local record `localId` now. */
   abstract directSend(localId: number): Promise<Either<Failures, OutboxModel[]>>;
   abstract failingRows(): Promise<FailingOutboxRow[]>;
+  /** Puts a set-aside row back in the queue and sends; false when no such row is set aside. */
+  abstract retrySetAside(outboxId: number): Promise<boolean>;
+  /** Removes a set-aside row for good; false when no such row is set aside. */
+  abstract discardSetAside(outboxId: number): Promise<boolean>;
 }
 
 const checkoutSchema = z.looseObject({ order_cart_id: z.int() });
@@ -51,7 +58,33 @@ function refusalText(response: AxiosResponse): string {
   return typeof message === 'string' && message !== '' ? message : `The backend answered ${response.status} without success`;
 }
 
-type RowOutcome = { sent: true } | { sent: false; failure: Failures };
+/**
+ * An answer that no retry can turn into a success: a client error other than an expired sign-in
+ * (401, refreshed and retried by the client), a request time-out (408) and a rate limit (429).
+ */
+export function isRefusedForGood(status: number | undefined): boolean {
+  return status !== undefined && status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429;
+}
+
+/**
+ * The backend's answer that a cart's sale is already booked, with the order number it was booked
+ * under when the answer names one.
+ */
+export function alreadyReceivedSale(row: OutboxModel, status: number | undefined, message: string): { orderNumber: string | null } | null {
+  if (row.name !== 'order_checkout' || status !== 409 || !/already received/i.test(message)) return null;
+  const named = /already received as\s+(\S+?)\.?\s*$/i.exec(message);
+  return { orderNumber: named?.[1] ?? null };
+}
+
+/** What is kept of an "already received" answer in place of the order record, until it is written back. */
+const BOOKED_SALE_KEY = '__booked_as';
+
+function isBookedSale(data: unknown): data is { [BOOKED_SALE_KEY]: string | null } {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) && BOOKED_SALE_KEY in data;
+}
+
+/** `again`: the row was rewritten while it was sent; the rewrite is still to go. */
+type RowOutcome = { sent: true; again?: boolean } | { sent: false; failure: Failures; refused?: boolean };
 
 /**
  * The one sending run of the process. A send asked for while a run is going waits for it and
@@ -94,6 +127,24 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     return this.attempts.failingRows();
   }
 
+  async retrySetAside(outboxId: number): Promise<boolean> {
+    if (!(await this.attempts.requeue(outboxId, outboxDateTime(this.now())))) return false;
+    log.info(`Outbox row ${outboxId} was put back in the queue by the user`);
+    await this.sendOutbox();
+    return true;
+  }
+
+  async discardSetAside(outboxId: number): Promise<boolean> {
+    const discarded = await this.attempts.discard(outboxId);
+    if (!discarded) return false;
+    const { row, lastError } = discarded;
+    log.warn(
+      `Outbox row ${outboxId} (${row.name} ${row.method} ${row.url}${row.identifier ? `, ${row.identifier}` : ''}) was discarded by the user; ` +
+        `it was never delivered. Its last error: ${lastError ?? 'none'}`,
+    );
+    return true;
+  }
+
   async directSend(localId: number): Promise<Either<Failures, OutboxModel[]>> {
     try {
       for (const row of await this.service.getOutboxById(localId)) {
@@ -123,30 +174,32 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
       let failures: Failures[] = [];
       // A second pass when some rows went and others did not: a sale held back for its cart
       // goes once the cart is through, and a row that met a connection dropped while the link
-      // was down is tried on a fresh one.
+      // was down is tried on a fresh one; also when a row was rewritten while it was sent.
       for (let pass = 0; pass < 2; pass++) {
         failures = [];
         let sentAny = false;
+        let again = false;
         for (const row of await this.service.getAllOutbox()) {
+          if (await this.attempts.waitsForSetAside(row)) continue;
           const outcome = await this.sendRow(row, true);
-          if (outcome.sent) sentAny = true;
-          else failures.push(outcome.failure);
+          if (outcome.sent) {
+            sentAny = true;
+            again ||= outcome.again === true;
+          } else if (!outcome.refused) {
+            // a row set aside is listed for the user and holds back nothing
+            failures.push(outcome.failure);
+          }
         }
-        if (failures.length === 0 || !sentAny) break;
+        if (!again && (failures.length === 0 || !sentAny)) break;
       }
-      const unsent = await this.pendingCount();
-      if (unsent === 0) return right([]);
-      return left(failures[failures.length - 1] ?? new UnexpectedFailure(`${unsent} local changes are still waiting to be sent`));
+      // rows saved while the run went on go with the send their save asked for
+      const failure = failures[failures.length - 1];
+      return failure ? left(failure) : right([]);
     } catch (e) {
       return left(failureOf(e));
     } finally {
       await prefs.setString(TRY_SEND_KEY, '0');
     }
-  }
-
-  /** Rows of the selected outlet still to be sent: queued, failed, or saved while the run went on. */
-  private async pendingCount(): Promise<number> {
-    return (await this.service.getAllOutbox()).length;
   }
 
   /**
@@ -171,6 +224,14 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
       response = await post().catch((e: unknown) => (isDroppedConnection(e) ? post() : Promise.reject(e)));
     } catch (e) {
       const text = attemptError(e);
+      const status = axios.isAxiosError(e) ? e.response?.status : undefined;
+      const booked = alreadyReceivedSale(request, status, text);
+      if (booked) return this.deliveredBefore(request, booked.orderNumber, at());
+      if (isRefusedForGood(status)) {
+        log.warn(`The backend refused outbox row ${row.id} (${row.method} ${row.url}) for good: ${text}`);
+        await this.attempts.markRefused(row, text, at());
+        return { sent: false, failure: failureOf(e), refused: true };
+      }
       log.warn(`Failed to send outbox with ID ${row.id}: ${text}`);
       await this.attempts.markFailed(row, text, at());
       return { sent: false, failure: failureOf(e) };
@@ -184,16 +245,30 @@ export class OutboxRemoteDataSourceImpl extends OutboxRemoteDataSource {
     const data = (response.data as Record<string, unknown>)['data'];
     if (!(await this.attempts.markSent(request, data, at()))) {
       log.info(`Outbox row ${row.id} was rewritten while it was sent; the new version goes next`);
-      return { sent: true };
+      return { sent: true, again: true };
     }
     await this.writeBack(request, data);
+    return { sent: true };
+  }
+
+  /**
+   * A sale the backend had booked already (its answer to an earlier post was lost, and the key
+   * with it): delivered, never posted again; the local order takes the booked number.
+   */
+  private async deliveredBefore(row: OutboxModel, orderNumber: string | null, at: string): Promise<RowOutcome> {
+    log.info(`The backend already had the sale of outbox row ${row.id} (${row.identifier ?? ''}) as ${orderNumber ?? 'an unnamed order'}`);
+    const kept = { [BOOKED_SALE_KEY]: orderNumber };
+    if (await this.attempts.markSent(row, kept, at)) await this.writeBack(row, kept);
     return { sent: true };
   }
 
   /** The accepted answer goes into the local tables; a failure is kept for the next run, never a reason to post again. */
   private async writeBack(row: OutboxModel, data: unknown): Promise<boolean> {
     try {
-      if (!GlobalHelper.isEmpty(data)) {
+      if (isBookedSale(data)) {
+        const orderNumber = data[BOOKED_SALE_KEY];
+        if (orderNumber) await this.service.writeBookedSale(row, orderNumber);
+      } else if (!GlobalHelper.isEmpty(data)) {
         if (typeof data !== 'object' || Array.isArray(data)) throw new RecordFormatError('answer', '"data" is not a JSON object');
         await this.service.handleData(row, data as Record<string, unknown>);
       } else if (row.method !== 'DELETE') {

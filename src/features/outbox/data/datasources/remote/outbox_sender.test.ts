@@ -104,14 +104,12 @@ describe('a sending run', () => {
     expect(keys[2]).toMatch(/^order_cart:C-1:/);
   });
 
-  it('leaves a row rewritten while its send was under way to be sent again, with the rewrite', async () => {
+  it('sends a row rewritten while its send was under way again, with the rewrite, in the same run', async () => {
     const row = await w.insertRow({ identifier: 'C-3', payload: '{"n":1}' });
-    server.script = async (r) => {
+    server.script = async () => {
       if (server.requests.length === 1) await w.db.update('outbox', { payload: '{"n":2}' }, { where: 'id = ?', whereArgs: [row.id] });
-      return r.method === 'POST' ? ok(null) : ok(null);
+      return ok(null);
     };
-    expect((await sender.sendOutbox()).isLeft()).toBe(true);
-    expect(await w.rows('outbox')).toEqual([expect.objectContaining({ id: row.id, payload: '{"n":2}', status: 0 })]);
     expect((await sender.sendOutbox()).isRight()).toBe(true);
     expect(server.requests.map((r) => r.body)).toEqual(['{"n":1}', '{"n":2}']);
     expect(await w.rows('outbox')).toEqual([]);

@@ -1,0 +1,180 @@
+/**
+ * Writes the backend refuses for good, driven in the running app on the desktop and the phone:
+ * while the terminal is offline the owner takes a product off the outlet in the back office, and
+ * the cashier parks two orders of it. Back online, the backend refuses both carts with 422; they
+ * are set aside and the pull runs all the same. The synchronisation settings list them with the
+ * backend's error: Discard, once confirmed, removes one from the terminal's outbox and the
+ * backend never gets it; Retry, once the product is offered again, sends the other through.
+ */
+import { createServer, request as httpRequest, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DATABASE_FILE } from '../../backend/db';
+import { startBackend } from '../../backend/server';
+import { OFFLINE_TOAST } from '../../src/features/home/root_listeners';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { type ProfileName } from './harness';
+import { phoneRoad, tabletRoad } from './sale_road_drivers';
+import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, rowsOf, signInOwner } from './terminal_support';
+
+const id = () => LocaleSettings.translationsOf(AppLocale.id);
+const TIMEOUT = 30_000;
+const PRODUCT = 'Es Teh Manis';
+const OUTLET = 'Demo Outlet Kebayoran';
+
+const files = fileBrowser();
+const { cleanups } = files;
+
+/** The terminal's link to the backend: passing, or cut (every connection dropped). */
+interface Link {
+  origin: string;
+  cut: boolean;
+  close(): Promise<void>;
+}
+
+async function linkTo(target: string): Promise<Link> {
+  const server: Server = createServer((req, res) => {
+    if (link.cut) return void req.socket.destroy();
+    const upstream = httpRequest(`${target}${req.url ?? ''}`, { method: req.method, headers: req.headers }, (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    });
+    upstream.on('error', () => res.destroy());
+    req.pipe(upstream);
+  });
+  const link: Link = {
+    origin: '',
+    cut: false,
+    close: () =>
+      new Promise((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  link.origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return link;
+}
+
+/** Parks the open cart under `notes`, on the cart page of the phone or the cart panel of the desktop. */
+async function park(page: Page, profile: ProfileName, notes: string): Promise<void> {
+  if (profile === 'phone') {
+    const cart = page.locator('[data-testid=cart-list-cashier-mobile]');
+    if (!(await cart.isVisible())) await page.locator('[data-testid=container-cart]').click();
+    await cart.locator('[data-testid=cart-save] button').click();
+  } else {
+    await page.locator('[data-testid=cart-list-cashier] [data-testid=cart-save]').click();
+  }
+  const dialog = page.locator('[data-testid=save-order-dialog]');
+  await dialog.locator('input[name=save-order-notes]').fill(notes);
+  await dialog.locator('[data-testid=save-order-save] button').click();
+  await dialog.waitFor({ state: 'detached', timeout: TIMEOUT });
+}
+
+async function openSynchronisationSettings(page: Page, profile: ProfileName): Promise<void> {
+  const t = id();
+  const drawer = await openDrawer(page);
+  await drawer.getByText(t.sidebar.app.menus.settings, { exact: true }).click();
+  await page.getByText(t.sidebar.settings.menus.synchronization, { exact: true }).first().click();
+  if (profile === 'phone') await page.getByText(t.settingsSyncPage.tabs[0], { exact: true }).first().click();
+}
+
+type OutboxRow = { id: number; status: number; last_error: string | null };
+
+describe.each(['desktop', 'phone'] as const)('writes the backend refuses for good, on the %s profile', (profile) => {
+  it('are set aside without holding back the pull, and Discard and Retry do what they say', async () => {
+    const backendDir = cleanups.tempDir('e2e-set-aside-backend-');
+    const backend = await startBackend({ port: 0, dataDir: backendDir });
+    cleanups.add(() => backend.close());
+    const link = await linkTo(backend.origin);
+    cleanups.add(() => link.close());
+    const { page, appDir, console } = await openTerminal(files.browser, cleanups, profile, { origin: link.origin, close: link.close });
+    let passed = false;
+    cleanups.add(async () => {
+      if (!passed) await page.screenshot({ path: join(tmpdir(), `e2e-set-aside-${profile}.png`) }).catch(() => undefined);
+    });
+    const terminalDb = join(appDir, 'brovendi.db');
+    const backendDb = join(backendDir, DATABASE_FILE);
+    const owner = await ownerToken(backend);
+    const [{ productId, outletId, otherOutletId }] = rowsOf<{ productId: number; outletId: number; otherOutletId: number }>(
+      backendDb,
+      `SELECT p.id AS productId, o.id AS outletId, (SELECT MIN(id) FROM outlets WHERE vendor_id = o.vendor_id AND id != o.id) AS otherOutletId
+       FROM products p JOIN outlets o ON o.vendor_id = p.vendor_id WHERE p.name = ? AND o.name = ?`,
+      PRODUCT,
+      OUTLET,
+    ) as [{ productId: number; outletId: number; otherOutletId: number }];
+    const offerAt = async (outletIds: number[]) =>
+      expect((await backendApi(backend, 'POST', '/product/product-outlet-mapping/bulk', { product_id: productId, outlet_ids: outletIds }, owner)).status).toBe(200);
+    const cartOf = (notes: string) => rowsOf<{ cart_number: string }>(terminalDb, 'SELECT cart_number FROM cart_parent WHERE notes = ?', notes)[0]?.cart_number;
+    const queued = (cartNumber: string) =>
+      rowsOf<OutboxRow>(terminalDb, 'SELECT o.id, o.status, a.last_error FROM outbox o LEFT JOIN outbox_attempt a ON a.outbox_id = o.id WHERE o.identifier = ? AND o.name = ?', cartNumber, 'order_cart');
+    const atBackend = (cartNumber: string) => rowsOf<{ note: string }>(backendDb, 'SELECT note FROM order_carts WHERE code = ?', cartNumber);
+
+    await signInOwner(page, profile);
+    const road = profile === 'phone' ? phoneRoad(page) : tabletRoad(page);
+    await road.waitUsable();
+    await road.openShift(100_000);
+
+    // offline, the cashier parks two orders of a product the back office has just taken off the outlet
+    link.cut = true;
+    await page.getByText(OFFLINE_TOAST).first().waitFor({ timeout: 40_000 });
+    await offerAt([otherOutletId]);
+    for (const notes of ['Meja Buang', 'Meja Ulang']) {
+      await road.addProduct(PRODUCT, 1);
+      await park(page, profile, notes);
+    }
+    const discarded = cartOf('Meja Buang')!;
+    const retried = cartOf('Meja Ulang')!;
+    expect([discarded, retried].every(Boolean)).toBe(true);
+
+    // back online: both are refused for good and set aside, and the pull runs through
+    const complete = page.getByText(id().dialogSync.texts.complete);
+    await expect.poll(() => complete.count(), { timeout: TIMEOUT }).toBe(0);
+    link.cut = false;
+    const refusal = `"order_cart_items.0.product_id": the product ${productId} is not offered at outlet ${outletId}`;
+    for (const cart of [discarded, retried]) {
+      await expect.poll(() => queued(cart), { timeout: 60_000, interval: 500 }).toEqual([expect.objectContaining({ status: 3, last_error: refusal })]);
+    }
+    await complete.first().waitFor({ timeout: 60_000 });
+    expect(atBackend(discarded)).toEqual([]);
+    expect(atBackend(retried)).toEqual([]);
+
+    // the synchronisation settings list them with the backend's error, Retry and Discard
+    await openSynchronisationSettings(page, profile);
+    const t = id().settingsSyncPage.unsent;
+    const rowOf = (cart: string) => page.getByTestId('outbox-failing-row').filter({ hasText: cart });
+    for (const cart of [discarded, retried]) {
+      await rowOf(cart).waitFor({ timeout: TIMEOUT });
+      const text = await rowOf(cart).textContent();
+      expect(text).toContain(t.kinds.cart);
+      expect(text).toContain(t.setAside);
+      expect(text).toContain(t.lastError({ error: refusal }));
+      for (const name of [t.retry, t.discard]) expect(await rowOf(cart).getByRole('button', { name, exact: true }).isVisible()).toBe(true);
+    }
+
+    // Discard asks first: No keeps the row, Yes removes it from the outbox; the backend never gets it
+    const yesNo = id().deleteConfirmationDialog.buttons;
+    await rowOf(discarded).getByRole('button', { name: t.discard, exact: true }).click();
+    await page.getByRole('button', { name: yesNo.no, exact: true }).click();
+    await page.getByRole('button', { name: yesNo.no, exact: true }).waitFor({ state: 'detached' });
+    expect(queued(discarded)).toEqual([expect.objectContaining({ status: 3 })]);
+    await rowOf(discarded).getByRole('button', { name: t.discard, exact: true }).click();
+    await page.getByRole('button', { name: yesNo.yes, exact: true }).click();
+    await rowOf(discarded).waitFor({ state: 'detached', timeout: TIMEOUT });
+    expect(queued(discarded)).toEqual([]);
+    expect(rowsOf(terminalDb, 'SELECT outbox_id FROM outbox_attempt WHERE outbox_id NOT IN (SELECT id FROM outbox)')).toEqual([]);
+
+    // the back office offers the product again: Retry sends the other order through
+    await offerAt([outletId, otherOutletId]);
+    await rowOf(retried).getByRole('button', { name: t.retry, exact: true }).click();
+    await expect.poll(() => atBackend(retried), { timeout: TIMEOUT, interval: 500 }).toEqual([{ note: 'Meja Ulang' }]);
+    await expect.poll(() => queued(retried), { timeout: TIMEOUT, interval: 500 }).toEqual([]);
+    await rowOf(retried).waitFor({ state: 'detached', timeout: TIMEOUT });
+    expect(atBackend(discarded)).toEqual([]);
+    expect(console.filter((line) => line.startsWith('pageerror:'))).toEqual([]);
+    passed = true;
+  });
+});
