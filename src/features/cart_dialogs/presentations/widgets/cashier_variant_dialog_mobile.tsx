@@ -66,8 +66,8 @@ function DiscountContainer() {
         <div style={{ flex: 1, minWidth: 0 }}>
           <CustomTextField label={f.totalDiscount} name="totalDiscount" controller={total} readOnly prefix="Rp" />
         </div>
-        <SquareIconButton icon="assets/svgs/icons/icon-coin.svg" label="Amount" color={percentMode ? '#B3B3B3' : '#FF000C'} onTap={() => percentMode && cubit.setDiscountNominal(state.discount)} testId="line-discount-amount" />
-        <SquareIconButton icon="assets/svgs/icons/icon-discount.svg" label="Percentage" color={percentMode ? '#FF000C' : '#B3B3B3'} onTap={() => !percentMode && cubit.setDiscountPercent(state.discountPercentage)} testId="line-discount-percentage" />
+        <SquareIconButton icon="assets/svgs/icons/icon-coin.svg" label={LocaleSettings.translations.orderDetailSection.accessibility.amount} color={percentMode ? '#B3B3B3' : '#FF000C'} onTap={() => percentMode && cubit.setDiscountNominal(state.discount)} testId="line-discount-amount" />
+        <SquareIconButton icon="assets/svgs/icons/icon-discount.svg" label={LocaleSettings.translations.orderDetailSection.accessibility.percentage} color={percentMode ? '#FF000C' : '#B3B3B3'} onTap={() => !percentMode && cubit.setDiscountPercent(state.discountPercentage)} testId="line-discount-percentage" />
       </div>
     </div>
   );

@@ -15,6 +15,7 @@ import type { CheckoutModelV2 } from '../../../checkout/data/models/checkout_mod
 import { CheckoutPosBloc } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { QrisOutletStatus, QrisStaticOutletBloc, QrisStaticOutletState } from '../../../checkout/presentations/bloc/qris_blocs';
 import { qrisPanels } from '../widgets/qris_panels';
+import { controlsOutsideKit } from '../../../../core/widgets/testing/kit_controls';
 import { paymentWorld } from './payment_page.fixture';
 import { PaymentsPageTablet } from './payments_page_tablet';
 
@@ -27,6 +28,7 @@ async function open(cart: CartLocal, props: { isTakingOrder?: boolean; takingOrd
   await waitFor(() => expect(w.harness.bloc.state.status).toBe(CartCustomerStatus.success));
 }
 const button = (name: string) => screen.getByText(name).closest('button')!;
+const dialogTitled = (title: string) => screen.getAllByRole('dialog').find((d) => within(d).queryByText(title))!;
 const chips = () => screen.queryAllByTestId('tender-chip').map((c) => c.textContent?.replace('×', ''));
 
 describe('the tablet cash panel', () => {
@@ -75,7 +77,7 @@ describe('the tablet cash panel', () => {
     fireEvent.keyDown(window, { key: 'F9' });
     expect(screen.queryByTestId('tender-keypad')).toBeNull();
 
-    fireEvent.click(screen.getByLabelText('delete tender'));
+    fireEvent.click(screen.getByRole('button', { name: 'Remove payment' }));
     expect(chips()).toEqual([]);
     expect(button('Custom').disabled).toBe(false);
     expect(button('Custom').getAttribute('aria-pressed')).toBe('false');
@@ -96,37 +98,41 @@ describe('the split bill of a table order', () => {
     await open(cart82500(), { isTakingOrder: true, takingOrderData: order });
     expect(screen.getByTestId('payment-amount').textContent).toBe('Rp 100.000 ');
     expect(screen.getByTestId('payment-customer').textContent).toBe('Walk-In');
-    fireEvent.click(screen.getByText('Pisah Bayar'));
-    fireEvent.click(within(screen.getByRole('document', { name: 'Pisah Bayar' })).getByText('Continue'));
-    const dlg = within(await screen.findByRole('document', { name: 'Pisah Produk' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Pisah Bayar' }));
+    fireEvent.click(within(dialogTitled('Pisah Bayar')).getByRole('button', { name: 'Continue' }));
+    const dlg = within(await waitFor(() => dialogTitled('Pisah Produk')));
     const next = dlg.getByText('Continue').closest('button')!;
     expect(next.disabled || next.getAttribute('aria-disabled') === 'true').toBe(true);
-    fireEvent.click(dlg.getByLabelText('choose Nasi'));
-    expect((dlg.getByLabelText('quantity Nasi') as HTMLInputElement).value).toBe('3');
-    fireEvent.click(dlg.getByLabelText('more Nasi'));
-    expect((dlg.getByLabelText('quantity Nasi') as HTMLInputElement).value).toBe('3');
-    fireEvent.click(dlg.getByLabelText('less Nasi'));
-    fireEvent.click(dlg.getByLabelText('less Nasi'));
-    fireEvent.click(dlg.getByLabelText('less Nasi'));
-    expect((dlg.getByLabelText('quantity Nasi') as HTMLInputElement).value).toBe('1');
-    fireEvent.click(dlg.getByText('Continue'));
+    fireEvent.click(dlg.getByRole('checkbox', { name: 'Choose Nasi' }));
+    expect((dlg.getByRole('textbox', { name: 'Quantity of Nasi' }) as HTMLInputElement).value).toBe('3');
+    fireEvent.click(dlg.getByRole('button', { name: 'More Nasi' }));
+    expect((dlg.getByRole('textbox', { name: 'Quantity of Nasi' }) as HTMLInputElement).value).toBe('3');
+    fireEvent.click(dlg.getByRole('button', { name: 'Fewer Nasi' }));
+    fireEvent.click(dlg.getByRole('button', { name: 'Fewer Nasi' }));
+    fireEvent.click(dlg.getByRole('button', { name: 'Fewer Nasi' }));
+    expect((dlg.getByRole('textbox', { name: 'Quantity of Nasi' }) as HTMLInputElement).value).toBe('1');
+    fireEvent.click(dlg.getByRole('button', { name: 'Continue' }));
     await waitFor(() => expect(w.harness.bloc.state.status).toBe(CartCustomerStatus.setSplitProduct));
     expect(w.harness.bloc.state.splitBillCartData.itemCart?.map((l) => [l.name, l.quantity])).toEqual([['Nasi', 1]]);
     expect(w.multi.state.multiPaymentData.billAmount).toBe(20000);
     expect(screen.getByTestId('payment-amount').textContent).toBe('Rp 20.000 ');
-    expect(screen.getByText('Batal Pisah')).toBeTruthy();
+    const cancel = screen.getByRole('button', { name: 'Batal Pisah' });
+    expect(controlsOutsideKit(cancel.parentElement!)).toEqual([]);
+    fireEvent.click(cancel);
+    await waitFor(() => expect(w.harness.bloc.state.status).toBe(CartCustomerStatus.resetSplitBill));
+    expect(screen.getByRole('button', { name: 'Pisah Bayar' })).toBeTruthy();
   });
 
   it('refuses a split amount that is not below the remaining bill', async () => {
     await open(cartOf([line()], { cartNumber: 'T1', grandTotal: 50000, remainingAmount: 50000 }), { isTakingOrder: true, takingOrderData: order });
-    fireEvent.click(screen.getByText('Pisah Bayar'));
-    fireEvent.click(screen.getByLabelText('Pisah Nominal'));
-    fireEvent.click(within(screen.getByRole('document', { name: 'Pisah Bayar' })).getByText('Continue'));
+    fireEvent.click(screen.getByRole('button', { name: 'Pisah Bayar' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'Pisah Nominal' }));
+    fireEvent.click(within(dialogTitled('Pisah Bayar')).getByRole('button', { name: 'Continue' }));
     const pad = within(await screen.findByTestId('tender-keypad'));
     for (const k of ['5', '0', '0', '0', '0']) fireEvent.click(pad.getByText(k));
     fireEvent.click(pad.getByText('Enter'));
     expect(w.toasts).toEqual(['Pisah nominal tidak boleh lebih besar atau sama dengan total tagihan']);
-    fireEvent.click(pad.getByLabelText('backspace'));
+    fireEvent.click(pad.getByRole('button', { name: 'Backspace' }));
     fireEvent.click(pad.getByText('Enter'));
     await waitFor(() => expect(w.multi.state.multiPaymentData.billAmount).toBe(5000));
   });

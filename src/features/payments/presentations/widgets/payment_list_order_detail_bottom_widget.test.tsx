@@ -30,9 +30,9 @@ describe('the order summary of the tablet payment page', () => {
   it('counts items, gives tax and discount percentages and shows the cart’s grand total', () => {
     const shown = rows(cartOf([line({ quantity: 2 }), line({ quantity: 3 })], { subTotal: 50000, ppn: 5500, globalDiscount: 5000, discountType: 'nominal', grandTotal: 50500 }));
     expect(shown()).toEqual(['Sub Total (5 Item)Rp 50.000', 'Tax (11%)Rp 5.500', 'Global Discount 10%Rp 5.000', 'Grand TotalRp 50.500']);
-    fireEvent.click(screen.getByLabelText('toggle details'));
+    fireEvent.click(screen.getByRole('button', { name: 'Show or hide details' }));
     expect(shown()).toEqual(['Grand TotalRp 50.500']);
-    fireEvent.click(screen.getByLabelText('toggle details'));
+    fireEvent.click(screen.getByRole('button', { name: 'Show or hide details' }));
     expect(shown()).toHaveLength(4);
   });
 

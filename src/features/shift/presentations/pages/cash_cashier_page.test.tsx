@@ -33,7 +33,7 @@ async function show(world: ShiftWorld) {
   await waitFor(() => expect(world.settings.state.status).toBe('complete'));
   expect(screen.getByText('Hello, Sari!')).toBeTruthy();
 }
-const openButton = () => screen.getByRole('dialog', { name: 'open cashier card' }).querySelector('button')!;
+const openButton = () => screen.getByRole('dialog', { name: 'Open Cashier' }).querySelector('button')!;
 const lastOpen = () => screen.getAllByText('Open Cashier').at(-1)!;
 
 describe('opening the shift', () => {
