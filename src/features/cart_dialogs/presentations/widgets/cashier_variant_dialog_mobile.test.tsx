@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { AddToLocalCartEvent, DeleteCartItemEvent, UpdateLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { productDetail, shirtVariants } from '../../testing/cart_dialogs.fixture';
@@ -11,6 +12,9 @@ afterEach(resetDialogHarness);
 
 const tick = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+// the cart-line controls by their catalogue names
+const en = LocaleSettings.translationsOf(AppLocale.en);
+const named = en.orderDetailSection.accessibility;
 const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
 
 function openPage(h: ReturnType<typeof dialogHarness>, props: Partial<Parameters<typeof CashierVariantDialogMobile>[0]> = {}) {
@@ -44,7 +48,7 @@ describe('phone variant page', () => {
     const h = dialogHarness();
     void openPage(h, { productDetail: productDetail({ discount: 2000, discountType: 'nominal', price: { '1': 25000 } }, []) });
     expect([field('Discount').value, field('Total Discount').value]).toEqual(['2.000', '2.000']);
-    fireEvent.click(button('Percentage'));
+    fireEvent.click(button(named.percentage));
     expect(field('Discount').value).toBe('8');
     expect(screen.getByTestId('line-dialog-total').textContent).toBe('Rp 23.000');
   });

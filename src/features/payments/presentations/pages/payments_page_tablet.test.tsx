@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { navigatorKey } from '../../../../commons';
 import { DetailOrderRoute, LayoutRoute, PaymentsRoute } from '../../../../routes/app_router_args';
@@ -17,7 +17,9 @@ import { QrisOutletStatus, QrisStaticOutletBloc, QrisStaticOutletState } from '.
 import { qrisPanels } from '../widgets/qris_panels';
 import { controlsOutsideKit } from '../../../../core/widgets/testing/kit_controls';
 import { paymentWorld } from './payment_page.fixture';
-import { PaymentsPageTablet } from './payments_page_tablet';
+import { PaymentsPageTablet, TenderKeypad } from './payments_page_tablet';
+import { TenderChips } from '../widgets/tender_chips';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 
 const w = paymentWorld(1280, 720, () => new LayoutRoute({}));
 const cart82500 = () => cartOf([line({ id: 11, productId: 1, quantity: 3, price: 20000, name: 'Nasi' }), line({ id: 12, productId: 2, quantity: 2, price: 11250, name: 'Es Teh' })], { cartNumber: 'C0002', grandTotal: 82500, subTotal: 82500 });
@@ -344,4 +346,42 @@ describe('the older completion route on a tablet', () => {
     expect(navigatorKey.navigator.current.name).toBe('LayoutRoute');
     await older.close();
   });
+});
+
+describe.each([AppLocale.en, AppLocale.id, AppLocale.vi])('the tender keypad and chips in %s', (locale) => {
+  const t = LocaleSettings.translationsOf(locale);
+  const withLocale = (run: () => Promise<void> | void) => async () => {
+    LocaleSettings.setLocale(locale);
+    try {
+      await run();
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
+  };
+
+  it(
+    'names the display, backspace, back and Enter by the catalogue',
+    withLocale(() => {
+      const entered: string[] = [];
+      let backs = 0;
+      render(<TenderKeypad title="Pisah Nominal" initial="" hint="Rp 0" onEnter={(text) => (entered.push(text), true)} onBack={() => backs++} />);
+      const pad = within(screen.getByTestId('tender-keypad'));
+      for (const k of ['1', '2', '3']) fireEvent.click(pad.getByRole('button', { name: k }));
+      fireEvent.click(pad.getByRole('button', { name: t.cashierPage.accessibility.backspace }));
+      expect((pad.getByRole('textbox', { name: t.checkoutPage.accessibility.keypadDisplay }) as HTMLInputElement).value).toBe('12');
+      fireEvent.click(pad.getByRole('button', { name: t.checkoutPage.popUp.customAmount.buttons.enter }));
+      fireEvent.click(pad.getByRole('button', { name: t.general.back }));
+      expect([entered, backs]).toEqual([['12'], 1]);
+    }),
+  );
+
+  it(
+    'names each chip’s delete mark by the catalogue',
+    withLocale(() => {
+      const deleted: number[] = [];
+      render(<TenderChips tenders={[new MultiPaymentItemEntity({ paymentMethodType: 'CASH', paymentMethodName: 'CASH', paymentValue: 500 })]} onDelete={(x) => deleted.push(x.paymentValue ?? 0)} />);
+      fireEvent.click(screen.getByRole('button', { name: t.checkoutPage.accessibility.deleteTender }));
+      expect(deleted).toEqual([500]);
+    }),
+  );
 });
