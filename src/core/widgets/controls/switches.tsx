@@ -48,10 +48,10 @@ export function CustomCheckbox({ value, isMixed = false, isDisabled = false, onC
   );
 }
 
-/** A tap area with the pale red hover and splash. */
-export function CustomInkWell({ onTap, children }: { onTap?: () => void; children: ReactNode }) {
+/** A tap area with the pale red hover and splash; `label` names it when its content shows no text of its own. */
+export function CustomInkWell({ onTap, children, label }: { onTap?: () => void; children: ReactNode; label?: string }) {
   return (
-    <div className={styles.ink} role={onTap ? 'button' : undefined} tabIndex={onTap ? 0 : undefined} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap?.()}>
+    <div className={styles.ink} role={onTap ? 'button' : undefined} aria-label={label} tabIndex={onTap ? 0 : undefined} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap?.()}>
       {children}
     </div>
   );

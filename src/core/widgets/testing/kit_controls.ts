@@ -3,12 +3,13 @@
  * check box, no button that is not one of the kit's, and no text character standing in for an
  * icon. Kit buttons are recognised by the class their component gives them.
  */
+import appBar from '../app_bar/app_bar.module.css';
 import buttons from '../buttons/buttons.module.css';
 import controls from '../controls/controls.module.css';
 import dialog from '../dialog/dialog.module.css';
 import settings from '../settings_controls/settings_controls.module.css';
 
-const kitButtonClasses = [buttons.button, controls.checkbox, controls.switch, dialog.close, settings.radioButton, settings.stepButton];
+const kitButtonClasses = [appBar.iconButton, buttons.button, controls.checkbox, controls.switch, dialog.close, settings.radioButton, settings.stepButton];
 
 /** Characters that, standing alone, are a drawn icon rather than a text. */
 export const iconGlyphs = ['✓', '✔', '×', '✕', '−', '+', '–'] as const;

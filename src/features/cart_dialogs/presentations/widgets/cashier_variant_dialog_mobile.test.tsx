@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { glyphIcons } from '../../../../core/widgets/testing/kit_controls';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { AddToLocalCartEvent, DeleteCartItemEvent, UpdateLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
@@ -164,5 +165,22 @@ describe('phone price page', () => {
     act(() => void showFullScreen(<DialogEditPriceCashierPageMobile product={null} variant={null} price={15000} />));
     expect(screen.getByText('SKU : -')).toBeTruthy();
     expect(screen.getByText('-')).toBeTruthy();
+  });
+});
+
+describe.each([AppLocale.id, AppLocale.tr])('phone variant page in %s', (locale) => {
+  it('names its close, price, quantity and discount-mode controls by the catalogue', () => {
+    LocaleSettings.setLocale(locale);
+    try {
+      const t = LocaleSettings.translationsOf(locale);
+      const h = dialogHarness();
+      void openPage(h);
+      const names = [t.cashierPage.phoneLabels.close, t.cashierPage.phoneLabels.unitPrice, t.cashierPage.phoneLabels.decrease, t.cashierPage.phoneLabels.increase, t.orderDetailSection.accessibility.amount, t.orderDetailSection.accessibility.percentage];
+      for (const name of names) expect(button(name).querySelector('[data-icon]')).toBeTruthy();
+      for (const english of [named.amount, named.percentage, 'Close', 'Unit price']) expect(screen.queryByRole('button', { name: english })).toBeNull();
+      expect(glyphIcons(document.body)).toEqual([]);
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
   });
 });
