@@ -122,13 +122,13 @@ describe('English texts', () => {
       resetPasswordPageStepOne: 5, resetPasswordPageStepTwo: 3, registerPageStepOne: 6, registerPageOtp: 11,
       registerPageConfirmPassword: 14, registerPageBusinessInfo: 10, registerPageFinish: 3, profilePage: 22,
       departmentPage: 18, rolePage: 18, userPage: 18, addEditUserPage: 24, takingOrderPage: 69,
-      takingOrderListPage: 17, orderDetailPage: 41, cashierPage: 184, checkoutPage: 39, orderDetailSection: 51,
+      takingOrderListPage: 17, orderDetailPage: 41, cashierPage: 184, checkoutPage: 46, orderDetailSection: 51,
       ordersPage: 68, productListPage: 39, addEditProductPage: 85, categoryListPage: 23, brandListPage: 22,
       unitListPage: 22, customerPage: 20, addEditCustomerPage: 10, membershipPage: 18, settingsGeneralPage: 14,
       settingsOutletAndShiftPage: 56, settingsHardwareAndReceipt: 43, addPrinterPage: 21, hardwareEditPage: 56,
       settingsTaxAndServiceCharge: 20, settingsPaymentPage: 33, settingsLanguagePage: 1,
       settingsNotificationPage: 2, settingsHelpPage: 2, settingsSyncPage: 28, dialogSync: 53,
-      dialogSelectOutlet: 1, printing: 93, tableStatus: 4, lockCashier: 5, emptyList: 4, localServer: 79,
+      dialogSelectOutlet: 1, printing: 93, tableStatus: 4, lockCashier: 6, emptyList: 4, localServer: 79,
       openCashier: 8, closeCashier: 47, datePicker: 9, tempOrder: 11, reports: 8, detailPrices: 5,
     };
     const actual: Record<string, number> = {};

@@ -15,10 +15,12 @@ export interface CustomOutlineButtonProps {
   backgroundColor: string;
   /** Corner radii (top-left, top-right, bottom-right, bottom-left); 4 on every corner when absent. */
   borderRadius?: CSSProperties['borderRadius'];
+  /** Accessible name, for content that shows no text (an icon). */
+  label?: string;
 }
 
 /** An outlined box of fixed size holding a text or any content. */
-export function CustomOutlineButton({ width, height, text = '', children, onTap, borderColor, backgroundColor, borderRadius = 4 }: CustomOutlineButtonProps) {
+export function CustomOutlineButton({ width, height, text = '', children, onTap, borderColor, backgroundColor, borderRadius = 4, label }: CustomOutlineButtonProps) {
   const { run } = useSingleFlight(onTap, false);
   const enabled = run !== undefined;
   return (
@@ -26,6 +28,7 @@ export function CustomOutlineButton({ width, height, text = '', children, onTap,
       type="button"
       className={[styles.button, enabled ? commonStyles.tapZoom : ''].join(' ')}
       aria-disabled={!enabled}
+      aria-label={label}
       onClick={run}
       style={{
         width,

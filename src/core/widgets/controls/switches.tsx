@@ -31,20 +31,27 @@ export function CustomSwitchTile({ label, value, onChanged }: { label: string; v
   );
 }
 
-/** The check box of selection dialogs; disabled boxes ignore taps. */
-export function CustomCheckbox({ value, isDisabled = false, onChanged, label }: { value: boolean; isDisabled?: boolean; onChanged?: (value: boolean) => void; label?: string }) {
+/**
+ * The check box of selection dialogs; disabled boxes ignore taps. `isMixed` draws a box that
+ * stands for a group only partly ticked (a dash); a tap on it reports true.
+ */
+export function CustomCheckbox({ value, isMixed = false, isDisabled = false, onChanged, label }: { value: boolean; isMixed?: boolean; isDisabled?: boolean; onChanged?: (value: boolean) => void; label?: string }) {
   const enabled = !isDisabled && onChanged !== undefined;
+  const mixed = isMixed && !value;
   return (
-    <button type="button" role="checkbox" aria-checked={value} aria-label={label} disabled={!enabled} className={styles.checkbox} onClick={() => onChanged?.(!value)}>
-      <span className={[styles.box, value ? styles.boxOn : ''].join(' ')}>{value && <SvgIcon path="assets/svgs/icons/icon-check.svg" width={14} color="#FFFFFF" />}</span>
+    <button type="button" role="checkbox" aria-checked={mixed ? 'mixed' : value} aria-label={label} disabled={!enabled} className={styles.checkbox} onClick={() => onChanged?.(mixed || !value)}>
+      <span className={[styles.box, value || mixed ? styles.boxOn : ''].join(' ')}>
+        {value && <SvgIcon path="assets/svgs/icons/icon-check.svg" width={14} color="#FFFFFF" />}
+        {mixed && <SvgIcon path="assets/svgs/icons/icon-minus.svg" width={14} color="#FFFFFF" />}
+      </span>
     </button>
   );
 }
 
-/** A tap area with the pale red hover and splash. */
-export function CustomInkWell({ onTap, children }: { onTap?: () => void; children: ReactNode }) {
+/** A tap area with the pale red hover and splash; `label` names it when its content shows no text of its own. */
+export function CustomInkWell({ onTap, children, label }: { onTap?: () => void; children: ReactNode; label?: string }) {
   return (
-    <div className={styles.ink} role={onTap ? 'button' : undefined} tabIndex={onTap ? 0 : undefined} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap?.()}>
+    <div className={styles.ink} role={onTap ? 'button' : undefined} aria-label={label} tabIndex={onTap ? 0 : undefined} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap?.()}>
       {children}
     </div>
   );

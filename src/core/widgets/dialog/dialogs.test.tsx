@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../../gen/strings.g/strings.g';
 import { Responsive } from '../../helpers/screen_type_helper';
 import { CustomAppbarMobile } from '../app_bar/app_bars';
+import { glyphIcons } from '../testing/kit_controls';
 import { installViewport } from '../testing/layout';
 import { dialogFlag, installDialogFlag, type DialogFlagHolder } from './dialog_flag';
 import { DialogBase, DialogBaseV2, DialogBaseV3 } from './dialog_frames';
@@ -207,7 +208,11 @@ describe('side panel and loading overlay', () => {
     try {
       act(() => LoadingDialog.showSuccess('Saved', { isShort }));
       act(() => void vi.advanceTimersByTime(shownFor - 1));
-      expect(screen.getByRole('status').textContent).toContain('Saved');
+      const toast = screen.getByRole('status');
+      expect(toast.textContent).toBe('Saved');
+      // the tick is the kit's icon, not a text character
+      expect([...toast.querySelectorAll('[data-icon]')].map((i) => i.getAttribute('data-icon'))).toEqual(['icon-check']);
+      expect(glyphIcons(toast)).toEqual([]);
       act(() => void vi.advanceTimersByTime(1));
       expect(screen.queryByRole('status')).toBeNull();
     } finally {

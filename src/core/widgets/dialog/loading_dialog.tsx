@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { BrovTexts } from '../../styles/brov_texts';
+import { SvgIcon } from '../common/svg_icon';
 import styles from './dialog.module.css';
 
 interface OverlayState {
@@ -73,9 +74,7 @@ export function LoadingOverlayHost() {
       )}
       {state.toast && (
         <div className={styles.toast} role="status">
-          <span aria-hidden="true" style={{ fontSize: 28, lineHeight: 1 }}>
-            ✓
-          </span>
+          <SvgIcon path="assets/svgs/icons/icon-check.svg" width={28} color="#FAFAFA" />
           {BrovTexts.getStyle({ text: state.toast.text, color: '#FAFAFA', maxLines: 3, textAlign: 'center' })}
         </div>
       )}

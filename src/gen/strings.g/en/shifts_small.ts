@@ -19,6 +19,9 @@ export const lockCashier = {
     changeStaff: 'Change Staff',
     open: 'Open Cashier',
   },
+  accessibility: {
+    profilePicture: 'Profile picture',
+  },
 } as const;
 
 export const emptyList = {

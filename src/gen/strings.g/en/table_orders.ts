@@ -226,6 +226,18 @@ export const checkoutPage = {
     title: 'Payment',
     selectPayment: 'Select Payment Method',
   },
+  /** Accessible names of the payment page's keypad, order summary, tenders and split-bill rows. */
+  accessibility: {
+    keypadDisplay: 'Keypad display',
+    toggleDetails: 'Show or hide details',
+    deleteTender: 'Remove payment',
+    splitBill: {
+      chooseLine: (a: { name: TextArg }) => `Choose ${a.name}`,
+      fewer: (a: { name: TextArg }) => `Fewer ${a.name}`,
+      more: (a: { name: TextArg }) => `More ${a.name}`,
+      quantity: (a: { name: TextArg }) => `Quantity of ${a.name}`,
+    },
+  },
   sections: {
     cash: {
       buttons: {

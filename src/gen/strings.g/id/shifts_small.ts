@@ -20,6 +20,9 @@ export const lockCashier: LanguageTexts<'id'>['lockCashier'] = {
     changeStaff: 'Ganti Staff',
     open: 'Buka Kasir',
   },
+  accessibility: {
+    profilePicture: 'Foto profil',
+  },
 };
 
 export const emptyList: LanguageTexts<'id'>['emptyList'] = {

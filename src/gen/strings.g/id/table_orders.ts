@@ -237,6 +237,18 @@ export const checkoutPage: LanguageTexts<'id'>['checkoutPage'] = {
     title: 'Pembayaran',
     selectPayment: 'Pilih Metode Pembayaran',
   },
+  /** Accessible names of the payment page's keypad, order summary, tenders and split-bill rows. */
+  accessibility: {
+    keypadDisplay: 'Tampilan keypad',
+    toggleDetails: 'Tampilkan atau sembunyikan rincian',
+    deleteTender: 'Hapus pembayaran',
+    splitBill: {
+      chooseLine: (a) => `Pilih ${a.name}`,
+      fewer: (a) => `Kurangi ${a.name}`,
+      more: (a) => `Tambah ${a.name}`,
+      quantity: (a) => `Jumlah ${a.name}`,
+    },
+  },
   sections: {
     cash: {
       buttons: {

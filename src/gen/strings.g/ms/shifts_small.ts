@@ -20,6 +20,9 @@ export const lockCashier: LanguageTexts<'my'>['lockCashier'] = {
     changeStaff: 'Tukar Staf',
     open: 'Buka Juruwang',
   },
+  accessibility: {
+    profilePicture: 'Gambar profil',
+  },
 };
 
 export const emptyList: LanguageTexts<'my'>['emptyList'] = {

@@ -237,6 +237,18 @@ export const checkoutPage: LanguageTexts<'my'>['checkoutPage'] = {
     title: 'Pembayaran',
     selectPayment: 'Pilih Kaedah Pembayaran',
   },
+  /** Accessible names of the payment page's keypad, order summary, tenders and split-bill rows. */
+  accessibility: {
+    keypadDisplay: 'Paparan pad kekunci',
+    toggleDetails: 'Tunjuk atau sembunyi butiran',
+    deleteTender: 'Buang pembayaran',
+    splitBill: {
+      chooseLine: (a) => `Pilih ${a.name}`,
+      fewer: (a) => `Kurangkan ${a.name}`,
+      more: (a) => `Tambah ${a.name}`,
+      quantity: (a) => `Kuantiti ${a.name}`,
+    },
+  },
   sections: {
     cash: {
       buttons: {

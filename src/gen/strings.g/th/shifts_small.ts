@@ -20,6 +20,9 @@ export const lockCashier: LanguageTexts<'th'>['lockCashier'] = {
     changeStaff: 'เปลี่ยนพนักงาน',
     open: 'เปิดแคชเชียร์',
   },
+  accessibility: {
+    profilePicture: 'รูปโปรไฟล์',
+  },
 };
 
 export const emptyList: LanguageTexts<'th'>['emptyList'] = {

@@ -227,6 +227,18 @@ export const checkoutPage: LanguageTexts<'th'>['checkoutPage'] = {
     title: 'การชำระเงิน',
     selectPayment: 'เลือกวิธีการชำระเงิน',
   },
+  /** Accessible names of the payment page's keypad, order summary, tenders and split-bill rows. */
+  accessibility: {
+    keypadDisplay: 'หน้าจอแป้นตัวเลข',
+    toggleDetails: 'แสดงหรือซ่อนรายละเอียด',
+    deleteTender: 'ลบการชำระเงิน',
+    splitBill: {
+      chooseLine: (a) => `เลือก ${a.name}`,
+      fewer: (a) => `ลด ${a.name}`,
+      more: (a) => `เพิ่ม ${a.name}`,
+      quantity: (a) => `จำนวน ${a.name}`,
+    },
+  },
   sections: {
     cash: {
       buttons: {

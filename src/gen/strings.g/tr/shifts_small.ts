@@ -20,6 +20,9 @@ export const lockCashier: LanguageTexts<'tr'>['lockCashier'] = {
     changeStaff: 'Personel Değiştir',
     open: 'Kasayı Aç',
   },
+  accessibility: {
+    profilePicture: 'Profil resmi',
+  },
 };
 
 export const emptyList: LanguageTexts<'tr'>['emptyList'] = {

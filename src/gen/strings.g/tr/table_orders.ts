@@ -224,6 +224,18 @@ export const checkoutPage: LanguageTexts<'tr'>['checkoutPage'] = {
     title: 'Ödeme',
     selectPayment: 'Ödeme Yöntemi Seçin',
   },
+  /** Accessible names of the payment page's keypad, order summary, tenders and split-bill rows. */
+  accessibility: {
+    keypadDisplay: 'Tuş takımı ekranı',
+    toggleDetails: 'Ayrıntıları göster veya gizle',
+    deleteTender: 'Ödemeyi kaldır',
+    splitBill: {
+      chooseLine: (a) => `${a.name} seç`,
+      fewer: (a) => `${a.name} azalt`,
+      more: (a) => `${a.name} artır`,
+      quantity: (a) => `${a.name} adedi`,
+    },
+  },
   sections: {
     cash: {
       buttons: {

@@ -20,6 +20,9 @@ export const lockCashier: LanguageTexts<'vi'>['lockCashier'] = {
     changeStaff: 'Đổi Nhân Viên',
     open: 'Mở Quầy Thu Ngân',
   },
+  accessibility: {
+    profilePicture: 'Ảnh hồ sơ',
+  },
 };
 
 export const emptyList: LanguageTexts<'vi'>['emptyList'] = {

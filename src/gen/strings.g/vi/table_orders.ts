@@ -228,6 +228,18 @@ export const checkoutPage: LanguageTexts<'vi'>['checkoutPage'] = {
     title: 'Thanh toán',
     selectPayment: 'Chọn phương thức thanh toán',
   },
+  /** Accessible names of the payment page's keypad, order summary, tenders and split-bill rows. */
+  accessibility: {
+    keypadDisplay: 'Màn hình bàn phím số',
+    toggleDetails: 'Hiện hoặc ẩn chi tiết',
+    deleteTender: 'Xóa khoản thanh toán',
+    splitBill: {
+      chooseLine: (a) => `Chọn ${a.name}`,
+      fewer: (a) => `Giảm ${a.name}`,
+      more: (a) => `Tăng ${a.name}`,
+      quantity: (a) => `Số lượng ${a.name}`,
+    },
+  },
   sections: {
     cash: {
       buttons: {

@@ -20,6 +20,9 @@ export const lockCashier: LanguageTexts<'zh'>['lockCashier'] = {
     changeStaff: '更换员工',
     open: '打开收银台',
   },
+  accessibility: {
+    profilePicture: '头像',
+  },
 };
 
 export const emptyList: LanguageTexts<'zh'>['emptyList'] = {

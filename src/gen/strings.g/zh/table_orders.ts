@@ -227,6 +227,18 @@ export const checkoutPage: LanguageTexts<'zh'>['checkoutPage'] = {
     title: '付款',
     selectPayment: '选择支付方式',
   },
+  /** Accessible names of the payment page's keypad, order summary, tenders and split-bill rows. */
+  accessibility: {
+    keypadDisplay: '键盘显示',
+    toggleDetails: '显示或隐藏详情',
+    deleteTender: '删除付款',
+    splitBill: {
+      chooseLine: (a) => `选择 ${a.name}`,
+      fewer: (a) => `减少 ${a.name}`,
+      more: (a) => `增加 ${a.name}`,
+      quantity: (a) => `${a.name} 数量`,
+    },
+  },
   sections: {
     cash: {
       buttons: {

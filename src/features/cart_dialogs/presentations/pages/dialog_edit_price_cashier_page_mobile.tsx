@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { parseDecimal } from '../../../../core/extensions/number_text';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
+import { AppBarIconButton } from '../../../../core/widgets/app_bar/app_bars';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
 import type { ProductVariant } from '../../../products/domain/entities/product_variant';
@@ -40,9 +41,7 @@ export function DialogEditPriceCashierPageMobile({ product, variant, price }: { 
     <div style={{ display: 'flex', flexDirection: 'column', width: '100vw', height: '100vh', maxWidth: '100%', background: '#FFF' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: 16 }}>
         <strong style={{ flex: 1 }}>{texts.texts.changePrice}</strong>
-        <button type="button" aria-label={LocaleSettings.translations.orderDetailSection.accessibility.close} onClick={() => closeWith(undefined)} style={{ border: 'none', background: 'none' }}>
-          <SvgIcon path="assets/svgs/icons/icon-close.svg" width={14} />
-        </button>
+        <AppBarIconButton icon="assets/svgs/icons/icon-close.svg" label={LocaleSettings.translations.orderDetailSection.accessibility.close} onPress={() => closeWith(undefined)} />
       </div>
       <div style={{ padding: '0 16px', flex: 1 }}>
         <div style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{product?.product.name ?? '-'}</div>
@@ -60,7 +59,7 @@ export function DialogEditPriceCashierPageMobile({ product, variant, price }: { 
             <button
               key={k}
               type="button"
-              aria-label={k === '-' ? 'Backspace' : k === 'update' ? LocaleSettings.translations.general.update : k}
+              aria-label={k === '-' ? LocaleSettings.translations.cashierPage.accessibility.backspace : k === 'update' ? LocaleSettings.translations.general.update : k}
               aria-disabled={k === 'update' && !ready}
               data-testid={k === 'update' ? 'price-page-update' : undefined}
               onClick={() => onKey(k)}

@@ -42,7 +42,7 @@ export function CalculatorEditPrice({ price }: { price: string; productName: str
   });
   const face = (label: string) => {
     if (label === 'X') return <SvgIcon path="assets/svgs/icons/icon-backspace-keyboard.svg" width={24} />;
-    if (label === 'Enter') return <span style={{ color: inert() ? '#B3B3B3' : '#272727' }}>✓</span>;
+    if (label === 'Enter') return <SvgIcon path="assets/svgs/icons/icon-check.svg" width={24} color={inert() ? '#B3B3B3' : '#272727'} />;
     return label;
   };
   return (

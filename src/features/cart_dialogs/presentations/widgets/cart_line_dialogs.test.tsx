@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { controlsOutsideKit, glyphIcons } from '../../../../core/widgets/testing/kit_controls';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { AddToLocalCartEvent, DeleteCartItemEvent, SetOrderType, UpdateLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CalculatorEditPrice } from './calculator_edit_price';
@@ -15,6 +17,10 @@ afterEach(resetDialogHarness);
 
 const tick = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+// the cart-line controls by their catalogue names
+const en = LocaleSettings.translationsOf(AppLocale.en);
+const named = en.orderDetailSection.accessibility;
+const enterKey = en.checkoutPage.popUp.customAmount.buttons.enter;
 const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
 const type = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
 
@@ -23,10 +29,10 @@ describe('price and quantity keypads', () => {
     const h = dialogHarness();
     const result = h.open<string>(<CalculatorEditPrice price="15000" productName="Kopi" />);
     expect(screen.getByTestId('keypad-display').textContent).toBe('Rp 15.000');
-    fireEvent.click(button('Enter'));
+    fireEvent.click(button(enterKey));
     expect(h.openCount()).toBe(1);
     for (const k of ['2', '5', '0', '0', '0']) fireEvent.click(button(k));
-    fireEvent.click(button('Enter'));
+    fireEvent.click(button(enterKey));
     expect(await result).toBe('25000');
   });
 
@@ -44,7 +50,7 @@ describe('price and quantity keypads', () => {
     const h = dialogHarness();
     const result = h.open<string>(<CalculatorEditQty quantity="3" />);
     expect(h.flag()).toBe(true);
-    fireEvent.click(button('Plus'));
+    fireEvent.click(button(named.plus));
     fireEvent.click(button('7'));
     fireEvent.click(button('5'));
     if (how === 'OK') fireEvent.click(button('OK'));
@@ -83,7 +89,7 @@ describe('line edit dialog', () => {
     const stored = new CartLocalDetailItem({ id: 12, serverId: 70, cartId: 9, productId: 1, quantity: 3, checkedOutQuantity: 2, price: 10000, name: 'Kaos Polos', tax: 11, discountStartDate: '2026-12-01', discountEndDate: '2026-12-31' });
     h.bloc.state.cartData.itemCart!.push(new CartLocalDetailItem({ quantity: 1, price: 1, name: 'other' }), stored);
     void h.open(<CashierRegularProductEditDialogTablet {...inputs()} />);
-    fireEvent.click(button('Plus'));
+    fireEvent.click(button(named.plus));
     fireEvent.click(button('Update Rp 40.000'));
     expect((h.events[0] as UpdateLocalCartEvent).cartItem).toMatchObject({ id: 12, quantity: 4, serverId: 70, cartId: 9, checkedOutQuantity: 2, tax: 11, discountStartDate: '2026-12-01', discountEndDate: '2026-12-31' });
   });
@@ -91,7 +97,7 @@ describe('line edit dialog', () => {
   it.each(['minus', 'typed 0'])('declining the deletion (%s) gives the quantity back, so no line goes with quantity 0', async (how) => {
     const h = dialogHarness();
     void h.open(<CashierRegularProductEditDialogTablet {...inputs({ quantity: 1 })} />);
-    if (how === 'minus') fireEvent.click(button('Minus'));
+    if (how === 'minus') fireEvent.click(button(named.minus));
     else type('Qty', '0');
     await tick();
     fireEvent.click(button('No'));
@@ -104,7 +110,7 @@ describe('line edit dialog', () => {
   it('a percentage stays a percentage on the line, an amount an amount', () => {
     const h = dialogHarness();
     void h.open(<CashierRegularProductEditDialogTablet {...inputs({ discount: 12.5, discountType: 'percentage' })} />);
-    fireEvent.click(button('Plus'));
+    fireEvent.click(button(named.plus));
     fireEvent.click(button(/^Update/));
     expect((h.events[0] as UpdateLocalCartEvent).cartItem).toMatchObject({ discountType: 'percentage', discountPercentage: 12.5, discount: 1250 });
   });
@@ -113,7 +119,7 @@ describe('line edit dialog', () => {
     const h = dialogHarness({ permissions: ['change_quantity'] });
     void h.open(<CashierRegularProductEditDialogTablet {...inputs({ quantity: 1 })} />);
     expect(screen.queryByRole('textbox', { name: 'Unit Discount' })).toBeNull();
-    fireEvent.click(button('Minus'));
+    fireEvent.click(button(named.minus));
     await tick();
     expect(screen.getByText('Are you sure to delete selected items ?')).toBeTruthy();
     fireEvent.click(button('Yes'));
@@ -136,8 +142,8 @@ describe('custom item dialog', () => {
   it.each([
     { name: 'percentage capped at 100', mode: null, discount: '150', shown: '100%', line: { discount: 12500, discountPercentage: 100, discountType: 'percentage' } },
     { name: 'percentage', mode: null, discount: '20', shown: '20%', line: { discount: 2500, discountPercentage: 20, discountType: 'percentage' } },
-    { name: 'amount above the price, capped at the price', mode: 'Amount', discount: '15000', shown: '12500', line: { discount: 12500, discountPercentage: 0, discountType: 'nominal' } },
-    { name: 'amount', mode: 'Amount', discount: '1500', shown: '1500', line: { discount: 1500, discountPercentage: 0, discountType: 'nominal' } },
+    { name: 'amount above the price, capped at the price', mode: named.amount, discount: '15000', shown: '12500', line: { discount: 12500, discountPercentage: 0, discountType: 'nominal' } },
+    { name: 'amount', mode: named.amount, discount: '1500', shown: '1500', line: { discount: 1500, discountPercentage: 0, discountType: 'nominal' } },
     { name: 'no discount', mode: null, discount: '', shown: '', line: { discount: 0, discountPercentage: 0, discountType: 'percentage' } },
   ])('adds one line without product: $name', ({ mode, discount, shown, line }) => {
     const h = dialogHarness();
@@ -145,7 +151,7 @@ describe('custom item dialog', () => {
     type('Name', 'Es Teh');
     type('Price', '12500');
     expect(field('Price').value).toBe('12.500');
-    fireEvent.click(button('Plus'));
+    fireEvent.click(button(named.plus));
     if (mode) fireEvent.click(button(mode));
     if (discount) type('Discount', discount);
     expect(field('Discount').value).toBe(shown);
@@ -162,15 +168,15 @@ describe('custom item dialog', () => {
     const h = dialogHarness();
     void h.open(<DialogAddCustomOrder />);
     type('Price', '12500');
-    fireEvent.click(button('Amount'));
+    fireEvent.click(button(named.amount));
     type('Discount', '250');
-    fireEvent.click(button('Percentage'));
+    fireEvent.click(button(named.percentage));
     expect(field('Discount').value).toBe('100%');
-    fireEvent.click(button('Amount'));
+    fireEvent.click(button(named.amount));
     type('Discount', '40');
-    fireEvent.click(button('Percentage'));
+    fireEvent.click(button(named.percentage));
     expect(field('Discount').value).toBe('40%');
-    fireEvent.click(button('Amount'));
+    fireEvent.click(button(named.amount));
     expect(field('Discount').value).toBe('40');
   });
 });
@@ -184,7 +190,7 @@ describe('custom item quantity and price level', () => {
     type('Price', '5000');
     type('Qty', '0');
     expect(field('Qty').value).toBe('1');
-    fireEvent.click(button('Minus'));
+    fireEvent.click(button(named.minus));
     fireEvent.click(button('Save'));
     const cart = (h.events[0] as AddToLocalCartEvent).cartData;
     expect([cart.itemCart![0].quantity, cart.membership]).toEqual([1, 3]);
@@ -196,7 +202,7 @@ describe('cart discount dialog, phone', () => {
     const h = dialogHarness({ permissions: ['change_price', 'change_quantity', 'product_discount'] });
     void h.open(<DialogGlobalDiscountMobile total={200000} />);
     expect(field('Discount').disabled).toBe(true);
-    fireEvent.click(button('Percentage'));
+    fireEvent.click(button(named.percentage));
     fireEvent.click(button('Apply'));
     expect([button('Apply').getAttribute('aria-disabled'), h.openCount()]).toEqual(['true', 1]);
   });
@@ -204,7 +210,7 @@ describe('cart discount dialog, phone', () => {
   it('a percentage comes back as a percentage with its type', async () => {
     const h = dialogHarness();
     const result = h.open(<DialogGlobalDiscountMobile total={200000} />);
-    fireEvent.click(button('Percentage'));
+    fireEvent.click(button(named.percentage));
     type('Discount', '10');
     fireEvent.click(button('Apply'));
     expect(await result).toEqual({ value: 10, type: 'percentage' });
@@ -216,7 +222,7 @@ describe('cart discount dialog, phone', () => {
     expect(button('Apply').getAttribute('aria-disabled')).toBe('true');
     type('Discount', '50000');
     expect(field('Discount').value).toBe('50.000');
-    fireEvent.click(button('Percentage'));
+    fireEvent.click(button(named.percentage));
     expect(field('Discount').value).toBe('25');
     fireEvent.click(button('Apply'));
     expect(await result).toEqual({ value: 25, type: 'percentage' });
@@ -254,5 +260,40 @@ describe('order-type dialogs', () => {
     fireEvent.click(button('Close'));
     await tick();
     expect([h.events, h.openCount()]).toEqual([[], 0]);
+  });
+});
+
+describe.each([AppLocale.id, AppLocale.th])('the line dialogs in %s', (locale) => {
+  const t = LocaleSettings.translationsOf(locale);
+  const a = t.orderDetailSection.accessibility;
+  beforeEach(() => {
+    LocaleSettings.setLocale(locale);
+  });
+  afterEach(() => {
+    LocaleSettings.setLocale(AppLocale.en);
+  });
+
+  it.each([
+    ['the custom item', () => <DialogAddCustomOrder />],
+    ['the line edit', () => <CashierRegularProductEditDialogTablet productDetail={productDetail({ price: { '1': 10000 } })} price={10000} note="" cartItemId={12} quantity={3} index={1} sku="KAOS" />],
+  ])('%s names its quantity steppers and discount modes by the catalogue', (_name, dialog) => {
+    const h = dialogHarness();
+    void h.open(dialog());
+    for (const name of [a.minus, a.plus, a.amount, a.percentage]) expect(button(name).querySelector('[data-icon]')).toBeTruthy();
+    for (const english of [named.minus, named.plus, named.amount, named.percentage]) expect(screen.queryByRole('button', { name: english })).toBeNull();
+    expect(glyphIcons(screen.getByRole('dialog'))).toEqual([]);
+  });
+
+  it('the price keypad draws Enter as the check icon and names its keys by the catalogue', async () => {
+    const h = dialogHarness();
+    const result = h.open<string>(<CalculatorEditPrice price="15000" productName="Kopi" />);
+    const enter = button(t.checkoutPage.popUp.customAmount.buttons.enter);
+    expect(enter.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('icon-check');
+    expect(controlsOutsideKit(screen.getByRole('dialog'))).toEqual([]);
+    expect(glyphIcons(screen.getByRole('dialog'))).toEqual([]);
+    fireEvent.click(button(t.cashierPage.accessibility.backspace));
+    fireEvent.click(button('7'));
+    fireEvent.click(enter);
+    expect(await result).toBe('15007');
   });
 });

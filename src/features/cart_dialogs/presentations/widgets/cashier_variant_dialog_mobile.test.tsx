@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { glyphIcons } from '../../../../core/widgets/testing/kit_controls';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { AddToLocalCartEvent, DeleteCartItemEvent, UpdateLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { productDetail, shirtVariants } from '../../testing/cart_dialogs.fixture';
@@ -11,6 +13,9 @@ afterEach(resetDialogHarness);
 
 const tick = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+// the cart-line controls by their catalogue names
+const en = LocaleSettings.translationsOf(AppLocale.en);
+const named = en.orderDetailSection.accessibility;
 const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
 
 function openPage(h: ReturnType<typeof dialogHarness>, props: Partial<Parameters<typeof CashierVariantDialogMobile>[0]> = {}) {
@@ -44,7 +49,7 @@ describe('phone variant page', () => {
     const h = dialogHarness();
     void openPage(h, { productDetail: productDetail({ discount: 2000, discountType: 'nominal', price: { '1': 25000 } }, []) });
     expect([field('Discount').value, field('Total Discount').value]).toEqual(['2.000', '2.000']);
-    fireEvent.click(button('Percentage'));
+    fireEvent.click(button(named.percentage));
     expect(field('Discount').value).toBe('8');
     expect(screen.getByTestId('line-dialog-total').textContent).toBe('Rp 23.000');
   });
@@ -160,5 +165,22 @@ describe('phone price page', () => {
     act(() => void showFullScreen(<DialogEditPriceCashierPageMobile product={null} variant={null} price={15000} />));
     expect(screen.getByText('SKU : -')).toBeTruthy();
     expect(screen.getByText('-')).toBeTruthy();
+  });
+});
+
+describe.each([AppLocale.id, AppLocale.tr])('phone variant page in %s', (locale) => {
+  it('names its close, price, quantity and discount-mode controls by the catalogue', () => {
+    LocaleSettings.setLocale(locale);
+    try {
+      const t = LocaleSettings.translationsOf(locale);
+      const h = dialogHarness();
+      void openPage(h);
+      const names = [t.cashierPage.phoneLabels.close, t.cashierPage.phoneLabels.unitPrice, t.cashierPage.phoneLabels.decrease, t.cashierPage.phoneLabels.increase, t.orderDetailSection.accessibility.amount, t.orderDetailSection.accessibility.percentage];
+      for (const name of names) expect(button(name).querySelector('[data-icon]')).toBeTruthy();
+      for (const english of [named.amount, named.percentage, 'Close', 'Unit price']) expect(screen.queryByRole('button', { name: english })).toBeNull();
+      expect(glyphIcons(document.body)).toEqual([]);
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
   });
 });

@@ -3,7 +3,9 @@ import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { useBloc } from '../../../../core/state/react/bloc_provider';
 import { useBlocState } from '../../../../core/state/react/bloc_hooks';
 import { BlocProvider } from '../../../../core/state/react/bloc_provider';
+import { AppBarIconButton } from '../../../../core/widgets/app_bar/app_bars';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
+import { CustomInkWell } from '../../../../core/widgets/controls/switches';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
 import { useTextController } from '../../../../core/widgets/form/text_controller';
@@ -66,8 +68,8 @@ function DiscountContainer() {
         <div style={{ flex: 1, minWidth: 0 }}>
           <CustomTextField label={f.totalDiscount} name="totalDiscount" controller={total} readOnly prefix="Rp" />
         </div>
-        <SquareIconButton icon="assets/svgs/icons/icon-coin.svg" label="Amount" color={percentMode ? '#B3B3B3' : '#FF000C'} onTap={() => percentMode && cubit.setDiscountNominal(state.discount)} testId="line-discount-amount" />
-        <SquareIconButton icon="assets/svgs/icons/icon-discount.svg" label="Percentage" color={percentMode ? '#FF000C' : '#B3B3B3'} onTap={() => !percentMode && cubit.setDiscountPercent(state.discountPercentage)} testId="line-discount-percentage" />
+        <SquareIconButton icon="assets/svgs/icons/icon-coin.svg" label={LocaleSettings.translations.orderDetailSection.accessibility.amount} color={percentMode ? '#B3B3B3' : '#FF000C'} onTap={() => percentMode && cubit.setDiscountNominal(state.discount)} testId="line-discount-amount" />
+        <SquareIconButton icon="assets/svgs/icons/icon-discount.svg" label={LocaleSettings.translations.orderDetailSection.accessibility.percentage} color={percentMode ? '#FF000C' : '#B3B3B3'} onTap={() => !percentMode && cubit.setDiscountPercent(state.discountPercentage)} testId="line-discount-percentage" />
       </div>
     </div>
   );
@@ -129,9 +131,7 @@ function PhoneVariantPage({ productDetail, cartItem }: CashierVariantDialogMobil
     <div style={{ display: 'flex', flexDirection: 'column', width: '100vw', height: '100vh', maxWidth: '100%', background: '#FFF' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: 16 }}>
         <strong style={{ flex: 1 }}>{texts.popUp.lineDialogs.detailProduct}</strong>
-        <button type="button" aria-label={texts.phoneLabels.close} onClick={() => closeWith(undefined)} style={{ border: 'none', background: 'none' }}>
-          <SvgIcon path="assets/svgs/icons/icon-close.svg" width={14} />
-        </button>
+        <AppBarIconButton icon="assets/svgs/icons/icon-close.svg" label={texts.phoneLabels.close} onPress={() => closeWith(undefined)} />
       </div>
       <div style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', padding: '0 16px' }}>
         <div style={{ fontWeight: 600 }}>{productDetail.product.name}</div>
@@ -142,10 +142,12 @@ function PhoneVariantPage({ productDetail, cartItem }: CashierVariantDialogMobil
           {texts.sections.editProduct.texts.stock} : {phoneStock(productDetail, variant)} {productDetail.unit.name}
         </div>
         {may.changePrice ? (
-          <button type="button" aria-label={texts.phoneLabels.unitPrice} data-testid="unit-price-edit" onClick={() => void openPricePage()} style={{ border: 'none', background: 'none', padding: 0, display: 'flex', gap: 6, alignItems: 'center' }}>
-            <span data-testid="unit-price">{CurrencyFormat.convertToIdr(price.price, 0)}</span>
-            <SvgIcon path="assets/svgs/icons/icon-edit-2.svg" width={16} />
-          </button>
+          <CustomInkWell label={texts.phoneLabels.unitPrice} onTap={() => void openPricePage()}>
+            <span data-testid="unit-price-edit" style={{ display: 'inline-flex', gap: 6, alignItems: 'center' }}>
+              <span data-testid="unit-price">{CurrencyFormat.convertToIdr(price.price, 0)}</span>
+              <SvgIcon path="assets/svgs/icons/icon-edit-2.svg" width={16} />
+            </span>
+          </CustomInkWell>
         ) : (
           <span data-testid="unit-price">{CurrencyFormat.convertToIdr(price.price, 0)}</span>
         )}

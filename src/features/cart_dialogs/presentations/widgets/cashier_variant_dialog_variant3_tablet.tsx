@@ -44,9 +44,9 @@ function Row({ row, rows, onMinus }: { row: ProductVariant3Entity; rows: Variant
       <SquareIconButton icon="assets/svgs/icons/icon-edit-2.svg" label={LocaleSettings.translations.orderDetailSection.accessibility.note} color={green} onTap={() => void editNote()} />
       {row.isSelected ? (
         <div style={{ display: 'flex', gap: 4, alignItems: 'center', width: 170 }}>
-          <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label="Minus" color={green} onTap={onMinus} testId="variant-row-minus" />
+          <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label={LocaleSettings.translations.orderDetailSection.accessibility.minus} color={green} onTap={onMinus} testId="variant-row-minus" />
           <CustomTextField label="" name={`qty-${row.name}`} controller={qty} keyboardType="number" textAlign="center" inputFormatters={[digitsOnlyFormatter]} onChanged={(t) => rows.typeQuantity(row, t)} withBottomPadding={false} />
-          <SquareIconButton icon="assets/svgs/icons/add.svg" label="Plus" color={green} onTap={() => rows.plus(row)} testId="variant-row-plus" />
+          <SquareIconButton icon="assets/svgs/icons/add.svg" label={LocaleSettings.translations.orderDetailSection.accessibility.plus} color={green} onTap={() => rows.plus(row)} testId="variant-row-plus" />
         </div>
       ) : (
         <span data-testid="variant-row-add">

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { AddToLocalCartEvent, DeleteCartItemEvent, UpdateLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { productDetail, shirtVariants } from '../../testing/cart_dialogs.fixture';
@@ -14,6 +15,10 @@ function inputs(fields: Partial<VariantDialogInputs> = {}): VariantDialogInputs 
 
 const tick = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+// the cart-line controls by their catalogue names
+const en = LocaleSettings.translationsOf(AppLocale.en);
+const named = en.orderDetailSection.accessibility;
+const enterKey = en.checkoutPage.popUp.customAmount.buttons.enter;
 
 describe('tablet variant dialog, default style', () => {
   it('adds the chosen variant once, at the membership price, and closes', async () => {
@@ -37,7 +42,7 @@ describe('tablet variant dialog, default style', () => {
     void h.open(<CashierVariantDialogContent {...inputs({ isEdit: true, price: 45000, quantity: 2, cartIndex: 1, cartItemId: 8, note: '', selectedAttributes: [{ name: 'Size', value: 'S' }, { name: 'Colour', value: 'Red' }] })} />);
     fireEvent.keyDown(window, { key: 'F12' });
     expect(h.events).toHaveLength(0);
-    fireEvent.click(button('Plus'));
+    fireEvent.click(button(named.plus));
     expect(button('Update Rp 135.000')).toBeTruthy();
     fireEvent.keyDown(window, { key: 'F12' });
     const event = h.events[0] as UpdateLocalCartEvent;
@@ -59,7 +64,7 @@ describe('tablet variant dialog, default style', () => {
     const stored = new CartLocalDetailItem({ id: 8, serverId: 300, cartId: 4, productId: 1, productVariantId: 11, quantity: 2, checkedOutQuantity: 1, price: 45000, name: 'Kaos Polos', tax: 11, discountStartDate: '2026-12-01', discountEndDate: '2026-12-31' });
     h.bloc.state.cartData.itemCart!.push(new CartLocalDetailItem({ quantity: 1, price: 1, name: 'other' }), stored);
     void h.open(<CashierVariantDialogContent {...inputs({ isEdit: true, price: 45000, quantity: 2, cartIndex: 1, cartItemId: 8, selectedAttributes: [{ name: 'Size', value: 'S' }, { name: 'Colour', value: 'Red' }] })} />);
-    fireEvent.click(button('Plus'));
+    fireEvent.click(button(named.plus));
     fireEvent.click(button('Update Rp 135.000'));
     expect((h.events[0] as UpdateLocalCartEvent).cartItem).toMatchObject({ id: 8, quantity: 3, serverId: 300, cartId: 4, checkedOutQuantity: 1, tax: 11, discountStartDate: '2026-12-01', discountEndDate: '2026-12-31' });
   });
@@ -67,7 +72,7 @@ describe('tablet variant dialog, default style', () => {
   it.each(['Yes', 'No'])('minus to 0 on an edited line asks for the deletion; %s', async (answer) => {
     const h = dialogHarness();
     void h.open(<CashierVariantDialogContent {...inputs({ isEdit: true, price: 45000, quantity: 1, cartIndex: 2, cartItemId: 5, selectedAttributes: [{ name: 'Size', value: 'S' }, { name: 'Colour', value: 'Red' }] })} />);
-    fireEvent.click(button('Minus'));
+    fireEvent.click(button(named.minus));
     await tick();
     fireEvent.click(button(answer));
     await tick();
@@ -89,13 +94,13 @@ describe('tablet variant dialog, default style', () => {
     const h = dialogHarness({ permissions });
     void h.open(<CashierVariantDialogContent {...inputs()} />);
     expect(screen.queryByRole('button', { name: 'Change price' }) !== null).toBe(priceEdit);
-    expect(screen.queryByRole('button', { name: 'Plus' }) !== null).toBe(permissions.includes('change_quantity'));
+    expect(screen.queryByRole('button', { name: named.plus }) !== null).toBe(permissions.includes('change_quantity'));
     if (!priceEdit) return;
     fireEvent.click(button('M'));
     fireEvent.click(button('Red'));
     fireEvent.click(button('Change price'));
     for (const k of ['4', '0', '0', '0', '0']) fireEvent.click(button(k));
-    fireEvent.click(button('Enter'));
+    fireEvent.click(button(enterKey));
     await tick();
     expect(button('Continue Rp 40.000')).toBeTruthy();
   });
@@ -137,7 +142,7 @@ describe('variant dialog styles', () => {
     const [sRed, sBlue] = screen.getAllByRole('button', { name: 'Add' });
     fireEvent.click(sRed);
     fireEvent.click(sBlue);
-    fireEvent.click(screen.getAllByRole('button', { name: 'Plus' })[1]);
+    fireEvent.click(screen.getAllByRole('button', { name: named.plus })[1]);
     const action = button('Continue Rp 139.000');
     fireEvent.click(action);
     fireEvent.click(action);
@@ -149,7 +154,7 @@ describe('variant dialog styles', () => {
     const h = dialogHarness({ prefs: { variant_layout: 'version3' } });
     void h.open(<CashierVariantDialogContent {...inputs({ isEdit: true, price: 47000, quantity: 1, cartIndex: 0, cartItemId: 3, selectedAttributes: [{ name: 'Size', value: 'S' }, { name: 'Colour', value: 'Blue' }] })} />);
     expect(screen.getAllByRole('row').map((r) => r.getAttribute('aria-label'))).toEqual(['S / Blue']);
-    fireEvent.click(button('Minus'));
+    fireEvent.click(button(named.minus));
     await tick();
     fireEvent.click(button('No'));
     await tick();

@@ -123,15 +123,15 @@ export function DialogAddCustomOrder() {
         <div style={{ flex: 1 }} data-testid="custom-item-qty">
           <CustomTextField label={t.fields.qty} name="quantity" controller={quantity} keyboardType="number" inputFormatters={digitsNoLeadingZero} isRequired onChanged={onQuantityTyped} />
         </div>
-        <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label="Minus" color={red} onTap={() => quantityValue > 1 && setQuantity(quantityValue - 1)} testId="custom-item-minus" />
-        <SquareIconButton icon="assets/svgs/icons/add.svg" label="Plus" color={red} onTap={() => setQuantity(quantityValue + 1)} testId="custom-item-plus" />
+        <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label={LocaleSettings.translations.orderDetailSection.accessibility.minus} color={red} onTap={() => quantityValue > 1 && setQuantity(quantityValue - 1)} testId="custom-item-minus" />
+        <SquareIconButton icon="assets/svgs/icons/add.svg" label={LocaleSettings.translations.orderDetailSection.accessibility.plus} color={red} onTap={() => setQuantity(quantityValue + 1)} testId="custom-item-plus" />
       </div>
       <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
         <div style={{ flex: 1 }} data-testid="custom-item-discount">
           <CustomTextField label={t.fields.discount} name="discount" controller={discount} keyboardType="number" inputFormatters={digitsNoLeadingZero} prefix={percentMode ? undefined : 'Rp '} onChanged={onDiscountTyped} inputRef={(el) => (discountInput.current = el)} />
         </div>
-        <SquareIconButton icon="assets/svgs/icons/icon-coin.svg" label="Amount" color={percentMode ? grey : red} onTap={toAmount} testId="custom-item-discount-amount" />
-        <SquareIconButton icon="assets/svgs/icons/icon-discount.svg" label="Percentage" color={percentMode ? red : grey} onTap={toPercent} testId="custom-item-discount-percentage" />
+        <SquareIconButton icon="assets/svgs/icons/icon-coin.svg" label={LocaleSettings.translations.orderDetailSection.accessibility.amount} color={percentMode ? grey : red} onTap={toAmount} testId="custom-item-discount-amount" />
+        <SquareIconButton icon="assets/svgs/icons/icon-discount.svg" label={LocaleSettings.translations.orderDetailSection.accessibility.percentage} color={percentMode ? red : grey} onTap={toPercent} testId="custom-item-discount-percentage" />
       </div>
       <div data-testid="custom-item-notes">
         <CustomTextField label={t.fields.notes} name="notes" controller={notes} />

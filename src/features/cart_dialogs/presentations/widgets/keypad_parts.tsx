@@ -1,16 +1,30 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { CustomOutlineButton } from '../../../../core/widgets/buttons/small_buttons';
 import { dialogStack } from '../../../../core/widgets/dialog/dialog_stack';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { keypadLabelOf } from './keypad_model';
 
-/** Key cells three to a row. */
+/** The spoken name of a key: backspace and Enter by the catalogue, digits as they are. */
+function keyName(label: string): string {
+  const t = LocaleSettings.translations;
+  if (label === 'X') return t.cashierPage.accessibility.backspace;
+  if (label === 'Enter') return t.checkoutPage.popUp.customAmount.buttons.enter;
+  return label;
+}
+
+/** Key cells three to a row; an empty label leaves its cell blank. */
 export function KeyGrid({ keys, face, onKey }: { keys: readonly string[]; face: (label: string) => ReactNode; onKey: (label: string) => void }) {
   return (
     <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
-      {keys.map((k, i) => (
-        <button key={`${k}-${i}`} type="button" aria-label={k === '' ? 'blank' : k} onClick={() => onKey(k)} style={{ height: 48, border: '1px solid #E0E0E0', borderRadius: 4, background: '#FFF', fontSize: 20, cursor: 'pointer' }}>
-          {face(k)}
-        </button>
-      ))}
+      {keys.map((k, i) =>
+        k === '' ? (
+          <span key={`blank-${i}`} aria-hidden="true" />
+        ) : (
+          <CustomOutlineButton key={`${k}-${i}`} width="100%" height={48} borderColor="#E0E0E0" backgroundColor="#FFF" label={keyName(k)} onTap={() => onKey(k)}>
+            <span style={{ fontSize: 20, color: '#272727' }}>{face(k)}</span>
+          </CustomOutlineButton>
+        ),
+      )}
     </div>
   );
 }

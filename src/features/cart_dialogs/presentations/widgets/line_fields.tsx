@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
+import { SquareIconButton } from '../../../../core/widgets/buttons/square_icon_button';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { denyFormatter, digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { TextController } from '../../../../core/widgets/form/text_controller';
@@ -22,13 +22,8 @@ export function useSyncedController(text: string): TextController {
   return controller;
 }
 
-export function SquareIconButton({ icon, label, color, onTap, testId }: { icon: string; label: string; color: string; onTap: () => void; testId?: string }) {
-  return (
-    <button type="button" aria-label={label} onClick={onTap} data-testid={testId} style={{ width: 40, height: 40, flex: 'none', border: '1px solid #E0E0E0', borderRadius: 4, background: '#FFF', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <SvgIcon path={icon} width={20} color={color} />
-    </button>
-  );
-}
+// the square icon button moved into the kit; the line dialogs keep importing it from here
+export { SquareIconButton };
 
 function Row({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>{children}</div>;
@@ -86,8 +81,8 @@ export function DiscountRow({ model, showTotalDiscount = true }: { model: LineEd
           <CustomTextField label={t.totalDiscount} name="totalDiscount" controller={totalDiscount} readOnly prefix="Rp " />
         </div>
       )}
-      <SquareIconButton icon="assets/svgs/icons/icon-coin.svg" label="Amount" color={nominal ? red : grey} onTap={() => model.pressNominal()} testId="line-discount-amount" />
-      <SquareIconButton icon="assets/svgs/icons/icon-discount.svg" label="Percentage" color={model.mode === 'percentage' ? red : grey} onTap={() => model.pressPercentage()} testId="line-discount-percentage" />
+      <SquareIconButton icon="assets/svgs/icons/icon-coin.svg" label={LocaleSettings.translations.orderDetailSection.accessibility.amount} color={nominal ? red : grey} onTap={() => model.pressNominal()} testId="line-discount-amount" />
+      <SquareIconButton icon="assets/svgs/icons/icon-discount.svg" label={LocaleSettings.translations.orderDetailSection.accessibility.percentage} color={model.mode === 'percentage' ? red : grey} onTap={() => model.pressPercentage()} testId="line-discount-percentage" />
     </Row>
   );
 }

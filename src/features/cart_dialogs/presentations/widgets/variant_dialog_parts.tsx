@@ -6,6 +6,7 @@ import { MimeHelper } from '../../../../core/helpers/mime_helper';
 import { Responsive, useScreenSize } from '../../../../core/helpers/screen_type_helper';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
+import { CustomInkWell } from '../../../../core/widgets/controls/switches';
 import type { FormKey } from '../../../../core/widgets/form/form_scope';
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
 import { CalculatorEditPrice } from './calculator_edit_price';
@@ -93,9 +94,9 @@ export function LineHeader({ detail, price, stock, onEditPrice }: { detail: Prod
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           <span data-testid="header-price" style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{price}</span>
           {cashierMay('change_price') && (
-            <button type="button" aria-label={LocaleSettings.translations.orderDetailSection.accessibility.changePrice} onClick={onEditPrice} style={{ border: 'none', background: 'none', cursor: 'pointer' }}>
+            <CustomInkWell label={LocaleSettings.translations.orderDetailSection.accessibility.changePrice} onTap={onEditPrice}>
               <SvgIcon path="assets/svgs/icons/icon-edit-2.svg" width={16} />
-            </button>
+            </CustomInkWell>
           )}
         </div>
         <div>

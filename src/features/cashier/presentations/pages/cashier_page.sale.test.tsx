@@ -199,9 +199,9 @@ describe('the open-shift layer of the tablet cashier', () => {
     // the holder starts as open: nothing covers the cashier until the check says otherwise
     expect(screen.queryByTestId('cash-cashier-page')).toBeNull();
     act(() => cashier.emit(new CashCashierV2State({ isCashierOpen: false })));
-    expect(screen.getByTestId('cash-cashier-page')).toBeTruthy();
-    // the frame underneath stays built but out of reach
-    expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+    const layer = screen.getByTestId('cash-cashier-page');
+    // the frame underneath stays built but out of reach: the only menu button is the layer's own
+    expect(screen.getAllByRole('button', { name: 'Menu' }).filter((b) => !layer.contains(b))).toEqual([]);
     act(() => cashier.emit(new CashCashierV2State({ isCashierOpen: true })));
     expect(screen.queryByTestId('cash-cashier-page')).toBeNull();
     expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();

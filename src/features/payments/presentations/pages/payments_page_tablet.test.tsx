@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { platform } from '../../../../core/platform';
 import { describe, expect, it } from 'vitest';
 import { navigatorKey } from '../../../../commons';
@@ -16,8 +16,11 @@ import type { CheckoutModelV2 } from '../../../checkout/data/models/checkout_mod
 import { CheckoutPosBloc } from '../../../checkout/presentations/bloc/checkout_pos_bloc';
 import { QrisOutletStatus, QrisStaticOutletBloc, QrisStaticOutletState } from '../../../checkout/presentations/bloc/qris_blocs';
 import { qrisPanels } from '../widgets/qris_panels';
+import { controlsOutsideKit } from '../../../../core/widgets/testing/kit_controls';
 import { paymentWorld } from './payment_page.fixture';
-import { PaymentsPageTablet } from './payments_page_tablet';
+import { PaymentsPageTablet, TenderKeypad } from './payments_page_tablet';
+import { TenderChips } from '../widgets/tender_chips';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 
 const w = paymentWorld(1280, 720, () => new LayoutRoute({}));
 const cart82500 = () => cartOf([line({ id: 11, productId: 1, quantity: 3, price: 20000, name: 'Nasi' }), line({ id: 12, productId: 2, quantity: 2, price: 11250, name: 'Es Teh' })], { cartNumber: 'C0002', grandTotal: 82500, subTotal: 82500 });
@@ -28,6 +31,7 @@ async function open(cart: CartLocal, props: { isTakingOrder?: boolean; takingOrd
   await waitFor(() => expect(w.harness.bloc.state.status).toBe(CartCustomerStatus.success));
 }
 const button = (name: string) => screen.getByText(name).closest('button')!;
+const dialogTitled = (title: string) => screen.getAllByRole('dialog').find((d) => within(d).queryByText(title))!;
 const chips = () => screen.queryAllByTestId('tender-chip').map((c) => c.textContent?.replace('×', ''));
 
 describe('the tablet cash panel', () => {
@@ -76,7 +80,7 @@ describe('the tablet cash panel', () => {
     fireEvent.keyDown(window, { key: 'F9' });
     expect(screen.queryByTestId('tender-keypad')).toBeNull();
 
-    fireEvent.click(screen.getByLabelText('delete tender'));
+    fireEvent.click(screen.getByRole('button', { name: 'Remove payment' }));
     expect(chips()).toEqual([]);
     expect(button('Custom').disabled).toBe(false);
     expect(button('Custom').getAttribute('aria-pressed')).toBe('false');
@@ -97,37 +101,41 @@ describe('the split bill of a table order', () => {
     await open(cart82500(), { isTakingOrder: true, takingOrderData: order });
     expect(screen.getByTestId('payment-amount').textContent).toBe('Rp 100.000 ');
     expect(screen.getByTestId('payment-customer').textContent).toBe('Walk-In');
-    fireEvent.click(screen.getByText('Pisah Bayar'));
-    fireEvent.click(within(screen.getByRole('document', { name: 'Pisah Bayar' })).getByText('Continue'));
-    const dlg = within(await screen.findByRole('document', { name: 'Pisah Produk' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Pisah Bayar' }));
+    fireEvent.click(within(dialogTitled('Pisah Bayar')).getByRole('button', { name: 'Continue' }));
+    const dlg = within(await waitFor(() => dialogTitled('Pisah Produk')));
     const next = dlg.getByText('Continue').closest('button')!;
     expect(next.disabled || next.getAttribute('aria-disabled') === 'true').toBe(true);
-    fireEvent.click(dlg.getByLabelText('choose Nasi'));
-    expect((dlg.getByLabelText('quantity Nasi') as HTMLInputElement).value).toBe('3');
-    fireEvent.click(dlg.getByLabelText('more Nasi'));
-    expect((dlg.getByLabelText('quantity Nasi') as HTMLInputElement).value).toBe('3');
-    fireEvent.click(dlg.getByLabelText('less Nasi'));
-    fireEvent.click(dlg.getByLabelText('less Nasi'));
-    fireEvent.click(dlg.getByLabelText('less Nasi'));
-    expect((dlg.getByLabelText('quantity Nasi') as HTMLInputElement).value).toBe('1');
-    fireEvent.click(dlg.getByText('Continue'));
+    fireEvent.click(dlg.getByRole('checkbox', { name: 'Choose Nasi' }));
+    expect((dlg.getByRole('textbox', { name: 'Quantity of Nasi' }) as HTMLInputElement).value).toBe('3');
+    fireEvent.click(dlg.getByRole('button', { name: 'More Nasi' }));
+    expect((dlg.getByRole('textbox', { name: 'Quantity of Nasi' }) as HTMLInputElement).value).toBe('3');
+    fireEvent.click(dlg.getByRole('button', { name: 'Fewer Nasi' }));
+    fireEvent.click(dlg.getByRole('button', { name: 'Fewer Nasi' }));
+    fireEvent.click(dlg.getByRole('button', { name: 'Fewer Nasi' }));
+    expect((dlg.getByRole('textbox', { name: 'Quantity of Nasi' }) as HTMLInputElement).value).toBe('1');
+    fireEvent.click(dlg.getByRole('button', { name: 'Continue' }));
     await waitFor(() => expect(w.harness.bloc.state.status).toBe(CartCustomerStatus.setSplitProduct));
     expect(w.harness.bloc.state.splitBillCartData.itemCart?.map((l) => [l.name, l.quantity])).toEqual([['Nasi', 1]]);
     expect(w.multi.state.multiPaymentData.billAmount).toBe(20000);
     expect(screen.getByTestId('payment-amount').textContent).toBe('Rp 20.000 ');
-    expect(screen.getByText('Batal Pisah')).toBeTruthy();
+    const cancel = screen.getByRole('button', { name: 'Batal Pisah' });
+    expect(controlsOutsideKit(cancel.parentElement!)).toEqual([]);
+    fireEvent.click(cancel);
+    await waitFor(() => expect(w.harness.bloc.state.status).toBe(CartCustomerStatus.resetSplitBill));
+    expect(screen.getByRole('button', { name: 'Pisah Bayar' })).toBeTruthy();
   });
 
   it('refuses a split amount that is not below the remaining bill', async () => {
     await open(cartOf([line()], { cartNumber: 'T1', grandTotal: 50000, remainingAmount: 50000 }), { isTakingOrder: true, takingOrderData: order });
-    fireEvent.click(screen.getByText('Pisah Bayar'));
-    fireEvent.click(screen.getByLabelText('Pisah Nominal'));
-    fireEvent.click(within(screen.getByRole('document', { name: 'Pisah Bayar' })).getByText('Continue'));
+    fireEvent.click(screen.getByRole('button', { name: 'Pisah Bayar' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'Pisah Nominal' }));
+    fireEvent.click(within(dialogTitled('Pisah Bayar')).getByRole('button', { name: 'Continue' }));
     const pad = within(await screen.findByTestId('tender-keypad'));
     for (const k of ['5', '0', '0', '0', '0']) fireEvent.click(pad.getByText(k));
     fireEvent.click(pad.getByText('Enter'));
     expect(w.toasts).toEqual(['Pisah nominal tidak boleh lebih besar atau sama dengan total tagihan']);
-    fireEvent.click(pad.getByLabelText('backspace'));
+    fireEvent.click(pad.getByRole('button', { name: 'Backspace' }));
     fireEvent.click(pad.getByText('Enter'));
     await waitFor(() => expect(w.multi.state.multiPaymentData.billAmount).toBe(5000));
   });
@@ -339,4 +347,42 @@ describe('the older completion route on a tablet', () => {
     expect(navigatorKey.navigator.current.name).toBe('LayoutRoute');
     await older.close();
   });
+});
+
+describe.each([AppLocale.en, AppLocale.id, AppLocale.vi])('the tender keypad and chips in %s', (locale) => {
+  const t = LocaleSettings.translationsOf(locale);
+  const withLocale = (run: () => Promise<void> | void) => async () => {
+    LocaleSettings.setLocale(locale);
+    try {
+      await run();
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
+  };
+
+  it(
+    'names the display, backspace, back and Enter by the catalogue',
+    withLocale(() => {
+      const entered: string[] = [];
+      let backs = 0;
+      render(<TenderKeypad title="Pisah Nominal" initial="" hint="Rp 0" onEnter={(text) => (entered.push(text), true)} onBack={() => backs++} />);
+      const pad = within(screen.getByTestId('tender-keypad'));
+      for (const k of ['1', '2', '3']) fireEvent.click(pad.getByRole('button', { name: k }));
+      fireEvent.click(pad.getByRole('button', { name: t.cashierPage.accessibility.backspace }));
+      expect((pad.getByRole('textbox', { name: t.checkoutPage.accessibility.keypadDisplay }) as HTMLInputElement).value).toBe('12');
+      fireEvent.click(pad.getByRole('button', { name: t.checkoutPage.popUp.customAmount.buttons.enter }));
+      fireEvent.click(pad.getByRole('button', { name: t.general.back }));
+      expect([entered, backs]).toEqual([['12'], 1]);
+    }),
+  );
+
+  it(
+    'names each chip’s delete mark by the catalogue',
+    withLocale(() => {
+      const deleted: number[] = [];
+      render(<TenderChips tenders={[new MultiPaymentItemEntity({ paymentMethodType: 'CASH', paymentMethodName: 'CASH', paymentValue: 500 })]} onDelete={(x) => deleted.push(x.paymentValue ?? 0)} />);
+      fireEvent.click(screen.getByRole('button', { name: t.checkoutPage.accessibility.deleteTender }));
+      expect(deleted).toEqual([500]);
+    }),
+  );
 });

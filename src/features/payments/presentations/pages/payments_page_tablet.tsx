@@ -31,7 +31,7 @@ import { useOptionalState } from './use_optional_state';
 import { qrisPanels } from '../widgets/qris_panels';
 import { useTableOrderLoading } from './use_optional_state';
 import { PaymentListOrderDetailBottomWidget } from '../widgets/payment_list_order_detail_bottom_widget';
-import { showSplitBill } from '../widgets/split_bill_dialogs';
+import { cancelSplit, showSplitBill, splitBill as splitBillText } from '../widgets/split_bill_dialogs';
 
 const log = logger('MultiPaymentCubit LOG');
 const red = '#CC000A';
@@ -68,10 +68,10 @@ export function TenderKeypad({ title, initial, hint, onEnter, onBack }: { title:
   return (
     <div data-testid="tender-keypad" style={{ background: '#fff', padding: 16, width: 420 }}>
       <h3>{title}</h3>
-      <input readOnly aria-label="keypad display" value={text} placeholder={hint} style={{ width: '100%', fontSize: 42, textAlign: 'right', background: '#F1F1F1' }} />
+      <input readOnly aria-label={t.checkoutPage.accessibility.keypadDisplay} value={text} placeholder={hint} style={{ width: '100%', fontSize: 42, textAlign: 'right', background: '#F1F1F1' }} />
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, marginTop: 8 }}>
         {keypadKeys.map((k) => (
-          <button key={k} type="button" aria-label={k === 'X' ? 'backspace' : k} onClick={() => press(k)} style={{ height: 52, fontWeight: 700, background: k === 'Enter' ? red : '#F1F1F1', color: k === 'Enter' ? '#fff' : k === 'C' || k === 'X' ? '#CC0000' : '#272727' }}>
+          <button key={k} type="button" aria-label={k === 'X' ? t.cashierPage.accessibility.backspace : k === 'back' ? t.general.back : k === 'Enter' ? t.checkoutPage.popUp.customAmount.buttons.enter : k} onClick={() => press(k)} style={{ height: 52, fontWeight: 700, background: k === 'Enter' ? red : '#F1F1F1', color: k === 'Enter' ? '#fff' : k === 'C' || k === 'X' ? '#CC0000' : '#272727' }}>
             {k === 'back' ? t.general.back : k === 'X' ? <SvgIcon path="assets/svgs/icons/icon-backspace.svg" width={24} color="#CC0000" /> : k}
           </button>
         ))}
@@ -232,13 +232,9 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
       <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
         {isTakingOrder ? (
           splitActive ? (
-            <button type="button" onClick={() => (cart.add(CartCustomerEvent.resetSplit()), multiPayment.generateInitialData(cart.state.cartData.grandTotal ?? 0))}>
-              Batal Pisah
-            </button>
+            <CustomButton text={cancelSplit} backgroundColor="transparent" contentColor="#CC0000" onTap={() => (cart.add(CartCustomerEvent.resetSplit()), multiPayment.generateInitialData(cart.state.cartData.grandTotal ?? 0))} />
           ) : (
-            <button type="button" onClick={() => void showSplitBill(cart, multiPayment).then((byAmount) => byAmount && splitBill())} style={{ color: '#CC0000', fontWeight: 700 }}>
-              Pisah Bayar
-            </button>
+            <CustomButton text={splitBillText} backgroundColor="transparent" contentColor="#CC0000" onTap={() => void showSplitBill(cart, multiPayment).then((byAmount) => byAmount && splitBill())} />
           )
         ) : null}
         <div style={{ flex: 1 }}>

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BlocProvider } from '../../../../core/state/react';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { cart as cartOf, cartBloc, line, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { PaymentCheckoutModel } from '../../../checkout/data/models/checkout_models';
@@ -30,10 +31,24 @@ describe('the order summary of the tablet payment page', () => {
   it('counts items, gives tax and discount percentages and shows the cart’s grand total', () => {
     const shown = rows(cartOf([line({ quantity: 2 }), line({ quantity: 3 })], { subTotal: 50000, ppn: 5500, globalDiscount: 5000, discountType: 'nominal', grandTotal: 50500 }));
     expect(shown()).toEqual(['Sub Total (5 Item)Rp 50.000', 'Tax (11%)Rp 5.500', 'Global Discount 10%Rp 5.000', 'Grand TotalRp 50.500']);
-    fireEvent.click(screen.getByLabelText('toggle details'));
+    fireEvent.click(screen.getByRole('button', { name: 'Show or hide details' }));
     expect(shown()).toEqual(['Grand TotalRp 50.500']);
-    fireEvent.click(screen.getByLabelText('toggle details'));
+    fireEvent.click(screen.getByRole('button', { name: 'Show or hide details' }));
     expect(shown()).toHaveLength(4);
+  });
+
+  it.each([AppLocale.id, AppLocale.tr])('the details toggle carries its catalogue name in %s and tells whether the details are open', (locale) => {
+    LocaleSettings.setLocale(locale);
+    try {
+      const shown = rows(cartOf([line({ quantity: 2 })], { subTotal: 20000, grandTotal: 20000 }));
+      const toggle = screen.getByRole('button', { name: LocaleSettings.translationsOf(locale).checkoutPage.accessibility.toggleDetails });
+      expect(toggle.getAttribute('aria-expanded')).toBe('true');
+      fireEvent.click(toggle);
+      expect(toggle.getAttribute('aria-expanded')).toBe('false');
+      expect(shown()).toHaveLength(1);
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
   });
 
   it.each([

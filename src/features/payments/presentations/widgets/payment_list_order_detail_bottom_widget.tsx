@@ -35,7 +35,7 @@ export function PaymentListOrderDetailBottomWidget({ cart, isTakingOrder, taking
   const paid = isTakingOrder ? 0 : (open.nominalTerbayar ?? 0);
   return (
     <div data-testid="order-summary" style={{ padding: '0 12px' }}>
-      <button type="button" aria-label="toggle details" onClick={() => setShown((s) => !s)} style={{ display: 'block', margin: '0 auto', width: 24, height: 20, background: 'none', border: 'none' }}>
+      <button type="button" aria-label={t.checkoutPage.accessibility.toggleDetails} aria-expanded={shown} onClick={() => setShown((s) => !s)} style={{ display: 'block', margin: '0 auto', width: 24, height: 20, background: 'none', border: 'none' }}>
         <span style={{ display: 'block', width: 24, height: 2, background: '#BDBDBD' }} />
       </button>
       {shown ? (

@@ -1,8 +1,13 @@
 import { useState } from 'react';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
+import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
-import { pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
+import { SquareIconButton } from '../../../../core/widgets/buttons/square_icon_button';
+import { CustomCheckbox, CustomInkWell } from '../../../../core/widgets/controls/switches';
+import { DialogBaseV2, DialogVersion } from '../../../../core/widgets/dialog/dialog_frames';
 import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
+import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
+import { RadioMark } from '../../../../core/widgets/settings_controls/settings_controls';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import type { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
@@ -12,21 +17,15 @@ import type { MultiPaymentCubit } from '../../../checkout/presentations/bloc/mul
 
 export const splitByProduct = 'Pisah Produk';
 export const splitByAmount = 'Pisah Nominal';
-const presentation = { kind: 'dialog' as const, barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.4)' };
+export const splitBill = 'Pisah Bayar';
+export const cancelSplit = 'Batal Pisah';
 
+/** The kit's second dialog frame as both split dialogs use it: compact, 500 wide, with the close icon. */
 function Frame({ title, children, footer }: { title: string; children: React.ReactNode; footer: React.ReactNode }) {
-  const route = useDialogRoute();
   return (
-    <div role="document" aria-label={title} style={{ background: '#fff', width: 500, maxHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', padding: 16 }}>
-        <strong>{title}</strong>
-        <button type="button" aria-label="close" onClick={() => route?.close()}>
-          ×
-        </button>
-      </div>
-      <div style={{ overflowY: 'auto', padding: '0 16px' }}>{children}</div>
-      <div style={{ padding: 16 }}>{footer}</div>
-    </div>
+    <DialogBaseV2 title={title} width={500} isCompact showCloseButton withVerticalPadding withHorizontalPadding footer={footer}>
+      {children}
+    </DialogBaseV2>
   );
 }
 
@@ -42,22 +41,30 @@ export function DialogChooseSplitBill({ onProduct }: { onProduct: () => void }) 
     onProduct();
   };
   return (
-    <Frame title="Pisah Bayar" footer={<CustomButton text={t.general.continueString} backgroundColor="#CC000A" contentColor="#fff" width="100%" onTap={onContinue} />}>
-      {options.map((o, i) => (
-        <label key={o} style={{ display: 'flex', justifyContent: 'space-between', padding: '12px 0', borderBottom: i < options.length - 1 ? '1px solid #E5E5E5' : 'none' }}>
-          {o}
-          <input type="radio" name="split-kind" checked={chosen === o} onChange={() => setChosen(o)} />
-        </label>
-      ))}
+    <Frame title={splitBill} footer={<CustomButton text={t.general.continueString} backgroundColor="#CC000A" contentColor="#fff" width="100%" onTap={onContinue} />}>
+      <div role="radiogroup" aria-label={splitBill}>
+        {options.map((o, i) => (
+          <CustomInkWell key={o} onTap={() => setChosen(o)}>
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 0', borderBottom: i < options.length - 1 ? '1px solid #E5E5E5' : 'none' }}>
+              {BrovTexts.getStyle({ text: o, typeName: 'body1' })}
+              <span onClick={(e) => e.stopPropagation()}>
+                <RadioMark selected={chosen === o} label={o} onTap={() => setChosen(o)} />
+              </span>
+            </div>
+          </CustomInkWell>
+        ))}
+      </div>
     </Frame>
   );
 }
 
 const matches = (a: CartLocalDetailItem, b: CartLocalDetailItem) => a.id === b.id && a.name === b.name && a.price === b.price && a.note === b.note;
+const red = '#CC0000';
 
 /** Choosing the lines and quantities to pay now; they become the split part of the cart. */
 export function DialogSplitProduct({ cart, onSplit }: { cart: CartLocal; onSplit: (chosen: CartLocalDetailItem[]) => void }) {
   const t = useTranslations();
+  const names = t.checkoutPage.accessibility.splitBill;
   const route = useDialogRoute();
   const [chosen, setChosen] = useState<CartLocalDetailItem[]>([]);
   const lines = cart.itemCart ?? [];
@@ -82,17 +89,13 @@ export function DialogSplitProduct({ cart, onSplit }: { cart: CartLocal; onSplit
         const c = chosenOf(l);
         return (
           <div key={i} data-testid="split-line" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0' }}>
-            <input type="checkbox" aria-label={`choose ${l.name}`} checked={!!c} disabled={l.quantity < 1} onChange={() => toggle(l)} />
+            <CustomCheckbox value={!!c} isDisabled={l.quantity < 1} label={names.chooseLine({ name: l.name })} onChanged={() => toggle(l)} />
             <span style={{ flex: 3 }}>{l.name}</span>
             <span style={{ flex: 2 }}>{c ? CurrencyFormat.convertToIdr(l.price + (l.discount ?? 0)) : ''}</span>
-            <span style={{ flex: 2, display: 'flex', alignItems: 'center' }}>
-              <button type="button" aria-label={`less ${l.name}`} onClick={() => c && step(l, -1)} style={{ color: '#CC0000' }}>
-                −
-              </button>
-              <input readOnly aria-label={`quantity ${l.name}`} value={String(c?.quantity ?? 0)} style={{ width: 40, textAlign: 'center' }} />
-              <button type="button" aria-label={`more ${l.name}`} onClick={() => c && step(l, 1)} style={{ color: '#CC0000' }}>
-                +
-              </button>
+            <span style={{ flex: 2, display: 'flex', alignItems: 'center', gap: 4 }}>
+              <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label={names.fewer({ name: l.name })} color={red} onTap={() => c && step(l, -1)} />
+              <input readOnly aria-label={names.quantity({ name: l.name })} value={String(c?.quantity ?? 0)} style={{ width: 40, minWidth: 0, textAlign: 'center', border: '1px solid #E0E0E0', borderRadius: 4, height: 38, boxSizing: 'border-box' }} />
+              <SquareIconButton icon="assets/svgs/icons/add.svg" label={names.more({ name: l.name })} color={red} onTap={() => c && step(l, 1)} />
             </span>
           </div>
         );
@@ -105,7 +108,7 @@ export function DialogSplitProduct({ cart, onSplit }: { cart: CartLocal; onSplit
 export async function showSplitBill(cart: CartCustomerBloc, multiPayment: MultiPaymentCubit): Promise<boolean> {
   const showProduct = () => {
     const old = cart.state.cartData;
-    void pushDialog(
+    void StandarizeDialog.show(
       <DialogSplitProduct
         cart={old}
         onSplit={(chosen) => {
@@ -114,8 +117,8 @@ export async function showSplitBill(cart: CartCustomerBloc, multiPayment: MultiP
           multiPayment.generateInitialData(CalculateCartPriceHelper.countPriceWithPPN(splitted).grandTotal);
         }}
       />,
-      presentation,
+      { version: DialogVersion.v3 },
     );
   };
-  return (await pushDialog<boolean>(<DialogChooseSplitBill onProduct={showProduct} />, presentation)) === true;
+  return (await StandarizeDialog.show<boolean>(<DialogChooseSplitBill onProduct={showProduct} />, { version: DialogVersion.v3 })) === true;
 }

@@ -5,6 +5,7 @@ import { right } from '../../../../core/error/either';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { BlocProvider } from '../../../../core/state/react';
 import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
+import { controlsOutsideKit, glyphIcons } from '../../../../core/widgets/testing/kit_controls';
 import type { MasterModuleDetail, RolePermissionV2 } from '../../../permissions/data/models/permissions_model';
 import { PermissionsBloc } from '../../../permissions/presentations/bloc/permissions_bloc';
 import type { RoleEntity } from '../../domain/entities/role_entity';
@@ -89,6 +90,16 @@ describe('the phone role form', () => {
       'revoke [42]',
       'grant {"id":null,"roleId":4,"permissionId":9}',
     ]);
+  });
+
+  it('draws the permission boxes with the kit check box: the tick and the dash are icons, the lists hold kit controls only', async () => {
+    mount(<RoleFormPageMobile role={waiter} />);
+    await waitFor(() => expect(state('Read')).toBe('true'));
+    const icon = (label: string) => box(label).querySelector('[data-icon]')?.getAttribute('data-icon') ?? null;
+    expect([icon('All Modules'), icon('Cashier'), icon('Users'), icon('Delete/void with pin')]).toEqual(['icon-minus', 'icon-minus', 'icon-check', null]);
+    const lists = [...new Set(screen.getAllByRole('checkbox').map((b) => b.closest('section')!))];
+    expect(lists.length).toBeGreaterThan(0);
+    for (const list of lists) expect([controlsOutsideKit(list), glyphIcons(list)]).toEqual([[], []]);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
 import { AppBarDeleteButton, AppBarIconButton, CustomAppbarMobile, CustomAppBarTablet, CustomBottomNavBarContainer } from '../../../../core/widgets/app_bar/app_bars';
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
+import { CustomCheckbox, CustomInkWell } from '../../../../core/widgets/controls/switches';
 import { closeTopRoute } from '../../../../core/widgets/dialog/dialog_stack';
 import { FormScope, useFormKey } from '../../../../core/widgets/form/form_scope';
 import { TextController } from '../../../../core/widgets/form/text_controller';
@@ -97,28 +98,16 @@ function usePermissionRequests(role: RoleEntity | null) {
   return { permissions, state: useBlocState(permissions) };
 }
 
-function CheckboxIcon({ status }: { status: CheckedStatus }) {
-  const mark = status === CheckedStatus.checked ? '✓' : status === CheckedStatus.halfChecked ? '–' : '';
-  return (
-    <span
-      aria-hidden
-      style={{ width: 18, height: 18, border: '2px solid #E3342F', borderRadius: 3, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: '#fff', background: status === CheckedStatus.unChecked ? '#fff' : '#E3342F', fontSize: 13, flex: 'none' }}
-    >
-      {mark}
-    </span>
-  );
-}
-
 /** One row of a checklist: the box and the label are separate tap targets. */
 function CheckboxItem({ label, status, onTapBox, onTapLabel, isSelected = false }: { label: string; status: CheckedStatus; onTapBox: () => void; onTapLabel: () => void; isSelected?: boolean }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', background: isSelected ? '#FDECEC' : undefined }}>
-      <button type="button" role="checkbox" aria-checked={status === CheckedStatus.halfChecked ? 'mixed' : status === CheckedStatus.checked} aria-label={label} onClick={onTapBox} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}>
-        <CheckboxIcon status={status} />
-      </button>
-      <button type="button" onClick={onTapLabel} style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer', textAlign: 'left', flex: 1, fontSize: 14 }}>
-        {label}
-      </button>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px', background: isSelected ? '#FDECEC' : undefined }}>
+      <CustomCheckbox value={status === CheckedStatus.checked} isMixed={status === CheckedStatus.halfChecked} label={label} onChanged={onTapBox} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <CustomInkWell onTap={onTapLabel}>
+          <span style={{ display: 'block', padding: '8px 0', fontSize: 14 }}>{label}</span>
+        </CustomInkWell>
+      </div>
     </div>
   );
 }

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { installViewport } from '../../../../core/widgets/testing/layout';
 import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { signIn, userRecord } from '../../testing/shift_session';
 import { ShiftSettingEvent } from '../bloc/shift_setting_bloc';
 import { ShiftProviders, shiftWorld, type ShiftWorld } from '../../testing/shift_screens.fixture';
@@ -33,10 +34,30 @@ async function show(world: ShiftWorld) {
   await waitFor(() => expect(world.settings.state.status).toBe('complete'));
   expect(screen.getByText('Hello, Sari!')).toBeTruthy();
 }
-const openButton = () => screen.getByRole('dialog', { name: 'open cashier card' }).querySelector('button')!;
+const openButton = () => screen.getByRole('dialog', { name: 'Open Cashier' }).querySelector('button')!;
 const lastOpen = () => screen.getAllByText('Open Cashier').at(-1)!;
 
 describe('opening the shift', () => {
+  it.each([AppLocale.id, AppLocale.my])('names the menu button and the card by the catalogue in %s', async (locale) => {
+    LocaleSettings.setLocale(locale);
+    try {
+      const t = LocaleSettings.translationsOf(locale);
+      const world = shiftWorld({ shift: null, setting: { isCashierOpen: false } });
+      render(
+        <ShiftProviders world={world}>
+          <CashCashierPage />
+        </ShiftProviders>,
+      );
+      act(() => world.settings.add(ShiftSettingEvent.get()));
+      expect(await screen.findByText(t.openCashier.texts.greetTitle({ name: 'Sari' }))).toBeTruthy();
+      const layer = screen.getByTestId('cash-cashier-page');
+      expect(within(layer).getByRole('button', { name: t.cashierPage.accessibility.menu })).toBeTruthy();
+      expect(screen.getByRole('dialog', { name: t.openCashier.title })).toBe(screen.getByTestId('open-cashier-card'));
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
+  });
+
   it('opens at once with the outlet\'s fixed float, without asking', async () => {
     const world = shiftWorld({ shift: null, setting: { isCashierOpen: true, cashierCashNominal: 250000 } });
     await show(world);

@@ -99,12 +99,12 @@ export function CashCashierPageTablet() {
   const name = UserHelper.getUser()?.user.name || '-';
   return (
     <div data-testid="cash-cashier-page" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.8)', zIndex: 10 }}>
-      <button type="button" aria-label="menu" onClick={() => layouts?.controlDrawer()} style={{ position: 'absolute', top: 8, left: 8, background: 'none', border: 'none', cursor: 'pointer' }}>
+      <button type="button" aria-label={t.cashierPage.accessibility.menu} onClick={() => layouts?.controlDrawer()} style={{ position: 'absolute', top: 8, left: 8, background: 'none', border: 'none', cursor: 'pointer' }}>
         <SvgIcon path="assets/svgs/icons/icon-menu.svg" width={24} height={24} color="#FFFFFF" />
       </button>
       <div
         role="dialog"
-        aria-label="open cashier card"
+        aria-label={t.openCashier.title}
         data-testid="open-cashier-card"
         aria-hidden={showing}
         style={{ position: 'absolute', top: '50%', left: '50%', transform: 'translate(-50%, -50%)', width: '30%', background: '#fff', borderRadius: 12, padding: 24, textAlign: 'center', opacity: showing ? 0 : 1, transition: 'opacity 100ms', pointerEvents: showing ? 'none' : 'auto' }}

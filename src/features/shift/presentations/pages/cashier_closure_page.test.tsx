@@ -102,7 +102,7 @@ describe('tablet closing page', () => {
     expect(world.pins).toEqual(['111111', '111111', '123456']);
     expect([value('Total Tunai Aktual'), value('Selisih')]).toEqual(['Rp 147.500', '-Rp 2.500']);
 
-    fireEvent.click(screen.getByLabelText('menu'));
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     expect(toasts.at(-1)).toBe('Please complete close cashier first!');
 
     fireEvent.click(screen.getByText('Done'));

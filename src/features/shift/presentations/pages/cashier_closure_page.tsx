@@ -185,7 +185,7 @@ export function CashierClosurePageTable() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FAFAFA' }}>
       <header style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 24px', background: '#FAFAFA', boxShadow: '0 0.5px 1px rgba(0,0,0,0.2)' }}>
-        <button type="button" aria-label="menu" onClick={onMenu} style={{ background: 'none', border: 'none', cursor: 'pointer' }}>
+        <button type="button" aria-label={t.cashierPage.accessibility.menu} onClick={onMenu} style={{ background: 'none', border: 'none', cursor: 'pointer' }}>
           <SvgIcon path="assets/svgs/icons/icon-menu.svg" width={24} height={24} />
         </button>
         <h1 style={{ fontSize: 18, fontWeight: 600, margin: 0 }}>{t.closeCashier.title}</h1>

@@ -3,6 +3,7 @@ import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { StringNullExtension } from '../../../../core/extensions/string_extension';
 import { CustomImageContainer } from '../../../../core/widgets/image/image_components';
 import { keyboardPinKey, pinPadKeys } from '../../../code_access/presentations/pages/pin_pad';
+import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import type { PinEntry } from './pin_entry';
 
 const green = '#00991A';
@@ -42,6 +43,7 @@ export interface PinKeypadProps {
 
 /** The twelve keys; the main-row and keypad digits, Delete ("C") and Backspace ("X") press them too. */
 export function PinKeypad({ onKey, aspectRatio, digitSize }: PinKeypadProps) {
+  const t = useTranslations();
   const handler = useRef(onKey);
   handler.current = onKey;
   useEffect(() => {
@@ -61,7 +63,7 @@ export function PinKeypad({ onKey, aspectRatio, digitSize }: PinKeypadProps) {
         <button
           key={key}
           type="button"
-          aria-label={key === 'X' ? 'Backspace' : key === 'C' ? 'Clear' : key}
+          aria-label={key === 'X' ? t.cashierPage.accessibility.backspace : key === 'C' ? t.general.clear : key}
           onClick={() => onKey(key)}
           style={{ aspectRatio: String(aspectRatio), border: 'none', borderRadius: 8, background: '#fff', cursor: 'pointer', fontWeight: 600, fontSize: digitSize, color: key === 'C' ? '#FF000C' : '#404040' }}
         >
@@ -72,19 +74,22 @@ export function PinKeypad({ onKey, aspectRatio, digitSize }: PinKeypadProps) {
   );
 }
 
-const personIcon = (
-  <svg aria-label="person" width="50%" height="50%" viewBox="0 0 24 24" fill="#FFFFFF">
-    <circle cx="12" cy="8" r="4" />
-    <path d="M4 20c0-4 4-6 8-6s8 2 8 6z" />
-  </svg>
-);
+function PersonIcon() {
+  const t = useTranslations();
+  return (
+    <svg role="img" aria-label={t.lockCashier.accessibility.profilePicture} width="50%" height="50%" viewBox="0 0 24 24" fill="#FFFFFF">
+      <circle cx="12" cy="8" r="4" />
+      <path d="M4 20c0-4 4-6 8-6s8 2 8 6z" />
+    </svg>
+  );
+}
 
 /** The profile picture in a round grey frame, a white person icon while there is none. */
 export function ProfileCircle({ picture, size }: { picture: string | null | undefined; size: number }) {
   const url = StringNullExtension.imageURL(picture ?? null);
   return url ? (
-    <CustomImageContainer imageUrl={url} width={size} height={size} borderRadius={size / 2} placeholder={personIcon} />
+    <CustomImageContainer imageUrl={url} width={size} height={size} borderRadius={size / 2} placeholder={<PersonIcon />} />
   ) : (
-    <div style={{ width: size, height: size, borderRadius: size / 2, background: '#BDBDBD', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{personIcon}</div>
+    <div style={{ width: size, height: size, borderRadius: size / 2, background: '#BDBDBD', display: 'flex', alignItems: 'center', justifyContent: 'center' }}><PersonIcon /></div>
   );
 }
