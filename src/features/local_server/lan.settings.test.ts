@@ -46,7 +46,7 @@ beforeEach(async () => {
     discovery: quietDiscovery,
   });
   lan = createNearbyLan(ctx);
-  bloc = new SettingLocalServerBloc(lan, wakeLock);
+  bloc = new SettingLocalServerBloc(lan, wakeLock, node.services.lanPairing);
   states = [];
   bloc.stream.subscribe((s) => states.push(s));
 });
