@@ -75,7 +75,8 @@ describe('the LAN key of a terminal', () => {
     expect(await client.pairing.decryptFrame(await main.pairing.encryptFrame('pong'))).toBe('pong');
 
     await main.pairing.makeKey(true);
-    await expect(main.pairing.decryptFrame(await client.pairing.encryptFrame('ping'))).rejects.toThrow();
+    // a frame of another key fails its padding check, or opens to noise
+    expect(await main.pairing.decryptFrame(await client.pairing.encryptFrame('ping')).catch(() => null)).not.toBe('ping');
     await client.pairing.pair(await main.pairing.pairingCode());
     expect(await main.pairing.decryptFrame(await client.pairing.encryptFrame('ping'))).toBe('ping');
   });

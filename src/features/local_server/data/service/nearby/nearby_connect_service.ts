@@ -207,6 +207,8 @@ export class NearbyConnectService {
       let text: string;
       try {
         text = await framesOf(this.ctx).decryptFrame(frame);
+        // a frame of another key now and then passes the padding check and opens to noise
+        if (!text.startsWith('{') && text !== 'pong' && text !== 'force_shutdown' && text !== KEY_MISMATCH) throw new Error('not a message');
       } catch (e) {
         // the reason only (bad Base64, bad padding, no key); never the frame's content
         this.log.error(`frame from ${peer.remoteAddress} dropped: ${errorText(e)}`, 'ListenPayload');
