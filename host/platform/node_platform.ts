@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { PlatformServices } from '../../src/core/platform';
-import type { ConfigValue, Configuration } from '../../src/core/platform/configuration';
+import type { ConfigValue } from '../../src/core/platform/configuration';
 import type { SqliteDatabase, SqliteFactory } from '../../src/core/platform/sqlite_database';
 import { NodeAmqpClient } from './node_amqp';
 import { NodeConfiguration } from './node_configuration';

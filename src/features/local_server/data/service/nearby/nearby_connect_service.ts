@@ -6,7 +6,7 @@ import { logger } from '../../../../../core/logger/logger';
 import type { ServiceBrowser, ServiceRegistration } from '../../../../../core/platform/service_discovery';
 import type { TcpServer, TcpSocket } from '../../../../../core/platform/tcp_sockets';
 import { hostAndPort, type LocalServerCommunicatorImpl } from '../../../communication/local_server_communicator';
-import { configOf, deviceIdOf, framesOf, isClient, isServer, outletTextOf, selectedOutletOf, type LanContext } from '../../../lan_context';
+import { deviceIdOf, framesOf, isClient, isServer, outletTextOf, selectedOutletOf, type LanContext } from '../../../lan_context';
 import { indexCacheDevice, type NearbyHelper } from '../../../nearby_helper';
 import {
   ipOf,
