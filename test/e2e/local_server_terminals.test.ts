@@ -212,7 +212,8 @@ describe('three terminals of an outlet paired from their local-server pages', ()
     for (const term of terminals) {
       await backToCashier(term.page);
       const road = tabletRoad(term.page);
-      await road.waitUsable();
+      // the shift is open: the cashier shows its products
+      await term.page.locator('[data-testid=card-grid-item]').first().waitFor({ timeout: TIMEOUT });
       await road.addProduct('Es Teh Manis', 1);
       await term.page.locator('[data-testid=cart-list-cashier] [data-testid=cart-save]').click();
       const dialog = term.page.locator('[data-testid=save-order-dialog]');
