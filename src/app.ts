@@ -170,9 +170,8 @@ export class App {
       void prefs.setBool('wake_lock', false);
     }
 
-    // the asset brings the tuning values; the key stays in the configuration setting
+    // the asset brings the tuning values; the key stays on the host (pairing)
     void prefs.setString('nearby_server_config', await RemoteConfigHelper.getNearbyServerConfig());
-    RemoteConfigHelper.takeLanKey(values);
 
     if (!prefs.containsKey('prefs_local_server_port')) {
       void prefs.setInt('prefs_local_server_port', await DeviceInfoHelper.getUnusedPort());

@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EnvModel, SecretConstant } from '../../src/core/models/env_model';
 import { ConfigurationError, NodeConfiguration, SECRET_KEYS } from './node_configuration';
 import { createNodePlatform } from './node_platform';
-import { repositoryRoot } from './node_package';
 
 let dir: string;
 beforeEach(() => {
@@ -72,17 +71,12 @@ describe('configured values in the platform', () => {
     }
   });
 
-  it('hands the app the LAN key of the setting, the shipped key while none is set', async () => {
-    const shipped = (JSON.parse(readFileSync(join(repositoryRoot, 'public', 'assets', 'remote_config', 'config.json'), 'utf8')) as { nearby_server_config: { private_key: string } }).nearby_server_config.private_key;
-    const read = async (configuration: Record<string, string>) => {
+  it('keeps the LAN key on the host: the app is handed none, set or not', async () => {
+    for (const configuration of [{}, { 'lan.privateKey': 'c2hhcmVkIGtleSBvZiB0aGUgb3V0bGV0IQ==' }] as Record<string, string>[]) {
       const platform = await createNodePlatform({ appDir: dir, configuration });
-      const values = await platform.services.configuration.values();
+      expect(await platform.services.configuration.values()).not.toHaveProperty('lan.privateKey');
       await platform.dispose();
-      return values['lan.privateKey'];
-    };
-    expect(shipped).toMatch(/^[A-Za-z0-9+/]{43}=$/);
-    expect(await read({})).toBe(shipped);
-    expect(await read({ 'lan.privateKey': 'c2hhcmVkIGtleSBvZiB0aGUgb3V0bGV0IQ==' })).toBe('c2hhcmVkIGtleSBvZiB0aGUgb3V0bGV0IQ==');
+    }
   });
 
   it('makes the seller variant from a package name containing "seller"', async () => {

@@ -11,10 +11,15 @@ export const SETTINGS_FILE = 'settings.json';
 export const SECRET_KEYS = ['env.jwtMagicSecret', 'env.jwtRefreshSecret', 'env.jwtAccessSecret'] as const;
 export type SecretKey = (typeof SECRET_KEYS)[number];
 
+/** The LAN key of the outlet: made on the main device or taken from its pairing code, never handed to the app. */
+export const LAN_KEY_SETTING = 'lan.privateKey';
+/** Values of the settings file that stay on the host, besides the signing keys. */
+const HOST_ONLY_KEYS: readonly string[] = [...SECRET_KEYS, LAN_KEY_SETTING];
+
 /**
  * The configuration values with the system's own defaults. Empty texts mean "not configured":
- * without a backend origin `npm start` runs the local stand-in backend, and the LAN key must be
- * set to the same value on every terminal of an outlet before they can talk to each other.
+ * without a backend origin `npm start` runs the local stand-in backend, and the LAN key is made
+ * when a terminal becomes its outlet's main device and reaches the others by pairing.
  */
 export function defaultConfiguration(): Record<string, ConfigValue> {
   return {
@@ -73,6 +78,7 @@ function kindOf(v: ConfigValue): string {
 export class NodeConfiguration implements Configuration {
   readonly filePath: string;
   private readonly stored: Record<string, ConfigValue>;
+  private paired: string | undefined;
 
   constructor(appDir: string, private readonly overrides: Record<string, ConfigValue> = {}) {
     this.filePath = join(appDir, SETTINGS_FILE);
@@ -132,7 +138,7 @@ export class NodeConfiguration implements Configuration {
 
   /** One value by key, secrets excluded. */
   get(key: string): ConfigValue | undefined {
-    if ((SECRET_KEYS as readonly string[]).includes(key)) return undefined;
+    if (HOST_ONLY_KEYS.includes(key)) return undefined;
     return this.current()[key];
   }
 
@@ -148,7 +154,26 @@ export class NodeConfiguration implements Configuration {
 
   async values(): Promise<Record<string, ConfigValue>> {
     const out = this.current();
-    for (const key of SECRET_KEYS) delete out[key];
+    for (const key of HOST_ONLY_KEYS) delete out[key];
     return out;
+  }
+
+  /** The LAN key as kept (standard Base64); the empty text when none is. */
+  lanKey(): string {
+    const v = this.paired ?? this.current()[LAN_KEY_SETTING];
+    return typeof v === 'string' ? v.trim() : '';
+  }
+
+  /** Keeps a new LAN key in the settings file (owner-only, replaced atomically). */
+  setLanKey(base64Key: string): void {
+    this.stored[LAN_KEY_SETTING] = base64Key;
+    // a key paired here wins over one a launch option set
+    this.paired = base64Key;
+    writeFileAtomic(this.filePath, `${JSON.stringify(this.stored, null, 2)}\n`);
+    try {
+      chmodSync(this.filePath, 0o600);
+    } catch {
+      // file systems without modes
+    }
   }
 }

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { PlatformServices } from '../../src/core/platform';
-import type { ConfigValue, Configuration } from '../../src/core/platform/configuration';
+import type { ConfigValue } from '../../src/core/platform/configuration';
 import type { SqliteDatabase, SqliteFactory } from '../../src/core/platform/sqlite_database';
 import { NodeAmqpClient } from './node_amqp';
 import { NodeConfiguration } from './node_configuration';
@@ -17,6 +17,7 @@ import { NodeOpenUrl, NodeWakeLock } from './node_small_services';
 import { NodeSqliteFactory } from './node_sqlite';
 import { NodeTcpSockets } from './node_tcp';
 import { NodeTokenSigner } from './node_token_signer';
+import { NodeLanPairing } from './node_lan_pairing';
 import { NodeWindowManager } from './node_window_manager';
 import { StandInBluetooth } from './standins/bluetooth';
 import { StandInCamera } from './standins/camera';
@@ -59,30 +60,6 @@ export interface NodePlatform {
   windowManager: NodeWindowManager;
   /** Releases sockets, servers, broker connections, browsers and registrations; waits for preference writes. */
   dispose(): Promise<void>;
-}
-
-/**
- * The configuration the app sees, with the LAN key resolved: the setting "lan.privateKey" when it
- * is set, otherwise the key the LAN configuration asset ships. The key reaches the page only
- * here; the app never stores it in its preferences, and the asset never replaces a set key.
- */
-function withLanKey(files: NodeFiles, configuration: NodeConfiguration): Configuration {
-  let shipped: Promise<string> | undefined;
-  const shippedKey = () =>
-    (shipped ??= files
-      .readAssetText(REMOTE_CONFIG_ASSET)
-      .then((text) => {
-        const lan = (JSON.parse(text) as { nearby_server_config?: { private_key?: unknown } }).nearby_server_config;
-        return typeof lan?.private_key === 'string' ? lan.private_key : '';
-      })
-      .catch(() => ''));
-  return {
-    async values() {
-      const values = await configuration.values();
-      if (!configuration.getString('lan.privateKey')) values['lan.privateKey'] = await shippedKey();
-      return values;
-    },
-  };
 }
 
 /** Every platform service of the Node host, on one application directory. */
@@ -141,8 +118,9 @@ export async function createNodePlatform(options: NodePlatformOptions): Promise<
     bluetooth: standIns.bluetooth,
     usbPrinters: standIns.usbPrinters,
     camera: standIns.camera,
-    configuration: withLanKey(files, configuration),
+    configuration,
     tokenSigner: new NodeTokenSigner(configuration),
+    lanPairing: new NodeLanPairing(configuration),
   };
 
   let disposed = false;

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -40,14 +40,16 @@ export interface E2eHost {
  * Starts the host as `npm start` does, headless, on a new temporary application directory
  * (or the one given), with the local stand-in backend unless told otherwise.
  */
-export async function startE2eHost(options: { appDir?: string; localBackend?: boolean; args?: string[] } = {}): Promise<E2eHost> {
+export async function startE2eHost(options: { appDir?: string; localBackend?: boolean; args?: string[]; namespace?: string } = {}): Promise<E2eHost> {
   const appDir = options.appDir ?? mkdtempSync(join(tmpdir(), 'e2e-app-'));
   const args = ['--import', 'tsx', join(root, 'host', 'main.ts'), '--app-dir', appDir, '--no-window'];
   if (options.localBackend !== false) args.push('--local-backend');
   // A work tree with several builds in flight points the tests at its own one.
   if (process.env.E2E_UI_DIR) args.push('--ui-dir', process.env.E2E_UI_DIR);
   args.push(...(options.args ?? []));
-  const child: ChildProcess = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+  // a host of a multi-terminal test runs in its own network namespace, as its own machine
+  const [command, commandArgs] = options.namespace ? ['ip', ['netns', 'exec', options.namespace, process.execPath, ...args]] : [process.execPath, args];
+  const child: ChildProcess = spawn(command, commandArgs, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
   let out = '';
   child.stdout!.on('data', (d: Buffer) => (out += d.toString()));
   child.stderr!.on('data', (d: Buffer) => (out += d.toString()));
@@ -89,6 +91,18 @@ export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium(undefined);
   if (!executablePath) throw new Error('No Chromium on PATH (install the Debian package chromium)');
   return chromium.launch({ executablePath, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+}
+
+/**
+ * The system Chromium inside a network namespace, beside a host that runs there: Playwright talks
+ * to it over a pipe, which the namespace does not cut.
+ */
+export async function launchBrowserIn(namespace: string, scriptDir: string): Promise<Browser> {
+  const executablePath = findChromium(undefined);
+  if (!executablePath) throw new Error('No Chromium on PATH (install the Debian package chromium)');
+  const wrapper = join(scriptDir, `chromium-${namespace}.sh`);
+  writeFileSync(wrapper, `#!/bin/sh\nexec ip netns exec '${namespace}' '${executablePath}' "$@"\n`, { mode: 0o755 });
+  return chromium.launch({ executablePath: wrapper, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
 }
 
 export interface AppPage {

@@ -4,7 +4,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
@@ -20,9 +20,6 @@ import { launchBrowser } from './harness';
 import { Cleanups, openDrawer, openTerminal, signInOwner } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
-const root = resolve(import.meta.dirname, '..', '..');
-/** The key every terminal ships with while its setting is empty. */
-const shippedKey = (JSON.parse(readFileSync(join(root, 'public', 'assets', 'remote_config', 'config.json'), 'utf8')) as { nearby_server_config: { private_key: string } }).nearby_server_config.private_key;
 /** The address the main device listens on: the machine's first network address, as the host reports it. */
 const hostAddress = Object.values(networkInterfaces())
   .flatMap((e) => e ?? [])
@@ -51,9 +48,11 @@ function answeringTheHost(tcp: TcpSockets): TcpSockets {
 }
 
 /** A second terminal of the outlet on this machine, at its loopback address: a client of the page. */
-async function secondTerminal(cleanups: Cleanups, selectedOutlet: string): Promise<NearbyLan> {
+async function secondTerminal(cleanups: Cleanups, selectedOutlet: string, pairingCode: string): Promise<NearbyLan> {
   const appDir = cleanups.tempDir('e2e-lan-peer-');
   const node = await createNodePlatform({ appDir });
+  // paired with the code the main device's page shows
+  await node.services.lanPairing.pair(pairingCode);
   const db = await DatabaseConfig.open(node.services.sqlite);
   const { ctx } = await recordingLanContext(node.services, db, {
     deviceId: 'peerdev01',
@@ -62,7 +61,7 @@ async function secondTerminal(cleanups: Cleanups, selectedOutlet: string): Promi
     port: 4100,
     tcp: answeringTheHost(boundTo('127.0.0.1', node.services.tcp)),
     discovery: noDiscovery,
-    lanKey: () => shippedKey,
+    frames: node.services.lanPairing,
   });
   await ctx.prefs.setString('selected_outlet', selectedOutlet);
   await ctx.prefs.setBool('client', true);
@@ -95,15 +94,20 @@ async function turnOnAndConnect(cleanups: Cleanups, profile: 'desktop' | 'phone'
   await page.getByText(t.localServer.setting.master.serverOnline, { exact: true }).waitFor();
   await page.getByText(t.localServer.fixed.ipAddressLine({ address: hostAddress! }), { exact: true }).waitFor();
   expect(await master.getAttribute('aria-checked')).toBe('true');
+  // switching it on made the outlet's key: the page shows it as a pairing code, text and QR
+  const pairingCode = (await page.locator('[data-pairing-code]').innerText()).trim();
+  expect(pairingCode).toMatch(/^([0-9A-Z]{4}-){13}[0-9A-Z]{4}$/);
+  await page.getByRole('img', { name: t.localServer.pairing.codeLabel }).waitFor();
 
   const stored = () => JSON.parse(readFileSync(join(appDir, 'preferences.json'), 'utf8')) as Record<string, unknown>;
   await expect.poll(() => stored()['server']).toBe(true);
   const prefs = stored();
-  // the key stays in the settings; the stored LAN configuration carries none
+  // the key stays in the host's settings; the stored LAN configuration carries none
   expect(String(prefs['nearby_server_config'])).not.toContain('private_key');
+  expect(Buffer.from(String((JSON.parse(readFileSync(join(appDir, 'settings.json'), 'utf8')) as Record<string, unknown>)['lan.privateKey']), 'base64')).toHaveLength(32);
   const outlet = JSON.parse(String(prefs['selected_outlet'])) as { id: number; name: string };
 
-  const peer = await secondTerminal(cleanups, String(prefs['selected_outlet']));
+  const peer = await secondTerminal(cleanups, String(prefs['selected_outlet']), pairingCode);
   // the main device is listening once the switch is on; the second terminal adds it by address
   await expect.poll(async () => (await peer.connect.handshakeSocket(hostAddress!)).isRight(), { timeout: 15_000 }).toBe(true);
   const row = page.getByText(t.localServer.texts.deviceRowTitle({ outletName: outlet.name, deviceId: 'peerdev01' }), { exact: true });

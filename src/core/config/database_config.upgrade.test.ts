@@ -29,7 +29,7 @@ async function upgraded(): Promise<SqliteDatabase> {
 }
 
 async function expectFinalSchema(db: SqliteDatabase) {
-  expect(await db.getVersion()).toBe(106);
+  expect(await db.getVersion()).toBe(107);
   expect(sortedSchema(await readSchema(db))).toEqual(sortedSchema(expectedSchema()));
 }
 
@@ -136,7 +136,27 @@ const upgrades: Array<{
     },
   },
   { from: 104 },
-  { from: 105 },
+  {
+    from: 105,
+    seed: async (db) => {
+      await db.execute("INSERT INTO cart (name, cart_number) VALUES ('Tea', 'C-1'), ('Tea', 'C-1')");
+    },
+    check: async (db) => {
+      // stored lines get an id each; a new line gets one, an update that clears it keeps it
+      const ids = (await rows(db, 'SELECT line_id FROM cart ORDER BY id')).map((r) => r['line_id']);
+      expect(ids).toHaveLength(2);
+      expect(new Set(ids).size).toBe(2);
+      for (const id of ids) expect(id).toMatch(/^[0-9a-f]{32}$/);
+      await db.execute("INSERT INTO cart (name, cart_number) VALUES ('Cake', 'C-1')");
+      await db.execute("INSERT INTO cart (name, cart_number, line_id) VALUES ('Juice', 'C-1', 'given')");
+      await db.execute("UPDATE cart SET line_id = NULL, quantity = 2 WHERE name = 'Tea'");
+      const after = await rows(db, 'SELECT name, line_id FROM cart ORDER BY id');
+      expect(after.slice(0, 2).map((r) => r['line_id'])).toEqual(ids);
+      expect(after[2]!['line_id']).toMatch(/^[0-9a-f]{32}$/);
+      expect(after[3]!['line_id']).toBe('given');
+    },
+  },
+  { from: 106 },
 ];
 
 describe('upgrading an existing file', () => {
@@ -149,9 +169,9 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const db = await upgraded();
     log.stop();
-    expect(log.messages()[0]).toBe('106');
+    expect(log.messages()[0]).toBe('107');
     expect(log.messages()[1]).toBe(`migration to ${from + 1} successful`);
-    expect(log.messages()).toHaveLength(1 + 106 - from);
+    expect(log.messages()).toHaveLength(1 + 107 - from);
     await expectFinalSchema(db);
     await check?.(db);
   });
@@ -161,7 +181,7 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const db = await upgraded();
     log.stop();
-    expect(log.messages()).toEqual(['106']);
+    expect(log.messages()).toEqual(['107']);
     await expectFinalSchema(db);
   });
 
@@ -172,8 +192,8 @@ describe('upgrading an existing file', () => {
     const log = captureLog('migration');
     const again = await upgraded();
     log.stop();
-    expect(log.messages()).toEqual(['106']);
-    expect(await again.getVersion()).toBe(106);
+    expect(log.messages()).toEqual(['107']);
+    expect(await again.getVersion()).toBe(107);
   });
 });
 
@@ -190,7 +210,7 @@ describe('a failing step', () => {
     const log = captureLog('migration');
     await expect(DatabaseConfig.open(temp.factory)).rejects.toThrow(/printer/);
     log.stop();
-    expect(log.messages()).toEqual(['106', 'migration to 53 successful']);
+    expect(log.messages()).toEqual(['107', 'migration to 53 successful']);
 
     const db = await atVersion(52);
     expect(await db.getVersion()).toBe(52);

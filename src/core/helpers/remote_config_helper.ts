@@ -2,18 +2,14 @@ import { logger } from '../logger/logger';
 import { platform } from '../platform';
 
 export const remoteConfigAsset = 'assets/remote_config/config.json';
-/** The configuration setting that holds the LAN key (its default is the key the asset ships). */
-export const lanKeySetting = 'lan.privateKey';
 
 const log = logger('RemoteConfigHelper');
-
-let lanKey = '';
 
 export const RemoteConfigHelper = {
   /**
    * The member "nearby_server_config" of the LAN configuration asset, as JSON text ("null" when
    * the member is missing); the empty text when the asset cannot be read. A key in the asset is
-   * left out: the key lives in the configuration setting, never in the preference store.
+   * left out: the key is kept by the host (pairing), never in the preference store.
    */
   async getNearbyServerConfig(): Promise<string> {
     try {
@@ -31,14 +27,4 @@ export const RemoteConfigHelper = {
     }
   },
 
-  /** Takes the LAN key from the configuration values start-up read. */
-  takeLanKey(values: Record<string, unknown>): void {
-    const v = values[lanKeySetting];
-    lanKey = typeof v === 'string' ? v.trim() : '';
-  },
-
-  /** The LAN key of the configuration setting; the empty text when none is set. */
-  lanKey(): string {
-    return lanKey;
-  },
 };

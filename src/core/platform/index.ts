@@ -4,6 +4,7 @@ import type { Connectivity } from './connectivity';
 import type { DeviceInfo } from './device_info';
 import type { Files } from './files';
 import type { HttpTransport } from './http_transport';
+import type { LanPairing } from './lan_pairing';
 import type { Notifications } from './notifications';
 import type { PreferenceStore } from './preference_store';
 import type { ServiceDiscovery } from './service_discovery';
@@ -24,6 +25,7 @@ export type * from './amqp_client';
 export type * from './configuration';
 export type * from './connectivity';
 export type * from './device_info';
+export type * from './lan_pairing';
 export type * from './notifications';
 export type * from './preference_store';
 export type * from './service_discovery';
@@ -56,6 +58,8 @@ export interface PlatformServices {
   configuration: Configuration;
   /** Signs the offline employee tokens with the host's keys. */
   tokenSigner: TokenSigner;
+  /** Keeps the LAN key and seals and opens LAN frames with it. */
+  lanPairing: LanPairing;
 }
 
 let current: PlatformServices | undefined;

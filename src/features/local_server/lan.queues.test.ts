@@ -179,12 +179,43 @@ describe('applying received orders', () => {
     expect((await all('SELECT name, quantity FROM cart ORDER BY name')).map((r) => `${r['name']}x${r['quantity']}`)).toEqual(['Cakex1', 'Teax2']);
   });
 
-  it('matches lines by their identity, not their name: two lines of one name stay two, a removed line goes', async () => {
+  it('matches lines by their line id: two equal lines stay two, each is updated and removed on its own', async () => {
+    const tea = lines2[0]!;
+    const twoTeas = [{ ...tea, line_id: 'L1' }, { ...tea, line_id: 'L2' }, { ...lines2[1], line_id: 'L3' }];
+    await paste('insert', { no_order: 'C9-7', cart_parent: [header], cart: twoTeas });
+    const stored = () => all('SELECT line_id, name, quantity FROM cart ORDER BY line_id');
+    expect(await stored()).toEqual([
+      { line_id: 'L1', name: 'Tea', quantity: 2 },
+      { line_id: 'L2', name: 'Tea', quantity: 2 },
+      { line_id: 'L3', name: 'Cake', quantity: 1 },
+    ]);
+    // the second tea changes, the first goes: matched by id, not by look
+    await paste('update', { no_order: 'C9-7', cart_parent: [header], cart: [{ ...tea, line_id: 'L2', quantity: 5 }, twoTeas[2]] });
+    expect(await stored()).toEqual([
+      { line_id: 'L2', name: 'Tea', quantity: 5 },
+      { line_id: 'L3', name: 'Cake', quantity: 1 },
+    ]);
+    // what this terminal copies on carries the ids, so the next terminal keeps the two apart too
+    await paste('update', { no_order: 'C9-7', cart_parent: [header], cart: [...twoTeas.slice(0, 2), { ...twoTeas[1]!, line_id: 'L4' }] });
+    const copied = (await nearbyRecordHandler('order')!.copy(ctx, 'C9-7')).getRight();
+    expect(copied.cart!.map((l) => [l['line_id'], l['name']]).sort()).toEqual([['L1', 'Tea'], ['L2', 'Tea'], ['L4', 'Tea']]);
+  });
+
+  it('a terminal that sends no line ids keeps matching by product, variant, name, note and price', async () => {
     const twoTeas = [lines2[0], { ...lines2[0], note: 'no sugar', quantity: 1 }, lines2[1]];
     await paste('insert', { no_order: 'C9-7', cart_parent: [header], cart: twoTeas, snapshot_at: 1 });
     expect(await all('SELECT COUNT(*) AS n FROM cart')).toEqual([{ n: 3 }]);
     await paste('update', { no_order: 'C9-7', cart_parent: [header], cart: [{ ...twoTeas[1], quantity: 4 }, lines2[1]], snapshot_at: 2 });
     expect((await all('SELECT name, note, quantity FROM cart ORDER BY name, note')).map((r) => `${r['name']}/${r['note'] ?? ''}x${r['quantity']}`)).toEqual(['Cake/x1', 'Tea/no sugarx4']);
+    // the lines it sent got ids here, which this terminal hands on
+    expect((await all('SELECT line_id FROM cart')).every((r) => typeof r['line_id'] === 'string' && r['line_id'] !== '')).toBe(true);
+    // two lines alike from such a terminal are one line, as it holds them itself
+    await paste('update', { no_order: 'C9-7', cart_parent: [header], cart: [lines2[1], lines2[1]], snapshot_at: 3 });
+    expect(await all('SELECT name, quantity FROM cart')).toEqual([{ name: 'Cake', quantity: 1 }]);
+  });
+
+  it('refuses a line id that is not a text', () => {
+    expect(() => NearbyPayloadModel.fromMap({ no_order: 'C9-7', cart: [{ ...lines2[0], line_id: 5 }] })).toThrow();
   });
 
   it('takes each value from the terminal that changed it last; an older message undoes nothing, a removal goes', async () => {

@@ -46,7 +46,7 @@ beforeEach(async () => {
     discovery: quietDiscovery,
   });
   lan = createNearbyLan(ctx);
-  bloc = new SettingLocalServerBloc(lan, wakeLock);
+  bloc = new SettingLocalServerBloc(lan, wakeLock, node.services.lanPairing);
   states = [];
   bloc.stream.subscribe((s) => states.push(s));
 });
@@ -133,5 +133,51 @@ describe('local-server settings state holder', () => {
     await settle();
     expect(states.at(-2)).toEqual({ type: 'StalledMessages', count: 0 });
     expect(bloc.stalled).toBe(0);
+  });
+});
+
+describe('pairing from the settings page', () => {
+  const pairingStates = () => states.filter((s) => s.type === 'PairingState') as Extract<SettingLocalServerState, { type: 'PairingState' }>[];
+
+  it('a terminal switched on as the main device makes the outlet key once and shows its code; a new code replaces it', async () => {
+    bloc.add({ type: 'InitializeLocalServer', isTablet: true });
+    await settle();
+    expect(pairingStates().at(-1)).toEqual({ type: 'PairingState', paired: false, pairingCode: '', unreadableFrom: [] });
+    bloc.add({ type: 'LocalServerSwitch', value: true });
+    await settle(300);
+    const first = pairingStates().at(-1)!;
+    expect(first.paired).toBe(true);
+    expect(first.pairingCode).toMatch(/^([0-9A-Z]{4}-){13}[0-9A-Z]{4}$/);
+    bloc.add({ type: 'LocalServerSwitch', value: false });
+    bloc.add({ type: 'LocalServerSwitch', value: true });
+    await settle(300);
+    expect(pairingStates().at(-1)!.pairingCode).toBe(first.pairingCode);
+    bloc.add({ type: 'RenewPairingCode' });
+    await settle();
+    expect(pairingStates().at(-1)!.pairingCode).not.toBe(first.pairingCode);
+    expect(types().at(-1)).toBe('PairingUpdated');
+  });
+
+  it('a client takes a pairing code and is paired; a wrong code is refused and leaves it unpaired; its page never gets the code', async () => {
+    const mainDir = mkdtempSync(join(tmpdir(), 'lan-settings-main-'));
+    const main = await createNodePlatform({ appDir: mainDir });
+    try {
+      await main.services.lanPairing.makeKey(false);
+      const code = await main.services.lanPairing.pairingCode();
+      bloc.add({ type: 'ClientStatusChanged', value: true });
+      await settle(200);
+      expect(pairingStates().at(-1)).toMatchObject({ paired: false });
+      bloc.add({ type: 'PairWithCode', code: code.replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')) });
+      await settle();
+      expect(types().at(-1)).toBe('PairingCodeRejected');
+      expect((await node.services.lanPairing.state()).paired).toBe(false);
+      bloc.add({ type: 'PairWithCode', code: code.toLowerCase() });
+      await settle();
+      expect(pairingStates().at(-1)).toEqual({ type: 'PairingState', paired: true, pairingCode: '', unreadableFrom: [] });
+      expect(await main.services.lanPairing.decryptFrame(await node.services.lanPairing.encryptFrame('ping'))).toBe('ping');
+    } finally {
+      await main.dispose();
+      rmSync(mainDir, { recursive: true, force: true });
+    }
   });
 });

@@ -6,7 +6,6 @@ import { installNodePlatform, type InstalledPlatform } from '../../../test/fixtu
 import { App, NearbyServiceKeys } from '../../app';
 import { DatabaseConfig } from '../../core/config/database_config';
 import { getIt } from '../../core/di/get_it';
-import { RemoteConfigHelper } from '../../core/helpers/remote_config_helper';
 
 let running: InstalledPlatform | undefined;
 const dirs: string[] = [];
@@ -32,15 +31,13 @@ afterEach(async () => {
 describe('the LAN at application start', () => {
   const shipped = { limit_log: 500, interval_broadcast_retry: 5, clear_queue_in_days: 3, private_key: 'c2hpcHBlZCBrZXkgb2YgdGhlIGFzc2V0ISEhISE=' };
 
-  it.each([
-    ['no key is set: the shipped one', {}, shipped.private_key],
-    ['a key is set: the asset never replaces it', { 'lan.privateKey': 'dXNlciBrZXkgb2YgdGhlIG91dGxldCEhISEhISE=' }, 'dXNlciBrZXkgb2YgdGhlIG91dGxldCEhISEhISE='],
-  ])('takes the key from its setting (%s) and keeps it out of the preferences', async (_n, configuration, key) => {
-    running = await installNodePlatform({ assetsDir: assets(shipped), configuration });
+  it('keeps the key away from the app: neither the configuration values nor the preferences carry one', async () => {
+    running = await installNodePlatform({ assetsDir: assets(shipped), configuration: { 'lan.privateKey': 'dXNlciBrZXkgb2YgdGhlIG91dGxldCEhISEhISE=' } });
     await running.services.preferences.setString('nearby_server_config', JSON.stringify({ ...shipped, private_key: 'a key stored by an older version' }));
     await App.init();
-    expect(RemoteConfigHelper.lanKey()).toBe(key);
+    expect(await running.services.configuration.values()).not.toHaveProperty('lan.privateKey');
     expect(JSON.parse(running.services.preferences.getString('nearby_server_config') ?? '')).toEqual({ limit_log: 500, interval_broadcast_retry: 5, clear_queue_in_days: 3 });
+    expect((await running.services.lanPairing.state()).paired).toBe(true);
   });
 
   it('starts the role the user chose, without holding up the start', async () => {

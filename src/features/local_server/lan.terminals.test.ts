@@ -218,6 +218,30 @@ describe('two terminals on loopback', () => {
     await until('the test result', () => main.updates.slice(before).some((u) => u.deviceId === client.ip && u.status === '1'));
   });
 
+  it('a terminal paired with another key is shown as such on both sides, and never joins', async () => {
+    const stranger = await terminal('strangerdev', '127.0.0.3', port, discovery);
+    try {
+      await stranger.lan.ctx.prefs.setString('nearby_server_config', JSON.stringify({ limit_log: 500, interval_broadcast_retry: 3600, clear_queue_in_days: 3, private_key: btoa('another key of 32 bytes length!!') }));
+      await stranger.lan.client.startService(true);
+      // its ping cannot be read by the main device, which answers with a frame it cannot read either
+      await stranger.lan.connect.handshakeSocket(main.ip);
+      await until('the main device names the stranger', () => main.lan.connect.unreadableFrom.has(stranger.ip));
+      await until('the stranger names its main device', () => stranger.lan.connect.unreadableFrom.has(main.ip));
+      expect(stateOf(main, stranger.ip)).toBeUndefined();
+      expect(main.lan.connect.unreadableFrom.has(client.ip)).toBe(false);
+      // a second frame within the answer interval is noted but not answered again
+      const sentBefore = main.lines.filter((l) => l.includes(`Payload has been send to ${stranger.ip}`)).length;
+      await stranger.lan.connect.handshakeSocket(main.ip);
+      await new Promise((r) => setTimeout(r, 200));
+      expect(main.lines.filter((l) => l.includes(`Payload has been send to ${stranger.ip}`)).length).toBe(sentBefore);
+    } finally {
+      await stranger.lan.disposeLocalServerService();
+      await stranger.db.close();
+      await stranger.node.dispose();
+      rmSync(stranger.appDir, { recursive: true, force: true });
+    }
+  });
+
   it('a main device that leaves tells its client, which drops it and tells the user', async () => {
     expect(stateOf(client, main.ip)).toBe(SessionState.connected);
     await main.lan.connect.closeSocket();

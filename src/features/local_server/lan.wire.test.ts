@@ -108,17 +108,17 @@ let port: number;
 
 beforeAll(async () => {
   appDir = mkdtempSync(join(tmpdir(), 'lan-wire-'));
-  node = await createNodePlatform({ appDir });
+  node = await createNodePlatform({ appDir, configuration: { 'lan.privateKey': KEY.toString('base64') } });
   port = await node.services.tcp.freePort();
   db = await DatabaseConfig.open(node.services.sqlite);
   const recording = await recordingLanContext(node.services, db, {
     deviceId: 'maindev',
-    // the stored configuration holds no key: the key comes from the setting
+    // the stored configuration holds no key: frames are sealed with the key the host keeps
     config: { limit_log: 500, interval_broadcast_retry: 3600, clear_queue_in_days: 3 },
     ip: MAIN,
     port,
     discovery: noDiscovery,
-    lanKey: () => KEY.toString('base64'),
+    frames: node.services.lanPairing,
     readTimeoutMs: READ_LIMIT_MS,
   });
   lines = recording.lines;

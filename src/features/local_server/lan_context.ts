@@ -6,6 +6,7 @@ import type { PreferenceStore } from '../../core/platform/preference_store';
 import type { ServiceDiscovery } from '../../core/platform/service_discovery';
 import type { SqliteDatabase } from '../../core/platform/sqlite_database';
 import type { TcpSockets } from '../../core/platform/tcp_sockets';
+import { decryptFrame, encryptFrame } from './communication/frame_cipher';
 import type { LocalServerLoggerFacade } from './logs/local_server_logger';
 import { DEFAULT_NEARBY_CONFIG, NEARBY_CONFIG_PREFERENCE, NearbyServerConfig } from './nearby/data/models/nearby_models';
 import type { LocalServerStreamNotifier } from './notifier/local_server_stream_notifier';
@@ -32,12 +33,28 @@ export interface LanContext {
   /** Tells the user of a client that its main device came up (2) or dropped (0). */
   notifyConnection?: (status: number) => Promise<void>;
   /**
-   * The LAN key of the configuration setting; it wins over a key in the stored configuration,
-   * which only terminals set up before the setting existed still carry.
+   * Seals and opens frames with the key the host keeps (pairing). Without it, frames use the key
+   * of the stored configuration, as terminals in one test process do.
    */
-  lanKey?: () => string | undefined;
+  frames?: LanFrames;
   /** How long a peer may take to send its frame (a default applies). */
   readTimeoutMs?: number;
+}
+
+/** Seals a text into one LAN frame and opens one; both reject without a usable key. */
+export interface LanFrames {
+  encryptFrame(text: string): Promise<string>;
+  decryptFrame(frame: string): Promise<string>;
+}
+
+/** The frames of a context: its host's, or those of the key in its stored configuration. */
+export function framesOf(ctx: LanContext): LanFrames {
+  return (
+    ctx.frames ?? {
+      encryptFrame: (text) => encryptFrame(text, configOf(ctx).privateKey),
+      decryptFrame: (frame) => decryptFrame(frame, configOf(ctx).privateKey),
+    }
+  );
 }
 
 export const LanPrefs = {
@@ -78,10 +95,8 @@ export function outletTextOf(ctx: LanContext): string {
   return id === null ? '0' : String(id);
 }
 
-/** The configuration as stored, with the key of the setting; throws for a stored text that is not a configuration. */
+/** The configuration as stored; throws for a stored text that is not a configuration. */
 export function configOf(ctx: LanContext, useDefaultWhenEmpty = false): NearbyServerConfig {
   const text = ctx.prefs.getString(NEARBY_CONFIG_PREFERENCE);
-  const stored = NearbyServerConfig.parse(!text || text === 'null' ? (useDefaultWhenEmpty ? DEFAULT_NEARBY_CONFIG : '{}') : text);
-  const key = ctx.lanKey?.();
-  return key ? { ...stored, privateKey: key } : stored;
+  return NearbyServerConfig.parse(!text || text === 'null' ? (useDefaultWhenEmpty ? DEFAULT_NEARBY_CONFIG : '{}') : text);
 }

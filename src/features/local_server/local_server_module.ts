@@ -1,7 +1,6 @@
 import { App, NearbyServiceKeys } from '../../app';
 import { type GetIt, getIt, InjectionToken } from '../../core/di/get_it';
 import { LocalNotificationService } from '../../core/helpers/local_notification_service';
-import { RemoteConfigHelper } from '../../core/helpers/remote_config_helper';
 import { platform } from '../../core/platform';
 import { CopyNearbyOrderKey, type OrderNearbyCopy } from '../cart/data/datasources/cart_nearby_copy';
 import { CopyNearbyDataKey } from '../outlet/outlet_module';
@@ -94,7 +93,7 @@ export function registerLocalServer(gh: GetIt = getIt): void {
       port: LAN_PORT,
       now: Date.now,
       notifyConnection: (status) => LocalNotificationService.showNearbyNotification(status),
-      lanKey: () => RemoteConfigHelper.lanKey(),
+      frames: p.lanPairing,
     };
     return createNearbyLan(ctx, { enqueue: (entry) => App.pushMessagingService.payloadQueue.next(entry) });
   });
@@ -109,5 +108,5 @@ export function registerLocalServer(gh: GetIt = getIt): void {
   const copy = async (c: RecordCopy) => (await gh.get(LocalServerKeys.lan).copy.call(copyParamsOf(c))).isRight();
   gh.registerFactory(CopyNearbyDataKey, () => copy);
   gh.registerFactory(CopyNearbyOrderKey, () => (c: OrderNearbyCopy) => copy(c));
-  gh.registerFactory(SettingLocalServerBloc, () => new SettingLocalServerBloc(gh.get(LocalServerKeys.lan), platform().wakeLock));
+  gh.registerFactory(SettingLocalServerBloc, () => new SettingLocalServerBloc(gh.get(LocalServerKeys.lan), platform().wakeLock, platform().lanPairing));
 }

@@ -105,6 +105,7 @@ import { Migration101CheckIn } from './list/migration101_check_in';
 import { Migration102AddOrders } from './list/migration102_add_orders';
 import { Migration103UpdateUser } from './list/migration103_update_user';
 import { Migration104PrinterLayoutTableInfo } from './list/migration104_printer_layout_table_info';
+import { Migration105CartLineId } from './list/migration105_cart_line_id';
 
 /**
  * The schema steps in order. Entry i brings the schema from version i to version i + 1, so the
@@ -222,6 +223,7 @@ export class Migrations {
       new Migration102AddOrders(),
       new Migration103UpdateUser(),
       new Migration104PrinterLayoutTableInfo(),
+      new Migration105CartLineId(),
     ]);
     return Migrations.steps;
   }

@@ -28,6 +28,7 @@ export function createBridgePlatform(client: BridgeClient): PlatformServices {
     camera: plainProxy(client, 'camera'),
     configuration: plainProxy(client, 'configuration'),
     tokenSigner: plainProxy(client, 'tokenSigner'),
+    lanPairing: plainProxy(client, 'lanPairing'),
   };
 }
 

@@ -22,6 +22,7 @@ export const PLAIN_METHODS = {
   camera: ['available', 'start', 'stop'],
   configuration: ['values'],
   tokenSigner: ['generateTokenUser'],
+  lanPairing: ['state', 'makeKey', 'pairingCode', 'pair', 'encryptFrame', 'decryptFrame'],
 } as const satisfies { [K in ServiceName]?: readonly MethodsOf<PlatformServices[K]>[] };
 
 /** Event streams that are properties of a service; the page observes them while it has subscribers. */

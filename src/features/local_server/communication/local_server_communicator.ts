@@ -1,7 +1,6 @@
 import { errorText } from '../../../core/error/failures';
 import type { TcpSocket } from '../../../core/platform/tcp_sockets';
-import { configOf, type LanContext } from '../lan_context';
-import { encryptFrame } from './frame_cipher';
+import { framesOf, type LanContext } from '../lan_context';
 
 const SUBJECT = 'LocalServerCommunicator';
 export const CONNECT_TIMEOUT_MS = 5000;
@@ -25,7 +24,7 @@ export class LocalServerCommunicatorImpl {
     let socket: TcpSocket | undefined;
     const { host, port } = hostAndPort(address, this.ctx.port);
     try {
-      const frame = await encryptFrame(text, configOf(this.ctx).privateKey);
+      const frame = await framesOf(this.ctx).encryptFrame(text);
       this.ctx.logger.log(`Sending payload to ${host}:${port}`, SUBJECT);
       // the message itself may carry customer data; only its size is logged
       this.ctx.logger.log(`Send data: ${text.length} characters`, SUBJECT);

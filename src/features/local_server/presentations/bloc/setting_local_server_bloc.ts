@@ -1,5 +1,6 @@
 import { errorText } from '../../../../core/error/failures';
 import { logger } from '../../../../core/logger/logger';
+import type { LanPairing } from '../../../../core/platform/lan_pairing';
 import type { WakeLock } from '../../../../core/platform/small_services';
 import { Bloc, debounced, restartable } from '../../../../core/state';
 import { LanPrefs, outletTextOf } from '../../lan_context';
@@ -35,7 +36,9 @@ export type SettingLocalServerEvent =
   | { type: 'TestConnectionUninitialized' }
   | { type: 'LoadLogHistory' }
   | { type: 'DeviceAdded'; ip: string }
-  | { type: 'ResendStalled' };
+  | { type: 'ResendStalled' }
+  | { type: 'RenewPairingCode' }
+  | { type: 'PairWithCode'; code: string };
 
 export type SettingLocalServerState =
   | { type: 'LocalServerUninitialized' }
@@ -56,7 +59,12 @@ export type SettingLocalServerState =
   | { type: 'TestAllProcessing'; progress: number; results: TestResult[] }
   | { type: 'TestAllUpdated'; isDone: boolean }
   | { type: 'DeviceAddedStatus'; status: StatusAdded }
-  | { type: 'StalledMessages'; count: number };
+  | { type: 'StalledMessages'; count: number }
+  | { type: 'PairingState'; paired: boolean; pairingCode: string; unreadableFrom: string[] }
+  | { type: 'PairingUpdated' | 'PairingCodeRejected' };
+
+/** What of the pairing the page needs: the key itself stays with the host. */
+export type PairingKeeper = Pick<LanPairing, 'state' | 'makeKey' | 'pairingCode' | 'pair'>;
 
 /** The state holder of the local-server settings page and its dialogs. */
 export class SettingLocalServerBloc extends Bloc<SettingLocalServerEvent, SettingLocalServerState> {
@@ -71,10 +79,17 @@ export class SettingLocalServerBloc extends Bloc<SettingLocalServerEvent, Settin
   testingAddress = '';
   /** Queued messages that reached the send limit unconfirmed. */
   stalled = 0;
+  /** This terminal keeps its outlet's LAN key. */
+  paired = false;
+  /** The pairing code a main device shows; the empty text elsewhere. */
+  pairingCode = '';
+  /** Peers whose frames do not open with this terminal's key. */
+  unreadableFrom: string[] = [];
 
   constructor(
     private readonly lan: NearbyLan,
     private readonly wakeLock: WakeLock,
+    private readonly pairing: PairingKeeper,
   ) {
     super({ type: 'LocalServerUninitialized' });
     const prefs = lan.ctx.prefs;
@@ -90,6 +105,7 @@ export class SettingLocalServerBloc extends Bloc<SettingLocalServerEvent, Settin
         const ipAddress = await lan.connect.getLocalIPAddress();
         emit({ type: 'InitializingLocalServer', lastUpdate: this.lastUpdate, isServer: this.isServer, isClient: this.isClient, isWakelock: this.isWakelock, ipAddress });
         await this.reportStalled(emit);
+        await this.reportPairing(emit);
         lan.connect.getCachedDevices();
         emit({ type: 'LocalServerInitialized' });
       } catch (err) {
@@ -102,9 +118,12 @@ export class SettingLocalServerBloc extends Bloc<SettingLocalServerEvent, Settin
       try {
         if (e.value) {
           await lan.client.close();
+          // the outlet's key is made by its main device, once; its clients pair with it
+          await pairing.makeKey(false);
           await lan.server.startService();
           this.isServer = true;
           this.isClient = false;
+          await this.reportPairing(emit);
           emitAll(emit, { type: 'SwitchingLocalServer', isServer: true, isClient: false, isWakelock: this.isWakelock }, { type: 'LocalServerSwitched' });
         } else {
           await wakeLock.disable();
@@ -114,6 +133,7 @@ export class SettingLocalServerBloc extends Bloc<SettingLocalServerEvent, Settin
           if (!(await lan.server.close())) throw new Error('The main device could not be stopped');
           this.isServer = false;
           this.isClient = false;
+          await this.reportPairing(emit);
           emitAll(emit, { type: 'SwitchingLocalServer', isServer: false, isClient: false, isWakelock: false }, { type: 'LocalServerSwitched' });
         }
       } catch (err) {
@@ -129,6 +149,7 @@ export class SettingLocalServerBloc extends Bloc<SettingLocalServerEvent, Settin
           await lan.client.startService();
           this.isClient = true;
           this.isServer = prefs.getBool(LanPrefs.server) === true;
+          await this.reportPairing(emit);
           emitAll(emit, { type: 'SwitchingClientStatus', isServer: this.isServer, isClient: true }, { type: 'LocalServerSwitched' });
         } catch (err) {
           log.error(errorText(err));
@@ -168,6 +189,7 @@ export class SettingLocalServerBloc extends Bloc<SettingLocalServerEvent, Settin
     this.on('LocalServerMessageListener', async (_e, emit) => {
       this.lastUpdate = await lan.helper.getLastLogUpdate();
       await this.reportStalled(emit);
+      await this.reportPairing(emit);
       emitAll(emit, { type: 'ReceivingMessage', lastUpdate: this.lastUpdate }, { type: 'MessageReceived' });
     });
 
@@ -254,6 +276,32 @@ export class SettingLocalServerBloc extends Bloc<SettingLocalServerEvent, Settin
 
     this.on('TestConnectionUninitialized', (_e, emit) => emit({ type: 'TestAllUninitialized' }));
 
+    this.on('RenewPairingCode', async (_e, emit) => {
+      try {
+        await pairing.makeKey(true);
+        // what the old key stopped reading is no longer known
+        lan.connect.unreadableFrom.clear();
+        await this.reportPairing(emit);
+        emit({ type: 'PairingUpdated' });
+      } catch (err) {
+        log.error(errorText(err));
+        emit({ type: 'LocalServerFailureAction' });
+      }
+    });
+
+    this.on('PairWithCode', async (e, emit) => {
+      try {
+        await pairing.pair(e.code);
+      } catch {
+        // the code is not told back; only that it was refused
+        emit({ type: 'PairingCodeRejected' });
+        return;
+      }
+      lan.connect.unreadableFrom.clear();
+      await this.reportPairing(emit);
+      emit({ type: 'PairingUpdated' });
+    });
+
     this.on('DeviceAdded', async (e, emit) => {
       const result = await lan.connect.handshakeSocket(e.ip);
       emit({ type: 'DeviceAddedStatus', status: result.isRight() ? StatusAdded.success : StatusAdded.failed });
@@ -269,6 +317,21 @@ export class SettingLocalServerBloc extends Bloc<SettingLocalServerEvent, Settin
   private async reportStalled(emit: (s: SettingLocalServerState) => void): Promise<void> {
     this.stalled = (await this.lan.source.getStalledQueue()).getOrNull()?.length ?? 0;
     emit({ type: 'StalledMessages', count: this.stalled });
+  }
+
+  /** Whether a key is kept, the code a main device shows, and the peers that cannot be read. */
+  private async reportPairing(emit: (s: SettingLocalServerState) => void): Promise<void> {
+    try {
+      this.paired = (await this.pairing.state()).paired;
+      // only the main device's page shows the code, so only it asks for it
+      this.pairingCode = this.isServer && this.paired ? await this.pairing.pairingCode() : '';
+    } catch (err) {
+      log.error(errorText(err));
+      this.paired = false;
+      this.pairingCode = '';
+    }
+    this.unreadableFrom = [...this.lan.connect.unreadableFrom.keys()];
+    emit({ type: 'PairingState', paired: this.paired, pairingCode: this.pairingCode, unreadableFrom: this.unreadableFrom });
   }
 
   private async readStoredDevices(): Promise<NearbyDeviceModel[]> {

@@ -28,6 +28,7 @@ import { SettingLocalServerBloc, StatusAdded, type SettingLocalServerState } fro
 import { AddDeviceDialog, LocalServerConnectionMonitor, RTLocalServerDeviceInfoDialogTablet } from '../widgets/local_server_device_dialogs';
 import { RTLocalServerHistorySyncDialogTablet, RTLocalServerTestConnectionDialogTablet } from '../widgets/local_server_history_dialogs';
 import { text } from '../widgets/local_server_text';
+import { LocalServerPairingSection, type PairingView } from '../widgets/local_server_pairing';
 import styles from './local_server_page.module.css';
 
 const log = logger('LocalServerPage');
@@ -49,9 +50,21 @@ interface PageView {
   devices: NearbyDeviceInfo[];
   stored: NearbyDeviceModel[];
   stalled: number;
+  pairing: PairingView;
+  pairingRejected: boolean;
 }
 
-const START: PageView = { lastUpdate: 0, isMaster: false, isClient: false, isWakelock: false, devices: [], stored: [], stalled: 0 };
+const START: PageView = {
+  lastUpdate: 0,
+  isMaster: false,
+  isClient: false,
+  isWakelock: false,
+  devices: [],
+  stored: [],
+  stalled: 0,
+  pairing: { paired: false, pairingCode: '', unreadableFrom: [] },
+  pairingRejected: false,
+};
 
 /** The page's state holder, the three LAN streams forwarded to it, and the values the page shows. */
 function useLocalServerPage() {
@@ -108,6 +121,16 @@ function useLocalServerPage() {
         break;
       case 'StalledMessages':
         setView((v) => ({ ...v, stalled: s.count }));
+        break;
+      case 'PairingState':
+        setView((v) => ({ ...v, pairing: { paired: s.paired, pairingCode: s.pairingCode, unreadableFrom: s.unreadableFrom } }));
+        break;
+      case 'PairingCodeRejected':
+        setView((v) => ({ ...v, pairingRejected: true }));
+        break;
+      case 'PairingUpdated':
+        setView((v) => ({ ...v, pairingRejected: false }));
+        ToastHelper.show(t.pairing.pairedToast);
         break;
       case 'DeviceAddedStatus':
         if (s.status === StatusAdded.failed) ToastHelper.show(t.toasts.failureDeviceNotFound);
@@ -198,6 +221,7 @@ function LocalServerContent({ mobile }: { mobile: boolean }) {
         trailing={view.isMaster ? text(t.setting.master.serverOnline, 'body3', 'semiBold', '#00A31B', 1) : undefined}
       />
       <SettingRow title={t.setting.client.title} subtitle={t.setting.client.subtitle} value={view.isClient} ip={ip} onChanged={(v) => bloc.add({ type: 'ClientStatusChanged', value: v })} />
+      <LocalServerPairingSection bloc={bloc} isMaster={view.isMaster} isClient={view.isClient} pairing={view.pairing} rejected={view.pairingRejected} />
       <SettingRow title={t.setting.wakeLock.title} subtitle={t.setting.wakeLock.subtitle} value={view.isWakelock} onChanged={(v) => bloc.add({ type: 'WakelockSwitch', value: v })} />
       <SettingRow
         title={t.setting.testConnection.title}

@@ -5,9 +5,8 @@ import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import { logger } from '../../../../../core/logger/logger';
 import type { ServiceBrowser, ServiceRegistration } from '../../../../../core/platform/service_discovery';
 import type { TcpServer, TcpSocket } from '../../../../../core/platform/tcp_sockets';
-import { decryptFrame } from '../../../communication/frame_cipher';
 import { hostAndPort, type LocalServerCommunicatorImpl } from '../../../communication/local_server_communicator';
-import { configOf, deviceIdOf, isClient, isServer, outletTextOf, selectedOutletOf, type LanContext } from '../../../lan_context';
+import { deviceIdOf, framesOf, isClient, isServer, outletTextOf, selectedOutletOf, type LanContext } from '../../../lan_context';
 import { indexCacheDevice, type NearbyHelper } from '../../../nearby_helper';
 import {
   ipOf,
@@ -47,6 +46,15 @@ function plainAddress(a: string): string {
 
 const NOT_REGISTERED = 'The sender is not a registered terminal of this outlet';
 
+/**
+ * What a main device answers a frame it cannot open with: sealed with its own key, so that a
+ * terminal paired with another key finds a frame from its main device that it cannot open, and
+ * knows its pairing is wrong. A terminal that can read it (the same key) drops it.
+ */
+export const KEY_MISMATCH = 'key_mismatch';
+/** A main device answers one terminal's unreadable frames at most this often. */
+export const KEY_MISMATCH_ANSWER_MS = 10_000;
+
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** Hooks the role services give the transport (the network listener restarts them). */
@@ -72,6 +80,9 @@ export class NearbyConnectService {
   private registrationRetry: ReturnType<typeof setInterval> | null = null;
   private readonly pump = new Subject<LanPayloadEntry>();
   roles: LanRoles | null = null;
+  /** Addresses whose last frame did not open with this terminal's key, with the time it came. */
+  readonly unreadableFrom = new Map<string, number>();
+  private readonly mismatchAnswered = new Map<string, number>();
 
   constructor(
     private readonly ctx: LanContext,
@@ -195,14 +206,20 @@ export class NearbyConnectService {
       }
       let text: string;
       try {
-        text = await decryptFrame(frame, configOf(this.ctx).privateKey);
+        text = await framesOf(this.ctx).decryptFrame(frame);
+        // a frame of another key now and then passes the padding check and opens to noise
+        if (!text.startsWith('{') && text !== 'pong' && text !== 'force_shutdown' && text !== KEY_MISMATCH) throw new Error('not a message');
       } catch (e) {
         // the reason only (bad Base64, bad padding, no key); never the frame's content
         this.log.error(`frame from ${peer.remoteAddress} dropped: ${errorText(e)}`, 'ListenPayload');
+        this.frameUnreadable(peer.remoteAddress);
         return;
       }
+      if (this.unreadableFrom.delete(peer.remoteAddress)) this.ctx.notifier.notifyMessageReceivedStream(KEY_MISMATCH);
       this.log.log(`received data: ${text.length} characters`, 'ListenPayload');
-      if (text === 'pong') {
+      if (text === KEY_MISMATCH) {
+        this.log.log(`${peer.remoteAddress} cannot open this terminal's frames`, 'ListenPayload');
+      } else if (text === 'pong') {
         await this.updateDeviceStatus(peer.remoteAddress, false, peer.localPort, SessionState.connected);
       } else if (text === 'force_shutdown') {
         const i = indexCacheDevice(this.cachedDevices, peer.remoteAddress);
@@ -219,6 +236,18 @@ export class NearbyConnectService {
     } finally {
       await socket.close().catch(() => undefined);
     }
+  }
+
+  /** Notes a peer whose frame did not open here and tells the page; a main device answers it (see KEY_MISMATCH). */
+  private frameUnreadable(address: string): void {
+    const now = this.ctx.now();
+    this.unreadableFrom.set(address, now);
+    this.ctx.notifier.notifyMessageReceivedStream(KEY_MISMATCH);
+    if (!isServer(this.ctx) || now - (this.mismatchAnswered.get(address) ?? -Infinity) < KEY_MISMATCH_ANSWER_MS) return;
+    this.mismatchAnswered.set(address, now);
+    void this.sendPayload(address, KEY_MISMATCH).then((sent) => {
+      if (sent.isLeft()) this.log.log(`key mismatch not answered to ${address}: ${sent.value.errorMessage}`, 'ListenPayload');
+    });
   }
 
   private async onListenerError(_e: unknown): Promise<void> {

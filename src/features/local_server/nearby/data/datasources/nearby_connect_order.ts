@@ -4,8 +4,9 @@
  * removed lines. Applying it keeps what the sender holds and merges it with what this terminal
  * changed, value by value, so two terminals editing one order lose nothing:
  *
- * - a line is its product, variant, name, note and price: the cart merges lines that agree on
- *   all five, so within one order they name one line on every terminal;
+ * - a line is its line id, which it carries from the terminal that made it, so two lines that
+ *   look alike stay two; lines from a terminal that sends no line ids are their product,
+ *   variant, name, note and price (the cart merges lines that agree on all five);
  * - a line's values, and the header's, come from whichever terminal changed them last; an older
  *   message never undoes a newer change, whatever order messages arrive in;
  * - a line the sender has and this terminal lacks is added, unless this terminal removed it
@@ -15,6 +16,7 @@
  * comparing what is stored with what it recorded, and keeps those records in its own table.
  * A peer that sends no versions is taken as the newest: its order replaces the stored one.
  */
+import { v4 as uuidv4 } from 'uuid';
 import { right } from '../../../../../core/error/either';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import type { BatchOperation, SqlRow, SqlValue, SqliteExecutor } from '../../../../../core/platform/sqlite_database';
@@ -97,7 +99,7 @@ function noticeOwnChanges(state: OrderState, head: SqlRow | undefined, lines: Sq
   }
   const present = new Set<string>();
   for (const l of lines) {
-    const key = lineKey(l);
+    const key = keyOf(l);
     present.add(key);
     const fp = fingerprint(l);
     if (state.lines[key]?.fp !== fp) state.lines[key] = { t: now, fp };
@@ -119,10 +121,34 @@ async function readOrder(db: SqliteExecutor, cartNumber: string): Promise<{ head
   return { head: heads![0], lines: lines! };
 }
 
+/** A line by its look: what identifies the lines of a terminal that sends no line ids. */
 export function lineKey(line: JsonRecord): string {
   const n = (v: unknown) => (v === null || v === undefined || v === '' ? null : Number(v));
   const t = (v: unknown) => (v === null || v === undefined ? '' : String(v));
   return JSON.stringify([n(line['product_id']), n(line['product_variant_id']), t(line['name']), t(line['note']), n(line['price'])]);
+}
+
+/** A line by its line id; none for a line that carries no id. */
+function idKey(line: JsonRecord): string | null {
+  const id = line['line_id'];
+  return typeof id === 'string' && id !== '' ? `#${id}` : null;
+}
+
+/** What a line is known by in the versions and this terminal's record: its line id, else its look. */
+export function keyOf(line: JsonRecord): string {
+  return idKey(line) ?? lineKey(line);
+}
+
+/** The stored lines of an order, found by line id or, for a key of a line's look, by that look. */
+function storedLines(rows: SqlRow[]): { find(key: string): SqlRow | undefined; rows: SqlRow[] } {
+  const byId = new Map<string, SqlRow>();
+  const byLook = new Map<string, SqlRow>();
+  for (const r of rows) {
+    const id = idKey(r);
+    if (id) byId.set(id, r);
+    byLook.set(lineKey(r), r);
+  }
+  return { rows, find: (key) => (key.startsWith('#') ? byId.get(key) : byLook.get(key)) };
 }
 
 function lineRow(line: JsonRecord, cartNumber: string): SqlRow {
@@ -193,28 +219,42 @@ export const orderHandler: NearbyRecordHandler = {
         decided.set('', Math.min(theirs, now));
       }
 
-      const stored = new Map(before.lines.map((r) => [lineKey(r), r]));
-      const sent = new Map((payload.cart ?? []).map((l) => [lineKey(l), l]));
+      // lines with ids are matched by them; lines of a terminal that sends none, by their look
+      const stored = storedLines(before.lines);
+      const sent = new Map((payload.cart ?? []).map((l) => [keyOf(l), l]));
+      const matched = new Set<SqlRow>();
       for (const [key, line] of sent) {
         const theirs = stampOf(given?.lines[key]);
-        const mine = stored.get(key);
+        const mine = stored.find(key);
         if (mine) {
-          if (theirs <= (state.lines[key]?.t ?? 0)) continue;
+          matched.add(mine);
+          // this terminal's record knows the stored line by its own key
+          const own = keyOf(mine);
+          if (theirs <= (state.lines[own]?.t ?? 0)) continue;
           ops.push({ op: 'update', table: 'cart', values: await knownColumns(db, 'cart', lineRow(line, cartNumber)), options: { where: 'id = ?', whereArgs: [mine['id'] as SqlValue] } });
+          decided.set(own, Math.min(theirs, now));
         } else {
           if (theirs <= (state.removed[key] ?? -1)) continue;
-          ops.push({ op: 'insert', table: 'cart', values: await knownColumns(db, 'cart', lineRow(line, cartNumber)) });
+          const row = lineRow(line, cartNumber);
+          // a line from a terminal that sends no line id gets one here, and is known by it from now on
+          if (!idKey(row)) row['line_id'] = uuidv4().replace(/-/g, '');
+          ops.push({ op: 'insert', table: 'cart', values: await knownColumns(db, 'cart', row) });
           delete state.removed[key];
+          decided.set(keyOf(row), Math.min(theirs, now));
         }
-        decided.set(key, Math.min(theirs, now));
       }
-      const removals: [string, number][] = given ? Object.entries(given.removed) : [...stored.keys()].filter((k) => !sent.has(k)).map((k) => [k, Number.MAX_SAFE_INTEGER]);
+      const removals: [string, number][] = given
+        ? Object.entries(given.removed)
+        : stored.rows.filter((r) => !matched.has(r)).map((r) => [keyOf(r), Number.MAX_SAFE_INTEGER]);
       for (const [key, at] of removals) {
-        const mine = stored.get(key);
-        if (mine && at > (state.lines[key]?.t ?? 0)) {
+        const mine = stored.find(key);
+        const own = mine ? keyOf(mine) : key;
+        if (mine && at > (state.lines[own]?.t ?? 0)) {
           ops.push(deleteOp('cart', 'id = ?', [mine['id'] as SqlValue]));
-          delete state.lines[key];
-          state.removed[key] = Math.min(at, now);
+          delete state.lines[own];
+          state.removed[own] = Math.min(at, now);
+          // a terminal that sends no line ids names the line by its look when it sends it again
+          if (key !== own) state.removed[key] = state.removed[own];
         } else if (!mine) {
           state.removed[key] = Math.max(state.removed[key] ?? 0, Math.min(at, now));
         }
@@ -225,7 +265,7 @@ export const orderHandler: NearbyRecordHandler = {
       const after = await readOrder(db, cartNumber);
       if (after.head) state.header = { t: decided.get('') ?? state.header?.t ?? now, fp: fingerprint(after.head) };
       for (const l of after.lines) {
-        const key = lineKey(l);
+        const key = keyOf(l);
         state.lines[key] = { t: decided.get(key) ?? state.lines[key]?.t ?? now, fp: fingerprint(l) };
       }
       await db.batch([stateRow(cartNumber, state)]);

@@ -150,6 +150,7 @@ function cartLine(o: JsonRecord): JsonRecord {
   req(o, 'name', isStr, 'a text', 'cart');
   for (const k of ['product_id', 'product_variant_id']) opt(o, k, isInt, 'an integer', 'cart');
   opt(o, 'note', isStr, 'a text', 'cart');
+  opt(o, 'line_id', isStr, 'a text', 'cart');
   return { ...o };
 }
 

@@ -1,0 +1,253 @@
+/**
+ * Three terminals of one outlet, each a host and a browser in its own network namespace, joined
+ * by a bridge, against one stand-in backend: the owner makes one the main device and pairs the
+ * other two with it from their local-server pages only (no file is edited). A client not yet
+ * paired says so. A cart parked on each terminal then shows on every terminal, and reaches the
+ * backend once.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ip, namespacesUnavailable, runSteps } from '../fixtures/network_namespaces';
+import { cleanDeviceId } from '../../src/core/helpers/device_helper';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { launchBrowserIn, startE2eHost, VIEWPORTS, waitForBridge } from './harness';
+import { tabletRoad } from './sale_road_drivers';
+import { Cleanups, openDrawer, rowsOf, signInOwner, terminalRows } from './terminal_support';
+
+const t = () => LocaleSettings.translationsOf(AppLocale.id);
+const TIMEOUT = 30_000;
+const tag = String(process.pid % 10000);
+const HUB = `pos-e2e-hub-${tag}`;
+const NAMES = ['main', 'c1', 'c2'] as const;
+type Name = (typeof NAMES)[number];
+const NS = Object.fromEntries(NAMES.map((n) => [n, `pos-e2e-${n}-${tag}`])) as Record<Name, string>;
+const NET = `10.233.${Number(tag) % 200}`;
+const ADDR: Record<Name, string> = { main: `${NET}.1`, c1: `${NET}.2`, c2: `${NET}.3` };
+const BACKEND_ADDR = `${NET}.254`;
+const BACKEND_PORT = 18088;
+const NOTES: Record<Name, string> = { main: 'Meja Utama', c1: 'Meja Klien Satu', c2: 'Meja Klien Dua' };
+
+/** Three namespaces with a veth each into a bridge in a fourth, which also holds the backend's address. */
+function createNetwork(): string | undefined {
+  const unavailable = namespacesUnavailable();
+  if (unavailable) return unavailable;
+  const hub = ['netns', 'exec', HUB, 'ip'];
+  const steps: string[][] = [
+    ['netns', 'add', HUB],
+    [...hub, 'link', 'add', 'br0', 'type', 'bridge', 'mcast_snooping', '0'],
+    [...hub, 'addr', 'add', `${BACKEND_ADDR}/24`, 'dev', 'br0'],
+    [...hub, 'link', 'set', 'br0', 'up'],
+    [...hub, 'link', 'set', 'lo', 'up'],
+  ];
+  for (const n of NAMES) {
+    const inside = `e${n}${tag}`;
+    const outside = `f${n}${tag}`;
+    const ns = ['netns', 'exec', NS[n], 'ip'];
+    steps.push(
+      ['netns', 'add', NS[n]],
+      ['link', 'add', inside, 'type', 'veth', 'peer', 'name', outside],
+      ['link', 'set', inside, 'netns', NS[n]],
+      ['link', 'set', outside, 'netns', HUB],
+      [...hub, 'link', 'set', outside, 'master', 'br0'],
+      [...hub, 'link', 'set', outside, 'up'],
+      [...ns, 'addr', 'add', `${ADDR[n]}/24`, 'dev', inside],
+      [...ns, 'link', 'set', 'lo', 'up'],
+      [...ns, 'link', 'set', inside, 'up', 'multicast', 'on'],
+      [...ns, 'route', 'add', '224.0.0.0/4', 'dev', inside],
+    );
+  }
+  return runSteps(steps);
+}
+
+function removeNetwork(): void {
+  for (const n of NAMES) ip('netns', 'del', NS[n]);
+  ip('netns', 'del', HUB);
+}
+
+/** The stand-in backend, inside the hub namespace on the bridge's address. */
+async function startBackendInHub(cleanups: Cleanups): Promise<string> {
+  const dataDir = cleanups.tempDir('e2e-lan-backend-');
+  const root = join(import.meta.dirname, '..', '..');
+  const child: ChildProcess = spawn(
+    'ip',
+    ['netns', 'exec', HUB, process.execPath, '--import', 'tsx', join(root, 'backend', 'main.ts'), '--host', BACKEND_ADDR, '--port', String(BACKEND_PORT), '--data-dir', dataDir],
+    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let out = '';
+  child.stdout!.on('data', (d: Buffer) => (out += d.toString()));
+  child.stderr!.on('data', (d: Buffer) => (out += d.toString()));
+  const exited = new Promise<void>((r) => child.once('exit', () => r()));
+  cleanups.add(async () => {
+    if (child.exitCode === null) child.kill('SIGTERM');
+    await exited;
+  });
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`The backend did not start:\n${out}`)), 60_000);
+    child.stdout!.on('data', () => {
+      if (out.includes('backend listening on')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`The backend exited with ${code}:\n${out}`)));
+  });
+  return dataDir;
+}
+
+interface Terminal {
+  name: Name;
+  page: Page;
+  appDir: string;
+  problems: string[];
+}
+
+async function openTerminalIn(name: Name, cleanups: Cleanups): Promise<Terminal> {
+  const appDir = cleanups.tempDir(`e2e-lan-${name}-`);
+  const host = await startE2eHost({ appDir, localBackend: false, namespace: NS[name], args: ['--backend-origin', `http://${BACKEND_ADDR}:${BACKEND_PORT}`] });
+  cleanups.add(() => host.close());
+  const browser: Browser = await launchBrowserIn(NS[name], cleanups.tempDir(`e2e-lan-browser-${name}-`));
+  cleanups.add(() => browser.close());
+  const context = await browser.newContext({ viewport: { ...VIEWPORTS.desktop } });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
+  await page.goto(host.url);
+  await waitForBridge(page, 30_000);
+  return { name, page, appDir, problems };
+}
+
+async function openLocalServer(page: Page): Promise<void> {
+  const drawer = await openDrawer(page);
+  await drawer.getByText(t().sidebar.app.menus.settings, { exact: true }).click();
+  await page.getByText(t().sidebar.settings.menus.localServer, { exact: true }).first().click();
+  await page.getByText(t().localServer.texts.appBarTitle, { exact: true }).first().waitFor({ timeout: TIMEOUT });
+}
+
+async function backToCashier(page: Page): Promise<void> {
+  const drawer = await openDrawer(page, t().sidebar.app.menus.settings);
+  await drawer.getByText(t().sidebar.app.menus.cashier, { exact: true }).click();
+}
+
+const pairingOf = (page: Page) => page.locator('[data-pairing]');
+
+/** A client of the outlet: switched on, told it is not paired, paired with the code, connected to the main device. */
+async function pairClient(page: Page, code: string, mainDeviceId: string): Promise<void> {
+  const l = t().localServer;
+  await openLocalServer(page);
+  await page.getByRole('switch', { name: l.setting.client.title }).click();
+  await page.getByText(l.toasts.successSetClient).first().waitFor({ timeout: TIMEOUT });
+  // not paired yet: the page says so, and the main device cannot be reached
+  await page.getByText(l.pairing.notPaired, { exact: true }).waitFor({ timeout: TIMEOUT });
+  expect(await pairingOf(page).getAttribute('data-pairing')).toBe('unpaired');
+  // a mistyped code is refused as such
+  await page.locator('input[name=pairing-code]').fill(code.slice(0, -1) + (code.endsWith('A') ? 'B' : 'A'));
+  await page.getByRole('button', { name: l.pairing.pair, exact: true }).click();
+  await page.getByText(l.pairing.codeRejected, { exact: true }).first().waitFor({ timeout: TIMEOUT });
+  expect(await pairingOf(page).getAttribute('data-pairing')).toBe('unpaired');
+  await page.locator('input[name=pairing-code]').fill(code);
+  await page.getByRole('button', { name: l.pairing.pair, exact: true }).click();
+  await page.getByText(l.pairing.paired, { exact: true }).waitFor({ timeout: TIMEOUT });
+  expect(await pairingOf(page).getAttribute('data-pairing')).toBe('paired');
+  // the client's page never gets the code itself
+  expect(await page.locator('[data-pairing-code]').count()).toBe(0);
+
+  // the main device, found on the network, is connected from its detail
+  const row = page.locator(`[data-section=available] [data-device="${mainDeviceId}"]`);
+  await row.waitFor({ timeout: 60_000 });
+  await row.click();
+  const dialog = page.locator('[role=dialog]', { has: page.locator('[data-dialog=RTLocalServerDeviceInfoDialogTablet]') });
+  await dialog.getByRole('switch', { name: l.fixed.connectionStatus }).click();
+  await dialog.getByRole('button', { name: t().general.save, exact: true }).click();
+  await page.locator(`[data-section=connected] [data-device="${mainDeviceId}"]`).waitFor({ timeout: 60_000 });
+}
+
+const cleanups = new Cleanups();
+let skipReason: string | undefined;
+
+beforeAll(() => {
+  skipReason = createNetwork();
+  if (skipReason) removeNetwork();
+});
+
+afterAll(async () => {
+  await cleanups.run();
+  removeNetwork();
+});
+
+describe('three terminals of an outlet paired from their local-server pages', () => {
+  it('pair with the main device, and a cart parked on each shows on every terminal and once at the backend', async (ctx) => {
+    if (skipReason) ctx.skip(skipReason);
+    const backendDir = await startBackendInHub(cleanups);
+    const terminals = await Promise.all(NAMES.map((n) => openTerminalIn(n, cleanups)));
+    const [main, c1, c2] = terminals as [Terminal, Terminal, Terminal];
+    const l = t().localServer;
+    for (const term of terminals) {
+      await signInOwner(term.page, 'desktop');
+      const road = tabletRoad(term.page);
+      await road.waitUsable();
+      await road.openShift(100_000);
+    }
+
+    // the main device: switching it on makes the outlet's key, shown as its pairing code
+    await openLocalServer(main.page);
+    await main.page.getByRole('switch', { name: l.setting.master.title }).click();
+    await main.page.getByText(l.toasts.successSetMaster).first().waitFor({ timeout: TIMEOUT });
+    const codeText = main.page.locator('[data-pairing-code]');
+    await codeText.waitFor({ timeout: TIMEOUT });
+    const code = (await codeText.innerText()).trim();
+    expect(code).toMatch(/^([0-9A-Z]{4}-){13}[0-9A-Z]{4}$/);
+    await main.page.getByRole('img', { name: l.pairing.codeLabel }).waitFor();
+    const mainDeviceId = deviceIdOf(main.appDir);
+
+    await pairClient(c1.page, code, mainDeviceId);
+    await pairClient(c2.page, code, mainDeviceId);
+    // the main device lists both clients as connected
+    for (const client of [c1, c2]) await main.page.locator(`[data-section=connected] [data-device="${deviceIdOf(client.appDir)}"]`).waitFor({ timeout: 60_000 });
+    expect(await pairingOf(main.page).getAttribute('data-pairing')).toBe('paired');
+
+    // a sale parked on each terminal
+    for (const term of terminals) {
+      await backToCashier(term.page);
+      const road = tabletRoad(term.page);
+      // the shift is open: the cashier shows its products
+      await term.page.locator('[data-testid=card-grid-item]').first().waitFor({ timeout: TIMEOUT });
+      await road.addProduct('Es Teh Manis', 1);
+      await term.page.locator('[data-testid=cart-list-cashier] [data-testid=cart-save]').click();
+      const dialog = term.page.locator('[data-testid=save-order-dialog]');
+      await dialog.locator('input[name=save-order-notes]').fill(NOTES[term.name]);
+      await dialog.locator('[data-testid=save-order-save] button').click();
+      await dialog.waitFor({ state: 'detached', timeout: TIMEOUT });
+    }
+
+    // every sale on every terminal: in its tables and in its saved-orders list
+    const all = Object.values(NOTES).sort();
+    for (const term of terminals) {
+      await expect
+        .poll(() => terminalRows<{ notes: string }>(term.appDir, 'SELECT notes FROM cart_parent WHERE notes IS NOT NULL').map((r) => r.notes).sort(), { timeout: 90_000, interval: 1000 })
+        .toEqual(all);
+      await term.page.getByRole('button', { name: /^Daftar Pesanan/ }).first().click();
+      const list = term.page.locator('[data-testid=saved-orders-tablet]');
+      await list.waitFor({ timeout: TIMEOUT });
+      for (const notes of all) await list.locator('[data-testid=saved-order-row]', { hasText: notes }).first().waitFor({ timeout: TIMEOUT });
+      await list.getByRole('button', { name: t().general.back, exact: true }).first().click();
+    }
+
+    // and each once at the backend
+    const atBackend = () => rowsOf<{ note: string; n: number }>(join(backendDir, 'backend.db'), 'SELECT note, COUNT(*) AS n FROM order_carts WHERE note IN (?, ?, ?) GROUP BY note ORDER BY note', ...all);
+    await expect.poll(atBackend, { timeout: 90_000, interval: 1000 }).toEqual(all.map((note) => ({ note, n: 1 })));
+    // a while later still once: the copies the terminals received are not sent on to the backend
+    await new Promise((r) => setTimeout(r, 8000));
+    expect(atBackend()).toEqual(all.map((note) => ({ note, n: 1 })));
+
+    for (const term of terminals) expect(term.problems).toEqual([]);
+  }, 600_000);
+});
+
+/** A terminal's device id, as its LAN side reads it from its preferences. */
+function deviceIdOf(appDir: string): string {
+  const prefs = JSON.parse(readFileSync(join(appDir, 'preferences.json'), 'utf8')) as Record<string, unknown>;
+  return cleanDeviceId(String(prefs['device_id'] ?? ''));
+}
