@@ -7,7 +7,7 @@
 // Test code: the tests themselves, fixtures beside the code they serve and a feature's testing/ folder.
 const TEST_CODE = '(\\.test\\.tsx?$|\\.fixture\\.tsx?$|/testing/)';
 // Node-only packages the host uses; the browser reaches them through the platform services.
-const NODE_ONLY_PACKAGES = '^node_modules/(better-sqlite3|amqplib|ws|multicast-dns)/';
+const NODE_ONLY_PACKAGES = '(^|/)node_modules/(better-sqlite3|amqplib|ws|multicast-dns)/';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -61,7 +61,7 @@ module.exports = {
       severity: 'error',
       comment: 'The data and domain layers stay free of React, CSS and the presentation layer.',
       from: { path: '/(data|domain)/', pathNot: TEST_CODE },
-      to: { path: ['^node_modules/(react|react-dom)/', '\\.css$', '/presentations/'] },
+      to: { path: ['(^|/)node_modules/(react|react-dom)/', '\\.css$', '/presentations/'] },
     },
     {
       name: 'domain-not-to-data',
