@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import './core/widgets/common/svg_icons_bundled';
 import { App, desktopWindowOptions } from './app';
 import { Responsive } from './core/helpers/screen_type_helper';
 import { PlatformFamily } from './core/helpers/platform_family';

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import '../../../src/core/widgets/common/svg_icons_bundled';
 import { TranslationProvider } from '../../../src/gen/strings.g/strings.g';
 import { DialogHost } from '../../../src/core/widgets/dialog/dialog_host';
 import { installPreferences } from '../../../src/core/widgets/testing/memory_preferences';

@@ -1,11 +1,16 @@
 import type { CSSProperties } from 'react';
 import styles from './common.module.css';
 
-// Every bundled icon, keyed by its asset path ("assets/svgs/icons/arrow-down.svg").
-const sources = import.meta.glob('../../../assets/svgs/**/*.svg', { eager: true, query: '?raw', import: 'default' }) as Record<string, string>;
+// Every bundled icon, keyed by its asset path ("assets/svgs/icons/arrow-down.svg"). The table is
+// filled by the app's entry (svg_icons_bundled.ts), so that services that reach this module from
+// a process without a window (a terminal run by Node) load it too.
 const byAsset = new Map<string, string>();
-for (const [file, svg] of Object.entries(sources)) {
-  byAsset.set(file.slice(file.indexOf('assets/svgs/')), svg.trim());
+
+/** Takes the bundled icon files, keyed by their file names, into the icon table. */
+export function installSvgIcons(sources: Readonly<Record<string, string>>): void {
+  for (const [file, svg] of Object.entries(sources)) {
+    byAsset.set(file.slice(file.indexOf('assets/svgs/')), svg.trim());
+  }
 }
 
 export function hasSvgAsset(path: string): boolean {

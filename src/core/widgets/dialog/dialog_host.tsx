@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useScreenSize } from '../../helpers/screen_type_helper';
 import { closeDialog, dialogStack, type DialogEntry } from './dialog_stack';
-import { LoadingOverlayHost } from './loading_dialog';
+import { LoadingOverlayHost } from './loading_overlay_host';
 import styles from './dialog.module.css';
 
 /** Closes the route the component is shown in. */

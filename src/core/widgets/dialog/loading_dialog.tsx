@@ -1,19 +1,17 @@
-import { useEffect, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { BrovTexts } from '../../styles/brov_texts';
-import { SvgIcon } from '../common/svg_icon';
 import styles from './dialog.module.css';
 
-interface OverlayState {
+export interface OverlayState {
   loading: { message: string } | null;
   toast: { text: string; until: number } | null;
 }
 
-const overlay = new BehaviorSubject<OverlayState>({ loading: null, toast: null });
+/** What the overlay host draws; the host lives apart so that services may use this without the kit's icons. */
+export const overlay = new BehaviorSubject<OverlayState>({ loading: null, toast: null });
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
 /** The three-ring loading animation, 38 pixels across. */
-function LoadingRings({ size = 38 }: { size?: number }) {
+export function LoadingRings({ size = 38 }: { size?: number }) {
   return (
     <span className={styles.rings} role="progressbar" aria-busy="true" style={{ width: size, height: size }}>
       <span style={{ background: '#FFE5E7' }} />
@@ -55,29 +53,3 @@ export const LoadingDialog = {
     );
   },
 };
-
-export function LoadingOverlayHost() {
-  const [state, setState] = useState(overlay.value);
-  useEffect(() => {
-    const sub = overlay.subscribe(setState);
-    return () => sub.unsubscribe();
-  }, []);
-  return (
-    <>
-      {state.loading && (
-        <div className={styles.loadingLayer} data-testid="loading-overlay">
-          <div className={styles.loadingBox}>
-            <LoadingRings />
-            {state.loading.message && BrovTexts.getStyle({ text: state.loading.message, color: '#FAFAFA', maxLines: 3, textAlign: 'center' })}
-          </div>
-        </div>
-      )}
-      {state.toast && (
-        <div className={styles.toast} role="status">
-          <SvgIcon path="assets/svgs/icons/icon-check.svg" width={28} color="#FAFAFA" />
-          {BrovTexts.getStyle({ text: state.toast.text, color: '#FAFAFA', maxLines: 3, textAlign: 'center' })}
-        </div>
-      )}
-    </>
-  );
-}
