@@ -105,7 +105,7 @@ describe('AppRouter', () => {
     expect(screen.queryByText('splash')).toBeNull();
   });
 
-  it('shows a clear placeholder for a route whose page is not built', () => {
+  it('a route built with the placeholder page names the missing page and carries the route name in data-placeholder-route', () => {
     const router = new AppRouter(new NavigatorKey(), {
       ...routePages,
       SplashScreenRoute: () => <p>splash</p>,
