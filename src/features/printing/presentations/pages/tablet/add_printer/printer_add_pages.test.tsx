@@ -18,6 +18,8 @@ import { mountOnHardware } from '../hardware_pages_mount.fixture';
 interface Fakes {
   probed: string[];
   answering: Set<string>;
+  /** Every probe waits for this before it answers. */
+  held: Promise<void>;
   tickets: string[];
   takes: (name: string) => Promise<boolean>;
   usb: { vendorId: string; productId: string; deviceName: string }[];
@@ -26,7 +28,7 @@ let fakes: Fakes;
 
 beforeEach(() => {
   installPreferences();
-  fakes = { probed: [], answering: new Set(), tickets: [], takes: async () => true, usb: [] };
+  fakes = { probed: [], answering: new Set(), held: Promise.resolve(), tickets: [], takes: async () => true, usb: [] };
   getIt.registerFactory(
     PrinterAddBloc,
     () =>
@@ -41,7 +43,7 @@ beforeEach(() => {
         },
         bluetooth: { scanResults: EMPTY, bondedDevices: async () => [], startScan: async () => {}, stopScan: async () => {} } as unknown as BluetoothAdapter,
         usb: { list: async () => fakes.usb } as unknown as UsbPrinters,
-        prober: { probe: async (host, port) => (fakes.probed.push(`${host}:${port}`), fakes.answering.has(`${host}:${port}`)) },
+        prober: { probe: async (host, port) => (fakes.probed.push(`${host}:${port}`), await fakes.held, fakes.answering.has(`${host}:${port}`)) },
         ownAddresses: async () => ['10.1.1.20'],
         selectedOutletId: () => 1,
         timings: { scanWindowMs: 60 },
@@ -83,9 +85,13 @@ describe('the network add page', () => {
     const scan = await screen.findByRole('button', { name: 'Scan Printers' });
     await new Promise((r) => setTimeout(r, 100));
     expect([fakes.probed, rows(), screen.queryByText('Scanning for Printers...')]).toEqual([[], [], null]);
+    // the sweep is held until the second press, so that the press lands while it runs
+    let release = () => {};
+    fakes.held = new Promise<void>((r) => (release = r));
     fireEvent.click(scan);
     expect(await screen.findByText('Scanning for Printers...')).toBeTruthy();
     fireEvent.click(scan);
+    release();
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(fakes.probed).toHaveLength(255);
     expect(within(rows()[0]).getByText('10.1.1.31:9100')).toBeTruthy();
