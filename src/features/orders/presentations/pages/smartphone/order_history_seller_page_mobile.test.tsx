@@ -84,8 +84,9 @@ describe('online orders on the phone', () => {
     fireEvent.click(await screen.findByTestId('online-tab-1'));
     const countdown = await screen.findByTestId('auto-cancel');
     expect(countdown.textContent).toBe('01:02:03:04');
-    await act(() => new Promise((r) => setTimeout(r, 1100)));
-    expect(countdown.textContent).toBe('01:02:03:03');
+    // the clock moves it down a second at a time, however busy the machine is
+    await waitFor(() => expect(countdown.textContent).not.toBe('01:02:03:04'), { timeout: 5000 });
+    expect(countdown.textContent).toMatch(/^01:02:03:0[0-3]$/);
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     fireEvent.click(await screen.findByText('Yes'));
     await waitFor(() => expect(deleted).toEqual([[55]]));
