@@ -194,6 +194,42 @@ describe.each(['desktop', 'phone'] as const)('the component kit in a browser at 
     });
   });
 
+  it('swipes the year pages of the date picker with the mouse, and refuses to pass the maximum date', async () => {
+    await withGallery(size, async (page) => {
+    const panel = family(page, 'date-panel');
+    await panel.getByRole('button', { name: en.datePicker.monthView, exact: true }).click();
+    const picker = panel.getByTestId('period-panel').getByTestId('sf-date-range-picker');
+    await expect.poll(() => picker.getAttribute('data-view'), { timeout: 5000 }).toBe('year');
+    const header = picker.getByTestId('picker-header');
+    const pages = picker.getByTestId('picker-pages');
+    const body = picker.getByTestId('picker-body');
+    await body.scrollIntoViewIfNeeded();
+    const atRest = async (text: string) => {
+      await expect.poll(() => header.textContent(), { timeout: 5000 }).toBe(text);
+      await expect.poll(() => pages.evaluate((el) => (el as HTMLElement).style.transform), { timeout: 5000 }).toBe('translateX(0px)');
+    };
+    /** Drags across the shown page by `share` of its width in small steps, then lets go. */
+    const swipe = async (share: number) => {
+      const box = (await body.boundingBox())!;
+      const y = box.y + box.height / 2;
+      const from = box.x + box.width * (share < 0 ? 0.8 : 0.2);
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      await page.mouse.move(from + box.width * share, y, { steps: 12 });
+      await page.mouse.up();
+    };
+    // the gallery's clock is in May 2024: 2024 and 2025 are shown, and no later year may come
+    await atRest('20242025');
+    await swipe(0.6);
+    await atRest('20232024');
+    expect(await picker.getAttribute('data-view'), 'the release of a swipe opens no month').toBe('year');
+    await swipe(-0.6);
+    await atRest('20242025');
+    await swipe(-0.6);
+    await atRest('20242025');
+    });
+  });
+
   it('reports one overlay choice once, runs a busy button once per tap and applies a quick date choice', async () => {
     await withGallery(size, async (page) => {
     const overlay = family(page, 'overlay-fields');

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CalendarWidget } from './calendar_widget';
 import { localDayKey, quickRange, SfDateRangePicker, type PickerDateRange, type QuickPeriod } from './date_picker';
@@ -97,7 +97,7 @@ describe('views and navigation', () => {
     expect(screen.getByTestId('sf-date-range-picker').dataset.view).toBe('year');
   });
 
-  it('forward is dimmed while the current month is shown first; backward then forward returns', () => {
+  it('forward is dimmed while the current month is shown first; backward then forward returns', async () => {
     openPicker();
     const forward = screen.getByLabelText('Forward');
     expect(forward.getAttribute('aria-disabled')).toBe('true');
@@ -106,6 +106,8 @@ describe('views and navigation', () => {
     fireEvent.click(screen.getByLabelText('Backward'));
     expect(screen.getByTestId('picker-header').textContent).toBe('April 2025May 2025');
     expect(forward.getAttribute('aria-disabled')).toBe('false');
+    // the step slides April in; a step while it is still sliding would be dropped
+    await waitFor(() => expect(screen.getByTestId('picker-month-0').querySelector('[data-date="2025-04-15"]')).not.toBeNull());
     fireEvent.click(forward);
     expect(screen.getByTestId('picker-header').textContent).toBe('May 2025June 2025');
   });

@@ -11,6 +11,7 @@ import { SvgIcon } from '../common/svg_icon';
 import { useKitTexts } from '../kit_texts';
 import { DateRangePickerController, rangeAfterDragStep, rangeAfterTap } from './date_picker_manager';
 import { DateRangePickerHelper as H, MONTH_CELLS, YEAR_CELLS, type DateRangePickerView, type PickerDateRange } from './picker_helper';
+import { DragVelocity, SlideController, type SlideRun } from './picker_slide';
 
 export { DatePickerQuickSelect, quickPeriods, quickRange, type QuickPeriod } from './date_picker_manager';
 export { DateRangePickerController } from './date_picker_manager';
@@ -31,6 +32,17 @@ export const pickerColors = {
 const HEADER_HEIGHT = 40;
 const WEEKDAY_ROW_HEIGHT = 30;
 const MULTI_VIEW_SPACING = 20;
+/** A step or a settled swipe ends on the next frame; a fling runs its spring. */
+const STEP: SlideRun = { durationMs: 1 };
+const FLING: SlideRun = { velocity: 5 };
+/** How far a pointer moves on a year-type page before it drags the pages instead of tapping a cell. */
+const DRAG_SLOP = 8;
+const PAGE_SLOTS = ['previous', 'current', 'next'] as const;
+
+/** First day of the period of `d` in the view: its month's first, or the first cell of its year-type panel. */
+function periodStart(d: Date, view: DateRangePickerView): Date {
+  return view === 'month' ? H.getDate(d.getFullYear(), d.getMonth(), 1) : H.getVisibleYearDates(d, view)[0]!;
+}
 
 /** "yyyy-MM-dd" of the local calendar day. */
 export function localDayKey(d: Date): string {
@@ -142,21 +154,43 @@ function MonthCell({ date, inMonth, enabled, isToday, position, hovered }: Month
   );
 }
 
-/** The picker; it reports every change of the selected range and never closes itself. */
+/**
+ * The picker; it reports every change of the selected range and never closes itself.
+ *
+ * Its body holds three pages side by side (the periods before, the ones shown, and the ones
+ * after), moved together by one horizontal offset. The header arrows slide a month page in from
+ * a side; on year, decade and century pages a horizontal drag pulls the pages along and, on
+ * release, either slides the neighbour in or snaps back. A month page keeps its drags for
+ * selecting days.
+ */
 export function SfDateRangePicker({ view: openingView, openingRange, maxDate, minDate = new Date(1900, 0, 1), openingDisplayDate, selectionChangedHandler, today = new Date(), controller: given }: SfDateRangePickerProps) {
   useKitTexts();
   const locale = LocaleSettings.currentLocale.intlTag;
   const controller = useMemo(() => given ?? new DateRangePickerController(), [given]);
   const [view, setView] = useState<DateRangePickerView>(openingView);
   const [display, setDisplay] = useState(() => H.getValidDate(minDate, maxDate, openingDisplayDate ?? today));
+  // The date the pages are laid out around. It lags behind `display` only while a page slides
+  // in: the header already names the incoming periods, the pages move once the slide is over.
+  const [pagesAt, setPagesAt] = useState(display);
+  const [offset, setOffset] = useState(0);
   const [range, setRange] = useState<PickerDateRange | null>(openingRange);
   const [hover, setHover] = useState<string | null>(null);
   const drag = useRef<{ down: Date | null; moved: boolean; previous: Date | null; active: boolean }>({ down: null, moved: false, previous: null, active: false });
+  const swipe = useRef<{ pointerId: number; startX: number; dragging: boolean; velocity: DragVelocity } | null>(null);
+  const swallowClick = useRef(false);
+  const body = useRef<HTMLDivElement>(null);
+  const slide = useMemo(() => new SlideController(), []);
   const handler = useRef(selectionChangedHandler);
   handler.current = selectionChangedHandler;
 
-  const first = useMemo(() => (view === 'month' ? H.getDate(display.getFullYear(), display.getMonth(), 1) : H.getVisibleYearDates(display, view)[0]!), [display, view]);
+  useEffect(() => () => slide.reset(), [slide]);
+
+  const first = useMemo(() => periodStart(display, view), [display, view]);
   const visible = useMemo(() => H.getVisibleDates(first, view), [first, view]);
+  const pages = useMemo(() => {
+    const middle = periodStart(pagesAt, view);
+    return [H.getPreviousViewStartDate(view, middle), middle, H.getNextViewStartDate(view, middle)].map((start) => ({ start, dates: H.getVisibleDates(start, view) }));
+  }, [pagesAt, view]);
 
   useEffect(() => {
     controller.selectedRange = range;
@@ -166,8 +200,38 @@ export function SfDateRangePicker({ view: openingView, openingRange, maxDate, mi
 
   const canBack = H.canMoveToPreviousView(view, minDate, visible);
   const canForward = H.canMoveToNextView(view, maxDate, visible);
-  const backward = () => canBack && setDisplay(H.getPreviousViewStartDate(view, first));
-  const forward = () => canForward && setDisplay(H.getNextViewStartDate(view, first));
+
+  /** Shows the period of `d` at once, dropping any slide. */
+  const showAt = (d: Date) => {
+    slide.reset();
+    setDisplay(d);
+    setPagesAt(d);
+    setOffset(0);
+  };
+  const pageWidth = () => body.current?.clientWidth ?? 0;
+  /** Slides the next (or previous) page in from `from`; the picker shows its periods from the start. */
+  const slideIn = (toNext: boolean, from: number, how: SlideRun) => {
+    const to = toNext ? -pageWidth() : pageWidth();
+    const target = H.getValidDate(minDate, maxDate, toNext ? H.getNextViewStartDate(view, first) : H.getPreviousViewStartDate(view, first));
+    slide.reset();
+    slide.run(how, (v) => setOffset(from + (to - from) * v), () => {
+      setPagesAt(target);
+      setOffset(0);
+    });
+    setDisplay(target);
+  };
+  const snapBack = (from: number) => {
+    slide.reset();
+    slide.run(STEP, (v) => setOffset(from * (1 - v)));
+  };
+  /** A header step; dropped while a slide is still running. */
+  const step = (toNext: boolean) => {
+    if (slide.isRunning) return;
+    if (!(toNext ? canForward : canBack)) return;
+    slideIn(toNext, 0, STEP);
+  };
+  const backward = () => step(false);
+  const forward = () => step(true);
   controller.backward = backward;
   controller.forward = forward;
 
@@ -226,15 +290,67 @@ export function SfDateRangePicker({ view: openingView, openingRange, maxDate, mi
     drag.current.down = null;
   };
 
+  // Swiping the year, decade and century pages.
+  const onSwipeStart = (e: ReactPointerEvent) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    // a drag that starts while a page is still sliding in starts from that page
+    slide.finish();
+    const velocity = new DragVelocity();
+    velocity.add(performance.now(), e.clientX);
+    swipe.current = { pointerId: e.pointerId, startX: e.clientX, dragging: false, velocity };
+  };
+  const onSwipeMove = (e: ReactPointerEvent) => {
+    const s = swipe.current;
+    if (!s || s.pointerId !== e.pointerId) return;
+    s.velocity.add(performance.now(), e.clientX);
+    const dx = e.clientX - s.startX;
+    if (!s.dragging) {
+      if (Math.abs(dx) < DRAG_SLOP) return;
+      s.dragging = true;
+      // from here on the drag owns the pointer, so the release is not a tap on a cell
+      body.current?.setPointerCapture?.(e.pointerId);
+    }
+    // the pages follow the finger only towards a period that may be shown
+    if (dx < 0 && !canForward) return;
+    if (dx > 0 && !canBack) return;
+    setOffset(dx);
+  };
+  const onSwipeEnd = (e: ReactPointerEvent) => {
+    const s = swipe.current;
+    if (!s || s.pointerId !== e.pointerId) return;
+    swipe.current = null;
+    if (!s.dragging) return;
+    swallowClick.current = true;
+    const w = pageWidth();
+    const p = offset;
+    const vx = s.velocity.at(performance.now());
+    if (-p >= w / 2) slideIn(true, p, STEP);
+    else if (-vx > w) {
+      if (canForward) slideIn(true, p, FLING);
+      else setOffset(0);
+    } else if (p >= w / 2) slideIn(false, p, STEP);
+    else if (vx > w) {
+      if (canBack) slideIn(false, p, FLING);
+      else setOffset(0);
+    } else snapBack(p);
+  };
+  const onSwipeCancel = (e: ReactPointerEvent) => {
+    const s = swipe.current;
+    if (!s || s.pointerId !== e.pointerId) return;
+    swipe.current = null;
+    if (s.dragging) snapBack(offset);
+  };
+
   const onYearTap = (d: Date, index: number) => {
     const panel = Math.floor(index / YEAR_CELLS) * YEAR_CELLS;
     if (H.isLeadingCellDate(index, panel, visible, view)) return;
     if (!H.isBetweenMinMaxDateCell(d, minDate, maxDate, view)) return;
-    setDisplay(d);
+    showAt(d);
     setView(H.getFinerView(view));
   };
   const onHeaderTap = () => {
     if (view === 'century') return;
+    showAt(display);
     setView(H.getCoarserView(view));
   };
 
@@ -253,12 +369,13 @@ export function SfDateRangePicker({ view: openingView, openingRange, maxDate, mi
     );
   };
 
-  const grid = (part: 0 | 1) => {
+  /** One period of a page; only the shown page answers the pointer and carries the test ids. */
+  const grid = (pageDates: readonly Date[], part: 0 | 1, shown: boolean) => {
     if (view === 'month') {
-      const dates = visible.slice(part * MONTH_CELLS, (part + 1) * MONTH_CELLS);
+      const dates = pageDates.slice(part * MONTH_CELLS, (part + 1) * MONTH_CELLS);
       const month = dates[MONTH_CELLS / 2]!.getMonth();
       return (
-        <div key={part} data-testid={`picker-month-${part}`} role="grid" style={{ flex: 1, display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gridTemplateRows: 'repeat(6, 1fr)', minHeight: 0 }}>
+        <div key={part} data-testid={shown ? `picker-month-${part}` : undefined} role="grid" style={{ flex: 1, display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gridTemplateRows: 'repeat(6, 1fr)', minHeight: 0 }}>
           {dates.map((d) => {
             const key = localDayKey(d);
             return (
@@ -269,22 +386,23 @@ export function SfDateRangePicker({ view: openingView, openingRange, maxDate, mi
                 enabled={selectable(d)}
                 isToday={H.isSameDate(d, today)}
                 position={rangePosition(range, d)}
-                hovered={hover === key}
+                hovered={shown && hover === key}
               />
             );
           })}
         </div>
       );
     }
-    const dates = visible.slice(part * YEAR_CELLS, (part + 1) * YEAR_CELLS);
+    const dates = pageDates.slice(part * YEAR_CELLS, (part + 1) * YEAR_CELLS);
     return (
-      <div key={part} data-testid={`picker-${view}-${part}`} role="grid" style={{ flex: 1, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gridTemplateRows: 'repeat(4, 1fr)', gap: 4, minHeight: 0 }}>
+      <div key={part} data-testid={shown ? `picker-${view}-${part}` : undefined} role="grid" style={{ flex: 1, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gridTemplateRows: 'repeat(4, 1fr)', gap: 4, minHeight: 0 }}>
         {dates.map((d, i) => {
           const index = part * YEAR_CELLS + i;
-          const leading = H.isLeadingCellDate(index, part * YEAR_CELLS, visible, view);
+          const leading = H.isLeadingCellDate(index, part * YEAR_CELLS, pageDates, view);
           const enabled = !leading && H.isBetweenMinMaxDateCell(d, minDate, maxDate, view);
           const isToday = H.isSameCellDates(d, today, view);
           const key = `${view}-${localDayKey(d)}`;
+          const hovered = shown && hover === key && enabled;
           return (
             <button
               key={key}
@@ -292,14 +410,14 @@ export function SfDateRangePicker({ view: openingView, openingRange, maxDate, mi
               role="gridcell"
               data-cell={localDayKey(d)}
               disabled={!enabled}
-              onClick={() => onYearTap(d, index)}
-              onPointerEnter={(e) => e.pointerType === 'mouse' && setHover(key)}
-              onPointerLeave={() => setHover(null)}
+              onClick={shown ? () => onYearTap(d, index) : undefined}
+              onPointerEnter={shown ? (e) => e.pointerType === 'mouse' && setHover(key) : undefined}
+              onPointerLeave={shown ? () => setHover(null) : undefined}
               style={{
                 border: isToday ? `1px solid ${pickerColors.today}` : '1px solid transparent',
                 borderRadius: 24,
                 margin: 6,
-                background: hover === key && enabled ? pickerColors.hover : 'transparent',
+                background: hovered ? pickerColors.hover : 'transparent',
                 cursor: enabled ? 'pointer' : 'default',
                 fontFamily: 'inherit',
                 ...BrovTexts.textStyle({ color: !enabled ? pickerColors.grey : isToday ? pickerColors.today : pickerColors.text }),
@@ -314,10 +432,11 @@ export function SfDateRangePicker({ view: openingView, openingRange, maxDate, mi
   };
 
   const names = weekdayNames(locale);
+  const month = view === 'month';
   return (
     <div data-testid="sf-date-range-picker" data-view={view} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, background: pickerColors.background, boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', height: HEADER_HEIGHT, alignItems: 'center' }}>
-        {view === 'month' ? chevron('back') : <span style={{ width: 0 }} />}
+        {month ? chevron('back') : <span style={{ width: 0 }} />}
         <button type="button" data-testid="picker-header" onClick={onHeaderTap} style={{ flex: 1, display: 'flex', gap: MULTI_VIEW_SPACING, border: 0, background: 'transparent', cursor: view === 'century' ? 'default' : 'pointer', padding: 0, height: '100%', fontFamily: 'inherit' }}>
           {([0, 1] as const).map((i) => (
             <span key={i} style={{ flex: 1, alignSelf: 'center', textAlign: 'center' }}>
@@ -325,9 +444,9 @@ export function SfDateRangePicker({ view: openingView, openingRange, maxDate, mi
             </span>
           ))}
         </button>
-        {view === 'month' ? chevron('forward') : <span style={{ width: 0 }} />}
+        {month ? chevron('forward') : <span style={{ width: 0 }} />}
       </div>
-      {view === 'month' && (
+      {month && (
         <div aria-hidden style={{ display: 'flex', gap: MULTI_VIEW_SPACING, height: WEEKDAY_ROW_HEIGHT, alignItems: 'center', borderBottom: '1px solid #B3B3B3', padding: '0 8px' }}>
           {[0, 1].map((p) => (
             <div key={p} style={{ flex: 1, display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', textAlign: 'center' }}>
@@ -344,24 +463,50 @@ export function SfDateRangePicker({ view: openingView, openingRange, maxDate, mi
         </div>
       )}
       <div
+        ref={body}
         data-testid="picker-body"
-        onPointerDown={view === 'month' ? onPointerDown : undefined}
-        onPointerMove={view === 'month' ? onPointerMove : undefined}
-        onPointerUp={onPointerUp}
+        onPointerDown={(e) => {
+          swallowClick.current = false;
+          (month ? onPointerDown : onSwipeStart)(e);
+        }}
+        onPointerMove={month ? onPointerMove : onSwipeMove}
+        onPointerUp={month ? onPointerUp : onSwipeEnd}
+        onPointerCancel={month ? onPointerUp : onSwipeCancel}
         onPointerLeave={() => setHover(null)}
+        onClickCapture={(e) => {
+          // the click that ends a swipe is not a tap on the cell under it
+          if (!swallowClick.current) return;
+          swallowClick.current = false;
+          e.stopPropagation();
+        }}
         onClick={(e) => {
-          if (view !== 'month') return;
+          if (!month) return;
           const moved = drag.current.moved;
           drag.current.moved = false;
           if (moved) return;
           const d = dateOfKey(((e.target as Element).closest?.('[data-date]') as HTMLElement | null)?.dataset.date);
           if (d) onMonthTap(d);
         }}
-        style={{ flex: 1, minHeight: 0, display: 'flex', gap: MULTI_VIEW_SPACING, padding: view === 'month' ? '0 8px 8px' : 0, touchAction: 'none', userSelect: 'none' }}
+        style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
       >
-        {grid(0)}
-        <div aria-hidden style={{ width: 1, background: pickerColors.divider, marginLeft: -MULTI_VIEW_SPACING / 2 - 0.5, marginRight: -MULTI_VIEW_SPACING / 2 - 0.5 }} />
-        {grid(1)}
+        <div data-testid="picker-pages" style={{ position: 'absolute', inset: 0, transform: `translateX(${offset}px)` }}>
+          {pages.map(({ start, dates }, slot) => {
+            const shown = slot === 1;
+            return (
+              <div
+                key={`${view}-${localDayKey(start)}`}
+                data-testid={`picker-page-${PAGE_SLOTS[slot]}`}
+                aria-hidden={!shown || undefined}
+                inert={!shown}
+                style={{ position: 'absolute', top: 0, bottom: 0, left: `${(slot - 1) * 100}%`, width: '100%', display: 'flex', gap: MULTI_VIEW_SPACING, padding: month ? '0 8px 8px' : 0, boxSizing: 'border-box' }}
+              >
+                {grid(dates, 0, shown)}
+                <div aria-hidden style={{ width: 1, background: pickerColors.divider, marginLeft: -MULTI_VIEW_SPACING / 2 - 0.5, marginRight: -MULTI_VIEW_SPACING / 2 - 0.5 }} />
+                {grid(dates, 1, shown)}
+              </div>
+            );
+          })}
+        </div>
       </div>
     </div>
   );
