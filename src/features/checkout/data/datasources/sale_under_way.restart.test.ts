@@ -125,6 +125,13 @@ describe('the start after a sale was interrupted', () => {
     expect(await recovery.take()).toEqual([{ cartNumber: 'C-1', orderNumber: 'TILL0001-000001', grandTotal: 66500 }]);
   });
 
+  it('keeps a mark whose sale could not be looked up for the next start', async () => {
+    await markSaleUnderWay(prefs(), 'C-1');
+    const broken = { rawQuery: () => Promise.reject(new Error('database disk image is malformed')) } as unknown as SqliteDatabase;
+    expect(await new SaleUnderWayServiceDB(() => broken, prefs).take()).toEqual([]);
+    expect(restartedPrefs().getStringList(saleUnderWayKey)).toEqual(['C-1']);
+  });
+
   it('tells every interrupted sale and keeps the mark of a sale started after the start', async () => {
     await storeCart('C-2');
     await storeCart('C-3');

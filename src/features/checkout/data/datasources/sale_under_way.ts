@@ -76,13 +76,17 @@ export class SaleUnderWayServiceDB {
     private readonly preferences: () => PreferenceStore,
   ) {}
 
-  /** Reads the marks left behind and the sales recorded for them; a failure is logged and answers none. */
+  /**
+   * Reads the marks left behind and the sales recorded for them. A mark whose look-up fails is
+   * logged and kept for the next start.
+   */
   async recall(): Promise<void> {
-    const marks = marksOf(this.preferences());
+    const marks: string[] = [];
     const sales: RecoveredSale[] = [];
-    for (const cartNumber of marks) {
+    for (const cartNumber of marksOf(this.preferences())) {
       try {
         const row = (await this.database().rawQuery(recordedSaleQuery, [cartNumber]))[0];
+        marks.push(cartNumber);
         if (!row) continue;
         const orderNumber = typeof row['order_number'] === 'string' && row['order_number'] !== '' ? row['order_number'] : recentOrderNumber(Number(row['sale_id']));
         sales.push({ cartNumber, orderNumber, grandTotal: Number(row['grand_total']) || 0 });
