@@ -10,6 +10,8 @@ import { platform } from './core/platform';
 import type { BridgeClient, BridgeStatus } from './core/platform/bridge/bridge_client';
 import { connectPageBridge } from './core/platform/bridge/page_bootstrap';
 import { BlocBase } from './core/state/bloc';
+import { getIt } from './core/di/get_it';
+import { SaleUnderWayServiceDB } from './features/checkout/data/datasources/sale_under_way';
 import { runUpdatePrompt } from './features/update_dialog/presentations/update_prompt';
 import { LocaleSettings, TranslationProvider } from './gen/strings.g/strings.g';
 import { configureDependencies } from './injector';
@@ -66,6 +68,8 @@ async function startUp(root: Root): Promise<void> {
   Responsive.setPlatform(details.platform);
   await configureDependencies();
   await App.init();
+  // the sales a crash interrupted, read before anything can send them
+  if (getIt.isRegistered(SaleUnderWayServiceDB)) await getIt.get(SaleUnderWayServiceDB).recall();
   BlocBase.observer = new BlocEventLogger();
   const family = await PlatformFamily.current();
   if (family === 'desktop' || family === 'macos') await prepareWindow();

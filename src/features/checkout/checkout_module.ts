@@ -13,6 +13,7 @@ import { CodeAccessRemoteDataSource } from '../code_access/data/datasources/code
 import { storedEmployees } from '../code_access/data/datasources/stored_employees';
 import { CheckoutLocalDataSource, CheckoutLocalDataSourceImpl, CheckoutRemoteDataSource, CheckoutRemoteDataSourceImpl } from './data/datasources/checkout_remote_data_source';
 import { CheckoutServiceDB, type SaleQueued } from './data/datasources/checkout_service_db';
+import { SaleUnderWayServiceDB } from './data/datasources/sale_under_way';
 import { PaymentRemoteDataSource, PaymentRemoteDataSourceImpl } from './data/datasources/payment_remote_data_source';
 import { RefundRemoteDataSource, RefundRemoteDataSourceImpl } from './data/datasources/refund_remote_data_source';
 import { CheckoutRepositoryImpl, PaymentRepositoryImpl, RefundRepositoryImpl } from './data/repositories/checkout_repositories_impl';
@@ -44,6 +45,7 @@ export function registerCheckout(gh: GetIt): void {
   const dio = () => gh.get(DioKey);
 
   gh.registerLazySingleton(CheckoutServiceDB, () => new CheckoutServiceDB(database, saleQueued(gh), (txn, row) => gh.get(OrdersHandler).writeOrderOf(txn, row)));
+  gh.registerLazySingleton(SaleUnderWayServiceDB, () => new SaleUnderWayServiceDB(database, () => platform().preferences));
   gh.registerLazySingleton(CheckoutLocalDataSource, () => new CheckoutLocalDataSourceImpl(gh.get(CheckoutServiceDB)));
   gh.registerLazySingleton(CheckoutRemoteDataSource, () => new CheckoutRemoteDataSourceImpl(dio));
   gh.registerLazySingleton(CheckoutRepository, () => new CheckoutRepositoryImpl(gh.get(CheckoutRemoteDataSource), gh.get(CheckoutLocalDataSource), () => InternetHelper.hasInternet()));

@@ -11,6 +11,7 @@ import { DatabaseKey } from '../../../core/module/injection_keys';
 import { platform, type PreferenceStore } from '../../../core/platform';
 import type { SqliteDatabase } from '../../../core/platform/sqlite_database';
 import { GetCartByCartNumberUseCase } from '../../cart/domain/usecases/cart_usecases';
+import { SaleUnderWayServiceDB } from '../../checkout/data/datasources/sale_under_way';
 import { CodeAccessRemoteDataSource } from '../../code_access/data/datasources/code_access_remote_data_source';
 import { GetAllDestinationParentsUseCase, GetAllPrinterUseCase } from '../../printing/domain/usecases/hardware_usecases';
 import type { PrintingService } from '../../printing/engine/printing_service';
@@ -30,6 +31,8 @@ export interface CashierServicesApi {
   getAllPrinters(): GetAllPrinterUseCase;
   database(): SqliteDatabase;
   codeAccessRemote(): CodeAccessRemoteDataSource;
+  /** The sales a crash interrupted; none where sale recording is not part of the build. */
+  saleUnderWay(): SaleUnderWayServiceDB | null;
 }
 
 /** The cashier services of a service locator. */
@@ -44,6 +47,7 @@ export function cashierServicesOf(gh: GetIt): CashierServicesApi {
     getAllPrinters: () => gh.get(GetAllPrinterUseCase),
     database: () => gh.get(DatabaseKey),
     codeAccessRemote: () => gh.get(CodeAccessRemoteDataSource),
+    saleUnderWay: () => (gh.isRegistered(SaleUnderWayServiceDB) ? gh.get(SaleUnderWayServiceDB) : null),
   };
 }
 

@@ -51,6 +51,12 @@ export const cashierPage = {
     },
     itemName: 'Input Manual',
   },
+  /** The notice of a sale recorded just before the application stopped. */
+  recoveredSale: {
+    title: 'Sale completed',
+    message: (a: { number: TextArg; total: TextArg }) => `The sale ${a.number} of ${a.total} was recorded before the app closed. It is paid: do not ring it up again.`,
+    ok: 'OK',
+  },
   errors: {
     emptyStock: 'Product stock is not enough',
     emptyCart: 'Cart is empty',

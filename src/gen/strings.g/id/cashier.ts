@@ -51,6 +51,12 @@ export const cashierPage: LanguageTexts<'id'>['cashierPage'] = {
     },
     itemName: 'Input Manual',
   },
+  /** The notice of a sale recorded just before the application stopped. */
+  recoveredSale: {
+    title: 'Penjualan selesai',
+    message: (a) => `Penjualan ${a.number} sebesar ${a.total} sudah tercatat sebelum aplikasi tertutup. Penjualan ini sudah dibayar: jangan dicatat lagi.`,
+    ok: 'Oke',
+  },
   errors: {
     emptyStock: 'Stok produk tidak mencukupi',
     emptyCart: 'Keranjang masih kosong',

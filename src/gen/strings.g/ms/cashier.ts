@@ -51,6 +51,12 @@ export const cashierPage: LanguageTexts<'my'>['cashierPage'] = {
     },
     itemName: 'Input Manual',
   },
+  /** The notice of a sale recorded just before the application stopped. */
+  recoveredSale: {
+    title: 'Jualan selesai',
+    message: (a) => `Jualan ${a.number} berjumlah ${a.total} telah direkodkan sebelum aplikasi ditutup. Jualan ini sudah dibayar: jangan rekodkan sekali lagi.`,
+    ok: 'Okey',
+  },
   errors: {
     emptyStock: 'Stok produk tidak mencukupi',
     emptyCart: 'Troli masih kosong',

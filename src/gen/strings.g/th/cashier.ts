@@ -51,6 +51,12 @@ export const cashierPage: LanguageTexts<'th'>['cashierPage'] = {
     },
     itemName: 'ป้อนข้อมูลเอง',
   },
+  /** The notice of a sale recorded just before the application stopped. */
+  recoveredSale: {
+    title: 'การขายเสร็จสมบูรณ์',
+    message: (a) => `การขาย ${a.number} ยอด ${a.total} ถูกบันทึกแล้วก่อนที่แอปจะปิด ชำระเงินแล้ว: อย่าบันทึกซ้ำ`,
+    ok: 'ตกลง',
+  },
   errors: {
     emptyStock: 'สต็อกสินค้าไม่เพียงพอ',
     emptyCart: 'ตะกร้าว่างเปล่า',

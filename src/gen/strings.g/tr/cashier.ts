@@ -51,6 +51,12 @@ export const cashierPage: LanguageTexts<'tr'>['cashierPage'] = {
     },
     itemName: 'Manuel Giriş',
   },
+  /** The notice of a sale recorded just before the application stopped. */
+  recoveredSale: {
+    title: 'Satış tamamlandı',
+    message: (a) => `${a.total} tutarındaki ${a.number} satışı uygulama kapanmadan önce kaydedildi. Ödendi: yeniden kaydetmeyin.`,
+    ok: 'Tamam',
+  },
   errors: {
     emptyStock: 'Ürün stoğu yeterli değil',
     emptyCart: 'Sepet boş',

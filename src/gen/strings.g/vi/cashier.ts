@@ -51,6 +51,12 @@ export const cashierPage: LanguageTexts<'vi'>['cashierPage'] = {
     },
     itemName: 'Nhập Thủ Công',
   },
+  /** The notice of a sale recorded just before the application stopped. */
+  recoveredSale: {
+    title: 'Đã hoàn tất bán hàng',
+    message: (a) => `Đơn bán ${a.number} trị giá ${a.total} đã được ghi nhận trước khi ứng dụng đóng. Đơn đã thanh toán: đừng ghi lại lần nữa.`,
+    ok: 'Đồng ý',
+  },
   errors: {
     emptyStock: 'Hết Hàng',
     emptyCart: 'Giỏ Hàng Trống',

@@ -51,6 +51,12 @@ export const cashierPage: LanguageTexts<'zh'>['cashierPage'] = {
     },
     itemName: '手动输入',
   },
+  /** The notice of a sale recorded just before the application stopped. */
+  recoveredSale: {
+    title: '销售已完成',
+    message: (a) => `销售 ${a.number}（金额 ${a.total}）已在应用关闭前记录。该笔已付款：请勿重复结账。`,
+    ok: '确定',
+  },
   errors: {
     emptyStock: '商品库存不足',
     emptyCart: '购物车为空',

@@ -20,6 +20,10 @@ import { ShiftSettingBloc } from '../../../shift/presentations/bloc/shift_settin
 import type { CloseCashierUseCase, CreateCashUseCase, ValidatePinUseCase } from '../../../shift/domain/usecases/cash_cashier_usecases';
 import type { GetShiftSettingUseCase, UpdateShiftSettingUseCase } from '../../../shift/domain/usecases/shift_setting_usecases';
 import { CashierPage } from './cashier_page';
+import { getIt } from '../../../../core/di/get_it';
+import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import { markSaleUnderWay, saleUnderWayKey, SaleUnderWayServiceDB } from '../../../checkout/data/datasources/sale_under_way';
+import { CashierServices, cashierServicesOf } from '../cashier_services';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 
 let harness: CartBlocHarness;
@@ -156,6 +160,28 @@ describe('the tablet cashier sale', () => {
     fireEvent.keyDown(window, { code: 'F12', key: 'F12' });
     await new Promise((r) => setTimeout(r, 350));
     expect(sold).toHaveLength(0);
+  });
+
+  it('tells the sale a crash interrupted after its recording when the page opens, once', async () => {
+    await markSaleUnderWay(platform().preferences, 'C-7');
+    // the database answers the recorded sale of the marked cart with its local order
+    const database = { rawQuery: async (_sql: string, args: unknown[]) => (args[0] === 'C-7' ? [{ sale_id: 7, order_number: 'TILL0001-000007', grand_total: 66500 }] : []) };
+    const recovery = new SaleUnderWayServiceDB(() => database as unknown as SqliteDatabase, () => platform().preferences);
+    CashierServices.install({ ...cashierServicesOf(getIt), saleUnderWay: () => recovery });
+    try {
+      const { unmount } = show();
+      const notice = await screen.findByTestId('recovered-sale');
+      expect(notice.textContent).toBe(LocaleSettings.translations.cashierPage.recoveredSale.message({ number: 'TILL0001-000007', total: 'Rp 66.500' }));
+      expect(platform().preferences.getStringList(saleUnderWayKey)).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(dialogStack.current.length).toBe(0));
+      unmount();
+      show();
+      await screen.findByRole('button', { name: 'Kopi Susu' });
+      expect(dialogStack.current.length).toBe(0);
+    } finally {
+      CashierServices.reset();
+    }
   });
 
   it('shows the manual keypad in manual mode', async () => {

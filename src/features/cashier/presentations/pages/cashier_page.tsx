@@ -1,15 +1,19 @@
 /** The cashier page: the lock shortcut, and the frame or the groceries table by layout. */
 import { useEffect } from 'react';
+import { logger } from '../../../../core/logger/logger';
 import { useBlocState } from '../../../../core/state/react';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import type { ProductsBloc } from '../../../products/presentations/bloc/products_bloc';
 import { CashierServices, useCashierServices } from '../cashier_services';
 import { BottomNavCubit } from '../cubit/bottom_navigators_cubit';
 import { lockCashier } from '../widgets/app_bar_cart_cashier';
+import { showRecoveredSales } from '../widgets/recovered_sale_notice';
 import { CashierContentManualTablet } from '../widgets/cashier_content_manual_tablet';
 import { HotKey, useHotKeys } from '../widgets/hotkey_windows_constant';
 import { CashierPageTablet, ShiftGate } from './tablet/cashier_page_tablet';
 import { CashierContentGroceriesTablet } from '../widgets/cashier_content_groceries';
+
+const log = logger('CashierPage');
 
 const newProductsBloc = () => CashierServices.current.productsBloc();
 
@@ -20,6 +24,12 @@ export function CashierPage({ isFromCheckIn = false, productsBloc = newProductsB
   useHotKeys([[HotKey.lockCashier, () => void lockCashier()]]);
   useEffect(() => {
     if (services.preferences().getBool('is_cashier_lock') === true) void lockCashier();
+    // a sale a crash interrupted after its recording is told, so it is not rung up twice
+    void services
+      .saleUnderWay()
+      ?.take()
+      .then(showRecoveredSales)
+      .catch((e: unknown) => log.error('The interrupted sales were not settled', e));
     // asked once, when the page opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

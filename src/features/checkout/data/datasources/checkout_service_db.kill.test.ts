@@ -4,10 +4,13 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { PREFERENCES_FILE } from '../../../../../host/platform/node_platform';
+import { NodePreferenceStore } from '../../../../../host/platform/node_preferences';
 import { NodeSqliteDatabase } from '../../../../../host/platform/node_sqlite';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { DatabaseConfig } from '../../../../core/config/database_config';
 import { killedSaleLines, killedSaleTenders } from '../../testing/killed_sales';
+import { saleUnderWayKey, SaleUnderWayServiceDB } from './sale_under_way';
 
 const RUNS = 200;
 /** Terminals run side by side, one per processor. */
@@ -86,7 +89,7 @@ function killedRun(n: number): Promise<Run> {
 }
 
 /** What is wrong with the database a killed terminal left; nothing when every sale is whole. */
-async function problemsOf(run: Run): Promise<{ problems: string[]; sales: number; unfinished: boolean }> {
+async function problemsOf(run: Run): Promise<{ problems: string[]; sales: number; told: number; unfinished: boolean }> {
   const db = new NodeSqliteDatabase(join(run.dir, DatabaseConfig.fileName));
   try {
     const problems: string[] = [];
@@ -136,17 +139,26 @@ async function problemsOf(run: Run): Promise<{ problems: string[]; sales: number
     const recorded = new Set(sales.map((s) => String(s['cart_number'])));
     for (const c of run.sold) if (!recorded.has(c)) problems.push(`sale ${c} was answered but is lost`);
     if (sales.length > run.sold.length + 1) problems.push(`${sales.length} sales for ${run.sold.length} answers`);
+    // the next start tells the cashier of a recorded sale whose answer the kill cut off, and of no
+    // sale that was not recorded; no mark outlives it
+    const preferences = new NodePreferenceStore(join(run.dir, PREFERENCES_FILE));
+    const told = (await new SaleUnderWayServiceDB(() => db, () => preferences).take()).map((s) => s.cartNumber);
+    for (const c of recorded) if (!run.sold.includes(c) && !told.includes(c)) problems.push(`sale ${c} was recorded, but neither answered nor told after the restart`);
+    for (const c of told) if (!recorded.has(c)) problems.push(`sale ${c} was told after the restart, but not recorded`);
+    await preferences.flush();
+    if (new NodePreferenceStore(join(run.dir, PREFERENCES_FILE)).getStringList(saleUnderWayKey) !== null) problems.push('a sale stays marked under way after the restart');
     const [last] = await db.rawQuery('SELECT cart_number FROM cart_parent ORDER BY id DESC LIMIT 1');
-    return { problems, sales: sales.length, unfinished: last !== undefined && !recorded.has(String(last['cart_number'])) };
+    return { problems, sales: sales.length, told: told.filter((c) => !run.sold.includes(c)).length, unfinished: last !== undefined && !recorded.has(String(last['cart_number'])) };
   } finally {
     await db.close();
   }
 }
 
-it(`a terminal killed at ${RUNS} random moments of its recording leaves every sale whole, with its outbox row and its order-history entry`, async () => {
+it(`a terminal killed at ${RUNS} random moments of its recording leaves every sale whole, with its outbox row and its order-history entry, and no recorded sale the cashier is not told of`, async () => {
   const problems: string[] = [];
   let sales = 0;
   let unfinished = 0;
+  let told = 0;
   for (let first = 0; first < RUNS; first += AT_ONCE) {
     const runs = await Promise.all(Array.from({ length: Math.min(AT_ONCE, RUNS - first) }, (_, i) => killedRun(first + i)));
     for (const run of runs) {
@@ -158,10 +170,12 @@ it(`a terminal killed at ${RUNS} random moments of its recording leaves every sa
       problems.push(...found.problems.map((p) => `run ${run.dir}: ${p}`));
       sales += found.sales;
       if (found.unfinished) unfinished += 1;
+      told += found.told;
       rmSync(run.dir, { recursive: true, force: true });
     }
   }
   expect(problems).toEqual([]);
+  console.info(`${told} recorded sales whose answer the kill cut off were told after the restart`);
   // the kills did land while sales were being recorded, and sales did get through
   expect(unfinished).toBeGreaterThan(0);
   expect(sales).toBeGreaterThan(RUNS / 2);

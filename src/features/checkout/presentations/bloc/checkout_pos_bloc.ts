@@ -4,6 +4,7 @@ import { Bloc } from '../../../../core/state/bloc';
 import { restartable, debounced } from '../../../../core/state/transformers';
 import { CheckoutModel, CheckoutModelV2, type PaymentCheckoutModel } from '../../data/models/checkout_models';
 import { ParamsEvent, ValueRecord, type FieldSpec } from '../../../../core/extensions/value_record';
+import { clearSaleUnderWay, markSaleUnderWay } from '../../data/datasources/sale_under_way';
 import type { DoCheckoutUseCase, DoCheckoutUseCaseV2, PaymentCheckoutUseCase } from '../../domain/usecases/checkout_usecases';
 
 export const CheckoutStatus = { initial: 'initial', loading: 'loading', complete: 'complete', failure: 'failure' } as const;
@@ -64,7 +65,12 @@ export class CheckoutPosBloc extends Bloc<CheckoutPosEvent, CheckoutPosState> {
       emit(this.state.copyWith({ status: CheckoutStatus.loading }));
       const prefs = this.preferences();
       await prefs.setInt(queueKey, (prefs.getInt(queueKey) ?? 0) + 1);
+      // marked before the recording, cleared once its answer is heard: a crash in between
+      // leaves the mark for the next start to settle
+      const cartNumber = event.params.cartNumber ?? '';
+      if (cartNumber !== '') await markSaleUnderWay(prefs, cartNumber);
       const result = await this.doCheckoutV2.call(event.params);
+      if (cartNumber !== '') await clearSaleUnderWay(prefs, cartNumber);
       result.fold(
         (f) => emit(this.state.copyWith({ status: CheckoutStatus.failure, message: f.errorMessage })),
         () => emit(this.state.copyWith({ status: CheckoutStatus.complete, message: checkoutSuccessMessage })),

@@ -1,0 +1,110 @@
+/**
+ * Sales under way: the cart number of every sale whose recording has started and whose answer
+ * the screen has not heard yet, kept in the terminal's preferences. A mark left behind by a crash
+ * tells the next start which carts to look at: a cart with a recorded sale was sold (the cashier
+ * is told its order number and total, so it is not rung up twice); a cart without one was not,
+ * and is still there to be paid.
+ */
+import { logger } from '../../../../core/logger/logger';
+import type { PreferenceStore } from '../../../../core/platform';
+import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import { ordersTable } from '../../../outbox/data/handlers/orders_handler';
+import { recentOrderNumber } from './checkout_service_db';
+
+const log = logger('SaleUnderWay');
+
+export const saleUnderWayKey = 'sale_under_way';
+
+/** A sale recorded just before the application stopped, as the cashier is told of it. */
+export interface RecoveredSale {
+  readonly cartNumber: string;
+  readonly orderNumber: string;
+  readonly grandTotal: number;
+}
+
+const marksOf = (prefs: PreferenceStore): string[] => prefs.getStringList(saleUnderWayKey) ?? [];
+
+async function store(prefs: PreferenceStore, marks: readonly string[]): Promise<void> {
+  try {
+    const stored = marks.length === 0 ? await prefs.remove(saleUnderWayKey) : await prefs.setStringList(saleUnderWayKey, [...marks]);
+    if (!stored) log.error('The sales under way were not persisted');
+  } catch (e) {
+    log.error('The sales under way were not persisted', e);
+  }
+}
+
+/**
+ * Marks the sale of `cartNumber` as under way; answers once the mark is persisted, so a crash
+ * during the recording that follows finds it. The preference store's view is current at once,
+ * so two sales marked together both stay marked.
+ */
+export function markSaleUnderWay(prefs: PreferenceStore, cartNumber: string): Promise<void> {
+  const marks = marksOf(prefs);
+  return marks.includes(cartNumber) ? Promise.resolve() : store(prefs, [...marks, cartNumber]);
+}
+
+/** Clears the mark of `cartNumber` once the screen has heard the answer of its recording. */
+export function clearSaleUnderWay(prefs: PreferenceStore, cartNumber: string): Promise<void> {
+  const marks = marksOf(prefs);
+  return marks.includes(cartNumber) ? store(prefs, marks.filter((m) => m !== cartNumber)) : Promise.resolve();
+}
+
+/**
+ * The sale of a cart and the figures of its local order: the order of the cart's first stored
+ * header (its id is the header's key negated), else the header's own grand total and the sale's
+ * number as the receipt shows it.
+ */
+const recordedSaleQuery = `
+  SELECT s.id AS sale_id, o.order_number, COALESCE(o.grand_total, p.grand_total, 0) AS grand_total
+  FROM checkout_v2 s
+  LEFT JOIN cart_parent p ON p.id = (SELECT MIN(id) FROM cart_parent WHERE cart_number = s.cart_number)
+  LEFT JOIN ${ordersTable} o ON o.id = -p.id
+  WHERE s.cart_number = ?
+  ORDER BY s.id LIMIT 1`;
+
+/**
+ * Settles the marks a crash left: `recall` reads them with the figures of their sales, at start
+ * before the outbox can send a sale (its write-back takes the cart's local rows away); `take`,
+ * when the cashier screen opens, answers the recorded sales to show and clears the marks it
+ * looked at. A mark made after the recall stays: its sale is under way now.
+ */
+export class SaleUnderWayServiceDB {
+  private recalled: { readonly marks: readonly string[]; readonly sales: readonly RecoveredSale[] } | null = null;
+
+  constructor(
+    private readonly database: () => SqliteDatabase,
+    private readonly preferences: () => PreferenceStore,
+  ) {}
+
+  /**
+   * Reads the marks left behind and the sales recorded for them. A mark whose look-up fails is
+   * logged and kept for the next start.
+   */
+  async recall(): Promise<void> {
+    const marks: string[] = [];
+    const sales: RecoveredSale[] = [];
+    for (const cartNumber of marksOf(this.preferences())) {
+      try {
+        const row = (await this.database().rawQuery(recordedSaleQuery, [cartNumber]))[0];
+        marks.push(cartNumber);
+        if (!row) continue;
+        const orderNumber = typeof row['order_number'] === 'string' && row['order_number'] !== '' ? row['order_number'] : recentOrderNumber(Number(row['sale_id']));
+        sales.push({ cartNumber, orderNumber, grandTotal: Number(row['grand_total']) || 0 });
+      } catch (e) {
+        log.error(`The sale of cart ${cartNumber} was not looked up`, e);
+      }
+    }
+    this.recalled = { marks, sales };
+  }
+
+  /** The recorded sales of the marks left behind, once; their marks are cleared. */
+  async take(): Promise<readonly RecoveredSale[]> {
+    if (this.recalled === null) await this.recall();
+    const { marks, sales } = this.recalled ?? { marks: [], sales: [] };
+    this.recalled = { marks: [], sales: [] };
+    const prefs = this.preferences();
+    const left = marksOf(prefs).filter((m) => !marks.includes(m));
+    if (marks.length > 0) await store(prefs, left);
+    return sales;
+  }
+}

@@ -1,0 +1,129 @@
+/**
+ * A sale recorded just before the terminal stopped, before its answer reached the page: after the
+ * host is started again on the same application directory, the cashier screen tells the sale as
+ * completed with its order number and total, once, and it stays one sale.
+ */
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createServer, request as httpRequest, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { startBackend } from '../../backend/server';
+import { OFFLINE_TOAST } from '../../src/features/home/root_listeners';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { startE2eHost, VIEWPORTS, PROFILES, waitForBridge } from './harness';
+import { grouped } from './sale_figures';
+import { tabletRoad } from './sale_road_drivers';
+import { fileBrowser, openTerminal, rowsOf, signInOwner } from './terminal_support';
+
+const id = () => LocaleSettings.translationsOf(AppLocale.id);
+/** The key under which the terminal keeps the carts whose sale is being recorded. */
+const SALE_UNDER_WAY = 'sale_under_way';
+
+const files = fileBrowser();
+const { cleanups } = files;
+
+/** A link to the backend that passes or drops every connection. */
+async function linkTo(target: string): Promise<{ origin: string; cut: boolean; close(): Promise<void> }> {
+  const server: Server = createServer((req, res) => {
+    if (link.cut) return void req.socket.destroy();
+    const upstream = httpRequest(`${target}${req.url ?? ''}`, { method: req.method, headers: req.headers }, (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    });
+    upstream.on('error', () => res.destroy());
+    req.pipe(upstream);
+  });
+  const link = {
+    origin: '',
+    cut: false,
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  link.origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return link;
+}
+
+describe('a sale whose answer the stop cut off', () => {
+  it('is told to the cashier after the restart with its order number and total, and stays one sale', async () => {
+    const backendDir = cleanups.tempDir('e2e-restart-backend-');
+    const backend = await startBackend({ port: 0, dataDir: backendDir });
+    cleanups.add(() => backend.close());
+    const link = await linkTo(backend.origin);
+    cleanups.add(() => link.close());
+    const first = await openTerminal(files.browser, cleanups, 'desktop', { origin: link.origin, close: link.close } as never);
+    const terminalDb = join(first.appDir, 'brovendi.db');
+    let page = first.page;
+    let passed = false;
+    cleanups.add(async () => {
+      if (!passed) await page.screenshot({ path: join(tmpdir(), 'e2e-sale-restart.png') }).catch(() => undefined);
+    });
+    await signInOwner(page, 'desktop');
+    const road = tabletRoad(page);
+    await road.waitUsable();
+    await road.openShift(100_000);
+
+    // offline, so the sale stays in the terminal's own tables until the restart
+    link.cut = true;
+    await page.getByText(OFFLINE_TOAST).first().waitFor({ timeout: 40_000 });
+    await road.addProduct('Es Teh Manis', 2);
+    await road.toPayment();
+    const completion = await road.payCash(100_000);
+    const [sale] = rowsOf<{ cart_number: string; order_number: string; grand_total: number }>(
+      terminalDb,
+      `SELECT c.cart_number, o.order_number, o.grand_total FROM checkout_v2 c JOIN cart_parent p ON p.cart_number = c.cart_number JOIN orders o ON o.id = -p.id ORDER BY c.id DESC LIMIT 1`,
+    );
+    expect(sale, 'the sale and its local order are recorded').toBeDefined();
+    expect(sale!.grand_total).toBe(completion.figures.grandTotal);
+
+    // the host stops; the page had not heard the answer, so the sale's mark is still on file
+    await first.host.close();
+    const prefsFile = join(first.appDir, 'preferences.json');
+    const prefs = JSON.parse(readFileSync(prefsFile, 'utf8')) as Record<string, unknown>;
+    expect(prefs[SALE_UNDER_WAY], 'the answer that reached the page cleared the mark').toBeUndefined();
+    writeFileSync(prefsFile, JSON.stringify({ ...prefs, [SALE_UNDER_WAY]: [sale!.cart_number] }));
+
+    // the host starts again on the same directory, with the backend in reach
+    link.cut = false;
+    const host = await startE2eHost({ appDir: first.appDir, localBackend: false, args: ['--backend-origin', link.origin] });
+    cleanups.add(() => host.close());
+    const context = await files.browser.newContext({ viewport: { ...VIEWPORTS[PROFILES.desktop.viewport] } });
+    cleanups.add(() => context.close());
+    page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(host.url);
+    await waitForBridge(page, 30_000);
+
+    const t = id().cashierPage.recoveredSale;
+    const notice = page.getByTestId('recovered-sale');
+    await notice.waitFor({ timeout: 60_000 });
+    expect((await notice.innerText()).replace(/\u00a0/g, ' ')).toBe(t.message({ number: sale!.order_number, total: `Rp ${grouped(completion.figures.grandTotal)}` }));
+    await page.getByRole('button', { name: t.ok, exact: true }).click();
+    await notice.waitFor({ state: 'detached', timeout: 10_000 });
+    await expect.poll(() => JSON.parse(readFileSync(prefsFile, 'utf8'))[SALE_UNDER_WAY], { timeout: 10_000, interval: 250 }).toBeUndefined();
+
+    // the sale stays one sale: one recording and one queued post of it
+    const recorded = rowsOf<{ sales: number; queued: number }>(
+      terminalDb,
+      "SELECT (SELECT COUNT(*) FROM checkout_v2 WHERE cart_number = ?) AS sales, (SELECT COUNT(*) FROM outbox WHERE name = 'order_checkout' AND identifier = ?) AS queued",
+      sale!.cart_number,
+      sale!.cart_number,
+    );
+    expect(recorded).toEqual([{ sales: 1, queued: 1 }]);
+
+    // told once: a reload of the page brings no notice again
+    await page.reload();
+    await waitForBridge(page, 30_000);
+    // the page settles the marks as it opens, before its product grid has loaded
+    await page.locator('[data-testid=card-grid-item]').first().waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('recovered-sale').count()).toBe(0);
+    expect(errors).toEqual([]);
+    passed = true;
+  }, 300_000);
+});
