@@ -15,6 +15,7 @@ import {
 } from '../../domain/usecases/hardware_usecases';
 import { networkPrinter, openHardwareWorld, parentNamed, type HardwareWorld } from '../../testing/hardware_world.fixture';
 import { HardwareBloc } from './hardware_bloc';
+import { reloadAfterSynchronization } from '../pages/tablet/hardware_setting_page_tablet';
 import { HardwareEvent } from './hardware_event';
 import { HardwarePageView, HardwareStatus, type HardwareState } from './hardware_state';
 
@@ -108,6 +109,24 @@ describe('destinations', () => {
     expect(b.state.hardwarePageView).toBe(HardwarePageView.addPrinterWifi);
     b.add(HardwareEvent.getAllDestinationParent());
     await eventually(() => b.state.hardwarePageView === HardwarePageView.hardware);
+  });
+
+  it('a finished synchronisation refreshes the lists under an open page and resets only the tab page', async () => {
+    await shop();
+    const open = bloc();
+    open.add(HardwareEvent.changeTabIndex(1));
+    open.add(HardwareEvent.addWifiPrinter());
+    await eventually(() => open.state.hardwarePageView === HardwarePageView.addPrinterWifi);
+    reloadAfterSynchronization(open);
+    await eventually(() => open.state.destinationParents.length === 3);
+    expect([open.state.hardwarePageView, open.state.currentTabIndex]).toEqual([HardwarePageView.addPrinterWifi, 1]);
+
+    const tabs = bloc();
+    tabs.add(HardwareEvent.changeTabIndex(1));
+    await eventually(() => tabs.state.currentTabIndex === 1);
+    reloadAfterSynchronization(tabs);
+    await eventually(() => tabs.state.destinationParents.length === 3);
+    expect([tabs.state.hardwarePageView, tabs.state.currentTabIndex]).toEqual([HardwarePageView.hardware, 0]);
   });
 
   it('a save says so only for a named destination, and reloads the table only when asked', async () => {

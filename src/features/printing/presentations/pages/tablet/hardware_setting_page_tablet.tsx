@@ -31,9 +31,12 @@ export function HardwareSettingPage() {
 
 /** A completed synchronisation brings back the tab page on "Printer" with the lists reloaded. */
 export function reloadAfterSynchronization(bloc: HardwareBloc): void {
-  bloc.add(HardwareEvent.changeTabIndex(0));
+  // a page opened for editing or adding stays open, also one opened while the reload runs: a
+  // synchronisation that ends meanwhile (the one started by the user's own save, say) refreshes
+  // the lists under it and takes nothing away
+  if (bloc.state.hardwarePageView === HardwarePageView.hardware) bloc.add(HardwareEvent.changeTabIndex(0));
   bloc.add(HardwareEvent.getAllActiveHardwares());
-  bloc.add(HardwareEvent.getAllDestinationParent());
+  bloc.add(HardwareEvent.getAllDestinationParent(false));
 }
 
 export function HardwareSettingPageTablet() {
