@@ -243,8 +243,8 @@ describe('tablet settings', () => {
     act(() => sync.next(complete));
     await waitFor(() => expect(made[0]!.bloc.state.activeHardwares).toHaveLength(0));
     fireEvent.click(screen.getByText('Printer & Receipt'));
-    expect(view()).toBe(HardwarePageView.hardware);
-    expect(screen.getByRole('tab', { name: 'Printer' }).getAttribute('aria-selected')).toBe('true');
+    // the reload refreshes the lists under the page the user left open, which stays
+    expect(view()).toBe(HardwarePageView.deviceList);
     expect(made).toHaveLength(1);
     page.unmount();
     await waitFor(() => expect(made[0]!.bloc.isClosed).toBe(true));

@@ -30,23 +30,13 @@ export function HardwareSettingPage() {
 }
 
 /** A completed synchronisation brings back the tab page on "Printer" with the lists reloaded. */
-const EDITING_VIEWS: ReadonlySet<string> = new Set([
-  HardwarePageView.printerEdit,
-  HardwarePageView.hardwareEdit,
-  HardwarePageView.addPrinterBluetooth,
-  HardwarePageView.addPrinterWifi,
-  HardwarePageView.addPrinterUsb,
-  HardwarePageView.destinationParentEdit,
-  HardwarePageView.editLayout,
-]);
-
 export function reloadAfterSynchronization(bloc: HardwareBloc): void {
-  // a page open for editing or adding stays open: a synchronisation that ends meanwhile (the one
-  // started by the user's own save, say) refreshes the lists under it and takes no input away
-  const editing = EDITING_VIEWS.has(bloc.state.hardwarePageView);
-  if (!editing) bloc.add(HardwareEvent.changeTabIndex(0));
+  // the page the user is on stays, also one opened while the reload runs: a synchronisation that
+  // ends meanwhile (the one started by the user's own save, say) refreshes the lists under it and
+  // takes nothing away
+  if (bloc.state.hardwarePageView === HardwarePageView.hardware) bloc.add(HardwareEvent.changeTabIndex(0));
   bloc.add(HardwareEvent.getAllActiveHardwares());
-  bloc.add(HardwareEvent.getAllDestinationParent(!editing));
+  bloc.add(HardwareEvent.getAllDestinationParent(false));
 }
 
 export function HardwareSettingPageTablet() {
