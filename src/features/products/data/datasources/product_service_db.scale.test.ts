@@ -11,9 +11,11 @@ import { openProductStoreForTests } from '../../testing/product_store_fixture';
 const fx = openProductStoreForTests();
 let seed: SeededCatalogue;
 
+// Seeding takes about 20 s on a quiet machine; the whole suite runs files side by side, so the
+// hook gets room for a busy one.
 beforeAll(async () => {
   seed = seedCatalogue(fx.db.path, { products: 300_000 });
-}, 60_000);
+}, 300_000);
 
 beforeEach(async () => {
   await fx.node.services.preferences.setString('selected_outlet', JSON.stringify({ id: seed.outletIds[0], vendor_id: seed.vendorId, name: 'Seed Outlet 1' }));
