@@ -114,21 +114,22 @@ export function vendorList(query: URLSearchParams, table: string, alias: string,
 }
 
 /**
- * What a list remembers between the pages of one walk while the data stays as it is: its total
- * count, and for each next page the key of the last row answered, so that a client paging through
- * a large list costs one page of rows per request instead of a count and a skip over every row
- * before the page. Any write (of this connection or another) starts the memory again.
+ * What a list remembers between the pages of one walk while the data stays as it is: the keys of
+ * all its rows in the list's order, read once. Every page of the walk is then a slice of those
+ * keys and one read of its rows by key, whatever page is asked for and in whatever order, so a
+ * client that asks for several pages at once, or walks a large list to its end, costs one page of
+ * rows per request instead of a count and a skip over every row before the page. Any write (of
+ * this connection or another) starts the memory again.
  */
 export interface ListMemo {
-  total: number | null;
-  cursors: Map<number, unknown[]>;
+  keys: Float64Array | null;
 }
 
-const MEMO_LIMIT = 64;
+const MEMO_LIMIT = 16;
 const memos = new Map<string, { generation: string; memo: ListMemo }>();
 
 function generationOf(db: Database.Database): string {
-  const changes = (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+  const changes = (prepared(db, 'SELECT total_changes() AS n').get() as { n: number }).n;
   return `${String(db.pragma('data_version', { simple: true }))}:${changes}`;
 }
 
@@ -137,8 +138,35 @@ export function listMemo(db: Database.Database, key: string): ListMemo {
   const generation = generationOf(db);
   const held = memos.get(key);
   if (held && held.generation === generation) return held.memo;
+  memos.delete(key);
   if (memos.size >= MEMO_LIMIT) memos.delete(memos.keys().next().value as string);
-  const memo: ListMemo = { total: null, cursors: new Map() };
+  const memo: ListMemo = { keys: null };
   memos.set(key, { generation, memo });
   return memo;
+}
+
+const statements = new WeakMap<Database.Database, Map<string, Database.Statement>>();
+
+/** The statement of `sql` on `db`, prepared once: the lists run the same few statements for every page. */
+export function prepared(db: Database.Database, sql: string): Database.Statement {
+  let held = statements.get(db);
+  if (!held) statements.set(db, (held = new Map()));
+  let statement = held.get(sql);
+  if (!statement) held.set(sql, (statement = db.prepare(sql)));
+  return statement;
+}
+
+/**
+ * One page of a list through its memory. `keysSql` selects the "id" of every row of the list in
+ * its order (with `args`); `rowsSql` reads the rows whose "id" is in the JSON array bound to its
+ * one parameter. The rows come back in the list's order, with the list's total.
+ */
+export function memoPage<T extends { id: number }>(db: Database.Database, memo: ListMemo, keysSql: string, args: unknown[], rowsSql: string, paging: Paging): { rows: T[]; total: number } {
+  memo.keys ??= Float64Array.from(prepared(db, keysSql).pluck().all(...args) as number[]);
+  const keys = Array.from(memo.keys.subarray(Math.min(paging.offset, memo.keys.length), Math.min(paging.offset + paging.limit, memo.keys.length)));
+  if (keys.length === 0) return { rows: [], total: memo.keys.length };
+  const byId = new Map((prepared(db, rowsSql).all(JSON.stringify(keys)) as T[]).map((r) => [r.id, r]));
+  // a row deleted between the keys and this read is left out of the page
+  const rows = keys.map((k) => byId.get(k)).filter((r): r is T => r !== undefined);
+  return { rows, total: memo.keys.length };
 }

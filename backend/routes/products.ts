@@ -5,7 +5,7 @@ import { pushVendorChange } from '../broker';
 import { flag, nowIso, tableExists } from '../db';
 import { badRequest, created, HttpError, notFound, ok, parseWith } from '../http';
 import { MediaStore } from '../media';
-import { likePattern, listMemo, meta, optionalId, parseLastSync, parsePaging } from '../paging';
+import { likePattern, listMemo, memoPage, meta, optionalId, parseLastSync, parsePaging, prepared } from '../paging';
 import { outletModel } from '../records';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 import type { OutletRow } from '../types';
@@ -224,38 +224,84 @@ function brandJson(row: Record<string, unknown>) {
   };
 }
 
-/** A product with its unit, variants, outlets (with their mapping), category, brand and price per membership level. */
-function detailJson(db: Database.Database, p: ProductRow): Record<string, unknown> {
-  const unit = masterRow(db, 'units', p.unit_id, p.vendor_id);
-  const category = masterRow(db, 'categories', p.category_id, p.vendor_id);
-  const brand = masterRow(db, 'brands', p.brand_id, p.vendor_id);
-  const variants = db.prepare('SELECT * FROM product_variants WHERE product_id = ? ORDER BY id').all(p.id) as VariantRow[];
-  const outlets = db
-    .prepare(
-      `SELECT o.*, m.id AS m_id, m.product_id AS m_product_id, m.outlet_id AS m_outlet_id, m.created_at AS m_created_at, m.updated_at AS m_updated_at
-       FROM product_outlets m JOIN outlets o ON o.id = m.outlet_id WHERE m.product_id = ? ORDER BY o.id`,
-    )
-    .all(p.id) as (OutletRow & { m_id: number; m_product_id: number; m_outlet_id: number; m_created_at: string; m_updated_at: string })[];
-  const prices = json(p.price) as Record<string, number> | null;
-  const levels = db.prepare('SELECT * FROM product_price_levels WHERE vendor_id = ? ORDER BY level').all(p.vendor_id) as {
-    id: number;
-    vendor_id: number;
-    name: string;
-    points: number;
-  }[];
-  return {
-    product: productJson(p),
-    unit: unit ? unitJson(unit) : null,
-    variants: variants.map(variantJson),
-    outlets: outlets.map((o) => ({
-      outlet: outletModel(o),
-      mapping: { id: o.m_id, product_id: o.m_product_id, outlet_id: o.m_outlet_id, created_at: o.m_created_at, updated_at: o.m_updated_at },
-    })),
-    category: category ? categoryJson(category) : null,
-    brand: brand ? brandJson(brand) : null,
-    price: levels.map((l, i) => ({ id: l.id, vendor_id: l.vendor_id, name: l.name, points: l.points, price: prices?.[String(i + 1)] ?? 0 })),
-  };
+type OutletJoinRow = OutletRow & { m_id: number; m_product_id: number; m_outlet_id: number; m_created_at: string; m_updated_at: string };
+
+/** Rows grouped by one of their columns, each group in the order the statement gave. */
+function groupBy<T>(rows: T[], key: (row: T) => number): Map<number, T[]> {
+  const groups = new Map<number, T[]>();
+  for (const row of rows) {
+    const k = key(row);
+    const group = groups.get(k);
+    if (group) group.push(row);
+    else groups.set(k, [row]);
+  }
+  return groups;
 }
+
+/** The vendor's rows of a master table with the given ids, by id; none while its area is not installed. */
+function masterRows(db: Database.Database, table: 'units' | 'categories' | 'brands', ids: (number | null)[], vendorId: number): Map<number, Record<string, unknown>> {
+  const wanted = [...new Set(ids.filter((id): id is number => id !== null))];
+  if (wanted.length === 0 || !tableExists(db, table)) return new Map();
+  const rows = prepared(db, `SELECT * FROM ${table} WHERE vendor_id = ? AND id IN (SELECT value FROM json_each(?))`).all(vendorId, JSON.stringify(wanted)) as Record<string, unknown>[];
+  return new Map(rows.map((r) => [Number(r['id']), r]));
+}
+
+/**
+ * Products with their unit, variants, outlets (with their mapping), category, brand and price per
+ * membership level. The related rows of all the products are read together, a few statements
+ * for a whole page whatever its size.
+ */
+function detailJsonList(db: Database.Database, products: ProductRow[]): Record<string, unknown>[] {
+  if (products.length === 0) return [];
+  const ids = JSON.stringify(products.map((p) => p.id));
+  const variants = groupBy(prepared(db, 'SELECT * FROM product_variants WHERE product_id IN (SELECT value FROM json_each(?)) ORDER BY product_id, id').all(ids) as VariantRow[], (v) => v.product_id);
+  const outlets = groupBy(
+    prepared(
+      db,
+      `SELECT o.*, m.id AS m_id, m.product_id AS m_product_id, m.outlet_id AS m_outlet_id, m.created_at AS m_created_at, m.updated_at AS m_updated_at
+       FROM product_outlets m JOIN outlets o ON o.id = m.outlet_id WHERE m.product_id IN (SELECT value FROM json_each(?)) ORDER BY m.product_id, o.id`,
+    ).all(ids) as OutletJoinRow[],
+    (o) => o.m_product_id,
+  );
+  const vendors = [...new Set(products.map((p) => p.vendor_id))];
+  const levelsOf = new Map(
+    vendors.map((v) => [v, prepared(db, 'SELECT * FROM product_price_levels WHERE vendor_id = ? ORDER BY level').all(v) as { id: number; vendor_id: number; name: string; points: number }[]]),
+  );
+  const masters = new Map(
+    vendors.map((v) => {
+      const own = products.filter((p) => p.vendor_id === v);
+      return [
+        v,
+        {
+          units: masterRows(db, 'units', own.map((p) => p.unit_id), v),
+          categories: masterRows(db, 'categories', own.map((p) => p.category_id), v),
+          brands: masterRows(db, 'brands', own.map((p) => p.brand_id), v),
+        },
+      ];
+    }),
+  );
+  return products.map((p) => {
+    const m = masters.get(p.vendor_id)!;
+    const unit = m.units.get(p.unit_id);
+    const category = p.category_id === null ? undefined : m.categories.get(p.category_id);
+    const brand = p.brand_id === null ? undefined : m.brands.get(p.brand_id);
+    const prices = json(p.price) as Record<string, number> | null;
+    return {
+      product: productJson(p),
+      unit: unit ? unitJson(unit) : null,
+      variants: (variants.get(p.id) ?? []).map(variantJson),
+      outlets: (outlets.get(p.id) ?? []).map((o) => ({
+        outlet: outletModel(o),
+        mapping: { id: o.m_id, product_id: o.m_product_id, outlet_id: o.m_outlet_id, created_at: o.m_created_at, updated_at: o.m_updated_at },
+      })),
+      category: category ? categoryJson(category) : null,
+      brand: brand ? brandJson(brand) : null,
+      price: levelsOf.get(p.vendor_id)!.map((l, i) => ({ id: l.id, vendor_id: l.vendor_id, name: l.name, points: l.points, price: prices?.[String(i + 1)] ?? 0 })),
+    };
+  });
+}
+
+const detailJson = (db: Database.Database, p: ProductRow): Record<string, unknown> => detailJsonList(db, [p])[0]!;
 
 function ownProduct(db: Database.Database, id: number, vendorId: number): ProductRow {
   const row = db.prepare('SELECT * FROM products WHERE id = ? AND vendor_id = ?').get(id, vendorId) as ProductRow | undefined;
@@ -315,27 +361,22 @@ function listOrder(q: URLSearchParams): string {
   return `${column} ${sort.toUpperCase()}, p.id ASC`;
 }
 
-const DEFAULT_ORDER = 'p.position IS NULL, p.position ASC, p.id ASC';
-
 function listProducts(ctx: RequestContext) {
   const { db } = ctx.services;
   const paging = parsePaging(ctx.query);
   const { where, args } = filterWhere(ctx, true);
   const condition = where.join(' AND ');
   const order = listOrder(ctx.query);
-  const memo = listMemo(db, JSON.stringify(['products', condition, args, order, paging.limit]));
-  memo.total ??= (db.prepare(`SELECT COUNT(*) AS n FROM products p WHERE ${condition}`).get(...args) as { n: number }).n;
-  // in the default order the next page starts after the last row answered, while it has a position
-  const cursor = order === DEFAULT_ORDER ? memo.cursors.get(paging.page) : undefined;
-  const rows = (
-    cursor
-      ? db.prepare(`SELECT p.* FROM products p WHERE ${condition} AND (p.position IS NULL, p.position, p.id) > (?, ?, ?) ORDER BY ${order} LIMIT ?`).all(...args, ...cursor, paging.limit)
-      : db.prepare(`SELECT p.* FROM products p WHERE ${condition} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...args, paging.limit, paging.offset)
-  ) as ProductRow[];
-  const last = rows[rows.length - 1];
-  if (last && last.position !== null && rows.length === paging.limit) memo.cursors.set(paging.page + 1, [0, last.position, last.id]);
-  const total = memo.total;
-  return ok(rows.map((p) => detailJson(db, p)), 'Success', meta(paging, total));
+  const memo = listMemo(db, JSON.stringify(['products', condition, args, order]));
+  const { rows, total } = memoPage<ProductRow>(
+    db,
+    memo,
+    `SELECT p.id FROM products p WHERE ${condition} ORDER BY ${order}`,
+    args,
+    'SELECT * FROM products WHERE id IN (SELECT value FROM json_each(?))',
+    paging,
+  );
+  return ok(detailJsonList(db, rows), 'Success', meta(paging, total));
 }
 
 function getDetail(ctx: RequestContext) {

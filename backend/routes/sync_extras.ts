@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { nowIso, tableExists } from '../db';
 import { badRequest, created, failure, ok, parseWith } from '../http';
-import { changedSince, listMemo, meta, optionalId, orderBy, parseLastSync, parsePaging } from '../paging';
+import { changedSince, listMemo, memoPage, meta, optionalId, orderBy, parseLastSync, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext, type Router } from '../router';
 
 /**
@@ -210,18 +210,15 @@ function productChildren(table: 'product_variants' | 'product_outlets', toJson: 
     }
     const order = orderBy(ctx.query, { id: 'c.id', created_at: 'c.created_at', updated_at: 'c.updated_at' }, 'c.id DESC');
     const from = `${table} c WHERE ${where.join(' AND ')}`;
-    const memo = listMemo(db, JSON.stringify([from, args, order, paging.limit]));
-    memo.total ??= (db.prepare(`SELECT COUNT(*) AS n FROM ${from}`).get(...args) as { n: number }).n;
-    // in key order the next page starts after the last key answered
-    const cursor = order === 'c.id DESC' || order === 'c.id ASC' ? memo.cursors.get(paging.page) : undefined;
-    const rows = (
-      cursor
-        ? db.prepare(`SELECT c.* FROM ${from} AND c.id ${order === 'c.id DESC' ? '<' : '>'} ? ORDER BY ${order} LIMIT ?`).all(...args, cursor[0], paging.limit)
-        : db.prepare(`SELECT c.* FROM ${from} ORDER BY ${order}, c.id DESC LIMIT ? OFFSET ?`).all(...args, paging.limit, paging.offset)
-    ) as Record<string, unknown>[];
-    const last = rows[rows.length - 1];
-    if (last && rows.length === paging.limit) memo.cursors.set(paging.page + 1, [last['id']]);
-    const total = memo.total;
+    const memo = listMemo(db, JSON.stringify([from, args, order]));
+    const { rows, total } = memoPage<{ id: number } & Record<string, unknown>>(
+      db,
+      memo,
+      `SELECT c.id FROM ${from} ORDER BY ${order}, c.id DESC`,
+      args,
+      `SELECT * FROM ${table} WHERE id IN (SELECT value FROM json_each(?))`,
+      paging,
+    );
     return ok(rows.map(toJson), 'Success', meta(paging, total));
   };
 }

@@ -45,6 +45,22 @@ describe('the lists of the pull', () => {
     expect([...ids].sort((a, b) => a - b)).toEqual(idsOf(sql).sort((a, b) => a - b));
   });
 
+  it.each([
+    ['/product', { limit: 30 }],
+    ['/product', { limit: 30, order: 'name', sort: 'desc' }],
+    ['/product/variant/by_vendor', { limit: 40, order: 'id', sort: 'desc' }],
+    ['/product/product-outlet-mapping', { limit: 50 }],
+  ])('%s %j answers the same pages when they are asked for all at once, last first', async (path, query) => {
+    const walked = await walk(path, query);
+    const first = await api.call('GET', path, { token, query: { ...query, page: 1 } });
+    const pages = Array.from({ length: first.body.meta!.total_pages }, (_, i) => i + 1).reverse();
+    const answers = await Promise.all(pages.map((page) => api.call('GET', path, { token, query: { ...query, page } })));
+    const ids = answers.reverse().flatMap((a) => (a.body.data as { id?: number; product?: { id: number } }[]).map((d) => d.product?.id ?? d.id));
+    expect(ids.length > 40 && ids.every(Number.isInteger)).toBe(true);
+    expect(ids).toEqual(walked);
+    expect(answers.every((a) => a.body.meta!.total_count === first.body.meta!.total_count)).toBe(true);
+  });
+
   it('counts a row added between two pages in the pages after it', async () => {
     const query = { limit: 50, page: 1 };
     const first = await api.call('GET', '/product/product-outlet-mapping', { token, query });

@@ -6,7 +6,7 @@ import { startScriptedServer, type ReceivedRequest, type ScriptedAnswer, type Sc
 import { progressSync } from '../../../../commons';
 import { ServerFailure, UnexpectedFailure } from '../../../../core/error/failures';
 import { DioHelper } from '../../../../core/network/dio_helper';
-import { pagedPull, syncQuery, syncStep, SyncFilterTime, type PullSpec } from './sync_request';
+import { pagedPull, PULL_CONCURRENCY, syncQuery, syncStep, SyncFilterTime, type PullSpec } from './sync_request';
 
 let node: InstalledPlatform;
 let server: ScriptedServer;
@@ -54,16 +54,34 @@ beforeEach(async () => {
 afterEach(() => watching.unsubscribe());
 
 describe('a paged pull', () => {
-  it('asks for the first page, then every page from the first, and writes them all at once after the last', async () => {
-    server.script = (r) => page(pageOf(r), [pageOf(r) * 10 + 1], 25);
+  it('asks for the first page, then every page from the first, and writes them all in page order at once after the last', async () => {
+    // page n holds the ids n*100+1… of its share of 25 records
+    server.script = (r) => page(pageOf(r), Array.from({ length: pageOf(r) < 3 ? 10 : 5 }, (_, i) => pageOf(r) * 100 + i + 1), 25);
     expect((await pull()).getRight()).toBe(true);
-    expect(server.requests.map(pageOf)).toEqual([1, 1, 2, 3]);
-    expect(written).toEqual([[11, 21, 31]]);
-    expect(progress).toEqual([
-      { total_pages: 25, current_pages: 10 },
-      { total_pages: 25, current_pages: 20 },
-      { total_pages: 25, current_pages: 25 },
-    ]);
+    expect(server.requests.map(pageOf).sort()).toEqual([1, 1, 2, 3]);
+    expect(written).toEqual([[...[1, 2].flatMap((n) => Array.from({ length: 10 }, (_, i) => n * 100 + i + 1)), 301, 302, 303, 304, 305]]);
+    // the records that arrived, of the announced total, never going back
+    expect(progress.map((p) => p['total_pages'])).toEqual([25, 25, 25]);
+    expect(progress.map((p) => p['current_pages']).sort((a, b) => a! - b!)).toEqual(progress.map((p) => p['current_pages']));
+    expect(progress[progress.length - 1]).toEqual({ total_pages: 25, current_pages: 25 });
+  });
+
+  it('keeps several page requests under way at once, and completes the bar on its last page whatever the pages held', async () => {
+    let open = 0;
+    let most = 0;
+    server.script = async (r) => {
+      open += 1;
+      most = Math.max(most, open);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      open -= 1;
+      return page(pageOf(r), [pageOf(r)], 100);
+    };
+    expect((await pull()).getRight()).toBe(true);
+    expect(most).toBeGreaterThan(1);
+    expect(most).toBeLessThanOrEqual(PULL_CONCURRENCY);
+    expect(written).toEqual([Array.from({ length: 10 }, (_, i) => i + 1)]);
+    expect(progress.slice(0, -1).every((p) => p['current_pages']! < 10)).toBe(true);
+    expect(progress[progress.length - 1]).toEqual({ total_pages: 100, current_pages: 100 });
   });
 
   it.each([
@@ -81,7 +99,7 @@ describe('a paged pull', () => {
     ['refused with success false', { status: 200, json: { success: false, message: 'busy' } }, new ServerFailure('busy')],
     ['answered 500', { status: 500, json: { success: false, data: 'down for maintenance' } }, new ServerFailure('down for maintenance')],
   ])('fails the step and writes nothing when a later page is %s', async (_name, refused, failure) => {
-    server.script = (r) => (pageOf(r) === 2 && server.requests.length > 2 ? (refused as ScriptedAnswer) : page(pageOf(r), [pageOf(r)], 30));
+    server.script = (r) => (pageOf(r) === 3 ? (refused as ScriptedAnswer) : page(pageOf(r), [pageOf(r)], 30));
     const answer = await pull();
     expect(answer.getLeft()).toEqual(failure);
     expect(written).toEqual([]);

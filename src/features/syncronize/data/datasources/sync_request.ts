@@ -227,10 +227,18 @@ function passesOver(spec: PullSpec<unknown>, list: Json[] | null): boolean {
 }
 
 /**
+ * How many page requests of one step are under way at once. The pages are independent reads of
+ * the same list, so a few in flight keep the backend and the network busy while this side parses
+ * the pages already in; more than a few only queue at the backend.
+ */
+export const PULL_CONCURRENCY = 4;
+
+/**
  * Walks the pages of one endpoint: the first answer gives the paging record, then every page is
- * requested again from the first. The records are gathered and handed to the writer once, when
- * the last page is in, so a page that is refused or does not arrive fails the step with nothing
- * written, and a store that replaces its table gets the whole list.
+ * requested again from the first, a few at a time. The records are gathered in page order and
+ * handed to the writer once, when the last page is in, so a page that is refused or does not
+ * arrive fails the step with nothing written, and a store that replaces its table gets the whole
+ * list. Progress counts the records that arrived against the total the backend announced.
  */
 export async function pagedPull<T>(dio: AxiosInstance, firstPage: number, spec: PullSpec<T>): Promise<Either<Failures, boolean>> {
   const first = await syncGet(dio, firstPage, spec.path, spec.first);
@@ -241,30 +249,54 @@ export async function pagedPull<T>(dio: AxiosInstance, firstPage: number, spec: 
   const records: T[] = [];
   let anyPage = false;
   let pages = 1;
-  const take = (list: Json[] | null) => {
+  const take = (list: Json[] | null, into: T[]) => {
     if (passesOver(spec as PullSpec<unknown>, list)) return;
     anyPage = true;
-    for (const json of list ?? []) records.push(spec.parse(json));
+    for (const json of list ?? []) into.push(spec.parse(json));
   };
   if (firstPage < totalPages) {
     pages = totalPages;
-    for (let i = 1; i <= totalPages; i++) {
-      if (spec.countPages) publishProgress(totalPages, i);
-      else {
-        const total = required(meta.totalCount, 'total_count');
-        publishProgress(total, Math.min(i * perPage(), total));
+    const total = spec.countPages ? totalPages : required(meta.totalCount, 'total_count');
+    const byPage: T[][] = Array.from({ length: totalPages }, () => []);
+    let next = 1;
+    let pagesIn = 0;
+    let received = 0;
+    let failure: Failures | null = null;
+    let stopped = false;
+    const fetchPages = async () => {
+      try {
+        while (!stopped && next <= totalPages) {
+          const i = next++;
+          const answer = await syncGet(dio, i, spec.path, spec.pages ?? spec.first);
+          if (stopped) return;
+          if (!DioResponse.isOk(answer)) {
+            failure ??= refusal(answer);
+            stopped = true;
+            return;
+          }
+          const list = dataList(answer);
+          take(list, byPage[i - 1]!);
+          pagesIn += 1;
+          received += list?.length ?? 0;
+          // the last page in completes the step, whatever the pages held against the announced count
+          const done = pagesIn === totalPages ? total : Math.min(spec.countPages ? pagesIn : received, total);
+          publishProgress(total, done);
+        }
+      } catch (e) {
+        stopped = true;
+        throw e;
       }
-      const answer = await syncGet(dio, i, spec.path, spec.pages ?? spec.first);
-      if (!DioResponse.isOk(answer)) return left(refusal(answer));
-      take(dataList(answer));
-    }
+    };
+    await Promise.all(Array.from({ length: Math.min(PULL_CONCURRENCY, totalPages) }, fetchPages));
+    if (failure) return left(failure);
+    for (const list of byPage) for (const record of list) records.push(record);
   } else {
     if (spec.countPages) publishProgress(totalPages, 1);
     else {
       const total = required(meta.totalCount, 'total_count');
       publishProgress(total, spec.onePageReportsTotal ? total : Math.min(perPage(), total));
     }
-    take(dataList(first));
+    take(dataList(first), records);
   }
   if (anyPage || spec.writeEmpty) {
     const stored = await spec.write(records, pages);

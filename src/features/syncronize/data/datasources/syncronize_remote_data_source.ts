@@ -111,6 +111,13 @@ export interface SyncronizeExecutors {
   orders: OrdersExecutor;
 }
 
+/**
+ * Page sizes of the catalogue's pull. A large catalogue is tens of thousands of records per step,
+ * and each request costs a round trip and the backend's work of one page whatever its size, so
+ * the pages are large: a product page of 500 details is about a megabyte of JSON.
+ */
+export const CATALOGUE_PAGE = { product: 500, variant: 1000, mapping: 1000 } as const;
+
 const SHIFT_FLAGS = ['is_cashier_open', 'is_auto_close_cashier', 'is_input_saldo_akhir'] as const;
 const SHIFT_COLUMNS = ['id', 'vendor_id', 'outlet_id', 'cashier_cash_nominal', 'auto_close_cashier_time'] as const;
 
@@ -186,7 +193,7 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
 
   doSyncProduct(page: number): Answer {
     const order = platform().preferences.getString('product_order');
-    const options: SyncOptions = { customLimit: 30, needOrderByPosition: order === 'position', needOrderByName: order === 'alphabet' };
+    const options: SyncOptions = { customLimit: CATALOGUE_PAGE.product, needOrderByPosition: order === 'position', needOrderByName: order === 'alphabet' };
     return syncStep(() =>
       pagedPull(this.client, page, {
         path: '/product',
@@ -194,7 +201,7 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
         parse: ProductModel.fromJson,
         write: (l) => this.executors.catalogue.writeProducts(l),
         passOver: 'emptyOrAbsent',
-        fixedPageSize: 30,
+        fixedPageSize: CATALOGUE_PAGE.product,
         onePageReportsTotal: true,
       }),
     );
@@ -424,7 +431,7 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
 
   doSyncVariant(): Answer {
     this.stores.dismissLoading();
-    const options: SyncOptions = { customLimit: 100, needOrderById: true };
+    const options: SyncOptions = { customLimit: CATALOGUE_PAGE.variant, needOrderById: true };
     return syncStep(() => {
       // an answer without a filter holds every variant of the business and replaces the table;
       // one with a filter holds only the changes and is merged into it
@@ -441,7 +448,7 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
   }
 
   doSyncMappingProduct(page: number): Answer {
-    const options: SyncOptions = { customLimit: 50, needHardSync: true };
+    const options: SyncOptions = { customLimit: CATALOGUE_PAGE.mapping, needHardSync: true };
     return syncStep(() =>
       pagedPull(this.client, page, {
         path: '/product/product-outlet-mapping',
@@ -450,7 +457,7 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
         write: (rows) => this.executors.catalogue.replaceMappings(rows),
         passOver: 'emptyOrAbsent',
         writeEmpty: true,
-        fixedPageSize: 50,
+        fixedPageSize: CATALOGUE_PAGE.mapping,
         onePageReportsTotal: true,
       }),
     );
