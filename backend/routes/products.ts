@@ -361,14 +361,15 @@ function listOrder(q: URLSearchParams): string {
   return `${column} ${sort.toUpperCase()}, p.id ASC`;
 }
 
-function listProducts(ctx: RequestContext) {
+/** One page of the filtered, ordered list of the caller's products. */
+function productPage(ctx: RequestContext): { rows: ProductRow[]; total: number; paging: ReturnType<typeof parsePaging> } {
   const { db } = ctx.services;
   const paging = parsePaging(ctx.query);
   const { where, args } = filterWhere(ctx, true);
   const condition = where.join(' AND ');
   const order = listOrder(ctx.query);
   const memo = listMemo(db, JSON.stringify(['products', condition, args, order]));
-  const { rows, total } = memoPage<ProductRow>(
+  const page = memoPage<ProductRow>(
     db,
     memo,
     `SELECT p.id FROM products p WHERE ${condition} ORDER BY ${order}`,
@@ -376,7 +377,18 @@ function listProducts(ctx: RequestContext) {
     'SELECT * FROM products WHERE id IN (SELECT value FROM json_each(?))',
     paging,
   );
-  return ok(detailJsonList(db, rows), 'Success', meta(paging, total));
+  return { ...page, paging };
+}
+
+function listProducts(ctx: RequestContext) {
+  const { rows, total, paging } = productPage(ctx);
+  return ok(detailJsonList(ctx.services.db, rows), 'Success', meta(paging, total));
+}
+
+/** The list the pull reads: the product records of the same list, without their details. */
+function listProductRecords(ctx: RequestContext) {
+  const { rows, total, paging } = productPage(ctx);
+  return ok(rows.map(productJson), 'Success', meta(paging, total));
 }
 
 function getDetail(ctx: RequestContext) {
@@ -685,6 +697,7 @@ export const productsArea: BackendArea = {
   seed: seedProducts,
   routes(router) {
     router.get('/product/detail', listProducts);
+    router.get('/product', listProductRecords);
     router.get('/product/status-count', statusCount);
     router.get('/product/:id/detail', getDetail);
     router.post('/product', createProduct);

@@ -302,15 +302,8 @@ export const syncExtrasArea: BackendArea = {
     router.get('/dashboard/profile', businessProfile);
     router.get('/product/variant/by_vendor', productChildren('product_variants', (r) => ({ id: r['id'], image: r['image'], product_id: r['product_id'], price: parsed(r['price'], null), stock: r['stock'], sku: r['sku'], attributes: parsed(r['attributes'], []) })));
     router.get('/product/product-outlet-mapping', productChildren('product_outlets', (r) => ({ id: r['id'], product_id: r['product_id'], outlet_id: r['outlet_id'], created_at: r['created_at'], updated_at: r['updated_at'] })));
-    // the catalogue's list under the path the pull reads: the product records without their details
-    router.get('/product', async (ctx) => {
-      const list = router.match('GET', ['product', 'detail']);
-      if (!list) return emptyList(ctx);
-      const reply = await list.route.handler(ctx);
-      const data = reply.body.data;
-      if (reply.status !== 200 || !Array.isArray(data)) return reply;
-      return { ...reply, body: { ...reply.body, data: data.map((d: { product?: unknown }) => d.product ?? d) } };
-    });
+    // without the catalogue's area the pull's product list is empty
+    if (!router.match('GET', ['product'])) router.get('/product', emptyList);
     for (const path of ['/customer/membership', '/customer', '/bank', '/ewallet', '/vendor/payment-method-non-cash', '/vendor/bank/detail', '/employees', '/commissions', '/order/v2']) {
       if (!router.match('GET', path.slice(1).split('/'))) router.get(path, emptyList);
     }

@@ -121,8 +121,9 @@ beforeAll(async () => {
   api = await startTestBackend();
   const token = await api.signIn();
   backendDb = openBackendDatabase(`${api.dataDir}/data`);
-  // several pages on every paged list: 10 categories, 50 mappings, 100 variants or 100 methods a page
-  seedCatalogue(backendDb, { vendorId: 1, outletIds: [1, 2], products: 70, variantsPerProduct: 2, categories: 25, prefix: 'Pull' });
+  // several pages on every paged list: 10 categories a page, 100 methods, and 500 products,
+  // 1,000 variants or 1,000 mappings
+  seedCatalogue(backendDb, { vendorId: 1, outletIds: [1, 2], products: 1_100, variantsPerProduct: 2, categories: 25, prefix: 'Pull' });
   seedPaymentMethods(backendDb, 1, 1, 130);
   seedMasterEwallets(backendDb, 25);
   seedOpenCarts(backendDb, 1, 1, 3);
