@@ -2,18 +2,32 @@
 // browser: opening the cashier until its first product tile, and a name-search keystroke until
 // the grid is redrawn with the one product it finds. Each as a ratio to the same screen with
 // 1,000 products, measured in the same run; the search also as the time from the search firing
-// (the keystroke less the search's typing delay) to the redrawn grid.
+// (the keystroke less the search's typing delay) to the redrawn grid. Beside them, the page's JS
+// heap and the host's resident memory after the first tile and after a search, at both sizes.
 // BENCH_CASHIER_PRODUCTS sets a smaller large catalogue for trying; the default is 300,000.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import { PRODUCT_SEARCH_DEBOUNCE_MS } from '../src/features/products/presentations/bloc/products_bloc';
 import { seedRules } from '../test/fixtures/catalogue_seed';
 import { coldStartToFirstTile, startCatalogueTerminal } from '../test/e2e/catalogue_terminal';
-import { launchBrowser } from '../test/e2e/harness';
+import { launchBrowser, type E2eHost } from '../test/e2e/harness';
 import { Cleanups } from '../test/e2e/terminal_support';
 import { median, SPLASH_DELAY_MS } from './measure';
+
+/** The page's heap in use after a full collection, and the host process's resident set. */
+async function memoryOf(page: Page, host: E2eHost): Promise<MemorySample> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    const rss = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${host.pid}/status`, 'utf8'));
+    return { pageHeapMb: heap.usedSize / 2 ** 20, hostRssMb: rss ? Number(rss[1]) / 1024 : NaN };
+  } finally {
+    await cdp.detach();
+  }
+}
 
 const BASELINE = 1_000;
 const LARGE = Number(process.env['BENCH_CASHIER_PRODUCTS'] ?? 300_000);
@@ -25,6 +39,13 @@ export interface CashierScreenSize {
   openMs: number;
   /** From the keystroke to the redrawn grid. */
   keystrokeMs: number;
+  /** The page's JS heap in use and the host's resident memory, after the first tile and after a search, in MB. */
+  memory: { tile: MemorySample; search: MemorySample };
+}
+
+export interface MemorySample {
+  pageHeapMb: number;
+  hostRssMb: number;
 }
 
 export interface CashierScreenBench {
@@ -85,6 +106,7 @@ async function measure(products: number): Promise<CashierScreenSize> {
     const opens: number[] = [];
     // the cashier's pages load under the splash, so the opening is the whole start less the splash's fixed wait
     for (let i = 0; i < ROUNDS; i++) opens.push((await coldStartToFirstTile(terminal)).openMs - SPLASH_DELAY_MS);
+    const tile = await memoryOf(page, terminal.host);
     // the cashier is worked with an open shift
     await page.getByRole('button', { name: 'Buka Kasir', exact: true }).first().click();
     const shift = page.locator('[role=dialog]').last();
@@ -95,7 +117,10 @@ async function measure(products: number): Promise<CashierScreenSize> {
     await timedSearch(page, name);
     const keystrokes: number[] = [];
     for (let i = 0; i < ROUNDS; i++) keystrokes.push(await timedSearch(page, name));
-    return { products, openMs: median(opens), keystrokeMs: median(keystrokes) };
+    await page.locator(field).fill(name);
+    await page.waitForFunction(`document.querySelectorAll(${JSON.stringify(`${grid} [data-testid=card-grid-item]`)}).length === 1`, undefined, { timeout: 30_000 });
+    const search = await memoryOf(page, terminal.host);
+    return { products, openMs: median(opens), keystrokeMs: median(keystrokes), memory: { tile, search } };
   } finally {
     await cleanups.run();
     await browser.close();
@@ -104,7 +129,8 @@ async function measure(products: number): Promise<CashierScreenSize> {
 
 export async function benchCashierScreen(): Promise<CashierScreenBench> {
   const uiDir = process.env['E2E_UI_DIR'] ?? join(import.meta.dirname, '..', 'dist', 'ui');
-  const none = { products: 0, openMs: NaN, keystrokeMs: NaN };
+  const nothing = { pageHeapMb: NaN, hostRssMb: NaN };
+  const none = { products: 0, openMs: NaN, keystrokeMs: NaN, memory: { tile: nothing, search: nothing } };
   if (!existsSync(join(uiDir, 'index.html'))) return { missing: `no built interface in ${uiDir} (npm run build)`, baseline: none, large: none };
   const baseline = await measure(BASELINE);
   const large = await measure(LARGE);

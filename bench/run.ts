@@ -1,19 +1,55 @@
-// `npm run bench`: every benchmark of the project, each printed as a ratio against a baseline
-// measured in the same run.
-import { benchBridge, formatBridge } from './bridge';
-import { benchCashierScreen, formatCashierScreen } from './cashier_screen';
-import { benchCatalogueColdStart, benchCatalogueQueries, formatCatalogueColdStart, formatCatalogueQuery } from './catalogue';
-import { benchDatabaseOpen, formatDatabaseOpen } from './database_open';
-import { benchPaymentCompletion, formatPaymentCompletion } from './payment_completion';
-import { benchSaleRecording, formatSaleRecording } from './sale_recording';
-import { benchFirstPull, formatFirstPull } from './sync_first_pull';
+// `npm run bench`: every benchmark of the project as one table of figures, each beside a baseline
+// measured in the same run (or a fixed goal), printed and written as JSON under bench/results/.
+import { benchBridge } from './bridge';
+import { benchCashierScreen } from './cashier_screen';
+import { benchCatalogueColdStart, benchCatalogueQueries } from './catalogue';
+import { benchDatabaseOpen } from './database_open';
+import { formatTable, limitFigure, missingFigure, ratioFigure, writeResults, type Figure } from './figures';
+import { PRODUCT_SEARCH_DEBOUNCE_MS } from '../src/features/products/presentations/bloc/products_bloc';
+import { benchPaymentCompletion } from './payment_completion';
+import { benchSaleRecording } from './sale_recording';
+import { benchFirstPull } from './sync_first_pull';
 
-for (const r of await benchBridge()) console.log(formatBridge(r));
-console.log(formatDatabaseOpen(await benchDatabaseOpen()));
-console.log(formatPaymentCompletion(await benchPaymentCompletion()));
-console.log(formatSaleRecording(await benchSaleRecording()));
-console.log(formatFirstPull(await benchFirstPull()));
-for (const r of await benchCatalogueQueries()) console.log(formatCatalogueQuery(r));
-console.log(formatCatalogueColdStart(await benchCatalogueColdStart()));
-for (const line of formatCashierScreen(await benchCashierScreen())) console.log(line);
+const figures: Figure[] = [];
+const add = (...f: Figure[]) => {
+  figures.push(...f);
+  // each figure as it is measured, for a long run
+  for (const one of f) console.error(`measured: ${one.name}`);
+};
+
+for (const r of await benchBridge()) {
+  const goal = r.goal === undefined ? null : { most: r.goal };
+  add(ratioFigure(`bridge, ${r.name}`, r.bridgeMs, 'ms', { name: 'in-process', value: r.inProcessMs }, goal));
+}
+const open = await benchDatabaseOpen();
+add(ratioFigure('open a new database through all schema steps', open.migrationsMs, 'ms', { name: 'its final CREATE statements', value: open.directMs }, { most: 1.5 }));
+const pay = await benchPaymentCompletion();
+add(ratioFigure('cash Continue to the completion dialog', pay.continueMs, 'ms', { name: 'a tab switch', value: pay.tabSwitchMs }, null), limitFigure('cash Continue to the completion dialog, absolute', pay.continueMs, 'ms', pay.goalMs));
+add(...(await benchSaleRecording()));
+add(...(await benchFirstPull()));
+for (const r of await benchCatalogueQueries()) add(ratioFigure(`catalogue at 300,000 products, ${r.name}`, r.storeMs, 'ms', { name: 'its statements, raw', value: r.rawMs }, { most: r.goal }));
+const cold = await benchCatalogueColdStart();
+add(cold.missing !== null ? missingFigure('cold start of the cashier page at 300,000 products', cold.missing) : limitFigure('cold start of the cashier page to its first tile at 300,000 products, less the splash', cold.ms, 'ms', cold.goalMs));
+const screen = await benchCashierScreen();
+if (screen.missing !== null) add(missingFigure('cashier screen at a large catalogue', screen.missing));
+else {
+  const at = (n: number) => `${n.toLocaleString('en')} products`;
+  add(
+    ratioFigure(`cashier screen at ${at(screen.large.products)}, opening to its first tile`, screen.large.openMs, 'ms', { name: at(screen.baseline.products), value: screen.baseline.openMs }, { most: 2 }),
+    ratioFigure(`cashier screen at ${at(screen.large.products)}, a search keystroke to the redrawn grid`, screen.large.keystrokeMs, 'ms', { name: at(screen.baseline.products), value: screen.baseline.keystrokeMs }, { most: 2 }),
+    limitFigure(`cashier screen at ${at(screen.large.products)}, the search firing (${PRODUCT_SEARCH_DEBOUNCE_MS} ms after the keystroke) to the redrawn grid`, screen.large.keystrokeMs - PRODUCT_SEARCH_DEBOUNCE_MS, 'ms', 100),
+  );
+  for (const moment of ['tile', 'search'] as const) {
+    const when = moment === 'tile' ? 'after the first tile' : 'after a search';
+    const big = screen.large.memory[moment];
+    const small = screen.baseline.memory[moment];
+    add(
+      ratioFigure(`memory at ${at(screen.large.products)}, the page's JS heap ${when}`, big.pageHeapMb, 'MB', { name: at(screen.baseline.products), value: small.pageHeapMb }, { most: 1.5 }),
+      ratioFigure(`memory at ${at(screen.large.products)}, the host's resident memory ${when}`, big.hostRssMb, 'MB', { name: at(screen.baseline.products), value: small.hostRssMb }, { most: 2 }),
+    );
+  }
+}
+
+console.log(formatTable(figures));
+console.log(`\nwritten to ${writeResults(figures)}`);
 process.exit(0);

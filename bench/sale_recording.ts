@@ -1,6 +1,7 @@
-// Cost of recording a 20-line sale of the payment screen (checks, stock, sale row, tenders and
-// outbox row in one transaction) as a ratio to a raw better-sqlite3 transaction that writes the
-// same rows with statements prepared beforehand. Both on a database file at the final schema.
+// Cost of recording a sale of the payment screen (the earlier-recording check, the cart lines read
+// with their stock rows, the stock, sale row, tenders and outbox row in one transaction) as a ratio
+// to a plain better-sqlite3 transaction that does the same reads and writes with statements
+// prepared beforehand, for sales of 1, 20 and 200 lines. Both on a database file at the final schema.
 // Preferences are held in memory, so that the preference file's own write is not counted; after
 // each round the sale's rows are removed as the outbox does once the backend has accepted it.
 import Database from 'better-sqlite3';
@@ -20,20 +21,12 @@ import { CartLocalDetailItem } from '../src/features/cart/data/models/cart_local
 import { CheckoutServiceDB } from '../src/features/checkout/data/datasources/checkout_service_db';
 import { CheckoutModelV2, PaymentItemModel } from '../src/features/checkout/data/models/checkout_models';
 import { OutboxModel } from '../src/features/outbox/data/models/outbox_model';
+import { formatTable, ratioFigure, type Figure } from './figures';
 import { median, MemoryPreferences } from './measure';
 
-export interface SaleRecordingBench {
-  name: string;
-  recordingMs: number;
-  rawMs: number;
-  ratio: number;
-  goal: number;
-}
-
-const LINES = 20;
 const STOCK = 1_000_000;
 
-async function seed(db: SqliteDatabase): Promise<void> {
+async function seed(db: SqliteDatabase, LINES: number): Promise<void> {
   await db.batch(
     Array.from({ length: LINES }, (_, i) => ({ op: 'insert' as const, table: 'product', values: { id: i + 1, vendor_id: 1, name: `Menu ${i + 1}`, product_type: 'STOCK', stock: STOCK, price: '{"1":15000}' } })),
     { noResult: true },
@@ -47,7 +40,16 @@ function tendersOf(cartNumber: string): PaymentItemModel[] {
   ];
 }
 
-export async function benchSaleRecording(rounds = 200): Promise<SaleRecordingBench> {
+export async function benchSaleRecording(lineCounts: readonly number[] = [1, 20, 200], rounds = 200): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  for (const lines of lineCounts) {
+    const r = await benchLines(lines, lines >= 200 ? Math.min(rounds, 60) : rounds);
+    figures.push(ratioFigure(`record a ${lines}-line sale with two tenders`, r.recordingMs, 'ms', { name: 'the same reads and writes in plain SQL', value: r.rawMs }, { most: 1.5 }));
+  }
+  return figures;
+}
+
+async function benchLines(LINES: number, rounds: number): Promise<{ recordingMs: number; rawMs: number }> {
   setConsoleLogging(false);
   const appDir = mkdtempSync(join(tmpdir(), 'bench-sale-'));
   const node = await createNodePlatform({ appDir });
@@ -57,7 +59,7 @@ export async function benchSaleRecording(rounds = 200): Promise<SaleRecordingBen
   try {
     const db = await DatabaseConfig.open(new NodeSqliteFactory(join(appDir, 'recorded')));
     const rawSchema = await DatabaseConfig.open(new NodeSqliteFactory(join(appDir, 'raw')));
-    for (const d of [db, rawSchema]) await seed(d);
+    for (const d of [db, rawSchema]) await seed(d, LINES);
     const rawPath = rawSchema.path;
     await rawSchema.close();
     const raw = new Database(rawPath);
@@ -73,7 +75,15 @@ export async function benchSaleRecording(rounds = 200): Promise<SaleRecordingBen
         }
       });
 
-    const lowerStock = raw.prepare('UPDATE product SET stock = stock - ? WHERE id = ?');
+    // the same statements as the recording's reads, and its writes one plain statement a row
+    const check = raw.prepare('SELECT (SELECT COUNT(*) FROM checkout_v2 WHERE cart_number = ?) AS recorded, (SELECT COUNT(*) FROM cart_parent WHERE cart_number = ?) AS stored');
+    const readLines = raw.prepare(
+      `SELECT l.product_id, l.product_variant_id, l.quantity, l.name, p.id AS p_id, p.stock AS p_stock, p.product_type AS p_type, v.id AS v_id, v.stock AS v_stock
+       FROM (SELECT MIN(id) AS first, product_id, product_variant_id, quantity, name FROM cart WHERE cart_number = ?
+             GROUP BY product_id, product_variant_id, product_variant, name, price, discount, note, quantity) l
+       LEFT JOIN product p ON p.id = l.product_id LEFT JOIN product_variant v ON v.id = l.product_variant_id ORDER BY l.first`,
+    );
+    const setStock = raw.prepare('UPDATE product SET stock = ? WHERE id = ?');
     const insertSale = raw.prepare('INSERT INTO checkout_v2 (cart_number, order_cart_id, global_discount, created_at) VALUES (?, ?, ?, ?)');
     const insertTender = raw.prepare(
       'INSERT INTO transaction_payments (cart_number, amount, amount_change, mdr_type, mdr_value, payment_method, payment_method_id, service_charges_mdr, ref_no, trace_no, id_transaction) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
@@ -82,11 +92,24 @@ export async function benchSaleRecording(rounds = 200): Promise<SaleRecordingBen
       'INSERT INTO outbox (url, method, name, status, retry, maximum_retry, payload, local_id, outlet_id, vendor_id, created_at, identifier) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
     );
     const rawSale = raw.transaction((sale: CheckoutModelV2) => {
-      for (let i = 0; i < LINES; i++) lowerStock.run((i % 3) + 1, i + 1);
+      const state = check.get(sale.cartNumber, sale.cartNumber) as { recorded: number; stored: number };
+      if (state.recorded > 0 || state.stored === 0) throw new Error('the plain sale found its cart recorded or missing');
+      for (const line of readLines.all(sale.cartNumber) as { product_id: number; quantity: number; p_stock: number }[]) setStock.run(line.p_stock - line.quantity, line.product_id);
       const id = Number(insertSale.run(sale.cartNumber, 0, 0, sale.createdAt).lastInsertRowid);
       for (const t of sale.payment) insertTender.run(t.cartNumber, t.amount, t.amountChange, t.mdrType, t.mdrValue, t.paymentMethod, t.paymentMethodId, t.serviceChargesMdr, t.refNo, t.traceNo, id);
       const row = OutboxModel.toJson(OutboxModel.create({ url: '/checkout/pos', method: 'POST', name: 'order_checkout', status: 0, retry: 1, maximumRetry: 999, payload: JSON.stringify(sale.toJson()), localId: id, outletId: 5, vendorId: 1, createdAt: new Date().toISOString(), identifier: sale.cartNumber }));
       insertOutbox.run(row['url'], row['method'], row['name'], row['status'], row['retry'], row['maximum_retry'], row['payload'], row['local_id'], row['outlet_id'], row['vendor_id'], row['created_at'], row['identifier']);
+    });
+    // the plain side's cart, as the recording's is stored
+    const insertParent = raw.prepare('INSERT INTO cart_parent (cart_number, outlet_id) VALUES (?, 5)');
+    const cartColumns = Object.keys(new CartLocalDetailItem({ cartNumber: 'x', productId: 1, quantity: 1, price: 15000, name: 'x' }).toJson()).filter((c) => c !== 'id');
+    const insertLine = raw.prepare(`INSERT INTO cart (${cartColumns.join(', ')}) VALUES (${cartColumns.map(() => '?').join(', ')})`);
+    const rawCart = raw.transaction((cartNumber: string) => {
+      insertParent.run(cartNumber);
+      for (let i = 0; i < LINES; i++) {
+        const json = new CartLocalDetailItem({ cartNumber, productId: i + 1, quantity: (i % 3) + 1, price: 15000, name: `Menu ${i + 1}` }).toJson() as Record<string, unknown>;
+        insertLine.run(...cartColumns.map((c) => (json[c] === undefined ? null : typeof json[c] === 'object' && json[c] !== null ? JSON.stringify(json[c]) : typeof json[c] === 'boolean' ? Number(json[c]) : json[c])));
+      }
     });
 
     const recorded: number[] = [];
@@ -95,6 +118,7 @@ export async function benchSaleRecording(rounds = 200): Promise<SaleRecordingBen
     for (let i = 0; i < rounds + warmUp; i++) {
       const cartNumber = `B-${i}`;
       await storeCart(cartNumber);
+      rawCart(cartNumber);
       const sale = new CheckoutModelV2({ cartNumber, orderCartId: 0, payment: tendersOf(cartNumber), createdAt: Date.now() });
       let t = performance.now();
       const result = await store.createtransactionV2(sale);
@@ -108,24 +132,18 @@ export async function benchSaleRecording(rounds = 200): Promise<SaleRecordingBen
         rawTimes.push(b);
       }
       await db.batch(['cart_parent', 'cart', 'checkout_v2', 'transaction_payments', 'outbox'].map((table) => ({ op: 'delete' as const, table })), { noResult: true });
-      raw.exec('DELETE FROM checkout_v2; DELETE FROM transaction_payments; DELETE FROM outbox;');
+      raw.exec('DELETE FROM cart_parent; DELETE FROM cart; DELETE FROM checkout_v2; DELETE FROM transaction_payments; DELETE FROM outbox;');
     }
     raw.close();
     await db.close();
-    const recordingMs = median(recorded);
-    const rawMs = median(rawTimes);
-    return { name: 'record a 20-line sale with two tenders vs. a raw transaction writing the same rows (preferences in memory)', recordingMs, rawMs, ratio: recordingMs / rawMs, goal: 2 };
+    return { recordingMs: median(recorded), rawMs: median(rawTimes) };
   } finally {
     await node.dispose();
     rmSync(appDir, { recursive: true, force: true });
   }
 }
 
-export function formatSaleRecording(r: SaleRecordingBench): string {
-  return `${r.name}: ${r.recordingMs.toFixed(3)} ms vs ${r.rawMs.toFixed(3)} ms, ratio ${r.ratio.toFixed(2)}× (goal ≤ ${r.goal}×: ${r.ratio <= r.goal ? 'met' : 'NOT met'})`;
-}
-
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  console.log(formatSaleRecording(await benchSaleRecording()));
+  console.log(formatTable(await benchSaleRecording()));
   process.exit(0);
 }

@@ -1,15 +1,19 @@
-// A first pull synchronisation of a large catalogue from the stand-in backend over HTTP: the
-// product, variant and outlet-mapping steps as the coordinator runs them, into a new terminal
-// database. Measured: products per second through the store path (the pull's writes of the three
-// steps) as a ratio to a raw batched insert of the same rows, in the same run, on a fresh
-// database at the same schema. The whole pull, network and backend included, is reported beside.
+// A first pull of a large catalogue from the stand-in backend over HTTP: the product, variant and
+// outlet-mapping steps as the coordinator runs them, into a new terminal database. Three figures,
+// each against a baseline of the same run:
+// - the whole pull against a plain client that fetches the same pages of the same endpoints from
+//   the same backend, a few at a time, and inserts each page raw in one transaction of its own;
+// - the pull's writes (the store path) against a raw batched insert of the same rows;
+// - a pull with nothing changed since the first against the same requests sent by a plain client.
+// BENCH_PULL_PRODUCTS sets the catalogue size; the default is 300,000.
+import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { register } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { openBackendDatabase, seedCatalogue } from '../backend/catalogue_seed';
-import { startTestBackend } from '../backend/testing';
+import { startTestBackend, type TestBackend } from '../backend/testing';
 import { NodeSqliteFactory } from '../host/platform/node_sqlite';
 import { createNodePlatform } from '../host/platform/node_platform';
 import { DatabaseConfig } from '../src/core/config/database_config';
@@ -17,26 +21,27 @@ import { selectedOutletKey } from '../src/core/helpers/outlet_helper';
 import { setConsoleLogging } from '../src/core/logger/logger';
 import { createTransportClient } from '../src/core/network/http_adapter';
 import { setPlatform } from '../src/core/platform';
-import type { BatchOperation, SqlRow } from '../src/core/platform/sqlite_database';
+import type { BatchOperation, SqlRow, SqliteDatabase } from '../src/core/platform/sqlite_database';
 import { ProductModel } from '../src/features/products/data/models/product_model';
 import { ProductVariantModel } from '../src/features/products/data/models/product_variant_model';
 import type { CatalogueSyncWriter } from '../src/features/syncronize/data/executor/catalogue_sync_writer';
 import type { RawRecord } from '../src/features/syncronize/data/executor/sync_writer_registry';
 import type { SyncronizeExecutors, SyncronizeStores } from '../src/features/syncronize/data/datasources/syncronize_remote_data_source';
+import { formatTable, ratioFigure, type Figure } from './figures';
 import { MemoryPreferences } from './measure';
 
-const GOAL = 0.5;
-
-export interface FirstPullBench {
-  name: string;
-  products: number;
-  storeMs: number;
-  rawMs: number;
-  pullMs: number;
-  ratio: number;
+/** The pull's data source reaches a component's style sheet through the REST helpers: loaded after the stub. */
+async function pullModules() {
+  register('./style_stub_hooks.mjs', import.meta.url);
+  const [{ SyncronizeRemoteDataSourceImpl, CATALOGUE_PAGE }, { CatalogueSyncWriter }, { PULL_CONCURRENCY, SyncFilterTime }] = await Promise.all([
+    import('../src/features/syncronize/data/datasources/syncronize_remote_data_source'),
+    import('../src/features/syncronize/data/executor/catalogue_sync_writer'),
+    import('../src/features/syncronize/data/datasources/sync_request'),
+  ]);
+  return { SyncronizeRemoteDataSourceImpl, CatalogueSyncWriter, CATALOGUE_PAGE, PULL_CONCURRENCY, SyncFilterTime };
 }
 
-/** The raw baseline: one plain INSERT per row, in chunks of the store path's size, in one transaction. */
+/** The raw baseline of the store path: one plain INSERT per row, in chunks of the store path's size, in one transaction. */
 function insertOps(table: string, rows: readonly SqlRow[]): BatchOperation[] {
   return rows.map((row) => {
     const columns = Object.keys(row).filter((c) => c !== 'id_local');
@@ -44,38 +49,68 @@ function insertOps(table: string, rows: readonly SqlRow[]): BatchOperation[] {
   });
 }
 
-/** The pull's data source reaches a component's style sheet through the REST helpers: loaded after the stub. */
-async function pullModules() {
-  register('./style_stub_hooks.mjs', import.meta.url);
-  const [{ SyncronizeRemoteDataSourceImpl }, { CatalogueSyncWriter }] = await Promise.all([
-    import('../src/features/syncronize/data/datasources/syncronize_remote_data_source'),
-    import('../src/features/syncronize/data/executor/catalogue_sync_writer'),
-  ]);
-  return { SyncronizeRemoteDataSourceImpl, CatalogueSyncWriter };
+const plainValue = (v: unknown) => (v === undefined ? null : typeof v === 'boolean' ? Number(v) : v !== null && typeof v === 'object' ? JSON.stringify(v) : v);
+
+/**
+ * The plain client: the pages of one list fetched with `fetch`, `concurrency` at a time, each
+ * page's records inserted raw into `table` (the columns the table and the records share) in a
+ * transaction of its own. Answers the number of requests.
+ */
+async function plainPull(api: TestBackend, token: string, db: Database.Database, table: string, path: string, query: Record<string, string>, concurrency: number): Promise<number> {
+  const columns = new Set((db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name).filter((c) => c !== 'id_local'));
+  const statements = new Map<string, Database.Statement>();
+  const store = db.transaction((records: Record<string, unknown>[]) => {
+    for (const record of records) {
+      const keys = Object.keys(record).filter((k) => columns.has(k));
+      const sql = `INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
+      let statement = statements.get(sql);
+      if (!statement) statements.set(sql, (statement = db.prepare(sql)));
+      statement.run(...keys.map((k) => plainValue(record[k])));
+    }
+  });
+  const get = async (page: number) => {
+    const url = new URL(`${api.origin}/zenplo/v1${path}/`);
+    for (const [k, v] of Object.entries({ ...query, page: String(page) })) url.searchParams.set(k, v);
+    const answer = await fetch(url, { headers: { authorization: `Bearer ${token}` } });
+    if (!answer.ok) throw new Error(`${path} page ${page}: ${answer.status}`);
+    return (await answer.json()) as { data: Record<string, unknown>[]; meta: { total_pages: number } };
+  };
+  const first = await get(1);
+  store(first.data);
+  let next = 2;
+  const worker = async () => {
+    while (next <= first.meta.total_pages) store((await get(next++)).data);
+  };
+  await Promise.all(Array.from({ length: concurrency }, worker));
+  return Math.max(1, first.meta.total_pages);
 }
 
-export async function benchFirstPull(products = Number(process.env['BENCH_PULL_PRODUCTS'] ?? 300_000), variantsPerProduct = 2): Promise<FirstPullBench> {
+export async function benchFirstPull(products = Number(process.env['BENCH_PULL_PRODUCTS'] ?? 300_000), variantsPerProduct = 2): Promise<Figure[]> {
   setConsoleLogging(false);
-  const { SyncronizeRemoteDataSourceImpl, CatalogueSyncWriter } = await pullModules();
+  const { SyncronizeRemoteDataSourceImpl, CatalogueSyncWriter, CATALOGUE_PAGE, PULL_CONCURRENCY, SyncFilterTime } = await pullModules();
   const appDir = mkdtempSync(join(tmpdir(), 'bench-pull-'));
   const api = await startTestBackend();
+  const node = await createNodePlatform({ appDir });
   try {
     const backendDb = openBackendDatabase(`${api.dataDir}/data`);
     seedCatalogue(backendDb, { vendorId: 1, outletIds: [1], products, variantsPerProduct, prefix: 'Bench' });
     backendDb.close();
 
-    const node = await createNodePlatform({ appDir });
     const preferences = new MemoryPreferences();
     setPlatform({ ...node.services, preferences });
     await preferences.setString(selectedOutletKey, JSON.stringify({ id: 1, vendor_id: 1, name: 'Demo Outlet Kebayoran' }));
+    const token = await api.signIn();
     // the platform's HTTP transport, as the terminal's REST client uses it, with its "/" suffix
-    const client = createTransportClient({ baseURL: `${api.origin}/zenplo/v1`, headers: { authorization: `Bearer ${await api.signIn()}` } });
+    const client = createTransportClient({ baseURL: `${api.origin}/zenplo/v1`, headers: { authorization: `Bearer ${token}` } });
     client.interceptors.request.use((config) => ({ ...config, url: config.url?.endsWith('/') ? config.url : `${config.url ?? ''}/` }));
+    const sent: string[] = [];
+    client.interceptors.request.use((config) => (sent.push(client.getUri(config)), config));
 
     const db = await DatabaseConfig.open(new NodeSqliteFactory(join(appDir, 'pulled')));
     const writer = new CatalogueSyncWriter(() => db);
-    // the store path is timed inside the writer; what is written is kept for the baseline
+    // the store path is timed inside the writer; what is written is kept for its baseline
     let storeMs = 0;
+    let keep = true;
     const written = { products: [] as ProductModel[], variants: [] as ProductVariantModel[], mappings: [] as RawRecord[] };
     const timed = async <T>(work: () => Promise<T>): Promise<T> => {
       const t = performance.now();
@@ -86,61 +121,85 @@ export async function benchFirstPull(products = Number(process.env['BENCH_PULL_P
       }
     };
     const catalogue = {
-      writeProducts: (l: readonly ProductModel[]) => ((written.products = written.products.concat(l)), timed(() => writer.writeProducts(l))),
-      writeVariants: (l: readonly ProductVariantModel[], replace: boolean) => ((written.variants = written.variants.concat(l)), timed(() => writer.writeVariants(l, replace))),
-      replaceMappings: (l: readonly RawRecord[]) => ((written.mappings = written.mappings.concat(l)), timed(() => writer.replaceMappings(l))),
+      writeProducts: (l: readonly ProductModel[]) => (keep && (written.products = written.products.concat(l)), timed(() => writer.writeProducts(l))),
+      writeVariants: (l: readonly ProductVariantModel[], replace: boolean) => (keep && (written.variants = written.variants.concat(l)), timed(() => writer.writeVariants(l, replace))),
+      replaceMappings: (l: readonly RawRecord[]) => (keep && (written.mappings = written.mappings.concat(l)), timed(() => writer.replaceMappings(l))),
     } as unknown as CatalogueSyncWriter;
     const remote = new SyncronizeRemoteDataSourceImpl(() => client, { catalogue } as unknown as SyncronizeExecutors, {
       database: () => db,
       dismissLoading: () => {},
     } as unknown as SyncronizeStores);
+    const pull = async () => {
+      const t = performance.now();
+      for (const step of [() => remote.doSyncProduct(1), () => remote.doSyncVariant(), () => remote.doSyncMappingProduct(1)]) {
+        const answer = await step();
+        if (answer.isLeft()) throw new Error(`the pull failed: ${answer.value.errorMessage}`);
+      }
+      return performance.now() - t;
+    };
 
-    const t0 = performance.now();
-    for (const step of [() => remote.doSyncProduct(1), () => remote.doSyncVariant(), () => remote.doSyncMappingProduct(1)]) {
-      const answer = await step();
-      if (answer.isLeft()) throw new Error(`the pull failed: ${answer.value.errorMessage}`);
-    }
-    const pullMs = performance.now() - t0;
+    const pullMs = await pull();
     const stored = Number((await db.rawQuery('SELECT COUNT(*) AS n FROM product'))[0]!['n']);
     if (stored < products) throw new Error(`only ${stored} of ${products} products were stored`);
+    const firstRequests = sent.length;
+
+    // the plain client, on a fresh database at the same schema
+    const plainSchema = await DatabaseConfig.open(new NodeSqliteFactory(join(appDir, 'plain')));
+    const plainPath = plainSchema.path;
+    await plainSchema.close();
+    const plain = new Database(plainPath);
+    plain.pragma('journal_mode = WAL');
+    let t = performance.now();
+    let plainRequests = 0;
+    plainRequests += await plainPull(api, token, plain, 'product', '/product', { limit: String(CATALOGUE_PAGE.product) }, PULL_CONCURRENCY);
+    plainRequests += await plainPull(api, token, plain, 'product_variant', '/product/variant/by_vendor', { limit: String(CATALOGUE_PAGE.variant), order: 'id', sort: 'desc' }, PULL_CONCURRENCY);
+    plainRequests += await plainPull(api, token, plain, 'mapping_product_to_outlet', '/product/product-outlet-mapping', { limit: String(CATALOGUE_PAGE.mapping) }, PULL_CONCURRENCY);
+    const plainMs = performance.now() - t;
+    plain.close();
+
+    // a pull with nothing changed since the first, and the same requests sent plainly
+    keep = false;
+    sent.length = 0;
+    SyncFilterTime.pin(Date.now());
+    const emptyMs = await pull();
+    SyncFilterTime.release();
+    const emptyRequests = [...sent];
+    t = performance.now();
+    for (const url of emptyRequests) {
+      const answer = await fetch(url, { headers: { authorization: `Bearer ${token}` } });
+      await answer.json();
+    }
+    const emptyPlainMs = performance.now() - t;
     await db.close();
 
-    // the same rows, inserted raw in one transaction on a fresh database at the same schema
+    // the same rows as the pull wrote them, inserted raw in one transaction on a fresh database at the same schema
     const raw = await DatabaseConfig.open(new NodeSqliteFactory(join(appDir, 'raw')));
     const ops = [
       ...insertOps('product', written.products.map((p) => ProductModel.toRow(p) as SqlRow)),
       ...insertOps('product_variant', written.variants.map((v) => ProductVariantModel.toRow(v) as SqlRow)),
       ...insertOps('mapping_product_to_outlet', written.mappings.map((m) => ({ id: m['id'], product_id: m['product_id'], outlet_id: m['outlet_id'], created_at: m['created_at'], updated_at: m['updated_at'] }) as SqlRow)),
     ].map((op) => (op.op === 'rawInsert' ? { ...op, args: op.args?.map((a) => (a !== null && typeof a === 'object' && !(a instanceof Uint8Array) ? JSON.stringify(a) : a)) } : op));
-    const t1 = performance.now();
-    await raw.transaction(async (txn) => {
+    t = performance.now();
+    await (raw as SqliteDatabase).transaction(async (txn) => {
       for (let i = 0; i < ops.length; i += 500) await txn.batch(ops.slice(i, i + 500), { noResult: true });
     });
-    const rawMs = performance.now() - t1;
+    const rawMs = performance.now() - t;
     await raw.close();
-    return {
-      name: `first pull of ${products.toLocaleString('en')} products with ${variantsPerProduct} variants and an outlet mapping each: store path vs. a raw batched insert`,
-      products,
-      storeMs,
-      rawMs,
-      pullMs,
-      ratio: rawMs / storeMs,
-    };
+
+    const size = `${products.toLocaleString('en')} products`;
+    return [
+      ratioFigure(`first pull of ${size} (${firstRequests} requests)`, pullMs, 'ms', { name: `a plain client, ${plainRequests} requests`, value: plainMs }, { most: 2 }),
+      ratioFigure(`first pull of ${size}, its writes`, storeMs, 'ms', { name: 'raw batched insert', value: rawMs }, { most: 2 }),
+      ratioFigure(`pull with nothing changed at ${size} (${emptyRequests.length} requests)`, emptyMs, 'ms', { name: 'the same requests, plain', value: emptyPlainMs }, { most: 2 }),
+    ];
   } finally {
+    await node.dispose();
     await api.close();
     rmSync(appDir, { recursive: true, force: true });
   }
 }
 
-export function formatFirstPull(r: FirstPullBench): string {
-  const perSecond = (ms: number) => Math.round((r.products / ms) * 1000).toLocaleString('en');
-  return (
-    `${r.name}: ${perSecond(r.storeMs)} vs ${perSecond(r.rawMs)} products/s, ratio ${r.ratio.toFixed(2)}× (goal ≥ ${GOAL}×: ${r.ratio >= GOAL ? 'met' : 'NOT met'}); ` +
-    `the whole pull over HTTP took ${(r.pullMs / 1000).toFixed(1)} s`
-  );
-}
-
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  console.log(formatFirstPull(await benchFirstPull()));
+  console.log(formatTable(await benchFirstPull()));
   process.exit(0);
 }

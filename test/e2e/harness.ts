@@ -31,6 +31,8 @@ export interface E2eHost {
   readonly url: string;
   readonly origin: string;
   readonly appDir: string;
+  /** The host's process (inside its namespace, the launcher's). */
+  readonly pid: number | undefined;
   /** What the host printed so far. */
   output(): string;
   close(): Promise<void>;
@@ -73,6 +75,7 @@ export async function startE2eHost(options: { appDir?: string; localBackend?: bo
     url,
     origin: new URL(url).origin,
     appDir,
+    pid: child.pid,
     output: () => out,
     async close() {
       if (child.exitCode === null) {

@@ -49,6 +49,8 @@ function insertOp(table: string, row: SqlRow): BatchOperation {
   return { op: 'rawInsert', sql: statement('insert', table, columns), args: columns.map((c) => sqlValue(row[c])) };
 }
 
+const MAPPING_COLUMNS = ['id', 'product_id', 'outlet_id', 'created_at', 'updated_at'] as const;
+
 /** The outlet mapping row of one pulled record. */
 function mappingRowOf(json: RawRecord): SqlRow {
   return { id: sqlValue(json['id']), product_id: sqlValue(json['product_id']), outlet_id: sqlValue(json['outlet_id']), created_at: sqlValue(json['created_at']), updated_at: sqlValue(json['updated_at']) };
@@ -134,18 +136,25 @@ export class CatalogueSyncWriter {
     return this.attempt('variant', () => this.run(operations, 'variant'));
   }
 
-  /** The whole product-to-outlet list: the table is replaced by it, one row per pair. */
+  /**
+   * The whole product-to-outlet list: the table is replaced by it, one row per pair. A list equal
+   * to the stored table (every pull of an unchanged catalogue brings it whole) writes nothing.
+   */
   async replaceMappings(records: readonly RawRecord[]): Promise<boolean> {
-    const seen = new Set<string>();
-    const ops: BatchOperation[] = [{ op: 'delete', table: mappingTable }];
+    const rows = new Map<string, SqlRow>();
     for (const record of records) {
       const row = mappingRowOf(record);
       const pair = `${String(row['product_id'])}|${String(row['outlet_id'])}`;
-      if (seen.has(pair)) continue;
-      seen.add(pair);
-      ops.push(insertOp(mappingTable, row));
+      if (!rows.has(pair)) rows.set(pair, row);
     }
-    return this.attempt('mapping', () => this.run(CatalogueSyncWriter.chunks(ops), 'mapping'));
+    const sameRow = (a: SqlRow, b: SqlRow | undefined) => b !== undefined && MAPPING_COLUMNS.every((c) => String(a[c]) === String(b[c]));
+    return this.attempt('mapping', () =>
+      this.run(async function* (txn: SqliteExecutor): AsyncIterable<BatchOperation[]> {
+        const stored = await txn.rawQuery(`SELECT ${MAPPING_COLUMNS.join(', ')} FROM ${mappingTable}`);
+        if (stored.length === rows.size && stored.every((r) => sameRow(r, rows.get(`${String(r['product_id'])}|${String(r['outlet_id'])}`)))) return;
+        yield* CatalogueSyncWriter.chunks([{ op: 'delete', table: mappingTable }, ...[...rows.values()].map((r) => insertOp(mappingTable, r))])();
+      }, 'mapping'),
+    );
   }
 
   private async attempt(what: string, write: () => Promise<void>): Promise<boolean> {
