@@ -127,7 +127,7 @@ describe('English texts', () => {
       unitListPage: 22, customerPage: 20, addEditCustomerPage: 10, membershipPage: 18, settingsGeneralPage: 14,
       settingsOutletAndShiftPage: 56, settingsHardwareAndReceipt: 43, addPrinterPage: 21, hardwareEditPage: 56,
       settingsTaxAndServiceCharge: 20, settingsPaymentPage: 33, settingsLanguagePage: 1,
-      settingsNotificationPage: 2, settingsHelpPage: 2, settingsSyncPage: 28, dialogSync: 53,
+      settingsNotificationPage: 2, settingsHelpPage: 2, settingsSyncPage: 28, dialogSync: 55,
       dialogSelectOutlet: 1, printing: 93, tableStatus: 4, lockCashier: 6, emptyList: 4, localServer: 96,
       openCashier: 8, closeCashier: 47, datePicker: 9, tempOrder: 11, reports: 8, detailPrices: 5,
     };

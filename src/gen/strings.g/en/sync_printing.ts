@@ -7,6 +7,8 @@ export const dialogSync = {
     error: 'Synchronization Failed',
     tryAgain: 'There is a problem, please try again',
     complete: 'Data Synchronization is Complete',
+    records: (a: { done: TextArg; total: TextArg }) => `${a.done} of ${a.total} records`,
+    timeLeft: (a: { time: TextArg }) => `About ${a.time} left`,
   },
   buttons: {
     repeat: 'Repeat',

@@ -8,6 +8,8 @@ export const dialogSync: LanguageTexts<'id'>['dialogSync'] = {
     error: 'Sinkronisasi Gagal',
     tryAgain: 'Ada masalah, silakan coba lagi',
     complete: 'Sinkronisasi Data Selesai',
+    records: (a) => `${a.done} dari ${a.total} data`,
+    timeLeft: (a) => `Sekitar ${a.time} lagi`,
   },
   buttons: {
     repeat: 'Ulangi',

@@ -8,6 +8,8 @@ export const dialogSync: LanguageTexts<'my'>['dialogSync'] = {
     error: 'Sinkronisasi Gagal',
     tryAgain: 'Ada masalah, sila cuba lagi',
     complete: 'Sinkronisasi Data Selesai',
+    records: (a) => `${a.done} daripada ${a.total} rekod`,
+    timeLeft: (a) => `Kira-kira ${a.time} lagi`,
   },
   buttons: {
     repeat: 'Ulang',

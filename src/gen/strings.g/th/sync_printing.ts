@@ -10,6 +10,8 @@ export const dialogSync: LanguageTexts<'th'>['dialogSync'] = {
     error: 'การซิงโครไนซ์ล้มเหลว',
     tryAgain: 'เกิดปัญหา กรุณาลองอีกครั้ง',
     complete: 'การซิงโครไนซ์ข้อมูลเสร็จสมบูรณ์',
+    records: (a) => `${a.done} จาก ${a.total} รายการ`,
+    timeLeft: (a) => `เหลืออีกประมาณ ${a.time}`,
   },
   buttons: {
     repeat: 'ทำซ้ำ',

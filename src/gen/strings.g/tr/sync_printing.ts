@@ -10,6 +10,8 @@ export const dialogSync: LanguageTexts<'tr'>['dialogSync'] = {
     error: 'Senkronizasyon Başarısız',
     tryAgain: 'Bir sorun oluştu, lütfen tekrar deneyin',
     complete: 'Veri Senkronizasyonu Tamamlandı',
+    records: (a) => `${a.total} kayıttan ${a.done}`,
+    timeLeft: (a) => `Yaklaşık ${a.time} kaldı`,
   },
   buttons: {
     repeat: 'Tekrarla',

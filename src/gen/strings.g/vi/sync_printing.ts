@@ -8,6 +8,8 @@ export const dialogSync: LanguageTexts<'vi'>['dialogSync'] = {
     error: 'Đồng bộ hóa thất bại',
     tryAgain: 'Đã xảy ra sự cố, vui lòng thử lại',
     complete: 'Đồng bộ hóa dữ liệu đã hoàn tất',
+    records: (a) => `${a.done} / ${a.total} bản ghi`,
+    timeLeft: (a) => `Còn khoảng ${a.time}`,
   },
   buttons: {
     repeat: 'Lặp lại',

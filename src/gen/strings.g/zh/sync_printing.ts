@@ -8,6 +8,8 @@ export const dialogSync: LanguageTexts<'zh'>['dialogSync'] = {
     error: '同步失败',
     tryAgain: '出现问题，请重试',
     complete: '数据同步已完成',
+    records: (a) => `${a.done} / ${a.total} 条记录`,
+    timeLeft: (a) => `大约还剩 ${a.time}`,
   },
   buttons: {
     repeat: '重试',

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { progressSync } from '../../../../commons';
 import { left, right } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failures';
@@ -11,7 +11,10 @@ import { SyncronizeBloc, type SyncronizeUseCases } from '../bloc/syncronize_bloc
 import { SyncStartedEvent, SyncUnitExecutorEvent, stepEventOf } from '../bloc/syncronize_event';
 import { SYNC_ERROR_DISPLAYED_KEY, SyncronizeHelper } from '../helpers/syncronize_helper';
 import { quietHelperContext } from '../../syncronize.fixture';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { SyncronizeDialog, SyncronizeFloatingProgress } from './syncronize_dialog';
+
+const en = () => LocaleSettings.translationsOf(AppLocale.en);
 
 let f: ShellFixture;
 let release: () => void = () => {};
@@ -81,6 +84,39 @@ describe('the synchronisation dialogs and the floating progress', () => {
     await act(async () => bloc.add(stepEventOf(SyncData.division)));
     await settle();
     expect(screen.queryByTestId('sync-progress-dialog')).toBeNull();
+  });
+
+  it('shows the records of the running step on a bar of their own, with the time left at their pace', async () => {
+    f = signedInShell({ screen: 'desktop' });
+    const bloc = coordinator(SyncData.product);
+    render(f.wrap(<div />));
+    await act(async () => bloc.add(new SyncStartedEvent({ isFromLogin: false, syncSingleData: SyncData.product, isPullRefresh: true })));
+    const closed = SyncronizeDialog.show(bloc);
+    await settle();
+    expect(screen.queryByTestId('sync-step-progress')).toBeNull();
+    const now = vi.spyOn(Date, 'now');
+    now.mockReturnValue(1_000);
+    await act(async () => progressSync.next({ total_pages: 20_000, current_pages: 500 }));
+    const bar = screen.getByTestId('sync-records-bar');
+    expect([bar.getAttribute('aria-valuenow'), bar.getAttribute('aria-valuemax')]).toEqual(['500', '20000']);
+    expect(screen.queryByTestId('sync-time-left')).toBeNull();
+    // 4,500 more in 10 s: 15,000 to go take about 33 s
+    now.mockReturnValue(11_000);
+    await act(async () => progressSync.next({ total_pages: 20_000, current_pages: 5_000 }));
+    expect(bar.getAttribute('aria-valuenow')).toBe('5000');
+    expect((bar.firstElementChild as HTMLElement).style.width).toBe('25%');
+    expect(screen.getByTestId('sync-records-text').textContent).toBe(en().dialogSync.texts.records({ done: '5000', total: '20000' }));
+    expect(screen.getByTestId('sync-time-left').textContent).toBe(en().dialogSync.texts.timeLeft({ time: '0:33' }));
+    now.mockReturnValue(20_000);
+    await act(async () => progressSync.next({ total_pages: 20_000, current_pages: 20_000 }));
+    expect(bar.getAttribute('aria-valuenow')).toBe('20000');
+    expect(screen.queryByTestId('sync-time-left')).toBeNull();
+    now.mockRestore();
+    release();
+    await settle();
+    await act(async () => bloc.add(stepEventOf(SyncData.division)));
+    await settle();
+    await closed;
   });
 
   it('names the failed step; Cancel reconnects the broker, Repeat starts the run again', async () => {

@@ -20,15 +20,19 @@ import { SyncronizeBloc } from '../bloc/syncronize_bloc';
 import { SyncRestartEvent } from '../bloc/syncronize_event';
 import { syncFraction } from '../bloc/syncronize_state';
 import { SYNC_ERROR_DISPLAYED_KEY } from '../helpers/syncronize_helper';
+import { clockText, nextStepProgress, noStepProgress, timeLeftMs, type StepProgress } from '../helpers/sync_time_left';
 import styles from './syncronize_dialog.module.css';
 
 const log = logger('SyncronizeDialog');
 
-/** The page counters of the pull: the last progress map that arrived while the component is shown. */
-function usePageProgress(): { current: number; total: number } {
-  const [progress, setProgress] = useState({ current: 0, total: 0 });
+/**
+ * The counters of the running step as the pull reports them (records done of records announced,
+ * or pages for the steps that count pages), with the times of its reports for the estimate.
+ */
+function useStepProgress(): StepProgress {
+  const [progress, setProgress] = useState(noStepProgress);
   useEffect(() => {
-    const sub = progressSync.subscribe((p) => setProgress({ current: p['current_pages'] ?? 0, total: p['total_pages'] ?? 0 }));
+    const sub = progressSync.subscribe((p) => setProgress((before) => nextStepProgress(before, p['current_pages'] ?? 0, p['total_pages'] ?? 0, Date.now())));
     return () => sub.unsubscribe();
   }, []);
   return progress;
@@ -47,7 +51,9 @@ function ProgressDialogBody({ bloc: given }: { bloc?: SyncronizeBloc }): ReactNo
   const bloc = useSyncBloc(given);
   const state = useBlocState(bloc);
   const route = useDialogRoute();
-  const { current, total } = usePageProgress();
+  const step = useStepProgress();
+  const { done: current, total } = step;
+  const left = timeLeftMs(step);
   const done = state.status === SyncronizeStatus.allComplete;
   useEffect(() => {
     if (done) route?.close();
@@ -68,6 +74,17 @@ function ProgressDialogBody({ bloc: given }: { bloc?: SyncronizeBloc }): ReactNo
         <div className={styles.bar} role="progressbar" aria-valuenow={percentOf(fraction)} aria-valuemin={0} aria-valuemax={100}>
           <div className={styles.barValue} style={{ width: `${fraction * 100}%` }} />
         </div>
+        {total > 1 ? (
+          <div className={styles.stepProgress} data-testid="sync-step-progress">
+            <div className={styles.bar} role="progressbar" data-testid="sync-records-bar" aria-label={state.message} aria-valuenow={Math.min(current, total)} aria-valuemin={0} aria-valuemax={total}>
+              <div className={styles.barValue} style={{ width: `${(Math.min(current, total) / total) * 100}%` }} />
+            </div>
+            <div className={styles.percentRow}>
+              <span data-testid="sync-records-text">{t.dialogSync.texts.records({ done: String(Math.min(current, total)), total: String(total) })}</span>
+              {left !== null ? <span data-testid="sync-time-left">{t.dialogSync.texts.timeLeft({ time: clockText(left) })}</span> : null}
+            </div>
+          </div>
+        ) : null}
         <div className={styles.actions}>
           <CustomGradientButton text={t.dialogSync.buttons.close} onTap={() => route?.close()} />
         </div>
@@ -149,7 +166,7 @@ export function SyncronizeFloatingProgress(): ReactNode {
 
 function FloatingProgress({ bloc }: { bloc: SyncronizeBloc }): ReactNode {
   const state = useBlocState(bloc);
-  const { current, total } = usePageProgress();
+  const { done: current, total } = useStepProgress();
   const [position, setPosition] = useState<{ x: number; y: number } | null>(null);
   const [gliding, setGliding] = useState(false);
   const drag = useRef<{ dx: number; dy: number; moved: boolean } | null>(null);
