@@ -61,7 +61,8 @@ describe('a paged pull', () => {
     expect(server.requests.map(pageOf).sort()).toEqual([1, 1, 2, 3]);
     expect(written).toEqual([[...[1, 2].flatMap((n) => Array.from({ length: 10 }, (_, i) => n * 100 + i + 1)), 301, 302, 303, 304, 305]]);
     // the records that arrived, of the announced total, never going back
-    expect(progress.map((p) => p['total_pages'])).toEqual([25, 25, 25]);
+    expect(progress[0]).toEqual({ total_pages: 25, current_pages: 0 });
+    expect(progress.map((p) => p['total_pages'])).toEqual([25, 25, 25, 25]);
     expect(progress.map((p) => p['current_pages']).sort((a, b) => a! - b!)).toEqual(progress.map((p) => p['current_pages']));
     expect(progress[progress.length - 1]).toEqual({ total_pages: 25, current_pages: 25 });
   });

@@ -263,6 +263,8 @@ export async function pagedPull<T>(dio: AxiosInstance, firstPage: number, spec: 
     let received = 0;
     let failure: Failures | null = null;
     let stopped = false;
+    // the bar of the step starts at the total the first answer announced
+    publishProgress(total, 0);
     const fetchPages = async () => {
       try {
         while (!stopped && next <= totalPages) {

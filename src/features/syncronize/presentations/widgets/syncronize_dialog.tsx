@@ -25,14 +25,20 @@ import styles from './syncronize_dialog.module.css';
 
 const log = logger('SyncronizeDialog');
 
+/** The latest report of the pull, kept for a dialog or button that opens while a step runs. */
+let lastReport: StepProgress = noStepProgress;
+progressSync.subscribe((p) => (lastReport = nextStepProgress(lastReport, p['current_pages'] ?? 0, p['total_pages'] ?? 0, Date.now())));
+
 /**
  * The counters of the running step as the pull reports them (records done of records announced,
  * or pages for the steps that count pages), with the times of its reports for the estimate.
  */
 function useStepProgress(): StepProgress {
-  const [progress, setProgress] = useState(noStepProgress);
+  const [progress, setProgress] = useState(() => lastReport);
   useEffect(() => {
-    const sub = progressSync.subscribe((p) => setProgress((before) => nextStepProgress(before, p['current_pages'] ?? 0, p['total_pages'] ?? 0, Date.now())));
+    setProgress(lastReport);
+    // subscribed after the module's own keeper, so `lastReport` already holds this report
+    const sub = progressSync.subscribe(() => setProgress(lastReport));
     return () => sub.unsubscribe();
   }, []);
   return progress;
