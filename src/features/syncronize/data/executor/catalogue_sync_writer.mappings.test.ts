@@ -42,6 +42,12 @@ describe('the whole outlet-mapping list of a pull', () => {
       [4, 13, 1, '2026-01-01T00:00:00.000Z'],
     ]);
 
+    // a stored table with a pair twice is rebuilt, though as many rows are listed and each matches
+    await db.rawInsert('INSERT INTO mapping_product_to_outlet (id, product_id, outlet_id, created_at, updated_at) VALUES (1, 10, 1, ?, ?)', ['2026-01-01T00:00:00.000Z', '2026-01-01T00:00:00.000Z']);
+    await db.rawDelete('DELETE FROM mapping_product_to_outlet WHERE id = 4');
+    expect(await writer.replaceMappings([mapping(1, 10, 1), mapping(3, 12, 2, '2026-02-01T00:00:00.000Z'), mapping(4, 13, 1)])).toBe(true);
+    expect((await stored()).map((r) => r['id'])).toEqual([1, 3, 4]);
+
     // an empty list empties the table
     expect(await writer.replaceMappings([])).toBe(true);
     expect(await stored()).toEqual([]);

@@ -49,8 +49,6 @@ function insertOp(table: string, row: SqlRow): BatchOperation {
   return { op: 'rawInsert', sql: statement('insert', table, columns), args: columns.map((c) => sqlValue(row[c])) };
 }
 
-const MAPPING_COLUMNS = ['id', 'product_id', 'outlet_id', 'created_at', 'updated_at'] as const;
-
 /** The outlet mapping row of one pulled record. */
 function mappingRowOf(json: RawRecord): SqlRow {
   return { id: sqlValue(json['id']), product_id: sqlValue(json['product_id']), outlet_id: sqlValue(json['outlet_id']), created_at: sqlValue(json['created_at']), updated_at: sqlValue(json['updated_at']) };
@@ -147,12 +145,22 @@ export class CatalogueSyncWriter {
       const pair = `${String(row['product_id'])}|${String(row['outlet_id'])}`;
       if (!rows.has(pair)) rows.set(pair, row);
     }
-    const sameRow = (a: SqlRow, b: SqlRow | undefined) => b !== undefined && MAPPING_COLUMNS.every((c) => String(a[c]) === String(b[c]));
+    const list = [...rows.values()];
     return this.attempt('mapping', () =>
       this.run(async function* (txn: SqliteExecutor): AsyncIterable<BatchOperation[]> {
-        const stored = await txn.rawQuery(`SELECT ${MAPPING_COLUMNS.join(', ')} FROM ${mappingTable}`);
-        if (stored.length === rows.size && stored.every((r) => sameRow(r, rows.get(`${String(r['product_id'])}|${String(r['outlet_id'])}`)))) return;
-        yield* CatalogueSyncWriter.chunks([{ op: 'delete', table: mappingTable }, ...[...rows.values()].map((r) => insertOp(mappingTable, r))])();
+        // compared inside the database, by the pair's index: one answer instead of every stored row;
+        // as many stored rows as listed, each listed one stored exactly, is the same table
+        const [held] = await txn.rawQuery(`SELECT COUNT(*) AS n FROM ${mappingTable}`);
+        if (Number(held?.['n']) === list.length && list.length > 0) {
+          const [same] = await txn.rawQuery(
+            `SELECT COUNT(*) AS n FROM json_each(?) k WHERE EXISTS (SELECT 1 FROM ${mappingTable} m
+               WHERE m.product_id = k.value ->> 'product_id' AND m.outlet_id = k.value ->> 'outlet_id'
+                 AND m.id IS k.value ->> 'id' AND m.created_at IS k.value ->> 'created_at' AND m.updated_at IS k.value ->> 'updated_at')`,
+            [JSON.stringify(list)],
+          );
+          if (Number(same?.['n']) === list.length) return;
+        }
+        yield* CatalogueSyncWriter.chunks([{ op: 'delete', table: mappingTable }, ...list.map((r) => insertOp(mappingTable, r))])();
       }, 'mapping'),
     );
   }
