@@ -39,7 +39,8 @@ const emailBody = z.object({ email });
 const phoneBody = z.object({ phone });
 const sendBody = z.union([z.object({ phone }), z.object({ email })]);
 const validateBody = z.object({ phone: z.string().trim().min(1, 'is required'), code: z.string().trim().min(1, 'is required') });
-const otpToken = z.string().trim().min(1, 'is required');
+// a missing proof is refused with the same words as a wrong one
+const otpToken = z.string().trim().default('');
 const password = z.string().min(6, 'must be 6 to 20 characters').max(20, 'must be 6 to 20 characters');
 const resetBody = z.object({ otp_token: otpToken, password, password_confirmation: z.string() });
 const registrationBody = z.object({

@@ -68,7 +68,7 @@ export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
   UserRoute: () => <UserPage />,
   PaymentsRoute: (args: PaymentsRouteArgs) => <PaymentsPage isTakingOrder={args.isTakingOrder} takingOrderData={args.takingOrderData} isFromDetailOrderPos={args.isFromDetailOrderPos} />,
   PaymentCompleteRoute: () => <PaymentCompletePage />,
-  RegisterOtpRoute: (args: RegisterOtpRouteArgs) => <RegisterOtpPage email={args.email} whatsAppNumber={args.whatsAppNumber} password={args.password} isResetPassword={args.isResetPassword} />,
+  RegisterOtpRoute: (args: RegisterOtpRouteArgs) => <RegisterOtpPage email={args.email} whatsAppNumber={args.whatsAppNumber} isResetPassword={args.isResetPassword} />,
   RegisterInfoUsahaRoute: (args) => <RoutePlaceholderPage routeName="RegisterInfoUsahaRoute" pageName="RegisterInfoUsahaPage" area="registration and profile" args={args} />,
   RegisterFinishRoute: (args) => <RoutePlaceholderPage routeName="RegisterFinishRoute" pageName="RegisterFinishPage" area="registration and profile" args={args} />,
   SyncronizeRoute: () => <SyncronizePage />,
