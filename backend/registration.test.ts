@@ -50,7 +50,9 @@ describe('registration needs the proof of a validated code', () => {
     const token = await proofFor('081311110001');
     const a = await api.call('POST', '/vendor/registration', { body: business('081311110001', 'rina1@shop.example', token) });
     expect(a.status).toBe(200);
-    await expect(api.signIn('081311110001', 'Shop12!x')).resolves.toEqual(expect.any(String));
+    for (const written of ['081311110001', '+6281311110001']) await expect(api.signIn(written, 'Shop12!x')).resolves.toEqual(expect.any(String));
+    // the number is taken however it is written
+    expect((await api.call('POST', '/vendor/check-phone', { body: { phone: '6281311110001' } })).status).toBe(400);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { requirePermission } from '../auth';
 import { nowIso } from '../db';
 import { MediaStore } from '../media';
 import { badRequest, ok, parseWith } from '../http';
+import { phoneForms } from '../phone_forms';
 import { userModel } from '../records';
 import type { BackendArea, RequestContext } from '../router';
 import type { UserRow } from '../types';
@@ -73,7 +74,8 @@ function emailTaken(db: Database.Database, address: string): boolean {
   return db.prepare("SELECT 1 FROM users WHERE email = ? COLLATE NOCASE AND email <> ''").get(address) !== undefined;
 }
 function phoneTaken(db: Database.Database, number: string): boolean {
-  return db.prepare("SELECT 1 FROM users WHERE phone = ? AND phone <> ''").get(number) !== undefined;
+  const forms = phoneForms(number);
+  return db.prepare(`SELECT 1 FROM users WHERE phone IN (${forms.map(() => '?').join(', ')}) AND phone <> ''`).get(...forms) !== undefined;
 }
 
 async function checkEmail(ctx: RequestContext) {
@@ -207,14 +209,6 @@ async function register(ctx: RequestContext) {
     db.prepare('DELETE FROM registration_otps WHERE target IN (?, ?)').run(body.phone, body.email);
   })();
   return ok(true, 'Registration success');
-}
-
-/** The ways one Indonesian number is written: 08…, 628… and +628…. */
-function phoneForms(text: string): string[] {
-  const digits = text.replace(/^\+/, '');
-  if (!/^\d+$/.test(digits)) return [text];
-  const national = digits.startsWith('62') ? digits.slice(2) : digits.startsWith('0') ? digits.slice(1) : digits;
-  return [...new Set([text, `0${national}`, `62${national}`, `+62${national}`])];
 }
 
 /** A forgotten password is replaced once a code sent to the user's e-mail address or number was validated. */
