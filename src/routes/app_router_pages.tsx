@@ -14,6 +14,8 @@ import { DialogAddFavoriteCashierPage, DialogAddFavoriteCashierTabletPage, Dialo
 import { PaymentCompletePage, PaymentsPage } from '../features/payments/presentations/pages/payments_page';
 import { RegisterPage } from '../features/register/presentations/pages/register_page';
 import { RegisterOtpPage } from '../features/register/presentations/pages/register_otp_page';
+import { ManageProfileUserPage } from '../features/profile/presentations/pages/profile_page';
+import { PermissionHelperProvider } from '../core/helpers/permission_helper';
 import { RegisterFinishPage } from '../features/register/presentations/pages/register_finish_page';
 import { RegisterInfoUsahaPage } from '../features/register/presentations/pages/register_info_usaha_page';
 import { ChangePasswordPage, ResetPasswordPage } from '../features/register/presentations/pages/reset_password_page';
@@ -65,7 +67,7 @@ export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
   LoginSelectEmployeeRoute: (args: LoginSelectEmployeeRouteArgs) => <LoginSelectEmployeePage args={args} />,
   LoginPinRoute: () => <LoginPinPage />,
   RegisterRoute: () => <RegisterPage />,
-  ManageProfileUserRoute: (args) => <RoutePlaceholderPage routeName="ManageProfileUserRoute" pageName="ManageProfileUserPage" area="registration and profile" args={args} />,
+  ManageProfileUserRoute: () => <PermissionHelperProvider child={<ManageProfileUserPage />} />,
   DepartmentRoute: () => <DepartmentPage />,
   RoleRoute: () => <RolePage />,
   UserRoute: () => <UserPage />,
