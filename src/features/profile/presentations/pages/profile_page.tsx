@@ -14,13 +14,16 @@ import { TextController } from '../../../../core/widgets/form/text_controller';
 import { CustomPopUpSearchField } from '../../../../core/widgets/overlay/search_fields';
 import { useAppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
+import { ContainerImagePicker } from '../../../../core/widgets/image/image_components';
+import type { PickedImage } from '../../../../core/widgets/image/image_picking';
+import { StringExtension } from '../../../../core/extensions/string_extension';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import type { DepartmentEntity } from '../../../department/domain/entities/department_entity';
 import { DepartmentBloc, DepartmentEvent } from '../../../department/presentations/bloc/department_bloc';
 import type { RoleEntity } from '../../../role/domain/entities/role_entity';
 import { RoleBloc, RoleEvent } from '../../../role/presentations/bloc/role_bloc';
 import type { UserProfileEntity } from '../../domain/entities/user_profile_entity';
-import { FetchedUserProfile, ProfileBloc, ProfileStatus, UpdateUserProfile } from '../bloc/profile_bloc';
+import { ChangeProfilePicture, FetchedUserProfile, ProfileBloc, ProfileStatus, UpdateUserProfile } from '../bloc/profile_bloc';
 import { ManageProfileUserMenuActionView, ManageProfileUserMenuCubit } from '../cubit/manage_profile_user_menu_cubit';
 import { ProfileChangePassword, ProfileChangePin } from './profile_secret_pages';
 import styles from './profile.module.css';
@@ -49,7 +52,10 @@ function ProfileForm({ bloc, onChangePin, onChangePassword, onSaved }: { bloc: P
   const [c] = useState(() => ({ name: new TextController(), username: new TextController(), email: new TextController(), phone: new TextController(), role: new TextController(), department: new TextController() }));
   const [role, setRole] = useState<RoleEntity | null>(null);
   const [department, setDepartment] = useState<DepartmentEntity | null>(null);
+  const [picked, setPicked] = useState<PickedImage | null>(null);
+  const [photoHidden, setPhotoHidden] = useState(false);
   const loading = state.status === ProfileStatus.loading;
+  const stored = profile.profilePicture ? StringExtension.imageURL(profile.profilePicture) : '';
 
   useEffect(() => {
     if (!mayMove) return;
@@ -73,6 +79,9 @@ function ProfileForm({ bloc, onChangePin, onChangePassword, onSaved }: { bloc: P
     if (s.status === ProfileStatus.updated) {
       ToastHelper.show(s.message);
       onSaved();
+    } else if (s.status === ProfileStatus.success) {
+      // the photo went up at once
+      ToastHelper.show(s.message);
     } else if (s.status === ProfileStatus.failure) ToastHelper.show(s.message);
   });
 
@@ -86,6 +95,25 @@ function ProfileForm({ bloc, onChangePin, onChangePassword, onSaved }: { bloc: P
   return (
     <FormScope formKey={formKey}>
       <div className={styles.form} data-pane="ProfileForm">
+        <div className={styles.photo}>
+          <ContainerImagePicker
+            initials={StringExtension.getInitials(profile.name)}
+            imageUrl={picked?.path ?? ((!photoHidden && stored) || undefined)}
+            width={72}
+            height={72}
+            canDeleteImage={picked !== null || (!photoHidden && stored !== '')}
+            isUploading={loading}
+            onImagePicked={(file) => {
+              setPicked(file);
+              bloc.add(new ChangeProfilePicture(file));
+            }}
+            onDelete={() => {
+              // only the page forgets it: the stored photo stays until another is uploaded
+              setPicked(null);
+              setPhotoHidden(true);
+            }}
+          />
+        </div>
         <CustomTextField label={f.name} controller={c.name} name="name" textCapitalization="words" readOnly={loading} validator={required} />
         <CustomTextField label={f.username} controller={c.username} name="username" readOnly={loading} validator={required} />
         <CustomTextField label={f.email} controller={c.email} name="email" readOnly />
