@@ -107,7 +107,7 @@ function BusinessInfoForm({ form }: { form: BusinessInfoFormCubit }) {
         onChanged={(text) => form.onChangeOwnerName(text)}
       />
       <div data-field="business_type">
-        {texts.fields.businessType}
+        <div className={styles.fieldLabel}>{texts.fields.businessType}</div>
         <CustomPopUpSearchField<BusinessTypeEntity>
           title={texts.fields.businessType}
           hint={texts.hints.businessType}
@@ -129,7 +129,7 @@ function BusinessInfoForm({ form }: { form: BusinessInfoFormCubit }) {
         onChanged={(text) => form.onChangeAddress(text)}
       />
       <div data-field="region">
-        {texts.fields.city}
+        <div className={styles.fieldLabel}>{texts.fields.city}</div>
         <CustomPopUpSearchField<SubDistrictDetailEntity>
           title={texts.fields.city}
           hint={texts.hints.city}
