@@ -10,6 +10,7 @@ import { TextController } from '../../../../core/widgets/form/text_controller';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import { RegisterBloc, ResetPasswordEvent, RegisterStatus } from '../bloc/register_bloc';
+import { RegistrationSession } from '../bloc/registration_session';
 import { PasswordRules } from '../cubit/password_form/password_rules';
 import { isEmailSyntax } from '../cubit/password_form/password_form_cubit';
 import { BackLink, PasswordRuleLine, RegisterFrame } from '../widgets/register_frame';
@@ -37,7 +38,8 @@ export function ResetPasswordPage() {
     if (!formKey.validate()) return;
     const r = resetTargetOf(target.text);
     if ('error' in r) return;
-    getIt.get(RegisterBloc).session.clear();
+    // a reset starts with no proof of an earlier road
+    getIt.get(RegistrationSession).clear();
     void navigatorKey.navigator.push(
       new RegisterOtpRoute({ isResetPassword: true, email: r.kind === 'email' ? r.value : '', whatsAppNumber: r.kind === 'phone' ? r.value.replace(/^\+/, '') : '' }),
     );
