@@ -1,4 +1,4 @@
-import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import bcrypt from 'bcryptjs';
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
@@ -6,6 +6,7 @@ import { requirePermission } from '../auth';
 import { nowIso } from '../db';
 import { MediaStore } from '../media';
 import { badRequest, ok, parseWith } from '../http';
+import { phoneForms } from '../phone_forms';
 import { userModel } from '../records';
 import type { BackendArea, RequestContext } from '../router';
 import type { UserRow } from '../types';
@@ -14,8 +15,10 @@ const BCRYPT_COST = 10;
 const USER_MODULE = 'User List';
 /** How often a wrong code may be typed before the code is spent. */
 export const OTP_MAX_ATTEMPTS = 5;
-/** How long a validated address stays good for the registration call. */
+/** How long the proof of a validated code stays good for the registration or the password reset. */
 const VALIDATED_FOR_MS = 30 * 60 * 1000;
+const PIN_RULE = /^\d{6}$/;
+const PIN_MESSAGE = 'must be 6 digits';
 
 /**
  * The stand-in has no WhatsApp or e-mail gateway. The code it "sends" is the setting
@@ -29,6 +32,7 @@ function otpSettings(): { code: string | null; ttlMs: number } {
 }
 
 const hashCode = (target: string, code: string) => createHash('sha256').update(`${target}\u0000${code}`).digest();
+const hashProof = (proof: string) => createHash('sha256').update(`proof\u0000${proof}`).digest();
 
 const email = z.string().trim().min(1, 'is required');
 const phone = z.string().trim().regex(/^[0-9+]{10,15}$/, 'must be 10 to 15 digits');
@@ -36,11 +40,15 @@ const emailBody = z.object({ email });
 const phoneBody = z.object({ phone });
 const sendBody = z.union([z.object({ phone }), z.object({ email })]);
 const validateBody = z.object({ phone: z.string().trim().min(1, 'is required'), code: z.string().trim().min(1, 'is required') });
+// a missing proof is refused with the same words as a wrong one
+const otpToken = z.string().trim().default('');
+const password = z.string().min(6, 'must be 6 to 20 characters').max(20, 'must be 6 to 20 characters');
+const resetBody = z.object({ otp_token: otpToken, password, password_confirmation: z.string() });
 const registrationBody = z.object({
   name: z.string().trim().min(1, 'is required'),
   email,
   username: z.string().trim(),
-  password: z.string().min(6, 'must be 6 to 20 characters').max(20, 'must be 6 to 20 characters'),
+  password,
   vendor_name: z.string().trim().min(1, 'is required'),
   phone,
   password_confirmation: z.string(),
@@ -50,6 +58,7 @@ const registrationBody = z.object({
   district_id: z.number().int().nonnegative(),
   subdistrict_id: z.number().int().nonnegative(),
   address: z.string().trim().min(1, 'is required'),
+  otp_token: otpToken,
 });
 
 const MIGRATION = `
@@ -58,12 +67,15 @@ CREATE TABLE registration_otps (
   expires_at INTEGER NOT NULL, attempts INTEGER NOT NULL DEFAULT 0, validated_at INTEGER, created_at TEXT NOT NULL);
 CREATE INDEX registration_otps_target ON registration_otps(target, id);
 `;
+// a validated code hands out a one-time proof; only its hash is kept
+const PROOF_MIGRATION = `ALTER TABLE registration_otps ADD COLUMN proof_hash BLOB;`;
 
 function emailTaken(db: Database.Database, address: string): boolean {
   return db.prepare("SELECT 1 FROM users WHERE email = ? COLLATE NOCASE AND email <> ''").get(address) !== undefined;
 }
 function phoneTaken(db: Database.Database, number: string): boolean {
-  return db.prepare("SELECT 1 FROM users WHERE phone = ? AND phone <> ''").get(number) !== undefined;
+  const forms = phoneForms(number);
+  return db.prepare(`SELECT 1 FROM users WHERE phone IN (${forms.map(() => '?').join(', ')}) AND phone <> ''`).get(...forms) !== undefined;
 }
 
 async function checkEmail(ctx: RequestContext) {
@@ -118,28 +130,55 @@ async function validateOtp(ctx: RequestContext) {
     db.prepare('UPDATE registration_otps SET attempts = attempts + 1 WHERE id = ?').run(row.id);
     throw badRequest('The code is not valid');
   }
-  db.prepare('UPDATE registration_otps SET validated_at = ? WHERE id = ?').run(Date.now(), row.id);
-  return ok(true, 'Code is valid');
+  const proof = randomBytes(24).toString('base64url');
+  db.prepare('UPDATE registration_otps SET validated_at = ?, proof_hash = ? WHERE id = ?').run(Date.now(), hashProof(proof), row.id);
+  return ok({ otp_token: proof }, 'Code is valid');
 }
 
-/** True when a code sent to one of the addresses was validated lately. */
-function wasValidated(db: Database.Database, targets: string[]): boolean {
-  const since = Date.now() - VALIDATED_FOR_MS;
-  const q = db.prepare('SELECT 1 FROM registration_otps WHERE target = ? AND validated_at IS NOT NULL AND validated_at >= ?');
-  return targets.some((t) => q.get(t, since) !== undefined);
+/** The address whose code the proof stands for, when it was validated lately; else null. */
+function provenTarget(db: Database.Database, proof: string): string | null {
+  const row = db
+    .prepare('SELECT target FROM registration_otps WHERE proof_hash = ? AND validated_at IS NOT NULL AND validated_at >= ?')
+    .get(hashProof(proof), Date.now() - VALIDATED_FOR_MS) as { target: string } | undefined;
+  return row?.target ?? null;
+}
+
+interface Region {
+  country: number | null;
+  province: number | null;
+  district: number | null;
+  subdistrict: number | null;
+}
+
+/**
+ * The outlet's region from the chosen ids: each must exist and lie inside the one above it. The
+ * app sends the country as its dialling code (62), so the country is taken from the province when
+ * one is chosen, and an id that names no country is left out.
+ */
+function regionOf(db: Database.Database, body: { country_id: number; province_id: number; district_id: number; subdistrict_id: number }): Region {
+  const one = <T>(sql: string, id: number) => (id > 0 ? (db.prepare(sql).get(id) as T | undefined) : undefined);
+  const sub = one<{ district_id: number }>('SELECT district_id FROM subdistricts WHERE id = ?', body.subdistrict_id);
+  const dist = one<{ province_id: number }>('SELECT province_id FROM districts WHERE id = ?', body.district_id);
+  const prov = one<{ country_id: number }>('SELECT country_id FROM provinces WHERE id = ?', body.province_id);
+  if ((body.subdistrict_id > 0 && (!sub || sub.district_id !== body.district_id)) || (body.district_id > 0 && (!dist || dist.province_id !== body.province_id)) || (body.province_id > 0 && !prov)) {
+    throw badRequest('Region not found');
+  }
+  const country = prov?.country_id ?? (one<{ id: number }>('SELECT id FROM countries WHERE id = ?', body.country_id)?.id ?? null);
+  return { country, province: prov ? body.province_id : null, district: dist ? body.district_id : null, subdistrict: sub ? body.subdistrict_id : null };
 }
 
 async function register(ctx: RequestContext) {
   const body = parseWith(registrationBody, await ctx.json());
   const { db } = ctx.services;
   if (body.password !== body.password_confirmation) throw badRequest("Confirm password doesn't match with password");
-  if (!wasValidated(db, [body.phone, body.email])) throw badRequest('Please verify your WhatsApp number or e-mail first');
+  const proven = provenTarget(db, body.otp_token)?.toLowerCase();
+  if (proven !== body.phone.toLowerCase() && proven !== body.email.toLowerCase()) throw badRequest('Please verify your WhatsApp number or e-mail first');
   if (emailTaken(db, body.email)) throw badRequest('Email is already registered');
   if (phoneTaken(db, body.phone)) throw badRequest('Phone number is already registered');
   const username = body.username || body.phone;
   if (db.prepare('SELECT 1 FROM users WHERE username = ? COLLATE NOCASE').get(username)) throw badRequest('Username is already taken');
+  const place = regionOf(db, body);
   const hash = await bcrypt.hash(body.password, BCRYPT_COST);
-  const region = (v: number) => (v > 0 ? v : null);
   db.transaction(() => {
     const now = nowIso();
     const vendorId = Number(db.prepare('INSERT INTO vendors (name, created_at, updated_at) VALUES (?, ?, ?)').run(body.vendor_name, now, now).lastInsertRowid);
@@ -149,7 +188,7 @@ async function register(ctx: RequestContext) {
           `INSERT INTO outlets (vendor_id, name, address, country_id, province_id, district_id, subdistrict_id, phone, is_default, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
         )
-        .run(vendorId, body.vendor_name, body.address, region(body.country_id), region(body.province_id), region(body.district_id), region(body.subdistrict_id), body.phone, now, now)
+        .run(vendorId, body.vendor_name, body.address, place.country, place.province, place.district, place.subdistrict, body.phone, now, now)
         .lastInsertRowid,
     );
     const roleId = Number(db.prepare("INSERT INTO roles (vendor_id, name, description, created_at, updated_at) VALUES (?, 'Owner', 'Business owner', ?, ?)").run(vendorId, now, now).lastInsertRowid);
@@ -172,6 +211,27 @@ async function register(ctx: RequestContext) {
   return ok(true, 'Registration success');
 }
 
+/** A forgotten password is replaced once a code sent to the user's e-mail address or number was validated. */
+async function resetPassword(ctx: RequestContext) {
+  const body = parseWith(resetBody, await ctx.json());
+  const { db } = ctx.services;
+  if (body.password !== body.password_confirmation) throw badRequest("Confirm password doesn't match with password");
+  const target = provenTarget(db, body.otp_token);
+  if (!target) throw badRequest('Please verify your WhatsApp number or e-mail first');
+  const numbers = phoneForms(target);
+  const users = db
+    .prepare(`SELECT id FROM users WHERE (email <> '' AND email = ? COLLATE NOCASE) OR (phone <> '' AND phone IN (${numbers.map(() => '?').join(', ')}))`)
+    .all(target, ...numbers) as { id: number }[];
+  if (users.length !== 1) throw badRequest('No account is registered with this e-mail address or number');
+  const hash = await bcrypt.hash(body.password, BCRYPT_COST);
+  db.transaction(() => {
+    db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowIso(), users[0]!.id);
+    // the proof is spent by the reset
+    db.prepare('DELETE FROM registration_otps WHERE target = ?').run(target);
+  })();
+  return ok(true, 'Reset password success');
+}
+
 // ---- the signed-in user's own profile ----
 
 const profileBody = z.object({
@@ -183,9 +243,10 @@ const profileBody = z.object({
   department_id: z.number().int().positive(),
   language_id: z.number().int().positive().nullish(),
   pin: z.string().nullish(),
+  old_pin: z.string().nullish(),
 });
 const passwordBody = z.object({ old_password: z.string().min(1, 'is required'), password: z.string().min(6, 'must be 6 to 20 characters').max(20, 'must be 6 to 20 characters') });
-const pinBody = z.object({ old_pin: z.string().min(1, 'is required'), pin: z.string().regex(/^\d{6}$/, 'must be 6 digits') });
+const pinBody = z.object({ old_pin: z.string().min(1, 'is required'), pin: z.string().regex(PIN_RULE, PIN_MESSAGE) });
 
 function reread(db: Database.Database, id: number): UserRow {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
@@ -206,7 +267,13 @@ async function updateProfile(ctx: RequestContext) {
     )
     .get(me.id, body.username, body.email, body.phone);
   if (clash) throw badRequest('Username, e-mail or phone number is already used');
-  const pinHash = body.pin ? await bcrypt.hash(body.pin, BCRYPT_COST) : me.pin_hash;
+  // a PIN set here follows the rules of the change-PIN call: six digits, and the current one given
+  let pinHash = me.pin_hash;
+  if (body.pin) {
+    if (!PIN_RULE.test(body.pin)) throw badRequest(`"pin": ${PIN_MESSAGE}`);
+    if (me.pin_hash && !(body.old_pin && (await bcrypt.compare(body.old_pin, me.pin_hash)))) throw badRequest('Old PIN is not correct');
+    pinHash = await bcrypt.hash(body.pin, BCRYPT_COST);
+  }
   db.prepare(
     'UPDATE users SET name = ?, username = ?, email = ?, phone = ?, role_id = ?, department_id = ?, language_id = ?, pin_hash = ?, updated_at = ? WHERE id = ?',
   ).run(body.name, body.username, body.email, body.phone, body.role_id, body.department_id, body.language_id ?? me.language_id, pinHash, nowIso(), me.id);
@@ -247,13 +314,14 @@ async function changePicture(ctx: RequestContext) {
 
 export const registrationArea: BackendArea = {
   name: 'registration',
-  migrations: [MIGRATION],
+  migrations: [MIGRATION, PROOF_MIGRATION],
   routes(router) {
     router.post('/vendor/check-email', checkEmail, 'public');
     router.post('/vendor/check-phone', checkPhone, 'public');
     router.post('/vendor/send-otp', sendOtp, 'public');
     router.post('/vendor/validate-otp', validateOtp, 'public');
     router.post('/vendor/registration', register, 'public');
+    router.post('/vendor/reset-password', resetPassword, 'public');
     router.patch('/user/profile', updateProfile);
     router.patch('/user/profile/password', changePassword);
     router.patch('/user/profile/picture', changePicture);

@@ -1,4 +1,5 @@
 import bcrypt from 'bcryptjs';
+import { phoneForms } from '../phone_forms';
 import { z } from 'zod';
 import { nowIso } from '../db';
 import { badRequest, forbidden, ok, parseWith, unauthorized } from '../http';
@@ -26,9 +27,11 @@ const deviceBody = z.object({
 async function signIn(ctx: RequestContext) {
   const body = parseWith(signInBody, await ctx.json());
   const { db, tokens } = ctx.services;
+  // a number signs in however it is written (08…, 628…, +628…)
+  const numbers = phoneForms(body.user);
   const user = db
-    .prepare('SELECT * FROM users WHERE username = ? COLLATE NOCASE OR email = ? COLLATE NOCASE OR phone = ? ORDER BY id LIMIT 1')
-    .get(body.user, body.user, body.user) as UserRow | undefined;
+    .prepare(`SELECT * FROM users WHERE username = ? COLLATE NOCASE OR email = ? COLLATE NOCASE OR phone IN (${numbers.map(() => '?').join(', ')}) ORDER BY id LIMIT 1`)
+    .get(body.user, body.user, ...numbers) as UserRow | undefined;
   const matches = await bcrypt.compare(body.password, user?.password_hash ?? NO_ACCOUNT_HASH);
   if (!user || !user.password_hash || !matches) throw unauthorized('Incorrect user or password');
   if (user.status !== 'Active') throw forbidden('This account is not active');

@@ -11,6 +11,8 @@ import {
   OrderDetailTableRoute,
   PaymentsRoute,
   ReceiveOrderRoute,
+  RegisterFinishRoute,
+  RegisterInfoUsahaRoute,
   RegisterOtpRoute,
   RouteArgumentsError,
   SettingsRoute,
@@ -73,11 +75,14 @@ describe('route list', () => {
     expect(Object.isFrozen(route.args)).toBe(true);
   });
 
-  it('argument records have the log text form, with passwords left out', () => {
+  it('argument records have the log text form; the registration routes carry no password', () => {
     expect(String(new LayoutRoute({ isFromTransaction: true }).args)).toBe('LayoutRouteArgs{key: null, isFromTransaction: true}');
     expect(String(new SettingsRoute({ key: 'k1' }).args)).toBe('SettingsRouteArgs{key: k1, initialIndex: 0}');
-    const otp = new RegisterOtpRoute({ email: 'a@b.c', whatsAppNumber: '0812', password: 's3cret!' }).args;
-    expect(String(otp)).toBe('RegisterOtpRouteArgs{key: null, email: a@b.c, whatsAppNumber: 0812, isResetPassword: false, password: ***}');
+    const otp = new RegisterOtpRoute({ email: 'a@b.c', whatsAppNumber: '0812' }).args;
+    expect(String(otp)).toBe('RegisterOtpRouteArgs{key: null, email: a@b.c, whatsAppNumber: 0812, isResetPassword: false}');
+    for (const args of [otp, new RegisterFinishRoute({ email: 'a@b.c', whatsAppNumber: '0812' }).args, new RegisterInfoUsahaRoute({ email: 'a@b.c', whatsapp: '0812' }).args]) {
+      expect(Object.keys(args)).not.toContain('password');
+    }
   });
 
   it('an unknown path matches no route; a path matches only as a whole', () => {

@@ -169,23 +169,24 @@ export const PaymentsRouteArgs = argsRecord<{ totalPayment: number; isTakingOrde
 );
 export type PaymentsRouteArgs = InstanceType<typeof PaymentsRouteArgs>;
 
-export const RegisterOtpRouteArgs = argsRecord<{ email: string; whatsAppNumber: string; isResetPassword: boolean; password: string }>()(
+// the password of a registration stays in the registration's session, never in a route
+export const RegisterOtpRouteArgs = argsRecord<{ email: string; whatsAppNumber: string; isResetPassword: boolean }>()(
   'RegisterOtpRouteArgs',
-  ['email', 'whatsAppNumber', 'isResetPassword', 'password'],
+  ['email', 'whatsAppNumber', 'isResetPassword'],
   { isResetPassword: false },
 );
 export type RegisterOtpRouteArgs = InstanceType<typeof RegisterOtpRouteArgs>;
 
-export const RegisterInfoUsahaRouteArgs = argsRecord<{ email: string; password: string; whatsapp: string }>()(
+export const RegisterInfoUsahaRouteArgs = argsRecord<{ email: string; whatsapp: string }>()(
   'RegisterInfoUsahaRouteArgs',
-  ['email', 'password', 'whatsapp'],
+  ['email', 'whatsapp'],
   {},
 );
 export type RegisterInfoUsahaRouteArgs = InstanceType<typeof RegisterInfoUsahaRouteArgs>;
 
-export const RegisterFinishRouteArgs = argsRecord<{ email: string; whatsAppNumber: string; password: string }>()(
+export const RegisterFinishRouteArgs = argsRecord<{ email: string; whatsAppNumber: string }>()(
   'RegisterFinishRouteArgs',
-  ['email', 'whatsAppNumber', 'password'],
+  ['email', 'whatsAppNumber'],
   {},
 );
 export type RegisterFinishRouteArgs = InstanceType<typeof RegisterFinishRouteArgs>;

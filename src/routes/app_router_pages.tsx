@@ -14,7 +14,12 @@ import { DialogAddFavoriteCashierPage, DialogAddFavoriteCashierTabletPage, Dialo
 import { PaymentCompletePage, PaymentsPage } from '../features/payments/presentations/pages/payments_page';
 import { RegisterPage } from '../features/register/presentations/pages/register_page';
 import { RegisterOtpPage } from '../features/register/presentations/pages/register_otp_page';
-import type { CashierRouteArgs, PaymentsRouteArgs, RegisterOtpRouteArgs, DialogEditPriceCashierRouteMobileArgs, LayoutRouteArgs, SettingsRouteArgs, UnitFormRouteArgs } from './app_router_args';
+import { ManageProfileUserPage } from '../features/profile/presentations/pages/profile_page';
+import { PermissionHelperProvider } from '../core/helpers/permission_helper';
+import { RegisterFinishPage } from '../features/register/presentations/pages/register_finish_page';
+import { RegisterInfoUsahaPage } from '../features/register/presentations/pages/register_info_usaha_page';
+import { ChangePasswordPage, ResetPasswordPage } from '../features/register/presentations/pages/reset_password_page';
+import type { CashierRouteArgs, PaymentsRouteArgs, RegisterFinishRouteArgs, RegisterInfoUsahaRouteArgs, RegisterOtpRouteArgs, DialogEditPriceCashierRouteMobileArgs, LayoutRouteArgs, SettingsRouteArgs, UnitFormRouteArgs } from './app_router_args';
 import { SyncronizePage } from '../features/syncronize/presentations/pages/syncronize_page';
 import { LocalServerPage } from '../features/local_server/presentations/pages/local_server_page';
 import { DialogEditPriceCashierPageMobile } from '../features/cart_dialogs/presentations/pages/dialog_edit_price_cashier_page_mobile';
@@ -62,19 +67,19 @@ export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
   LoginSelectEmployeeRoute: (args: LoginSelectEmployeeRouteArgs) => <LoginSelectEmployeePage args={args} />,
   LoginPinRoute: () => <LoginPinPage />,
   RegisterRoute: () => <RegisterPage />,
-  ManageProfileUserRoute: (args) => <RoutePlaceholderPage routeName="ManageProfileUserRoute" pageName="ManageProfileUserPage" area="registration and profile" args={args} />,
+  ManageProfileUserRoute: () => <PermissionHelperProvider child={<ManageProfileUserPage />} />,
   DepartmentRoute: () => <DepartmentPage />,
   RoleRoute: () => <RolePage />,
   UserRoute: () => <UserPage />,
   PaymentsRoute: (args: PaymentsRouteArgs) => <PaymentsPage isTakingOrder={args.isTakingOrder} takingOrderData={args.takingOrderData} isFromDetailOrderPos={args.isFromDetailOrderPos} />,
   PaymentCompleteRoute: () => <PaymentCompletePage />,
-  RegisterOtpRoute: (args: RegisterOtpRouteArgs) => <RegisterOtpPage email={args.email} whatsAppNumber={args.whatsAppNumber} password={args.password} isResetPassword={args.isResetPassword} />,
-  RegisterInfoUsahaRoute: (args) => <RoutePlaceholderPage routeName="RegisterInfoUsahaRoute" pageName="RegisterInfoUsahaPage" area="registration and profile" args={args} />,
-  RegisterFinishRoute: (args) => <RoutePlaceholderPage routeName="RegisterFinishRoute" pageName="RegisterFinishPage" area="registration and profile" args={args} />,
+  RegisterOtpRoute: (args: RegisterOtpRouteArgs) => <RegisterOtpPage email={args.email} whatsAppNumber={args.whatsAppNumber} isResetPassword={args.isResetPassword} />,
+  RegisterInfoUsahaRoute: (args: RegisterInfoUsahaRouteArgs) => <RegisterInfoUsahaPage email={args.email} whatsapp={args.whatsapp} />,
+  RegisterFinishRoute: (args: RegisterFinishRouteArgs) => <RegisterFinishPage email={args.email} whatsAppNumber={args.whatsAppNumber} />,
   SyncronizeRoute: () => <SyncronizePage />,
   LockCashierRoute: () => <LockCashierPage />,
-  ResetPasswordRoute: (args) => <RoutePlaceholderPage routeName="ResetPasswordRoute" pageName="ResetPasswordPage" area="registration and profile" args={args} />,
-  ChangePasswordRoute: (args) => <RoutePlaceholderPage routeName="ChangePasswordRoute" pageName="ChangePasswordPage" area="registration and profile" args={args} />,
+  ResetPasswordRoute: () => <ResetPasswordPage />,
+  ChangePasswordRoute: () => <ChangePasswordPage />,
   ReceiveOrderRoute: (args) => <RoutePlaceholderPage routeName="ReceiveOrderRoute" pageName="ReceiveOrderPage" area="table-order screens" args={args} />,
   ListOrderTableRoute: (args) => <RoutePlaceholderPage routeName="ListOrderTableRoute" pageName="ListOrderTablePage" area="table-order screens" args={args} />,
   OrderDetailTableRoute: (args) => <RoutePlaceholderPage routeName="OrderDetailTableRoute" pageName="OrderDetailTablePage" area="table-order screens" args={args} />,

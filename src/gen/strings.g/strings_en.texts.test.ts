@@ -120,7 +120,7 @@ describe('English texts', () => {
       general: 69, orderType: 12, roles: 47, generalTable: 8, passwordCheck: 7, errors: 9, sidebar: 40,
       deleteConfirmationDialog: 2, confirmationDialog: 4, loginSlider: 2, loginPage: 14, staffLoginPage: 7,
       resetPasswordPageStepOne: 5, resetPasswordPageStepTwo: 3, registerPageStepOne: 6, registerPageOtp: 11,
-      registerPageConfirmPassword: 14, registerPageBusinessInfo: 10, registerPageFinish: 3, profilePage: 22,
+      registerPageConfirmPassword: 14, registerPageBusinessInfo: 10, registerPageFinish: 3, profilePage: 23,
       departmentPage: 18, rolePage: 18, userPage: 18, addEditUserPage: 24, takingOrderPage: 69,
       takingOrderListPage: 17, orderDetailPage: 41, cashierPage: 187, checkoutPage: 46, orderDetailSection: 51,
       ordersPage: 68, productListPage: 39, addEditProductPage: 85, categoryListPage: 23, brandListPage: 22,

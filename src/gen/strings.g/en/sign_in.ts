@@ -209,6 +209,7 @@ export const profilePage = {
       },
       errors: {
         confirmPinNoMatch: "Confirm PIN doesn't match",
+        pinLength: 'PIN must be 6 digits',
       },
     },
     changePassword: {

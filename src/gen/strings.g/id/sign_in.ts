@@ -210,6 +210,7 @@ export const profilePage: LanguageTexts<'id'>['profilePage'] = {
       },
       errors: {
         confirmPinNoMatch: 'Konfirmasi PIN tidak sesuai',
+        pinLength: 'PIN harus 6 digit',
       },
     },
     changePassword: {

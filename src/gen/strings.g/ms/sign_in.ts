@@ -210,6 +210,7 @@ export const profilePage: LanguageTexts<'my'>['profilePage'] = {
       },
       errors: {
         confirmPinNoMatch: 'Pengesahan PIN tidak sepadan',
+        pinLength: 'PIN mesti 6 digit',
       },
     },
     changePassword: {

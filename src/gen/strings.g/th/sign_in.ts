@@ -214,6 +214,7 @@ export const profilePage: LanguageTexts<'th'>['profilePage'] = {
       },
       errors: {
         confirmPinNoMatch: 'การยืนยัน PIN ไม่ตรงกัน',
+        pinLength: 'PIN ต้องเป็นตัวเลข 6 หลัก',
       },
     },
     changePassword: {

@@ -210,6 +210,10 @@ export const profilePage: LanguageTexts<'tr'>['profilePage'] = {
       toasts: {
         success: 'PIN Başarıyla Değiştirildi',
       },
+      errors: {
+        confirmPinNoMatch: 'PIN onayı eşleşmiyor',
+        pinLength: 'PIN 6 haneli olmalıdır',
+      },
     },
     changePassword: {
       title: 'Şifreyi Değiştir',

@@ -214,6 +214,7 @@ export const profilePage: LanguageTexts<'vi'>['profilePage'] = {
       },
       errors: {
         confirmPinNoMatch: 'Mã PIN xác nhận không khớp',
+        pinLength: 'Mã PIN phải gồm 6 chữ số',
       },
     },
     changePassword: {

@@ -214,6 +214,7 @@ export const profilePage: LanguageTexts<'zh'>['profilePage'] = {
       },
       errors: {
         confirmPinNoMatch: '确认PIN码不一致',
+        pinLength: 'PIN码必须为6位数字',
       },
     },
     changePassword: {

@@ -15,6 +15,7 @@ import { CashierPage } from '../../../cashier/presentations/pages/cashier_page';
 import { OrdersHistoryPage } from '../../../orders/presentations/pages/orders_history_page';
 import { CashierClosurePage } from '../../../shift/presentations/pages/cashier_closure_page';
 import { SyncronizeFloatingProgress } from '../../../syncronize/presentations/widgets/syncronize_dialog';
+import { ManageProfileUserPage } from '../../../profile/presentations/pages/profile_page';
 
 /** The page of the selected index on tablets and desktops; the later parts of the build are named until they are there. */
 export function tabletPageFor(state: LayoutsState, t: Translations = LocaleSettings.translations): ReactNode {
@@ -33,7 +34,7 @@ export function tabletPageFor(state: LayoutsState, t: Translations = LocaleSetti
   const title = (page: string) => titles[page] ?? page;
   switch (state.selectedIndexMenu) {
     case TabletMenuIndex.account:
-      return <P t={title("ManageProfileUserPage")} pageName="ManageProfileUserPage" area="registration and profile" />;
+      return <ManageProfileUserPage />;
     case TabletMenuIndex.cashier:
       return <CashierPage isFromCheckIn={state.isFromCheckIn} />;
     case TabletMenuIndex.orders:

@@ -5,7 +5,7 @@ import { installNodePlatform, type InstalledPlatform } from '../../../../../test
 import { DioHelper } from '../../../../core/network/dio_helper';
 import { nextState } from '../../../../core/state/testing/bloc_waits';
 import { RegisterRepositoryImpl } from '../repositories/register_repository_impl';
-import { CheckProviderUseCase, RegisterNewVendorUseCase, SendOTPUseCase, ValidateOtpUseCase } from '../../domain/usecases/register_usecases';
+import { CheckProviderUseCase, RegisterNewVendorUseCase, ResetPasswordUseCase, SendOTPUseCase, ValidateOtpUseCase } from '../../domain/usecases/register_usecases';
 import {
   CheckIsExist,
   CheckIsExistPhone,
@@ -14,6 +14,7 @@ import {
   RegisterCheckPhone,
   RegisterNewAccountEvent,
   RegisterStatus,
+  ResetPasswordEvent,
   SendOTPEvent,
   ValidateOTPEvent,
   type RegisterState,
@@ -27,12 +28,12 @@ let node: InstalledPlatform;
 
 function newBloc(): RegisterBloc {
   const repo = new RegisterRepositoryImpl(new RegisterRemoteDataSourceImpl(() => DioHelper.dio), new RegisterLocalDataSourceImpl());
-  return new RegisterBloc(new RegisterNewVendorUseCase(repo), new SendOTPUseCase(repo), new ValidateOtpUseCase(repo), new CheckProviderUseCase(repo));
+  return new RegisterBloc(new RegisterNewVendorUseCase(repo), new SendOTPUseCase(repo), new ValidateOtpUseCase(repo), new CheckProviderUseCase(repo), new ResetPasswordUseCase(repo));
 }
 
 const settled = (s: RegisterState) => s.status !== RegisterStatus.loading;
 
-async function send(bloc: RegisterBloc, e: SendOTPEvent | ValidateOTPEvent | RegisterNewAccountEvent): Promise<RegisterState> {
+async function send(bloc: RegisterBloc, e: SendOTPEvent | ValidateOTPEvent | RegisterNewAccountEvent | ResetPasswordEvent): Promise<RegisterState> {
   const done = nextState(bloc, settled, 5000);
   bloc.add(e);
   return done;
@@ -53,6 +54,7 @@ function registration(phone: string, email: string): RegisterModel {
     districtId: 0,
     subdistrictId: 0,
     address: 'Jl. Melati 3',
+    otpToken: '',
   };
 }
 
@@ -132,6 +134,17 @@ describe('one-time code', () => {
     await send(bloc, new SendOTPEvent('phone', phone));
     for (let i = 0; i < OTP_MAX_ATTEMPTS; i++) await send(bloc, new ValidateOTPEvent(phone, '1111'));
     expect(await send(bloc, new ValidateOTPEvent(phone, CODE))).toMatchObject({ status: RegisterStatus.validateFailure, message: 'Too many wrong codes, please ask for a new one' });
+    await bloc.close();
+  });
+
+  it('resets a forgotten password with the proof of a code sent to the e-mail address', async () => {
+    const bloc = newBloc();
+    await send(bloc, new SendOTPEvent('email', DEMO.owner.email));
+    expect(await send(bloc, new ValidateOTPEvent(DEMO.owner.email, CODE))).toMatchObject({ status: RegisterStatus.validateOtp });
+    expect(await send(bloc, new ResetPasswordEvent('Fresh12!', 'Fresh12!'))).toMatchObject({ status: RegisterStatus.success, message: 'Reset password success' });
+    await expect(api.signIn(DEMO.owner.user, 'Fresh12!')).resolves.toEqual(expect.any(String));
+    // the proof is spent
+    expect(await send(bloc, new ResetPasswordEvent('Other12!', 'Other12!'))).toMatchObject({ status: RegisterStatus.failure });
     await bloc.close();
   });
 

@@ -1,4 +1,5 @@
-import type { CheckProviderParam, RegisterModel, SendOtpRequestModel, ValidateOtpRequestModel } from '../../domain/params/register_params';
+import { z } from 'zod';
+import type { CheckProviderParam, RegisterModel, ResetPasswordParams, SendOtpRequestModel, ValidateOtpRequestModel } from '../../domain/params/register_params';
 
 /** The body of the registration call: every member is always written, in this order. */
 export function registerModelToJson(m: RegisterModel): Record<string, unknown> {
@@ -16,8 +17,16 @@ export function registerModelToJson(m: RegisterModel): Record<string, unknown> {
     district_id: m.districtId,
     subdistrict_id: m.subdistrictId,
     address: m.address,
+    otp_token: m.otpToken,
   };
 }
+
+export function resetPasswordToJson(p: ResetPasswordParams): Record<string, string> {
+  return { otp_token: p.otpToken, password: p.password, password_confirmation: p.passwordConfirmation };
+}
+
+/** The answer of a validated code: the proof the registration or the reset must carry. */
+export const validatedOtpSchema = z.object({ otp_token: z.string().min(1) });
 
 export function checkProviderParamToJson(p: CheckProviderParam): Record<string, string> {
   return { [p.provider]: p.param };

@@ -13,6 +13,15 @@ export interface RegisterModel {
   readonly districtId: number;
   readonly subdistrictId: number;
   readonly address: string;
+  /** The backend's proof that a code sent to the phone or e-mail address was validated. */
+  readonly otpToken: string;
+}
+
+/** A forgotten password replaced with the proof of a validated code. */
+export interface ResetPasswordParams {
+  readonly otpToken: string;
+  readonly password: string;
+  readonly passwordConfirmation: string;
 }
 
 /** An existence check: `provider` is "email" or "phone" and names the one member sent. */

@@ -1,7 +1,7 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import type { UseCase } from '../../../../core/usecases/usecases';
-import type { CheckProviderParam, RegisterModel, SendOtpRequestModel, ValidateOtpRequestModel } from '../params/register_params';
+import type { CheckProviderParam, RegisterModel, ResetPasswordParams, SendOtpRequestModel, ValidateOtpRequestModel } from '../params/register_params';
 import type { RegisterRepository } from '../repositories/register_repository';
 
 export class CheckProviderUseCase implements UseCase<boolean, CheckProviderParam> {
@@ -18,9 +18,9 @@ export class SendOTPUseCase implements UseCase<boolean, SendOtpRequestModel> {
   }
 }
 
-export class ValidateOtpUseCase implements UseCase<boolean, ValidateOtpRequestModel> {
+export class ValidateOtpUseCase implements UseCase<string, ValidateOtpRequestModel> {
   constructor(private readonly repository: RegisterRepository) {}
-  call(params: ValidateOtpRequestModel): Promise<Either<Failures, boolean>> {
+  call(params: ValidateOtpRequestModel): Promise<Either<Failures, string>> {
     return this.repository.validateOtp(params);
   }
 }
@@ -29,5 +29,12 @@ export class RegisterNewVendorUseCase implements UseCase<boolean, RegisterModel>
   constructor(private readonly repository: RegisterRepository) {}
   call(params: RegisterModel): Promise<Either<Failures, boolean>> {
     return this.repository.registerNewVendor(params);
+  }
+}
+
+export class ResetPasswordUseCase implements UseCase<boolean, ResetPasswordParams> {
+  constructor(private readonly repository: RegisterRepository) {}
+  call(params: ResetPasswordParams): Promise<Either<Failures, boolean>> {
+    return this.repository.resetPassword(params);
   }
 }

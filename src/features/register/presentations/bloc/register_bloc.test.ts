@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { left, right, type Either } from '../../../../core/error/either';
 import { ServerFailure, type Failures } from '../../../../core/error/failures';
 import { eventually, recordStates } from '../../../../core/state/testing/bloc_waits';
-import type { RegisterModel } from '../../domain/params/register_params';
-import type { CheckProviderUseCase, RegisterNewVendorUseCase, SendOTPUseCase, ValidateOtpUseCase } from '../../domain/usecases/register_usecases';
-import { CheckIsExist, CheckIsExistPhone, RegisterBloc, RegisterNewAccountEvent, RegisterState, RegisterStatus, SendOTPEvent, ValidateOTPEvent } from './register_bloc';
+import type { RegisterModel, ResetPasswordParams } from '../../domain/params/register_params';
+import type { CheckProviderUseCase, RegisterNewVendorUseCase, ResetPasswordUseCase, SendOTPUseCase, ValidateOtpUseCase } from '../../domain/usecases/register_usecases';
+import { CheckIsExist, CheckIsExistPhone, RegisterBloc, RegisterNewAccountEvent, RegisterState, RegisterStatus, ResetPasswordEvent, SendOTPEvent, ValidateOTPEvent } from './register_bloc';
 import { registerModelToJson } from '../../data/models/register_model';
 
-type Answer = Either<Failures, boolean>;
+type Answer = Either<Failures, boolean | string>;
 
 /** A use case that records its calls and answers from a queue (or true). */
 function fake<P>(answers: (Answer | Promise<Answer>)[] = []) {
@@ -21,18 +21,20 @@ function fake<P>(answers: (Answer | Promise<Answer>)[] = []) {
   };
 }
 
-function rig(o: { register?: Answer[]; send?: Answer[]; validate?: Answer[]; check?: (Answer | Promise<Answer>)[] } = {}) {
+function rig(o: { register?: Answer[]; send?: Answer[]; validate?: Answer[]; check?: (Answer | Promise<Answer>)[]; reset?: Answer[] } = {}) {
   const register = fake<RegisterModel>(o.register);
   const send = fake(o.send);
   const validate = fake(o.validate);
   const check = fake<{ provider: string; param: string }>(o.check);
+  const reset = fake<ResetPasswordParams>(o.reset);
   const bloc = new RegisterBloc(
     register as unknown as RegisterNewVendorUseCase,
     send as unknown as SendOTPUseCase,
     validate as unknown as ValidateOtpUseCase,
     check as unknown as CheckProviderUseCase,
+    reset as unknown as ResetPasswordUseCase,
   );
-  return { bloc, register, send, validate, check, states: recordStates(bloc) };
+  return { bloc, register, send, validate, check, reset, states: recordStates(bloc) };
 }
 
 const model: RegisterModel = {
@@ -49,6 +51,7 @@ const model: RegisterModel = {
   districtId: 1101,
   subdistrictId: 110101,
   address: 'Jl. Melati 3',
+  otpToken: '',
 };
 
 describe('send, validate and register', () => {
@@ -84,6 +87,35 @@ describe('send, validate and register', () => {
     await eventually(() => states.length === 2);
     expect(validate.calls).toEqual([{ phone: 'rina@kedai.example', code: '998877' }]);
     await bloc.close();
+  });
+});
+
+describe('the proof of a validated code', () => {
+  it('is kept from the validation and carried by the registration, then by nothing else', async () => {
+    const { bloc, register, states } = rig({ validate: [right('proof-1')] });
+    bloc.add(new ValidateOTPEvent('0812', '1234'));
+    await eventually(() => states.at(-1)?.status === RegisterStatus.validateOtp);
+    bloc.add(new RegisterNewAccountEvent(model));
+    await eventually(() => states.at(-1)?.status === RegisterStatus.success);
+    expect(register.calls.map((c) => c.otpToken)).toEqual(['proof-1']);
+    expect(String(bloc.session)).not.toContain('proof-1');
+    await bloc.close();
+  });
+
+  it.each([
+    ['accepted', [right(true)] as Answer[], { status: RegisterStatus.success, message: 'Reset password success' }, ''],
+    ['refused', [left(new ServerFailure('Please verify your WhatsApp number or e-mail first'))] as Answer[], { status: RegisterStatus.failure, message: 'Please verify your WhatsApp number or e-mail first' }, 'proof-2'],
+  ])('a reset %s: sent with the proof; the proof is spent only when the reset went through', async (_n, reset, outcome, left) => {
+    const r = rig({ validate: [right('proof-2')], reset });
+    r.bloc.add(new ValidateOTPEvent('a@b.example', '1234'));
+    await eventually(() => r.states.at(-1)?.status === RegisterStatus.validateOtp);
+    r.bloc.add(new ResetPasswordEvent('Abc12!x', 'Abc12!x'));
+    await eventually(() => r.states.at(-1)?.status === outcome.status);
+    expect(r.states.at(-1)).toMatchObject(outcome);
+    expect(r.reset.calls).toEqual([{ otpToken: 'proof-2', password: 'Abc12!x', passwordConfirmation: 'Abc12!x' }]);
+    expect(r.bloc.session.otpToken).toBe(left);
+    expect(String(new ResetPasswordEvent('Abc12!x', 'Abc12!x'))).not.toContain('Abc12!x');
+    await r.bloc.close();
   });
 });
 
@@ -128,11 +160,11 @@ describe('existence checks', () => {
 });
 
 describe('RegisterModel body', () => {
-  it('carries all thirteen members in order, ids as numbers', () => {
+  it('carries all members in order, the proof last, ids as numbers', () => {
     const json = registerModelToJson(model);
     expect(Object.keys(json)).toEqual([
       'name', 'email', 'username', 'password', 'vendor_name', 'phone', 'password_confirmation',
-      'business_type_id', 'country_id', 'province_id', 'district_id', 'subdistrict_id', 'address',
+      'business_type_id', 'country_id', 'province_id', 'district_id', 'subdistrict_id', 'address', 'otp_token',
     ]);
     expect(json['subdistrict_id']).toBe(110101);
   });

@@ -2,7 +2,8 @@ import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { debounceRestartable } from '../../../../core/helpers/debouncer_helper';
 import { Bloc } from '../../../../core/state/bloc';
 import type { RegisterModel } from '../../domain/params/register_params';
-import type { CheckProviderUseCase, RegisterNewVendorUseCase, SendOTPUseCase, ValidateOtpUseCase } from '../../domain/usecases/register_usecases';
+import type { CheckProviderUseCase, RegisterNewVendorUseCase, ResetPasswordUseCase, SendOTPUseCase, ValidateOtpUseCase } from '../../domain/usecases/register_usecases';
+import { RegistrationSession } from './registration_session';
 
 export const RegisterStatus = {
   initial: 'initial',
@@ -97,7 +98,22 @@ export class RegisterNewAccountEvent {
   }
 }
 
-export type RegisterEvent = CheckIsExist | CheckIsExistPhone | SendOTPEvent | ValidateOTPEvent | RegisterNewAccountEvent;
+/** The new password of a reset; the proof of the validated code is taken from the session. */
+export class ResetPasswordEvent {
+  readonly type = 'resetPassword';
+  constructor(
+    readonly password: string,
+    readonly passwordConfirmation: string,
+  ) {}
+  toString(): string {
+    return 'RegisterEvent.resetPassword(password: ***)';
+  }
+}
+
+export type RegisterEvent = CheckIsExist | CheckIsExistPhone | SendOTPEvent | ValidateOTPEvent | RegisterNewAccountEvent | ResetPasswordEvent;
+
+/** The message of an accepted reset. */
+export const RESET_PASSWORD_SUCCESS = 'Reset password success';
 
 /** Registration of a new business: existence checks while typing, the one-time code, the final call. */
 export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
@@ -106,14 +122,34 @@ export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
     private readonly sendOtp: SendOTPUseCase,
     private readonly validateOtp: ValidateOtpUseCase,
     private readonly checkProvider: CheckProviderUseCase,
+    private readonly resetPassword: ResetPasswordUseCase | null = null,
+    /** Shared by the pages of one road: the code step leaves the proof here for the last step. */
+    readonly session: RegistrationSession = new RegistrationSession(),
   ) {
     super(new RegisterState());
 
     this.on(RegisterNewAccountEvent, async (event, emit) => {
       emit(this.state.copyWith({ status: RegisterStatus.loading }));
-      (await this.registerNewVendor.call(event.params)).fold(
+      const params = { ...event.params, otpToken: event.params.otpToken || this.session.otpToken };
+      (await this.registerNewVendor.call(params)).fold(
         (f) => emit(this.state.copyWith({ status: RegisterStatus.sendFailure, message: f.errorMessage })),
         () => emit(this.state.copyWith({ status: RegisterStatus.success, message: 'Registration success' })),
+      );
+    });
+
+    this.on(ResetPasswordEvent, async (event, emit) => {
+      emit(this.state.copyWith({ status: RegisterStatus.loading }));
+      if (!this.resetPassword) {
+        emit(this.state.copyWith({ status: RegisterStatus.failure, message: 'Password reset is not available' }));
+        return;
+      }
+      const answer = await this.resetPassword.call({ otpToken: this.session.otpToken, password: event.password, passwordConfirmation: event.passwordConfirmation });
+      answer.fold(
+        (f) => emit(this.state.copyWith({ status: RegisterStatus.failure, message: f.errorMessage })),
+        () => {
+          this.session.clear();
+          emit(this.state.copyWith({ status: RegisterStatus.success, message: RESET_PASSWORD_SUCCESS }));
+        },
       );
     });
 
@@ -133,7 +169,10 @@ export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
       }
       (await this.validateOtp.call({ phone: event.sourceType, code: event.otpCode })).fold(
         (f) => emit(this.state.copyWith({ status: RegisterStatus.validateFailure, message: f.errorMessage })),
-        () => emit(this.state.copyWith({ status: RegisterStatus.validateOtp, message: 'Code is valid' })),
+        (proof) => {
+          this.session.otpToken = proof;
+          emit(this.state.copyWith({ status: RegisterStatus.validateOtp, message: 'Code is valid' }));
+        },
       );
     });
 

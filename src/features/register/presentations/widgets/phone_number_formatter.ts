@@ -3,20 +3,23 @@ import type { InputFormatter } from '../../../../core/widgets/text_field/currenc
 export const PHONE_MAX_LENGTH = 15;
 
 /**
- * Keeps digits, commas and "+", writes the country prefix as "62" (a leading "+" or "+62") and a
- * number typed from its "8" with the leading "0"; at most 15 characters.
+ * Keeps digits, commas and "+"; a number that starts with a digit other than 0 or 6 gets a
+ * leading "0", a leading "+" becomes "62" (a lone "+" too, "+62" keeps its 62); at most 15
+ * characters. A deletion never adds a prefix.
  */
-export function normalisePhoneNumber(text: string): string {
+export function normalisePhoneNumber(text: string, deleting = false): string {
   let t = text.replace(/[^0-9,+]/g, '');
-  if (t.startsWith('+62')) t = `62${t.slice(3)}`;
-  else if (t.startsWith('+')) t = `62${t.slice(1)}`;
-  else if (t.startsWith('8')) t = `0${t}`;
+  const first = t.charAt(0);
+  if (!deleting) {
+    if (first !== '' && first !== '0' && first !== '+' && first !== '6') t = `0${t}`;
+    else if (first === '+') t = t.length === 1 ? '62' : t.replace(/\+62/g, '62');
+  }
   return t.replace(/\+/g, '').slice(0, PHONE_MAX_LENGTH);
 }
 
 export const PhoneNumberFormatter: InputFormatter = {
-  formatEditUpdate(_old, value) {
-    const text = normalisePhoneNumber(value.text);
-    return { text, selection: Math.min(text.length, value.selection + (text.length - value.text.length)) };
+  formatEditUpdate(old, value) {
+    const text = normalisePhoneNumber(value.text, value.text.length < old.text.length);
+    return { text, selection: text.length };
   },
 };

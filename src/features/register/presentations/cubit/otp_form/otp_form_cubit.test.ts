@@ -30,6 +30,18 @@ describe('code step', () => {
     expect([cubit.state.accountType, cubit.state.sendVia, cubit.state.obscureAccount]).toEqual([AccountType.email, 'Email', 'ri***@ke***.example']);
   });
 
+  it.each([
+    ['e-mail only', 'rina@kedai.example', '', 'email', AccountType.email],
+    ['number only', '', '081277770001', 'phone', AccountType.wa],
+  ])('a reset that knows the %s sends every code there', (_n, email, whatsapp, source, account) => {
+    const cubit = new OtpFormCubit(email, whatsapp);
+    for (let i = 0; i < 3; i++) {
+      expect([cubit.state.futureSourceType, cubit.state.accountType]).toEqual([source, account]);
+      expect(cubit.state.futureAccount).toBe(email || whatsapp);
+      cubit.addOtpCount();
+    }
+  });
+
   it('a code shorter than four characters is refused with the error line, which typing clears', () => {
     const cubit = new OtpFormCubit('a@b.example', '081277770001');
     cubit.setOtp('123');

@@ -60,9 +60,13 @@ export class OtpFormState implements OtpFormFields {
     return new OtpFormState({ ...this, errorMessage: null });
   }
 
-  /** From the second code on, codes go by e-mail. */
+  /** A road that knows only the e-mail address (a reset by e-mail) sends every code there. */
+  get emailOnly(): boolean {
+    return this.whatsapp === '' && this.email !== '';
+  }
+  /** From the second code on, codes go by e-mail, when there is an address to send them to. */
   private get nextByEmail(): boolean {
-    return this.sendOtpCount >= 2;
+    return this.emailOnly || (this.sendOtpCount >= 2 && this.email !== '');
   }
   get sendVia(): string {
     const g = LocaleSettings.translations.general;
@@ -105,7 +109,7 @@ export class OtpFormState implements OtpFormFields {
 /** The code step: the typed code, the channel of the next code and the error line. */
 export class OtpFormCubit extends Cubit<OtpFormState> {
   constructor(email: string, whatsapp: string) {
-    super(new OtpFormState({ email, whatsapp }));
+    super(new OtpFormState({ email, whatsapp, accountType: whatsapp === '' && email !== '' ? AccountType.email : AccountType.wa }));
   }
 
   setOtp(text: string): void {
@@ -118,11 +122,13 @@ export class OtpFormCubit extends Cubit<OtpFormState> {
 
   addOtpCount(): void {
     const count = this.state.sendOtpCount + 1;
-    this.emit(this.state.copyWith({ sendOtpCount: count, accountType: count > 2 ? AccountType.email : AccountType.wa }));
+    const s = this.state;
+    const byEmail = s.emailOnly || (count > 2 && s.email !== '');
+    this.emit(s.copyWith({ sendOtpCount: count, accountType: byEmail ? AccountType.email : AccountType.wa }));
   }
 
   changeAccount(text: string): void {
-    this.emit(this.state.copyWith(this.state.sendOtpCount >= 2 ? { email: text } : { whatsapp: text }));
+    this.emit(this.state.copyWith(this.state.futureSourceType === 'email' ? { email: text } : { whatsapp: text }));
   }
 
   isValidOtp(): boolean {

@@ -8,15 +8,18 @@ import { LoginRoute } from '../../../../../routes/app_router_args';
 import { StackNavigator } from '../../../../../core/route/navigator';
 import { AppLocale, LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { RegisterBloc } from '../../bloc/register_bloc';
+import { RegistrationSession } from '../../bloc/registration_session';
 import { RegisterPageMobile } from './register_page_mobile';
 
 let navigator: StackNavigator;
+let session: RegistrationSession;
 let checks: { provider: string; param: string }[];
 const taken = new Set(['owner@demo-shop.example']);
 
 beforeEach(() => {
   LocaleSettings.setLocale(AppLocale.en);
   checks = [];
+  session = new RegistrationSession();
   navigator = new StackNavigator(LoginRoute);
   navigatorKey.current = navigator;
   getIt.allowReassignment = true;
@@ -24,9 +27,16 @@ beforeEach(() => {
   getIt.registerFactory(
     RegisterBloc,
     () =>
-      new RegisterBloc(unused as never, unused as never, unused as never, {
-        call: async (p: { provider: string; param: string }) => (checks.push(p), taken.has(p.param) ? left(new ServerFailure('Email is already registered')) : right(true)),
-      } as never),
+      new RegisterBloc(
+        unused as never,
+        unused as never,
+        unused as never,
+        {
+          call: async (p: { provider: string; param: string }) => (checks.push(p), taken.has(p.param) ? left(new ServerFailure('Email is already registered')) : right(true)),
+        } as never,
+        null,
+        session,
+      ),
   );
 });
 afterEach(() => {
@@ -61,6 +71,9 @@ describe('the phone account form', () => {
     await waitFor(() => expect(screen.queryByText('Email is already registered')).toBeNull());
     await act(async () => fireEvent.click(registerButton()));
     await waitFor(() => expect(navigator.stack.map((r) => r.name)).toEqual(['LoginRoute', 'RegisterOtpRoute']));
-    expect(navigator.stack[1]!.args).toMatchObject({ email: 'rina@kedai.example', whatsAppNumber: '08127777000', password: 'abc12!', isResetPassword: false });
+    expect(navigator.stack[1]!.args).toMatchObject({ email: 'rina@kedai.example', whatsAppNumber: '08127777000', isResetPassword: false });
+    // the password waits in the session, never in the route
+    expect(Object.keys(navigator.stack[1]!.args ?? {})).not.toContain('password');
+    expect(session.password).toBe('abc12!');
   });
 });

@@ -3,7 +3,6 @@ import { navigatorKey } from '../../../../../commons';
 import { getIt } from '../../../../../core/di/get_it';
 import { RegisterOtpRoute } from '../../../../../routes/app_router_args';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';
-import { BrovTexts } from '../../../../../core/styles/brov_texts';
 import { CustomButton } from '../../../../../core/widgets/buttons/custom_button';
 import { FormScope, useFormKey } from '../../../../../core/widgets/form/form_scope';
 import { TextController } from '../../../../../core/widgets/form/text_controller';
@@ -13,20 +12,13 @@ import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { CheckIsExist, CheckIsExistPhone, RegisterBloc, RegisterCheckEmail, RegisterCheckPhone, RegisterStatus } from '../../bloc/register_bloc';
 import { PasswordFormCubit } from '../../cubit/password_form/password_form_cubit';
 import { PhoneNumberFormatter } from '../../widgets/phone_number_formatter';
+import { PasswordRuleLine, RegisterFrame } from '../../widgets/register_frame';
+import styles from '../../widgets/register.module.css';
 
 const noWhitespace = denyFormatter(/\s/);
 
 /** One password rule with its tick. */
-export function ValidatePassword({ ok, text }: { ok: boolean; text: string }) {
-  return (
-    <div data-rule-met={ok} style={{ display: 'flex', gap: 8, alignItems: 'center', margin: '4px 0' }}>
-      <span aria-hidden style={{ color: ok ? '#2E7D32' : '#BDBDBD' }}>
-        {ok ? '✔' : '○'}
-      </span>
-      {BrovTexts.getStyle({ text, typeName: 'caption1', color: ok ? '#2E7D32' : '#595959' })}
-    </div>
-  );
-}
+export const ValidatePassword = PasswordRuleLine;
 
 function AccountForm({ registerBloc, form }: { registerBloc: RegisterBloc; form: PasswordFormCubit }) {
   const t = useTranslations();
@@ -46,14 +38,15 @@ function AccountForm({ registerBloc, form }: { registerBloc: RegisterBloc; form:
 
   const onSubmit = () => {
     if (!formKey.validate() || !form.state.isValid) return;
-    void navigatorKey.navigator.push(new RegisterOtpRoute({ email: form.state.email, whatsAppNumber: form.state.whatsApp, password: form.state.password, isResetPassword: false }));
+    // the password waits in the road's session for the last step; it never rides in a route
+    registerBloc.session.clear();
+    registerBloc.session.password = form.state.password;
+    void navigatorKey.navigator.push(new RegisterOtpRoute({ email: form.state.email, whatsAppNumber: form.state.whatsApp, isResetPassword: false }));
   };
 
   return (
     <FormScope formKey={formKey}>
-      <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', minHeight: '100vh', padding: 16, boxSizing: 'border-box' }}>
-        <div style={{ textAlign: 'center' }}>{BrovTexts.getStyle({ text: t.registerPageStepOne.texts.title, typeName: 'heading3', styleName: 'semiBold', textAlign: 'center' })}</div>
-        <div style={{ textAlign: 'center', marginBottom: 24 }}>{BrovTexts.getStyle({ text: t.registerPageStepOne.texts.subTitle, typeName: 'body2', textAlign: 'center' })}</div>
+      <RegisterFrame title={t.registerPageStepOne.texts.title} subTitle={t.registerPageStepOne.texts.subTitle} pageName="RegisterPage">
         <CustomTextField
           label={t.general.email}
           hintText={t.registerPageStepOne.hints.email}
@@ -101,22 +94,22 @@ function AccountForm({ registerBloc, form }: { registerBloc: RegisterBloc; form:
             onTap={!loading && fields.isValid ? onSubmit : undefined}
           />
         </div>
-        <button
-          type="button"
-          style={{ border: 'none', background: 'none', marginTop: 16, cursor: 'pointer' }}
-          onClick={() => {
-            if (!loading) navigatorKey.navigator.pop();
-          }}
-        >
-          <span style={{ color: '#595959' }}>{t.registerPageStepOne.texts.haveAccountQuestion}</span>
-          <span style={{ color: '#FF000C', fontWeight: 600 }}>{t.registerPageStepOne.buttons.loginHere}</span>
-        </button>
-      </div>
+        <div className={styles.linkLine}>
+          <span>{t.registerPageStepOne.texts.haveAccountQuestion}</span>
+          <button type="button" className={styles.link} disabled={loading} onClick={() => navigatorKey.navigator.pop()}>
+            {t.registerPageStepOne.buttons.loginHere}
+          </button>
+        </div>
+      </RegisterFrame>
     </FormScope>
   );
 }
 
-/** The phone account form: its own registration state holder and form state, closed with the page. */
+/**
+ * The account form, the first step of registering a business: its own registration state holder
+ * and form state, closed with the page. Phones, tablets and desktops share the form and its rules;
+ * the frame lays it out for the screen.
+ */
 export function RegisterPageMobile() {
   const [form] = useState(() => new PasswordFormCubit());
   return (

@@ -32,7 +32,7 @@ beforeEach(() => {
       new RegisterBloc(
         unused as never,
         { call: async (p: { sourceType: string; param: string }) => (sent.push(p), right(true)) } as never,
-        { call: async (p: { phone: string; code: string }) => (validated.push(p), p.code === '4829' ? right(true) : left(new ServerFailure('The code is not valid'))) } as never,
+        { call: async (p: { phone: string; code: string }) => (validated.push(p), p.code === '4829' ? right('proof-4829') : left(new ServerFailure('The code is not valid'))) } as never,
         unused as never,
       ),
   );
@@ -48,10 +48,10 @@ const verify = () => act(async () => fireEvent.click(screen.getByRole('button', 
 
 describe('the phone code step', () => {
   it.each([
-    [false, 'RegisterFinishRoute', { email: 'rina@kedai.example', whatsAppNumber: '081277770001', password: 'abc12!' }],
+    [false, 'RegisterFinishRoute', { email: 'rina@kedai.example', whatsAppNumber: '081277770001' }],
     [true, 'ChangePasswordRoute', undefined],
   ] as const)('reset path %s: sends to the number, refuses short and wrong codes, then leaves for %s', async (isResetPassword, next, args) => {
-    render(<RegisterPageOTPMobile email="rina@kedai.example" whatsAppNumber="081277770001" password="abc12!" isResetPassword={isResetPassword} />);
+    render(<RegisterPageOTPMobile email="rina@kedai.example" whatsAppNumber="081277770001" isResetPassword={isResetPassword} />);
     await waitFor(() => expect(sent).toEqual([{ sourceType: 'phone', param: '081277770001' }]));
     await waitFor(() => expect(toasts).toContain('Send OTP to phone success'));
     expect(screen.getByText(/081\*\*\*\*\*\*001/)).toBeTruthy();
@@ -70,5 +70,15 @@ describe('the phone code step', () => {
     await waitFor(() => expect(navigator.stack.map((r) => r.name)).toEqual([next]));
     expect(validated.at(-1)).toEqual({ phone: '081277770001', code: '4829' });
     if (args) expect(navigator.stack[0]!.args).toMatchObject(args);
+    expect(Object.keys(navigator.stack[0]!.args ?? {})).not.toContain('password');
+  });
+
+  it('a reset by e-mail sends the first code to the address and validates against it', async () => {
+    render(<RegisterPageOTPMobile email="rina@kedai.example" whatsAppNumber="" isResetPassword />);
+    await waitFor(() => expect(sent).toEqual([{ sourceType: 'email', param: 'rina@kedai.example' }]));
+    typeCode('4829');
+    await verify();
+    await waitFor(() => expect(navigator.stack.map((r) => r.name)).toEqual(['ChangePasswordRoute']));
+    expect(validated).toEqual([{ phone: 'rina@kedai.example', code: '4829' }]);
   });
 });

@@ -4,53 +4,116 @@ import { getIt } from '../../../../../core/di/get_it';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { ChangePasswordRoute, RegisterFinishRoute } from '../../../../../routes/app_router_args';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';
-import { BrovTexts } from '../../../../../core/styles/brov_texts';
 import { CustomButton } from '../../../../../core/widgets/buttons/custom_button';
+import { FormScope, useFormKey } from '../../../../../core/widgets/form/form_scope';
 import { TextController } from '../../../../../core/widgets/form/text_controller';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
-import { RegisterBloc, RegisterStatus, SendOTPEvent, ValidateOTPEvent } from '../../bloc/register_bloc';
+import { CheckIsExist, CheckIsExistPhone, RegisterBloc, RegisterCheckEmail, RegisterCheckPhone, RegisterStatus, SendOTPEvent, ValidateOTPEvent } from '../../bloc/register_bloc';
 import { AccountType, OtpFormCubit } from '../../cubit/otp_form/otp_form_cubit';
+import { PasswordFormCubit } from '../../cubit/password_form/password_form_cubit';
+import { PhoneNumberFormatter } from '../../widgets/phone_number_formatter';
+import { BackLink, RegisterFrame } from '../../widgets/register_frame';
+import styles from '../../widgets/register.module.css';
 
 export interface OtpPageProps {
   email: string;
   whatsAppNumber: string;
-  password: string;
   isResetPassword: boolean;
 }
 
-/** Seconds before another code may be asked for: 10, and 60 from the fifth request on. */
+/** Seconds before another code may be asked for: 10, and 60 once five sends were confirmed. */
 export const countdownFor = (sendOtpCount: number) => (sendOtpCount < 5 ? 10 : 60);
 
-function OtpStep({ props, registerBloc, form }: { props: OtpPageProps; registerBloc: RegisterBloc; form: OtpFormCubit }) {
-  const t = useTranslations();
-  const [code] = useState(() => new TextController());
+/** A one-second countdown that stops at 0 and with the page. */
+function useCountdown(): [number, (from: number) => void] {
   const [seconds, setSeconds] = useState(0);
-  const [busy, setBusy] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const register = useBlocState(registerBloc);
-  const otp = useBlocState(form);
-
-  const startCountdown = (from: number) => {
+  const stop = () => {
     if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+  };
+  const start = (from: number) => {
+    stop();
     setSeconds(from);
     timer.current = setInterval(() => {
       setSeconds((s) => {
-        if (s <= 1 && timer.current) {
-          clearInterval(timer.current);
-          timer.current = null;
-        }
+        if (s <= 1) stop();
         return Math.max(0, s - 1);
       });
     }, 1000);
   };
+  useEffect(() => stop, []);
+  return [seconds, start];
+}
+
+/**
+ * The form that corrects the number or address the next code goes to. During a registration the
+ * new value must be free, as on the account form; during a reset it is the account's own.
+ */
+function ChangeAccountForm({ form, registerBloc, checkFree, onDone }: { form: OtpFormCubit; registerBloc: RegisterBloc; checkFree: boolean; onDone: (text: string | null) => void }) {
+  const t = useTranslations();
+  const formKey = useFormKey();
+  const otp = form.state;
+  const byEmail = otp.futureSourceType === 'email';
+  const [fields] = useState(() => new PasswordFormCubit());
+  const [account] = useState(() => new TextController(otp.futureAccount));
+  const checks = useBlocState(fields);
+  const register = useBlocState(registerBloc);
+  const key = byEmail ? 'email' : 'whatsapp';
+
+  useBlocListener(registerBloc, (s) => {
+    if (!checkFree) return;
+    if (!byEmail && s.phoneCheckStatus === RegisterCheckPhone.phoneExist && s.validatePhonemessage) fields.addErrors('whatsapp', s.validatePhonemessage);
+    if (byEmail && s.emailCheckStatus === RegisterCheckEmail.emailExist && s.validateEmailMessage) fields.addErrors('email', s.validateEmailMessage);
+  });
+
+  const onChanged = (text: string) => {
+    if (byEmail) fields.onChangeEmail(text, (v) => checkFree && registerBloc.add(new CheckIsExist('email', v)));
+    else fields.onChangeWhatsapp(text, (v) => checkFree && registerBloc.add(new CheckIsExistPhone('phone', v)));
+  };
+  const loading = register.status === RegisterStatus.loading;
+  const checking = register.emailCheckStatus === RegisterCheckEmail.emailLoading || register.phoneCheckStatus === RegisterCheckPhone.phoneLoading;
+  const hasError = checks.errors[key] !== undefined;
+  return (
+    <FormScope formKey={formKey}>
+      <div data-pane="RegisterPageChange">
+        <BackLink onTap={() => onDone(null)} />
+        <div className={styles.subTitle}>{t.registerPageOtp.popUp.texts.subTitle({ type: otp.futureChangeAccount })}</div>
+        <CustomTextField
+          label={otp.formLabel}
+          controller={account}
+          name="account"
+          keyboardType={byEmail ? 'emailAddress' : 'phone'}
+          inputFormatters={byEmail ? [] : [PhoneNumberFormatter]}
+          readOnly={loading}
+          isLoading={checking}
+          validator={() => checks.errors[key] ?? null}
+          onChanged={onChanged}
+        />
+        <CustomButton
+          text={t.general.continueString}
+          height={40}
+          gradientColors={['#FF000C', '#FF6A00']}
+          onTap={loading || hasError || checking ? undefined : () => formKey.validate() && onDone(account.text.trim())}
+        />
+      </div>
+    </FormScope>
+  );
+}
+
+function OtpStep({ props, registerBloc, form }: { props: OtpPageProps; registerBloc: RegisterBloc; form: OtpFormCubit }) {
+  const t = useTranslations();
+  const [code] = useState(() => new TextController());
+  const [busy, setBusy] = useState(false);
+  const [changing, setChanging] = useState(false);
+  const [seconds, startCountdown] = useCountdown();
+  const register = useBlocState(registerBloc);
+  const otp = useBlocState(form);
 
   useEffect(() => {
-    registerBloc.add(new SendOTPEvent('phone', props.whatsAppNumber));
+    registerBloc.add(new SendOTPEvent(form.state.futureSourceType, form.state.futureAccount));
     startCountdown(countdownFor(1));
-    return () => {
-      if (timer.current) clearInterval(timer.current);
-    };
     // the first code is asked for once, when the page opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -66,15 +129,13 @@ function OtpStep({ props, registerBloc, form }: { props: OtpPageProps; registerB
         ToastHelper.show(s.message);
         break;
       case RegisterStatus.validateFailure:
-        form.setErrorMessage(s.message);
+        form.setErrorMessage(s.message || t.registerPageOtp.errors.emptyOtp);
         setBusy(false);
         break;
       case RegisterStatus.validateOtp:
         ToastHelper.show(s.message);
         void navigatorKey.navigator.replaceAll(
-          props.isResetPassword
-            ? ChangePasswordRoute
-            : new RegisterFinishRoute({ email: form.state.email, whatsAppNumber: form.state.whatsapp, password: props.password }),
+          props.isResetPassword ? ChangePasswordRoute : new RegisterFinishRoute({ email: form.state.email, whatsAppNumber: form.state.whatsapp }),
         );
         break;
       default:
@@ -95,36 +156,52 @@ function OtpStep({ props, registerBloc, form }: { props: OtpPageProps; registerB
     registerBloc.add(new SendOTPEvent(form.state.futureSourceType, form.state.futureAccount));
   };
 
+  const onChanged = (text: string | null) => {
+    setChanging(false);
+    if (text === null || text === '' || text === form.state.futureAccount) return;
+    form.changeAccount(text);
+    sendOtp();
+  };
+
   const loading = register.status === RegisterStatus.loading;
   const canResend = !loading && seconds === 0;
+  if (changing) {
+    return (
+      <RegisterFrame title={t.registerPageOtp.buttons.change({ type: otp.futureChangeAccount })} subTitle="" pageName="RegisterPageChange">
+        <ChangeAccountForm form={form} registerBloc={registerBloc} checkFree={!props.isResetPassword} onDone={onChanged} />
+      </RegisterFrame>
+    );
+  }
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', padding: 16, gap: 8 }}>
-      <button type="button" style={{ alignSelf: 'flex-start', width: 92, border: 'none', background: '#fff', color: '#595959' }} onClick={() => navigatorKey.navigator.pop()}>
-        {t.general.back}
-      </button>
-      {BrovTexts.getStyle({ text: t.registerPageOtp.texts.title, typeName: 'heading3', styleName: 'semiBold', textAlign: 'center' })}
-      {BrovTexts.getStyle({ text: t.registerPageOtp.texts.subTitle({ type: otp.sendVia, destination: otp.obscureAccount }), typeName: 'body2', textAlign: 'center' })}
-      <CustomTextField
-        controller={code}
-        name="otp"
-        keyboardType="number"
-        maxLength={4}
-        textAlign="center"
-        onChanged={(text) => form.setOtp(text)}
-      />
-      {otp.errorMessage ? <div role="alert" style={{ color: '#FF000C' }}>{otp.errorMessage}</div> : null}
+    <RegisterFrame title={t.registerPageOtp.texts.title} subTitle={t.registerPageOtp.texts.subTitle({ type: otp.sendVia, destination: otp.obscureAccount })} pageName="RegisterOtpPage">
+      <BackLink onTap={() => navigatorKey.navigator.pop()} disabled={loading} />
+      <CustomTextField controller={code} name="otp" keyboardType="number" maxLength={4} textAlign="center" readOnly={loading} onChanged={(text) => form.setOtp(text.replace(/\D/g, ''))} />
+      {otp.errorMessage ? (
+        <div role="alert" className={styles.error}>
+          {otp.errorMessage}
+        </div>
+      ) : null}
       <CustomButton text={t.registerPageOtp.buttons.verify} height={40} gradientColors={['#FF000C', '#FF6A00']} isLoading={busy || loading} onTap={busy || loading ? undefined : onSubmit} />
-      <div style={{ textAlign: 'center' }}>
-        <span style={{ color: '#595959' }}>{t.registerPageOtp.texts.receivedQuestion}</span>
-        <button type="button" disabled={!canResend} style={{ border: 'none', background: 'none', color: canResend ? '#FF000C' : '#9E9E9E' }} onClick={sendOtp}>
+      <div className={styles.linkLine}>
+        <span>{t.registerPageOtp.texts.receivedQuestion}</span>
+        <button type="button" className={styles.link} disabled={!canResend} onClick={sendOtp}>
           {t.registerPageOtp.buttons.reSend({ n: seconds, type: otp.futureSendVia })}
         </button>
       </div>
-    </div>
+      <div className={styles.linkLine}>
+        <button type="button" className={styles.link} disabled={!canResend} onClick={() => setChanging(true)}>
+          {t.registerPageOtp.buttons.change({ type: otp.futureChangeAccount })}
+        </button>
+      </div>
+    </RegisterFrame>
   );
 }
 
-/** The phone code step: a code to the WhatsApp number first, later ones to the e-mail address. */
+/**
+ * The code step of registration and of the password reset, on every screen class: the first code
+ * goes to the WhatsApp number (to the e-mail address when that is all the road knows), later ones
+ * to the e-mail address. The backend's proof of the validated code stays in the road's session.
+ */
 export function RegisterPageOTPMobile(props: OtpPageProps) {
   const [form] = useState(() => new OtpFormCubit(props.email, props.whatsAppNumber));
   return (

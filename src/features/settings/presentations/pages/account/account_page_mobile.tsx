@@ -1,16 +1,16 @@
 import { CustomAppbarMobile } from '../../../../../core/widgets/app_bar/app_bars';
-import { LocaleSettings, useTranslations } from '../../../../../gen/strings.g/strings.g';
+import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { useAppliedPermissionsReload, useOptionalBloc } from '../../../../layouts/presentations/shell_hooks';
 import { FetchedUserProfile, ProfileBloc } from '../../../../profile/presentations/bloc/profile_bloc';
-import { PushedPlaceholderPage, pushShellPage } from '../../../../layouts/presentations/widgets/shell_page';
+import { pushShellPage } from '../../../../layouts/presentations/widgets/shell_page';
+import { ProfilePageMobile } from '../../../../profile/presentations/pages/profile_page';
 import { pushSettingsPage } from '../staff_pages';
 import { MenuItem } from '../../widgets/menu_item';
 import styles from '../../widgets/settings_widgets.module.css';
 
 /** Opens the profile page; when it closes after a change (result true) the profile is fetched again. */
 export async function openProfilePage(profile: ProfileBloc | null): Promise<void> {
-  const title = LocaleSettings.translations.sidebar.account.menus.profile;
-  const result = await pushShellPage<boolean>(<PushedPlaceholderPage title={title} pageName="ProfilePageMobile" area="registration and profile" />);
+  const result = await pushShellPage<boolean>(<ProfilePageMobile />);
   if (result === true) profile?.add(new FetchedUserProfile());
 }
 

@@ -12,6 +12,7 @@ import { RoleListPageTablet } from '../../../../role/presentations/pages/role_li
 import type { UserDetailEntity } from '../../../../user/domain/entities/user_entity';
 import { UserFormPageTablet } from '../../../../user/presentations/pages/user_form_page';
 import { UserPageListTablet } from '../../../../user/presentations/pages/user_list_page';
+import { ChangePasswordPane, ChangePinPane } from '../../../../profile/presentations/pages/profile_page';
 
 /** What the account pane shows: the selected list (2 roles, 3 users) and the action on it. */
 export interface ManageProfileUserMenuSelection {
@@ -102,6 +103,10 @@ export function AccountSettingPageTablet({ selection, onSelect }: { selection?: 
     case 'roleAdd':
     case 'roleEdit':
       return <RoleFormPageTablet isEdit={pane === 'roleEdit'} role={(detail['role'] as RoleEntity | undefined) ?? null} onDone={backToList} />;
+    case 'changePassword':
+      return <ChangePasswordPane onDone={backToList} />;
+    case 'changePin':
+      return <ChangePinPane onDone={backToList} />;
     default:
       return <PanePlaceholder pageName={paneNames[pane]} area="users, roles and profile" />;
   }

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { Responsive, useScreenSize } from '../../../../core/helpers/screen_type_helper';
+import { BrovTexts } from '../../../../core/styles/brov_texts';
+import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
+import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { SliderImageLoginTablet } from '../../../login/presentations/widgets/slider_image_login_tablet';
+import styles from './register.module.css';
+
+/**
+ * The frame of every page of registration and of the password reset: on phones a centred column,
+ * on tablets and desktops the sign-in slides on the left (4 parts) and the form on the right (3).
+ */
+export function RegisterFrame({ title, subTitle, children, pageName }: { title: string; subTitle: string; children: ReactNode; pageName: string }) {
+  const tablet = Responsive.variant(useScreenSize()) !== 'mobile';
+  const body = (
+    <>
+      <div className={styles.heading}>{BrovTexts.getStyle({ text: title, typeName: 'heading3', styleName: 'semiBold', textAlign: 'center' })}</div>
+      <div className={styles.subTitle}>{BrovTexts.getStyle({ text: subTitle, typeName: 'body2', textAlign: 'center', color: '#595959' })}</div>
+      {children}
+    </>
+  );
+  if (!tablet) {
+    return (
+      <div className={styles.phone} data-page={pageName}>
+        {body}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.tabletRow} data-page={pageName}>
+      <div className={styles.tabletSlider}>
+        <SliderImageLoginTablet />
+      </div>
+      <div className={styles.tabletForm}>{body}</div>
+    </div>
+  );
+}
+
+/** One password rule with its round tick, green once the rule is met. */
+export function PasswordRuleLine({ ok, text }: { ok: boolean; text: string }) {
+  return (
+    <div className={styles.rule} data-rule-met={ok}>
+      <span className={styles.tick} style={{ background: ok ? '#00CC22' : '#B3B3B3' }} aria-hidden>
+        <SvgIcon path="assets/svgs/icons/icon-check.svg" width={10} color="#FAFAFA" />
+      </span>
+      {BrovTexts.getStyle({ text, typeName: 'caption1', color: '#272727' })}
+    </div>
+  );
+}
+
+/** The back control at the top of a step. */
+export function BackLink({ onTap, disabled = false }: { onTap: () => void; disabled?: boolean }) {
+  const t = useTranslations();
+  return (
+    <button type="button" className={styles.back} onClick={disabled ? undefined : onTap} aria-disabled={disabled}>
+      <SvgIcon path="assets/svgs/icons/arrow-left.svg" width={20} color="#595959" />
+      {t.general.back}
+    </button>
+  );
+}

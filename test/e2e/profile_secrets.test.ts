@@ -1,0 +1,82 @@
+/**
+ * The signed-in owner changes their own password and PIN from the account pages, on the desktop
+ * layout and the phone profile, and then signs in with the new ones: the password on the owner
+ * form, the PIN on an access-code terminal. A PIN that is not six digits is refused on the page.
+ */
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { startBackend } from '../../backend/server';
+import { DEMO } from '../../backend/testing';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import type { ProfileName } from './harness';
+import { backendApi, confirmYes, employeeSignsIn, fileBrowser, openDrawer, openTerminal, signInOwner } from './terminal_support';
+
+const id = () => LocaleSettings.translationsOf(AppLocale.id);
+const files = fileBrowser();
+const { cleanups } = files;
+const OWNER_NAME = 'Adi Prasetyo';
+const OWNER_PIN = '111222';
+
+async function openProfile(page: Page, profile: ProfileName): Promise<void> {
+  const drawer = await openDrawer(page);
+  await drawer.getByText(OWNER_NAME, { exact: true }).first().click();
+  if (profile === 'phone') await page.getByText(id().sidebar.account.menus.profile, { exact: true }).click();
+}
+
+/** The page or pane showing the profile form. */
+const profileForm = (page: Page) => page.locator('[data-pane=ProfileForm]');
+
+describe.each<ProfileName>(['desktop', 'phone'])('the own password and PIN on the %s profile', (profile) => {
+  it('are changed from the profile and sign the owner in afterwards', async () => {
+    const dir = cleanups.tempDir('e2e-secrets-backend-');
+    const backend = await startBackend({ port: 0, dataDir: dir });
+    cleanups.add(() => backend.close());
+    const t = await openTerminal(files.browser, cleanups, profile, backend);
+    const { page } = t;
+    const password = 'Fresh12!';
+    const pin = '864200';
+    await signInOwner(page, profile);
+    await openProfile(page, profile);
+    await profileForm(page).waitFor({ timeout: 30_000 });
+    // the profile shows what the backend holds
+    await expect.poll(() => profileForm(page).locator('input[name=email]').inputValue(), { timeout: 15_000 }).toBe(DEMO.owner.email);
+
+    await profileForm(page).getByRole('button', { name: id().profilePage.buttons.changePassword, exact: true }).click();
+    const pw = page.locator('[data-pane=ProfileChangePassword]');
+    await pw.locator('input[name=old_password]').fill(DEMO.owner.password);
+    await pw.locator('input[name=new_password]').fill(password);
+    await pw.locator('input[name=confirm_password]').fill(password);
+    await pw.getByRole('button', { name: id().profilePage.sections.changePassword.buttons.save, exact: true }).click();
+    await profileForm(page).waitFor({ timeout: 30_000 });
+    expect((await backendApi(backend, 'POST', '/user/sign-in', { user: DEMO.owner.user, password })).status).toBe(200);
+
+    await profileForm(page).getByRole('button', { name: id().profilePage.buttons.changePin, exact: true }).click();
+    const pinPane = page.locator('[data-pane=ProfileChangePin]');
+    await pinPane.locator('input[name=current_pin]').fill(OWNER_PIN);
+    await pinPane.locator('input[name=new_pin]').fill('12');
+    await pinPane.locator('input[name=confirm_pin]').fill('12');
+    await pinPane.getByRole('button', { name: id().profilePage.sections.changePin.buttons.save, exact: true }).click();
+    await pinPane.getByText(id().profilePage.sections.changePin.errors.pinLength, { exact: true }).waitFor();
+    await pinPane.locator('input[name=new_pin]').fill(pin);
+    await pinPane.locator('input[name=confirm_pin]').fill(pin);
+    await pinPane.getByRole('button', { name: id().profilePage.sections.changePin.buttons.save, exact: true }).click();
+    await profileForm(page).waitFor({ timeout: 30_000 });
+
+    // out of the profile and signed out; back in with the new password
+    if (profile === 'phone') await page.locator('[data-page=ProfilePageMobile]').getByRole('button', { name: id().general.back, exact: true }).click();
+    const drawer = await openDrawer(page, profile === 'phone' ? undefined : id().sidebar.settings.menus.account);
+    await drawer.getByText(id().sidebar.app.menus.settings, { exact: true }).click();
+    await page.getByText(id().sidebar.app.menus.logoutAccount, { exact: true }).click();
+    await confirmYes(page);
+    await page.waitForSelector(`[data-testid=login-page-${profile === 'phone' ? 'mobile' : 'tablet'}]`, { timeout: 30_000 });
+    await page.locator('input[name=user]').fill(DEMO.owner.user);
+    await page.locator('input[name=password]').fill(password);
+    await page.getByRole('button', { name: id().loginPage.buttons.login, exact: true }).click();
+    await page.locator('[data-testid=outlet-card]').first().waitFor({ timeout: 30_000 });
+
+    // the new PIN opens an access-code terminal for the owner
+    const other = await openTerminal(files.browser, cleanups, profile, backend);
+    await employeeSignsIn(other.page, profile, DEMO.codeKebayoran, { name: OWNER_NAME, pin });
+    expect(t.console.filter((l) => l.includes(password) || l.includes(pin))).toEqual([]);
+  }, 240_000);
+});
