@@ -36,6 +36,7 @@ import { DetailOrderPage } from '../features/cashier/presentations/pages/detail_
 import { CashierDetailOrderPage } from '../features/cashier/presentations/pages/cashier_detail_order_page';
 import type { CartLocal } from '../features/cart/data/models/cart_local';
 import type { CashierDetailOrderRouteArgs, DetailOrderRouteArgs } from './app_router_args';
+import { CustomersPage } from '../features/customer/presentations/pages/customers_page';
 
 export type RoutePageBuilder = (args: any) => ReactNode;
 
@@ -51,7 +52,7 @@ export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
   DialogAddPromoCashierRoute: () => <DialogAddPromoCashierPage />,
   DialogEditPriceCashierRouteMobile: (args: DialogEditPriceCashierRouteMobileArgs) => <DialogEditPriceCashierPageMobile product={args.product ?? null} variant={args.variant ?? null} price={args.price} />,
   OrdersHistoryRoute: () => <OrdersHistoryPage />,
-  CustomersRoute: (args) => <RoutePlaceholderPage routeName="CustomersRoute" pageName="CustomersPage" area="customers" args={args} />,
+  CustomersRoute: () => <CustomersPage />,
   ProductRoute: (args) => <RoutePlaceholderPage routeName="ProductRoute" pageName="ProductPage" area="product screens" args={args} />,
   StockDetailRoute: () => <StockDetailPage />,
   UnitFormRoute: (args: UnitFormRouteArgs) => <UnitFormPage isEdit={args.isEdit} />,

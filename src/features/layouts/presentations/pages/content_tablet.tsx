@@ -15,6 +15,7 @@ import { CashierPage } from '../../../cashier/presentations/pages/cashier_page';
 import { OrdersHistoryPage } from '../../../orders/presentations/pages/orders_history_page';
 import { CashierClosurePage } from '../../../shift/presentations/pages/cashier_closure_page';
 import { SyncronizeFloatingProgress } from '../../../syncronize/presentations/widgets/syncronize_dialog';
+import { CustomersPageTablet } from '../../../customer/presentations/pages/tablet/customers_page_tablet';
 
 /** The page of the selected index on tablets and desktops; the later parts of the build are named until they are there. */
 export function tabletPageFor(state: LayoutsState, t: Translations = LocaleSettings.translations): ReactNode {
@@ -41,7 +42,7 @@ export function tabletPageFor(state: LayoutsState, t: Translations = LocaleSetti
     case TabletMenuIndex.products:
       return <P t={title("ProductPage")} pageName="ProductPage" area="product screens" />;
     case TabletMenuIndex.customers:
-      return <P t={title("CustomersPage")} pageName="CustomersPage" area="customers" />;
+      return <CustomersPageTablet />;
     case TabletMenuIndex.settings:
       return <SettingsPage key={`settings-${state.settingsInitialIndex}`} initialIndex={state.settingsInitialIndex} />;
     case TabletMenuIndex.takingOrder:
