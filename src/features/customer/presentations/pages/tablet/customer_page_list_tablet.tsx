@@ -117,7 +117,7 @@ function Table({ bloc, state }: { bloc: CustomerBloc; state: CustomerState }) {
             hint={t.customerPage.hints.search}
             controller={search}
             onChanged={(text) => {
-              if (bloc.state.status === CustomerStatus.loading) return;
+              // every change searches, also while a page loads: the newest request replaces it
               apply(text === '' ? filterRef.current.clearQuery() : filterRef.current.copyWith({ query: text }));
             }}
           />
@@ -158,6 +158,8 @@ function Table({ bloc, state }: { bloc: CustomerBloc; state: CustomerState }) {
           emptyView={<TableErrorWidget isSearching={filter.isFiltered} emptyDescription={t.customerPage.errors.empty.subtitle} searchDescription={t.customerPage.errors.emptyFilter.subtitle} />}
           itemBuilder={(i) => {
             const c = customers[i];
+            // the table may still ask for a row of the longer list it showed a moment ago
+            if (!c) return null;
             const levelName = levels.find((m) => m.id === c.membershipId)?.name ?? '-';
             return (
               <CustomTableRow

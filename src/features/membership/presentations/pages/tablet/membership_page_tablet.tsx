@@ -84,6 +84,7 @@ function Table({ levels, bloc }: { levels: readonly MemberpriceEntity[]; bloc: M
       emptyView={<TableErrorWidget isSearching={false} emptyDescription={t.membershipPage.errors.empty.subtitle} searchDescription={t.membershipPage.errors.empty.subtitle} />}
       itemBuilder={(i) => {
         const level = levels[i];
+        if (!level) return null;
         return (
           <CustomTableRow
             key={level.id ?? i}
