@@ -37,6 +37,7 @@ import { CashierDetailOrderPage } from '../features/cashier/presentations/pages/
 import type { CartLocal } from '../features/cart/data/models/cart_local';
 import type { CashierDetailOrderRouteArgs, DetailOrderRouteArgs } from './app_router_args';
 import { CustomersPage } from '../features/customer/presentations/pages/customers_page';
+import { CheckInPage } from '../features/employees/presentations/pages/check_in_page';
 
 export type RoutePageBuilder = (args: any) => ReactNode;
 
@@ -83,5 +84,5 @@ export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
   LocalServerRoute: () => <LocalServerPage />,
   DetailOrderRoute: (args: DetailOrderRouteArgs) => <DetailOrderPage isFromCheckIn={args.isFromCheckIn} />,
   CashierDetailOrderRoute: (args: CashierDetailOrderRouteArgs) => <CashierDetailOrderPage orderData={args.orderData as CartLocal} isFromCheckIn={args.isFromCheckIn} />,
-  CheckInRoute: (args) => <RoutePlaceholderPage routeName="CheckInRoute" pageName="CheckInPage" area="customers and staff" args={args} />,
+  CheckInRoute: () => <CheckInPage />,
 };

@@ -26,7 +26,6 @@ const STILL_PLACEHOLDER = [
   'ReceiveOrderRoute',
   'ListOrderTableRoute',
   'OrderDetailTableRoute',
-  'CheckInRoute',
 ];
 
 /** A cart record made in the page with the app's own cart class, for the routes that open one. */
