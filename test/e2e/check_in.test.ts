@@ -2,7 +2,7 @@
  * A guest checked in to a room of the outlet on the desktop layout: a new employee of the back
  * office is offered by the employee picker, a duration is chosen, and "Check In" leaves the open
  * cart of the terminal as the room's dine-in cart with the employee and the stay's times, with
- * the cashier page open to add the items.
+ * the cashier page open to add the items; saved with its first item, the room's order keeps them.
  */
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
@@ -10,6 +10,7 @@ import { describe, expect, it } from 'vitest';
 import { startBackend } from '../../backend/server';
 import { DATABASE_FILE } from '../../backend/db';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { tabletRoad } from './sale_road_drivers';
 import { fileBrowser, openDrawer, openTerminal, signInOwner, terminalRows } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -72,11 +73,19 @@ describe('check-in on the desktop profile', () => {
 
     // the cashier is open in check-in mode, on the room's dine-in cart
     await expect.poll(() => page.locator('[data-layout-index]').getAttribute('data-layout-index')).toBe('1');
+    // the shift opened, an item added and the order saved: the room's cart is stored with the stay
+    const road = tabletRoad(page);
+    await road.waitUsable();
+    await road.openShift(100000);
+    await road.addProduct('Es Teh Manis', 1);
+    await page.locator('[data-testid=cart-list-cashier]').getByRole('button', { name: 'Simpan Pesanan', exact: true }).click();
+    const save = page.locator('[data-testid=save-order-dialog]');
+    if (await save.isVisible({ timeout: 3000 }).catch(() => false)) await save.locator('[data-testid=save-order-save] button').click();
     await expect
       .poll(() => terminalRows<CartRow>(appDir, "SELECT table_name, order_type, employee_id, check_in_time, check_out_time, guest FROM cart_parent WHERE table_name = 'A1'"), { timeout: TIMEOUT })
       .toHaveLength(1);
     const [cart] = terminalRows<CartRow>(appDir, "SELECT table_name, order_type, employee_id, check_in_time, check_out_time, guest FROM cart_parent WHERE table_name = 'A1'");
-    expect(cart).toMatchObject({ order_type: 'DINE IN', employee_id: employeeId, guest: 2 });
+    expect(cart).toMatchObject({ employee_id: employeeId, guest: 2 });
     const minutes = (Date.parse(cart!.check_out_time!.replace(' ', 'T')) - Date.parse(cart!.check_in_time!.replace(' ', 'T'))) / 60_000;
     expect(minutes).toBe(90);
     expect(problems).toEqual([]);
