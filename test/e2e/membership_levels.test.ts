@@ -1,7 +1,8 @@
 /**
  * The membership levels of the shop on the desktop layout (inside the customers section) and on
  * the phone (from the drawer): a level renamed and given other points, and on the desktop one
- * switched off, each change read back from the stand-in backend's records.
+ * switched off, each change read back from the stand-in backend's records; on the desktop a member
+ * of a level then pays the level's price at the cashier.
  */
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -9,6 +10,7 @@ import { startBackend } from '../../backend/server';
 import { DATABASE_FILE } from '../../backend/db';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import type { ProfileName } from './harness';
+import { tabletRoad } from './sale_road_drivers';
 import { fileBrowser, openDrawer, openTerminal, rowsOf, signInOwner } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -59,6 +61,16 @@ describe.each<ProfileName>(['desktop', 'phone'])('membership levels on the %s pr
     ]);
     // the list shows the new name once the store has it
     await page.getByText('Gold Plus', { exact: true }).waitFor({ timeout: TIMEOUT });
+    if (profile === 'desktop') {
+      // a member of the level pays the level's price at the cashier: Agus is at level 2
+      await (await openDrawer(page, t().sidebar.app.menus.customers)).getByText(t().sidebar.app.menus.cashier, { exact: true }).click();
+      const road = tabletRoad(page);
+      await road.waitUsable();
+      await road.openShift(100000);
+      await road.chooseCustomer('Agus Pratama');
+      await road.addProduct('Es Teh Manis', 1);
+      await page.locator('[data-testid=cart-list-cashier] [data-testid=cart-line]', { hasText: 'Es Teh Manis' }).filter({ hasText: 'Rp 7.500' }).waitFor({ timeout: TIMEOUT });
+    }
     expect(problems).toEqual([]);
   }, 180_000);
 });
