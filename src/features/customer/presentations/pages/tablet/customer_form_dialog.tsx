@@ -33,7 +33,6 @@ import { CustomerEvent, CustomerStatus, type CustomerBloc, type CustomerState } 
 import { mayWriteCustomer } from '../../bloc/customer_rights';
 import { pickMemberType } from '../../widgets/dialog_add_customer';
 import { editedCustomerRecord, newCustomerRequest, type TypedCustomer } from '../smartphone/customers_form_page_mobile';
-import { firstCustomerPage } from './customer_filter';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -102,8 +101,8 @@ function CustomerForm({ customer, bloc }: { customer: CustomerEntity | null; blo
       if (s.status === CustomerStatus.saved) {
         if (!saving.current) return;
         saving.current = false;
+        // the list under the dialog reloads itself with its own filter
         route?.close();
-        bloc.add(CustomerEvent.getAll(firstCustomerPage()));
       } else if (s.status === CustomerStatus.failure) {
         saving.current = false;
         ToastHelper.show(s.message);

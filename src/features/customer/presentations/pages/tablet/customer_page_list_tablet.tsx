@@ -88,6 +88,13 @@ function Table({ bloc, state }: { bloc: CustomerBloc; state: CustomerState }) {
     },
     statusChanged,
   );
+  // a change elsewhere reloads the list as the top bar narrows it, so what is shown matches the filter
+  useAnnouncements((text) => {
+    const said = customerAnnouncement(text);
+    if (!said) return;
+    if ('reload' in said) load(filterRef.current);
+    else bloc.add(CustomerEvent.refreshData(said.refresh));
+  });
 
   const gate = PermissionGate.source;
   const withActions = PermissionHelper.isShowMultiples(['update', 'delete'], gate, [CUSTOMER_MODULE]);
@@ -199,18 +206,6 @@ export function CustomerPageListTablet() {
   const loadFirst = () => bloc.add(CustomerEvent.getAll(firstCustomerPage()));
 
   useOnStart(() => loadFirst());
-  useAnnouncements((text) => {
-    const said = customerAnnouncement(text);
-    if (!said) return;
-    if ('reload' in said) loadFirst();
-    else {
-      try {
-        bloc.add(CustomerEvent.refreshData(said.refresh));
-      } catch {
-        // a record that does not read changes nothing
-      }
-    }
-  });
   useBlocListener(
     bloc,
     (s: CustomerState) => {
