@@ -41,6 +41,8 @@ import { DetailOrderPage } from '../features/cashier/presentations/pages/detail_
 import { CashierDetailOrderPage } from '../features/cashier/presentations/pages/cashier_detail_order_page';
 import type { CartLocal } from '../features/cart/data/models/cart_local';
 import type { CashierDetailOrderRouteArgs, DetailOrderRouteArgs } from './app_router_args';
+import { CustomersPage } from '../features/customer/presentations/pages/customers_page';
+import { CheckInPage } from '../features/employees/presentations/pages/check_in_page';
 
 export type RoutePageBuilder = (args: any) => ReactNode;
 
@@ -56,7 +58,7 @@ export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
   DialogAddPromoCashierRoute: () => <DialogAddPromoCashierPage />,
   DialogEditPriceCashierRouteMobile: (args: DialogEditPriceCashierRouteMobileArgs) => <DialogEditPriceCashierPageMobile product={args.product ?? null} variant={args.variant ?? null} price={args.price} />,
   OrdersHistoryRoute: () => <OrdersHistoryPage />,
-  CustomersRoute: (args) => <RoutePlaceholderPage routeName="CustomersRoute" pageName="CustomersPage" area="customers" args={args} />,
+  CustomersRoute: () => <CustomersPage />,
   ProductRoute: (args) => <RoutePlaceholderPage routeName="ProductRoute" pageName="ProductPage" area="product screens" args={args} />,
   StockDetailRoute: () => <StockDetailPage />,
   UnitFormRoute: (args: UnitFormRouteArgs) => <UnitFormPage isEdit={args.isEdit} />,
@@ -87,5 +89,5 @@ export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
   LocalServerRoute: () => <LocalServerPage />,
   DetailOrderRoute: (args: DetailOrderRouteArgs) => <DetailOrderPage isFromCheckIn={args.isFromCheckIn} />,
   CashierDetailOrderRoute: (args: CashierDetailOrderRouteArgs) => <CashierDetailOrderPage orderData={args.orderData as CartLocal} isFromCheckIn={args.isFromCheckIn} />,
-  CheckInRoute: (args) => <RoutePlaceholderPage routeName="CheckInRoute" pageName="CheckInPage" area="customers and staff" args={args} />,
+  CheckInRoute: () => <CheckInPage />,
 };

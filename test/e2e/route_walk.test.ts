@@ -17,12 +17,10 @@ const files = fileBrowser();
  * screen removes its route from here; the walk fails on a listed route that no longer shows it.
  */
 const STILL_PLACEHOLDER = [
-  'CustomersRoute',
   'ProductRoute',
   'ReceiveOrderRoute',
   'ListOrderTableRoute',
   'OrderDetailTableRoute',
-  'CheckInRoute',
 ];
 
 /** A cart record made in the page with the app's own cart class, for the routes that open one. */

@@ -65,6 +65,7 @@ import {
   categoryListPage,
   customerPage,
   membershipPage,
+  checkInPage,
   unitListPage,
 } from './en/masters';
 import { addEditProductPage, ordersPage, productListPage } from './en/orders_products';
@@ -147,6 +148,7 @@ export const stringsEn = {
   customerPage,
   addEditCustomerPage,
   membershipPage,
+  checkInPage,
   settingsGeneralPage,
   settingsOutletAndShiftPage,
   settingsHardwareAndReceipt,

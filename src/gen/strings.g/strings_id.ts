@@ -25,6 +25,7 @@ import {
   categoryListPage,
   customerPage,
   membershipPage,
+  checkInPage,
   unitListPage,
 } from './id/masters';
 import { addEditProductPage, ordersPage, productListPage } from './id/orders_products';
@@ -113,6 +114,7 @@ export const stringsId: LanguageSource<'id'> = {
     customerPage,
     addEditCustomerPage,
     membershipPage,
+    checkInPage,
     settingsGeneralPage,
     settingsOutletAndShiftPage,
     settingsHardwareAndReceipt,

@@ -25,6 +25,7 @@ import {
   categoryListPage,
   customerPage,
   membershipPage,
+  checkInPage,
   unitListPage,
 } from './ms/masters';
 import { addEditProductPage, ordersPage, productListPage } from './ms/orders_products';
@@ -113,6 +114,7 @@ export const stringsMy: LanguageSource<'my'> = {
     customerPage,
     addEditCustomerPage,
     membershipPage,
+    checkInPage,
     settingsGeneralPage,
     settingsOutletAndShiftPage,
     settingsHardwareAndReceipt,

@@ -24,6 +24,7 @@ import {
   categoryListPage,
   customerPage,
   membershipPage,
+  checkInPage,
   unitListPage,
 } from './th/masters';
 import { addEditProductPage, ordersPage, productListPage } from './th/orders_products';
@@ -112,6 +113,7 @@ export const stringsTh: LanguageSource<'th'> = {
     customerPage,
     addEditCustomerPage,
     membershipPage,
+    checkInPage,
     settingsGeneralPage,
     settingsOutletAndShiftPage,
     settingsHardwareAndReceipt,

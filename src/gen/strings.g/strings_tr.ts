@@ -24,6 +24,7 @@ import {
   categoryListPage,
   customerPage,
   membershipPage,
+  checkInPage,
   unitListPage,
 } from './tr/masters';
 import { addEditProductPage, ordersPage, productListPage } from './tr/orders_products';
@@ -111,6 +112,7 @@ export const stringsTr: LanguageSource<'tr'> = {
     customerPage,
     addEditCustomerPage,
     membershipPage,
+    checkInPage,
     settingsGeneralPage,
     settingsOutletAndShiftPage,
     settingsHardwareAndReceipt,

@@ -24,6 +24,7 @@ import {
   categoryListPage,
   customerPage,
   membershipPage,
+  checkInPage,
   unitListPage,
 } from './vi/masters';
 import { addEditProductPage, ordersPage, productListPage } from './vi/orders_products';
@@ -112,6 +113,7 @@ export const stringsVi: LanguageSource<'vi'> = {
     customerPage,
     addEditCustomerPage,
     membershipPage,
+    checkInPage,
     settingsGeneralPage,
     settingsOutletAndShiftPage,
     settingsHardwareAndReceipt,

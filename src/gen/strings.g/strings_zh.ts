@@ -24,6 +24,7 @@ import {
   categoryListPage,
   customerPage,
   membershipPage,
+  checkInPage,
   unitListPage,
 } from './zh/masters';
 import { addEditProductPage, ordersPage, productListPage } from './zh/orders_products';
@@ -112,6 +113,7 @@ export const stringsZh: LanguageSource<'zh'> = {
     customerPage,
     addEditCustomerPage,
     membershipPage,
+    checkInPage,
     settingsGeneralPage,
     settingsOutletAndShiftPage,
     settingsHardwareAndReceipt,

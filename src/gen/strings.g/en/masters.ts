@@ -1,5 +1,5 @@
 /** English texts: categories, brands, units, customers and memberships. */
-import { plural } from '../text_nodes';
+import { plural, type TextArg } from '../text_nodes';
 
 export const categoryListPage = {
   table: {
@@ -251,5 +251,26 @@ export const membershipPage = {
         status: 'Membership Status',
       },
     },
+  },
+} as const;
+
+export const checkInPage = {
+  texts: {
+    title: 'Check In',
+    dialogTitle: 'Check In Room',
+    selectRoom: 'Select Room',
+    employee: 'Employee',
+    duration: 'Duration',
+    startTime: 'Start Time',
+    endTime: 'End Time',
+    selectEmployee: 'Select Employee',
+    selectDuration: 'Select Duration',
+    hours: (a: { n: TextArg }) => `${a.n} Hours`,
+  },
+  buttons: {
+    checkIn: 'Check In',
+  },
+  errors: {
+    emptyDuration: 'Please select duration',
   },
 } as const;

@@ -1,6 +1,6 @@
 /** Indonesian texts: categories, brands, units, customers and memberships. */
 import type { LanguageTexts } from '../language_source';
-import { plural } from '../text_nodes';
+import { plural, type TextArg } from '../text_nodes';
 
 export const categoryListPage: LanguageTexts<'id'>['categoryListPage'] = {
   table: {
@@ -252,5 +252,26 @@ export const membershipPage: LanguageTexts<'id'>['membershipPage'] = {
         status: 'Status Membership',
       },
     },
+  },
+};
+
+export const checkInPage: LanguageTexts<'id'>['checkInPage'] = {
+  texts: {
+    title: 'Check In',
+    dialogTitle: 'Check In Ruangan',
+    selectRoom: 'Pilih Ruangan',
+    employee: 'Karyawan',
+    duration: 'Durasi',
+    startTime: 'Waktu Mulai',
+    endTime: 'Waktu Selesai',
+    selectEmployee: 'Pilih Karyawan',
+    selectDuration: 'Pilih Durasi',
+    hours: (a: { n: TextArg }) => `${a.n} Jam`,
+  },
+  buttons: {
+    checkIn: 'Check In',
+  },
+  errors: {
+    emptyDuration: 'Silakan pilih durasi',
   },
 };

@@ -1,6 +1,6 @@
 /** Malay texts: categories, brands, units, customers and memberships. */
 import type { LanguageTexts } from '../language_source';
-import { plural } from '../text_nodes';
+import { plural, type TextArg } from '../text_nodes';
 
 export const categoryListPage: LanguageTexts<'my'>['categoryListPage'] = {
   table: {
@@ -252,5 +252,26 @@ export const membershipPage: LanguageTexts<'my'>['membershipPage'] = {
         status: 'Status Keahlian',
       },
     },
+  },
+};
+
+export const checkInPage: LanguageTexts<'my'>['checkInPage'] = {
+  texts: {
+    title: 'Daftar Masuk',
+    dialogTitle: 'Daftar Masuk Bilik',
+    selectRoom: 'Pilih Bilik',
+    employee: 'Pekerja',
+    duration: 'Tempoh',
+    startTime: 'Masa Mula',
+    endTime: 'Masa Tamat',
+    selectEmployee: 'Pilih Pekerja',
+    selectDuration: 'Pilih Tempoh',
+    hours: (a: { n: TextArg }) => `${a.n} Jam`,
+  },
+  buttons: {
+    checkIn: 'Daftar Masuk',
+  },
+  errors: {
+    emptyDuration: 'Sila pilih tempoh',
   },
 };

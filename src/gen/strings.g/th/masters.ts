@@ -1,6 +1,6 @@
 /** Thai texts: categories, brands, units, customers and memberships. */
 import type { LanguageTexts } from '../language_source';
-import { plural } from '../text_nodes';
+import { plural, type TextArg } from '../text_nodes';
 
 export const categoryListPage: LanguageTexts<'th'>['categoryListPage'] = {
   table: {
@@ -252,5 +252,26 @@ export const membershipPage: LanguageTexts<'th'>['membershipPage'] = {
         status: 'สถานะสมาชิก',
       },
     },
+  },
+};
+
+export const checkInPage: LanguageTexts<'th'>['checkInPage'] = {
+  texts: {
+    title: 'เช็คอิน',
+    dialogTitle: 'เช็คอินห้อง',
+    selectRoom: 'เลือกห้อง',
+    employee: 'พนักงาน',
+    duration: 'ระยะเวลา',
+    startTime: 'เวลาเริ่ม',
+    endTime: 'เวลาสิ้นสุด',
+    selectEmployee: 'เลือกพนักงาน',
+    selectDuration: 'เลือกระยะเวลา',
+    hours: (a: { n: TextArg }) => `${a.n} ชั่วโมง`,
+  },
+  buttons: {
+    checkIn: 'เช็คอิน',
+  },
+  errors: {
+    emptyDuration: 'กรุณาเลือกระยะเวลา',
   },
 };

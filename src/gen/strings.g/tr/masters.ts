@@ -1,6 +1,6 @@
 /** Turkish texts: categories, brands, units, customers and memberships. */
 import type { LanguageTexts } from '../language_source';
-import { plural } from '../text_nodes';
+import { plural, type TextArg } from '../text_nodes';
 
 export const categoryListPage: LanguageTexts<'tr'>['categoryListPage'] = {
   table: {
@@ -252,5 +252,26 @@ export const membershipPage: LanguageTexts<'tr'>['membershipPage'] = {
         status: 'Üyelik Durumu',
       },
     },
+  },
+};
+
+export const checkInPage: LanguageTexts<'tr'>['checkInPage'] = {
+  texts: {
+    title: 'Giriş',
+    dialogTitle: 'Oda Girişi',
+    selectRoom: 'Oda Seçin',
+    employee: 'Çalışan',
+    duration: 'Süre',
+    startTime: 'Başlangıç Saati',
+    endTime: 'Bitiş Saati',
+    selectEmployee: 'Çalışan Seçin',
+    selectDuration: 'Süre Seçin',
+    hours: (a: { n: TextArg }) => `${a.n} Saat`,
+  },
+  buttons: {
+    checkIn: 'Giriş Yap',
+  },
+  errors: {
+    emptyDuration: 'Lütfen süre seçin',
   },
 };

@@ -1,6 +1,6 @@
 /** Vietnamese texts: categories, brands, units, customers and memberships. */
 import type { LanguageTexts } from '../language_source';
-import { plural } from '../text_nodes';
+import { plural, type TextArg } from '../text_nodes';
 
 export const categoryListPage: LanguageTexts<'vi'>['categoryListPage'] = {
   table: {
@@ -264,5 +264,26 @@ export const membershipPage: LanguageTexts<'vi'>['membershipPage'] = {
         status: 'Trạng thái thành viên',
       },
     },
+  },
+};
+
+export const checkInPage: LanguageTexts<'vi'>['checkInPage'] = {
+  texts: {
+    title: 'Nhận phòng',
+    dialogTitle: 'Nhận phòng',
+    selectRoom: 'Chọn phòng',
+    employee: 'Nhân viên',
+    duration: 'Thời lượng',
+    startTime: 'Giờ bắt đầu',
+    endTime: 'Giờ kết thúc',
+    selectEmployee: 'Chọn nhân viên',
+    selectDuration: 'Chọn thời lượng',
+    hours: (a: { n: TextArg }) => `${a.n} giờ`,
+  },
+  buttons: {
+    checkIn: 'Nhận phòng',
+  },
+  errors: {
+    emptyDuration: 'Vui lòng chọn thời lượng',
   },
 };

@@ -1,6 +1,6 @@
 /** Chinese texts: categories, brands, units, customers and memberships. */
 import type { LanguageTexts } from '../language_source';
-import { plural } from '../text_nodes';
+import { plural, type TextArg } from '../text_nodes';
 
 export const categoryListPage: LanguageTexts<'zh'>['categoryListPage'] = {
   table: {
@@ -252,5 +252,26 @@ export const membershipPage: LanguageTexts<'zh'>['membershipPage'] = {
         status: '会员状态',
       },
     },
+  },
+};
+
+export const checkInPage: LanguageTexts<'zh'>['checkInPage'] = {
+  texts: {
+    title: '入住',
+    dialogTitle: '房间入住',
+    selectRoom: '选择房间',
+    employee: '员工',
+    duration: '时长',
+    startTime: '开始时间',
+    endTime: '结束时间',
+    selectEmployee: '选择员工',
+    selectDuration: '选择时长',
+    hours: (a: { n: TextArg }) => `${a.n} 小时`,
+  },
+  buttons: {
+    checkIn: '入住',
+  },
+  errors: {
+    emptyDuration: '请选择时长',
   },
 };

@@ -63,14 +63,14 @@ describe('the customer list state', () => {
     ]);
   });
 
-  it('shows only the fetched page of a search, and drops inactive customers in any letter case on request', async () => {
+  it('pages through a search as through the whole list, and drops inactive customers in any letter case on request', async () => {
     const b = holder({ list });
-    b.add(CustomerEvent.getAll(page('1')));
+    b.add(CustomerEvent.getAll(page('1', 'b')));
     await settled(b);
     b.add(CustomerEvent.getAll(page('2', 'b')));
-    expect(ids(await settled(b))).toEqual([2, 3]);
+    expect(ids(await settled(b))).toEqual([1, 2, 3]);
     b.add(CustomerEvent.getAll(page('2'), true));
-    expect(ids(await settled(b))).toEqual([2]);
+    expect(ids(await settled(b))).toEqual([1, 2]);
   });
 
   it('shows only the latest of two list requests', async () => {

@@ -1,5 +1,4 @@
 import { deepEqual } from '../../../../core/extensions/equality';
-import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { UserHelper } from '../../../../core/helpers/user_helper';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
@@ -175,8 +174,8 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
           emit(fail(result.value.errorMessage));
           return;
         }
-        // a search shows only the page just fetched
-        const held = GlobalHelper.isEmpty(params.query) ? this.state.customers : [];
+        // page 1 started from an empty list above; later pages, searched or not, add to it
+        const held = this.state.customers;
         const page = result.value;
         if (page.length === 0) {
           emit(this.state.copyWith({ status: CustomerStatus.loaded, customers: held, hasMaxReached: true }));

@@ -59,6 +59,7 @@ beforeEach(() => {
   failCreate = false;
   toasts = [];
   ToastHelper.install((t) => toasts.push(t));
+  AppliedPermissions.set([{ module: 'Customer', permission: ['read', 'create'] }]);
 });
 afterEach(() => {
   act(() => closeAllDialogs());
@@ -111,6 +112,15 @@ describe('the quick add-customer dialog', () => {
     expect(screen.getByTestId('add-customer-dialog')).toBeTruthy();
   });
 
+  it('creates nothing for a user without the right to create customers', async () => {
+    const { dialog } = await openAdd();
+    AppliedPermissions.set([{ module: 'Customer', permission: ['read', 'update'] }]);
+    fill(dialog, 'customer-name', 'Rina');
+    save();
+    await waitFor(() => expect(toasts).toEqual(["You don't have 'Customer-create' permission"]));
+    expect(created).toEqual([]);
+  });
+
   it.each<[string, MemberpriceEntity | null, readonly MemberpriceEntity[], [number | null, number]]>([
     ['no active level leaves the membership unset', null, [], [null, 1]],
     ['a chosen level gives its id and level', levels[2]!, levels, [3, 3]],
@@ -132,6 +142,7 @@ describe('choosing a customer', () => {
   });
 
   it('offers Add Customer on the cashier panel only with the right to create customers, opened the way the panel was', async () => {
+    AppliedPermissions.set([{ module: 'Customer', permission: ['read'] }]);
     mount();
     act(() => void chooseCartCustomer([], () => undefined, true));
     await screen.findAllByTestId('customer-row');

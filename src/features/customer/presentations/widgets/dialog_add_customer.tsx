@@ -21,6 +21,7 @@ import type { MemberpriceEntity } from '../../../membership/domain/entities/memb
 import { MembershipBloc, MembershipBlocStatus, MembershipEvent } from '../../../membership/presentations/bloc/membership_bloc';
 import type { AddCustomerRequestParams } from '../../domain/params/customer_params';
 import { CustomerBloc, CustomerEvent, CustomerStatus } from '../bloc/customer_bloc';
+import { mayWriteCustomer } from '../bloc/customer_rights';
 
 /** The new customer as the form gives it: blank fields stay blank, the level is the chosen one or the first active one. */
 export function quickCustomerOf(form: { name: string; phone: string; email: string }, chosen: MemberpriceEntity | null, active: readonly MemberpriceEntity[]): AddCustomerRequestParams {
@@ -38,7 +39,8 @@ export function quickCustomerOf(form: { name: string; phone: string; email: stri
   };
 }
 
-function SelectMemberTypeDialog({ memberships }: { memberships: readonly MemberpriceEntity[] }) {
+/** The level picker dialog of the customer forms; closes with the tapped level, or nothing when dismissed. */
+export function SelectMemberTypeDialog({ memberships }: { memberships: readonly MemberpriceEntity[] }) {
   const route = useDialogRoute();
   return (
     <div data-testid="membership-picker" style={{ background: '#FFF', borderRadius: 8, padding: 16, minWidth: 280, maxHeight: '70vh', overflowY: 'auto' }}>
@@ -56,6 +58,11 @@ function SelectMemberTypeDialog({ memberships }: { memberships: readonly Memberp
       ))}
     </div>
   );
+}
+
+/** Opens the level picker over the current screen. */
+export function pickMemberType(levels: readonly MemberpriceEntity[]): Promise<MemberpriceEntity | undefined> {
+  return pushDialog<MemberpriceEntity>(<SelectMemberTypeDialog memberships={levels} />, { kind: 'dialog', barrierDismissible: true, barrierColor: 'rgba(0,0,0,0.54)' });
 }
 
 export function DialogAddCustomer({ membershipBloc }: { membershipBloc?: MembershipBloc }) {
@@ -94,13 +101,13 @@ export function DialogAddCustomer({ membershipBloc }: { membershipBloc?: Members
   });
 
   const pickLevel = async () => {
-    const picked = await pushDialog<MemberpriceEntity>(<SelectMemberTypeDialog memberships={active} />, { kind: 'dialog', barrierDismissible: true, barrierColor: 'rgba(0,0,0,0.54)' });
+    const picked = await pickMemberType(active);
     if (!picked) return;
     setChosen(picked);
     membership.text = picked.name || 'None';
   };
   const save = () => {
-    if (saving || !form.validate()) return;
+    if (saving || !mayWriteCustomer('create') || !form.validate()) return;
     setSaving(true);
     customers.add(CustomerEvent.create(quickCustomerOf({ name: name.text, phone: phone.text, email: email.text }, chosen, active)));
   };

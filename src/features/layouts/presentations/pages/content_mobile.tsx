@@ -12,6 +12,7 @@ function P({ t, pageName, area }: { t: string; pageName: string; area: string })
 import { MobileMenuIndex } from '../widgets/side_bar_menus';
 import { CashierPageMobile } from '../../../cashier_mobile/presentations/pages/smartphone/cashier_page_mobile';
 import { CustomersPageMobile } from '../../../customer/presentations/pages/smartphone/customers_page_mobile';
+import { MembershipPageMobile } from '../../../membership/presentations/pages/smartphone/membership_page_mobile';
 import { UnitListPage } from '../../../unit/presentations/pages/unit_list_page';
 import { BrandsListPage } from '../../../brand/presentations/pages/brands_list_page';
 import { CategoryListPage } from '../../../category/presentations/pages/category_list_page';
@@ -64,7 +65,7 @@ export function mobilePageFor(index: number, versionText: string, t: Translation
     case MobileMenuIndex.customer:
       return <CustomersPageMobile />;
     case MobileMenuIndex.membership:
-      return <P t={title("MembershipPageMobile")} pageName="MembershipPageMobile" area="customers" />;
+      return <MembershipPageMobile />;
     case MobileMenuIndex.settings:
       return <SettingsPageMobile version={versionText} />;
     case MobileMenuIndex.takingOrder:

@@ -16,6 +16,8 @@ import { OrdersHistoryPage } from '../../../orders/presentations/pages/orders_hi
 import { CashierClosurePage } from '../../../shift/presentations/pages/cashier_closure_page';
 import { SyncronizeFloatingProgress } from '../../../syncronize/presentations/widgets/syncronize_dialog';
 import { ManageProfileUserPage } from '../../../profile/presentations/pages/profile_page';
+import { CustomersPageTablet } from '../../../customer/presentations/pages/tablet/customers_page_tablet';
+import { CheckInPage } from '../../../employees/presentations/pages/check_in_page';
 
 /** The page of the selected index on tablets and desktops; the later parts of the build are named until they are there. */
 export function tabletPageFor(state: LayoutsState, t: Translations = LocaleSettings.translations): ReactNode {
@@ -26,7 +28,7 @@ export function tabletPageFor(state: LayoutsState, t: Translations = LocaleSetti
     OrdersHistoryPage: m.orders,
     ProductPage: m.products,
     CustomersPage: m.customers,
-    CheckInPage: 'Check In',
+    CheckInPage: t.checkInPage.texts.title,
     ReceiveOrderPage: m.takingOrder,
     CashierClosurePage: m.closeCashier,
     ReportPage: m.report,
@@ -42,17 +44,17 @@ export function tabletPageFor(state: LayoutsState, t: Translations = LocaleSetti
     case TabletMenuIndex.products:
       return <P t={title("ProductPage")} pageName="ProductPage" area="product screens" />;
     case TabletMenuIndex.customers:
-      return <P t={title("CustomersPage")} pageName="CustomersPage" area="customers" />;
+      return <CustomersPageTablet />;
     case TabletMenuIndex.settings:
       return <SettingsPage key={`settings-${state.settingsInitialIndex}`} initialIndex={state.settingsInitialIndex} />;
     case TabletMenuIndex.takingOrder:
-      return state.isFromCheckIn ? <P t={title("CheckInPage")} pageName="CheckInPage" area="customers and staff" /> : <P t={title("ReceiveOrderPage")} pageName="ReceiveOrderPage" area="table-order screens" />;
+      return state.isFromCheckIn ? <CheckInPage /> : <P t={title("ReceiveOrderPage")} pageName="ReceiveOrderPage" area="table-order screens" />;
     case TabletMenuIndex.closeCashier:
       return <CashierClosurePage />;
     case TabletMenuIndex.report:
       return <P t={title("ReportPage")} pageName="ReportPage" area="report screens" />;
     case TabletMenuIndex.checkIn:
-      return <P t={title("CheckInPage")} pageName="CheckInPage" area="customers and staff" />;
+      return <CheckInPage />;
     default:
       return <HomePage />;
   }

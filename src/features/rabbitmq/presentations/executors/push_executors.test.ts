@@ -274,3 +274,17 @@ describe('user pushes', () => {
     expect(node.services.preferences.getString('profile_picture')).toBe('me.png');
   });
 });
+
+describe('customer pushes', () => {
+  const person = (id: number, name: string) => ({ id, vendor_id: V, name, code: `C${id}`, username: name.toLowerCase(), email: '', phone: '', language_id: 1, points: 0, membership_id: 1, status: 'Active', updated_at: '2026-01-01 10:00:00' });
+
+  it('deletes only the pushed customer and queues nothing for the backend', async () => {
+    await db.delete('outbox');
+    for (const [id, name] of [[3, 'Ann'], [5, 'Budi'], [9, 'Citra']] as const) await push(vendorTopic('customers', 'insert', person(id, name)));
+    announced.length = 0;
+    await push(vendorTopic('customers', 'delete', { id: 5 }));
+    expect(await column('SELECT id, name FROM customers ORDER BY id')).toEqual(['3:Ann', '9:Citra']);
+    expect(await column('SELECT COUNT(*) FROM outbox')).toEqual(['0']);
+    expect(announced).toEqual(['customerdeleted|**|5']);
+  });
+});

@@ -9,7 +9,8 @@ import { MembershipBloc } from '../../../../membership/presentations/bloc/member
 import type { CustomerModel } from '../../../data/models/customer_model';
 import { customer } from '../../../testing/customer_records';
 import { CustomerBloc } from '../../bloc/customer_bloc';
-import { CustomersFormPageMobile, generateEmail, generateRandomPhoneNumber } from './customers_form_page_mobile';
+import { CustomersFormPageMobile } from './customers_form_page_mobile';
+import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import type { AddCustomerRequestParams } from '../../../domain/params/customer_params';
 
 let creates: AddCustomerRequestParams[];
@@ -53,34 +54,48 @@ afterEach(() => {
   resetScreen();
 });
 
-describe('the automatic contact data', () => {
-  it('joins the name words by dots with the code, and makes an eleven-character 0812 number', () => {
-    expect(generateEmail('  Siti  Aminah ', 'Ab3', 'mail.example')).toBe('siti..aminah.ab3@mail.example');
-    expect(generateRandomPhoneNumber(() => 0.999)).toBe('08129999999');
-    expect(generateRandomPhoneNumber()).toMatch(/^0812\d{7}$/);
-  });
-});
-
 describe('the phone customer form', () => {
-  it('creates a new customer with a generated phone, the typed name as address, and no level unless one was picked', async () => {
+  it('creates a new customer with the contact data as typed, no made-up password, and no level unless one was picked', async () => {
     renderForm(null);
     await waitFor(() => expect((screen.getByLabelText('Membership') as HTMLInputElement).value).toBe('Silver'));
-    const code = (screen.getByLabelText('Code') as HTMLInputElement).value;
     typeInto('Name', 'Budi Santoso');
-    expect((screen.getByLabelText('Email (Not Mandatory)') as HTMLInputElement).value).toMatch(new RegExp(`^budi\\.santoso\\.${code.toLowerCase()}@`));
+    expect((screen.getByLabelText('Email (Not Mandatory)') as HTMLInputElement).value).toBe('');
     fireEvent.click(screen.getByText('Save'));
     await waitFor(() => expect(creates).toHaveLength(1));
-    expect(creates[0]).toMatchObject({ name: 'Budi Santoso', status: 'Active', membershipId: null, membershipLevel: 1, languageId: 1 });
-    expect(creates[0].phone).toMatch(/^0812\d{7}$/);
-    expect((screen.getByLabelText('Phone Number (Not Mandatory)') as HTMLInputElement).value).toBe('');
+    expect(creates[0]).toMatchObject({ name: 'Budi Santoso', email: '', phone: '', password: '', status: 'Active', membershipId: null, membershipLevel: 1, languageId: 1 });
   });
 
-  it('stops the automatic address once the address was typed in', async () => {
-    renderForm(null);
-    typeInto('Email (Not Mandatory)', 'own@shop.example');
-    typeInto('Email (Not Mandatory)', '');
-    typeInto('Name', 'Budi');
-    expect((screen.getByLabelText('Email (Not Mandatory)') as HTMLInputElement).value).toBe('');
+  it('edits a customer keeping the e-mail, phone and language as they are, without sending the stored password', async () => {
+    renderForm(customer(4, 'Ann', { email: 'ann@real.example', phone: '0811222333', languageId: 2, password: 'secret-hash', membershipId: 6 }));
+    await waitFor(() => expect((screen.getByLabelText('Membership') as HTMLInputElement).value).toBe('Silver'));
+    typeInto('Name', 'Ann Lee');
+    expect((screen.getByLabelText('Email (Not Mandatory)') as HTMLInputElement).value).toBe('ann@real.example');
+    fireEvent.click(screen.getByText('Save'));
+    await waitFor(() => expect(updates).toHaveLength(1));
+    expect(updates[0]).toMatchObject({ id: 4, name: 'Ann Lee', email: 'ann@real.example', phone: '0811222333', languageId: 2, password: null });
+  });
+
+  it.each([
+    ['a new customer', null, 'create'],
+    ['an edit', customer(4, 'Ann'), 'update'],
+  ] as const)('refuses to save %s without the "%s" right on customers', async (_what, edited, right) => {
+    grant('Customer', 'read', ...(['create', 'update', 'delete'].filter((r) => r !== right)));
+    const toasts: string[] = [];
+    ToastHelper.install((m) => void toasts.push(m));
+    renderForm(edited);
+    typeInto('Name', 'Someone');
+    fireEvent.click(screen.getByText('Save'));
+    await waitFor(() => expect(toasts).toContain(`You don't have 'Customer-${right}' permission`));
+    expect([creates, updates]).toEqual([[], []]);
+  });
+
+  it('keeps the status switch where it is without the "update" right', async () => {
+    grant('Customer', 'read', 'create');
+    renderForm(customer(4, 'Ann'));
+    const toggle = await screen.findByLabelText('Customer Status');
+    const before = toggle.getAttribute('aria-checked');
+    fireEvent.click(toggle);
+    expect(toggle.getAttribute('aria-checked')).toBe(before);
   });
 
   it('offers only active levels and sends the picked one with an update', async () => {
@@ -92,7 +107,7 @@ describe('the phone customer form', () => {
     expect(updates[0]).toMatchObject({ id: 4, membershipId: 5, membershipLevel: 1, points: 12, status: 'Active' });
 
     fireEvent.click(screen.getByLabelText('Membership'));
-    const picker = within(await screen.findByText('Select Membership').then((t) => t.closest('[role="dialog"]') as HTMLElement));
+    const picker = within(await screen.findByText('Choose Membership').then((t) => t.closest('[role="dialog"]') as HTMLElement));
     expect(picker.queryByText('Hidden')).toBeNull();
     fireEvent.click(picker.getByText('Gold'));
     await waitFor(() => expect((screen.getByLabelText('Membership') as HTMLInputElement).value).toBe('Gold'));

@@ -4,9 +4,9 @@ import { getIt } from '../../../../../core/di/get_it';
 import { StringExtension } from '../../../../../core/extensions/string_extension';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
 import { PermissionGate, PermissionHelper } from '../../../../../core/helpers/permission_helper';
+import { CUSTOMER_MODULE, mayWriteCustomer } from '../../bloc/customer_rights';
 import { StringRandomHelper } from '../../../../../core/helpers/string_random_helper';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
-import { EnvModel } from '../../../../../core/models/env_model';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';
 import { AppBarDeleteButton, AppBarIconButton, CustomAppbarMobile, CustomBottomNavBarContainer } from '../../../../../core/widgets/app_bar/app_bars';
 import { CustomButton } from '../../../../../core/widgets/buttons/custom_button';
@@ -27,7 +27,7 @@ import type { CustomerEntity } from '../../../domain/entities/customer_entity';
 import { CustomerBloc, CustomerEvent, CustomerStatus, type CustomerState } from '../../bloc/customer_bloc';
 import type { AddCustomerRequestParams } from '../../../domain/params/customer_params';
 
-export const CUSTOMER_MODULE = 'Customer';
+export { CUSTOMER_MODULE };
 
 /** Covers the form while it saves: a dark layer with a spinner in its centre. */
 export function SavingOverlay({ saving }: { saving: boolean }) {
@@ -39,16 +39,60 @@ export function SavingOverlay({ saving }: { saving: boolean }) {
   );
 }
 
-/** The automatic address of a customer: the name's words joined by dots, a dot, the code, at the configured domain. */
-export function generateEmail(name: string, code: string, domain = EnvModel.placeholderMailDomain()): string {
-  return `${name.trim().replace(/ /g, '.').toLowerCase()}.${code.toLowerCase()}@${domain}`;
+/** What the form holds as typed. */
+export interface TypedCustomer {
+  readonly name: string;
+  readonly code: string;
+  readonly username: string;
+  readonly email: string;
+  readonly phone: string;
+  readonly points: string;
 }
 
-/** "0812" and seven random digits: the phone of a new customer saved without one. */
-export function generateRandomPhoneNumber(random: () => number = Math.random): string {
-  let digits = '';
-  for (let i = 0; i < 7; i++) digits += String(Math.floor(random() * 10));
-  return `0812${digits}`;
+/** A new customer as typed: an empty e-mail or phone stays empty, and no password is made up for it. */
+export function newCustomerRequest(typed: TypedCustomer, level: MemberpriceEntity | null, active: boolean): AddCustomerRequestParams {
+  return {
+    name: typed.name.trim(),
+    code: typed.code,
+    username: typed.username,
+    email: typed.email.trim(),
+    phone: typed.phone.trim(),
+    password: '',
+    status: active ? 'Active' : 'Inactive',
+    languageId: 1,
+    membershipId: level?.id ?? null,
+    membershipLevel: level?.level ?? 1,
+  };
+}
+
+/**
+ * The update of an edited customer: the typed fields over the stored record. The stored password
+ * is not sent back (the backend keeps it when none is given) and the customer's language stays;
+ * until a level is chosen the customer keeps the one it has.
+ */
+export function editedCustomerRecord(stored: CustomerEntity, typed: TypedCustomer, level: MemberpriceEntity | null, active: boolean): CustomerModel {
+  const points = Number.parseInt(typed.points, 10);
+  return {
+    idLocal: null,
+    id: stored.id,
+    vendorId: null,
+    profilePicture: null,
+    name: typed.name.trim(),
+    code: typed.code,
+    username: typed.username,
+    email: typed.email.trim(),
+    phone: typed.phone.trim(),
+    password: null,
+    languageId: stored.languageId,
+    points: Number.isNaN(points) ? 0 : points,
+    membershipId: level?.id ?? stored.membershipId,
+    membershipLevel: level ? level.level : stored.membershipLevel,
+    status: active ? 'Active' : 'Inactive',
+    lastLogin: null,
+    createdAt: null,
+    updatedAt: null,
+    maximumOrderQtyProductInCart: null,
+  };
 }
 
 /** The full-screen list of membership levels; closes with the tapped level, or with nothing. */
@@ -56,7 +100,7 @@ export function CustomerMemberTypePicker({ levels }: { levels: readonly Memberpr
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <CustomAppbarMobile
-        title="Select Membership"
+        title={LocaleSettings.translations.addEditCustomerPage.texts.chooseMembership}
         actions={[
           <AppBarIconButton key="close" icon="assets/svgs/icons/icon-close.svg" label={LocaleSettings.translations.general.close} onPress={() => closeTopRoute()} />,
         ]}
@@ -102,7 +146,7 @@ function Form({ customer, isPicker }: { customer: CustomerEntity | null; isPicke
   const [picked, setPicked] = useState<PickedImage | null>(null);
   const [stored, setStored] = useState(GlobalHelper.isEmpty(customer?.profilePicture) ? '' : StringExtension.imageURL(customer?.profilePicture as string));
   const [active, setActive] = useState(isEdit ? customer.status.toLowerCase() === 'active' : true);
-  const flags = useRef({ changed: false, deletionRequested: false, emailEdited: false });
+  const flags = useRef({ changed: false, deletionRequested: false });
 
   const busy = state.status === CustomerStatus.loading || state.status === CustomerStatus.onDelete;
 
@@ -149,10 +193,6 @@ function Form({ customer, isPicker }: { customer: CustomerEntity | null; isPicke
     statusChanged,
   );
 
-  const onNameChanged = (name: string) => {
-    if (!flags.current.emailEdited) fields.email.text = generateEmail(name, fields.code.text);
-  };
-
   const onPickMemberType = async () => {
     if (!levelsReady) return;
     const level = await pushFullPage<MemberpriceEntity>(<CustomerMemberTypePicker levels={levels} />);
@@ -162,49 +202,19 @@ function Form({ customer, isPicker }: { customer: CustomerEntity | null; isPicke
   };
 
   const onSave = () => {
+    if (!mayWriteCustomer(isEdit ? 'update' : 'create')) return;
     if (!formKey.validate()) return;
     setSaving(true);
+    const typed = { name: fields.name.text, code: fields.code.text, username: fields.username.text, email: fields.email.text, phone: fields.phone.text, points: fields.points.text };
     if (!isEdit) {
-      const request: AddCustomerRequestParams = {
-        name: fields.name.text,
-        code: fields.code.text,
-        username: fields.username.text,
-        email: fields.email.text,
-        phone: fields.phone.text === '' ? generateRandomPhoneNumber() : fields.phone.text,
-        password: StringRandomHelper.generate(),
-        status: isPicker || active ? 'Active' : 'Inactive',
-        languageId: 1,
-        membershipId: selected?.id ?? null,
-        membershipLevel: selected?.level ?? 1,
-        image: picked,
-      };
-      bloc.add(CustomerEvent.create(request));
+      bloc.add(CustomerEvent.create({ ...newCustomerRequest(typed, selected, isPicker || active), image: picked }));
       return;
     }
-    const points = Number.parseInt(fields.points.text, 10);
-    // until a level is chosen the customer keeps the one it has
-    const record: CustomerModel = {
-      idLocal: null,
-      id: customer.id,
-      vendorId: null,
-      profilePicture: null,
-      name: fields.name.text,
-      code: fields.code.text,
-      username: fields.username.text,
-      email: fields.email.text,
-      phone: fields.phone.text,
-      password: customer.password ?? '',
-      languageId: 1,
-      points: Number.isNaN(points) ? 0 : points,
-      membershipId: selected?.id ?? customer.membershipId,
-      membershipLevel: selected ? selected.level : customer.membershipLevel,
-      status: active ? 'Active' : 'Inactive',
-      lastLogin: null,
-      createdAt: null,
-      updatedAt: null,
-      maximumOrderQtyProductInCart: null,
-    };
-    bloc.add(CustomerEvent.update(record, false));
+    bloc.add(CustomerEvent.update(editedCustomerRecord(customer, typed, selected, active), false));
+  };
+
+  const onSwitchStatus = (on: boolean) => {
+    if (mayWriteCustomer('update')) setActive(on);
   };
 
   const onDelete = () => {
@@ -251,22 +261,19 @@ function Form({ customer, isPicker }: { customer: CustomerEntity | null; isPicke
               <CustomTextField label={texts.hints.code} controller={fields.code} readOnly={busy} validator={required} />
             </>
           )}
-          <CustomTextField label={texts.hints.name} controller={fields.name} textCapitalization="words" readOnly={busy} validator={required} onChanged={onNameChanged} />
+          <CustomTextField label={texts.hints.name} controller={fields.name} textCapitalization="words" readOnly={busy} validator={required} />
           <CustomTextField label={texts.hints.phoneNumber} controller={fields.phone} keyboardType="number" readOnly={busy} />
           <CustomTextField
             label={texts.hints.email}
             controller={fields.email}
             keyboardType="emailAddress"
             readOnly={busy}
-            onChanged={() => {
-              flags.current.emailEdited = true;
-            }}
           />
           <CustomTextField label={texts.hints.membership} controller={fields.membership} readOnly validator={required} onTap={() => void onPickMemberType()} suffixIcon={<span aria-hidden>▾</span>} />
           {!isPicker && (
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               <span>{texts.hints.customerStatus}</span>
-              <CustomSwitch value={active} onChanged={setActive} label={texts.hints.customerStatus} />
+              <CustomSwitch value={active} onChanged={onSwitchStatus} label={texts.hints.customerStatus} />
             </div>
           )}
         </div>

@@ -4,7 +4,7 @@ import { right } from '../../../../../core/error/either';
 import type { PagingRequestParams } from '../../../../../core/models/pagination_request_params';
 import { BlocProvider } from '../../../../../core/state/react';
 import { pushDialog } from '../../../../../core/widgets/dialog/dialog_stack';
-import { answerDelete, grant, installScreen, longPress, renderScreen, resetScreen, type ScreenHarness } from '../../../../../core/widgets/masters/master_screens.fixture';
+import { answerDelete, grant, installScreen, longPress, renderScreen, resetScreen, scrollListToEnd, type ScreenHarness } from '../../../../../core/widgets/masters/master_screens.fixture';
 import { blankMemberprice } from '../../../../membership/domain/entities/memberprice_entity';
 import { MembershipBloc } from '../../../../membership/presentations/bloc/membership_bloc';
 import type { CustomerEntity } from '../../../domain/entities/customer_entity';
@@ -16,6 +16,7 @@ let screenOf: ScreenHarness;
 let loads: PagingRequestParams[];
 let deletes: (readonly number[])[];
 let levelsAnswer: () => Promise<unknown>;
+let pages: Record<string, CustomerEntity[]> | null;
 
 const listed = [
   customer(1, 'Rina', { membershipId: 2, status: 'ACTIVE', phone: '0811' }),
@@ -26,7 +27,7 @@ const listed = [
 function pageWithHolders(isPicker: boolean) {
   const fake = (call: (p: never) => Promise<unknown>) => ({ call }) as never;
   const customers = new CustomerBloc(
-    fake(async (p: PagingRequestParams) => (loads.push(p), right<never, CustomerEntity[]>(listed))),
+    fake(async (p: PagingRequestParams) => (loads.push(p), right<never, CustomerEntity[]>(pages ? (pages[p.page] ?? []) : listed))),
     fake(async () => right(listed[0])),
     fake(async () => right(listed[0])),
     fake(async (ids: readonly number[]) => (deletes.push(ids), right(undefined))),
@@ -50,6 +51,7 @@ beforeEach(() => {
   screenOf = installScreen('phone');
   loads = [];
   deletes = [];
+  pages = null;
   levelsAnswer = async () => right([{ ...blankMemberprice, id: 2, name: 'Gold', isActive: true }]);
   grant('Customer', 'read', 'create', 'update', 'delete');
 });
@@ -115,5 +117,20 @@ describe('the phone customer list', () => {
     await waitFor(() => expect(deletes).toEqual([[1]]));
     await waitFor(() => expect(loads).toHaveLength(2));
     expect(screenOf.toasts).toEqual([]);
+  });
+
+  it('pages on past the first 50 customers when scrolled to the end, and stops after an empty page', async () => {
+    const many = (from: number) => Array.from({ length: 50 }, (_, i) => customer(from - i, `Customer ${from - i}`));
+    pages = { '1': many(120), '2': many(70), '3': [] };
+    renderPage();
+    await screen.findByText('Customer 120');
+    scrollListToEnd();
+    await waitFor(() => expect(loads.map((p) => p.page)).toEqual(['1', '2']));
+    await waitFor(() => {
+      scrollListToEnd();
+      expect(loads.map((p) => p.page)).toEqual(['1', '2', '3']);
+    });
+    scrollListToEnd();
+    expect(loads).toHaveLength(3);
   });
 });

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { getIt, InjectionToken } from '../../../../../core/di/get_it';
 import { StringExtension } from '../../../../../core/extensions/string_extension';
@@ -79,9 +80,17 @@ export function CustomersPageMobile({ isPicker = false }: { isPicker?: boolean }
   const levels = useBlocState(levelsBloc);
   const search = useTextController();
 
-  // the first page of 50 only; a search asks again
-  const loadData = () =>
-    bloc.add(CustomerEvent.getAll(new PagingRequestParams({ isRemote: SellerHelper.isSellerPref(), limit: '50', page: '1', query: search.text })));
+  // pages of 50; a search starts again from the first
+  const requestedPage = useRef(1);
+  const loadData = (page = 1) => {
+    requestedPage.current = page;
+    bloc.add(CustomerEvent.getAll(new PagingRequestParams({ isRemote: SellerHelper.isSellerPref(), limit: '50', page: String(page), query: search.text })));
+  };
+  const loading = state.status === CustomerStatus.loading;
+  const loadingMore = loading && requestedPage.current > 1;
+  const loadMore = () => {
+    if (!loading && !state.hasMaxReached) loadData(state.currentPage + 1);
+  };
 
   useOnStart(() => {
     if (!isPicker) levelsBloc.add(MembershipEvent.getAll());
@@ -115,9 +124,10 @@ export function CustomersPageMobile({ isPicker = false }: { isPicker?: boolean }
       searchHint={t.customerPage.hints.search}
       addButtonText={t.customerPage.buttons.addCustomer}
       items={state.customers}
-      isLoading={state.status === CustomerStatus.loading || state.status === CustomerStatus.onDelete}
-      isLoadingMore={false}
+      isLoading={(loading && !loadingMore) || state.status === CustomerStatus.onDelete}
+      isLoadingMore={loadingMore}
       hasReachedMax={state.hasMaxReached}
+      onLoadMore={loadMore}
       itemBuilder={(c, onTap, onLongPress, isSelected, isSelectMode) => (
         // choosing a customer for a sale needs no right to change customers
         <CustomerRow customer={c} levels={levels} isPicker={isPicker} onTap={isPicker ? () => closeTopRoute(c) : onTap} onLongPress={onLongPress} isSelected={isSelected} isSelectMode={isSelectMode} />

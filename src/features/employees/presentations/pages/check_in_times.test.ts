@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { CartLocal } from '../../../cart/data/models/cart_local';
+import type { TableDetailModel } from '../../../table/data/models/table_models';
+import { checkInCart } from '../widgets/dialog_check_in';
+import { addHours, formatDateTime, hoursOfMinutes, hoursText, standardDateTime } from './check_in_times';
+
+const start = new Date(2026, 2, 5, 23, 30, 0, 0);
+
+describe('the times of a check-in', () => {
+  it.each([
+    [2, 0, '0.0'],
+    [45, 0.8, '0.8'],
+    [90, 1.5, '1.5'],
+    [120, 2, '2.0'],
+  ])('reads %i minutes as %s hours, written "%s"', (minutes, hours, text) => {
+    expect(hoursOfMinutes(minutes)).toBe(hours);
+    expect(hoursText(hoursOfMinutes(minutes))).toBe(text);
+  });
+
+  it('moves the end by whole minutes and writes the times as shown and as stored', () => {
+    // 0.8 hours are 48 minutes, and the stay runs past midnight into the next day
+    expect(standardDateTime(addHours(start, 0.8))).toBe('2026-03-06 00:18:00.000');
+    expect(standardDateTime(addHours(start, 1.5))).toBe('2026-03-06 01:00:00.000');
+    expect(formatDateTime(start)).toBe('5 Mar 2026 23:30');
+  });
+});
+
+describe('the cart of a check-in', () => {
+  it('empties the lines and carries the room, guests, times, employee and notes, keeping the rest of the open cart', () => {
+    const open = CartLocal.initial().copyWith({ outletId: 3, divisionId: 4, itemCart: [], orderType: 'REGULAR' });
+    const room = { table: { id: 11, name: 'A1' }, floor: { name: 'Ground floor' } } as unknown as TableDetailModel;
+    const cart = checkInCart(open, { room, customer: null, employee: { id: 7, name: 'Putri' } as never, start, end: addHours(start, 1.5), guests: 3, notes: 'quiet room' }, 'C-1', 3);
+    expect(cart).toMatchObject({
+      orderType: 'DINE IN',
+      cartNumber: 'C-1',
+      takingOrderId: 'C-1',
+      isTakingOrder: true,
+      itemCart: [],
+      tableId: 11,
+      tableName: 'A1',
+      guest: 3,
+      notes: 'quiet room',
+      customerId: null,
+      customerName: null,
+      employee_id: 7,
+      check_in_time: '2026-03-05 23:30:00.000',
+      check_out_time: '2026-03-06 01:00:00.000',
+      divisionId: 4,
+      outletId: 3,
+    });
+  });
+});

@@ -1,0 +1,93 @@
+/**
+ * A guest checked in to a room of the outlet on the desktop layout: a new employee of the back
+ * office is offered by the employee picker, a duration is chosen, and "Check In" leaves the open
+ * cart of the terminal as the room's dine-in cart with the employee and the stay's times, with
+ * the cashier page open to add the items; saved with its first item, the room's order keeps them.
+ */
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { startBackend } from '../../backend/server';
+import { DATABASE_FILE } from '../../backend/db';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { tabletRoad } from './sale_road_drivers';
+import { fileBrowser, openDrawer, openTerminal, signInOwner, terminalRows } from './terminal_support';
+
+const t = () => LocaleSettings.translationsOf(AppLocale.id);
+const files = fileBrowser();
+const TIMEOUT = 30_000;
+
+interface CartRow {
+  table_name: string | null;
+  order_type: string | null;
+  employee_id: number | null;
+  check_in_time: string | null;
+  check_out_time: string | null;
+  guest: number | null;
+}
+
+/** The back office adds a therapist to the demo outlet. */
+function addEmployee(dataDir: string, name: string): number {
+  const db = new Database(join(dataDir, DATABASE_FILE));
+  try {
+    const at = new Date().toISOString();
+    const role = db.prepare('SELECT id FROM employee_roles WHERE vendor_id = 1 ORDER BY id LIMIT 1').get() as { id: number };
+    return Number(
+      db.prepare('INSERT INTO employees (vendor_id, outlet_id, employee_role_id, name, active_status, is_available, created_at, updated_at) VALUES (1, 1, ?, ?, 1, 1, ?, ?)').run(role.id, name, at, at)
+        .lastInsertRowid,
+    );
+  } finally {
+    db.close();
+  }
+}
+
+describe('check-in on the desktop profile', () => {
+  it('checks a guest in to a free room with a new employee and a duration of an hour and a half', async () => {
+    const backendDir = files.cleanups.tempDir('check-in-backend-');
+    const backend = await startBackend({ port: 0, dataDir: backendDir });
+    files.cleanups.add(() => backend.close());
+    const employeeId = addEmployee(backendDir, 'Dewi Terapis');
+
+    const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, 'desktop', backend);
+    await signInOwner(page, 'desktop');
+    const drawer = await openDrawer(page);
+    await drawer.getByText(t().checkInPage.texts.title, { exact: true }).click();
+    const rooms = page.locator('[data-page=CheckInPageTablet]');
+    await rooms.getByRole('button', { name: 'A1', exact: true }).click({ timeout: TIMEOUT });
+
+    const dialog = page.locator('[data-testid=check-in-dialog]');
+    await dialog.waitFor();
+    // without a duration nothing is checked in
+    await page.getByRole('button', { name: t().checkInPage.buttons.checkIn, exact: true }).click();
+    await page.getByText(t().checkInPage.errors.emptyDuration).first().waitFor();
+
+    await dialog.locator('input[name=check-in-employee]').click();
+    await page.locator('[data-testid=select-employee]').getByRole('button', { name: 'Dewi Terapis', exact: true }).click({ timeout: TIMEOUT });
+    await expect.poll(() => dialog.locator('input[name=check-in-employee]').inputValue()).toBe('Dewi Terapis');
+    await dialog.locator('input[name=check-in-duration]').click();
+    await page.locator('[data-testid=select-duration]').getByRole('button', { name: t().checkInPage.texts.hours({ n: '1.5' }), exact: true }).click({ timeout: TIMEOUT });
+    await expect.poll(() => dialog.locator('input[name=check-in-duration]').inputValue()).toBe(t().checkInPage.texts.hours({ n: '1.5' }));
+    await dialog.getByRole('button', { name: '+', exact: true }).click();
+    await page.getByRole('button', { name: t().checkInPage.buttons.checkIn, exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    // the cashier is open in check-in mode, on the room's dine-in cart
+    await expect.poll(() => page.locator('[data-layout-index]').getAttribute('data-layout-index')).toBe('1');
+    // the shift opened, an item added and the order saved: the room's cart is stored with the stay
+    const road = tabletRoad(page);
+    await road.waitUsable();
+    await road.openShift(100000);
+    await road.addProduct('Es Teh Manis', 1);
+    await page.locator('[data-testid=cart-list-cashier]').getByRole('button', { name: 'Simpan Pesanan', exact: true }).click();
+    const save = page.locator('[data-testid=save-order-dialog]');
+    if (await save.isVisible({ timeout: 3000 }).catch(() => false)) await save.locator('[data-testid=save-order-save] button').click();
+    await expect
+      .poll(() => terminalRows<CartRow>(appDir, "SELECT table_name, order_type, employee_id, check_in_time, check_out_time, guest FROM cart_parent WHERE table_name = 'A1'"), { timeout: TIMEOUT })
+      .toHaveLength(1);
+    const [cart] = terminalRows<CartRow>(appDir, "SELECT table_name, order_type, employee_id, check_in_time, check_out_time, guest FROM cart_parent WHERE table_name = 'A1'");
+    expect(cart).toMatchObject({ employee_id: employeeId, guest: 2 });
+    const minutes = (Date.parse(cart!.check_out_time!.replace(' ', 'T')) - Date.parse(cart!.check_in_time!.replace(' ', 'T'))) / 60_000;
+    expect(minutes).toBe(90);
+    expect(problems).toEqual([]);
+  }, 180_000);
+});
