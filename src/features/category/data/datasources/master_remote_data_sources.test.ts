@@ -30,7 +30,7 @@ const categoryJson = (id: number, name = `C${id}`) => ({ id, vendor_id: 1, name,
 const unitJson = (id: number, active: boolean) => ({ id, vendor_id: 1, name: `U${id}`, quantity: 1, is_default: false, is_active: active, updated_at: `2024-01-0${id} 00:00:00` });
 
 const categories = () =>
-  new CategoryRemoteDataSourceImpl(new CategoryServiceDB(() => db), () => ({ getAllProduct: async () => usedCategoryIds.map((id) => ({ category: { id } })) }), copy);
+  new CategoryRemoteDataSourceImpl(new CategoryServiceDB(() => db), () => ({ isCategoryUsed: async (id) => usedCategoryIds.includes(id) }), copy);
 const units = () => new UnitRemoteDataSourceImpl(new UnitServiceDB(() => db, new QueryBuilderImpl(() => db)), copy);
 const brands = () => new BrandsRemoteDataSourceImpl(new BrandServiceDB(() => db, new QueryBuilderImpl(() => db)), copy);
 
