@@ -18,7 +18,6 @@ const files = fileBrowser();
  */
 const STILL_PLACEHOLDER = [
   'CustomersRoute',
-  'ProductRoute',
   'ManageProfileUserRoute',
   'RegisterInfoUsahaRoute',
   'RegisterFinishRoute',

@@ -14,6 +14,7 @@ import { HomePage } from './home_page';
 import { CashierPage } from '../../../cashier/presentations/pages/cashier_page';
 import { OrdersHistoryPage } from '../../../orders/presentations/pages/orders_history_page';
 import { CashierClosurePage } from '../../../shift/presentations/pages/cashier_closure_page';
+import { ProductPage } from '../../../products/presentations/pages/product_page';
 import { SyncronizeFloatingProgress } from '../../../syncronize/presentations/widgets/syncronize_dialog';
 
 /** The page of the selected index on tablets and desktops; the later parts of the build are named until they are there. */
@@ -39,7 +40,7 @@ export function tabletPageFor(state: LayoutsState, t: Translations = LocaleSetti
     case TabletMenuIndex.orders:
       return <OrdersHistoryPage />;
     case TabletMenuIndex.products:
-      return <P t={title("ProductPage")} pageName="ProductPage" area="product screens" />;
+      return <ProductPage />;
     case TabletMenuIndex.customers:
       return <P t={title("CustomersPage")} pageName="CustomersPage" area="customers" />;
     case TabletMenuIndex.settings:
