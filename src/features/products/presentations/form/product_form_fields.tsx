@@ -65,6 +65,11 @@ export class ProductFormModel {
     return c;
   }
 
+  /** The text of the first required choice left empty, or null. */
+  missingChoice(t: { unit: string; emptyField: string }): string | null {
+    return (this.unit.value?.id ?? this.edited?.unitId ?? 0) > 0 ? null : `${t.unit}: ${t.emptyField}`;
+  }
+
   /** The form's values; a level whose price was never shown or typed keeps the product's amount. */
   values(status: string | null = this.status): ProductFormValues {
     const price: Record<string, number | null> = {};
@@ -140,6 +145,8 @@ function Fields({ form }: { form: ProductFormModel }) {
   if (form.category.value === null && form.edited?.categoryId) form.category.value = categories.find((c) => c.id === form.edited?.categoryId) ?? null;
   if (form.brand.value === null && form.edited?.brandId) form.brand.value = brands.find((b) => b.id === form.edited?.brandId) ?? null;
   if (form.unit.value === null && form.edited?.unitId) form.unit.value = units.find((u) => u.id === form.edited?.unitId) ?? null;
+  // a new product starts with the shop's default unit
+  if (form.unit.value === null && !form.edited) form.unit.value = units.find((u) => u.isDefault) ?? units[0] ?? null;
   const shownLevels = levels.length === 0 ? [{ level: 1, name: sales.fields.sellingPrice.title }] : levels.map((m) => ({ level: m.level, name: m.level === 1 ? sales.fields.sellingPrice.title : m.name }));
   const ready = categories.length + brands.length + units.length;
 

@@ -12,7 +12,8 @@ import type { ProductEntity } from '../../../domain/entities/product_entity';
 import { ProductsBloc } from '../../bloc/products_bloc';
 import { ProductStatus, type ProductsState } from '../../bloc/products_state';
 import { ProductFormFields, ProductFormModel } from '../../form/product_form_fields';
-import { productToSave, saveProduct } from '../../form/product_save';
+import { outletsToMap, productToSave, saveProduct } from '../../form/product_save';
+import { OutletHelper } from '../../../../../core/helpers/outlet_helper';
 
 function FormBody({ product }: { product: ProductEntity | null }) {
   const t = useTranslations();
@@ -29,7 +30,11 @@ function FormBody({ product }: { product: ProductEntity | null }) {
     (a, b) => a.status !== b.status && (b.status === ProductStatus.saved || b.status === ProductStatus.failure),
   );
   const save = (status: string | null) => {
-    if (formKey.validate()) saveProduct(bloc, productToSave(form.edited, form.values(status ?? form.status)));
+    const missing = form.missingChoice({ unit: t.addEditProductPage.sections.basicInformation.fields.unit.title, emptyField: t.errors.emptyField });
+    if (missing !== null) return ToastHelper.show(missing);
+    if (!formKey.validate()) return;
+    const product = productToSave(form.edited, form.values(status ?? form.status));
+    saveProduct(bloc, product, { outletIds: outletsToMap(product, null, OutletHelper.getSelectedOutlet()?.id ?? null) });
   };
   const b = t.addEditProductPage.buttons;
   return (

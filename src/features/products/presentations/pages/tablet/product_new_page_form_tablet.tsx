@@ -16,7 +16,8 @@ import { ProductActionView, ProductSideBarBloc, ProductSideBarEvent, type Detail
 import { ProductsBloc } from '../../bloc/products_bloc';
 import { ProductStatus, type ProductsState } from '../../bloc/products_state';
 import { ProductFormFields, ProductFormModel } from '../../form/product_form_fields';
-import { productToSave, saveProduct } from '../../form/product_save';
+import { outletsToMap, productToSave, saveProduct } from '../../form/product_save';
+import { OutletHelper } from '../../../../../core/helpers/outlet_helper';
 
 function readEdited(detailData: DetailData | null): ProductEntity | null {
   if (detailData === null) return null;
@@ -51,8 +52,11 @@ function FormBody({ edited }: { edited: ProductEntity | null }) {
 
   const save = (status: string | null, more = false) => {
     if (!formKey.validate()) return;
+    const missing = form.model.missingChoice({ unit: t.addEditProductPage.sections.basicInformation.fields.unit.title, emptyField: t.errors.emptyField });
+    if (missing !== null) return ToastHelper.show(missing);
     setAddMore(more);
-    saveProduct(bloc, productToSave(form.model.edited, form.model.values(status ?? form.model.status)));
+    const product = productToSave(form.model.edited, form.model.values(status ?? form.model.status));
+    saveProduct(bloc, product, { outletIds: outletsToMap(product, null, OutletHelper.getSelectedOutlet()?.id ?? null) });
   };
   const leave = () =>
     void ConfirmationDialog.show({

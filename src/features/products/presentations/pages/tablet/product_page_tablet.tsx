@@ -56,7 +56,9 @@ export function ProductPageTablet() {
   }, [first, items.map((i) => i.index).join(',')]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const onTap = (index: number) => {
-    if (sideBar.state.actionView === ProductActionView.list) sideBar.add(ProductSideBarEvent.setSelectedIndex(index, ProductActionView.list));
+    // only an open form has changes to lose; a list or a stock detail is left at once
+    const action = sideBar.state.actionView;
+    if (action !== ProductActionView.add && action !== ProductActionView.edit) sideBar.add(ProductSideBarEvent.setSelectedIndex(index, ProductActionView.list));
     else
       void ConfirmationDialog.show({
         onTapNo: () => closeTopRoute(),

@@ -1,0 +1,96 @@
+/**
+ * The owner builds the catalogue from the app: on the desktop window and the Android tablet the
+ * products entry opens the catalogue with its product, stock, category, brand and unit views; a
+ * product is added with its level price and then archived, both reaching the stand-in backend and
+ * the terminal's own store. On the phone the products entry opens the product list, and the stock
+ * list is one tap from it.
+ */
+import { describe, expect, it } from 'vitest';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { fileBrowser, openDrawer, openTerminal, signInOwner, terminalRows } from './terminal_support';
+
+const t = () => LocaleSettings.translationsOf(AppLocale.id);
+const files = fileBrowser();
+const TIMEOUT = 30_000;
+
+interface ProductRow {
+  name: string;
+  sku: string;
+  price: string;
+  status: string;
+  id: number;
+}
+
+describe.each(['desktop', 'tablet'] as const)('the catalogue on the %s profile', (profile) => {
+  it('adds a product with its price, archives it, and reaches every catalogue view', async () => {
+    const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, profile);
+    await signInOwner(page, profile);
+    const drawer = await openDrawer(page);
+    await drawer.getByText(t().sidebar.app.menus.products, { exact: true }).click();
+    const catalogue = page.locator('[data-page=ProductPageTablet]');
+    await catalogue.waitFor({ timeout: TIMEOUT });
+    const m = t().sidebar.products.menus;
+    const sideBar = catalogue.locator('nav button[data-padding-v]');
+    await expect.poll(() => sideBar.allInnerTexts()).toEqual([m.product, m.stock, m.category, m.brand, m.unit]);
+    const list = page.locator('[data-page=ProductPageListTablet]');
+    await list.waitFor({ timeout: TIMEOUT });
+    expect(await page.getByText('not available yet').count()).toBe(0);
+
+    // a new product with a level price: saved on the backend and kept in the terminal's store
+    const name = `Kopi Gula Aren ${profile}`;
+    await list.getByRole('button', { name: t().productListPage.buttons.addProduct }).click();
+    const form = page.locator('[data-page=ProductNewFormPageTablet]');
+    await form.waitFor({ timeout: TIMEOUT });
+    const f = t().addEditProductPage.sections;
+    await form.getByRole('textbox', { name: f.basicInformation.fields.productName.title, exact: true }).fill(name);
+    await form.getByRole('textbox', { name: f.salesInformation.fields.msku.hint, exact: true }).fill(`KGA-${profile}`);
+    await form.getByRole('textbox', { name: f.salesInformation.fields.sellingPrice.title, exact: true }).fill('25000');
+    await form.getByRole('button', { name: t().addEditProductPage.buttons.save, exact: true }).click();
+    await list.waitFor({ timeout: TIMEOUT });
+    await list.getByText(name, { exact: true }).waitFor({ timeout: TIMEOUT });
+    const saved = () => terminalRows<ProductRow>(appDir, 'SELECT id, name, sku, price, status FROM product WHERE name = ?', name);
+    await expect.poll(() => saved().length, { timeout: TIMEOUT }).toBe(1);
+    expect(saved()[0]).toMatchObject({ sku: `KGA-${profile}`, status: 'live' });
+    expect(JSON.parse(saved()[0].price)).toMatchObject({ '1': 25000 });
+
+    // edited: archived; the price the form showed stays as it was
+    await list.getByText(name, { exact: true }).click();
+    await form.waitFor({ timeout: TIMEOUT });
+    await expect.poll(() => form.getByRole('textbox', { name: f.basicInformation.fields.productName.title, exact: true }).inputValue()).toBe(name);
+    await form.getByRole('radio', { name: t().productListPage.table.statuses.archived, exact: true }).click();
+    await form.getByRole('button', { name: t().addEditProductPage.buttons.save, exact: true }).click();
+    await list.waitFor({ timeout: TIMEOUT });
+    await expect.poll(() => saved()[0]?.status, { timeout: TIMEOUT }).toBe('archived');
+    expect(JSON.parse(saved()[0].price)).toMatchObject({ '1': 25000 });
+
+    // the other views of the side bar
+    await sideBar.filter({ hasText: m.stock }).click();
+    await page.locator('[data-testid=stock-row]').first().waitFor({ timeout: TIMEOUT });
+    await page.locator('[data-testid=stock-row]').first().click();
+    await page.getByText('Product Stock Details', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await sideBar.filter({ hasText: m.category }).click();
+    await catalogue.getByPlaceholder(t().categoryListPage.hints.search).waitFor({ timeout: TIMEOUT });
+    await sideBar.filter({ hasText: m.brand }).click();
+    await catalogue.getByPlaceholder(t().brandListPage.hints.search).waitFor({ timeout: TIMEOUT });
+    await sideBar.filter({ hasText: m.unit }).click();
+    await catalogue.getByPlaceholder(t().unitListPage.hints.search).waitFor({ timeout: TIMEOUT });
+    expect(problems).toEqual([]);
+  });
+});
+
+describe('the catalogue on the phone profile', () => {
+  it('opens the product list from the drawer and the stock list from it', async () => {
+    const { page, problems } = await openTerminal(files.browser, files.cleanups, 'phone');
+    await signInOwner(page, 'phone');
+    const drawer = await openDrawer(page);
+    await drawer.locator('[data-drawer-entry=products] > [role=button]').click();
+    await drawer.locator('[data-drawer-entry=product] > [role=button]').click();
+    const list = page.locator('[data-page=ProductListPageMobile]');
+    await list.waitFor({ timeout: TIMEOUT });
+    await list.locator('[data-testid=product-item]').first().waitFor({ timeout: TIMEOUT });
+    expect(await page.getByText('not available yet').count()).toBe(0);
+    await list.getByRole('button', { name: t().sidebar.products.menus.stock, exact: true }).click();
+    await page.getByRole('list', { name: 'Stock' }).getByRole('listitem').first().waitFor({ timeout: TIMEOUT });
+    expect(problems).toEqual([]);
+  });
+});
