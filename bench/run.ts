@@ -2,6 +2,7 @@
 // measured in the same run.
 import { benchBridge, formatBridge } from './bridge';
 import { benchCashierScreen, formatCashierScreen } from './cashier_screen';
+import { benchCatalogueManagement, formatCatalogueManagement } from './catalogue_management';
 import { benchCatalogueColdStart, benchCatalogueQueries, formatCatalogueColdStart, formatCatalogueQuery } from './catalogue';
 import { benchDatabaseOpen, formatDatabaseOpen } from './database_open';
 import { benchPaymentCompletion, formatPaymentCompletion } from './payment_completion';
@@ -15,5 +16,6 @@ console.log(formatSaleRecording(await benchSaleRecording()));
 console.log(formatFirstPull(await benchFirstPull()));
 for (const r of await benchCatalogueQueries()) console.log(formatCatalogueQuery(r));
 console.log(formatCatalogueColdStart(await benchCatalogueColdStart()));
+for (const r of await benchCatalogueManagement()) console.log(formatCatalogueManagement(r));
 for (const line of formatCashierScreen(await benchCashierScreen())) console.log(line);
 process.exit(0);

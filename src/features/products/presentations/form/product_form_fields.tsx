@@ -8,6 +8,13 @@ import { PagingRequestParams } from '../../../../core/models/pagination_request_
 import { BlocProvider, useBloc, useBlocState } from '../../../../core/state/react';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { ValueNotifier } from '../../../../core/widgets/form/value_notifier';
+import { imagePicking, type PickedImage } from '../../../../core/widgets/image/image_picking';
+import { CustomImageContainer } from '../../../../core/widgets/image/image_components';
+import { CustomOutlinedButton } from '../../../../core/widgets/buttons/custom_outlined_button';
+import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { StringExtension } from '../../../../core/extensions/string_extension';
+import { productImageRefusal } from './product_image_check';
 import { TextController } from '../../../../core/widgets/form/text_controller';
 import { ListOverlayDropDown } from '../../../../core/widgets/overlay/list_overlay';
 import { digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
@@ -40,6 +47,8 @@ export class ProductFormModel {
   readonly unit: ValueNotifier<UnitEntity | null> = new ValueNotifier<UnitEntity | null>(null);
   discountType: 'nominal' | 'percentage';
   productType: 'STOCK' | 'NONSTOCK';
+  /** Pictures picked in this form, uploaded after the product is saved. */
+  images: PickedImage[] = [];
   /** The status picked in the form; null until the user picks one. */
   status: string | null = null;
 
@@ -131,6 +140,49 @@ function Toggle<V extends string>({ options, value, onChanged }: { options: read
   );
 }
 
+/** The stored pictures of the product and the ones picked now; a picked file is checked before it is kept. */
+function ImageSection({ form }: { form: ProductFormModel }) {
+  const t = useTranslations();
+  const texts = t.addEditProductPage.sections.productImage;
+  const [, redraw] = useState(0);
+  const stored = (form.edited?.media ?? []).filter((m) => /\.(jpe?g|png|webp|gif)$/i.test(m));
+  const add = async () => {
+    const picked = await imagePicking().pick('gallery');
+    if (!picked) return;
+    const refusal = await productImageRefusal(picked.file);
+    if (refusal === 'notImage') return ToastHelper.show(t.errors.fileNotImage);
+    if (refusal === 'tooBig') return ToastHelper.show(t.errors.fileTooBig({ mb: 2 }));
+    form.images = [...form.images, picked];
+    redraw((n) => n + 1);
+  };
+  return (
+    <Section title={texts.title}>
+      <div style={{ display: 'flex', gap: 12, flexWrap: 'wrap', alignItems: 'center' }}>
+        {stored.map((path) => (
+          <CustomImageContainer key={path} initials={StringExtension.getInitials(form.edited?.name ?? '')} imageUrl={StringExtension.imageURL(path)} width={80} height={80} borderRadius={4} />
+        ))}
+        {form.images.map((image, i) => (
+          <div key={image.path} style={{ position: 'relative' }} data-testid="picked-image">
+            <img src={image.path} alt={texts.placeholder({ index: stored.length + i + 1 })} width={80} height={80} style={{ objectFit: 'cover', borderRadius: 4 }} />
+            <button
+              type="button"
+              aria-label={t.general.delete}
+              onClick={() => {
+                form.images = form.images.filter((x) => x !== image);
+                redraw((n) => n + 1);
+              }}
+              style={{ position: 'absolute', top: 2, right: 2, border: 0, borderRadius: 12, background: '#FFFFFF', padding: 2, cursor: 'pointer', display: 'flex' }}
+            >
+              <SvgIcon path="assets/svgs/icons/icon-close.svg" width={16} color="#404040" />
+            </button>
+          </div>
+        ))}
+        <CustomOutlinedButton text={texts.addImage} iconPath="assets/svgs/icons/icon-photo.svg" onTap={add} />
+      </div>
+    </Section>
+  );
+}
+
 function Fields({ form }: { form: ProductFormModel }) {
   const t = useTranslations();
   const basic = t.addEditProductPage.sections.basicInformation.fields;
@@ -152,6 +204,7 @@ function Fields({ form }: { form: ProductFormModel }) {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <ImageSection form={form} />
       <Section title={t.addEditProductPage.sections.basicInformation.title}>
         <CustomTextField label={basic.productName.title} hintText={basic.productName.hint} controller={form.name} isRequired name="productName" />
         <div key={ready} style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 12 }}>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { emptyProduct, type ProductEntity } from '../../domain/entities/product_entity';
-import { productToSave, readAmount, type ProductFormValues } from './product_save';
+import { outletsToMap, productToSave, readAmount, type ProductFormValues } from './product_save';
 
 const values = (changes: Partial<ProductFormValues> = {}): ProductFormValues => ({
   name: ' Kopi Susu ',
@@ -68,5 +68,16 @@ describe('reading an amount typed in a form', () => {
     ['-5', null],
   ])('%j reads as %j', (text, amount) => {
     expect(readAmount(text)).toBe(amount);
+  });
+});
+
+describe('the outlets a save maps', () => {
+  it.each([
+    ['a new product goes to the terminal outlet', true, null, 4, [4]],
+    ['an edit keeps its own mapping', false, null, 4, []],
+    ['a choice wins', true, [1, 2], 4, [1, 2]],
+    ['no terminal outlet, no mapping', true, null, null, []],
+  ] as const)('%s', (_, isNew, chosen, selected, expected) => {
+    expect(outletsToMap(isNew, chosen, selected)).toEqual(expected);
   });
 });

@@ -70,12 +70,12 @@ export function productToSave(edited: ProductEntity | null, values: ProductFormV
 
 /**
  * The outlets a save maps the product to: the ones chosen, else for a new product the outlet this
- * terminal works in (a product in no outlet is listed nowhere); an edit without a choice keeps
- * the product's own mapping.
+ * terminal works in (a product in no outlet is listed nowhere), also when a retry saves it again;
+ * an edit without a choice keeps the product's own mapping.
  */
-export function outletsToMap(product: ProductEntity, chosen: readonly number[] | null, selectedOutletId: number | null): readonly number[] {
+export function outletsToMap(isNew: boolean, chosen: readonly number[] | null, selectedOutletId: number | null): readonly number[] {
   if (chosen !== null) return chosen;
-  return product.id === 0 && selectedOutletId !== null ? [selectedOutletId] : [];
+  return isNew && selectedOutletId !== null ? [selectedOutletId] : [];
 }
 
 /** Starts the save of a product with its new pictures, outlets and variants. */

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { getIt } from '../../../../../core/di/get_it';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';
@@ -21,10 +21,13 @@ function FormBody({ product }: { product: ProductEntity | null }) {
   const saving = useBlocState(bloc).status === ProductStatus.loading;
   const formKey = useFormKey();
   const [form] = useState(() => new ProductFormModel(product));
+  const saved = useRef<ProductEntity | null>(null);
   useBlocListener(
     bloc,
     (s: ProductsState) => {
       if (s.message !== '') ToastHelper.show(s.message);
+      // the product was saved but a follow-up failed: a retry updates it rather than adding another
+      if (s.status === ProductStatus.failure && s.product.id > 0) saved.current = s.product;
       if (s.status === ProductStatus.saved) closeTopRoute(true);
     },
     (a, b) => a.status !== b.status && (b.status === ProductStatus.saved || b.status === ProductStatus.failure),
@@ -33,8 +36,8 @@ function FormBody({ product }: { product: ProductEntity | null }) {
     const missing = form.missingChoice({ unit: t.addEditProductPage.sections.basicInformation.fields.unit.title, emptyField: t.errors.emptyField });
     if (missing !== null) return ToastHelper.show(missing);
     if (!formKey.validate()) return;
-    const product = productToSave(form.edited, form.values(status ?? form.status));
-    saveProduct(bloc, product, { outletIds: outletsToMap(product, null, OutletHelper.getSelectedOutlet()?.id ?? null) });
+    const product = productToSave(saved.current ?? form.edited, form.values(status ?? form.status));
+    saveProduct(bloc, product, { medias: form.images, outletIds: outletsToMap(form.edited === null, null, OutletHelper.getSelectedOutlet()?.id ?? null) });
   };
   const b = t.addEditProductPage.buttons;
   return (

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { getIt } from '../../../../../core/di/get_it';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';
@@ -36,6 +36,7 @@ function FormBody({ edited }: { edited: ProductEntity | null }) {
   const formKey = useFormKey();
   const [form, setForm] = useState(() => ({ model: new ProductFormModel(edited), generation: 0 }));
   const [addMore, setAddMore] = useState(false);
+  const saved = useRef<ProductEntity | null>(null);
   const saving = state.status === ProductStatus.loading;
   const backToList = () => sideBar.add(ProductSideBarEvent.setActionView(sideBar.state.selectedIndexMenu, ProductActionView.list));
 
@@ -43,7 +44,10 @@ function FormBody({ edited }: { edited: ProductEntity | null }) {
     bloc,
     (s: ProductsState) => {
       if (s.message !== '') ToastHelper.show(s.message);
+      // the product was saved but a follow-up failed: a retry updates it rather than adding another
+      if (s.status === ProductStatus.failure && s.product.id > 0) saved.current = s.product;
       if (s.status !== ProductStatus.saved) return;
+      saved.current = null;
       if (addMore) setForm((f) => ({ model: new ProductFormModel(null), generation: f.generation + 1 }));
       else backToList();
     },
@@ -55,8 +59,8 @@ function FormBody({ edited }: { edited: ProductEntity | null }) {
     const missing = form.model.missingChoice({ unit: t.addEditProductPage.sections.basicInformation.fields.unit.title, emptyField: t.errors.emptyField });
     if (missing !== null) return ToastHelper.show(missing);
     setAddMore(more);
-    const product = productToSave(form.model.edited, form.model.values(status ?? form.model.status));
-    saveProduct(bloc, product, { outletIds: outletsToMap(product, null, OutletHelper.getSelectedOutlet()?.id ?? null) });
+    const product = productToSave(saved.current ?? form.model.edited, form.model.values(status ?? form.model.status));
+    saveProduct(bloc, product, { medias: form.model.images, outletIds: outletsToMap(form.model.edited === null, null, OutletHelper.getSelectedOutlet()?.id ?? null) });
   };
   const leave = () =>
     void ConfirmationDialog.show({
