@@ -1,8 +1,9 @@
 /**
  * The owner builds the catalogue from the app: on the desktop window and the Android tablet the
  * products entry opens the catalogue with its product, stock, category, brand and unit views; a
- * product is added with its level price and then archived, both reaching the stand-in backend and
- * the terminal's own store. On the phone the products entry opens the product list, and the stock
+ * product is added with its level prices, a discount and a picture (a file that only claims to
+ * be one is refused) and then archived, each reaching the stand-in backend and the terminal's own
+ * store. On the phone the products entry opens the product list, and the stock
  * list is one tap from it.
  */
 import { describe, expect, it } from 'vitest';
@@ -19,7 +20,12 @@ interface ProductRow {
   price: string;
   status: string;
   id: number;
+  media: string | null;
+  discount: number | null;
 }
+
+/** The smallest PNG: one transparent pixel. */
+const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 
 describe.each(['desktop', 'tablet'] as const)('the catalogue on the %s profile', (profile) => {
   it('adds a product with its price, archives it, and reaches every catalogue view', async () => {
@@ -45,13 +51,26 @@ describe.each(['desktop', 'tablet'] as const)('the catalogue on the %s profile',
     await form.getByRole('textbox', { name: f.basicInformation.fields.productName.title, exact: true }).fill(name);
     await form.getByRole('textbox', { name: f.salesInformation.fields.msku.hint, exact: true }).fill(`KGA-${profile}`);
     await form.getByRole('textbox', { name: f.salesInformation.fields.sellingPrice.title, exact: true }).fill('25000');
+    await form.locator('input[name=price-2]').fill('23000');
+    await form.getByRole('textbox', { name: f.salesInformation.fields.discount.title, exact: true }).fill('1000');
+    // a file that only claims to be a picture is refused; a real one is kept for the upload
+    const pickImage = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+      const chooser = page.waitForEvent('filechooser');
+      await form.getByRole('button', { name: f.productImage.addImage }).click();
+      await (await chooser).setFiles(file);
+    };
+    await pickImage({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+    await page.getByText(t().errors.fileNotImage, { exact: true }).waitFor({ timeout: TIMEOUT });
+    await pickImage({ name: 'kopi.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+    await expect.poll(() => form.locator('[data-testid=picked-image]').count()).toBe(1);
     await form.getByRole('button', { name: t().addEditProductPage.buttons.save, exact: true }).click();
     await list.waitFor({ timeout: TIMEOUT });
     await list.getByText(name, { exact: true }).waitFor({ timeout: TIMEOUT });
-    const saved = () => terminalRows<ProductRow>(appDir, 'SELECT id, name, sku, price, status FROM product WHERE name = ?', name);
+    const saved = () => terminalRows<ProductRow>(appDir, 'SELECT id, name, sku, price, status, media, discount FROM product WHERE name = ?', name);
     await expect.poll(() => saved().length, { timeout: TIMEOUT }).toBe(1);
-    expect(saved()[0]).toMatchObject({ sku: `KGA-${profile}`, status: 'live' });
-    expect(JSON.parse(saved()[0].price)).toMatchObject({ '1': 25000 });
+    expect(saved()[0]).toMatchObject({ sku: `KGA-${profile}`, status: 'live', discount: 1000 });
+    expect(JSON.parse(saved()[0].price)).toMatchObject({ '1': 25000, '2': 23000 });
+    expect(JSON.parse(saved()[0].media ?? '[]')).toHaveLength(1);
 
     // edited: archived; the price the form showed stays as it was
     await list.getByText(name, { exact: true }).click();
@@ -61,7 +80,8 @@ describe.each(['desktop', 'tablet'] as const)('the catalogue on the %s profile',
     await form.getByRole('button', { name: t().addEditProductPage.buttons.save, exact: true }).click();
     await list.waitFor({ timeout: TIMEOUT });
     await expect.poll(() => saved()[0]?.status, { timeout: TIMEOUT }).toBe('archived');
-    expect(JSON.parse(saved()[0].price)).toMatchObject({ '1': 25000 });
+    expect(JSON.parse(saved()[0].price)).toMatchObject({ '1': 25000, '2': 23000 });
+    expect(JSON.parse(saved()[0].media ?? '[]')).toHaveLength(1);
 
     // the other views of the side bar
     await sideBar.filter({ hasText: m.stock }).click();

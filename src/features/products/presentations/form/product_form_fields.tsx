@@ -140,6 +140,24 @@ function Toggle<V extends string>({ options, value, onChanged }: { options: read
   );
 }
 
+/** A selling price per membership level; level 1 is the plain selling price. */
+function PriceGrid({ form, levels }: { form: ProductFormModel; levels: readonly { level: number; name: string }[] }) {
+  const title = useTranslations().addEditProductPage.sections.salesInformation.fields.sellingPrice.title;
+  const shown = levels.length === 0 ? [{ level: 1, name: title }] : [...levels].sort((a, b) => a.level - b.level).map((m) => ({ level: m.level, name: m.level === 1 ? title : m.name }));
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 12 }}>
+      {shown.map((l) => (
+        <CustomTextField key={l.level} label={l.name} controller={form.priceOf(String(l.level))} keyboardType="number" isCurrency prefix="Rp " name={`price-${l.level}`} />
+      ))}
+    </div>
+  );
+}
+
+/** The level prices, redrawn when the membership levels arrive. */
+function LevelPrices({ form, bloc }: { form: ProductFormModel; bloc: MembershipBloc }) {
+  return <PriceGrid form={form} levels={useBlocState(bloc).memberprices} />;
+}
+
 /** The stored pictures of the product and the ones picked now; a picked file is checked before it is kept. */
 function ImageSection({ form }: { form: ProductFormModel }) {
   const t = useTranslations();
@@ -191,7 +209,6 @@ function Fields({ form }: { form: ProductFormModel }) {
   const brands = useBlocState(useBloc(BrandsBloc)).brands.filter((b) => b.isActive);
   const units = useBlocState(useBloc(UnitBloc)).units.filter((u) => u.isActive);
   const memberships = useOptionalBloc(MembershipBloc);
-  const levels = memberships ? [...memberships.state.memberprices].sort((a, b) => a.level - b.level) : [];
   const [, redraw] = useState(0);
   // the stored choice shows as soon as its list has loaded
   if (form.category.value === null && form.edited?.categoryId) form.category.value = categories.find((c) => c.id === form.edited?.categoryId) ?? null;
@@ -199,7 +216,6 @@ function Fields({ form }: { form: ProductFormModel }) {
   if (form.unit.value === null && form.edited?.unitId) form.unit.value = units.find((u) => u.id === form.edited?.unitId) ?? null;
   // a new product starts with the shop's default unit
   if (form.unit.value === null && !form.edited) form.unit.value = units.find((u) => u.isDefault) ?? units[0] ?? null;
-  const shownLevels = levels.length === 0 ? [{ level: 1, name: sales.fields.sellingPrice.title }] : levels.map((m) => ({ level: m.level, name: m.level === 1 ? sales.fields.sellingPrice.title : m.name }));
   const ready = categories.length + brands.length + units.length;
 
   return (
@@ -216,11 +232,7 @@ function Fields({ form }: { form: ProductFormModel }) {
       </Section>
       <Section title={sales.title}>
         <CustomTextField label={sales.fields.msku.title({ context: MultiVariantContext.variant })} hintText={sales.fields.msku.hint} controller={form.sku} name="msku" />
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 12 }}>
-          {shownLevels.map((l) => (
-            <CustomTextField key={l.level} label={l.name} controller={form.priceOf(String(l.level))} keyboardType="number" isCurrency prefix="Rp " name={`price-${l.level}`} />
-          ))}
-        </div>
+        {memberships ? <LevelPrices form={form} bloc={memberships} /> : <PriceGrid form={form} levels={[]} />}
         {BrovTexts.getStyle({ text: sales.fields.discount.title, typeName: 'caption1', color: '#595959' })}
         <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
           <Toggle
