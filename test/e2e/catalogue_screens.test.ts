@@ -8,7 +8,8 @@
  */
 import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { fileBrowser, openDrawer, openTerminal, signInOwner, terminalRows } from './terminal_support';
+import { startBackend } from '../../backend/server';
+import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner, terminalRows } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const files = fileBrowser();
@@ -20,7 +21,6 @@ interface ProductRow {
   price: string;
   status: string;
   id: number;
-  media: string | null;
   discount: number | null;
 }
 
@@ -29,7 +29,9 @@ const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC
 
 describe.each(['desktop', 'tablet'] as const)('the catalogue on the %s profile', (profile) => {
   it('adds a product with its price, archives it, and reaches every catalogue view', async () => {
-    const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, profile);
+    const backend = await startBackend({ port: 0, dataDir: files.cleanups.tempDir('e2e-catalogue-backend-') });
+    files.cleanups.add(() => backend.close());
+    const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, profile, backend);
     await signInOwner(page, profile);
     const drawer = await openDrawer(page);
     await drawer.getByText(t().sidebar.app.menus.products, { exact: true }).click();
@@ -66,11 +68,27 @@ describe.each(['desktop', 'tablet'] as const)('the catalogue on the %s profile',
     await form.getByRole('button', { name: t().addEditProductPage.buttons.save, exact: true }).click();
     await list.waitFor({ timeout: TIMEOUT });
     await list.getByText(name, { exact: true }).waitFor({ timeout: TIMEOUT });
-    const saved = () => terminalRows<ProductRow>(appDir, 'SELECT id, name, sku, price, status, media, discount FROM product WHERE name = ?', name);
+    const saved = () => terminalRows<ProductRow>(appDir, 'SELECT id, name, sku, price, status, discount FROM product WHERE name = ?', name);
     await expect.poll(() => saved().length, { timeout: TIMEOUT }).toBe(1);
+    const token = await ownerToken(backend);
+    // the pictures as the backend holds them: the terminal's copy may be overwritten for a moment
+    // by the backend's announcement of the new product, sent before its picture was on it
+    const backendMedia = async () => {
+      const detail = (await backendApi(backend, 'GET', `/product/${saved()[0]!.id}/detail`, undefined, token)).body.data as { media?: string[] | null; product?: { media?: string[] | null } };
+      return (detail.product ?? detail).media ?? [];
+    };
+    await expect.poll(async () => (await backendMedia()).length, { timeout: TIMEOUT }).toBe(1);
     expect(saved()[0]).toMatchObject({ sku: `KGA-${profile}`, status: 'live', discount: 1000 });
     expect(JSON.parse(saved()[0].price)).toMatchObject({ '1': 25000, '2': 23000 });
-    expect(JSON.parse(saved()[0].media ?? '[]')).toHaveLength(1);
+
+    // the cashier offers the new product at once
+    // the catalogue's side bar opens the drawer with its header, the cashier with its menu button
+    const openMenu = async (title: string) => (await openDrawer(page, t().sidebar.app.menus.products)).getByText(title, { exact: true }).click();
+    const tile = page.locator('[data-testid=card-grid-item]', { hasText: name });
+    await openMenu(t().sidebar.app.menus.cashier);
+    await tile.first().waitFor({ timeout: TIMEOUT });
+    await openMenu(t().sidebar.app.menus.products);
+    await list.getByText(name, { exact: true }).waitFor({ timeout: TIMEOUT });
 
     // edited: archived; the price the form showed stays as it was
     await list.getByText(name, { exact: true }).click();
@@ -81,7 +99,13 @@ describe.each(['desktop', 'tablet'] as const)('the catalogue on the %s profile',
     await list.waitFor({ timeout: TIMEOUT });
     await expect.poll(() => saved()[0]?.status, { timeout: TIMEOUT }).toBe('archived');
     expect(JSON.parse(saved()[0].price)).toMatchObject({ '1': 25000, '2': 23000 });
-    expect(JSON.parse(saved()[0].media ?? '[]')).toHaveLength(1);
+    expect(await backendMedia()).toHaveLength(1);
+    // and the cashier no longer offers it
+    await openMenu(t().sidebar.app.menus.cashier);
+    await page.locator('[data-testid=card-grid-item]').first().waitFor({ timeout: TIMEOUT });
+    expect(await tile.count()).toBe(0);
+    await openMenu(t().sidebar.app.menus.products);
+    await list.waitFor({ timeout: TIMEOUT });
 
     // the other views of the side bar
     await sideBar.filter({ hasText: m.stock }).click();
