@@ -3,8 +3,8 @@
  * products entry opens the catalogue with its product, stock, category, brand and unit views; a
  * product is added with its level prices, a discount and a picture (a file that only claims to
  * be one is refused) and then archived, each reaching the stand-in backend and the terminal's own
- * store. On the phone the products entry opens the product list, and the stock
- * list is one tap from it.
+ * store. On the phone the products entry opens the product list, where a product is added in the
+ * phone form, and the stock list is one tap from it.
  */
 import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
@@ -123,8 +123,8 @@ describe.each(['desktop', 'tablet'] as const)('the catalogue on the %s profile',
 });
 
 describe('the catalogue on the phone profile', () => {
-  it('opens the product list from the drawer and the stock list from it', async () => {
-    const { page, problems } = await openTerminal(files.browser, files.cleanups, 'phone');
+  it('opens the product list from the drawer, adds a product in the phone form, and reaches the stock list', async () => {
+    const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, 'phone');
     await signInOwner(page, 'phone');
     const drawer = await openDrawer(page);
     await drawer.locator('[data-drawer-entry=products] > [role=button]').click();
@@ -133,6 +133,26 @@ describe('the catalogue on the phone profile', () => {
     await list.waitFor({ timeout: TIMEOUT });
     await list.locator('[data-testid=product-item]').first().waitFor({ timeout: TIMEOUT });
     expect(await page.getByText('not available yet').count()).toBe(0);
+
+    const name = 'Teh Tarik phone';
+    const f = t().addEditProductPage.sections;
+    await list.getByRole('button', { name: t().productListPage.buttons.addProduct }).click();
+    const form = page.locator('[data-page=ProductFormPageMobile]');
+    await form.waitFor({ timeout: TIMEOUT });
+    await form.getByRole('textbox', { name: f.basicInformation.fields.productName.title, exact: true }).fill(name);
+    await form.getByRole('textbox', { name: f.salesInformation.fields.sellingPrice.title, exact: true }).fill('0');
+    // the MSKU is required: the form says so and sends nothing
+    await form.getByRole('button', { name: t().addEditProductPage.buttons.save, exact: true }).click();
+    await form.getByText(t().errors.emptyField, { exact: true }).waitFor({ timeout: TIMEOUT });
+    await form.getByRole('textbox', { name: f.salesInformation.fields.msku.hint, exact: true }).fill('TT-PH');
+    await form.getByRole('button', { name: t().addEditProductPage.buttons.save, exact: true }).click();
+    await form.waitFor({ state: 'detached', timeout: TIMEOUT });
+    await list.locator('[data-testid=product-item]', { hasText: name }).waitFor({ timeout: TIMEOUT });
+    // a price of 0 is a price
+    const saved = () => terminalRows<{ price: string }>(appDir, 'SELECT price FROM product WHERE name = ?', name);
+    await expect.poll(() => saved().length, { timeout: TIMEOUT }).toBe(1);
+    expect(JSON.parse(saved()[0]!.price)).toMatchObject({ '1': 0 });
+
     await list.getByRole('button', { name: t().sidebar.products.menus.stock, exact: true }).click();
     await page.getByRole('list', { name: 'Stock' }).getByRole('listitem').first().waitFor({ timeout: TIMEOUT });
     expect(problems).toEqual([]);

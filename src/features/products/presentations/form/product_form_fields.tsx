@@ -231,7 +231,7 @@ function Fields({ form }: { form: ProductFormModel }) {
         <CustomTextField label={basic.productDescription.title} hintText={basic.productDescription.hint} controller={form.detail} isMultiline minLines={3} name="productDescription" />
       </Section>
       <Section title={sales.title}>
-        <CustomTextField label={sales.fields.msku.title({ context: MultiVariantContext.variant })} hintText={sales.fields.msku.hint} controller={form.sku} name="msku" />
+        <CustomTextField label={sales.fields.msku.title({ context: MultiVariantContext.variant })} hintText={sales.fields.msku.hint} controller={form.sku} isRequired name="msku" />
         {memberships ? <LevelPrices form={form} bloc={memberships} /> : <PriceGrid form={form} levels={[]} />}
         {BrovTexts.getStyle({ text: sales.fields.discount.title, typeName: 'caption1', color: '#595959' })}
         <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>

@@ -48,8 +48,12 @@ describe('the product a form saves', () => {
     expect(productToSave(edited, values({ status })).status).toBe(expected);
   });
 
-  it('saves a price of 0 as 0 and leaves an emptied level out', () => {
-    expect(productToSave(null, values({ price: { '1': 0, '2': null } })).price).toEqual({ '1': 0 });
+  it.each([
+    ['a price of 0 as 0, an emptied level left out', { '1': 0, '2': null }, { '1': 0 }],
+    ['an empty selling price as 0', { '1': null, '2': 5000 }, { '1': 0, '2': 5000 }],
+    ['every typed level', { '1': 18000, '3': 15000 }, { '1': 18000, '3': 15000 }],
+  ])('saves %s', (_, price, expected) => {
+    expect(productToSave(null, values({ price })).price).toEqual(expected);
   });
 
   it('counts stock only for a stock product, 0 when left empty', () => {

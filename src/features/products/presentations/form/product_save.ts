@@ -18,7 +18,7 @@ export interface ProductFormValues {
   readonly categoryId: number | null;
   readonly brandId: number | null;
   readonly unitId: number;
-  /** Selling price per membership level; a level left empty is no entry, 0 is a price of 0. */
+  /** Selling price per membership level; 0 is a price of 0, an empty level other than 1 is no entry. */
   readonly price: Readonly<Record<string, number | null>>;
   readonly discount: number | null;
   readonly discountType: 'nominal' | 'percentage';
@@ -37,9 +37,13 @@ export function readAmount(text: string): number | null {
   return Number.isFinite(n) && /^\d+$/.test(digits) ? n : null;
 }
 
-function priceMap(values: ProductFormValues['price']): PriceMap | null {
+/**
+ * The price map to save: the selling price (level 1) always, 0 when left empty (an amount field
+ * shows a typed 0 as empty); another level only when it has an amount.
+ */
+function priceMap(values: ProductFormValues['price']): PriceMap {
   const entries = Object.entries(values).filter((e): e is [string, number] => e[1] !== null);
-  return entries.length === 0 ? null : Object.fromEntries(entries);
+  return { '1': 0, ...Object.fromEntries(entries) };
 }
 
 /**
