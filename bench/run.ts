@@ -3,6 +3,7 @@
 import { benchBridge } from './bridge';
 import { benchCashierScreen } from './cashier_screen';
 import { benchCatalogueColdStart, benchCatalogueQueries } from './catalogue';
+import { benchCatalogueManagement } from './catalogue_management';
 import { benchDatabaseOpen } from './database_open';
 import { formatTable, limitFigure, missingFigure, ratioFigure, writeResults, type Figure } from './figures';
 import { PRODUCT_SEARCH_DEBOUNCE_MS } from '../src/features/products/presentations/bloc/products_bloc';
@@ -28,6 +29,11 @@ add(ratioFigure('cash Continue to the completion dialog', pay.continueMs, 'ms', 
 add(...(await benchSaleRecording()));
 add(...(await benchFirstPull()));
 for (const r of await benchCatalogueQueries()) add(ratioFigure(`catalogue at 300,000 products, ${r.name}`, r.storeMs, 'ms', { name: 'its statements, raw', value: r.rawMs }, { most: r.goal }));
+for (const r of await benchCatalogueManagement()) {
+  const name = `catalogue management at 300,000 products, ${r.name}`;
+  add(ratioFigure(name, r.storeMs, 'ms', { name: 'its raw query', value: r.rawMs }, { most: r.goal }));
+  if (r.goalMs !== null) add(limitFigure(`${name}, absolute`, r.storeMs, 'ms', r.goalMs));
+}
 const cold = await benchCatalogueColdStart();
 add(cold.missing !== null ? missingFigure('cold start of the cashier page at 300,000 products', cold.missing) : limitFigure('cold start of the cashier page to its first tile at 300,000 products, less the splash', cold.ms, 'ms', cold.goalMs));
 const screen = await benchCashierScreen();

@@ -29,7 +29,7 @@ beforeAll(async () => {
   DioHelper.setDioLogger();
   DioHelper.setDioHeader(token);
   store = new CategoryServiceDB(() => db);
-  categories = new CategoryRemoteDataSourceImpl(store, () => ({ getAllProduct: async () => [] }), async () => {}, () => DioHelper.dio);
+  categories = new CategoryRemoteDataSourceImpl(store, () => ({ isCategoryUsed: async () => false }), async () => {}, () => DioHelper.dio);
 });
 
 afterAll(async () => {

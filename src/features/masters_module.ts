@@ -17,7 +17,7 @@ import {
   type CategoryProductReader,
 } from './category/data/datasources/category_remote_data_source';
 import { CategoryServiceDB } from './category/data/datasources/category_service_db';
-import type { CopyNearbyMaster, MasterNearbyCopy } from './category/data/datasources/master_remote_rules';
+import type { CopyNearbyMaster, MasterNearbyCopy, MasterProductUsage } from './category/data/datasources/master_remote_rules';
 import { CategoryRepositoryImpl } from './category/data/repositories/category_repository_impl';
 import { CategoryRepository } from './category/domain/repositories/category_repository';
 import * as C from './category/domain/usecases/category_usecases';
@@ -40,8 +40,8 @@ import { UnitBloc } from './unit/presentations/bloc/unit_bloc';
 
 const log = logger('Masters');
 
-/** The local products, as far as the category delete reads them (the product store). */
-export const CategoryProductReaderKey = new InjectionToken<CategoryProductReader>('ProductServiceDB');
+/** The local products, as far as the category, brand and unit deletes read them (the product store). */
+export const CategoryProductReaderKey = new InjectionToken<CategoryProductReader & MasterProductUsage>('ProductServiceDB');
 
 /**
  * Master changes reach the LAN peers only on a main device or a client; a terminal without a LAN
@@ -80,7 +80,7 @@ export function registerMasters(gh: GetIt = getIt): void {
   gh.registerLazySingleton(UnitServiceDB, () => new UnitServiceDB(database, gh.get(QueryBuilder)));
 
   gh.registerLazySingleton(BrandsLocalDataSource, () => new BrandsLocalDataSourceImpl(gh.get(BrandServiceDB)));
-  gh.registerLazySingleton(BrandsRemoteDataSource, () => new BrandsRemoteDataSourceImpl(gh.get(BrandServiceDB), copy, dio));
+  gh.registerLazySingleton(BrandsRemoteDataSource, () => new BrandsRemoteDataSourceImpl(gh.get(BrandServiceDB), copy, dio, () => gh.get(CategoryProductReaderKey)));
   gh.registerLazySingleton(CategoryLocalDataSource, () => new CategoryLocalDataSourceImpl(gh.get(CategoryServiceDB)));
   gh.registerLazySingleton(
     CategoryRemoteDataSource,
@@ -89,7 +89,7 @@ export function registerMasters(gh: GetIt = getIt): void {
   gh.registerLazySingleton(DivisionLocalDatasource, () => new DivisionLocalDataSourceImpl(gh.get(DivisionServiceDB)));
   gh.registerLazySingleton(DivisionRemoteDataSource, () => new DivisionRemoteDatasourceImpl(dio));
   gh.registerLazySingleton(UnitLocalDataSource, () => new UnitLocalDataSourceImpl(gh.get(UnitServiceDB)));
-  gh.registerLazySingleton(UnitRemoteDataSource, () => new UnitRemoteDataSourceImpl(gh.get(UnitServiceDB), copy, dio));
+  gh.registerLazySingleton(UnitRemoteDataSource, () => new UnitRemoteDataSourceImpl(gh.get(UnitServiceDB), copy, dio, () => gh.get(CategoryProductReaderKey)));
 
   gh.registerLazySingleton(BrandsRepository, () => new BrandsRepositoryImpl(gh.get(BrandsLocalDataSource), gh.get(BrandsRemoteDataSource)));
   gh.registerLazySingleton(CategoryRepository, () => new CategoryRepositoryImpl(gh.get(CategoryLocalDataSource), gh.get(CategoryRemoteDataSource)));

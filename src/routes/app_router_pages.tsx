@@ -25,6 +25,7 @@ import { LocalServerPage } from '../features/local_server/presentations/pages/lo
 import { DialogEditPriceCashierPageMobile } from '../features/cart_dialogs/presentations/pages/dialog_edit_price_cashier_page_mobile';
 import { BrandsFormPage } from '../features/brand/presentations/pages/brands_form_page';
 import { DepartmentPage } from '../features/department/presentations/pages/department_page';
+import { ProductPage } from '../features/products/presentations/pages/product_page';
 import { StockDetailPage } from '../features/stock/presentations/pages/stock_detail_page';
 import { UnitFormPage } from '../features/unit/presentations/pages/unit_list_page';
 import { HomePage } from '../features/layouts/presentations/pages/home_page';
@@ -59,7 +60,7 @@ export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
   DialogEditPriceCashierRouteMobile: (args: DialogEditPriceCashierRouteMobileArgs) => <DialogEditPriceCashierPageMobile product={args.product ?? null} variant={args.variant ?? null} price={args.price} />,
   OrdersHistoryRoute: () => <OrdersHistoryPage />,
   CustomersRoute: () => <CustomersPage />,
-  ProductRoute: (args) => <RoutePlaceholderPage routeName="ProductRoute" pageName="ProductPage" area="product screens" args={args} />,
+  ProductRoute: () => <ProductPage />,
   StockDetailRoute: () => <StockDetailPage />,
   UnitFormRoute: (args: UnitFormRouteArgs) => <UnitFormPage isEdit={args.isEdit} />,
   BrandsFormRoute: () => <BrandsFormPage />,

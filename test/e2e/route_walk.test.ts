@@ -17,7 +17,6 @@ const files = fileBrowser();
  * screen removes its route from here; the walk fails on a listed route that no longer shows it.
  */
 const STILL_PLACEHOLDER = [
-  'ProductRoute',
   'ReceiveOrderRoute',
   'ListOrderTableRoute',
   'OrderDetailTableRoute',

@@ -60,10 +60,13 @@ describe('a new database file', () => {
     const named = [
       { name: 'idx_mapping_outlet_product', tbl_name: 'mapping_product_to_outlet' },
       { name: 'idx_mapping_product_outlet', tbl_name: 'mapping_product_to_outlet' },
+      { name: 'idx_product_brand_id', tbl_name: 'product' },
+      { name: 'idx_product_category_id', tbl_name: 'product' },
       { name: 'idx_product_id', tbl_name: 'product' },
       { name: 'idx_product_name', tbl_name: 'product' },
       { name: 'idx_product_position', tbl_name: 'product' },
       { name: 'idx_product_sku_lower', tbl_name: 'product' },
+      { name: 'idx_product_unit_id', tbl_name: 'product' },
       { name: 'idx_product_variant_id', tbl_name: 'product_variant' },
       { name: 'idx_product_variant_product_id', tbl_name: 'product_variant' },
       { name: 'idx_product_variant_sku_lower', tbl_name: 'product_variant' },

@@ -72,6 +72,8 @@ export interface CustomListPageProps<T> {
   onDelete?: (items: readonly T[]) => void;
   /** A bottom bar in place of the add button (the option picker's Save). */
   bottomBar?: ReactNode;
+  /** A strip under the app bar (status tabs). */
+  header?: ReactNode;
 }
 
 function PinnedSearch({ controller, hint, onChanged, onClear }: { controller: TextController; hint?: string; onChanged: (t: string) => void; onClear: () => void }) {
@@ -199,6 +201,7 @@ export function CustomListPage<T>(props: CustomListPageProps<T>) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FBFBFB' }}>
       {appBar}
+      {props.header}
       {props.onSearch && props.pinnedSearch && (
         <>
           <PinnedSearch

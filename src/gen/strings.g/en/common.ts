@@ -193,6 +193,7 @@ export const errors = {
   noInternet: "You're offline, please check your intenet connection",
   spaceError: 'There should be no spaces in the beginning and end of the sentence',
   fileTooBig: (a: { mb: TextArg }) => `File size cannot be more than ${a.mb}MB`,
+  fileNotImage: 'Only a JPG, PNG or WEBP picture can be uploaded',
   fetchFailed: {
     title: 'Fetch Data Failed',
     button: 'Try Again',

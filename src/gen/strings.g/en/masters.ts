@@ -75,6 +75,7 @@ export const brandListPage = {
       title: 'Searched Brand Not Found',
       subtitle: 'Try Changing Your Keywords.',
     },
+    usedBrand: 'Cannot delete a brand that a product uses',
   },
   popUp: {
     addEdit: {
@@ -128,6 +129,7 @@ export const unitListPage = {
     },
     minimumCategory: 'At least one active category is mandatory',
     usedName: 'Unit name is already used',
+    usedUnit: 'Cannot delete a unit that a product uses',
   },
   popUp: {
     addEdit: {

@@ -194,6 +194,7 @@ export const errors: LanguageTexts<'id'>['errors'] = {
   noInternet: 'Anda sedang offline, silakan cek koneksi internet Anda',
   spaceError: 'Tidak boleh ada spasi pada awal dan akhir kalimat',
   fileTooBig: (a) => `Ukuran data tidak bisa lebih dari ${a.mb}MB`,
+  fileNotImage: 'Hanya gambar JPG, PNG atau WEBP yang bisa diunggah',
   fetchFailed: {
     title: 'Gagal Mendapatkan Data',
     button: 'Coba Lagi',

@@ -76,6 +76,7 @@ export const brandListPage: LanguageTexts<'id'>['brandListPage'] = {
       title: 'Merek yang Dicari Tidak Ditemukan',
       subtitle: 'Coba Ganti Kata Kunci Anda.',
     },
+    usedBrand: 'Tidak dapat menghapus merek yang digunakan oleh produk',
   },
   popUp: {
     addEdit: {
@@ -129,6 +130,7 @@ export const unitListPage: LanguageTexts<'id'>['unitListPage'] = {
     },
     minimumCategory: 'Minimal satu kategori harus diaktifkan',
     usedName: 'Nama unit sudah digunakan',
+    usedUnit: 'Tidak dapat menghapus satuan yang digunakan oleh produk',
   },
   popUp: {
     addEdit: {

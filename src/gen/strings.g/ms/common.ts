@@ -194,6 +194,7 @@ export const errors: LanguageTexts<'my'>['errors'] = {
   noInternet: 'Anda sedang offline, sila semak sambungan internet anda',
   spaceError: 'Tiada ruang dibenarkan di awal dan akhir ayat',
   fileTooBig: (a) => `Saiz data tidak boleh lebih dari ${a.mb}MB`,
+  fileNotImage: 'Hanya gambar JPG, PNG atau WEBP boleh dimuat naik',
   fetchFailed: {
     title: 'Gagal Mendapatkan Data',
     button: 'Cuba Lagi',

@@ -76,6 +76,7 @@ export const brandListPage: LanguageTexts<'my'>['brandListPage'] = {
       title: 'Jenama yang Dicari Tidak Ditemukan',
       subtitle: 'Cuba Gantikan Kata Kunci Anda.',
     },
+    usedBrand: 'Tidak dapat memadam jenama yang digunakan oleh produk',
   },
   popUp: {
     addEdit: {
@@ -129,6 +130,7 @@ export const unitListPage: LanguageTexts<'my'>['unitListPage'] = {
     },
     minimumCategory: 'Sekurang-kurangnya satu kategori perlu diaktifkan',
     usedName: 'Nama unit sudah digunakan',
+    usedUnit: 'Tidak dapat memadam unit yang digunakan oleh produk',
   },
   popUp: {
     addEdit: {

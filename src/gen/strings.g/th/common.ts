@@ -194,6 +194,7 @@ export const errors: LanguageTexts<'th'>['errors'] = {
   noInternet: 'คุณออฟไลน์อยู่ กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ต',
   spaceError: 'ต้องไม่มีช่องว่างที่ต้นและท้ายข้อความ',
   fileTooBig: (a) => `ขนาดไฟล์ไม่สามารถเกิน ${a.mb}MB`,
+  fileNotImage: 'อัปโหลดได้เฉพาะรูปภาพ JPG, PNG หรือ WEBP เท่านั้น',
   fetchFailed: {
     title: 'โหลดข้อมูลล้มเหลว',
     button: 'ลองอีกครั้ง',

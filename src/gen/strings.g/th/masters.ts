@@ -76,6 +76,7 @@ export const brandListPage: LanguageTexts<'th'>['brandListPage'] = {
       title: 'ไม่พบแบรนด์ที่ค้นหา',
       subtitle: 'ลองเปลี่ยนคำค้นหาของคุณ',
     },
+    usedBrand: 'ไม่สามารถลบแบรนด์ที่สินค้าใช้อยู่',
   },
   popUp: {
     addEdit: {
@@ -129,6 +130,7 @@ export const unitListPage: LanguageTexts<'th'>['unitListPage'] = {
     },
     minimumCategory: 'ต้องมีหมวดหมู่ที่ใช้งานอย่างน้อยหนึ่งรายการ',
     usedName: 'ชื่อหน่วยนี้ถูกใช้แล้ว',
+    usedUnit: 'ไม่สามารถลบหน่วยที่สินค้าใช้อยู่',
   },
   popUp: {
     addEdit: {

@@ -191,6 +191,7 @@ export const errors: LanguageTexts<'tr'>['errors'] = {
   noData: 'Veri bulunamadı',
   spaceError: 'Cümlenin başında ve sonunda boşluk olmamalıdır',
   fileTooBig: (a) => `Dosya ${a.mb}MB boyutundan büyük olamaz`,
+  fileNotImage: 'Yalnızca JPG, PNG veya WEBP resmi yüklenebilir',
   fetchFailed: {
     title: 'Veri Alınamadı',
     button: 'Tekrar Dene',

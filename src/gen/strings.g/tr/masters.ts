@@ -76,6 +76,7 @@ export const brandListPage: LanguageTexts<'tr'>['brandListPage'] = {
       title: 'Aranan Marka Bulunamadı',
       subtitle: 'Anahtar Kelimelerinizi Değiştirmeyi Deneyin.',
     },
+    usedBrand: 'Bir ürünün kullandığı marka silinemez',
   },
   popUp: {
     addEdit: {
@@ -129,6 +130,7 @@ export const unitListPage: LanguageTexts<'tr'>['unitListPage'] = {
     },
     minimumCategory: 'En az bir aktif kategori zorunludur',
     usedName: 'Birim adı zaten kullanılıyor',
+    usedUnit: 'Bir ürünün kullandığı birim silinemez',
   },
   popUp: {
     addEdit: {

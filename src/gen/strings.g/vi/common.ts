@@ -194,6 +194,7 @@ export const errors: LanguageTexts<'vi'>['errors'] = {
   noInternet: 'Bạn đang ngoại tuyến, vui lòng kiểm tra kết nối internet của bạn',
   spaceError: 'Không được có khoảng trắng ở đầu và cuối câu',
   fileTooBig: (a) => `Kích thước tệp không thể lớn hơn ${a.mb}MB`,
+  fileNotImage: 'Chỉ có thể tải lên ảnh JPG, PNG hoặc WEBP',
   fetchFailed: {
     title: 'Không Thể Tải Dữ Liệu',
     button: 'Thử lại',

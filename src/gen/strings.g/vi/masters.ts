@@ -79,6 +79,7 @@ export const brandListPage: LanguageTexts<'vi'>['brandListPage'] = {
       title: 'Không tìm thấy thương hiệu',
       subtitle: 'Hãy thử thay đổi từ khóa của bạn.',
     },
+    usedBrand: 'Không thể xóa thương hiệu đang được sản phẩm sử dụng',
   },
   popUp: {
     addEdit: {
@@ -135,6 +136,7 @@ export const unitListPage: LanguageTexts<'vi'>['unitListPage'] = {
     },
     minimumCategory: 'Bắt buộc phải có ít nhất một danh mục hoạt động',
     usedName: 'Tên đơn vị đã được sử dụng',
+    usedUnit: 'Không thể xóa đơn vị đang được sản phẩm sử dụng',
   },
   popUp: {
     addEdit: {

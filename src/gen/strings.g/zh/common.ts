@@ -194,6 +194,7 @@ export const errors: LanguageTexts<'zh'>['errors'] = {
   noInternet: '您已离线，请检查您的互联网连接',
   spaceError: '句子开头和结尾不能有空格',
   fileTooBig: (a) => `文件大小不能超过${a.mb}MB`,
+  fileNotImage: '只能上传 JPG、PNG 或 WEBP 图片',
   fetchFailed: {
     title: '获取数据失败',
     button: '重试',

@@ -76,6 +76,7 @@ export const brandListPage: LanguageTexts<'zh'>['brandListPage'] = {
       title: '未找到搜索的品牌',
       subtitle: '请尝试更换关键词。',
     },
+    usedBrand: '无法删除正在被产品使用的品牌',
   },
   popUp: {
     addEdit: {
@@ -129,6 +130,7 @@ export const unitListPage: LanguageTexts<'zh'>['unitListPage'] = {
     },
     minimumCategory: '必须至少有一个启用的类别',
     usedName: '单位名称已被使用',
+    usedUnit: '无法删除正在被产品使用的单位',
   },
   popUp: {
     addEdit: {

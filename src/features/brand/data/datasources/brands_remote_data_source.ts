@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { left, type Either } from '../../../../core/error/either';
-import { UnexpectedFailure, type Failures } from '../../../../core/error/failures';
+import { ServerFailure, UnexpectedFailure, type Failures } from '../../../../core/error/failures';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
@@ -9,8 +9,10 @@ import {
   deleteIds,
   imageForm,
   multipart,
+  noMasterUsage,
   replaceFailureText,
   type CopyNearbyMaster,
+  type MasterProductUsage,
 } from '../../../category/data/datasources/master_remote_rules';
 import { defaultRestClient, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { BrandsModel } from '../models/brands_model';
@@ -40,6 +42,7 @@ export class BrandsRemoteDataSourceImpl extends BrandsRemoteDataSource {
     private readonly store: BrandServiceDB,
     private readonly copyNearby: CopyNearbyMaster,
     private readonly dio: RestClient = defaultRestClient,
+    private readonly products: () => MasterProductUsage | null = noMasterUsage,
   ) {
     super();
   }
@@ -81,6 +84,7 @@ export class BrandsRemoteDataSourceImpl extends BrandsRemoteDataSource {
 
   deleteBrands(ids: readonly number[]): Promise<Either<Failures, boolean>> {
     return deleteIds(ids, (id) => this.dio().delete(brandPath(id)), {
+      before: async (id) => ((await this.products()?.isMasterUsed('brand', id)) ? new ServerFailure(LocaleSettings.translations.brandListPage.errors.usedBrand) : null),
       onDeleted: async (id) => {
         await this.store.deleteBrands([id]);
         await copyToPeers(this.copyNearby, { kind: 'brand', action: 'delete', id });

@@ -12,6 +12,7 @@ import { MasterSync, type SyncData } from '../../../../core/widgets/masters/mast
 import { ProductSideBarBloc } from '../../../products/presentations/bloc/product_side_bar_bloc';
 import type { BrandsModel } from '../../data/models/brands_model';
 import { BrandsBloc } from '../bloc/brands_bloc';
+import { BrandsFormPage } from './brands_form_page';
 import { BrandsListPage } from './brands_list_page';
 import type { BrandsRequestParams } from '../../domain/params/brands_request_params';
 
@@ -80,6 +81,17 @@ describe('the tablet brand table', () => {
     for (const text of ['k', 'ka', 'kay']) fireEvent.change(box, { target: { value: text } });
     expect(await screen.findByText('Try Changing Your Keywords.')).toBeTruthy();
     expect(backend.loads.map((p) => [p.query, p.page, p.limit])).toEqual([[null, '1', '50'], ['k', '1', '50'], ['ka', '1', '50'], ['kay', '1', '50']]);
+  });
+
+  it.each([
+    ['read', 0],
+    ['create', 1],
+  ])('the stand-alone add page with "%s" shows %i form', async (permission, forms) => {
+    setUp('tablet');
+    grant('Brand', permission);
+    renderScreen(<BrandsFormPage />);
+    await act(async () => undefined);
+    expect(screen.queryAllByRole('textbox')).toHaveLength(forms * 2);
   });
 
   it('without update: no action column, the row tap and the switch only show the refusal', async () => {

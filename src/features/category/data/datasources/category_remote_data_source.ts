@@ -14,9 +14,9 @@ export const CATEGORY_PATH = '/product/category';
 
 const categoryPath = (id: number, rest = '') => `${CATEGORY_PATH}/${id}${rest}`;
 
-/** What the delete needs of the local products: each product's category id. */
+/** What the delete needs of the local products: whether one of them is in the category. */
 export interface CategoryProductReader {
-  getAllProduct(params: PagingRequestParams, options: { isAll: boolean }): Promise<readonly { category?: { id?: number | null } | null }[]>;
+  isCategoryUsed(categoryId: number): Promise<boolean>;
 }
 
 export abstract class CategoryRemoteDataSource {
@@ -85,17 +85,12 @@ export class CategoryRemoteDataSourceImpl extends CategoryRemoteDataSource {
   /** One id after another; a category that a local product uses stops the loop before its request. */
   deleteCategory(ids: readonly number[]): Promise<Either<Failures, boolean>> {
     return deleteIds(ids, (id) => this.dio().delete(categoryPath(id)), {
-      before: async (id) => ((await this.isUsed(id)) ? new ServerFailure(LocaleSettings.translations.categoryListPage.errors.usedCategory) : null),
+      before: async (id) => ((await this.products().isCategoryUsed(id)) ? new ServerFailure(LocaleSettings.translations.categoryListPage.errors.usedCategory) : null),
       onDeleted: async (id) => {
         await this.store.deleteCategory(id);
         await copyToPeers(this.copyNearby, { kind: 'category', action: 'delete', id });
       },
     });
-  }
-
-  private async isUsed(id: number): Promise<boolean> {
-    const products = await this.products().getAllProduct(new PagingRequestParams({ isRemote: false, limit: '50', page: '1' }), { isAll: true });
-    return products.some((p) => p.category?.id === id);
   }
 
   /** An update of category `id`: the answered record overwrites the stored one and goes to the peers. */

@@ -23,6 +23,8 @@ let server: ScriptedServer;
 let db: SqliteDatabase;
 let copies: MasterNearbyCopy[];
 let usedCategoryIds: number[];
+let usedMasters: { brand: number[]; unit: number[] };
+const usage = () => ({ isMasterUsed: async (kind: 'category' | 'brand' | 'unit', id: number) => kind !== 'category' && usedMasters[kind].includes(id) });
 
 const copy = async (c: MasterNearbyCopy) => void copies.push(c);
 const sent = () => server.requests.map((r) => `${r.method} ${r.path.replace('/zenplo/v1', '')}`);
@@ -30,9 +32,9 @@ const categoryJson = (id: number, name = `C${id}`) => ({ id, vendor_id: 1, name,
 const unitJson = (id: number, active: boolean) => ({ id, vendor_id: 1, name: `U${id}`, quantity: 1, is_default: false, is_active: active, updated_at: `2024-01-0${id} 00:00:00` });
 
 const categories = () =>
-  new CategoryRemoteDataSourceImpl(new CategoryServiceDB(() => db), () => ({ getAllProduct: async () => usedCategoryIds.map((id) => ({ category: { id } })) }), copy);
-const units = () => new UnitRemoteDataSourceImpl(new UnitServiceDB(() => db, new QueryBuilderImpl(() => db)), copy);
-const brands = () => new BrandsRemoteDataSourceImpl(new BrandServiceDB(() => db, new QueryBuilderImpl(() => db)), copy);
+  new CategoryRemoteDataSourceImpl(new CategoryServiceDB(() => db), () => ({ isCategoryUsed: async (id) => usedCategoryIds.includes(id) }), copy);
+const units = () => new UnitRemoteDataSourceImpl(new UnitServiceDB(() => db, new QueryBuilderImpl(() => db)), copy, undefined, usage);
+const brands = () => new BrandsRemoteDataSourceImpl(new BrandServiceDB(() => db, new QueryBuilderImpl(() => db)), copy, undefined, usage);
 
 beforeAll(async () => {
   node = await installNodePlatform();
@@ -54,6 +56,7 @@ beforeEach(async () => {
   server.requests.length = 0;
   copies = [];
   usedCategoryIds = [];
+  usedMasters = { brand: [], unit: [] };
 });
 
 describe('categories on the backend', () => {
@@ -134,6 +137,18 @@ describe('brands on the backend', () => {
     expect((await brands().createBrands({ brand: BrandsModel.empty, image: null })).getLeft()?.kind).toBe('UnexpectedFailure');
     expect(await db.rawQuery('SELECT id FROM brand')).toEqual([]);
     expect(copies).toEqual([]);
+  });
+});
+
+describe('a brand or unit that a local product uses', () => {
+  it.each([
+    ['brand', () => brands().deleteBrands([5, 6]), () => LocaleSettings.translations.brandListPage.errors.usedBrand, 'DELETE /product/brand/5/'],
+    ['unit', () => units().deleteUnit([5, 6]), () => LocaleSettings.translations.unitListPage.errors.usedUnit, 'DELETE /product/unit/5/'],
+  ] as const)('stops the %s delete before its request, after deleting those before it', async (kind, run, text, first) => {
+    usedMasters[kind] = [6];
+    const result = await run();
+    expect(result.getLeft()?.errorMessage).toBe(text());
+    expect(sent()).toEqual([first]);
   });
 });
 

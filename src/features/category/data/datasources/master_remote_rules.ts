@@ -114,3 +114,11 @@ export async function restRecord<T>(send: () => Promise<AxiosResponse>, read: (d
   if (result.isLeft()) return left(result.value);
   return result.value === null ? left(new ServerFailure(message)) : right(result.value);
 }
+
+/** Whether a stored product is in a category, brand or unit; asked before one is deleted. */
+export interface MasterProductUsage {
+  isMasterUsed(kind: 'category' | 'brand' | 'unit', id: number): Promise<boolean>;
+}
+
+/** No product store: nothing counts as used (the backend still refuses what it must). */
+export const noMasterUsage = (): MasterProductUsage | null => null;

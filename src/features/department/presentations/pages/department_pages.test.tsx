@@ -76,11 +76,20 @@ describe('the tablet department list', () => {
     { text: 'departmentrefresh|**|{"id":3}', reloads: false },
     { text: 'brand', reloads: false },
   ])('the announcement "$text" reloads: $reloads', async ({ text, reloads }) => {
+    grant('Department', 'read');
     renderScreen(<DepartmentPage />);
     await waitFor(() => expect(backend.loads).toHaveLength(1));
     act(() => App.rabbitStream.next(text));
     await act(async () => undefined);
     expect(backend.loads).toHaveLength(reloads ? 2 : 1);
+  });
+
+  it('without read shows no list and loads nothing', async () => {
+    grant('Department', 'create', 'update', 'delete');
+    renderScreen(<DepartmentPage />);
+    await act(async () => undefined);
+    expect(rowNames()).toEqual([]);
+    expect(screen.queryByText('Add Department')).toBeNull();
   });
 
   it('without update and delete has no action column, and a row tap opens nothing', async () => {

@@ -20,6 +20,7 @@ import { StockListPage } from '../../../stock/presentations/pages/stock_list_pag
 import { CashierClosurePage } from '../../../shift/presentations/pages/cashier_closure_page';
 import { OrdersHistoryPage } from '../../../orders/presentations/pages/orders_history_page';
 import { OrderHistorySellerPageMobile } from '../../../orders/presentations/pages/smartphone/order_history_seller_page_mobile';
+import { ProductListPageMobile } from '../../../products/presentations/pages/smartphone/product_list_page_mobile';
 import { SyncronizeFloatingProgress } from '../../../syncronize/presentations/widgets/syncronize_dialog';
 
 /** The page of a phone (and seller) menu index; an index without a page shows an empty area. */
@@ -53,7 +54,7 @@ export function mobilePageFor(index: number, versionText: string, t: Translation
     case MobileMenuIndex.orders:
       return <OrdersHistoryPage />;
     case MobileMenuIndex.productList:
-      return <P t={title("ProductListPageMobile")} pageName="ProductListPageMobile" area="product screens" />;
+      return <ProductListPageMobile />;
     case MobileMenuIndex.stock:
       return <StockListPage />;
     case MobileMenuIndex.category:

@@ -14,6 +14,7 @@ import { HomePage } from './home_page';
 import { CashierPage } from '../../../cashier/presentations/pages/cashier_page';
 import { OrdersHistoryPage } from '../../../orders/presentations/pages/orders_history_page';
 import { CashierClosurePage } from '../../../shift/presentations/pages/cashier_closure_page';
+import { ProductPage } from '../../../products/presentations/pages/product_page';
 import { SyncronizeFloatingProgress } from '../../../syncronize/presentations/widgets/syncronize_dialog';
 import { ManageProfileUserPage } from '../../../profile/presentations/pages/profile_page';
 import { CustomersPageTablet } from '../../../customer/presentations/pages/tablet/customers_page_tablet';
@@ -42,7 +43,7 @@ export function tabletPageFor(state: LayoutsState, t: Translations = LocaleSetti
     case TabletMenuIndex.orders:
       return <OrdersHistoryPage />;
     case TabletMenuIndex.products:
-      return <P t={title("ProductPage")} pageName="ProductPage" area="product screens" />;
+      return <ProductPage />;
     case TabletMenuIndex.customers:
       return <CustomersPageTablet />;
     case TabletMenuIndex.settings:

@@ -17,6 +17,10 @@ vi.mock('../../../cashier_mobile/presentations/pages/smartphone/cashier_page_mob
   const { LayoutPlaceholder } = await import('../widgets/shell_page');
   return { CashierPageMobile: () => <LayoutPlaceholder title="Cashier" pageName="CashierPage" area="phone cashier screen" variant="mobile" /> };
 });
+vi.mock('../../../products/presentations/pages/smartphone/product_list_page_mobile', async () => {
+  const { LayoutPlaceholder } = await import('../widgets/shell_page');
+  return { ProductListPageMobile: () => <LayoutPlaceholder title="Product Data" pageName="ProductListPageMobile" area="product screens" variant="mobile" /> };
+});
 vi.mock('../../../unit/presentations/pages/unit_list_page', async () => {
   const { LayoutPlaceholder } = await import('../widgets/shell_page');
   return { UnitListPage: () => <LayoutPlaceholder title="Unit" pageName="UnitListPage" area="catalogue masters" variant="mobile" /> };

@@ -22,6 +22,10 @@ import { ProductVariantModel } from '../models/product_variant_model';
 const log = logger('ProductServiceDB');
 
 export const productTable = 'product';
+
+/** The product columns that point at a catalogue master; each has an index of its own. */
+const productMasterColumns = { category: 'category_id', brand: 'brand_id', unit: 'unit_id' } as const;
+export type ProductMasterColumn = keyof typeof productMasterColumns;
 export const productVariantTable = 'product_variant';
 export const mappingProductTable = 'mapping_product_to_outlet';
 /** The cashier's product order: "position", "alphabet" or anything else (newest first). */
@@ -299,6 +303,16 @@ export class ProductServiceDB {
   constructor(private readonly database: () => SqliteDatabase) {}
 
   // ---- reading -------------------------------------------------------------------------
+
+  /** Whether a stored product is in this category, brand or unit: one look-up in the column's index. */
+  async isMasterUsed(column: ProductMasterColumn, id: number): Promise<boolean> {
+    const rows = await this.database().rawQuery(`SELECT 1 FROM ${productTable} WHERE ${productMasterColumns[column]} = ? LIMIT 1`, [id]);
+    return rows.length > 0;
+  }
+
+  isCategoryUsed(categoryId: number): Promise<boolean> {
+    return this.isMasterUsed('category', categoryId);
+  }
 
   /**
    * One page of the selected outlet's business, filtered and ordered by the product-order

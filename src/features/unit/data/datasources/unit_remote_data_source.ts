@@ -5,6 +5,8 @@ import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import {
   copyToPeers,
   deleteIds,
+  noMasterUsage,
+  type MasterProductUsage,
   restCallMapped,
   restRecord,
   transportMessage,
@@ -44,6 +46,7 @@ export class UnitRemoteDataSourceImpl extends UnitRemoteDataSource {
     private readonly store: UnitServiceDB,
     private readonly copyNearby: CopyNearbyMaster,
     private readonly dio: RestClient = defaultRestClient,
+    private readonly products: () => MasterProductUsage | null = noMasterUsage,
   ) {
     super();
   }
@@ -75,6 +78,7 @@ export class UnitRemoteDataSourceImpl extends UnitRemoteDataSource {
 
   deleteUnit(ids: readonly number[]): Promise<Either<Failures, boolean>> {
     return deleteIds(ids, (id) => this.dio().delete(unitPath(id)), {
+      before: async (id) => ((await this.products()?.isMasterUsed('unit', id)) ? new ServerFailure(texts().usedUnit) : null),
       onDeleted: async (id) => {
         await this.store.deleteUnit(id);
         await copyToPeers(this.copyNearby, { kind: 'unit', action: 'delete', id });

@@ -3,7 +3,7 @@ import { useTranslations, type Translations } from '../../../../../gen/strings.g
 import { getIt } from '../../../../../core/di/get_it';
 import { deepEqual } from '../../../../../core/extensions/equality';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
-import { PermissionGate, PermissionHelper } from '../../../../../core/helpers/permission_helper';
+import { PermissionGate, PermissionHelper, PermissionHelperWidget } from '../../../../../core/helpers/permission_helper';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';
 import { CircularProgress } from '../../../../../core/widgets/common/progress';
 import { useControllerText, useTextController } from '../../../../../core/widgets/form/text_controller';
@@ -129,8 +129,14 @@ function TabletList() {
 /** The tablet department list: the backend's first page of departments, searched in place. */
 export function DepartmentListPageTablet() {
   return (
-    <BlocProvider create={() => getIt.get(DepartmentBloc)}>
-      <TabletList />
-    </BlocProvider>
+    <PermissionHelperWidget
+      module={DEPARTMENT_MODULE}
+      permission="read"
+      child={
+        <BlocProvider create={() => getIt.get(DepartmentBloc)}>
+          <TabletList />
+        </BlocProvider>
+      }
+    />
   );
 }

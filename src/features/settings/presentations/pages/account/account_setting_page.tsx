@@ -6,6 +6,7 @@ import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { PanePlaceholder } from '../../../../layouts/presentations/widgets/shell_page';
 import { useModulesReadable } from '../../widgets/menu_item';
 import styles from '../../widgets/settings_widgets.module.css';
+import { DepartmentListPageTablet } from '../../../../department/presentations/pages/tablet/department_list_page_tablet';
 import type { RoleEntity } from '../../../../role/domain/entities/role_entity';
 import { RoleFormPageTablet } from '../../../../role/presentations/pages/role_form_page';
 import { RoleListPageTablet } from '../../../../role/presentations/pages/role_list_page';
@@ -22,7 +23,7 @@ export interface ManageProfileUserMenuSelection {
   readonly detailData?: Readonly<Record<string, unknown>> | null;
 }
 
-export const AccountMenuIndex = { role: 2, user: 3 } as const;
+export const AccountMenuIndex = { department: 1, role: 2, user: 3 } as const;
 
 export type AccountPane = 'userAdd' | 'userEdit' | 'changePassword' | 'changePin' | 'roleAdd' | 'roleEdit' | 'tabs';
 
@@ -58,12 +59,14 @@ const paneNames: Record<Exclude<AccountPane, 'tabs'>, string> = {
   roleEdit: 'RoleFormPageTablet',
 };
 
-/** The Role and User tabs, each shown only with "read" on its module; a switch selects its list. */
+/** The Department, Role and User tabs, each shown only with "read" on its module; a switch selects its list. */
 function AccountTabPage({ onSelect }: { onSelect: (selection: ManageProfileUserMenuSelection) => void }) {
   const t = useTranslations();
+  const department = useModulesReadable(['Department']);
   const role = useModulesReadable(['Role']);
   const user = useModulesReadable(['User List']);
   const tabs: (CustomTabItem & { index: number })[] = [];
+  if (department) tabs.push({ index: AccountMenuIndex.department, title: t.sidebar.account.menus.department, isScrollable: true, content: <DepartmentListPageTablet /> });
   if (role) tabs.push({ index: AccountMenuIndex.role, title: t.sidebar.account.menus.role, isScrollable: true, content: (
         <RoleListPageTablet
           onAdd={() => onSelect({ selectedIndex: AccountMenuIndex.role, actionView: 'add' })}

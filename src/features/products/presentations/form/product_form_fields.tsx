@@ -1,0 +1,307 @@
+/**
+ * The fields of the product form, shared by the tablet panel and the phone page: basic
+ * information, then sales information with a price per membership level and the discount.
+ */
+import { useState, type ReactNode } from 'react';
+import { getIt } from '../../../../core/di/get_it';
+import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import { BlocProvider, useBloc, useBlocState } from '../../../../core/state/react';
+import { BrovTexts } from '../../../../core/styles/brov_texts';
+import { ValueNotifier } from '../../../../core/widgets/form/value_notifier';
+import { imagePicking, type PickedImage } from '../../../../core/widgets/image/image_picking';
+import { CustomImageContainer } from '../../../../core/widgets/image/image_components';
+import { CustomOutlinedButton } from '../../../../core/widgets/buttons/custom_outlined_button';
+import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { StringExtension } from '../../../../core/extensions/string_extension';
+import { productImageRefusal } from './product_image_check';
+import { TextController } from '../../../../core/widgets/form/text_controller';
+import { ListOverlayDropDown } from '../../../../core/widgets/overlay/list_overlay';
+import { digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
+import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
+import { useOnStart } from '../../../../core/widgets/masters/page_support';
+import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { MultiVariantContext } from '../../../../gen/strings.g/text_nodes';
+import type { BrandsEntity } from '../../../brand/domain/entities/brands_entity';
+import { BrandsBloc, GetAllBrandsEvent } from '../../../brand/presentations/bloc/brands_bloc';
+import type { CategoryEntity } from '../../../category/domain/entities/category_entity';
+import { CategoryBloc, GetAllCategoryEvent } from '../../../category/presentations/bloc/category_bloc';
+import { MembershipBloc } from '../../../membership/presentations/bloc/membership_bloc';
+import type { UnitEntity } from '../../../unit/domain/entities/unit_entity';
+import { GetAllUnitEvent, UnitBloc } from '../../../unit/presentations/bloc/unit_bloc';
+import { useOptionalBloc } from '../../../layouts/presentations/shell_hooks';
+import type { ProductEntity } from '../../domain/entities/product_entity';
+import { readAmount, type ProductFormValues } from './product_save';
+
+/** The text controllers and choices of one open form. */
+export class ProductFormModel {
+  readonly name: TextController;
+  readonly sku: TextController;
+  readonly detail: TextController;
+  readonly stock: TextController;
+  readonly minimumOrder: TextController;
+  readonly discount: TextController;
+  readonly prices = new Map<string, TextController>();
+  readonly category: ValueNotifier<CategoryEntity | null> = new ValueNotifier<CategoryEntity | null>(null);
+  readonly brand: ValueNotifier<BrandsEntity | null> = new ValueNotifier<BrandsEntity | null>(null);
+  readonly unit: ValueNotifier<UnitEntity | null> = new ValueNotifier<UnitEntity | null>(null);
+  discountType: 'nominal' | 'percentage';
+  productType: 'STOCK' | 'NONSTOCK';
+  /** Pictures picked in this form, uploaded after the product is saved. */
+  images: PickedImage[] = [];
+  /** The status picked in the form; null until the user picks one. */
+  status: string | null = null;
+
+  constructor(readonly edited: ProductEntity | null) {
+    const p = edited;
+    this.name = new TextController(p?.name ?? '');
+    this.sku = new TextController(p?.sku ?? '');
+    this.detail = new TextController(p?.detail ?? '');
+    this.stock = new TextController(p?.stock === null || p?.stock === undefined ? '' : String(p.stock));
+    this.minimumOrder = new TextController(String(p?.minimumOrder ?? 1));
+    this.discount = new TextController(p?.discount ? String(p.discount) : '');
+    this.discountType = p?.discountType === 'percentage' ? 'percentage' : 'nominal';
+    this.productType = p?.productType === 'STOCK' ? 'STOCK' : 'NONSTOCK';
+    for (const [level, amount] of Object.entries(p?.price ?? {})) this.prices.set(level, new TextController(String(amount)));
+  }
+
+  priceOf(level: string): TextController {
+    let c = this.prices.get(level);
+    if (!c) {
+      c = new TextController('');
+      this.prices.set(level, c);
+    }
+    return c;
+  }
+
+  /** The text of the first required choice left empty, or null. */
+  missingChoice(t: { unit: string; emptyField: string }): string | null {
+    return (this.unit.value?.id ?? this.edited?.unitId ?? 0) > 0 ? null : `${t.unit}: ${t.emptyField}`;
+  }
+
+  /** The form's values; a level whose price was never shown or typed keeps the product's amount. */
+  values(status: string | null = this.status): ProductFormValues {
+    const price: Record<string, number | null> = {};
+    for (const [level, c] of this.prices) price[level] = readAmount(c.text);
+    return {
+      name: this.name.text,
+      sku: this.sku.text,
+      detail: this.detail.text,
+      categoryId: this.category.value?.id ?? this.edited?.categoryId ?? null,
+      brandId: this.brand.value?.id ?? this.edited?.brandId ?? null,
+      unitId: this.unit.value?.id ?? this.edited?.unitId ?? 0,
+      price,
+      discount: readAmount(this.discount.text),
+      discountType: this.discountType,
+      productType: this.productType,
+      stock: readAmount(this.stock.text),
+      minimumOrder: readAmount(this.minimumOrder.text) ?? 1,
+      status,
+    };
+  }
+}
+
+const masterPage = () => new PagingRequestParams({ isRemote: false, limit: '50', page: '1' });
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, border: '1px solid #E5E5E5', borderRadius: 8, background: '#FFFFFF' }} aria-label={title}>
+      {BrovTexts.getStyle({ text: title, styleName: 'semiBold', typeName: 'headline3', color: '#272727' })}
+      {children}
+    </section>
+  );
+}
+
+function Choice<T>({ label, items, value, itemLabel, onChanged }: { label: string; items: readonly T[]; value: ValueNotifier<T | null>; itemLabel: (v: T | null) => string; onChanged?: (v: T | null) => void }) {
+  return (
+    <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }} aria-label={label}>
+      {BrovTexts.getStyle({ text: label, typeName: 'caption1', color: '#595959' })}
+      <ListOverlayDropDown<T> items={items} value={value} hint={label} itemLabel={itemLabel} onChanged={(v) => onChanged?.(v)} />
+    </label>
+  );
+}
+
+function Toggle<V extends string>({ options, value, onChanged }: { options: readonly { value: V; label: string }[]; value: V; onChanged: (v: V) => void }) {
+  return (
+    <div role="radiogroup" style={{ display: 'flex', gap: 8 }}>
+      {options.map((o) => (
+        <button
+          key={o.value}
+          type="button"
+          role="radio"
+          aria-checked={o.value === value}
+          onClick={() => onChanged(o.value)}
+          style={{ padding: '8px 16px', borderRadius: 4, cursor: 'pointer', border: `1px solid ${o.value === value ? '#FF000C' : '#E5E5E5'}`, background: o.value === value ? '#FFE5E6' : '#FFFFFF' }}
+        >
+          {BrovTexts.getStyle({ text: o.label, typeName: 'caption1', color: o.value === value ? '#FF000C' : '#595959' })}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** A selling price per membership level; level 1 is the plain selling price. */
+function PriceGrid({ form, levels }: { form: ProductFormModel; levels: readonly { level: number; name: string }[] }) {
+  const title = useTranslations().addEditProductPage.sections.salesInformation.fields.sellingPrice.title;
+  const shown = levels.length === 0 ? [{ level: 1, name: title }] : [...levels].sort((a, b) => a.level - b.level).map((m) => ({ level: m.level, name: m.level === 1 ? title : m.name }));
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 12 }}>
+      {shown.map((l) => (
+        <CustomTextField key={l.level} label={l.name} controller={form.priceOf(String(l.level))} keyboardType="number" isCurrency prefix="Rp " name={`price-${l.level}`} />
+      ))}
+    </div>
+  );
+}
+
+/** The level prices, redrawn when the membership levels arrive. */
+function LevelPrices({ form, bloc }: { form: ProductFormModel; bloc: MembershipBloc }) {
+  return <PriceGrid form={form} levels={useBlocState(bloc).memberprices} />;
+}
+
+/** The stored pictures of the product and the ones picked now; a picked file is checked before it is kept. */
+function ImageSection({ form }: { form: ProductFormModel }) {
+  const t = useTranslations();
+  const texts = t.addEditProductPage.sections.productImage;
+  const [, redraw] = useState(0);
+  const stored = (form.edited?.media ?? []).filter((m) => /\.(jpe?g|png|webp|gif)$/i.test(m));
+  const add = async () => {
+    const picked = await imagePicking().pick('gallery');
+    if (!picked) return;
+    const refusal = await productImageRefusal(picked.file);
+    if (refusal === 'notImage') return ToastHelper.show(t.errors.fileNotImage);
+    if (refusal === 'tooBig') return ToastHelper.show(t.errors.fileTooBig({ mb: 2 }));
+    form.images = [...form.images, picked];
+    redraw((n) => n + 1);
+  };
+  return (
+    <Section title={texts.title}>
+      <div style={{ display: 'flex', gap: 12, flexWrap: 'wrap', alignItems: 'center' }}>
+        {stored.map((path) => (
+          <CustomImageContainer key={path} initials={StringExtension.getInitials(form.edited?.name ?? '')} imageUrl={StringExtension.imageURL(path)} width={80} height={80} borderRadius={4} />
+        ))}
+        {form.images.map((image, i) => (
+          <div key={image.path} style={{ position: 'relative' }} data-testid="picked-image">
+            <img src={image.path} alt={texts.placeholder({ index: stored.length + i + 1 })} width={80} height={80} style={{ objectFit: 'cover', borderRadius: 4 }} />
+            <button
+              type="button"
+              aria-label={t.general.delete}
+              onClick={() => {
+                form.images = form.images.filter((x) => x !== image);
+                redraw((n) => n + 1);
+              }}
+              style={{ position: 'absolute', top: 2, right: 2, border: 0, borderRadius: 12, background: '#FFFFFF', padding: 2, cursor: 'pointer', display: 'flex' }}
+            >
+              <SvgIcon path="assets/svgs/icons/icon-close.svg" width={16} color="#404040" />
+            </button>
+          </div>
+        ))}
+        <CustomOutlinedButton text={texts.addImage} iconPath="assets/svgs/icons/icon-photo.svg" onTap={add} />
+      </div>
+    </Section>
+  );
+}
+
+function Fields({ form }: { form: ProductFormModel }) {
+  const t = useTranslations();
+  const basic = t.addEditProductPage.sections.basicInformation.fields;
+  const sales = t.addEditProductPage.sections.salesInformation;
+  const categories = useBlocState(useBloc(CategoryBloc)).categories.filter((c) => (c.id ?? 0) >= 1 && c.isActive);
+  const brands = useBlocState(useBloc(BrandsBloc)).brands.filter((b) => b.isActive);
+  const units = useBlocState(useBloc(UnitBloc)).units.filter((u) => u.isActive);
+  const memberships = useOptionalBloc(MembershipBloc);
+  const [, redraw] = useState(0);
+  // the stored choice shows as soon as its list has loaded
+  if (form.category.value === null && form.edited?.categoryId) form.category.value = categories.find((c) => c.id === form.edited?.categoryId) ?? null;
+  if (form.brand.value === null && form.edited?.brandId) form.brand.value = brands.find((b) => b.id === form.edited?.brandId) ?? null;
+  if (form.unit.value === null && form.edited?.unitId) form.unit.value = units.find((u) => u.id === form.edited?.unitId) ?? null;
+  // a new product starts with the shop's default unit
+  if (form.unit.value === null && !form.edited) form.unit.value = units.find((u) => u.isDefault) ?? units[0] ?? null;
+  const ready = categories.length + brands.length + units.length;
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <ImageSection form={form} />
+      <Section title={t.addEditProductPage.sections.basicInformation.title}>
+        <CustomTextField label={basic.productName.title} hintText={basic.productName.hint} controller={form.name} isRequired name="productName" />
+        <div key={ready} style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 12 }}>
+          <Choice<CategoryEntity> label={basic.category.title} items={categories} value={form.category} itemLabel={(c) => c?.name ?? basic.category.hint} />
+          <Choice<BrandsEntity> label={basic.brand.title} items={brands} value={form.brand} itemLabel={(b) => b?.name ?? basic.brand.hint} />
+          <Choice<UnitEntity> label={basic.unit.title} items={units} value={form.unit} itemLabel={(u) => u?.name ?? basic.unit.hint} />
+        </div>
+        <CustomTextField label={basic.productDescription.title} hintText={basic.productDescription.hint} controller={form.detail} isMultiline minLines={3} name="productDescription" />
+      </Section>
+      <Section title={sales.title}>
+        <CustomTextField label={sales.fields.msku.title({ context: MultiVariantContext.variant })} hintText={sales.fields.msku.hint} controller={form.sku} isRequired name="msku" />
+        {memberships ? <LevelPrices form={form} bloc={memberships} /> : <PriceGrid form={form} levels={[]} />}
+        {BrovTexts.getStyle({ text: sales.fields.discount.title, typeName: 'caption1', color: '#595959' })}
+        <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+          <Toggle
+            options={[
+              { value: 'nominal', label: sales.fields.discount.hints.discount.nominal },
+              { value: 'percentage', label: sales.fields.discount.hints.discount.percentage },
+            ]}
+            value={form.discountType}
+            onChanged={(v) => {
+              form.discountType = v;
+              redraw((n) => n + 1);
+            }}
+          />
+          <div style={{ flex: 1 }}>
+            <CustomTextField label={sales.fields.discount.title} controller={form.discount} keyboardType="number" inputFormatters={[digitsOnlyFormatter]} name="discount" />
+          </div>
+        </div>
+        {BrovTexts.getStyle({ text: sales.fields.productType.title, typeName: 'caption1', color: '#595959' })}
+        <Toggle
+          options={[
+            { value: 'STOCK', label: sales.fields.productType.options[0] },
+            { value: 'NONSTOCK', label: sales.fields.productType.options[1] },
+          ]}
+          value={form.productType}
+          onChanged={(v) => {
+            form.productType = v;
+            redraw((n) => n + 1);
+          }}
+        />
+        {BrovTexts.getStyle({ text: t.productListPage.table.status, typeName: 'caption1', color: '#595959' })}
+        <Toggle
+          options={(['live', 'draft', 'archived'] as const).map((s) => ({ value: s, label: t.productListPage.table.statuses[s] }))}
+          value={(form.status ?? form.edited?.status ?? 'live') as 'live' | 'draft' | 'archived'}
+          onChanged={(v) => {
+            form.status = v;
+            redraw((n) => n + 1);
+          }}
+        />
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 12 }}>
+          {form.productType === 'STOCK' && <CustomTextField label={sales.fields.stock.hint} controller={form.stock} keyboardType="number" inputFormatters={[digitsOnlyFormatter]} name="stock" />}
+          <CustomTextField label={sales.fields.minimumOrder.title} controller={form.minimumOrder} keyboardType="number" inputFormatters={[digitsOnlyFormatter]} name="minimumOrder" />
+        </div>
+      </Section>
+    </div>
+  );
+}
+
+/** The form's fields with the category, brand and unit lists it offers, loaded once per form. */
+export function ProductFormFields({ form }: { form: ProductFormModel }) {
+  return (
+    <BlocProvider create={() => getIt.get(CategoryBloc)}>
+      <BlocProvider create={() => getIt.get(BrandsBloc)}>
+        <BlocProvider create={() => getIt.get(UnitBloc)}>
+          <Loader />
+          <Fields form={form} />
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+function Loader() {
+  const categories = useBloc(CategoryBloc);
+  const brands = useBloc(BrandsBloc);
+  const units = useBloc(UnitBloc);
+  useOnStart(() => {
+    categories.add(new GetAllCategoryEvent(masterPage()));
+    brands.add(new GetAllBrandsEvent(masterPage()));
+    units.add(new GetAllUnitEvent(masterPage()));
+  });
+  return null;
+}

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { emptyProduct, type ProductEntity } from '../../domain/entities/product_entity';
+import { outletsToMap, productToSave, readAmount, type ProductFormValues } from './product_save';
+
+const values = (changes: Partial<ProductFormValues> = {}): ProductFormValues => ({
+  name: ' Kopi Susu ',
+  sku: 'KS-01',
+  detail: '',
+  categoryId: 3,
+  brandId: 7,
+  unitId: 2,
+  price: { '1': 18000, '2': 16000 },
+  discount: null,
+  discountType: 'nominal',
+  productType: 'NONSTOCK',
+  stock: null,
+  minimumOrder: 1,
+  ...changes,
+});
+
+const stored: ProductEntity = {
+  ...emptyProduct,
+  id: 41,
+  name: 'Kopi',
+  sku: 'KS-01',
+  unitId: 2,
+  purchasePrice: 9000,
+  rackPosition: 'A-3',
+  isBestSeller: true,
+  labels: ['new'],
+  status: 'archived',
+  price: { '1': 17000 },
+  productType: 'STOCK',
+  stock: 12,
+};
+
+describe('the product a form saves', () => {
+  it('keeps what the form does not edit: purchase price, rack, best seller, labels and an archived status', () => {
+    const saved = productToSave(stored, values({ productType: 'STOCK', stock: 12 }));
+    expect(saved).toMatchObject({ id: 41, purchasePrice: 9000, rackPosition: 'A-3', isBestSeller: true, labels: ['new'], status: 'archived', name: 'Kopi Susu' });
+  });
+
+  it.each([
+    ['a new product without a chosen status goes live', null, undefined, 'live'],
+    ['a status the user picks wins over the stored one', stored, 'live', 'live'],
+    ['the draft button drafts a new product', null, 'draft', 'draft'],
+  ] as const)('%s', (_, edited, status, expected) => {
+    expect(productToSave(edited, values({ status })).status).toBe(expected);
+  });
+
+  it.each([
+    ['a price of 0 as 0, an emptied level left out', { '1': 0, '2': null }, { '1': 0 }],
+    ['an empty selling price as 0', { '1': null, '2': 5000 }, { '1': 0, '2': 5000 }],
+    ['every typed level', { '1': 18000, '3': 15000 }, { '1': 18000, '3': 15000 }],
+  ])('saves %s', (_, price, expected) => {
+    expect(productToSave(null, values({ price })).price).toEqual(expected);
+  });
+
+  it('counts stock only for a stock product, 0 when left empty', () => {
+    expect(productToSave(null, values({ productType: 'STOCK', stock: null })).stock).toBe(0);
+    expect(productToSave(stored, values({ productType: 'NONSTOCK', stock: 5 })).stock).toBe(12);
+  });
+});
+
+describe('reading an amount typed in a form', () => {
+  it.each([
+    ['Rp 18.000', 18000],
+    ['0', 0],
+    ['', null],
+    ['Rp ', null],
+    ['12a', null],
+    ['-5', null],
+  ])('%j reads as %j', (text, amount) => {
+    expect(readAmount(text)).toBe(amount);
+  });
+});
+
+describe('the outlets a save maps', () => {
+  it.each([
+    ['a new product goes to the terminal outlet', true, null, 4, [4]],
+    ['an edit keeps its own mapping', false, null, 4, []],
+    ['a choice wins', true, [1, 2], 4, [1, 2]],
+    ['no terminal outlet, no mapping', true, null, null, []],
+  ] as const)('%s', (_, isNew, chosen, selected, expected) => {
+    expect(outletsToMap(isNew, chosen, selected)).toEqual(expected);
+  });
+});

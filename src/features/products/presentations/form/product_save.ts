@@ -1,0 +1,92 @@
+/**
+ * The one save of the product forms, on tablets and phones alike: the form's values become the
+ * product record sent to `ProductsBloc.createUpdateProduct`, which saves the product and then
+ * awaits its outlet, variant and media requests and reports the first that failed.
+ */
+import type { PickedImage } from '../../../../core/widgets/image/image_picking';
+import type { PriceMap, ProductEntity } from '../../domain/entities/product_entity';
+import { emptyProduct } from '../../domain/entities/product_entity';
+import type { ProductVariant } from '../../domain/entities/product_variant';
+import type { ProductsBloc } from '../bloc/products_bloc';
+import { CreateUpdateProductEvent } from '../bloc/products_event';
+
+/** What a product form edits; every other field of the product stays as it was. */
+export interface ProductFormValues {
+  readonly name: string;
+  readonly sku: string;
+  readonly detail: string;
+  readonly categoryId: number | null;
+  readonly brandId: number | null;
+  readonly unitId: number;
+  /** Selling price per membership level; 0 is a price of 0, an empty level other than 1 is no entry. */
+  readonly price: Readonly<Record<string, number | null>>;
+  readonly discount: number | null;
+  readonly discountType: 'nominal' | 'percentage';
+  readonly productType: 'STOCK' | 'NONSTOCK';
+  readonly stock: number | null;
+  readonly minimumOrder: number;
+  /** The status the user picked; absent keeps the product's own (an archived product stays archived). */
+  readonly status?: string | null;
+}
+
+/** A money or count text read as a whole number: "Rp", blanks and thousands dots dropped; null when nothing is left. */
+export function readAmount(text: string): number | null {
+  const digits = text.replace(/Rp/g, '').replace(/[.\s]/g, '');
+  if (digits === '') return null;
+  const n = Number.parseInt(digits, 10);
+  return Number.isFinite(n) && /^\d+$/.test(digits) ? n : null;
+}
+
+/**
+ * The price map to save: the selling price (level 1) always, 0 when left empty (an amount field
+ * shows a typed 0 as empty); another level only when it has an amount.
+ */
+function priceMap(values: ProductFormValues['price']): PriceMap {
+  const entries = Object.entries(values).filter((e): e is [string, number] => e[1] !== null);
+  return { '1': 0, ...Object.fromEntries(entries) };
+}
+
+/**
+ * The product to send: the edited product (or the empty one for a new product) with the form's
+ * fields over it. A new product without a chosen status is saved live; an edited one keeps its
+ * status, purchase price, outlets, rack position, best-seller flag and labels.
+ */
+export function productToSave(edited: ProductEntity | null, values: ProductFormValues): ProductEntity {
+  const base = edited ?? emptyProduct;
+  const status = values.status ?? base.status ?? 'live';
+  return {
+    ...base,
+    name: values.name.trim(),
+    sku: values.sku.trim(),
+    detail: values.detail,
+    categoryId: values.categoryId,
+    brandId: values.brandId,
+    unitId: values.unitId,
+    price: priceMap(values.price),
+    discount: values.discount,
+    discountType: values.discount === null ? base.discountType : values.discountType,
+    productType: values.productType,
+    stock: values.productType === 'STOCK' ? (values.stock ?? 0) : base.stock,
+    minimumOrder: values.minimumOrder,
+    status,
+  };
+}
+
+/**
+ * The outlets a save maps the product to: the ones chosen, else for a new product the outlet this
+ * terminal works in (a product in no outlet is listed nowhere), also when a retry saves it again;
+ * an edit without a choice keeps the product's own mapping.
+ */
+export function outletsToMap(isNew: boolean, chosen: readonly number[] | null, selectedOutletId: number | null): readonly number[] {
+  if (chosen !== null) return chosen;
+  return isNew && selectedOutletId !== null ? [selectedOutletId] : [];
+}
+
+/** Starts the save of a product with its new pictures, outlets and variants. */
+export function saveProduct(
+  bloc: ProductsBloc,
+  product: ProductEntity,
+  extra: { medias?: readonly PickedImage[]; outletIds?: readonly number[]; variants?: readonly ProductVariant[]; deletedVariantIds?: readonly number[] } = {},
+): void {
+  bloc.add(new CreateUpdateProductEvent(product, extra.medias ?? [], extra.outletIds ?? [], extra.variants ?? [], extra.deletedVariantIds ?? []));
+}

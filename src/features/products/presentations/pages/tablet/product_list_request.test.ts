@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import type { OutletEntity } from '../../../../../core/models/outlet_entity';
+import type { ProductFilterParams } from '../../../data/models/product_filter_params';
+import { ProductFilter } from '../../../domain/entities/product_filter';
+import { productAnnouncement } from './product_page_list_tablet';
+import { isChipSelected, productFilterRequest } from './product_list_request';
+
+const outlet = { id: 4, name: 'Kebayoran' } as OutletEntity;
+
+describe('the request of the tablet product list', () => {
+  it('lists the chosen outlet, category, brand, search and status from the local store, 50 at a time', () => {
+    const filter = new ProductFilter({ outlet, query: 'kop', status: 'live', category: { id: 3 } as never, brand: { id: 7 } as never });
+    const r = productFilterRequest(filter, true, 3);
+    const f = r.filters as ProductFilterParams;
+    expect([r.isRemote, r.limit, r.page, r.query]).toEqual([false, '50', '3', 'kop']);
+    expect([f.outletIds, f.showAll, f.categoryIds, f.brandIds, f.statuses]).toEqual([[4], false, [3], [7], ['live']]);
+  });
+
+  it('asks for every outlet when none is chosen, and counts without the status', () => {
+    const f = productFilterRequest(new ProductFilter({ status: 'draft' }), false).filters as ProductFilterParams;
+    expect([f.outletIds, f.showAll, f.statuses]).toEqual([[], true, []]);
+  });
+
+  it.each([
+    ['', '', true],
+    [null, '', true],
+    ['LIVE', 'live', true],
+    ['draft', 'live', false],
+  ] as const)('status %j selects the %j chip: %s', (status, chip, selected) => {
+    expect(isChipSelected(new ProductFilter({ status }), chip)).toBe(selected);
+  });
+});
+
+describe('what the product table does with an announcement', () => {
+  it.each([
+    ['product', { kind: 'reload' }],
+    ['productdeleted|**|5', { kind: 'reload' }],
+    ['productdeleted_batch|**|5,6', { kind: 'reload' }],
+    ['productrefresh_x|**|{"id":1}', { kind: 'refresh', payload: '{"id":1}' }],
+    ['product_variant', null],
+    ['products', null],
+  ])('%s', (text, expected) => {
+    expect(productAnnouncement(text)).toEqual(expected);
+  });
+});

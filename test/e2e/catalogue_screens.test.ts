@@ -1,0 +1,160 @@
+/**
+ * The owner builds the catalogue from the app: on the desktop window and the Android tablet the
+ * products entry opens the catalogue with its product, stock, category, brand and unit views; a
+ * product is added with its level prices, a discount and a picture (a file that only claims to
+ * be one is refused) and then archived, each reaching the stand-in backend and the terminal's own
+ * store. On the phone the products entry opens the product list, where a product is added in the
+ * phone form, and the stock list is one tap from it.
+ */
+import { describe, expect, it } from 'vitest';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { startBackend } from '../../backend/server';
+import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner, terminalRows } from './terminal_support';
+
+const t = () => LocaleSettings.translationsOf(AppLocale.id);
+const files = fileBrowser();
+const TIMEOUT = 30_000;
+
+interface ProductRow {
+  name: string;
+  sku: string;
+  price: string;
+  status: string;
+  id: number;
+  discount: number | null;
+}
+
+/** The smallest PNG: one transparent pixel. */
+const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+
+describe.each(['desktop', 'tablet'] as const)('the catalogue on the %s profile', (profile) => {
+  it('adds a product with its price, archives it, and reaches every catalogue view', async () => {
+    const backend = await startBackend({ port: 0, dataDir: files.cleanups.tempDir('e2e-catalogue-backend-') });
+    files.cleanups.add(() => backend.close());
+    const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, profile, backend);
+    await signInOwner(page, profile);
+    const drawer = await openDrawer(page);
+    await drawer.getByText(t().sidebar.app.menus.products, { exact: true }).click();
+    const catalogue = page.locator('[data-page=ProductPageTablet]');
+    await catalogue.waitFor({ timeout: TIMEOUT });
+    const m = t().sidebar.products.menus;
+    const sideBar = catalogue.locator('nav button[data-padding-v]');
+    await expect.poll(() => sideBar.allInnerTexts()).toEqual([m.product, m.stock, m.category, m.brand, m.unit]);
+    const list = page.locator('[data-page=ProductPageListTablet]');
+    await list.waitFor({ timeout: TIMEOUT });
+    expect(await page.getByText('not available yet').count()).toBe(0);
+
+    // a new product with a level price: saved on the backend and kept in the terminal's store
+    const name = `Kopi Gula Aren ${profile}`;
+    await list.getByRole('button', { name: t().productListPage.buttons.addProduct }).click();
+    const form = page.locator('[data-page=ProductNewFormPageTablet]');
+    await form.waitFor({ timeout: TIMEOUT });
+    const f = t().addEditProductPage.sections;
+    await form.getByRole('textbox', { name: f.basicInformation.fields.productName.title, exact: true }).fill(name);
+    await form.getByRole('textbox', { name: f.salesInformation.fields.msku.hint, exact: true }).fill(`KGA-${profile}`);
+    await form.getByRole('textbox', { name: f.salesInformation.fields.sellingPrice.title, exact: true }).fill('25000');
+    await form.locator('input[name=price-2]').fill('23000');
+    await form.getByRole('textbox', { name: f.salesInformation.fields.discount.title, exact: true }).fill('1000');
+    // a file that only claims to be a picture is refused; a real one is kept for the upload
+    const pickImage = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+      const chooser = page.waitForEvent('filechooser');
+      await form.getByRole('button', { name: f.productImage.addImage }).click();
+      await (await chooser).setFiles(file);
+    };
+    await pickImage({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+    await page.getByText(t().errors.fileNotImage, { exact: true }).waitFor({ timeout: TIMEOUT });
+    await pickImage({ name: 'kopi.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+    await expect.poll(() => form.locator('[data-testid=picked-image]').count()).toBe(1);
+    await form.getByRole('button', { name: t().addEditProductPage.buttons.save, exact: true }).click();
+    await list.waitFor({ timeout: TIMEOUT });
+    await list.getByText(name, { exact: true }).waitFor({ timeout: TIMEOUT });
+    const saved = () => terminalRows<ProductRow>(appDir, 'SELECT id, name, sku, price, status, discount FROM product WHERE name = ?', name);
+    await expect.poll(() => saved().length, { timeout: TIMEOUT }).toBe(1);
+    const token = await ownerToken(backend);
+    // the pictures as the backend holds them: the terminal's copy may be overwritten for a moment
+    // by the backend's announcement of the new product, sent before its picture was on it
+    const backendMedia = async () => {
+      const detail = (await backendApi(backend, 'GET', `/product/${saved()[0]!.id}/detail`, undefined, token)).body.data as { media?: string[] | null; product?: { media?: string[] | null } };
+      return (detail.product ?? detail).media ?? [];
+    };
+    await expect.poll(async () => (await backendMedia()).length, { timeout: TIMEOUT }).toBe(1);
+    expect(saved()[0]).toMatchObject({ sku: `KGA-${profile}`, status: 'live', discount: 1000 });
+    expect(JSON.parse(saved()[0].price)).toMatchObject({ '1': 25000, '2': 23000 });
+
+    // the cashier offers the new product at once
+    // the catalogue's side bar opens the drawer with its header, the cashier with its menu button
+    const openMenu = async (title: string) => (await openDrawer(page, t().sidebar.app.menus.products)).getByText(title, { exact: true }).click();
+    const tile = page.locator('[data-testid=card-grid-item]', { hasText: name });
+    await openMenu(t().sidebar.app.menus.cashier);
+    await tile.first().waitFor({ timeout: TIMEOUT });
+    await openMenu(t().sidebar.app.menus.products);
+    await list.getByText(name, { exact: true }).waitFor({ timeout: TIMEOUT });
+
+    // edited: archived; the price the form showed stays as it was
+    await list.getByText(name, { exact: true }).click();
+    await form.waitFor({ timeout: TIMEOUT });
+    await expect.poll(() => form.getByRole('textbox', { name: f.basicInformation.fields.productName.title, exact: true }).inputValue()).toBe(name);
+    await form.getByRole('radio', { name: t().productListPage.table.statuses.archived, exact: true }).click();
+    await form.getByRole('button', { name: t().addEditProductPage.buttons.save, exact: true }).click();
+    await list.waitFor({ timeout: TIMEOUT });
+    await expect.poll(() => saved()[0]?.status, { timeout: TIMEOUT }).toBe('archived');
+    expect(JSON.parse(saved()[0].price)).toMatchObject({ '1': 25000, '2': 23000 });
+    expect(await backendMedia()).toHaveLength(1);
+    // and the cashier no longer offers it
+    await openMenu(t().sidebar.app.menus.cashier);
+    await page.locator('[data-testid=card-grid-item]').first().waitFor({ timeout: TIMEOUT });
+    expect(await tile.count()).toBe(0);
+    await openMenu(t().sidebar.app.menus.products);
+    await list.waitFor({ timeout: TIMEOUT });
+
+    // the other views of the side bar
+    await sideBar.filter({ hasText: m.stock }).click();
+    await page.locator('[data-testid=stock-row]').first().waitFor({ timeout: TIMEOUT });
+    await page.locator('[data-testid=stock-row]').first().click();
+    await page.getByText('Product Stock Details', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await sideBar.filter({ hasText: m.category }).click();
+    await catalogue.getByPlaceholder(t().categoryListPage.hints.search).waitFor({ timeout: TIMEOUT });
+    await sideBar.filter({ hasText: m.brand }).click();
+    await catalogue.getByPlaceholder(t().brandListPage.hints.search).waitFor({ timeout: TIMEOUT });
+    await sideBar.filter({ hasText: m.unit }).click();
+    await catalogue.getByPlaceholder(t().unitListPage.hints.search).waitFor({ timeout: TIMEOUT });
+    expect(problems).toEqual([]);
+  });
+});
+
+describe('the catalogue on the phone profile', () => {
+  it('opens the product list from the drawer, adds a product in the phone form, and reaches the stock list', async () => {
+    const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, 'phone');
+    await signInOwner(page, 'phone');
+    const drawer = await openDrawer(page);
+    await drawer.locator('[data-drawer-entry=products] > [role=button]').click();
+    await drawer.locator('[data-drawer-entry=product] > [role=button]').click();
+    const list = page.locator('[data-page=ProductListPageMobile]');
+    await list.waitFor({ timeout: TIMEOUT });
+    await list.locator('[data-testid=product-item]').first().waitFor({ timeout: TIMEOUT });
+    expect(await page.getByText('not available yet').count()).toBe(0);
+
+    const name = 'Teh Tarik phone';
+    const f = t().addEditProductPage.sections;
+    await list.getByRole('button', { name: t().productListPage.buttons.addProduct }).click();
+    const form = page.locator('[data-page=ProductFormPageMobile]');
+    await form.waitFor({ timeout: TIMEOUT });
+    await form.getByRole('textbox', { name: f.basicInformation.fields.productName.title, exact: true }).fill(name);
+    await form.getByRole('textbox', { name: f.salesInformation.fields.sellingPrice.title, exact: true }).fill('0');
+    // the MSKU is required: the form says so and sends nothing
+    await form.getByRole('button', { name: t().addEditProductPage.buttons.save, exact: true }).click();
+    await form.getByText(t().errors.emptyField, { exact: true }).waitFor({ timeout: TIMEOUT });
+    await form.getByRole('textbox', { name: f.salesInformation.fields.msku.hint, exact: true }).fill('TT-PH');
+    await form.getByRole('button', { name: t().addEditProductPage.buttons.save, exact: true }).click();
+    await form.waitFor({ state: 'detached', timeout: TIMEOUT });
+    await list.locator('[data-testid=product-item]', { hasText: name }).waitFor({ timeout: TIMEOUT });
+    // a price of 0 is a price
+    const saved = () => terminalRows<{ price: string }>(appDir, 'SELECT price FROM product WHERE name = ?', name);
+    await expect.poll(() => saved().length, { timeout: TIMEOUT }).toBe(1);
+    expect(JSON.parse(saved()[0]!.price)).toMatchObject({ '1': 0 });
+
+    await list.getByRole('button', { name: t().sidebar.products.menus.stock, exact: true }).click();
+    await page.getByRole('list', { name: 'Stock' }).getByRole('listitem').first().waitFor({ timeout: TIMEOUT });
+    expect(problems).toEqual([]);
+  });
+});
