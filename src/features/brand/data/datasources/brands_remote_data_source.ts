@@ -9,6 +9,7 @@ import {
   deleteIds,
   imageForm,
   multipart,
+  deactivatesUsed,
   noMasterUsage,
   replaceFailureText,
   type CopyNearbyMaster,
@@ -24,6 +25,8 @@ export const BRAND_PATH = '/product/brand';
 const brandPath = (id: number, rest = '') => `${BRAND_PATH}/${id}${rest}`;
 
 /** A create or update refused for a code in use reads as the form's own text. */
+const usedText = () => LocaleSettings.translations.brandListPage.errors.usedBrand;
+
 const codeInUse = <T>(result: Either<Failures, T>) =>
   replaceFailureText(result, (t) => t.includes('already exists'), LocaleSettings.translations.brandListPage.popUp.addEdit.errors.usedCode);
 
@@ -68,7 +71,13 @@ export class BrandsRemoteDataSourceImpl extends BrandsRemoteDataSource {
     return created;
   }
 
+  /** An update that switches off a brand a stored product uses is refused before its request. */
   async updateBrands(model: BrandsModel): Promise<Either<Failures, BrandsModel>> {
+    const wasActive = async () => {
+      const stored = await this.store.getBrandById(model.id);
+      return stored.isRight() ? stored.value.isActive : null;
+    };
+    if (await deactivatesUsed(model.isActive, wasActive, () => this.used(model.id))) return left(new ServerFailure(usedText()));
     return codeInUse(await this.changed(() => this.dio().patch(brandPath(model.id), BrandsModel.toJson(model))));
   }
 
@@ -84,12 +93,16 @@ export class BrandsRemoteDataSourceImpl extends BrandsRemoteDataSource {
 
   deleteBrands(ids: readonly number[]): Promise<Either<Failures, boolean>> {
     return deleteIds(ids, (id) => this.dio().delete(brandPath(id)), {
-      before: async (id) => ((await this.products()?.isMasterUsed('brand', id)) ? new ServerFailure(LocaleSettings.translations.brandListPage.errors.usedBrand) : null),
+      before: async (id) => ((await this.used(id)) ? new ServerFailure(usedText()) : null),
       onDeleted: async (id) => {
         await this.store.deleteBrands([id]);
         await copyToPeers(this.copyNearby, { kind: 'brand', action: 'delete', id });
       },
     });
+  }
+
+  private async used(id: number): Promise<boolean> {
+    return (await this.products()?.isMasterUsed('brand', id)) === true;
   }
 
   /** An update: the answered brand overwrites the stored one and goes to the peers. */

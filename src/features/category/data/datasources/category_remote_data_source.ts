@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import type { Either } from '../../../../core/error/either';
+import { left, type Either } from '../../../../core/error/either';
 import { ServerFailure, type Failures } from '../../../../core/error/failures';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
@@ -8,9 +8,11 @@ import { defaultRestClient, listOf, restCall, type RestClient } from '../../../.
 import type { CategoryEntity, UploadCategoryImageRequestParams } from '../../domain/entities/category_entity';
 import { CategoryFormAddModel, CategoryModel } from '../models/category_model';
 import type { CategoryServiceDB } from './category_service_db';
-import { copyToPeers, deleteIds, imageForm, multipart, restRecord, type CopyNearbyMaster } from './master_remote_rules';
+import { copyToPeers, deactivatesUsed, deleteIds, imageForm, multipart, restRecord, type CopyNearbyMaster } from './master_remote_rules';
 
 export const CATEGORY_PATH = '/product/category';
+
+const usedText = () => LocaleSettings.translations.categoryListPage.errors.usedCategory;
 
 const categoryPath = (id: number, rest = '') => `${CATEGORY_PATH}/${id}${rest}`;
 
@@ -69,7 +71,10 @@ export class CategoryRemoteDataSourceImpl extends CategoryRemoteDataSource {
     return created;
   }
 
-  updateCategory(model: CategoryFormAddModel, id: number): Promise<Either<Failures, CategoryModel>> {
+  /** An update that switches off a category a stored product uses is refused before its request. */
+  async updateCategory(model: CategoryFormAddModel, id: number): Promise<Either<Failures, CategoryModel>> {
+    const used = () => this.products().isCategoryUsed(id);
+    if (await deactivatesUsed(model.isActive, () => this.store.isStoredActive(id), used)) return left(new ServerFailure(usedText()));
     const body = { ...CategoryFormAddModel.toJson(model), outlet_name: OutletHelper.getSelectedOutlet()?.name ?? null };
     return this.changed(id, () => this.dio().patch(categoryPath(id), body));
   }
@@ -85,7 +90,7 @@ export class CategoryRemoteDataSourceImpl extends CategoryRemoteDataSource {
   /** One id after another; a category that a local product uses stops the loop before its request. */
   deleteCategory(ids: readonly number[]): Promise<Either<Failures, boolean>> {
     return deleteIds(ids, (id) => this.dio().delete(categoryPath(id)), {
-      before: async (id) => ((await this.products().isCategoryUsed(id)) ? new ServerFailure(LocaleSettings.translations.categoryListPage.errors.usedCategory) : null),
+      before: async (id) => ((await this.products().isCategoryUsed(id)) ? new ServerFailure(usedText()) : null),
       onDeleted: async (id) => {
         await this.store.deleteCategory(id);
         await copyToPeers(this.copyNearby, { kind: 'category', action: 'delete', id });

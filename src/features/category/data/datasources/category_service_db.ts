@@ -189,6 +189,12 @@ export class CategoryServiceDB {
     });
   }
 
+  /** Whether the stored category `id` is active; null when it is not stored. */
+  async isStoredActive(id: number): Promise<boolean | null> {
+    const rows = await this.database().query(categoryTable, { columns: ['is_active'], where: 'id = ?', whereArgs: [id] });
+    return rows.length === 0 ? null : flagOf(rows[0]['is_active']);
+  }
+
   /** Deletes the category's rows; its outlet links stay. */
   deleteCategory(id: number): Promise<Either<Failures, boolean>> {
     return storeCall(async () => {

@@ -152,6 +152,49 @@ describe('a brand or unit that a local product uses', () => {
   });
 });
 
+describe('switching off a category, brand or unit', () => {
+  const brandJson = (id: number, active: boolean) => ({ id, vendor_id: 1, image: '', name: `B${id}`, code: `B${id}`, is_active: active, updated_at: '2024-01-01 00:00:00' });
+  const stores = {
+    category: (active: boolean) => new CategoryServiceDB(() => db).insertOrUpdateBatch([{ ...CategoryModelOf(5), isActive: active }]),
+    brand: (active: boolean) => new BrandServiceDB(() => db, new QueryBuilderImpl(() => db)).insertOrUpdateBatch([BrandsModel.fromJson(brandJson(5, active))]),
+    // a second active unit, so that only the product check can refuse
+    unit: (active: boolean) => new UnitServiceDB(() => db, new QueryBuilderImpl(() => db)).insertOrUpdateBatch([UnitModel.fromJson(unitJson(5, active)), UnitModel.fromJson(unitJson(6, true))]),
+  };
+  const offs = {
+    category: () => categories().updateCategory({ categoryName: 'C5', parentId: null, position: 5, isActive: false, outletId: 1, outletIds: [1] }, 5),
+    brand: () => brands().updateBrands(BrandsModel.fromJson(brandJson(5, false))),
+    unit: () => units().updateUnit(UnitModel.fromJson(unitJson(5, false))),
+  };
+  const texts = {
+    category: () => LocaleSettings.translations.categoryListPage.errors.usedCategory,
+    brand: () => LocaleSettings.translations.brandListPage.errors.usedBrand,
+    unit: () => LocaleSettings.translations.unitListPage.errors.usedUnit,
+  };
+  const use = (kind: 'category' | 'brand' | 'unit', id: number) => (kind === 'category' ? usedCategoryIds.push(id) : usedMasters[kind].push(id));
+
+  it.each(['category', 'brand', 'unit'] as const)('refuses to switch off a used %s before its request', async (kind) => {
+    await stores[kind](true);
+    use(kind, 5);
+    expect((await offs[kind]()).getLeft()?.errorMessage).toBe(texts[kind]());
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['category', 'an unused active', true, false],
+    ['category', 'a used inactive', false, true],
+    ['brand', 'an unused active', true, false],
+    ['brand', 'a used inactive', false, true],
+    ['unit', 'an unused active', true, false],
+    ['unit', 'a used inactive', false, true],
+  ] as const)('sends the update of %s for %s one', async (kind, _name, active, used) => {
+    await stores[kind](active);
+    if (used) use(kind, 5);
+    server.script = () => ({ status: 200, json: envelope(true, 'ok', kind === 'category' ? { ...categoryJson(5), is_active: false } : kind === 'brand' ? brandJson(5, false) : { ...unitJson(5, false), updated_at: '2024-05-01 00:00:00' }) });
+    expect((await offs[kind]()).isRight()).toBe(true);
+    expect(sent()).toEqual([`PATCH /product/${kind}/5/`]);
+  });
+});
+
 describe('units on the backend', () => {
   const store = () => new UnitServiceDB(() => db, new QueryBuilderImpl(() => db));
 

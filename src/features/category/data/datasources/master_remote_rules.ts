@@ -115,10 +115,24 @@ export async function restRecord<T>(send: () => Promise<AxiosResponse>, read: (d
   return result.value === null ? left(new ServerFailure(message)) : right(result.value);
 }
 
-/** Whether a stored product is in a category, brand or unit; asked before one is deleted. */
+/** Whether a stored product is in a category, brand or unit; asked before one is deleted or switched off. */
 export interface MasterProductUsage {
   isMasterUsed(kind: 'category' | 'brand' | 'unit', id: number): Promise<boolean>;
 }
 
 /** No product store: nothing counts as used (the backend still refuses what it must). */
 export const noMasterUsage = (): MasterProductUsage | null => null;
+
+/**
+ * Whether an update switches off a master that a stored product uses: only a change from active
+ * (or not stored here) to inactive asks the products, so an inactive one can still be renamed.
+ */
+export async function deactivatesUsed(
+  nowActive: boolean | null | undefined,
+  wasActive: () => Promise<boolean | null>,
+  used: () => Promise<boolean | undefined>,
+): Promise<boolean> {
+  if (nowActive !== false) return false;
+  if ((await wasActive()) === false) return false;
+  return (await used()) === true;
+}

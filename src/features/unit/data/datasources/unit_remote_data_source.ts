@@ -4,6 +4,7 @@ import { PagingRequestParams } from '../../../../core/models/pagination_request_
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import {
   copyToPeers,
+  deactivatesUsed,
   deleteIds,
   noMasterUsage,
   type MasterProductUsage,
@@ -69,6 +70,7 @@ export class UnitRemoteDataSourceImpl extends UnitRemoteDataSource {
 
   async updateUnit(model: UnitModel): Promise<Either<Failures, boolean>> {
     if (await this.deactivatesLastActive(model)) return left(new ServerFailure(texts().minimumCategory));
+    if (await deactivatesUsed(model.isActive, () => this.storedActive(model.id), () => this.used(model.id))) return left(new ServerFailure(texts().usedUnit));
     const updated = await restCallMapped(() => this.dio().patch(unitPath(model.id), UnitModel.toJson(model)), UnitModel.fromJson, nameInUse);
     if (updated.isLeft()) return left(updated.value);
     await this.store.insertOrUpdateBatch([updated.value]);
@@ -78,7 +80,7 @@ export class UnitRemoteDataSourceImpl extends UnitRemoteDataSource {
 
   deleteUnit(ids: readonly number[]): Promise<Either<Failures, boolean>> {
     return deleteIds(ids, (id) => this.dio().delete(unitPath(id)), {
-      before: async (id) => ((await this.products()?.isMasterUsed('unit', id)) ? new ServerFailure(texts().usedUnit) : null),
+      before: async (id) => ((await this.used(id)) ? new ServerFailure(texts().usedUnit) : null),
       onDeleted: async (id) => {
         await this.store.deleteUnit(id);
         await copyToPeers(this.copyNearby, { kind: 'unit', action: 'delete', id });
@@ -87,6 +89,17 @@ export class UnitRemoteDataSourceImpl extends UnitRemoteDataSource {
       onTransportError: (e) =>
         transportMessage(e)?.toLowerCase().includes('default=true') ? new ServerFailure(texts().minimumCategory) : failureOfTransport(e),
     });
+  }
+
+  private async used(id: number): Promise<boolean> {
+    return (await this.products()?.isMasterUsed('unit', id)) === true;
+  }
+
+  /** Whether the stored unit `id` is active; null when it is not stored. */
+  private async storedActive(id: number): Promise<boolean | null> {
+    const local = await this.store.getAllUnit(firstLocalPage());
+    if (local.isLeft()) return null;
+    return local.value.find((u) => u.id === id)?.isActive ?? null;
   }
 
   /** True when the model would switch off the only active unit among the local ones. */
