@@ -105,7 +105,7 @@ describe('requests of the look-ups', () => {
     { case: 'detail by id', read: () => subDistrict.getSubDistrictDetailById('317101'), path: '/location/subdistrict/detail/317101/', query: '' },
     { case: 'business types without a name', read: () => businessType.getBusinessType(''), path: '/business-type/', query: '?limit=999&page=1' },
     { case: 'business types by name', read: () => businessType.getBusinessType('Caf'), path: '/business-type/', query: '?limit=999&page=1&name=Caf' },
-    { case: 'stock list', read: () => stock.getAllStock(), path: '/product/stock/', query: '' },
+    { case: 'stock list', read: () => stock.getAllStock(), path: '/product/stock/', query: '?page=1&limit=500' },
     { case: 'one stock record', read: () => stock.getStockById(4), path: '/product/stock/4/', query: '' },
   ])('$case', async ({ read, path, query }) => {
     answer = { status: 200, json: envelope(true, 'Success', []) };

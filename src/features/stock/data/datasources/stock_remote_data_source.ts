@@ -8,19 +8,44 @@ import { StockModel } from '../models/stock_model';
 
 export const STOCK_PATH = '/product/stock';
 
+/** The records asked for in one request of the stock list. */
+export const STOCK_PAGE_SIZE = 500;
+
 export abstract class StockRemoteDataSource {
   abstract getAllStock(): Promise<Either<Failures, StockEntity[]>>;
   abstract getStockById(id: number): Promise<Either<Failures, StockEntity>>;
 }
 
 export class StockRemoteDataSourceImpl extends StockRemoteDataSource {
-  constructor(private readonly dio: RestClient = defaultRestClient) {
+  constructor(
+    private readonly dio: RestClient = defaultRestClient,
+    private readonly pageSize: number = STOCK_PAGE_SIZE,
+  ) {
     super();
   }
 
-  getAllStock(): Promise<Either<Failures, StockEntity[]>> {
+  /**
+   * Every stock record, page after page until a short one. A page that brings no record not
+   * seen before ends the list too (a backend that answers every page with the same records);
+   * a failed page fails the whole list.
+   */
+  async getAllStock(): Promise<Either<Failures, StockEntity[]>> {
+    const all: StockEntity[] = [];
+    const seen = new Set<number>();
+    for (let page = 1; ; page++) {
+      const answer = await this.stockPage(page);
+      if (answer.isLeft()) return answer;
+      const fresh = answer.value.filter((s) => !seen.has(s.id));
+      if (page > 1 && fresh.length === 0) return right(all);
+      all.push(...(page === 1 ? answer.value : fresh));
+      for (const s of answer.value) seen.add(s.id);
+      if (answer.value.length < this.pageSize) return right(all);
+    }
+  }
+
+  private stockPage(page: number): Promise<Either<Failures, StockEntity[]>> {
     return lookupRequest(
-      () => this.dio().get(STOCK_PATH),
+      () => this.dio().get(STOCK_PATH, { params: { page, limit: this.pageSize } }),
       (data) => (GlobalHelper.isEmpty(data) ? right([]) : readList(data, (item) => StockModel.toDomain(StockModel.fromJson(item)))),
     );
   }
