@@ -2,7 +2,7 @@
  * The fields of the product form, shared by the tablet panel and the phone page: basic
  * information, then sales information with a price per membership level and the discount.
  */
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { getIt } from '../../../../core/di/get_it';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { BlocProvider, useBloc, useBlocState } from '../../../../core/state/react';
@@ -31,7 +31,12 @@ import type { UnitEntity } from '../../../unit/domain/entities/unit_entity';
 import { GetAllUnitEvent, UnitBloc } from '../../../unit/presentations/bloc/unit_bloc';
 import { useOptionalBloc } from '../../../layouts/presentations/shell_hooks';
 import type { ProductEntity } from '../../domain/entities/product_entity';
-import { readAmount, type ProductFormValues } from './product_save';
+import { OutletHelper } from '../../../../core/helpers/outlet_helper';
+import { OutletChoiceSection } from '../../../category/presentations/widgets/outlet_choice_section';
+import type { OutletEntity } from '../../../../core/models/outlet_entity';
+import { GetAllOutletsEvent, OutletsBloc, type OutletsState } from '../../../outlet/presentations/bloc/outlets_bloc';
+import { GetOutletByIdProductUseCase } from '../../domain/usecases/products_usecases';
+import { outletsShown, readAmount, type ProductFormValues } from './product_save';
 
 /** The text controllers and choices of one open form. */
 export class ProductFormModel {
@@ -51,6 +56,8 @@ export class ProductFormModel {
   images: PickedImage[] = [];
   /** The status picked in the form; null until the user picks one. */
   status: string | null = null;
+  /** The outlets ticked in the form; null until the user changes them (the save keeps the mapping). */
+  outletIds: readonly number[] | null = null;
 
   constructor(readonly edited: ProductEntity | null) {
     const p = edited;
@@ -74,9 +81,10 @@ export class ProductFormModel {
     return c;
   }
 
-  /** The text of the first required choice left empty, or null. */
-  missingChoice(t: { unit: string; emptyField: string }): string | null {
-    return (this.unit.value?.id ?? this.edited?.unitId ?? 0) > 0 ? null : `${t.unit}: ${t.emptyField}`;
+  /** The text of the first required choice left empty, or null; a product must be sold in an outlet. */
+  missingChoice(t: { unit: string; outlet: string; emptyField: string }): string | null {
+    if ((this.unit.value?.id ?? this.edited?.unitId ?? 0) <= 0) return `${t.unit}: ${t.emptyField}`;
+    return this.outletIds !== null && this.outletIds.length === 0 ? `${t.outlet}: ${t.emptyField}` : null;
   }
 
   /** The form's values; a level whose price was never shown or typed keeps the product's amount. */
@@ -201,6 +209,50 @@ function ImageSection({ form }: { form: ProductFormModel }) {
   );
 }
 
+/** The outlets that sell the product: the vendor's outlets, ticked as `outletsShown` says. */
+export function OutletSection({ form }: { form: ProductFormModel }) {
+  const t = useTranslations();
+  const outletsBloc = useOptionalBloc(OutletsBloc);
+  const [outlets, setOutlets] = useState<readonly OutletEntity[]>(outletsBloc?.state.outlets ?? []);
+  const [stored, setStored] = useState<readonly number[]>([]);
+  const [, redraw] = useState(0);
+  const editedId = form.edited?.id ?? 0;
+  useEffect(() => {
+    if (!outletsBloc) return;
+    setOutlets(outletsBloc.state.outlets);
+    const sub = outletsBloc.stream.subscribe((st: OutletsState) => setOutlets(st.outlets));
+    outletsBloc.add(new GetAllOutletsEvent(new PagingRequestParams({ limit: '9999', page: '1', isRemote: false })));
+    return () => sub.unsubscribe();
+  }, [outletsBloc]);
+  useEffect(() => {
+    if (editedId <= 0 || !getIt.isRegistered(GetOutletByIdProductUseCase)) return;
+    let live = true;
+    void getIt
+      .get(GetOutletByIdProductUseCase)
+      .call(editedId)
+      .then((answer) => {
+        if (live && answer.isRight()) setStored(answer.value.map((o) => o.id).filter((id): id is number => id !== null));
+      });
+    return () => {
+      live = false;
+    };
+  }, [editedId]);
+  const ticked = outletsShown(form.edited === null, form.outletIds, stored, OutletHelper.getSelectedOutlet()?.id ?? null);
+  return (
+    <Section title={t.addEditProductPage.sections.basicInformation.fields.outlet.title}>
+      <OutletChoiceSection
+        outlets={outlets}
+        selected={outlets.filter((o) => o.id !== null && ticked.includes(o.id))}
+        showError={form.outletIds !== null && form.outletIds.length === 0}
+        onChanged={(list) => {
+          form.outletIds = list.map((o) => o.id).filter((id): id is number => id !== null);
+          redraw((n) => n + 1);
+        }}
+      />
+    </Section>
+  );
+}
+
 function Fields({ form }: { form: ProductFormModel }) {
   const t = useTranslations();
   const basic = t.addEditProductPage.sections.basicInformation.fields;
@@ -230,6 +282,7 @@ function Fields({ form }: { form: ProductFormModel }) {
         </div>
         <CustomTextField label={basic.productDescription.title} hintText={basic.productDescription.hint} controller={form.detail} isMultiline minLines={3} name="productDescription" />
       </Section>
+      <OutletSection form={form} />
       <Section title={sales.title}>
         <CustomTextField label={sales.fields.msku.title({ context: MultiVariantContext.variant })} hintText={sales.fields.msku.hint} controller={form.sku} isRequired name="msku" />
         {memberships ? <LevelPrices form={form} bloc={memberships} /> : <PriceGrid form={form} levels={[]} />}

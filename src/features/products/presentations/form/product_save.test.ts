@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { emptyProduct, type ProductEntity } from '../../domain/entities/product_entity';
-import { outletsToMap, productToSave, readAmount, type ProductFormValues } from './product_save';
+import { outletsShown, outletsToMap, productToSave, readAmount, type ProductFormValues } from './product_save';
 
 const values = (changes: Partial<ProductFormValues> = {}): ProductFormValues => ({
   name: ' Kopi Susu ',
@@ -83,5 +83,16 @@ describe('the outlets a save maps', () => {
     ['no terminal outlet, no mapping', true, null, null, []],
   ] as const)('%s', (_, isNew, chosen, selected, expected) => {
     expect(outletsToMap(isNew, chosen, selected)).toEqual(expected);
+  });
+});
+
+describe('the outlets the form shows ticked', () => {
+  it.each([
+    ['a new product: the terminal outlet', true, null, [], 4, [4]],
+    ['a new product without a terminal outlet: none', true, null, [], null, []],
+    ['an edit: the outlets the product is sold in', false, null, [1, 3], 4, [1, 3]],
+    ['a choice wins, also an empty one', false, [], [1, 3], 4, []],
+  ] as const)('%s', (_, isNew, chosen, stored, selected, expected) => {
+    expect(outletsShown(isNew, chosen, stored, selected)).toEqual(expected);
   });
 });

@@ -82,6 +82,16 @@ export function outletsToMap(isNew: boolean, chosen: readonly number[] | null, s
   return isNew && selectedOutletId !== null ? [selectedOutletId] : [];
 }
 
+/**
+ * The outlets the form shows ticked: the user's choice, else for a new product the terminal's
+ * outlet (where the save maps it), else the ones the edited product is sold in.
+ */
+export function outletsShown(isNew: boolean, chosen: readonly number[] | null, stored: readonly number[], selectedOutletId: number | null): readonly number[] {
+  if (chosen !== null) return chosen;
+  if (isNew) return selectedOutletId !== null ? [selectedOutletId] : [];
+  return stored;
+}
+
 /** Starts the save of a product with its new pictures, outlets and variants. */
 export function saveProduct(
   bloc: ProductsBloc,

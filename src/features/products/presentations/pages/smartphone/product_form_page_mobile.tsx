@@ -33,11 +33,11 @@ function FormBody({ product }: { product: ProductEntity | null }) {
     (a, b) => a.status !== b.status && (b.status === ProductStatus.saved || b.status === ProductStatus.failure),
   );
   const save = (status: string | null) => {
-    const missing = form.missingChoice({ unit: t.addEditProductPage.sections.basicInformation.fields.unit.title, emptyField: t.errors.emptyField });
+    const missing = form.missingChoice({ unit: t.addEditProductPage.sections.basicInformation.fields.unit.title, outlet: t.addEditProductPage.sections.basicInformation.fields.outlet.title, emptyField: t.errors.emptyField });
     if (missing !== null) return ToastHelper.show(missing);
     if (!formKey.validate()) return;
     const product = productToSave(saved.current ?? form.edited, form.values(status ?? form.status));
-    saveProduct(bloc, product, { medias: form.images, outletIds: outletsToMap(form.edited === null, null, OutletHelper.getSelectedOutlet()?.id ?? null) });
+    saveProduct(bloc, product, { medias: form.images, outletIds: outletsToMap(form.edited === null, form.outletIds, OutletHelper.getSelectedOutlet()?.id ?? null) });
   };
   const b = t.addEditProductPage.buttons;
   return (

@@ -56,11 +56,11 @@ function FormBody({ edited }: { edited: ProductEntity | null }) {
 
   const save = (status: string | null, more = false) => {
     if (!formKey.validate()) return;
-    const missing = form.model.missingChoice({ unit: t.addEditProductPage.sections.basicInformation.fields.unit.title, emptyField: t.errors.emptyField });
+    const missing = form.model.missingChoice({ unit: t.addEditProductPage.sections.basicInformation.fields.unit.title, outlet: t.addEditProductPage.sections.basicInformation.fields.outlet.title, emptyField: t.errors.emptyField });
     if (missing !== null) return ToastHelper.show(missing);
     setAddMore(more);
     const product = productToSave(saved.current ?? form.model.edited, form.model.values(status ?? form.model.status));
-    saveProduct(bloc, product, { medias: form.model.images, outletIds: outletsToMap(form.model.edited === null, null, OutletHelper.getSelectedOutlet()?.id ?? null) });
+    saveProduct(bloc, product, { medias: form.model.images, outletIds: outletsToMap(form.model.edited === null, form.model.outletIds, OutletHelper.getSelectedOutlet()?.id ?? null) });
   };
   const leave = () =>
     void ConfirmationDialog.show({
