@@ -3,7 +3,8 @@
  * products entry opens the catalogue with its product, stock, category, brand and unit views; a
  * product is added with its level prices, a discount and a picture (a file that only claims to
  * be one is refused) and then archived, each reaching the stand-in backend and the terminal's own
- * store. On the phone the products entry opens the product list, where a product is added in the
+ * store. A category is added, renamed, switched off and deleted on the desktop, and one that a
+ * product uses cannot be switched off. On the phone the products entry opens the product list, where a product is added in the
  * phone form, and the stock list is one tap from it.
  */
 import { describe, expect, it } from 'vitest';
@@ -118,6 +119,67 @@ describe.each(['desktop', 'tablet'] as const)('the catalogue on the %s profile',
     await catalogue.getByPlaceholder(t().brandListPage.hints.search).waitFor({ timeout: TIMEOUT });
     await sideBar.filter({ hasText: m.unit }).click();
     await catalogue.getByPlaceholder(t().unitListPage.hints.search).waitFor({ timeout: TIMEOUT });
+    expect(problems).toEqual([]);
+  });
+});
+
+describe('the categories of the catalogue on the desktop profile', () => {
+  it('adds, renames, switches off and deletes a category, each on the backend and in the terminal', async () => {
+    const backend = await startBackend({ port: 0, dataDir: files.cleanups.tempDir('e2e-category-backend-') });
+    files.cleanups.add(() => backend.close());
+    const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, 'desktop', backend);
+    await signInOwner(page, 'desktop');
+    const drawer = await openDrawer(page);
+    await drawer.getByText(t().sidebar.app.menus.products, { exact: true }).click();
+    const catalogue = page.locator('[data-page=ProductPageTablet]');
+    await catalogue.waitFor({ timeout: TIMEOUT });
+    await catalogue.locator('nav button[data-padding-v]').filter({ hasText: t().sidebar.products.menus.category }).click();
+    await catalogue.getByPlaceholder(t().categoryListPage.hints.search).waitFor({ timeout: TIMEOUT });
+    const token = await ownerToken(backend);
+    const onBackend = async () =>
+      ((await backendApi(backend, 'GET', '/product/category', undefined, token)).body.data as { id: number; name: string; is_active: boolean }[]).filter((c) => c.name.startsWith('Minuman Dingin'));
+    const stored = () => terminalRows<{ id: number; name: string; is_active: number }>(appDir, "SELECT id, name, is_active FROM category WHERE name LIKE 'Minuman Dingin%'");
+    const texts = t().categoryListPage.popUp.addEdit;
+    const row = (name: string) => catalogue.locator('[data-table-row]', { hasText: name });
+    const fillDialog = async (name: string, chooseOutlets: boolean) => {
+      const dialog = page.getByRole('dialog');
+      await dialog.waitFor({ timeout: TIMEOUT });
+      if (chooseOutlets) await dialog.getByRole('checkbox', { name: t().addEditProductPage.sections.basicInformation.fields.outlet.selectAll, exact: true }).click();
+      await dialog.getByRole('textbox', { name: texts.hints.categoryName, exact: true }).fill(name);
+      await dialog.getByRole('button', { name: t().general.save, exact: true }).click();
+      await dialog.waitFor({ state: 'detached', timeout: TIMEOUT });
+    };
+
+    await catalogue.getByRole('button', { name: t().categoryListPage.buttons.addCategory }).click();
+    await fillDialog('Minuman Dingin', true);
+    await row('Minuman Dingin').waitFor({ timeout: TIMEOUT });
+    await expect.poll(async () => (await onBackend()).map((c) => c.name), { timeout: TIMEOUT }).toEqual(['Minuman Dingin']);
+    await expect.poll(() => stored().map((c) => c.name), { timeout: TIMEOUT }).toEqual(['Minuman Dingin']);
+
+    await row('Minuman Dingin').getByRole('button', { name: 'Edit', exact: true }).click();
+    await fillDialog('Minuman Dingin Segar', false);
+    await row('Minuman Dingin Segar').waitFor({ timeout: TIMEOUT });
+    await expect.poll(async () => (await onBackend()).map((c) => c.name), { timeout: TIMEOUT }).toEqual(['Minuman Dingin Segar']);
+
+    await catalogue.getByRole('switch', { name: `${t().categoryListPage.table.status} Minuman Dingin Segar`, exact: true }).click();
+    await expect.poll(async () => (await onBackend()).map((c) => c.is_active), { timeout: TIMEOUT }).toEqual([false]);
+    await expect.poll(() => stored().map((c) => c.is_active), { timeout: TIMEOUT }).toEqual([0]);
+
+    // a category that a product uses stays on: the terminal says why and asks the backend nothing
+    const [used] = terminalRows<{ id: number; name: string }>(appDir, 'SELECT c.id, c.name FROM category c WHERE c.is_active = 1 AND EXISTS (SELECT 1 FROM product p WHERE p.category_id = c.id) LIMIT 1');
+    expect(used).toBeDefined();
+    await catalogue.getByRole('switch', { name: `${t().categoryListPage.table.status} ${used!.name}`, exact: true }).click();
+    await page.getByText(t().categoryListPage.errors.usedCategory, { exact: true }).waitFor({ timeout: TIMEOUT });
+    expect(terminalRows<{ is_active: number }>(appDir, 'SELECT is_active FROM category WHERE id = ?', used!.id)).toEqual([{ is_active: 1 }]);
+    const usedOnBackend = (await backendApi(backend, 'GET', '/product/category', undefined, token)).body.data as { id: number; is_active: boolean }[];
+    expect(usedOnBackend.find((c) => c.id === used!.id)?.is_active).toBe(true);
+
+    await row('Minuman Dingin Segar').getByRole('button', { name: 'Delete', exact: true }).click();
+    const question = page.getByRole('alertdialog');
+    await question.getByRole('button').last().click();
+    await row('Minuman Dingin Segar').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await expect.poll(async () => (await onBackend()).length, { timeout: TIMEOUT }).toBe(0);
+    await expect.poll(() => stored().length, { timeout: TIMEOUT }).toBe(0);
     expect(problems).toEqual([]);
   });
 });
