@@ -3,8 +3,8 @@
  * products entry opens the catalogue with its product, stock, category, brand and unit views; a
  * product is added with its level prices, a discount and a picture (a file that only claims to
  * be one is refused) and then archived, each reaching the stand-in backend and the terminal's own
- * store. A category is added, renamed, switched off and deleted on the desktop, and one that a
- * product uses cannot be switched off. On the phone the products entry opens the product list, where a product is added in the
+ * store. A category, a brand and a unit are each added, renamed, switched off and deleted on the
+ * desktop, and one that a product uses cannot be switched off. On the phone the products entry opens the product list, where a product is added in the
  * phone form, and the stock list is one tap from it.
  */
 import { describe, expect, it } from 'vitest';
@@ -178,6 +178,84 @@ describe('the categories of the catalogue on the desktop profile', () => {
     const question = page.getByRole('alertdialog');
     await question.getByRole('button').last().click();
     await row('Minuman Dingin Segar').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await expect.poll(async () => (await onBackend()).length, { timeout: TIMEOUT }).toBe(0);
+    await expect.poll(() => stored().length, { timeout: TIMEOUT }).toBe(0);
+    expect(problems).toEqual([]);
+  });
+});
+
+describe.each([
+  {
+    kind: 'brand',
+    menu: () => t().sidebar.products.menus.brand,
+    search: () => t().brandListPage.hints.search,
+    add: () => t().brandListPage.buttons.addBrand,
+    status: () => t().brandListPage.table.status,
+    save: () => t().general.save,
+    fields: (name: string) => [[t().brandListPage.popUp.addEdit.hints.brandName, name], [t().brandListPage.popUp.addEdit.hints.brandCode, 'MDG']],
+    used: () => t().brandListPage.errors.usedBrand,
+  },
+  {
+    kind: 'unit',
+    menu: () => t().sidebar.products.menus.unit,
+    search: () => t().unitListPage.hints.search,
+    add: () => t().unitListPage.buttons.addUnit,
+    status: () => t().unitListPage.table.status,
+    save: () => t().unitListPage.popUp.addEdit.buttons.save,
+    fields: (name: string) => [[t().unitListPage.popUp.addEdit.hints.unitName, name], [t().unitListPage.popUp.addEdit.hints.quantity, '6']],
+    used: () => t().unitListPage.errors.usedUnit,
+  },
+] as const)('the $kind list of the catalogue on the desktop profile', ({ kind, menu, search, add, status, save, fields, used: usedText }) => {
+  it(`adds, renames, switches off and deletes a ${kind}; one that a product uses stays on`, async () => {
+    const backend = await startBackend({ port: 0, dataDir: files.cleanups.tempDir(`e2e-${kind}-backend-`) });
+    files.cleanups.add(() => backend.close());
+    const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, 'desktop', backend);
+    await signInOwner(page, 'desktop');
+    const drawer = await openDrawer(page);
+    await drawer.getByText(t().sidebar.app.menus.products, { exact: true }).click();
+    const catalogue = page.locator('[data-page=ProductPageTablet]');
+    await catalogue.waitFor({ timeout: TIMEOUT });
+    await catalogue.locator('nav button[data-padding-v]').filter({ hasText: menu() }).click();
+    await catalogue.getByPlaceholder(search()).waitFor({ timeout: TIMEOUT });
+    const token = await ownerToken(backend);
+    const onBackend = async () => {
+      const res = await fetch(`${backend.origin}/zenplo/v1/product/${kind}/?limit=999`, { headers: { authorization: `Bearer ${token}` } });
+      return ((await res.json()) as { data: { id: number; name: string; is_active: boolean }[] }).data.filter((c) => c.name.startsWith('Botol'));
+    };
+    const stored = () => terminalRows<{ id: number; name: string; is_active: number }>(appDir, `SELECT id, name, is_active FROM ${kind} WHERE name LIKE 'Botol%'`);
+    const row = (name: string) => catalogue.locator('[data-table-row]', { hasText: name });
+    const fillDialog = async (name: string) => {
+      const dialog = page.getByRole('dialog');
+      await dialog.waitFor({ timeout: TIMEOUT });
+      for (const [label, value] of fields(name)) await dialog.getByRole('textbox', { name: label, exact: true }).fill(value);
+      await dialog.getByRole('button', { name: save(), exact: true }).click();
+      await dialog.waitFor({ state: 'detached', timeout: TIMEOUT });
+    };
+
+    await catalogue.getByRole('button', { name: add() }).click();
+    await fillDialog('Botol Kecil');
+    await row('Botol Kecil').waitFor({ timeout: TIMEOUT });
+    await expect.poll(async () => (await onBackend()).map((c) => c.name), { timeout: TIMEOUT }).toEqual(['Botol Kecil']);
+    await expect.poll(() => stored().map((c) => c.name), { timeout: TIMEOUT }).toEqual(['Botol Kecil']);
+
+    await row('Botol Kecil').getByRole('button', { name: 'Edit', exact: true }).click();
+    await fillDialog('Botol Besar');
+    await row('Botol Besar').waitFor({ timeout: TIMEOUT });
+    await expect.poll(async () => (await onBackend()).map((c) => c.name), { timeout: TIMEOUT }).toEqual(['Botol Besar']);
+
+    await catalogue.getByRole('switch', { name: `${status()} Botol Besar`, exact: true }).click();
+    await expect.poll(async () => (await onBackend()).map((c) => c.is_active), { timeout: TIMEOUT }).toEqual([false]);
+    await expect.poll(() => stored().map((c) => c.is_active), { timeout: TIMEOUT }).toEqual([0]);
+
+    const [used] = terminalRows<{ id: number; name: string }>(appDir, `SELECT m.id, m.name FROM ${kind} m WHERE m.is_active = 1 AND EXISTS (SELECT 1 FROM product p WHERE p.${kind}_id = m.id) LIMIT 1`);
+    expect(used).toBeDefined();
+    await catalogue.getByRole('switch', { name: `${status()} ${used!.name}`, exact: true }).click();
+    await page.getByText(usedText(), { exact: true }).waitFor({ timeout: TIMEOUT });
+    expect(terminalRows<{ is_active: number }>(appDir, `SELECT is_active FROM ${kind} WHERE id = ?`, used!.id)).toEqual([{ is_active: 1 }]);
+
+    await row('Botol Besar').getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByRole('alertdialog').getByRole('button').last().click();
+    await row('Botol Besar').waitFor({ state: 'detached', timeout: TIMEOUT });
     await expect.poll(async () => (await onBackend()).length, { timeout: TIMEOUT }).toBe(0);
     await expect.poll(() => stored().length, { timeout: TIMEOUT }).toBe(0);
     expect(problems).toEqual([]);
