@@ -4,8 +4,9 @@
  * product is added with its level prices, a discount and a picture (a file that only claims to
  * be one is refused) and then archived, each reaching the stand-in backend and the terminal's own
  * store. A category, a brand and a unit are each added, renamed, switched off and deleted on the
- * desktop, and one that a product uses cannot be switched off. On the phone the products entry opens the product list, where a product is added in the
- * phone form, and the stock list is one tap from it.
+ * desktop, and one that a product uses cannot be switched off. On the phone the products entry
+ * opens the product list, where a product is added in the phone form, and the stock list is one
+ * tap from it.
  */
 import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
