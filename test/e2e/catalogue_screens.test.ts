@@ -81,6 +81,12 @@ describe.each(['desktop', 'tablet'] as const)('the catalogue on the %s profile',
     };
     await expect.poll(async () => (await backendMedia()).length, { timeout: TIMEOUT }).toBe(1);
     expect(saved()[0]).toMatchObject({ sku: `KGA-${profile}`, status: 'live', discount: 1000 });
+    const backendOutlets = async () => {
+      const detail = (await backendApi(backend, 'GET', `/product/${saved()[0]!.id}/detail`, undefined, token)).body.data as { outlets?: { outlet?: { id: number } }[] | null };
+      return (detail.outlets ?? []).map((o) => o.outlet?.id);
+    };
+    // a new product is sold in the terminal's outlet
+    await expect.poll(async () => (await backendOutlets()).length, { timeout: TIMEOUT }).toBe(1);
     expect(JSON.parse(saved()[0].price)).toMatchObject({ '1': 25000, '2': 23000 });
 
     // the cashier offers the new product at once
@@ -96,10 +102,15 @@ describe.each(['desktop', 'tablet'] as const)('the catalogue on the %s profile',
     await list.getByText(name, { exact: true }).click();
     await form.waitFor({ timeout: TIMEOUT });
     await expect.poll(() => form.getByRole('textbox', { name: f.basicInformation.fields.productName.title, exact: true }).inputValue()).toBe(name);
+    // the outlet it is sold in shows ticked; now it is sold in every outlet of the shop
+    const outletBox = form.getByRole('group', { name: f.basicInformation.fields.outlet.title, exact: true });
+    await expect.poll(() => outletBox.locator('[role=checkbox][aria-checked=true]').count(), { timeout: TIMEOUT }).toBe(1);
+    await outletBox.getByRole('checkbox', { name: f.basicInformation.fields.outlet.selectAll, exact: true }).click();
     await form.getByRole('radio', { name: t().productListPage.table.statuses.archived, exact: true }).click();
     await form.getByRole('button', { name: t().addEditProductPage.buttons.save, exact: true }).click();
     await list.waitFor({ timeout: TIMEOUT });
     await expect.poll(() => saved()[0]?.status, { timeout: TIMEOUT }).toBe('archived');
+    await expect.poll(async () => (await backendOutlets()).length, { timeout: TIMEOUT }).toBe(2);
     expect(JSON.parse(saved()[0].price)).toMatchObject({ '1': 25000, '2': 23000 });
     expect(await backendMedia()).toHaveLength(1);
     // and the cashier no longer offers it
