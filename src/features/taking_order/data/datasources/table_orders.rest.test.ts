@@ -122,7 +122,8 @@ describe('taking orders on the stand-in backend', () => {
       { name: 'Nasi Goreng', price: 25000, quantity: 2 },
       { name: 'Es Teh', price: 5000, quantity: 1 },
     ]);
-    expect(copies).toEqual([expect.objectContaining({ kind: 'taking_order', action: 'insert', id: expect.stringMatching(/^[A-Za-z0-9]{5}$/) }), { kind: 'taking_order', action: 'insert', id: orderId }]);
+    // The peers are told the id of the new order, not a made-up one.
+    expect(copies).toEqual([{ kind: 'taking_order', action: 'insert', id: orderId }, { kind: 'taking_order', action: 'insert', id: orderId }]);
     const today = new Date();
     const listed = (await orders.getListOrder(new PagingRequestParams({ limit: '10', page: '1', query: orderId, filters: new TakingOrderFilter(dateTimeRange(today, today)) }))).getRight();
     expect(listed).toHaveLength(1);

@@ -292,11 +292,12 @@ export class OrderDataV3 {
       cancelationNote: '',
       posOrderId: null,
       globalDiscountType: null,
-      globalDiscount: null,
+      globalDiscount: asNum(cart.num('global_discount')),
       globalDiscountPercentage: null,
       code: cart.text('code') ?? '',
-      paidAmount: null,
-      remainingAmount: null,
+      paidAmount: asNum(cart.num('paid_amount')),
+      // An answer without a remaining amount owes what was not paid yet.
+      remainingAmount: cart.num('remaining_amount') ?? grand - asNum(cart.num('paid_amount')),
       serviceCharge: asNum(cart.num('service_charge')),
     };
     const lines: OutletOrderDetail[] = this.orderCartItems.map((element) => {
@@ -304,6 +305,10 @@ export class OrderDataV3 {
       const product = element.product ?? emptyProduct;
       const price = item.num('price') ?? 0;
       const unit = price + (item.num('ppn') ?? 0) + (item.num('tax') ?? 0);
+      // The line discount is an amount off each unit, whichever way it was given.
+      const discount = asNum(item.num('discount'));
+      const quantity = asInt(item.num('quantity'));
+      const variant = element.productVariant ? ProductVariantModel.toJson(element.productVariant) : null;
       return {
         id: asInt(item.num('id')),
         outletOrderId: asInt(item.num('order_cart_id')),
@@ -317,18 +322,19 @@ export class OrderDataV3 {
         productId: asInt(item.num('product_id')),
         product,
         variantId: asInt(item.num('product_variant_id')),
-        variant: null,
-        quantity: asInt(item.num('quantity')),
+        variant,
+        quantity,
         sequence: 0,
         subTotal: unit,
         tax: asNum(item.num('tax')),
         globalDiscount: 0,
-        discountPerItem: asNum(item.num('discount')),
+        discountPerItem: discount,
+        discountType: item.text('discount_type'),
         ppn: asNum(item.num('ppn')),
-        total: unit * (item.num('quantity') ?? 0),
+        total: (unit - discount) * quantity,
         price,
-        name: element.product ? product.name : '',
-        note: null,
+        name: item.text('name') ?? (element.product ? product.name : ''),
+        note: item.text('note'),
       };
     });
     const adjustments = this.orderAdjustments.map((a) => {
