@@ -9,6 +9,8 @@ import { RoutePlaceholderPage } from '../core/route/route_placeholder_page';
 import { CashierPage } from '../features/cashier/presentations/pages/cashier_page';
 import { CashierClosurePage } from '../features/shift/presentations/pages/cashier_closure_page';
 import { OrdersHistoryPage } from '../features/orders/presentations/pages/orders_history_page';
+import { ReceiveOrderPage } from '../features/taking_order/presentations/pages/receive_order_page';
+import type { ReceiveOrderRouteArgs } from './app_router_args';
 import { LockCashierPage } from '../features/shift/presentations/pages/lock_cashier_page';
 import { DialogAddFavoriteCashierPage, DialogAddFavoriteCashierTabletPage, DialogAddPromoCashierPage } from '../features/cashier_mobile/presentations/pages/favorite_promo_pages';
 import { PaymentCompletePage, PaymentsPage } from '../features/payments/presentations/pages/payments_page';
@@ -75,7 +77,7 @@ export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
   LockCashierRoute: () => <LockCashierPage />,
   ResetPasswordRoute: (args) => <RoutePlaceholderPage routeName="ResetPasswordRoute" pageName="ResetPasswordPage" area="registration and profile" args={args} />,
   ChangePasswordRoute: (args) => <RoutePlaceholderPage routeName="ChangePasswordRoute" pageName="ChangePasswordPage" area="registration and profile" args={args} />,
-  ReceiveOrderRoute: (args) => <RoutePlaceholderPage routeName="ReceiveOrderRoute" pageName="ReceiveOrderPage" area="table-order screens" args={args} />,
+  ReceiveOrderRoute: (args) => <ReceiveOrderPage isFromCashier={(args as ReceiveOrderRouteArgs).isFromCashier} />,
   ListOrderTableRoute: (args) => <RoutePlaceholderPage routeName="ListOrderTableRoute" pageName="ListOrderTablePage" area="table-order screens" args={args} />,
   OrderDetailTableRoute: (args) => <RoutePlaceholderPage routeName="OrderDetailTableRoute" pageName="OrderDetailTablePage" area="table-order screens" args={args} />,
   CashierClosureRoute: () => <CashierClosurePage />,

@@ -24,7 +24,6 @@ const STILL_PLACEHOLDER = [
   'RegisterFinishRoute',
   'ResetPasswordRoute',
   'ChangePasswordRoute',
-  'ReceiveOrderRoute',
   'ListOrderTableRoute',
   'OrderDetailTableRoute',
   'CheckInRoute',

@@ -14,6 +14,7 @@ import { HomePage } from './home_page';
 import { CashierPage } from '../../../cashier/presentations/pages/cashier_page';
 import { OrdersHistoryPage } from '../../../orders/presentations/pages/orders_history_page';
 import { CashierClosurePage } from '../../../shift/presentations/pages/cashier_closure_page';
+import { ReceiveOrderPage } from '../../../taking_order/presentations/pages/receive_order_page';
 import { SyncronizeFloatingProgress } from '../../../syncronize/presentations/widgets/syncronize_dialog';
 
 /** The page of the selected index on tablets and desktops; the later parts of the build are named until they are there. */
@@ -45,7 +46,7 @@ export function tabletPageFor(state: LayoutsState, t: Translations = LocaleSetti
     case TabletMenuIndex.settings:
       return <SettingsPage key={`settings-${state.settingsInitialIndex}`} initialIndex={state.settingsInitialIndex} />;
     case TabletMenuIndex.takingOrder:
-      return state.isFromCheckIn ? <P t={title("CheckInPage")} pageName="CheckInPage" area="customers and staff" /> : <P t={title("ReceiveOrderPage")} pageName="ReceiveOrderPage" area="table-order screens" />;
+      return state.isFromCheckIn ? <P t={title("CheckInPage")} pageName="CheckInPage" area="customers and staff" /> : <ReceiveOrderPage isFromCashier={state.isTakingOrderFromCashier} />;
     case TabletMenuIndex.closeCashier:
       return <CashierClosurePage />;
     case TabletMenuIndex.report:

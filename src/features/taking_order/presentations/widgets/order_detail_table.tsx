@@ -1,0 +1,143 @@
+/**
+ * One table order in detail: its lines, its money (what was paid and what remains), and what can
+ * be done with it: print the bill, pay what remains, or cancel it with a supervisor's authorisation.
+ * A "taking_order" announcement while it is open reloads the order, so another terminal's
+ * additions show here too.
+ */
+import { useEffect, useState } from 'react';
+import { App } from '../../../../app';
+import { navigatorKey } from '../../../../commons';
+import { CurrencyFormat } from '../../../../core/helpers/format_number';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { useBloc, useBlocListener } from '../../../../core/state/react';
+import { BrovTexts } from '../../../../core/styles/brov_texts';
+import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
+import { CustomOutlinedButton } from '../../../../core/widgets/buttons/custom_outlined_button';
+import { DialogBaseV2, DialogVersion } from '../../../../core/widgets/dialog/dialog_frames';
+import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
+import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
+import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { PaymentsRoute } from '../../../../routes/app_router_args';
+import { FloorModel, TableDetailModel, TableModel } from '../../../table/data/models/table_models';
+import { OrderData, OutletOrder } from '../../data/models/order_data';
+import { TakingOrderBloc, TakingOrderEvent, TakingOrderStatus } from '../bloc/taking_order_bloc';
+import { showCancelOrderTable } from './dialog_cancel_order';
+
+/** The table of an order, as the bill and the table operations need it. */
+export function tableOfOrder(order: OrderData): TableDetailModel {
+  const o = order.outletOrder;
+  return TableDetailModel.of({
+    table: TableModel.of({ id: o.tableId, outletId: o.outletId, name: o.tableName, tableCode: o.tableCode, orderId: o.orderId, guest: o.guest }),
+    floor: FloorModel.of({ outletId: o.outletId, name: '' }),
+    outletOrder: o,
+    outletOrderDetail: order.outletOrderDetail,
+  });
+}
+
+/** What Pay charges: the amount still due, with nothing taken off it a second time. */
+export function dueOrder(order: OrderData): OrderData {
+  return OrderData.copyWith(order, { outletOrder: OutletOrder.copyWith(order.outletOrder, { globalDiscount: 0 }) });
+}
+
+function MoneyRow({ label, value, strong = false, testId }: { label: string; value: number; strong?: boolean; testId: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between' }} data-testid={testId} data-value={value}>
+      {BrovTexts.getStyle({ text: label, color: '#797979', styleName: strong ? 'semiBold' : undefined })}
+      {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(value), styleName: strong ? 'semiBold' : undefined })}
+    </div>
+  );
+}
+
+function OrderDetailTable({ initial }: { initial: OrderData }) {
+  const t = useTranslations();
+  const route = useDialogRoute();
+  const bloc = useBloc(TakingOrderBloc);
+  const [order, setOrder] = useState(initial);
+  const [busy, setBusy] = useState(false);
+  const header = order.outletOrder;
+  const lines = order.outletOrderDetail ?? [];
+  const id = String(header.id);
+
+  useEffect(() => {
+    const sub = App.rabbitStream.subscribe((text) => (text === 'taking_order' || text === 'order_cart') && bloc.add(TakingOrderEvent.refreshDetail(id)));
+    return () => sub.unsubscribe();
+  }, [bloc, id]);
+  useBlocListener(bloc, (s) => {
+    if ((s.status === TakingOrderStatus.refreshingDetail || s.status === TakingOrderStatus.getDetailOrder) && s.orderData?.outletOrder.id === header.id) setOrder(s.orderData);
+    else if (s.status === TakingOrderStatus.updateBillSuccess) {
+      setBusy(false);
+      ToastHelper.show(s.message);
+      bloc.add(TakingOrderEvent.refreshDetail(id));
+    }
+    else if (s.status === TakingOrderStatus.failure && busy) {
+      setBusy(false);
+      ToastHelper.show(s.message);
+    }
+  });
+
+  const printBill = () => {
+    setBusy(true);
+    bloc.add(TakingOrderEvent.updateTableBillStatus(header.tableId ? tableOfOrder(order) : null));
+  };
+  const pay = async () => {
+    route?.close(false);
+    await navigatorKey.navigator.push(new PaymentsRoute({ totalPayment: header.grandTotal, isTakingOrder: true, takingOrderData: dueOrder(order) }));
+  };
+  const cancel = async () => {
+    if (await showCancelOrderTable(order)) route?.close(true);
+  };
+  const texts = t.orderDetailPage;
+  const summary = t.orderDetailSection.texts;
+
+  return (
+    <DialogBaseV2
+      title={`${t.takingOrderPage.table.table} ${header.tableName}`}
+      isCompact={false}
+      showCloseButton
+      withVerticalPadding
+      withHorizontalPadding
+      footer={
+        <div style={{ display: 'flex', gap: 8 }}>
+          <div style={{ flex: 1 }} data-testid="order-detail-cancel">
+            <CustomOutlinedButton text={texts.buttons.cancelOrder} onTap={cancel} />
+          </div>
+          <div style={{ flex: 1 }} data-testid="order-detail-bill">
+            <CustomOutlinedButton text={t.cashierPage.popUp.shortcuts.reprintReceipt} onTap={printBill} />
+          </div>
+          <div style={{ flex: 1 }} data-testid="order-detail-pay">
+            <CustomGradientButton text={texts.buttons.pay} isLoading={busy} onTap={pay} />
+          </div>
+        </div>
+      }
+    >
+      <div data-testid="order-detail-table" style={{ display: 'flex', flexDirection: 'column', gap: 12, minWidth: 0 }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+          {BrovTexts.getStyle({ text: texts.texts.customerName, color: '#797979' })}
+          {BrovTexts.getStyle({ text: order.customer?.name || header.customerName || '-' })}
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }} data-testid="order-detail-lines">
+          {lines.map((l) => (
+            <div key={l.id} data-testid="order-detail-line" data-name={l.name} data-quantity={l.quantity} style={{ display: 'flex', justifyContent: 'space-between', gap: 8, borderBottom: '1px solid #F0F0F0', paddingBottom: 8 }}>
+              <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+                {BrovTexts.getStyle({ text: `${l.quantity} × ${l.name}`, styleName: 'medium' })}
+                {l.note ? BrovTexts.getStyle({ text: l.note, typeName: 'caption1', color: '#797979' }) : null}
+              </div>
+              {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(l.total) })}
+            </div>
+          ))}
+        </div>
+        <MoneyRow testId="order-detail-subtotal" label={summary.subtotal({ n: lines.reduce((n, l) => n + l.quantity, 0) })} value={header.total} />
+        {header.globalDiscount ? <MoneyRow testId="order-detail-discount" label={summary.globalDiscount} value={-header.globalDiscount} /> : null}
+        {header.serviceCharge ? <MoneyRow testId="order-detail-service" label={t.settingsTaxAndServiceCharge.taxAndServiceChargeTab.hints.serviceCharge} value={header.serviceCharge} /> : null}
+        {header.ppn ? <MoneyRow testId="order-detail-tax" label={summary.ppn({ percentage: header.ppnPercentage })} value={header.ppn} /> : null}
+        {header.paidAmount ? <MoneyRow testId="order-detail-paid" label={t.checkoutPage.popUp.success.texts.paid} value={header.paidAmount} /> : null}
+        <MoneyRow testId="order-detail-due" label={summary.grandTotal} value={header.grandTotal} strong />
+      </div>
+    </DialogBaseV2>
+  );
+}
+
+/** Shows a table order; true when it was cancelled there. */
+export async function showOrderDetailTable(order: OrderData): Promise<boolean> {
+  return (await StandarizeDialog.show<boolean>(<OrderDetailTable initial={order} />, { version: DialogVersion.v3 })) === true;
+}
