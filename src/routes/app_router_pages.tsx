@@ -10,6 +10,9 @@ import { CashierPage } from '../features/cashier/presentations/pages/cashier_pag
 import { CashierClosurePage } from '../features/shift/presentations/pages/cashier_closure_page';
 import { OrdersHistoryPage } from '../features/orders/presentations/pages/orders_history_page';
 import { ReceiveOrderPage } from '../features/taking_order/presentations/pages/receive_order_page';
+import { ListOrderTablePage } from '../features/taking_order/presentations/pages/list_order_table_page';
+import { OrderDetailTablePage } from '../features/taking_order/presentations/pages/order_detail_table_page';
+import type { OrderDetailTableRouteArgs } from './app_router_args';
 import type { ReceiveOrderRouteArgs } from './app_router_args';
 import { LockCashierPage } from '../features/shift/presentations/pages/lock_cashier_page';
 import { DialogAddFavoriteCashierPage, DialogAddFavoriteCashierTabletPage, DialogAddPromoCashierPage } from '../features/cashier_mobile/presentations/pages/favorite_promo_pages';
@@ -78,8 +81,8 @@ export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
   ResetPasswordRoute: (args) => <RoutePlaceholderPage routeName="ResetPasswordRoute" pageName="ResetPasswordPage" area="registration and profile" args={args} />,
   ChangePasswordRoute: (args) => <RoutePlaceholderPage routeName="ChangePasswordRoute" pageName="ChangePasswordPage" area="registration and profile" args={args} />,
   ReceiveOrderRoute: (args) => <ReceiveOrderPage isFromCashier={(args as ReceiveOrderRouteArgs).isFromCashier} />,
-  ListOrderTableRoute: (args) => <RoutePlaceholderPage routeName="ListOrderTableRoute" pageName="ListOrderTablePage" area="table-order screens" args={args} />,
-  OrderDetailTableRoute: (args) => <RoutePlaceholderPage routeName="OrderDetailTableRoute" pageName="OrderDetailTablePage" area="table-order screens" args={args} />,
+  ListOrderTableRoute: () => <ListOrderTablePage />,
+  OrderDetailTableRoute: (args) => <OrderDetailTablePage detail={(args as OrderDetailTableRouteArgs).detail} />,
   CashierClosureRoute: () => <CashierClosurePage />,
   LocalServerRoute: () => <LocalServerPage />,
   DetailOrderRoute: (args: DetailOrderRouteArgs) => <DetailOrderPage isFromCheckIn={args.isFromCheckIn} />,

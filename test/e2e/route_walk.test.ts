@@ -24,8 +24,6 @@ const STILL_PLACEHOLDER = [
   'RegisterFinishRoute',
   'ResetPasswordRoute',
   'ChangePasswordRoute',
-  'ListOrderTableRoute',
-  'OrderDetailTableRoute',
   'CheckInRoute',
 ];
 

@@ -23,6 +23,10 @@ import { ListOverlayBase, ListOverlayDropDown } from '../../../../core/widgets/o
 import { SearchBoxTabletWidget } from '../../../../core/widgets/search/search_boxes';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
+import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
+import { navigatorKey } from '../../../../commons';
+import { DetailOrderRoute } from '../../../../routes/app_router_args';
 import type { FloorEntity, TableDetailModel } from '../../../table/data/models/table_models';
 import { TableStatus } from '../../../table/domain/entities/table_status';
 import { FloorBloc, FloorEvent, FloorStatus } from '../../../table/presentations/blocs/floor/floor_bloc';
@@ -147,6 +151,8 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
   const merge = useBloc(MergeTableCubit);
   const split = useBloc(PisahMejaCubit);
   const layouts = useBloc(LayoutsCubit);
+  const cart = useBloc(CartCustomerBloc);
+  const savedOrders = useBlocState(cart).localCarts.length;
   const tables = useBlocState(tableBloc);
   const floors = useBlocState(floorBloc);
   const layout = useBlocState(layouts);
@@ -168,6 +174,7 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
     load(isFromCashier ? TableStatus.filled : null);
     orders.add(TakingOrderEvent.getOrderCount());
     layouts.getTableCount();
+    cart.add(CartCustomerEvent.getAllLocalCart());
     const sub = App.rabbitStream.subscribe((text) => {
       if (text !== takingOrderAnnouncement && text !== 'order_cart') return;
       floorBloc.add(FloorEvent.getAllFloor(new PagingRequestParams({ limit: '99', page: '1' })));
@@ -260,6 +267,13 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
               {BrovTexts.getStyle({ text: t.takingOrderPage.buttons.setTable })}
             </div>
           </ListOverlayBase>,
+          <FramedButton
+            key="order-list"
+            testId="table-order-list"
+            icon="assets/svgs/icons/navigation_drawer/taking-order.svg"
+            text={t.takingOrderPage.buttons.orderList({ n: savedOrders })}
+            onTap={() => void navigatorKey.navigator.push(new DetailOrderRoute({ isFromCheckIn: false })).then(() => refresh())}
+          />,
         ]}
       />
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 16, alignItems: 'center' }}>

@@ -48,7 +48,7 @@ function MoneyRow({ label, value, strong = false, testId }: { label: string; val
   );
 }
 
-function OrderDetailTable({ initial }: { initial: OrderData }) {
+export function OrderDetailTable({ initial, readOnly = false }: { initial: OrderData; readOnly?: boolean }) {
   const t = useTranslations();
   const route = useDialogRoute();
   const bloc = useBloc(TakingOrderBloc);
@@ -56,12 +56,15 @@ function OrderDetailTable({ initial }: { initial: OrderData }) {
   const [busy, setBusy] = useState(false);
   const header = order.outletOrder;
   const lines = order.outletOrderDetail ?? [];
+  // shown as a dialog on tablets, as a page of its own on phones
+  const done = (result: boolean) => (route ? route.close(result) : navigatorKey.navigator.pop(result));
   const id = String(header.id);
 
   useEffect(() => {
+    if (readOnly) return;
     const sub = App.rabbitStream.subscribe((text) => (text === 'taking_order' || text === 'order_cart') && bloc.add(TakingOrderEvent.refreshDetail(id)));
     return () => sub.unsubscribe();
-  }, [bloc, id]);
+  }, [bloc, id, readOnly]);
   useBlocListener(bloc, (s) => {
     if ((s.status === TakingOrderStatus.refreshingDetail || s.status === TakingOrderStatus.getDetailOrder) && s.orderData?.outletOrder.id === header.id) setOrder(s.orderData);
     else if (s.status === TakingOrderStatus.updateBillSuccess) {
@@ -80,11 +83,11 @@ function OrderDetailTable({ initial }: { initial: OrderData }) {
     bloc.add(TakingOrderEvent.updateTableBillStatus(header.tableId ? tableOfOrder(order) : null));
   };
   const pay = async () => {
-    route?.close(false);
+    done(false);
     await navigatorKey.navigator.push(new PaymentsRoute({ totalPayment: header.grandTotal, isTakingOrder: true, takingOrderData: dueOrder(order) }));
   };
   const cancel = async () => {
-    if (await showCancelOrderTable(order)) route?.close(true);
+    if (await showCancelOrderTable(order)) done(true);
   };
   const texts = t.orderDetailPage;
   const summary = t.orderDetailSection.texts;
@@ -97,6 +100,7 @@ function OrderDetailTable({ initial }: { initial: OrderData }) {
       withVerticalPadding
       withHorizontalPadding
       footer={
+        readOnly ? undefined : (
         <div style={{ display: 'flex', gap: 8 }}>
           <div style={{ flex: 1 }} data-testid="order-detail-cancel">
             <CustomOutlinedButton text={texts.buttons.cancelOrder} onTap={cancel} />
@@ -108,6 +112,7 @@ function OrderDetailTable({ initial }: { initial: OrderData }) {
             <CustomGradientButton text={texts.buttons.pay} isLoading={busy} onTap={pay} />
           </div>
         </div>
+        )
       }
     >
       <div data-testid="order-detail-table" style={{ display: 'flex', flexDirection: 'column', gap: 12, minWidth: 0 }}>
@@ -137,7 +142,10 @@ function OrderDetailTable({ initial }: { initial: OrderData }) {
   );
 }
 
-/** Shows a table order; true when it was cancelled there. */
-export async function showOrderDetailTable(order: OrderData): Promise<boolean> {
-  return (await StandarizeDialog.show<boolean>(<OrderDetailTable initial={order} />, { version: DialogVersion.v3 })) === true;
+/**
+ * Shows a table order; true when it was cancelled there. A taking order of the order list is shown
+ * `readOnly`: its cancel, bill and payment belong to the order cart seated at its table.
+ */
+export async function showOrderDetailTable(order: OrderData, readOnly = false): Promise<boolean> {
+  return (await StandarizeDialog.show<boolean>(<OrderDetailTable initial={order} readOnly={readOnly} />, { version: DialogVersion.v3 })) === true;
 }
