@@ -1,9 +1,11 @@
 /**
  * The restaurant tables on the desktop layout and the Android tablet and phone profiles, against
  * one stand-in backend with its broker: the floor grid shows an order another terminal seats at a
- * table without a reload, the order opens from its table with what remains to pay, it is moved to
- * a free table and cancelled only with the authoriser's PIN, each step read back from the
- * backend's records.
+ * table without a reload, the order opens from its table with what remains to pay and gets one
+ * more item through the meal, it is moved to
+ * a free table and cancelled only with the authoriser's PIN; items of another order are split
+ * onto a free table and the tables joined on a third, each step read back from the backend's
+ * records.
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -61,6 +63,13 @@ async function seatOrder(table: string, code: string, lines: { name: string; pri
   return cart.body.data.order_cart.id as number;
 }
 
+interface CartDetail {
+  order_cart: { note: string | null; grand_total: number; table_id: number | null };
+  order_cart_items: { order_cart_item: { name: string; quantity: number; note: string | null; discount: number } }[];
+}
+const cartDetail = async (cartId: number) => (await backendApi(backend, 'GET', `/order/cart/detail/${cartId}`, undefined, owner)).body.data as CartDetail;
+const itemsOf = (d: CartDetail) => d.order_cart_items.map((i) => [i.order_cart_item.name, i.order_cart_item.quantity, i.order_cart_item.note]);
+
 async function until<T>(probe: () => T | Promise<T>, what: string, ms = TIMEOUT): Promise<NonNullable<T>> {
   const deadline = Date.now() + ms;
   for (;;) {
@@ -69,6 +78,11 @@ async function until<T>(probe: () => T | Promise<T>, what: string, ms = TIMEOUT)
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 200));
   }
+}
+
+async function operation(page: Page, index: number): Promise<void> {
+  await page.locator('[data-testid=table-set-table]').click();
+  await page.getByText(id().takingOrderPage.dropdowns.setTableList[index]!, { exact: true }).last().click();
 }
 
 async function openTables(page: Page): Promise<void> {
@@ -116,6 +130,16 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     await detail.getByText('less ice').waitFor();
     // 2 × (25000 − 2000) + 3 × 5000
     expect(await detail.locator('[data-testid=order-detail-due]').getAttribute('data-value')).toBe(String(2 * 23_000 + 3 * 5_000));
+
+    // one more tea through the meal: the backend has it, the other line keeps its discount
+    await detail.locator('[data-testid=order-detail-line][data-name="Es Teh"] [data-testid=order-line-edit]').click();
+    const editor = detail.locator('[data-testid=order-line-editor]');
+    await editor.getByRole('button', { name: id().orderDetailSection.accessibility.plus }).click();
+    await expect.poll(() => editor.locator('[data-testid=order-line-quantity]').innerText()).toBe('4');
+    await editor.locator('[data-testid=order-line-save]').getByRole('button').click();
+    await until(async () => itemsOf(await cartDetail(cartId)).some(([name, quantity]) => name === 'Es Teh' && quantity === 4), 'four teas at the backend');
+    expect((await cartDetail(cartId)).order_cart_items.map((i) => [i.order_cart_item.name, i.order_cart_item.discount])).toEqual([['Nasi Goreng', 2000], ['Es Teh', 0]]);
+    await expect.poll(() => detail.locator('[data-testid=order-detail-due]').getAttribute('data-value'), { timeout: TIMEOUT }).toBe(String(2 * 23_000 + 4 * 5_000));
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: id().general.close }).first().click().catch(() => undefined);
     await detail.waitFor({ state: 'detached', timeout: TIMEOUT });
@@ -143,6 +167,55 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     await page.locator('[data-testid=cancel-order-continue]').getByRole('button').click();
     await until(async () => (await tableNamed(moveTo)).table.order_cart_ids.length === 0, `${moveTo} free`);
     await until(async () => (await tile(page, moveTo).getAttribute('data-status')) === 'Available', `${moveTo} available on screen`);
+    expect(terminal.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
+  }, 180_000);
+
+  it('splits items of an order onto a free table, keeping notes and discounts, then joins the tables on a third', async () => {
+    const terminal = await openTerminal(browser, cleanups, profile, backend);
+    const { page } = terminal;
+    await signInOwner(page, profile);
+    await openTables(page);
+    const [from, onto, joined] = { desktop: ['A1', 'A5', 'T3'], tablet: ['A2', 'T1', 'A3'], phone: ['A4', 'A6', 'T2'] }[profile];
+    const cartId = await seatOrder(from!, `E2E-split-${profile}-${Date.now()}`, [
+      { name: 'Nasi Goreng', price: 25_000, quantity: 2, discount: 2_000 },
+      { name: 'Es Teh', price: 5_000, quantity: 3 },
+    ]);
+    const third = await seatOrder(joined!, `E2E-third-${profile}-${Date.now()}`, [{ name: 'Kopi Susu', price: 18_000, quantity: 1 }]);
+    await until(async () => (await tile(page, from!).getAttribute('data-status')) === 'Filled', `${from} filled`);
+
+    // two of the three teas go to the free table; the rest of the order stays as it was
+    await operation(page, 1);
+    await page.locator(`[data-testid=operation-from-${from}]`).click();
+    const tea = page.locator('[data-testid=split-line][data-name="Es Teh"]');
+    await tea.waitFor({ timeout: TIMEOUT });
+    await tea.getByRole('button', { name: 'Es Teh +' }).click();
+    await tea.getByRole('button', { name: 'Es Teh +' }).click();
+    await expect.poll(() => tea.locator('[data-testid=split-line-moving]').innerText()).toBe('2');
+    await page.locator(`[data-testid=operation-to-${onto}]`).click();
+    await page.locator('[data-testid=table-operation-submit]').getByRole('button').click();
+    await authorise(page);
+    const split = await until(async () => (await tableNamed(onto!)).table.order_cart_ids[0], `the split order at ${onto}`);
+    const staying = await cartDetail(cartId);
+    expect(itemsOf(staying)).toEqual([['Nasi Goreng', 2, null], ['Es Teh', 1, 'less ice']]);
+    expect(staying.order_cart).toMatchObject({ note: 'window seat', grand_total: 2 * 23_000 + 5_000 });
+    const moved = await cartDetail(split);
+    expect(itemsOf(moved)).toEqual([['Es Teh', 2, 'less ice']]);
+    expect(moved.order_cart.grand_total).toBe(10_000);
+    await until(async () => (await tile(page, onto!).getAttribute('data-status')) === 'Filled', `${onto} filled on screen`);
+
+    // both tables join the third: every cart now sits there, nothing is lost
+    await operation(page, 0);
+    await page.locator(`[data-testid=operation-from-${from}]`).click();
+    await page.locator(`[data-testid=operation-from-${onto}]`).click();
+    await page.locator(`[data-testid=operation-to-${joined}]`).click();
+    await page.locator('[data-testid=table-operation-submit]').getByRole('button').click();
+    await authorise(page);
+    await until(async () => (await tableNamed(joined!)).table.order_cart_ids.length === 3, `three carts at ${joined}`);
+    expect([...(await tableNamed(joined!)).table.order_cart_ids].sort()).toEqual([cartId, split, third].sort());
+    expect([(await tableNamed(from!)).table.order_cart_ids, (await tableNamed(onto!)).table.order_cart_ids]).toEqual([[], []]);
+    const total = (await Promise.all([cartId, split, third].map(cartDetail))).reduce((n, d) => n + d.order_cart.grand_total, 0);
+    expect(total).toBe(2 * 23_000 + 3 * 5_000 + 18_000);
+    await until(async () => (await tile(page, from!).getAttribute('data-status')) === 'Available', `${from} available on screen`);
     expect(terminal.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
   }, 180_000);
 });

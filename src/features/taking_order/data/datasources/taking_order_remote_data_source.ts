@@ -197,10 +197,27 @@ export class TakingOrderRemoteDataSourceImpl extends TakingOrderRemoteDataSource
     return right(created);
   }
 
-  updateItemOrder(item: UpdateItemTakingOrderModel): Promise<Either<Failures, boolean>> {
+  /**
+   * A line of an order cart (an order with its cart code and table) is changed by writing the cart
+   * again with every line, the changed one as edited: the line endpoint holds the lines of taking
+   * orders only, whose ids say nothing of a cart's lines. Any other line goes to that endpoint.
+   */
+  async updateItemOrder(item: UpdateItemTakingOrderModel): Promise<Either<Failures, boolean>> {
+    const order = item.orderData;
+    const code = order?.outletOrder.code;
+    if (order && code && item.table && item.selectedItem) {
+      const selected = item.selectedItem;
+      const lines = (order.outletOrderDetail ?? []).map((l) =>
+        l.id === selected.id ? { ...l, quantity: item.quantity, note: item.note ?? l.note, discountPerItem: item.discountPerItem } : l,
+      );
+      const table = { ...item.table, outletOrder: order.outletOrder };
+      const result = await restCall(() => this.dio().post(TakingOrderPaths.checkout, checkoutBody(table, code, lines, false)), () => true);
+      if (result.isRight()) await this.copy('update', String(order.outletOrder.id));
+      return result;
+    }
     const body = UpdateItemTakingOrderModel.toJson(item);
     delete body['order_id'];
-    return restCall(() => this.dio().patch(`${TakingOrderPaths.updateItem}${encodeURIComponent(String(item.orderId))}`, body), () => true);
+    return await restCall(() => this.dio().patch(`${TakingOrderPaths.updateItem}${encodeURIComponent(String(item.orderId))}`, body), () => true);
   }
 
   /**

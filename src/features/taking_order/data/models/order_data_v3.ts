@@ -166,6 +166,8 @@ export class OrderCartItem extends PlainFields {
 export class OrderCartItems {
   private item: OrderCartItem | null = null;
   product: ProductModel | null = null;
+  /** The id of the line's product when the answer names it only by a summary (id, SKU, category). */
+  productRef: number | null = null;
   productVariant: ProductVariantModel | null = null;
 
   get orderCartItem(): OrderCartItem {
@@ -176,7 +178,16 @@ export class OrderCartItems {
     const j = objectOf(json, 'OrderCartItems');
     const items = new OrderCartItems();
     if (j['order_cart_item'] !== null && j['order_cart_item'] !== undefined) items.item = OrderCartItem.fromJson(j['order_cart_item']);
-    if (j['product'] !== null && j['product'] !== undefined) items.product = ProductModel.fromJson(j['product']);
+    if (j['product'] !== null && j['product'] !== undefined) {
+      const ref = objectOf(j['product'], 'OrderCartItems.product')['id'];
+      try {
+        items.product = ProductModel.fromJson(j['product']);
+      } catch (e) {
+        // a summary of the product is enough to know which one the line is; anything else is refused
+        if (typeof ref !== 'number' || !Number.isInteger(ref)) throw e;
+      }
+      items.productRef = typeof ref === 'number' && Number.isInteger(ref) ? ref : null;
+    }
     if (j['product_variant'] !== null && j['product_variant'] !== undefined) items.productVariant = ProductVariantModel.fromJson(j['product_variant']);
     return items;
   }
@@ -185,6 +196,7 @@ export class OrderCartItems {
     const out: Record<string, unknown> = {};
     if (this.item) out['order_cart_item'] = this.item.toJson();
     if (this.product) out['product'] = ProductModel.toJson(this.product);
+    else if (this.productRef !== null) out['product'] = { id: this.productRef };
     if (this.productVariant) out['product_variant'] = ProductVariantModel.toJson(this.productVariant);
     return out;
   }
@@ -319,9 +331,10 @@ export class OrderDataV3 {
         vendorId: product.vendorId ?? 0,
         outletId: asInt(cart.num('outlet_id')),
         customerId: asInt(cart.num('customer_id')),
-        productId: asInt(item.num('product_id')),
+        // a line without a product (a custom item) keeps no product id rather than a made-up 0
+        productId: item.num('product_id') ?? element.product?.id ?? element.productRef,
         product,
-        variantId: asInt(item.num('product_variant_id')),
+        variantId: item.num('product_variant_id') ?? element.productVariant?.id ?? null,
         variant,
         quantity,
         sequence: 0,

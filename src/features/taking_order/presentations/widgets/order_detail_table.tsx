@@ -19,7 +19,11 @@ import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dia
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { PaymentsRoute } from '../../../../routes/app_router_args';
 import { FloorModel, TableDetailModel, TableModel } from '../../../table/data/models/table_models';
-import { OrderData, OutletOrder } from '../../data/models/order_data';
+import { OrderData, OutletOrder, type OutletOrderDetail } from '../../data/models/order_data';
+import { UpdateItemTakingOrderModel } from '../../data/models/taking_order_requests';
+import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
+import { useTextController } from '../../../../core/widgets/form/text_controller';
+import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { TakingOrderBloc, TakingOrderEvent, TakingOrderStatus } from '../bloc/taking_order_bloc';
 import { showCancelOrderTable } from './dialog_cancel_order';
 
@@ -39,6 +43,40 @@ export function dueOrder(order: OrderData): OrderData {
   return OrderData.copyWith(order, { outletOrder: OutletOrder.copyWith(order.outletOrder, { globalDiscount: 0 }) });
 }
 
+const stepStyle = { width: 32, height: 32, borderRadius: 4, border: '1px solid #D9D9D9', background: '#FFFFFF', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
+/** Changes one line: its quantity (never below one) and its note; the discount per unit stays. */
+function LineEditor({ line, busy, onSave, onClose }: { line: OutletOrderDetail; busy: boolean; onSave: (quantity: number, note: string) => void; onClose: () => void }) {
+  const t = useTranslations();
+  const a11y = t.orderDetailSection.accessibility;
+  const [quantity, setQuantity] = useState(line.quantity);
+  const note = useTextController(undefined, line.note ?? '');
+  return (
+    <div data-testid="order-line-editor" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 8, border: '1px solid #D9D9D9', borderRadius: 4 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <button type="button" aria-label={a11y.minus} style={stepStyle} onClick={() => setQuantity((q) => Math.max(1, q - 1))}>
+          <SvgIcon path="assets/svgs/icons/icon-minus.svg" width={14} color="#272727" />
+        </button>
+        <span data-testid="order-line-quantity" style={{ minWidth: 32, textAlign: 'center' }}>
+          {quantity}
+        </span>
+        <button type="button" aria-label={a11y.plus} style={stepStyle} onClick={() => setQuantity((q) => q + 1)}>
+          <SvgIcon path="assets/svgs/icons/icon-plus.svg" width={14} color="#272727" />
+        </button>
+      </div>
+      <CustomTextField name="order-line-note" label={a11y.note} controller={note} />
+      <div style={{ display: 'flex', gap: 8 }}>
+        <div style={{ flex: 1 }}>
+          <CustomOutlinedButton text={t.orderDetailSection.groceries.back} onTap={onClose} />
+        </div>
+        <div style={{ flex: 1 }} data-testid="order-line-save">
+          <CustomGradientButton text={t.orderDetailSection.groceries.save} isLoading={busy} onTap={() => onSave(quantity, note.text)} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
 function MoneyRow({ label, value, strong = false, testId }: { label: string; value: number; strong?: boolean; testId: string }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between' }} data-testid={testId} data-value={value}>
@@ -54,6 +92,7 @@ export function OrderDetailTable({ initial, readOnly = false }: { initial: Order
   const bloc = useBloc(TakingOrderBloc);
   const [order, setOrder] = useState(initial);
   const [busy, setBusy] = useState(false);
+  const [editing, setEditing] = useState<number | null>(null);
   const header = order.outletOrder;
   const lines = order.outletOrderDetail ?? [];
   // shown as a dialog on tablets, as a page of its own on phones
@@ -66,6 +105,14 @@ export function OrderDetailTable({ initial, readOnly = false }: { initial: Order
     return () => sub.unsubscribe();
   }, [bloc, id, readOnly]);
   useBlocListener(bloc, (s) => {
+    if (s.status === TakingOrderStatus.updateItemSuccess && s.orderData?.outletOrder.id === header.id) {
+      setBusy(false);
+      setEditing(null);
+      setOrder(s.orderData);
+      // what the backend made of it is what Pay will charge
+      bloc.add(TakingOrderEvent.refreshDetail(id));
+      return;
+    }
     if ((s.status === TakingOrderStatus.refreshingDetail || s.status === TakingOrderStatus.getDetailOrder) && s.orderData?.outletOrder.id === header.id) setOrder(s.orderData);
     else if (s.status === TakingOrderStatus.updateBillSuccess) {
       setBusy(false);
@@ -78,6 +125,15 @@ export function OrderDetailTable({ initial, readOnly = false }: { initial: Order
     }
   });
 
+  const saveLine = (line: OutletOrderDetail, quantity: number, note: string) => {
+    if (busy || quantity < 1) return;
+    setBusy(true);
+    bloc.add(
+      TakingOrderEvent.updateItemOrder(
+        UpdateItemTakingOrderModel.of({ orderId: line.id, quantity, note, discount: line.discountPerItem * quantity, discountPerItem: line.discountPerItem, table: tableOfOrder(order), orderData: order, selectedItem: line }),
+      ),
+    );
+  };
   const printBill = () => {
     setBusy(true);
     bloc.add(TakingOrderEvent.updateTableBillStatus(header.tableId ? tableOfOrder(order) : null));
@@ -127,9 +183,19 @@ export function OrderDetailTable({ initial, readOnly = false }: { initial: Order
                 {BrovTexts.getStyle({ text: `${l.quantity} × ${l.name}`, styleName: 'medium' })}
                 {l.note ? BrovTexts.getStyle({ text: l.note, typeName: 'caption1', color: '#797979' }) : null}
               </div>
-              {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(l.total) })}
+              <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(l.total) })}
+                {readOnly ? null : (
+                  <button type="button" aria-label={t.orderDetailSection.groceries.edit} data-testid="order-line-edit" style={stepStyle} onClick={() => setEditing(l.id)}>
+                    <SvgIcon path="assets/svgs/icons/icon-edit-2.svg" width={14} color="#272727" />
+                  </button>
+                )}
+              </div>
             </div>
           ))}
+          {editing !== null && lines.some((l) => l.id === editing) ? (
+            <LineEditor key={editing} line={lines.find((l) => l.id === editing)!} busy={busy} onClose={() => setEditing(null)} onSave={(q, n) => saveLine(lines.find((l) => l.id === editing)!, q, n)} />
+          ) : null}
         </div>
         <MoneyRow testId="order-detail-subtotal" label={summary.subtotal({ n: lines.reduce((n, l) => n + l.quantity, 0) })} value={header.total} />
         {header.globalDiscount ? <MoneyRow testId="order-detail-discount" label={summary.globalDiscount} value={-header.globalDiscount} /> : null}
