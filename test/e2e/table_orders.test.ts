@@ -4,14 +4,15 @@
  * table without a reload, the order opens from its table with what remains to pay and gets one
  * more item through the meal, it is moved to
  * a free table and cancelled only with the authoriser's PIN; items of another order are split
- * onto a free table and the tables joined on a third, each step read back from the backend's
- * records.
+ * onto a free table and the tables joined on a third; a table is paid and so freed; each step
+ * read back from the backend's records.
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { launchBrowser, type ProfileName } from './harness';
+import { phoneRoad, tabletRoad } from './sale_road_drivers';
 import { backendApi, Cleanups, openDrawer, openTerminal, ownerToken, signInOwner } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -217,5 +218,24 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     expect(total).toBe(2 * 23_000 + 3 * 5_000 + 18_000);
     await until(async () => (await tile(page, from!).getAttribute('data-status')) === 'Available', `${from} available on screen`);
     expect(terminal.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
+  }, 180_000);
+
+  it('pays the table for what its order comes to, and frees the table', async () => {
+    const terminal = await openTerminal(browser, cleanups, profile, backend);
+    const { page } = terminal;
+    await signInOwner(page, profile);
+    await openTables(page);
+    const at = { desktop: 'A5', tablet: 'T1', phone: 'A6' }[profile];
+    await seatOrder(at, `E2E-pay-${profile}-${Date.now()}`, [{ name: 'Soto Ayam', price: 30_000, quantity: 2, discount: 5_000 }]);
+    await until(async () => (await tile(page, at).getAttribute('data-status')) === 'Filled', `${at} filled`);
+    await tile(page, at).click();
+    const detail = page.locator('[data-testid=order-detail-table]');
+    await detail.waitFor({ timeout: TIMEOUT });
+    await expect.poll(() => detail.locator('[data-testid=order-detail-due]').getAttribute('data-value'), { timeout: TIMEOUT }).toBe(String(50_000));
+    await page.locator('[data-testid=order-detail-pay]').getByRole('button').click();
+    const road = profile === 'phone' ? phoneRoad(page) : tabletRoad(page);
+    expect((await road.paymentFigures()).grandTotal).toBe(50_000);
+    expect((await road.payCash(100_000)).change).toBe(50_000);
+    await until(async () => (await tableNamed(at)).table.order_cart_ids.length === 0, `${at} free once paid`);
   }, 180_000);
 });

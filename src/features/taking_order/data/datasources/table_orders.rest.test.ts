@@ -168,6 +168,19 @@ describe('taking orders on the stand-in backend', () => {
     expect((await tableNamed('T1')).table.orderCartIds).toEqual([]);
   });
 
+  it('loses no item when two terminals add to one table order at the same time', async () => {
+    const orderId = await openOrder('A6', [{ name: 'Nasi Putih', price: 6000, quantity: 1 }]);
+    const other = new TakingOrderRemoteDataSourceImpl(async (c) => copies.push(c));
+    const add = (source: TakingOrderRemoteDataSourceImpl, name: string, quantity: number) =>
+      source.saveOrder({ orderId, outletId: 1, productOrder: [{ productId: null, productVariantId: null, discount: 0, note: null, productName: name, price: 5000, quantity }] });
+    const answers = await Promise.all([add(orders, 'Es Teh', 2), add(other, 'Kerupuk', 3), add(orders, 'Sambal', 1), add(other, 'Es Jeruk', 1)]);
+    expect(answers.every((a) => a.isRight())).toBe(true);
+    const listed = (await orders.getListOrder(new PagingRequestParams({ limit: '99', page: '1', query: orderId }))).getRight();
+    const lines = listed[0]!.outletOrderDetail!.map((l) => [l.name, l.quantity]);
+    expect(lines).toHaveLength(5);
+    expect(lines).toEqual(expect.arrayContaining([['Nasi Putih', 1], ['Es Teh', 2], ['Kerupuk', 3], ['Sambal', 1], ['Es Jeruk', 1]]));
+  });
+
   it('answers refusals with the backend message and sends no LAN copy', async () => {
     const refused = (await orders.saveOrder({ orderId: 'TO-NOTHING', outletId: 1, productOrder: [] })).getLeft();
     expect(refused?.errorMessage).toBe('Taking order not found');
@@ -234,5 +247,23 @@ describe('a table order cart on the stand-in backend', () => {
     expect((await reset.call(cancels)).isRight()).toBe(true);
     expect([(await tableNamed('T2')).table.orderCartTableStatus, (await tableNamed('A5')).table.orderCartTableStatus]).toEqual(['Available', 'Available']);
     expect((await orders.getOrderDetail(String(cartId))).isLeft()).toBe(true);
+  });
+
+  it('frees its table once paid, and not while its tenders fall short', async () => {
+    const a4 = await tableNamed('A4');
+    const seated = TableDetailModel.copyWith(a4, { outletOrder: header('CART-A4'), table: TableModel.copyWith(a4.table, { guest: 2 }), outletOrderDetail: [line({ name: 'Soto', price: 30000, quantity: 2 })] });
+    expect((await orders.updateTableBillStatusUsecase(seated)).isRight()).toBe(true);
+    const cartId = (await tableNamed('A4')).table.orderCartIds![0]!;
+    const pay = (amount: number) =>
+      fetch(`${api.origin}/zenplo/v1/checkout/pos/`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        body: JSON.stringify({ cart_number: 'CART-A4', order_cart_id: cartId, payment: [{ amount, amount_change: 0, payment_method: 'CASH' }] }),
+      });
+    expect((await pay(20000)).status).toBe(400);
+    expect((await tableNamed('A4')).table.orderCartIds).toEqual([cartId]);
+    expect((await pay(60000)).status).toBe(200);
+    expect((await detailOf(cartId)).outletOrder).toMatchObject({ paidAmount: 60000, remainingAmount: 0 });
+    expect((await tableNamed('A4')).table).toMatchObject({ orderCartIds: [], orderCartTableStatus: 'Available' });
   });
 });

@@ -19,12 +19,15 @@ import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dia
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { PaymentsRoute } from '../../../../routes/app_router_args';
 import { FloorModel, TableDetailModel, TableModel } from '../../../table/data/models/table_models';
-import { OrderData, OutletOrder, type OutletOrderDetail } from '../../data/models/order_data';
+import type { OrderData, OutletOrderDetail } from '../../data/models/order_data';
 import { UpdateItemTakingOrderModel } from '../../data/models/taking_order_requests';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { useTextController } from '../../../../core/widgets/form/text_controller';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { TakingOrderBloc, TakingOrderEvent, TakingOrderStatus } from '../bloc/taking_order_bloc';
+import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
+import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
+import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { showCancelOrderTable } from './dialog_cancel_order';
 
 /** The table of an order, as the bill and the table operations need it. */
@@ -38,9 +41,10 @@ export function tableOfOrder(order: OrderData): TableDetailModel {
   });
 }
 
-/** What Pay charges: the amount still due, with nothing taken off it a second time. */
-export function dueOrder(order: OrderData): OrderData {
-  return OrderData.copyWith(order, { outletOrder: OutletOrder.copyWith(order.outletOrder, { globalDiscount: 0 }) });
+/** The terminal's copy of the order's cart, which the payment settles: by cart id, else by its code. */
+export function cartOfOrder(carts: readonly CartLocal[], order: OrderData): CartLocal | null {
+  const h = order.outletOrder;
+  return carts.find((c) => c.orderCartId === h.id) ?? carts.find((c) => h.code !== '' && c.cartNumber === h.code) ?? null;
 }
 
 const stepStyle = { width: 32, height: 32, borderRadius: 4, border: '1px solid #D9D9D9', background: '#FFFFFF', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
@@ -90,6 +94,7 @@ export function OrderDetailTable({ initial, readOnly = false }: { initial: Order
   const t = useTranslations();
   const route = useDialogRoute();
   const bloc = useBloc(TakingOrderBloc);
+  const carts = useBloc(CartCustomerBloc);
   const [order, setOrder] = useState(initial);
   const [busy, setBusy] = useState(false);
   const [editing, setEditing] = useState<number | null>(null);
@@ -99,6 +104,9 @@ export function OrderDetailTable({ initial, readOnly = false }: { initial: Order
   const done = (result: boolean) => (route ? route.close(result) : navigatorKey.navigator.pop(result));
   const id = String(header.id);
 
+  useEffect(() => {
+    if (!readOnly) carts.add(CartCustomerEvent.getAllLocalCart());
+  }, [carts, readOnly]);
   useEffect(() => {
     if (readOnly) return;
     const sub = App.rabbitStream.subscribe((text) => (text === 'taking_order' || text === 'order_cart') && bloc.add(TakingOrderEvent.refreshDetail(id)));
@@ -138,9 +146,17 @@ export function OrderDetailTable({ initial, readOnly = false }: { initial: Order
     setBusy(true);
     bloc.add(TakingOrderEvent.updateTableBillStatus(header.tableId ? tableOfOrder(order) : null));
   };
+  // The order is paid as the saved cart it is on this terminal, for what is still due of it.
   const pay = async () => {
+    const cart = cartOfOrder(carts.state.localCarts, order);
+    if (!cart) {
+      carts.add(CartCustomerEvent.getAllLocalCart());
+      ToastHelper.show(t.takingOrderListPage.errors.empty.subtitle);
+      return;
+    }
     done(false);
-    await navigatorKey.navigator.push(new PaymentsRoute({ totalPayment: header.grandTotal, isTakingOrder: true, takingOrderData: dueOrder(order) }));
+    carts.add(CartCustomerEvent.selectLocalCart(cart));
+    await navigatorKey.navigator.push(new PaymentsRoute({ totalPayment: header.grandTotal, isFromDetailOrderPos: true, cartLocal: cart }));
   };
   const cancel = async () => {
     if (await showCancelOrderTable(order)) done(true);
