@@ -220,7 +220,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     expect(terminal.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
   }, 180_000);
 
-  it('pays the table for what its order comes to, and frees the table', async () => {
+  it('pays the table for what its order comes to, frees the table, and starts a new order there', async () => {
     const terminal = await openTerminal(browser, cleanups, profile, backend);
     const { page } = terminal;
     await signInOwner(page, profile);
@@ -237,5 +237,16 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     expect((await road.paymentFigures()).grandTotal).toBe(50_000);
     expect((await road.payCash(100_000)).change).toBe(50_000);
     await until(async () => (await tableNamed(at)).table.order_cart_ids.length === 0, `${at} free once paid`);
+
+    // a new order for the freed table: its guests and note, then the cashier takes the items
+    await page.getByRole('button', { name: 'Selesai', exact: true }).click();
+    await openTables(page);
+    await until(async () => (await tile(page, at).getAttribute('data-status')) === 'Available', `${at} available on screen`);
+    await tile(page, at).click();
+    const create = page.locator('[data-testid=create-order-dialog]');
+    await create.waitFor({ timeout: TIMEOUT });
+    await create.locator('input[name=create-order-note]').fill('near the door');
+    await page.locator('[data-testid=create-order-submit]').getByRole('button').click();
+    await page.locator(profile === 'phone' ? '[data-testid=cashier-content-mobile]' : '[data-testid=cart-list-cashier]').waitFor({ timeout: TIMEOUT });
   }, 180_000);
 });

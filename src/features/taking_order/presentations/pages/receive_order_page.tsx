@@ -189,7 +189,7 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
   useBlocListener(orders, (s) => {
     if (s.status === TakingOrderStatus.getDetailOrder && s.orderData && openedDetail.current) {
       openedDetail.current = false;
-      void showOrderDetailTable(s.orderData).then(() => refresh());
+      void showOrderDetailTable(s.orderData, false, refresh).then(() => refresh());
     } else if (s.status === TakingOrderStatus.failure && openedDetail.current) {
       openedDetail.current = false;
       ToastHelper.show(s.message);
@@ -249,7 +249,7 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
         title={t.takingOrderPage.texts.title}
         elevation={0.5}
         leading={
-          <button type="button" aria-label={t.takingOrderPage.texts.title} onClick={() => layouts.controlDrawer()} style={{ background: 'none', border: 'none', cursor: 'pointer', padding: 0, display: 'flex' }}>
+          <button type="button" aria-label={t.cashierPage.accessibility.menu} onClick={() => layouts.controlDrawer()} style={{ background: 'none', border: 'none', cursor: 'pointer', padding: 0, display: 'flex' }}>
             <SvgIcon path="assets/svgs/icons/icon-menu.svg" width={24} color="#272727" />
           </button>
         }

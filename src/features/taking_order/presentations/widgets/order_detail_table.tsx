@@ -90,7 +90,7 @@ function MoneyRow({ label, value, strong = false, testId }: { label: string; val
   );
 }
 
-export function OrderDetailTable({ initial, readOnly = false }: { initial: OrderData; readOnly?: boolean }) {
+export function OrderDetailTable({ initial, readOnly = false, afterPay }: { initial: OrderData; readOnly?: boolean; afterPay?: () => void }) {
   const t = useTranslations();
   const route = useDialogRoute();
   const bloc = useBloc(TakingOrderBloc);
@@ -157,6 +157,7 @@ export function OrderDetailTable({ initial, readOnly = false }: { initial: Order
     done(false);
     carts.add(CartCustomerEvent.selectLocalCart(cart));
     await navigatorKey.navigator.push(new PaymentsRoute({ totalPayment: header.grandTotal, isFromDetailOrderPos: true, cartLocal: cart }));
+    afterPay?.();
   };
   const cancel = async () => {
     if (await showCancelOrderTable(order)) done(true);
@@ -225,9 +226,10 @@ export function OrderDetailTable({ initial, readOnly = false }: { initial: Order
 }
 
 /**
- * Shows a table order; true when it was cancelled there. A taking order of the order list is shown
+ * Shows a table order; true when it was cancelled there. `afterPay` runs once the payment page
+ * it opened is left. A taking order of the order list is shown
  * `readOnly`: its cancel, bill and payment belong to the order cart seated at its table.
  */
-export async function showOrderDetailTable(order: OrderData, readOnly = false): Promise<boolean> {
-  return (await StandarizeDialog.show<boolean>(<OrderDetailTable initial={order} readOnly={readOnly} />, { version: DialogVersion.v3 })) === true;
+export async function showOrderDetailTable(order: OrderData, readOnly = false, afterPay?: () => void): Promise<boolean> {
+  return (await StandarizeDialog.show<boolean>(<OrderDetailTable initial={order} readOnly={readOnly} afterPay={afterPay} />, { version: DialogVersion.v3 })) === true;
 }
