@@ -19,6 +19,7 @@ import { CategoryListPage } from '../../../category/presentations/pages/category
 import { StockListPage } from '../../../stock/presentations/pages/stock_list_page';
 import { CashierClosurePage } from '../../../shift/presentations/pages/cashier_closure_page';
 import { OrdersHistoryPage } from '../../../orders/presentations/pages/orders_history_page';
+import { ReceiveOrderPage } from '../../../taking_order/presentations/pages/receive_order_page';
 import { OrderHistorySellerPageMobile } from '../../../orders/presentations/pages/smartphone/order_history_seller_page_mobile';
 import { ProductListPageMobile } from '../../../products/presentations/pages/smartphone/product_list_page_mobile';
 import { SyncronizeFloatingProgress } from '../../../syncronize/presentations/widgets/syncronize_dialog';
@@ -70,7 +71,7 @@ export function mobilePageFor(index: number, versionText: string, t: Translation
     case MobileMenuIndex.settings:
       return <SettingsPageMobile version={versionText} />;
     case MobileMenuIndex.takingOrder:
-      return <P t={title("ReceiveOrderPage")} pageName="ReceiveOrderPage" area="table-order screens" />;
+      return <ReceiveOrderPage />;
     case MobileMenuIndex.closeCashier:
       return <CashierClosurePage />;
     case MobileMenuIndex.sellerReport:

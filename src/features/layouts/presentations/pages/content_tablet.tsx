@@ -15,6 +15,7 @@ import { CashierPage } from '../../../cashier/presentations/pages/cashier_page';
 import { OrdersHistoryPage } from '../../../orders/presentations/pages/orders_history_page';
 import { CashierClosurePage } from '../../../shift/presentations/pages/cashier_closure_page';
 import { ProductPage } from '../../../products/presentations/pages/product_page';
+import { ReceiveOrderPage } from '../../../taking_order/presentations/pages/receive_order_page';
 import { SyncronizeFloatingProgress } from '../../../syncronize/presentations/widgets/syncronize_dialog';
 import { ManageProfileUserPage } from '../../../profile/presentations/pages/profile_page';
 import { CustomersPageTablet } from '../../../customer/presentations/pages/tablet/customers_page_tablet';
@@ -49,7 +50,7 @@ export function tabletPageFor(state: LayoutsState, t: Translations = LocaleSetti
     case TabletMenuIndex.settings:
       return <SettingsPage key={`settings-${state.settingsInitialIndex}`} initialIndex={state.settingsInitialIndex} />;
     case TabletMenuIndex.takingOrder:
-      return state.isFromCheckIn ? <CheckInPage /> : <P t={title("ReceiveOrderPage")} pageName="ReceiveOrderPage" area="table-order screens" />;
+      return state.isFromCheckIn ? <CheckInPage /> : <ReceiveOrderPage isFromCashier={state.isTakingOrderFromCashier} />;
     case TabletMenuIndex.closeCashier:
       return <CashierClosurePage />;
     case TabletMenuIndex.report:
