@@ -68,7 +68,7 @@ export function lineDiscount(discount: number | null | undefined, type: string |
     case 'nominal':
       return { discount: discount ?? null, discountPercentage: unitPrice > 0 ? ((discount ?? 0) / unitPrice) * 100 : 0 };
     case 'percentage':
-      return { discount: ((discount ?? 0) / 100) * unitPrice, discountPercentage: discount ?? null };
+      return { discount: roundHalfAwayFromZero(((discount ?? 0) / 100) * unitPrice), discountPercentage: discount ?? null };
     default:
       return { discount: null, discountPercentage: null };
   }

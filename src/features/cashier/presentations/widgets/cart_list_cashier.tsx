@@ -12,6 +12,7 @@ import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { AppColors } from '../../../../core/styles/colors';
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import type { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
@@ -122,7 +123,7 @@ export function CartOrderListItem({ line, index, onTap }: { line: CartLocalDetai
   useBlocListener(products, (s) => {
     if (s.status === ProductStatus.successGetDetailItemCart && s.productIndex === index) void openLineDialog(s.productDetail, line, index, cart.state.selectedMemberShipIndex);
   });
-  const discount = line.discount ?? 0;
+  const discount = CalculateCartPriceHelper._getDiscount(line);
   const unit = line.price - discount;
   const variants = parseVariantNames(line.productVariant);
   const icon = (path: string) => <SvgIcon path={path} width={12} color={AppColors.grey79} />;
@@ -155,18 +156,18 @@ export function CartOrderListItem({ line, index, onTap }: { line: CartLocalDetai
         )}
       </span>
       <span data-testid="line-total" style={{ fontWeight: 600 }}>
-        {CurrencyFormat.convertToIdr(line.price * line.quantity - discount * line.quantity)}
+        {CurrencyFormat.convertToIdr(unit * line.quantity)}
       </span>
     </button>
   );
 }
 
-/** The discount mark of a line: the amount for a nominal discount, else its share of the price (two decimals below 1 %). */
+/** The discount mark of a line: the amount for a nominal discount, else the percentage the cashier gave. */
 export function lineDiscountText(line: CartLocalDetailItem): string {
-  const discount = line.discount ?? 0;
-  if (line.discountType === 'nominal') return `Diskon Rp ${FormatNumber.formatThousands(String(Math.round(discount)))}`;
-  const p = line.price === 0 ? 0 : (discount / line.price) * 100;
-  return `Diskon ${p >= 1 ? Math.round(p) : p.toFixed(2)}%`;
+  const label = LocaleSettings.translations.orderDetailSection.texts.discount;
+  if (line.discountType !== 'percentage') return `${label} Rp ${FormatNumber.formatThousands(String(Math.round(line.discount ?? 0)))}`;
+  const p = line.discountPercentage ?? 0;
+  return `${label} ${Number.isInteger(p) ? p : p.toFixed(2)}%`;
 }
 
 function parseVariantNames(text: string | null): string {
