@@ -91,6 +91,25 @@ describe('choosing a customer re-prices the lines at the membership level', () =
   });
 });
 
+describe('a fresh cart', () => {
+  // the customer, the division and its member prices used to stay for the next sale
+  it('starts with no customer, no division, the regular level and no discount', async () => {
+    const harness = start();
+    await withOpen(harness, [line({ productId: 1, price: 10000 })], { discountType: 'nominal', globalDiscount: 500 });
+    harness.bloc.add(CartCustomerEvent.selectCustomer({ customer: { id: 8, name: 'Fajar', points: 12 }, selectedMembershipIndex: 2 }));
+    await tick();
+    harness.bloc.add(CartCustomerEvent.selectDivision({ division: { id: 4, name: 'Grosir', sellingPrice: 2 }, selectedMembershipIndex: 2 }));
+    await tick();
+    expect(harness.bloc.state.selectedMemberShipIndex).toBe(2);
+    harness.bloc.add(CartCustomerEvent.clearCart());
+    await tick();
+    const state = harness.bloc.state;
+    expect(state).toMatchObject({ customer: null, division: null, selectedMemberShipIndex: 1 });
+    expect(state.cartData).toMatchObject({ customerId: null, divisionId: null, globalDiscount: 0 });
+    expect(state.cartData.itemCart ?? []).toEqual([]);
+  });
+});
+
 describe('choosing a division', () => {
   it('re-prices at its level and records it on the cart', async () => {
     const harness = start();

@@ -17,7 +17,6 @@ import type { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import type { CartCustomer, CartDivision } from '../../../cart/presentations/bloc/cart_context_records';
-import { CustomerBloc, CustomerEvent, CustomerStatus } from '../../../customer/presentations/bloc/customer_bloc';
 import { chooseCartCustomer, customerPriceLevel } from '../../../customer/presentations/widgets/cashier_dialog_select_customer';
 import { DivisionCubit } from '../../../division/presentations/bloc/division_cubit';
 import { chooseCartDivision, levelOfDivision } from '../../../division/presentations/widgets/cashier_dialog_select_division';
@@ -410,22 +409,15 @@ function CartPanelBody({ isFromCheckIn }: { isFromCheckIn: boolean }) {
   const clearing = useRef(false);
   const levels = useMemberPrices();
   const selectCustomer = useSelectCustomer(levels);
-  const customers = useOptionalBloc(CustomerBloc);
   const divisions = useOptionalBloc(DivisionCubit);
   const t = LocaleSettings.translations;
   useBlocListener(bloc, (s) => {
     if (s.status === 'deleted' || s.status === 'saved') bloc.add(CartCustomerEvent.getAllLocalCart());
   });
+  // every sale starts without a customer: the one chosen for an earlier sale is never brought back
   useEffect(() => {
     void divisions?.getAllDivision(new PagingRequestParams({ limit: '50', page: '1' }));
-    if (!customers) return;
-    // the customer the signed-in user last worked for comes back to the cart
-    const sub = customers.stream.subscribe((s) => {
-      if (s.status === CustomerStatus.successSelectedCustomer) bloc.add(CartCustomerEvent.selectCustomer({ customer: s.customer, selectedMembershipIndex: customerPriceLevel(s.customer, levels.current) }));
-    });
-    customers.add(CustomerEvent.getSelectedCustomer());
-    return () => sub.unsubscribe();
-  }, [customers, divisions, bloc, levels]);
+  }, [divisions]);
   const askClear = async () => {
     if (clearing.current || !cashierMay('delete_all_item_cart')) return;
     clearing.current = true;
