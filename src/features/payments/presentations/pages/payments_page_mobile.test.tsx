@@ -70,7 +70,7 @@ describe('the phone cash tab', () => {
     for (const k of ['7', '5', 'backspace', '0']) fireEvent.click(sheet().getByLabelText(k));
     expect(sheet().getByTestId('custom-amount').textContent).toBe('Rp 70');
     fireEvent.click(sheet().getByText('Update'));
-    expect(w.toasts).toEqual(['payment cannot be less than the bill']);
+    expect(w.toasts).toEqual(['Payment cannot be less than the bill']);
     fireEvent.click(sheet().getByLabelText('0'));
     fireEvent.click(sheet().getByText('Update'));
     await waitFor(() => expect(screen.queryByTestId('dialog-custom-payment-mobile')).toBeNull());
@@ -84,7 +84,7 @@ describe('the phone cash tab', () => {
     await open(cartOf([line()], { cartNumber: 'C1', grandTotal: 12500 }));
     // the panel was set up before the amount arrived, so nothing is chosen yet
     fireEvent.click(screen.getByText('Continue'));
-    await waitFor(() => expect(w.toasts).toEqual(['payment cannot be less than the bill']));
+    await waitFor(() => expect(w.toasts).toEqual(['Payment cannot be less than the bill']));
     expect(w.sales).toEqual([]);
   });
 });
