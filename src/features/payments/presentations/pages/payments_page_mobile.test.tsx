@@ -41,7 +41,7 @@ describe('the amount the phone page collects', () => {
     await open(cartOf([line({ price: 100000 })], { subTotal: 100000, grandTotal: 90000, globalDiscount: 10000, discountType: 'nominal' }));
     expect(screen.getByTestId('total-payment').textContent).toBe('Rp 90.000 ');
     expect(w.multi.state.multiPaymentData.billAmount).toBe(90000);
-    expect(figures()).toEqual(['Sub Total (1 Item)Rp 100.000', 'Global Discount 10%Rp 10.000', 'Grand TotalRp 90.000']);
+    expect(figures()).toEqual(['Sub Total (1 Item)Rp 100.000', 'Global DiscountRp 10.000', 'Grand TotalRp 90.000']);
   });
 
   it('follows a split by amount made while the page is shown, whatever the cart total', async () => {
