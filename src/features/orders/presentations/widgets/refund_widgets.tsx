@@ -159,7 +159,7 @@ export function DialogRefundTablet({ order, isInfoVisible, onRefunded }: { order
       return;
     }
     route?.close();
-    void DialogRefundOtorisasi.showTablet(request, onRefunded);
+    void DialogRefundOtorisasi.showTablet(request, onRefunded, order.order.orderNumber);
   };
   const title = (
     <div style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
