@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OrderItemsModel, OrdersModel, type OrderResponseModel } from '../../data/models/order_response_model';
-import { cartOfOrder, receiptOfSelection } from '../widgets/order_reprint';
+import { cartOfOrder, paidOfOrder, receiptOfSelection } from '../widgets/order_reprint';
 import { buildRefundRequest, canRefundOrder, lineRefund, refundableLines, refundProblem, refundTotalOf, toggleLine, type RefundLine } from './refund_selection';
 
 const line = (id: number, fields: Partial<OrderItemsModel>) => ({ ...OrderItemsModel.fromJson({ id, order_id: 77 }), ...fields });
@@ -103,5 +103,12 @@ describe('a reprint of chosen lines', () => {
       ['Rice', 1, 20_000],
     ]);
     expect(receipt.orderNumber).toBe('POS-1-000045');
+  });
+
+  // a reprint used to show the total as paid and no change
+  it('prints what was tendered, so the change shows; the total when nothing was recorded', () => {
+    const order = sale('COMPLETED');
+    expect(paidOfOrder({ ...order, order: { ...order.order, paidAmount: 50_000 } })).toBe('50000');
+    expect(paidOfOrder({ ...order, order: { ...order.order, paidAmount: null } })).toBe('0');
   });
 });
