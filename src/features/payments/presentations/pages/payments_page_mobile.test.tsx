@@ -111,6 +111,10 @@ describe('a phone sale', () => {
     expect(w.prints).toEqual([expect.objectContaining({ paidAmount: '50000', isAutoPrintPaid: true })]);
     fireEvent.click(within(page).getByText('Print'));
     await waitFor(() => expect(w.prints).toHaveLength(2));
+    // "Print" asks for the receipt outright, not as an automatic print of a paid sale (which a
+    // printer not set to print paid sales skips without a word)
+    expect(w.prints[1]).toMatchObject({ groupId: '1', paidAmount: '50000' });
+    expect(w.prints[1].isAutoPrintPaid).toBeFalsy();
 
     fireEvent.click(within(page).getByText('Done'));
     await waitFor(() => expect(popped).toEqual([true]));
