@@ -158,7 +158,8 @@ describe('cashier sign-out from the drawer', () => {
     outlet: [],
   });
 
-  it('is refused while a synchronisation runs, and otherwise hands the terminal to the employee choice', async () => {
+  // the phone used to sign the cashier out at once, without the question the desktop asks
+  it('asks first, is refused while a synchronisation runs, and otherwise hands the terminal to the employee choice', async () => {
     // a cashier of an access-code terminal (a password sign-in leads back to the owner sign-in)
     f = signedInShell({ screen: 'phone', prefs: { is_login_staff: true } });
     let syncing = true;
@@ -166,11 +167,14 @@ describe('cashier sign-out from the drawer', () => {
     ShellServices.install({ signOut: { isSynchronizing: () => syncing, showToast: (t) => toasts.push(t), getLocalUsers: async () => right([staff]) } });
     render(f.page(<LayoutPage />));
     fireEvent.click(within(openDrawer()).getByText('Logout Cashier'));
+    expect(f.prefs.getBool('is_login')).toBe(true);
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(toasts).toEqual(['Tunggu proses sinkronisasi selesai terlebih dahulu!']));
     expect(f.prefs.getBool('is_login')).toBe(true);
 
+    // the question stays open: confirmed again once the synchronisation is done
     syncing = false;
-    fireEvent.click(within(openDrawer()).getByText('Logout Cashier'));
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(screen.queryByTestId('route-LoginSelectEmployeeRoute')).not.toBeNull());
     expect([f.prefs.getBool('is_login'), f.prefs.getBool('is_login_staff'), f.prefs.getString('token')]).toEqual([false, true, '']);
     expect(JSON.parse(f.prefs.getString('code_access_data')!).users).toEqual([{ id: 9, name: 'Sari Wulandari', profile_picture: null }]);
