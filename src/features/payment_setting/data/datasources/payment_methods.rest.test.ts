@@ -135,7 +135,7 @@ describe('a change the backend took that this terminal cannot store', () => {
     const blind = new PaymentSettingRemoteDataSourceImpl(new PaymentTransferServiceDB(() => broken), async (c) => void log.push(`copy ${c.action}`));
     expect(message(await blind.addBankPaymentMethod(account({ accountNumber: '777001' })))).toMatch(/Saved, but not stored on this terminal.*disk full/);
     expect([log, await localIds('payment_transfer')]).toEqual([[], []]);
-    const pulled = await accounts.fetchAllPaymentMethod(new PagingRequestParams({ filters: { outletId: 1 } }));
+    const pulled = await accounts.fetchAllPaymentMethod(new PagingRequestParams({ limit: '10', page: '1', filters: { outletId: 1 } }));
     expect(pulled.isRight() && pulled.value.some((a) => a.bank.accountNumber === '777001')).toBe(true);
   });
 });
