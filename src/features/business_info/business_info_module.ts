@@ -2,7 +2,8 @@ import type { GetIt } from '../../core/di/get_it';
 import { DIO_DOWNLOAD, DioKey } from '../../core/module/injection_keys';
 import { ReceiptImages } from '../printing/engine/receipt_images';
 import { BusinessInfoRemoteDataSource, BusinessInfoRemoteDataSourceImpl } from './data/datasources/business_info_remote_data_source';
-import { BusinessInfoRepository, BusinessInfoRepositoryImpl, GetBusinessInfoUseCase, UpdateBusinessInfoUseCase, UpdateBusinessLogoUseCase } from './domain/business_info_usecases';
+import { BusinessInfoRepositoryImpl } from './data/business_info_repository_impl';
+import { BusinessInfoRepository, GetBusinessInfoUseCase, UpdateBusinessInfoUseCase, UpdateBusinessLogoUseCase } from './domain/business_info_usecases';
 import { BusinessInfoBloc } from './presentations/bloc/business_info_bloc';
 
 /** The profile's road: one data source and repository; every page gets a state holder of its own. */

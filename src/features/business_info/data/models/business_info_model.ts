@@ -1,6 +1,8 @@
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { BusinessTypeEntity } from '../../../business_type/domain/entities/business_type_entity';
-import type { SubDistrictDetailEntity } from '../../../region/domain/entities/region_entities';
+import type { BusinessInfoEntity } from '../../domain/business_info_entity';
+
+export type { BusinessInfoEntity };
 
 type Json = Record<string, unknown>;
 
@@ -27,23 +29,6 @@ export interface BusinessInfoModel {
   readonly district: Json | null;
   readonly subDistrict: Json | null;
   readonly businessType: Json | null;
-}
-
-/** The profile as the settings pages edit it. */
-export interface BusinessInfoEntity {
-  readonly name: string;
-  readonly vendorName: string;
-  readonly website: string;
-  readonly email: string;
-  readonly whatsAppNumbers: readonly string[];
-  readonly description: string;
-  readonly address: string;
-  /** The logo's path on the media store. */
-  readonly logoUrl: string;
-  readonly logoPath: string;
-  readonly location: SubDistrictDetailEntity;
-  readonly businessType: BusinessTypeEntity;
-  readonly abbreviation: string;
 }
 
 const TEXTS = ['website', 'email', 'wa1', 'wa2', 'wa3', 'description', 'address', 'logo', 'abbreviation'] as const;

@@ -1,7 +1,7 @@
 import { Bloc } from '../../../../core/state/bloc';
 import { noParams } from '../../../../core/usecases/usecases';
 import type { PickedImage } from '../../../../core/widgets/image/image_picking';
-import type { BusinessInfoEntity } from '../../data/models/business_info_model';
+import type { BusinessInfoEntity } from '../../domain/business_info_entity';
 import type { GetBusinessInfoUseCase, UpdateBusinessInfoUseCase, UpdateBusinessLogoUseCase } from '../../domain/business_info_usecases';
 
 export const BusinessInfoStatus = { loading: 'loading', loaded: 'loaded', failed: 'failed' } as const;

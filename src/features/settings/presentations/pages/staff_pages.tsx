@@ -5,6 +5,8 @@ import { DepartmentListPageMobile } from '../../../department/presentations/page
 import { SynchronizationManualPageMobile } from '../../../syncronize/presentations/pages/syncronize_page';
 import { SynchronizationSettingPageMobile } from '../../../syncronize/presentations/pages/synchronization_setting_page_mobile';
 import { PushedPlaceholderPage, pushShellPage } from '../../../layouts/presentations/widgets/shell_page';
+import { TaxPageMobile } from '../../../tax/presentations/pages/tax_service_setting_page';
+import { DevicePageMobile } from './smartphone/device_page_mobile';
 
 /** Phone pages of the settings and account menus that this build has, by page name. */
 const phonePages: Readonly<Record<string, () => ReactNode>> = {
@@ -13,6 +15,8 @@ const phonePages: Readonly<Record<string, () => ReactNode>> = {
   DepartmentListPageMobile: () => <DepartmentListPageMobile />,
   SynchronizationManualPageMobile: () => <SynchronizationManualPageMobile />,
   SynchronizationSettingPageMobile: () => <SynchronizationSettingPageMobile />,
+  DevicePageMobile: () => <DevicePageMobile />,
+  TaxPageMobile: () => <TaxPageMobile />,
 };
 
 /** Opens a settings page over the shell: the page itself when built, else its named placeholder. */

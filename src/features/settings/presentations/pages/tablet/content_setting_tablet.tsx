@@ -18,6 +18,8 @@ import { LocalServerPage } from '../../../../local_server/presentations/pages/lo
 import { HardwareSettingPage, reloadAfterSynchronization } from '../../../../printing/presentations/pages/tablet/hardware_setting_page_tablet';
 import { HardwareBloc } from '../../../../printing/presentations/bloc/hardware_bloc';
 import { HardwareEvent } from '../../../../printing/presentations/bloc/hardware_event';
+import { TaxServiceSettingPage } from '../../../../tax/presentations/pages/tax_service_setting_page';
+import { OutletSettingPage } from './outlet_setting_page';
 
 /** The page of a settings index; the later parts of the build are named until they are there. */
 export function settingsContentFor(index: number, t: ReturnType<typeof useTranslations>): ReactNode {
@@ -28,11 +30,11 @@ export function settingsContentFor(index: number, t: ReturnType<typeof useTransl
     case SettingsIndex.account:
       return <AccountSettingPage />;
     case SettingsIndex.outletAndShift:
-      return <PanePlaceholder title={m.outletAndShift} pageName="OutletSettingPage" area="store settings" />;
+      return <OutletSettingPage />;
     case SettingsIndex.hardwareAndReceipt:
       return <HardwareSettingPage />;
     case SettingsIndex.taxAndServices:
-      return <PanePlaceholder title={m.taxAndServices} pageName="TaxServiceSettingPage" area="store settings" />;
+      return <TaxServiceSettingPage />;
     case SettingsIndex.paymentMethod:
       return <PanePlaceholder title={m.paymentMethod} pageName="PaymentSettingPage" area="payment-method settings" />;
     case SettingsIndex.language:
