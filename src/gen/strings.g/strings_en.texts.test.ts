@@ -124,7 +124,7 @@ describe('English texts', () => {
       departmentPage: 18, rolePage: 18, userPage: 18, addEditUserPage: 24, takingOrderPage: 69,
       takingOrderListPage: 17, orderDetailPage: 41, cashierPage: 187, checkoutPage: 46, orderDetailSection: 51,
       ordersPage: 68, productListPage: 39, addEditProductPage: 85, categoryListPage: 23, brandListPage: 22,
-      unitListPage: 22, customerPage: 20, addEditCustomerPage: 10, membershipPage: 18, settingsGeneralPage: 14,
+      unitListPage: 22, customerPage: 20, addEditCustomerPage: 10, membershipPage: 18, settingsGeneralPage: 17,
       settingsOutletAndShiftPage: 56, settingsHardwareAndReceipt: 43, addPrinterPage: 21, hardwareEditPage: 56,
       settingsTaxAndServiceCharge: 20, settingsPaymentPage: 33, settingsLanguagePage: 1,
       settingsNotificationPage: 2, settingsHelpPage: 2, settingsSyncPage: 28, dialogSync: 53,

@@ -9,7 +9,8 @@ import { HardwareBloc } from '../../../printing/presentations/bloc/hardware_bloc
 import { entriesOf, hardwareWorld, parentOf, printerOf, rowOf } from '../../../printing/presentations/pages/tablet/hardware_pages.fixture';
 import { stringsEn } from '../../../../gen/strings.g/strings_en';
 import { left, right } from '../../../../core/error/either';
-import { DatabaseFailure } from '../../../../core/error/failures';
+import { DatabaseFailure, ServerFailure } from '../../../../core/error/failures';
+import { BusinessInfoBloc } from '../../../business_info/presentations/bloc/business_info_bloc';
 import { TaxBloc } from '../../../tax/presentations/bloc/tax_bloc';
 import { PermissionGate } from '../../../../core/helpers/permission_helper';
 import { BlocProvider } from '../../../../core/state/react';
@@ -29,10 +30,13 @@ let f: ShellFixture;
 beforeEach(() => {
   const none = { call: async () => left(new DatabaseFailure('Data Tax tidak ditemukan')) };
   getIt.registerFactory(TaxBloc, () => new TaxBloc(none as never, none as never));
+  const noProfile = { call: async () => left(new ServerFailure('offline')) };
+  getIt.registerFactory(BusinessInfoBloc, () => new BusinessInfoBloc(noProfile as never, noProfile as never, noProfile as never));
 });
 afterEach(async () => {
   await closeShell(f);
   if (getIt.isRegistered(TaxBloc)) getIt.unregister(TaxBloc);
+  if (getIt.isRegistered(BusinessInfoBloc)) getIt.unregister(BusinessInfoBloc);
   if (getIt.isRegistered(RoleBloc)) getIt.unregister(RoleBloc);
   if (getIt.isRegistered(UserBloc)) getIt.unregister(UserBloc);
   if (getIt.isRegistered(HardwareBloc)) getIt.unregister(HardwareBloc);
@@ -178,7 +182,7 @@ describe('tablet settings', () => {
     render(f.wrap(<SettingsPage initialIndex={3} />));
     expect(document.querySelector('[data-settings-pane]')?.getAttribute('data-settings-pane')).toBe('0');
     expect(document.querySelector('[data-hardware-page]')).toBeNull();
-    expect(document.querySelector('[data-placeholder-route="GeneralSettingPage"]')).not.toBeNull();
+    expect(document.querySelector('[data-testid=business-information-form]')).not.toBeNull();
   });
 
   it('selecting an index whose gate refuses it shows no pane', () => {

@@ -7,6 +7,7 @@ import { SynchronizationSettingPageMobile } from '../../../syncronize/presentati
 import { PushedPlaceholderPage, pushShellPage } from '../../../layouts/presentations/widgets/shell_page';
 import { TaxPageMobile } from '../../../tax/presentations/pages/tax_service_setting_page';
 import { DevicePageMobile } from './smartphone/device_page_mobile';
+import { BusinessInformationPageMobile } from '../../../business_info/presentations/pages/business_information_page';
 
 /** Phone pages of the settings and account menus that this build has, by page name. */
 const phonePages: Readonly<Record<string, () => ReactNode>> = {
@@ -17,6 +18,7 @@ const phonePages: Readonly<Record<string, () => ReactNode>> = {
   SynchronizationSettingPageMobile: () => <SynchronizationSettingPageMobile />,
   DevicePageMobile: () => <DevicePageMobile />,
   TaxPageMobile: () => <TaxPageMobile />,
+  BusinessInformationPageMobile: () => <BusinessInformationPageMobile />,
 };
 
 /** Opens a settings page over the shell: the page itself when built, else its named placeholder. */

@@ -20,13 +20,14 @@ import { HardwareBloc } from '../../../../printing/presentations/bloc/hardware_b
 import { HardwareEvent } from '../../../../printing/presentations/bloc/hardware_event';
 import { TaxServiceSettingPage } from '../../../../tax/presentations/pages/tax_service_setting_page';
 import { OutletSettingPage } from './outlet_setting_page';
+import { GeneralSettingPage } from '../../../../business_info/presentations/pages/business_information_page';
 
 /** The page of a settings index; the later parts of the build are named until they are there. */
 export function settingsContentFor(index: number, t: ReturnType<typeof useTranslations>): ReactNode {
   const m = t.sidebar.settings.menus;
   switch (index) {
     case SettingsIndex.general:
-      return <PanePlaceholder title={m.general} pageName="GeneralSettingPage" area="store settings" />;
+      return <GeneralSettingPage />;
     case SettingsIndex.account:
       return <AccountSettingPage />;
     case SettingsIndex.outletAndShift:
