@@ -7,6 +7,8 @@ import { SynchronizationSettingPageMobile } from '../../../syncronize/presentati
 import { PushedPlaceholderPage, pushShellPage } from '../../../layouts/presentations/widgets/shell_page';
 import { TaxPageMobile } from '../../../tax/presentations/pages/tax_service_setting_page';
 import { DevicePageMobile } from './smartphone/device_page_mobile';
+import { ShiftPageMobile } from '../../../shift/presentations/pages/shift_setting_page';
+import { PaymentNonCashPage, PaymentTransferPage } from '../../../payment_setting/presentations/pages/payment_setting_page';
 import { BusinessInformationPageMobile } from '../../../business_info/presentations/pages/business_information_page';
 
 /** Phone pages of the settings and account menus that this build has, by page name. */
@@ -18,6 +20,9 @@ const phonePages: Readonly<Record<string, () => ReactNode>> = {
   SynchronizationSettingPageMobile: () => <SynchronizationSettingPageMobile />,
   DevicePageMobile: () => <DevicePageMobile />,
   TaxPageMobile: () => <TaxPageMobile />,
+  ShiftPageMobile: () => <ShiftPageMobile />,
+  PaymentNonCashPage: () => <PaymentNonCashPage />,
+  PaymentTransferPage: () => <PaymentTransferPage />,
   BusinessInformationPageMobile: () => <BusinessInformationPageMobile />,
 };
 
