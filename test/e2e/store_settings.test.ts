@@ -2,6 +2,7 @@
  * The owner sets the shop up from the settings, against a stand-in backend of the test's own: on
  * the desktop and on the phone the tax rate is changed and saved (the backend and the terminal's
  * table hold it at once), and a transfer account is added (the backend lists it for the outlet);
+ * a terminal access code is created on the desktop and opens a second terminal for an employee;
  * a business logo whose path leaves the media store is never fetched.
  */
 import { writeFileSync } from 'node:fs';
@@ -12,7 +13,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner, terminalRows, type OpenedTerminal } from './terminal_support';
+import { DEMO } from '../../backend/testing';
+import { backendApi, employeeSignsIn, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner, terminalRows, type OpenedTerminal } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 30_000;
@@ -99,5 +101,40 @@ describe('a hostile business logo', () => {
     await openSettings(terminal.page, 'desktop', t().sidebar.settings.menus.general);
     await terminal.page.locator('[data-testid=business-information-form] input[name=business-name]').waitFor({ timeout: TIMEOUT });
     expect(asked.filter((u) => u.includes('evil.example'))).toEqual([]);
+  });
+});
+
+describe('a terminal access code', () => {
+  it('is created in the outlet settings and signs an employee in on a second application directory', async () => {
+    const { backend, terminal } = await terminalOn('desktop');
+    const { page } = terminal;
+    const tab = t().settingsOutletAndShiftPage.deviceTab;
+    await openSettings(page, 'desktop', t().sidebar.settings.menus.outletAndShift);
+    await page.getByRole('tab', { name: t().settingsOutletAndShiftPage.tabs[2], exact: true }).click();
+    const devices = page.locator('[data-testid=code-access-page]');
+    await devices.getByText(tab.buttons.add, { exact: true }).click();
+    const dialog = page.locator('[role=dialog]').last();
+    const outlets = dialog.locator('[aria-haspopup=listbox]');
+    if ((await outlets.count()) > 0) {
+      await outlets.click();
+      await dialog.getByRole('option', { name: 'Demo Outlet Kebayoran' }).click();
+    }
+    await dialog.locator('input[name=device-name]').fill('Kasir Tiga');
+    await dialog.getByRole('button', { name: t().general.save, exact: true }).click();
+    await devices.getByText('Kasir Tiga', { exact: true }).waitFor({ timeout: TIMEOUT });
+    const listed = await backendApi(backend, 'GET', '/vendor/cashier-access-code/detail', undefined, await ownerToken(backend));
+    const made = (listed.body.data as { device_access: { device_name: string; code: string } }[]).find((r) => r.device_access.device_name === 'Kasir Tiga');
+    expect(made?.device_access.code).toMatch(/\S/);
+    await devices.getByText(made!.device_access.code, { exact: true }).waitFor();
+
+    const second = await openTerminal(file.browser, file.cleanups, 'desktop', backend);
+    await employeeSignsIn(second.page, 'desktop', made!.device_access.code, { name: 'Sari Wulandari', pin: DEMO.sari.pin });
+    expect([...terminal.problems, ...second.problems]).toEqual([]);
+  });
+
+  it('is listed on the phone\'s device page', async () => {
+    const { terminal } = await terminalOn('phone');
+    await openSettings(terminal.page, 'phone', t().sidebar.settings.menus.outletAndShift, t().settingsOutletAndShiftPage.tabs[2]);
+    await terminal.page.locator(`[data-page=DevicePageMobile] [data-code="${DEMO.codeKebayoran}"]`).waitFor({ timeout: TIMEOUT });
   });
 });
