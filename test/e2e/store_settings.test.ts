@@ -2,6 +2,7 @@
  * The owner sets the shop up from the settings, against a stand-in backend of the test's own: on
  * the desktop and on the phone the tax rate is changed and saved (the backend and the terminal's
  * table hold it at once), and a transfer account is added (the backend lists it for the outlet);
+ * the cashier charges a changed tax rate on its next cart;
  * a terminal access code is created on the desktop and opens a second terminal for an employee;
  * a business logo whose path leaves the media store is never fetched.
  */
@@ -14,6 +15,8 @@ import { describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { DEMO } from '../../backend/testing';
+import { backToCashier } from './printer_settings_steps';
+import { tabletRoad } from './sale_road_drivers';
 import { backendApi, employeeSignsIn, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner, terminalRows, type OpenedTerminal } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -136,5 +139,29 @@ describe('a terminal access code', () => {
     const { terminal } = await terminalOn('phone');
     await openSettings(terminal.page, 'phone', t().sidebar.settings.menus.outletAndShift, t().settingsOutletAndShiftPage.tabs[2]);
     await terminal.page.locator(`[data-page=DevicePageMobile] [data-code="${DEMO.codeKebayoran}"]`).waitFor({ timeout: TIMEOUT });
+  });
+});
+
+describe('the cashier after a tax change', () => {
+  it('charges the new rate on the next cart, without a reload or a synchronisation', async () => {
+    const { backend, terminal } = await terminalOn('desktop');
+    const { page } = terminal;
+    const road = tabletRoad(page);
+    await road.waitUsable();
+    await road.openShift(100_000);
+
+    await openSettings(page, 'desktop', t().sidebar.settings.menus.taxAndServices);
+    const form = page.locator('[data-testid=tax-setting-form]');
+    const rate = form.locator('input[name=tax-amount]');
+    await expect.poll(() => rate.inputValue(), { timeout: TIMEOUT }).toBe('11%');
+    await rate.fill('12');
+    await form.getByRole('button', { name: t().general.save, exact: true }).click();
+    await expect.poll(() => backendTax(backend), { timeout: TIMEOUT }).toBe(12);
+    await backToCashier(page);
+    await road.walkIn();
+    await road.addProduct('Es Teh Manis', 2);
+    const figures = await road.cartFigures();
+    expect(figures.subTotal).toBeGreaterThan(0);
+    expect(figures.tax).toBe(Math.round((figures.subTotal * 12) / 100));
   });
 });
