@@ -35,7 +35,7 @@ describe('the tax form', () => {
 
   const mount = (sent: UpdateTaxParams[]) => {
     installPreferences({ selected_outlet: JSON.stringify({ id: 1, vendor_id: 1, name: 'Kebayoran' }) });
-    AppliedPermissions.set([{ module: 'Tax Setting', permission: ['read', 'update_tax'] }] as never);
+    AppliedPermissions.set([{ module: 'Tax Setting', permission: ['read', 'update_tax', 'update_service_charge'] }] as never);
     bloc = new TaxBloc({ call: async () => right(record) } as never, { call: async (p: UpdateTaxParams) => (sent.push(p), right({ ...record, tax: p.tax, status: p.status })) } as never);
     render(
       <BlocProvider value={bloc}>
@@ -72,7 +72,19 @@ describe('the tax form', () => {
     expect([taxParams({ ...base, type: 0 }).type, taxParams({ ...base, type: 3 }).type, taxParams({ ...base, type: 0 }).tax]).toEqual([1, 3, 11]);
   });
 
-  it('offers no save without the right to change the tax', async () => {
+  it('keeps the service charge as loaded for a user who may change the tax only', async () => {
+    const sent: UpdateTaxParams[] = [];
+    mount(sent);
+    act(() => AppliedPermissions.set([{ module: 'Tax Setting', permission: ['read', 'update_tax'] }] as never));
+    await waitFor(() => expect(field('service-charge-amount').value).toBe('5%'));
+    fireEvent.change(field('service-charge-amount'), { target: { value: '9' } });
+    fireEvent.change(field('tax-amount'), { target: { value: '12' } });
+    fireEvent.click(screen.getByText('Save'));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect([sent[0]!.tax, sent[0]!.serviceCharge]).toEqual([12, 5]);
+  });
+
+  it('offers no save without a right to change the tax or the service charge', async () => {
     mount([]);
     act(() => AppliedPermissions.set([{ module: 'Tax Setting', permission: ['read'] }] as never));
     await waitFor(() => expect(field('tax-amount').value).toBe('11%'));

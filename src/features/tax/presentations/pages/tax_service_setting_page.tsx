@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { App } from '../../../../app';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
-import { PermissionHelperWidget } from '../../../../core/helpers/permission_helper';
+import { useAppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
 import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { logger } from '../../../../core/logger/logger';
@@ -96,6 +96,10 @@ export function TaxTabSettingPage() {
   const [type, setType] = useState(0);
   const tax = useRef(new TextController('')).current;
   const service = useRef(new TextController('')).current;
+  // each half of the form needs its own right; a half without it is shown and sent as loaded
+  const granted = useAppliedPermissions().find((g) => g.module.toLowerCase() === TAX_MODULE.toLowerCase())?.permission ?? [];
+  const canTax = granted.includes('update_tax');
+  const canService = granted.includes('update_service_charge');
 
   const fill = (record: TaxEntity | null) => {
     tax.text = `${record?.tax ?? 0}%`;
@@ -133,26 +137,35 @@ export function TaxTabSettingPage() {
 
   const save = () => {
     if (!formKey.validate()) return;
-    bloc.add(TaxEvent.updateTaxSetting(taxParams({ taxOn, serviceOn, taxed, type, tax: tax.text, service: service.text })));
+    const loaded = bloc.state.tax;
+    const kept = {
+      taxOn: canTax ? taxOn : (loaded?.status ?? false),
+      type: canTax ? type : (loaded?.type ?? 0),
+      tax: canTax ? tax.text : `${loaded?.tax ?? 0}%`,
+      serviceOn: canService ? serviceOn : (loaded?.serviceChargeStatus ?? false),
+      taxed: canService ? taxed : (loaded?.serviceChargeKenaPajak ?? false),
+      service: canService ? service.text : `${loaded?.serviceCharge ?? 0}%`,
+    };
+    bloc.add(TaxEvent.updateTaxSetting(taxParams(kept)));
   };
 
   return (
     <FormScope formKey={formKey}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }} data-testid="tax-setting-form">
-        <SettingsCollapsibleBox title={x.hints.tax} value={taxOn} onChanged={setTaxOn}>
+        <SettingsCollapsibleBox title={x.hints.tax} value={taxOn} onChanged={canTax ? setTaxOn : undefined}>
           <PercentField label={x.texts.taxAmount} name="tax-amount" controller={tax} />
           <OptionWidget label={x.texts.taxBeforeDiscount} value={1} groupValue={type} onChanged={setType} spaced />
           <OptionWidget label={x.texts.taxAfterDiscount} value={2} groupValue={type} onChanged={setType} spaced />
           <OptionWidget label={x.texts.priceIncludesTax} value={3} groupValue={type} onChanged={setType} />
         </SettingsCollapsibleBox>
-        <SettingsCollapsibleBox title={x.hints.serviceCharge} value={serviceOn} onChanged={setServiceOn}>
+        <SettingsCollapsibleBox title={x.hints.serviceCharge} value={serviceOn} onChanged={canService ? setServiceOn : undefined}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 }}>
             <span>{x.texts.taxableServiceCharge}</span>
             <CustomSwitch value={taxed} onChanged={setTaxed} label={x.texts.taxableServiceCharge} />
           </div>
           <PercentField label={x.hints.serviceChargeAmount} name="service-charge-amount" controller={service} />
         </SettingsCollapsibleBox>
-        <PermissionHelperWidget module={TAX_MODULE} permission="update_tax" child={<CustomGradientButton text={t.general.save} onTap={save} />} />
+        {(canTax || canService) && <CustomGradientButton text={t.general.save} onTap={save} />}
       </div>
     </FormScope>
   );
