@@ -1,6 +1,7 @@
 import { badRequest, ok } from '../http';
 import { optionalId, parsePaging, type Paging } from '../paging';
 import type { BackendArea, RequestContext } from '../router';
+import { staffAndStockReports, unsoldProducts } from './report_staff_stock';
 
 /**
  * The sales, tax and stock reports and the dashboard figures, computed from the order history
@@ -12,26 +13,26 @@ type Row = Record<string, unknown>;
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
-function text(ctx: RequestContext, key: string): string | undefined {
+export function text(ctx: RequestContext, key: string): string | undefined {
   const v = ctx.query.get(key);
   return v === null || v === '' ? undefined : v;
 }
 
-function date(ctx: RequestContext, key: string): string | undefined {
+export function date(ctx: RequestContext, key: string): string | undefined {
   const v = text(ctx, key);
   if (v !== undefined && !DATE.test(v)) throw badRequest(`"${key}" must be a date "yyyy-MM-dd"`);
   return v;
 }
 
 /** Adds "column = ?" when the request names the value. */
-function whereEquals(where: string[], args: unknown[], column: string, value: unknown): void {
+export function whereEquals(where: string[], args: unknown[], column: string, value: unknown): void {
   if (value === undefined) return;
   where.push(`${column} = ?`);
   args.push(value);
 }
 
 /** The order filter shared by the order-based reports. */
-function orderWhere(ctx: RequestContext): { where: string; args: unknown[] } {
+export function orderWhere(ctx: RequestContext): { where: string; args: unknown[] } {
   const where = ['o.vendor_id = ?'];
   const args: unknown[] = [ctx.caller.vendorId];
   const start = date(ctx, 'start_date');
@@ -63,11 +64,11 @@ function orderWhere(ctx: RequestContext): { where: string; args: unknown[] } {
   return { where: where.join(' AND '), args };
 }
 
-function all(ctx: RequestContext, sql: string, args: unknown[]): Row[] {
+export function all(ctx: RequestContext, sql: string, args: unknown[]): Row[] {
   return ctx.services.db.prepare(sql).all(...args) as Row[];
 }
 
-function paged(ctx: RequestContext, sql: string, args: unknown[], defaultLimit = 25): { rows: Row[]; paging: Paging } {
+export function paged(ctx: RequestContext, sql: string, args: unknown[], defaultLimit = 25): { rows: Row[]; paging: Paging } {
   const paging = parsePaging(ctx.query, defaultLimit);
   return { rows: all(ctx, `${sql} LIMIT ? OFFSET ?`, [...args, paging.limit, paging.offset]), paging };
 }
@@ -130,7 +131,7 @@ function outletSales(ctx: RequestContext) {
 }
 
 /** Sold lines per product; a line is matched to its catalogue product by SKU. */
-function productLines(ctx: RequestContext): { from: string; where: string; args: unknown[] } {
+export function productLines(ctx: RequestContext): { from: string; where: string; args: unknown[] } {
   const f = orderWhere(ctx);
   const where = [f.where];
   const args = [...f.args];
@@ -140,13 +141,15 @@ function productLines(ctx: RequestContext): { from: string; where: string; args:
   whereEquals(where, args, 'UPPER(i.product_sku)', sku?.toUpperCase());
   return {
     from: `history_order_items i JOIN history_orders o ON o.id = i.order_id
-      LEFT JOIN products p ON p.vendor_id = o.vendor_id AND UPPER(p.sku) = UPPER(i.product_sku) LEFT JOIN categories c ON c.id = p.category_id`,
+      LEFT JOIN products p ON p.vendor_id = o.vendor_id AND (p.id = i.product_id OR (i.product_id IS NULL AND UPPER(p.sku) = UPPER(i.product_sku)))
+      LEFT JOIN categories c ON c.id = p.category_id`,
     where: where.join(' AND '),
     args,
   };
 }
 
 function productSales(ctx: RequestContext) {
+  if (text(ctx, 'is_not_sold') === 'true') return unsoldProducts(ctx);
   const l = productLines(ctx);
   const [totals] = all(ctx, `SELECT COALESCE(SUM(i.quantity), 0) AS total_product_sold_quantity, COALESCE(SUM(i.total), 0) AS total_product_sold_amount
     FROM ${l.from} WHERE ${l.where}`, l.args);
@@ -195,7 +198,7 @@ function top(select: string, from: string, group: string) {
 }
 
 /** Stock on hand and its value at purchase price, per catalogue product. */
-function stockFilter(ctx: RequestContext): { where: string; args: unknown[] } {
+export function stockFilter(ctx: RequestContext): { where: string; args: unknown[] } {
   const created = text(ctx, 'created_at');
   if (created !== undefined && !/^\d{4}-\d{2}-\d{2}~\d{4}-\d{2}-\d{2}$/.test(created)) throw badRequest('"created_at" must be two dates "yyyy-MM-dd~yyyy-MM-dd"');
   const where = ['p.vendor_id = ?'];
@@ -207,7 +210,7 @@ function stockFilter(ctx: RequestContext): { where: string; args: unknown[] } {
   return { where: where.join(' AND '), args };
 }
 
-const STOCK_FROM = 'products p LEFT JOIN categories c ON c.id = p.category_id';
+export const STOCK_FROM = 'products p LEFT JOIN categories c ON c.id = p.category_id';
 
 function productStock(ctx: RequestContext) {
   const f = stockFilter(ctx);
@@ -242,6 +245,7 @@ export const reportsArea: BackendArea = {
     router.get('/report/tax/summary', taxSummary);
     router.get('/report/product/stock/v2', productStock);
     router.get('/report/product/stock/v2/summary', productStockSummary);
+    staffAndStockReports(router);
     router.get('/dashboard/summary/chart', chart);
     router.get('/dashboard/summary/top-products', top("COALESCE(i.product_name, i.name) AS name", '', 'COALESCE(i.product_name, i.name)'));
     router.get('/dashboard/summary/top-customers', top("COALESCE(o.customer_name, '-') AS name", '', "COALESCE(o.customer_name, '-')"));
