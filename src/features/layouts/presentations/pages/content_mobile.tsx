@@ -20,6 +20,7 @@ import { CashierClosurePage } from '../../../shift/presentations/pages/cashier_c
 import { OrdersHistoryPage } from '../../../orders/presentations/pages/orders_history_page';
 import { OrderHistorySellerPageMobile } from '../../../orders/presentations/pages/smartphone/order_history_seller_page_mobile';
 import { SyncronizeFloatingProgress } from '../../../syncronize/presentations/widgets/syncronize_dialog';
+import { ReportSellerPage } from '../../../report_seller/presentations/pages/report_seller_page';
 
 /** The page of a phone (and seller) menu index; an index without a page shows an empty area. */
 export function mobilePageFor(index: number, versionText: string, t: Translations = LocaleSettings.translations): ReactNode {
@@ -72,7 +73,7 @@ export function mobilePageFor(index: number, versionText: string, t: Translation
     case MobileMenuIndex.closeCashier:
       return <CashierClosurePage />;
     case MobileMenuIndex.sellerReport:
-      return <P t={title("ReportSellerPage")} pageName="ReportSellerPage" area="report screens" />;
+      return <ReportSellerPage />;
     case MobileMenuIndex.notification:
       return <NotificationPage />;
     case MobileMenuIndex.sellerOrders:
