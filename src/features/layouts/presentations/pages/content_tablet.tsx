@@ -15,6 +15,7 @@ import { CashierPage } from '../../../cashier/presentations/pages/cashier_page';
 import { OrdersHistoryPage } from '../../../orders/presentations/pages/orders_history_page';
 import { CashierClosurePage } from '../../../shift/presentations/pages/cashier_closure_page';
 import { SyncronizeFloatingProgress } from '../../../syncronize/presentations/widgets/syncronize_dialog';
+import { ReportPage } from '../../../reports/reports_page';
 
 /** The page of the selected index on tablets and desktops; the later parts of the build are named until they are there. */
 export function tabletPageFor(state: LayoutsState, t: Translations = LocaleSettings.translations): ReactNode {
@@ -49,7 +50,7 @@ export function tabletPageFor(state: LayoutsState, t: Translations = LocaleSetti
     case TabletMenuIndex.closeCashier:
       return <CashierClosurePage />;
     case TabletMenuIndex.report:
-      return <P t={title("ReportPage")} pageName="ReportPage" area="report screens" />;
+      return <ReportPage />;
     case TabletMenuIndex.checkIn:
       return <P t={title("CheckInPage")} pageName="CheckInPage" area="customers and staff" />;
     default:

@@ -87,7 +87,6 @@ function open(props: PickerProps): Promise<Picked | undefined> {
   return pushFullPage<Picked>(<EntityPicker {...props} />);
 }
 
-const remote = (query: string, page: number) => new PagingRequestParams({ isRemote: true, limit: String(PAGE_SIZE), page: String(page), query });
 const named = <T,>(list: readonly T[], id: (t: T) => number | null | undefined, name: (t: T) => string): Picked[] =>
   list.flatMap((t) => {
     const i = id(t);
@@ -101,54 +100,35 @@ export function userOutlets(): Picked[] {
   return named(list, (o) => o.id, (o) => o.name);
 }
 
+/** The record lists behind the pickers: from the backend (phone pickers) or the local tables (tablet drop-downs). */
+export function reportSources(isRemote: boolean) {
+  const params = (query: string, page: number) => new PagingRequestParams({ isRemote, limit: String(PAGE_SIZE), page: String(page), query });
+  const selectedOutlet = OutletHelper.getSelectedOutlet()?.id;
+  return {
+    outlet: async (): Promise<Either<Failures, Picked[]>> => right(userOutlets()),
+    user: async (q: string, p: number) => (await getIt.get(GetAllUserUseCase).call(params(q, p))).map((l) => named(l, (u) => u.user.id, (u) => u.user.name)),
+    customer: async (q: string, p: number) => (await getIt.get(GetAllCustomerUseCase).call(params(q, p))).map((l) => named(l, (c) => c.id, (c) => c.name)),
+    product: async (q: string, p: number) =>
+      (
+        await getIt.get(GetAllProductsUseCase).call(
+          new PagingRequestParams({
+            isRemote, limit: String(PAGE_SIZE), page: String(p),
+            filters: new ProductFilterParams({ name: q, statuses: [], categoryIds: [], brandIds: [], outletIds: !isRemote && selectedOutlet ? [selectedOutlet] : [] }),
+          }),
+        )
+      ).map((l) => named(l, (d) => d.product.id, (d) => d.product.name)),
+    category: async (q: string, p: number) => (await getIt.get(GetAllCategoryUseCase).call(params(q, p))).map((l) => named(l, (c) => c.id, (c) => c.name)),
+    brand: async (q: string, p: number) => (await getIt.get(GetAllBrandsUseCase).call(params(q, p))).map((l) => named(l, (b) => b.id, (b) => b.name)),
+  };
+}
+
+const remoteSources = () => reportSources(true);
+
 export const ReportPickers = {
-  outlet: (selected?: Picked | null) =>
-    open({
-      title: 'Pilih Outlet',
-      hint: 'Cari Outlet',
-      selected,
-      search: false,
-      source: async () => right(userOutlets()),
-    }),
-  user: (selected?: Picked | null) =>
-    open({
-      title: 'Pilih Kasir',
-      hint: 'Cari Kasir',
-      selected,
-      source: async (q, p) => (await getIt.get(GetAllUserUseCase).call(remote(q, p))).map((l) => named(l, (u) => u.user.id, (u) => u.user.name)),
-    }),
-  customer: (selected?: Picked | null) =>
-    open({
-      title: 'Pilih Pelanggan',
-      hint: 'Cari Pelanggan',
-      selected,
-      source: async (q, p) => (await getIt.get(GetAllCustomerUseCase).call(remote(q, p))).map((l) => named(l, (c) => c.id, (c) => c.name)),
-    }),
-  product: (selected?: Picked | null) =>
-    open({
-      title: 'Pilih Produk',
-      hint: 'Cari Produk',
-      selected,
-      paged: true,
-      source: async (q, p) =>
-        (
-          await getIt.get(GetAllProductsUseCase).call(
-            new PagingRequestParams({ isRemote: true, limit: String(PAGE_SIZE), page: String(p), filters: new ProductFilterParams({ name: q, statuses: [], categoryIds: [], brandIds: [], outletIds: [] }) }),
-          )
-        ).map((l) => named(l, (d) => d.product.id, (d) => d.product.name)),
-    }),
-  category: (selected?: Picked | null) =>
-    open({
-      title: 'Pilih Kategori',
-      hint: 'Cari Kategori',
-      selected,
-      source: async (q, p) => (await getIt.get(GetAllCategoryUseCase).call(remote(q, p))).map((l) => named(l, (c) => c.id, (c) => c.name)),
-    }),
-  brand: (selected?: Picked | null) =>
-    open({
-      title: 'Pilih Merek',
-      hint: 'Cari Merek',
-      selected,
-      source: async (q, p) => (await getIt.get(GetAllBrandsUseCase).call(remote(q, p))).map((l) => named(l, (b) => b.id, (b) => b.name)),
-    }),
+  outlet: (selected?: Picked | null) => open({ title: 'Pilih Outlet', hint: 'Cari Outlet', selected, search: false, source: () => remoteSources().outlet() }),
+  user: (selected?: Picked | null) => open({ title: 'Pilih Kasir', hint: 'Cari Kasir', selected, source: (q, p) => remoteSources().user(q, p) }),
+  customer: (selected?: Picked | null) => open({ title: 'Pilih Pelanggan', hint: 'Cari Pelanggan', selected, source: (q, p) => remoteSources().customer(q, p) }),
+  product: (selected?: Picked | null) => open({ title: 'Pilih Produk', hint: 'Cari Produk', selected, paged: true, source: (q, p) => remoteSources().product(q, p) }),
+  category: (selected?: Picked | null) => open({ title: 'Pilih Kategori', hint: 'Cari Kategori', selected, source: (q, p) => remoteSources().category(q, p) }),
+  brand: (selected?: Picked | null) => open({ title: 'Pilih Merek', hint: 'Cari Merek', selected, source: (q, p) => remoteSources().brand(q, p) }),
 };
