@@ -21,6 +21,7 @@ import { OrdersHistoryPage } from '../../../orders/presentations/pages/orders_hi
 import { OrderHistorySellerPageMobile } from '../../../orders/presentations/pages/smartphone/order_history_seller_page_mobile';
 import { SyncronizeFloatingProgress } from '../../../syncronize/presentations/widgets/syncronize_dialog';
 import { ReportSellerPage } from '../../../report_seller/presentations/pages/report_seller_page';
+import { DashboardPage } from '../../../dashboard/presentations/pages/dashboard_page';
 
 /** The page of a phone (and seller) menu index; an index without a page shows an empty area. */
 export function mobilePageFor(index: number, versionText: string, t: Translations = LocaleSettings.translations): ReactNode {
@@ -47,7 +48,7 @@ export function mobilePageFor(index: number, versionText: string, t: Translation
     case MobileMenuIndex.account:
       return <AccountPageMobile />;
     case MobileMenuIndex.dashboard:
-      return <P t={title("DashboardPage")} pageName="DashboardPage" area="dashboard" />;
+      return <DashboardPage />;
     case MobileMenuIndex.cashier:
       return <CashierPageMobile />;
     case MobileMenuIndex.orders:

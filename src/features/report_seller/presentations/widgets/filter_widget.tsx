@@ -117,3 +117,25 @@ export function ItemTitleValueWidget({ title, value, valueWidget }: { title: str
 
 /** "d MMM yyyy, HH:mm" of a date-time, or "-" when there is none (a shift still open). */
 export const dateTime = (d: Date | null | undefined, amPm = false): string => (d ? DateTimeHelper.getDateWithTime(d, amPm) : '-');
+
+function OptionSheet<T>({ options, current }: { options: readonly (readonly [label: string, value: T])[]; current: T }) {
+  return (
+    <div className={styles.periods} data-testid="report-option-sheet">
+      <div className={styles.handle} />
+      {options.map(([label, value], i) => {
+        const selected = value === current;
+        return (
+          <button key={i} type="button" className={`${styles.period} ${selected ? styles.periodSelected : ''}`} onClick={() => closeTopRoute({ value })} data-option={label}>
+            <span>{label}</span>
+            <span className={`${styles.radio} ${selected ? styles.radioOn : ''}`} role="radio" aria-checked={selected} />
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** A choice of one of a few options in a bottom sheet; undefined when it is left without one. */
+export async function chooseOption<T>(options: readonly (readonly [label: string, value: T])[], current: T): Promise<{ value: T } | undefined> {
+  return ModalBottomSheet.show<{ value: T }>(<OptionSheet options={options} current={current} />);
+}
