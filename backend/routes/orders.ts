@@ -108,7 +108,12 @@ function orderFilter(ctx: RequestContext, withStatus: boolean): { where: string[
   if (!withStatus) return { where, args };
   const orderType = text('order_type');
   if (orderType !== undefined && orderType !== 'All' && orderType !== 'SEMUA') exact('order_type', 'o.order_type');
-  exact('order_status', 'o.order_status');
+  const statuses = text('order_status')?.split(',').map((v) => v.trim().toUpperCase()).filter((v) => v !== '');
+  if (statuses && statuses.length > 0) {
+    // one status, or several joined by commas
+    where.push(`UPPER(o.order_status) IN (${statuses.map(() => '?').join(', ')})`);
+    args.push(...statuses);
+  }
   const number = text('order_number');
   if (number !== undefined) {
     where.push("o.order_number LIKE ? ESCAPE '\\'");

@@ -45,8 +45,10 @@ export function orderWhere(ctx: RequestContext): { where: string; args: unknown[
     where.push('DATE(o.created_at) <= DATE(?)');
     args.push(end);
   }
-  where.push('UPPER(o.order_status) = UPPER(?)');
-  args.push(text(ctx, 'order_status') ?? 'COMPLETED');
+  // one status, or several joined by commas (the dashboard's "all" and "running" choices)
+  const statuses = (text(ctx, 'order_status') ?? 'COMPLETED').split(',').map((v) => v.trim().toUpperCase()).filter((v) => v !== '');
+  where.push(`UPPER(o.order_status) IN (${statuses.map(() => '?').join(', ')})`);
+  args.push(...statuses);
   whereEquals(where, args, 'o.outlet_id', optionalId(ctx.query, 'outlet_id'));
   const outletIds = text(ctx, 'outlet_ids');
   if (outletIds !== undefined) {

@@ -7,13 +7,13 @@ import { UserHelper } from '../../../../core/helpers/user_helper';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { CustomOptionPickerMobile } from '../../../../core/widgets/display/custom_option_picker_mobile';
 import { closeTopRoute } from '../../../../core/widgets/dialog/dialog_stack';
-import { pushFullPage } from '../../../../core/widgets/masters/page_support';
 import { GetAllBrandsUseCase } from '../../../brand/domain/usecases/brands_usecases';
 import { GetAllCategoryUseCase } from '../../../category/domain/usecases/category_usecases';
 import { GetAllCustomerUseCase } from '../../../customer/domain/usecases/customer_usecases';
 import { ProductFilterParams } from '../../../products/data/models/product_filter_params';
 import { GetAllProductsUseCase } from '../../../products/domain/usecases/products_usecases';
 import { GetAllUserUseCase } from '../../../user/domain/usecases/user_usecases';
+import { pushShellPage } from '../../../layouts/presentations/widgets/shell_page';
 
 /** What a report filter keeps of a picked record: its id and its name. */
 export interface Picked {
@@ -84,7 +84,7 @@ function EntityPicker({ title, hint, source, selected, paged = false, search = t
 }
 
 function open(props: PickerProps): Promise<Picked | undefined> {
-  return pushFullPage<Picked>(<EntityPicker {...props} />);
+  return pushShellPage<Picked>(<EntityPicker {...props} />);
 }
 
 const named = <T,>(list: readonly T[], id: (t: T) => number | null | undefined, name: (t: T) => string): Picked[] =>

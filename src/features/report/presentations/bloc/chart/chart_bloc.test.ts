@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { left, right } from '../../../../../core/error/either';
 import { DatabaseFailure } from '../../../../../core/error/failures';
 import type { OrdersRequestParams } from '../../../../../core/models/orders_request_params';
@@ -8,7 +8,7 @@ import { GetChartParams } from '../../../domain/entities/chart_params';
 import { ChartEntity, TopEntity } from '../../../domain/entities/report_entities';
 import type { GetChartUseCase, GetTopCustomerUseCase, GetTopProductUseCase } from '../../../domain/usecases/report_usecases';
 import { GetTopCusotmer, GetTopProduct, TopBloc, TopStatus, limitList } from '../top/top_bloc';
-import { ChartBloc, ChartDataType, ChartEvent, ChartState, ChartStatus, orderToChart } from './chart_bloc';
+import { ChartBloc, ChartDataType, ChartEvent, ChartState, ChartStatus, ORDER_PAGE, orderToChart } from './chart_bloc';
 
 const order = (createdAt: string, grandTotal: number, customerId: number | null = null, itemQty = 1) =>
   ({ order: { createdAt, grandTotal, customerId, itemQty } }) as unknown as OrderResponseModel;
@@ -68,17 +68,33 @@ describe('the dashboard chart', () => {
     await tick();
     expect(bloc.state.status).toBe(ChartStatus.loaded);
     expect([chartCalls.length, orderCalls.length]).toEqual(source === 'chart' ? [1, 0] : [0, 1]);
-    if (source === 'orders') expect(orderCalls[0]).toMatchObject({ limit: 999999, page: 1, orderStatus: 'COMPLETED', isClearData: false, outlet: { id: 7 } });
+    if (source === 'orders') expect(orderCalls[0]).toMatchObject({ limit: ORDER_PAGE, page: 1, orderStatus: 'COMPLETED', isClearData: false, outlet: { id: 7 } });
     else expect(chartCalls[0]!.outletId).toBe(7);
     await bloc.close();
   });
 
-  it('asks for every outlet when none is chosen', async () => {
+  it("reads the day's orders page by page until a page comes back short", async () => {
+    const calls: OrdersRequestParams[] = [];
+    const full = Array.from({ length: ORDER_PAGE }, () => order('2024-05-01T09:00:00', 1));
+    const orders = { call: async (p: OrdersRequestParams) => (calls.push(p), right(p.page === 1 ? full : [order('2024-05-01T10:00:00', 5)])) } as unknown as GetAllOrdersUseCase;
+    const bloc = new ChartBloc({ call: async () => right([]) } as unknown as GetChartUseCase, orders);
+    const day = new Date(2024, 4, 1);
+    bloc.add(ChartEvent.getChartData(new GetChartParams({ startDate: day, endDate: day })));
+    await vi.waitFor(() => expect(bloc.state.status).toBe(ChartStatus.loaded));
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
+    expect(bloc.state.chartData.map((p) => [p.totalOrders, p.totalSales])).toEqual([[ORDER_PAGE, ORDER_PAGE], [1, 5]]);
+    await bloc.close();
+  });
+
+  it('asks for every outlet when none is chosen, the completed orders unless another status is chosen', async () => {
     const { bloc, orderCalls } = setup();
     const day = new Date(2024, 4, 1);
     bloc.add(ChartEvent.getChartData(new GetChartParams({ startDate: day, endDate: day })));
     await tick();
-    expect(orderCalls[0]).toMatchObject({ outlet: null });
+    expect(orderCalls[0]).toMatchObject({ outlet: null, orderStatus: 'COMPLETED' });
+    bloc.add(ChartEvent.getChartData(new GetChartParams({ startDate: day, endDate: day, status: 'CANCELED' })));
+    await tick();
+    expect(orderCalls[1]).toMatchObject({ orderStatus: 'CANCELED' });
     await bloc.close();
   });
 

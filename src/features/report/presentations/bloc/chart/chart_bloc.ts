@@ -23,6 +23,8 @@ export const chartDataTypes: readonly ChartDataType[] = Object.values(ChartDataT
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const COMPLETED = 'COMPLETED';
+/** Orders of one page of the one-day chart. */
+export const ORDER_PAGE = 1000;
 
 const figureOf: Record<ChartDataType, (e: ChartEntity) => number> = {
   sales: (e) => e.totalSales,
@@ -207,14 +209,22 @@ export class ChartBloc extends Bloc<ChartEvent, ChartState> {
           if (answer.isLeft()) return emit(this.state.copyWith({ status: ChartStatus.failure, message: answer.getLeft()!.errorMessage }));
           points = answer.getRight();
         } else {
-          const answer = await this.getAllOrders.call(
-            new OrdersRequestParams({
-              limit: 999999, page: 1, orderStatus: COMPLETED, orderDate: dateTimeRange(p.startDate, p.endDate), isClearData: false,
-              outlet: outletOf(p.outletId),
-            }),
-          );
-          if (answer.isLeft()) return emit(this.state.copyWith({ status: ChartStatus.failure, message: answer.getLeft()!.errorMessage }));
-          points = orderToChart(answer.getRight());
+          // the day's orders page by page: a backend caps the size of one page, and a busy day
+          // holds more orders than that
+          const orders: OrderResponseModel[] = [];
+          for (let page = 1; ; page++) {
+            const answer = await this.getAllOrders.call(
+              new OrdersRequestParams({
+                limit: ORDER_PAGE, page, orderStatus: p.status ?? COMPLETED, orderDate: dateTimeRange(p.startDate, p.endDate), isClearData: false,
+                outlet: outletOf(p.outletId),
+              }),
+            );
+            if (answer.isLeft()) return emit(this.state.copyWith({ status: ChartStatus.failure, message: answer.getLeft()!.errorMessage }));
+            const rows = answer.getRight();
+            orders.push(...rows);
+            if (rows.length < ORDER_PAGE) break;
+          }
+          points = orderToChart(orders);
         }
         emit(this.state.copyWith({ status: ChartStatus.loaded, chartData: points }));
       },
