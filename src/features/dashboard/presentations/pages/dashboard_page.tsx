@@ -134,7 +134,7 @@ function selectedLocale(): string {
 }
 
 /** The line of the figure in focus, one point per chart entry. */
-export function LineChartContainer({ state }: { state: ChartState }) {
+export function LineChartContainer({ state, width }: { state: ChartState; width?: number }) {
   const data = state.flSpotData;
   const maxY = data.reduce((m, p) => Math.max(m, p.y), 0);
   const step = intervalY(maxY);
@@ -145,23 +145,30 @@ export function LineChartContainer({ state }: { state: ChartState }) {
     const entry = state.chartData[x];
     return entry ? bottomLabel(entry.orderDate, state.startDate, state.endDate) : String(Math.trunc(x));
   };
+  const chart = (
+    <AreaChart data={data} margin={{ top: 8, right: 12, bottom: 0, left: 0 }} {...(width ? { width, height: (width * 3) / 4 } : {})}>
+      <CartesianGrid strokeDasharray="3 3" />
+      <XAxis dataKey="x" type="number" domain={[-1, Math.max(0, data.length - 1) + 1]} ticks={ticksX} tickFormatter={label} height={22} tick={{ fontSize: 10 }} />
+      <YAxis domain={[0, maxY || 1]} ticks={ticksY} hide={maxY <= 0} width={30} tick={{ fontSize: 10 }} tickFormatter={(v: number) => compactNumber(v, locale)} />
+      <Tooltip
+        formatter={(v) => [state.getFormattedData(Number(v)), '']}
+        labelFormatter={() => ''}
+        separator=""
+        contentStyle={{ background: '#B3B3B3', borderRadius: 4, border: 0, maxWidth: 120, padding: '2px 8px' }}
+        itemStyle={{ color: '#FFFFFF', fontSize: 12, textAlign: 'center' }}
+      />
+      <Area type="linear" dataKey="y" stroke="rgba(255,0,12,0.5)" strokeWidth={4} fill="rgba(255,0,12,0.2)" dot={data.length === 1} isAnimationActive animationDuration={250} animationEasing="linear" />
+    </AreaChart>
+  );
   return (
     <div className={styles.chart} data-testid="dashboard-chart" data-points={data.length}>
-      <ResponsiveContainer width="100%" aspect={4 / 3}>
-        <AreaChart data={data} margin={{ top: 8, right: 12, bottom: 0, left: 0 }}>
-          <CartesianGrid strokeDasharray="3 3" />
-          <XAxis dataKey="x" type="number" domain={[-1, Math.max(0, data.length - 1) + 1]} ticks={ticksX} tickFormatter={label} height={22} tick={{ fontSize: 10 }} />
-          <YAxis domain={[0, maxY || 1]} ticks={ticksY} hide={maxY <= 0} width={30} tick={{ fontSize: 10 }} tickFormatter={(v: number) => compactNumber(v, locale)} />
-          <Tooltip
-            formatter={(v) => [state.getFormattedData(Number(v)), '']}
-            labelFormatter={() => ''}
-            separator=""
-            contentStyle={{ background: '#B3B3B3', borderRadius: 4, border: 0, maxWidth: 120, padding: '2px 8px' }}
-            itemStyle={{ color: '#FFFFFF', fontSize: 12, textAlign: 'center' }}
-          />
-          <Area type="linear" dataKey="y" stroke="rgba(255,0,12,0.5)" strokeWidth={4} fill="rgba(255,0,12,0.2)" dot={false} isAnimationActive animationDuration={250} animationEasing="linear" />
-        </AreaChart>
-      </ResponsiveContainer>
+      {width ? (
+        chart
+      ) : (
+        <ResponsiveContainer width="100%" aspect={4 / 3}>
+          {chart}
+        </ResponsiveContainer>
+      )}
       {state.status === ChartStatus.loading && (
         <div className={styles.chartBusy}>
           <AppCircularProgressIndicator />
