@@ -10,7 +10,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ip, namespacesUnavailable, runSteps } from '../fixtures/network_namespaces';
+import { createBridgedNamespaces, removeBridgedNamespaces, type BridgedNamespaces } from '../fixtures/network_namespaces';
 import { cleanDeviceId } from '../../src/core/helpers/device_helper';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { launchBrowserIn, startE2eHost, VIEWPORTS, waitForBridge } from './harness';
@@ -30,42 +30,14 @@ const BACKEND_ADDR = `${NET}.254`;
 const BACKEND_PORT = 18088;
 const NOTES: Record<Name, string> = { main: 'Meja Utama', c1: 'Meja Klien Satu', c2: 'Meja Klien Dua' };
 
-/** Three namespaces with a veth each into a bridge in a fourth, which also holds the backend's address. */
-function createNetwork(): string | undefined {
-  const unavailable = namespacesUnavailable();
-  if (unavailable) return unavailable;
-  const hub = ['netns', 'exec', HUB, 'ip'];
-  const steps: string[][] = [
-    ['netns', 'add', HUB],
-    [...hub, 'link', 'add', 'br0', 'type', 'bridge', 'mcast_snooping', '0'],
-    [...hub, 'addr', 'add', `${BACKEND_ADDR}/24`, 'dev', 'br0'],
-    [...hub, 'link', 'set', 'br0', 'up'],
-    [...hub, 'link', 'set', 'lo', 'up'],
-  ];
-  for (const n of NAMES) {
-    const inside = `e${n}${tag}`;
-    const outside = `f${n}${tag}`;
-    const ns = ['netns', 'exec', NS[n], 'ip'];
-    steps.push(
-      ['netns', 'add', NS[n]],
-      ['link', 'add', inside, 'type', 'veth', 'peer', 'name', outside],
-      ['link', 'set', inside, 'netns', NS[n]],
-      ['link', 'set', outside, 'netns', HUB],
-      [...hub, 'link', 'set', outside, 'master', 'br0'],
-      [...hub, 'link', 'set', outside, 'up'],
-      [...ns, 'addr', 'add', `${ADDR[n]}/24`, 'dev', inside],
-      [...ns, 'link', 'set', 'lo', 'up'],
-      [...ns, 'link', 'set', inside, 'up', 'multicast', 'on'],
-      [...ns, 'route', 'add', '224.0.0.0/4', 'dev', inside],
-    );
-  }
-  return runSteps(steps);
-}
+const NETWORK: BridgedNamespaces = {
+  hub: HUB,
+  members: NAMES.map((n) => ({ ns: NS[n], addr: ADDR[n], inside: `e${n}${tag}`, outside: `f${n}${tag}` })),
+  hubAddr: BACKEND_ADDR,
+};
 
-function removeNetwork(): void {
-  for (const n of NAMES) ip('netns', 'del', NS[n]);
-  ip('netns', 'del', HUB);
-}
+const createNetwork = () => createBridgedNamespaces(NETWORK);
+const removeNetwork = () => removeBridgedNamespaces(NETWORK);
 
 /** The stand-in backend, inside the hub namespace on the bridge's address. */
 async function startBackendInHub(cleanups: Cleanups): Promise<string> {

@@ -4,8 +4,6 @@
  * outbox. A sale the backend refuses for good is set aside in the list of unsent changes with the
  * backend's error.
  */
-import { createServer, request as httpRequest, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -14,6 +12,7 @@ import { DATABASE_FILE } from '../../backend/db';
 import { startBackend } from '../../backend/server';
 import { OFFLINE_TOAST } from '../../src/features/home/root_listeners';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { linkTo } from './backend_link';
 import { type ProfileName } from './harness';
 import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
 import { openDrawer, openTerminal, rowsOf, signInOwner, fileBrowser } from './terminal_support';
@@ -32,42 +31,29 @@ interface Link {
   close(): Promise<void>;
 }
 
-async function linkTo(target: string): Promise<Link> {
-  const server: Server = createServer((req, res) => {
-    link.seen.push(`${link.mode} ${req.method} ${(req.url ?? '').slice(10, 60)}`);
-    if (link.mode === 'cut') return void req.socket.destroy();
-    if (link.mode === 'refuse sales' && req.method === 'POST' && (req.url ?? '').startsWith('/zenplo/v1/checkout/pos')) {
+async function offlineLink(target: string): Promise<Link> {
+  const state = { mode: 'pass' as Link['mode'], seen: [] as string[] };
+  const base = await linkTo(target, (req, res) => {
+    state.seen.push(`${state.mode} ${req.method} ${(req.url ?? '').slice(10, 60)}`);
+    if (state.mode === 'cut') {
+      req.socket.destroy();
+      return true;
+    }
+    if (state.mode === 'refuse sales' && req.method === 'POST' && (req.url ?? '').startsWith('/zenplo/v1/checkout/pos')) {
       res.writeHead(400, { 'content-type': 'application/json' });
       res.end(JSON.stringify({ success: false, message: REFUSAL, data: null }));
-      return;
+      return true;
     }
-    const upstream = httpRequest(`${target}${req.url ?? ''}`, { method: req.method, headers: req.headers }, (answer) => {
-      res.writeHead(answer.statusCode ?? 502, answer.headers);
-      answer.pipe(res);
-    });
-    upstream.on('error', () => res.destroy());
-    req.pipe(upstream);
+    return false;
   });
-  const link: Link = {
-    origin: '',
-    mode: 'pass',
-    seen: [],
-    close: () =>
-      new Promise((r) => {
-        server.closeAllConnections();
-        server.close(() => r());
-      }),
-  };
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
-  link.origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return link;
+  return Object.assign(state, { origin: base.origin, close: base.close });
 }
 
 async function startTerminal(profile: ProfileName) {
   const backendDir = cleanups.tempDir('e2e-offline-backend-');
   const backend = await startBackend({ port: 0, dataDir: backendDir });
   cleanups.add(() => backend.close());
-  const link = await linkTo(backend.origin);
+  const link = await offlineLink(backend.origin);
   cleanups.add(() => link.close());
   // the terminal talks to the backend through the link
   const { page, appDir, console } = await openTerminal(files.browser, cleanups, profile, { origin: link.origin, close: link.close });

@@ -6,8 +6,6 @@
  * backend's error: Discard, once confirmed, removes one from the terminal's outbox and the
  * backend never gets it; Retry, once the product is offered again, sends the other through.
  */
-import { createServer, request as httpRequest, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -16,6 +14,7 @@ import { DATABASE_FILE } from '../../backend/db';
 import { startBackend } from '../../backend/server';
 import { OFFLINE_TOAST } from '../../src/features/home/root_listeners';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { linkTo } from './backend_link';
 import { type ProfileName } from './harness';
 import { phoneRoad, tabletRoad } from './sale_road_drivers';
 import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, rowsOf, signInOwner } from './terminal_support';
@@ -27,37 +26,6 @@ const OUTLET = 'Demo Outlet Kebayoran';
 
 const files = fileBrowser();
 const { cleanups } = files;
-
-/** The terminal's link to the backend: passing, or cut (every connection dropped). */
-interface Link {
-  origin: string;
-  cut: boolean;
-  close(): Promise<void>;
-}
-
-async function linkTo(target: string): Promise<Link> {
-  const server: Server = createServer((req, res) => {
-    if (link.cut) return void req.socket.destroy();
-    const upstream = httpRequest(`${target}${req.url ?? ''}`, { method: req.method, headers: req.headers }, (answer) => {
-      res.writeHead(answer.statusCode ?? 502, answer.headers);
-      answer.pipe(res);
-    });
-    upstream.on('error', () => res.destroy());
-    req.pipe(upstream);
-  });
-  const link: Link = {
-    origin: '',
-    cut: false,
-    close: () =>
-      new Promise((r) => {
-        server.closeAllConnections();
-        server.close(() => r());
-      }),
-  };
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
-  link.origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return link;
-}
 
 /** Parks the open cart under `notes`, on the cart page of the phone or the cart panel of the desktop. */
 async function park(page: Page, profile: ProfileName, notes: string): Promise<void> {

@@ -65,7 +65,9 @@ export async function addNetworkPrinter(page: Page, printer: Pick<FakePrinter, '
 }
 
 /** The row of the printer table that pairs a destination with a printer. */
-export const tableRow = (page: Page, destination: string) => page.locator('[data-testid=printer-table] [role=row]', { hasText: destination });
+/** The table's row of a destination, by its name cell exactly ("Dapur" is not "Printer Dapur"). */
+export const tableRow = (page: Page, destination: string) =>
+  page.locator('[data-testid=printer-table] [role=row]').filter({ has: page.getByText(destination, { exact: true }) });
 
 /** The sheets of the phone's add road, for a caller that checks how each one looks. */
 export type PhoneAddStep = 'list' | 'types' | 'scan' | 'edit';

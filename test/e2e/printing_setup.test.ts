@@ -93,16 +93,9 @@ describe.each(['desktop', 'tablet'] as const)('printer set-up on the %s profile'
     await add.getByRole('button', { name: t.general.save, exact: true }).click();
     await tableRow(page, KITCHEN).getByText(t.settingsHardwareAndReceipt.table.status.connectPrinter).waitFor({ timeout: TIMEOUT });
 
-    // Known race, still open: the synchronisation that the new destination starts can rebuild the
-    // printer pane under a click that lands while it runs, and the edit page does not open. The
-    // step asks again until the edit page is there, as a user would.
-    const editTitle = page.getByText(t.hardwareEditPage.texts.editTitle({ printerName: stored!.name }));
-    for (let tries = 0; ; tries++) {
-      await kasirRow.click();
-      const opened = await editTitle.waitFor({ timeout: 4000 }).then(() => true, () => false);
-      if (opened) break;
-      if (tries >= 5) throw new Error('The printer edit page did not open from its row');
-    }
+    // the synchronisation that the new destination starts leaves the page the user opens as it is
+    await kasirRow.click();
+    await page.getByText(t.hardwareEditPage.texts.editTitle({ printerName: stored!.name })).waitFor({ timeout: TIMEOUT });
     await page.getByRole('navigation').getByRole('button', { name: KITCHEN, exact: true }).click();
     const enable = page.getByRole('switch', { name: t.hardwareEditPage.section.texts.enableDestination });
     await expect.poll(() => enable.getAttribute('aria-checked')).toBe('false');

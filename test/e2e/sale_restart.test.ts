@@ -4,14 +4,13 @@
  * completed with its order number and total, once, and it stays one sale.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
-import { createServer, request as httpRequest, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { startBackend } from '../../backend/server';
 import { OFFLINE_TOAST } from '../../src/features/home/root_listeners';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { linkTo } from './backend_link';
 import { startE2eHost, VIEWPORTS, PROFILES, waitForBridge } from './harness';
 import { grouped } from './sale_figures';
 import { tabletRoad } from './sale_road_drivers';
@@ -23,31 +22,6 @@ const SALE_UNDER_WAY = 'sale_under_way';
 
 const files = fileBrowser();
 const { cleanups } = files;
-
-/** A link to the backend that passes or drops every connection. */
-async function linkTo(target: string): Promise<{ origin: string; cut: boolean; close(): Promise<void> }> {
-  const server: Server = createServer((req, res) => {
-    if (link.cut) return void req.socket.destroy();
-    const upstream = httpRequest(`${target}${req.url ?? ''}`, { method: req.method, headers: req.headers }, (answer) => {
-      res.writeHead(answer.statusCode ?? 502, answer.headers);
-      answer.pipe(res);
-    });
-    upstream.on('error', () => res.destroy());
-    req.pipe(upstream);
-  });
-  const link = {
-    origin: '',
-    cut: false,
-    close: () =>
-      new Promise<void>((r) => {
-        server.closeAllConnections();
-        server.close(() => r());
-      }),
-  };
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
-  link.origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return link;
-}
 
 describe('a sale whose answer the stop cut off', () => {
   it('is told to the cashier after the restart with its order number and total, and stays one sale', async () => {

@@ -11,7 +11,7 @@ import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, type TestContext } from 'vitest';
-import { ip, namespacesUnavailable, runSteps } from '../../../test/fixtures/network_namespaces';
+import { createBridgedNamespaces, ip, removeBridgedNamespaces, type BridgedNamespaces } from '../../../test/fixtures/network_namespaces';
 import { until } from './testing/until';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -26,36 +26,13 @@ const ADDR: Record<Name, string> = { main: '10.231.9.1', c1: '10.231.9.2', c2: '
 const KEY = randomBytes(32).toString('base64');
 
 
-/** Three namespaces, each with a veth into a bridge in a fourth, multicast routed over it. */
-function createNetwork(): string | undefined {
-  const unavailable = namespacesUnavailable();
-  if (unavailable) return unavailable;
-  const hub = ['netns', 'exec', HUB, 'ip'];
-  const steps: string[][] = [['netns', 'add', HUB], [...hub, 'link', 'add', 'br0', 'type', 'bridge', 'mcast_snooping', '0'], [...hub, 'link', 'set', 'br0', 'up']];
-  for (const n of NAMES) {
-    const inside = `v${n}${tag}`;
-    const outside = `b${n}${tag}`;
-    const ns = ['netns', 'exec', NS[n], 'ip'];
-    steps.push(
-      ['netns', 'add', NS[n]],
-      ['link', 'add', inside, 'type', 'veth', 'peer', 'name', outside],
-      ['link', 'set', inside, 'netns', NS[n]],
-      ['link', 'set', outside, 'netns', HUB],
-      [...hub, 'link', 'set', outside, 'master', 'br0'],
-      [...hub, 'link', 'set', outside, 'up'],
-      [...ns, 'addr', 'add', `${ADDR[n]}/24`, 'dev', inside],
-      [...ns, 'link', 'set', 'lo', 'up'],
-      [...ns, 'link', 'set', inside, 'up', 'multicast', 'on'],
-      [...ns, 'route', 'add', '224.0.0.0/4', 'dev', inside],
-    );
-  }
-  return runSteps(steps);
-}
+const NETWORK: BridgedNamespaces = {
+  hub: HUB,
+  members: NAMES.map((n) => ({ ns: NS[n], addr: ADDR[n], inside: `v${n}${tag}`, outside: `b${n}${tag}` })),
+};
 
-function removeNetwork(): void {
-  for (const n of NAMES) ip('netns', 'del', NS[n]);
-  ip('netns', 'del', HUB);
-}
+const createNetwork = () => createBridgedNamespaces(NETWORK);
+const removeNetwork = () => removeBridgedNamespaces(NETWORK);
 
 /** The link of a terminal into the bridge, pulled and put back. */
 function cable(n: Name, up: boolean): void {

@@ -49,6 +49,33 @@ export interface ConfirmationDialogOptions {
   onTapYes?: () => void;
 }
 
+export interface MessageDialogProps {
+  title: string;
+  message: string;
+  maxLines?: number;
+  /** The buttons, right-aligned along the bottom. */
+  actions: ReactNode;
+  testId?: string;
+}
+
+/** A compact dialog that says one thing in a few centred lines, with its buttons beneath. */
+export function MessageDialog({ title, message, maxLines = 3, actions, testId }: MessageDialogProps) {
+  return (
+    <DialogBaseV2
+      title={title}
+      isCompact
+      showCloseButton={false}
+      withVerticalPadding={false}
+      withHorizontalPadding={false}
+      footer={<div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>{actions}</div>}
+    >
+      <div data-testid={testId} style={{ padding: 16 }}>
+        {BrovTexts.getStyle({ text: message, maxLines, textAlign: 'center' })}
+      </div>
+    </DialogBaseV2>
+  );
+}
+
 function ConfirmationBody({ onTapNo, onTapYes }: ConfirmationDialogOptions) {
   const t = useKitTexts().confirmationDialog;
   const no = () => (onTapNo ? onTapNo() : closeTopRoute());
@@ -59,21 +86,16 @@ function ConfirmationBody({ onTapNo, onTapYes }: ConfirmationDialogOptions) {
     closeTopRoute();
   };
   return (
-    <DialogBaseV2
+    <MessageDialog
       title={t.title}
-      isCompact
-      showCloseButton={false}
-      withVerticalPadding={false}
-      withHorizontalPadding={false}
-      footer={
-        <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>
+      message={t.subtitle}
+      actions={
+        <>
           <CustomOutlinedButton text={t.buttons.no} onTap={no} />
           <CustomGradientButton text={t.buttons.yes} onTap={yes} />
-        </div>
+        </>
       }
-    >
-      <div style={{ padding: 16 }}>{BrovTexts.getStyle({ text: t.subtitle, maxLines: 3, textAlign: 'center' })}</div>
-    </DialogBaseV2>
+    />
   );
 }
 

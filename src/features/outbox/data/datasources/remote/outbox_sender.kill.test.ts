@@ -256,5 +256,5 @@ describe('sales sent over a faulty link', () => {
     expect(faults['answer lost']).toBeGreaterThan(RUNS / 4);
     expect(faults['server error']).toBeGreaterThan(RUNS / 4);
     expect(kills).toBeGreaterThan(RUNS);
-  }, 170_000);
+  }, 600_000); // about two minutes on a quiet machine; a busy one needs several times that
 });

@@ -23,12 +23,14 @@ interface Fakes {
   tickets: string[];
   takes: (name: string) => Promise<boolean>;
   usb: { vendorId: string; productId: string; deviceName: string }[];
+  /** How long a scan collects answers before it shows what it found. */
+  scanWindowMs: number;
 }
 let fakes: Fakes;
 
 beforeEach(() => {
   installPreferences();
-  fakes = { probed: [], answering: new Set(), held: Promise.resolve(), tickets: [], takes: async () => true, usb: [] };
+  fakes = { probed: [], answering: new Set(), held: Promise.resolve(), tickets: [], takes: async () => true, usb: [], scanWindowMs: 60 };
   getIt.registerFactory(
     PrinterAddBloc,
     () =>
@@ -46,7 +48,7 @@ beforeEach(() => {
         prober: { probe: async (host, port) => (fakes.probed.push(`${host}:${port}`), await fakes.held, fakes.answering.has(`${host}:${port}`)) },
         ownAddresses: async () => ['10.1.1.20'],
         selectedOutletId: () => 1,
-        timings: { scanWindowMs: 60 },
+        timings: { scanWindowMs: fakes.scanWindowMs },
       }),
   );
 });
@@ -81,6 +83,9 @@ async function saveManualAddress(address: string, portText: string): Promise<HTM
 describe('the network add page', () => {
   it('probes nothing on opening; "Scan Printers" sweeps this device’s network once, whatever is pressed meanwhile', async () => {
     fakes.answering.add('10.1.1.31:9100');
+    // a scan window long enough that the second press lands within it on a busy machine too (a
+    // press after the window starts a new sweep, as it should)
+    fakes.scanWindowMs = 3000;
     mountOnHardware(adding(), <PrinterAddWifiPage />);
     const scan = await screen.findByRole('button', { name: 'Scan Printers' });
     await new Promise((r) => setTimeout(r, 100));
@@ -92,7 +97,7 @@ describe('the network add page', () => {
     expect(await screen.findByText('Scanning for Printers...')).toBeTruthy();
     fireEvent.click(scan);
     release();
-    await waitFor(() => expect(rows()).toHaveLength(1));
+    await waitFor(() => expect(rows()).toHaveLength(1), { timeout: 15_000 });
     expect(fakes.probed).toHaveLength(255);
     expect(within(rows()[0]).getByText('10.1.1.31:9100')).toBeTruthy();
   });

@@ -1,0 +1,40 @@
+/**
+ * A link between a terminal and its backend, for tests that cut the line: it passes every request
+ * on, drops every connection while `cut` is set, and lets a test answer a request itself.
+ */
+import { createServer, request as httpRequest, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface BackendLink {
+  origin: string;
+  cut: boolean;
+  close(): Promise<void>;
+}
+
+/** Answers a request in place of the backend; true when it did. */
+export type LinkAnswer = (req: IncomingMessage, res: ServerResponse) => boolean;
+
+export async function linkTo(target: string, answer?: LinkAnswer): Promise<BackendLink> {
+  const server: Server = createServer((req, res) => {
+    if (link.cut) return void req.socket.destroy();
+    if (answer?.(req, res)) return;
+    const upstream = httpRequest(`${target}${req.url ?? ''}`, { method: req.method, headers: req.headers }, (reply) => {
+      res.writeHead(reply.statusCode ?? 502, reply.headers);
+      reply.pipe(res);
+    });
+    upstream.on('error', () => res.destroy());
+    req.pipe(upstream);
+  });
+  const link: BackendLink = {
+    origin: '',
+    cut: false,
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  link.origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return link;
+}
