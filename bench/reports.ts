@@ -1,19 +1,21 @@
 // The owner's reports over 90 days of 2,000 sales a day in the stand-in backend: the dashboard's
 // chart and the sales-by-period report, each from the app's state holder to its loaded state, as
 // a ratio to the bare backend requests they stand on (the same GETs answered and read as JSON);
-// and the dashboard's line chart of the 90 days drawn in a document, in milliseconds.
+// and the dashboard's line chart of the 90 days redrawn in the running app, in milliseconds.
 // BENCH_REPORT_DAYS and BENCH_REPORT_SALES_PER_DAY set a smaller history for trying.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { register } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import Database from 'better-sqlite3';
 import { DATABASE_FILE } from '../backend/db';
-import { startBackend } from '../backend/server';
+import { startBackend, type RunningBackend } from '../backend/server';
 import { DEMO } from '../backend/testing';
 import { createNodePlatform } from '../host/platform/node_platform';
 import { setConsoleLogging } from '../src/core/logger/logger';
+import { launchBrowser } from '../test/e2e/harness';
+import { Cleanups, openTerminal, signInOwner } from '../test/e2e/terminal_support';
 import { alternate, median, MemoryPreferences } from './measure';
 
 const DAYS = Number(process.env['BENCH_REPORT_DAYS'] ?? 90);
@@ -25,7 +27,8 @@ const CHART_GOAL_MS = 100;
 export interface ReportsBench {
   sales: number;
   results: { name: string; appMs: number; rawMs: number; ratio: number }[];
-  chartMs: number;
+  /** Null when there is no built interface to draw it in. */
+  chart: { ms: number; points: number } | null;
 }
 
 /** 2,000 completed sales a day over the days up to today, one or two lines each, in the backend's own file. */
@@ -88,43 +91,67 @@ function until<S>(bloc: { state: S; stream: { subscribe(f: (s: S) => void): { un
   });
 }
 
-/** The dashboard's line chart of the points, drawn in a document; the median time to its drawn line. */
-async function chartDrawMs(points: unknown[]): Promise<number> {
-  // the document library ships no type declarations: the little used of it is typed here
-  const { JSDOM } = (await import('jsdom' as string)) as { JSDOM: new (html: string, options: object) => { window: Window & typeof globalThis } };
-  const dom = new JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', { pretendToBeVisual: true });
-  const g = globalThis as unknown as Record<string, unknown>;
-  for (const key of ['window', 'document', 'navigator', 'HTMLElement', 'SVGElement', 'Element', 'Node', 'getComputedStyle', 'requestAnimationFrame', 'cancelAnimationFrame']) {
-    if (!(key in g) || key === 'window' || key === 'document') g[key] = (dom.window as unknown as Record<string, unknown>)[key];
+/**
+ * The dashboard's line chart in the running app on the phone, over the backend's history: the
+ * year's chart is asked for, then each tap on a tile redraws the line with another figure; the
+ * time from the tap to the frame after the line has changed. Null when there is no built interface.
+ */
+async function chartDrawMs(backend: RunningBackend): Promise<{ ms: number; points: number } | null> {
+  const uiDir = process.env['E2E_UI_DIR'] ?? join(import.meta.dirname, '..', 'dist', 'ui');
+  if (!existsSync(join(uiDir, 'index.html'))) return null;
+  const cleanups = new Cleanups();
+  const browser = await launchBrowser();
+  try {
+    const { page } = await openTerminal(browser, cleanups, 'phone', backend);
+    await signInOwner(page, 'phone');
+    await page.locator('[data-page=DashboardPage]').waitFor({ timeout: 60_000 });
+    // the first synchronisation after the sign-in puts its dialogs over the page until it ends
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await page.locator('[data-testid=dashboard-period]').click({ timeout: 2_000 });
+        break;
+      } catch (e) {
+        if (attempt >= 150) throw e;
+        await page.locator('[data-testid=dialog-barrier]').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+      }
+    }
+    await page.locator('[data-period=thisYear]').click();
+    // the days of the history that lie in this year
+    const now = new Date();
+    const points = Math.min(DAYS, Math.floor((now.getTime() - new Date(now.getFullYear(), 0, 1).getTime()) / (24 * 3600_000)) + 1);
+    await page.waitForFunction(`Number(document.querySelector('[data-testid=dashboard-chart]')?.getAttribute('data-points')) >= ${points}`, undefined, { timeout: 120_000 });
+    await page.locator('[data-page=DashboardPage][data-chart-status=loaded]').waitFor({ timeout: 120_000 });
+    const tiles = ['order', 'soldProduct', 'customer', 'sales'];
+    const times: number[] = [];
+    for (let i = 0; i < ROUNDS + 2; i++) {
+      const tile = tiles[i % tiles.length]!;
+      // a script text: the page cannot run helpers the bench's own compiler adds to functions
+      await page.evaluate(`(() => {
+        const chart = document.querySelector('[data-testid=dashboard-chart]');
+        const before = chart.querySelector('.recharts-area-curve')?.getAttribute('d');
+        window.benchChart = new Promise((resolve) => {
+          let tapped = 0;
+          document.querySelector('[data-tile=${tile}]').addEventListener('click', () => { tapped = performance.now(); }, { once: true, capture: true });
+          const observer = new MutationObserver(() => {
+            const d = chart.querySelector('.recharts-area-curve')?.getAttribute('d');
+            if (tapped === 0 || !d || d === before) return;
+            observer.disconnect();
+            requestAnimationFrame(() => resolve(performance.now() - tapped));
+          });
+          observer.observe(chart, { childList: true, subtree: true, attributes: true });
+        });
+      })()`);
+      await page.locator(`[data-tile=${tile}]`).click();
+      const ms = (await page.evaluate('window.benchChart')) as number;
+      if (i >= 2) times.push(ms);
+      // the line's own 250 ms animation runs out before the next tap
+      await page.waitForTimeout(400);
+    }
+    return { ms: median(times), points };
+  } finally {
+    await cleanups.run();
+    await browser.close();
   }
-  g['ResizeObserver'] ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-  g['IS_REACT_ACT_ENVIRONMENT'] = true;
-  const React = await import('react');
-  const { act } = React;
-  const { createRoot } = await import('react-dom/client');
-  const { LineChartContainer } = await import('../src/features/dashboard/presentations/pages/dashboard_page');
-  const { ChartState, ChartStatus } = await import('../src/features/report/presentations/bloc/chart/chart_bloc');
-  const end = new Date();
-  const start = new Date(end.getTime() - (DAYS - 1) * 24 * 3600_000);
-  const state = ChartState.initial().copyWith({ status: ChartStatus.loaded, chartData: points as never, startDate: start, endDate: end });
-  const times: number[] = [];
-  for (let i = 0; i < ROUNDS + 2; i++) {
-    const host = dom.window.document.createElement('div');
-    dom.window.document.body.appendChild(host);
-    const root = createRoot(host);
-    const t = performance.now();
-    await act(async () => root.render(React.createElement(LineChartContainer, { state, width: 360 })));
-    if (!host.querySelector('.recharts-area')) throw new Error('the chart drew no line');
-    const ms = performance.now() - t;
-    if (i >= 2) times.push(ms);
-    await act(async () => root.unmount());
-    host.remove();
-  }
-  return median(times);
 }
 
 export async function benchReports(): Promise<ReportsBench> {
@@ -154,13 +181,11 @@ export async function benchReports(): Promise<ReportsBench> {
 
     // the dashboard's chart of the 90 days
     const chartBloc = new m.chart.ChartBloc(new u.GetChartUseCase(repository), { call: async () => { throw new Error('not the one-day chart'); } } as never);
-    let points: unknown[] = [];
     const dashboard = async () => {
       const loaded = until(chartBloc, (s) => s.status === m.chart.ChartStatus.loaded || s.status === m.chart.ChartStatus.failure);
       chartBloc.add(m.chart.ChartEvent.getChartData(new m.chartParams.GetChartParams({ startDate: start, endDate: end, status: 'COMPLETED' })));
       const s = await loaded;
       if (s.status !== m.chart.ChartStatus.loaded) throw new Error(`the chart failed: ${s.message}`);
-      points = [...s.chartData];
     };
     const [chartRaw, chartApp] = await alternate(ROUNDS, async () => void (await raw(`/dashboard/summary/chart/?${range}&order_status=COMPLETED`)), dashboard);
 
@@ -178,14 +203,14 @@ export async function benchReports(): Promise<ReportsBench> {
 
     await chartBloc.close();
     await salesBloc.close();
-    const chartMs = await chartDrawMs(points);
+    const chart = await chartDrawMs(backend);
     return {
       sales,
       results: [
         { name: 'dashboard chart', appMs: chartApp, rawMs: chartRaw, ratio: chartApp / chartRaw },
         { name: 'sales report by period', appMs: reportApp, rawMs: reportRaw, ratio: reportApp / reportRaw },
       ],
-      chartMs,
+      chart,
     };
   } finally {
     await backend.close();
@@ -198,7 +223,9 @@ export function formatReports(r: ReportsBench): string[] {
     ...r.results.map(
       (x) => `reports, ${x.name} over ${r.sales} sales: ${x.appMs.toFixed(1)} ms vs ${x.rawMs.toFixed(1)} ms for the backend requests, ratio ${x.ratio.toFixed(2)}× (goal ≤ ${GOAL}×: ${x.ratio <= GOAL ? 'met' : 'NOT met'})`,
     ),
-    `reports, dashboard line chart of ${DAYS} days drawn: ${r.chartMs.toFixed(1)} ms (goal < ${CHART_GOAL_MS} ms: ${r.chartMs < CHART_GOAL_MS ? 'met' : 'NOT met'})`,
+    r.chart === null
+      ? `reports, dashboard line chart: not measured, no built interface (npm run build)`
+      : `reports, dashboard line chart of ${r.chart.points} days redrawn after a tile's tap: ${r.chart.ms.toFixed(1)} ms (goal < ${CHART_GOAL_MS} ms: ${r.chart.ms < CHART_GOAL_MS ? 'met' : 'NOT met'})`,
   ];
 }
 

@@ -149,7 +149,7 @@ export function LineChartContainer({ state, width }: { state: ChartState; width?
     <AreaChart data={data} margin={{ top: 8, right: 12, bottom: 0, left: 0 }} {...(width ? { width, height: (width * 3) / 4 } : {})}>
       <CartesianGrid strokeDasharray="3 3" />
       <XAxis dataKey="x" type="number" domain={[-1, Math.max(0, data.length - 1) + 1]} ticks={ticksX} tickFormatter={label} height={22} tick={{ fontSize: 10 }} />
-      <YAxis domain={[0, maxY || 1]} ticks={ticksY} hide={maxY <= 0} width={30} tick={{ fontSize: 10 }} tickFormatter={(v: number) => compactNumber(v, locale)} />
+      <YAxis domain={[0, maxY || 1]} ticks={ticksY} hide={maxY <= 0} width={48} tick={{ fontSize: 10 }} tickFormatter={(v: number) => compactNumber(v, locale)} />
       <Tooltip
         formatter={(v) => [state.getFormattedData(Number(v)), '']}
         labelFormatter={() => ''}
