@@ -1,7 +1,7 @@
 import { badRequest, ok } from '../http';
 import { optionalId } from '../paging';
 import type { RequestContext, Router } from '../router';
-import { all, date, orderWhere, paged, productLines, STOCK_FROM, stockFilter, text, whereEquals } from './reports';
+import { all, date, orderWhere, paged, productLines, STOCK_FROM, stockFilter, text, whereEquals } from './report_query';
 
 /**
  * The reports by brand, terminal, cashier, shift and cash drawer, the variant sales and stock and
