@@ -29,6 +29,8 @@ export interface ReportsBench {
   results: { name: string; appMs: number; rawMs: number; ratio: number }[];
   /** Null when there is no built interface to draw it in. */
   chart: { ms: number; points: number } | null;
+  /** Why the chart could not be measured, when it could not. */
+  chartFault?: string | null;
 }
 
 /** 2,000 completed sales a day over the days up to today, one or two lines each, in the backend's own file. */
@@ -203,7 +205,14 @@ export async function benchReports(): Promise<ReportsBench> {
 
     await chartBloc.close();
     await salesBloc.close();
-    const chart = await chartDrawMs(backend);
+    let chart: ReportsBench['chart'] = null;
+    let chartFault: string | null = null;
+    try {
+      chart = await chartDrawMs(backend);
+    } catch (e) {
+      // the browser part is reported, not allowed to hide the figures measured above
+      chartFault = e instanceof Error ? e.message.split('\n')[0]! : String(e);
+    }
     return {
       sales,
       results: [
@@ -211,6 +220,7 @@ export async function benchReports(): Promise<ReportsBench> {
         { name: 'sales report by period', appMs: reportApp, rawMs: reportRaw, ratio: reportApp / reportRaw },
       ],
       chart,
+      chartFault,
     };
   } finally {
     await backend.close();
@@ -224,7 +234,7 @@ export function formatReports(r: ReportsBench): string[] {
       (x) => `reports, ${x.name} over ${r.sales} sales: ${x.appMs.toFixed(1)} ms vs ${x.rawMs.toFixed(1)} ms for the backend requests, ratio ${x.ratio.toFixed(2)}× (goal ≤ ${GOAL}×: ${x.ratio <= GOAL ? 'met' : 'NOT met'})`,
     ),
     r.chart === null
-      ? `reports, dashboard line chart: not measured, no built interface (npm run build)`
+      ? `reports, dashboard line chart: not measured, ${r.chartFault ?? 'no built interface (npm run build)'}`
       : `reports, dashboard line chart of ${r.chart.points} days redrawn after a tile's tap: ${r.chart.ms.toFixed(1)} ms (goal < ${CHART_GOAL_MS} ms: ${r.chart.ms < CHART_GOAL_MS ? 'met' : 'NOT met'})`,
   ];
 }
