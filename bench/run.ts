@@ -8,6 +8,7 @@ import { benchDatabaseOpen } from './database_open';
 import { formatTable, limitFigure, missingFigure, ratioFigure, writeResults, type Figure } from './figures';
 import { PRODUCT_SEARCH_DEBOUNCE_MS } from '../src/features/products/presentations/bloc/products_bloc';
 import { benchPaymentCompletion } from './payment_completion';
+import { benchReports, CHART_GOAL_MS, REPORT_GOAL } from './reports';
 import { benchSaleRecording } from './sale_recording';
 import { benchFirstPull } from './sync_first_pull';
 
@@ -55,6 +56,14 @@ else {
     );
   }
 }
+
+const reports = await benchReports();
+for (const x of reports.results) add(ratioFigure(`reports, ${x.name} over ${reports.sales.toLocaleString('en')} sales`, x.appMs, 'ms', { name: 'the backend requests', value: x.rawMs }, { most: REPORT_GOAL }));
+add(
+  reports.chart === null
+    ? missingFigure('reports, dashboard line chart redrawn', reports.chartFault ?? 'no built interface (npm run build)')
+    : limitFigure(`reports, dashboard line chart of ${reports.chart.points} days redrawn after a tile's tap`, reports.chart.ms, 'ms', CHART_GOAL_MS),
+);
 
 console.log(formatTable(figures));
 console.log(`\nwritten to ${writeResults(figures)}`);

@@ -55,6 +55,7 @@ import { registerReports } from './features/report/report_module';
 import { registerProfile } from './features/profile/profile_module';
 import { registerTableOrders } from './features/taking_order/taking_order_module';
 import { PaymentSettingsKeys, registerPaymentSettings } from './features/tax/tax_module';
+import { registerBusinessInfo } from './features/business_info/business_info_module';
 import { TaxEvent } from './features/tax/presentations/bloc/tax_bloc';
 import { SignInSteps } from './features/login/presentations/sign_in_steps';
 import { ShellServices } from './features/layouts/presentations/shell_services';
@@ -160,6 +161,7 @@ export async function $initGetIt(gh: GetIt, environment?: string, given: Partial
   registerProfile(gh);
   registerCustomers(gh);
   registerPaymentSettings(gh);
+  registerBusinessInfo(gh);
   installSignInSteps(gh);
   registerOrders(gh);
   registerReports(gh);

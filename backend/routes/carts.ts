@@ -228,8 +228,13 @@ function customerJson(row: CartRow) {
   return row.customer_id === null ? null : { id: row.customer_id, name: null, points: 0, membership_level: 1 };
 }
 
-function tableJson(row: CartRow) {
-  return row.table_id === null ? null : { id: row.table_id, name: null, group_name: null };
+/** The cart's table as the tables area keeps it; only its id when that area holds no such table. */
+function tableJson(db: Database.Database, row: CartRow) {
+  if (row.table_id === null) return null;
+  const table = tableExists(db, 'outlet_tables')
+    ? db.prepare<[number], { name: string; outlet_id: number; table_code: string | null }>('SELECT name, outlet_id, table_code FROM outlet_tables WHERE id = ?').get(row.table_id)
+    : undefined;
+  return table ? { id: row.table_id, outlet_id: table.outlet_id, name: table.name, table_code: table.table_code, guest: row.guest ?? 0, group_name: null } : { id: row.table_id, name: null, group_name: null };
 }
 
 type CatalogueProduct = { id: number; sku: string; category_id: number | null };
@@ -289,7 +294,7 @@ function cartEntry(db: Database.Database, row: CartRow) {
   return {
     order_cart: orderCartJson(db, row),
     customer: customerJson(row),
-    table: tableJson(row),
+    table: tableJson(db, row),
     employee: employee ? { name: employee.name } : null,
     adjustments: adjustmentsOf(db, row.outlet_id),
     order_cart_items: itemEntries(db, row.id, false),
@@ -527,7 +532,7 @@ async function checkout(ctx: RequestContext) {
   return ok({
     order_cart: orderCartJson(db, row),
     customer: customerJson(row),
-    table: tableJson(row),
+    table: tableJson(db, row),
     guest: row.guest,
     division_id: row.division_id,
     order_cart_items: itemEntries(db, cartId, true),

@@ -293,7 +293,7 @@ async function checkoutPos(ctx: RequestContext) {
       );
     }
     const booked = db.prepare('SELECT * FROM pos_sales WHERE id = ?').get(info.lastInsertRowid) as SaleRow;
-    recordPosOrder(db, { vendorId, outletId, orderNumber: booked.order_number, cartId: cart?.id ?? null, customerId: booked.customer_id, payments: b.payment, paid, createdAt: booked.created_at });
+    recordPosOrder(db, { vendorId, outletId, orderNumber: booked.order_number, cartId: cart?.id ?? null, customerId: booked.customer_id, payments: b.payment, paid, createdAt: booked.created_at, userId: ctx.caller.user.id });
     return booked;
   })();
   return ok(orderAnswer(db, sale, cart, vendorId), 'Checkout success');
@@ -312,8 +312,14 @@ async function fastCheckout(ctx: RequestContext) {
       `INSERT INTO pos_sales (vendor_id, outlet_id, order_number, cart_number, customer_id, payments, items, total, created_by, created_at)
        VALUES (?, ?, ?, NULL, ?, ?, ?, ?, ?, ?)`,
     ).run(ctx.caller.vendorId, b.outlet_id, number, b.customer_id ?? null, JSON.stringify(b.payment), JSON.stringify(b.checkout_items), total, ctx.caller.user.id, createdAt);
-    const lines = b.checkout_items.map((i) => ({ name: i.name, price: i.price, quantity: i.quantity, discount: i.discount_per_item ?? i.discount / i.quantity, tax: i.tax }));
-    recordPosOrder(db, { vendorId: ctx.caller.vendorId, outletId: b.outlet_id, orderNumber: number, cartId: null, customerId: b.customer_id ?? null, payments: b.payment, paid: total, createdAt, lines });
+    const lines = b.checkout_items.map((i) => ({
+      name: i.name, price: i.price, quantity: i.quantity, discount: i.discount_per_item ?? i.discount / i.quantity, tax: i.tax,
+      product_id: i.product_id ?? null, product_variant_id: i.product_variant_id ?? null,
+    }));
+    recordPosOrder(db, {
+      vendorId: ctx.caller.vendorId, outletId: b.outlet_id, orderNumber: number, cartId: null, customerId: b.customer_id ?? null, payments: b.payment, paid: total, createdAt, lines,
+      userId: ctx.caller.user.id,
+    });
   })();
   return ok({ order_number: number, total }, 'Checkout success');
 }

@@ -30,11 +30,12 @@ import { registrationArea } from './registration';
 import { reportsArea } from './reports';
 import { takingOrdersArea } from './taking_orders';
 import { paymentMethodsArea } from './payment_methods';
+import { businessProfileArea } from './business_profile';
 
 /** Every area of the backend, in the order their schemas are applied. Add new areas at the end. */
 export const AREAS: BackendArea[] = [coreArea, sessionArea, usersArea, rolesArea, outletsArea, accessCodesArea, appInfoArea, departmentsArea,
   regionsArea, businessTypesArea, stockArea, categoriesArea, brandsArea, unitsArea, divisionsArea, productsArea, cartsArea, shiftsArea, ordersArea, checkoutArea,
-  customersArea, membershipsArea, employeesArea, taxesArea, paymentMethodsArea, tablesArea, takingOrdersArea, registrationArea, reportsArea,
+  customersArea, membershipsArea, employeesArea, taxesArea, paymentMethodsArea, tablesArea, takingOrdersArea, registrationArea, reportsArea, businessProfileArea,
   // last: it answers only the paths no other area serves
   syncExtrasArea,
   // no routes: the kept answers of repeated writes

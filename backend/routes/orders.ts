@@ -108,7 +108,12 @@ function orderFilter(ctx: RequestContext, withStatus: boolean): { where: string[
   if (!withStatus) return { where, args };
   const orderType = text('order_type');
   if (orderType !== undefined && orderType !== 'All' && orderType !== 'SEMUA') exact('order_type', 'o.order_type');
-  exact('order_status', 'o.order_status');
+  const statuses = text('order_status')?.split(',').map((v) => v.trim().toUpperCase()).filter((v) => v !== '');
+  if (statuses && statuses.length > 0) {
+    // one status, or several joined by commas
+    where.push(`UPPER(o.order_status) IN (${statuses.map(() => '?').join(', ')})`);
+    args.push(...statuses);
+  }
   const number = text('order_number');
   if (number !== undefined) {
     where.push("o.order_number LIKE ? ESCAPE '\\'");
@@ -171,8 +176,20 @@ export interface BookedSale {
   payments: readonly { payment_method: string; amount: number; amount_change: number }[];
   paid: number;
   createdAt: string;
+  /** The user who booked the sale. */
+  userId?: number;
   /** The lines of a sale without a cart. */
-  lines?: readonly { name: string; price: number; quantity: number; discount: number; tax: number }[];
+  lines?: readonly SaleLine[];
+}
+
+interface SaleLine {
+  name: string;
+  price: number;
+  quantity: number;
+  discount: number | null;
+  tax: number | null;
+  product_id?: number | null;
+  product_variant_id?: number | null;
 }
 
 /**
@@ -183,8 +200,13 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
   const outlet = db.prepare('SELECT name FROM outlets WHERE id = ?').get(sale.outletId) as { name: string } | undefined;
   const cart = sale.cartId === null ? undefined : (db.prepare('SELECT * FROM order_carts WHERE id = ?').get(sale.cartId) as Row | undefined);
   const lines = cart
-    ? (db.prepare('SELECT name, price, quantity, discount, tax FROM order_cart_items WHERE order_cart_id = ? ORDER BY id').all(sale.cartId) as { name: string; price: number; quantity: number; discount: number | null; tax: number | null }[])
+    ? (db.prepare('SELECT name, price, quantity, discount, tax, product_id, product_variant_id FROM order_cart_items WHERE order_cart_id = ? ORDER BY id').all(sale.cartId) as SaleLine[])
     : (sale.lines ?? []);
+  const user = sale.userId === undefined ? undefined : (db.prepare('SELECT id, name FROM users WHERE id = ?').get(sale.userId) as { id: number; name: string } | undefined);
+  // The terminal of the outlet that signed in last stands for the device that booked the sale.
+  const device = db.prepare('SELECT device_name FROM access_codes WHERE outlet_id = ? AND device_id IS NOT NULL ORDER BY last_login DESC, id LIMIT 1').get(sale.outletId) as
+    | { device_name: string }
+    | undefined;
   const subTotal = lines.reduce((s, l) => s + (l.price - (l.discount ?? 0)) * l.quantity, 0);
   const grand = cart ? Number(cart['grand_total']) : sale.paid;
   const customer = sale.customerId === null ? undefined : (db.prepare('SELECT name FROM customers WHERE id = ?').get(sale.customerId) as { name: string } | undefined);
@@ -193,21 +215,30 @@ export function recordPosOrder(db: Database.Database, sale: BookedSale): number 
     db
       .prepare(
         `INSERT INTO history_orders (vendor_id, outlet_id, outlet_name, order_number, order_status, status, payment_method, order_type, customer_id, customer_name,
-           grand_total, total, item_qty, global_discount, ppn, service_charges_mdr, paid_amount, remaining_amount, created_at, order_placed_from)
-         VALUES (?, ?, ?, ?, ?, 'ONLINE', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'POS')`,
+           grand_total, total, item_qty, global_discount, ppn, service_charges_mdr, paid_amount, remaining_amount, created_at, order_placed_from,
+           user_id, user_name, device_name)
+         VALUES (?, ?, ?, ?, ?, 'ONLINE', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'POS', ?, ?, ?)`,
       )
       .run(
         sale.vendorId, sale.outletId, outlet?.name ?? null, sale.orderNumber, sale.paid + 0.005 >= grand ? 'COMPLETED' : 'ON PROCESS', method,
         String(cart?.['order_type'] ?? 'REGULAR'), sale.customerId, customer?.name ?? null, grand, cart ? Number(cart['sub_total']) : subTotal,
         lines.reduce((s, l) => s + l.quantity, 0), cart ? Number(cart['global_discount']) : 0, cart ? Number(cart['ppn']) : 0,
         cart ? Number(cart['service_charge']) : 0, sale.paid, Math.max(0, grand - sale.paid), sale.createdAt,
+        user?.id ?? null, user?.name ?? null, device?.device_name ?? null,
       ).lastInsertRowid,
   );
   const addLine = db.prepare(
-    `INSERT INTO history_order_items (order_id, name, price, quantity, discount, discount_per_item, fix_tax_per_item, total, product_name)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO history_order_items (order_id, name, price, quantity, discount, discount_per_item, fix_tax_per_item, total, product_name,
+       product_id, product_variant_id, product_sku, product_variant_sku, product_category_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?,
+       (SELECT sku FROM products WHERE id = ?), (SELECT sku FROM product_variants WHERE id = ?), (SELECT category_id FROM products WHERE id = ?))`,
   );
-  for (const l of lines) addLine.run(id, l.name, l.price, l.quantity, (l.discount ?? 0) * l.quantity, l.discount ?? 0, l.tax ?? 0, (l.price - (l.discount ?? 0)) * l.quantity, l.name);
+  for (const l of lines) {
+    const productId = l.product_id ?? null;
+    const variantId = l.product_variant_id ?? null;
+    addLine.run(id, l.name, l.price, l.quantity, (l.discount ?? 0) * l.quantity, l.discount ?? 0, l.tax ?? 0, (l.price - (l.discount ?? 0)) * l.quantity, l.name,
+      productId, variantId, productId, variantId, productId);
+  }
   const addPayment = db.prepare("INSERT INTO history_order_payments (order_id, payment_method, payment_status) VALUES (?, ?, 'PAID')");
   for (const p of sale.payments) addPayment.run(id, p.payment_method.toUpperCase());
   return id;
@@ -372,7 +403,16 @@ function seedDemo(db: Database.Database): void {
 
 export const ordersArea: BackendArea = {
   name: 'orders',
-  migrations: [SCHEMA],
+  migrations: [
+    SCHEMA,
+    // Who sold an order and on which terminal, and the catalogue product of a line, for the cashier,
+    // terminal, brand and variant reports.
+    `ALTER TABLE history_orders ADD COLUMN user_id INTEGER;
+     ALTER TABLE history_orders ADD COLUMN user_name TEXT;
+     ALTER TABLE history_orders ADD COLUMN device_name TEXT;
+     ALTER TABLE history_order_items ADD COLUMN product_id INTEGER;
+     ALTER TABLE history_order_items ADD COLUMN product_variant_id INTEGER;`,
+  ],
   seed: (db) => seedDemo(db),
   routes(router) {
     router.get('/order/v2', listOrders);

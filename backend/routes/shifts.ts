@@ -84,6 +84,10 @@ const shiftBody = z.object({
   vendor_id: z.number().int(),
   payments: z.array(payment),
   item_sold: z.array(item),
+  // a terminal that works out the drawer's figures itself sends them; its total_cash_sales is then every cash sale
+  total_refund: z.number().nonnegative().optional(),
+  expected_cash_amount: z.number().optional(),
+  cash_difference: z.number().optional(),
 });
 type ShiftBody = z.infer<typeof shiftBody>;
 
@@ -139,7 +143,9 @@ const sumOf = (b: ShiftBody, types: readonly string[]) =>
 
 /** The backend's summary of an uploaded shift, with its takings per kind of tender. */
 function shiftSummary(id: number, b: ShiftBody): Record<string, unknown> {
-  const cash = b.total_cash_sales + sumOf(b, ['CASH']);
+  const whole = b.expected_cash_amount !== undefined;
+  const cash = whole ? b.total_cash_sales : b.total_cash_sales + sumOf(b, ['CASH']);
+  const refund = b.total_refund ?? 0;
   const transfer = sumOf(b, ['BANK TRANSFER']);
   const qris = sumOf(b, ['QRIS', 'QRIS STATIC']);
   const all = b.payments.reduce((s, p) => s + p.payment_value, 0);
@@ -155,14 +161,16 @@ function shiftSummary(id: number, b: ShiftBody): Record<string, unknown> {
     tax_revenue: b.tax_revenue,
     service_charge_revenue: b.service_charge_revenue,
     closing_amount: b.closing_amount,
-    expected_cash_amount: b.initial_cash + cash,
+    expected_cash_amount: b.expected_cash_amount ?? b.initial_cash + cash - refund,
     total_item_sold: b.total_item_sold,
     total_completed_transaction: b.total_completed_transaction,
-    total_refund: 0,
+    total_refund: Math.round(refund),
+    total_tunai_actual: b.total_tunai_actual,
+    cash_difference: b.cash_difference ?? b.total_tunai_actual - (b.initial_cash + cash - refund),
     receive_cash_sales: cash,
     receive_bank_transfer: transfer,
     receive_qris: qris,
-    receive_others: all - sumOf(b, ['CASH']) - transfer - qris,
+    receive_others: all - sumOf(b, ['CASH', 'REFUND']) - transfer - qris,
     outlet_id: b.outlet_id,
     id_user: b.id_user,
     user_name: b.user_name,
@@ -186,7 +194,7 @@ async function uploadShift(ctx: RequestContext) {
     .prepare(
       `INSERT INTO cash_shifts (vendor_id, outlet_id, id_user, cash_id, periode, waktu_masuk, waktu_keluar, user_name, initial_cash,
          total_cash_sales, tax_revenue, service_charge_revenue, closing_amount, total_tunai_actual, total_item_sold,
-         total_completed_transaction, payments, item_sold, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         total_completed_transaction, payments, item_sold, created_at, total_refund, cash_difference) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       vendorId,
@@ -208,13 +216,15 @@ async function uploadShift(ctx: RequestContext) {
       JSON.stringify(b.payments),
       JSON.stringify(b.item_sold),
       nowIso(),
+      b.total_refund ?? 0,
+      b.cash_difference ?? null,
     );
   return created(shiftSummary(Number(info.lastInsertRowid), b), 'Shift received');
 }
 
 export const shiftsArea: BackendArea = {
   name: 'shifts',
-  migrations: [SCHEMA],
+  migrations: [SCHEMA, `ALTER TABLE cash_shifts ADD COLUMN total_refund REAL NOT NULL DEFAULT 0;`, `ALTER TABLE cash_shifts ADD COLUMN cash_difference REAL;`],
   routes(router) {
     router.get('/shift-setting/:outletId', getSetting);
     router.patch('/shift-setting', updateSetting);

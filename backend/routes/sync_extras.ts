@@ -6,8 +6,7 @@ import { type BackendArea, idParam, type RequestContext, type Router } from '../
 
 /**
  * What the terminal's pull synchronisation reads beside the areas that serve their own lists:
- * the vendor's receipt settings per outlet (kept here), the vendor settings and the business
- * profile, the catalogue's flat variant and outlet-mapping lists, and the per-outlet tax. Kinds
+ * the vendor's receipt settings per outlet (kept here), the vendor settings, the catalogue's flat variant and outlet-mapping lists, and the per-outlet tax. Kinds
  * whose backend area is not built yet answer an empty list, so a vendor without them pulls
  * nothing of them. Those stand-ins are registered only where no area serves the path, so this area
  * is listed after every other.
@@ -270,24 +269,6 @@ function vendorSetting(ctx: RequestContext) {
   });
 }
 
-function businessProfile(ctx: RequestContext) {
-  const v = vendorRow(ctx);
-  const outlet = ctx.services.db.prepare('SELECT * FROM outlets WHERE vendor_id = ? ORDER BY is_default DESC, id LIMIT 1').get(v.id) as Record<string, unknown> | undefined;
-  return ok({
-    name: v.name,
-    vendor_name: v.name,
-    email: null,
-    abbreviation: v.name.split(/\s+/).map((w) => w[0] ?? '').join('').toUpperCase().slice(0, 4),
-    address: outlet?.['address'] ?? null,
-    country_id: outlet?.['country_id'] ?? null,
-    province_id: outlet?.['province_id'] ?? 0,
-    district_id: outlet?.['district_id'] ?? 0,
-    subdistrict_id: outlet?.['subdistrict_id'] ?? 0,
-    business_type_id: 0,
-    logo: null,
-  });
-}
-
 const emptyList = (ctx: RequestContext) => ok([], 'Success', meta(parsePaging(ctx.query), 0));
 
 export const syncExtrasArea: BackendArea = {
@@ -299,7 +280,6 @@ export const syncExtrasArea: BackendArea = {
     router.patch('/receipt-settings/:id', updateReceiptSetting);
     router.delete('/receipt-settings/:id', deleteReceiptSetting);
     router.get('/vendor/setting', vendorSetting);
-    router.get('/dashboard/profile', businessProfile);
     router.get('/product/variant/by_vendor', productChildren('product_variants', (r) => ({ id: r['id'], image: r['image'], product_id: r['product_id'], price: parsed(r['price'], null), stock: r['stock'], sku: r['sku'], attributes: parsed(r['attributes'], []) })));
     router.get('/product/product-outlet-mapping', productChildren('product_outlets', (r) => ({ id: r['id'], product_id: r['product_id'], outlet_id: r['outlet_id'], created_at: r['created_at'], updated_at: r['updated_at'] })));
     // without the catalogue's area the pull's product list is empty

@@ -89,9 +89,12 @@ function optionalId(query: URLSearchParams, key: string): number | null {
 const hasCarts = (db: Database.Database) => tableExists(db, 'order_carts');
 const hasTakingOrders = (db: Database.Database) => tableExists(db, 'taking_orders');
 
+/** The carts still open at a table: a cart paid in full no longer holds it. */
 function cartsAt(db: Database.Database, table: TableRow): Row[] {
   if (!hasCarts(db)) return [];
-  return db.prepare<[number, number], Row>('SELECT * FROM order_carts WHERE table_id = ? AND outlet_id = ? ORDER BY id').all(table.id, table.outlet_id);
+  return db
+    .prepare<[number, number], Row>('SELECT * FROM order_carts WHERE table_id = ? AND outlet_id = ? AND NOT (paid_amount > 0 AND remaining_amount <= 0) ORDER BY id')
+    .all(table.id, table.outlet_id);
 }
 
 function itemsOf(db: Database.Database, cartIds: number[]): Row[] {

@@ -82,7 +82,7 @@ function readTax(ctx: RequestContext) {
 const percent = z.number().int().min(0, 'cannot be negative').max(100, 'cannot exceed 100');
 const body = z.object({
   id: z.array(z.number().int()).min(1, 'names no outlet'),
-  tax: percent,
+  tax: percent.optional(),
   status: z.boolean(),
   type: z.union([z.literal(1), z.literal(2), z.literal(3)]),
   service_charge: percent,
@@ -100,8 +100,8 @@ async function updateTax(ctx: RequestContext) {
     for (const outletId of b.id) {
       settingOf(db, ctx.caller.vendorId, outletId);
       db.prepare(
-        'UPDATE outlet_taxes SET tax = ?, status = ?, type = ?, service_charge = ?, service_charge_status = ?, service_charge_kena_pajak = ?, updated_at = ? WHERE outlet_id = ?',
-      ).run(b.tax, b.status ? 1 : 0, b.type, b.service_charge, b.service_charge_status ? 1 : 0, b.service_charge_kena_pajak ? 1 : 0, at, outletId);
+        'UPDATE outlet_taxes SET tax = COALESCE(?, tax), status = ?, type = ?, service_charge = ?, service_charge_status = ?, service_charge_kena_pajak = ?, updated_at = ? WHERE outlet_id = ?',
+      ).run(b.tax ?? null, b.status ? 1 : 0, b.type, b.service_charge, b.service_charge_status ? 1 : 0, b.service_charge_kena_pajak ? 1 : 0, at, outletId);
     }
   })();
   return ok(null, 'Success update tax setting');

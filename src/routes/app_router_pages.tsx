@@ -5,10 +5,14 @@
  */
 import type { ReactNode } from 'react';
 import { SplashScreenPage } from '../features/splash_screen/presentations/pages/splash_screen_page';
-import { RoutePlaceholderPage } from '../core/route/route_placeholder_page';
 import { CashierPage } from '../features/cashier/presentations/pages/cashier_page';
 import { CashierClosurePage } from '../features/shift/presentations/pages/cashier_closure_page';
 import { OrdersHistoryPage } from '../features/orders/presentations/pages/orders_history_page';
+import { ReceiveOrderPage } from '../features/taking_order/presentations/pages/receive_order_page';
+import { ListOrderTablePage } from '../features/taking_order/presentations/pages/list_order_table_page';
+import { OrderDetailTablePage } from '../features/taking_order/presentations/pages/order_detail_table_page';
+import type { OrderDetailTableRouteArgs } from './app_router_args';
+import type { ReceiveOrderRouteArgs } from './app_router_args';
 import { LockCashierPage } from '../features/shift/presentations/pages/lock_cashier_page';
 import { DialogAddFavoriteCashierPage, DialogAddFavoriteCashierTabletPage, DialogAddPromoCashierPage } from '../features/cashier_mobile/presentations/pages/favorite_promo_pages';
 import { PaymentCompletePage, PaymentsPage } from '../features/payments/presentations/pages/payments_page';
@@ -83,9 +87,9 @@ export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
   LockCashierRoute: () => <LockCashierPage />,
   ResetPasswordRoute: () => <ResetPasswordPage />,
   ChangePasswordRoute: () => <ChangePasswordPage />,
-  ReceiveOrderRoute: (args) => <RoutePlaceholderPage routeName="ReceiveOrderRoute" pageName="ReceiveOrderPage" area="table-order screens" args={args} />,
-  ListOrderTableRoute: (args) => <RoutePlaceholderPage routeName="ListOrderTableRoute" pageName="ListOrderTablePage" area="table-order screens" args={args} />,
-  OrderDetailTableRoute: (args) => <RoutePlaceholderPage routeName="OrderDetailTableRoute" pageName="OrderDetailTablePage" area="table-order screens" args={args} />,
+  ReceiveOrderRoute: (args) => <ReceiveOrderPage isFromCashier={(args as ReceiveOrderRouteArgs).isFromCashier} />,
+  ListOrderTableRoute: () => <ListOrderTablePage />,
+  OrderDetailTableRoute: (args) => <OrderDetailTablePage detail={(args as OrderDetailTableRouteArgs).detail} />,
   CashierClosureRoute: () => <CashierClosurePage />,
   LocalServerRoute: () => <LocalServerPage />,
   DetailOrderRoute: (args: DetailOrderRouteArgs) => <DetailOrderPage isFromCheckIn={args.isFromCheckIn} />,

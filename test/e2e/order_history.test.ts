@@ -178,7 +178,10 @@ describe.each(['desktop', 'phone'] as const)('order history on the %s profile', 
     await shows(page, 'Refund Success');
     await expect.poll(() => backendRefunds(backendDir).length, { timeout: 15_000 }).toBe(1);
     const [refund] = backendRefunds(backendDir);
-    expect(refund).toMatchObject({ order_id: sale.orderId, otorisasi_by: DEMO.owner.id, refund_total: 2 * LINES[0].price });
+    // two units give back their share of what the sale was paid (its tax and service charge included),
+    // not the bare price they used to
+    const orderNet = LINES.reduce((n, l) => n + lineTotal(l), 0);
+    expect(refund).toMatchObject({ order_id: sale.orderId, otorisasi_by: DEMO.owner.id, refund_total: Math.round((sale.grandTotal * 2 * LINES[0].price) / orderNet) });
     expect(refund!.items.map((i) => [i.product_name, i.qty])).toEqual([[LINES[0].name, 2]]);
 
     // reprint: the receipt reaches the printer with the sale's figures

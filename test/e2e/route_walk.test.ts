@@ -13,14 +13,10 @@ import { fileBrowser, openTerminal, signInOwner } from './terminal_support';
 const files = fileBrowser();
 
 /**
- * Routes whose screens are still to come and show the placeholder today. The issue that brings a
- * screen removes its route from here; the walk fails on a listed route that no longer shows it.
+ * Routes whose screens are still to come and show the placeholder today: none any more. A route
+ * listed here must show it; the walk fails on any other route that does.
  */
-const STILL_PLACEHOLDER = [
-  'ReceiveOrderRoute',
-  'ListOrderTableRoute',
-  'OrderDetailTableRoute',
-];
+const STILL_PLACEHOLDER: readonly string[] = [];
 
 /** A cart record made in the page with the app's own cart class, for the routes that open one. */
 interface CartMark {

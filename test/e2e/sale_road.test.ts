@@ -76,9 +76,12 @@ function backendRows(dir: string) {
 function backendShifts(dir: string) {
   const db = new Database(join(dir, 'backend.db'), { readonly: true, fileMustExist: true });
   try {
-    return db.prepare('SELECT initial_cash, closing_amount, tax_revenue, payments FROM cash_shifts ORDER BY id').all() as {
+    return db.prepare('SELECT initial_cash, total_cash_sales, closing_amount, total_tunai_actual, cash_difference, tax_revenue, payments FROM cash_shifts ORDER BY id').all() as {
       initial_cash: number;
+      total_cash_sales: number;
       closing_amount: number;
+      total_tunai_actual: number;
+      cash_difference: number | null;
       tax_revenue: number;
       payments: string;
     }[];
@@ -229,10 +232,19 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('one sale after another o
     const closing = await road.closeCashier(counted, { name: 'Adi Prasetyo', pin: DEMO_OWNER_PIN });
     expect(closing.expected).toBe(OPENING_CASH + cash.grandTotal);
     expect(closing.difference).toBe(counted - (OPENING_CASH + cash.grandTotal));
-    // the closed shift reaches the backend with the counted cash, its tax and every tender by its method
+    // the closed shift reaches the backend with its cash sales, the expected and the counted cash, the
+    // difference, its tax and every tender by its method (it used to get the counted cash as the
+    // closing amount and no cash sales)
     await expect.poll(() => backendShifts(world.backendDir).length, { timeout: 60_000, interval: 1000 }).toBe(1);
     const [shift] = backendShifts(world.backendDir);
-    expect(shift).toMatchObject({ initial_cash: OPENING_CASH, closing_amount: counted, tax_revenue: cash.tax + card.tax + qr.tax });
+    expect(shift).toMatchObject({
+      initial_cash: OPENING_CASH,
+      total_cash_sales: cash.grandTotal,
+      closing_amount: OPENING_CASH + cash.grandTotal,
+      total_tunai_actual: counted,
+      cash_difference: counted - (OPENING_CASH + cash.grandTotal),
+      tax_revenue: cash.tax + card.tax + qr.tax,
+    });
     const byType = new Map<string, number>();
     for (const p of JSON.parse(shift!.payments) as { payment_type: string; payment_value: number }[]) byType.set(p.payment_type.toUpperCase(), (byType.get(p.payment_type.toUpperCase()) ?? 0) + p.payment_value);
     // cash counts net of the change given

@@ -41,28 +41,15 @@ async function startTerminal(profile: ProfileName): Promise<Terminal> {
 }
 
 /**
- * The sign-out entry of the side bar ("Logout" for the owner, "Logout Cashier" for a cashier,
- * after a question) or of the phone's drawer (at once). A sign-out the running synchronisation
- * refuses is tried again.
+ * The sign-out entry of the side bar or of the phone's drawer ("Logout" for the owner, "Logout
+ * Cashier" for a cashier), after a question on every layout. A sign-out the running
+ * synchronisation refuses keeps the question open and is confirmed again.
  */
-async function signsOutInSideBar(page: Page, profile: ProfileName): Promise<void> {
+async function signsOutInSideBar(page: Page, _profile: ProfileName): Promise<void> {
   const m = id().sidebar.app.menus;
   const entry = new RegExp(`^(${m.logout}|${m.logoutCashier})$`);
-  if (profile !== 'phone') {
-    await (await openDrawer(page)).getByText(entry).first().click();
-    await confirmYes(page);
-    return;
-  }
-  for (let attempt = 0; ; attempt++) {
-    await (await openDrawer(page)).getByText(entry).first().click();
-    try {
-      await page.waitForURL((url) => url.pathname !== '/layout-page', { timeout: 2_000 });
-      return;
-    } catch (e) {
-      if (attempt >= 30) throw e;
-      await page.keyboard.press('Escape');
-    }
-  }
+  await (await openDrawer(page)).getByText(entry).first().click();
+  await confirmYes(page);
 }
 
 async function opensWithAccessCode(page: Page, profile: ProfileName, code: string): Promise<void> {

@@ -17,7 +17,8 @@ describe('DateTimeHelper formats', () => {
     ['getOnlyDate', DateTimeHelper.getOnlyDate(d), '2024-03-05'],
     ['getDateOnlyFormatIndo', DateTimeHelper.getDateOnlyFormatIndo(d), '5 Mar 2024'],
     ['getDateWithTime', DateTimeHelper.getDateWithTime(d), '5 Mar 2024, 14:07'],
-    ['getDateWithTime am/pm', DateTimeHelper.getDateWithTime(d, true), '5 Mar 2024, 14:07 PM'],
+    // "14:07 PM" used to mix both clocks
+    ['getDateWithTime am/pm in English', DateTimeHelper.getDateWithTime(d, true), '5 Mar 2024, 2:07 PM'],
     ['getDayDateTime', DateTimeHelper.getDayDateTime(d), 'Tuesday, 5 Mar 2024 14:07:09'],
     ['getDayDateTime without seconds', DateTimeHelper.getDayDateTime(d, true), 'Tuesday, 5 Mar 2024 14:07'],
     ['parseDateTimeLocal', DateTimeHelper.parseDateTimeLocal(d), '2024-03-05 14:07:09'],
@@ -28,6 +29,15 @@ describe('DateTimeHelper formats', () => {
     ['range text', DateTimeHelper.getDateRangeText({ start: at(2024, 3, 1), end: at(2024, 3, 2) }), '1 Mar 2024 - 2 Mar 2024'],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toBe(expected);
+  });
+
+  it('writes the time on the 24-hour clock without AM/PM in Indonesian', () => {
+    LocaleSettings.setLocale(AppLocale.id);
+    try {
+      expect(DateTimeHelper.getDateWithTime(d, true)).toBe('5 Mar 2024, 14:07');
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
   });
 
   it('names the weekday in the current language', () => {

@@ -62,8 +62,13 @@ export const DateTimeHelper = {
     return format(date, 'd MMM yyyy', { locale: enUS });
   },
 
+  /**
+   * "d MMM yyyy, HH:mm"; with `isAmPm` the time follows the clock of the chosen language: twelve
+   * hours with AM/PM in English, twenty-four hours without a mark in the other languages.
+   */
   getDateWithTime(date: Date, isAmPm = false): string {
-    return format(date, isAmPm ? 'd MMM yyyy, HH:mm a' : 'd MMM yyyy, HH:mm', { locale: enUS });
+    const twelveHours = isAmPm && LocaleSettings.currentLocale.languageCode === 'en';
+    return format(date, twelveHours ? 'd MMM yyyy, h:mm a' : 'd MMM yyyy, HH:mm', { locale: enUS });
   },
 
   getDayDateTime(date: Date, isHideSeconds = false): string {

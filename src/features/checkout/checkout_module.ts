@@ -24,6 +24,9 @@ import { CheckoutBloc, CheckoutPosBloc } from './presentations/bloc/checkout_pos
 import { MultiPaymentCubit } from './presentations/bloc/multi_payment_cubit';
 import { QrisAvailableOutletBloc, QrisCheckoutBloc, QrisStaticOutletBloc } from './presentations/bloc/qris_blocs';
 import { RefundCubit } from './presentations/bloc/refund_cubit';
+import { addRefundToShift } from './presentations/bloc/update_cash_cashier_after_sale';
+import { UpdateCashCashier } from '../shift/domain/usecases/cash_cashier_usecases';
+import { CashCashierV2Cubit } from '../shift/presentations/bloc/cash_cashier_v2_cubit';
 
 /** Told about the stored outbox row of every recorded sale; by default the sender is woken. */
 export const CheckoutOutboxKey = new InjectionToken<(row: OutboxModel) => void>('CheckoutServiceDB.saleQueued');
@@ -85,6 +88,16 @@ export function registerCheckout(gh: GetIt): void {
     QrisCheckoutBloc,
     () => new QrisCheckoutBloc(gh.get(U.QrisPaymentCheckoutUseCase), gh.get(U.QrisPaymentQueryUseCase), gh.get(U.QrisPaymentCancelUseCase)),
   );
-  gh.registerLazySingleton(RefundCubit, () => new RefundCubit(gh.get(U.DoRefundUseCase), gh.get(RefundAuthorizer), { employees: () => storedEmployees(platform().preferences) }));
+  gh.registerLazySingleton(
+    RefundCubit,
+    () =>
+      new RefundCubit(gh.get(U.DoRefundUseCase), gh.get(RefundAuthorizer), {
+        employees: () => storedEmployees(platform().preferences),
+        addToShift: async (request) => {
+          if (!gh.isRegistered(UpdateCashCashier) || !gh.isRegistered(CashCashierV2Cubit)) return;
+          await addRefundToShift(gh.get(CashCashierV2Cubit).state.dataCashCashier, request.refundParent.refundTotal, 'Refund', gh.get(UpdateCashCashier));
+        },
+      }),
+  );
   gh.registerLazySingleton(MultiPaymentCubit, () => new MultiPaymentCubit());
 }

@@ -71,6 +71,7 @@ export function registerTableOrders(gh: GetIt = getIt): void {
         gh.get(U.ResetTableUseCase),
         gh.get(U.PatchMovingTableUseCase),
         gh.get(U.UpdateTableBillStatusUseCase),
+        gh.get(U.UpdateItemOrderUseCase),
       ),
   );
   gh.registerFactory(FloorBloc, () => new FloorBloc(gh.get(GetAllFloorUseCase)));

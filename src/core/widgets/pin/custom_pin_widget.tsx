@@ -13,6 +13,8 @@ export interface CustomPinWidgetProps {
   isError: boolean;
   onCompleted?: (pin: string) => void;
   onKeyPressed: (key: string) => void;
+  /** A new value empties the entry: the owner changes it after a PIN was refused. */
+  clearSignal?: number;
 }
 
 const pinLength = 6;
@@ -44,7 +46,7 @@ function PinButton({ keyText, onPress }: { keyText: string; onPress?: (key: stri
 }
 
 /** A six-digit PIN entry: masked cells over a twelve-key pad. */
-export function CustomPinWidget({ header, isBusy, isError, onCompleted, onKeyPressed }: CustomPinWidgetProps) {
+export function CustomPinWidget({ header, isBusy, isError, onCompleted, onKeyPressed, clearSignal = 0 }: CustomPinWidgetProps) {
   const [cellsText, setCellsText] = useState('');
   const keys = useRef<string[]>([]);
   const [focused, setFocused] = useState(false);
@@ -54,6 +56,13 @@ export function CustomPinWidget({ header, isBusy, isError, onCompleted, onKeyPre
   const completed = useRef(onCompleted);
   completed.current = onCompleted;
   const previous = useRef(cellsText);
+  // a refused PIN leaves nothing behind: the next digits start a new entry
+  useEffect(() => {
+    if (clearSignal === 0) return;
+    keys.current = [];
+    previous.current = '';
+    setCellsText('');
+  }, [clearSignal]);
 
   // The cells compare their text with six characters whenever it changes.
   useEffect(() => {

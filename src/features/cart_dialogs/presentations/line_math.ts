@@ -1,3 +1,5 @@
+import { MAX_LINE_QUANTITY, MAX_UNIT_PRICE } from '../../../core/constant/input_limits';
+import { LocaleSettings } from '../../../gen/strings.g/strings.g';
 import { groupedNumber, parseDecimal, parseWhole, roundHalfAwayFromZero } from '../../../core/extensions/number_text';
 import { FormatNumber } from '../../../core/helpers/format_number';
 import { GlobalHelper } from '../../../core/helpers/global_helper';
@@ -68,8 +70,20 @@ export function lineDiscount(discount: number | null | undefined, type: string |
     case 'nominal':
       return { discount: discount ?? null, discountPercentage: unitPrice > 0 ? ((discount ?? 0) / unitPrice) * 100 : 0 };
     case 'percentage':
-      return { discount: ((discount ?? 0) / 100) * unitPrice, discountPercentage: discount ?? null };
+      return { discount: roundHalfAwayFromZero(((discount ?? 0) / 100) * unitPrice), discountPercentage: discount ?? null };
     default:
       return { discount: null, discountPercentage: null };
   }
+}
+
+/** Why a typed line quantity cannot be taken, in the chosen language; null when it can. */
+export function quantityProblem(quantity: number): string | null {
+  if (quantity <= MAX_LINE_QUANTITY) return null;
+  return LocaleSettings.translations.cashierPage.errors.quantityTooLarge({ max: groupWhole(MAX_LINE_QUANTITY) });
+}
+
+/** Why a typed unit price cannot be taken, in the chosen language; null when it can. */
+export function priceProblem(price: number): string | null {
+  if (price <= MAX_UNIT_PRICE) return null;
+  return LocaleSettings.translations.cashierPage.errors.priceTooLarge({ max: `Rp ${groupWhole(MAX_UNIT_PRICE)}` });
 }

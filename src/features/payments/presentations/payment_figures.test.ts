@@ -3,7 +3,21 @@ import { MultiPaymentItemEntity } from '../../checkout/domain/entities/multi_pay
 import { CartLocalDetailItem } from '../../cart/data/models/cart_local';
 import { cart, line } from '../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { CartCustomerState, CartCustomerStatus } from '../../cart/presentations/bloc/cart_customer_state';
-import { amountToPay, discountPercentText, groupDigits, lineTotal, percentOf, saleSummary, tenderChipLabel, typePhoneKey, typeTabletKey, type PaymentOrderData } from './payment_figures';
+import { amountToPay, discountPercentText, groupDigits, lineTotal, percentOf, saleSummary, tenderChipLabel, tenderProblem, typePhoneKey, typeTabletKey, type PaymentOrderData } from './payment_figures';
+
+describe('cash tenders a cashier types', () => {
+  // a tender of Rp 50.000.050.000 for a bill of Rp 30.545 used to be taken
+  it.each([
+    ['50 000 050 000 for 30 545', 50_000_050_000, 30_545, false, 'The amount can be at most Rp 30.545.000'],
+    ['a thousand times the bill', 30_545_000, 30_545, false, null],
+    ['part of the bill, the rest by another method', 10_000, 30_545, false, null],
+    ['part of the bill where one tender must pay it all', 10_000, 30_545, true, 'Payment cannot be less than the bill'],
+    ['the bill exactly', 30_545, 30_545, true, null],
+    ['anything for a bill of 0 up to 1 000', 1_001, 0, false, 'The amount can be at most Rp 1.000'],
+  ])('%s', (_name, amount, bill, coverBill, message) => {
+    expect(tenderProblem(amount, bill, coverBill)).toBe(message);
+  });
+});
 
 describe('tablet keypad typing', () => {
   it.each([

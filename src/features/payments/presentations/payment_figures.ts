@@ -1,3 +1,4 @@
+import { maxTenderFor } from '../../../core/constant/input_limits';
 import { CurrencyFormat } from '../../../core/helpers/format_number';
 import { PaymentsServices } from './payments_services';
 import { LocaleSettings } from '../../../gen/strings.g/strings.g';
@@ -181,6 +182,19 @@ export function groupDigits(text: string): string {
 export function readGrouped(text: string): number {
   const raw = text.replace(/\./g, '');
   return /^\d+$/.test(raw) ? Number(raw) : 0;
+}
+
+/**
+ * Why a typed cash tender cannot be taken for `bill`, in the chosen language; null when it can.
+ * With `coverBill` the tender must pay the whole bill (a single tender); else a part is taken and
+ * the rest goes to another method.
+ */
+export function tenderProblem(amount: number, bill: number, coverBill: boolean): string | null {
+  const t = LocaleSettings.translations;
+  const max = maxTenderFor(bill);
+  if (amount > max) return t.cashierPage.errors.amountTooLarge({ max: CurrencyFormat.convertToIdr(max) });
+  if (coverBill && amount < bill) return t.checkoutPage.errors.insufficientPayment;
+  return null;
 }
 
 /** One key of the tablet keypads applied to the display text. */

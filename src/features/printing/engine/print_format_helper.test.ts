@@ -232,6 +232,8 @@ describe('receipt rules', () => {
     const none = printedLines(await ticket(job(layout(), sale()), { ...sources, latestOrderNumber: async () => null }));
     expect(first).toContain('Receipt   : 261226/12/000001');
     expect(none).toContain('Receipt   : 261226/12/000000');
+    const booked = printedLines(await ticket(job(layout(), sale()), { ...sources, latestOrderNumber: async () => 'POS-1-000005' }));
+    expect(booked).toContain('Receipt   : 261226/12/000005');
   });
 
   it('uses the current time when the order has none', async () => {

@@ -475,7 +475,14 @@ export class PrintFormatHelper {
     const whole = wholeOrNull(orderNumber);
     const middle = whole === null ? orderNumber : String(whole);
     const latest = await this.sources.latestOrderNumber();
-    const latestNumber = latest === undefined ? 1 : (wholeOrNull(latest ?? '0') ?? 0);
+    // a stored order number such as "POS-1-000005" counts by its trailing digits (it used to print "000000")
+    const latestNumber = latest === undefined ? 1 : (wholeOrNull(latest ?? '0') ?? trailingNumber(latest ?? ''));
     return `${format(time, 'ddMMyy')}/${middle}/${String(latestNumber).padStart(6, '0')}`;
   }
+}
+
+/** The number the text ends with ("POS-1-000005" → 5); 0 without one. */
+function trailingNumber(text: string): number {
+  const digits = /(\d+)\s*$/.exec(text)?.[1];
+  return digits === undefined ? 0 : Number(digits);
 }

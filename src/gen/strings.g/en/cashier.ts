@@ -61,6 +61,9 @@ export const cashierPage = {
     emptyStock: 'Product stock is not enough',
     emptyCart: 'Cart is empty',
     lineChanged: 'The cart changed while the line was being edited; open the line again',
+    quantityTooLarge: (a: { max: TextArg }) => `The quantity can be at most ${a.max}`,
+    priceTooLarge: (a: { max: TextArg }) => `The price can be at most ${a.max}`,
+    amountTooLarge: (a: { max: TextArg }) => `The amount can be at most ${a.max}`,
   },
   sections: {
     editProduct: {

@@ -17,9 +17,12 @@ export const settingsGeneralPage = {
       whatsapp: 'WhatsApp Number',
       location: 'Location',
       address: 'Address',
+      abbreviation: 'Abbreviation',
     },
     toasts: {
       updateSuccess: 'Update succesful',
+      loadFailed: 'Failed to load business information',
+      updateFailed: 'Failed to update business information',
     },
   },
 } as const;

@@ -61,6 +61,9 @@ export const cashierPage: LanguageTexts<'id'>['cashierPage'] = {
     emptyStock: 'Stok produk tidak mencukupi',
     emptyCart: 'Keranjang masih kosong',
     lineChanged: 'Keranjang berubah saat baris sedang diubah; buka baris itu lagi',
+    quantityTooLarge: (a) => `Jumlah paling banyak ${a.max}`,
+    priceTooLarge: (a) => `Harga paling tinggi ${a.max}`,
+    amountTooLarge: (a) => `Nominal paling banyak ${a.max}`,
   },
   sections: {
     editProduct: {

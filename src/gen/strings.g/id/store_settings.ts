@@ -22,9 +22,12 @@ export const settingsGeneralPage: LanguageTexts<'id'>['settingsGeneralPage'] = {
       whatsapp: 'Nomor WhatsApp',
       location: 'Lokasi',
       address: 'Alamat',
+      abbreviation: 'Singkatan',
     },
     toasts: {
       updateSuccess: 'Pembaruan data berhasil',
+      loadFailed: 'Gagal memuat informasi bisnis',
+      updateFailed: 'Gagal memperbarui informasi bisnis',
     },
   },
 };

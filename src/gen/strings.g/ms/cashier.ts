@@ -61,6 +61,9 @@ export const cashierPage: LanguageTexts<'my'>['cashierPage'] = {
     emptyStock: 'Stok produk tidak mencukupi',
     emptyCart: 'Troli masih kosong',
     lineChanged: 'Troli berubah semasa baris sedang disunting; buka baris itu semula',
+    quantityTooLarge: (a) => `Kuantiti paling banyak ${a.max}`,
+    priceTooLarge: (a) => `Harga paling tinggi ${a.max}`,
+    amountTooLarge: (a) => `Jumlah paling banyak ${a.max}`,
   },
   sections: {
     editProduct: {

@@ -22,9 +22,12 @@ export const settingsGeneralPage: LanguageTexts<'my'>['settingsGeneralPage'] = {
       whatsapp: 'Nombor WhatsApp',
       location: 'Lokasi',
       address: 'Alamat',
+      abbreviation: 'Singkatan',
     },
     toasts: {
       updateSuccess: 'Kemas kini data berjaya',
+      loadFailed: 'Gagal memuatkan maklumat perniagaan',
+      updateFailed: 'Gagal mengemas kini maklumat perniagaan',
     },
   },
 };

@@ -61,6 +61,9 @@ export const cashierPage: LanguageTexts<'th'>['cashierPage'] = {
     emptyStock: 'สต็อกสินค้าไม่เพียงพอ',
     emptyCart: 'ตะกร้าว่างเปล่า',
     lineChanged: 'ตะกร้ามีการเปลี่ยนแปลงระหว่างแก้ไขรายการ โปรดเปิดรายการอีกครั้ง',
+    quantityTooLarge: (a) => `จำนวนได้ไม่เกิน ${a.max}`,
+    priceTooLarge: (a) => `ราคาได้ไม่เกิน ${a.max}`,
+    amountTooLarge: (a) => `ยอดเงินได้ไม่เกิน ${a.max}`,
   },
   sections: {
     editProduct: {

@@ -18,9 +18,12 @@ export const settingsGeneralPage: LanguageTexts<'th'>['settingsGeneralPage'] = {
       whatsapp: 'หมายเลข WhatsApp',
       location: 'ตำแหน่งที่ตั้ง',
       address: 'ที่อยู่',
+      abbreviation: 'ชื่อย่อ',
     },
     toasts: {
       updateSuccess: 'อัปเดตสำเร็จ',
+      loadFailed: 'โหลดข้อมูลธุรกิจไม่สำเร็จ',
+      updateFailed: 'อัปเดตข้อมูลธุรกิจไม่สำเร็จ',
     },
   },
 };

@@ -61,6 +61,9 @@ export const cashierPage: LanguageTexts<'tr'>['cashierPage'] = {
     emptyStock: 'Ürün stoğu yeterli değil',
     emptyCart: 'Sepet boş',
     lineChanged: 'Satır düzenlenirken sepet değişti; satırı yeniden açın',
+    quantityTooLarge: (a) => `Miktar en fazla ${a.max} olabilir`,
+    priceTooLarge: (a) => `Fiyat en fazla ${a.max} olabilir`,
+    amountTooLarge: (a) => `Tutar en fazla ${a.max} olabilir`,
   },
   sections: {
     editProduct: {

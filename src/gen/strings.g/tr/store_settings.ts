@@ -18,9 +18,12 @@ export const settingsGeneralPage: LanguageTexts<'tr'>['settingsGeneralPage'] = {
       whatsapp: 'Whatsapp Numarası',
       location: 'Konum',
       address: 'Adres',
+      abbreviation: 'Kısaltma',
     },
     toasts: {
       updateSuccess: 'Güncelleme başarılı',
+      loadFailed: 'İşletme bilgileri yüklenemedi',
+      updateFailed: 'İşletme bilgileri güncellenemedi',
     },
   },
 };

@@ -61,6 +61,9 @@ export const cashierPage: LanguageTexts<'vi'>['cashierPage'] = {
     emptyStock: 'Hết Hàng',
     emptyCart: 'Giỏ Hàng Trống',
     lineChanged: 'Giỏ hàng đã thay đổi khi đang sửa dòng; hãy mở lại dòng đó',
+    quantityTooLarge: (a) => `Số lượng tối đa là ${a.max}`,
+    priceTooLarge: (a) => `Giá tối đa là ${a.max}`,
+    amountTooLarge: (a) => `Số tiền tối đa là ${a.max}`,
   },
   sections: {
     editProduct: {

@@ -18,9 +18,12 @@ export const settingsGeneralPage: LanguageTexts<'vi'>['settingsGeneralPage'] = {
       whatsapp: 'Số WhatsApp',
       location: 'Vị Trí',
       address: 'Địa Chỉ',
+      abbreviation: 'Tên Viết Tắt',
     },
     toasts: {
       updateSuccess: 'Cập nhật dữ liệu thành công',
+      loadFailed: 'Không tải được thông tin doanh nghiệp',
+      updateFailed: 'Không cập nhật được thông tin doanh nghiệp',
     },
   },
 };

@@ -61,6 +61,9 @@ export const cashierPage: LanguageTexts<'zh'>['cashierPage'] = {
     emptyStock: '商品库存不足',
     emptyCart: '购物车为空',
     lineChanged: '编辑该行时购物车已更改，请重新打开该行',
+    quantityTooLarge: (a) => `数量最多为 ${a.max}`,
+    priceTooLarge: (a) => `价格最多为 ${a.max}`,
+    amountTooLarge: (a) => `金额最多为 ${a.max}`,
   },
   sections: {
     editProduct: {

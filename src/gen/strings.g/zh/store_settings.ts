@@ -17,9 +17,12 @@ export const settingsGeneralPage: LanguageTexts<'zh'>['settingsGeneralPage'] = {
       whatsapp: 'WhatsApp 号码',
       location: '位置',
       address: '地址',
+      abbreviation: '缩写',
     },
     toasts: {
       updateSuccess: '更新成功',
+      loadFailed: '无法加载商家信息',
+      updateFailed: '无法更新商家信息',
     },
   },
 };

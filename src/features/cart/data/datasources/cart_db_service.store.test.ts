@@ -104,6 +104,13 @@ describe('listing parked carts', () => {
     expect(await numbers(filter)).toEqual(expected);
   });
 
+  // the backend's copy of a paid sale used to be listed as a "Rp 0" saved order
+  it('leaves out a cart paid in full and keeps one paid in part', async () => {
+    await park(cartOf('PAIDONLINE', { orderCartId: 43, paidAmount: 30545, remainingAmount: 0 }));
+    await park(cartOf('PART', { orderCartId: 44, paidAmount: 10000, remainingAmount: 5000 }));
+    expect(await numbers()).toEqual(['PART', 'ON', 'OFF']);
+  });
+
   it('lists nothing without a selected outlet', async () => {
     await w.selectOutlet(null);
     expect(await numbers()).toEqual([]);
@@ -216,6 +223,19 @@ describe('carts received from the backend', () => {
     expect(row).toMatchObject({ cart_number: 'S1', order_cart_id: 70, billed: 0, invoice_number: null });
     expect((await w.rows('cart')).map((r) => r['cart_number'])).toEqual(['S1']);
     expect((await store.getAllCart())[0]!.adjustments).toHaveLength(1);
+  });
+
+  // a push of the paid order cart used to bring the sale back as a saved order
+  it('keeps no cart the backend reports paid in full, dropping its local copy unless its sale still waits to be sent', async () => {
+    await park(cartOf('S1', { itemCart: [lineOf({ cartNumber: 'S1' })] }));
+    await park(cartOf('S2', { itemCart: [lineOf({ cartNumber: 'S2' })] }));
+    await w.db.insert('checkout_v2', { cart_number: 'S2' });
+    const paid = { paidAmount: 50000, remainingAmount: 0 };
+    await store.saveCartFromSync([fromBackend(paid), cartOf('S2', { orderCartId: 71, ...paid }), cartOf('S3', { orderCartId: 72, ...paid })]);
+    expect((await w.rows('cart_parent')).map((r) => r['cart_number'])).toEqual(['S2']);
+    expect((await w.rows('cart')).map((r) => r['cart_number'])).toEqual(['S2']);
+    await store.saveCartFromSync([fromBackend({ paidAmount: 20000, remainingAmount: 30000 })]);
+    expect((await store.getAllCart()).map((c) => c.cartNumber)).toEqual(['S1']);
   });
 
   it('overwrites the stored header by cart number and outlet, keeping its id, and replaces the lines', async () => {

@@ -23,6 +23,17 @@ export const cartTable = 'cart';
 export const adjustmentsTable = 'adjustments';
 const checkoutTable = 'checkout_v2';
 
+/** Half a rupiah: what is left of a bill below it is paid. */
+const PAID_EPSILON = 0.5;
+
+/** A header row paid in full: something paid and nothing left. */
+const PAID_IN_FULL = `COALESCE(paid_amount, 0) > 0 AND COALESCE(remaining_amount, 0) < ${PAID_EPSILON}`;
+
+/** Whether a cart has been paid in full: something paid and nothing left to pay. */
+export function isPaidInFull(cart: Pick<CartLocal, 'paidAmount' | 'remainingAmount'>): boolean {
+  return (cart.paidAmount ?? 0) > 0 && (cart.remainingAmount ?? 0) < PAID_EPSILON;
+}
+
 export const CART_CHECKOUT_PATH = '/order/cart/checkout';
 export const ORDER_CART_PATH = '/order/cart';
 export const ORDER_CART_OUTBOX = 'order_cart';
@@ -305,7 +316,8 @@ export class CartDBService {
   /** The parked carts of the selected outlet that were not paid, by the filter (seven days without a period). */
   async getAllCart(filter?: GetAllLocalCartParams | null): Promise<CartLocal[]> {
     const outlet = OutletHelper.getSelectedOutlet();
-    const where = [`outlet_id = ?`, `cart_number NOT IN (SELECT cart_number FROM ${checkoutTable} WHERE cart_number IS NOT NULL)`];
+    // a paid sale is no saved order: neither one recorded here nor one the backend reports as paid in full
+    const where = [`outlet_id = ?`, `cart_number NOT IN (SELECT cart_number FROM ${checkoutTable} WHERE cart_number IS NOT NULL)`, `NOT (${PAID_IN_FULL})`];
     const args: SqlValue[] = [outlet?.id ?? null];
     const status = filter?.status;
     if (!GlobalHelper.isEmpty(status)) {
@@ -468,6 +480,10 @@ export class CartDBService {
     for (const cart of carts) {
       count += 1;
       if (await this.refusedAsVoided(cart, exec)) continue;
+      if (isPaidInFull(cart)) {
+        await this.dropPaidCart(exec, cart);
+        continue;
+      }
       log.info(`order cart from server urutan ke ${count} => ${cart.orderCartId}`);
       const where = 'cart_number = ? AND outlet_id = ?';
       const whereArgs: SqlValue[] = [cart.cartNumber, cart.outletId];
@@ -493,6 +509,19 @@ export class CartDBService {
       this.deletionQueued = false;
       this.outbox().sendOutbox();
     }
+  }
+
+  /**
+   * A cart the backend reports paid in full is not kept as a saved order. Its local copy goes,
+   * unless a sale recorded here still waits to be sent with it.
+   */
+  private async dropPaidCart(exec: SqliteExecutor, cart: CartLocal): Promise<void> {
+    const waiting = await exec.rawQuery(`SELECT 1 FROM ${checkoutTable} WHERE cart_number = ? LIMIT 1`, [cart.cartNumber]);
+    if (waiting.length > 0) return;
+    const headers = await exec.rawQuery(`SELECT id FROM ${cartParentTable} WHERE cart_number = ? AND outlet_id = ?`, [cart.cartNumber, cart.outletId]);
+    if (headers.length === 0) return;
+    await exec.delete(cartParentTable, { where: 'cart_number = ? AND outlet_id = ?', whereArgs: [cart.cartNumber, cart.outletId] });
+    await exec.delete(cartTable, { where: 'cart_number = ?', whereArgs: [cart.cartNumber] });
   }
 
   /** Replaces the lines of one cart (the first line's cart number) with the given ones. */

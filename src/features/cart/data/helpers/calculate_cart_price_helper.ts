@@ -1,4 +1,5 @@
 import { getIt, InjectionToken } from '../../../../core/di/get_it';
+import { roundHalfAwayFromZero } from '../../../../core/extensions/number_text';
 import type { CartLocal, CartLocalDetailItem } from '../models/cart_local';
 import type { OrderAdjustment } from '../models/order_adjustment';
 import { PriceCalculatorModel } from '../models/price_calculator_model';
@@ -7,6 +8,11 @@ import type { TaxEntity } from '../../domain/entities/tax_entity';
 
 /** The outlet's tax setting held by the application-wide tax state, absent until it is loaded. */
 export const CurrentTaxSettingKey = new InjectionToken<() => TaxEntity | null | undefined>('TaxBloc.state.tax');
+
+/** The amount of `percent` % of `price`, rounded once to the whole rupiah. */
+export function percentageDiscount(price: number, percent: number): number {
+  return roundHalfAwayFromZero((price * percent) / 100);
+}
 
 function currentTaxSetting(): TaxModel | null {
   if (!getIt.isRegistered(CurrentTaxSettingKey)) return null;
@@ -109,9 +115,12 @@ export class CalculateCartPriceHelper {
     return lines.reduce((sum, l) => sum + l.quantity, 0);
   }
 
-  /** Discount of one unit of a line. */
-  static _getDiscount(line: CartLocalDetailItem): number {
-    if (line.discountType === 'percentage') return ((line.discountPercentage ?? 0) / 100) * line.price;
+  /**
+   * Discount of one unit of a line: the amount of a nominal discount; for a percentage discount
+   * that share of the unit price, rounded to the whole rupiah, the figure every screen shows.
+   */
+  static _getDiscount(line: Pick<CartLocalDetailItem, 'discountType' | 'discountPercentage' | 'discount' | 'price'>): number {
+    if (line.discountType === 'percentage') return percentageDiscount(line.price, line.discountPercentage ?? 0);
     return line.discount ?? 0;
   }
 

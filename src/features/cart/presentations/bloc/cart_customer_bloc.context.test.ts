@@ -45,10 +45,13 @@ describe('choosing a customer re-prices the lines at the membership level', () =
     ['a variant line, its own map (a numeric text)', { productId: 1, productVariantId: 3 }, 2, { price: 9500 }],
     ['a variant the product does not have: the line keeps its price', { productId: 1, productVariantId: 4, price: 7000 }, 1, { price: 7000 }],
     ['a custom item without product', { productId: null, price: 777, ...nominal(50, 5) }, 2, { price: 777, discount: 50, discountPercentage: 5 }],
-    ['a nominal discount above the margin', { productId: 1, ...nominal(2000) }, 2, { price: 9000, discount: 1000, discountPercentage: 100 }],
-    ['a nominal discount within the margin', { productId: 1, ...nominal(500) }, 2, { price: 9000, discount: 500, discountPercentage: 50 }],
+    // an amount discount stays the amount the cashier gave, it used to be cut to the margin over the purchase price
+    ['a nominal discount stays the amount', { productId: 1, ...nominal(2000) }, 2, { price: 9000, discount: 2000, discountPercentage: (2000 / 9000) * 100 }],
+    ['a nominal discount above the new price is cut to it', { productId: 1, ...nominal(9500) }, 2, { price: 9000, discount: 9000, discountPercentage: 100 }],
     ['no nominal discount', { productId: 1, ...nominal(0, 30) }, 2, { discount: 0, discountPercentage: 0 }],
-    ['a percentage discount', { productId: 1, discountType: 'percentage', discount: 0, discountPercentage: 10 }, 2, { discount: 100, discountPercentage: 10 }],
+    // the percentage is of the new price, as the totals take it (it used to be of the margin: 100 shown, 900 charged)
+    ['a percentage discount', { productId: 1, discountType: 'percentage', discount: 0, discountPercentage: 10 }, 2, { discount: 900, discountPercentage: 10 }],
+    ['a percentage discount rounded to the rupiah', { productId: 1, productVariantId: 3, discountType: 'percentage', discount: 0, discountPercentage: 3.5 }, 2, { price: 9500, discount: 333, discountPercentage: 3.5 }],
     ['a discount without its percentage', { productId: 1, ...nominal(2000, null) }, 2, { price: 9000, discount: 2000, discountPercentage: null }],
   ] as const)('%s', async (_name, fields, level, expected) => {
     const harness = start();
@@ -88,6 +91,25 @@ describe('choosing a customer re-prices the lines at the membership level', () =
   });
 });
 
+describe('a fresh cart', () => {
+  // the customer, the division and its member prices used to stay for the next sale
+  it('starts with no customer, no division, the regular level and no discount', async () => {
+    const harness = start();
+    await withOpen(harness, [line({ productId: 1, price: 10000 })], { discountType: 'nominal', globalDiscount: 500 });
+    harness.bloc.add(CartCustomerEvent.selectCustomer({ customer: { id: 8, name: 'Fajar', points: 12 }, selectedMembershipIndex: 2 }));
+    await tick();
+    harness.bloc.add(CartCustomerEvent.selectDivision({ division: { id: 4, name: 'Grosir', sellingPrice: 2 }, selectedMembershipIndex: 2 }));
+    await tick();
+    expect(harness.bloc.state.selectedMemberShipIndex).toBe(2);
+    harness.bloc.add(CartCustomerEvent.clearCart());
+    await tick();
+    const state = harness.bloc.state;
+    expect(state).toMatchObject({ customer: null, division: null, selectedMemberShipIndex: 1 });
+    expect(state.cartData).toMatchObject({ customerId: null, divisionId: null, globalDiscount: 0 });
+    expect(state.cartData.itemCart ?? []).toEqual([]);
+  });
+});
+
 describe('choosing a division', () => {
   it('re-prices at its level and records it on the cart', async () => {
     const harness = start();
@@ -99,12 +121,12 @@ describe('choosing a division', () => {
     harness.bloc.add(CartCustomerEvent.selectDivision({ division: { id: 4, name: 'Grosir', sellingPrice: 1 }, selectedMembershipIndex: 1 }));
     await tick();
     expect(open.itemCart!.map((l) => [l.price, l.discount, l.discountPercentage])).toEqual([
-      [12000, 2000, 100],
-      [12000, 200, 10],
+      [12000, 5000, (5000 / 12000) * 100],
+      [12000, 1200, 10],
       [10000, null, null],
     ]);
     expect(harness.bloc.state).toMatchObject({ status: CartCustomerStatus.selectCustomer, division: { id: 4 }, selectedMemberShipIndex: 1 });
-    expect(harness.bloc.state.cartData).toMatchObject({ divisionId: 4, membership: 1, subTotal: 12000 - 2000 + 12000 - 1200 + 10000, grandTotal: 30800 });
+    expect(harness.bloc.state.cartData).toMatchObject({ divisionId: 4, membership: 1, subTotal: 12000 - 5000 + 12000 - 1200 + 10000, grandTotal: 27800 });
 
     harness.bloc.add(CartCustomerEvent.selectDivision({ division: null, selectedMembershipIndex: -1 }));
     await tick();

@@ -313,7 +313,7 @@ describe('default quantity, loading and clearing', () => {
     expect(harness.statuses()).toEqual(['loading', 'success']);
   });
 
-  it('ClearCartEvent starts a fresh sale keeping the parked carts and the chosen customer', async () => {
+  it('ClearCartEvent starts a fresh sale keeping the parked carts, without the customer', async () => {
     const parked = [cart([line()], { cartNumber: 'P-1' })];
     const harness = start({
       list: new FakeUseCase(() => right(parked)),
@@ -334,7 +334,8 @@ describe('default quantity, loading and clearing', () => {
     await tick();
     const after = harness.bloc.state;
     expect(after.status).toBe(CartCustomerStatus.initial);
-    expect(after.customer).toEqual(customer);
+    // the customer used to stay for the next buyer
+    expect(after.customer).toBeNull();
     expect(after.localCarts).toEqual(before.localCarts);
     expect(after.localCarts.map((c) => c.cartNumber)).toEqual(['P-1']);
     expect(after).toMatchObject({ message: '', selectedMemberShipIndex: 1, defaultQtyOrder: 1, table: null, division: null, orderAdjustments: null, cartDetail: null });

@@ -221,18 +221,16 @@ describe('saving before checkout', () => {
     harness.bloc.add(CartCustomerEvent.setGlobalDiscount({ discount: 10, discountType: 'percentage' }));
     await tick();
     const open = harness.bloc.state.cartData;
-    // 21600 after the line discount, 2376 tax, 10 % of 23976 off
-    expect(open).toMatchObject({ subTotal: 21600, ppn: 2376, discountType: 'percentage' });
-    expect(open.globalDiscount).toBeCloseTo(2397.6, 6);
-    expect(open.grandTotal).toBeCloseTo(21578.4, 6);
+    // 21600 after the line discount, 2376 tax, 10 % of 23976 off rounded to the rupiah (it used to be 2397.6)
+    expect(open).toMatchObject({ subTotal: 21600, ppn: 2376, discountType: 'percentage', globalDiscount: 2398, grandTotal: 21578 });
 
     const stored = await harness.bloc.autoSave(open);
     expect(stored.ok).toBe(true);
     const [header] = await w.rows('cart_parent');
     expect(header).toMatchObject({ discount_type: 'percentage', sub_total: 21600, ppn: 2376 });
-    expect(header!['global_discount']).toBeCloseTo(2397.6, 6);
+    expect(header!['global_discount']).toBe(2398);
     const body = JSON.parse(String((await w.rows('outbox'))[0]!['payload'])) as Record<string, Record<string, unknown> & unknown[]>;
-    expect(body['order_cart']!['global_discount']).toBeCloseTo(2397.6, 6);
+    expect(body['order_cart']!['global_discount']).toBe(2398);
     expect(body['outlet_tax']).toMatchObject({ tax: 11, type: 2, status: true });
     expect(body['order_cart_items']).toEqual([expect.objectContaining({ price: 8000, quantity: 3, discount: 800, discount_type: 'percentage' })]);
   });

@@ -284,10 +284,13 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
     emit(this.state.copyWith({ defaultQtyOrder: event.qty }));
   }
 
-  /** Starts a fresh sale; the chosen customer and the parked-cart list stay. */
+  /**
+   * Starts a fresh sale: no customer, no division, the regular price level and no discount, so
+   * the next buyer is never charged the last one's member prices. The parked-cart list stays.
+   */
   private onClearCart(emit: Emitter<CartCustomerState>): void {
-    const { customer, localCarts } = this.state;
-    emit(CartCustomerState.initial(this.services.now()).copyWith({ customer, localCarts }));
+    const { localCarts } = this.state;
+    emit(CartCustomerState.initial(this.services.now()).copyWith({ localCarts }));
   }
 
   // ---- customer, division and membership prices ------------------------------------------------

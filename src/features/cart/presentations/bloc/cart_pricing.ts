@@ -3,7 +3,7 @@
  * customer, the division, the discount or the cart itself, the totals are computed anew with the
  * outlet's tax record and written into the cart.
  */
-import { CalculateCartPriceHelper } from '../../data/helpers/calculate_cart_price_helper';
+import { CalculateCartPriceHelper, percentageDiscount } from '../../data/helpers/calculate_cart_price_helper';
 import type { CartLocal } from '../../data/models/cart_local';
 import type { OrderAdjustment } from '../../data/models/order_adjustment';
 import type { PriceCalculatorModel } from '../../data/models/price_calculator_model';
@@ -26,7 +26,7 @@ function clampPercent(p: number): number {
 /**
  * Brings the amount of a percentage discount on the whole cart in step with the cart's total:
  * the cart keeps the percentage and `globalDiscount` becomes that share of the total before the
- * discount. A stored cart carries only the amount; its percentage is read from it once, against
+ * discount, rounded to the whole rupiah. A stored cart carries only the amount; its percentage is read from it once, against
  * the lines it was stored with.
  */
 export function applyCartDiscount(cart: CartLocal): void {
@@ -37,7 +37,7 @@ export function applyCartDiscount(cart: CartLocal): void {
   const base = totalBeforeCartDiscount(cart);
   const percent = cart.globalDiscountPercentage ?? (base > 0 ? ((cart.globalDiscount ?? 0) / base) * 100 : 0);
   cart.globalDiscountPercentage = clampPercent(percent);
-  cart.globalDiscount = base > 0 ? (base * cart.globalDiscountPercentage) / 100 : 0;
+  cart.globalDiscount = base > 0 ? percentageDiscount(base, cart.globalDiscountPercentage) : 0;
 }
 
 /**

@@ -1,7 +1,8 @@
 import type { Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
-import { parseDecimal, roundHalfAwayFromZero } from '../../../../core/extensions/number_text';
+import { parseDecimal } from '../../../../core/extensions/number_text';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import { percentageDiscount } from '../../data/helpers/calculate_cart_price_helper';
 import type { CartLocalDetailItem } from '../../data/models/cart_local';
 import type { CartCatalogueProduct, LevelPriceMap } from './cart_context_records';
 
@@ -18,27 +19,24 @@ const REGULAR_LEVEL = 1;
 
 /**
  * Puts the level's unit price of the product (or of the line's variant) on the line and keeps its
- * discount against the new margin (unit price less purchase price): a nominal discount larger
- * than the margin is cut to it and its percentage follows; a percentage discount gets its new
- * amount. With a margin of 0 the percentage of a nominal discount is 0. A level without a price
- * sells at the regular price; without that either (or without the line's variant) the line keeps
- * its price, never 0.
+ * discount as the cashier gave it: a percentage stays that percentage and its amount is worked out
+ * again from the new price (whole rupiah); an amount stays that amount, cut to the price so a line
+ * never sells below 0, and its percentage follows. A level without a price sells at the regular
+ * price; without that either (or without the line's variant) the line keeps its price, never 0.
  */
 export function applyLevelPrice(line: CartLocalDetailItem, detail: CartCatalogueProduct, level: number): void {
   const variantId = line.productVariantId;
   const map = GlobalHelper.isEmpty(variantId) ? detail.product.price : detail.variants?.find((v) => v.id === variantId)?.price;
   const price = levelPrice(map, level) ?? levelPrice(map, REGULAR_LEVEL) ?? line.price;
   line.price = price;
-  const margin = price - (detail.product.purchasePrice ?? 0);
   if (line.discount === null || line.discountPercentage === null) return;
   const type = line.discountType ?? '';
   if (type === 'nominal') {
-    let amount = line.discount;
-    if (amount !== 0 && amount > margin) amount = margin;
+    const amount = Math.min(line.discount, Math.max(price, 0));
     line.discount = amount;
-    line.discountPercentage = margin === 0 ? 0 : roundHalfAwayFromZero((amount / margin) * 100);
+    line.discountPercentage = price === 0 ? 0 : (amount / price) * 100;
   } else if (type === 'percentage') {
-    line.discount = (margin * line.discountPercentage) / 100;
+    line.discount = percentageDiscount(price, line.discountPercentage);
   }
 }
 

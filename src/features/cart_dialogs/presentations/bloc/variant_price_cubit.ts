@@ -73,14 +73,14 @@ export class VariantPriceCubit extends Cubit<VariantPriceState> {
       if (discount > newPrice) discount = newPrice;
       discountPercentage = percentOf(discount, newPrice);
     } else {
-      discount = (newPrice * discountPercentage) / 100;
+      discount = roundWhole((newPrice * discountPercentage) / 100);
     }
     this.emit(this.state.copyWith({ price: newPrice, discount, discountPercentage }));
   }
 
   setDiscountPercent(percent: number): void {
     const p = percent > 100 ? 100 : percent;
-    this.emit(this.state.copyWith({ discount: (this.state.price * p) / 100, discountPercentage: p, discountType: 'percentage' }));
+    this.emit(this.state.copyWith({ discount: roundWhole((this.state.price * p) / 100), discountPercentage: p, discountType: 'percentage' }));
   }
 
   setDiscountNominal(amount: number): void {

@@ -182,18 +182,22 @@ describe('custom item dialog', () => {
 });
 
 describe('custom item quantity and price level', () => {
-  it('a typed 0 is no quantity: the field goes back to 1 and the line keeps the open cart\'s level', () => {
+  // a cleared field used to get 1 back at once, so typing 3 gave 13
+  it('a cleared quantity stays empty for the new one, and the line keeps the open cart\'s level', () => {
     const h = dialogHarness();
     h.bloc.state.cartData.membership = 3;
     void h.open(<DialogAddCustomOrder />);
     type('Name', 'Es Teh');
     type('Price', '5000');
     type('Qty', '0');
-    expect(field('Qty').value).toBe('1');
-    fireEvent.click(button(named.minus));
+    expect(field('Qty').value).toBe('');
+    fireEvent.click(button('Save'));
+    expect(h.events).toEqual([]);
+    type('Qty', '3');
+    expect(field('Qty').value).toBe('3');
     fireEvent.click(button('Save'));
     const cart = (h.events[0] as AddToLocalCartEvent).cartData;
-    expect([cart.itemCart![0].quantity, cart.membership]).toEqual([1, 3]);
+    expect([cart.itemCart![0].quantity, cart.membership]).toEqual([3, 3]);
   });
 });
 

@@ -6,10 +6,12 @@ import { useBloc } from '../../../../core/state/react/bloc_provider';
 import { useFormKey } from '../../../../core/widgets/form/form_scope';
 import { useTextController } from '../../../../core/widgets/form/text_controller';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { AddToLocalCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
+import { priceProblem, quantityProblem, roundWhole } from '../line_math';
 import { oneLineCart, useOpenDialogFlag } from './cart_line_services';
 import { F12, useKeyBindings } from './key_binding';
 import { digitsNoLeadingZero, SquareIconButton } from './line_fields';
@@ -54,11 +56,22 @@ export function DialogAddCustomOrder() {
     setQuantityValue(n);
     quantity.text = String(n);
   };
-  // the field drops leading zeros, so a typed 0 empties it and the quantity returns to 1
+  // a cleared field stays empty for the cashier to type the quantity again (it used to put 1
+  // back, so typing 3 gave 13); the item is added only with a quantity of at least 1
   const onQuantityTyped = (text: string) => {
-    if (text === '') quantity.text = '1';
-    const n = parseWhole(quantity.text) ?? 1;
-    setQuantityValue(n >= 1 ? n : 1);
+    const n = parseWhole(text) ?? 0;
+    const problem = quantityProblem(n);
+    if (problem) {
+      ToastHelper.show(problem);
+      quantity.text = String(quantityValue);
+      return;
+    }
+    setQuantityValue(n);
+  };
+  const stepUp = () => {
+    const problem = quantityProblem(quantityValue + 1);
+    if (problem) ToastHelper.show(problem);
+    else setQuantity(quantityValue + 1);
   };
   const onPriceTyped = () => {
     if (percentMode) return;
@@ -88,12 +101,17 @@ export function DialogAddCustomOrder() {
     let perUnit: number;
     if (percentMode) {
       percentage = parseDecimal(FormatNumber.clearFormatterPercentage(discount.text)) ?? 0;
-      perUnit = (percentage / 100) * unitPrice;
+      perUnit = roundWhole((percentage / 100) * unitPrice);
     } else {
       perUnit = GlobalHelper.isEmpty(discount.text) ? 0 : (parseDecimal(FormatNumber.clearFormatterPercentage(discount.text)) ?? 0);
     }
     const units = parseWhole(quantity.text) ?? 0;
     if (units < 1) return;
+    const problem = priceProblem(unitPrice) ?? quantityProblem(units);
+    if (problem) {
+      ToastHelper.show(problem);
+      return;
+    }
     const line = new CartLocalDetailItem({
       customerId: 0,
       quantity: units,
@@ -124,7 +142,7 @@ export function DialogAddCustomOrder() {
           <CustomTextField label={t.fields.qty} name="quantity" controller={quantity} keyboardType="number" inputFormatters={digitsNoLeadingZero} isRequired onChanged={onQuantityTyped} />
         </div>
         <SquareIconButton icon="assets/svgs/icons/icon-minus.svg" label={LocaleSettings.translations.orderDetailSection.accessibility.minus} color={red} onTap={() => quantityValue > 1 && setQuantity(quantityValue - 1)} testId="custom-item-minus" />
-        <SquareIconButton icon="assets/svgs/icons/add.svg" label={LocaleSettings.translations.orderDetailSection.accessibility.plus} color={red} onTap={() => setQuantity(quantityValue + 1)} testId="custom-item-plus" />
+        <SquareIconButton icon="assets/svgs/icons/add.svg" label={LocaleSettings.translations.orderDetailSection.accessibility.plus} color={red} onTap={() => stepUp()} testId="custom-item-plus" />
       </div>
       <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
         <div style={{ flex: 1 }} data-testid="custom-item-discount">

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { LineEditModel, startingMode } from './line_edit_model';
 
 function model(price: number, quantity: number, buttons: 'convert' | 'reread' = 'convert') {
@@ -118,6 +119,38 @@ describe('opening', () => {
     const m = model(10000, 1);
     expect(m.minus()).toBe(true);
     expect(m.quantity).toBe(0);
-    expect(m.typeQuantity('')).toBe(true);
+    // clearing the field to type the quantity again used to ask for the deletion at once
+    expect(m.typeQuantity('')).toBe(false);
+    expect(m.typeQuantity('0')).toBe(true);
+  });
+});
+
+describe('what a cashier types beyond the limits', () => {
+  let toasts: string[] = [];
+  beforeEach(() => {
+    toasts = [];
+    ToastHelper.install((text) => toasts.push(text));
+  });
+  afterEach(() => ToastHelper.install(null));
+
+  it.each([
+    ['a quantity of 99 999 999 999', (m: LineEditModel) => m.typeQuantity('99999999999'), 3, '10000', 'The quantity can be at most 99.999'],
+    ['one more than 99 999', (m: LineEditModel) => (m.typeQuantity('99999'), m.plus()), 99999, '10000', 'The quantity can be at most 99.999'],
+    ['a price above a billion', (m: LineEditModel) => m.changePrice('1000000001'), 3, '10000', 'The price can be at most Rp 1.000.000.000'],
+  ])('%s is refused with a message and the former value stays', (_name, act, quantity, price, message) => {
+    const m = model(10000, 3);
+    act(m);
+    expect([m.quantity, m.priceText]).toEqual([quantity, price]);
+    expect(toasts).toEqual([message]);
+  });
+
+  it.each([
+    ['the largest quantity', (m: LineEditModel) => m.typeQuantity('99999'), 99999],
+    ['a field cleared to retype it', (m: LineEditModel) => m.typeQuantity(''), 0],
+  ])('%s is taken without a message', (_name, act, quantity) => {
+    const m = model(10000, 3);
+    expect(act(m)).toBe(false);
+    expect(m.quantity).toBe(quantity);
+    expect(toasts).toEqual([]);
   });
 });

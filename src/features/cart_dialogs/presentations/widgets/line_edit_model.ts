@@ -1,7 +1,8 @@
 import { parseDecimal } from '../../../../core/extensions/number_text';
 import { FormatNumber } from '../../../../core/helpers/format_number';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
-import { groupWhole, readPercentage, readWholeAmount, roundWhole } from '../line_math';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { groupWhole, priceProblem, quantityProblem, readPercentage, readWholeAmount, roundWhole } from '../line_math';
 
 /**
  * How the two discount-type buttons behave: `convert` turns the typed value into the other form
@@ -200,6 +201,11 @@ export class LineEditModel {
 
   /** The keypad's price: the discount follows in the current type. */
   changePrice(digits: string): void {
+    const problem = priceProblem(readWholeAmount(digits));
+    if (problem) {
+      ToastHelper.show(problem);
+      return;
+    }
     this.priceText = digits;
     this.reapply();
     this.locked = false;
@@ -207,6 +213,11 @@ export class LineEditModel {
   }
 
   plus(): void {
+    const problem = quantityProblem(this.quantity + 1);
+    if (problem) {
+      ToastHelper.show(problem);
+      return;
+    }
     this.locked = false;
     this.quantity += 1;
     this.reapplyWhenTyped();
@@ -245,11 +256,26 @@ export class LineEditModel {
     return this.quantity >= 1;
   }
 
-  /** The cashier typed a quantity; answers true when it reads as 0 and the deletion must be asked for. */
+  /**
+   * The cashier typed a quantity; answers true when it reads as 0 and the deletion must be asked
+   * for. A field cleared to be typed again asks nothing (the line cannot be saved until it holds a
+   * quantity); a quantity above the limit is refused with a message and the former one stays.
+   */
   typeQuantity(text: string): boolean {
     const n = parseDecimal(text);
+    const typed = n !== null && Number.isInteger(n) ? n : 0;
+    const problem = quantityProblem(typed);
+    if (problem) {
+      ToastHelper.show(problem);
+      return false;
+    }
     this.rememberQuantity();
-    this.quantity = n !== null && Number.isInteger(n) ? n : 0;
+    this.quantity = typed;
+    if (text.trim() === '') {
+      this.locked = false;
+      this.changed();
+      return false;
+    }
     this.locked = false;
     this.reapplyWhenTyped();
     this.changed();

@@ -221,10 +221,12 @@ describe('choosing the customer on the tablet', () => {
 
 describe('the cart line tile', () => {
   it.each([
-    { discountType: 'nominal', discount: 2000, mark: 'Diskon Rp 2.000', price: '3 x Rp 18.000 Rp 60.000', total: 'Rp 54.000' },
-    { discountType: 'percentage', discount: 100, mark: 'Diskon 0.50%', price: '3 x Rp 19.900 Rp 60.000', total: 'Rp 59.700' },
-  ])('shows a $discountType line discount with the undiscounted amount struck through', ({ discountType, discount, mark, price, total }) => {
-    show(cartOf([line({ productId: 1, quantity: 3, price: 20000, discount, discountType, name: 'Kaos' })], { subTotal: 0 }));
+    { discountType: 'nominal', discount: 2000, mark: 'Discount Rp 2.000', price: '3 x Rp 18.000 Rp 60.000', total: 'Rp 54.000' },
+    { discountType: 'percentage', discount: 100, discountPercentage: 0.5, mark: 'Discount 0.50%', price: '3 x Rp 19.900 Rp 60.000', total: 'Rp 59.700' },
+    // a stored amount from an earlier price (before a member level changed it) is not what the line shows: the percentage is
+    { discountType: 'percentage', discount: 2800, discountPercentage: 10, mark: 'Discount 10%', price: '3 x Rp 18.000 Rp 60.000', total: 'Rp 54.000' },
+  ])('shows a $discountType line discount with the undiscounted amount struck through', ({ discountType, discount, discountPercentage, mark, price, total }) => {
+    show(cartOf([line({ productId: 1, quantity: 3, price: 20000, discount, discountType, discountPercentage: discountPercentage ?? null, name: 'Kaos' })], { subTotal: 0 }));
     const tile = within(screen.getByTestId('cart-line'));
     expect(tile.getByTestId('cart-line-discount').textContent).toBe(mark);
     expect(tile.getByText(/^3 x/).parentElement!.textContent).toBe(price);

@@ -12,11 +12,11 @@ import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { AppColors } from '../../../../core/styles/colors';
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import type { CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import type { CartCustomer, CartDivision } from '../../../cart/presentations/bloc/cart_context_records';
-import { CustomerBloc, CustomerEvent, CustomerStatus } from '../../../customer/presentations/bloc/customer_bloc';
 import { chooseCartCustomer, customerPriceLevel } from '../../../customer/presentations/widgets/cashier_dialog_select_customer';
 import { DivisionCubit } from '../../../division/presentations/bloc/division_cubit';
 import { chooseCartDivision, levelOfDivision } from '../../../division/presentations/widgets/cashier_dialog_select_division';
@@ -122,7 +122,7 @@ export function CartOrderListItem({ line, index, onTap }: { line: CartLocalDetai
   useBlocListener(products, (s) => {
     if (s.status === ProductStatus.successGetDetailItemCart && s.productIndex === index) void openLineDialog(s.productDetail, line, index, cart.state.selectedMemberShipIndex);
   });
-  const discount = line.discount ?? 0;
+  const discount = CalculateCartPriceHelper._getDiscount(line);
   const unit = line.price - discount;
   const variants = parseVariantNames(line.productVariant);
   const icon = (path: string) => <SvgIcon path={path} width={12} color={AppColors.grey79} />;
@@ -155,18 +155,18 @@ export function CartOrderListItem({ line, index, onTap }: { line: CartLocalDetai
         )}
       </span>
       <span data-testid="line-total" style={{ fontWeight: 600 }}>
-        {CurrencyFormat.convertToIdr(line.price * line.quantity - discount * line.quantity)}
+        {CurrencyFormat.convertToIdr(unit * line.quantity)}
       </span>
     </button>
   );
 }
 
-/** The discount mark of a line: the amount for a nominal discount, else its share of the price (two decimals below 1 %). */
+/** The discount mark of a line: the amount for a nominal discount, else the percentage the cashier gave. */
 export function lineDiscountText(line: CartLocalDetailItem): string {
-  const discount = line.discount ?? 0;
-  if (line.discountType === 'nominal') return `Diskon Rp ${FormatNumber.formatThousands(String(Math.round(discount)))}`;
-  const p = line.price === 0 ? 0 : (discount / line.price) * 100;
-  return `Diskon ${p >= 1 ? Math.round(p) : p.toFixed(2)}%`;
+  const label = LocaleSettings.translations.orderDetailSection.texts.discount;
+  if (line.discountType !== 'percentage') return `${label} Rp ${FormatNumber.formatThousands(String(Math.round(line.discount ?? 0)))}`;
+  const p = line.discountPercentage ?? 0;
+  return `${label} ${Number.isInteger(p) ? p : p.toFixed(2)}%`;
 }
 
 function parseVariantNames(text: string | null): string {
@@ -409,22 +409,15 @@ function CartPanelBody({ isFromCheckIn }: { isFromCheckIn: boolean }) {
   const clearing = useRef(false);
   const levels = useMemberPrices();
   const selectCustomer = useSelectCustomer(levels);
-  const customers = useOptionalBloc(CustomerBloc);
   const divisions = useOptionalBloc(DivisionCubit);
   const t = LocaleSettings.translations;
   useBlocListener(bloc, (s) => {
     if (s.status === 'deleted' || s.status === 'saved') bloc.add(CartCustomerEvent.getAllLocalCart());
   });
+  // every sale starts without a customer: the one chosen for an earlier sale is never brought back
   useEffect(() => {
     void divisions?.getAllDivision(new PagingRequestParams({ limit: '50', page: '1' }));
-    if (!customers) return;
-    // the customer the signed-in user last worked for comes back to the cart
-    const sub = customers.stream.subscribe((s) => {
-      if (s.status === CustomerStatus.successSelectedCustomer) bloc.add(CartCustomerEvent.selectCustomer({ customer: s.customer, selectedMembershipIndex: customerPriceLevel(s.customer, levels.current) }));
-    });
-    customers.add(CustomerEvent.getSelectedCustomer());
-    return () => sub.unsubscribe();
-  }, [customers, divisions, bloc, levels]);
+  }, [divisions]);
   const askClear = async () => {
     if (clearing.current || !cashierMay('delete_all_item_cart')) return;
     clearing.current = true;

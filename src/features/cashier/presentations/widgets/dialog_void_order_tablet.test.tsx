@@ -86,7 +86,8 @@ describe('the authorisation rows', () => {
       const field = (await screen.findByTestId('void-pin')).querySelector('input')!;
       expect(field.getAttribute('placeholder')).toBe(labels.pinHint);
       const dialog = screen.getByTestId('void-dialog');
-      expect(dialog.textContent).not.toMatch(/\d{6}/);
+      // the order's own number has six digits; no other figure of six may show (an example PIN)
+      expect(dialog.textContent!.replace(/P\d{6}/, '')).not.toMatch(/\d{6}/);
       for (const text of [labels.amount, labels.authorisationMethod]) expect(within(dialog).getByText(text)).toBeTruthy();
       expect(within(screen.getByTestId('void-method-pin')).getByText(labels.pin)).toBeTruthy();
       fireEvent.click(screen.getByTestId('void-method-code'));
@@ -179,7 +180,9 @@ describe('who may void a saved order', () => {
   it('sends the note typed under Other also after another reason is chosen, and keeps the dialog open on a failed delete', async () => {
     (harness.deps.deleteCart as FakeUseCase<CancelOrderRequestModel, boolean>).answer = () => left(new DatabaseFailure('disk full'));
     await open(authorization(1, false));
-    expect(screen.getByText('Order ID: P00123')).toBeTruthy();
+    // the dialog used to name the order with five digits (P00123) where the list shows six, and its amount unformatted
+    expect(screen.getByText('Order ID: P000123')).toBeTruthy();
+    expect((screen.getByTestId('void-dialog').querySelector('input[name="void-amount"]') as HTMLInputElement).value).toMatch(/^Rp [\d.]+$/);
     fireEvent.click(screen.getByTestId('void-reason-2'));
     fireEvent.change(screen.getByTestId('void-dialog').querySelector('input[name="void-note"]')!, { target: { value: 'tamu batal' } });
     fireEvent.click(screen.getByTestId('void-reason-1'));

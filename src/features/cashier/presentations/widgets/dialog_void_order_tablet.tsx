@@ -1,3 +1,4 @@
+import { CurrencyFormat } from '../../../../core/helpers/format_number';
 /**
  * Voids (deletes) a saved cart with a cancellation reason, authorised by a supervisor's PIN where
  * the void asks for one. Closes with true once the cart state reports the cart deleted.
@@ -101,7 +102,7 @@ export function DialogVoidOrderTablet({ cart, authorization }: DialogVoidOrderTa
   const authoriser = useNotifier(selected);
   const note = useTextController();
   const pin = useTextController();
-  const amount = useTextController(undefined, String(cart.grandTotal ?? 0));
+  const amount = useTextController(undefined, CurrencyFormat.convertToIdr(cart.grandTotal ?? 0));
   const [pinError, setPinError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
 
@@ -174,7 +175,7 @@ export function DialogVoidOrderTablet({ cart, authorization }: DialogVoidOrderTa
       }
     >
       <div data-testid="void-dialog" style={{ display: 'flex', flexDirection: 'column' }}>
-        {BrovTexts.getStyle({ text: texts.texts.orderId({ orderId: savedOrderNumber(cart, 5) }), color: '#797979' })}
+        {BrovTexts.getStyle({ text: texts.texts.orderId({ orderId: savedOrderNumber(cart, 6) }), color: '#797979' })}
         <div style={{ height: 32 }} />
         <div style={{ display: 'flex', gap: 8 }}>
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>

@@ -34,6 +34,7 @@ const request = new RefundRequestModel(
 
 function world(opts: { signedIn?: number | null; answer?: Either<Failures, boolean>; attempts?: PinAttempts } = {}) {
   const sent: RefundRequestModel[] = [];
+  const booked: RefundRequestModel[] = [];
   const checked: [number, string][] = [];
   const usecase = { call: async (r: RefundRequestModel) => (sent.push(r), opts.answer ?? right(true)) } as unknown as DoRefundUseCase;
   const signedIn = opts.signedIn === undefined ? SARI.id : opts.signedIn;
@@ -46,10 +47,10 @@ function world(opts: { signedIn?: number | null; answer?: Either<Failures, boole
   };
   const isSupervisor = async (userId: number) => employees.find((u) => u.id === userId)?.supervisor ?? null;
   const authorizer = new RefundAuthorizer({ checkPin, isSupervisor, signedInUserId: () => signedIn, hasRefundRight: () => signedIn !== null && withRefundRight.has(signedIn), attempts });
-  const cubit = new RefundCubit(usecase, authorizer, { texts: () => en });
+  const cubit = new RefundCubit(usecase, authorizer, { texts: () => en, addToShift: async (r) => void booked.push(r) });
   const seen: RefundState[] = [];
   cubit.stream.subscribe((s) => seen.push(s));
-  return { cubit, sent, seen, checked, attempts, checkPin, isSupervisor };
+  return { cubit, sent, booked, seen, checked, attempts, checkPin, isSupervisor };
 }
 
 describe('the refund request', () => {
@@ -94,6 +95,17 @@ describe('authorising and sending a refund', () => {
     const w = world({ signedIn: RINA.id });
     await w.cubit.doRefund(request, { authoriserId: RINA.id, pin: RINA.pin });
     expect(w.sent.map((r) => r.refundParent.otorisasiBy)).toEqual([RINA.id]);
+  });
+
+  // a refund used to reach the shift not at all, so the drawer's figures left it out
+  it('books a refund the backend took against the open shift, and one it refused not at all', async () => {
+    const w = world({ signedIn: RINA.id });
+    await w.cubit.doRefund(request, { authoriserId: RINA.id, pin: RINA.pin });
+    expect(w.booked).toEqual(w.sent);
+    const refused = world({ signedIn: RINA.id, answer: left(new ServerFailure('Order not refundable')) });
+    await refused.cubit.doRefund(request, { authoriserId: RINA.id, pin: RINA.pin });
+    expect(refused.sent).toHaveLength(1);
+    expect(refused.booked).toEqual([]);
   });
 
   it.each([

@@ -45,6 +45,8 @@ export interface RefundCubitOptions {
   employees?: () => readonly CodeAccessUsersModel[];
   /** The catalogue of the current language. */
   texts?: () => Translations;
+  /** Books a refund that went through against the open shift, so the drawer's figures count it. */
+  addToShift?: (request: RefundRequestModel) => Promise<unknown>;
 }
 
 /**
@@ -91,11 +93,14 @@ export class RefundCubit extends Cubit<RefundState> {
         else this.emit(new RefundState(RefundStatus.failure, [], refundRefusalText(refusal, this.texts())));
         return;
       }
-      const result = await this.doRefundUseCase.call(authorised.getRight());
-      result.fold(
-        (f) => this.emit(new RefundState(RefundStatus.failure, [], f.errorMessage)),
-        () => this.emit(new RefundState(RefundStatus.success, [], refundSuccessMessage)),
-      );
+      const approved = authorised.getRight();
+      const result = await this.doRefundUseCase.call(approved);
+      if (result.isLeft()) {
+        this.emit(new RefundState(RefundStatus.failure, [], result.value.errorMessage));
+        return;
+      }
+      await this.options.addToShift?.(approved);
+      this.emit(new RefundState(RefundStatus.success, [], refundSuccessMessage));
     } catch (e) {
       this.emit(new RefundState(RefundStatus.failure, [], e instanceof Error ? e.message : String(e)));
     }

@@ -5,7 +5,7 @@ import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_l
 import type { CashCashierV2Model } from '../../../shift/data/models/cash_cashier_v2_model';
 import type { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
 import { MultiPaymentItemEntity } from '../../domain/entities/multi_payment_entity';
-import { addSaleToShift, saleOfCart, shiftRecordOfSale, type SaleForShift } from './update_cash_cashier_after_sale';
+import { addRefundToShift, addSaleToShift, saleOfCart, shiftRecordOfSale, type SaleForShift } from './update_cash_cashier_after_sale';
 
 const shift: CashCashierV2Model = {
   id: 4, cashId: 'cash-4', periode: '2026-12-27', waktuMasuk: '08:00', waktuKeluar: null, initialCash: 200000, totalCashSales: 0, taxRevenue: 0, serviceChargeRevenue: 0,
@@ -70,5 +70,17 @@ describe('handing the sale to the shift store', () => {
     const { got, update } = store('ok');
     await expect(addSaleToShift(null, sale, [tender('CASH', 82500)], 0, update)).resolves.toBe(false);
     expect(got).toEqual([]);
+  });
+
+  // a refund used to reach the shift not at all, so the drawer looked short by it
+  it('books a refund as one refund row of the amount given back, no sale and no item', async () => {
+    const { got, update } = store('ok');
+    await expect(addRefundToShift(shift, 44466, 'Refund', update)).resolves.toBe(true);
+    expect(got).toHaveLength(1);
+    expect(got[0]).toMatchObject({ id: 4, totalCompletedTransaction: 0, totalItemSold: 0, taxRevenue: 0, serviceChargeRevenue: 0, totalCashSales: 0, itemSold: [] });
+    expect(rowsOf(got[0]!)).toEqual([['REFUND', 'Refund', 44466]]);
+    await expect(addRefundToShift(shift, 0, 'Refund', update)).resolves.toBe(false);
+    await expect(addRefundToShift(null, 100, 'Refund', update)).resolves.toBe(false);
+    expect(got).toHaveLength(1);
   });
 });

@@ -10,6 +10,7 @@ import { logger } from '../../../../core/logger/logger';
 import type { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
 import type { CashCashierV2Model } from '../../../shift/data/models/cash_cashier_v2_model';
 import type { UpdateCashCashier } from '../../../shift/domain/usecases/cash_cashier_usecases';
+import { REFUND_TYPE } from '../../../shift/domain/shift_figures';
 import { CASH, type MultiPaymentItemEntity } from '../../domain/entities/multi_payment_entity';
 import type { MultiPaymentCubit } from './multi_payment_cubit';
 
@@ -62,6 +63,38 @@ export function shiftRecordOfSale(
       qty: l.quantity,
     })),
   };
+}
+
+/**
+ * The row a refund adds to `shift`: one "REFUND" payment row of the amount given back, no sale,
+ * no item, no revenue. Null when no shift is held or nothing was given back.
+ */
+export function shiftRecordOfRefund(shift: CashCashierV2Model | null, amount: number, name: string): CashCashierV2Model | null {
+  if (!shift || !(amount > 0)) return null;
+  return {
+    ...shift,
+    totalCashSales: 0,
+    taxRevenue: 0,
+    serviceChargeRevenue: 0,
+    totalItemSold: 0,
+    totalCompletedTransaction: 0,
+    payments: [{ id: null, cashId: shift.cashId, paymentType: REFUND_TYPE, paymentMethodId: null, paymentMethodName: name, paymentValue: amount }],
+    itemSold: [],
+  };
+}
+
+/** Adds a refund to the open shift; a store failure is logged, the refund itself stands. */
+export async function addRefundToShift(shift: CashCashierV2Model | null, amount: number, name: string, updateCashCashier: UpdateCashCashier): Promise<boolean> {
+  const record = shiftRecordOfRefund(shift, amount, name);
+  if (!record) return false;
+  try {
+    const result = await updateCashCashier.call(record);
+    if (result.isLeft()) log.warn(`The refund was not added to shift ${record.cashId}: ${result.value.errorMessage}`);
+    return result.isRight();
+  } catch (e) {
+    log.warn(`The refund was not added to shift ${record.cashId}`, e);
+    return false;
+  }
 }
 
 /**

@@ -66,8 +66,12 @@ const chooseAuthoriser = (name: string) => {
 const type = (el: HTMLElement, text: string) => fireEvent.change(el, { target: { value: text } });
 
 describe('refund authorisation, tablet and desktop', () => {
-  it('shows the padded order id, the rounded total and the reason label', () => {
+  // the order used to be named by its padded id ("000005" for POS-1-000001)
+  it('names the order by its own number, else by its padded id; the rounded total and the reason label', () => {
     installViewport(1280, 720);
+    act(() => void DialogRefundOtorisasi.showTablet(request(5, 1), undefined, 'POS-1-000001'));
+    expect(screen.getByTestId('refund-order-id').textContent).toBe('Order ID: POS-1-000001');
+    act(() => closeAllDialogs());
     act(() => void DialogRefundOtorisasi.showTablet(request(42, 12500.75)));
     expect(screen.getByTestId('refund-order-id').textContent).toBe('Order ID: 000042');
     expect((screen.getByLabelText('Total Refund') as HTMLInputElement).value).toBe('12.501');

@@ -54,9 +54,12 @@ export interface RefundedOrder {
   readonly orderNumber: string | null;
 }
 
-/** The order id as the tablet header shows it: padded with "0" to six digits. */
-export function paddedOrderId(orderId: number): string {
-  return String(orderId).padStart(6, '0');
+/**
+ * The order as the dialog names it: its own number; an order without one (not booked yet) by its
+ * id padded with "0" to six digits.
+ */
+export function orderLabel(orderId: number, orderNumber?: string | null): string {
+  return orderNumber ? orderNumber : String(orderId).padStart(6, '0');
 }
 
 /** The catalogue's cancellation-reason label up to its first blank, then " Refund". */
@@ -172,7 +175,7 @@ function PinField({ form }: { form: RefundForm }) {
 }
 
 /** Tablet and desktop: closes itself after a refund, without a result. */
-export function DialogRefundOtorisasiWidget({ request, cubit, onRefunded }: { request: RefundRequestModel; cubit?: RefundCubit; onRefunded?: () => void }) {
+export function DialogRefundOtorisasiWidget({ request, cubit, onRefunded, orderNumber }: { request: RefundRequestModel; cubit?: RefundCubit; onRefunded?: () => void; orderNumber?: string | null }) {
   const route = useDialogRoute();
   const form = useRefundForm({
     request,
@@ -188,7 +191,7 @@ export function DialogRefundOtorisasiWidget({ request, cubit, onRefunded }: { re
     <div style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
       <span style={{ fontWeight: 600, fontSize: 18 }}>{t.orderDetailPage.popUp.refund.title}</span>
       <span data-testid="refund-order-id" style={{ color: '#808080' }}>
-        {t.orderDetailPage.popUp.cancelOrder.texts.orderId({ orderId: paddedOrderId(request.refundParent.orderId) })}
+        {t.orderDetailPage.popUp.cancelOrder.texts.orderId({ orderId: orderLabel(request.refundParent.orderId, orderNumber) })}
       </span>
     </div>
   );
@@ -254,8 +257,8 @@ export function DialogRefundOtorisasiMobile({ request, order, cubit }: { request
 
 /** Opens the refund authorisation: the phone layout answers true after a refund. */
 export const DialogRefundOtorisasi = {
-  showTablet(request: RefundRequestModel, onRefunded?: () => void): Promise<unknown> {
-    return StandarizeDialog.show(<DialogRefundOtorisasiWidget request={request} onRefunded={onRefunded} />, { version: DialogVersion.v3 });
+  showTablet(request: RefundRequestModel, onRefunded?: () => void, orderNumber?: string | null): Promise<unknown> {
+    return StandarizeDialog.show(<DialogRefundOtorisasiWidget request={request} onRefunded={onRefunded} orderNumber={orderNumber} />, { version: DialogVersion.v3 });
   },
   showMobile(request: RefundRequestModel, order: RefundedOrder): Promise<boolean | undefined> {
     return StandarizeDialog.show<boolean>(<DialogRefundOtorisasiMobile request={request} order={order} />, { version: DialogVersion.v3 });

@@ -7,6 +7,7 @@ import { setPlatform, type PlatformServices } from '../../../../core/platform';
 import { BlocProvider } from '../../../../core/state/react';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
+import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
 import { installViewport } from '../../../../core/widgets/testing/layout';
 import { MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_preferences';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
@@ -56,9 +57,11 @@ beforeEach(() => {
   logouts = [];
   toasts = [];
   ToastHelper.install((t) => void toasts.push(t));
+  AppliedPermissions.set([{ module: 'Device', permission: ['read', 'update'] }] as never);
 });
 afterEach(() => {
   closeAllDialogs();
+  AppliedPermissions.set([]);
   ToastHelper.install(null);
 });
 
@@ -103,5 +106,12 @@ describe('the device list', () => {
     await waitFor(() => expect(logouts.map((p) => [p.id, p.deviceName])).toEqual([[1, 'Front Counter']]));
     await waitFor(() => expect(loads).toBe(2));
     expect(toasts).toContain('Update Code Access Success');
+  });
+
+  it('offers no sign-out without the right to change devices', async () => {
+    AppliedPermissions.set([{ module: 'Device', permission: ['read'] }] as never);
+    page();
+    await screen.findByText('Front Counter');
+    expect(screen.queryAllByRole('button', { name: tab().buttons.logout })).toEqual([]);
   });
 });

@@ -218,7 +218,7 @@ export function CodeAccessPageTablet() {
                   </CustomTableColumn>,
                   <CustomTableColumn key="action" width={80}>
                     <div onClick={(e) => e.stopPropagation()}>
-                      <CustomOutlinedButton text={tab.buttons.logout} onTap={() => logout(row)} />
+                      <PermissionHelperWidget module={DEVICE_MODULE} permission="update" child={<CustomOutlinedButton text={tab.buttons.logout} onTap={() => logout(row)} />} />
                     </div>
                   </CustomTableColumn>,
                 ]}

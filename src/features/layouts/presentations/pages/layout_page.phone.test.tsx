@@ -34,6 +34,14 @@ vi.mock('../../../shift/presentations/pages/cashier_closure_page', async () => {
   const { LayoutPlaceholder } = await import('../widgets/shell_page');
   return { CashierClosurePage: () => <LayoutPlaceholder title="Close Cashier" pageName="CashierClosurePage" area="cash-drawer shifts" variant="mobile" /> };
 });
+vi.mock('../../../dashboard/presentations/pages/dashboard_page', async () => {
+  const { LayoutPlaceholder } = await import('../widgets/shell_page');
+  return { DashboardPage: () => <LayoutPlaceholder title="Dashboard" pageName="DashboardPage" area="dashboard" variant="mobile" /> };
+});
+vi.mock('../../../report_seller/presentations/pages/report_seller_page', async () => {
+  const { LayoutPlaceholder } = await import('../widgets/shell_page');
+  return { ReportSellerPage: () => <LayoutPlaceholder title="Reports" pageName="ReportSellerPage" area="report screens" variant="mobile" /> };
+});
 
 let f: ShellFixture;
 afterEach(async () => {
@@ -52,8 +60,10 @@ const entry = (drawer: HTMLElement, key: string) => drawer.querySelector(`[data-
 describe('phone layout', () => {
   it.each([
     [{ bookmarked_menu: 3 }, '3', 'ProductListPageMobile'],
-    [{}, '1', 'CashierPage'],
-  ])('with the bookmark %o it opens on index %s', (prefs, index, page) => {
+    // the owner, signed in with the password, opens on the dashboard; an employee on the cashier
+    [{}, '0', 'DashboardPage'],
+    [{ is_login_staff: true }, '1', 'CashierPage'],
+  ])('with the start %o it opens on index %s', (prefs, index, page) => {
     f = signedInShell({ screen: 'phone', prefs });
     render(f.page(<LayoutPage />));
     expect(shownIndex()).toBe(index);
@@ -109,7 +119,7 @@ describe('phone layout', () => {
   });
 
   it('moves the bookmark and keeps it for the next start', async () => {
-    f = signedInShell({ screen: 'phone' });
+    f = signedInShell({ screen: 'phone', prefs: { is_login_staff: true } });
     render(f.page(<LayoutPage />));
     const drawer = openDrawer();
     const mark = (key: string) => within(entry(drawer, key)!).getByRole('button', { name: /Bookmark/ });
@@ -158,7 +168,8 @@ describe('cashier sign-out from the drawer', () => {
     outlet: [],
   });
 
-  it('is refused while a synchronisation runs, and otherwise hands the terminal to the employee choice', async () => {
+  // the phone used to sign the cashier out at once, without the question the desktop asks
+  it('asks first, is refused while a synchronisation runs, and otherwise hands the terminal to the employee choice', async () => {
     // a cashier of an access-code terminal (a password sign-in leads back to the owner sign-in)
     f = signedInShell({ screen: 'phone', prefs: { is_login_staff: true } });
     let syncing = true;
@@ -166,11 +177,14 @@ describe('cashier sign-out from the drawer', () => {
     ShellServices.install({ signOut: { isSynchronizing: () => syncing, showToast: (t) => toasts.push(t), getLocalUsers: async () => right([staff]) } });
     render(f.page(<LayoutPage />));
     fireEvent.click(within(openDrawer()).getByText('Logout Cashier'));
+    expect(f.prefs.getBool('is_login')).toBe(true);
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(toasts).toEqual(['Tunggu proses sinkronisasi selesai terlebih dahulu!']));
     expect(f.prefs.getBool('is_login')).toBe(true);
 
+    // the question stays open: confirmed again once the synchronisation is done
     syncing = false;
-    fireEvent.click(within(openDrawer()).getByText('Logout Cashier'));
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(screen.queryByTestId('route-LoginSelectEmployeeRoute')).not.toBeNull());
     expect([f.prefs.getBool('is_login'), f.prefs.getBool('is_login_staff'), f.prefs.getString('token')]).toEqual([false, true, '']);
     expect(JSON.parse(f.prefs.getString('code_access_data')!).users).toEqual([{ id: 9, name: 'Sari Wulandari', profile_picture: null }]);

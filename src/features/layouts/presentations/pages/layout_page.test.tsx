@@ -20,6 +20,11 @@ vi.mock('../../../shift/presentations/pages/cashier_closure_page', async () => {
   return { CashierClosurePage: () => <LayoutPlaceholder title="Close Cashier" pageName="CashierClosurePage" area="cash-drawer shifts" variant="tablet" /> };
 });
 
+vi.mock('../../../business_info/presentations/pages/business_information_page', async () => {
+  const { PanePlaceholder } = await import('../widgets/shell_page');
+  return { GeneralSettingPage: () => <PanePlaceholder pageName="GeneralSettingPage" area="business profile" /> };
+});
+
 let f: ShellFixture;
 afterEach(async () => {
   ToastHelper.install(null);

@@ -103,6 +103,11 @@ export function LayoutPageTablet({ isFromTransaction = false }: { isFromTransact
   );
 }
 
+/** An owner signed in with the password opens on the dashboard; an employee on the cashier. */
+export function phoneFirstPage(): number {
+  return platform().preferences.getBool('is_login_staff') === true ? MobileMenuIndex.cashier : MobileMenuIndex.dashboard;
+}
+
 function startPhoneLayout(profile: ProfileBloc, cubit: LayoutsCubit, permissions: ReturnType<typeof usePermissionsBloc>, index: number): void {
   profile.add(new FetchedUserProfile());
   cubit.profilePicture();
@@ -116,7 +121,7 @@ export function LayoutPageMobile() {
   const permissions = usePermissionsBloc();
   const state = useBlocState(cubit);
   const [profileBloc] = useState(newProfileBloc);
-  useStart('LayoutPageMobile', () => startPhoneLayout(profileBloc, cubit, permissions, cubit.state.bookmarkedMenu ?? MobileMenuIndex.cashier));
+  useStart('LayoutPageMobile', () => startPhoneLayout(profileBloc, cubit, permissions, cubit.state.bookmarkedMenu ?? phoneFirstPage()));
   usePhoneBack();
   return (
     <BlocProvider create={() => profileBloc}>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { UserHelper } from '../../../../core/helpers/user_helper';
+import { UserHelper, syncRunningToast } from '../../../../core/helpers/user_helper';
 import { useBlocState } from '../../../../core/state/react';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { AppColors } from '../../../../core/styles/colors';
@@ -10,7 +10,7 @@ import { useSignedInProfile } from '../profile_hooks';
 import { useDrawerCloser } from './scaffold';
 import { useAppliedPermissionsReload, useLayoutsCubit } from '../shell_hooks';
 import { ShellServices } from '../shell_services';
-import { Avatar, SyncFooter } from './side_bar_common';
+import { askLogout, Avatar, SyncFooter } from './side_bar_common';
 import { MobileMenuIndex, childHeight, mobileCanRead, mobileDrawerEntries, type DrawerEntry } from './side_bar_menus';
 import styles from './side_bar.module.css';
 
@@ -30,7 +30,17 @@ function runAction(entry: DrawerEntry, select: (index: number) => void, close: (
     select(MobileMenuIndex.cashier);
     close();
   } else if (entry.action === 'logoutCashier') {
-    void UserHelper.logoutCashier(ShellServices.signOutContext());
+    // as on the desktop, signing out of the cashier asks first; a running synchronisation
+    // refuses it and the question stays open
+    askLogout((closeQuestion) => {
+      const ctx = ShellServices.signOutContext();
+      if (ctx.isSynchronizing()) {
+        ctx.showToast(syncRunningToast);
+        return;
+      }
+      closeQuestion();
+      void UserHelper.logoutCashier(ctx);
+    });
   }
 }
 

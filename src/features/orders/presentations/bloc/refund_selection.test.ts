@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OrderItemsModel, OrdersModel, type OrderResponseModel } from '../../data/models/order_response_model';
-import { cartOfOrder, receiptOfSelection } from '../widgets/order_reprint';
-import { buildRefundRequest, canRefundOrder, refundableLines, refundProblem, refundTotalOf, toggleLine, type RefundLine } from './refund_selection';
+import { cartOfOrder, paidOfOrder, receiptOfSelection } from '../widgets/order_reprint';
+import { buildRefundRequest, canRefundOrder, lineRefund, refundableLines, refundProblem, refundTotalOf, toggleLine, type RefundLine } from './refund_selection';
 
 const line = (id: number, fields: Partial<OrderItemsModel>) => ({ ...OrderItemsModel.fromJson({ id, order_id: 77 }), ...fields });
 const TEA = line(1, { name: 'Tea', price: 10_000, quantity: 3, fixTax: 1_100, discountPerItem: 500, total: 28_500 });
@@ -59,22 +59,36 @@ describe('the refund request', () => {
     { item: RICE, qty: 1 },
     { item: CAKE, qty: 0 },
   ];
+  // lines after their own discounts 28 500 + 10 000 + 20 000 = 58 500; less 1 000 order discount,
+  // 6 325 tax and 2 875 service charge: 66 700 paid
+  const paid = (items = [TEA, CAKE, RICE]) => {
+    const order = sale('COMPLETED', items);
+    return { ...order, order: { ...order.order, ppn: 6_325, serviceChargesMdr: 2_875, grandTotal: 66_700 } };
+  };
 
-  it('the tablet books it against the order id at the selling price, the lines with their stored figures', () => {
-    const r = buildRefundRequest(sale('COMPLETED'), lines, 'tablet', ctx);
-    expect(r.refundParent).toMatchObject({ orderId: 77, vendorId: 1, outletId: 2, customerId: 9, tax: 0, discount: 1_000, refundTotal: 2 * 10_000 + 20_000, otorisasiBy: 5, createdBy: 5 });
-    expect(r.refundItems.map((i) => [i.orderId, i.orderItemId, i.qty, i.subtotal, i.tax, i.discount])).toEqual([
-      [77, 1, 2, 28_500, 1_100, 500],
-      [77, 3, 1, 20_000, 0, 0],
+  // the tablet used to give back the bare price with tax 0 and the whole order's discount, the phone
+  // the price plus tax less the line discount: neither what was paid
+  it('gives back what the units were paid, the same on every layout, with the tax and discount of those units', () => {
+    const r = buildRefundRequest(paid(), lines, ctx);
+    // Tea: 19 000 of 58 500 → 21 663.25 paid, 2 054.27 tax, 1 000 + 324.79 discount; Rice: 20 000 of 58 500
+    expect(r.refundItems.map((i) => [i.orderId, i.orderItemId, i.qty, i.price, i.subtotal, i.tax, i.discount])).toEqual([
+      [77, 1, 2, 10_000, 21_663, 2_054, 1_325],
+      [77, 3, 1, 20_000, 22_803, 2_162, 342],
     ]);
+    expect(r.refundParent).toMatchObject({ orderId: 77, vendorId: 1, outletId: 2, customerId: 9, tax: 2_054 + 2_162, discount: 1_325 + 342, refundTotal: 21_663 + 22_803, otorisasiBy: 5, createdBy: 5 });
+    expect(refundTotalOf(paid(), lines)).toBe(r.refundParent.refundTotal);
   });
 
-  it('the phone takes price plus tax less discount per unit, scaled to the units given back', () => {
-    const r = buildRefundRequest(sale('COMPLETED'), lines, 'phone', ctx);
-    const unit = 10_000 + 1_100 - 500;
-    expect(r.refundParent).toMatchObject({ orderId: 77, tax: 2 * 1_100, refundTotal: 2 * unit + 20_000 });
-    expect(r.refundItems[0]).toMatchObject({ qty: 2, subtotal: 2 * unit, tax: 2 * 1_100, discount: 2 * 500 });
-    expect(refundTotalOf(lines, 'phone')).toBe(r.refundParent.refundTotal);
+  it('a refund of every unit gives back the grand total', () => {
+    const all = [TEA, { ...CAKE, refundedQuantity: 0 }, RICE];
+    const r = buildRefundRequest(paid(all), all.map((item) => ({ item, qty: item.quantity ?? 0 })), ctx);
+    expect(r.refundParent.refundTotal).toBe(66_700);
+  });
+
+  it('an order without a grand total shares its discount, tax and service charge', () => {
+    const order = paid();
+    const bare = { ...order, order: { ...order.order, grandTotal: null } };
+    expect(lineRefund(bare, RICE, 1)).toEqual(lineRefund(order, RICE, 1));
   });
 });
 
@@ -89,5 +103,12 @@ describe('a reprint of chosen lines', () => {
       ['Rice', 1, 20_000],
     ]);
     expect(receipt.orderNumber).toBe('POS-1-000045');
+  });
+
+  // a reprint used to show the total as paid and no change
+  it('prints what was tendered, so the change shows; the total when nothing was recorded', () => {
+    const order = sale('COMPLETED');
+    expect(paidOfOrder({ ...order, order: { ...order.order, paidAmount: 50_000 } })).toBe('50000');
+    expect(paidOfOrder({ ...order, order: { ...order.order, paidAmount: null } })).toBe('0');
   });
 });

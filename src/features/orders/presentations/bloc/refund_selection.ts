@@ -45,16 +45,53 @@ export function refundProblem(order: OrderResponseModel, lines: readonly RefundL
   return null;
 }
 
-/** Per-unit refund price of the phone page: selling price plus its tax less its discount. */
-export function unitRefundPrice(item: OrderItemsModel): number {
-  return (item.price ?? 0) + (item.fixTax ?? 0) - (item.discountPerItem ?? 0);
-}
-
+/** Where the refund page is shown. */
 export type RefundLayout = 'tablet' | 'phone';
 
-/** The refund total the layout shows and sends. */
-export function refundTotalOf(lines: readonly RefundLine[], layout: RefundLayout): number {
-  return lines.reduce((s, l) => s + (layout === 'phone' ? unitRefundPrice(l.item) : l.item.price ?? 0) * l.qty, 0);
+/** A line's units after their own discount. */
+function netOf(item: OrderItemsModel, qty: number): number {
+  return ((item.price ?? 0) - (item.discountPerItem ?? 0)) * qty;
+}
+
+/** What a refund of `qty` units of a line gives back, whole rupiah. */
+export interface LineRefund {
+  /** What was paid for the units: price less line discount and order-discount share, plus tax and service-charge share. */
+  readonly amount: number;
+  /** The units' share of the order's tax. */
+  readonly tax: number;
+  /** The units' line discount and share of the order discount. */
+  readonly discount: number;
+}
+
+/**
+ * What `qty` units of a line of `order` were paid: each unit's price less its line discount and
+ * its share of the order discount, plus its share of the tax and service charge. The order's
+ * figures are shared by the lines' amounts after their own discounts, so a refund of every unit
+ * gives back the order's grand total.
+ */
+export function lineRefund(order: OrderResponseModel, item: OrderItemsModel, qty: number): LineRefund {
+  const o = order.order;
+  const orderNet = order.orderItems.reduce((sum, i) => sum + netOf(i, i.quantity ?? 0), 0);
+  const net = netOf(item, qty);
+  const share = orderNet > 0 ? net / orderNet : 0;
+  const orderDiscount = o.globalDiscount ?? 0;
+  const tax = o.ppn ?? o.tax ?? 0;
+  const grand = o.grandTotal ?? orderNet - orderDiscount + tax + (o.serviceChargesMdr ?? 0);
+  return {
+    amount: Math.round(grand * share),
+    tax: Math.round(tax * share),
+    discount: Math.round((item.discountPerItem ?? 0) * qty + orderDiscount * share),
+  };
+}
+
+/** What one unit of a line gives back. */
+export function unitRefundPrice(order: OrderResponseModel, item: OrderItemsModel): number {
+  return lineRefund(order, item, 1).amount;
+}
+
+/** The refund total every layout shows and sends. */
+export function refundTotalOf(order: OrderResponseModel, lines: readonly RefundLine[]): number {
+  return lines.reduce((s, l) => s + (l.qty > 0 ? lineRefund(order, l.item, l.qty).amount : 0), 0);
 }
 
 export interface RefundContext {
@@ -64,9 +101,12 @@ export interface RefundContext {
   now: Date;
 }
 
-/** The request of the chosen lines; the authorisation dialog adds the reason, the notes and the authoriser. */
-export function buildRefundRequest(order: OrderResponseModel, lines: readonly RefundLine[], layout: RefundLayout, ctx: RefundContext): RefundRequestModel {
-  const chosen = lines.filter((l) => l.qty > 0);
+/**
+ * The request of the chosen lines, the same on every layout; the record's tax and discount are
+ * those of the refunded units. The authorisation dialog adds the reason, the notes and the authoriser.
+ */
+export function buildRefundRequest(order: OrderResponseModel, lines: readonly RefundLine[], ctx: RefundContext): RefundRequestModel {
+  const chosen = lines.filter((l) => l.qty > 0).map((l) => ({ ...l, refund: lineRefund(order, l.item, l.qty) }));
   const createdAt = ctx.now.toISOString();
   const o = order.order;
   const parent = new RefundModel({
@@ -74,10 +114,10 @@ export function buildRefundRequest(order: OrderResponseModel, lines: readonly Re
     vendorId: ctx.vendorId,
     outletId: ctx.outletId,
     customerId: o.customerId,
-    tax: layout === 'phone' ? chosen.reduce((s, l) => s + (l.item.fixTax ?? 0) * l.qty, 0) : 0,
-    discount: o.globalDiscount ?? 0,
+    tax: chosen.reduce((s, l) => s + l.refund.tax, 0),
+    discount: chosen.reduce((s, l) => s + l.refund.discount, 0),
     alasanRefund: '',
-    refundTotal: refundTotalOf(chosen, layout),
+    refundTotal: chosen.reduce((s, l) => s + l.refund.amount, 0),
     otorisasiBy: ctx.userId,
     createdAt,
     createdBy: ctx.userId,
@@ -89,9 +129,9 @@ export function buildRefundRequest(order: OrderResponseModel, lines: readonly Re
         productName: l.item.name ?? '',
         qty: l.qty,
         price: l.item.price ?? 0,
-        subtotal: layout === 'phone' ? unitRefundPrice(l.item) * l.qty : l.item.total ?? 0,
-        tax: layout === 'phone' ? (l.item.fixTax ?? 0) * l.qty : l.item.fixTax ?? 0,
-        discount: layout === 'phone' ? (l.item.discountPerItem ?? 0) * l.qty : l.item.discountPerItem ?? 0,
+        subtotal: l.refund.amount,
+        tax: l.refund.tax,
+        discount: l.refund.discount,
         orderItemId: l.item.id,
         createdAt,
       }),

@@ -9,6 +9,7 @@ import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { taxRecordOf } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import type { OrderItemsModel, OrderResponseModel, OrdersModel } from '../../data/models/order_response_model';
 import { OrderStatus, OrderStatusX } from '../../domain/entities/order_status';
 
@@ -97,10 +98,15 @@ export function OrderPaymentDetail({ order }: { order: OrderResponseModel }) {
   const sub = o.total ?? 0;
   const tax = o.ppn ?? 0;
   const service = o.serviceChargesMdr ?? 0;
+  // the rates the outlet charges; a share of the sub total is another number whenever the tax is
+  // taken before the line discounts (it read 12 % for an 11 % tax)
+  const record = taxRecordOf({ outletTax: null });
+  const taxRate = record?.status ? record.tax : percent(tax, sub, Math.ceil);
+  const serviceRate = record?.serviceChargeStatus ? record.serviceCharge : percent(service, sub, Math.floor);
   const rows: [string, number, string][] = [
     [t.detailPrices.subTotal({ n: o.itemQty ?? 0 }), sub, 'sub-total'],
-    [t.detailPrices.tax({ percentage: percent(tax, sub, Math.ceil) }), tax, 'tax'],
-    [t.detailPrices.serviceCharge({ percentage: percent(service, sub, Math.floor) }), service, 'service-charge'],
+    [t.detailPrices.tax({ percentage: taxRate }), tax, 'tax'],
+    [t.detailPrices.serviceCharge({ percentage: serviceRate }), service, 'service-charge'],
     [t.printing.format.texts.discount, o.globalDiscount ?? 0, 'discount'],
     [t.detailPrices.grandTotal, o.grandTotal ?? 0, 'grand-total'],
   ];

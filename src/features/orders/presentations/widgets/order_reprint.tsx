@@ -32,11 +32,21 @@ export function receiptOfSelection(order: OrderResponseModel, cart: CartLocal): 
   return { ...receipt, items };
 }
 
+/**
+ * What the order was paid, as the receipt takes it: the tendered amount the backend recorded, so
+ * a reprint shows the cash given and the change (it used to print the total as paid); "0" (the
+ * total) when none was recorded.
+ */
+export function paidOfOrder(order: OrderResponseModel): string {
+  const paid = order.order.paidAmount ?? 0;
+  return paid > 0 ? String(paid) : '0';
+}
+
 /** The print dialog's printing side for a past order: its receipt, not its order tickets. */
 export function orderReceiptPrinting(order: OrderResponseModel, service: () => PrintingService = () => getIt.get(PrintingServiceKey)): OrderDetailPrinting {
   const base = orderDetailPrintingOf(service);
   return {
-    printOrder: (cart, options) => PrinterHelper.printAll(service(), RECEIPTS, receiptOfSelection(order, cart), '0', { selectedDestinations: options.selectedDestinations }),
+    printOrder: (cart, options) => PrinterHelper.printAll(service(), RECEIPTS, receiptOfSelection(order, cart), paidOfOrder(order), { selectedDestinations: options.selectedDestinations }),
     destinations: () => base.destinations(),
   };
 }

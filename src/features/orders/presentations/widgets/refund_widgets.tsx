@@ -32,7 +32,7 @@ import {
   refundTotalOf,
   setLineQuantity,
   toggleLine,
-  unitRefundPrice,
+  lineRefund,
   type RefundLayout,
   type RefundLine,
 } from '../bloc/refund_selection';
@@ -48,7 +48,7 @@ export function refundRequestOrProblem(order: OrderResponseModel, lines: readonl
   const userId = UserHelper.getUser()?.user.id;
   if (!outlet || userId === undefined) return texts.noOutlet;
   if (outlet.id === null || userId === null) return texts.noOutlet;
-  return buildRefundRequest(order, lines, layout, { vendorId: outlet.vendorId ?? 0, outletId: outlet.id, userId, now: now() });
+  return buildRefundRequest(order, lines, { vendorId: outlet.vendorId ?? 0, outletId: outlet.id, userId, now: now() });
 }
 
 function StepButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
@@ -110,7 +110,7 @@ function RefundItemsList({ order, lines, onChanged, layout }: { order: OrderResp
       <div style={{ maxHeight: layout === 'tablet' ? 200 : undefined, overflowY: 'auto' }}>
         {items.map((item) => {
           const entry = entryOf(item);
-          const amount = entry ? (layout === 'phone' ? CurrencyFormat.convertToIdr(unitRefundPrice(item) * entry.qty) : CurrencyFormat.convertToIdr(item.price ?? 0)) : '';
+          const amount = entry ? CurrencyFormat.convertToIdr(lineRefund(order, item, entry.qty).amount) : '';
           const refunded = item.refundedQuantity ?? 0;
           return (
             <div key={item.id} data-testid="refund-line" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0', borderBottom: '1px solid #E5E5E5' }}>
@@ -159,7 +159,7 @@ export function DialogRefundTablet({ order, isInfoVisible, onRefunded }: { order
       return;
     }
     route?.close();
-    void DialogRefundOtorisasi.showTablet(request, onRefunded);
+    void DialogRefundOtorisasi.showTablet(request, onRefunded, order.order.orderNumber);
   };
   const title = (
     <div style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
@@ -200,7 +200,7 @@ export function RefundPageMobile({ order, onDone }: { order: OrderResponseModel;
   const t = useTranslations();
   const [lines, setLines] = useState<RefundLine[]>([]);
   const [info, setInfo] = useState(true);
-  const total = refundTotalOf(lines, 'phone');
+  const total = refundTotalOf(order, lines);
   const proceed = async () => {
     const request = refundRequestOrProblem(order, lines, 'phone', t);
     if (typeof request === 'string') {

@@ -1,5 +1,5 @@
 import { logger } from '../../../../core/logger/logger';
-import { loggedWrite } from './logged_write';
+import { retriedWrite } from './retried_write';
 import type { SqlRow, SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { batchCall, flagOf, flagValue } from '../../../../core/masters/master_store_rules';
 import { PaymentMenthodNonCashModel } from '../models/payment_non_cash_model';
@@ -22,28 +22,29 @@ export function nonCashFromRow(row: SqlRow): PaymentMenthodNonCashModel {
   });
 }
 
-/** The non-cash payment methods on this terminal. Single writes log their errors and never throw. */
+/** The non-cash payment methods on this terminal. A single write is tried again and its error raised when it keeps failing. */
 export class PaymentMethodNonCashServiceDB {
   constructor(private readonly database: () => SqliteDatabase) {}
 
   create(m: PaymentMenthodNonCashModel): Promise<void> {
-    return loggedWrite(log, 'create', () => this.database().insert(paymentNonCashTable, nonCashToRow(m)));
+    return retriedWrite(log, 'create', () => this.database().insert(paymentNonCashTable, nonCashToRow(m)));
   }
 
   update(m: PaymentMenthodNonCashModel): Promise<void> {
-    return loggedWrite(log, 'update', () => this.database().update(paymentNonCashTable, nonCashToRow(m), { where: 'id= ? and outlet_id = ?', whereArgs: [m.id, m.outletId] }));
+    return retriedWrite(log, 'update', () => this.database().update(paymentNonCashTable, nonCashToRow(m), { where: 'id= ? and outlet_id = ?', whereArgs: [m.id, m.outletId] }));
   }
 
   /** A method is one row per id and outlet. */
   createOrUpdate(m: PaymentMenthodNonCashModel): Promise<void> {
-    return loggedWrite(log, 'createOrUpdate', async () => {
+    return retriedWrite(log, 'createOrUpdate', async () => {
       const rows = await this.database().query(paymentNonCashTable, { where: 'id = ? AND outlet_id = ?', whereArgs: [m.id, m.outletId] });
-      await (rows.length === 0 ? this.create(m) : this.update(m));
+      if (rows.length === 0) await this.database().insert(paymentNonCashTable, nonCashToRow(m));
+      else await this.database().update(paymentNonCashTable, nonCashToRow(m), { where: 'id= ? and outlet_id = ?', whereArgs: [m.id, m.outletId] });
     });
   }
 
   delete(id: number): Promise<void> {
-    return loggedWrite(log, 'delete', () => this.database().delete(paymentNonCashTable, { where: 'id= ?', whereArgs: [id] }));
+    return retriedWrite(log, 'delete', () => this.database().delete(paymentNonCashTable, { where: 'id= ?', whereArgs: [id] }));
   }
 
   /**

@@ -126,3 +126,16 @@ describe('bank-transfer accounts against the backend', () => {
     expect(message(await accounts.fetchAllPaymentMethod())).not.toBe('ok');
   });
 });
+
+describe('a change the backend took that this terminal cannot store', () => {
+  it('is reported, not copied to the peers, and the next pull of the accounts brings it', async () => {
+    const broken = new Proxy(b.db, {
+      get: (target, name) => (name === 'insert' || name === 'update' ? () => Promise.reject(new Error('disk full')) : Reflect.get(target, name, target)),
+    });
+    const blind = new PaymentSettingRemoteDataSourceImpl(new PaymentTransferServiceDB(() => broken), async (c) => void log.push(`copy ${c.action}`));
+    expect(message(await blind.addBankPaymentMethod(account({ accountNumber: '777001' })))).toMatch(/Saved, but not stored on this terminal.*disk full/);
+    expect([log, await localIds('payment_transfer')]).toEqual([[], []]);
+    const pulled = await accounts.fetchAllPaymentMethod(new PagingRequestParams({ limit: '10', page: '1', filters: { outletId: 1 } }));
+    expect(pulled.isRight() && pulled.value.some((a) => a.bank.accountNumber === '777001')).toBe(true);
+  });
+});

@@ -6,6 +6,7 @@ import { storeCall } from '../../../../core/masters/master_store_rules';
 import { defaultRestClient, messageOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { PaymentMenthodNonCashModel } from '../models/payment_non_cash_model';
 import type { CopyPaymentToPeers } from './payment_nearby_copy';
+import { storedHere } from './retried_write';
 import { nonCashFromRow, paymentNonCashTable, type PaymentMethodNonCashServiceDB } from './payment_method_non_cash_service_db';
 
 export const NON_CASH_PATH = '/vendor/payment-method-non-cash';
@@ -82,7 +83,8 @@ export class PaymentMenthodNonCashRemoteDataSourceImpl extends PaymentMenthodNon
   private async write(send: Parameters<typeof restCall>[0], action: 'insert' | 'update'): Promise<Either<Failures, PaymentMenthodNonCashModel>> {
     const result = await restCall(send, storedMethod);
     if (result.isLeft()) return result;
-    await this.store.createOrUpdate(result.value);
+    const stored = await storedHere(() => this.store.createOrUpdate(result.value));
+    if (stored) return left(stored);
     await this.copyToPeers({ kind: 'payment_non_cash', action, id: result.value.id });
     return result;
   }
@@ -92,7 +94,7 @@ export class PaymentMenthodNonCashRemoteDataSourceImpl extends PaymentMenthodNon
     const result = await restCall(() => this.dio().delete(`${NON_CASH_PATH}/${id}`), () => true);
     if (result.isLeft()) return result;
     await this.copyToPeers({ kind: 'payment_non_cash', action: 'delete', id });
-    await this.store.delete(id);
-    return right(true);
+    const removed = await storedHere(() => this.store.delete(id));
+    return removed ? left(removed) : right(true);
   }
 }

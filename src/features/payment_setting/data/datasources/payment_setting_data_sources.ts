@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { right, type Either } from '../../../../core/error/either';
+import { left, right, type Either } from '../../../../core/error/either';
 import type { Failures } from '../../../../core/error/failures';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
@@ -19,6 +19,7 @@ import {
   type UpdateBankPaymentRequestParams,
 } from '../models/payment_method_model';
 import type { CopyPaymentToPeers } from './payment_nearby_copy';
+import { storedHere } from './retried_write';
 import { paymentTransferTable, type PaymentTransferServiceDB } from './payment_transfer_service_db';
 
 export const BANK_PATH = '/vendor/bank';
@@ -122,7 +123,8 @@ export class PaymentSettingRemoteDataSourceImpl extends PaymentSettingRemoteData
   private async write(send: () => Promise<AxiosResponse>, action: 'insert' | 'update'): Promise<Either<Failures, boolean>> {
     const result = await restCall(send, (data) => PaymentMethodModel.fromJson(data));
     if (result.isLeft()) return result.map(() => true);
-    await this.store.createOrUpdate(result.value);
+    const stored = await storedHere(() => this.store.createOrUpdate(result.value));
+    if (stored) return left(stored);
     await this.copyToPeers({ kind: 'payment_transfer', action, id: result.value.id ?? null });
     return right(true);
   }
@@ -132,7 +134,7 @@ export class PaymentSettingRemoteDataSourceImpl extends PaymentSettingRemoteData
     const result = await restCall(() => this.dio().delete(`${BANK_PATH}/${request.id}`), () => true);
     if (result.isLeft()) return result;
     await this.copyToPeers({ kind: 'payment_transfer', action: 'delete', id: request.id });
-    await this.store.delete(request.id);
-    return right(true);
+    const removed = await storedHere(() => this.store.delete(request.id));
+    return removed ? left(removed) : right(true);
   }
 }

@@ -101,12 +101,13 @@ describe('the bank-transfer account store', () => {
     expect(await pairs('payment_transfer')).toEqual([[90, 20]]);
   });
 
-  it('inserts a moved account as a second row, and a later update of its id changes both', async () => {
+  it('inserts a moved account as a second row, and an update changes only the row of its own outlet', async () => {
     await transfers.createOrUpdate(account(5, 1));
     await transfers.createOrUpdate(account(5, 2));
     expect(await pairs('payment_transfer')).toEqual([[5, 1], [5, 2]]);
-    await transfers.update(account(5, 3, { accountName: 'both' }));
-    expect((await db.rawQuery('SELECT outlet_id, account_name FROM payment_transfer')).map((r) => [r['outlet_id'], r['account_name']])).toEqual([[3, 'both'], [3, 'both']]);
+    await transfers.update(account(5, 2, { accountName: 'second' }));
+    await transfers.createOrUpdate(account(5, 1, { accountName: 'first' }));
+    expect((await db.rawQuery('SELECT outlet_id, account_name FROM payment_transfer ORDER BY rowid')).map((r) => [r['outlet_id'], r['account_name']])).toEqual([[1, 'first'], [2, 'second']]);
   });
 
   it('lists the selected outlet\'s accounts as transfers with their outlets, an unknown outlet as an unnamed one', async () => {
@@ -130,5 +131,42 @@ describe('the bank-transfer account store', () => {
     const banks = await new PaymentSettingLocalDataSourceImpl(() => db).fetchDefaultBankList();
     expect(banks.isRight() && banks.value.map((x) => [x.id, x.createdBy])).toEqual([[2, null], [1, null]]);
     await db.delete('master_bank');
+  });
+});
+
+describe('a single store write', () => {
+  const failing = (times: number) => {
+    let calls = 0;
+    const real = db;
+    const flaky = new Proxy(real, {
+      get(target, name) {
+        if (name !== 'insert' && name !== 'update' && name !== 'delete') return Reflect.get(target, name, target);
+        return async (...args: unknown[]) => {
+          if (calls++ < times) throw new Error('database is locked');
+          return (Reflect.get(target, name, target) as (...a: unknown[]) => Promise<unknown>).apply(target, args);
+        };
+      },
+    });
+    return { db: flaky as SqliteDatabase, calls: () => calls };
+  };
+
+  it('is tried again after a passing error and stored', async () => {
+    const flaky = failing(2);
+    const once = failing(1);
+    await new PaymentTransferServiceDB(() => flaky.db).createOrUpdate(account(7, 1));
+    await new PaymentMethodNonCashServiceDB(() => once.db).createOrUpdate(method(7, 1));
+    expect([await pairs('payment_transfer'), await pairs('payment_method_non_cash'), flaky.calls()]).toEqual([[[7, 1]], [[7, 1]], 3]);
+  });
+
+  it('raises its error when every attempt failed, for each kind of write', async () => {
+    const stores = () => {
+      const broken = failing(99).db;
+      return [new PaymentTransferServiceDB(() => broken), new PaymentMethodNonCashServiceDB(() => broken)] as const;
+    };
+    const [t, n] = stores();
+    for (const write of [() => t.create(account(8)), () => t.update(account(8)), () => t.delete(8), () => n.create(method(8)), () => n.update(method(8)), () => n.delete(8)]) {
+      await expect(write()).rejects.toThrow(/database is locked/);
+    }
+    expect(await pairs('payment_transfer')).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { logger } from '../../../../core/logger/logger';
-import { loggedWrite } from './logged_write';
+import { retriedWrite } from './retried_write';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { batchCall } from '../../../../core/masters/master_store_rules';
 import { PaymentMethodModel, type BankTransferModel } from '../models/payment_method_model';
@@ -9,7 +9,7 @@ const log = logger('PaymentTransferServiceDB');
 
 export const paymentTransferTable = 'payment_transfer';
 
-/** The bank-transfer accounts on this terminal. Single writes log their errors and never throw. */
+/** The bank-transfer accounts on this terminal. A single write is tried again and its error raised when it keeps failing. */
 export class PaymentTransferServiceDB {
   constructor(private readonly database: () => SqliteDatabase) {}
 
@@ -27,22 +27,26 @@ export class PaymentTransferServiceDB {
   }
 
   create(m: PaymentMethodModel): Promise<void> {
-    return loggedWrite(log, 'create', () => this.database().insert(paymentTransferTable, PaymentMethodModel.toJson(m)));
+    return retriedWrite(log, 'create', () => this.database().insert(paymentTransferTable, PaymentMethodModel.toJson(m)));
   }
 
-  /** Every row of the id, in any outlet. */
+  /** The account's row in its own outlet; the same account in another outlet is left as it is. */
   update(m: PaymentMethodModel): Promise<void> {
-    return loggedWrite(log, 'update', () => this.database().update(paymentTransferTable, PaymentMethodModel.toJson(m), { where: 'id = ?', whereArgs: [m.id ?? null] }));
+    return retriedWrite(log, 'update', () =>
+      this.database().update(paymentTransferTable, PaymentMethodModel.toJson(m), { where: 'id = ? AND outlet_id = ?', whereArgs: [m.id ?? null, m.outletId ?? null] }),
+    );
   }
 
   createOrUpdate(m: PaymentMethodModel): Promise<void> {
-    return loggedWrite(log, 'createOrUpdate', async () => {
+    return retriedWrite(log, 'createOrUpdate', async () => {
       const rows = await this.database().query(paymentTransferTable, { where: 'id = ? AND outlet_id = ?', whereArgs: [m.id ?? null, m.outletId ?? null] });
-      await (rows.length === 0 ? this.create(m) : this.update(m));
+      const row = PaymentMethodModel.toJson(m);
+      if (rows.length === 0) await this.database().insert(paymentTransferTable, row);
+      else await this.database().update(paymentTransferTable, row, { where: 'id = ? AND outlet_id = ?', whereArgs: [m.id ?? null, m.outletId ?? null] });
     });
   }
 
   delete(id: number): Promise<void> {
-    return loggedWrite(log, 'delete', () => this.database().delete(paymentTransferTable, { where: 'id = ?', whereArgs: [id] }));
+    return retriedWrite(log, 'delete', () => this.database().delete(paymentTransferTable, { where: 'id = ?', whereArgs: [id] }));
   }
 }

@@ -8,7 +8,10 @@ import type { PaidSale } from './use_sale_submission';
 
 /** The cart a payment paid: the split part during a split by product, else the stored cart. */
 export function paidCartOf(paid: PaidSale): CartLocal {
-  return paid.kept.status === CartCustomerStatus.setSplitProduct ? paid.kept.splitBillCartData : paid.stored;
+  const cart = paid.kept.status === CartCustomerStatus.setSplitProduct ? paid.kept.splitBillCartData : paid.stored;
+  // a stored cart carries its whole-order discount as an amount: the percentage the cashier gave is the held cart's
+  if (cart.discountType !== 'percentage' || cart.globalDiscountPercentage !== null) return cart;
+  return cart.copyWith({ globalDiscountPercentage: paid.kept.cartData.globalDiscountPercentage });
 }
 
 /**

@@ -41,7 +41,7 @@ describe('the amount the phone page collects', () => {
     await open(cartOf([line({ price: 100000 })], { subTotal: 100000, grandTotal: 90000, globalDiscount: 10000, discountType: 'nominal' }));
     expect(screen.getByTestId('total-payment').textContent).toBe('Rp 90.000 ');
     expect(w.multi.state.multiPaymentData.billAmount).toBe(90000);
-    expect(figures()).toEqual(['Sub Total (1 Item)Rp 100.000', 'Global Discount 10%Rp 10.000', 'Grand TotalRp 90.000']);
+    expect(figures()).toEqual(['Sub Total (1 Item)Rp 100.000', 'Global DiscountRp 10.000', 'Grand TotalRp 90.000']);
   });
 
   it('follows a split by amount made while the page is shown, whatever the cart total', async () => {
@@ -70,7 +70,7 @@ describe('the phone cash tab', () => {
     for (const k of ['7', '5', 'backspace', '0']) fireEvent.click(sheet().getByLabelText(k));
     expect(sheet().getByTestId('custom-amount').textContent).toBe('Rp 70');
     fireEvent.click(sheet().getByText('Update'));
-    expect(w.toasts).toEqual(['payment cannot be less than the bill']);
+    expect(w.toasts).toEqual(['Payment cannot be less than the bill']);
     fireEvent.click(sheet().getByLabelText('0'));
     fireEvent.click(sheet().getByText('Update'));
     await waitFor(() => expect(screen.queryByTestId('dialog-custom-payment-mobile')).toBeNull());
@@ -84,7 +84,7 @@ describe('the phone cash tab', () => {
     await open(cartOf([line()], { cartNumber: 'C1', grandTotal: 12500 }));
     // the panel was set up before the amount arrived, so nothing is chosen yet
     fireEvent.click(screen.getByText('Continue'));
-    await waitFor(() => expect(w.toasts).toEqual(['payment cannot be less than the bill']));
+    await waitFor(() => expect(w.toasts).toEqual(['Payment cannot be less than the bill']));
     expect(w.sales).toEqual([]);
   });
 });
@@ -111,6 +111,10 @@ describe('a phone sale', () => {
     expect(w.prints).toEqual([expect.objectContaining({ paidAmount: '50000', isAutoPrintPaid: true })]);
     fireEvent.click(within(page).getByText('Print'));
     await waitFor(() => expect(w.prints).toHaveLength(2));
+    // "Print" asks for the receipt outright, not as an automatic print of a paid sale (which a
+    // printer not set to print paid sales skips without a word)
+    expect(w.prints[1]).toMatchObject({ groupId: '1', paidAmount: '50000' });
+    expect(w.prints[1].isAutoPrintPaid).toBeFalsy();
 
     fireEvent.click(within(page).getByText('Done'));
     await waitFor(() => expect(popped).toEqual([true]));

@@ -22,7 +22,7 @@ import { CheckoutBloc, CheckoutPosBloc, CheckoutStatus, PaymentCheckoutStatus } 
 import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
 import { TakingOrderBloc, TakingOrderStatus } from '../../../taking_order/presentations/bloc/taking_order_bloc';
 import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
-import { amountToPay, cashTender, saleSummary, typePhoneKey, type PaymentOrderData } from '../payment_figures';
+import { amountToPay, cashTender, saleSummary, tenderProblem, typePhoneKey, type PaymentOrderData } from '../payment_figures';
 import { CartFigureRows } from '../widgets/cart_figures';
 import { DialogCompletePaymentMobile } from '../widgets/dialog_complete_payment';
 import { PaymentMethodOtherUiMobile } from '../widgets/payment_method_other_ui_mobile';
@@ -33,7 +33,6 @@ import { useSaleSubmission, type PaidSale, type PhonePaymentSuccess } from './us
 
 const red = '#CC000A';
 const gradient = ['#FF000C', '#FF3D00'];
-const insufficient = 'payment cannot be less than the bill';
 
 const phoneKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '-', '0', 'update'];
 
@@ -43,8 +42,9 @@ export function DialogCustomPaymentMobile({ total, start }: { total: number; sta
   const [amount, setAmount] = useState(start);
   const press = (key: string) => {
     if (key === 'update') {
-      if (amount >= total) route?.close(amount);
-      else ToastHelper.show(insufficient);
+      const problem = tenderProblem(amount, total, true);
+      if (problem) ToastHelper.show(problem);
+      else route?.close(amount);
       return;
     }
     setAmount((a) => typePhoneKey(a, key));
@@ -115,8 +115,9 @@ export function PaymentMethodCashUiWidgetMobile({ total, onSuccess, takingOrderD
   });
   const doCheckout = () => {
     if (sale.busy) return;
-    if (cashReceived < total) {
-      ToastHelper.show(insufficient);
+    const problem = tenderProblem(cashReceived, total, true);
+    if (problem) {
+      ToastHelper.show(problem);
       return;
     }
     // the phone takes one cash tender: what is shown, whatever another tab left in the list

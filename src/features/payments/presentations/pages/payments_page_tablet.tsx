@@ -20,7 +20,7 @@ import { QrisAvailableOutletBloc, QrisStaticOutletBloc } from '../../../checkout
 import { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
-import { amountToPay, cashTender, lineTotal, readGrouped, saleSummary, tenderedOf, typeTabletKey, type PaymentOrderData } from '../payment_figures';
+import { amountToPay, cashTender, lineTotal, readGrouped, saleSummary, tenderedOf, tenderProblem, typeTabletKey, type PaymentOrderData } from '../payment_figures';
 import { usePaymentPageStart } from './use_payment_page_start';
 import { completionDeps, DialogCompletePayment } from '../widgets/dialog_complete_payment';
 import { PaymentMethodOtherUiWidget } from '../widgets/payment_method_other_ui_widget';
@@ -136,6 +136,11 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
             ToastHelper.show(t.checkoutPage.errors.emptyPrice);
             return false;
           }
+          const problem = tenderProblem(readGrouped(text), bill, false);
+          if (problem) {
+            ToastHelper.show(problem);
+            return false;
+          }
           customText.current = text;
           lastCustomAmount.current = text.replace(/\./g, '');
           takeCash(readGrouped(text));
@@ -222,7 +227,7 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
   );
   return (
     <div data-testid="cash-panel-tablet" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16, flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <TenderChips tenders={tenders} onDelete={(x) => (multiPayment.deletePaymentMethod(x), setIsCustomAmount(false), setCashReceived(0))} />
+      <TenderChips tenders={tenders} onDelete={(x) => (multiPayment.deletePaymentMethod(x), setIsCustomAmount(false), setCashReceived(0), (customText.current = ''))} />
       <div style={{ display: 'flex', gap: 8 }}>
         {amountButton(t.checkoutPage.sections.cash.buttons.exact, cashIs(bill), () => onExact(), 'exact')}
         {suggestions.map((a) => amountButton(idr(a), !isCustomAmount && cashIs(a), cashExists ? undefined : () => (setIsExactAmount(false), setIsCustomAmount(false), takeCash(a)), String(a)))}

@@ -37,6 +37,15 @@ export function figuresOfCart(cart: CartLocal): CartFigures {
   };
 }
 
+/**
+ * The title of the whole-order discount: with the percentage the cashier gave for a percentage
+ * discount, without one for an amount (a share worked out from it would be a figure nobody gave).
+ */
+function discountTitle(label: string, v: CartFigures): string {
+  if (v.discountPercentage === undefined || v.discountPercentage === null) return label;
+  return `${label} ${discountPercentText(v.discountPercentage, 100)}%`;
+}
+
 /** Sub total, tax and service charge (when charged), the discount on the whole order. */
 export function CartFigureDetailRows({ v }: { v: CartFigures }) {
   const p = useTranslations().detailPrices;
@@ -46,7 +55,7 @@ export function CartFigureDetailRows({ v }: { v: CartFigures }) {
       <ItemBottomInfo title={p.subTotal({ n: v.items })} value={idr(v.sub)} testId="figure-sub-total" />
       {v.ppn > 0 ? <ItemBottomInfo title={p.tax({ percentage: v.taxPercentage })} value={idr(v.ppn)} testId="figure-tax" /> : null}
       {v.service > 0 ? <ItemBottomInfo title={p.serviceCharge({ percentage: v.serviceChargePercentage })} value={idr(v.service)} testId="figure-service-charge" /> : null}
-      {v.showDiscount ? <ItemBottomInfo title={`${p.globalDiscount} ${v.discountPercentage != null ? String(v.discountPercentage) : discountPercentText(v.discount, v.sub)}%`} value={idr(v.discount)} testId="figure-discount" /> : null}
+      {v.showDiscount ? <ItemBottomInfo title={discountTitle(p.globalDiscount, v)} value={idr(v.discount)} testId="figure-discount" /> : null}
     </>
   );
 }

@@ -187,12 +187,15 @@ export function DialogCompletePaymentMobile({ summary, cart, onDone }: { summary
   const t = useTranslations();
   const s = t.checkoutPage.popUp.success;
   const [newCart] = useState(() => receiptCopy(cart, summary));
-  const printBill = () => void printReceipt(newCart, summary.paymentTotal, { isAutoPrintPaid: true });
+  const autoPrint = () => void printReceipt(newCart, summary.paymentTotal, { isAutoPrintPaid: true });
+  // "Print" asks for the receipt outright: it prints on the outlet's receipt printers, or says that
+  // none is set up (as an automatic print it used to send nothing and say nothing)
+  const printBill = () => void printReceipt(newCart, summary.paymentTotal, {});
   const printed = useRef(false);
   useEffect(() => {
     if (printed.current) return;
     printed.current = true;
-    printBill();
+    autoPrint();
   });
   const idr = CurrencyFormat.convertToIdr;
   return (

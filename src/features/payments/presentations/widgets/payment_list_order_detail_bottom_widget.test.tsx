@@ -30,7 +30,8 @@ describe('the order summary of the tablet payment page', () => {
   // the cart's grand total is already net of its discount on the whole order; it is shown as it is
   it('counts items, gives tax and discount percentages and shows the cart’s grand total', () => {
     const shown = rows(cartOf([line({ quantity: 2 }), line({ quantity: 3 })], { subTotal: 50000, ppn: 5500, globalDiscount: 5000, discountType: 'nominal', grandTotal: 50500 }));
-    expect(shown()).toEqual(['Sub Total (5 Item)Rp 50.000', 'Tax (11%)Rp 5.500', 'Global Discount 10%Rp 5.000', 'Grand TotalRp 50.500']);
+    // an amount discount carries no percentage: a share worked out from it (as the completion screen's "6.94%") is a figure nobody gave
+    expect(shown()).toEqual(['Sub Total (5 Item)Rp 50.000', 'Tax (11%)Rp 5.500', 'Global DiscountRp 5.000', 'Grand TotalRp 50.500']);
     fireEvent.click(screen.getByRole('button', { name: 'Show or hide details' }));
     expect(shown()).toEqual(['Grand TotalRp 50.500']);
     fireEvent.click(screen.getByRole('button', { name: 'Show or hide details' }));
@@ -53,7 +54,7 @@ describe('the order summary of the tablet payment page', () => {
 
   it.each([
     ['a discount without a type takes no row; the grand total already holds it', { subTotal: 30000, globalDiscount: 5000, grandTotal: 25000 }, ['Sub Total (1 Item)Rp 30.000', 'Grand TotalRp 25.000']],
-    ['a fractional discount percentage has two decimals', { subTotal: 30000, globalDiscount: 5000, discountType: 'nominal', grandTotal: 25000 }, ['Sub Total (1 Item)Rp 30.000', 'Global Discount 16.67%Rp 5.000', 'Grand TotalRp 25.000']],
+    ['a fractional percentage given has two decimals', { subTotal: 30000, globalDiscount: 5001, discountType: 'percentage', globalDiscountPercentage: 16.67, grandTotal: 24999 }, ['Sub Total (1 Item)Rp 30.000', 'Global Discount 16.67%Rp 5.001', 'Grand TotalRp 24.999']],
     // a 10 % discount is taken of the total with tax, so its share of the sub total used to be shown (11 %)
     [
       'a percentage discount shows the percentage the cashier gave',

@@ -91,7 +91,7 @@ describe('the dynamic QRIS panel', () => {
       const panel = screen.getByTestId('qris-dynamic-panel');
       expect(within(panel).getByTestId('qris-symbol').getAttribute('data-modules')).toMatch(/^\d+$/);
       expect(within(panel).getByText('Rp 30.000')).toBeTruthy();
-      expect(within(panel).getByText(/^Expired At \d+ \w{3} \d{4}, \d\d:\d\d (AM|PM)$/)).toBeTruthy();
+      expect(within(panel).getByText(/^Expired At \d+ \w{3} \d{4}, \d\d?:\d\d (AM|PM)$/)).toBeTruthy();
       expect(d.query.calls).toHaveLength(0);
 
       for (let i = 0; i < 3; i++) {

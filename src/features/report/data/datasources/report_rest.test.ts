@@ -142,9 +142,9 @@ describe('joined reports', () => {
     expect((await repository.getPeriodSales(page1())).getLeft()?.errorMessage).toMatch(/^Sorry, something went wrong/);
   });
 
-  it('drop the totals of the order-type page and use the cash totals', async () => {
-    server.script = () => ok({ total_orders: 10, total_sales: 500, order_type_sales_item: [{ order_type: 'DINE IN', total_orders: 10 }] });
-    expect((await repository.getOrderType(page1(new Filter({ dateTimeRange: may })))).getRight()).toMatchObject({ sales: 0, salesGross: 0, order: 0, sold: 0 });
+  it('keep the totals of the order-type page and use the cash totals', async () => {
+    server.script = () => ok({ total_orders: 10, total_sales: 90000, order_type_sales_item: [{ order_type: 'DINE IN', total_orders: 10 }] });
+    expect((await repository.getOrderType(page1(new Filter({ dateTimeRange: may })))).getRight()).toMatchObject({ sales: 0, salesGross: 90000, order: 10, sold: 0 });
     server.script = () => ok({ total_cash_in: 100, total_cash_out: 40 });
     expect((await repository.getCashCashier(page1(new Filter({ dateTimeRange: may })))).getRight()).toMatchObject({ sales: 100, salesGross: 40, order: 0, sold: 0 });
   });

@@ -121,7 +121,15 @@ describe('report records', () => {
     });
     expect(() => CashierCashItems.fromJson({}).toDomain()).toThrow();
     expect(() => ReportTaxItems.fromJson({ date: '5 March' }).toDomain()).toThrow();
-    expect(() => CashierShiftSaleItem.fromJson({ opening_hour: '2024-03-05T08:00:00Z' }).toDomain()).toThrow(/closing_hour/);
+    expect(() => CashierShiftSaleItem.fromJson({ closing_hour: '2024-03-05T08:00:00Z' }).toDomain()).toThrow(/opening_hour/);
+    expect(() => CashierShiftSaleItem.fromJson({ opening_hour: '2024-03-05T08:00:00Z', closing_hour: 'late' }).toDomain()).toThrow(/closing_hour/);
+  });
+
+  it('read a shift still open as one without a closing hour, its figures kept', () => {
+    const open = CashierShiftSaleItem.fromJson({ opening_hour: '2024-03-05T08:00:00Z', closing_hour: null, user_name: 'Ana', initial_balance: 50000, total_cash_sales: 90000 }).toDomain();
+    expect(open.name).toMatchObject({ close: null, cashier: 'Ana' });
+    expect(open.name.open.toISOString()).toBe('2024-03-05T08:00:00.000Z');
+    expect([open.quantity, open.sales]).toEqual([50000, 90000]);
   });
 });
 

@@ -238,7 +238,8 @@ export class ReportOrderItem extends reportRecord([
       outlet: '',
       customer: orEmpty(this.text('customer_name')),
     });
-    return new TopEntity({ name, sold: 0, sales: orZero(this.num('grand_total')), quantity: this.qty, salesGross: 0 });
+    // the gross amount of the day report's line: the order's total before discounts, tax and shipping
+    return new TopEntity({ name, sold: 0, sales: orZero(this.num('grand_total')), quantity: this.qty, salesGross: orZero(this.num('total')) });
   }
 }
 

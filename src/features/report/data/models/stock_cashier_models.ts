@@ -172,7 +172,8 @@ export class CashierShiftSaleItem extends reportRecord([
   toDomain(): TopEntity<CashierShiftEntity> {
     const name = new CashierShiftEntity({
       open: parseIsoDate(this.text('opening_hour'), 'opening_hour').date,
-      close: parseIsoDate(this.text('closing_hour'), 'closing_hour').date,
+      // A shift still open has no closing hour yet; a closing hour that is there must be readable.
+      close: this.text('closing_hour') === undefined ? null : parseIsoDate(this.text('closing_hour'), 'closing_hour').date,
       cashier: orEmpty(this.text('user_name')),
       outlet: orEmpty(this.text('outlet_name')),
     });

@@ -98,9 +98,11 @@ export class ReportRepositoryImpl extends ReportRepository {
     });
   }
 
-  /** The order-type page's own totals are not shown. */
   getOrderType(p: PagingRequestParams<Filter>): R<SalesEntity<string>> {
-    return this.guard(async () => salesPage('String', (await this.remote.getOrderTypeSales(p)).orderTypeSalesItem.map((r) => r.toDomain())));
+    return this.guard(async () => {
+      const page = await this.remote.getOrderTypeSales(p);
+      return salesPage('String', page.orderTypeSalesItem.map((r) => r.toDomain()), { order: page.num('total_orders'), salesGross: page.num('total_sales') });
+    });
   }
 
   getProductStockMutation(p: PagingRequestParams<Filter>): R<TopEntity<ProductStockEntity>[]> {

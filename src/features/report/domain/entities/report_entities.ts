@@ -162,7 +162,8 @@ export class TerminalEntity extends payloadRecord<TerminalFields>('TerminalEntit
 export interface CashCashierFields { date: string; outlet: string; cashier: string; device: string; cashIn: Figure; cashOut: Figure; finalBalance: Figure }
 export class CashCashierEntity extends payloadRecord<CashCashierFields>('CashCashierEntity', ['date', 'outlet', 'cashier', 'device', 'cashIn', 'cashOut', 'finalBalance']) {}
 
-export interface CashierShiftFields { open: Date; close: Date; cashier: string; outlet: string }
+/** `close` is null while the shift is still open. */
+export interface CashierShiftFields { open: Date; close: Date | null; cashier: string; outlet: string }
 export class CashierShiftEntity extends payloadRecord<CashierShiftFields>('CashierShiftEntity', ['open', 'close', 'cashier', 'outlet']) {}
 
 export interface CashierRecapFields { user: string; outlet: string; cash: Figure; nonCash: Figure }

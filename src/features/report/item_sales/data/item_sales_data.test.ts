@@ -26,6 +26,7 @@ beforeAll(async () => {
   for (const row of [
     [1, 'Iced Tea', 2, '2025-01-06'], [1, 'Iced Tea', 3, '2025-01-06'], [1, 'Iced Tea', 1, '2025-01-07'],
     [1, 'Iced Tea Large', 4, '2025-01-06'], [2, 'Black COFFEE', 1, '2025-01-05'], [3, 'Latte', 9, '2025-01-06', 2],
+    [4, '100% Juice', 1, '2025-01-06'], [5, 'Juice_Box', 1, '2025-01-06'],
   ] as const) await sale(row[0], row[1], row[2], row[3], row[4] ?? 1);
 });
 afterAll(async () => {
@@ -42,15 +43,20 @@ describe("the device's own item sales", () => {
   it('sum each product name per day for the selected outlet, the latest day first', async () => {
     const rows = await report('2025-01-01', '2025-01-31');
     expect(rows[0]).toEqual(['Iced Tea', '2025-01-07', 1]);
-    expect(rows.slice(1, 3)).toEqual(expect.arrayContaining([['Iced Tea', '2025-01-06', 5], ['Iced Tea Large', '2025-01-06', 4]]));
+    expect(rows.slice(1, 5)).toEqual(expect.arrayContaining([['Iced Tea', '2025-01-06', 5], ['Iced Tea Large', '2025-01-06', 4]]));
     expect(rows.at(-1)).toEqual(['Black COFFEE', '2025-01-05', 1]);
-    expect(rows).toHaveLength(4);
+    expect(rows).toHaveLength(6);
   });
 
   it.each([
-    ['"0" does not filter', '0', 4],
-    ['"null" does not filter', 'null', 4],
+    ['"0" does not filter', '0', 6],
+    ['"null" does not filter', 'null', 6],
     ['a lower-case part matches whatever the case', 'coffee', 1],
+    ['an upper-case text matches whatever the case', 'ICED TEA L', 1],
+    ['"%" is a plain character, not a wildcard', '0%', 1],
+    ['"%" alone matches only names holding it', '%', 1],
+    ['"_" is a plain character, not a wildcard', 'e_b', 1],
+    ['"_" matches no other character', 'd_t', 0],
     ['a part in the middle', 'ea l', 1],
     ['a part that is everywhere', 'tea', 3],
   ])('search: %s', async (_, query, count) => {

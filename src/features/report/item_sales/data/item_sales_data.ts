@@ -127,8 +127,9 @@ export class ItemReportLocalDataSourceImpl extends ItemReportLocalDataSource {
       const args: (string | number | null)[] = [startDate, endDate, outletId];
       let where = 'created_at BETWEEN ? AND ? AND outlet_id = ?';
       if (!GlobalHelper.isEmpty(query)) {
-        where += ' AND LOWER(product_name) LIKE ?';
-        args.push(`%${query}%`);
+        // The typed text is matched literally: "%" and "_" are no wildcards here.
+        where += " AND LOWER(product_name) LIKE ? ESCAPE '\\'";
+        args.push(`%${query!.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
       }
       const rows = await this.database().rawQuery(
         `SELECT id, product_id, product_name, price, SUM(qty) AS qty, order_id, created_at, outlet_id FROM sales_item

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Subject } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
 import { HardwareEvent } from '../../../printing/presentations/bloc/hardware_event';
 import { HardwarePageView } from '../../../printing/presentations/bloc/hardware_state';
@@ -8,7 +8,10 @@ import { getIt } from '../../../../core/di/get_it';
 import { HardwareBloc } from '../../../printing/presentations/bloc/hardware_bloc';
 import { entriesOf, hardwareWorld, parentOf, printerOf, rowOf } from '../../../printing/presentations/pages/tablet/hardware_pages.fixture';
 import { stringsEn } from '../../../../gen/strings.g/strings_en';
-import { right } from '../../../../core/error/either';
+import { left, right } from '../../../../core/error/either';
+import { DatabaseFailure, ServerFailure } from '../../../../core/error/failures';
+import { BusinessInfoBloc } from '../../../business_info/presentations/bloc/business_info_bloc';
+import { TaxBloc } from '../../../tax/presentations/bloc/tax_bloc';
 import { PermissionGate } from '../../../../core/helpers/permission_helper';
 import { BlocProvider } from '../../../../core/state/react';
 import { PermissionsBloc, PermissionsStatus } from '../../../permissions/presentations/bloc/permissions_bloc';
@@ -23,8 +26,17 @@ import { SettingsPage } from './settings_page';
 import { SettingsPageMobile, supportAddresses } from './smartphone/settings_page_mobile';
 
 let f: ShellFixture;
+// the tax pane's application-wide holder, on an outlet without a setting
+beforeEach(() => {
+  const none = { call: async () => left(new DatabaseFailure('Data Tax tidak ditemukan')) };
+  getIt.registerFactory(TaxBloc, () => new TaxBloc(none as never, none as never));
+  const noProfile = { call: async () => left(new ServerFailure('offline')) };
+  getIt.registerFactory(BusinessInfoBloc, () => new BusinessInfoBloc(noProfile as never, noProfile as never, noProfile as never));
+});
 afterEach(async () => {
   await closeShell(f);
+  if (getIt.isRegistered(TaxBloc)) getIt.unregister(TaxBloc);
+  if (getIt.isRegistered(BusinessInfoBloc)) getIt.unregister(BusinessInfoBloc);
   if (getIt.isRegistered(RoleBloc)) getIt.unregister(RoleBloc);
   if (getIt.isRegistered(UserBloc)) getIt.unregister(UserBloc);
   if (getIt.isRegistered(HardwareBloc)) getIt.unregister(HardwareBloc);
@@ -170,7 +182,7 @@ describe('tablet settings', () => {
     render(f.wrap(<SettingsPage initialIndex={3} />));
     expect(document.querySelector('[data-settings-pane]')?.getAttribute('data-settings-pane')).toBe('0');
     expect(document.querySelector('[data-hardware-page]')).toBeNull();
-    expect(document.querySelector('[data-placeholder-route="GeneralSettingPage"]')).not.toBeNull();
+    expect(document.querySelector('[data-testid=business-information-form]')).not.toBeNull();
   });
 
   it('selecting an index whose gate refuses it shows no pane', () => {
@@ -188,7 +200,7 @@ describe('tablet settings', () => {
     expect(document.querySelector('[data-hardware-page="hardware"]')).not.toBeNull();
     fireEvent.click(screen.getByText('Tax & Fee'));
     expect(f.settings.state.selectedIndex).toBe(4);
-    expect(document.querySelector('[data-placeholder-route="TaxServiceSettingPage"]')).not.toBeNull();
+    expect(document.querySelector("[data-testid=tax-setting-form]")).not.toBeNull();
   });
 
   it('lists the gated entries when the permissions arrive after the settings opened; the opening selection follows them until the user picks one', () => {

@@ -5,6 +5,11 @@ import { DepartmentListPageMobile } from '../../../department/presentations/page
 import { SynchronizationManualPageMobile } from '../../../syncronize/presentations/pages/syncronize_page';
 import { SynchronizationSettingPageMobile } from '../../../syncronize/presentations/pages/synchronization_setting_page_mobile';
 import { PushedPlaceholderPage, pushShellPage } from '../../../layouts/presentations/widgets/shell_page';
+import { TaxPageMobile } from '../../../tax/presentations/pages/tax_service_setting_page';
+import { DevicePageMobile } from './smartphone/device_page_mobile';
+import { ShiftPageMobile } from '../../../shift/presentations/pages/shift_setting_page';
+import { PaymentNonCashPage, PaymentTransferPage } from '../../../payment_setting/presentations/pages/payment_setting_page';
+import { BusinessInformationPageMobile } from '../../../business_info/presentations/pages/business_information_page';
 
 /** Phone pages of the settings and account menus that this build has, by page name. */
 const phonePages: Readonly<Record<string, () => ReactNode>> = {
@@ -13,6 +18,12 @@ const phonePages: Readonly<Record<string, () => ReactNode>> = {
   DepartmentListPageMobile: () => <DepartmentListPageMobile />,
   SynchronizationManualPageMobile: () => <SynchronizationManualPageMobile />,
   SynchronizationSettingPageMobile: () => <SynchronizationSettingPageMobile />,
+  DevicePageMobile: () => <DevicePageMobile />,
+  TaxPageMobile: () => <TaxPageMobile />,
+  ShiftPageMobile: () => <ShiftPageMobile />,
+  PaymentNonCashPage: () => <PaymentNonCashPage />,
+  PaymentTransferPage: () => <PaymentTransferPage />,
+  BusinessInformationPageMobile: () => <BusinessInformationPageMobile />,
 };
 
 /** Opens a settings page over the shell: the page itself when built, else its named placeholder. */

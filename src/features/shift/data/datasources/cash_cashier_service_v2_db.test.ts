@@ -169,13 +169,15 @@ describe('opening, adding sales and closing on the real schema', () => {
     expect(await store.getCashCashierByUser()).toBeNull();
   });
 
-  it('closing sets only the confirmed amount and the closing time', async () => {
+  // the close used to keep the counted cash as the closing amount and leave the actual cash as it was
+  it('closing keeps the counted cash as the actual cash and the expected cash, less refunds, as the closing amount', async () => {
     const held = await open();
-    await db.update('cash_cashier_parent', { total_tunai_actual: 12.5 }, { where: 'id = ?', whereArgs: [held.id] });
-    await store.updateCashierData(sale(held, [tender('CASH', 40000)], [line('Tea', 2)], 100));
-    const closed = (await store.closeCashier({ id: held.id!, closingAmount: 190000, waktuKeluar: '2026-03-10 17:00:00.000' })).getRight();
-    expect(closed).toMatchObject({ closingAmount: 190000, waktuKeluar: '2026-03-10 17:00:00.000', totalTunaiActual: 12.5, taxRevenue: 100, totalItemSold: 2 });
-    expect(closed.payments).toHaveLength(1);
+    await store.updateCashierData(sale(held, [tender('CASH', 40000), tender('QRIS', 25000)], [line('Tea', 2)], 100));
+    await store.updateCashierData(sale(held, [tender('REFUND', 5000)], [], 0));
+    const closed = (await store.closeCashier({ id: held.id!, closingAmount: 184000, waktuKeluar: '2026-03-10 17:00:00.000' })).getRight();
+    // 150 000 opening + 40 000 cash − 5 000 refund
+    expect(closed).toMatchObject({ closingAmount: 185000, totalTunaiActual: 184000, waktuKeluar: '2026-03-10 17:00:00.000', taxRevenue: 100, totalItemSold: 2, totalCashSales: 0 });
+    expect(closed.payments).toHaveLength(3);
     expect(await store.getCashCashierByUser()).toBeNull();
   });
 });

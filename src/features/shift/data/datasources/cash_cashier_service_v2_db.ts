@@ -11,6 +11,7 @@ import type { SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/
 import { CashCashierItemSold, CashCashierPaymentMethodModel, CashCashierV2Model, cashCashierItemsTable, cashCashierParentTable, cashCashierPaymentTable } from '../models/cash_cashier_v2_model';
 import { ShiftSettingModel, shiftSettingTable } from '../models/shift_setting_model';
 import type { CloseCashierParam } from '../../domain/params/close_cashier_param';
+import { closingFigures } from '../../domain/shift_figures';
 
 const log = logger('CashCashierServiceV2DB');
 
@@ -134,13 +135,19 @@ export class CashCashierServiceV2DB {
     }
   }
 
-  /** Writes the confirmed amount and the closing time; every total stays as stored. */
+  /**
+   * Closes the shift with the counted cash (`closingAmount` of the request) and the closing time:
+   * the counted cash is kept as the actual cash and the cash expected in the drawer (from the
+   * shift's own sales and refunds, read in the same transaction) as its closing amount. The sales
+   * totals stay as stored.
+   */
   async closeCashier(param: CloseCashierParam): Promise<Either<Failures, CashCashierV2Model>> {
     try {
       const closed = await this.database().transaction(async (txn) => {
         const stored = await this.readShift(txn, param.id);
         if (stored.length === 0) return null;
-        const header: CashCashierV2Model = { ...stored[0], closingAmount: param.closingAmount, waktuKeluar: param.waktuKeluar };
+        const figures = closingFigures(stored[0], param.closingAmount);
+        const header: CashCashierV2Model = { ...stored[0], closingAmount: figures.closingBalance, totalTunaiActual: figures.actualCash, waktuKeluar: param.waktuKeluar };
         await txn.update(cashCashierParentTable, withoutKeys(CashCashierV2Model.toRow(header), ['id']), { where: 'id = ?', whereArgs: [param.id] });
         const { payments, items } = await this.children(txn, header.cashId);
         return { ...header, payments, itemSold: items };

@@ -9,6 +9,7 @@ import type { OutboxModel } from '../../../cart/data/models/outbox_model';
 import { CashCashierServiceV2 } from '../../data/datasources/cash_cashier_service_v2_db';
 import { CashCashierV2Model, shiftTimestamp } from '../../data/models/cash_cashier_v2_model';
 import type { CloseCashierUseCase, CreateCashUseCase, ValidatePinUseCase } from '../../domain/usecases/cash_cashier_usecases';
+import { closingFigures } from '../../domain/shift_figures';
 
 const log = logger('CashCashierV2Cubit');
 
@@ -85,8 +86,11 @@ export interface CashCashierV2Options {
 
 /** The upload of a closed shift: its times in the upload form, every payment and item row. */
 export function closedShiftOutbox(closed: CashCashierV2Model, now: Date): ShiftUploadRow {
+  // the stored shift keeps booked cash apart from its tender rows; the backend gets every cash sale as one figure
+  const figures = closingFigures(closed, closed.totalTunaiActual);
   const upload: CashCashierV2Model = {
     ...closed,
+    totalCashSales: figures.cashSales,
     waktuMasuk: closed.waktuMasuk === null ? null : DateTimeHelper.parseTimeToRFC(closed.waktuMasuk),
     waktuKeluar: closed.waktuKeluar === null ? null : DateTimeHelper.parseTimeToRFC(closed.waktuKeluar),
   };
@@ -99,7 +103,7 @@ export function closedShiftOutbox(closed: CashCashierV2Model, now: Date): ShiftU
     status: 0,
     retry: 1,
     maximum_retry: 999,
-    payload: JSON.stringify(CashCashierV2Model.toJson(upload)),
+    payload: JSON.stringify({ ...CashCashierV2Model.toJson(upload), total_refund: figures.refunds, expected_cash_amount: figures.closingBalance, cash_difference: figures.difference }),
     local_id: localId,
     identifier: String(localId),
     outlet_id: outlet?.id ?? 0,

@@ -89,17 +89,11 @@ describe('tablet closing page', () => {
     typePin('111111');
     await screen.findByText('Invalid PIN!');
     expect(toasts).toEqual(['Invalid PIN!']);
-    expect(panel().querySelectorAll('[data-error="true"]')).toHaveLength(6);
-    typePin('7'); // a full entry is checked again, unchanged
-    await waitFor(() => expect(world.pins).toEqual(['111111', '111111']));
-    expect(toasts).toEqual(['Invalid PIN!', 'Invalid PIN!']);
-
-    typePin('C');
-    expect(screen.queryByText('Invalid PIN!')).toBeNull();
+    // a refused PIN is cleared: the wrong digits used to stay, so the right PIN was ignored until C
     expect(panel().querySelectorAll('[data-filled="true"]')).toHaveLength(0);
     typePin('123456');
     await waitFor(() => expect(screen.queryByTestId('closing-pin-panel')).toBeNull());
-    expect(world.pins).toEqual(['111111', '111111', '123456']);
+    expect(world.pins).toEqual(['111111', '123456']);
     expect([value('Total Tunai Aktual'), value('Selisih')]).toEqual(['Rp 147.500', '-Rp 2.500']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
@@ -108,7 +102,7 @@ describe('tablet closing page', () => {
     fireEvent.click(screen.getByText('Done'));
     await waitFor(() => expect(employeeChoice).toBe(1));
     // neither the amount nor the PIN was asked a second time
-    expect(world.pins).toHaveLength(3);
+    expect(world.pins).toHaveLength(2);
     expect(world.closed.map((c) => c.closingAmount)).toEqual([147500]);
     expect(world.queued.map((r) => r.url)).toEqual(['/cash_cashier']);
     expect(outboxSends).toEqual([false]);

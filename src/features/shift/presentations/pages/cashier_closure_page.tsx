@@ -26,7 +26,7 @@ import { CashCashierStatus, CashCashierV2Cubit, type CashCashierV2State } from '
 import { ShiftSettingBloc, ShiftSettingEvent, ShiftSettingStatus } from '../bloc/shift_setting_bloc';
 import { ShiftReportPrinterKey, type ShiftReportOptions } from '../shift_report_printer';
 import { CashierClosureValidatePinTablet } from '../widgets/cashier_closure_validate_pin_tablet';
-import { closingFigures, differenceColor, methodBreakdown, signedDifferenceText, soldProducts, tenderLines, typeTotal } from '../widgets/close_cashier_figures';
+import { closingFigures, differenceColor, methodBreakdown, signedDifferenceText, soldProducts, nonCashLines, typeTotal } from '../widgets/close_cashier_figures';
 import { CloseTimeWidget, DialogInputCloseAmountCashier, PinVerificationDialog, shiftTimeText } from '../widgets/close_cashier_dialogs';
 
 const log = logger('CashierClosure');
@@ -208,7 +208,7 @@ export function CashierClosurePageTable() {
           <TimesRow state={state} closing={shiftTimeText(null)} />
           <Group title={tx.salesSummary}>
             <Row title={tx.cashSales} value={idr(f.cashSales)} />
-            {tenderLines.map((l) => (
+            {nonCashLines(shift).map((l) => (
               <TenderLine key={l.type} shift={shift} type={l.type} title={l.type === 'BANK TRANSFER' ? tx.bankTransfer : l.title} indent={24} />
             ))}
             <Row title="Total Penjualan" value={idr(f.totalSales)} bold last />
@@ -222,6 +222,7 @@ export function CashierClosurePageTable() {
           <Group title="Total Transaksi">
             <Row title="Saldo Awal" value={idr(shift?.initialCash ?? 0)} />
             <Row title="Total Penjualan Tunai" value={idr(f.cashSales)} />
+            {f.refunds > 0 && <Row title={tx.refund} value={idr(-f.refunds)} />}
             <Row title="Saldo Akhir" value={idr(f.closingBalance)} last={!state.isPinValid} />
             {state.isPinValid && (
               <>
@@ -335,7 +336,7 @@ export function CashierClosurePageMobile() {
         <div data-testid="cashier-name" style={{ marginBottom: 16 }}>{shift?.userName || '-'}</div>
         <Group title={tx.salesSummary}>
           <Row title={tx.cashSales} value={idr(f.cashSales)} />
-          {tenderLines.map((l) => (
+          {nonCashLines(shift).map((l) => (
             <TenderLine key={l.type} shift={shift} type={l.type} title={l.type === 'BANK TRANSFER' ? tx.bankTransfer : l.title} indent={16} />
           ))}
           <Row title="Total Penjualan" value={idr(f.totalSales)} bold last />
@@ -349,6 +350,7 @@ export function CashierClosurePageMobile() {
         <Group title="Total Transaksi">
           <Row title={tx.initialCash} value={idr(shift?.initialCash ?? 0)} />
           <Row title="Total Penjualan Tunai" value={idr(f.cashSales)} />
+          {f.refunds > 0 && <Row title={tx.refund} value={idr(-f.refunds)} />}
           <Row title="Saldo Akhir" value={idr(f.closingBalance)} />
           <Row title="Total Tunai Aktual" value={idr(f.actualCash)} />
           <Row title={tx.difference} value={signedDifferenceText(f.difference)} last valueColor={diffColor} titleColor={diffColor} />

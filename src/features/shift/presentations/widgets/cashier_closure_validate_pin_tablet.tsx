@@ -29,6 +29,8 @@ export function LockCashierChangeEmployeSection({ cubit }: { cubit: CashCashierV
     if (s.status !== CashCashierStatus.failure) return;
     ToastHelper.show(t.closeCashier.toasts.failedPinInvalid);
     setError(true);
+    // the refused digits go: the next ones start a new PIN
+    setEntry(emptyPinEntry);
   });
   const onKey = (key: string) => {
     if (!keyAllowedNow()) return;

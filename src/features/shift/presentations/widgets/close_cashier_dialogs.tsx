@@ -113,9 +113,12 @@ export function PinVerificationDialog({ cubit }: { cubit: CashCashierV2Cubit }) 
   const route = useDialogRoute();
   const state = useBlocState(cubit);
   const [profile] = useState(() => UserHelper.getUser()?.user ?? null);
+  const [refused, setRefused] = useState(0);
   useBlocListener(cubit, (s) => {
-    if (s.status === CashCashierStatus.failure) ToastHelper.show(t.closeCashier.toasts.failedPinInvalid);
-    else if (s.status === CashCashierStatus.validatePin) route?.close();
+    if (s.status === CashCashierStatus.failure) {
+      ToastHelper.show(t.closeCashier.toasts.failedPinInvalid);
+      setRefused((n) => n + 1);
+    } else if (s.status === CashCashierStatus.validatePin) route?.close();
   });
   const submitPin = (pin: string) => void cubit.validatePin(pin);
   const name = profile?.name ?? t.closeCashier.texts.cashier;
@@ -147,6 +150,7 @@ export function PinVerificationDialog({ cubit }: { cubit: CashCashierV2Cubit }) 
           isError={false}
           onKeyPressed={() => undefined}
           onCompleted={submitPin}
+          clearSignal={refused}
         />
       </div>
     </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { closingFigures, methodBreakdown, signedDifferenceText, soldProducts, typeTotal } from './close_cashier_figures';
+import { closingFigures, methodBreakdown, nonCashLines, signedDifferenceText, soldProducts, typeTotal } from './close_cashier_figures';
 import { shiftRecord } from '../../testing/shift_screens.fixture';
 import { emptyPinEntry, pressPinKey, type PinEntry } from './pin_entry';
 
@@ -24,6 +24,18 @@ describe('closing report figures', () => {
   ])('expects initial cash plus every cash sale (%s) and compares the counted amount with it', (_case, rows, booked, counted, figures) => {
     const f = closingFigures(shiftRecord(rows.map((r) => [...r]), [], { totalCashSales: booked }), counted);
     expect(f).toMatchObject({ ...figures, actualCash: counted });
+  });
+
+  // a refund used to be left out, so the drawer looked short by it
+  it('takes refunds out of the expected cash and out of the sales', () => {
+    const f = closingFigures(shiftRecord([['CASH', 'Cash', 50000], ['QRIS', 'QRIS', 20000], ['REFUND', 'Refund', 5000]]), 145000);
+    expect(f).toMatchObject({ cashSales: 50000, totalSales: 70000, refunds: 5000, closingBalance: 145000, difference: 0 });
+  });
+
+  // the tablet listed cash and three other types only: a QRIS sale was in the total but in no row
+  it('gives every non-cash type the shift took a line, the known ones first, never cash or refunds', () => {
+    const shift = shiftRecord([['CUSTOM', 'Voucher', 1000], ['QRIS', 'QRIS', 20000], ['CASH', 'Cash', 5000], ['DEBIT CARD', 'BCA', 7000], ['REFUND', 'Refund', 500], ['EWALLET', 'OVO', 0]]);
+    expect(nonCashLines(shift).map((l) => l.type)).toEqual(['DEBIT CARD', 'QRIS', 'CUSTOM']);
   });
 
   it('adds sold items of one product name, keeping the unit of the first row', () => {

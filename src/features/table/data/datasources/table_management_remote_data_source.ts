@@ -70,11 +70,8 @@ export class TableManagementRemoteDataSourceImpl extends TableManagementRemoteDa
     if (params.id !== null) query['group_id'] = params.id;
     return tableCall(
       () => this.dio().get(TablePaths.count, { params: query }),
-      (r) => {
-        const list = dataList(r);
-        if (list.length === 0) throw new Error(messageOf(r));
-        return list.map(TableStatusModel.fromJson);
-      },
+      // An outlet without tables has no counts: an empty grid, not a failure.
+      (r) => dataList(r).map(TableStatusModel.fromJson),
     );
   }
 

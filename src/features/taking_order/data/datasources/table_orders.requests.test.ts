@@ -8,6 +8,7 @@ import { DioHelper } from '../../../../core/network/dio_helper';
 import { FloorModel, TableDetailModel, TableModel } from '../../../table/data/models/table_models';
 import type { OutletOrderDetail } from '../models/order_data';
 import { TakingOrderFilter, UpdateItemTakingOrderModel } from '../models/taking_order_requests';
+import { TableManagementRemoteDataSourceImpl } from '../../../table/data/datasources/table_management_remote_data_source';
 import { TakingOrderRemoteDataSourceImpl } from './taking_order_remote_data_source';
 
 let server: ScriptedServer;
@@ -67,21 +68,28 @@ describe('the order list and count requests', () => {
 });
 
 describe('the order detail', () => {
+  // A partly paid order keeps what was paid, what remains and its discounts; its lines keep their
+  // own names, notes, variants and the amount off each unit.
   it('reads the order-cart payload and converts it into the order the screens show', async () => {
     server.script = () => ({
       status: 200,
       json: envelope(true, 'Success', {
-        order_cart: { id: 57, code: 'C-57', ppn: 1000, grand_total: 9000, sub_total: 8000, guest: 3, paid_amount: 500, created_by_name: 'Sari' },
+        order_cart: { id: 57, code: 'C-57', ppn: 1000, grand_total: 9000, sub_total: 8000, global_discount: 700, guest: 3, paid_amount: 500, created_by_name: 'Sari' },
         order_cart_items: [
-          { order_cart_item: { id: 1, price: 10000, ppn: 1100, tax: 0, quantity: 3, discount: 500, name: 'own name' } },
+          {
+            order_cart_item: { id: 1, price: 10000, ppn: 1100, tax: 0, quantity: 3, discount: 500, discount_type: 'percentage', name: 'own name', note: 'no ice', product_variant_id: 8 },
+            product_variant: { id: 8, product_id: 1, sku: 'NG-L' },
+          },
         ],
         adjustments: [{ id: 2, type: 'nominal', value: 5000, percentage_value: 0, updated_by: 3 }],
       }),
     });
     const order = (await source.getOrderDetail('57')).getRight();
     expect(server.requests[0]!.path).toMatch(/\/order\/cart\/detail\/57/);
-    expect(order.outletOrder).toMatchObject({ id: 57, orderId: '57', code: 'C-57', ppnPercentage: 13, guest: 3, tableId: 0, tableName: '', tableCode: '', paidAmount: null });
-    expect(order.outletOrderDetail![0]).toMatchObject({ subTotal: 11100, total: 33300, price: 10000, ppn: 1100, discountPerItem: 500, name: '', vendorId: 0, product: { productType: 'NONSTOCK' } });
+    expect(order.outletOrder).toMatchObject({ id: 57, orderId: '57', code: 'C-57', ppnPercentage: 13, guest: 3, tableId: 0, tableName: '', tableCode: '', paidAmount: 500, remainingAmount: 8500, globalDiscount: 700 });
+    expect(order.outletOrderDetail![0]).toMatchObject({
+      subTotal: 11100, total: 31800, price: 10000, ppn: 1100, discountPerItem: 500, discountType: 'percentage', name: 'own name', note: 'no ice', variantId: 8, variant: { id: 8, sku: 'NG-L' }, vendorId: 0, product: { productType: 'NONSTOCK' },
+    });
     expect(order.orderAdjustments![0]).toMatchObject({ value: 5000, percentageValue: 5000, updatedBy: 3 });
     expect(order.userCreated).toBe('Sari');
   });
@@ -111,11 +119,19 @@ describe('splitting a table', () => {
     expect(result.isRight()).toBe(true);
     const [first, second] = [bodyOf(0), bodyOf(1)];
     expect(first['order_cart_items'].map((i: any) => [i.product_id, i.quantity, i.checked_out_quantity])).toEqual([[1, 3, 3], [2, 1, 1]]);
-    expect(second['order_cart_items']).toMatchObject([{ product_id: 1, quantity: 2, discount_type: '' }]);
+    expect(second['order_cart_items']).toMatchObject([{ product_id: 1, quantity: 2, discount_type: null }]);
     expect(second['order_cart']).toMatchObject({ table_id: 2, order_type: 'DINE IN', note: '', billed: false });
     expect(second['order_cart'].code).toEqual(expect.any(String));
     expect(second['order_cart'].code).not.toBe(first['order_cart'].code);
     expect(node.services.preferences.getString('save_order')).toBe('0');
+  });
+
+  it('keeps the notes, variants and percentage discounts of the moving lines, and the order note of the staying cart', async () => {
+    const moving = { ...line(1, 2), note: 'less sugar', variantId: 6, discountPerItem: 100, discountType: 'percentage' };
+    const initial = TableDetailModel.copyWith(table(1, [line(1, 3)]), { outletOrder: { note: 'birthday', globalDiscount: 2000 } as any });
+    await source.explodeTable({ initialTable: initial, destinationTable: table(2, [moving]) });
+    expect(bodyOf(0)['order_cart']).toMatchObject({ note: 'birthday', global_discount: 2000 });
+    expect(bodyOf(1)['order_cart_items']).toMatchObject([{ product_id: 1, product_variant_id: 6, quantity: 2, discount: 100, discount_type: 'percentage', note: 'less sugar' }]);
   });
 
   it('is refused with "Prosess" while another cart write holds the flag, and leaves the flag alone', async () => {
@@ -149,5 +165,61 @@ describe('splitting a table', () => {
     expect(result.getLeft()).toEqual(new ServerFailure('Table taken'));
     expect(bodyOf(2)['order_cart_items'].map((i: any) => [i.product_id, i.quantity])).toEqual([[1, 3], [2, 1]]);
     expect(node.services.preferences.getString('save_order')).toBe('0');
+  });
+});
+
+describe('merging tables', () => {
+  const seated = (id: number, orderId: string) => TableDetailModel.copyWith(table(id, [line(id, 1)]), { table: TableModel.of({ id, outletId: 4, name: `T${id}`, guest: 2, orderId, tableCode: `T${id}` }) });
+  const model = () => ({
+    initialTable: [seated(1, 'TO-1'), seated(2, 'TO-2')],
+    destinationTable: TableDetailModel.copyWith(seated(9, 'TO-9'), { outletOrderDetail: [{ ...line(1, 2), note: 'spicy', discountPerItem: 250, variantId: 5 }] }),
+  });
+  const created = { status: 200, json: envelope(true, 'Created', { id: 30, created_at: '2024-05-01', created_by: 1, updated_at: '2024-05-01', updated_by: 1, user_id: 1, order_date: '2024-05-01', vendor_id: 1, outlet_id: 4, order_id: 'TO-NEW', order_type: 'DINE IN', guest: 4, table_name: 'T9', table_code: 'T9', status: 'on_process', total: 0, grand_total: 0 }) };
+  const okay = { status: 200, json: envelope(true, 'Success') };
+  const refused = (m: string) => ({ status: 200, json: envelope(false, m) });
+  const paths = () => server.requests.map((r) => `${r.method} ${r.path}`);
+
+  it.each([
+    ['the new order is refused: nothing is cancelled', [refused('Table taken')], 'Table taken', ['POST /customer/taking-order']],
+    [
+      'its lines are refused: the new order is withdrawn, the chosen ones stay open',
+      [created, refused('Product gone'), okay],
+      'Product gone',
+      ['POST /customer/taking-order', 'POST /customer/taking-order/batch', 'PATCH /customer/taking-order/cancel/TO-NEW'],
+    ],
+    [
+      'one cancel is refused: the answer names the order left open',
+      [created, okay, okay, refused('Already paid')],
+      'TO-2: Already paid',
+      ['POST /customer/taking-order', 'POST /customer/taking-order/batch', 'PATCH /customer/taking-order/cancel/TO-1', 'PATCH /customer/taking-order/cancel/TO-2'],
+    ],
+  ] as const)('%s', async (_name, answers, message, sent) => {
+    let n = 0;
+    server.script = () => answers[n++] ?? okay;
+    const result = await source.mergeTable(model());
+    expect(result.getLeft()!.errorMessage).toContain(message);
+    expect(paths()).toEqual(sent);
+  });
+
+  it('creates the order, posts every line with its own note, variant and discount, then cancels the chosen orders', async () => {
+    let n = 0;
+    server.script = () => (n++ === 0 ? created : okay);
+    expect((await source.mergeTable(model())).isRight()).toBe(true);
+    expect(bodyOf(1)['product_order']).toEqual([expect.objectContaining({ product_variant_id: 5, quantity: 2, discount: 250, note: 'spicy' })]);
+    expect(paths().slice(2)).toEqual(['PATCH /customer/taking-order/cancel/TO-1', 'PATCH /customer/taking-order/cancel/TO-2']);
+  });
+
+  it('puts an order id into the path only encoded', async () => {
+    await source.getOrderDetail('12/../../users');
+    expect(server.requests[0]!.path).toMatch(/\/order\/cart\/detail\/12%2F\.\.%2F\.\.%2Fusers$/);
+  });
+});
+
+describe('an outlet without tables', () => {
+  it('has no status counts and no tables: an empty grid, not a failure', async () => {
+    const tables = new TableManagementRemoteDataSourceImpl();
+    server.script = () => ({ status: 200, json: envelope(true, 'No data', []) });
+    expect((await tables.getTableStatusCount(new PagingRequestParams({ limit: '99', page: '1' }))).getRight()).toEqual([]);
+    expect((await tables.getAllTableDetails(new PagingRequestParams({ limit: '99', page: '1' }))).getRight()).toEqual([]);
   });
 });

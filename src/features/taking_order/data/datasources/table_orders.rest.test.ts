@@ -8,7 +8,7 @@ import { DioHelper } from '../../../../core/network/dio_helper';
 import { TableManagementRemoteDataSourceImpl } from '../../../table/data/datasources/table_management_remote_data_source';
 import { TableDetailModel, TableModel } from '../../../table/data/models/table_models';
 import { TableStatus } from '../../../table/domain/entities/table_status';
-import { OutletOrder, type OutletOrderDetail } from '../models/order_data';
+import { OutletOrder, OutletOrderDetail, type OrderData } from '../models/order_data';
 import { CancelOrderRequestModel, TakingOrderFilter, UpdateOrderRequestModel } from '../models/taking_order_requests';
 import { TakingOrderRemoteDataSourceImpl } from './taking_order_remote_data_source';
 
@@ -122,7 +122,8 @@ describe('taking orders on the stand-in backend', () => {
       { name: 'Nasi Goreng', price: 25000, quantity: 2 },
       { name: 'Es Teh', price: 5000, quantity: 1 },
     ]);
-    expect(copies).toEqual([expect.objectContaining({ kind: 'taking_order', action: 'insert', id: expect.stringMatching(/^[A-Za-z0-9]{5}$/) }), { kind: 'taking_order', action: 'insert', id: orderId }]);
+    // The peers are told the id of the new order, not a made-up one.
+    expect(copies).toEqual([{ kind: 'taking_order', action: 'insert', id: orderId }, { kind: 'taking_order', action: 'insert', id: orderId }]);
     const today = new Date();
     const listed = (await orders.getListOrder(new PagingRequestParams({ limit: '10', page: '1', query: orderId, filters: new TakingOrderFilter(dateTimeRange(today, today)) }))).getRight();
     expect(listed).toHaveLength(1);
@@ -167,11 +168,102 @@ describe('taking orders on the stand-in backend', () => {
     expect((await tableNamed('T1')).table.orderCartIds).toEqual([]);
   });
 
+  it('loses no item when two terminals add to one table order at the same time', async () => {
+    const orderId = await openOrder('A6', [{ name: 'Nasi Putih', price: 6000, quantity: 1 }]);
+    const other = new TakingOrderRemoteDataSourceImpl(async (c) => copies.push(c));
+    const add = (source: TakingOrderRemoteDataSourceImpl, name: string, quantity: number) =>
+      source.saveOrder({ orderId, outletId: 1, productOrder: [{ productId: null, productVariantId: null, discount: 0, note: null, productName: name, price: 5000, quantity }] });
+    const answers = await Promise.all([add(orders, 'Es Teh', 2), add(other, 'Kerupuk', 3), add(orders, 'Sambal', 1), add(other, 'Es Jeruk', 1)]);
+    expect(answers.every((a) => a.isRight())).toBe(true);
+    const listed = (await orders.getListOrder(new PagingRequestParams({ limit: '99', page: '1', query: orderId }))).getRight();
+    const lines = listed[0]!.outletOrderDetail!.map((l) => [l.name, l.quantity]);
+    expect(lines).toHaveLength(5);
+    expect(lines).toEqual(expect.arrayContaining([['Nasi Putih', 1], ['Es Teh', 2], ['Kerupuk', 3], ['Sambal', 1], ['Es Jeruk', 1]]));
+  });
+
   it('answers refusals with the backend message and sends no LAN copy', async () => {
     const refused = (await orders.saveOrder({ orderId: 'TO-NOTHING', outletId: 1, productOrder: [] })).getLeft();
     expect(refused?.errorMessage).toBe('Taking order not found');
     const join = (await orders.postJoinTable({ orderCartIds: [987654], code: null, tableId: 1 })).getLeft();
     expect(join?.errorMessage).toBe('Order cart not found');
     expect(copies).toEqual([]);
+  });
+});
+
+describe('a table order cart on the stand-in backend', () => {
+  /** The table of an order as the screens hand it on: its header and lines. */
+  const seatedAt = (table: TableDetailModel, order: OrderData, lines = order.outletOrderDetail) =>
+    TableDetailModel.copyWith(table, { outletOrder: order.outletOrder, outletOrderDetail: lines, table: TableModel.copyWith(table.table, { guest: order.outletOrder.guest }) });
+  const detailOf = async (cartId: number) => (await orders.getOrderDetail(String(cartId))).getRight();
+  const linesOf = (o: OrderData) => (o.outletOrderDetail ?? []).map((l) => [l.name, l.quantity, l.note, l.discountPerItem, l.total]);
+
+  it('is opened, split, moved, billed again and reset, with its totals, note and discounts after each step', async () => {
+    // opened with a discount of its own, a line discount and a line note
+    const a2 = await tableNamed('A2');
+    const opened = TableDetailModel.copyWith(a2, {
+      outletOrder: OutletOrder.copyWith(header('CART-A2'), { note: 'birthday', globalDiscount: 1000 }),
+      table: TableModel.copyWith(a2.table, { guest: 4 }),
+      outletOrderDetail: [line({ id: 1, name: 'Nasi Goreng', price: 25000, quantity: 2, discountPerItem: 2000 }), line({ id: 2, productId: 2, name: 'Es Teh', price: 5000, quantity: 3, note: 'less ice' })],
+    });
+    expect((await orders.updateTableBillStatusUsecase(opened)).isRight()).toBe(true);
+    const cartId = (await tableNamed('A2')).table.orderCartIds![0]!;
+    const order = await detailOf(cartId);
+    expect(order.outletOrder).toMatchObject({ code: 'CART-A2', note: 'birthday', globalDiscount: 1000, grandTotal: 2 * 23000 + 3 * 5000 - 1000, tableName: 'A2' });
+    expect(linesOf(order)).toEqual([['Nasi Goreng', 2, null, 2000, 46000], ['Es Teh', 3, 'less ice', 0, 15000]]);
+
+    // two teas split onto A5: both carts keep their lines' notes, the rest stays with its discount
+    const [nasi, tea] = order.outletOrderDetail!;
+    const a5 = await tableNamed('A5');
+    const split = await orders.explodeTable({
+      initialTable: seatedAt(a2, order, [nasi!, OutletOrderDetail.copyWith(tea!, { quantity: 1 })]),
+      destinationTable: TableDetailModel.copyWith(a5, { outletOrderDetail: [OutletOrderDetail.copyWith(tea!, { quantity: 2 })] }),
+    });
+    expect(split.isRight()).toBe(true);
+    const staying = await detailOf(cartId);
+    expect(staying.outletOrder).toMatchObject({ note: 'birthday', globalDiscount: 1000, grandTotal: 46000 + 5000 - 1000 });
+    expect(linesOf(staying)).toEqual([['Nasi Goreng', 2, null, 2000, 46000], ['Es Teh', 1, 'less ice', 0, 5000]]);
+    const splitId = (await tableNamed('A5')).table.orderCartIds![0]!;
+    const moved = await detailOf(splitId);
+    expect(linesOf(moved)).toEqual([['Es Teh', 2, 'less ice', 0, 10000]]);
+    expect(moved.outletOrder.grandTotal).toBe(10000);
+
+    // moved to T2 and its bill sent again: note and discount stay, the total is unchanged
+    const t2 = await tableNamed('T2');
+    const move = UpdateOrderRequestModel.of({ orderType: 'DINE IN', outletId: 1, note: 'birthday', globalDiscount: 1000, guest: 4, tableId: t2.table.id!, billed: false, orderId: cartId });
+    expect((await orders.patchMovingTable(move)).isRight()).toBe(true);
+    expect((await tableNamed('T2')).table.orderCartIds).toEqual([cartId]);
+    const atT2 = await detailOf(cartId);
+    expect((await orders.updateTableBillStatusUsecase(seatedAt(await tableNamed('T2'), atT2))).isRight()).toBe(true);
+    const billed = await detailOf(cartId);
+    expect(billed.outletOrder).toMatchObject({ note: 'birthday', globalDiscount: 1000, grandTotal: 50000 });
+    expect(linesOf(billed)).toEqual(linesOf(staying));
+    expect((await tableNamed('T2')).table.orderCartTableStatus).toBe('Billed');
+
+    // reset: both carts are gone and both tables are free
+    const { ResetTableUseCase } = await import('../../domain/usecases/taking_order_usecases');
+    const { TakingOrderRepositoryImpl } = await import('../repositories/taking_order_repository_impl');
+    const reset = new ResetTableUseCase(new TakingOrderRepositoryImpl(orders));
+    const cancels = [cartId, splitId].map((id) => CancelOrderRequestModel.of({ orderId: String(id), outletId: 1, cancelationReason: 'Lainnya' }));
+    expect((await reset.call(cancels)).isRight()).toBe(true);
+    expect([(await tableNamed('T2')).table.orderCartTableStatus, (await tableNamed('A5')).table.orderCartTableStatus]).toEqual(['Available', 'Available']);
+    expect((await orders.getOrderDetail(String(cartId))).isLeft()).toBe(true);
+  });
+
+  it('frees its table once paid, and not while its tenders fall short', async () => {
+    const a4 = await tableNamed('A4');
+    const seated = TableDetailModel.copyWith(a4, { outletOrder: header('CART-A4'), table: TableModel.copyWith(a4.table, { guest: 2 }), outletOrderDetail: [line({ name: 'Soto', price: 30000, quantity: 2 })] });
+    expect((await orders.updateTableBillStatusUsecase(seated)).isRight()).toBe(true);
+    const cartId = (await tableNamed('A4')).table.orderCartIds![0]!;
+    const pay = (amount: number) =>
+      fetch(`${api.origin}/zenplo/v1/checkout/pos/`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        body: JSON.stringify({ cart_number: 'CART-A4', order_cart_id: cartId, payment: [{ amount, amount_change: 0, payment_method: 'CASH' }] }),
+      });
+    expect((await pay(20000)).status).toBe(400);
+    expect((await tableNamed('A4')).table.orderCartIds).toEqual([cartId]);
+    expect((await pay(60000)).status).toBe(200);
+    expect((await detailOf(cartId)).outletOrder).toMatchObject({ paidAmount: 60000, remainingAmount: 0 });
+    expect((await tableNamed('A4')).table).toMatchObject({ orderCartIds: [], orderCartTableStatus: 'Available' });
   });
 });

@@ -5,7 +5,6 @@ import { CartNumberHelper } from '../../../../core/helpers/cart_number_helper';
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
-import { StringRandomHelper } from '../../../../core/helpers/string_random_helper';
 import { logger } from '../../../../core/logger/logger';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { DioResponse } from '../../../../core/network/dio_helper';
@@ -77,7 +76,8 @@ export function checkoutBody(table: TableDetailModel, code: string | null, lines
       code,
       order_type: TakingOrderTexts.dineIn,
       outlet_id: table.table.outletId,
-      note: '',
+      // A re-sent bill or a rewritten cart keeps the order's own note and discount.
+      note: table.outletOrder?.note ?? '',
       global_discount: table.outletOrder?.globalDiscount ?? 0,
       guest: table.table.guest,
       table_id: table.table.id,
@@ -86,11 +86,12 @@ export function checkoutBody(table: TableDetailModel, code: string | null, lines
     order_cart_items: lines.map((l) => ({
       code,
       product_id: l.productId,
+      product_variant_id: l.variantId,
       quantity: l.quantity,
       checked_out_quantity: l.quantity,
       price: l.price,
       discount: l.discountPerItem,
-      discount_type: '',
+      discount_type: l.discountType ?? (l.discountPerItem > 0 ? 'nominal' : null),
       tax: l.tax,
       name: l.name,
       note: l.note,
@@ -107,12 +108,6 @@ function linesBeforeSplit(staying: readonly OutletOrderDetail[], moved: readonly
     else out.push({ ...m });
   }
   return out;
-}
-
-/** The discount per unit a merged line is sent with, from its product's own discount. */
-function mergedLineDiscount(line: OutletOrderDetail): number {
-  const discount = line.product?.discount ?? 0;
-  return line.product?.discountType === 'nominal' ? discount : (discount / 100) * line.price;
 }
 
 /**
@@ -144,19 +139,19 @@ export class TakingOrderRemoteDataSourceImpl extends TakingOrderRemoteDataSource
 
   getOrderDetail(id: string): Promise<Either<Failures, OrderData>> {
     return restCall(
-      () => this.dio().get(`${TakingOrderPaths.cartDetail}${id}`, { params: { outlet_id: outletId() } }),
+      () => this.dio().get(`${TakingOrderPaths.cartDetail}${encodeURIComponent(id)}`, { params: { outlet_id: outletId() } }),
       (data) => OrderDataV3.fromJson(data).toV1(),
     );
   }
 
   async cancelOrder(request: CancelOrderRequestModel): Promise<Either<Failures, boolean>> {
-    const result = await restCall(() => this.dio().delete(`${TakingOrderPaths.orderCart}${request.orderId}`, { data: CancelOrderRequestModel.toJson(request) }), () => true);
+    const result = await restCall(() => this.dio().delete(`${TakingOrderPaths.orderCart}${encodeURIComponent(request.orderId)}`, { data: CancelOrderRequestModel.toJson(request) }), () => true);
     if (result.isRight()) await this.copy('update', request.orderId);
     return result;
   }
 
   async patchMovingTable(request: UpdateOrderRequestModel): Promise<Either<Failures, boolean>> {
-    const result = await restCall(() => this.dio().patch(`${TakingOrderPaths.orderCart}${request.orderId}`, UpdateOrderRequestModel.toJson(request)), () => true);
+    const result = await restCall(() => this.dio().patch(`${TakingOrderPaths.orderCart}${encodeURIComponent(request.orderId)}`, UpdateOrderRequestModel.toJson(request)), () => true);
     return result.isLeft() && result.value instanceof UnexpectedFailure ? left(new ServerFailure(result.value.errorMessage)) : result;
   }
 
@@ -192,18 +187,37 @@ export class TakingOrderRemoteDataSourceImpl extends TakingOrderRemoteDataSource
       return left(failureOf(e));
     }
     if (!DioResponse.isOk(response)) return left(new ServerFailure(messageOf(response)));
-    await this.copy('insert', StringRandomHelper.generate(5));
+    let created: CreateOrderResponseModel;
     try {
-      return right(CreateOrderResponseModel.fromJson(bodyOf(response)));
+      created = CreateOrderResponseModel.fromJson(bodyOf(response));
     } catch (e) {
       return left(new UnexpectedFailure(errorText(e)));
     }
+    await this.copy('insert', created.data.orderId);
+    return right(created);
   }
 
-  updateItemOrder(item: UpdateItemTakingOrderModel): Promise<Either<Failures, boolean>> {
+  /**
+   * A line of an order cart (an order with its cart code and table) is changed by writing the cart
+   * again with every line, the changed one as edited: the line endpoint holds the lines of taking
+   * orders only, whose ids say nothing of a cart's lines. Any other line goes to that endpoint.
+   */
+  async updateItemOrder(item: UpdateItemTakingOrderModel): Promise<Either<Failures, boolean>> {
+    const order = item.orderData;
+    const code = order?.outletOrder.code;
+    if (order && code && item.table && item.selectedItem) {
+      const selected = item.selectedItem;
+      const lines = (order.outletOrderDetail ?? []).map((l) =>
+        l.id === selected.id ? { ...l, quantity: item.quantity, note: item.note ?? l.note, discountPerItem: item.discountPerItem } : l,
+      );
+      const table = { ...item.table, outletOrder: order.outletOrder };
+      const result = await restCall(() => this.dio().post(TakingOrderPaths.checkout, checkoutBody(table, code, lines, false)), () => true);
+      if (result.isRight()) await this.copy('update', String(order.outletOrder.id));
+      return result;
+    }
     const body = UpdateItemTakingOrderModel.toJson(item);
     delete body['order_id'];
-    return restCall(() => this.dio().patch(`${TakingOrderPaths.updateItem}${item.orderId}`, body), () => true);
+    return await restCall(() => this.dio().patch(`${TakingOrderPaths.updateItem}${encodeURIComponent(String(item.orderId))}`, body), () => true);
   }
 
   /**
@@ -247,49 +261,88 @@ export class TakingOrderRemoteDataSourceImpl extends TakingOrderRemoteDataSource
   }
 
   /**
-   * Cancels the order of every chosen table, opens one order on the destination and posts the
-   * merged lines to it. Every request is built before the first cancel goes out, so a merge that
-   * cannot be sent cancels nothing.
+   * Opens one order on the destination, posts the merged lines to it, and only then cancels the
+   * orders of the chosen tables, reading every answer. Every request is built before the first one
+   * goes out; a merged order whose lines are refused is cancelled again, so the chosen orders stay
+   * as they were whenever the merged one could not be made whole.
    */
   async mergeTable(model: MergeTableModel): Promise<Either<Failures, boolean>> {
+    let cancels: CancelOrderRequestModel[];
+    let create: CreateOrderRequestModel;
+    let products: SaveOrderProductRequestModel[];
     try {
       const destination = model.destinationTable;
       const tableCode = destination.table.tableCode;
       if (tableCode === null || tableCode === undefined) throw new Error(`Table ${destination.table.name} has no table code`);
-      const cancels = model.initialTable.map((t) => {
+      cancels = model.initialTable.map((t) => {
         const orderId = t.table.orderId;
         if (orderId === null || orderId === undefined) throw new Error(`Table ${t.table.name} has no order`);
         return CancelOrderRequestModel.of({ orderId, outletId: t.table.outletId, cancelationReason: TakingOrderTexts.reasonOther, cancelationNote: '' });
       });
-      const create: CreateOrderRequestModel = {
+      const first = model.initialTable.find((t) => t.outletOrder) ?? null;
+      const customer = destination.customer ?? model.initialTable.find((t) => t.customer)?.customer ?? null;
+      create = {
         outletId: destination.table.outletId,
-        customerId: destination.customer?.id ?? null,
+        customerId: customer?.id ?? first?.outletOrder?.customerId ?? null,
         tableCode,
         tableName: destination.table.name,
-        customerName: TakingOrderTexts.walkIn,
+        customerName: customer?.name || first?.outletOrder?.customerName || TakingOrderTexts.walkIn,
         guest: destination.table.guest,
-        notes: '',
+        notes: destination.outletOrder?.note || first?.outletOrder?.note || '',
       };
-      const products: SaveOrderProductRequestModel[] = (destination.outletOrderDetail ?? []).map((l) => ({
+      products = (destination.outletOrderDetail ?? []).map((l) => ({
         productId: l.productId,
         productVariantId: l.variantId,
         quantity: l.quantity,
         price: l.price,
-        discount: mergedLineDiscount(l),
+        discount: l.discountPerItem,
         productName: l.name,
         note: l.note,
       }));
-      for (const cancel of cancels) {
-        await this.dio().patch(`${TakingOrderPaths.cancelTakingOrder}${cancel.orderId}`, CancelOrderRequestModel.toJson(cancel));
-      }
-      const created = await this.dio().post(TakingOrderPaths.create, CreateOrderRequestModel.toJson(create));
-      if (!DioResponse.isOk(created)) return left(new ServerFailure(messageOf(created)));
-      const order = CreateOrderResponseModel.fromJson(bodyOf(created)).data;
-      await this.copy('insert', order.orderId);
-      const batch = await this.dio().post(TakingOrderPaths.batch, SaveOrderRequestModel.toJson({ orderId: order.orderId, outletId: order.outletId, productOrder: products }));
-      return DioResponse.isOk(batch) ? right(true) : left(new ServerFailure(messageOf(batch)));
     } catch (e) {
       return left(failureOf(e));
+    }
+    let order: CreateOrderResponseModel['data'];
+    try {
+      const created = await this.dio().post(TakingOrderPaths.create, CreateOrderRequestModel.toJson(create));
+      if (!DioResponse.isOk(created)) return left(new ServerFailure(messageOf(created)));
+      order = CreateOrderResponseModel.fromJson(bodyOf(created)).data;
+    } catch (e) {
+      return left(failureOf(e));
+    }
+    try {
+      const batch = await this.dio().post(TakingOrderPaths.batch, SaveOrderRequestModel.toJson({ orderId: order.orderId, outletId: order.outletId, productOrder: products }));
+      if (!DioResponse.isOk(batch)) {
+        await this.withdraw(order.orderId, order.outletId);
+        return left(new ServerFailure(messageOf(batch)));
+      }
+    } catch (e) {
+      await this.withdraw(order.orderId, order.outletId);
+      return left(failureOf(e));
+    }
+    await this.copy('insert', order.orderId);
+    const refused: string[] = [];
+    for (const cancel of cancels) {
+      try {
+        const answer = await this.dio().patch(`${TakingOrderPaths.cancelTakingOrder}${encodeURIComponent(cancel.orderId)}`, CancelOrderRequestModel.toJson(cancel));
+        if (DioResponse.isOk(answer)) await this.copy('update', cancel.orderId);
+        else refused.push(`${cancel.orderId}: ${messageOf(answer)}`);
+      } catch (e) {
+        refused.push(`${cancel.orderId}: ${errorText(e)}`);
+      }
+    }
+    if (refused.length > 0) return left(new ServerFailure(`The merged order ${order.orderId} was made, but these orders are still open: ${refused.join('; ')}`));
+    return right(true);
+  }
+
+  /** Cancels a merged order again whose lines did not arrive. */
+  private async withdraw(orderId: string, outlet: number): Promise<void> {
+    const cancel = CancelOrderRequestModel.of({ orderId, outletId: outlet, cancelationReason: TakingOrderTexts.reasonOther, cancelationNote: '' });
+    try {
+      const answer = await this.dio().patch(`${TakingOrderPaths.cancelTakingOrder}${encodeURIComponent(orderId)}`, CancelOrderRequestModel.toJson(cancel));
+      if (!DioResponse.isOk(answer)) log.error(`The half-made merged order ${orderId} could not be withdrawn: ${messageOf(answer)}`);
+    } catch (e) {
+      log.error(`The half-made merged order ${orderId} could not be withdrawn`, e);
     }
   }
 }

@@ -130,6 +130,8 @@ export interface OutletOrderDetail {
   readonly tax: number;
   readonly globalDiscount: number;
   readonly discountPerItem: number;
+  /** How the line discount was given ("nominal" or "percentage"); the amount is always per unit. */
+  readonly discountType?: string | null;
   readonly ppn: number;
   readonly total: number;
   readonly price: number;
@@ -157,6 +159,7 @@ const detailSpecs: readonly FieldSpec[] = [
   req('tax', 'tax', 'num'),
   req('globalDiscount', 'global_discount', 'num'),
   req('discountPerItem', 'discount_per_item', 'num'),
+  opt('discountType', 'discount_type', 'text'),
   req('ppn', 'ppn', 'num'),
   req('total', 'total', 'num'),
   req('price', 'price', 'num'),

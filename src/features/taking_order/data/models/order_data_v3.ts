@@ -166,6 +166,8 @@ export class OrderCartItem extends PlainFields {
 export class OrderCartItems {
   private item: OrderCartItem | null = null;
   product: ProductModel | null = null;
+  /** The id of the line's product when the answer names it only by a summary (id, SKU, category). */
+  productRef: number | null = null;
   productVariant: ProductVariantModel | null = null;
 
   get orderCartItem(): OrderCartItem {
@@ -176,7 +178,16 @@ export class OrderCartItems {
     const j = objectOf(json, 'OrderCartItems');
     const items = new OrderCartItems();
     if (j['order_cart_item'] !== null && j['order_cart_item'] !== undefined) items.item = OrderCartItem.fromJson(j['order_cart_item']);
-    if (j['product'] !== null && j['product'] !== undefined) items.product = ProductModel.fromJson(j['product']);
+    if (j['product'] !== null && j['product'] !== undefined) {
+      const ref = objectOf(j['product'], 'OrderCartItems.product')['id'];
+      try {
+        items.product = ProductModel.fromJson(j['product']);
+      } catch (e) {
+        // a summary of the product is enough to know which one the line is; anything else is refused
+        if (typeof ref !== 'number' || !Number.isInteger(ref)) throw e;
+      }
+      items.productRef = typeof ref === 'number' && Number.isInteger(ref) ? ref : null;
+    }
     if (j['product_variant'] !== null && j['product_variant'] !== undefined) items.productVariant = ProductVariantModel.fromJson(j['product_variant']);
     return items;
   }
@@ -185,6 +196,7 @@ export class OrderCartItems {
     const out: Record<string, unknown> = {};
     if (this.item) out['order_cart_item'] = this.item.toJson();
     if (this.product) out['product'] = ProductModel.toJson(this.product);
+    else if (this.productRef !== null) out['product'] = { id: this.productRef };
     if (this.productVariant) out['product_variant'] = ProductVariantModel.toJson(this.productVariant);
     return out;
   }
@@ -292,11 +304,12 @@ export class OrderDataV3 {
       cancelationNote: '',
       posOrderId: null,
       globalDiscountType: null,
-      globalDiscount: null,
+      globalDiscount: asNum(cart.num('global_discount')),
       globalDiscountPercentage: null,
       code: cart.text('code') ?? '',
-      paidAmount: null,
-      remainingAmount: null,
+      paidAmount: asNum(cart.num('paid_amount')),
+      // An answer without a remaining amount owes what was not paid yet.
+      remainingAmount: cart.num('remaining_amount') ?? grand - asNum(cart.num('paid_amount')),
       serviceCharge: asNum(cart.num('service_charge')),
     };
     const lines: OutletOrderDetail[] = this.orderCartItems.map((element) => {
@@ -304,6 +317,10 @@ export class OrderDataV3 {
       const product = element.product ?? emptyProduct;
       const price = item.num('price') ?? 0;
       const unit = price + (item.num('ppn') ?? 0) + (item.num('tax') ?? 0);
+      // The line discount is an amount off each unit, whichever way it was given.
+      const discount = asNum(item.num('discount'));
+      const quantity = asInt(item.num('quantity'));
+      const variant = element.productVariant ? ProductVariantModel.toJson(element.productVariant) : null;
       return {
         id: asInt(item.num('id')),
         outletOrderId: asInt(item.num('order_cart_id')),
@@ -314,21 +331,23 @@ export class OrderDataV3 {
         vendorId: product.vendorId ?? 0,
         outletId: asInt(cart.num('outlet_id')),
         customerId: asInt(cart.num('customer_id')),
-        productId: asInt(item.num('product_id')),
+        // a line without a product (a custom item) keeps no product id rather than a made-up 0
+        productId: item.num('product_id') ?? element.product?.id ?? element.productRef,
         product,
-        variantId: asInt(item.num('product_variant_id')),
-        variant: null,
-        quantity: asInt(item.num('quantity')),
+        variantId: item.num('product_variant_id') ?? element.productVariant?.id ?? null,
+        variant,
+        quantity,
         sequence: 0,
         subTotal: unit,
         tax: asNum(item.num('tax')),
         globalDiscount: 0,
-        discountPerItem: asNum(item.num('discount')),
+        discountPerItem: discount,
+        discountType: item.text('discount_type'),
         ppn: asNum(item.num('ppn')),
-        total: unit * (item.num('quantity') ?? 0),
+        total: (unit - discount) * quantity,
         price,
-        name: element.product ? product.name : '',
-        note: null,
+        name: item.text('name') ?? (element.product ? product.name : ''),
+        note: item.text('note'),
       };
     });
     const adjustments = this.orderAdjustments.map((a) => {

@@ -77,6 +77,35 @@ describe('the order-cart detail payload', () => {
   });
 });
 
+describe('converting an order cart: money and lines are kept', () => {
+  it.each([
+    ['a partly paid order keeps what was paid and owes only the rest', { grand_total: 50000, paid_amount: 20000 }, { grandTotal: 50000, paidAmount: 20000, remainingAmount: 30000 }],
+    ['the remaining amount of the answer is kept as it came', { grand_total: 50000, paid_amount: 20000, remaining_amount: 25000 }, { remainingAmount: 25000 }],
+    ['an unpaid order owes its grand total', { grand_total: 42000 }, { paidAmount: 0, remainingAmount: 42000 }],
+    ['the order discount and note stay', { global_discount: 1500, note: 'birthday' }, { globalDiscount: 1500, note: 'birthday' }],
+  ])('%s', (_name, cart, expected) => {
+    expect(OrderDataV3.fromJson({ order_cart: cart }).toV1().outletOrder).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a line discount lowers the line total', { order_cart_item: { price: 10000, quantity: 2, discount: 1000 } }, { total: 18000, discountPerItem: 1000, discountType: null }],
+    ['a percentage discount keeps how it was given', { order_cart_item: { price: 10000, quantity: 1, discount: 1250, discount_type: 'percentage' } }, { total: 8750, discountType: 'percentage' }],
+    ['a line keeps its own name and note', { order_cart_item: { price: 1, quantity: 1, name: 'Teh Tarik', note: 'no sugar' } }, { name: 'Teh Tarik', note: 'no sugar' }],
+    ['a line without product or variant has no ids', { order_cart_item: { price: 1, quantity: 1 } }, { productId: null, variantId: null, variant: null }],
+    ['the ids of its product and variant', { order_cart_item: { price: 1, quantity: 1 }, product: { id: 7, sku: 'NG' }, product_variant: { id: 9, product_id: 7, sku: 'NG-L' } }, { productId: 7, variantId: 9, variant: { id: 9, sku: 'NG-L' } }],
+  ])('%s', (_name, item, expected) => {
+    expect(OrderDataV3.fromJson({ order_cart_items: [item] }).toV1().outletOrderDetail![0]).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a paid amount as text', { order_cart: { paid_amount: '20000' } }],
+    ['a discount type that is not a text', { order_cart_items: [{ order_cart_item: { discount_type: 1 } }] }],
+    ['a note that is not a text', { order_cart_items: [{ order_cart_item: { note: 5 } }] }],
+  ])('refuses %s', (_name, json) => {
+    expect(() => OrderDataV3.fromJson(json)).toThrow();
+  });
+});
+
 describe('floor and table records', () => {
   it('writes only the keys that hold a value, and reads a table without guests as none', () => {
     expect(FloorModel.toJson(FloorModel.of({ outletId: 4, name: 'Ground' }))).toEqual({ outlet_id: 4, name: 'Ground' });

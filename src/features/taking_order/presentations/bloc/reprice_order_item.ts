@@ -1,18 +1,35 @@
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
-import { OrderData, type OutletOrder, type OutletOrderDetail } from '../../data/models/order_data';
+import { OrderData, OutletOrder, OutletOrderDetail } from '../../data/models/order_data';
 import type { UpdateItemTakingOrderModel } from '../../data/models/taking_order_requests';
 
+/** The edited line: its quantity, note and discount per unit change; id, variant and tax stay. */
+function editedLine(line: OutletOrderDetail, item: UpdateItemTakingOrderModel): OutletOrderDetail {
+  const discountPerItem = Math.max(0, item.discountPerItem);
+  return OutletOrderDetail.copyWith(line, {
+    quantity: item.quantity,
+    note: item.note ?? line.note,
+    discountPerItem,
+    discountType: discountPerItem > 0 ? (line.discountType ?? 'nominal') : line.discountType ?? null,
+    total: (line.subTotal - discountPerItem) * item.quantity,
+  });
+}
+
 /**
- * Prices a changed order line on this device as a one-line cart and answers the order with its
- * header recomputed and that line alone. Nothing is sent.
+ * Prices an order after one of its lines changed, on this device, with the cart's calculator:
+ * every other line stays as it was, the header keeps its note, discounts and what was paid, and
+ * what remains is the new grand total less the paid amount.
  */
 export function repriceOrderItem(item: UpdateItemTakingOrderModel): OrderData {
+  const source = item.orderData;
+  const order = source?.outletOrder ?? null;
   const table = item.table?.table ?? null;
-  const order = item.orderData?.outletOrder ?? null;
-  const line = item.selectedItem;
-  const adjustments = item.orderData?.orderAdjustments ?? null;
+  const selected = item.selectedItem;
+  const before = source?.outletOrderDetail ?? [];
+  const at = selected ? before.findIndex((l) => l.id === selected.id) : -1;
+  const lines = at >= 0 ? before.map((l, i) => (i === at ? editedLine(l, item) : l)) : selected ? [...before, editedLine(selected, item)] : [...before];
+  const adjustments = source?.orderAdjustments ?? [];
 
   const cart = new CartLocal({
     id: order?.id ?? null,
@@ -25,101 +42,63 @@ export function repriceOrderItem(item: UpdateItemTakingOrderModel): OrderData {
     membership: 0,
     createdAt: order?.createdAt ?? '',
     globalDiscount: order?.globalDiscount ?? null,
-    itemCart: [new CartLocalDetailItem({ quantity: item.quantity, price: line?.price ?? 0, name: line?.name ?? '' })],
+    itemCart: lines.map(
+      (l) =>
+        new CartLocalDetailItem({
+          serverId: l.id,
+          productId: l.productId,
+          productVariantId: l.variantId,
+          quantity: l.quantity,
+          price: l.price,
+          discount: l.discountPerItem,
+          discountType: 'nominal',
+          name: l.name,
+          note: l.note,
+          tax: l.tax,
+        }),
+    ),
     isTakingOrder: true,
     outletId: OutletHelper.getSelectedOutlet()?.id ?? 0,
     paymentMethod: 'CASH',
     isAutoSave: 0,
-    guest: table?.guest ?? null,
+    guest: table?.guest ?? order?.guest ?? null,
     tableId: order?.tableId ?? null,
-    tableName: table?.name ?? null,
-    subTotal: order?.total ?? null,
-    ppn: order?.ppn ?? null,
-    serviceCharge: order?.serviceCharge ?? null,
-    grandTotal: order?.grandTotal ?? null,
-    paidAmount: order?.paidAmount ?? null,
-    remainingAmount: order?.remainingAmount ?? null,
+    tableName: table?.name ?? order?.tableName ?? null,
+    // The paid part is taken off once, below, from the grand total.
+    paidAmount: 0,
     billed: false,
-    adjustments: adjustments ? [...adjustments] : null,
+    adjustments: adjustments.length > 0 ? [...adjustments] : null,
   });
 
   const priced = CalculateCartPriceHelper.countPriceWithPPN(cart);
-  const withAdjustments = cart.adjustments && cart.adjustments.length > 0;
-  const grand = withAdjustments ? CalculateCartPriceHelper.countPriceAdjustment(cart.adjustments!, priced).grandTotal : priced.grandTotal;
-
-  const header: OutletOrder = {
-    id: order?.id ?? 0,
-    createdAt: order?.createdAt ?? '',
-    createdBy: order?.createdBy ?? 0,
-    updatedAt: '',
-    updatedBy: 0,
-    vendorId: order?.vendorId ?? 0,
-    outletId: order?.outletId ?? 0,
-    customerId: order?.customerId ?? 0,
-    customerName: order?.customerName ?? '',
-    userId: order?.userId ?? 0,
-    orderId: order?.orderId ?? '',
-    orderDate: order?.orderDate ?? '',
-    orderType: order?.orderType ?? '',
-    totalOrder: order?.totalOrder ?? '',
-    guest: table?.guest ?? 0,
-    tableId: order?.tableId ?? 0,
-    tableName: order?.tableName ?? '',
-    tableCode: order?.tableCode ?? '',
-    status: order?.status ?? '',
-    note: '',
+  const grand = adjustments.length > 0 ? CalculateCartPriceHelper.countPriceAdjustment(cart.adjustments!, priced).grandTotal : priced.grandTotal;
+  const paid = order?.paidAmount ?? 0;
+  const header = OutletOrder.copyWith(order ?? emptyHeader(), {
+    guest: table?.guest ?? order?.guest ?? 0,
     total: priced.subTotal,
-    ppnPercentage: order?.ppnPercentage ?? 0,
     grandTotal: grand,
-    discount: 0,
     tax: priced.ppn,
     ppn: priced.ppn,
-    sequence: order?.sequence ?? 0,
-    cancelationReason: '',
-    cancelationNote: '',
-    posOrderId: '',
-    globalDiscountType: '',
-    globalDiscount: priced.globalDiscount,
-    globalDiscountPercentage: 0,
-    code: order?.code ?? '',
-    paidAmount: order?.paidAmount ?? 0,
-    remainingAmount: grand - (order?.paidAmount ?? 0),
     serviceCharge: priced.serviceCharge,
-  };
-
-  const detail: OutletOrderDetail = {
-    id: line?.id ?? 0,
-    outletOrderId: line?.outletOrderId ?? 0,
-    createdAt: line?.createdAt ?? '',
-    createdBy: line?.createdBy ?? 0,
-    updatedAt: line?.updatedAt ?? null,
-    updatedBy: line?.updatedBy ?? null,
-    vendorId: line?.vendorId ?? 0,
-    outletId: table?.outletId ?? 0,
-    customerId: line?.customerId ?? 0,
-    productId: line?.productId ?? null,
-    product: line?.product ?? null,
-    variantId: line?.variantId ?? null,
-    variant: line?.variant ?? null,
-    quantity: item.quantity,
-    sequence: 0,
-    subTotal: line?.price ?? 0,
-    tax: line?.tax ?? 0,
-    globalDiscount: 0,
-    discountPerItem: 0,
-    ppn: line?.ppn ?? 0,
-    total: line?.price ?? 0,
-    price: line?.price ?? 0,
-    name: line?.name ?? '',
-    note: '',
-  };
+    paidAmount: paid,
+    remainingAmount: grand - paid,
+  });
 
   return OrderData.of({
     outletOrder: header,
-    outletOrderDetail: [detail],
-    customer: item.orderData?.customer ?? null,
-    userCreated: item.orderData?.userCreated ?? null,
-    userUpdated: item.orderData?.userUpdated ?? null,
-    orderAdjustments: withAdjustments ? [...cart.adjustments!] : [],
+    outletOrderDetail: lines,
+    customer: source?.customer ?? null,
+    userCreated: source?.userCreated ?? null,
+    userUpdated: source?.userUpdated ?? null,
+    orderAdjustments: [...adjustments],
   });
+}
+
+function emptyHeader(): OutletOrder {
+  return {
+    id: 0, createdAt: '', createdBy: 0, updatedAt: null, updatedBy: null, vendorId: 0, outletId: 0, customerId: null, customerName: null, userId: 0, orderId: '', orderDate: '',
+    orderType: '', totalOrder: '', guest: 0, tableId: 0, tableName: '', tableCode: '', status: '', note: '', total: 0, ppnPercentage: 0, grandTotal: 0, discount: 0, tax: 0, ppn: 0,
+    sequence: 0, cancelationReason: '', cancelationNote: '', posOrderId: null, globalDiscountType: null, globalDiscount: null, globalDiscountPercentage: null, code: '',
+    paidAmount: null, remainingAmount: null, serviceCharge: null,
+  };
 }

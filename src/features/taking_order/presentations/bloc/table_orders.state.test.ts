@@ -44,13 +44,14 @@ const line = (id: number, quantity: number, f: Partial<OutletOrderDetail> = {}):
 const table = (id: number, f: Partial<TableModel> = {}, lines: OutletOrderDetail[] | null = []): TableDetailModel =>
   TableDetailModel.of({ table: TableModel.of({ id, outletId: 4, name: `T${id}`, guest: 2, ...f }), floor: FloorModel.of({ outletId: 4, name: '' }), outletOrderDetail: lines });
 
-function takingOrderBloc(over: Partial<Record<'list' | 'detail' | 'reset' | 'bill', (p: any) => Either<Failures, any>>> = {}) {
+function takingOrderBloc(over: Partial<Record<'list' | 'detail' | 'reset' | 'bill' | 'item', (p: any) => Either<Failures, any>>> = {}) {
   const list = fake(over.list ?? (() => right([])));
   const detail = fake(over.detail ?? (() => right(OrderData.of({ outletOrder: header() }))));
   const ok = () => fake<unknown, boolean>(() => right(true));
   const bill = fake(over.bill ?? (() => right(true)));
-  const bloc = new TakingOrderBloc(list as any, ok() as any, fake(() => right({ canceled: 0, done: 1, onProcess: 2, total: 3 })) as any, detail as any, fake(over.reset ?? (() => right(true))) as any, ok() as any, bill as any);
-  return { bloc, list, detail, bill };
+  const item = fake(over.item ?? (() => right(true)));
+  const bloc = new TakingOrderBloc(list as any, ok() as any, fake(() => right({ canceled: 0, done: 1, onProcess: 2, total: 3 })) as any, detail as any, fake(over.reset ?? (() => right(true))) as any, ok() as any, bill as any, item as any);
+  return { bloc, list, detail, bill, item };
 }
 const page = (n: string) => new PagingRequestParams<any>({ limit: '99', page: n });
 
@@ -94,23 +95,38 @@ describe('the taking-order state', () => {
     if (event.type === 'updateTableBillStatus' && !event.item) expect(bill.calls).toHaveLength(0);
   });
 
-  it('re-prices a changed line on the device: one line, the header totals of the calculator, the adjusted grand total', async () => {
-    const { bloc, list, detail } = takingOrderBloc();
+  // A line change is saved on the backend before the order is re-priced; the other lines, the
+  // order note and what was paid stay, and only what remains is due.
+  it('saves a changed line, then re-prices the whole order keeping the other lines and the paid part', async () => {
+    const { bloc, item: saved, list, detail } = takingOrderBloc();
     const order = OrderData.of({
       outletOrder: header({ globalDiscount: 0, paidAmount: 20000 }),
+      outletOrderDetail: [line(1, 1, { price: 10000, subTotal: 10000, discountPerItem: 0, variantId: 4 }), line(2, 2, { discountPerItem: 0 })],
       orderAdjustments: [OrderAdjustment.of({ type: 'nominal', value: 2000, isIncludedInInvoice: true, isInvoiceValueReduced: true })],
     });
-    const item = UpdateItemTakingOrderModel.of({ orderId: 1, quantity: 3, discount: 900, discountPerItem: 300, note: 'x', table: table(3, { guest: 5 }), orderData: order, selectedItem: line(1, 1, { price: 10000 }) });
+    const edit = UpdateItemTakingOrderModel.of({ orderId: 1, quantity: 3, discount: 900, discountPerItem: 300, note: 'x', table: table(3, { guest: 5 }), orderData: order, selectedItem: order.outletOrderDetail![0]! });
     const seen = statuses(bloc);
-    bloc.add(TakingOrderEvent.updateItemOrder(item));
+    bloc.add(TakingOrderEvent.updateItemOrder(edit));
     await settle();
     expect(seen.map((s) => s.status)).toEqual(['loading', 'updateItemSuccess']);
+    expect(saved.calls).toEqual([edit]);
     const repriced = bloc.state.orderData!;
-    // 3 × 10000, less the 20000 paid, no tax setting loaded, less the reducing adjustment of 2000
-    expect(repriced.outletOrder).toMatchObject({ total: 10000, grandTotal: 8000, remainingAmount: -12000, paidAmount: 20000, guest: 5, note: '' });
-    expect(repriced.outletOrderDetail).toEqual([expect.objectContaining({ quantity: 3, subTotal: 10000, total: 10000, price: 10000, note: '', discountPerItem: 0, outletId: 4 })]);
+    // 3 × (10000 − 300) + 2 × 5000 = 39100, less the reducing adjustment of 2000; 20000 of it is paid
+    expect(repriced.outletOrder).toMatchObject({ total: 39100, paidAmount: 20000, remainingAmount: 17100, grandTotal: 17100, guest: 5, note: 'no ice' });
+    expect(repriced.outletOrderDetail!.map((l) => [l.id, l.quantity, l.discountPerItem, l.note, l.variantId, l.total])).toEqual([[1, 3, 300, 'x', 4, 29100], [2, 2, 0, 'n2', null, 10000]]);
     expect(repriced.orderAdjustments).toHaveLength(1);
     expect(list.calls.length + detail.calls.length).toBe(0);
+  });
+
+  it('reports a line change the backend refused and keeps the order shown', async () => {
+    const { bloc } = takingOrderBloc({ item: () => left(new ServerFailure('Order line not found')) });
+    bloc.add(TakingOrderEvent.getDetailOrder('9'));
+    await settle();
+    const before = bloc.state.orderData;
+    bloc.add(TakingOrderEvent.updateItemOrder(UpdateItemTakingOrderModel.of({ orderId: 1, quantity: 2, discount: 0, discountPerItem: 0, orderData: before, selectedItem: line(1, 1) })));
+    await settle();
+    expect(bloc.state).toMatchObject({ status: 'failure', message: 'Order line not found' });
+    expect(bloc.state.orderData).toBe(before);
   });
 });
 
@@ -157,15 +173,27 @@ describe('joining and merging tables', () => {
     expect(cubit.state).toMatchObject({ status: 'failure', message: 'Table busy', isSuccessJoin: false });
   });
 
-  it('merges lines of the same name and price, adds up the guests, and leaves the join flag alone', async () => {
+  // Only the very same line adds up; a different note, variant or discount keeps a line apart.
+  it('merges only identical lines, keeps lines that differ by note, variant or discount, adds up the guests', async () => {
     const merge = fake<MergeTableModel, boolean>(() => right(true));
     const cubit = new MergeTableCubit(merge as any, fake(() => right(true)) as any);
-    const a = table(1, { orderId: 'O1', guest: 2 }, [line(1, 2), line(2, 1, { price: 7000 })]);
-    const b = table(2, { orderId: 'O2', guest: 3 }, [line(5, 1, { name: 'Item 1' }), line(6, 1, { name: 'Item 2' })]);
+    const a = table(1, { orderId: 'O1', guest: 2 }, [line(1, 2, { note: 'hot' }), line(2, 1, { price: 7000 })]);
+    const b = table(2, { orderId: 'O2', guest: 3 }, [
+      line(5, 1, { productId: 1, name: 'Item 1', note: 'hot' }),
+      line(6, 1, { productId: 1, name: 'Item 1', note: 'cold' }),
+      line(7, 1, { productId: 1, name: 'Item 1', note: 'hot', variantId: 3 }),
+      line(8, 1, { productId: 1, name: 'Item 1', note: 'hot', discountPerItem: 0 }),
+    ]);
     await cubit.doMergeTable({ initialTable: [a, b], destinationTable: table(9) });
     const sent = merge.calls[0]!.destinationTable;
     expect(sent.table.guest).toBe(5);
-    expect(sent.outletOrderDetail!.map((l) => [l.id, l.name, l.quantity, l.total, l.note])).toEqual([[1, 'Item 1', 3, 15000, 'n1'], [2, 'Item 2', 1, 5000, 'n2'], [6, 'Item 2', 1, 5000, 'n6']]);
+    expect(sent.outletOrderDetail!.map((l) => [l.id, l.quantity, l.total, l.note, l.variantId, l.discountPerItem])).toEqual([
+      [1, 3, 15000, 'hot', null, 300],
+      [2, 1, 5000, 'n2', null, 300],
+      [6, 1, 5000, 'cold', null, 300],
+      [7, 1, 5000, 'hot', 3, 300],
+      [8, 1, 5000, 'hot', null, 0],
+    ]);
     expect(cubit.state).toMatchObject({ status: 'complete', message: 'Merge Table Success', isSuccessJoin: false });
   });
 

@@ -16,6 +16,7 @@ import type {
   GetOrderCountUseCase,
   PatchMovingTableUseCase,
   ResetTableUseCase,
+  UpdateItemOrderUseCase,
   UpdateTableBillStatusUseCase,
 } from '../../domain/usecases/taking_order_usecases';
 import { repriceOrderItem } from './reprice_order_item';
@@ -231,6 +232,7 @@ export class TakingOrderBloc extends Bloc<TakingOrderEvent, TakingOrderState> {
     private readonly resetTable: ResetTableUseCase,
     private readonly patchMovingTable: PatchMovingTableUseCase,
     private readonly updateTableBillStatus: UpdateTableBillStatusUseCase,
+    private readonly updateItemOrder: UpdateItemOrderUseCase,
   ) {
     super(new TakingOrderState());
     this.on('getListOrder', (e, emit) => this.onList(e.params, false, emit));
@@ -241,8 +243,10 @@ export class TakingOrderBloc extends Bloc<TakingOrderEvent, TakingOrderState> {
     this.on('getDetailOrder', (e, emit) =>
       this.request(emit, () => this.getDetailOrder.call(e.params), (order) => ({ status: TakingOrderStatus.getDetailOrder, orderData: dueOf(order) })),
     );
-    // The refreshed order is not taken in: after a line change the detail keeps showing the re-priced order.
-    this.on('refreshDetail', (e, emit) => this.request(emit, () => this.getDetailOrder.call(e.params), () => ({ status: TakingOrderStatus.refreshingDetail })));
+    // A refresh takes in what another terminal or the backend made of the order since.
+    this.on('refreshDetail', (e, emit) =>
+      this.request(emit, () => this.getDetailOrder.call(e.params), (order) => ({ status: TakingOrderStatus.refreshingDetail, orderData: dueOf(order) })),
+    );
     this.on('cancelOrder', (e, emit) =>
       this.request(emit, () => this.cancelOrder.call(e.params), () => ({ status: TakingOrderStatus.canceled, message: TakingOrderMessages.canceled, createOrderDataModel: null })),
     );
@@ -252,10 +256,10 @@ export class TakingOrderBloc extends Bloc<TakingOrderEvent, TakingOrderState> {
     this.on('resetTable', (e, emit) =>
       this.request(emit, () => this.resetTable.call(e.params), () => ({ status: TakingOrderStatus.resetTable, message: TakingOrderMessages.reset, createOrderDataModel: null })),
     );
-    this.on('updateItemOrder', (e, emit) => {
-      emit(this.state.copyWith({ status: TakingOrderStatus.loading }));
-      emit(this.state.copyWith({ status: TakingOrderStatus.updateItemSuccess, orderData: repriceOrderItem(e.item) }));
-    });
+    // The line is saved on the backend first; only a saved change re-prices the order shown.
+    this.on('updateItemOrder', (e, emit) =>
+      this.request(emit, () => this.updateItemOrder.call(e.item), () => ({ status: TakingOrderStatus.updateItemSuccess, orderData: dueOf(repriceOrderItem(e.item)) })),
+    );
     this.on('updateTableBillStatus', async (e, emit) => {
       const table = e.item;
       if (!table) {

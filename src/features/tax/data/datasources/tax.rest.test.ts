@@ -68,7 +68,7 @@ describe('the tax setting against the backend', () => {
     expect([s.status, s.message]).toEqual([TaxStatus.failure, 'Data Tax tidak ditemukan']);
   });
 
-  it('sends the outlet in the body, stores the re-read setting and tells the peers, keeping the earlier state record', async () => {
+  it('sends the outlet in the body, stores the re-read setting and tells the peers; another outlet\'s change leaves the state record', async () => {
     await b.node.services.preferences.setBool(isSellerAppKey, true);
     bloc.add(TaxEvent.getTaxSetting());
     const before = (await settled()).tax;
@@ -79,6 +79,29 @@ describe('the tax setting against the backend', () => {
     await b.selectOutlet(2);
     const stored = await store.getTaxSetting();
     expect(stored.isRight() && stored.value).toMatchObject({ outletId: 2, tax: 10, type: 2, serviceCharge: 5, serviceChargeStatus: true, serviceChargeKenaPajak: true });
+  });
+
+  it('puts a change of the selected outlet into the state at once', async () => {
+    await b.node.services.preferences.setBool(isSellerAppKey, true);
+    bloc.add(TaxEvent.updateTaxSetting(change(1, { tax: 7 })));
+    const s = await settled();
+    expect([s.status, s.tax?.outletId, s.tax?.tax, s.tax?.serviceCharge]).toEqual([TaxStatus.updated, 1, 7, 5]);
+  });
+
+  it('sends no rate with the tax box off and the backend keeps the stored one', async () => {
+    await remote.updateTaxSetting(change(1, { tax: 9 }));
+    const result = await remote.updateTaxSetting(change(1, { tax: 55, status: false }));
+    expect(result.isRight() && [result.value.tax, result.value.status]).toEqual([9, false]);
+  });
+
+  it('fails a change the backend took when it cannot be read back, and stores nothing', async () => {
+    const real = remote['dio']();
+    const blind = new TaxRemoteDataSourceImpl(store, () => ({ ...real, patch: real.patch.bind(real), get: () => Promise.reject(new Error('read back lost')) }) as never);
+    const result = await blind.updateTaxSetting(change(1, { tax: 12 }));
+    expect(result.isLeft() && result.value.errorMessage).toMatch(/could not be read back.*read back lost/);
+    expect(await b.db.query('tax_setting')).toEqual([]);
+    bloc.add(TaxEvent.getTaxSetting());
+    expect((await settled()).status).toBe(TaxStatus.failure);
   });
 
   it.each([

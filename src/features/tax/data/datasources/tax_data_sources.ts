@@ -1,9 +1,8 @@
 import type { Either } from '../../../../core/error/either';
-import { right } from '../../../../core/error/either';
-import { errorText, type Failures } from '../../../../core/error/failures';
+import { left, right } from '../../../../core/error/either';
+import { DatabaseFailure, ServerFailure, type Failures } from '../../../../core/error/failures';
 import { logger } from '../../../../core/logger/logger';
-import { DioResponse } from '../../../../core/network/dio_helper';
-import { bodyOf, defaultRestClient, restCall, type RestClient } from '../../../../core/network/rest_answer';
+import { defaultRestClient, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { TaxModel, updateTaxToJson } from '../models/tax_model';
 import type { TaxServiceDB } from './tax_service_db';
 import type { UpdateTaxParams } from '../../domain/params/update_tax_params';
@@ -11,6 +10,9 @@ import type { UpdateTaxParams } from '../../domain/params/update_tax_params';
 const log = logger('TaxRemoteDataSource');
 
 export const TAX_PATH = '/product/outlet/tax';
+
+/** Start of the failure text of a change the backend took but that could not be read back. */
+export const taxNotReadBackText = 'The tax setting was saved but could not be read back';
 
 export abstract class TaxLocalDataSource {
   abstract getTaxSetting(): Promise<Either<Failures, TaxModel>>;
@@ -31,10 +33,6 @@ export abstract class TaxRemoteDataSource {
   abstract updateTaxSetting(params: UpdateTaxParams): Promise<Either<Failures, TaxModel>>;
 }
 
-const fallbackTax: TaxModel = {
-  id: 0, vendorId: 0, outletId: 0, tax: 0, type: 0, status: false, serviceCharge: 0, serviceChargeStatus: false, serviceChargeKenaPajak: false, createdAt: '', updatedAt: '',
-};
-
 export class TaxRemoteDataSourceImpl extends TaxRemoteDataSource {
   constructor(
     private readonly store: TaxServiceDB,
@@ -49,22 +47,22 @@ export class TaxRemoteDataSourceImpl extends TaxRemoteDataSource {
   }
 
   /**
-   * A change is done once the backend accepted it. The setting is then read back and stored;
-   * when that fails the change still stands and the answer is an empty record.
+   * A change is done once the backend accepted it and it was read back and stored: the answer is
+   * the record as the backend now holds it. A re-read or a local write that fails is a failure,
+   * so the caller never takes an empty record for the outlet's setting.
    */
   async updateTaxSetting(params: UpdateTaxParams): Promise<Either<Failures, TaxModel>> {
     const patched = await restCall(() => this.dio().patch(TAX_PATH, updateTaxToJson(params)), () => true);
-    if (patched.isLeft()) return patched.map(() => fallbackTax);
-    let result = fallbackTax;
-    try {
-      const response = await this.dio().get(`${TAX_PATH}/${params.outletId}`);
-      if (DioResponse.isOk(response)) {
-        result = TaxModel.fromJson(bodyOf(response)['data']);
-        await this.store.insertOrUpdateBatch([result]);
-      }
-    } catch (e) {
-      log.error(`The changed tax setting of outlet ${params.outletId} was not read back: ${errorText(e)}`);
+    if (patched.isLeft()) return left(patched.value);
+    const reread = await this.getTaxSetting(params.outletId);
+    if (reread.isLeft()) {
+      log.error(`The changed tax setting of outlet ${params.outletId} was not read back: ${reread.value.errorMessage}`);
+      return left(new ServerFailure(`${taxNotReadBackText}: ${reread.value.errorMessage}`));
     }
-    return right(result);
+    if (!(await this.store.insertOrUpdateBatch([reread.value]))) {
+      log.error(`The changed tax setting of outlet ${params.outletId} was not stored`);
+      return left(new DatabaseFailure(`${taxNotReadBackText}: the local copy was not written`));
+    }
+    return right(reread.value);
   }
 }

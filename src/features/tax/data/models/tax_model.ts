@@ -3,11 +3,14 @@ import type { UpdateTaxParams } from '../../domain/params/update_tax_params';
 /** The outlet's tax and service-charge record is the one every cart carries. */
 export { TaxEntityX, TaxModel, TaxModelX } from '../../../cart/data/models/tax_model';
 
-/** The body of a tax-setting change; the outlet travels in the body, never in the path. */
+/**
+ * The body of a tax-setting change; the outlet travels in the body, never in the path. With the
+ * tax switched off no rate is sent, so the backend keeps the one the owner set before.
+ */
 export function updateTaxToJson(p: UpdateTaxParams): Record<string, unknown> {
   return {
     id: [p.outletId],
-    tax: p.tax,
+    ...(p.status ? { tax: p.tax } : {}),
     status: p.status,
     type: p.type,
     service_charge: p.serviceCharge,

@@ -9,7 +9,6 @@ import { TaxBloc, TaxEvent, TaxStatus } from './tax_bloc';
 const setting: TaxModel = {
   id: 1, vendorId: 1, outletId: 1, tax: 11, type: 1, status: true, serviceCharge: 0, serviceChargeStatus: false, serviceChargeKenaPajak: false, createdAt: null, updatedAt: null,
 };
-const blank: TaxModel = { ...setting, id: 0, outletId: 0, tax: 0, type: 0, status: false, createdAt: '', updatedAt: '' };
 const params = { outletId: 1, tax: 10, status: true, type: 1, serviceCharge: 0, serviceChargeStatus: false, serviceChargeKenaPajak: false };
 const settled = (b: TaxBloc) => nextState(b, (s) => s.status !== TaxStatus.loading);
 
@@ -39,10 +38,11 @@ describe('the tax state', () => {
     expect([s.status, s.message, s.tax]).toEqual([TaxStatus.failure, 'Data Tax tidak ditemukan', kept]);
   });
 
-  it('copies an accepted change for the outlet of the answer, also the empty answer after a failed re-read; a refusal copies nothing', async () => {
+  it('copies an accepted change for the outlet of the answer; a refusal copies nothing and keeps the record', async () => {
     installPreferences({ selected_outlet: JSON.stringify({ id: 1, vendor_id: 1, name: 'Kebayoran' }) });
     const copied: number[] = [];
-    let answer: unknown = right(blank);
+    const changed = { ...setting, tax: 10 };
+    let answer: unknown = right(changed);
     const b = new TaxBloc({ call: async () => right(setting) } as never, { call: async () => answer } as never, async (id) => void copied.push(id));
     const seen = recordStates(b);
     b.add(TaxEvent.updateTaxSetting(params));
@@ -50,8 +50,22 @@ describe('the tax state', () => {
     answer = left(new ServerFailure('"tax": cannot exceed 100'));
     b.add(TaxEvent.updateTaxSetting({ ...params, tax: 101 }));
     await settled(b);
-    expect(copied).toEqual([0]);
-    expect(seen.map((s) => `${s.status} ${s.message}`)).toEqual(['loading ', 'updated ', 'loading ', 'failure "tax": cannot exceed 100']);
+    expect(copied).toEqual([1]);
+    expect(seen.map((s) => `${s.status} ${s.message} ${s.tax?.tax}`)).toEqual(['loading  undefined', 'updated  10', 'loading  10', 'failure "tax": cannot exceed 100 10']);
+  });
+
+  it('takes the changed record of the selected outlet at once and keeps it for a change of another outlet', async () => {
+    installPreferences({ selected_outlet: JSON.stringify({ id: 1, vendor_id: 1, name: 'Kebayoran' }) });
+    let answer: TaxModel = { ...setting, tax: 5 };
+    const b = new TaxBloc({ call: async () => right(setting) } as never, { call: async () => right(answer) } as never);
+    b.add(TaxEvent.getTaxSetting());
+    await settled(b);
+    b.add(TaxEvent.updateTaxSetting({ ...params, tax: 5 }));
+    expect((await settled(b)).tax?.tax).toBe(5);
+    answer = { ...setting, id: 2, outletId: 2, tax: 20 };
+    b.add(TaxEvent.updateTaxSetting({ ...params, outletId: 2, tax: 20 }));
+    const s = await settled(b);
+    expect([s.status, s.tax?.outletId, s.tax?.tax]).toEqual([TaxStatus.updated, 1, 5]);
   });
 
   it('stays updated when the LAN copy fails', async () => {

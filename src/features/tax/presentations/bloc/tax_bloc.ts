@@ -67,7 +67,7 @@ export class TaxBloc extends Bloc<TaxEvent, TaxState> {
       );
     });
 
-    // The state keeps the setting loaded before: the next load brings the new values.
+    // A change of the selected outlet's setting is the app's setting at once, so the carts follow it.
     this.on(UpdateTaxSettingEvent, async (event, emit) => {
       emit(this.state.copyWith({ status: TaxStatus.loading }));
       const result = await this.updateTaxSetting.call(event.params);
@@ -75,7 +75,8 @@ export class TaxBloc extends Bloc<TaxEvent, TaxState> {
         (f) => emit(this.state.copyWith({ status: TaxStatus.failure, message: f.errorMessage })),
         (t) => {
           void this.copyToPeers(t.outletId).catch(() => undefined);
-          emit(this.state.copyWith({ status: TaxStatus.updated }));
+          const selected = OutletHelper.getSelectedOutlet()?.id ?? 0;
+          emit(this.state.copyWith({ status: TaxStatus.updated, message: '', ...(t.outletId === selected ? { tax: TaxModelX.toDomain(t) } : {}) }));
         },
       );
     });

@@ -8,7 +8,7 @@ import { BlocProvider } from '../../../../../core/state/react';
 import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
 import { AppliedPermissions } from '../../../../../core/widgets/permission/applied_permissions';
-import { cart, cartBlocPerTest, line, type CartBlocHarness } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
+import { adjustment, cart, cartBlocPerTest, line, type CartBlocHarness } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { SaveLocalCartEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
 import { PrinterHelper } from '../../../../printing/engine/printing_service';
@@ -74,6 +74,19 @@ describe('the tablet saved-order detail', () => {
     expect(screen.getByText('PPN (10%)')).toBeTruthy();
     expect(screen.getByTestId('saved-order-number').textContent).toBe('P000123');
     expect(screen.getByTestId('saved-order-note').textContent).toBe('Meja 4');
+  });
+
+  // "Service (5%)" and "Member reduction" used to be listed though the total left them out
+  it('lists only the adjustments its total includes', () => {
+    const adjustments = [
+      adjustment({ id: 1, name: 'Packing', type: 'nominal', value: 2000, isShowOnPos: true, isIncludedInInvoice: true }),
+      adjustment({ id: 2, name: 'Service', type: 'percentage', value: 5, percentageValue: 5, isShowOnPos: true, isIncludedInInvoice: false }),
+      adjustment({ id: 3, name: 'Member reduction', type: 'nominal', value: 1000, isShowOnPos: true, isIncludedInInvoice: false }),
+    ];
+    mount(parked().copyWith({ adjustments, grandTotal: 54800 }));
+    const summary = screen.getByTestId('saved-order-summary');
+    expect(within(summary).getByText('Packing')).toBeTruthy();
+    expect(within(summary).queryByText(/Service|Member reduction/)).toBeNull();
   });
 
   it('stores a global discount on the parked order itself and leaves the cashier’s open cart alone', async () => {

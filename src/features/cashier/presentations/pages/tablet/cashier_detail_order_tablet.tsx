@@ -20,6 +20,7 @@ import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
 import { SavedOrderBackButton } from '../../widgets/saved_order_back_button';
 import { ValueNotifier, useNotifier } from '../../../../../core/widgets/form/value_notifier';
 import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
+import { shownRates } from '../../../../cart/data/helpers/calculate_cart_price_helper';
 import type { CartLocal, CartLocalDetailItem } from '../../../../cart/data/models/cart_local';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
@@ -43,12 +44,6 @@ function InfoRow({ title, value, bold = false, testId }: { title: string; value:
       </span>
     </div>
   );
-}
-
-/** A percentage of the sub total, rounded down; 0 without a sub total. */
-function shareOf(part: number, whole: number): number {
-  const p = Math.floor((part / whole) * 100);
-  return Number.isFinite(p) ? p : 0;
 }
 
 function LineRow({ line }: { line: CartLocalDetailItem }) {
@@ -110,6 +105,8 @@ function OrderDetailList({ holder }: { holder: ValueNotifier<CartLocal | null> }
   const sub = cart.subTotal ?? 0;
   const service = cart.serviceCharge ?? 0;
   const ppn = cart.ppn ?? 0;
+  // the outlet's rates, as the cart shows them
+  const rates = shownRates(cart);
   const mayDiscount = PermissionHelper.isShowMultiples(['global_discount'], PermissionGate.source, ['Cashier']);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', borderRight: '1px solid #E5E5E5' }}>
@@ -120,11 +117,12 @@ function OrderDetailList({ holder }: { holder: ValueNotifier<CartLocal | null> }
       </div>
       <div data-testid="saved-order-summary" style={{ borderTop: '1px solid #E5E5E5', padding: '12px 16px 8px' }}>
         <InfoRow title={t.orderDetailSection.texts.subtotal({ n: lines.length })} value={CurrencyFormat.convertToIdr(sub)} testId="saved-order-sub-total" />
-        {service > 0 ? <InfoRow title={t.orderDetailSection.texts.serviceCharge({ percentage: shareOf(service, sub) })} value={CurrencyFormat.convertToIdr(service)} /> : null}
-        {ppn > 0 ? <InfoRow title={t.orderDetailSection.texts.ppn({ percentage: shareOf(ppn, sub) })} value={CurrencyFormat.convertToIdr(ppn)} testId="saved-order-tax" /> : null}
+        {service > 0 ? <InfoRow title={t.orderDetailSection.texts.serviceCharge({ percentage: rates.serviceCharge })} value={CurrencyFormat.convertToIdr(service)} /> : null}
+        {ppn > 0 ? <InfoRow title={t.orderDetailSection.texts.ppn({ percentage: rates.tax })} value={CurrencyFormat.convertToIdr(ppn)} testId="saved-order-tax" /> : null}
         {cart.globalDiscount !== null ? <CartListItemBottomInfo title={t.detailPrices.globalDiscount} cartNotifier={holder} enabled={mayDiscount} /> : null}
         {(cart.adjustments ?? [])
-          .filter((a) => a.isShowOnPos === true)
+          // only what the total includes: an adjustment left out of the invoice used to be listed beside it
+          .filter((a) => a.isShowOnPos === true && a.isIncludedInInvoice === true)
           .map((a, i) => (
             <InfoRow key={i} title={getAdjustmentTitle(a)} value={getAdjustmentValue(a, sub)} />
           ))}

@@ -57,7 +57,7 @@ beforeEach(() => {
   checkoutEvents = [];
   vi.spyOn(checkout, 'add').mockImplementation((e) => void checkoutEvents.push(e));
   layouts = new LayoutsCubit();
-  takingOrders = new TakingOrderBloc({} as never, {} as never, {} as never, {} as never, {} as never, {} as never, {} as never);
+  takingOrders = new TakingOrderBloc({} as never, {} as never, {} as never, {} as never, {} as never, {} as never, {} as never, {} as never);
   shift = new CashCashierV2Cubit({} as never, {} as never, {} as never, { saveOutbox: () => undefined });
   toasts = [];
   ToastHelper.install((t) => toasts.push(t));

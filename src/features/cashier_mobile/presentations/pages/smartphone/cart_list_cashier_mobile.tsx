@@ -45,6 +45,7 @@ import { cartTotalsView, type CartTotalsView } from '../../../../cashier/present
 import { printOrder } from '../../../../cashier/presentations/widgets/print_order';
 import { showSaveCartLocal } from '../../../../cashier/presentations/widgets/dialog_save_cart_local';
 import { SwipeToDelete } from '../../../../cashier/presentations/widgets/swipe_to_delete';
+import { CalculateCartPriceHelper } from '../../../../cart/data/helpers/calculate_cart_price_helper';
 import { floorOrInt, globalDiscountBase, lineDiscountPercentText, variantText } from '../../widgets/phone_cart_lines';
 import { DialogCompletePaymentMobile } from '../../../../payments/presentations/widgets/dialog_complete_payment';
 import { useOneSaleAtATime } from '../../../../payments/presentations/pages/use_sale_submission';
@@ -63,7 +64,7 @@ const cashierMay = (permission: string) => PermissionHelper.isShowMultiples([per
 const shareOf = (part: number, subTotal: number) => (subTotal === 0 ? 0 : floorOrInt((part / subTotal) * 100));
 
 /** The percentage of the whole-order discount: the one given for a percentage, else the amount's share of the sub total. */
-const discountShare = (figures: CartTotalsView) => (figures.discountPercentage !== null ? floorOrInt(figures.discountPercentage) : shareOf(figures.discount, figures.subTotal));
+const discountShare = (figures: CartTotalsView) => (figures.discountPercentage !== null ? Number(figures.discountPercentage.toFixed(2)) : shareOf(figures.discount, figures.subTotal));
 
 
 export function SelectWidget({ onTap, value, placeholder, leadingIcon, trailingIcon, label }: { onTap: () => void; value?: string | null; placeholder?: string; leadingIcon?: string; trailingIcon?: string; label: string }) {
@@ -91,7 +92,7 @@ const ellipsis: React.CSSProperties = { minWidth: 0, overflow: 'hidden', textOve
 
 function CartItem({ line, onTap, onDismissed }: { line: CartLocalDetailItem; onTap: () => void; onDismissed: (() => void) | null }) {
   const t = useTranslations().orderDetailSection.texts;
-  const discount = line.discount ?? 0;
+  const discount = CalculateCartPriceHelper._getDiscount(line);
   return (
     <SwipeToDelete testId="cart-line" onTap={onTap} onDismissed={onDismissed} style={{ padding: '8px 16px', borderBottom: '1px solid #EEE' }}>
       <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{line.name}</div>
@@ -105,7 +106,7 @@ function CartItem({ line, onTap, onDismissed }: { line: CartLocalDetailItem; onT
         <div data-testid="line-discount" style={infoRow}>
           <SvgIcon path="assets/svgs/icons/icon-discount-alt.svg" width={14} color={red} />
           <span>
-            {t.discount} {lineDiscountPercentText(line.price, discount)}% ({CurrencyFormat.convertToIdr(discount)})
+            {t.discount} {line.discountType === 'percentage' ? Number((line.discountPercentage ?? 0).toFixed(2)) : lineDiscountPercentText(line.price, discount)}% ({CurrencyFormat.convertToIdr(discount)})
           </span>
         </div>
       ) : null}

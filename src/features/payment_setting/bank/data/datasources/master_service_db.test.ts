@@ -93,4 +93,26 @@ describe('the master bank and e-wallet stores', () => {
     const read = await new EwalletLocalDataSourceImpl(() => db).getAll();
     expect(read.isLeft() && read.value.constructor.name).toBe('DatabaseFailure');
   });
+
+  it('requests no logo from outside the media store and writes none outside the logo folder; the rows are stored', async () => {
+    const hostile = ['http://evil.example/x.png', '//evil.example/y.png', '../../admin/z.png', 'banks/../../../w.png'];
+    expect(await banks.insertBanks(hostile.map((image, i) => ({ id: 10 + i, name: `B${i}`, image })))).toBe(true);
+    expect(await wallets.insertMasterWallet(hostile.map((image, i) => ({ id: 10 + i, name: `W${i}`, image })))).toBe(true);
+    expect(media.requests).toEqual([]);
+    expect([(await rows('master_bank')).length, (await rows('master_ewallet')).length]).toEqual([4, 4]);
+    expect(['x.png', 'y.png', 'z.png', 'w.png'].some((f) => existsSync(join(root, f)) || existsSync(join(root, 'Quelmora', f)))).toBe(false);
+  });
+
+  it('fetches a normalised path once', async () => {
+    await banks.insertBanks([{ id: 1, name: 'A', image: './banks//default/a.png' }]);
+    expect(media.requests.map((r) => r.path)).toEqual(['/varnholt/banks/default/a.png']);
+    expect(existsSync(logo(bankLogoFolder, 'a.png'))).toBe(true);
+  });
+
+  it('leaves the bank table as it was when the list cannot be stored whole', async () => {
+    await banks.insertBanks([{ id: 1, name: 'A', image: 'a.png' }]);
+    const answer = await banks.insertBanks([{ id: 1, name: 'A renamed', image: 'a.png' }, { id: {} as unknown as number, name: 'C', image: 'c.png' }]);
+    expect(answer).toBe(false);
+    expect(await rows('master_bank')).toEqual([[1, 'A', 'a.png']]);
+  });
 });

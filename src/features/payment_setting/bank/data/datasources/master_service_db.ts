@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { errorText } from '../../../../../core/error/failures';
 import { GlobalHelper } from '../../../../../core/helpers/global_helper';
+import { confinedMediaFileName, confinedMediaPath } from '../../../../../core/helpers/media_path';
 import { logger } from '../../../../../core/logger/logger';
 import type { SqliteDatabase } from '../../../../../core/platform/sqlite_database';
 import type { AppDirectory, Files } from '../../../../../core/platform/files';
@@ -22,8 +23,8 @@ export interface LogoFiles {
   download(image: string, folder: string): Promise<void>;
 }
 
-/** The file name of a logo: the last "/"-segment of its media path. */
-export const logoFileName = (image: string): string => image.split('/').pop() ?? image;
+/** The file name of a logo: the last segment of its confined media path. */
+export const logoFileName = (image: string): string => confinedMediaFileName(image);
 
 /** Logo files on the platform's file service, fetched with the media download client. */
 export class PlatformLogoFiles implements LogoFiles {
@@ -42,9 +43,11 @@ export class PlatformLogoFiles implements LogoFiles {
     return true;
   }
 
+  /** A path that is not a plain media path (another host, a climb out of the folder) is refused unrequested. */
   async download(image: string, folder: string): Promise<void> {
+    const path = confinedMediaPath(image);
     const directory = await this.directory();
-    await this.media().get(image, { downloadTo: { directory, path: `${folder}/${logoFileName(image)}` }, responseType: 'arraybuffer' });
+    await this.media().get(path, { downloadTo: { directory, path: `${folder}/${confinedMediaFileName(path)}` }, responseType: 'arraybuffer' });
   }
 }
 
@@ -60,18 +63,25 @@ export class BankServiceDB {
     private readonly logos: LogoFiles,
   ) {}
 
-  /** False after the first error; what was stored before it stays. A bank without a logo is passed over. */
+  /**
+   * Adds or updates the banks of the list in one transaction (false after an error, with the
+   * table as it was); the logos are fetched after it. A bank without a logo is passed over; a logo
+   * that cannot be fetched or whose path is refused shows the placeholder, its bank is stored.
+   */
   insertBanks(banks: readonly MasterBankModel[]): Promise<boolean> {
+    const shown = banks.filter((b) => !GlobalHelper.isEmpty(b.image));
     return batchCall(log, async () => {
-      const db = this.database();
-      for (const b of banks) {
-        if (GlobalHelper.isEmpty(b.image)) continue;
-        checkFolder(this.logos, bankLogoFolder);
-        const row = MasterBankModel.toJson(b);
-        const stored = await db.query(masterBankTable, { where: 'id = ?', whereArgs: [b.id] });
-        if (stored.length === 0) await db.insert(masterBankTable, row);
-        else await db.update(masterBankTable, row, { where: 'id = ?', whereArgs: [b.id] });
-        await this.logos.download(b.image, bankLogoFolder);
+      await this.database().transaction(async (txn) => {
+        for (const b of shown) {
+          const row = MasterBankModel.toJson(b);
+          const stored = await txn.query(masterBankTable, { where: 'id = ?', whereArgs: [b.id] });
+          if (stored.length === 0) await txn.insert(masterBankTable, row);
+          else await txn.update(masterBankTable, row, { where: 'id = ?', whereArgs: [b.id] });
+        }
+      });
+      if (shown.length > 0) checkFolder(this.logos, bankLogoFolder);
+      for (const b of shown) {
+        await this.logos.download(b.image, bankLogoFolder).catch((e: unknown) => log.warn(`The logo ${b.image} was not fetched: ${errorText(e)}`));
       }
     });
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { left, right } from '../../../../../core/error/either';
 import { DatabaseFailure } from '../../../../../core/error/failures';
 import type { OrdersRequestParams } from '../../../../../core/models/orders_request_params';
@@ -8,7 +8,7 @@ import { GetChartParams } from '../../../domain/entities/chart_params';
 import { ChartEntity, TopEntity } from '../../../domain/entities/report_entities';
 import type { GetChartUseCase, GetTopCustomerUseCase, GetTopProductUseCase } from '../../../domain/usecases/report_usecases';
 import { GetTopCusotmer, GetTopProduct, TopBloc, TopStatus, limitList } from '../top/top_bloc';
-import { ChartBloc, ChartDataType, ChartEvent, ChartState, ChartStatus, orderToChart } from './chart_bloc';
+import { ChartBloc, ChartDataType, ChartEvent, ChartState, ChartStatus, ORDER_PAGE, orderToChart } from './chart_bloc';
 
 const order = (createdAt: string, grandTotal: number, customerId: number | null = null, itemQty = 1) =>
   ({ order: { createdAt, grandTotal, customerId, itemQty } }) as unknown as OrderResponseModel;
@@ -30,7 +30,19 @@ describe('hourly points from orders', () => {
     ]);
     expect(orderToChart([order('2024-05-01T09:00:00', 1, 7), order('2024-05-01T09:30:00', 1, 7)])[0]!.totalCustomers).toBe(1);
     expect(orderToChart([order('2024-05-01T09:00:00', 1, 7), order('2024-05-01T09:30:00', 1, 8)])[0]!.totalCustomers).toBe(2);
-    expect(orderToChart([order('2024-05-01T23:15:00Z', 1)])[0]!.orderDate.getHours()).toBe(23);
+  });
+
+  it("puts a time stamped in UTC in the outlet's own clock hour", () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Asia/Jakarta';
+    try {
+      const [p] = orderToChart([order('2024-05-01T02:15:00Z', 1), order('2024-05-01T09:40:00', 2)]);
+      expect([p!.orderDate.getHours(), p!.totalOrders, p!.totalSales]).toEqual([9, 2, 3]);
+      expect(p!.orderDate.toISOString()).toBe('2024-05-01T02:00:00.000Z');
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 });
 
@@ -50,13 +62,39 @@ describe('the dashboard chart', () => {
     ['00:00 to 23:59:59 of one day', new Date(2024, 4, 1), new Date(2024, 4, 1, 23, 59, 59), 'orders'],
     ['exactly one day apart', new Date(2024, 4, 1), new Date(2024, 4, 2), 'chart'],
     ['an end before the start', new Date(2024, 4, 3), new Date(2024, 4, 1, 12), 'chart'],
-  ])('asks the right source for %s', async (_, startDate, endDate, source) => {
+  ])('asks the right source for %s, for the chosen outlet', async (_, startDate, endDate, source) => {
     const { bloc, chartCalls, orderCalls } = setup();
-    bloc.add(ChartEvent.getChartData(new GetChartParams({ startDate, endDate, status: 'COMPLETED' })));
+    bloc.add(ChartEvent.getChartData(new GetChartParams({ startDate, endDate, status: 'COMPLETED', outletId: 7 })));
     await tick();
     expect(bloc.state.status).toBe(ChartStatus.loaded);
     expect([chartCalls.length, orderCalls.length]).toEqual(source === 'chart' ? [1, 0] : [0, 1]);
-    if (source === 'orders') expect(orderCalls[0]).toMatchObject({ limit: 999999, page: 1, orderStatus: 'COMPLETED', isClearData: false, outlet: null });
+    if (source === 'orders') expect(orderCalls[0]).toMatchObject({ limit: ORDER_PAGE, page: 1, orderStatus: 'COMPLETED', isClearData: false, outlet: { id: 7 } });
+    else expect(chartCalls[0]!.outletId).toBe(7);
+    await bloc.close();
+  });
+
+  it("reads the day's orders page by page until a page comes back short", async () => {
+    const calls: OrdersRequestParams[] = [];
+    const full = Array.from({ length: ORDER_PAGE }, () => order('2024-05-01T09:00:00', 1));
+    const orders = { call: async (p: OrdersRequestParams) => (calls.push(p), right(p.page === 1 ? full : [order('2024-05-01T10:00:00', 5)])) } as unknown as GetAllOrdersUseCase;
+    const bloc = new ChartBloc({ call: async () => right([]) } as unknown as GetChartUseCase, orders);
+    const day = new Date(2024, 4, 1);
+    bloc.add(ChartEvent.getChartData(new GetChartParams({ startDate: day, endDate: day })));
+    await vi.waitFor(() => expect(bloc.state.status).toBe(ChartStatus.loaded));
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
+    expect(bloc.state.chartData.map((p) => [p.totalOrders, p.totalSales])).toEqual([[ORDER_PAGE, ORDER_PAGE], [1, 5]]);
+    await bloc.close();
+  });
+
+  it('asks for every outlet when none is chosen, the completed orders unless another status is chosen', async () => {
+    const { bloc, orderCalls } = setup();
+    const day = new Date(2024, 4, 1);
+    bloc.add(ChartEvent.getChartData(new GetChartParams({ startDate: day, endDate: day })));
+    await tick();
+    expect(orderCalls[0]).toMatchObject({ outlet: null, orderStatus: 'COMPLETED' });
+    bloc.add(ChartEvent.getChartData(new GetChartParams({ startDate: day, endDate: day, status: 'CANCELED' })));
+    await tick();
+    expect(orderCalls[1]).toMatchObject({ orderStatus: 'CANCELED' });
     await bloc.close();
   });
 

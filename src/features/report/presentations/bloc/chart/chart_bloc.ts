@@ -23,6 +23,8 @@ export const chartDataTypes: readonly ChartDataType[] = Object.values(ChartDataT
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const COMPLETED = 'COMPLETED';
+/** Orders of one page of the one-day chart. */
+export const ORDER_PAGE = 1000;
 
 const figureOf: Record<ChartDataType, (e: ChartEntity) => number> = {
   sales: (e) => e.totalSales,
@@ -154,9 +156,10 @@ export class SetDataType extends ChartEvent {
 }
 
 /**
- * Hourly points from the day's orders: each order falls in the hour of its creation time (its
- * own fields, as written), and the points come oldest first. Orders without a readable creation
- * time cannot be placed on the chart and are left out.
+ * Hourly points from the day's orders: each order falls in the outlet's clock hour of its creation
+ * time (a time stamped in UTC is turned into the terminal's zone, which is the outlet's), and the
+ * points come oldest first. Orders without a readable creation time cannot be placed on the chart
+ * and are left out.
  */
 export function orderToChart(orders: readonly OrderResponseModel[]): ChartEntity[] {
   const buckets = new Map<number, { sales: number; orders: number; sold: number; customers: Set<number> }>();
@@ -164,8 +167,7 @@ export function orderToChart(orders: readonly OrderResponseModel[]): ChartEntity
     const parsed = order.createdAt ? parseDateTimeText(order.createdAt) : null;
     if (!parsed) continue;
     const d = parsed.date;
-    const fields = parsed.isUtc ? [d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), d.getUTCHours()] : [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours()];
-    const key = new Date(fields[0]!, fields[1]!, fields[2]!, fields[3]!, 0).getTime();
+    const key = new Date(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), 0).getTime();
     let bucket = buckets.get(key);
     if (!bucket) buckets.set(key, (bucket = { sales: 0, orders: 0, sold: 0, customers: new Set() }));
     bucket.sales += order.grandTotal ?? 0;
@@ -179,6 +181,13 @@ export function orderToChart(orders: readonly OrderResponseModel[]): ChartEntity
       const b = buckets.get(key)!;
       return new ChartEntity({ orderDate: new Date(key), totalSales: b.sales, totalOrders: b.orders, totalProductSold: b.sold, totalCustomers: b.customers.size, salesAverage: 0 });
     });
+}
+
+/** The chosen outlet of a chart request, or none (all outlets) when it has no usable id. */
+function outletOf(id: number | string | undefined): { id: number } | null {
+  if (id === undefined || id === null || id === '') return null;
+  const n = typeof id === 'number' ? id : Number(id);
+  return Number.isInteger(n) ? { id: n } : null;
 }
 
 /** The dashboard chart: the chart report for a range of a day or more, the day's orders hour by hour otherwise. */
@@ -200,11 +209,22 @@ export class ChartBloc extends Bloc<ChartEvent, ChartState> {
           if (answer.isLeft()) return emit(this.state.copyWith({ status: ChartStatus.failure, message: answer.getLeft()!.errorMessage }));
           points = answer.getRight();
         } else {
-          const answer = await this.getAllOrders.call(
-            new OrdersRequestParams({ limit: 999999, page: 1, orderStatus: COMPLETED, orderDate: dateTimeRange(p.startDate, p.endDate), isClearData: false }),
-          );
-          if (answer.isLeft()) return emit(this.state.copyWith({ status: ChartStatus.failure, message: answer.getLeft()!.errorMessage }));
-          points = orderToChart(answer.getRight());
+          // the day's orders page by page: a backend caps the size of one page, and a busy day
+          // holds more orders than that
+          const orders: OrderResponseModel[] = [];
+          for (let page = 1; ; page++) {
+            const answer = await this.getAllOrders.call(
+              new OrdersRequestParams({
+                limit: ORDER_PAGE, page, orderStatus: p.status ?? COMPLETED, orderDate: dateTimeRange(p.startDate, p.endDate), isClearData: false,
+                outlet: outletOf(p.outletId),
+              }),
+            );
+            if (answer.isLeft()) return emit(this.state.copyWith({ status: ChartStatus.failure, message: answer.getLeft()!.errorMessage }));
+            const rows = answer.getRight();
+            orders.push(...rows);
+            if (rows.length < ORDER_PAGE) break;
+          }
+          points = orderToChart(orders);
         }
         emit(this.state.copyWith({ status: ChartStatus.loaded, chartData: points }));
       },

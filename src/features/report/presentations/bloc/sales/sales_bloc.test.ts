@@ -118,13 +118,14 @@ describe('a report list', () => {
     await bloc.close();
   });
 
-  it('leaves the summary absent for reports answered as rows only, the order types included', async () => {
+  it('shows the order types with their totals as the summary', async () => {
     const { bloc, calls } = await setup();
     bloc.add(SalesEvent.getOrderType(new PagingRequestParams({ page: '1', limit: '25' })));
     await tick();
     calls[0]!.resolve(right(page(rows(1), 500)));
     await tick();
-    expect(bloc.state).toMatchObject({ status: SalesStatus.loaded, summary: null });
+    expect(bloc.state.status).toBe(SalesStatus.loaded);
+    expect(bloc.state.summary?.sales).toBe(500);
     expect(bloc.state.items).toHaveLength(1);
     await bloc.close();
   });

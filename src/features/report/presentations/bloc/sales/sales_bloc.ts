@@ -93,8 +93,7 @@ export class SalesBloc<T = unknown> extends Bloc<E.SalesEvent, SalesState<T>> {
     this.register({ event: E.GetProductVariantStockMutation, call: (p) => u.getProductVariantStockMutation.call(p), totals: rows });
     this.register({ event: E.GetProductSalesV2, call: (p) => u.getProductSalesV2.call(p), totals: rows });
     this.register({ event: E.GetProductVariantSalesV2, call: (p) => u.getProductVariantSalesV2.call(p), totals: rows });
-    // The order-type page's totals are not shown: only its rows are kept.
-    this.register({ event: E.GetOrderType, call: (p) => u.getOrderType.call(p), totals: rows });
+    this.register({ event: E.GetOrderType, call: (p) => u.getOrderType.call(p), totals });
     this.register({ event: E.GetTaxReport, call: (p) => u.getTaxReport.call(p), totals });
     this.register({ event: E.GetCashCashier, call: (p) => u.getCashCashier.call(p), totals });
   }

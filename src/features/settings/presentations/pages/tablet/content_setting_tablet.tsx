@@ -1,11 +1,9 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { getIt } from '../../../../../core/di/get_it';
 import { BlocProvider, useBlocState } from '../../../../../core/state/react';
-import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { LanguageSettingPage } from '../../../../language_setting/presentations/pages/language_setting_page';
 import { useOptionalBloc, useSynchronizationTick } from '../../../../layouts/presentations/shell_hooks';
 import { ShellServices } from '../../../../layouts/presentations/shell_services';
-import { PanePlaceholder } from '../../../../layouts/presentations/widgets/shell_page';
 import { useAppliedPermissions } from '../../../../../core/widgets/permission/applied_permissions';
 import { AccountSettingPage } from '../account/account_setting_page';
 import { HelpSettingPage } from '../help/help_setting_page';
@@ -18,23 +16,26 @@ import { LocalServerPage } from '../../../../local_server/presentations/pages/lo
 import { HardwareSettingPage, reloadAfterSynchronization } from '../../../../printing/presentations/pages/tablet/hardware_setting_page_tablet';
 import { HardwareBloc } from '../../../../printing/presentations/bloc/hardware_bloc';
 import { HardwareEvent } from '../../../../printing/presentations/bloc/hardware_event';
+import { TaxServiceSettingPage } from '../../../../tax/presentations/pages/tax_service_setting_page';
+import { OutletSettingPage } from './outlet_setting_page';
+import { PaymentSettingPage } from '../../../../payment_setting/presentations/pages/payment_setting_page';
+import { GeneralSettingPage } from '../../../../business_info/presentations/pages/business_information_page';
 
-/** The page of a settings index; the later parts of the build are named until they are there. */
-export function settingsContentFor(index: number, t: ReturnType<typeof useTranslations>): ReactNode {
-  const m = t.sidebar.settings.menus;
+/** The page of a settings index. */
+export function settingsContentFor(index: number): ReactNode {
   switch (index) {
     case SettingsIndex.general:
-      return <PanePlaceholder title={m.general} pageName="GeneralSettingPage" area="store settings" />;
+      return <GeneralSettingPage />;
     case SettingsIndex.account:
       return <AccountSettingPage />;
     case SettingsIndex.outletAndShift:
-      return <PanePlaceholder title={m.outletAndShift} pageName="OutletSettingPage" area="store settings" />;
+      return <OutletSettingPage />;
     case SettingsIndex.hardwareAndReceipt:
       return <HardwareSettingPage />;
     case SettingsIndex.taxAndServices:
-      return <PanePlaceholder title={m.taxAndServices} pageName="TaxServiceSettingPage" area="store settings" />;
+      return <TaxServiceSettingPage />;
     case SettingsIndex.paymentMethod:
-      return <PanePlaceholder title={m.paymentMethod} pageName="PaymentSettingPage" area="payment-method settings" />;
+      return <PaymentSettingPage />;
     case SettingsIndex.language:
       return <LanguageSettingPage />;
     case SettingsIndex.notification:
@@ -55,7 +56,6 @@ export function settingsContentFor(index: number, t: ReturnType<typeof useTransl
  * area keeps its page while the user visits other entries; a finished synchronisation reloads it.
  */
 export function ContentSettingTablet({ menu }: { menu?: SettingMenuCubit }) {
-  const t = useTranslations();
   const provided = useOptionalBloc(SettingMenuCubit);
   const [own] = useState(() => menu ?? provided ?? new SettingMenuCubit());
   const state = useBlocState(own);
@@ -74,7 +74,7 @@ export function ContentSettingTablet({ menu }: { menu?: SettingMenuCubit }) {
   return (
     <BlocProvider type={HardwareBloc} create={createHardware}>
       <section className={styles.content} data-settings-pane={index}>
-        {isSettingsIndexAllowed(index) ? settingsContentFor(index, t) : null}
+        {isSettingsIndexAllowed(index) ? settingsContentFor(index) : null}
       </section>
     </BlocProvider>
   );

@@ -24,9 +24,18 @@ export const MergeTableMessages = {
   linesMissing: (table: string) => `The order lines of table ${table} are not loaded; nothing was merged`,
 } as const;
 
-/** Folds a line into the merged list: a line of the same name and unit price adds up with it. */
+/** Lines that add up when merged: the same product, variant, name, note, price and discount per unit. */
+const sameLine = (a: OutletOrderDetail, b: OutletOrderDetail): boolean =>
+  a.productId === b.productId &&
+  (a.variantId ?? null) === (b.variantId ?? null) &&
+  a.name === b.name &&
+  (a.note ?? '') === (b.note ?? '') &&
+  a.price === b.price &&
+  a.discountPerItem === b.discountPerItem;
+
+/** Folds a line into the merged list: only the very same line adds up with it, any other stays apart. */
 function createDetail(lines: OutletOrderDetail[], line: OutletOrderDetail): OutletOrderDetail[] {
-  const i = lines.findIndex((l) => l.name === line.name && l.price === line.price);
+  const i = lines.findIndex((l) => sameLine(l, line));
   if (i < 0) return [...lines, line];
   const found = lines[i]!;
   const merged = OutletOrderDetail.copyWith(found, { quantity: found.quantity + line.quantity, subTotal: found.subTotal + line.subTotal, total: found.total + line.total });

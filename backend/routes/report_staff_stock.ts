@@ -1,0 +1,296 @@
+import { badRequest, ok } from '../http';
+import { optionalId } from '../paging';
+import type { RequestContext, Router } from '../router';
+import { all, date, orderWhere, paged, productLines, STOCK_FROM, stockFilter, text, whereEquals } from './report_query';
+
+/**
+ * The reports by brand, terminal, cashier, shift and cash drawer, the variant sales and stock and
+ * the stock mutations, computed from the orders, refunds, shifts and catalogue stock held here,
+ * with the same filters as the other reports.
+ */
+
+type Row = Record<string, unknown>;
+
+const CASH = "UPPER(COALESCE(o.payment_method, '')) = 'CASH'";
+
+function brandSales(ctx: RequestContext) {
+  const l = productLines(ctx);
+  const where = [l.where];
+  const args = [...l.args];
+  whereEquals(where, args, 'p.brand_id', optionalId(ctx.query, 'brand_id'));
+  const from = `${l.from} LEFT JOIN brands b ON b.id = p.brand_id`;
+  const w = where.join(' AND ');
+  const [totals] = all(ctx, `SELECT COALESCE(SUM(i.total), 0) AS total_brand_sales, COALESCE(SUM(i.quantity), 0) AS total_product_sold FROM ${from} WHERE ${w}`, args);
+  const { rows } = paged(ctx, `SELECT b.id AS brand_id, COALESCE(b.name, '-') AS brand_name, SUM(i.total) AS total_brand_sales, SUM(i.quantity) AS total_product_sold
+    FROM ${from} WHERE ${w} GROUP BY b.id ORDER BY total_brand_sales DESC, brand_name`, args);
+  return ok({ ...totals, brand_sale_item: rows });
+}
+
+function terminalSales(ctx: RequestContext) {
+  const f = orderWhere(ctx);
+  const [totals] = all(ctx, `SELECT COUNT(*) AS total_orders, COALESCE(SUM(o.item_qty), 0) AS total_product_sold, COALESCE(SUM(o.grand_total), 0) AS total_sales
+    FROM history_orders o WHERE ${f.where}`, f.args);
+  const { rows } = paged(ctx, `SELECT COALESCE(o.device_name, '-') AS device_id, COALESCE(o.device_name, '-') AS device_name, o.outlet_id, COALESCE(o.outlet_name, '-') AS outlet_name,
+    COUNT(*) AS total_orders, SUM(o.item_qty) AS total_product_sold, SUM(o.grand_total) AS total_sales
+    FROM history_orders o WHERE ${f.where} GROUP BY o.device_name, o.outlet_id ORDER BY total_sales DESC, device_name`, f.args);
+  return ok({ ...totals, terminal_sale_item: rows });
+}
+
+/** The order filter with the cashier named by "user_id". */
+function cashierWhere(ctx: RequestContext): { where: string; args: unknown[] } {
+  const f = orderWhere(ctx);
+  const where = [f.where];
+  const args = [...f.args];
+  whereEquals(where, args, 'o.user_id', optionalId(ctx.query, 'user_id'));
+  return { where: where.join(' AND '), args };
+}
+
+function userSales(ctx: RequestContext) {
+  const f = cashierWhere(ctx);
+  const [totals] = all(ctx, `SELECT COALESCE(SUM(o.item_qty), 0) AS total_product_sold, COUNT(*) AS total_orders, COALESCE(SUM(o.grand_total), 0) AS total_user_sales
+    FROM history_orders o WHERE ${f.where}`, f.args);
+  const { rows } = paged(ctx, `SELECT o.user_id, COALESCE(o.user_name, '-') AS user_name, SUM(o.item_qty) AS total_product_sold, COUNT(*) AS total_orders,
+    SUM(o.grand_total) AS total_user_sales FROM history_orders o WHERE ${f.where} GROUP BY o.user_id ORDER BY total_product_sold DESC, user_name`, f.args);
+  return ok({ ...totals, user_sale_item: rows });
+}
+
+function cashierRecap(ctx: RequestContext) {
+  const f = cashierWhere(ctx);
+  const counts = `COUNT(*) AS total_orders, COALESCE(SUM(CASE WHEN ${CASH} THEN 1 ELSE 0 END), 0) AS total_cash_orders,
+    COALESCE(SUM(CASE WHEN ${CASH} THEN 0 ELSE 1 END), 0) AS total_non_cash_orders`;
+  const [totals] = all(ctx, `SELECT ${counts}, COALESCE(SUM(o.grand_total), 0) AS total_cashier_sales FROM history_orders o WHERE ${f.where}`, f.args);
+  const { rows } = paged(ctx, `SELECT o.user_id, COALESCE(o.user_name, '-') AS user_name, o.outlet_id, COALESCE(o.outlet_name, '-') AS outlet_name, ${counts},
+    SUM(o.grand_total) AS total_cashier_sales FROM history_orders o WHERE ${f.where} GROUP BY o.user_id, o.outlet_id ORDER BY total_cashier_sales DESC, user_name`, f.args);
+  return ok({ ...totals, cashier_sale_item: rows });
+}
+
+/** Shifts that began within the dates, of the named cashier and outlet. */
+function shiftWhere(ctx: RequestContext): { where: string; args: unknown[] } {
+  const where = ['s.vendor_id = ?'];
+  const args: unknown[] = [ctx.caller.vendorId];
+  const start = date(ctx, 'start_date');
+  const end = date(ctx, 'end_date');
+  if (start) {
+    where.push('DATE(COALESCE(s.waktu_masuk, s.created_at)) >= DATE(?)');
+    args.push(start);
+  }
+  if (end) {
+    where.push('DATE(COALESCE(s.waktu_masuk, s.created_at)) <= DATE(?)');
+    args.push(end);
+  }
+  whereEquals(where, args, 's.id_user', optionalId(ctx.query, 'user_id'));
+  whereEquals(where, args, 's.outlet_id', optionalId(ctx.query, 'outlet_id'));
+  return { where: where.join(' AND '), args };
+}
+
+/** The non-cash part of a shift: its recorded tenders other than cash. */
+function nonCashOf(payments: unknown): number {
+  try {
+    const list = JSON.parse(String(payments)) as { payment_type?: string; payment_value?: number }[];
+    return list.filter((p) => (p.payment_type ?? '').toUpperCase() !== 'CASH').reduce((s, p) => s + (Number(p.payment_value) || 0), 0);
+  } catch {
+    return 0;
+  }
+}
+
+function shiftSales(ctx: RequestContext) {
+  const f = shiftWhere(ctx);
+  const from = 'cash_shifts s LEFT JOIN outlets ot ON ot.id = s.outlet_id';
+  const every = all(ctx, `SELECT s.total_cash_sales, s.payments FROM ${from} WHERE ${f.where}`, f.args);
+  const { rows } = paged(ctx, `SELECT s.waktu_masuk AS opening_hour, s.waktu_keluar AS closing_hour, s.id_user AS user_id, s.user_name, s.outlet_id, ot.name AS outlet_name,
+    s.initial_cash AS initial_balance, s.closing_amount AS final_balance, s.total_cash_sales, s.payments
+    FROM ${from} WHERE ${f.where} ORDER BY COALESCE(s.waktu_masuk, s.created_at) DESC, s.id DESC`, f.args);
+  const items = rows.map(({ payments, ...r }) => ({ ...r, total_non_cash_sales: nonCashOf(payments) }));
+  return ok({
+    total_cash_sales: every.reduce((s, r) => s + Number(r['total_cash_sales']), 0),
+    total_non_cash_sales: every.reduce((s, r) => s + nonCashOf(r['payments']), 0),
+    cashier_shift_sale_item: items,
+  });
+}
+
+/**
+ * The cash drawer per day, outlet, cashier and terminal: cash taken in by the completed cash
+ * orders, cash paid out by the refunds, and what is left.
+ */
+function cashCashier(ctx: RequestContext) {
+  const start = date(ctx, 'start_date');
+  const end = date(ctx, 'end_date');
+  const range = (column: string, where: string[], args: unknown[]) => {
+    if (start) {
+      where.push(`DATE(${column}) >= DATE(?)`);
+      args.push(start);
+    }
+    if (end) {
+      where.push(`DATE(${column}) <= DATE(?)`);
+      args.push(end);
+    }
+  };
+  const inWhere = ['o.vendor_id = ?', "UPPER(o.order_status) IN ('COMPLETED', 'REFUND')", CASH];
+  const inArgs: unknown[] = [ctx.caller.vendorId];
+  range('o.created_at', inWhere, inArgs);
+  const outWhere = ['r.vendor_id = ?'];
+  const outArgs: unknown[] = [ctx.caller.vendorId];
+  range('r.created_at', outWhere, outArgs);
+  const movements = `
+    SELECT DATE(o.created_at) AS cash_date, o.outlet_id, o.outlet_name, COALESCE(o.user_name, '-') AS user_name, COALESCE(o.device_name, '-') AS device_name,
+      o.grand_total AS cash_in, 0 AS cash_out FROM history_orders o WHERE ${inWhere.join(' AND ')}
+    UNION ALL
+    SELECT DATE(r.created_at), r.outlet_id, ot.name, COALESCE(u.name, '-'), COALESCE(o.device_name, '-'), 0, r.refund_total
+      FROM refunds r LEFT JOIN outlets ot ON ot.id = r.outlet_id LEFT JOIN users u ON u.id = r.created_by
+      LEFT JOIN history_orders o ON o.id = r.order_id WHERE ${outWhere.join(' AND ')} AND ${CASH}`;
+  const args = [...inArgs, ...outArgs];
+  const [totals] = all(ctx, `SELECT COALESCE(SUM(cash_in), 0) AS total_cash_in, COALESCE(SUM(cash_out), 0) AS total_cash_out,
+    COALESCE(SUM(cash_in), 0) - COALESCE(SUM(cash_out), 0) AS final_balance FROM (${movements})`, args);
+  const { rows } = paged(ctx, `SELECT cash_date, COALESCE(outlet_name, '-') AS outlet_name, user_name, device_name, SUM(cash_in) AS total_cash_in, SUM(cash_out) AS total_cash_out,
+    SUM(cash_in) - SUM(cash_out) AS final_balance FROM (${movements})
+    GROUP BY cash_date, outlet_id, user_name, device_name ORDER BY cash_date DESC, outlet_name, user_name`, args);
+  return ok({ ...totals, cashier_cash_items: rows });
+}
+
+/** Sold lines per product variant; a line without a variant stands for its product. */
+function variantSales(ctx: RequestContext) {
+  const l = productLines(ctx);
+  const where = [l.where];
+  const args = [...l.args];
+  const vSku = text(ctx, 'product_variant_sku');
+  whereEquals(where, args, 'UPPER(i.product_variant_sku)', vSku?.toUpperCase());
+  const w = where.join(' AND ');
+  const [totals] = all(ctx, `SELECT COALESCE(SUM(i.quantity), 0) AS total_product_variant_sold_quantity, COALESCE(SUM(i.total), 0) AS total_product_variant_sold_amount
+    FROM ${l.from} WHERE ${w}`, args);
+  const { rows } = paged(ctx, `SELECT p.id AS product_id, COALESCE(p.sku, i.product_sku) AS product_sku, COALESCE(p.name, i.product_name, i.name) AS product_name,
+    i.product_variant_id, i.product_variant_sku, COALESCE(i.product_name, i.name) AS product_variant_name, p.category_id, c.name AS category_name,
+    SUM(i.quantity) AS product_variant_sold_quantity, SUM(i.total) AS product_variant_sold_amount FROM ${l.from} WHERE ${w}
+    GROUP BY COALESCE(i.product_variant_id, -COALESCE(p.id, 0)), COALESCE(i.product_name, i.name) ORDER BY product_variant_sold_amount DESC, product_name`, args);
+  return ok({ ...totals, product_variant_sale_item: rows });
+}
+
+/** "/report/product/sales" with "is_not_sold": the catalogue products without a sale in the dates. */
+export function unsoldProducts(ctx: RequestContext) {
+  const l = productLines(ctx);
+  const s = stockFilter(ctx);
+  const { rows } = paged(ctx, `SELECT p.id, p.sku, p.name, p.category_id, c.name AS category_name, 0 AS product_sold_quantity, 0 AS product_sold_amount
+    FROM ${STOCK_FROM} WHERE ${s.where} AND p.id NOT IN (SELECT p.id FROM ${l.from} WHERE ${l.where} AND p.id IS NOT NULL) ORDER BY p.name, p.id`, [...s.args, ...l.args]);
+  return ok({ total_product_sold_quantity: 0, total_product_sold_amount: 0, product_sale_item: rows });
+}
+
+/** One line per variant of each product; a product without variants is one line of its own stock. */
+function variantStockRows(ctx: RequestContext): { sql: string; args: unknown[] } {
+  const f = stockFilter(ctx);
+  const where = [f.where];
+  const args = [...f.args];
+  const vSku = text(ctx, 'product_variant_sku');
+  whereEquals(where, args, 'UPPER(v.sku)', vSku?.toUpperCase());
+  return {
+    sql: `SELECT p.id AS product_id, p.sku AS product_sku, p.name AS product_name, c.name AS product_category_name, p.purchase_price AS product_purchase_price,
+      COALESCE(p.stock, 0) AS product_stock, COALESCE(p.stock, 0) * p.purchase_price AS product_stock_value,
+      v.id AS product_variant_id, v.sku AS product_variant_sku, v.attributes AS attributes,
+      COALESCE(v.stock, 0) AS product_variant_stock, COALESCE(v.stock, 0) * p.purchase_price AS product_variant_stock_value
+      FROM ${STOCK_FROM} LEFT JOIN product_variants v ON v.product_id = p.id WHERE ${where.join(' AND ')}`,
+    args,
+  };
+}
+
+function attributesOf(text: unknown): unknown[] {
+  try {
+    const list = JSON.parse(String(text ?? '[]')) as unknown;
+    return Array.isArray(list) ? list : [];
+  } catch {
+    return [];
+  }
+}
+
+function variantStockTotals(ctx: RequestContext): Row {
+  const v = variantStockRows(ctx);
+  const [totals] = all(ctx, `SELECT COALESCE(SUM(CASE WHEN product_variant_id IS NULL THEN product_stock ELSE product_variant_stock END), 0) AS total_product_variant_stock,
+    COALESCE(SUM(CASE WHEN product_variant_id IS NULL THEN product_stock_value ELSE product_variant_stock_value END), 0) AS total_product_variant_stock_value
+    FROM (${v.sql})`, v.args);
+  return totals!;
+}
+
+function variantStock(ctx: RequestContext) {
+  const v = variantStockRows(ctx);
+  const { rows } = paged(ctx, `${v.sql} ORDER BY p.name, p.id, v.id`, v.args);
+  const items = rows.map(({ attributes, ...r }) => ({ ...r, product_variant_attributes: attributesOf(attributes) }));
+  return ok({ ...variantStockTotals(ctx), product_variant_stock_item: items });
+}
+
+/**
+ * Stock movements over the dates of "created_at": what left through completed sales in the
+ * dates, and what the stock was before and after, worked back from the stock on hand and the
+ * sales since. Nothing is received into stock here, so "stock_in" is 0.
+ */
+function mutationRange(ctx: RequestContext): { start?: string; end?: string } {
+  const created = text(ctx, 'created_at');
+  if (created === undefined) return {};
+  const m = /^(\d{4}-\d{2}-\d{2})~(\d{4}-\d{2}-\d{2})$/.exec(created);
+  if (!m) throw badRequest('"created_at" must be two dates "yyyy-MM-dd~yyyy-MM-dd"');
+  return { start: m[1], end: m[2] };
+}
+
+function soldSql(key: string, range: { start?: string; end?: string }, when: 'within' | 'after'): { sql: string; args: unknown[] } {
+  const where = ["UPPER(o.order_status) = 'COMPLETED'", 'o.vendor_id = ?'];
+  const args: unknown[] = [];
+  if (when === 'within') {
+    if (range.start) {
+      where.push('DATE(o.created_at) >= DATE(?)');
+      args.push(range.start);
+    }
+    if (range.end) {
+      where.push('DATE(o.created_at) <= DATE(?)');
+      args.push(range.end);
+    }
+  } else {
+    where.push(range.end ? 'DATE(o.created_at) > DATE(?)' : '0');
+    if (range.end) args.push(range.end);
+  }
+  return {
+    sql: `(SELECT COALESCE(SUM(i.quantity), 0) FROM history_order_items i JOIN history_orders o ON o.id = i.order_id WHERE ${key} AND ${where.join(' AND ')})`,
+    args,
+  };
+}
+
+function productMutation(ctx: RequestContext) {
+  const f = stockFilter(ctx);
+  const range = mutationRange(ctx);
+  const vendor = ctx.caller.vendorId;
+  const within = soldSql('i.product_id = p.id', range, 'within');
+  const after = soldSql('i.product_id = p.id', range, 'after');
+  const { rows } = paged(ctx, `SELECT p.id AS product_id, p.sku AS product_sku, p.name AS product_name, ${within.sql} AS stock_out, ${after.sql} AS sold_after,
+    COALESCE(p.stock, 0) AS on_hand FROM ${STOCK_FROM} WHERE ${f.where} ORDER BY p.name, p.id`, [vendor, ...within.args, vendor, ...after.args, ...f.args]);
+  return ok({ product_stock_mutation_item: rows.map(mutationRow) });
+}
+
+function variantMutation(ctx: RequestContext) {
+  const v = variantStockRows(ctx);
+  const range = mutationRange(ctx);
+  const vendor = ctx.caller.vendorId;
+  const key = '(CASE WHEN x.product_variant_id IS NULL THEN i.product_id = x.product_id ELSE i.product_variant_id = x.product_variant_id END)';
+  const within = soldSql(key, range, 'within');
+  const after = soldSql(key, range, 'after');
+  const { rows } = paged(ctx, `SELECT x.*, ${within.sql} AS stock_out, ${after.sql} AS sold_after,
+    CASE WHEN x.product_variant_id IS NULL THEN x.product_stock ELSE x.product_variant_stock END AS on_hand FROM (${v.sql}) x ORDER BY x.product_name, x.product_id, x.product_variant_id`,
+    [vendor, ...within.args, vendor, ...after.args, ...v.args]);
+  const items = rows.map(({ attributes, ...r }) => ({ ...mutationRow(r), product_variant_attributes: attributesOf(attributes) }));
+  return ok({ product_variant_stock_mutation_item: items });
+}
+
+function mutationRow(r: Row): Row {
+  const { sold_after: soldAfter, on_hand: onHand, ...rest } = r;
+  const remaining = Number(onHand) + Number(soldAfter);
+  const out = Number(r['stock_out']);
+  return { ...rest, initial_stock: remaining + out, stock_in: 0, stock_out: out, remaining_stock: remaining };
+}
+
+export function staffAndStockReports(router: Router): void {
+  router.get('/report/brand/sales', brandSales);
+  router.get('/report/terminal/sales', terminalSales);
+  router.get('/report/user/sales', userSales);
+  router.get('/report/cashier/sales', cashierRecap);
+  router.get('/report/cashier/shift/sales', shiftSales);
+  router.get('/report/cashier/cash', cashCashier);
+  router.get('/report/product/variant/sales', variantSales);
+  router.get('/report/product/variant/stock/v2', variantStock);
+  router.get('/report/product/variant/stock/v2/summary', (ctx) => ok(variantStockTotals(ctx)));
+  router.get('/report/product/stock/mutation', productMutation);
+  router.get('/report/product/variant/stock/mutation', variantMutation);
+}

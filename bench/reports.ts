@@ -1,0 +1,245 @@
+// The owner's reports over 90 days of 2,000 sales a day in the stand-in backend: the dashboard's
+// chart and the sales-by-period report, each from the app's state holder to its loaded state, as
+// a ratio to the bare backend requests they stand on (the same GETs answered and read as JSON);
+// and the dashboard's line chart of the 90 days redrawn in the running app, in milliseconds.
+// BENCH_REPORT_DAYS and BENCH_REPORT_SALES_PER_DAY set a smaller history for trying.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { register } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import Database from 'better-sqlite3';
+import { DATABASE_FILE } from '../backend/db';
+import { startBackend, type RunningBackend } from '../backend/server';
+import { DEMO } from '../backend/testing';
+import { createNodePlatform } from '../host/platform/node_platform';
+import { setConsoleLogging } from '../src/core/logger/logger';
+import { launchBrowser } from '../test/e2e/harness';
+import { Cleanups, openTerminal, signInOwner } from '../test/e2e/terminal_support';
+import { alternate, median, MemoryPreferences } from './measure';
+
+const DAYS = Number(process.env['BENCH_REPORT_DAYS'] ?? 90);
+const PER_DAY = Number(process.env['BENCH_REPORT_SALES_PER_DAY'] ?? 2_000);
+const ROUNDS = 7;
+export const REPORT_GOAL = 2;
+export const CHART_GOAL_MS = 100;
+
+export interface ReportsBench {
+  sales: number;
+  results: { name: string; appMs: number; rawMs: number; ratio: number }[];
+  /** Null when there is no built interface to draw it in. */
+  chart: { ms: number; points: number } | null;
+  /** Why the chart could not be measured, when it could not. */
+  chartFault?: string | null;
+}
+
+/** 2,000 completed sales a day over the days up to today, one or two lines each, in the backend's own file. */
+function seedHistory(file: string): number {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  const order = db.prepare(
+    `INSERT INTO history_orders (vendor_id, outlet_id, outlet_name, order_number, order_status, payment_method, order_type, customer_id, customer_name,
+       grand_total, total, item_qty, created_at, user_id, user_name) VALUES (1, ?, ?, ?, 'COMPLETED', ?, 'REGULAR', ?, ?, ?, ?, ?, ?, 1, 'Owner')`,
+  );
+  const line = db.prepare('INSERT INTO history_order_items (order_id, name, price, quantity, total, product_name, product_id) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const methods = ['CASH', 'QRIS', 'DEBIT CARD'];
+  const now = new Date();
+  let n = 0;
+  db.transaction(() => {
+    for (let d = DAYS - 1; d >= 0; d--) {
+      const day = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() - d));
+      for (let i = 0; i < PER_DAY; i++, n++) {
+        const at = new Date(day.getTime() + Math.floor((i / PER_DAY) * 14 * 3600_000) + 7 * 3600_000).toISOString();
+        const price = 8000 + (n % 7) * 1000;
+        const qty = 1 + (n % 3);
+        const outlet = 1 + (n % 2);
+        const id = Number(order.run(outlet, outlet === 1 ? 'Demo Outlet Kebayoran' : 'Demo Outlet Dago', `B-${n}`, methods[n % 3], (n % 50) + 1, `Customer ${(n % 50) + 1}`, price * qty, price * qty, qty, at).lastInsertRowid);
+        line.run(id, `Product ${n % 40}`, price, qty, price * qty, `Product ${n % 40}`, (n % 40) + 1);
+      }
+    }
+  })();
+  db.close();
+  return n;
+}
+
+/** The app's modules, loaded after the style-sheet stub (the dashboard component imports one). */
+async function appModules() {
+  register('./style_stub_hooks.mjs', import.meta.url);
+  const [platform, dio, remote, repo, usecases, chart, sales, events, filters, chartParams, paging] = await Promise.all([
+    import('../src/core/platform'),
+    import('../src/core/network/dio_helper'),
+    import('../src/features/report/data/datasources/report_remote_data_source'),
+    import('../src/features/report/data/repositories/report_repository_impl'),
+    import('../src/features/report/domain/usecases/report_usecases'),
+    import('../src/features/report/presentations/bloc/chart/chart_bloc'),
+    import('../src/features/report/presentations/bloc/sales/sales_bloc'),
+    import('../src/features/report/presentations/bloc/sales/sales_event'),
+    import('../src/features/report/domain/entities/report_filters'),
+    import('../src/features/report/domain/entities/chart_params'),
+    import('../src/core/models/pagination_request_params'),
+  ]);
+  return { platform, dio, remote, repo, usecases, chart, sales, events, filters, chartParams, paging };
+}
+
+/** Until the holder's state passes the test. */
+function until<S>(bloc: { state: S; stream: { subscribe(f: (s: S) => void): { unsubscribe(): void } } }, done: (s: S) => boolean): Promise<S> {
+  return new Promise((resolve) => {
+    const sub = bloc.stream.subscribe((s) => {
+      if (done(s)) {
+        sub.unsubscribe();
+        resolve(s);
+      }
+    });
+  });
+}
+
+/**
+ * The dashboard's line chart in the running app on the phone, over the backend's history: the
+ * year's chart is asked for, then each tap on a tile redraws the line with another figure; the
+ * time from the tap to the frame after the line has changed. Null when there is no built interface.
+ */
+async function chartDrawMs(backend: RunningBackend): Promise<{ ms: number; points: number } | null> {
+  const uiDir = process.env['E2E_UI_DIR'] ?? join(import.meta.dirname, '..', 'dist', 'ui');
+  if (!existsSync(join(uiDir, 'index.html'))) return null;
+  const cleanups = new Cleanups();
+  const browser = await launchBrowser();
+  try {
+    const { page } = await openTerminal(browser, cleanups, 'phone', backend);
+    await signInOwner(page, 'phone');
+    await page.locator('[data-page=DashboardPage]').waitFor({ timeout: 60_000 });
+    // the first synchronisation after the sign-in puts its dialogs over the page until it ends
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await page.locator('[data-testid=dashboard-period]').click({ timeout: 2_000 });
+        break;
+      } catch (e) {
+        if (attempt >= 150) throw e;
+        await page.locator('[data-testid=dialog-barrier]').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+      }
+    }
+    await page.locator('[data-period=thisYear]').click();
+    // the days of the history that lie in this year
+    const now = new Date();
+    const points = Math.min(DAYS, Math.floor((now.getTime() - new Date(now.getFullYear(), 0, 1).getTime()) / (24 * 3600_000)) + 1);
+    await page.waitForFunction(`Number(document.querySelector('[data-testid=dashboard-chart]')?.getAttribute('data-points')) >= ${points}`, undefined, { timeout: 120_000 });
+    await page.locator('[data-page=DashboardPage][data-chart-status=loaded]').waitFor({ timeout: 120_000 });
+    const tiles = ['order', 'soldProduct', 'customer', 'sales'];
+    const times: number[] = [];
+    for (let i = 0; i < ROUNDS + 2; i++) {
+      const tile = tiles[i % tiles.length]!;
+      // a script text: the page cannot run helpers the bench's own compiler adds to functions
+      await page.evaluate(`(() => {
+        const chart = document.querySelector('[data-testid=dashboard-chart]');
+        const before = chart.querySelector('.recharts-area-curve')?.getAttribute('d');
+        window.benchChart = new Promise((resolve) => {
+          let tapped = 0;
+          document.querySelector('[data-tile=${tile}]').addEventListener('click', () => { tapped = performance.now(); }, { once: true, capture: true });
+          const observer = new MutationObserver(() => {
+            const d = chart.querySelector('.recharts-area-curve')?.getAttribute('d');
+            if (tapped === 0 || !d || d === before) return;
+            observer.disconnect();
+            requestAnimationFrame(() => resolve(performance.now() - tapped));
+          });
+          observer.observe(chart, { childList: true, subtree: true, attributes: true });
+        });
+      })()`);
+      await page.locator(`[data-tile=${tile}]`).click();
+      const ms = (await page.evaluate('window.benchChart')) as number;
+      if (i >= 2) times.push(ms);
+      // the line's own 250 ms animation runs out before the next tap
+      await page.waitForTimeout(400);
+    }
+    return { ms: median(times), points };
+  } finally {
+    await cleanups.run();
+    await browser.close();
+  }
+}
+
+export async function benchReports(): Promise<ReportsBench> {
+  setConsoleLogging(false);
+  const m = await appModules();
+  const dataDir = mkdtempSync(join(tmpdir(), 'bench-reports-'));
+  const backend = await startBackend({ port: 0, dataDir });
+  try {
+    const sales = seedHistory(join(dataDir, DATABASE_FILE));
+    const base = `${backend.origin}/zenplo/v1`;
+    const signIn = await fetch(`${base}/user/sign-in/`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user: DEMO.owner.user, password: DEMO.owner.password }) });
+    const token = ((await signIn.json()) as { data: { access_token: string } }).data.access_token;
+    // the app's REST client over the platform's HTTP transport, as on the terminal
+    const node = await createNodePlatform({ appDir: join(dataDir, 'app') });
+    m.platform.setPlatform({ ...node.services, preferences: new MemoryPreferences() });
+    m.dio.DioHelper.initialDio(base);
+    m.dio.DioHelper.setDioHeader(token);
+    // the client's interceptors, the "/" suffix of every path among them, as the app installs them
+    m.dio.DioHelper.setDioLogger();
+    const repository = new m.repo.ReportRepositoryImpl(new m.remote.ReportRemoteDataSourceImpl());
+    const u = m.usecases;
+    const end = new Date();
+    const start = new Date(end.getTime() - (DAYS - 1) * 24 * 3600_000);
+    const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const raw = (path: string) => fetch(`${base}${path}`, { headers: { authorization: `Bearer ${token}` } }).then((r) => r.json());
+    const range = `start_date=${ymd(start)}&end_date=${ymd(end)}`;
+
+    // the dashboard's chart of the 90 days
+    const chartBloc = new m.chart.ChartBloc(new u.GetChartUseCase(repository), { call: async () => { throw new Error('not the one-day chart'); } } as never);
+    const dashboard = async () => {
+      const loaded = until(chartBloc, (s) => s.status === m.chart.ChartStatus.loaded || s.status === m.chart.ChartStatus.failure);
+      chartBloc.add(m.chart.ChartEvent.getChartData(new m.chartParams.GetChartParams({ startDate: start, endDate: end, status: 'COMPLETED' })));
+      const s = await loaded;
+      if (s.status !== m.chart.ChartStatus.loaded) throw new Error(`the chart failed: ${s.message}`);
+    };
+    const [chartRaw, chartApp] = await alternate(ROUNDS, async () => void (await raw(`/dashboard/summary/chart/?${range}&order_status=COMPLETED`)), dashboard);
+
+    // the sales report by period: its first page of days with the order summary
+    const salesBloc = new m.sales.SalesBloc({ getPeriodSales: new u.GetPeriodSalesUseCase(repository) } as never);
+    const filter = new m.filters.GetOrderSalesFilterParams({ startDate: start, endDate: end, orderStatus: 'COMPLETED' });
+    const report = async () => {
+      const loaded = until(salesBloc, (s) => s.status === 'loaded' || s.status === 'failure');
+      salesBloc.add(m.events.SalesEvent.getPeriodSalesData(new m.paging.PagingRequestParams({ page: '1', limit: '25', order: 'date', sort: 'desc', filters: filter })));
+      const s = await loaded;
+      if (s.status !== 'loaded' || s.summary?.order !== sales) throw new Error(`the report is not the history's: ${s.message}`);
+    };
+    const query = `page=1&limit=25&sort=desc&order=date&${range}&order_status=COMPLETED`;
+    const [reportRaw, reportApp] = await alternate(ROUNDS, async () => void (await Promise.all([raw(`/report/period/?${query}`), raw(`/report/order/v2/summary/?${query}`)])), report);
+
+    await chartBloc.close();
+    await salesBloc.close();
+    let chart: ReportsBench['chart'] = null;
+    let chartFault: string | null = null;
+    try {
+      chart = await chartDrawMs(backend);
+    } catch (e) {
+      // the browser part is reported, not allowed to hide the figures measured above
+      chartFault = e instanceof Error ? e.message.split('\n')[0]! : String(e);
+    }
+    return {
+      sales,
+      results: [
+        { name: 'dashboard chart', appMs: chartApp, rawMs: chartRaw, ratio: chartApp / chartRaw },
+        { name: 'sales report by period', appMs: reportApp, rawMs: reportRaw, ratio: reportApp / reportRaw },
+      ],
+      chart,
+      chartFault,
+    };
+  } finally {
+    await backend.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+export function formatReports(r: ReportsBench): string[] {
+  return [
+    ...r.results.map(
+      (x) => `reports, ${x.name} over ${r.sales} sales: ${x.appMs.toFixed(1)} ms vs ${x.rawMs.toFixed(1)} ms for the backend requests, ratio ${x.ratio.toFixed(2)}× (goal ≤ ${REPORT_GOAL}×: ${x.ratio <= REPORT_GOAL ? 'met' : 'NOT met'})`,
+    ),
+    r.chart === null
+      ? `reports, dashboard line chart: not measured, ${r.chartFault ?? 'no built interface (npm run build)'}`
+      : `reports, dashboard line chart of ${r.chart.points} days redrawn after a tile's tap: ${r.chart.ms.toFixed(1)} ms (goal < ${CHART_GOAL_MS} ms: ${r.chart.ms < CHART_GOAL_MS ? 'met' : 'NOT met'})`,
+  ];
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  for (const line of formatReports(await benchReports())) console.log(line);
+  process.exit(0);
+}

@@ -1,0 +1,19 @@
+import type { GetIt } from '../../core/di/get_it';
+import { DIO_DOWNLOAD, DioKey } from '../../core/module/injection_keys';
+import { ReceiptImages } from '../printing/engine/receipt_images';
+import { BusinessInfoRemoteDataSource, BusinessInfoRemoteDataSourceImpl } from './data/datasources/business_info_remote_data_source';
+import { BusinessInfoRepositoryImpl } from './data/business_info_repository_impl';
+import { BusinessInfoRepository, GetBusinessInfoUseCase, UpdateBusinessInfoUseCase, UpdateBusinessLogoUseCase } from './domain/business_info_usecases';
+import { BusinessInfoBloc } from './presentations/bloc/business_info_bloc';
+
+/** The profile's road: one data source and repository; every page gets a state holder of its own. */
+export function registerBusinessInfo(gh: GetIt): void {
+  gh.registerLazySingleton(BusinessInfoRemoteDataSource, () =>
+    new BusinessInfoRemoteDataSourceImpl(() => (gh.isRegistered(ReceiptImages) ? gh.get(ReceiptImages) : null), () => gh.get(DioKey, { instanceName: DIO_DOWNLOAD })),
+  );
+  gh.registerLazySingleton(BusinessInfoRepository, () => new BusinessInfoRepositoryImpl(gh.get(BusinessInfoRemoteDataSource)));
+  gh.registerFactory(GetBusinessInfoUseCase, () => new GetBusinessInfoUseCase(gh.get(BusinessInfoRepository)));
+  gh.registerFactory(UpdateBusinessInfoUseCase, () => new UpdateBusinessInfoUseCase(gh.get(BusinessInfoRepository)));
+  gh.registerFactory(UpdateBusinessLogoUseCase, () => new UpdateBusinessLogoUseCase(gh.get(BusinessInfoRepository)));
+  gh.registerFactory(BusinessInfoBloc, () => new BusinessInfoBloc(gh.get(GetBusinessInfoUseCase), gh.get(UpdateBusinessInfoUseCase), gh.get(UpdateBusinessLogoUseCase)));
+}

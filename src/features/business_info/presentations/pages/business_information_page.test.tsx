@@ -1,0 +1,70 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { getIt } from '../../../../core/di/get_it';
+import { left, right } from '../../../../core/error/either';
+import { ServerFailure } from '../../../../core/error/failures';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
+import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { BusinessInfoModel } from '../../data/models/business_info_model';
+import type { BusinessInfoEntity } from '../../domain/business_info_entity';
+import { BusinessInfoBloc } from '../bloc/business_info_bloc';
+import { BusinessInformationForm, logoAddress } from './business_information_page';
+
+const profile = BusinessInfoModel.toDomain(
+  BusinessInfoModel.fromJson({ name: 'Demo', vendor_name: 'Toko Demo', province_id: 1, district_id: 2, subdistrict_id: 3, business_type_id: 4, logo: 'profiles/1/a.png', abbreviation: 'TD' }),
+);
+let saved: BusinessInfoEntity[];
+let toasts: string[];
+let answer: 'ok' | 'refused';
+
+beforeEach(() => {
+  installPreferences();
+  saved = [];
+  toasts = [];
+  answer = 'ok';
+  ToastHelper.install((t) => void toasts.push(t));
+  AppliedPermissions.set([{ module: 'General', permission: ['read', 'update'] }] as never);
+  getIt.registerFactory(BusinessInfoBloc, () =>
+    new BusinessInfoBloc(
+      { call: async () => right(profile) } as never,
+      { call: async (e: BusinessInfoEntity) => (answer === 'ok' ? (saved.push(e), right(e)) : left(new ServerFailure('"email": is not an e-mail address'))) } as never,
+      { call: async () => right(profile) } as never,
+    ),
+  );
+});
+afterEach(() => {
+  getIt.unregister(BusinessInfoBloc);
+  ToastHelper.install(null);
+  AppliedPermissions.set([]);
+});
+
+const field = (name: string) => document.querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
+
+describe('the business-information form', () => {
+  it('saves the abbreviation as typed and keeps the logo of the loaded profile', async () => {
+    render(<BusinessInformationForm />);
+    await waitFor(() => expect(field('business-name').value).toBe('Toko Demo'));
+    fireEvent.change(field('business-abbreviation'), { target: { value: 'kd-7' } });
+    fireEvent.change(field('business-wa2'), { target: { value: '0812' } });
+    fireEvent.click(screen.getByText('Save'));
+    await waitFor(() => expect(saved).toHaveLength(1));
+    expect([saved[0]!.abbreviation, saved[0]!.logoUrl, saved[0]!.whatsAppNumbers, saved[0]!.location.subdistrictId]).toEqual(['kd-7', 'profiles/1/a.png', ['', '0812', ''], 3]);
+    await waitFor(() => expect(toasts).toContain('Update succesful'));
+  });
+
+  it('says a refused save failed and keeps what was typed', async () => {
+    answer = 'refused';
+    render(<BusinessInformationForm />);
+    await waitFor(() => expect(field('business-name').value).toBe('Toko Demo'));
+    fireEvent.change(field('business-email'), { target: { value: 'nope' } });
+    fireEvent.click(screen.getByText('Save'));
+    await waitFor(() => expect(toasts).toContain('Failed to update business information'));
+    expect(field('business-email').value).toBe('nope');
+  });
+
+  it('shows no logo from outside the media store', () => {
+    expect([logoAddress('http://evil.example/x.png'), logoAddress('../../x.png'), logoAddress('')]).toEqual([undefined, undefined, undefined]);
+    expect(logoAddress('profiles/1/a.png')).toMatch(/\/varnholt\/profiles\/1\/a\.png$/);
+  });
+});

@@ -1,0 +1,149 @@
+import { useEffect, useRef, useState } from 'react';
+import { MediaStorage } from '../../../../core/constant/url_constant';
+import { getIt } from '../../../../core/di/get_it';
+import { confinedMediaPath } from '../../../../core/helpers/media_path';
+import { PermissionHelperWidget } from '../../../../core/helpers/permission_helper';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { useBlocListener, useBlocState } from '../../../../core/state/react';
+import { CustomAppbarMobile, CustomTabView } from '../../../../core/widgets/app_bar/app_bars';
+import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
+import { TextController } from '../../../../core/widgets/form/text_controller';
+import { ContainerImagePicker } from '../../../../core/widgets/image/image_components';
+import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
+import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import type { BusinessInfoEntity } from '../../domain/business_info_entity';
+import { BusinessInfoBloc, BusinessInfoEvent, BusinessInfoStatus, type BusinessInfoState } from '../bloc/business_info_bloc';
+
+export const GENERAL_MODULE = 'General';
+
+/** The initials of a name: the first letter of its first two words. */
+export function initialsOf(name: string): string {
+  return name.trim().split(/\s+/).filter(Boolean).slice(0, 2).map((w) => w[0]!.toUpperCase()).join('');
+}
+
+/** The address of a stored logo on the media store; none for a path that would leave it. */
+export function logoAddress(logoUrl: string): string | undefined {
+  if (!logoUrl) return undefined;
+  try {
+    return `${MediaStorage.baseUrl}${confinedMediaPath(logoUrl)}`;
+  } catch {
+    return undefined;
+  }
+}
+
+type Pending = 'none' | 'info' | 'image';
+
+/**
+ * The business profile's form, shared by the tablet tab and the phone page. Only the first answer
+ * fills the fields; a later save or upload leaves what the owner typed. The location and the
+ * business type are kept as loaded.
+ */
+export function BusinessInformationForm() {
+  const t = useTranslations();
+  const f = t.settingsGeneralPage.businessTab;
+  const [bloc] = useState(() => getIt.get(BusinessInfoBloc));
+  const state = useBlocState(bloc);
+  const [loaded, setLoaded] = useState<BusinessInfoEntity | null>(null);
+  const [pending, setPending] = useState<Pending>('none');
+  const [logoUrl, setLogoUrl] = useState('');
+  const ctrl = useRef({
+    vendorName: new TextController(''),
+    description: new TextController(''),
+    website: new TextController(''),
+    email: new TextController(''),
+    wa: [new TextController(''), new TextController(''), new TextController('')],
+    address: new TextController(''),
+    abbreviation: new TextController(''),
+  }).current;
+
+  useEffect(() => {
+    bloc.add(BusinessInfoEvent.getBusinessInfo());
+    return () => void bloc.close();
+  }, [bloc]);
+
+  useBlocListener(bloc, (s: BusinessInfoState) => {
+    if (s.status === BusinessInfoStatus.loaded) {
+      const e = s.businessInfo;
+      if (!loaded && e) {
+        setLoaded(e);
+        ctrl.vendorName.text = e.vendorName;
+        ctrl.description.text = e.description;
+        ctrl.website.text = e.website;
+        ctrl.email.text = e.email;
+        e.whatsAppNumbers.slice(0, 3).forEach((n, i) => (ctrl.wa[i]!.text = n));
+        ctrl.address.text = e.address;
+        ctrl.abbreviation.text = e.abbreviation;
+      }
+      if (e) setLogoUrl(e.logoUrl);
+      if (pending !== 'none') ToastHelper.show(f.toasts.updateSuccess);
+      setPending('none');
+    }
+    if (s.status === BusinessInfoStatus.failed) {
+      ToastHelper.show(loaded ? f.toasts.updateFailed : f.toasts.loadFailed);
+      setPending('none');
+    }
+  });
+
+  const busy = state.status === BusinessInfoStatus.loading;
+  const save = () => {
+    if (!loaded) return;
+    setPending('info');
+    bloc.add(
+      BusinessInfoEvent.updateBusinessInfo({
+        ...loaded,
+        vendorName: ctrl.vendorName.text,
+        description: ctrl.description.text,
+        website: ctrl.website.text,
+        email: ctrl.email.text,
+        whatsAppNumbers: ctrl.wa.map((c) => c.text),
+        address: ctrl.address.text,
+        abbreviation: ctrl.abbreviation.text,
+        logoUrl,
+      }),
+    );
+  };
+
+  const field = (label: string, name: string, controller: TextController) => <CustomTextField key={name} label={label} hintText={label} name={name} controller={controller} readOnly={busy && !loaded} />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }} data-testid="business-information-form">
+      <ContainerImagePicker
+        initials={initialsOf(loaded?.name ?? '')}
+        imageUrl={logoAddress(logoUrl)}
+        isBusy={busy && pending !== 'image'}
+        isUploading={busy && pending === 'image'}
+        uploadOnPick
+        onUpload={(file) => {
+          setPending('image');
+          bloc.add(BusinessInfoEvent.updateBusinessLogo(file));
+        }}
+      />
+      {field(f.fields.name, 'business-name', ctrl.vendorName)}
+      {field(f.fields.abbreviation, 'business-abbreviation', ctrl.abbreviation)}
+      {field(f.fields.description, 'business-description', ctrl.description)}
+      {field(f.fields.website, 'business-website', ctrl.website)}
+      {field(f.fields.email, 'business-email', ctrl.email)}
+      {ctrl.wa.map((c, i) => field(`${f.fields.whatsapp} ${i + 1}`, `business-wa${i + 1}`, c))}
+      {field(f.fields.address, 'business-address', ctrl.address)}
+      <PermissionHelperWidget module={GENERAL_MODULE} permission="update" child={<CustomGradientButton text={t.general.save} isLoading={busy && pending === "info"} onTap={!loaded || busy ? undefined : save} />} />
+    </div>
+  );
+}
+
+/** The General entry of the tablet settings: the business-information tab. */
+export function GeneralSettingPage() {
+  const t = useTranslations();
+  return <CustomTabView items={[{ title: t.settingsGeneralPage.tabs[0], isScrollable: true, content: <div style={{ padding: 24, maxWidth: 640 }}><BusinessInformationForm /></div> }]} />;
+}
+
+/** The phone page of the business profile, pushed from the settings list. */
+export function BusinessInformationPageMobile() {
+  const t = useTranslations();
+  return (
+    <div data-page="BusinessInformationPageMobile" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <CustomAppbarMobile title={t.settingsGeneralPage.tabs[0]} showBackButton />
+      <div style={{ padding: 16, overflow: 'auto' }}>
+        <BusinessInformationForm />
+      </div>
+    </div>
+  );
+}

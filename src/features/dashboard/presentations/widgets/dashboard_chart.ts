@@ -1,0 +1,36 @@
+/** The axis rules of the dashboard's line chart, kept apart from the drawing. */
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The step of the left labels: a ninth of the largest value, rounded up, and at least 1. */
+export function intervalY(maxY: number): number {
+  const step = Math.ceil(maxY / 9);
+  return step > 0 ? step : 1;
+}
+
+/** The point indices that carry a bottom label: all of up to 7 points, else every step-th. */
+export function bottomLabelIndices(points: number): number[] {
+  if (points <= 0) return [];
+  const step = points <= 7 ? 1 : Math.ceil(points / 7);
+  const out: number[] = [];
+  for (let i = 0; i < points; i += step) out.push(i);
+  return out;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "dd MMM" for the days of a range of a day or more, "HH:mm" for the hours of a single day. */
+export function bottomLabel(date: Date, start: Date, end: Date): string {
+  if (end.getTime() - start.getTime() >= DAY_MS) return `${pad(date.getDate())} ${MONTHS[date.getMonth()]}`;
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+/** A left label: the value in the locale's compact form, without decimals. */
+export function compactNumber(value: number, locale: string): string {
+  try {
+    return new Intl.NumberFormat(locale, { notation: 'compact', maximumFractionDigits: 0 }).format(value);
+  } catch {
+    return new Intl.NumberFormat('id', { notation: 'compact', maximumFractionDigits: 0 }).format(value);
+  }
+}

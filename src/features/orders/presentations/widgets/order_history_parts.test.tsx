@@ -1,0 +1,35 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { getIt } from '../../../../core/di/get_it';
+import { CurrentTaxSettingKey } from '../../../cart/data/helpers/calculate_cart_price_helper';
+import type { TaxEntity } from '../../../cart/domain/entities/tax_entity';
+import { OrderItemsModel, OrdersModel, type OrderResponseModel } from '../../data/models/order_response_model';
+import { OrderPaymentDetail } from './order_history_parts';
+
+afterEach(() => {
+  cleanup();
+  if (getIt.isRegistered(CurrentTaxSettingKey)) getIt.unregister(CurrentTaxSettingKey);
+});
+
+// 11 % tax taken on the prices before the line discounts: Rp 2.475 on a Rp 20.250 sub total
+const order: OrderResponseModel = {
+  order: { ...OrdersModel.empty(9), total: 20_250, ppn: 2_475, serviceChargesMdr: 1_125, itemQty: 3, grandTotal: 23_850 },
+  orderItems: [{ ...OrderItemsModel.fromJson({ id: 1, order_id: 9 }), price: 7_500, quantity: 3 }],
+  orderPayments: [],
+};
+const outletTax = { id: 1, vendorId: 1, outletId: 3, tax: 11, type: 1, status: true, serviceCharge: 5, serviceChargeStatus: true, serviceChargeKenaPajak: false } as unknown as TaxEntity;
+
+describe('the price breakdown of an order', () => {
+  // it used to read "Tax (13%)" and a service share of the sub total for the outlet's 11 % and 5 %
+  it('labels tax and service charge with the rates the outlet charges', () => {
+    getIt.registerSingleton(CurrentTaxSettingKey, () => outletTax);
+    render(<OrderPaymentDetail order={order} />);
+    expect(screen.getByTestId('price-tax').textContent).toMatch(/^Tax \(11%\)/);
+    expect(screen.getByTestId('price-service-charge').textContent).toMatch(/^Service Charge \(5%\)/);
+  });
+
+  it('without the outlet record, the share of the sub total', () => {
+    render(<OrderPaymentDetail order={order} />);
+    expect(screen.getByTestId('price-tax').textContent).toMatch(/^Tax \(13%\)/);
+  });
+});

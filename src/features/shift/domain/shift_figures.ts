@@ -1,0 +1,113 @@
+/**
+ * The figures of a cash-drawer shift, worked out in this one place for the closing pages, the
+ * close report, the stored shift and its upload: sales by tender type and method, refunds, the
+ * cash expected in the drawer and the difference to the counted cash.
+ */
+import type { CashCashierV2Entity } from './entities/cash_cashier_v2_entity';
+
+type CashCashierV2Model = CashCashierV2Entity;
+
+/** The tender types that get a line of their own on the closing report, in report order. */
+export const tenderLines = [
+  { type: 'BANK TRANSFER', title: 'Bank Transfer' },
+  { type: 'EWALLET', title: 'E-Wallet' },
+  { type: 'DEBIT CARD', title: 'EDC' },
+  { type: 'QRIS', title: 'QRIS' },
+  { type: 'QRIS STATIC', title: 'QRIS Statis' },
+] as const;
+
+/** The payment type of the rows a refund adds: money given back out of the drawer. */
+export const REFUND_TYPE = 'REFUND';
+
+/**
+ * The non-cash tender types the shift took, each with its line: the known ones in report order,
+ * then any other type in the order of its first row, so no tender is in the total but in no row.
+ */
+export function nonCashLines(shift: CashCashierV2Model | null): { type: string; title: string }[] {
+  const taken = new Set((shift?.payments ?? []).filter((p) => p.paymentValue !== 0).map((p) => p.paymentType));
+  taken.delete('CASH');
+  taken.delete(REFUND_TYPE);
+  const known: { type: string; title: string }[] = tenderLines.filter((l) => taken.has(l.type)).map((l) => ({ type: l.type, title: l.title }));
+  const others = [...taken].filter((t) => !tenderLines.some((l) => l.type === t)).map((t) => ({ type: t, title: t }));
+  return [...known, ...others];
+}
+
+export interface MethodTotal {
+  name: string;
+  value: number;
+}
+
+export interface SoldProductLine {
+  name: string;
+  qty: number;
+  unitName: string;
+}
+
+type Payments = CashCashierV2Model['payments'];
+
+function sum(rows: Payments): number {
+  return rows.reduce((total, row) => total + row.paymentValue, 0);
+}
+
+/** Sum of the tenders of one type ("CASH", "BANK TRANSFER", …). */
+export function typeTotal(shift: CashCashierV2Model | null, type: string): number {
+  return shift ? sum(shift.payments.filter((p) => p.paymentType === type)) : 0;
+}
+
+/** The tenders of one type by method name, names in the order of their first row. */
+export function methodBreakdown(shift: CashCashierV2Model | null, type: string): MethodTotal[] {
+  const byName = new Map<string, number>();
+  for (const p of shift?.payments ?? []) {
+    if (p.paymentType !== type) continue;
+    byName.set(p.paymentMethodName, (byName.get(p.paymentMethodName) ?? 0) + p.paymentValue);
+  }
+  return [...byName].map(([name, value]) => ({ name, value }));
+}
+
+/** Sold items grouped by product name: the first row fixes the unit, later rows add their quantity. */
+export function soldProducts(shift: CashCashierV2Model | null): SoldProductLine[] {
+  const byName = new Map<string, SoldProductLine>();
+  for (const item of shift?.itemSold ?? []) {
+    const line = byName.get(item.productName);
+    if (line) line.qty += item.qty;
+    else byName.set(item.productName, { name: item.productName, qty: item.qty, unitName: item.unitName });
+  }
+  return [...byName.values()];
+}
+
+export interface ClosingFigures {
+  /**
+   * Cash kept from the shift's sales, net of change: the "CASH" tender rows plus the cash that
+   * sales booked as one amount without tender rows, so every road that records a sale counts.
+   */
+  cashSales: number;
+  /** Every tender row of the sales, refunds not included. */
+  allTenders: number;
+  /** Every sale of the shift: its tender rows and the cash booked without rows. */
+  totalSales: number;
+  /** What refunds of the shift gave back out of the drawer. */
+  refunds: number;
+  /** Initial cash plus the cash sales less the refunds: the cash expected in the drawer. */
+  closingBalance: number;
+  actualCash: number;
+  /** Counted minus expected: below 0 when cash is missing. */
+  difference: number;
+}
+
+export function closingFigures(shift: CashCashierV2Model | null, nominalCloseCashier: number): ClosingFigures {
+  const bookedCash = shift?.totalCashSales ?? 0;
+  const cashSales = typeTotal(shift, 'CASH') + bookedCash;
+  const refunds = typeTotal(shift, REFUND_TYPE);
+  const allTenders = shift ? sum(shift.payments) - refunds : 0;
+  const closingBalance = (shift?.initialCash ?? 0) + cashSales - refunds;
+  return {
+    cashSales,
+    allTenders,
+    totalSales: bookedCash + allTenders,
+    refunds,
+    closingBalance,
+    actualCash: nominalCloseCashier,
+    difference: nominalCloseCashier - closingBalance,
+  };
+}
+

@@ -1,0 +1,70 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { right } from '../../../../core/error/either';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { BlocProvider } from '../../../../core/state/react';
+import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
+import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import type { ShiftSettingModel } from '../../data/models/shift_setting_model';
+import { ShiftSettingBloc } from '../bloc/shift_setting_bloc';
+import { ShiftTabSettingPage, isTimeOfDay, shiftParams } from './shift_setting_page';
+
+const stored: ShiftSettingModel = {
+  id: 3, vendorId: 1, outletId: 1, isCashierOpen: true, cashierCashNominal: 50000, isAutoCloseCashier: true, autoCloseCashierTime: '22:00', isInputSaldoAkhir: false,
+};
+
+let bloc: ShiftSettingBloc;
+let sent: ShiftSettingModel[];
+let toasts: string[];
+
+beforeEach(() => {
+  installPreferences();
+  sent = [];
+  toasts = [];
+  ToastHelper.install((t) => void toasts.push(t));
+  AppliedPermissions.set([{ module: 'Shift', permission: ['read', 'update'] }] as never);
+  bloc = new ShiftSettingBloc({ call: async () => right(stored) } as never, { call: async (m: ShiftSettingModel) => (sent.push(m), right(m)) } as never);
+});
+afterEach(async () => {
+  ToastHelper.install(null);
+  AppliedPermissions.set([]);
+  await bloc.close();
+});
+
+const field = (name: string) => document.querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
+const mount = () =>
+  render(
+    <BlocProvider value={bloc}>
+      <ShiftTabSettingPage />
+    </BlocProvider>,
+  );
+
+describe('the shift setting form', () => {
+  it('fills from the stored rules and saves a new close time on the same record', async () => {
+    mount();
+    await waitFor(() => expect(field('shift-close-time').value).toBe('22:00'));
+    expect(field('shift-initial-balance').value).toBe('50.000');
+    fireEvent.change(field('shift-close-time'), { target: { value: '23:30' } });
+    fireEvent.click(screen.getByText('Save'));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]).toEqual({ ...stored, autoCloseCashierTime: '23:30' });
+    await waitFor(() => expect(toasts).toContain('Update Success'));
+  });
+
+  it('refuses a close time that is no time of day', async () => {
+    mount();
+    await waitFor(() => expect(field('shift-close-time').value).toBe('22:00'));
+    fireEvent.change(field('shift-close-time'), { target: { value: '25:0' } });
+    fireEvent.click(screen.getByText('Save'));
+    expect(await screen.findByText('Please fill out this field!')).toBeTruthy();
+    expect(sent).toEqual([]);
+  });
+
+  it.each([['07:05', true], ['23:59', true], ['24:00', false], ['7:05', false], ['', false]])('reads %j as a time of day: %s', (text, ok) => {
+    expect(isTimeOfDay(text)).toBe(ok);
+  });
+
+  it('saves an unreadable opening amount as 0 on keys 0 without a record', () => {
+    expect(shiftParams(null, { open: true, nominal: 'abc', autoClose: false, time: '', closingBalance: true })).toMatchObject({ id: 0, outletId: 0, cashierCashNominal: 0, isInputSaldoAkhir: true });
+  });
+});

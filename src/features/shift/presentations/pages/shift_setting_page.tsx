@@ -1,0 +1,132 @@
+import { useEffect, useRef, useState } from 'react';
+import { App } from '../../../../app';
+import { getIt } from '../../../../core/di/get_it';
+import { FormatNumber } from '../../../../core/helpers/format_number';
+import { PermissionHelperWidget } from '../../../../core/helpers/permission_helper';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { logger } from '../../../../core/logger/logger';
+import { useBlocListener, useOptionalBloc } from '../../../../core/state/react';
+import { CustomAppbarMobile } from '../../../../core/widgets/app_bar/app_bars';
+import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
+import { FormScope, useFormKey } from '../../../../core/widgets/form/form_scope';
+import { TextController } from '../../../../core/widgets/form/text_controller';
+import { SettingsCollapsibleBox } from '../../../../core/widgets/settings_controls/settings_controls';
+import type { InputFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
+import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
+import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import type { ShiftSettingModel } from '../../data/models/shift_setting_model';
+import { ShiftSettingBloc, ShiftSettingEvent, ShiftSettingStatus, type ShiftSettingState } from '../bloc/shift_setting_bloc';
+
+const log = logger('ShiftTabSettingPage');
+
+export const SHIFT_MODULE = 'Shift';
+
+/** A time of day as "HH:mm", hours 00 to 23. */
+export const isTimeOfDay = (text: string): boolean => /^([01][0-9]|2[0-3]):[0-5][0-9]$/.test(text);
+
+/** Keeps only digits and one ":" while a time of day is typed, at most five characters. */
+const timeFormatter: InputFormatter = {
+  formatEditUpdate(old, next) {
+    return /^[0-9]{0,2}(:[0-9]{0,2})?$/.test(next.text) ? next : old;
+  },
+};
+
+/** The record a save sends, on the keys of the record the holder last read. */
+export function shiftParams(current: ShiftSettingModel | null, form: { open: boolean; nominal: string; autoClose: boolean; time: string; closingBalance: boolean }): ShiftSettingModel {
+  const amount = Number(FormatNumber.clearFormatterPrice(form.nominal));
+  return {
+    id: current?.id ?? 0,
+    vendorId: current?.vendorId ?? 0,
+    outletId: current?.outletId ?? 0,
+    isCashierOpen: form.open,
+    cashierCashNominal: Number.isFinite(amount) ? amount : 0,
+    isAutoCloseCashier: form.autoClose,
+    autoCloseCashierTime: form.time,
+    isInputSaldoAkhir: form.closingBalance,
+  };
+}
+
+/** The outlet's shift rules, on the application-wide shift-setting state. */
+export function ShiftTabSettingPage() {
+  const t = useTranslations();
+  const x = t.settingsOutletAndShiftPage.shiftTab.sections;
+  const provided = useOptionalBloc(ShiftSettingBloc);
+  const [bloc] = useState(() => provided ?? getIt.get(ShiftSettingBloc));
+  const formKey = useFormKey();
+  const [open, setOpen] = useState(false);
+  const [autoClose, setAutoClose] = useState(false);
+  const [closingBalance, setClosingBalance] = useState(false);
+  const nominal = useRef(new TextController('')).current;
+  const time = useRef(new TextController('')).current;
+
+  const fill = (m: ShiftSettingModel | null) => {
+    if (!m) return;
+    setOpen(m.isCashierOpen);
+    setAutoClose(m.isAutoCloseCashier);
+    setClosingBalance(m.isInputSaldoAkhir);
+    time.text = m.autoCloseCashierTime;
+    nominal.text = FormatNumber.amountFormatter(String(m.cashierCashNominal));
+  };
+
+  useEffect(() => {
+    fill(bloc.state.shiftSettingModel);
+    bloc.add(ShiftSettingEvent.get());
+    log.info('start stream from socket');
+    let subscription: { unsubscribe(): void } | undefined;
+    try {
+      subscription = App.rabbitStream.subscribe((text) => {
+        if (text === 'shift') bloc.add(ShiftSettingEvent.get());
+      });
+    } catch (e) {
+      log.warn('No change announcements on this terminal', e);
+    }
+    return () => subscription?.unsubscribe();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+
+  useBlocListener(bloc, (s: ShiftSettingState) => {
+    if (s.status === ShiftSettingStatus.complete) fill(s.shiftSettingModel);
+    if (s.status === ShiftSettingStatus.failure || s.status === ShiftSettingStatus.updated) ToastHelper.show(s.message);
+  });
+
+  const save = () => {
+    if (!formKey.validate()) return;
+    bloc.add(ShiftSettingEvent.update(shiftParams(bloc.state.shiftSettingModel, { open, nominal: nominal.text, autoClose, time: time.text, closingBalance })));
+  };
+
+  return (
+    <FormScope formKey={formKey}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }} data-testid="shift-setting-form">
+        <SettingsCollapsibleBox title={x.openCashier.title} value={open} onChanged={setOpen}>
+          {[<CustomTextField key="nominal" label={x.openCashier.hints.initialBalance} name="shift-initial-balance" controller={nominal} isCurrency keyboardType="number" />]}
+        </SettingsCollapsibleBox>
+        <SettingsCollapsibleBox title={x.closeCashier.title} value={autoClose} onChanged={setAutoClose}>
+          {[<CustomTextField
+            key="time"
+            label={x.closeCashier.hints.time}
+            hintText="HH:mm"
+            name="shift-close-time"
+            controller={time}
+            inputFormatters={[timeFormatter]}
+            validator={(text) => (isTimeOfDay(text) ? null : t.errors.emptyField)}
+          />]}
+        </SettingsCollapsibleBox>
+        <SettingsCollapsibleBox title={x.isInputSaldoAkhir} value={closingBalance} onChanged={setClosingBalance} />
+        <PermissionHelperWidget module={SHIFT_MODULE} permission="update" child={<CustomGradientButton text={t.general.save} onTap={save} />} />
+      </div>
+    </FormScope>
+  );
+}
+
+/** The phone page of the same rules, pushed from the settings list. */
+export function ShiftPageMobile() {
+  const t = useTranslations();
+  return (
+    <div data-page="ShiftPageMobile" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <CustomAppbarMobile title={t.settingsOutletAndShiftPage.tabs[1]} showBackButton />
+      <div style={{ padding: 16, overflow: 'auto' }}>
+        <ShiftTabSettingPage />
+      </div>
+    </div>
+  );
+}

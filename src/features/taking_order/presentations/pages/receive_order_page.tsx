@@ -1,0 +1,337 @@
+/**
+ * The table grid of the outlet: the tables floor by floor with the live status of their open
+ * orders, narrowed by floor, search text and status. A tap on a table with an open order shows
+ * that order; a tap on a free table starts a new order for it. The table operations (join,
+ * split, move, reset) start from the "Set Table" list. Every "taking_order" announcement (the
+ * broker or another terminal of the LAN) reloads the floors, tables and counts.
+ */
+import { format } from 'date-fns';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { App } from '../../../../app';
+import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import { Responsive, useScreenSize } from '../../../../core/helpers/screen_type_helper';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
+import { BrovTexts } from '../../../../core/styles/brov_texts';
+import { CustomAppBarTablet } from '../../../../core/widgets/app_bar/app_bars';
+import { AppCircularProgressIndicator } from '../../../../core/widgets/common/progress';
+import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
+import { DialogVersion } from '../../../../core/widgets/dialog/dialog_frames';
+import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
+import { ValueNotifier } from '../../../../core/widgets/form/value_notifier';
+import { ListOverlayBase, ListOverlayDropDown } from '../../../../core/widgets/overlay/list_overlay';
+import { SearchBoxTabletWidget } from '../../../../core/widgets/search/search_boxes';
+import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
+import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
+import { navigatorKey } from '../../../../commons';
+import { DetailOrderRoute } from '../../../../routes/app_router_args';
+import type { FloorEntity, TableDetailModel } from '../../../table/data/models/table_models';
+import { TableStatus } from '../../../table/domain/entities/table_status';
+import { FloorBloc, FloorEvent, FloorStatus } from '../../../table/presentations/blocs/floor/floor_bloc';
+import { TableBloc, TableEvent, TableStateStatus } from '../../../table/presentations/blocs/table/table_bloc';
+import { MergeTableCubit, MergeStatus } from '../widgets/gabung_meja/cubit/merge_table_cubit';
+import { PisahMejaCubit } from '../widgets/pisah_meja/cubit/pisah_meja_cubit';
+import { TakingOrderBloc, TakingOrderEvent, TakingOrderStatus } from '../bloc/taking_order_bloc';
+import { showCreateOrderTable } from '../widgets/dialog_create_order_table';
+import { showOrderDetailTable } from '../widgets/order_detail_table';
+import { showTableOperation, type TableOperation } from '../widgets/table_operations';
+import { DialogSelectTableCount } from '../widgets/dialog_select_table_count';
+
+/** The announcement that the table orders of the outlet changed somewhere. */
+export const takingOrderAnnouncement = 'taking_order';
+
+const STATUS_COLOURS: Record<string, string> = { Filled: '#00CC22', Available: '#D9D9D9', Reserved: '#FF000C', Billed: '#CCC200' };
+const DOT_COLOURS: Record<TableStatus | 'all', string> = { available: '#B3B3B3', filled: '#00CC22', reserved: '#FF000C', billed: '#FFF200', all: '#FF764D' };
+
+/** The frame colour of a tile; an unknown status shows as filled on a tablet and as available on a phone. */
+export function tileColour(status: string | null | undefined, mobile: boolean): string {
+  return STATUS_COLOURS[status ?? ''] ?? (mobile ? '#D9D9D9' : '#00CC22');
+}
+
+/** The time of the table's open order, or now for a free table. */
+export function orderTimeOf(table: TableDetailModel, now: Date = new Date()): string {
+  const text = table.outletOrder?.orderDate;
+  const at = text ? new Date(text) : now;
+  return format(Number.isNaN(at.getTime()) ? now : at, 'd MMM yyyy, HH:mm');
+}
+
+function tablesRequest(floor: number | null, query: string | null, status: TableStatus | null): PagingRequestParams<TableStatus> {
+  return new PagingRequestParams<TableStatus>({ limit: '99', page: '1', id: floor, query, filters: status });
+}
+
+function TableTile({ table, mobile, onTap }: { table: TableDetailModel; mobile: boolean; onTap: () => void }) {
+  const t = useTranslations();
+  const colour = tileColour(table.table.orderCartTableStatus, mobile);
+  const circle = !mobile && table.table.orderCartTableStatus === 'Available' ? '#B3B3B3' : colour;
+  return (
+    <button
+      type="button"
+      data-testid={`table-tile-${table.table.name}`}
+      data-status={table.table.orderCartTableStatus ?? ''}
+      aria-label={table.table.name}
+      onClick={onTap}
+      style={{ border: `1px solid ${colour}`, borderRadius: 4, padding: 8, background: '#FFFFFF', cursor: 'pointer', display: 'flex', flexDirection: 'column', gap: 8, font: 'inherit', textAlign: 'left', minHeight: 150 }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+        <SvgIcon path="assets/svgs/icons/icon-calendar-2.svg" width={12} color="#797979" />
+        {BrovTexts.getStyle({ text: orderTimeOf(table), typeName: 'caption1', color: '#797979' })}
+      </div>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ width: 80, height: 80, border: '1px solid #E5E5E5', borderRadius: 4, padding: 8, boxSizing: 'border-box', display: 'flex' }}>
+          <div style={{ flex: 1, borderRadius: '50%', background: circle, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+            {BrovTexts.getStyle({ text: table.table.name, styleName: 'medium', color: '#FDFDFD', maxLines: 2 })}
+          </div>
+        </div>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+        <SvgIcon path="assets/svgs/icons/icon-add-customer.svg" width={12} color="#797979" />
+        {BrovTexts.getStyle({ text: t.takingOrderPage.texts.guest({ n: Math.trunc(table.table.guest) }), typeName: 'caption1', color: '#797979' })}
+      </div>
+    </button>
+  );
+}
+
+function StatusButton({ value, selected, label, onTap }: { value: TableStatus | null; selected: boolean; label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid={`table-status-${value ?? 'all'}`}
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        height: 48,
+        padding: '0 12px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        borderRadius: 4,
+        cursor: 'pointer',
+        font: 'inherit',
+        border: `1px solid ${selected ? '#FF000C' : '#D9D9D9'}`,
+        background: selected ? '#FFE5E7' : '#FFFFFF',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      <span style={{ width: 12, height: 12, borderRadius: '50%', background: DOT_COLOURS[value ?? 'all'] }} />
+      {BrovTexts.getStyle({ text: label })}
+    </button>
+  );
+}
+
+function FramedButton({ icon, text, onTap, testId }: { icon: string; text: string; onTap: () => void; testId: string }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ height: 40, padding: '0 12px', display: 'flex', alignItems: 'center', gap: 8, border: '1px solid #D9D9D9', borderRadius: 4, background: '#FFFFFF', cursor: 'pointer', font: 'inherit' }}
+    >
+      <SvgIcon path={icon} width={18} color="#272727" />
+      {BrovTexts.getStyle({ text })}
+    </button>
+  );
+}
+
+const OPERATIONS: readonly TableOperation[] = ['join', 'split', 'move', 'reset'];
+
+export interface ReceiveOrderPageProps {
+  /** Opened from the cashier: the first load shows the filled tables only. */
+  isFromCashier?: boolean;
+}
+
+export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProps) {
+  const t = useTranslations();
+  const screen = useScreenSize();
+  const mobile = Responsive.isMobile(screen);
+  const floorBloc = useBloc(FloorBloc);
+  const tableBloc = useBloc(TableBloc);
+  const orders = useBloc(TakingOrderBloc);
+  const merge = useBloc(MergeTableCubit);
+  const split = useBloc(PisahMejaCubit);
+  const layouts = useBloc(LayoutsCubit);
+  const cart = useBloc(CartCustomerBloc);
+  const savedOrders = useBlocState(cart).localCarts.length;
+  const tables = useBlocState(tableBloc);
+  const floors = useBlocState(floorBloc);
+  const layout = useBlocState(layouts);
+  const [floorChoice] = useState(() => new ValueNotifier<FloorEntity | null>(null));
+  const [query, setQuery] = useState('');
+  const openedDetail = useRef(false);
+
+  const load = useCallback(
+    (status: TableStatus | null = null, text: string | null = null) => tableBloc.add(TableEvent.getTablesDetails(tablesRequest(floorBloc.state.selectedFloor?.id ?? null, text, status))),
+    [tableBloc, floorBloc],
+  );
+  const refresh = useCallback(() => {
+    load();
+    orders.add(TakingOrderEvent.getOrderCount());
+  }, [load, orders]);
+
+  useEffect(() => {
+    floorBloc.add(FloorEvent.getAllFloor(new PagingRequestParams({ limit: '99', page: '1' })));
+    load(isFromCashier ? TableStatus.filled : null);
+    orders.add(TakingOrderEvent.getOrderCount());
+    layouts.getTableCount();
+    cart.add(CartCustomerEvent.getAllLocalCart());
+    const sub = App.rabbitStream.subscribe((text) => {
+      if (text !== takingOrderAnnouncement && text !== 'order_cart') return;
+      floorBloc.add(FloorEvent.getAllFloor(new PagingRequestParams({ limit: '99', page: '1' })));
+      refresh();
+    });
+    return () => sub.unsubscribe();
+    // the first load of a visit only
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBlocListener(floorBloc, (s) => s.status === FloorStatus.onChanged && load());
+  useBlocListener(orders, (s) => {
+    if (s.status === TakingOrderStatus.getDetailOrder && s.orderData && openedDetail.current) {
+      openedDetail.current = false;
+      void showOrderDetailTable(s.orderData, false, refresh).then(() => refresh());
+    } else if (s.status === TakingOrderStatus.failure && openedDetail.current) {
+      openedDetail.current = false;
+      ToastHelper.show(s.message);
+    } else if (s.status === TakingOrderStatus.canceled || s.status === TakingOrderStatus.resetTable || s.status === TakingOrderStatus.moveTable) {
+      setTimeout(refresh, 100);
+    }
+  });
+  useBlocListener(merge, (s) => {
+    if (s.status === MergeStatus.complete) {
+      ToastHelper.show(s.message);
+      setTimeout(refresh, 100);
+    }
+  });
+  useBlocListener(split, (s) => {
+    if (s.status === 'complete') {
+      ToastHelper.show(s.message);
+      setTimeout(refresh, 100);
+    }
+  });
+
+  const onTap = (table: TableDetailModel) => {
+    const ids = table.table.orderCartIds ?? [];
+    if (ids.length > 0) {
+      openedDetail.current = true;
+      orders.add(TakingOrderEvent.getDetailOrder(String(ids[0])));
+      return;
+    }
+    void showCreateOrderTable(table).then(() => refresh());
+  };
+
+  const onOperation = async (operation: TableOperation | null) => {
+    if (!operation) return;
+    await showTableOperation(operation);
+    refresh();
+  };
+
+  const counts = {
+    all: tableBloc.getAllStatus,
+    available: tableBloc.getStatusAvailable,
+    filled: tableBloc.getStatusFilled,
+    reserved: tableBloc.getStatusReserved,
+    billed: tableBloc.getStatusBilled,
+  };
+  const statusButtons: { value: TableStatus | null; label: string }[] = [
+    ...(layout.showTableStatus || mobile ? [{ value: null, label: t.takingOrderPage.statuses.allStatus({ n: counts.all }) }] : []),
+    { value: TableStatus.available, label: t.takingOrderPage.statuses.available({ n: counts.available }) },
+    ...(layout.showBillStatus || mobile ? [{ value: TableStatus.billed, label: t.takingOrderPage.statuses.billed({ n: counts.billed }) }] : []),
+    { value: TableStatus.filled, label: t.takingOrderPage.statuses.filled({ n: counts.filled }) },
+    ...(mobile ? [{ value: TableStatus.reserved, label: t.takingOrderPage.statuses.reserved({ n: counts.reserved }) }] : []),
+  ];
+  const columns = mobile ? 2 : layout.tableCount >= 5 && layout.tableCount <= 10 ? layout.tableCount : 8;
+  const setTableItems = useMemo(() => OPERATIONS, []);
+
+  return (
+    <div data-testid="receive-order-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F6F6F6', minWidth: 0 }}>
+      <CustomAppBarTablet
+        title={t.takingOrderPage.texts.title}
+        elevation={0.5}
+        leading={
+          <button type="button" aria-label={t.cashierPage.accessibility.menu} onClick={() => layouts.controlDrawer()} style={{ background: 'none', border: 'none', cursor: 'pointer', padding: 0, display: 'flex' }}>
+            <SvgIcon path="assets/svgs/icons/icon-menu.svg" width={24} color="#272727" />
+          </button>
+        }
+        actions={[
+          <FramedButton key="sync" testId="table-sync" icon="assets/svgs/icons/settings/icon-sync.svg" text={t.takingOrderPage.buttons.sync} onTap={() => refresh()} />,
+          <ListOverlayBase<TableOperation>
+            key="set-table"
+            items={setTableItems}
+            verticalOffset={44}
+            onChanged={(op) => void onOperation(op)}
+            itemLabel={(op) => (op ? t.takingOrderPage.dropdowns.setTableList[OPERATIONS.indexOf(op)]! : '')}
+          >
+            <div data-testid="table-set-table" style={{ height: 40, padding: '0 12px', display: 'flex', alignItems: 'center', gap: 8, border: '1px solid #D9D9D9', borderRadius: 4, background: '#FFFFFF', cursor: 'pointer' }}>
+              <SvgIcon path="assets/svgs/icons/icon-table-setting.svg" width={18} color="#272727" />
+              {BrovTexts.getStyle({ text: t.takingOrderPage.buttons.setTable })}
+            </div>
+          </ListOverlayBase>,
+          <FramedButton
+            key="order-list"
+            testId="table-order-list"
+            icon="assets/svgs/icons/navigation_drawer/taking-order.svg"
+            text={t.takingOrderPage.buttons.orderList({ n: savedOrders })}
+            onTap={() => void navigatorKey.navigator.push(new DetailOrderRoute({ isFromCheckIn: false })).then(() => refresh())}
+          />,
+        ]}
+      />
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 16, alignItems: 'center' }}>
+        <div style={{ width: mobile ? '100%' : 220 }} data-testid="table-floor">
+          <ListOverlayDropDown<FloorEntity>
+            items={floors.floors}
+            value={floorChoice}
+            hint={t.takingOrderPage.hints.allFloor}
+            height={48}
+            itemLabel={(f) => f?.name ?? t.takingOrderPage.hints.allFloor}
+            onChanged={(f) => floorBloc.add(FloorEvent.selectFloor(f))}
+          />
+        </div>
+        <div style={{ width: mobile ? '100%' : 260 }} data-testid="table-search">
+          <SearchBoxTabletWidget
+            hint={t.takingOrderPage.hints.search}
+            noSidePadding
+            noBottomMargin
+            customHeight={48}
+            onChanged={(text) => {
+              setQuery(text);
+              load(null, text);
+            }}
+          />
+        </div>
+        <div style={{ flex: 1 }} />
+        {statusButtons.map((b) => (
+          <StatusButton key={b.value ?? 'all'} value={b.value} label={b.label} selected={tables.selectedStatus === b.value} onTap={() => load(b.value, null)} />
+        ))}
+        {mobile ? null : (
+          <button
+            type="button"
+            data-testid="table-count"
+            aria-label={t.takingOrderPage.buttons.setTable}
+            onClick={() => void StandarizeDialog.show(<DialogSelectTableCount />, { version: DialogVersion.v3 })}
+            style={{ width: 48, height: 48, border: '1px solid #D9D9D9', borderRadius: 4, background: '#FFFFFF', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <SvgIcon path="assets/svgs/icons/navigation_drawer/dashboard.svg" width={20} color="#272727" />
+          </button>
+        )}
+      </div>
+      <div style={{ flex: 1, overflow: 'auto', padding: '0 16px 16px' }} data-testid="table-grid" data-query={query}>
+        {tables.status === TableStateStatus.loading && tables.tablesDetails.length === 0 ? (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
+            <AppCircularProgressIndicator />
+          </div>
+        ) : tables.tablesDetails.length === 0 ? (
+          <div data-testid="table-grid-empty" style={{ textAlign: 'center', padding: 32 }}>
+            {BrovTexts.getStyle({ text: t.takingOrderPage.errors.empty.subtitle, maxLines: 3 })}
+          </div>
+        ) : (
+          <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: mobile ? 8 : 16 }}>
+            {tables.tablesDetails.map((table) => (
+              <TableTile key={table.table.id ?? table.table.name} table={table} mobile={mobile} onTap={() => onTap(table)} />
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,96 @@
+/**
+ * Cancels a table order: the cancel is authorised first (as a void), then a reason is chosen and
+ * the order cancelled on the backend. Closes with true once the backend confirmed the cancel.
+ */
+import { useState } from 'react';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { useBloc, useBlocListener } from '../../../../core/state/react';
+import { BrovTexts } from '../../../../core/styles/brov_texts';
+import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
+import { DialogBaseV2, DialogVersion } from '../../../../core/widgets/dialog/dialog_frames';
+import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
+import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
+import { useTextController } from '../../../../core/widgets/form/text_controller';
+import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
+import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
+import type { VoidAuthorization } from '../../../cashier/presentations/cubit/void_authorization';
+import type { OrderData } from '../../data/models/order_data';
+import { CancelOrderRequestModel } from '../../data/models/taking_order_requests';
+import { TakingOrderBloc, TakingOrderEvent, TakingOrderStatus } from '../bloc/taking_order_bloc';
+import { authoriseTableOperation } from './table_authorisation';
+
+/** The reasons, each sent as its Indonesian text whatever the display language. */
+export const cancelReasons = ['Batal Pesan', 'Salah Proses', 'Lainnya'] as const;
+
+export function ChoiceChip({ text, selected, onTap, testId }: { text: string; selected: boolean; onTap: () => void; testId: string }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{ flex: 1, height: 48, borderRadius: 4, cursor: 'pointer', border: `1px solid ${selected ? '#FF000C' : '#E5E5E5'}`, background: selected ? '#FFE5E7' : '#FDFDFD', color: selected ? '#FF000C' : '#797979', font: 'inherit' }}
+    >
+      {text}
+    </button>
+  );
+}
+
+function DialogCancelOrder({ order }: { order: OrderData }) {
+  const t = useTranslations();
+  const texts = t.orderDetailPage.popUp.cancelOrder;
+  const route = useDialogRoute();
+  const bloc = useBloc(TakingOrderBloc);
+  const [reason, setReason] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const note = useTextController();
+  const header = order.outletOrder;
+  useBlocListener(bloc, (s) => {
+    if (!busy) return;
+    if (s.status === TakingOrderStatus.canceled) {
+      ToastHelper.show(s.message);
+      route?.close(true);
+    }
+    else if (s.status === TakingOrderStatus.failure) {
+      setBusy(false);
+      ToastHelper.show(s.message);
+    }
+  });
+  const submit = () => {
+    if (busy) return;
+    setBusy(true);
+    bloc.add(TakingOrderEvent.cancelOrder(CancelOrderRequestModel.of({ orderId: String(header.id), outletId: header.outletId, cancelationReason: cancelReasons[reason]!, cancelationNote: note.text })));
+  };
+  const reasons = texts.cancellationReasons;
+  return (
+    <DialogBaseV2
+      title={texts.title}
+      isCompact
+      showCloseButton
+      withVerticalPadding
+      withHorizontalPadding
+      footer={
+        <div data-testid="cancel-order-continue">
+          <CustomGradientButton text={t.general.continueString} isLoading={busy} onTap={submit} />
+        </div>
+      }
+    >
+      <div data-testid="cancel-order-dialog" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        {BrovTexts.getStyle({ text: texts.texts.orderId({ orderId: header.code || String(header.id) }), color: '#797979' })}
+        {BrovTexts.getStyle({ text: texts.texts.cancellationReason, styleName: 'semiBold' })}
+        <div style={{ display: 'flex', gap: 8 }}>
+          {[reasons.cancelOrder, reasons.wrongOrder, reasons.other].map((text, i) => (
+            <ChoiceChip key={i} text={text} selected={reason === i} onTap={() => setReason(i)} testId={`cancel-reason-${i}`} />
+          ))}
+        </div>
+        <CustomTextField name="cancel-order-note" label={texts.fields.notes} controller={note} />
+      </div>
+    </DialogBaseV2>
+  );
+}
+
+/** Authorises, then cancels the order; true once it is cancelled. */
+export async function showCancelOrderTable(order: OrderData, authorization?: VoidAuthorization): Promise<boolean> {
+  if (!(await authoriseTableOperation(LocaleSettings.translations.orderDetailPage.popUp.cancelOrder.title, authorization))) return false;
+  return (await StandarizeDialog.show<boolean>(<DialogCancelOrder order={order} />, { version: DialogVersion.v3 })) === true;
+}

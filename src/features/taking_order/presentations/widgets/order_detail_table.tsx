@@ -1,0 +1,235 @@
+/**
+ * One table order in detail: its lines, its money (what was paid and what remains), and what can
+ * be done with it: print the bill, pay what remains, or cancel it with a supervisor's authorisation.
+ * A "taking_order" announcement while it is open reloads the order, so another terminal's
+ * additions show here too.
+ */
+import { useEffect, useState } from 'react';
+import { App } from '../../../../app';
+import { navigatorKey } from '../../../../commons';
+import { CurrencyFormat } from '../../../../core/helpers/format_number';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { useBloc, useBlocListener } from '../../../../core/state/react';
+import { BrovTexts } from '../../../../core/styles/brov_texts';
+import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
+import { CustomOutlinedButton } from '../../../../core/widgets/buttons/custom_outlined_button';
+import { DialogBaseV2, DialogVersion } from '../../../../core/widgets/dialog/dialog_frames';
+import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
+import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
+import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { PaymentsRoute } from '../../../../routes/app_router_args';
+import { FloorModel, TableDetailModel, TableModel } from '../../../table/data/models/table_models';
+import type { OrderData, OutletOrderDetail } from '../../data/models/order_data';
+import { UpdateItemTakingOrderModel } from '../../data/models/taking_order_requests';
+import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
+import { useTextController } from '../../../../core/widgets/form/text_controller';
+import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
+import { TakingOrderBloc, TakingOrderEvent, TakingOrderStatus } from '../bloc/taking_order_bloc';
+import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
+import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
+import type { CartLocal } from '../../../cart/data/models/cart_local';
+import { showCancelOrderTable } from './dialog_cancel_order';
+
+/** The table of an order, as the bill and the table operations need it. */
+export function tableOfOrder(order: OrderData): TableDetailModel {
+  const o = order.outletOrder;
+  return TableDetailModel.of({
+    table: TableModel.of({ id: o.tableId, outletId: o.outletId, name: o.tableName, tableCode: o.tableCode, orderId: o.orderId, guest: o.guest }),
+    floor: FloorModel.of({ outletId: o.outletId, name: '' }),
+    outletOrder: o,
+    outletOrderDetail: order.outletOrderDetail,
+  });
+}
+
+/** The terminal's copy of the order's cart, which the payment settles: by cart id, else by its code. */
+export function cartOfOrder(carts: readonly CartLocal[], order: OrderData): CartLocal | null {
+  const h = order.outletOrder;
+  return carts.find((c) => c.orderCartId === h.id) ?? carts.find((c) => h.code !== '' && c.cartNumber === h.code) ?? null;
+}
+
+const stepStyle = { width: 32, height: 32, borderRadius: 4, border: '1px solid #D9D9D9', background: '#FFFFFF', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
+/** Changes one line: its quantity (never below one) and its note; the discount per unit stays. */
+function LineEditor({ line, busy, onSave, onClose }: { line: OutletOrderDetail; busy: boolean; onSave: (quantity: number, note: string) => void; onClose: () => void }) {
+  const t = useTranslations();
+  const a11y = t.orderDetailSection.accessibility;
+  const [quantity, setQuantity] = useState(line.quantity);
+  const note = useTextController(undefined, line.note ?? '');
+  return (
+    <div data-testid="order-line-editor" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 8, border: '1px solid #D9D9D9', borderRadius: 4 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <button type="button" aria-label={a11y.minus} style={stepStyle} onClick={() => setQuantity((q) => Math.max(1, q - 1))}>
+          <SvgIcon path="assets/svgs/icons/icon-minus.svg" width={14} color="#272727" />
+        </button>
+        <span data-testid="order-line-quantity" style={{ minWidth: 32, textAlign: 'center' }}>
+          {quantity}
+        </span>
+        <button type="button" aria-label={a11y.plus} style={stepStyle} onClick={() => setQuantity((q) => q + 1)}>
+          <SvgIcon path="assets/svgs/icons/icon-plus.svg" width={14} color="#272727" />
+        </button>
+      </div>
+      <CustomTextField name="order-line-note" label={a11y.note} controller={note} />
+      <div style={{ display: 'flex', gap: 8 }}>
+        <div style={{ flex: 1 }}>
+          <CustomOutlinedButton text={t.orderDetailSection.groceries.back} onTap={onClose} />
+        </div>
+        <div style={{ flex: 1 }} data-testid="order-line-save">
+          <CustomGradientButton text={t.orderDetailSection.groceries.save} isLoading={busy} onTap={() => onSave(quantity, note.text)} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function MoneyRow({ label, value, strong = false, testId }: { label: string; value: number; strong?: boolean; testId: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between' }} data-testid={testId} data-value={value}>
+      {BrovTexts.getStyle({ text: label, color: '#797979', styleName: strong ? 'semiBold' : undefined })}
+      {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(value), styleName: strong ? 'semiBold' : undefined })}
+    </div>
+  );
+}
+
+export function OrderDetailTable({ initial, readOnly = false, afterPay }: { initial: OrderData; readOnly?: boolean; afterPay?: () => void }) {
+  const t = useTranslations();
+  const route = useDialogRoute();
+  const bloc = useBloc(TakingOrderBloc);
+  const carts = useBloc(CartCustomerBloc);
+  const [order, setOrder] = useState(initial);
+  const [busy, setBusy] = useState(false);
+  const [editing, setEditing] = useState<number | null>(null);
+  const header = order.outletOrder;
+  const lines = order.outletOrderDetail ?? [];
+  // shown as a dialog on tablets, as a page of its own on phones
+  const done = (result: boolean) => (route ? route.close(result) : navigatorKey.navigator.pop(result));
+  const id = String(header.id);
+
+  useEffect(() => {
+    if (!readOnly) carts.add(CartCustomerEvent.getAllLocalCart());
+  }, [carts, readOnly]);
+  useEffect(() => {
+    if (readOnly) return;
+    const sub = App.rabbitStream.subscribe((text) => (text === 'taking_order' || text === 'order_cart') && bloc.add(TakingOrderEvent.refreshDetail(id)));
+    return () => sub.unsubscribe();
+  }, [bloc, id, readOnly]);
+  useBlocListener(bloc, (s) => {
+    if (s.status === TakingOrderStatus.updateItemSuccess && s.orderData?.outletOrder.id === header.id) {
+      setBusy(false);
+      setEditing(null);
+      setOrder(s.orderData);
+      // what the backend made of it is what Pay will charge
+      bloc.add(TakingOrderEvent.refreshDetail(id));
+      return;
+    }
+    if ((s.status === TakingOrderStatus.refreshingDetail || s.status === TakingOrderStatus.getDetailOrder) && s.orderData?.outletOrder.id === header.id) setOrder(s.orderData);
+    else if (s.status === TakingOrderStatus.updateBillSuccess) {
+      setBusy(false);
+      ToastHelper.show(s.message);
+      bloc.add(TakingOrderEvent.refreshDetail(id));
+    }
+    else if (s.status === TakingOrderStatus.failure && busy) {
+      setBusy(false);
+      ToastHelper.show(s.message);
+    }
+  });
+
+  const saveLine = (line: OutletOrderDetail, quantity: number, note: string) => {
+    if (busy || quantity < 1) return;
+    setBusy(true);
+    bloc.add(
+      TakingOrderEvent.updateItemOrder(
+        UpdateItemTakingOrderModel.of({ orderId: line.id, quantity, note, discount: line.discountPerItem * quantity, discountPerItem: line.discountPerItem, table: tableOfOrder(order), orderData: order, selectedItem: line }),
+      ),
+    );
+  };
+  const printBill = () => {
+    setBusy(true);
+    bloc.add(TakingOrderEvent.updateTableBillStatus(header.tableId ? tableOfOrder(order) : null));
+  };
+  // The order is paid as the saved cart it is on this terminal, for what is still due of it.
+  const pay = async () => {
+    const cart = cartOfOrder(carts.state.localCarts, order);
+    if (!cart) {
+      carts.add(CartCustomerEvent.getAllLocalCart());
+      ToastHelper.show(t.takingOrderListPage.errors.empty.subtitle);
+      return;
+    }
+    done(false);
+    carts.add(CartCustomerEvent.selectLocalCart(cart));
+    await navigatorKey.navigator.push(new PaymentsRoute({ totalPayment: header.grandTotal, isFromDetailOrderPos: true, cartLocal: cart }));
+    afterPay?.();
+  };
+  const cancel = async () => {
+    if (await showCancelOrderTable(order)) done(true);
+  };
+  const texts = t.orderDetailPage;
+  const summary = t.orderDetailSection.texts;
+
+  return (
+    <DialogBaseV2
+      title={`${t.takingOrderPage.table.table} ${header.tableName}`}
+      isCompact={false}
+      showCloseButton
+      withVerticalPadding
+      withHorizontalPadding
+      footer={
+        readOnly ? undefined : (
+        <div style={{ display: 'flex', gap: 8 }}>
+          <div style={{ flex: 1 }} data-testid="order-detail-cancel">
+            <CustomOutlinedButton text={texts.buttons.cancelOrder} onTap={cancel} />
+          </div>
+          <div style={{ flex: 1 }} data-testid="order-detail-bill">
+            <CustomOutlinedButton text={t.cashierPage.popUp.shortcuts.reprintReceipt} onTap={printBill} />
+          </div>
+          <div style={{ flex: 1 }} data-testid="order-detail-pay">
+            <CustomGradientButton text={texts.buttons.pay} isLoading={busy} onTap={pay} />
+          </div>
+        </div>
+        )
+      }
+    >
+      <div data-testid="order-detail-table" style={{ display: 'flex', flexDirection: 'column', gap: 12, minWidth: 0 }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+          {BrovTexts.getStyle({ text: texts.texts.customerName, color: '#797979' })}
+          {BrovTexts.getStyle({ text: order.customer?.name || header.customerName || '-' })}
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }} data-testid="order-detail-lines">
+          {lines.map((l) => (
+            <div key={l.id} data-testid="order-detail-line" data-name={l.name} data-quantity={l.quantity} style={{ display: 'flex', justifyContent: 'space-between', gap: 8, borderBottom: '1px solid #F0F0F0', paddingBottom: 8 }}>
+              <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+                {BrovTexts.getStyle({ text: `${l.quantity} × ${l.name}`, styleName: 'medium' })}
+                {l.note ? BrovTexts.getStyle({ text: l.note, typeName: 'caption1', color: '#797979' }) : null}
+              </div>
+              <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(l.total) })}
+                {readOnly ? null : (
+                  <button type="button" aria-label={t.orderDetailSection.groceries.edit} data-testid="order-line-edit" style={stepStyle} onClick={() => setEditing(l.id)}>
+                    <SvgIcon path="assets/svgs/icons/icon-edit-2.svg" width={14} color="#272727" />
+                  </button>
+                )}
+              </div>
+            </div>
+          ))}
+          {editing !== null && lines.some((l) => l.id === editing) ? (
+            <LineEditor key={editing} line={lines.find((l) => l.id === editing)!} busy={busy} onClose={() => setEditing(null)} onSave={(q, n) => saveLine(lines.find((l) => l.id === editing)!, q, n)} />
+          ) : null}
+        </div>
+        <MoneyRow testId="order-detail-subtotal" label={summary.subtotal({ n: lines.reduce((n, l) => n + l.quantity, 0) })} value={header.total} />
+        {header.globalDiscount ? <MoneyRow testId="order-detail-discount" label={summary.globalDiscount} value={-header.globalDiscount} /> : null}
+        {header.serviceCharge ? <MoneyRow testId="order-detail-service" label={t.settingsTaxAndServiceCharge.taxAndServiceChargeTab.hints.serviceCharge} value={header.serviceCharge} /> : null}
+        {header.ppn ? <MoneyRow testId="order-detail-tax" label={summary.ppn({ percentage: header.ppnPercentage })} value={header.ppn} /> : null}
+        {header.paidAmount ? <MoneyRow testId="order-detail-paid" label={t.checkoutPage.popUp.success.texts.paid} value={header.paidAmount} /> : null}
+        <MoneyRow testId="order-detail-due" label={summary.grandTotal} value={header.grandTotal} strong />
+      </div>
+    </DialogBaseV2>
+  );
+}
+
+/**
+ * Shows a table order; true when it was cancelled there. `afterPay` runs once the payment page
+ * it opened is left. A taking order of the order list is shown
+ * `readOnly`: its cancel, bill and payment belong to the order cart seated at its table.
+ */
+export async function showOrderDetailTable(order: OrderData, readOnly = false, afterPay?: () => void): Promise<boolean> {
+  return (await StandarizeDialog.show<boolean>(<OrderDetailTable initial={order} readOnly={readOnly} afterPay={afterPay} />, { version: DialogVersion.v3 })) === true;
+}

@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
+import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
+import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { PinAttempts, VoidAuthorization } from '../../../cashier/presentations/cubit/void_authorization';
+import { authoriseTableOperation } from './table_authorisation';
+
+/** Employees of the terminal: 1 Adi and 4 Dewi supervise, 2 Sari does not; each one's PIN. */
+const users = [
+  { id: 1, name: 'Adi', pin: '111222', supervisor: true },
+  { id: 2, name: 'Sari', pin: '123456', supervisor: false },
+  { id: 4, name: 'Dewi', pin: '345678', supervisor: true },
+];
+
+function authorization(signedIn: number | null, roleAsksPin: boolean) {
+  return new VoidAuthorization({
+    isSupervisor: async (id) => users.find((u) => u.id === id)?.supervisor ?? null,
+    checkPin: async (id, pin) => users.find((u) => u.id === id)?.pin === pin,
+    signedInUserId: () => signedIn,
+    roleAsksPin: () => roleAsksPin,
+    attempts: new PinAttempts(3),
+  });
+}
+
+let toasts: string[];
+beforeEach(() => {
+  toasts = [];
+  ToastHelper.install((t) => toasts.push(t));
+  installPreferences({ code_access_data: JSON.stringify({ outlet: {}, users: users.map((u) => ({ id: u.id, name: u.name, profile_picture: null })) }) });
+  render(<DialogHost />);
+});
+afterEach(() => {
+  act(() => closeAllDialogs());
+  ToastHelper.install(null);
+});
+
+async function ask(auth: VoidAuthorization) {
+  let result: Promise<boolean> = Promise.resolve(false);
+  act(() => void (result = authoriseTableOperation('Reset Table', auth)));
+  return () => result;
+}
+
+async function answer(name: string, pin: string) {
+  const dialog = await screen.findByTestId('table-authorise');
+  fireEvent.click(within(dialog).getAllByRole('button')[0]!);
+  fireEvent.click(screen.getByRole('option', { name }));
+  fireEvent.change(screen.getByTestId('table-authorise-pin').querySelector('input')!, { target: { value: pin } });
+  await act(async () => fireEvent.click(within(screen.getByTestId('table-authorise-continue')).getByRole('button')));
+}
+
+describe('the authorisation of table operations', () => {
+  it('lets a signed-in supervisor whose role asks no PIN go ahead without a dialog', async () => {
+    const result = await ask(authorization(1, false));
+    expect(await result()).toBe(true);
+    expect(screen.queryByTestId('table-authorise')).toBeNull();
+  });
+
+  it.each([
+    ['a cashier', authorization(2, false)],
+    ['a supervisor whose role asks a PIN for voids', authorization(4, true)],
+    ['nobody signed in', authorization(null, false)],
+  ])('asks %s for an entitled authoriser and their PIN', async (_who, auth) => {
+    const result = await ask(auth);
+    await answer('Dewi', '345678');
+    expect(await result()).toBe(true);
+  });
+
+  it.each([
+    ['an authoriser who may not void', 'Sari', '123456', () => LocaleSettings.translations.orderDetailPage.popUp.cancelOrder.errors.notEntitled],
+    ['a wrong PIN', 'Dewi', '000000', () => LocaleSettings.translations.closeCashier.toasts.failedPinInvalid],
+  ])('refuses %s and keeps asking', async (_case, name, pin, refusal) => {
+    await ask(authorization(2, false));
+    await answer(name, pin);
+    expect(toasts).toContain(refusal());
+    expect(screen.getByTestId('table-authorise')).toBeTruthy();
+  });
+});

@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { right } from '../../../../core/error/either';
+import { BlocProvider } from '../../../../core/state/react';
+import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
+import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
+import type { TaxModel } from '../../data/models/tax_model';
+import type { UpdateTaxParams } from '../../domain/params/update_tax_params';
+import { TaxBloc } from '../bloc/tax_bloc';
+import { PercentageFormatter, TaxTabSettingPage, percentText, taxParams } from './tax_service_setting_page';
+
+const record: TaxModel = {
+  id: 1, vendorId: 1, outletId: 1, tax: 11, type: 1, status: true, serviceCharge: 5, serviceChargeStatus: true, serviceChargeKenaPajak: false, createdAt: null, updatedAt: null,
+};
+
+describe('the percentage input', () => {
+  it.each([
+    ['', ''], ['7', '7'], ['42%', '42%'], ['100', '100'], ['100%', '100%'],
+    ['101', '100%'], ['250%', '100%'], ['0', '%'], ['05', '%'], ['1.5', '%'], ['-5', '%'], ['ab', '%'],
+  ])('shows %j as %j', (typed, shown) => {
+    expect(PercentageFormatter.formatEditUpdate({ text: '', selection: 0 }, { text: typed, selection: typed.length }).text).toBe(shown);
+  });
+
+  it('keeps one trailing "%" after the digits', () => {
+    expect([percentText('12'), percentText('1 2.%'), percentText('')]).toEqual(['12%', '12%', '%']);
+  });
+});
+
+describe('the tax form', () => {
+  let bloc: TaxBloc;
+  afterEach(async () => {
+    AppliedPermissions.set([]);
+    await bloc?.close();
+  });
+
+  const mount = (sent: UpdateTaxParams[]) => {
+    installPreferences({ selected_outlet: JSON.stringify({ id: 1, vendor_id: 1, name: 'Kebayoran' }) });
+    AppliedPermissions.set([{ module: 'Tax Setting', permission: ['read', 'update_tax', 'update_service_charge'] }] as never);
+    bloc = new TaxBloc({ call: async () => right(record) } as never, { call: async (p: UpdateTaxParams) => (sent.push(p), right({ ...record, tax: p.tax, status: p.status })) } as never);
+    render(
+      <BlocProvider value={bloc}>
+        <TaxTabSettingPage />
+      </BlocProvider>,
+    );
+  };
+  const field = (name: string) => document.querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
+
+  it('fills from the loaded setting and saves the changed rate for the selected outlet', async () => {
+    const sent: UpdateTaxParams[] = [];
+    mount(sent);
+    await waitFor(() => expect(field('tax-amount').value).toBe('11%'));
+    expect(field('service-charge-amount').value).toBe('5%');
+    fireEvent.change(field('tax-amount'), { target: { value: '12' } });
+    fireEvent.click(screen.getByText('Save'));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]).toMatchObject({ outletId: 1, tax: 12, status: true, type: 1, serviceCharge: 5, serviceChargeStatus: true });
+    await waitFor(() => expect(bloc.state.tax?.tax).toBe(12));
+  });
+
+  it('refuses to save an emptied visible rate', async () => {
+    const sent: UpdateTaxParams[] = [];
+    mount(sent);
+    await waitFor(() => expect(field('tax-amount').value).toBe('11%'));
+    fireEvent.change(field('tax-amount'), { target: { value: '' } });
+    await act(async () => fireEvent.click(screen.getByText('Save')));
+    expect(await screen.findAllByText('Please fill out this field!')).not.toHaveLength(0);
+    expect(sent).toEqual([]);
+  });
+
+  it('sends a chosen tax type, and type 1 when none was chosen', () => {
+    const base = { taxOn: false, serviceOn: false, taxed: false, tax: '%', service: '%' };
+    expect([taxParams({ ...base, type: 0 }).type, taxParams({ ...base, type: 3 }).type, taxParams({ ...base, type: 0 }).tax]).toEqual([1, 3, 11]);
+  });
+
+  it('keeps the service charge as loaded for a user who may change the tax only', async () => {
+    const sent: UpdateTaxParams[] = [];
+    mount(sent);
+    act(() => AppliedPermissions.set([{ module: 'Tax Setting', permission: ['read', 'update_tax'] }] as never));
+    await waitFor(() => expect(field('service-charge-amount').value).toBe('5%'));
+    fireEvent.change(field('service-charge-amount'), { target: { value: '9' } });
+    fireEvent.change(field('tax-amount'), { target: { value: '12' } });
+    fireEvent.click(screen.getByText('Save'));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect([sent[0]!.tax, sent[0]!.serviceCharge]).toEqual([12, 5]);
+  });
+
+  it('offers no save without a right to change the tax or the service charge', async () => {
+    mount([]);
+    act(() => AppliedPermissions.set([{ module: 'Tax Setting', permission: ['read'] }] as never));
+    await waitFor(() => expect(field('tax-amount').value).toBe('11%'));
+    expect(screen.queryByText('Save')).toBeNull();
+  });
+});

@@ -1,0 +1,198 @@
+import { useEffect, useRef, useState } from 'react';
+import { App } from '../../../../app';
+import { OutletHelper } from '../../../../core/helpers/outlet_helper';
+import { useAppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
+import { ScreenTypeHelper } from '../../../../core/helpers/screen_type_helper';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { logger } from '../../../../core/logger/logger';
+import { getIt } from '../../../../core/di/get_it';
+import { useBlocListener, useOptionalBloc } from '../../../../core/state/react';
+import { CustomAppbarMobile, CustomTabView } from '../../../../core/widgets/app_bar/app_bars';
+import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
+import { CustomSwitch } from '../../../../core/widgets/controls/switches';
+import { FormScope, useFormKey } from '../../../../core/widgets/form/form_scope';
+import { TextController } from '../../../../core/widgets/form/text_controller';
+import { SettingsCollapsibleBox, RadioMark } from '../../../../core/widgets/settings_controls/settings_controls';
+import type { InputFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
+import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
+import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import type { TaxEntity } from '../../../cart/domain/entities/tax_entity';
+import type { UpdateTaxParams } from '../../domain/params/update_tax_params';
+import { TaxBloc, TaxEvent, TaxStatus, type TaxState } from '../bloc/tax_bloc';
+
+const log = logger('TaxServiceSettingPage');
+
+export const TAX_MODULE = 'Tax Setting';
+export const TAX_UPDATED_TOAST = 'Tax Update Successfuly';
+
+/** A percentage as typed: at most 100, whole numbers only; anything else is the bare "%". */
+export const PercentageFormatter: InputFormatter = {
+  formatEditUpdate(_old, next) {
+    if (/^(|[1-9][0-9]?%?|100%?)$/.test(next.text)) return next;
+    const n = Number(next.text.replace(/%/g, ''));
+    if (Number.isInteger(n) && n > 100) return { text: '100%', selection: 3 };
+    return { text: '%', selection: 0 };
+  },
+};
+
+/** The digits of a percentage field followed by one "%". */
+export const percentText = (text: string): string => `${text.replace(/%|\s|\.|Rp/g, '')}%`;
+
+/** The whole number of a percentage field, or null when it holds none. */
+export function percentValue(text: string): number | null {
+  const digits = text.replace(/%|\s|\.|Rp/g, '');
+  return /^[0-9]+$/.test(digits) ? Number(digits) : null;
+}
+
+/** The record a save sends: an unread rate only travels with its switch off, and the backend ignores it then. */
+export function taxParams(form: { taxOn: boolean; serviceOn: boolean; taxed: boolean; type: number; tax: string; service: string }): UpdateTaxParams {
+  return {
+    outletId: OutletHelper.getSelectedOutlet()?.id ?? 0,
+    tax: percentValue(form.tax) ?? 11,
+    status: form.taxOn,
+    type: form.type === 0 ? 1 : form.type,
+    serviceCharge: percentValue(form.service) ?? 0,
+    serviceChargeStatus: form.serviceOn,
+    serviceChargeKenaPajak: form.taxed,
+  };
+}
+
+function OptionWidget({ label, value, groupValue, onChanged, spaced }: { label: string; value: number; groupValue: number; onChanged: (v: number) => void; spaced?: boolean }) {
+  return (
+    <div style={{ marginBottom: spaced ? 16 : 0 }} data-tax-type={value}>
+      <RadioMark selected={value === groupValue} label={label} onTap={() => onChanged(value)} />
+    </div>
+  );
+}
+
+function PercentField({ label, name, controller }: { label: string; name: string; controller: TextController }) {
+  const t = useTranslations();
+  return (
+    <CustomTextField
+      label={label}
+      name={name}
+      controller={controller}
+      inputFormatters={[PercentageFormatter]}
+      onChanged={(text) => {
+        const shown = percentText(text);
+        if (shown !== text) controller.text = shown;
+      }}
+      validator={(text) => (text === '' || text === '%' ? t.errors.emptyField : null)}
+    />
+  );
+}
+
+/** The selected outlet's tax and service charge, on the application-wide tax state. */
+export function TaxTabSettingPage() {
+  const t = useTranslations();
+  const x = t.settingsTaxAndServiceCharge.taxAndServiceChargeTab;
+  // the application-wide holder the root provides; the locator's when no root is above
+  const provided = useOptionalBloc(TaxBloc);
+  const [bloc] = useState(() => provided ?? getIt.get(TaxBloc));
+  const formKey = useFormKey();
+  const [taxOn, setTaxOn] = useState(false);
+  const [serviceOn, setServiceOn] = useState(false);
+  const [taxed, setTaxed] = useState(false);
+  const [type, setType] = useState(0);
+  const tax = useRef(new TextController('')).current;
+  const service = useRef(new TextController('')).current;
+  // each half of the form needs its own right; a half without it is shown and sent as loaded
+  const granted = useAppliedPermissions().find((g) => g.module.toLowerCase() === TAX_MODULE.toLowerCase())?.permission ?? [];
+  const canTax = granted.includes('update_tax');
+  const canService = granted.includes('update_service_charge');
+
+  const fill = (record: TaxEntity | null) => {
+    tax.text = `${record?.tax ?? 0}%`;
+    service.text = `${record?.serviceCharge ?? 0}%`;
+    setTaxOn(record?.status ?? false);
+    setType(record?.type ?? 0);
+    setServiceOn(record?.serviceChargeStatus ?? false);
+    setTaxed(record?.serviceChargeKenaPajak ?? false);
+  };
+
+  useEffect(() => {
+    fill(bloc.state.tax);
+    bloc.add(TaxEvent.getTaxSetting());
+    log.info('start stream from socket');
+    let subscription: { unsubscribe(): void } | undefined;
+    try {
+      subscription = App.rabbitStream.subscribe((text) => {
+        if (text === 'tax') bloc.add(TaxEvent.getTaxSetting());
+      });
+    } catch (e) {
+      log.warn('No change announcements on this terminal', e);
+    }
+    return () => subscription?.unsubscribe();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+
+  useBlocListener(bloc, (s: TaxState) => {
+    if (s.status === TaxStatus.complete) fill(s.tax);
+    if (s.status === TaxStatus.updated) {
+      fill(s.tax);
+      ToastHelper.show(TAX_UPDATED_TOAST);
+    }
+    if (s.status === TaxStatus.failure) ToastHelper.show(s.message);
+  });
+
+  const save = () => {
+    if (!formKey.validate()) return;
+    const loaded = bloc.state.tax;
+    const kept = {
+      taxOn: canTax ? taxOn : (loaded?.status ?? false),
+      type: canTax ? type : (loaded?.type ?? 0),
+      tax: canTax ? tax.text : `${loaded?.tax ?? 0}%`,
+      serviceOn: canService ? serviceOn : (loaded?.serviceChargeStatus ?? false),
+      taxed: canService ? taxed : (loaded?.serviceChargeKenaPajak ?? false),
+      service: canService ? service.text : `${loaded?.serviceCharge ?? 0}%`,
+    };
+    bloc.add(TaxEvent.updateTaxSetting(taxParams(kept)));
+  };
+
+  return (
+    <FormScope formKey={formKey}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }} data-testid="tax-setting-form">
+        <SettingsCollapsibleBox title={x.hints.tax} value={taxOn} onChanged={canTax ? setTaxOn : undefined}>
+          <PercentField label={x.texts.taxAmount} name="tax-amount" controller={tax} />
+          <OptionWidget label={x.texts.taxBeforeDiscount} value={1} groupValue={type} onChanged={setType} spaced />
+          <OptionWidget label={x.texts.taxAfterDiscount} value={2} groupValue={type} onChanged={setType} spaced />
+          <OptionWidget label={x.texts.priceIncludesTax} value={3} groupValue={type} onChanged={setType} />
+        </SettingsCollapsibleBox>
+        <SettingsCollapsibleBox title={x.hints.serviceCharge} value={serviceOn} onChanged={canService ? setServiceOn : undefined}>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 }}>
+            <span>{x.texts.taxableServiceCharge}</span>
+            <CustomSwitch value={taxed} onChanged={setTaxed} label={x.texts.taxableServiceCharge} />
+          </div>
+          <PercentField label={x.hints.serviceChargeAmount} name="service-charge-amount" controller={service} />
+        </SettingsCollapsibleBox>
+        {(canTax || canService) && <CustomGradientButton text={t.general.save} onTap={save} />}
+      </div>
+    </FormScope>
+  );
+}
+
+export function TaxServiceSettingPageTablet() {
+  const t = useTranslations();
+  return (
+    <CustomTabView items={[{ title: t.settingsTaxAndServiceCharge.tabs[0], isScrollable: false, content: <div style={{ padding: 24 }}><TaxTabSettingPage /></div> }]} />
+  );
+}
+
+/** The settings entry's page: the tablet tab view on every screen class. */
+export function TaxServiceSettingPage() {
+  const page = <TaxServiceSettingPageTablet />;
+  return <ScreenTypeHelper mobile={page} tablet={page} desktop={page} />;
+}
+
+/** The phone page of the same form, pushed from the settings list. */
+export function TaxPageMobile() {
+  const t = useTranslations();
+  return (
+    <div data-page="TaxPageMobile" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <CustomAppbarMobile title={t.settingsTaxAndServiceCharge.tabs[0]} showBackButton />
+      <div style={{ padding: 16, overflow: 'auto' }}>
+        <TaxTabSettingPage />
+      </div>
+    </div>
+  );
+}

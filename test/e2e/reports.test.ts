@@ -1,0 +1,199 @@
+/**
+ * The owner's reports in the running app against the stand-in backend: a day of sales in two
+ * outlets (cash, card and QR), then the phone's dashboard and every report of the phone's menu,
+ * and the desktop's report shell with its eight reports. The figures the pages show are summed
+ * here from the sales this test posted; changing a filter changes them.
+ */
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from '../../backend/server';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner } from './terminal_support';
+import { keepScreenshot } from './visual_checks';
+
+const id = () => LocaleSettings.translationsOf(AppLocale.id);
+const TIMEOUT = 20_000;
+const files = fileBrowser();
+const { cleanups } = files;
+const rupiah = (n: number) => `Rp ${n.toLocaleString('id-ID')}`;
+
+interface Sale {
+  outlet: number;
+  method: string;
+  lines: { name: string; price: number; qty: number }[];
+}
+const SALES: Sale[] = [
+  { outlet: 1, method: 'CASH', lines: [{ name: 'Es Teh Manis', price: 8000, qty: 3 }] },
+  { outlet: 1, method: 'DEBIT CARD', lines: [{ name: 'Nasi Goreng', price: 25000, qty: 2 }] },
+  { outlet: 1, method: 'QRIS', lines: [{ name: 'Es Teh Manis', price: 8000, qty: 1 }] },
+  { outlet: 2, method: 'CASH', lines: [{ name: 'Nasi Goreng', price: 25000, qty: 1 }] },
+];
+const amount = (s: Sale) => s.lines.reduce((t, l) => t + l.price * l.qty, 0);
+const units = (s: Sale) => s.lines.reduce((t, l) => t + l.qty, 0);
+const sum = (list: Sale[], f: (s: Sale) => number) => list.reduce((t, s) => t + f(s), 0);
+
+async function dayOfSales(): Promise<RunningBackend> {
+  const backend = await startBackend({ port: 0, dataDir: cleanups.tempDir('e2e-reports-backend-') });
+  cleanups.add(() => backend.close());
+  const token = await ownerToken(backend);
+  for (const s of SALES) {
+    const paid = await backendApi(
+      backend,
+      'POST',
+      '/customer/cart-checkout-pos',
+      {
+        outlet_id: s.outlet, global_discount: 0, payment: [{ amount: amount(s), amount_change: 0, payment_method: s.method }],
+        checkout_items: s.lines.map((l) => ({ quantity: l.qty, name: l.name, price: l.price, tax: 0, discount: 0 })),
+      },
+      token,
+    );
+    expect(paid.status).toBe(200);
+  }
+  return backend;
+}
+
+const totalOf = (page: Page, title: string) => page.locator(`[data-total="${title}"]`).first().locator('span').nth(1);
+
+async function loaded(page: Page, pageName: string): Promise<void> {
+  const p = page.locator(`[data-page="${pageName}"]`).last();
+  await p.waitFor({ timeout: TIMEOUT });
+  await expect.poll(() => p.getAttribute('data-status'), { timeout: TIMEOUT }).toMatch(/loaded|failure/);
+  expect(await p.getAttribute('data-status')).toBe('loaded');
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: id().general.back }).last().click();
+}
+
+const PHONE_MENU: [group: string | null, entry: string, page: string][] = [
+  ...(
+    [
+      ['Per Hari', 'DailySalesReportPage'], ['Per Periode', 'PeriodSalesReportPage'], ['Per Pelanggan', 'CustomerSalesReportPage'], ['Per Kasir', 'UserSalesReportPage'],
+      ['Per Produk', 'ProductSalesReportPage'], ['Per Kategori', 'CategorySalesReportPage'], ['Per Merek', 'BrandSalesReportPage'], ['Per Outlet', 'OutletSalesReportPage'],
+      ['Per Terminal', 'TerminalSalesReportPage'],
+    ] as const
+  ).map(([e, p]) => ['Penjualan', e, p] as [string, string, string]),
+  ...(
+    [
+      ['Sisa Stok', 'RemainingStockReportPage'], ['Sisa Stok Per Variant', 'RemainingVariantStockReportPage'], ['Nilai Stok', 'StockValueReportPage'],
+      ['Nilai Stok Per Varian', 'VariantStockValueReportPage'], ['Mutasi Stok', 'MutationReportPage'], ['Mutasi Stok Per Varian', 'MutationVariantReportPage'],
+      ['Produk Terlaris', 'BestSellerReportPage'], ['Produk Terlaris Per Varian', 'BestSellerVariantReportPage'], ['Produk Tidak Terjual', 'UnsoldReportPage'],
+      ['Produk Tidak Terjual Per Varian', 'UnsoldVariantReportPage'],
+    ] as const
+  ).map(([e, p]) => ['Persediaan', e, p] as [string, string, string]),
+  ...([['Ringkasan Kasir', 'UserRecapReportPage'], ['Shift Kasir', 'SiftCashierReportPage'], ['Kas Kasir', 'CashCashierReportPage']] as const).map(([e, p]) => ['Kasir', e, p] as [string, string, string]),
+  [null, 'Jenis Pesanan', 'OrderTypeReportPage'],
+  [null, 'Tipe Pembayaran', 'PaymentTypeReportPage'],
+  [null, 'Pajak', 'TaxReportPage'],
+];
+
+describe('the reports of a day of sales', () => {
+  it('the phone opens on the dashboard, whose figures follow the period, outlet and status, and every report of the menu opens with its figures', async () => {
+    const backend = await dayOfSales();
+    const { page, problems } = await openTerminal(files.browser, cleanups, 'phone', backend);
+    await signInOwner(page, 'phone');
+
+    // the owner's first page is the dashboard, over all outlets and completed sales of today
+    const dashboard = page.locator('[data-page=DashboardPage]');
+    await dashboard.waitFor({ timeout: TIMEOUT });
+    const salesTile = page.locator('[data-tile=sales] span').nth(1);
+    await expect.poll(() => salesTile.textContent(), { timeout: TIMEOUT }).toBe(rupiah(sum(SALES, amount)));
+    expect(await page.locator('[data-tile=order] span').nth(1).textContent()).toBe(String(SALES.length));
+    expect(await page.locator('[data-tile=soldProduct] span').nth(1).textContent()).toBe(String(sum(SALES, units)));
+    await expect.poll(() => page.locator('[data-testid=dashboard-chart]').getAttribute('data-points')).not.toBe('0');
+    expect(await page.locator('[data-testid=dashboard-chart] .recharts-area').count()).toBe(1);
+    const payments = page.locator('[data-top="Penjualan per Metode Pembayaran"] [data-top-row]');
+    await expect.poll(() => payments.count(), { timeout: TIMEOUT }).toBe(3);
+    await keepScreenshot(page, 'reports-phone-dashboard');
+
+    // one outlet: only its sales
+    await page.locator('[data-testid=dashboard-outlet]').click();
+    await page.locator('[data-testid=report-option-sheet] [data-option="Demo Outlet Kebayoran"]').click();
+    const first = SALES.filter((s) => s.outlet === 1);
+    await expect.poll(() => salesTile.textContent(), { timeout: TIMEOUT }).toBe(rupiah(sum(first, amount)));
+    // cancelled orders: there are none
+    await page.locator('[data-testid=dashboard-status]').click();
+    await page.locator('[data-testid=report-option-sheet] [data-option="Batal"]').click();
+    await expect.poll(() => salesTile.textContent(), { timeout: TIMEOUT }).toBe('Rp 0');
+    // a tile chooses the figure the chart draws
+    await page.locator('[data-testid=dashboard-status]').click();
+    await page.locator('[data-testid=report-option-sheet] [data-option="Selesai"]').click();
+    await expect.poll(() => salesTile.textContent(), { timeout: TIMEOUT }).toBe(rupiah(sum(SALES, amount)));
+    await page.locator('[data-tile=order]').click();
+    await expect.poll(() => page.locator('[data-tile=order]').evaluate((e) => getComputedStyle(e).borderColor)).toBe('rgb(204, 0, 10)');
+
+    // every report of the phone's menu
+    await page.getByRole('button', { name: id().sidebar.app.menus.report, exact: true }).click();
+    await page.locator('[data-page=ReportSellerPage]').waitFor();
+    for (const [group, entry, pageName] of PHONE_MENU) {
+      if (group) await page.locator(`[data-page=ReportSellerPage] [data-menu-item="${group}"]`).click();
+      await page.locator(`[data-menu-item="${entry}"]`).last().click();
+      await loaded(page, pageName);
+      await keepScreenshot(page, `reports-phone-${pageName}`);
+      await back(page);
+      if (group) await back(page);
+      await page.locator(`[data-page="${pageName}"]`).waitFor({ state: 'detached' });
+    }
+
+    // the outlet report: all outlets, one outlet, then yesterday (nothing)
+    await page.locator('[data-page=ReportSellerPage] [data-menu-item="Penjualan"]').click();
+    await page.locator('[data-menu-item="Per Outlet"]').last().click();
+    await loaded(page, 'OutletSalesReportPage');
+    expect(await totalOf(page, 'Total Penjualan').textContent()).toBe(rupiah(sum(SALES, amount)));
+    expect(await page.locator('[data-page=OutletSalesReportPage] [data-report-row]').count()).toBe(2);
+    await page.locator('[data-chip="Pilih Outlet"] button').first().click();
+    await keepScreenshot(page, 'reports-phone-outlet-picker');
+    await page.getByRole('button', { name: 'Demo Outlet Kebayoran' }).click();
+    await expect.poll(() => totalOf(page, 'Total Penjualan').textContent(), { timeout: TIMEOUT }).toBe(rupiah(sum(first, amount)));
+    expect(await totalOf(page, 'Total Produk').textContent()).toBe(String(sum(first, units)));
+    await page.locator('[data-chip="Pilih Tanggal"] button').first().click();
+    await page.locator('[data-period=yesterday]').click();
+    await expect.poll(() => totalOf(page, 'Total Penjualan').textContent(), { timeout: TIMEOUT }).toBe('Rp 0');
+    await page.locator('[data-page=OutletSalesReportPage] [data-empty]').waitFor();
+    await keepScreenshot(page, 'reports-phone-outlet-yesterday');
+    expect(problems).toEqual([]);
+  });
+
+  it('the desktop report shell shows its eight reports with the figures of the sales, and a filter changes them', async () => {
+    const backend = await dayOfSales();
+    const { page, problems } = await openTerminal(files.browser, cleanups, 'desktop', backend);
+    await signInOwner(page, 'desktop');
+    const drawer = await openDrawer(page);
+    await drawer.getByText(id().sidebar.app.menus.report, { exact: true }).click();
+    const shell = page.locator('[data-page=ReportPageTablet]');
+    await shell.waitFor({ timeout: TIMEOUT });
+    const entries = shell.locator('nav button[data-padding-v]');
+    expect(await entries.allTextContents()).toEqual([
+      'Penjualan per Hari', 'Penjualan per Periode', 'Penjualan per Pelanggan', 'Penjualan per Produk', 'Penjualan per Kategori', 'Penjualan per Merek', 'Penjualan per Outlet', 'Kas Kasir',
+    ]);
+    const pages = [
+      'ItemSalesReportDayPageTablet', 'ItemSalesReportPeriodPageTablet', 'ItemSalesReportCustomerPageTablet', 'ItemSalesReportProductPageTablet',
+      'ItemSalesReportCategoryPageTablet', 'ItemSalesReportBrandPageTablet', 'ItemSalesReportOutletPageTablet', 'ItemCashCashierReportPageTablet',
+    ];
+    const cash = sum(SALES.filter((s) => s.method === 'CASH'), amount);
+    const expected: Record<string, [string, string][]> = {
+      ItemSalesReportDayPageTablet: [['Total Penjualan', rupiah(sum(SALES, amount))], ['Total Transaksi', String(SALES.length)], ['Total Produk', String(sum(SALES, units))]],
+      ItemSalesReportPeriodPageTablet: [['Total Penjualan', rupiah(sum(SALES, amount))], ['Total Transaksi', String(SALES.length)]],
+      ItemSalesReportOutletPageTablet: [['Total Penjualan', rupiah(sum(SALES, amount))], ['Total Produk', String(sum(SALES, units))]],
+      ItemCashCashierReportPageTablet: [['Total Kas Masuk', rupiah(cash)], ['Total Kas Keluar', 'Rp 0'], ['Total Saldo Akhir', rupiah(cash)]],
+    };
+    for (const [i, name] of pages.entries()) {
+      await entries.nth(i).click();
+      const p = page.locator(`[data-page=${name}]`);
+      await p.waitFor();
+      await expect.poll(() => p.getAttribute('data-loading'), { timeout: TIMEOUT }).toBe('false');
+      for (const [title, value] of expected[name] ?? []) await expect.poll(() => totalOf(page, title).textContent(), { timeout: TIMEOUT }).toBe(value);
+      await keepScreenshot(page, `reports-desktop-${name}`);
+    }
+
+    // the day report for the second outlet alone
+    await entries.nth(0).click();
+    await page.locator('[data-page=ItemSalesReportDayPageTablet] [data-dropdown=Outlet] button[aria-haspopup=listbox]').click();
+    await page.getByRole('option', { name: 'Demo Outlet Dago' }).click();
+    const second = SALES.filter((s) => s.outlet === 2);
+    await expect.poll(() => totalOf(page, 'Total Penjualan').textContent(), { timeout: TIMEOUT }).toBe(rupiah(sum(second, amount)));
+    expect(await page.locator('[data-page=ItemSalesReportDayPageTablet] [data-cell=ID]').count()).toBe(second.length);
+    await keepScreenshot(page, 'reports-desktop-day-outlet');
+    expect(problems).toEqual([]);
+  });
+});

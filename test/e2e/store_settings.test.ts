@@ -1,0 +1,167 @@
+/**
+ * The owner sets the shop up from the settings, against a stand-in backend of the test's own: on
+ * the desktop and on the phone the tax rate is changed and saved (the backend and the terminal's
+ * table hold it at once), and a transfer account is added (the backend lists it for the outlet);
+ * the cashier charges a changed tax rate on its next cart;
+ * a terminal access code is created on the desktop and opens a second terminal for an employee;
+ * a business logo whose path leaves the media store is never fetched.
+ */
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from '../../backend/server';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { DEMO } from '../../backend/testing';
+import { backToCashier } from './printer_settings_steps';
+import { tabletRoad } from './sale_road_drivers';
+import { backendApi, employeeSignsIn, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner, terminalRows, type OpenedTerminal } from './terminal_support';
+
+const t = () => LocaleSettings.translationsOf(AppLocale.id);
+const TIMEOUT = 30_000;
+const file = fileBrowser();
+
+async function terminalOn(profile: 'desktop' | 'phone', beforeSignIn: (dataDir: string) => void = () => undefined): Promise<{ backend: RunningBackend; terminal: OpenedTerminal }> {
+  const dataDir = file.cleanups.tempDir(`e2e-store-settings-${profile}-`);
+  const backend = await startBackend({ port: 0, dataDir });
+  file.cleanups.add(() => backend.close());
+  beforeSignIn(dataDir);
+  const terminal = await openTerminal(file.browser, file.cleanups, profile, backend);
+  // what the page showed and wrote, kept for a look after a failed run
+  file.cleanups.add(async () => {
+    await terminal.page.screenshot({ path: join(tmpdir(), `e2e-store-settings-${profile}.png`) }).catch(() => undefined);
+    writeFileSync(join(tmpdir(), `e2e-store-settings-${profile}.log`), `${terminal.host.output()}\n${terminal.console.join('\n')}`);
+  });
+  await signInOwner(terminal.page, profile);
+  return { backend, terminal };
+}
+
+/** Opens a settings entry: the side-bar pane on the desktop, the group's sub-menu entry on the phone. */
+async function openSettings(page: Page, profile: 'desktop' | 'phone', group: string, entry?: string, fromDrawer = true): Promise<void> {
+  if (fromDrawer) {
+    const drawer = await openDrawer(page, profile === 'desktop' ? t().sidebar.app.menus.settings : undefined);
+    await drawer.getByText(t().sidebar.app.menus.settings, { exact: true }).click();
+  }
+  await page.getByText(group, { exact: true }).first().click();
+  if (profile === 'phone' && entry) await page.getByText(entry, { exact: true }).first().click();
+}
+
+const backendTax = async (backend: RunningBackend) => (await backendApi(backend, 'GET', '/product/outlet/tax/1', undefined, await ownerToken(backend))).body.data.tax as number;
+
+describe.each(['desktop', 'phone'] as const)('the store settings on the %s profile', (profile) => {
+  it('saves a new tax rate to the backend and the terminal, and adds a transfer account', async () => {
+    const { backend, terminal } = await terminalOn(profile);
+    const { page } = terminal;
+    const m = t().sidebar.settings.menus;
+    await openSettings(page, profile, m.taxAndServices, t().settingsTaxAndServiceCharge.tabs[0]);
+    const form = page.locator('[data-testid=tax-setting-form]');
+    const rate = form.locator('input[name=tax-amount]');
+    await expect.poll(() => rate.inputValue(), { timeout: TIMEOUT }).toBe('11%');
+    await rate.fill('12');
+    await form.getByRole('button', { name: t().general.save, exact: true }).click();
+    await expect.poll(() => backendTax(backend), { timeout: TIMEOUT }).toBe(12);
+    await expect.poll(() => terminalRows<{ tax: number }>(terminal.appDir, 'SELECT tax FROM tax_setting WHERE outlet_id = 1').map((r) => r.tax), { timeout: TIMEOUT }).toEqual([12]);
+
+    if (profile === 'phone') {
+      // back from the tax page and its group's menu to the settings list
+      for (const name of ['TaxPageMobile', 'SettingSubMenuPage']) {
+        const shown = page.locator(`[data-page=${name}]`);
+        await shown.getByRole('button', { name: t().general.back, exact: true }).first().click();
+        await shown.waitFor({ state: 'detached', timeout: TIMEOUT });
+      }
+    }
+    await openSettings(page, profile, m.paymentMethod, t().general.paymentMethod.transfer, profile === 'desktop');
+    if (profile === 'desktop') await page.getByRole('tab', { name: t().general.paymentMethod.transfer, exact: true }).click();
+    const list = page.locator('[data-testid=transfer-list]');
+    await list.getByText(t().settingsPaymentPage.buttons.add({ paymentMethod: t().general.paymentMethod.transfer }), { exact: true }).click();
+    const dialog = page.locator('[data-testid=add-transfer-dialog]');
+    await dialog.locator('input[name=transfer-bank-name]').fill('Bank Nusantara');
+    await dialog.locator('input[name=transfer-account-number]').fill('777001');
+    await dialog.locator('input[name=transfer-account-name]').fill(`Toko ${profile}`);
+    await page.locator('[role=dialog]').last().getByRole('button', { name: t().general.save, exact: true }).click();
+    await list.getByText('777001', { exact: true }).waitFor({ timeout: TIMEOUT });
+    const listed = await backendApi(backend, 'GET', '/vendor/bank/detail', undefined, await ownerToken(backend));
+    expect((listed.body.data as { bank: { account_number: string; outlet_id: number } }[]).some((a) => a.bank.account_number === '777001' && a.bank.outlet_id === 1)).toBe(true);
+    expect(terminal.problems).toEqual([]);
+  });
+});
+
+describe('a hostile business logo', () => {
+  it('is never fetched when the profile names a path outside the media store', async () => {
+    const asked: string[] = [];
+    const { terminal } = await terminalOn('desktop', (dataDir) => {
+      const db = new Database(join(dataDir, 'backend.db'));
+      const at = new Date().toISOString();
+      db.prepare("INSERT INTO business_profiles (vendor_id, name, vendor_name, logo, created_at, updated_at) VALUES (1, 'Demo', 'Demo', '//evil.example/y.png', ?, ?)").run(at, at);
+      db.close();
+    });
+    await terminal.page.context().route('**/*', (route) => {
+      asked.push(route.request().url());
+      return route.continue();
+    });
+    await openSettings(terminal.page, 'desktop', t().sidebar.settings.menus.general);
+    await terminal.page.locator('[data-testid=business-information-form] input[name=business-name]').waitFor({ timeout: TIMEOUT });
+    expect(asked.filter((u) => u.includes('evil.example'))).toEqual([]);
+  });
+});
+
+describe('a terminal access code', () => {
+  it('is created in the outlet settings and signs an employee in on a second application directory', async () => {
+    const { backend, terminal } = await terminalOn('desktop');
+    const { page } = terminal;
+    const tab = t().settingsOutletAndShiftPage.deviceTab;
+    await openSettings(page, 'desktop', t().sidebar.settings.menus.outletAndShift);
+    await page.getByRole('tab', { name: t().settingsOutletAndShiftPage.tabs[2], exact: true }).click();
+    const devices = page.locator('[data-testid=code-access-page]');
+    await devices.getByText(tab.buttons.add, { exact: true }).click();
+    const dialog = page.locator('[role=dialog]').last();
+    const outlets = dialog.locator('[aria-haspopup=listbox]');
+    if ((await outlets.count()) > 0) {
+      await outlets.click();
+      await dialog.getByRole('option', { name: 'Demo Outlet Kebayoran' }).click();
+    }
+    await dialog.locator('input[name=device-name]').fill('Kasir Tiga');
+    await dialog.getByRole('button', { name: t().general.save, exact: true }).click();
+    await devices.getByText('Kasir Tiga', { exact: true }).waitFor({ timeout: TIMEOUT });
+    const listed = await backendApi(backend, 'GET', '/vendor/cashier-access-code/detail', undefined, await ownerToken(backend));
+    const made = (listed.body.data as { device_access: { device_name: string; code: string } }[]).find((r) => r.device_access.device_name === 'Kasir Tiga');
+    expect(made?.device_access.code).toMatch(/\S/);
+    await devices.getByText(made!.device_access.code, { exact: true }).waitFor();
+
+    const second = await openTerminal(file.browser, file.cleanups, 'desktop', backend);
+    await employeeSignsIn(second.page, 'desktop', made!.device_access.code, { name: 'Sari Wulandari', pin: DEMO.sari.pin });
+    expect([...terminal.problems, ...second.problems]).toEqual([]);
+  });
+
+  it('is listed on the phone\'s device page', async () => {
+    const { terminal } = await terminalOn('phone');
+    await openSettings(terminal.page, 'phone', t().sidebar.settings.menus.outletAndShift, t().settingsOutletAndShiftPage.tabs[2]);
+    await terminal.page.locator(`[data-page=DevicePageMobile] [data-code="${DEMO.codeKebayoran}"]`).waitFor({ timeout: TIMEOUT });
+  });
+});
+
+describe('the cashier after a tax change', () => {
+  it('charges the new rate on the next cart, without a reload or a synchronisation', async () => {
+    const { backend, terminal } = await terminalOn('desktop');
+    const { page } = terminal;
+    const road = tabletRoad(page);
+    await road.waitUsable();
+    await road.openShift(100_000);
+
+    await openSettings(page, 'desktop', t().sidebar.settings.menus.taxAndServices);
+    const form = page.locator('[data-testid=tax-setting-form]');
+    const rate = form.locator('input[name=tax-amount]');
+    await expect.poll(() => rate.inputValue(), { timeout: TIMEOUT }).toBe('11%');
+    await rate.fill('12');
+    await form.getByRole('button', { name: t().general.save, exact: true }).click();
+    await expect.poll(() => backendTax(backend), { timeout: TIMEOUT }).toBe(12);
+    await backToCashier(page);
+    await road.walkIn();
+    await road.addProduct('Es Teh Manis', 2);
+    const figures = await road.cartFigures();
+    expect(figures.subTotal).toBeGreaterThan(0);
+    expect(figures.tax).toBe(Math.round((figures.subTotal * 12) / 100));
+  });
+});

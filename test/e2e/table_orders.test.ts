@@ -1,0 +1,252 @@
+/**
+ * The restaurant tables on the desktop layout and the Android tablet and phone profiles, against
+ * one stand-in backend with its broker: the floor grid shows an order another terminal seats at a
+ * table without a reload, the order opens from its table with what remains to pay and gets one
+ * more item through the meal, it is moved to
+ * a free table and cancelled only with the authoriser's PIN; items of another order are split
+ * onto a free table and the tables joined on a third; a table is paid and so freed; each step
+ * read back from the backend's records.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from '../../backend/server';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { launchBrowser, type ProfileName } from './harness';
+import { phoneRoad, tabletRoad } from './sale_road_drivers';
+import { backendApi, Cleanups, openDrawer, openTerminal, ownerToken, signInOwner } from './terminal_support';
+
+const id = () => LocaleSettings.translationsOf(AppLocale.id);
+const TIMEOUT = 30_000;
+const OWNER_PIN = '111222';
+const OWNER_NAME = 'Adi Prasetyo';
+
+let browser: Browser;
+let backend: RunningBackend;
+let owner = '';
+const cleanups = new Cleanups();
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  backend = await startBackend({ port: 0, dataDir: cleanups.tempDir('e2e-tables-backend-') });
+  cleanups.add(() => backend.close());
+  owner = await ownerToken(backend);
+});
+afterAll(async () => {
+  await cleanups.run();
+  await browser?.close();
+});
+
+interface TableRecord {
+  table: { id: number; name: string; order_cart_ids: number[]; order_cart_table_status: string };
+}
+
+/** The tables of the first demo outlet as the backend answers them. */
+async function tables(): Promise<TableRecord[]> {
+  const res = await fetch(`${backend.origin}/zenplo/v1/product/outlet/table/details/v2/?outlet_id=1`, { headers: { authorization: `Bearer ${owner}` } });
+  return ((await res.json()) as { data: TableRecord[] }).data;
+}
+const tableNamed = async (name: string) => (await tables()).find((t) => t.table.name === name)!;
+
+/** An order seated at a table by another terminal: one order cart with its lines and what was paid of it. */
+async function seatOrder(table: string, code: string, lines: { name: string; price: number; quantity: number; discount?: number }[]): Promise<number> {
+  const t = await tableNamed(table);
+  const cart = await backendApi(
+    backend,
+    'POST',
+    '/order/cart/checkout',
+    {
+      order_cart: { code, order_type: 'DINE IN', outlet_id: 1, table_id: t.table.id, guest: 3, note: 'window seat', billed: false },
+      order_cart_items: lines.map((l) => ({ code, quantity: l.quantity, price: l.price, discount: l.discount ?? 0, name: l.name, note: l.name === 'Es Teh' ? 'less ice' : null })),
+    },
+    owner,
+  );
+  expect(cart.status).toBe(200);
+  return cart.body.data.order_cart.id as number;
+}
+
+interface CartDetail {
+  order_cart: { note: string | null; grand_total: number; table_id: number | null };
+  order_cart_items: { order_cart_item: { name: string; quantity: number; note: string | null; discount: number } }[];
+}
+const cartDetail = async (cartId: number) => (await backendApi(backend, 'GET', `/order/cart/detail/${cartId}`, undefined, owner)).body.data as CartDetail;
+const itemsOf = (d: CartDetail) => d.order_cart_items.map((i) => [i.order_cart_item.name, i.order_cart_item.quantity, i.order_cart_item.note]);
+
+async function until<T>(probe: () => T | Promise<T>, what: string, ms = TIMEOUT): Promise<NonNullable<T>> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const value = await probe();
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+async function operation(page: Page, index: number): Promise<void> {
+  await page.locator('[data-testid=table-set-table]').click();
+  await page.getByText(id().takingOrderPage.dropdowns.setTableList[index]!, { exact: true }).last().click();
+}
+
+async function openTables(page: Page): Promise<void> {
+  const drawer = await openDrawer(page);
+  await drawer.getByText(id().sidebar.app.menus.takingOrder, { exact: true }).first().click();
+  await page.locator('[data-testid=receive-order-page]').waitFor({ timeout: TIMEOUT });
+}
+
+const tile = (page: Page, name: string) => page.locator(`[data-testid=table-tile-${name}]`);
+
+/** The owner authorises with their own PIN where the terminal asks for one. */
+async function authorise(page: Page): Promise<void> {
+  const dialog = page.locator('[data-testid=table-authorise]');
+  await dialog.waitFor({ timeout: TIMEOUT });
+  await dialog.locator('button').first().click();
+  await page.getByRole('option', { name: OWNER_NAME }).click();
+  await page.locator('input[name=table-authorise-pin]').fill(OWNER_PIN);
+  await page.locator('[data-testid=table-authorise-continue]').getByRole('button').click();
+}
+
+describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the %s profile', (profile: ProfileName) => {
+  it('shows another terminal\'s order live, opens it with what remains, moves it and cancels it with authorisation', async () => {
+    const terminal = await openTerminal(browser, cleanups, profile, backend);
+    const { page } = terminal;
+    await signInOwner(page, profile);
+    await openTables(page);
+    const code = `E2E-${profile}-${Date.now()}`;
+    const seatAt = profile === 'desktop' ? 'A2' : profile === 'tablet' ? 'A3' : 'A4';
+    const moveTo = profile === 'desktop' ? 'T1' : profile === 'tablet' ? 'T2' : 'A6';
+    await tile(page, seatAt).waitFor({ timeout: TIMEOUT });
+    expect(await tile(page, seatAt).getAttribute('data-status')).toBe('Available');
+
+    // another terminal seats an order at the table: the grid shows it filled without a reload
+    const cartId = await seatOrder(seatAt, code, [
+      { name: 'Nasi Goreng', price: 25_000, quantity: 2, discount: 2_000 },
+      { name: 'Es Teh', price: 5_000, quantity: 3 },
+    ]);
+    await until(async () => (await tile(page, seatAt).getAttribute('data-status')) === 'Filled', `${seatAt} filled`);
+
+    // the order opens from its table with its lines, notes and the total after line discounts
+    await tile(page, seatAt).click();
+    const detail = page.locator('[data-testid=order-detail-table]');
+    await detail.waitFor({ timeout: TIMEOUT });
+    await expect.poll(() => detail.locator('[data-testid=order-detail-line]').count(), { timeout: TIMEOUT }).toBe(2);
+    await detail.getByText('less ice').waitFor();
+    // 2 × (25000 − 2000) + 3 × 5000
+    expect(await detail.locator('[data-testid=order-detail-due]').getAttribute('data-value')).toBe(String(2 * 23_000 + 3 * 5_000));
+
+    // one more tea through the meal: the backend has it, the other line keeps its discount
+    await detail.locator('[data-testid=order-detail-line][data-name="Es Teh"] [data-testid=order-line-edit]').click();
+    const editor = detail.locator('[data-testid=order-line-editor]');
+    await editor.getByRole('button', { name: id().orderDetailSection.accessibility.plus }).click();
+    await expect.poll(() => editor.locator('[data-testid=order-line-quantity]').innerText()).toBe('4');
+    await editor.locator('[data-testid=order-line-save]').getByRole('button').click();
+    await until(async () => itemsOf(await cartDetail(cartId)).some(([name, quantity]) => name === 'Es Teh' && quantity === 4), 'four teas at the backend');
+    expect((await cartDetail(cartId)).order_cart_items.map((i) => [i.order_cart_item.name, i.order_cart_item.discount])).toEqual([['Nasi Goreng', 2000], ['Es Teh', 0]]);
+    await expect.poll(() => detail.locator('[data-testid=order-detail-due]').getAttribute('data-value'), { timeout: TIMEOUT }).toBe(String(2 * 23_000 + 4 * 5_000));
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: id().general.close }).first().click().catch(() => undefined);
+    await detail.waitFor({ state: 'detached', timeout: TIMEOUT });
+
+    // moved to a free table: only after the authoriser's PIN, and the order keeps its note
+    await page.locator('[data-testid=table-set-table]').click();
+    await page.getByText(id().takingOrderPage.dropdowns.setTableList[2]!, { exact: true }).last().click();
+    await page.locator(`[data-testid=operation-from-${seatAt}]`).click();
+    await page.locator(`[data-testid=operation-to-${moveTo}]`).click();
+    await page.locator('[data-testid=table-operation-submit]').getByRole('button').click();
+    await authorise(page);
+    await until(async () => (await tableNamed(moveTo)).table.order_cart_ids.includes(cartId), `the order at ${moveTo}`);
+    expect((await tableNamed(seatAt)).table.order_cart_ids).toEqual([]);
+    const moved = await backendApi(backend, 'GET', `/order/cart/detail/${cartId}`, undefined, owner);
+    expect(moved.body.data.order_cart).toMatchObject({ note: 'window seat' });
+    await until(async () => (await tile(page, moveTo).getAttribute('data-status')) === 'Filled', `${moveTo} filled on screen`);
+
+    // cancelled from its detail with authorisation: the backend no longer has the cart
+    await tile(page, moveTo).click();
+    await detail.waitFor({ timeout: TIMEOUT });
+    await page.locator('[data-testid=order-detail-cancel]').getByRole('button').click();
+    await authorise(page);
+    await page.locator('[data-testid=cancel-order-dialog]').waitFor({ timeout: TIMEOUT });
+    await page.locator('[data-testid=cancel-reason-1]').click();
+    await page.locator('[data-testid=cancel-order-continue]').getByRole('button').click();
+    await until(async () => (await tableNamed(moveTo)).table.order_cart_ids.length === 0, `${moveTo} free`);
+    await until(async () => (await tile(page, moveTo).getAttribute('data-status')) === 'Available', `${moveTo} available on screen`);
+    expect(terminal.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
+  }, 180_000);
+
+  it('splits items of an order onto a free table, keeping notes and discounts, then joins the tables on a third', async () => {
+    const terminal = await openTerminal(browser, cleanups, profile, backend);
+    const { page } = terminal;
+    await signInOwner(page, profile);
+    await openTables(page);
+    const [from, onto, joined] = { desktop: ['A1', 'A5', 'T3'], tablet: ['A2', 'T1', 'A3'], phone: ['A4', 'A6', 'T2'] }[profile];
+    const cartId = await seatOrder(from!, `E2E-split-${profile}-${Date.now()}`, [
+      { name: 'Nasi Goreng', price: 25_000, quantity: 2, discount: 2_000 },
+      { name: 'Es Teh', price: 5_000, quantity: 3 },
+    ]);
+    const third = await seatOrder(joined!, `E2E-third-${profile}-${Date.now()}`, [{ name: 'Kopi Susu', price: 18_000, quantity: 1 }]);
+    await until(async () => (await tile(page, from!).getAttribute('data-status')) === 'Filled', `${from} filled`);
+
+    // two of the three teas go to the free table; the rest of the order stays as it was
+    await operation(page, 1);
+    await page.locator(`[data-testid=operation-from-${from}]`).click();
+    const tea = page.locator('[data-testid=split-line][data-name="Es Teh"]');
+    await tea.waitFor({ timeout: TIMEOUT });
+    await tea.getByRole('button', { name: 'Es Teh +' }).click();
+    await tea.getByRole('button', { name: 'Es Teh +' }).click();
+    await expect.poll(() => tea.locator('[data-testid=split-line-moving]').innerText()).toBe('2');
+    await page.locator(`[data-testid=operation-to-${onto}]`).click();
+    await page.locator('[data-testid=table-operation-submit]').getByRole('button').click();
+    await authorise(page);
+    const split = await until(async () => (await tableNamed(onto!)).table.order_cart_ids[0], `the split order at ${onto}`);
+    const staying = await cartDetail(cartId);
+    expect(itemsOf(staying)).toEqual([['Nasi Goreng', 2, null], ['Es Teh', 1, 'less ice']]);
+    expect(staying.order_cart).toMatchObject({ note: 'window seat', grand_total: 2 * 23_000 + 5_000 });
+    const moved = await cartDetail(split);
+    expect(itemsOf(moved)).toEqual([['Es Teh', 2, 'less ice']]);
+    expect(moved.order_cart.grand_total).toBe(10_000);
+    await until(async () => (await tile(page, onto!).getAttribute('data-status')) === 'Filled', `${onto} filled on screen`);
+
+    // both tables join the third: every cart now sits there, nothing is lost
+    await operation(page, 0);
+    await page.locator(`[data-testid=operation-from-${from}]`).click();
+    await page.locator(`[data-testid=operation-from-${onto}]`).click();
+    await page.locator(`[data-testid=operation-to-${joined}]`).click();
+    await page.locator('[data-testid=table-operation-submit]').getByRole('button').click();
+    await authorise(page);
+    await until(async () => (await tableNamed(joined!)).table.order_cart_ids.length === 3, `three carts at ${joined}`);
+    expect([...(await tableNamed(joined!)).table.order_cart_ids].sort()).toEqual([cartId, split, third].sort());
+    expect([(await tableNamed(from!)).table.order_cart_ids, (await tableNamed(onto!)).table.order_cart_ids]).toEqual([[], []]);
+    const total = (await Promise.all([cartId, split, third].map(cartDetail))).reduce((n, d) => n + d.order_cart.grand_total, 0);
+    expect(total).toBe(2 * 23_000 + 3 * 5_000 + 18_000);
+    await until(async () => (await tile(page, from!).getAttribute('data-status')) === 'Available', `${from} available on screen`);
+    expect(terminal.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
+  }, 180_000);
+
+  it('pays the table for what its order comes to, frees the table, and starts a new order there', async () => {
+    const terminal = await openTerminal(browser, cleanups, profile, backend);
+    const { page } = terminal;
+    await signInOwner(page, profile);
+    await openTables(page);
+    const at = { desktop: 'A5', tablet: 'T1', phone: 'A6' }[profile];
+    await seatOrder(at, `E2E-pay-${profile}-${Date.now()}`, [{ name: 'Soto Ayam', price: 30_000, quantity: 2, discount: 5_000 }]);
+    await until(async () => (await tile(page, at).getAttribute('data-status')) === 'Filled', `${at} filled`);
+    await tile(page, at).click();
+    const detail = page.locator('[data-testid=order-detail-table]');
+    await detail.waitFor({ timeout: TIMEOUT });
+    await expect.poll(() => detail.locator('[data-testid=order-detail-due]').getAttribute('data-value'), { timeout: TIMEOUT }).toBe(String(50_000));
+    await page.locator('[data-testid=order-detail-pay]').getByRole('button').click();
+    const road = profile === 'phone' ? phoneRoad(page) : tabletRoad(page);
+    expect((await road.paymentFigures()).grandTotal).toBe(50_000);
+    expect((await road.payCash(100_000)).change).toBe(50_000);
+    await until(async () => (await tableNamed(at)).table.order_cart_ids.length === 0, `${at} free once paid`);
+
+    // a new order for the freed table: its guests and note, then the cashier takes the items
+    await page.getByRole('button', { name: 'Selesai', exact: true }).click();
+    await openTables(page);
+    await until(async () => (await tile(page, at).getAttribute('data-status')) === 'Available', `${at} available on screen`);
+    await tile(page, at).click();
+    const create = page.locator('[data-testid=create-order-dialog]');
+    await create.waitFor({ timeout: TIMEOUT });
+    await create.locator('input[name=create-order-note]').fill('near the door');
+    await page.locator('[data-testid=create-order-submit]').getByRole('button').click();
+    await page.locator(profile === 'phone' ? '[data-testid=cashier-content-mobile]' : '[data-testid=cart-list-cashier]').waitFor({ timeout: TIMEOUT });
+  }, 180_000);
+});
