@@ -91,7 +91,7 @@ describe('the reports of a day of sales', () => {
   it('the phone opens on the dashboard, whose figures follow the period, outlet and status, and every report of the menu opens with its figures', async () => {
     const backend = await dayOfSales();
     const { page, problems } = await openTerminal(files.browser, cleanups, 'phone', backend);
-    await signInOwner(page, 'phone');
+    await signInOwner(page, 'phone', undefined, { toCashier: false });
 
     // the owner's first page is the dashboard, over all outlets and completed sales of today
     const dashboard = page.locator('[data-page=DashboardPage]');

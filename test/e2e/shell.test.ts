@@ -181,20 +181,21 @@ describe('the shell after sign-in', () => {
     const dir = await appDirFor('owner', 'phone');
     let app = await startApp(dir, 'phone', 'owner');
     try {
-      expect(await app.page.locator('[data-layout-index]').getAttribute('data-layout-index')).toBe('1');
+      // an owner's phone opens on the dashboard until another page is bookmarked
+      await expect.poll(() => app.page.locator('[data-layout-index]').getAttribute('data-layout-index')).toBe('0');
+      expect(await app.page.locator('[data-bottom-nav="seller"]').count()).toBe(1);
       const drawer = await openDrawer(app.page);
-      const owner = drawer.locator('[data-drawer-entry="owner"] button[aria-label^="Bookmark"]');
-      await owner.click();
-      await expect.poll(() => owner.getAttribute('aria-pressed')).toBe('true');
+      const cashier = drawer.locator('[data-drawer-entry="cashier"] button[aria-label^="Bookmark"]');
+      await cashier.click();
+      await expect.poll(() => cashier.getAttribute('aria-pressed')).toBe('true');
     } finally {
       await app.close();
     }
     app = await startApp(dir, 'phone');
     try {
-      await expect.poll(() => app.page.locator('[data-layout-index]').getAttribute('data-layout-index')).toBe('0');
-      expect(await app.page.locator('[data-bottom-nav="seller"]').count()).toBe(1);
+      await expect.poll(() => app.page.locator('[data-layout-index]').getAttribute('data-layout-index')).toBe('1');
       const drawer = await openDrawer(app.page);
-      expect(await drawer.locator('[data-drawer-entry="owner"] button[aria-label^="Bookmark"]').getAttribute('aria-pressed')).toBe('true');
+      expect(await drawer.locator('[data-drawer-entry="cashier"] button[aria-label^="Bookmark"]').getAttribute('aria-pressed')).toBe('true');
     } finally {
       await app.close();
     }

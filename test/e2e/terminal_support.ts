@@ -121,7 +121,11 @@ export async function ownerToken(backend: RunningBackend): Promise<string> {
 }
 
 /** The owner signs in on the first start and chooses the outlet (the first demo outlet unless told). */
-export async function signInOwner(page: Page, profile: ProfileName, outlet = 'Demo Outlet Kebayoran'): Promise<void> {
+/**
+ * Signs the owner in and chooses the outlet. On the phone an owner's first page is the dashboard;
+ * `toCashier` (the default) then opens the cashier from the drawer, as an owner does to sell.
+ */
+export async function signInOwner(page: Page, profile: ProfileName, outlet = 'Demo Outlet Kebayoran', { toCashier = true } = {}): Promise<void> {
   await page.waitForSelector(`[data-testid=login-page-${profile === 'phone' ? 'mobile' : 'tablet'}]`, { timeout: 30_000 });
   await page.locator('input[name=user]').fill(DEMO.owner.user);
   await page.locator('input[name=password]').fill(DEMO.owner.password);
@@ -131,6 +135,14 @@ export async function signInOwner(page: Page, profile: ProfileName, outlet = 'De
   await card.click();
   await page.getByRole('button', { name: id().general.continueString, exact: true }).click();
   await page.waitForURL(/\/layout-page/, { timeout: 30_000 });
+  if (profile !== 'phone' || !toCashier) return;
+  const dashboard = page.locator('[data-page=DashboardPage]');
+  const cashier = page.locator('[data-testid=cashier-content-mobile]');
+  await dashboard.or(cashier).first().waitFor({ timeout: 30_000 });
+  if (!(await dashboard.isVisible())) return;
+  const drawer = await openDrawer(page);
+  await drawer.locator('[data-drawer-entry="cashier"] [role=button]').first().click();
+  await cashier.waitFor({ timeout: 30_000 });
 }
 
 /**
