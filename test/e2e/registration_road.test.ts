@@ -11,7 +11,7 @@ import { startBackend, type RunningBackend } from '../../backend/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import type { ProfileName } from './harness';
-import { backendApi, fileBrowser, openTerminal, rowsOf } from './terminal_support';
+import { backendApi, fileBrowser, openTerminal, phoneOwnerToCashier, rowsOf } from './terminal_support';
 import { join } from 'node:path';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -90,6 +90,8 @@ describe('registering a new business', () => {
     await info.getByRole('button', { name: id().general.register, exact: true }).click();
 
     await page.waitForURL(/\/layout-page/, { timeout: 60_000 });
+    // the new owner's phone opens on the dashboard; the cashier is one drawer entry away
+    if (profile === 'phone') await phoneOwnerToCashier(page);
     await page.locator(profile === 'phone' ? '[data-testid=cashier-content-mobile]' : '[data-testid=cashier-content-tablet]').waitFor({ timeout: 30_000 });
 
     const [user] = backendRows<{ name: string; email: string; password_hash: string; vendor_id: number }>('SELECT * FROM users WHERE phone = ?', phone);

@@ -135,7 +135,11 @@ export async function signInOwner(page: Page, profile: ProfileName, outlet = 'De
   await card.click();
   await page.getByRole('button', { name: id().general.continueString, exact: true }).click();
   await page.waitForURL(/\/layout-page/, { timeout: 30_000 });
-  if (profile !== 'phone' || !toCashier) return;
+  if (profile === 'phone' && toCashier) await phoneOwnerToCashier(page);
+}
+
+/** On the phone, from the owner's first page (the dashboard) to the cashier through the drawer. */
+export async function phoneOwnerToCashier(page: Page): Promise<void> {
   const dashboard = page.locator('[data-page=DashboardPage]');
   const cashier = page.locator('[data-testid=cashier-content-mobile]');
   await dashboard.or(cashier).first().waitFor({ timeout: 30_000 });
@@ -197,7 +201,15 @@ export async function confirmYes(page: Page): Promise<void> {
 export async function ownerSignsOutInSettings(page: Page): Promise<void> {
   const drawer = await openDrawer(page);
   await drawer.getByText(id().sidebar.app.menus.settings, { exact: true }).click();
-  await page.getByText(id().sidebar.app.menus.logoutAccount, { exact: true }).click();
+  // while the synchronisation that follows a sign-in runs, the app refuses with its toast and
+  // asks nothing: the button is pressed again until the question is there
+  const logout = page.getByText(id().sidebar.app.menus.logoutAccount, { exact: true });
+  const yes = page.getByRole('button', { name: id().deleteConfirmationDialog.buttons.yes, exact: true });
+  for (let attempt = 0; ; attempt++) {
+    await logout.click();
+    if (await yes.waitFor({ timeout: 2_000 }).then(() => true, () => false)) break;
+    if (attempt >= 45) throw new Error('The sign-out question did not come up');
+  }
   await confirmYes(page);
 }
 
