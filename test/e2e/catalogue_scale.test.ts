@@ -12,7 +12,7 @@ import { coldStartToFirstTile, startCatalogueTerminal, type CatalogueTerminal } 
 import { launchBrowser, type ProfileName } from './harness';
 import { grouped } from './sale_figures';
 import { phoneRoad } from './sale_road_drivers';
-import { Cleanups } from './terminal_support';
+import { Cleanups, phoneOwnerToCashier } from './terminal_support';
 
 let browser: Browser;
 const cleanups = new Cleanups();
@@ -121,6 +121,8 @@ describe('the phone cashier at 300,000 products', () => {
     const names = () => tiles.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 
     await page.goto(t.host.url);
+    // the owner's phone opens on the dashboard again; the cashier is one drawer entry away
+    await phoneOwnerToCashier(page);
     await tiles.first().waitFor({ timeout: TIMEOUT });
     const newest: string[] = [];
     for (let i = seed.products - 1; newest.length < 4; i--) if (sellable(i)) newest.push(seedRules.name(i));
