@@ -105,7 +105,7 @@ async function chartDrawMs(backend: RunningBackend): Promise<{ ms: number; point
   const browser = await launchBrowser();
   try {
     const { page } = await openTerminal(browser, cleanups, 'phone', backend);
-    await signInOwner(page, 'phone');
+    await signInOwner(page, 'phone', undefined, { toCashier: false });
     await page.locator('[data-page=DashboardPage]').waitFor({ timeout: 60_000 });
     // the first synchronisation after the sign-in puts its dialogs over the page until it ends
     for (let attempt = 0; ; attempt++) {
