@@ -15,14 +15,14 @@ import { setConsoleLogging } from '../src/core/logger/logger';
 import { OutletModel } from '../src/core/models/outlet_model';
 import { PagingRequestParams } from '../src/core/models/pagination_request_params';
 import { setPlatform } from '../src/core/platform';
-import type { SqlRow, SqlValue, SqliteDatabase } from '../src/core/platform/sqlite_database';
+import type { SqlRow, SqlValue } from '../src/core/platform/sqlite_database';
 import { ProductFilterParams } from '../src/features/products/data/models/product_filter_params';
 import { ProductServiceDB, productOrderKey } from '../src/features/products/data/datasources/product_service_db';
 import { seedCatalogue, seedRules } from '../test/fixtures/catalogue_seed';
 import { coldStartToFirstTile, startCatalogueTerminal } from '../test/e2e/catalogue_terminal';
 import { launchBrowser } from '../test/e2e/harness';
 import { Cleanups } from '../test/e2e/terminal_support';
-import { alternate, median, MemoryPreferences, SPLASH_DELAY_MS } from './measure';
+import { alternate, median, MemoryPreferences, recordingReads, SPLASH_DELAY_MS } from './measure';
 
 
 export interface CatalogueQueryBench {
@@ -47,22 +47,6 @@ export interface CatalogueColdStartBench {
 
 const PRODUCTS = 300_000;
 
-/** The database handle with every read statement recorded, for the raw replay. */
-function recording(db: SqliteDatabase, log: { sql: string; args: SqlValue[] }[]): SqliteDatabase {
-  return new Proxy(db, {
-    get(target, key, receiver) {
-      if (key === 'rawQuery') {
-        return (sql: string, args: SqlValue[] = []) => {
-          log.push({ sql, args });
-          return target.rawQuery(sql, args);
-        };
-      }
-      const value = Reflect.get(target, key, receiver) as unknown;
-      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
-    },
-  });
-}
-
 export async function benchCatalogueQueries(rounds = 25): Promise<CatalogueQueryBench[]> {
   setConsoleLogging(false);
   const appDir = mkdtempSync(join(tmpdir(), 'bench-catalogue-'));
@@ -76,7 +60,7 @@ export async function benchCatalogueQueries(rounds = 25): Promise<CatalogueQuery
     const seed = seedCatalogue(db.path, { products: PRODUCTS });
     const raw = new Database(db.path, { readonly: true });
     const statements: { sql: string; args: SqlValue[] }[] = [];
-    const store = new ProductServiceDB(() => recording(db, statements));
+    const store = new ProductServiceDB(() => recordingReads(db, statements));
     const page = (filters: Partial<ConstructorParameters<typeof ProductFilterParams>[0]>) =>
       new PagingRequestParams({ limit: '50', page: '1', filters: new ProductFilterParams({ statuses: ['live'], outletIds: [1], ...filters }) });
     const cases: [string, PagingRequestParams<unknown>][] = [

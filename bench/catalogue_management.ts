@@ -14,12 +14,12 @@ import { selectedOutletKey } from '../src/core/helpers/outlet_helper';
 import { setConsoleLogging } from '../src/core/logger/logger';
 import { OutletModel } from '../src/core/models/outlet_model';
 import { setPlatform } from '../src/core/platform';
-import type { SqlValue, SqliteDatabase } from '../src/core/platform/sqlite_database';
+import type { SqlValue } from '../src/core/platform/sqlite_database';
 import { ProductServiceDB, productOrderKey } from '../src/features/products/data/datasources/product_service_db';
 import { ProductFilter } from '../src/features/products/domain/entities/product_filter';
 import { productFilterRequest } from '../src/features/products/presentations/pages/tablet/product_list_request';
 import { seedCatalogue, seedRules } from '../test/fixtures/catalogue_seed';
-import { alternate, MemoryPreferences } from './measure';
+import { alternate, MemoryPreferences, recordingReads } from './measure';
 
 export interface CatalogueManagementBench {
   name: string;
@@ -33,22 +33,6 @@ export interface CatalogueManagementBench {
 
 const PRODUCTS = 300_000;
 const UNUSED_CATEGORY = 99;
-
-/** The database handle with every read statement recorded, for the raw replay. */
-function recording(db: SqliteDatabase, log: { sql: string; args: SqlValue[] }[]): SqliteDatabase {
-  return new Proxy(db, {
-    get(target, key, receiver) {
-      if (key === 'rawQuery') {
-        return (sql: string, args: SqlValue[] = []) => {
-          log.push({ sql, args });
-          return target.rawQuery(sql, args);
-        };
-      }
-      const value = Reflect.get(target, key, receiver) as unknown;
-      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
-    },
-  });
-}
 
 export async function benchCatalogueManagement(rounds = 25): Promise<CatalogueManagementBench[]> {
   setConsoleLogging(false);
@@ -65,7 +49,7 @@ export async function benchCatalogueManagement(rounds = 25): Promise<CatalogueMa
     const raw = new Database(db.path);
     raw.prepare("INSERT INTO category (id, vendor_id, name, position, is_active) VALUES (?, 1, 'Unused', 99, 1)").run(UNUSED_CATEGORY);
     const statements: { sql: string; args: SqlValue[] }[] = [];
-    const store = new ProductServiceDB(() => recording(db, statements));
+    const store = new ProductServiceDB(() => recordingReads(db, statements));
     const opened = new ProductFilter({ outlet });
     const typed = opened.copyWith({ query: seedRules.name(123_456).slice(0, 6) });
     const cases: [string, () => Promise<unknown>, number | null][] = [

@@ -1,4 +1,5 @@
 import { PreferenceMemory } from '../src/core/platform/preference_memory';
+import type { SqlValue, SqliteDatabase } from '../src/core/platform/sqlite_database';
 
 // Timing helpers of the benchmarks.
 
@@ -42,4 +43,20 @@ export class MemoryPreferences extends PreferenceMemory {
     return true;
   }
   async reload(): Promise<void> {}
+}
+
+/** The database handle with every read statement recorded, for the raw replay. */
+export function recordingReads(db: SqliteDatabase, log: { sql: string; args: SqlValue[] }[]): SqliteDatabase {
+  return new Proxy(db, {
+    get(target, key, receiver) {
+      if (key === 'rawQuery') {
+        return (sql: string, args: SqlValue[] = []) => {
+          log.push({ sql, args });
+          return target.rawQuery(sql, args);
+        };
+      }
+      const value = Reflect.get(target, key, receiver) as unknown;
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+    },
+  });
 }
