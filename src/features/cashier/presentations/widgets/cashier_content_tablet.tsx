@@ -33,7 +33,7 @@ import { ProductsBloc } from '../../../products/presentations/bloc/products_bloc
 import { ProductsEvent } from '../../../products/presentations/bloc/products_event';
 import { ProductStatus, type ProductsState } from '../../../products/presentations/bloc/products_state';
 import { CardGridItem, CardListItem } from './cashier_product_tiles';
-import { useSyncCompleted } from './use_sync_completed';
+import { useSyncCompleted } from '../../../syncronize/presentations/widgets/use_sync_completed';
 import { useProductDetailReaction, WidgetAppBarCashier } from './widget_app_bar_cashier_tablet';
 
 const log = logger('CashierContentTablet');

@@ -19,7 +19,7 @@ import { CustomerBloc, GetAllCustomerEvent } from '../../../../customer/presenta
 import { DivisionCubit } from '../../../../division/presentations/bloc/division_cubit';
 import { CommissionBloc, CommissionEvent } from '../../../../employees/presentations/bloc/employee_blocs';
 import { GetAllDataEvent, MembershipBloc } from '../../../../membership/presentations/bloc/membership_bloc';
-import { useSyncCompleted } from '../../widgets/use_sync_completed';
+import { useSyncCompleted } from '../../../../syncronize/presentations/widgets/use_sync_completed';
 import { TaxBloc, TaxEvent } from '../../../../tax/presentations/bloc/tax_bloc';
 
 const emptyCategories = new CategoryState();

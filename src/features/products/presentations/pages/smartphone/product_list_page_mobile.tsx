@@ -27,6 +27,7 @@ import { PRODUCT_MODULE } from '../../widgets/product_table';
 import { productFilterRequest } from '../tablet/product_list_request';
 import { ProductFormPageMobile } from './product_form_page_mobile';
 import { productItemValues } from './product_item_values';
+import { useSyncCompleted } from '../../../../syncronize/presentations/widgets/use_sync_completed';
 
 const statusTabs = ['', 'live', 'draft', 'archived'] as const;
 
@@ -71,6 +72,8 @@ function MobileList() {
     counts.add(ProductStatusEvent.getStatusCount(productFilterRequest(f, false)));
   };
   useOnStart(() => load());
+  // the first sign-in may open the list while the pull still fills the product table
+  useSyncCompleted(() => load());
 
   const openForm = async (detail: ProductDetailModel | null) => {
     if ((await pushFullPage<boolean>(<ProductFormPageMobile product={detail?.product ?? null} />)) === true) load();

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useOptionalBloc } from '../../../../core/state/react';
-import { SyncronizeStatus } from '../../../syncronize/domain/entities/sync_data';
-import { SyncronizeBloc } from '../../../syncronize/presentations/bloc/syncronize_bloc';
+import { SyncronizeStatus } from '../../domain/entities/sync_data';
+import { SyncronizeBloc } from '../bloc/syncronize_bloc';
 
 /**
  * Runs `onComplete` for every state of the pull synchronisation that reports all steps done: the
