@@ -83,6 +83,22 @@ export class BrokerUnavailable extends Error {
   }
 }
 
+/** How long one step with the broker (opening, declaring, one management call) may take. */
+const BROKER_STEP_MS = 10_000;
+
+/** The step's answer, or a failure once it has taken longer than a broker step may. */
+async function withinStep<T>(what: string, step: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${BROKER_STEP_MS / 1000} s`)), BROKER_STEP_MS);
+  });
+  try {
+    return await Promise.race([step, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export class BackendBroker {
   private model: ChannelModel | null = null;
   private channel: ConfirmChannel | null = null;
@@ -111,18 +127,20 @@ export class BackendBroker {
         const { host, port, vhost, username, password } = this.config;
         const model = await amqp.connect({ hostname: host, port, vhost, username, password, heartbeat: 30 }, { timeout: 5000 });
         model.on('error', () => undefined);
+        let channel: ConfirmChannel;
+        try {
+          channel = await withinStep('opening the broker channel', this.prepare(model));
+        } catch (e) {
+          await model.close().catch(() => undefined);
+          throw e;
+        }
         model.on('close', () => {
           this.model = null;
           this.channel = null;
         });
-        const channel = await model.createConfirmChannel();
-        channel.on('error', () => undefined);
         channel.on('close', () => {
           this.channel = null;
         });
-        await channel.assertExchange(Exchanges.direct, 'direct', { durable: true });
-        await channel.assertExchange(Exchanges.topic, 'topic', { durable: true });
-        await channel.assertExchange(Exchanges.global, 'fanout', { durable: true });
         this.model = model;
         this.channel = channel;
         this.saidUnavailable = false;
@@ -135,6 +153,16 @@ export class BackendBroker {
       }
     })();
     return this.opening;
+  }
+
+  /** The confirm channel, with the exchanges every push and device queue use declared. */
+  private async prepare(model: ChannelModel): Promise<ConfirmChannel> {
+    const channel = await model.createConfirmChannel();
+    channel.on('error', () => undefined);
+    await channel.assertExchange(Exchanges.direct, 'direct', { durable: true });
+    await channel.assertExchange(Exchanges.topic, 'topic', { durable: true });
+    await channel.assertExchange(Exchanges.global, 'fanout', { durable: true });
+    return channel;
   }
 
   private async management(method: 'PUT' | 'DELETE', path: string, body?: unknown): Promise<void> {
@@ -162,8 +190,10 @@ export class BackendBroker {
     const channel = await this.open();
     const queue = deviceQueueName(d);
     try {
-      await channel.assertQueue(queue, { durable: true, exclusive: false, autoDelete: false });
-      for (const [exchange, key] of deviceBindings(d)) await channel.bindQueue(queue, exchange, key);
+      await withinStep('declaring the device queue', (async () => {
+        await channel.assertQueue(queue, { durable: true, exclusive: false, autoDelete: false });
+        for (const [exchange, key] of deviceBindings(d)) await channel.bindQueue(queue, exchange, key);
+      })());
     } catch (e) {
       this.channel = null;
       throw this.unavailable(e);
@@ -200,11 +230,14 @@ export class BackendBroker {
     };
     try {
       const channel = await this.open();
-      await new Promise<void>((resolvePublish, rejectPublish) => {
-        channel.publish(exchange, key, Buffer.from(JSON.stringify(envelope)), { persistent: true, contentType: 'application/json' }, (err) =>
-          err ? rejectPublish(err) : resolvePublish(),
-        );
-      });
+      await withinStep(
+        'publishing a push',
+        new Promise<void>((resolvePublish, rejectPublish) => {
+          channel.publish(exchange, key, Buffer.from(JSON.stringify(envelope)), { persistent: true, contentType: 'application/json' }, (err) =>
+            err ? rejectPublish(err) : resolvePublish(),
+          );
+        }),
+      );
       return true;
     } catch (e) {
       if (!(e instanceof BrokerUnavailable)) this.unavailable(e);

@@ -24,7 +24,8 @@ afterEach(() => {
   if (getIt.isRegistered(PushMessagingKeys.localServerLogger)) getIt.unregister(PushMessagingKeys.localServerLogger);
 });
 
-describe('broker login against the stand-in backend', () => {
+// A real broker behind the stand-in backend: on a busy machine one login can take seconds.
+describe('broker login against the stand-in backend', { timeout: 60_000 }, () => {
   let api: TestBackend;
 
   beforeAll(async () => {
@@ -55,6 +56,7 @@ describe('broker login against the stand-in backend', () => {
     const pair = await signInLikeTheApp();
     DioHelper.setDioHeader(pair.access_token);
     const result = await new PushMessagingRemoteDataSourceImpl().getUserRabbitLogin();
+    expect(result.getLeft()?.errorMessage).toBeUndefined();
     const deviceId = node.services.preferences.getString('device_id');
     expect(deviceId).toMatch(/^[A-Za-z0-9]+$/);
     const outletId = JSON.parse(node.services.preferences.getString('selected_outlet') ?? '{}').id as number;
@@ -72,7 +74,7 @@ describe('broker login against the stand-in backend', () => {
     await prefs.setBool('is_login', true);
     DioHelper.setDioHeader('expired-token');
     const result = await new PushMessagingRemoteDataSourceImpl().getUserRabbitLogin();
-    expect(result.isRight()).toBe(true);
+    expect(result.getLeft()?.errorMessage).toBeUndefined();
     expect(prefs.getString('token')).not.toBe('expired-token');
     expect(prefs.getString('token')?.length).toBeGreaterThan(20);
     expect(prefs.getInt('token_expired_time')).toBeGreaterThan(Date.now() / 1000);
