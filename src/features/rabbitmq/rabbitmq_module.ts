@@ -3,15 +3,18 @@ import type { GetIt } from '../../core/di/get_it';
 import { platform } from '../../core/platform';
 import { PushMessagingRemoteDataSource } from '../push_messaging/data/datasources/push_messaging_remote_data_source';
 import { PushMessagingKeys } from '../push_messaging/push_messaging_service';
-import { RabbitMQConfig } from './data/rabbitmq_config';
+import type { EnvModel } from '../../core/models/env_model';
+import { RabbitMQConfig, type BrokerAddress } from './data/rabbitmq_config';
 import { RabbitmqBloc, RabbitmqEvent } from './presentations/bloc/rabbitmq_bloc';
+
+/** Where the broker answers, as the environment gives it: its host, port and virtual host. */
+export function brokerAddressOf(env: EnvModel): BrokerAddress {
+  return { host: env.rabbitHost, port: env.rabbitPort, ...(env.rabbitVhost.trim() === '' ? {} : { virtualHost: env.rabbitVhost.trim() }) };
+}
 
 /** The broker connection and its consumer: one of each for the whole process. */
 export function registerRabbitmq(gh: GetIt): void {
-  gh.registerLazySingleton(
-    RabbitMQConfig,
-    () => new RabbitMQConfig(() => platform().amqp, () => ({ host: App.envModel.rabbitHost, port: App.envModel.rabbitPort })),
-  );
+  gh.registerLazySingleton(RabbitMQConfig, () => new RabbitMQConfig(() => platform().amqp, () => brokerAddressOf(App.envModel)));
   gh.registerLazySingleton(RabbitmqBloc, () => new RabbitmqBloc({ config: gh.get(RabbitMQConfig), login: gh.get(PushMessagingRemoteDataSource) }));
   // the push-messaging service names the two events by their type; the consumer takes its own event objects
   gh.registerLazySingleton(PushMessagingKeys.rabbitmqBloc, () => {

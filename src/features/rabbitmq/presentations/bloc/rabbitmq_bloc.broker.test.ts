@@ -8,12 +8,14 @@ import { DatabaseConfig } from '../../../../core/config/database_config';
 import { getIt } from '../../../../core/di/get_it';
 import { QueryBuilderImpl } from '../../../../core/helpers/query_builder';
 import { addLogSink, type LogRecord } from '../../../../core/logger/logger';
+import { EnvModel } from '../../../../core/models/env_model';
 import { DatabaseKey } from '../../../../core/module/injection_keys';
 import { DioHelper } from '../../../../core/network/dio_helper';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { PushMessagingRemoteDataSourceImpl } from '../../../push_messaging/data/datasources/push_messaging_remote_data_source';
 import { UnitServiceDB } from '../../../unit/data/datasources/unit_service_db';
 import { Exchanges, RabbitMQConfig, deviceQueueName } from '../../data/rabbitmq_config';
+import { brokerAddressOf } from '../../rabbitmq_module';
 import { RabbitmqBloc, RabbitmqEvent, RabbitmqStatus } from './rabbitmq_bloc';
 
 const { host, port } = CONFIG.broker;
@@ -71,7 +73,9 @@ beforeAll(async () => {
   stopLogs = addLogSink((r) => logs.push(r));
   scope = await openBrokerScope('device-bloc');
   api = await startTestBackend({ config: { broker: { vhost: scope.vhost } } });
-  node = await installNodePlatform();
+  // the device finds the test's virtual host through its environment setting, as a shop's would
+  node = await installNodePlatform({ configuration: { 'env.rabbitVhost': scope.vhost } });
+  const env = await EnvModel.load('dev');
   db = await DatabaseConfig.open(node.services.sqlite);
   getIt.registerSingleton(DatabaseKey, db);
   getIt.registerSingleton(UnitServiceDB, new UnitServiceDB(() => db, new QueryBuilderImpl(() => db)));
@@ -90,7 +94,7 @@ beforeAll(async () => {
   adminChannel = await admin.createChannel();
   App.rabbitStream.subscribe((text) => announced.push(text));
 
-  config = new RabbitMQConfig(() => node.services.amqp, () => ({ host, port, virtualHost: scope.vhost }));
+  config = new RabbitMQConfig(() => node.services.amqp, () => brokerAddressOf(env));
   bloc = new RabbitmqBloc({
     config,
     login: new PushMessagingRemoteDataSourceImpl(),
@@ -111,6 +115,7 @@ afterAll(async () => {
   if (queue) await adminChannel?.deleteQueue(queue).catch(() => undefined);
   await admin?.close().catch(() => undefined);
   await DatabaseConfig.close();
+  EnvModel.install(null);
   await node?.remove();
   await api?.close();
   await scope?.drop();
