@@ -85,7 +85,7 @@ describe('check-in on the desktop profile', () => {
       .poll(() => terminalRows<CartRow>(appDir, "SELECT table_name, order_type, employee_id, check_in_time, check_out_time, guest FROM cart_parent WHERE table_name = 'A1'"), { timeout: TIMEOUT })
       .toHaveLength(1);
     const [cart] = terminalRows<CartRow>(appDir, "SELECT table_name, order_type, employee_id, check_in_time, check_out_time, guest FROM cart_parent WHERE table_name = 'A1'");
-    expect(cart).toMatchObject({ employee_id: employeeId, guest: 2 });
+    expect(cart).toMatchObject({ employee_id: employeeId, guest: 2, order_type: 'DINE IN' });
     const minutes = (Date.parse(cart!.check_out_time!.replace(' ', 'T')) - Date.parse(cart!.check_in_time!.replace(' ', 'T'))) / 60_000;
     expect(minutes).toBe(90);
     expect(problems).toEqual([]);
