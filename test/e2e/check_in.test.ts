@@ -1,6 +1,6 @@
 /**
  * A guest checked in to a room of the outlet on the desktop layout: a new employee of the back
- * office is offered by the employee picker, a duration is chosen, and "Check In" leaves the open
+ * office is offered by the employee picker, a duration and a start time are chosen, and "Check In" leaves the open
  * cart of the terminal as the room's dine-in cart with the employee and the stay's times, with
  * the cashier page open to add the items; saved with its first item, the room's order keeps them.
  */
@@ -67,6 +67,15 @@ describe('check-in on the desktop profile', () => {
     await dialog.locator('input[name=check-in-duration]').click();
     await page.locator('[data-testid=select-duration]').getByRole('button', { name: t().checkInPage.texts.hours({ n: '1.5' }), exact: true }).click({ timeout: TIMEOUT });
     await expect.poll(() => dialog.locator('input[name=check-in-duration]').inputValue()).toBe(t().checkInPage.texts.hours({ n: '1.5' }));
+    // the stay starts at eight: the end follows the duration
+    await dialog.locator('input[name=check-in-start]').click();
+    const picker = page.locator('[data-testid=time-picker]');
+    await picker.locator('[data-testid=time-picker-hours]').getByRole('option', { name: '08', exact: true }).click();
+    await picker.locator('[data-testid=time-picker-minutes]').getByRole('option', { name: '00', exact: true }).click();
+    await picker.getByRole('button', { name: t().general.apply, exact: true }).click();
+    await picker.waitFor({ state: 'detached' });
+    await expect.poll(() => dialog.locator('input[name=check-in-start]').inputValue()).toMatch(/ 08:00$/);
+    await expect.poll(() => dialog.locator('input[name=check-in-end]').inputValue()).toMatch(/ 09:30$/);
     await dialog.getByRole('button', { name: '+', exact: true }).click();
     await page.getByRole('button', { name: t().checkInPage.buttons.checkIn, exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
@@ -86,6 +95,7 @@ describe('check-in on the desktop profile', () => {
       .toHaveLength(1);
     const [cart] = terminalRows<CartRow>(appDir, "SELECT table_name, order_type, employee_id, check_in_time, check_out_time, guest FROM cart_parent WHERE table_name = 'A1'");
     expect(cart).toMatchObject({ employee_id: employeeId, guest: 2, order_type: 'DINE IN' });
+    expect(cart!.check_in_time).toMatch(/ 08:00:00\.000$/);
     const minutes = (Date.parse(cart!.check_out_time!.replace(' ', 'T')) - Date.parse(cart!.check_in_time!.replace(' ', 'T'))) / 60_000;
     expect(minutes).toBe(90);
     expect(problems).toEqual([]);
