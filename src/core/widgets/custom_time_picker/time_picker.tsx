@@ -67,13 +67,9 @@ export function TimePickerDialog({ title, initial }: { title: string; initial: T
         <Column label={title} testId="time-picker-hours" values={HOURS} chosen={hour} onChoose={setHour} />
         <Column label={title} testId="time-picker-minutes" values={MINUTES} chosen={minute} onChoose={setMinute} />
       </div>
-      <div style={{ display: 'flex', gap: 8 }}>
-        <div style={{ flex: 1 }}>
-          <CustomOutlinedButton text={texts.cancel} onTap={() => route?.close()} />
-        </div>
-        <div style={{ flex: 1 }}>
-          <CustomGradientButton text={texts.apply} onTap={() => route?.close({ hour, minute })} />
-        </div>
+      <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end', alignItems: 'center' }}>
+        <CustomOutlinedButton text={texts.cancel} onTap={() => route?.close()} />
+        <CustomGradientButton text={texts.apply} onTap={() => route?.close({ hour, minute })} />
       </div>
     </div>
   );
