@@ -1,6 +1,6 @@
 /**
  * A guest checked in to a room of the outlet on the desktop layout: a new employee of the back
- * office is offered by the employee picker, a duration and a start time are chosen, and "Check In" leaves the open
+ * office, given a commission there, reaches the terminal with it and is offered by the employee picker, a duration and a start time are chosen, and "Check In" leaves the open
  * cart of the terminal as the room's dine-in cart with the employee and the stay's times, with
  * the cashier page open to add the items; saved with its first item, the room's order keeps them.
  */
@@ -41,15 +41,39 @@ function addEmployee(dataDir: string, name: string): number {
   }
 }
 
+/** The back office gives the employee a commission on a product of the outlet. */
+function addCommission(dataDir: string, employeeId: number): number {
+  const db = new Database(join(dataDir, DATABASE_FILE));
+  try {
+    const at = new Date().toISOString();
+    const id = Number(
+      db.prepare("INSERT INTO commissions (vendor_id, outlet_id, name, type, product_type, option_type, option_value, created_at, updated_at) VALUES (1, 1, 'Komisi Pijat', 'percent', 'product', 'fixed', 10, ?, ?)").run(at, at)
+        .lastInsertRowid,
+    );
+    const product = db.prepare('SELECT id FROM products WHERE vendor_id = 1 ORDER BY id LIMIT 1').get() as { id: number };
+    db.prepare('INSERT INTO commission_details (commission_id, employee_id, product_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(id, employeeId, product.id, at, at);
+    return id;
+  } finally {
+    db.close();
+  }
+}
+
 describe('check-in on the desktop profile', () => {
   it('checks a guest in to a free room with a new employee and a duration of an hour and a half', async () => {
     const backendDir = files.cleanups.tempDir('check-in-backend-');
     const backend = await startBackend({ port: 0, dataDir: backendDir });
     files.cleanups.add(() => backend.close());
     const employeeId = addEmployee(backendDir, 'Dewi Terapis');
+    const commissionId = addCommission(backendDir, employeeId);
 
     const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, 'desktop', backend);
     await signInOwner(page, 'desktop');
+    // the first pull brings the employee and her commission onto the terminal
+    await expect
+      .poll(() => terminalRows<{ commission_id: number; employee_name: string }>(appDir, 'SELECT commission_id, employee_name FROM commission_details WHERE employee_id = ?', employeeId), { timeout: 90_000 })
+      .toEqual([{ commission_id: commissionId, employee_name: 'Dewi Terapis' }]);
+    expect(terminalRows(appDir, 'SELECT name, option_value, active_status FROM commission WHERE id = ?', commissionId)).toEqual([{ name: 'Komisi Pijat', option_value: '10', active_status: 1 }]);
+    expect(terminalRows(appDir, 'SELECT name FROM employees WHERE id = ?', employeeId)).toEqual([{ name: 'Dewi Terapis' }]);
     const drawer = await openDrawer(page);
     await drawer.getByText(t().checkInPage.texts.title, { exact: true }).click();
     const rooms = page.locator('[data-page=CheckInPageTablet]');
