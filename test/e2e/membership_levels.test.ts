@@ -2,8 +2,8 @@
  * The membership levels of the shop on the desktop layout (inside the customers section) and on
  * the phone (from the drawer): a level renamed and given other points, and on the desktop one
  * switched off, and a new level added, each change read back from the stand-in backend's records;
- * on the desktop the new level is given a product's price and a customer, and members of a level
- * then pay the level's price at the cashier.
+ * on the desktop the new level is given a product's price and a customer; members of a level then
+ * pay the level's price at the cashier on both.
  */
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -11,7 +11,7 @@ import { startBackend } from '../../backend/server';
 import { DATABASE_FILE } from '../../backend/db';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import type { ProfileName } from './harness';
-import { tabletRoad } from './sale_road_drivers';
+import { phoneRoad, tabletRoad } from './sale_road_drivers';
 import { fileBrowser, openDrawer, openTerminal, rowsOf, signInOwner, terminalRows } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -129,6 +129,16 @@ describe.each<ProfileName>(['desktop', 'phone'])('membership levels on the %s pr
       await page.locator('[data-testid=customer-menu]').getByText(t().cashierPage.hints.customer.change, { exact: true }).click();
       await page.locator('[data-testid=customer-row]', { hasText: 'Dina Permata' }).click();
       await line('Rp 6.000').waitFor({ timeout: TIMEOUT });
+    } else {
+      // a member of a level pays the level's price at the phone cashier: Agus is at level 2
+      await (await openDrawer(page)).locator('[data-drawer-entry=cashier] > [role=button]').click();
+      const road = phoneRoad(page);
+      await road.waitUsable();
+      await road.openShift(100000);
+      await road.chooseCustomer('Agus Pratama');
+      await road.addProduct('Es Teh Manis', 1);
+      await page.locator('[data-testid=container-cart]').click();
+      await page.locator('[data-testid=cart-list-cashier-mobile] [data-testid=cart-line]', { hasText: 'Es Teh Manis' }).filter({ hasText: 'Rp 7.500' }).waitFor({ timeout: TIMEOUT });
     }
     expect(problems).toEqual([]);
   }, 180_000);
