@@ -120,14 +120,20 @@ describe('customers against the stand-in backend', () => {
 });
 
 describe('membership levels against the stand-in backend', () => {
-  it('lists by level, stores an updated level and copies it, and refuses a bad body', async () => {
+  it('lists by level, stores a created and an updated level and copies them, and refuses a bad body', async () => {
     const list = (await levels.getMemberPrice(remotePage())).getRight();
     expect(list.map((l) => [l.level, l.name])).toEqual([[1, 'Silver'], [2, 'Gold'], [3, 'Platinum']]);
     expect((await levels.createMembership({ name: 'Diamond', points: 2000, isActive: true })).getRight()).toBe(true);
+    // the new level takes the next level number and is listed here at once
+    const [diamond] = (await db.rawQuery("SELECT id, level, points, is_active FROM membership WHERE name = 'Diamond'")) as { id: number }[];
+    expect(diamond).toMatchObject({ level: 4, points: 2000, is_active: 1 });
     const gold = list[1];
     expect((await levels.updateMembership({ id: gold.id, name: 'Gold Plus', points: 600, isActive: false })).getRight()).toBe(true);
     expect(await db.rawQuery('SELECT name, points, is_active FROM membership WHERE id = ?', [gold.id])).toEqual([{ name: 'Gold Plus', points: 600, is_active: 0 }]);
-    expect(copies).toEqual([{ kind: 'membership', action: 'update', id: gold.id }]);
+    expect(copies).toEqual([
+      { kind: 'membership', action: 'insert', id: diamond!.id },
+      { kind: 'membership', action: 'update', id: gold.id },
+    ]);
     expect((await levels.createMembership({ name: ' ', points: 1, isActive: true })).getLeft()?.errorMessage).toMatch(/name/);
   });
 });

@@ -5,7 +5,8 @@ import { changedSince, likePattern, meta, optionalId, parsePaging } from '../pag
 import type { BackendArea, RequestContext } from '../router';
 
 /**
- * The staff who serve check-in rooms, their roles, and the service durations an outlet offers.
+ * The staff who serve check-in rooms, their roles, the commissions they earn and the service
+ * durations an outlet offers.
  * An employee is available while no open check-in names them.
  */
 
@@ -68,6 +69,33 @@ const MIGRATIONS = [
      updated_at TEXT NOT NULL,
      created_by INTEGER NOT NULL,
      updated_by INTEGER NOT NULL
+   );`,
+  // the commission rules of an outlet and the employees who earn them, on a category, a product or a variant
+  `CREATE TABLE commissions (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     vendor_id INTEGER NOT NULL,
+     outlet_id INTEGER NOT NULL,
+     name TEXT NOT NULL,
+     type TEXT NOT NULL,
+     product_type TEXT NOT NULL,
+     option_type TEXT NOT NULL,
+     option_value INTEGER NOT NULL CHECK (option_value >= 0),
+     is_required INTEGER NOT NULL DEFAULT 0,
+     active_status INTEGER NOT NULL DEFAULT 1,
+     created_at TEXT NOT NULL,
+     updated_at TEXT NOT NULL,
+     created_by INTEGER,
+     updated_by INTEGER
+   );
+   CREATE TABLE commission_details (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     commission_id INTEGER NOT NULL REFERENCES commissions(id) ON DELETE CASCADE,
+     employee_id INTEGER NOT NULL REFERENCES employees(id),
+     product_category_id INTEGER,
+     product_id INTEGER,
+     product_variant_id INTEGER,
+     created_at TEXT NOT NULL,
+     updated_at TEXT NOT NULL
    );`,
 ];
 
@@ -160,6 +188,53 @@ function listDurations(ctx: RequestContext) {
   return ok(rows.map(durationJson), 'Success', meta(paging, total));
 }
 
+interface CommissionRow {
+  id: number;
+  vendor_id: number;
+  outlet_id: number;
+  outlet_name: string;
+  name: string;
+  type: string;
+  product_type: string;
+  option_type: string;
+  option_value: number;
+  is_required: number;
+  active_status: number;
+  created_at: string;
+  updated_at: string;
+  created_by: number | null;
+  updated_by: number | null;
+}
+
+/** The outlet's commission rules, each with its detail rows under "details". */
+function listCommissions(ctx: RequestContext) {
+  const { db } = ctx.services;
+  const paging = parsePaging(ctx.query, 50);
+  const where = ['m.vendor_id = ?'];
+  const args: unknown[] = [ctx.caller.vendorId];
+  const outlet = optionalId(ctx.query, 'outlet_id');
+  if (outlet !== undefined) {
+    where.push('m.outlet_id = ?');
+    args.push(outlet);
+  }
+  const since = changedSince(ctx.query, 'm.updated_at');
+  where.push(...since.where);
+  args.push(...since.args);
+  const from = `commissions m JOIN outlets o ON o.id = m.outlet_id WHERE ${where.join(' AND ')}`;
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${from}`).get(...args) as { n: number }).n;
+  const rows = db.prepare(`SELECT m.*, o.name AS outlet_name FROM ${from} ORDER BY m.id LIMIT ? OFFSET ?`).all(...args, paging.limit, paging.offset) as CommissionRow[];
+  const details = db.prepare(
+    `SELECT d.id, m.vendor_id, m.outlet_id, o.name AS outlet_name, d.commission_id, d.employee_id, e.name AS employee_name,
+            d.product_category_id, c.name AS product_category_name, d.product_id, p.name AS product_name, d.product_variant_id,
+            NULL AS product_variant_name, d.created_at, d.updated_at
+       FROM commission_details d JOIN commissions m ON m.id = d.commission_id JOIN outlets o ON o.id = m.outlet_id JOIN employees e ON e.id = d.employee_id
+       LEFT JOIN categories c ON c.id = d.product_category_id LEFT JOIN products p ON p.id = d.product_id
+      WHERE d.commission_id = ? ORDER BY d.id`,
+  );
+  const json = rows.map((r) => ({ ...r, is_required: r.is_required === 1, active_status: r.active_status === 1, details: details.all(r.id) }));
+  return ok(json, 'Success', meta(paging, total));
+}
+
 export const employeesArea: BackendArea = {
   name: 'employees',
   migrations: MIGRATIONS,
@@ -167,5 +242,6 @@ export const employeesArea: BackendArea = {
   routes(router) {
     router.get('/employees', listEmployees);
     router.get('/duration-setting', listDurations);
+    router.get('/commissions', listCommissions);
   },
 };

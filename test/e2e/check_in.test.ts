@@ -1,6 +1,6 @@
 /**
  * A guest checked in to a room of the outlet on the desktop layout: a new employee of the back
- * office is offered by the employee picker, a duration is chosen, and "Check In" leaves the open
+ * office, given a commission there, reaches the terminal with it and is offered by the employee picker, a duration and a start time are chosen, and "Check In" leaves the open
  * cart of the terminal as the room's dine-in cart with the employee and the stay's times, with
  * the cashier page open to add the items; saved with its first item, the room's order keeps them.
  */
@@ -41,15 +41,39 @@ function addEmployee(dataDir: string, name: string): number {
   }
 }
 
+/** The back office gives the employee a commission on a product of the outlet. */
+function addCommission(dataDir: string, employeeId: number): number {
+  const db = new Database(join(dataDir, DATABASE_FILE));
+  try {
+    const at = new Date().toISOString();
+    const id = Number(
+      db.prepare("INSERT INTO commissions (vendor_id, outlet_id, name, type, product_type, option_type, option_value, created_at, updated_at) VALUES (1, 1, 'Komisi Pijat', 'percent', 'product', 'fixed', 10, ?, ?)").run(at, at)
+        .lastInsertRowid,
+    );
+    const product = db.prepare('SELECT id FROM products WHERE vendor_id = 1 ORDER BY id LIMIT 1').get() as { id: number };
+    db.prepare('INSERT INTO commission_details (commission_id, employee_id, product_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(id, employeeId, product.id, at, at);
+    return id;
+  } finally {
+    db.close();
+  }
+}
+
 describe('check-in on the desktop profile', () => {
   it('checks a guest in to a free room with a new employee and a duration of an hour and a half', async () => {
     const backendDir = files.cleanups.tempDir('check-in-backend-');
     const backend = await startBackend({ port: 0, dataDir: backendDir });
     files.cleanups.add(() => backend.close());
     const employeeId = addEmployee(backendDir, 'Dewi Terapis');
+    const commissionId = addCommission(backendDir, employeeId);
 
     const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, 'desktop', backend);
     await signInOwner(page, 'desktop');
+    // the first pull brings the employee and her commission onto the terminal
+    await expect
+      .poll(() => terminalRows<{ commission_id: number; employee_name: string }>(appDir, 'SELECT commission_id, employee_name FROM commission_details WHERE employee_id = ?', employeeId), { timeout: 90_000 })
+      .toEqual([{ commission_id: commissionId, employee_name: 'Dewi Terapis' }]);
+    expect(terminalRows(appDir, 'SELECT name, option_value, active_status FROM commission WHERE id = ?', commissionId)).toEqual([{ name: 'Komisi Pijat', option_value: '10', active_status: 1 }]);
+    expect(terminalRows(appDir, 'SELECT name FROM employees WHERE id = ?', employeeId)).toEqual([{ name: 'Dewi Terapis' }]);
     const drawer = await openDrawer(page);
     await drawer.getByText(t().checkInPage.texts.title, { exact: true }).click();
     const rooms = page.locator('[data-page=CheckInPageTablet]');
@@ -67,6 +91,15 @@ describe('check-in on the desktop profile', () => {
     await dialog.locator('input[name=check-in-duration]').click();
     await page.locator('[data-testid=select-duration]').getByRole('button', { name: t().checkInPage.texts.hours({ n: '1.5' }), exact: true }).click({ timeout: TIMEOUT });
     await expect.poll(() => dialog.locator('input[name=check-in-duration]').inputValue()).toBe(t().checkInPage.texts.hours({ n: '1.5' }));
+    // the stay starts at eight: the end follows the duration
+    await dialog.locator('input[name=check-in-start]').click();
+    const picker = page.locator('[data-testid=time-picker]');
+    await picker.locator('[data-testid=time-picker-hours]').getByRole('option', { name: '08', exact: true }).click();
+    await picker.locator('[data-testid=time-picker-minutes]').getByRole('option', { name: '00', exact: true }).click();
+    await picker.getByRole('button', { name: t().general.apply, exact: true }).click();
+    await picker.waitFor({ state: 'detached' });
+    await expect.poll(() => dialog.locator('input[name=check-in-start]').inputValue()).toMatch(/ 08:00$/);
+    await expect.poll(() => dialog.locator('input[name=check-in-end]').inputValue()).toMatch(/ 09:30$/);
     await dialog.getByRole('button', { name: '+', exact: true }).click();
     await page.getByRole('button', { name: t().checkInPage.buttons.checkIn, exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
@@ -85,7 +118,8 @@ describe('check-in on the desktop profile', () => {
       .poll(() => terminalRows<CartRow>(appDir, "SELECT table_name, order_type, employee_id, check_in_time, check_out_time, guest FROM cart_parent WHERE table_name = 'A1'"), { timeout: TIMEOUT })
       .toHaveLength(1);
     const [cart] = terminalRows<CartRow>(appDir, "SELECT table_name, order_type, employee_id, check_in_time, check_out_time, guest FROM cart_parent WHERE table_name = 'A1'");
-    expect(cart).toMatchObject({ employee_id: employeeId, guest: 2 });
+    expect(cart).toMatchObject({ employee_id: employeeId, guest: 2, order_type: 'DINE IN' });
+    expect(cart!.check_in_time).toMatch(/ 08:00:00\.000$/);
     const minutes = (Date.parse(cart!.check_out_time!.replace(' ', 'T')) - Date.parse(cart!.check_in_time!.replace(' ', 'T'))) / 60_000;
     expect(minutes).toBe(90);
     expect(problems).toEqual([]);

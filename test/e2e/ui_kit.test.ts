@@ -74,6 +74,7 @@ const families: { id: string; texts: string[]; placeholders?: string[]; roles?: 
   { id: 'images', texts: ['KS'] },
   { id: 'filters', texts: [en.productListPage.table.date, en.productListPage.filter.title.category, en.productListPage.filter.button.showMore, '1 May 2024', '14 May 2024', 'Snacks'] },
   { id: 'date-panel', texts: [en.datePicker.today, en.datePicker.yesterday, en.datePicker.lastSevenDays, en.datePicker.thisYear, en.datePicker.monthView, 'May 2024', en.general.cancel, en.general.apply] },
+  { id: 'time-picker', texts: [en.checkInPage.texts.startTime, '14:30', '23', '59', en.general.cancel, en.general.apply] },
   { id: 'app-bars', texts: [en.sidebar.app.menus.customers, en.sidebar.products.menus.product, en.sidebar.app.menus.orders] },
   { id: 'side-bar', texts: [en.sidebar.app.menus.products, en.sidebar.products.menus.stock, en.sidebar.products.menus.unit] },
   { id: 'bottom-bar', texts: [en.productListPage.buttons.addProduct, en.general.save] },

@@ -8,6 +8,8 @@ import { BrandServiceDB } from '../brand/data/datasources/brand_service_db';
 import { CartDBService } from '../cart/data/datasources/cart_db_service';
 import { CategoryServiceDB } from '../category/data/datasources/category_service_db';
 import { DivisionServiceDB } from '../division/data/datasources/division_service_db';
+import { CommissionServiceDB, EmployeeServiceDB } from '../employees/data/datasources/employee_data_sources';
+import { EmployeeModel } from '../employees/data/models/employee_models';
 import { ShellServices } from '../layouts/presentations/shell_services';
 import { SignInSteps } from '../login/presentations/sign_in_steps';
 import { OrdersServiceDB } from '../orders/data/datasources/orders_service_db';
@@ -148,6 +150,10 @@ function featureWriterOf(gh: GetIt, kind: RegisteredKind): RawBatchWriter | unde
     case 'paymentNonCash':
     case 'paymentTransfer':
       return paymentSyncWriterOf(gh, kind);
+    case 'employee':
+      return gh.isRegistered(EmployeeServiceDB) ? async (records) => (await gh.get(EmployeeServiceDB).insertOrUpdateEmployee(records.map(EmployeeModel.fromJson)), true) : undefined;
+    case 'commission':
+      return gh.isRegistered(CommissionServiceDB) ? (records) => gh.get(CommissionServiceDB).insertOrUpdateBatch(records) : undefined;
     case 'orders':
       return gh.isRegistered(OrdersServiceDB) ? (records) => gh.get(OrdersServiceDB).insertOrUpdateBatch(records.map(OrderResponseModel.fromJson)) : undefined;
     default:

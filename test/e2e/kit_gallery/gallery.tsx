@@ -16,6 +16,7 @@ import { CustomOptionPickerMobile } from '../../../src/core/widgets/display/cust
 import { AppCircularProgressIndicator, BottomContainer, BoxWrapperWidget, CustomFormContainer, CustomVerticalDivider, RTSettingSection, SpacerWIdget, TextOption, TextTitleValueBottom } from '../../../src/core/widgets/display/small_display';
 import { DatePickerContainer, type DateTimeRange } from '../../../src/core/widgets/filter/date_range_panel';
 import type { DateRangePickerView } from '../../../src/core/widgets/custom_date_picker/picker_helper';
+import { TimePickerDialog } from '../../../src/core/widgets/custom_time_picker/time_picker';
 import { CustomFilterDateRange, CustomFilterDateRange3, CustomFilterGrid, FilterContainer, FilterItem } from '../../../src/core/widgets/filter/filters';
 import { useControllerText, useTextController } from '../../../src/core/widgets/form/text_controller';
 import { ValueNotifier } from '../../../src/core/widgets/form/value_notifier';
@@ -547,6 +548,15 @@ function DatePanelFamily() {
   );
 }
 
+function TimePickerFamily() {
+  const t = useTranslations();
+  return (
+    <div className={styles.row}>
+      <TimePickerDialog title={t.checkInPage.texts.startTime} initial={{ hour: 14, minute: 30 }} />
+    </div>
+  );
+}
+
 function AppBarsFamily() {
   const t = useTranslations();
   return (
@@ -717,6 +727,9 @@ export function Gallery() {
       </Family>
       <Family id="date-panel" title="Date-range panel" wide>
         <DatePanelFamily />
+      </Family>
+      <Family id="time-picker" title="Time picker">
+        <TimePickerFamily />
       </Family>
       <Family id="app-bars" title="App bars">
         <AppBarsFamily />

@@ -5,6 +5,7 @@ import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { PermissionGate } from '../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { BlocProvider } from '../../../../core/state/react';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs, dialogStack } from '../../../../core/widgets/dialog/dialog_stack';
 import { installViewport } from '../../../../core/widgets/testing/layout';
@@ -252,8 +253,8 @@ describe('the order type of the tablet cart header', () => {
     expect(layouts.state.isAnyDialogOpened).toBe(true);
   });
 
-  it('starts a cart opened from the check-in page as a service order and shows it so', () => {
-    harness.bloc.emit(harness.bloc.state.copyWith({ cartData: sale() }));
+  it("keeps the room's dine-in cart a check-in made as it is and shows it so", () => {
+    harness.bloc.emit(harness.bloc.state.copyWith({ cartData: sale({ orderType: 'DINE IN', tableId: 4, tableName: 'A1' }) }));
     render(
       <BlocProvider value={layouts}>
         <BlocProvider value={harness.bloc}>
@@ -261,8 +262,9 @@ describe('the order type of the tablet cart header', () => {
         </BlocProvider>
       </BlocProvider>,
     );
-    expect(orderTypes()).toEqual(['SERVICE']);
-    expect(figure('cart-order-type')).toBe('Service');
+    expect(orderTypes()).toEqual([]);
+    expect(harness.bloc.state.cartData.orderType).toBe('DINE IN');
+    expect(figure('cart-order-type')).toBe(LocaleSettings.translations.orderType.dineIn);
   });
 });
 

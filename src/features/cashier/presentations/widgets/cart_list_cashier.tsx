@@ -279,7 +279,7 @@ function PopupMenu({ entries, onChoose, testId }: { entries: readonly (readonly 
 
 type OpenMenu = 'orderType' | 'customer' | 'division' | null;
 
-function Header({ isFromCheckIn, levels }: { isFromCheckIn: boolean; levels: { readonly current: readonly MemberpriceEntity[] } }) {
+function Header({ levels }: { levels: { readonly current: readonly MemberpriceEntity[] } }) {
   const bloc = useBloc(CartCustomerBloc);
   const state = useBlocState(bloc);
   const layouts = useBloc(LayoutsCubit);
@@ -290,12 +290,10 @@ function Header({ isFromCheckIn, levels }: { isFromCheckIn: boolean; levels: { r
   const resetCustomer = useResetCustomer();
   const [menu, setMenu] = useState<OpenMenu>(null);
   const t = LocaleSettings.translations;
-  // a cart opened from the check-in page is a service order from the start
-  useEffect(() => {
-    if (isFromCheckIn) bloc.add(CartCustomerEvent.setOrderType({ orderType: 'SERVICE' }));
-  }, [isFromCheckIn, bloc]);
+  // a cart opened from the check-in page is the room's dine-in cart the check-in made: its order
+  // type stays as the check-in set it, so the saved order stays with its room
   const stored = (state.cartData.orderType ?? 'REGULAR').toUpperCase();
-  const shown = isFromCheckIn ? 'SERVICE' : orderTypes.some(([w]) => w === stored) ? stored : 'REGULAR';
+  const shown = orderTypes.some(([w]) => w === stored) ? stored : 'REGULAR';
   const chooseOrderType = async (wire: string) => {
     bloc.add(CartCustomerEvent.setOrderType({ orderType: wire }));
     if (wire === 'DELIVERY' || wire === 'TAKEAWAY') {
@@ -433,7 +431,7 @@ function CartPanelBody({ isFromCheckIn }: { isFromCheckIn: boolean }) {
   return (
     <div data-testid="cart-list-cashier" style={{ height: '100%', display: 'flex', flexDirection: 'column', borderLeft: `1px solid ${AppColors.greyE5}` }}>
       <AppBarCartCashier isFromCheckIn={isFromCheckIn} onSelectCustomer={selectCustomer} />
-      <Header isFromCheckIn={isFromCheckIn} levels={levels} />
+      <Header levels={levels} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px' }}>
         {lines.length === 0 ? (
           <div style={{ height: '100%', display: 'grid', placeItems: 'center', color: AppColors.grey91 }}>{t.orderDetailSection.errors.emptyOrder}</div>

@@ -60,6 +60,12 @@ describe('the customer store', () => {
     expect(await rows()).toEqual([{ ...first, name: 'Ann C', updated_at: '2026-02-01 09:00:00' }]);
   });
 
+  it('stores a customer once when two stores of it run side by side (a create answered and its push)', async () => {
+    const other = new CustomerServiceDB(() => db, new QueryBuilderImpl(() => db), (o) => queued.push(o));
+    expect(await Promise.all([store.insertOrUpdateBatch([customer(4, 'Ann')]), other.insertOrUpdateBatch([customer(4, 'Ann')])])).toEqual([true, true]);
+    expect((await rows()).map((r) => [r['id'], r['name']])).toEqual([[4, 'Ann']]);
+  });
+
   it('leaves password and level empty when the record has none', async () => {
     await store.insertOrUpdateBatch([customer(5, 'Bo', { membershipLevel: null })]);
     expect((await rows())[0]).toMatchObject({ password: null, membership_level: null });

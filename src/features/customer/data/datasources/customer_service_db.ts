@@ -35,6 +35,23 @@ function rowValues(c: CustomerModel): SqlRow {
   return CustomerModel.toJson(c) as SqlRow;
 }
 
+/**
+ * Keeps the first stored row of each of these server ids. A store looks a customer up before it
+ * inserts it, so two stores of one new customer side by side (the answer of a create and the
+ * backend's push of it) both insert it; the store that inserts last removes the second copy.
+ */
+async function dropSecondCopies(db: SqliteDatabase, ids: readonly (number | null)[]): Promise<void> {
+  const known = [...new Set(ids.filter((id): id is number => id !== null))];
+  for (let at = 0; at < known.length; at += 400) {
+    const chunk = known.slice(at, at + 400);
+    const marks = chunk.map(() => '?').join(', ');
+    await db.rawDelete(
+      `DELETE FROM ${customersTable} WHERE id IN (${marks}) AND id_local NOT IN (SELECT MIN(id_local) FROM ${customersTable} WHERE id IN (${marks}) GROUP BY id)`,
+      [...chunk, ...chunk],
+    );
+  }
+}
+
 /** The customers of the selected outlet's vendor on this terminal. */
 export class CustomerServiceDB {
   constructor(
@@ -55,6 +72,7 @@ export class CustomerServiceDB {
       for (const c of customers) {
         await upsertIfNewer(db, this.queryBuilder, customersTable, c.id, rowValues(c), { conflict: 'replace', skipIdZero: false });
       }
+      await dropSecondCopies(db, customers.map((c) => c.id));
     });
   }
 

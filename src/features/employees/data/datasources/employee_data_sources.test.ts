@@ -46,6 +46,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await db.delete('employees');
   await db.delete('commission');
+  await db.delete('commission_details');
   await node.services.preferences.setString('selected_outlet', JSON.stringify({ id: 5, vendor_id: 1, name: 'K' }));
 });
 
@@ -80,6 +81,56 @@ describe('the commission reader', () => {
     expect(list.map((c) => [c.id, c.optionValue, c.isRequired, c.activeStatus, c.createdBy])).toEqual([[1, 10, true, true, null]]);
     await db.insert('commission', { ...commissionRow(4, 5, 1), option_value: 'ten' });
     expect((await new CommissionServiceDB(() => db).getCommission(5)).getLeft()).toBeInstanceOf(DatabaseFailure);
+  });
+});
+
+describe('the commission store', () => {
+  const pulled = (id: number, employees: readonly number[], extra: Record<string, unknown> = {}) => ({
+    ...commissionRow(id, 5, 1),
+    option_value: 10,
+    is_required: false,
+    active_status: true,
+    updated_at: '2026-03-01 10:00:00',
+    details: employees.map((e, i) => ({ id: id * 100 + i, vendor_id: 1, outlet_id: 5, outlet_name: 'O', commission_id: id, employee_id: e, employee_name: `E${e}`, product_id: 7, product_name: 'Massage' })),
+    ...extra,
+  });
+  const stored = async () => ({
+    rules: await db.rawQuery('SELECT id, vendor_id, name, option_value, is_required, active_status FROM commission ORDER BY id'),
+    details: await db.rawQuery('SELECT commission_id, employee_id, employee_name, product_id, product_category_id FROM commission_details ORDER BY id'),
+  });
+
+  it("keeps pulled rules with their employees, a rule's new copy replacing it and its details, and drops other vendors", async () => {
+    const store = new CommissionServiceDB(() => db);
+    await db.insert('commission', { ...commissionRow(9, 5, 1), vendor_id: 2 });
+    await db.insert('commission_details', { id: 900, vendor_id: 2, commission_id: 9, employee_id: 1 });
+    expect(await store.insertOrUpdateBatch([pulled(1, [3, 4]), pulled(2, [3])])).toBe(true);
+    // the second page of the pull replaces rule 1 only
+    expect(await store.insertOrUpdateBatch([pulled(1, [4], { name: 'Pijat', option_value: 15 })])).toBe(true);
+    expect(await stored()).toEqual({
+      rules: [
+        { id: 1, vendor_id: 1, name: 'Pijat', option_value: '15', is_required: 0, active_status: 1 },
+        { id: 2, vendor_id: 1, name: 'K2', option_value: '10', is_required: 0, active_status: 1 },
+      ],
+      details: [
+        { commission_id: 1, employee_id: 4, employee_name: 'E4', product_id: 7, product_category_id: null },
+        { commission_id: 2, employee_id: 3, employee_name: 'E3', product_id: 7, product_category_id: null },
+      ],
+    });
+    // the reader gives back what was pulled, in row order: the replaced rule is the newer row
+    expect((await store.getCommission(5)).getRight().map((c) => [c.id, c.optionValue, c.isRequired])).toEqual([[2, 10, false], [1, 15, false]]);
+  });
+
+  it.each([
+    ['a rule without a name', pulled(3, [1], { name: null })],
+    ['details that are not a list', pulled(3, [1], { details: { id: 1 } })],
+    ['a detail of another rule', pulled(3, [1], { details: [{ id: 1, vendor_id: 1, outlet_id: 5, commission_id: 99, employee_id: 1 }] })],
+    ['a detail without its employee', pulled(3, [1], { details: [{ id: 1, vendor_id: 1, outlet_id: 5, commission_id: 3 }] })],
+  ])('answers false for %s and writes nothing of the batch', async (_what, bad) => {
+    const store = new CommissionServiceDB(() => db);
+    expect(await store.insertOrUpdateBatch([pulled(1, [3])])).toBe(true);
+    const before = await stored();
+    expect(await store.insertOrUpdateBatch([pulled(2, [4]), bad])).toBe(false);
+    expect(await stored()).toEqual(before);
   });
 });
 

@@ -3,15 +3,19 @@ import { DatabaseFailure, errorText, type Failures } from '../../../../core/erro
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
-import { dropOtherVendors, storeCall } from '../../../../core/masters/master_store_rules';
+import { batchCall, dropOtherVendors, storeCall } from '../../../../core/masters/master_store_rules';
+import { logger } from '../../../../core/logger/logger';
 import { pageAndSearchQuery } from '../../../customer/data/datasources/customer_remote_data_source';
 import { defaultRestClient, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { type DurationEntity } from '../../domain/entities/duration_entity';
 import { CommissionModel, DurationModel, EmployeeModel } from '../models/employee_models';
-import { durationToDomain } from '../models/employee_models';
+import { commissionRow, commissionWithDetails, durationToDomain } from '../models/employee_models';
+
+const log = logger('CommissionServiceDB');
 
 export const employeesTable = 'employees';
 export const commissionTable = 'commission';
+export const commissionDetailsTable = 'commission_details';
 export const EMPLOYEES_PATH = '/employees';
 export const DURATION_PATH = '/duration-setting';
 
@@ -42,6 +46,27 @@ export class EmployeeServiceDB {
 /** The commission rules kept on this terminal. */
 export class CommissionServiceDB {
   constructor(private readonly database: () => SqliteDatabase) {}
+
+  /**
+   * Stores pulled rules with their detail rows: rows of other vendors go first; a rule already
+   * kept is replaced with its details, so a page of the pull never drops the pages before it.
+   * Every record is read before anything is written, so a bad one leaves the tables as they were.
+   * False when a record does not read or a step failed.
+   */
+  insertOrUpdateBatch(records: readonly unknown[]): Promise<boolean> {
+    return batchCall(log, async () => {
+      const read = records.map(commissionWithDetails);
+      const db = this.database();
+      await dropOtherVendors(db, commissionTable);
+      await dropOtherVendors(db, commissionDetailsTable);
+      for (const { commission, details } of read) {
+        await db.delete(commissionTable, { where: 'id = ?', whereArgs: [commission.id] });
+        await db.delete(commissionDetailsTable, { where: 'commission_id = ?', whereArgs: [commission.id] });
+        await db.insert(commissionTable, commissionRow(commission));
+        for (const d of details) await db.insert(commissionDetailsTable, d);
+      }
+    });
+  }
 
   /** The active rules of an outlet in row order. */
   getCommission(outletId: number): Promise<Either<Failures, CommissionModel[]>> {

@@ -130,6 +130,66 @@ export const CommissionModel = {
   },
 };
 
+const commissionDetailSchema = z.object({
+  id: z.int(),
+  vendor_id: z.int(),
+  outlet_id: z.int(),
+  outlet_name: optText,
+  commission_id: z.int(),
+  employee_id: z.int(),
+  employee_name: optText,
+  product_category_id: optInt,
+  product_category_name: optText,
+  product_id: optInt,
+  product_name: optText,
+  product_variant_id: optInt,
+  product_variant_name: optText,
+  created_at: optText,
+  updated_at: optText,
+});
+
+/** The columns of "commission_details", in table order. */
+const DETAIL_COLUMNS = [
+  'id', 'vendor_id', 'outlet_id', 'outlet_name', 'commission_id', 'employee_id', 'employee_name', 'product_category_id', 'product_category_name',
+  'product_id', 'product_name', 'product_variant_id', 'product_variant_name', 'created_at', 'updated_at',
+] as const;
+
+/**
+ * A pulled commission rule with its detail rows (the employees who earn it, on a category,
+ * product or variant) under "details": the rule as `CommissionModel` and the rows as the table
+ * keeps them. A detail of another rule than its own is refused.
+ */
+export function commissionWithDetails(json: unknown): { commission: CommissionModel; details: SqlRow[] } {
+  const commission = CommissionModel.fromJson(json);
+  const raw = (json as { details?: unknown }).details;
+  if (raw !== undefined && raw !== null && !Array.isArray(raw)) throw new Error('CommissionModel: "details" is not a list');
+  const details = ((raw as unknown[] | null | undefined) ?? []).map((d) => {
+    const j = parseRecord(commissionDetailSchema, d, 'CommissionDetail');
+    if (j.commission_id !== commission.id) throw new Error(`CommissionDetail ${j.id} belongs to commission ${j.commission_id}, not ${commission.id}`);
+    return Object.fromEntries(DETAIL_COLUMNS.map((c) => [c, j[c] ?? null])) as SqlRow;
+  });
+  return { commission, details };
+}
+
+/** A commission rule as the "commission" table keeps it: the flags as 1 or 0, the option value as text. */
+export function commissionRow(c: CommissionModel): SqlRow {
+  return {
+    id: c.id,
+    vendor_id: c.vendorId,
+    outlet_id: c.outletId,
+    outlet_name: c.outletName,
+    name: c.name,
+    type: c.type,
+    product_type: c.productType,
+    option_type: c.optionType,
+    option_value: String(c.optionValue),
+    is_required: c.isRequired ? 1 : 0,
+    active_status: c.activeStatus ? 1 : 0,
+    created_at: c.createdAt ?? null,
+    updated_at: c.updatedAt ?? null,
+  };
+}
+
 /** A service duration an outlet offers, in minutes. */
 export type DurationModel = DurationEntity;
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CartLocal } from '../../../cart/data/models/cart_local';
 import type { TableDetailModel } from '../../../table/data/models/table_models';
 import { checkInCart } from '../widgets/dialog_check_in';
-import { addHours, formatDateTime, hoursOfMinutes, hoursText, standardDateTime } from './check_in_times';
+import { addHours, atTimeOfDay, formatDateTime, hoursOfMinutes, hoursText, standardDateTime } from './check_in_times';
 
 const start = new Date(2026, 2, 5, 23, 30, 0, 0);
 
@@ -22,6 +22,14 @@ describe('the times of a check-in', () => {
     expect(standardDateTime(addHours(start, 0.8))).toBe('2026-03-06 00:18:00.000');
     expect(standardDateTime(addHours(start, 1.5))).toBe('2026-03-06 01:00:00.000');
     expect(formatDateTime(start)).toBe('5 Mar 2026 23:30');
+  });
+
+  it('puts a picked time on the same day with no seconds, also across midnight', () => {
+    // 01:00 picked on a start of 23:30 is 01:00 of that day, 22.5 hours earlier
+    const picked = atTimeOfDay(new Date(2026, 2, 5, 23, 30, 41, 250), 1, 0);
+    expect(standardDateTime(picked)).toBe('2026-03-05 01:00:00.000');
+    expect((start.getTime() - picked.getTime()) / 3_600_000).toBe(22.5);
+    expect(standardDateTime(addHours(picked, 1.5))).toBe('2026-03-05 02:30:00.000');
   });
 });
 

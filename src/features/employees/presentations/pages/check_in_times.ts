@@ -15,3 +15,6 @@ export const hoursOfMinutes = (minutes: number): number => Number((minutes / 60)
 
 /** The hours as the duration field and the picker write them: at least one decimal ("2.0", "1.5"). */
 export const hoursText = (hours: number): string => (Number.isInteger(hours) ? hours.toFixed(1) : String(hours));
+
+/** The same day at the picked hour and minute, seconds and milliseconds zero: a picked time never moves the day. */
+export const atTimeOfDay = (day: Date, hour: number, minute: number): Date => new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, 0, 0);

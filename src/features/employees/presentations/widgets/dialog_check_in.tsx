@@ -21,6 +21,7 @@ import { TextController, useTextController } from '../../../../core/widgets/form
 import { ValueNotifier } from '../../../../core/widgets/form/value_notifier';
 import { ListOverlayDropDown } from '../../../../core/widgets/overlay/list_overlay';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
+import { showTimePicker } from '../../../../core/widgets/custom_time_picker/time_picker';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
@@ -32,7 +33,7 @@ import type { TableDetailModel } from '../../../table/data/models/table_models';
 import { TableBloc, TableEvent } from '../../../table/presentations/blocs/table/table_bloc';
 import type { EmployeeModel } from '../../data/models/employee_models';
 import { EmployeesBloc } from '../bloc/employee_blocs';
-import { addHours, formatDateTime, hoursText, standardDateTime } from '../pages/check_in_times';
+import { addHours, atTimeOfDay, formatDateTime, hoursText, standardDateTime } from '../pages/check_in_times';
 import { DialogSelectDuration } from './dialog_select_duration';
 import { DialogSelectEmployee } from './dialog_select_employee';
 
@@ -99,7 +100,7 @@ function CheckInDialog({ room, pageTables }: { room: TableDetailModel | null; pa
   const [customer, setCustomer] = useState<CustomerEntity | null>(null);
   const [employee, setEmployee] = useState<EmployeeModel | null>(null);
   const [hours, setHours] = useState(0);
-  const [start] = useState(() => new Date());
+  const [start, setStart] = useState(() => new Date());
   const [end, setEnd] = useState(start);
   const [guests, setGuests] = useState(1);
   const fields = {
@@ -140,6 +141,25 @@ function CheckInDialog({ room, pageTables }: { room: TableDetailModel | null; pa
     setHours(picked);
     fields.duration.text = texts.hours({ n: hoursText(picked) });
     const until = addHours(start, picked);
+    setEnd(until);
+    fields.end.text = formatDateTime(until);
+  };
+
+  const pickStart = async () => {
+    const picked = await showTimePicker(texts.startTime, { hour: start.getHours(), minute: start.getMinutes() });
+    if (!picked) return;
+    const from = atTimeOfDay(start, picked.hour, picked.minute);
+    setStart(from);
+    fields.start.text = formatDateTime(from);
+    const until = addHours(from, hours);
+    setEnd(until);
+    fields.end.text = formatDateTime(until);
+  };
+  // the end is moved alone: the duration stays as chosen
+  const pickEnd = async () => {
+    const picked = await showTimePicker(texts.endTime, { hour: end.getHours(), minute: end.getMinutes() });
+    if (!picked) return;
+    const until = atTimeOfDay(end, picked.hour, picked.minute);
     setEnd(until);
     fields.end.text = formatDateTime(until);
   };
@@ -196,10 +216,10 @@ function CheckInDialog({ room, pageTables }: { room: TableDetailModel | null; pa
         </Field>
         <div style={{ display: 'flex', gap: 12 }}>
           <Field label={texts.startTime}>
-            <PickField name="check-in-start" label={texts.startTime} controller={fields.start} />
+            <PickField name="check-in-start" label={texts.startTime} controller={fields.start} onTap={() => void pickStart()} />
           </Field>
           <Field label={texts.endTime}>
-            <PickField name="check-in-end" label={texts.endTime} controller={fields.end} />
+            <PickField name="check-in-end" label={texts.endTime} controller={fields.end} onTap={() => void pickEnd()} />
           </Field>
         </div>
         <Field label={tableTexts.fields.guest}>

@@ -9,6 +9,14 @@ import type { MembershipFormParams } from '../../domain/params/membership_form_p
 
 export const MEMBERSHIP_PATH = '/customer/membership';
 
+function readLevel(data: unknown): MemberpriceModel | null {
+  try {
+    return MemberpriceModel.fromJson(data);
+  } catch {
+    return null;
+  }
+}
+
 export abstract class MemberpriceLocalDataSource {
   abstract getMemberPrice(params: PagingRequestParams): Promise<Either<Failures, MemberpriceModel[]>>;
 }
@@ -48,9 +56,22 @@ export class MemberpriceRemoteDataSourceImpl extends MemberpriceRemoteDataSource
     );
   }
 
-  /** A new level reaches this terminal with the next synchronisation or push. */
-  createMembership(params: MembershipFormParams): Promise<Either<Failures, boolean>> {
-    return restCall(() => this.dio().post(MEMBERSHIP_PATH, membershipFormToJson(params)), () => true);
+  /**
+   * The backend pushes no new level, so the level it answers with is stored here and handed to the
+   * LAN peers at once: the lists, which read the local table, show it without waiting for a
+   * synchronisation. An answer without a readable level still counts as created.
+   */
+  async createMembership(params: MembershipFormParams): Promise<Either<Failures, boolean>> {
+    const result = await restCall(
+      () => this.dio().post(MEMBERSHIP_PATH, membershipFormToJson(params)),
+      (data) => readLevel(data),
+    );
+    if (result.isLeft()) return result.map(() => true);
+    const level = result.value;
+    if (level) {
+      await Promise.all([this.store.insertOrUpdateBatch([level]), copyRecordToPeers(this.copyNearby, { kind: 'membership', action: 'insert', id: level.id })]);
+    }
+    return result.map(() => true);
   }
 
   async updateMembership(params: MembershipFormParams): Promise<Either<Failures, boolean>> {

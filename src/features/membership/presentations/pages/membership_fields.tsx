@@ -14,6 +14,12 @@ export function membershipUpdate(id: number | null | undefined, name: string, po
   return { id: id ?? 0, name, points: Number.isNaN(n) ? 0 : n, isActive };
 }
 
+/** A new level from the form's texts; the backend gives it the next level number. */
+export function membershipCreate(name: string, points: string, isActive: boolean): MembershipFormParams {
+  const { id: _id, ...params } = membershipUpdate(null, name, points, isActive);
+  return params;
+}
+
 /** The status change of a level: the level as stored, points cut to a whole number. */
 export const membershipStatusChange = (level: MemberpriceEntity, isActive: boolean): MembershipFormParams => ({ id: level.id, name: level.name, points: Math.trunc(level.points), isActive });
 

@@ -363,8 +363,9 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
   }
 
   doSyncCommission(): Answer {
+    const registry = this.stores.registry;
     return syncStep(() =>
-      pagedPull(this.client, 1, { path: '/commissions', first: { customLimit: 999 }, pages: { needHardSync: true, customLimit: 999 }, parse: raw, write: async () => {}, countPages: true }),
+      pagedPull(this.client, 1, { path: '/commissions', first: { customLimit: 999 }, pages: { needHardSync: true, customLimit: 999 }, parse: raw, write: (l) => registry.write('commission', l), countPages: true }),
     );
   }
 

@@ -21,6 +21,7 @@ export type RegisteredKind =
   | 'paymentNonCash'
   | 'paymentTransfer'
   | 'employee'
+  | 'commission'
   | 'orders';
 
 export class SyncWriterRegistry {

@@ -16,16 +16,16 @@ import { pushFullPage, statusChanged, useOnStart } from '../../../../../core/wid
 import { TableErrorWidget } from '../../../../../core/widgets/table/custom_table';
 import type { MemberpriceEntity } from '../../../domain/entities/memberprice_entity';
 import { MembershipBloc, MembershipBlocStatus, MembershipEvent, type MembershipState } from '../../bloc/membership_bloc';
-import { MEMBERSHIP_MODULE, MembershipFields, membershipUpdate } from '../membership_fields';
+import { MEMBERSHIP_MODULE, MembershipFields, membershipCreate, membershipUpdate } from '../membership_fields';
 
-/** The phone page that edits one level's name, points and status; closes with true after a save. */
-export function MembershipFormPage({ level }: { level: MemberpriceEntity }) {
+/** The phone page that edits one level's name, points and status, or adds a level when none is given; closes with true after a save. */
+export function MembershipFormPage({ level = null }: { level?: MemberpriceEntity | null }) {
   const t = useTranslations();
   const bloc = useBloc(MembershipBloc);
   const state = useBlocState(bloc);
   const formKey = useFormKey();
-  const [fields] = useState(() => ({ name: new TextController(level.name ?? ''), points: new TextController(String(Math.trunc(level.points ?? 0))) }));
-  const [active, setActive] = useState(level.isActive ?? true);
+  const [fields] = useState(() => ({ name: new TextController(level?.name ?? ''), points: new TextController(level ? String(Math.trunc(level.points ?? 0)) : '') }));
+  const [active, setActive] = useState(level?.isActive ?? true);
   const [sent, setSent] = useState(false);
   const busy = state.status === MembershipBlocStatus.onLoadingProcess;
   useBlocListener(
@@ -45,12 +45,13 @@ export function MembershipFormPage({ level }: { level: MemberpriceEntity }) {
   const save = () => {
     if (!formKey.validate()) return;
     setSent(true);
-    bloc.add(MembershipEvent.update(membershipUpdate(level.id, fields.name.text, fields.points.text, active)));
+    if (level) bloc.add(MembershipEvent.update(membershipUpdate(level.id, fields.name.text, fields.points.text, active)));
+    else bloc.add(MembershipEvent.create(membershipCreate(fields.name.text, fields.points.text, active)));
   };
   return (
     <FormScope formKey={formKey}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
-        <CustomAppbarMobile title={t.membershipPage.popUp.addEdit.title.edit} showBackButton onBack={() => closeTopRoute(busy ? undefined : false)} />
+        <CustomAppbarMobile title={level ? t.membershipPage.popUp.addEdit.title.edit : t.membershipPage.popUp.addEdit.title.add} showBackButton onBack={() => closeTopRoute(busy ? undefined : false)} />
         <div style={{ padding: 16, flex: 1, overflowY: 'auto' }}>
           <MembershipFields name={fields.name} points={fields.points} active={active} onActive={setActive} readOnly={busy} />
         </div>
@@ -71,7 +72,7 @@ export function MembershipPageMobile() {
   const search = useTextController();
   const loadData = () => bloc.add(MembershipEvent.getAll(new PagingRequestParams({ isRemote: SellerHelper.isSellerPref(), limit: '50', page: '1', query: search.text })));
   useOnStart(() => loadData());
-  const openForm = async (level: MemberpriceEntity) => {
+  const openForm = async (level: MemberpriceEntity | null) => {
     if ((await pushFullPage<boolean>(<MembershipFormPage level={level} />)) === true) loadData();
   };
   return (
@@ -80,6 +81,8 @@ export function MembershipPageMobile() {
       module={MEMBERSHIP_MODULE}
       searchController={search}
       searchHint={t.membershipPage.hints.search}
+      addButtonText={t.membershipPage.buttons.addButton}
+      onAdd={() => void openForm(null)}
       items={state.memberprices}
       isLoading={state.status === MembershipBlocStatus.loading}
       isLoadingMore={false}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
-import { PermissionGate, PermissionHelper } from '../../../../../core/helpers/permission_helper';
+import { PermissionGate, PermissionHelper, PermissionHelperWidget } from '../../../../../core/helpers/permission_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';
 import { CustomGradientButton } from '../../../../../core/widgets/buttons/custom_gradient_button';
 import { CustomSwitch } from '../../../../../core/widgets/controls/switches';
@@ -19,15 +19,16 @@ import { ActionEditButton } from '../../../../../core/widgets/table/row_actions'
 import { PullToRefresh } from '../../../../layouts/presentations/widgets/small_widgets';
 import type { MemberpriceEntity } from '../../../domain/entities/memberprice_entity';
 import { MembershipBloc, MembershipBlocStatus, MembershipEvent, type MembershipState } from '../../bloc/membership_bloc';
-import { MEMBERSHIP_MODULE, MembershipFields, membershipStatusChange, membershipUpdate } from '../membership_fields';
+import { MEMBERSHIP_MODULE, MembershipFields, membershipCreate, membershipStatusChange, membershipUpdate } from '../membership_fields';
 
-function DialogFormMember({ level, bloc }: { level: MemberpriceEntity; bloc: MembershipBloc }) {
+/** The level's form: edits the given level, or adds a new one when none is given. */
+function DialogFormMember({ level, bloc }: { level: MemberpriceEntity | null; bloc: MembershipBloc }) {
   const t = useTranslations();
   const route = useDialogRoute();
   const formKey = useFormKey();
   const state = useBlocState(bloc);
-  const [fields] = useState(() => ({ name: new TextController(level.name), points: new TextController(Math.round(level.points).toFixed(0)) }));
-  const [active, setActive] = useState(level.isActive);
+  const [fields] = useState(() => ({ name: new TextController(level?.name ?? ''), points: new TextController(level ? Math.round(level.points).toFixed(0) : '') }));
+  const [active, setActive] = useState(level?.isActive ?? true);
   const [sent, setSent] = useState(false);
   useBlocListener(
     bloc,
@@ -42,17 +43,18 @@ function DialogFormMember({ level, bloc }: { level: MemberpriceEntity; bloc: Mem
   const save = () => {
     if (!formKey.validate()) return;
     setSent(true);
-    bloc.add(MembershipEvent.update(membershipUpdate(level.id, fields.name.text, fields.points.text, active)));
+    if (level) bloc.add(MembershipEvent.update(membershipUpdate(level.id, fields.name.text, fields.points.text, active)));
+    else bloc.add(MembershipEvent.create(membershipCreate(fields.name.text, fields.points.text, active)));
   };
   return (
     <DialogBaseV2
-      title={t.membershipPage.popUp.addEdit.title.edit}
+      title={level ? t.membershipPage.popUp.addEdit.title.edit : t.membershipPage.popUp.addEdit.title.add}
       isCompact
       showCloseButton
       withVerticalPadding
       withHorizontalPadding
       formKey={formKey}
-      footer={<CustomGradientButton text={t.general.update} isLoading={state.status === MembershipBlocStatus.onLoadingProcess} onTap={save} />}
+      footer={<CustomGradientButton text={level ? t.general.update : t.general.save} isLoading={state.status === MembershipBlocStatus.onLoadingProcess} onTap={save} />}
     >
       <div data-testid="membership-form-dialog">
         <MembershipFields name={fields.name} points={fields.points} active={active} onActive={setActive} />
@@ -140,8 +142,17 @@ export function MembershipPageTablet() {
     <PullToRefresh
       onRefresh={async () => reload()}
       child={
-        <div style={{ padding: 16, height: '100%', boxSizing: 'border-box' }} data-page="MembershipPageTablet">
-          <Table levels={state.memberprices} bloc={bloc} />
+        <div style={{ padding: 16, height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12 }} data-page="MembershipPageTablet">
+          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <PermissionHelperWidget
+              module={MEMBERSHIP_MODULE}
+              permission="create"
+              child={<CustomGradientButton text={t.membershipPage.buttons.addButton} showPlusIcon onTap={() => void StandarizeDialog.show(<DialogFormMember level={null} bloc={bloc} />, { version: DialogVersion.v2 })} />}
+            />
+          </div>
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <Table levels={state.memberprices} bloc={bloc} />
+          </div>
         </div>
       }
     />
