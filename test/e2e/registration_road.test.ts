@@ -54,19 +54,21 @@ async function typeCode(page: Page): Promise<void> {
 }
 
 /**
- * Once the first code has gone to the number and its countdown has ended, the phone corrects the
- * address of the next code on its own page; the next code goes there at once.
+ * Once the first code has gone to the number and its countdown has ended, the owner corrects the
+ * address of the next code: the phone on a page of its own, the desktop in place of the code form.
+ * The next code goes there at once.
  */
-async function changeAddress(page: Page, email: string): Promise<void> {
+async function changeAddress(page: Page, profile: ProfileName, email: string): Promise<void> {
   const step = page.locator('[data-page=RegisterOtpPage]');
   await step.waitFor({ timeout: 30_000 });
   const change = step.getByRole('button', { name: id().registerPageOtp.buttons.change({ type: id().general.email }), exact: true });
   await expect.poll(() => change.isEnabled(), { timeout: 30_000 }).toBe(true);
   await change.click();
-  const correct = page.locator('[data-page=RegisterPageChangeMobile]');
+  const correct = page.locator(profile === 'phone' ? '[data-page=RegisterPageChangeMobile]' : '[data-page=RegisterPageChange]');
   await correct.waitFor();
   await correct.locator('input[name=account]').fill(email);
-  const next = correct.getByRole('button', { name: id().general.continueString, exact: true });
+  const label = profile === 'phone' ? id().general.continueString : id().registerPageOtp.popUp.buttons.send({ n: 0 });
+  const next = correct.getByRole('button', { name: label, exact: true });
   await expect.poll(async () => (await next.getAttribute('aria-disabled')) !== 'true', { timeout: 10_000 }).toBe(true);
   await next.click();
   await correct.waitFor({ state: 'detached' });
@@ -101,9 +103,9 @@ describe('registering a new business', () => {
     await expect.poll(() => register.isEnabled(), { timeout: 10_000 }).toBe(true);
     await register.click();
 
-    // on the phone the owner gives another address for the code, which the business then keeps
-    const kept = profile === 'phone' ? `kasir.${phone}@kedai.example` : email;
-    if (profile === 'phone') await changeAddress(page, kept);
+    // the owner gives another address for the code, which the business then keeps
+    const kept = `kasir.${phone}@kedai.example`;
+    await changeAddress(page, profile, kept);
     await typeCode(page);
     await page.locator('[data-page=RegisterFinishPage]').waitFor({ timeout: 30_000 });
     // nothing of the password travels in the address or the route

@@ -55,7 +55,7 @@ function useCountdown(): [number, (from: number) => void] {
  * The form that corrects the number or address the next code goes to. During a registration the
  * new value must be free, as on the account form; during a reset it is the account's own.
  */
-function ChangeAccountForm({ form, registerBloc, checkFree, onDone, showBack }: { form: OtpFormCubit; registerBloc: RegisterBloc; checkFree: boolean; onDone: (text: string | null) => void; showBack: boolean }) {
+function ChangeAccountForm({ form, registerBloc, checkFree, onDone, showBack, submitText }: { form: OtpFormCubit; registerBloc: RegisterBloc; checkFree: boolean; onDone: (text: string | null) => void; showBack: boolean; submitText: string }) {
   const t = useTranslations();
   const formKey = useFormKey();
   const otp = form.state;
@@ -96,7 +96,7 @@ function ChangeAccountForm({ form, registerBloc, checkFree, onDone, showBack }: 
           onChanged={onChanged}
         />
         <CustomButton
-          text={t.general.continueString}
+          text={submitText}
           height={40}
           gradientColors={['#FF000C', '#FF6A00']}
           isLoading={loading}
@@ -113,7 +113,7 @@ function ChangePageBody({ form, checkFree }: { form: OtpFormCubit; checkFree: bo
     <div className={styles.changePage} data-page="RegisterPageChangeMobile">
       <CustomAppbarMobile title={t.registerPageOtp.buttons.change({ type: form.state.futureChangeAccount })} showBackButton onBack={() => closeTopRoute(null)} />
       <div className={styles.changeBody}>
-        <ChangeAccountForm form={form} registerBloc={useBloc(RegisterBloc)} checkFree={checkFree} showBack={false} onDone={(text) => closeTopRoute(text)} />
+        <ChangeAccountForm form={form} registerBloc={useBloc(RegisterBloc)} checkFree={checkFree} showBack={false} submitText={t.general.continueString} onDone={(text) => closeTopRoute(text)} />
       </div>
     </div>
   );
@@ -209,7 +209,7 @@ function OtpStep({ props, registerBloc, form }: { props: OtpPageProps; registerB
   if (changing) {
     return (
       <RegisterFrame title={t.registerPageOtp.buttons.change({ type: otp.futureChangeAccount })} subTitle="" pageName="RegisterPageChange">
-        <ChangeAccountForm form={form} registerBloc={registerBloc} checkFree={!props.isResetPassword} showBack onDone={onChanged} />
+        <ChangeAccountForm form={form} registerBloc={registerBloc} checkFree={!props.isResetPassword} showBack submitText={t.registerPageOtp.popUp.buttons.send({ n: seconds })} onDone={onChanged} />
       </RegisterFrame>
     );
   }
