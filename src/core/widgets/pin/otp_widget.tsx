@@ -93,6 +93,7 @@ export function OTPWidget({ controller, onChanged, onCompleted, readOnly = false
               cells.current[i] = el;
             }}
             name={`otp-${i + 1}`}
+            aria-label={`OTP ${i + 1}/${length}`}
             className={[styles.cell, hasError ? styles.cellError : ''].join(' ')}
             type="text"
             inputMode="numeric"
