@@ -2,6 +2,7 @@
  * The signed-in owner changes their own password and PIN from the account pages, on the desktop
  * layout and the phone profile, and then signs in with the new ones: the password on the owner
  * form, the PIN on an access-code terminal. A PIN that is not six digits is refused on the page.
+ * The account settings lead on to the departments, roles and users of the business.
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -78,5 +79,49 @@ describe.each<ProfileName>(['desktop', 'phone'])('the own password and PIN on th
     const other = await openTerminal(files.browser, cleanups, profile, backend);
     await employeeSignsIn(other.page, profile, DEMO.codeKebayoran, { name: OWNER_NAME, pin });
     expect(t.console.filter((l) => l.includes(password) || l.includes(pin))).toEqual([]);
+  }, 240_000);
+});
+
+/** The settings of the signed-in owner: the drawer's Settings entry, then the Account group. */
+async function openAccountSettings(page: Page, profile: ProfileName): Promise<void> {
+  const drawer = await openDrawer(page, profile === 'desktop' ? id().sidebar.app.menus.settings : undefined);
+  await drawer.getByText(id().sidebar.app.menus.settings, { exact: true }).click();
+  await page.getByText(id().sidebar.settings.menus.account, { exact: true }).first().click();
+}
+
+describe.each<ProfileName>(['desktop', 'phone'])('the account settings on the %s profile', (profile) => {
+  it('list the departments, roles and users of the business', async () => {
+    const backend = await startBackend({ port: 0, dataDir: cleanups.tempDir('e2e-account-backend-') });
+    cleanups.add(() => backend.close());
+    const { page } = await openTerminal(files.browser, cleanups, profile, backend);
+    await signInOwner(page, profile);
+    await openAccountSettings(page, profile);
+    const m = id().sidebar.account.menus;
+    // each list with a record the demo business holds
+    const lists: [string, string][] = [
+      [m.department, 'Kitchen'],
+      [m.role, 'Cashier'],
+      // the phone row puts the role beside the name, so it is found by the address
+      [m.user, profile === 'phone' ? 'sari@demo-shop.example' : 'Sari Wulandari'],
+    ];
+    if (profile === 'desktop') {
+      const pane = page.locator('[data-pane=AccountTabPage]');
+      await pane.waitFor({ timeout: 30_000 });
+      expect(await pane.getByRole('tab').allTextContents()).toEqual(lists.map(([tab]) => tab));
+      for (const [tab, row] of lists) {
+        await pane.getByRole('tab', { name: tab, exact: true }).click();
+        await pane.getByText(row, { exact: true }).first().waitFor({ timeout: 30_000 });
+      }
+      return;
+    }
+    const shown = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+    for (const [entry, row] of lists) {
+      await shown(entry).last().click();
+      await shown(row).first().waitFor({ timeout: 30_000 });
+      // no page of the account menu is a placeholder
+      expect(await page.locator('[data-placeholder-route]').count()).toBe(0);
+      await page.getByRole('button', { name: id().general.back, exact: true }).filter({ visible: true }).last().click();
+      await expect.poll(() => shown(row).count(), { timeout: 15_000 }).toBe(0);
+    }
   }, 240_000);
 });

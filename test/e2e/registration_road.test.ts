@@ -36,11 +36,45 @@ afterAll(() => {
 
 const backendRows = <T>(sql: string, ...args: unknown[]) => rowsOf<T>(join(backendDir, 'backend.db'), sql, ...args);
 
+/**
+ * Types the code into the cells as a user would, with a slip mended by backspace: two digits,
+ * backspace (which clears the second and steps back), then the rest.
+ */
 async function typeCode(page: Page): Promise<void> {
   const step = page.locator('[data-page=RegisterOtpPage]');
   await step.waitFor({ timeout: 30_000 });
-  await step.locator('input[name=otp]').fill(CODE);
+  const cells = step.locator('[data-testid=otp-widget] input');
+  expect(await cells.count()).toBe(4);
+  await cells.first().click();
+  await page.keyboard.type(CODE.slice(0, 2));
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(CODE.slice(1));
+  await expect.poll(async () => (await cells.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).join('')).toBe(CODE);
   await step.getByRole('button', { name: id().registerPageOtp.buttons.verify, exact: true }).click();
+}
+
+/**
+ * Once the first code has gone to the number and its countdown has ended, the owner corrects the
+ * address of the next code: the phone on a page of its own, the desktop in place of the code form.
+ * The next code goes there at once.
+ */
+async function changeAddress(page: Page, profile: ProfileName, email: string): Promise<void> {
+  const step = page.locator('[data-page=RegisterOtpPage]');
+  await step.waitFor({ timeout: 30_000 });
+  const change = step.getByRole('button', { name: id().registerPageOtp.buttons.change({ type: id().general.email }), exact: true });
+  await expect.poll(() => change.isEnabled(), { timeout: 30_000 }).toBe(true);
+  await change.click();
+  const correct = page.locator(profile === 'phone' ? '[data-page=RegisterPageChangeMobile]' : '[data-page=RegisterPageChange]');
+  await correct.waitFor();
+  await correct.locator('input[name=account]').fill(email);
+  const label = profile === 'phone' ? id().general.continueString : id().registerPageOtp.popUp.buttons.send({ n: 0 });
+  const next = correct.getByRole('button', { name: label, exact: true });
+  await expect.poll(async () => (await next.getAttribute('aria-disabled')) !== 'true', { timeout: 10_000 }).toBe(true);
+  await next.click();
+  await correct.waitFor({ state: 'detached' });
+  // the code went to the address: the step now names it, masked
+  const masked = `${email.slice(0, 2)}${'*'.repeat(email.indexOf('@') - 2)}@`;
+  await expect.poll(() => step.textContent(), { timeout: 30_000 }).toContain(masked);
 }
 
 /** Picks the row of a pop-up search field by its text. */
@@ -69,6 +103,9 @@ describe('registering a new business', () => {
     await expect.poll(() => register.isEnabled(), { timeout: 10_000 }).toBe(true);
     await register.click();
 
+    // the owner gives another address for the code, which the business then keeps
+    const kept = `kasir.${phone}@kedai.example`;
+    await changeAddress(page, profile, kept);
     await typeCode(page);
     await page.locator('[data-page=RegisterFinishPage]').waitFor({ timeout: 30_000 });
     // nothing of the password travels in the address or the route
@@ -95,7 +132,7 @@ describe('registering a new business', () => {
     await page.locator(profile === 'phone' ? '[data-testid=cashier-content-mobile]' : '[data-testid=cashier-content-tablet]').waitFor({ timeout: 30_000 });
 
     const [user] = backendRows<{ name: string; email: string; password_hash: string; vendor_id: number }>('SELECT * FROM users WHERE phone = ?', phone);
-    expect(user).toMatchObject({ name: 'Rina Ayu', email });
+    expect(user).toMatchObject({ name: 'Rina Ayu', email: kept });
     expect(await bcrypt.compare(password, user!.password_hash)).toBe(true);
     const outlets = backendRows<{ name: string; subdistrict_id: number; address: string }>('SELECT * FROM outlets WHERE vendor_id = ?', user!.vendor_id);
     expect(outlets).toMatchObject([{ name: `Kedai ${phone}`, subdistrict_id: 317101, address: 'Jl. Melati 3' }]);

@@ -67,6 +67,7 @@ const families: { id: string; texts: string[]; placeholders?: string[]; roles?: 
   { id: 'dialogs', texts: [en.general.edit, en.general.loading, en.general.filter, en.general.apply, en.sidebar.app.menus.settings] },
   { id: 'text-fields', texts: [en.productListPage.table.price, en.general.password, en.productListPage.fields.allCategory] },
   { id: 'pin-pad', texts: [en.staffLoginPage.texts.title, '0', '5', '9', 'C'] },
+  { id: 'otp-cells', texts: ['Please input valid otp'] },
   { id: 'buttons', texts: [en.general.save, en.general.add, en.productListPage.buttons.addProduct, en.general.cancel, en.general.delete, en.general.done] },
   { id: 'row-actions', texts: [en.takingOrderPage.statuses.allStatus({ n: 18 }), en.takingOrderPage.hints.allFloor] },
   { id: 'switches', texts: [en.general.active, en.general.read], roles: [['switch', 3], ['checkbox', 3]] },
@@ -192,6 +193,39 @@ describe.each(['desktop', 'phone'] as const)('the component kit in a browser at 
     await page.waitForFunction(() => document.querySelector('[data-testid="pin-completed"]')?.textContent === 'completed 2, keys 9');
     await key('Clear').click();
     expect(await filled()).toBe(0);
+    });
+  });
+
+  it('moves through the code cells as digits are typed, steps back on backspace and spreads a pasted code', async () => {
+    await withGallery(size, async (page) => {
+    const cells = family(page, 'otp-cells').getByTestId('otp-entry').locator('input');
+    const code = async () => (await cells.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).join('');
+    const focused = () => cells.evaluateAll((els) => els.indexOf(document.activeElement as HTMLElement));
+    await cells.first().scrollIntoViewIfNeeded();
+    // a tap on the last cell lands on the first empty one
+    await cells.nth(3).click();
+    expect(await focused()).toBe(0);
+    await page.keyboard.type('13');
+    expect(await focused()).toBe(2);
+    await page.keyboard.press('Backspace');
+    expect([await code(), await focused()]).toEqual(['1', 1]);
+    await page.keyboard.type('a7');
+    expect(await code()).toBe('17');
+    await page.keyboard.type('90');
+    expect(await code()).toBe('1790');
+    // the last digit closes the keyboard
+    expect(await focused()).toBe(-1);
+    await family(page, 'otp-cells').screenshot({ path: join(shots, `${size}-otp-cells.png`) });
+    await cells.nth(3).click();
+    await page.keyboard.press('Backspace');
+    expect(await code()).toBe('179');
+    await cells.first().evaluate((cell) => {
+      const data = new DataTransfer();
+      data.setData('text', '24 68');
+      cell.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    });
+    expect(await code()).toBe('2468');
+    await page.waitForFunction(() => document.querySelector('[data-testid="otp-completed"]')?.textContent === 'completed 1790,2468');
     });
   });
 

@@ -11,6 +11,7 @@ import {
   UpdateUserProfileUseCase,
 } from './domain/usecases/profile_usecases';
 import { ProfileBloc } from './presentations/bloc/profile_bloc';
+import { ManageProfileUserMenuCubit } from './presentations/cubit/manage_profile_user_menu_cubit';
 
 /**
  * The signed-in user's profile. Replaces the plain `ProfileBloc` the sign-in module registers
@@ -25,6 +26,7 @@ export function registerProfile(gh: GetIt = getIt): void {
   gh.registerFactory(ChangeUserPasswordUseCase, () => new ChangeUserPasswordUseCase(gh.get(ProfileRepository)));
   gh.registerFactory(ChangeProfilePictureUseCase, () => new ChangeProfilePictureUseCase(gh.get(ProfileRepository)));
   gh.registerFactory(ChangeUserProfilePinUseCase, () => new ChangeUserProfilePinUseCase(gh.get(ProfileRepository)));
+  if (!gh.isRegistered(ManageProfileUserMenuCubit)) gh.registerLazySingleton(ManageProfileUserMenuCubit, () => new ManageProfileUserMenuCubit());
   if (gh.isRegistered(ProfileBloc)) gh.unregister(ProfileBloc);
   gh.registerFactory(
     ProfileBloc,

@@ -29,6 +29,7 @@ import { CustomErrorWidget, EmptyPlaceholder, ErrorView, ItemWidget, TryAgainWid
 import { ListOverlayDropDown } from '../../../src/core/widgets/overlay/list_overlay';
 import { CustomDropDownSearch, CustomPopUpSearchField } from '../../../src/core/widgets/overlay/search_fields';
 import { CustomPinWidget } from '../../../src/core/widgets/pin/custom_pin_widget';
+import { OTPWidget } from '../../../src/core/widgets/pin/otp_widget';
 import { AppBarSearchButton, CustomSearchBarTablet, SearchBoxTabletWidget } from '../../../src/core/widgets/search/search_boxes';
 import { CustomColumnV2, CustomCellV2, CustomTable, CustomTableColumn, CustomTableRow, CustomTableV2, TableErrorWidget } from '../../../src/core/widgets/table/custom_table';
 import { ActionButton, ActionDeleteButton, ActionDotButton, ActionEditButton, ActionPopupButton, ButtonFloor, ButtonStatus, type TableStatus } from '../../../src/core/widgets/table/row_actions';
@@ -334,6 +335,21 @@ function PinFamily() {
         onCompleted={() => setCompleted((n) => n + 1)}
       />
       <Note id="pin-completed">{`completed ${completed}, keys ${keys}`}</Note>
+    </div>
+  );
+}
+
+function OtpFamily() {
+  const entry = useTextController();
+  const refused = useTextController(undefined, '48');
+  const [completed, setCompleted] = useState<string[]>([]);
+  return (
+    <div className={styles.stack}>
+      <div data-testid="otp-entry">
+        <OTPWidget controller={entry} onCompleted={(code) => setCompleted((all) => [...all, code])} />
+      </div>
+      <OTPWidget controller={refused} errorMessage="Please input valid otp" />
+      <Note id="otp-completed">{`completed ${completed.join(',')}`}</Note>
     </div>
   );
 }
@@ -706,6 +722,9 @@ export function Gallery() {
       </Family>
       <Family id="pin-pad" title="PIN pad" wide>
         <PinFamily />
+      </Family>
+      <Family id="otp-cells" title="One-time-code cells">
+        <OtpFamily />
       </Family>
       <Family id="buttons" title="Buttons">
         <ButtonsFamily />

@@ -1,3 +1,4 @@
+import { getIt } from '../../../../core/di/get_it';
 import { Cubit } from '../../../../core/state/bloc';
 
 export const ManageProfileUserMenuPageView = { myProfile: 'myProfile', role: 'role', user: 'user', password: 'password', pin: 'pin' } as const;
@@ -28,4 +29,16 @@ export class ManageProfileUserMenuCubit extends Cubit<ManageProfileUserMenuState
   setActionView(index: number, actionView?: ManageProfileUserMenuActionView, detailData: Readonly<Record<string, unknown>> = {}): void {
     this.emit({ selectedIndex: index, pageView: pageViewOf(index), actionView: actionView ?? this.state.actionView, detailData });
   }
+}
+
+let fallback: ManageProfileUserMenuCubit | null = null;
+
+/**
+ * The application-wide account menu state, shared by every account-settings screen: the service
+ * locator's when the profile is wired, else one kept here.
+ */
+export function manageProfileUserMenu(): ManageProfileUserMenuCubit {
+  if (getIt.isRegistered(ManageProfileUserMenuCubit)) return getIt.get(ManageProfileUserMenuCubit);
+  fallback ??= new ManageProfileUserMenuCubit();
+  return fallback;
 }

@@ -11,7 +11,8 @@ import type { UserProfileRequestParams } from '../../domain/params/profile_reque
 import type { UserProfileEntity } from '../../domain/entities/user_profile_entity';
 import { ProfileBloc, type ProfileUseCases } from '../bloc/profile_bloc';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
-import { ProfilePageMobile } from './profile_page';
+import { ManageProfileUserPage, ProfilePageMobile } from './profile_page';
+import { manageProfileUserMenu } from '../cubit/manage_profile_user_menu_cubit';
 
 let saved: UserProfileRequestParams[];
 const me: UserProfileEntity = {
@@ -76,5 +77,17 @@ describe('the own role and department on the profile page', () => {
     await save();
     await waitFor(() => expect(saved).toHaveLength(1));
     expect(saved[0]).toMatchObject({ roleId: 7, departmentId: 2 });
+  });
+});
+
+describe('the tablet account shell', () => {
+  it('opens on the profile whatever the shared menu showed before, and switches to the PIN view', async () => {
+    manageProfileUserMenu().setActionView(3, 'edit', { user: { id: 9 } });
+    render(<ManageProfileUserPage />);
+    await waitFor(() => expect((document.querySelector('[data-pane=ProfileForm] input[name=email]') as HTMLInputElement | null)?.value).toBe(me.email));
+    expect(manageProfileUserMenu().state).toMatchObject({ selectedIndex: 0, actionView: 'list' });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Change PIN' })));
+    expect(document.querySelector('[data-page=ManageProfileUserPage]')?.getAttribute('data-view')).toBe('pin');
+    expect(document.querySelector('[data-pane=ProfileChangePin]')).not.toBeNull();
   });
 });

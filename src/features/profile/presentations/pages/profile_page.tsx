@@ -24,7 +24,7 @@ import type { RoleEntity } from '../../../role/domain/entities/role_entity';
 import { RoleBloc, RoleEvent } from '../../../role/presentations/bloc/role_bloc';
 import type { UserProfileEntity } from '../../domain/entities/user_profile_entity';
 import { ChangeProfilePicture, FetchedUserProfile, ProfileBloc, ProfileStatus, UpdateUserProfile } from '../bloc/profile_bloc';
-import { ManageProfileUserMenuActionView, ManageProfileUserMenuCubit } from '../cubit/manage_profile_user_menu_cubit';
+import { ManageProfileUserMenuActionView, ManageProfileUserMenuCubit, manageProfileUserMenu } from '../cubit/manage_profile_user_menu_cubit';
 import { ProfileChangePassword, ProfileChangePin } from './profile_secret_pages';
 import styles from './profile.module.css';
 
@@ -259,8 +259,10 @@ function ContentManageProfileUserTablet({ menu }: { menu: ManageProfileUserMenuC
 export function ManageProfileUserPage() {
   const t = useTranslations();
   const tablet = Responsive.variant(useScreenSize()) !== 'mobile';
-  const [menu] = useState(() => new ManageProfileUserMenuCubit());
+  const [menu] = useState(manageProfileUserMenu);
   const state = useBlocState(menu);
+  // the shell opens on the profile, whatever the account screens showed before
+  useEffect(() => menu.setSelectedIndex(0, ManageProfileUserMenuActionView.list), [menu]);
   if (!tablet) return null;
   return (
     <ProfileProviders>
@@ -281,6 +283,15 @@ export function ManageProfileUserPage() {
         <div className={styles.divider} />
         <ContentManageProfileUserTablet menu={menu} />
       </div>
+    </ProfileProviders>
+  );
+}
+
+/** The profile with its change-password and change-PIN views, as a pane of the account settings driven by `menu`. */
+export function ProfileContentTablet({ menu }: { menu: ManageProfileUserMenuCubit }) {
+  return (
+    <ProfileProviders>
+      <ContentManageProfileUserTablet menu={menu} />
     </ProfileProviders>
   );
 }

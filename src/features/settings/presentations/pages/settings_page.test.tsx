@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
@@ -18,6 +18,9 @@ import { PermissionsBloc, PermissionsStatus } from '../../../permissions/present
 import { RoleBloc, type RoleBlocUseCases } from '../../../role/presentations/bloc/role_bloc';
 import { UserBloc, type UserBlocUseCases } from '../../../user/presentations/bloc/user_bloc';
 import { closeShell, signedInShell, type ShellFixture } from '../../../layouts/testing/shell_support';
+import { manageProfileUserMenu } from '../../../profile/presentations/cubit/manage_profile_user_menu_cubit';
+import { ProfileBloc, type ProfileUseCases } from '../../../profile/presentations/bloc/profile_bloc';
+import { DepartmentBloc } from '../../../department/presentations/bloc/department_bloc';
 import { ShellServices } from '../../../layouts/presentations/shell_services';
 import { AccountSettingPageTablet, accountPaneFor } from './account/account_setting_page';
 import { HelpSettingPageTablet } from './help/help_setting_page';
@@ -289,7 +292,12 @@ describe('tablet account pane', () => {
     [2, 'add', 'roleAdd'],
     [2, 'edit', 'roleEdit'],
     [2, 'password', 'tabs'],
-    [1, 'add', 'tabs'],
+    [1, 'add', 'departmentAdd'],
+    [1, 'edit', 'departmentEdit'],
+    [1, 'list', 'tabs'],
+    [0, 'list', 'profile'],
+    [0, 'pin', 'profile'],
+    [9, 'add', 'tabs'],
   ])('index %i with action %s shows %s', (selectedIndex, actionView, pane) => {
     expect(accountPaneFor({ selectedIndex, actionView })).toBe(pane);
   });
@@ -302,5 +310,52 @@ describe('tablet account pane', () => {
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Role', 'User']);
     fireEvent.click(screen.getByRole('tab', { name: 'User' }));
     expect(selected).toEqual([{ selectedIndex: 3, actionView: 'list' }]);
+  });
+
+  describe('on the account menu shared with the account shell', () => {
+    const me = { id: 2, name: 'Sari Wulandari', username: 'sari', email: 'sari@demo-shop.example', phone: '+6281200000002', profilePicture: null, role: { id: 2, roleName: 'Cashier' }, department: null, outlets: [] };
+    beforeEach(() => {
+      const answer = (value: unknown) => ({ call: async () => right(value) });
+      getIt.registerFactory(ProfileBloc, () => new ProfileBloc({ getUserProfile: answer(me) } as unknown as ProfileUseCases));
+      getIt.registerFactory(DepartmentBloc, () => new DepartmentBloc(answer(null) as never, answer(null) as never, answer([]) as never, answer(null) as never));
+    });
+    afterEach(() => {
+      // the panes go before the state holders they were made from
+      cleanup();
+      getIt.unregister(ProfileBloc);
+      getIt.unregister(DepartmentBloc);
+    });
+
+    it('opens on the first list the user may read, whatever was shown before', async () => {
+      f = signedInShell({ modules: ['Role'] });
+      registerStaffLists();
+      manageProfileUserMenu().setActionView(3, 'edit', { user: { id: 1, userName: 'kept from before' } });
+      render(f.wrap(<AccountSettingPageTablet />));
+      await waitFor(() => expect(manageProfileUserMenu().state).toMatchObject({ selectedIndex: 2, actionView: 'list' }));
+      expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Role']);
+    });
+
+    it('shows the own profile to a user who may read none of the lists, and its PIN view from the menu', async () => {
+      f = signedInShell({ modules: [] });
+      registerStaffLists();
+      render(f.wrap(<AccountSettingPageTablet />));
+      await waitFor(() => expect((document.querySelector('[data-pane=AccountProfile] input[name=email]') as HTMLInputElement | null)?.value).toBe('sari@demo-shop.example'));
+      expect(screen.queryAllByRole('tab')).toEqual([]);
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Change PIN' })));
+      expect(manageProfileUserMenu().state).toMatchObject({ selectedIndex: 0, actionView: 'pin' });
+      expect(document.querySelector('[data-pane=ProfileChangePin]')).not.toBeNull();
+    });
+
+    it('shows the department form for an add, and its list again when the form goes back', async () => {
+      f = signedInShell({ modules: ['Department'] });
+      registerStaffLists();
+      render(f.wrap(<AccountSettingPageTablet />));
+      await waitFor(() => expect(manageProfileUserMenu().state.selectedIndex).toBe(1));
+      act(() => manageProfileUserMenu().setActionView(1, 'add'));
+      const back = await screen.findByRole('button', { name: 'Back' });
+      await act(async () => fireEvent.click(back));
+      expect(manageProfileUserMenu().state).toMatchObject({ selectedIndex: 1, actionView: 'list' });
+      expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Department']);
+    });
   });
 });

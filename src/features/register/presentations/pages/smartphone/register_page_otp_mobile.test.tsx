@@ -9,12 +9,17 @@ import { RegisterRoute } from '../../../../../routes/app_router_args';
 import { StackNavigator } from '../../../../../core/route/navigator';
 import { AppLocale, LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { RegisterBloc } from '../../bloc/register_bloc';
-import { RegisterPageOTPMobile } from './register_page_otp_mobile';
+import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
+import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
+import { OtpFormCubit } from '../../cubit/otp_form/otp_form_cubit';
+import { openChangeAccountPage, RegisterPageOTPMobile } from './register_page_otp_mobile';
 
 let navigator: StackNavigator;
 let sent: { sourceType: string; param: string }[];
 let validated: { phone: string; code: string }[];
 let toasts: string[];
+/** Numbers and addresses the backend reports as registered already. */
+const taken = new Set(['081299990000', 'taken@kedai.example']);
 
 beforeEach(() => {
   LocaleSettings.setLocale(AppLocale.en);
@@ -33,17 +38,19 @@ beforeEach(() => {
         unused as never,
         { call: async (p: { sourceType: string; param: string }) => (sent.push(p), right(true)) } as never,
         { call: async (p: { phone: string; code: string }) => (validated.push(p), p.code === '4829' ? right('proof-4829') : left(new ServerFailure('The code is not valid'))) } as never,
-        unused as never,
+        { call: async (p: { param: string }) => (taken.has(p.param) ? left(new ServerFailure(`${p.param} is already registered`)) : right(true)) } as never,
       ),
   );
 });
 afterEach(() => {
+  closeAllDialogs();
   getIt.unregister(RegisterBloc);
   ToastHelper.install(null);
   navigatorKey.current = null;
 });
 
-const typeCode = (value: string) => act(() => fireEvent.change(document.querySelector('input[name="otp"]') as HTMLInputElement, { target: { value } }));
+/** Pastes a code into the first cell, which replaces whatever the cells held. */
+const typeCode = (value: string) => act(() => fireEvent.paste(document.querySelector('input[name="otp-1"]') as HTMLInputElement, { clipboardData: { getData: () => value } }));
 const verify = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'Verify' })));
 
 describe('the phone code step', () => {
@@ -80,5 +87,56 @@ describe('the phone code step', () => {
     await verify();
     await waitFor(() => expect(navigator.stack.map((r) => r.name)).toEqual(['ChangePasswordRoute']));
     expect(validated).toEqual([{ phone: 'rina@kedai.example', code: '4829' }]);
+  });
+});
+
+describe('the phone page that corrects the next address', () => {
+  const field = () => document.querySelector('[data-page=RegisterPageChangeMobile] input[name=account]') as HTMLInputElement;
+  const continueEnabled = () => screen.getByRole('button', { name: 'Continue' }).getAttribute('aria-disabled') !== 'true';
+  const continueButton = () => screen.getByRole('button', { name: 'Continue' });
+  const typeAccount = (value: string) => act(() => fireEvent.change(field(), { target: { value } }));
+
+  it('before the first code: a number, refused while short or registered, returned once free', async () => {
+    render(<DialogHost />);
+    const form = new OtpFormCubit('rina@kedai.example', '081277770001');
+    const result = openChangeAccountPage(form, true);
+    await waitFor(() => expect(field().value).toBe('081277770001'));
+    expect(screen.getByText('Change Number')).toBeTruthy();
+
+    await typeAccount('081277770');
+    expect(continueEnabled()).toBe(false);
+    await typeAccount('081299990000');
+    await waitFor(() => expect(screen.getByText('081299990000 is already registered')).toBeTruthy());
+    expect(continueEnabled()).toBe(false);
+    await typeAccount('081277770002');
+    await waitFor(() => expect(continueEnabled()).toBe(true));
+    await act(async () => fireEvent.click(continueButton()));
+    await expect(result).resolves.toBe('081277770002');
+    expect(document.querySelector('[data-page=RegisterPageChangeMobile]')).toBeNull();
+  });
+
+  it('after the first code: an e-mail address; a registered one keeps Continue disabled, back returns nothing', async () => {
+    render(<DialogHost />);
+    const form = new OtpFormCubit('rina@kedai.example', '081277770001');
+    form.addOtpCount();
+    const result = openChangeAccountPage(form, true);
+    await waitFor(() => expect(field().value).toBe('rina@kedai.example'));
+    expect(field().type === 'email' || field().inputMode === 'email').toBe(true);
+    await typeAccount('taken@kedai.example');
+    await waitFor(() => expect(screen.getByText('taken@kedai.example is already registered')).toBeTruthy());
+    expect(continueEnabled()).toBe(false);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    await expect(result).resolves.toBeNull();
+  });
+
+  it("during a reset the address is the account's own: no check that it is free", async () => {
+    render(<DialogHost />);
+    const form = new OtpFormCubit('', '081277770001');
+    const result = openChangeAccountPage(form, false);
+    await waitFor(() => expect(field()).toBeTruthy());
+    await typeAccount('081299990000');
+    await waitFor(() => expect(continueEnabled()).toBe(true));
+    await act(async () => fireEvent.click(continueButton()));
+    await expect(result).resolves.toBe('081299990000');
   });
 });

@@ -8,6 +8,10 @@ import { CustomButton } from '../../../../../core/widgets/buttons/custom_button'
 import { FormScope, useFormKey } from '../../../../../core/widgets/form/form_scope';
 import { TextController } from '../../../../../core/widgets/form/text_controller';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
+import { OTPWidget } from '../../../../../core/widgets/pin/otp_widget';
+import { CustomAppbarMobile } from '../../../../../core/widgets/app_bar/app_bars';
+import { closeTopRoute, pushDialog } from '../../../../../core/widgets/dialog/dialog_stack';
+import { Responsive, useScreenSize } from '../../../../../core/helpers/screen_type_helper';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { CheckIsExist, CheckIsExistPhone, RegisterBloc, RegisterCheckEmail, RegisterCheckPhone, RegisterStatus, SendOTPEvent, ValidateOTPEvent } from '../../bloc/register_bloc';
 import { AccountType, OtpFormCubit } from '../../cubit/otp_form/otp_form_cubit';
@@ -51,7 +55,7 @@ function useCountdown(): [number, (from: number) => void] {
  * The form that corrects the number or address the next code goes to. During a registration the
  * new value must be free, as on the account form; during a reset it is the account's own.
  */
-function ChangeAccountForm({ form, registerBloc, checkFree, onDone }: { form: OtpFormCubit; registerBloc: RegisterBloc; checkFree: boolean; onDone: (text: string | null) => void }) {
+function ChangeAccountForm({ form, registerBloc, checkFree, onDone, showBack, submitText }: { form: OtpFormCubit; registerBloc: RegisterBloc; checkFree: boolean; onDone: (text: string | null) => void; showBack: boolean; submitText: string }) {
   const t = useTranslations();
   const formKey = useFormKey();
   const otp = form.state;
@@ -78,7 +82,7 @@ function ChangeAccountForm({ form, registerBloc, checkFree, onDone }: { form: Ot
   return (
     <FormScope formKey={formKey}>
       <div data-pane="RegisterPageChange">
-        <BackLink onTap={() => onDone(null)} />
+        {showBack && <BackLink onTap={() => onDone(null)} />}
         <div className={styles.subTitle}>{t.registerPageOtp.popUp.texts.subTitle({ type: otp.futureChangeAccount })}</div>
         <CustomTextField
           label={otp.formLabel}
@@ -92,14 +96,44 @@ function ChangeAccountForm({ form, registerBloc, checkFree, onDone }: { form: Ot
           onChanged={onChanged}
         />
         <CustomButton
-          text={t.general.continueString}
+          text={submitText}
           height={40}
           gradientColors={['#FF000C', '#FF6A00']}
+          isLoading={loading}
           onTap={loading || hasError || checking ? undefined : () => formKey.validate() && onDone(account.text.trim())}
         />
       </div>
     </FormScope>
   );
+}
+
+function ChangePageBody({ form, checkFree }: { form: OtpFormCubit; checkFree: boolean }) {
+  const t = useTranslations();
+  return (
+    <div className={styles.changePage} data-page="RegisterPageChangeMobile">
+      <CustomAppbarMobile title={t.registerPageOtp.buttons.change({ type: form.state.futureChangeAccount })} showBackButton onBack={() => closeTopRoute(null)} />
+      <div className={styles.changeBody}>
+        <ChangeAccountForm form={form} registerBloc={useBloc(RegisterBloc)} checkFree={checkFree} showBack={false} submitText={t.general.continueString} onDone={(text) => closeTopRoute(text)} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The phone page that corrects the number or address of the next code, over the code step. It
+ * checks with a state holder of its own and closes with the new value, or with nothing.
+ */
+export function RegisterPageChangeMobile({ form, checkFree }: { form: OtpFormCubit; checkFree: boolean }) {
+  return (
+    <BlocProvider type={RegisterBloc} create={() => getIt.get(RegisterBloc)}>
+      <ChangePageBody form={form} checkFree={checkFree} />
+    </BlocProvider>
+  );
+}
+
+/** Opens the change page; answers the value it closed with. */
+export function openChangeAccountPage(form: OtpFormCubit, checkFree: boolean): Promise<string | null | undefined> {
+  return pushDialog<string | null>(<RegisterPageChangeMobile form={form} checkFree={checkFree} />, { kind: 'dialog', barrierDismissible: false, barrierColor: 'transparent', radius: 0 });
 }
 
 function OtpStep({ props, registerBloc, form }: { props: OtpPageProps; registerBloc: RegisterBloc; form: OtpFormCubit }) {
@@ -108,6 +142,7 @@ function OtpStep({ props, registerBloc, form }: { props: OtpPageProps; registerB
   const [busy, setBusy] = useState(false);
   const [changing, setChanging] = useState(false);
   const [seconds, startCountdown] = useCountdown();
+  const phone = Responsive.variant(useScreenSize()) === 'mobile';
   const register = useBlocState(registerBloc);
   const otp = useBlocState(form);
 
@@ -156,11 +191,17 @@ function OtpStep({ props, registerBloc, form }: { props: OtpPageProps; registerB
     registerBloc.add(new SendOTPEvent(form.state.futureSourceType, form.state.futureAccount));
   };
 
-  const onChanged = (text: string | null) => {
+  const onChanged = (text: string | null | undefined) => {
     setChanging(false);
-    if (text === null || text === '' || text === form.state.futureAccount) return;
+    if (!text || text === form.state.futureAccount) return;
     form.changeAccount(text);
     sendOtp();
+  };
+
+  // phones correct the address on a page of its own, tablets and desktops in place of the code form
+  const openChangeAccount = () => {
+    if (phone) void openChangeAccountPage(form, !props.isResetPassword).then(onChanged);
+    else setChanging(true);
   };
 
   const loading = register.status === RegisterStatus.loading;
@@ -168,19 +209,14 @@ function OtpStep({ props, registerBloc, form }: { props: OtpPageProps; registerB
   if (changing) {
     return (
       <RegisterFrame title={t.registerPageOtp.buttons.change({ type: otp.futureChangeAccount })} subTitle="" pageName="RegisterPageChange">
-        <ChangeAccountForm form={form} registerBloc={registerBloc} checkFree={!props.isResetPassword} onDone={onChanged} />
+        <ChangeAccountForm form={form} registerBloc={registerBloc} checkFree={!props.isResetPassword} showBack submitText={t.registerPageOtp.popUp.buttons.send({ n: seconds })} onDone={onChanged} />
       </RegisterFrame>
     );
   }
   return (
     <RegisterFrame title={t.registerPageOtp.texts.title} subTitle={t.registerPageOtp.texts.subTitle({ type: otp.sendVia, destination: otp.obscureAccount })} pageName="RegisterOtpPage">
       <BackLink onTap={() => navigatorKey.navigator.pop()} disabled={loading} />
-      <CustomTextField controller={code} name="otp" keyboardType="number" maxLength={4} textAlign="center" readOnly={loading} onChanged={(text) => form.setOtp(text.replace(/\D/g, ''))} />
-      {otp.errorMessage ? (
-        <div role="alert" className={styles.error}>
-          {otp.errorMessage}
-        </div>
-      ) : null}
+      <OTPWidget controller={code} readOnly={loading} errorMessage={otp.errorMessage} onChanged={(text) => form.setOtp(text)} />
       <CustomButton text={t.registerPageOtp.buttons.verify} height={40} gradientColors={['#FF000C', '#FF6A00']} isLoading={busy || loading} onTap={busy || loading ? undefined : onSubmit} />
       <div className={styles.linkLine}>
         <span>{t.registerPageOtp.texts.receivedQuestion}</span>
@@ -189,7 +225,7 @@ function OtpStep({ props, registerBloc, form }: { props: OtpPageProps; registerB
         </button>
       </div>
       <div className={styles.linkLine}>
-        <button type="button" className={styles.link} disabled={!canResend} onClick={() => setChanging(true)}>
+        <button type="button" className={styles.link} disabled={!canResend} onClick={openChangeAccount}>
           {t.registerPageOtp.buttons.change({ type: otp.futureChangeAccount })}
         </button>
       </div>

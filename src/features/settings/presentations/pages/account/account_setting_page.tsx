@@ -1,19 +1,22 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScreenTypeHelper } from '../../../../../core/helpers/screen_type_helper';
 import { PermissionHelperProvider } from '../../../../../core/helpers/permission_helper';
 import { CustomAppBarTablet, CustomTabView, type CustomTabItem } from '../../../../../core/widgets/app_bar/app_bars';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
-import { PanePlaceholder } from '../../../../layouts/presentations/widgets/shell_page';
+import { useBlocState } from '../../../../../core/state/react';
 import { useModulesReadable } from '../../widgets/menu_item';
 import styles from '../../widgets/settings_widgets.module.css';
 import { DepartmentListPageTablet } from '../../../../department/presentations/pages/tablet/department_list_page_tablet';
+import { DepartmentFormPageTablet } from '../../../../department/presentations/pages/tablet/department_form_page_tablet';
+import type { DepartmentEntity } from '../../../../department/domain/entities/department_entity';
 import type { RoleEntity } from '../../../../role/domain/entities/role_entity';
 import { RoleFormPageTablet } from '../../../../role/presentations/pages/role_form_page';
 import { RoleListPageTablet } from '../../../../role/presentations/pages/role_list_page';
 import type { UserDetailEntity } from '../../../../user/domain/entities/user_entity';
 import { UserFormPageTablet } from '../../../../user/presentations/pages/user_form_page';
 import { UserPageListTablet } from '../../../../user/presentations/pages/user_list_page';
-import { ChangePasswordPane, ChangePinPane } from '../../../../profile/presentations/pages/profile_page';
+import { ChangePasswordPane, ChangePinPane, ProfileContentTablet } from '../../../../profile/presentations/pages/profile_page';
+import { ManageProfileUserMenuActionView, manageProfileUserMenu } from '../../../../profile/presentations/cubit/manage_profile_user_menu_cubit';
 
 /** What the account pane shows: the selected list (2 roles, 3 users) and the action on it. */
 export interface ManageProfileUserMenuSelection {
@@ -23,12 +26,16 @@ export interface ManageProfileUserMenuSelection {
   readonly detailData?: Readonly<Record<string, unknown>> | null;
 }
 
-export const AccountMenuIndex = { department: 1, role: 2, user: 3 } as const;
+export const AccountMenuIndex = { profile: 0, department: 1, role: 2, user: 3 } as const;
 
-export type AccountPane = 'userAdd' | 'userEdit' | 'changePassword' | 'changePin' | 'roleAdd' | 'roleEdit' | 'tabs';
+export type AccountPane = 'profile' | 'departmentAdd' | 'departmentEdit' | 'userAdd' | 'userEdit' | 'changePassword' | 'changePin' | 'roleAdd' | 'roleEdit' | 'tabs';
 
-/** The pane for a selection: the user actions under index 3, the role actions under index 2, else the tab page. */
+/**
+ * The pane for a selection: the own profile (with its password and PIN views) under index 0, the
+ * department, role and user forms under 1, 2 and 3, else the tab page of the lists.
+ */
 export function accountPaneFor({ selectedIndex, actionView }: ManageProfileUserMenuSelection): AccountPane {
+  if (selectedIndex === AccountMenuIndex.profile) return 'profile';
   if (selectedIndex === AccountMenuIndex.user) {
     switch (actionView) {
       case 'add':
@@ -47,17 +54,12 @@ export function accountPaneFor({ selectedIndex, actionView }: ManageProfileUserM
     if (actionView === 'add') return 'roleAdd';
     if (actionView === 'edit') return 'roleEdit';
   }
+  if (selectedIndex === AccountMenuIndex.department) {
+    if (actionView === 'add') return 'departmentAdd';
+    if (actionView === 'edit') return 'departmentEdit';
+  }
   return 'tabs';
 }
-
-const paneNames: Record<Exclude<AccountPane, 'tabs'>, string> = {
-  userAdd: 'UserFormPageTablet',
-  userEdit: 'UserFormPageTablet',
-  changePassword: 'ChangePasswordPage',
-  changePin: 'ChangePinPage',
-  roleAdd: 'RoleFormPageTablet',
-  roleEdit: 'RoleFormPageTablet',
-};
 
 /** The Department, Role and User tabs, each shown only with "read" on its module; a switch selects its list. */
 function AccountTabPage({ onSelect }: { onSelect: (selection: ManageProfileUserMenuSelection) => void }) {
@@ -87,19 +89,52 @@ function AccountTabPage({ onSelect }: { onSelect: (selection: ManageProfileUserM
   );
 }
 
+/** The menu index of the first list tab the user may read, or none. */
+function useFirstTabIndex(): number | null {
+  const department = useModulesReadable(['Department']);
+  const role = useModulesReadable(['Role']);
+  const user = useModulesReadable(['User List']);
+  if (department) return AccountMenuIndex.department;
+  if (role) return AccountMenuIndex.role;
+  if (user) return AccountMenuIndex.user;
+  return null;
+}
+
 /**
- * The tablet account pane, drawn from the account menu selection. The selection comes from the
- * profile-management state holder when that is part of the build; until then the pane keeps it.
+ * The tablet account pane, drawn from the application-wide account menu state (or from the
+ * `selection` given). It opens on the first list the user may read; a user who may read none of
+ * them gets their own profile.
  */
 export function AccountSettingPageTablet({ selection, onSelect }: { selection?: ManageProfileUserMenuSelection; onSelect?: (s: ManageProfileUserMenuSelection) => void }) {
-  const [own, setOwn] = useState<ManageProfileUserMenuSelection>({ selectedIndex: AccountMenuIndex.role, actionView: 'list' });
-  const current = selection ?? own;
-  const select = onSelect ?? setOwn;
+  const [menu] = useState(manageProfileUserMenu);
+  const menuState = useBlocState(menu);
+  const first = useFirstTabIndex();
+  // until the pane has chosen its list it shows nothing of what the menu held before
+  const [opened, setOpened] = useState(selection !== undefined);
+  useEffect(() => {
+    if (selection) return;
+    menu.setSelectedIndex(first ?? AccountMenuIndex.profile, ManageProfileUserMenuActionView.list);
+    setOpened(true);
+    // a given selection is the caller's to keep
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [first, menu]);
+  if (!opened) return null;
+  const current: ManageProfileUserMenuSelection = selection ?? menuState;
+  const select = onSelect ?? ((s: ManageProfileUserMenuSelection) => menu.setActionView(s.selectedIndex, s.actionView as ManageProfileUserMenuActionView, s.detailData ?? {}));
   const pane = accountPaneFor(current);
   if (pane === 'tabs') return <AccountTabPage onSelect={select} />;
   const backToList = () => select({ selectedIndex: current.selectedIndex, actionView: 'list' });
   const detail = current.detailData ?? {};
   switch (pane) {
+    case 'profile':
+      return (
+        <div className={styles.page} data-pane="AccountProfile">
+          <ProfileContentTablet menu={menu} />
+        </div>
+      );
+    case 'departmentAdd':
+    case 'departmentEdit':
+      return <DepartmentFormPageTablet isEdit={pane === 'departmentEdit'} department={(detail['department'] as DepartmentEntity | undefined) ?? null} onDone={backToList} />;
     case 'userAdd':
     case 'userEdit':
       return <UserFormPageTablet isEdit={pane === 'userEdit'} user={(detail['user'] as UserDetailEntity | undefined) ?? null} onDone={backToList} />;
@@ -110,8 +145,6 @@ export function AccountSettingPageTablet({ selection, onSelect }: { selection?: 
       return <ChangePasswordPane onDone={backToList} />;
     case 'changePin':
       return <ChangePinPane onDone={backToList} />;
-    default:
-      return <PanePlaceholder pageName={paneNames[pane]} area="users, roles and profile" />;
   }
 }
 
