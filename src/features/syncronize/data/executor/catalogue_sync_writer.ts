@@ -103,26 +103,76 @@ function mappingRowOf(json: RawRecord): SqlRow {
 }
 
 /**
- * Writes the pulled catalogue: each call is one transaction, so a step that fails leaves its
- * tables as they were, and a table that is rebuilt is emptied and refilled together.
+ * Chunks written per transaction where a write is sliced: the database is free for the cashier
+ * between two slices, so a sale waits for one slice at most instead of the whole step.
+ */
+const SLICE_CHUNKS = 4;
+
+/** An executor that runs on whichever transaction is current, for operations read across slices. */
+function currentExecutor(current: () => SqliteExecutor): SqliteExecutor {
+  return new Proxy({} as SqliteExecutor, {
+    get: (_, key: keyof SqliteExecutor) => (...args: unknown[]) => (current()[key] as (...a: unknown[]) => unknown)(...args),
+  });
+}
+
+/**
+ * Writes the pulled catalogue. A step that replaces a stored table, or merges changes into it,
+ * is one transaction, so a step that fails leaves its tables as they were and a table that is
+ * rebuilt is emptied and refilled together. The products (upserts of independent rows, each
+ * failing row passed over) and a table filled for the first time are written in slices of their
+ * own transactions instead, so that the cashier can sell during a long first pull.
  */
 export class CatalogueSyncWriter {
   // the server ids it looks rows up by are indexed when the database opens (DatabaseConfig.indexes)
   constructor(private readonly database: () => SqliteDatabase) {}
 
   /**
-   * Runs the operations in chunks inside one transaction. With `skipFailing` a failing row is
-   * logged and passed over (the product step's rule); otherwise it rolls everything back.
+   * Runs the operations in chunks inside one transaction, or with `sliced` a few chunks per
+   * transaction. With `skipFailing` a failing row is logged and passed over (the product step's
+   * rule); otherwise it rolls back its transaction.
    */
-  private async run(operations: (txn: SqliteExecutor) => AsyncIterable<BatchOperation[]>, what: string, skipFailing = false): Promise<void> {
-    await this.database().transaction(async (txn: SqliteExecutor) => {
-      for await (const chunk of operations(txn)) {
-        const results = await txn.batch(chunk, { continueOnError: skipFailing, noResult: !skipFailing });
-        for (const r of results) {
-          if (r && typeof r === 'object' && 'error' in r) log.error(`A pulled ${what} row was passed over: ${r.error}`);
-        }
+  private async run(operations: (txn: SqliteExecutor) => AsyncIterable<BatchOperation[]>, what: string, skipFailing = false, sliced = false): Promise<void> {
+    const write = async (txn: SqliteExecutor, chunk: BatchOperation[]) => {
+      const results = await txn.batch(chunk, { continueOnError: skipFailing, noResult: !skipFailing });
+      for (const r of results) {
+        if (r && typeof r === 'object' && 'error' in r) log.error(`A pulled ${what} row was passed over: ${r.error}`);
       }
-    });
+    };
+    if (!sliced) {
+      await this.database().transaction(async (txn: SqliteExecutor) => {
+        for await (const chunk of operations(txn)) await write(txn, chunk);
+      });
+      return;
+    }
+    let current: SqliteExecutor | null = null;
+    const chunks = operations(
+      currentExecutor(() => {
+        if (current === null) throw new Error('The write has no open transaction');
+        return current;
+      }),
+    )[Symbol.asyncIterator]();
+    for (let done = false; !done; ) {
+      await this.database().transaction(async (txn: SqliteExecutor) => {
+        current = txn;
+        try {
+          for (let n = 0; n < SLICE_CHUNKS; n++) {
+            const next = await chunks.next();
+            if (next.done) {
+              done = true;
+              return;
+            }
+            await write(txn, next.value);
+          }
+        } finally {
+          current = null;
+        }
+      });
+    }
+  }
+
+  /** Whether a table holds no row: one filled for the first time has nothing to keep. */
+  private async isEmpty(table: string): Promise<boolean> {
+    return (await this.database().rawQuery(`SELECT 1 FROM ${table} LIMIT 1`)).length === 0;
   }
 
   /**
@@ -167,7 +217,7 @@ export class CatalogueSyncWriter {
   /** Products by id and business, inserted or updated in place. */
   async writeProducts(products: readonly ProductModel[]): Promise<boolean> {
     const rows = products.map((p) => ProductModel.toRow(p) as SqlRow);
-    return this.attempt('product', () => this.run(this.upserts(productTable, rows, ['id', 'vendor_id']), 'product', true));
+    return this.attempt('product', () => this.run(this.upserts(productTable, rows, ['id', 'vendor_id']), 'product', true, true));
   }
 
   /**
@@ -179,7 +229,7 @@ export class CatalogueSyncWriter {
     const operations = replace
       ? CatalogueSyncWriter.chunks([{ op: 'delete', table: variantTable }, ...rows.map((r) => insertOp(variantTable, r))])
       : this.upserts(variantTable, rows, ['id', 'product_id']);
-    return this.attempt('variant', () => this.run(operations, 'variant'));
+    return this.attempt('variant', async () => this.run(operations, 'variant', false, replace && (await this.isEmpty(variantTable))));
   }
 
   /**
@@ -197,6 +247,7 @@ export class CatalogueSyncWriter {
     const digest = listDigest(list, MAPPING_COLUMNS);
     return this.attempt('mapping', async () => {
       await this.ensureDigests();
+      const first = await this.isEmpty(mappingTable);
       await this.run(async function* (txn: SqliteExecutor): AsyncIterable<BatchOperation[]> {
         // the digest of the list last written is dropped by any other change of the table, so
         // one that matches means the stored rows are this list: one small read instead of all rows
@@ -208,7 +259,7 @@ export class CatalogueSyncWriter {
           // after the rows, whose writes drop the digest
           { op: 'rawInsert', sql: `INSERT OR REPLACE INTO ${PULLED_LIST_TABLE} (list, digest, rows) VALUES (?, ?, ?)`, args: [mappingTable, digest, list.length] },
         ])();
-      }, 'mapping');
+      }, 'mapping', false, first);
     });
   }
 
