@@ -124,13 +124,25 @@ function queuedPost(name: string, url: string, payload: string, localId: number,
 
 const placeholders = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 
+/** The texts of the multi-row inserts, by table, columns and number of rows: a sale writes the same few. */
+const insertTexts = new Map<string, string>();
+
 /** One INSERT of all the rows (which share their keys); none when there are no rows. */
 function insertRows(table: string, rows: readonly SqlRow[]): BatchOperation[] {
   const first = rows[0];
   if (!first) return [];
   const columns = Object.keys(first);
-  const values = rows.map(() => `(${placeholders(columns.length)})`).join(', ');
-  return [{ op: 'rawInsert', sql: `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${values}`, args: rows.flatMap((r) => columns.map((c) => r[c] ?? null)) }];
+  const key = `${table}|${rows.length}|${columns.join(',')}`;
+  let sql = insertTexts.get(key);
+  if (sql === undefined) {
+    const values = rows.map(() => `(${placeholders(columns.length)})`).join(', ');
+    sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${values}`;
+    if (insertTexts.size >= 256) insertTexts.clear();
+    insertTexts.set(key, sql);
+  }
+  const args: SqlValue[] = [];
+  for (const r of rows) for (const c of columns) args.push(r[c] ?? null);
+  return [{ op: 'rawInsert', sql, args }];
 }
 
 /** One UPDATE that sets the stock of every given id. */
