@@ -102,9 +102,11 @@ export async function benchFirstPull(products = Number(process.env['BENCH_PULL_P
     const token = await api.signIn();
     // the platform's HTTP transport, as the terminal's REST client uses it, with its "/" suffix
     const client = createTransportClient({ baseURL: `${api.origin}/zenplo/v1`, headers: { authorization: `Bearer ${token}` } });
-    client.interceptors.request.use((config) => ({ ...config, url: config.url?.endsWith('/') ? config.url : `${config.url ?? ''}/` }));
+    // the requests as sent: the client runs its request steps last registered first, so the
+    // recorder, registered before the suffix, sees the URL with it
     const sent: string[] = [];
     client.interceptors.request.use((config) => (sent.push(client.getUri(config)), config));
+    client.interceptors.request.use((config) => ({ ...config, url: config.url?.endsWith('/') ? config.url : `${config.url ?? ''}/` }));
 
     const db = await DatabaseConfig.open(new NodeSqliteFactory(join(appDir, 'pulled')));
     const writer = new CatalogueSyncWriter(() => db);
@@ -167,6 +169,7 @@ export async function benchFirstPull(products = Number(process.env['BENCH_PULL_P
     t = performance.now();
     for (const url of emptyRequests) {
       const answer = await fetch(url, { headers: { authorization: `Bearer ${token}` } });
+      if (!answer.ok) throw new Error(`the plain request ${url} was refused: ${answer.status}`);
       await answer.json();
     }
     const emptyPlainMs = performance.now() - t;

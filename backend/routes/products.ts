@@ -693,6 +693,9 @@ export const productsArea: BackendArea = {
     // the list's default order, so that a page of a large catalogue is read from the index
     // instead of sorting the whole catalogue for each page
     'CREATE INDEX products_vendor_position ON products(vendor_id, (position IS NULL), position, id);',
+    // the changes since a time of the variant and outlet lists, read from the index instead of
+    // every row of the business when nothing or little has changed
+    'CREATE INDEX product_variants_updated ON product_variants(updated_at); CREATE INDEX product_outlets_updated ON product_outlets(updated_at);',
   ],
   seed: seedProducts,
   routes(router) {

@@ -208,7 +208,8 @@ function productChildren(table: 'product_variants' | 'product_outlets', toJson: 
       args.push(outlet);
     }
     const order = orderBy(ctx.query, { id: 'c.id', created_at: 'c.created_at', updated_at: 'c.updated_at' }, 'c.id DESC');
-    const from = `${table} c WHERE ${where.join(' AND ')}`;
+    // a change filter reads the few changed rows by their change time and sorts them
+    const from = `${table} c${since ? ` INDEXED BY ${table}_updated` : ''} WHERE ${where.join(' AND ')}`;
     const memo = listMemo(db, JSON.stringify([from, args, order]));
     const { rows, total } = memoPage<{ id: number } & Record<string, unknown>>(
       db,

@@ -84,6 +84,25 @@ describe('statements', () => {
     await db.close();
   });
 
+  it('inside a transaction a failed batch undoes its own writes only, also writes sent as queries', async () => {
+    const db = await factory.openDatabase('nested.db');
+    await db.execute('CREATE TABLE r (id INTEGER PRIMARY KEY)');
+    await db.transaction(async (txn) => {
+      await txn.insert('r', { id: 1 });
+      await expect(
+        txn.batch([
+          { op: 'rawQuery', sql: 'INSERT INTO r (id) VALUES (2)' },
+          { op: 'rawQuery', sql: 'SELECT id FROM r' },
+          { op: 'insert', table: 'r', values: { id: 1 } },
+        ]),
+      ).rejects.toThrow(/UNIQUE/);
+      await expect(txn.batch([{ op: 'rawQuery', sql: 'SELECT id FROM r' }, { op: 'rawQuery', sql: 'SELECT absent FROM r' }])).rejects.toThrow(/no such column/);
+      expect(await txn.batch([{ op: 'rawQuery', sql: 'SELECT id FROM r' }, { op: 'query', table: 'r', options: { columns: ['COUNT(*) AS n'] } }])).toEqual([[{ id: 1 }], [{ n: 1 }]]);
+    });
+    expect(await db.rawQuery('SELECT id FROM r')).toEqual([{ id: 1 }]);
+    await db.close();
+  });
+
   it('batch is atomic unless told to continue', async () => {
     const db = await factory.openDatabase('d.db');
     await db.execute('CREATE TABLE r (id INTEGER PRIMARY KEY)');

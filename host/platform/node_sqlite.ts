@@ -191,8 +191,12 @@ const vetted = new Set<string>();
 /** Synchronous statement runner over one better-sqlite3 connection. */
 class SyncExecutor {
   private readonly statements = new Map<string, Database.Statement>();
+  /** One atomic run of steps (a savepoint inside an open transaction), made once: making it costs more than a small batch. */
+  private readonly atomically: (run: () => void) => void;
 
-  constructor(readonly db: Database.Database) {}
+  constructor(readonly db: Database.Database) {
+    this.atomically = db.transaction((run: () => void) => run());
+  }
 
   /**
    * Refuses a statement that reaches other files. The engine compiles it (with the caller's
@@ -331,7 +335,19 @@ class SyncExecutor {
 
   /** Runs the operations atomically: inside an open transaction as a savepoint, else in its own. */
   batch(ops: BatchOperation[], options: BatchOptions = {}): BatchResult[] {
-    return this.runAll(ops.map((op) => () => this.one(op)), options);
+    return this.runAll(ops.map((op) => () => this.one(op)), options, this.db.inTransaction && ops.every((op) => this.changesNothing(op)));
+  }
+
+  /** Whether an operation only reads: a batch of such needs no savepoint of its own inside a transaction. */
+  private changesNothing(op: BatchOperation): boolean {
+    if (op.op === 'query') return true;
+    if (op.op !== 'rawQuery') return false;
+    try {
+      return this.prepare(op.sql, bindAll(op.args)).readonly;
+    } catch {
+      // its failure is reported when it runs
+      return false;
+    }
   }
 
   /**
@@ -357,7 +373,7 @@ class SyncExecutor {
     return this.runAll(steps, options);
   }
 
-  private runAll(steps: readonly (() => BatchResult)[], options: BatchOptions): BatchResult[] {
+  private runAll(steps: readonly (() => BatchResult)[], options: BatchOptions, readOnly = false): BatchResult[] {
     const results: BatchResult[] = [];
     const run = () => {
       for (const step of steps) {
@@ -372,7 +388,7 @@ class SyncExecutor {
         }
       }
     };
-    wrap(() => this.db.transaction(run)());
+    wrap(() => (readOnly ? run() : this.atomically(run)));
     return options.noResult ? [] : results;
   }
 }

@@ -11,6 +11,28 @@ import type { SqliteDatabase } from '../platform/sqlite_database';
  */
 export const OUTBOX_ATTEMPT_TABLE = 'outbox_attempt';
 
+/**
+ * The digest of a whole list a pull last wrote into a table, by table: a pull bringing the same
+ * list again writes nothing. Any other change of such a table drops its digest (the triggers
+ * in PULLED_LIST_SCHEMA), so a digest present always describes the rows stored.
+ */
+export const PULLED_LIST_TABLE = 'pulled_list';
+
+/** The tables a pull replaces whole and whose digest it keeps. */
+const PULLED_LISTS = ['mapping_product_to_outlet'] as const;
+
+/** The digest table and its triggers, made by the pull's writer before its first digest. */
+export const PULLED_LIST_SCHEMA: readonly string[] = [
+  `CREATE TABLE IF NOT EXISTS ${PULLED_LIST_TABLE} (list TEXT PRIMARY KEY, digest TEXT NOT NULL, rows INTEGER NOT NULL)`,
+  ...PULLED_LISTS.flatMap((table) =>
+    (['INSERT', 'UPDATE', 'DELETE'] as const).map(
+      (change) => `CREATE TRIGGER IF NOT EXISTS ${PULLED_LIST_TABLE}_${table}_${change.toLowerCase()} AFTER ${change} ON ${table} BEGIN
+    DELETE FROM ${PULLED_LIST_TABLE} WHERE list = '${table}';
+  END`,
+    ),
+  ),
+];
+
 export const SIDE_TABLES: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS ${OUTBOX_ATTEMPT_TABLE} (
   outbox_id INTEGER PRIMARY KEY,
@@ -59,4 +81,4 @@ export async function ensureProductSearch(db: SqliteDatabase): Promise<void> {
 }
 
 /** The names of the side tables; the schema of the numbered steps leaves them out. */
-export const SIDE_TABLE_NAMES: readonly string[] = [OUTBOX_ATTEMPT_TABLE, PRODUCT_SEARCH_TABLE, ...productSearchParts];
+export const SIDE_TABLE_NAMES: readonly string[] = [OUTBOX_ATTEMPT_TABLE, PULLED_LIST_TABLE, PRODUCT_SEARCH_TABLE, ...productSearchParts];

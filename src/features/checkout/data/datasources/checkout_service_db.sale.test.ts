@@ -419,6 +419,20 @@ describe('a cart is recorded at most once', () => {
     expect(announced).toHaveLength(1);
   });
 
+  it('a sale number is never given twice: once the sold rows are gone the next sale still gets the next one', async () => {
+    await storeCart();
+    expect((await store.createtransactionV2(sale())).isRight()).toBe(true);
+    // the rows of an accepted sale are cleared, as the outbox does
+    for (const t of ['checkout_v2', 'transaction_payments', 'cart_parent', 'cart']) await db.delete(t);
+    await storeCart(LINES, 'C-2');
+    const second = new CheckoutModelV2({ cartNumber: 'C-2', orderCartId: 0, payment: [tender('CASH', 90000)], createdAt: clock.getTime() });
+    expect((await store.createtransactionV2(second)).isRight()).toBe(true);
+    expect((await rows('checkout_v2')).map((r) => [r['id'], r['cart_number']])).toEqual([[2, 'C-2']]);
+    expect((await rows('transaction_payments')).map((p) => p['id_transaction'])).toEqual([2]);
+    expect((await queued()).map((r) => [r.localId, r.identifier])).toEqual([[1, 'C-1'], [2, 'C-2']]);
+    expect(prefs().getString(recentOrderNumberKey)).toBe('00002');
+  });
+
   it('of three recordings racing, exactly one lands', async () => {
     await storeCart();
     const results = await Promise.all([store.createtransactionV2(sale()), store.createtransactionV2(sale()), store.createtransactionV2(sale())]);

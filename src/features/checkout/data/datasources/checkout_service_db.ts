@@ -1,7 +1,7 @@
 import { DatabaseFailure, ServerFailure, errorText, type Failures } from '../../../../core/error/failures';
 import { left, right, type Either } from '../../../../core/error/either';
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
-import { OutletHelper } from '../../../../core/helpers/outlet_helper';
+import { OutletHelper, selectedOutletKey } from '../../../../core/helpers/outlet_helper';
 import { logger } from '../../../../core/logger/logger';
 import { platform } from '../../../../core/platform';
 import type { BatchOperation, SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
@@ -59,14 +59,26 @@ export function recentOrderNumber(id: number): string {
   return String(id).padStart(5, '0');
 }
 
+/** The selling outlet of the stored text it was last read from: a sale reads it once per change. */
+let soldAt: { text: string | null; outlet: { id: number; vendorId: number } } | null = null;
+
 function sellingOutlet(): { id: number; vendorId: number } {
+  const text = platform().preferences.getString(selectedOutletKey);
+  if (soldAt !== null && text !== null && soldAt.text === text) return soldAt.outlet;
   const outlet = OutletHelper.getSelectedOutlet();
   if (!outlet) throw new Error('No outlet is selected');
   if (outlet.id === null || outlet.id === undefined || outlet.vendorId === null || outlet.vendorId === undefined) {
     throw new Error('The selected outlet has no id or vendor id');
   }
-  return { id: outlet.id, vendorId: outlet.vendorId };
+  soldAt = { text, outlet: { id: outlet.id, vendorId: outlet.vendorId } };
+  return soldAt.outlet;
 }
+
+/**
+ * The id the next "checkout_v2" row gets: past every id the table ever gave, as its own
+ * numbering would be, so that a sale number is never given twice.
+ */
+const nextSaleId = `MAX(COALESCE((SELECT seq FROM sqlite_sequence WHERE name = '${checkoutV2Table}'), 0), COALESCE((SELECT MAX(id) FROM ${checkoutV2Table}), 0)) + 1`;
 
 /** A sold line with the stored rows of its product and variant (absent when not stored). */
 interface SoldLine {
@@ -112,13 +124,25 @@ function queuedPost(name: string, url: string, payload: string, localId: number,
 
 const placeholders = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 
+/** The texts of the multi-row inserts, by table, columns and number of rows: a sale writes the same few. */
+const insertTexts = new Map<string, string>();
+
 /** One INSERT of all the rows (which share their keys); none when there are no rows. */
 function insertRows(table: string, rows: readonly SqlRow[]): BatchOperation[] {
   const first = rows[0];
   if (!first) return [];
   const columns = Object.keys(first);
-  const values = rows.map(() => `(${placeholders(columns.length)})`).join(', ');
-  return [{ op: 'rawInsert', sql: `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${values}`, args: rows.flatMap((r) => columns.map((c) => r[c] ?? null)) }];
+  const key = `${table}|${rows.length}|${columns.join(',')}`;
+  let sql = insertTexts.get(key);
+  if (sql === undefined) {
+    const values = rows.map(() => `(${placeholders(columns.length)})`).join(', ');
+    sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${values}`;
+    if (insertTexts.size >= 256) insertTexts.clear();
+    insertTexts.set(key, sql);
+  }
+  const args: SqlValue[] = [];
+  for (const r of rows) for (const c of columns) args.push(r[c] ?? null);
+  return [{ op: 'rawInsert', sql, args }];
 }
 
 /** One UPDATE that sets the stock of every given id. */
@@ -220,10 +244,12 @@ export class CheckoutServiceDB {
       checkTenders(sale.payment);
       const payload = JSON.stringify(sale.toJson());
       const row = await this.database().transaction(async (txn) => {
+        // what can refuse the sale and the id its row gets, read together; the transaction holds
+        // the database for writing, so the id is still free when the row is written
         const [state, rows] = (await txn.batch([
           {
             op: 'rawQuery',
-            sql: `SELECT (SELECT COUNT(*) FROM ${checkoutV2Table} WHERE cart_number = ?) AS recorded, (SELECT COUNT(*) FROM ${cartParentTable} WHERE cart_number = ?) AS stored`,
+            sql: `SELECT (SELECT COUNT(*) FROM ${checkoutV2Table} WHERE cart_number = ?) AS recorded, (SELECT COUNT(*) FROM ${cartParentTable} WHERE cart_number = ?) AS stored, ${nextSaleId} AS next_id`,
             args: [cartNumber, cartNumber],
           },
           storedLinesQuery(cartNumber),
@@ -232,15 +258,19 @@ export class CheckoutServiceDB {
         if (Number(state[0]?.['stored'] ?? 0) === 0) throw new SaleRefused(SaleRefusal.cartNotStored(cartNumber));
         if (rows.length === 0) throw new SaleRefused(SaleRefusal.noLines(cartNumber));
         const stock = stockWrites(rows.map(soldLineOfRow), checkStock);
-
-        const written = await txn.batch([
-          ...stock,
-          { op: 'insert', table: checkoutV2Table, values: { cart_number: cartNumber, order_cart_id: sale.orderCartId, global_discount: 0, created_at: sale.createdAt } },
-        ]);
-        const saleId = Number(written[written.length - 1]);
+        const saleId = Number(state[0]?.['next_id']);
         if (!(saleId > 0)) throw new Error('The sale row was not stored');
+
         const queued = queuedPost('order_checkout', '/checkout/pos', payload, saleId, outlet, this.now(), cartNumber);
-        await txn.batch([...insertRows(transactionPaymentsTable, tenderRows(sale.payment, saleId)), ...insertRows(outboxTable, [OutboxModel.toJson(queued)])], { noResult: true });
+        await txn.batch(
+          [
+            ...stock,
+            ...insertRows(checkoutV2Table, [{ id: saleId, cart_number: cartNumber, order_cart_id: sale.orderCartId, global_discount: 0, created_at: sale.createdAt }]),
+            ...insertRows(transactionPaymentsTable, tenderRows(sale.payment, saleId)),
+            ...insertRows(outboxTable, [OutboxModel.toJson(queued)]),
+          ],
+          { noResult: true },
+        );
         await this.saleOrder(txn, queued);
         return queued;
       });

@@ -48,6 +48,15 @@ describe('the whole outlet-mapping list of a pull', () => {
     expect(await writer.replaceMappings([mapping(1, 10, 1), mapping(3, 12, 2, '2026-02-01T00:00:00.000Z'), mapping(4, 13, 1)])).toBe(true);
     expect((await stored()).map((r) => r['id'])).toEqual([1, 3, 4]);
 
+    // a row changed or removed by anything but the pull is put back by the same list
+    const current = [mapping(1, 10, 1), mapping(3, 12, 2, '2026-02-01T00:00:00.000Z'), mapping(4, 13, 1)];
+    const whole = (await stored()).map((r) => [r['id'], r['product_id'], r['outlet_id'], r['updated_at']]);
+    for (const change of ['UPDATE mapping_product_to_outlet SET outlet_id = 9 WHERE id = 3', "UPDATE mapping_product_to_outlet SET updated_at = 'x' WHERE id = 1", 'DELETE FROM mapping_product_to_outlet WHERE id = 4']) {
+      await db.execute(change);
+      expect(await writer.replaceMappings(current)).toBe(true);
+      expect((await stored()).map((r) => [r['id'], r['product_id'], r['outlet_id'], r['updated_at']])).toEqual(whole);
+    }
+
     // an empty list empties the table
     expect(await writer.replaceMappings([])).toBe(true);
     expect(await stored()).toEqual([]);

@@ -1,6 +1,7 @@
 import { errorText } from '../../../../core/error/failures';
 import { logger } from '../../../../core/logger/logger';
 import type { BatchOperation, SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
+import { PULLED_LIST_SCHEMA, PULLED_LIST_TABLE } from '../../../../core/config/side_tables';
 import { ProductModel } from '../../../products/data/models/product_model';
 import { ProductVariantModel } from '../../../products/data/models/product_variant_model';
 import type { RawRecord } from './sync_writer_registry';
@@ -49,32 +50,129 @@ function insertOp(table: string, row: SqlRow): BatchOperation {
   return { op: 'rawInsert', sql: statement('insert', table, columns), args: columns.map((c) => sqlValue(row[c])) };
 }
 
+const digestsMade = new WeakSet<SqliteDatabase>();
+
+const MAPPING_COLUMNS = ['id', 'product_id', 'outlet_id', 'created_at', 'updated_at'] as const;
+
+/** A 32-bit hash of a text. */
+function textHash(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
+/**
+ * A digest of a list of rows that does not depend on their order: the sums of two 32-bit hashes
+ * of each row's values (their types told apart), as text. The lists repeat their texts (times
+ * of creation and change), so each distinct text is hashed once.
+ */
+export function listDigest(rows: readonly SqlRow[], columns: readonly string[]): string {
+  const texts = new Map<string, number>();
+  let sum1 = 0;
+  let sum2 = 0;
+  for (const row of rows) {
+    let h1 = 0xdeadbeef;
+    let h2 = 0x41c6ce57;
+    for (let c = 0; c < columns.length; c++) {
+      const v = row[columns[c]!];
+      let code: number;
+      if (v === null || v === undefined) code = 0x9e3779b9;
+      else if (typeof v === 'number' && Number.isInteger(v) && Math.abs(v) < 2 ** 31) code = v;
+      else if (typeof v === 'string') {
+        let known = texts.get(v);
+        if (known === undefined) {
+          known = textHash(v);
+          if (texts.size < 100_000) texts.set(v, known);
+        }
+        code = known;
+      } else code = textHash(`${typeof v}:${String(v)}`) ^ 0x5bd1e995;
+      h1 = Math.imul(h1 ^ code, 2654435761) ^ c;
+      h2 = Math.imul(h2 ^ code, 1597334677) ^ c;
+    }
+    h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+    h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+    sum1 = (sum1 + (h1 >>> 0)) % 4294967296;
+    sum2 = (sum2 + (h2 >>> 0)) % 4294967296;
+  }
+  return `${sum1.toString(16)}.${sum2.toString(16)}`;
+}
+
 /** The outlet mapping row of one pulled record. */
 function mappingRowOf(json: RawRecord): SqlRow {
   return { id: sqlValue(json['id']), product_id: sqlValue(json['product_id']), outlet_id: sqlValue(json['outlet_id']), created_at: sqlValue(json['created_at']), updated_at: sqlValue(json['updated_at']) };
 }
 
 /**
- * Writes the pulled catalogue: each call is one transaction, so a step that fails leaves its
- * tables as they were, and a table that is rebuilt is emptied and refilled together.
+ * Chunks written per transaction where a write is sliced: the database is free for the cashier
+ * between two slices, so a sale waits for one slice at most instead of the whole step.
+ */
+const SLICE_CHUNKS = 4;
+
+/** An executor that runs on whichever transaction is current, for operations read across slices. */
+function currentExecutor(current: () => SqliteExecutor): SqliteExecutor {
+  return new Proxy({} as SqliteExecutor, {
+    get: (_, key: keyof SqliteExecutor) => (...args: unknown[]) => (current()[key] as (...a: unknown[]) => unknown)(...args),
+  });
+}
+
+/**
+ * Writes the pulled catalogue. A step that replaces a stored table, or merges changes into it,
+ * is one transaction, so a step that fails leaves its tables as they were and a table that is
+ * rebuilt is emptied and refilled together. The products (upserts of independent rows, each
+ * failing row passed over) and a table filled for the first time are written in slices of their
+ * own transactions instead, so that the cashier can sell during a long first pull.
  */
 export class CatalogueSyncWriter {
   // the server ids it looks rows up by are indexed when the database opens (DatabaseConfig.indexes)
   constructor(private readonly database: () => SqliteDatabase) {}
 
   /**
-   * Runs the operations in chunks inside one transaction. With `skipFailing` a failing row is
-   * logged and passed over (the product step's rule); otherwise it rolls everything back.
+   * Runs the operations in chunks inside one transaction, or with `sliced` a few chunks per
+   * transaction. With `skipFailing` a failing row is logged and passed over (the product step's
+   * rule); otherwise it rolls back its transaction.
    */
-  private async run(operations: (txn: SqliteExecutor) => AsyncIterable<BatchOperation[]>, what: string, skipFailing = false): Promise<void> {
-    await this.database().transaction(async (txn: SqliteExecutor) => {
-      for await (const chunk of operations(txn)) {
-        const results = await txn.batch(chunk, { continueOnError: skipFailing, noResult: !skipFailing });
-        for (const r of results) {
-          if (r && typeof r === 'object' && 'error' in r) log.error(`A pulled ${what} row was passed over: ${r.error}`);
-        }
+  private async run(operations: (txn: SqliteExecutor) => AsyncIterable<BatchOperation[]>, what: string, skipFailing = false, sliced = false): Promise<void> {
+    const write = async (txn: SqliteExecutor, chunk: BatchOperation[]) => {
+      const results = await txn.batch(chunk, { continueOnError: skipFailing, noResult: !skipFailing });
+      for (const r of results) {
+        if (r && typeof r === 'object' && 'error' in r) log.error(`A pulled ${what} row was passed over: ${r.error}`);
       }
-    });
+    };
+    if (!sliced) {
+      await this.database().transaction(async (txn: SqliteExecutor) => {
+        for await (const chunk of operations(txn)) await write(txn, chunk);
+      });
+      return;
+    }
+    let current: SqliteExecutor | null = null;
+    const chunks = operations(
+      currentExecutor(() => {
+        if (current === null) throw new Error('The write has no open transaction');
+        return current;
+      }),
+    )[Symbol.asyncIterator]();
+    for (let done = false; !done; ) {
+      await this.database().transaction(async (txn: SqliteExecutor) => {
+        current = txn;
+        try {
+          for (let n = 0; n < SLICE_CHUNKS; n++) {
+            const next = await chunks.next();
+            if (next.done) {
+              done = true;
+              return;
+            }
+            await write(txn, next.value);
+          }
+        } finally {
+          current = null;
+        }
+      });
+    }
+  }
+
+  /** Whether a table holds no row: one filled for the first time has nothing to keep. */
+  private async isEmpty(table: string): Promise<boolean> {
+    return (await this.database().rawQuery(`SELECT 1 FROM ${table} LIMIT 1`)).length === 0;
   }
 
   /**
@@ -119,7 +217,7 @@ export class CatalogueSyncWriter {
   /** Products by id and business, inserted or updated in place. */
   async writeProducts(products: readonly ProductModel[]): Promise<boolean> {
     const rows = products.map((p) => ProductModel.toRow(p) as SqlRow);
-    return this.attempt('product', () => this.run(this.upserts(productTable, rows, ['id', 'vendor_id']), 'product', true));
+    return this.attempt('product', () => this.run(this.upserts(productTable, rows, ['id', 'vendor_id']), 'product', true, true));
   }
 
   /**
@@ -131,7 +229,7 @@ export class CatalogueSyncWriter {
     const operations = replace
       ? CatalogueSyncWriter.chunks([{ op: 'delete', table: variantTable }, ...rows.map((r) => insertOp(variantTable, r))])
       : this.upserts(variantTable, rows, ['id', 'product_id']);
-    return this.attempt('variant', () => this.run(operations, 'variant'));
+    return this.attempt('variant', async () => this.run(operations, 'variant', false, replace && (await this.isEmpty(variantTable))));
   }
 
   /**
@@ -146,23 +244,31 @@ export class CatalogueSyncWriter {
       if (!rows.has(pair)) rows.set(pair, row);
     }
     const list = [...rows.values()];
-    return this.attempt('mapping', () =>
-      this.run(async function* (txn: SqliteExecutor): AsyncIterable<BatchOperation[]> {
-        // compared inside the database, by the pair's index: one answer instead of every stored row;
-        // as many stored rows as listed, each listed one stored exactly, is the same table
-        const [held] = await txn.rawQuery(`SELECT COUNT(*) AS n FROM ${mappingTable}`);
-        if (Number(held?.['n']) === list.length && list.length > 0) {
-          const [same] = await txn.rawQuery(
-            `SELECT COUNT(*) AS n FROM json_each(?) k WHERE EXISTS (SELECT 1 FROM ${mappingTable} m
-               WHERE m.product_id = k.value ->> 'product_id' AND m.outlet_id = k.value ->> 'outlet_id'
-                 AND m.id IS k.value ->> 'id' AND m.created_at IS k.value ->> 'created_at' AND m.updated_at IS k.value ->> 'updated_at')`,
-            [JSON.stringify(list)],
-          );
-          if (Number(same?.['n']) === list.length) return;
-        }
-        yield* CatalogueSyncWriter.chunks([{ op: 'delete', table: mappingTable }, ...list.map((r) => insertOp(mappingTable, r))])();
-      }, 'mapping'),
-    );
+    const digest = listDigest(list, MAPPING_COLUMNS);
+    return this.attempt('mapping', async () => {
+      await this.ensureDigests();
+      const first = await this.isEmpty(mappingTable);
+      await this.run(async function* (txn: SqliteExecutor): AsyncIterable<BatchOperation[]> {
+        // the digest of the list last written is dropped by any other change of the table, so
+        // one that matches means the stored rows are this list: one small read instead of all rows
+        const [held] = await txn.rawQuery(`SELECT digest, rows FROM ${PULLED_LIST_TABLE} WHERE list = ?`, [mappingTable]);
+        if (held && held['digest'] === digest && Number(held['rows']) === list.length) return;
+        yield* CatalogueSyncWriter.chunks([
+          { op: 'delete', table: mappingTable },
+          ...list.map((r) => insertOp(mappingTable, r)),
+          // after the rows, whose writes drop the digest
+          { op: 'rawInsert', sql: `INSERT OR REPLACE INTO ${PULLED_LIST_TABLE} (list, digest, rows) VALUES (?, ?, ?)`, args: [mappingTable, digest, list.length] },
+        ])();
+      }, 'mapping', false, first);
+    });
+  }
+
+  /** The digest table and its triggers, once per database handle. */
+  private async ensureDigests(): Promise<void> {
+    const db = this.database();
+    if (digestsMade.has(db)) return;
+    for (const statement of PULLED_LIST_SCHEMA) await db.execute(statement);
+    digestsMade.add(db);
   }
 
   private async attempt(what: string, write: () => Promise<void>): Promise<boolean> {
