@@ -160,8 +160,9 @@ describe.each(['desktop', 'tablet'] as const)('a day in the shop on the %s profi
     // a walk-in's cart parked too, to be voided
     await ringUp(road, day, VOIDED);
     await day.park(VOIDED.notes);
+    await cart(page).locator('[data-testid=cart-line]').first().waitFor({ state: 'detached', timeout: TIMEOUT });
+    await expect.poll(() => terminalVoided(appDir, VOIDED.notes), { timeout: TIMEOUT }).toBeTruthy();
     const voidedNumber = terminalVoided(appDir, VOIDED.notes);
-    expect(voidedNumber).toBeTruthy();
 
     await day.openList();
     await expect.poll(() => day.entries.count(), { timeout: TIMEOUT }).toBe(2);
@@ -234,6 +235,10 @@ describe.each(['desktop', 'tablet'] as const)('a day in the shop on the %s profi
     const offered = await history.refund(memberUnit.name, 1, DEWI);
     expect(offered).toBe(refund);
     await expect.poll(() => rowsOf(backendDb(backendDir), 'SELECT id FROM refunds').length, { timeout: TIMEOUT }).toBe(1);
+    // the list says the sale was partly refunded, and in the user's language (it used to read "COMPLETED")
+    const states = id().ordersPage.orderStates;
+    await expect.poll(() => history.statusOf(sales[3]!.order_number), { timeout: TIMEOUT }).toBe(states.partlyRefunded);
+    expect(await history.statusOf(sales[4]!.order_number)).toBe(states.success);
 
     await page.goBack().catch(() => undefined);
     const dewiCash = member.grandTotal + partCash;

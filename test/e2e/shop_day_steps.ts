@@ -145,6 +145,11 @@ export function historyOf(page: Page, profile: ProfileName) {
     row(orderNumber: string): Locator {
       return page.locator('[data-testid=history-order-number]', { hasText: orderNumber }).first();
     },
+    /** The status the list shows for the order. */
+    async statusOf(orderNumber: string): Promise<string> {
+      const cell = this.row(orderNumber).locator('xpath=ancestor::*[.//*[@data-testid="history-order-status"]][1]').locator('[data-testid=history-order-status]');
+      return (await cell.first().innerText()).trim();
+    },
     async openSale(orderNumber: string) {
       const row = this.row(orderNumber);
       await row.waitFor({ timeout: 30_000 });

@@ -213,6 +213,7 @@ export const orderDetailPage = {
       selectProduct: 'Select Product',
       nothingChosen: 'Choose at least one product to refund',
       notRefundable: 'Only completed orders can be refunded',
+      done: 'Refund done',
       tooMany: (a: { name: TextArg; n: number }) => `No more than ${a.n} of ${a.name} can still be refunded`,
       refunded: (a: { n: number }) => `${a.n} refunded`,
       noOutlet: 'Select an outlet before refunding',

@@ -219,6 +219,7 @@ export const orderDetailPage: LanguageTexts<'id'>['orderDetailPage'] = {
       selectProduct: 'Pilih Produk',
       nothingChosen: 'Pilih setidaknya satu produk untuk direfund',
       notRefundable: 'Hanya pesanan selesai yang dapat direfund',
+      done: 'Refund berhasil',
       tooMany: (a: { name: TextArg; n: number }) => `Paling banyak ${a.n} ${a.name} masih dapat direfund`,
       refunded: (a: { n: number }) => `${a.n} sudah direfund`,
       noOutlet: 'Pilih outlet sebelum melakukan refund',

@@ -215,6 +215,7 @@ export const orderDetailPage: LanguageTexts<'vi'>['orderDetailPage'] = {
       selectProduct: 'Chọn sản phẩm',
       nothingChosen: 'Chọn ít nhất một sản phẩm để hoàn tiền',
       notRefundable: 'Chỉ có thể hoàn tiền cho đơn hàng đã hoàn thành',
+      done: 'Hoàn tiền thành công',
       tooMany: (a: { name: TextArg; n: number }) => `Chỉ còn có thể hoàn tiền tối đa ${a.n} ${a.name}`,
       refunded: (a: { n: number }) => `Đã hoàn ${a.n}`,
       noOutlet: 'Chọn cửa hàng trước khi hoàn tiền',

@@ -214,6 +214,7 @@ export const orderDetailPage: LanguageTexts<'zh'>['orderDetailPage'] = {
       selectProduct: '选择商品',
       nothingChosen: '请至少选择一件要退款的商品',
       notRefundable: '只有已完成的订单可以退款',
+      done: '退款成功',
       tooMany: (a: { name: TextArg; n: number }) => `${a.name} 最多还可退款 ${a.n} 件`,
       refunded: (a: { n: number }) => `已退款 ${a.n}`,
       noOutlet: '退款前请选择门店',
