@@ -226,6 +226,9 @@ export const checkoutPage = {
   texts: {
     title: 'Payment',
     selectPayment: 'Select Payment Method',
+    remaining: 'Remaining',
+    walkIn: 'Walk-In',
+    splitTooLarge: 'A split amount must be less than the bill',
   },
   /** Accessible names of the payment page's keypad, order summary, tenders and split-bill rows. */
   accessibility: {

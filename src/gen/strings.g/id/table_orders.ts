@@ -237,6 +237,9 @@ export const checkoutPage: LanguageTexts<'id'>['checkoutPage'] = {
   texts: {
     title: 'Pembayaran',
     selectPayment: 'Pilih Metode Pembayaran',
+    remaining: 'Sisa Tagihan',
+    walkIn: 'Walk-In',
+    splitTooLarge: 'Pisah nominal tidak boleh lebih besar atau sama dengan total tagihan',
   },
   /** Accessible names of the payment page's keypad, order summary, tenders and split-bill rows. */
   accessibility: {

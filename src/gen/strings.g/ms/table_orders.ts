@@ -237,6 +237,9 @@ export const checkoutPage: LanguageTexts<'my'>['checkoutPage'] = {
   texts: {
     title: 'Pembayaran',
     selectPayment: 'Pilih Kaedah Pembayaran',
+    remaining: 'Baki Bil',
+    walkIn: 'Pelanggan Umum',
+    splitTooLarge: 'Amaun pecahan mesti kurang daripada jumlah bil',
   },
   /** Accessible names of the payment page's keypad, order summary, tenders and split-bill rows. */
   accessibility: {

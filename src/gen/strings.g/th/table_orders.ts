@@ -227,6 +227,9 @@ export const checkoutPage: LanguageTexts<'th'>['checkoutPage'] = {
   texts: {
     title: 'การชำระเงิน',
     selectPayment: 'เลือกวิธีการชำระเงิน',
+    remaining: 'ยอดคงเหลือ',
+    walkIn: 'ลูกค้าทั่วไป',
+    splitTooLarge: 'ยอดที่แยกต้องน้อยกว่ายอดรวม',
   },
   /** Accessible names of the payment page's keypad, order summary, tenders and split-bill rows. */
   accessibility: {

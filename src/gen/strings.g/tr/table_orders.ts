@@ -224,6 +224,9 @@ export const checkoutPage: LanguageTexts<'tr'>['checkoutPage'] = {
   texts: {
     title: 'Ödeme',
     selectPayment: 'Ödeme Yöntemi Seçin',
+    remaining: 'Kalan',
+    walkIn: 'Genel Müşteri',
+    splitTooLarge: 'Bölünen tutar hesaptan az olmalıdır',
   },
   /** Accessible names of the payment page's keypad, order summary, tenders and split-bill rows. */
   accessibility: {

@@ -228,6 +228,9 @@ export const checkoutPage: LanguageTexts<'vi'>['checkoutPage'] = {
   texts: {
     title: 'Thanh toán',
     selectPayment: 'Chọn phương thức thanh toán',
+    remaining: 'Còn lại',
+    walkIn: 'Khách lẻ',
+    splitTooLarge: 'Số tiền tách phải nhỏ hơn tổng hóa đơn',
   },
   /** Accessible names of the payment page's keypad, order summary, tenders and split-bill rows. */
   accessibility: {

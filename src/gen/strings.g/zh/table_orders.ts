@@ -227,6 +227,9 @@ export const checkoutPage: LanguageTexts<'zh'>['checkoutPage'] = {
   texts: {
     title: '付款',
     selectPayment: '选择支付方式',
+    remaining: '剩余',
+    walkIn: '散客',
+    splitTooLarge: '拆分金额必须小于账单总额',
   },
   /** Accessible names of the payment page's keypad, order summary, tenders and split-bill rows. */
   accessibility: {
