@@ -67,6 +67,18 @@ describe('order carts on the stand-in backend', () => {
     expect(read.adjustments!.length).toBeGreaterThan(0);
   });
 
+  it('lists a parked cart with its customer as the customers area keeps them, and no cart paid in full', async () => {
+    // Agus Pratama: a member at the second price level
+    const member = { customerId: 2, customerName: 'Agus Pratama', notes: 'meja member' };
+    expect((await remote.saveOrder(cart('K7', member))).isRight()).toBe(true);
+    expect((await remote.saveOrder(cart('K8', { notes: 'meja member lunas' }))).isRight()).toBe(true);
+    const backendDb = new Database(join(api.dataDir, 'data', 'backend.db'));
+    backendDb.prepare("UPDATE order_carts SET paid_amount = grand_total, remaining_amount = 0 WHERE code = 'K8'").run();
+    backendDb.close();
+    const listed = (await remote.getAllLocalCart(new GetAllLocalCartParams({ query: 'meja member' }))).getRight();
+    expect(listed.map((c) => [c.cartNumber, c.customerId, c.customerName, c.membership])).toEqual([['K7', 2, 'Agus Pratama', 2]]);
+  });
+
   it('answers a cart line with its product\u2019s SKU and its variant as the catalogue holds them', async () => {
     const backendDb = new Database(join(api.dataDir, 'data', 'backend.db'), { readonly: true });
     const product = backendDb.prepare("SELECT id, category_id FROM products WHERE sku = 'KRS-01'").get() as { id: number; category_id: number };

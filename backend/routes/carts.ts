@@ -224,8 +224,13 @@ function orderCartJson(db: Database.Database, row: CartRow) {
 }
 
 // The customer and table records are kept by other parts of the backend; a cart names them by id.
-function customerJson(row: CartRow) {
-  return row.customer_id === null ? null : { id: row.customer_id, name: null, points: 0, membership_level: 1 };
+/** The cart's customer as the customers area keeps them: name, points and the price level; only the id when it holds no such customer. */
+function customerJson(db: Database.Database, row: CartRow) {
+  if (row.customer_id === null) return null;
+  const customer = tableExists(db, 'customers')
+    ? db.prepare<[number, number], { name: string; points: number; membership_level: number | null }>('SELECT name, points, membership_level FROM customers WHERE id = ? AND vendor_id = ?').get(row.customer_id, row.vendor_id)
+    : undefined;
+  return customer ? { id: row.customer_id, name: customer.name, points: customer.points, membership_level: customer.membership_level ?? 1 } : { id: row.customer_id, name: null, points: 0, membership_level: 1 };
 }
 
 /** The cart's table as the tables area keeps it; only its id when that area holds no such table. */
@@ -293,7 +298,7 @@ function cartEntry(db: Database.Database, row: CartRow) {
   const employee = row.employee_id === null ? undefined : db.prepare<[number, number], { name: string }>('SELECT name FROM users WHERE id = ? AND vendor_id = ?').get(row.employee_id, row.vendor_id);
   return {
     order_cart: orderCartJson(db, row),
-    customer: customerJson(row),
+    customer: customerJson(db, row),
     table: tableJson(db, row),
     employee: employee ? { name: employee.name } : null,
     adjustments: adjustmentsOf(db, row.outlet_id),
@@ -531,7 +536,7 @@ async function checkout(ctx: RequestContext) {
   pushCart(ctx, row, row.billed === 1);
   return ok({
     order_cart: orderCartJson(db, row),
-    customer: customerJson(row),
+    customer: customerJson(db, row),
     table: tableJson(db, row),
     guest: row.guest,
     division_id: row.division_id,

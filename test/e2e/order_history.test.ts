@@ -175,7 +175,7 @@ describe.each(['desktop', 'phone'] as const)('order history on the %s profile', 
     expect(backendRefunds(backendDir)).toEqual([]);
     await pin.fill(OWNER_PIN);
     await confirm.click();
-    await shows(page, 'Refund Success');
+    await shows(page, id().orderDetailPage.popUp.refund.done);
     await expect.poll(() => backendRefunds(backendDir).length, { timeout: 15_000 }).toBe(1);
     const [refund] = backendRefunds(backendDir);
     // two units give back their share of what the sale was paid (its tax and service charge included),

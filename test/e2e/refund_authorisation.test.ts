@@ -148,7 +148,7 @@ describe.each(['desktop', 'phone'] as const)('refund authorisation on the %s pro
     await startRefundOfOne(page, LINE.quantity);
     await authorise(page, profile, BUDI, BUDI.pin, refundTexts.notEntitled);
     expect(backendRefunds(backendDir)).toEqual([]);
-    await authorise(page, profile, DEWI, DEWI.pin, 'Refund Success');
+    await authorise(page, profile, DEWI, DEWI.pin, refundTexts.done);
     await expect.poll(() => backendRefunds(backendDir).length, { timeout: TIMEOUT }).toBe(1);
     const [first] = backendRefunds(backendDir);
     expect(first).toMatchObject({ order_id: sale.orderId, otorisasi_by: DEWI.id, created_by: DEMO.owner.id, refund_total: LINE.price });

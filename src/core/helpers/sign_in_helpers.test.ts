@@ -243,7 +243,8 @@ describe('sign-out flows', () => {
       'getLocalUsers:50/1/{"outletIds":[5]}/false',
       'getLocalUsers:50/2/{"outletIds":[5]}/false',
       'stopPushMessaging',
-      'openSelectEmployee:',
+      // the terminal's access code goes along: the next employee signs in at the backend
+      'openSelectEmployee:ABC',
     ]);
     expect(prefs().getBool('is_login')).toBe(false);
     expect(prefs().getString('token')).toBe('');

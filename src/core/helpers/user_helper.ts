@@ -134,7 +134,9 @@ export const UserHelper = {
     };
     await prefs().setString('code_access_data', JSON.stringify(data));
     void ctx.stopPushMessaging();
-    await ctx.openSelectEmployee('', data);
+    // the terminal's own access code: without it the next employee's PIN could only be checked
+    // on this terminal, and the backend would refuse the token made here
+    await ctx.openSelectEmployee(prefs().getString('code_access_cashier') ?? '', data);
   },
 
   /** The owner signs out of the terminal, after confirming. */

@@ -26,7 +26,7 @@ import { QrisAvailableOutletBloc, QrisCheckoutBloc, QrisStaticOutletBloc } from 
 import { RefundCubit } from './presentations/bloc/refund_cubit';
 import { addRefundToShift } from './presentations/bloc/update_cash_cashier_after_sale';
 import { UpdateCashCashier } from '../shift/domain/usecases/cash_cashier_usecases';
-import { CashCashierV2Cubit } from '../shift/presentations/bloc/cash_cashier_v2_cubit';
+import { CashCashierServiceV2DB } from '../shift/data/datasources/cash_cashier_service_v2_db';
 
 /** Told about the stored outbox row of every recorded sale; by default the sender is woken. */
 export const CheckoutOutboxKey = new InjectionToken<(row: OutboxModel) => void>('CheckoutServiceDB.saleQueued');
@@ -93,9 +93,12 @@ export function registerCheckout(gh: GetIt): void {
     () =>
       new RefundCubit(gh.get(U.DoRefundUseCase), gh.get(RefundAuthorizer), {
         employees: () => storedEmployees(platform().preferences),
+        // the open shift as the store holds it: the shift state holder is made anew for each
+        // asker, and a new one knows no shift yet
         addToShift: async (request) => {
-          if (!gh.isRegistered(UpdateCashCashier) || !gh.isRegistered(CashCashierV2Cubit)) return;
-          await addRefundToShift(gh.get(CashCashierV2Cubit).state.dataCashCashier, request.refundParent.refundTotal, 'Refund', gh.get(UpdateCashCashier));
+          if (!gh.isRegistered(UpdateCashCashier) || !gh.isRegistered(CashCashierServiceV2DB)) return;
+          const shift = await gh.get(CashCashierServiceV2DB).getCashCashierByUser();
+          await addRefundToShift(shift, request.refundParent.refundTotal, 'Refund', gh.get(UpdateCashCashier));
         },
       }),
   );

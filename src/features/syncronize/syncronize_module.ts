@@ -208,6 +208,10 @@ export function installSyncronizeShell(gh: GetIt = getIt): void {
     isSyncDialogRunning: () => isRunning(gh),
     startSync: ({ fromScratch }) =>
       gh.get(SyncronizeBloc).add(new SyncStartedEvent(fromScratch ? { isFromLogin: false } : { isFromLogin: false, isPullRefresh: false })),
+    refreshPermissions: async () => {
+      const answer = await gh.get(U.SyncRolePermissionUseCase).call(1);
+      if (answer.isLeft()) throw new Error(answer.value.errorMessage);
+    },
   });
 }
 

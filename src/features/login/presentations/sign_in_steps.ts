@@ -24,6 +24,8 @@ export interface SignInStepActions {
   selectOutlet(outlet: OutletEntity): void;
   /** True while a synchronisation shows its running dialog. */
   isSyncDialogRunning(): boolean;
+  /** The signed-in user's granted permissions are pulled from the backend and stored. */
+  refreshPermissions(): Promise<void>;
 }
 
 const installed: Partial<SignInStepActions> = {};
@@ -63,6 +65,18 @@ export const SignInSteps = {
     } catch (e) {
       log.error('The synchronisation state cannot be read', e);
       return false;
+    }
+  },
+
+  /**
+   * The signed-in user's granted permissions are pulled again, for a sign-in that starts no
+   * synchronisation: the terminal would otherwise keep the rights of whoever signed in before.
+   */
+  async refreshPermissions(): Promise<void> {
+    try {
+      await installed.refreshPermissions?.();
+    } catch (e) {
+      log.error('The granted permissions were not refreshed', e);
     }
   },
 

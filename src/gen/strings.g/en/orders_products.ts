@@ -19,6 +19,7 @@ export const ordersPage = {
     variant: 'Variant',
     productName: 'Product',
   },
+  orderStates: { success: 'Completed', pending: 'Pending', onHold: 'On Hold', canceled: 'Canceled', refund: 'Refunded', partlyRefunded: 'Partly refunded', voidOrder: 'Void', offline: 'Offline' },
   texts: {
     title: 'Orders',
   },

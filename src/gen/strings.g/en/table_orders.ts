@@ -213,6 +213,7 @@ export const orderDetailPage = {
       selectProduct: 'Select Product',
       nothingChosen: 'Choose at least one product to refund',
       notRefundable: 'Only completed orders can be refunded',
+      done: 'Refund done',
       tooMany: (a: { name: TextArg; n: number }) => `No more than ${a.n} of ${a.name} can still be refunded`,
       refunded: (a: { n: number }) => `${a.n} refunded`,
       noOutlet: 'Select an outlet before refunding',
@@ -225,6 +226,9 @@ export const checkoutPage = {
   texts: {
     title: 'Payment',
     selectPayment: 'Select Payment Method',
+    remaining: 'Remaining',
+    walkIn: 'Walk-In',
+    splitTooLarge: 'A split amount must be less than the bill',
   },
   /** Accessible names of the payment page's keypad, order summary, tenders and split-bill rows. */
   accessibility: {

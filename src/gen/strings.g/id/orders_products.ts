@@ -20,6 +20,7 @@ export const ordersPage: LanguageTexts<'id'>['ordersPage'] = {
     variant: 'Varian',
     productName: 'Produk',
   },
+  orderStates: { success: 'Selesai', pending: 'Menunggu', onHold: 'Ditahan', canceled: 'Batal', refund: 'Direfund', partlyRefunded: 'Direfund sebagian', voidOrder: 'Void', offline: 'Offline' },
   texts: {
     title: 'Penjualan',
   },

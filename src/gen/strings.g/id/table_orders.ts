@@ -219,6 +219,7 @@ export const orderDetailPage: LanguageTexts<'id'>['orderDetailPage'] = {
       selectProduct: 'Pilih Produk',
       nothingChosen: 'Pilih setidaknya satu produk untuk direfund',
       notRefundable: 'Hanya pesanan selesai yang dapat direfund',
+      done: 'Refund berhasil',
       tooMany: (a: { name: TextArg; n: number }) => `Paling banyak ${a.n} ${a.name} masih dapat direfund`,
       refunded: (a: { n: number }) => `${a.n} sudah direfund`,
       noOutlet: 'Pilih outlet sebelum melakukan refund',
@@ -236,6 +237,9 @@ export const checkoutPage: LanguageTexts<'id'>['checkoutPage'] = {
   texts: {
     title: 'Pembayaran',
     selectPayment: 'Pilih Metode Pembayaran',
+    remaining: 'Sisa Tagihan',
+    walkIn: 'Walk-In',
+    splitTooLarge: 'Pisah nominal tidak boleh lebih besar atau sama dengan total tagihan',
   },
   /** Accessible names of the payment page's keypad, order summary, tenders and split-bill rows. */
   accessibility: {

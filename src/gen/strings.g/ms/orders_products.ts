@@ -20,6 +20,7 @@ export const ordersPage: LanguageTexts<'my'>['ordersPage'] = {
     variant: 'Varian',
     productName: 'Produk',
   },
+  orderStates: { success: 'Selesai', pending: 'Menunggu', onHold: 'Ditahan', canceled: 'Dibatalkan', refund: 'Dibayar balik', partlyRefunded: 'Dibayar balik sebahagian', voidOrder: 'Dibatalkan (void)', offline: 'Luar talian' },
   texts: {
     title: 'Jualan',
   },

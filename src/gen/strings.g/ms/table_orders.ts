@@ -219,6 +219,7 @@ export const orderDetailPage: LanguageTexts<'my'>['orderDetailPage'] = {
       selectProduct: 'Pilih Produk',
       nothingChosen: 'Pilih sekurang-kurangnya satu produk untuk dibayar balik',
       notRefundable: 'Hanya pesanan yang selesai boleh dibayar balik',
+      done: 'Bayaran balik berjaya',
       tooMany: (a: { name: TextArg; n: number }) => `Tidak lebih daripada ${a.n} ${a.name} masih boleh dibayar balik`,
       refunded: (a: { n: number }) => `${a.n} telah dibayar balik`,
       noOutlet: 'Pilih outlet sebelum membuat bayaran balik',
@@ -236,6 +237,9 @@ export const checkoutPage: LanguageTexts<'my'>['checkoutPage'] = {
   texts: {
     title: 'Pembayaran',
     selectPayment: 'Pilih Kaedah Pembayaran',
+    remaining: 'Baki Bil',
+    walkIn: 'Pelanggan Umum',
+    splitTooLarge: 'Amaun pecahan mesti kurang daripada jumlah bil',
   },
   /** Accessible names of the payment page's keypad, order summary, tenders and split-bill rows. */
   accessibility: {

@@ -20,6 +20,7 @@ export const ordersPage: LanguageTexts<'th'>['ordersPage'] = {
     variant: 'ตัวเลือก',
     productName: 'สินค้า',
   },
+  orderStates: { success: 'เสร็จสมบูรณ์', pending: 'รอดำเนินการ', onHold: 'พักไว้', canceled: 'ยกเลิกแล้ว', refund: 'คืนเงินแล้ว', partlyRefunded: 'คืนเงินบางส่วน', voidOrder: 'โมฆะ', offline: 'ออฟไลน์' },
   texts: {
     title: 'การขาย',
   },

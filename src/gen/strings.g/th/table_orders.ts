@@ -214,6 +214,7 @@ export const orderDetailPage: LanguageTexts<'th'>['orderDetailPage'] = {
       selectProduct: 'เลือกสินค้า',
       nothingChosen: 'เลือกสินค้าอย่างน้อยหนึ่งรายการเพื่อคืนเงิน',
       notRefundable: 'คืนเงินได้เฉพาะคำสั่งซื้อที่เสร็จสมบูรณ์',
+      done: 'คืนเงินสำเร็จ',
       tooMany: (a: { name: TextArg; n: number }) => `คืนเงิน ${a.name} ได้อีกไม่เกิน ${a.n}`,
       refunded: (a: { n: number }) => `คืนเงินแล้ว ${a.n}`,
       noOutlet: 'เลือกสาขาก่อนคืนเงิน',
@@ -226,6 +227,9 @@ export const checkoutPage: LanguageTexts<'th'>['checkoutPage'] = {
   texts: {
     title: 'การชำระเงิน',
     selectPayment: 'เลือกวิธีการชำระเงิน',
+    remaining: 'ยอดคงเหลือ',
+    walkIn: 'ลูกค้าทั่วไป',
+    splitTooLarge: 'ยอดที่แยกต้องน้อยกว่ายอดรวม',
   },
   /** Accessible names of the payment page's keypad, order summary, tenders and split-bill rows. */
   accessibility: {

@@ -12,6 +12,7 @@ export const ordersPage: LanguageTexts<'tr'>['ordersPage'] = {
     method: 'Yöntem',
     status: 'Durum',
   },
+  orderStates: { success: 'Tamamlandı', pending: 'Beklemede', onHold: 'Bekletildi', canceled: 'İptal edildi', refund: 'İade edildi', partlyRefunded: 'Kısmen iade edildi', voidOrder: 'Geçersiz', offline: 'Çevrimdışı' },
   texts: {
     title: 'Siparişler',
   },

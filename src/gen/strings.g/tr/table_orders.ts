@@ -211,6 +211,7 @@ export const orderDetailPage: LanguageTexts<'tr'>['orderDetailPage'] = {
       selectProduct: 'Ürün Seç',
       nothingChosen: 'İade için en az bir ürün seçin',
       notRefundable: 'Yalnızca tamamlanan siparişler iade edilebilir',
+      done: 'İade tamamlandı',
       tooMany: (a: { name: TextArg; n: number }) => `${a.name} için en fazla ${a.n} adet daha iade edilebilir`,
       refunded: (a: { n: number }) => `${a.n} iade edildi`,
       noOutlet: 'İade etmeden önce bir şube seçin',
@@ -223,6 +224,9 @@ export const checkoutPage: LanguageTexts<'tr'>['checkoutPage'] = {
   texts: {
     title: 'Ödeme',
     selectPayment: 'Ödeme Yöntemi Seçin',
+    remaining: 'Kalan',
+    walkIn: 'Genel Müşteri',
+    splitTooLarge: 'Bölünen tutar hesaptan az olmalıdır',
   },
   /** Accessible names of the payment page's keypad, order summary, tenders and split-bill rows. */
   accessibility: {

@@ -215,6 +215,7 @@ export const orderDetailPage: LanguageTexts<'vi'>['orderDetailPage'] = {
       selectProduct: 'Chọn sản phẩm',
       nothingChosen: 'Chọn ít nhất một sản phẩm để hoàn tiền',
       notRefundable: 'Chỉ có thể hoàn tiền cho đơn hàng đã hoàn thành',
+      done: 'Hoàn tiền thành công',
       tooMany: (a: { name: TextArg; n: number }) => `Chỉ còn có thể hoàn tiền tối đa ${a.n} ${a.name}`,
       refunded: (a: { n: number }) => `Đã hoàn ${a.n}`,
       noOutlet: 'Chọn cửa hàng trước khi hoàn tiền',
@@ -227,6 +228,9 @@ export const checkoutPage: LanguageTexts<'vi'>['checkoutPage'] = {
   texts: {
     title: 'Thanh toán',
     selectPayment: 'Chọn phương thức thanh toán',
+    remaining: 'Còn lại',
+    walkIn: 'Khách lẻ',
+    splitTooLarge: 'Số tiền tách phải nhỏ hơn tổng hóa đơn',
   },
   /** Accessible names of the payment page's keypad, order summary, tenders and split-bill rows. */
   accessibility: {

@@ -214,6 +214,7 @@ export const orderDetailPage: LanguageTexts<'zh'>['orderDetailPage'] = {
       selectProduct: '选择商品',
       nothingChosen: '请至少选择一件要退款的商品',
       notRefundable: '只有已完成的订单可以退款',
+      done: '退款成功',
       tooMany: (a: { name: TextArg; n: number }) => `${a.name} 最多还可退款 ${a.n} 件`,
       refunded: (a: { n: number }) => `已退款 ${a.n}`,
       noOutlet: '退款前请选择门店',
@@ -226,6 +227,9 @@ export const checkoutPage: LanguageTexts<'zh'>['checkoutPage'] = {
   texts: {
     title: '付款',
     selectPayment: '选择支付方式',
+    remaining: '剩余',
+    walkIn: '散客',
+    splitTooLarge: '拆分金额必须小于账单总额',
   },
   /** Accessible names of the payment page's keypad, order summary, tenders and split-bill rows. */
   accessibility: {

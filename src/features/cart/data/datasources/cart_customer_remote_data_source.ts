@@ -13,6 +13,7 @@ import { CartLocalDetailItem, type CartLocal, type GetAllLocalCartParams } from 
 import { cartOrderRequestOf } from '../models/cart_order_request_builder';
 import type { OrderAdjustment } from '../models/order_adjustment';
 import { CART_CHECKOUT_PATH, type CartDBService } from './cart_db_service';
+import { isPaidInFull } from './cart_db_service';
 import { saveOrderGuard } from './save_order_guard';
 import { adjustmentOfJson, cartOfCheckout, cartOfEntry } from './cart_entry_mapping';
 
@@ -90,7 +91,8 @@ export class CartCustomerRemoteDataSourceImpl extends CartCustomerRemoteDataSour
         if (filter?.orderType !== null && filter?.orderType !== undefined) params['order_type'] = filter.orderType === 'SEMUA' ? null : filter.orderType;
         return this.dio().get(CART_DETAIL_PATH, { params, paramsSerializer: { serialize: serializeQuery } });
       },
-      (data) => listData(data).map((e) => cartOfEntry(e, false)),
+      // the backend lists every cart of the period; one it reports paid in full is a sale, no saved order
+      (data) => listData(data).map((e) => cartOfEntry(e, false)).filter((c) => !isPaidInFull(c)),
     );
   }
 

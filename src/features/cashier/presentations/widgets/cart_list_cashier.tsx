@@ -36,8 +36,6 @@ import { CartListBottomSectionTablet, CartListBottomTableTablet } from './cart_l
 import { AppBarCartCashier } from './app_bar_cart_cashier';
 import { HotKey, useHotKeys } from './hotkey_windows_constant';
 import { SwipeToDelete } from './swipe_to_delete';
-import { UserBloc } from '../../../user/presentations/bloc/user_bloc';
-import { rememberCartCustomer } from './cart_customer_memory';
 
 /** The state of a holder that may be absent, re-rendering on each of its states. */
 function useOptionalBlocState<S>(bloc: BlocBase<S> | null): S | null {
@@ -203,29 +201,26 @@ export function useMemberPrices(): { readonly current: readonly MemberpriceEntit
 }
 
 /**
- * Reloads the membership levels, lets the cashier choose a customer, keeps the choice in the
- * signed-in user's record and hands the customer to the cart at its price level.
+ * Reloads the membership levels, lets the cashier choose a customer and hands the customer to the
+ * cart at its price level. The choice belongs to this cart only: nothing of it goes into the
+ * signed-in user's record, so the next sale, cashier or terminal starts for nobody.
  */
 export function useSelectCustomer(levels: { readonly current: readonly MemberpriceEntity[] }): () => Promise<void> {
   const bloc = useBloc(CartCustomerBloc);
   const memberships = useOptionalBloc(MembershipBloc);
-  const users = useOptionalBloc(UserBloc);
   return async () => {
     memberships?.add(MembershipEvent.getAll());
     // the level is read when the customer is chosen: the levels asked for above may have come in meanwhile
     await chooseCartCustomer(levels.current, (customer) => {
-      void rememberCartCustomer(customer.id, users);
       bloc.add(CartCustomerEvent.selectCustomer({ customer, selectedMembershipIndex: customerPriceLevel(customer, levels.current) }));
     });
   };
 }
 
-/** Takes the customer off the cart (back to the first price level) and forgets it in the signed-in user's record. */
+/** Takes the customer off the cart (back to the first price level). */
 export function useResetCustomer(): () => void {
   const bloc = useBloc(CartCustomerBloc);
-  const users = useOptionalBloc(UserBloc);
   return () => {
-    void rememberCartCustomer(null, users);
     bloc.add(CartCustomerEvent.selectCustomer({ customer: null, selectedMembershipIndex: -1 }));
   };
 }

@@ -87,7 +87,7 @@ describe('authorising and sending a refund', () => {
   it('a supervisor confirming with their own PIN is sent as the authoriser of a refund the cashier made', async () => {
     const w = world();
     await w.cubit.doRefund(request, { authoriserId: DEWI.id, pin: DEWI.pin });
-    expect(w.seen.map((s) => [s.status, s.message])).toEqual([['loading', ''], ['success', 'Refund Success']]);
+    expect(w.seen.map((s) => [s.status, s.message])).toEqual([['loading', ''], ['success', texts.done]]);
     expect(w.sent.map((r) => [r.refundParent.otorisasiBy, r.refundParent.createdBy])).toEqual([[DEWI.id, SARI.id]]);
   });
 

@@ -9,8 +9,6 @@ import { LocaleSettings, type Translations } from '../../../../gen/strings.g/str
 export const RefundStatus = { initial: 'initial', loading: 'loading', success: 'success', failure: 'failure' } as const;
 export type RefundStatus = (typeof RefundStatus)[keyof typeof RefundStatus];
 
-export const refundSuccessMessage = 'Refund Success';
-
 export class RefundState extends ValueRecord {
   constructor(
     readonly status: RefundStatus = RefundStatus.initial,
@@ -100,7 +98,7 @@ export class RefundCubit extends Cubit<RefundState> {
         return;
       }
       await this.options.addToShift?.(approved);
-      this.emit(new RefundState(RefundStatus.success, [], refundSuccessMessage));
+      this.emit(new RefundState(RefundStatus.success, [], this.texts().orderDetailPage.popUp.refund.done));
     } catch (e) {
       this.emit(new RefundState(RefundStatus.failure, [], e instanceof Error ? e.message : String(e)));
     }

@@ -109,7 +109,7 @@ describe('refund authorisation, tablet and desktop', () => {
     fireEvent.click(screen.getByText('Confirm'));
     await waitFor(() => expect(closed).toBe(true));
     expect(sent.map((r) => [r.refundParent.alasanRefund, r.refundParent.notes, r.refundParent.refundNumber, r.refundParent.otorisasiBy, r.refundParent.createdBy])).toEqual([['Salah Pesan', 'salah meja', '', DEWI.id, SARI.id]]);
-    expect(toasts.at(-1)).toBe('Refund Success');
+    expect(toasts.at(-1)).toBe(texts.done);
     expect(reloaded).toBe(1);
   });
 });

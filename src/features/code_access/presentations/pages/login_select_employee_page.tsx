@@ -65,6 +65,9 @@ async function completeTabletSignIn(): Promise<void> {
   SignInSteps.sendOutbox();
   SignInSteps.checkCashierStatus();
   if (platform().preferences.getBool('login_once') !== true) SignInSteps.startSync({ fromScratch: false });
+  // the employee's own rights before the layout reads them: the terminal still holds those of
+  // whoever signed in before (the synchronisation above brings them along on a first sign-in)
+  else await SignInSteps.refreshPermissions();
   SignInSteps.restartPushMessaging();
   await navigatorKey.navigator.replace(new LayoutRoute({ isFromTransaction: false }));
 }

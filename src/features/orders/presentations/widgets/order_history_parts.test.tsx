@@ -4,7 +4,8 @@ import { getIt } from '../../../../core/di/get_it';
 import { CurrentTaxSettingKey } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import type { TaxEntity } from '../../../cart/domain/entities/tax_entity';
 import { OrderItemsModel, OrdersModel, type OrderResponseModel } from '../../data/models/order_response_model';
-import { OrderPaymentDetail } from './order_history_parts';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { OrderPaymentDetail, orderStatusText } from './order_history_parts';
 
 afterEach(() => {
   cleanup();
@@ -31,5 +32,25 @@ describe('the price breakdown of an order', () => {
   it('without the outlet record, the share of the sub total', () => {
     render(<OrderPaymentDetail order={order} />);
     expect(screen.getByTestId('price-tax').textContent).toMatch(/^Tax \(13%\)/);
+  });
+});
+
+describe('the status of an order in the history', () => {
+  const id = LocaleSettings.translationsOf(AppLocale.id);
+  const states = id.ordersPage.orderStates;
+  const withStatus = (status: string, refunded: number[]): OrderResponseModel => ({
+    order: { ...OrdersModel.empty(9), orderStatus: status },
+    orderItems: refunded.map((n, i) => ({ ...OrderItemsModel.fromJson({ id: i + 1, order_id: 9 }), quantity: 3, refundedQuantity: n })),
+    orderPayments: [],
+  });
+  // the backend sends its own words (COMPLETED, REFUND, VOID); they used to be shown as they came
+  it.each([
+    ['a completed sale', 'COMPLETED', [0, 0], states.success],
+    ['a completed sale of which one unit went back', 'COMPLETED', [0, 1], states.partlyRefunded],
+    ['a wholly refunded sale', 'REFUND', [3, 3], states.refund],
+    ['a voided order', 'VOID', [], states.voidOrder],
+    ['a status the terminal does not know', 'SHIPPED', [], 'SHIPPED'],
+  ])('%s reads in the user’s language', (_case, status, refunded, shown) => {
+    expect(orderStatusText(withStatus(status, refunded), id)).toBe(shown);
   });
 });

@@ -8,7 +8,7 @@ import { CurrencyFormat, FormatNumber } from '../../../../core/helpers/format_nu
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
-import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { LocaleSettings, useTranslations, type Translations } from '../../../../gen/strings.g/strings.g';
 import { taxRecordOf } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import type { OrderItemsModel, OrderResponseModel, OrdersModel } from '../../data/models/order_response_model';
 import { OrderStatus, OrderStatusX } from '../../domain/entities/order_status';
@@ -20,6 +20,20 @@ export function orderStatusColor(text: string | null): string | undefined {
   const s = OrderStatusX.toOrderStatus(text ?? '');
   if (s === null) return undefined;
   return s === OrderStatus.success || s === OrderStatus.voidOrder ? argb(OrderStatusX.color(s)) : '#272727';
+}
+
+/**
+ * The status of an order in the user's language. A completed sale of which some units went back
+ * reads as partly refunded (the backend marks it refunded only once every unit is back); a status
+ * the terminal does not know is shown as it came.
+ */
+export function orderStatusText(order: Pick<OrderResponseModel, 'order' | 'orderItems'>, t: Translations = LocaleSettings.translations): string {
+  const raw = order.order.orderStatus ?? '';
+  const s = OrderStatusX.toOrderStatus(raw);
+  if (s === null) return raw;
+  const states = t.ordersPage.orderStates;
+  if (s === OrderStatus.success && order.orderItems.some((i) => (i.refundedQuantity ?? 0) > 0)) return states.partlyRefunded;
+  return states[s];
 }
 
 /** The origin column: dark grey for an offline sale, green otherwise (absent reads "ONLINE"). */

@@ -63,14 +63,15 @@ describe('the phone cash tab', () => {
     expect(screen.getByText('Rp 50.000').getAttribute('aria-pressed')).toBe('true');
   });
 
-  it('takes a typed amount only once it covers the bill, and reopens the sheet with it', async () => {
+  // the sheet used to refuse an amount below the bill, so the phone could not take part cash
+  it('takes a typed amount, reopens the sheet with it, and refuses none', async () => {
     await open(cartOf([line()], { cartNumber: 'C1', grandTotal: 100 }));
     fireEvent.click(screen.getByText('Custom'));
     const sheet = () => within(screen.getByTestId('dialog-custom-payment-mobile'));
+    fireEvent.click(sheet().getByText('Update'));
+    expect(w.toasts).toEqual(['Price cannot be empty']);
     for (const k of ['7', '5', 'backspace', '0']) fireEvent.click(sheet().getByLabelText(k));
     expect(sheet().getByTestId('custom-amount').textContent).toBe('Rp 70');
-    fireEvent.click(sheet().getByText('Update'));
-    expect(w.toasts).toEqual(['Payment cannot be less than the bill']);
     fireEvent.click(sheet().getByLabelText('0'));
     fireEvent.click(sheet().getByText('Update'));
     await waitFor(() => expect(screen.queryByTestId('dialog-custom-payment-mobile')).toBeNull());
@@ -179,6 +180,32 @@ describe('the phone other-methods tab', () => {
     expect(tenders()).toEqual([['DEBIT CARD', 'BCA Toko', 21, 20000]]);
     expect(screen.getByLabelText('BCA Toko').getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByLabelText('Toko Maju').getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('takes part cash on the cash tab and the rest by card, as one sale of two tenders', async () => {
+    await openOther();
+    fireEvent.click(screen.getByRole('tab', { name: 'Cash' }));
+    fireEvent.click(screen.getByText('Custom'));
+    const sheet = within(screen.getByTestId('dialog-custom-payment-mobile'));
+    for (const k of ['5', '0', '0', '0']) fireEvent.click(sheet.getByLabelText(k));
+    fireEvent.click(sheet.getByText('Update'));
+    await waitFor(() => expect(screen.queryByTestId('dialog-custom-payment-mobile')).toBeNull());
+    fireEvent.click(screen.getByText('Continue'));
+    // the cash is kept and the other methods come up for the rest
+    await screen.findByText('BCA Toko');
+    expect(screen.getByTestId('part-cash').textContent).toBe('Cash: Rp 5.000');
+    expect(w.sales).toEqual([]);
+    fireEvent.click(screen.getByLabelText('BCA Toko'));
+    expect(tenders()).toEqual([
+      ['CASH', expect.anything(), null, 5000],
+      ['DEBIT CARD', 'BCA Toko', 21, 15000],
+    ]);
+    fireEvent.click(screen.getByText('Continue'));
+    await screen.findByTestId('dialog-complete-payment-mobile');
+    expect(w.sales[0].payment.map((p) => [p.paymentMethod, p.amount])).toEqual([
+      ['CASH', 5000],
+      ['DEBIT CARD', 15000],
+    ]);
   });
 
   it('records a card sale, adds the card row to the shift and shows the completion with the card', async () => {

@@ -12,7 +12,7 @@ import { closeTopRoute, pushDialog } from '../../../../core/widgets/dialog/dialo
 import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
 import { useTextController } from '../../../../core/widgets/form/text_controller';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
-import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import { showFullScreen } from '../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_mobile';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
@@ -36,13 +36,13 @@ const gradient = ['#FF000C', '#FF3D00'];
 
 const phoneKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '-', '0', 'update'];
 
-/** The phone custom-amount sheet: closes with the typed amount once it covers the total. */
+/** The phone custom-amount sheet: closes with the typed amount; one below the total is part cash. */
 export function DialogCustomPaymentMobile({ total, start }: { total: number; start: number }) {
   const route = useDialogRoute();
   const [amount, setAmount] = useState(start);
   const press = (key: string) => {
     if (key === 'update') {
-      const problem = tenderProblem(amount, total, true);
+      const problem = amount <= 0 ? LocaleSettings.translations.checkoutPage.errors.emptyPrice : tenderProblem(amount, total, false);
       if (problem) ToastHelper.show(problem);
       else route?.close(amount);
       return;
@@ -82,8 +82,21 @@ function ShownAmount({ label, text }: { label: string; text: string }) {
   return <CustomTextField label={label} readOnly alwaysFloatLabel controller={controller} withBottomPadding={false} />;
 }
 
-/** The phone cash tab: one cash tender, chosen from the offered amounts or typed. */
-export function PaymentMethodCashUiWidgetMobile({ total, onSuccess, takingOrderData }: { total: number; onSuccess: PhonePaymentSuccess; takingOrderData?: PaymentOrderData | null }) {
+/**
+ * The phone cash tab: one cash tender, chosen from the offered amounts or typed. A typed amount
+ * below the total is part cash: `onPartCash` takes it, and the rest is paid by another method.
+ */
+export function PaymentMethodCashUiWidgetMobile({
+  total,
+  onSuccess,
+  onPartCash,
+  takingOrderData,
+}: {
+  total: number;
+  onSuccess: PhonePaymentSuccess;
+  onPartCash?: (cash: number) => void;
+  takingOrderData?: PaymentOrderData | null;
+}) {
   const t = useTranslations();
   const checkoutState = useBlocState(useBloc(CheckoutPosBloc));
   const multiPayment = useBloc(MultiPaymentCubit);
@@ -115,6 +128,10 @@ export function PaymentMethodCashUiWidgetMobile({ total, onSuccess, takingOrderD
   });
   const doCheckout = () => {
     if (sale.busy) return;
+    if (onPartCash && cashReceived > 0 && cashReceived < total) {
+      onPartCash(cashReceived);
+      return;
+    }
     const problem = tenderProblem(cashReceived, total, true);
     if (problem) {
       ToastHelper.show(problem);
@@ -147,7 +164,7 @@ export function PaymentMethodCashUiWidgetMobile({ total, onSuccess, takingOrderD
           <ShownAmount label={t.checkoutPage.sections.cash.hints.payment} text={idr(cashReceived)} />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <ShownAmount label={t.checkoutPage.sections.cash.hints.change} text={idr(cashReceived - total)} />
+          <ShownAmount label={t.checkoutPage.sections.cash.hints.change} text={idr(Math.max(0, cashReceived - total))} />
         </div>
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
@@ -216,6 +233,17 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData }: { isTakin
   const loading = cartState.status === CartCustomerStatus.loading || olderCheckoutLoading || tableOrderLoading;
   const shownCart = cartState.status === CartCustomerStatus.setSplitProduct ? cartState.splitBillCartData : cartState.cartData;
   const tabs = [t.checkoutPage.tabs[0], t.checkoutPage.tabs[t.checkoutPage.tabs.length - 1]];
+  // cash taken towards the bill, the rest paid on the other tab; a new bill starts without it
+  const [partCash, setPartCash] = useState(0);
+  const [partOf, setPartOf] = useState(amount);
+  if (partOf !== amount) {
+    setPartOf(amount);
+    setPartCash(0);
+  }
+  const takePartCash = (cash: number) => {
+    setPartCash(cash);
+    setTab(1);
+  };
   return (
     <div data-testid="payments-page-mobile" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
       <CustomAppbarMobile title={t.checkoutPage.texts.title} showBackButton onBack={() => navigatorKey.navigator.pop()} />
@@ -223,6 +251,7 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData }: { isTakin
         <div>{t.orderDetailSection.texts.grandTotal}</div>
         <div data-testid="total-payment" style={{ color: red, fontSize: 28, fontWeight: 700 }}>{`${CurrencyFormat.convertToIdr(amount)} `}</div>
         {isTakingOrder ? null : <CartFigureRows cart={shownCart} />}
+        {partCash > 0 ? <div data-testid="part-cash">{`${t.checkoutPage.tabs[0]}: ${CurrencyFormat.convertToIdr(partCash)}`}</div> : null}
       </div>
       <div role="tablist" style={{ display: 'flex' }}>
         {tabs.map((title, i) => (
@@ -233,9 +262,9 @@ export function PaymentsPageMobile({ isTakingOrder, takingOrderData }: { isTakin
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {tab === 0 ? (
-          <PaymentMethodCashUiWidgetMobile key="cash" total={amount} onSuccess={onPaymentSuccessV2} takingOrderData={takingOrderData} />
+          <PaymentMethodCashUiWidgetMobile key="cash" total={amount} onSuccess={onPaymentSuccessV2} onPartCash={isTakingOrder ? undefined : takePartCash} takingOrderData={takingOrderData} />
         ) : (
-          <PaymentMethodOtherUiMobile key="other" amount={amount} isTakingOrder={isTakingOrder} takingOrderData={takingOrderData} onSuccess={onPaymentSuccessV2} />
+          <PaymentMethodOtherUiMobile key="other" amount={amount} partCash={partCash} isTakingOrder={isTakingOrder} takingOrderData={takingOrderData} onSuccess={onPaymentSuccessV2} />
         )}
       </div>
       {loading ? (

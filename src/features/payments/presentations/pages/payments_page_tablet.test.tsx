@@ -40,7 +40,7 @@ describe('the tablet cash panel', () => {
     expect(screen.getByTestId('payment-amount').textContent).toBe('Rp 82.500 ');
     fireEvent.click(screen.getByText('Rp 100.000'));
     expect(chips()).toEqual(['Cash - Rp 100.000']);
-    expect(screen.getByTestId('change').textContent).toBe('Kembalian Rp 17.500 ');
+    expect(screen.getByTestId('change').textContent).toBe('Change Rp 17.500 ');
     expect(screen.queryByTestId('remaining-bill')).toBeNull();
 
     fireEvent.click(button('Continue'));
@@ -73,7 +73,7 @@ describe('the tablet cash panel', () => {
     fireEvent.click(pad.getByText('Enter'));
     await waitFor(() => expect(screen.queryByTestId('tender-keypad')).toBeNull());
     expect(chips()).toEqual(['Cash - Rp 100']);
-    expect(screen.getByTestId('remaining-bill').textContent).toBe('Sisa Tagihan Rp 400 ');
+    expect(screen.getByTestId('remaining-bill').textContent).toBe('Remaining Rp 400 ');
     expect(button('Continue').disabled || button('Continue').getAttribute('aria-disabled') === 'true').toBe(true);
     fireEvent.keyDown(window, { key: 'F12' });
     expect(button('Custom').disabled).toBe(true);
@@ -134,7 +134,7 @@ describe('the split bill of a table order', () => {
     const pad = within(await screen.findByTestId('tender-keypad'));
     for (const k of ['5', '0', '0', '0', '0']) fireEvent.click(pad.getByText(k));
     fireEvent.click(pad.getByText('Enter'));
-    expect(w.toasts).toEqual(['Pisah nominal tidak boleh lebih besar atau sama dengan total tagihan']);
+    expect(w.toasts).toEqual(['A split amount must be less than the bill']);
     fireEvent.click(pad.getByRole('button', { name: 'Backspace' }));
     fireEvent.click(pad.getByText('Enter'));
     await waitFor(() => expect(w.multi.state.multiPaymentData.billAmount).toBe(5000));
@@ -279,7 +279,7 @@ describe('tenders across the tablet tabs', () => {
     fireEvent.keyDown(window, { key: 'F7' });
     await screen.findByTestId('cash-panel-tablet');
     expect(chips()).toEqual(['EDC - BCA - Rp 50.000']);
-    expect(screen.getByTestId('remaining-bill').textContent).toBe('Sisa Tagihan Rp 32.500 ');
+    expect(screen.getByTestId('remaining-bill').textContent).toBe('Remaining Rp 32.500 ');
   });
 });
 

@@ -168,7 +168,7 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
             return false;
           }
           if (a >= (cart.state.cartData.remainingAmount ?? 0)) {
-            ToastHelper.show('Pisah nominal tidak boleh lebih besar atau sama dengan total tagihan');
+            ToastHelper.show(t.checkoutPage.texts.splitTooLarge);
             return false;
           }
           cart.add(CartCustomerEvent.doSplitNominal({ nominalSplit: a }));
@@ -331,7 +331,7 @@ export function PaymentsPageTablet({ isTakingOrder, takingOrderData, isFromDetai
   };
 
   const lines = cartState.cartData.itemCart ?? [];
-  const customer = isTakingOrder ? takingOrderData?.customer?.name || 'Walk-In' : lines.length === 0 ? null : cartState.cartData.customerName || 'Walk-In';
+  const customer = isTakingOrder ? takingOrderData?.customer?.name || t.checkoutPage.texts.walkIn : lines.length === 0 ? null : cartState.cartData.customerName || t.checkoutPage.texts.walkIn;
   const idr = CurrencyFormat.convertToIdr;
   const remaining = multiPayment.sisaTagihan;
   const change = multiPayment.kembalian;
@@ -365,8 +365,8 @@ export function PaymentsPageTablet({ isTakingOrder, takingOrderData, isFromDetai
             <div data-testid="payment-amount" style={{ color: red, fontWeight: 700, fontSize: 32 }}>{`${idr(amount)} `}</div>
             {mpState.multiPaymentData.paymentItems.length > 0 ? (
               <div style={{ display: 'flex', justifyContent: 'center', gap: 16 }}>
-                {remaining > 0 ? <span data-testid="remaining-bill">{`Sisa Tagihan ${idr(remaining)} `}</span> : null}
-                {change > 0 ? <span data-testid="change">{`Kembalian ${idr(change)} `}</span> : null}
+                {remaining > 0 ? <span data-testid="remaining-bill">{`${t.checkoutPage.texts.remaining} ${idr(remaining)} `}</span> : null}
+                {change > 0 ? <span data-testid="change">{`${t.checkoutPage.sections.cash.hints.change} ${idr(change)} `}</span> : null}
               </div>
             ) : null}
           </div>

@@ -19,7 +19,7 @@ import { FetchAllPaymentMethodEvent, PaymentSettingBloc } from '../../../payment
 import { paidCartOf } from '../pages/finish_sale';
 import { useOptionalState } from '../pages/use_optional_state';
 import { useSaleSubmission, type PhonePaymentSuccess } from '../pages/use_sale_submission';
-import { saleSummary, type PaymentOrderData } from '../payment_figures';
+import { cashTender, saleSummary, type PaymentOrderData } from '../payment_figures';
 import { BANK_TRANSFER, nonCashTenderType } from './payment_method_other_ui_widget';
 import { QRIS, QRIS_STATIC, qrisPanels, type QrisPanelProps } from './qris_panels';
 
@@ -99,10 +99,22 @@ function showQrisSheet(Panel: React.ComponentType<QrisPanelProps>, props: QrisPa
 
 /**
  * The phone "Other Methods" tab: QRIS when the outlet has it, the transfer accounts and the active
- * card and e-wallet methods. One choice makes the one tender of the payment, worth the whole
- * amount; "Continue" stores the cart and records the sale.
+ * card and e-wallet methods. One choice makes the tender of what is left to pay: the whole amount,
+ * or the rest after `partCash` taken on the cash tab; "Continue" stores the cart and records the sale.
  */
-export function PaymentMethodOtherUiMobile({ amount, isTakingOrder, takingOrderData, onSuccess }: { amount: number; isTakingOrder: boolean; takingOrderData?: PaymentOrderData | null; onSuccess: PhonePaymentSuccess }) {
+export function PaymentMethodOtherUiMobile({
+  amount,
+  partCash = 0,
+  isTakingOrder,
+  takingOrderData,
+  onSuccess,
+}: {
+  amount: number;
+  partCash?: number;
+  isTakingOrder: boolean;
+  takingOrderData?: PaymentOrderData | null;
+  onSuccess: PhonePaymentSuccess;
+}) {
   const t = useTranslations();
   const multiPayment = useBloc(MultiPaymentCubit);
   const checkoutState = useBlocState(useBloc(CheckoutPosBloc));
@@ -124,7 +136,10 @@ export function PaymentMethodOtherUiMobile({ amount, isTakingOrder, takingOrderD
 
   const choose = (next: PhoneChoice) => {
     setChoice(next);
-    multiPayment.setPaymentMethod(tenderOfChoice(next, amount));
+    if (partCash > 0 && partCash < amount) {
+      multiPayment.setPaymentMethod(cashTender(partCash));
+      multiPayment.addPaymentMethod(tenderOfChoice(next, amount - partCash));
+    } else multiPayment.setPaymentMethod(tenderOfChoice(next, amount));
   };
 
   const sale = useSaleSubmission((paid) => {
@@ -142,7 +157,8 @@ export function PaymentMethodOtherUiMobile({ amount, isTakingOrder, takingOrderD
   const DynamicPanel = qrisPanels.dynamic;
   const offerStatic = staticOn && StaticPanel !== undefined;
   const offerDynamic = dynamicOn && DynamicPanel !== undefined && !isTakingOrder;
-  const qrisShown = (transferAccounts.length > 0 || accountsLoading) && (offerStatic || offerDynamic);
+  // a QRIS payment takes the whole bill: not offered for the rest after part cash
+  const qrisShown = partCash === 0 && (transferAccounts.length > 0 || accountsLoading) && (offerStatic || offerDynamic);
 
   return (
     <div data-testid="other-methods-panel-mobile" style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16, flex: 1 }}>

@@ -15,10 +15,9 @@ import { CustomOutlinedButton } from '../../../../../core/widgets/buttons/custom
 import { AppCircularProgressIndicator } from '../../../../../core/widgets/common/progress';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import type { OrderResponseModel } from '../../../data/models/order_response_model';
-import { OrderStatusX } from '../../../domain/entities/order_status';
 import { OrdersBloc, OrdersEvent, OrdersStatus } from '../../bloc/orders_bloc';
 import { canRefundOrder } from '../../bloc/refund_selection';
-import { OrderPaymentDetail, OrderProductList, orderDateText, orderStatusColor, orderTypeText, originOf } from '../../widgets/order_history_parts';
+import { OrderPaymentDetail, OrderProductList, orderDateText, orderStatusColor, orderStatusText, orderTypeText, originOf } from '../../widgets/order_history_parts';
 import { showOrderReprint } from '../../widgets/order_reprint';
 import { OrdersFilterWidget, useFirstHistoryRequest } from '../../widgets/orders_filter';
 import { RefundPageMobile } from '../../widgets/refund_widgets';
@@ -27,12 +26,11 @@ import { useMayStartRefund } from '../../../../checkout/presentations/widgets/di
 function OrderCard({ order, onTap }: { order: OrderResponseModel; onTap: () => void }) {
   const o = order.order;
   const origin = originOf(o);
-  const status = OrderStatusX.toOrderStatus(o.orderStatus ?? '');
   return (
     <button type="button" data-testid="history-order" onClick={onTap} style={{ width: '100%', textAlign: 'left', border: 0, borderBottom: '1px solid #E5E5E5', background: '#FFFFFF', padding: '12px 16px', cursor: 'pointer', display: 'flex', flexDirection: 'column', gap: 4, fontFamily: 'inherit' }}>
       <span style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
         <span data-testid="history-order-number">{BrovTexts.getStyle({ text: o.orderNumber ?? '', styleName: 'semiBold' })}</span>
-        {BrovTexts.getStyle({ text: status ? OrderStatusX.displayText(status) : (o.orderStatus ?? ''), color: orderStatusColor(o.orderStatus) })}
+        <span data-testid="history-order-status">{BrovTexts.getStyle({ text: orderStatusText(order), color: orderStatusColor(o.orderStatus) })}</span>
       </span>
       <span style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
         {BrovTexts.getStyle({ text: `${orderDateText(o.createdAt)} · ${GlobalHelper.isEmpty(o.customerName) ? '-' : o.customerName}`, typeName: 'caption1', color: '#797979' })}

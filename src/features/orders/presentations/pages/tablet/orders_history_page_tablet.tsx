@@ -22,7 +22,7 @@ import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import type { OrderResponseModel } from '../../../data/models/order_response_model';
 import { OrdersBloc, OrdersEvent, OrdersStatus } from '../../bloc/orders_bloc';
 import { canRefundOrder } from '../../bloc/refund_selection';
-import { OrderPaymentDetail, OrderProductList, orderDateText, orderStatusColor, orderTypeText, originOf } from '../../widgets/order_history_parts';
+import { OrderPaymentDetail, OrderProductList, orderDateText, orderStatusColor, orderStatusText, orderTypeText, originOf } from '../../widgets/order_history_parts';
 import { showOrderReprint } from '../../widgets/order_reprint';
 import { OrdersFilterWidget, useFirstHistoryRequest } from '../../widgets/orders_filter';
 import { showDialogRefundTablet } from '../../widgets/refund_widgets';
@@ -65,7 +65,7 @@ function OrdersHistoryTablet({ orders, selectedId }: { orders: readonly OrderRes
         CustomCellV2.cell({ title: orderTypeText(o) }),
         CustomCellV2.cell({ title: CurrencyFormat.convertToIdr(o.grandTotal ?? 0) }),
         CustomCellV2.cell({ title: o.paymentMethod ?? '' }),
-        CustomCellV2.cell({ child: BrovTexts.getStyle({ text: o.orderStatus ?? '', color: orderStatusColor(o.orderStatus) }) }),
+        CustomCellV2.cell({ child: <span data-testid="history-order-status">{BrovTexts.getStyle({ text: orderStatusText(r, t), color: orderStatusColor(o.orderStatus) })}</span> }),
         CustomCellV2.cell({ child: BrovTexts.getStyle({ text: origin.text, color: origin.color }) }),
       ],
     };

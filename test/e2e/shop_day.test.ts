@@ -1,0 +1,356 @@
+/**
+ * A day in the shop on one terminal: two cashiers in turn, each with a shift of their own. The
+ * first, a cashier without discount rights, takes cash with change and a dynamic QR, parks a
+ * member's cart and pays it later, voids another with the supervisor's PIN and closes with a
+ * counted amount; the second, the supervisor, sells to a member and to a walk-in with line and
+ * cart discounts, a variant and a custom item, takes cash with change and part cash with the rest
+ * by card, refunds part of the member's sale and closes. Every figure is worked
+ * out here from the catalogue's prices, the outlet's rates and the sale rules, checked on the
+ * screens as the day goes, and at the end against the terminal's database and the backend's.
+ */
+import Database from 'better-sqlite3';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { startBackend } from '../../backend/server';
+import { CONFIG, DEMO } from '../../backend/testing';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { backendApi, fileBrowser, openTerminal, ownerToken, rowsOf, terminalRows } from './terminal_support';
+import { amountOf, outletTaxBody, saleFigures, type SaleFigures, type SaleLine, type TaxRecord } from './sale_figures';
+import { tabletRoad, type Road } from './sale_road_drivers';
+import { cartCustomer, employeeTakesOver, historyOf, tabletDay } from './shop_day_steps';
+
+const id = () => LocaleSettings.translationsOf(AppLocale.id);
+const TIMEOUT = 20_000;
+/** The outlet's rates for the day: 11 % tax on the prices before the line discounts, 5 % service charge. */
+const RECORD: TaxRecord = { tax: 11, type: 1, status: true, serviceCharge: 5, serviceChargeStatus: true, serviceChargeTaxed: false };
+const SARI = { name: 'Sari Wulandari', pin: DEMO.sari.pin, id: DEMO.sari.id };
+const DEWI = { name: 'Dewi Lestari', pin: '345678', id: 4 };
+const MEMBER = { name: 'Agus Pratama' };
+
+const files = fileBrowser();
+const { cleanups } = files;
+
+type Line = SaleLine & { kind: 'product' | 'variant' | 'custom'; option?: string; discount?: { percent: number } | { amount: number } };
+interface Plan {
+  customer?: string;
+  lines: Line[];
+  cartDiscount?: { percent: number } | { amount: number };
+}
+
+/** Each unit's own discount: a percentage of its price or an amount, whole rupiah. */
+function unitDiscountOf(line: Line): number {
+  if (!line.discount) return 0;
+  return 'percent' in line.discount ? Math.round((line.price * line.discount.percent) / 100) : line.discount.amount;
+}
+
+/** A cart discount in percent is taken of the total before it, tax and service charge included, and rounded once to the rupiah. */
+function figuresOf(plan: Plan): SaleFigures {
+  const lines = plan.lines.map((l) => ({ ...l, unitDiscount: unitDiscountOf(l) }));
+  const d = plan.cartDiscount;
+  if (!d) return saleFigures(lines, RECORD, 0);
+  if ('amount' in d) return saleFigures(lines, RECORD, d.amount);
+  return saleFigures(lines, RECORD, Math.round((saleFigures(lines, RECORD, 0).grandTotal * d.percent) / 100));
+}
+
+// Prices of the demo catalogue: regular (level 1) and the member's Silver level (level 2).
+const MEMBER_SALE: Plan = {
+  customer: MEMBER.name,
+  lines: [
+    { kind: 'product', name: 'Es Teh Manis', quantity: 3, price: 7500, unitDiscount: 0, discount: { percent: 10 } },
+    { kind: 'variant', name: 'Kopi Susu Gula Aren', option: 'Large', quantity: 1, price: 28000, unitDiscount: 0 },
+    { kind: 'custom', name: 'Kantong Kertas', quantity: 1, price: 2000, unitDiscount: 0 },
+  ],
+  cartDiscount: { amount: 5000 },
+};
+const SPLIT_SALE: Plan = {
+  lines: [
+    { kind: 'variant', name: 'Nasi Goreng Spesial', option: 'Pedas', quantity: 1, price: 35000, unitDiscount: 0, discount: { amount: 5000 } },
+    { kind: 'product', name: 'Es Teh Manis', quantity: 2, price: 8000, unitDiscount: 0 },
+  ],
+  cartDiscount: { percent: 10 },
+};
+const QR_SALE: Plan = { lines: [{ kind: 'variant', name: 'Keripik Singkong', option: '100 g', quantity: 1, price: 12000, unitDiscount: 0 }] };
+const PARKED: Plan & { notes: string } = { notes: 'Meja Lima', customer: MEMBER.name, lines: [{ kind: 'product', name: 'Es Teh Manis', quantity: 2, price: 7500, unitDiscount: 0 }] };
+const VOIDED: Plan & { notes: string } = { notes: 'Bungkus Dua', lines: [{ kind: 'product', name: 'Es Teh Manis', quantity: 1, price: 8000, unitDiscount: 0 }] };
+const WALK_IN: Plan = { lines: [{ kind: 'product', name: 'Es Teh Manis', quantity: 1, price: 8000, unitDiscount: 0 }] };
+
+async function ringUp(road: Road, day: ReturnType<typeof tabletDay>, plan: Plan): Promise<void> {
+  if (plan.customer) await road.chooseCustomer(plan.customer);
+  for (const line of plan.lines) {
+    if (line.kind === 'custom') await road.addCustomItem(line.name, line.price, line.quantity);
+    else if (line.kind === 'variant') await road.addVariant(line.name, line.option!, line.quantity);
+    else await road.addProduct(line.name, line.quantity);
+    if (line.discount && 'percent' in line.discount) await road.lineDiscountPercent(line.name, line.discount.percent);
+    else if (line.discount) await day.lineDiscountAmount(line.name, line.discount.amount);
+  }
+  const d = plan.cartDiscount;
+  if (d) await road.cartDiscount('amount' in d ? 'amount' : 'percent', 'amount' in d ? d.amount : d.percent);
+}
+
+/** The lines' own totals, as the cart must show them, adding up to the sub total. */
+const lineTotals = (plan: Plan) => plan.lines.map((l) => l.quantity * (l.price - unitDiscountOf(l)));
+
+const backendDb = (dir: string) => join(dir, 'backend.db');
+
+interface BackendSale {
+  order_number: string;
+  cart_number: string;
+  customer_id: number | null;
+  payments: string;
+  total: number;
+  created_by: number;
+}
+
+describe.each(['desktop', 'tablet'] as const)('a day in the shop on the %s profile', (profile) => {
+  it('two cashiers sell, park, void, refund and close their shifts, and every figure agrees to the rupiah', { timeout: 900_000 }, async () => {
+    const backendDir = cleanups.tempDir('e2e-day-backend-');
+    const backend = await startBackend({ port: 0, dataDir: backendDir });
+    cleanups.add(() => backend.close());
+    const owner = await ownerToken(backend);
+    expect((await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RECORD), owner)).status).toBe(200);
+    const { page, appDir, problems, console: lines } = await openTerminal(files.browser, cleanups, profile, backend);
+    let passed = false;
+    cleanups.add(async () => {
+      if (passed) return;
+      await page.screenshot({ path: join(tmpdir(), `e2e-shop-day-${profile}.png`) }).catch(() => undefined);
+      process.stdout.write(`the page's last words:\n${lines.slice(-200).join('\n')}\n`);
+    });
+    const road = tabletRoad(page);
+    const day = tabletDay(page);
+    const noCustomer = id().roles.modules.customer;
+
+    // ── Sari's shift: a cashier without discount rights ──
+    await employeeTakesOver(page, profile, DEMO.codeKebayoran, SARI);
+    await road.waitUsable();
+    const sariOpening = 100_000;
+    await road.openShift(sariOpening);
+
+    // a walk-in paid in cash with change
+    const walkIn = figuresOf(WALK_IN);
+    await ringUp(road, day, WALK_IN);
+    expect(await road.cartFigures()).toEqual(walkIn);
+    await road.toPayment();
+    expect(await road.paymentFigures()).toEqual(walkIn);
+    const walkInPaid = await road.payCash(10_000);
+    expect(walkInPaid.change).toBe(10_000 - walkIn.grandTotal);
+    expect(walkInPaid.figures).toEqual(walkIn);
+    await road.newSale();
+
+    // a dynamic QR
+    const qr = figuresOf(QR_SALE);
+    await ringUp(road, day, QR_SALE);
+    await road.toPayment();
+    expect(await road.paymentFigures()).toEqual(qr);
+    const qrPaid = await road.payDynamicQr(async (amount) => {
+      expect(amount).toBe(qr.grandTotal);
+      await markQrPaid(backend.origin, backendDir);
+    });
+    expect(qrPaid.figures).toEqual(qr);
+    await road.newSale();
+
+    // a member's cart parked: the next cart starts empty and for nobody; the list shows the customer
+    const parked = figuresOf(PARKED);
+    await ringUp(road, day, PARKED);
+    expect(await road.cartFigures()).toEqual(parked);
+    await day.park(PARKED.notes);
+    await cart(page).locator('[data-testid=cart-line]').first().waitFor({ state: 'detached', timeout: TIMEOUT });
+    expect(await cartCustomer(page, profile)).toBe(noCustomer);
+
+    // a walk-in's cart parked too, to be voided
+    await ringUp(road, day, VOIDED);
+    await day.park(VOIDED.notes);
+    await cart(page).locator('[data-testid=cart-line]').first().waitFor({ state: 'detached', timeout: TIMEOUT });
+    await expect.poll(() => terminalVoided(appDir, VOIDED.notes), { timeout: TIMEOUT }).toBeTruthy();
+    const voidedNumber = terminalVoided(appDir, VOIDED.notes);
+
+    await day.openList();
+    await expect.poll(() => day.entries.count(), { timeout: TIMEOUT }).toBe(2);
+    const parkedEntry = await day.entries.filter({ hasText: PARKED.notes }).innerText();
+    expect(parkedEntry).toContain(MEMBER.name);
+    expect(amountOf(parkedEntry.split('\n').find((l) => l.includes('Rp'))!)).toBe(parked.grandTotal);
+
+    // the void needs the supervisor; the list forgets the cart at once
+    await day.openEntry(VOIDED.notes);
+    await day.voidEntry(DEWI.name, DEWI.pin);
+    await expect.poll(() => day.entries.count(), { timeout: TIMEOUT }).toBe(1);
+
+    // the parked cart comes back with its customer and member prices, and is paid exactly
+    await day.openEntry(PARKED.notes);
+    await day.payEntry();
+    expect(await road.paymentFigures()).toEqual(parked);
+    expect((await page.locator('[data-testid=payment-customer]').innerText()).trim()).toBe(MEMBER.name);
+    await day.payExact();
+    await page.locator('[data-testid=dialog-complete-payment], [data-testid=payment-complete-page]').first().waitFor({ timeout: TIMEOUT });
+    await road.newSale();
+
+    const sariCash = walkIn.grandTotal + parked.grandTotal;
+    const sariCounted = sariOpening + sariCash - 50;
+    const sariClose = await road.closeCashier(sariCounted, DEWI);
+    expect(sariClose).toEqual({ expected: sariOpening + sariCash, difference: -50 });
+
+    // ── Dewi's shift: the supervisor, who may discount and refund ──
+    await employeeTakesOver(page, profile, DEMO.codeKebayoran, DEWI);
+    await road.waitUsable();
+    // the cart Sari left has no customer for the next cashier
+    expect(await cartCustomer(page, profile)).toBe(noCustomer);
+    const dewiOpening = 50_000;
+    await road.openShift(dewiOpening);
+
+    // a member's sale: Silver prices, a percentage line discount, a variant, a custom item and an amount off the cart; cash with change
+    const member = figuresOf(MEMBER_SALE);
+    await ringUp(road, day, MEMBER_SALE);
+    expect(await day.lineAmounts()).toEqual(lineTotals(MEMBER_SALE));
+    expect(await road.cartFigures()).toEqual(member);
+    await road.toPayment();
+    expect(await road.paymentFigures()).toEqual(member);
+    const memberPaid = await road.payCash(100_000);
+    expect(memberPaid.change).toBe(100_000 - member.grandTotal);
+    expect(memberPaid.figures).toEqual(member);
+    await road.newSale();
+    // the next cart starts for nobody
+    expect(await cartCustomer(page, profile)).toBe(noCustomer);
+
+    // a walk-in: an amount off a variant line, a percentage off the cart; part cash, the rest by card
+    const split = figuresOf(SPLIT_SALE);
+    await ringUp(road, day, SPLIT_SALE);
+    expect(await day.lineAmounts()).toEqual(lineTotals(SPLIT_SALE));
+    expect(await road.cartFigures()).toEqual(split);
+    await road.toPayment();
+    expect(await road.paymentFigures()).toEqual(split);
+    const partCash = 20_000;
+    await day.payPartCashThenCard(partCash, split.grandTotal - partCash);
+    await page.locator('[data-testid=dialog-complete-payment], [data-testid=payment-complete-page]').first().waitFor({ timeout: TIMEOUT });
+    await road.newSale();
+
+    // one Es Teh of the member's sale goes back: its price less its line discount and its share of
+    // the cart discount, plus its share of tax and service charge, which is that share of the grand total
+    await expect.poll(() => rowsOf<BackendSale>(backendDb(backendDir), 'SELECT * FROM pos_sales').length, { timeout: 60_000, interval: 1000 }).toBe(5);
+    const sales = rowsOf<BackendSale>(backendDb(backendDir), 'SELECT order_number, cart_number, customer_id, payments, total, created_by FROM pos_sales ORDER BY id');
+    const memberUnit = MEMBER_SALE.lines[0]!;
+    const refund = Math.round((member.grandTotal * (memberUnit.price - unitDiscountOf(memberUnit))) / member.subTotal);
+    const history = historyOf(page, profile);
+    await history.open();
+    await history.openSale(sales[3]!.order_number);
+    const offered = await history.refund(memberUnit.name, 1, DEWI);
+    expect(offered).toBe(refund);
+    await expect.poll(() => rowsOf(backendDb(backendDir), 'SELECT id FROM refunds').length, { timeout: TIMEOUT }).toBe(1);
+    // the list says the sale was partly refunded, and in the user's language (it used to read "COMPLETED")
+    const states = id().ordersPage.orderStates;
+    await expect.poll(() => history.statusOf(sales[3]!.order_number), { timeout: TIMEOUT }).toBe(states.partlyRefunded);
+    expect(await history.statusOf(sales[4]!.order_number)).toBe(states.success);
+
+    await page.goBack().catch(() => undefined);
+    const dewiCash = member.grandTotal + partCash;
+    const dewiCounted = dewiOpening + dewiCash - refund + 27;
+    await page.getByRole('button', { name: 'Menu' }).first().waitFor({ timeout: TIMEOUT });
+    const dewiClose = await road.closeCashier(dewiCounted, DEWI);
+    expect(dewiClose).toEqual({ expected: dewiOpening + dewiCash - refund, difference: 27 });
+
+    // ── what the backend and the terminal keep ──
+    const plans: [Plan, SaleFigures, number][] = [
+      [WALK_IN, walkIn, SARI.id],
+      [QR_SALE, qr, SARI.id],
+      [PARKED, parked, SARI.id],
+      [MEMBER_SALE, member, DEWI.id],
+      [SPLIT_SALE, split, DEWI.id],
+    ];
+    const carts = rowsOf<{ id: number; code: string; sub_total: number; ppn: number; service_charge: number; global_discount: number; grand_total: number; customer_id: number | null }>(
+      backendDb(backendDir),
+      'SELECT id, code, customer_id, sub_total, ppn, service_charge, global_discount, grand_total FROM order_carts',
+    );
+    const items = rowsOf<{ order_cart_id: number; name: string; quantity: number; price: number; discount: number | null }>(backendDb(backendDir), 'SELECT order_cart_id, name, quantity, price, discount FROM order_cart_items ORDER BY id');
+    // the voided cart is no open order at the backend either
+    expect(carts.filter((c) => c.code === voidedNumber).map((c) => c.grand_total)).toEqual([]);
+    sales.forEach((sale, i) => {
+      const [plan, figures, by] = plans[i]!;
+      expect(sale.created_by).toBe(by);
+      expect(sale.customer_id !== null).toBe(plan.customer !== undefined);
+      const c = carts.find((x) => x.code === sale.cart_number)!;
+      expect({ sub: c.sub_total, ppn: c.ppn, service: c.service_charge, discount: c.global_discount, grand: c.grand_total }).toEqual({
+        sub: figures.subTotal,
+        ppn: figures.tax,
+        service: figures.serviceCharge,
+        discount: figures.discount,
+        grand: figures.grandTotal,
+      });
+      expect(items.filter((l) => l.order_cart_id === c.id).map((l) => [l.quantity, l.price, l.discount ?? 0])).toEqual(plan.lines.map((l) => [l.quantity, l.price, unitDiscountOf(l)]));
+      const tenders = JSON.parse(sale.payments) as { payment_method: string; amount: number; amount_change: number }[];
+      const paid = tenders.reduce((s, t) => s + t.amount, 0) - tenders.reduce((s, t) => s + (t.amount_change ?? 0), 0);
+      expect(paid).toBe(figures.grandTotal);
+    });
+    expect(JSON.parse(sales[0]!.payments)).toMatchObject([{ amount: 10_000, amount_change: 10_000 - walkIn.grandTotal }]);
+    expect(JSON.parse(sales[3]!.payments)).toMatchObject([{ amount: 100_000, amount_change: 100_000 - member.grandTotal }]);
+    expect((JSON.parse(sales[4]!.payments) as { payment_method: string; amount: number }[]).map((t) => [t.payment_method.toUpperCase().includes('CASH'), t.amount])).toEqual([
+      [true, partCash],
+      [false, split.grandTotal - partCash],
+    ]);
+
+    const [refundRow] = rowsOf<{ refund_total: number; otorisasi_by: number; items: string }>(backendDb(backendDir), 'SELECT refund_total, otorisasi_by, items FROM refunds');
+    expect(refundRow).toMatchObject({ refund_total: refund, otorisasi_by: DEWI.id });
+    expect((JSON.parse(refundRow!.items) as { qty: number }[]).map((x) => x.qty)).toEqual([1]);
+
+    await expect.poll(() => rowsOf(backendDb(backendDir), 'SELECT id FROM cash_shifts').length, { timeout: 60_000, interval: 1000 }).toBe(2);
+    const shifts = rowsOf<{ id_user: number; initial_cash: number; total_cash_sales: number; closing_amount: number; total_tunai_actual: number; cash_difference: number; total_refund: number }>(
+      backendDb(backendDir),
+      'SELECT id_user, initial_cash, total_cash_sales, closing_amount, total_tunai_actual, cash_difference, total_refund FROM cash_shifts ORDER BY id',
+    );
+    expect(shifts).toEqual([
+      { id_user: SARI.id, initial_cash: sariOpening, total_cash_sales: sariCash, closing_amount: sariOpening + sariCash, total_tunai_actual: sariCounted, cash_difference: -50, total_refund: 0 },
+      { id_user: DEWI.id, initial_cash: dewiOpening, total_cash_sales: dewiCash, closing_amount: dewiOpening + dewiCash - refund, total_tunai_actual: dewiCounted, cash_difference: 27, total_refund: refund },
+    ]);
+
+    // the customers chosen for the sales stay with the sales: the cashiers' own records name none
+    expect(rowsOf(backendDb(backendDir), 'SELECT customer_id FROM users WHERE id IN (?, ?)', SARI.id, DEWI.id)).toEqual([{ customer_id: null }, { customer_id: null }]);
+
+    // the terminal's own shift records: the same opening, expected and counted cash, every tender
+    // of the shift's sales and the refund as a row of its own
+    await expect.poll(() => terminalRows(appDir, 'SELECT id FROM outbox').length, { timeout: 60_000, interval: 1000 }).toBe(0);
+    expect(terminalVoided(appDir, VOIDED.notes)).toBeUndefined();
+    const terminalShifts = terminalRows<{ cash_id: string; id_user: number; initial_cash: number; closing_amount: number; total_tunai_actual: number }>(
+      appDir,
+      'SELECT cash_id, id_user, initial_cash, closing_amount, total_tunai_actual FROM cash_cashier_parent ORDER BY id',
+    );
+    expect(terminalShifts.map(({ cash_id: _, ...rest }) => rest)).toEqual([
+      { id_user: SARI.id, initial_cash: sariOpening, closing_amount: sariOpening + sariCash, total_tunai_actual: sariCounted },
+      { id_user: DEWI.id, initial_cash: dewiOpening, closing_amount: dewiOpening + dewiCash - refund, total_tunai_actual: dewiCounted },
+    ]);
+    const tendersOf = (cashId: string) => {
+      const rows = terminalRows<{ payment_type: string; payment_value: number }>(appDir, 'SELECT payment_type, payment_value FROM cash_cashier_payment WHERE cash_id = ?', cashId);
+      const refunds = rows.filter((r) => r.payment_type === 'REFUND').reduce((sum, r) => sum + r.payment_value, 0);
+      return { sales: rows.reduce((sum, r) => sum + r.payment_value, 0) - refunds, refunds };
+    };
+    expect(terminalShifts.map((x) => tendersOf(x.cash_id))).toEqual([
+      { sales: walkIn.grandTotal + qr.grandTotal + parked.grandTotal, refunds: 0 },
+      { sales: member.grandTotal + split.grandTotal, refunds: refund },
+    ]);
+
+    expect(problems).toEqual([]);
+    passed = true;
+  });
+});
+
+const cart = (page: import('playwright-core').Page) => page.locator('[data-testid=cart-list-cashier]');
+
+/** The voided cart's number, as the terminal kept it when it was parked (none once it is gone). */
+function terminalVoided(appDir: string, notes: string): string | undefined {
+  return terminalRows<{ cart_number: string }>(appDir, 'SELECT cart_number FROM cart_parent WHERE notes = ?', notes)[0]?.cart_number;
+}
+
+/** The payment provider tells the stand-in backend, with its callback secret, that the open dynamic QR was paid. */
+async function markQrPaid(origin: string, dir: string): Promise<void> {
+  const db = new Database(backendDb(dir), { readonly: true });
+  let open: { order_code: string; amount: number } | undefined;
+  try {
+    open = db.prepare("SELECT order_code, amount FROM qris_transactions WHERE payment_status = 'pending' ORDER BY id DESC LIMIT 1").get() as typeof open;
+  } finally {
+    db.close();
+  }
+  expect(open, 'an open dynamic QR on the backend').toBeDefined();
+  const res = await fetch(`${origin}/zenplo/v1/callback/dana/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-callback-token': CONFIG.qris.callbackSecret },
+    body: JSON.stringify({ order_code: open!.order_code, amount: open!.amount, status: 'paid' }),
+  });
+  expect(res.status).toBe(200);
+}
