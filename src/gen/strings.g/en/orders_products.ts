@@ -275,6 +275,10 @@ export const addEditProductPage = {
           },
           errors: {
             emptyOptions: 'Options should not be empty',
+            firstLevelPrice: 'First level price can\'t be 0',
+            uniqueSku: 'vsku must be unique',
+            previousLevelPrice: 'Cannot be greater than the previous level price',
+            stockAboveZero: 'Stock must be greater than 0',
           },
         },
         purchasePrice: {

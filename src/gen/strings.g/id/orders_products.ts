@@ -276,6 +276,10 @@ export const addEditProductPage: LanguageTexts<'id'>['addEditProductPage'] = {
           },
           errors: {
             emptyOptions: 'Opsi varian tidak boleh kosong',
+            firstLevelPrice: 'Harga level pertama tidak boleh 0',
+            uniqueSku: 'VSKU harus unik',
+            previousLevelPrice: 'Tidak boleh lebih besar dari harga level sebelumnya',
+            stockAboveZero: 'Stok harus lebih dari 0',
           },
         },
         purchasePrice: {

@@ -210,6 +210,10 @@ export const addEditProductPage: LanguageTexts<'tr'>['addEditProductPage'] = {
           },
           errors: {
             emptyOptions: 'Seçenekler boş olmamalıdır',
+            firstLevelPrice: 'İlk seviye fiyatı 0 olamaz',
+            uniqueSku: 'VSKU benzersiz olmalıdır',
+            previousLevelPrice: 'Önceki seviye fiyatından büyük olamaz',
+            stockAboveZero: 'Stok 0\'dan büyük olmalıdır',
           },
         },
         purchasePrice: {

@@ -285,6 +285,10 @@ export const addEditProductPage: LanguageTexts<'vi'>['addEditProductPage'] = {
           },
           errors: {
             emptyOptions: 'Tùy chọn không được để trống',
+            firstLevelPrice: 'Giá cấp đầu tiên không được bằng 0',
+            uniqueSku: 'VSKU phải là duy nhất',
+            previousLevelPrice: 'Không được lớn hơn giá của cấp trước',
+            stockAboveZero: 'Tồn kho phải lớn hơn 0',
           },
         },
         purchasePrice: {

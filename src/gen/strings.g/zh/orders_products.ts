@@ -276,6 +276,10 @@ export const addEditProductPage: LanguageTexts<'zh'>['addEditProductPage'] = {
           },
           errors: {
             emptyOptions: '选项不能为空',
+            firstLevelPrice: '第一级价格不能为 0',
+            uniqueSku: 'VSKU 必须唯一',
+            previousLevelPrice: '不能高于上一级价格',
+            stockAboveZero: '库存必须大于 0',
           },
         },
         purchasePrice: {

@@ -37,6 +37,8 @@ import type { OutletEntity } from '../../../../core/models/outlet_entity';
 import { GetAllOutletsEvent, OutletsBloc, type OutletsState } from '../../../outlet/presentations/bloc/outlets_bloc';
 import { GetOutletByIdProductUseCase } from '../../domain/usecases/products_usecases';
 import { outletsShown, readAmount, type ProductFormValues } from './product_save';
+import { ProductVariantSection, type PriceLevel } from './product_variant_section';
+import { emptyVariantEditor, type VariantEditorState } from './variant_editor';
 
 /** The text controllers and choices of one open form. */
 export class ProductFormModel {
@@ -58,6 +60,9 @@ export class ProductFormModel {
   status: string | null = null;
   /** The outlets ticked in the form; null until the user changes them (the save keeps the mapping). */
   outletIds: readonly number[] | null = null;
+  /** The variant attributes and combinations; an edited product's stored ones once they are read. */
+  variants: VariantEditorState = emptyVariantEditor;
+  variantsLoaded = false;
 
   constructor(readonly edited: ProductEntity | null) {
     const p = edited;
@@ -148,10 +153,15 @@ function Toggle<V extends string>({ options, value, onChanged }: { options: read
   );
 }
 
+/** The price levels a form shows: the membership levels in order, level 1 named as the selling price. */
+function shownLevels(levels: readonly { level: number; name: string }[], title: string): PriceLevel[] {
+  return levels.length === 0 ? [{ level: 1, name: title }] : [...levels].sort((a, b) => a.level - b.level).map((m) => ({ level: m.level, name: m.level === 1 ? title : m.name }));
+}
+
 /** A selling price per membership level; level 1 is the plain selling price. */
 function PriceGrid({ form, levels }: { form: ProductFormModel; levels: readonly { level: number; name: string }[] }) {
   const title = useTranslations().addEditProductPage.sections.salesInformation.fields.sellingPrice.title;
-  const shown = levels.length === 0 ? [{ level: 1, name: title }] : [...levels].sort((a, b) => a.level - b.level).map((m) => ({ level: m.level, name: m.level === 1 ? title : m.name }));
+  const shown = shownLevels(levels, title);
   return (
     <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 12 }}>
       {shown.map((l) => (
@@ -164,6 +174,16 @@ function PriceGrid({ form, levels }: { form: ProductFormModel; levels: readonly 
 /** The level prices, redrawn when the membership levels arrive. */
 function LevelPrices({ form, bloc }: { form: ProductFormModel; bloc: MembershipBloc }) {
   return <PriceGrid form={form} levels={useBlocState(bloc).memberprices} />;
+}
+
+function Variants({ form, levels }: { form: ProductFormModel; levels: readonly { level: number; name: string }[] }) {
+  const title = useTranslations().addEditProductPage.sections.salesInformation.fields.sellingPrice.title;
+  return <ProductVariantSection form={form} levels={shownLevels(levels, title)} />;
+}
+
+/** The variants, redrawn when the membership levels arrive. */
+function LevelVariants({ form, bloc }: { form: ProductFormModel; bloc: MembershipBloc }) {
+  return <Variants form={form} levels={useBlocState(bloc).memberprices} />;
 }
 
 /** The stored pictures of the product and the ones picked now; a picked file is checked before it is kept. */
@@ -328,6 +348,7 @@ function Fields({ form }: { form: ProductFormModel }) {
           {form.productType === 'STOCK' && <CustomTextField label={sales.fields.stock.hint} controller={form.stock} keyboardType="number" inputFormatters={[digitsOnlyFormatter]} name="stock" />}
           <CustomTextField label={sales.fields.minimumOrder.title} controller={form.minimumOrder} keyboardType="number" inputFormatters={[digitsOnlyFormatter]} name="minimumOrder" />
         </div>
+        {memberships ? <LevelVariants form={form} bloc={memberships} /> : <Variants form={form} levels={[]} />}
       </Section>
     </div>
   );

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { emptyProduct, type ProductEntity } from '../../domain/entities/product_entity';
-import { outletsShown, outletsToMap, productToSave, readAmount, type ProductFormValues } from './product_save';
+import { Price } from '../widgets/multi_variant_models';
+import { outletsShown, outletsToMap, productToSave, readAmount, variantsToSave, type ProductFormValues } from './product_save';
+import { VariantEditor, emptyVariantEditor } from './variant_editor';
 
 const values = (changes: Partial<ProductFormValues> = {}): ProductFormValues => ({
   name: ' Kopi Susu ',
@@ -94,5 +96,30 @@ describe('the outlets the form shows ticked', () => {
     ['a choice wins, also an empty one', false, [], [1, 3], 4, []],
   ] as const)('%s', (_, isNew, chosen, stored, selected, expected) => {
     expect(outletsShown(isNew, chosen, stored, selected)).toEqual(expected);
+  });
+});
+
+describe('the variants a form saves', () => {
+  const texts = { firstLevelPrice: 'no price', uniqueSku: 'twice' };
+  const twoColours = () => {
+    let s = VariantEditor.renameAttribute(VariantEditor.addAttribute(emptyVariantEditor), 0, 'Color');
+    s = VariantEditor.addOption(VariantEditor.addOption(s, 0, 'Red'), 0, 'Blue');
+    return VariantEditor.massEdit(s, { price: { i1: 15000, i2: null, i3: null, i4: null, i5: null }, stock: 2, sku: '' });
+  };
+
+  it('sends each combination for the saved product with the stored ones to delete', () => {
+    const answer = variantsToSave(twoColours(), 41, texts);
+    expect(answer).toEqual({
+      variants: [
+        { id: null, image: null, productId: 41, price: { '1': 15000 }, stock: 2, sku: null, attributes: [{ name: 'Color', value: 'Blue' }] },
+        { id: null, image: null, productId: 41, price: { '1': 15000 }, stock: 2, sku: null, attributes: [{ name: 'Color', value: 'Red' }] },
+      ],
+      deletedVariantIds: [],
+    });
+  });
+
+  it('names the combination that cannot be saved', () => {
+    const s = VariantEditor.updateRow(twoColours(), 1, { price: { ...Price.zero, i1: 0 } });
+    expect(variantsToSave(s, 0, texts)).toEqual({ problem: 'Red: no price' });
   });
 });

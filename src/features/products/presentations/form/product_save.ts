@@ -9,6 +9,7 @@ import { emptyProduct } from '../../domain/entities/product_entity';
 import type { ProductVariant } from '../../domain/entities/product_variant';
 import type { ProductsBloc } from '../bloc/products_bloc';
 import { CreateUpdateProductEvent } from '../bloc/products_event';
+import { VariantEditor, type VariantEditorState } from './variant_editor';
 
 /** What a product form edits; every other field of the product stays as it was. */
 export interface ProductFormValues {
@@ -90,6 +91,23 @@ export function outletsShown(isNew: boolean, chosen: readonly number[] | null, s
   if (chosen !== null) return chosen;
   if (isNew) return selectedOutletId !== null ? [selectedOutletId] : [];
   return stored;
+}
+
+/**
+ * The variants of the form's combinations to send with the ids to delete, or why they cannot be saved.
+ */
+export function variantsToSave(
+  state: VariantEditorState,
+  productId: number,
+  texts: { firstLevelPrice: string; uniqueSku: string },
+): { variants: ProductVariant[]; deletedVariantIds: readonly number[] } | { problem: string } {
+  const problem = VariantEditor.problem(state);
+  if (problem !== null) {
+    const row = state.rows[problem.row];
+    const name = row.child === null ? row.parent.value : `${row.parent.value} / ${row.child.value}`;
+    return { problem: `${name}: ${problem.kind === 'noPrice' ? texts.firstLevelPrice : texts.uniqueSku}` };
+  }
+  return { variants: VariantEditor.toVariants(state, productId > 0 ? productId : null), deletedVariantIds: state.removedIds };
 }
 
 /** Starts the save of a product with its new pictures, outlets and variants. */
