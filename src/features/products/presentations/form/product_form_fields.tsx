@@ -26,7 +26,7 @@ import type { BrandsEntity } from '../../../brand/domain/entities/brands_entity'
 import { BrandsBloc, GetAllBrandsEvent } from '../../../brand/presentations/bloc/brands_bloc';
 import type { CategoryEntity } from '../../../category/domain/entities/category_entity';
 import { CategoryBloc, GetAllCategoryEvent } from '../../../category/presentations/bloc/category_bloc';
-import { MembershipBloc } from '../../../membership/presentations/bloc/membership_bloc';
+import { MembershipBloc, MembershipEvent } from '../../../membership/presentations/bloc/membership_bloc';
 import type { UnitEntity } from '../../../unit/domain/entities/unit_entity';
 import { GetAllUnitEvent, UnitBloc } from '../../../unit/presentations/bloc/unit_bloc';
 import { useOptionalBloc } from '../../../layouts/presentations/shell_hooks';
@@ -281,6 +281,10 @@ function Fields({ form }: { form: ProductFormModel }) {
   const brands = useBlocState(useBloc(BrandsBloc)).brands.filter((b) => b.isActive);
   const units = useBlocState(useBloc(UnitBloc)).units.filter((u) => u.isActive);
   const memberships = useOptionalBloc(MembershipBloc);
+  // a page pushed over the shell gets a holder of its own, which has not read the levels yet
+  useOnStart(() => {
+    if (memberships && memberships.state.memberprices.length === 0) memberships.add(MembershipEvent.getAll());
+  });
   const [, redraw] = useState(0);
   // the stored choice shows as soon as its list has loaded
   if (form.category.value === null && form.edited?.categoryId) form.category.value = categories.find((c) => c.id === form.edited?.categoryId) ?? null;

@@ -166,8 +166,8 @@ function CombinationRow({ row, at, levels, form }: { row: MultiVariantModel; at:
   const label = row.child === null ? row.parent.value : `${row.parent.value} / ${row.child.value}`;
   const update = (changes: Parameters<typeof VariantEditor.updateRow>[2]) => (form.variants = VariantEditor.updateRow(form.variants, at, changes));
   return (
-    <div role="row" aria-label={label} data-testid="variant-row" style={{ display: 'grid', gridTemplateColumns: `minmax(100px, 1fr) repeat(${levels.length + 2}, minmax(110px, 1fr))`, gap: 8, alignItems: 'end' }}>
-      <div role="rowheader" style={{ paddingBottom: 12 }}>
+    <div role="row" aria-label={label} data-testid="variant-row" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(130px, 1fr))', gap: 8, alignItems: 'end', paddingTop: 8, borderTop: '1px solid #F0F0F0' }}>
+      <div role="rowheader" style={{ gridColumn: '1 / -1' }}>
         {BrovTexts.getStyle({ text: label, styleName: 'semiBold', typeName: 'body2', color: '#272727' })}
       </div>
       <CustomTextField label={v.table.stock} controller={stock} keyboardType="number" inputFormatters={[digitsOnlyFormatter]} name={`variant-stock-${at}`} onChanged={(text) => update({ stock: readAmount(text) ?? 0 })} />

@@ -136,13 +136,14 @@ export const VariantEditor = {
 
   /** The editor of a stored product: its attributes and options in the order its variants give them. */
   fromVariants(variants: readonly ProductVariant[]): VariantEditorState {
-    const rows = variants.filter((v) => v.attributes.length > 0).map((v) => MultiVariantModel.fromVariant(v));
+    const rows = [...variants].sort((a, b) => (a.id ?? 0) - (b.id ?? 0)).filter((v) => v.attributes.length > 0).map((v) => MultiVariantModel.fromVariant(v));
     if (rows.length === 0) return emptyVariantEditor;
     const distinct = (values: (string | undefined)[]) => [...new Set(values.filter((v): v is string => v !== undefined))];
     const attributes: VariantAttributeBlock[] = [{ name: rows[0].parent.name, options: distinct(rows.map((r) => r.parent.value)) }];
     const withChild = rows.find((r) => r.child !== null);
     if (withChild) attributes.push({ name: withChild.child?.name ?? '', options: distinct(rows.map((r) => r.child?.value)) });
-    return { attributes, rows, removedIds: [] };
+    // shown in the editor's own order, whatever order the variants were stored in
+    return combine(attributes, { attributes, rows, removedIds: [] });
   },
 
   /**
