@@ -1,5 +1,5 @@
 /**
- * A product with variants, built in the product form of the desktop window and of the phone: two
+ * A product with variants, built in the product form of the desktop window, the Android tablet and the phone: two
  * attributes make four combinations, a mass edit gives them their stock and level prices, each
  * gets its own SKU, and after the save the terminal's store and the stand-in backend hold the four
  * variants. Editing the product shows them back; removing an option deletes its variants on both.
@@ -30,23 +30,26 @@ interface Road {
   afterSave(list: Locator, form: Locator, name: string): Promise<void>;
 }
 
-const roads: Record<'desktop' | 'phone', Road> = {
-  desktop: {
-    async openList(page) {
-      const drawer = await openDrawer(page);
-      await drawer.getByText(t().sidebar.app.menus.products, { exact: true }).click();
-      const list = page.locator('[data-page=ProductPageListTablet]');
-      await list.waitFor({ timeout: TIMEOUT });
-      return { list, form: page.locator('[data-page=ProductNewFormPageTablet]') };
-    },
-    async openProduct(list, name) {
-      await list.getByText(name, { exact: true }).click();
-    },
-    async afterSave(list, _form, name) {
-      await list.waitFor({ timeout: TIMEOUT });
-      await list.getByText(name, { exact: true }).waitFor({ timeout: TIMEOUT });
-    },
+const tabletRoad: Road = {
+  async openList(page) {
+    const drawer = await openDrawer(page);
+    await drawer.getByText(t().sidebar.app.menus.products, { exact: true }).click();
+    const list = page.locator('[data-page=ProductPageListTablet]');
+    await list.waitFor({ timeout: TIMEOUT });
+    return { list, form: page.locator('[data-page=ProductNewFormPageTablet]') };
   },
+  async openProduct(list, name) {
+    await list.getByText(name, { exact: true }).click();
+  },
+  async afterSave(list, _form, name) {
+    await list.waitFor({ timeout: TIMEOUT });
+    await list.getByText(name, { exact: true }).waitFor({ timeout: TIMEOUT });
+  },
+};
+
+const roads: Record<'desktop' | 'tablet' | 'phone', Road> = {
+  desktop: tabletRoad,
+  tablet: tabletRoad,
   phone: {
     async openList(page) {
       const drawer = await openDrawer(page);
@@ -66,7 +69,7 @@ const roads: Record<'desktop' | 'phone', Road> = {
   },
 };
 
-describe.each(['desktop', 'phone'] as const)('a product with variants on the %s profile', (profile) => {
+describe.each(['desktop', 'tablet', 'phone'] as const)('a product with variants on the %s profile', (profile) => {
   it('is saved with four combinations, shown back on edit, and loses the variants of a removed option', async () => {
     const road = roads[profile];
     const backend = await startBackend({ port: 0, dataDir: files.cleanups.tempDir('e2e-variants-backend-') });

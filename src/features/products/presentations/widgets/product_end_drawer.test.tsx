@@ -7,7 +7,7 @@ import { ProductEndDrawerContainer } from './product_end_drawer';
 const outlets = [{ id: 1, name: 'Kebayoran' }, { id: 2, name: 'Kemang' }] as never[];
 const categories = [{ id: 0, name: 'Uncategorised' }, { id: null, name: 'Loose' }, { id: 3, name: 'Minuman' }] as never[];
 const brands = [{ id: 7, name: 'Kapal' }, { id: 8, name: 'Bintang' }] as never[];
-const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name, exact: true }));
+const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 
 beforeEach(() => installScreen('phone'));
 afterEach(() => resetScreen());
