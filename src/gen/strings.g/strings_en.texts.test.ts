@@ -123,7 +123,7 @@ describe('English texts', () => {
       registerPageConfirmPassword: 14, registerPageBusinessInfo: 10, registerPageFinish: 3, profilePage: 23,
       departmentPage: 18, rolePage: 18, userPage: 18, addEditUserPage: 24, takingOrderPage: 69,
       takingOrderListPage: 17, orderDetailPage: 41, cashierPage: 190, checkoutPage: 46, orderDetailSection: 51,
-      ordersPage: 68, productListPage: 39, addEditProductPage: 89, categoryListPage: 23, brandListPage: 23,
+      ordersPage: 68, productListPage: 39, addEditProductPage: 90, categoryListPage: 23, brandListPage: 23,
       unitListPage: 23, customerPage: 20, addEditCustomerPage: 10, membershipPage: 18, checkInPage: 12,
       settingsGeneralPage: 17, settingsOutletAndShiftPage: 56, settingsHardwareAndReceipt: 43,
       addPrinterPage: 21, hardwareEditPage: 56, settingsTaxAndServiceCharge: 20, settingsPaymentPage: 33,

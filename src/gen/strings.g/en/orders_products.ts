@@ -300,6 +300,7 @@ export const addEditProductPage = {
           },
           errors: {
             emptyPrice: 'Price cannot be 0 for implementing discounts',
+            endBeforeStart: 'The end date cannot be before the start date',
           },
         },
         productType: {

@@ -301,6 +301,7 @@ export const addEditProductPage: LanguageTexts<'id'>['addEditProductPage'] = {
           },
           errors: {
             emptyPrice: 'Harga tidak boleh 0 untuk implementasi diskon',
+            endBeforeStart: 'Tanggal akhir tidak boleh sebelum tanggal mulai',
           },
         },
         productType: {

@@ -301,6 +301,7 @@ export const addEditProductPage: LanguageTexts<'my'>['addEditProductPage'] = {
           },
           errors: {
             emptyPrice: 'Harga tidak boleh 0 untuk pelaksanaan diskaun',
+            endBeforeStart: 'Tarikh tamat tidak boleh sebelum tarikh mula',
           },
         },
         productType: {

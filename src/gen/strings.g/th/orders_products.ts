@@ -301,6 +301,7 @@ export const addEditProductPage: LanguageTexts<'th'>['addEditProductPage'] = {
           },
           errors: {
             emptyPrice: 'ราคาต้องไม่เป็น 0 เมื่อใช้ส่วนลด',
+            endBeforeStart: 'วันที่สิ้นสุดต้องไม่อยู่ก่อนวันที่เริ่ม',
           },
         },
         productType: {

@@ -235,6 +235,7 @@ export const addEditProductPage: LanguageTexts<'tr'>['addEditProductPage'] = {
           },
           errors: {
             emptyPrice: 'İndirim uygulamak için fiyat 0 olamaz',
+            endBeforeStart: 'Bitiş tarihi başlangıç tarihinden önce olamaz',
           },
         },
         productType: {

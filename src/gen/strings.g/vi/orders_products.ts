@@ -310,6 +310,7 @@ export const addEditProductPage: LanguageTexts<'vi'>['addEditProductPage'] = {
           },
           errors: {
             emptyPrice: 'Giá không thể là 0 để áp dụng giảm giá',
+            endBeforeStart: 'Ngày kết thúc không được trước ngày bắt đầu',
           },
         },
         productType: {

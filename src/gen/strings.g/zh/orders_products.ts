@@ -301,6 +301,7 @@ export const addEditProductPage: LanguageTexts<'zh'>['addEditProductPage'] = {
           },
           errors: {
             emptyPrice: '价格不能为0以实施折扣',
+            endBeforeStart: '结束日期不能早于开始日期',
           },
         },
         productType: {

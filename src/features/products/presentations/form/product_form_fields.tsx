@@ -36,7 +36,9 @@ import { OutletChoiceSection } from '../../../category/presentations/widgets/out
 import type { OutletEntity } from '../../../../core/models/outlet_entity';
 import { GetAllOutletsEvent, OutletsBloc, type OutletsState } from '../../../outlet/presentations/bloc/outlets_bloc';
 import { GetOutletByIdProductUseCase } from '../../domain/usecases/products_usecases';
-import { outletsShown, readAmount, type ProductFormValues } from './product_save';
+import { discountDay, outletsShown, readAmount, type ProductFormValues } from './product_save';
+import { FormatNumber } from '../../../../core/helpers/format_number';
+import { showDatePicker } from '../../../../core/widgets/filter/filters';
 import { ProductVariantSection, type PriceLevel } from './product_variant_section';
 import { emptyVariantEditor, type VariantEditorState } from './variant_editor';
 
@@ -48,6 +50,9 @@ export class ProductFormModel {
   readonly stock: TextController;
   readonly minimumOrder: TextController;
   readonly discount: TextController;
+  readonly purchasePrice: TextController;
+  readonly discountStart: TextController;
+  readonly discountEnd: TextController;
   readonly prices = new Map<string, TextController>();
   readonly category: ValueNotifier<CategoryEntity | null> = new ValueNotifier<CategoryEntity | null>(null);
   readonly brand: ValueNotifier<BrandsEntity | null> = new ValueNotifier<BrandsEntity | null>(null);
@@ -72,6 +77,9 @@ export class ProductFormModel {
     this.stock = new TextController(p?.stock === null || p?.stock === undefined ? '' : String(p.stock));
     this.minimumOrder = new TextController(String(p?.minimumOrder ?? 1));
     this.discount = new TextController(p?.discount ? String(p.discount) : '');
+    this.purchasePrice = new TextController(p?.purchasePrice ? FormatNumber.formatter(String(p.purchasePrice)) : '');
+    this.discountStart = new TextController(discountDay(p?.discountStartDate ?? null));
+    this.discountEnd = new TextController(discountDay(p?.discountEndDate ?? null));
     this.discountType = p?.discountType === 'percentage' ? 'percentage' : 'nominal';
     this.productType = p?.productType === 'STOCK' ? 'STOCK' : 'NONSTOCK';
     for (const [level, amount] of Object.entries(p?.price ?? {})) this.prices.set(level, new TextController(String(amount)));
@@ -87,8 +95,10 @@ export class ProductFormModel {
   }
 
   /** The text of the first required choice left empty, or null; a product must be sold in an outlet. */
-  missingChoice(t: { unit: string; outlet: string; emptyField: string }): string | null {
+  missingChoice(t: { unit: string; outlet: string; emptyField: string; endBeforeStart?: string }): string | null {
     if ((this.unit.value?.id ?? this.edited?.unitId ?? 0) <= 0) return `${t.unit}: ${t.emptyField}`;
+    // a discount cannot end before it starts (days as "yyyy-MM-dd" sort as text)
+    if (this.discountStart.text !== '' && this.discountEnd.text !== '' && this.discountEnd.text < this.discountStart.text) return t.endBeforeStart ?? '';
     return this.outletIds !== null && this.outletIds.length === 0 ? `${t.outlet}: ${t.emptyField}` : null;
   }
 
@@ -110,6 +120,10 @@ export class ProductFormModel {
       stock: readAmount(this.stock.text),
       minimumOrder: readAmount(this.minimumOrder.text) ?? 1,
       status,
+      purchasePrice: readAmount(this.purchasePrice.text),
+      // a day left as loaded keeps the stored date, time of day included
+      discountStartDate: this.discountStart.text === discountDay(this.edited?.discountStartDate ?? null) ? undefined : this.discountStart.text,
+      discountEndDate: this.discountEnd.text === discountDay(this.edited?.discountEndDate ?? null) ? undefined : this.discountEnd.text,
     };
   }
 }
@@ -229,6 +243,32 @@ function ImageSection({ form }: { form: ProductFormModel }) {
   );
 }
 
+function ymd(d: Date): string {
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** A day of the discount period, picked from the calendar; its cross clears it (no date). */
+function DayField({ label, controller, name, earliest }: { label: string; controller: TextController; name: string; earliest?: string }) {
+  const clear = `${label}: ${useTranslations().general.delete}`;
+  const pick = async () => {
+    const today = new Date();
+    const first = earliest ? new Date(`${earliest}T00:00:00`) : new Date(today.getFullYear() - 1, 0, 1);
+    const initial = controller.text !== '' ? new Date(`${controller.text}T00:00:00`) : first > today ? first : today;
+    const day = await showDatePicker({ first, initial, last: new Date(today.getFullYear() + 5, 11, 31) });
+    if (day) controller.text = ymd(day);
+  };
+  return (
+    <div style={{ display: 'flex', gap: 4, alignItems: 'end' }}>
+      <div style={{ flex: 1 }}>
+        <CustomTextField label={label} hintText={label} controller={controller} readOnly isDatePicker onTap={() => void pick()} name={name} />
+      </div>
+      <button type="button" aria-label={clear} onClick={() => controller.clear()} style={{ border: 0, background: 'none', cursor: 'pointer', display: 'flex', padding: 8 }}>
+        <SvgIcon path="assets/svgs/icons/icon-close.svg" width={16} color="#797979" />
+      </button>
+    </div>
+  );
+}
+
 /** The outlets that sell the product: the vendor's outlets, ticked as `outletsShown` says. */
 export function OutletSection({ form }: { form: ProductFormModel }) {
   const t = useTranslations();
@@ -309,6 +349,7 @@ function Fields({ form }: { form: ProductFormModel }) {
       <OutletSection form={form} />
       <Section title={sales.title}>
         <CustomTextField label={sales.fields.msku.title({ context: MultiVariantContext.variant })} hintText={sales.fields.msku.hint} controller={form.sku} isRequired name="msku" />
+        <CustomTextField label={sales.fields.purchasePrice.title} hintText={sales.fields.purchasePrice.hint} controller={form.purchasePrice} keyboardType="number" isCurrency prefix="Rp " name="purchasePrice" />
         {memberships ? <LevelPrices form={form} bloc={memberships} /> : <PriceGrid form={form} levels={[]} />}
         {BrovTexts.getStyle({ text: sales.fields.discount.title, typeName: 'caption1', color: '#595959' })}
         <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
@@ -326,6 +367,10 @@ function Fields({ form }: { form: ProductFormModel }) {
           <div style={{ flex: 1 }}>
             <CustomTextField label={sales.fields.discount.title} controller={form.discount} keyboardType="number" inputFormatters={[digitsOnlyFormatter]} name="discount" />
           </div>
+        </div>
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 12 }}>
+          <DayField label={sales.fields.discount.hints.dateStart} controller={form.discountStart} name="discountStart" />
+          <DayField label={sales.fields.discount.hints.dateEnd} controller={form.discountEnd} name="discountEnd" earliest={form.discountStart.text} />
         </div>
         {BrovTexts.getStyle({ text: sales.fields.productType.title, typeName: 'caption1', color: '#595959' })}
         <Toggle

@@ -123,3 +123,20 @@ describe('the variants a form saves', () => {
     expect(variantsToSave(s, 0, texts)).toEqual({ problem: 'Red: no price' });
   });
 });
+
+describe('the purchase price and discount period a form saves', () => {
+  const dated: ProductEntity = { ...stored, discountStartDate: '2024-05-01T08:30:00Z', discountEndDate: null };
+
+  it.each([
+    ['an untouched edit keeps both', {}, { purchasePrice: 9000, discountStartDate: '2024-05-01T08:30:00Z', discountEndDate: null }],
+    ['a changed purchase price is saved, not dropped', { purchasePrice: 9500 }, { purchasePrice: 9500 }],
+    ['a picked day is sent as that day at midnight UTC', { discountEndDate: '2024-05-31' }, { discountEndDate: '2024-05-31T00:00:00Z' }],
+    ['a cleared day is no date', { discountStartDate: '' }, { discountStartDate: null }],
+  ] as const)('%s', (_, changes, expected) => {
+    expect(productToSave(dated, values(changes))).toMatchObject(expected);
+  });
+
+  it('gives a new product without purchase price a price of 0', () => {
+    expect(productToSave(null, values()).purchasePrice).toBe(0);
+  });
+});

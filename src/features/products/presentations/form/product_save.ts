@@ -28,6 +28,22 @@ export interface ProductFormValues {
   readonly minimumOrder: number;
   /** The status the user picked; absent keeps the product's own (an archived product stays archived). */
   readonly status?: string | null;
+  /** The purchase price typed; null or absent keeps the product's own. */
+  readonly purchasePrice?: number | null;
+  /** The discount period's days as "yyyy-MM-dd", "" for no date; absent keeps the product's own. */
+  readonly discountStartDate?: string;
+  readonly discountEndDate?: string;
+}
+
+/** A picked day as the backend stores it: midnight UTC of that day; no day is no date. */
+export function discountDate(day: string | undefined, stored: string | null): string | null {
+  if (day === undefined) return stored;
+  return day === '' ? null : `${day}T00:00:00Z`;
+}
+
+/** The day a stored date falls on, as the form shows it. */
+export function discountDay(stored: string | null): string {
+  return stored === null ? '' : stored.slice(0, 10);
 }
 
 /** A money or count text read as a whole number: "Rp", blanks and thousands dots dropped; null when nothing is left. */
@@ -50,7 +66,8 @@ function priceMap(values: ProductFormValues['price']): PriceMap {
 /**
  * The product to send: the edited product (or the empty one for a new product) with the form's
  * fields over it. A new product without a chosen status is saved live; an edited one keeps its
- * status, purchase price, outlets, rack position, best-seller flag and labels.
+ * status, outlets, rack position, best-seller flag and labels, and its purchase price and discount
+ * dates unless the user changed them.
  */
 export function productToSave(edited: ProductEntity | null, values: ProductFormValues): ProductEntity {
   const base = edited ?? emptyProduct;
@@ -70,6 +87,9 @@ export function productToSave(edited: ProductEntity | null, values: ProductFormV
     stock: values.productType === 'STOCK' ? (values.stock ?? 0) : base.stock,
     minimumOrder: values.minimumOrder,
     status,
+    purchasePrice: values.purchasePrice ?? base.purchasePrice ?? 0,
+    discountStartDate: discountDate(values.discountStartDate, base.discountStartDate),
+    discountEndDate: discountDate(values.discountEndDate, base.discountEndDate),
   };
 }
 

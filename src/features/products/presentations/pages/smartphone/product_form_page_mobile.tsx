@@ -35,7 +35,7 @@ function FormBody({ product }: { product: ProductEntity | null }) {
     (a, b) => a.status !== b.status && (b.status === ProductStatus.saved || b.status === ProductStatus.failure),
   );
   const save = (status: string | null) => {
-    const missing = form.missingChoice({ unit: t.addEditProductPage.sections.basicInformation.fields.unit.title, outlet: t.addEditProductPage.sections.basicInformation.fields.outlet.title, emptyField: t.errors.emptyField });
+    const missing = form.missingChoice({ unit: t.addEditProductPage.sections.basicInformation.fields.unit.title, outlet: t.addEditProductPage.sections.basicInformation.fields.outlet.title, emptyField: t.errors.emptyField, endBeforeStart: t.addEditProductPage.sections.salesInformation.fields.discount.errors.endBeforeStart });
     if (missing !== null) return ToastHelper.show(missing);
     if (!formKey.validate()) return;
     const product = productToSave(saved.current ?? form.edited, form.values(status ?? form.status));

@@ -58,7 +58,7 @@ function FormBody({ edited }: { edited: ProductEntity | null }) {
 
   const save = (status: string | null, more = false) => {
     if (!formKey.validate()) return;
-    const missing = form.model.missingChoice({ unit: t.addEditProductPage.sections.basicInformation.fields.unit.title, outlet: t.addEditProductPage.sections.basicInformation.fields.outlet.title, emptyField: t.errors.emptyField });
+    const missing = form.model.missingChoice({ unit: t.addEditProductPage.sections.basicInformation.fields.unit.title, outlet: t.addEditProductPage.sections.basicInformation.fields.outlet.title, emptyField: t.errors.emptyField, endBeforeStart: t.addEditProductPage.sections.salesInformation.fields.discount.errors.endBeforeStart });
     if (missing !== null) return ToastHelper.show(missing);
     setAddMore(more);
     const product = productToSave(saved.current ?? form.model.edited, form.model.values(status ?? form.model.status));
