@@ -4,7 +4,7 @@
  * product is added with its level prices, a discount and a picture (a file that only claims to
  * be one is refused) and then archived, each reaching the stand-in backend and the terminal's own
  * store. A category, a brand and a unit are each added, renamed, switched off and deleted on the
- * desktop, and one that a product uses cannot be switched off. On the phone the products entry
+ * desktop and the tablet, and one that a product uses cannot be switched off. On the phone the products entry
  * opens the product list, where a product is added in the phone form, and the stock list is one
  * tap from it.
  */
@@ -135,12 +135,12 @@ describe.each(['desktop', 'tablet'] as const)('the catalogue on the %s profile',
   });
 });
 
-describe('the categories of the catalogue on the desktop profile', () => {
+describe.each(['desktop', 'tablet'] as const)('the categories of the catalogue on the %s profile', (profile) => {
   it('adds, renames, switches off and deletes a category, each on the backend and in the terminal', async () => {
     const backend = await startBackend({ port: 0, dataDir: files.cleanups.tempDir('e2e-category-backend-') });
     files.cleanups.add(() => backend.close());
-    const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, 'desktop', backend);
-    await signInOwner(page, 'desktop');
+    const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, profile, backend);
+    await signInOwner(page, profile);
     const drawer = await openDrawer(page);
     await drawer.getByText(t().sidebar.app.menus.products, { exact: true }).click();
     const catalogue = page.locator('[data-page=ProductPageTablet]');
@@ -217,12 +217,12 @@ describe.each([
     fields: (name: string) => [[t().unitListPage.popUp.addEdit.hints.unitName, name], [t().unitListPage.popUp.addEdit.hints.quantity, '6']],
     used: () => t().unitListPage.errors.usedUnit,
   },
-] as const)('the $kind list of the catalogue on the desktop profile', ({ kind, menu, search, add, status, save, fields, used: usedText }) => {
-  it(`adds, renames, switches off and deletes a ${kind}; one that a product uses stays on`, async () => {
+] as const)('the $kind list of the catalogue', ({ kind, menu, search, add, status, save, fields, used: usedText }) => {
+  it.each(['desktop', 'tablet'] as const)(`adds, renames, switches off and deletes a ${kind} on the %s profile; one that a product uses stays on`, async (profile) => {
     const backend = await startBackend({ port: 0, dataDir: files.cleanups.tempDir(`e2e-${kind}-backend-`) });
     files.cleanups.add(() => backend.close());
-    const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, 'desktop', backend);
-    await signInOwner(page, 'desktop');
+    const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, profile, backend);
+    await signInOwner(page, profile);
     const drawer = await openDrawer(page);
     await drawer.getByText(t().sidebar.app.menus.products, { exact: true }).click();
     const catalogue = page.locator('[data-page=ProductPageTablet]');
