@@ -2,12 +2,14 @@
  * A product with variants, built in the product form of the desktop window, the Android tablet and the phone: two
  * attributes make four combinations, a mass edit gives them their stock and level prices, each
  * gets its own SKU, and after the save the terminal's store and the stand-in backend hold the four
- * variants. Editing the product shows them back; removing an option deletes its variants on both.
+ * variants. Editing the product shows them back; removing an option deletes its variants on both;
+ * on the desktop and the tablet the cashier then sells a remaining combination at its own price.
  */
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { startBackend } from '../../backend/server';
+import { tabletRoad as tabletCashier } from './sale_road_drivers';
 import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner, terminalRows } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -28,6 +30,8 @@ interface Road {
   openProduct(list: Locator, name: string): Promise<void>;
   /** Waits for the list after a save. */
   afterSave(list: Locator, form: Locator, name: string): Promise<void>;
+  /** The cashier rings up the product's combination of the given options; absent where this test does not sell. */
+  sell?(page: Page, name: string, options: readonly string[]): Promise<void>;
 }
 
 const tabletRoad: Road = {
@@ -44,6 +48,18 @@ const tabletRoad: Road = {
   async afterSave(list, _form, name) {
     await list.waitFor({ timeout: TIMEOUT });
     await list.getByText(name, { exact: true }).waitFor({ timeout: TIMEOUT });
+  },
+  async sell(page, name, options) {
+    // the catalogue's side bar opens the drawer with its header
+    await (await openDrawer(page, t().sidebar.app.menus.products)).getByText(t().sidebar.app.menus.cashier, { exact: true }).click();
+    const cashier = tabletCashier(page);
+    await cashier.waitUsable();
+    await cashier.openShift(100000);
+    await page.locator('[data-testid=card-grid-item]', { hasText: name }).first().click();
+    const dialog = page.locator('[role=dialog]').last();
+    for (const option of options) await dialog.locator(`[data-testid="variant-option-${option}"]`).click();
+    await dialog.locator('[data-testid=line-dialog-action] button').click();
+    await dialog.waitFor({ state: 'detached', timeout: TIMEOUT });
   },
 };
 
@@ -138,6 +154,13 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a product with variants 
       [`KP-${profile}-0`, 5, 'Blue / S'],
       [`KP-${profile}-2`, 5, 'Red / S'],
     ]);
+    // the cashier sells a remaining combination at once, at its own price
+    if (road.sell) {
+      await road.sell(page, name, ['Red', 'S']);
+      const line = page.locator('[data-testid=cart-list-cashier] [data-testid=cart-line]', { hasText: name });
+      await line.waitFor({ timeout: TIMEOUT });
+      await expect.poll(() => line.innerText()).toMatch(/20\.000/);
+    }
     expect(problems).toEqual([]);
   });
 });

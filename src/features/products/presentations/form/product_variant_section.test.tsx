@@ -34,7 +34,7 @@ afterEach(() => {
 });
 
 describe('the variant section of the product form', () => {
-  it('builds combinations from typed and suggested options, and keeps typed figures when an option is added', () => {
+  it('builds combinations from typed and suggested options, and keeps typed figures when an option is added or renamed', async () => {
     const form: VariantForm = { edited: null, variants: emptyVariantEditor, variantsLoaded: false };
     renderScreen(<ProductVariantSection form={form} levels={levels} />);
     fireEvent.click(screen.getByRole('switch', { name: 'Multi Variant' }));
@@ -58,6 +58,14 @@ describe('the variant section of the product form', () => {
     expect(rows()).toEqual(['Blue / S', 'Blue / M', 'Red / S', 'Red / M']);
     expect(field('variant-sku-2').value).toBe('TS-RED-S');
     expect(form.variants.rows[2]).toMatchObject({ sku: 'TS-RED-S', parent: { name: 'Color', value: 'Red' }, child: { name: 'Size', value: 'S' } });
+
+    // renamed in its dialog, the option keeps its combinations with what was typed into them
+    fireEvent.click(screen.getByRole('button', { name: 'Edit Red' }));
+    await waitFor(() => expect(field('variant-option-rename')).toBeTruthy());
+    type('variant-option-rename', 'Merah');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(rows()).toEqual(['Blue / S', 'Blue / M', 'Merah / S', 'Merah / M']));
+    expect(form.variants.rows[2].sku).toBe('TS-RED-S');
   });
 
   it('sets every combination at once and refuses a mass edit whose later level costs more', () => {

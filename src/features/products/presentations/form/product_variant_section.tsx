@@ -8,7 +8,11 @@ import { getIt } from '../../../../core/di/get_it';
 import { FormatNumber } from '../../../../core/helpers/format_number';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
+import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
 import { CustomOutlinedButton } from '../../../../core/widgets/buttons/custom_outlined_button';
+import { DialogBase } from '../../../../core/widgets/dialog/dialog_frames';
+import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
+import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { CustomSwitchTile } from '../../../../core/widgets/controls/switches';
 import { TextController } from '../../../../core/widgets/form/text_controller';
@@ -46,6 +50,31 @@ function amountText(n: number | null): string {
   return n === null || n === 0 ? '' : FormatNumber.formatter(String(n));
 }
 
+/** The rename dialog of one option: answers the new text, or nothing when cancelled. */
+function RenameOptionDialog({ value }: { value: string }) {
+  const t = useTranslations();
+  const route = useDialogRoute();
+  const [text] = useState(() => new TextController(value));
+  return (
+    <DialogBase
+      title={`${t.general.edit} ${value}`}
+      width={380}
+      isCompact
+      hideCloseButton={false}
+      withVerticalPadding
+      withHorizontalPadding
+      footer={
+        <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
+          <CustomOutlinedButton text={t.general.cancel} onTap={() => route?.close()} />
+          <CustomGradientButton text={t.general.save} onTap={() => route?.close(text.text)} />
+        </div>
+      }
+    >
+      <CustomTextField controller={text} name="variant-option-rename" autofocus />
+    </DialogBase>
+  );
+}
+
 const chip = { display: 'inline-flex', alignItems: 'center', gap: 4, padding: '4px 8px', borderRadius: 16, background: '#FF000C', border: 0, cursor: 'pointer' } as const;
 
 type Apply = (edit: (s: VariantEditorState) => VariantEditorState) => void;
@@ -61,6 +90,11 @@ function AttributeBlock({ state, index, onChange }: { state: VariantEditorState;
     onChange((s) => VariantEditor.addOption(s, index, value));
     entry.clear();
     setTyped('');
+  };
+  const rename = async (from: string) => {
+    const to = await StandarizeDialog.show<string>(<RenameOptionDialog value={from} />);
+    // an empty name or one the attribute already has is refused: it would merge two combinations
+    if (to !== undefined) onChange((s) => VariantEditor.renameOption(s, index, from, to));
   };
   const suggestions = typed.trim() === '' ? [] : VariantEditor.suggestions(attribute.name, typed).filter((s) => !attribute.options.includes(s)).slice(0, 8);
   return (
@@ -78,7 +112,9 @@ function AttributeBlock({ state, index, onChange }: { state: VariantEditorState;
         {BrovTexts.getStyle({ text: v.options, typeName: 'caption1', color: '#595959' })}
         {attribute.options.map((o) => (
           <span key={o} style={chip} data-testid="variant-option">
-            {BrovTexts.getStyle({ text: o, typeName: 'caption1', color: '#FFFFFF' })}
+            <button type="button" aria-label={`${t.general.edit} ${o}`} onClick={() => void rename(o)} style={{ border: 0, background: 'none', cursor: 'pointer', padding: 0 }}>
+              {BrovTexts.getStyle({ text: o, typeName: 'caption1', color: '#FFFFFF' })}
+            </button>
             <button type="button" aria-label={`${t.general.delete} ${o}`} onClick={() => onChange((s) => VariantEditor.removeOption(s, index, o))} style={{ border: 0, background: 'none', cursor: 'pointer', display: 'flex', padding: 0 }}>
               <SvgIcon path="assets/svgs/icons/icon-close.svg" width={14} color="#FFFFFF" />
             </button>
