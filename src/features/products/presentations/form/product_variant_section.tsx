@@ -40,6 +40,11 @@ export interface PriceLevel {
 
 const priceKeys = ['i1', 'i2', 'i3', 'i4', 'i5'] as const;
 
+/** The label of a level's price: level 1 carries the selling price's own name, the others "Price <level>". */
+function priceLabel(level: PriceLevel, price: (a: { price: string }) => string): string {
+  return level.level === 1 ? level.name : price({ price: level.name });
+}
+
 function withLevel(p: Price, level: number, amount: number | null): Price {
   const key = priceKeys[level - 1];
   if (key === undefined) return p;
@@ -181,7 +186,7 @@ function MassEdit({ levels, onChange }: { levels: readonly PriceLevel[]; onChang
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(140px, 1fr))', gap: 8, alignItems: 'end' }}>
         <CustomTextField label={v.massEdit.hints.stock} controller={stock} keyboardType="number" inputFormatters={[digitsOnlyFormatter]} name="mass-stock" />
         {levels.map((l) => (
-          <CustomTextField key={l.level} label={v.massEdit.hints.price({ price: l.name })} controller={priceOf(l.level)} keyboardType="number" isCurrency prefix="Rp " name={`mass-price-${l.level}`} />
+          <CustomTextField key={l.level} label={priceLabel(l, v.massEdit.hints.price)} controller={priceOf(l.level)} keyboardType="number" isCurrency prefix="Rp " name={`mass-price-${l.level}`} />
         ))}
         <CustomTextField label={v.massEdit.hints.vsku} controller={sku} name="mass-vsku" />
       </div>
@@ -210,7 +215,7 @@ function CombinationRow({ row, at, levels, form }: { row: MultiVariantModel; at:
       {levels.map((l) => (
         <CustomTextField
           key={l.level}
-          label={v.table.price({ price: l.name })}
+          label={priceLabel(l, v.table.price)}
           controller={prices.get(l.level)}
           keyboardType="number"
           isCurrency
