@@ -68,6 +68,7 @@ export class ProductFormModel {
   /** The variant attributes and combinations; an edited product's stored ones once they are read. */
   variants: VariantEditorState = emptyVariantEditor;
   variantsLoaded = false;
+  readonly variantImages = new Map<string, PickedImage>();
 
   constructor(readonly edited: ProductEntity | null) {
     const p = edited;

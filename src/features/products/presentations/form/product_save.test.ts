@@ -115,7 +115,14 @@ describe('the variants a form saves', () => {
         { id: null, image: null, productId: 41, price: { '1': 15000 }, stock: 2, sku: null, attributes: [{ name: 'Color', value: 'Red' }] },
       ],
       deletedVariantIds: [],
+      variantImages: [null, null],
     });
+  });
+
+  it('sends the picture of a first-attribute value with each of its combinations', () => {
+    const red = { path: 'blob:red', file: new Blob(['x']), name: 'red.png' };
+    const answer = variantsToSave(twoColours(), 41, texts, new Map([['Red', red]]));
+    expect('variantImages' in answer && answer.variantImages).toEqual([null, red]);
   });
 
   it('names the combination that cannot be saved', () => {

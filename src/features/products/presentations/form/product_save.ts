@@ -120,21 +120,27 @@ export function variantsToSave(
   state: VariantEditorState,
   productId: number,
   texts: { firstLevelPrice: string; uniqueSku: string },
-): { variants: ProductVariant[]; deletedVariantIds: readonly number[] } | { problem: string } {
+  images: ReadonlyMap<string, PickedImage> = new Map(),
+): { variants: ProductVariant[]; deletedVariantIds: readonly number[]; variantImages: (PickedImage | null)[] } | { problem: string } {
   const problem = VariantEditor.problem(state);
   if (problem !== null) {
     const row = state.rows[problem.row];
     const name = row.child === null ? row.parent.value : `${row.parent.value} / ${row.child.value}`;
     return { problem: `${name}: ${problem.kind === 'noPrice' ? texts.firstLevelPrice : texts.uniqueSku}` };
   }
-  return { variants: VariantEditor.toVariants(state, productId > 0 ? productId : null), deletedVariantIds: state.removedIds };
+  return {
+    variants: VariantEditor.toVariants(state, productId > 0 ? productId : null),
+    deletedVariantIds: state.removedIds,
+    // the picture of a first-attribute value goes with every combination that has the value
+    variantImages: state.rows.map((r) => images.get(r.parent.value) ?? null),
+  };
 }
 
 /** Starts the save of a product with its new pictures, outlets and variants. */
 export function saveProduct(
   bloc: ProductsBloc,
   product: ProductEntity,
-  extra: { medias?: readonly PickedImage[]; outletIds?: readonly number[]; variants?: readonly ProductVariant[]; deletedVariantIds?: readonly number[] } = {},
+  extra: { medias?: readonly PickedImage[]; outletIds?: readonly number[]; variants?: readonly ProductVariant[]; deletedVariantIds?: readonly number[]; variantImages?: readonly (PickedImage | null)[] } = {},
 ): void {
-  bloc.add(new CreateUpdateProductEvent(product, extra.medias ?? [], extra.outletIds ?? [], extra.variants ?? [], extra.deletedVariantIds ?? []));
+  bloc.add(new CreateUpdateProductEvent(product, extra.medias ?? [], extra.outletIds ?? [], extra.variants ?? [], extra.deletedVariantIds ?? [], extra.variantImages ?? []));
 }

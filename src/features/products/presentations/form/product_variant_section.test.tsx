@@ -35,7 +35,7 @@ afterEach(() => {
 
 describe('the variant section of the product form', () => {
   it('builds combinations from typed and suggested options, and keeps typed figures when an option is added or renamed', async () => {
-    const form: VariantForm = { edited: null, variants: emptyVariantEditor, variantsLoaded: false };
+    const form: VariantForm = { edited: null, variants: emptyVariantEditor, variantsLoaded: false, variantImages: new Map() };
     renderScreen(<ProductVariantSection form={form} levels={levels} />);
     fireEvent.click(screen.getByRole('switch', { name: 'Multi Variant' }));
     type('variant-name-1', 'Color');
@@ -68,8 +68,31 @@ describe('the variant section of the product form', () => {
     expect(form.variants.rows[2].sku).toBe('TS-RED-S');
   });
 
+  it('asks for options before pictures per value, and a renamed value keeps its picture', async () => {
+    const form: VariantForm = { edited: null, variants: emptyVariantEditor, variantsLoaded: false, variantImages: new Map() };
+    renderScreen(<ProductVariantSection form={form} levels={levels} />);
+    fireEvent.click(screen.getByRole('switch', { name: 'Multi Variant' }));
+    fireEvent.click(screen.getByRole('switch', { name: 'Upload Variant Image' }));
+    expect(screenOf.toasts).toEqual(['Options should not be empty']);
+    expect(screen.getByRole('switch', { name: 'Upload Variant Image' }).getAttribute('aria-checked')).toBe('false');
+    enter('variant-option-1', 'Red');
+    enter('variant-option-1', 'Blue');
+    fireEvent.click(screen.getByRole('switch', { name: 'Upload Variant Image' }));
+    expect(screen.getAllByRole('button', { name: /^Add Image / }).map((b) => b.getAttribute('aria-label'))).toEqual(['Add Image Red', 'Add Image Blue']);
+    const picture = { path: 'blob:red', file: new Blob(['x']), name: 'red.png' };
+    form.variantImages.set('Red', picture);
+    fireEvent.click(screen.getByRole('button', { name: 'Edit Red' }));
+    await waitFor(() => expect(field('variant-option-rename')).toBeTruthy());
+    type('variant-option-rename', 'Merah');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(rows()).toEqual(['Blue', 'Merah']));
+    expect([...form.variantImages.entries()]).toEqual([['Merah', picture]]);
+    fireEvent.click(screen.getByRole('button', { name: 'Delete Merah' }));
+    expect(form.variantImages.size).toBe(0);
+  });
+
   it('sets every combination at once and refuses a mass edit whose later level costs more', () => {
-    const form: VariantForm = { edited: null, variants: emptyVariantEditor, variantsLoaded: false };
+    const form: VariantForm = { edited: null, variants: emptyVariantEditor, variantsLoaded: false, variantImages: new Map() };
     renderScreen(<ProductVariantSection form={form} levels={levels} />);
     fireEvent.click(screen.getByRole('switch', { name: 'Multi Variant' }));
     enter('variant-option-1', 'Red');
@@ -95,7 +118,7 @@ describe('the variant section of the product form', () => {
     getIt.allowReassignment = true;
     const variant = (id: number, size: string) => ({ id, image: null, productId: 4, price: { '1': 20000 }, stock: 3, sku: `T-${size}`, attributes: [{ name: 'Color', value: 'Red' }, { name: 'Size', value: size }] });
     getIt.registerSingleton(GetDetailProductUseCase, { call: async () => right({ variants: [variant(31, 'S'), variant(32, 'M')] }) } as never);
-    const form: VariantForm = { edited: { id: 4 }, variants: emptyVariantEditor, variantsLoaded: false };
+    const form: VariantForm = { edited: { id: 4 }, variants: emptyVariantEditor, variantsLoaded: false, variantImages: new Map() };
     renderScreen(<ProductVariantSection form={form} levels={levels} />);
     await waitFor(() => expect(rows()).toEqual(['Red / S', 'Red / M']));
     expect(field('variant-name-2').value).toBe('Size');

@@ -3,10 +3,14 @@
  * combination, and one row per combination with its own stock, price per membership level and
  * SKU. Everything edited here lives in the form's `variants`, which the save sends.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { getIt } from '../../../../core/di/get_it';
 import { FormatNumber } from '../../../../core/helpers/format_number';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import { StringExtension } from '../../../../core/extensions/string_extension';
+import { imagePicking, type PickedImage } from '../../../../core/widgets/image/image_picking';
+import { productImageRefusal } from './product_image_check';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
 import { CustomOutlinedButton } from '../../../../core/widgets/buttons/custom_outlined_button';
@@ -31,6 +35,8 @@ export interface VariantForm {
   variants: VariantEditorState;
   /** True once the stored variants of an edited product are in `variants` (or the user began editing). */
   variantsLoaded: boolean;
+  /** Pictures picked per first-attribute value; each goes to every combination with that value. */
+  readonly variantImages: Map<string, PickedImage>;
 }
 
 export interface PriceLevel {
@@ -84,7 +90,7 @@ const chip = { display: 'inline-flex', alignItems: 'center', gap: 4, padding: '4
 
 type Apply = (edit: (s: VariantEditorState) => VariantEditorState) => void;
 
-function AttributeBlock({ state, index, onChange }: { state: VariantEditorState; index: number; onChange: Apply }) {
+function AttributeBlock({ state, index, onChange, images }: { state: VariantEditorState; index: number; onChange: Apply; images?: { on: boolean; set: (on: boolean) => void; slots: ReactNode } }) {
   const t = useTranslations();
   const v = t.addEditProductPage.sections.salesInformation.fields.variant;
   const attribute = state.attributes[index];
@@ -126,6 +132,16 @@ function AttributeBlock({ state, index, onChange }: { state: VariantEditorState;
           </span>
         ))}
       </div>
+      {images && (
+        <>
+          <CustomSwitchTile
+            label={v.buttons.image}
+            value={images.on}
+            onChanged={(on) => (on && attribute.options.length === 0 ? ToastHelper.show(v.errors.emptyOptions) : images.set(on))}
+          />
+          {images.on && images.slots}
+        </>
+      )}
       <CustomTextField
         label={`${v.selectWrite} ${attribute.name}`.trim()}
         hintText={v.hints.addOption}
@@ -149,6 +165,37 @@ function AttributeBlock({ state, index, onChange }: { state: VariantEditorState;
           ))}
         </div>
       )}
+    </div>
+  );
+}
+
+/** One picture per value of the first attribute, shown from the picked file or the stored variant's. */
+function ImageSlots({ state, form, onChange }: { state: VariantEditorState; form: VariantForm; onChange: () => void }) {
+  const t = useTranslations();
+  const pick = async (value: string) => {
+    const picked = await imagePicking().pick('gallery');
+    if (!picked) return;
+    const refusal = await productImageRefusal(picked.file);
+    if (refusal === 'notImage') return ToastHelper.show(t.errors.fileNotImage);
+    if (refusal === 'tooBig') return ToastHelper.show(t.errors.fileTooBig({ mb: 2 }));
+    form.variantImages.set(value, picked);
+    onChange();
+  };
+  return (
+    <div style={{ display: 'flex', gap: 12, flexWrap: 'wrap' }} data-testid="variant-images">
+      {(state.attributes[0]?.options ?? []).map((value) => {
+        const picked = form.variantImages.get(value);
+        const stored = state.rows.find((r) => r.parent.value === value && !GlobalHelper.isEmpty(r.image))?.image;
+        const src = picked?.path ?? (stored ? StringExtension.imageURL(stored) : null);
+        return (
+          <div key={value} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+            <button type="button" aria-label={`${t.addEditProductPage.sections.productImage.addImage} ${value}`} onClick={() => void pick(value)} style={{ width: 64, height: 64, border: '1px dashed #B3B3B3', borderRadius: 4, background: '#FAFAFA', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0, overflow: 'hidden' }}>
+              {src ? <img src={src} alt={value} width={64} height={64} style={{ objectFit: 'cover' }} /> : <SvgIcon path="assets/svgs/icons/icon-photo.svg" width={24} color="#B3B3B3" />}
+            </button>
+            {BrovTexts.getStyle({ text: value, typeName: 'caption2', color: '#595959' })}
+          </div>
+        );
+      })}
     </div>
   );
 }
@@ -229,6 +276,25 @@ function CombinationRow({ row, at, levels, form }: { row: MultiVariantModel; at:
   );
 }
 
+/**
+ * Keeps the pictures picked per first-attribute value with their value: a renamed value takes its
+ * picture along, a removed one drops it.
+ */
+function movePictures(images: Map<string, PickedImage>, before: VariantEditorState, after: VariantEditorState): void {
+  const was = before.attributes[0]?.options ?? [];
+  const now = after.attributes[0]?.options ?? [];
+  if (was.length === now.length && was.some((v, i) => v !== now[i])) {
+    was.forEach((v, i) => {
+      const picture = images.get(v);
+      if (picture && now[i] !== v) {
+        images.delete(v);
+        images.set(now[i], picture);
+      }
+    });
+  }
+  for (const key of [...images.keys()]) if (!now.includes(key)) images.delete(key);
+}
+
 /** The multi-variant switch, the attributes and the combinations of the form. */
 export function ProductVariantSection({ form, levels }: { form: VariantForm; levels: readonly PriceLevel[] }) {
   const v = useTranslations().addEditProductPage.sections.salesInformation.fields.variant;
@@ -245,6 +311,7 @@ export function ProductVariantSection({ form, levels }: { form: VariantForm; lev
     if (next === form.variants) return;
     form.variantsLoaded = true;
     if (next.attributes.length < form.variants.attributes.length) setBlocks((b) => b + 1);
+    movePictures(form.variantImages, form.variants, next);
     form.variants = next;
     setState(next);
     setGeneration((g) => g + 1);
@@ -265,6 +332,8 @@ export function ProductVariantSection({ form, levels }: { form: VariantForm; lev
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [editedId]);
+  const [imagesOn, setImagesOn] = useState(() => form.variantImages.size > 0 || form.variants.rows.some((r) => !GlobalHelper.isEmpty(r.image)));
+  const [, redraw] = useState(0);
   const on = state.attributes.length > 0;
   // a level 1 price field always, named like the product's own
   const shown = levels.length === 0 ? [{ level: 1, name: '1' }] : levels;
@@ -272,7 +341,13 @@ export function ProductVariantSection({ form, levels }: { form: VariantForm; lev
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }} aria-label={v.buttons.multiVariant} role="group">
       <CustomSwitchTile label={v.buttons.multiVariant} value={on} onChanged={(x) => change((s) => (x ? VariantEditor.addAttribute(s) : s.attributes.reduce((r) => VariantEditor.removeAttribute(r, 0), s)))} />
       {state.attributes.map((a, i) => (
-        <AttributeBlock key={`${blocks}-${i}`} state={state} index={i} onChange={change} />
+        <AttributeBlock
+          key={`${blocks}-${i}`}
+          state={state}
+          index={i}
+          onChange={change}
+          images={i === 0 ? { on: imagesOn && state.attributes[0].options.length > 0, set: setImagesOn, slots: <ImageSlots state={state} form={form} onChange={() => redraw((n) => n + 1)} /> } : undefined}
+        />
       ))}
       {on && state.attributes.length < 2 && <CustomOutlinedButton text={v.buttons.addVariant} iconPath="assets/svgs/icons/icon-plus.svg" onTap={() => change(VariantEditor.addAttribute)} />}
       {state.rows.length > 0 && (

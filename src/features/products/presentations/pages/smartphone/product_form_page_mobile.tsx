@@ -39,7 +39,7 @@ function FormBody({ product }: { product: ProductEntity | null }) {
     if (missing !== null) return ToastHelper.show(missing);
     if (!formKey.validate()) return;
     const product = productToSave(saved.current ?? form.edited, form.values(status ?? form.status));
-    const variants = variantsToSave(form.variants, product.id, t.addEditProductPage.sections.salesInformation.fields.variant.errors);
+    const variants = variantsToSave(form.variants, product.id, t.addEditProductPage.sections.salesInformation.fields.variant.errors, form.variantImages);
     if ('problem' in variants) return ToastHelper.show(variants.problem);
     saveProduct(bloc, product, { medias: form.images, outletIds: outletsToMap(form.edited === null, form.outletIds, OutletHelper.getSelectedOutlet()?.id ?? null), ...variants });
   };

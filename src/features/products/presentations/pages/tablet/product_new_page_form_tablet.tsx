@@ -62,7 +62,7 @@ function FormBody({ edited }: { edited: ProductEntity | null }) {
     if (missing !== null) return ToastHelper.show(missing);
     setAddMore(more);
     const product = productToSave(saved.current ?? form.model.edited, form.model.values(status ?? form.model.status));
-    const variants = variantsToSave(form.model.variants, product.id, t.addEditProductPage.sections.salesInformation.fields.variant.errors);
+    const variants = variantsToSave(form.model.variants, product.id, t.addEditProductPage.sections.salesInformation.fields.variant.errors, form.model.variantImages);
     if ('problem' in variants) return ToastHelper.show(variants.problem);
     saveProduct(bloc, product, { medias: form.model.images, outletIds: outletsToMap(form.model.edited === null, form.model.outletIds, OutletHelper.getSelectedOutlet()?.id ?? null), ...variants });
   };
