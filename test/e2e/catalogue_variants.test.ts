@@ -1,7 +1,7 @@
 /**
- * A product with variants, built in the product form of the desktop window, the Android tablet and the phone: two
- * attributes make four combinations, a mass edit gives them their stock and level prices, each
- * gets its own SKU, and after the save the terminal's store and the stand-in backend hold the four
+ * A product with variants, built in the product form of the desktop window, the Android tablet and
+ * the phone: two attributes make four combinations, the red ones get a picture, a mass edit gives
+ * them their stock and level prices, each gets its own SKU, and after the save the terminal's store and the stand-in backend hold the four
  * variants. Editing the product shows them back; removing an option deletes its variants on both;
  * on the desktop and the tablet the cashier then sells a remaining combination at its own price.
  */
@@ -13,6 +13,8 @@ import { tabletRoad as tabletCashier } from './sale_road_drivers';
 import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner, terminalRows } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
+/** The smallest PNG: one transparent pixel. */
+const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 const files = fileBrowser();
 const TIMEOUT = 30_000;
 
@@ -112,6 +114,13 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a product with variants 
     for (const size of ['S', 'M']) await field('variant-option-2').fill(size).then(() => field('variant-option-2').press('Enter'));
     await expect.poll(() => rows().evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['Blue / S', 'Blue / M', 'Red / S', 'Red / M']);
 
+    // one picture for the red ones
+    await form.getByRole('switch', { name: v.buttons.image }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: `${f.productImage.addImage} Red`, exact: true }).click();
+    await (await chooser).setFiles({ name: 'red.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+    await form.locator('[data-testid=variant-images] img[alt=Red]').waitFor({ timeout: TIMEOUT });
+
     // one mass edit gives every combination its stock and prices; each gets its own SKU
     await field('mass-stock').fill('5');
     await field('mass-price-1').fill('20000');
@@ -129,14 +138,14 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a product with variants 
     const [product] = terminalRows<{ id: number }>(appDir, 'SELECT id FROM product WHERE name = ?', name);
     const token = await ownerToken(backend);
     const onBackend = async () => {
-      const detail = (await backendApi(backend, 'GET', `/product/${product!.id}/detail`, undefined, token)).body.data as { variants?: { sku: string; stock: number; attributes: { value: string }[] }[] };
-      return (detail.variants ?? []).map((x) => [x.sku, x.stock, x.attributes.map((a) => a.value).join(' / ')]).sort();
+      const detail = (await backendApi(backend, 'GET', `/product/${product!.id}/detail`, undefined, token)).body.data as { variants?: { sku: string; stock: number; image: string | null; attributes: { value: string }[] }[] };
+      return (detail.variants ?? []).map((x) => [x.sku, x.stock, x.attributes.map((a) => a.value).join(' / '), (x.image ?? '') !== '']).sort();
     };
     expect(await onBackend()).toEqual([
-      [`KP-${profile}-0`, 5, 'Blue / S'],
-      [`KP-${profile}-1`, 5, 'Blue / M'],
-      [`KP-${profile}-2`, 5, 'Red / S'],
-      [`KP-${profile}-3`, 5, 'Red / M'],
+      [`KP-${profile}-0`, 5, 'Blue / S', false],
+      [`KP-${profile}-1`, 5, 'Blue / M', false],
+      [`KP-${profile}-2`, 5, 'Red / S', true],
+      [`KP-${profile}-3`, 5, 'Red / M', true],
     ]);
 
     // edited: the stored combinations show with their own figures; dropping "M" deletes its two
@@ -151,8 +160,8 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a product with variants 
     await road.afterSave(list, form, name);
     await expect.poll(() => stored().map((r) => r.sku), { timeout: TIMEOUT }).toEqual([`KP-${profile}-0`, `KP-${profile}-2`]);
     expect(await onBackend()).toEqual([
-      [`KP-${profile}-0`, 5, 'Blue / S'],
-      [`KP-${profile}-2`, 5, 'Red / S'],
+      [`KP-${profile}-0`, 5, 'Blue / S', false],
+      [`KP-${profile}-2`, 5, 'Red / S', true],
     ]);
     // the cashier sells a remaining combination at once, at its own price
     if (road.sell) {
