@@ -2,7 +2,7 @@
  * The fields of the product form, shared by the tablet panel and the phone page: basic
  * information, then sales information with a price per membership level and the discount.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { getIt } from '../../../../core/di/get_it';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { BlocProvider, useBloc, useBlocState } from '../../../../core/state/react';
@@ -38,6 +38,8 @@ import { GetAllOutletsEvent, OutletsBloc, type OutletsState } from '../../../out
 import { GetOutletByIdProductUseCase } from '../../domain/usecases/products_usecases';
 import { discountDay, outletsShown, readAmount, type ProductFormValues } from './product_save';
 import { FormatNumber } from '../../../../core/helpers/format_number';
+import { MimeHelper } from '../../../../core/helpers/mime_helper';
+import { MimeType } from '../../../../core/enums/mime_type';
 import { showDatePicker } from '../../../../core/widgets/filter/filters';
 import { ProductVariantSection, type PriceLevel } from './product_variant_section';
 import { emptyVariantEditor, type VariantEditorState } from './variant_editor';
@@ -201,12 +203,33 @@ function LevelVariants({ form, bloc }: { form: ProductFormModel; bloc: Membershi
   return <Variants form={form} levels={useBlocState(bloc).memberprices} />;
 }
 
+/** A stored video of the product, playing as soon as it is opened, with its play and pause control. */
+export function StoredVideoTile({ url, label }: { url: string; label: { play: string; pause: string } }) {
+  const video = useRef<HTMLVideoElement | null>(null);
+  const [playing, setPlaying] = useState(false);
+  const toggle = () => {
+    const v = video.current;
+    if (!v) return;
+    if (v.paused) void v.play().catch(() => undefined);
+    else v.pause();
+  };
+  return (
+    <div style={{ position: 'relative', width: 80, height: 80, background: '#000000', borderRadius: 4, overflow: 'hidden' }} data-testid="stored-video">
+      <video ref={video} src={url} autoPlay muted loop playsInline onPlay={() => setPlaying(true)} onPause={() => setPlaying(false)} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+      <button type="button" aria-label={playing ? label.pause : label.play} onClick={toggle} style={{ position: 'absolute', inset: 0, border: 0, background: 'transparent', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <SvgIcon path={playing ? 'assets/svgs/icons/icon-pause.svg' : 'assets/svgs/icons/icon-play.svg'} width={24} color="#FFFFFF" />
+      </button>
+    </div>
+  );
+}
+
 /** The stored pictures of the product and the ones picked now; a picked file is checked before it is kept. */
 function ImageSection({ form }: { form: ProductFormModel }) {
   const t = useTranslations();
   const texts = t.addEditProductPage.sections.productImage;
   const [, redraw] = useState(0);
-  const stored = (form.edited?.media ?? []).filter((m) => /\.(jpe?g|png|webp|gif)$/i.test(m));
+  const stored = (form.edited?.media ?? []).filter((m) => MimeHelper.getMimeType(m) === MimeType.image);
+  const videos = (form.edited?.media ?? []).filter((m) => MimeHelper.getMimeType(m) === MimeType.video);
   const add = async () => {
     const picked = await imagePicking().pick('gallery');
     if (!picked) return;
@@ -221,6 +244,9 @@ function ImageSection({ form }: { form: ProductFormModel }) {
       <div style={{ display: 'flex', gap: 12, flexWrap: 'wrap', alignItems: 'center' }}>
         {stored.map((path) => (
           <CustomImageContainer key={path} initials={StringExtension.getInitials(form.edited?.name ?? '')} imageUrl={StringExtension.imageURL(path)} width={80} height={80} borderRadius={4} />
+        ))}
+        {videos.map((path) => (
+          <StoredVideoTile key={path} url={StringExtension.imageURL(path)} label={{ play: t.general.play, pause: t.general.pause }} />
         ))}
         {form.images.map((image, i) => (
           <div key={image.path} style={{ position: 'relative' }} data-testid="picked-image">

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { emptyProduct } from '../../domain/entities/product_entity';
-import { ProductFormModel } from './product_form_fields';
+import { ProductFormModel, StoredVideoTile } from './product_form_fields';
 import { productToSave } from './product_save';
 
 const texts = { unit: 'Unit', outlet: 'Outlet', emptyField: 'empty', endBeforeStart: 'ends before it starts' };
@@ -22,5 +23,22 @@ describe('the purchase price and discount days of the product form', () => {
     expect(form.missingChoice(texts)).toBe('ends before it starts');
     form.discountEnd.text = '2024-05-01';
     expect(form.missingChoice(texts)).toBeNull();
+  });
+});
+
+describe('a stored video of the product form', () => {
+  it('shows play until the video plays, then pause, and the control pauses it', () => {
+    const paused = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    render(<StoredVideoTile url="http://media/p/clip.mp4" label={{ play: 'Play', pause: 'Pause' }} />);
+    const video = document.querySelector('video') as HTMLVideoElement;
+    expect(video.getAttribute('src')).toBe('http://media/p/clip.mp4');
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    Object.defineProperty(video, 'paused', { value: false, configurable: true });
+    fireEvent.play(video);
+    fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
+    expect(paused).toHaveBeenCalledTimes(1);
+    fireEvent.pause(video);
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    paused.mockRestore();
   });
 });
