@@ -5,8 +5,8 @@
  * be one is refused) and then archived, each reaching the stand-in backend and the terminal's own
  * store. A category, a brand and a unit are each added, renamed, switched off and deleted on the
  * desktop and the tablet, and one that a product uses cannot be switched off. On the phone the products entry
- * opens the product list, where a product is added in the phone form, and the stock list is one
- * tap from it.
+ * opens the product list, where a product is added in the phone form, the filter drawer narrows
+ * the list to a brand and resets it, and the stock list is one tap from it.
  */
 import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
@@ -275,7 +275,7 @@ describe.each([
 });
 
 describe('the catalogue on the phone profile', () => {
-  it('opens the product list from the drawer, adds a product in the phone form, and reaches the stock list', async () => {
+  it('opens the product list from the drawer, adds a product in the phone form, filters it, and reaches the stock list', async () => {
     const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, 'phone');
     await signInOwner(page, 'phone');
     const drawer = await openDrawer(page);
@@ -304,6 +304,30 @@ describe('the catalogue on the phone profile', () => {
     const saved = () => terminalRows<{ price: string }>(appDir, 'SELECT price FROM product WHERE name = ?', name);
     await expect.poll(() => saved().length, { timeout: TIMEOUT }).toBe(1);
     expect(JSON.parse(saved()[0]!.price)).toMatchObject({ '1': 0 });
+
+    // the filter drawer narrows the list to one brand, on top of the terminal's outlet
+    const [brand] = terminalRows<{ id: number; name: string }>(appDir, 'SELECT b.id, b.name FROM brand b WHERE EXISTS (SELECT 1 FROM product p WHERE p.brand_id = b.id) ORDER BY b.id LIMIT 1');
+    expect(brand).toBeDefined();
+    const items = list.locator('[data-testid=product-item]');
+    const filterButton = list.getByRole('button', { name: 'Filter', exact: true });
+    await filterButton.click();
+    const filters = page.locator('[data-testid=product-filter-drawer]');
+    await filters.getByRole('button', { name: brand!.name, exact: true }).click();
+    await filters.getByRole('button', { name: t().productListPage.filter.button.apply, exact: true }).click();
+    await filters.waitFor({ state: 'detached', timeout: TIMEOUT });
+    await expect.poll(() => filterButton.locator('[data-testid=filter-count]').innerText(), { timeout: TIMEOUT }).toBe('2');
+    const brandOf = (name: string) => terminalRows<{ brand_id: number | null }>(appDir, 'SELECT brand_id FROM product WHERE name = ?', name)[0]?.brand_id;
+    const namesShown = () => items.evaluateAll((els) => els.map((e) => e.getAttribute('data-name') ?? ''));
+    const allOfBrand = async () => {
+      const names = await namesShown();
+      return names.length > 0 && names.every((n) => brandOf(n) === brand!.id);
+    };
+    await expect.poll(allOfBrand, { timeout: TIMEOUT }).toBe(true);
+    // reset drops the filter and its badge
+    await filterButton.click();
+    await filters.getByRole('button', { name: t().productListPage.filter.button.reset, exact: true }).click();
+    await expect.poll(() => filterButton.locator('[data-testid=filter-count]').count(), { timeout: TIMEOUT }).toBe(0);
+    await expect.poll(async () => (await namesShown()).some((n) => brandOf(n) !== brand!.id), { timeout: TIMEOUT }).toBe(true);
 
     await list.getByRole('button', { name: t().sidebar.products.menus.stock, exact: true }).click();
     await page.getByRole('list', { name: 'Stock' }).getByRole('listitem').first().waitFor({ timeout: TIMEOUT });

@@ -42,7 +42,7 @@ function ProductItem({ detail, onTap }: { detail: ProductDetailModel; onTap?: ()
   const v = productItemValues(detail);
   const image = productImageUrl(detail.product.media);
   return (
-    <div role={onTap ? 'button' : undefined} tabIndex={onTap ? 0 : undefined} onClick={onTap} data-testid="product-item" style={{ display: 'flex', gap: 12, padding: 16, cursor: onTap ? 'pointer' : 'default', background: '#FFFFFF' }}>
+    <div role={onTap ? 'button' : undefined} tabIndex={onTap ? 0 : undefined} onClick={onTap} data-testid="product-item" data-name={detail.product.name} style={{ display: 'flex', gap: 12, padding: 16, cursor: onTap ? 'pointer' : 'default', background: '#FFFFFF' }}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16, alignItems: 'center', flex: 'none' }}>
         <CustomImageContainer initials={StringExtension.getInitials(detail.product.name)} imageUrl={GlobalHelper.isEmpty(image) ? undefined : image} width={60} height={60} borderRadius={4} />
         <StatusLabel status={detail.product.status ?? ''} />
