@@ -274,6 +274,51 @@ describe.each([
   });
 });
 
+describe('the categories of the catalogue on the phone profile', () => {
+  it('adds, renames, switches off and deletes a category in the phone pages, each on the backend and in the terminal', async () => {
+    const backend = await startBackend({ port: 0, dataDir: files.cleanups.tempDir('e2e-category-phone-backend-') });
+    files.cleanups.add(() => backend.close());
+    const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, 'phone', backend);
+    await signInOwner(page, 'phone');
+    const drawer = await openDrawer(page);
+    await drawer.locator('[data-drawer-entry=products] > [role=button]').click();
+    await drawer.locator('[data-drawer-entry=category] > [role=button]').click();
+    const texts = t().categoryListPage;
+    await page.getByRole('button', { name: texts.buttons.addCategory }).first().waitFor({ timeout: TIMEOUT });
+    const token = await ownerToken(backend);
+    const onBackend = async () =>
+      ((await backendApi(backend, 'GET', '/product/category', undefined, token)).body.data as { name: string; is_active: boolean }[]).filter((c) => c.name.startsWith('Jus Buah'));
+    const stored = () => terminalRows<{ name: string; is_active: number }>(appDir, "SELECT name, is_active FROM category WHERE name LIKE 'Jus Buah%'");
+    const nameField = () => page.getByRole('textbox', { name: texts.popUp.addEdit.hints.categoryName, exact: true });
+    const save = async () => {
+      await page.getByRole('button', { name: t().general.save, exact: true }).click();
+      await nameField().waitFor({ state: 'detached', timeout: TIMEOUT });
+    };
+
+    await page.getByRole('button', { name: texts.buttons.addCategory }).first().click();
+    await nameField().fill('Jus Buah');
+    await save();
+    await page.getByText('Jus Buah', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await expect.poll(async () => (await onBackend()).map((c) => c.name), { timeout: TIMEOUT }).toEqual(['Jus Buah']);
+    await expect.poll(() => stored().map((c) => c.name), { timeout: TIMEOUT }).toEqual(['Jus Buah']);
+
+    await page.getByText('Jus Buah', { exact: true }).click();
+    await nameField().fill('Jus Buah Segar');
+    await page.getByRole('switch', { name: t().userPage.table.status, exact: true }).click();
+    await save();
+    await expect.poll(async () => await onBackend(), { timeout: TIMEOUT }).toEqual([expect.objectContaining({ name: 'Jus Buah Segar', is_active: false })]);
+    await expect.poll(() => stored(), { timeout: TIMEOUT }).toEqual([{ name: 'Jus Buah Segar', is_active: 0 }]);
+
+    await page.getByText('Jus Buah Segar', { exact: true }).click();
+    await nameField().waitFor({ timeout: TIMEOUT });
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByRole('alertdialog').getByRole('button').last().click();
+    await expect.poll(async () => (await onBackend()).length, { timeout: TIMEOUT }).toBe(0);
+    await expect.poll(() => stored().length, { timeout: TIMEOUT }).toBe(0);
+    expect(problems).toEqual([]);
+  });
+});
+
 describe('the catalogue on the phone profile', () => {
   it('opens the product list from the drawer, adds a product in the phone form, filters it, and reaches the stock list', async () => {
     const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, 'phone');
