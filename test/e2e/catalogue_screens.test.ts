@@ -4,7 +4,8 @@
  * product is added with its level prices, a discount and a picture (a file that only claims to
  * be one is refused) and then archived, each reaching the stand-in backend and the terminal's own
  * store. A category, a brand and a unit are each added, renamed, switched off and deleted on the
- * desktop and the tablet, and one that a product uses cannot be switched off. On the phone the products entry
+ * desktop and the tablet, and one that a product uses cannot be switched off; on the phone each is
+ * added, renamed, switched off and deleted in its own pages. On the phone the products entry
  * opens the product list, where a product is added in the phone form, the filter drawer narrows
  * the list to a brand and resets it, and the stock list is one tap from it.
  */
@@ -274,40 +275,62 @@ describe.each([
   });
 });
 
-describe('the categories of the catalogue on the phone profile', () => {
-  it('adds, renames, switches off and deletes a category in the phone pages, each on the backend and in the terminal', async () => {
-    const backend = await startBackend({ port: 0, dataDir: files.cleanups.tempDir('e2e-category-phone-backend-') });
+describe.each([
+  {
+    kind: 'category',
+    add: () => t().categoryListPage.buttons.addCategory,
+    fields: (name: string) => [[t().categoryListPage.popUp.addEdit.hints.categoryName, name]],
+  },
+  {
+    kind: 'brand',
+    add: () => t().brandListPage.buttons.addBrand,
+    fields: (name: string) => [[t().brandListPage.popUp.addEdit.hints.brandName, name], [t().brandListPage.popUp.addEdit.hints.brandCode, 'JBS']],
+  },
+  {
+    kind: 'unit',
+    add: () => t().unitListPage.buttons.addUnit,
+    fields: (name: string) => [[t().unitListPage.popUp.addEdit.hints.unitName, name], [t().unitListPage.popUp.addEdit.hints.quantity, '12']],
+  },
+] as const)('the $kind pages of the catalogue on the phone profile', ({ kind, add, fields }) => {
+  it(`adds, renames, switches off and deletes a ${kind}, each on the backend and in the terminal`, async () => {
+    const backend = await startBackend({ port: 0, dataDir: files.cleanups.tempDir(`e2e-${kind}-phone-backend-`) });
     files.cleanups.add(() => backend.close());
     const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, 'phone', backend);
     await signInOwner(page, 'phone');
     const drawer = await openDrawer(page);
     await drawer.locator('[data-drawer-entry=products] > [role=button]').click();
-    await drawer.locator('[data-drawer-entry=category] > [role=button]').click();
-    const texts = t().categoryListPage;
-    await page.getByRole('button', { name: texts.buttons.addCategory }).first().waitFor({ timeout: TIMEOUT });
+    await drawer.locator(`[data-drawer-entry=${kind}] > [role=button]`).click();
+    const addButton = page.getByRole('button', { name: add() }).first();
+    await addButton.waitFor({ timeout: TIMEOUT });
     const token = await ownerToken(backend);
-    const onBackend = async () =>
-      ((await backendApi(backend, 'GET', '/product/category', undefined, token)).body.data as { name: string; is_active: boolean }[]).filter((c) => c.name.startsWith('Jus Buah'));
-    const stored = () => terminalRows<{ name: string; is_active: number }>(appDir, "SELECT name, is_active FROM category WHERE name LIKE 'Jus Buah%'");
-    const nameField = () => page.getByRole('textbox', { name: texts.popUp.addEdit.hints.categoryName, exact: true });
+    const onBackend = async () => {
+      const res = await fetch(`${backend.origin}/zenplo/v1/product/${kind}/?limit=999`, { headers: { authorization: `Bearer ${token}` } });
+      return ((await res.json()) as { data: { name: string; is_active: boolean }[] }).data.filter((c) => c.name.startsWith('Jus Buah')).map((c) => ({ name: c.name, is_active: c.is_active }));
+    };
+    const stored = () => terminalRows<{ name: string; is_active: number }>(appDir, `SELECT name, is_active FROM ${kind} WHERE name LIKE 'Jus Buah%'`);
+    const [nameLabel] = fields('')[0];
+    const nameField = () => page.getByRole('textbox', { name: nameLabel, exact: true });
+    const fill = async (name: string) => {
+      for (const [label, value] of fields(name)) await page.getByRole('textbox', { name: label, exact: true }).fill(value);
+    };
     const save = async () => {
       await page.getByRole('button', { name: t().general.save, exact: true }).click();
       await nameField().waitFor({ state: 'detached', timeout: TIMEOUT });
     };
 
-    await page.getByRole('button', { name: texts.buttons.addCategory }).first().click();
-    await nameField().fill('Jus Buah');
+    await addButton.click();
+    await fill('Jus Buah');
     await save();
     await page.getByText('Jus Buah', { exact: true }).waitFor({ timeout: TIMEOUT });
-    await expect.poll(async () => (await onBackend()).map((c) => c.name), { timeout: TIMEOUT }).toEqual(['Jus Buah']);
-    await expect.poll(() => stored().map((c) => c.name), { timeout: TIMEOUT }).toEqual(['Jus Buah']);
+    await expect.poll(onBackend, { timeout: TIMEOUT }).toEqual([{ name: 'Jus Buah', is_active: true }]);
+    await expect.poll(stored, { timeout: TIMEOUT }).toEqual([{ name: 'Jus Buah', is_active: 1 }]);
 
     await page.getByText('Jus Buah', { exact: true }).click();
-    await nameField().fill('Jus Buah Segar');
+    await fill('Jus Buah Segar');
     await page.getByRole('switch', { name: t().userPage.table.status, exact: true }).click();
     await save();
-    await expect.poll(async () => await onBackend(), { timeout: TIMEOUT }).toEqual([expect.objectContaining({ name: 'Jus Buah Segar', is_active: false })]);
-    await expect.poll(() => stored(), { timeout: TIMEOUT }).toEqual([{ name: 'Jus Buah Segar', is_active: 0 }]);
+    await expect.poll(onBackend, { timeout: TIMEOUT }).toEqual([{ name: 'Jus Buah Segar', is_active: false }]);
+    await expect.poll(stored, { timeout: TIMEOUT }).toEqual([{ name: 'Jus Buah Segar', is_active: 0 }]);
 
     await page.getByText('Jus Buah Segar', { exact: true }).click();
     await nameField().waitFor({ timeout: TIMEOUT });
