@@ -4,9 +4,10 @@
  * product is added with its level prices, a discount and a picture (a file that only claims to
  * be one is refused) and then archived, each reaching the stand-in backend and the terminal's own
  * store. A category, a brand and a unit are each added, renamed, switched off and deleted on the
- * desktop, and one that a product uses cannot be switched off. On the phone the products entry
- * opens the product list, where a product is added in the phone form, and the stock list is one
- * tap from it.
+ * desktop and the tablet, and one that a product uses cannot be switched off; on the phone each is
+ * added, renamed, switched off and deleted in its own pages. On the phone the products entry
+ * opens the product list, where a product is added in the phone form, the filter drawer narrows
+ * the list to a brand and resets it, and the stock list is one tap from it.
  */
 import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
@@ -135,12 +136,12 @@ describe.each(['desktop', 'tablet'] as const)('the catalogue on the %s profile',
   });
 });
 
-describe('the categories of the catalogue on the desktop profile', () => {
+describe.each(['desktop', 'tablet'] as const)('the categories of the catalogue on the %s profile', (profile) => {
   it('adds, renames, switches off and deletes a category, each on the backend and in the terminal', async () => {
     const backend = await startBackend({ port: 0, dataDir: files.cleanups.tempDir('e2e-category-backend-') });
     files.cleanups.add(() => backend.close());
-    const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, 'desktop', backend);
-    await signInOwner(page, 'desktop');
+    const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, profile, backend);
+    await signInOwner(page, profile);
     const drawer = await openDrawer(page);
     await drawer.getByText(t().sidebar.app.menus.products, { exact: true }).click();
     const catalogue = page.locator('[data-page=ProductPageTablet]');
@@ -217,12 +218,12 @@ describe.each([
     fields: (name: string) => [[t().unitListPage.popUp.addEdit.hints.unitName, name], [t().unitListPage.popUp.addEdit.hints.quantity, '6']],
     used: () => t().unitListPage.errors.usedUnit,
   },
-] as const)('the $kind list of the catalogue on the desktop profile', ({ kind, menu, search, add, status, save, fields, used: usedText }) => {
-  it(`adds, renames, switches off and deletes a ${kind}; one that a product uses stays on`, async () => {
+] as const)('the $kind list of the catalogue', ({ kind, menu, search, add, status, save, fields, used: usedText }) => {
+  it.each(['desktop', 'tablet'] as const)(`adds, renames, switches off and deletes a ${kind} on the %s profile; one that a product uses stays on`, async (profile) => {
     const backend = await startBackend({ port: 0, dataDir: files.cleanups.tempDir(`e2e-${kind}-backend-`) });
     files.cleanups.add(() => backend.close());
-    const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, 'desktop', backend);
-    await signInOwner(page, 'desktop');
+    const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, profile, backend);
+    await signInOwner(page, profile);
     const drawer = await openDrawer(page);
     await drawer.getByText(t().sidebar.app.menus.products, { exact: true }).click();
     const catalogue = page.locator('[data-page=ProductPageTablet]');
@@ -274,8 +275,75 @@ describe.each([
   });
 });
 
+describe.each([
+  {
+    kind: 'category',
+    add: () => t().categoryListPage.buttons.addCategory,
+    fields: (name: string) => [[t().categoryListPage.popUp.addEdit.hints.categoryName, name]],
+  },
+  {
+    kind: 'brand',
+    add: () => t().brandListPage.buttons.addBrand,
+    fields: (name: string) => [[t().brandListPage.popUp.addEdit.hints.brandName, name], [t().brandListPage.popUp.addEdit.hints.brandCode, 'JBS']],
+  },
+  {
+    kind: 'unit',
+    add: () => t().unitListPage.buttons.addUnit,
+    fields: (name: string) => [[t().unitListPage.popUp.addEdit.hints.unitName, name], [t().unitListPage.popUp.addEdit.hints.quantity, '12']],
+  },
+] as const)('the $kind pages of the catalogue on the phone profile', ({ kind, add, fields }) => {
+  it(`adds, renames, switches off and deletes a ${kind}, each on the backend and in the terminal`, async () => {
+    const backend = await startBackend({ port: 0, dataDir: files.cleanups.tempDir(`e2e-${kind}-phone-backend-`) });
+    files.cleanups.add(() => backend.close());
+    const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, 'phone', backend);
+    await signInOwner(page, 'phone');
+    const drawer = await openDrawer(page);
+    await drawer.locator('[data-drawer-entry=products] > [role=button]').click();
+    await drawer.locator(`[data-drawer-entry=${kind}] > [role=button]`).click();
+    const addButton = page.getByRole('button', { name: add() }).first();
+    await addButton.waitFor({ timeout: TIMEOUT });
+    const token = await ownerToken(backend);
+    const onBackend = async () => {
+      const res = await fetch(`${backend.origin}/zenplo/v1/product/${kind}/?limit=999`, { headers: { authorization: `Bearer ${token}` } });
+      return ((await res.json()) as { data: { name: string; is_active: boolean }[] }).data.filter((c) => c.name.startsWith('Jus Buah')).map((c) => ({ name: c.name, is_active: c.is_active }));
+    };
+    const stored = () => terminalRows<{ name: string; is_active: number }>(appDir, `SELECT name, is_active FROM ${kind} WHERE name LIKE 'Jus Buah%'`);
+    const [nameLabel] = fields('')[0];
+    const nameField = () => page.getByRole('textbox', { name: nameLabel, exact: true });
+    const fill = async (name: string) => {
+      for (const [label, value] of fields(name)) await page.getByRole('textbox', { name: label, exact: true }).fill(value);
+    };
+    const save = async () => {
+      await page.getByRole('button', { name: t().general.save, exact: true }).click();
+      await nameField().waitFor({ state: 'detached', timeout: TIMEOUT });
+    };
+
+    await addButton.click();
+    await fill('Jus Buah');
+    await save();
+    await page.getByText('Jus Buah', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await expect.poll(onBackend, { timeout: TIMEOUT }).toEqual([{ name: 'Jus Buah', is_active: true }]);
+    await expect.poll(stored, { timeout: TIMEOUT }).toEqual([{ name: 'Jus Buah', is_active: 1 }]);
+
+    await page.getByText('Jus Buah', { exact: true }).click();
+    await fill('Jus Buah Segar');
+    await page.getByRole('switch', { name: t().userPage.table.status, exact: true }).click();
+    await save();
+    await expect.poll(onBackend, { timeout: TIMEOUT }).toEqual([{ name: 'Jus Buah Segar', is_active: false }]);
+    await expect.poll(stored, { timeout: TIMEOUT }).toEqual([{ name: 'Jus Buah Segar', is_active: 0 }]);
+
+    await page.getByText('Jus Buah Segar', { exact: true }).click();
+    await nameField().waitFor({ timeout: TIMEOUT });
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByRole('alertdialog').getByRole('button').last().click();
+    await expect.poll(async () => (await onBackend()).length, { timeout: TIMEOUT }).toBe(0);
+    await expect.poll(() => stored().length, { timeout: TIMEOUT }).toBe(0);
+    expect(problems).toEqual([]);
+  });
+});
+
 describe('the catalogue on the phone profile', () => {
-  it('opens the product list from the drawer, adds a product in the phone form, and reaches the stock list', async () => {
+  it('opens the product list from the drawer, adds a product in the phone form, filters it, and reaches the stock list', async () => {
     const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, 'phone');
     await signInOwner(page, 'phone');
     const drawer = await openDrawer(page);
@@ -304,6 +372,30 @@ describe('the catalogue on the phone profile', () => {
     const saved = () => terminalRows<{ price: string }>(appDir, 'SELECT price FROM product WHERE name = ?', name);
     await expect.poll(() => saved().length, { timeout: TIMEOUT }).toBe(1);
     expect(JSON.parse(saved()[0]!.price)).toMatchObject({ '1': 0 });
+
+    // the filter drawer narrows the list to one brand, on top of the terminal's outlet
+    const [brand] = terminalRows<{ id: number; name: string }>(appDir, 'SELECT b.id, b.name FROM brand b WHERE EXISTS (SELECT 1 FROM product p WHERE p.brand_id = b.id) ORDER BY b.id LIMIT 1');
+    expect(brand).toBeDefined();
+    const items = list.locator('[data-testid=product-item]');
+    const filterButton = list.getByRole('button', { name: 'Filter', exact: true });
+    await filterButton.click();
+    const filters = page.locator('[data-testid=product-filter-drawer]');
+    await filters.getByRole('button', { name: brand!.name, exact: true }).click();
+    await filters.getByRole('button', { name: t().productListPage.filter.button.apply, exact: true }).click();
+    await filters.waitFor({ state: 'detached', timeout: TIMEOUT });
+    await expect.poll(() => filterButton.locator('[data-testid=filter-count]').innerText(), { timeout: TIMEOUT }).toBe('2');
+    const brandOf = (name: string) => terminalRows<{ brand_id: number | null }>(appDir, 'SELECT brand_id FROM product WHERE name = ?', name)[0]?.brand_id;
+    const namesShown = () => items.evaluateAll((els) => els.map((e) => e.getAttribute('data-name') ?? ''));
+    const allOfBrand = async () => {
+      const names = await namesShown();
+      return names.length > 0 && names.every((n) => brandOf(n) === brand!.id);
+    };
+    await expect.poll(allOfBrand, { timeout: TIMEOUT }).toBe(true);
+    // reset drops the filter and its badge
+    await filterButton.click();
+    await filters.getByRole('button', { name: t().productListPage.filter.button.reset, exact: true }).click();
+    await expect.poll(() => filterButton.locator('[data-testid=filter-count]').count(), { timeout: TIMEOUT }).toBe(0);
+    await expect.poll(async () => (await namesShown()).some((n) => brandOf(n) !== brand!.id), { timeout: TIMEOUT }).toBe(true);
 
     await list.getByRole('button', { name: t().sidebar.products.menus.stock, exact: true }).click();
     await page.getByRole('list', { name: 'Stock' }).getByRole('listitem').first().waitFor({ timeout: TIMEOUT });

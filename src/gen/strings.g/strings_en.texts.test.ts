@@ -117,13 +117,13 @@ describe('English texts', () => {
   it('has the entries per section and the list lengths of the catalogue', () => {
     // Entries per top-level section, list items counted one by one.
     const expected: Record<string, number> = {
-      general: 69, orderType: 12, roles: 47, generalTable: 8, passwordCheck: 7, errors: 10, sidebar: 40,
+      general: 71, orderType: 12, roles: 47, generalTable: 8, passwordCheck: 7, errors: 10, sidebar: 40,
       deleteConfirmationDialog: 2, confirmationDialog: 4, loginSlider: 2, loginPage: 14, staffLoginPage: 7,
       resetPasswordPageStepOne: 5, resetPasswordPageStepTwo: 3, registerPageStepOne: 6, registerPageOtp: 11,
       registerPageConfirmPassword: 14, registerPageBusinessInfo: 10, registerPageFinish: 3, profilePage: 23,
       departmentPage: 18, rolePage: 18, userPage: 18, addEditUserPage: 24, takingOrderPage: 69,
       takingOrderListPage: 17, orderDetailPage: 42, cashierPage: 190, checkoutPage: 49, orderDetailSection: 51,
-      ordersPage: 76, productListPage: 39, addEditProductPage: 85, categoryListPage: 23, brandListPage: 23,
+      ordersPage: 76, productListPage: 39, addEditProductPage: 90, categoryListPage: 23, brandListPage: 23,
       unitListPage: 23, customerPage: 20, addEditCustomerPage: 10, membershipPage: 18, checkInPage: 12,
       settingsGeneralPage: 17, settingsOutletAndShiftPage: 56, settingsHardwareAndReceipt: 43,
       addPrinterPage: 21, hardwareEditPage: 56, settingsTaxAndServiceCharge: 20, settingsPaymentPage: 33,

@@ -5,6 +5,8 @@ export const general = {
   appNameWithVersion: (a: { version: TextArg }) => `quelmora ${a.version}`,
   appName: 'quelmora',
   cancel: 'Cancel',
+  play: 'Play',
+  pause: 'Pause',
   save: 'Save',
   saveAndAddMore: 'Save & Add More',
   submit: 'Submit',

@@ -276,6 +276,10 @@ export const addEditProductPage = {
           },
           errors: {
             emptyOptions: 'Options should not be empty',
+            firstLevelPrice: 'First level price can\'t be 0',
+            uniqueSku: 'vsku must be unique',
+            previousLevelPrice: 'Cannot be greater than the previous level price',
+            stockAboveZero: 'Stock must be greater than 0',
           },
         },
         purchasePrice: {
@@ -297,6 +301,7 @@ export const addEditProductPage = {
           },
           errors: {
             emptyPrice: 'Price cannot be 0 for implementing discounts',
+            endBeforeStart: 'The end date cannot be before the start date',
           },
         },
         productType: {

@@ -6,6 +6,8 @@ export const general: LanguageTexts<'id'>['general'] = {
   appNameWithVersion: (a) => `quelmora ${a.version}`,
   appName: 'quelmora',
   cancel: 'Batal',
+  play: 'Putar',
+  pause: 'Jeda',
   save: 'Simpan',
   saveAndAddMore: 'Simpan & Tambah Lagi',
   submit: 'Kirim',

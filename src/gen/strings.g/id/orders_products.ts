@@ -277,6 +277,10 @@ export const addEditProductPage: LanguageTexts<'id'>['addEditProductPage'] = {
           },
           errors: {
             emptyOptions: 'Opsi varian tidak boleh kosong',
+            firstLevelPrice: 'Harga level pertama tidak boleh 0',
+            uniqueSku: 'VSKU harus unik',
+            previousLevelPrice: 'Tidak boleh lebih besar dari harga level sebelumnya',
+            stockAboveZero: 'Stok harus lebih dari 0',
           },
         },
         purchasePrice: {
@@ -298,6 +302,7 @@ export const addEditProductPage: LanguageTexts<'id'>['addEditProductPage'] = {
           },
           errors: {
             emptyPrice: 'Harga tidak boleh 0 untuk implementasi diskon',
+            endBeforeStart: 'Tanggal akhir tidak boleh sebelum tanggal mulai',
           },
         },
         productType: {

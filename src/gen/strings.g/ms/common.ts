@@ -6,6 +6,8 @@ export const general: LanguageTexts<'my'>['general'] = {
   appNameWithVersion: (a) => `quelmora ${a.version}`,
   appName: 'quelmora',
   cancel: 'Batal',
+  play: 'Main',
+  pause: 'Jeda',
   save: 'Simpan',
   saveAndAddMore: 'Simpan & Tambah Lagi',
   submit: 'Hantar',

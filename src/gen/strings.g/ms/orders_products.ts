@@ -277,6 +277,10 @@ export const addEditProductPage: LanguageTexts<'my'>['addEditProductPage'] = {
           },
           errors: {
             emptyOptions: 'Opsyen varian tidak boleh kosong',
+            firstLevelPrice: 'Harga tahap pertama tidak boleh 0',
+            uniqueSku: 'VSKU mestilah unik',
+            previousLevelPrice: 'Tidak boleh melebihi harga tahap sebelumnya',
+            stockAboveZero: 'Stok mestilah lebih daripada 0',
           },
         },
         purchasePrice: {
@@ -298,6 +302,7 @@ export const addEditProductPage: LanguageTexts<'my'>['addEditProductPage'] = {
           },
           errors: {
             emptyPrice: 'Harga tidak boleh 0 untuk pelaksanaan diskaun',
+            endBeforeStart: 'Tarikh tamat tidak boleh sebelum tarikh mula',
           },
         },
         productType: {

@@ -6,6 +6,8 @@ export const general: LanguageTexts<'th'>['general'] = {
   appNameWithVersion: (a) => `quelmora ${a.version}`,
   appName: 'quelmora',
   cancel: 'ยกเลิก',
+  play: 'เล่น',
+  pause: 'หยุดชั่วคราว',
   save: 'บันทึก',
   saveAndAddMore: 'บันทึก & เพิ่มอีก',
   submit: 'ส่ง',

@@ -277,6 +277,10 @@ export const addEditProductPage: LanguageTexts<'th'>['addEditProductPage'] = {
           },
           errors: {
             emptyOptions: 'ตัวเลือกต้องไม่ว่างเปล่า',
+            firstLevelPrice: 'ราคาระดับแรกต้องไม่เป็น 0',
+            uniqueSku: 'VSKU ต้องไม่ซ้ำกัน',
+            previousLevelPrice: 'ต้องไม่มากกว่าราคาระดับก่อนหน้า',
+            stockAboveZero: 'สต็อกต้องมากกว่า 0',
           },
         },
         purchasePrice: {
@@ -298,6 +302,7 @@ export const addEditProductPage: LanguageTexts<'th'>['addEditProductPage'] = {
           },
           errors: {
             emptyPrice: 'ราคาต้องไม่เป็น 0 เมื่อใช้ส่วนลด',
+            endBeforeStart: 'วันที่สิ้นสุดต้องไม่อยู่ก่อนวันที่เริ่ม',
           },
         },
         productType: {

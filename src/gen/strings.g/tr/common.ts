@@ -6,6 +6,8 @@ export const general: LanguageTexts<'tr'>['general'] = {
   appNameWithVersion: (a) => `quelmora ${a.version}`,
   appName: 'quelmora',
   cancel: 'İptal',
+  play: 'Oynat',
+  pause: 'Duraklat',
   save: 'Kaydet',
   saveAndAddMore: 'Kaydet & Daha Fazla Ekle',
   submit: 'Gönder',

@@ -211,6 +211,10 @@ export const addEditProductPage: LanguageTexts<'tr'>['addEditProductPage'] = {
           },
           errors: {
             emptyOptions: 'Seçenekler boş olmamalıdır',
+            firstLevelPrice: 'İlk seviye fiyatı 0 olamaz',
+            uniqueSku: 'VSKU benzersiz olmalıdır',
+            previousLevelPrice: 'Önceki seviye fiyatından büyük olamaz',
+            stockAboveZero: 'Stok 0\'dan büyük olmalıdır',
           },
         },
         purchasePrice: {
@@ -232,6 +236,7 @@ export const addEditProductPage: LanguageTexts<'tr'>['addEditProductPage'] = {
           },
           errors: {
             emptyPrice: 'İndirim uygulamak için fiyat 0 olamaz',
+            endBeforeStart: 'Bitiş tarihi başlangıç tarihinden önce olamaz',
           },
         },
         productType: {

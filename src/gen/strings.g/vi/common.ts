@@ -6,6 +6,8 @@ export const general: LanguageTexts<'vi'>['general'] = {
   appNameWithVersion: (a) => `quelmora ${a.version}`,
   appName: 'quelmora',
   cancel: 'Hủy',
+  play: 'Phát',
+  pause: 'Tạm dừng',
   save: 'Lưu',
   saveAndAddMore: 'Lưu & Thêm Mới',
   submit: 'Gửi',

@@ -286,6 +286,10 @@ export const addEditProductPage: LanguageTexts<'vi'>['addEditProductPage'] = {
           },
           errors: {
             emptyOptions: 'Tùy chọn không được để trống',
+            firstLevelPrice: 'Giá cấp đầu tiên không được bằng 0',
+            uniqueSku: 'VSKU phải là duy nhất',
+            previousLevelPrice: 'Không được lớn hơn giá của cấp trước',
+            stockAboveZero: 'Tồn kho phải lớn hơn 0',
           },
         },
         purchasePrice: {
@@ -307,6 +311,7 @@ export const addEditProductPage: LanguageTexts<'vi'>['addEditProductPage'] = {
           },
           errors: {
             emptyPrice: 'Giá không thể là 0 để áp dụng giảm giá',
+            endBeforeStart: 'Ngày kết thúc không được trước ngày bắt đầu',
           },
         },
         productType: {

@@ -6,6 +6,8 @@ export const general: LanguageTexts<'zh'>['general'] = {
   appNameWithVersion: (a) => `quelmora ${a.version}`,
   appName: 'quelmora',
   cancel: '取消',
+  play: '播放',
+  pause: '暂停',
   save: '保存',
   saveAndAddMore: '保存并添加更多',
   submit: '提交',

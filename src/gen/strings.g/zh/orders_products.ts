@@ -277,6 +277,10 @@ export const addEditProductPage: LanguageTexts<'zh'>['addEditProductPage'] = {
           },
           errors: {
             emptyOptions: '选项不能为空',
+            firstLevelPrice: '第一级价格不能为 0',
+            uniqueSku: 'VSKU 必须唯一',
+            previousLevelPrice: '不能高于上一级价格',
+            stockAboveZero: '库存必须大于 0',
           },
         },
         purchasePrice: {
@@ -298,6 +302,7 @@ export const addEditProductPage: LanguageTexts<'zh'>['addEditProductPage'] = {
           },
           errors: {
             emptyPrice: '价格不能为0以实施折扣',
+            endBeforeStart: '结束日期不能早于开始日期',
           },
         },
         productType: {

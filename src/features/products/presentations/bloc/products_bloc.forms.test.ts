@@ -375,6 +375,21 @@ describe('the phone form save', () => {
     await bloc.close();
   });
 
+  it('uploads a variant\'s picked picture for the id its write answered, and reports a refused upload', async () => {
+    const { bloc, u } = productsBloc((u) => (u.createProductVariant.answer = (v) => right({ ...v, id: 900 })));
+    const file = picture('red.png');
+    bloc.add(ProductsEvent.createUpdateProduct(product(0, { name: 'Kaos', sku: 'K-0' }), [], [], [entityVariant(null, 'V-1'), entityVariant(8, 'V-2')], [], [file, null]));
+    await settle();
+    expect(u.uploadMediaProductVariant.calls.map((c) => [c.id, c.file])).toEqual([[900, file]]);
+    expect(bloc.state.status).toBe(ProductStatus.saved);
+
+    u.uploadMediaProductVariant.answer = () => left(new ServerFailure('too large'));
+    bloc.add(ProductsEvent.createUpdateProduct(product(500, { name: 'Kaos', sku: 'K-0' }), [], [], [entityVariant(900, 'V-1')], [], [file]));
+    await settle();
+    expect(brief(bloc.state)).toEqual([ProductStatus.failure, 'too large']);
+    await bloc.close();
+  });
+
   it('updates an existing product; without a readable detail it still ends saved, storing nothing', async () => {
     const { bloc, u } = productsBloc((u) => (u.getDetailProduct.answer = () => left(new ServerFailure('Internal Server Error'))));
     bloc.add(ProductsEvent.createUpdateProduct(product(4, { name: 'Teh', sku: 'P-4' }), [], [], [], []));

@@ -523,10 +523,19 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
     const writes: Promise<Either<Failures, unknown>>[] = [];
     if (e.medias.length > 0) writes.push(this.u.uploadMediaProduct.call(new ProductWithImageRequestParam(saved, e.medias)));
     if (e.outletIds.length > 0) writes.push(this.u.mappingProductToOutlet.call(new MappingProductToOutletParam(saved.id, e.outletIds)));
-    for (const v of e.variants) {
+    e.variants.forEach((v, i) => {
       const variant: ProductVariant = { ...v, productId: saved.id };
-      writes.push((v.id === null ? this.u.createProductVariant : this.u.updateProductVariant).call(variant));
-    }
+      const write = (v.id === null ? this.u.createProductVariant : this.u.updateProductVariant).call(variant);
+      const image = e.variantImages[i] ?? null;
+      // a picked picture goes up once the variant has its id, and counts among the follow-ups
+      writes.push(
+        image === null
+          ? write
+          : write.then((r): Either<Failures, unknown> | Promise<Either<Failures, unknown>> =>
+              r.isLeft() || r.value.id === null ? r : this.u.uploadMediaProductVariant.call(new ProductVariantImageRequestParam(r.value.id, image)),
+            ),
+      );
+    });
     for (const id of e.deletedVariantIds) writes.push(this.u.deleteVariant.call(id));
     // a failed image, outlet or variant write does not undo the saved product, but the save is
     // reported as failed, with what the backend holds now stored locally

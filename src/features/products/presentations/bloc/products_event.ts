@@ -44,13 +44,15 @@ export class LoadMoreProduct extends ProductsEventBase {
 /** The phone form's one-step save of a product with its images, outlets and variants. */
 export class CreateUpdateProductEvent extends ProductsEventBase {
   readonly type = 'createUpdateProduct';
-  protected readonly fieldNames = ['product', 'medias', 'outletIds', 'variants', 'deletedVariantIds'];
+  protected readonly fieldNames = ['product', 'medias', 'outletIds', 'variants', 'deletedVariantIds', 'variantImages'];
   constructor(
     readonly product: ProductModel,
     readonly medias: readonly PickedImage[],
     readonly outletIds: readonly number[],
     readonly variants: readonly ProductVariant[],
     readonly deletedVariantIds: readonly number[],
+    /** The picture picked for each variant, by the variant's position; none keeps its own. */
+    readonly variantImages: readonly (PickedImage | null)[] = [],
   ) {
     super();
   }
@@ -276,7 +278,8 @@ export const ProductsEvent = {
     outletIds: readonly number[],
     variants: readonly ProductVariant[],
     deletedVariantIds: readonly number[],
-  ) => new CreateUpdateProductEvent(product, medias, outletIds, variants, deletedVariantIds),
+    variantImages: readonly (PickedImage | null)[] = [],
+  ) => new CreateUpdateProductEvent(product, medias, outletIds, variants, deletedVariantIds, variantImages),
   createProduct: (param: ProductWithImageRequestParam, isSave: boolean, isSaveWithAdd: boolean) => new CreateProductEvent(param, isSave, isSaveWithAdd),
   updateProduct: (param: ProductModel) => new UpdateProductEvent(param),
   uploadProductMedia: (param: ProductWithImageRequestParam, isSave?: boolean | null) => new UploadProductMediaEvent(param, isSave),

@@ -2,7 +2,7 @@
  * The fields of the product form, shared by the tablet panel and the phone page: basic
  * information, then sales information with a price per membership level and the discount.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { getIt } from '../../../../core/di/get_it';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { BlocProvider, useBloc, useBlocState } from '../../../../core/state/react';
@@ -26,7 +26,7 @@ import type { BrandsEntity } from '../../../brand/domain/entities/brands_entity'
 import { BrandsBloc, GetAllBrandsEvent } from '../../../brand/presentations/bloc/brands_bloc';
 import type { CategoryEntity } from '../../../category/domain/entities/category_entity';
 import { CategoryBloc, GetAllCategoryEvent } from '../../../category/presentations/bloc/category_bloc';
-import { MembershipBloc } from '../../../membership/presentations/bloc/membership_bloc';
+import { MembershipBloc, MembershipEvent } from '../../../membership/presentations/bloc/membership_bloc';
 import type { UnitEntity } from '../../../unit/domain/entities/unit_entity';
 import { GetAllUnitEvent, UnitBloc } from '../../../unit/presentations/bloc/unit_bloc';
 import { useOptionalBloc } from '../../../layouts/presentations/shell_hooks';
@@ -36,7 +36,13 @@ import { OutletChoiceSection } from '../../../category/presentations/widgets/out
 import type { OutletEntity } from '../../../../core/models/outlet_entity';
 import { GetAllOutletsEvent, OutletsBloc, type OutletsState } from '../../../outlet/presentations/bloc/outlets_bloc';
 import { GetOutletByIdProductUseCase } from '../../domain/usecases/products_usecases';
-import { outletsShown, readAmount, type ProductFormValues } from './product_save';
+import { discountDay, outletsShown, readAmount, type ProductFormValues } from './product_save';
+import { FormatNumber } from '../../../../core/helpers/format_number';
+import { MimeHelper } from '../../../../core/helpers/mime_helper';
+import { MimeType } from '../../../../core/enums/mime_type';
+import { showDatePicker } from '../../../../core/widgets/filter/filters';
+import { ProductVariantSection, type PriceLevel } from './product_variant_section';
+import { emptyVariantEditor, type VariantEditorState } from './variant_editor';
 
 /** The text controllers and choices of one open form. */
 export class ProductFormModel {
@@ -46,6 +52,9 @@ export class ProductFormModel {
   readonly stock: TextController;
   readonly minimumOrder: TextController;
   readonly discount: TextController;
+  readonly purchasePrice: TextController;
+  readonly discountStart: TextController;
+  readonly discountEnd: TextController;
   readonly prices = new Map<string, TextController>();
   readonly category: ValueNotifier<CategoryEntity | null> = new ValueNotifier<CategoryEntity | null>(null);
   readonly brand: ValueNotifier<BrandsEntity | null> = new ValueNotifier<BrandsEntity | null>(null);
@@ -58,6 +67,10 @@ export class ProductFormModel {
   status: string | null = null;
   /** The outlets ticked in the form; null until the user changes them (the save keeps the mapping). */
   outletIds: readonly number[] | null = null;
+  /** The variant attributes and combinations; an edited product's stored ones once they are read. */
+  variants: VariantEditorState = emptyVariantEditor;
+  variantsLoaded = false;
+  readonly variantImages = new Map<string, PickedImage>();
 
   constructor(readonly edited: ProductEntity | null) {
     const p = edited;
@@ -67,6 +80,9 @@ export class ProductFormModel {
     this.stock = new TextController(p?.stock === null || p?.stock === undefined ? '' : String(p.stock));
     this.minimumOrder = new TextController(String(p?.minimumOrder ?? 1));
     this.discount = new TextController(p?.discount ? String(p.discount) : '');
+    this.purchasePrice = new TextController(p?.purchasePrice ? FormatNumber.formatter(String(p.purchasePrice)) : '');
+    this.discountStart = new TextController(discountDay(p?.discountStartDate ?? null));
+    this.discountEnd = new TextController(discountDay(p?.discountEndDate ?? null));
     this.discountType = p?.discountType === 'percentage' ? 'percentage' : 'nominal';
     this.productType = p?.productType === 'STOCK' ? 'STOCK' : 'NONSTOCK';
     for (const [level, amount] of Object.entries(p?.price ?? {})) this.prices.set(level, new TextController(String(amount)));
@@ -82,8 +98,10 @@ export class ProductFormModel {
   }
 
   /** The text of the first required choice left empty, or null; a product must be sold in an outlet. */
-  missingChoice(t: { unit: string; outlet: string; emptyField: string }): string | null {
+  missingChoice(t: { unit: string; outlet: string; emptyField: string; endBeforeStart?: string }): string | null {
     if ((this.unit.value?.id ?? this.edited?.unitId ?? 0) <= 0) return `${t.unit}: ${t.emptyField}`;
+    // a discount cannot end before it starts (days as "yyyy-MM-dd" sort as text)
+    if (this.discountStart.text !== '' && this.discountEnd.text !== '' && this.discountEnd.text < this.discountStart.text) return t.endBeforeStart ?? '';
     return this.outletIds !== null && this.outletIds.length === 0 ? `${t.outlet}: ${t.emptyField}` : null;
   }
 
@@ -105,6 +123,10 @@ export class ProductFormModel {
       stock: readAmount(this.stock.text),
       minimumOrder: readAmount(this.minimumOrder.text) ?? 1,
       status,
+      purchasePrice: readAmount(this.purchasePrice.text),
+      // a day left as loaded keeps the stored date, time of day included
+      discountStartDate: this.discountStart.text === discountDay(this.edited?.discountStartDate ?? null) ? undefined : this.discountStart.text,
+      discountEndDate: this.discountEnd.text === discountDay(this.edited?.discountEndDate ?? null) ? undefined : this.discountEnd.text,
     };
   }
 }
@@ -148,10 +170,15 @@ function Toggle<V extends string>({ options, value, onChanged }: { options: read
   );
 }
 
+/** The price levels a form shows: the membership levels in order, level 1 named as the selling price. */
+function shownLevels(levels: readonly { level: number; name: string }[], title: string): PriceLevel[] {
+  return levels.length === 0 ? [{ level: 1, name: title }] : [...levels].sort((a, b) => a.level - b.level).map((m) => ({ level: m.level, name: m.level === 1 ? title : m.name }));
+}
+
 /** A selling price per membership level; level 1 is the plain selling price. */
 function PriceGrid({ form, levels }: { form: ProductFormModel; levels: readonly { level: number; name: string }[] }) {
   const title = useTranslations().addEditProductPage.sections.salesInformation.fields.sellingPrice.title;
-  const shown = levels.length === 0 ? [{ level: 1, name: title }] : [...levels].sort((a, b) => a.level - b.level).map((m) => ({ level: m.level, name: m.level === 1 ? title : m.name }));
+  const shown = shownLevels(levels, title);
   return (
     <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 12 }}>
       {shown.map((l) => (
@@ -166,12 +193,43 @@ function LevelPrices({ form, bloc }: { form: ProductFormModel; bloc: MembershipB
   return <PriceGrid form={form} levels={useBlocState(bloc).memberprices} />;
 }
 
+function Variants({ form, levels }: { form: ProductFormModel; levels: readonly { level: number; name: string }[] }) {
+  const title = useTranslations().addEditProductPage.sections.salesInformation.fields.sellingPrice.title;
+  return <ProductVariantSection form={form} levels={shownLevels(levels, title)} />;
+}
+
+/** The variants, redrawn when the membership levels arrive. */
+function LevelVariants({ form, bloc }: { form: ProductFormModel; bloc: MembershipBloc }) {
+  return <Variants form={form} levels={useBlocState(bloc).memberprices} />;
+}
+
+/** A stored video of the product, playing as soon as it is opened, with its play and pause control. */
+export function StoredVideoTile({ url, label }: { url: string; label: { play: string; pause: string } }) {
+  const video = useRef<HTMLVideoElement | null>(null);
+  const [playing, setPlaying] = useState(false);
+  const toggle = () => {
+    const v = video.current;
+    if (!v) return;
+    if (v.paused) void v.play().catch(() => undefined);
+    else v.pause();
+  };
+  return (
+    <div style={{ position: 'relative', width: 80, height: 80, background: '#000000', borderRadius: 4, overflow: 'hidden' }} data-testid="stored-video">
+      <video ref={video} src={url} autoPlay muted loop playsInline onPlay={() => setPlaying(true)} onPause={() => setPlaying(false)} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+      <button type="button" aria-label={playing ? label.pause : label.play} onClick={toggle} style={{ position: 'absolute', inset: 0, border: 0, background: 'transparent', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <SvgIcon path={playing ? 'assets/svgs/icons/icon-pause.svg' : 'assets/svgs/icons/icon-play.svg'} width={24} color="#FFFFFF" />
+      </button>
+    </div>
+  );
+}
+
 /** The stored pictures of the product and the ones picked now; a picked file is checked before it is kept. */
 function ImageSection({ form }: { form: ProductFormModel }) {
   const t = useTranslations();
   const texts = t.addEditProductPage.sections.productImage;
   const [, redraw] = useState(0);
-  const stored = (form.edited?.media ?? []).filter((m) => /\.(jpe?g|png|webp|gif)$/i.test(m));
+  const stored = (form.edited?.media ?? []).filter((m) => MimeHelper.getMimeType(m) === MimeType.image);
+  const videos = (form.edited?.media ?? []).filter((m) => MimeHelper.getMimeType(m) === MimeType.video);
   const add = async () => {
     const picked = await imagePicking().pick('gallery');
     if (!picked) return;
@@ -186,6 +244,9 @@ function ImageSection({ form }: { form: ProductFormModel }) {
       <div style={{ display: 'flex', gap: 12, flexWrap: 'wrap', alignItems: 'center' }}>
         {stored.map((path) => (
           <CustomImageContainer key={path} initials={StringExtension.getInitials(form.edited?.name ?? '')} imageUrl={StringExtension.imageURL(path)} width={80} height={80} borderRadius={4} />
+        ))}
+        {videos.map((path) => (
+          <StoredVideoTile key={path} url={StringExtension.imageURL(path)} label={{ play: t.general.play, pause: t.general.pause }} />
         ))}
         {form.images.map((image, i) => (
           <div key={image.path} style={{ position: 'relative' }} data-testid="picked-image">
@@ -206,6 +267,32 @@ function ImageSection({ form }: { form: ProductFormModel }) {
         <CustomOutlinedButton text={texts.addImage} iconPath="assets/svgs/icons/icon-photo.svg" onTap={add} />
       </div>
     </Section>
+  );
+}
+
+function ymd(d: Date): string {
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** A day of the discount period, picked from the calendar; its cross clears it (no date). */
+function DayField({ label, controller, name, earliest }: { label: string; controller: TextController; name: string; earliest?: string }) {
+  const clear = `${label}: ${useTranslations().general.delete}`;
+  const pick = async () => {
+    const today = new Date();
+    const first = earliest ? new Date(`${earliest}T00:00:00`) : new Date(today.getFullYear() - 1, 0, 1);
+    const initial = controller.text !== '' ? new Date(`${controller.text}T00:00:00`) : first > today ? first : today;
+    const day = await showDatePicker({ first, initial, last: new Date(today.getFullYear() + 5, 11, 31) });
+    if (day) controller.text = ymd(day);
+  };
+  return (
+    <div style={{ display: 'flex', gap: 4, alignItems: 'end' }}>
+      <div style={{ flex: 1 }}>
+        <CustomTextField label={label} hintText={label} controller={controller} readOnly isDatePicker onTap={() => void pick()} name={name} />
+      </div>
+      <button type="button" aria-label={clear} onClick={() => controller.clear()} style={{ border: 0, background: 'none', cursor: 'pointer', display: 'flex', padding: 8 }}>
+        <SvgIcon path="assets/svgs/icons/icon-close.svg" width={16} color="#797979" />
+      </button>
+    </div>
   );
 }
 
@@ -261,6 +348,10 @@ function Fields({ form }: { form: ProductFormModel }) {
   const brands = useBlocState(useBloc(BrandsBloc)).brands.filter((b) => b.isActive);
   const units = useBlocState(useBloc(UnitBloc)).units.filter((u) => u.isActive);
   const memberships = useOptionalBloc(MembershipBloc);
+  // a page pushed over the shell gets a holder of its own, which has not read the levels yet
+  useOnStart(() => {
+    if (memberships && memberships.state.memberprices.length === 0) memberships.add(MembershipEvent.getAll());
+  });
   const [, redraw] = useState(0);
   // the stored choice shows as soon as its list has loaded
   if (form.category.value === null && form.edited?.categoryId) form.category.value = categories.find((c) => c.id === form.edited?.categoryId) ?? null;
@@ -285,6 +376,7 @@ function Fields({ form }: { form: ProductFormModel }) {
       <OutletSection form={form} />
       <Section title={sales.title}>
         <CustomTextField label={sales.fields.msku.title({ context: MultiVariantContext.variant })} hintText={sales.fields.msku.hint} controller={form.sku} isRequired name="msku" />
+        <CustomTextField label={sales.fields.purchasePrice.title} hintText={sales.fields.purchasePrice.hint} controller={form.purchasePrice} keyboardType="number" isCurrency prefix="Rp " name="purchasePrice" />
         {memberships ? <LevelPrices form={form} bloc={memberships} /> : <PriceGrid form={form} levels={[]} />}
         {BrovTexts.getStyle({ text: sales.fields.discount.title, typeName: 'caption1', color: '#595959' })}
         <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
@@ -302,6 +394,10 @@ function Fields({ form }: { form: ProductFormModel }) {
           <div style={{ flex: 1 }}>
             <CustomTextField label={sales.fields.discount.title} controller={form.discount} keyboardType="number" inputFormatters={[digitsOnlyFormatter]} name="discount" />
           </div>
+        </div>
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 12 }}>
+          <DayField label={sales.fields.discount.hints.dateStart} controller={form.discountStart} name="discountStart" />
+          <DayField label={sales.fields.discount.hints.dateEnd} controller={form.discountEnd} name="discountEnd" earliest={form.discountStart.text} />
         </div>
         {BrovTexts.getStyle({ text: sales.fields.productType.title, typeName: 'caption1', color: '#595959' })}
         <Toggle
@@ -328,6 +424,7 @@ function Fields({ form }: { form: ProductFormModel }) {
           {form.productType === 'STOCK' && <CustomTextField label={sales.fields.stock.hint} controller={form.stock} keyboardType="number" inputFormatters={[digitsOnlyFormatter]} name="stock" />}
           <CustomTextField label={sales.fields.minimumOrder.title} controller={form.minimumOrder} keyboardType="number" inputFormatters={[digitsOnlyFormatter]} name="minimumOrder" />
         </div>
+        {memberships ? <LevelVariants form={form} bloc={memberships} /> : <Variants form={form} levels={[]} />}
       </Section>
     </div>
   );

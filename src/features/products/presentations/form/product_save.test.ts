@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { emptyProduct, type ProductEntity } from '../../domain/entities/product_entity';
-import { outletsShown, outletsToMap, productToSave, readAmount, type ProductFormValues } from './product_save';
+import { Price } from '../widgets/multi_variant_models';
+import { outletsShown, outletsToMap, productToSave, readAmount, variantsToSave, type ProductFormValues } from './product_save';
+import { VariantEditor, emptyVariantEditor } from './variant_editor';
 
 const values = (changes: Partial<ProductFormValues> = {}): ProductFormValues => ({
   name: ' Kopi Susu ',
@@ -94,5 +96,54 @@ describe('the outlets the form shows ticked', () => {
     ['a choice wins, also an empty one', false, [], [1, 3], 4, []],
   ] as const)('%s', (_, isNew, chosen, stored, selected, expected) => {
     expect(outletsShown(isNew, chosen, stored, selected)).toEqual(expected);
+  });
+});
+
+describe('the variants a form saves', () => {
+  const texts = { firstLevelPrice: 'no price', uniqueSku: 'twice' };
+  const twoColours = () => {
+    let s = VariantEditor.renameAttribute(VariantEditor.addAttribute(emptyVariantEditor), 0, 'Color');
+    s = VariantEditor.addOption(VariantEditor.addOption(s, 0, 'Red'), 0, 'Blue');
+    return VariantEditor.massEdit(s, { price: { i1: 15000, i2: null, i3: null, i4: null, i5: null }, stock: 2, sku: '' });
+  };
+
+  it('sends each combination for the saved product with the stored ones to delete', () => {
+    const answer = variantsToSave(twoColours(), 41, texts);
+    expect(answer).toEqual({
+      variants: [
+        { id: null, image: null, productId: 41, price: { '1': 15000 }, stock: 2, sku: null, attributes: [{ name: 'Color', value: 'Blue' }] },
+        { id: null, image: null, productId: 41, price: { '1': 15000 }, stock: 2, sku: null, attributes: [{ name: 'Color', value: 'Red' }] },
+      ],
+      deletedVariantIds: [],
+      variantImages: [null, null],
+    });
+  });
+
+  it('sends the picture of a first-attribute value with each of its combinations', () => {
+    const red = { path: 'blob:red', file: new Blob(['x']), name: 'red.png' };
+    const answer = variantsToSave(twoColours(), 41, texts, new Map([['Red', red]]));
+    expect('variantImages' in answer && answer.variantImages).toEqual([null, red]);
+  });
+
+  it('names the combination that cannot be saved', () => {
+    const s = VariantEditor.updateRow(twoColours(), 1, { price: { ...Price.zero, i1: 0 } });
+    expect(variantsToSave(s, 0, texts)).toEqual({ problem: 'Red: no price' });
+  });
+});
+
+describe('the purchase price and discount period a form saves', () => {
+  const dated: ProductEntity = { ...stored, discountStartDate: '2024-05-01T08:30:00Z', discountEndDate: null };
+
+  it.each([
+    ['an untouched edit keeps both', {}, { purchasePrice: 9000, discountStartDate: '2024-05-01T08:30:00Z', discountEndDate: null }],
+    ['a changed purchase price is saved, not dropped', { purchasePrice: 9500 }, { purchasePrice: 9500 }],
+    ['a picked day is sent as that day at midnight UTC', { discountEndDate: '2024-05-31' }, { discountEndDate: '2024-05-31T00:00:00Z' }],
+    ['a cleared day is no date', { discountStartDate: '' }, { discountStartDate: null }],
+  ] as const)('%s', (_, changes, expected) => {
+    expect(productToSave(dated, values(changes))).toMatchObject(expected);
+  });
+
+  it('gives a new product without purchase price a price of 0', () => {
+    expect(productToSave(null, values()).purchasePrice).toBe(0);
   });
 });

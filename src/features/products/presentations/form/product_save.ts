@@ -9,6 +9,7 @@ import { emptyProduct } from '../../domain/entities/product_entity';
 import type { ProductVariant } from '../../domain/entities/product_variant';
 import type { ProductsBloc } from '../bloc/products_bloc';
 import { CreateUpdateProductEvent } from '../bloc/products_event';
+import { VariantEditor, type VariantEditorState } from './variant_editor';
 
 /** What a product form edits; every other field of the product stays as it was. */
 export interface ProductFormValues {
@@ -27,6 +28,22 @@ export interface ProductFormValues {
   readonly minimumOrder: number;
   /** The status the user picked; absent keeps the product's own (an archived product stays archived). */
   readonly status?: string | null;
+  /** The purchase price typed; null or absent keeps the product's own. */
+  readonly purchasePrice?: number | null;
+  /** The discount period's days as "yyyy-MM-dd", "" for no date; absent keeps the product's own. */
+  readonly discountStartDate?: string;
+  readonly discountEndDate?: string;
+}
+
+/** A picked day as the backend stores it: midnight UTC of that day; no day is no date. */
+export function discountDate(day: string | undefined, stored: string | null): string | null {
+  if (day === undefined) return stored;
+  return day === '' ? null : `${day}T00:00:00Z`;
+}
+
+/** The day a stored date falls on, as the form shows it. */
+export function discountDay(stored: string | null): string {
+  return stored === null ? '' : stored.slice(0, 10);
 }
 
 /** A money or count text read as a whole number: "Rp", blanks and thousands dots dropped; null when nothing is left. */
@@ -49,7 +66,8 @@ function priceMap(values: ProductFormValues['price']): PriceMap {
 /**
  * The product to send: the edited product (or the empty one for a new product) with the form's
  * fields over it. A new product without a chosen status is saved live; an edited one keeps its
- * status, purchase price, outlets, rack position, best-seller flag and labels.
+ * status, outlets, rack position, best-seller flag and labels, and its purchase price and discount
+ * dates unless the user changed them.
  */
 export function productToSave(edited: ProductEntity | null, values: ProductFormValues): ProductEntity {
   const base = edited ?? emptyProduct;
@@ -69,6 +87,9 @@ export function productToSave(edited: ProductEntity | null, values: ProductFormV
     stock: values.productType === 'STOCK' ? (values.stock ?? 0) : base.stock,
     minimumOrder: values.minimumOrder,
     status,
+    purchasePrice: values.purchasePrice ?? base.purchasePrice ?? 0,
+    discountStartDate: discountDate(values.discountStartDate, base.discountStartDate),
+    discountEndDate: discountDate(values.discountEndDate, base.discountEndDate),
   };
 }
 
@@ -92,11 +113,34 @@ export function outletsShown(isNew: boolean, chosen: readonly number[] | null, s
   return stored;
 }
 
+/**
+ * The variants of the form's combinations to send with the ids to delete, or why they cannot be saved.
+ */
+export function variantsToSave(
+  state: VariantEditorState,
+  productId: number,
+  texts: { firstLevelPrice: string; uniqueSku: string },
+  images: ReadonlyMap<string, PickedImage> = new Map(),
+): { variants: ProductVariant[]; deletedVariantIds: readonly number[]; variantImages: (PickedImage | null)[] } | { problem: string } {
+  const problem = VariantEditor.problem(state);
+  if (problem !== null) {
+    const row = state.rows[problem.row];
+    const name = row.child === null ? row.parent.value : `${row.parent.value} / ${row.child.value}`;
+    return { problem: `${name}: ${problem.kind === 'noPrice' ? texts.firstLevelPrice : texts.uniqueSku}` };
+  }
+  return {
+    variants: VariantEditor.toVariants(state, productId > 0 ? productId : null),
+    deletedVariantIds: state.removedIds,
+    // the picture of a first-attribute value goes with every combination that has the value
+    variantImages: state.rows.map((r) => images.get(r.parent.value) ?? null),
+  };
+}
+
 /** Starts the save of a product with its new pictures, outlets and variants. */
 export function saveProduct(
   bloc: ProductsBloc,
   product: ProductEntity,
-  extra: { medias?: readonly PickedImage[]; outletIds?: readonly number[]; variants?: readonly ProductVariant[]; deletedVariantIds?: readonly number[] } = {},
+  extra: { medias?: readonly PickedImage[]; outletIds?: readonly number[]; variants?: readonly ProductVariant[]; deletedVariantIds?: readonly number[]; variantImages?: readonly (PickedImage | null)[] } = {},
 ): void {
-  bloc.add(new CreateUpdateProductEvent(product, extra.medias ?? [], extra.outletIds ?? [], extra.variants ?? [], extra.deletedVariantIds ?? []));
+  bloc.add(new CreateUpdateProductEvent(product, extra.medias ?? [], extra.outletIds ?? [], extra.variants ?? [], extra.deletedVariantIds ?? [], extra.variantImages ?? []));
 }

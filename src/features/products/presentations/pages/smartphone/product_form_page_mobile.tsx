@@ -12,7 +12,8 @@ import type { ProductEntity } from '../../../domain/entities/product_entity';
 import { ProductsBloc } from '../../bloc/products_bloc';
 import { ProductStatus, type ProductsState } from '../../bloc/products_state';
 import { ProductFormFields, ProductFormModel } from '../../form/product_form_fields';
-import { outletsToMap, productToSave, saveProduct } from '../../form/product_save';
+import { outletsToMap, productToSave, saveProduct, variantsToSave } from '../../form/product_save';
+import { VariantEditor } from '../../form/variant_editor';
 import { OutletHelper } from '../../../../../core/helpers/outlet_helper';
 
 function FormBody({ product }: { product: ProductEntity | null }) {
@@ -28,16 +29,19 @@ function FormBody({ product }: { product: ProductEntity | null }) {
       if (s.message !== '') ToastHelper.show(s.message);
       // the product was saved but a follow-up failed: a retry updates it rather than adding another
       if (s.status === ProductStatus.failure && s.product.id > 0) saved.current = s.product;
+      if (s.status === ProductStatus.failure && s.productDetail !== null) form.variants = VariantEditor.adoptStored(form.variants, s.productDetail.variants);
       if (s.status === ProductStatus.saved) closeTopRoute(true);
     },
     (a, b) => a.status !== b.status && (b.status === ProductStatus.saved || b.status === ProductStatus.failure),
   );
   const save = (status: string | null) => {
-    const missing = form.missingChoice({ unit: t.addEditProductPage.sections.basicInformation.fields.unit.title, outlet: t.addEditProductPage.sections.basicInformation.fields.outlet.title, emptyField: t.errors.emptyField });
+    const missing = form.missingChoice({ unit: t.addEditProductPage.sections.basicInformation.fields.unit.title, outlet: t.addEditProductPage.sections.basicInformation.fields.outlet.title, emptyField: t.errors.emptyField, endBeforeStart: t.addEditProductPage.sections.salesInformation.fields.discount.errors.endBeforeStart });
     if (missing !== null) return ToastHelper.show(missing);
     if (!formKey.validate()) return;
     const product = productToSave(saved.current ?? form.edited, form.values(status ?? form.status));
-    saveProduct(bloc, product, { medias: form.images, outletIds: outletsToMap(form.edited === null, form.outletIds, OutletHelper.getSelectedOutlet()?.id ?? null) });
+    const variants = variantsToSave(form.variants, product.id, t.addEditProductPage.sections.salesInformation.fields.variant.errors, form.variantImages);
+    if ('problem' in variants) return ToastHelper.show(variants.problem);
+    saveProduct(bloc, product, { medias: form.images, outletIds: outletsToMap(form.edited === null, form.outletIds, OutletHelper.getSelectedOutlet()?.id ?? null), ...variants });
   };
   const b = t.addEditProductPage.buttons;
   return (

@@ -21,10 +21,17 @@ import { ProductStatusBloc, ProductStatusEvent } from '../../bloc/product_status
 import { ProductsBloc } from '../../bloc/products_bloc';
 import { GetAllProductEvent, LoadMoreProduct } from '../../bloc/products_event';
 import { ProductStatus } from '../../bloc/products_state';
-import { StatusLabel } from '../../widgets/product_list_buttons';
+import { FilterButton, StatusLabel } from '../../widgets/product_list_buttons';
+import { ProductEndDrawerContainer } from '../../widgets/product_end_drawer';
+import { ProductFilterParams } from '../../../data/models/product_filter_params';
+import { PagingRequestParams } from '../../../../../core/models/pagination_request_params';
+import { BrandsBloc, GetAllBrandsEvent } from '../../../../brand/presentations/bloc/brands_bloc';
+import { CategoryBloc, GetAllCategoryEvent } from '../../../../category/presentations/bloc/category_bloc';
+import { GetAllOutletsEvent, OutletsBloc } from '../../../../outlet/presentations/bloc/outlets_bloc';
+import { keptProfile } from '../../../../layouts/presentations/profile_hooks';
 import { productImageUrl } from '../../widgets/product_media';
 import { PRODUCT_MODULE } from '../../widgets/product_table';
-import { productFilterRequest } from '../tablet/product_list_request';
+import { phoneProductRequest } from '../tablet/product_list_request';
 import { ProductFormPageMobile } from './product_form_page_mobile';
 import { productItemValues } from './product_item_values';
 import { useSyncCompleted } from '../../../../syncronize/presentations/widgets/use_sync_completed';
@@ -35,7 +42,7 @@ function ProductItem({ detail, onTap }: { detail: ProductDetailModel; onTap?: ()
   const v = productItemValues(detail);
   const image = productImageUrl(detail.product.media);
   return (
-    <div role={onTap ? 'button' : undefined} tabIndex={onTap ? 0 : undefined} onClick={onTap} data-testid="product-item" style={{ display: 'flex', gap: 12, padding: 16, cursor: onTap ? 'pointer' : 'default', background: '#FFFFFF' }}>
+    <div role={onTap ? 'button' : undefined} tabIndex={onTap ? 0 : undefined} onClick={onTap} data-testid="product-item" data-name={detail.product.name} style={{ display: 'flex', gap: 12, padding: 16, cursor: onTap ? 'pointer' : 'default', background: '#FFFFFF' }}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16, alignItems: 'center', flex: 'none' }}>
         <CustomImageContainer initials={StringExtension.getInitials(detail.product.name)} imageUrl={GlobalHelper.isEmpty(image) ? undefined : image} width={60} height={60} borderRadius={4} />
         <StatusLabel status={detail.product.status ?? ''} />
@@ -62,16 +69,31 @@ function MobileList() {
   const layouts = useLayoutsCubit();
   const search = useTextController();
   const [status, setStatus] = useState<(typeof statusTabs)[number]>('');
-  const filter = useRef(new ProductFilter({ outlet: OutletHelper.getSelectedOutlet() }));
+  const filter = useRef(new ProductFilter());
+  // the drawer's choice: the terminal's outlet until the user changes it
+  const [choice, setChoice] = useState(() => new ProductFilterParams({ outletIds: OutletHelper.getSelectedOutlet()?.id ? [OutletHelper.getSelectedOutlet()?.id as number] : [] }));
+  const [drawer, setDrawer] = useState(false);
+  const categories = useBloc(CategoryBloc);
+  const brands = useBloc(BrandsBloc);
+  const outlets = useBloc(OutletsBloc);
+  const categoryList = useBlocState(categories).categories;
+  const brandList = useBlocState(brands).brands;
+  const outletList = useBlocState(outlets).outlets;
   const busy = state.status === ProductStatus.loading || state.status === ProductStatus.loadMore;
 
   const current = (s = status) => filter.current.copyWith({ query: search.text === '' ? null : search.text, status: s });
-  const load = (s = status) => {
+  const load = (s = status, c = choice) => {
     const f = current(s);
-    products.add(new GetAllProductEvent(productFilterRequest(f)));
-    counts.add(ProductStatusEvent.getStatusCount(productFilterRequest(f, false)));
+    products.add(new GetAllProductEvent(phoneProductRequest(f, c)));
+    counts.add(ProductStatusEvent.getStatusCount(phoneProductRequest(f, c, false)));
   };
-  useOnStart(() => load());
+  useOnStart(() => {
+    load();
+    const page = () => new PagingRequestParams({ isRemote: false, limit: '50', page: '1' });
+    categories.add(new GetAllCategoryEvent(page()));
+    brands.add(new GetAllBrandsEvent(page()));
+    outlets.add(new GetAllOutletsEvent(page()));
+  });
   // the first sign-in may open the list while the pull still fills the product table
   useSyncCompleted(() => load());
 
@@ -100,6 +122,7 @@ function MobileList() {
     </div>
   );
   const searching = search.text !== '';
+  const userOutletIds = (keptProfile()?.outlets ?? []).map((o) => o.id ?? 0);
   return (
     <div data-page="ProductListPageMobile" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
     <CustomListPage<ProductDetailModel>
@@ -108,7 +131,10 @@ function MobileList() {
       searchController={search}
       searchHint={t.productListPage.hints.search}
       addButtonText={t.productListPage.buttons.addProduct}
-      actions={[<AppBarIconButton key="stock" icon="assets/svgs/icons/icon-bag.svg" label={t.sidebar.products.menus.stock} onPress={() => layouts.setSelectedIndex(MobileMenuIndex.stock)} />]}
+      actions={[
+        <FilterButton key="filter" count={choice.countFilter} hidden={false} onTap={() => setDrawer(true)} />,
+        <AppBarIconButton key="stock" icon="assets/svgs/icons/icon-bag.svg" label={t.sidebar.products.menus.stock} onPress={() => layouts.setSelectedIndex(MobileMenuIndex.stock)} />,
+      ]}
       header={tabs}
       items={state.products}
       isLoading={state.status === ProductStatus.initial || state.status === ProductStatus.loading}
@@ -118,12 +144,32 @@ function MobileList() {
       itemBuilder={(d, onTap) => <ProductItem detail={d} onTap={onTap} />}
       separatorBuilder={() => <div style={{ height: 8 }} />}
       emptyBuilder={() => <TableErrorWidget isSearching={searching} emptyDescription={t.productListPage.errors.empty.subtitle} searchDescription={t.productListPage.errors.emptyFilter.subtitle} />}
-      onLoadMore={() => !busy && !state.hasMaxReached && products.add(new LoadMoreProduct(productFilterRequest(current(), true, state.currentPage + 1)))}
+      onLoadMore={() => !busy && !state.hasMaxReached && products.add(new LoadMoreProduct(phoneProductRequest(current(), choice, true, state.currentPage + 1)))}
       onRefresh={async () => load()}
       onSearch={() => load()}
       onTapItem={(d) => void openForm(d)}
       onAdd={() => void openForm(null)}
     />
+    {drawer && (
+      <ProductEndDrawerContainer
+        filter={choice}
+        outlets={outletList.filter((o) => userOutletIds.includes(o.id ?? 0))}
+        categories={categoryList}
+        brands={brandList}
+        onClose={() => setDrawer(false)}
+        onApply={(next) => {
+          setDrawer(false);
+          setChoice(next);
+          load(status, next);
+        }}
+        onReset={() => {
+          setDrawer(false);
+          const none = new ProductFilterParams();
+          setChoice(none);
+          load(status, none);
+        }}
+      />
+    )}
     </div>
   );
 }
@@ -133,7 +179,13 @@ export function ProductListPageMobile() {
   return (
     <BlocProvider create={() => getIt.get(ProductsBloc)}>
       <BlocProvider create={() => getIt.get(ProductStatusBloc)}>
-        <MobileList />
+        <BlocProvider create={() => getIt.get(CategoryBloc)}>
+          <BlocProvider create={() => getIt.get(BrandsBloc)}>
+            <BlocProvider create={() => getIt.get(OutletsBloc)}>
+              <MobileList />
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
       </BlocProvider>
     </BlocProvider>
   );

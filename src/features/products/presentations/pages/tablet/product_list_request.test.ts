@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { OutletEntity } from '../../../../../core/models/outlet_entity';
-import type { ProductFilterParams } from '../../../data/models/product_filter_params';
+import { ProductFilterParams } from '../../../data/models/product_filter_params';
 import { ProductFilter } from '../../../domain/entities/product_filter';
 import { productAnnouncement } from './product_page_list_tablet';
-import { isChipSelected, productFilterRequest } from './product_list_request';
+import { isChipSelected, phoneProductRequest, productFilterRequest } from './product_list_request';
 
 const outlet = { id: 4, name: 'Kebayoran' } as OutletEntity;
 
@@ -19,6 +19,12 @@ describe('the request of the tablet product list', () => {
   it('asks for every outlet when none is chosen, and counts without the status', () => {
     const f = productFilterRequest(new ProductFilter({ status: 'draft' }), false).filters as ProductFilterParams;
     expect([f.outletIds, f.showAll, f.statuses]).toEqual([[], true, []]);
+  });
+
+  it('takes the phone drawer’s outlet, category and brand over the page’s, keeping its search and status', () => {
+    const filter = new ProductFilter({ outlet, query: 'kop', status: 'live' });
+    const f = phoneProductRequest(filter, new ProductFilterParams({ brandIds: [7], outletIds: [] }), true, 2);
+    expect([f.page, f.query, f.filters?.statuses, f.filters?.outletIds, f.filters?.showAll, f.filters?.brandIds, f.filters?.categoryIds]).toEqual(['2', 'kop', ['live'], [], true, [7], []]);
   });
 
   it.each([

@@ -27,6 +27,27 @@ export function productFilterRequest(filter: ProductFilter, withStatus = true, p
   });
 }
 
+/**
+ * The phone list's request: the search and status of `filter`, and the outlet, category and brand
+ * its filter drawer chose. No outlet chosen means the products of every outlet.
+ */
+export function phoneProductRequest(filter: ProductFilter, choice: ProductFilterParams, withStatus = true, page = 1): PagingRequestParams<ProductFilterParams> {
+  const base = productFilterRequest(filter, withStatus, page);
+  return new PagingRequestParams({
+    isRemote: false,
+    limit: PRODUCT_PAGE_SIZE,
+    page: String(page),
+    query: base.query,
+    filters: new ProductFilterParams({
+      statuses: base.filters?.statuses ?? [],
+      categoryIds: choice.categoryIds,
+      brandIds: choice.brandIds,
+      outletIds: choice.outletIds,
+      showAll: choice.outletIds.length === 0,
+    }),
+  });
+}
+
 /** The status a chip stands for and whether it is the selected one. */
 export const productStatusChips = ['', 'live', 'draft'] as const;
 

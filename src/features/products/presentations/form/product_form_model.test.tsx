@@ -1,0 +1,44 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { emptyProduct } from '../../domain/entities/product_entity';
+import { ProductFormModel, StoredVideoTile } from './product_form_fields';
+import { productToSave } from './product_save';
+
+const texts = { unit: 'Unit', outlet: 'Outlet', emptyField: 'empty', endBeforeStart: 'ends before it starts' };
+const stored = { ...emptyProduct, id: 7, unitId: 2, purchasePrice: 12000, discountStartDate: '2024-05-01T08:30:00Z', discountEndDate: '2024-05-31T00:00:00Z' };
+
+describe('the purchase price and discount days of the product form', () => {
+  it('shows the stored ones and saves them unchanged when left alone', () => {
+    const form = new ProductFormModel(stored);
+    expect([form.purchasePrice.text, form.discountStart.text, form.discountEnd.text]).toEqual(['12.000', '2024-05-01', '2024-05-31']);
+    expect(productToSave(stored, form.values())).toMatchObject({ purchasePrice: 12000, discountStartDate: '2024-05-01T08:30:00Z', discountEndDate: '2024-05-31T00:00:00Z' });
+  });
+
+  it('saves what the user changed and refuses a period that ends before it starts', () => {
+    const form = new ProductFormModel(stored);
+    form.purchasePrice.text = '13.500';
+    form.discountEnd.text = '';
+    expect(productToSave(stored, form.values())).toMatchObject({ purchasePrice: 13500, discountStartDate: '2024-05-01T08:30:00Z', discountEndDate: null });
+    form.discountEnd.text = '2024-04-30';
+    expect(form.missingChoice(texts)).toBe('ends before it starts');
+    form.discountEnd.text = '2024-05-01';
+    expect(form.missingChoice(texts)).toBeNull();
+  });
+});
+
+describe('a stored video of the product form', () => {
+  it('shows play until the video plays, then pause, and the control pauses it', () => {
+    const paused = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    render(<StoredVideoTile url="http://media/p/clip.mp4" label={{ play: 'Play', pause: 'Pause' }} />);
+    const video = document.querySelector('video') as HTMLVideoElement;
+    expect(video.getAttribute('src')).toBe('http://media/p/clip.mp4');
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    Object.defineProperty(video, 'paused', { value: false, configurable: true });
+    fireEvent.play(video);
+    fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
+    expect(paused).toHaveBeenCalledTimes(1);
+    fireEvent.pause(video);
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    paused.mockRestore();
+  });
+});

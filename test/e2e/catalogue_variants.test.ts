@@ -1,0 +1,175 @@
+/**
+ * A product with variants, built in the product form of the desktop window, the Android tablet and
+ * the phone: two attributes make four combinations, the red ones get a picture, a mass edit gives
+ * them their stock and level prices, each gets its own SKU, and after the save the terminal's store and the stand-in backend hold the four
+ * variants. Editing the product shows them back; removing an option deletes its variants on both;
+ * on the desktop and the tablet the cashier then sells a remaining combination at its own price.
+ */
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { startBackend } from '../../backend/server';
+import { tabletRoad as tabletCashier } from './sale_road_drivers';
+import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner, terminalRows } from './terminal_support';
+
+const t = () => LocaleSettings.translationsOf(AppLocale.id);
+/** The smallest PNG: one transparent pixel. */
+const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+const files = fileBrowser();
+const TIMEOUT = 30_000;
+
+interface VariantRow {
+  sku: string;
+  price: string;
+  stock: number;
+  attributes: string;
+}
+
+interface Road {
+  /** Opens the product list; answers the list and the form page locators. */
+  openList(page: Page): Promise<{ list: Locator; form: Locator }>;
+  /** Opens the stored product's form from the list. */
+  openProduct(list: Locator, name: string): Promise<void>;
+  /** Waits for the list after a save. */
+  afterSave(list: Locator, form: Locator, name: string): Promise<void>;
+  /** The cashier rings up the product's combination of the given options; absent where this test does not sell. */
+  sell?(page: Page, name: string, options: readonly string[]): Promise<void>;
+}
+
+const tabletRoad: Road = {
+  async openList(page) {
+    const drawer = await openDrawer(page);
+    await drawer.getByText(t().sidebar.app.menus.products, { exact: true }).click();
+    const list = page.locator('[data-page=ProductPageListTablet]');
+    await list.waitFor({ timeout: TIMEOUT });
+    return { list, form: page.locator('[data-page=ProductNewFormPageTablet]') };
+  },
+  async openProduct(list, name) {
+    await list.getByText(name, { exact: true }).click();
+  },
+  async afterSave(list, _form, name) {
+    await list.waitFor({ timeout: TIMEOUT });
+    await list.getByText(name, { exact: true }).waitFor({ timeout: TIMEOUT });
+  },
+  async sell(page, name, options) {
+    // the catalogue's side bar opens the drawer with its header
+    await (await openDrawer(page, t().sidebar.app.menus.products)).getByText(t().sidebar.app.menus.cashier, { exact: true }).click();
+    const cashier = tabletCashier(page);
+    await cashier.waitUsable();
+    await cashier.openShift(100000);
+    await page.locator('[data-testid=card-grid-item]', { hasText: name }).first().click();
+    const dialog = page.locator('[role=dialog]').last();
+    for (const option of options) await dialog.locator(`[data-testid="variant-option-${option}"]`).click();
+    await dialog.locator('[data-testid=line-dialog-action] button').click();
+    await dialog.waitFor({ state: 'detached', timeout: TIMEOUT });
+  },
+};
+
+const roads: Record<'desktop' | 'tablet' | 'phone', Road> = {
+  desktop: tabletRoad,
+  tablet: tabletRoad,
+  phone: {
+    async openList(page) {
+      const drawer = await openDrawer(page);
+      await drawer.locator('[data-drawer-entry=products] > [role=button]').click();
+      await drawer.locator('[data-drawer-entry=product] > [role=button]').click();
+      const list = page.locator('[data-page=ProductListPageMobile]');
+      await list.locator('[data-testid=product-item]').first().waitFor({ timeout: TIMEOUT });
+      return { list, form: page.locator('[data-page=ProductFormPageMobile]') };
+    },
+    async openProduct(list, name) {
+      await list.locator('[data-testid=product-item]', { hasText: name }).click();
+    },
+    async afterSave(list, form, name) {
+      await form.waitFor({ state: 'detached', timeout: TIMEOUT });
+      await list.locator('[data-testid=product-item]', { hasText: name }).waitFor({ timeout: TIMEOUT });
+    },
+  },
+};
+
+describe.each(['desktop', 'tablet', 'phone'] as const)('a product with variants on the %s profile', (profile) => {
+  it('is saved with four combinations, shown back on edit, and loses the variants of a removed option', async () => {
+    const road = roads[profile];
+    const backend = await startBackend({ port: 0, dataDir: files.cleanups.tempDir('e2e-variants-backend-') });
+    files.cleanups.add(() => backend.close());
+    const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, profile, backend);
+    await signInOwner(page, profile);
+    const { list, form } = await road.openList(page);
+    const f = t().addEditProductPage.sections;
+    const v = f.salesInformation.fields.variant;
+    const field = (name: string) => form.locator(`input[name="${name}"]`);
+    const rows = () => form.locator('[data-testid=variant-row]');
+
+    const name = `Kaos Polos ${profile}`;
+    await list.getByRole('button', { name: t().productListPage.buttons.addProduct }).click();
+    await form.waitFor({ timeout: TIMEOUT });
+    await form.getByRole('textbox', { name: f.basicInformation.fields.productName.title, exact: true }).fill(name);
+    await form.getByRole('textbox', { name: f.salesInformation.fields.msku.hint, exact: true }).fill(`KP-${profile}`);
+    await form.getByRole('textbox', { name: f.salesInformation.fields.sellingPrice.title, exact: true }).fill('30000');
+    await form.getByRole('switch', { name: v.buttons.multiVariant }).click();
+    await field('variant-name-1').fill('Color');
+    for (const colour of ['Red', 'Blue']) await field('variant-option-1').fill(colour).then(() => field('variant-option-1').press('Enter'));
+    await form.getByRole('button', { name: v.buttons.addVariant }).click();
+    await field('variant-name-2').fill('Size');
+    for (const size of ['S', 'M']) await field('variant-option-2').fill(size).then(() => field('variant-option-2').press('Enter'));
+    await expect.poll(() => rows().evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['Blue / S', 'Blue / M', 'Red / S', 'Red / M']);
+
+    // one picture for the red ones
+    await form.getByRole('switch', { name: v.buttons.image }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: `${f.productImage.addImage} Red`, exact: true }).click();
+    await (await chooser).setFiles({ name: 'red.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+    await form.locator('[data-testid=variant-images] img[alt=Red]').waitFor({ timeout: TIMEOUT });
+
+    // one mass edit gives every combination its stock and prices; each gets its own SKU
+    await field('mass-stock').fill('5');
+    await field('mass-price-1').fill('20000');
+    await field('mass-price-2').fill('18000');
+    await form.getByTestId('variant-mass-edit').getByRole('button', { name: t().general.submit, exact: true }).click();
+    await expect.poll(() => field('variant-stock-3').inputValue()).toBe('5');
+    for (let i = 0; i < 4; i++) await field(`variant-sku-${i}`).fill(`KP-${profile}-${i}`);
+    await form.getByRole('button', { name: t().addEditProductPage.buttons.save, exact: true }).click();
+    await road.afterSave(list, form, name);
+
+    const stored = () => terminalRows<VariantRow>(appDir, 'SELECT v.sku, v.price, v.stock, v.attributes FROM product_variant v JOIN product p ON p.id = v.product_id WHERE p.name = ? ORDER BY v.sku', name);
+    await expect.poll(() => stored().length, { timeout: TIMEOUT }).toBe(4);
+    expect(stored().map((r) => [r.sku, JSON.parse(r.price), r.stock])).toEqual([0, 1, 2, 3].map((i) => [`KP-${profile}-${i}`, { '1': 20000, '2': 18000 }, 5]));
+    expect(JSON.parse(stored()[2].attributes)).toEqual([{ name: 'Color', value: 'Red' }, { name: 'Size', value: 'S' }]);
+    const [product] = terminalRows<{ id: number }>(appDir, 'SELECT id FROM product WHERE name = ?', name);
+    const token = await ownerToken(backend);
+    const onBackend = async () => {
+      const detail = (await backendApi(backend, 'GET', `/product/${product!.id}/detail`, undefined, token)).body.data as { variants?: { sku: string; stock: number; image: string | null; attributes: { value: string }[] }[] };
+      return (detail.variants ?? []).map((x) => [x.sku, x.stock, x.attributes.map((a) => a.value).join(' / '), (x.image ?? '') !== '']).sort();
+    };
+    expect(await onBackend()).toEqual([
+      [`KP-${profile}-0`, 5, 'Blue / S', false],
+      [`KP-${profile}-1`, 5, 'Blue / M', false],
+      [`KP-${profile}-2`, 5, 'Red / S', true],
+      [`KP-${profile}-3`, 5, 'Red / M', true],
+    ]);
+
+    // edited: the stored combinations show with their own figures; dropping "M" deletes its two
+    await road.openProduct(list, name);
+    await form.waitFor({ timeout: TIMEOUT });
+    await expect.poll(() => rows().count(), { timeout: TIMEOUT }).toBe(4);
+    await expect.poll(() => field('variant-name-2').inputValue()).toBe('Size');
+    expect(await form.locator('[data-testid=variant-row][aria-label="Red / S"] input[name^=variant-sku]').inputValue()).toBe(`KP-${profile}-2`);
+    await form.getByRole('button', { name: `${t().general.delete} M`, exact: true }).click();
+    await expect.poll(() => rows().count()).toBe(2);
+    await form.getByRole('button', { name: t().addEditProductPage.buttons.save, exact: true }).click();
+    await road.afterSave(list, form, name);
+    await expect.poll(() => stored().map((r) => r.sku), { timeout: TIMEOUT }).toEqual([`KP-${profile}-0`, `KP-${profile}-2`]);
+    expect(await onBackend()).toEqual([
+      [`KP-${profile}-0`, 5, 'Blue / S', false],
+      [`KP-${profile}-2`, 5, 'Red / S', true],
+    ]);
+    // the cashier sells a remaining combination at once, at its own price
+    if (road.sell) {
+      await road.sell(page, name, ['Red', 'S']);
+      const line = page.locator('[data-testid=cart-list-cashier] [data-testid=cart-line]', { hasText: name });
+      await line.waitFor({ timeout: TIMEOUT });
+      await expect.poll(() => line.innerText()).toMatch(/20\.000/);
+    }
+    expect(problems).toEqual([]);
+  });
+});
