@@ -4,7 +4,8 @@
  * table hold it at once), and a transfer account is added (the backend lists it for the outlet);
  * the cashier charges a changed tax rate on its next cart;
  * a terminal access code is created on the desktop and opens a second terminal for an employee;
- * a business logo whose path leaves the media store is never fetched.
+ * a business logo whose path leaves the media store is never fetched;
+ * an outlet is added with its region on both profiles and the backend keeps it.
  */
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -163,5 +164,83 @@ describe('the cashier after a tax change', () => {
     const figures = await road.cartFigures();
     expect(figures.subTotal).toBeGreaterThan(0);
     expect(figures.tax).toBe(Math.round((figures.subTotal * 12) / 100));
+  });
+});
+
+interface ListedOutlet {
+  name: string;
+  phone: string | null;
+  country_id: number | null;
+  province_id: number | null;
+  district_id: number | null;
+  subdistrict_id: number | null;
+  status: string | null;
+  is_default: boolean | null;
+}
+
+const backendOutlets = async (backend: RunningBackend) =>
+  (await backendApi(backend, 'GET', '/product/outlet', undefined, await ownerToken(backend))).body.data as ListedOutlet[];
+
+/** Chooses a region in the tablet dialog's drop-down: opens it, types the search and takes the row. */
+async function chooseInDropDown(page: Page, field: string, search: string, row: string): Promise<void> {
+  const box = page.locator(`[data-field=${field}]`);
+  await box.locator('[aria-haspopup=listbox]').click();
+  await box.locator('input').last().fill(search);
+  await box.getByRole('option', { name: row, exact: true }).click();
+}
+
+/** Chooses a region on the phone's full-screen picker: types the search and taps the row. */
+async function chooseOnPicker(page: Page, field: string, search: string, row: string): Promise<void> {
+  await page.locator(`[data-page=OutletFormPageMobile] input[name=${field}]`).click();
+  const picker = page.locator('[role=dialog]').last();
+  await picker.locator('input').first().fill(search);
+  await picker.getByText(row, { exact: true }).click();
+  await expect.poll(() => page.locator(`[data-page=OutletFormPageMobile] input[name=${field}]`).inputValue(), { timeout: TIMEOUT }).toBe(row);
+}
+
+describe.each(['desktop', 'phone'] as const)('an outlet added on the %s profile', (profile) => {
+  it('reaches the backend with its region, active and not the default outlet', async () => {
+    const { backend, terminal } = await terminalOn(profile);
+    const { page } = terminal;
+    const tab = t().settingsOutletAndShiftPage.outletTab;
+    const name = `Outlet Baru ${profile}`;
+    await openSettings(page, profile, t().sidebar.settings.menus.outletAndShift, t().settingsOutletAndShiftPage.tabs[0]);
+    if (profile === 'desktop') {
+      const outlets = page.locator('[data-testid=outlet-tab]');
+      // the tab lists this terminal's outlet only
+      await outlets.getByText('Demo Outlet Kebayoran', { exact: true }).waitFor({ timeout: TIMEOUT });
+      await outlets.getByText(tab.buttons.addOutlet, { exact: true }).click();
+      const dialog = page.locator('[data-testid=dialog-add-outlet]');
+      await dialog.locator('input[name=outlet-name]').fill(name);
+      // nothing is sent while a required field is empty
+      await page.locator('[role=dialog]').last().getByRole('button', { name: t().general.save, exact: true }).click();
+      await dialog.getByText(t().errors.emptyField).first().waitFor({ timeout: TIMEOUT });
+      await dialog.locator('input[name=outlet-phone]').fill('081234500');
+      await chooseInDropDown(page, 'outlet-province', 'jawa', 'Jawa Barat');
+      await chooseInDropDown(page, 'outlet-district', 'bandung', 'Kota Bandung');
+      await chooseInDropDown(page, 'outlet-subdistrict', 'cob', 'Coblong');
+      await dialog.locator('input[name=outlet-address]').fill('Jl. Dago 1');
+      await page.locator('[role=dialog]').last().getByRole('button', { name: t().general.save, exact: true }).click();
+      await dialog.waitFor({ state: 'detached', timeout: TIMEOUT });
+    } else {
+      await page.getByText(tab.buttons.addOutlet, { exact: true }).click();
+      const form = page.locator('[data-page=OutletFormPageMobile]');
+      await form.locator('input[name=outlet-name]').fill(name);
+      await form.locator('input[name=outlet-phone]').fill('081234500');
+      // the district waits for its province
+      await form.locator('input[name=outlet-district]').click();
+      await page.getByText(tab.toasts.selectProvinceFirst).waitFor({ timeout: TIMEOUT });
+      await chooseOnPicker(page, 'outlet-province', 'jawa', 'Jawa Barat');
+      await chooseOnPicker(page, 'outlet-district', 'bandung', 'Kota Bandung');
+      await chooseOnPicker(page, 'outlet-subdistrict', 'cob', 'Coblong');
+      await form.getByRole('button', { name: t().general.save, exact: true }).click();
+      await form.waitFor({ state: 'detached', timeout: TIMEOUT });
+    }
+    await expect
+      .poll(async () => (await backendOutlets(backend)).find((o) => o.name === name), { timeout: TIMEOUT })
+      .toMatchObject({ phone: '081234500', country_id: 62, province_id: 32, district_id: 3273, subdistrict_id: 327301, is_default: false });
+    if (profile === 'desktop') expect((await backendOutlets(backend)).find((o) => o.name === name)?.status).toBe('Active');
+    await expect.poll(() => terminalRows<{ name: string }>(terminal.appDir, 'SELECT name FROM outlet').map((r) => r.name), { timeout: TIMEOUT }).toContain(name);
+    expect(terminal.problems).toEqual([]);
   });
 });
