@@ -144,12 +144,17 @@ describe('a terminal access code', () => {
 });
 
 describe('the cashier after a tax change', () => {
-  it('charges the new rate on the next cart, without a reload or a synchronisation', async () => {
+  it('charges the new rate on the open cart at once and on the next one, without a reload or a synchronisation', async () => {
     const { backend, terminal } = await terminalOn('desktop');
     const { page } = terminal;
     const road = tabletRoad(page);
     await road.waitUsable();
     await road.openShift(100_000);
+    // a cart is open while the rate changes
+    await road.walkIn();
+    await road.addProduct('Es Teh Manis', 1);
+    const opened = await road.cartFigures();
+    expect(opened.tax).toBe(Math.round((opened.subTotal * 11) / 100));
 
     await openSettings(page, 'desktop', t().sidebar.settings.menus.taxAndServices);
     const form = page.locator('[data-testid=tax-setting-form]');
@@ -159,6 +164,7 @@ describe('the cashier after a tax change', () => {
     await form.getByRole('button', { name: t().general.save, exact: true }).click();
     await expect.poll(() => backendTax(backend), { timeout: TIMEOUT }).toBe(12);
     await backToCashier(page);
+    await expect.poll(async () => (await road.cartFigures()).tax, { timeout: TIMEOUT }).toBe(Math.round((opened.subTotal * 12) / 100));
     await road.walkIn();
     await road.addProduct('Es Teh Manis', 2);
     const figures = await road.cartFigures();
