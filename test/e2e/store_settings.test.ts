@@ -5,7 +5,8 @@
  * the cashier charges a changed tax rate on its next cart;
  * a terminal access code is created on the desktop and opens a second terminal for an employee;
  * a business logo whose path leaves the media store is never fetched;
- * an outlet is added with its region on both profiles and the backend keeps it.
+ * an outlet is added with its region on both profiles and the backend keeps it; a transfer
+ * account and an e-wallet method added in the settings pay two sales at the cashier.
  */
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -247,6 +248,60 @@ describe.each(['desktop', 'phone'] as const)('an outlet added on the %s profile'
       .toMatchObject({ phone: '081234500', country_id: 62, province_id: 32, district_id: 3273, subdistrict_id: 327301, is_default: false });
     if (profile === 'desktop') expect((await backendOutlets(backend)).find((o) => o.name === name)?.status).toBe('Active');
     await expect.poll(() => terminalRows<{ name: string }>(terminal.appDir, 'SELECT name FROM outlet').map((r) => r.name), { timeout: TIMEOUT }).toContain(name);
+    expect(terminal.problems).toEqual([]);
+  });
+});
+
+describe('payment methods added in the settings', () => {
+  it('a transfer account and an e-wallet method pay sales at the cashier', async () => {
+    const { terminal } = await terminalOn('desktop');
+    const { page } = terminal;
+    const road = tabletRoad(page);
+    const x = t().settingsPaymentPage;
+    const pm = t().general.paymentMethod;
+    await road.waitUsable();
+    await road.openShift(100_000);
+
+    await openSettings(page, 'desktop', t().sidebar.settings.menus.paymentMethod);
+    await page.getByRole('tab', { name: pm.transfer, exact: true }).click();
+    await page.locator('[data-testid=transfer-list]').getByText(x.buttons.add({ paymentMethod: pm.transfer }), { exact: true }).click();
+    const transfer = page.locator('[data-testid=add-transfer-dialog]');
+    await transfer.locator('input[name=transfer-bank-name]').fill('Bank Nusantara');
+    await transfer.locator('input[name=transfer-account-number]').fill('777002');
+    await transfer.locator('input[name=transfer-account-name]').fill('Toko Bayar');
+    await page.locator('[role=dialog]').last().getByRole('button', { name: t().general.save, exact: true }).click();
+    await page.locator('[data-testid=transfer-list]').getByText('777002', { exact: true }).waitFor({ timeout: TIMEOUT });
+
+    await page.getByRole('tab', { name: pm.nonCash, exact: true }).click();
+    const nonCash = page.locator('[data-testid=non-cash-list]');
+    await nonCash.getByText(x.buttons.add({ paymentMethod: pm.eWallet }), { exact: true }).click();
+    const wallet = page.locator('[data-testid=add-non-cash-dialog]');
+    await wallet.locator('[aria-haspopup=listbox]').click();
+    await wallet.getByRole('option').first().click();
+    await wallet.locator('input[name=method-account-number]').fill('0812999');
+    await wallet.locator('input[name=method-account-name]').fill('Dompet Toko');
+    await page.locator('[role=dialog]').last().getByRole('button', { name: t().general.save, exact: true }).click();
+    await nonCash.getByText('Dompet Toko', { exact: true }).waitFor({ timeout: TIMEOUT });
+
+    await backToCashier(page);
+    const payWith = async (chip: RegExp, reference: string) => {
+      await road.walkIn();
+      await road.addProduct('Es Teh Manis', 1);
+      await road.toPayment();
+      await page.getByRole('tab', { name: 'Non Tunai' }).click();
+      const panel = page.locator('[data-testid=other-methods-panel]');
+      await panel.getByRole('button', { name: chip }).click();
+      await panel.locator('input[name=ref-no]').fill(reference);
+      await panel.getByRole('button', { name: t().general.continueString, exact: true }).click();
+      await page.locator('[data-testid=dialog-complete-payment], [data-testid=payment-complete-page]').first().waitFor({ timeout: TIMEOUT });
+      await road.newSale();
+    };
+    await payWith(/Toko Bayar/, 'TRF-01');
+    await payWith(/Dompet Toko/, 'EW-01');
+    const paid = () => terminalRows<{ payment_method: string }>(terminal.appDir, 'SELECT payment_method FROM orders ORDER BY rowid').map((r) => r.payment_method);
+    await expect.poll(paid, { timeout: TIMEOUT }).toHaveLength(2);
+    expect(paid()[0]).toMatch(/transfer/i);
+    expect(paid()[1]).toMatch(/wallet/i);
     expect(terminal.problems).toEqual([]);
   });
 });
