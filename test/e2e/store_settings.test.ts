@@ -6,7 +6,8 @@
  * a terminal access code is created on the desktop and opens a second terminal for an employee;
  * a business logo whose path leaves the media store is never fetched;
  * an outlet is added with its region on both profiles and the backend keeps it; a transfer
- * account and an e-wallet method added in the settings pay two sales at the cashier.
+ * account and an e-wallet method added in the settings pay two sales at the cashier; a shift
+ * rule's automatic close time, once passed on the test's clock, brings the closing page.
  */
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -303,5 +304,37 @@ describe('payment methods added in the settings', () => {
     expect(paid()[0]).toMatch(/transfer/i);
     expect(paid()[1]).toMatch(/wallet/i);
     expect(terminal.problems).toEqual([]);
+  });
+});
+
+describe('the automatic close of the shift', () => {
+  it('takes the cashier to the closing page once the time set in the settings has passed on the clock', async () => {
+    const { backend, terminal } = await terminalOn('desktop');
+    const { page } = terminal;
+    const road = tabletRoad(page);
+    await road.waitUsable();
+    await road.openShift(100_000);
+    // timers made from here on follow the test's clock, the check of the shift among them
+    await page.clock.install();
+    const closeAt = await page.evaluate(() => {
+      const d = new Date(Date.now() + 3 * 60_000);
+      return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    });
+
+    await openSettings(page, 'desktop', t().sidebar.settings.menus.outletAndShift);
+    await page.getByRole('tab', { name: t().settingsOutletAndShiftPage.tabs[1], exact: true }).click();
+    const form = page.locator('[data-testid=shift-setting-form]');
+    const autoClose = form.getByRole('group', { name: t().settingsOutletAndShiftPage.shiftTab.sections.closeCashier.title });
+    await autoClose.getByRole('switch').click();
+    await form.locator('input[name=shift-close-time]').fill(closeAt);
+    await form.getByRole('button', { name: t().general.save, exact: true }).click();
+    const setting = async () => (await backendApi(backend, 'GET', '/shift-setting/1', undefined, await ownerToken(backend))).body.data as { is_auto_close_cashier: boolean; auto_close_cashier_time: string } | null;
+    await expect.poll(async () => (await setting())?.auto_close_cashier_time, { timeout: TIMEOUT }).toBe(closeAt);
+    expect((await setting())?.is_auto_close_cashier).toBe(true);
+
+    await backToCashier(page);
+    await expect(page.locator('[data-testid=opening-time]').count()).resolves.toBe(0);
+    await page.clock.fastForward('10:00');
+    await page.locator('[data-testid=opening-time]').first().waitFor({ timeout: TIMEOUT });
   });
 });
