@@ -7,7 +7,8 @@
  * a business logo whose path leaves the media store is never fetched;
  * an outlet is added with its region on both profiles and the backend keeps it; a transfer
  * account and an e-wallet method added in the settings pay two sales at the cashier; a shift
- * rule's automatic close time, once passed on the test's clock, brings the closing page.
+ * rule's automatic close time, once passed on the test's clock, brings the closing page; a logo
+ * uploaded to the business profile heads the receipt a fake network printer receives.
  */
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,7 +19,10 @@ import { describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { DEMO } from '../../backend/testing';
-import { backToCashier } from './printer_settings_steps';
+import { deflateSync } from 'node:zlib';
+import { startFakePrinter } from '../fixtures/fake_printer';
+import type { DecodedImageLine } from '../../src/features/printing/engine/esc_pos_decoder';
+import { addNetworkPrinter, backToCashier, openPrinterSettings, tableRow } from './printer_settings_steps';
 import { tabletRoad } from './sale_road_drivers';
 import { backendApi, employeeSignsIn, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner, terminalRows, type OpenedTerminal } from './terminal_support';
 
@@ -336,5 +340,104 @@ describe('the automatic close of the shift', () => {
     await expect(page.locator('[data-testid=opening-time]').count()).resolves.toBe(0);
     await page.clock.fastForward('10:00');
     await page.locator('[data-testid=opening-time]').first().waitFor({ timeout: TIMEOUT });
+  });
+});
+
+/** A black square on white paper, its margin a sixth of the side: unlike the application's own logo. */
+function blackSquarePng(side = 96): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of bytes) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  // each row: filter byte 0, then RGB dots, white outside the square
+  const rows = Buffer.alloc(side * (1 + side * 3));
+  const margin = side / 6;
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      const inside = x >= margin && x < side - margin && y >= margin && y < side - margin;
+      if (!inside) rows.fill(255, y * (1 + side * 3) + 1 + x * 3, y * (1 + side * 3) + 4 + x * 3);
+    }
+  }
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+describe('the business logo', () => {
+  it('uploaded in the profile heads the printed receipt', async () => {
+    const printer = await startFakePrinter();
+    file.cleanups.add(() => printer.close());
+    const { backend, terminal } = await terminalOn('desktop');
+    const { page } = terminal;
+    const road = tabletRoad(page);
+    await road.waitUsable();
+    await openPrinterSettings(page);
+    await tableRow(page, 'Printer Kasir').waitFor({ timeout: TIMEOUT });
+    await addNetworkPrinter(page, printer, ['Printer Kasir']);
+    await page.getByRole('switch', { name: t().hardwareEditPage.section.texts.autoPrintPaid }).click();
+    await page.getByRole('button', { name: t().general.save, exact: true }).click();
+    await tableRow(page, 'Printer Kasir').getByText(t().settingsHardwareAndReceipt.table.status.connected).waitFor({ timeout: TIMEOUT });
+    // the cashier's receipt design shows the logo
+    const receipts = page.getByRole('tab', { name: t().settingsHardwareAndReceipt.tabs[1], exact: true });
+    await receipts.click();
+    await expect.poll(() => receipts.getAttribute('aria-selected')).toBe('true');
+    await page.getByRole('tabpanel').getByText('Printer Kasir', { exact: true }).click();
+    const showLogo = page.getByRole('switch', { name: t().hardwareEditPage.section.layout.sections.header.switches.logo, exact: true });
+    await showLogo.waitFor({ timeout: TIMEOUT });
+    if ((await showLogo.getAttribute('aria-checked')) !== 'true') await showLogo.click();
+    await page.locator('[data-page=LayoutEditPage]').getByRole('button', { name: t().general.save, exact: true }).click();
+    await expect
+      .poll(() => terminalRows<{ is_show_logo: number }>(terminal.appDir, "SELECT is_show_logo FROM destination_parent WHERE destination_name = 'Printer Kasir'")[0]?.is_show_logo, { timeout: TIMEOUT })
+      .toBe(1);
+
+    await openSettings(page, 'desktop', t().sidebar.settings.menus.general, undefined, false);
+    const form = page.locator('[data-testid=business-information-form]');
+    await form.locator('input[name=business-name]').waitFor({ timeout: TIMEOUT });
+    const chooser = page.waitForEvent('filechooser');
+    await form.locator('[aria-label="Upload picture"] button').click();
+    await page.locator('[role=dialog]').last().getByText('Gallery', { exact: true }).click();
+    await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: blackSquarePng() });
+    const profileLogo = async () => (await backendApi(backend, 'GET', '/dashboard/profile', undefined, await ownerToken(backend))).body.data?.logo as string | null;
+    await expect.poll(profileLogo, { timeout: TIMEOUT }).toMatch(/\S/);
+    await page.getByText(t().settingsGeneralPage.businessTab.toasts.updateSuccess).first().waitFor({ timeout: TIMEOUT });
+
+    await backToCashier(page);
+    await road.openShift(100_000);
+    await road.walkIn();
+    await road.addProduct('Es Teh Manis', 1);
+    await road.toPayment();
+    const sold = printer.jobs.length;
+    await road.payCash(100_000);
+    const [receipt] = (await printer.waitForJobs(sold + 1, TIMEOUT)).slice(sold);
+    const logo = receipt!.lines().find((l): l is DecodedImageLine => l.kind === 'image');
+    expect(logo, receipt!.texts().join('\n')).toBeDefined();
+    // the square prints as burnt dots in the middle and a blank margin, not as the application's own logo
+    const { width, height, bits } = logo!;
+    const share = (x0: number, x1: number, y0: number, y1: number) => {
+      let burnt = 0;
+      let all = 0;
+      for (let y = Math.floor(y0 * height); y < y1 * height; y++) for (let x = Math.floor(x0 * width); x < x1 * width; x++, all++) burnt += bits[y * width + x]!;
+      return burnt / all;
+    };
+    expect(share(0.3, 0.7, 0.3, 0.7)).toBeGreaterThan(0.95);
+    expect(share(0, 1, 0, 0.1)).toBeLessThan(0.05);
+    expect(share(0, 0.1, 0, 1)).toBeLessThan(0.05);
+    expect(terminal.problems).toEqual([]);
   });
 });
