@@ -88,7 +88,6 @@ export function BusinessInformationForm() {
   const [logoUrl, setLogoUrl] = useState('');
   const [location, setLocation] = useState<SubDistrictDetailEntity | null>(null);
   const [businessType, setBusinessType] = useState<BusinessTypeEntity | null>(null);
-  const [lookups] = useState(() => ({ regions: getIt.get(SubDistrictBloc), types: getIt.get(BusinessTypeBloc) }));
   const ctrl = useRef({
     vendorName: new TextController(''),
     description: new TextController(''),
@@ -103,13 +102,8 @@ export function BusinessInformationForm() {
 
   useEffect(() => {
     bloc.add(BusinessInfoEvent.getBusinessInfo());
-    lookups.types.add(BusinessTypeEvent.getBusinessTypes(''));
-    return () => {
-      void bloc.close();
-      void lookups.regions.close();
-      void lookups.types.close();
-    };
-  }, [bloc, lookups]);
+    return () => void bloc.close();
+  }, [bloc]);
 
   useBlocListener(bloc, (s: BusinessInfoState) => {
     if (s.status === BusinessInfoStatus.loaded) {
@@ -159,19 +153,25 @@ export function BusinessInformationForm() {
     );
   };
 
+  // each picker has a look-up of its own, closed with it
   const pickLocation = async () => {
     const reg = t.registerPageBusinessInfo;
+    const regions = getIt.get(SubDistrictBloc);
     const picked = await pushFullPage<SubDistrictDetailEntity>(
-      <LookupPicker<SubDistrictState, SubDistrictDetailEntity> bloc={lookups.regions} title={reg.fields.city} searchHint={reg.hints.city} rows={(s) => s.subdistrictDetails} label={(r) => locationText(r)} rowKey={(r) => String(r.subdistrictId)} onSearch={(text) => lookups.regions.add(SubDistrictEvent.getSubDistrictsDetail(text))} />,
+      <LookupPicker<SubDistrictState, SubDistrictDetailEntity> bloc={regions} title={reg.fields.city} searchHint={reg.hints.city} rows={(s) => s.subdistrictDetails} label={(r) => locationText(r)} rowKey={(r) => String(r.subdistrictId)} onSearch={(text) => regions.add(SubDistrictEvent.getSubDistrictsDetail(text))} />,
     );
+    void regions.close();
     if (!picked) return;
     setLocation(picked);
     ctrl.location.text = locationText(picked);
   };
   const pickBusinessType = async () => {
+    const types = getIt.get(BusinessTypeBloc);
+    types.add(BusinessTypeEvent.getBusinessTypes(''));
     const picked = await pushFullPage<BusinessTypeEntity>(
-      <LookupPicker<BusinessTypeState, BusinessTypeEntity> bloc={lookups.types} title={t.registerPageBusinessInfo.fields.businessType} rows={(s) => s.businessTypes} label={(b) => b.title} rowKey={(b) => String(b.id)} />,
+      <LookupPicker<BusinessTypeState, BusinessTypeEntity> bloc={types} title={t.registerPageBusinessInfo.fields.businessType} rows={(s) => s.businessTypes} label={(b) => b.title} rowKey={(b) => String(b.id)} />,
     );
+    void types.close();
     if (!picked) return;
     setBusinessType(picked);
     ctrl.businessType.text = picked.title;
