@@ -42,8 +42,8 @@ describe('outlets', () => {
     const a = await api.call('GET', '/product/outlet/1', { token: owner });
     expect(a.body.data.outlet).toMatchObject({ id: 1, name: 'Demo Outlet Kebayoran' });
     expect(a.body.data.address).toEqual({
-      country: { id: 1, name: 'Indonesia' },
-      province: { id: 31, country_id: 1, name: 'DKI Jakarta' },
+      country: { id: 62, name: 'Indonesia' },
+      province: { id: 31, country_id: 62, name: 'DKI Jakarta' },
       district: { id: 3171, province_id: 31, name: 'Jakarta Selatan' },
       sub_district: { id: 317101, district_id: 3171, name: 'Kebayoran Baru' },
     });

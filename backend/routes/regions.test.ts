@@ -39,8 +39,8 @@ beforeEach(() => connect());
 describe('region look-ups on the stand-in backend, before sign-in', () => {
   it('walks the levels down from the country to the sub-districts', async () => {
     const countries = (await new CountryRemoteDataSourceImpl().getCountry('indo')).getRight();
-    expect(countries).toEqual([{ id: 1, name: 'Indonesia' }]);
-    const provinces = (await new ProvinceRemoteDataSourceImpl().getProvince(new ProvinceRequestParams(1, ''))).getRight();
+    expect(countries).toEqual([{ id: 62, name: 'Indonesia' }]);
+    const provinces = (await new ProvinceRemoteDataSourceImpl().getProvince(new ProvinceRequestParams(62, ''))).getRight();
     expect(provinces.map((p) => p.name)).toEqual(['Bali', 'DKI Jakarta', 'Jawa Barat', 'Jawa Tengah']);
     const districts = (await new DistrictRemoteDataSourceImpl().getDistrict(new DistrictRequestParams(31, 'jakarta'))).getRight();
     expect(districts).toEqual([

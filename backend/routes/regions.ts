@@ -25,8 +25,8 @@ interface DetailRow {
 
 // Demo regions beside those of the core seed; the ids follow the national region codes.
 const PROVINCES = [
-  { id: 33, country_id: 1, name: 'Jawa Tengah' },
-  { id: 51, country_id: 1, name: 'Bali' },
+  { id: 33, country_id: 62, name: 'Jawa Tengah' },
+  { id: 51, country_id: 62, name: 'Bali' },
 ];
 const DISTRICTS = [
   { id: 3174, province_id: 31, name: 'Jakarta Barat' },

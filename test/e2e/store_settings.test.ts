@@ -4,7 +4,11 @@
  * table hold it at once), and a transfer account is added (the backend lists it for the outlet);
  * the cashier charges a changed tax rate on its next cart;
  * a terminal access code is created on the desktop and opens a second terminal for an employee;
- * a business logo whose path leaves the media store is never fetched.
+ * a business logo whose path leaves the media store is never fetched;
+ * an outlet is added with its region on both profiles and the backend keeps it; a transfer
+ * account and an e-wallet method added in the settings pay two sales at the cashier; a shift
+ * rule's automatic close time, once passed on the test's clock, brings the closing page; a logo
+ * uploaded to the business profile heads the receipt a fake network printer receives.
  */
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,7 +19,10 @@ import { describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { DEMO } from '../../backend/testing';
-import { backToCashier } from './printer_settings_steps';
+import { deflateSync } from 'node:zlib';
+import { startFakePrinter } from '../fixtures/fake_printer';
+import type { DecodedImageLine } from '../../src/features/printing/engine/esc_pos_decoder';
+import { addNetworkPrinter, backToCashier, openPrinterSettings, tableRow } from './printer_settings_steps';
 import { tabletRoad } from './sale_road_drivers';
 import { backendApi, employeeSignsIn, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner, terminalRows, type OpenedTerminal } from './terminal_support';
 
@@ -143,12 +150,17 @@ describe('a terminal access code', () => {
 });
 
 describe('the cashier after a tax change', () => {
-  it('charges the new rate on the next cart, without a reload or a synchronisation', async () => {
+  it('charges the new rate on the open cart at once and on the next one, without a reload or a synchronisation', async () => {
     const { backend, terminal } = await terminalOn('desktop');
     const { page } = terminal;
     const road = tabletRoad(page);
     await road.waitUsable();
     await road.openShift(100_000);
+    // a cart is open while the rate changes
+    await road.walkIn();
+    await road.addProduct('Es Teh Manis', 1);
+    const opened = await road.cartFigures();
+    expect(opened.tax).toBe(Math.round((opened.subTotal * 11) / 100));
 
     await openSettings(page, 'desktop', t().sidebar.settings.menus.taxAndServices);
     const form = page.locator('[data-testid=tax-setting-form]');
@@ -158,10 +170,274 @@ describe('the cashier after a tax change', () => {
     await form.getByRole('button', { name: t().general.save, exact: true }).click();
     await expect.poll(() => backendTax(backend), { timeout: TIMEOUT }).toBe(12);
     await backToCashier(page);
+    await expect.poll(async () => (await road.cartFigures()).tax, { timeout: TIMEOUT }).toBe(Math.round((opened.subTotal * 12) / 100));
     await road.walkIn();
     await road.addProduct('Es Teh Manis', 2);
     const figures = await road.cartFigures();
     expect(figures.subTotal).toBeGreaterThan(0);
     expect(figures.tax).toBe(Math.round((figures.subTotal * 12) / 100));
+  });
+});
+
+interface ListedOutlet {
+  name: string;
+  phone: string | null;
+  country_id: number | null;
+  province_id: number | null;
+  district_id: number | null;
+  subdistrict_id: number | null;
+  status: string | null;
+  is_default: boolean | null;
+}
+
+const backendOutlets = async (backend: RunningBackend) =>
+  (await backendApi(backend, 'GET', '/product/outlet', undefined, await ownerToken(backend))).body.data as ListedOutlet[];
+
+/** Chooses a region in the tablet dialog's drop-down: opens it, types the search and takes the row. */
+async function chooseInDropDown(page: Page, field: string, search: string, row: string): Promise<void> {
+  const box = page.locator(`[data-field=${field}]`);
+  await box.locator('[aria-haspopup=listbox]').click();
+  await box.locator('input').last().fill(search);
+  await box.getByRole('option', { name: row, exact: true }).click();
+}
+
+/** Chooses a region on the phone's full-screen picker: types the search and taps the row. */
+async function chooseOnPicker(page: Page, field: string, search: string, row: string): Promise<void> {
+  await page.locator(`[data-page=OutletFormPageMobile] input[name=${field}]`).click();
+  const picker = page.locator('[role=dialog]').last();
+  await picker.locator('input').first().fill(search);
+  await picker.getByText(row, { exact: true }).click();
+  await expect.poll(() => page.locator(`[data-page=OutletFormPageMobile] input[name=${field}]`).inputValue(), { timeout: TIMEOUT }).toBe(row);
+}
+
+describe.each(['desktop', 'phone'] as const)('an outlet added on the %s profile', (profile) => {
+  it('reaches the backend with its region, active and not the default outlet', async () => {
+    const { backend, terminal } = await terminalOn(profile);
+    const { page } = terminal;
+    const tab = t().settingsOutletAndShiftPage.outletTab;
+    const name = `Outlet Baru ${profile}`;
+    await openSettings(page, profile, t().sidebar.settings.menus.outletAndShift, t().settingsOutletAndShiftPage.tabs[0]);
+    if (profile === 'desktop') {
+      const outlets = page.locator('[data-testid=outlet-tab]');
+      // the tab lists this terminal's outlet only
+      await outlets.getByText('Demo Outlet Kebayoran', { exact: true }).waitFor({ timeout: TIMEOUT });
+      await outlets.getByText(tab.buttons.addOutlet, { exact: true }).click();
+      const dialog = page.locator('[data-testid=dialog-add-outlet]');
+      await dialog.locator('input[name=outlet-name]').fill(name);
+      // nothing is sent while a required field is empty
+      await page.locator('[role=dialog]').last().getByRole('button', { name: t().general.save, exact: true }).click();
+      await dialog.getByText(t().errors.emptyField).first().waitFor({ timeout: TIMEOUT });
+      await dialog.locator('input[name=outlet-phone]').fill('081234500');
+      await chooseInDropDown(page, 'outlet-province', 'jawa', 'Jawa Barat');
+      await chooseInDropDown(page, 'outlet-district', 'bandung', 'Kota Bandung');
+      await chooseInDropDown(page, 'outlet-subdistrict', 'cob', 'Coblong');
+      await dialog.locator('input[name=outlet-address]').fill('Jl. Dago 1');
+      await page.locator('[role=dialog]').last().getByRole('button', { name: t().general.save, exact: true }).click();
+      await dialog.waitFor({ state: 'detached', timeout: TIMEOUT });
+    } else {
+      await page.getByText(tab.buttons.addOutlet, { exact: true }).click();
+      const form = page.locator('[data-page=OutletFormPageMobile]');
+      await form.locator('input[name=outlet-name]').fill(name);
+      await form.locator('input[name=outlet-phone]').fill('081234500');
+      // the district waits for its province
+      await form.locator('input[name=outlet-district]').click();
+      await page.getByText(tab.toasts.selectProvinceFirst).waitFor({ timeout: TIMEOUT });
+      await chooseOnPicker(page, 'outlet-province', 'jawa', 'Jawa Barat');
+      await chooseOnPicker(page, 'outlet-district', 'bandung', 'Kota Bandung');
+      await chooseOnPicker(page, 'outlet-subdistrict', 'cob', 'Coblong');
+      await form.getByRole('button', { name: t().general.save, exact: true }).click();
+      await form.waitFor({ state: 'detached', timeout: TIMEOUT });
+    }
+    await expect
+      .poll(async () => (await backendOutlets(backend)).find((o) => o.name === name), { timeout: TIMEOUT })
+      .toMatchObject({ phone: '081234500', country_id: 62, province_id: 32, district_id: 3273, subdistrict_id: 327301, is_default: false });
+    if (profile === 'desktop') expect((await backendOutlets(backend)).find((o) => o.name === name)?.status).toBe('Active');
+    await expect.poll(() => terminalRows<{ name: string }>(terminal.appDir, 'SELECT name FROM outlet').map((r) => r.name), { timeout: TIMEOUT }).toContain(name);
+    expect(terminal.problems).toEqual([]);
+  });
+});
+
+describe('payment methods added in the settings', () => {
+  it('a transfer account and an e-wallet method pay sales at the cashier', async () => {
+    const { terminal } = await terminalOn('desktop');
+    const { page } = terminal;
+    const road = tabletRoad(page);
+    const x = t().settingsPaymentPage;
+    const pm = t().general.paymentMethod;
+    await road.waitUsable();
+    await road.openShift(100_000);
+
+    await openSettings(page, 'desktop', t().sidebar.settings.menus.paymentMethod);
+    await page.getByRole('tab', { name: pm.transfer, exact: true }).click();
+    await page.locator('[data-testid=transfer-list]').getByText(x.buttons.add({ paymentMethod: pm.transfer }), { exact: true }).click();
+    const transfer = page.locator('[data-testid=add-transfer-dialog]');
+    await transfer.locator('input[name=transfer-bank-name]').fill('Bank Nusantara');
+    await transfer.locator('input[name=transfer-account-number]').fill('777002');
+    await transfer.locator('input[name=transfer-account-name]').fill('Toko Bayar');
+    await page.locator('[role=dialog]').last().getByRole('button', { name: t().general.save, exact: true }).click();
+    await page.locator('[data-testid=transfer-list]').getByText('777002', { exact: true }).waitFor({ timeout: TIMEOUT });
+
+    await page.getByRole('tab', { name: pm.nonCash, exact: true }).click();
+    const nonCash = page.locator('[data-testid=non-cash-list]');
+    await nonCash.getByText(x.buttons.add({ paymentMethod: pm.eWallet }), { exact: true }).click();
+    const wallet = page.locator('[data-testid=add-non-cash-dialog]');
+    await wallet.locator('[aria-haspopup=listbox]').click();
+    await wallet.getByRole('option').first().click();
+    await wallet.locator('input[name=method-account-number]').fill('0812999');
+    await wallet.locator('input[name=method-account-name]').fill('Dompet Toko');
+    await page.locator('[role=dialog]').last().getByRole('button', { name: t().general.save, exact: true }).click();
+    await nonCash.getByText('Dompet Toko', { exact: true }).waitFor({ timeout: TIMEOUT });
+
+    await backToCashier(page);
+    const payWith = async (chip: RegExp, reference: string) => {
+      await road.walkIn();
+      await road.addProduct('Es Teh Manis', 1);
+      await road.toPayment();
+      await page.getByRole('tab', { name: 'Non Tunai' }).click();
+      const panel = page.locator('[data-testid=other-methods-panel]');
+      await panel.getByRole('button', { name: chip }).click();
+      await panel.locator('input[name=ref-no]').fill(reference);
+      await panel.getByRole('button', { name: t().general.continueString, exact: true }).click();
+      await page.locator('[data-testid=dialog-complete-payment], [data-testid=payment-complete-page]').first().waitFor({ timeout: TIMEOUT });
+      await road.newSale();
+    };
+    await payWith(/Toko Bayar/, 'TRF-01');
+    await payWith(/Dompet Toko/, 'EW-01');
+    const paid = () => terminalRows<{ payment_method: string }>(terminal.appDir, 'SELECT payment_method FROM orders ORDER BY rowid').map((r) => r.payment_method);
+    await expect.poll(paid, { timeout: TIMEOUT }).toHaveLength(2);
+    expect(paid()[0]).toMatch(/transfer/i);
+    expect(paid()[1]).toMatch(/wallet/i);
+    expect(terminal.problems).toEqual([]);
+  });
+});
+
+describe('the automatic close of the shift', () => {
+  it('takes the cashier to the closing page once the time set in the settings has passed on the clock', async () => {
+    const { backend, terminal } = await terminalOn('desktop');
+    const { page } = terminal;
+    const road = tabletRoad(page);
+    await road.waitUsable();
+    await road.openShift(100_000);
+    // timers made from here on follow the test's clock, the check of the shift among them
+    await page.clock.install();
+    const closeAt = await page.evaluate(() => {
+      const d = new Date(Date.now() + 3 * 60_000);
+      return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    });
+
+    await openSettings(page, 'desktop', t().sidebar.settings.menus.outletAndShift);
+    await page.getByRole('tab', { name: t().settingsOutletAndShiftPage.tabs[1], exact: true }).click();
+    const form = page.locator('[data-testid=shift-setting-form]');
+    const autoClose = form.getByRole('group', { name: t().settingsOutletAndShiftPage.shiftTab.sections.closeCashier.title });
+    await autoClose.getByRole('switch').click();
+    await form.locator('input[name=shift-close-time]').fill(closeAt);
+    await form.getByRole('button', { name: t().general.save, exact: true }).click();
+    const setting = async () => (await backendApi(backend, 'GET', '/shift-setting/1', undefined, await ownerToken(backend))).body.data as { is_auto_close_cashier: boolean; auto_close_cashier_time: string } | null;
+    await expect.poll(async () => (await setting())?.auto_close_cashier_time, { timeout: TIMEOUT }).toBe(closeAt);
+    expect((await setting())?.is_auto_close_cashier).toBe(true);
+
+    await backToCashier(page);
+    await expect(page.locator('[data-testid=opening-time]').count()).resolves.toBe(0);
+    await page.clock.fastForward('10:00');
+    await page.locator('[data-testid=opening-time]').first().waitFor({ timeout: TIMEOUT });
+  });
+});
+
+/** A black square on white paper, its margin a sixth of the side: unlike the application's own logo. */
+function blackSquarePng(side = 96): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of bytes) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  // each row: filter byte 0, then RGB dots, white outside the square
+  const rows = Buffer.alloc(side * (1 + side * 3));
+  const margin = side / 6;
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      const inside = x >= margin && x < side - margin && y >= margin && y < side - margin;
+      if (!inside) rows.fill(255, y * (1 + side * 3) + 1 + x * 3, y * (1 + side * 3) + 4 + x * 3);
+    }
+  }
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+describe('the business logo', () => {
+  it('uploaded in the profile heads the printed receipt', async () => {
+    const printer = await startFakePrinter();
+    file.cleanups.add(() => printer.close());
+    const { backend, terminal } = await terminalOn('desktop');
+    const { page } = terminal;
+    const road = tabletRoad(page);
+    await road.waitUsable();
+    await openPrinterSettings(page);
+    await tableRow(page, 'Printer Kasir').waitFor({ timeout: TIMEOUT });
+    await addNetworkPrinter(page, printer, ['Printer Kasir']);
+    await page.getByRole('switch', { name: t().hardwareEditPage.section.texts.autoPrintPaid }).click();
+    await page.getByRole('button', { name: t().general.save, exact: true }).click();
+    await tableRow(page, 'Printer Kasir').getByText(t().settingsHardwareAndReceipt.table.status.connected).waitFor({ timeout: TIMEOUT });
+    // the cashier's receipt design shows the logo
+    const receipts = page.getByRole('tab', { name: t().settingsHardwareAndReceipt.tabs[1], exact: true });
+    await receipts.click();
+    await expect.poll(() => receipts.getAttribute('aria-selected')).toBe('true');
+    await page.getByRole('tabpanel').getByText('Printer Kasir', { exact: true }).click();
+    const showLogo = page.getByRole('switch', { name: t().hardwareEditPage.section.layout.sections.header.switches.logo, exact: true });
+    await showLogo.waitFor({ timeout: TIMEOUT });
+    if ((await showLogo.getAttribute('aria-checked')) !== 'true') await showLogo.click();
+    await page.locator('[data-page=LayoutEditPage]').getByRole('button', { name: t().general.save, exact: true }).click();
+    await expect
+      .poll(() => terminalRows<{ is_show_logo: number }>(terminal.appDir, "SELECT is_show_logo FROM destination_parent WHERE destination_name = 'Printer Kasir'")[0]?.is_show_logo, { timeout: TIMEOUT })
+      .toBe(1);
+
+    await openSettings(page, 'desktop', t().sidebar.settings.menus.general, undefined, false);
+    const form = page.locator('[data-testid=business-information-form]');
+    await form.locator('input[name=business-name]').waitFor({ timeout: TIMEOUT });
+    const chooser = page.waitForEvent('filechooser');
+    await form.locator('[aria-label="Upload picture"] button').click();
+    await page.locator('[role=dialog]').last().getByText('Gallery', { exact: true }).click();
+    await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: blackSquarePng() });
+    const profileLogo = async () => (await backendApi(backend, 'GET', '/dashboard/profile', undefined, await ownerToken(backend))).body.data?.logo as string | null;
+    await expect.poll(profileLogo, { timeout: TIMEOUT }).toMatch(/\S/);
+    await page.getByText(t().settingsGeneralPage.businessTab.toasts.updateSuccess).first().waitFor({ timeout: TIMEOUT });
+
+    await backToCashier(page);
+    await road.openShift(100_000);
+    await road.walkIn();
+    await road.addProduct('Es Teh Manis', 1);
+    await road.toPayment();
+    const sold = printer.jobs.length;
+    await road.payCash(100_000);
+    const [receipt] = (await printer.waitForJobs(sold + 1, TIMEOUT)).slice(sold);
+    const logo = receipt!.lines().find((l): l is DecodedImageLine => l.kind === 'image');
+    expect(logo, receipt!.texts().join('\n')).toBeDefined();
+    // the square prints as burnt dots in the middle and a blank margin, not as the application's own logo
+    const { width, height, bits } = logo!;
+    const share = (x0: number, x1: number, y0: number, y1: number) => {
+      let burnt = 0;
+      let all = 0;
+      for (let y = Math.floor(y0 * height); y < y1 * height; y++) for (let x = Math.floor(x0 * width); x < x1 * width; x++, all++) burnt += bits[y * width + x]!;
+      return burnt / all;
+    };
+    expect(share(0.3, 0.7, 0.3, 0.7)).toBeGreaterThan(0.95);
+    expect(share(0, 1, 0, 0.1)).toBeLessThan(0.05);
+    expect(share(0, 0.1, 0, 1)).toBeLessThan(0.05);
+    expect(terminal.problems).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ import { CartCustomerRemoteDataSource, CartCustomerRemoteDataSourceImpl } from '
 import { CartDBService } from './data/datasources/cart_db_service';
 import { copyNearbyOrder } from './data/datasources/cart_nearby_copy';
 import { TableCartOutbox } from './data/datasources/cart_outbox';
-import { CurrentTaxSettingKey } from './data/helpers/calculate_cart_price_helper';
+import { CurrentTaxSettingKey, RepriceOpenCartKey } from './data/helpers/calculate_cart_price_helper';
 import type { CartCustomerRequestDetailModel } from './data/models/cart_customer_request_detail_model';
 import { CartCustomerRepositoryImpl } from './data/repositories/cart_customer_repository_impl';
 import { CartCustomerRepository } from './domain/repositories/cart_customer_repository';
@@ -98,6 +98,7 @@ export function registerCart(gh: GetIt = getIt): void {
         services: cartCustomerServicesOf(gh),
       }),
   );
+  gh.registerFactory(RepriceOpenCartKey, () => () => gh.get(CartCustomerBloc).add(CartCustomerEvent.loadCurrentCart()));
   gh.registerFactory(
     CartCustomerSellerBloc,
     () => new CartCustomerSellerBloc<CartCustomerRequestDetailModel>(gh.get(GetCustomerCartUseCase), gh.get(DeleteCustomerCartsUseCase)) as unknown as CartCustomerSellerBloc,

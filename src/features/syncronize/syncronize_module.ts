@@ -19,7 +19,6 @@ import { PermissionService } from '../permissions/data/datasources/permission_se
 import type { PermissionsBloc } from '../permissions/presentations/bloc/permissions_bloc';
 import { PermissionsEvent } from '../permissions/presentations/bloc/permissions_bloc';
 import { HardwareDBService } from '../printing/data/datasources/hardware_service_db';
-import { ReceiptImages } from '../printing/engine/receipt_images';
 import { ProductServiceDB } from '../products/data/datasources/product_service_db';
 import { PushStoreKeys } from '../rabbitmq/handlers/push_store_keys';
 import { UnitServiceDB } from '../unit/data/datasources/unit_service_db';
@@ -27,6 +26,7 @@ import { UserServiceDB } from '../user/data/datasources/user_service_db';
 import { VendorSettingsStore } from '../vendor_settings/data/datasources/vendor_settings_store';
 import { localOutletsParams, SyncronizeRemoteDataSourceImpl, type SyncronizeExecutors } from './data/datasources/syncronize_remote_data_source';
 import { BusinessInfoExecutor } from './data/executor/business_info_executor';
+import { BusinessInfoRemoteDataSource } from '../business_info/data/datasources/business_info_remote_data_source';
 import {
   BrandExecutor,
   CategoryExecutor,
@@ -76,7 +76,8 @@ export function registerSyncronize(gh: GetIt = getIt): void {
       hardware: new HardwareExecutor(database, () => gh.get(HardwareDBService), () => gh.get(DioKey)),
       catalogue: new CatalogueSyncWriter(database),
       taxSetting: new TaxSettingExecutor(registry, 'taxSetting'),
-      businessInfo: new BusinessInfoExecutor(() => (gh.isRegistered(ReceiptImages) ? gh.get(ReceiptImages) : null)),
+      // the pulled profile's logo is fetched from the media store and its receipt rasters built from it
+      businessInfo: new BusinessInfoExecutor(() => (gh.isRegistered(BusinessInfoRemoteDataSource) ? { prepareLogos: (logoUrl) => gh.get(BusinessInfoRemoteDataSource).refreshLogo(logoUrl) } : null)),
       division: new DivisionExecutor(() => gh.get(DivisionServiceDB)),
       orders: new OrdersExecutor(registry, 'orders'),
     };

@@ -4,7 +4,9 @@ import { QueryBuilder } from '../../core/helpers/query_builder';
 import { logger } from '../../core/logger/logger';
 import { DatabaseKey, DIO_DOWNLOAD, DioKey } from '../../core/module/injection_keys';
 import { platform } from '../../core/platform';
-import { CurrentTaxSettingKey } from '../cart/data/helpers/calculate_cart_price_helper';
+import { distinctUntilChanged, map } from 'rxjs';
+import { deepEqual } from '../../core/extensions/equality';
+import { CurrentTaxSettingKey, RepriceOpenCartKey } from '../cart/data/helpers/calculate_cart_price_helper';
 import { CopyNearbyDataKey } from '../outlet/outlet_module';
 import { BankServiceDB, EwalletServiceDB, PlatformLogoFiles } from '../payment_setting/bank/data/datasources/master_service_db';
 import { EwalletModel, MasterBankModel } from '../payment_setting/bank/data/models/master_models';
@@ -143,6 +145,10 @@ export function registerPaymentSettings(gh: GetIt): void {
   // a terminal that starts signed in has its outlet already: the carts need its tax from the start
   gh.registerLazySingleton(PaymentSettingsKeys.taxBloc, () => {
     const bloc = gh.get(TaxBloc);
+    // an open cart is priced again as soon as the outlet's tax record changes
+    bloc.stream.pipe(map((s) => s.tax), distinctUntilChanged(deepEqual)).subscribe(() => {
+      if (gh.isRegistered(RepriceOpenCartKey)) gh.get(RepriceOpenCartKey)();
+    });
     bloc.add(TaxEvent.getTaxSetting());
     return bloc;
   });

@@ -125,7 +125,7 @@ describe('English texts', () => {
       takingOrderListPage: 17, orderDetailPage: 42, cashierPage: 190, checkoutPage: 49, orderDetailSection: 51,
       ordersPage: 76, productListPage: 39, addEditProductPage: 90, categoryListPage: 23, brandListPage: 23,
       unitListPage: 23, customerPage: 20, addEditCustomerPage: 10, membershipPage: 18, checkInPage: 12,
-      settingsGeneralPage: 17, settingsOutletAndShiftPage: 56, settingsHardwareAndReceipt: 43,
+      settingsGeneralPage: 17, settingsOutletAndShiftPage: 59, settingsHardwareAndReceipt: 43,
       addPrinterPage: 21, hardwareEditPage: 56, settingsTaxAndServiceCharge: 20, settingsPaymentPage: 33,
       settingsLanguagePage: 1, settingsNotificationPage: 2, settingsHelpPage: 2, settingsSyncPage: 28,
       dialogSync: 55, dialogSelectOutlet: 1, printing: 93, tableStatus: 4, lockCashier: 6, emptyList: 4,

@@ -60,6 +60,11 @@ export const settingsOutletAndShiftPage = {
         subtitle: 'Try Changing Your Keywords.',
       },
     },
+    toasts: {
+      noPermission: 'You don\'t have permission',
+      selectProvinceFirst: 'Please Select Province First',
+      selectDistrictFirst: 'Please Select District First',
+    },
     popUp: {
       texts: {
         title: (a: { type: TextArg }) => `${a.type} Outlet`,

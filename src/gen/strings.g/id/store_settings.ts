@@ -69,6 +69,11 @@ export const settingsOutletAndShiftPage: LanguageTexts<'id'>['settingsOutletAndS
         subtitle: 'Coba Ubah Kata Kunci Anda.',
       },
     },
+    toasts: {
+      noPermission: 'Anda tidak memiliki izin',
+      selectProvinceFirst: 'Silakan Pilih Provinsi Terlebih Dahulu',
+      selectDistrictFirst: 'Silakan Pilih Kabupaten/Kota Terlebih Dahulu',
+    },
     popUp: {
       texts: {
         title: (a) => `${a.type} Outlet`,

@@ -69,6 +69,11 @@ export const settingsOutletAndShiftPage: LanguageTexts<'my'>['settingsOutletAndS
         subtitle: 'Cuba ubah kata kunci anda.',
       },
     },
+    toasts: {
+      noPermission: 'Anda tidak mempunyai kebenaran',
+      selectProvinceFirst: 'Sila Pilih Negeri Dahulu',
+      selectDistrictFirst: 'Sila Pilih Daerah Dahulu',
+    },
     popUp: {
       texts: {
         title: (a) => `${a.type} Outlet`,

@@ -63,6 +63,11 @@ export const settingsOutletAndShiftPage: LanguageTexts<'th'>['settingsOutletAndS
         subtitle: 'ลองเปลี่ยนคำค้นหาของคุณ',
       },
     },
+    toasts: {
+      noPermission: 'คุณไม่มีสิทธิ์',
+      selectProvinceFirst: 'กรุณาเลือกจังหวัดก่อน',
+      selectDistrictFirst: 'กรุณาเลือกอำเภอก่อน',
+    },
     popUp: {
       texts: {
         title: (a) => `${a.type} เอาท์เล็ต`,

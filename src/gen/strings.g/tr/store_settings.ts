@@ -64,6 +64,11 @@ export const settingsOutletAndShiftPage: LanguageTexts<'tr'>['settingsOutletAndS
         subtitle: 'Try Changing Your Keywords.',
       },
     },
+    toasts: {
+      noPermission: 'Yetkiniz yok',
+      selectProvinceFirst: 'Lütfen Önce İl Seçin',
+      selectDistrictFirst: 'Lütfen Önce İlçe Seçin',
+    },
     popUp: {
       texts: {
         title: (a) => `${a.type} Şube`,

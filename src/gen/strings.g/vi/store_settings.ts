@@ -61,6 +61,11 @@ export const settingsOutletAndShiftPage: LanguageTexts<'vi'>['settingsOutletAndS
         subtitle: 'Hãy Thử Thay Đổi Từ Khóa Của Bạn.',
       },
     },
+    toasts: {
+      noPermission: 'Bạn không có quyền',
+      selectProvinceFirst: 'Vui lòng chọn tỉnh trước',
+      selectDistrictFirst: 'Vui lòng chọn quận/huyện trước',
+    },
     popUp: {
       texts: {
         title: (a) => `${a.type} Cửa Hàng`,

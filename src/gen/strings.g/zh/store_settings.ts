@@ -60,6 +60,11 @@ export const settingsOutletAndShiftPage: LanguageTexts<'zh'>['settingsOutletAndS
         subtitle: '请尝试更换关键词。',
       },
     },
+    toasts: {
+      noPermission: '您没有权限',
+      selectProvinceFirst: '请先选择省份',
+      selectDistrictFirst: '请先选择区县',
+    },
     popUp: {
       texts: {
         title: (a) => `${a.type} 网点`,

@@ -39,6 +39,8 @@ export abstract class BusinessInfoRemoteDataSource {
   abstract getBusinessInfo(): Promise<Either<Failures, BusinessInfoEntity>>;
   abstract updateBusinessInfo(entity: BusinessInfoEntity): Promise<Either<Failures, BusinessInfoEntity>>;
   abstract updateLogo(image: PickedImage): Promise<Either<Failures, BusinessInfoEntity>>;
+  /** Fetches the profile's logo (a media path, empty for none) and rebuilds its receipt rasters. */
+  abstract refreshLogo(logoUrl: string): Promise<void>;
 }
 
 function readCached(text: string): BusinessInfoEntity {
@@ -114,21 +116,26 @@ export class BusinessInfoRemoteDataSourceImpl extends BusinessInfoRemoteDataSour
    */
   private async refresh(entity: BusinessInfoEntity): Promise<void> {
     const prefs = platform().preferences;
-    const files = platform().files;
     const hasLogo = entity.logoUrl !== '';
+    await this.refreshLogo(entity.logoUrl);
+    await prefs.setString(BusinessInfoKeys.name, entity.vendorName);
+    await prefs.setString(BusinessInfoKeys.email, entity.email);
+    await prefs.setString(BusinessInfoKeys.abbreviation, entity.abbreviation);
+    await prefs.setString(BusinessInfoKeys.data, JSON.stringify({ ...BusinessInfoEntityX.toParams(entity), ...(hasLogo ? { logo: entity.logoUrl } : {}) }));
+  }
+
+  async refreshLogo(logoUrl: string): Promise<void> {
+    const prefs = platform().preferences;
+    const files = platform().files;
     try {
       const root = (await files.directoryPath('documents')).replace(/[\\/]+$/, '');
-      if (hasLogo) await this.fetchLogo(entity.logoUrl);
-      await prefs.setString(BusinessInfoKeys.logo, hasLogo || (await files.exists('documents', logoFile)) ? `${root}/${logoFile}` : '');
+      if (logoUrl !== '') await this.fetchLogo(logoUrl);
+      await prefs.setString(BusinessInfoKeys.logo, logoUrl !== '' || (await files.exists('documents', logoFile)) ? `${root}/${logoFile}` : '');
       const rasters = this.rasters();
       if (rasters) await rasters.prepareLogos();
     } catch (e) {
       log.error(`The logo of the business profile was not refreshed: ${errorText(e)}`);
     }
-    await prefs.setString(BusinessInfoKeys.name, entity.vendorName);
-    await prefs.setString(BusinessInfoKeys.email, entity.email);
-    await prefs.setString(BusinessInfoKeys.abbreviation, entity.abbreviation);
-    await prefs.setString(BusinessInfoKeys.data, JSON.stringify({ ...BusinessInfoEntityX.toParams(entity), ...(hasLogo ? { logo: entity.logoUrl } : {}) }));
   }
 
   private async fetchLogo(logoUrl: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { MediaStorage } from '../../../../core/constant/url_constant';
 import { getIt } from '../../../../core/di/get_it';
 import { confinedMediaPath } from '../../../../core/helpers/media_path';
@@ -10,6 +10,14 @@ import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gr
 import { TextController } from '../../../../core/widgets/form/text_controller';
 import { ContainerImagePicker } from '../../../../core/widgets/image/image_components';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
+import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
+import { CustomOptionPickerMobile } from '../../../../core/widgets/display/custom_option_picker_mobile';
+import { pushFullPage } from '../../../../core/widgets/masters/page_support';
+import type { BlocBase } from '../../../../core/state/bloc';
+import type { BusinessTypeEntity } from '../../../business_type/domain/entities/business_type_entity';
+import { BusinessTypeBloc, BusinessTypeEvent, type BusinessTypeState } from '../../../business_type/presentations/bloc/business_type_bloc';
+import type { SubDistrictDetailEntity } from '../../../region/domain/entities/region_entities';
+import { SubDistrictBloc, SubDistrictEvent, type SubDistrictState } from '../../../region/presentations/bloc/sub_district_bloc';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import type { BusinessInfoEntity } from '../../domain/business_info_entity';
 import { BusinessInfoBloc, BusinessInfoEvent, BusinessInfoStatus, type BusinessInfoState } from '../bloc/business_info_bloc';
@@ -33,10 +41,42 @@ export function logoAddress(logoUrl: string): string | undefined {
 
 type Pending = 'none' | 'info' | 'image';
 
+/** How a location reads: sub-district, district, province. */
+export const locationText = (l: SubDistrictDetailEntity | null | undefined) => (l && l.subdistrictId ? [l.subdistrictName, l.districtName, l.provinceName].join(', ') : '');
+
+/** A full-screen single choice fed by a look-up state holder; closes with the chosen row. */
+function LookupPicker<S extends { status: string }, T>(p: { bloc: BlocBase<S>; title: string; searchHint?: string; rows: (s: S) => readonly T[]; label: (row: T) => string; rowKey: (row: T) => string; onSearch?: (text: string) => void }) {
+  const state = useBlocState(p.bloc);
+  return (
+    <CustomOptionPickerMobile<T>
+      title={p.title}
+      searchHint={p.searchHint}
+      items={p.rows(state)}
+      itemLabel={p.label}
+      itemKey={p.rowKey}
+      isMultiple={false}
+      selectedItems={[]}
+      isLoading={state.status === 'loading'}
+      isLoadingMore={false}
+      hasReachedMax
+      onSearch={p.onSearch}
+    />
+  );
+}
+
+/** A read-only field that opens a picker when tapped. */
+function PickerField({ label, hint, name, controller, onOpen, disabled }: { label: string; hint: string; name: string; controller: TextController; onOpen: () => void; disabled: boolean }): ReactNode {
+  return (
+    <div onClick={disabled ? undefined : onOpen} style={{ cursor: disabled ? undefined : 'pointer' }}>
+      <CustomTextField label={label} hintText={hint} name={name} controller={controller} readOnly mouseCursor="pointer" suffixIcon={<span style={{ padding: '0 12px', display: 'flex' }}><SvgIcon path="assets/svgs/icons/arrow-down.svg" width={20} color="#272727" /></span>} />
+    </div>
+  );
+}
+
 /**
  * The business profile's form, shared by the tablet tab and the phone page. Only the first answer
  * fills the fields; a later save or upload leaves what the owner typed. The location and the
- * business type are kept as loaded.
+ * business type are chosen on full-screen pickers.
  */
 export function BusinessInformationForm() {
   const t = useTranslations();
@@ -46,6 +86,8 @@ export function BusinessInformationForm() {
   const [loaded, setLoaded] = useState<BusinessInfoEntity | null>(null);
   const [pending, setPending] = useState<Pending>('none');
   const [logoUrl, setLogoUrl] = useState('');
+  const [location, setLocation] = useState<SubDistrictDetailEntity | null>(null);
+  const [businessType, setBusinessType] = useState<BusinessTypeEntity | null>(null);
   const ctrl = useRef({
     vendorName: new TextController(''),
     description: new TextController(''),
@@ -54,6 +96,8 @@ export function BusinessInformationForm() {
     wa: [new TextController(''), new TextController(''), new TextController('')],
     address: new TextController(''),
     abbreviation: new TextController(''),
+    location: new TextController(''),
+    businessType: new TextController(''),
   }).current;
 
   useEffect(() => {
@@ -73,6 +117,10 @@ export function BusinessInformationForm() {
         e.whatsAppNumbers.slice(0, 3).forEach((n, i) => (ctrl.wa[i]!.text = n));
         ctrl.address.text = e.address;
         ctrl.abbreviation.text = e.abbreviation;
+        setLocation(e.location);
+        ctrl.location.text = locationText(e.location);
+        setBusinessType(e.businessType);
+        ctrl.businessType.text = e.businessType.title;
       }
       if (e) setLogoUrl(e.logoUrl);
       if (pending !== 'none') ToastHelper.show(f.toasts.updateSuccess);
@@ -98,9 +146,35 @@ export function BusinessInformationForm() {
         whatsAppNumbers: ctrl.wa.map((c) => c.text),
         address: ctrl.address.text,
         abbreviation: ctrl.abbreviation.text,
+        location: location ?? loaded.location,
+        businessType: businessType ?? loaded.businessType,
         logoUrl,
       }),
     );
+  };
+
+  // each picker has a look-up of its own, closed with it
+  const pickLocation = async () => {
+    const reg = t.registerPageBusinessInfo;
+    const regions = getIt.get(SubDistrictBloc);
+    const picked = await pushFullPage<SubDistrictDetailEntity>(
+      <LookupPicker<SubDistrictState, SubDistrictDetailEntity> bloc={regions} title={reg.fields.city} searchHint={reg.hints.city} rows={(s) => s.subdistrictDetails} label={(r) => locationText(r)} rowKey={(r) => String(r.subdistrictId)} onSearch={(text) => regions.add(SubDistrictEvent.getSubDistrictsDetail(text))} />,
+    );
+    void regions.close();
+    if (!picked) return;
+    setLocation(picked);
+    ctrl.location.text = locationText(picked);
+  };
+  const pickBusinessType = async () => {
+    const types = getIt.get(BusinessTypeBloc);
+    types.add(BusinessTypeEvent.getBusinessTypes(''));
+    const picked = await pushFullPage<BusinessTypeEntity>(
+      <LookupPicker<BusinessTypeState, BusinessTypeEntity> bloc={types} title={t.registerPageBusinessInfo.fields.businessType} rows={(s) => s.businessTypes} label={(b) => b.title} rowKey={(b) => String(b.id)} />,
+    );
+    void types.close();
+    if (!picked) return;
+    setBusinessType(picked);
+    ctrl.businessType.text = picked.title;
   };
 
   const field = (label: string, name: string, controller: TextController) => <CustomTextField key={name} label={label} hintText={label} name={name} controller={controller} readOnly={busy && !loaded} />;
@@ -120,9 +194,11 @@ export function BusinessInformationForm() {
       {field(f.fields.name, 'business-name', ctrl.vendorName)}
       {field(f.fields.abbreviation, 'business-abbreviation', ctrl.abbreviation)}
       {field(f.fields.description, 'business-description', ctrl.description)}
+      <PickerField label={f.fields.type} hint={t.registerPageBusinessInfo.hints.businessType} name="business-type" controller={ctrl.businessType} onOpen={() => void pickBusinessType()} disabled={!loaded} />
       {field(f.fields.website, 'business-website', ctrl.website)}
       {field(f.fields.email, 'business-email', ctrl.email)}
       {ctrl.wa.map((c, i) => field(`${f.fields.whatsapp} ${i + 1}`, `business-wa${i + 1}`, c))}
+      <PickerField label={f.fields.location} hint={t.registerPageBusinessInfo.hints.city} name="business-location" controller={ctrl.location} onOpen={() => void pickLocation()} disabled={!loaded} />
       {field(f.fields.address, 'business-address', ctrl.address)}
       <PermissionHelperWidget module={GENERAL_MODULE} permission="update" child={<CustomGradientButton text={t.general.save} isLoading={busy && pending === "info"} onTap={!loaded || busy ? undefined : save} />} />
     </div>

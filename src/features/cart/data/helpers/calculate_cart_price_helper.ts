@@ -9,6 +9,9 @@ import type { TaxEntity } from '../../domain/entities/tax_entity';
 /** The outlet's tax setting held by the application-wide tax state, absent until it is loaded. */
 export const CurrentTaxSettingKey = new InjectionToken<() => TaxEntity | null | undefined>('TaxBloc.state.tax');
 
+/** Prices the open cart again with the current tax record: called when that record changes. */
+export const RepriceOpenCartKey = new InjectionToken<() => void>('CartCustomerBloc.reprice');
+
 /** The amount of `percent` % of `price`, rounded once to the whole rupiah. */
 export function percentageDiscount(price: number, percent: number): number {
   return roundHalfAwayFromZero((price * percent) / 100);

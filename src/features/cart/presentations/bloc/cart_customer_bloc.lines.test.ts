@@ -94,7 +94,7 @@ describe('adding a line', () => {
     expect(harness.bloc.state.cartData).toMatchObject({ subTotal: 16000, ppn: 1760, grandTotal: 17760 });
   });
 
-  it('numbers a new cart once, gives the number to its lines and takes the outlet tax at that moment', async () => {
+  it('numbers a new cart once, gives the number to its lines and follows a changed outlet tax at once', async () => {
     const harness = start();
     harness.services.tax = taxOnServiceOn;
     harness.bloc.add(CartCustomerEvent.addToLocalCart({ cartData: adding(line({ productId: 1 })) }));
@@ -109,8 +109,30 @@ describe('adding a line', () => {
     await addAll(harness, line({ productId: 3, cartNumber: 'OWN' }));
     const later = harness.bloc.state.cartData;
     expect(later.cartNumber).toBe(open.cartNumber);
-    expect(later.outletTax?.tax).toBe(10);
+    expect(later.outletTax?.tax).toBe(11);
     expect(later.itemCart![2].cartNumber).toBe('OWN');
+  });
+
+  it('prices the open cart anew when it is shown again after a tax change', async () => {
+    const harness = start();
+    harness.services.tax = { ...taxOnServiceOn, tax: 10, type: 1, serviceChargeStatus: false, serviceChargeKenaPajak: false };
+    await addAll(harness, line({ productId: 1 }));
+    const before = harness.bloc.state.cartData.ppn;
+    harness.services.tax = { ...harness.services.tax, tax: 20 };
+    harness.bloc.add(CartCustomerEvent.loadCurrentCart());
+    await tick();
+    expect(harness.bloc.state.cartData.outletTax?.tax).toBe(20);
+    expect(harness.bloc.state.cartData.ppn).toBe((before ?? 0) * 2);
+  });
+
+  it('keeps the tax a payment was already taken at', async () => {
+    const harness = start();
+    harness.services.tax = taxOnServiceOn;
+    await addAll(harness, line({ productId: 1 }));
+    harness.bloc.state.cartData.paidAmount = 5000;
+    harness.services.tax = { ...taxOnServiceOn, tax: 11 };
+    await addAll(harness, line({ productId: 2 }));
+    expect(harness.bloc.state.cartData.outletTax?.tax).toBe(10);
   });
 
   it('recomputes the totals with the tax record and, once loaded, the order adjustments', async () => {

@@ -179,9 +179,16 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
 
   // ---- cart lines ----------------------------------------------------------------------------
 
+  /** Shows the open cart again, priced anew: a tax rate changed meanwhile reaches its totals. */
   private onLoadCurrentCart(emit: Emitter<CartCustomerState>): void {
     this.emitStatus(emit, CartCustomerStatus.loading);
-    this.emitStatus(emit, CartCustomerStatus.success);
+    if ((this.state.cartData.itemCart ?? []).length === 0) {
+      this.emitStatus(emit, CartCustomerStatus.success);
+      return;
+    }
+    const cart = this.state.cartData.copyWith();
+    this.price(cart);
+    emit(this.state.copyWith({ status: CartCustomerStatus.success, cartData: cart }));
   }
 
   /**

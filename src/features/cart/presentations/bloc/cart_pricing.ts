@@ -40,16 +40,23 @@ export function applyCartDiscount(cart: CartLocal): void {
   cart.globalDiscount = base > 0 ? percentageDiscount(base, cart.globalDiscountPercentage) : 0;
 }
 
+function isPartlyPaid(cart: CartLocal): boolean {
+  return (cart.paidAmount ?? 0) > 0 || (cart.nominalTerbayar ?? 0) > 0;
+}
+
 /**
  * Computes the cart's totals and writes them into it: sub total, tax, service charge, grand total
  * and the discount on the whole cart; with the outlet's order adjustments loaded also the adjusted
- * grand total and the list applied. `remainingAmount` is what is still to pay. A cart without a
- * tax record takes `tax`, the outlet's (so it is stored and sent with it).
+ * grand total and the list applied. `remainingAmount` is what is still to pay. The cart takes
+ * `tax`, the outlet's record (so it is stored and sent with it), unless a payment was already
+ * taken on it.
  */
 export function priceCart(cart: CartLocal, adjustments: readonly OrderAdjustment[] | null, tax: TaxEntity | null): PriceCalculatorModel {
   if (!cart.itemCart) cart.itemCart = [];
-  // the record of another outlet (a tax state not yet reloaded after a change of outlet) is not taken
-  if (!cart.outletTax && tax && (tax.outletId === cart.outletId || !cart.outletId)) cart.outletTax = TaxEntityX.toModel(tax);
+  // the record of another outlet (a tax state not yet reloaded after a change of outlet) is not taken;
+  // a cart nothing was paid on yet follows a changed rate at once, one with a payment keeps the rate it was paid at
+  const outletsTax = tax && (tax.outletId === cart.outletId || !cart.outletId) ? tax : null;
+  if (outletsTax && (!cart.outletTax || !isPartlyPaid(cart))) cart.outletTax = TaxEntityX.toModel(outletsTax);
   applyCartDiscount(cart);
   let totals = CalculateCartPriceHelper.countPriceWithPPN(cart);
   cart.subTotal = totals.subTotal;

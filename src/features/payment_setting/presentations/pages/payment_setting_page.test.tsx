@@ -21,6 +21,8 @@ let accounts: BankTransferModel[];
 let toasts: string[];
 let refuse: boolean;
 let blocs: { close(): Promise<void> }[];
+let updates: unknown[];
+let deletions: unknown[];
 
 const ok = <T,>(v: T) => ({ call: async () => right(v) });
 
@@ -32,6 +34,8 @@ beforeEach(() => {
   toasts = [];
   refuse = false;
   blocs = [];
+  updates = [];
+  deletions = [];
   ToastHelper.install((t) => void toasts.push(t));
   AppliedPermissions.set([{ module: 'Payment Setting', permission: ['read', 'create'] }] as never);
 });
@@ -45,9 +49,9 @@ afterEach(async () => {
 function mountNonCash() {
   const nonCash = new PaymentNonCashBloc(
     { call: async (m: PaymentMenthodNonCashModel) => (methods.push({ ...m, id: methods.length + 1 }), right(m)) } as never,
-    ok(true) as never,
+    { call: async (id: number) => (deletions.push(id), (methods = methods.filter((x) => x.id !== id)), right(true)) } as never,
     { call: async () => right([...methods]) } as never,
-    ok(true) as never,
+    { call: async (m: PaymentMenthodNonCashModel) => (updates.push(m), (methods = methods.map((x) => (x.id === m.id ? m : x))), right(true)) } as never,
   );
   const wallets = new EwalletBloc(ok([{ id: 4, name: 'KasPay', image: 'ewallets/default/kaspay.png' }]) as never);
   blocs.push(nonCash, wallets);
@@ -74,8 +78,8 @@ function mountTransfers() {
         return right(true);
       },
     } as never,
-    ok(true) as never,
-    ok(true) as never,
+    { call: async (p: unknown) => (deletions.push(p), right(true)) } as never,
+    { call: async (p: unknown) => (updates.push(p), right(true)) } as never,
   );
   blocs.push(bloc);
   render(
@@ -132,5 +136,81 @@ describe('the payment-method settings', () => {
 
   it.each([['1.5', 1, 1.5], ['100', 1, 100], ['101', 1, null], ['2.500', 2, 2500], ['abc', 1, null], ['', 2, null]] as const)('reads the MDR %j of type %s as %s', (text, type, value) => {
     expect(mdrValue(text, type)).toBe(value);
+  });
+
+  describe('changing a listed method', () => {
+    const account: BankTransferModel = {
+      bank: { id: 5, bankName: 'Bank Nusantara', bankImage: '', accountNumber: '777001', accountName: 'Toko', isActive: 'Active', outletId: 1, type: 'transfer' },
+      outlet: { id: 1, name: 'Kebayoran' } as never,
+    };
+    const edc: PaymentMenthodNonCashModel = { id: 3, vendorId: 1, outletId: 1, paymentType: 'EDC', paymentName: 'EDC Mandala', paymentImage: '', accountNumber: '9001', accountName: 'Shop EDC', mdrValue: 2, mdrType: 1, status: false };
+    const allRights = () => AppliedPermissions.set([{ module: 'Payment Setting', permission: ['read', 'create', 'update', 'delete'] }] as never);
+    const row = (text: string) => screen.getByText(text).closest('[role=row]') as HTMLElement;
+
+    it('edits a transfer account: the typed bank name and the fields are sent, its outlet and active flag kept', async () => {
+      allRights();
+      accounts = [account];
+      mountTransfers();
+      fireEvent.click(await screen.findByText('777001'));
+      await waitFor(() => expect(input('transfer-account-name').value).toBe('Toko'));
+      fireEvent.change(input('transfer-bank-name'), { target: { value: 'Bank Nusantara Syariah' } });
+      fireEvent.change(input('transfer-account-name'), { target: { value: 'Toko Baru' } });
+      fireEvent.click(within(dialog()).getByText('Save'));
+      await waitFor(() => expect(updates).toHaveLength(1));
+      expect(updates[0]).toEqual({ id: 5, params: { outletId: 1, bankName: 'Bank Nusantara Syariah', bankImage: '', accountNumber: '777001', accountName: 'Toko Baru', isActive: 'Active', type: 'transfer' } });
+      await waitFor(() => expect(document.querySelector('[role=dialog]')).toBeNull());
+    });
+
+    it('switches a transfer account off and deletes it after the question', async () => {
+      allRights();
+      accounts = [account];
+      mountTransfers();
+      await screen.findByText('777001');
+      fireEvent.click(within(row('777001')).getByRole('switch'));
+      await waitFor(() => expect(updates).toHaveLength(1));
+      expect(updates[0]).toMatchObject({ id: 5, params: { isActive: 'InActive', bankName: 'Bank Nusantara' } });
+      await waitFor(() => expect(toasts).toContain('Status successfully updated'));
+      fireEvent.click(within(row('777001')).getByLabelText('Delete'));
+      fireEvent.click(await screen.findByRole('button', { name: 'No' }));
+      expect(deletions).toEqual([]);
+      fireEvent.click(within(row('777001')).getByLabelText('Delete'));
+      fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+      await waitFor(() => expect(deletions).toEqual([{ id: 5, type: 'transfer' }]));
+      await waitFor(() => expect(toasts).toContain('Delete Payment Method Success'));
+    });
+
+    it('edits an EDC method keeping its id, outlet and status, switches it on and deletes it', async () => {
+      allRights();
+      methods = [edc];
+      mountNonCash();
+      fireEvent.click(await screen.findByText('Shop EDC'));
+      await waitFor(() => expect(input('edc-name').value).toBe('EDC Mandala'));
+      fireEvent.change(input('method-mdr'), { target: { value: '2.5' } });
+      fireEvent.click(within(dialog()).getByText('Save'));
+      await waitFor(() => expect(updates).toHaveLength(1));
+      expect(updates[0]).toEqual({ ...edc, mdrValue: 2.5 });
+      await waitFor(() => expect(document.querySelector('[role=dialog]')).toBeNull());
+      fireEvent.click(within(row('Shop EDC')).getByRole('switch'));
+      await waitFor(() => expect(updates).toHaveLength(2));
+      expect(updates[1]).toMatchObject({ id: 3, status: true, mdrValue: 2.5 });
+      fireEvent.click(within(row('Shop EDC')).getByLabelText('Delete'));
+      fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+      await waitFor(() => expect(deletions).toEqual([3]));
+      await waitFor(() => expect(screen.queryByText('Shop EDC')).toBeNull());
+    });
+
+    it('without the right to update, the switch and the row only say so, and no action is offered', async () => {
+      AppliedPermissions.set([{ module: 'Payment Setting', permission: ['read'] }] as never);
+      accounts = [account];
+      mountTransfers();
+      await screen.findByText('777001');
+      fireEvent.click(within(row('777001')).getByRole('switch'));
+      fireEvent.click(row('777001'));
+      await waitFor(() => expect(toasts.filter((t) => t.includes('Payment Setting-update'))).toHaveLength(2));
+      expect(updates).toEqual([]);
+      expect(document.querySelector('[role=dialog]')).toBeNull();
+      expect(within(row('777001')).queryByLabelText('Delete')).toBeNull();
+      expect(within(row('777001')).queryByLabelText('Edit')).toBeNull();
+    });
   });
 });

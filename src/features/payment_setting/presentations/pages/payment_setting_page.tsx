@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { getIt } from '../../../../core/di/get_it';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
-import { PermissionHelperWidget } from '../../../../core/helpers/permission_helper';
+import { DialogHelper } from '../../../../core/helpers/dialog_helper';
+import { PermissionGate, PermissionHelper, PermissionHelperWidget } from '../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { ActionError, ActionSuccess } from '../../../../core/state/action_state';
@@ -18,13 +19,16 @@ import { CustomDropDownSearch } from '../../../../core/widgets/overlay/search_fi
 import { RadioMark } from '../../../../core/widgets/settings_controls/settings_controls';
 import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from '../../../../core/widgets/table/custom_table';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
-import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { CustomSwitch } from '../../../../core/widgets/controls/switches';
+import { ActionDeleteButton, ActionEditButton } from '../../../../core/widgets/table/row_actions';
+import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import type { EwalletModel } from '../../bank/data/models/master_models';
 import type { BankEntity, BankTransferModel } from '../../data/models/payment_method_model';
-import type { PaymentMenthodNonCashEntity } from '../../data/models/payment_non_cash_model';
+import type { PaymentMenthodNonCashEntity, PaymentMenthodNonCashModel } from '../../data/models/payment_non_cash_model';
 import { EwalletBloc, EwalletEvent } from '../../ewallet/presentations/bloc/ewallet_bloc';
 import { PaymentMenthodNonStatus, PaymentNonCashBloc, PaymentNonCashEvent, type PaymentNonCashState } from '../bloc/payment_non_cash_bloc';
 import { PaymentSettingBloc, PaymentSettingEvent, type PaymentSettingState } from '../bloc/payment_setting_bloc';
+import { isTransferActive, nonCashWithStatus, transferFieldsOf, transferUpdate } from './payment_rows';
 
 export const PAYMENT_MODULE = 'Payment Setting';
 
@@ -49,7 +53,7 @@ export function mdrValue(text: string, type: 1 | 2): number | null {
 type NonCashKind = 'EDC' | 'EWALLET';
 
 /** Adds an EDC or e-wallet method for the selected outlet. */
-export function AddNonCashDialog({ kind }: { kind: NonCashKind }) {
+export function AddNonCashDialog({ kind, method = null }: { kind: NonCashKind; method?: PaymentMenthodNonCashEntity | null }) {
   const t = useTranslations();
   const p = t.settingsPaymentPage.popUp.addEdit;
   const bloc = useAppBloc(PaymentNonCashBloc);
@@ -58,29 +62,38 @@ export function AddNonCashDialog({ kind }: { kind: NonCashKind }) {
   const route = useDialogRoute();
   const formKey = useFormKey();
   const [wallet, setWallet] = useState<EwalletModel | null>(null);
-  const [mdrType, setMdrType] = useState<1 | 2>(1);
-  const name = useRef(new TextController('')).current;
-  const number = useRef(new TextController('')).current;
-  const owner = useRef(new TextController('')).current;
-  const mdr = useRef(new TextController('0')).current;
+  const [mdrType, setMdrType] = useState<1 | 2>(method?.mdrType === 2 ? 2 : 1);
+  const name = useRef(new TextController(method?.paymentName ?? '')).current;
+  const number = useRef(new TextController(method?.accountNumber ?? '')).current;
+  const owner = useRef(new TextController(method?.accountName ?? '')).current;
+  const mdr = useRef(new TextController(String(method?.mdrValue ?? 0))).current;
+  const sent = useRef(false);
+  // an edited e-wallet shows its wallet once the master list holds it
+  useEffect(() => {
+    if (method && kind === 'EWALLET' && !wallet) setWallet(walletState.data.find((w) => w.name === method.paymentName) ?? null);
+  }, [method, kind, wallet, walletState.data]);
   const label = kind === 'EDC' ? t.general.paymentMethod.edc : t.general.paymentMethod.eWallet;
 
   useEffect(() => {
     if (kind === 'EWALLET') wallets.add(EwalletEvent.started());
   }, [kind, wallets]);
   useBlocListener(bloc, (s: PaymentNonCashState) => {
-    if (s.status === PaymentMenthodNonStatus.created) route?.close();
+    if (!sent.current) return;
+    if (s.status === PaymentMenthodNonStatus.created || s.status === PaymentMenthodNonStatus.updated) route?.close();
+    if (s.status === PaymentMenthodNonStatus.failure) sent.current = false;
   });
 
   const save = () => {
     if (!formKey.validate()) return;
     if (kind === 'EWALLET' && !wallet) return;
     const outlet = OutletHelper.getSelectedOutlet();
+    sent.current = true;
+    const send = method ? (m: PaymentMenthodNonCashModel) => PaymentNonCashEvent.update(m) : PaymentNonCashEvent.create;
     bloc.add(
-      PaymentNonCashEvent.create({
-        id: null,
-        vendorId: outlet?.vendorId ?? 0,
-        outletId: outlet?.id ?? 0,
+      send({
+        id: method?.id ?? null,
+        vendorId: method?.vendorId ?? outlet?.vendorId ?? 0,
+        outletId: method?.outletId ?? outlet?.id ?? 0,
         paymentType: kind,
         paymentName: kind === 'EWALLET' ? wallet!.name : name.text.trim(),
         paymentImage: kind === 'EWALLET' ? wallet!.image : '',
@@ -88,14 +101,14 @@ export function AddNonCashDialog({ kind }: { kind: NonCashKind }) {
         accountName: owner.text.trim(),
         mdrValue: mdrValue(mdr.text, mdrType) ?? 0,
         mdrType,
-        status: true,
+        status: method ? method.status : true,
       }),
     );
   };
   const required = (text: string) => (text.trim() === '' ? t.errors.emptyField : null);
 
   return (
-    <DialogBase title={p.title.add({ type: label })} hideCloseButton={false} withVerticalPadding withHorizontalPadding isCompact={false} footer={<CustomGradientButton text={t.general.save} onTap={save} />}>
+    <DialogBase title={method ? p.title.edit({ type: label }) : p.title.add({ type: label })} hideCloseButton={false} withVerticalPadding withHorizontalPadding isCompact={false} footer={<CustomGradientButton text={t.general.save} onTap={save} />}>
       <FormScope formKey={formKey}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }} data-testid="add-non-cash-dialog">
           {kind === 'EWALLET' ? (
@@ -117,27 +130,37 @@ export function AddNonCashDialog({ kind }: { kind: NonCashKind }) {
 }
 
 /** Adds a bank-transfer account for the selected outlet: a known bank or one typed by hand. */
-export function AddTransferDialog() {
+export function AddTransferDialog({ account = null }: { account?: BankTransferModel | null }) {
   const t = useTranslations();
   const p = t.settingsPaymentPage.popUp.addEdit;
   const bloc = useAppBloc(PaymentSettingBloc);
   const state = useBlocState(bloc);
   const route = useDialogRoute();
   const formKey = useFormKey();
-  const [bank, setBank] = useState<BankEntity | null>(null);
-  const bankName = useRef(new TextController('')).current;
-  const number = useRef(new TextController('')).current;
-  const owner = useRef(new TextController('')).current;
+  const own = account ? transferFieldsOf(account) : null;
+  // an edited account keeps its bank: the known bank of that name, else the name as typed
+  const [bank, setBank] = useState<BankEntity | null>(() => (own ? (state.defaultBankList.find((b) => b.name === own.bankName) ?? null) : null));
+  const bankName = useRef(new TextController(own?.bankName ?? '')).current;
+  const number = useRef(new TextController(own?.accountNumber ?? '')).current;
+  const owner = useRef(new TextController(own?.accountName ?? '')).current;
   const sent = useRef(false);
 
   useEffect(() => bloc.add(PaymentSettingEvent.fetchDefaultBanks()), [bloc]);
   useBlocListener(bloc, (s: PaymentSettingState) => {
-    if (sent.current && s.addPaymentMethodStatus instanceof ActionSuccess) route?.close();
+    const outcome = account ? s.updatePaymentMethodStatus : s.addPaymentMethodStatus;
+    if (sent.current && outcome instanceof ActionSuccess) route?.close();
+    if (outcome instanceof ActionError) sent.current = false;
   });
 
   const save = () => {
     if (!formKey.validate()) return;
     sent.current = true;
+    if (account && own) {
+      // the saved name is the one in "Bank Name"; the picked bank gives its logo only
+      const fields = { ...own, bankName: bankName.text.trim(), bankImage: bank ? bank.image : '', accountNumber: number.text.trim(), accountName: owner.text.trim() };
+      bloc.add(PaymentSettingEvent.updateBankPayment(transferUpdate(account, { fields })));
+      return;
+    }
     bloc.add(
       PaymentSettingEvent.addBankPayment({
         outletId: OutletHelper.getSelectedOutlet()?.id ?? 0,
@@ -153,16 +176,57 @@ export function AddTransferDialog() {
   const required = (text: string) => (text.trim() === '' ? t.errors.emptyField : null);
 
   return (
-    <DialogBase title={p.title.add({ type: t.general.paymentMethod.transfer })} hideCloseButton={false} withVerticalPadding withHorizontalPadding isCompact={false} footer={<CustomGradientButton text={t.general.save} onTap={save} />}>
+    <DialogBase title={account ? p.title.edit({ type: t.general.paymentMethod.transfer }) : p.title.add({ type: t.general.paymentMethod.transfer })} hideCloseButton={false} withVerticalPadding withHorizontalPadding isCompact={false} footer={<CustomGradientButton text={t.general.save} onTap={save} />}>
       <FormScope formKey={formKey}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }} data-testid="add-transfer-dialog">
           <CustomDropDownSearch<BankEntity> label={p.hints.chooseBank} items={state.defaultBankList} itemLabel={(b) => b.name} selectedItem={bank} onChanged={setBank} />
-          {!bank && <CustomTextField label={p.hints.bankName} name="transfer-bank-name" controller={bankName} validator={required} />}
+          {(!bank || account) && <CustomTextField label={p.hints.bankName} name="transfer-bank-name" controller={bankName} validator={required} />}
           <CustomTextField label={p.hints.accountNumber} name="transfer-account-number" controller={number} keyboardType="number" validator={(text) => (/^\d+$/.test(text.trim()) ? null : t.errors.emptyField)} />
           <CustomTextField label={p.hints.accountOwnerName({ context: 'other' })} name="transfer-account-name" controller={owner} validator={required} />
         </div>
       </FormScope>
     </DialogBase>
+  );
+}
+
+
+/** Runs a change of a method when the user may update payment settings; else says which right is missing. */
+function whenAllowed(action: () => void): void {
+  void PermissionHelper.checkAccessThenDo(action, PermissionGate.source, PAYMENT_MODULE);
+}
+
+function confirmDelete(accountName: string, name: string, onYes: () => void): void {
+  const x = LocaleSettings.translations.settingsPaymentPage.popUp.delete;
+  void DialogHelper.showConfirmDeleteDialog({
+    title: x.title,
+    message: x.description({ accountName, bankName: name }),
+    dismissible: false,
+    onNo: (close) => close(),
+    onYes: (close) => {
+      close();
+      onYes();
+    },
+  });
+}
+
+function RowActions({ onEdit, onDelete }: { onEdit: () => void; onDelete: () => void }) {
+  return (
+    <CustomTableColumn width={80}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }} onClick={(e) => e.stopPropagation()}>
+        <ActionEditButton module={PAYMENT_MODULE} permission="update" onEdit={onEdit} />
+        <ActionDeleteButton module={PAYMENT_MODULE} permission="delete" onDelete={onDelete} />
+      </div>
+    </CustomTableColumn>
+  );
+}
+
+function StatusCell({ on, label, onChanged }: { on: boolean; label: string; onChanged: (on: boolean) => void }) {
+  return (
+    <CustomTableColumn width={90}>
+      <div onClick={(e) => e.stopPropagation()}>
+        <CustomSwitch value={on} label={label} onChanged={(next) => whenAllowed(() => onChanged(next))} />
+      </div>
+    </CustomTableColumn>
   );
 }
 
@@ -183,13 +247,15 @@ export function NonCashMethodList() {
   useBlocListener(bloc, (s: PaymentNonCashState) => {
     if (s.status === PaymentMenthodNonStatus.loaded) setRows(s.data);
     if (s.status === PaymentMenthodNonStatus.failure) ToastHelper.show(s.message);
-    if (s.status === PaymentMenthodNonStatus.created) {
-      ToastHelper.show(x.toasts.addSuccess);
+    if (s.status === PaymentMenthodNonStatus.created || s.status === PaymentMenthodNonStatus.deleted) {
+      ToastHelper.show(s.status === PaymentMenthodNonStatus.created ? x.toasts.addSuccess : x.toasts.deleteSuccess);
       bloc.add(PaymentNonCashEvent.getAll(allPages()));
     }
+    if (s.status === PaymentMenthodNonStatus.updated) bloc.add(PaymentNonCashEvent.getAll(allPages()));
   });
 
   const add = (kind: NonCashKind) => void StandarizeDialog.show(<AddNonCashDialog kind={kind} />);
+  const edit = (m: PaymentMenthodNonCashEntity) => whenAllowed(() => void StandarizeDialog.show(<AddNonCashDialog kind={m.paymentType === 'EWALLET' ? 'EWALLET' : 'EDC'} method={m} />));
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, height: '100%' }} data-testid="non-cash-list">
       <PermissionHelperWidget
@@ -211,6 +277,8 @@ export function NonCashMethodList() {
             <CustomTableColumn key="number" flex={3} title={x.table.accountNumber} />,
             <CustomTableColumn key="owner" flex={3} title={x.table.accountName} />,
             <CustomTableColumn key="mdr" flex={2} title={x.table.mdrCost} />,
+            <CustomTableColumn key="status" width={90} title={t.generalTable.status} />,
+            <CustomTableColumn key="action" width={80} title={t.generalTable.action} />,
           ]}
           items={rows}
           hasReachedMax
@@ -223,6 +291,7 @@ export function NonCashMethodList() {
                 key={`${m.id}-${m.outletId}`}
                 index={index}
                 height={55}
+                onTap={() => edit(m)}
                 cells={[
                   CustomTableColumn.rowNo(index),
                   cell('type', 2, m.paymentType === 'EDC' ? t.general.paymentMethod.edc : t.general.paymentMethod.eWallet),
@@ -230,6 +299,8 @@ export function NonCashMethodList() {
                   cell('number', 3, m.accountNumber),
                   cell('owner', 3, m.accountName),
                   cell('mdr', 2, m.mdrType === 1 ? `${m.mdrValue}%` : `Rp ${m.mdrValue}`),
+                  <StatusCell key="status" on={m.status === true} label={t.generalTable.status} onChanged={(on) => bloc.add(PaymentNonCashEvent.update(nonCashWithStatus(m, on), true))} />,
+                  <RowActions key="action" onEdit={() => edit(m)} onDelete={() => confirmDelete(m.accountName, m.paymentName, () => bloc.add(PaymentNonCashEvent.delete(m.id)))} />,
                 ]}
               />
             );
@@ -247,18 +318,26 @@ export function TransferAccountList() {
   const bloc = useAppBloc(PaymentSettingBloc);
   const state = useBlocState(bloc);
   const rows: readonly BankTransferModel[] = state.paymentMethods;
-  const adding = useRef(state.addPaymentMethodStatus);
+  const seen = useRef({ add: state.addPaymentMethodStatus, update: state.updatePaymentMethodStatus, remove: state.deletePaymentMethodStatus });
 
   useEffect(() => bloc.add(PaymentSettingEvent.fetchAllPaymentMethod(allPages())), [bloc]);
   useBlocListener(bloc, (s: PaymentSettingState) => {
-    if (s.addPaymentMethodStatus === adding.current) return;
-    adding.current = s.addPaymentMethodStatus;
-    if (s.addPaymentMethodStatus instanceof ActionSuccess) {
-      ToastHelper.show(x.toasts.addSuccess);
-      bloc.add(PaymentSettingEvent.fetchAllPaymentMethod(allPages()));
+    const outcomes = [
+      { key: 'add', status: s.addPaymentMethodStatus, toast: x.toasts.addSuccess },
+      { key: 'update', status: s.updatePaymentMethodStatus, toast: null },
+      { key: 'remove', status: s.deletePaymentMethodStatus, toast: x.toasts.deleteSuccess },
+    ] as const;
+    for (const o of outcomes) {
+      if (seen.current[o.key] === o.status) continue;
+      seen.current = { ...seen.current, [o.key]: o.status };
+      if (o.status instanceof ActionSuccess) {
+        if (o.toast) ToastHelper.show(o.toast);
+        bloc.add(PaymentSettingEvent.fetchAllPaymentMethod(allPages()));
+      }
+      if (o.status instanceof ActionError) ToastHelper.show(o.status.errorMessage);
     }
-    if (s.addPaymentMethodStatus instanceof ActionError) ToastHelper.show(s.addPaymentMethodStatus.errorMessage);
   });
+  const edit = (a: BankTransferModel) => whenAllowed(() => void StandarizeDialog.show(<AddTransferDialog account={a} />));
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, height: '100%' }} data-testid="transfer-list">
@@ -279,6 +358,8 @@ export function TransferAccountList() {
             <CustomTableColumn key="number" flex={3} title={x.table.accountNumber} />,
             <CustomTableColumn key="owner" flex={3} title={x.table.accountName} />,
             <CustomTableColumn key="outlet" flex={3} title={x.table.outlet} />,
+            <CustomTableColumn key="status" width={90} title={t.generalTable.status} />,
+            <CustomTableColumn key="action" width={80} title={t.generalTable.action} />,
           ]}
           items={rows}
           hasReachedMax
@@ -291,7 +372,16 @@ export function TransferAccountList() {
                 key={`${a.bank.id}-${a.bank.outletId}`}
                 index={index}
                 height={55}
-                cells={[CustomTableColumn.rowNo(index), cell('bank', 3, a.bank.bankName ?? ''), cell('number', 3, a.bank.accountNumber ?? ''), cell('owner', 3, a.bank.accountName ?? ''), cell('outlet', 3, a.outlet.name ?? '')]}
+                onTap={() => edit(a)}
+                cells={[
+                  CustomTableColumn.rowNo(index),
+                  cell('bank', 3, a.bank.bankName ?? ''),
+                  cell('number', 3, a.bank.accountNumber ?? ''),
+                  cell('owner', 3, a.bank.accountName ?? ''),
+                  cell('outlet', 3, a.outlet.name ?? ''),
+                  <StatusCell key="status" on={isTransferActive(a)} label={t.generalTable.status} onChanged={(on) => bloc.add(PaymentSettingEvent.updateBankPayment(transferUpdate(a, { active: on }), true))} />,
+                  <RowActions key="action" onEdit={() => edit(a)} onDelete={() => confirmDelete(a.bank.accountName ?? '', a.bank.bankName ?? '', () => bloc.add(PaymentSettingEvent.deletePayment({ id: a.bank.id ?? 0, type: 'transfer' })))} />,
+                ]}
               />
             );
           }}

@@ -10,6 +10,7 @@ import { DevicePageMobile } from './smartphone/device_page_mobile';
 import { ShiftPageMobile } from '../../../shift/presentations/pages/shift_setting_page';
 import { PaymentNonCashPage, PaymentTransferPage } from '../../../payment_setting/presentations/pages/payment_setting_page';
 import { BusinessInformationPageMobile } from '../../../business_info/presentations/pages/business_information_page';
+import { OutletListPageMobile } from '../../../outlet/presentations/pages/outlet_list_page_mobile';
 
 /** Phone pages of the settings and account menus that this build has, by page name. */
 const phonePages: Readonly<Record<string, () => ReactNode>> = {
@@ -24,6 +25,7 @@ const phonePages: Readonly<Record<string, () => ReactNode>> = {
   PaymentNonCashPage: () => <PaymentNonCashPage />,
   PaymentTransferPage: () => <PaymentTransferPage />,
   BusinessInformationPageMobile: () => <BusinessInformationPageMobile />,
+  OutletListPageMobile: () => <OutletListPageMobile />,
 };
 
 /** Opens a settings page over the shell: the page itself when built, else its named placeholder. */

@@ -14,6 +14,8 @@ export interface BusinessInfoEntity {
   readonly vendorName: string;
   readonly email: string;
   readonly abbreviation: string;
+  /** The logo's path on the media store; empty for none. */
+  readonly logo: string;
 }
 
 function optionalText(o: Json, key: string): string {
@@ -34,12 +36,13 @@ export function businessInfoOf(json: unknown): BusinessInfoEntity {
     vendorName: o['vendor_name'] as string,
     email: optionalText(o, 'email'),
     abbreviation: optionalText(o, 'abbreviation'),
+    logo: optionalText(o, 'logo'),
   };
 }
 
-/** Renders the receipt logos for both paper widths (the printing engine's images). */
+/** Fetches the profile's logo and renders it for both receipt paper widths. */
 export interface LogoRenderer {
-  prepareLogos(): Promise<void>;
+  prepareLogos(logoUrl: string): Promise<void>;
 }
 
 /**
@@ -53,7 +56,7 @@ export class BusinessInfoExecutor {
     try {
       const info = businessInfoOf(json);
       const logos = this.logos();
-      if (logos) await logos.prepareLogos();
+      if (logos) await logos.prepareLogos(info.logo);
       else log.warn('No printing engine renders the receipt logos in this build');
       const prefs = platform().preferences;
       void prefs.setString('business_info_name', info.vendorName);
