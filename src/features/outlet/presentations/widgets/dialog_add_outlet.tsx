@@ -74,7 +74,7 @@ function AddLogoWidget({ storedLogo, picked, onPicked }: { storedLogo: string | 
         </>
       ) : (
         <span style={{ width: 100, height: 100, boxSizing: 'border-box', border: '2px dashed #B3B3B3', borderRadius: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 6, padding: 6 }}>
-          <SvgIcon path="assets/svgs/icons/icon-add-media.svg" width={24} />
+          <SvgIcon path="assets/svgs/icons/icon-photo.svg" width={24} />
           {BrovTexts.getStyle({ text: t.settingsOutletAndShiftPage.outletTab.popUp.buttons.addLogo, typeName: "caption1", maxLines: 2, textAlign: 'center' })}
         </span>
       )}
