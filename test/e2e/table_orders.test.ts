@@ -5,7 +5,7 @@
  * more item through the meal, it is moved to
  * a free table and cancelled only with the authoriser's PIN; items of another order are split
  * onto a free table and the tables joined on a third; a table is paid and so freed; each step
- * read back from the backend's records.
+ * read back from the backend's records. A discount on the whole order set on its page is charged once.
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -65,7 +65,7 @@ async function seatOrder(table: string, code: string, lines: { name: string; pri
 }
 
 interface CartDetail {
-  order_cart: { note: string | null; grand_total: number; table_id: number | null };
+  order_cart: { note: string | null; grand_total: number; global_discount: number; table_id: number | null };
   order_cart_items: { order_cart_item: { name: string; quantity: number; note: string | null; discount: number } }[];
 }
 const cartDetail = async (cartId: number) => (await backendApi(backend, 'GET', `/order/cart/detail/${cartId}`, undefined, owner)).body.data as CartDetail;
@@ -226,16 +226,28 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     await signInOwner(page, profile);
     await openTables(page);
     const at = { desktop: 'A5', tablet: 'T1', phone: 'A6' }[profile];
-    await seatOrder(at, `E2E-pay-${profile}-${Date.now()}`, [{ name: 'Soto Ayam', price: 30_000, quantity: 2, discount: 5_000 }]);
+    const cartId = await seatOrder(at, `E2E-pay-${profile}-${Date.now()}`, [{ name: 'Soto Ayam', price: 30_000, quantity: 2, discount: 5_000 }]);
     await until(async () => (await tile(page, at).getAttribute('data-status')) === 'Filled', `${at} filled`);
     await tile(page, at).click();
     const detail = page.locator('[data-testid=order-detail-table]');
     await detail.waitFor({ timeout: TIMEOUT });
+    // 2 × (30000 − 5000)
     await expect.poll(() => detail.locator('[data-testid=order-detail-due]').getAttribute('data-value'), { timeout: TIMEOUT }).toBe(String(50_000));
+
+    // Rp 10.000 off the whole order, set on the page: shown once, stored at the backend, charged once
+    await detail.locator('[data-testid=order-detail-discount-apply]').click();
+    await page.locator('[data-testid=global-discount-dialog]').waitFor({ timeout: TIMEOUT });
+    await page.locator('input[name=global-discount-input]').pressSequentially('10000');
+    await page.locator('[data-testid=global-discount-apply]').getByRole('button').click();
+    await expect.poll(() => detail.locator('[data-testid=order-detail-discount]').getAttribute('data-value'), { timeout: TIMEOUT }).toBe(String(10_000));
+    await expect.poll(() => detail.locator('[data-testid=order-detail-due]').getAttribute('data-value'), { timeout: TIMEOUT }).toBe(String(50_000 - 10_000));
+    await until(async () => (await cartDetail(cartId)).order_cart.global_discount === 10_000, 'the discount at the backend');
+    expect((await cartDetail(cartId)).order_cart.grand_total).toBe(50_000 - 10_000);
+
     await page.locator('[data-testid=order-detail-pay]').getByRole('button').click();
     const road = profile === 'phone' ? phoneRoad(page) : tabletRoad(page);
-    expect((await road.paymentFigures()).grandTotal).toBe(50_000);
-    expect((await road.payCash(100_000)).change).toBe(50_000);
+    expect((await road.paymentFigures()).grandTotal).toBe(40_000);
+    expect((await road.payCash(100_000)).change).toBe(60_000);
     await until(async () => (await tableNamed(at)).table.order_cart_ids.length === 0, `${at} free once paid`);
 
     // a new order for the freed table: its guests and note, then the cashier takes the items

@@ -9,7 +9,7 @@ import { App } from '../../../../app';
 import { navigatorKey } from '../../../../commons';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { useBloc, useBlocListener } from '../../../../core/state/react';
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
 import { CustomOutlinedButton } from '../../../../core/widgets/buttons/custom_outlined_button';
@@ -24,11 +24,14 @@ import { UpdateItemTakingOrderModel } from '../../data/models/taking_order_reque
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { useTextController } from '../../../../core/widgets/form/text_controller';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
-import { TakingOrderBloc, TakingOrderEvent, TakingOrderStatus } from '../bloc/taking_order_bloc';
+import { TakingOrderBloc, TakingOrderEvent, TakingOrderMessages, TakingOrderStatus } from '../bloc/taking_order_bloc';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
+import { printBill } from '../../../cashier/presentations/widgets/saved_order_actions';
 import { showCancelOrderTable } from './dialog_cancel_order';
+import { cartOfOrder, freshCartOfOrder } from './order_cart';
+import { orderWithCartDiscount, TableDiscountRow } from './table_discount_row';
 
 /** The table of an order, as the bill and the table operations need it. */
 export function tableOfOrder(order: OrderData): TableDetailModel {
@@ -39,12 +42,6 @@ export function tableOfOrder(order: OrderData): TableDetailModel {
     outletOrder: o,
     outletOrderDetail: order.outletOrderDetail,
   });
-}
-
-/** The terminal's copy of the order's cart, which the payment settles: by cart id, else by its code. */
-export function cartOfOrder(carts: readonly CartLocal[], order: OrderData): CartLocal | null {
-  const h = order.outletOrder;
-  return carts.find((c) => c.orderCartId === h.id) ?? carts.find((c) => h.code !== '' && c.cartNumber === h.code) ?? null;
 }
 
 const stepStyle = { width: 32, height: 32, borderRadius: 4, border: '1px solid #D9D9D9', background: '#FFFFFF', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
@@ -95,9 +92,12 @@ export function OrderDetailTable({ initial, readOnly = false, afterPay }: { init
   const route = useDialogRoute();
   const bloc = useBloc(TakingOrderBloc);
   const carts = useBloc(CartCustomerBloc);
+  const localCarts = useBlocState(carts).localCarts;
   const [order, setOrder] = useState(initial);
   const [busy, setBusy] = useState(false);
   const [editing, setEditing] = useState<number | null>(null);
+  // the order's cart as last stored here with a discount, until the backend's copy carries it too
+  const [discounted, setDiscounted] = useState<CartLocal | null>(null);
   const header = order.outletOrder;
   const lines = order.outletOrderDetail ?? [];
   // shown as a dialog on tablets, as a page of its own on phones
@@ -121,7 +121,14 @@ export function OrderDetailTable({ initial, readOnly = false, afterPay }: { init
       bloc.add(TakingOrderEvent.refreshDetail(id));
       return;
     }
-    if ((s.status === TakingOrderStatus.refreshingDetail || s.status === TakingOrderStatus.getDetailOrder) && s.orderData?.outletOrder.id === header.id) setOrder(s.orderData);
+    if ((s.status === TakingOrderStatus.refreshingDetail || s.status === TakingOrderStatus.getDetailOrder) && s.orderData?.outletOrder.id === header.id) {
+      const fresh = s.orderData;
+      if (discounted && fresh.outletOrder.globalDiscount !== (discounted.globalDiscount ?? 0)) setOrder(orderWithCartDiscount(fresh, discounted));
+      else {
+        setDiscounted(null);
+        setOrder(fresh);
+      }
+    }
     else if (s.status === TakingOrderStatus.updateBillSuccess) {
       setBusy(false);
       ToastHelper.show(s.message);
@@ -142,15 +149,31 @@ export function OrderDetailTable({ initial, readOnly = false, afterPay }: { init
       ),
     );
   };
-  const printBill = () => {
+  // The bill is the order's cart as Pay will charge it, with its discount and service charge, on
+  // the bill destinations; an order without a table or without its cart here prints nothing.
+  const printOrderBill = async () => {
+    if (busy) return;
+    if (!header.tableId) {
+      ToastHelper.show(TakingOrderMessages.noTable);
+      return;
+    }
+    const cart = await freshCartOfOrder(carts, order);
+    if (!cart) {
+      ToastHelper.show(t.takingOrderListPage.errors.empty.subtitle);
+      return;
+    }
+    printBill(cart);
     setBusy(true);
-    bloc.add(TakingOrderEvent.updateTableBillStatus(header.tableId ? tableOfOrder(order) : null));
+    bloc.add(TakingOrderEvent.updateTableBillStatus(tableOfOrder(order)));
+  };
+  const stored = (cart: CartLocal) => {
+    setDiscounted(cart);
+    setOrder((o) => orderWithCartDiscount(o, cart));
   };
   // The order is paid as the saved cart it is on this terminal, for what is still due of it.
   const pay = async () => {
-    const cart = cartOfOrder(carts.state.localCarts, order);
+    const cart = await freshCartOfOrder(carts, order);
     if (!cart) {
-      carts.add(CartCustomerEvent.getAllLocalCart());
       ToastHelper.show(t.takingOrderListPage.errors.empty.subtitle);
       return;
     }
@@ -179,7 +202,7 @@ export function OrderDetailTable({ initial, readOnly = false, afterPay }: { init
             <CustomOutlinedButton text={texts.buttons.cancelOrder} onTap={cancel} />
           </div>
           <div style={{ flex: 1 }} data-testid="order-detail-bill">
-            <CustomOutlinedButton text={t.cashierPage.popUp.shortcuts.reprintReceipt} onTap={printBill} />
+            <CustomOutlinedButton text={t.cashierPage.popUp.shortcuts.reprintReceipt} onTap={printOrderBill} />
           </div>
           <div style={{ flex: 1 }} data-testid="order-detail-pay">
             <CustomGradientButton text={texts.buttons.pay} isLoading={busy} onTap={pay} />
@@ -215,7 +238,7 @@ export function OrderDetailTable({ initial, readOnly = false, afterPay }: { init
           ) : null}
         </div>
         <MoneyRow testId="order-detail-subtotal" label={summary.subtotal({ n: lines.reduce((n, l) => n + l.quantity, 0) })} value={header.total} />
-        {header.globalDiscount ? <MoneyRow testId="order-detail-discount" label={summary.globalDiscount} value={-header.globalDiscount} /> : null}
+        <TableDiscountRow order={order} cart={readOnly ? null : cartOfOrder(localCarts, order)} onStored={stored} readOnly={readOnly} />
         {header.serviceCharge ? <MoneyRow testId="order-detail-service" label={t.settingsTaxAndServiceCharge.taxAndServiceChargeTab.hints.serviceCharge} value={header.serviceCharge} /> : null}
         {header.ppn ? <MoneyRow testId="order-detail-tax" label={summary.ppn({ percentage: header.ppnPercentage })} value={header.ppn} /> : null}
         {header.paidAmount ? <MoneyRow testId="order-detail-paid" label={t.checkoutPage.popUp.success.texts.paid} value={header.paidAmount} /> : null}
