@@ -2,7 +2,7 @@
  * The restaurant tables on the desktop layout and the Android tablet and phone profiles, against
  * one stand-in backend with its broker: the floor grid shows an order another terminal seats at a
  * table without a reload, the order opens from its table with what remains to pay and gets one
- * more item through the meal, it is moved to
+ * more item with a discount of its own through the meal, it is moved to
  * a free table and cancelled only with the authoriser's PIN; items of another order are split
  * onto a free table and the tables joined on a third; a table is paid and so freed; each step
  * read back from the backend's records. A discount on the whole order set on its page is charged once.
@@ -137,10 +137,15 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     const editor = detail.locator('[data-testid=order-line-editor]');
     await editor.getByRole('button', { name: id().orderDetailSection.accessibility.plus }).click();
     await expect.poll(() => editor.locator('[data-testid=order-line-quantity]').innerText()).toBe('4');
+    // and 20 % off each tea, given as a percentage and saved as Rp 1.000 a glass
+    await editor.locator('[data-testid=order-line-discount-percentage]').click();
+    await editor.locator('input[name=order-line-discount]').pressSequentially('20');
+    await expect.poll(() => editor.locator('[data-testid=order-line-total-discount]').getAttribute('data-value')).toBe(String(4 * 1_000));
+    expect(await editor.locator('[data-testid=order-line-save]').getAttribute('data-value')).toBe(String(4 * 4_000));
     await editor.locator('[data-testid=order-line-save]').getByRole('button').click();
     await until(async () => itemsOf(await cartDetail(cartId)).some(([name, quantity]) => name === 'Es Teh' && quantity === 4), 'four teas at the backend');
-    expect((await cartDetail(cartId)).order_cart_items.map((i) => [i.order_cart_item.name, i.order_cart_item.discount])).toEqual([['Nasi Goreng', 2000], ['Es Teh', 0]]);
-    await expect.poll(() => detail.locator('[data-testid=order-detail-due]').getAttribute('data-value'), { timeout: TIMEOUT }).toBe(String(2 * 23_000 + 4 * 5_000));
+    expect((await cartDetail(cartId)).order_cart_items.map((i) => [i.order_cart_item.name, i.order_cart_item.discount])).toEqual([['Nasi Goreng', 2000], ['Es Teh', 1000]]);
+    await expect.poll(() => detail.locator('[data-testid=order-detail-due]').getAttribute('data-value'), { timeout: TIMEOUT }).toBe(String(2 * 23_000 + 4 * 4_000));
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: id().general.close }).first().click().catch(() => undefined);
     await detail.waitFor({ state: 'detached', timeout: TIMEOUT });

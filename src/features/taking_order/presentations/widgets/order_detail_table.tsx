@@ -7,7 +7,7 @@
 import { useEffect, useState } from 'react';
 import { App } from '../../../../app';
 import { navigatorKey } from '../../../../commons';
-import { CurrencyFormat } from '../../../../core/helpers/format_number';
+import { CurrencyFormat, FormatNumber } from '../../../../core/helpers/format_number';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
@@ -24,12 +24,15 @@ import { UpdateItemTakingOrderModel } from '../../data/models/taking_order_reque
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { useTextController } from '../../../../core/widgets/form/text_controller';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
+import { CurrencyInputIndoFormatter, denyFormatter, digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
+import { SquareIconButton } from '../../../../core/widgets/buttons/square_icon_button';
 import { TakingOrderBloc, TakingOrderEvent, TakingOrderMessages, TakingOrderStatus } from '../bloc/taking_order_bloc';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { printBill } from '../../../cashier/presentations/widgets/saved_order_actions';
 import { showCancelOrderTable } from './dialog_cancel_order';
+import { cappedDiscountText, lineDiscountAmounts, switchedDiscountText, type LineDiscountMode } from './line_discount';
 import { cartOfOrder, freshCartOfOrder } from './order_cart';
 import { orderWithCartDiscount, TableDiscountRow } from './table_discount_row';
 
@@ -46,12 +49,39 @@ export function tableOfOrder(order: OrderData): TableDetailModel {
 
 const stepStyle = { width: 32, height: 32, borderRadius: 4, border: '1px solid #D9D9D9', background: '#FFFFFF', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
-/** Changes one line: its quantity (never below one) and its note; the discount per unit stays. */
-function LineEditor({ line, busy, onSave, onClose }: { line: OutletOrderDetail; busy: boolean; onSave: (quantity: number, note: string) => void; onClose: () => void }) {
+const nominalFilters = [digitsOnlyFormatter, denyFormatter(/^0+/), CurrencyInputIndoFormatter];
+// a percentage may have decimals: 12.5 % stays 12.5 %
+const percentFilters = [denyFormatter(/[^0-9.,]/), denyFormatter(/^0+(?=\d)/)];
+const modeOn = '#CC0000';
+const modeOff = '#D9D9D9';
+
+/**
+ * Changes one line: its quantity (never below one), its discount per unit as an amount or a
+ * percentage of the price, and its note. The discount is saved as amounts.
+ */
+function LineEditor({ line, busy, onSave, onClose }: { line: OutletOrderDetail; busy: boolean; onSave: (quantity: number, note: string, discountPerItem: number) => void; onClose: () => void }) {
   const t = useTranslations();
   const a11y = t.orderDetailSection.accessibility;
+  const fields = t.cashierPage.popUp.editProductVariant.fields;
   const [quantity, setQuantity] = useState(line.quantity);
+  const [mode, setMode] = useState<LineDiscountMode>('nominal');
   const note = useTextController(undefined, line.note ?? '');
+  const discount = useTextController(undefined, line.discountPerItem > 0 ? FormatNumber.formatThousands(String(line.discountPerItem)) : '');
+  const [discountText, setDiscountText] = useState(discount.text);
+  const price = line.price;
+  const amounts = lineDiscountAmounts(mode, discountText, price, quantity);
+  const typed = (text: string) => {
+    const capped = cappedDiscountText(mode, text, price);
+    if (capped !== text) discount.text = capped;
+    setDiscountText(capped);
+  };
+  const switchTo = (next: LineDiscountMode) => {
+    if (next === mode) return;
+    const text = discountText.trim() === '' ? '' : switchedDiscountText(next, discountText, price);
+    setMode(next);
+    discount.text = text;
+    setDiscountText(text);
+  };
   return (
     <div data-testid="order-line-editor" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 8, border: '1px solid #D9D9D9', borderRadius: 4 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -65,13 +95,34 @@ function LineEditor({ line, busy, onSave, onClose }: { line: OutletOrderDetail; 
           <SvgIcon path="assets/svgs/icons/icon-plus.svg" width={14} color="#272727" />
         </button>
       </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div style={{ flex: 1 }}>
+          <CustomTextField
+            key={mode}
+            name="order-line-discount"
+            label={fields.discount}
+            controller={discount}
+            keyboardType="number"
+            prefix={mode === 'nominal' ? 'Rp ' : undefined}
+            suffix={mode === 'percentage' ? '%' : undefined}
+            inputFormatters={mode === 'nominal' ? nominalFilters : percentFilters}
+            onChanged={typed}
+          />
+        </div>
+        <SquareIconButton testId="order-line-discount-nominal" icon="assets/svgs/icons/icon-coin.svg" label="Rp" color={mode === 'nominal' ? modeOn : modeOff} onTap={() => switchTo('nominal')} />
+        <SquareIconButton testId="order-line-discount-percentage" icon="assets/svgs/icons/icon-discount.svg" label="%" color={mode === 'percentage' ? modeOn : modeOff} onTap={() => switchTo('percentage')} />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between' }} data-testid="order-line-total-discount" data-value={amounts.total}>
+        {BrovTexts.getStyle({ text: fields.totalDiscount, color: '#797979' })}
+        {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(amounts.total) })}
+      </div>
       <CustomTextField name="order-line-note" label={a11y.note} controller={note} />
       <div style={{ display: 'flex', gap: 8 }}>
         <div style={{ flex: 1 }}>
           <CustomOutlinedButton text={t.orderDetailSection.groceries.back} onTap={onClose} />
         </div>
-        <div style={{ flex: 1 }} data-testid="order-line-save">
-          <CustomGradientButton text={t.orderDetailSection.groceries.save} isLoading={busy} onTap={() => onSave(quantity, note.text)} />
+        <div style={{ flex: 1 }} data-testid="order-line-save" data-value={amounts.net}>
+          <CustomGradientButton text={`${t.general.update} ${CurrencyFormat.convertToIdr(amounts.net)}`} isLoading={busy} onTap={() => onSave(quantity, note.text, amounts.perUnit)} />
         </div>
       </div>
     </div>
@@ -140,12 +191,12 @@ export function OrderDetailTable({ initial, readOnly = false, afterPay }: { init
     }
   });
 
-  const saveLine = (line: OutletOrderDetail, quantity: number, note: string) => {
+  const saveLine = (line: OutletOrderDetail, quantity: number, note: string, discountPerItem: number) => {
     if (busy || quantity < 1) return;
     setBusy(true);
     bloc.add(
       TakingOrderEvent.updateItemOrder(
-        UpdateItemTakingOrderModel.of({ orderId: line.id, quantity, note, discount: line.discountPerItem * quantity, discountPerItem: line.discountPerItem, table: tableOfOrder(order), orderData: order, selectedItem: line }),
+        UpdateItemTakingOrderModel.of({ orderId: line.id, quantity, note, discount: discountPerItem * quantity, discountPerItem, table: tableOfOrder(order), orderData: order, selectedItem: line }),
       ),
     );
   };
@@ -234,7 +285,7 @@ export function OrderDetailTable({ initial, readOnly = false, afterPay }: { init
             </div>
           ))}
           {editing !== null && lines.some((l) => l.id === editing) ? (
-            <LineEditor key={editing} line={lines.find((l) => l.id === editing)!} busy={busy} onClose={() => setEditing(null)} onSave={(q, n) => saveLine(lines.find((l) => l.id === editing)!, q, n)} />
+            <LineEditor key={editing} line={lines.find((l) => l.id === editing)!} busy={busy} onClose={() => setEditing(null)} onSave={(q, n, d) => saveLine(lines.find((l) => l.id === editing)!, q, n, d)} />
           ) : null}
         </div>
         <MoneyRow testId="order-detail-subtotal" label={summary.subtotal({ n: lines.reduce((n, l) => n + l.quantity, 0) })} value={header.total} />
