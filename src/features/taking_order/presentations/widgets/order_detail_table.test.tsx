@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { right } from '../../../../core/error/either';
+import { getIt } from '../../../../core/di/get_it';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { BlocProvider } from '../../../../core/state/react';
+import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
+import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
+import { cart as cartOf, cartBloc, FakeUseCase, line as cartLine, taxOnServiceOn, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
+import { CashierServices, cashierServicesOf } from '../../../cashier/presentations/cashier_services';
+import type { PrintAllParams } from '../../../printing/engine/printing_params';
+import type { PrintingService } from '../../../printing/engine/printing_service';
+import { OrderData, type OutletOrder } from '../../data/models/order_data';
+import { TakingOrderBloc, TakingOrderMessages } from '../bloc/taking_order_bloc';
+import { OrderDetailTable } from './order_detail_table';
+
+const header = (f: Partial<OutletOrder> = {}): OutletOrder => ({
+  id: 9, createdAt: '2024-05-01', createdBy: 1, updatedAt: null, updatedBy: null, vendorId: 1, outletId: 3, customerId: null, customerName: '', userId: 1, orderId: '9', orderDate: '',
+  orderType: 'DINE IN', totalOrder: '', guest: 2, tableId: 3, tableName: 'A3', tableCode: 'A3', status: '', note: '', total: 50000, ppnPercentage: 10, grandTotal: 0, discount: 0,
+  tax: 0, ppn: 0, sequence: 1, cancelationReason: '', cancelationNote: '', posOrderId: null, globalDiscountType: 'nominal', globalDiscount: 5000, globalDiscountPercentage: null, code: 'C9',
+  paidAmount: 0, remainingAmount: null, serviceCharge: null, ...f,
+});
+
+/** The order's cart on the terminal: Rp 50.000 of lines, Rp 5.000 off, 5 % service and 10 % tax on it. */
+const seatedCart = () => cartOf([cartLine({ price: 25000, quantity: 2, name: 'Nasi Goreng' })], { orderCartId: 9, cartNumber: 'C9', tableId: 3, tableName: 'A3', outletId: 3, globalDiscount: 5000, discountType: 'nominal', outletTax: taxOnServiceOn });
+
+let harness: CartBlocHarness;
+let printed: PrintAllParams[];
+let billed: unknown[];
+let toasts: string[];
+let taking: TakingOrderBloc;
+
+beforeEach(() => {
+  toasts = [];
+  printed = [];
+  billed = [];
+  ToastHelper.install((t) => toasts.push(t));
+  harness = cartBloc({ list: new FakeUseCase(() => right([seatedCart()])) });
+  const printing = { printAll: async (p: PrintAllParams) => void printed.push(p) } as unknown as PrintingService;
+  CashierServices.install({ ...cashierServicesOf(getIt), printing: () => printing });
+  const ok = { call: async () => right(true) };
+  const bill = { call: async (t: unknown) => (billed.push(t), right(true)) };
+  const detail = { call: async () => right(OrderData.of({ outletOrder: header() })) };
+  taking = new TakingOrderBloc(ok as never, ok as never, ok as never, detail as never, ok as never, ok as never, bill as never, ok as never);
+  render(<DialogHost />);
+});
+afterEach(async () => {
+  act(() => closeAllDialogs());
+  CashierServices.reset();
+  ToastHelper.install(null);
+  await harness.bloc.close();
+  await taking.close();
+});
+
+function show(order: OrderData) {
+  render(
+    <BlocProvider value={taking}>
+      <BlocProvider value={harness.bloc}>
+        <OrderDetailTable initial={order} />
+      </BlocProvider>
+    </BlocProvider>,
+  );
+}
+const printBill = () => fireEvent.click(screen.getByTestId('order-detail-bill').querySelector('button')!);
+
+describe('the bill of a table order', () => {
+  it('prints the cart Pay charges, with its discount and service charge, on the bill destinations only', async () => {
+    show(OrderData.of({ outletOrder: header() }));
+    await waitFor(() => expect(harness.bloc.state.localCarts).toHaveLength(1));
+    printBill();
+    await waitFor(() => expect(printed).toHaveLength(1));
+    const [bill] = printed;
+    expect(bill!.groupId).toBe('1');
+    // 50.000 − 5.000; service 5 % of 50.000 = 2.500, taxed; tax 10 % of 50.000 and of the service
+    expect(bill!.orderPrintModel).toMatchObject({ isBill: true, globalDiscount: 5000, serviceCharge: 2500, tax: 5000 + 250 });
+    expect(bill!.orderPrintModel.totals?.grandTotal).toBe(50000 + 2500 + 5250 - 5000);
+    await waitFor(() => expect(billed).toHaveLength(1));
+  });
+
+  it('refuses an order without a table before anything is printed', async () => {
+    show(OrderData.of({ outletOrder: header({ tableId: 0 }) }));
+    await waitFor(() => expect(harness.bloc.state.localCarts).toHaveLength(1));
+    printBill();
+    await waitFor(() => expect(toasts).toEqual([TakingOrderMessages.noTable]));
+    expect(printed).toEqual([]);
+    expect(billed).toEqual([]);
+  });
+});
