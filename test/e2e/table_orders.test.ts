@@ -239,20 +239,27 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     // 2 × (30000 − 5000)
     await expect.poll(() => detail.locator('[data-testid=order-detail-due]').getAttribute('data-value'), { timeout: TIMEOUT }).toBe(String(50_000));
 
-    // Rp 10.000 off the whole order, set on the page: shown once, stored at the backend, charged once
+    // a third plate through the meal, then at once Rp 10.000 off the whole order, set on the page:
+    // the plate is not lost, the discount is shown once, stored at the backend and charged once
+    await detail.locator('[data-testid=order-detail-line][data-name="Soto Ayam"] [data-testid=order-line-edit]').click();
+    const editor = detail.locator('[data-testid=order-line-editor]');
+    await editor.getByRole('button', { name: id().orderDetailSection.accessibility.plus }).click();
+    await editor.locator('[data-testid=order-line-save]').getByRole('button').click();
+    await expect.poll(() => detail.locator('[data-testid=order-detail-due]').getAttribute('data-value'), { timeout: TIMEOUT }).toBe(String(75_000));
     await detail.locator('[data-testid=order-detail-discount-apply]').click();
     await page.locator('[data-testid=global-discount-dialog]').waitFor({ timeout: TIMEOUT });
     await page.locator('input[name=global-discount-input]').pressSequentially('10000');
     await page.locator('[data-testid=global-discount-apply]').getByRole('button').click();
     await expect.poll(() => detail.locator('[data-testid=order-detail-discount]').getAttribute('data-value'), { timeout: TIMEOUT }).toBe(String(10_000));
-    await expect.poll(() => detail.locator('[data-testid=order-detail-due]').getAttribute('data-value'), { timeout: TIMEOUT }).toBe(String(50_000 - 10_000));
+    await expect.poll(() => detail.locator('[data-testid=order-detail-due]').getAttribute('data-value'), { timeout: TIMEOUT }).toBe(String(75_000 - 10_000));
     await until(async () => (await cartDetail(cartId)).order_cart.global_discount === 10_000, 'the discount at the backend');
-    expect((await cartDetail(cartId)).order_cart.grand_total).toBe(50_000 - 10_000);
+    expect((await cartDetail(cartId)).order_cart.grand_total).toBe(75_000 - 10_000);
+    expect(itemsOf(await cartDetail(cartId)).map(([name, quantity]) => [name, quantity])).toEqual([['Soto Ayam', 3]]);
 
     await page.locator('[data-testid=order-detail-pay]').getByRole('button').click();
     const road = profile === 'phone' ? phoneRoad(page) : tabletRoad(page);
-    expect((await road.paymentFigures()).grandTotal).toBe(40_000);
-    expect((await road.payCash(100_000)).change).toBe(60_000);
+    expect((await road.paymentFigures()).grandTotal).toBe(65_000);
+    expect((await road.payCash(100_000)).change).toBe(35_000);
     await until(async () => (await tableNamed(at)).table.order_cart_ids.length === 0, `${at} free once paid`);
 
     // a new order for the freed table: its guests and note, then the cashier takes the items
