@@ -1,4 +1,5 @@
 /** The terminal's copy of a table order's cart: what its payment settles and its bill prints. */
+import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import type { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
@@ -12,10 +13,19 @@ export function cartOfOrder(carts: readonly CartLocal[], order: OrderData): Cart
 }
 
 /**
- * The terminal's copy of the order's cart as its store holds it now: the parked carts are read
- * again first, since a list read before the last save or synchronisation may be older.
+ * Whether the terminal's cart holds the lines the backend's order shows: each line's name,
+ * quantity and discount per unit, in any order. A line edit reaches the backend first and the
+ * terminal's cart with the next synchronisation; until then the cart is behind the order.
  */
-export function freshCartOfOrder(carts: CartCustomerBloc, order: OrderData, waitMs = 5000): Promise<CartLocal | null> {
+export function cartMatchesOrder(cart: CartLocal, order: OrderData): boolean {
+  const key = (name: string | null | undefined, quantity: number, discount: number) => `${name ?? ''}|${quantity}|${Math.round(discount)}`;
+  const mine = (cart.itemCart ?? []).map((l) => key(l.name, l.quantity, CalculateCartPriceHelper._getDiscount(l))).sort();
+  const theirs = (order.outletOrderDetail ?? []).map((l) => key(l.name, l.quantity, l.discountPerItem)).sort();
+  return mine.length === theirs.length && mine.every((k, i) => k === theirs[i]);
+}
+
+/** The parked carts read again from the store; the list as it was when the read fails or takes too long. */
+function reloadCarts(carts: CartCustomerBloc, waitMs: number): Promise<readonly CartLocal[]> {
   return new Promise((resolve) => {
     let done = false;
     const finish = () => {
@@ -23,7 +33,7 @@ export function freshCartOfOrder(carts: CartCustomerBloc, order: OrderData, wait
       done = true;
       sub.unsubscribe();
       clearTimeout(timer);
-      resolve(cartOfOrder(carts.state.localCarts, order));
+      resolve(carts.state.localCarts);
     };
     const sub = carts.stream.subscribe((s) => {
       if (s.status === CartCustomerStatus.getAllLocalCart || s.status === CartCustomerStatus.failure) finish();
@@ -31,4 +41,27 @@ export function freshCartOfOrder(carts: CartCustomerBloc, order: OrderData, wait
     const timer = setTimeout(finish, waitMs);
     carts.add(CartCustomerEvent.getAllLocalCart());
   });
+}
+
+/** How long a cart behind its order is waited for; tests shorten it. */
+export const cartCatchUp = { ms: 8000 };
+
+/** The order's cart as the terminal's store holds it; `behind` when its lines are not yet those of the order. */
+export type FreshCart = { cart: CartLocal; behind: boolean } | null;
+
+/**
+ * The terminal's copy of the order's cart as its store holds it now: the parked carts are read
+ * again, since a list read before the last save or synchronisation may be older. A cart behind
+ * the order is read again for a while (the synchronisation of the last line edit is on its way);
+ * one still behind then is answered as such, so that nothing stores or charges its old lines.
+ */
+export async function freshCartOfOrder(carts: CartCustomerBloc, order: OrderData, { waitMs = 5000, catchUpMs = cartCatchUp.ms, stepMs = 300 } = {}): Promise<FreshCart> {
+  const deadline = Date.now() + catchUpMs;
+  for (;;) {
+    const cart = cartOfOrder(await reloadCarts(carts, waitMs), order);
+    if (!cart) return null;
+    if (cartMatchesOrder(cart, order)) return { cart, behind: false };
+    if (Date.now() >= deadline) return { cart, behind: true };
+    await new Promise((r) => setTimeout(r, stepMs));
+  }
 }

@@ -10,8 +10,10 @@ import { cart as cartOf, cartBloc, FakeUseCase, line as cartLine, taxOnServiceOn
 import { CashierServices, cashierServicesOf } from '../../../cashier/presentations/cashier_services';
 import type { PrintAllParams } from '../../../printing/engine/printing_params';
 import type { PrintingService } from '../../../printing/engine/printing_service';
-import { OrderData, type OutletOrder } from '../../data/models/order_data';
+import { OrderData, type OutletOrder, type OutletOrderDetail } from '../../data/models/order_data';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { TakingOrderBloc, TakingOrderMessages } from '../bloc/taking_order_bloc';
+import { cartCatchUp } from './order_cart';
 import { OrderDetailTable } from './order_detail_table';
 
 const header = (f: Partial<OutletOrder> = {}): OutletOrder => ({
@@ -20,6 +22,13 @@ const header = (f: Partial<OutletOrder> = {}): OutletOrder => ({
   tax: 0, ppn: 0, sequence: 1, cancelationReason: '', cancelationNote: '', posOrderId: null, globalDiscountType: 'nominal', globalDiscount: 5000, globalDiscountPercentage: null, code: 'C9',
   paidAmount: 0, remainingAmount: null, serviceCharge: null, ...f,
 });
+
+const nasi = (quantity: number): OutletOrderDetail => ({
+  id: 1, outletOrderId: 9, createdAt: null, createdBy: null, updatedAt: null, updatedBy: null, vendorId: 1, outletId: 3, customerId: null, productId: 1, product: null,
+  variantId: null, variant: null, quantity, sequence: 0, subTotal: 25000, tax: 0, globalDiscount: 0, discountPerItem: 0, ppn: 0, total: 25000 * quantity, price: 25000, name: 'Nasi Goreng', note: null,
+});
+/** The order as the backend has it: two plates of Nasi Goreng, or as many as given. */
+const orderOf = (f: Partial<OutletOrder> = {}, plates = 2) => OrderData.of({ outletOrder: header(f), outletOrderDetail: [nasi(plates)] });
 
 /** The order's cart on the terminal: Rp 50.000 of lines, Rp 5.000 off, 5 % service and 10 % tax on it. */
 const seatedCart = () => cartOf([cartLine({ price: 25000, quantity: 2, name: 'Nasi Goreng' })], { orderCartId: 9, cartNumber: 'C9', tableId: 3, tableName: 'A3', outletId: 3, globalDiscount: 5000, discountType: 'nominal', outletTax: taxOnServiceOn });
@@ -30,7 +39,9 @@ let billed: unknown[];
 let toasts: string[];
 let taking: TakingOrderBloc;
 
+const catchUp = cartCatchUp.ms;
 beforeEach(() => {
+  cartCatchUp.ms = 300;
   toasts = [];
   printed = [];
   billed = [];
@@ -45,6 +56,7 @@ beforeEach(() => {
   render(<DialogHost />);
 });
 afterEach(async () => {
+  cartCatchUp.ms = catchUp;
   act(() => closeAllDialogs());
   CashierServices.reset();
   ToastHelper.install(null);
@@ -65,7 +77,7 @@ const printBill = () => fireEvent.click(screen.getByTestId('order-detail-bill').
 
 describe('the bill of a table order', () => {
   it('prints the cart Pay charges, with its discount and service charge, on the bill destinations only', async () => {
-    show(OrderData.of({ outletOrder: header() }));
+    show(orderOf());
     await waitFor(() => expect(harness.bloc.state.localCarts).toHaveLength(1));
     printBill();
     await waitFor(() => expect(printed).toHaveLength(1));
@@ -78,10 +90,20 @@ describe('the bill of a table order', () => {
   });
 
   it('refuses an order without a table before anything is printed', async () => {
-    show(OrderData.of({ outletOrder: header({ tableId: 0 }) }));
+    show(orderOf({ tableId: 0 }));
     await waitFor(() => expect(harness.bloc.state.localCarts).toHaveLength(1));
     printBill();
     await waitFor(() => expect(toasts).toEqual([TakingOrderMessages.noTable]));
+    expect(printed).toEqual([]);
+    expect(billed).toEqual([]);
+  });
+
+  it('waits for a cart the last line edit has not reached, and prints nothing while it stays behind', async () => {
+    // the backend has a third plate; the terminal's cart still two
+    show(orderOf({}, 3));
+    await waitFor(() => expect(harness.bloc.state.localCarts).toHaveLength(1));
+    printBill();
+    await waitFor(() => expect(toasts).toEqual([LocaleSettings.translations.takingOrderListPage.errors.cartBehind]));
     expect(printed).toEqual([]);
     expect(billed).toEqual([]);
   });

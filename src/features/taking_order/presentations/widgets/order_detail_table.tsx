@@ -200,6 +200,14 @@ export function OrderDetailTable({ initial, readOnly = false, afterPay }: { init
       ),
     );
   };
+  // The order's cart with the order's lines, or nothing (and the user told why): a cart the last
+  // line edit has not reached yet would be printed or charged with its old lines.
+  const settledCart = async (): Promise<CartLocal | null> => {
+    const fresh = await freshCartOfOrder(carts, order);
+    if (!fresh) ToastHelper.show(t.takingOrderListPage.errors.empty.subtitle);
+    else if (fresh.behind) ToastHelper.show(t.takingOrderListPage.errors.cartBehind);
+    return fresh && !fresh.behind ? fresh.cart : null;
+  };
   // The bill is the order's cart as Pay will charge it, with its discount and service charge, on
   // the bill destinations; an order without a table or without its cart here prints nothing.
   const printOrderBill = async () => {
@@ -208,13 +216,13 @@ export function OrderDetailTable({ initial, readOnly = false, afterPay }: { init
       ToastHelper.show(TakingOrderMessages.noTable);
       return;
     }
-    const cart = await freshCartOfOrder(carts, order);
+    setBusy(true);
+    const cart = await settledCart();
     if (!cart) {
-      ToastHelper.show(t.takingOrderListPage.errors.empty.subtitle);
+      setBusy(false);
       return;
     }
     printBill(cart);
-    setBusy(true);
     bloc.add(TakingOrderEvent.updateTableBillStatus(tableOfOrder(order)));
   };
   const stored = (cart: CartLocal) => {
@@ -223,11 +231,11 @@ export function OrderDetailTable({ initial, readOnly = false, afterPay }: { init
   };
   // The order is paid as the saved cart it is on this terminal, for what is still due of it.
   const pay = async () => {
-    const cart = await freshCartOfOrder(carts, order);
-    if (!cart) {
-      ToastHelper.show(t.takingOrderListPage.errors.empty.subtitle);
-      return;
-    }
+    if (busy) return;
+    setBusy(true);
+    const cart = await settledCart();
+    setBusy(false);
+    if (!cart) return;
     done(false);
     carts.add(CartCustomerEvent.selectLocalCart(cart));
     await navigatorKey.navigator.push(new PaymentsRoute({ totalPayment: header.grandTotal, isFromDetailOrderPos: true, cartLocal: cart }));

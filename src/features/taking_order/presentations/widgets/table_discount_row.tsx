@@ -67,8 +67,15 @@ export function TableDiscountRow({ order, cart, onStored, readOnly = false }: Ta
     }
     const open = carts.state.cartData;
     setBusy(true);
-    // the cart as stored now, not as an older list had it: its lines are stored again with it
-    const current = (await freshCartOfOrder(carts, order)) ?? cart;
+    // the cart as stored now, not as an older list had it: its lines are stored again with it, so
+    // a cart the last line edit has not reached yet is not stored over the order
+    const fresh = await freshCartOfOrder(carts, order);
+    if (!fresh || fresh.behind) {
+      setBusy(false);
+      ToastHelper.show(fresh ? t.takingOrderListPage.errors.cartBehind : t.takingOrderListPage.errors.empty.subtitle);
+      return;
+    }
+    const current = fresh.cart;
     const outcome = await carts.autoSave(withGlobalDiscount(current, choice));
     setBusy(false);
     // the cashier's own cart is left as it was before the order's cart was stored
