@@ -4,7 +4,7 @@ import type { CartLocal } from '../../../cart/data/models/cart_local';
 import type { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
-import type { OrderData } from '../../data/models/order_data';
+import type { OrderData, OutletOrderDetail } from '../../data/models/order_data';
 
 /** The terminal's copy of the order's cart, which the payment settles: by cart id, else by its code. */
 export function cartOfOrder(carts: readonly CartLocal[], order: OrderData): CartLocal | null {
@@ -64,4 +64,54 @@ export async function freshCartOfOrder(carts: CartCustomerBloc, order: OrderData
     if (Date.now() >= deadline) return { cart, behind: true };
     await new Promise((r) => setTimeout(r, stepMs));
   }
+}
+
+/**
+ * Stores the order's cart on this terminal, from where it goes to the backend and to the other
+ * terminals of the outlet; the cashier's own cart is left as it was before. Answers the stored
+ * cart, or the text of the failure.
+ */
+export async function storeOrderCart(carts: CartCustomerBloc, cart: CartLocal): Promise<{ ok: true; cart: CartLocal } | { ok: false; message: string }> {
+  const open = carts.state.cartData;
+  const outcome = await carts.autoSave(cart);
+  if ((open.itemCart ?? []).length === 0) carts.add(CartCustomerEvent.clearCart());
+  else carts.add(CartCustomerEvent.selectLocalCart(open));
+  carts.add(CartCustomerEvent.getAllLocalCart());
+  return outcome.ok ? { ok: true, cart: outcome.cart } : { ok: false, message: outcome.message };
+}
+
+/** One line of an order as its editor saved it at the backend, with the order as it was before. */
+export interface SavedLineEdit {
+  readonly before: OrderData;
+  readonly line: OutletOrderDetail;
+  readonly quantity: number;
+  readonly note: string;
+  readonly discountPerItem: number;
+}
+
+/**
+ * Brings this terminal's cart of the order along with a line edit the backend took, so that Pay
+ * and the other terminals see it without waiting for a push. Only a cart that held exactly the
+ * order's lines before the edit is changed (the edited line found by its server id): a cart that
+ * was behind or ahead is left to the synchronisation, never stored over the order. True when the
+ * cart was stored.
+ */
+export async function storeLineEdit(carts: CartCustomerBloc, edit: SavedLineEdit): Promise<boolean> {
+  const fresh = await freshCartOfOrder(carts, edit.before, { catchUpMs: 0 });
+  if (!fresh || fresh.behind) return false;
+  const lines = fresh.cart.itemCart ?? [];
+  const at = lines.findIndex((l) => l.serverId === edit.line.id);
+  if (at < 0) return false;
+  const changedDiscount = edit.discountPerItem !== edit.line.discountPerItem;
+  const itemCart = lines.map((l, i) =>
+    i !== at
+      ? l
+      : l.copyWith({
+          quantity: edit.quantity,
+          note: edit.note,
+          // a discount changed in the editor is an amount per unit, as the backend now has it
+          ...(changedDiscount ? { discount: edit.discountPerItem, discountType: edit.discountPerItem > 0 ? 'nominal' : null, discountPercentage: null } : {}),
+        }),
+  );
+  return (await storeOrderCart(carts, fresh.cart.copyWith({ itemCart }))).ok;
 }

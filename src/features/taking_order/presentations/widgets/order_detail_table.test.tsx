@@ -13,7 +13,7 @@ import type { PrintingService } from '../../../printing/engine/printing_service'
 import { OrderData, type OutletOrder, type OutletOrderDetail } from '../../data/models/order_data';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { TakingOrderBloc, TakingOrderMessages } from '../bloc/taking_order_bloc';
-import { cartCatchUp } from './order_cart';
+import { cartCatchUp, storeLineEdit } from './order_cart';
 import { OrderDetailTable } from './order_detail_table';
 
 const header = (f: Partial<OutletOrder> = {}): OutletOrder => ({
@@ -31,7 +31,7 @@ const nasi = (quantity: number): OutletOrderDetail => ({
 const orderOf = (f: Partial<OutletOrder> = {}, plates = 2) => OrderData.of({ outletOrder: header(f), outletOrderDetail: [nasi(plates)] });
 
 /** The order's cart on the terminal: Rp 50.000 of lines, Rp 5.000 off, 5 % service and 10 % tax on it. */
-const seatedCart = () => cartOf([cartLine({ price: 25000, quantity: 2, name: 'Nasi Goreng' })], { orderCartId: 9, cartNumber: 'C9', tableId: 3, tableName: 'A3', outletId: 3, globalDiscount: 5000, discountType: 'nominal', outletTax: taxOnServiceOn });
+const seatedCart = () => cartOf([cartLine({ price: 25000, quantity: 2, name: 'Nasi Goreng', serverId: 1 })], { orderCartId: 9, cartNumber: 'C9', tableId: 3, tableName: 'A3', outletId: 3, globalDiscount: 5000, discountType: 'nominal', outletTax: taxOnServiceOn });
 
 let harness: CartBlocHarness;
 let printed: PrintAllParams[];
@@ -106,5 +106,21 @@ describe('the bill of a table order', () => {
     await waitFor(() => expect(toasts).toEqual([LocaleSettings.translations.takingOrderListPage.errors.cartBehind]));
     expect(printed).toEqual([]);
     expect(billed).toEqual([]);
+  });
+});
+
+describe("a line edit the backend took, in the terminal's cart", () => {
+  const saved = () => (harness.deps.save as unknown as { stored: { itemCart: { name: string; quantity: number; discount: number | null; discountType: string | null }[] | null }[] }).stored;
+
+  it('changes the edited line of a cart that held the order, and keeps the others', async () => {
+    const edit = { before: orderOf(), line: nasi(2), quantity: 3, note: 'no egg', discountPerItem: 2500 };
+    expect(await storeLineEdit(harness.bloc, edit)).toBe(true);
+    expect(saved().map((c) => c.itemCart?.map((l) => [l.name, l.quantity, l.discount, l.discountType]))).toEqual([[['Nasi Goreng', 3, 2500, 'nominal']]]);
+  });
+
+  it('leaves a cart that was not the order before the edit to the synchronisation', async () => {
+    // the order had three plates already; this terminal's cart only two
+    expect(await storeLineEdit(harness.bloc, { before: orderOf({}, 3), line: nasi(3), quantity: 4, note: '', discountPerItem: 0 })).toBe(false);
+    expect(saved()).toEqual([]);
   });
 });

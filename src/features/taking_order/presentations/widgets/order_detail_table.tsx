@@ -4,7 +4,7 @@
  * A "taking_order" announcement while it is open reloads the order, so another terminal's
  * additions show here too.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { App } from '../../../../app';
 import { navigatorKey } from '../../../../commons';
 import { CurrencyFormat, FormatNumber } from '../../../../core/helpers/format_number';
@@ -33,7 +33,7 @@ import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { printBill } from '../../../cashier/presentations/widgets/saved_order_actions';
 import { showCancelOrderTable } from './dialog_cancel_order';
 import { cappedDiscountText, lineDiscountAmounts, switchedDiscountText, type LineDiscountMode } from './line_discount';
-import { cartOfOrder, freshCartOfOrder } from './order_cart';
+import { cartOfOrder, freshCartOfOrder, storeLineEdit, type SavedLineEdit } from './order_cart';
 import { orderWithCartDiscount, TableDiscountRow } from './table_discount_row';
 
 /** The table of an order, as the bill and the table operations need it. */
@@ -149,6 +149,8 @@ export function OrderDetailTable({ initial, readOnly = false, afterPay }: { init
   const [editing, setEditing] = useState<number | null>(null);
   // the order's cart as last stored here with a discount, until the backend's copy carries it too
   const [discounted, setDiscounted] = useState<CartLocal | null>(null);
+  // the line edit on its way to the backend, to be taken into this terminal's cart once saved
+  const pendingEdit = useRef<SavedLineEdit | null>(null);
   const header = order.outletOrder;
   const lines = order.outletOrderDetail ?? [];
   // shown as a dialog on tablets, as a page of its own on phones
@@ -168,6 +170,9 @@ export function OrderDetailTable({ initial, readOnly = false, afterPay }: { init
       setBusy(false);
       setEditing(null);
       setOrder(s.orderData);
+      const edit = pendingEdit.current;
+      pendingEdit.current = null;
+      if (edit) void storeLineEdit(carts, edit);
       // what the backend made of it is what Pay will charge
       bloc.add(TakingOrderEvent.refreshDetail(id));
       return;
@@ -186,6 +191,7 @@ export function OrderDetailTable({ initial, readOnly = false, afterPay }: { init
       bloc.add(TakingOrderEvent.refreshDetail(id));
     }
     else if (s.status === TakingOrderStatus.failure && busy) {
+      pendingEdit.current = null;
       setBusy(false);
       ToastHelper.show(s.message);
     }
@@ -194,6 +200,7 @@ export function OrderDetailTable({ initial, readOnly = false, afterPay }: { init
   const saveLine = (line: OutletOrderDetail, quantity: number, note: string, discountPerItem: number) => {
     if (busy || quantity < 1) return;
     setBusy(true);
+    pendingEdit.current = { before: order, line, quantity, note, discountPerItem };
     bloc.add(
       TakingOrderEvent.updateItemOrder(
         UpdateItemTakingOrderModel.of({ orderId: line.id, quantity, note, discount: discountPerItem * quantity, discountPerItem, table: tableOfOrder(order), orderData: order, selectedItem: line }),

@@ -13,14 +13,13 @@ import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
-import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { totalBeforeCartDiscount } from '../../../cart/presentations/bloc/cart_pricing';
 import type { GlobalDiscountChoice } from '../../../cashier/presentations/widgets/cart_totals';
 import { withGlobalDiscount } from '../../../cashier/presentations/widgets/cart_list_item_bottom_info';
 import { showGlobalDiscountTablet } from '../../../cashier/presentations/widgets/dialog_global_discount_tablet';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import { OrderData, OutletOrder } from '../../data/models/order_data';
-import { freshCartOfOrder } from './order_cart';
+import { freshCartOfOrder, storeOrderCart } from './order_cart';
 
 /** The order as its stored cart prices it: the discount on the whole order and what is still due. */
 export function orderWithCartDiscount(order: OrderData, cart: CartLocal): OrderData {
@@ -65,7 +64,6 @@ export function TableDiscountRow({ order, cart, onStored, readOnly = false }: Ta
       ToastHelper.show(t.takingOrderListPage.errors.empty.subtitle);
       return;
     }
-    const open = carts.state.cartData;
     setBusy(true);
     // the cart as stored now, not as an older list had it: its lines are stored again with it, so
     // a cart the last line edit has not reached yet is not stored over the order
@@ -75,13 +73,8 @@ export function TableDiscountRow({ order, cart, onStored, readOnly = false }: Ta
       ToastHelper.show(fresh ? t.takingOrderListPage.errors.cartBehind : t.takingOrderListPage.errors.empty.subtitle);
       return;
     }
-    const current = fresh.cart;
-    const outcome = await carts.autoSave(withGlobalDiscount(current, choice));
+    const outcome = await storeOrderCart(carts, withGlobalDiscount(fresh.cart, choice));
     setBusy(false);
-    // the cashier's own cart is left as it was before the order's cart was stored
-    if ((open.itemCart ?? []).length === 0) carts.add(CartCustomerEvent.clearCart());
-    else carts.add(CartCustomerEvent.selectLocalCart(open));
-    carts.add(CartCustomerEvent.getAllLocalCart());
     if (!outcome.ok) {
       ToastHelper.show(outcome.message);
       return;
