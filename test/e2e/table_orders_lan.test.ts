@@ -1,8 +1,8 @@
 /**
  * Two terminals of one outlet, each a host and a browser in its own network namespace, the first
  * the outlet's main device and the second paired with it, against one stand-in backend: a table
- * order made on the second shows on the first's floor grid, both add to it in turn through the
- * meal, and the first pays it for every item both added.
+ * order made on the second shows on the first's floor grid without a reload, both add to it in
+ * turn through the meal, and the first pays it for every item both added.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -202,11 +202,7 @@ describe('a table order on two terminals of an outlet over the local network', (
     await c1.page.locator('[data-testid=receive-order-page]').waitFor({ timeout: TIMEOUT });
     await expect.poll(atBackend, { timeout: 90_000, interval: 500 }).toEqual([{ name: DRINK, quantity: 2 }]);
 
-    // the first terminal's grid, opened again, shows it seated
-    const drawer = await openDrawer(main.page);
-    await drawer.getByText(t().sidebar.app.menus.cashier, { exact: true }).click();
-    await main.page.locator('[data-testid=cart-list-cashier]').waitFor({ timeout: TIMEOUT });
-    await openTables(main.page);
+    // the first terminal's grid shows it seated without a reload
     await expect.poll(() => tile(main.page, TABLE).getAttribute('data-status'), { timeout: TIMEOUT }).toBe('Filled');
 
     // each terminal adds a tea in turn; none is lost
