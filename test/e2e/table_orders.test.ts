@@ -2,10 +2,10 @@
  * The restaurant tables on the desktop layout and the Android tablet and phone profiles, against
  * one stand-in backend with its broker: the floor grid shows an order another terminal seats at a
  * table without a reload, the order opens from its table with what remains to pay and gets one
- * more item through the meal, it is moved to
+ * more item with a discount of its own through the meal, it is moved to
  * a free table and cancelled only with the authoriser's PIN; items of another order are split
  * onto a free table and the tables joined on a third; a table is paid and so freed; each step
- * read back from the backend's records.
+ * read back from the backend's records. A discount on the whole order set on its page is charged once.
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -65,7 +65,7 @@ async function seatOrder(table: string, code: string, lines: { name: string; pri
 }
 
 interface CartDetail {
-  order_cart: { note: string | null; grand_total: number; table_id: number | null };
+  order_cart: { note: string | null; grand_total: number; global_discount: number; table_id: number | null };
   order_cart_items: { order_cart_item: { name: string; quantity: number; note: string | null; discount: number } }[];
 }
 const cartDetail = async (cartId: number) => (await backendApi(backend, 'GET', `/order/cart/detail/${cartId}`, undefined, owner)).body.data as CartDetail;
@@ -137,10 +137,15 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     const editor = detail.locator('[data-testid=order-line-editor]');
     await editor.getByRole('button', { name: id().orderDetailSection.accessibility.plus }).click();
     await expect.poll(() => editor.locator('[data-testid=order-line-quantity]').innerText()).toBe('4');
+    // and 20 % off each tea, given as a percentage and saved as Rp 1.000 a glass
+    await editor.locator('[data-testid=order-line-discount-percentage]').click();
+    await editor.locator('input[name=order-line-discount]').pressSequentially('20');
+    await expect.poll(() => editor.locator('[data-testid=order-line-total-discount]').getAttribute('data-value')).toBe(String(4 * 1_000));
+    expect(await editor.locator('[data-testid=order-line-save]').getAttribute('data-value')).toBe(String(4 * 4_000));
     await editor.locator('[data-testid=order-line-save]').getByRole('button').click();
     await until(async () => itemsOf(await cartDetail(cartId)).some(([name, quantity]) => name === 'Es Teh' && quantity === 4), 'four teas at the backend');
-    expect((await cartDetail(cartId)).order_cart_items.map((i) => [i.order_cart_item.name, i.order_cart_item.discount])).toEqual([['Nasi Goreng', 2000], ['Es Teh', 0]]);
-    await expect.poll(() => detail.locator('[data-testid=order-detail-due]').getAttribute('data-value'), { timeout: TIMEOUT }).toBe(String(2 * 23_000 + 4 * 5_000));
+    expect((await cartDetail(cartId)).order_cart_items.map((i) => [i.order_cart_item.name, i.order_cart_item.discount])).toEqual([['Nasi Goreng', 2000], ['Es Teh', 1000]]);
+    await expect.poll(() => detail.locator('[data-testid=order-detail-due]').getAttribute('data-value'), { timeout: TIMEOUT }).toBe(String(2 * 23_000 + 4 * 4_000));
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: id().general.close }).first().click().catch(() => undefined);
     await detail.waitFor({ state: 'detached', timeout: TIMEOUT });
@@ -226,16 +231,35 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     await signInOwner(page, profile);
     await openTables(page);
     const at = { desktop: 'A5', tablet: 'T1', phone: 'A6' }[profile];
-    await seatOrder(at, `E2E-pay-${profile}-${Date.now()}`, [{ name: 'Soto Ayam', price: 30_000, quantity: 2, discount: 5_000 }]);
+    const cartId = await seatOrder(at, `E2E-pay-${profile}-${Date.now()}`, [{ name: 'Soto Ayam', price: 30_000, quantity: 2, discount: 5_000 }]);
     await until(async () => (await tile(page, at).getAttribute('data-status')) === 'Filled', `${at} filled`);
     await tile(page, at).click();
     const detail = page.locator('[data-testid=order-detail-table]');
     await detail.waitFor({ timeout: TIMEOUT });
+    // 2 × (30000 − 5000)
     await expect.poll(() => detail.locator('[data-testid=order-detail-due]').getAttribute('data-value'), { timeout: TIMEOUT }).toBe(String(50_000));
+
+    // a third plate through the meal, then at once Rp 10.000 off the whole order, set on the page:
+    // the plate is not lost, the discount is shown once, stored at the backend and charged once
+    await detail.locator('[data-testid=order-detail-line][data-name="Soto Ayam"] [data-testid=order-line-edit]').click();
+    const editor = detail.locator('[data-testid=order-line-editor]');
+    await editor.getByRole('button', { name: id().orderDetailSection.accessibility.plus }).click();
+    await editor.locator('[data-testid=order-line-save]').getByRole('button').click();
+    await expect.poll(() => detail.locator('[data-testid=order-detail-due]').getAttribute('data-value'), { timeout: TIMEOUT }).toBe(String(75_000));
+    await detail.locator('[data-testid=order-detail-discount-apply]').click();
+    await page.locator('[data-testid=global-discount-dialog]').waitFor({ timeout: TIMEOUT });
+    await page.locator('input[name=global-discount-input]').pressSequentially('10000');
+    await page.locator('[data-testid=global-discount-apply]').getByRole('button').click();
+    await expect.poll(() => detail.locator('[data-testid=order-detail-discount]').getAttribute('data-value'), { timeout: TIMEOUT }).toBe(String(10_000));
+    await expect.poll(() => detail.locator('[data-testid=order-detail-due]').getAttribute('data-value'), { timeout: TIMEOUT }).toBe(String(75_000 - 10_000));
+    await until(async () => (await cartDetail(cartId)).order_cart.global_discount === 10_000, 'the discount at the backend');
+    expect((await cartDetail(cartId)).order_cart.grand_total).toBe(75_000 - 10_000);
+    expect(itemsOf(await cartDetail(cartId)).map(([name, quantity]) => [name, quantity])).toEqual([['Soto Ayam', 3]]);
+
     await page.locator('[data-testid=order-detail-pay]').getByRole('button').click();
     const road = profile === 'phone' ? phoneRoad(page) : tabletRoad(page);
-    expect((await road.paymentFigures()).grandTotal).toBe(50_000);
-    expect((await road.payCash(100_000)).change).toBe(50_000);
+    expect((await road.paymentFigures()).grandTotal).toBe(65_000);
+    expect((await road.payCash(100_000)).change).toBe(35_000);
     await until(async () => (await tableNamed(at)).table.order_cart_ids.length === 0, `${at} free once paid`);
 
     // a new order for the freed table: its guests and note, then the cashier takes the items

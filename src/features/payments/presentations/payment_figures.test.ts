@@ -67,7 +67,8 @@ describe('the amount a payment collects', () => {
   // a cart of Rp 50.000 with Rp 5.000 off carries its grand total of Rp 45.000: that is what is collected
   const open = cart([line({ price: 50000 })], { subTotal: 50000, globalDiscount: 5000, discountType: 'nominal', grandTotal: 45000, remainingAmount: 30000 });
   const split = cart([line({ price: 20000 })], { grandTotal: 20000 });
-  const order: PaymentOrderData = { outletOrder: { grandTotal: 120000, globalDiscount: 20000 } };
+  // a table order of Rp 140.000 with Rp 20.000 off: the backend's grand total, Rp 120.000, is what is due
+  const order: PaymentOrderData = { outletOrder: { total: 140000, grandTotal: 120000, globalDiscount: 20000 } };
   const state = (f: Partial<Pick<CartCustomerState, 'status' | 'nominalSplit' | 'splitBillCartData'>>) => CartCustomerState.initial().copyWith({ cartData: open, ...f });
   it.each([
     ['the open cart: its grand total, the discount not taken again', state({ status: CartCustomerStatus.success }), false, 45000],
@@ -76,7 +77,7 @@ describe('the amount a payment collects', () => {
     ['a split undone: what is left of the bill', state({ status: CartCustomerStatus.resetSplitBill }), true, 30000],
     ['a split part while the cart is being stored', state({ status: CartCustomerStatus.loading, splitBillCartData: split }), true, 20000],
     ['a split amount while the cart is being stored', state({ status: CartCustomerStatus.autoSaved, nominalSplit: 25000 }), true, 25000],
-    ['a table order: its grand total less its discount', state({ status: CartCustomerStatus.success }), true, 100000],
+    ['a table order: its grand total, the discount not taken again', state({ status: CartCustomerStatus.success }), true, 140000 - 20000],
   ])('%s', (_name, s, isTakingOrder, expected) => expect(amountToPay(s, isTakingOrder, order)).toBe(expected));
 
   it('a table order without its data collects 0', () => expect(amountToPay(state({}), true, null)).toBe(0));

@@ -28,8 +28,9 @@ const n = (v: number | null | undefined) => v ?? 0;
 
 /**
  * The amount a payment collects, the same on every tab of both layouts: a split part first, then
- * the table order, then the open cart. The cart's grand total is already net of its discount on
- * the whole order; a table order's discount is taken off its grand total.
+ * the table order, then the open cart. Both grand totals are already net of the discount on the
+ * whole order: the backend's "grand_total" of a table order is what is due, so its discount is not
+ * taken off again.
  */
 export function amountToPay(state: CartCustomerState, isTakingOrder: boolean, order: PaymentOrderData | null | undefined): number {
   switch (state.status) {
@@ -43,7 +44,7 @@ export function amountToPay(state: CartCustomerState, isTakingOrder: boolean, or
   // a split stays under way while the cart state holder reports other work (a save, a reload)
   if ((state.splitBillCartData.itemCart ?? []).length > 0) return n(state.splitBillCartData.grandTotal);
   if (state.nominalSplit > 0) return state.nominalSplit;
-  if (isTakingOrder) return order?.outletOrder ? n(order.outletOrder.grandTotal) - n(order.outletOrder.globalDiscount) : 0;
+  if (isTakingOrder) return order?.outletOrder ? n(order.outletOrder.grandTotal) : 0;
   return n(state.cartData.grandTotal);
 }
 

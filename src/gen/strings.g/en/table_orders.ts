@@ -149,6 +149,7 @@ export const takingOrderListPage = {
       title: 'No Table Order Added Yet',
       subtitle: 'No order data yet.',
     },
+    cartBehind: 'This order is still being brought up to date on this terminal. Try again in a moment.',
     emptyFilter: {
       title: 'Filtered Table Order Not Found',
       subtitle: 'Try Changing Your Filters.',

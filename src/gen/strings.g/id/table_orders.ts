@@ -155,6 +155,7 @@ export const takingOrderListPage: LanguageTexts<'id'>['takingOrderListPage'] = {
       title: 'Belum Ada Pesanan Meja Ditambahkan',
       subtitle: 'Belum ada data pesanan.',
     },
+    cartBehind: 'Pesanan ini masih diperbarui di perangkat ini. Coba lagi sebentar lagi.',
     emptyFilter: {
       title: 'Pesanan Meja yang Di-filter Tidak Ditemukan',
       subtitle: 'Coba Ubah Filter Anda.',

@@ -155,6 +155,7 @@ export const takingOrderListPage: LanguageTexts<'my'>['takingOrderListPage'] = {
       title: 'Tiada Pesanan Meja Ditambahkan',
       subtitle: 'Tiada data pesanan di halaman ini.',
     },
+    cartBehind: 'Pesanan ini masih dikemas kini pada peranti ini. Cuba lagi sebentar lagi.',
     emptyFilter: {
       title: 'Pesanan Meja Yang Difilter Tidak Ditemui',
       subtitle: 'Cuba ubah penapis anda.',

@@ -150,6 +150,7 @@ export const takingOrderListPage: LanguageTexts<'th'>['takingOrderListPage'] = {
       title: 'ยังไม่มีคำสั่งซื้อโต๊ะ',
       subtitle: 'ยังไม่มีข้อมูลคำสั่งซื้อ',
     },
+    cartBehind: 'คำสั่งซื้อนี้ยังอัปเดตอยู่บนเครื่องนี้ โปรดลองอีกครั้งในอีกสักครู่',
     emptyFilter: {
       title: 'ไม่พบคำสั่งซื้อโต๊ะที่กรอง',
       subtitle: 'ลองเปลี่ยนตัวกรองของคุณ',

@@ -147,6 +147,7 @@ export const takingOrderListPage: LanguageTexts<'tr'>['takingOrderListPage'] = {
       title: 'Henüz Masa Siparişi Eklenmedi',
       subtitle: 'Henüz sipariş verisi yok.',
     },
+    cartBehind: 'Bu sipariş bu cihazda hâlâ güncelleniyor. Birazdan tekrar deneyin.',
     emptyFilter: {
       title: 'Filtrelenen Masa Siparişi Bulunamadı',
       subtitle: 'Filtrelerinizi Değiştirmeyi Deneyin.',

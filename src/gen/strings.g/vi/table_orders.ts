@@ -151,6 +151,7 @@ export const takingOrderListPage: LanguageTexts<'vi'>['takingOrderListPage'] = {
       title: 'Chưa có đơn hàng bàn nào được thêm',
       subtitle: 'Chưa có dữ liệu đơn hàng.',
     },
+    cartBehind: 'Đơn hàng này vẫn đang được cập nhật trên thiết bị này. Vui lòng thử lại sau giây lát.',
     emptyFilter: {
       title: 'Không tìm thấy đơn hàng bàn theo bộ lọc',
       subtitle: 'Hãy thử thay đổi bộ lọc của bạn.',

@@ -150,6 +150,7 @@ export const takingOrderListPage: LanguageTexts<'zh'>['takingOrderListPage'] = {
       title: '尚未添加桌子订单',
       subtitle: '尚无订单数据。',
     },
+    cartBehind: '此订单仍在本设备上更新，请稍后再试。',
     emptyFilter: {
       title: '未找到筛选的桌子订单',
       subtitle: '请尝试更改筛选条件。',

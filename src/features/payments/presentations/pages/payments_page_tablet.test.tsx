@@ -90,7 +90,8 @@ describe('the tablet cash panel', () => {
 });
 
 describe('the split bill of a table order', () => {
-  const order: PaymentOrderData = { customer: null, outletOrder: { grandTotal: 120000, globalDiscount: 20000 } };
+  // Rp 140.000 of lines with Rp 20.000 off: the grand total of Rp 120.000 already holds the discount
+  const order: PaymentOrderData = { customer: null, outletOrder: { total: 140000, grandTotal: 120000, globalDiscount: 20000 } };
 
   it('is offered only for table orders', async () => {
     await open(cart82500());
@@ -99,7 +100,7 @@ describe('the split bill of a table order', () => {
 
   it('splits the chosen lines off: the tender bill becomes their total and the panel offers Batal Pisah', async () => {
     await open(cart82500(), { isTakingOrder: true, takingOrderData: order });
-    expect(screen.getByTestId('payment-amount').textContent).toBe('Rp 100.000 ');
+    expect(screen.getByTestId('payment-amount').textContent).toBe('Rp 120.000 ');
     expect(screen.getByTestId('payment-customer').textContent).toBe('Walk-In');
     fireEvent.click(screen.getByRole('button', { name: 'Pisah Bayar' }));
     fireEvent.click(within(dialogTitled('Pisah Bayar')).getByRole('button', { name: 'Continue' }));

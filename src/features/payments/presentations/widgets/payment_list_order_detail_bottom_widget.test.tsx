@@ -66,6 +66,12 @@ describe('the order summary of the tablet payment page', () => {
     expect(rows(cartOf([line({ quantity: 1 })], fields))()).toEqual(expected);
   });
 
+  it('shows a table order with its discount once: the grand total already holds it', () => {
+    // Rp 100.000 of lines, 11 % tax, Rp 10.000 off: 100.000 + 11.000 − 10.000 is due
+    const order: PaymentOrderData = { outletOrder: { total: 100000, ppn: 11000, globalDiscount: 10000, grandTotal: 100000 + 11000 - 10000, outletOrderDetail: [{ quantity: 2 }] } };
+    expect(rows(cartOf([line()]), order)()).toEqual(['Sub Total (2 Item)Rp 100.000', 'Tax (11%)Rp 11.000', 'Global DiscountRp 10.000', 'Grand TotalRp 101.000']);
+  });
+
   it('shows zeros for a table order without order data', () => {
     expect(rows(cartOf([line()]), {})()).toEqual(['Sub Total (0 Item)Rp 0', 'Grand TotalRp 0']);
   });

@@ -26,7 +26,8 @@ export function PaymentListOrderDetailBottomWidget({ cart, isTakingOrder, taking
         service: o?.serviceCharge ?? 0,
         discount: o?.globalDiscount ?? 0,
         showDiscount: (o?.globalDiscount ?? 0) > 0,
-        grand: (o?.grandTotal ?? 0) - (o?.globalDiscount ?? 0),
+        // the order's grand total already holds its discount
+        grand: o?.grandTotal ?? 0,
         // a table order keeps its figures, not its tax record: its lines show their share
         taxPercentage: percentOf(o?.ppn, o?.total),
         serviceChargePercentage: percentOf(o?.serviceCharge, o?.total),

@@ -9,7 +9,7 @@ import { TableManagementRemoteDataSourceImpl } from '../../../table/data/datasou
 import { TableDetailModel, TableModel } from '../../../table/data/models/table_models';
 import { TableStatus } from '../../../table/domain/entities/table_status';
 import { OutletOrder, OutletOrderDetail, type OrderData } from '../models/order_data';
-import { CancelOrderRequestModel, TakingOrderFilter, UpdateOrderRequestModel } from '../models/taking_order_requests';
+import { CancelOrderRequestModel, TakingOrderFilter, UpdateItemTakingOrderModel, UpdateOrderRequestModel } from '../models/taking_order_requests';
 import { TakingOrderRemoteDataSourceImpl } from './taking_order_remote_data_source';
 
 // The backend runs with the table areas whether or not the area list has them yet.
@@ -247,6 +247,29 @@ describe('a table order cart on the stand-in backend', () => {
     expect((await reset.call(cancels)).isRight()).toBe(true);
     expect([(await tableNamed('T2')).table.orderCartTableStatus, (await tableNamed('A5')).table.orderCartTableStatus]).toEqual(['Available', 'Available']);
     expect((await orders.getOrderDetail(String(cartId))).isLeft()).toBe(true);
+  });
+
+  it('takes a line discount given in the editor as an amount per unit, and keeps the other lines', async () => {
+    const a6 = await tableNamed('A6');
+    const opened = TableDetailModel.copyWith(a6, {
+      outletOrder: OutletOrder.copyWith(header('CART-A6'), { globalDiscount: 500 }),
+      table: TableModel.copyWith(a6.table, { guest: 2 }),
+      outletOrderDetail: [
+        line({ id: 1, name: 'Nasi Goreng', price: 25000, quantity: 2, discountPerItem: 2500, discountType: 'percentage' }),
+        line({ id: 2, productId: 2, name: 'Es Teh', price: 5000, quantity: 3, note: 'less ice' }),
+      ],
+    });
+    expect((await orders.updateTableBillStatusUsecase(opened)).isRight()).toBe(true);
+    const cartId = (await tableNamed('A6')).table.orderCartIds![0]!;
+    const order = await detailOf(cartId);
+    const nasi = order.outletOrderDetail![0]!;
+    // 12.5 % of Rp 25.000 is Rp 3.125 a plate; three plates now
+    const edit = UpdateItemTakingOrderModel.of({ orderId: nasi.id, quantity: 3, note: 'no egg', discount: 3 * 3125, discountPerItem: 3125, table: seatedAt(a6, order), orderData: order, selectedItem: nasi });
+    expect((await orders.updateItemOrder(edit)).isRight()).toBe(true);
+    const edited = await detailOf(cartId);
+    expect(linesOf(edited)).toEqual([['Nasi Goreng', 3, 'no egg', 3125, 3 * (25000 - 3125)], ['Es Teh', 3, 'less ice', 0, 15000]]);
+    expect(edited.outletOrderDetail![0]!.discountType).toBe('nominal');
+    expect(edited.outletOrder).toMatchObject({ globalDiscount: 500, grandTotal: 3 * (25000 - 3125) + 15000 - 500 });
   });
 
   it('frees its table once paid, and not while its tenders fall short', async () => {

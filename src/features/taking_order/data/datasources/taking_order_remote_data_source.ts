@@ -208,7 +208,16 @@ export class TakingOrderRemoteDataSourceImpl extends TakingOrderRemoteDataSource
     if (order && code && item.table && item.selectedItem) {
       const selected = item.selectedItem;
       const lines = (order.outletOrderDetail ?? []).map((l) =>
-        l.id === selected.id ? { ...l, quantity: item.quantity, note: item.note ?? l.note, discountPerItem: item.discountPerItem } : l,
+        l.id === selected.id
+          ? {
+              ...l,
+              quantity: item.quantity,
+              note: item.note ?? l.note,
+              discountPerItem: item.discountPerItem,
+              // a discount changed here is an amount per unit, whatever kind the line had
+              discountType: item.discountPerItem === l.discountPerItem ? l.discountType : item.discountPerItem > 0 ? 'nominal' : null,
+            }
+          : l,
       );
       const table = { ...item.table, outletOrder: order.outletOrder };
       const result = await restCall(() => this.dio().post(TakingOrderPaths.checkout, checkoutBody(table, code, lines, false)), () => true);

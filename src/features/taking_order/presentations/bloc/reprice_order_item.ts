@@ -11,7 +11,8 @@ function editedLine(line: OutletOrderDetail, item: UpdateItemTakingOrderModel): 
     quantity: item.quantity,
     note: item.note ?? line.note,
     discountPerItem,
-    discountType: discountPerItem > 0 ? (line.discountType ?? 'nominal') : line.discountType ?? null,
+    // a discount changed in the editor is an amount per unit, whatever kind the line had
+    discountType: discountPerItem === line.discountPerItem ? (line.discountType ?? null) : discountPerItem > 0 ? 'nominal' : null,
     total: (line.subTotal - discountPerItem) * item.quantity,
   });
 }

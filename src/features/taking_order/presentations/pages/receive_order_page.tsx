@@ -176,7 +176,8 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
     layouts.getTableCount();
     cart.add(CartCustomerEvent.getAllLocalCart());
     const sub = App.rabbitStream.subscribe((text) => {
-      if (text !== takingOrderAnnouncement && text !== 'order_cart') return;
+      // 'Order': a cart another terminal of the outlet stored arrived over the local network
+      if (text !== takingOrderAnnouncement && text !== 'order_cart' && text !== 'Order') return;
       floorBloc.add(FloorEvent.getAllFloor(new PagingRequestParams({ limit: '99', page: '1' })));
       refresh();
     });

@@ -4,12 +4,12 @@
  * A "taking_order" announcement while it is open reloads the order, so another terminal's
  * additions show here too.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { App } from '../../../../app';
 import { navigatorKey } from '../../../../commons';
-import { CurrencyFormat } from '../../../../core/helpers/format_number';
+import { CurrencyFormat, FormatNumber } from '../../../../core/helpers/format_number';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { useBloc, useBlocListener } from '../../../../core/state/react';
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
 import { CustomOutlinedButton } from '../../../../core/widgets/buttons/custom_outlined_button';
@@ -24,11 +24,17 @@ import { UpdateItemTakingOrderModel } from '../../data/models/taking_order_reque
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { useTextController } from '../../../../core/widgets/form/text_controller';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
-import { TakingOrderBloc, TakingOrderEvent, TakingOrderStatus } from '../bloc/taking_order_bloc';
+import { CurrencyInputIndoFormatter, denyFormatter, digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
+import { SquareIconButton } from '../../../../core/widgets/buttons/square_icon_button';
+import { TakingOrderBloc, TakingOrderEvent, TakingOrderMessages, TakingOrderStatus } from '../bloc/taking_order_bloc';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
+import { printBill } from '../../../cashier/presentations/widgets/saved_order_actions';
 import { showCancelOrderTable } from './dialog_cancel_order';
+import { cappedDiscountText, lineDiscountAmounts, switchedDiscountText, type LineDiscountMode } from './line_discount';
+import { cartOfOrder, freshCartOfOrder, storeLineEdit, type SavedLineEdit } from './order_cart';
+import { orderWithCartDiscount, TableDiscountRow } from './table_discount_row';
 
 /** The table of an order, as the bill and the table operations need it. */
 export function tableOfOrder(order: OrderData): TableDetailModel {
@@ -41,20 +47,41 @@ export function tableOfOrder(order: OrderData): TableDetailModel {
   });
 }
 
-/** The terminal's copy of the order's cart, which the payment settles: by cart id, else by its code. */
-export function cartOfOrder(carts: readonly CartLocal[], order: OrderData): CartLocal | null {
-  const h = order.outletOrder;
-  return carts.find((c) => c.orderCartId === h.id) ?? carts.find((c) => h.code !== '' && c.cartNumber === h.code) ?? null;
-}
-
 const stepStyle = { width: 32, height: 32, borderRadius: 4, border: '1px solid #D9D9D9', background: '#FFFFFF', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
-/** Changes one line: its quantity (never below one) and its note; the discount per unit stays. */
-function LineEditor({ line, busy, onSave, onClose }: { line: OutletOrderDetail; busy: boolean; onSave: (quantity: number, note: string) => void; onClose: () => void }) {
+const nominalFilters = [digitsOnlyFormatter, denyFormatter(/^0+/), CurrencyInputIndoFormatter];
+// a percentage may have decimals: 12.5 % stays 12.5 %
+const percentFilters = [denyFormatter(/[^0-9.,]/), denyFormatter(/^0+(?=\d)/)];
+const modeOn = '#CC0000';
+const modeOff = '#D9D9D9';
+
+/**
+ * Changes one line: its quantity (never below one), its discount per unit as an amount or a
+ * percentage of the price, and its note. The discount is saved as amounts.
+ */
+function LineEditor({ line, busy, onSave, onClose }: { line: OutletOrderDetail; busy: boolean; onSave: (quantity: number, note: string, discountPerItem: number) => void; onClose: () => void }) {
   const t = useTranslations();
   const a11y = t.orderDetailSection.accessibility;
+  const fields = t.cashierPage.popUp.editProductVariant.fields;
   const [quantity, setQuantity] = useState(line.quantity);
+  const [mode, setMode] = useState<LineDiscountMode>('nominal');
   const note = useTextController(undefined, line.note ?? '');
+  const discount = useTextController(undefined, line.discountPerItem > 0 ? FormatNumber.formatThousands(String(line.discountPerItem)) : '');
+  const [discountText, setDiscountText] = useState(discount.text);
+  const price = line.price;
+  const amounts = lineDiscountAmounts(mode, discountText, price, quantity);
+  const typed = (text: string) => {
+    const capped = cappedDiscountText(mode, text, price);
+    if (capped !== text) discount.text = capped;
+    setDiscountText(capped);
+  };
+  const switchTo = (next: LineDiscountMode) => {
+    if (next === mode) return;
+    const text = discountText.trim() === '' ? '' : switchedDiscountText(next, discountText, price);
+    setMode(next);
+    discount.text = text;
+    setDiscountText(text);
+  };
   return (
     <div data-testid="order-line-editor" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 8, border: '1px solid #D9D9D9', borderRadius: 4 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -68,13 +95,34 @@ function LineEditor({ line, busy, onSave, onClose }: { line: OutletOrderDetail; 
           <SvgIcon path="assets/svgs/icons/icon-plus.svg" width={14} color="#272727" />
         </button>
       </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div style={{ flex: 1 }}>
+          <CustomTextField
+            key={mode}
+            name="order-line-discount"
+            label={fields.discount}
+            controller={discount}
+            keyboardType="number"
+            prefix={mode === 'nominal' ? 'Rp ' : undefined}
+            suffix={mode === 'percentage' ? '%' : undefined}
+            inputFormatters={mode === 'nominal' ? nominalFilters : percentFilters}
+            onChanged={typed}
+          />
+        </div>
+        <SquareIconButton testId="order-line-discount-nominal" icon="assets/svgs/icons/icon-coin.svg" label="Rp" color={mode === 'nominal' ? modeOn : modeOff} onTap={() => switchTo('nominal')} />
+        <SquareIconButton testId="order-line-discount-percentage" icon="assets/svgs/icons/icon-discount.svg" label="%" color={mode === 'percentage' ? modeOn : modeOff} onTap={() => switchTo('percentage')} />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between' }} data-testid="order-line-total-discount" data-value={amounts.total}>
+        {BrovTexts.getStyle({ text: fields.totalDiscount, color: '#797979' })}
+        {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(amounts.total) })}
+      </div>
       <CustomTextField name="order-line-note" label={a11y.note} controller={note} />
       <div style={{ display: 'flex', gap: 8 }}>
         <div style={{ flex: 1 }}>
           <CustomOutlinedButton text={t.orderDetailSection.groceries.back} onTap={onClose} />
         </div>
-        <div style={{ flex: 1 }} data-testid="order-line-save">
-          <CustomGradientButton text={t.orderDetailSection.groceries.save} isLoading={busy} onTap={() => onSave(quantity, note.text)} />
+        <div style={{ flex: 1 }} data-testid="order-line-save" data-value={amounts.net}>
+          <CustomGradientButton text={`${t.general.update} ${CurrencyFormat.convertToIdr(amounts.net)}`} isLoading={busy} onTap={() => onSave(quantity, note.text, amounts.perUnit)} />
         </div>
       </div>
     </div>
@@ -95,9 +143,14 @@ export function OrderDetailTable({ initial, readOnly = false, afterPay }: { init
   const route = useDialogRoute();
   const bloc = useBloc(TakingOrderBloc);
   const carts = useBloc(CartCustomerBloc);
+  const localCarts = useBlocState(carts).localCarts;
   const [order, setOrder] = useState(initial);
   const [busy, setBusy] = useState(false);
   const [editing, setEditing] = useState<number | null>(null);
+  // the order's cart as last stored here with a discount, until the backend's copy carries it too
+  const [discounted, setDiscounted] = useState<CartLocal | null>(null);
+  // the line edit on its way to the backend, to be taken into this terminal's cart once saved
+  const pendingEdit = useRef<SavedLineEdit | null>(null);
   const header = order.outletOrder;
   const lines = order.outletOrderDetail ?? [];
   // shown as a dialog on tablets, as a page of its own on phones
@@ -117,43 +170,79 @@ export function OrderDetailTable({ initial, readOnly = false, afterPay }: { init
       setBusy(false);
       setEditing(null);
       setOrder(s.orderData);
+      const edit = pendingEdit.current;
+      pendingEdit.current = null;
+      if (edit) void storeLineEdit(carts, edit);
       // what the backend made of it is what Pay will charge
       bloc.add(TakingOrderEvent.refreshDetail(id));
       return;
     }
-    if ((s.status === TakingOrderStatus.refreshingDetail || s.status === TakingOrderStatus.getDetailOrder) && s.orderData?.outletOrder.id === header.id) setOrder(s.orderData);
+    if ((s.status === TakingOrderStatus.refreshingDetail || s.status === TakingOrderStatus.getDetailOrder) && s.orderData?.outletOrder.id === header.id) {
+      const fresh = s.orderData;
+      if (discounted && fresh.outletOrder.globalDiscount !== (discounted.globalDiscount ?? 0)) setOrder(orderWithCartDiscount(fresh, discounted));
+      else {
+        setDiscounted(null);
+        setOrder(fresh);
+      }
+    }
     else if (s.status === TakingOrderStatus.updateBillSuccess) {
       setBusy(false);
       ToastHelper.show(s.message);
       bloc.add(TakingOrderEvent.refreshDetail(id));
     }
     else if (s.status === TakingOrderStatus.failure && busy) {
+      pendingEdit.current = null;
       setBusy(false);
       ToastHelper.show(s.message);
     }
   });
 
-  const saveLine = (line: OutletOrderDetail, quantity: number, note: string) => {
+  const saveLine = (line: OutletOrderDetail, quantity: number, note: string, discountPerItem: number) => {
     if (busy || quantity < 1) return;
     setBusy(true);
+    pendingEdit.current = { before: order, line, quantity, note, discountPerItem };
     bloc.add(
       TakingOrderEvent.updateItemOrder(
-        UpdateItemTakingOrderModel.of({ orderId: line.id, quantity, note, discount: line.discountPerItem * quantity, discountPerItem: line.discountPerItem, table: tableOfOrder(order), orderData: order, selectedItem: line }),
+        UpdateItemTakingOrderModel.of({ orderId: line.id, quantity, note, discount: discountPerItem * quantity, discountPerItem, table: tableOfOrder(order), orderData: order, selectedItem: line }),
       ),
     );
   };
-  const printBill = () => {
+  // The order's cart with the order's lines, or nothing (and the user told why): a cart the last
+  // line edit has not reached yet would be printed or charged with its old lines.
+  const settledCart = async (): Promise<CartLocal | null> => {
+    const fresh = await freshCartOfOrder(carts, order);
+    if (!fresh) ToastHelper.show(t.takingOrderListPage.errors.empty.subtitle);
+    else if (fresh.behind) ToastHelper.show(t.takingOrderListPage.errors.cartBehind);
+    return fresh && !fresh.behind ? fresh.cart : null;
+  };
+  // The bill is the order's cart as Pay will charge it, with its discount and service charge, on
+  // the bill destinations; an order without a table or without its cart here prints nothing.
+  const printOrderBill = async () => {
+    if (busy) return;
+    if (!header.tableId) {
+      ToastHelper.show(TakingOrderMessages.noTable);
+      return;
+    }
     setBusy(true);
-    bloc.add(TakingOrderEvent.updateTableBillStatus(header.tableId ? tableOfOrder(order) : null));
+    const cart = await settledCart();
+    if (!cart) {
+      setBusy(false);
+      return;
+    }
+    printBill(cart);
+    bloc.add(TakingOrderEvent.updateTableBillStatus(tableOfOrder(order)));
+  };
+  const stored = (cart: CartLocal) => {
+    setDiscounted(cart);
+    setOrder((o) => orderWithCartDiscount(o, cart));
   };
   // The order is paid as the saved cart it is on this terminal, for what is still due of it.
   const pay = async () => {
-    const cart = cartOfOrder(carts.state.localCarts, order);
-    if (!cart) {
-      carts.add(CartCustomerEvent.getAllLocalCart());
-      ToastHelper.show(t.takingOrderListPage.errors.empty.subtitle);
-      return;
-    }
+    if (busy) return;
+    setBusy(true);
+    const cart = await settledCart();
+    setBusy(false);
+    if (!cart) return;
     done(false);
     carts.add(CartCustomerEvent.selectLocalCart(cart));
     await navigatorKey.navigator.push(new PaymentsRoute({ totalPayment: header.grandTotal, isFromDetailOrderPos: true, cartLocal: cart }));
@@ -179,7 +268,7 @@ export function OrderDetailTable({ initial, readOnly = false, afterPay }: { init
             <CustomOutlinedButton text={texts.buttons.cancelOrder} onTap={cancel} />
           </div>
           <div style={{ flex: 1 }} data-testid="order-detail-bill">
-            <CustomOutlinedButton text={t.cashierPage.popUp.shortcuts.reprintReceipt} onTap={printBill} />
+            <CustomOutlinedButton text={t.cashierPage.popUp.shortcuts.reprintReceipt} onTap={printOrderBill} />
           </div>
           <div style={{ flex: 1 }} data-testid="order-detail-pay">
             <CustomGradientButton text={texts.buttons.pay} isLoading={busy} onTap={pay} />
@@ -211,11 +300,11 @@ export function OrderDetailTable({ initial, readOnly = false, afterPay }: { init
             </div>
           ))}
           {editing !== null && lines.some((l) => l.id === editing) ? (
-            <LineEditor key={editing} line={lines.find((l) => l.id === editing)!} busy={busy} onClose={() => setEditing(null)} onSave={(q, n) => saveLine(lines.find((l) => l.id === editing)!, q, n)} />
+            <LineEditor key={editing} line={lines.find((l) => l.id === editing)!} busy={busy} onClose={() => setEditing(null)} onSave={(q, n, d) => saveLine(lines.find((l) => l.id === editing)!, q, n, d)} />
           ) : null}
         </div>
         <MoneyRow testId="order-detail-subtotal" label={summary.subtotal({ n: lines.reduce((n, l) => n + l.quantity, 0) })} value={header.total} />
-        {header.globalDiscount ? <MoneyRow testId="order-detail-discount" label={summary.globalDiscount} value={-header.globalDiscount} /> : null}
+        <TableDiscountRow order={order} cart={readOnly ? null : cartOfOrder(localCarts, order)} onStored={stored} readOnly={readOnly} />
         {header.serviceCharge ? <MoneyRow testId="order-detail-service" label={t.settingsTaxAndServiceCharge.taxAndServiceChargeTab.hints.serviceCharge} value={header.serviceCharge} /> : null}
         {header.ppn ? <MoneyRow testId="order-detail-tax" label={summary.ppn({ percentage: header.ppnPercentage })} value={header.ppn} /> : null}
         {header.paidAmount ? <MoneyRow testId="order-detail-paid" label={t.checkoutPage.popUp.success.texts.paid} value={header.paidAmount} /> : null}

@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { right } from '../../../../core/error/either';
+import { getIt } from '../../../../core/di/get_it';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { BlocProvider } from '../../../../core/state/react';
+import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
+import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
+import { cart as cartOf, cartBloc, FakeUseCase, line as cartLine, taxOnServiceOn, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
+import { CashierServices, cashierServicesOf } from '../../../cashier/presentations/cashier_services';
+import type { PrintAllParams } from '../../../printing/engine/printing_params';
+import type { PrintingService } from '../../../printing/engine/printing_service';
+import { OrderData, type OutletOrder, type OutletOrderDetail } from '../../data/models/order_data';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { TakingOrderBloc, TakingOrderMessages } from '../bloc/taking_order_bloc';
+import { cartCatchUp, storeLineEdit } from './order_cart';
+import { OrderDetailTable } from './order_detail_table';
+
+const header = (f: Partial<OutletOrder> = {}): OutletOrder => ({
+  id: 9, createdAt: '2024-05-01', createdBy: 1, updatedAt: null, updatedBy: null, vendorId: 1, outletId: 3, customerId: null, customerName: '', userId: 1, orderId: '9', orderDate: '',
+  orderType: 'DINE IN', totalOrder: '', guest: 2, tableId: 3, tableName: 'A3', tableCode: 'A3', status: '', note: '', total: 50000, ppnPercentage: 10, grandTotal: 0, discount: 0,
+  tax: 0, ppn: 0, sequence: 1, cancelationReason: '', cancelationNote: '', posOrderId: null, globalDiscountType: 'nominal', globalDiscount: 5000, globalDiscountPercentage: null, code: 'C9',
+  paidAmount: 0, remainingAmount: null, serviceCharge: null, ...f,
+});
+
+const nasi = (quantity: number): OutletOrderDetail => ({
+  id: 1, outletOrderId: 9, createdAt: null, createdBy: null, updatedAt: null, updatedBy: null, vendorId: 1, outletId: 3, customerId: null, productId: 1, product: null,
+  variantId: null, variant: null, quantity, sequence: 0, subTotal: 25000, tax: 0, globalDiscount: 0, discountPerItem: 0, ppn: 0, total: 25000 * quantity, price: 25000, name: 'Nasi Goreng', note: null,
+});
+/** The order as the backend has it: two plates of Nasi Goreng, or as many as given. */
+const orderOf = (f: Partial<OutletOrder> = {}, plates = 2) => OrderData.of({ outletOrder: header(f), outletOrderDetail: [nasi(plates)] });
+
+/** The order's cart on the terminal: Rp 50.000 of lines, Rp 5.000 off, 5 % service and 10 % tax on it. */
+const seatedCart = () => cartOf([cartLine({ price: 25000, quantity: 2, name: 'Nasi Goreng', serverId: 1 })], { orderCartId: 9, cartNumber: 'C9', tableId: 3, tableName: 'A3', outletId: 3, globalDiscount: 5000, discountType: 'nominal', outletTax: taxOnServiceOn });
+
+let harness: CartBlocHarness;
+let printed: PrintAllParams[];
+let billed: unknown[];
+let toasts: string[];
+let taking: TakingOrderBloc;
+
+const catchUp = cartCatchUp.ms;
+beforeEach(() => {
+  cartCatchUp.ms = 300;
+  toasts = [];
+  printed = [];
+  billed = [];
+  ToastHelper.install((t) => toasts.push(t));
+  harness = cartBloc({ list: new FakeUseCase(() => right([seatedCart()])) });
+  const printing = { printAll: async (p: PrintAllParams) => void printed.push(p) } as unknown as PrintingService;
+  CashierServices.install({ ...cashierServicesOf(getIt), printing: () => printing });
+  const ok = { call: async () => right(true) };
+  const bill = { call: async (t: unknown) => (billed.push(t), right(true)) };
+  const detail = { call: async () => right(OrderData.of({ outletOrder: header() })) };
+  taking = new TakingOrderBloc(ok as never, ok as never, ok as never, detail as never, ok as never, ok as never, bill as never, ok as never);
+  render(<DialogHost />);
+});
+afterEach(async () => {
+  cartCatchUp.ms = catchUp;
+  act(() => closeAllDialogs());
+  CashierServices.reset();
+  ToastHelper.install(null);
+  await harness.bloc.close();
+  await taking.close();
+});
+
+function show(order: OrderData) {
+  render(
+    <BlocProvider value={taking}>
+      <BlocProvider value={harness.bloc}>
+        <OrderDetailTable initial={order} />
+      </BlocProvider>
+    </BlocProvider>,
+  );
+}
+const printBill = () => fireEvent.click(screen.getByTestId('order-detail-bill').querySelector('button')!);
+
+describe('the bill of a table order', () => {
+  it('prints the cart Pay charges, with its discount and service charge, on the bill destinations only', async () => {
+    show(orderOf());
+    await waitFor(() => expect(harness.bloc.state.localCarts).toHaveLength(1));
+    printBill();
+    await waitFor(() => expect(printed).toHaveLength(1));
+    const [bill] = printed;
+    expect(bill!.groupId).toBe('1');
+    // 50.000 − 5.000; service 5 % of 50.000 = 2.500, taxed; tax 10 % of 50.000 and of the service
+    expect(bill!.orderPrintModel).toMatchObject({ isBill: true, globalDiscount: 5000, serviceCharge: 2500, tax: 5000 + 250 });
+    expect(bill!.orderPrintModel.totals?.grandTotal).toBe(50000 + 2500 + 5250 - 5000);
+    await waitFor(() => expect(billed).toHaveLength(1));
+  });
+
+  it('refuses an order without a table before anything is printed', async () => {
+    show(orderOf({ tableId: 0 }));
+    await waitFor(() => expect(harness.bloc.state.localCarts).toHaveLength(1));
+    printBill();
+    await waitFor(() => expect(toasts).toEqual([TakingOrderMessages.noTable]));
+    expect(printed).toEqual([]);
+    expect(billed).toEqual([]);
+  });
+
+  it('waits for a cart the last line edit has not reached, and prints nothing while it stays behind', async () => {
+    // the backend has a third plate; the terminal's cart still two
+    show(orderOf({}, 3));
+    await waitFor(() => expect(harness.bloc.state.localCarts).toHaveLength(1));
+    printBill();
+    await waitFor(() => expect(toasts).toEqual([LocaleSettings.translations.takingOrderListPage.errors.cartBehind]));
+    expect(printed).toEqual([]);
+    expect(billed).toEqual([]);
+  });
+});
+
+describe("a line edit the backend took, in the terminal's cart", () => {
+  const saved = () => (harness.deps.save as unknown as { stored: { itemCart: { name: string; quantity: number; discount: number | null; discountType: string | null }[] | null }[] }).stored;
+
+  it('changes the edited line of a cart that held the order, and keeps the others', async () => {
+    const edit = { before: orderOf(), line: nasi(2), quantity: 3, note: 'no egg', discountPerItem: 2500 };
+    expect(await storeLineEdit(harness.bloc, edit)).toBe(true);
+    expect(saved().map((c) => c.itemCart?.map((l) => [l.name, l.quantity, l.discount, l.discountType]))).toEqual([[['Nasi Goreng', 3, 2500, 'nominal']]]);
+  });
+
+  it('leaves a cart that was not the order before the edit to the synchronisation', async () => {
+    // the order had three plates already; this terminal's cart only two
+    expect(await storeLineEdit(harness.bloc, { before: orderOf({}, 3), line: nasi(3), quantity: 4, note: '', discountPerItem: 0 })).toBe(false);
+    expect(saved()).toEqual([]);
+  });
+});
