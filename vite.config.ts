@@ -45,6 +45,7 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['test/e2e/**/*.test.ts'],
+          globalSetup: ['test/global/e2e_broker.ts'],
           testTimeout: 90_000,
           hookTimeout: 120_000,
           fileParallelism: false,

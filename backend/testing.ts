@@ -41,7 +41,8 @@ export const OTHER_VENDOR = {
   access_codes: [{ id: 20, outlet_id: 20, device_name: 'Bakery Counter', code: 'OTHER001' }],
 };
 
-export const CONFIG = loadBackendConfig(DEFAULT_CONFIG_PATH, {});
+/** The configuration the test backends run with: the file, with the BACKEND_… variables of the run. */
+export const CONFIG = loadBackendConfig(DEFAULT_CONFIG_PATH, process.env);
 
 export interface Answer {
   status: number;

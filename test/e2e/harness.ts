@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -38,12 +38,23 @@ export interface E2eHost {
   close(): Promise<void>;
 }
 
+/** The terminal signs in to the run's own broker virtual host (test/global/e2e_broker.ts), when there is one. */
+function useRunBroker(appDir: string): void {
+  const vhost = process.env['E2E_BROKER_VHOST'];
+  if (!vhost) return;
+  const file = join(appDir, 'settings.json');
+  const settings = existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>) : {};
+  if (settings['env.rabbitVhost'] !== undefined) return;
+  writeFileSync(file, JSON.stringify({ ...settings, 'env.rabbitVhost': vhost }));
+}
+
 /**
  * Starts the host as `npm start` does, headless, on a new temporary application directory
  * (or the one given), with the local stand-in backend unless told otherwise.
  */
 export async function startE2eHost(options: { appDir?: string; localBackend?: boolean; args?: string[]; namespace?: string } = {}): Promise<E2eHost> {
   const appDir = options.appDir ?? mkdtempSync(join(tmpdir(), 'e2e-app-'));
+  useRunBroker(appDir);
   const args = ['--import', 'tsx', join(root, 'host', 'main.ts'), '--app-dir', appDir, '--no-window'];
   if (options.localBackend !== false) args.push('--local-backend');
   // A work tree with several builds in flight points the tests at its own one.
