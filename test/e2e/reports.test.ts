@@ -135,6 +135,26 @@ describe('the reports of a day of sales', () => {
       await page.locator(`[data-page="${pageName}"]`).waitFor({ state: 'detached' });
     }
 
+    // a row of the day report opens its order; going back returns to the report
+    await page.locator('[data-page=ReportSellerPage] [data-menu-item="Penjualan"]').click();
+    await page.locator('[data-menu-item="Per Hari"]').last().click();
+    await loaded(page, 'DailySalesReportPage');
+    const dayRows = page.locator('[data-page=DailySalesReportPage] [data-report-row]');
+    expect(await dayRows.count()).toBe(SALES.length);
+    const orderNumber = await dayRows.first().locator('[data-line="No Penjualan"] span').nth(1).textContent();
+    expect(orderNumber).toMatch(/\S/);
+    await dayRows.first().click();
+    const detail = page.locator('[data-testid=order-detail]');
+    await detail.waitFor({ timeout: TIMEOUT });
+    expect(await detail.textContent()).toContain(orderNumber);
+    await keepScreenshot(page, 'reports-phone-day-order');
+    await back(page);
+    await detail.waitFor({ state: 'detached' });
+    await loaded(page, 'DailySalesReportPage');
+    await back(page);
+    await back(page);
+    await page.locator('[data-page=DailySalesReportPage]').waitFor({ state: 'detached' });
+
     // the outlet report: all outlets, one outlet, then yesterday (nothing)
     await page.locator('[data-page=ReportSellerPage] [data-menu-item="Penjualan"]').click();
     await page.locator('[data-menu-item="Per Outlet"]').last().click();
