@@ -59,11 +59,13 @@ else {
 
 const reports = await benchReports();
 for (const x of reports.results) add(ratioFigure(`reports, ${x.name} over ${reports.sales.toLocaleString('en')} sales`, x.appMs, 'ms', { name: 'the backend requests', value: x.rawMs }, { most: REPORT_GOAL }));
-add(
-  reports.chart === null
-    ? missingFigure('reports, dashboard line chart redrawn', reports.chartFault ?? 'no built interface (npm run build)')
-    : limitFigure(`reports, dashboard line chart of ${reports.chart.points} days redrawn after a tile's tap`, reports.chart.ms, 'ms', CHART_GOAL_MS),
-);
+if (reports.chart === null) add(missingFigure('reports, dashboard line chart redrawn', reports.chartFault ?? 'no built interface (npm run build)'));
+else {
+  add(
+    limitFigure(`reports, dashboard line chart of ${reports.chart.daily.points} days redrawn after a tile's tap`, reports.chart.daily.ms, 'ms', CHART_GOAL_MS),
+    limitFigure(`reports, dashboard line chart of ${reports.chart.hourly.points} hours redrawn after a tile's tap`, reports.chart.hourly.ms, 'ms', CHART_GOAL_MS),
+  );
+}
 
 console.log(formatTable(figures));
 console.log(`\nwritten to ${writeResults(figures)}`);
