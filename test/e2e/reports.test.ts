@@ -115,6 +115,14 @@ describe('the reports of a day of sales', () => {
     await page.locator('[data-testid=dashboard-status]').click();
     await page.locator('[data-testid=report-option-sheet] [data-option="Batal"]').click();
     await expect.poll(() => salesTile.textContent(), { timeout: TIMEOUT }).toBe('Rp 0');
+    // a pull from the top reloads the period with the completed orders of every outlet
+    const area = (await page.locator('[data-testid=dashboard-scroll]').boundingBox())!;
+    await page.mouse.move(area.x + area.width / 2, area.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(area.x + area.width / 2, area.y + 120, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => salesTile.textContent(), { timeout: TIMEOUT }).toBe(rupiah(sum(SALES, amount)));
+    expect(await page.locator('[data-testid=dashboard-status]').textContent()).toBe('Selesai');
     // a tile chooses the figure the chart draws
     await page.locator('[data-testid=dashboard-status]').click();
     await page.locator('[data-testid=report-option-sheet] [data-option="Selesai"]').click();
