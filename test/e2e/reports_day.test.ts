@@ -1,8 +1,9 @@
 /**
  * A day rung up at the desktop cashier of the running app, then read back from its reports: the
  * first outlet's shift takes a cash, a card and a dynamic-QR sale, the second outlet's shift a
- * cash sale, each shift closed with its count; the owner then opens the report shell and every
- * figure it shows is worked out here from the sales as they were rung up.
+ * cash sale, each shift closed with its count, and one unit of a sale is refunded from the order
+ * history; the owner then opens the report shell and every figure it shows is worked out here
+ * from the sales as they were rung up.
  */
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
@@ -13,7 +14,7 @@ import { CONFIG } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { outletTaxBody, saleFigures, type SaleLine, type TaxRecord } from './sale_figures';
 import { tabletRoad, type Road } from './sale_road_drivers';
-import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner } from './terminal_support';
+import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, rowsOf, signInOwner } from './terminal_support';
 import { keepScreenshot } from './visual_checks';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -25,6 +26,8 @@ const rupiah = (n: number) => `Rp ${n.toLocaleString('id-ID')}`;
 const RECORD: TaxRecord = { tax: 11, type: 1, status: true, serviceCharge: 0, serviceChargeStatus: false, serviceChargeTaxed: false };
 const OPENING_CASH = 100_000;
 const SUPERVISOR = { name: 'Adi Prasetyo', pin: '111222' };
+/** The first outlet's supervisor, who authorises the refund. */
+const DEWI = { name: 'Dewi Lestari', pin: '345678' };
 
 type Line = SaleLine & { custom?: boolean };
 interface Sale {
@@ -115,6 +118,29 @@ describe('the reports of a day rung up at the cashier', () => {
     await expect.poll(delivered, { timeout: 60_000, interval: 1000 }).toEqual([SALES.length, 2]);
 
     await signInOwner(page, 'desktop');
+    // one unit of the first outlet's cash sale given back through the order history, with the
+    // supervisor's PIN: the unit's price and its tax leave the drawer
+    const refunded = SALES[0]!;
+    const refundTotal = saleFigures([{ ...refunded.lines[0]!, quantity: 1 }], RECORD, 0).grandTotal;
+    const [{ order_number: refundedNumber }] = rowsOf<{ order_number: string }>(join(dir, 'backend.db'), 'SELECT order_number FROM history_orders WHERE outlet_id = 1 AND grand_total = ?', grand(refunded));
+    await (await openDrawer(page)).getByText(id().sidebar.app.menus.orders, { exact: true }).first().click();
+    await page.locator('[data-testid=history-order-number]', { hasText: refundedNumber }).first().click();
+    await page.locator('[data-testid=order-detail] [data-testid=history-refund] button').click({ timeout: 60_000 });
+    const refundLine = page.locator('[data-testid=refund-line]', { hasText: refunded.lines[0]!.name });
+    await refundLine.getByRole('checkbox').click();
+    await refundLine.locator('input').fill('1');
+    await page.locator('[data-testid=refund-continue] button').click();
+    const authoriser = page.locator('[data-testid=refund-authoriser]');
+    await page.locator('[data-testid=refund-pin-input]').waitFor({ timeout: TIMEOUT });
+    if ((await authoriser.getByRole('button').first().innerText()).trim() !== DEWI.name) {
+      await authoriser.getByRole('button').first().click();
+      await page.getByRole('option', { name: DEWI.name }).click();
+    }
+    await page.locator('[data-testid=refund-pin-input]').fill(DEWI.pin);
+    await page.getByRole('button', { name: id().orderDetailPage.popUp.refund.confirm, exact: true }).click();
+    await page.getByText('Refund Success', { exact: true }).first().waitFor({ timeout: TIMEOUT });
+    expect(rowsOf<{ refund_total: number }>(join(dir, 'backend.db'), 'SELECT refund_total FROM refunds')).toEqual([{ refund_total: refundTotal }]);
+
     const drawer = await openDrawer(page);
     await drawer.getByText(id().sidebar.app.menus.report, { exact: true }).click();
     const shell = page.locator('[data-page=ReportPageTablet]');
@@ -127,7 +153,7 @@ describe('the reports of a day rung up at the cashier', () => {
       [0, 'ItemSalesReportDayPageTablet', [['Total Penjualan', rupiah(all)], ['Total Transaksi', String(SALES.length)], ['Total Produk', String(sum(SALES, units))]]],
       [1, 'ItemSalesReportPeriodPageTablet', [['Total Penjualan', rupiah(all)], ['Total Transaksi', String(SALES.length)], ['Total Produk', String(sum(SALES, units))]]],
       [6, 'ItemSalesReportOutletPageTablet', [['Total Penjualan', rupiah(all)], ['Total Produk', String(sum(SALES, units))]]],
-      [7, 'ItemCashCashierReportPageTablet', [['Total Kas Masuk', rupiah(cash)], ['Total Kas Keluar', 'Rp 0'], ['Total Saldo Akhir', rupiah(cash)]]],
+      [7, 'ItemCashCashierReportPageTablet', [['Total Kas Masuk', rupiah(cash)], ['Total Kas Keluar', rupiah(refundTotal)], ['Total Saldo Akhir', rupiah(cash - refundTotal)]]],
     ];
     for (const [entry, name, totals] of cases) {
       await entries.nth(entry).click();
