@@ -35,8 +35,11 @@ export interface ChartDraw {
 export interface ReportsBench {
   sales: number;
   results: { name: string; appMs: number; rawMs: number; ratio: number }[];
-  /** The year's chart of daily points and today's of hourly points; null when there is no built interface to draw them in. */
-  chart: { daily: ChartDraw; hourly: ChartDraw } | null;
+  /**
+   * The year's chart of daily points and today's of hourly points, each with the reason when it
+   * could not be drawn; null when there is no built interface to draw them in.
+   */
+  chart: { daily: ChartDraw | string; hourly: ChartDraw | string } | null;
   /** Why the chart could not be measured, when it could not. */
   chartFault?: string | null;
 }
@@ -126,9 +129,18 @@ function until<S>(bloc: { state: S; stream: { subscribe(f: (s: S) => void): { un
 const TAPPED = ['soldProduct', 'sales'] as const;
 let taps = 0;
 
-async function timedRedraws(page: Page, points: number): Promise<ChartDraw> {
-  await page.waitForFunction(`Number(document.querySelector('[data-testid=dashboard-chart]')?.getAttribute('data-points')) === ${points}`, undefined, { timeout: 120_000 });
-  await page.locator('[data-page=DashboardPage][data-chart-status=loaded]').waitFor({ timeout: 120_000 });
+async function timedRedraws(page: Page, points: number): Promise<ChartDraw | string> {
+  try {
+    await page.waitForFunction(
+      `document.querySelector('[data-page=DashboardPage]')?.getAttribute('data-chart-status') === 'loaded' && Number(document.querySelector('[data-testid=dashboard-chart]')?.getAttribute('data-points')) === ${points}`,
+      undefined,
+      { timeout: 180_000 },
+    );
+  } catch {
+    const status = await page.locator('[data-page=DashboardPage]').getAttribute('data-chart-status');
+    const shown = await page.locator('[data-testid=dashboard-chart]').getAttribute('data-points');
+    return `the chart of ${points} points did not load (status ${status}, ${shown} points shown)`;
+  }
   const times: number[] = [];
   for (let i = 0; i < ROUNDS + 2; i++) {
     const tile = TAPPED[taps++ % TAPPED.length]!;
@@ -164,7 +176,7 @@ async function timedRedraws(page: Page, points: number): Promise<ChartDraw> {
  * two full sizes: the year's chart of one point a day, then today's chart of 24 hourly points
  * (the one the dashboard opens on). Null when there is no built interface.
  */
-async function chartDrawMs(backend: RunningBackend, days: number): Promise<{ daily: ChartDraw; hourly: ChartDraw } | null> {
+async function chartDrawMs(backend: RunningBackend, days: number): Promise<{ daily: ChartDraw | string; hourly: ChartDraw | string } | null> {
   const uiDir = process.env['E2E_UI_DIR'] ?? join(import.meta.dirname, '..', 'dist', 'ui');
   if (!existsSync(join(uiDir, 'index.html'))) return null;
   const cleanups = new Cleanups();
@@ -173,14 +185,15 @@ async function chartDrawMs(backend: RunningBackend, days: number): Promise<{ dai
     const { page } = await openTerminal(browser, cleanups, 'phone', backend);
     await signInOwner(page, 'phone', undefined, { toCashier: false });
     await page.locator('[data-page=DashboardPage]').waitFor({ timeout: 60_000 });
-    await page.waitForFunction(`Number(document.querySelector('[data-testid=dashboard-chart]')?.getAttribute('data-points')) === 24`, undefined, { timeout: 120_000 });
+    // today's chart, loaded or failed, before the period is changed
+    await page.locator('[data-page=DashboardPage][data-chart-status=loaded], [data-page=DashboardPage][data-chart-status=failure]').waitFor({ timeout: 180_000 });
     // the first synchronisation after the sign-in puts its dialogs over the page until it ends
     for (let attempt = 0; ; attempt++) {
       try {
         await page.locator('[data-tile=sales]').click({ timeout: 2_000 });
         break;
       } catch (e) {
-        if (attempt >= 150) throw e;
+        if (attempt >= 30) throw e;
         await page.locator('[data-testid=dialog-barrier]').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
       }
     }
@@ -278,8 +291,10 @@ export function formatReports(r: ReportsBench): string[] {
     ),
     ...(r.chart === null
       ? [`reports, dashboard line chart: not measured, ${r.chartFault ?? 'no built interface (npm run build)'}`]
-      : ([['days', r.chart.daily], ['hours', r.chart.hourly]] as const).map(
-          ([unit, c]) => `reports, dashboard line chart of ${c.points} ${unit} redrawn after a tile's tap: ${c.ms.toFixed(1)} ms (goal < ${CHART_GOAL_MS} ms: ${c.ms < CHART_GOAL_MS ? 'met' : 'NOT met'})`,
+      : ([['days', r.chart.daily], ['hours', r.chart.hourly]] as const).map(([unit, c]) =>
+          typeof c === 'string'
+            ? `reports, dashboard line chart of ${unit}: not measured, ${c}`
+            : `reports, dashboard line chart of ${c.points} ${unit} redrawn after a tile's tap: ${c.ms.toFixed(1)} ms (goal < ${CHART_GOAL_MS} ms: ${c.ms < CHART_GOAL_MS ? 'met' : 'NOT met'})`,
         )),
   ];
 }

@@ -61,10 +61,9 @@ const reports = await benchReports();
 for (const x of reports.results) add(ratioFigure(`reports, ${x.name} over ${reports.sales.toLocaleString('en')} sales`, x.appMs, 'ms', { name: 'the backend requests', value: x.rawMs }, { most: REPORT_GOAL }));
 if (reports.chart === null) add(missingFigure('reports, dashboard line chart redrawn', reports.chartFault ?? 'no built interface (npm run build)'));
 else {
-  add(
-    limitFigure(`reports, dashboard line chart of ${reports.chart.daily.points} days redrawn after a tile's tap`, reports.chart.daily.ms, 'ms', CHART_GOAL_MS),
-    limitFigure(`reports, dashboard line chart of ${reports.chart.hourly.points} hours redrawn after a tile's tap`, reports.chart.hourly.ms, 'ms', CHART_GOAL_MS),
-  );
+  for (const [unit, c] of [['days', reports.chart.daily], ['hours', reports.chart.hourly]] as const) {
+    add(typeof c === 'string' ? missingFigure(`reports, dashboard line chart of ${unit} redrawn`, c) : limitFigure(`reports, dashboard line chart of ${c.points} ${unit} redrawn after a tile's tap`, c.ms, 'ms', CHART_GOAL_MS));
+  }
 }
 
 console.log(formatTable(figures));
