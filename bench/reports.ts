@@ -1,7 +1,8 @@
 // The owner's reports over 90 days of 2,000 sales a day in the stand-in backend: the dashboard's
 // chart and the sales-by-period report, each from the app's state holder to its loaded state, as
 // a ratio to the bare backend requests they stand on (the same GETs answered and read as JSON);
-// and the dashboard's line chart of the 90 days redrawn in the running app, in milliseconds.
+// and the dashboard's line chart redrawn in the running app at its full sizes, the 90 days of the
+// year's chart and the 24 hours of today's, in milliseconds.
 // BENCH_REPORT_DAYS and BENCH_REPORT_SALES_PER_DAY set a smaller history for trying.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { register } from 'node:module';
@@ -9,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
 import { DATABASE_FILE } from '../backend/db';
 import { startBackend, type RunningBackend } from '../backend/server';
 import { DEMO } from '../backend/testing';
@@ -24,17 +26,41 @@ const ROUNDS = 7;
 export const REPORT_GOAL = 2;
 export const CHART_GOAL_MS = 100;
 
+export interface ChartDraw {
+  /** The median time from a tile's tap to the frame after the line has changed. */
+  ms: number;
+  points: number;
+}
+
 export interface ReportsBench {
   sales: number;
   results: { name: string; appMs: number; rawMs: number; ratio: number }[];
-  /** Null when there is no built interface to draw it in. */
-  chart: { ms: number; points: number } | null;
+  /**
+   * The year's chart of daily points and today's of hourly points, each with the reason when it
+   * could not be drawn; null when there is no built interface to draw them in.
+   */
+  chart: { daily: ChartDraw | string; hourly: ChartDraw | string } | null;
   /** Why the chart could not be measured, when it could not. */
   chartFault?: string | null;
 }
 
-/** 2,000 completed sales a day over the days up to today, one or two lines each, in the backend's own file. */
-function seedHistory(file: string): number {
+/**
+ * The days of the history: the 90 days up to today, or the first 90 days of the year while today
+ * lies among them, so that the whole history is inside the dashboard's "this year".
+ */
+export function historyDays(now: Date, days = DAYS): Date[] {
+  const jan1 = new Date(now.getFullYear(), 0, 1);
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const dayOfYear = Math.round((today.getTime() - jan1.getTime()) / (24 * 3600_000));
+  const first = dayOfYear >= days - 1 ? new Date(today.getFullYear(), today.getMonth(), today.getDate() - (days - 1)) : jan1;
+  return Array.from({ length: days }, (_, d) => new Date(first.getFullYear(), first.getMonth(), first.getDate() + d));
+}
+
+/**
+ * 2,000 completed sales a day over the history's days, one or two lines each, in the backend's
+ * own file; each day's sales spread over its 24 local hours.
+ */
+function seedHistory(file: string, days: readonly Date[]): number {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   const order = db.prepare(
@@ -43,13 +69,11 @@ function seedHistory(file: string): number {
   );
   const line = db.prepare('INSERT INTO history_order_items (order_id, name, price, quantity, total, product_name, product_id) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const methods = ['CASH', 'QRIS', 'DEBIT CARD'];
-  const now = new Date();
   let n = 0;
   db.transaction(() => {
-    for (let d = DAYS - 1; d >= 0; d--) {
-      const day = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() - d));
+    for (const day of days) {
       for (let i = 0; i < PER_DAY; i++, n++) {
-        const at = new Date(day.getTime() + Math.floor((i / PER_DAY) * 14 * 3600_000) + 7 * 3600_000).toISOString();
+        const at = new Date(day.getTime() + Math.floor((i / PER_DAY) * 24 * 3600_000)).toISOString();
         const price = 8000 + (n % 7) * 1000;
         const qty = 1 + (n % 3);
         const outlet = 1 + (n % 2);
@@ -94,11 +118,65 @@ function until<S>(bloc: { state: S; stream: { subscribe(f: (s: S) => void): { un
 }
 
 /**
- * The dashboard's line chart in the running app on the phone, over the backend's history: the
- * year's chart is asked for, then each tap on a tile redraws the line with another figure; the
- * time from the tap to the frame after the line has changed. Null when there is no built interface.
+ * Times the line's redraw on the dashboard as it is: each tap on a tile redraws the line with
+ * another figure; the time from the tap to the frame after the line has first changed (the line
+ * then eases into place over its 250 ms animation), the median of the rounds after two warm-up taps.
  */
-async function chartDrawMs(backend: RunningBackend): Promise<{ ms: number; points: number } | null> {
+/**
+ * The tiles tapped in turn, from the one in focus when the dashboard opens: units sold and sales
+ * never draw the same line, as orders and customers can (one order per customer in an hour).
+ */
+const TAPPED = ['soldProduct', 'sales'] as const;
+let taps = 0;
+
+async function timedRedraws(page: Page, points: number): Promise<ChartDraw | string> {
+  try {
+    await page.waitForFunction(
+      `document.querySelector('[data-page=DashboardPage]')?.getAttribute('data-chart-status') === 'loaded' && Number(document.querySelector('[data-testid=dashboard-chart]')?.getAttribute('data-points')) === ${points}`,
+      undefined,
+      { timeout: 180_000 },
+    );
+  } catch {
+    const status = await page.locator('[data-page=DashboardPage]').getAttribute('data-chart-status');
+    const shown = await page.locator('[data-testid=dashboard-chart]').getAttribute('data-points');
+    return `the chart of ${points} points did not load (status ${status}, ${shown} points shown)`;
+  }
+  const times: number[] = [];
+  for (let i = 0; i < ROUNDS + 2; i++) {
+    const tile = TAPPED[taps++ % TAPPED.length]!;
+    // a script text: the page cannot run helpers the bench's own compiler adds to functions
+    await page.evaluate(`(() => {
+      const chart = document.querySelector('[data-testid=dashboard-chart]');
+      const before = chart.querySelector('.recharts-area-curve')?.getAttribute('d');
+      window.benchChart = new Promise((resolve) => {
+        let tapped = 0;
+        document.querySelector('[data-tile=${tile}]').addEventListener('click', () => { tapped = performance.now(); }, { once: true, capture: true });
+        const observer = new MutationObserver(() => {
+          const d = chart.querySelector('.recharts-area-curve')?.getAttribute('d');
+          if (tapped === 0 || !d || d === before) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - tapped));
+        });
+        observer.observe(chart, { childList: true, subtree: true, attributes: true });
+        setTimeout(() => { observer.disconnect(); resolve(-1); }, 10000);
+      });
+    })()`);
+    await page.locator(`[data-tile=${tile}]`).click();
+    const ms = (await page.evaluate('window.benchChart')) as number;
+    if (ms < 0) throw new Error(`the line of ${points} points did not change within 10 s of the tap on ${tile}`);
+    if (i >= 2) times.push(ms);
+    // the line's own 250 ms animation runs out before the next tap
+    await page.waitForTimeout(400);
+  }
+  return { ms: median(times), points };
+}
+
+/**
+ * The dashboard's line chart in the running app on the phone, over the backend's history, at its
+ * two full sizes: the year's chart of one point a day, then today's chart of 24 hourly points
+ * (the one the dashboard opens on). Null when there is no built interface.
+ */
+async function chartDrawMs(backend: RunningBackend, days: number): Promise<{ daily: ChartDraw | string; hourly: ChartDraw | string } | null> {
   const uiDir = process.env['E2E_UI_DIR'] ?? join(import.meta.dirname, '..', 'dist', 'ui');
   if (!existsSync(join(uiDir, 'index.html'))) return null;
   const cleanups = new Cleanups();
@@ -107,52 +185,29 @@ async function chartDrawMs(backend: RunningBackend): Promise<{ ms: number; point
     const { page } = await openTerminal(browser, cleanups, 'phone', backend);
     await signInOwner(page, 'phone', undefined, { toCashier: false });
     await page.locator('[data-page=DashboardPage]').waitFor({ timeout: 60_000 });
+    // today's chart, loaded or failed, before the period is changed
+    await page.locator('[data-page=DashboardPage][data-chart-status=loaded], [data-page=DashboardPage][data-chart-status=failure]').waitFor({ timeout: 180_000 });
     // the first synchronisation after the sign-in puts its dialogs over the page until it ends
     for (let attempt = 0; ; attempt++) {
       try {
-        await page.locator('[data-testid=dashboard-period]').click({ timeout: 2_000 });
+        await page.locator('[data-tile=sales]').click({ timeout: 2_000 });
         break;
       } catch (e) {
-        if (attempt >= 150) throw e;
+        if (attempt >= 30) throw e;
         await page.locator('[data-testid=dialog-barrier]').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
       }
     }
+    await page.locator('[data-testid=dashboard-period]').click();
     await page.locator('[data-period=thisYear]').click();
-    // the days of the history that lie in this year
-    const now = new Date();
-    const points = Math.min(DAYS, Math.floor((now.getTime() - new Date(now.getFullYear(), 0, 1).getTime()) / (24 * 3600_000)) + 1);
-    await page.waitForFunction(`Number(document.querySelector('[data-testid=dashboard-chart]')?.getAttribute('data-points')) >= ${points}`, undefined, { timeout: 120_000 });
-    await page.locator('[data-page=DashboardPage][data-chart-status=loaded]').waitFor({ timeout: 120_000 });
-    const tiles = ['order', 'soldProduct', 'customer', 'sales'];
-    const times: number[] = [];
-    for (let i = 0; i < ROUNDS + 2; i++) {
-      const tile = tiles[i % tiles.length]!;
-      // a script text: the page cannot run helpers the bench's own compiler adds to functions
-      await page.evaluate(`(() => {
-        const chart = document.querySelector('[data-testid=dashboard-chart]');
-        const before = chart.querySelector('.recharts-area-curve')?.getAttribute('d');
-        window.benchChart = new Promise((resolve) => {
-          let tapped = 0;
-          document.querySelector('[data-tile=${tile}]').addEventListener('click', () => { tapped = performance.now(); }, { once: true, capture: true });
-          const observer = new MutationObserver(() => {
-            const d = chart.querySelector('.recharts-area-curve')?.getAttribute('d');
-            if (tapped === 0 || !d || d === before) return;
-            observer.disconnect();
-            requestAnimationFrame(() => resolve(performance.now() - tapped));
-          });
-          observer.observe(chart, { childList: true, subtree: true, attributes: true });
-        });
-      })()`);
-      await page.locator(`[data-tile=${tile}]`).click();
-      const ms = (await page.evaluate('window.benchChart')) as number;
-      if (i >= 2) times.push(ms);
-      // the line's own 250 ms animation runs out before the next tap
-      await page.waitForTimeout(400);
-    }
-    return { ms: median(times), points };
+    const daily = await timedRedraws(page, days);
+    await page.locator('[data-testid=dashboard-period]').click();
+    await page.locator('[data-period=today]').click();
+    const hourly = await timedRedraws(page, 24);
+    return { daily, hourly };
   } finally {
-    await cleanups.run();
-    await browser.close();
+    // a failed closing must not hide the failure that ended the measuring
+    await cleanups.run().catch(() => undefined);
+    await browser.close().catch(() => undefined);
   }
 }
 
@@ -162,7 +217,8 @@ export async function benchReports(): Promise<ReportsBench> {
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-reports-'));
   const backend = await startBackend({ port: 0, dataDir });
   try {
-    const sales = seedHistory(join(dataDir, DATABASE_FILE));
+    const days = historyDays(new Date());
+    const sales = seedHistory(join(dataDir, DATABASE_FILE), days);
     const base = `${backend.origin}/zenplo/v1`;
     const signIn = await fetch(`${base}/user/sign-in/`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user: DEMO.owner.user, password: DEMO.owner.password }) });
     const token = ((await signIn.json()) as { data: { access_token: string } }).data.access_token;
@@ -175,8 +231,8 @@ export async function benchReports(): Promise<ReportsBench> {
     m.dio.DioHelper.setDioLogger();
     const repository = new m.repo.ReportRepositoryImpl(new m.remote.ReportRemoteDataSourceImpl());
     const u = m.usecases;
-    const end = new Date();
-    const start = new Date(end.getTime() - (DAYS - 1) * 24 * 3600_000);
+    const start = days[0]!;
+    const end = days[days.length - 1]!;
     const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     const raw = (path: string) => fetch(`${base}${path}`, { headers: { authorization: `Bearer ${token}` } }).then((r) => r.json());
     const range = `start_date=${ymd(start)}&end_date=${ymd(end)}`;
@@ -208,7 +264,7 @@ export async function benchReports(): Promise<ReportsBench> {
     let chart: ReportsBench['chart'] = null;
     let chartFault: string | null = null;
     try {
-      chart = await chartDrawMs(backend);
+      chart = await chartDrawMs(backend, days.length);
     } catch (e) {
       // the browser part is reported, not allowed to hide the figures measured above
       chartFault = e instanceof Error ? e.message.split('\n')[0]! : String(e);
@@ -233,9 +289,13 @@ export function formatReports(r: ReportsBench): string[] {
     ...r.results.map(
       (x) => `reports, ${x.name} over ${r.sales} sales: ${x.appMs.toFixed(1)} ms vs ${x.rawMs.toFixed(1)} ms for the backend requests, ratio ${x.ratio.toFixed(2)}× (goal ≤ ${REPORT_GOAL}×: ${x.ratio <= REPORT_GOAL ? 'met' : 'NOT met'})`,
     ),
-    r.chart === null
-      ? `reports, dashboard line chart: not measured, ${r.chartFault ?? 'no built interface (npm run build)'}`
-      : `reports, dashboard line chart of ${r.chart.points} days redrawn after a tile's tap: ${r.chart.ms.toFixed(1)} ms (goal < ${CHART_GOAL_MS} ms: ${r.chart.ms < CHART_GOAL_MS ? 'met' : 'NOT met'})`,
+    ...(r.chart === null
+      ? [`reports, dashboard line chart: not measured, ${r.chartFault ?? 'no built interface (npm run build)'}`]
+      : ([['days', r.chart.daily], ['hours', r.chart.hourly]] as const).map(([unit, c]) =>
+          typeof c === 'string'
+            ? `reports, dashboard line chart of ${unit}: not measured, ${c}`
+            : `reports, dashboard line chart of ${c.points} ${unit} redrawn after a tile's tap: ${c.ms.toFixed(1)} ms (goal < ${CHART_GOAL_MS} ms: ${c.ms < CHART_GOAL_MS ? 'met' : 'NOT met'})`,
+        )),
   ];
 }
 

@@ -59,11 +59,12 @@ else {
 
 const reports = await benchReports();
 for (const x of reports.results) add(ratioFigure(`reports, ${x.name} over ${reports.sales.toLocaleString('en')} sales`, x.appMs, 'ms', { name: 'the backend requests', value: x.rawMs }, { most: REPORT_GOAL }));
-add(
-  reports.chart === null
-    ? missingFigure('reports, dashboard line chart redrawn', reports.chartFault ?? 'no built interface (npm run build)')
-    : limitFigure(`reports, dashboard line chart of ${reports.chart.points} days redrawn after a tile's tap`, reports.chart.ms, 'ms', CHART_GOAL_MS),
-);
+if (reports.chart === null) add(missingFigure('reports, dashboard line chart redrawn', reports.chartFault ?? 'no built interface (npm run build)'));
+else {
+  for (const [unit, c] of [['days', reports.chart.daily], ['hours', reports.chart.hourly]] as const) {
+    add(typeof c === 'string' ? missingFigure(`reports, dashboard line chart of ${unit} redrawn`, c) : limitFigure(`reports, dashboard line chart of ${c.points} ${unit} redrawn after a tile's tap`, c.ms, 'ms', CHART_GOAL_MS));
+  }
+}
 
 console.log(formatTable(figures));
 console.log(`\nwritten to ${writeResults(figures)}`);

@@ -115,6 +115,14 @@ describe('the reports of a day of sales', () => {
     await page.locator('[data-testid=dashboard-status]').click();
     await page.locator('[data-testid=report-option-sheet] [data-option="Batal"]').click();
     await expect.poll(() => salesTile.textContent(), { timeout: TIMEOUT }).toBe('Rp 0');
+    // a pull from the top reloads the period with the completed orders of every outlet
+    const area = (await page.locator('[data-testid=dashboard-scroll]').boundingBox())!;
+    await page.mouse.move(area.x + area.width / 2, area.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(area.x + area.width / 2, area.y + 120, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => salesTile.textContent(), { timeout: TIMEOUT }).toBe(rupiah(sum(SALES, amount)));
+    expect(await page.locator('[data-testid=dashboard-status]').textContent()).toBe('Selesai');
     // a tile chooses the figure the chart draws
     await page.locator('[data-testid=dashboard-status]').click();
     await page.locator('[data-testid=report-option-sheet] [data-option="Selesai"]').click();
@@ -134,6 +142,26 @@ describe('the reports of a day of sales', () => {
       if (group) await back(page);
       await page.locator(`[data-page="${pageName}"]`).waitFor({ state: 'detached' });
     }
+
+    // a row of the day report opens its order; going back returns to the report
+    await page.locator('[data-page=ReportSellerPage] [data-menu-item="Penjualan"]').click();
+    await page.locator('[data-menu-item="Per Hari"]').last().click();
+    await loaded(page, 'DailySalesReportPage');
+    const dayRows = page.locator('[data-page=DailySalesReportPage] [data-report-row]');
+    expect(await dayRows.count()).toBe(SALES.length);
+    const orderNumber = await dayRows.first().locator('[data-line="No Penjualan"] span').nth(1).textContent();
+    expect(orderNumber).toMatch(/\S/);
+    await dayRows.first().click();
+    const detail = page.locator('[data-testid=order-detail]');
+    await detail.waitFor({ timeout: TIMEOUT });
+    expect(await detail.textContent()).toContain(orderNumber);
+    await keepScreenshot(page, 'reports-phone-day-order');
+    await back(page);
+    await detail.waitFor({ state: 'detached' });
+    await loaded(page, 'DailySalesReportPage');
+    await back(page);
+    await back(page);
+    await page.locator('[data-page=DailySalesReportPage]').waitFor({ state: 'detached' });
 
     // the outlet report: all outlets, one outlet, then yesterday (nothing)
     await page.locator('[data-page=ReportSellerPage] [data-menu-item="Penjualan"]').click();

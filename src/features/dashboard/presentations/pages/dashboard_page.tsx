@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Area, AreaChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { getIt } from '../../../../core/di/get_it';
 import { dateTimeRange, type DateTimeRange } from '../../../../core/models/date_time_range';
@@ -7,6 +7,7 @@ import { useBlocState } from '../../../../core/state/react';
 import { CustomAppbarMobile } from '../../../../core/widgets/app_bar/app_bars';
 import { AppCircularProgressIndicator } from '../../../../core/widgets/common/progress';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
+import { usePullToRefresh } from '../../../../core/widgets/list/paged_scroll';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { SELECTED_LOCALE_KEY, useTranslations } from '../../../../gen/strings.g/strings.g';
 import { GetChartParams } from '../../../report/domain/entities/chart_params';
@@ -251,6 +252,22 @@ export function DashboardPage() {
     setOutlet(undefined);
     loadDashboard(h, current().endDate, current().startDate, undefined, picked.value);
   };
+  // a pull from the top reloads the period shown, with completed orders of every outlet
+  const scroll = useRef<HTMLDivElement>(null);
+  const pull = usePullToRefresh(scroll, async () => {
+    setOutlet(undefined);
+    setStatus(COMPLETED);
+    const loaded = new Promise<void>((resolve) => {
+      const sub = h.chart.stream.subscribe((s) => {
+        if (s.status !== ChartStatus.loading) {
+          sub.unsubscribe();
+          resolve();
+        }
+      });
+    });
+    loadDashboard(h, current().endDate, current().startDate, undefined, COMPLETED);
+    await loaded;
+  });
   const periodText = chart.periodEnum() === 'custom' ? (
     <>
       Pilih Tanggal Sendiri <small>({chart.periodLabel()})</small>
@@ -262,19 +279,22 @@ export function DashboardPage() {
   return (
     <div className={styles.page} data-page="DashboardPage" data-chart-status={chart.status}>
       <CustomAppbarMobile title="Dashboard" />
-      <div className={styles.scroll}>
-        <Choice label={periodText} onTap={() => void choosePeriod()} testId="dashboard-period" />
-        <div className={styles.row}>
-          <Choice label={outlets.find(([, id]) => id === outlet)?.[0] ?? outlets[0]![0]} onTap={() => void chooseOutlet()} testId="dashboard-outlet" />
-          <Choice label={STATUSES.find(([, v]) => v === status)?.[0] ?? 'Selesai'} onTap={() => void chooseStatus()} testId="dashboard-status" />
+      <div className={styles.scrollArea}>
+        {pull.indicator}
+        <div className={styles.scroll} ref={scroll} {...pull.handlers} data-testid="dashboard-scroll">
+          <Choice label={periodText} onTap={() => void choosePeriod()} testId="dashboard-period" />
+          <div className={styles.row}>
+            <Choice label={outlets.find(([, id]) => id === outlet)?.[0] ?? outlets[0]![0]} onTap={() => void chooseOutlet()} testId="dashboard-outlet" />
+            <Choice label={STATUSES.find(([, v]) => v === status)?.[0] ?? 'Selesai'} onTap={() => void chooseStatus()} testId="dashboard-status" />
+          </div>
+          <Tiles state={chart} onTap={(type) => h.chart.add(ChartEvent.setDataType(type))} />
+          <LineChartContainer state={chart} />
+          <TopContainer title="Produk Terlaris" holder={h.product} itemBuilder={(e) => [e.name.name, count(e.quantity)]} onSeeAll={(r) => void openReportPage(<BestSellerReportPage dateTimeRange={r} />)} />
+          <TopContainer title="Kategori Terlaris" holder={h.category} itemBuilder={(e) => [e.name, count(e.sold)]} onSeeAll={(r) => void openReportPage(<CategorySalesReportPage dateTimeRange={r} />)} />
+          <TopContainer title="Pelanggan Teratas" holder={h.customer} itemBuilder={(e) => [e.name, count(e.sold)]} onSeeAll={(r) => void openReportPage(<CustomerSalesReportPage dateTimeRange={r} />)} />
+          <TopContainer title="Penjualan per Jenis Pesanan" holder={h.orderType} itemBuilder={(e) => [e.name, count(e.quantity)]} onSeeAll={(r) => void openReportPage(<OrderTypeReportPage dateTimeRange={r} />)} />
+          <TopContainer title="Penjualan per Metode Pembayaran" holder={h.payment} itemBuilder={(e) => [e.name, count(e.quantity)]} onSeeAll={(r) => void openReportPage(<PaymentTypeReportPage dateTimeRange={r} />)} />
         </div>
-        <Tiles state={chart} onTap={(type) => h.chart.add(ChartEvent.setDataType(type))} />
-        <LineChartContainer state={chart} />
-        <TopContainer title="Produk Terlaris" holder={h.product} itemBuilder={(e) => [e.name.name, count(e.quantity)]} onSeeAll={(r) => void openReportPage(<BestSellerReportPage dateTimeRange={r} />)} />
-        <TopContainer title="Kategori Terlaris" holder={h.category} itemBuilder={(e) => [e.name, count(e.sold)]} onSeeAll={(r) => void openReportPage(<CategorySalesReportPage dateTimeRange={r} />)} />
-        <TopContainer title="Pelanggan Teratas" holder={h.customer} itemBuilder={(e) => [e.name, count(e.sold)]} onSeeAll={(r) => void openReportPage(<CustomerSalesReportPage dateTimeRange={r} />)} />
-        <TopContainer title="Penjualan per Jenis Pesanan" holder={h.orderType} itemBuilder={(e) => [e.name, count(e.quantity)]} onSeeAll={(r) => void openReportPage(<OrderTypeReportPage dateTimeRange={r} />)} />
-        <TopContainer title="Penjualan per Metode Pembayaran" holder={h.payment} itemBuilder={(e) => [e.name, count(e.quantity)]} onSeeAll={(r) => void openReportPage(<PaymentTypeReportPage dateTimeRange={r} />)} />
       </div>
     </div>
   );

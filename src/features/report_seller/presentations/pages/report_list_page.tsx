@@ -32,8 +32,8 @@ export interface ReportChip<F> {
   clear?: (filter: F) => F;
 }
 
-/** A row line: title, value, and whether the value is drawn as a plain text component. */
-export type Line = readonly [title: string, value: string, asText?: boolean];
+/** A row line: title, value, whether the value is drawn as a plain text component, and that text's colour. */
+export type Line = readonly [title: string, value: string, asText?: boolean, color?: string];
 /** A totals tile: title, value text and accent colour. */
 export type Tile = readonly [title: string, value: string, color?: number];
 
@@ -67,7 +67,7 @@ export function dateChip<F extends Dated>(): ReportChip<F> {
   };
 }
 
-const ValueText = ({ text }: { text: string }) => <span style={{ fontSize: 12, fontWeight: 400, lineHeight: 1.5 }}>{text}</span>;
+const ValueText = ({ text, color }: { text: string; color?: string }) => <span style={{ fontSize: 12, fontWeight: 400, lineHeight: 1.5, color }}>{text}</span>;
 
 function Totals({ lines }: { lines: readonly (readonly Tile[])[] }) {
   return (
@@ -174,8 +174,8 @@ export function ReportListPage<F extends Dated, T>({ spec }: { spec: ReportSpec<
               onClick={spec.onTapRow ? () => spec.onTapRow!(row) : undefined}
               style={{ cursor: spec.onTapRow ? 'pointer' : undefined, padding: '10px 12px' }}
             >
-              {spec.lines(row).map(([title, value, asText], i) => (
-                <ItemTitleValueWidget key={i} title={title} value={value} valueWidget={asText ? <ValueText text={value} /> : undefined} />
+              {spec.lines(row).map(([title, value, asText, color], i) => (
+                <ItemTitleValueWidget key={i} title={title} value={value} valueWidget={asText ? <ValueText text={value} color={color} /> : undefined} />
               ))}
             </div>
           )}

@@ -44,7 +44,8 @@ function OrderCard({ order, onTap }: { order: OrderResponseModel; onTap: () => v
   );
 }
 
-function OrderDetailPageMobile({ order, onBack, onRefund }: { order: OrderResponseModel; onBack: () => void; onRefund: () => void }) {
+/** One order with its lines and payment, Refund and Print Receipt; the `OrdersBloc` comes from the provider above. */
+export function OrderDetailPageMobile({ order, onBack, onRefund }: { order: OrderResponseModel; onBack: () => void; onRefund: () => void }) {
   const t = useTranslations();
   const state = useBlocState(useBloc(OrdersBloc));
   const texts = t.ordersPage.sections.transactionDetail.buttons;

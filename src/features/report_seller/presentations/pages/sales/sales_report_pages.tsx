@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { DateTimeHelper } from '../../../../../core/helpers/date_time_helper';
+import { AppColors } from '../../../../../core/styles/colors';
 import type { DateTimeRange } from '../../../../../core/models/date_time_range';
 import type { OrderSales, ProductSales, TerminalEntity } from '../../../../report/domain/entities/report_entities';
 import {
@@ -16,6 +17,7 @@ import { count, DEEP_PURPLE, money } from '../../widgets/filter_widget';
 import { ReportPickers, type Picked } from '../../widgets/report_pickers';
 import { ReportListPage, type ReportChip, type ReportSpec } from '../report_list_page';
 import { request, thisMonth, today, without } from '../report_requests';
+import { useOrderDetailOpener } from './report_order_detail';
 
 const ORANGE = 0xfff99207;
 const GREEN = 0xff00cc22;
@@ -61,7 +63,7 @@ const daily: ReportSpec<DailyFilter, OrderSales> = {
       ),
     ),
   lines: (r) => [
-    ['No Penjualan', r.name.orderNumber, true],
+    ['No Penjualan', r.name.orderNumber, true, AppColors.red],
     ['Tanggal', DateTimeHelper.getDateWithTime(r.name.orderDate, true)],
     ['Pelanggan', r.name.customer],
     ['Penjualan Bruto', money(r.salesGross)],
@@ -177,7 +179,12 @@ const terminal: ReportSpec<OutletFilter, TerminalEntity> = {
   totals: (s) => [[['Total Transaksi', count(s?.order)], ['Total Produk Terjual', count(s?.sold)]], [['Total Penjualan Bruto', money(s?.salesGross)]]],
 };
 
-export const DailySalesReportPage = () => <ReportListPage spec={daily} />;
+/** The day's orders; a tap on one opens its detail. */
+export function DailySalesReportPage() {
+  const openOrder = useOrderDetailOpener();
+  const spec = useMemo<ReportSpec<DailyFilter, OrderSales>>(() => ({ ...daily, onTapRow: (row) => openOrder(row.name.id) }), [openOrder]);
+  return <ReportListPage spec={spec} />;
+}
 export const PeriodSalesReportPage = () => <ReportListPage spec={period} />;
 export function CustomerSalesReportPage({ dateTimeRange }: { dateTimeRange?: DateTimeRange }) {
   const spec = useMemo(() => customerSpec(dateTimeRange), [dateTimeRange]);

@@ -1,0 +1,85 @@
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { getIt } from '../../../../../core/di/get_it';
+import { left, right } from '../../../../../core/error/either';
+import { ServerFailure } from '../../../../../core/error/failures';
+import { ToastHelper } from '../../../../../core/helpers/toast_helper';
+import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
+import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
+import { installViewport } from '../../../../../core/widgets/testing/layout';
+import { installPreferences } from '../../../../../core/widgets/testing/memory_preferences';
+import { OrdersModel, type OrderResponseModel } from '../../../../orders/data/models/order_response_model';
+import type { OrderRepository } from '../../../../orders/domain/repositories/order_repository';
+import { GetAllOrdersUseCase, GetDetailOrderUseCase, UpdateStatusOrderUseCase } from '../../../../orders/domain/usecases/order_usecases';
+import { OrdersBloc } from '../../../../orders/presentations/bloc/orders_bloc';
+import { OrderSales, SalesEntity, TopEntity } from '../../../../report/domain/entities/report_entities';
+import { SalesBloc } from '../../../../report/presentations/bloc/sales/sales_bloc';
+import { DailySalesReportPage } from './sales_report_pages';
+
+const STORED = 11;
+const MISSING = 12;
+const row = (id: number, orderNumber: string) =>
+  new TopEntity({ name: new OrderSales({ orderDate: new Date(2026, 2, 10, 9, 15), id, orderNumber, outlet: 'Demo Outlet', customer: '' }), sold: 1, sales: 25_000, quantity: 1, salesGross: 25_000 });
+const detail = (id: number): OrderResponseModel => ({
+  order: { ...OrdersModel.empty(id), orderNumber: `ORD-${id}`, orderStatus: 'COMPLETED', grandTotal: 25_000, itemQty: 1 },
+  orderItems: [],
+  orderPayments: [],
+});
+
+let details: number[];
+let toasts: string[];
+
+beforeEach(() => {
+  installViewport(390, 844);
+  installPreferences({});
+  details = [];
+  toasts = [];
+  ToastHelper.install((t) => void toasts.push(t));
+  const day = new SalesEntity({ sales: 50_000, salesGross: 50_000, order: 2, sold: 2, items: [row(STORED, 'ORD-11'), row(MISSING, 'ORD-12')], payload: 'OrderSales' });
+  getIt.allowReassignment = true;
+  getIt.registerFactory(SalesBloc, () => new SalesBloc({ getOrderSales: { call: async () => right(day) } } as never));
+  const repo = {
+    getDetailOrder: async (id: number) => (details.push(id), id === STORED ? right(detail(id)) : left(new ServerFailure('The order is not stored on this device'))),
+  } as unknown as OrderRepository;
+  getIt.registerFactory(OrdersBloc, () => new OrdersBloc(new GetAllOrdersUseCase(repo), new GetDetailOrderUseCase(repo), new UpdateStatusOrderUseCase(repo)));
+});
+afterEach(() => {
+  cleanup();
+  closeAllDialogs();
+  ToastHelper.install(null);
+  getIt.unregister(SalesBloc);
+  getIt.unregister(OrdersBloc);
+});
+
+const rows = async () => {
+  render(<><DailySalesReportPage /><DialogHost /></>);
+  await waitFor(() => expect(document.querySelectorAll('[data-report-row]')).toHaveLength(2));
+  return [...document.querySelectorAll<HTMLElement>('[data-report-row]')];
+};
+
+describe('a row of the day report', () => {
+  it("opens its order's detail above the report, and again after going back", async () => {
+    const [stored] = await rows();
+    for (let round = 1; round <= 2; round++) {
+      fireEvent.click(stored!);
+      const page = await screen.findByTestId('order-detail');
+      expect(page.textContent).toContain('ORD-11');
+      expect(details).toHaveLength(round);
+      fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+      await waitFor(() => expect(screen.queryByTestId('order-detail')).toBeNull());
+    }
+    expect(details).toEqual([STORED, STORED]);
+    expect(document.querySelector('[data-page=DailySalesReportPage]')).not.toBeNull();
+    expect(toasts).toEqual([]);
+  });
+
+  it('that cannot be loaded tells why each time it is tapped, and the report stays', async () => {
+    const [, missing] = await rows();
+    fireEvent.click(missing!);
+    await waitFor(() => expect(toasts).toEqual(['The order is not stored on this device']));
+    fireEvent.click(missing!);
+    await waitFor(() => expect(toasts).toHaveLength(2));
+    expect(screen.queryByTestId('order-detail')).toBeNull();
+    expect(document.querySelectorAll('[data-report-row]')).toHaveLength(2);
+  });
+});
