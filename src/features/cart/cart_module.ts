@@ -98,7 +98,7 @@ export function registerCart(gh: GetIt = getIt): void {
         services: cartCustomerServicesOf(gh),
       }),
   );
-  gh.registerFactory(RepriceOpenCartKey, () => () => gh.get(CartCustomerBloc).add(CartCustomerEvent.loadCurrentCart()));
+  gh.registerFactory(RepriceOpenCartKey, () => () => gh.get(CartCustomerBloc).add(CartCustomerEvent.repriceCurrentCart()));
   gh.registerFactory(
     CartCustomerSellerBloc,
     () => new CartCustomerSellerBloc<CartCustomerRequestDetailModel>(gh.get(GetCustomerCartUseCase), gh.get(DeleteCustomerCartsUseCase)) as unknown as CartCustomerSellerBloc,

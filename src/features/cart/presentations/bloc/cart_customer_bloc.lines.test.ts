@@ -119,7 +119,7 @@ describe('adding a line', () => {
     await addAll(harness, line({ productId: 1 }));
     const before = harness.bloc.state.cartData.ppn;
     harness.services.tax = { ...harness.services.tax, tax: 20 };
-    harness.bloc.add(CartCustomerEvent.loadCurrentCart());
+    harness.bloc.add(CartCustomerEvent.repriceCurrentCart());
     await tick();
     expect(harness.bloc.state.cartData.outletTax?.tax).toBe(20);
     expect(harness.bloc.state.cartData.ppn).toBe((before ?? 0) * 2);

@@ -117,6 +117,7 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
     });
 
     this.on('loadCurrentCart', (_e, emit) => this.onLoadCurrentCart(emit));
+    this.on('repriceCurrentCart', (_e, emit) => this.onRepriceCurrentCart(emit));
     this.on('selectCustomer', (e, emit) => this.onSelectCustomer(e, emit));
     this.on('addToLocalCart', (e, emit) => this.onAddToLocalCart(e, emit));
     this.on('saveLocalCart', (e, emit) => saved.onSaveLocalCart(e, emit));
@@ -179,8 +180,13 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
 
   // ---- cart lines ----------------------------------------------------------------------------
 
-  /** Shows the open cart again, priced anew: a tax rate changed meanwhile reaches its totals. */
   private onLoadCurrentCart(emit: Emitter<CartCustomerState>): void {
+    this.emitStatus(emit, CartCustomerStatus.loading);
+    this.emitStatus(emit, CartCustomerStatus.success);
+  }
+
+  /** Shows the open cart again, priced anew: a tax rate changed meanwhile reaches its totals. */
+  private onRepriceCurrentCart(emit: Emitter<CartCustomerState>): void {
     this.emitStatus(emit, CartCustomerStatus.loading);
     if ((this.state.cartData.itemCart ?? []).length === 0) {
       this.emitStatus(emit, CartCustomerStatus.success);

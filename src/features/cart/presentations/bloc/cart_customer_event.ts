@@ -74,6 +74,11 @@ export class LoadCartCustomer extends CartEventRecord {
   readonly type = 'loadCurrentCart';
 }
 
+/** The outlet's tax record changed: the open cart is priced again with it. */
+export class RepriceCartCustomer extends CartEventRecord {
+  readonly type = 'repriceCurrentCart';
+}
+
 export class SelectCustomerEvent extends CartEventRecord {
   readonly type = 'selectCustomer';
   constructor(
@@ -270,6 +275,7 @@ export class GetDetail extends CartEventRecord {
 
 export type CartCustomerEvent =
   | LoadCartCustomer
+  | RepriceCartCustomer
   | SelectCustomerEvent
   | AddToLocalCartEvent
   | SaveLocalCartEvent
@@ -297,6 +303,7 @@ export type CartCustomerEvent =
 /** The events the screens send, by name. */
 export const CartCustomerEvent = {
   loadCurrentCart: () => new LoadCartCustomer(),
+  repriceCurrentCart: () => new RepriceCartCustomer(),
   selectCustomer: (args: { customer?: CartCustomer | null; selectedMembershipIndex: number }) =>
     new SelectCustomerEvent(args.customer ?? null, args.selectedMembershipIndex),
   addToLocalCart: (args: { context?: CartUiContext; cartData: CartLocal }) => new AddToLocalCartEvent(args.context ?? null, args.cartData),
