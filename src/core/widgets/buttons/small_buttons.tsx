@@ -102,3 +102,34 @@ export function CustomActionButtonMobile({ onTap, iconPath, badgeCount }: Custom
     </button>
   );
 }
+
+export interface ChoiceChipProps {
+  text: string;
+  selected: boolean;
+  onTap: () => void;
+  testId: string;
+}
+
+/** One of a row of choices taking an equal share of the row: red when chosen, grey otherwise. */
+export function ChoiceChip({ text, selected, onTap, testId }: ChoiceChipProps) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        flex: 1,
+        height: 48,
+        borderRadius: 4,
+        cursor: 'pointer',
+        border: `1px solid ${selected ? '#FF000C' : '#E5E5E5'}`,
+        background: selected ? '#FFE5E7' : '#FDFDFD',
+        color: selected ? '#FF000C' : '#797979',
+        font: 'inherit',
+      }}
+    >
+      {text}
+    </button>
+  );
+}

@@ -11,13 +11,12 @@ import { CashierServices } from '../cashier_services';
 import { useBloc, useBlocListener, useOptionalBloc } from '../../../../core/state/react';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
+import { ChoiceChip } from '../../../../core/widgets/buttons/small_buttons';
 import { DialogBaseV2, DialogVersion } from '../../../../core/widgets/dialog/dialog_frames';
 import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
 import { useTextController } from '../../../../core/widgets/form/text_controller';
-import { ValueNotifier, useNotifier } from '../../../../core/widgets/form/value_notifier';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
-import { digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
@@ -27,7 +26,8 @@ import { SelectStaffWidget } from '../../../cashier_mobile/presentations/widgets
 import { CodeAccessResponseModel, type CodeAccessUsersModel } from '../../../code_access/data/models/code_access_response_model';
 import { CodeAccessBloc, CodeAccessStatus } from '../../../code_access/presentations/bloc/code_access_bloc';
 import { supervisorLookupOf } from '../cubit/cashier_user_cubit';
-import { VoidAuthorization, type VoidAuthorisation } from '../cubit/void_authorization';
+import { VoidAuthorization } from '../cubit/void_authorization';
+import { AuthoriserPinField, useVoidAuthoriser } from './void_authoriser';
 import { savedOrderNumber } from './saved_order_texts';
 
 /** The reasons, each sent as its Indonesian text whatever the display language. */
@@ -58,29 +58,6 @@ export function appVoidAuthorization(): VoidAuthorization {
   });
 }
 
-function ChoiceButton({ text, selected, onTap, testId }: { text: string; selected: boolean; onTap: () => void; testId: string }) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{
-        flex: 1,
-        height: 48,
-        borderRadius: 4,
-        cursor: 'pointer',
-        border: `1px solid ${selected ? '#FF000C' : '#E5E5E5'}`,
-        background: selected ? '#FFE5E7' : '#FDFDFD',
-        color: selected ? '#FF000C' : '#797979',
-        font: 'inherit',
-      }}
-    >
-      {text}
-    </button>
-  );
-}
-
 export interface DialogVoidOrderTabletProps {
   cart: CartLocal;
   /** Who may void; the application's rules when absent. */
@@ -98,12 +75,10 @@ export function DialogVoidOrderTablet({ cart, authorization }: DialogVoidOrderTa
   const [method, setMethod] = useState(0);
   const [reason, setReason] = useState(0);
   const [users, setUsers] = useState<readonly CodeAccessUsersModel[]>(storedAuthorisers);
-  const [selected] = useState(() => new ValueNotifier<CodeAccessUsersModel | null>(null));
-  const authoriser = useNotifier(selected);
+  const state = useVoidAuthoriser(auth, t);
+  const authoriser = state.authoriser;
   const note = useTextController();
-  const pin = useTextController();
   const amount = useTextController(undefined, CurrencyFormat.convertToIdr(cart.grandTotal ?? 0));
-  const [pinError, setPinError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
 
   useEffect(() => {
@@ -113,9 +88,6 @@ export function DialogVoidOrderTablet({ cart, authorization }: DialogVoidOrderTa
       live = false;
     };
   }, [auth]);
-  // a new authoriser or PIN: whatever check is still running for the former ones grants nothing
-  useEffect(() => selected.subscribe(() => (auth.changed(), setPinError(null))), [selected, auth]);
-  useEffect(() => pin.addListener(() => (auth.changed(), setPinError(null))), [pin, auth]);
   useEffect(() => {
     const sub = codeAccess?.stream.subscribe((s) => {
       if (s.status === CodeAccessStatus.refreshingData && s.data) setUsers(s.data.users);
@@ -132,25 +104,11 @@ export function DialogVoidOrderTablet({ cart, authorization }: DialogVoidOrderTa
     }
   });
 
-  const refusal = (outcome: Exclude<VoidAuthorisation, 'granted' | 'stale'>): string =>
-    ({
-      needsAuthoriser: t.staffLoginPage.errors.emptyStaff,
-      needsPin: t.closeCashier.toasts.failedPinInvalid,
-      wrongPin: t.closeCashier.toasts.failedPinInvalid,
-      notEntitled: texts.errors.notEntitled,
-      locked: texts.errors.tooManyPins,
-    })[outcome];
-
   const onContinue = async () => {
     if (busy) return;
     setBusy(true);
-    const outcome = await auth.authorise(authoriser?.id ?? null, pin.text);
-    if (outcome !== 'granted') {
+    if (!(await state.authorise())) {
       setBusy(false);
-      if (outcome === 'stale') return;
-      const message = refusal(outcome);
-      if (outcome === 'wrongPin' || outcome === 'needsPin') setPinError(message);
-      ToastHelper.show(message);
       return;
     }
     cartBloc.add(
@@ -183,7 +141,7 @@ export function DialogVoidOrderTablet({ cart, authorization }: DialogVoidOrderTa
             <CustomTextField name="void-amount" controller={amount} readOnly enabled={false} />
           </div>
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: 16 }} data-testid="void-authoriser">
-            <SelectStaffWidget selectedUser={selected} users={users} variant="voidOrder" />
+            <SelectStaffWidget selectedUser={state.selected} users={users} variant="voidOrder" />
           </div>
         </div>
         {asksPin ? (
@@ -195,8 +153,8 @@ export function DialogVoidOrderTablet({ cart, authorization }: DialogVoidOrderTa
             </div>
             <div style={{ height: 8 }} />
             <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
-              <ChoiceButton text={texts.labels.pin} selected={method === 0} onTap={() => setMethod(0)} testId="void-method-pin" />
-              <ChoiceButton text={texts.labels.code} selected={method === 1} onTap={() => setMethod(1)} testId="void-method-code" />
+              <ChoiceChip text={texts.labels.pin} selected={method === 0} onTap={() => setMethod(0)} testId="void-method-pin" />
+              <ChoiceChip text={texts.labels.code} selected={method === 1} onTap={() => setMethod(1)} testId="void-method-code" />
               <div
                 style={{ flex: 2 }}
                 data-testid="void-pin"
@@ -204,17 +162,7 @@ export function DialogVoidOrderTablet({ cart, authorization }: DialogVoidOrderTa
                   if (!authoriser) ToastHelper.show(t.staffLoginPage.errors.emptyStaff);
                 }}
               >
-                <CustomTextField
-                  name="void-pin"
-                  controller={pin}
-                  hintText={texts.labels.pinHint}
-                  keyboardType="number"
-                  isPassword
-                  enabled={authoriser !== null}
-                  inputFormatters={[digitsOnlyFormatter]}
-                  validator={() => pinError}
-                />
-                {pinError ? <div style={{ color: '#FF000C', fontSize: 12, marginTop: 4 }}>{pinError}</div> : null}
+                <AuthoriserPinField name="void-pin" state={state} hintText={texts.labels.pinHint} />
               </div>
             </div>
           </>
@@ -224,7 +172,7 @@ export function DialogVoidOrderTablet({ cart, authorization }: DialogVoidOrderTa
         <div style={{ height: 8 }} />
         <div style={{ display: 'flex', gap: 8 }}>
           {[reasons.cancelOrder, reasons.wrongOrder, reasons.other].map((text, i) => (
-            <ChoiceButton key={i} text={text} selected={reason === i} onTap={() => setReason(i)} testId={`void-reason-${i}`} />
+            <ChoiceChip key={i} text={text} selected={reason === i} onTap={() => setReason(i)} testId={`void-reason-${i}`} />
           ))}
         </div>
         <div style={{ height: 16 }} />

@@ -7,6 +7,7 @@ import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { useBloc, useBlocListener } from '../../../../core/state/react';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
+import { ChoiceChip } from '../../../../core/widgets/buttons/small_buttons';
 import { DialogBaseV2, DialogVersion } from '../../../../core/widgets/dialog/dialog_frames';
 import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
@@ -21,20 +22,6 @@ import { authoriseTableOperation } from './table_authorisation';
 
 /** The reasons, each sent as its Indonesian text whatever the display language. */
 export const cancelReasons = ['Batal Pesan', 'Salah Proses', 'Lainnya'] as const;
-
-export function ChoiceChip({ text, selected, onTap, testId }: { text: string; selected: boolean; onTap: () => void; testId: string }) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{ flex: 1, height: 48, borderRadius: 4, cursor: 'pointer', border: `1px solid ${selected ? '#FF000C' : '#E5E5E5'}`, background: selected ? '#FFE5E7' : '#FDFDFD', color: selected ? '#FF000C' : '#797979', font: 'inherit' }}
-    >
-      {text}
-    </button>
-  );
-}
 
 function DialogCancelOrder({ order }: { order: OrderData }) {
   const t = useTranslations();

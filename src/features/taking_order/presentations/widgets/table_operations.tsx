@@ -26,7 +26,7 @@ import { MergeTableCubit, MergeStatus } from './gabung_meja/cubit/merge_table_cu
 import { PisahMejaCubit, PisahMejaStatus } from './pisah_meja/cubit/pisah_meja_cubit';
 import { tableOfOrder } from './order_detail_table';
 import { authoriseTableOperation } from './table_authorisation';
-import { ChoiceChip } from './dialog_cancel_order';
+import { ChoiceChip } from '../../../../core/widgets/buttons/small_buttons';
 import { TakingOrderTexts } from '../../data/datasources/taking_order_remote_data_source';
 
 export type TableOperation = 'join' | 'split' | 'move' | 'reset';
