@@ -105,7 +105,9 @@ describe('adding a line', () => {
     expect(open.itemCart!.map((l) => l.cartNumber)).toEqual([open.cartNumber, open.cartNumber]);
     expect(open.outletTax).toEqual(taxOnServiceOn);
 
+    // the tax record changes: the application-wide tax state has the open cart priced again
     harness.services.tax = { ...taxOnServiceOn, tax: 11 };
+    harness.bloc.add(CartCustomerEvent.repriceCurrentCart());
     await addAll(harness, line({ productId: 3, cartNumber: 'OWN' }));
     const later = harness.bloc.state.cartData;
     expect(later.cartNumber).toBe(open.cartNumber);
@@ -123,6 +125,19 @@ describe('adding a line', () => {
     await tick();
     expect(harness.bloc.state.cartData.outletTax?.tax).toBe(20);
     expect(harness.bloc.state.cartData.ppn).toBe((before ?? 0) * 2);
+  });
+
+  it('keeps the tax record a cart was made with, such as a table order seated elsewhere, until the outlet\'s record changes', async () => {
+    const harness = start();
+    harness.services.tax = { ...taxOnServiceOn, tax: 0, status: false, serviceChargeStatus: false };
+    await addAll(harness, line({ productId: 1 }));
+    harness.services.tax = { ...taxOnServiceOn, tax: 11 };
+    await addAll(harness, line({ productId: 2 }));
+    expect(harness.bloc.state.cartData.outletTax?.tax).toBe(0);
+    expect(harness.bloc.state.cartData.ppn).toBe(0);
+    harness.bloc.add(CartCustomerEvent.repriceCurrentCart());
+    await tick();
+    expect(harness.bloc.state.cartData.outletTax?.tax).toBe(11);
   });
 
   it('keeps the tax a payment was already taken at', async () => {

@@ -34,7 +34,7 @@ import {
 import { CartSavedCarts, CartCustomerMessages, type CartHolderHost, type CartUseCase } from './cart_customer_saving';
 import type { CartCustomerServices } from './cart_customer_services';
 import { CartCustomerState, CartCustomerStatus } from './cart_customer_state';
-import { PERCENTAGE_DISCOUNT, priceCart } from './cart_pricing';
+import { PERCENTAGE_DISCOUNT, priceCart, takeChangedOutletTax } from './cart_pricing';
 import { repriceLines } from './line_repricing';
 import { holdsSplitSnapshot, splitByProduct } from './split_bill';
 import { logger } from '../../../../core/logger/logger';
@@ -193,6 +193,7 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
       return;
     }
     const cart = this.state.cartData.copyWith();
+    takeChangedOutletTax(cart, this.services.currentTax());
     this.price(cart);
     emit(this.state.copyWith({ status: CartCustomerStatus.success, cartData: cart }));
   }

@@ -44,19 +44,31 @@ function isPartlyPaid(cart: CartLocal): boolean {
   return (cart.paidAmount ?? 0) > 0 || (cart.nominalTerbayar ?? 0) > 0;
 }
 
+function outletTaxFor(cart: CartLocal, tax: TaxEntity | null): TaxEntity | null {
+  return tax && (tax.outletId === cart.outletId || !cart.outletId) ? tax : null;
+}
+
+/**
+ * The outlet's tax record changed: the cart takes the new one, unless a payment was already taken
+ * on it (it keeps the rate it was paid at). Other carts keep the record they were made with, such
+ * as a table order's from the terminal that seated it.
+ */
+export function takeChangedOutletTax(cart: CartLocal, tax: TaxEntity | null): void {
+  const outletsTax = outletTaxFor(cart, tax);
+  if (outletsTax && !isPartlyPaid(cart)) cart.outletTax = TaxEntityX.toModel(outletsTax);
+}
+
 /**
  * Computes the cart's totals and writes them into it: sub total, tax, service charge, grand total
  * and the discount on the whole cart; with the outlet's order adjustments loaded also the adjusted
- * grand total and the list applied. `remainingAmount` is what is still to pay. The cart takes
- * `tax`, the outlet's record (so it is stored and sent with it), unless a payment was already
- * taken on it.
+ * grand total and the list applied. `remainingAmount` is what is still to pay. A cart without a
+ * tax record takes `tax`, the outlet's (so it is stored and sent with it).
  */
 export function priceCart(cart: CartLocal, adjustments: readonly OrderAdjustment[] | null, tax: TaxEntity | null): PriceCalculatorModel {
   if (!cart.itemCart) cart.itemCart = [];
-  // the record of another outlet (a tax state not yet reloaded after a change of outlet) is not taken;
-  // a cart nothing was paid on yet follows a changed rate at once, one with a payment keeps the rate it was paid at
-  const outletsTax = tax && (tax.outletId === cart.outletId || !cart.outletId) ? tax : null;
-  if (outletsTax && (!cart.outletTax || !isPartlyPaid(cart))) cart.outletTax = TaxEntityX.toModel(outletsTax);
+  // the record of another outlet (a tax state not yet reloaded after a change of outlet) is not taken
+  const outletsTax = outletTaxFor(cart, tax);
+  if (outletsTax && !cart.outletTax) cart.outletTax = TaxEntityX.toModel(outletsTax);
   applyCartDiscount(cart);
   let totals = CalculateCartPriceHelper.countPriceWithPPN(cart);
   cart.subTotal = totals.subTotal;
