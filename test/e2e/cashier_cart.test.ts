@@ -119,16 +119,16 @@ describe.each(['desktop', 'tablet'] as const satisfies readonly ProfileName[])('
     await expectLooksRight(page, 'the cashier with one line');
     await keepScreenshot(page, `cashier-${profile}`);
 
-    // a member's level, kept in the signed-in user's record here and on the backend
+    // a member's level for this cart only: the signed-in user's record names no customer, here or on the backend
     await road.chooseCustomer('Agus Pratama');
     await expectLineTotal(cart, tea[String(member.level)]!, "the member's level");
-    await until(() => keptCustomer(appDir) === member.id && seed.ownerCustomer() === member.id, () => `the chosen customer is kept (terminal ${keptCustomer(appDir)}, backend ${seed.ownerCustomer()}, want ${member.id})`);
+    expect([keptCustomer(appDir) ?? null, seed.ownerCustomer()]).toEqual([null, null]);
 
     await cart.locator('[data-testid=cart-customer]').click();
     await page.locator('[data-testid=customer-menu]').getByRole('menuitem', { name: t().cashierPage.sections.selectCustomer.buttons.resetCustomer }).click();
     await cart.locator('[data-testid=cart-customer]', { hasText: t().roles.modules.customer }).waitFor({ timeout: TIMEOUT });
     await expectLineTotal(cart, tea['1']!, 'the reset customer');
-    await until(() => keptCustomer(appDir) === undefined && seed.ownerCustomer() === null, () => `the reset is kept (terminal ${keptCustomer(appDir)}, backend ${seed.ownerCustomer()})`);
+    expect([keptCustomer(appDir) ?? null, seed.ownerCustomer()]).toEqual([null, null]);
 
     // the division sells at its own level until it is reset
     await cart.locator('[data-testid=cart-division]').click();
@@ -230,6 +230,8 @@ describe.each(['desktop', 'tablet'] as const satisfies readonly ProfileName[])('
     // the one sale reaches the backend once
     const backendSales = () => rowsOf<{ cart_number: string; total: number }>(join(backendDir, 'backend.db'), 'SELECT cart_number, total FROM pos_sales');
     await until(() => backendSales().length > 0, 'the sale reaches the backend');
+    // by now any write of the customers chosen earlier would have reached the user's record
+    expect([keptCustomer(appDir) ?? null, seed.ownerCustomer()]).toEqual([null, null]);
     expect(backendSales()).toEqual([{ cart_number: parked, total }]);
     // the order the backend answered replaces the terminal's own and still counts four teas and one bag of chips
     await until(() => rowsOf(terminal, "SELECT id FROM orders WHERE status = 'ONLINE'").length > 0, 'the backend order is written back');
