@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../../../../commons';
 import { right } from '../../../../../core/error/either';
 import { StackNavigator } from '../../../../../core/route/navigator';
@@ -37,7 +37,10 @@ const openDrawer = async () => {
 };
 
 beforeEach(() => installViewport(390, 844, 200));
-afterEach(() => act(() => closeAllDialogs()));
+afterEach(() => {
+  act(() => closeAllDialogs());
+  vi.restoreAllMocks();
+});
 
 describe('the phone saved-orders list', () => {
   it('shows each cart as a card with its number and status, and "Tidak ada data" for none', async () => {
@@ -75,5 +78,22 @@ describe('the phone saved-orders list', () => {
     const { start, end } = list.calls[2]!.period!;
     expect(Math.round((end.getTime() - start.getTime()) / 86_400_000)).toBe(8);
     expect(badge()).toBe('1');
+  });
+
+  // a voided order used to close the list with it, and stayed listed the next time it opened
+  it('stays on the list after a void and lists the orders again without the voided one', async () => {
+    const carts = [cart([line()], { cartNumber: 'c-void', orderCartId: 0, notes: 'Bungkus Dua' }), cart([line()], { cartNumber: 'c-keep', orderCartId: 0, notes: 'Meja Lima' })];
+    const list = mount(carts);
+    await screen.findAllByTestId('saved-order-card');
+    const push = vi.spyOn(navigatorKey.navigator, 'push').mockImplementation(async () => {
+      carts.splice(0, 1);
+      return 'resetTable' as never;
+    });
+    const pop = vi.spyOn(navigatorKey.navigator, 'pop');
+    fireEvent.click(screen.getByText('Bungkus Dua'));
+    await waitFor(() => expect(list.calls).toHaveLength(2));
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(pop).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.getAllByTestId('saved-order-card').map((c) => c.textContent?.includes('Meja Lima'))).toEqual([true]));
   });
 });

@@ -125,8 +125,10 @@ export function CashierListOrderMobile() {
     if (result === true) {
       layouts.setSelectedIndex(1);
       navigatorKey.navigator.pop();
-    } else if (result === 'refresh') loadData();
-    else if (result === 'pay' || result === 'resetTable' || result === 'addOrder') navigatorKey.navigator.pop(result);
+    } else if (result === 'refresh' || result === 'resetTable') {
+      // a voided order leaves the list at once; the cashier stays on the list
+      loadData();
+    } else if (result === 'pay' || result === 'addOrder') navigatorKey.navigator.pop(result);
   };
 
   return (
