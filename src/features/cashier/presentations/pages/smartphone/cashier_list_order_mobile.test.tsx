@@ -10,6 +10,8 @@ import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
 import type { CartLocal, GetAllLocalCartParams } from '../../../../cart/data/models/cart_local';
 import { cart, cartBlocPerTest, FakeUseCase, line } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
+import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';
+import { CartCustomerEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
 import { CashierListOrderMobile } from './cashier_list_order_mobile';
 
@@ -27,7 +29,7 @@ function mount(carts: CartLocal[]) {
       </BlocProvider>
     </BlocProvider>,
   );
-  return list;
+  return { list, harness };
 }
 
 const badge = () => within(screen.getByRole('button', { name: 'Filter' })).queryByText(/\d/)?.textContent;
@@ -55,7 +57,7 @@ describe('the phone saved-orders list', () => {
   });
 
   it('filters by order type in the drawer only on Apply, counts it on the badge, and Reset goes back to the last seven days', async () => {
-    const list = mount([]);
+    const { list } = mount([]);
     expect(await screen.findByText('Tidak ada data')).toBeTruthy();
     expect(badge()).toBe('1');
     let drawer = await openDrawer();
@@ -81,19 +83,21 @@ describe('the phone saved-orders list', () => {
   });
 
   // a voided order used to close the list with it, and stayed listed the next time it opened
-  it('stays on the list after a void and lists the orders again without the voided one', async () => {
+  it('stays on the list after a void, without the voided order though the backend still lists it', async () => {
     const carts = [cart([line()], { cartNumber: 'c-void', orderCartId: 0, notes: 'Bungkus Dua' }), cart([line()], { cartNumber: 'c-keep', orderCartId: 0, notes: 'Meja Lima' })];
-    const list = mount(carts);
+    const { list, harness } = mount(carts);
     await screen.findAllByTestId('saved-order-card');
+    // the detail page voids the order and closes with the void's answer
     const push = vi.spyOn(navigatorKey.navigator, 'push').mockImplementation(async () => {
-      carts.splice(0, 1);
+      harness.bloc.add(CartCustomerEvent.deleteCart({ orderId: 'c-void', outletId: 0, cancelationReason: 'Batal Pesan', cancelationNote: '' }));
+      await waitFor(() => expect(harness.bloc.state.status).toBe(CartCustomerStatus.deleted));
       return 'resetTable' as never;
     });
     const pop = vi.spyOn(navigatorKey.navigator, 'pop');
     fireEvent.click(screen.getByText('Bungkus Dua'));
-    await waitFor(() => expect(list.calls).toHaveLength(2));
-    expect(push).toHaveBeenCalledTimes(1);
-    expect(pop).not.toHaveBeenCalled();
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(screen.getAllByTestId('saved-order-card').map((c) => c.textContent?.includes('Meja Lima'))).toEqual([true]));
+    expect(pop).not.toHaveBeenCalled();
+    expect(list.calls).toHaveLength(1);
   });
 });
