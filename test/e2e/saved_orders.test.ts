@@ -104,7 +104,7 @@ function savedOrdersOf(page: Page, profile: ProfileName): SavedOrders {
     entries,
     async closeList() {
       const list = page.locator(phone ? '[data-testid=saved-orders-mobile]' : '[data-testid=saved-orders-tablet]');
-      // on the phone a voided order takes its list along when it closes
+      // nothing to close when the list is no longer shown
       if (!(await list.isVisible())) return;
       await list.getByRole('button', { name: id().general.back, exact: true }).first().click();
       await list.waitFor({ state: 'detached', timeout: TIMEOUT });

@@ -17,8 +17,8 @@ import { CONFIG, DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { backendApi, fileBrowser, openTerminal, ownerToken, rowsOf, terminalRows } from './terminal_support';
 import { amountOf, outletTaxBody, saleFigures, type SaleFigures, type SaleLine, type TaxRecord } from './sale_figures';
-import { tabletRoad, type Road } from './sale_road_drivers';
-import { cartCustomer, employeeTakesOver, historyOf, tabletDay } from './shop_day_steps';
+import { phoneRoad, tabletRoad, type Road } from './sale_road_drivers';
+import { cartCustomer, employeeTakesOver, historyOf, phoneDay, tabletDay, type Day } from './shop_day_steps';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 20_000;
@@ -75,7 +75,7 @@ const PARKED: Plan & { notes: string } = { notes: 'Meja Lima', customer: MEMBER.
 const VOIDED: Plan & { notes: string } = { notes: 'Bungkus Dua', lines: [{ kind: 'product', name: 'Es Teh Manis', quantity: 1, price: 8000, unitDiscount: 0 }] };
 const WALK_IN: Plan = { lines: [{ kind: 'product', name: 'Es Teh Manis', quantity: 1, price: 8000, unitDiscount: 0 }] };
 
-async function ringUp(road: Road, day: ReturnType<typeof tabletDay>, plan: Plan): Promise<void> {
+async function ringUp(road: Road, day: Day, plan: Plan): Promise<void> {
   if (plan.customer) await road.chooseCustomer(plan.customer);
   for (const line of plan.lines) {
     if (line.kind === 'custom') await road.addCustomItem(line.name, line.price, line.quantity);
@@ -102,7 +102,7 @@ interface BackendSale {
   created_by: number;
 }
 
-describe.each(['desktop', 'tablet'] as const)('a day in the shop on the %s profile', (profile) => {
+describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the %s profile', (profile) => {
   it('two cashiers sell, park, void, refund and close their shifts, and every figure agrees to the rupiah', { timeout: 900_000 }, async () => {
     const backendDir = cleanups.tempDir('e2e-day-backend-');
     const backend = await startBackend({ port: 0, dataDir: backendDir });
@@ -116,9 +116,12 @@ describe.each(['desktop', 'tablet'] as const)('a day in the shop on the %s profi
       await page.screenshot({ path: join(tmpdir(), `e2e-shop-day-${profile}.png`) }).catch(() => undefined);
       process.stdout.write(`the page's last words:\n${lines.slice(-200).join('\n')}\n`);
     });
-    const road = tabletRoad(page);
-    const day = tabletDay(page);
-    const noCustomer = id().roles.modules.customer;
+    const phone = profile === 'phone';
+    const road = phone ? phoneRoad(page) : tabletRoad(page);
+    const day = phone ? phoneDay(page) : tabletDay(page);
+    const completion = page.locator('[data-testid=dialog-complete-payment], [data-testid=payment-complete-page], [data-testid=dialog-complete-payment-mobile]').first();
+    // what the cart shows for no customer: the tablet's field label, the phone's chip invitation
+    const noCustomer = phone ? id().cashierPage.hints.customer.add : id().roles.modules.customer;
 
     // ── Sari's shift: a cashier without discount rights ──
     await employeeTakesOver(page, profile, DEMO.codeKebayoran, SARI);
@@ -154,13 +157,13 @@ describe.each(['desktop', 'tablet'] as const)('a day in the shop on the %s profi
     await ringUp(road, day, PARKED);
     expect(await road.cartFigures()).toEqual(parked);
     await day.park(PARKED.notes);
-    await cart(page).locator('[data-testid=cart-line]').first().waitFor({ state: 'detached', timeout: TIMEOUT });
+    await day.cartEmptied();
     expect(await cartCustomer(page, profile)).toBe(noCustomer);
 
     // a walk-in's cart parked too, to be voided
     await ringUp(road, day, VOIDED);
     await day.park(VOIDED.notes);
-    await cart(page).locator('[data-testid=cart-line]').first().waitFor({ state: 'detached', timeout: TIMEOUT });
+    await day.cartEmptied();
     await expect.poll(() => terminalVoided(appDir, VOIDED.notes), { timeout: TIMEOUT }).toBeTruthy();
     const voidedNumber = terminalVoided(appDir, VOIDED.notes);
 
@@ -179,14 +182,15 @@ describe.each(['desktop', 'tablet'] as const)('a day in the shop on the %s profi
     await day.openEntry(PARKED.notes);
     await day.payEntry();
     expect(await road.paymentFigures()).toEqual(parked);
-    expect((await page.locator('[data-testid=payment-customer]').innerText()).trim()).toBe(MEMBER.name);
+    expect(await day.paymentCustomer()).toBe(phone ? null : MEMBER.name);
     await day.payExact();
-    await page.locator('[data-testid=dialog-complete-payment], [data-testid=payment-complete-page]').first().waitFor({ timeout: TIMEOUT });
+    await completion.waitFor({ timeout: TIMEOUT });
     await road.newSale();
 
     const sariCash = walkIn.grandTotal + parked.grandTotal;
     const sariCounted = sariOpening + sariCash - 50;
-    const sariClose = await road.closeCashier(sariCounted, DEWI);
+    // the phone's drawer asks no supervisor before the closing page: Sari confirms with her own PIN
+    const sariClose = await road.closeCashier(sariCounted, phone ? SARI : DEWI);
     expect(sariClose).toEqual({ expected: sariOpening + sariCash, difference: -50 });
 
     // ── Dewi's shift: the supervisor, who may discount and refund ──
@@ -220,7 +224,7 @@ describe.each(['desktop', 'tablet'] as const)('a day in the shop on the %s profi
     expect(await road.paymentFigures()).toEqual(split);
     const partCash = 20_000;
     await day.payPartCashThenCard(partCash, split.grandTotal - partCash);
-    await page.locator('[data-testid=dialog-complete-payment], [data-testid=payment-complete-page]').first().waitFor({ timeout: TIMEOUT });
+    await completion.waitFor({ timeout: TIMEOUT });
     await road.newSale();
 
     // one Es Teh of the member's sale goes back: its price less its line discount and its share of
@@ -235,15 +239,19 @@ describe.each(['desktop', 'tablet'] as const)('a day in the shop on the %s profi
     const offered = await history.refund(memberUnit.name, 1, DEWI);
     expect(offered).toBe(refund);
     await expect.poll(() => rowsOf(backendDb(backendDir), 'SELECT id FROM refunds').length, { timeout: TIMEOUT }).toBe(1);
-    // the list says the sale was partly refunded, and in the user's language (it used to read "COMPLETED")
+    // the list says the sale was partly refunded, and in the user's language (it used to read "COMPLETED");
+    // the phone shows the order's detail after the refund, over its list
+    if (phone) {
+      await page.getByRole('button', { name: id().general.back }).first().click();
+      await history.detail.waitFor({ state: 'detached', timeout: TIMEOUT });
+    }
     const states = id().ordersPage.orderStates;
     await expect.poll(() => history.statusOf(sales[3]!.order_number), { timeout: TIMEOUT }).toBe(states.partlyRefunded);
     expect(await history.statusOf(sales[4]!.order_number)).toBe(states.success);
 
-    await page.goBack().catch(() => undefined);
+    await day.backToCashier();
     const dewiCash = member.grandTotal + partCash;
     const dewiCounted = dewiOpening + dewiCash - refund + 27;
-    await page.getByRole('button', { name: 'Menu' }).first().waitFor({ timeout: TIMEOUT });
     const dewiClose = await road.closeCashier(dewiCounted, DEWI);
     expect(dewiClose).toEqual({ expected: dewiOpening + dewiCash - refund, difference: 27 });
 
@@ -329,8 +337,6 @@ describe.each(['desktop', 'tablet'] as const)('a day in the shop on the %s profi
     passed = true;
   });
 });
-
-const cart = (page: import('playwright-core').Page) => page.locator('[data-testid=cart-list-cashier]');
 
 /** The voided cart's number, as the terminal kept it when it was parked (none once it is gone). */
 function terminalVoided(appDir: string, notes: string): string | undefined {

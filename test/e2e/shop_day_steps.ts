@@ -47,8 +47,32 @@ export async function cartCustomer(page: Page, profile: ProfileName): Promise<st
   return (await page.locator('[data-testid=cart-list-cashier] [data-testid=cart-customer]').innerText()).trim();
 }
 
+/** The steps of the day beyond one sale, on one layout. */
+export interface Day {
+  /** The saved-order list's entries. */
+  entries: Locator;
+  lineDiscountAmount(name: string, amount: number): Promise<void>;
+  /** The cart's lines as the cart shows them: each line's amount. */
+  lineAmounts(): Promise<number[]>;
+  /** Waits until the cart has no line left. */
+  cartEmptied(): Promise<void>;
+  /** Part of the bill in cash typed on the keypad, the rest by card. */
+  payPartCashThenCard(cash: number, rest: number): Promise<void>;
+  payExact(): Promise<void>;
+  park(notes: string): Promise<void>;
+  openList(): Promise<void>;
+  openEntry(notes: string): Promise<void>;
+  payEntry(): Promise<void>;
+  /** Voids the open entry with the authoriser's PIN; the list is shown again after it. */
+  voidEntry(authoriser: string, pin: string): Promise<void>;
+  /** The customer the payment page names, where the layout shows one. */
+  paymentCustomer(): Promise<string | null>;
+  /** From the order history back to the cashier. */
+  backToCashier(): Promise<void>;
+}
+
 /** The tablet and desktop steps of the day. */
-export function tabletDay(page: Page) {
+export function tabletDay(page: Page): Day & { detail: Locator; closeList(): Promise<void> } {
   const cart = page.locator('[data-testid=cart-list-cashier]');
   const dialog = () => page.locator('[role=dialog]').last();
   const list = page.locator('[data-testid=saved-orders-tablet]');
@@ -91,6 +115,16 @@ export function tabletDay(page: Page) {
       await other.locator('input[name=trace-no]').fill('TRC-0002');
       await other.getByRole('button', { name: id().general.continueString, exact: true }).click();
     },
+    async cartEmptied() {
+      await cart.locator('[data-testid=cart-line]').first().waitFor({ state: 'detached', timeout: TIMEOUT });
+    },
+    async paymentCustomer() {
+      return (await page.locator('[data-testid=payment-customer]').innerText()).trim();
+    },
+    async backToCashier() {
+      await page.goBack().catch(() => undefined);
+      await page.getByRole('button', { name: 'Menu' }).first().waitFor({ timeout: TIMEOUT });
+    },
     async payExact() {
       const panel = page.locator('[data-testid=cash-panel-tablet]');
       await panel.getByRole('button', { name: id().checkoutPage.sections.cash.buttons.exact, exact: true }).click();
@@ -129,6 +163,107 @@ export function tabletDay(page: Page) {
       await d.locator('[data-testid=void-pin] input').fill(pin);
       await d.locator('[data-testid=void-continue] button').click();
       await d.waitFor({ state: 'detached', timeout: TIMEOUT });
+    },
+  };
+}
+
+/** The phone steps of the day: the cart, payment and saved-order pages over the catalogue. */
+export function phoneDay(page: Page): Day {
+  const cashier = page.locator('[data-testid=cashier-content-mobile]');
+  const cartPage = page.locator('[data-testid=cart-list-cashier-mobile]');
+  const sheet = () => page.locator('[data-testid=dialog-barrier]').last();
+  const payments = page.locator('[data-testid=payments-page-mobile]');
+  const list = page.locator('[data-testid=saved-orders-mobile]');
+  const detail = page.locator('[data-testid=saved-order-detail-mobile]');
+  const entries = list.locator('[data-testid=saved-order-card]');
+  const t = id();
+  async function openCart(): Promise<void> {
+    if (await cartPage.isVisible()) return;
+    await page.locator('[data-testid=container-cart]').click();
+    await cartPage.waitFor({ timeout: TIMEOUT });
+  }
+  const openList = async () => {
+    await cashier.getByRole('button', { name: t.cashierPage.phoneLabels.more, exact: true }).click();
+    await page.getByRole('menuitem', { name: /Daftar Pesanan/ }).click();
+    await list.waitFor({ timeout: TIMEOUT });
+  };
+  return {
+    entries,
+    async lineDiscountAmount(name, amount) {
+      await openCart();
+      await cartPage.locator('[data-testid=cart-line]', { hasText: name }).first().click();
+      const d = sheet();
+      await d.locator('[data-testid=line-discount-amount]').click();
+      await d.locator('input[name=discount]').fill(String(amount));
+      await d.locator('[data-testid=line-dialog-action] button').click();
+      await d.locator('[data-testid=line-dialog-action]').waitFor({ state: 'detached', timeout: TIMEOUT });
+    },
+    async lineAmounts() {
+      await openCart();
+      return (await cartPage.locator('[data-testid=cart-line] [data-testid=line-total]').allInnerTexts()).map(amountOf);
+    },
+    async cartEmptied() {
+      await page.locator('[data-testid=container-cart]').waitFor({ state: 'detached', timeout: TIMEOUT });
+      await cartPage.locator('[data-testid=cart-line]').first().waitFor({ state: 'detached', timeout: TIMEOUT });
+    },
+    async payPartCashThenCard(cash, rest) {
+      const panel = payments.locator('[data-testid=cash-panel-mobile]');
+      await panel.locator('[data-testid=amount-tile]', { hasText: t.checkoutPage.sections.cash.buttons.custom }).click();
+      const keypad = page.locator('[data-testid=dialog-custom-payment-mobile]');
+      for (const k of String(cash)) await keypad.locator(`button[aria-label="${k}"]`).click();
+      await keypad.locator('button[aria-label=update]').click();
+      await keypad.waitFor({ state: 'detached', timeout: TIMEOUT });
+      await payments.getByRole('button', { name: t.general.continueString, exact: true }).click();
+      // the cash is kept and the other methods come up for the rest
+      const other = payments.locator('[data-testid=other-methods-panel-mobile]');
+      await other.waitFor({ timeout: TIMEOUT });
+      expect(amountOf(await payments.locator('[data-testid=part-cash]').innerText())).toBe(cash);
+      await other.locator('button', { hasText: 'EDC Counter 1' }).click();
+      expect(amountOf(await payments.locator('[data-testid=total-payment]').innerText())).toBe(cash + rest);
+      await payments.getByRole('button', { name: t.general.continueString, exact: true }).click();
+    },
+    async payExact() {
+      await payments.locator('[data-testid=cash-panel-mobile] [data-testid=amount-tile]', { hasText: t.checkoutPage.sections.cash.buttons.exact }).click();
+      await payments.getByRole('button', { name: t.general.continueString, exact: true }).click();
+    },
+    async park(notes) {
+      await openCart();
+      await cartPage.locator('[data-testid=cart-save] button').click();
+      const d = page.locator('[data-testid=save-order-dialog]');
+      await d.locator('input[name=save-order-notes]').fill(notes);
+      await d.locator('[data-testid=save-order-save] button').click();
+      await d.waitFor({ state: 'detached', timeout: TIMEOUT });
+    },
+    openList,
+    async openEntry(notes) {
+      await entries.filter({ hasText: notes }).first().click();
+      await detail.waitFor({ timeout: TIMEOUT });
+    },
+    async payEntry() {
+      await detail.getByRole('button', { name: t.orderDetailPage.buttons.pay, exact: true }).click();
+      await payments.waitFor({ timeout: TIMEOUT });
+    },
+    async voidEntry(authoriser, pin) {
+      await detail.getByRole('button', { name: t.orderDetailPage.buttons.cancelOrder, exact: true }).click();
+      const d = page.locator('[role=dialog]', { has: page.locator('[data-testid=void-dialog]') });
+      await d.waitFor({ timeout: TIMEOUT });
+      await d.locator('[data-testid=void-authoriser] button').first().click();
+      await d.getByRole('option', { name: authoriser }).click();
+      await d.locator('[data-testid=void-pin] input').fill(pin);
+      await d.locator('[data-testid=void-continue] button').click();
+      await d.waitFor({ state: 'detached', timeout: TIMEOUT });
+      // back on the list, which no longer has the voided order
+      await list.waitFor({ timeout: TIMEOUT });
+    },
+    async paymentCustomer() {
+      return null;
+    },
+    async backToCashier() {
+      const back = page.getByRole('button', { name: t.general.back });
+      if (await page.locator('[data-testid=order-detail]').isVisible()) await back.first().click();
+      const drawer = await openDrawer(page);
+      await drawer.getByText(t.sidebar.app.menus.cashier, { exact: true }).first().click();
+      await cashier.waitFor({ timeout: TIMEOUT });
     },
   };
 }

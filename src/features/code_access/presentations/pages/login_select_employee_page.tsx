@@ -272,7 +272,11 @@ function MobileBody({ accessCode, dataAccessCode }: SelectEmployeeProps) {
       void (async () => {
         await platform().preferences.setBool('is_login', true);
         profile.add(new FetchedUserProfile());
+        const signedInBefore = platform().preferences.getBool('login_once') === true;
         SignInSteps.startSync({ fromScratch: false });
+        // the employee's own rights before the layout reads them, as on the tablet: the terminal
+        // still holds those of whoever signed in before
+        if (signedInBefore) await SignInSteps.refreshPermissions();
         closeAllDialogs();
         await navigatorKey.navigator.replaceAll(new LayoutRoute({ isFromTransaction: false }));
       })().catch((e: unknown) => log.error('Opening the main layout failed', e));

@@ -122,6 +122,18 @@ describe('the order list state', () => {
   });
 });
 
+// after a refund the phone's list kept the order as it was before it ("Selesai" for a partly refunded sale)
+it('puts a reloaded detail in place of the listed order, leaving the others', async () => {
+  const stale = order(9, 50);
+  const { bloc, run } = harness(() => right([order(1), stale]));
+  await run(OrdersEvent.getOrders(filter));
+  await run(OrdersEvent.loadDetail(9));
+  expect(bloc.state.orders.map((o) => [o.order.id, o.order.grandTotal])).toEqual([
+    [1, 100],
+    [9, 100],
+  ]);
+});
+
 describe('status texts', () => {
   it.each([
     ['Completed', 'success'], ['COMPLETED', 'success'], ['success', 'success'], ['ON PROCESS', 'pending'], ['VoId', 'voidOrder'],

@@ -201,7 +201,15 @@ export class OrdersBloc extends Bloc<OrdersEvent, OrdersState> {
       const result = await this.getDetailOrder.call(orderId);
       result.fold(
         (f) => emit(this.state.copyWith({ status: OrdersStatus.failure, message: f.errorMessage })),
-        (order) => emit(this.state.copyWith({ status: OrdersStatus.loaded, selectedOrder: order })),
+        // the list shows the order as its detail now has it (after a refund, its status)
+        (order) =>
+          emit(
+            this.state.copyWith({
+              status: OrdersStatus.loaded,
+              selectedOrder: order,
+              orders: this.state.orders.map((o) => (o.order.id === order.order.id ? order : o)),
+            }),
+          ),
       );
     });
 

@@ -91,11 +91,12 @@ describe('status checks', () => {
     expect(cubit.state.isFromLogin).toBe(false);
   });
 
-  it('a check whose store read fails stops after its loading state', async () => {
+  it('a check whose store read fails ends its loading state and changes nothing else', async () => {
     status.fails = true;
     const { cubit, states } = build();
     await cubit.checkStatusCashierV2();
-    expect(states.map((s) => s.status)).toEqual(['loading']);
+    expect(states.map((s) => s.status)).toEqual(['loading', 'initial']);
+    expect(cubit.state).toMatchObject({ isCashierOpen: true, dataCashCashier: null });
   });
 });
 

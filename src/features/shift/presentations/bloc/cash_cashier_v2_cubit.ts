@@ -138,6 +138,7 @@ export class CashCashierV2Cubit extends Cubit<CashCashierV2State> {
 
   /** Re-reads whether a shift is open, whether it must be closed and which it is. */
   async checkStatusCashierV2({ isFromLogin = false, noUpdate = false }: { isFromLogin?: boolean; noUpdate?: boolean } = {}): Promise<void> {
+    const before = this.state.status;
     this.loading();
     try {
       const isCashierOpen = await this.statusSource.isCheckOpenCashier();
@@ -153,7 +154,10 @@ export class CashCashierV2Cubit extends Cubit<CashCashierV2State> {
         }),
       );
     } catch (e) {
+      // nothing is known yet (before anyone signs in, say): the next check decides; the page
+      // must not wait on a check that has ended
       log.warn('The shift status cannot be read', e);
+      this.emit(this.state.copyWith({ status: before }));
     }
   }
 

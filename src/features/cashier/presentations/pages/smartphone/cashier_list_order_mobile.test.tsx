@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../../../../commons';
 import { right } from '../../../../../core/error/either';
 import { StackNavigator } from '../../../../../core/route/navigator';
@@ -10,6 +10,8 @@ import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
 import type { CartLocal, GetAllLocalCartParams } from '../../../../cart/data/models/cart_local';
 import { cart, cartBlocPerTest, FakeUseCase, line } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
+import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';
+import { CartCustomerEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
 import { CashierListOrderMobile } from './cashier_list_order_mobile';
 
@@ -27,7 +29,7 @@ function mount(carts: CartLocal[]) {
       </BlocProvider>
     </BlocProvider>,
   );
-  return list;
+  return { list, harness };
 }
 
 const badge = () => within(screen.getByRole('button', { name: 'Filter' })).queryByText(/\d/)?.textContent;
@@ -37,7 +39,10 @@ const openDrawer = async () => {
 };
 
 beforeEach(() => installViewport(390, 844, 200));
-afterEach(() => act(() => closeAllDialogs()));
+afterEach(() => {
+  act(() => closeAllDialogs());
+  vi.restoreAllMocks();
+});
 
 describe('the phone saved-orders list', () => {
   it('shows each cart as a card with its number and status, and "Tidak ada data" for none', async () => {
@@ -52,7 +57,7 @@ describe('the phone saved-orders list', () => {
   });
 
   it('filters by order type in the drawer only on Apply, counts it on the badge, and Reset goes back to the last seven days', async () => {
-    const list = mount([]);
+    const { list } = mount([]);
     expect(await screen.findByText('Tidak ada data')).toBeTruthy();
     expect(badge()).toBe('1');
     let drawer = await openDrawer();
@@ -75,5 +80,24 @@ describe('the phone saved-orders list', () => {
     const { start, end } = list.calls[2]!.period!;
     expect(Math.round((end.getTime() - start.getTime()) / 86_400_000)).toBe(8);
     expect(badge()).toBe('1');
+  });
+
+  // a voided order used to close the list with it, and stayed listed the next time it opened
+  it('stays on the list after a void, without the voided order though the backend still lists it', async () => {
+    const carts = [cart([line()], { cartNumber: 'c-void', orderCartId: 0, notes: 'Bungkus Dua' }), cart([line()], { cartNumber: 'c-keep', orderCartId: 0, notes: 'Meja Lima' })];
+    const { list, harness } = mount(carts);
+    await screen.findAllByTestId('saved-order-card');
+    // the detail page voids the order and closes with the void's answer
+    const push = vi.spyOn(navigatorKey.navigator, 'push').mockImplementation(async () => {
+      harness.bloc.add(CartCustomerEvent.deleteCart({ orderId: 'c-void', outletId: 0, cancelationReason: 'Batal Pesan', cancelationNote: '' }));
+      await waitFor(() => expect(harness.bloc.state.status).toBe(CartCustomerStatus.deleted));
+      return 'resetTable' as never;
+    });
+    const pop = vi.spyOn(navigatorKey.navigator, 'pop');
+    fireEvent.click(screen.getByText('Bungkus Dua'));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.getAllByTestId('saved-order-card').map((c) => c.textContent?.includes('Meja Lima'))).toEqual([true]));
+    expect(pop).not.toHaveBeenCalled();
+    expect(list.calls).toHaveLength(1);
   });
 });

@@ -126,7 +126,9 @@ export function CashierListOrderMobile() {
       layouts.setSelectedIndex(1);
       navigatorKey.navigator.pop();
     } else if (result === 'refresh') loadData();
-    else if (result === 'pay' || result === 'resetTable' || result === 'addOrder') navigatorKey.navigator.pop(result);
+    else if (result === 'pay' || result === 'addOrder') navigatorKey.navigator.pop(result);
+    // after a void the cashier stays on the list, which the void already left without the order:
+    // a reload now would bring it back from a backend the void has not reached yet
   };
 
   return (

@@ -46,8 +46,9 @@ afterEach(() => {
   ToastHelper.install(null);
 });
 
-function showGate() {
-  return render(
+/** Shows the gate once its own shift check on mount has ended. */
+async function showGate() {
+  const view = render(
     <BlocProvider value={layouts}>
       <BlocProvider value={settings}>
         <BlocProvider value={shift}>
@@ -57,20 +58,22 @@ function showGate() {
       </BlocProvider>
     </BlocProvider>,
   );
+  await waitFor(() => expect(shift.state.status).not.toBe(CashCashierStatus.loading));
+  return view;
 }
 const promptButton = () => screen.getByRole('dialog', { name: 'Open Cashier' }).querySelector('button')!;
 
 describe('the opening-cash gate', () => {
   it('opens the shift with the preset float at once when the outlet opens shifts automatically', async () => {
     act(() => settings.emit(settings.state.copyWith({ shiftSettingModel: { ...ShiftSettingModel.empty, isCashierOpen: true, cashierCashNominal: 150000 } })));
-    showGate();
+    await showGate();
     fireEvent.click(promptButton());
     await waitFor(() => expect(opened).toEqual([150000]));
     expect(screen.queryByPlaceholderText('Example: 10.000')).toBeNull();
   });
 
   it('asks for the amount without the automatic setting and reads the grouped digits', async () => {
-    showGate();
+    await showGate();
     fireEvent.click(promptButton());
     const field = await screen.findByPlaceholderText('Example: 10.000');
     expect(screen.queryByRole('dialog', { name: 'Open Cashier' })).toBeNull();
@@ -84,7 +87,7 @@ describe('the opening-cash gate', () => {
   });
 
   it('keeps the dialog open on an empty amount', async () => {
-    showGate();
+    await showGate();
     fireEvent.click(promptButton());
     await screen.findByPlaceholderText('Example: 10.000');
     fireEvent.click(screen.getAllByText('Open Cashier').at(-1)!);
@@ -92,19 +95,45 @@ describe('the opening-cash gate', () => {
     expect(opened).toEqual([]);
   });
 
-  it('reports a failed opening and keeps the prompt', () => {
-    showGate();
+  it('reports a failed opening and keeps the prompt', async () => {
+    await showGate();
     act(() => shift.emit(shift.state.copyWith({ status: CashCashierStatus.failure })));
     expect(toasts).toEqual(['Open Cashier Failed!']);
     expect(screen.getByRole('dialog', { name: 'Open Cashier' })).toBeTruthy();
   });
 
-  it('sends an open shift past its closing time to the closing page and draws nothing', () => {
-    showGate();
+  it('sends an open shift past its closing time to the closing page and draws nothing', async () => {
+    await showGate();
     const select = vi.spyOn(layouts, 'setSelectedIndex');
     act(() => shift.emit(shift.state.copyWith({ isCashierOpen: true, isNeedToCloseCashier: true })));
     expect(select).toHaveBeenCalledWith(13);
     expect(screen.queryByTestId('open-cashier-cover')).toBeNull();
+  });
+});
+
+describe('the shift check of a fresh phone', () => {
+  it('reads the shift again when the gate shows, and covers the cashier of an employee without one', async () => {
+    // the root's read before the sign-in failed: the holder still counts the shift as open
+    let signedIn = false;
+    const fresh = new CashCashierV2Cubit({} as never, {} as never, {} as never, {
+      saveOutbox: () => undefined,
+      status: {
+        isCheckOpenCashier: async () => {
+          if (!signedIn) throw new Error('No user is signed in');
+          return false;
+        },
+        isCashierDuration: async () => false,
+        getCashCashierByUser: async () => null,
+      },
+    });
+    await fresh.checkStatusCashierV2({ isFromLogin: true });
+    expect(fresh.state).toMatchObject({ isCashierOpen: true, status: 'initial' });
+    signedIn = true;
+    shift = fresh;
+    await showGate();
+    expect(await screen.findByTestId('open-cashier-cover')).toBeTruthy();
+    expect(promptButton().getAttribute('aria-busy')).not.toBe('true');
+    expect(fresh.state).toMatchObject({ isCashierOpen: false, status: 'checkCashierOpen' });
   });
 });
 

@@ -110,6 +110,11 @@ export function OpenCashierContainer() {
   const layouts = useBloc(LayoutsCubit);
   const layoutState = useBlocState(layouts);
   const settings = useOptionalBloc(ShiftSettingBloc);
+  // the root read the shift before anyone signed in, and the phone's employee sign-in does not
+  // read it again: until this check the holder counts the shift as open
+  useEffect(() => {
+    void shift.checkStatusCashierV2({ noUpdate: true });
+  }, [shift]);
   useBlocListener(shift, (s) => {
     if (s.status === CashCashierStatus.failure) ToastHelper.show(t.openCashier.toasts.failedOpenCashier);
     else if (s.isCashierOpen && s.isNeedToCloseCashier) layouts.setSelectedIndex(closeCashierMenuIndex);
@@ -177,16 +182,19 @@ function PageBody({ cartBarExpanded }: { cartBarExpanded: ValueNotifier<boolean>
     products.add(new GetAllProductEvent(new PagingRequestParams({ limit: '50', page: '1', filters: phoneFilterParams(0, outletId) })));
   });
   const syncBloc = sync;
+  const shift = useOptionalBloc(CashCashierV2Cubit);
   useEffect(() => {
     if (!syncBloc) return;
     const sub = syncBloc.stream.subscribe((s) => {
       if (s.status !== SyncronizeStatus.allComplete) return;
+      // the signed-in employee's profile has arrived by now: their shift is read again
+      void shift?.checkStatusCashierV2({ noUpdate: true });
       categories.add(new GetAllCategoryEvent(firstPage()));
       customers?.add(new GetAllCustomerEvent(firstPage()));
       memberships?.add(new GetAllDataEvent());
     });
     return () => sub.unsubscribe();
-  }, [syncBloc, categories, customers, memberships]);
+  }, [syncBloc, shift, categories, customers, memberships]);
 
   const lines = cartState.cartData.itemCart ?? [];
   const figures = cartBarFigures(cartState.cartData);
