@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { DateTimeHelper } from '../../../../../core/helpers/date_time_helper';
 import { AppColors } from '../../../../../core/styles/colors';
 import type { DateTimeRange } from '../../../../../core/models/date_time_range';
-import type { OrderSales, ProductSales, TerminalEntity } from '../../../../report/domain/entities/report_entities';
+import type { OrderSales, ProductSales, TerminalEntity, TopEntity } from '../../../../report/domain/entities/report_entities';
 import {
   GetBrandSalesFilterParams,
   GetCategorySalesFilterParams,
@@ -184,7 +184,11 @@ const terminal: ReportSpec<OutletFilter, TerminalEntity> = {
 /** The day's orders; a tap on one opens its detail. */
 export function DailySalesReportPage() {
   const openOrder = useOrderDetailOpener();
-  const spec = useMemo<ReportSpec<DailyFilter, OrderSales>>(() => ({ ...daily, onTapRow: (row) => openOrder(row.name.id) }), [openOrder]);
+  // copied with its getters, so the title and chips still read the current language
+  const spec = useMemo(
+    () => Object.defineProperties({ onTapRow: (row: TopEntity<OrderSales>) => openOrder(row.name.id) }, Object.getOwnPropertyDescriptors(daily)) as ReportSpec<DailyFilter, OrderSales>,
+    [openOrder],
+  );
   return <ReportListPage spec={spec} />;
 }
 export const PeriodSalesReportPage = () => <ReportListPage spec={period} />;
