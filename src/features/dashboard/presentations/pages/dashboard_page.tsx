@@ -243,7 +243,7 @@ export function DashboardPage() {
     setStatus(COMPLETED);
     loadDashboard(h, range.end, range.start, undefined, COMPLETED);
   };
-  const outlets: (readonly [string, number | undefined])[] = [[`${t.general.all} Outlet`, undefined], ...userOutlets().map((o) => [o.name, o.id] as const)];
+  const outlets: (readonly [string, number | undefined])[] = [[t.userPage.table.allOutlets, undefined], ...userOutlets().map((o) => [o.name, o.id] as const)];
   const chooseOutlet = async () => {
     const picked = await chooseOption(outlets, outlet);
     if (!picked) return;
