@@ -12,6 +12,9 @@ import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, signInOw
 import { keepScreenshot } from './visual_checks';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
+const menu = () => id().reportPages.menu;
+const totals = () => id().reportPages.totals;
+const statuses = () => id().reportPages.dashboard.statuses;
 const TIMEOUT = 20_000;
 const files = fileBrowser();
 const { cleanups } = files;
@@ -65,26 +68,26 @@ async function back(page: Page): Promise<void> {
   await page.getByRole('button', { name: id().general.back }).last().click();
 }
 
-const PHONE_MENU: [group: string | null, entry: string, page: string][] = [
+const phoneMenu = (): [group: string | null, entry: string, page: string][] => [
   ...(
     [
-      ['Per Hari', 'DailySalesReportPage'], ['Per Periode', 'PeriodSalesReportPage'], ['Per Pelanggan', 'CustomerSalesReportPage'], ['Per Kasir', 'UserSalesReportPage'],
-      ['Per Produk', 'ProductSalesReportPage'], ['Per Kategori', 'CategorySalesReportPage'], ['Per Merek', 'BrandSalesReportPage'], ['Per Outlet', 'OutletSalesReportPage'],
-      ['Per Terminal', 'TerminalSalesReportPage'],
+      ['perDay', 'DailySalesReportPage'], ['perPeriod', 'PeriodSalesReportPage'], ['perCustomer', 'CustomerSalesReportPage'], ['perCashier', 'UserSalesReportPage'],
+      ['perProduct', 'ProductSalesReportPage'], ['perCategory', 'CategorySalesReportPage'], ['perBrand', 'BrandSalesReportPage'], ['perOutlet', 'OutletSalesReportPage'],
+      ['perTerminal', 'TerminalSalesReportPage'],
     ] as const
-  ).map(([e, p]) => ['Penjualan', e, p] as [string, string, string]),
+  ).map(([e, p]) => [menu().sales, menu()[e], p] as [string, string, string]),
   ...(
     [
-      ['Sisa Stok', 'RemainingStockReportPage'], ['Sisa Stok Per Variant', 'RemainingVariantStockReportPage'], ['Nilai Stok', 'StockValueReportPage'],
-      ['Nilai Stok Per Varian', 'VariantStockValueReportPage'], ['Mutasi Stok', 'MutationReportPage'], ['Mutasi Stok Per Varian', 'MutationVariantReportPage'],
-      ['Produk Terlaris', 'BestSellerReportPage'], ['Produk Terlaris Per Varian', 'BestSellerVariantReportPage'], ['Produk Tidak Terjual', 'UnsoldReportPage'],
-      ['Produk Tidak Terjual Per Varian', 'UnsoldVariantReportPage'],
+      ['remainingStock', 'RemainingStockReportPage'], ['remainingStockVariant', 'RemainingVariantStockReportPage'], ['stockValue', 'StockValueReportPage'],
+      ['stockValueVariant', 'VariantStockValueReportPage'], ['stockMutation', 'MutationReportPage'], ['stockMutationVariant', 'MutationVariantReportPage'],
+      ['bestSeller', 'BestSellerReportPage'], ['bestSellerVariant', 'BestSellerVariantReportPage'], ['unsold', 'UnsoldReportPage'],
+      ['unsoldVariant', 'UnsoldVariantReportPage'],
     ] as const
-  ).map(([e, p]) => ['Persediaan', e, p] as [string, string, string]),
-  ...([['Ringkasan Kasir', 'UserRecapReportPage'], ['Shift Kasir', 'SiftCashierReportPage'], ['Kas Kasir', 'CashCashierReportPage']] as const).map(([e, p]) => ['Kasir', e, p] as [string, string, string]),
-  [null, 'Jenis Pesanan', 'OrderTypeReportPage'],
-  [null, 'Tipe Pembayaran', 'PaymentTypeReportPage'],
-  [null, 'Pajak', 'TaxReportPage'],
+  ).map(([e, p]) => [menu().stock, menu()[e], p] as [string, string, string]),
+  ...([['cashierRecap', 'UserRecapReportPage'], ['cashierShift', 'SiftCashierReportPage'], ['cashCashier', 'CashCashierReportPage']] as const).map(([e, p]) => [menu().cashier, menu()[e], p] as [string, string, string]),
+  [null, menu().orderType, 'OrderTypeReportPage'],
+  [null, menu().paymentType, 'PaymentTypeReportPage'],
+  [null, menu().tax, 'TaxReportPage'],
 ];
 
 describe('the reports of a day of sales', () => {
@@ -102,7 +105,7 @@ describe('the reports of a day of sales', () => {
     expect(await page.locator('[data-tile=soldProduct] span').nth(1).textContent()).toBe(String(sum(SALES, units)));
     await expect.poll(() => page.locator('[data-testid=dashboard-chart]').getAttribute('data-points')).not.toBe('0');
     expect(await page.locator('[data-testid=dashboard-chart] .recharts-area').count()).toBe(1);
-    const payments = page.locator('[data-top="Penjualan per Metode Pembayaran"] [data-top-row]');
+    const payments = page.locator(`[data-top="${id().reportPages.dashboard.tops.payments}"] [data-top-row]`);
     await expect.poll(() => payments.count(), { timeout: TIMEOUT }).toBe(3);
     await keepScreenshot(page, 'reports-phone-dashboard');
 
@@ -113,7 +116,7 @@ describe('the reports of a day of sales', () => {
     await expect.poll(() => salesTile.textContent(), { timeout: TIMEOUT }).toBe(rupiah(sum(first, amount)));
     // cancelled orders: there are none
     await page.locator('[data-testid=dashboard-status]').click();
-    await page.locator('[data-testid=report-option-sheet] [data-option="Batal"]').click();
+    await page.locator(`[data-testid=report-option-sheet] [data-option="${statuses().canceled}"]`).click();
     await expect.poll(() => salesTile.textContent(), { timeout: TIMEOUT }).toBe('Rp 0');
     // a pull from the top reloads the period with the completed orders of every outlet
     const area = (await page.locator('[data-testid=dashboard-scroll]').boundingBox())!;
@@ -122,10 +125,10 @@ describe('the reports of a day of sales', () => {
     await page.mouse.move(area.x + area.width / 2, area.y + 120, { steps: 8 });
     await page.mouse.up();
     await expect.poll(() => salesTile.textContent(), { timeout: TIMEOUT }).toBe(rupiah(sum(SALES, amount)));
-    expect(await page.locator('[data-testid=dashboard-status]').textContent()).toBe('Selesai');
+    expect(await page.locator('[data-testid=dashboard-status]').textContent()).toBe(statuses().done);
     // a tile chooses the figure the chart draws
     await page.locator('[data-testid=dashboard-status]').click();
-    await page.locator('[data-testid=report-option-sheet] [data-option="Selesai"]').click();
+    await page.locator(`[data-testid=report-option-sheet] [data-option="${statuses().done}"]`).click();
     await expect.poll(() => salesTile.textContent(), { timeout: TIMEOUT }).toBe(rupiah(sum(SALES, amount)));
     await page.locator('[data-tile=order]').click();
     await expect.poll(() => page.locator('[data-tile=order]').evaluate((e) => getComputedStyle(e).borderColor)).toBe('rgb(204, 0, 10)');
@@ -133,7 +136,7 @@ describe('the reports of a day of sales', () => {
     // every report of the phone's menu
     await page.getByRole('button', { name: id().sidebar.app.menus.report, exact: true }).click();
     await page.locator('[data-page=ReportSellerPage]').waitFor();
-    for (const [group, entry, pageName] of PHONE_MENU) {
+    for (const [group, entry, pageName] of phoneMenu()) {
       if (group) await page.locator(`[data-page=ReportSellerPage] [data-menu-item="${group}"]`).click();
       await page.locator(`[data-menu-item="${entry}"]`).last().click();
       await loaded(page, pageName);
@@ -144,8 +147,8 @@ describe('the reports of a day of sales', () => {
     }
 
     // a row of the day report opens its order; going back returns to the report
-    await page.locator('[data-page=ReportSellerPage] [data-menu-item="Penjualan"]').click();
-    await page.locator('[data-menu-item="Per Hari"]').last().click();
+    await page.locator(`[data-page=ReportSellerPage] [data-menu-item="${menu().sales}"]`).click();
+    await page.locator(`[data-menu-item="${menu().perDay}"]`).last().click();
     await loaded(page, 'DailySalesReportPage');
     const dayRows = page.locator('[data-page=DailySalesReportPage] [data-report-row]');
     expect(await dayRows.count()).toBe(SALES.length);
@@ -164,19 +167,19 @@ describe('the reports of a day of sales', () => {
     await page.locator('[data-page=DailySalesReportPage]').waitFor({ state: 'detached' });
 
     // the outlet report: all outlets, one outlet, then yesterday (nothing)
-    await page.locator('[data-page=ReportSellerPage] [data-menu-item="Penjualan"]').click();
-    await page.locator('[data-menu-item="Per Outlet"]').last().click();
+    await page.locator(`[data-page=ReportSellerPage] [data-menu-item="${menu().sales}"]`).click();
+    await page.locator(`[data-menu-item="${menu().perOutlet}"]`).last().click();
     await loaded(page, 'OutletSalesReportPage');
-    expect(await totalOf(page, 'Total Penjualan').textContent()).toBe(rupiah(sum(SALES, amount)));
+    expect(await totalOf(page, totals().sales).textContent()).toBe(rupiah(sum(SALES, amount)));
     expect(await page.locator('[data-page=OutletSalesReportPage] [data-report-row]').count()).toBe(2);
-    await page.locator('[data-chip="Pilih Outlet"] button').first().click();
+    await page.locator(`[data-chip="${id().reportPages.chips.outlet}"] button`).first().click();
     await keepScreenshot(page, 'reports-phone-outlet-picker');
     await page.getByRole('button', { name: 'Demo Outlet Kebayoran' }).click();
-    await expect.poll(() => totalOf(page, 'Total Penjualan').textContent(), { timeout: TIMEOUT }).toBe(rupiah(sum(first, amount)));
-    expect(await totalOf(page, 'Total Produk').textContent()).toBe(String(sum(first, units)));
-    await page.locator('[data-chip="Pilih Tanggal"] button').first().click();
+    await expect.poll(() => totalOf(page, totals().sales).textContent(), { timeout: TIMEOUT }).toBe(rupiah(sum(first, amount)));
+    expect(await totalOf(page, totals().products).textContent()).toBe(String(sum(first, units)));
+    await page.locator(`[data-chip="${id().reportPages.chips.date}"] button`).first().click();
     await page.locator('[data-period=yesterday]').click();
-    await expect.poll(() => totalOf(page, 'Total Penjualan').textContent(), { timeout: TIMEOUT }).toBe('Rp 0');
+    await expect.poll(() => totalOf(page, totals().sales).textContent(), { timeout: TIMEOUT }).toBe('Rp 0');
     await page.locator('[data-page=OutletSalesReportPage] [data-empty]').waitFor();
     await keepScreenshot(page, 'reports-phone-outlet-yesterday');
     expect(problems).toEqual([]);
@@ -191,8 +194,11 @@ describe('the reports of a day of sales', () => {
     const shell = page.locator('[data-page=ReportPageTablet]');
     await shell.waitFor({ timeout: TIMEOUT });
     const entries = shell.locator('nav button[data-padding-v]');
+    const m = id().reports.menus;
+    const shortened = (title: string) => title.replace('Laporan ', '');
     expect(await entries.allTextContents()).toEqual([
-      'Penjualan per Hari', 'Penjualan per Periode', 'Penjualan per Pelanggan', 'Penjualan per Produk', 'Penjualan per Kategori', 'Penjualan per Merek', 'Penjualan per Outlet', 'Kas Kasir',
+      ...[m.salesPerDayReport, m.salesPerPeriodReport, m.salesPerCustomerReport, m.salesPerProductReport, m.salesPerCategoryReport, m.salesPerBrandReport, m.salesPerOutletReport].map(shortened),
+      menu().cashCashier,
     ]);
     const pages = [
       'ItemSalesReportDayPageTablet', 'ItemSalesReportPeriodPageTablet', 'ItemSalesReportCustomerPageTablet', 'ItemSalesReportProductPageTablet',
@@ -200,10 +206,10 @@ describe('the reports of a day of sales', () => {
     ];
     const cash = sum(SALES.filter((s) => s.method === 'CASH'), amount);
     const expected: Record<string, [string, string][]> = {
-      ItemSalesReportDayPageTablet: [['Total Penjualan', rupiah(sum(SALES, amount))], ['Total Transaksi', String(SALES.length)], ['Total Produk', String(sum(SALES, units))]],
-      ItemSalesReportPeriodPageTablet: [['Total Penjualan', rupiah(sum(SALES, amount))], ['Total Transaksi', String(SALES.length)]],
-      ItemSalesReportOutletPageTablet: [['Total Penjualan', rupiah(sum(SALES, amount))], ['Total Produk', String(sum(SALES, units))]],
-      ItemCashCashierReportPageTablet: [['Total Kas Masuk', rupiah(cash)], ['Total Kas Keluar', 'Rp 0'], ['Total Saldo Akhir', rupiah(cash)]],
+      ItemSalesReportDayPageTablet: [[totals().sales, rupiah(sum(SALES, amount))], [totals().transactions, String(SALES.length)], [totals().products, String(sum(SALES, units))]],
+      ItemSalesReportPeriodPageTablet: [[totals().sales, rupiah(sum(SALES, amount))], [totals().transactions, String(SALES.length)]],
+      ItemSalesReportOutletPageTablet: [[totals().sales, rupiah(sum(SALES, amount))], [totals().products, String(sum(SALES, units))]],
+      ItemCashCashierReportPageTablet: [[totals().cashIn, rupiah(cash)], [totals().cashOut, 'Rp 0'], [totals().closingBalance, rupiah(cash)]],
     };
     for (const [i, name] of pages.entries()) {
       await entries.nth(i).click();
@@ -219,7 +225,7 @@ describe('the reports of a day of sales', () => {
     await page.locator('[data-page=ItemSalesReportDayPageTablet] [data-dropdown=Outlet] button[aria-haspopup=listbox]').click();
     await page.getByRole('option', { name: 'Demo Outlet Dago' }).click();
     const second = SALES.filter((s) => s.outlet === 2);
-    await expect.poll(() => totalOf(page, 'Total Penjualan').textContent(), { timeout: TIMEOUT }).toBe(rupiah(sum(second, amount)));
+    await expect.poll(() => totalOf(page, totals().sales).textContent(), { timeout: TIMEOUT }).toBe(rupiah(sum(second, amount)));
     expect(await page.locator('[data-page=ItemSalesReportDayPageTablet] [data-cell=ID]').count()).toBe(second.length);
     await keepScreenshot(page, 'reports-desktop-day-outlet');
     expect(problems).toEqual([]);

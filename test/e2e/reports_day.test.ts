@@ -18,6 +18,7 @@ import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, rowsOf, 
 import { keepScreenshot } from './visual_checks';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
+const totals = () => id().reportPages.totals;
 const TIMEOUT = 20_000;
 const files = fileBrowser();
 const { cleanups } = files;
@@ -150,10 +151,10 @@ describe('the reports of a day rung up at the cashier', () => {
     const all = sum(SALES, grand);
     const cash = sum(SALES.filter((s) => s.method === 'cash'), grand);
     const cases: [entry: number, page: string, totals: [string, string][]][] = [
-      [0, 'ItemSalesReportDayPageTablet', [['Total Penjualan', rupiah(all)], ['Total Transaksi', String(SALES.length)], ['Total Produk', String(sum(SALES, units))]]],
-      [1, 'ItemSalesReportPeriodPageTablet', [['Total Penjualan', rupiah(all)], ['Total Transaksi', String(SALES.length)], ['Total Produk', String(sum(SALES, units))]]],
-      [6, 'ItemSalesReportOutletPageTablet', [['Total Penjualan', rupiah(all)], ['Total Produk', String(sum(SALES, units))]]],
-      [7, 'ItemCashCashierReportPageTablet', [['Total Kas Masuk', rupiah(cash)], ['Total Kas Keluar', rupiah(refundTotal)], ['Total Saldo Akhir', rupiah(cash - refundTotal)]]],
+      [0, 'ItemSalesReportDayPageTablet', [[totals().sales, rupiah(all)], [totals().transactions, String(SALES.length)], [totals().products, String(sum(SALES, units))]]],
+      [1, 'ItemSalesReportPeriodPageTablet', [[totals().sales, rupiah(all)], [totals().transactions, String(SALES.length)], [totals().products, String(sum(SALES, units))]]],
+      [6, 'ItemSalesReportOutletPageTablet', [[totals().sales, rupiah(all)], [totals().products, String(sum(SALES, units))]]],
+      [7, 'ItemCashCashierReportPageTablet', [[totals().cashIn, rupiah(cash)], [totals().cashOut, rupiah(refundTotal)], [totals().closingBalance, rupiah(cash - refundTotal)]]],
     ];
     for (const [entry, name, totals] of cases) {
       await entries.nth(entry).click();
@@ -170,8 +171,8 @@ describe('the reports of a day rung up at the cashier', () => {
       const mine = SALES.filter((s) => s.outlet === outlet);
       await page.locator('[data-page=ItemSalesReportDayPageTablet] [data-dropdown=Outlet] button[aria-haspopup=listbox]').click();
       await page.getByRole('option', { name: outlet }).click();
-      await expect.poll(() => totalOf(page, 'Total Penjualan').textContent(), { timeout: TIMEOUT }).toBe(rupiah(sum(mine, grand)));
-      expect(await totalOf(page, 'Total Transaksi').textContent()).toBe(String(mine.length));
+      await expect.poll(() => totalOf(page, totals().sales).textContent(), { timeout: TIMEOUT }).toBe(rupiah(sum(mine, grand)));
+      expect(await totalOf(page, totals().transactions).textContent()).toBe(String(mine.length));
       expect(await page.locator('[data-page=ItemSalesReportDayPageTablet] [data-cell=ID]').count()).toBe(mine.length);
     }
     expect(problems).toEqual([]);

@@ -20,7 +20,7 @@ export function sideBarTitles(t: Translations): string[] {
   const m = t.reports.menus;
   return [
     ...[m.salesPerDayReport, m.salesPerPeriodReport, m.salesPerCustomerReport, m.salesPerProductReport, m.salesPerCategoryReport, m.salesPerBrandReport, m.salesPerOutletReport].map(shortened),
-    'Kas Kasir',
+    t.reportPages.menu.cashCashier,
   ];
 }
 

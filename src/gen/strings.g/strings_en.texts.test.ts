@@ -130,7 +130,7 @@ describe('English texts', () => {
       settingsLanguagePage: 1, settingsNotificationPage: 2, settingsHelpPage: 2, settingsSyncPage: 28,
       dialogSync: 55, dialogSelectOutlet: 1, printing: 93, tableStatus: 4, lockCashier: 6, emptyList: 4,
       localServer: 96, openCashier: 8, closeCashier: 47, datePicker: 9, tempOrder: 11, reports: 8,
-      detailPrices: 5,
+      reportPages: 149, detailPrices: 5,
     };
     const actual: Record<string, number> = {};
     for (const key of flatKeys(stringsEn)) {

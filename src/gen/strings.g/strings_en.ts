@@ -89,6 +89,7 @@ import {
   tableStatus,
   tempOrder,
 } from './en/shifts_small';
+import { reportPages } from './en/report_pages';
 import {
   loginPage,
   loginSlider,
@@ -172,5 +173,6 @@ export const stringsEn = {
   datePicker,
   tempOrder,
   reports,
+  reportPages,
   detailPrices,
 } as const;

@@ -49,6 +49,7 @@ import {
   tableStatus,
   tempOrder,
 } from './id/shifts_small';
+import { reportPages } from './id/report_pages';
 import {
   loginPage,
   loginSlider,
@@ -138,6 +139,7 @@ export const stringsId: LanguageSource<'id'> = {
     datePicker,
     tempOrder,
     reports,
+    reportPages,
     detailPrices,
   },
   extras: {

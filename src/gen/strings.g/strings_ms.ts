@@ -49,6 +49,7 @@ import {
   tableStatus,
   tempOrder,
 } from './ms/shifts_small';
+import { reportPages } from './ms/report_pages';
 import {
   loginPage,
   loginSlider,
@@ -138,6 +139,7 @@ export const stringsMy: LanguageSource<'my'> = {
     datePicker,
     tempOrder,
     reports,
+    reportPages,
     detailPrices,
   },
   extras: {

@@ -48,6 +48,7 @@ import {
   tableStatus,
   tempOrder,
 } from './th/shifts_small';
+import { reportPages } from './th/report_pages';
 import {
   loginPage,
   loginSlider,
@@ -137,6 +138,7 @@ export const stringsTh: LanguageSource<'th'> = {
     datePicker,
     tempOrder,
     reports,
+    reportPages,
     detailPrices,
   },
   extras: {

@@ -47,6 +47,7 @@ import {
   tableStatus,
   tempOrder,
 } from './tr/shifts_small';
+import { reportPages } from './tr/report_pages';
 import {
   loginPage,
   loginSlider,
@@ -135,6 +136,7 @@ export const stringsTr: LanguageSource<'tr'> = {
     datePicker,
     tempOrder,
     reports,
+    reportPages,
     detailPrices,
   },
   extras: {

@@ -48,6 +48,7 @@ import {
   tableStatus,
   tempOrder,
 } from './vi/shifts_small';
+import { reportPages } from './vi/report_pages';
 import {
   loginPage,
   loginSlider,
@@ -137,6 +138,7 @@ export const stringsVi: LanguageSource<'vi'> = {
     datePicker,
     tempOrder,
     reports,
+    reportPages,
     detailPrices,
   },
   extras: {

@@ -366,6 +366,8 @@ const keptInBoth = [
   'printing.format.closeCashier.edc',
   'printing.format.texts.appName',
   'closeCashier.texts.qris',
+  'reportPages.columns.msku',
+  'reportPages.columns.vsku',
   // the QRIS panels keep the wording the payment screens give in every language
   ...['staticTab', 'dynamicTab', 'addQris', 'unavailable', 'createCode', 'expiredAt', 'printQris', 'checkStatus', 'cancel'].map(
     (k) => `checkoutPage.sections.qris.panel.${k}`,

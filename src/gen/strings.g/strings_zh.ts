@@ -48,6 +48,7 @@ import {
   tableStatus,
   tempOrder,
 } from './zh/shifts_small';
+import { reportPages } from './zh/report_pages';
 import {
   loginPage,
   loginSlider,
@@ -135,6 +136,7 @@ export const stringsZh: LanguageSource<'zh'> = {
     datePicker,
     tempOrder,
     reports,
+    reportPages,
     detailPrices,
   },
   extras: {

@@ -9,7 +9,7 @@ import { AppCircularProgressIndicator } from '../../../../core/widgets/common/pr
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { usePullToRefresh } from '../../../../core/widgets/list/paged_scroll';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { SELECTED_LOCALE_KEY, useTranslations } from '../../../../gen/strings.g/strings.g';
+import { SELECTED_LOCALE_KEY, useTranslations, type Translations } from '../../../../gen/strings.g/strings.g';
 import { GetChartParams } from '../../../report/domain/entities/chart_params';
 import type { ProductSales, TopEntity } from '../../../report/domain/entities/report_entities';
 import {
@@ -38,19 +38,23 @@ import styles from './dashboard_page.module.css';
  * tiles, a line chart of the tile in focus, and five short top lists that open their reports.
  */
 
-const STATUSES = [
-  ['Semua Status', 'UNPAID,ON PROCESS,ON DELIVERY,COMPLETED,CANCELED'],
-  ['Sedang Berjalan', 'UNPAID,ON PROCESS,ON DELIVERY'],
-  ['Selesai', 'COMPLETED'],
-  ['Batal', 'CANCELED'],
-] as const;
+/** The order statuses to choose from: the shown text and the status words the backend filters on. */
+const statuses = (t: Translations) => {
+  const s = t.reportPages.dashboard.statuses;
+  return [
+    [s.all, 'UNPAID,ON PROCESS,ON DELIVERY,COMPLETED,CANCELED'],
+    [s.running, 'UNPAID,ON PROCESS,ON DELIVERY'],
+    [s.done, 'COMPLETED'],
+    [s.canceled, 'CANCELED'],
+  ] as const;
+};
 const COMPLETED = 'COMPLETED';
 
-const TILES: readonly (readonly [ChartDataType, string])[] = [
-  [ChartDataType.sales, 'Penjualan'],
-  [ChartDataType.order, 'Pesanan'],
-  [ChartDataType.soldProduct, 'Produk Terjual'],
-  [ChartDataType.customer, 'Pelanggan'],
+const TILES: readonly (readonly [ChartDataType, keyof Translations['reportPages']['dashboard']['tiles']])[] = [
+  [ChartDataType.sales, 'sales'],
+  [ChartDataType.order, 'orders'],
+  [ChartDataType.soldProduct, 'productsSold'],
+  [ChartDataType.customer, 'customers'],
 ];
 
 const isMoney = (t: ChartDataType) => t === ChartDataType.sales || t === ChartDataType.average;
@@ -106,6 +110,7 @@ function Choice({ label, onTap, testId }: { label: ReactNode; onTap: () => void;
 function Tiles({ state, onTap }: { state: ChartState; onTap: (t: ChartDataType) => void }) {
   const loading = state.status === ChartStatus.loading;
   const summary = state.summary;
+  const texts = useTranslations().reportPages.dashboard;
   return (
     <div className={styles.tiles}>
       {TILES.map(([type, label]) => (
@@ -118,8 +123,8 @@ function Tiles({ state, onTap }: { state: ChartState; onTap: (t: ChartDataType) 
           data-tile={type}
           style={{ borderColor: !loading && state.datatype === type ? '#CC000A' : '#B3B3B3' }}
         >
-          <span className={styles.tileLabel}>{label}</span>
-          <span className={styles.tileValue}>{loading ? 'Loading...' : figure(type, summary[type])}</span>
+          <span className={styles.tileLabel}>{texts.tiles[label]}</span>
+          <span className={styles.tileValue}>{loading ? texts.loading : figure(type, summary[type])}</span>
         </button>
       ))}
     </div>
@@ -217,6 +222,7 @@ function TopContainer<T>({ title, holder, itemBuilder, onSeeAll }: { title: stri
 
 export function DashboardPage() {
   const t = useTranslations();
+  const d = t.reportPages.dashboard;
   const h = useHolders();
   const chart = useBlocState(h.chart);
   const [outlet, setOutlet] = useState<number | undefined>(undefined);
@@ -237,7 +243,7 @@ export function DashboardPage() {
     setStatus(COMPLETED);
     loadDashboard(h, range.end, range.start, undefined, COMPLETED);
   };
-  const outlets: (readonly [string, number | undefined])[] = [[`${t.general.all} Outlet`, undefined], ...userOutlets().map((o) => [o.name, o.id] as const)];
+  const outlets: (readonly [string, number | undefined])[] = [[t.userPage.table.allOutlets, undefined], ...userOutlets().map((o) => [o.name, o.id] as const)];
   const chooseOutlet = async () => {
     const picked = await chooseOption(outlets, outlet);
     if (!picked) return;
@@ -246,7 +252,7 @@ export function DashboardPage() {
     loadDashboard(h, current().endDate, current().startDate, picked.value, COMPLETED);
   };
   const chooseStatus = async () => {
-    const picked = await chooseOption(STATUSES, status);
+    const picked = await chooseOption(statuses(t), status);
     if (!picked) return;
     setStatus(picked.value);
     setOutlet(undefined);
@@ -278,22 +284,22 @@ export function DashboardPage() {
 
   return (
     <div className={styles.page} data-page="DashboardPage" data-chart-status={chart.status}>
-      <CustomAppbarMobile title="Dashboard" />
+      <CustomAppbarMobile title={d.title} />
       <div className={styles.scrollArea}>
         {pull.indicator}
         <div className={styles.scroll} ref={scroll} {...pull.handlers} data-testid="dashboard-scroll">
           <Choice label={periodText} onTap={() => void choosePeriod()} testId="dashboard-period" />
           <div className={styles.row}>
             <Choice label={outlets.find(([, id]) => id === outlet)?.[0] ?? outlets[0]![0]} onTap={() => void chooseOutlet()} testId="dashboard-outlet" />
-            <Choice label={STATUSES.find(([, v]) => v === status)?.[0] ?? 'Selesai'} onTap={() => void chooseStatus()} testId="dashboard-status" />
+            <Choice label={statuses(t).find(([, v]) => v === status)?.[0] ?? d.statuses.done} onTap={() => void chooseStatus()} testId="dashboard-status" />
           </div>
           <Tiles state={chart} onTap={(type) => h.chart.add(ChartEvent.setDataType(type))} />
           <LineChartContainer state={chart} />
-          <TopContainer title="Produk Terlaris" holder={h.product} itemBuilder={(e) => [e.name.name, count(e.quantity)]} onSeeAll={(r) => void openReportPage(<BestSellerReportPage dateTimeRange={r} />)} />
-          <TopContainer title="Kategori Terlaris" holder={h.category} itemBuilder={(e) => [e.name, count(e.sold)]} onSeeAll={(r) => void openReportPage(<CategorySalesReportPage dateTimeRange={r} />)} />
-          <TopContainer title="Pelanggan Teratas" holder={h.customer} itemBuilder={(e) => [e.name, count(e.sold)]} onSeeAll={(r) => void openReportPage(<CustomerSalesReportPage dateTimeRange={r} />)} />
-          <TopContainer title="Penjualan per Jenis Pesanan" holder={h.orderType} itemBuilder={(e) => [e.name, count(e.quantity)]} onSeeAll={(r) => void openReportPage(<OrderTypeReportPage dateTimeRange={r} />)} />
-          <TopContainer title="Penjualan per Metode Pembayaran" holder={h.payment} itemBuilder={(e) => [e.name, count(e.quantity)]} onSeeAll={(r) => void openReportPage(<PaymentTypeReportPage dateTimeRange={r} />)} />
+          <TopContainer title={d.tops.products} holder={h.product} itemBuilder={(e) => [e.name.name, count(e.quantity)]} onSeeAll={(r) => void openReportPage(<BestSellerReportPage dateTimeRange={r} />)} />
+          <TopContainer title={d.tops.categories} holder={h.category} itemBuilder={(e) => [e.name, count(e.sold)]} onSeeAll={(r) => void openReportPage(<CategorySalesReportPage dateTimeRange={r} />)} />
+          <TopContainer title={d.tops.customers} holder={h.customer} itemBuilder={(e) => [e.name, count(e.sold)]} onSeeAll={(r) => void openReportPage(<CustomerSalesReportPage dateTimeRange={r} />)} />
+          <TopContainer title={d.tops.orderTypes} holder={h.orderType} itemBuilder={(e) => [e.name, count(e.quantity)]} onSeeAll={(r) => void openReportPage(<OrderTypeReportPage dateTimeRange={r} />)} />
+          <TopContainer title={d.tops.payments} holder={h.payment} itemBuilder={(e) => [e.name, count(e.quantity)]} onSeeAll={(r) => void openReportPage(<PaymentTypeReportPage dateTimeRange={r} />)} />
         </div>
       </div>
     </div>

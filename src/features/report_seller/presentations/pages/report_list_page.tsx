@@ -10,7 +10,8 @@ import { AppBarSearchButton } from '../../../../core/widgets/search/search_boxes
 import type { SalesEntity, TopEntity } from '../../../report/domain/entities/report_entities';
 import { SalesBloc } from '../../../report/presentations/bloc/sales/sales_bloc';
 import { SalesStatus, type SalesState } from '../../../report/presentations/bloc/sales/sales_state';
-import { FilterWidget, ItemTitleValueWidget, periodLabel, TotalWidget } from '../widgets/filter_widget';
+import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { FilterWidget, ItemTitleValueWidget, periodLabel, reportTexts, TotalWidget } from '../widgets/filter_widget';
 import styles from '../widgets/report_widgets.module.css';
 
 /**
@@ -58,7 +59,9 @@ export interface ReportSpec<F extends Dated, T> {
 /** The date chip every dated page starts its bar with. */
 export function dateChip<F extends Dated>(): ReportChip<F> {
   return {
-    label: 'Pilih Tanggal',
+    get label() {
+      return reportTexts().chips.date;
+    },
     value: (f) => periodLabel(f.dateTimeRange),
     pick: async (f) => {
       const range = await FilterWidget.onSelectDate(f.dateTimeRange);
@@ -85,6 +88,7 @@ function Totals({ lines }: { lines: readonly (readonly Tile[])[] }) {
 
 export function ReportListPage<F extends Dated, T>({ spec }: { spec: ReportSpec<F, T> }) {
   const [bloc] = useState(() => getIt.get(SalesBloc) as SalesBloc<T>);
+  const t = useTranslations();
   const state: SalesState<T> = useBlocState(bloc);
   const [filter, setFilter] = useState<F>(spec.initial);
   const search = useTextController();
@@ -136,7 +140,7 @@ export function ReportListPage<F extends Dated, T>({ spec }: { spec: ReportSpec<
   return (
     <div className={styles.page} data-page={spec.page} data-status={state.status}>
       <CustomAppbarMobile title={spec.title} showBackButton actions={actions} />
-      <div className={styles.chips} role="toolbar" aria-label="Filter">
+      <div className={styles.chips} role="toolbar" aria-label={t.reportPages.filter}>
         {chips.map((c) => (
           <FilterWidget
             key={c.label}

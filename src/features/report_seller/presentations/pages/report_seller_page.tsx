@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { CustomAppbarMobile } from '../../../../core/widgets/app_bar/app_bars';
-import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { LocaleSettings, useTranslations, type Translations } from '../../../../gen/strings.g/strings.g';
 import { pushShellPage } from '../../../layouts/presentations/widgets/shell_page';
 import { SettingSubMenuPage } from '../../../settings/presentations/pages/smartphone/setting_sub_menu_page';
 import { MenuItem } from '../../../settings/presentations/widgets/menu_item';
@@ -34,56 +34,60 @@ export function openReportPage(page: ReactNode): Promise<unknown> {
   return pushShellPage(page);
 }
 
-type Entry = readonly [title: string, page: ComponentType];
+type MenuKey = keyof Translations['reportPages']['menu'];
+type Entry = readonly [title: MenuKey, page: ComponentType];
 
 const SALES: readonly Entry[] = [
-  ['Per Hari', DailySalesReportPage],
-  ['Per Periode', PeriodSalesReportPage],
-  ['Per Pelanggan', CustomerSalesReportPage],
-  ['Per Kasir', UserSalesReportPage],
-  ['Per Produk', ProductSalesReportPage],
-  ['Per Kategori', CategorySalesReportPage],
-  ['Per Merek', BrandSalesReportPage],
-  ['Per Outlet', OutletSalesReportPage],
-  ['Per Terminal', TerminalSalesReportPage],
+  ['perDay', DailySalesReportPage],
+  ['perPeriod', PeriodSalesReportPage],
+  ['perCustomer', CustomerSalesReportPage],
+  ['perCashier', UserSalesReportPage],
+  ['perProduct', ProductSalesReportPage],
+  ['perCategory', CategorySalesReportPage],
+  ['perBrand', BrandSalesReportPage],
+  ['perOutlet', OutletSalesReportPage],
+  ['perTerminal', TerminalSalesReportPage],
 ];
 const STOCK: readonly Entry[] = [
-  ['Sisa Stok', RemainingStockReportPage],
-  ['Sisa Stok Per Variant', RemainingVariantStockReportPage],
-  ['Nilai Stok', StockValueReportPage],
-  ['Nilai Stok Per Varian', VariantStockValueReportPage],
-  ['Mutasi Stok', MutationReportPage],
-  ['Mutasi Stok Per Varian', MutationVariantReportPage],
-  ['Produk Terlaris', BestSellerReportPage],
-  ['Produk Terlaris Per Varian', BestSellerVariantReportPage],
-  ['Produk Tidak Terjual', UnsoldReportPage],
-  ['Produk Tidak Terjual Per Varian', UnsoldVariantReportPage],
+  ['remainingStock', RemainingStockReportPage],
+  ['remainingStockVariant', RemainingVariantStockReportPage],
+  ['stockValue', StockValueReportPage],
+  ['stockValueVariant', VariantStockValueReportPage],
+  ['stockMutation', MutationReportPage],
+  ['stockMutationVariant', MutationVariantReportPage],
+  ['bestSeller', BestSellerReportPage],
+  ['bestSellerVariant', BestSellerVariantReportPage],
+  ['unsold', UnsoldReportPage],
+  ['unsoldVariant', UnsoldVariantReportPage],
 ];
 const CASHIER: readonly Entry[] = [
-  ['Ringkasan Kasir', UserRecapReportPage],
-  ['Shift Kasir', SiftCashierReportPage],
-  ['Kas Kasir', CashCashierReportPage],
+  ['cashierRecap', UserRecapReportPage],
+  ['cashierShift', SiftCashierReportPage],
+  ['cashCashier', CashCashierReportPage],
 ];
 
-function entries(list: readonly Entry[]): ReactNode {
-  return list.map(([title, Page]) => <MenuItem key={title} title={title} onTap={() => void openReportPage(<Page />)} />);
+function Entries({ list }: { list: readonly Entry[] }) {
+  const menu = useTranslations().reportPages.menu;
+  return list.map(([key, Page]) => <MenuItem key={key} title={menu[key]} onTap={() => void openReportPage(<Page />)} />);
 }
 
-const openSubMenu = (title: string, list: readonly Entry[]) => () => void pushShellPage(<SettingSubMenuPage title={title} entries={entries(list)} />);
+const openSubMenu = (title: MenuKey, list: readonly Entry[]) => () =>
+  void pushShellPage(<SettingSubMenuPage title={LocaleSettings.translations.reportPages.menu[title]} entries={<Entries list={list} />} />);
 
 /** The phone report menu: three groups of reports and three reports of their own. */
 export function ReportSellerPage() {
   const t = useTranslations();
+  const m = t.reportPages.menu;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }} data-page="ReportSellerPage">
       <CustomAppbarMobile title={t.sidebar.app.menus.report} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <MenuItem title="Penjualan" onTap={openSubMenu('Penjualan', SALES)} />
-        <MenuItem title="Persediaan" onTap={openSubMenu('Persediaan', STOCK)} />
-        <MenuItem title="Kasir" onTap={openSubMenu('Kasir', CASHIER)} />
-        <MenuItem title="Jenis Pesanan" onTap={() => void openReportPage(<OrderTypeReportPage />)} />
-        <MenuItem title="Tipe Pembayaran" onTap={() => void openReportPage(<PaymentTypeReportPage />)} />
-        <MenuItem title="Pajak" onTap={() => void openReportPage(<TaxReportPage />)} />
+        <MenuItem title={m.sales} onTap={openSubMenu('sales', SALES)} />
+        <MenuItem title={m.stock} onTap={openSubMenu('stock', STOCK)} />
+        <MenuItem title={m.cashier} onTap={openSubMenu('cashier', CASHIER)} />
+        <MenuItem title={m.orderType} onTap={() => void openReportPage(<OrderTypeReportPage />)} />
+        <MenuItem title={m.paymentType} onTap={() => void openReportPage(<PaymentTypeReportPage />)} />
+        <MenuItem title={m.tax} onTap={() => void openReportPage(<TaxReportPage />)} />
       </div>
     </div>
   );

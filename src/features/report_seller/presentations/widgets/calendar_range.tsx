@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { DateTimeRange } from '../../../../core/models/date_time_range';
 import type { DateRangePickerView } from '../../../../core/widgets/custom_date_picker/date_picker';
 import { DialogBaseV2 } from '../../../../core/widgets/dialog/dialog_frames';
@@ -11,7 +12,7 @@ function CalendarRange({ range }: { range: DateTimeRange }) {
   const route = useDialogRoute();
   const flags = useMemo(() => ({ day: new ValueNotifier(true), period: new ValueNotifier(false), view: new ValueNotifier<DateRangePickerView>('month') }), []);
   return (
-    <DialogBaseV2 title="Pilih Tanggal" isCompact showCloseButton withVerticalPadding={false} withHorizontalPadding={false}>
+    <DialogBaseV2 title={LocaleSettings.translations.reportPages.chips.date} isCompact showCloseButton withVerticalPadding={false} withHorizontalPadding={false}>
       <DatePickerContainer initialRange={range} isDayPanelOpen={flags.day} isPeriodPanelOpen={flags.period} view={flags.view} onSubmit={(r) => route?.close(r)} />
     </DialogBaseV2>
   );

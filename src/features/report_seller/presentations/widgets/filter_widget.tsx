@@ -9,7 +9,11 @@ import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { closeTopRoute } from '../../../../core/widgets/dialog/dialog_stack';
 import { ModalBottomSheet } from '../../../../core/widgets/dialog/standarize_dialog';
 import { pickCalendarRange } from './calendar_range';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import styles from './report_widgets.module.css';
+
+/** The report texts of the current language, read when a page draws. */
+export const reportTexts = () => LocaleSettings.translations.reportPages;
 
 /** Money as the report pages show it: "Rp 1.500.000", "Rp 12,50"; nothing shows as Rp 0. */
 export const money = (value: number | null | undefined): string => CurrencyFormat.convertToIdr(value ?? 0);
@@ -29,7 +33,7 @@ export function FilterWidget({ value, label, onTap, onClear }: { value: string; 
         {chosen ? value : label}
       </button>
       {clearable ? (
-        <button type="button" className={styles.chipClear} aria-label={`Hapus ${label}`} onClick={onClear}>
+        <button type="button" className={styles.chipClear} aria-label={reportTexts().clear({ label })} onClick={onClear}>
           <SvgIcon path="assets/svgs/icons/icon-close.svg" width={14} color="#CC000A" />
         </button>
       ) : (
@@ -39,17 +43,21 @@ export function FilterWidget({ value, label, onTap, onClear }: { value: string; 
   );
 }
 
-const PERIOD_TEXT: Record<Period, string> = {
-  today: 'Hari Ini',
-  yesterday: 'Kemarin',
-  last7days: '7 Hari Terakhir',
-  last30days: '30 Hari Terakhir',
-  thisWeek: 'Minggu Ini',
-  thisMonth: 'Bulan Ini',
-  lastMonth: 'Bulan Lalu',
-  thisYear: 'Tahun Ini',
-  custom: 'Pilih Tanggal Sendiri',
-};
+function periodText(p: Period): string {
+  const t = LocaleSettings.translations;
+  const texts: Record<Period, string> = {
+    today: t.datePicker.today,
+    yesterday: t.datePicker.yesterday,
+    last7days: t.datePicker.lastSevenDays,
+    last30days: t.datePicker.lastThirtyDays,
+    thisWeek: t.reportPages.periods.thisWeek,
+    thisMonth: t.datePicker.thisMonth,
+    lastMonth: t.reportPages.periods.lastMonth,
+    thisYear: t.datePicker.thisYear,
+    custom: t.reportPages.periods.custom,
+  };
+  return texts[p];
+}
 
 function PeriodSheet({ current }: { current: Period }) {
   return (
@@ -59,7 +67,7 @@ function PeriodSheet({ current }: { current: Period }) {
         const selected = p === current && p !== Period.custom;
         return (
           <button key={p} type="button" className={`${styles.period} ${selected ? styles.periodSelected : ''}`} onClick={() => closeTopRoute(p)} data-period={p}>
-            <span>{PERIOD_TEXT[p]}</span>
+            <span>{periodText(p)}</span>
             <span className={`${styles.radio} ${selected ? styles.radioOn : ''}`} role="radio" aria-checked={selected} />
           </button>
         );

@@ -14,6 +14,7 @@ import { ProductFilterParams } from '../../../products/data/models/product_filte
 import { GetAllProductsUseCase } from '../../../products/domain/usecases/products_usecases';
 import { GetAllUserUseCase } from '../../../user/domain/usecases/user_usecases';
 import { pushShellPage } from '../../../layouts/presentations/widgets/shell_page';
+import { reportTexts } from './filter_widget';
 
 /** What a report filter keeps of a picked record: its id and its name. */
 export interface Picked {
@@ -125,10 +126,10 @@ export function reportSources(isRemote: boolean) {
 const remoteSources = () => reportSources(true);
 
 export const ReportPickers = {
-  outlet: (selected?: Picked | null) => open({ title: 'Pilih Outlet', hint: 'Cari Outlet', selected, search: false, source: () => remoteSources().outlet() }),
-  user: (selected?: Picked | null) => open({ title: 'Pilih Kasir', hint: 'Cari Kasir', selected, source: (q, p) => remoteSources().user(q, p) }),
-  customer: (selected?: Picked | null) => open({ title: 'Pilih Pelanggan', hint: 'Cari Pelanggan', selected, source: (q, p) => remoteSources().customer(q, p) }),
-  product: (selected?: Picked | null) => open({ title: 'Pilih Produk', hint: 'Cari Produk', selected, paged: true, source: (q, p) => remoteSources().product(q, p) }),
-  category: (selected?: Picked | null) => open({ title: 'Pilih Kategori', hint: 'Cari Kategori', selected, source: (q, p) => remoteSources().category(q, p) }),
-  brand: (selected?: Picked | null) => open({ title: 'Pilih Merek', hint: 'Cari Merek', selected, source: (q, p) => remoteSources().brand(q, p) }),
+  outlet: (selected?: Picked | null) => open({ title: reportTexts().chips.outlet, hint: reportTexts().search.outlet, selected, search: false, source: () => remoteSources().outlet() }),
+  user: (selected?: Picked | null) => open({ title: reportTexts().chips.cashier, hint: reportTexts().search.cashier, selected, source: (q, p) => remoteSources().user(q, p) }),
+  customer: (selected?: Picked | null) => open({ title: reportTexts().chips.customer, hint: reportTexts().search.customer, selected, source: (q, p) => remoteSources().customer(q, p) }),
+  product: (selected?: Picked | null) => open({ title: reportTexts().chips.product, hint: reportTexts().search.product, selected, paged: true, source: (q, p) => remoteSources().product(q, p) }),
+  category: (selected?: Picked | null) => open({ title: reportTexts().chips.category, hint: reportTexts().search.category, selected, source: (q, p) => remoteSources().category(q, p) }),
+  brand: (selected?: Picked | null) => open({ title: reportTexts().chips.brand, hint: reportTexts().search.brand, selected, source: (q, p) => remoteSources().brand(q, p) }),
 };

@@ -3,7 +3,7 @@ import type { DateTimeRange } from '../../../../../core/models/date_time_range';
 import type { CashCashierEntity, CashierRecapEntity, CashierShiftEntity, TaxEntity } from '../../../../report/domain/entities/report_entities';
 import { GetPaymentTypeSalesFilterParams, GetUserSalesFilterParams } from '../../../../report/domain/entities/report_filters';
 import { SalesEvent } from '../../../../report/presentations/bloc/sales/sales_event';
-import { count, dateTime, money } from '../../widgets/filter_widget';
+import { count, dateTime, money, reportTexts } from '../../widgets/filter_widget';
 import { ReportPickers, type Picked } from '../../widgets/report_pickers';
 import { ReportListPage, type ReportChip, type ReportSpec } from '../report_list_page';
 import { reportFilter, request, thisMonth, today, without } from '../report_requests';
@@ -19,7 +19,7 @@ interface StaffFilter {
 }
 const staffChips: ReportChip<StaffFilter>[] = [
   {
-    label: 'Pilih Kasir',
+    get label() { return reportTexts().chips.cashier; },
     value: (f) => f.user?.name ?? '',
     pick: async (f) => {
       const u = await ReportPickers.user(f.user);
@@ -28,7 +28,7 @@ const staffChips: ReportChip<StaffFilter>[] = [
     clear: (f) => without(f, 'user'),
   },
   {
-    label: 'Pilih Outlet',
+    get label() { return reportTexts().chips.outlet; },
     value: (f) => f.outlet?.name ?? '',
     pick: async (f) => {
       const o = await ReportPickers.outlet(f.outlet);
@@ -42,31 +42,31 @@ const staffParams = (f: StaffFilter, orderStatus?: string) =>
 
 const recap: ReportSpec<StaffFilter, CashierRecapEntity> = {
   page: 'UserRecapReportPage',
-  title: 'Laporan Ringkasan Kasir',
+  get title() { return reportTexts().titles.cashierRecap; },
   initial: () => ({ dateTimeRange: today() }),
   chips: staffChips,
   load: (bloc, f, page) => bloc.add(SalesEvent.getUserRecapData(request(staffParams(f, 'COMPLETED'), page, 'total_cashier_sales'))),
-  lines: (r) => [['Kasir', r.name.user], ['Outlet', r.name.outlet], ['Transaksi', count(r.quantity)], ['Tunai', count(r.name.cash)], ['Non Tunai', count(r.name.nonCash)], ['Penjualan Bruto', money(r.salesGross)]],
-  totals: (s) => [[['Total Transaksi', count(s?.order)], ['Total Tunai', count(s?.sales)]], [['Total Non Tunai', count(s?.sold)], ['Total Penjualan Bruto', money(s?.salesGross)]]],
+  lines: (r) => [[reportTexts().columns.cashier, r.name.user], [reportTexts().columns.outlet, r.name.outlet], [reportTexts().columns.transactions, count(r.quantity)], [reportTexts().columns.cash, count(r.name.cash)], [reportTexts().columns.nonCash, count(r.name.nonCash)], [reportTexts().columns.salesGross, money(r.salesGross)]],
+  totals: (s) => [[[reportTexts().totals.transactions, count(s?.order)], [reportTexts().totals.cash, count(s?.sales)]], [[reportTexts().totals.nonCash, count(s?.sold)], [reportTexts().totals.salesGross, money(s?.salesGross)]]],
 };
 
 const shift: ReportSpec<StaffFilter, CashierShiftEntity> = {
   page: 'SiftCashierReportPage',
-  title: 'Laporan Shift Kasir',
+  get title() { return reportTexts().titles.cashierShift; },
   initial: () => ({ dateTimeRange: today() }),
   chips: staffChips,
   load: (bloc, f, page) => bloc.add(SalesEvent.getCashierShiftSalesData(request(staffParams(f), page, 'outlet_name'))),
   lines: (r) => [
-    ['Jam Buka', dateTime(r.name.open)],
-    ['Jam Tutup', dateTime(r.name.close)],
-    ['Kasir', r.name.cashier],
-    ['Outlet', r.name.outlet],
-    ['Saldo Awal', money(r.quantity)],
-    ['Saldo Akhir', money(r.sold)],
-    ['Penjualan Tunai', money(r.sales)],
-    ['Penjualan Non Tunai', money(r.salesGross)],
+    [reportTexts().columns.openHour, dateTime(r.name.open)],
+    [reportTexts().columns.closeHour, dateTime(r.name.close)],
+    [reportTexts().columns.cashier, r.name.cashier],
+    [reportTexts().columns.outlet, r.name.outlet],
+    [reportTexts().columns.openingBalance, money(r.quantity)],
+    [reportTexts().columns.closingBalance, money(r.sold)],
+    [reportTexts().columns.cashSales, money(r.sales)],
+    [reportTexts().columns.nonCashSales, money(r.salesGross)],
   ],
-  totals: (s) => [[['Total Penjualan Tunai', count(s?.sales)], ['Total Penjualan Non Tunai', count(s?.salesGross)]]],
+  totals: (s) => [[[reportTexts().totals.cashSales, count(s?.sales)], [reportTexts().totals.nonCashSales, count(s?.salesGross)]]],
 };
 
 interface DatedOnly {
@@ -75,58 +75,58 @@ interface DatedOnly {
 
 const cash: ReportSpec<DatedOnly, CashCashierEntity> = {
   page: 'CashCashierReportPage',
-  title: 'Laporan Kas Kasir',
+  get title() { return reportTexts().titles.cashCashier; },
   initial: () => ({ dateTimeRange: today() }),
   chips: [],
   load: (bloc, f, page) => bloc.add(SalesEvent.getCashCashier(request(reportFilter(f), page, 'created_at'))),
   lines: (r) => [
-    ['Tanggal', r.name.date],
-    ['Outlet', r.name.outlet],
-    ['Kasir', r.name.cashier],
-    ['Perangakat', r.name.device],
-    ['Kas Masuk ', money(r.name.cashIn)],
-    ['Kas Keluar', money(r.name.cashOut)],
-    ['Saldo Akhir', money(r.name.finalBalance)],
+    [reportTexts().columns.date, r.name.date],
+    [reportTexts().columns.outlet, r.name.outlet],
+    [reportTexts().columns.cashier, r.name.cashier],
+    [reportTexts().columns.device, r.name.device],
+    [reportTexts().columns.cashIn, money(r.name.cashIn)],
+    [reportTexts().columns.cashOut, money(r.name.cashOut)],
+    [reportTexts().columns.closingBalance, money(r.name.finalBalance)],
   ],
-  totals: (s) => [[['Total Kas Masuk', money(s?.sales)], ['Total Kas Keluar', money(s?.salesGross)]], [['Total Saldo Akhir', money(s?.order)]]],
+  totals: (s) => [[[reportTexts().totals.cashIn, money(s?.sales)], [reportTexts().totals.cashOut, money(s?.salesGross)]], [[reportTexts().totals.closingBalance, money(s?.order)]]],
 };
 
 const paymentTypeSpec = (range?: DateTimeRange): ReportSpec<DatedOnly, string> => ({
   page: 'PaymentTypeReportPage',
-  title: 'Laporan Tipe Pembayaran',
+  get title() { return reportTexts().titles.paymentType; },
   initial: () => ({ dateTimeRange: range ?? today() }),
   chips: [],
   load: (bloc, f, page) =>
     bloc.add(SalesEvent.getPaymentTypeSalesData(request(new GetPaymentTypeSalesFilterParams({ startDate: f.dateTimeRange.start, endDate: f.dateTimeRange.end }), page, 'created_at'))),
-  lines: (r) => [['Tipe Pembayaran', r.name, true], ['Penjualan', money(r.salesGross)], ['Transaksi', count(r.quantity)]],
-  totals: (s) => [[['Total Transaksi', count(s?.order), CYAN], ['Total Penjualan Bruto', money(s?.salesGross)]]],
+  lines: (r) => [[reportTexts().columns.paymentType, r.name, true], [reportTexts().columns.sales, money(r.salesGross)], [reportTexts().columns.transactions, count(r.quantity)]],
+  totals: (s) => [[[reportTexts().totals.transactions, count(s?.order), CYAN], [reportTexts().totals.salesGross, money(s?.salesGross)]]],
 });
 
 const orderTypeSpec = (range?: DateTimeRange): ReportSpec<DatedOnly, string> => ({
   page: 'OrderTypeReportPage',
-  title: 'Laporan Jenis Pesanan',
+  get title() { return reportTexts().titles.orderType; },
   initial: () => ({ dateTimeRange: range ?? thisMonth() }),
   chips: [],
   load: (bloc, f, page) => bloc.add(SalesEvent.getOrderType(request(reportFilter(f), page, 'created_at'))),
-  lines: (r) => [['Jenis Pesanan', r.name, true], ['Transaksi', count(r.quantity)], ['Penjualan', money(r.salesGross)]],
+  lines: (r) => [[reportTexts().columns.orderType, r.name, true], [reportTexts().columns.transactions, count(r.quantity)], [reportTexts().columns.sales, money(r.salesGross)]],
   // the answer's totals are real figures now: shown like the payment-type page's
-  totals: (s) => [[['Total Transaksi', count(s?.order), CYAN], ['Total Penjualan Bruto', money(s?.salesGross)]]],
+  totals: (s) => [[[reportTexts().totals.transactions, count(s?.order), CYAN], [reportTexts().totals.salesGross, money(s?.salesGross)]]],
 });
 
 const tax: ReportSpec<DatedOnly, TaxEntity> = {
   page: 'TaxReportPage',
-  title: 'Laporan Pajak',
+  get title() { return reportTexts().titles.tax; },
   initial: () => ({ dateTimeRange: thisMonth() }),
   chips: [],
   load: (bloc, f, page) => bloc.add(SalesEvent.getTaxReport(request(reportFilter(f), page, 'created_at'))),
   lines: (r) => [
-    ['Tanggal', r.name.date],
-    ['Outlet', r.name.outlet],
-    ['Transaksi', count(r.quantity)],
-    ['Penjualan', money(r.sales)],
-    ['Pajak', money(r.name.tax)],
-    ['Biaya Layanan', money(r.name.serviceCharge)],
-    ['Total', money(r.salesGross)],
+    [reportTexts().columns.date, r.name.date],
+    [reportTexts().columns.outlet, r.name.outlet],
+    [reportTexts().columns.transactions, count(r.quantity)],
+    [reportTexts().columns.sales, money(r.sales)],
+    [reportTexts().columns.tax, money(r.name.tax)],
+    [reportTexts().columns.serviceCharge, money(r.name.serviceCharge)],
+    [reportTexts().columns.total, money(r.salesGross)],
   ],
 };
 

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../../../../core/di/get_it';
 import { left, right } from '../../../../../core/error/either';
@@ -8,6 +8,7 @@ import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
 import { installViewport } from '../../../../../core/widgets/testing/layout';
 import { installPreferences } from '../../../../../core/widgets/testing/memory_preferences';
+import { AppLocale, LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { OrdersModel, type OrderResponseModel } from '../../../../orders/data/models/order_response_model';
 import type { OrderRepository } from '../../../../orders/domain/repositories/order_repository';
 import { GetAllOrdersUseCase, GetDetailOrderUseCase, UpdateStatusOrderUseCase } from '../../../../orders/domain/usecases/order_usecases';
@@ -45,6 +46,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  LocaleSettings.setLocale(AppLocale.en);
   closeAllDialogs();
   ToastHelper.install(null);
   getIt.unregister(SalesBloc);
@@ -81,5 +83,23 @@ describe('a row of the day report', () => {
     await waitFor(() => expect(toasts).toHaveLength(2));
     expect(screen.queryByTestId('order-detail')).toBeNull();
     expect(document.querySelectorAll('[data-report-row]')).toHaveLength(2);
+  });
+});
+
+describe('the day report in the chosen language', () => {
+  it('shows its title, chips, row lines and totals in the current language, and follows a change at once', async () => {
+    LocaleSettings.setLocale(AppLocale.id);
+    await rows();
+    const shown = (locale: AppLocale) => {
+      const r = LocaleSettings.translationsOf(locale).reportPages;
+      const text = document.body.textContent ?? '';
+      return [r.titles.daily, r.chips.outlet, r.chips.product, r.columns.orderNumber, r.columns.salesNett, r.totals.salesGross, r.totals.transactions].filter((t) => text.includes(t));
+    };
+    // the page shows the Indonesian texts as written and none of the Thai ones
+    expect(shown(AppLocale.id)).toHaveLength(7);
+    expect(document.body.textContent).toContain('Laporan Penjualan per Hari');
+    act(() => void LocaleSettings.setLocale(AppLocale.th));
+    await waitFor(() => expect(shown(AppLocale.th)).toHaveLength(7));
+    expect(shown(AppLocale.id)).toEqual([]);
   });
 });

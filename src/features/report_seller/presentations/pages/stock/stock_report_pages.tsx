@@ -3,7 +3,7 @@ import type { DateTimeRange } from '../../../../../core/models/date_time_range';
 import type { ProductSalesV2, ProductStockEntity, TopEntity } from '../../../../report/domain/entities/report_entities';
 import { SalesEvent } from '../../../../report/presentations/bloc/sales/sales_event';
 import type { SalesBloc } from '../../../../report/presentations/bloc/sales/sales_bloc';
-import { count, money } from '../../widgets/filter_widget';
+import { count, money, reportTexts } from '../../widgets/filter_widget';
 import { ReportPickers } from '../../widgets/report_pickers';
 import { ReportListPage, type Line, type ReportChip, type ReportSpec } from '../report_list_page';
 import { reportFilter, request, thisMonth, without, type ProductFilterFields } from '../report_requests';
@@ -15,7 +15,7 @@ import { reportFilter, request, thisMonth, without, type ProductFilterFields } f
  */
 
 const productChip: ReportChip<ProductFilterFields> = {
-  label: 'Pilih Produk',
+  get label() { return reportTexts().chips.product; },
   value: (f) => f.product?.name ?? '',
   pick: async (f) => {
     const p = await ReportPickers.product(f.product);
@@ -24,7 +24,7 @@ const productChip: ReportChip<ProductFilterFields> = {
   clear: (f) => without(f, 'product'),
 };
 const categoryChip: ReportChip<ProductFilterFields> = {
-  label: 'Pilih Category',
+  get label() { return reportTexts().chips.category; },
   value: (f) => f.category?.name ?? '',
   pick: async (f) => {
     const c = await ReportPickers.category(f.category);
@@ -51,80 +51,86 @@ function loadStock(kind: StockEvent, order: string, skuField: 'mSku' | 'vSku') {
 
 const text = (title: string, value: string): Line => [title, value, true];
 const head = (r: TopEntity<ProductStockEntity>, variant: boolean): Line[] => [
-  text('MSKU', r.name.mSku),
-  text('Produk', r.name.product),
-  ...(variant ? [text('VSKU', r.name.vSku), text('Variant', r.name.variant)] : []),
+  text(reportTexts().columns.msku, r.name.mSku),
+  text(reportTexts().columns.product, r.name.product),
+  ...(variant ? [text(reportTexts().columns.vsku, r.name.vSku), text(reportTexts().columns.variant, r.name.variant)] : []),
 ];
 
-function stockSpec(page: string, title: string, variant: boolean, withValue: boolean): ReportSpec<ProductFilterFields, ProductStockEntity> {
+function stockSpec(page: string, title: () => string, variant: boolean, withValue: boolean): ReportSpec<ProductFilterFields, ProductStockEntity> {
   return {
     page,
-    title,
+    get title() {
+      return title();
+    },
     dated: false,
     initial: () => ({ dateTimeRange: thisMonth() }),
     chips: [productChip, categoryChip],
-    searchHint: variant ? 'Cari VSKU' : 'Cari MSKU',
+    get searchHint() { return variant ? reportTexts().search.vsku : reportTexts().search.msku; },
     load: variant ? loadStock('variantStock', 'product_variant_stock_value', 'vSku') : loadStock('stock', 'product_stock_value', 'mSku'),
     lines: (r) => [
       ...head(r, variant),
-      text('Kategori', r.name.category),
-      ['Stok', count(r.name.stock)],
-      ...(withValue ? ([['Harga Beli', money(r.name.price)], ['Total', money(r.name.total)]] as Line[]) : []),
+      text(reportTexts().columns.category, r.name.category),
+      [reportTexts().columns.stock, count(r.name.stock)],
+      ...(withValue ? ([[reportTexts().columns.purchasePrice, money(r.name.price)], [reportTexts().columns.total, money(r.name.total)]] as Line[]) : []),
     ],
-    totals: (s) => [withValue ? [['Total(Stock)', count(s?.sales)], ['Total(Stock Value)', money(s?.salesGross)]] : [['Total(Stock)', count(s?.sales)]]],
+    totals: (s) => [withValue ? [[reportTexts().totals.stock, count(s?.sales)], [reportTexts().totals.stockValue, money(s?.salesGross)]] : [[reportTexts().totals.stock, count(s?.sales)]]],
   };
 }
 
-function mutationSpec(page: string, title: string, variant: boolean): ReportSpec<ProductFilterFields, ProductStockEntity> {
+function mutationSpec(page: string, title: () => string, variant: boolean): ReportSpec<ProductFilterFields, ProductStockEntity> {
   return {
     page,
-    title,
+    get title() {
+      return title();
+    },
     dated: false,
     initial: () => ({ dateTimeRange: thisMonth() }),
     chips: [productChip, categoryChip],
-    searchHint: 'Cari MSKU',
+    get searchHint() { return reportTexts().search.msku; },
     load: loadStock(variant ? 'variantMutation' : 'mutation', 'remaining_stock', 'mSku'),
     lines: (r) => [
       ...head(r, variant),
-      ['Awal', count(r.name.numStart)],
-      ['Masuk', count(r.name.numIn)],
-      ['Keluar', count(r.name.numOut)],
-      ['Sisa Stok', count(r.name.numRemaining)],
+      [reportTexts().columns.start, count(r.name.numStart)],
+      [reportTexts().columns.in, count(r.name.numIn)],
+      [reportTexts().columns.out, count(r.name.numOut)],
+      [reportTexts().columns.remaining, count(r.name.numRemaining)],
     ],
   };
 }
 
-function salesV2Spec(page: string, title: string, variant: boolean, notSold: boolean, range?: DateTimeRange): ReportSpec<ProductFilterFields, ProductSalesV2> {
+function salesV2Spec(page: string, title: () => string, variant: boolean, notSold: boolean, range?: DateTimeRange): ReportSpec<ProductFilterFields, ProductSalesV2> {
   return {
     page,
-    title,
+    get title() {
+      return title();
+    },
     initial: () => ({ dateTimeRange: range ?? thisMonth() }),
     chips: [productChip, categoryChip],
-    searchHint: 'Cari MSKU',
+    get searchHint() { return reportTexts().search.msku; },
     load: (bloc, f, n, search) => {
       const p = request(reportFilter(f, { mSku: search, isNotSold: notSold }), n, variant ? 'product_variant_sold_quantity' : 'product_sold_quantity');
       bloc.add(variant ? SalesEvent.getProductVariantSalesV2(p) : SalesEvent.getProductSalesV2(p));
     },
     lines: (r) => [
-      text('MSKU', r.name.mSku),
-      text('Produk', r.name.productName),
-      ...(variant ? [text('VSKU', r.name.vSku), text('Varian', r.name.variantName)] : []),
-      text('Kategori', r.name.categoryName),
-      ['Qty', count(r.quantity)],
-      ['Penjualan', count(r.sales)],
+      text(reportTexts().columns.msku, r.name.mSku),
+      text(reportTexts().columns.product, r.name.productName),
+      ...(variant ? [text(reportTexts().columns.vsku, r.name.vSku), text(reportTexts().columns.variant, r.name.variantName)] : []),
+      text(reportTexts().columns.category, r.name.categoryName),
+      [reportTexts().columns.qty, count(r.quantity)],
+      [reportTexts().columns.sales, count(r.sales)],
     ],
   };
 }
 
-const remaining = stockSpec('RemainingStockReportPage', 'Laporan Sisa Stock', false, false);
-const remainingVariant = stockSpec('RemainingVariantStockReportPage', 'Laporan Sisa Stock per Varian', true, false);
-const value = stockSpec('StockValueReportPage', 'Laporan Nilai Stock', false, true);
-const valueVariant = stockSpec('VariantStockValueReportPage', 'Laporan Nilai Stok per Varian', true, true);
-const mutation = mutationSpec('MutationReportPage', 'Laporan Mutasi Stock', false);
-const mutationVariant = mutationSpec('MutationVariantReportPage', 'Laporan Mutasi Stock per Varian', true);
-const bestVariant = salesV2Spec('BestSellerVariantReportPage', 'Laporan Produk Terlaris per Varian', true, false);
-const unsold = salesV2Spec('UnsoldReportPage', 'Laporan Produk Tidak Terjual', false, true);
-const unsoldVariant = salesV2Spec('UnsoldVariantReportPage', 'Laporan Produk Tidak Terjual per Varian', true, true);
+const remaining = stockSpec('RemainingStockReportPage', () => reportTexts().titles.remainingStock, false, false);
+const remainingVariant = stockSpec('RemainingVariantStockReportPage', () => reportTexts().titles.remainingStockVariant, true, false);
+const value = stockSpec('StockValueReportPage', () => reportTexts().titles.stockValue, false, true);
+const valueVariant = stockSpec('VariantStockValueReportPage', () => reportTexts().titles.stockValueVariant, true, true);
+const mutation = mutationSpec('MutationReportPage', () => reportTexts().titles.mutation, false);
+const mutationVariant = mutationSpec('MutationVariantReportPage', () => reportTexts().titles.mutationVariant, true);
+const bestVariant = salesV2Spec('BestSellerVariantReportPage', () => reportTexts().titles.bestSellerVariant, true, false);
+const unsold = salesV2Spec('UnsoldReportPage', () => reportTexts().titles.unsold, false, true);
+const unsoldVariant = salesV2Spec('UnsoldVariantReportPage', () => reportTexts().titles.unsoldVariant, true, true);
 
 export const RemainingStockReportPage = () => <ReportListPage spec={remaining} />;
 export const RemainingVariantStockReportPage = () => <ReportListPage spec={remainingVariant} />;
@@ -133,7 +139,7 @@ export const VariantStockValueReportPage = () => <ReportListPage spec={valueVari
 export const MutationReportPage = () => <ReportListPage spec={mutation} />;
 export const MutationVariantReportPage = () => <ReportListPage spec={mutationVariant} />;
 export function BestSellerReportPage({ dateTimeRange }: { dateTimeRange?: DateTimeRange }) {
-  const spec = useMemo(() => salesV2Spec('BestSellerReportPage', 'Laporan Produk Terlaris', false, false, dateTimeRange), [dateTimeRange]);
+  const spec = useMemo(() => salesV2Spec('BestSellerReportPage', () => reportTexts().titles.bestSeller, false, false, dateTimeRange), [dateTimeRange]);
   return <ReportListPage spec={spec} />;
 }
 export const BestSellerVariantReportPage = () => <ReportListPage spec={bestVariant} />;

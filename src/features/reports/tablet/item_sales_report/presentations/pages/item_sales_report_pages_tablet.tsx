@@ -21,7 +21,7 @@ import { SalesBloc } from '../../../../../report/presentations/bloc/sales/sales_
 import { SalesEvent } from '../../../../../report/presentations/bloc/sales/sales_event';
 import { SalesStatus, type SalesState } from '../../../../../report/presentations/bloc/sales/sales_state';
 import { reportFilter, request, thisMonth, today, without } from '../../../../../report_seller/presentations/pages/report_requests';
-import { count, money } from '../../../../../report_seller/presentations/widgets/filter_widget';
+import { count, money, reportTexts } from '../../../../../report_seller/presentations/widgets/filter_widget';
 import { reportSources, type Picked } from '../../../../../report_seller/presentations/widgets/report_pickers';
 import { TabletReportPage, type Column, type DropDown, type TabletReportView } from './tablet_report_page';
 
@@ -73,9 +73,9 @@ function useDropDowns() {
 }
 
 const salesTotals = (s: { sales: number; order: number; sold: number } | null, withOrders: boolean): [string, string][] => [
-  ['Total Penjualan', money(s?.sales)],
-  ...(withOrders ? ([['Total Transaksi', count(s?.order)]] as [string, string][]) : []),
-  ['Total Produk', count(s?.sold)],
+  [reportTexts().totals.sales, money(s?.sales)],
+  ...(withOrders ? ([[reportTexts().totals.transactions, count(s?.order)]] as [string, string][]) : []),
+  [reportTexts().totals.products, count(s?.sold)],
 ];
 
 type DayFilter = Choice<'outlet' | 'product' | 'customer'>;
@@ -95,10 +95,10 @@ export function ItemSalesReportDayPageTablet() {
     );
   const columns: Column<TopEntity<OrderSales>>[] = [
     { title: 'ID', width: 100, cell: (r) => r.name.orderNumber },
-    { title: 'Tanggal', width: 230, cell: (r) => DateTimeHelper.getDateWithTime(r.name.orderDate, true) },
-    { title: 'Pelanggan', cell: (r) => r.name.customer },
-    { title: 'Qty', width: 100, cell: (r) => count(r.quantity) },
-    { title: 'Penjualan (Rp)', cell: (r) => money(r.sales) },
+    { title: reportTexts().columns.date, width: 230, cell: (r) => DateTimeHelper.getDateWithTime(r.name.orderDate, true) },
+    { title: reportTexts().columns.customer, cell: (r) => r.name.customer },
+    { title: reportTexts().columns.qty, width: 100, cell: (r) => count(r.quantity) },
+    { title: reportTexts().columns.salesRp, cell: (r) => money(r.sales) },
   ];
   return (
     <TabletReportPage<DayFilter, TopEntity<OrderSales>>
@@ -122,10 +122,10 @@ export function ItemSalesReportPeriodPageTablet() {
   const points = state.chartData;
   const sum = (f: (p: ChartEntity) => number) => points.reduce((s, p) => s + f(p), 0);
   const columns: Column<ChartEntity>[] = [
-    { title: 'Tanggal', width: 110, cell: (p) => DateTimeHelper.getDateOnlyFormatIndo(p.orderDate) },
-    { title: 'Transaksi', cell: (p) => count(p.totalOrders) },
-    { title: 'Produk Terjual', cell: (p) => count(p.totalProductSold) },
-    { title: 'Penjualan (Rp)', cell: (p) => money(p.totalSales) },
+    { title: reportTexts().columns.date, width: 110, cell: (p) => DateTimeHelper.getDateOnlyFormatIndo(p.orderDate) },
+    { title: reportTexts().columns.transactions, cell: (p) => count(p.totalOrders) },
+    { title: reportTexts().columns.productsSold, cell: (p) => count(p.totalProductSold) },
+    { title: reportTexts().columns.salesRp, cell: (p) => money(p.totalSales) },
   ];
   const load = (f: { dateTimeRange: DateTimeRange }) =>
     bloc.add(ChartEvent.getChartData(new GetChartParams({ startDate: f.dateTimeRange.start, endDate: f.dateTimeRange.end, status: COMPLETED })));
@@ -145,9 +145,9 @@ export function ItemSalesReportPeriodPageTablet() {
         isLoadingMore: false,
         hasReachedMax: true,
         totals: [
-          ['Total Penjualan', money(sum((p) => p.totalSales))],
-          ['Total Transaksi', count(sum((p) => Math.trunc(p.totalOrders)))],
-          ['Total Produk', count(sum((p) => Math.trunc(p.totalProductSold)))],
+          [reportTexts().totals.sales, money(sum((p) => p.totalSales))],
+          [reportTexts().totals.transactions, count(sum((p) => Math.trunc(p.totalOrders)))],
+          [reportTexts().totals.products, count(sum((p) => Math.trunc(p.totalProductSold)))],
         ],
       }}
       columns={columns}
@@ -173,10 +173,10 @@ export function ItemSalesReportCustomerPageTablet() {
       loadMore={(f) => load(f, state.currentPage + 1)}
       view={viewOf(state, salesTotals(state.summary, true))}
       columns={[
-        { title: 'Pelanggan', cell: (r) => r.name },
-        { title: 'Transaksi', cell: (r) => count(r.quantity) },
-        { title: 'Produk Terjual', cell: (r) => count(r.sold) },
-        { title: 'Penjualan (Rp)', cell: (r) => money(r.sales) },
+        { title: reportTexts().columns.customer, cell: (r) => r.name },
+        { title: reportTexts().columns.transactions, cell: (r) => count(r.quantity) },
+        { title: reportTexts().columns.productsSold, cell: (r) => count(r.sold) },
+        { title: reportTexts().columns.salesRp, cell: (r) => money(r.sales) },
       ]}
     />
   );
@@ -213,11 +213,11 @@ export function ItemSalesReportProductPageTablet() {
       loadMore={(f) => load(f, state.currentPage + 1)}
       view={viewOf(state, salesTotals(state.summary, false))}
       columns={[
-        { title: 'Produk', flex: 3, cell: (r) => r.name.name },
-        { title: 'MSKU', cell: (r) => r.name.sku },
-        { title: 'Kategori', cell: (r) => r.name.categoryName },
-        { title: 'Jumlah', cell: (r) => count(r.quantity) },
-        { title: 'Penjualan (Rp)', cell: (r) => money(r.sales) },
+        { title: reportTexts().columns.product, flex: 3, cell: (r) => r.name.name },
+        { title: reportTexts().columns.msku, cell: (r) => r.name.sku },
+        { title: reportTexts().columns.category, cell: (r) => r.name.categoryName },
+        { title: reportTexts().columns.quantity, cell: (r) => count(r.quantity) },
+        { title: reportTexts().columns.salesRp, cell: (r) => money(r.sales) },
       ]}
     />
   );
@@ -241,9 +241,9 @@ export function ItemSalesReportCategoryPageTablet() {
       loadMore={(f) => load(f, state.currentPage + 1)}
       view={viewOf(state, salesTotals(state.summary, false))}
       columns={[
-        { title: 'Kategori', cell: (r) => r.name },
-        { title: 'Produk Terjual', cell: (r) => count(r.sold) },
-        { title: 'Penjualan (Rp)', cell: (r) => money(r.sales) },
+        { title: reportTexts().columns.category, cell: (r) => r.name },
+        { title: reportTexts().columns.productsSold, cell: (r) => count(r.sold) },
+        { title: reportTexts().columns.salesRp, cell: (r) => money(r.sales) },
       ]}
     />
   );
@@ -267,9 +267,9 @@ export function ItemSalesReportBrandPageTablet() {
       loadMore={(f) => load(f, state.currentPage + 1)}
       view={viewOf(state, salesTotals(state.summary, false))}
       columns={[
-        { title: 'Merek', cell: (r) => r.name },
-        { title: 'Produk Terjual', cell: (r) => count(r.sold) },
-        { title: 'Penjualan (Rp)', cell: (r) => money(r.sales) },
+        { title: reportTexts().columns.brand, cell: (r) => r.name },
+        { title: reportTexts().columns.productsSold, cell: (r) => count(r.sold) },
+        { title: reportTexts().columns.salesRp, cell: (r) => money(r.sales) },
       ]}
     />
   );
@@ -293,9 +293,9 @@ export function ItemSalesReportOutletPageTablet() {
       loadMore={(f) => load(f, state.currentPage + 1)}
       view={viewOf(state, salesTotals(state.summary, false))}
       columns={[
-        { title: 'Outlet', cell: (r) => r.name },
-        { title: 'Produk Terjual', cell: (r) => count(r.sold) },
-        { title: 'Penjualan (Rp)', cell: (r) => money(r.sales) },
+        { title: reportTexts().columns.outlet, cell: (r) => r.name },
+        { title: reportTexts().columns.productsSold, cell: (r) => count(r.sold) },
+        { title: reportTexts().columns.salesRp, cell: (r) => money(r.sales) },
       ]}
     />
   );
@@ -303,27 +303,28 @@ export function ItemSalesReportOutletPageTablet() {
 
 /** The cash drawer per day, cashier and terminal, from the backend's cash report. */
 export function ItemCashCashierReportPageTablet() {
+  useTranslations();
   const { bloc, state } = useSales<CashCashierEntity>();
   const load = (f: { dateTimeRange: DateTimeRange }, page: number) => bloc.add(SalesEvent.getCashCashier(request(reportFilter(f), page, 'created_at')));
   const s = state.summary;
   return (
     <TabletReportPage<{ dateTimeRange: DateTimeRange }, TopEntity<CashCashierEntity>>
       page="ItemCashCashierReportPageTablet"
-      title="Laporan Kas Kasir"
+      title={reportTexts().titles.cashCashier}
       initial={() => ({ dateTimeRange: today() })}
       reset={() => ({ dateTimeRange: today() })}
       dropDowns={[]}
       load={load}
       loadMore={(f) => load(f, state.currentPage + 1)}
-      view={viewOf(state, [['Total Kas Masuk', money(s?.sales)], ['Total Kas Keluar', money(s?.salesGross)], ['Total Saldo Akhir', money(s?.order)]])}
+      view={viewOf(state, [[reportTexts().totals.cashIn, money(s?.sales)], [reportTexts().totals.cashOut, money(s?.salesGross)], [reportTexts().totals.closingBalance, money(s?.order)]])}
       columns={[
-        { title: 'Date', width: 160, cell: (r) => r.name.date },
-        { title: 'Outlet', cell: (r) => r.name.outlet },
-        { title: 'Cashier Name', cell: (r) => r.name.cashier },
-        { title: 'Perangkat', cell: (r) => r.name.device },
-        { title: 'Kas Masuk', cell: (r) => money(r.name.cashIn) },
-        { title: 'Kas Keluar', cell: (r) => money(r.name.cashOut) },
-        { title: 'Total', cell: (r) => money(r.name.finalBalance) },
+        { title: reportTexts().columns.date, width: 160, cell: (r) => r.name.date },
+        { title: reportTexts().columns.outlet, cell: (r) => r.name.outlet },
+        { title: reportTexts().columns.cashier, cell: (r) => r.name.cashier },
+        { title: reportTexts().columns.device, cell: (r) => r.name.device },
+        { title: reportTexts().columns.cashIn, cell: (r) => money(r.name.cashIn) },
+        { title: reportTexts().columns.cashOut, cell: (r) => money(r.name.cashOut) },
+        { title: reportTexts().columns.total, cell: (r) => money(r.name.finalBalance) },
       ]}
     />
   );

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslations } from '../../../../../../gen/strings.g/strings.g';
 import type { DateTimeRange } from '../../../../../../core/models/date_time_range';
 import { CustomAppBarTablet } from '../../../../../../core/widgets/app_bar/app_bars';
 import { AppCircularProgressIndicator } from '../../../../../../core/widgets/common/progress';
@@ -54,6 +55,7 @@ export interface TabletReportProps<F extends { dateTimeRange: DateTimeRange }, R
 }
 
 export function TabletReportPage<F extends { dateTimeRange: DateTimeRange }, R>(p: TabletReportProps<F, R>) {
+  const texts = useTranslations().reportPages;
   const [filter, setFilter] = useState<F>(p.initial);
   const current = useRef(filter);
   current.current = filter;
@@ -87,7 +89,7 @@ export function TabletReportPage<F extends { dateTimeRange: DateTimeRange }, R>(
             />
           </div>
         ))}
-        <CustomGradientButton text="Reset" isCompact onTap={() => apply(p.reset())} />
+        <CustomGradientButton text={texts.reset} isCompact onTap={() => apply(p.reset())} />
       </div>
       <div style={{ display: 'flex', gap: 16, padding: '4px 16px 16px', flex: 'none', flexWrap: 'wrap' }}>
         {v.totals.map(([title, value]) => (
@@ -101,13 +103,13 @@ export function TabletReportPage<F extends { dateTimeRange: DateTimeRange }, R>(
           </div>
         )}
         <CustomTable<R>
-          columns={[<CustomTableColumn key="no" width={42} title="No." />, ...p.columns.map((c) => <CustomTableColumn key={c.title} width={c.width} flex={c.flex} title={c.title} />)]}
+          columns={[<CustomTableColumn key="no" width={42} title={texts.columns.no} />, ...p.columns.map((c) => <CustomTableColumn key={c.title} width={c.width} flex={c.flex} title={c.title} />)]}
           items={v.rows}
           isLoading={false}
           hasReachedMax={v.hasReachedMax}
           estimatedRowHeight={36}
           onLoadMore={() => !v.isLoading && !v.isLoadingMore && !v.hasReachedMax && p.loadMore(current.current)}
-          emptyView={<TableErrorWidget isSearching={false} emptyDescription={v.isLoading ? '' : 'Tidak ada data'} searchDescription="" />}
+          emptyView={<TableErrorWidget isSearching={false} emptyDescription={v.isLoading ? '' : texts.noData} searchDescription="" />}
           itemBuilder={(i) => {
             const row = v.rows[i];
             if (row === undefined) return <div key="more" style={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#797979' }}>{v.isLoadingMore ? <AppCircularProgressIndicator /> : null}</div>;
