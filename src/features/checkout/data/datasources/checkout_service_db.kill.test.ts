@@ -179,4 +179,4 @@ it(`a terminal killed at ${RUNS} random moments of its recording leaves every sa
   // the kills did land while sales were being recorded, and sales did get through
   expect(unfinished).toBeGreaterThan(0);
   expect(sales).toBeGreaterThan(RUNS / 2);
-}, 240_000);
+}, 600_000); // about two minutes on a quiet machine; a busy one needs several times that
