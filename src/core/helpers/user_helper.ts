@@ -8,6 +8,7 @@ import { PagingRequestParams } from '../models/pagination_request_params';
 import { UserDetailModel, type UserFilterParams } from '../models/user_detail_model';
 import { platform } from '../platform';
 import { DialogHelper } from './dialog_helper';
+import { everyPage } from './every_page';
 import { GlobalHelper } from './global_helper';
 import { OutletHelper, selectedOutletKey } from './outlet_helper';
 
@@ -117,17 +118,14 @@ export const UserHelper = {
     const outlet = OutletHelper.getSelectedOutlet();
     // every user of the outlet, page by page, so that none is left off the employee choice
     const filters: UserFilterParams = { outletIds: outlet?.id !== null && outlet?.id !== undefined ? [outlet.id] : [] };
-    const users: CodeAccessData['users'] = [];
-    for (let page = 1; ; page++) {
-      const params = new PagingRequestParams<UserFilterParams>({ limit: String(USERS_PAGE), page: String(page), isRemote: false, filters });
-      const answer = await ctx.getLocalUsers(params);
-      if (answer.isLeft()) {
-        log.warn(`The users of the outlet cannot be read: ${answer.value.errorMessage}`);
-        return;
-      }
-      users.push(...answer.value.map((u) => ({ id: u.user.id, name: u.user.name, profile_picture: null })));
-      if (answer.value.length < USERS_PAGE) break;
+    const read = await everyPage(USERS_PAGE, (page) =>
+      ctx.getLocalUsers(new PagingRequestParams<UserFilterParams>({ limit: String(USERS_PAGE), page: String(page), isRemote: false, filters })),
+    );
+    if (read.isLeft()) {
+      log.warn(`The users of the outlet cannot be read: ${read.value.errorMessage}`);
+      return;
     }
+    const users: CodeAccessData['users'] = read.value.map((u) => ({ id: u.user.id, name: u.user.name, profile_picture: null }));
     const data: CodeAccessData = {
       outlet: outlet ? OutletModel.toJson(outlet) : {},
       users,

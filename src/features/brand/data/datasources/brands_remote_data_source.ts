@@ -24,9 +24,10 @@ export const BRAND_PATH = '/product/brand';
 
 const brandPath = (id: number, rest = '') => `${BRAND_PATH}/${id}${rest}`;
 
-/** A create or update refused for a code in use reads as the form's own text. */
+/** The refusal of a delete or switch-off of a brand a stored product uses. */
 const usedText = () => LocaleSettings.translations.brandListPage.errors.usedBrand;
 
+/** A create or update refused for a code in use reads as the form's own text. */
 const codeInUse = <T>(result: Either<Failures, T>) =>
   replaceFailureText(result, (t) => t.includes('already exists'), LocaleSettings.translations.brandListPage.popUp.addEdit.errors.usedCode);
 

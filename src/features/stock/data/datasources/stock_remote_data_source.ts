@@ -5,6 +5,7 @@ import { lookupRequest, readList, refused } from '../../../region/data/datasourc
 import { defaultRestClient, type RestClient } from '../../../../core/network/rest_answer';
 import type { StockEntity } from '../../domain/entities/stock_entity';
 import { StockModel } from '../models/stock_model';
+import { everyPage } from '../../../../core/helpers/every_page';
 
 export const STOCK_PATH = '/product/stock';
 
@@ -25,22 +26,11 @@ export class StockRemoteDataSourceImpl extends StockRemoteDataSource {
   }
 
   /**
-   * Every stock record, page after page until a short one. A page that brings no record not
-   * seen before ends the list too (a backend that answers every page with the same records);
-   * a failed page fails the whole list.
+   * Every stock record, page after page until a short one; a page that brings no record not seen
+   * before ends the list too; a failed page fails the whole list.
    */
-  async getAllStock(): Promise<Either<Failures, StockEntity[]>> {
-    const all: StockEntity[] = [];
-    const seen = new Set<number>();
-    for (let page = 1; ; page++) {
-      const answer = await this.stockPage(page);
-      if (answer.isLeft()) return answer;
-      const fresh = answer.value.filter((s) => !seen.has(s.id));
-      if (page > 1 && fresh.length === 0) return right(all);
-      all.push(...(page === 1 ? answer.value : fresh));
-      for (const s of answer.value) seen.add(s.id);
-      if (answer.value.length < this.pageSize) return right(all);
-    }
+  getAllStock(): Promise<Either<Failures, StockEntity[]>> {
+    return everyPage(this.pageSize, (page) => this.stockPage(page), (s) => s.id);
   }
 
   private stockPage(page: number): Promise<Either<Failures, StockEntity[]>> {

@@ -12,6 +12,7 @@ import type { GetAllOrdersUseCase } from '../../../../orders/domain/usecases/ord
 import type { GetChartParams } from '../../../domain/entities/chart_params';
 import { ChartEntity } from '../../../domain/entities/report_entities';
 import type { GetChartUseCase } from '../../../domain/usecases/report_usecases';
+import { everyPage } from '../../../../../core/helpers/every_page';
 
 export const ChartStatus = { initial: 'initial', loading: 'loading', loaded: 'loaded', failure: 'failure' } as const;
 export type ChartStatus = (typeof ChartStatus)[keyof typeof ChartStatus];
@@ -211,20 +212,16 @@ export class ChartBloc extends Bloc<ChartEvent, ChartState> {
         } else {
           // the day's orders page by page: a backend caps the size of one page, and a busy day
           // holds more orders than that
-          const orders: OrderResponseModel[] = [];
-          for (let page = 1; ; page++) {
-            const answer = await this.getAllOrders.call(
+          const orders = await everyPage(ORDER_PAGE, (page) =>
+            this.getAllOrders.call(
               new OrdersRequestParams({
                 limit: ORDER_PAGE, page, orderStatus: p.status ?? COMPLETED, orderDate: dateTimeRange(p.startDate, p.endDate), isClearData: false,
                 outlet: outletOf(p.outletId),
               }),
-            );
-            if (answer.isLeft()) return emit(this.state.copyWith({ status: ChartStatus.failure, message: answer.getLeft()!.errorMessage }));
-            const rows = answer.getRight();
-            orders.push(...rows);
-            if (rows.length < ORDER_PAGE) break;
-          }
-          points = orderToChart(orders);
+            ),
+          );
+          if (orders.isLeft()) return emit(this.state.copyWith({ status: ChartStatus.failure, message: orders.getLeft()!.errorMessage }));
+          points = orderToChart(orders.getRight());
         }
         emit(this.state.copyWith({ status: ChartStatus.loaded, chartData: points }));
       },
