@@ -213,6 +213,7 @@ export function installSyncronizeShell(gh: GetIt = getIt): void {
       const answer = await gh.get(U.SyncRolePermissionUseCase).call(1);
       if (answer.isLeft()) throw new Error(answer.value.errorMessage);
     },
+    refreshEmployees: () => gh.get(UserServiceDB).storeOutletEmployees(),
   });
 }
 

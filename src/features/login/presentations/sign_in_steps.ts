@@ -26,6 +26,8 @@ export interface SignInStepActions {
   isSyncDialogRunning(): boolean;
   /** The signed-in user's granted permissions are pulled from the backend and stored. */
   refreshPermissions(): Promise<void>;
+  /** The terminal's employee list is rewritten for the chosen outlet from the stored users. */
+  refreshEmployees(): Promise<void>;
 }
 
 const installed: Partial<SignInStepActions> = {};
@@ -77,6 +79,19 @@ export const SignInSteps = {
       await installed.refreshPermissions?.();
     } catch (e) {
       log.error('The granted permissions were not refreshed', e);
+    }
+  },
+
+  /**
+   * The employees of the chosen outlet become the terminal's employee list, for a sign-in that
+   * starts no synchronisation: authorisers and the employee choice would otherwise be those of
+   * the outlet signed in to before.
+   */
+  async refreshEmployees(): Promise<void> {
+    try {
+      await installed.refreshEmployees?.();
+    } catch (e) {
+      log.error('The employee list was not refreshed', e);
     }
   },
 

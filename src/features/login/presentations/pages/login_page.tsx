@@ -111,6 +111,7 @@ async function completeSignIn(variant: SignInVariant): Promise<void> {
   if (variant === 'tablet') {
     SignInSteps.sendOutbox();
     if (prefs.getBool('login_once') !== true) SignInSteps.startSync({ fromScratch: false });
+    else await SignInSteps.refreshEmployees();
   } else {
     SignInSteps.startSync({ fromScratch: false });
   }

@@ -185,6 +185,19 @@ describe('batch writes refresh the signed-in user and the employees of the termi
     expect(prefs().getString('code_access_data')).toBeNull();
   });
 
+  it('a later choice of another outlet lists that outlet\'s employees, without touching the signed-in profile', async () => {
+    expect(await store.insertOrUpdateBatch([record(1), record(2, { outlet: [outlet(6, 'Second')] }), record(3, { outlet: [outlet(5), outlet(6)] })])).toBe(true);
+    const employees = () => (JSON.parse(prefs().getString('code_access_data')!) as { outlet: { id: number }; users: { id: number }[] });
+    expect(employees().users.map((u) => u.id)).toEqual([3, 1]);
+    await prefs().setString(profileUserKey, '{"kept":true}');
+    await selectOutlet(outlet(6, 'Second'));
+    await store.storeOutletEmployees();
+    expect([employees().outlet.id, employees().users.map((u) => u.id)]).toEqual([6, [3, 2]]);
+    expect(prefs().getString(profileUserKey)).toBe('{"kept":true}');
+    await selectOutlet(null);
+    await expect(store.storeOutletEmployees()).rejects.toThrow('No outlet is selected');
+  });
+
   it('a record without an id fails the batch', async () => {
     expect(await store.insertOrUpdateBatch([record(1, { user: { id: null } })])).toBe(false);
   });

@@ -174,7 +174,10 @@ export class UserServiceDB {
       const read = await this.getAllUser(
         new PagingRequestParams<UserFilterParams>({ page: '1', limit: '50', isRemote: false, filters: { outletIds: [selected.id] } }),
       );
-      if (read.isRight()) await this.refreshPreferences(read.value, selected);
+      if (read.isRight()) {
+        await this.refreshProfile(read.value, selected);
+        await this.storeEmployees(read.value, selected);
+      }
       return true;
     } catch (e) {
       log.error(errorText(e), e);
@@ -182,7 +185,19 @@ export class UserServiceDB {
     }
   }
 
-  private async refreshPreferences(records: readonly UserDetailModel[], selected: OutletModel): Promise<void> {
+  /**
+   * The terminal's employee list rewritten for the selected outlet from the stored users: a
+   * sign-in that pulls nothing would otherwise keep the employees of the outlet chosen before.
+   */
+  async storeOutletEmployees(): Promise<void> {
+    const selected = OutletHelper.getSelectedOutlet();
+    if (!selected || selected.id === null) throw new Error('No outlet is selected, the employees cannot be listed');
+    const read = await this.getAllUser(new PagingRequestParams<UserFilterParams>({ page: '1', limit: '50', isRemote: false, filters: { outletIds: [selected.id] } }));
+    if (read.isLeft()) throw new Error(read.value.errorMessage);
+    await this.storeEmployees(read.value, selected);
+  }
+
+  private async refreshProfile(records: readonly UserDetailModel[], selected: OutletModel): Promise<void> {
     const storedText = prefs().getString(profileUserKey);
     let signedIn: UserDetailModel | null = null;
     if (!GlobalHelper.isEmpty(storedText)) signedIn = UserDetailModel.fromJsonSharedPref(parseJsonText(storedText as string, 'UserDetailModel'));
@@ -201,6 +216,9 @@ export class UserServiceDB {
       };
       await prefs().setString(profileUserKey, JSON.stringify(profile));
     }
+  }
+
+  private async storeEmployees(records: readonly UserDetailModel[], selected: OutletModel): Promise<void> {
     const data: CodeAccessData = {
       outlet: OutletModel.toJson(selected),
       users: records.map((r) => ({ id: r.user.id, name: r.user.name, profile_picture: null })),
