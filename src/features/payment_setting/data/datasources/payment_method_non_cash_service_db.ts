@@ -36,11 +36,15 @@ export class PaymentMethodNonCashServiceDB {
 
   /** A method is one row per id and outlet. */
   createOrUpdate(m: PaymentMenthodNonCashModel): Promise<void> {
-    return retriedWrite(log, 'createOrUpdate', async () => {
-      const rows = await this.database().query(paymentNonCashTable, { where: 'id = ? AND outlet_id = ?', whereArgs: [m.id, m.outletId] });
-      if (rows.length === 0) await this.database().insert(paymentNonCashTable, nonCashToRow(m));
-      else await this.database().update(paymentNonCashTable, nonCashToRow(m), { where: 'id= ? and outlet_id = ?', whereArgs: [m.id, m.outletId] });
-    });
+    // one transaction: the answer to a create and the backend's push of it may arrive together, and
+    // two checks made side by side would each add the row
+    return retriedWrite(log, 'createOrUpdate', () =>
+      this.database().transaction(async (txn) => {
+        const rows = await txn.query(paymentNonCashTable, { where: 'id = ? AND outlet_id = ?', whereArgs: [m.id, m.outletId] });
+        if (rows.length === 0) await txn.insert(paymentNonCashTable, nonCashToRow(m));
+        else await txn.update(paymentNonCashTable, nonCashToRow(m), { where: 'id= ? and outlet_id = ?', whereArgs: [m.id, m.outletId] });
+      }),
+    );
   }
 
   delete(id: number): Promise<void> {

@@ -73,6 +73,12 @@ describe('the non-cash method store', () => {
     expect(await pairs('payment_method_non_cash')).toEqual([]);
   });
 
+  it('stores a method once when the answer to its create and the backend\'s push of it arrive together', async () => {
+    await Promise.all([nonCash.createOrUpdate(method(7, 1)), nonCash.createOrUpdate(method(7, 1, { accountName: 'pushed' }))]);
+    await Promise.all([transfers.createOrUpdate(account(8, 1)), transfers.createOrUpdate(account(8, 1))]);
+    expect([await pairs('payment_method_non_cash'), await pairs('payment_transfer')]).toEqual([[[7, 1]], [[8, 1]]]);
+  });
+
   it('lists the selected outlet\'s methods: an absent status reads inactive, NULL account texts read "null"', async () => {
     const local = new PaymentMenthodNonCashLocalDataSourceImpl(() => db);
     await nonCash.insertBatch([method(1, 1, { status: null }), method(2, 2)]);
@@ -138,16 +144,22 @@ describe('a single store write', () => {
   const failing = (times: number) => {
     let calls = 0;
     const real = db;
-    const flaky = new Proxy(real, {
-      get(target, name) {
-        if (name !== 'insert' && name !== 'update' && name !== 'delete') return Reflect.get(target, name, target);
-        return async (...args: unknown[]) => {
-          if (calls++ < times) throw new Error('database is locked');
-          return (Reflect.get(target, name, target) as (...a: unknown[]) => Promise<unknown>).apply(target, args);
-        };
-      },
-    });
-    return { db: flaky as SqliteDatabase, calls: () => calls };
+    // the writes fail, on the database and inside a transaction it opens
+    const wrap = <T extends object>(real: T): T =>
+      new Proxy(real, {
+        get(target, name) {
+          if (name === 'transaction') {
+            return (action: (txn: object) => Promise<unknown>, options?: unknown) =>
+              (target as unknown as SqliteDatabase).transaction((txn) => action(wrap(txn)), options as { exclusive?: boolean });
+          }
+          if (name !== 'insert' && name !== 'update' && name !== 'delete') return Reflect.get(target, name, target);
+          return async (...args: unknown[]) => {
+            if (calls++ < times) throw new Error('database is locked');
+            return (Reflect.get(target, name, target) as (...a: unknown[]) => Promise<unknown>).apply(target, args);
+          };
+        },
+      });
+    return { db: wrap(real), calls: () => calls };
   };
 
   it('is tried again after a passing error and stored', async () => {

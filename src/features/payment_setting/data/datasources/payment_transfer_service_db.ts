@@ -38,12 +38,16 @@ export class PaymentTransferServiceDB {
   }
 
   createOrUpdate(m: PaymentMethodModel): Promise<void> {
-    return retriedWrite(log, 'createOrUpdate', async () => {
-      const rows = await this.database().query(paymentTransferTable, { where: 'id = ? AND outlet_id = ?', whereArgs: [m.id ?? null, m.outletId ?? null] });
-      const row = PaymentMethodModel.toJson(m);
-      if (rows.length === 0) await this.database().insert(paymentTransferTable, row);
-      else await this.database().update(paymentTransferTable, row, { where: 'id = ? AND outlet_id = ?', whereArgs: [m.id ?? null, m.outletId ?? null] });
-    });
+    // one transaction: the answer to a create and the backend's push of it may arrive together, and
+    // two checks made side by side would each add the row
+    return retriedWrite(log, 'createOrUpdate', () =>
+      this.database().transaction(async (txn) => {
+        const rows = await txn.query(paymentTransferTable, { where: 'id = ? AND outlet_id = ?', whereArgs: [m.id ?? null, m.outletId ?? null] });
+        const row = PaymentMethodModel.toJson(m);
+        if (rows.length === 0) await txn.insert(paymentTransferTable, row);
+        else await txn.update(paymentTransferTable, row, { where: 'id = ? AND outlet_id = ?', whereArgs: [m.id ?? null, m.outletId ?? null] });
+      }),
+    );
   }
 
   delete(id: number): Promise<void> {
