@@ -171,6 +171,12 @@ describe('the cashier after a tax change', () => {
     await expect.poll(() => backendTax(backend), { timeout: TIMEOUT }).toBe(12);
     await backToCashier(page);
     await expect.poll(async () => (await road.cartFigures()).tax, { timeout: TIMEOUT }).toBe(Math.round((opened.subTotal * 12) / 100));
+    // the open cart is paid at the new rate, and the next cart is charged it too
+    const repriced = await road.cartFigures();
+    await road.toPayment();
+    expect((await road.paymentFigures()).grandTotal).toBe(repriced.grandTotal);
+    await road.payCash(100_000);
+    await road.newSale();
     await road.walkIn();
     await road.addProduct('Es Teh Manis', 2);
     const figures = await road.cartFigures();
