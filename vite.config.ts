@@ -46,6 +46,7 @@ export default defineConfig({
           environment: 'node',
           include: ['test/e2e/**/*.test.ts'],
           globalSetup: ['test/global/e2e_broker.ts'],
+          setupFiles: ['test/e2e/broker_cleanup.ts'],
           testTimeout: 90_000,
           hookTimeout: 120_000,
           fileParallelism: false,

@@ -15,18 +15,42 @@ const AUTH = `Basic ${Buffer.from('guest:guest').toString('base64')}`;
 
 let vhost: string | undefined;
 
-async function management(method: 'PUT' | 'DELETE', path: string, body?: unknown): Promise<boolean> {
+async function call(method: 'GET' | 'PUT' | 'DELETE', path: string, body?: unknown): Promise<Response | null> {
   try {
-    const answer = await fetch(`${MANAGEMENT}/api/${path}`, {
+    return await fetch(`${MANAGEMENT}/api/${path}`, {
       method,
       headers: { authorization: AUTH, 'content-type': 'application/json' },
       ...(body === undefined ? {} : { body: JSON.stringify(body) }),
       signal: AbortSignal.timeout(10_000),
     });
-    return answer.ok;
   } catch {
-    return false;
+    return null;
   }
+}
+
+async function management(method: 'PUT' | 'DELETE', path: string, body?: unknown): Promise<boolean> {
+  return (await call(method, path, body))?.ok === true;
+}
+
+/**
+ * Removes the device queues nobody consumes any more from the run's virtual host. Every push is
+ * copied into each queue bound to its outlet or vendor, so the queues of the terminals a test
+ * file closed would otherwise take a copy of every later file's pushes, and the broker's
+ * confirms slow down with each one left behind. Run after each browser test file; answers how
+ * many were removed.
+ */
+export async function dropIdleDeviceQueues(vhost = process.env['E2E_BROKER_VHOST']): Promise<number> {
+  if (!vhost) return 0;
+  const encoded = encodeURIComponent(vhost);
+  const answer = await call('GET', `queues/${encoded}?columns=name,consumers`);
+  if (!answer?.ok) return 0;
+  const queues = (await answer.json()) as { name: string; consumers?: number }[];
+  let removed = 0;
+  for (const q of queues) {
+    if ((q.consumers ?? 0) > 0 || !/\.device\..+\.express$/.test(q.name)) continue;
+    if (await management('DELETE', `queues/${encoded}/${encodeURIComponent(q.name)}`)) removed++;
+  }
+  return removed;
 }
 
 export async function setup(): Promise<void> {
