@@ -139,7 +139,7 @@ describe('the reports of a day rung up at the cashier', () => {
     }
     await page.locator('[data-testid=refund-pin-input]').fill(DEWI.pin);
     await page.getByRole('button', { name: id().orderDetailPage.popUp.refund.confirm, exact: true }).click();
-    await page.getByText('Refund Success', { exact: true }).first().waitFor({ timeout: TIMEOUT });
+    await page.getByText(id().orderDetailPage.popUp.refund.done, { exact: true }).first().waitFor({ timeout: TIMEOUT });
     expect(rowsOf<{ refund_total: number }>(join(dir, 'backend.db'), 'SELECT refund_total FROM refunds')).toEqual([{ refund_total: refundTotal }]);
 
     const drawer = await openDrawer(page);
