@@ -119,7 +119,34 @@ export function newRowValues(values: SqlRow): SqlRow {
  * `missingTimes` "tolerate" a missing or unreadable time is settled by `replacesStored` instead
  * of ending the batch.
  */
-export async function upsertIfNewer(
+export function upsertIfNewer(
+  db: SqliteDatabase,
+  queryBuilder: QueryBuilder,
+  table: string,
+  id: number | null,
+  values: SqlRow,
+  options: { conflict: 'replace' | 'ignore'; skipIdZero: boolean; missingTimes?: 'throw' | 'tolerate' },
+): Promise<void> {
+  // the answer to a create and the backend's push of the same record may be stored at once: the
+  // look-up and the write it decides run before the next record of the table is looked up, or
+  // both would find nothing and add the record twice
+  return oneAtATime(table, () => upsertNow(db, queryBuilder, table, id, values, options));
+}
+
+const tableTurns = new Map<string, Promise<void>>();
+
+async function oneAtATime(table: string, work: () => Promise<void>): Promise<void> {
+  const run = (tableTurns.get(table) ?? Promise.resolve()).then(work);
+  const turn = run.catch(() => undefined);
+  tableTurns.set(table, turn);
+  try {
+    await run;
+  } finally {
+    if (tableTurns.get(table) === turn) tableTurns.delete(table);
+  }
+}
+
+async function upsertNow(
   db: SqliteDatabase,
   queryBuilder: QueryBuilder,
   table: string,

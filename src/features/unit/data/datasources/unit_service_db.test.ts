@@ -65,6 +65,12 @@ describe('the local units', () => {
     expect(await db.rawQuery('SELECT id_local, name, is_default FROM unit')).toEqual([{ ...before, name: 'Pieces', is_default: 1 }]);
   });
 
+  it('stores a unit once when the answer to its create and the backend\'s push of it are stored at once', async () => {
+    const newer = unit(7, 'Botol', { updatedAt: '2024-01-01 08:00:01' });
+    expect(await Promise.all([store.insertOrUpdateBatch([unit(7, 'Botol')]), store.insertOrUpdateBatch([newer]), store.insertOrUpdateBatch([unit(7, 'Botol')])])).toEqual([true, true, true]);
+    expect(await db.rawQuery('SELECT id, updated_at FROM unit')).toEqual([{ id: 7, updated_at: '2024-01-01 08:00:01' }]);
+  });
+
   it('stores an absent change time as NULL and goes on with the batch; the next record with a time replaces it', async () => {
     await db.delete('unit');
     expect(await store.insertOrUpdateBatch([unit(1, 'Pcs', { updatedAt: null, createdAt: null }), unit(2, 'Box')])).toBe(true);
