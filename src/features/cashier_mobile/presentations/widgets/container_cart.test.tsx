@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../../../core/state/react';
 import { cartBloc } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { ClearCartEvent } from '../../../cart/presentations/bloc/cart_customer_event';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { ContainerCustomerCart, customerChipText } from './container_cart';
 
 describe('the customer chip over the phone products', () => {
@@ -12,7 +13,7 @@ describe('the customer chip over the phone products', () => {
     { table: null, customer: 'Sari', text: 'Sari' },
     { table: 'Meja 4', customer: 'Sari', text: 'Meja 4 - Sari' },
   ])('reads "$text" for table $table and customer $customer', ({ table, customer, text }) => {
-    expect(customerChipText(table, customer)).toBe(text);
+    expect(customerChipText(table, customer, 'Tambah Pelanggan')).toBe(text);
   });
 
   const harness = cartBloc();
@@ -25,7 +26,7 @@ describe('the customer chip over the phone products', () => {
         <ContainerCustomerCart />
       </BlocProvider>,
     );
-    expect(screen.getByTestId('customer-chip').textContent).toBe('Tambah Pelanggan');
+    expect(screen.getByTestId('customer-chip').textContent).toBe(LocaleSettings.translations.cashierPage.hints.customer.add);
     fireEvent.click(screen.getByTestId('customer-chip-clear'));
     expect(add.mock.calls.map((c) => c[0])).toEqual([new ClearCartEvent()]);
   });

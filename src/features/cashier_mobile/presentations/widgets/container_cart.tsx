@@ -32,10 +32,10 @@ export function ContainerCart({ count, total, wide }: { count: number; total: nu
   );
 }
 
-/** The chip's text: the table, " - " when there is also a customer, then the customer or "Tambah Pelanggan". */
-export function customerChipText(tableName: string | null, customerName: string | null): string {
+/** The chip's text: the table, " - " when there is also a customer, then the customer or the add-customer hint. */
+export function customerChipText(tableName: string | null, customerName: string | null, addCustomer: string): string {
   const table = tableName ?? '';
-  if (customerName === null) return `${table}Tambah Pelanggan`;
+  if (customerName === null) return `${table}${addCustomer}`;
   return `${table}${tableName !== null ? ' - ' : ''}${customerName}`;
 }
 
@@ -45,11 +45,12 @@ export function ContainerCustomerCart() {
   const state = useBlocState(bloc);
   const tableName = (state.table?.table as { name?: string | null } | null | undefined)?.name ?? null;
   const customerName = state.customer ? (state.customer.name ?? '') : null;
-  const clearLabel = useTranslations().cashierPage.popUp.clearCart.title;
+  const t = useTranslations();
+  const clearLabel = t.cashierPage.popUp.clearCart.title;
   return (
     <div data-testid="customer-chip" style={{ position: 'absolute', top: 8, left: 8, zIndex: 2, opacity: 0.8, display: 'flex', alignItems: 'center', gap: 4, background: '#FFF', border: '1px solid #E0E0E0', borderRadius: 16, padding: '2px 2px 2px 10px', maxWidth: '70%' }}>
       <button type="button" onClick={() => void showFullScreen(<CartListCashierMobile />)} style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 12 }}>
-        {customerChipText(tableName, customerName)}
+        {customerChipText(tableName, customerName, t.cashierPage.hints.customer.add)}
       </button>
       <button type="button" aria-label={clearLabel} data-testid="customer-chip-clear" onClick={() => bloc.add(new ClearCartEvent())} style={{ width: 24, height: 24, border: 'none', borderRadius: 4, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
         <SvgIcon path="assets/svgs/icons/icon-close.svg" width={12} color="#FF000C" />

@@ -15,6 +15,9 @@ import { PaymentNonCashBloc } from '../../../payment_setting/presentations/bloc/
 import { PaymentSettingBloc } from '../../../payment_setting/presentations/bloc/payment_setting_bloc';
 import { paymentWorld } from './payment_page.fixture';
 import { PaymentsPageMobile } from './payments_page_mobile';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+
+const texts = () => LocaleSettings.translations;
 
 let popped: unknown[];
 const w = paymentWorld(390, 800, () => SplashScreenRoute);
@@ -68,12 +71,12 @@ describe('the phone cash tab', () => {
     await open(cartOf([line()], { cartNumber: 'C1', grandTotal: 100 }));
     fireEvent.click(screen.getByText('Custom'));
     const sheet = () => within(screen.getByTestId('dialog-custom-payment-mobile'));
-    fireEvent.click(sheet().getByText('Update'));
+    fireEvent.click(sheet().getByText(texts().general.update));
     expect(w.toasts).toEqual(['Price cannot be empty']);
-    for (const k of ['7', '5', 'backspace', '0']) fireEvent.click(sheet().getByLabelText(k));
+    for (const k of ['7', '5', texts().cashierPage.accessibility.backspace, '0']) fireEvent.click(sheet().getByLabelText(k));
     expect(sheet().getByTestId('custom-amount').textContent).toBe('Rp 70');
     fireEvent.click(sheet().getByLabelText('0'));
-    fireEvent.click(sheet().getByText('Update'));
+    fireEvent.click(sheet().getByText(texts().general.update));
     await waitFor(() => expect(screen.queryByTestId('dialog-custom-payment-mobile')).toBeNull());
     await waitFor(() => expect(field('payment')).toBe('Rp 700'));
     expect(field('change')).toBe('Rp 600');
@@ -188,7 +191,7 @@ describe('the phone other-methods tab', () => {
     fireEvent.click(screen.getByText('Custom'));
     const sheet = within(screen.getByTestId('dialog-custom-payment-mobile'));
     for (const k of ['5', '0', '0', '0']) fireEvent.click(sheet.getByLabelText(k));
-    fireEvent.click(sheet.getByText('Update'));
+    fireEvent.click(sheet.getByText(texts().general.update));
     await waitFor(() => expect(screen.queryByTestId('dialog-custom-payment-mobile')).toBeNull());
     fireEvent.click(screen.getByText('Continue'));
     // the cash is kept and the other methods come up for the rest

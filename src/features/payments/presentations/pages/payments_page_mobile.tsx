@@ -39,6 +39,7 @@ const phoneKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '-', '0', 'updat
 /** The phone custom-amount sheet: closes with the typed amount; one below the total is part cash. */
 export function DialogCustomPaymentMobile({ total, start }: { total: number; start: number }) {
   const route = useDialogRoute();
+  const t = useTranslations();
   const [amount, setAmount] = useState(start);
   const press = (key: string) => {
     if (key === 'update') {
@@ -59,11 +60,11 @@ export function DialogCustomPaymentMobile({ total, start }: { total: number; sta
           <button
             key={k}
             type="button"
-            aria-label={k === '-' ? 'backspace' : k}
+            aria-label={k === '-' ? t.cashierPage.accessibility.backspace : k === 'update' ? t.general.update : k}
             onClick={() => press(k)}
             style={{ height: 48, borderRadius: 8, border: 'none', background: k === 'update' ? red : '#F1F1F1', color: k === 'update' ? '#fff' : '#272727' }}
           >
-            {k === 'update' ? 'Update' : k === '-' ? <SvgIcon path="assets/svgs/icons/icon-backspace.svg" width={24} /> : k}
+            {k === 'update' ? t.general.update : k === '-' ? <SvgIcon path="assets/svgs/icons/icon-backspace.svg" width={24} /> : k}
           </button>
         ))}
       </div>
