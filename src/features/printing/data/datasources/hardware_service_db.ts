@@ -36,6 +36,20 @@ export const categorySettingTable = 'category_setting';
 
 export const isOverriddenLayoutKey = 'is_overridden_layout';
 
+let destinationTurn: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs `work` after every earlier turn on the print destinations: the synchronisation's
+ * replacement of every destination and the default destination that opening the settings makes
+ * would otherwise meet, and the default's new row take the id of a destination being pulled.
+ * Nothing inside a turn may ask for another.
+ */
+export function inDestinationTurn<T>(work: () => Promise<T>): Promise<T> {
+  const run = destinationTurn.then(work);
+  destinationTurn = run.catch(() => undefined);
+  return run;
+}
+
 /** Reads the outlet's categories from the local store (the category use case). */
 export type CategoryReader = (params: PagingRequestParams) => Promise<Either<Failures, CategoryEntity[]>>;
 
@@ -152,12 +166,19 @@ export class HardwareDBService {
    * rows are written together or not at all.
    */
   async saveDestinationParent(parent: DestinationParentEntity, isInit = false, isSync = false): Promise<DestinationParentEntity[]> {
+    if (isInit) {
+      return inDestinationTurn(async () => {
+        const existing = await this.getAllDestinationParent(await this.database());
+        if (existing.length > 0) return existing;
+        return this.writeDestinationParent(parent, isSync);
+      });
+    }
+    return this.writeDestinationParent(parent, isSync);
+  }
+
+  private async writeDestinationParent(parent: DestinationParentEntity, isSync: boolean): Promise<DestinationParentEntity[]> {
     const row = this.getParentData(parent);
     const db = await this.database();
-    if (isInit) {
-      const existing = await this.getAllDestinationParent(db);
-      if (existing.length > 0) return existing;
-    }
     if (DatabaseHelper.isInsertToDatabase(parent.id) || isSync) {
       const categories = await this.readCategories(new PagingRequestParams({ limit: '50', page: '1', isRemote: false }));
       if (categories.isLeft()) {

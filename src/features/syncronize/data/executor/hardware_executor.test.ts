@@ -4,6 +4,7 @@ import { DioHelper } from '../../../../core/network/dio_helper';
 import { isOverriddenLayoutKey } from '../../../printing/data/datasources/hardware_service_db';
 import { networkPrinter, openHardwareWorld, type HardwareWorld } from '../../../printing/testing/hardware_world.fixture';
 import { eventually } from '../../../../core/state/testing/bloc_waits';
+import { DestinationParentEntity } from '../../../printing/domain/entities/printer_entities';
 import { destinationOfReceiptSetting, HardwareExecutor } from './hardware_executor';
 
 let api: TestBackend;
@@ -41,6 +42,19 @@ describe('storing the pulled receipt settings', () => {
     expect(await executor.insertOrUpdateBatch([parent])).toBe(true);
     await world.store.savePrinter({ ...a, destinations: (await world.store.getAllPrinter())[0].destinations.map((d) => ({ ...d, isActive: true })) });
     expect((await world.store.getAllActiveHardwares()).map((e) => [e.destinationParent.name, e.printer?.name])).toEqual([['', 'A']]);
+  });
+
+  it('keeps the pulled destinations whole when opening the settings makes the default destination at the same time', async () => {
+    await world.node.services.preferences.setBool(isOverriddenLayoutKey, true);
+    const kitchen = await api.call('POST', '/receipt-settings', { token, body: { destination_name: 'Kitchen' } });
+    const bar = await api.call('POST', '/receipt-settings', { token, body: { destination_name: 'Bar' } });
+    const pulled = [kitchen, bar].map((r) => destinationOfReceiptSetting(r.body.data));
+    const executor = new HardwareExecutor(() => world.db, () => world.store, () => DioHelper.dio);
+    // the default's new row would take the first free id, the one the pull is about to write
+    const [stored] = await Promise.all([executor.insertOrUpdateBatch(pulled), world.store.saveDestinationParent(DestinationParentEntity.empty(), true)]);
+    expect(stored).toBe(true);
+    const names = (await world.store.getAllDestinationParent()).map((d) => d.name).sort();
+    expect(names.filter((n) => n === 'Kitchen' || n === 'Bar')).toEqual(['Bar', 'Kitchen']);
   });
 
   it('on a device’s first pull pushes the standard layouts back once, under the backend’s ids', async () => {

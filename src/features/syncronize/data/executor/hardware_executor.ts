@@ -6,6 +6,7 @@ import { HardwareRemoteDataSourceImpl } from '../../../printing/data/datasources
 import {
   categorySettingTable,
   destinationParentTable,
+  inDestinationTurn,
   isOverriddenLayoutKey,
 } from '../../../printing/data/datasources/hardware_service_db';
 import {
@@ -110,10 +111,14 @@ export class HardwareExecutor {
   async insertOrUpdateBatch(entities: readonly DestinationParentEntity[]): Promise<boolean> {
     try {
       const db = this.database();
-      await db.delete(destinationParentTable);
-      await db.delete(categorySettingTable);
-      let stored: DestinationParentEntity[] = [];
-      for (const entity of entities) stored = await this.store().saveDestinationParent(entity, false, true);
+      // in one turn with the default destination the settings make, which may be under way
+      const stored = await inDestinationTurn(async () => {
+        await db.delete(destinationParentTable);
+        await db.delete(categorySettingTable);
+        let saved: DestinationParentEntity[] = [];
+        for (const entity of entities) saved = await this.store().saveDestinationParent(entity, false, true);
+        return saved;
+      });
       const prefs = platform().preferences;
       if (prefs.getBool(isOverriddenLayoutKey) !== true) {
         const remote = new HardwareRemoteDataSourceImpl(this.dio);
