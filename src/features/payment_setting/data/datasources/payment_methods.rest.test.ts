@@ -129,9 +129,16 @@ describe('bank-transfer accounts against the backend', () => {
 
 describe('a change the backend took that this terminal cannot store', () => {
   it('is reported, not copied to the peers, and the next pull of the accounts brings it', async () => {
-    const broken = new Proxy(b.db, {
-      get: (target, name) => (name === 'insert' || name === 'update' ? () => Promise.reject(new Error('disk full')) : Reflect.get(target, name, target)),
-    });
+    // every write fails, on the database and inside a transaction it opens
+    const failing = <T extends object>(db: T): T =>
+      new Proxy(db, {
+        get: (target, name) => {
+          if (name === 'insert' || name === 'update') return () => Promise.reject(new Error('disk full'));
+          if (name === 'transaction') return (action: (txn: object) => Promise<unknown>) => b.db.transaction((txn) => action(failing(txn)));
+          return Reflect.get(target, name, target);
+        },
+      });
+    const broken = failing(b.db);
     const blind = new PaymentSettingRemoteDataSourceImpl(new PaymentTransferServiceDB(() => broken), async (c) => void log.push(`copy ${c.action}`));
     expect(message(await blind.addBankPaymentMethod(account({ accountNumber: '777001' })))).toMatch(/Saved, but not stored on this terminal.*disk full/);
     expect([log, await localIds('payment_transfer')]).toEqual([[], []]);
