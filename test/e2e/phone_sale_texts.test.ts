@@ -62,7 +62,6 @@ describe('the phone cashier around one sale', () => {
 
     // one tea in cash; "Cetak" sends the receipt to the printer
     const figures = saleFigures([{ name: TEA.name, quantity: 1, price: TEA.price, unitDiscount: 0 }], RECORD, 0);
-    await road.waitUsable();
     await road.addProduct(TEA.name, 1);
     await road.toPayment();
     const paid = await road.payCash(10_000);
@@ -79,7 +78,7 @@ describe('the phone cashier around one sale', () => {
     expect(printed.some((line) => line.includes(TEA.name)), JSON.stringify(printed)).toBe(true);
     expect(printed.some((line) => line.includes(figures.grandTotal.toLocaleString('id-ID'))), JSON.stringify(printed)).toBe(true);
     await completion.getByRole('button', { name: t.checkoutPage.popUp.success.buttons.done, exact: true }).click();
-    await road.waitUsable();
+    await page.locator('[data-testid=cashier-content-mobile]').waitFor({ timeout: TIMEOUT });
 
     // the history names the payment method and the origin in Indonesian
     await (await openDrawer(page)).getByText(t.sidebar.app.menus.orders, { exact: true }).first().click();
