@@ -30,13 +30,13 @@ export const PaymentMethodTypeX = {
   },
   /**
    * The recorded payment-method text of a sale ("CASH", "QRIS", "CASH, DEBIT CARD") in the current
-   * language, each method by its caption; a method of no known kind keeps its own name, and a sale
-   * without one reads "-".
+   * language, each method by the caption of its kind (a method of no known kind is "Other"); a
+   * sale without one reads "-".
    */
   caption(text: string | null | undefined): string {
     const methods = (text ?? '').split(',').map((m) => m.trim()).filter((m) => m !== '');
     if (methods.length === 0) return '-';
-    return methods.map((m) => (Object.prototype.hasOwnProperty.call(byText, m.toLowerCase()) ? PaymentMethodTypeX.name(byText[m.toLowerCase()]!) : m)).join(', ');
+    return methods.map((m) => PaymentMethodTypeX.name(PaymentMethodTypeX.toPaymentMethod(m))).join(', ');
   },
   /** The caption of a kind in the current language. */
   name(type: PaymentMethodType): string {

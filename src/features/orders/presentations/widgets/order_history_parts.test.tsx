@@ -66,7 +66,7 @@ describe('payment methods and origins of an order in the history', () => {
     ['QRIS', id.general.paymentMethod.qris],
     ['cash, debit card', `Tunai, ${id.general.paymentMethod.edc}`],
     ['BANK TRANSFER', id.general.paymentMethod.transfer],
-    ['Voucher Mall', 'Voucher Mall'],
+    ['Voucher Mall', id.general.paymentMethod.other],
     [null, '-'],
     [' , ', '-'],
   ])('the recorded method %j reads %j in Indonesian', (method, shown) => {
