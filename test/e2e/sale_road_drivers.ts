@@ -285,10 +285,14 @@ async function validateClosing(page: Page, supervisor: { name: string; pin: stri
   await validation.waitFor({ state: 'detached', timeout: TIMEOUT });
 }
 
-/** The cashier's PIN on the closing keypad, unless the supervisor who just approved is that cashier. */
+/**
+ * The cashier's PIN on the closing keypad, unless a supervisor approved the close already: the
+ * tablet then shows the summary's "Selesai", the phone closes at once and signs the cashier out.
+ */
 async function enterClosingPin(page: Page, pin: string): Promise<void> {
   const keypad = page.locator('[data-testid=closing-pin-input]');
-  await keypad.or(page.getByRole('button', { name: 'Selesai', exact: true })).first().waitFor({ timeout: TIMEOUT });
+  const approved = page.getByRole('button', { name: 'Selesai', exact: true }).or(page.locator('[data-testid^=login-page], [data-testid^=select-employee]'));
+  await keypad.or(approved).first().waitFor({ timeout: TIMEOUT });
   if (await keypad.isVisible()) for (const k of pin) await keypad.getByRole('button', { name: k, exact: true }).last().click();
 }
 

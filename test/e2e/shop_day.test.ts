@@ -189,8 +189,8 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a day in the shop on the
 
     const sariCash = walkIn.grandTotal + parked.grandTotal;
     const sariCounted = sariOpening + sariCash - 50;
-    // the phone's drawer asks no supervisor before the closing page: Sari confirms with her own PIN
-    const sariClose = await road.closeCashier(sariCounted, phone ? SARI : DEWI);
+    // Sari's role asks a supervisor to validate the close, on every layout
+    const sariClose = await road.closeCashier(sariCounted, DEWI);
     expect(sariClose).toEqual({ expected: sariOpening + sariCash, difference: -50 });
 
     // ── Dewi's shift: the supervisor, who may discount and refund ──

@@ -122,14 +122,14 @@ describe('English texts', () => {
       resetPasswordPageStepOne: 5, resetPasswordPageStepTwo: 3, registerPageStepOne: 6, registerPageOtp: 11,
       registerPageConfirmPassword: 14, registerPageBusinessInfo: 10, registerPageFinish: 3, profilePage: 23,
       departmentPage: 18, rolePage: 18, userPage: 18, addEditUserPage: 24, takingOrderPage: 69,
-      takingOrderListPage: 18, orderDetailPage: 42, cashierPage: 190, checkoutPage: 49, orderDetailSection: 51,
-      ordersPage: 76, productListPage: 39, addEditProductPage: 90, categoryListPage: 23, brandListPage: 23,
+      takingOrderListPage: 18, orderDetailPage: 42, cashierPage: 191, checkoutPage: 49, orderDetailSection: 51,
+      ordersPage: 78, productListPage: 39, addEditProductPage: 90, categoryListPage: 23, brandListPage: 23,
       unitListPage: 23, customerPage: 20, addEditCustomerPage: 10, membershipPage: 18, checkInPage: 12,
       settingsGeneralPage: 17, settingsOutletAndShiftPage: 59, settingsHardwareAndReceipt: 43,
       addPrinterPage: 21, hardwareEditPage: 56, settingsTaxAndServiceCharge: 20, settingsPaymentPage: 33,
       settingsLanguagePage: 1, settingsNotificationPage: 2, settingsHelpPage: 2, settingsSyncPage: 28,
       dialogSync: 55, dialogSelectOutlet: 1, printing: 93, tableStatus: 4, lockCashier: 6, emptyList: 4,
-      localServer: 96, openCashier: 8, closeCashier: 47, datePicker: 9, tempOrder: 11, reports: 8,
+      localServer: 96, openCashier: 8, closeCashier: 53, datePicker: 9, tempOrder: 11, reports: 8,
       reportPages: 149, detailPrices: 5,
     };
     const actual: Record<string, number> = {};

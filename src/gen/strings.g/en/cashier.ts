@@ -20,6 +20,7 @@ export const cashierPage = {
   },
   texts: {
     sold: 'Sold',
+    noCamera: 'This device has no camera.',
   },
   buttons: {
     addFavorite: 'Add Favorite Product',

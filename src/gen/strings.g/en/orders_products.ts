@@ -20,6 +20,7 @@ export const ordersPage = {
     productName: 'Product',
   },
   orderStates: { success: 'Completed', pending: 'Pending', onHold: 'On Hold', canceled: 'Canceled', refund: 'Refunded', partlyRefunded: 'Partly refunded', voidOrder: 'Void', offline: 'Offline' },
+  origins: { online: 'Online', offline: 'Offline' },
   texts: {
     title: 'Orders',
   },

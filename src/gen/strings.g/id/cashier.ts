@@ -20,6 +20,7 @@ export const cashierPage: LanguageTexts<'id'>['cashierPage'] = {
   },
   texts: {
     sold: 'Habis',
+    noCamera: 'Perangkat ini tidak memiliki kamera.',
   },
   buttons: {
     addFavorite: 'Tambah Produk Favorit',

@@ -21,6 +21,7 @@ export const ordersPage: LanguageTexts<'id'>['ordersPage'] = {
     productName: 'Produk',
   },
   orderStates: { success: 'Selesai', pending: 'Menunggu', onHold: 'Ditahan', canceled: 'Batal', refund: 'Direfund', partlyRefunded: 'Direfund sebagian', voidOrder: 'Void', offline: 'Offline' },
+  origins: { online: 'Online', offline: 'Offline' },
   texts: {
     title: 'Penjualan',
   },

@@ -20,6 +20,7 @@ export const cashierPage: LanguageTexts<'my'>['cashierPage'] = {
   },
   texts: {
     sold: 'Habis',
+    noCamera: 'Peranti ini tiada kamera.',
   },
   buttons: {
     addFavorite: 'Tambah Produk Kegemaran',

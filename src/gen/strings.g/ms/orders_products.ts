@@ -21,6 +21,7 @@ export const ordersPage: LanguageTexts<'my'>['ordersPage'] = {
     productName: 'Produk',
   },
   orderStates: { success: 'Selesai', pending: 'Menunggu', onHold: 'Ditahan', canceled: 'Dibatalkan', refund: 'Dibayar balik', partlyRefunded: 'Dibayar balik sebahagian', voidOrder: 'Dibatalkan (void)', offline: 'Luar talian' },
+  origins: { online: 'Dalam talian', offline: 'Luar talian' },
   texts: {
     title: 'Jualan',
   },

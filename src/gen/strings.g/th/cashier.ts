@@ -20,6 +20,7 @@ export const cashierPage: LanguageTexts<'th'>['cashierPage'] = {
   },
   texts: {
     sold: 'ขายแล้ว',
+    noCamera: 'อุปกรณ์นี้ไม่มีกล้อง',
   },
   buttons: {
     addFavorite: 'เพิ่มสินค้าโปรด',

@@ -21,6 +21,7 @@ export const ordersPage: LanguageTexts<'th'>['ordersPage'] = {
     productName: 'สินค้า',
   },
   orderStates: { success: 'เสร็จสมบูรณ์', pending: 'รอดำเนินการ', onHold: 'พักไว้', canceled: 'ยกเลิกแล้ว', refund: 'คืนเงินแล้ว', partlyRefunded: 'คืนเงินบางส่วน', voidOrder: 'โมฆะ', offline: 'ออฟไลน์' },
+  origins: { online: 'ออนไลน์', offline: 'ออฟไลน์' },
   texts: {
     title: 'การขาย',
   },

@@ -20,6 +20,7 @@ export const cashierPage: LanguageTexts<'tr'>['cashierPage'] = {
   },
   texts: {
     sold: 'Satıldı',
+    noCamera: 'Bu cihazda kamera yok.',
   },
   buttons: {
     addFavorite: 'Favori Ürün Ekle',

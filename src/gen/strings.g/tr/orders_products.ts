@@ -13,6 +13,7 @@ export const ordersPage: LanguageTexts<'tr'>['ordersPage'] = {
     status: 'Durum',
   },
   orderStates: { success: 'Tamamlandı', pending: 'Beklemede', onHold: 'Bekletildi', canceled: 'İptal edildi', refund: 'İade edildi', partlyRefunded: 'Kısmen iade edildi', voidOrder: 'Geçersiz', offline: 'Çevrimdışı' },
+  origins: { online: 'Çevrimiçi', offline: 'Çevrimdışı' },
   texts: {
     title: 'Siparişler',
   },

@@ -20,6 +20,7 @@ export const cashierPage: LanguageTexts<'vi'>['cashierPage'] = {
   },
   texts: {
     sold: 'Hết Hàng',
+    noCamera: 'Thiết bị này không có camera.',
   },
   buttons: {
     addFavorite: 'Thêm Sản Phẩm Yêu Thích',

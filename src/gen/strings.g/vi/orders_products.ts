@@ -21,6 +21,7 @@ export const ordersPage: LanguageTexts<'vi'>['ordersPage'] = {
     productName: 'Tên sản phẩm',
   },
   orderStates: { success: 'Hoàn thành', pending: 'Đang chờ', onHold: 'Tạm giữ', canceled: 'Đã hủy', refund: 'Đã hoàn tiền', partlyRefunded: 'Hoàn tiền một phần', voidOrder: 'Đã hủy bỏ', offline: 'Ngoại tuyến' },
+  origins: { online: 'Trực tuyến', offline: 'Ngoại tuyến' },
   texts: {
     title: 'Doanh số',
   },

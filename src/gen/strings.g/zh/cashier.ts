@@ -20,6 +20,7 @@ export const cashierPage: LanguageTexts<'zh'>['cashierPage'] = {
   },
   texts: {
     sold: '售罄',
+    noCamera: '此设备没有摄像头。',
   },
   buttons: {
     addFavorite: '添加收藏产品',

@@ -21,6 +21,7 @@ export const ordersPage: LanguageTexts<'zh'>['ordersPage'] = {
     productName: '产品名称',
   },
   orderStates: { success: '已完成', pending: '待处理', onHold: '挂起', canceled: '已取消', refund: '已退款', partlyRefunded: '部分退款', voidOrder: '已作废', offline: '离线' },
+  origins: { online: '在线', offline: '离线' },
   texts: {
     title: '销售',
   },

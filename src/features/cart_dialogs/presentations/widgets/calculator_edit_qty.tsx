@@ -5,6 +5,7 @@ import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
 import { DialogBase } from '../../../../core/widgets/dialog/dialog_frames';
+import { quantityProblem } from '../line_math';
 import { useOpenDialogFlag } from './cart_line_services';
 import { KeypadModel } from './keypad_model';
 import { SquareIconButton } from './line_fields';
@@ -23,6 +24,11 @@ export function CalculatorEditQty({ quantity }: { quantity: string }) {
   const ok = () => {
     if (model.display === '') {
       ToastHelper.show(LocaleSettings.translations.cashierPage.popUp.lineDialogs.emptyQuantity);
+      return;
+    }
+    const problem = quantityProblem(Number(model.value));
+    if (problem) {
+      ToastHelper.show(problem);
       return;
     }
     closeWith(model.value);

@@ -21,11 +21,15 @@ function editor(fields: Partial<VariantDialogInputs> = {}, product = productDeta
 const cart = () => CartCustomerState.initial().copyWith({ customer: { id: 9, name: 'Ani' } });
 
 describe('tablet variant choice', () => {
-  it('offers each value once per level and the price range of all levels', () => {
-    const e = editor();
+  // the range used to mix every membership level's prices (45.000 - 55.000 for a level-2 cart)
+  it.each([
+    [1, 50000, 55000],
+    [2, 45000, 50000],
+  ])('offers each value once per level and, for a level-%i cart, the range of that level only', (membershipIndex, lowest, highest) => {
+    const e = editor({ membershipIndex });
     expect(e.firstOptions.map((o) => o.value)).toEqual(['S', 'M']);
     expect(e.secondOptions.map((o) => o.value)).toEqual(['Red', 'Blue']);
-    expect([e.priceList[0], e.priceList[e.priceList.length - 1], e.stockText]).toEqual([45000, 55000, '7']);
+    expect([e.priceList[0], e.priceList[e.priceList.length - 1], e.stockText]).toEqual([lowest, highest, '7']);
   });
 
   it('asks for both levels before anything is sent', () => {

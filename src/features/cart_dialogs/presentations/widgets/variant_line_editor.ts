@@ -82,7 +82,8 @@ export class VariantLineEditor {
     const { inputs, model } = this;
     const variants = this.product.variants;
     model.priceText = String(priceForLevel(this.product.product.price, this.level));
-    this.priceList = variants.flatMap((v) => (v.price ? Object.values(v.price).map(Number) : [])).sort((a, b) => a - b);
+    // the range of the cart's price level only: the other levels' prices are not what this cart pays
+    this.priceList = variants.flatMap((v) => (v.price ? [priceForLevel(v.price, this.level)] : [])).sort((a, b) => a - b);
     this.stockText = String(variants.length > 0 ? variants.reduce((sum, v) => sum + (v.stock ?? 0), 0) : (this.product.product.stock ?? 0));
     this.firstOptions = [];
     this.secondOptions = [];

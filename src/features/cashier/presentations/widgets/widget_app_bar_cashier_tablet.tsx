@@ -29,6 +29,7 @@ import { CartCustomerStatus, type CartCustomerState } from '../../../cart/presen
 import { CashierVariantDialogContent } from '../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_content';
 import { DialogAddCustomOrder } from '../../../cart_dialogs/presentations/widgets/dialog_add_custom_order';
 import { showFullScreen } from '../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_mobile';
+import { quantityProblem } from '../../../cart_dialogs/presentations/line_math';
 import { CashierScannerPageMobile, type BarcodeResult } from '../../../cashier_mobile/presentations/pages/smartphone/cashier_scanner_page_mobile';
 import { BarcodeScannedProductsDialog } from '../../../cashier_mobile/presentations/widgets/barcode_scanned_products_dialog';
 import { SearchMode } from '../../../layouts/domain/entities/layout_enums';
@@ -174,6 +175,12 @@ function SearchArea({ grocery, isMainCashier, scanQuantity }: { grocery: boolean
     const quantity = scanQuantity.current;
     submitted.current = submitted.current.then(async () => {
       const scanned = await resolveScannedCode(text, quantity, isKnownSku);
+      // "99999999999x…" is a slip, not a quantity: it is refused with the limit, nothing is added
+      const problem = quantityProblem(scanned.quantity);
+      if (problem) {
+        ToastHelper.show(problem);
+        return;
+      }
       cart.add(CartCustomerEvent.setDefaultQtyOrder(scanned.quantity));
       products.add(ProductsEvent.scanBarcode(scanned.code));
     });

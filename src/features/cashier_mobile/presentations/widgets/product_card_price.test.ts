@@ -17,6 +17,19 @@ describe('tile price', () => {
       level: 1,
       expected: { price: 15000, discount: 1000, finalPrice: 14000 },
     },
+    {
+      // the store lists variants by attribute text: "Large" came before "Regular" and priced the tile at Rp 30.000
+      name: 'the variant the product was given first prices the tile, wherever the store lists it',
+      detail: product({ price: { '1': 25000 } }, [{ id: 8, price: { '1': 30000, '2': 28000 } }, { id: 7, price: { '1': 25000, '2': 23000 } }]),
+      level: 2,
+      expected: { price: 23000, discount: 0, finalPrice: 23000 },
+    },
+    {
+      name: 'a variant not stored yet comes after the stored ones',
+      detail: product({ price: null }, [{ id: null, price: { '1': 9000 } }, { id: 4, price: { '1': 11000 } }]),
+      level: 1,
+      expected: { price: 11000, discount: 0, finalPrice: 11000 },
+    },
     { name: 'an empty variant list falls back to the product price', detail: product({ price: { '1': 7000 } }, []), level: 1, expected: { price: 7000, discount: 0, finalPrice: 7000 } },
     { name: 'a nominal discount is taken off', detail: product({ price: { '1': 50000 }, discount: 5000, discountType: 'nominal' }), level: 1, expected: { price: 50000, discount: 5000, finalPrice: 45000 } },
     { name: 'a percentage discount takes its share', detail: product({ price: { '1': 50000 }, discount: 10, discountType: 'percentage' }), level: 1, expected: { price: 50000, discount: 10, finalPrice: 45000 } },

@@ -16,7 +16,7 @@ export interface CardProduct {
     readonly discount?: number | null;
     readonly discountType?: string | null;
   };
-  readonly variants?: readonly { readonly price?: LevelPriceMap | null }[] | null;
+  readonly variants?: readonly { readonly id?: number | null; readonly price?: LevelPriceMap | null }[] | null;
 }
 
 /** The prices a tile shows: the level price, the discount taken off it and what is left to pay. */
@@ -27,10 +27,21 @@ export interface CardPrice {
   readonly finalPrice: number;
 }
 
-/** The price map a tile shows: the first variant's for a product with variants, else the product's. */
+/**
+ * The price map a tile shows: the first variant's for a product with variants, else the
+ * product's. The first variant is the first the product was given (the lowest id): the store
+ * lists variants by their attribute text, which put "Large" before "Regular" and priced the tile
+ * at the large size. Variants not stored yet (no id) come after, in their order.
+ */
 export function cardPriceMap(detail: CardProduct): LevelPriceMap | null {
   const variants = detail.variants ?? [];
-  return (variants.length > 0 ? variants[0].price : detail.product.price) ?? null;
+  if (variants.length === 0) return detail.product.price ?? null;
+  const first = variants.reduce((best, v) => {
+    const id = v.id ?? null;
+    const bestId = best.id ?? null;
+    return id !== null && (bestId === null || id < bestId) ? v : best;
+  });
+  return first.price ?? null;
 }
 
 /** The level price, the product's discount ("nominal" when it names no type) and the price after it. */

@@ -67,7 +67,9 @@ describe('sale records in JSON', () => {
     ['ewallet', 'E-Wallet'],
     ['Bank Transfer', 'Bank Transfer'],
     ['edc', 'EDC'],
-    ['qris', 'Other'],
+    // a QRIS sale used to be captioned "Other" on the completion screen
+    ['qris', 'QRIS'],
+    ['voucher', 'Other'],
   ])('the payment kind %s is captioned %s', (kind, caption) => {
     expect(PaymentCheckoutModelX.getPaymentMethod({ paymentMethod: kind })).toBe(caption);
   });

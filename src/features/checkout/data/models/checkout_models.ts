@@ -355,7 +355,9 @@ export const PaymentCheckoutModelX = {
       case 'bank transfer':
         return t.transfer;
       case 'edc':
-        return 'EDC';
+        return t.edc;
+      case 'qris':
+        return t.qris;
       case 'cash':
         return t.cash;
       default:

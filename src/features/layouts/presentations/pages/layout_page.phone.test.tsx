@@ -4,6 +4,7 @@ import { right } from '../../../../core/error/either';
 import { UserDetailModel } from '../../../../core/models/user_detail_model';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { drawerControl } from '../../../../core/widgets/app_bar/drawer_control';
+import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
 import { closeShell, signedInShell, type ShellFixture } from '../../testing/shell_support';
 import { ShellServices } from '../shell_services';
 import { LayoutPage, LayoutSellerPage } from './layout_page';
@@ -148,6 +149,26 @@ describe('phone layout', () => {
     act(() => open.next(true));
     fireEvent.click(within(openDrawer()).getByText('Close Cashier'));
     expect(shownIndex()).toBe('13');
+  });
+
+  // the phone used to open the closing page at once, where the tablet asks a supervisor first
+  it('closing the cashier waits for the supervisor where the role asks for it, and stays put when refused', async () => {
+    f = signedInShell({ screen: 'phone', modules: ['Cashier'] });
+    AppliedPermissions.set([{ module: 'Cashier', permission: ['read', 'Validate Close Cashier'] }]);
+    const answers: boolean[] = [false, true];
+    let asked = 0;
+    ShellServices.install({
+      cashDrawer: { refresh: () => {}, isOpen: () => true, changes: () => new BehaviorSubject(true) },
+      validateCloseCashier: async () => answers[asked++]!,
+    });
+    render(f.page(<LayoutPage />));
+    act(() => f.layouts.setSelectedIndex(2));
+    fireEvent.click(within(openDrawer()).getByText('Close Cashier'));
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Drawer' })).toBeNull());
+    expect([asked, shownIndex()]).toEqual([1, '2']);
+    fireEvent.click(within(openDrawer()).getByText('Close Cashier'));
+    await waitFor(() => expect(shownIndex()).toBe('13'));
+    expect(asked).toBe(2);
   });
 
   it('the drawer header opens the account page', async () => {

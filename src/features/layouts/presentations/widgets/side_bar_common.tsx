@@ -7,9 +7,14 @@ import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { AppColors } from '../../../../core/styles/colors';
 import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import { DialogHelper } from '../../../../core/helpers/dialog_helper';
+import { PermissionHelper } from '../../../../core/helpers/permission_helper';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { ShellServices } from '../shell_services';
 import { useAppVersion, useSynchronizationTick } from '../shell_hooks';
 import { initialsOf } from '../profile_hooks';
 import styles from './side_bar.module.css';
+
+export const closeCashierNotOpenToast = 'Anda belum melakukan Buka Kasir';
 
 export const lastSyncTimeKey = 'last_sync_time';
 
@@ -75,4 +80,16 @@ export function SyncFooter({ onSync, variant }: { onSync: () => void; variant: '
 export function askLogout(onYes: (close: () => void) => void): void {
   const menus = LocaleSettings.translations.sidebar.app.menus;
   void DialogHelper.showConfirmDeleteDialog({ title: menus.logout, message: menus.logoutDialog, onNo: (close) => close(), onYes: (close) => onYes(() => close()) });
+}
+
+/**
+ * Closing the cashier, on every layout: where the role asks for it a supervisor validates the
+ * close first; then, with an open shift, `select` opens the closing page, else a note says so.
+ */
+export async function closeCashier(select: () => void): Promise<void> {
+  const needsCheck = PermissionHelper.isShowMultiples(['Validate Close Cashier'], null, ['Cashier']);
+  if (needsCheck && !(await ShellServices.current.validateCloseCashier())) return;
+  const drawer = ShellServices.current.cashDrawer;
+  if (drawer?.isOpen()) select();
+  else ToastHelper.show(closeCashierNotOpenToast);
 }

@@ -10,7 +10,7 @@ import { useSignedInProfile } from '../profile_hooks';
 import { useDrawerCloser } from './scaffold';
 import { useAppliedPermissionsReload, useLayoutsCubit } from '../shell_hooks';
 import { ShellServices } from '../shell_services';
-import { askLogout, Avatar, SyncFooter } from './side_bar_common';
+import { askLogout, Avatar, closeCashier, SyncFooter } from './side_bar_common';
 import { MobileMenuIndex, childHeight, mobileCanRead, mobileDrawerEntries, type DrawerEntry } from './side_bar_menus';
 import styles from './side_bar.module.css';
 
@@ -63,7 +63,10 @@ export function SideBarMenuItemMobile({ entry }: { entry: DrawerEntry }) {
   const onTapMenu = () => {
     if (isGroup) setExpanded((e) => !e);
     else if (entry.action) runAction(entry, (i) => cubit.setSelectedIndex(i), () => closeDrawer());
-    else if (entry.index !== undefined) {
+    else if (entry.index === MobileMenuIndex.closeCashier) {
+      // as on the tablet, a supervisor validates the close first where the role asks for it
+      void closeCashier(() => cubit.setSelectedIndex(MobileMenuIndex.closeCashier)).finally(() => closeDrawer());
+    } else if (entry.index !== undefined) {
       cubit.setSelectedIndex(entry.index);
       closeDrawer();
     }

@@ -1,8 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { AppConstant } from '../../../../core/constant/app_constant';
 import { FontSizeHelper } from '../../../../core/helpers/font_size_helper';
-import { PermissionHelper } from '../../../../core/helpers/permission_helper';
-import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { UserHelper, syncRunningToast } from '../../../../core/helpers/user_helper';
 import { useBlocState } from '../../../../core/state/react';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
@@ -18,11 +16,11 @@ import type { ProfileBloc } from '../../../profile/presentations/bloc/profile_bl
 import { useDrawerCloser } from './scaffold';
 import { useLayoutsCubit, usePermissionsBloc } from '../shell_hooks';
 import { ShellServices } from '../shell_services';
-import { Avatar, SyncFooter, askLogout } from './side_bar_common';
+import { Avatar, SyncFooter, askLogout, closeCashier } from './side_bar_common';
 import { TabletMenuIndex, tabletCanRead, tabletSideBarMenus, type SideBarMenu } from './side_bar_menus';
 import styles from './side_bar.module.css';
 
-export const closeCashierNotOpenToast = 'Anda belum melakukan Buka Kasir';
+export { closeCashierNotOpenToast } from './side_bar_common';
 
 /** Stands in for the permissions holder where none is provided: no role grants. */
 class NoPermissions extends Cubit<PermissionsState> {}
@@ -50,15 +48,6 @@ export function SideBarMenuItemTablet({ icon, label, index, onTap }: SideBarMenu
       {BrovTexts.getStyle({ text: label, typeName: 'headline3', styleName: selected ? 'semiBold' : 'regular', color: AppColors.text })}
     </button>
   );
-}
-
-/** Closing the cashier: with an open shift the closing page, else a note; the check first when the role asks for it. */
-async function closeCashier(select: () => void): Promise<void> {
-  const needsCheck = PermissionHelper.isShowMultiples(['Validate Close Cashier'], null, ['Cashier']);
-  if (needsCheck && !(await ShellServices.current.validateCloseCashier())) return;
-  const drawer = ShellServices.current.cashDrawer;
-  if (drawer?.isOpen()) select();
-  else ToastHelper.show(closeCashierNotOpenToast);
 }
 
 function confirmLogout(): void {

@@ -150,6 +150,17 @@ describe('the tablet owner sign-in', () => {
     expect(screen.getAllByTestId('outlet-card').map((c) => c.textContent)).toEqual(['Senopati-', 'Kebayoran-', 'Dago-']);
   });
 
+  // every card read "-" where the address goes, whatever the backend had
+  it('shows each outlet with the address the backend has, and "-" without one', async () => {
+    profileOutlets = [{ ...outlet(3, 'Senopati'), address: 'Jl. Senopati No. 10' }, { ...outlet(1, 'Kebayoran'), address: '  ' }];
+    renderWithRoot(<LoginPageTablet />);
+    typeInto('user', 'demo.owner');
+    typeInto('password', 'secret');
+    click(en.loginPage.buttons.login);
+    await waitFor(() => expect(screen.getAllByTestId('outlet-card')).toHaveLength(2));
+    expect(screen.getAllByTestId('outlet-card').map((c) => c.textContent)).toEqual(['SenopatiJl. Senopati No. 10', 'Kebayoran-']);
+  });
+
   it('without any outlet says so and leaves nobody signed in', async () => {
     profileOutlets = [];
     renderWithRoot(<LoginPageTablet />);

@@ -77,7 +77,8 @@ function OutletCard({ outlet, selected, onTap }: { outlet: OutletEntity; selecte
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
         {BrovTexts.getStyle({ text: outlet.name, typeName: 'body1', styleName: 'semiBold', color })}
-        {BrovTexts.getStyle({ text: '-', typeName: 'body2', styleName: 'regular', color })}
+        {/* the outlet's address where the backend has one */}
+        {BrovTexts.getStyle({ text: outlet.address?.trim() || '-', typeName: 'body2', styleName: 'regular', color })}
       </span>
     </button>
   );

@@ -1,4 +1,3 @@
-import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { OrderPrintItemModel, OrderPrintModel } from '../../../printing/data/models/order_print_model';
 import { PaymentMethodTypeX } from '../../domain/entities/payment_method_type';
 import type { OrderItemsModel, OrderResponseModel } from './order_response_model';
@@ -9,11 +8,6 @@ function percentOf(part: number | null, total: number | null): number {
   if (t === 0) return 0;
   const p = Math.floor(((part ?? 0) / t) * 100);
   return Number.isFinite(p) ? p : 0;
-}
-
-function paymentCaption(method: string | null): string {
-  if (method === 'CASH') return LocaleSettings.translations.general.paymentMethod.cash;
-  return PaymentMethodTypeX.name(PaymentMethodTypeX.toPaymentMethod(method ?? ''));
 }
 
 export const OrderItemsModelX = {
@@ -38,7 +32,7 @@ export const OrderResponseModelX = {
       orderNumber: o.orderNumber ?? '',
       customerName: o.customerName,
       customerAddress: '',
-      paymentMethod: paymentCaption(o.paymentMethod),
+      paymentMethod: PaymentMethodTypeX.caption(o.paymentMethod),
       tax: o.ppn,
       taxPercentage: percentOf(o.ppn, o.total),
       serviceCharge: o.serviceChargesMdr,

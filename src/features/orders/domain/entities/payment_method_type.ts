@@ -28,6 +28,16 @@ export const PaymentMethodTypeX = {
   toPaymentMethod(text: string): PaymentMethodType {
     return Object.prototype.hasOwnProperty.call(byText, text.toLowerCase()) ? byText[text.toLowerCase()]! : 'other';
   },
+  /**
+   * The recorded payment-method text of a sale ("CASH", "QRIS", "CASH, DEBIT CARD") in the current
+   * language, each method by the caption of its kind (a method of no known kind is "Other"); a
+   * sale without one reads "-".
+   */
+  caption(text: string | null | undefined): string {
+    const methods = (text ?? '').split(',').map((m) => m.trim()).filter((m) => m !== '');
+    if (methods.length === 0) return '-';
+    return methods.map((m) => PaymentMethodTypeX.name(PaymentMethodTypeX.toPaymentMethod(m))).join(', ');
+  },
   /** The caption of a kind in the current language. */
   name(type: PaymentMethodType): string {
     const t = LocaleSettings.translations.general.paymentMethod;
@@ -39,11 +49,11 @@ export const PaymentMethodTypeX = {
       case 'transfer':
         return t.transfer;
       case 'edc':
-        return 'EDC';
+        return t.edc;
       case 'wallet':
         return t.eWallet;
       case 'qris':
-        return 'QRIS';
+        return t.qris;
       case 'other':
         return t.other;
     }

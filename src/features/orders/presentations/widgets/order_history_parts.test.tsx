@@ -5,7 +5,8 @@ import { CurrentTaxSettingKey } from '../../../cart/data/helpers/calculate_cart_
 import type { TaxEntity } from '../../../cart/domain/entities/tax_entity';
 import { OrderItemsModel, OrdersModel, type OrderResponseModel } from '../../data/models/order_response_model';
 import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { OrderPaymentDetail, orderStatusText } from './order_history_parts';
+import { PaymentMethodTypeX } from '../../domain/entities/payment_method_type';
+import { OrderPaymentDetail, orderStatusText, originOf } from './order_history_parts';
 
 afterEach(() => {
   cleanup();
@@ -52,5 +53,37 @@ describe('the status of an order in the history', () => {
     ['a status the terminal does not know', 'SHIPPED', [], 'SHIPPED'],
   ])('%s reads in the user’s language', (_case, status, refunded, shown) => {
     expect(orderStatusText(withStatus(status, refunded), id)).toBe(shown);
+  });
+});
+
+describe('payment methods and origins of an order in the history', () => {
+  const id = LocaleSettings.translationsOf(AppLocale.id);
+  afterEach(() => LocaleSettings.setLocale(AppLocale.en));
+
+  // the backend's own words (CASH, DEBIT CARD, ONLINE) used to be shown as they came
+  it.each([
+    ['CASH', 'Tunai'],
+    ['QRIS', id.general.paymentMethod.qris],
+    ['cash, debit card', `Tunai, ${id.general.paymentMethod.edc}`],
+    ['BANK TRANSFER', id.general.paymentMethod.transfer],
+    ['Voucher Mall', id.general.paymentMethod.other],
+    [null, '-'],
+    [' , ', '-'],
+  ])('the recorded method %j reads %j in Indonesian', (method, shown) => {
+    LocaleSettings.setLocale(AppLocale.id);
+    expect(PaymentMethodTypeX.caption(method)).toBe(shown);
+  });
+
+  it.each([
+    ['OFFLINE', id.ordersPage.origins.offline, '#272727'],
+    ['ONLINE', id.ordersPage.origins.online, '#00CC22'],
+    [null, id.ordersPage.origins.online, '#00CC22'],
+    ['KIOSK', 'KIOSK', '#00CC22'],
+  ])('the origin %j reads %j', (status, text, color) => {
+    expect(originOf({ ...OrdersModel.empty(1), status }, id)).toEqual({ text, color });
+  });
+
+  it('a Chinese terminal reads the origin in Chinese', () => {
+    expect(originOf({ ...OrdersModel.empty(1), status: 'OFFLINE' }, LocaleSettings.translationsOf(AppLocale.zh)).text).toBe('离线');
   });
 });

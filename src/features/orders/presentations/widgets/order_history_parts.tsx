@@ -36,10 +36,15 @@ export function orderStatusText(order: Pick<OrderResponseModel, 'order' | 'order
   return states[s];
 }
 
-/** The origin column: dark grey for an offline sale, green otherwise (absent reads "ONLINE"). */
-export function originOf(order: OrdersModel): { text: string; color: string } {
-  const text = order.status ?? 'ONLINE';
-  return { text, color: text === 'OFFLINE' ? '#272727' : '#00CC22' };
+/**
+ * The origin column in the current language: dark grey for an offline sale, green otherwise (an
+ * order without one was taken online); an origin of no known kind keeps its own word.
+ */
+export function originOf(order: OrdersModel, t: Translations = LocaleSettings.translations): { text: string; color: string } {
+  const code = (order.status ?? 'ONLINE').toUpperCase();
+  const origins = t.ordersPage.origins;
+  const text = code === 'OFFLINE' ? origins.offline : code === 'ONLINE' ? origins.online : (order.status ?? '');
+  return { text, color: code === 'OFFLINE' ? '#272727' : '#00CC22' };
 }
 
 /** "d MMM yyyy, HH:mm" on this terminal's clock; a blank or unreadable time shows now. */

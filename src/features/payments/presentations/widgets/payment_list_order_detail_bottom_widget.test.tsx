@@ -84,7 +84,8 @@ describe('the receipt copy', () => {
   it.each([
     ['123456', 'CASH', '', '123456', 'Cash'],
     ['1234567', 'edc', 'BCA', '00042', 'EDC - BCA'],
-    ['0c4f-uuid-1735200000', 'qris', '', '00042', 'Other - '],
+    // a QRIS sale used to be labelled "Other"
+    ['0c4f-uuid-1735200000', 'qris', '', '00042', 'QRIS - '],
   ])('cart %s paid by %s', (cartNumber, method, name, printed, label) => {
     void harness.prefs.setString('recent_order_number', '00042');
     const paid = cartOf([line()], { cartNumber });

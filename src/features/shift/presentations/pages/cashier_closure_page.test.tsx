@@ -64,12 +64,12 @@ async function showTablet(world: ShiftWorld) {
 describe('tablet closing page', () => {
   it('reports the figures of the held shift', async () => {
     await showTablet(shiftWorld({ shift, setting: { isInputSaldoAkhir: false } }));
-    expect([value('Cash Sales'), value('Bank Transfer'), value('BCA'), value('Total Penjualan')]).toEqual(['Rp 50.000', 'Rp 150.000', 'Rp 150.000', 'Rp 220.000']);
+    expect([value('Cash Sales'), value('Bank Transfer'), value('BCA'), value('Total Sales')]).toEqual(['Rp 50.000', 'Rp 150.000', 'Rp 150.000', 'Rp 220.000']);
     expect(value('EDC')).toBeNull();
     expect(value('E-Wallet')).toBeNull();
-    expect([value('Saldo Awal'), value('Saldo Akhir'), value('Total Barang Terjual'), value('Penerimaan Pajak'), value('Kopi')]).toEqual(['Rp 100.000', 'Rp 150.000', '3', 'Rp 1.100', '3 cup']);
+    expect([value('Initial Cash'), value('Closing Balance'), value('Total Items Sold'), value('Tax Revenue'), value('Kopi')]).toEqual(['Rp 100.000', 'Rp 150.000', '3', 'Rp 1.100', '3 cup']);
     // actual cash and difference only once the PIN was confirmed
-    expect(value('Selisih')).toBeNull();
+    expect(value('Difference')).toBeNull();
   });
 
   it('asks the counted cash once, then the PIN once, and closes with the counted amount', async () => {
@@ -94,7 +94,7 @@ describe('tablet closing page', () => {
     typePin('123456');
     await waitFor(() => expect(screen.queryByTestId('closing-pin-panel')).toBeNull());
     expect(world.pins).toEqual(['111111', '123456']);
-    expect([value('Total Tunai Aktual'), value('Selisih')]).toEqual(['Rp 147.500', '-Rp 2.500']);
+    expect([value('Actual Cash'), value('Difference')]).toEqual(['Rp 147.500', '-Rp 2.500']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     expect(toasts.at(-1)).toBe('Please complete close cashier first!');
@@ -119,7 +119,7 @@ describe('tablet closing page', () => {
     fireEvent.keyDown(field, { key: 'Enter' });
     await screen.findByText('Done');
     expect(screen.queryByTestId('closing-pin-panel')).toBeNull();
-    expect(value('Selisih')).toBe('Rp 500');
+    expect(value('Difference')).toBe('Rp 500');
     fireEvent.click(screen.getByText('Done'));
     await waitFor(() => expect(world.closed.map((c) => c.closingAmount)).toEqual([150500]));
     expect(world.pins).toEqual([]);
@@ -166,7 +166,7 @@ describe('tablet closing page', () => {
   it('counts the cash that fast sales booked without tender rows in the expected cash', async () => {
     const world = shiftWorld({ shift: { ...shift, totalCashSales: 25000 }, setting: { isInputSaldoAkhir: false } });
     await showTablet(world);
-    expect([value('Cash Sales'), value('Saldo Akhir'), value('Total Penjualan')]).toEqual(['Rp 75.000', 'Rp 175.000', 'Rp 245.000']);
+    expect([value('Cash Sales'), value('Closing Balance'), value('Total Sales')]).toEqual(['Rp 75.000', 'Rp 175.000', 'Rp 245.000']);
     await waitFor(() => expect(world.settings.state.status).toBe('complete'));
     fireEvent.click(screen.getByText('Close Cashier'));
     expect(((await screen.findByTestId(closingAmountTestId)) as HTMLInputElement).value).toBe('175.000');
@@ -243,7 +243,7 @@ describe('phone closing page', () => {
     await waitFor(() => expect(world.settings.state.status).toBe('complete'));
     expect(screen.queryByTestId('pin-verification')).toBeNull();
     expect(screen.queryByTestId(closingAmountTestId)).toBeNull();
-    expect(value('Total Penjualan')).toBe('Rp 220.000');
+    expect(value('Total Sales')).toBe('Rp 220.000');
 
     fireEvent.click(screen.getAllByText('Close Cashier').at(-1)!);
     const field = (await screen.findByTestId(closingAmountTestId)) as HTMLInputElement;
@@ -251,7 +251,7 @@ describe('phone closing page', () => {
     fireEvent.change(field, { target: { value: '152500' } });
     fireEvent.click(screen.getAllByText('Close Cashier').at(-1)!);
     const sheet = await screen.findByTestId('pin-verification');
-    expect(value('Total Tunai Aktual')).toBe('Rp 152.500');
+    expect(value('Actual Cash')).toBe('Rp 152.500');
     expect(value('Difference')).toBe('+Rp 2.500');
     for (const k of '123456') fireEvent.click(within(within(sheet).getByTestId(closingPinTestId)).getByRole('button', { name: k }));
     await waitFor(() => expect(world.closed.map((c) => c.closingAmount)).toEqual([152500]));

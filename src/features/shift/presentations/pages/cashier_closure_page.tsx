@@ -96,9 +96,10 @@ function TenderLine({ shift, type, title, indent }: { shift: CashCashierV2Model 
 }
 
 function SoldProducts({ shift }: { shift: CashCashierV2Model | null }) {
+  const title = useTranslations().closeCashier.texts.soldProducts;
   const lines = soldProducts(shift);
   return (
-    <Group title="Produk Terjual">
+    <Group title={title}>
       {lines.map((line, i) => (
         <Row key={line.name} title={line.name} value={`${line.qty} ${line.unitName}`} last={i === lines.length - 1} />
       ))}
@@ -211,23 +212,23 @@ export function CashierClosurePageTable() {
             {nonCashLines(shift).map((l) => (
               <TenderLine key={l.type} shift={shift} type={l.type} title={l.type === 'BANK TRANSFER' ? tx.bankTransfer : l.title} indent={24} />
             ))}
-            <Row title="Total Penjualan" value={idr(f.totalSales)} bold last />
+            <Row title={tx.totalSales} value={idr(f.totalSales)} bold last />
           </Group>
-          <Group title="Rincian">
-            <Row title="Total Transaksi Selesai" value={String(shift?.totalCompletedTransaction ?? 0)} />
-            <Row title="Total Barang Terjual" value={String(shift?.totalItemSold ?? 0)} />
-            <Row title="Penerimaan Pajak" value={idr(shift?.taxRevenue ?? 0)} />
-            <Row title="Penerimaan Biaya Layanan" value={idr(shift?.serviceChargeRevenue ?? 0)} last />
+          <Group title={tx.details}>
+            <Row title={tx.totalCompletedTransactions} value={String(shift?.totalCompletedTransaction ?? 0)} />
+            <Row title={tx.totalItemsSold} value={String(shift?.totalItemSold ?? 0)} />
+            <Row title={tx.taxRevenue} value={idr(shift?.taxRevenue ?? 0)} />
+            <Row title={tx.serviceChargeRevenue} value={idr(shift?.serviceChargeRevenue ?? 0)} last />
           </Group>
-          <Group title="Total Transaksi">
-            <Row title="Saldo Awal" value={idr(shift?.initialCash ?? 0)} />
-            <Row title="Total Penjualan Tunai" value={idr(f.cashSales)} />
+          <Group title={tx.transactionTotals}>
+            <Row title={tx.initialCash} value={idr(shift?.initialCash ?? 0)} />
+            <Row title={tx.totalCashSales} value={idr(f.cashSales)} />
             {f.refunds > 0 && <Row title={tx.refund} value={idr(-f.refunds)} />}
-            <Row title="Saldo Akhir" value={idr(f.closingBalance)} last={!state.isPinValid} />
+            <Row title={tx.closingBalance} value={idr(f.closingBalance)} last={!state.isPinValid} />
             {state.isPinValid && (
               <>
-                <Row title="Total Tunai Aktual" value={idr(f.actualCash)} />
-                <Row title="Selisih" value={idr(f.difference)} last valueColor={differenceColor(f.difference)} titleColor={differenceColor(f.difference)} />
+                <Row title={tx.actualCash} value={idr(f.actualCash)} />
+                <Row title={tx.difference} value={idr(f.difference)} last valueColor={differenceColor(f.difference)} titleColor={differenceColor(f.difference)} />
               </>
             )}
           </Group>
@@ -339,20 +340,20 @@ export function CashierClosurePageMobile() {
           {nonCashLines(shift).map((l) => (
             <TenderLine key={l.type} shift={shift} type={l.type} title={l.type === 'BANK TRANSFER' ? tx.bankTransfer : l.title} indent={16} />
           ))}
-          <Row title="Total Penjualan" value={idr(f.totalSales)} bold last />
+          <Row title={tx.totalSales} value={idr(f.totalSales)} bold last />
         </Group>
-        <Group title="Rincian">
+        <Group title={tx.details}>
           <Row title={tx.totalCompletedTransactions} value={String(shift?.totalCompletedTransaction ?? 0)} />
           <Row title={tx.totalItemsSold} value={tx.itemAmount({ n: shift?.totalItemSold ?? 0 })} />
-          <Row title="Penerimaan Pajak" value={idr(shift?.taxRevenue ?? 0)} />
-          <Row title="Penerimaan Biaya Layanan" value={idr(shift?.serviceChargeRevenue ?? 0)} last />
+          <Row title={tx.taxRevenue} value={idr(shift?.taxRevenue ?? 0)} />
+          <Row title={tx.serviceChargeRevenue} value={idr(shift?.serviceChargeRevenue ?? 0)} last />
         </Group>
-        <Group title="Total Transaksi">
+        <Group title={tx.transactionTotals}>
           <Row title={tx.initialCash} value={idr(shift?.initialCash ?? 0)} />
-          <Row title="Total Penjualan Tunai" value={idr(f.cashSales)} />
+          <Row title={tx.totalCashSales} value={idr(f.cashSales)} />
           {f.refunds > 0 && <Row title={tx.refund} value={idr(-f.refunds)} />}
-          <Row title="Saldo Akhir" value={idr(f.closingBalance)} />
-          <Row title="Total Tunai Aktual" value={idr(f.actualCash)} />
+          <Row title={tx.closingBalance} value={idr(f.closingBalance)} />
+          <Row title={tx.actualCash} value={idr(f.actualCash)} />
           <Row title={tx.difference} value={signedDifferenceText(f.difference)} last valueColor={diffColor} titleColor={diffColor} />
         </Group>
         <SoldProducts shift={shift} />

@@ -14,6 +14,8 @@ import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_cus
 import { CartCustomerEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
 import { CashierListOrderMobile } from './cashier_list_order_mobile';
+import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
+import { OrderTypeX } from '../../../../../core/enums/order_type';
 
 const newHarness = cartBlocPerTest();
 
@@ -54,6 +56,9 @@ describe('the phone saved-orders list', () => {
     ]);
     expect(cards[1]!.textContent).toContain('P00042');
     expect(cards[1]!.textContent).toContain('Online');
+    // the order type used to show as its code ("REGULAR") under titles typed into the card
+    expect(cards[0]!.textContent).toContain(`${LocaleSettings.translations.takingOrderListPage.table.orderType}${OrderTypeX.translated('REGULAR')}`);
+    expect(cards[0]!.textContent).not.toContain('REGULAR');
   });
 
   it('filters by order type in the drawer only on Apply, counts it on the badge, and Reset goes back to the last seven days', async () => {

@@ -17,7 +17,8 @@ import { CustomFilterDateRange3, CustomFilterGrid } from '../../../../../core/wi
 import { useTextController } from '../../../../../core/widgets/form/text_controller';
 import { ValueNotifier } from '../../../../../core/widgets/form/value_notifier';
 import { CustomListPage } from '../../../../../core/widgets/list/custom_list_page';
-import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
+import { LocaleSettings, useTranslations } from '../../../../../gen/strings.g/strings.g';
+import { OrderTypeX } from '../../../../../core/enums/order_type';
 import { GetAllLocalCartParams, type CartLocal } from '../../../../cart/data/models/cart_local';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';
@@ -93,17 +94,19 @@ function Row({ title, value, color }: { title: string; value: string; color?: st
 }
 
 function SavedOrderCard({ cart, onTap }: { cart: CartLocal; onTap: () => void }) {
+  const t = useTranslations();
+  const tt = t.takingOrderListPage.table;
   const offline = isOfflineCart(cart);
   return (
     <div data-testid="saved-order-card" data-cart={cart.cartNumber ?? ''} onClick={onTap} style={{ border: '1px solid #FFB2B6', borderRadius: 8, background: '#FFF', padding: 12, cursor: 'pointer' }}>
       <Row title="ID" value={savedOrderNumber(cart, 5)} color="#FF000C" />
-      <Row title="Tanggal " value={savedOrderDate(cart.createdAt, true)} />
-      <Row title="Informasi Meja" value={cart.tableName || '-'} />
-      <Row title="Pelanggan" value={cart.customerName ?? ''} />
-      <Row title="Catatan" value={cart.notes ?? ''} />
-      <Row title="Tipe Pesanan" value={cart.orderType ?? ''} />
-      <Row title="Total Pesanan" value={CurrencyFormat.convertToIdr(cart.grandTotal ?? 0)} />
-      <Row title="Status" value={offline ? 'Offline' : 'Online'} color={offline ? '#FF4D55' : '#00CC22'} />
+      <Row title={tt.date} value={savedOrderDate(cart.createdAt, true)} />
+      <Row title={tt.tableInformation} value={cart.tableName || '-'} />
+      <Row title={tt.customerName} value={cart.customerName ?? ''} />
+      <Row title={tt.note} value={cart.notes ?? ''} />
+      <Row title={tt.orderType} value={OrderTypeX.translated(cart.orderType ?? 'REGULAR')} />
+      <Row title={tt.totalOrders} value={CurrencyFormat.convertToIdr(cart.grandTotal ?? 0)} />
+      <Row title={t.takingOrderPage.table.status} value={offline ? t.ordersPage.origins.offline : t.ordersPage.origins.online} color={offline ? '#FF4D55' : '#00CC22'} />
     </div>
   );
 }

@@ -151,7 +151,7 @@ export function CashierListOrderTablet({ isFromCheckIn }: { isFromCheckIn: boole
     { title: 'ID', width: 120, cell: (c) => ({ text: savedOrderNumber(c, 6) }) },
     ...columns,
     { title: tt.table.totalOrders, cell: (c) => ({ text: CurrencyFormat.convertToIdr(c.grandTotal ?? 0) }) },
-    { title: 'Status', cell: (c) => (isOfflineCart(c) ? { text: 'Offline', color: '#FF4D55' } : { text: 'Online', color: '#00CC22' }) },
+    { title: t.takingOrderPage.table.status, cell: (c) => (isOfflineCart(c) ? { text: t.ordersPage.origins.offline, color: '#FF4D55' } : { text: t.ordersPage.origins.online, color: '#00CC22' }) },
   ];
 
   const openDetail = (cart: CartLocal, checkIn: boolean) => void navigatorKey.navigator.push(new CashierDetailOrderRoute({ orderData: cart, isFromCheckIn: checkIn }));

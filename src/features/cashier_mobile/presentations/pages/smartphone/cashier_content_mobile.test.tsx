@@ -184,6 +184,31 @@ describe('scanning', () => {
   });
 });
 
+describe('scanning on a terminal without a camera', () => {
+  // the page stayed dark and the cashier learnt only from the log that there was no camera
+  it('says so on the scanner page, and the back arrow still leaves it', async () => {
+    const camera = { available: async () => false, frames, start: async () => Promise.reject(new Error('No camera on this device')), stop: async () => undefined };
+    setPlatform({ ...platform(), camera } as unknown as PlatformServices);
+    const { productEvents } = show([]);
+    fireEvent.focus(screen.getByPlaceholderText('Search product by name'));
+    fireEvent.click(screen.getByLabelText('Scan Barcode'));
+    expect((await screen.findByRole('status')).textContent).toBe('This device has no camera.');
+    expect(screen.queryByTestId('scanner-overlay')).toBeNull();
+    fireEvent.click(screen.getByLabelText('Back'));
+    await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+    expect(productEvents.mock.calls.some((c) => c[0] instanceof ScanBarcodeEvent)).toBe(false);
+  });
+
+  it('a camera that starts shows the scan window and no such note', async () => {
+    show([]);
+    fireEvent.focus(screen.getByPlaceholderText('Search product by name'));
+    fireEvent.click(screen.getByLabelText('Scan Barcode'));
+    await screen.findByTestId('scanner-overlay');
+    await waitFor(() => expect(cameraCalls).toEqual(['start']));
+    expect(screen.queryByTestId('no-camera')).toBeNull();
+  });
+});
+
 describe('a barcode reader typing like a keyboard', () => {
   const skus = ['2X4'];
   beforeEach(() => {

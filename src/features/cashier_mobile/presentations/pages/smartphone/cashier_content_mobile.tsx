@@ -12,6 +12,7 @@ import { AddToLocalCartEvent } from '../../../../cart/presentations/bloc/cart_cu
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { CashierVariantDialogMobile, showFullScreen } from '../../../../cart_dialogs/presentations/widgets/cashier_variant_dialog_mobile';
 import { CalculatorEditQty } from '../../../../cart_dialogs/presentations/widgets/calculator_edit_qty';
+import { quantityProblem } from '../../../../cart_dialogs/presentations/line_math';
 import { CategoryBloc } from '../../../../category/presentations/bloc/category_bloc';
 import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
 import { ProductDetailModelX } from '../../../../products/data/models/product_detail_model';
@@ -147,7 +148,13 @@ export function CashierContentMobile({ outletId, cartBarExpanded }: { outletId: 
   };
   // a reader typing like a keyboard: "3xKRS-01" is 3 of KRS-01, unless that whole text is itself a SKU
   usePhoneWedgeScanner(
-    (code) => void resolveScannedCode(code, quantityRef.current, isKnownSku).then(scan),
+    (code) =>
+      void resolveScannedCode(code, quantityRef.current, isKnownSku).then((result) => {
+        // a quantity over the limit is refused with it, and nothing is looked up
+        const problem = quantityProblem(result.quantity);
+        if (problem) ToastHelper.show(problem);
+        else scan(result);
+      }),
     () => layoutsCubit.state.isAnyDialogOpened || shift?.state.isCashierOpen === false,
   );
 

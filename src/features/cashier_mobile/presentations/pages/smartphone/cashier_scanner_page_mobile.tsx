@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../../../../core/platform';
 import type { CameraFrame } from '../../../../../core/platform';
 import { logger } from '../../../../../core/logger/logger';
+import { BrovTexts } from '../../../../../core/styles/brov_texts';
 import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
 import { StandarizeDialog } from '../../../../../core/widgets/dialog/standarize_dialog';
 import { useDialogRoute } from '../../../../../core/widgets/dialog/dialog_host';
@@ -45,6 +46,8 @@ export function CashierScannerPageMobile({ quantity: initial }: { quantity: numb
   const qty = useRef(initial);
   qty.current = quantity;
   const [stopped, setStopped] = useState(false);
+  // a terminal without a camera says so on the page, which otherwise stays dark
+  const [noCamera, setNoCamera] = useState(false);
   const routeRef = useRef(route);
   routeRef.current = route;
   // one camera session for the page's life: redraws (a quantity change) must not restart it
@@ -59,7 +62,10 @@ export function CashierScannerPageMobile({ quantity: initial }: { quantity: numb
       const code = firstBarcode([frame]);
       if (code !== null) routeRef.current?.close({ code, quantity: qty.current } satisfies BarcodeResult);
     });
-    camera.start().catch((e: unknown) => log.warn('The camera cannot start', e));
+    camera.start().catch((e: unknown) => {
+      log.warn('The camera cannot start', e);
+      if (!done) setNoCamera(true);
+    });
     return () => {
       sub.unsubscribe();
       if (!done) void camera.stop();
@@ -79,7 +85,14 @@ export function CashierScannerPageMobile({ quantity: initial }: { quantity: numb
         <ButtonQty quantity={quantity} onTap={() => void editQuantity()} />
       </div>
       <div style={{ flex: 1, position: 'relative' }} data-camera-stopped={stopped}>
-        <ScannerOverlay color="rgba(0,0,0,0.5)" />
+        {noCamera ? (
+          <div role="status" data-testid="no-camera" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, textAlign: 'center' }}>
+            <SvgIcon path="assets/svgs/icons/icon-scan.svg" width={64} color="#BFBFBF" />
+            {BrovTexts.getStyle({ text: LocaleSettings.translations.cashierPage.texts.noCamera, typeName: 'body1', styleName: 'medium', color: '#FFFFFF', maxLines: 3 })}
+          </div>
+        ) : (
+          <ScannerOverlay color="rgba(0,0,0,0.5)" />
+        )}
       </div>
     </div>
   );

@@ -40,6 +40,7 @@ import { OrderStatusCountBloc, OrderStatusCountEvent, type OrderStatusCountState
 import { OrdersBloc, OrdersEvent, OrdersStatus } from '../../bloc/orders_bloc';
 import { FilterButton, OrderEndDrawer, type DrawerChoiceGroup, type OrderFilterChoice } from '../../widgets/order_end_drawer';
 import { orderDateText, orderStatusColor } from '../../widgets/order_history_parts';
+import { PaymentMethodTypeX } from '../../../domain/entities/payment_method_type';
 
 interface StatusTab {
   label: (t: Translations) => string;
@@ -140,7 +141,7 @@ function OrderItemMobile({ order, onTap }: { order: OrderResponseModel; onTap: (
       <TitleValue title={t.ordersPage.table.date} value={orderDateText(o.createdAt)} />
       <TitleValue title={t.ordersPage.table.customer} value={GlobalHelper.isEmpty(o.customerName) ? '-' : (o.customerName ?? '')} />
       <TitleValue title={t.ordersPage.table.totalSales} value={CurrencyFormat.convertToIdr(o.grandTotal ?? 0)} />
-      <TitleValue title={t.ordersPage.table.payment} value={o.paymentMethod ?? '-'} />
+      <TitleValue title={t.ordersPage.table.payment} value={PaymentMethodTypeX.caption(o.paymentMethod)} />
       <TitleValue title={t.ordersPage.table.shipping} value={o.shippingName ?? '-'} />
       <TitleValue title={t.ordersPage.table.status} value={o.orderStatus ?? ''} color={orderStatusColor(o.orderStatus)} />
     </button>

@@ -22,6 +22,7 @@ import { showOrderReprint } from '../../widgets/order_reprint';
 import { OrdersFilterWidget, useFirstHistoryRequest } from '../../widgets/orders_filter';
 import { RefundPageMobile } from '../../widgets/refund_widgets';
 import { useMayStartRefund } from '../../../../checkout/presentations/widgets/dialog_refund_otorisasi';
+import { PaymentMethodTypeX } from '../../../domain/entities/payment_method_type';
 
 function OrderCard({ order, onTap }: { order: OrderResponseModel; onTap: () => void }) {
   const o = order.order;
@@ -37,7 +38,7 @@ function OrderCard({ order, onTap }: { order: OrderResponseModel; onTap: () => v
         {BrovTexts.getStyle({ text: origin.text, typeName: 'caption1', color: origin.color })}
       </span>
       <span style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-        {BrovTexts.getStyle({ text: `${orderTypeText(o)} · ${o.paymentMethod ?? ''}`, typeName: 'caption1', color: '#595959' })}
+        {BrovTexts.getStyle({ text: `${orderTypeText(o)} · ${PaymentMethodTypeX.caption(o.paymentMethod)}`, typeName: 'caption1', color: '#595959' })}
         {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(o.grandTotal ?? 0), styleName: 'semiBold' })}
       </span>
     </button>

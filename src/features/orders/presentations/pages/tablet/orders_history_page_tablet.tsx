@@ -27,6 +27,7 @@ import { showOrderReprint } from '../../widgets/order_reprint';
 import { OrdersFilterWidget, useFirstHistoryRequest } from '../../widgets/orders_filter';
 import { showDialogRefundTablet } from '../../widgets/refund_widgets';
 import { useMayStartRefund } from '../../../../checkout/presentations/widgets/dialog_refund_otorisasi';
+import { PaymentMethodTypeX } from '../../../domain/entities/payment_method_type';
 
 /** Wait after the table reached its end before the next page is asked for; a burst asks once. */
 const LOAD_MORE_DELAY_MS = 300;
@@ -53,7 +54,7 @@ function OrdersHistoryTablet({ orders, selectedId }: { orders: readonly OrderRes
   ];
   const rows = orders.map((r, i) => {
     const o = r.order;
-    const origin = originOf(o);
+    const origin = originOf(o, t);
     return {
       onTap: () => bloc.add(OrdersEvent.loadDetail(o.id)),
       cells: [
@@ -64,7 +65,7 @@ function OrdersHistoryTablet({ orders, selectedId }: { orders: readonly OrderRes
         ...(multiOutlet ? [CustomCellV2.cell({ title: o.outletName ?? '' })] : []),
         CustomCellV2.cell({ title: orderTypeText(o) }),
         CustomCellV2.cell({ title: CurrencyFormat.convertToIdr(o.grandTotal ?? 0) }),
-        CustomCellV2.cell({ title: o.paymentMethod ?? '' }),
+        CustomCellV2.cell({ title: PaymentMethodTypeX.caption(o.paymentMethod) }),
         CustomCellV2.cell({ child: <span data-testid="history-order-status">{BrovTexts.getStyle({ text: orderStatusText(r, t), color: orderStatusColor(o.orderStatus) })}</span> }),
         CustomCellV2.cell({ child: BrovTexts.getStyle({ text: origin.text, color: origin.color }) }),
       ],

@@ -1,0 +1,93 @@
+/**
+ * What the phone cashier meets around one sale, in Indonesian: the camera scan on a terminal
+ * without a camera says so on its page; a cash sale's "Cetak" on the completion page prints the
+ * receipt on the outlet's network receipt printer (a fake printer on loopback, whose job the test
+ * decodes); and the order history names the sale's payment method and origin in the user's
+ * language, not by the backend's codes.
+ */
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { startBackend } from '../../backend/server';
+import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { startFakePrinter, squeezedTexts } from '../fixtures/fake_printer';
+import { connectPhoneNetworkPrinter, leavePhoneSettings, savePhonePrinter } from './printer_settings_steps';
+import { outletTaxBody, saleFigures, type TaxRecord } from './sale_figures';
+import { phoneRoad } from './sale_road_drivers';
+import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner, terminalRows } from './terminal_support';
+
+const id = () => LocaleSettings.translationsOf(AppLocale.id);
+const TIMEOUT = 20_000;
+const RECORD: TaxRecord = { tax: 11, type: 1, status: true, serviceCharge: 5, serviceChargeStatus: true, serviceChargeTaxed: false };
+const RECEIPTS = 'Printer Kasir';
+const TEA = { name: 'Es Teh Manis', price: 8000 };
+
+const files = fileBrowser();
+const { cleanups } = files;
+
+describe('the phone cashier around one sale', () => {
+  it('says that there is no camera, prints the receipt on "Cetak", and names the payment and origin in Indonesian', { timeout: 300_000 }, async () => {
+    const printer = await startFakePrinter();
+    cleanups.add(() => printer.close());
+    const backend = await startBackend({ port: 0, dataDir: cleanups.tempDir('e2e-phone-texts-backend-') });
+    cleanups.add(() => backend.close());
+    expect((await backendApi(backend, 'PATCH', '/product/outlet/tax', outletTaxBody(RECORD), await ownerToken(backend))).status).toBe(200);
+    const terminal = await openTerminal(files.browser, cleanups, 'phone', backend);
+    const { page, appDir } = terminal;
+    let passed = false;
+    cleanups.add(async () => {
+      if (passed) return;
+      await page.screenshot({ path: join(tmpdir(), 'e2e-phone-texts.png') }).catch(() => undefined);
+      writeFileSync(join(tmpdir(), 'e2e-phone-texts.log'), `${terminal.host.output()}\n${terminal.console.join('\n')}`);
+    });
+    const t = id();
+    const road = phoneRoad(page);
+
+    await signInOwner(page, 'phone');
+    await expect.poll(() => terminalRows(appDir, 'SELECT id FROM destination_parent WHERE destination_name = ?', RECEIPTS).length, { timeout: 60_000 }).toBe(1);
+    await savePhonePrinter(page, await connectPhoneNetworkPrinter(page, printer, RECEIPTS));
+    await leavePhoneSettings(page);
+    await (await openDrawer(page)).locator('[data-drawer-entry=cashier] > [role=button]').click();
+    await road.waitUsable();
+    await road.openShift(100_000);
+
+    // the terminal has no camera: its scanner page says so, and its back arrow leaves it
+    await page.getByPlaceholder(t.cashierPage.hints.search.name).focus();
+    await page.getByRole('button', { name: t.cashierPage.hints.search.sku, exact: true }).click();
+    const note = page.getByRole('status').filter({ hasText: t.cashierPage.texts.noCamera });
+    await note.waitFor({ timeout: TIMEOUT });
+    await page.getByRole('button', { name: t.general.back, exact: true }).last().click();
+    await note.waitFor({ state: 'detached', timeout: TIMEOUT });
+
+    // one tea in cash; "Cetak" sends the receipt to the printer
+    const figures = saleFigures([{ name: TEA.name, quantity: 1, price: TEA.price, unitDiscount: 0 }], RECORD, 0);
+    await road.addProduct(TEA.name, 1);
+    await road.toPayment();
+    const paid = await road.payCash(10_000);
+    expect(paid.figures).toEqual(figures);
+    const completion = page.locator('[data-testid=dialog-complete-payment-mobile]');
+    expect(await completion.innerText()).toContain(t.general.paymentMethod.cash);
+    // where the destination prints paid sales by itself, the page's own print comes first; "Cetak" prints once more
+    const [{ auto }] = terminalRows<{ auto: number | null }>(appDir, 'SELECT max(is_auto_print_paid) AS auto FROM destination WHERE destination_name = ?', RECEIPTS) as [{ auto: number | null }];
+    if (auto !== 1) expect(printer.jobs).toHaveLength(0);
+    const before = auto === 1 ? (await printer.waitForJobs(1, TIMEOUT)).length : 0;
+    await completion.getByRole('button', { name: t.checkoutPage.popUp.success.buttons.print, exact: true }).click();
+    const jobs = await printer.waitForJobs(before + 1, TIMEOUT);
+    const printed = squeezedTexts(jobs[jobs.length - 1]!);
+    expect(printed.some((line) => line.includes(TEA.name)), JSON.stringify(printed)).toBe(true);
+    expect(printed.some((line) => line.includes(figures.grandTotal.toLocaleString('id-ID'))), JSON.stringify(printed)).toBe(true);
+    await completion.getByRole('button', { name: t.checkoutPage.popUp.success.buttons.done, exact: true }).click();
+    await page.locator('[data-testid=cashier-content-mobile]').waitFor({ timeout: TIMEOUT });
+
+    // the history names the payment method and the origin in Indonesian
+    await (await openDrawer(page)).getByText(t.sidebar.app.menus.orders, { exact: true }).first().click();
+    const card = page.locator('[data-testid=history-order]').first();
+    await card.waitFor({ timeout: 30_000 });
+    const text = await card.innerText();
+    expect(text).toContain(t.general.paymentMethod.cash);
+    expect(text).not.toMatch(/\bCASH\b|\bONLINE\b|\bOFFLINE\b/);
+    expect([t.ordersPage.origins.online, t.ordersPage.origins.offline].some((o) => text.includes(o))).toBe(true);
+    passed = true;
+  });
+});
