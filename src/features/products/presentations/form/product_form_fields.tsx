@@ -88,6 +88,27 @@ export class ProductFormModel {
     for (const [level, amount] of Object.entries(p?.price ?? {})) this.prices.set(level, new TextController(String(amount)));
   }
 
+  /**
+   * The empty form that "Save & Add More" opens after a product was saved: the next SKU of the
+   * series, the same description, purchase price, selling prices, category, brand, unit, outlets
+   * and pictures; a new name, no variants, no discount, a stock product that goes live.
+   */
+  static nextAfter(saved: ProductEntity, previous: ProductFormModel): ProductFormModel {
+    const next = new ProductFormModel(null);
+    next.sku.text = StringExtension.autoIncrementMsku(saved.sku);
+    next.detail.text = previous.detail.text;
+    next.purchasePrice.text = previous.purchasePrice.text;
+    for (const [level, c] of previous.prices) next.priceOf(level).text = c.text;
+    next.category.value = previous.category.value;
+    next.brand.value = previous.brand.value;
+    next.unit.value = previous.unit.value;
+    next.outletIds = previous.outletIds;
+    next.images = [...previous.images];
+    next.productType = 'STOCK';
+    next.stock.text = '0';
+    return next;
+  }
+
   priceOf(level: string): TextController {
     let c = this.prices.get(level);
     if (!c) {
