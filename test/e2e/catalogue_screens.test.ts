@@ -182,7 +182,7 @@ describe.each(['desktop', 'tablet'] as const)('the categories of the catalogue o
     const [used] = terminalRows<{ id: number; name: string }>(appDir, 'SELECT c.id, c.name FROM category c WHERE c.is_active = 1 AND EXISTS (SELECT 1 FROM product p WHERE p.category_id = c.id) LIMIT 1');
     expect(used).toBeDefined();
     await catalogue.getByRole('switch', { name: `${t().categoryListPage.table.status} ${used!.name}`, exact: true }).click();
-    await page.getByText(t().categoryListPage.errors.usedCategory, { exact: true }).waitFor({ timeout: TIMEOUT });
+    await page.getByText(t().categoryListPage.errors.deactivateUsedCategory, { exact: true }).waitFor({ timeout: TIMEOUT });
     expect(terminalRows<{ is_active: number }>(appDir, 'SELECT is_active FROM category WHERE id = ?', used!.id)).toEqual([{ is_active: 1 }]);
     const usedOnBackend = (await backendApi(backend, 'GET', '/product/category', undefined, token)).body.data as { id: number; is_active: boolean }[];
     expect(usedOnBackend.find((c) => c.id === used!.id)?.is_active).toBe(true);
@@ -206,7 +206,7 @@ describe.each([
     status: () => t().brandListPage.table.status,
     save: () => t().general.save,
     fields: (name: string) => [[t().brandListPage.popUp.addEdit.hints.brandName, name], [t().brandListPage.popUp.addEdit.hints.brandCode, 'MDG']],
-    used: () => t().brandListPage.errors.usedBrand,
+    used: () => t().brandListPage.errors.deactivateUsedBrand,
   },
   {
     kind: 'unit',
@@ -216,7 +216,7 @@ describe.each([
     status: () => t().unitListPage.table.status,
     save: () => t().unitListPage.popUp.addEdit.buttons.save,
     fields: (name: string) => [[t().unitListPage.popUp.addEdit.hints.unitName, name], [t().unitListPage.popUp.addEdit.hints.quantity, '6']],
-    used: () => t().unitListPage.errors.usedUnit,
+    used: () => t().unitListPage.errors.deactivateUsedUnit,
   },
 ] as const)('the $kind list of the catalogue', ({ kind, menu, search, add, status, save, fields, used: usedText }) => {
   it.each(['desktop', 'tablet'] as const)(`adds, renames, switches off and deletes a ${kind} on the %s profile; one that a product uses stays on`, async (profile) => {
