@@ -45,10 +45,10 @@ export interface PhoneFormPrices {
   priceOf(level: string): TextController;
 }
 
-function PhonePage({ title, children, footer }: { title: string; children: ReactNode; footer: ReactNode }) {
+function PhonePage({ id, title, children, footer }: { id: string; title: string; children: ReactNode; footer: ReactNode }) {
   const close = useTranslations().general.close;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FBFBFB' }} data-page={title}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FBFBFB' }} data-page={id}>
       <CustomAppbarMobile title={title} leading={null} actions={[<AppBarIconButton key="close" icon="assets/svgs/icons/icon-close.svg" label={close} onPress={() => closeTopRoute()} />]} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>{children}</div>
       <CustomBottomNavBarContainer>
@@ -75,7 +75,7 @@ export function ProductPriceFormPage({ levels, amounts }: { levels: readonly Pri
     closeTopRoute(Object.fromEntries(levels.map((l, i) => [String(l.level), typed[i]])));
   };
   return (
-    <PhonePage title={fields.sellingPrice.title} footer={<CustomGradientButton text={t.general.save} onTap={save} />}>
+    <PhonePage id="ProductPriceFormPage" title={fields.sellingPrice.title} footer={<CustomGradientButton text={t.general.save} onTap={save} />}>
       <FormScope formKey={formKey}>
         {levels.map((l, i) => (
           <div key={l.level} style={{ display: 'flex', gap: 8, alignItems: 'end' }}>
@@ -165,7 +165,7 @@ export function ProductDiscountFormPage({ discount, today = () => new Date() }: 
     </>
   );
   return (
-    <PhonePage title={texts.title} footer={footer}>
+    <PhonePage id="ProductDiscountFormPage" title={texts.title} footer={footer}>
       <div style={{ display: 'flex', gap: 8, alignItems: 'end' }}>
         <div style={{ flex: 1 }}>
           <CustomTextField
