@@ -6,8 +6,9 @@
  * store. A category, a brand and a unit are each added, renamed, switched off and deleted on the
  * desktop and the tablet, and one that a product uses cannot be switched off; on the phone each is
  * added, renamed, switched off and deleted in its own pages. On the phone the products entry
- * opens the product list, where a product is added in the phone form, the filter drawer narrows
- * the list to a brand and resets it, and the stock list is one tap from it.
+ * opens the product list, where a product is added in the phone form (its level prices and its
+ * discount on pages of their own, and a question before it sells below its purchase price), the
+ * filter drawer narrows the list to a brand and resets it, and the stock list is one tap from it.
  */
 import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
