@@ -6,8 +6,9 @@
  * store. A category, a brand and a unit are each added, renamed, switched off and deleted on the
  * desktop and the tablet, and one that a product uses cannot be switched off; on the phone each is
  * added, renamed, switched off and deleted in its own pages. On the phone the products entry
- * opens the product list, where a product is added in the phone form, the filter drawer narrows
- * the list to a brand and resets it, and the stock list is one tap from it.
+ * opens the product list, where a product is added in the phone form (its level prices and its
+ * discount on pages of their own, and a question before it sells below its purchase price), the
+ * filter drawer narrows the list to a brand and resets it, and the stock list is one tap from it.
  */
 import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
@@ -182,7 +183,7 @@ describe.each(['desktop', 'tablet'] as const)('the categories of the catalogue o
     const [used] = terminalRows<{ id: number; name: string }>(appDir, 'SELECT c.id, c.name FROM category c WHERE c.is_active = 1 AND EXISTS (SELECT 1 FROM product p WHERE p.category_id = c.id) LIMIT 1');
     expect(used).toBeDefined();
     await catalogue.getByRole('switch', { name: `${t().categoryListPage.table.status} ${used!.name}`, exact: true }).click();
-    await page.getByText(t().categoryListPage.errors.usedCategory, { exact: true }).waitFor({ timeout: TIMEOUT });
+    await page.getByText(t().categoryListPage.errors.deactivateUsedCategory, { exact: true }).waitFor({ timeout: TIMEOUT });
     expect(terminalRows<{ is_active: number }>(appDir, 'SELECT is_active FROM category WHERE id = ?', used!.id)).toEqual([{ is_active: 1 }]);
     const usedOnBackend = (await backendApi(backend, 'GET', '/product/category', undefined, token)).body.data as { id: number; is_active: boolean }[];
     expect(usedOnBackend.find((c) => c.id === used!.id)?.is_active).toBe(true);
@@ -206,7 +207,7 @@ describe.each([
     status: () => t().brandListPage.table.status,
     save: () => t().general.save,
     fields: (name: string) => [[t().brandListPage.popUp.addEdit.hints.brandName, name], [t().brandListPage.popUp.addEdit.hints.brandCode, 'MDG']],
-    used: () => t().brandListPage.errors.usedBrand,
+    used: () => t().brandListPage.errors.deactivateUsedBrand,
   },
   {
     kind: 'unit',
@@ -216,7 +217,7 @@ describe.each([
     status: () => t().unitListPage.table.status,
     save: () => t().unitListPage.popUp.addEdit.buttons.save,
     fields: (name: string) => [[t().unitListPage.popUp.addEdit.hints.unitName, name], [t().unitListPage.popUp.addEdit.hints.quantity, '6']],
-    used: () => t().unitListPage.errors.usedUnit,
+    used: () => t().unitListPage.errors.deactivateUsedUnit,
   },
 ] as const)('the $kind list of the catalogue', ({ kind, menu, search, add, status, save, fields, used: usedText }) => {
   it.each(['desktop', 'tablet'] as const)(`adds, renames, switches off and deletes a ${kind} on the %s profile; one that a product uses stays on`, async (profile) => {
@@ -360,18 +361,52 @@ describe('the catalogue on the phone profile', () => {
     const form = page.locator('[data-page=ProductFormPageMobile]');
     await form.waitFor({ timeout: TIMEOUT });
     await form.getByRole('textbox', { name: f.basicInformation.fields.productName.title, exact: true }).fill(name);
-    await form.getByRole('textbox', { name: f.salesInformation.fields.sellingPrice.title, exact: true }).fill('0');
+    const sales = f.salesInformation.fields;
+    // the level prices have a page of their own; a price of 0 is a price
+    await form.getByRole('textbox', { name: sales.sellingPrice.title, exact: true }).click();
+    const prices = page.locator('[data-page=ProductPriceFormPage]');
+    await prices.locator('input[name=level-price-1]').fill('0');
+    await prices.getByRole('button', { name: t().general.save, exact: true }).click();
+    await prices.waitFor({ state: 'detached', timeout: TIMEOUT });
+    // so has the discount with its period: a percentage from today to tomorrow
+    await form.getByRole('textbox', { name: sales.discount.title, exact: true }).click();
+    const discount = page.locator('[data-page=ProductDiscountFormPage]');
+    await discount.getByRole('radio', { name: sales.discount.hints.discount.percentage, exact: true }).click();
+    await discount.locator('input[name=discount-amount]').fill('150');
+    await expect.poll(() => discount.locator('input[name=discount-amount]').inputValue()).toBe('100');
+    await discount.locator('input[name=discount-amount]').fill('10');
+    for (const day of ['discount-start', 'discount-end']) {
+      await discount.locator(`input[name=${day}]`).click();
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await expect.poll(() => discount.locator(`input[name=${day}]`).inputValue()).not.toBe('');
+    }
+    await discount.getByRole('button', { name: t().general.save, exact: true }).click();
+    await discount.waitFor({ state: 'detached', timeout: TIMEOUT });
+    await expect.poll(() => form.getByRole('textbox', { name: sales.discount.title, exact: true }).inputValue()).toBe('10%');
     // the MSKU is required: the form says so and sends nothing
     await form.getByRole('button', { name: t().addEditProductPage.buttons.save, exact: true }).click();
     await form.getByText(t().errors.emptyField, { exact: true }).waitFor({ timeout: TIMEOUT });
-    await form.getByRole('textbox', { name: f.salesInformation.fields.msku.hint, exact: true }).fill('TT-PH');
+    await form.getByRole('textbox', { name: sales.msku.hint, exact: true }).fill('TT-PH');
+    // selling below the purchase price is asked first: "No" keeps the form open and saves nothing
+    await form.getByRole('textbox', { name: sales.purchasePrice.hint, exact: true }).fill('5000');
+    const confirmation = t().addEditProductPage.popUp.ignorePurchasePrice;
     await form.getByRole('button', { name: t().addEditProductPage.buttons.save, exact: true }).click();
+    const question = page.getByRole('alertdialog').filter({ hasText: confirmation.title });
+    await question.getByText(confirmation.description, { exact: true }).waitFor({ timeout: TIMEOUT });
+    await question.getByRole('button', { name: t().deleteConfirmationDialog.buttons.no, exact: true }).click();
+    await question.waitFor({ state: 'detached', timeout: TIMEOUT });
+    const saved = () => terminalRows<{ price: string; purchase_price: number; discount: number; discount_type: string; discount_start_date: string | null; discount_end_date: string | null }>(appDir, 'SELECT price, purchase_price, discount, discount_type, discount_start_date, discount_end_date FROM product WHERE name = ?', name);
+    expect(saved()).toEqual([]);
+    await form.getByRole('button', { name: t().addEditProductPage.buttons.save, exact: true }).click();
+    await question.getByRole('button', { name: t().deleteConfirmationDialog.buttons.yes, exact: true }).click();
     await form.waitFor({ state: 'detached', timeout: TIMEOUT });
     await list.locator('[data-testid=product-item]', { hasText: name }).waitFor({ timeout: TIMEOUT });
-    // a price of 0 is a price
-    const saved = () => terminalRows<{ price: string }>(appDir, 'SELECT price FROM product WHERE name = ?', name);
     await expect.poll(() => saved().length, { timeout: TIMEOUT }).toBe(1);
-    expect(JSON.parse(saved()[0]!.price)).toMatchObject({ '1': 0 });
+    const [row] = saved();
+    expect(JSON.parse(row!.price)).toMatchObject({ '1': 0 });
+    expect([row!.purchase_price, row!.discount, row!.discount_type]).toEqual([5000, 10, 'percentage']);
+    expect(row!.discount_start_date).not.toBeNull();
+    expect(row!.discount_end_date! > row!.discount_start_date!).toBe(true);
 
     // the filter drawer narrows the list to one brand, on top of the terminal's outlet
     const [brand] = terminalRows<{ id: number; name: string }>(appDir, 'SELECT b.id, b.name FROM brand b WHERE EXISTS (SELECT 1 FROM product p WHERE p.brand_id = b.id) ORDER BY b.id LIMIT 1');

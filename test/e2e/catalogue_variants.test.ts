@@ -32,6 +32,8 @@ interface Road {
   openProduct(list: Locator, name: string): Promise<void>;
   /** Waits for the list after a save. */
   afterSave(list: Locator, form: Locator, name: string): Promise<void>;
+  /** Types the product's first level price. */
+  sellingPrice(page: Page, form: Locator, amount: string): Promise<void>;
   /** The cashier rings up the product's combination of the given options; absent where this test does not sell. */
   sell?(page: Page, name: string, options: readonly string[]): Promise<void>;
 }
@@ -46,6 +48,9 @@ const tabletRoad: Road = {
   },
   async openProduct(list, name) {
     await list.getByText(name, { exact: true }).click();
+  },
+  async sellingPrice(_page, form, amount) {
+    await form.getByRole('textbox', { name: t().addEditProductPage.sections.salesInformation.fields.sellingPrice.title, exact: true }).fill(amount);
   },
   async afterSave(list, _form, name) {
     await list.waitFor({ timeout: TIMEOUT });
@@ -80,6 +85,14 @@ const roads: Record<'desktop' | 'tablet' | 'phone', Road> = {
     async openProduct(list, name) {
       await list.locator('[data-testid=product-item]', { hasText: name }).click();
     },
+    async sellingPrice(page, form, amount) {
+      // several level prices are set on their own page
+      await form.getByRole('textbox', { name: t().addEditProductPage.sections.salesInformation.fields.sellingPrice.title, exact: true }).click();
+      const prices = page.locator('[data-page=ProductPriceFormPage]');
+      await prices.locator('input[name=level-price-1]').fill(amount);
+      await prices.getByRole('button', { name: t().general.save, exact: true }).click();
+      await prices.waitFor({ state: 'detached', timeout: TIMEOUT });
+    },
     async afterSave(list, form, name) {
       await form.waitFor({ state: 'detached', timeout: TIMEOUT });
       await list.locator('[data-testid=product-item]', { hasText: name }).waitFor({ timeout: TIMEOUT });
@@ -105,7 +118,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a product with variants 
     await form.waitFor({ timeout: TIMEOUT });
     await form.getByRole('textbox', { name: f.basicInformation.fields.productName.title, exact: true }).fill(name);
     await form.getByRole('textbox', { name: f.salesInformation.fields.msku.hint, exact: true }).fill(`KP-${profile}`);
-    await form.getByRole('textbox', { name: f.salesInformation.fields.sellingPrice.title, exact: true }).fill('30000');
+    await road.sellingPrice(page, form, '30000');
     await form.getByRole('switch', { name: v.buttons.multiVariant }).click();
     await field('variant-name-1').fill('Color');
     for (const colour of ['Red', 'Blue']) await field('variant-option-1').fill(colour).then(() => field('variant-option-1').press('Enter'));

@@ -27,6 +27,7 @@ export const categoryListPage = {
       subtitle: 'Try Changing Your Keywords.',
     },
     usedCategory: 'Cannot delete category that are used by an active product',
+    deactivateUsedCategory: 'Cannot switch off a category that a product uses',
   },
   popUp: {
     addEdit: {
@@ -76,6 +77,7 @@ export const brandListPage = {
       subtitle: 'Try Changing Your Keywords.',
     },
     usedBrand: 'Cannot delete a brand that a product uses',
+    deactivateUsedBrand: 'Cannot switch off a brand that a product uses',
   },
   popUp: {
     addEdit: {
@@ -130,6 +132,7 @@ export const unitListPage = {
     minimumCategory: 'At least one active category is mandatory',
     usedName: 'Unit name is already used',
     usedUnit: 'Cannot delete a unit that a product uses',
+    deactivateUsedUnit: 'Cannot switch off a unit that a product uses',
   },
   popUp: {
     addEdit: {

@@ -299,10 +299,12 @@ export const addEditProductPage = {
             },
             dateStart: 'Date Start',
             dateEnd: 'Date End',
+            setDiscount: 'Set Discount',
           },
           errors: {
             emptyPrice: 'Price cannot be 0 for implementing discounts',
             endBeforeStart: 'The end date cannot be before the start date',
+            startDateFirst: 'Please select start date first',
           },
         },
         productType: {

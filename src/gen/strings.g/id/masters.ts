@@ -28,6 +28,7 @@ export const categoryListPage: LanguageTexts<'id'>['categoryListPage'] = {
       subtitle: 'Coba Ganti Kata Kunci Anda.',
     },
     usedCategory: 'Tidak dapat menghapus kategori yang digunakan oleh produk aktif',
+    deactivateUsedCategory: 'Tidak dapat menonaktifkan kategori yang digunakan oleh produk',
   },
   popUp: {
     addEdit: {
@@ -77,6 +78,7 @@ export const brandListPage: LanguageTexts<'id'>['brandListPage'] = {
       subtitle: 'Coba Ganti Kata Kunci Anda.',
     },
     usedBrand: 'Tidak dapat menghapus merek yang digunakan oleh produk',
+    deactivateUsedBrand: 'Tidak dapat menonaktifkan merek yang digunakan oleh produk',
   },
   popUp: {
     addEdit: {
@@ -131,6 +133,7 @@ export const unitListPage: LanguageTexts<'id'>['unitListPage'] = {
     minimumCategory: 'Minimal satu kategori harus diaktifkan',
     usedName: 'Nama unit sudah digunakan',
     usedUnit: 'Tidak dapat menghapus satuan yang digunakan oleh produk',
+    deactivateUsedUnit: 'Tidak dapat menonaktifkan satuan yang digunakan oleh produk',
   },
   popUp: {
     addEdit: {

@@ -300,10 +300,12 @@ export const addEditProductPage: LanguageTexts<'id'>['addEditProductPage'] = {
             },
             dateStart: 'Tanggal Mulai',
             dateEnd: 'Tanggal Selesai',
+            setDiscount: 'Atur Diskon',
           },
           errors: {
             emptyPrice: 'Harga tidak boleh 0 untuk implementasi diskon',
             endBeforeStart: 'Tanggal akhir tidak boleh sebelum tanggal mulai',
+            startDateFirst: 'Silakan pilih tanggal mulai terlebih dahulu',
           },
         },
         productType: {

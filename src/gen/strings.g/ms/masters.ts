@@ -28,6 +28,7 @@ export const categoryListPage: LanguageTexts<'my'>['categoryListPage'] = {
       subtitle: 'Cuba Gantikan Kata Kunci Anda.',
     },
     usedCategory: 'Tidak dapat menghapus kategori yang digunakan oleh produk aktif',
+    deactivateUsedCategory: 'Tidak dapat menyahaktifkan kategori yang digunakan oleh produk',
   },
   popUp: {
     addEdit: {
@@ -77,6 +78,7 @@ export const brandListPage: LanguageTexts<'my'>['brandListPage'] = {
       subtitle: 'Cuba Gantikan Kata Kunci Anda.',
     },
     usedBrand: 'Tidak dapat memadam jenama yang digunakan oleh produk',
+    deactivateUsedBrand: 'Tidak dapat menyahaktifkan jenama yang digunakan oleh produk',
   },
   popUp: {
     addEdit: {
@@ -131,6 +133,7 @@ export const unitListPage: LanguageTexts<'my'>['unitListPage'] = {
     minimumCategory: 'Sekurang-kurangnya satu kategori perlu diaktifkan',
     usedName: 'Nama unit sudah digunakan',
     usedUnit: 'Tidak dapat memadam unit yang digunakan oleh produk',
+    deactivateUsedUnit: 'Tidak dapat menyahaktifkan unit yang digunakan oleh produk',
   },
   popUp: {
     addEdit: {

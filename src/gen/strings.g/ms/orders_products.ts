@@ -300,10 +300,12 @@ export const addEditProductPage: LanguageTexts<'my'>['addEditProductPage'] = {
             },
             dateStart: 'Tarikh Mula',
             dateEnd: 'Tarikh Tamat',
+            setDiscount: 'Tetapkan Diskaun',
           },
           errors: {
             emptyPrice: 'Harga tidak boleh 0 untuk pelaksanaan diskaun',
             endBeforeStart: 'Tarikh tamat tidak boleh sebelum tarikh mula',
+            startDateFirst: 'Sila pilih tarikh mula dahulu',
           },
         },
         productType: {

@@ -28,6 +28,7 @@ export const categoryListPage: LanguageTexts<'th'>['categoryListPage'] = {
       subtitle: 'ลองเปลี่ยนคำค้นหาของคุณ',
     },
     usedCategory: 'ไม่สามารถลบหมวดหมู่ที่ใช้โดยผลิตภัณฑ์ที่ใช้งานอยู่',
+    deactivateUsedCategory: 'ไม่สามารถปิดใช้งานหมวดหมู่ที่สินค้าใช้อยู่',
   },
   popUp: {
     addEdit: {
@@ -77,6 +78,7 @@ export const brandListPage: LanguageTexts<'th'>['brandListPage'] = {
       subtitle: 'ลองเปลี่ยนคำค้นหาของคุณ',
     },
     usedBrand: 'ไม่สามารถลบแบรนด์ที่สินค้าใช้อยู่',
+    deactivateUsedBrand: 'ไม่สามารถปิดใช้งานแบรนด์ที่สินค้าใช้อยู่',
   },
   popUp: {
     addEdit: {
@@ -131,6 +133,7 @@ export const unitListPage: LanguageTexts<'th'>['unitListPage'] = {
     minimumCategory: 'ต้องมีหมวดหมู่ที่ใช้งานอย่างน้อยหนึ่งรายการ',
     usedName: 'ชื่อหน่วยนี้ถูกใช้แล้ว',
     usedUnit: 'ไม่สามารถลบหน่วยที่สินค้าใช้อยู่',
+    deactivateUsedUnit: 'ไม่สามารถปิดใช้งานหน่วยที่สินค้าใช้อยู่',
   },
   popUp: {
     addEdit: {

@@ -300,10 +300,12 @@ export const addEditProductPage: LanguageTexts<'th'>['addEditProductPage'] = {
             },
             dateStart: 'วันที่เริ่ม',
             dateEnd: 'วันที่สิ้นสุด',
+            setDiscount: 'ตั้งส่วนลด',
           },
           errors: {
             emptyPrice: 'ราคาต้องไม่เป็น 0 เมื่อใช้ส่วนลด',
             endBeforeStart: 'วันที่สิ้นสุดต้องไม่อยู่ก่อนวันที่เริ่ม',
+            startDateFirst: 'กรุณาเลือกวันที่เริ่มก่อน',
           },
         },
         productType: {

@@ -28,6 +28,7 @@ export const categoryListPage: LanguageTexts<'tr'>['categoryListPage'] = {
       subtitle: 'Anahtar Kelimelerinizi Değiştirmeyi Deneyin.',
     },
     usedCategory: 'Cannot delete category that are used by an active product',
+    deactivateUsedCategory: 'Bir ürünün kullandığı kategori devre dışı bırakılamaz',
   },
   popUp: {
     addEdit: {
@@ -77,6 +78,7 @@ export const brandListPage: LanguageTexts<'tr'>['brandListPage'] = {
       subtitle: 'Anahtar Kelimelerinizi Değiştirmeyi Deneyin.',
     },
     usedBrand: 'Bir ürünün kullandığı marka silinemez',
+    deactivateUsedBrand: 'Bir ürünün kullandığı marka devre dışı bırakılamaz',
   },
   popUp: {
     addEdit: {
@@ -131,6 +133,7 @@ export const unitListPage: LanguageTexts<'tr'>['unitListPage'] = {
     minimumCategory: 'En az bir aktif kategori zorunludur',
     usedName: 'Birim adı zaten kullanılıyor',
     usedUnit: 'Bir ürünün kullandığı birim silinemez',
+    deactivateUsedUnit: 'Bir ürünün kullandığı birim devre dışı bırakılamaz',
   },
   popUp: {
     addEdit: {

@@ -234,10 +234,12 @@ export const addEditProductPage: LanguageTexts<'tr'>['addEditProductPage'] = {
             },
             dateStart: 'Başlangıç Tarihi',
             dateEnd: 'Bitiş Tarihi',
+            setDiscount: 'İndirim Belirle',
           },
           errors: {
             emptyPrice: 'İndirim uygulamak için fiyat 0 olamaz',
             endBeforeStart: 'Bitiş tarihi başlangıç tarihinden önce olamaz',
+            startDateFirst: 'Lütfen önce başlangıç tarihini seçin',
           },
         },
         productType: {

@@ -28,6 +28,7 @@ export const categoryListPage: LanguageTexts<'vi'>['categoryListPage'] = {
       subtitle: 'Hãy thử thay đổi từ khóa của bạn.',
     },
     usedCategory: 'Không thể xóa danh mục đang được sản phẩm hoạt động sử dụng',
+    deactivateUsedCategory: 'Không thể tắt danh mục đang được sản phẩm sử dụng',
   },
   popUp: {
     addEdit: {
@@ -80,6 +81,7 @@ export const brandListPage: LanguageTexts<'vi'>['brandListPage'] = {
       subtitle: 'Hãy thử thay đổi từ khóa của bạn.',
     },
     usedBrand: 'Không thể xóa thương hiệu đang được sản phẩm sử dụng',
+    deactivateUsedBrand: 'Không thể tắt thương hiệu đang được sản phẩm sử dụng',
   },
   popUp: {
     addEdit: {
@@ -137,6 +139,7 @@ export const unitListPage: LanguageTexts<'vi'>['unitListPage'] = {
     minimumCategory: 'Bắt buộc phải có ít nhất một danh mục hoạt động',
     usedName: 'Tên đơn vị đã được sử dụng',
     usedUnit: 'Không thể xóa đơn vị đang được sản phẩm sử dụng',
+    deactivateUsedUnit: 'Không thể tắt đơn vị đang được sản phẩm sử dụng',
   },
   popUp: {
     addEdit: {

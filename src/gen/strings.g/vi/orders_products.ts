@@ -309,10 +309,12 @@ export const addEditProductPage: LanguageTexts<'vi'>['addEditProductPage'] = {
             },
             dateStart: 'Ngày bắt đầu',
             dateEnd: 'Ngày kết thúc',
+            setDiscount: 'Đặt giảm giá',
           },
           errors: {
             emptyPrice: 'Giá không thể là 0 để áp dụng giảm giá',
             endBeforeStart: 'Ngày kết thúc không được trước ngày bắt đầu',
+            startDateFirst: 'Vui lòng chọn ngày bắt đầu trước',
           },
         },
         productType: {

@@ -28,6 +28,7 @@ export const categoryListPage: LanguageTexts<'zh'>['categoryListPage'] = {
       subtitle: '请尝试更换关键词。',
     },
     usedCategory: '无法删除正在被启用产品使用的类别',
+    deactivateUsedCategory: '无法停用正在被产品使用的类别',
   },
   popUp: {
     addEdit: {
@@ -77,6 +78,7 @@ export const brandListPage: LanguageTexts<'zh'>['brandListPage'] = {
       subtitle: '请尝试更换关键词。',
     },
     usedBrand: '无法删除正在被产品使用的品牌',
+    deactivateUsedBrand: '无法停用正在被产品使用的品牌',
   },
   popUp: {
     addEdit: {
@@ -131,6 +133,7 @@ export const unitListPage: LanguageTexts<'zh'>['unitListPage'] = {
     minimumCategory: '必须至少有一个启用的类别',
     usedName: '单位名称已被使用',
     usedUnit: '无法删除正在被产品使用的单位',
+    deactivateUsedUnit: '无法停用正在被产品使用的单位',
   },
   popUp: {
     addEdit: {

@@ -300,10 +300,12 @@ export const addEditProductPage: LanguageTexts<'zh'>['addEditProductPage'] = {
             },
             dateStart: '开始日期',
             dateEnd: '结束日期',
+            setDiscount: '设置折扣',
           },
           errors: {
             emptyPrice: '价格不能为0以实施折扣',
             endBeforeStart: '结束日期不能早于开始日期',
+            startDateFirst: '请先选择开始日期',
           },
         },
         productType: {

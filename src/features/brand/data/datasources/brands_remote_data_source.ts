@@ -24,7 +24,7 @@ export const BRAND_PATH = '/product/brand';
 
 const brandPath = (id: number, rest = '') => `${BRAND_PATH}/${id}${rest}`;
 
-/** The refusal of a delete or switch-off of a brand a stored product uses. */
+/** The refusal of a delete of a brand a stored product uses. */
 const usedText = () => LocaleSettings.translations.brandListPage.errors.usedBrand;
 
 /** A create or update refused for a code in use reads as the form's own text. */
@@ -78,7 +78,7 @@ export class BrandsRemoteDataSourceImpl extends BrandsRemoteDataSource {
       const stored = await this.store.getBrandById(model.id);
       return stored.isRight() ? stored.value.isActive : null;
     };
-    if (await deactivatesUsed(model.isActive, wasActive, () => this.used(model.id))) return left(new ServerFailure(usedText()));
+    if (await deactivatesUsed(model.isActive, wasActive, () => this.used(model.id))) return left(new ServerFailure(LocaleSettings.translations.brandListPage.errors.deactivateUsedBrand));
     return codeInUse(await this.changed(() => this.dio().patch(brandPath(model.id), BrandsModel.toJson(model))));
   }
 

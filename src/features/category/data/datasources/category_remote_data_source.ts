@@ -74,7 +74,7 @@ export class CategoryRemoteDataSourceImpl extends CategoryRemoteDataSource {
   /** An update that switches off a category a stored product uses is refused before its request. */
   async updateCategory(model: CategoryFormAddModel, id: number): Promise<Either<Failures, CategoryModel>> {
     const used = () => this.products().isCategoryUsed(id);
-    if (await deactivatesUsed(model.isActive, () => this.store.isStoredActive(id), used)) return left(new ServerFailure(usedText()));
+    if (await deactivatesUsed(model.isActive, () => this.store.isStoredActive(id), used)) return left(new ServerFailure(LocaleSettings.translations.categoryListPage.errors.deactivateUsedCategory));
     const body = { ...CategoryFormAddModel.toJson(model), outlet_name: OutletHelper.getSelectedOutlet()?.name ?? null };
     return this.changed(id, () => this.dio().patch(categoryPath(id), body));
   }

@@ -116,6 +116,11 @@ describe('writing the local categories', () => {
     expect(await db.rawQuery('SELECT id_local, id, name, is_default FROM category')).toEqual([{ id_local: before['id_local'], id: 1, name: 'B', is_default: 0 }]);
   });
 
+  it('stores a new category once when its create answer and its push are stored at once', async () => {
+    expect(await Promise.all([store.insertOrUpdateBatch([category(7, 'Minuman Dingin')]), store.insertOrUpdateBatch([category(7, 'Minuman Dingin')])])).toEqual([true, true]);
+    expect(await db.rawQuery('SELECT id, name FROM category')).toEqual([{ id: 7, name: 'Minuman Dingin' }]);
+  });
+
   it("never replaces another row with the local key a copied record carries", async () => {
     await store.insertOrUpdateBatch([category(1, 'A')]);
     const [a] = await db.rawQuery('SELECT id_local FROM category');

@@ -145,15 +145,20 @@ export class CategoryServiceDB {
       const db = this.database();
       await dropOtherVendors(db, categoryTable);
       for (const model of models) {
-        const stored = await db.query(categoryTable, { where: 'id = ?', whereArgs: [model.id] });
-        const values = rowOf(model, 'null');
-        if (stored.length === 0) {
-          if (model.id === null || model.id === 0) continue;
-          await db.insert(categoryTable, newRowValues(values), { conflictAlgorithm: 'replace' });
-        } else {
-          values['id_local'] = stored[0]['id_local'] ?? null;
-          await db.update(categoryTable, values, { where: 'id = ?', whereArgs: [model.id] });
-        }
+        // the answer to a create and the backend's push of the same category may be stored at
+        // once: the look-up and its write are one transaction, or both would find nothing and
+        // add the category twice
+        await db.transaction(async (txn) => {
+          const stored = await txn.query(categoryTable, { where: 'id = ?', whereArgs: [model.id] });
+          const values = rowOf(model, 'null');
+          if (stored.length === 0) {
+            if (model.id === null || model.id === 0) return;
+            await txn.insert(categoryTable, newRowValues(values), { conflictAlgorithm: 'replace' });
+          } else {
+            values['id_local'] = stored[0]['id_local'] ?? null;
+            await txn.update(categoryTable, values, { where: 'id = ?', whereArgs: [model.id] });
+          }
+        });
       }
     });
   }

@@ -165,10 +165,11 @@ describe('switching off a category, brand or unit', () => {
     brand: () => brands().updateBrands(BrandsModel.fromJson(brandJson(5, false))),
     unit: () => units().updateUnit(UnitModel.fromJson(unitJson(5, false))),
   };
+  // a switch-off is refused with its own text, not the delete's
   const texts = {
-    category: () => LocaleSettings.translations.categoryListPage.errors.usedCategory,
-    brand: () => LocaleSettings.translations.brandListPage.errors.usedBrand,
-    unit: () => LocaleSettings.translations.unitListPage.errors.usedUnit,
+    category: () => LocaleSettings.translations.categoryListPage.errors.deactivateUsedCategory,
+    brand: () => LocaleSettings.translations.brandListPage.errors.deactivateUsedBrand,
+    unit: () => LocaleSettings.translations.unitListPage.errors.deactivateUsedUnit,
   };
   const use = (kind: 'category' | 'brand' | 'unit', id: number) => (kind === 'category' ? usedCategoryIds.push(id) : usedMasters[kind].push(id));
 

@@ -42,6 +42,7 @@ import { MimeHelper } from '../../../../core/helpers/mime_helper';
 import { MimeType } from '../../../../core/enums/mime_type';
 import { showDatePicker } from '../../../../core/widgets/filter/filters';
 import { ProductVariantSection, type PriceLevel } from './product_variant_section';
+import { DiscountContainer, PriceContainer } from './product_phone_pages';
 import { emptyVariantEditor, type VariantEditorState } from './variant_editor';
 
 /** The text controllers and choices of one open form. */
@@ -86,6 +87,27 @@ export class ProductFormModel {
     this.discountType = p?.discountType === 'percentage' ? 'percentage' : 'nominal';
     this.productType = p?.productType === 'STOCK' ? 'STOCK' : 'NONSTOCK';
     for (const [level, amount] of Object.entries(p?.price ?? {})) this.prices.set(level, new TextController(String(amount)));
+  }
+
+  /**
+   * The empty form that "Save & Add More" opens after a product was saved: the next SKU of the
+   * series, the same description, purchase price, selling prices, category, brand, unit, outlets
+   * and pictures; a new name, no variants, no discount, a stock product that goes live.
+   */
+  static nextAfter(saved: ProductEntity, previous: ProductFormModel): ProductFormModel {
+    const next = new ProductFormModel(null);
+    next.sku.text = StringExtension.autoIncrementMsku(saved.sku);
+    next.detail.text = previous.detail.text;
+    next.purchasePrice.text = previous.purchasePrice.text;
+    for (const [level, c] of previous.prices) next.priceOf(level).text = c.text;
+    next.category.value = previous.category.value;
+    next.brand.value = previous.brand.value;
+    next.unit.value = previous.unit.value;
+    next.outletIds = previous.outletIds;
+    next.images = [...previous.images];
+    next.productType = 'STOCK';
+    next.stock.text = '0';
+    return next;
   }
 
   priceOf(level: string): TextController {
@@ -188,9 +210,18 @@ function PriceGrid({ form, levels }: { form: ProductFormModel; levels: readonly 
   );
 }
 
-/** The level prices, redrawn when the membership levels arrive. */
-function LevelPrices({ form, bloc }: { form: ProductFormModel; bloc: MembershipBloc }) {
-  return <PriceGrid form={form} levels={useBlocState(bloc).memberprices} />;
+/** The level prices, redrawn when the membership levels arrive; the phone edits several on a page of their own. */
+function LevelPrices({ form, bloc, phone }: { form: ProductFormModel; bloc: MembershipBloc; phone: boolean }) {
+  const levels = useBlocState(bloc).memberprices;
+  const title = useTranslations().addEditProductPage.sections.salesInformation.fields.sellingPrice.title;
+  return phone ? <PriceContainer form={form} levels={shownLevels(levels, title)} /> : <PriceGrid form={form} levels={levels} />;
+}
+
+function Prices({ form, phone }: { form: ProductFormModel; phone: boolean }) {
+  const title = useTranslations().addEditProductPage.sections.salesInformation.fields.sellingPrice.title;
+  const memberships = useOptionalBloc(MembershipBloc);
+  if (memberships) return <LevelPrices form={form} bloc={memberships} phone={phone} />;
+  return phone ? <PriceContainer form={form} levels={shownLevels([], title)} /> : <PriceGrid form={form} levels={[]} />;
 }
 
 function Variants({ form, levels }: { form: ProductFormModel; levels: readonly { level: number; name: string }[] }) {
@@ -340,7 +371,7 @@ export function OutletSection({ form }: { form: ProductFormModel }) {
   );
 }
 
-function Fields({ form }: { form: ProductFormModel }) {
+function Fields({ form, phone }: { form: ProductFormModel; phone: boolean }) {
   const t = useTranslations();
   const basic = t.addEditProductPage.sections.basicInformation.fields;
   const sales = t.addEditProductPage.sections.salesInformation;
@@ -377,28 +408,34 @@ function Fields({ form }: { form: ProductFormModel }) {
       <Section title={sales.title}>
         <CustomTextField label={sales.fields.msku.title({ context: MultiVariantContext.variant })} hintText={sales.fields.msku.hint} controller={form.sku} isRequired name="msku" />
         <CustomTextField label={sales.fields.purchasePrice.title} hintText={sales.fields.purchasePrice.hint} controller={form.purchasePrice} keyboardType="number" isCurrency prefix="Rp " name="purchasePrice" />
-        {memberships ? <LevelPrices form={form} bloc={memberships} /> : <PriceGrid form={form} levels={[]} />}
-        {BrovTexts.getStyle({ text: sales.fields.discount.title, typeName: 'caption1', color: '#595959' })}
-        <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
-          <Toggle
-            options={[
-              { value: 'nominal', label: sales.fields.discount.hints.discount.nominal },
-              { value: 'percentage', label: sales.fields.discount.hints.discount.percentage },
-            ]}
-            value={form.discountType}
-            onChanged={(v) => {
-              form.discountType = v;
-              redraw((n) => n + 1);
-            }}
-          />
-          <div style={{ flex: 1 }}>
-            <CustomTextField label={sales.fields.discount.title} controller={form.discount} keyboardType="number" inputFormatters={[digitsOnlyFormatter]} name="discount" />
-          </div>
-        </div>
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 12 }}>
-          <DayField label={sales.fields.discount.hints.dateStart} controller={form.discountStart} name="discountStart" />
-          <DayField label={sales.fields.discount.hints.dateEnd} controller={form.discountEnd} name="discountEnd" earliest={form.discountStart.text} />
-        </div>
+        <Prices form={form} phone={phone} />
+        {phone ? (
+          <DiscountContainer form={form} />
+        ) : (
+          <>
+            {BrovTexts.getStyle({ text: sales.fields.discount.title, typeName: 'caption1', color: '#595959' })}
+            <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+              <Toggle
+                options={[
+                  { value: 'nominal', label: sales.fields.discount.hints.discount.nominal },
+                  { value: 'percentage', label: sales.fields.discount.hints.discount.percentage },
+                ]}
+                value={form.discountType}
+                onChanged={(v) => {
+                  form.discountType = v;
+                  redraw((n) => n + 1);
+                }}
+              />
+              <div style={{ flex: 1 }}>
+                <CustomTextField label={sales.fields.discount.title} controller={form.discount} keyboardType="number" inputFormatters={[digitsOnlyFormatter]} name="discount" />
+              </div>
+            </div>
+            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 12 }}>
+              <DayField label={sales.fields.discount.hints.dateStart} controller={form.discountStart} name="discountStart" />
+              <DayField label={sales.fields.discount.hints.dateEnd} controller={form.discountEnd} name="discountEnd" earliest={form.discountStart.text} />
+            </div>
+          </>
+        )}
         {BrovTexts.getStyle({ text: sales.fields.productType.title, typeName: 'caption1', color: '#595959' })}
         <Toggle
           options={[
@@ -431,13 +468,13 @@ function Fields({ form }: { form: ProductFormModel }) {
 }
 
 /** The form's fields with the category, brand and unit lists it offers, loaded once per form. */
-export function ProductFormFields({ form }: { form: ProductFormModel }) {
+export function ProductFormFields({ form, phone = false }: { form: ProductFormModel; phone?: boolean }) {
   return (
     <BlocProvider create={() => getIt.get(CategoryBloc)}>
       <BlocProvider create={() => getIt.get(BrandsBloc)}>
         <BlocProvider create={() => getIt.get(UnitBloc)}>
           <Loader />
-          <Fields form={form} />
+          <Fields form={form} phone={phone} />
         </BlocProvider>
       </BlocProvider>
     </BlocProvider>

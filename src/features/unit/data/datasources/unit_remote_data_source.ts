@@ -70,7 +70,7 @@ export class UnitRemoteDataSourceImpl extends UnitRemoteDataSource {
 
   async updateUnit(model: UnitModel): Promise<Either<Failures, boolean>> {
     if (await this.deactivatesLastActive(model)) return left(new ServerFailure(texts().minimumCategory));
-    if (await deactivatesUsed(model.isActive, () => this.storedActive(model.id), () => this.used(model.id))) return left(new ServerFailure(texts().usedUnit));
+    if (await deactivatesUsed(model.isActive, () => this.storedActive(model.id), () => this.used(model.id))) return left(new ServerFailure(texts().deactivateUsedUnit));
     const updated = await restCallMapped(() => this.dio().patch(unitPath(model.id), UnitModel.toJson(model)), UnitModel.fromJson, nameInUse);
     if (updated.isLeft()) return left(updated.value);
     await this.store.insertOrUpdateBatch([updated.value]);

@@ -12,7 +12,7 @@ import type { ProductEntity } from '../../../domain/entities/product_entity';
 import { ProductsBloc } from '../../bloc/products_bloc';
 import { ProductStatus, type ProductsState } from '../../bloc/products_state';
 import { ProductFormFields, ProductFormModel } from '../../form/product_form_fields';
-import { outletsToMap, productToSave, saveProduct, variantsToSave } from '../../form/product_save';
+import { submitProductForm } from '../../form/product_submit';
 import { VariantEditor } from '../../form/variant_editor';
 import { OutletHelper } from '../../../../../core/helpers/outlet_helper';
 
@@ -35,13 +35,8 @@ function FormBody({ product }: { product: ProductEntity | null }) {
     (a, b) => a.status !== b.status && (b.status === ProductStatus.saved || b.status === ProductStatus.failure),
   );
   const save = (status: string | null) => {
-    const missing = form.missingChoice({ unit: t.addEditProductPage.sections.basicInformation.fields.unit.title, outlet: t.addEditProductPage.sections.basicInformation.fields.outlet.title, emptyField: t.errors.emptyField, endBeforeStart: t.addEditProductPage.sections.salesInformation.fields.discount.errors.endBeforeStart });
-    if (missing !== null) return ToastHelper.show(missing);
     if (!formKey.validate()) return;
-    const product = productToSave(saved.current ?? form.edited, form.values(status ?? form.status));
-    const variants = variantsToSave(form.variants, product.id, t.addEditProductPage.sections.salesInformation.fields.variant.errors, form.variantImages);
-    if ('problem' in variants) return ToastHelper.show(variants.problem);
-    saveProduct(bloc, product, { medias: form.images, outletIds: outletsToMap(form.edited === null, form.outletIds, OutletHelper.getSelectedOutlet()?.id ?? null), ...variants });
+    void submitProductForm({ bloc, form, saved: saved.current, status, selectedOutletId: OutletHelper.getSelectedOutlet()?.id ?? null, show: (text) => ToastHelper.show(text) });
   };
   const b = t.addEditProductPage.buttons;
   return (
@@ -52,7 +47,7 @@ function FormBody({ product }: { product: ProductEntity | null }) {
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
         <FormScope formKey={formKey}>
-          <ProductFormFields form={form} />
+          <ProductFormFields form={form} phone />
         </FormScope>
       </div>
       <CustomBottomNavBarContainer>

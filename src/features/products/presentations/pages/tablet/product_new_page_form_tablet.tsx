@@ -16,7 +16,7 @@ import { ProductActionView, ProductSideBarBloc, ProductSideBarEvent, type Detail
 import { ProductsBloc } from '../../bloc/products_bloc';
 import { ProductStatus, type ProductsState } from '../../bloc/products_state';
 import { ProductFormFields, ProductFormModel } from '../../form/product_form_fields';
-import { outletsToMap, productToSave, saveProduct, variantsToSave } from '../../form/product_save';
+import { submitProductForm } from '../../form/product_submit';
 import { VariantEditor } from '../../form/variant_editor';
 import { OutletHelper } from '../../../../../core/helpers/outlet_helper';
 
@@ -50,7 +50,7 @@ function FormBody({ edited }: { edited: ProductEntity | null }) {
       if (s.status === ProductStatus.failure && s.productDetail !== null) form.model.variants = VariantEditor.adoptStored(form.model.variants, s.productDetail.variants);
       if (s.status !== ProductStatus.saved) return;
       saved.current = null;
-      if (addMore) setForm((f) => ({ model: new ProductFormModel(null), generation: f.generation + 1 }));
+      if (addMore) setForm((f) => ({ model: ProductFormModel.nextAfter(s.product, f.model), generation: f.generation + 1 }));
       else backToList();
     },
     (a, b) => a.status !== b.status && (b.status === ProductStatus.saved || b.status === ProductStatus.failure),
@@ -58,13 +58,8 @@ function FormBody({ edited }: { edited: ProductEntity | null }) {
 
   const save = (status: string | null, more = false) => {
     if (!formKey.validate()) return;
-    const missing = form.model.missingChoice({ unit: t.addEditProductPage.sections.basicInformation.fields.unit.title, outlet: t.addEditProductPage.sections.basicInformation.fields.outlet.title, emptyField: t.errors.emptyField, endBeforeStart: t.addEditProductPage.sections.salesInformation.fields.discount.errors.endBeforeStart });
-    if (missing !== null) return ToastHelper.show(missing);
     setAddMore(more);
-    const product = productToSave(saved.current ?? form.model.edited, form.model.values(status ?? form.model.status));
-    const variants = variantsToSave(form.model.variants, product.id, t.addEditProductPage.sections.salesInformation.fields.variant.errors, form.model.variantImages);
-    if ('problem' in variants) return ToastHelper.show(variants.problem);
-    saveProduct(bloc, product, { medias: form.model.images, outletIds: outletsToMap(form.model.edited === null, form.model.outletIds, OutletHelper.getSelectedOutlet()?.id ?? null), ...variants });
+    void submitProductForm({ bloc, form: form.model, saved: saved.current, status, selectedOutletId: OutletHelper.getSelectedOutlet()?.id ?? null, show: (text) => ToastHelper.show(text) });
   };
   const leave = () =>
     void ConfirmationDialog.show({
