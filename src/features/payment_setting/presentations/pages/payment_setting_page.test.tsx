@@ -214,3 +214,91 @@ describe('the payment-method settings', () => {
     });
   });
 });
+
+describe('the outlet of a transfer account', () => {
+  const kebayoran = { id: 1, vendor_id: 1, name: 'Kebayoran' };
+  const kemang = { id: 2, vendor_id: 1, name: 'Kemang' };
+  const account: BankTransferModel = {
+    bank: { id: 5, bankName: 'Bank Nusantara', bankImage: '', accountNumber: '777001', accountName: 'Toko', isActive: 'Active', outletId: 1, type: 'transfer' },
+    outlet: { id: 1, name: 'Kebayoran' } as never,
+  };
+
+  /** The signed-in user works in the given outlets; the terminal serves Kebayoran. */
+  function signedInWith(outlets: object[]) {
+    installPreferences({
+      selected_outlet: JSON.stringify(kebayoran),
+      profileUser: JSON.stringify({
+        user: { id: 1, vendor_id: 1, name: 'Owner', username: 'o', email: '', phone: '', role_id: 2, department_id: 3, is_supervisor: true },
+        role: { id: 2, vendor_id: 1, name: 'R', description: '' },
+        department: { id: 3, name: 'D', description: '' },
+        outlets,
+      }),
+    });
+    AppliedPermissions.set([{ module: 'Payment Setting', permission: ['read', 'create', 'update', 'delete'] }] as never);
+  }
+  const outletField = () => within(dialog()).queryByTestId('transfer-outlet');
+  const pickOutlet = async (name: string) => {
+    fireEvent.click(within(outletField()!).getByRole('button', { expanded: false }));
+    fireEvent.click(await within(outletField()!).findByRole('option', { name }));
+  };
+  const fillNew = () => {
+    fireEvent.change(input('transfer-bank-name'), { target: { value: 'Bank Nusantara' } });
+    fireEvent.change(input('transfer-account-number'), { target: { value: '555001' } });
+    fireEvent.change(input('transfer-account-name'), { target: { value: 'Demo Shop' } });
+  };
+
+  it("an edited account starts at its own outlet and moves to the one picked", async () => {
+    signedInWith([kebayoran, kemang]);
+    accounts = [account];
+    mountTransfers();
+    fireEvent.click(await screen.findByText('777001'));
+    await waitFor(() => expect(outletField()?.textContent).toContain('Kebayoran'));
+    await pickOutlet('Kemang');
+    fireEvent.click(within(dialog()).getByText('Save'));
+    await waitFor(() => expect(updates).toHaveLength(1));
+    expect(updates[0]).toMatchObject({ id: 5, params: { outletId: 2, bankName: 'Bank Nusantara', accountNumber: '777001' } });
+  });
+
+  it('a new account of a user with several outlets waits for an outlet to be picked', async () => {
+    signedInWith([kebayoran, kemang]);
+    mountTransfers();
+    fireEvent.click(await screen.findByText('Add Bank Transfer'));
+    await waitFor(() => expect(outletField()).toBeTruthy());
+    fillNew();
+    fireEvent.click(within(dialog()).getByText('Save'));
+    expect(await within(outletField()!).findByText('Please fill out this field!')).toBeTruthy();
+    expect(accounts).toEqual([]);
+    await pickOutlet('Kemang');
+    fireEvent.click(within(dialog()).getByText('Save'));
+    await waitFor(() => expect(accounts).toHaveLength(1));
+    expect(accounts[0]!.bank.outletId).toBe(2);
+  });
+
+  it.each([
+    // the user's only outlet is not the terminal's: a new account goes to the user's outlet
+    ['a new account goes to the only outlet of the user', null, 2],
+    // without an outlet to choose from, an edit never takes the account out of its outlet
+    ["an edited account of another outlet stays in it", account, 1],
+  ])('with one outlet there is nothing to pick: %s', async (_name, edited, outletId) => {
+    signedInWith([kemang]);
+    accounts = edited ? [edited] : [];
+    mountTransfers();
+    if (edited) {
+      fireEvent.click(await screen.findByText('777001'));
+      await waitFor(() => expect(input('transfer-account-name').value).toBe('Toko'));
+    } else {
+      fireEvent.click(await screen.findByText('Add Bank Transfer'));
+      await waitFor(() => expect(input('transfer-bank-name')).toBeTruthy());
+      fillNew();
+    }
+    expect(outletField()).toBeNull();
+    fireEvent.click(within(dialog()).getByText('Save'));
+    if (edited) {
+      await waitFor(() => expect(updates).toHaveLength(1));
+      expect(updates[0]).toMatchObject({ params: { outletId } });
+    } else {
+      await waitFor(() => expect(accounts).toHaveLength(1));
+      expect(accounts[0]!.bank.outletId).toBe(outletId);
+    }
+  });
+});

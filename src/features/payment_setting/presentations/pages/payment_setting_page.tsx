@@ -4,6 +4,8 @@ import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { DialogHelper } from '../../../../core/helpers/dialog_helper';
 import { PermissionGate, PermissionHelper, PermissionHelperWidget } from '../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { UserHelper } from '../../../../core/helpers/user_helper';
+import type { OutletEntity } from '../../../../core/models/outlet_entity';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { ActionError, ActionSuccess } from '../../../../core/state/action_state';
 import { useBlocListener, useBlocState, useOptionalBloc } from '../../../../core/state/react';
@@ -28,7 +30,7 @@ import type { PaymentMenthodNonCashEntity, PaymentMenthodNonCashModel } from '..
 import { EwalletBloc, EwalletEvent } from '../../ewallet/presentations/bloc/ewallet_bloc';
 import { PaymentMenthodNonStatus, PaymentNonCashBloc, PaymentNonCashEvent, type PaymentNonCashState } from '../bloc/payment_non_cash_bloc';
 import { PaymentSettingBloc, PaymentSettingEvent, type PaymentSettingState } from '../bloc/payment_setting_bloc';
-import { isTransferActive, nonCashWithStatus, transferFieldsOf, transferUpdate } from './payment_rows';
+import { isTransferActive, nonCashWithStatus, transferFieldsOf, transferOutletChoice, transferUpdate } from './payment_rows';
 
 export const PAYMENT_MODULE = 'Payment Setting';
 
@@ -129,7 +131,10 @@ export function AddNonCashDialog({ kind, method = null }: { kind: NonCashKind; m
   );
 }
 
-/** Adds a bank-transfer account for the selected outlet: a known bank or one typed by hand. */
+/**
+ * Adds or edits a bank-transfer account: a known bank or one typed by hand. A user who works in
+ * several outlets picks the account's outlet; with one outlet it is that one.
+ */
 export function AddTransferDialog({ account = null }: { account?: BankTransferModel | null }) {
   const t = useTranslations();
   const p = t.settingsPaymentPage.popUp.addEdit;
@@ -144,6 +149,10 @@ export function AddTransferDialog({ account = null }: { account?: BankTransferMo
   const number = useRef(new TextController(own?.accountNumber ?? '')).current;
   const owner = useRef(new TextController(own?.accountName ?? '')).current;
   const sent = useRef(false);
+  // the signed-in user's outlets, read once when the dialog opens
+  const [choices] = useState<readonly OutletEntity[]>(() => UserHelper.getUser()?.outlet ?? []);
+  const [outlet, setOutlet] = useState<OutletEntity | null>(() => transferOutletChoice(choices, account));
+  const picksOutlet = choices.length > 1;
 
   useEffect(() => bloc.add(PaymentSettingEvent.fetchDefaultBanks()), [bloc]);
   useBlocListener(bloc, (s: PaymentSettingState) => {
@@ -157,13 +166,16 @@ export function AddTransferDialog({ account = null }: { account?: BankTransferMo
     sent.current = true;
     if (account && own) {
       // the saved name is the one in "Bank Name"; the picked bank gives its logo only
-      const fields = { ...own, bankName: bankName.text.trim(), bankImage: bank ? bank.image : '', accountNumber: number.text.trim(), accountName: owner.text.trim() };
+      // without an outlet to choose from the account stays in its own outlet
+      const outletId = picksOutlet ? (outlet?.id ?? 0) : own.outletId;
+      const fields = { ...own, outletId, bankName: bankName.text.trim(), bankImage: bank ? bank.image : '', accountNumber: number.text.trim(), accountName: owner.text.trim() };
       bloc.add(PaymentSettingEvent.updateBankPayment(transferUpdate(account, { fields })));
       return;
     }
     bloc.add(
       PaymentSettingEvent.addBankPayment({
-        outletId: OutletHelper.getSelectedOutlet()?.id ?? 0,
+        // a user without an outlet list adds for this terminal's outlet
+        outletId: outlet?.id ?? (picksOutlet ? 0 : (OutletHelper.getSelectedOutlet()?.id ?? 0)),
         bankName: bank ? bank.name : bankName.text.trim(),
         bankImage: bank ? bank.image : '',
         accountNumber: number.text.trim(),
@@ -179,6 +191,11 @@ export function AddTransferDialog({ account = null }: { account?: BankTransferMo
     <DialogBase title={account ? p.title.edit({ type: t.general.paymentMethod.transfer }) : p.title.add({ type: t.general.paymentMethod.transfer })} hideCloseButton={false} withVerticalPadding withHorizontalPadding isCompact={false} footer={<CustomGradientButton text={t.general.save} onTap={save} />}>
       <FormScope formKey={formKey}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }} data-testid="add-transfer-dialog">
+          {picksOutlet && (
+            <div data-testid="transfer-outlet">
+              <CustomDropDownSearch<OutletEntity> label={t.settingsPaymentPage.table.outlet} items={choices} itemLabel={(o) => o.name} selectedItem={outlet} onChanged={setOutlet} isRequired />
+            </div>
+          )}
           <CustomDropDownSearch<BankEntity> label={p.hints.chooseBank} items={state.defaultBankList} itemLabel={(b) => b.name} selectedItem={bank} onChanged={setBank} />
           {(!bank || account) && <CustomTextField label={p.hints.bankName} name="transfer-bank-name" controller={bankName} validator={required} />}
           <CustomTextField label={p.hints.accountNumber} name="transfer-account-number" controller={number} keyboardType="number" validator={(text) => (/^\d+$/.test(text.trim()) ? null : t.errors.emptyField)} />
