@@ -130,7 +130,8 @@ describe('bank-transfer accounts against the backend', () => {
 describe('a change the backend took that this terminal cannot store', () => {
   it('is reported, not copied to the peers, and the next pull of the accounts brings it', async () => {
     const broken = new Proxy(b.db, {
-      get: (target, name) => (name === 'insert' || name === 'update' ? () => Promise.reject(new Error('disk full')) : Reflect.get(target, name, target)),
+      // every way of writing a row fails, the single writes and those inside a transaction
+      get: (target, name) => (name === 'insert' || name === 'update' || name === 'transaction' ? () => Promise.reject(new Error('disk full')) : Reflect.get(target, name, target)),
     });
     const blind = new PaymentSettingRemoteDataSourceImpl(new PaymentTransferServiceDB(() => broken), async (c) => void log.push(`copy ${c.action}`));
     expect(message(await blind.addBankPaymentMethod(account({ accountNumber: '777001' })))).toMatch(/Saved, but not stored on this terminal.*disk full/);

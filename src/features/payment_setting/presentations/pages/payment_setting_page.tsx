@@ -30,6 +30,8 @@ import type { PaymentMenthodNonCashEntity, PaymentMenthodNonCashModel } from '..
 import { EwalletBloc, EwalletEvent } from '../../ewallet/presentations/bloc/ewallet_bloc';
 import { PaymentMenthodNonStatus, PaymentNonCashBloc, PaymentNonCashEvent, type PaymentNonCashState } from '../bloc/payment_non_cash_bloc';
 import { PaymentSettingBloc, PaymentSettingEvent, type PaymentSettingState } from '../bloc/payment_setting_bloc';
+import { PullToRefresh } from '../../../layouts/presentations/widgets/small_widgets';
+import { usePaymentPullRefresh } from './payment_pull_refresh';
 import { isTransferActive, nonCashWithStatus, transferFieldsOf, transferOutletChoice, transferUpdate } from './payment_rows';
 
 export const PAYMENT_MODULE = 'Payment Setting';
@@ -261,6 +263,7 @@ export function NonCashMethodList() {
   const [rows, setRows] = useState<readonly PaymentMenthodNonCashEntity[]>(bloc.state.data);
 
   useEffect(() => bloc.add(PaymentNonCashEvent.getAll(allPages())), [bloc]);
+  const pullRefresh = usePaymentPullRefresh('nonCash', () => bloc.add(PaymentNonCashEvent.getAll(allPages())));
   useBlocListener(bloc, (s: PaymentNonCashState) => {
     if (s.status === PaymentMenthodNonStatus.loaded) setRows(s.data);
     if (s.status === PaymentMenthodNonStatus.failure) ToastHelper.show(s.message);
@@ -274,57 +277,63 @@ export function NonCashMethodList() {
   const add = (kind: NonCashKind) => void StandarizeDialog.show(<AddNonCashDialog kind={kind} />);
   const edit = (m: PaymentMenthodNonCashEntity) => whenAllowed(() => void StandarizeDialog.show(<AddNonCashDialog kind={m.paymentType === 'EWALLET' ? 'EWALLET' : 'EDC'} method={m} />));
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, height: '100%' }} data-testid="non-cash-list">
-      <PermissionHelperWidget
-        module={PAYMENT_MODULE}
-        permission="create"
-        child={
-          <div style={{ display: 'flex', gap: 12, justifyContent: 'flex-end' }}>
-            <div style={{ width: 200 }}><CustomGradientButton text={x.buttons.add({ paymentMethod: t.general.paymentMethod.edc })} showPlusIcon onTap={() => add('EDC')} /></div>
-            <div style={{ width: 200 }}><CustomGradientButton text={x.buttons.add({ paymentMethod: t.general.paymentMethod.eWallet })} showPlusIcon onTap={() => add('EWALLET')} /></div>
+    <PullToRefresh
+      onRefresh={pullRefresh}
+      isShortened
+      child={
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, height: '100%' }} data-testid="non-cash-list">
+          <PermissionHelperWidget
+            module={PAYMENT_MODULE}
+            permission="create"
+            child={
+              <div style={{ display: 'flex', gap: 12, justifyContent: 'flex-end' }}>
+                <div style={{ width: 200 }}><CustomGradientButton text={x.buttons.add({ paymentMethod: t.general.paymentMethod.edc })} showPlusIcon onTap={() => add('EDC')} /></div>
+                <div style={{ width: 200 }}><CustomGradientButton text={x.buttons.add({ paymentMethod: t.general.paymentMethod.eWallet })} showPlusIcon onTap={() => add('EWALLET')} /></div>
+              </div>
+            }
+          />
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <CustomTable
+              columns={[
+                CustomTableColumn.headerNo(),
+                <CustomTableColumn key="type" flex={2} title={x.table.type} />,
+                <CustomTableColumn key="name" flex={3} title={x.table.name} />,
+                <CustomTableColumn key="number" flex={3} title={x.table.accountNumber} />,
+                <CustomTableColumn key="owner" flex={3} title={x.table.accountName} />,
+                <CustomTableColumn key="mdr" flex={2} title={x.table.mdrCost} />,
+                <CustomTableColumn key="status" width={90} title={t.generalTable.status} />,
+                <CustomTableColumn key="action" width={80} title={t.generalTable.action} />,
+              ]}
+              items={rows}
+              hasReachedMax
+              isLoading={false}
+              emptyView={<TableErrorWidget isSearching={false} emptyDescription={x.errors.empty.title} searchDescription={x.errors.emptySearch.title} />}
+              itemBuilder={(index) => {
+                const m = rows[index]!;
+                return (
+                  <CustomTableRow
+                    key={`${m.id}-${m.outletId}`}
+                    index={index}
+                    height={55}
+                    onTap={() => edit(m)}
+                    cells={[
+                      CustomTableColumn.rowNo(index),
+                      cell('type', 2, m.paymentType === 'EDC' ? t.general.paymentMethod.edc : t.general.paymentMethod.eWallet),
+                      cell('name', 3, m.paymentName),
+                      cell('number', 3, m.accountNumber),
+                      cell('owner', 3, m.accountName),
+                      cell('mdr', 2, m.mdrType === 1 ? `${m.mdrValue}%` : `Rp ${m.mdrValue}`),
+                      <StatusCell key="status" on={m.status === true} label={t.generalTable.status} onChanged={(on) => bloc.add(PaymentNonCashEvent.update(nonCashWithStatus(m, on), true))} />,
+                      <RowActions key="action" onEdit={() => edit(m)} onDelete={() => confirmDelete(m.accountName, m.paymentName, () => bloc.add(PaymentNonCashEvent.delete(m.id)))} />,
+                    ]}
+                  />
+                );
+              }}
+            />
           </div>
-        }
-      />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <CustomTable
-          columns={[
-            CustomTableColumn.headerNo(),
-            <CustomTableColumn key="type" flex={2} title={x.table.type} />,
-            <CustomTableColumn key="name" flex={3} title={x.table.name} />,
-            <CustomTableColumn key="number" flex={3} title={x.table.accountNumber} />,
-            <CustomTableColumn key="owner" flex={3} title={x.table.accountName} />,
-            <CustomTableColumn key="mdr" flex={2} title={x.table.mdrCost} />,
-            <CustomTableColumn key="status" width={90} title={t.generalTable.status} />,
-            <CustomTableColumn key="action" width={80} title={t.generalTable.action} />,
-          ]}
-          items={rows}
-          hasReachedMax
-          isLoading={false}
-          emptyView={<TableErrorWidget isSearching={false} emptyDescription={x.errors.empty.title} searchDescription={x.errors.emptySearch.title} />}
-          itemBuilder={(index) => {
-            const m = rows[index]!;
-            return (
-              <CustomTableRow
-                key={`${m.id}-${m.outletId}`}
-                index={index}
-                height={55}
-                onTap={() => edit(m)}
-                cells={[
-                  CustomTableColumn.rowNo(index),
-                  cell('type', 2, m.paymentType === 'EDC' ? t.general.paymentMethod.edc : t.general.paymentMethod.eWallet),
-                  cell('name', 3, m.paymentName),
-                  cell('number', 3, m.accountNumber),
-                  cell('owner', 3, m.accountName),
-                  cell('mdr', 2, m.mdrType === 1 ? `${m.mdrValue}%` : `Rp ${m.mdrValue}`),
-                  <StatusCell key="status" on={m.status === true} label={t.generalTable.status} onChanged={(on) => bloc.add(PaymentNonCashEvent.update(nonCashWithStatus(m, on), true))} />,
-                  <RowActions key="action" onEdit={() => edit(m)} onDelete={() => confirmDelete(m.accountName, m.paymentName, () => bloc.add(PaymentNonCashEvent.delete(m.id)))} />,
-                ]}
-              />
-            );
-          }}
-        />
-      </div>
-    </div>
+        </div>
+      }
+    />
   );
 }
 
@@ -338,6 +347,7 @@ export function TransferAccountList() {
   const seen = useRef({ add: state.addPaymentMethodStatus, update: state.updatePaymentMethodStatus, remove: state.deletePaymentMethodStatus });
 
   useEffect(() => bloc.add(PaymentSettingEvent.fetchAllPaymentMethod(allPages())), [bloc]);
+  const pullRefresh = usePaymentPullRefresh('transfer', () => bloc.add(PaymentSettingEvent.fetchAllPaymentMethod(allPages())));
   useBlocListener(bloc, (s: PaymentSettingState) => {
     const outcomes = [
       { key: 'add', status: s.addPaymentMethodStatus, toast: x.toasts.addSuccess },
@@ -357,54 +367,60 @@ export function TransferAccountList() {
   const edit = (a: BankTransferModel) => whenAllowed(() => void StandarizeDialog.show(<AddTransferDialog account={a} />));
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, height: '100%' }} data-testid="transfer-list">
-      <PermissionHelperWidget
-        module={PAYMENT_MODULE}
-        permission="create"
-        child={
-          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <div style={{ width: 240 }}><CustomGradientButton text={x.buttons.add({ paymentMethod: t.general.paymentMethod.transfer })} showPlusIcon onTap={() => void StandarizeDialog.show(<AddTransferDialog />)} /></div>
+    <PullToRefresh
+      onRefresh={pullRefresh}
+      isShortened
+      child={
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, height: '100%' }} data-testid="transfer-list">
+          <PermissionHelperWidget
+            module={PAYMENT_MODULE}
+            permission="create"
+            child={
+              <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+                <div style={{ width: 240 }}><CustomGradientButton text={x.buttons.add({ paymentMethod: t.general.paymentMethod.transfer })} showPlusIcon onTap={() => void StandarizeDialog.show(<AddTransferDialog />)} /></div>
+              </div>
+            }
+          />
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <CustomTable
+              columns={[
+                CustomTableColumn.headerNo(),
+                <CustomTableColumn key="bank" flex={3} title={x.table.bank} />,
+                <CustomTableColumn key="number" flex={3} title={x.table.accountNumber} />,
+                <CustomTableColumn key="owner" flex={3} title={x.table.accountName} />,
+                <CustomTableColumn key="outlet" flex={3} title={x.table.outlet} />,
+                <CustomTableColumn key="status" width={90} title={t.generalTable.status} />,
+                <CustomTableColumn key="action" width={80} title={t.generalTable.action} />,
+              ]}
+              items={rows}
+              hasReachedMax
+              isLoading={false}
+              emptyView={<TableErrorWidget isSearching={false} emptyDescription={x.errors.empty.title} searchDescription={x.errors.emptySearch.title} />}
+              itemBuilder={(index) => {
+                const a = rows[index]!;
+                return (
+                  <CustomTableRow
+                    key={`${a.bank.id}-${a.bank.outletId}`}
+                    index={index}
+                    height={55}
+                    onTap={() => edit(a)}
+                    cells={[
+                      CustomTableColumn.rowNo(index),
+                      cell('bank', 3, a.bank.bankName ?? ''),
+                      cell('number', 3, a.bank.accountNumber ?? ''),
+                      cell('owner', 3, a.bank.accountName ?? ''),
+                      cell('outlet', 3, a.outlet.name ?? ''),
+                      <StatusCell key="status" on={isTransferActive(a)} label={t.generalTable.status} onChanged={(on) => bloc.add(PaymentSettingEvent.updateBankPayment(transferUpdate(a, { active: on }), true))} />,
+                      <RowActions key="action" onEdit={() => edit(a)} onDelete={() => confirmDelete(a.bank.accountName ?? '', a.bank.bankName ?? '', () => bloc.add(PaymentSettingEvent.deletePayment({ id: a.bank.id ?? 0, type: 'transfer' })))} />,
+                    ]}
+                  />
+                );
+              }}
+            />
           </div>
-        }
-      />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <CustomTable
-          columns={[
-            CustomTableColumn.headerNo(),
-            <CustomTableColumn key="bank" flex={3} title={x.table.bank} />,
-            <CustomTableColumn key="number" flex={3} title={x.table.accountNumber} />,
-            <CustomTableColumn key="owner" flex={3} title={x.table.accountName} />,
-            <CustomTableColumn key="outlet" flex={3} title={x.table.outlet} />,
-            <CustomTableColumn key="status" width={90} title={t.generalTable.status} />,
-            <CustomTableColumn key="action" width={80} title={t.generalTable.action} />,
-          ]}
-          items={rows}
-          hasReachedMax
-          isLoading={false}
-          emptyView={<TableErrorWidget isSearching={false} emptyDescription={x.errors.empty.title} searchDescription={x.errors.emptySearch.title} />}
-          itemBuilder={(index) => {
-            const a = rows[index]!;
-            return (
-              <CustomTableRow
-                key={`${a.bank.id}-${a.bank.outletId}`}
-                index={index}
-                height={55}
-                onTap={() => edit(a)}
-                cells={[
-                  CustomTableColumn.rowNo(index),
-                  cell('bank', 3, a.bank.bankName ?? ''),
-                  cell('number', 3, a.bank.accountNumber ?? ''),
-                  cell('owner', 3, a.bank.accountName ?? ''),
-                  cell('outlet', 3, a.outlet.name ?? ''),
-                  <StatusCell key="status" on={isTransferActive(a)} label={t.generalTable.status} onChanged={(on) => bloc.add(PaymentSettingEvent.updateBankPayment(transferUpdate(a, { active: on }), true))} />,
-                  <RowActions key="action" onEdit={() => edit(a)} onDelete={() => confirmDelete(a.bank.accountName ?? '', a.bank.bankName ?? '', () => bloc.add(PaymentSettingEvent.deletePayment({ id: a.bank.id ?? 0, type: 'transfer' })))} />,
-                ]}
-              />
-            );
-          }}
-        />
-      </div>
-    </div>
+        </div>
+      }
+    />
   );
 }
 
