@@ -7,8 +7,8 @@
  * a business logo whose path leaves the media store is never fetched;
  * an outlet is added with its region on both profiles and the backend keeps it; a transfer
  * account and an e-wallet method added in the settings pay two sales at the cashier; a transfer
- * account is given its outlet when added and moved to another when edited; the outlet tab pulled
- * down shows an outlet renamed on the backend; a shift
+ * account is given its outlet when added and moved to another when edited; the outlet list pulled
+ * down on both profiles shows an outlet renamed on the backend; a shift
  * rule's automatic close time, once passed on the test's clock, brings the closing page; a logo
  * uploaded to the business profile heads the receipt a fake network printer receives.
  */
@@ -285,24 +285,39 @@ describe.each(['desktop', 'phone'] as const)('an outlet added on the %s profile'
   });
 });
 
-describe('the outlet tab pulled down', () => {
+describe.each(['desktop', 'phone'] as const)('the outlet list pulled down on the %s profile', (profile) => {
   it('shows the outlet as the backend has it now, also when no push told the terminal', async () => {
     let dataDir = '';
-    const { terminal } = await terminalOn('desktop', (dir) => void (dataDir = dir));
+    const { terminal } = await terminalOn(profile, (dir) => void (dataDir = dir));
     const { page } = terminal;
-    await openSettings(page, 'desktop', t().sidebar.settings.menus.outletAndShift, t().settingsOutletAndShiftPage.tabs[0]);
-    const outlets = page.locator('[data-testid=outlet-tab]');
+    await openSettings(page, profile, t().sidebar.settings.menus.outletAndShift, t().settingsOutletAndShiftPage.tabs[0]);
+    // the tablet tab, or the phone list's scrolling rows
+    const outlets = profile === 'desktop' ? page.locator('[data-testid=outlet-tab]') : page.locator('[data-testid=list-scroll]').filter({ hasText: 'Demo Outlet Kebayoran' });
     await outlets.getByText('Demo Outlet Kebayoran', { exact: true }).waitFor({ timeout: TIMEOUT });
     // renamed straight in the backend's store: nothing is pushed to the terminal
     const db = new Database(join(dataDir, 'backend.db'));
     db.prepare("UPDATE outlets SET name = 'Demo Outlet Kebayoran Raya', updated_at = ? WHERE id = 1").run(new Date().toISOString());
     db.close();
     const area = (await outlets.boundingBox())!;
-    await page.mouse.move(area.x + area.width / 2, area.y + 120);
-    await page.mouse.down();
-    await page.mouse.move(area.x + area.width / 2, area.y + 240, { steps: 8 });
-    await page.mouse.up();
-    await outlets.getByText('Demo Outlet Kebayoran Raya', { exact: true }).waitFor({ timeout: TIMEOUT });
+    const from = profile === 'desktop' ? 120 : 10;
+    const pullDown = async () => {
+      await page.mouse.move(area.x + area.width / 2, area.y + from);
+      await page.mouse.down();
+      await page.mouse.move(area.x + area.width / 2, area.y + from + 120, { steps: 8 });
+      await page.mouse.up();
+    };
+    // a pull while the sign-in's synchronisation still runs is only told so; the owner pulls again
+    const renamed = page.getByText('Demo Outlet Kebayoran Raya', { exact: true }).first();
+    await expect
+      .poll(
+        async () => {
+          if (await renamed.isVisible()) return true;
+          await pullDown();
+          return renamed.waitFor({ timeout: 3000 }).then(() => true, () => false);
+        },
+        { timeout: TIMEOUT * 2 },
+      )
+      .toBe(true);
     expect(terminalRows<{ name: string }>(terminal.appDir, 'SELECT name FROM outlet WHERE id = 1').map((r) => r.name)).toEqual(['Demo Outlet Kebayoran Raya']);
     expect(terminal.problems).toEqual([]);
   });
