@@ -6,7 +6,9 @@
  * a terminal access code is created on the desktop and opens a second terminal for an employee;
  * a business logo whose path leaves the media store is never fetched;
  * an outlet is added with its region on both profiles and the backend keeps it; a transfer
- * account and an e-wallet method added in the settings pay two sales at the cashier; a shift
+ * account and an e-wallet method added in the settings pay two sales at the cashier; a transfer
+ * account is given its outlet when added and moved to another when edited; the outlet list pulled
+ * down on both profiles shows an outlet renamed on the backend; a shift
  * rule's automatic close time, once passed on the test's clock, brings the closing page; a logo
  * uploaded to the business profile heads the receipt a fake network printer receives.
  */
@@ -55,6 +57,16 @@ async function openSettings(page: Page, profile: 'desktop' | 'phone', group: str
   if (profile === 'phone' && entry) await page.getByText(entry, { exact: true }).first().click();
 }
 
+/** Picks the outlet of a transfer account in its dialog (the owner works in two outlets). */
+async function pickTransferOutlet(page: Page, name: string): Promise<void> {
+  const field = page.locator('[data-testid=add-transfer-dialog] [data-testid=transfer-outlet]');
+  await field.locator('[aria-haspopup=listbox]').click();
+  await field.getByRole('option', { name, exact: true }).click();
+}
+
+const backendAccounts = async (backend: RunningBackend) =>
+  (await backendApi(backend, 'GET', '/vendor/bank/detail', undefined, await ownerToken(backend))).body.data as { bank: { account_number: string; outlet_id: number } }[];
+
 const backendTax = async (backend: RunningBackend) => (await backendApi(backend, 'GET', '/product/outlet/tax/1', undefined, await ownerToken(backend))).body.data.tax as number;
 
 describe.each(['desktop', 'phone'] as const)('the store settings on the %s profile', (profile) => {
@@ -87,10 +99,20 @@ describe.each(['desktop', 'phone'] as const)('the store settings on the %s profi
     await dialog.locator('input[name=transfer-bank-name]').fill('Bank Nusantara');
     await dialog.locator('input[name=transfer-account-number]').fill('777001');
     await dialog.locator('input[name=transfer-account-name]').fill(`Toko ${profile}`);
+    // an owner of two outlets says whose account it is before anything is sent
+    await page.locator('[role=dialog]').last().getByRole('button', { name: t().general.save, exact: true }).click();
+    await dialog.locator('[data-testid=transfer-outlet]').getByText(t().errors.emptyField).waitFor({ timeout: TIMEOUT });
+    await pickTransferOutlet(page, 'Demo Outlet Kebayoran');
     await page.locator('[role=dialog]').last().getByRole('button', { name: t().general.save, exact: true }).click();
     await list.getByText('777001', { exact: true }).waitFor({ timeout: TIMEOUT });
-    const listed = await backendApi(backend, 'GET', '/vendor/bank/detail', undefined, await ownerToken(backend));
-    expect((listed.body.data as { bank: { account_number: string; outlet_id: number } }[]).some((a) => a.bank.account_number === '777001' && a.bank.outlet_id === 1)).toBe(true);
+    expect((await backendAccounts(backend)).some((a) => a.bank.account_number === '777001' && a.bank.outlet_id === 1)).toBe(true);
+    // the edit starts at the account's outlet and moves the account to another one
+    await list.getByText('777001', { exact: true }).click();
+    await expect.poll(() => dialog.locator('[data-testid=transfer-outlet]').textContent(), { timeout: TIMEOUT }).toContain('Demo Outlet Kebayoran');
+    await pickTransferOutlet(page, 'Demo Outlet Dago');
+    await page.locator('[role=dialog]').last().getByRole('button', { name: t().general.save, exact: true }).click();
+    await dialog.waitFor({ state: 'detached', timeout: TIMEOUT });
+    await expect.poll(async () => (await backendAccounts(backend)).find((a) => a.bank.account_number === '777001')?.bank.outlet_id, { timeout: TIMEOUT }).toBe(2);
     expect(terminal.problems).toEqual([]);
   });
 });
@@ -263,6 +285,44 @@ describe.each(['desktop', 'phone'] as const)('an outlet added on the %s profile'
   });
 });
 
+describe.each(['desktop', 'phone'] as const)('the outlet list pulled down on the %s profile', (profile) => {
+  it('shows the outlet as the backend has it now, also when no push told the terminal', async () => {
+    let dataDir = '';
+    const { terminal } = await terminalOn(profile, (dir) => void (dataDir = dir));
+    const { page } = terminal;
+    await openSettings(page, profile, t().sidebar.settings.menus.outletAndShift, t().settingsOutletAndShiftPage.tabs[0]);
+    // the tablet tab, or the phone list's scrolling rows
+    const outlets = profile === 'desktop' ? page.locator('[data-testid=outlet-tab]') : page.locator('[data-testid=list-scroll]').filter({ hasText: 'Demo Outlet Kebayoran' });
+    await outlets.getByText('Demo Outlet Kebayoran', { exact: true }).waitFor({ timeout: TIMEOUT });
+    // renamed straight in the backend's store: nothing is pushed to the terminal
+    const db = new Database(join(dataDir, 'backend.db'));
+    db.prepare("UPDATE outlets SET name = 'Demo Outlet Kebayoran Raya', updated_at = ? WHERE id = 1").run(new Date().toISOString());
+    db.close();
+    const area = (await outlets.boundingBox())!;
+    const from = profile === 'desktop' ? 120 : 10;
+    const pullDown = async () => {
+      await page.mouse.move(area.x + area.width / 2, area.y + from);
+      await page.mouse.down();
+      await page.mouse.move(area.x + area.width / 2, area.y + from + 120, { steps: 8 });
+      await page.mouse.up();
+    };
+    // a pull while the sign-in's synchronisation still runs is only told so; the owner pulls again
+    const renamed = page.getByText('Demo Outlet Kebayoran Raya', { exact: true }).first();
+    await expect
+      .poll(
+        async () => {
+          if (await renamed.isVisible()) return true;
+          await pullDown();
+          return renamed.waitFor({ timeout: 3000 }).then(() => true, () => false);
+        },
+        { timeout: TIMEOUT * 2 },
+      )
+      .toBe(true);
+    expect(terminalRows<{ name: string }>(terminal.appDir, 'SELECT name FROM outlet WHERE id = 1').map((r) => r.name)).toEqual(['Demo Outlet Kebayoran Raya']);
+    expect(terminal.problems).toEqual([]);
+  });
+});
+
 describe('payment methods added in the settings', () => {
   it('a transfer account and an e-wallet method pay sales at the cashier', async () => {
     const { terminal } = await terminalOn('desktop');
@@ -280,6 +340,7 @@ describe('payment methods added in the settings', () => {
     await transfer.locator('input[name=transfer-bank-name]').fill('Bank Nusantara');
     await transfer.locator('input[name=transfer-account-number]').fill('777002');
     await transfer.locator('input[name=transfer-account-name]').fill('Toko Bayar');
+    await pickTransferOutlet(page, 'Demo Outlet Kebayoran');
     await page.locator('[role=dialog]').last().getByRole('button', { name: t().general.save, exact: true }).click();
     await page.locator('[data-testid=transfer-list]').getByText('777002', { exact: true }).waitFor({ timeout: TIMEOUT });
 

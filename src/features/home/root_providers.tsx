@@ -10,6 +10,7 @@ import { BlocProvider, MultiBlocProvider, type BlocType } from '../../core/state
 import { CodeAccessBloc } from '../code_access/presentations/bloc/code_access_bloc';
 import { ConnectivityBloc } from '../connectivity/presentations/bloc/connectivity_bloc';
 import { OutletsBloc } from '../outlet/presentations/bloc/outlets_bloc';
+import { OutletSelectorCubit } from '../outlet/presentations/cubit/outlet_selector_cubit';
 import { CalendarCubit } from '../layouts/presentations/cubit/calendar_cubit';
 import { LayoutsCubit } from '../layouts/presentations/cubit/layouts_cubit';
 import { TraversalFocusCubit } from '../layouts/presentations/cubit/traversal_focus_cubit';
@@ -94,6 +95,7 @@ export const rootHolders: readonly RootHolder[] = [
   holder(CountryBloc),
   holder(SubDistrictBloc),
   holder(OutletsBloc),
+  holder(OutletSelectorCubit),
   holder(SyncronizeBloc),
   holder(AutoSyncBloc, (b) => b.add(AutoSyncEvent.getSetting())),
   holder(OutboxBloc),

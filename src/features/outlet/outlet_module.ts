@@ -17,6 +17,7 @@ import {
   UpdateOutletUseCase,
 } from './domain/usecases/outlet_usecases';
 import { OutletsBloc } from './presentations/bloc/outlets_bloc';
+import { OutletSelectorCubit } from './presentations/cubit/outlet_selector_cubit';
 
 const log = logger('Outlet');
 
@@ -58,4 +59,6 @@ export function registerOutlets(gh: GetIt = getIt): void {
     () =>
       new OutletsBloc(gh.get(GetAllOutletUseCase), gh.get(CreateOutletUseCase), gh.get(GetOutletByIDUseCase), gh.get(UpdateOutletUseCase), gh.get(DeleteOutletUseCase)),
   );
+  // the application root makes the one instance every page shares
+  gh.registerFactory(OutletSelectorCubit, () => new OutletSelectorCubit());
 }

@@ -20,6 +20,7 @@ import { CodeAccessModel } from '../../../code_access/data/models/code_access_mo
 import { CodeAccessBloc } from '../../../code_access/presentations/bloc/code_access_bloc';
 import { LoginPageSelectEmployeeTablet } from '../../../code_access/presentations/pages/login_select_employee_page';
 import { ConnectivityBloc } from '../../../connectivity/presentations/bloc/connectivity_bloc';
+import { OutletSelectorCubit } from '../../../outlet/presentations/cubit/outlet_selector_cubit';
 import { ProfileBloc } from '../../../profile/presentations/bloc/profile_bloc';
 import type { LoginRequestParams } from '../../domain/params/login_request_params';
 import { LoginBloc } from '../bloc/login_bloc';
@@ -200,12 +201,19 @@ describe('the outlet choice', () => {
 
   it('continues with the chosen outlet to the main layout alone', async () => {
     navigator.push(new LoginSelectEmployeeRoute({ accessCode: '', dataAccessCode: { outlet: OutletModel.empty, users: [] } }));
-    renderWithRoot(<SelectOutletDialog outlets={outlets} cancelSignsOut />);
+    const selector = new OutletSelectorCubit();
+    renderWithRoot(
+      <BlocProvider value={selector}>
+        <SelectOutletDialog outlets={outlets} cancelSignsOut />
+      </BlocProvider>,
+    );
     await prefs.setString('last_sync_time', '123');
     act(() => fireEvent.click(screen.getAllByTestId('outlet-card')[1]));
     click(en.general.continueString);
     await waitFor(() => expect(navigator.stack.map((r) => r.name)).toEqual(['LayoutRoute']));
     expect(JSON.parse(prefs.getString('selected_outlet')!)).toMatchObject({ id: 2, name: 'B' });
+    // the application-wide holder follows the choice
+    expect(selector.state).toMatchObject({ id: 2, name: 'B' });
     expect(prefs.containsKey('last_sync_time')).toBe(false);
   });
 });

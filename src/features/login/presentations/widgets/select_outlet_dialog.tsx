@@ -6,7 +6,7 @@ import { logger } from '../../../../core/logger/logger';
 import { OutletEntity } from '../../../../core/models/outlet_entity';
 import { platform } from '../../../../core/platform';
 import { LayoutRoute } from '../../../../routes/app_router_args';
-import { BlocProvider, useBloc, useBlocListener } from '../../../../core/state/react';
+import { BlocProvider, useBloc, useBlocListener, useOptionalBloc } from '../../../../core/state/react';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
@@ -14,6 +14,7 @@ import { DialogBaseV3 } from '../../../../core/widgets/dialog/dialog_frames';
 import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { OutletSelectorCubit } from '../../../outlet/presentations/cubit/outlet_selector_cubit';
 import { LoginBloc, LoginEvent, LoginStatus, type LoginState } from '../bloc/login_bloc';
 import { SignInSteps } from '../sign_in_steps';
 
@@ -88,6 +89,7 @@ function SelectOutletContent({ outlets, initialIndex, cancelSignsOut = true }: S
   const t = useTranslations();
   const bloc = useBloc(LoginBloc);
   const route = useDialogRoute();
+  const selector = useOptionalBloc(OutletSelectorCubit);
   const [selected, setSelected] = useState(() => initialOutletIndex(outlets, initialIndex));
 
   useBlocListener(bloc, (state: LoginState) => {
@@ -100,6 +102,7 @@ function SelectOutletContent({ outlets, initialIndex, cancelSignsOut = true }: S
     if (!outlet) return;
     bloc.add(LoginEvent.onSelectedOutlet(outlet));
     SignInSteps.selectOutlet(outlet);
+    selector?.select(outlet);
     void OutletHelper.setTemporarySelectedOutlet(OutletEntity.toModel(outlet));
   };
 

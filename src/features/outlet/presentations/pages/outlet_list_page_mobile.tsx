@@ -34,6 +34,7 @@ import { ProvinceBloc, ProvinceEvent } from '../../../region/presentations/bloc/
 import { SubDistrictBloc, SubDistrictEvent } from '../../../region/presentations/bloc/sub_district_bloc';
 import { OutletBlocStatus, OutletsBloc, OutletsEvent, type OutletsState } from '../bloc/outlets_bloc';
 import { OutletFormCubit } from '../cubit/outlet_form_cubit';
+import { useOutletPullRefresh } from '../outlet_pull_refresh';
 import { DEFAULT_COUNTRY, OUTLET_MODULE, outletLogoAddress, outletsOfUser, withRegion, type RegionLevel } from '../outlet_form_rules';
 
 const log = logger('OutletPagesMobile');
@@ -52,6 +53,7 @@ function MobileList() {
   const loadData = () => bloc.add(OutletsEvent.getAllOutlets(new PagingRequestParams({ limit: '50', page: '1', isRemote: SellerHelper.isSellerPref() })));
 
   useOnStart(loadData);
+  const pullRefresh = useOutletPullRefresh(loadData, SellerHelper.isSellerPref());
   useBlocListener(bloc, (s: OutletsState) => {
     if (s.status === OutletBlocStatus.failure) ToastHelper.show(s.message);
     if (s.status === OutletBlocStatus.deleted) loadData();
@@ -85,7 +87,11 @@ function MobileList() {
       )}
       separatorBuilder={() => <hr style={{ margin: 0, border: 0, borderTop: '1px solid #EEE' }} />}
       emptyBuilder={() => <TableErrorWidget isSearching={query !== ''} emptyDescription={tab.errors.empty.subtitle} searchDescription={tab.errors.emptySearch.subtitle} />}
-      onRefresh={async () => loadData()}
+      onRefresh={async () => {
+        // the list has emptied its search field; the rows follow
+        setQuery('');
+        await pullRefresh();
+      }}
       onSearch={(text) => setQuery(text)}
       onTapItem={(o) => void openForm(o)}
       onAdd={() => void openForm(null)}

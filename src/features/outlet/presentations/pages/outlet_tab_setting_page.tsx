@@ -20,6 +20,8 @@ import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from
 import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import { OutletBlocStatus, OutletsBloc, OutletsEvent, type OutletsState } from '../bloc/outlets_bloc';
 import { DialogAddOutlet } from '../widgets/dialog_add_outlet';
+import { PullToRefresh } from '../../../layouts/presentations/widgets/small_widgets';
+import { useOutletPullRefresh } from '../outlet_pull_refresh';
 import { OUTLET_MODULE, isOutletAnnouncement, outletsOfTerminal, withStatus } from '../outlet_form_rules';
 
 const log = logger('OutletTabSettingPage');
@@ -44,6 +46,7 @@ export function OutletTabSettingPage() {
   const all = useRef<readonly OutletEntity[]>([]);
 
   const reload = () => bloc.add(OutletsEvent.getAllOutlets());
+  const pullRefresh = useOutletPullRefresh(reload);
 
   useEffect(() => {
     bloc.add(OutletsEvent.getAllOutlets());
@@ -107,74 +110,80 @@ export function OutletTabSettingPage() {
   const searching = !GlobalHelper.isEmpty(search);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', gap: 8 }} data-testid="outlet-tab">
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <SearchBoxTabletWidget
-          hint={tab.hints.search}
-          noSidePadding
-          onChanged={(text) => {
-            setSearch(text);
-            setShown(outletsOfTerminal(all.current, OutletHelper.getSelectedOutlet()?.id, text));
-          }}
-        />
-        <PermissionHelperWidget module={OUTLET_MODULE} permission="create" child={<div style={{ width: 180 }}><CustomGradientButton text={tab.buttons.addOutlet} showPlusIcon onTap={() => void openDialog(null)} /></div>} />
-      </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <CustomTable
-          columns={[
-            CustomTableColumn.headerNo(),
-            <CustomTableColumn key="name" flex={3} title={tab.fields.name} />,
-            <CustomTableColumn key="phone" flex={3} title={tab.fields.phone} />,
-            <CustomTableColumn key="description" flex={4} title={tab.fields.description} />,
-            <CustomTableColumn key="address" flex={4} title={tab.fields.address} />,
-            <CustomTableColumn key="status" width={90} title={tab.fields.status} />,
-            ...(withActions ? [<CustomTableColumn key="action" width={80} title={t.generalTable.action} />] : []),
-          ]}
-          items={shown}
-          hasReachedMax
-          isLoading={false}
-          emptyView={
-            <TableErrorWidget
-              isSearching={searching}
-              emptyDescription={`${tab.errors.empty.title}. ${tab.errors.empty.subtitle}`}
-              searchDescription={`${tab.errors.emptySearch.title}. ${tab.errors.emptySearch.subtitle}`}
+    <PullToRefresh
+      onRefresh={pullRefresh}
+      isShortened
+      child={
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', gap: 8 }} data-testid="outlet-tab">
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <SearchBoxTabletWidget
+              hint={tab.hints.search}
+              noSidePadding
+              onChanged={(text) => {
+                setSearch(text);
+                setShown(outletsOfTerminal(all.current, OutletHelper.getSelectedOutlet()?.id, text));
+              }}
             />
-          }
-          itemBuilder={(index) => {
-            const o = shown[index];
-            return (
-              <CustomTableRow
-                key={o.id ?? index}
-                index={index}
-                height={55}
-                onTap={() => edit(o)}
-                cells={[
-                  CustomTableColumn.rowNo(index),
-                  cell('name', 3, o.name),
-                  cell('phone', 3, o.phone),
-                  cell('description', 4, o.description),
-                  cell('address', 4, o.address),
-                  <CustomTableColumn key="status" width={90}>
-                    <div onClick={(e) => e.stopPropagation()}>
-                      <CustomSwitch value={Outlets.isActive(o)} label={tab.fields.status} onChanged={(on) => flip(o, on)} />
-                    </div>
-                  </CustomTableColumn>,
-                  ...(withActions
-                    ? [
-                        <CustomTableColumn key="action" width={80}>
-                          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }} onClick={(e) => e.stopPropagation()}>
-                            <ActionEditButton module={OUTLET_MODULE} permission="update" onEdit={() => edit(o)} />
-                            <ActionDeleteButton module={OUTLET_MODULE} permission="delete" onDelete={() => remove(o)} />
-                          </div>
-                        </CustomTableColumn>,
-                      ]
-                    : []),
-                ]}
-              />
-            );
-          }}
-        />
-      </div>
-    </div>
+            <PermissionHelperWidget module={OUTLET_MODULE} permission="create" child={<div style={{ width: 180 }}><CustomGradientButton text={tab.buttons.addOutlet} showPlusIcon onTap={() => void openDialog(null)} /></div>} />
+          </div>
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <CustomTable
+              columns={[
+                CustomTableColumn.headerNo(),
+                <CustomTableColumn key="name" flex={3} title={tab.fields.name} />,
+                <CustomTableColumn key="phone" flex={3} title={tab.fields.phone} />,
+                <CustomTableColumn key="description" flex={4} title={tab.fields.description} />,
+                <CustomTableColumn key="address" flex={4} title={tab.fields.address} />,
+                <CustomTableColumn key="status" width={90} title={tab.fields.status} />,
+                ...(withActions ? [<CustomTableColumn key="action" width={80} title={t.generalTable.action} />] : []),
+              ]}
+              items={shown}
+              hasReachedMax
+              isLoading={false}
+              emptyView={
+                <TableErrorWidget
+                  isSearching={searching}
+                  emptyDescription={`${tab.errors.empty.title}. ${tab.errors.empty.subtitle}`}
+                  searchDescription={`${tab.errors.emptySearch.title}. ${tab.errors.emptySearch.subtitle}`}
+                />
+              }
+              itemBuilder={(index) => {
+                const o = shown[index];
+                return (
+                  <CustomTableRow
+                    key={o.id ?? index}
+                    index={index}
+                    height={55}
+                    onTap={() => edit(o)}
+                    cells={[
+                      CustomTableColumn.rowNo(index),
+                      cell('name', 3, o.name),
+                      cell('phone', 3, o.phone),
+                      cell('description', 4, o.description),
+                      cell('address', 4, o.address),
+                      <CustomTableColumn key="status" width={90}>
+                        <div onClick={(e) => e.stopPropagation()}>
+                          <CustomSwitch value={Outlets.isActive(o)} label={tab.fields.status} onChanged={(on) => flip(o, on)} />
+                        </div>
+                      </CustomTableColumn>,
+                      ...(withActions
+                        ? [
+                            <CustomTableColumn key="action" width={80}>
+                              <div style={{ display: 'flex', alignItems: 'center', gap: 8 }} onClick={(e) => e.stopPropagation()}>
+                                <ActionEditButton module={OUTLET_MODULE} permission="update" onEdit={() => edit(o)} />
+                                <ActionDeleteButton module={OUTLET_MODULE} permission="delete" onDelete={() => remove(o)} />
+                              </div>
+                            </CustomTableColumn>,
+                          ]
+                        : []),
+                    ]}
+                  />
+                );
+              }}
+            />
+          </div>
+        </div>
+      }
+    />
   );
 }

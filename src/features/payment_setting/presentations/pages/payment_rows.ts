@@ -1,4 +1,5 @@
 // What the payment tables send for a row's switch and edit, and which rows a search keeps.
+import type { OutletEntity } from '../../../../core/models/outlet_entity';
 import type { BankPaymentRequestParams, BankTransferModel, UpdateBankPaymentRequestParams } from '../../data/models/payment_method_model';
 import type { PaymentMenthodNonCashEntity, PaymentMenthodNonCashModel } from '../../data/models/payment_non_cash_model';
 
@@ -24,6 +25,16 @@ export function transferFieldsOf(a: BankTransferModel): TransferFields {
     accountNumber: a.bank.accountNumber ?? '',
     accountName: a.bank.accountName ?? '',
   };
+}
+
+/**
+ * The outlet a transfer dialog starts with, from the user's outlets: for an edited account its own
+ * outlet (none when the user has no such outlet), for a new one the only outlet the user has.
+ */
+export function transferOutletChoice(choices: readonly OutletEntity[], account: BankTransferModel | null): OutletEntity | null {
+  if (!account) return choices.length === 1 ? choices[0]! : null;
+  const id = account.outlet.id ?? account.bank.outletId;
+  return choices.find((o) => o.id === id) ?? null;
 }
 
 const isOn = (a: BankTransferModel) => a.bank.isActive === 'Active';

@@ -1,9 +1,13 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { left, right } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failures';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { BlocProvider } from '../../../../core/state/react';
+import { SyncronizeStatus } from '../../../syncronize/domain/entities/sync_data';
+import { SyncronizeBloc } from '../../../syncronize/presentations/bloc/syncronize_bloc';
+import { SyncPaymentNonCashEvent, SyncPaymentTransfer, type SyncronizeEvent } from '../../../syncronize/presentations/bloc/syncronize_event';
+import { SyncronizeState } from '../../../syncronize/presentations/bloc/syncronize_state';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
@@ -40,11 +44,17 @@ beforeEach(() => {
   AppliedPermissions.set([{ module: 'Payment Setting', permission: ['read', 'create'] }] as never);
 });
 afterEach(async () => {
+  await sync?.close();
+  sync = null;
   closeAllDialogs();
   ToastHelper.install(null);
   AppliedPermissions.set([]);
   for (const b of blocs) await b.close();
 });
+
+/** The application-wide synchronisation the lists send to and hear from, when a test gives one. */
+let sync: SyncronizeBloc | null = null;
+const underSync = (node: React.ReactNode) => (sync ? <BlocProvider value={sync}>{node}</BlocProvider> : node);
 
 function mountNonCash() {
   const nonCash = new PaymentNonCashBloc(
@@ -56,13 +66,15 @@ function mountNonCash() {
   const wallets = new EwalletBloc(ok([{ id: 4, name: 'KasPay', image: 'ewallets/default/kaspay.png' }]) as never);
   blocs.push(nonCash, wallets);
   render(
-    <BlocProvider value={nonCash}>
-      <BlocProvider value={wallets}>
-        <DialogHost>
-          <NonCashMethodList />
-        </DialogHost>
-      </BlocProvider>
-    </BlocProvider>,
+    underSync(
+      <BlocProvider value={nonCash}>
+        <BlocProvider value={wallets}>
+          <DialogHost>
+            <NonCashMethodList />
+          </DialogHost>
+        </BlocProvider>
+      </BlocProvider>,
+    ),
   );
 }
 
@@ -83,11 +95,13 @@ function mountTransfers() {
   );
   blocs.push(bloc);
   render(
-    <BlocProvider value={bloc}>
-      <DialogHost>
-        <TransferAccountList />
-      </DialogHost>
-    </BlocProvider>,
+    underSync(
+      <BlocProvider value={bloc}>
+        <DialogHost>
+          <TransferAccountList />
+        </DialogHost>
+      </BlocProvider>,
+    ),
   );
 }
 
@@ -212,5 +226,123 @@ describe('the payment-method settings', () => {
       expect(within(row('777001')).queryByLabelText('Delete')).toBeNull();
       expect(within(row('777001')).queryByLabelText('Edit')).toBeNull();
     });
+  });
+});
+
+describe('the outlet of a transfer account', () => {
+  const kebayoran = { id: 1, vendor_id: 1, name: 'Kebayoran' };
+  const kemang = { id: 2, vendor_id: 1, name: 'Kemang' };
+  const account: BankTransferModel = {
+    bank: { id: 5, bankName: 'Bank Nusantara', bankImage: '', accountNumber: '777001', accountName: 'Toko', isActive: 'Active', outletId: 1, type: 'transfer' },
+    outlet: { id: 1, name: 'Kebayoran' } as never,
+  };
+
+  /** The signed-in user works in the given outlets; the terminal serves Kebayoran. */
+  function signedInWith(outlets: object[]) {
+    installPreferences({
+      selected_outlet: JSON.stringify(kebayoran),
+      profileUser: JSON.stringify({
+        user: { id: 1, vendor_id: 1, name: 'Owner', username: 'o', email: '', phone: '', role_id: 2, department_id: 3, is_supervisor: true },
+        role: { id: 2, vendor_id: 1, name: 'R', description: '' },
+        department: { id: 3, name: 'D', description: '' },
+        outlets,
+      }),
+    });
+    AppliedPermissions.set([{ module: 'Payment Setting', permission: ['read', 'create', 'update', 'delete'] }] as never);
+  }
+  const outletField = () => within(dialog()).queryByTestId('transfer-outlet');
+  const pickOutlet = async (name: string) => {
+    fireEvent.click(within(outletField()!).getByRole('button', { expanded: false }));
+    fireEvent.click(await within(outletField()!).findByRole('option', { name }));
+  };
+  const fillNew = () => {
+    fireEvent.change(input('transfer-bank-name'), { target: { value: 'Bank Nusantara' } });
+    fireEvent.change(input('transfer-account-number'), { target: { value: '555001' } });
+    fireEvent.change(input('transfer-account-name'), { target: { value: 'Demo Shop' } });
+  };
+
+  it("an edited account starts at its own outlet and moves to the one picked", async () => {
+    signedInWith([kebayoran, kemang]);
+    accounts = [account];
+    mountTransfers();
+    fireEvent.click(await screen.findByText('777001'));
+    await waitFor(() => expect(outletField()?.textContent).toContain('Kebayoran'));
+    await pickOutlet('Kemang');
+    fireEvent.click(within(dialog()).getByText('Save'));
+    await waitFor(() => expect(updates).toHaveLength(1));
+    expect(updates[0]).toMatchObject({ id: 5, params: { outletId: 2, bankName: 'Bank Nusantara', accountNumber: '777001' } });
+  });
+
+  it('a new account of a user with several outlets waits for an outlet to be picked', async () => {
+    signedInWith([kebayoran, kemang]);
+    mountTransfers();
+    fireEvent.click(await screen.findByText('Add Bank Transfer'));
+    await waitFor(() => expect(outletField()).toBeTruthy());
+    fillNew();
+    fireEvent.click(within(dialog()).getByText('Save'));
+    expect(await within(outletField()!).findByText('Please fill out this field!')).toBeTruthy();
+    expect(accounts).toEqual([]);
+    await pickOutlet('Kemang');
+    fireEvent.click(within(dialog()).getByText('Save'));
+    await waitFor(() => expect(accounts).toHaveLength(1));
+    expect(accounts[0]!.bank.outletId).toBe(2);
+  });
+
+  it.each([
+    // the user's only outlet is not the terminal's: a new account goes to the user's outlet
+    ['a new account goes to the only outlet of the user', null, 2],
+    // without an outlet to choose from, an edit never takes the account out of its outlet
+    ["an edited account of another outlet stays in it", account, 1],
+  ])('with one outlet there is nothing to pick: %s', async (_name, edited, outletId) => {
+    signedInWith([kemang]);
+    accounts = edited ? [edited] : [];
+    mountTransfers();
+    if (edited) {
+      fireEvent.click(await screen.findByText('777001'));
+      await waitFor(() => expect(input('transfer-account-name').value).toBe('Toko'));
+    } else {
+      fireEvent.click(await screen.findByText('Add Bank Transfer'));
+      await waitFor(() => expect(input('transfer-bank-name')).toBeTruthy());
+      fillNew();
+    }
+    expect(outletField()).toBeNull();
+    fireEvent.click(within(dialog()).getByText('Save'));
+    if (edited) {
+      await waitFor(() => expect(updates).toHaveLength(1));
+      expect(updates[0]).toMatchObject({ params: { outletId } });
+    } else {
+      await waitFor(() => expect(accounts).toHaveLength(1));
+      expect(accounts[0]!.bank.outletId).toBe(outletId);
+    }
+  });
+});
+
+describe('pulling a payment list down', () => {
+  const edc: PaymentMenthodNonCashModel = { id: 3, vendorId: 1, outletId: 1, paymentType: 'EDC', paymentName: 'EDC Mandala', paymentImage: '', accountNumber: '9001', accountName: 'Shop EDC', mdrValue: 2, mdrType: 1, status: true };
+  const pulled: BankTransferModel = { bank: { id: 6, bankName: 'Bank Timur', bankImage: '', accountNumber: '880011', accountName: 'Toko', isActive: 'Active', outletId: 1, type: 'transfer' }, outlet: { id: 1, name: 'Kebayoran' } as never };
+
+  it.each([
+    ['the non-cash list asks for its step', mountNonCash, 'non-cash-list', SyncPaymentNonCashEvent, (): void => {
+      methods = [edc];
+    }, 'Shop EDC'],
+    ['the transfer list asks for its step', mountTransfers, 'transfer-list', SyncPaymentTransfer, (): void => {
+      accounts = [pulled];
+    }, '880011'],
+  ] as const)('%s and shows what a completed synchronisation brought', async (_name, mount, list, asked, arrive, shown) => {
+    const sent: SyncronizeEvent[] = [];
+    sync = new SyncronizeBloc({ useCases: {} as never, toast: () => {}, isConnected: async () => true });
+    sync.add = (event: SyncronizeEvent) => void sent.push(event);
+    mount();
+    await screen.findByText('No Payment Method Added Yet');
+    const area = screen.getByTestId(list).parentElement!.parentElement!;
+    fireEvent.pointerDown(area, { clientY: 100 });
+    fireEvent.pointerMove(area, { clientY: 200 });
+    fireEvent.pointerUp(area, { clientY: 200 });
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toBeInstanceOf(asked);
+    expect(sent[0]).toMatchObject({ isPullRefresh: true });
+    arrive();
+    act(() => sync!.emit(new SyncronizeState({ isPullRefresh: true, status: SyncronizeStatus.allComplete })));
+    expect(await screen.findByText(shown)).toBeTruthy();
   });
 });

@@ -4,6 +4,8 @@ import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { DialogHelper } from '../../../../core/helpers/dialog_helper';
 import { PermissionGate, PermissionHelper, PermissionHelperWidget } from '../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { UserHelper } from '../../../../core/helpers/user_helper';
+import type { OutletEntity } from '../../../../core/models/outlet_entity';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { ActionError, ActionSuccess } from '../../../../core/state/action_state';
 import { useBlocListener, useBlocState, useOptionalBloc } from '../../../../core/state/react';
@@ -28,7 +30,9 @@ import type { PaymentMenthodNonCashEntity, PaymentMenthodNonCashModel } from '..
 import { EwalletBloc, EwalletEvent } from '../../ewallet/presentations/bloc/ewallet_bloc';
 import { PaymentMenthodNonStatus, PaymentNonCashBloc, PaymentNonCashEvent, type PaymentNonCashState } from '../bloc/payment_non_cash_bloc';
 import { PaymentSettingBloc, PaymentSettingEvent, type PaymentSettingState } from '../bloc/payment_setting_bloc';
-import { isTransferActive, nonCashWithStatus, transferFieldsOf, transferUpdate } from './payment_rows';
+import { PullToRefresh } from '../../../layouts/presentations/widgets/small_widgets';
+import { usePaymentPullRefresh } from './payment_pull_refresh';
+import { isTransferActive, nonCashWithStatus, transferFieldsOf, transferOutletChoice, transferUpdate } from './payment_rows';
 
 export const PAYMENT_MODULE = 'Payment Setting';
 
@@ -129,7 +133,10 @@ export function AddNonCashDialog({ kind, method = null }: { kind: NonCashKind; m
   );
 }
 
-/** Adds a bank-transfer account for the selected outlet: a known bank or one typed by hand. */
+/**
+ * Adds or edits a bank-transfer account: a known bank or one typed by hand. A user who works in
+ * several outlets picks the account's outlet; with one outlet it is that one.
+ */
 export function AddTransferDialog({ account = null }: { account?: BankTransferModel | null }) {
   const t = useTranslations();
   const p = t.settingsPaymentPage.popUp.addEdit;
@@ -144,6 +151,10 @@ export function AddTransferDialog({ account = null }: { account?: BankTransferMo
   const number = useRef(new TextController(own?.accountNumber ?? '')).current;
   const owner = useRef(new TextController(own?.accountName ?? '')).current;
   const sent = useRef(false);
+  // the signed-in user's outlets, read once when the dialog opens
+  const [choices] = useState<readonly OutletEntity[]>(() => UserHelper.getUser()?.outlet ?? []);
+  const [outlet, setOutlet] = useState<OutletEntity | null>(() => transferOutletChoice(choices, account));
+  const picksOutlet = choices.length > 1;
 
   useEffect(() => bloc.add(PaymentSettingEvent.fetchDefaultBanks()), [bloc]);
   useBlocListener(bloc, (s: PaymentSettingState) => {
@@ -157,13 +168,16 @@ export function AddTransferDialog({ account = null }: { account?: BankTransferMo
     sent.current = true;
     if (account && own) {
       // the saved name is the one in "Bank Name"; the picked bank gives its logo only
-      const fields = { ...own, bankName: bankName.text.trim(), bankImage: bank ? bank.image : '', accountNumber: number.text.trim(), accountName: owner.text.trim() };
+      // without an outlet to choose from the account stays in its own outlet
+      const outletId = picksOutlet ? (outlet?.id ?? 0) : own.outletId;
+      const fields = { ...own, outletId, bankName: bankName.text.trim(), bankImage: bank ? bank.image : '', accountNumber: number.text.trim(), accountName: owner.text.trim() };
       bloc.add(PaymentSettingEvent.updateBankPayment(transferUpdate(account, { fields })));
       return;
     }
     bloc.add(
       PaymentSettingEvent.addBankPayment({
-        outletId: OutletHelper.getSelectedOutlet()?.id ?? 0,
+        // a user without an outlet list adds for this terminal's outlet
+        outletId: outlet?.id ?? (picksOutlet ? 0 : (OutletHelper.getSelectedOutlet()?.id ?? 0)),
         bankName: bank ? bank.name : bankName.text.trim(),
         bankImage: bank ? bank.image : '',
         accountNumber: number.text.trim(),
@@ -179,6 +193,11 @@ export function AddTransferDialog({ account = null }: { account?: BankTransferMo
     <DialogBase title={account ? p.title.edit({ type: t.general.paymentMethod.transfer }) : p.title.add({ type: t.general.paymentMethod.transfer })} hideCloseButton={false} withVerticalPadding withHorizontalPadding isCompact={false} footer={<CustomGradientButton text={t.general.save} onTap={save} />}>
       <FormScope formKey={formKey}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }} data-testid="add-transfer-dialog">
+          {picksOutlet && (
+            <div data-testid="transfer-outlet">
+              <CustomDropDownSearch<OutletEntity> label={t.settingsPaymentPage.table.outlet} items={choices} itemLabel={(o) => o.name} selectedItem={outlet} onChanged={setOutlet} isRequired />
+            </div>
+          )}
           <CustomDropDownSearch<BankEntity> label={p.hints.chooseBank} items={state.defaultBankList} itemLabel={(b) => b.name} selectedItem={bank} onChanged={setBank} />
           {(!bank || account) && <CustomTextField label={p.hints.bankName} name="transfer-bank-name" controller={bankName} validator={required} />}
           <CustomTextField label={p.hints.accountNumber} name="transfer-account-number" controller={number} keyboardType="number" validator={(text) => (/^\d+$/.test(text.trim()) ? null : t.errors.emptyField)} />
@@ -244,6 +263,7 @@ export function NonCashMethodList() {
   const [rows, setRows] = useState<readonly PaymentMenthodNonCashEntity[]>(bloc.state.data);
 
   useEffect(() => bloc.add(PaymentNonCashEvent.getAll(allPages())), [bloc]);
+  const pullRefresh = usePaymentPullRefresh('nonCash', () => bloc.add(PaymentNonCashEvent.getAll(allPages())));
   useBlocListener(bloc, (s: PaymentNonCashState) => {
     if (s.status === PaymentMenthodNonStatus.loaded) setRows(s.data);
     if (s.status === PaymentMenthodNonStatus.failure) ToastHelper.show(s.message);
@@ -257,57 +277,63 @@ export function NonCashMethodList() {
   const add = (kind: NonCashKind) => void StandarizeDialog.show(<AddNonCashDialog kind={kind} />);
   const edit = (m: PaymentMenthodNonCashEntity) => whenAllowed(() => void StandarizeDialog.show(<AddNonCashDialog kind={m.paymentType === 'EWALLET' ? 'EWALLET' : 'EDC'} method={m} />));
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, height: '100%' }} data-testid="non-cash-list">
-      <PermissionHelperWidget
-        module={PAYMENT_MODULE}
-        permission="create"
-        child={
-          <div style={{ display: 'flex', gap: 12, justifyContent: 'flex-end' }}>
-            <div style={{ width: 200 }}><CustomGradientButton text={x.buttons.add({ paymentMethod: t.general.paymentMethod.edc })} showPlusIcon onTap={() => add('EDC')} /></div>
-            <div style={{ width: 200 }}><CustomGradientButton text={x.buttons.add({ paymentMethod: t.general.paymentMethod.eWallet })} showPlusIcon onTap={() => add('EWALLET')} /></div>
+    <PullToRefresh
+      onRefresh={pullRefresh}
+      isShortened
+      child={
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, height: '100%' }} data-testid="non-cash-list">
+          <PermissionHelperWidget
+            module={PAYMENT_MODULE}
+            permission="create"
+            child={
+              <div style={{ display: 'flex', gap: 12, justifyContent: 'flex-end' }}>
+                <div style={{ width: 200 }}><CustomGradientButton text={x.buttons.add({ paymentMethod: t.general.paymentMethod.edc })} showPlusIcon onTap={() => add('EDC')} /></div>
+                <div style={{ width: 200 }}><CustomGradientButton text={x.buttons.add({ paymentMethod: t.general.paymentMethod.eWallet })} showPlusIcon onTap={() => add('EWALLET')} /></div>
+              </div>
+            }
+          />
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <CustomTable
+              columns={[
+                CustomTableColumn.headerNo(),
+                <CustomTableColumn key="type" flex={2} title={x.table.type} />,
+                <CustomTableColumn key="name" flex={3} title={x.table.name} />,
+                <CustomTableColumn key="number" flex={3} title={x.table.accountNumber} />,
+                <CustomTableColumn key="owner" flex={3} title={x.table.accountName} />,
+                <CustomTableColumn key="mdr" flex={2} title={x.table.mdrCost} />,
+                <CustomTableColumn key="status" width={90} title={t.generalTable.status} />,
+                <CustomTableColumn key="action" width={80} title={t.generalTable.action} />,
+              ]}
+              items={rows}
+              hasReachedMax
+              isLoading={false}
+              emptyView={<TableErrorWidget isSearching={false} emptyDescription={x.errors.empty.title} searchDescription={x.errors.emptySearch.title} />}
+              itemBuilder={(index) => {
+                const m = rows[index]!;
+                return (
+                  <CustomTableRow
+                    key={`${m.id}-${m.outletId}`}
+                    index={index}
+                    height={55}
+                    onTap={() => edit(m)}
+                    cells={[
+                      CustomTableColumn.rowNo(index),
+                      cell('type', 2, m.paymentType === 'EDC' ? t.general.paymentMethod.edc : t.general.paymentMethod.eWallet),
+                      cell('name', 3, m.paymentName),
+                      cell('number', 3, m.accountNumber),
+                      cell('owner', 3, m.accountName),
+                      cell('mdr', 2, m.mdrType === 1 ? `${m.mdrValue}%` : `Rp ${m.mdrValue}`),
+                      <StatusCell key="status" on={m.status === true} label={t.generalTable.status} onChanged={(on) => bloc.add(PaymentNonCashEvent.update(nonCashWithStatus(m, on), true))} />,
+                      <RowActions key="action" onEdit={() => edit(m)} onDelete={() => confirmDelete(m.accountName, m.paymentName, () => bloc.add(PaymentNonCashEvent.delete(m.id)))} />,
+                    ]}
+                  />
+                );
+              }}
+            />
           </div>
-        }
-      />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <CustomTable
-          columns={[
-            CustomTableColumn.headerNo(),
-            <CustomTableColumn key="type" flex={2} title={x.table.type} />,
-            <CustomTableColumn key="name" flex={3} title={x.table.name} />,
-            <CustomTableColumn key="number" flex={3} title={x.table.accountNumber} />,
-            <CustomTableColumn key="owner" flex={3} title={x.table.accountName} />,
-            <CustomTableColumn key="mdr" flex={2} title={x.table.mdrCost} />,
-            <CustomTableColumn key="status" width={90} title={t.generalTable.status} />,
-            <CustomTableColumn key="action" width={80} title={t.generalTable.action} />,
-          ]}
-          items={rows}
-          hasReachedMax
-          isLoading={false}
-          emptyView={<TableErrorWidget isSearching={false} emptyDescription={x.errors.empty.title} searchDescription={x.errors.emptySearch.title} />}
-          itemBuilder={(index) => {
-            const m = rows[index]!;
-            return (
-              <CustomTableRow
-                key={`${m.id}-${m.outletId}`}
-                index={index}
-                height={55}
-                onTap={() => edit(m)}
-                cells={[
-                  CustomTableColumn.rowNo(index),
-                  cell('type', 2, m.paymentType === 'EDC' ? t.general.paymentMethod.edc : t.general.paymentMethod.eWallet),
-                  cell('name', 3, m.paymentName),
-                  cell('number', 3, m.accountNumber),
-                  cell('owner', 3, m.accountName),
-                  cell('mdr', 2, m.mdrType === 1 ? `${m.mdrValue}%` : `Rp ${m.mdrValue}`),
-                  <StatusCell key="status" on={m.status === true} label={t.generalTable.status} onChanged={(on) => bloc.add(PaymentNonCashEvent.update(nonCashWithStatus(m, on), true))} />,
-                  <RowActions key="action" onEdit={() => edit(m)} onDelete={() => confirmDelete(m.accountName, m.paymentName, () => bloc.add(PaymentNonCashEvent.delete(m.id)))} />,
-                ]}
-              />
-            );
-          }}
-        />
-      </div>
-    </div>
+        </div>
+      }
+    />
   );
 }
 
@@ -321,6 +347,7 @@ export function TransferAccountList() {
   const seen = useRef({ add: state.addPaymentMethodStatus, update: state.updatePaymentMethodStatus, remove: state.deletePaymentMethodStatus });
 
   useEffect(() => bloc.add(PaymentSettingEvent.fetchAllPaymentMethod(allPages())), [bloc]);
+  const pullRefresh = usePaymentPullRefresh('transfer', () => bloc.add(PaymentSettingEvent.fetchAllPaymentMethod(allPages())));
   useBlocListener(bloc, (s: PaymentSettingState) => {
     const outcomes = [
       { key: 'add', status: s.addPaymentMethodStatus, toast: x.toasts.addSuccess },
@@ -340,54 +367,60 @@ export function TransferAccountList() {
   const edit = (a: BankTransferModel) => whenAllowed(() => void StandarizeDialog.show(<AddTransferDialog account={a} />));
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, height: '100%' }} data-testid="transfer-list">
-      <PermissionHelperWidget
-        module={PAYMENT_MODULE}
-        permission="create"
-        child={
-          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <div style={{ width: 240 }}><CustomGradientButton text={x.buttons.add({ paymentMethod: t.general.paymentMethod.transfer })} showPlusIcon onTap={() => void StandarizeDialog.show(<AddTransferDialog />)} /></div>
+    <PullToRefresh
+      onRefresh={pullRefresh}
+      isShortened
+      child={
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, height: '100%' }} data-testid="transfer-list">
+          <PermissionHelperWidget
+            module={PAYMENT_MODULE}
+            permission="create"
+            child={
+              <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+                <div style={{ width: 240 }}><CustomGradientButton text={x.buttons.add({ paymentMethod: t.general.paymentMethod.transfer })} showPlusIcon onTap={() => void StandarizeDialog.show(<AddTransferDialog />)} /></div>
+              </div>
+            }
+          />
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <CustomTable
+              columns={[
+                CustomTableColumn.headerNo(),
+                <CustomTableColumn key="bank" flex={3} title={x.table.bank} />,
+                <CustomTableColumn key="number" flex={3} title={x.table.accountNumber} />,
+                <CustomTableColumn key="owner" flex={3} title={x.table.accountName} />,
+                <CustomTableColumn key="outlet" flex={3} title={x.table.outlet} />,
+                <CustomTableColumn key="status" width={90} title={t.generalTable.status} />,
+                <CustomTableColumn key="action" width={80} title={t.generalTable.action} />,
+              ]}
+              items={rows}
+              hasReachedMax
+              isLoading={false}
+              emptyView={<TableErrorWidget isSearching={false} emptyDescription={x.errors.empty.title} searchDescription={x.errors.emptySearch.title} />}
+              itemBuilder={(index) => {
+                const a = rows[index]!;
+                return (
+                  <CustomTableRow
+                    key={`${a.bank.id}-${a.bank.outletId}`}
+                    index={index}
+                    height={55}
+                    onTap={() => edit(a)}
+                    cells={[
+                      CustomTableColumn.rowNo(index),
+                      cell('bank', 3, a.bank.bankName ?? ''),
+                      cell('number', 3, a.bank.accountNumber ?? ''),
+                      cell('owner', 3, a.bank.accountName ?? ''),
+                      cell('outlet', 3, a.outlet.name ?? ''),
+                      <StatusCell key="status" on={isTransferActive(a)} label={t.generalTable.status} onChanged={(on) => bloc.add(PaymentSettingEvent.updateBankPayment(transferUpdate(a, { active: on }), true))} />,
+                      <RowActions key="action" onEdit={() => edit(a)} onDelete={() => confirmDelete(a.bank.accountName ?? '', a.bank.bankName ?? '', () => bloc.add(PaymentSettingEvent.deletePayment({ id: a.bank.id ?? 0, type: 'transfer' })))} />,
+                    ]}
+                  />
+                );
+              }}
+            />
           </div>
-        }
-      />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <CustomTable
-          columns={[
-            CustomTableColumn.headerNo(),
-            <CustomTableColumn key="bank" flex={3} title={x.table.bank} />,
-            <CustomTableColumn key="number" flex={3} title={x.table.accountNumber} />,
-            <CustomTableColumn key="owner" flex={3} title={x.table.accountName} />,
-            <CustomTableColumn key="outlet" flex={3} title={x.table.outlet} />,
-            <CustomTableColumn key="status" width={90} title={t.generalTable.status} />,
-            <CustomTableColumn key="action" width={80} title={t.generalTable.action} />,
-          ]}
-          items={rows}
-          hasReachedMax
-          isLoading={false}
-          emptyView={<TableErrorWidget isSearching={false} emptyDescription={x.errors.empty.title} searchDescription={x.errors.emptySearch.title} />}
-          itemBuilder={(index) => {
-            const a = rows[index]!;
-            return (
-              <CustomTableRow
-                key={`${a.bank.id}-${a.bank.outletId}`}
-                index={index}
-                height={55}
-                onTap={() => edit(a)}
-                cells={[
-                  CustomTableColumn.rowNo(index),
-                  cell('bank', 3, a.bank.bankName ?? ''),
-                  cell('number', 3, a.bank.accountNumber ?? ''),
-                  cell('owner', 3, a.bank.accountName ?? ''),
-                  cell('outlet', 3, a.outlet.name ?? ''),
-                  <StatusCell key="status" on={isTransferActive(a)} label={t.generalTable.status} onChanged={(on) => bloc.add(PaymentSettingEvent.updateBankPayment(transferUpdate(a, { active: on }), true))} />,
-                  <RowActions key="action" onEdit={() => edit(a)} onDelete={() => confirmDelete(a.bank.accountName ?? '', a.bank.bankName ?? '', () => bloc.add(PaymentSettingEvent.deletePayment({ id: a.bank.id ?? 0, type: 'transfer' })))} />,
-                ]}
-              />
-            );
-          }}
-        />
-      </div>
-    </div>
+        </div>
+      }
+    />
   );
 }
 

@@ -5,6 +5,8 @@ import { installViewport } from '../../../../core/widgets/testing/layout';
 import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { BlocProvider } from '../../../../core/state/react';
+import { OutletModel } from '../../../../core/models/outlet_model';
+import { OutletSelectorCubit } from '../../../outlet/presentations/cubit/outlet_selector_cubit';
 import { blankLayout, DestinationParentEntity, PrinterEntity, type PrinterLayoutEntity } from '../../domain/entities/printer_entities';
 import { hardwareWorld } from '../pages/tablet/hardware_pages.fixture';
 import { HardwareEvent } from '../bloc/hardware_event';
@@ -137,6 +139,45 @@ describe('the tablet receipt designer', () => {
     await screen.findByRole('switch', { name: 'Show Logo' });
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect([backs.length, saved.length]).toEqual([1, 0]);
+  });
+});
+
+describe('the outlet the designer shows', () => {
+  const stored = { ...OutletModel.empty, id: 5, name: 'Dago', address: 'Jl. Dago 7', phone: '0813' };
+
+  function openUnderRoot(selector: OutletSelectorCubit) {
+    installViewport(1280, 720);
+    const saved: DestinationParentEntity[] = [];
+    render(
+      <BlocProvider value={selector}>
+        <ReceiptPreviewSources sources={sources}>
+          <LayoutEditPage destination={{ ...destination, layout: { ...layout, isShowOutletName: true } }} isFromList onSave={(d) => saved.push(d)} onBack={() => undefined} />
+        </ReceiptPreviewSources>
+      </BlocProvider>,
+    );
+    return saved;
+  }
+
+  it('is the application-wide chosen outlet, which takes the stored outlet on opening', async () => {
+    installPreferences({ selected_outlet: JSON.stringify(OutletModel.toJson(stored)) });
+    const selector = new OutletSelectorCubit();
+    openUnderRoot(selector);
+    expect(selector.state).toMatchObject({ id: 5, name: 'Dago' });
+    await waitFor(() => expect(previewTexts().join('\n')).toContain('Dago'));
+    // a choice made elsewhere while the designer is open redraws its preview
+    act(() => selector.select({ ...stored, name: 'Dago Atas' }));
+    await waitFor(() => expect(previewTexts().join('\n')).toContain('Dago Atas'));
+  });
+
+  it('keeps the chosen outlet when the terminal has stored none, and Save stores the shown one', async () => {
+    const prefs = installPreferences();
+    const selector = new OutletSelectorCubit();
+    selector.select({ ...stored, id: 8, name: 'Senopati' });
+    openUnderRoot(selector);
+    expect(selector.state).toMatchObject({ id: 8 });
+    await screen.findByRole('switch', { name: 'Show Logo' });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(JSON.parse(prefs.getString('selected_outlet') ?? '{}')).toMatchObject({ id: 8, name: 'Senopati' }));
   });
 });
 

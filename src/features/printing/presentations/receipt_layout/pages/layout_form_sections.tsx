@@ -14,7 +14,7 @@ import { useTranslations, type Translations } from '../../../../../gen/strings.g
 import { OutletBlocStatus, OutletsBloc, OutletsEvent, type OutletsState } from '../../../../outlet/presentations/bloc/outlets_bloc';
 import type { LayoutSwitch, PrinterLayoutEntity } from '../../../domain/entities/printer_entities';
 import { LayoutEditBloc, LayoutEditEvent, type LayoutEditState } from '../bloc/layout_edit_bloc';
-import { LayoutOutletCubit } from '../bloc/layout_outlet_cubit';
+import { OutletSelectorCubit } from '../../../../outlet/presentations/cubit/outlet_selector_cubit';
 import styles from './layout_edit.module.css';
 
 export type LayoutFormVariant = 'tablet' | 'phone';
@@ -119,7 +119,7 @@ function HeaderSection({ state }: { state: LayoutEditState }) {
 }
 
 /** Takes this terminal's outlet from every loaded outlet list: the stored copy may be old. */
-function OutletRefresher({ outlets, selector }: { outlets: OutletsBloc; selector: LayoutOutletCubit }) {
+function OutletRefresher({ outlets, selector }: { outlets: OutletsBloc; selector: OutletSelectorCubit }) {
   useBlocListener(
     outlets,
     (state: OutletsState) => {
@@ -143,14 +143,13 @@ function OutletRefresher({ outlets, selector }: { outlets: OutletsBloc; selector
 function OutletSection({ layout, variant }: { layout: PrinterLayoutEntity; variant: LayoutFormVariant }) {
   const t = useTranslations();
   const outlets = useOptionalBloc(OutletsBloc);
-  const selector = useBloc(LayoutOutletCubit);
+  const selector = useBloc(OutletSelectorCubit);
 
+  // the editor's providers have already taken the stored outlet
   useEffect(() => {
     if (variant !== 'tablet') return;
     outlets?.add(OutletsEvent.getAllOutlets());
-    const selected = OutletHelper.getSelectedOutlet();
-    if (selected) selector.select(selected);
-  }, [outlets, selector, variant]);
+  }, [outlets, variant]);
 
   return (
     <SectionBase title={t.hardwareEditPage.section.layout.sections.outlet.title}>

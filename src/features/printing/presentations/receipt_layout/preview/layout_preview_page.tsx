@@ -10,7 +10,7 @@ import { SettingsSwitch } from '../../../../../core/widgets/settings_controls/se
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import type { DecodedLine } from '../../../engine/esc_pos_decoder';
 import { LayoutEditBloc, LayoutEditEvent, paperSize58, paperSize80 } from '../bloc/layout_edit_bloc';
-import { LayoutOutletCubit } from '../bloc/layout_outlet_cubit';
+import { OutletSelectorCubit } from '../../../../outlet/presentations/cubit/outlet_selector_cubit';
 import styles from '../pages/layout_edit.module.css';
 import { useReceiptSources } from './preview_sources';
 import { charsPerLine, previewLines } from './receipt_preview_lines';
@@ -21,7 +21,7 @@ const log = logger('LayoutPreviewPage');
 /** The decoded lines of the sample receipt, kept from the last layout until the next are ready. */
 function usePreviewLines(): { lines: readonly DecodedLine[] | null; paperSize: string } {
   const state = useBlocState(useBloc(LayoutEditBloc));
-  const outlet = useBlocState(useBloc(LayoutOutletCubit));
+  const outlet = useBlocState(useBloc(OutletSelectorCubit));
   const receipt = useReceiptSources();
   const [drawn, setDrawn] = useState<{ lines: readonly DecodedLine[]; paperSize: string } | null>(null);
   const { layout, paperSize } = state;

@@ -9,7 +9,7 @@ import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { pushShellPage } from '../../../../layouts/presentations/widgets/shell_page';
 import type { DestinationParentEntity } from '../../../domain/entities/printer_entities';
 import { LayoutEditBloc } from '../bloc/layout_edit_bloc';
-import { LayoutOutletCubit } from '../bloc/layout_outlet_cubit';
+import { OutletSelectorCubit } from '../../../../outlet/presentations/cubit/outlet_selector_cubit';
 import { LayoutFormSections } from '../pages/layout_form_sections';
 import { LayoutEditorProviders, savedDestination } from '../pages/layout_editor_support';
 import styles from '../pages/layout_edit.module.css';
@@ -31,7 +31,7 @@ function LayoutPreviewPageMobile({ destination }: { destination: DestinationPare
 function LayoutEditViewMobile({ destination }: { destination: DestinationParentEntity }) {
   const t = useTranslations();
   const bloc = useBloc(LayoutEditBloc);
-  const outlet = useBloc(LayoutOutletCubit);
+  const outlet = useBloc(OutletSelectorCubit);
   const state = useBlocState(bloc);
 
   const openPreview = () =>

@@ -17,7 +17,7 @@ import { PrintingEvent } from '../../bloc/printing_state';
 import { HardwareEvent } from '../../bloc/hardware_event';
 import { HardwarePageView } from '../../bloc/hardware_state';
 import { LayoutEditBloc } from '../bloc/layout_edit_bloc';
-import { LayoutOutletCubit } from '../bloc/layout_outlet_cubit';
+import { OutletSelectorCubit } from '../../../../outlet/presentations/cubit/outlet_selector_cubit';
 import { LayoutFormSections } from '../pages/layout_form_sections';
 import { LayoutEditorProviders, savedDestination } from '../pages/layout_editor_support';
 import styles from '../pages/layout_edit.module.css';
@@ -47,7 +47,7 @@ export function LayoutFormPage() {
 function LayoutEditView({ destination, isFromList, onSave, onBack, onTestPrint }: LayoutEditPageProps) {
   const t = useTranslations();
   const bloc = useBloc(LayoutEditBloc);
-  const outlet = useBloc(LayoutOutletCubit);
+  const outlet = useBloc(OutletSelectorCubit);
   const state = useBlocState(bloc);
   const hardware = useOptionalBloc(HardwareBloc);
   const printing = useOptionalBloc(PrintingBloc);
