@@ -119,48 +119,26 @@ export function newRowValues(values: SqlRow): SqlRow {
  * `missingTimes` "tolerate" a missing or unreadable time is settled by `replacesStored` instead
  * of ending the batch.
  */
-export function upsertIfNewer(
+export async function upsertIfNewer(
   db: SqliteDatabase,
-  queryBuilder: QueryBuilder,
+  _queryBuilder: QueryBuilder,
   table: string,
   id: number | null,
   values: SqlRow,
   options: { conflict: 'replace' | 'ignore'; skipIdZero: boolean; missingTimes?: 'throw' | 'tolerate' },
 ): Promise<void> {
-  // the answer to a create and the backend's push of the same record may be stored at once: the
-  // look-up and the write it decides run before the next record of the table is looked up, or
-  // both would find nothing and add the record twice
-  return oneAtATime(table, () => upsertNow(db, queryBuilder, table, id, values, options));
-}
-
-const tableTurns = new Map<string, Promise<void>>();
-
-async function oneAtATime(table: string, work: () => Promise<void>): Promise<void> {
-  const run = (tableTurns.get(table) ?? Promise.resolve()).then(work);
-  const turn = run.catch(() => undefined);
-  tableTurns.set(table, turn);
-  try {
-    await run;
-  } finally {
-    if (tableTurns.get(table) === turn) tableTurns.delete(table);
-  }
-}
-
-async function upsertNow(
-  db: SqliteDatabase,
-  queryBuilder: QueryBuilder,
-  table: string,
-  id: number | null,
-  values: SqlRow,
-  options: { conflict: 'replace' | 'ignore'; skipIdZero: boolean; missingTimes?: 'throw' | 'tolerate' },
-): Promise<void> {
-  const stored = await db.query(table, { where: 'id = ?', whereArgs: [id] });
-  if (stored.length === 0) {
-    if (options.skipIdZero && id === 0) return;
-    await queryBuilder.insert(table, newRowValues(values), { conflictAlgorithm: options.conflict });
-    return;
-  }
-  const newer = options.missingTimes === 'tolerate' ? replacesStored : storedIsEarlier;
-  if (!newer(stored[0]['updated_at'], values['updated_at'])) return;
-  await queryBuilder.update(table, { ...values, id_local: stored[0]['id_local'] ?? null }, 'id = ?', [id]);
+  // one transaction (inside the caller's when there is one): the answer to a create and the
+  // backend's push of the same record may be stored at once, and two look-ups side by side
+  // would both find nothing and add the record twice
+  await db.transaction(async (txn) => {
+    const stored = await txn.query(table, { where: 'id = ?', whereArgs: [id] });
+    if (stored.length === 0) {
+      if (options.skipIdZero && id === 0) return;
+      await txn.insert(table, newRowValues(values), { conflictAlgorithm: options.conflict });
+      return;
+    }
+    const newer = options.missingTimes === 'tolerate' ? replacesStored : storedIsEarlier;
+    if (!newer(stored[0]['updated_at'], values['updated_at'])) return;
+    await txn.update(table, { ...values, id_local: stored[0]['id_local'] ?? null }, { where: 'id = ?', whereArgs: [id], conflictAlgorithm: 'ignore' });
+  });
 }
