@@ -1,0 +1,146 @@
+/**
+ * The app bar of the phone's table grid: the menu button, the search field for table names, and
+ * at the right the table-operation menu and the saved-orders button. While the user searches the
+ * field takes the whole width and the two buttons slide away.
+ */
+import { useRef, useState } from 'react';
+import { useBloc, useBlocState } from '../../../../../../core/state/react';
+import { SvgIcon } from '../../../../../../core/widgets/common/svg_icon';
+import { CustomAppBarContainer } from '../../../../../../core/widgets/app_bar/app_bars';
+import { ActionButton, ActionPopupButton } from '../../../../../../core/widgets/table/row_actions';
+import { TextController, useControllerText } from '../../../../../../core/widgets/form/text_controller';
+import { useTranslations } from '../../../../../../gen/strings.g/strings.g';
+import { CartCustomerBloc } from '../../../../../cart/presentations/bloc/cart_customer_bloc';
+import { ButtonMenu } from '../../../../../cashier_mobile/presentations/widgets/appbar_component_mobile/appbar_content_mobile';
+import { LayoutsCubit } from '../../../../../layouts/presentations/cubit/layouts_cubit';
+
+const BUTTON_WIDTH = 40;
+
+/** The end gap after the buttons: wider once they are all hidden. */
+const endGap = (limit: number) => (limit === 0 ? 16 : 8);
+
+/** The width of the buttons' slot for `count` buttons of which at most `limit` may show. */
+export function buttonSlotWidth(count: number, limit: number): number {
+  return Math.min(count, limit) * BUTTON_WIDTH + endGap(limit);
+}
+
+/** Whether the button at `index` of `count` fits a slot of `width`: it and every button to its right. */
+export function buttonFits(index: number, count: number, width: number, limit: number): boolean {
+  return width >= endGap(limit) + BUTTON_WIDTH * (count - index);
+}
+
+export interface ActionButtonContainerProps {
+  limit: number;
+  onJoin: () => void;
+  onSplit: () => void;
+  onMove: () => void;
+  onReset: () => void;
+  onOpenOrderList: () => void;
+}
+
+export function ActionButtonContainer({ limit, onJoin, onSplit, onMove, onReset, onOpenOrderList }: ActionButtonContainerProps) {
+  const carts = useBloc(CartCustomerBloc);
+  const saved = useBlocState(carts).localCarts.length;
+  const buttons = [
+    <ActionPopupButton key="operations" onJoinTable={onJoin} onSplitTable={onSplit} onMoveTable={onMove} onResetTable={onReset} />,
+    <ActionButton key="orders" onTap={onOpenOrderList} badgeCount={saved} />,
+  ];
+  const width = buttonSlotWidth(buttons.length, limit);
+  return (
+    <div data-testid="table-app-bar-actions" data-width={width} style={{ width, flex: 'none', overflow: 'hidden', transition: 'width 200ms', display: 'flex', justifyContent: 'flex-end', paddingRight: endGap(limit), boxSizing: 'border-box' }}>
+      {buttons.map((b, i) =>
+        buttonFits(i, buttons.length, width, limit) ? (
+          <div key={i} style={{ width: BUTTON_WIDTH, flex: 'none', display: 'flex', justifyContent: 'center' }}>
+            {b}
+          </div>
+        ) : null,
+      )}
+    </div>
+  );
+}
+
+export interface SearchTableContainerProps {
+  onFocus: () => void;
+  onClose: () => void;
+  onSearch: (text: string) => void;
+  isSearching: boolean;
+  controller: TextController;
+}
+
+export function SearchTableContainer({ onFocus, onClose, onSearch, isSearching, controller }: SearchTableContainerProps) {
+  const t = useTranslations();
+  const input = useRef<HTMLInputElement>(null);
+  const text = useControllerText(controller);
+  const tapIcon = () => {
+    if (isSearching) {
+      input.current?.blur();
+      controller.text = '';
+      onClose();
+      onSearch('');
+    } else input.current?.focus();
+  };
+  return (
+    <form
+      role="search"
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSearch(controller.text);
+      }}
+      style={{ flex: 1, minWidth: 0, height: 40, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px', border: '1px solid #E5E5E5', borderRadius: 4, boxSizing: 'border-box', background: '#FFFFFF' }}
+    >
+      <button type="button" data-testid="table-search-icon" aria-label={isSearching ? t.general.close : t.takingOrderPage.hints.search} onClick={tapIcon} style={{ border: 0, background: 'transparent', padding: 0, display: 'flex', cursor: 'pointer', position: 'relative', width: 20, height: 20 }}>
+        <span style={{ position: 'absolute', inset: 0, transition: 'opacity 200ms', opacity: isSearching ? 0 : 1 }}>
+          <SvgIcon path="assets/svgs/icons/icon-search.svg" width={20} color="#797979" />
+        </span>
+        <span style={{ position: 'absolute', inset: 0, transition: 'opacity 200ms', opacity: isSearching ? 1 : 0 }}>
+          <SvgIcon path="assets/svgs/icons/icon-close.svg" width={20} color="#797979" />
+        </span>
+      </button>
+      <input
+        ref={input}
+        name="table-search"
+        type="search"
+        enterKeyHint="search"
+        value={text}
+        placeholder={t.takingOrderPage.hints.search}
+        onFocus={onFocus}
+        onChange={(e) => (controller.text = e.target.value)}
+        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', font: 'inherit', fontSize: 14, color: '#272727', background: 'transparent' }}
+      />
+    </form>
+  );
+}
+
+export interface AppBarContentListOrderTableProps {
+  /** A text to search for, or none when the search was closed. */
+  onSearch: (text: string | null) => void;
+  onJoin: () => void;
+  onSplit: () => void;
+  onMove: () => void;
+  onReset: () => void;
+  onOpenOrderList: () => void;
+}
+
+export function AppBarContentListOrderTable({ onSearch, onJoin, onSplit, onMove, onReset, onOpenOrderList }: AppBarContentListOrderTableProps) {
+  const layouts = useBloc(LayoutsCubit);
+  const [searching, setSearching] = useState(false);
+  const [controller] = useState(() => new TextController(''));
+  return (
+    <CustomAppBarContainer>
+      <div data-testid="table-app-bar" data-searching={searching} style={{ height: 56, width: '100%', display: 'flex', alignItems: 'center' }}>
+        <ButtonMenu onTap={() => layouts.controlDrawer()} color="#272727" />
+        <SearchTableContainer
+          onFocus={() => setSearching(true)}
+          onClose={() => {
+            setSearching(false);
+            onSearch(null);
+          }}
+          onSearch={onSearch}
+          isSearching={searching}
+          controller={controller}
+        />
+        <ActionButtonContainer limit={searching ? 0 : 3} onJoin={onJoin} onSplit={onSplit} onMove={onMove} onReset={onReset} onOpenOrderList={onOpenOrderList} />
+      </div>
+    </CustomAppBarContainer>
+  );
+}
