@@ -211,7 +211,7 @@ export function phoneDay(page: Page): Day {
       await panel.locator('[data-testid=amount-tile]', { hasText: t.checkoutPage.sections.cash.buttons.custom }).click();
       const keypad = page.locator('[data-testid=dialog-custom-payment-mobile]');
       for (const k of String(cash)) await keypad.locator(`button[aria-label="${k}"]`).click();
-      await keypad.locator('button[aria-label=update]').click();
+      await keypad.getByRole('button', { name: t.general.update, exact: true }).click();
       await keypad.waitFor({ state: 'detached', timeout: TIMEOUT });
       await payments.getByRole('button', { name: t.general.continueString, exact: true }).click();
       // the cash is kept and the other methods come up for the rest
