@@ -7,12 +7,12 @@ import { useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../../../../../../core/state/react';
 import { SvgIcon } from '../../../../../../core/widgets/common/svg_icon';
 import { CustomAppBarContainer } from '../../../../../../core/widgets/app_bar/app_bars';
+import { drawerControl } from '../../../../../../core/widgets/app_bar/drawer_control';
 import { ActionButton, ActionPopupButton } from '../../../../../../core/widgets/table/row_actions';
 import { TextController, useControllerText } from '../../../../../../core/widgets/form/text_controller';
 import { useTranslations } from '../../../../../../gen/strings.g/strings.g';
 import { CartCustomerBloc } from '../../../../../cart/presentations/bloc/cart_customer_bloc';
 import { ButtonMenu } from '../../../../../cashier_mobile/presentations/widgets/appbar_component_mobile/appbar_content_mobile';
-import { LayoutsCubit } from '../../../../../layouts/presentations/cubit/layouts_cubit';
 
 const BUTTON_WIDTH = 40;
 
@@ -122,13 +122,13 @@ export interface AppBarContentListOrderTableProps {
 }
 
 export function AppBarContentListOrderTable({ onSearch, onJoin, onSplit, onMove, onReset, onOpenOrderList }: AppBarContentListOrderTableProps) {
-  const layouts = useBloc(LayoutsCubit);
   const [searching, setSearching] = useState(false);
   const [controller] = useState(() => new TextController(''));
   return (
     <CustomAppBarContainer>
       <div data-testid="table-app-bar" data-searching={searching} style={{ height: 56, width: '100%', display: 'flex', alignItems: 'center' }}>
-        <ButtonMenu onTap={() => layouts.controlDrawer()} color="#272727" />
+        {/* the main layout's drawer, which the layout state holder opens */}
+        <ButtonMenu onTap={() => drawerControl().controlDrawer()} color="#272727" />
         <SearchTableContainer
           onFocus={() => setSearching(true)}
           onClose={() => {
