@@ -21,8 +21,11 @@ import { TableBloc, TableEvent, TableStateStatus } from '../../../../table/prese
 
 export type TableFilter = (table: TableDetailModel) => boolean;
 
-/** The tables offered when the caller gives no filter: those with an order running. */
-export const hasRunningOrder: TableFilter = (t) => t.table.orderId !== null && t.table.orderId !== undefined && t.table.orderId !== '';
+/**
+ * The tables offered when the caller gives no filter: those with an order running, a taking
+ * order or an order cart seated there (an order rung up at the cashier is an order cart only).
+ */
+export const hasRunningOrder: TableFilter = (t) => (t.table.orderId !== null && t.table.orderId !== undefined && t.table.orderId !== '') || (t.table.orderCartIds ?? []).length > 0;
 
 export interface ChooseTableOptions {
   title?: string | null;

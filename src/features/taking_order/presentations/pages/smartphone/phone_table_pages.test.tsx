@@ -34,8 +34,8 @@ const plates = line(1, { name: 'Nasi Goreng', quantity: 2, price: 25000, total: 
 /** The order's cart on this terminal, with the order's lines. */
 const seated = () => cartOf([cartLine({ price: 25000, quantity: 2, name: 'Nasi Goreng', serverId: 1 })], { orderCartId: 9, cartNumber: 'C9', tableId: 3, tableName: 'A3', outletId: 3 });
 
-const tableOf = (id: number, orderId: string | null, name = `T${id}`) =>
-  TableDetailModel.of({ table: TableModel.of({ id, outletId: 3, name, guest: 2, orderId }), floor: FloorModel.of({ outletId: 3, name: 'Ground' }), outletOrderDetail: [] });
+const tableOf = (id: number, orderId: string | null, name = `T${id}`, orderCartIds: number[] | null = null) =>
+  TableDetailModel.of({ table: TableModel.of({ id, outletId: 3, name, guest: 2, orderId, orderCartIds }), floor: FloorModel.of({ outletId: 3, name: 'Ground' }), outletOrderDetail: [] });
 
 let harness: CartBlocHarness;
 let taking: TakingOrderBloc;
@@ -147,7 +147,8 @@ describe('the phone page of a table order', () => {
 });
 
 describe('the phone table chooser', () => {
-  const tables = [tableOf(1, 'ORD-1', 'A1'), tableOf(2, null, 'A2'), tableOf(3, 'ORD-3', 'A3')];
+  // A3's order is an order cart rung up at the cashier only
+  const tables = [tableOf(1, 'ORD-1', 'A1'), tableOf(2, null, 'A2'), tableOf(3, null, 'A3', [31])];
   beforeEach(() => {
     getIt.allowReassignment = true;
     getIt.registerFactory(TableBloc, () => new TableBloc({} as never, { call: async () => right([]) } as never, { call: async () => right(tables) } as never));
@@ -159,7 +160,8 @@ describe('the phone table chooser', () => {
     const [a, b] = [tables[0]!, tables[2]!];
     expect(toggledChoice([a], b)).toEqual([a, b]);
     expect(toggledChoice([a, b], tableOf(1, 'ORD-1', 'A1'))).toEqual([b]);
-    expect([hasRunningOrder(a), hasRunningOrder(tables[1]!)]).toEqual([true, false]);
+    expect(tables.map(hasRunningOrder)).toEqual([true, false, true]);
+    expect(hasRunningOrder(tableOf(4, '', 'A4', []))).toBe(false);
   });
 
   it('offers only the tables with an order by default, and answers the first table tapped', async () => {
