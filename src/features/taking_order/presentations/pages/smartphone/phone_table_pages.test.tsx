@@ -241,4 +241,21 @@ describe('the app bar of the phone grid', () => {
     expect(input.value).toBe('');
     expect(actions.getAttribute('data-width')).toBe('88');
   });
+
+  it('runs the table operation chosen from its menu, and the saved orders from their button', () => {
+    const ran: string[] = [];
+    const run = (name: string) => () => ran.push(name);
+    render(
+      <BlocProvider value={harness.bloc}>
+        <AppBarContentListOrderTable onSearch={vi.fn()} onJoin={run('join')} onSplit={run('split')} onMove={run('move')} onReset={run('reset')} onOpenOrderList={run('orders')} />
+      </BlocProvider>,
+    );
+    for (const item of ['Join Table', 'Split Table', 'Move Table', 'Reset Table']) {
+      fireEvent.click(screen.getByTestId('table-set-table'));
+      fireEvent.click(screen.getByRole('menuitem', { name: item }));
+    }
+    expect(screen.queryByRole('menu')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Taking order' }));
+    expect(ran).toEqual(['join', 'split', 'move', 'reset', 'orders']);
+  });
 });

@@ -3,12 +3,13 @@
  * at the right the table-operation menu and the saved-orders button. While the user searches the
  * field takes the whole width and the two buttons slide away.
  */
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { BrovTexts } from '../../../../../../core/styles/brov_texts';
 import { useBloc, useBlocState } from '../../../../../../core/state/react';
 import { SvgIcon } from '../../../../../../core/widgets/common/svg_icon';
 import { CustomAppBarContainer } from '../../../../../../core/widgets/app_bar/app_bars';
 import { drawerControl } from '../../../../../../core/widgets/app_bar/drawer_control';
-import { ActionButton, ActionPopupButton } from '../../../../../../core/widgets/table/row_actions';
+import { ActionButton } from '../../../../../../core/widgets/table/row_actions';
 import { TextController, useControllerText } from '../../../../../../core/widgets/form/text_controller';
 import { useTranslations } from '../../../../../../gen/strings.g/strings.g';
 import { CartCustomerBloc } from '../../../../../cart/presentations/bloc/cart_customer_bloc';
@@ -29,6 +30,58 @@ export function buttonFits(index: number, count: number, width: number, limit: n
   return width >= endGap(limit) + BUTTON_WIDTH * (count - index);
 }
 
+/**
+ * The table-setting icon and its menu to join, split, move or reset tables. The menu opens below
+ * the icon towards the left, since the icon sits at the right edge of the screen.
+ */
+function TableOperationMenu({ actions }: { actions: readonly (() => void)[] }) {
+  const t = useTranslations();
+  const [open, setOpen] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    const close = (e: MouseEvent) => {
+      if (box.current && !box.current.contains(e.target as Node)) setOpen(false);
+    };
+    document.addEventListener('mousedown', close);
+    return () => document.removeEventListener('mousedown', close);
+  }, [open]);
+  const labels = t.takingOrderPage.dropdowns.setTableList;
+  return (
+    <div ref={box} style={{ position: 'relative', width: BUTTON_WIDTH, height: 56, display: 'flex' }}>
+      <button
+        type="button"
+        data-testid="table-set-table"
+        aria-label={t.takingOrderPage.buttons.setTable}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen((o) => !o)}
+        style={{ border: 0, background: 'transparent', padding: 0, width: '100%', height: '100%', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <SvgIcon path="assets/svgs/icons/icon-table-setting.svg" width={24} color="#595959" />
+      </button>
+      {open ? (
+        <div role="menu" style={{ position: 'absolute', top: '100%', right: 0, zIndex: 950, background: '#FFFFFF', borderRadius: 4, boxShadow: '0 4px 12px rgba(0,0,0,0.2)', minWidth: 160 }}>
+          {actions.map((action, i) => (
+            <button
+              key={i}
+              type="button"
+              role="menuitem"
+              onClick={() => {
+                setOpen(false);
+                action();
+              }}
+              style={{ display: 'flex', alignItems: 'center', width: '100%', height: 48, padding: '0 16px', border: 0, background: 'transparent', textAlign: 'left', cursor: 'pointer', whiteSpace: 'nowrap' }}
+            >
+              {BrovTexts.getStyle({ text: labels[i] ?? '' })}
+            </button>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
 export interface ActionButtonContainerProps {
   limit: number;
   onJoin: () => void;
@@ -42,12 +95,12 @@ export function ActionButtonContainer({ limit, onJoin, onSplit, onMove, onReset,
   const carts = useBloc(CartCustomerBloc);
   const saved = useBlocState(carts).localCarts.length;
   const buttons = [
-    <ActionPopupButton key="operations" onJoinTable={onJoin} onSplitTable={onSplit} onMoveTable={onMove} onResetTable={onReset} />,
+    <TableOperationMenu key="operations" actions={[onJoin, onSplit, onMove, onReset]} />,
     <ActionButton key="orders" onTap={onOpenOrderList} badgeCount={saved} />,
   ];
   const width = buttonSlotWidth(buttons.length, limit);
   return (
-    <div data-testid="table-app-bar-actions" data-width={width} style={{ width, flex: 'none', overflow: 'hidden', transition: 'width 200ms', display: 'flex', justifyContent: 'flex-end', paddingRight: endGap(limit), boxSizing: 'border-box' }}>
+    <div data-testid="table-app-bar-actions" data-width={width} style={{ width, flex: 'none', transition: 'width 200ms', display: 'flex', justifyContent: 'flex-end', paddingRight: endGap(limit), boxSizing: 'border-box' }}>
       {buttons.map((b, i) =>
         buttonFits(i, buttons.length, width, limit) ? (
           <div key={i} style={{ width: BUTTON_WIDTH, flex: 'none', display: 'flex', justifyContent: 'center' }}>
