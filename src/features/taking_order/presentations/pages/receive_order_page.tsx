@@ -40,7 +40,7 @@ import { showTableOperation, type TableOperation } from '../widgets/table_operat
 import { DialogSelectTableCount } from '../widgets/dialog_select_table_count';
 import { AppBarContentListOrderTable } from '../widgets/mobile/appbar/app_bar_content_list_order_table';
 import { confirmTableOperation } from '../widgets/dialog_confirm_table_operation';
-import { cartOfOrder } from '../widgets/order_cart';
+import { freshCartOfOrder } from '../widgets/order_cart';
 import { resetRequestsOf } from '../widgets/table_operations';
 import { authoriseTableOperation } from '../widgets/table_authorisation';
 import type { OrderData } from '../../data/models/order_data';
@@ -246,12 +246,13 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
     const result = await navigatorKey.navigator.push<ReceiveOrderAction>(new OrderDetailTableRoute({ detail: order, table }));
     refresh();
     if (result !== ReceiveOrderAction.addOrder) return;
-    const saved = cartOfOrder(cart.state.localCarts, order);
-    if (!saved) {
-      ToastHelper.show(t.takingOrderListPage.errors.empty.subtitle);
+    // the cart as stored now: one behind the order would be rung up with its old lines
+    const saved = await freshCartOfOrder(cart, order);
+    if (!saved || saved.behind) {
+      ToastHelper.show(saved ? t.takingOrderListPage.errors.cartBehind : t.takingOrderListPage.errors.empty.subtitle);
       return;
     }
-    cart.add(CartCustomerEvent.selectLocalCart(saved));
+    cart.add(CartCustomerEvent.selectLocalCart(saved.cart));
     layouts.setSelectedIndex(CASHIER_INDEX);
   };
 
