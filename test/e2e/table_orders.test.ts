@@ -97,7 +97,7 @@ const tile = (page: Page, name: string) => page.locator(`[data-testid=table-tile
 /** Leaves an order's detail: the tablet's dialog by its close mark, the phone's page by its back arrow. */
 async function closeDetail(page: Page, profile: ProfileName): Promise<void> {
   if (profile === 'phone') {
-    await page.locator('[data-testid=order-detail-mobile] header').getByRole('button', { name: id().general.back }).click();
+    await page.locator('[data-testid=order-detail-table] header').getByRole('button', { name: id().general.back }).click();
     return;
   }
   await page.keyboard.press('Escape');
@@ -306,7 +306,7 @@ describe('restaurant tables on the phone\'s own pages', () => {
 
     // the order opens as a page; "add" takes its cart to the cashier with its lines
     await tile(page, 'A1').click();
-    const detail = page.locator('[data-testid=order-detail-mobile]');
+    const detail = page.locator('[data-testid=order-detail-table]');
     await detail.waitFor({ timeout: TIMEOUT });
     await expect.poll(() => detail.locator('[data-testid=order-detail-line]').count(), { timeout: TIMEOUT }).toBe(1);
     await detail.locator('header').getByRole('button', { name: id().orderDetailPage.buttons.addOrder }).click();
@@ -320,7 +320,7 @@ describe('restaurant tables on the phone\'s own pages', () => {
     await chooser.waitFor({ timeout: TIMEOUT });
     // only tables with an order running are offered
     await chooser.locator('[data-testid=choose-table-A1]').waitFor({ timeout: TIMEOUT });
-    expect(await chooser.locator('[data-testid=choose-table-A4]').count()).toBe(0);
+    expect(await chooser.locator('[data-testid=choose-table-A5]').count()).toBe(0);
     await chooser.locator('[data-testid=choose-table-A1]').click();
     await chooser.locator('[data-testid=choose-table-confirm]').getByRole('button').click();
     await page.locator('[data-testid=confirm-table-operation-continue]').getByRole('button').click();

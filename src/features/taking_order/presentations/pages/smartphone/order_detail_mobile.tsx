@@ -150,14 +150,14 @@ export function OrderDetailMobile({ detail, withActions }: { detail: OrderData; 
   const editedLine = editing === null ? undefined : lines.find((l) => l.id === editing);
 
   return (
-    <div data-testid="order-detail-mobile" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F6F6F6' }}>
+    <div data-testid="order-detail-table" data-layout="mobile" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F6F6F6' }}>
       <CustomAppbarMobile
         title={t.orderDetailPage.texts.title}
         showBackButton
         onBack={() => close()}
         actions={withActions ? [<AppBarIconButton key="add" icon="assets/svgs/icons/icon-add.svg" label={t.orderDetailPage.buttons.addOrder} onPress={() => close(ReceiveOrderAction.addOrder)} />] : []}
       />
-      <div data-testid="order-detail-table" style={{ flex: 1, overflow: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div data-testid="order-detail-body" style={{ flex: 1, overflow: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
         <ContainerOrderDetail order={order} />
         <section style={{ padding: '16px 16px 0', background: '#FFFFFF' }} data-testid="order-detail-lines">
           {BrovTexts.getStyle({ text: t.orderDetailPage.texts.orderList, styleName: 'semiBold' })}
