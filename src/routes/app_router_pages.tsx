@@ -89,7 +89,7 @@ export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
   ChangePasswordRoute: () => <ChangePasswordPage />,
   ReceiveOrderRoute: (args) => <ReceiveOrderPage isFromCashier={(args as ReceiveOrderRouteArgs).isFromCashier} />,
   ListOrderTableRoute: () => <ListOrderTablePage />,
-  OrderDetailTableRoute: (args) => <OrderDetailTablePage detail={(args as OrderDetailTableRouteArgs).detail} />,
+  OrderDetailTableRoute: (args) => <OrderDetailTablePage detail={(args as OrderDetailTableRouteArgs).detail} table={(args as OrderDetailTableRouteArgs).table} />,
   CashierClosureRoute: () => <CashierClosurePage />,
   LocalServerRoute: () => <LocalServerPage />,
   DetailOrderRoute: (args: DetailOrderRouteArgs) => <DetailOrderPage isFromCheckIn={args.isFromCheckIn} />,

@@ -94,6 +94,16 @@ async function openTables(page: Page): Promise<void> {
 
 const tile = (page: Page, name: string) => page.locator(`[data-testid=table-tile-${name}]`);
 
+/** Leaves an order's detail: the tablet's dialog by its close mark, the phone's page by its back arrow. */
+async function closeDetail(page: Page, profile: ProfileName): Promise<void> {
+  if (profile === 'phone') {
+    await page.locator('[data-testid=order-detail-table] header').getByRole('button', { name: id().general.back }).click();
+    return;
+  }
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: id().general.close }).first().click().catch(() => undefined);
+}
+
 /** The owner authorises with their own PIN where the terminal asks for one. */
 async function authorise(page: Page): Promise<void> {
   const dialog = page.locator('[data-testid=table-authorise]');
@@ -146,13 +156,11 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     await until(async () => itemsOf(await cartDetail(cartId)).some(([name, quantity]) => name === 'Es Teh' && quantity === 4), 'four teas at the backend');
     expect((await cartDetail(cartId)).order_cart_items.map((i) => [i.order_cart_item.name, i.order_cart_item.discount])).toEqual([['Nasi Goreng', 2000], ['Es Teh', 1000]]);
     await expect.poll(() => detail.locator('[data-testid=order-detail-due]').getAttribute('data-value'), { timeout: TIMEOUT }).toBe(String(2 * 23_000 + 4 * 4_000));
-    await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: id().general.close }).first().click().catch(() => undefined);
+    await closeDetail(page, profile);
     await detail.waitFor({ state: 'detached', timeout: TIMEOUT });
 
     // moved to a free table: only after the authoriser's PIN, and the order keeps its note
-    await page.locator('[data-testid=table-set-table]').click();
-    await page.getByText(id().takingOrderPage.dropdowns.setTableList[2]!, { exact: true }).last().click();
+    await operation(page, 2);
     await page.locator(`[data-testid=operation-from-${seatAt}]`).click();
     await page.locator(`[data-testid=operation-to-${moveTo}]`).click();
     await page.locator('[data-testid=table-operation-submit]').getByRole('button').click();
@@ -246,7 +254,9 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     await editor.getByRole('button', { name: id().orderDetailSection.accessibility.plus }).click();
     await editor.locator('[data-testid=order-line-save]').getByRole('button').click();
     await expect.poll(() => detail.locator('[data-testid=order-detail-due]').getAttribute('data-value'), { timeout: TIMEOUT }).toBe(String(75_000));
-    await detail.locator('[data-testid=order-detail-discount-apply]').click();
+    // the phone folds its totals out for the discount
+    if (profile === 'phone') await page.locator('[data-testid=order-detail-totals-toggle]').click();
+    await page.locator('[data-testid=order-detail-discount-apply]').click();
     await page.locator('[data-testid=global-discount-dialog]').waitFor({ timeout: TIMEOUT });
     await page.locator('input[name=global-discount-input]').pressSequentially('10000');
     await page.locator('[data-testid=global-discount-apply]').getByRole('button').click();
@@ -272,5 +282,51 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     await create.locator('input[name=create-order-note]').fill('near the door');
     await page.locator('[data-testid=create-order-submit]').getByRole('button').click();
     await page.locator(profile === 'phone' ? '[data-testid=cashier-content-mobile]' : '[data-testid=cart-list-cashier]').waitFor({ timeout: TIMEOUT });
+  }, 180_000);
+});
+
+describe('restaurant tables on the phone\'s own pages', () => {
+  it('finds a table by the app bar\'s search, adds to its order at the cashier, and resets it from the table chooser', async () => {
+    const terminal = await openTerminal(browser, cleanups, 'phone', backend);
+    const { page } = terminal;
+    await signInOwner(page, 'phone');
+    await openTables(page);
+    await seatOrder('A1', `E2E-phone-${Date.now()}`, [{ name: 'Nasi Goreng', price: 25_000, quantity: 2 }]);
+    await until(async () => (await tile(page, 'A1').getAttribute('data-status')) === 'Filled', 'A1 filled');
+
+    // searching hides the bar's buttons and narrows the grid; the cross brings both back
+    const search = page.locator('input[name=table-search]');
+    await search.fill('A1');
+    await search.press('Enter');
+    await expect.poll(() => page.locator('[data-testid=table-set-table]').count()).toBe(0);
+    await tile(page, 'A4').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await page.locator('[data-testid=table-search-icon]').click();
+    await tile(page, 'A4').waitFor({ timeout: TIMEOUT });
+    await page.locator('[data-testid=table-set-table]').waitFor({ timeout: TIMEOUT });
+
+    // the order opens as a page; "add" takes its cart to the cashier with its lines
+    await tile(page, 'A1').click();
+    const detail = page.locator('[data-testid=order-detail-table]');
+    await detail.waitFor({ timeout: TIMEOUT });
+    await expect.poll(() => detail.locator('[data-testid=order-detail-line]').count(), { timeout: TIMEOUT }).toBe(1);
+    await detail.locator('header').getByRole('button', { name: id().orderDetailPage.buttons.addOrder }).click();
+    const cashier = page.locator('[data-testid=cashier-content-mobile]');
+    await cashier.waitFor({ timeout: TIMEOUT });
+
+    // reset: the table is chosen on the chooser, confirmed and authorised; the backend frees it
+    await openTables(page);
+    await operation(page, 3);
+    const chooser = page.locator('[data-testid=choose-table-page]');
+    await chooser.waitFor({ timeout: TIMEOUT });
+    // only tables with an order running are offered
+    await chooser.locator('[data-testid=choose-table-A1]').waitFor({ timeout: TIMEOUT });
+    expect(await chooser.locator('[data-testid=choose-table-A5]').count()).toBe(0);
+    await chooser.locator('[data-testid=choose-table-A1]').click();
+    await chooser.locator('[data-testid=choose-table-confirm]').getByRole('button').click();
+    await page.locator('[data-testid=confirm-table-operation-continue]').getByRole('button').click();
+    await authorise(page);
+    await until(async () => (await tableNamed('A1')).table.order_cart_ids.length === 0, 'A1 free at the backend');
+    await until(async () => (await tile(page, 'A1').getAttribute('data-status')) === 'Available', 'A1 available on screen');
+    expect(terminal.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
   }, 180_000);
 });

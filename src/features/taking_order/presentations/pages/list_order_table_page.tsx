@@ -20,6 +20,9 @@ import { SearchBoxTabletWidget } from '../../../../core/widgets/search/search_bo
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import type { OrderData } from '../../data/models/order_data';
 import { TakingOrderFilter } from '../../data/models/taking_order_requests';
+import { Responsive, useScreenSize } from '../../../../core/helpers/screen_type_helper';
+import { OrderDetailTableRoute } from '../../../../routes/app_router_args';
+import { ReceiveOrderAction } from './smartphone/order_detail_mobile';
 import { TakingOrderBloc, TakingOrderEvent, TakingOrderStatus } from '../bloc/taking_order_bloc';
 import { showOrderDetailTable } from '../widgets/order_detail_table';
 
@@ -78,6 +81,12 @@ export function ListOrderTablePage() {
   useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
 
   const loading = state.status === TakingOrderStatus.loading;
+  const mobile = Responsive.isMobile(useScreenSize());
+  // the phone opens the order as a page of its own; a settled order settles the list too
+  const open = async (o: OrderData) => {
+    if (!mobile) return void showOrderDetailTable(o, true);
+    if ((await navigatorKey.navigator.push(new OrderDetailTableRoute({ detail: o }))) === ReceiveOrderAction.resetTable) navigatorKey.navigator.pop(ReceiveOrderAction.resetTable);
+  };
   return (
     <div data-testid="list-order-table-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F6F6F6' }}>
       <CustomAppBarTablet
@@ -113,7 +122,7 @@ export function ListOrderTablePage() {
             {BrovTexts.getStyle({ text: texts.errors.empty.subtitle })}
           </div>
         ) : (
-          state.orderList.map((o) => <OrderRow key={o.outletOrder.orderId} order={o} onTap={() => void showOrderDetailTable(o, true)} />)
+          state.orderList.map((o) => <OrderRow key={o.outletOrder.orderId} order={o} onTap={() => void open(o)} />)
         )}
         {loading ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>

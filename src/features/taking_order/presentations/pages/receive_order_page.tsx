@@ -26,7 +26,7 @@ import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { navigatorKey } from '../../../../commons';
-import { DetailOrderRoute } from '../../../../routes/app_router_args';
+import { DetailOrderRoute, OrderDetailTableRoute } from '../../../../routes/app_router_args';
 import type { FloorEntity, TableDetailModel } from '../../../table/data/models/table_models';
 import { TableStatus } from '../../../table/domain/entities/table_status';
 import { FloorBloc, FloorEvent, FloorStatus } from '../../../table/presentations/blocs/floor/floor_bloc';
@@ -38,6 +38,14 @@ import { showCreateOrderTable } from '../widgets/dialog_create_order_table';
 import { showOrderDetailTable } from '../widgets/order_detail_table';
 import { showTableOperation, type TableOperation } from '../widgets/table_operations';
 import { DialogSelectTableCount } from '../widgets/dialog_select_table_count';
+import { AppBarContentListOrderTable } from '../widgets/mobile/appbar/app_bar_content_list_order_table';
+import { confirmTableOperation } from '../widgets/dialog_confirm_table_operation';
+import { freshCartOfOrder } from '../widgets/order_cart';
+import { resetRequestsOf } from '../widgets/table_operations';
+import { authoriseTableOperation } from '../widgets/table_authorisation';
+import type { OrderData } from '../../data/models/order_data';
+import { chooseTables } from './smartphone/choose_table_page_mobile';
+import { ReceiveOrderAction } from './smartphone/order_detail_mobile';
 
 /** The announcement that the table orders of the outlet changed somewhere. */
 export const takingOrderAnnouncement = 'taking_order';
@@ -136,6 +144,9 @@ function FramedButton({ icon, text, onTap, testId }: { icon: string; text: strin
 
 const OPERATIONS: readonly TableOperation[] = ['join', 'split', 'move', 'reset'];
 
+/** The cashier menu entry of the main layout. */
+const CASHIER_INDEX = 1;
+
 export interface ReceiveOrderPageProps {
   /** Opened from the cashier: the first load shows the filled tables only. */
   isFromCashier?: boolean;
@@ -158,7 +169,7 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
   const layout = useBlocState(layouts);
   const [floorChoice] = useState(() => new ValueNotifier<FloorEntity | null>(null));
   const [query, setQuery] = useState('');
-  const openedDetail = useRef(false);
+  const openedDetail = useRef<TableDetailModel | null>(null);
 
   const load = useCallback(
     (status: TableStatus | null = null, text: string | null = null) => tableBloc.add(TableEvent.getTablesDetails(tablesRequest(floorBloc.state.selectedFloor?.id ?? null, text, status))),
@@ -189,10 +200,12 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
   useBlocListener(floorBloc, (s) => s.status === FloorStatus.onChanged && load());
   useBlocListener(orders, (s) => {
     if (s.status === TakingOrderStatus.getDetailOrder && s.orderData && openedDetail.current) {
-      openedDetail.current = false;
-      void showOrderDetailTable(s.orderData, false, refresh).then(() => refresh());
+      const table = openedDetail.current;
+      openedDetail.current = null;
+      if (mobile) void openOrderPage(s.orderData, table);
+      else void showOrderDetailTable(s.orderData, false, refresh).then(() => refresh());
     } else if (s.status === TakingOrderStatus.failure && openedDetail.current) {
-      openedDetail.current = false;
+      openedDetail.current = null;
       ToastHelper.show(s.message);
     } else if (s.status === TakingOrderStatus.canceled || s.status === TakingOrderStatus.resetTable || s.status === TakingOrderStatus.moveTable) {
       setTimeout(refresh, 100);
@@ -214,7 +227,7 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
   const onTap = (table: TableDetailModel) => {
     const ids = table.table.orderCartIds ?? [];
     if (ids.length > 0) {
-      openedDetail.current = true;
+      openedDetail.current = table;
       orders.add(TakingOrderEvent.getDetailOrder(String(ids[0])));
       return;
     }
@@ -226,6 +239,33 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
     await showTableOperation(operation);
     refresh();
   };
+
+  // The phone's order page: on its way back the grid reloads, and "add" hands the order's cart to
+  // the cashier to ring up more items for the table.
+  const openOrderPage = async (order: OrderData, table: TableDetailModel) => {
+    const result = await navigatorKey.navigator.push<ReceiveOrderAction>(new OrderDetailTableRoute({ detail: order, table }));
+    refresh();
+    if (result !== ReceiveOrderAction.addOrder) return;
+    // the cart as stored now: one behind the order would be rung up with its old lines
+    const saved = await freshCartOfOrder(cart, order);
+    if (!saved || saved.behind) {
+      ToastHelper.show(saved ? t.takingOrderListPage.errors.cartBehind : t.takingOrderListPage.errors.empty.subtitle);
+      return;
+    }
+    cart.add(CartCustomerEvent.selectLocalCart(saved.cart));
+    layouts.setSelectedIndex(CASHIER_INDEX);
+  };
+
+  // The phone's reset: the tables are chosen on a page of their own, then confirmed and authorised.
+  const onResetMobile = async () => {
+    const chosen = await chooseTables({ title: t.takingOrderPage.dropdowns.setTableList[3] });
+    if (!chosen || chosen.length === 0) return;
+    const texts = t.takingOrderPage.popUp.resetTable;
+    if (!(await confirmTableOperation(texts.title, texts.description))) return;
+    if (!(await authoriseTableOperation(t.takingOrderPage.dropdowns.setTableList[3]!))) return;
+    orders.add(TakingOrderEvent.resetTable(resetRequestsOf(chosen)));
+  };
+  const openSavedOrders = () => void navigatorKey.navigator.push(new DetailOrderRoute({ isFromCheckIn: false })).then(() => refresh());
 
   const counts = {
     all: tableBloc.getAllStatus,
@@ -246,6 +286,19 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
 
   return (
     <div data-testid="receive-order-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F6F6F6', minWidth: 0 }}>
+      {mobile ? (
+        <AppBarContentListOrderTable
+          onSearch={(text) => {
+            setQuery(text ?? '');
+            load(null, text);
+          }}
+          onJoin={() => void onOperation('join')}
+          onSplit={() => void onOperation('split')}
+          onMove={() => void onOperation('move')}
+          onReset={() => void onResetMobile()}
+          onOpenOrderList={openSavedOrders}
+        />
+      ) : (
       <CustomAppBarTablet
         title={t.takingOrderPage.texts.title}
         elevation={0.5}
@@ -273,10 +326,11 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
             testId="table-order-list"
             icon="assets/svgs/icons/navigation_drawer/taking-order.svg"
             text={t.takingOrderPage.buttons.orderList({ n: savedOrders })}
-            onTap={() => void navigatorKey.navigator.push(new DetailOrderRoute({ isFromCheckIn: false })).then(() => refresh())}
+            onTap={openSavedOrders}
           />,
         ]}
       />
+      )}
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 16, alignItems: 'center' }}>
         <div style={{ width: mobile ? '100%' : 220 }} data-testid="table-floor">
           <ListOverlayDropDown<FloorEntity>
@@ -288,18 +342,20 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
             onChanged={(f) => floorBloc.add(FloorEvent.selectFloor(f))}
           />
         </div>
-        <div style={{ width: mobile ? '100%' : 260 }} data-testid="table-search">
-          <SearchBoxTabletWidget
-            hint={t.takingOrderPage.hints.search}
-            noSidePadding
-            noBottomMargin
-            customHeight={48}
-            onChanged={(text) => {
-              setQuery(text);
-              load(null, text);
-            }}
-          />
-        </div>
+        {mobile ? null : (
+          <div style={{ width: 260 }} data-testid="table-search">
+            <SearchBoxTabletWidget
+              hint={t.takingOrderPage.hints.search}
+              noSidePadding
+              noBottomMargin
+              customHeight={48}
+              onChanged={(text) => {
+                setQuery(text);
+                load(null, text);
+              }}
+            />
+          </div>
+        )}
         <div style={{ flex: 1 }} />
         {statusButtons.map((b) => (
           <StatusButton key={b.value ?? 'all'} value={b.value} label={b.label} selected={tables.selectedStatus === b.value} onTap={() => load(b.value, null)} />

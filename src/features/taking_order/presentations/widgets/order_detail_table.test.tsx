@@ -124,3 +124,25 @@ describe("a line edit the backend took, in the terminal's cart", () => {
     expect(saved()).toEqual([]);
   });
 });
+
+describe('the line editor', () => {
+  it('saves with F12 as with its button, and neither before something was changed', async () => {
+    const updates: { quantity: number; note: string }[] = [];
+    await taking.close();
+    const ok = { call: async () => right(true) };
+    const update = { call: async (m: { quantity: number; note: string }) => (updates.push({ quantity: m.quantity, note: m.note }), right(orderOf({}, m.quantity))) };
+    taking = new TakingOrderBloc(ok as never, ok as never, ok as never, ok as never, ok as never, ok as never, ok as never, update as never);
+    show(orderOf());
+    fireEvent.click(screen.getByTestId('order-line-edit'));
+    const editor = screen.getByTestId('order-line-editor');
+    const save = editor.querySelector('[data-testid=order-line-save]')!;
+    fireEvent.keyDown(window, { key: 'F12', code: 'F12' });
+    fireEvent.click(save.querySelector('button')!);
+    expect(save.getAttribute('data-unchanged')).toBe('true');
+    // the note alone is a change
+    fireEvent.change(editor.querySelector('input[name=order-line-note]')!, { target: { value: 'no egg' } });
+    await waitFor(() => expect(save.getAttribute('data-unchanged')).toBe('false'));
+    fireEvent.keyDown(window, { key: 'F12', code: 'F12' });
+    await waitFor(() => expect(updates).toEqual([{ quantity: 2, note: 'no egg' }]));
+  });
+});

@@ -4,12 +4,9 @@
  * A "taking_order" announcement while it is open reloads the order, so another terminal's
  * additions show here too.
  */
-import { useEffect, useRef, useState } from 'react';
-import { App } from '../../../../app';
+import { useState } from 'react';
 import { navigatorKey } from '../../../../commons';
 import { CurrencyFormat, FormatNumber } from '../../../../core/helpers/format_number';
-import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
 import { CustomOutlinedButton } from '../../../../core/widgets/buttons/custom_outlined_button';
@@ -17,35 +14,19 @@ import { DialogBaseV2, DialogVersion } from '../../../../core/widgets/dialog/dia
 import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
-import { PaymentsRoute } from '../../../../routes/app_router_args';
-import { FloorModel, TableDetailModel, TableModel } from '../../../table/data/models/table_models';
 import type { OrderData, OutletOrderDetail } from '../../data/models/order_data';
-import { UpdateItemTakingOrderModel } from '../../data/models/taking_order_requests';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
-import { useTextController } from '../../../../core/widgets/form/text_controller';
+import { useControllerText, useTextController } from '../../../../core/widgets/form/text_controller';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { CurrencyInputIndoFormatter, denyFormatter, digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { SquareIconButton } from '../../../../core/widgets/buttons/square_icon_button';
-import { TakingOrderBloc, TakingOrderEvent, TakingOrderMessages, TakingOrderStatus } from '../bloc/taking_order_bloc';
-import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
-import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
-import type { CartLocal } from '../../../cart/data/models/cart_local';
-import { printBill } from '../../../cashier/presentations/widgets/saved_order_actions';
-import { showCancelOrderTable } from './dialog_cancel_order';
+import { HotKey, useHotKeys } from '../../../cashier/presentations/widgets/hotkey_windows_constant';
 import { cappedDiscountText, lineDiscountAmounts, switchedDiscountText, type LineDiscountMode } from './line_discount';
-import { cartOfOrder, freshCartOfOrder, storeLineEdit, type SavedLineEdit } from './order_cart';
-import { orderWithCartDiscount, TableDiscountRow } from './table_discount_row';
+import { cartOfOrder } from './order_cart';
+import { TableDiscountRow } from './table_discount_row';
+import { useTableOrderDetail } from './use_table_order_detail';
 
-/** The table of an order, as the bill and the table operations need it. */
-export function tableOfOrder(order: OrderData): TableDetailModel {
-  const o = order.outletOrder;
-  return TableDetailModel.of({
-    table: TableModel.of({ id: o.tableId, outletId: o.outletId, name: o.tableName, tableCode: o.tableCode, orderId: o.orderId, guest: o.guest }),
-    floor: FloorModel.of({ outletId: o.outletId, name: '' }),
-    outletOrder: o,
-    outletOrderDetail: order.outletOrderDetail,
-  });
-}
+export { tableOfOrder } from './use_table_order_detail';
 
 const stepStyle = { width: 32, height: 32, borderRadius: 4, border: '1px solid #D9D9D9', background: '#FFFFFF', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
@@ -59,7 +40,7 @@ const modeOff = '#D9D9D9';
  * Changes one line: its quantity (never below one), its discount per unit as an amount or a
  * percentage of the price, and its note. The discount is saved as amounts.
  */
-function LineEditor({ line, busy, onSave, onClose }: { line: OutletOrderDetail; busy: boolean; onSave: (quantity: number, note: string, discountPerItem: number) => void; onClose: () => void }) {
+export function LineEditor({ line, busy, onSave, onClose }: { line: OutletOrderDetail; busy: boolean; onSave: (quantity: number, note: string, discountPerItem: number) => void; onClose: () => void }) {
   const t = useTranslations();
   const a11y = t.orderDetailSection.accessibility;
   const fields = t.cashierPage.popUp.editProductVariant.fields;
@@ -70,6 +51,14 @@ function LineEditor({ line, busy, onSave, onClose }: { line: OutletOrderDetail; 
   const [discountText, setDiscountText] = useState(discount.text);
   const price = line.price;
   const amounts = lineDiscountAmounts(mode, discountText, price, quantity);
+  const noteText = useControllerText(note);
+  // nothing to save until something was changed, the note alone included
+  const unchanged = quantity === line.quantity && noteText === (line.note ?? '') && Math.round(amounts.perUnit) === Math.round(line.discountPerItem);
+  const save = () => {
+    if (unchanged || busy) return;
+    onSave(quantity, note.text, amounts.perUnit);
+  };
+  useHotKeys([[HotKey.fastCheckout, save]]);
   const typed = (text: string) => {
     const capped = cappedDiscountText(mode, text, price);
     if (capped !== text) discount.text = capped;
@@ -121,15 +110,15 @@ function LineEditor({ line, busy, onSave, onClose }: { line: OutletOrderDetail; 
         <div style={{ flex: 1 }}>
           <CustomOutlinedButton text={t.orderDetailSection.groceries.back} onTap={onClose} />
         </div>
-        <div style={{ flex: 1 }} data-testid="order-line-save" data-value={amounts.net}>
-          <CustomGradientButton text={`${t.general.update} ${CurrencyFormat.convertToIdr(amounts.net)}`} isLoading={busy} onTap={() => onSave(quantity, note.text, amounts.perUnit)} />
+        <div style={{ flex: 1 }} data-testid="order-line-save" data-value={amounts.net} data-unchanged={unchanged}>
+          <CustomGradientButton text={`${t.general.update} ${CurrencyFormat.convertToIdr(amounts.net)}`} isLoading={busy} onTap={unchanged ? undefined : save} />
         </div>
       </div>
     </div>
   );
 }
 
-function MoneyRow({ label, value, strong = false, testId }: { label: string; value: number; strong?: boolean; testId: string }) {
+export function MoneyRow({ label, value, strong = false, testId }: { label: string; value: number; strong?: boolean; testId: string }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between' }} data-testid={testId} data-value={value}>
       {BrovTexts.getStyle({ text: label, color: '#797979', styleName: strong ? 'semiBold' : undefined })}
@@ -141,116 +130,17 @@ function MoneyRow({ label, value, strong = false, testId }: { label: string; val
 export function OrderDetailTable({ initial, readOnly = false, afterPay }: { initial: OrderData; readOnly?: boolean; afterPay?: () => void }) {
   const t = useTranslations();
   const route = useDialogRoute();
-  const bloc = useBloc(TakingOrderBloc);
-  const carts = useBloc(CartCustomerBloc);
-  const localCarts = useBlocState(carts).localCarts;
-  const [order, setOrder] = useState(initial);
-  const [busy, setBusy] = useState(false);
-  const [editing, setEditing] = useState<number | null>(null);
-  // the order's cart as last stored here with a discount, until the backend's copy carries it too
-  const [discounted, setDiscounted] = useState<CartLocal | null>(null);
-  // the line edit on its way to the backend, to be taken into this terminal's cart once saved
-  const pendingEdit = useRef<SavedLineEdit | null>(null);
+  // shown as a dialog on tablets
+  const done = (result: boolean) => (route ? route.close(result) : navigatorKey.navigator.pop(result));
+  const { order, busy, editing, setEditing, saveLine, printOrderBill, pay, cancel, stored, localCarts } = useTableOrderDetail({
+    initial,
+    readOnly,
+    onCancelled: () => done(true),
+    beforePay: () => done(false),
+    afterPay: async () => afterPay?.(),
+  });
   const header = order.outletOrder;
   const lines = order.outletOrderDetail ?? [];
-  // shown as a dialog on tablets, as a page of its own on phones
-  const done = (result: boolean) => (route ? route.close(result) : navigatorKey.navigator.pop(result));
-  const id = String(header.id);
-
-  useEffect(() => {
-    if (!readOnly) carts.add(CartCustomerEvent.getAllLocalCart());
-  }, [carts, readOnly]);
-  useEffect(() => {
-    if (readOnly) return;
-    const sub = App.rabbitStream.subscribe((text) => (text === 'taking_order' || text === 'order_cart') && bloc.add(TakingOrderEvent.refreshDetail(id)));
-    return () => sub.unsubscribe();
-  }, [bloc, id, readOnly]);
-  useBlocListener(bloc, (s) => {
-    if (s.status === TakingOrderStatus.updateItemSuccess && s.orderData?.outletOrder.id === header.id) {
-      setBusy(false);
-      setEditing(null);
-      setOrder(s.orderData);
-      const edit = pendingEdit.current;
-      pendingEdit.current = null;
-      if (edit) void storeLineEdit(carts, edit);
-      // what the backend made of it is what Pay will charge
-      bloc.add(TakingOrderEvent.refreshDetail(id));
-      return;
-    }
-    if ((s.status === TakingOrderStatus.refreshingDetail || s.status === TakingOrderStatus.getDetailOrder) && s.orderData?.outletOrder.id === header.id) {
-      const fresh = s.orderData;
-      if (discounted && fresh.outletOrder.globalDiscount !== (discounted.globalDiscount ?? 0)) setOrder(orderWithCartDiscount(fresh, discounted));
-      else {
-        setDiscounted(null);
-        setOrder(fresh);
-      }
-    }
-    else if (s.status === TakingOrderStatus.updateBillSuccess) {
-      setBusy(false);
-      ToastHelper.show(s.message);
-      bloc.add(TakingOrderEvent.refreshDetail(id));
-    }
-    else if (s.status === TakingOrderStatus.failure && busy) {
-      pendingEdit.current = null;
-      setBusy(false);
-      ToastHelper.show(s.message);
-    }
-  });
-
-  const saveLine = (line: OutletOrderDetail, quantity: number, note: string, discountPerItem: number) => {
-    if (busy || quantity < 1) return;
-    setBusy(true);
-    pendingEdit.current = { before: order, line, quantity, note, discountPerItem };
-    bloc.add(
-      TakingOrderEvent.updateItemOrder(
-        UpdateItemTakingOrderModel.of({ orderId: line.id, quantity, note, discount: discountPerItem * quantity, discountPerItem, table: tableOfOrder(order), orderData: order, selectedItem: line }),
-      ),
-    );
-  };
-  // The order's cart with the order's lines, or nothing (and the user told why): a cart the last
-  // line edit has not reached yet would be printed or charged with its old lines.
-  const settledCart = async (): Promise<CartLocal | null> => {
-    const fresh = await freshCartOfOrder(carts, order);
-    if (!fresh) ToastHelper.show(t.takingOrderListPage.errors.empty.subtitle);
-    else if (fresh.behind) ToastHelper.show(t.takingOrderListPage.errors.cartBehind);
-    return fresh && !fresh.behind ? fresh.cart : null;
-  };
-  // The bill is the order's cart as Pay will charge it, with its discount and service charge, on
-  // the bill destinations; an order without a table or without its cart here prints nothing.
-  const printOrderBill = async () => {
-    if (busy) return;
-    if (!header.tableId) {
-      ToastHelper.show(TakingOrderMessages.noTable);
-      return;
-    }
-    setBusy(true);
-    const cart = await settledCart();
-    if (!cart) {
-      setBusy(false);
-      return;
-    }
-    printBill(cart);
-    bloc.add(TakingOrderEvent.updateTableBillStatus(tableOfOrder(order)));
-  };
-  const stored = (cart: CartLocal) => {
-    setDiscounted(cart);
-    setOrder((o) => orderWithCartDiscount(o, cart));
-  };
-  // The order is paid as the saved cart it is on this terminal, for what is still due of it.
-  const pay = async () => {
-    if (busy) return;
-    setBusy(true);
-    const cart = await settledCart();
-    setBusy(false);
-    if (!cart) return;
-    done(false);
-    carts.add(CartCustomerEvent.selectLocalCart(cart));
-    await navigatorKey.navigator.push(new PaymentsRoute({ totalPayment: header.grandTotal, isFromDetailOrderPos: true, cartLocal: cart }));
-    afterPay?.();
-  };
-  const cancel = async () => {
-    if (await showCancelOrderTable(order)) done(true);
-  };
   const texts = t.orderDetailPage;
   const summary = t.orderDetailSection.texts;
 

@@ -1,0 +1,231 @@
+/**
+ * A table order on the phone, as a page of its own: the header of the order, its lines and its
+ * totals, and the actions on it. Opened from a table it can add items at the cashier, edit its
+ * lines and discount, print the bill, pay what remains or cancel it; opened from the order list it
+ * only shows the order. It closes with what became of the order, for the page that opened it.
+ */
+import { useState } from 'react';
+import { navigatorKey } from '../../../../../commons';
+import { CurrencyFormat } from '../../../../../core/helpers/format_number';
+import { BrovTexts } from '../../../../../core/styles/brov_texts';
+import { AppBarIconButton, CustomAppbarMobile, CustomBottomNavBarContainer } from '../../../../../core/widgets/app_bar/app_bars';
+import { CustomGradientButton } from '../../../../../core/widgets/buttons/custom_gradient_button';
+import { CustomOutlinedButton } from '../../../../../core/widgets/buttons/custom_outlined_button';
+import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
+import { useTranslations } from '../../../../../gen/strings.g/strings.g';
+import type { OrderData, OutletOrderDetail } from '../../../data/models/order_data';
+import { LineEditor } from '../../widgets/order_detail_table';
+import { cartOfOrder } from '../../widgets/order_cart';
+import { TableDiscountRow } from '../../widgets/table_discount_row';
+import { useTableOrderDetail } from '../../widgets/use_table_order_detail';
+
+/** What an order page hands back to the page that opened it. */
+export const ReceiveOrderAction = { addOrder: 'addOrder', pay: 'pay', resetTable: 'resetTable' } as const;
+export type ReceiveOrderAction = (typeof ReceiveOrderAction)[keyof typeof ReceiveOrderAction];
+
+/** The percentage a line's discount is of its price; none for a line without quantity or price. */
+export function lineDiscountPercent(line: Pick<OutletOrderDetail, 'globalDiscount' | 'quantity' | 'price'>): number | null {
+  if (!(line.quantity > 0) || !(line.price > 0)) return null;
+  const p = (line.globalDiscount / line.quantity / line.price) * 100;
+  return Math.sign(p) * Math.round(Math.abs(p));
+}
+
+/** The tax of one unit of a line; none without quantity. */
+export function lineTaxPerUnit(line: Pick<OutletOrderDetail, 'ppn' | 'quantity'>): number | null {
+  return line.quantity > 0 ? line.ppn / line.quantity : null;
+}
+
+function dateOf(text: string): string {
+  const at = new Date(text);
+  if (Number.isNaN(at.getTime())) return text;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+  return `${at.getDate()} ${months[at.getMonth()]} ${at.getFullYear()}, ${pad(at.getHours())}:${pad(at.getMinutes())}`;
+}
+
+function TitleValue({ title, value, color = '#272727', testId }: { title: string; value: string; color?: string; testId?: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 16 }} data-testid={testId}>
+      {BrovTexts.getStyle({ text: title, color: '#797979' })}
+      <span style={{ textAlign: 'right', minWidth: 0 }}>{BrovTexts.getStyle({ text: value, color })}</span>
+    </div>
+  );
+}
+
+/** The header block: what is due, when and by whom the order was taken, and where it sits. */
+export function ContainerOrderDetail({ order }: { order: OrderData }) {
+  const t = useTranslations();
+  const h = order.outletOrder;
+  const f = t.orderDetailPage.texts;
+  return (
+    <section data-testid="order-detail-header" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16, background: '#FFFFFF' }}>
+      {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(h.grandTotal), styleName: 'semiBold', typeName: 'headline3' })}
+      {BrovTexts.getStyle({ text: dateOf(h.orderDate || h.createdAt || ''), color: '#797979' })}
+      {BrovTexts.getStyle({ text: h.orderId, color: '#797979' })}
+      <TitleValue testId="order-detail-customer" title={f.customerName} value={order.customer?.name || t.checkoutPage.texts.walkIn} />
+      <TitleValue title={f.cashier} value={order.userCreated ?? ''} />
+      <TitleValue title={f.tableInformation} value={h.tableName} />
+      <TitleValue title={f.orderType} value={h.orderType} />
+      <TitleValue title={f.status} value={h.status} color="#FF000C" />
+      <TitleValue title={t.takingOrderListPage.table.note} value={h.note} />
+    </section>
+  );
+}
+
+/** One line of the order: quantity and price, its total, and its tax, discount and note when it has them. */
+export function OrderItem({ line, onEdit }: { line: OutletOrderDetail; onEdit?: () => void }) {
+  const t = useTranslations();
+  const percent = lineDiscountPercent(line);
+  const tax = lineTaxPerUnit(line);
+  const note = line.note ?? '';
+  return (
+    <div data-testid="order-detail-line" data-name={line.name} data-quantity={line.quantity} style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: '12px 0', borderBottom: '1px solid #F0F0F0' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>{BrovTexts.getStyle({ text: line.name, styleName: 'medium', maxLines: 1 })}</div>
+        {onEdit ? (
+          <button type="button" aria-label={t.orderDetailSection.groceries.edit} data-testid="order-line-edit" onClick={onEdit} style={{ width: 32, height: 32, borderRadius: 4, border: '1px solid #D9D9D9', background: '#FFFFFF', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <SvgIcon path="assets/svgs/icons/icon-edit-2.svg" width={14} color="#272727" />
+          </button>
+        ) : null}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        {BrovTexts.getStyle({ text: `${line.quantity}x`, color: '#FF000C' })}
+        {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(line.price), color: '#797979' })}
+        <span style={{ flex: 1 }} />
+        <span data-testid="order-detail-line-total" data-value={line.total}>{BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(line.total) })}</span>
+      </div>
+      {line.ppn > 0 && tax !== null ? (
+        <div data-testid="order-detail-line-tax" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <SvgIcon path="assets/svgs/icons/icon-discount.svg" width={14} color="#797979" />
+          {BrovTexts.getStyle({ text: `PPN (${line.quantity} x ${CurrencyFormat.convertToIdr(tax)})`, typeName: 'caption1', color: '#797979' })}
+        </div>
+      ) : null}
+      {line.globalDiscount > 0 ? (
+        <div data-testid="order-detail-line-discount" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <SvgIcon path="assets/svgs/icons/icon-discount.svg" width={14} color="#797979" />
+          {BrovTexts.getStyle({
+            text: percent === null ? `${t.orderDetailSection.texts.discount} (${CurrencyFormat.convertToIdr(line.globalDiscount)})` : `${t.orderDetailSection.texts.discount} ${percent}% (${CurrencyFormat.convertToIdr(line.globalDiscount)})`,
+            typeName: 'caption1',
+            color: '#797979',
+          })}
+        </div>
+      ) : null}
+      {note !== '' ? (
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <SvgIcon path="assets/svgs/icons/icon-note.svg" width={14} color="#797979" />
+          {BrovTexts.getStyle({ text: note, typeName: 'caption1', color: '#797979' })}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function Row({ label, value, color, testId }: { label: string; value: number; color?: string; testId: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between' }} data-testid={testId} data-value={value}>
+      {BrovTexts.getStyle({ text: label, color: '#797979' })}
+      {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(value), color })}
+    </div>
+  );
+}
+
+const divider = <div style={{ height: 1, background: '#F0F0F0' }} />;
+
+export function OrderDetailMobile({ detail, withActions }: { detail: OrderData; withActions: boolean }) {
+  const t = useTranslations();
+  const [expanded, setExpanded] = useState(false);
+  const close = (result?: ReceiveOrderAction) => navigatorKey.navigator.pop(result);
+  const { order, busy, editing, setEditing, saveLine, printOrderBill, pay, cancel, stored, localCarts } = useTableOrderDetail({
+    initial: detail,
+    readOnly: !withActions,
+    onCancelled: () => close(ReceiveOrderAction.resetTable),
+    afterPay: (result) => {
+      console.debug(`_onPay: ${result === true}`);
+      if (result === true) close(ReceiveOrderAction.resetTable);
+    },
+  });
+  const h = order.outletOrder;
+  const lines = order.outletOrderDetail ?? [];
+  const summary = t.orderDetailSection.texts;
+  const editedLine = editing === null ? undefined : lines.find((l) => l.id === editing);
+
+  return (
+    <div data-testid="order-detail-table" data-layout="mobile" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F6F6F6' }}>
+      <CustomAppbarMobile
+        title={t.orderDetailPage.texts.title}
+        showBackButton
+        onBack={() => close()}
+        actions={withActions ? [<AppBarIconButton key="add" icon="assets/svgs/icons/icon-add.svg" label={t.orderDetailPage.buttons.addOrder} onPress={() => close(ReceiveOrderAction.addOrder)} />] : []}
+      />
+      <div data-testid="order-detail-body" style={{ flex: 1, overflow: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <ContainerOrderDetail order={order} />
+        <section style={{ padding: '16px 16px 0', background: '#FFFFFF' }} data-testid="order-detail-lines">
+          {BrovTexts.getStyle({ text: t.orderDetailPage.texts.orderList, styleName: 'semiBold' })}
+          {lines.map((l) => (
+            <OrderItem key={l.id} line={l} onEdit={withActions ? () => setEditing(l.id) : undefined} />
+          ))}
+          {editedLine ? (
+            <div style={{ padding: '12px 0' }}>
+              <LineEditor key={editedLine.id} line={editedLine} busy={busy} onClose={() => setEditing(null)} onSave={(q, n, d) => saveLine(editedLine, q, n, d)} />
+            </div>
+          ) : null}
+        </section>
+      </div>
+      <CustomBottomNavBarContainer>
+        <div data-testid="order-detail-totals" data-expanded={expanded} style={{ display: 'flex', flexDirection: 'column', gap: 8, overflow: 'hidden' }}>
+          <button
+            type="button"
+            aria-label={t.checkoutPage.accessibility.toggleDetails}
+            aria-expanded={expanded}
+            data-testid="order-detail-totals-toggle"
+            onClick={() => setExpanded((e) => !e)}
+            style={{ alignSelf: 'center', width: 48, height: 12, padding: 4, border: 0, background: 'transparent', cursor: 'pointer' }}
+          >
+            <span style={{ display: 'block', height: 4, borderRadius: 2, background: '#D9D9D9' }} />
+          </button>
+          <Row testId="order-detail-subtotal" label={summary.subtotal({ n: lines.length })} value={h.total} />
+          {expanded ? (
+            <>
+              {divider}
+              {withActions ? (
+                <TableDiscountRow order={order} cart={cartOfOrder(localCarts, order)} onStored={stored} />
+              ) : (
+                <Row testId="order-detail-discount" label={summary.globalDiscount} value={h.globalDiscount ?? h.discount} color="#FF000C" />
+              )}
+              {h.serviceCharge ? (
+                <>
+                  {divider}
+                  <Row testId="order-detail-service" label={t.settingsTaxAndServiceCharge.taxAndServiceChargeTab.hints.serviceCharge} value={h.serviceCharge} />
+                </>
+              ) : null}
+              {divider}
+              <Row testId="order-detail-tax" label={summary.ppn({ percentage: h.ppnPercentage })} value={h.ppn} />
+              {h.paidAmount ? (
+                <>
+                  {divider}
+                  <Row testId="order-detail-paid" label={t.checkoutPage.popUp.success.texts.paid} value={h.paidAmount} />
+                </>
+              ) : null}
+              {divider}
+            </>
+          ) : null}
+          {/* what Pay charges is always in sight */}
+          <Row testId="order-detail-due" label={summary.total} value={h.grandTotal} />
+        </div>
+        {withActions ? (
+          <div style={{ display: 'flex', gap: 8, marginTop: 16 }}>
+            <div style={{ flex: 1 }} data-testid="order-detail-cancel">
+              <CustomOutlinedButton text={t.orderDetailPage.buttons.cancelOrder} onTap={cancel} />
+            </div>
+            <div style={{ flex: 1 }} data-testid="order-detail-bill">
+              <CustomOutlinedButton text={t.cashierPage.popUp.shortcuts.reprintReceipt} onTap={printOrderBill} />
+            </div>
+            <div style={{ flex: 1 }} data-testid="order-detail-pay">
+              <CustomGradientButton text={t.orderDetailPage.buttons.pay} isLoading={busy} onTap={pay} />
+            </div>
+          </div>
+        ) : null}
+      </CustomBottomNavBarContainer>
+    </div>
+  );
+}

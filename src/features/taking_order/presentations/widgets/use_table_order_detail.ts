@@ -1,0 +1,158 @@
+/**
+ * What a table order's detail does, whether it is shown as the tablet's dialog or the phone's
+ * page: it follows the order at the backend, saves line edits, stores the discount on the order's
+ * cart, prints the bill, pays what remains and cancels the order.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { App } from '../../../../app';
+import { navigatorKey } from '../../../../commons';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
+import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { PaymentsRoute } from '../../../../routes/app_router_args';
+import type { CartLocal } from '../../../cart/data/models/cart_local';
+import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
+import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
+import { printBill } from '../../../cashier/presentations/widgets/saved_order_actions';
+import { FloorModel, TableDetailModel, TableModel } from '../../../table/data/models/table_models';
+import type { OrderData, OutletOrderDetail } from '../../data/models/order_data';
+import { UpdateItemTakingOrderModel } from '../../data/models/taking_order_requests';
+import { TakingOrderBloc, TakingOrderEvent, TakingOrderMessages, TakingOrderStatus } from '../bloc/taking_order_bloc';
+import { showCancelOrderTable } from './dialog_cancel_order';
+import { freshCartOfOrder, storeLineEdit, type SavedLineEdit } from './order_cart';
+import { orderWithCartDiscount } from './table_discount_row';
+
+/** The table of an order, as the bill and the table operations need it. */
+export function tableOfOrder(order: OrderData): TableDetailModel {
+  const o = order.outletOrder;
+  return TableDetailModel.of({
+    table: TableModel.of({ id: o.tableId, outletId: o.outletId, name: o.tableName, tableCode: o.tableCode, orderId: o.orderId, guest: o.guest }),
+    floor: FloorModel.of({ outletId: o.outletId, name: '' }),
+    outletOrder: o,
+    outletOrderDetail: order.outletOrderDetail,
+  });
+}
+
+export interface TableOrderDetailOptions {
+  initial: OrderData;
+  /** Shown only: nothing is loaded, followed or changed. */
+  readOnly: boolean;
+  /** The order was cancelled. */
+  onCancelled: () => void;
+  /** Runs before the payment page is opened (the tablet closes its dialog first). */
+  beforePay?: () => void;
+  /** Runs once the payment page is left, with what it closed with. */
+  afterPay: (result: unknown) => void | Promise<void>;
+}
+
+export function useTableOrderDetail({ initial, readOnly, onCancelled, beforePay, afterPay }: TableOrderDetailOptions) {
+  const t = useTranslations();
+  const bloc = useBloc(TakingOrderBloc);
+  const carts = useBloc(CartCustomerBloc);
+  const localCarts = useBlocState(carts).localCarts;
+  const [order, setOrder] = useState(initial);
+  const [busy, setBusy] = useState(false);
+  const [editing, setEditing] = useState<number | null>(null);
+  // the order's cart as last stored here with a discount, until the backend's copy carries it too
+  const [discounted, setDiscounted] = useState<CartLocal | null>(null);
+  // the line edit on its way to the backend, to be taken into this terminal's cart once saved
+  const pendingEdit = useRef<SavedLineEdit | null>(null);
+  const header = order.outletOrder;
+  const id = String(header.id);
+
+  useEffect(() => {
+    if (!readOnly) carts.add(CartCustomerEvent.getAllLocalCart());
+  }, [carts, readOnly]);
+  useEffect(() => {
+    if (readOnly) return;
+    const sub = App.rabbitStream.subscribe((text) => (text === 'taking_order' || text === 'order_cart') && bloc.add(TakingOrderEvent.refreshDetail(id)));
+    return () => sub.unsubscribe();
+  }, [bloc, id, readOnly]);
+  useBlocListener(bloc, (s) => {
+    if (s.status === TakingOrderStatus.updateItemSuccess && s.orderData?.outletOrder.id === header.id) {
+      setBusy(false);
+      setEditing(null);
+      setOrder(s.orderData);
+      const edit = pendingEdit.current;
+      pendingEdit.current = null;
+      if (edit) void storeLineEdit(carts, edit);
+      // what the backend made of it is what Pay will charge
+      bloc.add(TakingOrderEvent.refreshDetail(id));
+      return;
+    }
+    if ((s.status === TakingOrderStatus.refreshingDetail || s.status === TakingOrderStatus.getDetailOrder) && s.orderData?.outletOrder.id === header.id) {
+      const fresh = s.orderData;
+      if (discounted && fresh.outletOrder.globalDiscount !== (discounted.globalDiscount ?? 0)) setOrder(orderWithCartDiscount(fresh, discounted));
+      else {
+        setDiscounted(null);
+        setOrder(fresh);
+      }
+    }
+    else if (s.status === TakingOrderStatus.updateBillSuccess) {
+      setBusy(false);
+      ToastHelper.show(s.message);
+      bloc.add(TakingOrderEvent.refreshDetail(id));
+    }
+    else if (s.status === TakingOrderStatus.failure && busy) {
+      pendingEdit.current = null;
+      setBusy(false);
+      ToastHelper.show(s.message);
+    }
+  });
+
+  const saveLine = (line: OutletOrderDetail, quantity: number, note: string, discountPerItem: number) => {
+    if (busy || quantity < 1) return;
+    setBusy(true);
+    pendingEdit.current = { before: order, line, quantity, note, discountPerItem };
+    bloc.add(
+      TakingOrderEvent.updateItemOrder(
+        UpdateItemTakingOrderModel.of({ orderId: line.id, quantity, note, discount: discountPerItem * quantity, discountPerItem, table: tableOfOrder(order), orderData: order, selectedItem: line }),
+      ),
+    );
+  };
+  // The order's cart with the order's lines, or nothing (and the user told why): a cart the last
+  // line edit has not reached yet would be printed or charged with its old lines.
+  const settledCart = async (): Promise<CartLocal | null> => {
+    const fresh = await freshCartOfOrder(carts, order);
+    if (!fresh) ToastHelper.show(t.takingOrderListPage.errors.empty.subtitle);
+    else if (fresh.behind) ToastHelper.show(t.takingOrderListPage.errors.cartBehind);
+    return fresh && !fresh.behind ? fresh.cart : null;
+  };
+  // The bill is the order's cart as Pay will charge it, with its discount and service charge, on
+  // the bill destinations; an order without a table or without its cart here prints nothing.
+  const printOrderBill = async () => {
+    if (busy) return;
+    if (!header.tableId) {
+      ToastHelper.show(TakingOrderMessages.noTable);
+      return;
+    }
+    setBusy(true);
+    const cart = await settledCart();
+    if (!cart) {
+      setBusy(false);
+      return;
+    }
+    printBill(cart);
+    bloc.add(TakingOrderEvent.updateTableBillStatus(tableOfOrder(order)));
+  };
+  const stored = (cart: CartLocal) => {
+    setDiscounted(cart);
+    setOrder((o) => orderWithCartDiscount(o, cart));
+  };
+  // The order is paid as the saved cart it is on this terminal, for what is still due of it.
+  const pay = async () => {
+    if (busy) return;
+    setBusy(true);
+    const cart = await settledCart();
+    setBusy(false);
+    if (!cart) return;
+    beforePay?.();
+    carts.add(CartCustomerEvent.selectLocalCart(cart));
+    const result = await navigatorKey.navigator.push(new PaymentsRoute({ totalPayment: header.grandTotal, isFromDetailOrderPos: true, cartLocal: cart }));
+    await afterPay(result);
+  };
+  const cancel = async () => {
+    if (await showCancelOrderTable(order)) onCancelled();
+  };
+  return { order, busy, editing, setEditing, saveLine, settledCart, printOrderBill, pay, cancel, stored, localCarts };
+}
