@@ -155,7 +155,7 @@ export function OrderDetailMobile({ detail, withActions }: { detail: OrderData; 
         title={t.orderDetailPage.texts.title}
         showBackButton
         onBack={() => close()}
-        actions={withActions ? [<AppBarIconButton key="add" icon="assets/svgs/icons/icon-add.svg" label={t.orderDetailPage.buttons.addOrder} onPress={() => close(ReceiveOrderAction.addOrder)} />] : []}
+        actions={withActions ? [<AppBarIconButton key="add" icon="assets/svgs/icons/icon-plus.svg" label={t.orderDetailPage.buttons.addOrder} onPress={() => close(ReceiveOrderAction.addOrder)} />] : []}
       />
       <div data-testid="order-detail-body" style={{ flex: 1, overflow: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
         <ContainerOrderDetail order={order} />
