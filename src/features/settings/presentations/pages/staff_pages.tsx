@@ -4,7 +4,7 @@ import { UserListPageMobile } from '../../../user/presentations/pages/user_list_
 import { DepartmentListPageMobile } from '../../../department/presentations/pages/smartphone/department_list_page_mobile';
 import { SynchronizationManualPageMobile } from '../../../syncronize/presentations/pages/syncronize_page';
 import { SynchronizationSettingPageMobile } from '../../../syncronize/presentations/pages/synchronization_setting_page_mobile';
-import { PushedPlaceholderPage, pushShellPage } from '../../../layouts/presentations/widgets/shell_page';
+import { pushShellPage } from '../../../layouts/presentations/widgets/shell_page';
 import { TaxPageMobile } from '../../../tax/presentations/pages/tax_service_setting_page';
 import { DevicePageMobile } from './smartphone/device_page_mobile';
 import { ShiftPageMobile } from '../../../shift/presentations/pages/shift_setting_page';
@@ -13,7 +13,7 @@ import { BusinessInformationPageMobile } from '../../../business_info/presentati
 import { OutletListPageMobile } from '../../../outlet/presentations/pages/outlet_list_page_mobile';
 
 /** Phone pages of the settings and account menus that this build has, by page name. */
-const phonePages: Readonly<Record<string, () => ReactNode>> = {
+const phonePages = {
   RoleListPageMobile: () => <RoleListPageMobile />,
   UserListPageMobile: () => <UserListPageMobile />,
   DepartmentListPageMobile: () => <DepartmentListPageMobile />,
@@ -26,10 +26,12 @@ const phonePages: Readonly<Record<string, () => ReactNode>> = {
   PaymentTransferPage: () => <PaymentTransferPage />,
   BusinessInformationPageMobile: () => <BusinessInformationPageMobile />,
   OutletListPageMobile: () => <OutletListPageMobile />,
-};
+} satisfies Record<string, () => ReactNode>;
 
-/** Opens a settings page over the shell: the page itself when built, else its named placeholder. */
-export function pushSettingsPage(title: string, pageName: string, area: string): Promise<unknown> {
-  const page = phonePages[pageName];
-  return pushShellPage(page ? page() : <PushedPlaceholderPage title={title} pageName={pageName} area={area} />);
+/** The name of a phone page of the settings and account menus. */
+export type SettingsPageName = keyof typeof phonePages;
+
+/** Opens a settings page over the shell. */
+export function pushSettingsPage(pageName: SettingsPageName): Promise<unknown> {
+  return pushShellPage(phonePages[pageName]());
 }

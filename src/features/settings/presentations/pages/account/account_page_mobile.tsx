@@ -4,7 +4,7 @@ import { useAppliedPermissionsReload, useOptionalBloc } from '../../../../layout
 import { FetchedUserProfile, ProfileBloc } from '../../../../profile/presentations/bloc/profile_bloc';
 import { pushShellPage } from '../../../../layouts/presentations/widgets/shell_page';
 import { ProfilePageMobile } from '../../../../profile/presentations/pages/profile_page';
-import { pushSettingsPage } from '../staff_pages';
+import { pushSettingsPage, type SettingsPageName } from '../staff_pages';
 import { MenuItem } from '../../widgets/menu_item';
 import styles from '../../widgets/settings_widgets.module.css';
 
@@ -20,15 +20,15 @@ export function AccountPageMobile() {
   useAppliedPermissionsReload();
   const profile = useOptionalBloc(ProfileBloc);
   const m = t.sidebar.account.menus;
-  const push = (title: string, pageName: string, area: string) => () => void pushSettingsPage(title, pageName, area);
+  const push = (pageName: SettingsPageName) => () => void pushSettingsPage(pageName);
   return (
     <div className={styles.page} data-page="AccountPageMobile">
       <CustomAppbarMobile title={t.sidebar.settings.menus.account} />
       <div className={styles.list}>
         <MenuItem image="assets/svgs/icons/icon-user-profile.svg" title={m.profile} onTap={() => void openProfilePage(profile)} />
-        <MenuItem image="assets/svgs/icons/icon-user-department.svg" title={m.department} modules={['Department']} onTap={push(m.department, 'DepartmentListPageMobile', 'catalogue masters')} />
-        <MenuItem image="assets/svgs/icons/icon-user-role.svg" title={m.role} modules={['Role']} onTap={push(m.role, 'RoleListPageMobile', 'users and roles')} />
-        <MenuItem title={m.user} modules={['User List']} onTap={push(m.user, 'UserListPageMobile', 'users and roles')} />
+        <MenuItem image="assets/svgs/icons/icon-user-department.svg" title={m.department} modules={['Department']} onTap={push('DepartmentListPageMobile')} />
+        <MenuItem image="assets/svgs/icons/icon-user-role.svg" title={m.role} modules={['Role']} onTap={push('RoleListPageMobile')} />
+        <MenuItem title={m.user} modules={['User List']} onTap={push('UserListPageMobile')} />
       </div>
     </div>
   );

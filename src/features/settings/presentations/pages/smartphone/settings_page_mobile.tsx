@@ -16,7 +16,7 @@ import { useAppliedPermissionsReload, useOptionalBloc, usePlatformAnswer } from 
 import { ProfileBloc } from '../../../../profile/presentations/bloc/profile_bloc';
 import { ShellServices } from '../../../../layouts/presentations/shell_services';
 import { pushShellPage } from '../../../../layouts/presentations/widgets/shell_page';
-import { pushSettingsPage } from '../staff_pages';
+import { pushSettingsPage, type SettingsPageName } from '../staff_pages';
 import { MenuItem } from '../../widgets/menu_item';
 import styles from '../../widgets/settings_widgets.module.css';
 import { SettingsIndex, settingsGates } from '../settings_entries';
@@ -34,9 +34,6 @@ export const supportPhoneConfigKey = 'support.phone';
 const icon = (name: string) => `assets/svgs/icons/settings/${name}`;
 const gate = (index: number): readonly string[] => settingsGates[index] ?? [];
 
-function placeholder(title: string, pageName: string, area: string): () => void {
-  return () => void pushSettingsPage(title, pageName, area);
-}
 
 function subMenu(title: string, entries: ReactNode): () => void {
   return () => void pushShellPage(<SettingSubMenuPage title={title} entries={entries} />);
@@ -96,7 +93,7 @@ export function logoutAccount(): Promise<void> {
 interface SubEntry {
   readonly title: string;
   readonly modules?: readonly string[];
-  readonly page?: { readonly name: string; readonly area: string };
+  readonly page?: SettingsPageName;
   readonly onTap?: () => void;
 }
 
@@ -113,7 +110,8 @@ interface SettingsGroup {
 
 function subEntryTap(e: SubEntry): (() => void) | undefined {
   if (e.onTap) return e.onTap;
-  if (e.page) return placeholder(e.title, e.page.name, e.page.area);
+  const page = e.page;
+  if (page) return () => void pushSettingsPage(page);
   return undefined;
 }
 
@@ -121,13 +119,12 @@ function subEntryTap(e: SubEntry): (() => void) | undefined {
 function settingsGroups(t: Translations, onProfile: () => void, phone: string): SettingsGroup[] {
   const m = t.sidebar.settings.menus;
   const account = t.sidebar.account.menus;
-  const page = (name: string, area: string) => ({ name, area });
   return [
     {
       icon: 'general.svg',
       title: m.general,
       modules: gate(SettingsIndex.general),
-      entries: [{ title: t.settingsGeneralPage.tabs[0], page: page('BusinessInformationPageMobile', 'store settings') }, { title: t.settingsGeneralPage.tabs[2] }],
+      entries: [{ title: t.settingsGeneralPage.tabs[0], page: 'BusinessInformationPageMobile' }, { title: t.settingsGeneralPage.tabs[2] }],
     },
     {
       icon: 'account.svg',
@@ -135,9 +132,9 @@ function settingsGroups(t: Translations, onProfile: () => void, phone: string): 
       modules: gate(SettingsIndex.account),
       entries: [
         { title: account.profile, onTap: onProfile },
-        { title: account.department, modules: ['Department'], page: page('DepartmentListPageMobile', 'catalogue masters') },
-        { title: account.role, modules: ['Role'], page: page('RoleListPageMobile', 'users and roles') },
-        { title: account.user, modules: ['User List'], page: page('UserListPageMobile', 'users and roles') },
+        { title: account.department, modules: ['Department'], page: 'DepartmentListPageMobile' },
+        { title: account.role, modules: ['Role'], page: 'RoleListPageMobile' },
+        { title: account.user, modules: ['User List'], page: 'UserListPageMobile' },
       ],
     },
     {
@@ -145,9 +142,9 @@ function settingsGroups(t: Translations, onProfile: () => void, phone: string): 
       title: m.outletAndShift,
       modules: gate(SettingsIndex.outletAndShift),
       entries: [
-        { title: t.settingsOutletAndShiftPage.tabs[0], page: page('OutletListPageMobile', 'store settings') },
-        { title: t.settingsOutletAndShiftPage.tabs[1], page: page('ShiftPageMobile', 'store settings') },
-        { title: t.settingsOutletAndShiftPage.tabs[2], page: page('DevicePageMobile', 'store settings') },
+        { title: t.settingsOutletAndShiftPage.tabs[0], page: 'OutletListPageMobile' },
+        { title: t.settingsOutletAndShiftPage.tabs[1], page: 'ShiftPageMobile' },
+        { title: t.settingsOutletAndShiftPage.tabs[2], page: 'DevicePageMobile' },
       ],
     },
     {
@@ -164,15 +161,15 @@ function settingsGroups(t: Translations, onProfile: () => void, phone: string): 
       icon: 'tax-service.svg',
       title: m.taxAndServices,
       modules: gate(SettingsIndex.taxAndServices),
-      entries: [{ title: t.settingsTaxAndServiceCharge.tabs[0], page: page('TaxPageMobile', 'store settings') }, { title: t.settingsTaxAndServiceCharge.tabs[1] }],
+      entries: [{ title: t.settingsTaxAndServiceCharge.tabs[0], page: 'TaxPageMobile' }, { title: t.settingsTaxAndServiceCharge.tabs[1] }],
     },
     {
       icon: 'payment.svg',
       title: m.paymentMethod,
       modules: gate(SettingsIndex.paymentMethod),
       entries: [
-        { title: t.general.paymentMethod.nonCash, page: page('PaymentNonCashPage', 'payment-method settings') },
-        { title: t.general.paymentMethod.transfer, page: page('PaymentTransferPage', 'payment-method settings') },
+        { title: t.general.paymentMethod.nonCash, page: 'PaymentNonCashPage' },
+        { title: t.general.paymentMethod.transfer, page: 'PaymentTransferPage' },
       ],
     },
     { icon: 'language.svg', title: m.language, modules: [], onTap: () => void pushShellPage(<LanguageSettingPageMobile />) },
@@ -183,8 +180,8 @@ function settingsGroups(t: Translations, onProfile: () => void, phone: string): 
       modules: [],
       hiddenOnSeller: true,
       entries: [
-        { title: t.settingsSyncPage.tabs[0], page: page('SynchronizationManualPageMobile', 'synchronisation') },
-        { title: t.settingsSyncPage.tabs[1], page: page('SynchronizationSettingPageMobile', 'synchronisation') },
+        { title: t.settingsSyncPage.tabs[0], page: 'SynchronizationManualPageMobile' },
+        { title: t.settingsSyncPage.tabs[1], page: 'SynchronizationSettingPageMobile' },
       ],
     },
     { icon: 'icon-local-server.svg', title: m.localServer, modules: [], hiddenOnSeller: true, onTap: () => void pushShellPage(<LocalServerPageMobile />) },
