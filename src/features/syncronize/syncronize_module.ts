@@ -4,6 +4,8 @@ import { DatabaseKey, DioKey, SharedPreferencesKey } from '../../core/module/inj
 import { InternetHelper } from '../../core/network/internet_helper';
 import { App } from '../../app';
 import { LoadingDialog } from '../../core/widgets/dialog/loading_dialog';
+import { MasterSync, type SyncData as MasterSyncStep } from '../../core/widgets/masters/master_screen_parts';
+import { filter } from 'rxjs';
 import { BrandServiceDB } from '../brand/data/datasources/brand_service_db';
 import { CartDBService } from '../cart/data/datasources/cart_db_service';
 import { CategoryServiceDB } from '../category/data/datasources/category_service_db';
@@ -193,6 +195,9 @@ export function syncUseCasesOf(gh: GetIt): SyncronizeUseCases {
   };
 }
 
+/** The synchronisation step of each master list's pull refresh. */
+const MASTER_STEPS: Record<MasterSyncStep, SyncData> = { category: SyncData.category, brand: SyncData.brand, unit: SyncData.unit };
+
 const isRunning = (gh: GetIt) => gh.isRegistered(SyncronizeBloc) && gh.get(SyncronizeBloc).state.syncDialogStatus === SyncronizeDialogStatus.running;
 
 /**
@@ -204,6 +209,11 @@ export function installSyncronizeShell(gh: GetIt = getIt): void {
     synchronizationStates: () => gh.get(SyncronizeBloc).stream,
     isSynchronizationComplete: (state) => state instanceof SyncronizeState && state.status === SyncronizeStatus.allComplete,
     signOut: { isSynchronizing: () => isRunning(gh) },
+  });
+  // the category, brand and unit lists pull their own step alone and reload when it has finished
+  MasterSync.install({
+    startPullRefresh: (step) => gh.get(SyncronizeBloc).add(new SyncStartedEvent({ isFromLogin: false, syncSingleData: MASTER_STEPS[step], isPullRefresh: true })),
+    pullRefreshCompleted: () => gh.get(SyncronizeBloc).stream.pipe(filter((state) => state.isPullRefresh && state.status === SyncronizeStatus.allComplete)),
   });
   SignInSteps.install({
     isSyncDialogRunning: () => isRunning(gh),

@@ -8,6 +8,9 @@ import { SyncronizeHelper, type SyncronizeHelperContext } from '../helpers/syncr
 import { SYNC_ALREADY_RUNNING, SYNC_NEEDS_INTERNET, SyncronizeBloc, type StepData, type SyncronizeUseCases } from './syncronize_bloc';
 import { SyncRestartEvent, SyncStartedEvent, SyncUnitExecutorEvent } from './syncronize_event';
 import type { SyncronizeState } from './syncronize_state';
+import { GetIt } from '../../../../core/di/get_it';
+import { MasterSync } from '../../../../core/widgets/masters/master_screen_parts';
+import { installSyncronizeShell } from '../../syncronize_module';
 
 let node: InstalledPlatform;
 let calls: StepData[];
@@ -171,6 +174,22 @@ describe('the synchronisation coordinator', () => {
     // a refresh of one kind moves that kind's marker only
     expect(node.services.preferences.getString('last_sync_time.unit')).toBe('1700000123456');
     expect(node.services.preferences.getString('last_sync_time')).toBeNull();
+  });
+
+  it.each([SyncData.category, SyncData.brand, SyncData.unit] as const)('the %s list\'s pull refresh pulls its own step alone and hears when it has finished', async (step) => {
+    const gh = new GetIt();
+    const bloc = newBloc();
+    gh.registerSingleton(SyncronizeBloc, bloc);
+    const { settled } = follow(bloc);
+    installSyncronizeShell(gh);
+    let completions = 0;
+    const sub = MasterSync.current.pullRefreshCompleted().subscribe(() => completions++);
+    MasterSync.current.startPullRefresh(step);
+    await settled();
+    sub.unsubscribe();
+    MasterSync.install(null);
+    expect(calls).toEqual([step]);
+    expect(completions).toBe(1);
   });
 
   it.each([
