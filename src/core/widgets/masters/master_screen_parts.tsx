@@ -134,9 +134,9 @@ export function wholeNumber(text: string): number {
   return Number.isNaN(n) ? 0 : n;
 }
 
-/** "Active" in green or "Inactive" in red, the status line of phone rows. */
-export function activeCaption(isActive: boolean): { caption: string; captionColor: string } {
-  return isActive ? { caption: 'Active', captionColor: '#00CC22' } : { caption: 'Inactive', captionColor: '#CC000A' };
+/** "Active" in green or "Inactive" in red, in the user's language: the status line of phone rows. */
+export function activeCaption(isActive: boolean, texts: { active: string; inactive: string }): { caption: string; captionColor: string } {
+  return isActive ? { caption: texts.active, captionColor: '#00CC22' } : { caption: texts.inactive, captionColor: '#CC000A' };
 }
 
 

@@ -81,7 +81,7 @@ function MobileList() {
           leading={<CustomImageContainer imageUrl={outletLogoAddress(o.logo)} initials={StringExtension.getInitials(o.name)} width={40} height={40} borderRadius={200} />}
           title={o.name}
           subtitle={o.description ?? '-'}
-          {...activeCaption(OutletEntity.isActive(o))}
+          {...activeCaption(OutletEntity.isActive(o), t.general)}
           onTap={onTap}
         />
       )}

@@ -51,7 +51,7 @@ function MobileList() {
       hasReachedMax={state.hasMaxReached}
       padding={{ bottom: 48 }}
       itemBuilder={(b, onTap, onLongPress, isSelected, isSelectMode) => (
-        <ItemWidget title={b.name} {...activeCaption(b.isActive)} leading={<BrandPicture brand={b} radius={20} />} onTap={onTap} onLongPress={onLongPress} isSelected={isSelected} isSelectMode={isSelectMode} />
+        <ItemWidget title={b.name} {...activeCaption(b.isActive, t.general)} leading={<BrandPicture brand={b} radius={20} />} onTap={onTap} onLongPress={onLongPress} isSelected={isSelected} isSelectMode={isSelectMode} />
       )}
       separatorBuilder={() => <hr style={{ margin: 0, border: 0, borderTop: '1px solid #EEE' }} />}
       emptyBuilder={() => <TableErrorWidget isSearching={search.text !== ''} emptyDescription={list.errors.empty.subtitle} searchDescription={list.errors.emptySearch.subtitle} />}

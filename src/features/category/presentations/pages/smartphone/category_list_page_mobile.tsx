@@ -53,7 +53,7 @@ function MobileList() {
         <ItemWidget
           title={c.name}
           subtitle={`${list.table.order}: ${c.position ?? 0}`}
-          {...activeCaption(c.isActive ?? true)}
+          {...activeCaption(c.isActive ?? true, t.general)}
           leading={<CategoryPicture category={c} size={40} radius={20} />}
           onTap={onTap}
           onLongPress={onLongPress}

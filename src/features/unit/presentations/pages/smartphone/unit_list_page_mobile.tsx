@@ -51,7 +51,7 @@ function MobileList() {
       hasReachedMax={state.hasMaxReached}
       padding={{ bottom: 48 }}
       itemBuilder={(u, onTap, onLongPress, isSelected, isSelectMode) => (
-        <ItemWidget title={u.name} subtitle={`${list.table.quantity}: ${Math.trunc(u.quantity)}`} {...activeCaption(u.isActive)} onTap={onTap} onLongPress={onLongPress} isSelected={isSelected} isSelectMode={isSelectMode} />
+        <ItemWidget title={u.name} subtitle={`${list.table.quantity}: ${Math.trunc(u.quantity)}`} {...activeCaption(u.isActive, t.general)} onTap={onTap} onLongPress={onLongPress} isSelected={isSelected} isSelectMode={isSelectMode} />
       )}
       separatorBuilder={() => <hr style={{ margin: 0, border: 0, borderTop: '1px solid #D9D9D9' }} />}
       emptyBuilder={() => <TableErrorWidget isSearching={search.text !== ''} emptyDescription={list.errors.empty.subtitle} searchDescription={list.errors.emptySearch.subtitle} />}
