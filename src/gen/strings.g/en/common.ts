@@ -35,6 +35,7 @@ export const general = {
   filter: 'Filter',
   active: 'Active',
   inactive: 'Inactive',
+  unknownMembership: 'Unknown Membership',
   show: 'Show',
   hide: 'hide',
   cart: 'Cart',

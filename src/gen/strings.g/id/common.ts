@@ -36,6 +36,7 @@ export const general: LanguageTexts<'id'>['general'] = {
   filter: 'Filter',
   active: 'Aktif',
   inactive: 'Tidak Aktif',
+  unknownMembership: 'Keanggotaan Tidak Diketahui',
   show: 'Tampilkan',
   hide: 'sembunyikan',
   cart: 'Keranjang',

@@ -36,6 +36,7 @@ export const general: LanguageTexts<'my'>['general'] = {
   filter: 'Tapis',
   active: 'Aktif',
   inactive: 'Tidak Aktif',
+  unknownMembership: 'Keahlian Tidak Diketahui',
   show: 'Tunjukkan',
   hide: 'sembunyikan',
   cart: 'Troli',

@@ -36,6 +36,7 @@ export const general: LanguageTexts<'th'>['general'] = {
   filter: 'ตัวกรอง',
   active: 'ใช้งาน',
   inactive: 'ไม่ใช้งาน',
+  unknownMembership: 'ไม่ทราบระดับสมาชิก',
   show: 'แสดง',
   hide: 'ซ่อน',
   cart: 'ตะกร้า',

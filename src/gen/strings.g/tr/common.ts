@@ -36,6 +36,7 @@ export const general: LanguageTexts<'tr'>['general'] = {
   filter: 'Filtre',
   active: 'Aktif',
   inactive: 'Pasif',
+  unknownMembership: 'Bilinmeyen Üyelik',
   show: 'Göster',
   hide: 'gizle',
   cart: 'Sepet',

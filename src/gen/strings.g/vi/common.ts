@@ -36,6 +36,7 @@ export const general: LanguageTexts<'vi'>['general'] = {
   filter: 'Bộ lọc',
   active: 'Hoạt động',
   inactive: 'Không hoạt động',
+  unknownMembership: 'Hạng thành viên không xác định',
   show: 'Hiện',
   hide: 'Ẩn',
   cart: 'Giỏ hàng',

@@ -36,6 +36,7 @@ export const general: LanguageTexts<'zh'>['general'] = {
   filter: '筛选',
   active: '启用',
   inactive: '停用',
+  unknownMembership: '未知会员等级',
   show: '显示',
   hide: '隐藏',
   cart: '购物车',

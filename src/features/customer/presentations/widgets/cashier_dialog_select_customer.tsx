@@ -1,3 +1,4 @@
+import { useTranslations } from '../../../../gen/strings.g/strings.g';
 /** The tablet and desktop cashier's panel of customers: search, pages, each customer's membership level. */
 import { useEffect, useRef } from 'react';
 import { StringExtension } from '../../../../core/extensions/string_extension';
@@ -41,6 +42,7 @@ export function customerPriceLevel(customer: { readonly membershipId?: number | 
 }
 
 function Row({ customer, levels, onTap }: { customer: CustomerEntity; levels: readonly CustomerMembershipLevel[]; onTap: () => void }) {
+  const t = useTranslations();
   const level = levels.find((l) => l.id === customer.membershipId);
   return (
     <button
@@ -53,7 +55,7 @@ function Row({ customer, levels, onTap }: { customer: CustomerEntity; levels: re
       <ImageBox name={customer.name} imageUrl={GlobalHelper.isEmpty(customer.profilePicture) ? undefined : StringExtension.imageURL(customer.profilePicture as string)} />
       <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
         {BrovTexts.getStyle({ text: customer.name, styleName: 'semiBold' })}
-        {BrovTexts.getStyle({ text: level?.name ?? 'Unknown Membership', color: '#B3B3B3' })}
+        {BrovTexts.getStyle({ text: level?.name ?? t.general.unknownMembership, color: '#B3B3B3' })}
       </span>
     </button>
   );

@@ -1,3 +1,4 @@
+import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { useEffect, useRef } from 'react';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
@@ -35,13 +36,14 @@ export function levelOfDivision(division: DivisionEntity, levels: readonly Membe
 }
 
 function Row({ division, levels, onTap }: { division: DivisionEntity; levels: readonly MembershipLevel[]; onTap: () => void }) {
+  const t = useTranslations();
   const name = division.name ?? '';
   return (
     <button type="button" onClick={onTap} data-division={division.id ?? ''} style={{ width: '100%', display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px', border: 0, borderBottom: '1px solid #E5E5E5', background: '#FFF', cursor: 'pointer', textAlign: 'left' }}>
       <ImageBox name={name} />
       <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
         {BrovTexts.getStyle({ text: name, styleName: 'semiBold' })}
-        {BrovTexts.getStyle({ text: levelOfDivision(division, levels)?.name ?? 'Unknown Membership', color: '#B3B3B3' })}
+        {BrovTexts.getStyle({ text: levelOfDivision(division, levels)?.name ?? t.general.unknownMembership, color: '#B3B3B3' })}
       </span>
     </button>
   );
