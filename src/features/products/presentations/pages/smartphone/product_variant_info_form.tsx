@@ -177,7 +177,9 @@ export function ProductVariantInfoForm({ initial, levels, productId }: ProductVa
     if (getIt.isRegistered(IsSkuExistUseCase)) {
       const useCase = getIt.get(IsSkuExistUseCase);
       setChecking(true);
-      const used = await skusInUse(rows, (p) => useCase.call(p), productId).finally(() => setChecking(false));
+      // named in the order the page lists the combinations
+      const listed = phoneOrder(current.current).map((i) => rows[i]);
+      const used = await skusInUse(listed, (p) => useCase.call(p), productId).finally(() => setChecking(false));
       if (used.length > 0) return ToastHelper.show(v.errors.skusUsed({ skus: used.join(',') }));
     }
     closeTopRoute(current.current);
