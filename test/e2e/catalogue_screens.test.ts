@@ -3,7 +3,8 @@
  * products entry opens the catalogue with its product, stock, category, brand and unit views; a
  * product is added with its level prices, a discount and a picture (a file that only claims to
  * be one is refused) and then archived, each reaching the stand-in backend and the terminal's own
- * store. A category, a brand and a unit are each added, renamed, switched off and deleted on the
+ * store; the stock view lists every stock record of the backend with its quantity and opens its
+ * detail. A category, a brand and a unit are each added, renamed, switched off and deleted on the
  * desktop and the tablet, and one that a product uses cannot be switched off; on the phone each is
  * added, renamed, switched off and deleted in its own pages. On the phone the products entry
  * opens the product list, where a product is added in the phone form (its level prices and its
@@ -124,9 +125,17 @@ describe.each(['desktop', 'tablet'] as const)('the catalogue on the %s profile',
 
     // the other views of the side bar
     await sideBar.filter({ hasText: m.stock }).click();
-    await page.locator('[data-testid=stock-row]').first().waitFor({ timeout: TIMEOUT });
-    await page.locator('[data-testid=stock-row]').first().click();
+    // the stock list holds every record of the backend with its quantity, and the detail the tapped one's
+    const stockRows = page.locator('[data-testid=stock-row]');
+    const onBackend = (await backendApi(backend, 'GET', '/product/stock', undefined, await ownerToken(backend))).body.data as { quantity: number }[];
+    const pieces = (q: number) => `${new Intl.NumberFormat('id-ID').format(q)} pcs`;
+    expect(onBackend.length).toBeGreaterThan(1);
+    await expect.poll(() => stockRows.count(), { timeout: TIMEOUT }).toBe(onBackend.length);
+    const shownQuantities = (await stockRows.allInnerTexts()).map((text) => /Stock : (.+ pcs)/.exec(text)?.[1]);
+    expect([...shownQuantities].sort()).toEqual(onBackend.map((r) => pieces(r.quantity)).sort());
+    await stockRows.first().click();
     await page.getByText('Product Stock Details', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await expect.poll(() => page.locator('[role=table]', { hasText: 'Quantity' }).innerText(), { timeout: TIMEOUT }).toContain(shownQuantities[0]!);
     await sideBar.filter({ hasText: m.category }).click();
     await catalogue.getByPlaceholder(t().categoryListPage.hints.search).waitFor({ timeout: TIMEOUT });
     await sideBar.filter({ hasText: m.brand }).click();
