@@ -5,14 +5,14 @@
  * hold the four variants. On the desktop and the tablet this happens in the form itself and the red
  * ones get a picture; on the phone on the variant page, its details page and the mass-edit sheet.
  * Editing the product shows them back; removing an option deletes its variants on both (the phone
- * mass-edits the rest again); on the desktop and the tablet the cashier then sells a remaining
- * combination at its own price.
+ * mass-edits the rest again); the cashier then sells a remaining combination at once, at its own
+ * price.
  */
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { startBackend } from '../../backend/server';
-import { tabletRoad as tabletCashier } from './sale_road_drivers';
+import { phoneRoad as phoneCashier, tabletRoad as tabletCashier } from './sale_road_drivers';
 import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner, terminalRows } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -37,8 +37,8 @@ interface Road {
   afterSave(list: Locator, form: Locator, name: string): Promise<void>;
   /** Types the product's first level price. */
   sellingPrice(page: Page, form: Locator, amount: string): Promise<void>;
-  /** The cashier rings up the product's combination of the given options; absent where this test does not sell. */
-  sell?(page: Page, name: string, options: readonly string[]): Promise<void>;
+  /** The cashier rings up the product's combination of the given options; answers its cart line. */
+  sell(page: Page, name: string, options: readonly string[]): Promise<Locator>;
   /**
    * Gives a new product the attributes Color (Red, Blue) and Size (S, M), every combination
    * stock 5 and the level prices 20.000 and 18.000, and the SKU `${sku}-<n>` numbered in the order
@@ -123,6 +123,7 @@ const tabletRoad: Road = {
     for (const option of options) await dialog.locator(`[data-testid="variant-option-${option}"]`).click();
     await dialog.locator('[data-testid=line-dialog-action] button').click();
     await dialog.waitFor({ state: 'detached', timeout: TIMEOUT });
+    return page.locator('[data-testid=cart-list-cashier] [data-testid=cart-line]', { hasText: name });
   },
 };
 
@@ -155,6 +156,19 @@ const roads: Record<'desktop' | 'tablet' | 'phone', Road> = {
     },
     pictures: false,
     edited: { stock: 6, price: { '1': 22000, '2': 19000 } },
+    async sell(page, name, options) {
+      await (await openDrawer(page)).locator('[data-drawer-entry=cashier] > [role=button]').click();
+      const cashier = phoneCashier(page);
+      await cashier.waitUsable();
+      await cashier.openShift(100000);
+      await page.locator('[data-testid=cashier-content-mobile] [data-testid=card-grid-item]', { hasText: name }).first().click();
+      const dialog = page.locator('[data-testid=dialog-barrier]').last();
+      for (const option of options) await dialog.locator(`[data-testid="variant-option-${option}"]`).click();
+      await dialog.locator('[data-testid=line-dialog-action] button').click();
+      await dialog.locator('[data-testid=line-dialog-action]').waitFor({ state: 'detached', timeout: TIMEOUT });
+      await page.locator('[data-testid=container-cart]').click();
+      return page.locator('[data-testid=cart-list-cashier-mobile] [data-testid=cart-line]', { hasText: name });
+    },
     async buildVariants(page, form, sku) {
       await form.getByRole('button', { name: v().buttons.multiVariant, exact: true }).click();
       const variants = page.locator('[data-page=ProductVariantFormPage]');
@@ -270,12 +284,9 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('a product with variants 
       [`KP-${profile}-2`, road.edited.stock, 'Red / S', road.pictures],
     ]);
     // the cashier sells a remaining combination at once, at its own price
-    if (road.sell) {
-      await road.sell(page, name, ['Red', 'S']);
-      const line = page.locator('[data-testid=cart-list-cashier] [data-testid=cart-line]', { hasText: name });
-      await line.waitFor({ timeout: TIMEOUT });
-      await expect.poll(() => line.innerText()).toMatch(/20\.000/);
-    }
+    const line = await road.sell(page, name, ['Red', 'S']);
+    await line.waitFor({ timeout: TIMEOUT });
+    await expect.poll(() => line.innerText()).toContain(new Intl.NumberFormat('id-ID').format(road.edited.price['1']!));
     expect(problems).toEqual([]);
   });
 });
