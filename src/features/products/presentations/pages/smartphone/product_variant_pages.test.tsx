@@ -140,6 +140,27 @@ describe('the phone variant pages', () => {
     expect(screen.getAllByTestId('variant-item').map((e) => e.textContent)).toEqual(['S - Red', 'S - Blue', 'M - Red', 'M - Blue']);
   });
 
+  it('keeps each name with its own card when the first of two variants is removed', async () => {
+    open(newForm());
+    await tap(screen.getByRole('button', { name: v().buttons.multiVariant }));
+    const variants = page('ProductVariantFormPage')!;
+    const nameOf = (card: string) => within(within(variants).getByRole('group', { name: card })).getByRole('textbox', { name: v().hints.variantName }) as HTMLInputElement;
+    await type(nameOf(`${v().title} 1`), 'Size');
+    await addOption(`${v().title} 1`, 'S');
+    await tap(button(variants, v().buttons.addVariant));
+    await type(nameOf(`${v().title} 2`), 'Color');
+    await addOption(`${v().title} 2`, 'Red');
+    await tap(button(variants, `${t().general.delete} ${v().title} 1`));
+    expect(within(variants).getAllByTestId('variant-card')).toHaveLength(1);
+    expect(nameOf(`${v().title} 1`).value).toBe('Color');
+    expect(optionsOf(`${v().title} 1`)).toEqual(['Red']);
+    // the button is back, and a card added now starts empty
+    await tap(button(variants, v().buttons.addVariant));
+    expect(nameOf(`${v().title} 2`).value).toBe('');
+    expect(optionsOf(`${v().title} 2`)).toEqual([]);
+    expect(button(variants, t().general.continueString).getAttribute('aria-disabled')).toBe('true');
+  });
+
   const storedForm = (): VariantForm => {
     const form = newForm();
     form.variantsLoaded = true;
