@@ -201,6 +201,8 @@ const roads: Record<'desktop' | 'tablet' | 'phone', Road> = {
       await details.getByRole('button', { name: t().general.save, exact: true }).click();
       await variants.waitFor({ state: 'detached', timeout: TIMEOUT });
       await expect.poll(() => form.getByTestId('variant-item').allInnerTexts()).toEqual(['Red - S', 'Red - M', 'Blue - S', 'Blue - M']);
+      // each combination has its own prices now: the product's own are no longer offered
+      await expect.poll(() => form.getByRole('textbox', { name: f().salesInformation.fields.sellingPrice.title, exact: true }).count()).toBe(0);
     },
     async editVariants(page, form, sku) {
       await expect.poll(() => form.getByTestId('variant-item').count(), { timeout: TIMEOUT }).toBe(4);
