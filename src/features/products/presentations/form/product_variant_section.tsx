@@ -299,18 +299,19 @@ function movePictures(images: Map<string, PickedImage>, before: VariantEditorSta
  * Reads the stored variants of an edited product once, unless the user began editing the
  * variants first, and hands them to `loaded`.
  */
-export function useStoredVariants(form: VariantForm, loaded: (stored: VariantEditorState) => void): void {
+export function useStoredVariants(form: VariantForm, loaded: (stored: VariantEditorState) => void, settled?: () => void): void {
   const editedId = form.edited?.id ?? 0;
   useEffect(() => {
-    if (editedId <= 0 || form.variantsLoaded || !getIt.isRegistered(GetDetailProductUseCase)) return;
+    if (editedId <= 0 || form.variantsLoaded || !getIt.isRegistered(GetDetailProductUseCase)) return settled?.();
     let live = true;
     void getIt
       .get(GetDetailProductUseCase)
       .call({ id: editedId, isRemote: false })
       .then((answer) => {
-        if (!live || form.variantsLoaded || answer.isLeft()) return;
-        loaded(VariantEditor.fromVariants(answer.value.variants.map(ProductVariantModelX.toDomain)));
-      });
+        if (!live) return;
+        if (!form.variantsLoaded && answer.isRight()) loaded(VariantEditor.fromVariants(answer.value.variants.map(ProductVariantModelX.toDomain)));
+        settled?.();
+      }, () => live && settled?.());
     return () => {
       live = false;
     };

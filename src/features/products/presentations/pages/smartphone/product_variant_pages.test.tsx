@@ -7,7 +7,7 @@ import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
 import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import type { IsSkuExistParams } from '../../../domain/usecases/product_params';
-import { IsSkuExistUseCase } from '../../../domain/usecases/products_usecases';
+import { GetDetailProductUseCase, IsSkuExistUseCase } from '../../../domain/usecases/products_usecases';
 import type { VariantForm } from '../../form/product_variant_section';
 import { VariantEditor, emptyVariantEditor } from '../../form/variant_editor';
 import { VariantContainer } from '../../widgets/smartphone/variant_container';
@@ -56,6 +56,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => closeAllDialogs());
   getIt.unregister(IsSkuExistUseCase);
+  if (getIt.isRegistered(GetDetailProductUseCase)) getIt.unregister(GetDetailProductUseCase);
   vi.restoreAllMocks();
 });
 
@@ -159,6 +160,21 @@ describe('the phone variant pages', () => {
     expect(nameOf(`${v().title} 2`).value).toBe('');
     expect(optionsOf(`${v().title} 2`)).toEqual([]);
     expect(button(variants, t().general.continueString).getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('opens the variant page of an edited product only once its stored variants are read, and starts from them', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const variant = (id: number, colour: string) => ({ id, image: null, productId: 4, price: { '1': 20000 }, stock: 3, sku: `T-${colour}`, attributes: [{ name: 'Color', value: colour }] });
+    getIt.registerSingleton(GetDetailProductUseCase, { call: () => new Promise((r) => (answer = r)) } as never);
+    const form: VariantForm = { edited: { id: 4 }, variants: emptyVariantEditor, variantsLoaded: false, variantImages: new Map() };
+    open(form);
+    await tap(screen.getByRole('button', { name: v().buttons.multiVariant }));
+    expect(page('ProductVariantFormPage')).toBeNull();
+    await act(async () => answer(right({ variants: [variant(41, 'Red'), variant(42, 'Blue')] })));
+    await settle();
+    expect(screen.getAllByTestId('variant-item').map((e) => e.textContent)).toEqual(['Red', 'Blue']);
+    await tap(screen.getByRole('button', { name: v().hints.variants }));
+    expect(optionsOf(`${v().title} 1`)).toEqual(['Red', 'Blue']);
   });
 
   const storedForm = (): VariantForm => {

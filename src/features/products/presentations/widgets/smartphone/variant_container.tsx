@@ -62,9 +62,12 @@ export function VariantContainer({ form, levels, isLoading = false, onChanged }:
     setState(next);
     onChanged?.();
   };
-  useStoredVariants(form, take);
+  // an edited product's stored variants are read first, so the page starts from them (and the
+  // save deletes the ones the page removes rather than keeping them beside new ones)
+  const [ready, setReady] = useState(form.edited === null || form.variantsLoaded);
+  useStoredVariants(form, take, () => setReady(true));
   const openVariantForm = async () => {
-    if (isLoading) return;
+    if (isLoading || !ready) return;
     const initial = withOneBlankVariant(form.variants);
     const answer = await pushFullPage<VariantEditorState>(
       <ProductVariantFormPage initial={initial} noCompleteVariant={!initial.attributes.some(isVariantComplete)} levels={levels} productId={form.edited?.id ?? 0} />,
