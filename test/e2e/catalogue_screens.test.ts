@@ -3,12 +3,14 @@
  * products entry opens the catalogue with its product, stock, category, brand and unit views; a
  * product is added with its level prices, a discount and a picture (a file that only claims to
  * be one is refused) and then archived, each reaching the stand-in backend and the terminal's own
- * store. A category, a brand and a unit are each added, renamed, switched off and deleted on the
+ * store; the stock view lists every stock record of the backend with its quantity and opens its
+ * detail. A category, a brand and a unit are each added, renamed, switched off and deleted on the
  * desktop and the tablet, and one that a product uses cannot be switched off; on the phone each is
  * added, renamed, switched off and deleted in its own pages. On the phone the products entry
  * opens the product list, where a product is added in the phone form (its level prices and its
  * discount on pages of their own, and a question before it sells below its purchase price), the
- * filter drawer narrows the list to a brand and resets it, and the stock list is one tap from it.
+ * filter drawer narrows the list to a brand and resets it, and the stock list, one tap from it,
+ * shows the backend's stock records and opens the detail of one.
  */
 import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
@@ -124,9 +126,17 @@ describe.each(['desktop', 'tablet'] as const)('the catalogue on the %s profile',
 
     // the other views of the side bar
     await sideBar.filter({ hasText: m.stock }).click();
-    await page.locator('[data-testid=stock-row]').first().waitFor({ timeout: TIMEOUT });
-    await page.locator('[data-testid=stock-row]').first().click();
+    // the stock list holds every record of the backend with its quantity, and the detail the tapped one's
+    const stockRows = page.locator('[data-testid=stock-row]');
+    const onBackend = (await backendApi(backend, 'GET', '/product/stock', undefined, await ownerToken(backend))).body.data as { quantity: number }[];
+    const pieces = (q: number) => `${new Intl.NumberFormat('id-ID').format(q)} pcs`;
+    expect(onBackend.length).toBeGreaterThan(1);
+    await expect.poll(() => stockRows.count(), { timeout: TIMEOUT }).toBe(onBackend.length);
+    const shownQuantities = (await stockRows.allInnerTexts()).map((text) => /Stock : (.+ pcs)/.exec(text)?.[1]);
+    expect([...shownQuantities].sort()).toEqual(onBackend.map((r) => pieces(r.quantity)).sort());
+    await stockRows.first().click();
     await page.getByText('Product Stock Details', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await expect.poll(() => page.locator('[role=table]', { hasText: 'Quantity' }).innerText(), { timeout: TIMEOUT }).toContain(shownQuantities[0]!);
     await sideBar.filter({ hasText: m.category }).click();
     await catalogue.getByPlaceholder(t().categoryListPage.hints.search).waitFor({ timeout: TIMEOUT });
     await sideBar.filter({ hasText: m.brand }).click();
@@ -345,7 +355,9 @@ describe.each([
 
 describe('the catalogue on the phone profile', () => {
   it('opens the product list from the drawer, adds a product in the phone form, filters it, and reaches the stock list', async () => {
-    const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, 'phone');
+    const backend = await startBackend({ port: 0, dataDir: files.cleanups.tempDir('e2e-catalogue-phone-backend-') });
+    files.cleanups.add(() => backend.close());
+    const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, 'phone', backend);
     await signInOwner(page, 'phone');
     const drawer = await openDrawer(page);
     await drawer.locator('[data-drawer-entry=products] > [role=button]').click();
@@ -433,7 +445,16 @@ describe('the catalogue on the phone profile', () => {
     await expect.poll(async () => (await namesShown()).some((n) => brandOf(n) !== brand!.id), { timeout: TIMEOUT }).toBe(true);
 
     await list.getByRole('button', { name: t().sidebar.products.menus.stock, exact: true }).click();
-    await page.getByRole('list', { name: 'Stock' }).getByRole('listitem').first().waitFor({ timeout: TIMEOUT });
+    // every stock record of the backend with its quantity, and the tapped one's detail
+    const stockItems = page.getByRole('list', { name: 'Stock' }).getByRole('listitem');
+    await stockItems.first().waitFor({ timeout: TIMEOUT });
+    const onBackend = (await backendApi(backend, 'GET', '/product/stock', undefined, await ownerToken(backend))).body.data as { quantity: number }[];
+    expect(onBackend.length).toBeGreaterThan(1);
+    await expect.poll(() => stockItems.count(), { timeout: TIMEOUT }).toBe(onBackend.length);
+    const shownQuantities = (await stockItems.allInnerTexts()).map((text) => /Stock: (.+ pcs)/.exec(text)?.[1]);
+    expect([...shownQuantities].sort()).toEqual(onBackend.map((r) => `${new Intl.NumberFormat('id-ID').format(r.quantity)} pcs`).sort());
+    await stockItems.first().getByTestId('stock-list-item').click();
+    await expect.poll(() => page.locator('[role=table]', { hasText: 'Quantity' }).last().innerText(), { timeout: TIMEOUT }).toContain(shownQuantities[0]!);
     expect(problems).toEqual([]);
   });
 });

@@ -281,6 +281,8 @@ export const addEditProductPage = {
             uniqueSku: 'vsku must be unique',
             previousLevelPrice: 'Cannot be greater than the previous level price',
             stockAboveZero: 'Stock must be greater than 0',
+            priceNotZero: 'Price can\'t be zero',
+            skusUsed: (a: { skus: TextArg }) => `vsku must be unique, SKU ${a.skus} has been used`,
           },
         },
         purchasePrice: {

@@ -282,6 +282,8 @@ export const addEditProductPage: LanguageTexts<'id'>['addEditProductPage'] = {
             uniqueSku: 'VSKU harus unik',
             previousLevelPrice: 'Tidak boleh lebih besar dari harga level sebelumnya',
             stockAboveZero: 'Stok harus lebih dari 0',
+            priceNotZero: 'Harga tidak boleh nol',
+            skusUsed: (a) => `VSKU harus unik, SKU ${a.skus} sudah digunakan`,
           },
         },
         purchasePrice: {

@@ -282,6 +282,8 @@ export const addEditProductPage: LanguageTexts<'my'>['addEditProductPage'] = {
             uniqueSku: 'VSKU mestilah unik',
             previousLevelPrice: 'Tidak boleh melebihi harga tahap sebelumnya',
             stockAboveZero: 'Stok mestilah lebih daripada 0',
+            priceNotZero: 'Harga tidak boleh sifar',
+            skusUsed: (a) => `VSKU mestilah unik, SKU ${a.skus} telah digunakan`,
           },
         },
         purchasePrice: {

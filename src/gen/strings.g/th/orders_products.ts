@@ -282,6 +282,8 @@ export const addEditProductPage: LanguageTexts<'th'>['addEditProductPage'] = {
             uniqueSku: 'VSKU ต้องไม่ซ้ำกัน',
             previousLevelPrice: 'ต้องไม่มากกว่าราคาระดับก่อนหน้า',
             stockAboveZero: 'สต็อกต้องมากกว่า 0',
+            priceNotZero: 'ราคาต้องไม่เป็นศูนย์',
+            skusUsed: (a) => `VSKU ต้องไม่ซ้ำกัน SKU ${a.skus} ถูกใช้แล้ว`,
           },
         },
         purchasePrice: {

@@ -216,6 +216,8 @@ export const addEditProductPage: LanguageTexts<'tr'>['addEditProductPage'] = {
             uniqueSku: 'VSKU benzersiz olmalıdır',
             previousLevelPrice: 'Önceki seviye fiyatından büyük olamaz',
             stockAboveZero: 'Stok 0\'dan büyük olmalıdır',
+            priceNotZero: 'Fiyat sıfır olamaz',
+            skusUsed: (a) => `VSKU benzersiz olmalıdır, SKU ${a.skus} zaten kullanılıyor`,
           },
         },
         purchasePrice: {

@@ -291,6 +291,8 @@ export const addEditProductPage: LanguageTexts<'vi'>['addEditProductPage'] = {
             uniqueSku: 'VSKU phải là duy nhất',
             previousLevelPrice: 'Không được lớn hơn giá của cấp trước',
             stockAboveZero: 'Tồn kho phải lớn hơn 0',
+            priceNotZero: 'Giá không được bằng 0',
+            skusUsed: (a) => `VSKU phải là duy nhất, SKU ${a.skus} đã được sử dụng`,
           },
         },
         purchasePrice: {

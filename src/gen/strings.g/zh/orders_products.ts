@@ -282,6 +282,8 @@ export const addEditProductPage: LanguageTexts<'zh'>['addEditProductPage'] = {
             uniqueSku: 'VSKU 必须唯一',
             previousLevelPrice: '不能高于上一级价格',
             stockAboveZero: '库存必须大于 0',
+            priceNotZero: '价格不能为零',
+            skusUsed: (a) => `VSKU 必须唯一，SKU ${a.skus} 已被使用`,
           },
         },
         purchasePrice: {

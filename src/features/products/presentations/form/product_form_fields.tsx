@@ -44,6 +44,7 @@ import { showDatePicker } from '../../../../core/widgets/filter/filters';
 import { ProductVariantSection, type PriceLevel } from './product_variant_section';
 import { DiscountContainer, PriceContainer } from './product_phone_pages';
 import { emptyVariantEditor, type VariantEditorState } from './variant_editor';
+import { VariantContainer } from '../widgets/smartphone/variant_container';
 
 /** The text controllers and choices of one open form. */
 export class ProductFormModel {
@@ -234,6 +235,16 @@ function LevelVariants({ form, bloc }: { form: ProductFormModel; bloc: Membershi
   return <Variants form={form} levels={useBlocState(bloc).memberprices} />;
 }
 
+/** The phone's variants: a summary on the form, edited on pages of their own. */
+function PhoneVariants({ form, levels, busy, onChanged }: { form: ProductFormModel; levels: readonly { level: number; name: string }[]; busy: boolean; onChanged: () => void }) {
+  const title = useTranslations().addEditProductPage.sections.salesInformation.fields.sellingPrice.title;
+  return <VariantContainer form={form} levels={shownLevels(levels, title)} isLoading={busy} onChanged={onChanged} />;
+}
+
+function PhoneLevelVariants({ form, bloc, busy, onChanged }: { form: ProductFormModel; bloc: MembershipBloc; busy: boolean; onChanged: () => void }) {
+  return <PhoneVariants form={form} levels={useBlocState(bloc).memberprices} busy={busy} onChanged={onChanged} />;
+}
+
 /** A stored video of the product, playing as soon as it is opened, with its play and pause control. */
 export function StoredVideoTile({ url, label }: { url: string; label: { play: string; pause: string } }) {
   const video = useRef<HTMLVideoElement | null>(null);
@@ -371,7 +382,7 @@ export function OutletSection({ form }: { form: ProductFormModel }) {
   );
 }
 
-function Fields({ form, phone }: { form: ProductFormModel; phone: boolean }) {
+function Fields({ form, phone, busy }: { form: ProductFormModel; phone: boolean; busy: boolean }) {
   const t = useTranslations();
   const basic = t.addEditProductPage.sections.basicInformation.fields;
   const sales = t.addEditProductPage.sections.salesInformation;
@@ -408,7 +419,8 @@ function Fields({ form, phone }: { form: ProductFormModel; phone: boolean }) {
       <Section title={sales.title}>
         <CustomTextField label={sales.fields.msku.title({ context: MultiVariantContext.variant })} hintText={sales.fields.msku.hint} controller={form.sku} isRequired name="msku" />
         <CustomTextField label={sales.fields.purchasePrice.title} hintText={sales.fields.purchasePrice.hint} controller={form.purchasePrice} keyboardType="number" isCurrency prefix="Rp " name="purchasePrice" />
-        <Prices form={form} phone={phone} />
+        {/* on the phone a product with combinations is priced per combination */}
+        {!(phone && form.variants.rows.length > 0) && <Prices form={form} phone={phone} />}
         {phone ? (
           <DiscountContainer form={form} />
         ) : (
@@ -461,20 +473,30 @@ function Fields({ form, phone }: { form: ProductFormModel; phone: boolean }) {
           {form.productType === 'STOCK' && <CustomTextField label={sales.fields.stock.hint} controller={form.stock} keyboardType="number" inputFormatters={[digitsOnlyFormatter]} name="stock" />}
           <CustomTextField label={sales.fields.minimumOrder.title} controller={form.minimumOrder} keyboardType="number" inputFormatters={[digitsOnlyFormatter]} name="minimumOrder" />
         </div>
-        {memberships ? <LevelVariants form={form} bloc={memberships} /> : <Variants form={form} levels={[]} />}
+        {phone ? (
+          memberships ? (
+            <PhoneLevelVariants form={form} bloc={memberships} busy={busy} onChanged={() => redraw((n) => n + 1)} />
+          ) : (
+            <PhoneVariants form={form} levels={[]} busy={busy} onChanged={() => redraw((n) => n + 1)} />
+          )
+        ) : memberships ? (
+          <LevelVariants form={form} bloc={memberships} />
+        ) : (
+          <Variants form={form} levels={[]} />
+        )}
       </Section>
     </div>
   );
 }
 
 /** The form's fields with the category, brand and unit lists it offers, loaded once per form. */
-export function ProductFormFields({ form, phone = false }: { form: ProductFormModel; phone?: boolean }) {
+export function ProductFormFields({ form, phone = false, busy = false }: { form: ProductFormModel; phone?: boolean; busy?: boolean }) {
   return (
     <BlocProvider create={() => getIt.get(CategoryBloc)}>
       <BlocProvider create={() => getIt.get(BrandsBloc)}>
         <BlocProvider create={() => getIt.get(UnitBloc)}>
           <Loader />
-          <Fields form={form} phone={phone} />
+          <Fields form={form} phone={phone} busy={busy} />
         </BlocProvider>
       </BlocProvider>
     </BlocProvider>

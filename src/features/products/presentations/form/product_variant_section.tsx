@@ -295,6 +295,30 @@ function movePictures(images: Map<string, PickedImage>, before: VariantEditorSta
   for (const key of [...images.keys()]) if (!now.includes(key)) images.delete(key);
 }
 
+/**
+ * Reads the stored variants of an edited product once, unless the user began editing the
+ * variants first, and hands them to `loaded`.
+ */
+export function useStoredVariants(form: VariantForm, loaded: (stored: VariantEditorState) => void, settled?: () => void): void {
+  const editedId = form.edited?.id ?? 0;
+  useEffect(() => {
+    if (editedId <= 0 || form.variantsLoaded || !getIt.isRegistered(GetDetailProductUseCase)) return settled?.();
+    let live = true;
+    void getIt
+      .get(GetDetailProductUseCase)
+      .call({ id: editedId, isRemote: false })
+      .then((answer) => {
+        if (!live) return;
+        if (!form.variantsLoaded && answer.isRight()) loaded(VariantEditor.fromVariants(answer.value.variants.map(ProductVariantModelX.toDomain)));
+        settled?.();
+      }, () => live && settled?.());
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [editedId]);
+}
+
 /** The multi-variant switch, the attributes and the combinations of the form. */
 export function ProductVariantSection({ form, levels }: { form: VariantForm; levels: readonly PriceLevel[] }) {
   const v = useTranslations().addEditProductPage.sections.salesInformation.fields.variant;
@@ -304,7 +328,6 @@ export function ProductVariantSection({ form, levels }: { form: VariantForm; lev
   // the attribute fields are made afresh only when an attribute goes or a stored product loads, so
   // typing a name keeps its field
   const [blocks, setBlocks] = useState(0);
-  const editedId = form.edited?.id ?? 0;
   // every edit starts from the form's state, which the rows' fields and a failed save also write
   const change: Apply = (edit) => {
     const next = edit(form.variants);
@@ -316,22 +339,10 @@ export function ProductVariantSection({ form, levels }: { form: VariantForm; lev
     setState(next);
     setGeneration((g) => g + 1);
   };
-  useEffect(() => {
-    if (editedId <= 0 || form.variantsLoaded || !getIt.isRegistered(GetDetailProductUseCase)) return;
-    let live = true;
-    void getIt
-      .get(GetDetailProductUseCase)
-      .call({ id: editedId, isRemote: false })
-      .then((answer) => {
-        if (!live || form.variantsLoaded || answer.isLeft()) return;
-        change(() => VariantEditor.fromVariants(answer.value.variants.map(ProductVariantModelX.toDomain)));
-        setBlocks((b) => b + 1);
-      });
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [editedId]);
+  useStoredVariants(form, (stored) => {
+    change(() => stored);
+    setBlocks((b) => b + 1);
+  });
   const [imagesOn, setImagesOn] = useState(() => form.variantImages.size > 0 || form.variants.rows.some((r) => !GlobalHelper.isEmpty(r.image)));
   const [, redraw] = useState(0);
   const on = state.attributes.length > 0;

@@ -47,7 +47,7 @@ function FormBody({ product }: { product: ProductEntity | null }) {
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
         <FormScope formKey={formKey}>
-          <ProductFormFields form={form} phone />
+          <ProductFormFields form={form} phone busy={saving} />
         </FormScope>
       </div>
       <CustomBottomNavBarContainer>
