@@ -129,7 +129,6 @@ export function ProductItemCheck({ line, chosenLine, onCheck, onUncheck, onAdd, 
       <CustomCheckbox value={chosenLine !== null} onChanged={() => toggle()} label={line.name} />
       <div role="presentation" onClick={toggle} style={{ flex: 1, minWidth: 0, cursor: 'pointer' }}>
         {BrovTexts.getStyle({ text: line.name, maxLines: 2 })}
-        {BrovTexts.getStyle({ text: `x${line.quantity}`, typeName: 'caption1', color: '#797979' })}
       </div>
       <AddRemoveButton value={chosenLine?.quantity ?? 0} max={line.quantity} onAdd={onAdd} onRemove={onRemove} name={line.name} />
     </div>
