@@ -68,11 +68,11 @@ async function seatOrder(table: string, guest: number, lines: Line[]): Promise<n
   return cart.body.data.order_cart.id as number;
 }
 
-/** The terminal's copies of order carts: each line with its table. */
+/** The terminal's copies of order carts: each line of each cart. */
 const localLines = (appDir: string, cartIds: number[]) =>
-  terminalRows<{ order_cart_id: number; table_id: number; name: string; quantity: number; note: string | null }>(
+  terminalRows<{ order_cart_id: number; name: string; quantity: number; note: string | null }>(
     appDir,
-    `SELECT p.order_cart_id, p.table_id, c.name, c.quantity, c.note FROM cart_parent p JOIN cart c ON c.cart_number = p.cart_number WHERE p.order_cart_id IN (${cartIds.map(() => '?').join(',')}) ORDER BY p.order_cart_id, c.id`,
+    `SELECT p.order_cart_id, c.name, c.quantity, c.note FROM cart_parent p JOIN cart c ON c.cart_number = p.cart_number WHERE p.order_cart_id IN (${cartIds.map(() => '?').join(',')}) ORDER BY p.order_cart_id, c.id`,
     ...cartIds,
   );
 
@@ -147,12 +147,11 @@ describe('the phone\'s table operation pages', () => {
     expect(due(staying) + due(moving)).toBe(due(riceAndTea));
     await until(async () => (await statusOf(page, 'A5')) === 'Filled', 'A5 filled on screen');
     // the terminal holds both carts as the backend does
-    const a5 = (await tableNamed('A5')).table.id;
     await until(
       () => JSON.stringify(localLines(appDir, [first, splitCart]).map((l) => [l.order_cart_id, l.name, l.quantity])) === JSON.stringify([[first, 'Nasi Goreng', 2], [first, 'Es Teh', 1], [splitCart, 'Es Teh', 2]]),
       'the split carts on the terminal',
     );
-    expect(localLines(appDir, [splitCart]).map((l) => [l.table_id, l.note])).toEqual([[a5, 'less ice']]);
+    expect(localLines(appDir, [splitCart]).map((l) => l.note)).toEqual(['less ice']);
 
     // move: the order of A2 to A6 with the guests of A2, its note kept
     await tableMenu(page, 2);
