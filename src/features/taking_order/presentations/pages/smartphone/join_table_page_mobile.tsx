@@ -6,7 +6,7 @@
 import { useState } from 'react';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';
 import { CustomAppbarMobile, CustomBottomNavBarContainer } from '../../../../../core/widgets/app_bar/app_bars';
-import { CustomGradientButton } from '../../../../../core/widgets/buttons/custom_gradient_button';
+import { CustomButton } from '../../../../../core/widgets/buttons/custom_button';
 import { useDialogRoute } from '../../../../../core/widgets/dialog/dialog_host';
 import { useTextController } from '../../../../../core/widgets/form/text_controller';
 import { LocaleSettings, useTranslations } from '../../../../../gen/strings.g/strings.g';
@@ -96,7 +96,7 @@ export function JoinTablePageMobile() {
       </div>
       <CustomBottomNavBarContainer>
         <div data-testid="join-continue" data-enabled={ready}>
-          <CustomGradientButton text={texts.title} onTap={ready ? () => merge() : undefined} />
+          <CustomButton width="100%" height={48} text={texts.title} onTap={ready ? () => merge() : undefined} />
         </div>
       </CustomBottomNavBarContainer>
     </div>

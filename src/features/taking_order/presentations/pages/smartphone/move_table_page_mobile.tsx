@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { useBloc, useBlocState } from '../../../../../core/state/react';
 import { CustomAppbarMobile, CustomBottomNavBarContainer } from '../../../../../core/widgets/app_bar/app_bars';
-import { CustomGradientButton } from '../../../../../core/widgets/buttons/custom_gradient_button';
+import { CustomButton } from '../../../../../core/widgets/buttons/custom_button';
 import { useDialogRoute } from '../../../../../core/widgets/dialog/dialog_host';
 import { useTextController } from '../../../../../core/widgets/form/text_controller';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
@@ -70,7 +70,7 @@ export function MoveTablePageMobile() {
       </div>
       <CustomBottomNavBarContainer>
         <div data-testid="move-continue" data-enabled={ready}>
-          <CustomGradientButton text={t.general.continueString} isLoading={busy} onTap={ready ? () => route?.close(phoneMoveRequestOf(initial, destination, guest)) : undefined} />
+          <CustomButton width="100%" height={48} text={t.general.continueString} isLoading={busy} onTap={ready ? () => route?.close(phoneMoveRequestOf(initial, destination, guest)) : undefined} />
         </div>
       </CustomBottomNavBarContainer>
     </div>

@@ -9,7 +9,7 @@ import { getIt } from '../../../../../core/di/get_it';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';
 import { CustomAppbarMobile, CustomBottomNavBarContainer } from '../../../../../core/widgets/app_bar/app_bars';
-import { CustomGradientButton } from '../../../../../core/widgets/buttons/custom_gradient_button';
+import { CustomButton } from '../../../../../core/widgets/buttons/custom_button';
 import { AppCircularProgressIndicator } from '../../../../../core/widgets/common/progress';
 import { useDialogRoute } from '../../../../../core/widgets/dialog/dialog_host';
 import { useTextController } from '../../../../../core/widgets/form/text_controller';
@@ -210,7 +210,7 @@ export function SplitTablePageMobile() {
       </div>
       <CustomBottomNavBarContainer>
         <div data-testid="split-continue" data-enabled={ready}>
-          <CustomGradientButton text={t.general.continueString} isLoading={busy} onTap={ready ? () => onContinue() : undefined} />
+          <CustomButton width="100%" height={48} text={t.general.continueString} isLoading={busy} onTap={ready ? () => onContinue() : undefined} />
         </div>
       </CustomBottomNavBarContainer>
     </div>
