@@ -14,11 +14,10 @@ import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { launchBrowser, type ProfileName } from './harness';
 import { phoneRoad, tabletRoad } from './sale_road_drivers';
 import { backendApi, Cleanups, openDrawer, openTerminal, ownerToken, signInOwner } from './terminal_support';
+import { authorise, phoneJoin, phoneMove, phoneSplit } from './table_phone_steps';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 30_000;
-const OWNER_PIN = '111222';
-const OWNER_NAME = 'Adi Prasetyo';
 
 let browser: Browser;
 let backend: RunningBackend;
@@ -104,16 +103,6 @@ async function closeDetail(page: Page, profile: ProfileName): Promise<void> {
   await page.getByRole('button', { name: id().general.close }).first().click().catch(() => undefined);
 }
 
-/** The owner authorises with their own PIN where the terminal asks for one. */
-async function authorise(page: Page): Promise<void> {
-  const dialog = page.locator('[data-testid=table-authorise]');
-  await dialog.waitFor({ timeout: TIMEOUT });
-  await dialog.locator('button').first().click();
-  await page.getByRole('option', { name: OWNER_NAME }).click();
-  await page.locator('input[name=table-authorise-pin]').fill(OWNER_PIN);
-  await page.locator('[data-testid=table-authorise-continue]').getByRole('button').click();
-}
-
 describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the %s profile', (profile: ProfileName) => {
   it('shows another terminal\'s order live, opens it with what remains, moves it and cancels it with authorisation', async () => {
     const terminal = await openTerminal(browser, cleanups, profile, backend);
@@ -160,11 +149,14 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     await detail.waitFor({ state: 'detached', timeout: TIMEOUT });
 
     // moved to a free table: only after the authoriser's PIN, and the order keeps its note
-    await operation(page, 2);
-    await page.locator(`[data-testid=operation-from-${seatAt}]`).click();
-    await page.locator(`[data-testid=operation-to-${moveTo}]`).click();
-    await page.locator('[data-testid=table-operation-submit]').getByRole('button').click();
-    await authorise(page);
+    if (profile === 'phone') await phoneMove(page, seatAt, moveTo);
+    else {
+      await operation(page, 2);
+      await page.locator(`[data-testid=operation-from-${seatAt}]`).click();
+      await page.locator(`[data-testid=operation-to-${moveTo}]`).click();
+      await page.locator('[data-testid=table-operation-submit]').getByRole('button').click();
+      await authorise(page);
+    }
     await until(async () => (await tableNamed(moveTo)).table.order_cart_ids.includes(cartId), `the order at ${moveTo}`);
     expect((await tableNamed(seatAt)).table.order_cart_ids).toEqual([]);
     const moved = await backendApi(backend, 'GET', `/order/cart/detail/${cartId}`, undefined, owner);
@@ -198,16 +190,19 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     await until(async () => (await tile(page, from!).getAttribute('data-status')) === 'Filled', `${from} filled`);
 
     // two of the three teas go to the free table; the rest of the order stays as it was
-    await operation(page, 1);
-    await page.locator(`[data-testid=operation-from-${from}]`).click();
-    const tea = page.locator('[data-testid=split-line][data-name="Es Teh"]');
-    await tea.waitFor({ timeout: TIMEOUT });
-    await tea.getByRole('button', { name: 'Es Teh +' }).click();
-    await tea.getByRole('button', { name: 'Es Teh +' }).click();
-    await expect.poll(() => tea.locator('[data-testid=split-line-moving]').innerText()).toBe('2');
-    await page.locator(`[data-testid=operation-to-${onto}]`).click();
-    await page.locator('[data-testid=table-operation-submit]').getByRole('button').click();
-    await authorise(page);
+    if (profile === 'phone') await phoneSplit(page, from!, onto!, { 'Es Teh': 2 });
+    else {
+      await operation(page, 1);
+      await page.locator(`[data-testid=operation-from-${from}]`).click();
+      const tea = page.locator('[data-testid=split-line][data-name="Es Teh"]');
+      await tea.waitFor({ timeout: TIMEOUT });
+      await tea.getByRole('button', { name: 'Es Teh +' }).click();
+      await tea.getByRole('button', { name: 'Es Teh +' }).click();
+      await expect.poll(() => tea.locator('[data-testid=split-line-moving]').innerText()).toBe('2');
+      await page.locator(`[data-testid=operation-to-${onto}]`).click();
+      await page.locator('[data-testid=table-operation-submit]').getByRole('button').click();
+      await authorise(page);
+    }
     const split = await until(async () => (await tableNamed(onto!)).table.order_cart_ids[0], `the split order at ${onto}`);
     const staying = await cartDetail(cartId);
     expect(itemsOf(staying)).toEqual([['Nasi Goreng', 2, null], ['Es Teh', 1, 'less ice']]);
@@ -217,13 +212,17 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     expect(moved.order_cart.grand_total).toBe(10_000);
     await until(async () => (await tile(page, onto!).getAttribute('data-status')) === 'Filled', `${onto} filled on screen`);
 
-    // both tables join the third: every cart now sits there, nothing is lost
-    await operation(page, 0);
-    await page.locator(`[data-testid=operation-from-${from}]`).click();
-    await page.locator(`[data-testid=operation-from-${onto}]`).click();
-    await page.locator(`[data-testid=operation-to-${joined}]`).click();
-    await page.locator('[data-testid=table-operation-submit]').getByRole('button').click();
-    await authorise(page);
+    // both tables join the third: every cart now sits there, nothing is lost (the phone's join
+    // takes a table with an order as the destination only when it is among the joined tables)
+    if (profile === 'phone') await phoneJoin(page, [from!, onto!, joined!], joined!);
+    else {
+      await operation(page, 0);
+      await page.locator(`[data-testid=operation-from-${from}]`).click();
+      await page.locator(`[data-testid=operation-from-${onto}]`).click();
+      await page.locator(`[data-testid=operation-to-${joined}]`).click();
+      await page.locator('[data-testid=table-operation-submit]').getByRole('button').click();
+      await authorise(page);
+    }
     await until(async () => (await tableNamed(joined!)).table.order_cart_ids.length === 3, `three carts at ${joined}`);
     expect([...(await tableNamed(joined!)).table.order_cart_ids].sort()).toEqual([cartId, split, third].sort());
     expect([(await tableNamed(from!)).table.order_cart_ids, (await tableNamed(onto!)).table.order_cart_ids]).toEqual([[], []]);

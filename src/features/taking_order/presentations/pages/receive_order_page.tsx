@@ -46,6 +46,7 @@ import { authoriseTableOperation } from '../widgets/table_authorisation';
 import type { OrderData } from '../../data/models/order_data';
 import { chooseTables } from './smartphone/choose_table_page_mobile';
 import { ReceiveOrderAction } from './smartphone/order_detail_mobile';
+import { joinTablesOnPhone, moveTableOnPhone, splitTableOnPhone } from './smartphone/phone_table_operations';
 
 /** The announcement that the table orders of the outlet changed somewhere. */
 export const takingOrderAnnouncement = 'taking_order';
@@ -292,9 +293,9 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
             setQuery(text ?? '');
             load(null, text);
           }}
-          onJoin={() => void onOperation('join')}
-          onSplit={() => void onOperation('split')}
-          onMove={() => void onOperation('move')}
+          onJoin={() => void joinTablesOnPhone(merge)}
+          onSplit={() => void splitTableOnPhone().then((done) => done && refresh())}
+          onMove={() => void moveTableOnPhone(orders)}
           onReset={() => void onResetMobile()}
           onOpenOrderList={openSavedOrders}
         />

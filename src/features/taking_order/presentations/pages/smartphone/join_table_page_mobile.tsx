@@ -1,0 +1,109 @@
+/**
+ * The phone's page for joining the orders of several tables onto one table: the tables to join,
+ * the guests, an optional customer and the destination. It only collects the choice and hands it
+ * back after a confirmation; the table grid that opened it sends the join.
+ */
+import { useState } from 'react';
+import { BrovTexts } from '../../../../../core/styles/brov_texts';
+import { CustomAppbarMobile, CustomBottomNavBarContainer } from '../../../../../core/widgets/app_bar/app_bars';
+import { CustomButton } from '../../../../../core/widgets/buttons/custom_button';
+import { useDialogRoute } from '../../../../../core/widgets/dialog/dialog_host';
+import { useTextController } from '../../../../../core/widgets/form/text_controller';
+import { LocaleSettings, useTranslations } from '../../../../../gen/strings.g/strings.g';
+import type { CustomerEntity } from '../../../../customer/domain/entities/customer_entity';
+import { pickCustomer } from '../../../../customer/presentations/pages/smartphone/customers_page_mobile';
+import { pushShellPage } from '../../../../layouts/presentations/widgets/shell_page';
+import { TableDetailModel } from '../../../../table/data/models/table_models';
+import type { MergeTableModel } from '../../../data/models/taking_order_requests';
+import { confirmTableOperation } from '../../widgets/dialog_confirm_table_operation';
+import { chooseTable, chooseTables } from './choose_table_page_mobile';
+import { ChosenTableContainer, FieldLabel, GuestContainer, hasOrderCart, isFreeTable, PickerField } from './table_operation_parts';
+
+/** The guests of the chosen tables together; 1 while none is chosen. */
+export function guestsOf(tables: readonly TableDetailModel[]): number {
+  return tables.length === 0 ? 1 : tables.reduce((n, t) => n + t.table.guest, 0);
+}
+
+/** The question before a join: "the order of A1,A2 will be combined into B1." */
+export function joinQuestionOf(tables: readonly TableDetailModel[], destination: TableDetailModel): string {
+  return LocaleSettings.translations.takingOrderPage.popUp.mergeTable.texts.confirmationTwo({ initialTableName: tables.map((t) => t.table.name).join(','), destinationTableName: destination.table.name });
+}
+
+/** What the join hands back: the destination carries the chosen customer, or none. */
+export function joinOf(tables: readonly TableDetailModel[], destination: TableDetailModel, customer: CustomerEntity | null): MergeTableModel {
+  return { initialTable: [...tables], destinationTable: TableDetailModel.copyWith(destination, { customer: customer ? { ...customer } : null }) };
+}
+
+export function JoinTablePageMobile() {
+  const t = useTranslations();
+  const texts = t.takingOrderPage.popUp.mergeTable;
+  const route = useDialogRoute();
+  const destinationText = useTextController();
+  const customerText = useTextController();
+  const [chosen, setChosen] = useState<readonly TableDetailModel[]>([]);
+  const [guest, setGuest] = useState(1);
+  const [customer, setCustomer] = useState<CustomerEntity | null>(null);
+  const [destination, setDestination] = useState<TableDetailModel | null>(null);
+
+  const choose = (tables: readonly TableDetailModel[]) => {
+    setChosen(tables);
+    setGuest(guestsOf(tables));
+  };
+  const pickTables = async () => {
+    const tables = await chooseTables({ subtitle: texts.fields.chooseTableDestination, filter: hasOrderCart, initialTables: chosen });
+    if (tables) choose(tables);
+  };
+  const pickDestination = async () => {
+    const table = await chooseTable({ subtitle: texts.fields.destinationTable, filter: (x) => isFreeTable(x) || chosen.some((c) => c.table.id === x.table.id) });
+    if (!table) return;
+    setDestination(table);
+    destinationText.text = table.table.name;
+  };
+  const pickTheCustomer = async () => {
+    const picked = await pickCustomer();
+    if (!picked) return;
+    setCustomer(picked);
+    customerText.text = picked.name;
+  };
+  const merge = async () => {
+    if (!destination) return;
+    if (!(await confirmTableOperation(texts.title, joinQuestionOf(chosen, destination)))) return;
+    route?.close(joinOf(chosen, destination, customer));
+  };
+  const ready = chosen.length >= 2 && destination !== null;
+
+  return (
+    <div data-testid="join-table-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FDFDFD' }}>
+      <CustomAppbarMobile title={texts.title} showBackButton onBack={() => route?.close()} />
+      <div style={{ flex: 1, overflow: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <div>
+          <FieldLabel text={texts.fields.chooseTable} />
+          <ChosenTableContainer tables={chosen} onTap={() => void pickTables()} onRemove={(i) => choose([...chosen.slice(0, i), ...chosen.slice(i + 1)])} />
+        </div>
+        <div style={{ borderBottom: '1px solid #E5E5E5', paddingBottom: 8 }}>{BrovTexts.getStyle({ text: texts.fields.destinationTable, styleName: 'semiBold' })}</div>
+        <div>
+          <FieldLabel text={texts.fields.totalGuest} />
+          <GuestContainer testId="join-guest" count={guest} onAdd={() => setGuest((n) => n + 1)} onRemove={guest > 1 ? () => setGuest((n) => n - 1) : undefined} />
+        </div>
+        <div>
+          <FieldLabel text={t.takingOrderPage.popUp.addEditTable.fields.selectCustomer} />
+          <PickerField testId="join-customer" controller={customerText} hint={t.takingOrderPage.popUp.addEditTable.fields.selectCustomer} onTap={() => void pickTheCustomer()} />
+        </div>
+        <div>
+          <FieldLabel text={texts.fields.destinationTable} />
+          <PickerField testId="join-destination" controller={destinationText} hint={texts.fields.destinationTable} onTap={() => void pickDestination()} />
+        </div>
+      </div>
+      <CustomBottomNavBarContainer>
+        <div data-testid="join-continue" data-enabled={ready}>
+          <CustomButton width="100%" height={48} text={texts.title} onTap={ready ? () => merge() : undefined} />
+        </div>
+      </CustomBottomNavBarContainer>
+    </div>
+  );
+}
+
+/** Opens the join page: the tables to join and their destination, or nothing when the user went back. */
+export function joinTablePhone(): Promise<MergeTableModel | undefined> {
+  return pushShellPage<MergeTableModel>(<JoinTablePageMobile />);
+}

@@ -1,0 +1,283 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { left, right } from '../../../../../core/error/either';
+import { ServerFailure } from '../../../../../core/error/failures';
+import { getIt } from '../../../../../core/di/get_it';
+import { ToastHelper } from '../../../../../core/helpers/toast_helper';
+import { BlocProvider } from '../../../../../core/state/react';
+import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
+import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
+import { FloorModel, TableDetailModel, TableModel } from '../../../../table/data/models/table_models';
+import { TableBloc } from '../../../../table/presentations/blocs/table/table_bloc';
+import { OrderData, OutletOrderDetail, type OutletOrder } from '../../../data/models/order_data';
+import type { UpdateOrderRequestModel } from '../../../data/models/taking_order_requests';
+import { TakingOrderBloc } from '../../bloc/taking_order_bloc';
+import { MergeTableCubit } from '../../widgets/gabung_meja/cubit/merge_table_cubit';
+import { PisahMejaCubit } from '../../widgets/pisah_meja/cubit/pisah_meja_cubit';
+import { guestsOf, joinOf, joinQuestionOf, joinTablePhone } from './join_table_page_mobile';
+import { moveTablePhone, phoneMoveRequestOf } from './move_table_page_mobile';
+import { joinTablesOnPhone } from './phone_table_operations';
+import { addUnit, checkLine, removeUnit, SplitTableData, splitRecordsOf, splitTablePhone, uncheckLine } from './split_table_page_mobile';
+import { AddRemoveButton, ChosenTableContainer } from './table_operation_parts';
+
+const granted = { value: true };
+vi.mock('../../widgets/table_authorisation', () => ({ authoriseTableOperation: vi.fn(async () => granted.value) }));
+
+const header = (f: Partial<OutletOrder> = {}): OutletOrder => ({
+  id: 31, createdAt: '2024-05-01', createdBy: 1, updatedAt: null, updatedBy: null, vendorId: 1, outletId: 3, customerId: null, customerName: '', userId: 1, orderId: '', orderDate: '',
+  orderType: 'DINE IN', totalOrder: '', guest: 4, tableId: 1, tableName: 'A1', tableCode: 'A1', status: 'Open', note: 'window seat', total: 35000, ppnPercentage: 0, grandTotal: 35000, discount: 0,
+  tax: 0, ppn: 0, sequence: 1, cancelationReason: '', cancelationNote: '', posOrderId: null, globalDiscountType: '', globalDiscount: 2000, globalDiscountPercentage: null, code: 'CART-31',
+  paidAmount: 0, remainingAmount: null, serviceCharge: null, ...f,
+});
+const line = (id: number, f: Partial<OutletOrderDetail>): OutletOrderDetail => ({
+  id, outletOrderId: 31, createdAt: null, createdBy: null, updatedAt: null, updatedBy: null, vendorId: 1, outletId: 3, customerId: null, productId: id, product: null,
+  variantId: null, variant: null, quantity: 1, sequence: 0, subTotal: 0, tax: 0, globalDiscount: 0, discountPerItem: 0, ppn: 0, total: 0, price: 0, name: `Item ${id}`, note: null, ...f,
+});
+const rice = line(1, { name: 'Nasi Goreng', quantity: 2, price: 10000, discountPerItem: 1000 });
+const tea = line(2, { name: 'Es Teh', quantity: 3, price: 5000, note: 'less ice', discountType: 'percentage' } as Partial<OutletOrderDetail>);
+const order = OrderData.of({ outletOrder: header(), outletOrderDetail: [rice, tea] });
+
+const tableOf = (id: number, name: string, f: Partial<TableModel> = {}, orderCarts: TableDetailModel['orderCarts'] = null) =>
+  TableDetailModel.of({ table: TableModel.of({ id, outletId: 3, name, guest: 0, orderId: null, orderCartIds: null, ...f }), floor: FloorModel.of({ outletId: 3, name: 'Ground' }), outletOrderDetail: [], orderCarts });
+// A1 and A2 have order carts, A3 a taking order only, B1 and B2 are free
+const A1 = tableOf(1, 'A1', { orderCartIds: [31], guest: 4, orderCartTableStatus: 'Filled' }, [{ code: 'CART-31', note: 'window seat', globalDiscount: 2000, orderType: 'DINE IN' } as never]);
+const A2 = tableOf(2, 'A2', { orderCartIds: [32, 33], guest: 2, orderCartTableStatus: 'Filled' });
+const A3 = tableOf(3, 'A3', { orderId: 'TO-3', guest: 5 });
+const B1 = tableOf(4, 'B1');
+const B2 = tableOf(5, 'B2');
+const tables = [A1, A2, A3, B1, B2];
+
+describe('the split choices', () => {
+  it('starts afresh from a new first table and keeps the choice when only the destination changes', () => {
+    const chosen = new SplitTableData().setInitTable(A1).setDestinationTable(B1).copyWith({ countDestination: 3, selectedItem: [tea] });
+    expect([chosen.isValid, chosen.countInitial, chosen.countDestination]).toEqual([true, 4, 3]);
+    const otherDestination = chosen.setDestinationTable(B2);
+    expect([otherDestination.destinationTable?.table.name, otherDestination.countDestination, otherDestination.selectedItem]).toEqual(['B2', 1, [tea]]);
+    const again = chosen.setInitTable(A2);
+    expect([again.destinationTable, again.countInitial, again.countDestination, again.selectedItem, again.isValid]).toEqual([null, 2, 1, [], false]);
+  });
+
+  it.each([
+    ['plus on an unchosen line chooses one unit', (c: OutletOrderDetail[]) => addUnit(c, tea), 1],
+    ['its check box chooses the whole line', (c: OutletOrderDetail[]) => checkLine(c, tea), 3],
+    ['plus stops at the line\'s quantity', (c: OutletOrderDetail[]) => addUnit(addUnit(checkLine(c, tea), tea), tea), 3],
+    ['minus stops at one unit', (c: OutletOrderDetail[]) => removeUnit(addUnit(c, tea), tea), 1],
+    ['minus takes one unit off', (c: OutletOrderDetail[]) => removeUnit(checkLine(c, tea), tea), 2],
+    ['unchecking lets the line go', (c: OutletOrderDetail[]) => uncheckLine(checkLine(c, tea), tea), null],
+  ])('%s', (_name, step, quantity) => {
+    const next = step([OutletOrderDetail.copyWith(rice, { quantity: 1 })]);
+    expect(next.find((l) => l.id === tea.id)?.quantity ?? null).toBe(quantity);
+    // the other chosen line is untouched, and a line is chosen once at most
+    expect(next.filter((l) => l.id === rice.id).map((l) => l.quantity)).toEqual([1]);
+    expect(next.filter((l) => l.id === tea.id).length).toBeLessThanOrEqual(1);
+  });
+
+  it('gives the split the first table\'s loaded order with its guests, and the destination the lines that move', () => {
+    const data = new SplitTableData().setInitTable(A1).setDestinationTable(B1).copyWith({ countInitial: 3, countDestination: 2, selectedItem: [OutletOrderDetail.copyWith(tea, { quantity: 2 })] });
+    const { initialTable, destinationTable } = splitRecordsOf(data, order);
+    expect([initialTable.table.id, initialTable.table.guest, initialTable.outletOrder?.code, initialTable.outletOrderDetail?.map((l) => [l.name, l.quantity])]).toEqual([1, 3, 'CART-31', [['Nasi Goreng', 2], ['Es Teh', 3]]]);
+    expect([destinationTable.table.id, destinationTable.table.guest, destinationTable.outletOrderDetail?.map((l) => [l.name, l.quantity, l.note])]).toEqual([4, 2, [['Es Teh', 2, 'less ice']]]);
+  });
+});
+
+describe('the move and join choices', () => {
+  it.each([
+    [1, 4],
+    [2, 2],
+  ])('with the counter at %i moves the order with %i guests, keeping its note and discount', (counter, guests) => {
+    const request = phoneMoveRequestOf(A1, B1, counter);
+    expect(request).toMatchObject({ orderId: 31, tableId: 4, guest: guests, note: 'window seat', globalDiscount: 2000, billed: false });
+  });
+
+  it('adds the guests of the chosen tables, 1 for none; joins names with a comma; a join without a customer carries none', () => {
+    expect([guestsOf([]), guestsOf([A1, A2]), guestsOf([B1, B2])]).toEqual([1, 6, 0]);
+    expect(joinQuestionOf([A1, A2], B1)).toBe('The order of A1,A2 will be combined into B1.');
+    const withCustomer = TableDetailModel.copyWith(B1, { customer: { id: 8, name: 'Budi' } as never });
+    expect(joinOf([A1, A2], withCustomer, null).destinationTable.customer).toBeNull();
+    expect(joinOf([A1, A2], B1, { id: 8, name: 'Budi' } as never).destinationTable.customer).toMatchObject({ id: 8, name: 'Budi' });
+  });
+
+  it.each([
+    [0, 0, [false, false]],
+    [3, 3, [true, false]],
+    [0, 3, [false, true]],
+  ])('a stepper at %i of %i has minus and plus active: %j', (value, max, active) => {
+    render(<AddRemoveButton value={value} max={max} name="Es Teh" onAdd={vi.fn()} onRemove={vi.fn()} />);
+    expect(['Es Teh -', 'Es Teh +'].map((n) => !(screen.getByRole('button', { name: n }) as HTMLButtonElement).disabled)).toEqual(active);
+  });
+
+  it('reports the position of a removed chip, and opens the chooser from anywhere else on the box', () => {
+    const removed: number[] = [];
+    const onTap = vi.fn();
+    const { rerender } = render(<ChosenTableContainer tables={[]} onTap={onTap} onRemove={(i) => removed.push(i)} />);
+    expect(screen.getByTestId('join-chosen-tables').textContent).toBe('Choose Table');
+    fireEvent.click(screen.getByTestId('join-chosen-tables'));
+    rerender(<ChosenTableContainer tables={[A1, A2, A3]} onTap={onTap} onRemove={(i) => removed.push(i)} />);
+    fireEvent.click(screen.getByRole('button', { name: 'A3 Cancel' }));
+    expect([removed, onTap.mock.calls.length]).toEqual([[2], 1]);
+  });
+});
+
+describe('the phone pages of the table operations', () => {
+  let taking: TakingOrderBloc;
+  let detail: TakingOrderBloc;
+  let split: PisahMejaCubit;
+  let explode: ReturnType<typeof vi.fn>;
+  let toasts: string[];
+  const ok = { call: async () => right(true) };
+
+  beforeEach(() => {
+    toasts = [];
+    granted.value = true;
+    ToastHelper.install((t) => toasts.push(t));
+    taking = new TakingOrderBloc(ok as never, ok as never, ok as never, ok as never, ok as never, ok as never, ok as never, ok as never);
+    detail = new TakingOrderBloc(ok as never, ok as never, ok as never, { call: async () => right(order) } as never, ok as never, ok as never, ok as never, ok as never);
+    explode = vi.fn(async () => right(true));
+    split = new PisahMejaCubit({ call: explode } as never);
+    getIt.allowReassignment = true;
+    getIt.registerFactory(TableBloc, () => new TableBloc({} as never, { call: async () => right([]) } as never, { call: async () => right(tables) } as never));
+    getIt.registerFactory(TakingOrderBloc, () => detail);
+    render(
+      <BlocProvider value={taking}>
+        <BlocProvider value={split}>
+          <DialogHost />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+  });
+  afterEach(async () => {
+    act(() => closeAllDialogs());
+    getIt.unregister(TableBloc);
+    getIt.unregister(TakingOrderBloc);
+    await taking.close();
+    await split.close();
+    ToastHelper.install(null);
+  });
+
+  const page = (id: string) => screen.getByTestId(id);
+  const tap = (testId: string) => fireEvent.click(within(page(testId)).getByRole('button'));
+  const chooserOffers = async () => {
+    const list = await screen.findByTestId('choose-table-list');
+    await waitFor(() => expect(list.children.length).toBeGreaterThan(0));
+    return Array.from(list.children).map((c) => c.getAttribute('data-testid')!.replace('choose-table-', ''));
+  };
+  const answerYes = async () => {
+    await screen.findByTestId('confirm-table-operation-continue');
+    tap('confirm-table-operation-continue');
+  };
+  const pick = async (field: string, name: string) => {
+    fireEvent.click(page(field).querySelector('input')!);
+    await chooserOffers();
+    fireEvent.click(screen.getByTestId(`choose-table-${name}`));
+    await waitFor(() => expect(screen.queryByTestId('choose-table-page')).toBeNull());
+  };
+
+  it('moves only an order cart onto a free table other than its own, the guests following the first table', async () => {
+    let answer: UpdateOrderRequestModel | undefined | null = null;
+    void act(() => void moveTablePhone().then((r) => (answer = r)));
+    // nothing to move onto before the first table is chosen
+    expect(page('move-destination').getAttribute('data-enabled')).toBe('false');
+    fireEvent.click(page('move-initial').querySelector('input')!);
+    expect(await chooserOffers()).toEqual(['A1', 'A2']);
+    fireEvent.click(screen.getByTestId('choose-table-A1'));
+    await waitFor(() => expect(page('move-guest').getAttribute('data-value')).toBe('4'));
+    expect(page('move-continue').getAttribute('data-enabled')).toBe('false');
+    fireEvent.click(page('move-destination').querySelector('input')!);
+    expect(await chooserOffers()).toEqual(['B1', 'B2']);
+    fireEvent.click(screen.getByTestId('choose-table-B2'));
+    await waitFor(() => expect(page('move-continue').getAttribute('data-enabled')).toBe('true'));
+    fireEvent.click(screen.getByRole('button', { name: 'Guest +' }));
+    tap('move-continue');
+    await waitFor(() => expect(answer).not.toBeNull());
+    expect(answer).toMatchObject({ orderId: 31, tableId: 5, guest: 5, note: 'window seat' });
+  });
+
+  it('joins two or more tables with orders, onto a free table or one of them, and hands the choice back after its question', async () => {
+    let answer: unknown = null;
+    void act(() => void joinTablePhone().then((r) => (answer = r)));
+    fireEvent.click(page('join-chosen-tables'));
+    expect(await chooserOffers()).toEqual(['A1', 'A2']);
+    fireEvent.click(screen.getByTestId('choose-table-A1'));
+    fireEvent.click(within(page('choose-table-confirm')).getByRole('button'));
+    await waitFor(() => expect(page('join-guest').getAttribute('data-value')).toBe('4'));
+    await pick('join-destination', 'A1');
+    // one table cannot be joined
+    expect(page('join-continue').getAttribute('data-enabled')).toBe('false');
+    fireEvent.click(page('join-chosen-tables'));
+    await chooserOffers();
+    fireEvent.click(screen.getByTestId('choose-table-A2'));
+    fireEvent.click(within(page('choose-table-confirm')).getByRole('button'));
+    await waitFor(() => expect(page('join-guest').getAttribute('data-value')).toBe('6'));
+    fireEvent.click(page('join-destination').querySelector('input')!);
+    expect(await chooserOffers()).toEqual(['A1', 'A2', 'B1', 'B2']);
+    fireEvent.click(screen.getByTestId('choose-table-B1'));
+    await waitFor(() => expect(page('join-continue').getAttribute('data-enabled')).toBe('true'));
+    tap('join-continue');
+    const question = await screen.findByTestId('confirm-table-operation');
+    expect(question.textContent).toContain('The order of A1,A2 will be combined into B1.');
+    tap('confirm-table-operation-continue');
+    await waitFor(() => expect(answer).not.toBeNull());
+    expect(answer).toMatchObject({ initialTable: [{ table: { name: 'A1' } }, { table: { name: 'A2' } }], destinationTable: { table: { name: 'B1' }, customer: null } });
+  });
+
+  it('shows a join the backend refused, once its page has closed', async () => {
+    const join = vi.fn(async () => left(new ServerFailure('table is locked')));
+    const merge = new MergeTableCubit(ok as never, { call: join } as never);
+    const done = joinTablesOnPhone(merge);
+    await answerYes();
+    fireEvent.click(await screen.findByTestId('join-chosen-tables'));
+    await chooserOffers();
+    fireEvent.click(screen.getByTestId('choose-table-A1'));
+    fireEvent.click(screen.getByTestId('choose-table-A2'));
+    fireEvent.click(within(page('choose-table-confirm')).getByRole('button'));
+    await waitFor(() => expect(page('join-guest').getAttribute('data-value')).toBe('6'));
+    await pick('join-destination', 'B1');
+    tap('join-continue');
+    await answerYes();
+    await act(() => done);
+    expect(join).toHaveBeenCalledWith({ orderCartIds: [31, 32, 33], code: null, tableId: 4 });
+    expect(toasts).toEqual(['table is locked']);
+    await merge.close();
+  });
+
+  async function chooseSplit() {
+    let closed: boolean | null = null;
+    void act(() => void splitTablePhone().then((r) => (closed = r)));
+    expect(screen.queryByTestId('split-destination')).toBeNull();
+    await pick('split-initial', 'A1');
+    const teaRow = await waitFor(() => screen.getAllByTestId('split-line').find((r) => r.getAttribute('data-name') === 'Es Teh')!);
+    await pick('split-destination', 'B1');
+    fireEvent.click(within(teaRow).getByRole('button', { name: 'Es Teh +' }));
+    fireEvent.click(within(teaRow).getByRole('button', { name: 'Es Teh +' }));
+    await waitFor(() => expect(page('split-continue').getAttribute('data-enabled')).toBe('true'));
+    return { closed: () => closed, teaRow };
+  }
+
+  it('splits units of the first table\'s own lines onto a free table and closes with true', async () => {
+    const { closed, teaRow } = await chooseSplit();
+    expect(within(teaRow).getByTestId('split-line-moving').textContent).toBe('2');
+    expect(page('split-initial-guest').getAttribute('data-value')).toBe('4');
+    tap('split-continue');
+    expect((await screen.findByTestId('confirm-table-operation')).textContent).toContain('The order of A1 will be separated into B1.');
+    tap('confirm-table-operation-continue');
+    await waitFor(() => expect(closed()).toBe(true));
+    const [{ initialTable, destinationTable }] = explode.mock.calls[0]! as [{ initialTable: TableDetailModel; destinationTable: TableDetailModel }];
+    expect([initialTable.outletOrder?.code, initialTable.outletOrderDetail?.map((l) => [l.name, l.quantity])]).toEqual(['CART-31', [['Nasi Goreng', 2], ['Es Teh', 1]]]);
+    expect(destinationTable.outletOrderDetail?.map((l) => [l.name, l.quantity, l.note])).toEqual([['Es Teh', 2, 'less ice']]);
+  });
+
+  it('sends nothing without the authorisation, and stays with its choices when the split is refused', async () => {
+    const { closed } = await chooseSplit();
+    granted.value = false;
+    tap('split-continue');
+    await answerYes();
+    await waitFor(() => expect(screen.queryByTestId('confirm-table-operation')).toBeNull());
+    expect(explode).not.toHaveBeenCalled();
+    granted.value = true;
+    explode.mockResolvedValueOnce(left(new ServerFailure('busy')));
+    tap('split-continue');
+    await answerYes();
+    await waitFor(() => expect(toasts).toEqual(['Gagal Pisah Meja']));
+    expect([closed(), page('split-destination').querySelector('input')!.value]).toEqual([null, 'B1']);
+  });
+});
