@@ -89,6 +89,18 @@ describe('the bill of a table order', () => {
     await waitFor(() => expect(billed).toHaveLength(1));
   });
 
+  it('prints the same bill with F9 and leaves the table as it is', async () => {
+    show(orderOf());
+    await waitFor(() => expect(harness.bloc.state.localCarts).toHaveLength(1));
+    fireEvent.keyDown(window, { key: 'F9', code: 'F9' });
+    await waitFor(() => expect(printed).toHaveLength(1));
+    expect(printed[0]!.orderPrintModel).toMatchObject({ isBill: true, globalDiscount: 5000 });
+    // the key again: the page is not left busy by a print that marks nothing
+    fireEvent.keyDown(window, { key: 'F9', code: 'F9' });
+    await waitFor(() => expect(printed).toHaveLength(2));
+    expect(billed).toEqual([]);
+  });
+
   it('refuses an order without a table before anything is printed', async () => {
     show(orderOf({ tableId: 0 }));
     await waitFor(() => expect(harness.bloc.state.localCarts).toHaveLength(1));

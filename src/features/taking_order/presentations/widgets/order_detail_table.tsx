@@ -139,6 +139,8 @@ export function OrderDetailTable({ initial, readOnly = false, afterPay }: { init
     beforePay: () => done(false),
     afterPay: async () => afterPay?.(),
   });
+  // F9 prints the bill alone; the button also marks the table billed
+  useHotKeys([[HotKey.pembayaranLainnya, () => void printOrderBill(false)]], !readOnly);
   const header = order.outletOrder;
   const lines = order.outletOrderDetail ?? [];
   const texts = t.orderDetailPage;
@@ -158,7 +160,7 @@ export function OrderDetailTable({ initial, readOnly = false, afterPay }: { init
             <CustomOutlinedButton text={texts.buttons.cancelOrder} onTap={cancel} />
           </div>
           <div style={{ flex: 1 }} data-testid="order-detail-bill">
-            <CustomOutlinedButton text={t.cashierPage.popUp.shortcuts.reprintReceipt} onTap={printOrderBill} />
+            <CustomOutlinedButton text={t.cashierPage.popUp.shortcuts.reprintReceipt} onTap={() => void printOrderBill()} />
           </div>
           <div style={{ flex: 1 }} data-testid="order-detail-pay">
             <CustomGradientButton text={texts.buttons.pay} isLoading={busy} onTap={pay} />
