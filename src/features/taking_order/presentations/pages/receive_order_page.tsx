@@ -37,7 +37,8 @@ import { TakingOrderBloc, TakingOrderEvent, TakingOrderStatus } from '../bloc/ta
 import { showCreateOrderTable } from '../widgets/dialog_create_order_table';
 import { showOrderDetailTable } from '../widgets/order_detail_table';
 import { showTableOperation, type TableOperation } from '../widgets/table_operations';
-import { DialogSelectTableCount } from '../widgets/dialog_select_table_count';
+import { DialogSelectTableCountTablet, TABLE_LIST_VIEW } from '../widgets/dialog_select_table_count';
+import { TableListView } from '../widgets/table_list_view';
 import { AppBarContentListOrderTable } from '../widgets/mobile/appbar/app_bar_content_list_order_table';
 import { confirmTableOperation } from '../widgets/dialog_confirm_table_operation';
 import { freshCartOfOrder } from '../widgets/order_cart';
@@ -365,7 +366,7 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
             type="button"
             data-testid="table-count"
             aria-label={t.takingOrderPage.buttons.setTable}
-            onClick={() => void StandarizeDialog.show(<DialogSelectTableCount />, { version: DialogVersion.v3 })}
+            onClick={() => void StandarizeDialog.show(<DialogSelectTableCountTablet />, { version: DialogVersion.v3 })}
             style={{ width: 48, height: 48, border: '1px solid #D9D9D9', borderRadius: 4, background: '#FFFFFF', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
             <SvgIcon path="assets/svgs/icons/navigation_drawer/dashboard.svg" width={20} color="#272727" />
@@ -381,6 +382,8 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
           <div data-testid="table-grid-empty" style={{ textAlign: 'center', padding: 32 }}>
             {BrovTexts.getStyle({ text: t.takingOrderPage.errors.empty.subtitle, maxLines: 3 })}
           </div>
+        ) : !mobile && layout.tableCount === TABLE_LIST_VIEW ? (
+          <TableListView tables={tables.tablesDetails} onTap={onTap} />
         ) : (
           <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: mobile ? 8 : 16 }}>
             {tables.tablesDetails.map((table) => (
