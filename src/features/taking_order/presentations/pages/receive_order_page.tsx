@@ -45,8 +45,11 @@ import { freshCartOfOrder } from '../widgets/order_cart';
 import { resetRequestsOf } from '../widgets/table_operations';
 import { authoriseTableOperation } from '../widgets/table_authorisation';
 import type { OrderData } from '../../data/models/order_data';
+import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { chooseTables } from './smartphone/choose_table_page_mobile';
 import { ReceiveOrderAction } from './smartphone/order_detail_mobile';
+import { OPEN_ORDER_DETAIL, openCreateNewOrder, tableOfCart } from './smartphone/create_new_order_page';
+import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
 
 /** The announcement that the table orders of the outlet changed somewhere. */
 export const takingOrderAnnouncement = 'taking_order';
@@ -171,6 +174,8 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
   const [floorChoice] = useState(() => new ValueNotifier<FloorEntity | null>(null));
   const [query, setQuery] = useState('');
   const openedDetail = useRef<TableDetailModel | null>(null);
+  // the phone's table whose order cart is being read for its order page
+  const openedCart = useRef<TableDetailModel | null>(null);
 
   const load = useCallback(
     (status: TableStatus | null = null, text: string | null = null) => tableBloc.add(TableEvent.getTablesDetails(tablesRequest(floorBloc.state.selectedFloor?.id ?? null, text, status))),
@@ -212,6 +217,17 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
       setTimeout(refresh, 100);
     }
   });
+  useBlocListener(cart, (s) => {
+    const table = openedCart.current;
+    if (!table) return;
+    if (s.status === CartCustomerStatus.getDetail && s.cartDetail) {
+      openedCart.current = null;
+      void openNewOrderPage(table, s.cartDetail);
+    } else if (s.status === CartCustomerStatus.failure) {
+      openedCart.current = null;
+      ToastHelper.show(s.message);
+    }
+  });
   useBlocListener(merge, (s) => {
     if (s.status === MergeStatus.complete) {
       ToastHelper.show(s.message);
@@ -227,6 +243,15 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
 
   const onTap = (table: TableDetailModel) => {
     const ids = table.table.orderCartIds ?? [];
+    if (mobile) {
+      // the phone's order page: a new order, or the order's cart read first
+      if (ids.length === 0) void openNewOrderPage(table, null);
+      else {
+        openedCart.current = table;
+        cart.add(CartCustomerEvent.getDetail(ids[0]!));
+      }
+      return;
+    }
     if (ids.length > 0) {
       openedDetail.current = table;
       orders.add(TakingOrderEvent.getDetailOrder(String(ids[0])));
@@ -255,6 +280,19 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
     }
     cart.add(CartCustomerEvent.selectLocalCart(saved.cart));
     layouts.setSelectedIndex(CASHIER_INDEX);
+  };
+
+  // The phone's page of a table's order. Its "detail" opens the order's own page in its place.
+  const openNewOrderPage = async (table: TableDetailModel, cartDetail: CartLocal | null) => {
+    const result = await openCreateNewOrder(cartDetail ? tableOfCart(cartDetail) : table, cartDetail);
+    if (result === OPEN_ORDER_DETAIL) {
+      openedDetail.current = table;
+      orders.add(TakingOrderEvent.getDetailOrder(String(cartDetail?.orderCartId ?? table.table.orderCartIds?.[0] ?? 0)));
+      return;
+    }
+    if (!result) return;
+    refresh();
+    if (result === ReceiveOrderAction.addOrder) layouts.setSelectedIndex(CASHIER_INDEX);
   };
 
   // The phone's reset: the tables are chosen on a page of their own, then confirmed and authorised.
