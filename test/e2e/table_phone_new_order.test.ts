@@ -2,7 +2,7 @@
  * A table's order on the phone's own page, against the stand-in backend: a free table gets a new
  * order with its guests and typed note, the cashier rings up its items and saves them at the
  * table; the table's page then shows the order and adds more items through the meal without
- * losing the first ones, and opens the order's detail. On the desktop layout the grid's Change
+ * losing the first ones, opens the order's detail, and resets the table with an authorisation. On the desktop layout the grid's Change
  * Display shows the tables as a list and back as a grid, saved by F12 only after a choice.
  */
 import type { Browser, Page } from 'playwright-core';
@@ -16,6 +16,8 @@ import { backendApi, Cleanups, openDrawer, openTerminal, ownerToken, signInOwner
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 30_000;
 const DRINK = 'Es Teh Manis';
+const OWNER_PIN = '111222';
+const OWNER_NAME = 'Adi Prasetyo';
 
 let browser: Browser;
 let backend: RunningBackend;
@@ -133,6 +135,23 @@ describe("a table's order on the phone's own page", () => {
     await expect
       .poll(async () => (await detail.locator('[data-testid=order-detail-line]').evaluateAll((ls) => ls.map((l) => Number(l.getAttribute('data-quantity'))))).reduce((a, b) => a + b, 0), { timeout: TIMEOUT })
       .toBe(3);
+
+    // "Reset Table" voids the order with the authoriser's PIN; the backend frees the table
+    await detail.locator('header').getByRole('button', { name: id().general.back }).click();
+    await detail.waitFor({ state: 'detached', timeout: TIMEOUT });
+    await tile(page, 'A3').click();
+    await edit.waitFor({ timeout: TIMEOUT });
+    await edit.locator('[data-testid=new-order-reset] button').click();
+    const voiding = page.locator('[data-testid=void-dialog]');
+    await voiding.waitFor({ timeout: TIMEOUT });
+    await page.locator('[data-testid=void-authoriser] button').first().click();
+    await page.getByRole('option', { name: OWNER_NAME }).click();
+    await page.locator('input[name=void-pin]').fill(OWNER_PIN);
+    await page.locator('[data-testid=void-reason-1]').click();
+    await page.locator('[data-testid=void-continue] button').click();
+    await edit.waitFor({ state: 'detached', timeout: TIMEOUT });
+    await until(async () => (await tableNamed('A3')).table.order_cart_ids.length === 0, 'A3 free at the backend');
+    await until(async () => (await tile(page, 'A3').getAttribute('data-status')) === 'Available', 'A3 available on screen');
     expect(terminal.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
   }, 240_000);
 });
