@@ -118,12 +118,15 @@ describe("a table's order on the phone's own page", () => {
     await edit.waitFor({ timeout: TIMEOUT });
     expect(await edit.locator('input[name=new-order-note]').inputValue()).toBe('by the window');
     expect(await edit.locator('[data-testid=new-order-guest-value]').getAttribute('data-value')).toBe('2');
+    // a guest joins: the change goes with the new items
+    await edit.getByRole('button', { name: `${id().takingOrderPage.popUp.addEditTable.fields.guest} +` }).click();
+    await expect.poll(() => edit.locator('[data-testid=new-order-guest-value]').getAttribute('data-value')).toBe('3');
     await edit.locator('[data-testid=new-order-add] button').click();
     await page.locator('[data-testid=cashier-content-mobile]').waitFor({ timeout: TIMEOUT });
     await road.addProduct(DRINK, 1);
     await saveAtTable(page);
     await until(async () => quantities(await cartDetail(cartId)).reduce((n, [, q]) => n + Number(q), 0) === 3, 'three glasses at the backend');
-    expect((await cartDetail(cartId)).order_cart.note).toBe('by the window');
+    expect((await cartDetail(cartId)).order_cart).toMatchObject({ note: 'by the window', guest: 3 });
     expect((await tableNamed('A3')).table.order_cart_ids).toEqual([cartId]);
 
     // and its detail, from the page's app bar, has every glass

@@ -154,7 +154,26 @@ describe("the page of a table's order", () => {
     expect((sent[2] as unknown as { orderId: string }).orderId).toBe('9');
     expect(sent.at(-1)).toMatchObject({ isAddOrderTable: true, isNeedToClearState: false });
     await waitFor(() => expect(harness.bloc.state.isAddOrderTable).toBe(true));
-    expect(harness.bloc.state.cartData).toMatchObject({ orderCartId: 9, notes: 'window seat', itemCart: [] });
+    expect(harness.bloc.state.cartData).toMatchObject({ orderCartId: 9, notes: 'window seat', guest: 3, customerName: 'Budi', itemCart: [] });
+    expect(harness.bloc.state.tempCartItems.map((l) => l.name)).toEqual(['Nasi Goreng', 'Es Teh']);
+  });
+
+  it('takes the guests, note and customer changed on the page along with the items to add', async () => {
+    picked.customer = { ...blankCustomer(), id: 30, name: 'Rina', membershipLevel: 2 };
+    const { result } = await open(tableOfCart(seatedCart()), seatedCart());
+    fireEvent.click(screen.getByTestId('new-order-customer').querySelector('input')!);
+    await waitFor(() => expect((document.querySelector('input[name=new-order-customer]') as HTMLInputElement).value).toBe('Rina'));
+    fireEvent.click(screen.getByRole('button', { name: `${texts().fields.guest} +` }));
+    fireEvent.change(document.querySelector('input[name=new-order-note]')!, { target: { value: 'birthday' } });
+    sent = [];
+    press('new-order-add');
+    expect(await result).toBe(ReceiveOrderAction.addOrder);
+    expect(names()).toEqual(['getAllLocalCart', 'setSelectedTable', 'setSelectedTakingOrderNumber', 'setOrderType', 'selectCustomer', 'saveLocalCart']);
+    expect((sent[2] as unknown as { orderId: string }).orderId).toBe('9');
+    expect(sent.at(-1)).toMatchObject({ isAddOrderTable: true, isNeedToClearState: false });
+    expect((sent.find((e) => e.type === 'selectCustomer') as unknown as { selectedMembershipIndex: number }).selectedMembershipIndex).toBe(2);
+    await waitFor(() => expect(harness.bloc.state.isAddOrderTable).toBe(true));
+    expect(harness.bloc.state.cartData).toMatchObject({ orderCartId: 9, notes: 'birthday', guest: 4, customerId: 30, customerName: 'Rina', itemCart: [] });
     expect(harness.bloc.state.tempCartItems.map((l) => l.name)).toEqual(['Nasi Goreng', 'Es Teh']);
   });
 

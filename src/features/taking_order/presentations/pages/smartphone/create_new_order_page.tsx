@@ -96,19 +96,34 @@ export function startTableOrder(carts: CartCustomerBloc, order: NewTableOrder): 
   carts.add(CartCustomerEvent.setOrderType({ orderType: TakingOrderTexts.dineIn, note: order.note }));
 }
 
+/** What the page of a running order shows and lets the user change: customer, guests and note. */
+export interface TableOrderChanges {
+  customer: CustomerEntity | null;
+  guest: number;
+  note: string;
+}
+
 /**
  * Hands an order's parked cart to the cashier to add items to it: the order's table, number, order
  * type and customer, then the parked cart, whose lines are held while the new ones are rung up.
- * False, with nothing sent, when the order's cart is not parked on this terminal.
+ * The customer, guests and note as the page shows them go with it, so that a change made there is
+ * saved with the new items. False, with nothing sent, when the order's cart is not parked on this
+ * terminal.
  */
-export function continueTableOrder(carts: CartCustomerBloc, cart: CartLocal): boolean {
+export function continueTableOrder(carts: CartCustomerBloc, cart: CartLocal, changes: TableOrderChanges): boolean {
   const parked = carts.state.localCarts.find((c) => c.orderCartId !== null && c.orderCartId === cart.orderCartId);
   if (!parked) return false;
+  const customer = changes.customer?.id ? changes.customer : null;
+  const continued = parked.copyWith({
+    guest: changes.guest,
+    notes: changes.note,
+    ...(customer ? { customerId: customer.id, customerName: customer.name } : {}),
+  });
   carts.add(CartCustomerEvent.setSelectedTable(tableOfCart(cart)));
   carts.add(CartCustomerEvent.setSelectedTakingOrderNumber(String(cart.orderCartId ?? 0)));
-  carts.add(CartCustomerEvent.setOrderType({ orderType: TakingOrderTexts.dineIn, note: parked.notes }));
-  if (cart.customerId) carts.add(CartCustomerEvent.selectCustomer({ customer: customerOfCart(cart), selectedMembershipIndex: 1 }));
-  carts.add(CartCustomerEvent.saveLocalCart({ cartData: parked, isAddOrderTable: true, isNeedToClearState: false }));
+  carts.add(CartCustomerEvent.setOrderType({ orderType: TakingOrderTexts.dineIn, note: changes.note }));
+  if (customer) carts.add(CartCustomerEvent.selectCustomer({ customer, selectedMembershipIndex: customer.id !== cart.customerId ? (customer.membershipLevel ?? 1) : 1 }));
+  carts.add(CartCustomerEvent.saveLocalCart({ cartData: continued, isAddOrderTable: true, isNeedToClearState: false }));
   return true;
 }
 
@@ -172,7 +187,7 @@ export function CreateNewOrderPage({ table, cartDetail }: { table: TableDetailMo
     await reloadParkedCarts(carts);
     setBusy(false);
     // an order whose cart is not on this terminal has nothing to add the items to
-    if (!continueTableOrder(carts, cartDetail)) {
+    if (!continueTableOrder(carts, cartDetail, { customer, guest, note: note.text })) {
       ToastHelper.show(t.takingOrderListPage.errors.empty.subtitle);
       return;
     }
