@@ -15,6 +15,10 @@ import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { TakingOrderBloc, TakingOrderMessages } from '../bloc/taking_order_bloc';
 import { cartCatchUp, storeLineEdit } from './order_cart';
 import { OrderDetailTable } from './order_detail_table';
+import { navigatorKey } from '../../../../commons';
+import { StackNavigator } from '../../../../core/route/navigator';
+import { MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_preferences';
+import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 
 const header = (f: Partial<OutletOrder> = {}): OutletOrder => ({
   id: 9, createdAt: '2024-05-01', createdBy: 1, updatedAt: null, updatedBy: null, vendorId: 1, outletId: 3, customerId: null, customerName: '', userId: 1, orderId: '9', orderDate: '',
@@ -156,5 +160,49 @@ describe('the line editor', () => {
     await waitFor(() => expect(save.getAttribute('data-unchanged')).toBe('false'));
     fireEvent.keyDown(window, { key: 'F12', code: 'F12' });
     await waitFor(() => expect(updates).toEqual([{ quantity: 2, note: 'no egg' }]));
+  });
+});
+
+describe('adding to the order at the cashier', () => {
+  let layouts: LayoutsCubit;
+  beforeEach(() => {
+    layouts = new LayoutsCubit(new MemoryPreferenceStore({}));
+    // the table grid's menu entry
+    layouts.setSelectedIndex(9);
+    navigatorKey.current = new StackNavigator({ name: 'LayoutRoute', path: '/layout-page' });
+  });
+  afterEach(() => {
+    navigatorKey.current = null;
+  });
+  function showWithLayout(order: OrderData) {
+    render(
+      <BlocProvider value={layouts}>
+        <BlocProvider value={taking}>
+          <BlocProvider value={harness.bloc}>
+            <OrderDetailTable initial={order} />
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>,
+    );
+  }
+  const addOrder = () => fireEvent.click(screen.getByTestId('order-detail-add').querySelector('button')!);
+
+  it("hands the order's cart to the cashier with its lines held, and switches to the cashier", async () => {
+    showWithLayout(orderOf());
+    await waitFor(() => expect(harness.bloc.state.localCarts).toHaveLength(1));
+    addOrder();
+    await waitFor(() => expect(harness.bloc.state.isAddOrderTable).toBe(true));
+    expect(harness.bloc.state.cartData).toMatchObject({ orderCartId: 9, cartNumber: 'C9', itemCart: [] });
+    expect(harness.bloc.state.tempCartItems.map((l) => [l.name, l.quantity])).toEqual([['Nasi Goreng', 2]]);
+    expect(layouts.state.selectedIndexMenu).toBe(1);
+  });
+
+  it('takes no cart the last line edit has not reached', async () => {
+    showWithLayout(orderOf({}, 3));
+    await waitFor(() => expect(harness.bloc.state.localCarts).toHaveLength(1));
+    addOrder();
+    await waitFor(() => expect(toasts).toEqual([LocaleSettings.translations.takingOrderListPage.errors.cartBehind]));
+    expect(harness.bloc.state.isAddOrderTable).toBe(false);
+    expect(layouts.state.selectedIndexMenu).toBe(9);
   });
 });
