@@ -2,7 +2,8 @@
  * A table's order on the phone's own page, against the stand-in backend: a free table gets a new
  * order with its guests and typed note, the cashier rings up its items and saves them at the
  * table; the table's page then shows the order and adds more items through the meal without
- * losing the first ones, opens the order's detail, and resets the table with an authorisation. On the desktop layout the grid's Change
+ * losing the first ones, opens the order's detail, and resets the table with an authorisation. On
+ * the desktop layout the order's detail takes it to the cashier for more items, and the grid's Change
  * Display shows the tables as a list and back as a grid, saved by F12 only after a choice.
  */
 import type { Browser, Page } from 'playwright-core';
@@ -10,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { launchBrowser } from './harness';
-import { phoneRoad } from './sale_road_drivers';
+import { phoneRoad, tabletRoad } from './sale_road_drivers';
 import { backendApi, Cleanups, openDrawer, openTerminal, ownerToken, signInOwner } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -187,6 +188,45 @@ describe("the tablet grid's Change Display", () => {
     await dialog.waitFor({ state: 'detached', timeout: TIMEOUT });
     await tile(page, 'A1').waitFor({ timeout: TIMEOUT });
     expect(await page.locator('[data-testid=table-row-A1]').count()).toBe(0);
+    expect(terminal.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
+  }, 180_000);
+});
+
+describe("the tablet's order detail", () => {
+  it('takes the order to the cashier with "Add Order", and the item rung up there joins its lines', async () => {
+    const terminal = await openTerminal(browser, cleanups, 'desktop', backend);
+    const { page } = terminal;
+    const road = tabletRoad(page);
+    await signInOwner(page, 'desktop');
+    await road.waitUsable();
+    await road.openShift(100_000);
+    await openTables(page);
+    // an order another terminal seated at A2
+    const code = `E2E-add-${Date.now()}`;
+    const a2 = await tableNamed('A2');
+    const seated = await backendApi(
+      backend,
+      'POST',
+      '/order/cart/checkout',
+      { order_cart: { code, order_type: 'DINE IN', outlet_id: 1, table_id: a2.table.id, guest: 2, note: 'corner', billed: false }, order_cart_items: [{ code, quantity: 2, price: 25_000, discount: 0, name: 'Nasi Goreng', note: null }] },
+      owner,
+    );
+    expect(seated.status).toBe(200);
+    const cartId = seated.body.data.order_cart.id as number;
+    await until(async () => (await tile(page, 'A2').getAttribute('data-status')) === 'Filled', 'A2 filled');
+
+    await tile(page, 'A2').click();
+    const detail = page.locator('[data-testid=order-detail-table]');
+    await detail.waitFor({ timeout: TIMEOUT });
+    await page.locator('[data-testid=order-detail-add] button').click();
+    const cart = page.locator('[data-testid=cart-list-cashier]');
+    await cart.waitFor({ timeout: TIMEOUT });
+    await road.addProduct(DRINK, 1);
+    await cart.getByRole('button', { name: id().orderDetailSection.buttons.saveOrder, exact: true }).click();
+    await page.getByRole('button', { name: 'Tidak', exact: true }).click();
+    await until(async () => quantities(await cartDetail(cartId)).length === 2, 'the new item in the order');
+    expect(quantities(await cartDetail(cartId)).sort()).toEqual([[DRINK, 1], ['Nasi Goreng', 2]].sort());
+    expect((await cartDetail(cartId)).order_cart.note).toBe('corner');
     expect(terminal.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
   }, 180_000);
 });
