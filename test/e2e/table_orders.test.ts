@@ -93,6 +93,14 @@ async function openTables(page: Page): Promise<void> {
 
 const tile = (page: Page, name: string) => page.locator(`[data-testid=table-tile-${name}]`);
 
+/** Opens the order at a table: the tablet shows it at once, the phone from its table's order page. */
+async function openOrderAt(page: Page, profile: ProfileName, name: string): Promise<void> {
+  await tile(page, name).click();
+  if (profile !== 'phone') return;
+  await page.locator('[data-testid=create-new-order-page][data-mode=edit]').waitFor({ timeout: TIMEOUT });
+  await page.locator('[data-testid=create-new-order-detail] button').click();
+}
+
 /** Leaves an order's detail: the tablet's dialog by its close mark, the phone's page by its back arrow. */
 async function closeDetail(page: Page, profile: ProfileName): Promise<void> {
   if (profile === 'phone') {
@@ -123,7 +131,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     await until(async () => (await tile(page, seatAt).getAttribute('data-status')) === 'Filled', `${seatAt} filled`);
 
     // the order opens from its table with its lines, notes and the total after line discounts
-    await tile(page, seatAt).click();
+    await openOrderAt(page, profile, seatAt);
     const detail = page.locator('[data-testid=order-detail-table]');
     await detail.waitFor({ timeout: TIMEOUT });
     await expect.poll(() => detail.locator('[data-testid=order-detail-line]').count(), { timeout: TIMEOUT }).toBe(2);
@@ -164,7 +172,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     await until(async () => (await tile(page, moveTo).getAttribute('data-status')) === 'Filled', `${moveTo} filled on screen`);
 
     // cancelled from its detail with authorisation: the backend no longer has the cart
-    await tile(page, moveTo).click();
+    await openOrderAt(page, profile, moveTo);
     await detail.waitFor({ timeout: TIMEOUT });
     await page.locator('[data-testid=order-detail-cancel]').getByRole('button').click();
     await authorise(page);
@@ -240,7 +248,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     const at = { desktop: 'A5', tablet: 'T1', phone: 'A6' }[profile];
     const cartId = await seatOrder(at, `E2E-pay-${profile}-${Date.now()}`, [{ name: 'Soto Ayam', price: 30_000, quantity: 2, discount: 5_000 }]);
     await until(async () => (await tile(page, at).getAttribute('data-status')) === 'Filled', `${at} filled`);
-    await tile(page, at).click();
+    await openOrderAt(page, profile, at);
     const detail = page.locator('[data-testid=order-detail-table]');
     await detail.waitFor({ timeout: TIMEOUT });
     // 2 × (30000 − 5000)
@@ -276,10 +284,11 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     await openTables(page);
     await until(async () => (await tile(page, at).getAttribute('data-status')) === 'Available', `${at} available on screen`);
     await tile(page, at).click();
-    const create = page.locator('[data-testid=create-order-dialog]');
+    // the phone starts it on a page of its own
+    const create = page.locator(profile === 'phone' ? '[data-testid=create-new-order-page]' : '[data-testid=create-order-dialog]');
     await create.waitFor({ timeout: TIMEOUT });
-    await create.locator('input[name=create-order-note]').fill('near the door');
-    await page.locator('[data-testid=create-order-submit]').getByRole('button').click();
+    await create.locator(profile === 'phone' ? 'input[name=new-order-note]' : 'input[name=create-order-note]').fill('near the door');
+    await page.locator(profile === 'phone' ? '[data-testid=new-order-create]' : '[data-testid=create-order-submit]').getByRole('button').click();
     await page.locator(profile === 'phone' ? '[data-testid=cashier-content-mobile]' : '[data-testid=cart-list-cashier]').waitFor({ timeout: TIMEOUT });
   }, 180_000);
 });
@@ -304,7 +313,7 @@ describe('restaurant tables on the phone\'s own pages', () => {
     await page.locator('[data-testid=table-set-table]').waitFor({ timeout: TIMEOUT });
 
     // the order opens as a page; "add" takes its cart to the cashier with its lines
-    await tile(page, 'A1').click();
+    await openOrderAt(page, 'phone', 'A1');
     const detail = page.locator('[data-testid=order-detail-table]');
     await detail.waitFor({ timeout: TIMEOUT });
     await expect.poll(() => detail.locator('[data-testid=order-detail-line]').count(), { timeout: TIMEOUT }).toBe(1);

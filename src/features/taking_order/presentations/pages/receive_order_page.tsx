@@ -37,16 +37,20 @@ import { TakingOrderBloc, TakingOrderEvent, TakingOrderStatus } from '../bloc/ta
 import { showCreateOrderTable } from '../widgets/dialog_create_order_table';
 import { showOrderDetailTable } from '../widgets/order_detail_table';
 import { showTableOperation, type TableOperation } from '../widgets/table_operations';
-import { DialogSelectTableCount } from '../widgets/dialog_select_table_count';
+import { DialogSelectTableCountTablet, TABLE_LIST_VIEW } from '../widgets/dialog_select_table_count';
+import { TableListView } from '../widgets/table_list_view';
 import { AppBarContentListOrderTable } from '../widgets/mobile/appbar/app_bar_content_list_order_table';
 import { confirmTableOperation } from '../widgets/dialog_confirm_table_operation';
 import { freshCartOfOrder } from '../widgets/order_cart';
 import { resetRequestsOf } from '../widgets/table_operations';
 import { authoriseTableOperation } from '../widgets/table_authorisation';
 import type { OrderData } from '../../data/models/order_data';
+import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { chooseTables } from './smartphone/choose_table_page_mobile';
 import { ReceiveOrderAction } from './smartphone/order_detail_mobile';
 import { joinTablesOnPhone, moveTableOnPhone, splitTableOnPhone } from './smartphone/phone_table_operations';
+import { OPEN_ORDER_DETAIL, openCreateNewOrder, tableOfCart } from './smartphone/create_new_order_page';
+import { CartCustomerStatus } from '../../../cart/presentations/bloc/cart_customer_state';
 
 /** The announcement that the table orders of the outlet changed somewhere. */
 export const takingOrderAnnouncement = 'taking_order';
@@ -171,6 +175,8 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
   const [floorChoice] = useState(() => new ValueNotifier<FloorEntity | null>(null));
   const [query, setQuery] = useState('');
   const openedDetail = useRef<TableDetailModel | null>(null);
+  // the phone's table whose order cart is being read for its order page
+  const openedCart = useRef<TableDetailModel | null>(null);
 
   const load = useCallback(
     (status: TableStatus | null = null, text: string | null = null) => tableBloc.add(TableEvent.getTablesDetails(tablesRequest(floorBloc.state.selectedFloor?.id ?? null, text, status))),
@@ -212,6 +218,17 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
       setTimeout(refresh, 100);
     }
   });
+  useBlocListener(cart, (s) => {
+    const table = openedCart.current;
+    if (!table) return;
+    if (s.status === CartCustomerStatus.getDetail && s.cartDetail) {
+      openedCart.current = null;
+      void openNewOrderPage(table, s.cartDetail);
+    } else if (s.status === CartCustomerStatus.failure) {
+      openedCart.current = null;
+      ToastHelper.show(s.message);
+    }
+  });
   useBlocListener(merge, (s) => {
     if (s.status === MergeStatus.complete) {
       ToastHelper.show(s.message);
@@ -227,6 +244,15 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
 
   const onTap = (table: TableDetailModel) => {
     const ids = table.table.orderCartIds ?? [];
+    if (mobile) {
+      // the phone's order page: a new order, or the order's cart read first
+      if (ids.length === 0) void openNewOrderPage(table, null);
+      else {
+        openedCart.current = table;
+        cart.add(CartCustomerEvent.getDetail(ids[0]!));
+      }
+      return;
+    }
     if (ids.length > 0) {
       openedDetail.current = table;
       orders.add(TakingOrderEvent.getDetailOrder(String(ids[0])));
@@ -255,6 +281,19 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
     }
     cart.add(CartCustomerEvent.selectLocalCart(saved.cart));
     layouts.setSelectedIndex(CASHIER_INDEX);
+  };
+
+  // The phone's page of a table's order. Its "detail" opens the order's own page in its place.
+  const openNewOrderPage = async (table: TableDetailModel, cartDetail: CartLocal | null) => {
+    const result = await openCreateNewOrder(cartDetail ? tableOfCart(cartDetail) : table, cartDetail);
+    if (result === OPEN_ORDER_DETAIL) {
+      openedDetail.current = table;
+      orders.add(TakingOrderEvent.getDetailOrder(String(cartDetail?.orderCartId ?? table.table.orderCartIds?.[0] ?? 0)));
+      return;
+    }
+    if (!result) return;
+    refresh();
+    if (result === ReceiveOrderAction.addOrder) layouts.setSelectedIndex(CASHIER_INDEX);
   };
 
   // The phone's reset: the tables are chosen on a page of their own, then confirmed and authorised.
@@ -366,7 +405,7 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
             type="button"
             data-testid="table-count"
             aria-label={t.takingOrderPage.buttons.setTable}
-            onClick={() => void StandarizeDialog.show(<DialogSelectTableCount />, { version: DialogVersion.v3 })}
+            onClick={() => void StandarizeDialog.show(<DialogSelectTableCountTablet />, { version: DialogVersion.v3 })}
             style={{ width: 48, height: 48, border: '1px solid #D9D9D9', borderRadius: 4, background: '#FFFFFF', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
             <SvgIcon path="assets/svgs/icons/navigation_drawer/dashboard.svg" width={20} color="#272727" />
@@ -382,6 +421,8 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
           <div data-testid="table-grid-empty" style={{ textAlign: 'center', padding: 32 }}>
             {BrovTexts.getStyle({ text: t.takingOrderPage.errors.empty.subtitle, maxLines: 3 })}
           </div>
+        ) : !mobile && layout.tableCount === TABLE_LIST_VIEW ? (
+          <TableListView tables={tables.tablesDetails} onTap={onTap} />
         ) : (
           <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: mobile ? 8 : 16 }}>
             {tables.tablesDetails.map((table) => (

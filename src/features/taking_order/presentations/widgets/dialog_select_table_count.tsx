@@ -1,38 +1,86 @@
-/** The choice of the table grid's column count (5 to 10) or the list view, kept in the layout settings. */
+/**
+ * "Change Display" of the tablet table grid: the tables as a list or as a grid of 5 to 10
+ * columns. The choice is kept in the layout settings once saved, by the button or by F12; neither
+ * saves before an option was tapped.
+ */
+import { useEffect, useState } from 'react';
+import { useBloc, useBlocListener } from '../../../../core/state/react';
+import { AppColors } from '../../../../core/styles/colors';
+import buttonStyles from '../../../../core/widgets/buttons/buttons.module.css';
+import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
+import commonStyles from '../../../../core/widgets/common/common.module.css';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { DialogBaseV2 } from '../../../../core/widgets/dialog/dialog_frames';
 import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
-import { useBloc, useBlocState } from '../../../../core/state/react';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { HotKey, useHotKeys } from '../../../cashier/presentations/widgets/hotkey_windows_constant';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 
-const COUNTS = [5, 6, 7, 8, 9, 10] as const;
+/** The table count that shows the tables as a list rather than as a grid. */
+export const TABLE_LIST_VIEW = 99;
 
-export function DialogSelectTableCount() {
+/** The options, in their order on the dialog: the stored count, its label and its icon's name. */
+export const TABLE_COUNT_OPTIONS: readonly { count: number; label: string; icon: string }[] = [
+  { count: TABLE_LIST_VIEW, label: 'List', icon: 'icon-list' },
+  ...[5, 6, 7, 8, 9, 10].map((n) => ({ count: n, label: `Grid ${n}`, icon: `icon-grid-${n}` })),
+];
+
+/** The chosen option shows its filled icon, the others their outline. */
+export const tableCountIcon = (icon: string, chosen: boolean) => `assets/svgs/icons/${icon}${chosen ? '' : '-s'}.svg`;
+
+export function DialogSelectTableCountTablet() {
   const t = useTranslations();
+  const texts = t.cashierPage.popUp.changeDisplay;
   const route = useDialogRoute();
   const layouts = useBloc(LayoutsCubit);
-  const { tableCount } = useBlocState(layouts);
-  const choose = async (n: number) => {
-    await layouts.setTableCount(n);
-    route?.close(n);
+  const [selectedCount, setSelectedCount] = useState(() => layouts.state.tableCount);
+  const [isUnchanged, setIsUnchanged] = useState(true);
+  useEffect(() => layouts.setIsAnyDialogOpened(), [layouts]);
+  // a new layout state shows the stored count again
+  useBlocListener(layouts, (s) => setSelectedCount(s.tableCount));
+  const save = async () => {
+    await layouts.setTableCount(selectedCount);
+    layouts.disabledIsAnyDialogOpened();
+    route?.close();
   };
+  useHotKeys([[HotKey.fastCheckout, () => !isUnchanged && void save()]]);
   return (
-    <DialogBaseV2 title={t.takingOrderPage.buttons.setTable} isCompact showCloseButton withVerticalPadding withHorizontalPadding>
-      <div data-testid="table-count-dialog" style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-        {COUNTS.map((n) => (
-          <button
-            key={n}
-            type="button"
-            data-testid={`table-count-${n}`}
-            aria-label={String(n)}
-            aria-pressed={tableCount === n}
-            onClick={() => void choose(n)}
-            style={{ width: 56, height: 56, borderRadius: 4, cursor: 'pointer', border: `1px solid ${tableCount === n ? '#FF000C' : '#D9D9D9'}`, background: tableCount === n ? '#FFE5E7' : '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
-            <SvgIcon path={`assets/svgs/icons/icon-grid-${n}${tableCount === n ? '-s' : ''}.svg`} width={32} />
-          </button>
-        ))}
+    <DialogBaseV2
+      title={texts.title}
+      isCompact={false}
+      showCloseButton
+      withVerticalPadding
+      withHorizontalPadding={false}
+      headerSpacing={0}
+      maxHeight={window.innerHeight}
+      footer={
+        <div data-testid="table-count-save" data-enabled={!isUnchanged}>
+          <CustomGradientButton text={texts.buttons.save} onTap={isUnchanged ? undefined : () => void save()} />
+        </div>
+      }
+    >
+      <div data-testid="table-count-dialog" role="radiogroup" aria-label={texts.title} style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 12, padding: '0 20px' }}>
+        {TABLE_COUNT_OPTIONS.map((o) => {
+          const chosen = o.count === selectedCount;
+          return (
+            <button
+              key={o.count}
+              type="button"
+              role="radio"
+              aria-checked={chosen}
+              data-testid={`table-count-${o.count}`}
+              className={[buttonStyles.button, commonStyles.tapZoom].join(' ')}
+              onClick={() => {
+                setSelectedCount(o.count);
+                setIsUnchanged(false);
+              }}
+              style={{ flexDirection: 'column', gap: 8, padding: 16, borderRadius: 8, background: AppColors.greyF3, border: `1px solid ${chosen ? AppColors.primary : AppColors.greyD9}`, color: chosen ? AppColors.primary : AppColors.grey59 }}
+            >
+              <SvgIcon path={tableCountIcon(o.icon, chosen)} width={40} />
+              {o.label}
+            </button>
+          );
+        })}
       </div>
     </DialogBaseV2>
   );

@@ -15,6 +15,10 @@ import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { TakingOrderBloc, TakingOrderMessages } from '../bloc/taking_order_bloc';
 import { cartCatchUp, storeLineEdit } from './order_cart';
 import { OrderDetailTable } from './order_detail_table';
+import { navigatorKey } from '../../../../commons';
+import { StackNavigator } from '../../../../core/route/navigator';
+import { MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_preferences';
+import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 
 const header = (f: Partial<OutletOrder> = {}): OutletOrder => ({
   id: 9, createdAt: '2024-05-01', createdBy: 1, updatedAt: null, updatedBy: null, vendorId: 1, outletId: 3, customerId: null, customerName: '', userId: 1, orderId: '9', orderDate: '',
@@ -89,6 +93,18 @@ describe('the bill of a table order', () => {
     await waitFor(() => expect(billed).toHaveLength(1));
   });
 
+  it('prints the same bill with F9 and leaves the table as it is', async () => {
+    show(orderOf());
+    await waitFor(() => expect(harness.bloc.state.localCarts).toHaveLength(1));
+    fireEvent.keyDown(window, { key: 'F9', code: 'F9' });
+    await waitFor(() => expect(printed).toHaveLength(1));
+    expect(printed[0]!.orderPrintModel).toMatchObject({ isBill: true, globalDiscount: 5000 });
+    // the key again: the page is not left busy by a print that marks nothing
+    fireEvent.keyDown(window, { key: 'F9', code: 'F9' });
+    await waitFor(() => expect(printed).toHaveLength(2));
+    expect(billed).toEqual([]);
+  });
+
   it('refuses an order without a table before anything is printed', async () => {
     show(orderOf({ tableId: 0 }));
     await waitFor(() => expect(harness.bloc.state.localCarts).toHaveLength(1));
@@ -144,5 +160,49 @@ describe('the line editor', () => {
     await waitFor(() => expect(save.getAttribute('data-unchanged')).toBe('false'));
     fireEvent.keyDown(window, { key: 'F12', code: 'F12' });
     await waitFor(() => expect(updates).toEqual([{ quantity: 2, note: 'no egg' }]));
+  });
+});
+
+describe('adding to the order at the cashier', () => {
+  let layouts: LayoutsCubit;
+  beforeEach(() => {
+    layouts = new LayoutsCubit(new MemoryPreferenceStore({}));
+    // the table grid's menu entry
+    layouts.setSelectedIndex(9);
+    navigatorKey.current = new StackNavigator({ name: 'LayoutRoute', path: '/layout-page' });
+  });
+  afterEach(() => {
+    navigatorKey.current = null;
+  });
+  function showWithLayout(order: OrderData) {
+    render(
+      <BlocProvider value={layouts}>
+        <BlocProvider value={taking}>
+          <BlocProvider value={harness.bloc}>
+            <OrderDetailTable initial={order} />
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>,
+    );
+  }
+  const addOrder = () => fireEvent.click(screen.getByTestId('order-detail-add').querySelector('button')!);
+
+  it("hands the order's cart to the cashier with its lines held, and switches to the cashier", async () => {
+    showWithLayout(orderOf());
+    await waitFor(() => expect(harness.bloc.state.localCarts).toHaveLength(1));
+    addOrder();
+    await waitFor(() => expect(harness.bloc.state.isAddOrderTable).toBe(true));
+    expect(harness.bloc.state.cartData).toMatchObject({ orderCartId: 9, cartNumber: 'C9', itemCart: [] });
+    expect(harness.bloc.state.tempCartItems.map((l) => [l.name, l.quantity])).toEqual([['Nasi Goreng', 2]]);
+    expect(layouts.state.selectedIndexMenu).toBe(1);
+  });
+
+  it('takes no cart the last line edit has not reached', async () => {
+    showWithLayout(orderOf({}, 3));
+    await waitFor(() => expect(harness.bloc.state.localCarts).toHaveLength(1));
+    addOrder();
+    await waitFor(() => expect(toasts).toEqual([LocaleSettings.translations.takingOrderListPage.errors.cartBehind]));
+    expect(harness.bloc.state.isAddOrderTable).toBe(false);
+    expect(layouts.state.selectedIndexMenu).toBe(9);
   });
 });

@@ -24,9 +24,18 @@ import { HotKey, useHotKeys } from '../../../cashier/presentations/widgets/hotke
 import { cappedDiscountText, lineDiscountAmounts, switchedDiscountText, type LineDiscountMode } from './line_discount';
 import { cartOfOrder } from './order_cart';
 import { TableDiscountRow } from './table_discount_row';
+import { useBloc, useOptionalBloc } from '../../../../core/state/react';
+import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
+import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
+import { customerToDomain } from '../../../customer/data/models/customer_model';
+import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { TakingOrderTexts } from '../../data/datasources/taking_order_remote_data_source';
 import { useTableOrderDetail } from './use_table_order_detail';
 
 export { tableOfOrder } from './use_table_order_detail';
+
+/** The cashier menu entry of the main layout. */
+const CASHIER_INDEX = 1;
 
 const stepStyle = { width: 32, height: 32, borderRadius: 4, border: '1px solid #D9D9D9', background: '#FFFFFF', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
@@ -132,13 +141,31 @@ export function OrderDetailTable({ initial, readOnly = false, afterPay }: { init
   const route = useDialogRoute();
   // shown as a dialog on tablets
   const done = (result: boolean) => (route ? route.close(result) : navigatorKey.navigator.pop(result));
-  const { order, busy, editing, setEditing, saveLine, printOrderBill, pay, cancel, stored, localCarts } = useTableOrderDetail({
+  const { order, busy, editing, setEditing, saveLine, settledCart, printOrderBill, pay, cancel, stored, localCarts } = useTableOrderDetail({
     initial,
     readOnly,
     onCancelled: () => done(true),
     beforePay: () => done(false),
     afterPay: async () => afterPay?.(),
   });
+  const carts = useBloc(CartCustomerBloc);
+  const layouts = useOptionalBloc(LayoutsCubit);
+  // "Add Order": the order's cart goes to the cashier, its lines held while more items are rung
+  // up and saved with them; a cart behind the order is not taken (its old lines would be saved)
+  const addOrder = async () => {
+    if (busy) return;
+    const cart = await settledCart();
+    if (!cart) return;
+    const h = order.outletOrder;
+    carts.add(CartCustomerEvent.setSelectedTakingOrderNumber(h.orderId));
+    carts.add(CartCustomerEvent.setOrderType({ orderType: TakingOrderTexts.dineIn, note: cart.notes }));
+    if (h.customerId && order.customer) carts.add(CartCustomerEvent.selectCustomer({ customer: customerToDomain(order.customer), selectedMembershipIndex: 1 }));
+    carts.add(CartCustomerEvent.saveLocalCart({ cartData: cart, isAddOrderTable: true, isNeedToClearState: false }));
+    layouts?.setSelectedIndex(CASHIER_INDEX, { isTakingOrderFromCashier: false });
+    done(false);
+  };
+  // F9 prints the bill alone; the button also marks the table billed
+  useHotKeys([[HotKey.pembayaranLainnya, () => void printOrderBill(false)]], !readOnly);
   const header = order.outletOrder;
   const lines = order.outletOrderDetail ?? [];
   const texts = t.orderDetailPage;
@@ -147,6 +174,16 @@ export function OrderDetailTable({ initial, readOnly = false, afterPay }: { init
   return (
     <DialogBaseV2
       title={`${t.takingOrderPage.table.table} ${header.tableName}`}
+      titleWidget={
+        readOnly ? undefined : (
+          <div style={{ display: 'flex', alignItems: 'center', gap: 16, minWidth: 0 }}>
+            {BrovTexts.getStyle({ text: `${t.takingOrderPage.table.table} ${header.tableName}`, styleName: 'semiBold', typeName: 'headline4', color: '#272727', maxLines: 1 })}
+            <div data-testid="order-detail-add">
+              <CustomOutlinedButton text={texts.buttons.addOrder} onTap={() => void addOrder()} />
+            </div>
+          </div>
+        )
+      }
       isCompact={false}
       showCloseButton
       withVerticalPadding
@@ -158,7 +195,7 @@ export function OrderDetailTable({ initial, readOnly = false, afterPay }: { init
             <CustomOutlinedButton text={texts.buttons.cancelOrder} onTap={cancel} />
           </div>
           <div style={{ flex: 1 }} data-testid="order-detail-bill">
-            <CustomOutlinedButton text={t.cashierPage.popUp.shortcuts.reprintReceipt} onTap={printOrderBill} />
+            <CustomOutlinedButton text={t.cashierPage.popUp.shortcuts.reprintReceipt} onTap={() => void printOrderBill()} />
           </div>
           <div style={{ flex: 1 }} data-testid="order-detail-pay">
             <CustomGradientButton text={texts.buttons.pay} isLoading={busy} onTap={pay} />

@@ -120,7 +120,8 @@ export function useTableOrderDetail({ initial, readOnly, onCancelled, beforePay,
   };
   // The bill is the order's cart as Pay will charge it, with its discount and service charge, on
   // the bill destinations; an order without a table or without its cart here prints nothing.
-  const printOrderBill = async () => {
+  // `markBilled` false prints the bill again without changing the table's status (the key F9).
+  const printOrderBill = async (markBilled = true) => {
     if (busy) return;
     if (!header.tableId) {
       ToastHelper.show(TakingOrderMessages.noTable);
@@ -133,7 +134,8 @@ export function useTableOrderDetail({ initial, readOnly, onCancelled, beforePay,
       return;
     }
     printBill(cart);
-    bloc.add(TakingOrderEvent.updateTableBillStatus(tableOfOrder(order)));
+    if (markBilled) bloc.add(TakingOrderEvent.updateTableBillStatus(tableOfOrder(order)));
+    else setBusy(false);
   };
   const stored = (cart: CartLocal) => {
     setDiscounted(cart);

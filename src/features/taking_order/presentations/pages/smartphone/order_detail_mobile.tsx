@@ -218,7 +218,7 @@ export function OrderDetailMobile({ detail, withActions }: { detail: OrderData; 
               <CustomOutlinedButton text={t.orderDetailPage.buttons.cancelOrder} onTap={cancel} />
             </div>
             <div style={{ flex: 1 }} data-testid="order-detail-bill">
-              <CustomOutlinedButton text={t.cashierPage.popUp.shortcuts.reprintReceipt} onTap={printOrderBill} />
+              <CustomOutlinedButton text={t.cashierPage.popUp.shortcuts.reprintReceipt} onTap={() => void printOrderBill()} />
             </div>
             <div style={{ flex: 1 }} data-testid="order-detail-pay">
               <CustomGradientButton text={t.orderDetailPage.buttons.pay} isLoading={busy} onTap={pay} />

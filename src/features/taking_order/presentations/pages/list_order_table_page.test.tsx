@@ -1,0 +1,59 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { right } from '../../../../core/error/either';
+import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import { BlocProvider } from '../../../../core/state/react';
+import { localDayKey } from '../../../../core/widgets/custom_date_picker/date_picker';
+import type { TakingOrderFilter } from '../../data/models/taking_order_requests';
+import { TakingOrderBloc } from '../bloc/taking_order_bloc';
+import { ListOrderTablePage } from './list_order_table_page';
+
+// Thursday 15 May 2025, 14:30 local time
+const now = new Date(2025, 4, 15, 14, 30);
+let asked: PagingRequestParams<TakingOrderFilter>[];
+let bloc: TakingOrderBloc;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(now);
+  asked = [];
+  const list = { call: async (p: PagingRequestParams<TakingOrderFilter>) => (asked.push(p), right([])) };
+  const ok = { call: async () => right(true) };
+  bloc = new TakingOrderBloc(list as never, ok as never, ok as never, ok as never, ok as never, ok as never, ok as never, ok as never);
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await bloc.close();
+});
+
+const days = (p: PagingRequestParams<TakingOrderFilter> | undefined) => [localDayKey(p!.filters!.dateRange.start), localDayKey(p!.filters!.dateRange.end)];
+const day = (iso: string) => screen.getByTestId('picker-month-0').querySelector(`[data-date="${iso}"]`) as HTMLButtonElement;
+
+describe('the date filter of the table-order list', () => {
+  it('asks for the last seven days at first, then for the range applied in its panel only', async () => {
+    render(
+      <BlocProvider value={bloc}>
+        <ListOrderTablePage />
+      </BlocProvider>,
+    );
+    await waitFor(() => expect(asked).toHaveLength(1));
+    expect(days(asked[0])).toEqual(['2025-05-08', '2025-05-15']);
+
+    // days tapped and the panel closed without Apply: nothing is asked
+    const field = screen.getByTestId('table-order-dates');
+    fireEvent.click(field);
+    fireEvent.click(day('2025-05-02'));
+    fireEvent.click(day('2025-05-04'));
+    fireEvent.click(field);
+    await act(async () => {});
+    expect(asked).toHaveLength(1);
+
+    fireEvent.click(field);
+    fireEvent.click(day('2025-05-03'));
+    fireEvent.click(day('2025-05-06'));
+    fireEvent.click(screen.getByText('Apply'));
+    await waitFor(() => expect(asked).toHaveLength(2));
+    expect(days(asked[1])).toEqual(['2025-05-03', '2025-05-06']);
+    expect(asked[1]).toMatchObject({ page: '1', limit: '10' });
+  });
+});

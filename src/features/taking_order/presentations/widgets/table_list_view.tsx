@@ -1,0 +1,57 @@
+/** The tablet's tables as a list: one row per table with its order time, floor, customer and guests. */
+import { format } from 'date-fns';
+import { AppConstant } from '../../../../core/constant/app_constant';
+import { CustomTable, CustomTableColumn, CustomTableRow } from '../../../../core/widgets/table/custom_table';
+import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import type { TableDetailModel } from '../../../table/data/models/table_models';
+
+/** The time of the table's open order as a list row writes it, or now for a free table. */
+export function rowTimeOf(table: TableDetailModel, now: Date = new Date()): string {
+  const text = table.outletOrder?.orderDate;
+  const at = text ? new Date(text) : now;
+  return format(Number.isNaN(at.getTime()) ? now : at, 'd MMM yyyy, hh:mm a');
+}
+
+export function TableListView({ tables, onTap }: { tables: readonly TableDetailModel[]; onTap: (table: TableDetailModel) => void }) {
+  const t = useTranslations();
+  const head = t.takingOrderPage.table;
+  return (
+    <div data-testid="table-list" style={{ height: '100%', minHeight: 240 }}>
+      <CustomTable
+        items={tables}
+        hasReachedMax
+        isLoading={false}
+        emptyView={null}
+        estimatedRowHeight={54}
+        columns={[
+          <CustomTableColumn key="no" width={42} title={t.generalTable.no} />,
+          <CustomTableColumn key="date" width={AppConstant.dateTableWidth} title={t.generalTable.date} />,
+          <CustomTableColumn key="table" title={head.table} />,
+          <CustomTableColumn key="group" title={head.group} />,
+          <CustomTableColumn key="customer" title={head.customer} />,
+          <CustomTableColumn key="guest" width={100} title={head.totalGuest} />,
+        ]}
+        itemBuilder={(i) => {
+          const table = tables[i]!;
+          return (
+            <div data-testid={`table-row-${table.table.name}`}>
+              <CustomTableRow
+                index={i}
+                height={54}
+                onTap={() => onTap(table)}
+                cells={[
+                  <CustomTableColumn key="no" width={42} title={String(i + 1)} />,
+                  <CustomTableColumn key="date" width={AppConstant.dateTableWidth} title={rowTimeOf(table)} />,
+                  <CustomTableColumn key="table" title={table.table.name} />,
+                  <CustomTableColumn key="group" title={table.floor.name} />,
+                  <CustomTableColumn key="customer" title={table.customer?.name || '-'} />,
+                  <CustomTableColumn key="guest" width={100} title={t.takingOrderPage.texts.guest({ n: Math.trunc(table.table.guest) })} />,
+                ]}
+              />
+            </div>
+          );
+        }}
+      />
+    </div>
+  );
+}
