@@ -278,7 +278,7 @@ const turkishLacks = englishKeysUnder([
 
 const coverage = [
   { name: 'Thai', root: th, source: stringsTh, lacks: thaiLacks, lacking: 11, extras: ['ordersPage.filter.title.shipping', 'ordersPage.filter.title.payment', 'hardwareEditPage.texts.title'] },
-  { name: 'Turkish', root: tr, source: stringsTr, lacks: turkishLacks, lacking: 109, extras: ['reports.menus.itemSales'] },
+  { name: 'Turkish', root: tr, source: stringsTr, lacks: turkishLacks, lacking: 110, extras: ['reports.menus.itemSales'] },
 ];
 
 describe.each(coverage)('$name coverage of the English keys', ({ root, source, lacks, lacking, extras }) => {

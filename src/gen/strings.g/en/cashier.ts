@@ -206,6 +206,10 @@ export const cashierPage = {
       title: 'Clear Cart',
       description: 'Are you sure to clear all cart?',
     },
+    printOrder: {
+      title: 'Print Order',
+      description: 'Do you want to print this order?',
+    },
     deleteOrder: {
       title: 'Delete Order',
       description: 'Are you sure to delete this order?',

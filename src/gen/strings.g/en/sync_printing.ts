@@ -130,6 +130,7 @@ export const printing = {
       closingCashAmount: 'Closing Cash',
       actualCash: 'Actual Cash',
       difference: 'Difference',
+      refund: 'Refund',
       totalTransaction: 'Total Transaction',
       soldProducts: 'Sold Products',
       totalTax: 'Total Tax',

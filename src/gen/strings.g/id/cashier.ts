@@ -206,6 +206,10 @@ export const cashierPage: LanguageTexts<'id'>['cashierPage'] = {
       title: 'Kosongkan Keranjang',
       description: 'Apakah Anda yakin ingin mengosongkan keranjang ini?',
     },
+    printOrder: {
+      title: 'Cetak Pesanan',
+      description: 'Apakah anda ingin mencetak pesanan ini?',
+    },
     deleteOrder: {
       title: 'Hapus Order',
       description: 'Apakah Anda yakin ingin menghapus order ini?',

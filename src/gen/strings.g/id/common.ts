@@ -89,6 +89,9 @@ export const orderType: LanguageTexts<'id'>['orderType'] = {
   dineIn: 'Makan di Tempat',
   takeAway: 'Bungkus',
   delivery: 'Pengiriman',
+  regular: 'Reguler',
+  service: 'Layanan',
+  all: 'Semua',
   popUp: {
     delivery: {
       title: 'Buat Pesanan Pengiriman',
@@ -221,6 +224,7 @@ export const sidebar: LanguageTexts<'id'>['sidebar'] = {
       logoutCashier: 'Keluar Kasir',
       logout: 'Keluar',
       logoutDialog: 'Apakah Anda yakin ingin keluar?',
+      cashierNotOpened: 'Anda belum melakukan Buka Kasir',
       report: 'Laporan',
     },
     texts: {

@@ -131,6 +131,7 @@ export const printing: LanguageTexts<'id'>['printing'] = {
       closingCashAmount: 'Saldo Akhir',
       actualCash: 'Tunai Aktual',
       difference: 'Selisih',
+      refund: 'Pengembalian Dana',
       totalTransaction: 'Total Transaksi',
       soldProducts: 'Produk Terjual',
       totalTax: 'Total Pajak',

@@ -206,6 +206,10 @@ export const cashierPage: LanguageTexts<'my'>['cashierPage'] = {
       title: 'Kosongkan Troli',
       description: 'Adakah anda pasti mahu mengosongkan troli ini?',
     },
+    printOrder: {
+      title: 'Cetak Pesanan',
+      description: 'Adakah anda mahu mencetak pesanan ini?',
+    },
     deleteOrder: {
       title: 'Padam Pesanan',
       description: 'Adakah anda pasti mahu memadam pesanan ini?',

@@ -130,6 +130,7 @@ export const printing: LanguageTexts<'my'>['printing'] = {
       closingCashAmount: 'Baki Akhir',
       actualCash: 'Tunai Sebenar',
       difference: 'Perbezaan',
+      refund: 'Pemulangan',
       totalTransaction: 'Jumlah Transaksi',
       soldProducts: 'Produk Terjual',
       totalTax: 'Jumlah Cukai',

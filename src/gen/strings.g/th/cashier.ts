@@ -199,6 +199,10 @@ export const cashierPage: LanguageTexts<'th'>['cashierPage'] = {
       title: 'ล้างตะกร้า',
       description: 'คุณแน่ใจหรือไม่ว่าต้องการล้างตะกร้าทั้งหมด?',
     },
+    printOrder: {
+      title: 'พิมพ์คำสั่งซื้อ',
+      description: 'คุณต้องการพิมพ์คำสั่งซื้อนี้หรือไม่?',
+    },
     deleteOrder: {
       title: 'ลบคำสั่งซื้อ',
       description: 'คุณแน่ใจหรือไม่ว่าต้องการลบคำสั่งซื้อนี้?',

@@ -132,6 +132,7 @@ export const printing: LanguageTexts<'th'>['printing'] = {
       closingCashAmount: 'เงินสดปิด',
       actualCash: 'เงินสดจริง',
       difference: 'ผลต่าง',
+      refund: 'คืนเงิน',
       totalTransaction: 'ธุรกรรมทั้งหมด',
       soldProducts: 'สินค้าที่ขายแล้ว',
       totalTax: 'ภาษีทั้งหมด',

@@ -199,6 +199,10 @@ export const cashierPage: LanguageTexts<'tr'>['cashierPage'] = {
       title: 'Sepeti Boşalt',
       description: 'Tüm sepeti boşaltmak istediğinizden emin misiniz?',
     },
+    printOrder: {
+      title: 'Siparişi Yazdır',
+      description: 'Bu siparişi yazdırmak istiyor musunuz?',
+    },
     deleteOrder: {
       title: 'Delete Order',
       description: 'Are you sure to delete this order?',

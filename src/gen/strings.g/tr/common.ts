@@ -88,6 +88,9 @@ export const orderType: LanguageTexts<'tr'>['orderType'] = {
   dineIn: 'Restoranda / Masa',
   takeAway: 'Paket Servis',
   delivery: 'Teslimat',
+  regular: 'Normal',
+  service: 'Hizmet',
+  all: 'Tüm Türler',
   popUp: {
     delivery: {
       title: 'Teslimat Siparişi Oluştur',
@@ -217,6 +220,7 @@ export const sidebar: LanguageTexts<'tr'>['sidebar'] = {
       logoutCashier: 'Kasiyerden Çıkış',
       logout: 'Çıkış',
       logoutDialog: 'Çıkış yapmak istediğinizden emin misiniz?',
+      cashierNotOpened: 'Henüz kasayı açmadınız',
       report: 'Laporan',
     },
     texts: {

@@ -199,6 +199,10 @@ export const cashierPage: LanguageTexts<'vi'>['cashierPage'] = {
       title: 'Xóa Giỏ Hàng',
       description: 'Bạn có chắc chắn muốn xóa toàn bộ giỏ hàng không?',
     },
+    printOrder: {
+      title: 'In Đơn Hàng',
+      description: 'Bạn có muốn in đơn hàng này không?',
+    },
     deleteOrder: {
       title: 'Xóa Đơn Hàng',
       description: 'Bạn có chắc chắn muốn xóa đơn hàng này không?',

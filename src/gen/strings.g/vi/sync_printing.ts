@@ -130,6 +130,7 @@ export const printing: LanguageTexts<'vi'>['printing'] = {
       closingCashAmount: 'Tiền mặt cuối ca',
       actualCash: 'Tiền mặt thực tế',
       difference: 'Chênh lệch',
+      refund: 'Hoàn Tiền',
       totalTransaction: 'Tổng giao dịch',
       soldProducts: 'Sản phẩm đã bán',
       totalTax: 'Tổng thuế',

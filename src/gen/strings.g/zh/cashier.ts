@@ -199,6 +199,10 @@ export const cashierPage: LanguageTexts<'zh'>['cashierPage'] = {
       title: '清空购物车',
       description: '您确定要清空整个购物车吗？',
     },
+    printOrder: {
+      title: '打印订单',
+      description: '是否打印此订单？',
+    },
     deleteOrder: {
       title: '删除订单',
       description: '您确定要删除此订单吗？',

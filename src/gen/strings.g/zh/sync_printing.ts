@@ -130,6 +130,7 @@ export const printing: LanguageTexts<'zh'>['printing'] = {
       closingCashAmount: '结束现金',
       actualCash: '实际现金',
       difference: '差额',
+      refund: '退款',
       totalTransaction: '交易总数',
       soldProducts: '已售产品',
       totalTax: '总税额',
