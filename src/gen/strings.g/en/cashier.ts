@@ -21,6 +21,7 @@ export const cashierPage = {
   texts: {
     sold: 'Sold',
     noCamera: 'This device has no camera.',
+    newProduct: 'New',
   },
   buttons: {
     addFavorite: 'Add Favorite Product',
@@ -152,6 +153,9 @@ export const cashierPage = {
     },
     changeDisplay: {
       title: 'Change Display',
+      list: 'List',
+      wholesale: 'Wholesale',
+      grid: (a: { n: number }) => `Grid ${a.n}`,
       buttons: {
         save: 'Save',
       },

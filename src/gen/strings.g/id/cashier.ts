@@ -21,6 +21,7 @@ export const cashierPage: LanguageTexts<'id'>['cashierPage'] = {
   texts: {
     sold: 'Habis',
     noCamera: 'Perangkat ini tidak memiliki kamera.',
+    newProduct: 'Terbaru',
   },
   buttons: {
     addFavorite: 'Tambah Produk Favorit',
@@ -152,6 +153,9 @@ export const cashierPage: LanguageTexts<'id'>['cashierPage'] = {
     },
     changeDisplay: {
       title: 'Ubah Tampilan',
+      list: 'List',
+      wholesale: 'Grosir',
+      grid: (a) => `Grid ${a.n}`,
       buttons: {
         save: 'Simpan',
       },

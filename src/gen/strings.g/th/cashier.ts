@@ -21,6 +21,7 @@ export const cashierPage: LanguageTexts<'th'>['cashierPage'] = {
   texts: {
     sold: 'ขายแล้ว',
     noCamera: 'อุปกรณ์นี้ไม่มีกล้อง',
+    newProduct: 'ใหม่',
   },
   buttons: {
     addFavorite: 'เพิ่มสินค้าโปรด',
@@ -145,6 +146,9 @@ export const cashierPage: LanguageTexts<'th'>['cashierPage'] = {
     },
     changeDisplay: {
       title: 'เปลี่ยนการแสดงผล',
+      list: 'รายการ',
+      wholesale: 'ขายส่ง',
+      grid: (a) => `ตาราง ${a.n}`,
       buttons: {
         save: 'บันทึก',
       },

@@ -21,6 +21,7 @@ export const cashierPage: LanguageTexts<'tr'>['cashierPage'] = {
   texts: {
     sold: 'Satıldı',
     noCamera: 'Bu cihazda kamera yok.',
+    newProduct: 'Yeni',
   },
   buttons: {
     addFavorite: 'Favori Ürün Ekle',
@@ -145,6 +146,9 @@ export const cashierPage: LanguageTexts<'tr'>['cashierPage'] = {
     },
     changeDisplay: {
       title: 'Görünümü Değiştir',
+      list: 'Liste',
+      wholesale: 'Toptan',
+      grid: (a) => `Izgara ${a.n}`,
       buttons: {
         save: 'Kaydet',
       },

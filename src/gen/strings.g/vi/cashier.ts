@@ -21,6 +21,7 @@ export const cashierPage: LanguageTexts<'vi'>['cashierPage'] = {
   texts: {
     sold: 'Hết Hàng',
     noCamera: 'Thiết bị này không có camera.',
+    newProduct: 'Mới',
   },
   buttons: {
     addFavorite: 'Thêm Sản Phẩm Yêu Thích',
@@ -145,6 +146,9 @@ export const cashierPage: LanguageTexts<'vi'>['cashierPage'] = {
     },
     changeDisplay: {
       title: 'Thay Đổi Hiển Thị',
+      list: 'Danh sách',
+      wholesale: 'Bán sỉ',
+      grid: (a) => `Lưới ${a.n}`,
       buttons: {
         save: 'Lưu',
       },
