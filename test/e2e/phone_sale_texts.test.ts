@@ -3,8 +3,9 @@
  * without a camera says so on its page; a cash sale's "Cetak" on the completion page prints the
  * receipt on the outlet's network receipt printer (a fake printer on loopback, whose job the test
  * decodes); the order history names the sale's payment method and origin in the user's
- * language, not by the backend's codes; and the closing page prints the shift report and the
- * sold items on that printer in Indonesian, with the closing page's figures.
+ * language, not by the backend's codes; after a refund of one unit, the closing page prints the
+ * shift report and the sold items on that printer in Indonesian, with the closing page's figures
+ * (the refund taken out of the expected cash).
  */
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,6 +17,7 @@ import { startFakePrinter, squeezedTexts } from '../fixtures/fake_printer';
 import { connectPhoneNetworkPrinter, leavePhoneSettings, savePhonePrinter } from './printer_settings_steps';
 import { outletTaxBody, saleFigures, type TaxRecord } from './sale_figures';
 import { phoneRoad, validateClosing } from './sale_road_drivers';
+import { historyOf } from './shop_day_steps';
 import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner, terminalRows } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -63,11 +65,11 @@ describe('the phone cashier around one sale', () => {
     await page.getByRole('button', { name: t.general.back, exact: true }).last().click();
     await note.waitFor({ state: 'detached', timeout: TIMEOUT });
 
-    // one tea in cash; "Cetak" sends the receipt to the printer
-    const figures = saleFigures([{ name: TEA.name, quantity: 1, price: TEA.price, unitDiscount: 0 }], RECORD, 0);
-    await road.addProduct(TEA.name, 1);
+    // two teas in cash; "Cetak" sends the receipt to the printer
+    const figures = saleFigures([{ name: TEA.name, quantity: 2, price: TEA.price, unitDiscount: 0 }], RECORD, 0);
+    await road.addProduct(TEA.name, 2);
     await road.toPayment();
-    const paid = await road.payCash(10_000);
+    const paid = await road.payCash(20_000);
     expect(paid.figures).toEqual(figures);
     const completion = page.locator('[data-testid=dialog-complete-payment-mobile]');
     expect(await completion.innerText()).toContain(t.general.paymentMethod.cash);
@@ -92,6 +94,14 @@ describe('the phone cashier around one sale', () => {
     expect(text).not.toMatch(/\bCASH\b|\bONLINE\b|\bOFFLINE\b/);
     expect([t.ordersPage.origins.online, t.ordersPage.origins.offline].some((o) => text.includes(o))).toBe(true);
 
+    // one tea goes back: the refund leaves the drawer and the shift report says so
+    const history = historyOf(page, 'phone');
+    await history.openSale((await card.locator('[data-testid=history-order-number]').innerText()).trim());
+    const refunded = await history.refund(TEA.name, 1, DEWI);
+    expect(refunded).toBeGreaterThan(0);
+    await page.getByRole('button', { name: t.general.back }).first().click();
+    await history.detail.waitFor({ state: 'detached', timeout: TIMEOUT });
+
     // the closing page prints the shift's totals and its sold items on the same printer, every
     // label in Indonesian and every figure the closing page's own
     await (await openDrawer(page)).getByText(t.sidebar.app.menus.closeCashier, { exact: true }).first().click();
@@ -111,7 +121,8 @@ describe('the phone cashier around one sale', () => {
       `${c.cashSales} ${money(figures.grandTotal)}`,
       `${c.totalSales} ${money(figures.grandTotal)}`,
       `${c.initialCash} ${money(100_000)}`,
-      `${c.closingCashAmount} ${money(100_000 + figures.grandTotal)}`,
+      `${c.refund} -${money(refunded)}`,
+      `${c.closingCashAmount} ${money(100_000 + figures.grandTotal - refunded)}`,
     ]) {
       expect(totals, line).toContain(line);
     }
@@ -119,7 +130,7 @@ describe('the phone cashier around one sale', () => {
     const sold = await printReport(t.closeCashier.buttons.printSoldItems);
     expect(sold.slice(0, 2), JSON.stringify(sold)).toEqual([c.title, c.soldItemsTitle]);
     expect(sold).toContain(`${c.productName} ${c.qty}`);
-    expect(sold.some((line) => line.startsWith(`${TEA.name} 1`)), JSON.stringify(sold)).toBe(true);
+    expect(sold.some((line) => line.startsWith(`${TEA.name} 2`)), JSON.stringify(sold)).toBe(true);
     passed = true;
   });
 });
