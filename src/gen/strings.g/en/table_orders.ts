@@ -288,6 +288,14 @@ export const checkoutPage = {
     emptyPrice: 'Price cannot be empty',
     insufficientPayment: 'Payment cannot be less than the bill',
   },
+  refusals: {
+    noCartNumber: 'A sale without a cart number cannot be recorded',
+    alreadyRecorded: (a: { cartNumber: TextArg }) => `Cart ${a.cartNumber} is already paid`,
+    cartNotStored: (a: { cartNumber: TextArg }) => `Cart ${a.cartNumber} has not been saved`,
+    noLines: (a: { cartNumber: TextArg }) => `Cart ${a.cartNumber} has no items`,
+    badTender: (a: { method: TextArg }) => `The ${a.method} payment is not valid`,
+    shortage: (a: { name: TextArg; stock: TextArg }) => `Not enough stock of ${a.name}: ${a.stock} left`,
+  },
   popUp: {
     customAmount: {
       title: 'Custom Amount',

@@ -299,6 +299,14 @@ export const checkoutPage: LanguageTexts<'id'>['checkoutPage'] = {
     emptyPrice: 'Harga tidak bisa kosong',
     insufficientPayment: 'Pembayaran tidak bisa kurang dari tagihan',
   },
+  refusals: {
+    noCartNumber: 'Transaksi tanpa nomor keranjang tidak dapat dicatat',
+    alreadyRecorded: (a) => `Keranjang ${a.cartNumber} sudah dibayar`,
+    cartNotStored: (a) => `Keranjang ${a.cartNumber} belum tersimpan`,
+    noLines: (a) => `Keranjang ${a.cartNumber} tidak memiliki item`,
+    badTender: (a) => `Pembayaran ${a.method} tidak valid`,
+    shortage: (a) => `Stock product ${a.name} tidak mencukupi tersisa ${a.stock}`,
+  },
   popUp: {
     customAmount: {
       title: 'Jumlah Kustom',

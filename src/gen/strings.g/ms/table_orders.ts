@@ -299,6 +299,14 @@ export const checkoutPage: LanguageTexts<'my'>['checkoutPage'] = {
     emptyPrice: 'Harga tidak boleh kosong',
     insufficientPayment: 'Pembayaran tidak boleh kurang daripada bil',
   },
+  refusals: {
+    noCartNumber: 'Transaksi tanpa nombor troli tidak boleh direkodkan',
+    alreadyRecorded: (a) => `Troli ${a.cartNumber} sudah dibayar`,
+    cartNotStored: (a) => `Troli ${a.cartNumber} belum disimpan`,
+    noLines: (a) => `Troli ${a.cartNumber} tidak mempunyai item`,
+    badTender: (a) => `Pembayaran ${a.method} tidak sah`,
+    shortage: (a) => `Stok ${a.name} tidak mencukupi, baki ${a.stock}`,
+  },
   popUp: {
     customAmount: {
       title: 'Jumlah Kustom',

@@ -289,6 +289,14 @@ export const checkoutPage: LanguageTexts<'th'>['checkoutPage'] = {
     emptyPrice: 'ราคาต้องไม่ว่างเปล่า',
     insufficientPayment: 'ยอดชำระต้องไม่น้อยกว่ายอดบิล',
   },
+  refusals: {
+    noCartNumber: 'ไม่สามารถบันทึกการขายที่ไม่มีหมายเลขตะกร้า',
+    alreadyRecorded: (a) => `ตะกร้า ${a.cartNumber} ชำระเงินแล้ว`,
+    cartNotStored: (a) => `ตะกร้า ${a.cartNumber} ยังไม่ได้บันทึก`,
+    noLines: (a) => `ตะกร้า ${a.cartNumber} ไม่มีรายการ`,
+    badTender: (a) => `การชำระเงิน ${a.method} ไม่ถูกต้อง`,
+    shortage: (a) => `สต็อก ${a.name} ไม่เพียงพอ เหลือ ${a.stock}`,
+  },
   popUp: {
     customAmount: {
       title: 'จำนวนที่กำหนดเอง',

@@ -286,6 +286,14 @@ export const checkoutPage: LanguageTexts<'tr'>['checkoutPage'] = {
     emptyPrice: 'Fiyat boş olamaz',
     insufficientPayment: 'Ödeme hesaptan az olamaz',
   },
+  refusals: {
+    noCartNumber: 'Sepet numarası olmayan bir satış kaydedilemez',
+    alreadyRecorded: (a) => `${a.cartNumber} sepeti zaten ödendi`,
+    cartNotStored: (a) => `${a.cartNumber} sepeti kaydedilmedi`,
+    noLines: (a) => `${a.cartNumber} sepetinde ürün yok`,
+    badTender: (a) => `${a.method} ödemesi geçersiz`,
+    shortage: (a) => `${a.name} stoğu yetersiz: ${a.stock} kaldı`,
+  },
   popUp: {
     customAmount: {
       title: 'Özel Tutar',

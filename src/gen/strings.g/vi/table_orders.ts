@@ -290,6 +290,14 @@ export const checkoutPage: LanguageTexts<'vi'>['checkoutPage'] = {
     emptyPrice: 'Giá không được để trống',
     insufficientPayment: 'Số tiền thanh toán không được nhỏ hơn hóa đơn',
   },
+  refusals: {
+    noCartNumber: 'Không thể ghi nhận giao dịch không có số giỏ hàng',
+    alreadyRecorded: (a) => `Giỏ hàng ${a.cartNumber} đã được thanh toán`,
+    cartNotStored: (a) => `Giỏ hàng ${a.cartNumber} chưa được lưu`,
+    noLines: (a) => `Giỏ hàng ${a.cartNumber} không có sản phẩm`,
+    badTender: (a) => `Thanh toán ${a.method} không hợp lệ`,
+    shortage: (a) => `${a.name} không đủ tồn kho, còn ${a.stock}`,
+  },
   popUp: {
     customAmount: {
       title: 'Số tiền tùy chỉnh',

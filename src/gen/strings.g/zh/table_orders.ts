@@ -289,6 +289,14 @@ export const checkoutPage: LanguageTexts<'zh'>['checkoutPage'] = {
     emptyPrice: '价格不能为空',
     insufficientPayment: '付款金额不能少于账单',
   },
+  refusals: {
+    noCartNumber: '没有购物车编号的交易无法记录',
+    alreadyRecorded: (a) => `购物车 ${a.cartNumber} 已付款`,
+    cartNotStored: (a) => `购物车 ${a.cartNumber} 尚未保存`,
+    noLines: (a) => `购物车 ${a.cartNumber} 没有商品`,
+    badTender: (a) => `${a.method} 付款无效`,
+    shortage: (a) => `${a.name} 库存不足，剩余 ${a.stock}`,
+  },
   popUp: {
     customAmount: {
       title: '自定义金额',
