@@ -503,7 +503,7 @@ describe('printed words and the printer character set', () => {
     return render(value, new Proxy({} as Args, { get: (_t, p) => (p === 'n' ? 2 : p === 'total' || p === 'queueNo' || p === 'percentage' ? 1 : 'x') })) as string;
   };
   const turkishAscii = new Set(
-    ['cashier', 'points', 'tax', 'rounding', 'onlineReceipt', 'feedbackForm', 'name', 'alignLeft', 'alignCenter', 'leftText', 'appName']
+    ['cashier', 'points', 'tax', 'rounding', 'onlineReceipt', 'feedbackForm', 'name', 'alignLeft', 'alignCenter', 'leftText', 'appName', 'total', 'bill']
       .map((k) => `printing.format.texts.${k}`)
       .concat(['printing.format.products.appleJuice.name', 'printing.format.products.appleJuice.unit', 'printing.format.products.mangoJuice.name']),
   );

@@ -362,7 +362,7 @@ export class PrintFormatHelper {
     this.addSingleText(businessEmail ?? '', { align: 'center', value: active(layout.isShowOutletEmail, businessEmail) });
     this.addSingleText(outlet.phone ?? '', { align: 'center', value: active(layout.isShowOutletPhone, outlet.phone) });
 
-    if (order.isBill) this.addSingleText('BILL', { align: 'center', isBold: true, isBig: true });
+    if (order.isBill) this.addSingleText(t.bill, { align: 'center', isBold: true, isBig: true });
     this.addSeparator({ symbol: '=' });
 
     const time = isEmpty(order.createdAt) ? this.sources.now() : parseDateTime(order.createdAt);
@@ -418,7 +418,7 @@ export class PrintFormatHelper {
     this.addDoubleText(t.serviceCharge({ percentage: order.serviceChargePercentage }), formatThousands(figures.serviceCharge), {
       value: layout.isShowServiceCharge && figures.serviceCharge !== 0,
     });
-    this.addDoubleText('Total', formatThousands(figures.grandTotal), { value: layout.isShowTotal });
+    this.addDoubleText(t.total, formatThousands(figures.grandTotal), { value: layout.isShowTotal });
     const anyTotals =
       layout.isShowSubtotal || layout.isShowTax || layout.isShowServiceCharge || layout.isShowTotalDiscount || layout.isShowRounding;
     this.addSeparator({ value: anyTotals || layout.isShowTotal });

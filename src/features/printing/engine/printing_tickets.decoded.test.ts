@@ -270,6 +270,22 @@ describe('order tickets by destination', () => {
     expect(texts(bill).some((t) => t.startsWith('Paid') || t.startsWith('Change'))).toBe(false);
     expect(texts(bill)).toContain('Receipt   : 261226/P00042/000017');
   });
+
+  // the bill's mark and the receipt's total line were English in every language
+  it('marks the bill and names the total in the chosen language', async () => {
+    LocaleSettings.setLocale(AppLocale.my);
+    try {
+      await outlet('58 mm');
+      await PrinterHelper.printAll(service(), '1', sale({ isBill: true, orderId: 42 }), '0');
+      const jobs = await front.waitForJobs(2);
+      const bill = jobs.map((j) => j.lines(32)).find((l) => l.some((x) => x.kind === 'text' && x.width === 2 && x.text === 'BIL'));
+      expect(bill, JSON.stringify(jobs.map((j) => texts(j.lines(32))))).toBeDefined();
+      expect(texts(bill!)).toContain(row(32, 'Jumlah', idr(grandTotal)));
+      expect(texts(bill!)).not.toContain(row(32, 'Total', idr(grandTotal)));
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
+  });
 });
 
 describe('shift reports and the test page', () => {

@@ -165,6 +165,8 @@ export const printing = {
       type: 'Type',
       paid: (a: { paymentType: TextArg }) => `Paid - ${a.paymentType}`,
       change: 'Change',
+      total: 'Total',
+      bill: 'BILL',
       onlineReceipt: 'Online Receipt',
       feedbackForm: 'Feedback Form',
       name: 'Name',

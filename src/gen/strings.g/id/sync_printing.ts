@@ -165,6 +165,8 @@ export const printing: LanguageTexts<'id'>['printing'] = {
       type: 'Tipe',
       paid: (a) => `Dibayar - ${a.paymentType}`,
       change: 'Kembalian',
+      total: 'Total',
+      bill: 'TAGIHAN',
       onlineReceipt: 'Struk Online',
       feedbackForm: 'Formulir Feedback',
       name: 'Nama',

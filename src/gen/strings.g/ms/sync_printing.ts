@@ -164,6 +164,8 @@ export const printing: LanguageTexts<'my'>['printing'] = {
       type: 'Jenis',
       paid: (a) => `Dibayar - ${a.paymentType}`,
       change: 'Baki',
+      total: 'Jumlah',
+      bill: 'BIL',
       onlineReceipt: 'Resit Dalam Talian',
       feedbackForm: 'Borang Maklum Balas',
       name: 'Nama',

@@ -166,6 +166,8 @@ export const printing: LanguageTexts<'th'>['printing'] = {
       type: 'ประเภท',
       paid: (a) => `ชำระแล้ว - ${a.paymentType}`,
       change: 'เงินทอน',
+      total: 'ยอดรวม',
+      bill: 'ใบแจ้งหนี้',
       onlineReceipt: 'ใบเสร็จออนไลน์',
       feedbackForm: 'แบบฟอร์มความคิดเห็น',
       name: 'ชื่อ',

@@ -164,6 +164,8 @@ export const printing: LanguageTexts<'vi'>['printing'] = {
       type: 'Loại',
       paid: (a) => `Đã thanh toán - ${a.paymentType}`,
       change: 'Tiền thối',
+      total: 'Tổng',
+      bill: 'HÓA ĐƠN',
       onlineReceipt: 'Hóa đơn trực tuyến',
       feedbackForm: 'Biểu mẫu phản hồi',
       name: 'Tên',

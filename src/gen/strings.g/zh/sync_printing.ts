@@ -164,6 +164,8 @@ export const printing: LanguageTexts<'zh'>['printing'] = {
       type: '类型',
       paid: (a) => `已支付 - ${a.paymentType}`,
       change: '找零',
+      total: '合计',
+      bill: '账单',
       onlineReceipt: '在线收据',
       feedbackForm: '反馈表',
       name: '名称',
