@@ -32,7 +32,7 @@ const files = fileBrowser();
 const { cleanups } = files;
 
 describe('the phone cashier around one sale', () => {
-  it('says that there is no camera, prints the receipt on "Cetak", and names the payment and origin in Indonesian', { timeout: 300_000 }, async () => {
+  it('says that there is no camera, prints the receipt on "Cetak", names the payment and origin, and prints the shift report after a refund, in Indonesian', { timeout: 300_000 }, async () => {
     const printer = await startFakePrinter();
     cleanups.add(() => printer.close());
     const backend = await startBackend({ port: 0, dataDir: cleanups.tempDir('e2e-phone-texts-backend-') });
