@@ -150,7 +150,7 @@ describe.each(['desktop', 'tablet'] as const satisfies readonly ProfileName[])('
     await cart.locator('[data-testid=cart-order-type]', { hasText: t().orderType.dineIn }).waitFor({ timeout: TIMEOUT });
     await expectLineTotal(cart, tea['1']!, 'the cart after the table page');
     await cart.locator('[data-testid=cart-order-type]').click();
-    await page.locator('[data-testid=order-type-menu]').getByRole('menuitem', { name: 'Regular', exact: true }).click();
+    await page.locator('[data-testid=order-type-menu]').getByRole('menuitem', { name: t().orderType.regular, exact: true }).click();
 
     // parked, then opened again from the saved orders
     const notes = `parkir ${profile}`;

@@ -2,8 +2,10 @@
  * What the phone cashier meets around one sale, in Indonesian: the camera scan on a terminal
  * without a camera says so on its page; a cash sale's "Cetak" on the completion page prints the
  * receipt on the outlet's network receipt printer (a fake printer on loopback, whose job the test
- * decodes); and the order history names the sale's payment method and origin in the user's
- * language, not by the backend's codes.
+ * decodes); the order history names the sale's payment method and origin in the user's
+ * language, not by the backend's codes; after a refund of one unit, the closing page prints the
+ * shift report and the sold items on that printer in Indonesian, with the closing page's figures
+ * (the refund taken out of the expected cash).
  */
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,7 +16,8 @@ import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { startFakePrinter, squeezedTexts } from '../fixtures/fake_printer';
 import { connectPhoneNetworkPrinter, leavePhoneSettings, savePhonePrinter } from './printer_settings_steps';
 import { outletTaxBody, saleFigures, type TaxRecord } from './sale_figures';
-import { phoneRoad } from './sale_road_drivers';
+import { phoneRoad, validateClosing } from './sale_road_drivers';
+import { historyOf } from './shop_day_steps';
 import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner, terminalRows } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -22,12 +25,14 @@ const TIMEOUT = 20_000;
 const RECORD: TaxRecord = { tax: 11, type: 1, status: true, serviceCharge: 5, serviceChargeStatus: true, serviceChargeTaxed: false };
 const RECEIPTS = 'Printer Kasir';
 const TEA = { name: 'Es Teh Manis', price: 8000 };
+/** A supervisor of the demo outlet, who approves the way to the closing page. */
+const DEWI = { name: 'Dewi Lestari', pin: '345678' };
 
 const files = fileBrowser();
 const { cleanups } = files;
 
 describe('the phone cashier around one sale', () => {
-  it('says that there is no camera, prints the receipt on "Cetak", and names the payment and origin in Indonesian', { timeout: 300_000 }, async () => {
+  it('says that there is no camera, prints the receipt on "Cetak", names the payment and origin, and prints the shift report after a refund, in Indonesian', { timeout: 300_000 }, async () => {
     const printer = await startFakePrinter();
     cleanups.add(() => printer.close());
     const backend = await startBackend({ port: 0, dataDir: cleanups.tempDir('e2e-phone-texts-backend-') });
@@ -60,11 +65,11 @@ describe('the phone cashier around one sale', () => {
     await page.getByRole('button', { name: t.general.back, exact: true }).last().click();
     await note.waitFor({ state: 'detached', timeout: TIMEOUT });
 
-    // one tea in cash; "Cetak" sends the receipt to the printer
-    const figures = saleFigures([{ name: TEA.name, quantity: 1, price: TEA.price, unitDiscount: 0 }], RECORD, 0);
-    await road.addProduct(TEA.name, 1);
+    // two teas in cash; "Cetak" sends the receipt to the printer
+    const figures = saleFigures([{ name: TEA.name, quantity: 2, price: TEA.price, unitDiscount: 0 }], RECORD, 0);
+    await road.addProduct(TEA.name, 2);
     await road.toPayment();
-    const paid = await road.payCash(10_000);
+    const paid = await road.payCash(20_000);
     expect(paid.figures).toEqual(figures);
     const completion = page.locator('[data-testid=dialog-complete-payment-mobile]');
     expect(await completion.innerText()).toContain(t.general.paymentMethod.cash);
@@ -88,6 +93,44 @@ describe('the phone cashier around one sale', () => {
     expect(text).toContain(t.general.paymentMethod.cash);
     expect(text).not.toMatch(/\bCASH\b|\bONLINE\b|\bOFFLINE\b/);
     expect([t.ordersPage.origins.online, t.ordersPage.origins.offline].some((o) => text.includes(o))).toBe(true);
+
+    // one tea goes back: the refund leaves the drawer and the shift report says so
+    const history = historyOf(page, 'phone');
+    await history.openSale((await card.locator('[data-testid=history-order-number]').innerText()).trim());
+    const refunded = await history.refund(TEA.name, 1, DEWI);
+    expect(refunded).toBeGreaterThan(0);
+    await page.getByRole('button', { name: t.general.back }).first().click();
+    await history.detail.waitFor({ state: 'detached', timeout: TIMEOUT });
+
+    // the closing page prints the shift's totals and its sold items on the same printer, every
+    // label in Indonesian and every figure the closing page's own
+    await (await openDrawer(page)).getByText(t.sidebar.app.menus.closeCashier, { exact: true }).first().click();
+    await validateClosing(page, DEWI);
+    await page.locator('[data-testid=cashier-name]').filter({ hasNotText: /^-$/ }).waitFor({ timeout: TIMEOUT });
+    const c = t.printing.format.closeCashier;
+    const money = (n: number) => n.toLocaleString('id-ID');
+    const printReport = async (button: string) => {
+      const count = printer.jobs.length;
+      await page.locator('[aria-disabled=false]', { hasText: button }).first().click();
+      const all = await printer.waitForJobs(count + 1, TIMEOUT);
+      return squeezedTexts(all[all.length - 1]!);
+    };
+    const totals = await printReport(t.closeCashier.buttons.printTotalSales);
+    expect(totals.slice(0, 2), JSON.stringify(totals)).toEqual([c.title, c.totalSalesTitle]);
+    for (const line of [
+      `${c.cashSales} ${money(figures.grandTotal)}`,
+      `${c.totalSales} ${money(figures.grandTotal)}`,
+      `${c.initialCash} ${money(100_000)}`,
+      `${c.refund} -${money(refunded)}`,
+      `${c.closingCashAmount} ${money(100_000 + figures.grandTotal - refunded)}`,
+    ]) {
+      expect(totals, line).toContain(line);
+    }
+    expect(totals.join('\n')).not.toMatch(/\bCASH\b|\bREFUND\b|Cash Sales|Initial Cash/);
+    const sold = await printReport(t.closeCashier.buttons.printSoldItems);
+    expect(sold.slice(0, 2), JSON.stringify(sold)).toEqual([c.title, c.soldItemsTitle]);
+    expect(sold).toContain(`${c.productName} ${c.qty}`);
+    expect(sold.some((line) => line.startsWith(`${TEA.name} 2`)), JSON.stringify(sold)).toBe(true);
     passed = true;
   });
 });

@@ -272,7 +272,7 @@ async function countAndConfirm(page: Page, counted: number, supervisor: { name: 
  * The supervisor's approval that the main menu asks before the closing page, where the user's
  * rights call for it: a staff member of the outlet and that member's PIN.
  */
-async function validateClosing(page: Page, supervisor: { name: string; pin: string }): Promise<void> {
+export async function validateClosing(page: Page, supervisor: { name: string; pin: string }): Promise<void> {
   const check = id().closeCashier.popUp.checkUser;
   const validation = page.locator('[role=dialog]', { hasText: check.title });
   const closing = page.getByRole('button', { name: 'Tutup Kasir', exact: true });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppConstant } from '../constant/app_constant';
 import { UrlConstant } from '../constant/url_constant';
 import { fontSizeFromText, FontSize } from './font_size';
+import { AppLocale, LocaleSettings } from '../../gen/strings.g/strings.g';
 import { OrderType, OrderTypeX } from './order_type';
 
 describe('order types', () => {
@@ -22,12 +23,27 @@ describe('order types', () => {
     ['dine in', 'Dine-In / Table', 'Dine-In / Table'],
     ['TAKEAWAY', 'Take Away', 'Take Away'],
     ['service', 'Service', 'Service'],
-    ['SEMUA', 'Regular', 'Semua'],
+    // the choice of every type used to read "Semua" whatever the language
+    ['SEMUA', 'Regular', 'All Types'],
     ['REGULAR', 'Regular', 'Regular'],
-    ['other', 'Regular', 'Semua'],
+    ['other', 'Regular', 'All Types'],
   ])('labels of %j', (text, label, filterLabel) => {
     expect(OrderTypeX.translated(text)).toBe(label);
     expect(OrderTypeX.translatedFilter(text)).toBe(filterLabel);
+  });
+
+  it.each([
+    ['SEMUA', 'Reguler', 'Semua'],
+    ['REGULAR', 'Reguler', 'Reguler'],
+    ['service', 'Layanan', 'Layanan'],
+    ['DINE IN', 'Makan di Tempat', 'Makan di Tempat'],
+  ])('labels of %j in Indonesian', (text, label, filterLabel) => {
+    LocaleSettings.setLocale(AppLocale.id);
+    try {
+      expect([OrderTypeX.translated(text), OrderTypeX.translatedFilter(text)]).toEqual([label, filterLabel]);
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
   });
 
   it('texts and choice lists', () => {

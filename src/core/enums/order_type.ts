@@ -39,7 +39,7 @@ function translatedTypeLabel(upper: string): string | null {
     case 'DELIVERY':
       return texts.delivery;
     case 'SERVICE':
-      return 'Service';
+      return texts.service;
     default:
       return null;
   }
@@ -71,14 +71,15 @@ export const OrderTypeX = {
 
   /** The display label of a sale's order type. */
   translated(text: string): string {
-    return translatedTypeLabel(text.toUpperCase()) ?? 'Regular';
+    return translatedTypeLabel(text.toUpperCase()) ?? LocaleSettings.translations.orderType.regular;
   },
 
   /** The display label of an order-type filter value. */
   translatedFilter(text: string): string {
     const upper = text.toUpperCase();
-    if (upper === 'REGULAR') return 'Regular';
-    return translatedTypeLabel(upper) ?? 'Semua';
+    const texts = LocaleSettings.translations.orderType;
+    if (upper === 'REGULAR') return texts.regular;
+    return translatedTypeLabel(upper) ?? texts.all;
   },
 
   /** The filter choices. */

@@ -278,7 +278,7 @@ const turkishLacks = englishKeysUnder([
 
 const coverage = [
   { name: 'Thai', root: th, source: stringsTh, lacks: thaiLacks, lacking: 11, extras: ['ordersPage.filter.title.shipping', 'ordersPage.filter.title.payment', 'hardwareEditPage.texts.title'] },
-  { name: 'Turkish', root: tr, source: stringsTr, lacks: turkishLacks, lacking: 109, extras: ['reports.menus.itemSales'] },
+  { name: 'Turkish', root: tr, source: stringsTr, lacks: turkishLacks, lacking: 110, extras: ['reports.menus.itemSales'] },
 ];
 
 describe.each(coverage)('$name coverage of the English keys', ({ root, source, lacks, lacking, extras }) => {
@@ -503,7 +503,7 @@ describe('printed words and the printer character set', () => {
     return render(value, new Proxy({} as Args, { get: (_t, p) => (p === 'n' ? 2 : p === 'total' || p === 'queueNo' || p === 'percentage' ? 1 : 'x') })) as string;
   };
   const turkishAscii = new Set(
-    ['cashier', 'points', 'tax', 'rounding', 'onlineReceipt', 'feedbackForm', 'name', 'alignLeft', 'alignCenter', 'leftText', 'appName']
+    ['cashier', 'points', 'tax', 'rounding', 'onlineReceipt', 'feedbackForm', 'name', 'alignLeft', 'alignCenter', 'leftText', 'appName', 'total', 'bill']
       .map((k) => `printing.format.texts.${k}`)
       .concat(['printing.format.products.appleJuice.name', 'printing.format.products.appleJuice.unit', 'printing.format.products.mangoJuice.name']),
   );

@@ -368,10 +368,8 @@ const keptInBoth = [
   'closeCashier.texts.qris',
   'reportPages.columns.msku',
   'reportPages.columns.vsku',
-  // the QRIS panels keep the wording the payment screens give in every language
-  ...['staticTab', 'dynamicTab', 'addQris', 'unavailable', 'createCode', 'expiredAt', 'printQris', 'checkStatus', 'cancel'].map(
-    (k) => `checkoutPage.sections.qris.panel.${k}`,
-  ),
+  // the QRIS tab is the scheme's name in every language
+  'checkoutPage.sections.qris.panel.staticTab',
 ];
 
 /** Sample arguments for any parametrised text: counts 2, contexts the first member, texts by name. */

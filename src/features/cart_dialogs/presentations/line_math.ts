@@ -58,7 +58,8 @@ export function hasOrderCartId(orderCartId: unknown): boolean {
   return !GlobalHelper.isEmpty(orderCartId);
 }
 
-export const stockToast = 'Stock tidak cukup';
+/** The note when a line would take more than the stock holds. */
+export const stockToast = (): string => LocaleSettings.translations.cashierPage.errors.emptyStock;
 
 /**
  * The discount fields of a line for a discount given in its type at a unit price: "nominal" is an

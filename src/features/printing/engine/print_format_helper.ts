@@ -8,6 +8,7 @@ import { PrinterLayoutEntityX, type PrinterEntity } from '../domain/entities/pri
 import type { OrderPrintModel, OrderPrintTotals } from '../data/models/order_print_model';
 import QRCode from 'qrcode';
 import type { CashCashierV2Model } from '../../shift/data/models/cash_cashier_v2_model';
+import { closingFigures, methodBreakdown, nonCashLines, soldProducts, typeTotal } from '../../shift/domain/shift_figures';
 import type { EscPosGenerator, PosAlign } from './esc_pos_generator';
 import type { MonoImage } from './mono_image';
 import type { PrintingParams } from './printing_params';
@@ -238,38 +239,29 @@ export class PrintFormatHelper {
   }
 
   /**
-   * The close-cashier report: every tender of the shift by its kind, each kind's methods, the
-   * totals and the cash count. Kinds without a label of their own (QRIS and others) are headed by
-   * their stored name, so every tender is counted.
+   * The close-cashier report: the shift's figures as the closing page shows them (cash sales,
+   * every non-cash tender type with its methods, refunds, the expected cash and the difference
+   * to the counted cash), all worked out by the shift's own figures, with captions in the
+   * current language.
    */
   closeCashierTicket(params: PrintingParams): number[] {
     const record = params.cashCashier as CashCashierV2Model | null | undefined;
     if (!record) throw new Error('A close-cashier report needs the shift');
     const c = LocaleSettings.translations.printing.format.closeCashier;
-    const sums = new Map<string, { total: number; methods: Map<string, number> }>();
-    for (const p of record.payments) {
-      const kind = (p.paymentType ?? '').trim().toUpperCase();
-      const entry = sums.get(kind) ?? { total: 0, methods: new Map<string, number>() };
-      entry.total += p.paymentValue;
-      if (kind !== 'CASH') entry.methods.set(p.paymentMethodName, (entry.methods.get(p.paymentMethodName) ?? 0) + p.paymentValue);
-      sums.set(kind, entry);
-    }
-    const cash = sums.get('CASH')?.total ?? 0;
+    const f = closingFigures(record, record.totalTunaiActual);
     const heading: Record<string, string> = { 'BANK TRANSFER': c.bankTransfer, EWALLET: c.eWallet, 'DEBIT CARD': c.edc };
-    const others = [...sums.keys()].filter((k) => k !== 'CASH');
-    const ordered = [...Object.keys(heading).filter((k) => sums.has(k)), ...others.filter((k) => !(k in heading))];
-    const total = [...sums.values()].reduce((n, e) => n + e.total, 0);
 
     this.reportHeader(c.totalSalesTitle, record);
     this.addSeparator();
-    this.addDoubleText(c.cashSales, formatThousands(cash));
-    for (const kind of ordered) {
-      const entry = sums.get(kind)!;
-      this.addDoubleText(heading[kind] ?? kind, formatThousands(entry.total), { value: entry.total > 0 });
-      for (const [name, value] of entry.methods) this.addDoubleText(`- ${name}`, formatThousands(value));
+    this.addDoubleText(c.cashSales, formatThousands(f.cashSales));
+    for (const line of nonCashLines(record)) {
+      const total = typeTotal(record, line.type);
+      if (!(total > 0)) continue;
+      this.addDoubleText(heading[line.type] ?? line.title, formatThousands(total));
+      for (const m of methodBreakdown(record, line.type)) this.addDoubleText(`- ${m.name}`, formatThousands(m.value));
     }
     this.addSeparator();
-    this.addDoubleText(c.totalSales, formatThousands(total));
+    this.addDoubleText(c.totalSales, formatThousands(f.totalSales));
     this.addSeparator();
     this.addDoubleText(c.totalTransaction, formatThousands(record.totalCompletedTransaction));
     this.addDoubleText(c.soldProducts, formatThousands(record.totalItemSold));
@@ -277,10 +269,11 @@ export class PrintFormatHelper {
     this.addDoubleText(c.totalService, formatThousands(record.serviceChargeRevenue));
     this.addSeparator();
     this.addDoubleText(c.initialCash, formatThousands(record.initialCash));
-    this.addDoubleText(c.cashSales, formatThousands(cash));
-    this.addDoubleText(c.closingCashAmount, formatThousands(record.initialCash + cash));
-    this.addDoubleText(c.actualCash, formatThousands(record.totalTunaiActual));
-    this.addDoubleText(c.difference, formatThousands(record.totalTunaiActual - (record.initialCash + cash)));
+    this.addDoubleText(c.cashSales, formatThousands(f.cashSales));
+    this.addDoubleText(c.refund, formatThousands(-f.refunds), { value: f.refunds > 0 });
+    this.addDoubleText(c.closingCashAmount, formatThousands(f.closingBalance));
+    this.addDoubleText(c.actualCash, formatThousands(f.actualCash));
+    this.addDoubleText(c.difference, formatThousands(f.difference));
     this.addSeparator({ symbol: '=' });
     this.addFeed();
     if (params.isOpenCashDrawer) this.cashDrawer();
@@ -292,20 +285,13 @@ export class PrintFormatHelper {
     const record = params.cashCashier as CashCashierV2Model | null | undefined;
     if (!record) throw new Error('A sold-items report needs the shift');
     const c = LocaleSettings.translations.printing.format.closeCashier;
-    const groups = new Map<string, { unit: string; qty: number }>();
-    let count = 0;
-    for (const item of record.itemSold) {
-      const qty = Math.trunc(item.qty);
-      count += qty;
-      const g = groups.get(item.productName);
-      if (g) g.qty += qty;
-      else groups.set(item.productName, { unit: item.unitName, qty });
-    }
+    const lines = soldProducts(record).map((l) => ({ ...l, qty: Math.trunc(l.qty) }));
+    const count = lines.reduce((n, l) => n + l.qty, 0);
     this.reportHeader(c.soldItemsTitle, record);
     this.addFeed();
     this.addDoubleText(c.productName, c.qty);
     this.addSeparator();
-    for (const [name, g] of groups) this.addDoubleText(name, `${g.qty} ${g.unit}`.trim());
+    for (const l of lines) this.addDoubleText(l.name, `${l.qty} ${l.unitName}`.trim());
     this.addSeparator();
     this.addDoubleText(c.grandTotal, c.items({ total: count }));
     this.addSeparator({ symbol: '=' });
@@ -376,7 +362,7 @@ export class PrintFormatHelper {
     this.addSingleText(businessEmail ?? '', { align: 'center', value: active(layout.isShowOutletEmail, businessEmail) });
     this.addSingleText(outlet.phone ?? '', { align: 'center', value: active(layout.isShowOutletPhone, outlet.phone) });
 
-    if (order.isBill) this.addSingleText('BILL', { align: 'center', isBold: true, isBig: true });
+    if (order.isBill) this.addSingleText(t.bill, { align: 'center', isBold: true, isBig: true });
     this.addSeparator({ symbol: '=' });
 
     const time = isEmpty(order.createdAt) ? this.sources.now() : parseDateTime(order.createdAt);
@@ -432,7 +418,7 @@ export class PrintFormatHelper {
     this.addDoubleText(t.serviceCharge({ percentage: order.serviceChargePercentage }), formatThousands(figures.serviceCharge), {
       value: layout.isShowServiceCharge && figures.serviceCharge !== 0,
     });
-    this.addDoubleText('Total', formatThousands(figures.grandTotal), { value: layout.isShowTotal });
+    this.addDoubleText(t.total, formatThousands(figures.grandTotal), { value: layout.isShowTotal });
     const anyTotals =
       layout.isShowSubtotal || layout.isShowTax || layout.isShowServiceCharge || layout.isShowTotalDiscount || layout.isShowRounding;
     this.addSeparator({ value: anyTotals || layout.isShowTotal });

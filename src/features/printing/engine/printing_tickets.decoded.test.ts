@@ -16,6 +16,7 @@ import type { ReceiptSources } from './print_format_helper';
 import { PrinterConnectionManager } from './printing_connection';
 import { PrinterHelper } from './printing_service';
 import type { PrintingUi } from './printing_action';
+import { AppLocale, LocaleSettings } from '../../../gen/strings.g/strings.g';
 
 const sources: ReceiptSources = {
   outlet: () => ({ id: 31, name: 'Kebayoran', address: 'Jl. Melawai 3', phone: '021 555' }),
@@ -269,6 +270,22 @@ describe('order tickets by destination', () => {
     expect(texts(bill).some((t) => t.startsWith('Paid') || t.startsWith('Change'))).toBe(false);
     expect(texts(bill)).toContain('Receipt   : 261226/P00042/000017');
   });
+
+  // the bill's mark and the receipt's total line were English in every language
+  it('marks the bill and names the total in the chosen language', async () => {
+    LocaleSettings.setLocale(AppLocale.my);
+    try {
+      await outlet('58 mm');
+      await PrinterHelper.printAll(service(), '1', sale({ isBill: true, orderId: 42 }), '0');
+      const jobs = await front.waitForJobs(2);
+      const bill = jobs.map((j) => j.lines(32)).find((l) => l.some((x) => x.kind === 'text' && x.width === 2 && x.text === 'BIL'));
+      expect(bill, JSON.stringify(jobs.map((j) => texts(j.lines(32))))).toBeDefined();
+      expect(texts(bill!)).toContain(row(32, 'Jumlah', idr(grandTotal)));
+      expect(texts(bill!)).not.toContain(row(32, 'Total', idr(grandTotal)));
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
+  });
 });
 
 describe('shift reports and the test page', () => {
@@ -330,6 +347,63 @@ describe('shift reports and the test page', () => {
     expect(report.lines().some((l) => l.kind === 'drawer')).toBe(false);
     expect(texts(other.lines(48))[0]).toBe('CLOSE CASHIER REPORT');
     expect(said).toEqual(['Printing Total Sales', 'Printing Total Sales']);
+  });
+
+  // refunds were printed as a raw "REFUND" tender inside the sales and left out of the expected
+  // cash, and cash booked without tender rows was missing: the paper disagreed with the closing page
+  it('the close-cashier report in Indonesian has the closing page\'s figures: refunds out of the expected cash, booked cash in', async () => {
+    LocaleSettings.setLocale(AppLocale.id);
+    try {
+      await outlet('58 mm');
+      const day: CashCashierV2Model = {
+        ...shift,
+        totalCashSales: 10000,
+        totalTunaiActual: 165000,
+        payments: [
+          { id: 1, cashId: 'c-1', paymentType: 'CASH', paymentMethodId: 1, paymentMethodName: 'Tunai', paymentValue: 62500 },
+          { id: 2, cashId: 'c-1', paymentType: 'QRIS STATIC', paymentMethodId: 3, paymentMethodName: 'QRIS Kasir', paymentValue: 15000 },
+          { id: 3, cashId: 'c-1', paymentType: 'BANK TRANSFER', paymentMethodId: 4, paymentMethodName: 'BCA', paymentValue: 20000 },
+          { id: 4, cashId: 'c-1', paymentType: 'REFUND', paymentMethodId: null, paymentMethodName: 'Refund', paymentValue: 5000 },
+        ],
+      };
+      await service().closeCashierPrint(day);
+      const [report] = await front.waitForJobs(1);
+      const cash = 62500 + 10000;
+      const expected = 100000 + cash - 5000;
+      expect(texts(report.lines(32))).toEqual([
+        'LAPORAN TUTUP KASIR',
+        'TOTAL PENJUALAN',
+        '',
+        'Kasir      : Ani',
+        'Waktu Buka : 26-12-2026, 14:05',
+        'Waktu Tutup: 26-12-2026, 22:40',
+        '-'.repeat(32),
+        row(32, 'Penjualan Tunai', idr(cash)),
+        row(32, 'Transfer Bank', idr(20000)),
+        row(32, '- BCA', idr(20000)),
+        row(32, 'QRIS Statis', idr(15000)),
+        row(32, '- QRIS Kasir', idr(15000)),
+        '-'.repeat(32),
+        row(32, 'Total Penjualan', idr(cash + 20000 + 15000)),
+        '-'.repeat(32),
+        row(32, 'Total Transaksi', '4'),
+        row(32, 'Produk Terjual', '6'),
+        row(32, 'Total Pajak', idr(4500)),
+        row(32, 'Total Service', idr(2000)),
+        '-'.repeat(32),
+        row(32, 'Saldo Awal', idr(100000)),
+        row(32, 'Penjualan Tunai', idr(cash)),
+        row(32, 'Pengembalian Dana', idr(-5000)),
+        row(32, 'Saldo Akhir', idr(expected)),
+        row(32, 'Tunai Aktual', idr(165000)),
+        row(32, 'Selisih', idr(165000 - expected)),
+        '='.repeat(32),
+        '',
+      ]);
+      expect(said).toEqual(['Mencetak Total Penjualan', 'Mencetak Total Penjualan']);
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
   });
 
   it('the sold-items report groups the products by name', async () => {

@@ -3,31 +3,33 @@
  * close report, the stored shift and its upload: sales by tender type and method, refunds, the
  * cash expected in the drawer and the difference to the counted cash.
  */
+import { LocaleSettings } from '../../../gen/strings.g/strings.g';
 import type { CashCashierV2Entity } from './entities/cash_cashier_v2_entity';
 
 type CashCashierV2Model = CashCashierV2Entity;
 
-/** The tender types that get a line of their own on the closing report, in report order. */
-export const tenderLines = [
-  { type: 'BANK TRANSFER', title: 'Bank Transfer' },
-  { type: 'EWALLET', title: 'E-Wallet' },
-  { type: 'DEBIT CARD', title: 'EDC' },
-  { type: 'QRIS', title: 'QRIS' },
-  { type: 'QRIS STATIC', title: 'QRIS Statis' },
-] as const;
+/** The tender types that get a line of their own on the closing report, in report order, each with its caption. */
+export const tenderLines: readonly { type: string; title: () => string }[] = [
+  { type: 'BANK TRANSFER', title: () => LocaleSettings.translations.closeCashier.texts.bankTransfer },
+  { type: 'EWALLET', title: () => LocaleSettings.translations.general.paymentMethod.eWallet },
+  { type: 'DEBIT CARD', title: () => LocaleSettings.translations.general.paymentMethod.edc },
+  { type: 'QRIS', title: () => LocaleSettings.translations.closeCashier.texts.qris },
+  { type: 'QRIS STATIC', title: () => LocaleSettings.translations.closeCashier.texts.qrisStatic },
+];
 
 /** The payment type of the rows a refund adds: money given back out of the drawer. */
 export const REFUND_TYPE = 'REFUND';
 
 /**
- * The non-cash tender types the shift took, each with its line: the known ones in report order,
- * then any other type in the order of its first row, so no tender is in the total but in no row.
+ * The non-cash tender types the shift took, each with its line captioned in the current language:
+ * the known ones in report order, then any other type (a payment type the shop named itself,
+ * shown by that name) in the order of its first row, so no tender is in the total but in no row.
  */
 export function nonCashLines(shift: CashCashierV2Model | null): { type: string; title: string }[] {
   const taken = new Set((shift?.payments ?? []).filter((p) => p.paymentValue !== 0).map((p) => p.paymentType));
   taken.delete('CASH');
   taken.delete(REFUND_TYPE);
-  const known: { type: string; title: string }[] = tenderLines.filter((l) => taken.has(l.type)).map((l) => ({ type: l.type, title: l.title }));
+  const known = tenderLines.filter((l) => taken.has(l.type)).map((l) => ({ type: l.type, title: l.title() }));
   const others = [...taken].filter((t) => !tenderLines.some((l) => l.type === t)).map((t) => ({ type: t, title: t }));
   return [...known, ...others];
 }

@@ -21,6 +21,7 @@ export const cashierPage = {
   texts: {
     sold: 'Sold',
     noCamera: 'This device has no camera.',
+    newProduct: 'New',
   },
   buttons: {
     addFavorite: 'Add Favorite Product',
@@ -152,6 +153,9 @@ export const cashierPage = {
     },
     changeDisplay: {
       title: 'Change Display',
+      list: 'List',
+      wholesale: 'Wholesale',
+      grid: (a: { n: number }) => `Grid ${a.n}`,
       buttons: {
         save: 'Save',
       },
@@ -205,6 +209,10 @@ export const cashierPage = {
     clearCart: {
       title: 'Clear Cart',
       description: 'Are you sure to clear all cart?',
+    },
+    printOrder: {
+      title: 'Print Order',
+      description: 'Do you want to print this order?',
     },
     deleteOrder: {
       title: 'Delete Order',

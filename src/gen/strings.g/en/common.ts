@@ -89,6 +89,9 @@ export const orderType = {
   dineIn: 'Dine-In / Table',
   takeAway: 'Take Away',
   delivery: 'Delivery',
+  regular: 'Regular',
+  service: 'Service',
+  all: 'All Types',
   popUp: {
     delivery: {
       title: 'Create Delivery Order',
@@ -221,6 +224,7 @@ export const sidebar = {
       logoutCashier: 'Logout Cashier',
       logout: 'Logout',
       logoutDialog: 'Are you sure want to logout?',
+      cashierNotOpened: 'You have not opened the cashier yet',
       report: 'Reports',
     },
     texts: {

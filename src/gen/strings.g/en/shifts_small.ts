@@ -210,6 +210,7 @@ export const closeCashier = {
     cashSales: 'Cash Sales',
     bankTransfer: 'Bank Transfer',
     qris: 'QRIS',
+    qrisStatic: 'Static QRIS',
     others: 'Others',
     total: 'Total',
     totalSales: 'Total Sales',
@@ -233,6 +234,7 @@ export const closeCashier = {
     printReportUnavailable: 'Shift reports cannot be printed on this terminal yet',
     failedPrintReport: 'The shift report was not printed',
     failedCloseCashier: 'Close Cashier Failed!',
+    completeCloseFirst: 'Please complete close cashier first!',
   },
   popUp: {
     checkUser: {
@@ -268,6 +270,7 @@ export const datePicker = {
 export const tempOrder = {
   title: 'Temporary Order',
   search: 'Search customer name or notes',
+  nearest: 'Closest',
   table: {
     no: 'No.',
     orderId: 'Order ID',

@@ -21,6 +21,7 @@ export const cashierPage: LanguageTexts<'id'>['cashierPage'] = {
   texts: {
     sold: 'Habis',
     noCamera: 'Perangkat ini tidak memiliki kamera.',
+    newProduct: 'Terbaru',
   },
   buttons: {
     addFavorite: 'Tambah Produk Favorit',
@@ -152,6 +153,9 @@ export const cashierPage: LanguageTexts<'id'>['cashierPage'] = {
     },
     changeDisplay: {
       title: 'Ubah Tampilan',
+      list: 'List',
+      wholesale: 'Grosir',
+      grid: (a) => `Grid ${a.n}`,
       buttons: {
         save: 'Simpan',
       },
@@ -205,6 +209,10 @@ export const cashierPage: LanguageTexts<'id'>['cashierPage'] = {
     clearCart: {
       title: 'Kosongkan Keranjang',
       description: 'Apakah Anda yakin ingin mengosongkan keranjang ini?',
+    },
+    printOrder: {
+      title: 'Cetak Pesanan',
+      description: 'Apakah anda ingin mencetak pesanan ini?',
     },
     deleteOrder: {
       title: 'Hapus Order',

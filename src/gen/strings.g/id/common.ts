@@ -90,6 +90,9 @@ export const orderType: LanguageTexts<'id'>['orderType'] = {
   dineIn: 'Makan di Tempat',
   takeAway: 'Bungkus',
   delivery: 'Pengiriman',
+  regular: 'Reguler',
+  service: 'Layanan',
+  all: 'Semua',
   popUp: {
     delivery: {
       title: 'Buat Pesanan Pengiriman',
@@ -222,6 +225,7 @@ export const sidebar: LanguageTexts<'id'>['sidebar'] = {
       logoutCashier: 'Keluar Kasir',
       logout: 'Keluar',
       logoutDialog: 'Apakah Anda yakin ingin keluar?',
+      cashierNotOpened: 'Anda belum melakukan Buka Kasir',
       report: 'Laporan',
     },
     texts: {

@@ -208,6 +208,7 @@ export const closeCashier: LanguageTexts<'id'>['closeCashier'] = {
     cashSales: 'Penjualan Tunai',
     bankTransfer: 'Transfer Bank',
     qris: 'QRIS',
+    qrisStatic: 'QRIS Statis',
     others: 'Lainnya',
     total: 'Total',
     totalSales: 'Total Penjualan',
@@ -231,6 +232,7 @@ export const closeCashier: LanguageTexts<'id'>['closeCashier'] = {
     printReportUnavailable: 'Laporan shift belum dapat dicetak di terminal ini',
     failedPrintReport: 'Laporan shift tidak tercetak',
     failedCloseCashier: 'Tutup Kasir Gagal!',
+    completeCloseFirst: 'Selesaikan tutup kasir terlebih dahulu!',
   },
   popUp: {
     checkUser: {
@@ -266,6 +268,7 @@ export const datePicker: LanguageTexts<'id'>['datePicker'] = {
 export const tempOrder: LanguageTexts<'id'>['tempOrder'] = {
   title: 'Pesanan Sementara',
   search: 'Cari nama pelanggan atau catatan',
+  nearest: 'Terdekat',
   table: {
     no: 'No.',
     orderId: 'ID Pesanan',

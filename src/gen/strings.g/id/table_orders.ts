@@ -241,6 +241,11 @@ export const checkoutPage: LanguageTexts<'id'>['checkoutPage'] = {
     remaining: 'Sisa Tagihan',
     walkIn: 'Walk-In',
     splitTooLarge: 'Pisah nominal tidak boleh lebih besar atau sama dengan total tagihan',
+    splitBill: 'Pisah Bayar',
+    splitByProduct: 'Pisah Produk',
+    splitByAmount: 'Pisah Nominal',
+    cancelSplit: 'Batal Pisah',
+    paidAmount: 'Nominal Terbayar',
   },
   /** Accessible names of the payment page's keypad, order summary, tenders and split-bill rows. */
   accessibility: {
@@ -278,17 +283,29 @@ export const checkoutPage: LanguageTexts<'id'>['checkoutPage'] = {
         addQris: 'TAMBAHKAN QRIS',
         unavailable: 'QRIS Tidak Tersedia',
         createCode: 'Buat Kode QRIS',
-        expiredAt: 'Expired At ',
-        printQris: 'Print QRIS',
+        expiredAt: 'Berlaku Hingga ',
+        printQris: 'Cetak QRIS',
         checkStatus: 'Cek Status Bayar',
         cancel: 'Batal',
         expired: 'Kode QRIS sudah kedaluwarsa',
+        manualCheck: 'Cek Manual',
+        automaticCheck: 'Cek Otomatis',
+        refNo: 'No. Ref',
+        traceNo: 'No. Trace',
       },
     },
   },
   errors: {
     emptyPrice: 'Harga tidak bisa kosong',
     insufficientPayment: 'Pembayaran tidak bisa kurang dari tagihan',
+  },
+  refusals: {
+    noCartNumber: 'Transaksi tanpa nomor keranjang tidak dapat dicatat',
+    alreadyRecorded: (a) => `Keranjang ${a.cartNumber} sudah dibayar`,
+    cartNotStored: (a) => `Keranjang ${a.cartNumber} belum tersimpan`,
+    noLines: (a) => `Keranjang ${a.cartNumber} tidak memiliki item`,
+    badTender: (a) => `Pembayaran ${a.method} tidak valid`,
+    shortage: (a) => `Stock product ${a.name} tidak mencukupi tersisa ${a.stock}`,
   },
   popUp: {
     customAmount: {

@@ -21,6 +21,7 @@ export const cashierPage: LanguageTexts<'my'>['cashierPage'] = {
   texts: {
     sold: 'Habis',
     noCamera: 'Peranti ini tiada kamera.',
+    newProduct: 'Terbaru',
   },
   buttons: {
     addFavorite: 'Tambah Produk Kegemaran',
@@ -152,6 +153,9 @@ export const cashierPage: LanguageTexts<'my'>['cashierPage'] = {
     },
     changeDisplay: {
       title: 'Tukar Paparan',
+      list: 'Senarai',
+      wholesale: 'Borong',
+      grid: (a) => `Grid ${a.n}`,
       buttons: {
         save: 'Simpan',
       },
@@ -205,6 +209,10 @@ export const cashierPage: LanguageTexts<'my'>['cashierPage'] = {
     clearCart: {
       title: 'Kosongkan Troli',
       description: 'Adakah anda pasti mahu mengosongkan troli ini?',
+    },
+    printOrder: {
+      title: 'Cetak Pesanan',
+      description: 'Adakah anda mahu mencetak pesanan ini?',
     },
     deleteOrder: {
       title: 'Padam Pesanan',

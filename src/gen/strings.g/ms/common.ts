@@ -90,6 +90,9 @@ export const orderType: LanguageTexts<'my'>['orderType'] = {
   dineIn: 'Makan di Tempat',
   takeAway: 'Bawa Pulang',
   delivery: 'Penghantaran',
+  regular: 'Biasa',
+  service: 'Perkhidmatan',
+  all: 'Semua',
   popUp: {
     delivery: {
       title: 'Buat Pesanan Penghantaran',
@@ -222,6 +225,7 @@ export const sidebar: LanguageTexts<'my'>['sidebar'] = {
       logoutCashier: 'Log Keluar Juruwang',
       logout: 'Log Keluar',
       logoutDialog: 'Adakah anda pasti mahu log keluar?',
+      cashierNotOpened: 'Anda belum membuka juruwang',
       report: 'Laporan',
     },
     texts: {

@@ -211,6 +211,7 @@ export const closeCashier: LanguageTexts<'my'>['closeCashier'] = {
     cashSales: 'Jualan Tunai',
     bankTransfer: 'Pemindahan Bank',
     qris: 'QRIS',
+    qrisStatic: 'QRIS Statik',
     others: 'Lain-lain',
     total: 'Jumlah',
     totalSales: 'Jumlah Jualan',
@@ -234,6 +235,7 @@ export const closeCashier: LanguageTexts<'my'>['closeCashier'] = {
     printReportUnavailable: 'Laporan syif belum boleh dicetak di terminal ini',
     failedPrintReport: 'Laporan syif tidak dicetak',
     failedCloseCashier: 'Tutup Juruwang Gagal!',
+    completeCloseFirst: 'Sila lengkapkan tutup juruwang terlebih dahulu!',
   },
   popUp: {
     checkUser: {
@@ -269,6 +271,7 @@ export const datePicker: LanguageTexts<'my'>['datePicker'] = {
 export const tempOrder: LanguageTexts<'my'>['tempOrder'] = {
   title: 'Pesanan Sementara',
   search: 'Cari nama pelanggan atau nota',
+  nearest: 'Terdekat',
   table: {
     no: 'No.',
     orderId: 'ID Pesanan',

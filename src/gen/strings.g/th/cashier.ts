@@ -21,6 +21,7 @@ export const cashierPage: LanguageTexts<'th'>['cashierPage'] = {
   texts: {
     sold: 'ขายแล้ว',
     noCamera: 'อุปกรณ์นี้ไม่มีกล้อง',
+    newProduct: 'ใหม่',
   },
   buttons: {
     addFavorite: 'เพิ่มสินค้าโปรด',
@@ -145,6 +146,9 @@ export const cashierPage: LanguageTexts<'th'>['cashierPage'] = {
     },
     changeDisplay: {
       title: 'เปลี่ยนการแสดงผล',
+      list: 'รายการ',
+      wholesale: 'ขายส่ง',
+      grid: (a) => `ตาราง ${a.n}`,
       buttons: {
         save: 'บันทึก',
       },
@@ -198,6 +202,10 @@ export const cashierPage: LanguageTexts<'th'>['cashierPage'] = {
     clearCart: {
       title: 'ล้างตะกร้า',
       description: 'คุณแน่ใจหรือไม่ว่าต้องการล้างตะกร้าทั้งหมด?',
+    },
+    printOrder: {
+      title: 'พิมพ์คำสั่งซื้อ',
+      description: 'คุณต้องการพิมพ์คำสั่งซื้อนี้หรือไม่?',
     },
     deleteOrder: {
       title: 'ลบคำสั่งซื้อ',

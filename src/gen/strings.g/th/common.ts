@@ -90,6 +90,9 @@ export const orderType: LanguageTexts<'th'>['orderType'] = {
   dineIn: 'ทานที่ร้าน / โต๊ะ',
   takeAway: 'สั่งกลับบ้าน',
   delivery: 'จัดส่ง',
+  regular: 'ปกติ',
+  service: 'บริการ',
+  all: 'ทุกประเภท',
   popUp: {
     delivery: {
       title: 'สร้างคำสั่งซื้อแบบจัดส่ง',
@@ -222,6 +225,7 @@ export const sidebar: LanguageTexts<'th'>['sidebar'] = {
       logoutCashier: 'ออกจากแคชเชียร์',
       logout: 'ออกจากระบบ',
       logoutDialog: 'คุณแน่ใจหรือไม่ว่าต้องการออกจากระบบ?',
+      cashierNotOpened: 'คุณยังไม่ได้เปิดแคชเชียร์',
       report: 'รายงาน',
     },
     texts: {

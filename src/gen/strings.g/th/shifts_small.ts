@@ -211,6 +211,7 @@ export const closeCashier: LanguageTexts<'th'>['closeCashier'] = {
     cashSales: 'ยอดขายเงินสด',
     bankTransfer: 'โอนเงินผ่านธนาคาร',
     qris: 'QRIS',
+    qrisStatic: 'QRIS แบบคงที่',
     others: 'อื่น ๆ',
     total: 'ทั้งหมด',
     totalSales: 'ยอดขายรวม',
@@ -234,6 +235,7 @@ export const closeCashier: LanguageTexts<'th'>['closeCashier'] = {
     printReportUnavailable: 'ยังไม่สามารถพิมพ์รายงานกะบนเครื่องนี้ได้',
     failedPrintReport: 'ไม่ได้พิมพ์รายงานกะ',
     failedCloseCashier: 'ปิดแคชเชียร์ไม่สำเร็จ!',
+    completeCloseFirst: 'กรุณาปิดแคชเชียร์ให้เสร็จก่อน!',
   },
   popUp: {
     checkUser: {
@@ -269,6 +271,7 @@ export const datePicker: LanguageTexts<'th'>['datePicker'] = {
 export const tempOrder: LanguageTexts<'th'>['tempOrder'] = {
   title: 'คำสั่งซื้อชั่วคราว',
   search: 'ค้นหาชื่อลูกค้าหรือบันทึก',
+  nearest: 'ใกล้ที่สุด',
   table: {
     no: 'ลำดับ',
     orderId: 'หมายเลขคำสั่งซื้อ',

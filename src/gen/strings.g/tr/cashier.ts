@@ -21,6 +21,7 @@ export const cashierPage: LanguageTexts<'tr'>['cashierPage'] = {
   texts: {
     sold: 'Satıldı',
     noCamera: 'Bu cihazda kamera yok.',
+    newProduct: 'Yeni',
   },
   buttons: {
     addFavorite: 'Favori Ürün Ekle',
@@ -145,6 +146,9 @@ export const cashierPage: LanguageTexts<'tr'>['cashierPage'] = {
     },
     changeDisplay: {
       title: 'Görünümü Değiştir',
+      list: 'Liste',
+      wholesale: 'Toptan',
+      grid: (a) => `Izgara ${a.n}`,
       buttons: {
         save: 'Kaydet',
       },
@@ -198,6 +202,10 @@ export const cashierPage: LanguageTexts<'tr'>['cashierPage'] = {
     clearCart: {
       title: 'Sepeti Boşalt',
       description: 'Tüm sepeti boşaltmak istediğinizden emin misiniz?',
+    },
+    printOrder: {
+      title: 'Siparişi Yazdır',
+      description: 'Bu siparişi yazdırmak istiyor musunuz?',
     },
     deleteOrder: {
       title: 'Delete Order',

@@ -89,6 +89,9 @@ export const orderType: LanguageTexts<'tr'>['orderType'] = {
   dineIn: 'Restoranda / Masa',
   takeAway: 'Paket Servis',
   delivery: 'Teslimat',
+  regular: 'Normal',
+  service: 'Hizmet',
+  all: 'Tüm Türler',
   popUp: {
     delivery: {
       title: 'Teslimat Siparişi Oluştur',
@@ -218,6 +221,7 @@ export const sidebar: LanguageTexts<'tr'>['sidebar'] = {
       logoutCashier: 'Kasiyerden Çıkış',
       logout: 'Çıkış',
       logoutDialog: 'Çıkış yapmak istediğinizden emin misiniz?',
+      cashierNotOpened: 'Henüz kasayı açmadınız',
       report: 'Laporan',
     },
     texts: {

@@ -208,6 +208,7 @@ export const closeCashier: LanguageTexts<'tr'>['closeCashier'] = {
     cashSales: 'Nakit Satışlar',
     bankTransfer: 'Banka Transferi',
     qris: 'QRIS',
+    qrisStatic: 'Statik QRIS',
     others: 'Diğerleri',
     total: 'Toplam',
     totalSales: 'Toplam Satış',
@@ -231,6 +232,7 @@ export const closeCashier: LanguageTexts<'tr'>['closeCashier'] = {
     printReportUnavailable: 'Vardiya raporları bu terminalde henüz yazdırılamıyor',
     failedPrintReport: 'Vardiya raporu yazdırılamadı',
     failedCloseCashier: 'Kasa Kapatılamadı!',
+    completeCloseFirst: 'Lütfen önce kasa kapanışını tamamlayın!',
   },
   popUp: {
     checkUser: {
@@ -266,6 +268,7 @@ export const datePicker: LanguageTexts<'tr'>['datePicker'] = {
 export const tempOrder: LanguageTexts<'tr'>['tempOrder'] = {
   title: 'Temporary Order',
   search: 'Search customer name or notes',
+  nearest: 'En Yakın',
   table: {
     no: 'No.',
     orderId: 'Order ID',

@@ -129,6 +129,8 @@ export const printing: LanguageTexts<'tr'>['printing'] = {
       type: 'Tür',
       paid: (a) => `Ödenen - ${a.paymentType}`,
       change: 'Para Üstü',
+      total: 'Toplam',
+      bill: 'HESAP',
       onlineReceipt: 'Online Makbuz',
       feedbackForm: 'Geri Bildirim Formu',
       name: 'Ad',

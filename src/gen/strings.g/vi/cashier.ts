@@ -21,6 +21,7 @@ export const cashierPage: LanguageTexts<'vi'>['cashierPage'] = {
   texts: {
     sold: 'Hết Hàng',
     noCamera: 'Thiết bị này không có camera.',
+    newProduct: 'Mới',
   },
   buttons: {
     addFavorite: 'Thêm Sản Phẩm Yêu Thích',
@@ -145,6 +146,9 @@ export const cashierPage: LanguageTexts<'vi'>['cashierPage'] = {
     },
     changeDisplay: {
       title: 'Thay Đổi Hiển Thị',
+      list: 'Danh sách',
+      wholesale: 'Bán sỉ',
+      grid: (a) => `Lưới ${a.n}`,
       buttons: {
         save: 'Lưu',
       },
@@ -198,6 +202,10 @@ export const cashierPage: LanguageTexts<'vi'>['cashierPage'] = {
     clearCart: {
       title: 'Xóa Giỏ Hàng',
       description: 'Bạn có chắc chắn muốn xóa toàn bộ giỏ hàng không?',
+    },
+    printOrder: {
+      title: 'In Đơn Hàng',
+      description: 'Bạn có muốn in đơn hàng này không?',
     },
     deleteOrder: {
       title: 'Xóa Đơn Hàng',

@@ -90,6 +90,9 @@ export const orderType: LanguageTexts<'vi'>['orderType'] = {
   dineIn: 'Ăn tại chỗ',
   takeAway: 'Mang đi',
   delivery: 'Giao hàng',
+  regular: 'Thường',
+  service: 'Dịch vụ',
+  all: 'Tất cả loại',
   popUp: {
     delivery: {
       title: 'Tạo Đơn Giao Hàng',
@@ -222,6 +225,7 @@ export const sidebar: LanguageTexts<'vi'>['sidebar'] = {
       logoutCashier: 'Đăng xuất thu ngân',
       logout: 'Đăng xuất',
       logoutDialog: 'Bạn có chắc chắn muốn đăng xuất không?',
+      cashierNotOpened: 'Bạn chưa mở ca thu ngân',
       report: 'Báo cáo',
     },
     texts: {

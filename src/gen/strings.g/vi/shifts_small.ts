@@ -211,6 +211,7 @@ export const closeCashier: LanguageTexts<'vi'>['closeCashier'] = {
     cashSales: 'Doanh Thu Tiền Mặt',
     bankTransfer: 'Chuyển Khoản Ngân Hàng',
     qris: 'QRIS',
+    qrisStatic: 'QRIS tĩnh',
     others: 'Khác',
     total: 'Tổng',
     totalSales: 'Tổng doanh số',
@@ -234,6 +235,7 @@ export const closeCashier: LanguageTexts<'vi'>['closeCashier'] = {
     printReportUnavailable: 'Chưa thể in báo cáo ca trên máy này',
     failedPrintReport: 'Báo cáo ca chưa được in',
     failedCloseCashier: 'Đóng thu ngân thất bại!',
+    completeCloseFirst: 'Vui lòng hoàn tất đóng ca thu ngân trước!',
   },
   popUp: {
     checkUser: {
@@ -269,6 +271,7 @@ export const datePicker: LanguageTexts<'vi'>['datePicker'] = {
 export const tempOrder: LanguageTexts<'vi'>['tempOrder'] = {
   title: 'Đơn Hàng Tạm',
   search: 'Tìm tên khách hàng hoặc ghi chú',
+  nearest: 'Gần nhất',
   table: {
     no: 'STT',
     orderId: 'Mã Đơn Hàng',

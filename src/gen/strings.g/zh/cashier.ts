@@ -21,6 +21,7 @@ export const cashierPage: LanguageTexts<'zh'>['cashierPage'] = {
   texts: {
     sold: '售罄',
     noCamera: '此设备没有摄像头。',
+    newProduct: '新品',
   },
   buttons: {
     addFavorite: '添加收藏产品',
@@ -145,6 +146,9 @@ export const cashierPage: LanguageTexts<'zh'>['cashierPage'] = {
     },
     changeDisplay: {
       title: '更改显示',
+      list: '列表',
+      wholesale: '批发',
+      grid: (a) => `网格 ${a.n}`,
       buttons: {
         save: '保存',
       },
@@ -198,6 +202,10 @@ export const cashierPage: LanguageTexts<'zh'>['cashierPage'] = {
     clearCart: {
       title: '清空购物车',
       description: '您确定要清空整个购物车吗？',
+    },
+    printOrder: {
+      title: '打印订单',
+      description: '是否打印此订单？',
     },
     deleteOrder: {
       title: '删除订单',

@@ -90,6 +90,9 @@ export const orderType: LanguageTexts<'zh'>['orderType'] = {
   dineIn: '堂食',
   takeAway: '外带',
   delivery: '外送',
+  regular: '普通',
+  service: '服务',
+  all: '全部类型',
   popUp: {
     delivery: {
       title: '创建外送订单',
@@ -222,6 +225,7 @@ export const sidebar: LanguageTexts<'zh'>['sidebar'] = {
       logoutCashier: '登出收银',
       logout: '登出',
       logoutDialog: '您确定要登出吗？',
+      cashierNotOpened: '您尚未开班收银',
       report: '报告',
     },
     texts: {

@@ -208,6 +208,7 @@ export const closeCashier: LanguageTexts<'zh'>['closeCashier'] = {
     cashSales: '现金销售',
     bankTransfer: '银行转账',
     qris: 'QRIS',
+    qrisStatic: '静态 QRIS',
     others: '其他',
     total: '总计',
     totalSales: '销售总额',
@@ -231,6 +232,7 @@ export const closeCashier: LanguageTexts<'zh'>['closeCashier'] = {
     printReportUnavailable: '此终端尚无法打印班次报告',
     failedPrintReport: '班次报告未打印',
     failedCloseCashier: '关闭收银失败！',
+    completeCloseFirst: '请先完成收银关班！',
   },
   popUp: {
     checkUser: {
@@ -266,6 +268,7 @@ export const datePicker: LanguageTexts<'zh'>['datePicker'] = {
 export const tempOrder: LanguageTexts<'zh'>['tempOrder'] = {
   title: '临时订单',
   search: '搜索客户姓名或备注',
+  nearest: '最近',
   table: {
     no: '编号',
     orderId: 'ID',

@@ -110,7 +110,7 @@ describe('tablet variant dialog, default style', () => {
     void h.open(<CashierVariantDialogContent {...inputs({ productDetail: productDetail({ productType: 'STOCK' }, shirtVariants()) })} />);
     fireEvent.click(button('S'));
     fireEvent.click(button('Blue'));
-    expect(h.toasts).toEqual(['Stock tidak cukup']);
+    expect(h.toasts).toEqual(['Product stock is not enough']);
   });
 });
 

@@ -135,13 +135,13 @@ export class Variant3Rows {
   }
 
   add(row: ProductVariant3Entity): void {
-    if (this.stockRule && row.stock === 0) return ToastHelper.show(stockToast);
+    if (this.stockRule && row.stock === 0) return ToastHelper.show(stockToast());
     Object.assign(row, { isSelected: true, qty: 1, total: row.price, qtyText: '1' });
     this.calculateTotalPrice();
   }
 
   plus(row: ProductVariant3Entity): void {
-    if (this.stockRule && row.stock === row.qty) return ToastHelper.show(stockToast);
+    if (this.stockRule && row.stock === row.qty) return ToastHelper.show(stockToast());
     row.qty += 1;
     row.total = row.qty * row.price;
     row.qtyText = String(row.qty);
@@ -177,7 +177,7 @@ export class Variant3Rows {
     } else {
       const n = parseWhole(text) ?? 0;
       if (this.stockRule && row.stock < n) {
-        ToastHelper.show(stockToast);
+        ToastHelper.show(stockToast());
         row.qtyText = String(row.qty);
         this.changed();
         return;
@@ -209,7 +209,7 @@ export class Variant3Rows {
     const chosen = this.rows.filter((r) => r.qty >= 1);
     const refused = chosen.find((r) => this.stockRule && (r.variant?.stock ?? 0) < r.qty);
     if (refused) {
-      ToastHelper.show(stockToast);
+      ToastHelper.show(stockToast());
       return { refusedRow: refused };
     }
     return chosen.map((row) => {

@@ -55,7 +55,7 @@ describe('tablet variant choice', () => {
     const e = editor();
     e.tapChip(1, 'S');
     e.tapChip(2, 'Blue');
-    expect([toasts, e.secondSelection]).toEqual([['Stock tidak cukup'], '']);
+    expect([toasts, e.secondSelection]).toEqual([['Product stock is not enough'], '']);
   });
 
   it('a combination no variant has leaves the price and is refused for stock at the action', () => {
@@ -74,7 +74,7 @@ describe('tablet variant choice', () => {
     expect(tiles.mainAction(cart(), 'sellable').outcome).toBe('sent');
     expect(tiles.mainAction(cart(), 'quantity').outcome).toBe('refusedForStock');
     tiles.tapTile(shirtVariants()[1]);
-    expect(toasts).toEqual(['Stock tidak cukup', 'Stock tidak cukup']);
+    expect(toasts).toEqual(['Product stock is not enough', 'Product stock is not enough']);
     expect(tiles.selectedVariant?.id).toBe(13);
   });
 

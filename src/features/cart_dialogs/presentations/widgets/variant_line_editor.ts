@@ -150,7 +150,7 @@ export class VariantLineEditor {
       if (!matches) continue;
       this.showVariant(v);
       if (stockRuleApplies(this.product.product.productType) && (v.stock ?? 0) < this.model.quantity) {
-        ToastHelper.show(stockToast);
+        ToastHelper.show(stockToast());
         if (row === 1) this.firstSelection = '';
         else this.secondSelection = '';
         this.selectedVariant = this.selectionMatch();
@@ -164,7 +164,7 @@ export class VariantLineEditor {
   /** A tile of the tile style: chooses the whole variant when it may be sold. */
   tapTile(variant: ProductVariant): void {
     if (!StockValidationHelper.enabled(this.product, variant.id)) {
-      ToastHelper.show(stockToast);
+      ToastHelper.show(stockToast());
       return;
     }
     this.model.locked = false;
@@ -216,11 +216,11 @@ export class VariantLineEditor {
     const selected = hasVariants ? this.selectionMatch() : null;
     if (hasVariants) {
       if (stockCheck === 'quantity' && stockRuleApplies(product.product.productType) && (selected?.stock ?? 0) < model.quantity) {
-        ToastHelper.show(stockToast);
+        ToastHelper.show(stockToast());
         return { outcome: 'refusedForStock' };
       }
       if (stockCheck === 'sellable' && !StockValidationHelper.enabled(product, selected?.id ?? null)) {
-        ToastHelper.show('Stock Tidak Cukup');
+        ToastHelper.show(stockToast());
         return { outcome: 'refusedForStock' };
       }
     }

@@ -178,11 +178,11 @@ function parseVariantNames(text: string | null): string {
 }
 
 const orderTypes = [
-  ['REGULAR', () => 'Regular'],
+  ['REGULAR', () => LocaleSettings.translations.orderType.regular],
   ['DINE IN', () => LocaleSettings.translations.orderType.dineIn],
   ['TAKEAWAY', () => LocaleSettings.translations.orderType.takeAway],
   ['DELIVERY', () => LocaleSettings.translations.orderType.delivery],
-  ['SERVICE', () => 'Service'],
+  ['SERVICE', () => LocaleSettings.translations.orderType.service],
 ] as const;
 
 /** The membership levels, kept from `MembershipBloc`'s reports; a failed load is told and keeps the last list. */
@@ -323,7 +323,7 @@ function Header({ levels }: { levels: { readonly current: readonly MemberpriceEn
       } else void chooseDivision();
     }
   };
-  const shownText = orderTypes.find(([w]) => w === shown)?.[1]() ?? 'Regular';
+  const shownText = orderTypes.find(([w]) => w === shown)?.[1]() ?? LocaleSettings.translations.orderType.regular;
   const division = state.division;
   return (
     <div style={{ padding: '8px 16px', background: AppColors.surface, display: 'flex', flexDirection: 'column', gap: 8 }}>

@@ -179,8 +179,8 @@ export function CartListBottomTableTablet({ isFromCheckIn }: { isFromCheckIn: bo
     if (s.status !== 'saved') return;
     const leave = () => layouts.setSelectedIndex(9, { isTakingOrderFromCashier: true, isFromCheckIn });
     void DialogHelper.showConfirmDeleteDialog({
-      title: 'Cetak Pesanan',
-      message: 'Apakah anda ingin mencetak pesanan ini ?',
+      title: LocaleSettings.translations.cashierPage.popUp.printOrder.title,
+      message: LocaleSettings.translations.cashierPage.popUp.printOrder.description,
       onNo: (close) => {
         bloc.add(CartCustomerEvent.clearCart());
         leave();

@@ -22,7 +22,7 @@ import type { ProductDetailEntity } from '../../../products/domain/entities/prod
 import { ProductsBloc } from '../../../products/presentations/bloc/products_bloc';
 import { ProductsEvent } from '../../../products/presentations/bloc/products_event';
 import { ProductStatus, type ProductsState } from '../../../products/presentations/bloc/products_state';
-import { STOCK_NOT_ENOUGH_TEXT } from '../../../cashier_mobile/presentations/widgets/product_cards';
+import { stockNotEnoughText } from '../../../cashier_mobile/presentations/widgets/product_cards';
 import { countSelectedItem } from '../../../cashier_mobile/presentations/widgets/product_card_price';
 import { grosirRowCells, nextGroceriesPage } from './cart_grosir_cells';
 import { CartGrosirMode, GROSIR_COLUMNS } from './cart_grosir_mode';
@@ -40,7 +40,7 @@ function leaveSearch(layouts: LayoutsCubit): void {
 
 function chooseProduct(products: ProductsBloc, detail: ProductDetailEntity): void {
   if (StockValidationHelper.enabled(detail)) products.add(ProductsEvent.getDetail(detail.product.id));
-  else ToastHelper.show(STOCK_NOT_ENOUGH_TEXT);
+  else ToastHelper.show(stockNotEnoughText());
 }
 
 /** The results of the name search; arrows and F11 move the highlight, Enter or a tap takes the product. */

@@ -23,7 +23,7 @@ import { CategoryBloc, CategoryState, selectedCategoryIdKey } from '../../../cat
 import type { CategoryEntity } from '../../../category/domain/entities/category_entity';
 import { countSelectedItem } from '../../../cashier_mobile/presentations/widgets/product_card_price';
 import { InitialsPicture } from '../../../cashier_mobile/presentations/widgets/product_image';
-import { STOCK_NOT_ENOUGH_TEXT } from '../../../cashier_mobile/presentations/widgets/product_cards';
+import { stockNotEnoughText } from '../../../cashier_mobile/presentations/widgets/product_cards';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import { SearchMode } from '../../../layouts/domain/entities/layout_enums';
 import { ProductDetailModelX } from '../../../products/data/models/product_detail_model';
@@ -96,7 +96,7 @@ export function onCashierAnnouncement(message: string, products: ProductsBloc, c
 
 function tapProduct(products: ProductsBloc, detail: ProductDetailEntity): void {
   if (StockValidationHelper.enabled(detail)) products.add(ProductsEvent.getDetail(detail.product.id));
-  else ToastHelper.show(STOCK_NOT_ENOUGH_TEXT);
+  else ToastHelper.show(stockNotEnoughText());
 }
 
 /** The strip of category chips above the products. */

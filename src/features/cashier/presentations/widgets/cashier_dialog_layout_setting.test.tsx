@@ -5,7 +5,8 @@ import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs, pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
 import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
-import { CashierDialogLayoutSetting } from './cashier_dialog_layout_setting';
+import { CashierDialogLayoutSetting, displayTiles } from './cashier_dialog_layout_setting';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 
 let layouts: LayoutsCubit;
 beforeEach(() => {
@@ -36,5 +37,22 @@ describe('the tablet Layout Settings dialog', () => {
     fireEvent.click(dialog.getByText('Save'));
     expect(save).toHaveBeenCalledTimes(1);
     expect(save.mock.calls[0]![0]).toMatchObject({ mode: 'sku', fontSize: '20px' });
+  });
+});
+
+describe('the display tiles', () => {
+  // the tiles were named "List", "Grosir" and "Grid n" whatever the language
+  it.each([
+    [AppLocale.en, ['List', 'Wholesale', 'Grid 5', 'Grid 10']],
+    [AppLocale.zh, ['列表', '批发', '网格 5', '网格 10']],
+  ])('are named in %s, the current one chosen', (locale, names) => {
+    LocaleSettings.setLocale(locale);
+    try {
+      const tiles = displayTiles({ count: 5, isGridView: true, isGrosirMode: false });
+      expect([tiles[0]!.label, tiles[1]!.label, tiles[2]!.label, tiles.at(-1)!.label]).toEqual(names);
+      expect(tiles.filter((t) => t.selected).map((t) => t.choose)).toEqual([{ count: 5, isGrosirMode: false, isGridView: true }]);
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
   });
 });

@@ -147,15 +147,16 @@ export interface DisplayChoice {
 
 /** The tiles of Change Display: label, icon name, whether it is the current display, and what a tap chooses. */
 export function displayTiles(current: DisplayChoice): { label: string; icon: string; selected: boolean; choose: DisplayChoice }[] {
+  const x = LocaleSettings.translations.cashierPage.popUp.changeDisplay;
   const icon = (name: string, selected: boolean) => `assets/svgs/icons/${name}${selected ? '' : '-s'}.svg`;
   const list = !current.isGrosirMode && !current.isGridView;
   const tiles = [
-    { label: 'List', icon: icon('icon-list', list), selected: list, choose: { ...current, isGrosirMode: false, isGridView: false } },
-    { label: 'Grosir', icon: icon('icon-list', current.isGrosirMode), selected: current.isGrosirMode, choose: { ...current, isGrosirMode: true, isGridView: false } },
+    { label: x.list, icon: icon('icon-list', list), selected: list, choose: { ...current, isGrosirMode: false, isGridView: false } },
+    { label: x.wholesale, icon: icon('icon-list', current.isGrosirMode), selected: current.isGrosirMode, choose: { ...current, isGrosirMode: true, isGridView: false } },
   ];
   for (let n = 5; n <= 10; n++) {
     const selected = !current.isGrosirMode && current.isGridView && current.count === n;
-    tiles.push({ label: `Grid ${n}`, icon: icon(`icon-grid-${n}`, selected), selected, choose: { count: n, isGrosirMode: false, isGridView: true } });
+    tiles.push({ label: x.grid({ n }), icon: icon(`icon-grid-${n}`, selected), selected, choose: { count: n, isGrosirMode: false, isGridView: true } });
   }
   return tiles;
 }

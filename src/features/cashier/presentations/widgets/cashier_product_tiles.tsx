@@ -58,7 +58,7 @@ function TileBadges({ product }: { product: ProductDetailEntity }) {
   if (!isNew && promo === '') return null;
   return (
     <span style={{ position: 'absolute', top: 4, left: 4, display: 'flex', flexDirection: 'column', gap: 2, zIndex: 1 }}>
-      {isNew && <CardItemBadge color="#FFD700" text="Terbaru" />}
+      {isNew && <CardItemBadge color="#FFD700" text={LocaleSettings.translations.cashierPage.texts.newProduct} />}
       {promo !== '' && <CardItemBadge color="#990000" text={promo} />}
     </span>
   );

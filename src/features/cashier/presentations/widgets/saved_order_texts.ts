@@ -2,6 +2,7 @@
 import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import type { OrderAdjustment } from '../../../cart/data/models/order_adjustment';
 
@@ -17,6 +18,14 @@ export function isOfflineCart(cart: Pick<CartLocal, 'orderCartId'>): boolean {
 export function savedOrderNumber(cart: Pick<CartLocal, 'orderCartId' | 'cartNumber'>, width: 5 | 6): string {
   if (isOfflineCart(cart)) return (cart.cartNumber ?? '').split('-')[0] ?? '';
   return `P${String(cart.orderCartId).padStart(width, '0')}`;
+}
+
+/** The caption of a status choice of the saved-order filter; the stored values are 'Semua', 'Online' and 'Offline'. */
+export function savedOrderStatusLabel(status: string): string {
+  const t = LocaleSettings.translations;
+  if (status === 'Online') return t.ordersPage.origins.online;
+  if (status === 'Offline') return t.ordersPage.origins.offline;
+  return t.general.all;
 }
 
 /** A stored date and time as "d MMM yyyy, HH:mm"; an empty or unreadable one shows `now`. */

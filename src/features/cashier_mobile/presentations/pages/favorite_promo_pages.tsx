@@ -41,7 +41,8 @@ function FavoritePage({ title, cancel, save, hint, columns }: { title: string; c
 
 /** The phone page for adding favourite products; the shop keeps no favourites yet, so it stores nothing. */
 export function DialogAddFavoriteCashierPage() {
-  return <FavoritePage title="Add Product Favorite" cancel="Cancel" save="Save" hint="Search Product" columns={2} />;
+  const t = useTranslations();
+  return <FavoritePage title={t.cashierPage.buttons.addFavorite} cancel={t.general.cancel} save={t.general.save} hint={t.productListPage.hints.search} columns={2} />;
 }
 
 /** The tablet page for adding favourite products; stores nothing. */

@@ -15,7 +15,7 @@ import type { ProductDetailEntity } from '../../../products/domain/entities/prod
 import { ProductsBloc } from '../../../products/presentations/bloc/products_bloc';
 import { GetProductDetail } from '../../../products/presentations/bloc/products_event';
 import { ProductStatus } from '../../../products/presentations/bloc/products_state';
-import { STOCK_NOT_ENOUGH_TEXT } from './product_cards';
+import { stockNotEnoughText } from './product_cards';
 import { foundProductLine, phoneOneLineCart } from './phone_cart_lines';
 
 function FoundProductRow({ index, product, onAdded }: { index: number; product: ProductDetailEntity; onAdded: () => void }) {
@@ -52,7 +52,7 @@ function FoundProductRow({ index, product, onAdded }: { index: number; product: 
   });
   const tap = () => {
     if (!StockValidationHelper.enabled(product)) {
-      ToastHelper.show(STOCK_NOT_ENOUGH_TEXT);
+      ToastHelper.show(stockNotEnoughText());
       return;
     }
     if (id !== null) products.add(new GetProductDetail(id));

@@ -57,12 +57,13 @@ export function BottomNavbarCashier() {
 
 /** The favourites tab: no favourites are kept yet, so an empty grid and the button to add them. */
 export function CashierContentFavorite() {
+  const t = useTranslations();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div data-testid="favorite-grid" style={{ flex: 1, display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)' }} />
       <div style={{ padding: 16 }}>
         <button type="button" onClick={() => void navigatorKey.navigator.push(DialogAddFavoriteCashierRoute)} style={{ width: '100%', height: 40, border: `1px solid ${red}`, color: red, background: '#fff', borderRadius: 8 }}>
-          Add Product Favorite
+          {t.cashierPage.buttons.addFavorite}
         </button>
       </div>
       <BottomNavbarCashier />

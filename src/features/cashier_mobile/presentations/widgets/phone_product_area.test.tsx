@@ -20,7 +20,7 @@ import { GetProductDetail } from '../../../products/presentations/bloc/products_
 import { ProductStatus, ProductsState } from '../../../products/presentations/bloc/products_state';
 import { GridContainer } from './grid_container';
 import { ListContainer } from './list_container';
-import { CardGridItemMobile, CardListItemMobile, STOCK_NOT_ENOUGH_TEXT } from './product_cards';
+import { CardGridItemMobile, CardListItemMobile } from './product_cards';
 
 const variant = (price: Record<string, number>, stock = 5) => plainVariant(price, stock);
 const detail = (product: Partial<ProductModel>, variants: ProductVariantModel[] = []): ProductDetailModel =>
@@ -108,7 +108,8 @@ describe.each(cards)('the phone %s', (_name, Card) => {
     show(detail({ productType: 'STOCK', stock: 0 }, [variant({ '1': 1000 }, 0)]));
     fireEvent.click(screen.getByRole('button', { name: 'Kopi Susu' }));
     expect(add).not.toHaveBeenCalled();
-    expect(toasts).toEqual([STOCK_NOT_ENOUGH_TEXT]);
+    // the note used to be Indonesian whatever the language
+    expect(toasts).toEqual(['Product stock is not enough']);
   });
 });
 

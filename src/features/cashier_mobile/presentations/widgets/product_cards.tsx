@@ -3,6 +3,7 @@ import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { StockValidationHelper } from '../../../../core/helpers/stock_validation_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { useBloc, useBlocState } from '../../../../core/state/react';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import type { ProductDetailEntity } from '../../../products/domain/entities/product_detail_entity';
@@ -13,7 +14,8 @@ import { cardPrice, countSelectedItem, type CardPrice } from './product_card_pri
 import { InitialsPicture, ProductImage, useTilesAcross } from './product_image';
 import styles from './product_cards.module.css';
 
-export const STOCK_NOT_ENOUGH_TEXT = 'Stock tidak cukup';
+/** The note when a product's stock cannot cover one more unit. */
+export const stockNotEnoughText = (): string => LocaleSettings.translations.cashierPage.errors.emptyStock;
 
 /** The tile's price, in-cart count and tap action, from the cart and product state above it. */
 function useProductCard(detail: ProductDetailEntity): { price: CardPrice; count: number; onTap: () => void } {
@@ -24,7 +26,7 @@ function useProductCard(detail: ProductDetailEntity): { price: CardPrice; count:
   const onTap = () => {
     // The cart changes only after the product state answers with the detail.
     if (StockValidationHelper.enabled(detail)) products.add(ProductsEvent.getDetail(detail.product.id));
-    else ToastHelper.show(STOCK_NOT_ENOUGH_TEXT);
+    else ToastHelper.show(stockNotEnoughText());
   };
   return { price, count, onTap };
 }

@@ -82,7 +82,7 @@ export function ContainerBottom({ expanded, onToggle, cart, voidDialog, onFinish
       const row = adjustmentRow(a, sub);
       return { title: row.title, value: CurrencyFormat.convertToIdr(row.value), rule: true };
     }),
-    { title: 'Total', value: CurrencyFormat.convertToIdr(cart.grandTotal), rule: false },
+    { title: t.orderDetailSection.texts.total, value: CurrencyFormat.convertToIdr(cart.grandTotal), rule: false },
   ];
   const cancel = async () => {
     layouts.setIsAnyDialogOpened();

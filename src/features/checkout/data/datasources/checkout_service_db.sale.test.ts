@@ -26,6 +26,7 @@ import { CheckoutLocalDataSourceImpl, CheckoutRemoteDataSource, CheckoutRemoteDa
 import { left, right } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failures';
 import { allowNegativeStockKey, CheckoutServiceDB, recentOrderNumberKey, SaleRefusal } from './checkout_service_db';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 
 let node: InstalledPlatform;
 let db: SqliteDatabase;
@@ -165,7 +166,7 @@ describe('recording a sale of the payment screen', () => {
       new CartLocalDetailItem({ cartNumber: 'C-1', productId: 10, quantity: 6, price: 1, name: 'Kopi' }),
     ]);
     const result = await store.createtransactionV2(sale());
-    expect(result.isLeft() && result.value).toMatchObject({ kind: 'ServerFailure', errorMessage: 'Stock product Kopi tidak mencukupi tersisa 5' });
+    expect(result.isLeft() && result.value).toMatchObject({ kind: 'ServerFailure', errorMessage: 'Not enough stock of Kopi: 5 left' });
     expect(await stockOf('product_variant', 120)).toBe(4);
     expect(await stockOf('product', 10)).toBe(5);
     expect(await rows('checkout_v2')).toEqual([]);
@@ -372,6 +373,21 @@ describe('a sale is recorded whole or not at all', () => {
     expect(announced).toEqual([]);
   });
 
+  // the refusals were Indonesian whatever the language; they follow the cashier's language now
+  it('refuses in the chosen language', async () => {
+    LocaleSettings.setLocale(AppLocale.id);
+    try {
+      await prefs().setBool(allowNegativeStockKey, false);
+      const unsaved = await store.createtransactionV2(sale());
+      expect(unsaved.isLeft() && unsaved.value.errorMessage).toBe('Keranjang C-1 belum tersimpan');
+      await storeCart([new CartLocalDetailItem({ cartNumber: 'C-1', productId: 10, quantity: 6, price: 1, name: 'Kopi' })]);
+      const short = await store.createtransactionV2(sale());
+      expect(short.isLeft() && short.value.errorMessage).toBe('Stock product Kopi tidak mencukupi tersisa 5');
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
+  });
+
   it('the caller and the sender hear of the sale only once it is committed', async () => {
     await storeCart();
     // a second connection sees only committed rows
@@ -458,7 +474,7 @@ describe('a cart is recorded at most once', () => {
       new CartLocalDetailItem({ cartNumber: 'C-1', productId: 10, quantity: 3, price: 18000, name: 'Kopi', note: 'less sugar' }),
     ]);
     const result = await store.createtransactionV2(sale());
-    expect(result.isLeft() && result.value.errorMessage).toBe('Stock product Kopi tidak mencukupi tersisa 2');
+    expect(result.isLeft() && result.value.errorMessage).toBe('Not enough stock of Kopi: 2 left');
     expect(await stockOf('product', 10)).toBe(5);
     await prefs().setBool(allowNegativeStockKey, true);
     expect((await store.createtransactionV2(sale())).isRight()).toBe(true);

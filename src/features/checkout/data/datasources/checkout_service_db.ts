@@ -4,6 +4,7 @@ import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import { OutletHelper, selectedOutletKey } from '../../../../core/helpers/outlet_helper';
 import { logger } from '../../../../core/logger/logger';
 import { platform } from '../../../../core/platform';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { BatchOperation, SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import { OUTBOX_RETRY_LIMIT, OutboxModel, outboxDateTime, outboxTable } from '../../../outbox/data/models/outbox_model';
 import type { CheckoutModel, CheckoutModelV2, PaymentItemModel } from '../models/checkout_models';
@@ -36,15 +37,21 @@ export type SaleOrderWriter = (txn: SqliteExecutor, row: OutboxModel) => Promise
 
 const log = logger('CheckoutServiceDB');
 
-/** Why a sale is refused before anything is written; the text is shown to the cashier. */
+/** Why a sale is refused before anything is written; the text is shown to the cashier in their language. */
 export const SaleRefusal = {
-  noCartNumber: 'Transaksi tanpa nomor keranjang tidak dapat dicatat',
-  alreadyRecorded: (cartNumber: string) => `Keranjang ${cartNumber} sudah dibayar`,
-  cartNotStored: (cartNumber: string) => `Keranjang ${cartNumber} belum tersimpan`,
-  noLines: (cartNumber: string) => `Keranjang ${cartNumber} tidak memiliki item`,
-  badTender: (method: string) => `Pembayaran ${method} tidak valid`,
-  shortage: (name: string, stock: SqlValue | undefined) => `Stock product ${name} tidak mencukupi tersisa ${stock}`,
-} as const;
+  get noCartNumber(): string {
+    return refusals().noCartNumber;
+  },
+  alreadyRecorded: (cartNumber: string) => refusals().alreadyRecorded({ cartNumber }),
+  cartNotStored: (cartNumber: string) => refusals().cartNotStored({ cartNumber }),
+  noLines: (cartNumber: string) => refusals().noLines({ cartNumber }),
+  badTender: (method: string) => refusals().badTender({ method }),
+  shortage: (name: string, stock: SqlValue | undefined) => refusals().shortage({ name, stock: String(stock ?? 0) }),
+};
+
+function refusals() {
+  return LocaleSettings.translations.checkoutPage.refusals;
+}
 
 /** A business rule refuses the sale; nothing has been written. */
 class SaleRefused extends Error {}

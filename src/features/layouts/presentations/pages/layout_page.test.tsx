@@ -5,7 +5,6 @@ import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { drawerControl } from '../../../../core/widgets/app_bar/drawer_control';
 import { closeShell, outletA, outletB, profileJson, signedInShell, type ShellFixture } from '../../testing/shell_support';
 import { ShellServices } from '../shell_services';
-import { closeCashierNotOpenToast } from '../widgets/side_bar_tablet';
 import { LayoutPage } from './layout_page';
 import { lastLoginKey, queueKey } from './layout_start';
 
@@ -114,7 +113,8 @@ describe('tablet and desktop layout', () => {
     ShellServices.install({ cashDrawer: { refresh: () => {}, isOpen: () => false, changes: () => EMPTY } });
     render(f.page(<LayoutPage />));
     fireEvent.click(within(openDrawer()).getByText('Close Cashier'));
-    await waitFor(() => expect(toasts).toEqual([closeCashierNotOpenToast]));
+    // the note used to be Indonesian whatever the language
+    await waitFor(() => expect(toasts).toEqual(['You have not opened the cashier yet']));
     expect(f.layouts.state.selectedIndexMenu).toBe(1);
   });
 

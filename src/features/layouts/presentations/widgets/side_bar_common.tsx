@@ -14,8 +14,6 @@ import { useAppVersion, useSynchronizationTick } from '../shell_hooks';
 import { initialsOf } from '../profile_hooks';
 import styles from './side_bar.module.css';
 
-export const closeCashierNotOpenToast = 'Anda belum melakukan Buka Kasir';
-
 export const lastSyncTimeKey = 'last_sync_time';
 
 /**
@@ -91,5 +89,5 @@ export async function closeCashier(select: () => void): Promise<void> {
   if (needsCheck && !(await ShellServices.current.validateCloseCashier())) return;
   const drawer = ShellServices.current.cashDrawer;
   if (drawer?.isOpen()) select();
-  else ToastHelper.show(closeCashierNotOpenToast);
+  else ToastHelper.show(LocaleSettings.translations.sidebar.app.menus.cashierNotOpened);
 }

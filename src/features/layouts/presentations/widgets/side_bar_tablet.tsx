@@ -20,7 +20,6 @@ import { Avatar, SyncFooter, askLogout, closeCashier } from './side_bar_common';
 import { TabletMenuIndex, tabletCanRead, tabletSideBarMenus, type SideBarMenu } from './side_bar_menus';
 import styles from './side_bar.module.css';
 
-export { closeCashierNotOpenToast } from './side_bar_common';
 
 /** Stands in for the permissions holder where none is provided: no role grants. */
 class NoPermissions extends Cubit<PermissionsState> {}

@@ -95,16 +95,16 @@ describe('the split bill of a table order', () => {
 
   it('is offered only for table orders', async () => {
     await open(cart82500());
-    expect(screen.queryByText('Pisah Bayar')).toBeNull();
+    expect(screen.queryByText('Split Bill')).toBeNull();
   });
 
-  it('splits the chosen lines off: the tender bill becomes their total and the panel offers Batal Pisah', async () => {
+  it('splits the chosen lines off: the tender bill becomes their total and the panel offers to cancel the split', async () => {
     await open(cart82500(), { isTakingOrder: true, takingOrderData: order });
     expect(screen.getByTestId('payment-amount').textContent).toBe('Rp 120.000 ');
     expect(screen.getByTestId('payment-customer').textContent).toBe('Walk-In');
-    fireEvent.click(screen.getByRole('button', { name: 'Pisah Bayar' }));
-    fireEvent.click(within(dialogTitled('Pisah Bayar')).getByRole('button', { name: 'Continue' }));
-    const dlg = within(await waitFor(() => dialogTitled('Pisah Produk')));
+    fireEvent.click(screen.getByRole('button', { name: 'Split Bill' }));
+    fireEvent.click(within(dialogTitled('Split Bill')).getByRole('button', { name: 'Continue' }));
+    const dlg = within(await waitFor(() => dialogTitled('Split by Product')));
     const next = dlg.getByText('Continue').closest('button')!;
     expect(next.disabled || next.getAttribute('aria-disabled') === 'true').toBe(true);
     fireEvent.click(dlg.getByRole('checkbox', { name: 'Choose Nasi' }));
@@ -120,18 +120,18 @@ describe('the split bill of a table order', () => {
     expect(w.harness.bloc.state.splitBillCartData.itemCart?.map((l) => [l.name, l.quantity])).toEqual([['Nasi', 1]]);
     expect(w.multi.state.multiPaymentData.billAmount).toBe(20000);
     expect(screen.getByTestId('payment-amount').textContent).toBe('Rp 20.000 ');
-    const cancel = screen.getByRole('button', { name: 'Batal Pisah' });
+    const cancel = screen.getByRole('button', { name: 'Cancel Split' });
     expect(controlsOutsideKit(cancel.parentElement!)).toEqual([]);
     fireEvent.click(cancel);
     await waitFor(() => expect(w.harness.bloc.state.status).toBe(CartCustomerStatus.resetSplitBill));
-    expect(screen.getByRole('button', { name: 'Pisah Bayar' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Split Bill' })).toBeTruthy();
   });
 
   it('refuses a split amount that is not below the remaining bill', async () => {
     await open(cartOf([line()], { cartNumber: 'T1', grandTotal: 50000, remainingAmount: 50000 }), { isTakingOrder: true, takingOrderData: order });
-    fireEvent.click(screen.getByRole('button', { name: 'Pisah Bayar' }));
-    fireEvent.click(screen.getByRole('radio', { name: 'Pisah Nominal' }));
-    fireEvent.click(within(dialogTitled('Pisah Bayar')).getByRole('button', { name: 'Continue' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Split Bill' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'Split by Amount' }));
+    fireEvent.click(within(dialogTitled('Split Bill')).getByRole('button', { name: 'Continue' }));
     const pad = within(await screen.findByTestId('tender-keypad'));
     for (const k of ['5', '0', '0', '0', '0']) fireEvent.click(pad.getByText(k));
     fireEvent.click(pad.getByText('Enter'));

@@ -31,7 +31,7 @@ import { useOptionalState } from './use_optional_state';
 import { qrisPanels } from '../widgets/qris_panels';
 import { useTableOrderLoading } from './use_optional_state';
 import { PaymentListOrderDetailBottomWidget } from '../widgets/payment_list_order_detail_bottom_widget';
-import { cancelSplit, showSplitBill, splitBill as splitBillText } from '../widgets/split_bill_dialogs';
+import { showSplitBill } from '../widgets/split_bill_dialogs';
 
 const log = logger('MultiPaymentCubit LOG');
 const red = '#CC000A';
@@ -156,7 +156,7 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
   splitBillRef.current = () => {
     void pushDialog(
       <TenderKeypad
-        title="Pisah Nominal"
+        title={t.checkoutPage.texts.splitByAmount}
         initial={splitText.current}
         hint={lastCustomAmount.current}
         onBack={() => (cart.add(CartCustomerEvent.resetSplit()), multiPayment.generateInitialData(cart.state.cartData.grandTotal ?? 0))}
@@ -237,9 +237,9 @@ export function PaymentMethodCashUiWIdget({ isTakingOrder, takingOrderData }: { 
       <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
         {isTakingOrder ? (
           splitActive ? (
-            <CustomButton text={cancelSplit} backgroundColor="transparent" contentColor="#CC0000" onTap={() => (cart.add(CartCustomerEvent.resetSplit()), multiPayment.generateInitialData(cart.state.cartData.grandTotal ?? 0))} />
+            <CustomButton text={t.checkoutPage.texts.cancelSplit} backgroundColor="transparent" contentColor="#CC0000" onTap={() => (cart.add(CartCustomerEvent.resetSplit()), multiPayment.generateInitialData(cart.state.cartData.grandTotal ?? 0))} />
           ) : (
-            <CustomButton text={splitBillText} backgroundColor="transparent" contentColor="#CC0000" onTap={() => void showSplitBill(cart, multiPayment).then((byAmount) => byAmount && splitBill())} />
+            <CustomButton text={t.checkoutPage.texts.splitBill} backgroundColor="transparent" contentColor="#CC0000" onTap={() => void showSplitBill(cart, multiPayment).then((byAmount) => byAmount && splitBill())} />
           )
         ) : null}
         <div style={{ flex: 1 }}>
@@ -266,8 +266,8 @@ export function SelectPaymentMethodWidgetTablet({ amount, isTakingOrder, takingO
   const DynamicPanel = qrisPanels.dynamic;
   const tabs: { kind: TabletTab; title: string }[] = [
     { kind: 'cash', title: t.checkoutPage.tabs[0] },
-    ...(staticOn && StaticPanel ? [{ kind: 'qrisStatic' as const, title: 'QRIS' }] : []),
-    ...(dynamicOn && DynamicPanel ? [{ kind: 'qrisDynamic' as const, title: 'QRIS Dinamis' }] : []),
+    ...(staticOn && StaticPanel ? [{ kind: 'qrisStatic' as const, title: t.checkoutPage.sections.qris.panel.staticTab }] : []),
+    ...(dynamicOn && DynamicPanel ? [{ kind: 'qrisDynamic' as const, title: t.checkoutPage.sections.qris.panel.dynamicTab }] : []),
     { kind: 'other', title: t.checkoutPage.tabs[t.checkoutPage.tabs.length - 1] },
   ];
   const firstTwo = useRef<[TabletTab, TabletTab]>(['cash', 'other']);

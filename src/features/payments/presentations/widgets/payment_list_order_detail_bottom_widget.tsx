@@ -42,7 +42,7 @@ export function PaymentListOrderDetailBottomWidget({ cart, isTakingOrder, taking
       {shown ? (
         <>
           <CartFigureDetailRows v={v} />
-          {paid > 0 ? <ItemBottomInfo title="Nominal Terbayar" value={idr(paid)} /> : null}
+          {paid > 0 ? <ItemBottomInfo title={t.checkoutPage.texts.paidAmount} value={idr(paid)} /> : null}
         </>
       ) : null}
       <ItemBottomInfo title={p.grandTotal} value={idr(v.grand)} bold testId="figure-grand-total" />

@@ -163,11 +163,11 @@ export function PaymentMethodOtherUiMobile({
   return (
     <div data-testid="other-methods-panel-mobile" style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16, flex: 1 }}>
       {qrisShown ? (
-        <Section title="QRIS" loading={accountsLoading}>
+        <Section title={t.checkoutPage.sections.qris.panel.staticTab} loading={accountsLoading}>
           {offerStatic && StaticPanel ? (
             <MethodButton
-              label="QRIS Statis"
-              second="Manual Check"
+              label={t.closeCashier.texts.qrisStatic}
+              second={t.checkoutPage.sections.qris.panel.manualCheck}
               initials="QRIS"
               chosen={choice?.kind === 'qrisStatic'}
               onTap={tap(() => {
@@ -176,7 +176,7 @@ export function PaymentMethodOtherUiMobile({
               })}
             />
           ) : null}
-          {offerDynamic && DynamicPanel ? <MethodButton label="QRIS Dinamis" second="Automatic Check" initials="QRIS" chosen={false} onTap={tap(() => showQrisSheet(DynamicPanel, qrisProps))} /> : null}
+          {offerDynamic && DynamicPanel ? <MethodButton label={t.checkoutPage.sections.qris.panel.dynamicTab} second={t.checkoutPage.sections.qris.panel.automaticCheck} initials="QRIS" chosen={false} onTap={tap(() => showQrisSheet(DynamicPanel, qrisProps))} /> : null}
         </Section>
       ) : null}
       {transferAccounts.length > 0 || accountsLoading ? (

@@ -143,10 +143,10 @@ export function PaymentMethodOtherUiWidget({ isTakingOrder = false, takingOrderD
       {tenders.some((x) => takesReference(x.paymentMethodType)) ? (
         <div style={{ display: 'flex', gap: 12 }}>
           <div style={{ flex: 1 }}>
-            <CustomTextField label="Ref No" name="ref-no" onChanged={setRefNo} />
+            <CustomTextField label={t.checkoutPage.sections.qris.panel.refNo} name="ref-no" onChanged={setRefNo} />
           </div>
           <div style={{ flex: 1 }}>
-            <CustomTextField label="Trace No" name="trace-no" onChanged={setTraceNo} />
+            <CustomTextField label={t.checkoutPage.sections.qris.panel.traceNo} name="trace-no" onChanged={setTraceNo} />
           </div>
         </div>
       ) : null}

@@ -84,14 +84,14 @@ describe('the dynamic QRIS panel', () => {
       // nothing held: only the create button, and ticks ask nothing
       d.clock.tick();
       expect(screen.queryByTestId('qris-symbol')).toBeNull();
-      fireEvent.click(button('Buat Kode QRIS'));
+      fireEvent.click(button('Create QRIS Code'));
       await settle();
       expect(d.posts.map((c) => c.cartNumber)).toEqual(['C0030']);
       expect(d.checkout.calls.map((c) => c.toJson())).toEqual([new PaymentQrisModel({ orderCartId: 812, amount: 30000 }).toJson()]);
       const panel = screen.getByTestId('qris-dynamic-panel');
       expect(within(panel).getByTestId('qris-symbol').getAttribute('data-modules')).toMatch(/^\d+$/);
       expect(within(panel).getByText('Rp 30.000')).toBeTruthy();
-      expect(within(panel).getByText(/^Expired At \d+ \w{3} \d{4}, \d\d?:\d\d (AM|PM)$/)).toBeTruthy();
+      expect(within(panel).getByText(/^Expires At \d+ \w{3} \d{4}, \d\d?:\d\d (AM|PM)$/)).toBeTruthy();
       expect(d.query.calls).toHaveLength(0);
 
       for (let i = 0; i < 3; i++) {
@@ -129,21 +129,21 @@ describe('the dynamic QRIS panel', () => {
     });
     d.show();
     expect(screen.queryByTestId('qris-symbol') !== null).toBe(shown);
-    expect(screen.queryByText('Buat Kode QRIS') === null).toBe(shown);
+    expect(screen.queryByText('Create QRIS Code') === null).toBe(shown);
   });
 
   it('cancels: a refused cancel keeps the code on screen, one that goes through offers a new code', async () => {
     openCart(cart30k(812));
     const d = dynamicWorld({ cancel: [refused('Pending QRIS transaction not found'), right(new PaymentQrisModel())] });
     d.show();
-    fireEvent.click(button('Buat Kode QRIS'));
+    fireEvent.click(button('Create QRIS Code'));
     await screen.findByTestId('qris-symbol');
-    fireEvent.click(button('Batal'));
+    fireEvent.click(button('Cancel'));
     await waitFor(() => expect(w.toasts).toEqual(['Pending QRIS transaction not found']));
     expect(screen.getByTestId('qris-symbol')).toBeTruthy();
-    await waitFor(() => expect(button('Batal').getAttribute('aria-disabled')).toBe('false'));
-    fireEvent.click(button('Batal'));
-    await screen.findByText('Buat Kode QRIS');
+    await waitFor(() => expect(button('Cancel').getAttribute('aria-disabled')).toBe('false'));
+    fireEvent.click(button('Cancel'));
+    await screen.findByText('Create QRIS Code');
     expect(d.cancel.calls.map((c) => c.orderCartId)).toEqual([812, 812]);
     expect(w.sales).toHaveLength(0);
   });
@@ -152,12 +152,12 @@ describe('the dynamic QRIS panel', () => {
     openCart(cart30k(812));
     const d = dynamicWorld({ query: [right(code({ paymentStatus: 'expired' }))], checkout: [right(code()), right(code({ orderCode: 'QR-812-b' }))] });
     d.show();
-    fireEvent.click(button('Buat Kode QRIS'));
+    fireEvent.click(button('Create QRIS Code'));
     await screen.findByTestId('qris-symbol');
     d.clock.tick();
     await screen.findByText('The QRIS code has expired');
     expect(screen.queryByTestId('qris-symbol')).toBeNull();
-    fireEvent.click(button('Buat Kode QRIS'));
+    fireEvent.click(button('Create QRIS Code'));
     await screen.findByTestId('qris-symbol');
     expect(screen.queryByText('The QRIS code has expired')).toBeNull();
     expect(d.checkout.calls).toHaveLength(2);
@@ -167,7 +167,7 @@ describe('the dynamic QRIS panel', () => {
     openCart(cart30k());
     const d = dynamicWorld({ posted: left(new ServerFailure('Connection refused')) });
     d.show();
-    fireEvent.click(button('Buat Kode QRIS'));
+    fireEvent.click(button('Create QRIS Code'));
     await waitFor(() => expect(w.toasts).toEqual(['Connection refused']));
     expect(d.checkout.calls).toHaveLength(0);
   });
@@ -178,14 +178,14 @@ describe('the dynamic QRIS panel', () => {
     w.checkout = new CheckoutPosBloc({} as never, { call: async (sale: CheckoutModelV2) => (refuse ? left(new DatabaseFailure('database or disk is full')) : (w.sales.push(sale), right(sale))) } as never, () => platform().preferences);
     const d = dynamicWorld({ query: [right(code({ paymentStatus: 'paid' }))] });
     d.show();
-    fireEvent.click(button('Buat Kode QRIS'));
+    fireEvent.click(button('Create QRIS Code'));
     await screen.findByTestId('qris-symbol');
     d.clock.tick();
     await waitFor(() => expect(w.toasts).toEqual(['database or disk is full']));
     expect(screen.queryByTestId('dialog-complete-payment')).toBeNull();
     refuse = false;
-    await waitFor(() => expect(button('Cek Status Bayar').getAttribute('aria-disabled')).toBe('false'));
-    fireEvent.click(button('Cek Status Bayar'));
+    await waitFor(() => expect(button('Check Payment Status').getAttribute('aria-disabled')).toBe('false'));
+    fireEvent.click(button('Check Payment Status'));
     await screen.findByTestId('dialog-complete-payment');
     expect(w.sales.map((x) => x.payment.map((p) => [p.paymentMethod, p.amount]))).toEqual([[['QRIS', 30000]]]);
   });
@@ -194,7 +194,7 @@ describe('the dynamic QRIS panel', () => {
     openCart(cart30k(812));
     const d = dynamicWorld();
     d.show();
-    fireEvent.click(button('Buat Kode QRIS'));
+    fireEvent.click(button('Create QRIS Code'));
     await screen.findByTestId('qris-symbol');
     fireEvent.click(button('Print QRIS'));
     expect(d.prints).toEqual([[code().qrString, 'Rp 30.000']]);
@@ -216,7 +216,7 @@ describe('the dynamic QRIS panel on the phone', () => {
         { kind: 'dialog', barrierDismissible: true },
       ).then(() => (closed = true));
     });
-    fireEvent.click(button('Buat Kode QRIS'));
+    fireEvent.click(button('Create QRIS Code'));
     await screen.findByTestId('qris-symbol');
     d.clock.tick();
     await waitFor(() => expect(summaries).toHaveLength(1));
@@ -249,9 +249,9 @@ describe('the static QRIS panel', () => {
     expect(screen.getByText('Please scan with your mobile banking or e-wallet app')).toBeTruthy();
     expect(button('Continue').getAttribute('aria-disabled')).toBe('true');
 
-    fireEvent.click(button('TAMBAHKAN QRIS'));
+    fireEvent.click(button('ADD QRIS'));
     expect(screen.getAllByTestId('tender-chip').map((c) => c.textContent?.replace('×', ''))).toEqual(['Other - QRIS STATIC - Rp 30.000']);
-    expect(screen.queryByText('TAMBAHKAN QRIS')).toBeNull();
+    expect(screen.queryByText('ADD QRIS')).toBeNull();
     fireEvent.click(button('Continue'));
     await screen.findByTestId('dialog-complete-payment');
     expect(w.sales[0].payment.map((p) => [p.paymentMethod, p.amount])).toEqual([['QRIS STATIC', 30000]]);
@@ -271,7 +271,7 @@ describe('the static QRIS panel', () => {
     );
     await screen.findByTestId('qris-static-image');
     expect(button('Continue').getAttribute('aria-disabled')).toBe('true');
-    fireEvent.click(button('TAMBAHKAN QRIS'));
+    fireEvent.click(button('ADD QRIS'));
     expect(w.multi.state.multiPaymentData.paymentItems.map((x) => [x.paymentMethodType, x.paymentValue])).toEqual([['CASH', 10000], ['QRIS STATIC', 20000]]);
     expect(button('Continue').getAttribute('aria-disabled')).toBe('false');
   });
@@ -288,6 +288,6 @@ describe('the static QRIS panel', () => {
     const image = await screen.findByTestId('qris-static-image');
     expect(s.usecase.calls).toEqual([3]);
     fireEvent.error(image);
-    expect(await screen.findByText('QRIS Tidak Tersedia')).toBeTruthy();
+    expect(await screen.findByText('QRIS Not Available')).toBeTruthy();
   });
 });

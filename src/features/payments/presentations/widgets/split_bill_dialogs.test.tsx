@@ -43,10 +43,10 @@ describe.each([AppLocale.en, AppLocale.id, AppLocale.zh])('the split-bill dialog
   it('draw the choice with the kit frame, radios and buttons, named by the catalogue', async () => {
     openChoice();
     const d = within(await screen.findByRole('dialog'));
-    expect(d.getByText('Pisah Bayar')).toBeTruthy();
+    expect(d.getByText(t().checkoutPage.texts.splitBill)).toBeTruthy();
     expect(d.getAllByRole('radio').map((r) => [r.getAttribute('aria-label'), r.getAttribute('aria-checked')])).toEqual([
-      ['Pisah Produk', 'true'],
-      ['Pisah Nominal', 'false'],
+      [t().checkoutPage.texts.splitByProduct, 'true'],
+      [t().checkoutPage.texts.splitByAmount, 'false'],
     ]);
     expect(d.getByRole('button', { name: t().general.close })).toBeTruthy();
     expect(d.getByRole('button', { name: t().general.continueString })).toBeTruthy();
@@ -63,7 +63,7 @@ describe.each([AppLocale.en, AppLocale.id, AppLocale.zh])('the split-bill dialog
     expect((d.getByRole('textbox', { name: names.quantity({ name: 'Nasi' }) }) as HTMLInputElement).value).toBe('2');
     fireEvent.click(d.getByRole('button', { name: names.more({ name: 'Nasi' }) }));
     expect((d.getByRole('textbox', { name: names.quantity({ name: 'Nasi' }) }) as HTMLInputElement).value).toBe('3');
-    expect(d.getByText('Pisah Produk')).toBeTruthy();
+    expect(d.getByText(t().checkoutPage.texts.splitByProduct)).toBeTruthy();
     expect(controlsOutsideKit(dialog())).toEqual([]);
     expect(glyphIcons(dialog())).toEqual([]);
     expect([...dialog().querySelectorAll('[data-icon]')].map((i) => i.getAttribute('data-icon'))).toEqual(['icon-close', 'icon-check', 'icon-minus', 'add']);
@@ -71,17 +71,17 @@ describe.each([AppLocale.en, AppLocale.id, AppLocale.zh])('the split-bill dialog
 });
 
 describe('the split-bill choice', () => {
-  it('opens on Pisah Produk: Continue closes without an answer and opens the product dialog', async () => {
+  it('opens on the split by product: Continue closes without an answer and opens the product dialog', async () => {
     const { answer, products } = openChoice();
     fireEvent.click(await screen.findByRole('button', { name: 'Continue' }));
     expect(await answer).toBeUndefined();
     expect(products()).toBe(1);
   });
 
-  it('a tap on the row of Pisah Nominal chooses it, and Continue answers true', async () => {
+  it('a tap on the row of the split by amount chooses it, and Continue answers true', async () => {
     const { answer, products } = openChoice();
-    fireEvent.click(await screen.findByText('Pisah Nominal'));
-    expect(screen.getByRole('radio', { name: 'Pisah Nominal' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(await screen.findByText('Split by Amount'));
+    expect(screen.getByRole('radio', { name: 'Split by Amount' }).getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
     expect(await answer).toBe(true);
     expect(products()).toBe(0);

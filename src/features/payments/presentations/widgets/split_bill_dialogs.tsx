@@ -15,10 +15,7 @@ import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_custome
 import type { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
 import type { MultiPaymentCubit } from '../../../checkout/presentations/bloc/multi_payment_cubit';
 
-export const splitByProduct = 'Pisah Produk';
-export const splitByAmount = 'Pisah Nominal';
-export const splitBill = 'Pisah Bayar';
-export const cancelSplit = 'Batal Pisah';
+type SplitKind = 'product' | 'amount';
 
 /** The kit's second dialog frame as both split dialogs use it: compact, 500 wide, with the close icon. */
 function Frame({ title, children, footer }: { title: string; children: React.ReactNode; footer: React.ReactNode }) {
@@ -33,22 +30,26 @@ function Frame({ title, children, footer }: { title: string; children: React.Rea
 export function DialogChooseSplitBill({ onProduct }: { onProduct: () => void }) {
   const t = useTranslations();
   const route = useDialogRoute();
-  const [chosen, setChosen] = useState(splitByProduct);
-  const options = [splitByProduct, splitByAmount];
+  const x = t.checkoutPage.texts;
+  const [chosen, setChosen] = useState<SplitKind>('product');
+  const options: { kind: SplitKind; label: string }[] = [
+    { kind: 'product', label: x.splitByProduct },
+    { kind: 'amount', label: x.splitByAmount },
+  ];
   const onContinue = () => {
-    if (chosen === splitByAmount) return route?.close(true);
+    if (chosen === 'amount') return route?.close(true);
     route?.close();
     onProduct();
   };
   return (
-    <Frame title={splitBill} footer={<CustomButton text={t.general.continueString} backgroundColor="#CC000A" contentColor="#fff" width="100%" onTap={onContinue} />}>
-      <div role="radiogroup" aria-label={splitBill}>
+    <Frame title={x.splitBill} footer={<CustomButton text={t.general.continueString} backgroundColor="#CC000A" contentColor="#fff" width="100%" onTap={onContinue} />}>
+      <div role="radiogroup" aria-label={x.splitBill}>
         {options.map((o, i) => (
-          <CustomInkWell key={o} onTap={() => setChosen(o)}>
+          <CustomInkWell key={o.kind} onTap={() => setChosen(o.kind)}>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 0', borderBottom: i < options.length - 1 ? '1px solid #E5E5E5' : 'none' }}>
-              {BrovTexts.getStyle({ text: o, typeName: 'body1' })}
+              {BrovTexts.getStyle({ text: o.label, typeName: 'body1' })}
               <span onClick={(e) => e.stopPropagation()}>
-                <RadioMark selected={chosen === o} label={o} onTap={() => setChosen(o)} />
+                <RadioMark selected={chosen === o.kind} label={o.label} onTap={() => setChosen(o.kind)} />
               </span>
             </div>
           </CustomInkWell>
@@ -84,7 +85,7 @@ export function DialogSplitProduct({ cart, onSplit }: { cart: CartLocal; onSplit
     onSplit(chosen);
   };
   return (
-    <Frame title={splitByProduct} footer={<CustomButton text={t.general.continueString} backgroundColor="#CC000A" contentColor="#fff" width="100%" onTap={chosen.length === 0 ? undefined : onContinue} />}>
+    <Frame title={t.checkoutPage.texts.splitByProduct} footer={<CustomButton text={t.general.continueString} backgroundColor="#CC000A" contentColor="#fff" width="100%" onTap={chosen.length === 0 ? undefined : onContinue} />}>
       {lines.map((l, i) => {
         const c = chosenOf(l);
         return (
@@ -104,7 +105,7 @@ export function DialogSplitProduct({ cart, onSplit }: { cart: CartLocal; onSplit
   );
 }
 
-/** "Pisah Bayar": the choice dialog, then the product dialog or, by answering true, the amount keypad. */
+/** The split of a bill: the choice dialog, then the product dialog or, by answering true, the amount keypad. */
 export async function showSplitBill(cart: CartCustomerBloc, multiPayment: MultiPaymentCubit): Promise<boolean> {
   const showProduct = () => {
     const old = cart.state.cartData;

@@ -31,8 +31,6 @@ import { CloseTimeWidget, DialogInputCloseAmountCashier, PinVerificationDialog, 
 
 const log = logger('CashierClosure');
 
-export const completeCloseFirstToast = 'Please complete close cashier first!';
-
 /** Prints the report of the held shift; the cashier is told when it cannot be printed. */
 export async function printShiftReport(record: CashCashierV2Model | null, nominalCloseCashier: number, options: ShiftReportOptions): Promise<void> {
   if (!record) return;
@@ -174,7 +172,7 @@ export function CashierClosurePageTable() {
   const onMenu = () => {
     const s = cubit.state;
     if (s.status === CashCashierStatus.validatePin && s.isPinValid) {
-      ToastHelper.show(completeCloseFirstToast);
+      ToastHelper.show(LocaleSettings.translations.closeCashier.toasts.completeCloseFirst);
       return;
     }
     layouts?.controlDrawer();
@@ -210,7 +208,7 @@ export function CashierClosurePageTable() {
           <Group title={tx.salesSummary}>
             <Row title={tx.cashSales} value={idr(f.cashSales)} />
             {nonCashLines(shift).map((l) => (
-              <TenderLine key={l.type} shift={shift} type={l.type} title={l.type === 'BANK TRANSFER' ? tx.bankTransfer : l.title} indent={24} />
+              <TenderLine key={l.type} shift={shift} type={l.type} title={l.title} indent={24} />
             ))}
             <Row title={tx.totalSales} value={idr(f.totalSales)} bold last />
           </Group>
@@ -338,7 +336,7 @@ export function CashierClosurePageMobile() {
         <Group title={tx.salesSummary}>
           <Row title={tx.cashSales} value={idr(f.cashSales)} />
           {nonCashLines(shift).map((l) => (
-            <TenderLine key={l.type} shift={shift} type={l.type} title={l.type === 'BANK TRANSFER' ? tx.bankTransfer : l.title} indent={16} />
+            <TenderLine key={l.type} shift={shift} type={l.type} title={l.title} indent={16} />
           ))}
           <Row title={tx.totalSales} value={idr(f.totalSales)} bold last />
         </Group>

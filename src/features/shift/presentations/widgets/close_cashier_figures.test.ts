@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppLocale, LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { closingFigures, methodBreakdown, nonCashLines, signedDifferenceText, soldProducts, typeTotal } from './close_cashier_figures';
 import { shiftRecord } from '../../testing/shift_screens.fixture';
 import { emptyPinEntry, pressPinKey, type PinEntry } from './pin_entry';
 
 describe('closing report figures', () => {
+  afterEach(() => LocaleSettings.setLocale(AppLocale.en));
+
   it('groups one tender type by method name and leaves other types out of its line', () => {
     const shift = shiftRecord([['BANK TRANSFER', 'BCA', 100000], ['CASH', 'Cash', 40000], ['BANK TRANSFER', 'BCA', 50000], ['BANK TRANSFER', 'Mandiri', 5000]]);
     expect(typeTotal(shift, 'BANK TRANSFER')).toBe(155000);
@@ -36,6 +39,21 @@ describe('closing report figures', () => {
   it('gives every non-cash type the shift took a line, the known ones first, never cash or refunds', () => {
     const shift = shiftRecord([['CUSTOM', 'Voucher', 1000], ['QRIS', 'QRIS', 20000], ['CASH', 'Cash', 5000], ['DEBIT CARD', 'BCA', 7000], ['REFUND', 'Refund', 500], ['EWALLET', 'OVO', 0]]);
     expect(nonCashLines(shift).map((l) => l.type)).toEqual(['DEBIT CARD', 'QRIS', 'CUSTOM']);
+  });
+
+  // the lines used to carry English captions ("E-Wallet", "EDC", "QRIS Statis") in every language
+  it('captions the known tender lines in the chosen language and a type the shop named by its name', () => {
+    LocaleSettings.setLocale(AppLocale.id);
+    const id = LocaleSettings.translations;
+    const shift = shiftRecord([['CUSTOM', 'Voucher', 1000], ['QRIS STATIC', 'QRIS', 2000], ['EWALLET', 'OVO', 3000], ['DEBIT CARD', 'BCA', 4000], ['BANK TRANSFER', 'BCA', 5000]]);
+    expect(nonCashLines(shift).map((l) => l.title)).toEqual([
+      id.closeCashier.texts.bankTransfer,
+      id.general.paymentMethod.eWallet,
+      id.general.paymentMethod.edc,
+      'QRIS Statis',
+      'CUSTOM',
+    ]);
+    expect(id.closeCashier.texts.bankTransfer).toBe('Transfer Bank');
   });
 
   it('adds sold items of one product name, keeping the unit of the first row', () => {

@@ -8,6 +8,8 @@ import { usePopGuard } from '../../../../../core/route/navigator_view';
 import { useBloc, useBlocListener } from '../../../../../core/state/react';
 import { CustomAppbarMobile } from '../../../../../core/widgets/app_bar/app_bars';
 import { CustomActionButtonMobile } from '../../../../../core/widgets/buttons/small_buttons';
+import { OrderTypeX } from '../../../../../core/enums/order_type';
+import { LocaleSettings, useTranslations } from '../../../../../gen/strings.g/strings.g';
 import type { CartLocal, CartLocalDetailItem } from '../../../../cart/data/models/cart_local';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from '../../../../cart/presentations/bloc/cart_customer_event';
@@ -33,6 +35,7 @@ function TextTitleValue({ title, value }: { title: string; value: string }) {
 
 /** The order's facts above its lines. */
 export function ContainerOrderDetail({ cart }: { cart: CartLocal }) {
+  const t = useTranslations().orderDetailPage.texts;
   return (
     <div data-testid="saved-order-facts" style={{ background: '#F3F3F3', padding: 16, display: 'flex', flexDirection: 'column' }}>
       <div data-testid="saved-order-total" style={{ fontSize: 24, fontWeight: 600, color: '#1A1A1A' }}>
@@ -46,11 +49,11 @@ export function ContainerOrderDetail({ cart }: { cart: CartLocal }) {
       </div>
       <div style={{ height: 16 }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <TextTitleValue title="Tipe Pesanan" value={cart.orderType ?? '-'} />
-        {!GlobalHelper.isEmpty(cart.tableId) ? <TextTitleValue title="Informasi Meja" value={cart.tableName ?? '-'} /> : null}
-        <TextTitleValue title="Nama Pelanggan" value={cart.customerName ?? ''} />
-        <TextTitleValue title="Kasir" value={cart.createdByName ?? ''} />
-        <TextTitleValue title="Catatan" value={cart.notes ?? ''} />
+        <TextTitleValue title={t.orderType} value={OrderTypeX.translated(cart.orderType ?? 'REGULAR')} />
+        {!GlobalHelper.isEmpty(cart.tableId) ? <TextTitleValue title={t.tableInformation} value={cart.tableName ?? '-'} /> : null}
+        <TextTitleValue title={t.customerName} value={cart.customerName ?? ''} />
+        <TextTitleValue title={t.cashier} value={cart.createdByName ?? ''} />
+        <TextTitleValue title={LocaleSettings.translations.takingOrderListPage.table.note} value={cart.notes ?? ''} />
       </div>
     </div>
   );
@@ -97,7 +100,7 @@ export function CashierDetailOrderMobile({ orderData }: { orderData: CartLocal }
   return (
     <div data-testid="saved-order-detail-mobile" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFF' }}>
       <CustomAppbarMobile
-        title="Rincian Pesanan"
+        title={LocaleSettings.translations.orderDetailPage.texts.title}
         showBackButton
         onBack={back}
         actions={[

@@ -47,7 +47,7 @@ afterEach(() => {
 });
 
 describe('the phone saved-orders list', () => {
-  it('shows each cart as a card with its number and status, and "Tidak ada data" for none', async () => {
+  it('shows each cart as a card with its number and status', async () => {
     mount([cart([line()], { cartNumber: 'c0ffee12-1', orderCartId: 0, notes: 'Meja 1' }), cart([line()], { cartNumber: 'x-2', orderCartId: 42 })]);
     const cards = await screen.findAllByTestId('saved-order-card');
     expect(cards.map((c) => [c.textContent?.includes('c0ffee12'), c.textContent?.includes('Offline')])).toEqual([
@@ -63,16 +63,22 @@ describe('the phone saved-orders list', () => {
 
   it('filters by order type in the drawer only on Apply, counts it on the badge, and Reset goes back to the last seven days', async () => {
     const { list } = mount([]);
-    expect(await screen.findByText('Tidak ada data')).toBeTruthy();
+    // the empty list, its title and its search used to be Indonesian whatever the language
+    expect(await screen.findByText('No data found')).toBeTruthy();
+    expect(screen.getByText('Order List')).toBeTruthy();
     expect(badge()).toBe('1');
     let drawer = await openDrawer();
-    fireEvent.click(within(drawer).getByText('TAKEAWAY'));
+    // the choices used to be the stored codes (REGULAR, TAKEAWAY, DINE IN) under "Jenis Pesanan"
+    expect(within(drawer).getByText('Order Type')).toBeTruthy();
+    expect(['Regular', 'Take Away', 'Delivery', 'Dine-In / Table'].map((label) => within(drawer).queryByText(label) !== null)).toEqual([true, true, true, true]);
+    expect(within(drawer).queryByText('TAKEAWAY')).toBeNull();
+    fireEvent.click(within(drawer).getByText('Take Away'));
     fireEvent.click(within(drawer).getByRole('button', { name: 'Close' }));
     expect(list.calls).toHaveLength(1);
     expect(badge()).toBe('1');
 
     drawer = await openDrawer();
-    fireEvent.click(within(drawer).getByText('TAKEAWAY'));
+    fireEvent.click(within(drawer).getByText('Take Away'));
     fireEvent.click(within(screen.getByTestId('saved-orders-apply')).getByRole('button'));
     await waitFor(() => expect(list.calls).toHaveLength(2));
     expect(list.calls[1]).toMatchObject({ orderType: 'TAKEAWAY', status: 'Semua', query: '' });

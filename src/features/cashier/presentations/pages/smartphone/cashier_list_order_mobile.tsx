@@ -60,11 +60,11 @@ export function EndDrawerContainer({ filter, onApply, onReset, onClose }: { filt
         <div style={{ flex: 1, overflowY: 'auto', padding: 16 }}>
           <CustomFilterDateRange3 title={t.title.date} range={working.period} openRangePicker={pickRange} onChanged={(r) => r && setWorking(working.copyWith({ period: wholeDays(r) }))} />
           <CustomFilterGrid<string, string>
-            title="Jenis Pesanan"
+            title={LocaleSettings.translations.orderType.title}
             items={orderTypes}
             selectedKeys={working.orderType ? [working.orderType] : []}
             keyOf={(o) => o}
-            labelOf={(o) => o}
+            labelOf={(o) => OrderTypeX.translatedFilter(o)}
             initialCount={8}
             isSelected={(o) => working.orderType === o}
             onSelect={(o) => setWorking(working.copyWith({ orderType: o }))}
@@ -99,7 +99,7 @@ function SavedOrderCard({ cart, onTap }: { cart: CartLocal; onTap: () => void })
   const offline = isOfflineCart(cart);
   return (
     <div data-testid="saved-order-card" data-cart={cart.cartNumber ?? ''} onClick={onTap} style={{ border: '1px solid #FFB2B6', borderRadius: 8, background: '#FFF', padding: 12, cursor: 'pointer' }}>
-      <Row title="ID" value={savedOrderNumber(cart, 5)} color="#FF000C" />
+      <Row title={tt.orderId} value={savedOrderNumber(cart, 5)} color="#FF000C" />
       <Row title={tt.date} value={savedOrderDate(cart.createdAt, true)} />
       <Row title={tt.tableInformation} value={cart.tableName || '-'} />
       <Row title={tt.customerName} value={cart.customerName ?? ''} />
@@ -112,6 +112,7 @@ function SavedOrderCard({ cart, onTap }: { cart: CartLocal; onTap: () => void })
 }
 
 export function CashierListOrderMobile() {
+  const t = useTranslations();
   const bloc = useBloc(CartCustomerBloc);
   const state = useBlocState(bloc);
   const layouts = useBloc(LayoutsCubit);
@@ -137,10 +138,10 @@ export function CashierListOrderMobile() {
   return (
     <div data-testid="saved-orders-mobile" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <CustomListPage<CartLocal>
-        title="Daftar Pesanan"
+        title={t.takingOrderListPage.texts.title}
         showBackButton
         searchController={search}
-        searchHint="Cari nama pelanggan atau catatan"
+        searchHint={t.tempOrder.search}
         onSearch={() => loadData()}
         onFilter={() => setDrawer(true)}
         filterCount={filter.orderType ? 2 : 1}
@@ -150,7 +151,7 @@ export function CashierListOrderMobile() {
         hasReachedMax
         itemBuilder={(cart) => <SavedOrderCard cart={cart} onTap={() => void open(cart)} />}
         separatorBuilder={() => <div style={{ height: 8 }} />}
-        emptyBuilder={() => <CustomErrorWidget description="Tidak ada data" />}
+        emptyBuilder={() => <CustomErrorWidget description={t.errors.noData} />}
         onRefresh={async () => loadData()}
       />
       {drawer ? (

@@ -126,7 +126,7 @@ function OrderDetailList({ holder }: { holder: ValueNotifier<CartLocal | null> }
           .map((a, i) => (
             <InfoRow key={i} title={getAdjustmentTitle(a)} value={getAdjustmentValue(a, sub)} />
           ))}
-        <InfoRow title="Total" value={CurrencyFormat.convertToIdr(cart.grandTotal ?? 0)} bold testId="saved-order-grand-total" />
+        <InfoRow title={t.orderDetailSection.texts.total} value={CurrencyFormat.convertToIdr(cart.grandTotal ?? 0)} bold testId="saved-order-grand-total" />
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { App } from '../../../../../app';
 import { navigatorKey } from '../../../../../commons';
@@ -14,6 +14,7 @@ import { cart, cartBlocPerTest, FakeUseCase, HeldUseCase, line, type CartBlocHar
 import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';
 import { SEARCH_SETTLE_MS } from '../saved_orders_query';
 import { CashierListOrderTablet, reloadsSavedOrders } from './cashier_list_order_tablet';
+import { AppLocale, LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 
 const newHarness = cartBlocPerTest();
 let harness: CartBlocHarness;
@@ -95,6 +96,28 @@ describe('the saved-orders list', () => {
     await act(async () => list.pending[0]!.release(right(stored)));
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(rows()[0]!.textContent).toContain('Bungkus');
+  });
+
+  // the status choices used to be the stored words ("Semua") and the hint a typed "Status"
+  it('captions the status and type choices in the chosen language and filters by the stored value', async () => {
+    LocaleSettings.setLocale(AppLocale.id);
+    try {
+      const list = new FakeUseCase<GetAllLocalCartParams | null, CartLocal[]>(() => right(stored));
+      mount(list);
+      await waitFor(() => expect(loads(list)).toHaveLength(1));
+      const id = LocaleSettings.translations;
+      const status = within(screen.getByTestId('saved-orders-status'));
+      fireEvent.click(status.getByRole('button', { expanded: false }));
+      expect(status.getAllByRole('option').map((o) => o.textContent)).toEqual([id.general.all, id.ordersPage.origins.online, id.ordersPage.origins.offline]);
+      fireEvent.click(status.getByRole('option', { name: id.ordersPage.origins.offline }));
+      await waitFor(() => expect(loads(list)).toHaveLength(2));
+      expect(loads(list)[1]).toMatchObject({ status: 'Offline' });
+      const types = within(screen.getByTestId('saved-orders-type'));
+      fireEvent.click(types.getByRole('button', { expanded: false }));
+      expect(types.getAllByRole('option').map((o) => o.textContent)).toEqual(['Semua', 'Reguler', 'Makan di Tempat', 'Bungkus', 'Pengiriman', 'Layanan']);
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
   });
 
   it('shows the empty table with its message', async () => {

@@ -30,7 +30,7 @@ import { CartCustomerEvent } from '../../../../cart/presentations/bloc/cart_cust
 import { CartCustomerStatus } from '../../../../cart/presentations/bloc/cart_customer_state';
 import { useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
 import { EmployeesBloc } from '../../../../employees/presentations/bloc/employee_blocs';
-import { isOfflineCart, savedOrderDate, savedOrderNumber, wholeHours } from '../../widgets/saved_order_texts';
+import { isOfflineCart, savedOrderDate, savedOrderNumber, savedOrderStatusLabel, wholeHours } from '../../widgets/saved_order_texts';
 import { currentFilter, defaultSavedOrdersFilter, loadSavedOrders, useSettledSearch, wholeDays } from '../saved_orders_query';
 
 const statuses = ['Semua', 'Online', 'Offline'] as const;
@@ -245,7 +245,7 @@ export function CashierListOrderTablet({ isFromCheckIn }: { isFromCheckIn: boole
             items={statuses}
             value={status}
             hint=""
-            itemLabel={(s) => s ?? 'Status'}
+            itemLabel={(s) => (s ? savedOrderStatusLabel(s) : t.takingOrderPage.table.status)}
             onChanged={(s) => {
               status.value = s ?? 'Semua';
               loadSavedOrders(bloc, currentFilter(bloc).copyWith({ status: s ?? 'Semua' }));
@@ -255,7 +255,7 @@ export function CashierListOrderTablet({ isFromCheckIn }: { isFromCheckIn: boole
         {isFromCheckIn ? (
           <div style={{ width: 160 }}>
             <CustomSwitchTile
-              label="Closest"
+              label={t.tempOrder.nearest}
               value={isNearest}
               onChanged={(v) => {
                 setNearest(v);

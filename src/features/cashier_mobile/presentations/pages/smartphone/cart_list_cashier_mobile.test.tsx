@@ -283,6 +283,15 @@ describe('the closing actions', () => {
     expect(select).not.toHaveBeenCalled();
   });
 
+  // the question used to be Indonesian whatever the language
+  it('asks in the chosen language whether to print an order saved from the table flow', async () => {
+    open(twoLines());
+    emitCart({ status: CartCustomerStatus.saved, message: 'Successfully save' });
+    expect(await screen.findByText('Print Order')).toBeTruthy();
+    expect(screen.getByText('Do you want to print this order?')).toBeTruthy();
+    expect(screen.queryByText('Cetak Pesanan')).toBeNull();
+  });
+
   it('empties the cart and closes when a table order is saved, and does nothing while one is being saved', () => {
     open(twoLines(), { isAddOrderTable: true });
     act(() => takingOrders.emit(takingOrders.state.copyWith({ status: TakingOrderStatus.loading })));

@@ -15,7 +15,7 @@ import { useDialogRoute } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeTopRoute, pushDialog } from '../../../../../core/widgets/dialog/dialog_stack';
 import { StandarizeDialog } from '../../../../../core/widgets/dialog/standarize_dialog';
 import { CustomErrorWidget } from '../../../../../core/widgets/list/list_views';
-import { useTranslations } from '../../../../../gen/strings.g/strings.g';
+import { LocaleSettings, useTranslations } from '../../../../../gen/strings.g/strings.g';
 import type { CartLocal, CartLocalDetailItem } from '../../../../cart/data/models/cart_local';
 import { ClearCartEvent, DeleteCartEvent, DeleteCartItemEvent, GetAllLocalCartEvent, SaveLocalCartEvent, SetGlobalDiscount, SetOrderType } from '../../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
@@ -226,8 +226,8 @@ export function CartListCashierMobile() {
 
   const showPrintDialog = async (kept: CartLocal | null) => {
     const answer = await DialogHelper.showConfirmDeleteDialog({
-      title: 'Cetak Pesanan',
-      message: 'Apakah anda ingin mencetak pesanan ini ?',
+      title: LocaleSettings.translations.cashierPage.popUp.printOrder.title,
+      message: LocaleSettings.translations.cashierPage.popUp.printOrder.description,
       dismissible: true,
       onNo: (c) => c(false),
       onYes: (c) => c(true),
