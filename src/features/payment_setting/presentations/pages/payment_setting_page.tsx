@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../../core/di/get_it';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { DialogHelper } from '../../../../core/helpers/dialog_helper';
@@ -10,7 +10,7 @@ import { PagingRequestParams } from '../../../../core/models/pagination_request_
 import { ActionError, ActionSuccess } from '../../../../core/state/action_state';
 import { useBlocListener, useBlocState, useOptionalBloc } from '../../../../core/state/react';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
-import { CustomAppbarMobile, CustomTabView } from '../../../../core/widgets/app_bar/app_bars';
+import { CustomTabView } from '../../../../core/widgets/app_bar/app_bars';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
 import { DialogBase } from '../../../../core/widgets/dialog/dialog_frames';
 import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
@@ -39,7 +39,7 @@ export const PAYMENT_MODULE = 'Payment Setting';
 const allPages = () => new PagingRequestParams({ limit: '100', page: '1', filters: { outletId: OutletHelper.getSelectedOutlet()?.id ?? 0 } });
 
 /** A holder the root provides, or the locator's when no root is above (kept for the component's life). */
-function useAppBloc<B>(type: abstract new (...a: never[]) => B): B {
+export function useAppBloc<B>(type: abstract new (...a: never[]) => B): B {
   const provided = useOptionalBloc(type as never) as B | null;
   const [bloc] = useState(() => provided ?? (getIt.get(type as never) as B));
   return bloc;
@@ -435,32 +435,5 @@ export function PaymentSettingPage() {
         { title: t.general.paymentMethod.transfer, isScrollable: false, content: <div style={padded}><TransferAccountList /></div> },
       ]}
     />
-  );
-}
-
-function PhonePage({ name, title, children }: { name: string; title: string; children: ReactNode }) {
-  return (
-    <div data-page={name} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <CustomAppbarMobile title={title} showBackButton />
-      <div style={{ flex: 1, minHeight: 0, padding: 16 }}>{children}</div>
-    </div>
-  );
-}
-
-export function PaymentNonCashPage() {
-  const t = useTranslations();
-  return (
-    <PhonePage name="PaymentNonCashPage" title={t.general.paymentMethod.nonCash}>
-      <NonCashMethodList />
-    </PhonePage>
-  );
-}
-
-export function PaymentTransferPage() {
-  const t = useTranslations();
-  return (
-    <PhonePage name="PaymentTransferPage" title={t.general.paymentMethod.transfer}>
-      <TransferAccountList />
-    </PhonePage>
   );
 }
