@@ -428,9 +428,12 @@ describe('payment methods kept on the phone', () => {
     const { page } = terminal;
     const x = t().settingsPaymentPage;
     const pm = t().general.paymentMethod;
-    const methods = async () => (await backendApi(backend, 'GET', '/vendor/payment-method-non-cash', undefined, await ownerToken(backend))).body.data as BackendNonCash[];
-    const storedMethods = () => terminalRows<{ account_name: string; account_number: string; status: number; mdr_value: number }>(terminal.appDir, "SELECT account_name, account_number, status, mdr_value FROM payment_method_non_cash WHERE payment_type = 'EWALLET'");
+    // the demo data's own methods stay as they are; only the phone's are looked at
+    const methods = async () => ((await backendApi(backend, 'GET', '/vendor/payment-method-non-cash', undefined, await ownerToken(backend))).body.data as BackendNonCash[]).filter((m) => m.account_name.startsWith('Dompet HP'));
+    const storedMethods = () => terminalRows<{ account_name: string; account_number: string; status: number; mdr_value: number }>(terminal.appDir, "SELECT account_name, account_number, status, mdr_value FROM payment_method_non_cash WHERE account_name LIKE 'Dompet HP%'");
     const wallet = (await names(backend, '/ewallet'))[0]!;
+    // the sign-in's synchronisation has brought the master lists the pickers show
+    await expect.poll(() => terminalRows<{ n: number }>(terminal.appDir, 'SELECT COUNT(*) AS n FROM master_ewallet')[0]!.n, { timeout: TIMEOUT }).toBeGreaterThan(0);
 
     await openSettings(page, 'phone', t().sidebar.settings.menus.paymentMethod, pm.nonCash);
     const list = page.locator('[data-page=PaymentNonCashPage]');
@@ -469,7 +472,7 @@ describe('payment methods kept on the phone', () => {
     await form.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByRole('button', { name: t().deleteConfirmationDialog.buttons.yes, exact: true }).click();
     await form.waitFor({ state: 'detached', timeout: TIMEOUT });
-    await list.getByText(x.errors.empty.title, { exact: true }).waitFor({ timeout: TIMEOUT });
+    await edited.waitFor({ state: 'detached', timeout: TIMEOUT });
     await expect.poll(methods, { timeout: TIMEOUT }).toEqual([]);
     await expect.poll(storedMethods, { timeout: TIMEOUT }).toEqual([]);
 
@@ -516,7 +519,7 @@ describe('payment methods kept on the phone', () => {
     await transferForm.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByRole('button', { name: t().deleteConfirmationDialog.buttons.yes, exact: true }).click();
     await transferForm.waitFor({ state: 'detached', timeout: TIMEOUT });
-    await transfers.getByText(x.errors.empty.title, { exact: true }).waitFor({ timeout: TIMEOUT });
+    await transfers.getByText('880011', { exact: true }).waitFor({ state: 'detached', timeout: TIMEOUT });
     await expect.poll(async () => (await accounts()).filter((a) => a.bank.account_number === '880011'), { timeout: TIMEOUT }).toEqual([]);
     await expect.poll(storedAccounts, { timeout: TIMEOUT }).toEqual([]);
     expect(terminal.problems).toEqual([]);

@@ -21,7 +21,8 @@ import { TextController } from '../../../../../core/widgets/form/text_controller
 import { CustomListPage } from '../../../../../core/widgets/list/custom_list_page';
 import { CustomErrorWidget } from '../../../../../core/widgets/list/list_views';
 import { BusyLayer } from '../../../../../core/widgets/masters/master_screen_parts';
-import { pushFullPage, useOnStart } from '../../../../../core/widgets/masters/page_support';
+import { useOnStart } from '../../../../../core/widgets/masters/page_support';
+import { pushShellPage } from '../../../../layouts/presentations/widgets/shell_page';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import { LocaleSettings, useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { OutletBlocStatus, OutletsBloc, OutletsEvent, type OutletsState } from '../../../../outlet/presentations/bloc/outlets_bloc';
@@ -46,8 +47,8 @@ const percentFormatter = new LimitingTextInputFormatter();
 export function LabelLine({ label, value }: { label: string; value: string }) {
   return (
     <div style={{ display: 'flex', gap: 0, alignItems: 'baseline' }}>
-      <span style={{ width: 70, flex: 'none' }}>{BrovTexts.getStyle({ text: label, typeName: 'caption1', color: '#797979' })}</span>
-      {BrovTexts.getStyle({ text: ' : ', typeName: 'caption1', color: '#797979' })}
+      <span style={{ minWidth: 70, flex: 'none', marginRight: 4 }}>{BrovTexts.getStyle({ text: label, typeName: 'caption1', color: '#797979' })}</span>
+      {BrovTexts.getStyle({ text: '\u00a0:\u00a0', typeName: 'caption1', color: '#797979' })}
       {BrovTexts.getStyle({ text: value, typeName: 'caption1', maxLines: 1 })}
     </div>
   );
@@ -124,7 +125,7 @@ export function PaymentNonCashPage() {
   const pullRefresh = usePaymentPullRefresh('nonCash', fetchAllData);
 
   const openForm = async (kind: string, method: PaymentMenthodNonCashEntity | null) => {
-    if ((await pushFullPage<boolean>(<PaymentFormPageMobile type={kind} method={method} />)) === true) fetchAllData();
+    if ((await pushShellPage<boolean>(<PaymentFormPageMobile type={kind} method={method} />)) === true) fetchAllData();
   };
   const onAdd = async () => {
     if (loading) return;
@@ -274,7 +275,7 @@ export function PaymentFormPageMobile({ type, method = null }: { type: string; m
   });
 
   const pickOutlet = async () => {
-    const picked = await pushFullPage<OutletEntity>(
+    const picked = await pushShellPage<OutletEntity>(
       <HolderPicker bloc={outlets} title={p.select.outlet} rows={(s) => s.outlets as readonly (OutletEntity & PickerRow)[]} loading={(s) => s.status === OutletBlocStatus.loading || s.status === OutletBlocStatus.initial} current={outlet as (OutletEntity & PickerRow) | null} />,
     );
     if (!picked) return;
@@ -282,13 +283,16 @@ export function PaymentFormPageMobile({ type, method = null }: { type: string; m
     ctrl.outlet.text = picked.name;
   };
   const pickBank = async () => {
-    const picked = await pushFullPage<BankEntity>(<HolderPicker bloc={banks} title={p.select.bank} rows={(s) => s.defaultBankList} loading={(s) => s.fetchDefaultBankStatus instanceof ActionLoading} current={bank} />);
+    // an empty master list may predate the first synchronisation: ask again
+    if (banks.state.defaultBankList.length === 0) banks.add(PaymentSettingEvent.fetchDefaultBanks());
+    const picked = await pushShellPage<BankEntity>(<HolderPicker bloc={banks} title={p.select.bank} rows={(s) => s.defaultBankList} loading={(s) => s.fetchDefaultBankStatus instanceof ActionLoading} current={bank} />);
     if (!picked) return;
     setBank(picked);
     ctrl.bank.text = picked.name;
   };
   const pickWallet = async () => {
-    const picked = await pushFullPage<EwalletModel>(<HolderPicker bloc={wallets} title={p.select.eWallet} rows={(s) => s.data} loading={(s) => s.status === EwalletStatus.loading} current={wallet} />);
+    if (wallets.state.data.length === 0) wallets.add(EwalletEvent.started());
+    const picked = await pushShellPage<EwalletModel>(<HolderPicker bloc={wallets} title={p.select.eWallet} rows={(s) => s.data} loading={(s) => s.status === EwalletStatus.loading} current={wallet} />);
     if (!picked) return;
     setWallet(picked);
     ctrl.wallet.text = picked.name;

@@ -17,7 +17,8 @@ import { TextController } from '../../../../../core/widgets/form/text_controller
 import { CustomListPage } from '../../../../../core/widgets/list/custom_list_page';
 import { CustomErrorWidget } from '../../../../../core/widgets/list/list_views';
 import { BusyLayer } from '../../../../../core/widgets/masters/master_screen_parts';
-import { pushFullPage, useOnStart } from '../../../../../core/widgets/masters/page_support';
+import { useOnStart } from '../../../../../core/widgets/masters/page_support';
+import { pushShellPage } from '../../../../layouts/presentations/widgets/shell_page';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { bankLogoFolder } from '../../../bank/data/datasources/master_service_db';
@@ -62,7 +63,7 @@ export function PaymentTransferPage() {
   useOnStart(loadData);
   const pullRefresh = usePaymentPullRefresh('transfer', loadData);
   const openPage = async (account: BankTransferModel | null) => {
-    if ((await pushFullPage<boolean>(<PaymentTransferFormPageMobile account={account} />)) === true) loadData();
+    if ((await pushShellPage<boolean>(<PaymentTransferFormPageMobile account={account} />)) === true) loadData();
   };
 
   return (
@@ -152,7 +153,9 @@ export function PaymentTransferFormPageMobile({ account = null }: { account?: Ba
   });
 
   const onSelectBank = async () => {
-    const picked = await pushFullPage<BankEntity>(<BankPicker bloc={bloc} title={p.select.bank} current={bank} />);
+    // an empty master list may predate the first synchronisation: ask again
+    if (bloc.state.defaultBankList.length === 0) bloc.add(PaymentSettingEvent.fetchDefaultBanks());
+    const picked = await pushShellPage<BankEntity>(<BankPicker bloc={bloc} title={p.select.bank} current={bank} />);
     if (!picked) return;
     setBank(picked);
     ctrl.bank.text = picked.name;
