@@ -31,6 +31,8 @@ let refuse: boolean;
 let sent: { creates: unknown[]; updates: unknown[]; deletions: unknown[] };
 let blocs: { close(): Promise<void> }[];
 let sync: SyncronizeBloc | null;
+/** The master e-wallets each load answers in turn; the last one stays. */
+let walletLoads: { id: number; name: string; image: string }[][];
 
 const ok = <T,>(v: T) => ({ call: async () => right(v) });
 const refusal = () => left(new ServerFailure('"account_name": is too long'));
@@ -47,6 +49,7 @@ beforeEach(() => {
   sent = { creates: [], updates: [], deletions: [] };
   blocs = [];
   sync = null;
+  walletLoads = [[{ id: 4, name: 'KasPay', image: 'ewallets/default/kaspay.png' }]];
   ToastHelper.install((t) => void toasts.push(t));
   AppliedPermissions.set([{ module: 'Payment Setting', permission: allRights }] as never);
 });
@@ -80,7 +83,7 @@ function mount(page: ReactNode) {
     { call: async (p: { id: number }) => (sent.deletions.push(p), (accounts = accounts.filter((a) => a.bank.id !== p.id)), right(true)) } as never,
     { call: async (p: unknown) => (refuse ? refusal() : (sent.updates.push(p), right(true))) } as never,
   );
-  const wallets = new EwalletBloc(ok([{ id: 4, name: 'KasPay', image: 'ewallets/default/kaspay.png' }]) as never);
+  const wallets = new EwalletBloc({ call: async () => right(walletLoads.length > 1 ? walletLoads.shift()! : walletLoads[0]!) } as never);
   const outletBloc = new OutletsBloc(ok(outlets) as never, ok(null) as never, ok(null) as never, ok(null) as never, ok(null) as never);
   blocs.push(nonCash, banks, wallets, outletBloc);
   const withSync = (node: ReactNode) => (sync ? <BlocProvider value={sync}>{node}</BlocProvider> : node);
@@ -142,6 +145,17 @@ describe('the phone non-cash methods', () => {
     expect(within(row).getByText('Kemang')).toBeTruthy();
     expect(within(row).getByText('1,50%')).toBeTruthy();
     expect(within(row).getByText('Active')).toBeTruthy();
+  });
+
+  it('a wallet picker opened over an empty master list asks for it again (the first synchronisation may not have run yet)', async () => {
+    walletLoads = [[], [{ id: 4, name: 'KasPay', image: 'ewallets/default/kaspay.png' }]];
+    mount(<PaymentNonCashPage />);
+    await screen.findByText('No Payment Method Added Yet');
+    fireEvent.click(screen.getByRole('button', { name: 'Add Non-Cash' }));
+    fireEvent.click(await within(await screen.findByTestId('non-cash-type-sheet')).findByText('E-Wallet'));
+    await waitFor(() => expect(form('PaymentFormPageMobile')).toBeTruthy());
+    await act(async () => {});
+    await pick('non-cash-wallet', 'Select E-Wallet', 'KasPay');
   });
 
   it('closing the type chooser opens nothing', async () => {
