@@ -23,6 +23,7 @@ import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { CustomSwitch } from '../../../../core/widgets/controls/switches';
 import { ActionDeleteButton, ActionEditButton } from '../../../../core/widgets/table/row_actions';
+import { useAnnouncements } from '../../../../core/widgets/masters/master_screen_parts';
 import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import type { EwalletModel } from '../../bank/data/models/master_models';
 import type { BankEntity, BankTransferModel } from '../../data/models/payment_method_model';
@@ -35,6 +36,10 @@ import { usePaymentPullRefresh } from './payment_pull_refresh';
 import { isTransferActive, nonCashWithStatus, transferFieldsOf, transferOutletChoice, transferUpdate } from './payment_rows';
 
 export const PAYMENT_MODULE = 'Payment Setting';
+
+/** The change announcements that name the two payment lists. */
+export const PAYMENT_NON_CASH_KIND = 'payment_non_cash';
+export const PAYMENT_TRANSFER_KIND = 'payment_transfer';
 
 const allPages = () => new PagingRequestParams({ limit: '100', page: '1', filters: { outletId: OutletHelper.getSelectedOutlet()?.id ?? 0 } });
 
@@ -264,6 +269,8 @@ export function NonCashMethodList() {
 
   useEffect(() => bloc.add(PaymentNonCashEvent.getAll(allPages())), [bloc]);
   const pullRefresh = usePaymentPullRefresh('nonCash', () => bloc.add(PaymentNonCashEvent.getAll(allPages())));
+  // another terminal or the backend changed the methods: exactly this kind, nothing longer
+  useAnnouncements((text) => text === PAYMENT_NON_CASH_KIND && bloc.add(PaymentNonCashEvent.getAll(allPages())));
   useBlocListener(bloc, (s: PaymentNonCashState) => {
     if (s.status === PaymentMenthodNonStatus.loaded) setRows(s.data);
     if (s.status === PaymentMenthodNonStatus.failure) ToastHelper.show(s.message);
@@ -348,6 +355,7 @@ export function TransferAccountList() {
 
   useEffect(() => bloc.add(PaymentSettingEvent.fetchAllPaymentMethod(allPages())), [bloc]);
   const pullRefresh = usePaymentPullRefresh('transfer', () => bloc.add(PaymentSettingEvent.fetchAllPaymentMethod(allPages())));
+  useAnnouncements((text) => text === PAYMENT_TRANSFER_KIND && bloc.add(PaymentSettingEvent.fetchAllPaymentMethod(allPages())));
   useBlocListener(bloc, (s: PaymentSettingState) => {
     const outcomes = [
       { key: 'add', status: s.addPaymentMethodStatus, toast: x.toasts.addSuccess },

@@ -20,7 +20,7 @@ import { FormScope, useFormKey } from '../../../../../core/widgets/form/form_sco
 import { TextController } from '../../../../../core/widgets/form/text_controller';
 import { CustomListPage } from '../../../../../core/widgets/list/custom_list_page';
 import { CustomErrorWidget } from '../../../../../core/widgets/list/list_views';
-import { BusyLayer } from '../../../../../core/widgets/masters/master_screen_parts';
+import { BusyLayer, useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
 import { useOnStart } from '../../../../../core/widgets/masters/page_support';
 import { pushShellPage } from '../../../../layouts/presentations/widgets/shell_page';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
@@ -35,7 +35,7 @@ import { PaymentMenthodNonStatus, PaymentNonCashBloc, PaymentNonCashEvent, type 
 import { PaymentSettingBloc, PaymentSettingEvent, type PaymentSettingState } from '../../bloc/payment_setting_bloc';
 import { PaymentLogo } from '../../widgets/payment_logo';
 import { usePaymentPullRefresh } from '../payment_pull_refresh';
-import { useAppBloc } from '../payment_setting_page';
+import { PAYMENT_NON_CASH_KIND, useAppBloc } from '../payment_setting_page';
 import { LimitingTextInputFormatter, mdrFieldText, mdrRowText, mdrTextOnSwitch, nonCashModelOf, type MdrType } from './payment_form_rules';
 
 const MODULE = 'Payment Setting';
@@ -123,6 +123,7 @@ export function PaymentNonCashPage() {
     outlets.add(OutletsEvent.getAllOutlets(new PagingRequestParams({ limit: '50', page: '1', isRemote: SellerHelper.isSellerPref() })));
   });
   const pullRefresh = usePaymentPullRefresh('nonCash', fetchAllData);
+  useAnnouncements((text) => text === PAYMENT_NON_CASH_KIND && fetchAllData());
 
   const openForm = async (kind: string, method: PaymentMenthodNonCashEntity | null) => {
     if ((await pushShellPage<boolean>(<PaymentFormPageMobile type={kind} method={method} />)) === true) fetchAllData();

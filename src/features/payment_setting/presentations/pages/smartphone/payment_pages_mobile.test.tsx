@@ -23,6 +23,8 @@ import { PaymentNonCashBloc } from '../../bloc/payment_non_cash_bloc';
 import { PaymentSettingBloc } from '../../bloc/payment_setting_bloc';
 import { PaymentNonCashPage } from './payment_non_cash_page_mobile';
 import { PaymentTransferPage } from './payment_transfer_page_mobile';
+import { NonCashMethodList, TransferAccountList } from '../payment_setting_page';
+import { App } from '../../../../../app';
 
 let methods: PaymentMenthodNonCashModel[];
 let accounts: BankTransferModel[];
@@ -316,6 +318,27 @@ describe('the phone payment lists and the rights', () => {
     expect(events[0]).toMatchObject({ isPullRefresh: true });
     arrive();
     act(() => sync!.emit(new SyncronizeState({ isPullRefresh: true, status: SyncronizeStatus.allComplete })));
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+});
+
+describe('the payment lists and the change announcements', () => {
+  const edc: PaymentMenthodNonCashModel = { id: 3, vendorId: 1, outletId: 1, paymentType: 'EDC', paymentName: 'Bank Central', paymentImage: '', accountNumber: '9001', accountName: 'Shop EDC', mdrValue: 0, mdrType: 2, status: true };
+  const account: BankTransferModel = { bank: { id: 6, bankName: 'Bank Timur', accountNumber: '880011', accountName: 'Toko', isActive: 'Active', outletId: 1, type: 'transfer' }, outlet: { id: 1, name: 'Kebayoran' } as never };
+  it.each([
+    ['the phone non-cash list', () => <PaymentNonCashPage />, 'payment_non_cash', () => (methods = [edc]), 'Shop EDC'],
+    ['the phone transfer list', () => <PaymentTransferPage />, 'payment_transfer', () => (accounts = [account]), '880011'],
+    ['the tablet non-cash tab', () => <NonCashMethodList />, 'payment_non_cash', () => (methods = [edc]), 'Shop EDC'],
+    ['the tablet transfer tab', () => <TransferAccountList />, 'payment_transfer', () => (accounts = [account]), '880011'],
+  ] as const)('%s reloads on its own kind only, not on a longer text', async (_name, page, kind, arrive, shown) => {
+    mount(page());
+    await screen.findByText('No Payment Method Added Yet');
+    arrive();
+    act(() => App.rabbitStream.next(`${kind}deleted|**|3`));
+    act(() => App.rabbitStream.next(kind === 'payment_transfer' ? 'payment_non_cash' : 'payment_transfer'));
+    await act(async () => {});
+    expect(screen.queryByText(shown)).toBeNull();
+    act(() => App.rabbitStream.next(kind));
     expect(await screen.findByText(shown)).toBeTruthy();
   });
 });

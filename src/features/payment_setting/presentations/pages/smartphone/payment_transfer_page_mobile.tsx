@@ -16,7 +16,7 @@ import { FormScope, useFormKey } from '../../../../../core/widgets/form/form_sco
 import { TextController } from '../../../../../core/widgets/form/text_controller';
 import { CustomListPage } from '../../../../../core/widgets/list/custom_list_page';
 import { CustomErrorWidget } from '../../../../../core/widgets/list/list_views';
-import { BusyLayer } from '../../../../../core/widgets/masters/master_screen_parts';
+import { BusyLayer, useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
 import { useOnStart } from '../../../../../core/widgets/masters/page_support';
 import { pushShellPage } from '../../../../layouts/presentations/widgets/shell_page';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
@@ -27,7 +27,7 @@ import { PaymentSettingBloc, PaymentSettingEvent, type PaymentSettingState } fro
 import { PaymentLogo } from '../../widgets/payment_logo';
 import { usePaymentPullRefresh } from '../payment_pull_refresh';
 import { editedTransferOf, newTransferOf } from './payment_form_rules';
-import { useAppBloc } from '../payment_setting_page';
+import { PAYMENT_TRANSFER_KIND, useAppBloc } from '../payment_setting_page';
 import { LabelLine } from './payment_non_cash_page_mobile';
 
 const MODULE = 'Payment Setting';
@@ -62,6 +62,7 @@ export function PaymentTransferPage() {
   };
   useOnStart(loadData);
   const pullRefresh = usePaymentPullRefresh('transfer', loadData);
+  useAnnouncements((text) => text === PAYMENT_TRANSFER_KIND && loadData());
   const openPage = async (account: BankTransferModel | null) => {
     if ((await pushShellPage<boolean>(<PaymentTransferFormPageMobile account={account} />)) === true) loadData();
   };
