@@ -4,6 +4,7 @@ import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { DialogHelper } from '../../../../core/helpers/dialog_helper';
 import { PermissionGate, PermissionHelper, PermissionHelperWidget } from '../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { UserHelper } from '../../../../core/helpers/user_helper';
 import type { OutletEntity } from '../../../../core/models/outlet_entity';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
@@ -24,6 +25,13 @@ import { CustomTextField } from '../../../../core/widgets/text_field/custom_text
 import { CustomSwitch } from '../../../../core/widgets/controls/switches';
 import { ActionDeleteButton, ActionEditButton } from '../../../../core/widgets/table/row_actions';
 import { useAnnouncements } from '../../../../core/widgets/masters/master_screen_parts';
+import { SearchBoxTabletWidget } from '../../../../core/widgets/search/search_boxes';
+import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import { StringExtension } from '../../../../core/extensions/string_extension';
+import { deepEqual } from '../../../../core/extensions/equality';
+import { OutletsBloc, OutletsEvent } from '../../../outlet/presentations/bloc/outlets_bloc';
+import { bankLogoFolder, ewalletLogoFolder } from '../../bank/data/datasources/master_service_db';
+import { PaymentLogo } from '../widgets/payment_logo';
 import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import type { EwalletModel } from '../../bank/data/models/master_models';
 import type { BankEntity, BankTransferModel } from '../../data/models/payment_method_model';
@@ -33,7 +41,7 @@ import { PaymentMenthodNonStatus, PaymentNonCashBloc, PaymentNonCashEvent, type 
 import { PaymentSettingBloc, PaymentSettingEvent, type PaymentSettingState } from '../bloc/payment_setting_bloc';
 import { PullToRefresh } from '../../../layouts/presentations/widgets/small_widgets';
 import { usePaymentPullRefresh } from './payment_pull_refresh';
-import { isTransferActive, nonCashWithStatus, transferFieldsOf, transferOutletChoice, transferUpdate } from './payment_rows';
+import { isTransferActive, nonCashWithStatus, searchNonCash, searchTransfer, transferFieldsOf, transferOutletChoice, transferUpdate } from './payment_rows';
 
 export const PAYMENT_MODULE = 'Payment Setting';
 
@@ -260,14 +268,45 @@ const cell = (key: string, flex: number, text: string) => (
   </CustomTableColumn>
 );
 
+/** The MDR a table row shows: "Rp 2.500" for an amount, "3%" for a percentage, "-" for none. */
+export function mdrCellText(mdrValue: number, mdrType: number): string {
+  if (!(mdrValue > 0)) return '-';
+  return mdrType === 2 ? CurrencyFormat.convertToIdr(mdrValue) : `${Math.round(mdrValue)}%`;
+}
+
+/** The accounts without repeats: a record received twice is one row, the first kept in place. */
+export function distinctAccounts(rows: readonly BankTransferModel[]): BankTransferModel[] {
+  const out: BankTransferModel[] = [];
+  for (const r of rows) if (!out.some((o) => deepEqual(o, r))) out.push(r);
+  return out;
+}
+
+/** The logo of a method, or the initials of its name when it has none. */
+function LogoCell({ m }: { m: PaymentMenthodNonCashEntity }) {
+  if (GlobalHelper.isEmpty(m.paymentImage)) return <CustomTableColumn width={70}>{BrovTexts.getStyle({ text: StringExtension.getInitialsByAll(m.paymentName), styleName: 'semiBold' })}</CustomTableColumn>;
+  return (
+    <CustomTableColumn width={70}>
+      <PaymentLogo image={m.paymentImage} folder={m.paymentType === 'EWALLET' ? ewalletLogoFolder : bankLogoFolder} />
+    </CustomTableColumn>
+  );
+}
+
 /** The selected outlet's EDC and e-wallet methods, with adding one. */
 export function NonCashMethodList() {
   const t = useTranslations();
   const x = t.settingsPaymentPage;
   const bloc = useAppBloc(PaymentNonCashBloc);
+  const outlets = useAppBloc(OutletsBloc);
+  const outletState = useBlocState(outlets);
   const [rows, setRows] = useState<readonly PaymentMenthodNonCashEntity[]>(bloc.state.data);
+  const [query, setQuery] = useState('');
+  const shown = searchNonCash(rows, query);
 
-  useEffect(() => bloc.add(PaymentNonCashEvent.getAll(allPages())), [bloc]);
+  useEffect(() => {
+    bloc.add(PaymentNonCashEvent.getAll(allPages()));
+    // the outlet column names each method's outlet
+    outlets.add(OutletsEvent.getAllOutlets());
+  }, [bloc, outlets]);
   const pullRefresh = usePaymentPullRefresh('nonCash', () => bloc.add(PaymentNonCashEvent.getAll(allPages())));
   // another terminal or the backend changed the methods: exactly this kind, nothing longer
   useAnnouncements((text) => text === PAYMENT_NON_CASH_KIND && bloc.add(PaymentNonCashEvent.getAll(allPages())));
@@ -289,34 +328,39 @@ export function NonCashMethodList() {
       isShortened
       child={
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, height: '100%' }} data-testid="non-cash-list">
-          <PermissionHelperWidget
-            module={PAYMENT_MODULE}
-            permission="create"
-            child={
-              <div style={{ display: 'flex', gap: 12, justifyContent: 'flex-end' }}>
-                <div style={{ width: 200 }}><CustomGradientButton text={x.buttons.add({ paymentMethod: t.general.paymentMethod.edc })} showPlusIcon onTap={() => add('EDC')} /></div>
-                <div style={{ width: 200 }}><CustomGradientButton text={x.buttons.add({ paymentMethod: t.general.paymentMethod.eWallet })} showPlusIcon onTap={() => add('EWALLET')} /></div>
-              </div>
-            }
-          />
+          <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+            <div style={{ flex: 1 }}><SearchBoxTabletWidget hint={x.hints.search} noSidePadding noBottomMargin onChanged={setQuery} /></div>
+            <PermissionHelperWidget
+              module={PAYMENT_MODULE}
+              permission="create"
+              child={
+                <div style={{ display: 'flex', gap: 12 }}>
+                  <div style={{ width: 200 }}><CustomGradientButton text={x.buttons.add({ paymentMethod: t.general.paymentMethod.edc })} showPlusIcon onTap={() => add('EDC')} /></div>
+                  <div style={{ width: 200 }}><CustomGradientButton text={x.buttons.add({ paymentMethod: t.general.paymentMethod.eWallet })} showPlusIcon onTap={() => add('EWALLET')} /></div>
+                </div>
+              }
+            />
+          </div>
           <div style={{ flex: 1, minHeight: 0 }}>
             <CustomTable
               columns={[
                 CustomTableColumn.headerNo(),
+                <CustomTableColumn key="logo" width={70} title={x.table.logo} />,
                 <CustomTableColumn key="type" flex={2} title={x.table.type} />,
                 <CustomTableColumn key="name" flex={3} title={x.table.name} />,
                 <CustomTableColumn key="number" flex={3} title={x.table.accountNumber} />,
                 <CustomTableColumn key="owner" flex={3} title={x.table.accountName} />,
                 <CustomTableColumn key="mdr" flex={2} title={x.table.mdrCost} />,
+                <CustomTableColumn key="outlet" flex={2} title={x.table.outlet} />,
                 <CustomTableColumn key="status" width={90} title={t.generalTable.status} />,
                 <CustomTableColumn key="action" width={80} title={t.generalTable.action} />,
               ]}
-              items={rows}
+              items={shown}
               hasReachedMax
               isLoading={false}
-              emptyView={<TableErrorWidget isSearching={false} emptyDescription={x.errors.empty.title} searchDescription={x.errors.emptySearch.title} />}
+              emptyView={<TableErrorWidget isSearching={!GlobalHelper.isEmpty(query)} emptyDescription={x.errors.empty.title} searchDescription={x.errors.emptySearch.title} />}
               itemBuilder={(index) => {
-                const m = rows[index]!;
+                const m = shown[index]!;
                 return (
                   <CustomTableRow
                     key={`${m.id}-${m.outletId}`}
@@ -325,11 +369,13 @@ export function NonCashMethodList() {
                     onTap={() => edit(m)}
                     cells={[
                       CustomTableColumn.rowNo(index),
+                      <LogoCell key="logo" m={m} />,
                       cell('type', 2, m.paymentType === 'EDC' ? t.general.paymentMethod.edc : t.general.paymentMethod.eWallet),
                       cell('name', 3, m.paymentName),
                       cell('number', 3, m.accountNumber),
                       cell('owner', 3, m.accountName),
-                      cell('mdr', 2, m.mdrType === 1 ? `${m.mdrValue}%` : `Rp ${m.mdrValue}`),
+                      cell('mdr', 2, mdrCellText(m.mdrValue, m.mdrType)),
+                      cell('outlet', 2, outletState.outlets.find((o) => o.id === m.outletId)?.name ?? ''),
                       <StatusCell key="status" on={m.status === true} label={t.generalTable.status} onChanged={(on) => bloc.add(PaymentNonCashEvent.update(nonCashWithStatus(m, on), true))} />,
                       <RowActions key="action" onEdit={() => edit(m)} onDelete={() => confirmDelete(m.accountName, m.paymentName, () => bloc.add(PaymentNonCashEvent.delete(m.id)))} />,
                     ]}
@@ -350,7 +396,8 @@ export function TransferAccountList() {
   const x = t.settingsPaymentPage;
   const bloc = useAppBloc(PaymentSettingBloc);
   const state = useBlocState(bloc);
-  const rows: readonly BankTransferModel[] = state.paymentMethods;
+  const [query, setQuery] = useState('');
+  const rows: readonly BankTransferModel[] = distinctAccounts(searchTransfer(state.paymentMethods, query));
   const seen = useRef({ add: state.addPaymentMethodStatus, update: state.updatePaymentMethodStatus, remove: state.deletePaymentMethodStatus });
 
   useEffect(() => bloc.add(PaymentSettingEvent.fetchAllPaymentMethod(allPages())), [bloc]);
@@ -380,15 +427,14 @@ export function TransferAccountList() {
       isShortened
       child={
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, height: '100%' }} data-testid="transfer-list">
-          <PermissionHelperWidget
-            module={PAYMENT_MODULE}
-            permission="create"
-            child={
-              <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-                <div style={{ width: 240 }}><CustomGradientButton text={x.buttons.add({ paymentMethod: t.general.paymentMethod.transfer })} showPlusIcon onTap={() => void StandarizeDialog.show(<AddTransferDialog />)} /></div>
-              </div>
-            }
-          />
+          <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+            <div style={{ flex: 1 }}><SearchBoxTabletWidget hint={x.hints.search} noSidePadding noBottomMargin onChanged={setQuery} /></div>
+            <PermissionHelperWidget
+              module={PAYMENT_MODULE}
+              permission="create"
+              child={<div style={{ width: 240 }}><CustomGradientButton text={x.buttons.add({ paymentMethod: t.general.paymentMethod.transfer })} showPlusIcon onTap={() => void StandarizeDialog.show(<AddTransferDialog />)} /></div>}
+            />
+          </div>
           <div style={{ flex: 1, minHeight: 0 }}>
             <CustomTable
               columns={[
@@ -403,7 +449,7 @@ export function TransferAccountList() {
               items={rows}
               hasReachedMax
               isLoading={false}
-              emptyView={<TableErrorWidget isSearching={false} emptyDescription={x.errors.empty.title} searchDescription={x.errors.emptySearch.title} />}
+              emptyView={<TableErrorWidget isSearching={!GlobalHelper.isEmpty(query)} emptyDescription={x.errors.empty.title} searchDescription={x.errors.emptySearch.title} />}
               itemBuilder={(index) => {
                 const a = rows[index]!;
                 return (
