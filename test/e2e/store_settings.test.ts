@@ -6,7 +6,9 @@
  * a terminal access code is created on the desktop and opens a second terminal for an employee;
  * a business logo whose path leaves the media store is never fetched;
  * an outlet is added with its region on both profiles and the backend keeps it; a transfer
- * account and an e-wallet method added in the settings pay two sales at the cashier; a transfer
+ * account and an e-wallet method added in the settings pay two sales at the cashier; on the phone
+ * an e-wallet method and a transfer account are added, edited, switched off and deleted, and the
+ * backend and the terminal's tables follow each step; a transfer
  * account is given its outlet when added and moved to another when edited; the outlet list pulled
  * down on both profiles shows an outlet renamed on the backend; a shift
  * rule's automatic close time, once passed on the test's clock, brings the closing page; a logo
@@ -69,6 +71,30 @@ const backendAccounts = async (backend: RunningBackend) =>
 
 const backendTax = async (backend: RunningBackend) => (await backendApi(backend, 'GET', '/product/outlet/tax/1', undefined, await ownerToken(backend))).body.data.tax as number;
 
+const names = async (backend: RunningBackend, path: string) => ((await backendApi(backend, 'GET', path, undefined, await ownerToken(backend))).body.data as { name: string }[]).map((r) => r.name);
+
+/** Opens the picker of a phone form field and takes the entry of that name. */
+async function pickOnPhone(page: Page, field: string, title: string, name: string): Promise<void> {
+  await page.locator(`input[name=${field}]`).click();
+  const picker = page.locator('[role=dialog]').filter({ hasText: title }).last();
+  await picker.getByText(name, { exact: true }).first().click();
+  await expect.poll(() => page.locator(`input[name=${field}]`).inputValue(), { timeout: TIMEOUT }).toBe(name);
+}
+
+/** Adds a transfer account of the backend's first master bank on the phone's transfer page. */
+async function addPhoneTransfer(page: Page, backend: RunningBackend, number: string, owner: string): Promise<void> {
+  const x = t().settingsPaymentPage;
+  const list = page.locator('[data-page=PaymentTransferPage]');
+  await list.getByRole('button', { name: x.buttons.add({ paymentMethod: t().general.paymentMethod.transfer }), exact: true }).click();
+  const form = page.locator('[data-page=PaymentTransferFormPageMobile]');
+  await pickOnPhone(page, 'transfer-bank', x.popUp.select.bank, (await names(backend, '/bank'))[0]!);
+  await form.locator('input[name=transfer-number]').fill(number);
+  await form.locator('input[name=transfer-owner]').fill(owner);
+  await form.getByRole('button', { name: t().general.save, exact: true }).click();
+  await form.waitFor({ state: 'detached', timeout: TIMEOUT });
+  await list.getByText(number, { exact: true }).waitFor({ timeout: TIMEOUT });
+}
+
 describe.each(['desktop', 'phone'] as const)('the store settings on the %s profile', (profile) => {
   it('saves a new tax rate to the backend and the terminal, and adds a transfer account', async () => {
     const { backend, terminal } = await terminalOn(profile);
@@ -92,7 +118,14 @@ describe.each(['desktop', 'phone'] as const)('the store settings on the %s profi
       }
     }
     await openSettings(page, profile, m.paymentMethod, t().general.paymentMethod.transfer, profile === 'desktop');
-    if (profile === 'desktop') await page.getByRole('tab', { name: t().general.paymentMethod.transfer, exact: true }).click();
+    if (profile === 'phone') {
+      // the phone form has no outlet choice: the account belongs to this terminal's outlet
+      await addPhoneTransfer(page, backend, '777001', 'Toko phone');
+      await expect.poll(async () => (await backendAccounts(backend)).find((a) => a.bank.account_number === '777001')?.bank.outlet_id, { timeout: TIMEOUT }).toBe(1);
+      expect(terminal.problems).toEqual([]);
+      return;
+    }
+    await page.getByRole('tab', { name: t().general.paymentMethod.transfer, exact: true }).click();
     const list = page.locator('[data-testid=transfer-list]');
     await list.getByText(t().settingsPaymentPage.buttons.add({ paymentMethod: t().general.paymentMethod.transfer }), { exact: true }).click();
     const dialog = page.locator('[data-testid=add-transfer-dialog]');
@@ -374,6 +407,121 @@ describe('payment methods added in the settings', () => {
     await expect.poll(paid, { timeout: TIMEOUT }).toHaveLength(2);
     expect(paid()[0]).toMatch(/transfer/i);
     expect(paid()[1]).toMatch(/wallet/i);
+    expect(terminal.problems).toEqual([]);
+  });
+});
+
+interface BackendNonCash {
+  id: number;
+  outlet_id: number;
+  payment_type: string;
+  payment_name: string;
+  account_number: string;
+  account_name: string;
+  mdr_value: number;
+  status: boolean;
+}
+
+describe('payment methods kept on the phone', () => {
+  it('an e-wallet method and a transfer account are added, edited, switched off and deleted, on the backend and the terminal alike', async () => {
+    const { backend, terminal } = await terminalOn('phone');
+    const { page } = terminal;
+    const x = t().settingsPaymentPage;
+    const pm = t().general.paymentMethod;
+    // the demo data's own methods stay as they are; only the phone's are looked at
+    const methods = async () => ((await backendApi(backend, 'GET', '/vendor/payment-method-non-cash', undefined, await ownerToken(backend))).body.data as BackendNonCash[]).filter((m) => m.account_name.startsWith('Dompet HP'));
+    const storedMethods = () => terminalRows<{ account_name: string; account_number: string; status: number; mdr_value: number }>(terminal.appDir, "SELECT account_name, account_number, status, mdr_value FROM payment_method_non_cash WHERE account_name LIKE 'Dompet HP%'");
+    const wallet = (await names(backend, '/ewallet'))[0]!;
+    // the sign-in's synchronisation has brought the master lists the pickers show
+    await expect.poll(() => terminalRows<{ n: number }>(terminal.appDir, 'SELECT COUNT(*) AS n FROM master_ewallet')[0]!.n, { timeout: TIMEOUT }).toBeGreaterThan(0);
+
+    await openSettings(page, 'phone', t().sidebar.settings.menus.paymentMethod, pm.nonCash);
+    const list = page.locator('[data-page=PaymentNonCashPage]');
+    const form = page.locator('[data-page=PaymentFormPageMobile]');
+    await list.getByRole('button', { name: x.buttons.add({ paymentMethod: pm.nonCash }), exact: true }).click();
+    await page.locator('[data-testid=non-cash-type-sheet]').getByText(pm.eWallet, { exact: true }).click();
+    await pickOnPhone(page, 'non-cash-outlet', x.popUp.select.outlet, 'Demo Outlet Kebayoran');
+    await pickOnPhone(page, 'non-cash-wallet', x.popUp.select.eWallet, wallet);
+    await form.locator('input[name=non-cash-owner]').fill('Dompet HP');
+    await form.locator('input[name=non-cash-mdr]').fill('2,5');
+    await form.getByRole('button', { name: t().general.save, exact: true }).click();
+    await form.waitFor({ state: 'detached', timeout: TIMEOUT });
+    const row = list.locator('[data-testid=non-cash-row]').filter({ hasText: 'Dompet HP' });
+    await row.waitFor({ timeout: TIMEOUT });
+    await row.getByText('Demo Outlet Kebayoran', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await expect.poll(async () => (await methods()).filter((m) => m.account_name === 'Dompet HP'), { timeout: TIMEOUT }).toEqual([
+      expect.objectContaining({ outlet_id: 1, payment_type: 'EWALLET', payment_name: wallet, account_number: '000000', mdr_value: 2.5, status: true }),
+    ]);
+    await expect.poll(storedMethods, { timeout: TIMEOUT }).toEqual([{ account_name: 'Dompet HP', account_number: '000000', status: 1, mdr_value: 2.5 }]);
+
+    // the edit finds the method's own wallet and outlet; the switch turns it off
+    await row.click();
+    await expect.poll(() => form.locator('input[name=non-cash-wallet]').inputValue(), { timeout: TIMEOUT }).toBe(wallet);
+    expect(await form.locator('input[name=non-cash-outlet]').inputValue()).toBe('Demo Outlet Kebayoran');
+    expect(await form.locator('input[name=non-cash-mdr]').inputValue()).toBe('2,5');
+    await form.locator('input[name=non-cash-owner]').fill('Dompet HP Dua');
+    await form.getByRole('switch', { name: t().generalTable.status, exact: true }).click();
+    await form.getByRole('button', { name: t().general.save, exact: true }).click();
+    await form.waitFor({ state: 'detached', timeout: TIMEOUT });
+    const edited = list.locator('[data-testid=non-cash-row]').filter({ hasText: 'Dompet HP Dua' });
+    await edited.getByText(t().general.inactive, { exact: true }).waitFor({ timeout: TIMEOUT });
+    await expect.poll(async () => (await methods()).map((m) => [m.account_name, m.status]), { timeout: TIMEOUT }).toEqual([['Dompet HP Dua', false]]);
+    await expect.poll(storedMethods, { timeout: TIMEOUT }).toEqual([{ account_name: 'Dompet HP Dua', account_number: '000000', status: 0, mdr_value: 2.5 }]);
+
+    await edited.click();
+    await form.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByRole('button', { name: t().deleteConfirmationDialog.buttons.yes, exact: true }).click();
+    await form.waitFor({ state: 'detached', timeout: TIMEOUT });
+    await edited.waitFor({ state: 'detached', timeout: TIMEOUT });
+    await expect.poll(methods, { timeout: TIMEOUT }).toEqual([]);
+    await expect.poll(storedMethods, { timeout: TIMEOUT }).toEqual([]);
+
+    // the transfer accounts sit beside the methods in the same sub-menu
+    await list.getByRole('button', { name: t().general.back, exact: true }).first().click();
+    await list.waitFor({ state: 'detached', timeout: TIMEOUT });
+    await page.locator('[data-page=SettingSubMenuPage]').getByText(pm.transfer, { exact: true }).click();
+    await addPhoneTransfer(page, backend, '880011', 'Toko HP');
+    const accounts = async () => (await backendAccounts(backend)) as { bank: { id: number; account_number: string; account_name: string; outlet_id: number; is_active: string } }[];
+    const storedAccounts = () => terminalRows<{ account_name: string; is_active: string }>(terminal.appDir, "SELECT account_name, is_active FROM payment_transfer WHERE account_number = '880011'");
+    await expect.poll(async () => (await accounts()).map((a) => [a.bank.account_number, a.bank.outlet_id, a.bank.is_active]), { timeout: TIMEOUT }).toContainEqual(['880011', 1, 'Active']);
+    await expect.poll(storedAccounts, { timeout: TIMEOUT }).toEqual([{ account_name: 'Toko HP', is_active: 'Active' }]);
+
+    // switched off elsewhere (the desktop's switch) and pulled in, the account stays off through a phone edit
+    const own = (await accounts()).find((a) => a.bank.account_number === '880011')!.bank as Record<string, unknown>;
+    const off = await backendApi(backend, 'PATCH', `/vendor/bank/${String(own['id'])}`, { ...own, is_active: 'InActive' }, await ownerToken(backend));
+    expect(off.status).toBe(200);
+    const transfers = page.locator('[data-page=PaymentTransferPage]');
+    const transferForm = page.locator('[data-page=PaymentTransferFormPageMobile]');
+    const rows = transfers.locator('[data-testid=list-scroll]');
+    await expect
+      .poll(
+        async () => {
+          if (storedAccounts()[0]?.is_active === 'InActive') return true;
+          const area = (await rows.boundingBox())!;
+          await page.mouse.move(area.x + area.width / 2, area.y + 10);
+          await page.mouse.down();
+          await page.mouse.move(area.x + area.width / 2, area.y + 130, { steps: 8 });
+          await page.mouse.up();
+          return expect.poll(() => storedAccounts()[0]?.is_active, { timeout: 3000 }).toBe('InActive').then(() => true, () => false);
+        },
+        { timeout: TIMEOUT * 2 },
+      )
+      .toBe(true);
+    await transfers.getByText('880011', { exact: true }).click();
+    await expect.poll(() => transferForm.locator('input[name=transfer-bank]').inputValue(), { timeout: TIMEOUT }).not.toBe('');
+    await transferForm.locator('input[name=transfer-owner]').fill('Toko HP Dua');
+    await transferForm.getByRole('button', { name: t().general.save, exact: true }).click();
+    await transferForm.waitFor({ state: 'detached', timeout: TIMEOUT });
+    await expect.poll(async () => (await accounts()).filter((a) => a.bank.account_number === '880011').map((a) => [a.bank.account_name, a.bank.outlet_id, a.bank.is_active]), { timeout: TIMEOUT }).toEqual([['Toko HP Dua', 1, 'InActive']]);
+    await expect.poll(storedAccounts, { timeout: TIMEOUT }).toEqual([{ account_name: 'Toko HP Dua', is_active: 'InActive' }]);
+
+    await transfers.getByText('880011', { exact: true }).click();
+    await transferForm.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByRole('button', { name: t().deleteConfirmationDialog.buttons.yes, exact: true }).click();
+    await transferForm.waitFor({ state: 'detached', timeout: TIMEOUT });
+    await transfers.getByText('880011', { exact: true }).waitFor({ state: 'detached', timeout: TIMEOUT });
+    await expect.poll(async () => (await accounts()).filter((a) => a.bank.account_number === '880011'), { timeout: TIMEOUT }).toEqual([]);
+    await expect.poll(storedAccounts, { timeout: TIMEOUT }).toEqual([]);
     expect(terminal.problems).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { App } from '../../app';
+import { appDirectoryKind } from '../../core/helpers/app_directory';
 import { InjectionToken, type GetIt } from '../../core/di/get_it';
 import { QueryBuilder } from '../../core/helpers/query_builder';
 import { logger } from '../../core/logger/logger';
@@ -71,11 +71,6 @@ function copyNearby(gh: GetIt) {
     }
     return (gh.get(CopyNearbyDataKey) as unknown as (p: PaymentRecordCopy) => Promise<unknown>)(params);
   });
-}
-
-/** The application directory is the support directory on desktop builds and the documents one elsewhere. */
-async function appDirectoryKind(): Promise<'support' | 'documents'> {
-  return (await platform().files.directoryPath('support')).replace(/[\\/]+$/, '') === App.directory.replace(/[\\/]+$/, '') ? 'support' : 'documents';
 }
 
 /**

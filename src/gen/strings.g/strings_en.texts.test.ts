@@ -126,7 +126,7 @@ describe('English texts', () => {
       ordersPage: 78, productListPage: 39, addEditProductPage: 94, categoryListPage: 24, brandListPage: 24,
       unitListPage: 24, customerPage: 20, addEditCustomerPage: 10, membershipPage: 18, checkInPage: 12,
       settingsGeneralPage: 17, settingsOutletAndShiftPage: 59, settingsHardwareAndReceipt: 43,
-      addPrinterPage: 21, hardwareEditPage: 56, settingsTaxAndServiceCharge: 20, settingsPaymentPage: 33,
+      addPrinterPage: 21, hardwareEditPage: 56, settingsTaxAndServiceCharge: 20, settingsPaymentPage: 38,
       settingsLanguagePage: 1, settingsNotificationPage: 2, settingsHelpPage: 2, settingsSyncPage: 28,
       dialogSync: 55, dialogSelectOutlet: 1, printing: 96, tableStatus: 4, lockCashier: 6, emptyList: 4,
       localServer: 96, openCashier: 8, closeCashier: 55, datePicker: 9, tempOrder: 12, reports: 8,

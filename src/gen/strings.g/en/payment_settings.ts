@@ -49,6 +49,7 @@ export const settingsPaymentPage = {
   texts: {
     title: 'Payment Method',
     other: 'Other',
+    loading: 'Loading...',
   },
   buttons: {
     add: (a: { paymentMethod: TextArg }) => `Add ${a.paymentMethod}`,
@@ -72,6 +73,11 @@ export const settingsPaymentPage = {
     },
   },
   popUp: {
+    select: {
+      outlet: 'Select Outlet',
+      bank: 'Select Bank',
+      eWallet: 'Select E-Wallet',
+    },
     chooseMethod: {
       title: 'Choose Payment Method',
     },
@@ -84,6 +90,7 @@ export const settingsPaymentPage = {
         chooseBank: 'Choose Bank or Manual Input',
         bankName: 'Bank Name',
         chooseEWallet: 'Choose E-Wallet',
+        chooseOutlet: 'Choose Outlet',
         edcName: 'EDC Name',
         mdr: 'MDR',
         phoneNumber: 'Phone Number',

@@ -52,6 +52,7 @@ export const settingsPaymentPage: LanguageTexts<'id'>['settingsPaymentPage'] = {
   },
   texts: {
     title: 'Metode Pembayaran',
+    loading: 'Memuat...',
   },
   buttons: {
     add: (a) => `Tambah ${a.paymentMethod}`,
@@ -75,6 +76,11 @@ export const settingsPaymentPage: LanguageTexts<'id'>['settingsPaymentPage'] = {
     },
   },
   popUp: {
+    select: {
+      outlet: 'Pilih Outlet',
+      bank: 'Pilih Bank',
+      eWallet: 'Pilih E-Wallet',
+    },
     chooseMethod: {
       title: 'Pilih Metode Pembayaran',
     },
@@ -87,6 +93,7 @@ export const settingsPaymentPage: LanguageTexts<'id'>['settingsPaymentPage'] = {
         chooseBank: 'Pilih Bank atau Input Manual',
         bankName: 'Nama Bank',
         chooseEWallet: 'Pilih E-Wallet',
+        chooseOutlet: 'Pilih Outlet',
         edcName: 'Nama EDC',
         mdr: 'MDR',
         phoneNumber: 'Nomor Telepon',

@@ -52,6 +52,7 @@ export const settingsPaymentPage: LanguageTexts<'my'>['settingsPaymentPage'] = {
   },
   texts: {
     title: 'Kaedah Pembayaran',
+    loading: 'Memuatkan...',
   },
   buttons: {
     add: (a) => `Tambah ${a.paymentMethod}`,
@@ -75,6 +76,11 @@ export const settingsPaymentPage: LanguageTexts<'my'>['settingsPaymentPage'] = {
     },
   },
   popUp: {
+    select: {
+      outlet: 'Pilih Outlet',
+      bank: 'Pilih Bank',
+      eWallet: 'Pilih E-Wallet',
+    },
     chooseMethod: {
       title: 'Pilih Kaedah Pembayaran',
     },
@@ -87,6 +93,7 @@ export const settingsPaymentPage: LanguageTexts<'my'>['settingsPaymentPage'] = {
         chooseBank: 'Pilih Bank atau Input Manual',
         bankName: 'Nama Bank',
         chooseEWallet: 'Pilih E-Wallet',
+        chooseOutlet: 'Pilih Outlet',
         edcName: 'Nama EDC',
         mdr: 'MDR',
         phoneNumber: 'Nombor Telefon',

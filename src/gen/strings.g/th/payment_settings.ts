@@ -49,6 +49,7 @@ export const settingsPaymentPage: LanguageTexts<'th'>['settingsPaymentPage'] = {
   },
   texts: {
     title: 'วิธีการชำระเงิน',
+    loading: 'กำลังโหลด...',
   },
   buttons: {
     add: (a) => `เพิ่ม ${a.paymentMethod}`,
@@ -72,6 +73,11 @@ export const settingsPaymentPage: LanguageTexts<'th'>['settingsPaymentPage'] = {
     },
   },
   popUp: {
+    select: {
+      outlet: 'เลือกสาขา',
+      bank: 'เลือกธนาคาร',
+      eWallet: 'เลือก E-Wallet',
+    },
     chooseMethod: {
       title: 'เลือกวิธีการชำระเงิน',
     },
@@ -84,6 +90,7 @@ export const settingsPaymentPage: LanguageTexts<'th'>['settingsPaymentPage'] = {
         chooseBank: 'เลือกธนาคารหรือป้อนเอง',
         bankName: 'ชื่อธนาคาร',
         chooseEWallet: 'เลือก E-Wallet',
+        chooseOutlet: 'เลือกสาขา',
         edcName: 'ชื่อ EDC',
         mdr: 'MDR',
         phoneNumber: 'หมายเลขโทรศัพท์',

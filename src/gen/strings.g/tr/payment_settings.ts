@@ -49,6 +49,7 @@ export const settingsPaymentPage: LanguageTexts<'tr'>['settingsPaymentPage'] = {
   },
   texts: {
     title: 'Ödeme Yöntemi',
+    loading: 'Yükleniyor...',
   },
   buttons: {
     add: (a) => `${a.paymentMethod} Ekle`,
@@ -72,6 +73,11 @@ export const settingsPaymentPage: LanguageTexts<'tr'>['settingsPaymentPage'] = {
     },
   },
   popUp: {
+    select: {
+      outlet: 'Şube Seç',
+      bank: 'Banka Seç',
+      eWallet: 'E-Cüzdan Seç',
+    },
     chooseMethod: {
       title: 'Ödeme Yöntemi Seçin',
     },
@@ -84,6 +90,7 @@ export const settingsPaymentPage: LanguageTexts<'tr'>['settingsPaymentPage'] = {
         chooseBank: 'Banka Seçin veya Manuel Girin',
         bankName: 'Bank Name',
         chooseEWallet: 'E-Cüzdan Seç',
+        chooseOutlet: 'Şube Seçin',
         edcName: 'EDC Adı',
         mdr: 'MDR',
         phoneNumber: 'Telefon Numarası',

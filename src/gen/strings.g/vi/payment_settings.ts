@@ -49,6 +49,7 @@ export const settingsPaymentPage: LanguageTexts<'vi'>['settingsPaymentPage'] = {
   },
   texts: {
     title: 'Phương Thức Thanh Toán',
+    loading: 'Đang tải...',
   },
   buttons: {
     add: (a) => `Thêm ${a.paymentMethod}`,
@@ -72,6 +73,11 @@ export const settingsPaymentPage: LanguageTexts<'vi'>['settingsPaymentPage'] = {
     },
   },
   popUp: {
+    select: {
+      outlet: 'Chọn Cửa Hàng',
+      bank: 'Chọn Ngân Hàng',
+      eWallet: 'Chọn E-Wallet',
+    },
     chooseMethod: {
       title: 'Chọn Phương Thức Thanh Toán',
     },
@@ -84,6 +90,7 @@ export const settingsPaymentPage: LanguageTexts<'vi'>['settingsPaymentPage'] = {
         chooseBank: 'Chọn ngân hàng hoặc nhập thủ công',
         bankName: 'Tên Ngân Hàng',
         chooseEWallet: 'Chọn E-Wallet',
+        chooseOutlet: 'Chọn Cửa Hàng',
         edcName: 'Tên EDC',
         mdr: 'MDR',
         phoneNumber: 'Số Điện Thoại',

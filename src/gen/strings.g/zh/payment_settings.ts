@@ -49,6 +49,7 @@ export const settingsPaymentPage: LanguageTexts<'zh'>['settingsPaymentPage'] = {
   },
   texts: {
     title: '支付方式',
+    loading: '加载中...',
   },
   buttons: {
     add: (a) => `添加 ${a.paymentMethod}`,
@@ -72,6 +73,11 @@ export const settingsPaymentPage: LanguageTexts<'zh'>['settingsPaymentPage'] = {
     },
   },
   popUp: {
+    select: {
+      outlet: '选择门店',
+      bank: '选择银行',
+      eWallet: '选择电子钱包',
+    },
     chooseMethod: {
       title: '选择支付方式',
     },
@@ -84,6 +90,7 @@ export const settingsPaymentPage: LanguageTexts<'zh'>['settingsPaymentPage'] = {
         chooseBank: '选择银行或手动输入',
         bankName: '银行名称',
         chooseEWallet: '选择电子钱包',
+        chooseOutlet: '选择门店',
         edcName: 'EDC 名称',
         mdr: 'MDR',
         phoneNumber: '电话号码',

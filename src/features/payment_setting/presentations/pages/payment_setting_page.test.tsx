@@ -18,7 +18,9 @@ import type { PaymentMenthodNonCashModel } from '../../data/models/payment_non_c
 import { EwalletBloc } from '../../ewallet/presentations/bloc/ewallet_bloc';
 import { PaymentNonCashBloc } from '../bloc/payment_non_cash_bloc';
 import { PaymentSettingBloc } from '../bloc/payment_setting_bloc';
-import { NonCashMethodList, TransferAccountList, mdrValue } from './payment_setting_page';
+import { OutletsBloc } from '../../../outlet/presentations/bloc/outlets_bloc';
+import { OutletModel } from '../../../../core/models/outlet_model';
+import { NonCashMethodList, TransferAccountList, distinctAccounts, mdrCellText, mdrValue } from './payment_setting_page';
 
 let methods: PaymentMenthodNonCashModel[];
 let accounts: BankTransferModel[];
@@ -64,14 +66,17 @@ function mountNonCash() {
     { call: async (m: PaymentMenthodNonCashModel) => (updates.push(m), (methods = methods.map((x) => (x.id === m.id ? m : x))), right(true)) } as never,
   );
   const wallets = new EwalletBloc(ok([{ id: 4, name: 'KasPay', image: 'ewallets/default/kaspay.png' }]) as never);
-  blocs.push(nonCash, wallets);
+  const outlets = new OutletsBloc(ok([OutletModel.fromJson({ id: 1, vendor_id: 1, name: 'Kebayoran' })]) as never, ok(null) as never, ok(null) as never, ok(null) as never, ok(null) as never);
+  blocs.push(nonCash, wallets, outlets);
   render(
     underSync(
       <BlocProvider value={nonCash}>
         <BlocProvider value={wallets}>
-          <DialogHost>
-            <NonCashMethodList />
-          </DialogHost>
+          <BlocProvider value={outlets}>
+            <DialogHost>
+              <NonCashMethodList />
+            </DialogHost>
+          </BlocProvider>
         </BlocProvider>
       </BlocProvider>,
     ),
@@ -344,5 +349,39 @@ describe('pulling a payment list down', () => {
     arrive();
     act(() => sync!.emit(new SyncronizeState({ isPullRefresh: true, status: SyncronizeStatus.allComplete })));
     expect(await screen.findByText(shown)).toBeTruthy();
+  });
+});
+
+describe('the tablet payment tables', () => {
+  const method = (over: Partial<PaymentMenthodNonCashModel>): PaymentMenthodNonCashModel => ({ id: 1, vendorId: 1, outletId: 1, paymentType: 'EDC', paymentName: 'Bank Central Asia', paymentImage: '', accountNumber: '9001', accountName: 'bca central', mdrValue: 0, mdrType: 1, status: true, ...over });
+
+  it.each([
+    [2500, 2, 'Rp 2.500'],
+    [3, 1, '3%'],
+    [0, 2, '-'],
+    [0, 1, '-'],
+  ])('an MDR of %s (type %s) shows %j', (value, type, text) => expect(mdrCellText(value, type)).toBe(text));
+
+  it('names the outlet, shows the initials of a method without a logo and narrows the rows by the search, case ignored', async () => {
+    methods = [method({}), method({ id: 2, paymentType: 'EWALLET', paymentName: 'Dana', accountName: 'Toko Dana', accountNumber: '0812' })];
+    mountNonCash();
+    const row = (await screen.findByText('bca central')).closest('[role=row]') as HTMLElement;
+    await waitFor(() => expect(within(row).getByText('Kebayoran')).toBeTruthy());
+    expect(within(row).getByText('BCA')).toBeTruthy();
+    expect(within(screen.getByText('Toko Dana').closest('[role=row]') as HTMLElement).getByText('DA')).toBeTruthy();
+    const search = within(screen.getByTestId('search-box')).getByRole('textbox');
+    fireEvent.change(search, { target: { value: 'BCA' } });
+    await waitFor(() => expect(screen.queryByText('Toko Dana')).toBeNull());
+    expect(screen.getByText('bca central')).toBeTruthy();
+    fireEvent.change(search, { target: { value: 'zzz' } });
+    expect(await screen.findByText('Searched Payment Method Not Found')).toBeTruthy();
+    fireEvent.change(search, { target: { value: '' } });
+    expect(await screen.findByText('Toko Dana')).toBeTruthy();
+  });
+
+  it('shows a transfer account received twice as one row', () => {
+    const a: BankTransferModel = { bank: { id: 6, bankName: 'Bank Timur', accountNumber: '880011', accountName: 'Toko', isActive: 'Active', outletId: 1, type: 'transfer' }, outlet: { id: 1, name: 'Kebayoran' } as never };
+    const b: BankTransferModel = { ...a, bank: { ...a.bank, id: 7 } };
+    expect(distinctAccounts([a, b, { ...a, bank: { ...a.bank } }])).toEqual([a, b]);
   });
 });

@@ -1,16 +1,17 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../../../../core/di/get_it';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { DialogHelper } from '../../../../core/helpers/dialog_helper';
 import { PermissionGate, PermissionHelper, PermissionHelperWidget } from '../../../../core/helpers/permission_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { UserHelper } from '../../../../core/helpers/user_helper';
 import type { OutletEntity } from '../../../../core/models/outlet_entity';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { ActionError, ActionSuccess } from '../../../../core/state/action_state';
 import { useBlocListener, useBlocState, useOptionalBloc } from '../../../../core/state/react';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
-import { CustomAppbarMobile, CustomTabView } from '../../../../core/widgets/app_bar/app_bars';
+import { CustomTabView } from '../../../../core/widgets/app_bar/app_bars';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
 import { DialogBase } from '../../../../core/widgets/dialog/dialog_frames';
 import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
@@ -23,6 +24,14 @@ import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { CustomSwitch } from '../../../../core/widgets/controls/switches';
 import { ActionDeleteButton, ActionEditButton } from '../../../../core/widgets/table/row_actions';
+import { useAnnouncements } from '../../../../core/widgets/masters/master_screen_parts';
+import { SearchBoxTabletWidget } from '../../../../core/widgets/search/search_boxes';
+import { GlobalHelper } from '../../../../core/helpers/global_helper';
+import { StringExtension } from '../../../../core/extensions/string_extension';
+import { deepEqual } from '../../../../core/extensions/equality';
+import { OutletsBloc, OutletsEvent } from '../../../outlet/presentations/bloc/outlets_bloc';
+import { bankLogoFolder, ewalletLogoFolder } from '../../bank/data/datasources/master_service_db';
+import { PaymentLogo } from '../widgets/payment_logo';
 import { LocaleSettings, useTranslations } from '../../../../gen/strings.g/strings.g';
 import type { EwalletModel } from '../../bank/data/models/master_models';
 import type { BankEntity, BankTransferModel } from '../../data/models/payment_method_model';
@@ -32,14 +41,18 @@ import { PaymentMenthodNonStatus, PaymentNonCashBloc, PaymentNonCashEvent, type 
 import { PaymentSettingBloc, PaymentSettingEvent, type PaymentSettingState } from '../bloc/payment_setting_bloc';
 import { PullToRefresh } from '../../../layouts/presentations/widgets/small_widgets';
 import { usePaymentPullRefresh } from './payment_pull_refresh';
-import { isTransferActive, nonCashWithStatus, transferFieldsOf, transferOutletChoice, transferUpdate } from './payment_rows';
+import { isTransferActive, nonCashWithStatus, searchNonCash, searchTransfer, transferFieldsOf, transferOutletChoice, transferUpdate } from './payment_rows';
 
 export const PAYMENT_MODULE = 'Payment Setting';
+
+/** The change announcements that name the two payment lists. */
+export const PAYMENT_NON_CASH_KIND = 'payment_non_cash';
+export const PAYMENT_TRANSFER_KIND = 'payment_transfer';
 
 const allPages = () => new PagingRequestParams({ limit: '100', page: '1', filters: { outletId: OutletHelper.getSelectedOutlet()?.id ?? 0 } });
 
 /** A holder the root provides, or the locator's when no root is above (kept for the component's life). */
-function useAppBloc<B>(type: abstract new (...a: never[]) => B): B {
+export function useAppBloc<B>(type: abstract new (...a: never[]) => B): B {
   const provided = useOptionalBloc(type as never) as B | null;
   const [bloc] = useState(() => provided ?? (getIt.get(type as never) as B));
   return bloc;
@@ -255,15 +268,48 @@ const cell = (key: string, flex: number, text: string) => (
   </CustomTableColumn>
 );
 
+/** The MDR a table row shows: "Rp 2.500" for an amount, "3%" for a percentage, "-" for none. */
+export function mdrCellText(mdrValue: number, mdrType: number): string {
+  if (!(mdrValue > 0)) return '-';
+  return mdrType === 2 ? CurrencyFormat.convertToIdr(mdrValue) : `${Math.round(mdrValue)}%`;
+}
+
+/** The accounts without repeats: a record received twice is one row, the first kept in place. */
+export function distinctAccounts(rows: readonly BankTransferModel[]): BankTransferModel[] {
+  const out: BankTransferModel[] = [];
+  for (const r of rows) if (!out.some((o) => deepEqual(o, r))) out.push(r);
+  return out;
+}
+
+/** The logo of a method, or the initials of its name when it has none. */
+function LogoCell({ m }: { m: PaymentMenthodNonCashEntity }) {
+  if (GlobalHelper.isEmpty(m.paymentImage)) return <CustomTableColumn width={70}>{BrovTexts.getStyle({ text: StringExtension.getInitialsByAll(m.paymentName), styleName: 'semiBold' })}</CustomTableColumn>;
+  return (
+    <CustomTableColumn width={70}>
+      <PaymentLogo image={m.paymentImage} folder={m.paymentType === 'EWALLET' ? ewalletLogoFolder : bankLogoFolder} />
+    </CustomTableColumn>
+  );
+}
+
 /** The selected outlet's EDC and e-wallet methods, with adding one. */
 export function NonCashMethodList() {
   const t = useTranslations();
   const x = t.settingsPaymentPage;
   const bloc = useAppBloc(PaymentNonCashBloc);
+  const outlets = useAppBloc(OutletsBloc);
+  const outletState = useBlocState(outlets);
   const [rows, setRows] = useState<readonly PaymentMenthodNonCashEntity[]>(bloc.state.data);
+  const [query, setQuery] = useState('');
+  const shown = searchNonCash(rows, query);
 
-  useEffect(() => bloc.add(PaymentNonCashEvent.getAll(allPages())), [bloc]);
+  useEffect(() => {
+    bloc.add(PaymentNonCashEvent.getAll(allPages()));
+    // the outlet column names each method's outlet
+    outlets.add(OutletsEvent.getAllOutlets());
+  }, [bloc, outlets]);
   const pullRefresh = usePaymentPullRefresh('nonCash', () => bloc.add(PaymentNonCashEvent.getAll(allPages())));
+  // another terminal or the backend changed the methods: exactly this kind, nothing longer
+  useAnnouncements((text) => text === PAYMENT_NON_CASH_KIND && bloc.add(PaymentNonCashEvent.getAll(allPages())));
   useBlocListener(bloc, (s: PaymentNonCashState) => {
     if (s.status === PaymentMenthodNonStatus.loaded) setRows(s.data);
     if (s.status === PaymentMenthodNonStatus.failure) ToastHelper.show(s.message);
@@ -282,34 +328,39 @@ export function NonCashMethodList() {
       isShortened
       child={
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, height: '100%' }} data-testid="non-cash-list">
-          <PermissionHelperWidget
-            module={PAYMENT_MODULE}
-            permission="create"
-            child={
-              <div style={{ display: 'flex', gap: 12, justifyContent: 'flex-end' }}>
-                <div style={{ width: 200 }}><CustomGradientButton text={x.buttons.add({ paymentMethod: t.general.paymentMethod.edc })} showPlusIcon onTap={() => add('EDC')} /></div>
-                <div style={{ width: 200 }}><CustomGradientButton text={x.buttons.add({ paymentMethod: t.general.paymentMethod.eWallet })} showPlusIcon onTap={() => add('EWALLET')} /></div>
-              </div>
-            }
-          />
+          <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+            <div style={{ flex: 1 }}><SearchBoxTabletWidget hint={x.hints.search} noSidePadding noBottomMargin onChanged={setQuery} /></div>
+            <PermissionHelperWidget
+              module={PAYMENT_MODULE}
+              permission="create"
+              child={
+                <div style={{ display: 'flex', gap: 12 }}>
+                  <div style={{ width: 200 }}><CustomGradientButton text={x.buttons.add({ paymentMethod: t.general.paymentMethod.edc })} showPlusIcon onTap={() => add('EDC')} /></div>
+                  <div style={{ width: 200 }}><CustomGradientButton text={x.buttons.add({ paymentMethod: t.general.paymentMethod.eWallet })} showPlusIcon onTap={() => add('EWALLET')} /></div>
+                </div>
+              }
+            />
+          </div>
           <div style={{ flex: 1, minHeight: 0 }}>
             <CustomTable
               columns={[
                 CustomTableColumn.headerNo(),
+                <CustomTableColumn key="logo" width={70} title={x.table.logo} />,
                 <CustomTableColumn key="type" flex={2} title={x.table.type} />,
                 <CustomTableColumn key="name" flex={3} title={x.table.name} />,
                 <CustomTableColumn key="number" flex={3} title={x.table.accountNumber} />,
                 <CustomTableColumn key="owner" flex={3} title={x.table.accountName} />,
                 <CustomTableColumn key="mdr" flex={2} title={x.table.mdrCost} />,
+                <CustomTableColumn key="outlet" flex={2} title={x.table.outlet} />,
                 <CustomTableColumn key="status" width={90} title={t.generalTable.status} />,
                 <CustomTableColumn key="action" width={80} title={t.generalTable.action} />,
               ]}
-              items={rows}
+              items={shown}
               hasReachedMax
               isLoading={false}
-              emptyView={<TableErrorWidget isSearching={false} emptyDescription={x.errors.empty.title} searchDescription={x.errors.emptySearch.title} />}
+              emptyView={<TableErrorWidget isSearching={!GlobalHelper.isEmpty(query)} emptyDescription={x.errors.empty.title} searchDescription={x.errors.emptySearch.title} />}
               itemBuilder={(index) => {
-                const m = rows[index]!;
+                const m = shown[index]!;
                 return (
                   <CustomTableRow
                     key={`${m.id}-${m.outletId}`}
@@ -318,11 +369,13 @@ export function NonCashMethodList() {
                     onTap={() => edit(m)}
                     cells={[
                       CustomTableColumn.rowNo(index),
+                      <LogoCell key="logo" m={m} />,
                       cell('type', 2, m.paymentType === 'EDC' ? t.general.paymentMethod.edc : t.general.paymentMethod.eWallet),
                       cell('name', 3, m.paymentName),
                       cell('number', 3, m.accountNumber),
                       cell('owner', 3, m.accountName),
-                      cell('mdr', 2, m.mdrType === 1 ? `${m.mdrValue}%` : `Rp ${m.mdrValue}`),
+                      cell('mdr', 2, mdrCellText(m.mdrValue, m.mdrType)),
+                      cell('outlet', 2, outletState.outlets.find((o) => o.id === m.outletId)?.name ?? ''),
                       <StatusCell key="status" on={m.status === true} label={t.generalTable.status} onChanged={(on) => bloc.add(PaymentNonCashEvent.update(nonCashWithStatus(m, on), true))} />,
                       <RowActions key="action" onEdit={() => edit(m)} onDelete={() => confirmDelete(m.accountName, m.paymentName, () => bloc.add(PaymentNonCashEvent.delete(m.id)))} />,
                     ]}
@@ -343,11 +396,13 @@ export function TransferAccountList() {
   const x = t.settingsPaymentPage;
   const bloc = useAppBloc(PaymentSettingBloc);
   const state = useBlocState(bloc);
-  const rows: readonly BankTransferModel[] = state.paymentMethods;
+  const [query, setQuery] = useState('');
+  const rows: readonly BankTransferModel[] = distinctAccounts(searchTransfer(state.paymentMethods, query));
   const seen = useRef({ add: state.addPaymentMethodStatus, update: state.updatePaymentMethodStatus, remove: state.deletePaymentMethodStatus });
 
   useEffect(() => bloc.add(PaymentSettingEvent.fetchAllPaymentMethod(allPages())), [bloc]);
   const pullRefresh = usePaymentPullRefresh('transfer', () => bloc.add(PaymentSettingEvent.fetchAllPaymentMethod(allPages())));
+  useAnnouncements((text) => text === PAYMENT_TRANSFER_KIND && bloc.add(PaymentSettingEvent.fetchAllPaymentMethod(allPages())));
   useBlocListener(bloc, (s: PaymentSettingState) => {
     const outcomes = [
       { key: 'add', status: s.addPaymentMethodStatus, toast: x.toasts.addSuccess },
@@ -372,15 +427,14 @@ export function TransferAccountList() {
       isShortened
       child={
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, height: '100%' }} data-testid="transfer-list">
-          <PermissionHelperWidget
-            module={PAYMENT_MODULE}
-            permission="create"
-            child={
-              <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-                <div style={{ width: 240 }}><CustomGradientButton text={x.buttons.add({ paymentMethod: t.general.paymentMethod.transfer })} showPlusIcon onTap={() => void StandarizeDialog.show(<AddTransferDialog />)} /></div>
-              </div>
-            }
-          />
+          <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+            <div style={{ flex: 1 }}><SearchBoxTabletWidget hint={x.hints.search} noSidePadding noBottomMargin onChanged={setQuery} /></div>
+            <PermissionHelperWidget
+              module={PAYMENT_MODULE}
+              permission="create"
+              child={<div style={{ width: 240 }}><CustomGradientButton text={x.buttons.add({ paymentMethod: t.general.paymentMethod.transfer })} showPlusIcon onTap={() => void StandarizeDialog.show(<AddTransferDialog />)} /></div>}
+            />
+          </div>
           <div style={{ flex: 1, minHeight: 0 }}>
             <CustomTable
               columns={[
@@ -395,7 +449,7 @@ export function TransferAccountList() {
               items={rows}
               hasReachedMax
               isLoading={false}
-              emptyView={<TableErrorWidget isSearching={false} emptyDescription={x.errors.empty.title} searchDescription={x.errors.emptySearch.title} />}
+              emptyView={<TableErrorWidget isSearching={!GlobalHelper.isEmpty(query)} emptyDescription={x.errors.empty.title} searchDescription={x.errors.emptySearch.title} />}
               itemBuilder={(index) => {
                 const a = rows[index]!;
                 return (
@@ -435,32 +489,5 @@ export function PaymentSettingPage() {
         { title: t.general.paymentMethod.transfer, isScrollable: false, content: <div style={padded}><TransferAccountList /></div> },
       ]}
     />
-  );
-}
-
-function PhonePage({ name, title, children }: { name: string; title: string; children: ReactNode }) {
-  return (
-    <div data-page={name} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <CustomAppbarMobile title={title} showBackButton />
-      <div style={{ flex: 1, minHeight: 0, padding: 16 }}>{children}</div>
-    </div>
-  );
-}
-
-export function PaymentNonCashPage() {
-  const t = useTranslations();
-  return (
-    <PhonePage name="PaymentNonCashPage" title={t.general.paymentMethod.nonCash}>
-      <NonCashMethodList />
-    </PhonePage>
-  );
-}
-
-export function PaymentTransferPage() {
-  const t = useTranslations();
-  return (
-    <PhonePage name="PaymentTransferPage" title={t.general.paymentMethod.transfer}>
-      <TransferAccountList />
-    </PhonePage>
   );
 }

@@ -8,7 +8,8 @@ import { pushShellPage } from '../../../layouts/presentations/widgets/shell_page
 import { TaxPageMobile } from '../../../tax/presentations/pages/tax_service_setting_page';
 import { DevicePageMobile } from './smartphone/device_page_mobile';
 import { ShiftPageMobile } from '../../../shift/presentations/pages/shift_setting_page';
-import { PaymentNonCashPage, PaymentTransferPage } from '../../../payment_setting/presentations/pages/payment_setting_page';
+import { PaymentNonCashPage } from '../../../payment_setting/presentations/pages/smartphone/payment_non_cash_page_mobile';
+import { PaymentTransferPage } from '../../../payment_setting/presentations/pages/smartphone/payment_transfer_page_mobile';
 import { BusinessInformationPageMobile } from '../../../business_info/presentations/pages/business_information_page';
 import { OutletListPageMobile } from '../../../outlet/presentations/pages/outlet_list_page_mobile';
 
