@@ -145,11 +145,23 @@ function insertRows(table: string, rows: readonly SqlRow[]): BatchOperation[] {
   return [{ op: 'rawInsert', sql, args }];
 }
 
+/** The texts of the stock updates, by table and number of ids. */
+const setStockTexts = new Map<string, string>();
+
 /** One UPDATE that sets the stock of every given id. */
 function setStock(table: string, stock: ReadonlyMap<number, number>): BatchOperation[] {
   if (stock.size === 0) return [];
-  const cases = [...stock.keys()].map(() => 'WHEN ? THEN ?').join(' ');
-  return [{ op: 'rawUpdate', sql: `UPDATE ${table} SET stock = CASE id ${cases} END WHERE id IN (${placeholders(stock.size)})`, args: [...[...stock].flat(), ...stock.keys()] }];
+  const key = `${table}|${stock.size}`;
+  let sql = setStockTexts.get(key);
+  if (sql === undefined) {
+    sql = `UPDATE ${table} SET stock = CASE id ${Array.from({ length: stock.size }, () => 'WHEN ? THEN ?').join(' ')} END WHERE id IN (${placeholders(stock.size)})`;
+    if (setStockTexts.size >= 256) setStockTexts.clear();
+    setStockTexts.set(key, sql);
+  }
+  const args: SqlValue[] = [];
+  for (const [id, left] of stock) args.push(id, left);
+  for (const id of stock.keys()) args.push(id);
+  return [{ op: 'rawUpdate', sql, args }];
 }
 
 /**
@@ -162,22 +174,24 @@ function setStock(table: string, stock: ReadonlyMap<number, number>): BatchOpera
 function stockWrites(lines: readonly SoldLine[], checkStock: boolean): BatchOperation[] {
   const products = new Map<number, number>();
   const variants = new Map<number, number>();
-  const take = (left: Map<number, number>, id: number, stored: SqlValue, line: SoldLine) => {
-    const before = left.get(id) ?? (typeof stored === 'number' ? stored : 0);
-    if (checkStock && before < line.quantity) throw new SaleRefused(SaleRefusal.shortage(line.name, left.has(id) ? before : stored));
-    left.set(id, before - line.quantity);
-  };
   for (const line of lines) {
     if (line.productId === null && line.variantId === null) continue;
     if (line.variantId !== null || line.productId === null) {
       if (line.variantId === null || !line.variant) continue;
       if (!line.product) throw new Error(`The product of variant ${line.variantId} is not stored`);
-      if (line.product.type === 'STOCK') take(variants, line.variantId, line.variant.stock, line);
+      if (line.product.type === 'STOCK') takeStock(variants, line.variantId, line.variant.stock, line, checkStock);
       continue;
     }
-    if (line.product && line.product.type === 'STOCK') take(products, line.productId, line.product.stock, line);
+    if (line.product && line.product.type === 'STOCK') takeStock(products, line.productId, line.product.stock, line, checkStock);
   }
   return [...setStock(productTable, products), ...setStock(productVariantTable, variants)];
+}
+
+/** Takes a line's quantity from the stock left of its product or variant (its stored stock at first). */
+function takeStock(left: Map<number, number>, id: number, stored: SqlValue, line: SoldLine, checkStock: boolean): void {
+  const before = left.get(id) ?? (typeof stored === 'number' ? stored : 0);
+  if (checkStock && before < line.quantity) throw new SaleRefused(SaleRefusal.shortage(line.name, left.has(id) ? before : stored));
+  left.set(id, before - line.quantity);
 }
 
 /** A sold line of a read row holding the line and its stored product (p_…) and variant (v_…). */
@@ -203,10 +217,14 @@ const lineIdentity = ['product_id', 'product_variant_id', 'product_variant', 'na
  * stored twice (a repeated save of the same cart) counts once, so it cannot take its quantity
  * twice.
  */
+const storedLinesText = `SELECT ${storedRowsColumns} FROM (SELECT MIN(id) AS first, product_id, product_variant_id, quantity, name FROM ${cartTable} WHERE cart_number = ? GROUP BY ${lineIdentity}) l ${storedRowsJoin} ORDER BY l.first`;
+
 function storedLinesQuery(cartNumber: string): BatchOperation {
-  const lines = `SELECT MIN(id) AS first, product_id, product_variant_id, quantity, name FROM ${cartTable} WHERE cart_number = ? GROUP BY ${lineIdentity}`;
-  return { op: 'rawQuery', sql: `SELECT ${storedRowsColumns} FROM (${lines}) l ${storedRowsJoin} ORDER BY l.first`, args: [cartNumber] };
+  return { op: 'rawQuery', sql: storedLinesText, args: [cartNumber] };
 }
+
+/** What can refuse a sale (an earlier recording, a cart never stored) and the id its row gets. */
+const saleStateText = `SELECT (SELECT COUNT(*) FROM ${checkoutV2Table} WHERE cart_number = ?) AS recorded, (SELECT COUNT(*) FROM ${cartParentTable} WHERE cart_number = ?) AS stored, ${nextSaleId} AS next_id`;
 
 /** The given lines with their product and variant rows, in the given order. */
 async function withStoredRows(txn: SqliteExecutor, lines: readonly { productId: number | null; variantId: number | null; quantity: number; name: string }[]): Promise<SoldLine[]> {
@@ -247,11 +265,7 @@ export class CheckoutServiceDB {
         // what can refuse the sale and the id its row gets, read together; the transaction holds
         // the database for writing, so the id is still free when the row is written
         const [state, rows] = (await txn.batch([
-          {
-            op: 'rawQuery',
-            sql: `SELECT (SELECT COUNT(*) FROM ${checkoutV2Table} WHERE cart_number = ?) AS recorded, (SELECT COUNT(*) FROM ${cartParentTable} WHERE cart_number = ?) AS stored, ${nextSaleId} AS next_id`,
-            args: [cartNumber, cartNumber],
-          },
+          { op: 'rawQuery', sql: saleStateText, args: [cartNumber, cartNumber] },
           storedLinesQuery(cartNumber),
         ])) as [SqlRow[], SqlRow[]];
         if (Number(state[0]?.['recorded'] ?? 0) > 0) throw new SaleRefused(SaleRefusal.alreadyRecorded(cartNumber));
