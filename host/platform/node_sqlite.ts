@@ -382,7 +382,7 @@ class SyncExecutor {
     if (op.op === 'query') return true;
     if (op.op !== 'rawQuery') return false;
     try {
-      return this.prepare(op.sql, bindAll(op.args)).readonly;
+      return (this.statements.get(op.sql) ?? this.prepare(op.sql, bindAll(op.args))).readonly;
     } catch {
       // its failure is reported when it runs
       return false;

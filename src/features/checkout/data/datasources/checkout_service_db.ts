@@ -6,7 +6,7 @@ import { logger } from '../../../../core/logger/logger';
 import { platform } from '../../../../core/platform';
 import type { BatchOperation, SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import { OUTBOX_RETRY_LIMIT, OutboxModel, outboxDateTime, outboxTable } from '../../../outbox/data/models/outbox_model';
-import type { CheckoutModel, CheckoutModelV2, PaymentItemModel } from '../models/checkout_models';
+import { PaymentItemModel, type CheckoutModel, type CheckoutModelV2 } from '../models/checkout_models';
 
 export const checkoutV2Table = 'checkout_v2';
 export const transactionPaymentsTable = 'transaction_payments';
@@ -127,23 +127,49 @@ const placeholders = (n: number) => Array.from({ length: n }, () => '?').join(',
 /** The texts of the multi-row inserts, by table, columns and number of rows: a sale writes the same few. */
 const insertTexts = new Map<string, string>();
 
-/** One INSERT of all the rows (which share their keys); none when there are no rows. */
-function insertRows(table: string, rows: readonly SqlRow[]): BatchOperation[] {
+/** The same texts for the column lists of this store, found by the list itself. */
+const fixedInsertTexts = new Map<readonly string[], Map<number, string>>();
+
+/**
+ * One INSERT of all the rows (which share their keys, or hold the given columns); none when there
+ * are no rows. A value a row lacks is written as null.
+ */
+function insertRows(table: string, rows: readonly SqlRow[], fixedColumns?: readonly string[]): BatchOperation[] {
   const first = rows[0];
   if (!first) return [];
-  const columns = Object.keys(first);
-  const key = `${table}|${rows.length}|${columns.join(',')}`;
-  let sql = insertTexts.get(key);
-  if (sql === undefined) {
-    const values = rows.map(() => `(${placeholders(columns.length)})`).join(', ');
-    sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${values}`;
+  const columns = fixedColumns ?? Object.keys(first);
+  const args: SqlValue[] = [];
+  for (const r of rows) for (const c of columns) args.push(r[c] ?? null);
+  return [{ op: 'rawInsert', sql: insertText(table, columns, rows.length, fixedColumns !== undefined), args }];
+}
+
+function insertText(table: string, columns: readonly string[], count: number, fixed: boolean): string {
+  const byCount = fixed ? fixedInsertTexts.get(columns) : undefined;
+  const key = fixed ? '' : `${table}|${count}|${columns.join(',')}`;
+  let sql = fixed ? byCount?.get(count) : insertTexts.get(key);
+  if (sql !== undefined) return sql;
+  const values = Array.from({ length: count }, () => `(${placeholders(columns.length)})`).join(', ');
+  sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${values}`;
+  if (fixed) {
+    if (byCount === undefined) fixedInsertTexts.set(columns, new Map([[count, sql]]));
+    else if (byCount.size < 64) byCount.set(count, sql);
+  } else {
     if (insertTexts.size >= 256) insertTexts.clear();
     insertTexts.set(key, sql);
   }
-  const args: SqlValue[] = [];
-  for (const r of rows) for (const c of columns) args.push(r[c] ?? null);
-  return [{ op: 'rawInsert', sql, args }];
+  return sql;
 }
+
+/** The columns of a "checkout_v2" row as a sale writes it. */
+const saleColumns: readonly string[] = ['id', 'cart_number', 'order_cart_id', 'global_discount', 'created_at'];
+
+/** The columns of a tender row: every key of a tender's JSON, and the sale it belongs to. */
+const tenderColumns: readonly string[] = Object.keys(tenderRows([new PaymentItemModel({ amount: 0, amountChange: 0, paymentMethod: '' })], 0)[0]!);
+
+/** The columns of an outbox row: every key of its JSON, in their order. */
+const outboxColumns: readonly string[] = Object.keys(
+  OutboxModel.toJson(OutboxModel.create({ name: '', method: '', url: '', status: 0, retry: 0, maximumRetry: 0, payload: '', localId: 0, outletId: 0, vendorId: 0 })),
+);
 
 /** The texts of the stock updates, by table and number of ids. */
 const setStockTexts = new Map<string, string>();
@@ -279,9 +305,9 @@ export class CheckoutServiceDB {
         await txn.batch(
           [
             ...stock,
-            ...insertRows(checkoutV2Table, [{ id: saleId, cart_number: cartNumber, order_cart_id: sale.orderCartId, global_discount: 0, created_at: sale.createdAt }]),
-            ...insertRows(transactionPaymentsTable, tenderRows(sale.payment, saleId)),
-            ...insertRows(outboxTable, [OutboxModel.toJson(queued)]),
+            ...insertRows(checkoutV2Table, [{ id: saleId, cart_number: cartNumber, order_cart_id: sale.orderCartId, global_discount: 0, created_at: sale.createdAt }], saleColumns),
+            ...insertRows(transactionPaymentsTable, tenderRows(sale.payment, saleId), tenderColumns),
+            ...insertRows(outboxTable, [OutboxModel.toJson(queued)], outboxColumns),
           ],
           { noResult: true },
         );
