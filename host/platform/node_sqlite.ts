@@ -359,7 +359,8 @@ class SyncExecutor {
   }
 
   private runOps(ops: readonly BatchOperation[], options: BatchOptions, results: BatchResult[]): void {
-    for (const op of ops) {
+    for (let i = 0; i < ops.length; i++) {
+      const op = ops[i]!;
       if (!options.continueOnError) {
         results.push(this.one(op));
         continue;

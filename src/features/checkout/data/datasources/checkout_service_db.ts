@@ -101,7 +101,12 @@ function checkTenders(payment: readonly PaymentItemModel[]): void {
 
 /** The rows of "transaction_payments" of a sale's tenders; the database gives their ids. */
 function tenderRows(payment: readonly PaymentItemModel[], saleId: number): SqlRow[] {
-  return payment.map((t) => ({ ...(t.toJson() as SqlRow), id: null, id_transaction: saleId }));
+  return payment.map((t) => {
+    const row = t.toJson() as SqlRow;
+    row['id'] = null;
+    row['id_transaction'] = saleId;
+    return row;
+  });
 }
 
 /** The outbox row that posts a recorded sale, with the normal retry limit. */
@@ -139,7 +144,10 @@ function insertRows(table: string, rows: readonly SqlRow[], fixedColumns?: reado
   if (!first) return [];
   const columns = fixedColumns ?? Object.keys(first);
   const args: SqlValue[] = [];
-  for (const r of rows) for (const c of columns) args.push(r[c] ?? null);
+  for (let i = 0; i < rows.length; i++) {
+    const r = rows[i]!;
+    for (let j = 0; j < columns.length; j++) args.push(r[columns[j]!] ?? null);
+  }
   return [{ op: 'rawInsert', sql: insertText(table, columns, rows.length, fixedColumns !== undefined), args }];
 }
 
@@ -184,10 +192,13 @@ function setStock(table: string, stock: ReadonlyMap<number, number>): BatchOpera
     if (setStockTexts.size >= 256) setStockTexts.clear();
     setStockTexts.set(key, sql);
   }
-  const args: SqlValue[] = [];
-  for (const [id, left] of stock) args.push(id, left);
-  for (const id of stock.keys()) args.push(id);
-  return [{ op: 'rawUpdate', sql, args }];
+  const cases: SqlValue[] = [];
+  const ids: SqlValue[] = [];
+  stock.forEach((left, id) => {
+    cases.push(id, left);
+    ids.push(id);
+  });
+  return [{ op: 'rawUpdate', sql, args: cases.concat(ids) }];
 }
 
 /**
@@ -200,7 +211,8 @@ function setStock(table: string, stock: ReadonlyMap<number, number>): BatchOpera
 function stockWrites(lines: readonly SoldLine[], checkStock: boolean): BatchOperation[] {
   const products = new Map<number, number>();
   const variants = new Map<number, number>();
-  for (const line of lines) {
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i]!;
     if (line.productId === null && line.variantId === null) continue;
     if (line.variantId !== null || line.productId === null) {
       if (line.variantId === null || !line.variant) continue;
@@ -210,7 +222,7 @@ function stockWrites(lines: readonly SoldLine[], checkStock: boolean): BatchOper
     }
     if (line.product && line.product.type === 'STOCK') takeStock(products, line.productId, line.product.stock, line, checkStock);
   }
-  return [...setStock(productTable, products), ...setStock(productVariantTable, variants)];
+  return setStock(productTable, products).concat(setStock(productVariantTable, variants));
 }
 
 /** Takes a line's quantity from the stock left of its product or variant (its stored stock at first). */
@@ -303,12 +315,11 @@ export class CheckoutServiceDB {
 
         const queued = queuedPost('order_checkout', '/checkout/pos', payload, saleId, outlet, this.now(), cartNumber);
         await txn.batch(
-          [
-            ...stock,
-            ...insertRows(checkoutV2Table, [{ id: saleId, cart_number: cartNumber, order_cart_id: sale.orderCartId, global_discount: 0, created_at: sale.createdAt }], saleColumns),
-            ...insertRows(transactionPaymentsTable, tenderRows(sale.payment, saleId), tenderColumns),
-            ...insertRows(outboxTable, [OutboxModel.toJson(queued)], outboxColumns),
-          ],
+          stock.concat(
+            insertRows(checkoutV2Table, [{ id: saleId, cart_number: cartNumber, order_cart_id: sale.orderCartId, global_discount: 0, created_at: sale.createdAt }], saleColumns),
+            insertRows(transactionPaymentsTable, tenderRows(sale.payment, saleId), tenderColumns),
+            insertRows(outboxTable, [OutboxModel.toJson(queued)], outboxColumns),
+          ),
           { noResult: true },
         );
         await this.saleOrder(txn, queued);
