@@ -348,11 +348,14 @@ class SyncExecutor {
     }
   }
 
-  /** Runs the operations atomically: inside an open transaction as a savepoint, else in its own. */
+  /**
+   * Runs the operations atomically: inside an open transaction as a savepoint (unless the caller
+   * needs none), else in its own.
+   */
   batch(ops: BatchOperation[], options: BatchOptions = {}): BatchResult[] {
     const results: BatchResult[] = [];
     wrap(() => {
-      if (this.db.inTransaction && this.onlyReads(ops)) this.runOps(ops, options, results);
+      if (this.db.inTransaction && (options.ownSavepoint === false || this.onlyReads(ops))) this.runOps(ops, options, results);
       else this.atomically(() => this.runOps(ops, options, results));
     });
     return options.noResult ? [] : results;
@@ -428,7 +431,7 @@ class SyncExecutor {
         }
       }
     };
-    wrap(() => (readOnly ? run() : this.atomically(run)));
+    wrap(() => (readOnly || (options.ownSavepoint === false && this.db.inTransaction) ? run() : this.atomically(run)));
     return options.noResult ? [] : results;
   }
 }

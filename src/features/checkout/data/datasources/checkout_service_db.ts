@@ -320,7 +320,8 @@ export class CheckoutServiceDB {
             insertRows(transactionPaymentsTable, tenderRows(sale.payment, saleId), tenderColumns),
             insertRows(outboxTable, [OutboxModel.toJson(queued)], outboxColumns),
           ),
-          { noResult: true },
+          // a failing write fails the whole transaction, so the batch needs no savepoint of its own
+          { noResult: true, ownSavepoint: false },
         );
         await this.saleOrder(txn, queued);
         return queued;
