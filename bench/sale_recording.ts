@@ -13,8 +13,6 @@
 // the same sale JSON and outbox row built from the same models.
 // Left out on both sides: the order-history entry and the preference file's own write. After each
 // round the sale's rows are removed, as the outbox does once the backend has accepted the sale.
-// Both sides first run a warm-up long enough for the engine to compile the recording's code, so
-// that the figure is the cost of a sale in a running till, not of the first few.
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -125,7 +123,7 @@ async function benchLines(LINES: number, rounds: number): Promise<{ recordingMs:
 
     const recorded: number[] = [];
     const rawTimes: number[] = [];
-    const warmUp = 100;
+    const warmUp = 10;
     for (let i = 0; i < rounds + warmUp; i++) {
       const cartNumber = `B-${i}`;
       await storeCart(cartNumber);

@@ -185,6 +185,10 @@ const setStockTexts = new Map<string, string>();
 /** One UPDATE that sets the stock of every given id. */
 function setStock(table: string, stock: ReadonlyMap<number, number>): BatchOperation[] {
   if (stock.size === 0) return [];
+  if (stock.size === 1) {
+    const [[id, left]] = stock;
+    return [{ op: 'rawUpdate', sql: `UPDATE ${table} SET stock = ? WHERE id = ?`, args: [left, id] }];
+  }
   const key = `${table}|${stock.size}`;
   let sql = setStockTexts.get(key);
   if (sql === undefined) {
