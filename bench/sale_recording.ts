@@ -1,9 +1,18 @@
-// Cost of recording a sale of the payment screen (the earlier-recording check, the cart lines read
-// with their stock rows, the stock, sale row, tenders and outbox row in one transaction) as a ratio
-// to a plain better-sqlite3 transaction that does the same reads and writes with statements
-// prepared beforehand, for sales of 1, 20 and 200 lines. Both on a database file at the final schema.
-// Preferences are held in memory, so that the preference file's own write is not counted; after
-// each round the sale's rows are removed as the outbox does once the backend has accepted it.
+// Cost of recording a sale of the payment screen as a ratio to a plain better-sqlite3 transaction
+// that does the same reads and writes, for sales of 1, 20 and 200 lines with two tenders, both on a
+// database file at the final schema, both in this process (neither goes over the page's socket).
+//
+// The recording: the store's own call, through the host's database layer (its lock, BEGIN
+// IMMEDIATE … COMMIT, its statement cache and checks). It looks up the selling outlet, checks the
+// tenders, builds the sale's JSON, reads the earlier-recording check, the cart-stored check and the
+// next sale id in one statement and the distinct cart lines with their stock rows in another,
+// computes the stock, writes it in one UPDATE, the sale row, the tenders and the outbox row, and
+// keeps the newest sale number in the (in-memory) preferences.
+// The baseline: statements prepared beforehand in one transaction: the same two checks, the same
+// lines read, one UPDATE per line, one INSERT per row (the sale id is the one its insert answers),
+// the same sale JSON and outbox row built from the same models.
+// Left out on both sides: the order-history entry and the preference file's own write. After each
+// round the sale's rows are removed, as the outbox does once the backend has accepted the sale.
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -194,8 +194,23 @@ class SyncExecutor {
   /** One atomic run of steps (a savepoint inside an open transaction), made once: making it costs more than a small batch. */
   private readonly atomically: (run: () => void) => void;
 
+  private readonly begins: { deferredWrite: Database.Statement; exclusive: Database.Statement };
+  private readonly ends: { commit: Database.Statement; rollback: Database.Statement };
+
   constructor(readonly db: Database.Database) {
     this.atomically = db.transaction((run: () => void) => run());
+    this.begins = { deferredWrite: db.prepare('BEGIN IMMEDIATE'), exclusive: db.prepare('BEGIN EXCLUSIVE') };
+    this.ends = { commit: db.prepare('COMMIT'), rollback: db.prepare('ROLLBACK') };
+  }
+
+  /** Begins a transaction that holds the file for writing from its start. */
+  begin(exclusive: boolean): void {
+    wrap(() => (exclusive ? this.begins.exclusive : this.begins.deferredWrite).run());
+  }
+
+  /** Commits or rolls back the open transaction. */
+  end(commit: boolean): void {
+    wrap(() => (commit ? this.ends.commit : this.ends.rollback).run());
   }
 
   /**
@@ -333,17 +348,45 @@ class SyncExecutor {
     }
   }
 
-  /** Runs the operations atomically: inside an open transaction as a savepoint, else in its own. */
+  /**
+   * Runs the operations atomically: inside an open transaction as a savepoint (unless the caller
+   * needs none), else in its own.
+   */
   batch(ops: BatchOperation[], options: BatchOptions = {}): BatchResult[] {
-    return this.runAll(ops.map((op) => () => this.one(op)), options, this.db.inTransaction && ops.every((op) => this.changesNothing(op)));
+    const results: BatchResult[] = [];
+    wrap(() => {
+      if (this.db.inTransaction && (options.ownSavepoint === false || this.onlyReads(ops))) this.runOps(ops, options, results);
+      else this.atomically(() => this.runOps(ops, options, results));
+    });
+    return options.noResult ? [] : results;
   }
 
-  /** Whether an operation only reads: a batch of such needs no savepoint of its own inside a transaction. */
+  private runOps(ops: readonly BatchOperation[], options: BatchOptions, results: BatchResult[]): void {
+    for (let i = 0; i < ops.length; i++) {
+      const op = ops[i]!;
+      if (!options.continueOnError) {
+        results.push(this.one(op));
+        continue;
+      }
+      try {
+        results.push(this.one(op));
+      } catch (e) {
+        results.push({ error: (e as Error).message });
+      }
+    }
+  }
+
+  /** Whether every operation only reads: a batch of such needs no savepoint of its own inside a transaction. */
+  private onlyReads(ops: readonly BatchOperation[]): boolean {
+    for (const op of ops) if (!this.changesNothing(op)) return false;
+    return true;
+  }
+
   private changesNothing(op: BatchOperation): boolean {
     if (op.op === 'query') return true;
     if (op.op !== 'rawQuery') return false;
     try {
-      return this.prepare(op.sql, bindAll(op.args)).readonly;
+      return (this.statements.get(op.sql) ?? this.prepare(op.sql, bindAll(op.args))).readonly;
     } catch {
       // its failure is reported when it runs
       return false;
@@ -388,7 +431,7 @@ class SyncExecutor {
         }
       }
     };
-    wrap(() => (readOnly ? run() : this.atomically(run)));
+    wrap(() => (readOnly || (options.ownSavepoint === false && this.db.inTransaction) ? run() : this.atomically(run)));
     return options.noResult ? [] : results;
   }
 }
@@ -400,25 +443,70 @@ function insertSql(table: string, columns: readonly string[], conflict?: Conflic
   return `INSERT${or} INTO ${quoteIdent(table)} (${columns.map(quoteIdent).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
 }
 
-/** A serialising lock: calls run one after another; a transaction holds it until it ends. */
+/**
+ * A serialising lock: calls run one after another, in the order they asked; a transaction holds
+ * it until it ends. A free lock is taken at once, so a call with nobody before it does not wait
+ * for a turn of the event loop.
+ */
 class AsyncLock {
-  private tail: Promise<void> = Promise.resolve();
+  private held = false;
+  private readonly waiting: (() => void)[] = [];
 
-  acquire(): Promise<() => void> {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    const ready = this.tail.then(() => release);
-    this.tail = this.tail.then(() => held);
-    return ready;
+  /** Takes the lock when it is free and nobody waits for it; answers whether it did. */
+  tryAcquire(): boolean {
+    if (this.held) return false;
+    this.held = true;
+    return true;
   }
 
-  async run<T>(fn: () => T | Promise<T>): Promise<T> {
-    const release = await this.acquire();
-    try {
-      return await fn();
-    } finally {
-      release();
+  /** Resolves once the lock is held, with the function that gives it back (once). */
+  acquire(): Promise<() => void> {
+    if (this.tryAcquire()) return Promise.resolve(this.releaser());
+    return new Promise((resolve) => this.waiting.push(() => resolve(this.releaser())));
+  }
+
+  /** The function that gives back a lock just taken with `tryAcquire`. */
+  releaserOfHeld(): () => void {
+    return this.releaser();
+  }
+
+  private releaser(): () => void {
+    let given = false;
+    return () => {
+      if (given) return;
+      given = true;
+      this.handOn();
+    };
+  }
+
+  /**
+   * Gives the lock back: to the first waiting call, else free. The waiting call goes on in a
+   * microtask of its own, after the ones already queued (the ending transaction's own answer).
+   */
+  private handOn(): void {
+    const next = this.waiting.shift();
+    if (next) queueMicrotask(next);
+    else this.held = false;
+  }
+
+  /** Runs a synchronous step under the lock: at once when the lock is free, else in its turn. */
+  run<T>(fn: () => T): Promise<T> {
+    if (this.tryAcquire()) {
+      try {
+        return Promise.resolve(fn());
+      } catch (e) {
+        return Promise.reject(e as Error);
+      } finally {
+        this.handOn();
+      }
     }
+    return this.acquire().then((release) => {
+      try {
+        return fn();
+      } finally {
+        release();
+      }
+    });
   }
 }
 
@@ -447,12 +535,80 @@ function asyncExecutor(sync: SyncExecutor, guard: <T>(fn: () => T) => Promise<T>
   };
 }
 
+/**
+ * The statements of an open transaction. They run at once (the transaction already holds the
+ * database) and answer settled promises; once the transaction has ended every call is refused.
+ */
+class TransactionExecutor implements SqliteExecutor, PackedBatchRunner {
+  active = true;
+
+  constructor(private readonly sync: SyncExecutor) {}
+
+  private run<T>(fn: (sync: SyncExecutor) => T): Promise<T> {
+    if (!this.active) return Promise.reject(new SqliteError('The transaction has already ended'));
+    try {
+      return Promise.resolve(fn(this.sync));
+    } catch (e) {
+      return Promise.reject(e as Error);
+    }
+  }
+
+  batchPacked(ops: PackedOperation[], options?: BatchOptions) { return this.run((s) => s.batchPacked(ops, options)); }
+  execute(sql: string, args?: SqlValue[]) { return this.run((s) => s.execute(sql, args)); }
+  rawQuery(sql: string, args?: SqlValue[]) { return this.run((s) => s.rawQuery(sql, args)); }
+  rawInsert(sql: string, args?: SqlValue[]) { return this.run((s) => s.rawInsert(sql, args)); }
+  rawUpdate(sql: string, args?: SqlValue[]) { return this.run((s) => s.rawChange(sql, args)); }
+  rawDelete(sql: string, args?: SqlValue[]) { return this.run((s) => s.rawChange(sql, args)); }
+  query(table: string, options?: QueryOptions) { return this.run((s) => s.query(table, options)); }
+  insert(table: string, values: SqlRow, options?: { conflictAlgorithm?: ConflictAlgorithm }) { return this.run((s) => s.insert(table, values, options?.conflictAlgorithm)); }
+  update(table: string, values: SqlRow, options?: WriteOptions) { return this.run((s) => s.update(table, values, options)); }
+  delete(table: string, options?: WriteOptions) { return this.run((s) => s.delete(table, options)); }
+  batch(ops: BatchOperation[], options?: BatchOptions) { return this.run((s) => s.batch(ops, options)); }
+}
+
 /** An open transaction that the caller ends explicitly (used by the bridge for remote pages). */
 export interface OpenTransaction {
   readonly executor: SqliteExecutor;
   commit(): Promise<void>;
   rollback(): Promise<void>;
   readonly active: boolean;
+}
+
+/** A begun transaction: it holds the database until its commit or rollback, which end it once. */
+class HeldTransaction implements OpenTransaction {
+  readonly executor: TransactionExecutor;
+
+  constructor(
+    private readonly sync: SyncExecutor,
+    private readonly release: () => void,
+  ) {
+    this.executor = new TransactionExecutor(sync);
+  }
+
+  get active(): boolean {
+    return this.executor.active;
+  }
+
+  commit(): Promise<void> {
+    return this.finish(true);
+  }
+
+  rollback(): Promise<void> {
+    return this.finish(false);
+  }
+
+  private finish(commit: boolean): Promise<void> {
+    if (!this.executor.active) return Promise.resolve();
+    this.executor.active = false;
+    try {
+      if (this.sync.db.inTransaction) this.sync.end(commit);
+      return Promise.resolve();
+    } catch (e) {
+      return Promise.reject(e as Error);
+    } finally {
+      this.release();
+    }
+  }
 }
 
 export class NodeSqliteDatabase implements SqliteDatabase {
@@ -499,38 +655,23 @@ export class NodeSqliteDatabase implements SqliteDatabase {
   /** Begins a transaction and holds the database until it is committed or rolled back. */
   async beginTransaction(options: { exclusive?: boolean } = {}): Promise<OpenTransaction> {
     const release = await this.lock.acquire();
+    return this.begun(release, options);
+  }
+
+  /** The transaction begun under the held lock; a failure to begin gives the lock back. */
+  private begun(release: () => void, options: { exclusive?: boolean }): OpenTransaction {
     try {
-      this.ensureOpen(() => this.sync.execute(options.exclusive ? 'BEGIN EXCLUSIVE' : 'BEGIN IMMEDIATE'));
+      this.ensureOpen(() => this.sync.begin(options.exclusive === true));
     } catch (e) {
       release();
       throw e;
     }
-    let active = true;
-    const finish = async (sql: string) => {
-      if (!active) return;
-      active = false;
-      try {
-        if (this.sync.db.inTransaction) this.sync.execute(sql);
-      } finally {
-        release();
-      }
-    };
-    const executor = asyncExecutor(this.sync, async (fn) => {
-      if (!active) throw new SqliteError('The transaction has already ended');
-      return fn();
-    });
-    return {
-      executor,
-      commit: () => finish('COMMIT'),
-      rollback: () => finish('ROLLBACK'),
-      get active() {
-        return active;
-      },
-    };
+    return new HeldTransaction(this.sync, release);
   }
 
-  async transaction<T>(action: (txn: SqliteExecutor) => Promise<T>, options?: { exclusive?: boolean }): Promise<T> {
-    const txn = await this.beginTransaction(options);
+  async transaction<T>(action: (txn: SqliteExecutor) => Promise<T>, options: { exclusive?: boolean } = {}): Promise<T> {
+    // a free database is taken at once; otherwise the transaction waits for its turn
+    const txn = this.lock.tryAcquire() ? this.begun(this.lock.releaserOfHeld(), options) : await this.beginTransaction(options);
     let result: T;
     try {
       result = await action(txn.executor);

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { SqliteDatabase } from '../../../src/core/platform/sqlite_database';
+import type { BatchOperation, SqliteDatabase } from '../../../src/core/platform/sqlite_database';
 import type { CaseTable } from './fixture';
 import { platformPerSuite, unique } from './support';
 
@@ -124,6 +124,31 @@ export const sqliteCases: CaseTable = (fixture) => {
       expect(results[3]).toEqual([{ qty: 5 }]);
       expect(await db.batch([{ op: 'delete', table: 'item' }], { noResult: true })).toEqual([]);
       expect(await db.query('item')).toEqual([]);
+      await db.close();
+    });
+
+    it('a batch without its own savepoint leaves its failure to the transaction, and is whole outside one', async () => {
+      const db = await freshDb();
+      const failing: BatchOperation[] = [
+        { op: 'insert', table: 'item', values: { code: 'first', qty: 1 } },
+        { op: 'rawInsert', sql: 'INSERT INTO item (code, qty) VALUES (?, ?)', args: ['first', 2] },
+      ];
+      await expect(
+        db.transaction(async (t) => {
+          await expect(t.batch(failing, { ownSavepoint: false })).rejects.toThrow(/UNIQUE/);
+          // the operation before the failing one is still in the transaction
+          expect(await t.query('item', { columns: ['code', 'qty'] })).toEqual([{ code: 'first', qty: 1 }]);
+          throw new Error('sale refused');
+        }),
+      ).rejects.toThrow('sale refused');
+      expect(await db.query('item')).toEqual([]);
+
+      await expect(db.batch(failing, { ownSavepoint: false })).rejects.toThrow(/UNIQUE/);
+      expect(await db.query('item')).toEqual([]);
+      await db.transaction(async (t) => {
+        await t.batch(failing.slice(0, 1), { ownSavepoint: false, noResult: true });
+      });
+      expect(await db.query('item', { columns: ['code'] })).toEqual([{ code: 'first' }]);
       await db.close();
     });
 

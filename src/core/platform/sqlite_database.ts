@@ -40,6 +40,12 @@ export interface BatchOptions {
   noResult?: boolean;
   /** Go on after a failing operation; its result is then `{ error: text }`. */
   continueOnError?: boolean;
+  /**
+   * Inside a transaction, `false` runs the operations without a savepoint of their own: a failing
+   * one then leaves those before it in the transaction, which the caller rolls back as a whole.
+   * Outside a transaction a batch is atomic either way.
+   */
+  ownSavepoint?: boolean;
 }
 
 export type BatchResult = SqlRow[] | number | null | { error: string };

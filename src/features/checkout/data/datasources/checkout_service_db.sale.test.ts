@@ -136,6 +136,47 @@ describe('recording a sale of the payment screen', () => {
     expect((await db.rawQuery('SELECT * FROM order_items ORDER BY id DESC')).map((i) => [i['name'], i['quantity'], i['order_id']])).toEqual(LINES.map((l) => [l.name, l.quantity, -Number(cart['id'])]));
   });
 
+  it('writes every column of the sale, tender and outbox rows, for one, two and three tenders in a row', async () => {
+    // the rows' own ids come from their tables' numbering, in the order they were written
+    const rowsNumbered = async (table: string) => {
+      const written = await rows(table);
+      const ids = written.map((r) => Number(r['id']));
+      expect(new Set(ids).size).toBe(ids.length);
+      expect(ids).toEqual([...ids].sort((a, b) => a - b));
+      return written.map(({ id: _, ...rest }) => rest);
+    };
+    const tenders = [
+      tender('CASH', 90000, 7500),
+      new PaymentItemModel({ cartNumber: 'C-2', amount: 50000, amountChange: 0, mdrType: 2, mdrValue: 150, paymentMethod: 'DEBIT CARD', paymentMethodId: 3, serviceChargesMdr: 75, refNo: 'R-77', traceNo: 'T-12' }),
+      tender('QRIS', 12000, 0, 9),
+    ];
+    const sales = [tenders.slice(0, 1), tenders.slice(0, 2), tenders, tenders.slice(1, 3)].map((payment, i) => {
+      const cartNumber = `C-${i + 1}`;
+      return new CheckoutModelV2({ cartNumber, orderCartId: 40 + i, payment: payment.map((t) => new PaymentItemModel({ ...t, cartNumber })), createdAt: clock.getTime() + i });
+    });
+    for (const s of sales) {
+      await storeCart(LINES.slice(0, 1), s.cartNumber!);
+      expect((await store.createtransactionV2(s)).isRight()).toBe(true);
+    }
+
+    expect(await rows('checkout_v2')).toEqual(sales.map((s, i) => ({ id: i + 1, cart_number: s.cartNumber, order_cart_id: 40 + i, global_discount: 0, created_at: clock.getTime() + i })));
+    expect(await rowsNumbered('transaction_payments')).toEqual(
+      sales.flatMap((s, i) =>
+        s.payment.map((t) => ({
+          id_transaction: i + 1, cart_number: s.cartNumber, amount: t.amount, amount_change: t.amountChange, mdr_type: t.mdrType, mdr_value: t.mdrValue,
+          payment_method: t.paymentMethod, payment_method_id: t.paymentMethodId, service_charges_mdr: t.serviceChargesMdr, ref_no: t.refNo, trace_no: t.traceNo,
+        })),
+      ),
+    );
+    expect(await rowsNumbered('outbox')).toEqual(
+      sales.map((s, i) => ({
+        url: '/checkout/pos', method: 'POST', name: 'order_checkout', status: 0, retry: 1, maximum_retry: 999, payload: JSON.stringify(s.toJson()), local_id: i + 1,
+        outlet_id: 5, vendor_id: 1, parameters: null, created_at: '2026-03-10 14:07:09.250', updated_at: null, identifier: s.cartNumber,
+      })),
+    );
+    expect(await stockOf('product', 10)).toBe(5 - 3 * sales.length);
+  });
+
   it('a sale whose order-history entry cannot be written is not recorded at all', async () => {
     await storeCart();
     const before = await dump();

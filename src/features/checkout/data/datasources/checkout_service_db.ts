@@ -7,7 +7,7 @@ import { platform } from '../../../../core/platform';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import type { BatchOperation, SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import { OUTBOX_RETRY_LIMIT, OutboxModel, outboxDateTime, outboxTable } from '../../../outbox/data/models/outbox_model';
-import type { CheckoutModel, CheckoutModelV2, PaymentItemModel } from '../models/checkout_models';
+import { PaymentItemModel, type CheckoutModel, type CheckoutModelV2 } from '../models/checkout_models';
 
 export const checkoutV2Table = 'checkout_v2';
 export const transactionPaymentsTable = 'transaction_payments';
@@ -108,7 +108,12 @@ function checkTenders(payment: readonly PaymentItemModel[]): void {
 
 /** The rows of "transaction_payments" of a sale's tenders; the database gives their ids. */
 function tenderRows(payment: readonly PaymentItemModel[], saleId: number): SqlRow[] {
-  return payment.map((t) => ({ ...(t.toJson() as SqlRow), id: null, id_transaction: saleId }));
+  return payment.map((t) => {
+    const row = t.toJson() as SqlRow;
+    row['id'] = null;
+    row['id_transaction'] = saleId;
+    return row;
+  });
 }
 
 /** The outbox row that posts a recorded sale, with the normal retry limit. */
@@ -134,29 +139,77 @@ const placeholders = (n: number) => Array.from({ length: n }, () => '?').join(',
 /** The texts of the multi-row inserts, by table, columns and number of rows: a sale writes the same few. */
 const insertTexts = new Map<string, string>();
 
-/** One INSERT of all the rows (which share their keys); none when there are no rows. */
-function insertRows(table: string, rows: readonly SqlRow[]): BatchOperation[] {
+/** The same texts for the column lists of this store, found by the list itself. */
+const fixedInsertTexts = new Map<readonly string[], Map<number, string>>();
+
+/**
+ * One INSERT of all the rows (which share their keys, or hold the given columns); none when there
+ * are no rows. A value a row lacks is written as null.
+ */
+function insertRows(table: string, rows: readonly SqlRow[], fixedColumns?: readonly string[]): BatchOperation[] {
   const first = rows[0];
   if (!first) return [];
-  const columns = Object.keys(first);
-  const key = `${table}|${rows.length}|${columns.join(',')}`;
-  let sql = insertTexts.get(key);
-  if (sql === undefined) {
-    const values = rows.map(() => `(${placeholders(columns.length)})`).join(', ');
-    sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${values}`;
+  const columns = fixedColumns ?? Object.keys(first);
+  const args: SqlValue[] = [];
+  for (let i = 0; i < rows.length; i++) {
+    const r = rows[i]!;
+    for (let j = 0; j < columns.length; j++) args.push(r[columns[j]!] ?? null);
+  }
+  return [{ op: 'rawInsert', sql: insertText(table, columns, rows.length, fixedColumns !== undefined), args }];
+}
+
+function insertText(table: string, columns: readonly string[], count: number, fixed: boolean): string {
+  const byCount = fixed ? fixedInsertTexts.get(columns) : undefined;
+  const key = fixed ? '' : `${table}|${count}|${columns.join(',')}`;
+  let sql = fixed ? byCount?.get(count) : insertTexts.get(key);
+  if (sql !== undefined) return sql;
+  const values = Array.from({ length: count }, () => `(${placeholders(columns.length)})`).join(', ');
+  sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${values}`;
+  if (fixed) {
+    if (byCount === undefined) fixedInsertTexts.set(columns, new Map([[count, sql]]));
+    else if (byCount.size < 64) byCount.set(count, sql);
+  } else {
     if (insertTexts.size >= 256) insertTexts.clear();
     insertTexts.set(key, sql);
   }
-  const args: SqlValue[] = [];
-  for (const r of rows) for (const c of columns) args.push(r[c] ?? null);
-  return [{ op: 'rawInsert', sql, args }];
+  return sql;
 }
+
+/** The columns of a "checkout_v2" row as a sale writes it. */
+const saleColumns: readonly string[] = ['id', 'cart_number', 'order_cart_id', 'global_discount', 'created_at'];
+
+/** The columns of a tender row: every key of a tender's JSON, and the sale it belongs to. */
+const tenderColumns: readonly string[] = Object.keys(tenderRows([new PaymentItemModel({ amount: 0, amountChange: 0, paymentMethod: '' })], 0)[0]!);
+
+/** The columns of an outbox row: every key of its JSON, in their order. */
+const outboxColumns: readonly string[] = Object.keys(
+  OutboxModel.toJson(OutboxModel.create({ name: '', method: '', url: '', status: 0, retry: 0, maximumRetry: 0, payload: '', localId: 0, outletId: 0, vendorId: 0 })),
+);
+
+/** The texts of the stock updates, by table and number of ids. */
+const setStockTexts = new Map<string, string>();
 
 /** One UPDATE that sets the stock of every given id. */
 function setStock(table: string, stock: ReadonlyMap<number, number>): BatchOperation[] {
   if (stock.size === 0) return [];
-  const cases = [...stock.keys()].map(() => 'WHEN ? THEN ?').join(' ');
-  return [{ op: 'rawUpdate', sql: `UPDATE ${table} SET stock = CASE id ${cases} END WHERE id IN (${placeholders(stock.size)})`, args: [...[...stock].flat(), ...stock.keys()] }];
+  if (stock.size === 1) {
+    const [[id, left]] = stock;
+    return [{ op: 'rawUpdate', sql: `UPDATE ${table} SET stock = ? WHERE id = ?`, args: [left, id] }];
+  }
+  const key = `${table}|${stock.size}`;
+  let sql = setStockTexts.get(key);
+  if (sql === undefined) {
+    sql = `UPDATE ${table} SET stock = CASE id ${Array.from({ length: stock.size }, () => 'WHEN ? THEN ?').join(' ')} END WHERE id IN (${placeholders(stock.size)})`;
+    if (setStockTexts.size >= 256) setStockTexts.clear();
+    setStockTexts.set(key, sql);
+  }
+  const cases: SqlValue[] = [];
+  const ids: SqlValue[] = [];
+  stock.forEach((left, id) => {
+    cases.push(id, left);
+    ids.push(id);
+  });
+  return [{ op: 'rawUpdate', sql, args: cases.concat(ids) }];
 }
 
 /**
@@ -169,22 +222,25 @@ function setStock(table: string, stock: ReadonlyMap<number, number>): BatchOpera
 function stockWrites(lines: readonly SoldLine[], checkStock: boolean): BatchOperation[] {
   const products = new Map<number, number>();
   const variants = new Map<number, number>();
-  const take = (left: Map<number, number>, id: number, stored: SqlValue, line: SoldLine) => {
-    const before = left.get(id) ?? (typeof stored === 'number' ? stored : 0);
-    if (checkStock && before < line.quantity) throw new SaleRefused(SaleRefusal.shortage(line.name, left.has(id) ? before : stored));
-    left.set(id, before - line.quantity);
-  };
-  for (const line of lines) {
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i]!;
     if (line.productId === null && line.variantId === null) continue;
     if (line.variantId !== null || line.productId === null) {
       if (line.variantId === null || !line.variant) continue;
       if (!line.product) throw new Error(`The product of variant ${line.variantId} is not stored`);
-      if (line.product.type === 'STOCK') take(variants, line.variantId, line.variant.stock, line);
+      if (line.product.type === 'STOCK') takeStock(variants, line.variantId, line.variant.stock, line, checkStock);
       continue;
     }
-    if (line.product && line.product.type === 'STOCK') take(products, line.productId, line.product.stock, line);
+    if (line.product && line.product.type === 'STOCK') takeStock(products, line.productId, line.product.stock, line, checkStock);
   }
-  return [...setStock(productTable, products), ...setStock(productVariantTable, variants)];
+  return setStock(productTable, products).concat(setStock(productVariantTable, variants));
+}
+
+/** Takes a line's quantity from the stock left of its product or variant (its stored stock at first). */
+function takeStock(left: Map<number, number>, id: number, stored: SqlValue, line: SoldLine, checkStock: boolean): void {
+  const before = left.get(id) ?? (typeof stored === 'number' ? stored : 0);
+  if (checkStock && before < line.quantity) throw new SaleRefused(SaleRefusal.shortage(line.name, left.has(id) ? before : stored));
+  left.set(id, before - line.quantity);
 }
 
 /** A sold line of a read row holding the line and its stored product (p_…) and variant (v_…). */
@@ -210,10 +266,14 @@ const lineIdentity = ['product_id', 'product_variant_id', 'product_variant', 'na
  * stored twice (a repeated save of the same cart) counts once, so it cannot take its quantity
  * twice.
  */
+const storedLinesText = `SELECT ${storedRowsColumns} FROM (SELECT MIN(id) AS first, product_id, product_variant_id, quantity, name FROM ${cartTable} WHERE cart_number = ? GROUP BY ${lineIdentity}) l ${storedRowsJoin} ORDER BY l.first`;
+
 function storedLinesQuery(cartNumber: string): BatchOperation {
-  const lines = `SELECT MIN(id) AS first, product_id, product_variant_id, quantity, name FROM ${cartTable} WHERE cart_number = ? GROUP BY ${lineIdentity}`;
-  return { op: 'rawQuery', sql: `SELECT ${storedRowsColumns} FROM (${lines}) l ${storedRowsJoin} ORDER BY l.first`, args: [cartNumber] };
+  return { op: 'rawQuery', sql: storedLinesText, args: [cartNumber] };
 }
+
+/** What can refuse a sale (an earlier recording, a cart never stored) and the id its row gets. */
+const saleStateText = `SELECT (SELECT COUNT(*) FROM ${checkoutV2Table} WHERE cart_number = ?) AS recorded, (SELECT COUNT(*) FROM ${cartParentTable} WHERE cart_number = ?) AS stored, ${nextSaleId} AS next_id`;
 
 /** The given lines with their product and variant rows, in the given order. */
 async function withStoredRows(txn: SqliteExecutor, lines: readonly { productId: number | null; variantId: number | null; quantity: number; name: string }[]): Promise<SoldLine[]> {
@@ -254,11 +314,7 @@ export class CheckoutServiceDB {
         // what can refuse the sale and the id its row gets, read together; the transaction holds
         // the database for writing, so the id is still free when the row is written
         const [state, rows] = (await txn.batch([
-          {
-            op: 'rawQuery',
-            sql: `SELECT (SELECT COUNT(*) FROM ${checkoutV2Table} WHERE cart_number = ?) AS recorded, (SELECT COUNT(*) FROM ${cartParentTable} WHERE cart_number = ?) AS stored, ${nextSaleId} AS next_id`,
-            args: [cartNumber, cartNumber],
-          },
+          { op: 'rawQuery', sql: saleStateText, args: [cartNumber, cartNumber] },
           storedLinesQuery(cartNumber),
         ])) as [SqlRow[], SqlRow[]];
         if (Number(state[0]?.['recorded'] ?? 0) > 0) throw new SaleRefused(SaleRefusal.alreadyRecorded(cartNumber));
@@ -270,13 +326,13 @@ export class CheckoutServiceDB {
 
         const queued = queuedPost('order_checkout', '/checkout/pos', payload, saleId, outlet, this.now(), cartNumber);
         await txn.batch(
-          [
-            ...stock,
-            ...insertRows(checkoutV2Table, [{ id: saleId, cart_number: cartNumber, order_cart_id: sale.orderCartId, global_discount: 0, created_at: sale.createdAt }]),
-            ...insertRows(transactionPaymentsTable, tenderRows(sale.payment, saleId)),
-            ...insertRows(outboxTable, [OutboxModel.toJson(queued)]),
-          ],
-          { noResult: true },
+          stock.concat(
+            insertRows(checkoutV2Table, [{ id: saleId, cart_number: cartNumber, order_cart_id: sale.orderCartId, global_discount: 0, created_at: sale.createdAt }], saleColumns),
+            insertRows(transactionPaymentsTable, tenderRows(sale.payment, saleId), tenderColumns),
+            insertRows(outboxTable, [OutboxModel.toJson(queued)], outboxColumns),
+          ),
+          // a failing write fails the whole transaction, so the batch needs no savepoint of its own
+          { noResult: true, ownSavepoint: false },
         );
         await this.saleOrder(txn, queued);
         return queued;
