@@ -36,15 +36,16 @@ beforeAll(async () => {
   const names = ['Ani', 'Budi', 'Dani', null];
   const times = [
     '2026-03-01T08:00:00.000Z', '2026-03-02T09:30:00.000Z', '2026-03-02T09:30:00.000Z', '2026-03-02T23:59:59.999Z',
-    // 02:30 in Jakarta is still the 2nd in UTC; a time written without a zone is taken as it stands
-    '2026-03-03T02:30:00+07:00', '2026-03-03 12:00:00', '2026-03-04T00:00:00.000Z', '2026-03-05T17:45:00.000Z',
+    // 02:30 in Jakarta is still the 2nd in UTC, 21:00 in New York already the 4th; a time written
+    // without a zone is taken as it stands
+    '2026-03-03T02:30:00+07:00', '2026-03-03 12:00:00', '2026-03-04T00:00:00.000Z', '2026-03-05T17:45:00.000Z', '2026-03-03T21:00:00-05:00',
   ];
   db.transaction(() => {
     for (let n = 0; n < 44; n++) {
       const vendor = n % 11 === 10 ? 2 : 1;
       const number = n === 7 ? 'B_7' : `B-${n}`;
       const id = Number(
-        addOrder.run(vendor, vendor === 2 ? 20 : 1 + (n % 2), number, statuses[n % 5], methods[n % 3], n % 6 === 5 ? 'APP' : 'POS', names[n % 4], times[n % 8]).lastInsertRowid,
+        addOrder.run(vendor, vendor === 2 ? 20 : 1 + (n % 2), number, statuses[n % 5], methods[n % 3], n % 6 === 5 ? 'APP' : 'POS', names[n % 4], times[n % 9]).lastInsertRowid,
       );
       // every fourth order has no line; the others one or two
       for (let l = 0; l < (n % 4 === 3 ? 0 : 1 + (n % 2)); l++) addLine.run(id, `Product ${(n + l) % 5}`, 1 + l, `Product ${(n + l) % 5}`, `SKU-${(n + l) % 5}`);
@@ -170,5 +171,22 @@ describe('the order list', () => {
     const listed = data.find((b) => b['order']['id'] === refundedLine.orderId)!;
     const detail = await api.call('GET', `/order/${refundedLine.orderId}/detail`, { token });
     expect(detail.body.data).toEqual(listed);
+  });
+});
+
+describe('the reports over the same orders', () => {
+  it.each([
+    ['one day', '2026-03-02', '2026-03-02'],
+    ['the day of the times with a zone', '2026-03-04', '2026-03-04'],
+    ['every day', '2026-03-01', '2026-03-05'],
+  ])('%s: the summary counts and the days of the period report are those of the completed orders', async (_name, start, end) => {
+    const want = expected({ start_date: start, end_date: end, order_status: 'COMPLETED' }).map((id) => orders.find((o) => o.id === id)!);
+    const query = { start_date: start, end_date: end, page: 1, limit: 25 };
+    const summary = await api.call('GET', '/report/order/v2/summary', { token, query });
+    expect(summary.body.data.total_orders).toBe(want.length);
+    const period = await api.call('GET', '/report/period', { token, query: { ...query, sort: 'asc' } });
+    const days = new Map<string, number>();
+    for (const o of want) days.set(dayOf(o.created_at), (days.get(dayOf(o.created_at)) ?? 0) + 1);
+    expect(period.body.data.period_sale_item.map((r: { date: string; total_orders: number }) => [r.date, r.total_orders])).toEqual([...days].sort());
   });
 });

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { badRequest, notFound, ok, parseWith } from '../http';
-import { changedSince, likePattern, meta, optionalId, parsePaging } from '../paging';
+import { changedSince, dayRange, likePattern, meta, optionalId, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 
 /**
@@ -70,21 +70,17 @@ function orderFilter(ctx: RequestContext, withStatus: boolean): { where: string[
   const start = text('start_date');
   const end = text('end_date');
   for (const [key, v] of [['start_date', start], ['end_date', end]] as const) if (v !== undefined && !DATE.test(v)) throw badRequest(`"${key}" must be a date "yyyy-MM-dd"`);
-  if (start !== undefined) {
-    where.push('DATE(o.created_at) >= DATE(?)');
-    args.push(start);
-  }
-  if (end !== undefined) {
-    where.push('DATE(o.created_at) <= DATE(?)');
-    args.push(end);
-  }
+  const days = dayRange('o.created_at', start, end);
+  where.push(...days.where);
+  args.push(...days.args);
   // the pull names its window "date": two days joined by "~"
   const window = text('date');
   if (window !== undefined) {
     const m = /^(\d{4}-\d{2}-\d{2})~(\d{4}-\d{2}-\d{2})$/.exec(window);
     if (!m) throw badRequest('"date" must be two dates joined by "~"');
-    where.push('DATE(o.created_at) BETWEEN DATE(?) AND DATE(?)');
-    args.push(m[1], m[2]);
+    const pulled = dayRange('o.created_at', m[1], m[2]);
+    where.push(...pulled.where);
+    args.push(...pulled.args);
   }
   // a sale is not changed once booked: its booking time is its change time
   const since = changedSince(q, 'o.created_at');
@@ -431,12 +427,14 @@ export const ordersArea: BackendArea = {
      ALTER TABLE history_orders ADD COLUMN device_name TEXT;
      ALTER TABLE history_order_items ADD COLUMN product_id INTEGER;
      ALTER TABLE history_order_items ADD COLUMN product_variant_id INTEGER;`,
-    // An order's lines and tenders by the order; the orders of a vendor by their day (the reports'
-    // and lists' date filters compare DATE(created_at)) and newest first (the lists' order).
+    // An order's lines and tenders by the order, the lines of a product; a vendor's orders by their day, as the reports
+    // group them, and newest first, as the lists page through them, with the columns the lists
+    // filter on, so that the rows a page skips are read from the index alone.
     `CREATE INDEX history_order_items_order ON history_order_items(order_id);
+     CREATE INDEX history_order_items_product ON history_order_items(product_id);
      CREATE INDEX history_order_payments_order ON history_order_payments(order_id);
      CREATE INDEX history_orders_vendor_day ON history_orders(vendor_id, DATE(created_at));
-     CREATE INDEX history_orders_vendor_created ON history_orders(vendor_id, created_at, id);`,
+     CREATE INDEX history_orders_vendor_created ON history_orders(vendor_id, created_at, id, order_status, outlet_id, order_placed_from);`,
   ],
   seed: (db) => seedDemo(db),
   routes(router) {
