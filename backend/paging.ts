@@ -24,6 +24,33 @@ export function parsePaging(query: URLSearchParams, defaultLimit = 10): Paging {
   return { page, limit, offset: (page - 1) * limit };
 }
 
+/** The day `days` after (or before) a "yyyy-MM-dd" day, in the same form. */
+function dayAfter(day: string, days: number): string {
+  const d = new Date(`${day}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + days);
+  return d.toISOString().slice(0, 10);
+}
+
+/**
+ * The days from `start` to `end` (each "yyyy-MM-dd", either may be absent) on an ISO time column,
+ * compared as DATE(column) compares them, which reads a time with a zone on its UTC day. Beside
+ * that comparison go bounds on the column itself, a day wider on each side (no zone is a day
+ * away from UTC), so that an index of the column narrows the rows before DATE() decides.
+ */
+export function dayRange(column: string, start: string | undefined, end: string | undefined): { where: string[]; args: unknown[] } {
+  const where: string[] = [];
+  const args: unknown[] = [];
+  if (start !== undefined) {
+    where.push(`${column} >= ?`, `DATE(${column}) >= DATE(?)`);
+    args.push(dayAfter(start, -1), start);
+  }
+  if (end !== undefined) {
+    where.push(`${column} < ?`, `DATE(${column}) <= DATE(?)`);
+    args.push(dayAfter(end, 2), end);
+  }
+  return { where, args };
+}
+
 /** The optional "last_sync" filter (milliseconds since the epoch) as the ISO text the tables hold. */
 export function parseLastSync(query: URLSearchParams): string | undefined {
   const ms = wholeNumber(query, 'last_sync');

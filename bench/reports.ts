@@ -4,7 +4,7 @@
 // and the dashboard's line chart redrawn in the running app at its full sizes, the 90 days of the
 // year's chart and the 24 hours of today's, in milliseconds.
 // BENCH_REPORT_DAYS and BENCH_REPORT_SALES_PER_DAY set a smaller history for trying.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { register } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,7 +14,7 @@ import type { Page } from 'playwright-core';
 import { DATABASE_FILE } from '../backend/db';
 import { startBackend, type RunningBackend } from '../backend/server';
 import { DEMO } from '../backend/testing';
-import { createNodePlatform } from '../host/platform/node_platform';
+import { createNodePlatform, PREFERENCES_FILE } from '../host/platform/node_platform';
 import { setConsoleLogging } from '../src/core/logger/logger';
 import { launchBrowser } from '../test/e2e/harness';
 import { Cleanups, openTerminal, signInOwner } from '../test/e2e/terminal_support';
@@ -171,6 +171,16 @@ async function timedRedraws(page: Page, points: number): Promise<ChartDraw | str
   return { ms: median(times), points };
 }
 
+/** Until the terminal's preferences hold the time of its first whole synchronisation. */
+async function firstSyncEnded(appDir: string, timeoutMs = 600_000): Promise<void> {
+  const file = join(appDir, PREFERENCES_FILE);
+  const ends = Date.now() + timeoutMs;
+  while (!(existsSync(file) && readFileSync(file, 'utf8').includes('"last_sync_time"'))) {
+    if (Date.now() > ends) throw new Error(`the first synchronisation did not end within ${timeoutMs / 1000} s`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
 /**
  * The dashboard's line chart in the running app on the phone, over the backend's history, at its
  * two full sizes: the year's chart of one point a day, then today's chart of 24 hourly points
@@ -182,9 +192,12 @@ async function chartDrawMs(backend: RunningBackend, days: number): Promise<{ dai
   const cleanups = new Cleanups();
   const browser = await launchBrowser();
   try {
-    const { page } = await openTerminal(browser, cleanups, 'phone', backend);
+    const { page, appDir } = await openTerminal(browser, cleanups, 'phone', backend);
     await signInOwner(page, 'phone', undefined, { toCashier: false });
     await page.locator('[data-page=DashboardPage]').waitFor({ timeout: 60_000 });
+    // the first synchronisation after the sign-in pulls the outlet's week of orders behind the
+    // dashboard, with no dialog over it: the chart is timed once it has stored its time
+    await firstSyncEnded(appDir);
     // today's chart, loaded or failed, before the period is changed
     await page.locator('[data-page=DashboardPage][data-chart-status=loaded], [data-page=DashboardPage][data-chart-status=failure]').waitFor({ timeout: 180_000 });
     // the first synchronisation after the sign-in puts its dialogs over the page until it ends

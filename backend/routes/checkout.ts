@@ -68,6 +68,8 @@ const MIGRATIONS = [
      created_at TEXT NOT NULL
    );`,
   `ALTER TABLE qris_transactions ADD COLUMN paid_at TEXT;`,
+  // the refunds of an order, read with every order the lists and details show
+  `CREATE INDEX refunds_order ON refunds(order_id);`,
 ];
 
 /** The demo outlets' QRIS settings: dynamic and static QRIS at the first outlet, neither at the second. */

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { z } from 'zod';
 import { badRequest, notFound, ok, parseWith } from '../http';
-import { changedSince, likePattern, meta, optionalId, parsePaging } from '../paging';
+import { changedSince, dayRange, likePattern, meta, optionalId, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
 
 /**
@@ -70,21 +70,17 @@ function orderFilter(ctx: RequestContext, withStatus: boolean): { where: string[
   const start = text('start_date');
   const end = text('end_date');
   for (const [key, v] of [['start_date', start], ['end_date', end]] as const) if (v !== undefined && !DATE.test(v)) throw badRequest(`"${key}" must be a date "yyyy-MM-dd"`);
-  if (start !== undefined) {
-    where.push('DATE(o.created_at) >= DATE(?)');
-    args.push(start);
-  }
-  if (end !== undefined) {
-    where.push('DATE(o.created_at) <= DATE(?)');
-    args.push(end);
-  }
+  const days = dayRange('o.created_at', start, end);
+  where.push(...days.where);
+  args.push(...days.args);
   // the pull names its window "date": two days joined by "~"
   const window = text('date');
   if (window !== undefined) {
     const m = /^(\d{4}-\d{2}-\d{2})~(\d{4}-\d{2}-\d{2})$/.exec(window);
     if (!m) throw badRequest('"date" must be two dates joined by "~"');
-    where.push('DATE(o.created_at) BETWEEN DATE(?) AND DATE(?)');
-    args.push(m[1], m[2]);
+    const pulled = dayRange('o.created_at', m[1], m[2]);
+    where.push(...pulled.where);
+    args.push(...pulled.args);
   }
   // a sale is not changed once booked: its booking time is its change time
   const since = changedSince(q, 'o.created_at');
@@ -249,20 +245,39 @@ export function historyOrder(db: Database.Database, vendorId: number, orderNumbe
   return db.prepare('SELECT id, item_qty FROM history_orders WHERE vendor_id = ? AND order_number = ?').get(vendorId, orderNumber) as { id: number; item_qty: number } | undefined;
 }
 
-function orderBody(db: Database.Database, o: Row): Row {
-  const items = db.prepare('SELECT * FROM history_order_items WHERE order_id = ? ORDER BY id').all(o['id']) as Row[];
-  const payments = db.prepare('SELECT * FROM history_order_payments WHERE order_id = ? ORDER BY id').all(o['id']) as Row[];
-  const refunded = refundedQuantities(db, Number(o['id']));
-  return {
+/**
+ * The orders with their lines, tenders and refunded units, in the orders' order: the lines,
+ * tenders and refunds of all of them read by one statement each.
+ */
+function orderBodies(db: Database.Database, orders: readonly Row[]): Row[] {
+  if (orders.length === 0) return [];
+  const ids = JSON.stringify(orders.map((o) => Number(o['id'])));
+  const byOrder = (rows: Row[]) => {
+    const out = new Map<number, Row[]>();
+    for (const r of rows) {
+      const id = Number(r['order_id']);
+      let list = out.get(id);
+      if (!list) out.set(id, (list = []));
+      list.push(r);
+    }
+    return out;
+  };
+  const items = byOrder(db.prepare('SELECT * FROM history_order_items WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id').all(ids) as Row[]);
+  const payments = byOrder(db.prepare('SELECT * FROM history_order_payments WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id').all(ids) as Row[]);
+  const refunded = new Map<number, number>();
+  for (const r of db.prepare('SELECT items FROM refunds WHERE order_id IN (SELECT value FROM json_each(?))').all(ids) as { items: string }[]) {
+    for (const i of JSON.parse(r.items) as { order_item_id: number; qty: number }[]) refunded.set(i.order_item_id, (refunded.get(i.order_item_id) ?? 0) + i.qty);
+  }
+  return orders.map((o) => ({
     order: orderJson(o),
-    order_items: items.map((i) => ({
+    order_items: (items.get(Number(o['id'])) ?? []).map((i) => ({
       ...i,
       product_variant_attributes: JSON.parse(String(i['product_variant_attributes'])) as unknown,
       product_media: JSON.parse(String(i['product_media'])) as unknown,
       refunded_quantity: refunded.get(Number(i['id'])) ?? 0,
     })),
-    order_payments: payments.map((p) => ({ ...p, payment_method_detail: null })),
-  };
+    order_payments: (payments.get(Number(o['id'])) ?? []).map((p) => ({ ...p, payment_method_detail: null })),
+  }));
 }
 
 function ownOrder(ctx: RequestContext): Row {
@@ -278,11 +293,11 @@ function listOrders(ctx: RequestContext) {
   const clause = where.join(' AND ');
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM history_orders o WHERE ${clause}`).get(...args) as { n: number }).n;
   const rows = db.prepare(`SELECT o.* FROM history_orders o WHERE ${clause} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`).all(...args, paging.limit, paging.offset) as Row[];
-  return ok(rows.map((o) => orderBody(db, o)), 'Success', meta(paging, total));
+  return ok(orderBodies(db, rows), 'Success', meta(paging, total));
 }
 
 function orderDetail(ctx: RequestContext) {
-  return ok(orderBody(ctx.services.db, ownOrder(ctx)));
+  return ok(orderBodies(ctx.services.db, [ownOrder(ctx)])[0]);
 }
 
 async function updateStatus(ctx: RequestContext) {
@@ -412,6 +427,14 @@ export const ordersArea: BackendArea = {
      ALTER TABLE history_orders ADD COLUMN device_name TEXT;
      ALTER TABLE history_order_items ADD COLUMN product_id INTEGER;
      ALTER TABLE history_order_items ADD COLUMN product_variant_id INTEGER;`,
+    // An order's lines and tenders by the order, the lines of a product; a vendor's orders by their day, as the reports
+    // group them, and newest first, as the lists page through them, with the columns the lists
+    // filter on, so that the rows a page skips are read from the index alone.
+    `CREATE INDEX history_order_items_order ON history_order_items(order_id);
+     CREATE INDEX history_order_items_product ON history_order_items(product_id);
+     CREATE INDEX history_order_payments_order ON history_order_payments(order_id);
+     CREATE INDEX history_orders_vendor_day ON history_orders(vendor_id, DATE(created_at));
+     CREATE INDEX history_orders_vendor_created ON history_orders(vendor_id, created_at, id, order_status, outlet_id, order_placed_from);`,
   ],
   seed: (db) => seedDemo(db),
   routes(router) {

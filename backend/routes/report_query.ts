@@ -1,5 +1,5 @@
 import { badRequest } from '../http';
-import { optionalId, parsePaging, type Paging } from '../paging';
+import { dayRange, optionalId, parsePaging, type Paging } from '../paging';
 import type { RequestContext } from '../router';
 
 /** The query pieces shared by the report routes: the filters of a report request and its paged rows. */
@@ -32,14 +32,9 @@ export function orderWhere(ctx: RequestContext): { where: string; args: unknown[
   const args: unknown[] = [ctx.caller.vendorId];
   const start = date(ctx, 'start_date');
   const end = date(ctx, 'end_date');
-  if (start) {
-    where.push('DATE(o.created_at) >= DATE(?)');
-    args.push(start);
-  }
-  if (end) {
-    where.push('DATE(o.created_at) <= DATE(?)');
-    args.push(end);
-  }
+  const days = dayRange('o.created_at', start, end);
+  where.push(...days.where);
+  args.push(...days.args);
   // one status, or several joined by commas (the dashboard's "all" and "running" choices)
   const statuses = (text(ctx, 'order_status') ?? 'COMPLETED').split(',').map((v) => v.trim().toUpperCase()).filter((v) => v !== '');
   where.push(`UPPER(o.order_status) IN (${statuses.map(() => '?').join(', ')})`);
@@ -70,7 +65,13 @@ export function paged(ctx: RequestContext, sql: string, args: unknown[], default
   return { rows: all(ctx, `${sql} LIMIT ? OFFSET ?`, [...args, paging.limit, paging.offset]), paging };
 }
 
-/** Sold lines per product; a line is matched to its catalogue product by SKU. */
+/**
+ * The catalogue product of a sold line `i` of an order `o`: its own, or for a line that names
+ * none, the first of the vendor's products with its SKU (one product, so that no line counts twice).
+ */
+export const LINE_PRODUCT = `COALESCE(i.product_id, (SELECT s.id FROM products s WHERE s.vendor_id = o.vendor_id AND UPPER(s.sku) = UPPER(i.product_sku) ORDER BY s.id LIMIT 1))`;
+
+/** Sold lines per product; a line is matched to its catalogue product by its id, or else by SKU. */
 export function productLines(ctx: RequestContext): { from: string; where: string; args: unknown[] } {
   const f = orderWhere(ctx);
   const where = [f.where];
@@ -81,7 +82,7 @@ export function productLines(ctx: RequestContext): { from: string; where: string
   whereEquals(where, args, 'UPPER(i.product_sku)', sku?.toUpperCase());
   return {
     from: `history_order_items i JOIN history_orders o ON o.id = i.order_id
-      LEFT JOIN products p ON p.vendor_id = o.vendor_id AND (p.id = i.product_id OR (i.product_id IS NULL AND UPPER(p.sku) = UPPER(i.product_sku)))
+      LEFT JOIN products p ON p.id = ${LINE_PRODUCT} AND p.vendor_id = o.vendor_id
       LEFT JOIN categories c ON c.id = p.category_id`,
     where: where.join(' AND '),
     args,

@@ -1,5 +1,5 @@
 import { badRequest, ok } from '../http';
-import { optionalId } from '../paging';
+import { dayRange, optionalId } from '../paging';
 import type { RequestContext, Router } from '../router';
 import { all, date, orderWhere, paged, productLines, STOCK_FROM, stockFilter, text, whereEquals } from './report_query';
 
@@ -231,17 +231,15 @@ function soldSql(key: string, range: { start?: string; end?: string }, when: 'wi
   const where = ["UPPER(o.order_status) = 'COMPLETED'", 'o.vendor_id = ?'];
   const args: unknown[] = [];
   if (when === 'within') {
-    if (range.start) {
-      where.push('DATE(o.created_at) >= DATE(?)');
-      args.push(range.start);
-    }
-    if (range.end) {
-      where.push('DATE(o.created_at) <= DATE(?)');
-      args.push(range.end);
-    }
+    const days = dayRange('o.created_at', range.start, range.end);
+    where.push(...days.where);
+    args.push(...days.args);
+  } else if (range.end) {
+    // the days after the end: a zone puts no time more than a day before its UTC day
+    where.push('o.created_at >= ?', 'DATE(o.created_at) > DATE(?)');
+    args.push(range.end, range.end);
   } else {
-    where.push(range.end ? 'DATE(o.created_at) > DATE(?)' : '0');
-    if (range.end) args.push(range.end);
+    where.push('0');
   }
   return {
     sql: `(SELECT COALESCE(SUM(i.quantity), 0) FROM history_order_items i JOIN history_orders o ON o.id = i.order_id WHERE ${key} AND ${where.join(' AND ')})`,

@@ -1,5 +1,5 @@
 import { ok } from '../http';
-import { all, orderWhere, paged, productLines, STOCK_FROM, stockFilter, text } from './report_query';
+import { all, LINE_PRODUCT, orderWhere, paged, productLines, STOCK_FROM, stockFilter, text } from './report_query';
 import type { BackendArea, RequestContext } from '../router';
 import { staffAndStockReports, unsoldProducts } from './report_staff_stock';
 
@@ -156,7 +156,7 @@ export const reportsArea: BackendArea = {
     router.get('/dashboard/summary/top-customers', top("COALESCE(o.customer_name, '-') AS name", '', "COALESCE(o.customer_name, '-')"));
     router.get(
       '/dashboard/summary/top-categories',
-      top("COALESCE(c.name, '-') AS name", 'LEFT JOIN products p ON p.vendor_id = o.vendor_id AND UPPER(p.sku) = UPPER(i.product_sku) LEFT JOIN categories c ON c.id = p.category_id', "COALESCE(c.name, '-')"),
+      top("COALESCE(c.name, '-') AS name", `LEFT JOIN products p ON p.id = ${LINE_PRODUCT} AND p.vendor_id = o.vendor_id LEFT JOIN categories c ON c.id = p.category_id`, "COALESCE(c.name, '-')"),
     );
   },
 };

@@ -9,7 +9,7 @@ import { ToastHelper } from '../helpers/toast_helper';
 import { addLogSink } from '../logger/logger';
 import { LoginRoute } from '../../routes/app_router_args';
 import { StackNavigator } from '../route/navigator';
-import { DioHelper, DioResponse } from './dio_helper';
+import { DioHelper, DioResponse, LOGGED_RECORDS } from './dio_helper';
 import { ServerException, UnexpectedException } from './exceptions';
 import { RequestHelper } from './request_helper';
 
@@ -92,6 +92,25 @@ describe('requests of the shared client', () => {
     expect(log).not.toContain('Demo12345');
     expect(log).not.toContain('secret-access');
     expect(log).not.toContain('secret-refresh');
+  });
+
+  it('writes a long list answer as its first records and the number left out, secrets still masked', async () => {
+    const records = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, name: `Order ${i + 1}`, access_token: `secret-${i + 1}` }));
+    server.script = () => ({ status: 200, json: envelope(true, 'ok', records) });
+    const answer = await DioHelper.dio.get('/order/v2');
+    // the caller gets every record; only the log is cut
+    expect((answer.data as { data: unknown[] }).data).toHaveLength(1000);
+    const log = lines.join('\n');
+    expect(log).toContain(`"name":"Order ${LOGGED_RECORDS}"`);
+    expect(log).not.toContain(`"name":"Order ${LOGGED_RECORDS + 1}"`);
+    expect(log).toContain(`… ${1000 - LOGGED_RECORDS} more`);
+    expect(log).not.toContain('secret-');
+    // a short list is written whole
+    server.script = () => ({ status: 200, json: envelope(true, 'ok', records.slice(0, 3).map(({ id, name }) => ({ id, name }))) });
+    lines.length = 0;
+    await DioHelper.dio.get('/order/v2');
+    expect(lines.join('\n')).toContain('"name":"Order 3"');
+    expect(lines.join('\n')).not.toContain('more');
   });
 
   it.each([

@@ -54,6 +54,23 @@ function textOf(value: unknown): string {
   }
 }
 
+/** Records of a list answer the log writes out; the rest it counts. */
+export const LOGGED_RECORDS = 20;
+
+/**
+ * An answer's body as the log shows it: a list of records, the body itself or its "data", cut to
+ * its first records and the number left out. A busy day's page of a thousand orders would
+ * otherwise be written, and searched for secrets, in full on every request.
+ */
+function loggedBody(value: unknown): unknown {
+  const cut = (list: readonly unknown[]) => (list.length > LOGGED_RECORDS ? [...list.slice(0, LOGGED_RECORDS), `… ${list.length - LOGGED_RECORDS} more`] : list);
+  if (Array.isArray(value)) return cut(value);
+  if (value !== null && typeof value === 'object' && Array.isArray((value as { data?: unknown }).data)) {
+    return { ...value, data: cut((value as { data: unknown[] }).data) };
+  }
+  return value;
+}
+
 function isFormData(value: unknown): value is FormData {
   return typeof FormData !== 'undefined' && value instanceof FormData;
 }
@@ -158,7 +175,7 @@ export class DioHelper {
     });
     dio.interceptors.response.use(
       (response) => {
-        log.info(`${response.status} - ${codeMasked(response.config?.url, textOf(response.data))}\n`);
+        log.info(`${response.status} - ${codeMasked(response.config?.url, textOf(loggedBody(response.data)))}\n`);
         return response;
       },
       (error: unknown) => DioHelper.onError(error),

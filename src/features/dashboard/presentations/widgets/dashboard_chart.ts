@@ -26,11 +26,23 @@ export function bottomLabel(date: Date, start: Date, end: Date): string {
   return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
+/** The compact formats by locale: made once each, as every frame of the chart's easing writes its labels again. */
+const compactFormats = new Map<string, Intl.NumberFormat>();
+
+function compactFormat(locale: string): Intl.NumberFormat {
+  let format = compactFormats.get(locale);
+  if (!format) {
+    try {
+      format = new Intl.NumberFormat(locale, { notation: 'compact', maximumFractionDigits: 0 });
+    } catch {
+      format = compactFormat('id');
+    }
+    compactFormats.set(locale, format);
+  }
+  return format;
+}
+
 /** A left label: the value in the locale's compact form, without decimals. */
 export function compactNumber(value: number, locale: string): string {
-  try {
-    return new Intl.NumberFormat(locale, { notation: 'compact', maximumFractionDigits: 0 }).format(value);
-  } catch {
-    return new Intl.NumberFormat('id', { notation: 'compact', maximumFractionDigits: 0 }).format(value);
-  }
+  return compactFormat(locale).format(value);
 }

@@ -74,14 +74,14 @@ export class OrdersRemoteDataSourceImpl extends OrdersRemoteDataSource {
     const first = await send(() => this.dio().get(ORDER_LIST_PATH, { params: byName.toJson() }));
     if (first.isLeft()) return left(first.value);
     let response = first.value;
-    log.debug(`${queryText(byName)} ${response.status} ${JSON.stringify(response.data)}`);
+    // the client's log has the answer's body; a page of a busy day's orders is too large to write twice
+    log.debug(`${queryText(byName)} ${response.status}`);
     if (!DioResponse.isOk(response)) return left(new ServerFailure(messageOf(response)));
     const data = bodyOf(response)['data'];
     if (Array.isArray(data) && data.length === 0) {
       const byNumber = params.copyWith({ customerName: '', orderNumber: params.orderNumber });
       const second = await send(() => this.dio().get(ORDER_LIST_PATH, { params: byNumber.toJson() }));
       if (second.isRight()) {
-        log.debug(JSON.stringify(second.value.data));
         if (DioResponse.isOk(second.value) && Array.isArray(bodyOf(second.value)['data'])) response = second.value;
       }
     }
