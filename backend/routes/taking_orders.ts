@@ -5,6 +5,7 @@ import { nowIso } from '../db';
 import { badRequest, notFound, ok, parseWith } from '../http';
 import { likePattern, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
+import { pushSeatedCarts } from './carts';
 import { callerOutlet, tableOf } from './tables';
 
 /**
@@ -329,6 +330,7 @@ async function moveCart(ctx: RequestContext) {
   ctx.services.db
     .prepare('UPDATE order_carts SET table_id = ?, guest = ?, order_type = ?, billed = ?, updated_at = ? WHERE id = ?')
     .run(table.id, body.guest, body.order_type, body.billed ? 1 : 0, nowIso(), cart.id);
+  pushSeatedCarts(ctx, [cart.id], table.id);
   return ok(null, 'Order cart moved');
 }
 
@@ -345,6 +347,7 @@ async function joinCarts(ctx: RequestContext) {
   const now = nowIso();
   const move = db.prepare('UPDATE order_carts SET table_id = ?, updated_at = ? WHERE id = ?');
   db.transaction(() => carts.forEach((c) => move.run(table.id, now, c.id)))();
+  pushSeatedCarts(ctx, carts.map((c) => c.id), table.id);
   return ok(null, 'Tables joined');
 }
 
