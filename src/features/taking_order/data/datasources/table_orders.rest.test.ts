@@ -164,7 +164,8 @@ describe('taking orders on the stand-in backend', () => {
 
     const cancel = CancelOrderRequestModel.of({ orderId: String(cartId), outletId: 1, cancelationReason: 'Salah Proses' });
     expect((await orders.cancelOrder(cancel)).isRight()).toBe(true);
-    expect(copies).toEqual([{ kind: 'taking_order', action: 'update', id: String(cartId) }]);
+    // the move, the join and the cancel each tell the LAN peers
+    expect(copies).toEqual([0, 1, 2].map(() => ({ kind: 'taking_order', action: 'update', id: String(cartId) })));
     expect((await tableNamed('T1')).table.orderCartIds).toEqual([]);
   });
 

@@ -150,8 +150,10 @@ export class TakingOrderRemoteDataSourceImpl extends TakingOrderRemoteDataSource
     return result;
   }
 
+  /** A moved order is told to the LAN peers too, so their table grids do not show it at the old table. */
   async patchMovingTable(request: UpdateOrderRequestModel): Promise<Either<Failures, boolean>> {
     const result = await restCall(() => this.dio().patch(`${TakingOrderPaths.orderCart}${encodeURIComponent(request.orderId)}`, UpdateOrderRequestModel.toJson(request)), () => true);
+    if (result.isRight()) await this.copy('update', String(request.orderId));
     return result.isLeft() && result.value instanceof UnexpectedFailure ? left(new ServerFailure(result.value.errorMessage)) : result;
   }
 
@@ -175,8 +177,12 @@ export class TakingOrderRemoteDataSourceImpl extends TakingOrderRemoteDataSource
     return result;
   }
 
-  postJoinTable(request: JoinTableRequestModel): Promise<Either<Failures, boolean>> {
-    return restCall(() => this.dio().post(TakingOrderPaths.join, JoinTableRequestModel.toJson(request)), () => true);
+  /** Joined tables are told to the LAN peers once, by the first joined order cart. */
+  async postJoinTable(request: JoinTableRequestModel): Promise<Either<Failures, boolean>> {
+    const result = await restCall(() => this.dio().post(TakingOrderPaths.join, JoinTableRequestModel.toJson(request)), () => true);
+    const first = request.orderCartIds[0];
+    if (result.isRight() && first !== undefined) await this.copy('update', String(first));
+    return result;
   }
 
   async createOrder(request: CreateOrderRequestModel): Promise<Either<Failures, CreateOrderResponseModel>> {
