@@ -256,7 +256,11 @@ export class TakingOrderRemoteDataSourceImpl extends TakingOrderRemoteDataSource
       const code = CartNumberHelper.generateUUID();
       log.debug('--order5--');
       const second = await this.dio().post(TakingOrderPaths.checkout, checkoutBody(model.destinationTable, code, moving, false));
-      if (DioResponse.isOk(second)) return right(true);
+      if (DioResponse.isOk(second)) {
+        // the LAN peers' grids show the destination taken too
+        await this.copy('update', String(initial.outletOrder?.id ?? code));
+        return right(true);
+      }
       void prefs.setString(SAVE_ORDER_KEY, '0');
       await this.restoreInitial(initial, initialCode, linesBeforeSplit(staying, moving));
       return left(new ServerFailure(messageOf(second)));
