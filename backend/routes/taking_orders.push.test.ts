@@ -36,12 +36,13 @@ async function eventually<T>(probe: () => T | Promise<T>, what: string, ms = 10_
   }
 }
 
-async function tableId(name: string): Promise<number> {
+async function tableOf(name: string): Promise<{ id: number; name: string; table_code: string }> {
   const answer = await api.call('GET', '/product/outlet/table/details/v2', { token, query: { outlet_id: 1 } });
-  const found = (answer.body.data as { table: { id: number; name: string } }[]).find((t) => t.table.name === name);
+  const found = (answer.body.data as { table: { id: number; name: string; table_code: string } }[]).find((t) => t.table.name === name);
   if (!found) throw new Error(`no table ${name}`);
-  return found.table.id;
+  return found.table;
 }
+const tableId = async (name: string) => (await tableOf(name)).id;
 
 async function seat(table: string, code: string): Promise<number> {
   const answer = await api.call('POST', '/order/cart/checkout', {
@@ -146,5 +147,25 @@ describe('seating order carts anew', () => {
     await pushesSoFar();
     expect((await refused(cartId)).status).toBe(404);
     expect(await pushesSoFar()).toEqual([]);
+  });
+
+  it('pushes a table-order change when a taking order is opened, added to and cancelled', async () => {
+    const a5 = await tableOf('A5');
+    const created = await api.call('POST', '/customer/taking-order', { token, body: { outlet_id: 1, table_code: a5.table_code, table_name: 'A5', customer_name: 'Walk in', guest: 2, note: '' } });
+    expect(created.status).toBe(200);
+    const orderId = created.body.data.order_id as string;
+    const added = await api.call('POST', '/customer/taking-order/batch', {
+      token,
+      body: { order_id: orderId, outlet_id: 1, product_order: [{ product_id: null, quantity: 1, price: 5000, discount: 0, product_name: 'Es Teh' }] },
+    });
+    expect(added.status).toBe(200);
+    const cancelled = await api.call('PATCH', `/customer/taking-order/cancel/${orderId}`, { token, body: { order_id: orderId, outlet_id: 1, cancelation_reason: 'Batal Pesan' } });
+    expect(cancelled.status).toBe(200);
+    const got = await pushesSoFar();
+    expect(got.map((p) => [p.routing_key, p.push_type, p.action, p.payload.order_id, p.payload.table_id, p.payload.status])).toEqual([
+      ['*.outlet1.*.*', 'table_order', 'insert', orderId, a5.id, 'on_process'],
+      ['*.outlet1.*.*', 'table_order', 'update', orderId, a5.id, 'on_process'],
+      ['*.outlet1.*.*', 'table_order', 'update', orderId, a5.id, 'canceled'],
+    ]);
   });
 });
