@@ -372,6 +372,26 @@ function pushCart(ctx: RequestContext, row: CartRow, gone: boolean): void {
   });
 }
 
+/**
+ * Tells the outlet's devices about carts seated anew (moved or joined): each cart as a whole, and
+ * one table-order change so the table grids reload their tables and counts.
+ */
+export function pushSeatedCarts(ctx: RequestContext, cartIds: readonly number[], tableId: number): void {
+  const rows = cartIds.map((id) => ctx.services.db.prepare<[number], CartRow>('SELECT * FROM order_carts WHERE id = ?').get(id)).filter((r): r is CartRow => r !== undefined);
+  for (const row of rows) pushCart(ctx, row, row.billed === 1);
+  const outlets = [...new Set(rows.map((r) => r.outlet_id))];
+  for (const outletId of outlets) {
+    void ctx.services.broker.publish({
+      route: { to: 'outletTopic', outletId },
+      pushType: 'table_order',
+      action: 'update',
+      vendorId: ctx.caller.vendorId,
+      outletId,
+      payload: { table_id: tableId, order_cart_ids: rows.filter((r) => r.outlet_id === outletId).map((r) => r.id) },
+    });
+  }
+}
+
 function deleteCart(ctx: RequestContext) {
   const row = cartOf(ctx);
   ctx.services.db.prepare('DELETE FROM order_carts WHERE id = ?').run(row.id);

@@ -5,6 +5,7 @@ import { nowIso } from '../db';
 import { badRequest, notFound, ok, parseWith } from '../http';
 import { likePattern, parsePaging } from '../paging';
 import { type BackendArea, idParam, type RequestContext } from '../router';
+import { pushSeatedCarts } from './carts';
 import { callerOutlet, tableOf } from './tables';
 
 /**
@@ -220,6 +221,18 @@ const createSchema = z.object({
   note: z.string().nullish(),
 });
 
+/** Tells the outlet's devices that a taking order changed, so their table grids reload. */
+function pushTakingOrder(ctx: RequestContext, order: OrderRow, action: 'insert' | 'update'): void {
+  void ctx.services.broker.publish({
+    route: { to: 'outletTopic', outletId: order.outlet_id },
+    pushType: 'table_order',
+    action,
+    vendorId: order.vendor_id,
+    outletId: order.outlet_id,
+    payload: { order_id: order.order_id, table_id: order.table_id, status: order.status },
+  });
+}
+
 function orderOfCode(ctx: RequestContext, orderId: string): OrderRow {
   const row = ctx.services.db.prepare<[string, number], OrderRow>('SELECT * FROM taking_orders WHERE order_id = ? AND vendor_id = ?').get(orderId, ctx.caller.vendorId);
   if (!row) throw notFound('Taking order');
@@ -243,6 +256,7 @@ async function createOrder(ctx: RequestContext) {
     )
     .run(ctx.caller.vendorId, outletId, orderId, body.customer_id ?? null, body.customer_name, table.id, body.table_name, body.table_code, body.guest, body.note ?? '', ctx.caller.user.id, ctx.caller.user.id, now, now).lastInsertRowid;
   const row = db.prepare<[number], OrderRow>('SELECT * FROM taking_orders WHERE id = ?').get(Number(id))!;
+  pushTakingOrder(ctx, row, 'insert');
   return ok(createdJson(row), 'Taking order created');
 }
 
@@ -273,7 +287,9 @@ async function addProducts(ctx: RequestContext) {
   db.transaction(() => {
     for (const p of body.product_order) insert.run(order.id, p.product_id ?? null, p.product_variant_id ?? null, p.quantity, p.price, p.discount, p.product_name, p.note ?? null, now, now);
   })();
-  return ok(orderDataJson(db, orderOfCode(ctx, body.order_id)), 'Products added');
+  const updated = orderOfCode(ctx, body.order_id);
+  pushTakingOrder(ctx, updated, 'update');
+  return ok(orderDataJson(db, updated), 'Products added');
 }
 
 const cancelSchema = z.object({ order_id: z.string().min(1), outlet_id: z.int(), cancelation_reason: z.string().min(1), cancelation_note: z.string().nullish() });
@@ -286,6 +302,7 @@ async function cancelOrder(ctx: RequestContext) {
   ctx.services.db
     .prepare("UPDATE taking_orders SET status = 'canceled', cancelation_reason = ?, cancelation_note = ?, updated_by = ?, updated_at = ? WHERE id = ?")
     .run(body.cancelation_reason, body.cancelation_note ?? '', ctx.caller.user.id, nowIso(), order.id);
+  pushTakingOrder(ctx, { ...order, status: 'canceled' }, 'update');
   return ok(null, 'Taking order canceled');
 }
 
@@ -329,6 +346,7 @@ async function moveCart(ctx: RequestContext) {
   ctx.services.db
     .prepare('UPDATE order_carts SET table_id = ?, guest = ?, order_type = ?, billed = ?, updated_at = ? WHERE id = ?')
     .run(table.id, body.guest, body.order_type, body.billed ? 1 : 0, nowIso(), cart.id);
+  pushSeatedCarts(ctx, [cart.id], table.id);
   return ok(null, 'Order cart moved');
 }
 
@@ -345,6 +363,7 @@ async function joinCarts(ctx: RequestContext) {
   const now = nowIso();
   const move = db.prepare('UPDATE order_carts SET table_id = ?, updated_at = ? WHERE id = ?');
   db.transaction(() => carts.forEach((c) => move.run(table.id, now, c.id)))();
+  pushSeatedCarts(ctx, carts.map((c) => c.id), table.id);
   return ok(null, 'Tables joined');
 }
 

@@ -2,7 +2,8 @@
  * Two terminals of one outlet, each a host and a browser in its own network namespace, the first
  * the outlet's main device and the second paired with it, against one stand-in backend: a table
  * order made on the second shows on the first's floor grid without a reload, both add to it in
- * turn through the meal, and the first pays it for every item both added.
+ * turn through the meal, the first moves it to another table, which the second's grid follows
+ * without a reload, and the first pays it for every item both added.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -14,6 +15,7 @@ import { cleanDeviceId } from '../../src/core/helpers/device_helper';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { launchBrowserIn, startE2eHost, VIEWPORTS, waitForBridge } from './harness';
 import { tabletRoad } from './sale_road_drivers';
+import { authorise } from './table_phone_steps';
 import { Cleanups, openDrawer, rowsOf, signInOwner } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -141,6 +143,7 @@ afterAll(async () => {
 
 const tile = (page: Page, name: string) => page.locator(`[data-testid=table-tile-${name}]`);
 const TABLE = 'A1';
+const MOVED_TO = 'A2';
 const DRINK = 'Es Teh Manis';
 
 /** Opens the order of the table, gives its one line one more, saves, and closes the order again. */
@@ -161,7 +164,7 @@ async function addOneThroughTheMeal(page: Page, expected: number): Promise<void>
 }
 
 describe('a table order on two terminals of an outlet over the local network', () => {
-  it('made on one shows on the other, both add to it, and the other pays it for every item', async (ctx) => {
+  it('made on one shows on the other, both add to it, the other moves it and pays it for every item', async (ctx) => {
     if (skipReason) ctx.skip(skipReason);
     const backendDir = await startBackendInHub(cleanups);
     const terminals = await Promise.all(NAMES.map((n) => openTerminalIn(n, cleanups)));
@@ -180,8 +183,8 @@ describe('a table order on two terminals of an outlet over the local network', (
     await codeText.waitFor({ timeout: TIMEOUT });
     await pairClient(c1.page, (await codeText.innerText()).trim(), deviceIdOf(main.appDir));
 
-    const atBackend = () =>
-      rowsOf<{ name: string; quantity: number }>(join(backendDir, 'backend.db'), `SELECT i.name, i.quantity FROM order_cart_items i JOIN order_carts c ON c.id = i.order_cart_id JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = ?`, TABLE);
+    const atBackend = (table = TABLE) =>
+      rowsOf<{ name: string; quantity: number }>(join(backendDir, 'backend.db'), `SELECT i.name, i.quantity FROM order_cart_items i JOIN order_carts c ON c.id = i.order_cart_id JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = ?`, table);
 
     // both grids show the table free
     await openTables(main.page, true);
@@ -211,8 +214,24 @@ describe('a table order on two terminals of an outlet over the local network', (
     await addOneThroughTheMeal(c1.page, 4);
     await expect.poll(atBackend, { timeout: TIMEOUT }).toEqual([{ name: DRINK, quantity: 4 }]);
 
+    // the first terminal moves the order to a free table; the second's grid follows without a reload.
+    // Every earlier change has reached the second terminal first, so only the move can refresh it.
+    const undelivered = () => rowsOf<{ n: number }>(join(main.appDir, 'brovendi.db'), `SELECT COUNT(*) AS n FROM nearby_device_queue WHERE status = ''`)[0]!.n;
+    await expect.poll(undelivered, { timeout: 90_000, interval: 500 }).toBe(0);
+    await expect.poll(() => tile(c1.page, MOVED_TO).getAttribute('data-status'), { timeout: TIMEOUT }).toBe('Available');
+    await main.page.locator('[data-testid=table-set-table]').click();
+    await main.page.getByText(t().takingOrderPage.dropdowns.setTableList[2]!, { exact: true }).last().click();
+    await main.page.locator(`[data-testid=operation-from-${TABLE}]`).click();
+    await main.page.locator(`[data-testid=operation-to-${MOVED_TO}]`).click();
+    await main.page.locator('[data-testid=table-operation-submit]').getByRole('button').click();
+    await authorise(main.page);
+    await expect.poll(() => atBackend(MOVED_TO), { timeout: TIMEOUT }).toEqual([{ name: DRINK, quantity: 4 }]);
+    await expect.poll(() => tile(c1.page, MOVED_TO).getAttribute('data-status'), { timeout: TIMEOUT }).toBe('Filled');
+    await expect.poll(() => tile(c1.page, TABLE).getAttribute('data-status'), { timeout: TIMEOUT }).toBe('Available');
+    await expect.poll(() => tile(main.page, MOVED_TO).getAttribute('data-status'), { timeout: TIMEOUT }).toBe('Filled');
+
     // the first terminal pays the table for all four
-    await tile(main.page, TABLE).click();
+    await tile(main.page, MOVED_TO).click();
     const detail = main.page.locator('[data-testid=order-detail-table]');
     await detail.waitFor({ timeout: TIMEOUT });
     await expect.poll(() => detail.locator(`[data-testid=order-detail-line][data-name="${DRINK}"]`).getAttribute('data-quantity'), { timeout: TIMEOUT }).toBe('4');
@@ -225,9 +244,9 @@ describe('a table order on two terminals of an outlet over the local network', (
     await road.payCash(100_000);
     // the backend has the order paid in full, every tea in it
     const paidAtBackend = () =>
-      rowsOf<{ paid_amount: number; remaining_amount: number }>(join(backendDir, 'backend.db'), `SELECT c.paid_amount, c.remaining_amount FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = ?`, TABLE);
+      rowsOf<{ paid_amount: number; remaining_amount: number }>(join(backendDir, 'backend.db'), `SELECT c.paid_amount, c.remaining_amount FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = ?`, MOVED_TO);
     await expect.poll(paidAtBackend, { timeout: 90_000, interval: 500 }).toEqual([{ paid_amount: due, remaining_amount: 0 }]);
-    expect(atBackend()).toEqual([{ name: DRINK, quantity: 4 }]);
+    expect(atBackend(MOVED_TO)).toEqual([{ name: DRINK, quantity: 4 }]);
     for (const term of terminals) expect(term.problems).toEqual([]);
   }, 600_000);
 });

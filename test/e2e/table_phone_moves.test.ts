@@ -76,6 +76,16 @@ const localLines = (appDir: string, cartIds: number[]) =>
     ...cartIds,
   );
 
+/** Where the terminal's copies of order carts are seated: [order cart, table, guests], by cart. */
+const localSeats = (appDir: string, cartIds: number[]) =>
+  terminalRows<{ order_cart_id: number; table_name: string | null; guest: number | null }>(
+    appDir,
+    `SELECT order_cart_id, table_name, guest FROM cart_parent WHERE order_cart_id IN (${cartIds.map(() => '?').join(',')}) ORDER BY order_cart_id`,
+    ...cartIds,
+  ).map((r) => [r.order_cart_id, r.table_name, r.guest]);
+const seatedAs = (appDir: string, expected: [number, string, number][]) => () =>
+  JSON.stringify(localSeats(appDir, expected.map((e) => e[0]))) === JSON.stringify([...expected].sort((a, b) => a[0] - b[0]));
+
 async function until<T>(probe: () => T | Promise<T>, what: string, ms = TIMEOUT): Promise<NonNullable<T>> {
   const deadline = Date.now() + ms;
   for (;;) {
@@ -109,6 +119,8 @@ describe('the phone\'s table operation pages', () => {
     await until(async () => (await statusOf(page, 'A1')) === 'Filled' && (await statusOf(page, 'A2')) === 'Filled', 'A1 and A2 filled');
     // both carts reach the terminal with their lines
     await until(() => localLines(appDir, [first, second]).length === 3, 'the carts on the terminal');
+    // the pushed carts keep their tables and guests
+    await until(seatedAs(appDir, [[first, 'A1', 3], [second, 'A2', 4]]), 'the carts seated at A1 and A2 on the terminal');
 
     // split: the first table is one with an order, the destination a free table other than it
     await tableMenu(page, 1);
@@ -152,6 +164,7 @@ describe('the phone\'s table operation pages', () => {
       'the split carts on the terminal',
     );
     expect(localLines(appDir, [splitCart]).map((l) => l.note)).toEqual(['less ice']);
+    await until(seatedAs(appDir, [[first, 'A1', 3], [splitCart, 'A5', 2]]), 'the split carts seated at A1 and A5 on the terminal');
 
     // move: the order of A2 to A6 with the guests of A2, its note kept
     await tableMenu(page, 2);
@@ -169,6 +182,7 @@ describe('the phone\'s table operation pages', () => {
     expect((await tableNamed('A2')).table.order_cart_ids).toEqual([]);
     expect((await cartDetail(second)).order_cart).toMatchObject({ note: 'A2 by the window', guest: 4, grand_total: due(coffee) });
     await until(async () => (await statusOf(page, 'A6')) === 'Filled' && (await statusOf(page, 'A2')) === 'Available', 'A6 filled and A2 free on screen');
+    await until(seatedAs(appDir, [[second, 'A6', 4]]), 'the moved cart seated at A6 on the terminal');
 
     // join: A1 and A5 onto T1; the guests add up on the page, every cart sits at T1 afterwards
     await tableMenu(page, 0);
@@ -193,6 +207,7 @@ describe('the phone\'s table operation pages', () => {
     const joined = await Promise.all([first, splitCart].map(cartDetail));
     expect(joined.reduce((n, d) => n + d.order_cart.grand_total, 0)).toBe(due(riceAndTea));
     await until(async () => (await statusOf(page, 'T1')) === 'Filled' && (await statusOf(page, 'A1')) === 'Available' && (await statusOf(page, 'A5')) === 'Available', 'T1 filled, A1 and A5 free on screen');
+    await until(seatedAs(appDir, [[first, 'T1', 3], [splitCart, 'T1', 2]]), 'the joined carts seated at T1 on the terminal');
     // every line of the joined carts is still on the terminal
     expect(localLines(appDir, [first, splitCart]).reduce((n, l) => n + l.quantity, 0)).toBe(2 + 3);
     expect(terminal.problems.filter((p) => !p.includes('favicon'))).toEqual([]);

@@ -6,6 +6,7 @@ import { getIt } from '../../../../core/di/get_it';
 import { DatabaseKey } from '../../../../core/module/injection_keys';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { CartDBService } from '../../../cart/data/datasources/cart_db_service';
+import { cartOfEntry } from '../../../cart/data/datasources/cart_entry_mapping';
 import { TableCartOutbox } from '../../../cart/data/datasources/cart_outbox';
 import { OrderCartExecutor } from './order_cart_executor';
 
@@ -48,6 +49,18 @@ function orderCart(overrides: Record<string, unknown> = {}, extra: Record<string
       },
     ],
     ...extra,
+  };
+}
+
+/** A table order as the backend publishes it to the outlet: the order-cart entry of its cart list. */
+function tableOrderPush(table: { id: number; name: string }, guest: number) {
+  const base = orderCart({ order_type: 'DINE IN', guest, billed: false, paid_amount: 10000, remaining_amount: 21000, adjustment: 0, created_by_name: 'Owner' });
+  return {
+    ...base,
+    customer: null,
+    table: { id: table.id, outlet_id: 12, name: table.name, table_code: `T-${table.id}`, guest, group_name: null },
+    employee: null,
+    adjustments: [],
   };
 }
 
@@ -116,6 +129,40 @@ describe('a pushed order cart', () => {
     await OrderCartExecutor.handleOutlet('insert', done, orderCart({}, { customer: { id: 8, name: 'Rina', points: '120', membership_level: 3 } }));
     expect((await headers())[0]).toMatchObject({ customer_id: 8, customer_name: 'Rina', customer_points: 120, membership: 3 });
     expect((await lines()).map((l) => l['customer_id'])).toEqual([8, 8]);
+  });
+
+  describe('a table order', () => {
+    const seated = ['order_cart_id', 'cart_number', 'order_type', 'table_id', 'table_name', 'guest', 'paid_amount', 'remaining_amount', 'grand_total'] as const;
+    const seatOf = (h: Record<string, unknown> | undefined) => Object.fromEntries(seated.map((k) => [k, h?.[k]]));
+
+    it('keeps its table, guests and what is left to pay, as the open-order pull stores the same order', async () => {
+      const push = tableOrderPush({ id: 7, name: 'A1' }, 3);
+      await OrderCartExecutor.handleOutlet('insert', done, push);
+      const pushed = seatOf((await headers())[0]);
+      expect(pushed).toEqual({ order_cart_id: 501, cart_number: 'ORD-501', order_type: 'DINE IN', table_id: 7, table_name: 'A1', guest: 3, paid_amount: 10000, remaining_amount: 21000, grand_total: 31000 });
+
+      await db.delete('cart_parent');
+      await db.delete('cart');
+      await getIt.get(CartDBService).saveCartFromSync([cartOfEntry(push, false)]);
+      expect(seatOf((await headers())[0])).toEqual(pushed);
+    });
+
+    it('follows the order to the table it was moved to, and keeps the table of a push that names none', async () => {
+      await OrderCartExecutor.handleOutlet('insert', done, tableOrderPush({ id: 7, name: 'A1' }, 3));
+      await OrderCartExecutor.handleOutlet('insert', done, tableOrderPush({ id: 9, name: 'A6' }, 4));
+      expect((await headers()).map((h) => [h['table_id'], h['table_name'], h['guest']])).toEqual([[9, 'A6', 4]]);
+      await OrderCartExecutor.handleOutlet('insert', done, orderCart());
+      expect((await headers()).map((h) => [h['table_id'], h['table_name']])).toEqual([[9, 'A6']]);
+    });
+
+    it.each([
+      ['a table id that is not a whole number', { table: { id: '7', name: 'A1' } }],
+      ['a guest count that is not a whole number', { order_cart: { ...tableOrderPush({ id: 7, name: 'A1' }, 3).order_cart, guest: 2.5 } }],
+      ['a paid amount that is not a number', { order_cart: { ...tableOrderPush({ id: 7, name: 'A1' }, 3).order_cart, paid_amount: 'lots' } }],
+    ])('is refused with %s before anything is written', async (_why, change) => {
+      await expect(OrderCartExecutor.handleOutlet('insert', done, { ...tableOrderPush({ id: 7, name: 'A1' }, 3), ...change })).rejects.toThrow();
+      expect(await headers()).toEqual([]);
+    });
   });
 
   it('updates the one header when the same cart comes twice and keeps exactly the pushed lines', async () => {

@@ -43,6 +43,12 @@ function text(key: string) {
   };
 }
 
+/** An amount that may be absent; a given 0 stays 0 (an empty remaining amount means paid in full). */
+function optionalAmount(record: PushRecord, key: string): number | null {
+  const value = record[key];
+  return value === null || value === undefined ? null : real(key)(value);
+}
+
 function need<T>(record: PushRecord, key: string, read: (v: unknown) => T): T {
   return read(record[key]);
 }
@@ -84,11 +90,16 @@ function lineOf(element: unknown, cart: PushRecord, customer: PushRecord | null)
   });
 }
 
-/** The local cart of a pushed order cart; every required field is checked before anything is written. */
+/**
+ * The local cart of a pushed order cart; every required field is checked before anything is
+ * written. A table order comes with its table, guests and what is paid of it, as the open-order
+ * pull reads them, so a pushed table order is the same row a pulled one is.
+ */
 export function cartOfPush(payload: unknown): CartLocal {
   const body = recordOf(payload);
   const cart = recordOf(body['order_cart']);
   const customer = optionalObject(body, 'customer');
+  const table = optionalObject(body, 'table');
   const items = body['order_cart_items'];
   if (items !== null && items !== undefined && !Array.isArray(items)) throw new PushRejected('"order_cart_items" is not a list');
   const lines = GlobalHelper.isEmptyList(items as unknown[] | null | undefined) ? [] : (items as unknown[]).map((e) => lineOf(e, cart, customer));
@@ -104,12 +115,18 @@ export function cartOfPush(payload: unknown): CartLocal {
     customerName: customer ? optional(customer, 'name', text('name')) : null,
     customerPoints: customer ? points(customer['points']) : null,
     membership: customer ? need(customer, 'membership_level', whole('membership_level')) : 1,
+    tableId: optional(table, 'id', whole('table id')),
+    tableName: optional(table, 'name', text('table name')),
+    guest: optional(cart, 'guest', whole('guest')) ?? optional(body, 'guest', whole('guest')) ?? 0,
     globalDiscount: optional(cart, 'global_discount', real('global_discount')) ?? 0,
     discountType: 'nominal',
     subTotal: need(cart, 'sub_total', real('sub_total')),
     grandTotal: need(cart, 'grand_total', real('grand_total')),
     ppn: need(cart, 'ppn', real('ppn')),
     serviceCharge: need(cart, 'service_charge', real('service_charge')),
+    // a partly paid order keeps what is left to pay; absent on a plain parked cart
+    paidAmount: optionalAmount(cart, 'paid_amount'),
+    remainingAmount: optionalAmount(cart, 'remaining_amount'),
     outletTax: readRecord(() => TaxModel.fromJson(recordOf(cart['outlet_tax'])), 'outlet tax'),
     sisaTagihan: 0,
     nominalTerbayar: 0,

@@ -164,7 +164,8 @@ describe('taking orders on the stand-in backend', () => {
 
     const cancel = CancelOrderRequestModel.of({ orderId: String(cartId), outletId: 1, cancelationReason: 'Salah Proses' });
     expect((await orders.cancelOrder(cancel)).isRight()).toBe(true);
-    expect(copies).toEqual([{ kind: 'taking_order', action: 'update', id: String(cartId) }]);
+    // the move, the join and the cancel each tell the LAN peers
+    expect(copies).toEqual([0, 1, 2].map(() => ({ kind: 'taking_order', action: 'update', id: String(cartId) })));
     expect((await tableNamed('T1')).table.orderCartIds).toEqual([]);
   });
 
@@ -219,6 +220,7 @@ describe('a table order cart on the stand-in backend', () => {
       destinationTable: TableDetailModel.copyWith(a5, { outletOrderDetail: [OutletOrderDetail.copyWith(tea!, { quantity: 2 })] }),
     });
     expect(split.isRight()).toBe(true);
+    expect(copies).toEqual([{ kind: 'taking_order', action: 'update', id: String(order.outletOrder.id) }]);
     const staying = await detailOf(cartId);
     expect(staying.outletOrder).toMatchObject({ note: 'birthday', globalDiscount: 1000, grandTotal: 46000 + 5000 - 1000 });
     expect(linesOf(staying)).toEqual([['Nasi Goreng', 2, null, 2000, 46000], ['Es Teh', 1, 'less ice', 0, 5000]]);

@@ -150,8 +150,10 @@ export class TakingOrderRemoteDataSourceImpl extends TakingOrderRemoteDataSource
     return result;
   }
 
+  /** A moved order is told to the LAN peers too, so their table grids do not show it at the old table. */
   async patchMovingTable(request: UpdateOrderRequestModel): Promise<Either<Failures, boolean>> {
     const result = await restCall(() => this.dio().patch(`${TakingOrderPaths.orderCart}${encodeURIComponent(request.orderId)}`, UpdateOrderRequestModel.toJson(request)), () => true);
+    if (result.isRight()) await this.copy('update', String(request.orderId));
     return result.isLeft() && result.value instanceof UnexpectedFailure ? left(new ServerFailure(result.value.errorMessage)) : result;
   }
 
@@ -175,8 +177,12 @@ export class TakingOrderRemoteDataSourceImpl extends TakingOrderRemoteDataSource
     return result;
   }
 
-  postJoinTable(request: JoinTableRequestModel): Promise<Either<Failures, boolean>> {
-    return restCall(() => this.dio().post(TakingOrderPaths.join, JoinTableRequestModel.toJson(request)), () => true);
+  /** Joined tables are told to the LAN peers once, by the first joined order cart. */
+  async postJoinTable(request: JoinTableRequestModel): Promise<Either<Failures, boolean>> {
+    const result = await restCall(() => this.dio().post(TakingOrderPaths.join, JoinTableRequestModel.toJson(request)), () => true);
+    const first = request.orderCartIds[0];
+    if (result.isRight() && first !== undefined) await this.copy('update', String(first));
+    return result;
   }
 
   async createOrder(request: CreateOrderRequestModel): Promise<Either<Failures, CreateOrderResponseModel>> {
@@ -250,7 +256,11 @@ export class TakingOrderRemoteDataSourceImpl extends TakingOrderRemoteDataSource
       const code = CartNumberHelper.generateUUID();
       log.debug('--order5--');
       const second = await this.dio().post(TakingOrderPaths.checkout, checkoutBody(model.destinationTable, code, moving, false));
-      if (DioResponse.isOk(second)) return right(true);
+      if (DioResponse.isOk(second)) {
+        // the LAN peers' grids show the destination taken too
+        await this.copy('update', String(initial.outletOrder?.id ?? code));
+        return right(true);
+      }
       void prefs.setString(SAVE_ORDER_KEY, '0');
       await this.restoreInitial(initial, initialCode, linesBeforeSplit(staying, moving));
       return left(new ServerFailure(messageOf(second)));
