@@ -58,6 +58,9 @@ describe('a new database file', () => {
       { name: 'sqlite_autoindex_order_payment_1', tbl_name: 'order_payment' },
     ];
     const named = [
+      { name: 'idx_cart_cart_number', tbl_name: 'cart' },
+      { name: 'idx_cart_parent_cart_number', tbl_name: 'cart_parent' },
+      { name: 'idx_checkout_v2_cart_number', tbl_name: 'checkout_v2' },
       { name: 'idx_mapping_outlet_product', tbl_name: 'mapping_product_to_outlet' },
       { name: 'idx_mapping_product_outlet', tbl_name: 'mapping_product_to_outlet' },
       { name: 'idx_product_brand_id', tbl_name: 'product' },

@@ -104,6 +104,10 @@ export class DatabaseConfig {
     { name: 'idx_product_variant_sku_lower', on: 'product_variant (lower(sku))' },
     { name: 'idx_mapping_product_outlet', on: 'mapping_product_to_outlet (product_id, outlet_id)' },
     { name: 'idx_mapping_outlet_product', on: 'mapping_product_to_outlet (outlet_id, product_id)' },
+    // A sale reads its cart's lines, its header and its earlier recording by the cart number.
+    { name: 'idx_cart_cart_number', on: 'cart (cart_number)' },
+    { name: 'idx_cart_parent_cart_number', on: 'cart_parent (cart_number)' },
+    { name: 'idx_checkout_v2_cart_number', on: 'checkout_v2 (cart_number)' },
   ];
 
   private static async createIndexes(db: SqliteDatabase): Promise<void> {

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { expectedSchema, readSchema, sortedSchema } from '../../../test/fixtures/schema/schema_dump';
 import { captureLog, openAtVersion, tempDatabaseDir } from '../../../test/fixtures/schema/temp_database';
@@ -194,6 +195,37 @@ describe('upgrading an existing file', () => {
     log.stop();
     expect(log.messages()).toEqual(['107']);
     expect(await again.getVersion()).toBe(107);
+  });
+});
+
+describe('the cart-number indexes', () => {
+  it('an existing file of the current version gets them on its next open and the sale\'s reads search by them', async () => {
+    const old = await atVersion(107);
+    await old.execute("INSERT INTO cart_parent (cart_number, outlet_id) VALUES ('C-1', 5)");
+    await old.execute("INSERT INTO cart (name, cart_number) VALUES ('Tea', 'C-1')");
+    expect(await old.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE '%cart_number'")).toEqual([]);
+    await old.close();
+
+    const db = await upgraded();
+    expect(await rows(db, "SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' AND name LIKE '%cart_number' ORDER BY name")).toEqual([
+      { name: 'idx_cart_cart_number', tbl_name: 'cart' },
+      { name: 'idx_cart_parent_cart_number', tbl_name: 'cart_parent' },
+      { name: 'idx_checkout_v2_cart_number', tbl_name: 'checkout_v2' },
+    ]);
+    expect(await rows(db, 'SELECT name, cart_number FROM cart')).toEqual([{ name: 'Tea', cart_number: 'C-1' }]);
+    await expectFinalSchema(db);
+    await db.close();
+
+    // The plan is read straight from the file: the platform's connection answers statements, not plans.
+    const file = new Database(`${temp.dir}/${DatabaseConfig.fileName}`, { readonly: true });
+    try {
+      for (const table of ['cart', 'cart_parent', 'checkout_v2']) {
+        const plan = file.prepare(`EXPLAIN QUERY PLAN SELECT COUNT(*) FROM ${table} WHERE cart_number = ?`).all('C-1') as { detail: string }[];
+        expect(plan.map((p) => p.detail)).toEqual([expect.stringContaining(`USING COVERING INDEX idx_${table}_cart_number (cart_number=?)`)]);
+      }
+    } finally {
+      file.close();
+    }
   });
 });
 

@@ -136,6 +136,34 @@ describe('recording a sale of the payment screen', () => {
     expect((await db.rawQuery('SELECT * FROM order_items ORDER BY id DESC')).map((i) => [i['name'], i['quantity'], i['order_id']])).toEqual(LINES.map((l) => [l.name, l.quantity, -Number(cart['id'])]));
   });
 
+  it('records the same rows with and without the cart-number indexes', async () => {
+    // Each round starts from empty tables and fresh row numbering at the same moment, so both give the same rows.
+    const recordOnce = async () => {
+      vi.useFakeTimers({ toFake: ['Date'], now: clock });
+      for (const t of SALE_TABLES) await db.delete(t);
+      await prefs().remove(recentOrderNumberKey);
+      await seedCatalogue();
+      await storeCart();
+      await storeCart([LINES[0]!], 'C-2');
+      expect((await store.createtransactionV2(sale())).isRight()).toBe(true);
+      vi.useRealTimers();
+      // a stored line's own id is drawn at random when it is written
+      const rowsNow = await dump();
+      return { ...rowsNow, cart: rowsNow['cart']!.map((line) => ({ ...line, line_id: typeof line['line_id'] })) };
+    };
+    const indexed = await recordOnce();
+    const names = ['idx_cart_cart_number', 'idx_cart_parent_cart_number', 'idx_checkout_v2_cart_number'];
+    const definitions = await db.rawQuery(`SELECT sql FROM sqlite_master WHERE type = 'index' AND name IN (${names.map(() => '?').join(', ')})`, names);
+    expect(definitions).toHaveLength(3);
+    for (const name of names) await db.execute(`DROP INDEX ${name}`);
+    try {
+      expect(await recordOnce()).toEqual(indexed);
+    } finally {
+      vi.useRealTimers();
+      for (const { sql } of definitions) await db.execute(String(sql));
+    }
+  });
+
   it('writes every column of the sale, tender and outbox rows, for one, two and three tenders in a row', async () => {
     // the rows' own ids come from their tables' numbering, in the order they were written
     const rowsNumbered = async (table: string) => {

@@ -5,7 +5,7 @@ import { DatabaseFailure } from '../../../../core/error/failures';
 import { QueryBuilderImpl } from '../../../../core/helpers/query_builder';
 import { dateTimeRange } from '../../../../core/models/date_time_range';
 import { OrdersRequestParams } from '../../../../core/models/orders_request_params';
-import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
+import type { SqlRow, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { OrderResponseModelX } from '../models/order_print_x';
 import { OrderItemsModel, OrderPayment, OrdersModel, type OrderResponseModel } from '../models/order_response_model';
@@ -22,6 +22,27 @@ function order(id: number, fields: Partial<OrdersModel> = {}, lines: Partial<Ord
     orderItems: lines.map((l, i) => ({ ...OrderItemsModel.fromJson({ id: id * 100 + i, order_id: id }), ...l })),
     orderPayments: payments.map((p, i) => ({ ...OrderPayment.fromJson({ id: id * 100 + i, order_id: id }), ...p })),
   };
+}
+
+/** How an order was stored before a page went in one transaction: one statement at a time, each decision in between. */
+async function storeOneByOne(txn: SqliteExecutor, { order: o, orderItems, orderPayments }: OrderResponseModel): Promise<void> {
+  const unsent = (alias = '') => `(${alias}status IS NULL OR ${alias}status = 'OFFLINE')`;
+  const row: SqlRow = { ...OrdersModel.toJson(o), status: o.status ?? 'ONLINE' };
+  const number = o.orderNumber;
+  const changed = number ? await txn.update('orders', row, { where: `order_number = ? AND NOT ${unsent()}`, whereArgs: [number] }) : 0;
+  const held = number ? await txn.rawQuery(`SELECT 1 FROM orders WHERE order_number = ? AND ${unsent()} LIMIT 1`, [number]) : [];
+  if (held.length > 0) return;
+  if (changed === 0) await txn.insert('orders', row);
+  if ((await txn.rawQuery(`SELECT 1 FROM orders WHERE id = ? AND ${unsent()} LIMIT 1`, [o.id])).length === 0) {
+    await txn.delete('order_items', { where: 'order_id = ?', whereArgs: [o.id] });
+    await txn.delete('order_payment', { where: 'order_id = ?', whereArgs: [o.id] });
+  }
+  for (const [table, rows] of [['order_items', orderItems.map(OrderItemsModel.toRow)], ['order_payment', orderPayments.map(OrderPayment.toRow)]] as const) {
+    for (const line of rows) {
+      const taken = await txn.rawQuery(`SELECT 1 FROM ${table} t JOIN orders x ON x.id = t.order_id WHERE t.id = ? AND ${unsent('x.')} LIMIT 1`, [line['id'] ?? null]);
+      if (taken.length === 0) await txn.insert(table, line, { conflictAlgorithm: 'replace' });
+    }
+  }
 }
 
 const numbers = (list: OrderResponseModel[]) => list.map((r) => r.order.orderNumber);
@@ -85,13 +106,65 @@ describe('order records on the local tables', () => {
   });
 
   it('answers false when an order of the batch could not be stored, and stores the others', async () => {
-    let calls = 0;
-    const flaky: SqliteDatabase = Object.create(db, {
-      transaction: { value: (action: Parameters<SqliteDatabase['transaction']>[0]) => (++calls === 1 ? Promise.reject(new Error('disk I/O error')) : db.transaction(action)) },
+    // the file refuses order 3 as a full disk would; the page then goes order by order
+    await db.execute("CREATE TRIGGER refuse_order_3 BEFORE INSERT ON orders WHEN NEW.id = 3 BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END");
+    try {
+      expect(await store.insertOrUpdateBatch([order(2, {}, [{ name: 'Tea' }]), order(3, {}, [{ name: 'Cake' }]), order(4)])).toBe(false);
+    } finally {
+      await db.execute('DROP TRIGGER refuse_order_3');
+    }
+    expect((await db.query('orders', { orderBy: 'id' })).map((r) => r['id'])).toEqual([2, 4]);
+    expect(await db.rawQuery('SELECT order_id, name FROM order_items')).toEqual([{ order_id: 2, name: 'Tea' }]);
+  });
+
+  it('stores a page in one transaction exactly as storing its orders one by one did', async () => {
+    // What the terminal holds: a sent order the page refreshes, an unsent local sale whose id a
+    // pulled order shares, one whose number a pulled order carries, and a refund's line.
+    const seed = async () => {
+      for (const t of ['orders', 'order_items', 'order_payment']) await db.delete(t);
+      await db.execute("DELETE FROM sqlite_sequence WHERE name = 'orders'");
+      await db.insert('orders', { id: 1, order_number: '000001', order_status: 'COMPLETED', status: 'ONLINE', created_at: '2025-03-01T09:00:00' });
+      await db.insert('order_items', { id: 100, order_id: 1, name: 'old line', quantity: 1 });
+      await db.insert('order_payment', { id: 100, order_id: 1, payment_method: 'CASH' });
+      await db.insert('orders', { id: 5, order_number: 'L-5', order_status: 'COMPLETED', status: 'OFFLINE', created_at: '2025-03-02T09:00:00' });
+      await db.insert('order_items', { id: 500, order_id: 5, name: 'local tea', quantity: 2 });
+      await db.insert('orders', { id: 6, order_number: 'L-6', order_status: 'COMPLETED', status: null, created_at: '2025-03-02T09:30:00' });
+    };
+    const page: OrderResponseModel[] = [
+      order(1, { orderStatus: 'REFUND', paidAmount: 5000 }, [{ name: 'kept line', refundedQuantity: 1 }], [{ paymentMethod: 'QRIS' }, { paymentMethod: 'CASH', paymentStatus: 'REFUNDED' }]),
+      order(5, { orderNumber: 'POS-5' }, [{ name: 'backend coffee' }, { id: 501, name: 'backend cake' }]),
+      order(7, { orderNumber: 'L-6', orderStatus: 'CANCELED' }, [{ name: 'never stored' }]),
+      order(8, { orderNumber: '', grandTotal: 3000 }, [{ id: 500, name: 'held by the local sale' }, { name: 'free line' }], [{ paymentMethod: 'DEBIT' }]),
+      order(9, { status: 'OFFLINE' }, [{ name: 'offline copy' }]),
+      order(10, { orderNumber: '000010' }, [{ name: 'first copy' }]),
+      order(10, { orderNumber: '000010', orderStatus: 'REFUND' }, [{ name: 'second copy' }]),
+    ];
+    const dump = async () => ({
+      orders: await db.rawQuery('SELECT * FROM orders ORDER BY id_local'),
+      items: await db.rawQuery('SELECT * FROM order_items ORDER BY id'),
+      payments: await db.rawQuery('SELECT * FROM order_payment ORDER BY id'),
     });
-    const broken = new OrdersServiceDB(() => flaky, new QueryBuilderImpl(() => db));
-    expect(await broken.insertOrUpdateBatch([order(3), order(4)])).toBe(false);
-    expect((await db.query('orders')).map((r) => r['id'])).toEqual([4]);
+
+    await seed();
+    for (const r of page) await db.transaction((txn) => storeOneByOne(txn, r));
+    const oneByOne = await dump();
+    await seed();
+    expect(await store.insertOrUpdateBatch(page)).toBe(true);
+    const together = await dump();
+
+    expect(together).toEqual(oneByOne);
+    // and the page did what it should
+    expect(together.orders.map((o) => [o['id'], o['order_number'], o['order_status'], o['status']])).toEqual([
+      [1, '000001', 'REFUND', 'ONLINE'],
+      [5, 'L-5', 'COMPLETED', 'OFFLINE'],
+      [6, 'L-6', 'COMPLETED', null],
+      [5, 'POS-5', 'COMPLETED', 'ONLINE'],
+      [8, '', 'COMPLETED', 'ONLINE'],
+      [9, '000009', 'COMPLETED', 'OFFLINE'],
+      [10, '000010', 'REFUND', 'ONLINE'],
+    ]);
+    expect(together.items.map((i) => i['name'])).toEqual(['kept line', 'local tea', 'backend cake', 'free line', 'offline copy', 'second copy']);
+    expect(together.payments.map((p) => [p['order_id'], p['payment_method']])).toEqual([[1, 'QRIS'], [1, 'CASH'], [8, 'DEBIT']]);
   });
 
   it('gives the newest order by number, or nothing on an empty table', async () => {

@@ -3,7 +3,7 @@ import { DateTimeHelper } from '../../../../core/helpers/date_time_helper';
 import type { QueryBuilder } from '../../../../core/helpers/query_builder';
 import { logger } from '../../../../core/logger/logger';
 import type { OrdersRequestParams } from '../../../../core/models/orders_request_params';
-import type { SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
+import type { BatchOperation, SqlRow, SqlValue, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import { OrderItemsModel, OrderPayment, OrdersModel, type OrderResponseModel } from '../models/order_response_model';
 
 const log = logger('OrdersServiceDB');
@@ -124,12 +124,40 @@ export class OrdersServiceDB {
    * payments: a pulled order always refreshes what this terminal held of it. A local sale the
    * outbox has not sent yet is never overwritten, even where its local id equals a backend id.
    * Answers false when any order of the batch was not stored (the others are stored all the same).
+   *
+   * The whole page goes in one transaction, as few host calls as its orders allow. Should that
+   * fail, nothing of it stays and each order is stored again in a transaction of its own, so one
+   * order that cannot be written costs only itself.
    */
   async insertOrUpdateBatch(orders: readonly OrderResponseModel[]): Promise<boolean> {
+    if (orders.length === 0) return true;
+    try {
+      await this.database().transaction(async (txn) => {
+        let pending: PulledWrite[] = [];
+        const flush = async () => {
+          if (pending.length > 0) await runPulledWrites(txn, pending);
+          pending = [];
+        };
+        for (const r of orders) {
+          const write = pulledWrite(r);
+          if (write) {
+            pending.push(write);
+            continue;
+          }
+          await flush();
+          await this.storePulled(txn, r);
+        }
+        await flush();
+      });
+      return true;
+    } catch (e) {
+      log.warn(`A page of ${orders.length} orders was not stored at once (${errorText(e)}); storing them one by one`);
+    }
     let allStored = true;
     for (const r of orders) {
       try {
-        await this.database().transaction(async (txn) => this.storePulled(txn, r));
+        const write = pulledWrite(r);
+        await this.database().transaction(async (txn) => (write ? runPulledWrites(txn, [write]) : this.storePulled(txn, r)));
       } catch (e) {
         log.error(`Order ${r.order.orderNumber ?? r.order.id} was not stored: ${errorText(e)}`);
         allStored = false;
@@ -138,6 +166,7 @@ export class OrdersServiceDB {
     return allStored;
   }
 
+  /** The order-by-order road, for an order whose own status reads as unsent (see `pulledWrite`). */
   private async storePulled(txn: SqliteExecutor, { order, orderItems, orderPayments }: OrderResponseModel): Promise<void> {
     // what the backend answers is a sent order
     const row: SqlRow = { ...OrdersModel.toJson(order), status: order.status ?? 'ONLINE' };
@@ -175,5 +204,90 @@ export class OrdersServiceDB {
     const items = await this.database().query(orderItemsTable, { where: 'order_id = ?', whereArgs: [order.id] });
     const payments = await this.database().query(orderPaymentTable, { where: 'order_id = ?', whereArgs: [order.id] });
     return { order, orderItems: items.map(OrderItemsModel.fromJson), orderPayments: payments.map(OrderPayment.fromJson) };
+  }
+}
+
+/**
+ * The writes of one pulled order as one run of statements whose every decision is made in SQL at
+ * the moment the step-by-step road would make it, so both store the same rows:
+ * - the sent rows of its number take the backend's copy;
+ * - with none of its number left, it is added;
+ * - its lines and payments are replaced unless a row of its number, or of its id, is an unsent local sale;
+ * - a line whose id an unsent local sale holds is left out.
+ * An order whose own status reads as unsent would turn those checks on itself once added, so it
+ * has none (null) and goes the step-by-step road.
+ */
+interface PulledWrite {
+  number: string | null;
+  operations: BatchOperation[];
+  /** Index of the check of its number's unsent rows, when it has a number. */
+  held: number | null;
+  /** Indexes of its line inserts, with the table and the line id. */
+  lines: { at: number; table: string; id: SqlValue }[];
+}
+
+function pulledWrite({ order, orderItems, orderPayments }: OrderResponseModel): PulledWrite | null {
+  const row: SqlRow = { ...OrdersModel.toJson(order), status: order.status ?? 'ONLINE' };
+  if (row['status'] === null || row['status'] === 'OFFLINE') return null;
+  const number = order.orderNumber || null;
+  const operations: BatchOperation[] = [];
+  let held: number | null = null;
+  if (number) {
+    operations.push({ op: 'update', table: ordersTable, values: row, options: { where: `order_number = ? AND NOT ${UNSENT}`, whereArgs: [number] } });
+    held = operations.push({ op: 'rawQuery', sql: `SELECT 1 FROM ${ordersTable} WHERE order_number = ? AND ${UNSENT} LIMIT 1`, args: [number] }) - 1;
+    operations.push(insertWhere(ordersTable, row, `NOT EXISTS (SELECT 1 FROM ${ordersTable} WHERE order_number = ?)`, [number]));
+  } else {
+    operations.push({ op: 'insert', table: ordersTable, values: row });
+  }
+  // nothing more of an order whose number an unsent local sale holds
+  const notHeld = number ? ` AND NOT EXISTS (SELECT 1 FROM ${ordersTable} WHERE order_number = ? AND ${UNSENT})` : '';
+  const notHeldArgs: SqlValue[] = number ? [number] : [];
+  for (const table of [orderItemsTable, orderPaymentTable]) {
+    operations.push({
+      op: 'rawDelete',
+      sql: `DELETE FROM ${table} WHERE order_id = ? AND NOT EXISTS (SELECT 1 FROM ${ordersTable} WHERE id = ? AND ${UNSENT})${notHeld}`,
+      args: [order.id, order.id, ...notHeldArgs],
+    });
+  }
+  const lines: PulledWrite['lines'] = [];
+  for (const [table, rows] of [
+    [orderItemsTable, orderItems.map(OrderItemsModel.toRow)],
+    [orderPaymentTable, orderPayments.map(OrderPayment.toRow)],
+  ] as const) {
+    for (const line of rows) {
+      const id = line['id'] ?? null;
+      const free = `NOT EXISTS (SELECT 1 FROM ${table} t JOIN ${ordersTable} o ON o.id = t.order_id WHERE t.id = ? AND ${unsent('o.')})${notHeld}`;
+      lines.push({ at: operations.push(insertWhere(table, line, free, [id, ...notHeldArgs], 'OR REPLACE ')) - 1, table, id });
+    }
+  }
+  return { number, operations, held, lines };
+}
+
+/** An insert of `values` that happens only where `condition` holds; its result is the number of rows added. */
+function insertWhere(table: string, values: SqlRow, condition: string, args: SqlValue[], or = ''): BatchOperation {
+  const keys = Object.keys(values).filter((k) => values[k] !== undefined);
+  const columns = keys.map((k) => `"${k.replace(/"/g, '""')}"`).join(', ');
+  return {
+    op: 'rawUpdate',
+    sql: `INSERT ${or}INTO ${table} (${columns}) SELECT ${keys.map(() => '?').join(', ')} WHERE ${condition}`,
+    args: [...keys.map((k) => values[k] ?? null), ...args],
+  };
+}
+
+/** Runs the writes of several orders in one batch of the open transaction and logs what was held back. */
+async function runPulledWrites(txn: SqliteExecutor, writes: readonly PulledWrite[]): Promise<void> {
+  const results = await txn.batch(writes.flatMap((w) => w.operations));
+  let offset = 0;
+  for (const w of writes) {
+    const at = (i: number) => results[offset + i];
+    const held = w.held !== null && Array.isArray(at(w.held)) && (at(w.held) as SqlRow[]).length > 0;
+    if (held) {
+      log.warn(`Order ${w.number} is an unsent local sale here; the backend's copy waits until it is sent`);
+    } else {
+      for (const line of w.lines) {
+        if (at(line.at) === 0) log.warn(`Row ${String(line.id)} of ${line.table} belongs to an unsent local sale; the pulled row is left out`);
+      }
+    }
+    offset += w.operations.length;
   }
 }
