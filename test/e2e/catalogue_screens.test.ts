@@ -129,14 +129,15 @@ describe.each(['desktop', 'tablet'] as const)('the catalogue on the %s profile',
     // the stock list holds every record of the backend with its quantity, and the detail the tapped one's
     const stockRows = page.locator('[data-testid=stock-row]');
     const onBackend = (await backendApi(backend, 'GET', '/product/stock', undefined, await ownerToken(backend))).body.data as { quantity: number }[];
-    const pieces = (q: number) => `${new Intl.NumberFormat('id-ID').format(q)} pcs`;
+    const st = t().productListPage.stockPages;
+    const pieces = (q: number) => `${new Intl.NumberFormat('id-ID').format(q)} ${st.pieces}`;
     expect(onBackend.length).toBeGreaterThan(1);
     await expect.poll(() => stockRows.count(), { timeout: TIMEOUT }).toBe(onBackend.length);
-    const shownQuantities = (await stockRows.allInnerTexts()).map((text) => /Stock : (.+ pcs)/.exec(text)?.[1]);
+    const shownQuantities = (await stockRows.allInnerTexts()).map((text) => new RegExp(`${st.stock} : (.+ ${st.pieces})`).exec(text)?.[1]);
     expect([...shownQuantities].sort()).toEqual(onBackend.map((r) => pieces(r.quantity)).sort());
     await stockRows.first().click();
-    await page.getByText('Product Stock Details', { exact: true }).waitFor({ timeout: TIMEOUT });
-    await expect.poll(() => page.locator('[role=table]', { hasText: 'Quantity' }).innerText(), { timeout: TIMEOUT }).toContain(shownQuantities[0]!);
+    await page.getByText(st.detailTitle, { exact: true }).waitFor({ timeout: TIMEOUT });
+    await expect.poll(() => page.locator('[role=table]', { hasText: st.quantity }).innerText(), { timeout: TIMEOUT }).toContain(shownQuantities[0]!);
     await sideBar.filter({ hasText: m.category }).click();
     await catalogue.getByPlaceholder(t().categoryListPage.hints.search).waitFor({ timeout: TIMEOUT });
     await sideBar.filter({ hasText: m.brand }).click();
@@ -446,15 +447,16 @@ describe('the catalogue on the phone profile', () => {
 
     await list.getByRole('button', { name: t().sidebar.products.menus.stock, exact: true }).click();
     // every stock record of the backend with its quantity, and the tapped one's detail
-    const stockItems = page.getByRole('list', { name: 'Stock' }).getByRole('listitem');
+    const st = t().productListPage.stockPages;
+    const stockItems = page.getByRole('list', { name: st.stock }).getByRole('listitem');
     await stockItems.first().waitFor({ timeout: TIMEOUT });
     const onBackend = (await backendApi(backend, 'GET', '/product/stock', undefined, await ownerToken(backend))).body.data as { quantity: number }[];
     expect(onBackend.length).toBeGreaterThan(1);
     await expect.poll(() => stockItems.count(), { timeout: TIMEOUT }).toBe(onBackend.length);
-    const shownQuantities = (await stockItems.allInnerTexts()).map((text) => /Stock: (.+ pcs)/.exec(text)?.[1]);
-    expect([...shownQuantities].sort()).toEqual(onBackend.map((r) => `${new Intl.NumberFormat('id-ID').format(r.quantity)} pcs`).sort());
+    const shownQuantities = (await stockItems.allInnerTexts()).map((text) => new RegExp(`${st.stock}: (.+ ${st.pieces})`).exec(text)?.[1]);
+    expect([...shownQuantities].sort()).toEqual(onBackend.map((r) => `${new Intl.NumberFormat('id-ID').format(r.quantity)} ${st.pieces}`).sort());
     await stockItems.first().getByTestId('stock-list-item').click();
-    await expect.poll(() => page.locator('[role=table]', { hasText: 'Quantity' }).last().innerText(), { timeout: TIMEOUT }).toContain(shownQuantities[0]!);
+    await expect.poll(() => page.locator('[role=table]', { hasText: st.quantity }).last().innerText(), { timeout: TIMEOUT }).toContain(shownQuantities[0]!);
     expect(problems).toEqual([]);
   });
 });

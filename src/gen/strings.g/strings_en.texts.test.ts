@@ -123,7 +123,7 @@ describe('English texts', () => {
       registerPageConfirmPassword: 14, registerPageBusinessInfo: 10, registerPageFinish: 3, profilePage: 23,
       departmentPage: 18, rolePage: 18, userPage: 18, addEditUserPage: 24, takingOrderPage: 69,
       takingOrderListPage: 18, orderDetailPage: 42, cashierPage: 197, checkoutPage: 64, orderDetailSection: 51,
-      ordersPage: 78, productListPage: 39, addEditProductPage: 94, categoryListPage: 24, brandListPage: 24,
+      ordersPage: 78, productListPage: 51, addEditProductPage: 94, categoryListPage: 24, brandListPage: 24,
       unitListPage: 24, customerPage: 20, addEditCustomerPage: 10, membershipPage: 18, checkInPage: 12,
       settingsGeneralPage: 17, settingsOutletAndShiftPage: 59, settingsHardwareAndReceipt: 43,
       addPrinterPage: 21, hardwareEditPage: 56, settingsTaxAndServiceCharge: 20, settingsPaymentPage: 38,

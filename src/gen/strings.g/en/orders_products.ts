@@ -170,6 +170,20 @@ export const productListPage = {
       description: plural<{ n: number }>('n', { one: 'Are you sure that you want to delete this product?', other: 'Are you sure that you want to delete these products?' }),
     },
   },
+  stockPages: {
+    listTitle: 'Product Stock',
+    detailTitle: 'Product Stock Details',
+    phoneDetailTitle: 'Stock Detail',
+    searchHint: 'Search Product name or SKU',
+    productName: 'Product Name',
+    price: 'Price',
+    variant: 'Variant',
+    variation: 'Variation',
+    quantity: 'Quantity',
+    stock: 'Stock',
+    pieces: 'pcs',
+    back: 'Back',
+  },
   filter: {
     title: {
       filter: 'Filter',

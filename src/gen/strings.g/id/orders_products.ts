@@ -171,6 +171,20 @@ export const productListPage: LanguageTexts<'id'>['productListPage'] = {
       description: plural('n', { one: 'Apakah Anda yakin ingin menghapus produk ini?', other: 'Apakah Anda yakin ingin menghapus produk-produk yang dipilih?' }),
     },
   },
+  stockPages: {
+    listTitle: 'Stok Produk',
+    detailTitle: 'Detail Stok Produk',
+    phoneDetailTitle: 'Detail Stok',
+    searchHint: 'Cari nama produk atau SKU',
+    productName: 'Nama Produk',
+    price: 'Harga',
+    variant: 'Varian',
+    variation: 'Variasi',
+    quantity: 'Jumlah',
+    stock: 'Stok',
+    pieces: 'pcs',
+    back: 'Kembali',
+  },
   filter: {
     title: {
       filter: 'Filter',

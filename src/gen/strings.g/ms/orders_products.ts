@@ -171,6 +171,20 @@ export const productListPage: LanguageTexts<'my'>['productListPage'] = {
       description: plural('n', { one: 'Adakah anda pasti ingin memadam produk ini?', other: 'Adakah anda pasti ingin memadam produk-produk yang dipilih?' }),
     },
   },
+  stockPages: {
+    listTitle: 'Stok Produk',
+    detailTitle: 'Butiran Stok Produk',
+    phoneDetailTitle: 'Butiran Stok',
+    searchHint: 'Cari nama produk atau SKU',
+    productName: 'Nama Produk',
+    price: 'Harga',
+    variant: 'Varian',
+    variation: 'Variasi',
+    quantity: 'Kuantiti',
+    stock: 'Stok',
+    pieces: 'pcs',
+    back: 'Kembali',
+  },
   filter: {
     title: {
       filter: 'Tapis',

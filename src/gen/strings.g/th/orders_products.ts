@@ -171,6 +171,20 @@ export const productListPage: LanguageTexts<'th'>['productListPage'] = {
       description: plural('n', { one: 'คุณแน่ใจหรือไม่ว่าต้องการลบสินค้านี้?', other: 'คุณแน่ใจหรือไม่ว่าต้องการลบสินค้าที่เลือกทั้งหมด?' }),
     },
   },
+  stockPages: {
+    listTitle: 'สต็อกสินค้า',
+    detailTitle: 'รายละเอียดสต็อกสินค้า',
+    phoneDetailTitle: 'รายละเอียดสต็อก',
+    searchHint: 'ค้นหาชื่อสินค้าหรือ SKU',
+    productName: 'ชื่อสินค้า',
+    price: 'ราคา',
+    variant: 'ตัวเลือก',
+    variation: 'รูปแบบ',
+    quantity: 'จำนวน',
+    stock: 'สต็อก',
+    pieces: 'ชิ้น',
+    back: 'กลับ',
+  },
   filter: {
     title: {
       filter: 'ตัวกรอง',

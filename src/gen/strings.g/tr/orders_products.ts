@@ -105,6 +105,20 @@ export const productListPage: LanguageTexts<'tr'>['productListPage'] = {
       description: plural('n', { one: 'Bu ürünü silmek istediğinizden emin misiniz?', other: 'Bu ürünleri silmek istediğinizden emin misiniz?' }),
     },
   },
+  stockPages: {
+    listTitle: 'Ürün Stoku',
+    detailTitle: 'Ürün Stok Ayrıntıları',
+    phoneDetailTitle: 'Stok Ayrıntısı',
+    searchHint: 'Ürün adı veya SKU ara',
+    productName: 'Ürün Adı',
+    price: 'Fiyat',
+    variant: 'Varyant',
+    variation: 'Çeşit',
+    quantity: 'Miktar',
+    stock: 'Stok',
+    pieces: 'adet',
+    back: 'Geri',
+  },
   filter: {
     title: {
       filter: 'Filtre',

@@ -180,6 +180,20 @@ export const productListPage: LanguageTexts<'vi'>['productListPage'] = {
       }),
     },
   },
+  stockPages: {
+    listTitle: 'Tồn kho sản phẩm',
+    detailTitle: 'Chi tiết tồn kho sản phẩm',
+    phoneDetailTitle: 'Chi tiết tồn kho',
+    searchHint: 'Tìm tên sản phẩm hoặc SKU',
+    productName: 'Tên sản phẩm',
+    price: 'Giá',
+    variant: 'Biến thể',
+    variation: 'Phân loại',
+    quantity: 'Số lượng',
+    stock: 'Tồn kho',
+    pieces: 'cái',
+    back: 'Quay lại',
+  },
   filter: {
     title: {
       filter: 'Bộ lọc',

@@ -171,6 +171,20 @@ export const productListPage: LanguageTexts<'zh'>['productListPage'] = {
       description: plural('n', { one: '您确定要删除这个产品吗？', other: '您确定要删除选中的产品吗？' }),
     },
   },
+  stockPages: {
+    listTitle: '商品库存',
+    detailTitle: '商品库存详情',
+    phoneDetailTitle: '库存详情',
+    searchHint: '搜索商品名称或SKU',
+    productName: '商品名称',
+    price: '价格',
+    variant: '规格',
+    variation: '款式',
+    quantity: '数量',
+    stock: '库存',
+    pieces: '件',
+    back: '返回',
+  },
   filter: {
     title: {
       filter: '筛选',

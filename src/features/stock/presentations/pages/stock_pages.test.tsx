@@ -122,7 +122,7 @@ describe('tablet stock pages', () => {
     expect(sent.map((e) => e.type)).toEqual(['fetchedAllStock']);
     expect(screen.getByText('Product Stock')).toBeTruthy();
     expect(screen.getByPlaceholderText('Search Product name or SKU')).toBeTruthy();
-    expect(within(screen.getByRole('list', { name: 'Product stock' })).queryAllByRole('listitem')).toHaveLength(0);
+    expect(within(screen.getByRole('list', { name: 'Product Stock' })).queryAllByRole('listitem')).toHaveLength(0);
   });
 
   it('shows the rows a state holds, opens one in the panel, and toasts a failed list', async () => {
@@ -137,6 +137,19 @@ describe('tablet stock pages', () => {
 
     act(() => stockBloc.emit(stockBloc.state.copyWith({ getAllStock: left(new ServerFailure('Stock is not available')) })));
     expect(toasts).toEqual(['Stock is not available']);
+  });
+
+  it('narrows the rows to the product or variant searched for, letter case aside', () => {
+    withHolders(<StockListPageTablet />);
+    act(() => stockBloc.emit(stockBloc.state.copyWith({ listStock: [stockOf(1, { name: 'Kopi Susu', variant: 'Large' }), stockOf(2, { name: 'Teh Manis', variant: 'Less Sugar' })] })));
+    const names = () => screen.queryAllByTestId('stock-row').map((row) => row.textContent?.split('Rp')[0]);
+    const search = screen.getByPlaceholderText('Search Product name or SKU');
+    fireEvent.change(search, { target: { value: 'teh' } });
+    expect(names()).toEqual(['Teh Manis']);
+    fireEvent.change(search, { target: { value: 'LARGE' } });
+    expect(names()).toEqual(['Kopi Susu']);
+    fireEvent.change(search, { target: { value: '' } });
+    expect(names()).toEqual(['Kopi Susu', 'Teh Manis']);
   });
 
   it('the detail asks for its record, shows empty rows without one, and toasts a failed read', () => {

@@ -1,3 +1,4 @@
+import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { navigatorKey } from '../../../../../commons';
 import { CustomAppbarMobile } from '../../../../../core/widgets/app_bar/app_bars';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';
@@ -24,15 +25,16 @@ function Row({ label, value }: { label: string; value: string }) {
 /** The phone stock detail: the record the stock list asked for, empty rows until it arrives. */
 export function StockDetailPageMobile() {
   const detail = useBlocState(StockBloc).stockDetail;
-  const t = detail ? stockTexts(detail) : null;
+  const s = useTranslations().productListPage.stockPages;
+  const t = detail ? stockTexts(detail, s.pieces) : null;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <CustomAppbarMobile title="Stock Detail" showBackButton onBack={() => navigatorKey.navigator.pop()} />
+      <CustomAppbarMobile title={s.phoneDetailTitle} showBackButton onBack={() => navigatorKey.navigator.pop()} />
       <div style={{ padding: 16 }} role="table">
-        <Row label="Product Name" value={t?.name ?? ''} />
-        <Row label="Price" value={t?.price ?? ''} />
-        <Row label="Variant" value={t?.variant ?? ''} />
-        <Row label="Quantity" value={t?.quantity ?? ''} />
+        <Row label={s.productName} value={t?.name ?? ''} />
+        <Row label={s.price} value={t?.price ?? ''} />
+        <Row label={s.variant} value={t?.variant ?? ''} />
+        <Row label={s.quantity} value={t?.quantity ?? ''} />
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { Fragment } from 'react';
 import { navigatorKey } from '../../../../../commons';
 import { StockDetailRoute } from '../../../../../routes/app_router_args';
@@ -10,12 +11,13 @@ import styles from '../../widgets/stock_widgets.module.css';
 /** The phone stock list: one row per loaded stock record, each opening its detail. */
 export function StockListPageMobile() {
   const { stockBloc, list } = useStockList();
+  const s = useTranslations().productListPage.stockPages;
   const open = (stock: StockEntity) => {
     stockBloc.add(StockEvent.fetchedByIdStock(stock.id));
     void navigatorKey.navigator.push(StockDetailRoute);
   };
   return (
-    <div style={{ height: '100%', overflowY: 'auto' }} role="list" aria-label="Stock">
+    <div style={{ height: '100%', overflowY: 'auto' }} role="list" aria-label={s.stock}>
       {list.map((stock, i) => (
         <Fragment key={`${stock.id}-${i}`}>
           {i > 0 && <div className={styles.divider} role="separator" />}

@@ -1,3 +1,4 @@
+import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { useEffect } from 'react';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../../../../core/state/react';
@@ -14,7 +15,8 @@ export function StockDetailPageTablet({ id }: { id: number }) {
   const stockBloc = useBloc(StockBloc);
   const sideBar = useBloc(ProductSideBarBloc);
   const detail = useBlocState(stockBloc).stockDetail;
-  const t = detail ? stockTexts(detail) : null;
+  const s = useTranslations().productListPage.stockPages;
+  const t = detail ? stockTexts(detail, s.pieces) : null;
 
   useEffect(() => {
     stockBloc.add(StockEvent.fetchedByIdStock(id));
@@ -33,19 +35,19 @@ export function StockDetailPageTablet({ id }: { id: number }) {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {CustomAppBarTablet.newAppBar('Product Stock Details', {
+      {CustomAppBarTablet.newAppBar(s.detailTitle, {
         leading: (
-          <button type="button" aria-label="Back" onClick={back} style={{ border: 0, background: 'none', cursor: 'pointer', display: 'flex', padding: 8 }}>
+          <button type="button" aria-label={s.back} onClick={back} style={{ border: 0, background: 'none', cursor: 'pointer', display: 'flex', padding: 8 }}>
             <SvgIcon path="assets/svgs/icons/arrow-left.svg" width={24} />
           </button>
         ),
       })}
       {/* without a record the value rows stay empty rather than showing "Rp " or " pcs" alone */}
       <div style={{ display: 'flex', flexDirection: 'column', padding: 16 }} role="table">
-        <StockDetailItem label="Product Name" value={t?.name ?? ''} />
-        <StockDetailItem label="Price" value={t?.price ?? ''} />
-        <StockDetailItem label="Variant" value={t?.variant ?? ''} />
-        <StockDetailItem label="Quantity" value={t?.quantity ?? ''} />
+        <StockDetailItem label={s.productName} value={t?.name ?? ''} />
+        <StockDetailItem label={s.price} value={t?.price ?? ''} />
+        <StockDetailItem label={s.variant} value={t?.variant ?? ''} />
+        <StockDetailItem label={s.quantity} value={t?.quantity ?? ''} />
       </div>
     </div>
   );

@@ -1,16 +1,19 @@
+import { useState } from 'react';
+import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { useBloc } from '../../../../../core/state/react';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';
 import { CustomAppBarTablet } from '../../../../../core/widgets/app_bar/app_bars';
 import { SearchBoxTabletWidget } from '../../../../../core/widgets/search/search_boxes';
 import { ProductActionView, ProductSideBarBloc, SetActionViewEvent } from '../../../../products/presentations/bloc/product_side_bar_bloc';
 import type { StockEntity } from '../../../domain/entities/stock_entity';
-import { stockTexts } from '../../widgets/stock_texts';
+import { stockMatches, stockTexts } from '../../widgets/stock_texts';
 import { useStockList } from '../../widgets/use_stock_list';
 import sampleProduct from '../../widgets/sample-product.png';
 import styles from '../../widgets/stock_widgets.module.css';
 
 function StockRow({ stock, onTap }: { stock: StockEntity; onTap: () => void }) {
-  const t = stockTexts(stock);
+  const s = useTranslations().productListPage.stockPages;
+  const t = stockTexts(stock, s.pieces);
   return (
     <button type="button" className={styles.listItem} onClick={onTap} data-testid="stock-row">
       <img src={sampleProduct} alt="" width={56} height={56} style={{ borderRadius: 4, flex: 'none' }} />
@@ -19,7 +22,7 @@ function StockRow({ stock, onTap }: { stock: StockEntity; onTap: () => void }) {
         {BrovTexts.getStyle({ text: t.price, styleName: 'regular', typeName: 'body2', color: '#272727' })}
         {BrovTexts.getStyle({ text: t.variant, styleName: 'regular', typeName: 'caption1', color: '#797979' })}
       </span>
-      {BrovTexts.getStyle({ text: `Stock : ${t.quantity}`, styleName: 'medium', typeName: 'body2', color: '#272727' })}
+      {BrovTexts.getStyle({ text: `${s.stock} : ${t.quantity}`, styleName: 'medium', typeName: 'body2', color: '#272727' })}
     </button>
   );
 }
@@ -28,21 +31,24 @@ function StockRow({ stock, onTap }: { stock: StockEntity; onTap: () => void }) {
 export function StockListPageTablet() {
   const { list } = useStockList();
   const sideBar = useBloc(ProductSideBarBloc);
+  const s = useTranslations().productListPage.stockPages;
+  const [query, setQuery] = useState('');
+  const shown = list.filter((stock) => stockMatches(stock, query));
 
   const open = (stock: StockEntity) =>
     sideBar.add(new SetActionViewEvent(sideBar.state.selectedIndexMenu, ProductActionView.detail, { id: stock.id }));
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {CustomAppBarTablet.newAppBar('Product Stock', {
+      {CustomAppBarTablet.newAppBar(s.listTitle, {
         actions: [
           <div key="search" style={{ width: 320 }}>
-            <SearchBoxTabletWidget hint="Search Product name or SKU" onChanged={() => {}} noBottomMargin />
+            <SearchBoxTabletWidget hint={s.searchHint} onChanged={setQuery} noBottomMargin />
           </div>,
         ],
       })}
-      <div style={{ flex: 1, overflowY: 'auto' }} role="list" aria-label="Product stock">
-        {list.map((stock, i) => (
+      <div style={{ flex: 1, overflowY: 'auto' }} role="list" aria-label={s.listTitle}>
+        {shown.map((stock, i) => (
           <div key={`${stock.id}-${i}`} role="listitem">
             {i > 0 && <div className={styles.divider} role="separator" />}
             <StockRow stock={stock} onTap={() => open(stock)} />
