@@ -346,7 +346,7 @@ describe.each([
 
     await page.getByText('Jus Buah Segar', { exact: true }).click();
     await nameField().waitFor({ timeout: TIMEOUT });
-    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByRole('button', { name: t().general.delete, exact: true }).click();
     await page.getByRole('alertdialog').getByRole('button').last().click();
     await expect.poll(async () => (await onBackend()).length, { timeout: TIMEOUT }).toBe(0);
     await expect.poll(() => stored().length, { timeout: TIMEOUT }).toBe(0);

@@ -469,7 +469,7 @@ describe('payment methods kept on the phone', () => {
     await expect.poll(storedMethods, { timeout: TIMEOUT }).toEqual([{ account_name: 'Dompet HP Dua', account_number: '000000', status: 0, mdr_value: 2.5 }]);
 
     await edited.click();
-    await form.getByRole('button', { name: 'Delete', exact: true }).click();
+    await form.getByRole('button', { name: t().general.delete, exact: true }).click();
     await page.getByRole('button', { name: t().deleteConfirmationDialog.buttons.yes, exact: true }).click();
     await form.waitFor({ state: 'detached', timeout: TIMEOUT });
     await edited.waitFor({ state: 'detached', timeout: TIMEOUT });
@@ -516,7 +516,7 @@ describe('payment methods kept on the phone', () => {
     await expect.poll(storedAccounts, { timeout: TIMEOUT }).toEqual([{ account_name: 'Toko HP Dua', is_active: 'InActive' }]);
 
     await transfers.getByText('880011', { exact: true }).click();
-    await transferForm.getByRole('button', { name: 'Delete', exact: true }).click();
+    await transferForm.getByRole('button', { name: t().general.delete, exact: true }).click();
     await page.getByRole('button', { name: t().deleteConfirmationDialog.buttons.yes, exact: true }).click();
     await transferForm.waitFor({ state: 'detached', timeout: TIMEOUT });
     await transfers.getByText('880011', { exact: true }).waitFor({ state: 'detached', timeout: TIMEOUT });

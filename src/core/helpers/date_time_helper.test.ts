@@ -40,6 +40,25 @@ describe('DateTimeHelper formats', () => {
     }
   });
 
+  // the months used to be English in every language ("28 Dec 2026" in the Indonesian interface)
+  it.each([
+    [AppLocale.en, '28 Dec 2026, 9:05 AM', '1 Nov - 28 Dec 2026'],
+    [AppLocale.id, '28 Des 2026, 09:05', '1 Nov - 28 Des 2026'],
+    [AppLocale.my, '28 Dis 2026, 09:05', '1 Nov - 28 Dis 2026'],
+    [AppLocale.tr, '28 Ara 2026, 09:05', '1 Kas - 28 Ara 2026'],
+    [AppLocale.vi, '28 thg 12 2026, 09:05', '1 thg 11 - 28 thg 12 2026'],
+    [AppLocale.th, '28 ธ.ค. 2026, 09:05', '1 พ.ย. - 28 ธ.ค. 2026'],
+    [AppLocale.zh, '28 12月 2026, 09:05', '1 11月 - 28 12月 2026'],
+  ])('names the month in the chosen language: %s', (language, dateWithTime, range) => {
+    LocaleSettings.setLocale(language);
+    try {
+      expect(DateTimeHelper.getDateWithTime(at(2026, 12, 28, 9, 5), true)).toBe(dateWithTime);
+      expect(DateTimeHelper.getDateRangeFormatIndo({ start: at(2026, 11, 1), end: at(2026, 12, 28) })).toBe(range);
+    } finally {
+      LocaleSettings.setLocale(AppLocale.en);
+    }
+  });
+
   it('names the weekday in the current language', () => {
     LocaleSettings.setLocale(AppLocale.id);
     try {

@@ -1,6 +1,6 @@
-import { addDays, format, subDays } from 'date-fns';
-import { enUS } from 'date-fns/locale';
-import { LocaleSettings } from '../../gen/strings.g/strings.g';
+import { addDays, format, subDays, type Locale } from 'date-fns';
+import { enUS, id, ms, th, tr, vi, zhCN } from 'date-fns/locale';
+import { LocaleSettings, type AppLocale } from '../../gen/strings.g/strings.g';
 import { logger } from '../logger/logger';
 import type { DateTimeRange } from '../models/date_time_range';
 
@@ -8,6 +8,11 @@ const log = logger('DateTimeHelper');
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const weekdayKeys = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
+
+const dateLocales: Record<AppLocale['languageCode'], Locale> = { en: enUS, id, my: ms, th, tr, vi, zh: zhCN };
+
+/** The month names of the chosen language. */
+const locale = (): Locale => dateLocales[LocaleSettings.currentLocale.languageCode] ?? enUS;
 
 const pad = (n: number, width = 2) => String(Math.abs(n)).padStart(width, '0');
 const yearText = (y: number) => (y < 0 ? `-${pad(y, 4)}` : pad(y, 4));
@@ -52,14 +57,14 @@ export type DateRangePicker = (options: {
   primaryColor: number;
 }) => Promise<DateTimeRange | null>;
 
-/** Date texts for queries and labels; month and weekday names in English. */
+/** Date texts for queries and labels; month and weekday names in the chosen language. */
 export const DateTimeHelper = {
   getOnlyDate(date: Date): string {
     return format(date, 'yyyy-MM-dd');
   },
 
   getDateOnlyFormatIndo(date: Date): string {
-    return format(date, 'd MMM yyyy', { locale: enUS });
+    return format(date, 'd MMM yyyy', { locale: locale() });
   },
 
   /**
@@ -68,11 +73,11 @@ export const DateTimeHelper = {
    */
   getDateWithTime(date: Date, isAmPm = false): string {
     const twelveHours = isAmPm && LocaleSettings.currentLocale.languageCode === 'en';
-    return format(date, twelveHours ? 'd MMM yyyy, h:mm a' : 'd MMM yyyy, HH:mm', { locale: enUS });
+    return format(date, twelveHours ? 'd MMM yyyy, h:mm a' : 'd MMM yyyy, HH:mm', { locale: locale() });
   },
 
   getDayDateTime(date: Date, isHideSeconds = false): string {
-    return `${DateTimeHelper.getDay(date)}, ${format(date, isHideSeconds ? 'd MMM yyyy HH:mm' : 'd MMM yyyy HH:mm:ss', { locale: enUS })}`;
+    return `${DateTimeHelper.getDay(date)}, ${format(date, isHideSeconds ? 'd MMM yyyy HH:mm' : 'd MMM yyyy HH:mm:ss', { locale: locale() })}`;
   },
 
   /** The weekday in the current language. */
@@ -82,7 +87,7 @@ export const DateTimeHelper = {
 
   getDateRangeFormatIndo(range: DateTimeRange): string {
     if (DateTimeHelper.isSameDate(range.start, range.end)) return DateTimeHelper.getDateOnlyFormatIndo(range.end);
-    return `${format(range.start, 'd MMM', { locale: enUS })} - ${DateTimeHelper.getDateOnlyFormatIndo(range.end)}`;
+    return `${format(range.start, 'd MMM', { locale: locale() })} - ${DateTimeHelper.getDateOnlyFormatIndo(range.end)}`;
   },
 
   getDateRangeText(range: DateTimeRange): string {

@@ -8,6 +8,9 @@ export interface KitTexts {
     back: string;
     close: string;
     search: string;
+    menu: string;
+    delete: string;
+    filter: string;
     cancel: string;
     clear: string;
     apply: string;

@@ -42,7 +42,7 @@ export function CustomAppbarMobile({ title, leading, actions = [], titleWidget, 
   let lead: ReactNode = leading;
   if (lead === undefined) {
     if (showBackButton) lead = <AppBarIconButton icon="assets/svgs/icons/arrow-left.svg" label={kit.general.back} onPress={onBack ?? (() => closeTopRoute())} />;
-    else if (drawerControl().hasDrawer()) lead = <AppBarIconButton icon="assets/svgs/icons/icon-menu.svg" label="Menu" onPress={() => drawerControl().controlDrawer()} />;
+    else if (drawerControl().hasDrawer()) lead = <AppBarIconButton icon="assets/svgs/icons/icon-menu.svg" label={kit.general.menu} onPress={() => drawerControl().controlDrawer()} />;
     else lead = null;
   }
   return (
@@ -73,9 +73,10 @@ export function CustomAppBarContainer({ children }: { children: ReactNode }) {
 
 /** The trash button of phone app bars; light red and inactive without an action. */
 export function AppBarDeleteButton({ onTap, isLoading = false }: { onTap?: () => void; isLoading?: boolean }) {
+  const kit = useKitTexts();
   const color = onTap ? '#FF000C' : '#FF8085';
   return (
-    <button type="button" aria-label="Delete" className={styles.deleteButton} aria-disabled={!onTap} style={{ borderColor: color }} onClick={onTap}>
+    <button type="button" aria-label={kit.general.delete} className={styles.deleteButton} aria-disabled={!onTap} style={{ borderColor: color }} onClick={onTap}>
       {isLoading ? <CircularProgress size={20} stroke={1} color={color} /> : <SvgIcon path="assets/svgs/icons/icon-trash.svg" width={20} height={20} color={color} />}
     </button>
   );
@@ -83,8 +84,9 @@ export function AppBarDeleteButton({ onTap, isLoading = false }: { onTap?: () =>
 
 /** The filter button of phone app bars, with the number of active filters; hidden while searching. */
 export function AppBarFilterButton({ onTap, filterCount, searchMode }: { onTap: () => void; filterCount: number; searchMode: boolean }) {
+  const kit = useKitTexts();
   return (
-    <button type="button" aria-label="Filter" className={styles.filterButton} style={{ width: searchMode ? 0 : 44 }} onClick={onTap} tabIndex={searchMode ? -1 : 0}>
+    <button type="button" aria-label={kit.general.filter} className={styles.filterButton} style={{ width: searchMode ? 0 : 44 }} onClick={onTap} tabIndex={searchMode ? -1 : 0}>
       <span style={{ display: 'block', padding: 12 }}>
         <SvgIcon path="assets/svgs/icons/icon-filter-2.svg" width={20} height={20} color="#797979" />
       </span>

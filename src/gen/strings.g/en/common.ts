@@ -22,6 +22,7 @@ export const general = {
   update: 'Update',
   delete: 'Delete',
   search: 'Search',
+  menu: 'Menu',
   continueString: 'Continue',
   email: 'Email',
   password: 'Password',

@@ -23,6 +23,7 @@ export const general: LanguageTexts<'id'>['general'] = {
   update: 'Perbarui',
   delete: 'Hapus',
   search: 'Cari',
+  menu: 'Buka menu',
   continueString: 'Lanjutkan',
   email: 'Email',
   password: 'Kata Sandi',

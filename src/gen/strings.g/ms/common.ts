@@ -23,6 +23,7 @@ export const general: LanguageTexts<'my'>['general'] = {
   update: 'Kemaskini',
   delete: 'Padam',
   search: 'Cari',
+  menu: 'Buka menu',
   continueString: 'Teruskan',
   email: 'Emel',
   password: 'Kata Laluan',

@@ -23,6 +23,7 @@ export const general: LanguageTexts<'th'>['general'] = {
   update: 'อัปเดต',
   delete: 'ลบ',
   search: 'ค้นหา',
+  menu: 'เปิดเมนู',
   continueString: 'ดำเนินการต่อ',
   email: 'อีเมล',
   password: 'รหัสผ่าน',

@@ -23,6 +23,7 @@ export const general: LanguageTexts<'tr'>['general'] = {
   update: 'Güncelle',
   delete: 'Sil',
   search: 'Ara',
+  menu: 'Menüyü aç',
   continueString: 'Devam Et',
   email: 'E-posta',
   password: 'Şifre',

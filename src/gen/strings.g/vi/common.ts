@@ -23,6 +23,7 @@ export const general: LanguageTexts<'vi'>['general'] = {
   update: 'Cập nhật',
   delete: 'Xóa',
   search: 'Tìm kiếm',
+  menu: 'Mở menu',
   continueString: 'Tiếp tục',
   email: 'Email',
   password: 'Mật khẩu',

@@ -23,6 +23,7 @@ export const general: LanguageTexts<'zh'>['general'] = {
   update: '更新',
   delete: '删除',
   search: '搜索',
+  menu: '打开菜单',
   continueString: '继续',
   email: '电子邮件',
   password: '密码',

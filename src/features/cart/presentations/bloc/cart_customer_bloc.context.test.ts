@@ -138,15 +138,20 @@ describe('choosing a division', () => {
 describe('the order context', () => {
   it('order type with and without a note', async () => {
     const harness = start();
-    const open = await withOpen(harness, [line()]);
+    const open = await withOpen(harness, [line()], { notes: 'no ice' });
     harness.bloc.add(CartCustomerEvent.setOrderType({ orderType: 'TAKEAWAY', note: 'Gojek 123' }));
     await tick();
     expect(harness.bloc.state.cartData).toMatchObject({ orderType: 'TAKEAWAY', notes: 'Gojek 123' });
     expect(harness.bloc.state.cartData.itemCart).toBe(open.itemCart);
+    // a change of order type alone keeps the note typed into the cart (it used to clear it)
     harness.bloc.add(CartCustomerEvent.setOrderType({ orderType: 'DINE IN' }));
     await tick();
-    expect(harness.bloc.state.cartData).toMatchObject({ orderType: 'DINE IN', notes: null });
+    expect(harness.bloc.state.cartData).toMatchObject({ orderType: 'DINE IN', notes: 'Gojek 123' });
     expect(harness.statuses().slice(-2)).toEqual(['loading', 'setOrderType']);
+    // an empty note the event brings is the cashier clearing it
+    harness.bloc.add(CartCustomerEvent.setOrderType({ orderType: 'DINE IN', note: '' }));
+    await tick();
+    expect(harness.bloc.state.cartData.notes).toBe('');
   });
 
   it('table and taking-order number both report setTable; only the number touches the cart', async () => {

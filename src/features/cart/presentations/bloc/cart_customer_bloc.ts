@@ -399,9 +399,10 @@ export class CartCustomerBloc extends Bloc<CartCustomerEvent, CartCustomerState>
 
   // ---- order type, table, discount, adjustments, detail ---------------------------------------
 
+  /** Changes the order type; the cart's note changes only with a note the event brings, a typed note stays otherwise. */
   private onSetOrderType(event: SetOrderType, emit: Emitter<CartCustomerState>): void {
     this.emitStatus(emit, CartCustomerStatus.loading);
-    const cart = this.state.cartData.copyWith({ orderType: event.orderType, notes: event.note });
+    const cart = this.state.cartData.copyWith(event.note === null ? { orderType: event.orderType } : { orderType: event.orderType, notes: event.note });
     emit(this.state.copyWith({ status: CartCustomerStatus.setOrderType, cartData: cart }));
   }
 

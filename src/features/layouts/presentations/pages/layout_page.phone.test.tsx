@@ -219,7 +219,9 @@ describe('seller layout', () => {
     expect(shownIndex()).toBe('0');
     expect(drawerControl().hasDrawer()).toBe(false);
     fireEvent.click(within(document.querySelector('[data-bottom-nav="seller"]') as HTMLElement).getByText('Notifikasi'));
-    expect(screen.getByText('Tidak ada data')).toBeTruthy();
-    expect(screen.getByText('Notificaiton')).toBeTruthy();
+    // the page's title and empty state come from the catalogue (they used to be fixed texts, the title misspelt)
+    const notifications = within(document.querySelector('[data-page="NotificationPage"]') as HTMLElement);
+    expect(notifications.getByText('No data')).toBeTruthy();
+    expect(notifications.getByText('Notification')).toBeTruthy();
   });
 });

@@ -47,8 +47,9 @@ export function countFilter(filter: OrderFilter): number {
 
 /** The filter button of a phone order list, with the number of filters in force. */
 export function FilterButton({ count, onTap }: { count: number; onTap: () => void }) {
+  const t = useTranslations();
   return (
-    <button type="button" aria-label="Filter" data-testid="filter-button" onClick={onTap} style={{ position: 'relative', width: 44, height: 44, border: '1px solid #E5E5E5', borderRadius: 4, background: '#FFFFFF', cursor: 'pointer', display: 'grid', placeItems: 'center', flex: 'none' }}>
+    <button type="button" aria-label={t.general.filter} data-testid="filter-button" onClick={onTap} style={{ position: 'relative', width: 44, height: 44, border: '1px solid #E5E5E5', borderRadius: 4, background: '#FFFFFF', cursor: 'pointer', display: 'grid', placeItems: 'center', flex: 'none' }}>
       <SvgIcon path="assets/svgs/icons/icon-filter-2.svg" width={20} color="#595959" />
       {count > 0 && (
         <span style={{ position: 'absolute', top: -6, right: -6, minWidth: 18, height: 18, borderRadius: 9, background: '#FF000C', display: 'grid', placeItems: 'center' }}>

@@ -167,7 +167,7 @@ export function ReportListPage<F extends Dated, T>({ spec }: { spec: ReportSpec<
           }}
           emptyBuilder={() => (
             <div style={{ padding: 32, textAlign: 'center', fontSize: 14, color: '#797979' }} data-empty>
-              Tidak ada data
+              {t.reportPages.noData}
             </div>
           )}
           itemBuilder={(row) => (

@@ -15,6 +15,7 @@ import type { OrderRepository } from '../../../domain/repositories/order_reposit
 import { GetAllOrdersUseCase, GetDetailOrderUseCase, GetStatusOrderCountUseCase, UpdateStatusOrderUseCase } from '../../../domain/usecases/order_usecases';
 import { OrderStatusCountBloc } from '../../bloc/order_status_count_bloc';
 import { OrdersBloc } from '../../bloc/orders_bloc';
+import { AppLocale, LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { lineImage, OrderHistorySellerPageMobile } from './order_history_seller_page_mobile';
 import type { UpdateStatusOrderParams } from '../../../domain/params/update_status_order_params';
 
@@ -235,5 +236,22 @@ describe('the online order detail lines', () => {
     expect(rows[1]!.querySelector('[data-testid="seller-line-before-discount"]')?.textContent).toBe('Rp 12.000');
     expect(rows[1]!.textContent).toContain('less sugar');
     expect(screen.getByText('Total Weight').parentElement?.textContent).toBe('Total Weight0 Gram');
+  });
+});
+
+describe('the online orders in another language', () => {
+  afterEach(() => LocaleSettings.setLocale(AppLocale.en));
+
+  // the buttons used to be named in English and the cart line's date to carry an English month
+  it('names the buttons and writes the dates in it', async () => {
+    LocaleSettings.setLocale(AppLocale.th);
+    view();
+    fireEvent.click(await screen.findByTestId('online-tab-1'));
+    const line = await screen.findByTestId('customer-cart');
+    expect(line.textContent).toMatch(/10 มี\.ค\. 2026, \d\d:\d\d/);
+    expect(screen.getByRole('button', { name: 'เปิดเมนู' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ตัวกรอง' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'ลบ' }));
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
   });
 });

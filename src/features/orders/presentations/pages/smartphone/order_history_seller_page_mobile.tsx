@@ -3,7 +3,6 @@
  * customers' unpaid carts), a search by order number, a date range, further pages on scroll, and
  * the online order detail, where an unpaid order can be cancelled.
  */
-import { format } from 'date-fns';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode, type UIEvent } from 'react';
 import { getIt } from '../../../../../core/di/get_it';
 import { DateTimeHelper } from '../../../../../core/helpers/date_time_helper';
@@ -183,11 +182,11 @@ function CartItemWidget({ line, onDelete }: { line: CartCustomerRequestDetailMod
   const attributes = (line.productVariant as { attributes?: { value?: unknown }[] } | null)?.attributes;
   return (
     <div data-testid="customer-cart" style={{ position: 'relative', background: '#FFFFFF', border: '1px solid #FFE5E7', borderRadius: 8, padding: 12, display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <button type="button" aria-label="Delete" onClick={onDelete} style={{ position: 'absolute', top: 12, right: 12, border: 0, background: 'transparent', cursor: 'pointer', padding: 0 }}>
+      <button type="button" aria-label={t.general.delete} onClick={onDelete} style={{ position: 'absolute', top: 12, right: 12, border: 0, background: 'transparent', cursor: 'pointer', padding: 0 }}>
         <SvgIcon path="assets/svgs/icons/icon-trash.svg" width={20} color="#FF000C" />
       </button>
       <TitleValue title="ID" value={String(item.id)} color="#FF000C" />
-      <TitleValue title={t.ordersPage.table.date} value={created ? format(created, 'd MMM yyyy, HH:mm') : '-'} />
+      <TitleValue title={t.ordersPage.table.date} value={created ? DateTimeHelper.getDateWithTime(created) : '-'} />
       <TitleValue title={t.ordersPage.table.quantity} value={`${item.quantity} pcs`} />
       <TitleValue title={t.ordersPage.table.price} value={CurrencyFormat.convertToIdr(item.price)} />
       <TitleValue title={t.ordersPage.table.variant} value={attributes && attributes.length > 0 ? attributes.map((a) => String(a.value ?? '')).join(',') : '-'} />
@@ -472,7 +471,7 @@ export function OrderHistorySellerPageMobile() {
         <div data-testid="online-orders-app-bar" style={{ position: 'relative', height: 56, display: 'flex', alignItems: 'center', padding: '0 0 0 4px' }}>
           {!searching && (
             <>
-              <button type="button" aria-label="Menu" onClick={() => layouts?.controlDrawer()} style={{ width: 44, height: 44, border: 0, background: 'transparent', cursor: 'pointer', display: 'grid', placeItems: 'center', flex: 'none', zIndex: 1 }}>
+              <button type="button" aria-label={t.general.menu} onClick={() => layouts?.controlDrawer()} style={{ width: 44, height: 44, border: 0, background: 'transparent', cursor: 'pointer', display: 'grid', placeItems: 'center', flex: 'none', zIndex: 1 }}>
                 <SvgIcon path="assets/svgs/icons/icon-menu.svg" width={24} color="#404040" />
               </button>
               <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}>{BrovTexts.getStyle({ text: t.ordersPage.texts.title, typeName: 'headline3', styleName: 'semiBold' })}</div>
@@ -494,7 +493,7 @@ export function OrderHistorySellerPageMobile() {
         </div>
         <div style={{ position: 'relative' }}>
           {searching ? (
-            <div role="tablist" aria-label="Search" style={{ display: 'flex' }}>
+            <div role="tablist" aria-label={t.general.search} style={{ display: 'flex' }}>
               {SEARCHES.map((x, i) => (
                 <button key={x.field} type="button" role="tab" aria-selected={i === searchTab} data-testid={`search-tab-${i}`} onClick={() => setSearchTab(i)} style={{ ...tabStyle(i === searchTab), flex: 1, padding: 0 }}>
                   {tabText(x.label(t).toUpperCase(), i === searchTab)}

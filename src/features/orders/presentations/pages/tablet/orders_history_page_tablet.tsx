@@ -102,7 +102,7 @@ function OrdersHistoryContentTablet() {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minWidth: 0 }}>
       {CustomAppBarTablet.newAppBar(t.ordersPage.texts.title, {
         leading: (
-          <button type="button" aria-label="Menu" onClick={() => drawerControl().controlDrawer()} style={{ width: 48, height: 48, border: 0, background: 'transparent', cursor: 'pointer', display: 'grid', placeItems: 'center' }}>
+          <button type="button" aria-label={t.general.menu} onClick={() => drawerControl().controlDrawer()} style={{ width: 48, height: 48, border: 0, background: 'transparent', cursor: 'pointer', display: 'grid', placeItems: 'center' }}>
             <SvgIcon path="assets/svgs/icons/icon-menu.svg" width={24} color="#272727" />
           </button>
         ),

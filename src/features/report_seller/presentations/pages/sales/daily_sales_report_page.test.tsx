@@ -103,3 +103,17 @@ describe('the day report in the chosen language', () => {
     expect(shown(AppLocale.id)).toEqual([]);
   });
 });
+
+describe('a day without sales', () => {
+  // the empty list used to say "Tidak ada data" in every language
+  it.each([
+    [AppLocale.en, 'No data'],
+    [AppLocale.th, 'ไม่มีข้อมูล'],
+  ])('says so in the chosen language: %s', async (language, text) => {
+    LocaleSettings.setLocale(language);
+    const empty = new SalesEntity({ sales: 0, salesGross: 0, order: 0, sold: 0, items: [], payload: 'OrderSales' });
+    getIt.registerFactory(SalesBloc, () => new SalesBloc({ getOrderSales: { call: async () => right(empty) } } as never));
+    render(<DailySalesReportPage />);
+    await waitFor(() => expect(document.querySelector('[data-empty]')?.textContent).toBe(text));
+  });
+});

@@ -17,11 +17,12 @@ export function NotificationSettingPage() {
 
 /** The phone notification page of the seller bottom bar: always the empty state. */
 export function NotificationPage() {
+  const t = useTranslations();
   return (
     <div className={styles.page} data-page="NotificationPage">
-      <CustomAppbarMobile title="Notificaiton" />
+      <CustomAppbarMobile title={t.settingsNotificationPage.texts.title} />
       <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-        <CustomErrorWidget description="Tidak ada data" descriptionColor={AppColors.grey79} />
+        <CustomErrorWidget description={t.reportPages.noData} descriptionColor={AppColors.grey79} />
       </div>
     </div>
   );
