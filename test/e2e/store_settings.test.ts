@@ -379,7 +379,20 @@ describe('payment methods added in the settings', () => {
 
     await page.getByRole('tab', { name: pm.nonCash, exact: true }).click();
     const nonCash = page.locator('[data-testid=non-cash-list]');
-    await nonCash.getByText(x.buttons.add({ paymentMethod: pm.eWallet }), { exact: true }).click();
+    // one add button: the kind is chosen in the dialog it opens, EDC first and chosen
+    await nonCash.getByText(x.buttons.add({ paymentMethod: pm.nonCash }), { exact: true }).click();
+    const chooser = page.locator('[data-testid=choose-payment-type]');
+    await chooser.waitFor({ timeout: TIMEOUT });
+    const radios = chooser.getByRole('radio');
+    expect(await radios.evaluateAll((rs) => rs.map((r) => [r.getAttribute('aria-label'), r.getAttribute('aria-checked')]))).toEqual([
+      [pm.edc, 'true'],
+      [pm.eWallet, 'false'],
+    ]);
+    await chooser.getByText(pm.eWallet, { exact: true }).click();
+    await chooser.getByRole('radio', { name: pm.eWallet, exact: true }).and(page.locator('[aria-checked=true]')).waitFor({ timeout: TIMEOUT });
+    await page.locator('[role=dialog]').last().getByRole('button', { name: t().general.continueString, exact: true }).click();
+    await chooser.waitFor({ state: 'detached', timeout: TIMEOUT });
+    await page.locator('[role=dialog]').last().getByText(x.popUp.addEdit.title.add({ type: pm.eWallet }), { exact: true }).waitFor({ timeout: TIMEOUT });
     const wallet = page.locator('[data-testid=add-non-cash-dialog]');
     await wallet.locator('[aria-haspopup=listbox]').click();
     await wallet.getByRole('option').first().click();
@@ -387,6 +400,8 @@ describe('payment methods added in the settings', () => {
     await wallet.locator('input[name=method-account-name]').fill('Dompet Toko');
     await page.locator('[role=dialog]').last().getByRole('button', { name: t().general.save, exact: true }).click();
     await nonCash.getByText('Dompet Toko', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await page.locator('[data-testid=add-non-cash-dialog]').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await page.locator('[data-testid=loading-overlay]').waitFor({ state: 'detached', timeout: TIMEOUT });
 
     await backToCashier(page);
     const payWith = async (chip: RegExp, reference: string) => {
