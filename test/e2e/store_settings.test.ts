@@ -18,7 +18,7 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
@@ -262,10 +262,21 @@ async function chooseInDropDown(page: Page, field: string, search: string, row: 
   await box.getByRole('option', { name: row, exact: true }).click();
 }
 
+/** A pushed phone page covers the screen rather than shrinking to the size of its contents. */
+async function expectWholeScreen(page: Page, dialog: Locator): Promise<void> {
+  const size = await dialog.evaluate((el) => {
+    const r = (el.firstElementChild as HTMLElement).getBoundingClientRect();
+    return { width: Math.round(r.width), height: Math.round(r.height) };
+  });
+  expect(size).toEqual(page.viewportSize());
+}
+
 /** Chooses a region on the phone's full-screen picker: types the search and taps the row. */
 async function chooseOnPicker(page: Page, field: string, search: string, row: string): Promise<void> {
   await page.locator(`[data-page=OutletFormPageMobile] input[name=${field}]`).click();
   const picker = page.locator('[role=dialog]').last();
+  await picker.locator('input').first().waitFor({ timeout: TIMEOUT });
+  await expectWholeScreen(page, picker);
   await picker.locator('input').first().fill(search);
   await picker.getByText(row, { exact: true }).click();
   await expect.poll(() => page.locator(`[data-page=OutletFormPageMobile] input[name=${field}]`).inputValue(), { timeout: TIMEOUT }).toBe(row);
@@ -299,6 +310,7 @@ describe.each(['desktop', 'phone'] as const)('an outlet added on the %s profile'
       await page.getByText(tab.buttons.addOutlet, { exact: true }).click();
       const form = page.locator('[data-page=OutletFormPageMobile]');
       await form.locator('input[name=outlet-name]').fill(name);
+      await expectWholeScreen(page, page.locator('[role=dialog]').last());
       await form.locator('input[name=outlet-phone]').fill('081234500');
       // the district waits for its province
       await form.locator('input[name=outlet-district]').click();
