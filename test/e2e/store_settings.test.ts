@@ -621,6 +621,32 @@ function blackSquarePng(side = 96): Buffer {
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
 }
 
+describe('the business profile on the phone', () => {
+  it('chooses its business type on a picker that covers the screen', async () => {
+    const { terminal } = await terminalOn('phone');
+    const { page } = terminal;
+    await openSettings(page, 'phone', t().sidebar.settings.menus.general, t().settingsGeneralPage.tabs[0]);
+    const type = page.locator('[data-testid=business-information-form] input[name=business-type]');
+    await type.waitFor({ timeout: TIMEOUT });
+    // the field opens its picker once the profile has loaded
+    // the form is a pushed page itself; the picker comes over it
+    const dialogs = page.locator('[role=dialog]');
+    const under = await dialogs.count();
+    await expect
+      .poll(async () => {
+        if ((await dialogs.count()) === under) await type.click();
+        return dialogs.count();
+      }, { timeout: TIMEOUT })
+      .toBe(under + 1);
+    const picker = dialogs.last();
+    await picker.getByText('Cafe', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await expectWholeScreen(page, picker);
+    await picker.getByText('Cafe', { exact: true }).click();
+    await expect.poll(() => type.inputValue(), { timeout: TIMEOUT }).toBe('Cafe');
+    expect(terminal.problems).toEqual([]);
+  });
+});
+
 describe('the business logo', () => {
   it('uploaded in the profile heads the printed receipt', async () => {
     const printer = await startFakePrinter();
