@@ -18,7 +18,7 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
@@ -262,10 +262,21 @@ async function chooseInDropDown(page: Page, field: string, search: string, row: 
   await box.getByRole('option', { name: row, exact: true }).click();
 }
 
+/** A pushed phone page covers the screen rather than shrinking to the size of its contents. */
+async function expectWholeScreen(page: Page, dialog: Locator): Promise<void> {
+  const size = await dialog.evaluate((el) => {
+    const r = (el.firstElementChild as HTMLElement).getBoundingClientRect();
+    return { width: Math.round(r.width), height: Math.round(r.height) };
+  });
+  expect(size).toEqual(page.viewportSize());
+}
+
 /** Chooses a region on the phone's full-screen picker: types the search and taps the row. */
 async function chooseOnPicker(page: Page, field: string, search: string, row: string): Promise<void> {
   await page.locator(`[data-page=OutletFormPageMobile] input[name=${field}]`).click();
   const picker = page.locator('[role=dialog]').last();
+  await picker.locator('input').first().waitFor({ timeout: TIMEOUT });
+  await expectWholeScreen(page, picker);
   await picker.locator('input').first().fill(search);
   await picker.getByText(row, { exact: true }).click();
   await expect.poll(() => page.locator(`[data-page=OutletFormPageMobile] input[name=${field}]`).inputValue(), { timeout: TIMEOUT }).toBe(row);
@@ -299,6 +310,7 @@ describe.each(['desktop', 'phone'] as const)('an outlet added on the %s profile'
       await page.getByText(tab.buttons.addOutlet, { exact: true }).click();
       const form = page.locator('[data-page=OutletFormPageMobile]');
       await form.locator('input[name=outlet-name]').fill(name);
+      await expectWholeScreen(page, page.locator('[role=dialog]').last());
       await form.locator('input[name=outlet-phone]').fill('081234500');
       // the district waits for its province
       await form.locator('input[name=outlet-district]').click();
@@ -379,7 +391,20 @@ describe('payment methods added in the settings', () => {
 
     await page.getByRole('tab', { name: pm.nonCash, exact: true }).click();
     const nonCash = page.locator('[data-testid=non-cash-list]');
-    await nonCash.getByText(x.buttons.add({ paymentMethod: pm.eWallet }), { exact: true }).click();
+    // one add button: the kind is chosen in the dialog it opens, EDC first and chosen
+    await nonCash.getByText(x.buttons.add({ paymentMethod: pm.nonCash }), { exact: true }).click();
+    const chooser = page.locator('[data-testid=choose-payment-type]');
+    await chooser.waitFor({ timeout: TIMEOUT });
+    const radios = chooser.getByRole('radio');
+    expect(await radios.evaluateAll((rs) => rs.map((r) => [r.getAttribute('aria-label'), r.getAttribute('aria-checked')]))).toEqual([
+      [pm.edc, 'true'],
+      [pm.eWallet, 'false'],
+    ]);
+    await chooser.getByText(pm.eWallet, { exact: true }).click();
+    await chooser.getByRole('radio', { name: pm.eWallet, exact: true }).and(page.locator('[aria-checked=true]')).waitFor({ timeout: TIMEOUT });
+    await page.locator('[role=dialog]').last().getByRole('button', { name: t().general.continueString, exact: true }).click();
+    await chooser.waitFor({ state: 'detached', timeout: TIMEOUT });
+    await page.locator('[role=dialog]').last().getByText(x.popUp.addEdit.title.add({ type: pm.eWallet }), { exact: true }).waitFor({ timeout: TIMEOUT });
     const wallet = page.locator('[data-testid=add-non-cash-dialog]');
     await wallet.locator('[aria-haspopup=listbox]').click();
     await wallet.getByRole('option').first().click();
@@ -387,6 +412,8 @@ describe('payment methods added in the settings', () => {
     await wallet.locator('input[name=method-account-name]').fill('Dompet Toko');
     await page.locator('[role=dialog]').last().getByRole('button', { name: t().general.save, exact: true }).click();
     await nonCash.getByText('Dompet Toko', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await page.locator('[data-testid=add-non-cash-dialog]').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await page.locator('[data-testid=loading-overlay]').waitFor({ state: 'detached', timeout: TIMEOUT });
 
     await backToCashier(page);
     const payWith = async (chip: RegExp, reference: string) => {
@@ -593,6 +620,32 @@ function blackSquarePng(side = 96): Buffer {
   }
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
 }
+
+describe('the business profile on the phone', () => {
+  it('chooses its business type on a picker that covers the screen', async () => {
+    const { terminal } = await terminalOn('phone');
+    const { page } = terminal;
+    await openSettings(page, 'phone', t().sidebar.settings.menus.general, t().settingsGeneralPage.tabs[0]);
+    const type = page.locator('[data-testid=business-information-form] input[name=business-type]');
+    await type.waitFor({ timeout: TIMEOUT });
+    // the field opens its picker once the profile has loaded
+    // the form is a pushed page itself; the picker comes over it
+    const dialogs = page.locator('[role=dialog]');
+    const under = await dialogs.count();
+    await expect
+      .poll(async () => {
+        if ((await dialogs.count()) === under) await type.click();
+        return dialogs.count();
+      }, { timeout: TIMEOUT })
+      .toBe(under + 1);
+    const picker = dialogs.last();
+    await picker.getByText('Cafe', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await expectWholeScreen(page, picker);
+    await picker.getByText('Cafe', { exact: true }).click();
+    await expect.poll(() => type.inputValue(), { timeout: TIMEOUT }).toBe('Cafe');
+    expect(terminal.problems).toEqual([]);
+  });
+});
 
 describe('the business logo', () => {
   it('uploaded in the profile heads the printed receipt', async () => {

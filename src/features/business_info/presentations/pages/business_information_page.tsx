@@ -12,7 +12,7 @@ import { ContainerImagePicker } from '../../../../core/widgets/image/image_compo
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { CustomOptionPickerMobile } from '../../../../core/widgets/display/custom_option_picker_mobile';
-import { pushFullPage } from '../../../../core/widgets/masters/page_support';
+import { pushShellPage } from '../../../layouts/presentations/widgets/shell_page';
 import type { BlocBase } from '../../../../core/state/bloc';
 import type { BusinessTypeEntity } from '../../../business_type/domain/entities/business_type_entity';
 import { BusinessTypeBloc, BusinessTypeEvent, type BusinessTypeState } from '../../../business_type/presentations/bloc/business_type_bloc';
@@ -157,7 +157,7 @@ export function BusinessInformationForm() {
   const pickLocation = async () => {
     const reg = t.registerPageBusinessInfo;
     const regions = getIt.get(SubDistrictBloc);
-    const picked = await pushFullPage<SubDistrictDetailEntity>(
+    const picked = await pushShellPage<SubDistrictDetailEntity>(
       <LookupPicker<SubDistrictState, SubDistrictDetailEntity> bloc={regions} title={reg.fields.city} searchHint={reg.hints.city} rows={(s) => s.subdistrictDetails} label={(r) => locationText(r)} rowKey={(r) => String(r.subdistrictId)} onSearch={(text) => regions.add(SubDistrictEvent.getSubDistrictsDetail(text))} />,
     );
     void regions.close();
@@ -168,7 +168,7 @@ export function BusinessInformationForm() {
   const pickBusinessType = async () => {
     const types = getIt.get(BusinessTypeBloc);
     types.add(BusinessTypeEvent.getBusinessTypes(''));
-    const picked = await pushFullPage<BusinessTypeEntity>(
+    const picked = await pushShellPage<BusinessTypeEntity>(
       <LookupPicker<BusinessTypeState, BusinessTypeEntity> bloc={types} title={t.registerPageBusinessInfo.fields.businessType} rows={(s) => s.businessTypes} label={(b) => b.title} rowKey={(b) => String(b.id)} />,
     );
     void types.close();

@@ -24,7 +24,8 @@ import type { PickedImage } from '../../../../core/widgets/image/image_picking';
 import { CustomListPage } from '../../../../core/widgets/list/custom_list_page';
 import { ItemWidget } from '../../../../core/widgets/list/list_views';
 import { activeCaption, BusyLayer } from '../../../../core/widgets/masters/master_screen_parts';
-import { pushFullPage, useOnStart } from '../../../../core/widgets/masters/page_support';
+import { useOnStart } from '../../../../core/widgets/masters/page_support';
+import { pushShellPage } from '../../../layouts/presentations/widgets/shell_page';
 import { CustomImageContainer } from '../../../../core/widgets/image/image_components';
 import { TableErrorWidget } from '../../../../core/widgets/table/custom_table';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
@@ -59,7 +60,7 @@ function MobileList() {
     if (s.status === OutletBlocStatus.deleted) loadData();
   });
   const openForm = async (outlet: OutletEntity | null) => {
-    if ((await pushFullPage<boolean>(<OutletFormPageMobile outlet={outlet} />)) === true) loadData();
+    if ((await pushShellPage<boolean>(<OutletFormPageMobile outlet={outlet} />)) === true) loadData();
   };
 
   const rows = outletsOfUser(state.outlets, userOutletIds(), query);
@@ -201,13 +202,13 @@ function MobileForm({ outlet }: { outlet: OutletEntity | null }) {
     let picked: RegionRow | undefined;
     if (level === 'province') {
       const b = getIt.get(ProvinceBloc);
-      picked = await pushFullPage<RegionRow>(<RegionPicker bloc={b} title={tab.fields.province} initial={ctrl.province.text} send={(name) => b.add(ProvinceEvent.getProvinces(new ProvinceRequestParams(DEFAULT_COUNTRY.id, name)))} rows={(s) => s.provinces} />);
+      picked = await pushShellPage<RegionRow>(<RegionPicker bloc={b} title={tab.fields.province} initial={ctrl.province.text} send={(name) => b.add(ProvinceEvent.getProvinces(new ProvinceRequestParams(DEFAULT_COUNTRY.id, name)))} rows={(s) => s.provinces} />);
     } else if (level === 'district') {
       const b = getIt.get(DistrictBloc);
-      picked = await pushFullPage<RegionRow>(<RegionPicker bloc={b} title={tab.fields.district} initial={ctrl.district.text} send={(name) => b.add(DistrictEvent.getDistricts(new DistrictRequestParams(w.provinceId, name)))} rows={(s) => s.district} />);
+      picked = await pushShellPage<RegionRow>(<RegionPicker bloc={b} title={tab.fields.district} initial={ctrl.district.text} send={(name) => b.add(DistrictEvent.getDistricts(new DistrictRequestParams(w.provinceId, name)))} rows={(s) => s.district} />);
     } else {
       const b = getIt.get(SubDistrictBloc);
-      picked = await pushFullPage<RegionRow>(<RegionPicker bloc={b} title={tab.fields.subdistrict} initial={ctrl.subDistrict.text} send={(name) => b.add(SubDistrictEvent.getSubDistricts(new SubDistrictRequestParams(w.districtId ?? 0, name)))} rows={(s) => s.subdistrict} />);
+      picked = await pushShellPage<RegionRow>(<RegionPicker bloc={b} title={tab.fields.subdistrict} initial={ctrl.subDistrict.text} send={(name) => b.add(SubDistrictEvent.getSubDistricts(new SubDistrictRequestParams(w.districtId ?? 0, name)))} rows={(s) => s.subdistrict} />);
     }
     if (!picked) return;
     const before = form.state.outlet;

@@ -9,6 +9,7 @@ import { SyncronizeBloc } from '../../../syncronize/presentations/bloc/syncroniz
 import { SyncPaymentNonCashEvent, SyncPaymentTransfer, type SyncronizeEvent } from '../../../syncronize/presentations/bloc/syncronize_event';
 import { SyncronizeState } from '../../../syncronize/presentations/bloc/syncronize_state';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
+import { LoadingDialog } from '../../../../core/widgets/dialog/loading_dialog';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
 import { installViewport } from '../../../../core/widgets/testing/layout';
@@ -29,6 +30,8 @@ let refuse: boolean;
 let blocs: { close(): Promise<void> }[];
 let updates: unknown[];
 let deletions: unknown[];
+/** While set, the lists' loads and the account writes wait for it. */
+let hold: Promise<void> | null;
 
 const ok = <T,>(v: T) => ({ call: async () => right(v) });
 
@@ -42,6 +45,7 @@ beforeEach(() => {
   blocs = [];
   updates = [];
   deletions = [];
+  hold = null;
   ToastHelper.install((t) => void toasts.push(t));
   AppliedPermissions.set([{ module: 'Payment Setting', permission: ['read', 'create'] }] as never);
 });
@@ -49,6 +53,7 @@ afterEach(async () => {
   await sync?.close();
   sync = null;
   closeAllDialogs();
+  LoadingDialog.dismiss();
   ToastHelper.install(null);
   AppliedPermissions.set([]);
   for (const b of blocs) await b.close();
@@ -62,7 +67,7 @@ function mountNonCash() {
   const nonCash = new PaymentNonCashBloc(
     { call: async (m: PaymentMenthodNonCashModel) => (methods.push({ ...m, id: methods.length + 1 }), right(m)) } as never,
     { call: async (id: number) => (deletions.push(id), (methods = methods.filter((x) => x.id !== id)), right(true)) } as never,
-    { call: async () => right([...methods]) } as never,
+    { call: async () => (await hold, right([...methods])) } as never,
     { call: async (m: PaymentMenthodNonCashModel) => (updates.push(m), (methods = methods.map((x) => (x.id === m.id ? m : x))), right(true)) } as never,
   );
   const wallets = new EwalletBloc(ok([{ id: 4, name: 'KasPay', image: 'ewallets/default/kaspay.png' }]) as never);
@@ -90,6 +95,7 @@ function mountTransfers() {
     ok([]) as never,
     {
       call: async (p: BankPaymentRequestParams) => {
+        await hold;
         if (refuse) return left(new ServerFailure('"account_number": must hold digits only'));
         accounts.push({ bank: { id: 9, bankName: p.bankName, accountNumber: p.accountNumber, accountName: p.accountName, outletId: p.outletId, type: 'transfer' }, outlet: { id: 1, name: 'Kebayoran' } as never });
         return right(true);
@@ -114,10 +120,38 @@ const input = (name: string) => document.querySelector<HTMLInputElement>(`input[
 const dialog = () => Array.from(document.querySelectorAll<HTMLElement>('[role="dialog"]')).at(-1)!;
 
 describe('the payment-method settings', () => {
+  it('asks for the kind first: EDC then E-Wallet, EDC chosen; the close icon adds nothing', async () => {
+    mountNonCash();
+    expect(screen.queryByText('Add EDC')).toBeNull();
+    fireEvent.click(await screen.findByText('Add Non-Cash'));
+    const chooser = await screen.findByTestId('choose-payment-type');
+    expect(within(dialog()).getByText('Choose Payment Method')).toBeTruthy();
+    const radios = within(chooser).getAllByRole('radio');
+    expect(radios.map((r) => [r.getAttribute('aria-label'), r.getAttribute('aria-checked')])).toEqual([['EDC', 'true'], ['E-Wallet', 'false']]);
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('choose-payment-type')).toBeNull());
+    expect(screen.queryByTestId('add-non-cash-dialog')).toBeNull();
+    // a new chooser starts at EDC again, whatever the last one showed
+    fireEvent.click(screen.getByText('Add Non-Cash'));
+    fireEvent.click(within(await screen.findByTestId('choose-payment-type')).getByText('E-Wallet'));
+    fireEvent.click(within(dialog()).getByText('Continue'));
+    expect(await within(dialog()).findByText('Add E-Wallet')).toBeTruthy();
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('add-non-cash-dialog')).toBeNull());
+    fireEvent.click(screen.getByText('Add Non-Cash'));
+    const again = await screen.findByTestId('choose-payment-type');
+    expect(within(again).getByRole('radio', { name: 'EDC' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(within(dialog()).getByText('Continue'));
+    expect(await within(dialog()).findByText('Add EDC')).toBeTruthy();
+    expect(input('edc-name')).toBeTruthy();
+  });
+
   it('adds an e-wallet method of the master list for the selected outlet and lists it', async () => {
     mountNonCash();
-    fireEvent.click(await screen.findByText('Add E-Wallet'));
-    await waitFor(() => expect(dialog()).toBeTruthy());
+    fireEvent.click(await screen.findByText('Add Non-Cash'));
+    fireEvent.click(within(await screen.findByTestId('choose-payment-type')).getByRole('radio', { name: 'E-Wallet' }));
+    fireEvent.click(within(dialog()).getByText('Continue'));
+    await screen.findByTestId('add-non-cash-dialog');
     fireEvent.click(dialog().querySelector('button[aria-haspopup=listbox]')!);
     fireEvent.click(await within(dialog()).findByRole('option', { name: 'KasPay' }));
     fireEvent.change(input('method-account-number'), { target: { value: '0812' } });
@@ -383,5 +417,49 @@ describe('the tablet payment tables', () => {
     const a: BankTransferModel = { bank: { id: 6, bankName: 'Bank Timur', accountNumber: '880011', accountName: 'Toko', isActive: 'Active', outletId: 1, type: 'transfer' }, outlet: { id: 1, name: 'Kebayoran' } as never };
     const b: BankTransferModel = { ...a, bank: { ...a.bank, id: 7 } };
     expect(distinctAccounts([a, b, { ...a, bank: { ...a.bank } }])).toEqual([a, b]);
+  });
+});
+
+describe('the loading overlay of the payment tabs', () => {
+  const gate = () => {
+    let open!: () => void;
+    hold = new Promise<void>((r) => (open = r));
+    return () => act(() => open());
+  };
+
+  it('lies over the non-cash tab while its list loads and goes when it arrives', async () => {
+    methods = [{ id: 1, vendorId: 1, outletId: 1, paymentType: 'EDC', paymentName: 'Bank Central', paymentImage: '', accountNumber: '1', accountName: 'Shop EDC', mdrValue: 0, mdrType: 1, status: true }];
+    const release = gate();
+    mountNonCash();
+    await waitFor(() => expect(LoadingDialog.isShowing).toBe(true));
+    expect(screen.queryByText('Shop EDC')).toBeNull();
+    release();
+    expect(await screen.findByText('Shop EDC')).toBeTruthy();
+    expect(LoadingDialog.isShowing).toBe(false);
+  });
+
+  it('lies over the transfer tab while an account is added, and goes on success and on a refusal', async () => {
+    mountTransfers();
+    await screen.findByText('No Payment Method Added Yet');
+    expect(LoadingDialog.isShowing).toBe(false);
+    fireEvent.click(screen.getByText('Add Bank Transfer'));
+    await waitFor(() => expect(input('transfer-bank-name')).toBeTruthy());
+    fireEvent.change(input('transfer-bank-name'), { target: { value: 'Bank Nusantara' } });
+    fireEvent.change(input('transfer-account-number'), { target: { value: '555001' } });
+    fireEvent.change(input('transfer-account-name'), { target: { value: 'Demo Shop' } });
+    refuse = true;
+    let release = gate();
+    fireEvent.click(within(dialog()).getByText('Save'));
+    await waitFor(() => expect(LoadingDialog.isShowing).toBe(true));
+    release();
+    await waitFor(() => expect(toasts).toContain('"account_number": must hold digits only'));
+    expect(LoadingDialog.isShowing).toBe(false);
+    refuse = false;
+    release = gate();
+    fireEvent.click(within(dialog()).getByText('Save'));
+    await waitFor(() => expect(LoadingDialog.isShowing).toBe(true));
+    release();
+    expect(await screen.findByText('555001')).toBeTruthy();
+    expect(LoadingDialog.isShowing).toBe(false);
   });
 });

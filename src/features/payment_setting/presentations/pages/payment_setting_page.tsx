@@ -8,15 +8,17 @@ import { CurrencyFormat } from '../../../../core/helpers/format_number';
 import { UserHelper } from '../../../../core/helpers/user_helper';
 import type { OutletEntity } from '../../../../core/models/outlet_entity';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
-import { ActionError, ActionSuccess } from '../../../../core/state/action_state';
+import { ActionError, ActionLoading, ActionSuccess } from '../../../../core/state/action_state';
 import { useBlocListener, useBlocState, useOptionalBloc } from '../../../../core/state/react';
 import { BrovTexts } from '../../../../core/styles/brov_texts';
 import { CustomTabView } from '../../../../core/widgets/app_bar/app_bars';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
-import { DialogBase } from '../../../../core/widgets/dialog/dialog_frames';
+import { DialogBase, DialogBaseV2 } from '../../../../core/widgets/dialog/dialog_frames';
+import { LoadingDialog } from '../../../../core/widgets/dialog/loading_dialog';
+import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
 import { useDialogRoute } from '../../../../core/widgets/dialog/dialog_host';
 import { StandarizeDialog } from '../../../../core/widgets/dialog/standarize_dialog';
-import { FormScope, useFormKey } from '../../../../core/widgets/form/form_scope';
+import { useFormKey } from '../../../../core/widgets/form/form_scope';
 import { TextController } from '../../../../core/widgets/form/text_controller';
 import { CustomDropDownSearch } from '../../../../core/widgets/overlay/search_fields';
 import { RadioMark } from '../../../../core/widgets/settings_controls/settings_controls';
@@ -125,23 +127,21 @@ export function AddNonCashDialog({ kind, method = null }: { kind: NonCashKind; m
   const required = (text: string) => (text.trim() === '' ? t.errors.emptyField : null);
 
   return (
-    <DialogBase title={method ? p.title.edit({ type: label }) : p.title.add({ type: label })} hideCloseButton={false} withVerticalPadding withHorizontalPadding isCompact={false} footer={<CustomGradientButton text={t.general.save} onTap={save} />}>
-      <FormScope formKey={formKey}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }} data-testid="add-non-cash-dialog">
-          {kind === 'EWALLET' ? (
-            <CustomDropDownSearch<EwalletModel> label={p.hints.chooseEWallet} items={walletState.data} itemLabel={(w) => w.name} selectedItem={wallet} onChanged={setWallet} isRequired />
-          ) : (
-            <CustomTextField label={p.hints.edcName} name="edc-name" controller={name} validator={required} />
-          )}
-          <CustomTextField label={kind === 'EWALLET' ? p.hints.phoneNumber : p.hints.accountNumber} name="method-account-number" controller={number} keyboardType="number" />
-          <CustomTextField label={p.hints.accountOwnerName({ context: kind === 'EDC' ? 'edc' : 'ewallet' })} name="method-account-name" controller={owner} validator={required} />
-          <div style={{ display: 'flex', gap: 24 }}>
-            <RadioMark selected={mdrType === 1} label="%" onTap={() => setMdrType(1)} />
-            <RadioMark selected={mdrType === 2} label="Rp" onTap={() => setMdrType(2)} />
-          </div>
-          <CustomTextField label={p.hints.mdrCost} name="method-mdr" controller={mdr} validator={(text) => (mdrValue(text, mdrType) === null ? t.errors.emptyField : null)} />
+    <DialogBase title={method ? p.title.edit({ type: label }) : p.title.add({ type: label })} hideCloseButton={false} withVerticalPadding withHorizontalPadding isCompact={false} formKey={formKey} footer={<CustomGradientButton text={t.general.save} onTap={save} />}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }} data-testid="add-non-cash-dialog">
+        {kind === 'EWALLET' ? (
+          <CustomDropDownSearch<EwalletModel> label={p.hints.chooseEWallet} items={walletState.data} itemLabel={(w) => w.name} selectedItem={wallet} onChanged={setWallet} isRequired />
+        ) : (
+          <CustomTextField label={p.hints.edcName} name="edc-name" controller={name} validator={required} />
+        )}
+        <CustomTextField label={kind === 'EWALLET' ? p.hints.phoneNumber : p.hints.accountNumber} name="method-account-number" controller={number} keyboardType="number" />
+        <CustomTextField label={p.hints.accountOwnerName({ context: kind === 'EDC' ? 'edc' : 'ewallet' })} name="method-account-name" controller={owner} validator={required} />
+        <div style={{ display: 'flex', gap: 24 }}>
+          <RadioMark selected={mdrType === 1} label="%" onTap={() => setMdrType(1)} />
+          <RadioMark selected={mdrType === 2} label="Rp" onTap={() => setMdrType(2)} />
         </div>
-      </FormScope>
+        <CustomTextField label={p.hints.mdrCost} name="method-mdr" controller={mdr} validator={(text) => (mdrValue(text, mdrType) === null ? t.errors.emptyField : null)} />
+      </div>
     </DialogBase>
   );
 }
@@ -203,21 +203,66 @@ export function AddTransferDialog({ account = null }: { account?: BankTransferMo
   const required = (text: string) => (text.trim() === '' ? t.errors.emptyField : null);
 
   return (
-    <DialogBase title={account ? p.title.edit({ type: t.general.paymentMethod.transfer }) : p.title.add({ type: t.general.paymentMethod.transfer })} hideCloseButton={false} withVerticalPadding withHorizontalPadding isCompact={false} footer={<CustomGradientButton text={t.general.save} onTap={save} />}>
-      <FormScope formKey={formKey}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }} data-testid="add-transfer-dialog">
-          {picksOutlet && (
-            <div data-testid="transfer-outlet">
-              <CustomDropDownSearch<OutletEntity> label={t.settingsPaymentPage.table.outlet} items={choices} itemLabel={(o) => o.name} selectedItem={outlet} onChanged={setOutlet} isRequired />
-            </div>
-          )}
-          <CustomDropDownSearch<BankEntity> label={p.hints.chooseBank} items={state.defaultBankList} itemLabel={(b) => b.name} selectedItem={bank} onChanged={setBank} />
-          {(!bank || account) && <CustomTextField label={p.hints.bankName} name="transfer-bank-name" controller={bankName} validator={required} />}
-          <CustomTextField label={p.hints.accountNumber} name="transfer-account-number" controller={number} keyboardType="number" validator={(text) => (/^\d+$/.test(text.trim()) ? null : t.errors.emptyField)} />
-          <CustomTextField label={p.hints.accountOwnerName({ context: 'other' })} name="transfer-account-name" controller={owner} validator={required} />
-        </div>
-      </FormScope>
+    <DialogBase title={account ? p.title.edit({ type: t.general.paymentMethod.transfer }) : p.title.add({ type: t.general.paymentMethod.transfer })} hideCloseButton={false} withVerticalPadding withHorizontalPadding isCompact={false} formKey={formKey} footer={<CustomGradientButton text={t.general.save} onTap={save} />}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }} data-testid="add-transfer-dialog">
+        {picksOutlet && (
+          <div data-testid="transfer-outlet">
+            <CustomDropDownSearch<OutletEntity> label={t.settingsPaymentPage.table.outlet} items={choices} itemLabel={(o) => o.name} selectedItem={outlet} onChanged={setOutlet} isRequired />
+          </div>
+        )}
+        <CustomDropDownSearch<BankEntity> label={p.hints.chooseBank} items={state.defaultBankList} itemLabel={(b) => b.name} selectedItem={bank} onChanged={setBank} />
+        {(!bank || account) && <CustomTextField label={p.hints.bankName} name="transfer-bank-name" controller={bankName} validator={required} />}
+        <CustomTextField label={p.hints.accountNumber} name="transfer-account-number" controller={number} keyboardType="number" validator={(text) => (/^\d+$/.test(text.trim()) ? null : t.errors.emptyField)} />
+        <CustomTextField label={p.hints.accountOwnerName({ context: 'other' })} name="transfer-account-name" controller={owner} validator={required} />
+      </div>
     </DialogBase>
+  );
+}
+
+
+/** The kinds a new non-cash method may be, in the order the chooser offers them. */
+export const NON_CASH_KINDS: readonly NonCashKind[] = ['EDC', 'EWALLET'];
+
+/**
+ * Asks whether a new non-cash method is an EDC terminal or an e-wallet (EDC until another is
+ * picked); "Continue" hands over to the add dialog of that kind, the close icon ends here.
+ */
+export function ChoosePaymentTypeDialog() {
+  const t = useTranslations();
+  const route = useDialogRoute();
+  const [kind, setKind] = useState<NonCashKind>('EDC');
+  const labelOf = (k: NonCashKind) => (k === 'EDC' ? t.general.paymentMethod.edc : t.general.paymentMethod.eWallet);
+  const next = () => {
+    route?.close();
+    void StandarizeDialog.show(<AddNonCashDialog kind={kind} />);
+  };
+  return (
+    <DialogBaseV2
+      title={t.settingsPaymentPage.popUp.chooseMethod.title}
+      showCloseButton
+      isCompact
+      width={500}
+      withVerticalPadding
+      withHorizontalPadding
+      footer={<CustomGradientButton text={t.general.continueString} onTap={next} />}
+    >
+      <div data-testid="choose-payment-type" role="radiogroup" aria-label={t.settingsPaymentPage.popUp.chooseMethod.title}>
+        {NON_CASH_KINDS.map((k, i) => (
+          <div
+            key={k}
+            data-testid="payment-type-row"
+            onClick={() => setKind(k)}
+            style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 0', cursor: 'pointer', borderBottom: i < NON_CASH_KINDS.length - 1 ? '1px solid #E6E6E6' : 'none' }}
+          >
+            <SvgIcon path="assets/svgs/icons/settings/payment.svg" width={24} color="#404040" />
+            <div style={{ flex: 1 }}>{BrovTexts.getStyle({ text: labelOf(k) })}</div>
+            <span onClick={(e) => e.stopPropagation()}>
+              <RadioMark selected={kind === k} label={labelOf(k)} onTap={() => setKind(k)} />
+            </span>
+          </div>
+        ))}
+      </div>
+    </DialogBaseV2>
   );
 }
 
@@ -310,7 +355,11 @@ export function NonCashMethodList() {
   const pullRefresh = usePaymentPullRefresh('nonCash', () => bloc.add(PaymentNonCashEvent.getAll(allPages())));
   // another terminal or the backend changed the methods: exactly this kind, nothing longer
   useAnnouncements((text) => text === PAYMENT_NON_CASH_KIND && bloc.add(PaymentNonCashEvent.getAll(allPages())));
+  // the overlay lies over the tab, and any dialog on it, while a load or a write runs
+  useEffect(() => () => LoadingDialog.dismiss(), []);
   useBlocListener(bloc, (s: PaymentNonCashState) => {
+    if (s.status === PaymentMenthodNonStatus.initial || s.status === PaymentMenthodNonStatus.loading) LoadingDialog.show({ message: t.general.loading });
+    else LoadingDialog.dismiss();
     if (s.status === PaymentMenthodNonStatus.loaded) setRows(s.data);
     if (s.status === PaymentMenthodNonStatus.failure) ToastHelper.show(s.message);
     if (s.status === PaymentMenthodNonStatus.created || s.status === PaymentMenthodNonStatus.deleted) {
@@ -320,7 +369,7 @@ export function NonCashMethodList() {
     if (s.status === PaymentMenthodNonStatus.updated) bloc.add(PaymentNonCashEvent.getAll(allPages()));
   });
 
-  const add = (kind: NonCashKind) => void StandarizeDialog.show(<AddNonCashDialog kind={kind} />);
+  const add = () => void StandarizeDialog.show(<ChoosePaymentTypeDialog />);
   const edit = (m: PaymentMenthodNonCashEntity) => whenAllowed(() => void StandarizeDialog.show(<AddNonCashDialog kind={m.paymentType === 'EWALLET' ? 'EWALLET' : 'EDC'} method={m} />));
   return (
     <PullToRefresh
@@ -333,12 +382,7 @@ export function NonCashMethodList() {
             <PermissionHelperWidget
               module={PAYMENT_MODULE}
               permission="create"
-              child={
-                <div style={{ display: 'flex', gap: 12 }}>
-                  <div style={{ width: 200 }}><CustomGradientButton text={x.buttons.add({ paymentMethod: t.general.paymentMethod.edc })} showPlusIcon onTap={() => add('EDC')} /></div>
-                  <div style={{ width: 200 }}><CustomGradientButton text={x.buttons.add({ paymentMethod: t.general.paymentMethod.eWallet })} showPlusIcon onTap={() => add('EWALLET')} /></div>
-                </div>
-              }
+              child={<div style={{ width: 200 }}><CustomGradientButton text={x.buttons.add({ paymentMethod: t.general.paymentMethod.nonCash })} showPlusIcon onTap={add} /></div>}
             />
           </div>
           <div style={{ flex: 1, minHeight: 0 }}>
@@ -398,12 +442,17 @@ export function TransferAccountList() {
   const state = useBlocState(bloc);
   const [query, setQuery] = useState('');
   const rows: readonly BankTransferModel[] = distinctAccounts(searchTransfer(state.paymentMethods, query));
-  const seen = useRef({ add: state.addPaymentMethodStatus, update: state.updatePaymentMethodStatus, remove: state.deletePaymentMethodStatus });
+  const seen = useRef({ fetch: state.fetchPaymentMethodStatus, add: state.addPaymentMethodStatus, update: state.updatePaymentMethodStatus, remove: state.deletePaymentMethodStatus });
+  useEffect(() => () => LoadingDialog.dismiss(), []);
 
   useEffect(() => bloc.add(PaymentSettingEvent.fetchAllPaymentMethod(allPages())), [bloc]);
   const pullRefresh = usePaymentPullRefresh('transfer', () => bloc.add(PaymentSettingEvent.fetchAllPaymentMethod(allPages())));
   useAnnouncements((text) => text === PAYMENT_TRANSFER_KIND && bloc.add(PaymentSettingEvent.fetchAllPaymentMethod(allPages())));
   useBlocListener(bloc, (s: PaymentSettingState) => {
+    if (seen.current.fetch !== s.fetchPaymentMethodStatus) {
+      seen.current = { ...seen.current, fetch: s.fetchPaymentMethodStatus };
+      if (s.fetchPaymentMethodStatus instanceof ActionError) ToastHelper.show(s.fetchPaymentMethodStatus.errorMessage);
+    }
     const outcomes = [
       { key: 'add', status: s.addPaymentMethodStatus, toast: x.toasts.addSuccess },
       { key: 'update', status: s.updatePaymentMethodStatus, toast: null },
@@ -412,6 +461,8 @@ export function TransferAccountList() {
     for (const o of outcomes) {
       if (seen.current[o.key] === o.status) continue;
       seen.current = { ...seen.current, [o.key]: o.status };
+      if (o.status instanceof ActionLoading) LoadingDialog.show({ message: t.general.loading });
+      if (o.status instanceof ActionSuccess || o.status instanceof ActionError) LoadingDialog.dismiss();
       if (o.status instanceof ActionSuccess) {
         if (o.toast) ToastHelper.show(o.toast);
         bloc.add(PaymentSettingEvent.fetchAllPaymentMethod(allPages()));
