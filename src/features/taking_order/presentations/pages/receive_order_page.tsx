@@ -40,6 +40,7 @@ import { showEditOrderTable } from '../widgets/dialog_edit_order_table';
 import { showTableOperation, type TableOperation } from '../widgets/table_operations';
 import { DialogSelectTableCountTablet, TABLE_LIST_VIEW } from '../widgets/dialog_select_table_count';
 import { TableListView } from '../widgets/table_list_view';
+import { OrderTypeMenu } from '../widgets/order_type_menu';
 import { AppBarContentListOrderTable } from '../widgets/mobile/appbar/app_bar_content_list_order_table';
 import { confirmTableOperation } from '../widgets/dialog_confirm_table_operation';
 import { freshCartOfOrder } from '../widgets/order_cart';
@@ -362,6 +363,7 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
               {BrovTexts.getStyle({ text: t.takingOrderPage.buttons.setTable })}
             </div>
           </ListOverlayBase>,
+          <OrderTypeMenu key="order-type" />,
           <FramedButton
             key="order-list"
             testId="table-order-list"
