@@ -315,6 +315,20 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
   }, 180_000);
 });
 
+describe('the table grid on the desktop', () => {
+  it('starts a take-away sale at the cashier from its order-type menu, asking for the notes first', async () => {
+    const terminal = await openTerminal(browser, cleanups, 'desktop', backend);
+    const { page } = terminal;
+    await signInOwner(page, 'desktop');
+    await openTables(page);
+    await page.locator('[data-testid=table-order-type]').click();
+    await page.getByRole('option', { name: id().orderType.takeAway, exact: true }).click();
+    await page.getByText(id().orderType.popUp.takeAway.title).first().waitFor({ timeout: TIMEOUT });
+    await page.locator('[data-testid=cart-list-cashier]').waitFor({ timeout: TIMEOUT });
+    expect(terminal.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
+  }, 120_000);
+});
+
 describe('restaurant tables on the phone\'s own pages', () => {
   it('finds a table by the app bar\'s search, adds to its order at the cashier, and resets it from the table chooser', async () => {
     const terminal = await openTerminal(browser, cleanups, 'phone', backend);
