@@ -93,10 +93,25 @@ async function openTables(page: Page): Promise<void> {
 
 const tile = (page: Page, name: string) => page.locator(`[data-testid=table-tile-${name}]`);
 
-/** Opens the order at a table: the tablet shows it at once, the phone from its table's order page. */
-async function openOrderAt(page: Page, profile: ProfileName, name: string): Promise<void> {
+/** The tablet's edit dialog of the order at a table, opened from its tile. */
+async function editDialogAt(page: Page, name: string, guests: number) {
   await tile(page, name).click();
-  if (profile !== 'phone') return;
+  const dialog = page.locator('[data-testid=edit-order-dialog]');
+  await dialog.waitFor({ timeout: TIMEOUT });
+  // the order's own table and guests
+  expect(await dialog.locator('[data-testid=edit-order-table]').innerText()).toContain(name);
+  expect((await dialog.locator('[data-testid=create-order-guest-value]').innerText()).trim()).toBe(id().takingOrderPage.popUp.addEditTable.fields.person({ n: guests }));
+  return dialog;
+}
+
+/** Opens the order at a table: the tablet from its edit dialog's "Details", the phone from its table's order page. */
+async function openOrderAt(page: Page, profile: ProfileName, name: string, guests = 3): Promise<void> {
+  if (profile !== 'phone') {
+    await editDialogAt(page, name, guests);
+    await page.locator('[data-testid=edit-order-details]').getByRole('button').click();
+    return;
+  }
+  await tile(page, name).click();
   await page.locator('[data-testid=create-new-order-page][data-mode=edit]').waitFor({ timeout: TIMEOUT });
   await page.locator('[data-testid=create-new-order-detail] button').click();
 }
@@ -171,10 +186,17 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     expect(moved.body.data.order_cart).toMatchObject({ note: 'window seat' });
     await until(async () => (await tile(page, moveTo).getAttribute('data-status')) === 'Filled', `${moveTo} filled on screen`);
 
-    // cancelled from its detail with authorisation: the backend no longer has the cart
-    await openOrderAt(page, profile, moveTo);
-    await detail.waitFor({ timeout: TIMEOUT });
-    await page.locator('[data-testid=order-detail-cancel]').getByRole('button').click();
+    // cancelled with authorisation, on the desktop by the edit dialog's reset, elsewhere from its
+    // detail: the backend no longer has the cart
+    if (profile === 'desktop') {
+      await editDialogAt(page, moveTo, 3);
+      await page.locator('[data-testid=edit-order-reset]').getByRole('button').click();
+      await page.locator('[data-testid=edit-order-dialog]').waitFor({ state: 'detached', timeout: TIMEOUT });
+    } else {
+      await openOrderAt(page, profile, moveTo);
+      await detail.waitFor({ timeout: TIMEOUT });
+      await page.locator('[data-testid=order-detail-cancel]').getByRole('button').click();
+    }
     await authorise(page);
     await page.locator('[data-testid=cancel-order-dialog]').waitFor({ timeout: TIMEOUT });
     await page.locator('[data-testid=cancel-reason-1]').click();
@@ -291,6 +313,20 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     await page.locator(profile === 'phone' ? '[data-testid=new-order-create]' : '[data-testid=create-order-submit]').getByRole('button').click();
     await page.locator(profile === 'phone' ? '[data-testid=cashier-content-mobile]' : '[data-testid=cart-list-cashier]').waitFor({ timeout: TIMEOUT });
   }, 180_000);
+});
+
+describe('the table grid on the desktop', () => {
+  it('starts a take-away sale at the cashier from its order-type menu, asking for the notes first', async () => {
+    const terminal = await openTerminal(browser, cleanups, 'desktop', backend);
+    const { page } = terminal;
+    await signInOwner(page, 'desktop');
+    await openTables(page);
+    await page.locator('[data-testid=table-order-type]').click();
+    await page.getByRole('option', { name: id().orderType.takeAway, exact: true }).click();
+    await page.getByText(id().orderType.popUp.takeAway.title).first().waitFor({ timeout: TIMEOUT });
+    await page.locator('[data-testid=cart-list-cashier]').waitFor({ timeout: TIMEOUT });
+    expect(terminal.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
+  }, 120_000);
 });
 
 describe('restaurant tables on the phone\'s own pages', () => {

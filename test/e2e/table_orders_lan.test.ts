@@ -146,9 +146,15 @@ const TABLE = 'A1';
 const MOVED_TO = 'A2';
 const DRINK = 'Es Teh Manis';
 
+/** Opens the order of the table from its tile, through the edit dialog's "Details". */
+async function openDetail(page: Page, table = TABLE): Promise<void> {
+  await tile(page, table).click();
+  await page.locator('[data-testid=edit-order-details]').getByRole('button').click({ timeout: TIMEOUT });
+}
+
 /** Opens the order of the table, gives its one line one more, saves, and closes the order again. */
 async function addOneThroughTheMeal(page: Page, expected: number): Promise<void> {
-  await tile(page, TABLE).click();
+  await openDetail(page);
   const detail = page.locator('[data-testid=order-detail-table]');
   await detail.waitFor({ timeout: TIMEOUT });
   const line = detail.locator(`[data-testid=order-detail-line][data-name="${DRINK}"]`);
@@ -231,7 +237,7 @@ describe('a table order on two terminals of an outlet over the local network', (
     await expect.poll(() => tile(main.page, MOVED_TO).getAttribute('data-status'), { timeout: TIMEOUT }).toBe('Filled');
 
     // the first terminal pays the table for all four
-    await tile(main.page, MOVED_TO).click();
+    await openDetail(main.page, MOVED_TO);
     const detail = main.page.locator('[data-testid=order-detail-table]');
     await detail.waitFor({ timeout: TIMEOUT });
     await expect.poll(() => detail.locator(`[data-testid=order-detail-line][data-name="${DRINK}"]`).getAttribute('data-quantity'), { timeout: TIMEOUT }).toBe('4');

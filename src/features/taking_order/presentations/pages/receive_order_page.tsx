@@ -36,9 +36,11 @@ import { PisahMejaCubit } from '../widgets/pisah_meja/cubit/pisah_meja_cubit';
 import { TakingOrderBloc, TakingOrderEvent, TakingOrderStatus } from '../bloc/taking_order_bloc';
 import { showCreateOrderTable } from '../widgets/dialog_create_order_table';
 import { showOrderDetailTable } from '../widgets/order_detail_table';
+import { showEditOrderTable } from '../widgets/dialog_edit_order_table';
 import { showTableOperation, type TableOperation } from '../widgets/table_operations';
 import { DialogSelectTableCountTablet, TABLE_LIST_VIEW } from '../widgets/dialog_select_table_count';
 import { TableListView } from '../widgets/table_list_view';
+import { OrderTypeMenu } from '../widgets/order_type_menu';
 import { AppBarContentListOrderTable } from '../widgets/mobile/appbar/app_bar_content_list_order_table';
 import { confirmTableOperation } from '../widgets/dialog_confirm_table_operation';
 import { freshCartOfOrder } from '../widgets/order_cart';
@@ -210,7 +212,7 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
       const table = openedDetail.current;
       openedDetail.current = null;
       if (mobile) void openOrderPage(s.orderData, table);
-      else void showOrderDetailTable(s.orderData, false, refresh).then(() => refresh());
+      else void showEditOrderTable(s.orderData, table, (order) => showOrderDetailTable(order, false, refresh)).then(() => refresh());
     } else if (s.status === TakingOrderStatus.failure && openedDetail.current) {
       openedDetail.current = null;
       ToastHelper.show(s.message);
@@ -361,6 +363,7 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
               {BrovTexts.getStyle({ text: t.takingOrderPage.buttons.setTable })}
             </div>
           </ListOverlayBase>,
+          <OrderTypeMenu key="order-type" />,
           <FramedButton
             key="order-list"
             testId="table-order-list"
@@ -408,7 +411,7 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
             onClick={() => void StandarizeDialog.show(<DialogSelectTableCountTablet />, { version: DialogVersion.v3 })}
             style={{ width: 48, height: 48, border: '1px solid #D9D9D9', borderRadius: 4, background: '#FFFFFF', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
-            <SvgIcon path="assets/svgs/icons/navigation_drawer/dashboard.svg" width={20} color="#272727" />
+            <SvgIcon path="assets/svgs/icons/navigation_drawer/home.svg" width={20} color="#272727" />
           </button>
         )}
       </div>

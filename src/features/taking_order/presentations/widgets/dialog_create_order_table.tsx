@@ -26,7 +26,7 @@ import { TakingOrderTexts } from '../../data/datasources/taking_order_remote_dat
 /** The cashier menu entry of the main layout. */
 const CASHIER_INDEX = 1;
 
-function GuestStepper({ value, onChanged }: { value: number; onChanged: (n: number) => void }) {
+export function GuestStepper({ value, onChanged }: { value: number; onChanged: (n: number) => void }) {
   const t = useTranslations();
   const step = (icon: string, label: string, next: number) => (
     <button

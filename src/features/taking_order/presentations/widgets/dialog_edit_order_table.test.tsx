@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { navigatorKey } from '../../../../commons';
+import { right } from '../../../../core/error/either';
+import { ToastHelper } from '../../../../core/helpers/toast_helper';
+import { StackNavigator } from '../../../../core/route/navigator';
+import { BlocProvider } from '../../../../core/state/react';
+import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
+import { closeAllDialogs, dialogStack } from '../../../../core/widgets/dialog/dialog_stack';
+import { MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_preferences';
+import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
+import { cart as cartOf, cartBloc, FakeUseCase, line as cartLine, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
+import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { FloorModel, TableDetailModel, TableModel } from '../../../table/data/models/table_models';
+import { OrderData, type OutletOrder, type OutletOrderDetail } from '../../data/models/order_data';
+import { CancelOrderRequestModel } from '../../data/models/taking_order_requests';
+import { TakingOrderBloc, TakingOrderEvent } from '../bloc/taking_order_bloc';
+import { showEditOrderTable, type EditOrderTableAction } from './dialog_edit_order_table';
+import { cartCatchUp } from './order_cart';
+
+const header = (f: Partial<OutletOrder> = {}): OutletOrder => ({
+  id: 9, createdAt: '2024-05-01', createdBy: 1, updatedAt: null, updatedBy: null, vendorId: 1, outletId: 3, customerId: null, customerName: '', userId: 1, orderId: '9', orderDate: '',
+  orderType: 'DINE IN', totalOrder: '', guest: 2, tableId: 3, tableName: 'A3', tableCode: 'A3', status: '', note: '', total: 50000, ppnPercentage: 0, grandTotal: 30000, discount: 0,
+  tax: 0, ppn: 0, sequence: 1, cancelationReason: '', cancelationNote: '', posOrderId: null, globalDiscountType: 'nominal', globalDiscount: 0, globalDiscountPercentage: null, code: 'C9',
+  paidAmount: 20000, remainingAmount: 30000, serviceCharge: null, ...f,
+});
+const nasi: OutletOrderDetail = {
+  id: 1, outletOrderId: 9, createdAt: null, createdBy: null, updatedAt: null, updatedBy: null, vendorId: 1, outletId: 3, customerId: null, productId: 1, product: null,
+  variantId: null, variant: null, quantity: 2, sequence: 0, subTotal: 25000, tax: 0, globalDiscount: 0, discountPerItem: 0, ppn: 0, total: 50000, price: 25000, name: 'Nasi Goreng', note: null,
+};
+const order = OrderData.of({ outletOrder: header(), outletOrderDetail: [nasi] });
+const table = TableDetailModel.of({ table: TableModel.of({ id: 3, name: 'A3', outletId: 3, guest: 2, orderCartIds: [9], orderCartTableStatus: 'Filled' }), floor: FloorModel.of({ outletId: 3, name: '' }) });
+const seatedCart = () => cartOf([cartLine({ price: 25000, quantity: 2, name: 'Nasi Goreng', serverId: 1 })], { orderCartId: 9, cartNumber: 'C9', tableId: 3, tableName: 'A3', outletId: 3, notes: 'window', orderType: 'DINE IN' });
+
+let harness: CartBlocHarness;
+let taking: TakingOrderBloc;
+let layouts: LayoutsCubit;
+let toasts: string[];
+let detailsOpened: OrderData[];
+const catchUp = cartCatchUp.ms;
+
+function setUp(parked: boolean) {
+  harness = cartBloc({ list: new FakeUseCase(() => right(parked ? [seatedCart()] : [])) });
+  const ok = { call: async () => right(true) };
+  taking = new TakingOrderBloc(ok as never, ok as never, ok as never, ok as never, ok as never, ok as never, ok as never, ok as never);
+  render(
+    <BlocProvider value={layouts}>
+      <BlocProvider value={taking}>
+        <BlocProvider value={harness.bloc}>
+          <DialogHost />
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>,
+  );
+}
+
+/** Opens the dialog; `result` is what it was closed with (a bare promise would be awaited here). */
+async function open(parked = true): Promise<{ result: Promise<EditOrderTableAction | null> }> {
+  setUp(parked);
+  let result!: Promise<EditOrderTableAction | null>;
+  act(() => {
+    result = showEditOrderTable(order, table, async (o) => void detailsOpened.push(o));
+  });
+  await screen.findByTestId('edit-order-dialog');
+  return { result };
+}
+const tap = (testId: string) => fireEvent.click(screen.getByTestId(testId).querySelector('button')!);
+const guests = () => screen.getByTestId('create-order-guest-value').textContent;
+
+beforeEach(() => {
+  cartCatchUp.ms = 300;
+  toasts = [];
+  detailsOpened = [];
+  ToastHelper.install((t) => toasts.push(t));
+  layouts = new LayoutsCubit(new MemoryPreferenceStore({}));
+  layouts.setSelectedIndex(9);
+  navigatorKey.current = new StackNavigator({ name: 'LayoutRoute', path: '/layout-page' });
+});
+afterEach(async () => {
+  cartCatchUp.ms = catchUp;
+  act(() => closeAllDialogs());
+  navigatorKey.current = null;
+  ToastHelper.install(null);
+  await harness.bloc.close();
+  await taking.close();
+});
+
+describe("the edit dialog of a table's running order", () => {
+  it("shows the order's table and guests; the guests never go below one", async () => {
+    await open();
+    expect(screen.getByTestId('edit-order-table').textContent).toContain('A3');
+    expect(guests()).toBe('2 Person');
+    const minus = screen.getByRole('button', { name: 'Guest -' });
+    fireEvent.click(minus);
+    fireEvent.click(minus);
+    expect(guests()).toBe('1 Person');
+    for (let i = 0; i < 12; i++) fireEvent.click(screen.getByRole('button', { name: 'Guest +' }));
+    expect(guests()).toBe('13 Person');
+  });
+
+  it("hands the order's cart to the cashier with its lines held, and switches to the cashier", async () => {
+    const { result } = await open();
+    tap('edit-order-add');
+    expect(await result).toBe('addOrder');
+    await waitFor(() => expect(harness.bloc.state.isAddOrderTable).toBe(true));
+    expect(harness.bloc.state.cartData).toMatchObject({ orderCartId: 9, cartNumber: 'C9', itemCart: [], orderType: 'DINE IN', notes: 'window' });
+    expect(harness.bloc.state.tempCartItems.map((l) => [l.name, l.quantity])).toEqual([['Nasi Goreng', 2]]);
+    expect(harness.bloc.state.table?.table?.id).toBe(3);
+    expect(layouts.state.selectedIndexMenu).toBe(1);
+  });
+
+  it.each([['Add Order', 'edit-order-add'], ['Pay', 'edit-order-pay']])('%s without the order\'s cart on this terminal says so and stays open', async (_name, button) => {
+    await open(false);
+    tap(button);
+    await waitFor(() => expect(toasts).toEqual([LocaleSettings.translations.takingOrderListPage.errors.empty.subtitle]));
+    expect(dialogStack.current).toHaveLength(1);
+    expect(layouts.state.selectedIndexMenu).toBe(9);
+    expect(navigatorKey.navigator.stack).toHaveLength(1);
+  });
+
+  it('pays what remains of the order as its cart', async () => {
+    const { result } = await open();
+    tap('edit-order-pay');
+    expect(await result).toBe('pay');
+    await waitFor(() => expect(navigatorKey.navigator.current.name).toBe('PaymentsRoute'));
+    expect(navigatorKey.navigator.current.args).toMatchObject({ totalPayment: 30000, cartLocal: { orderCartId: 9 } });
+  });
+
+  it('opens the detail of the order once closed', async () => {
+    const { result } = await open();
+    tap('edit-order-details');
+    expect(await result).toBe('details');
+    expect(detailsOpened).toEqual([order]);
+    expect(dialogStack.current).toHaveLength(0);
+  });
+
+  it('closes with nothing chosen when the order is cancelled meanwhile', async () => {
+    const { result } = await open();
+    act(() => taking.add(TakingOrderEvent.cancelOrder(CancelOrderRequestModel.of({ orderId: '9', outletId: 3, cancelationReason: 'Lainnya', cancelationNote: '' }))));
+    expect(await result).toBeNull();
+    expect(detailsOpened).toEqual([]);
+  });
+});
