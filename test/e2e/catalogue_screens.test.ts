@@ -9,8 +9,9 @@
  * added, renamed, switched off and deleted in its own pages. On the phone the products entry
  * opens the product list, where a product is added in the phone form (its level prices and its
  * discount on pages of their own, and a question before it sells below its purchase price), the
- * filter drawer narrows the list to a brand and resets it, and the stock list, one tap from it,
- * shows the backend's stock records and opens the detail of one.
+ * cashier offers it at once and no longer once it is archived in the phone form, the filter
+ * drawer narrows the list to a brand and resets it, and the stock list, one tap from it, shows
+ * the backend's stock records and opens the detail of one.
  */
 import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
@@ -355,7 +356,7 @@ describe.each([
 });
 
 describe('the catalogue on the phone profile', () => {
-  it('opens the product list from the drawer, adds a product in the phone form, filters it, and reaches the stock list', async () => {
+  it('opens the product list from the drawer, adds a product in the phone form, archives it, filters the list, and reaches the stock list', async () => {
     const backend = await startBackend({ port: 0, dataDir: files.cleanups.tempDir('e2e-catalogue-phone-backend-') });
     files.cleanups.add(() => backend.close());
     const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, 'phone', backend);
@@ -420,6 +421,43 @@ describe('the catalogue on the phone profile', () => {
     expect([row!.purchase_price, row!.discount, row!.discount_type]).toEqual([5000, 10, 'percentage']);
     expect(row!.discount_start_date).not.toBeNull();
     expect(row!.discount_end_date! > row!.discount_start_date!).toBe(true);
+
+    // the cashier offers the new product at once; archived in the phone form, it no longer does
+    const cashierTiles = page.locator('[data-testid=cashier-content-mobile] [data-testid=card-grid-item]');
+    const tile = cashierTiles.filter({ hasText: name });
+    const toCashier = async () => {
+      await (await openDrawer(page)).locator('[data-drawer-entry=cashier] > [role=button]').click();
+      await cashierTiles.first().waitFor({ timeout: TIMEOUT });
+    };
+    const toProducts = async () => {
+      const menu = await openDrawer(page);
+      const group = menu.locator('[data-drawer-entry=products] > [role=button]');
+      if ((await group.getAttribute('aria-expanded')) !== 'true') await group.click();
+      await menu.locator('[data-drawer-entry=product] > [role=button]').click();
+      await list.locator('[data-testid=product-item]', { hasText: name }).waitFor({ timeout: TIMEOUT });
+    };
+    await toCashier();
+    await tile.first().waitFor({ timeout: TIMEOUT });
+    await toProducts();
+    await list.locator('[data-testid=product-item]', { hasText: name }).click();
+    await form.waitFor({ timeout: TIMEOUT });
+    await expect.poll(() => form.getByRole('textbox', { name: f.basicInformation.fields.productName.title, exact: true }).inputValue()).toBe(name);
+    await form.getByRole('radio', { name: t().productListPage.table.statuses.archived, exact: true }).click();
+    await form.getByRole('button', { name: t().addEditProductPage.buttons.save, exact: true }).click();
+    // the price is still below the purchase price: asked again
+    await question.getByRole('button', { name: t().deleteConfirmationDialog.buttons.yes, exact: true }).click();
+    await form.waitFor({ state: 'detached', timeout: TIMEOUT });
+    const archived = () => terminalRows<{ id: number; status: string; price: string; purchase_price: number }>(appDir, 'SELECT id, status, price, purchase_price FROM product WHERE name = ?', name);
+    await expect.poll(() => archived()[0]?.status, { timeout: TIMEOUT }).toBe('archived');
+    // the fields the edit did not touch are kept
+    expect(JSON.parse(archived()[0]!.price)).toMatchObject({ '1': 0 });
+    expect(archived()[0]!.purchase_price).toBe(5000);
+    const token = await ownerToken(backend);
+    const backendStatus = async () => ((await backendApi(backend, 'GET', `/product/${archived()[0]!.id}/detail`, undefined, token)).body.data as { product: { status: string } }).product.status;
+    await expect.poll(backendStatus, { timeout: TIMEOUT }).toBe('archived');
+    await toCashier();
+    await expect.poll(() => tile.count(), { timeout: TIMEOUT }).toBe(0);
+    await toProducts();
 
     // the filter drawer narrows the list to one brand, on top of the terminal's outlet
     const [brand] = terminalRows<{ id: number; name: string }>(appDir, 'SELECT b.id, b.name FROM brand b WHERE EXISTS (SELECT 1 FROM product p WHERE p.brand_id = b.id) ORDER BY b.id LIMIT 1');
