@@ -332,6 +332,12 @@ describe('the guests and customer of a phone join', () => {
     expect(stored()).toEqual([{ orderCartId: 31, tableId: 4, tableName: 'B1', guest: 4, customerId: 5, customerName: 'Sari', membership: 1 }]);
   });
 
+  it('saves the guests but answers false for a customer the backend does not know yet', async () => {
+    const offline = { id: null, name: 'New walk-in', points: 0, membershipLevel: 1 } as never;
+    expect(await saveJoinDetails(carts.bloc, joinOf([A1, A2], B1, offline, 7))).toBe(false);
+    expect(stored()).toEqual([{ orderCartId: 31, tableId: 4, tableName: 'B1', guest: 5, customerId: 5, customerName: 'Sari', membership: 1 }]);
+  });
+
   it('answers false and saves nothing when this terminal holds no copy of the joined cart', async () => {
     await carts.bloc.close();
     carts = cartBloc({ list: new FakeUseCase(() => right(parked().slice(1))) });

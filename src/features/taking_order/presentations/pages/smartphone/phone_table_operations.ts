@@ -53,7 +53,7 @@ export function joinedCartOf(cart: CartLocal, join: PhoneJoin, otherGuests: numb
 /**
  * Saves the guests and customer chosen on the join page on the joined cart, through the cart
  * store that sends it to the backend and the outlet's other terminals. False when this terminal
- * holds no copy of the cart or the store refused it.
+ * holds no copy of the cart, the store refused it, or the chosen customer has no backend id yet.
  */
 export async function saveJoinDetails(carts: CartCustomerBloc, join: PhoneJoin): Promise<boolean> {
   const id = joinedCartIdOf(join);
@@ -72,7 +72,10 @@ export async function saveJoinDetails(carts: CartCustomerBloc, join: PhoneJoin):
   const cart = parked.find((c) => c.orderCartId === id);
   if (!cart) return false;
   const otherGuests = parked.filter((c) => c.orderCartId !== null && c.orderCartId !== id && joinedIds.has(c.orderCartId)).reduce((n, c) => n + (c.guest ?? 0), 0);
-  return (await storeOrderCart(carts, joinedCartOf(cart, join, otherGuests))).ok;
+  const saved = (await storeOrderCart(carts, joinedCartOf(cart, join, otherGuests))).ok;
+  // a customer the backend does not know yet (added here, not yet sent) cannot be set on the cart
+  const customer = join.destinationTable.customer as CustomerEntity | null;
+  return saved && (!customer || !!customer.id);
 }
 
 /**
