@@ -42,6 +42,8 @@ async function tableNamed(name: string): Promise<TableRecord> {
 
 interface CartDetail {
   order_cart: { note: string | null; guest: number; grand_total: number; table_id: number | null };
+  customer: { id: number; name: string | null } | null;
+  table: { id: number; name: string } | null;
   order_cart_items: { order_cart_item: { name: string; quantity: number; note: string | null; discount: number } }[];
 }
 const cartDetail = async (cartId: number) => (await backendApi(backend, 'GET', `/order/cart/detail/${cartId}`, undefined, owner)).body.data as CartDetail;
@@ -184,7 +186,8 @@ describe('the phone\'s table operation pages', () => {
     await until(async () => (await statusOf(page, 'A6')) === 'Filled' && (await statusOf(page, 'A2')) === 'Available', 'A6 filled and A2 free on screen');
     await until(seatedAs(appDir, [[second, 'A6', 4]]), 'the moved cart seated at A6 on the terminal');
 
-    // join: A1 and A5 onto T1; the guests add up on the page, every cart sits at T1 afterwards
+    // join: A1 and A5 onto T1; the guests add up on the page, one more is seated and a customer
+    // chosen; every cart sits at T1 afterwards, A1's carrying the customer and the added guest
     await tableMenu(page, 0);
     await answerContinue(page);
     const join = page.locator('[data-testid=join-table-page]');
@@ -196,6 +199,13 @@ describe('the phone\'s table operation pages', () => {
     await chooser.locator('[data-testid=choose-table-confirm]').getByRole('button').click();
     await chooser.waitFor({ state: 'detached', timeout: TIMEOUT });
     expect(await join.locator('[data-testid=join-guest]').getAttribute('data-value')).toBe(String(3 + 2));
+    await join.locator('[data-testid=join-guest]').getByRole('button', { name: `${id().takingOrderPage.popUp.addEditTable.fields.guest} +` }).click();
+    await join.locator('[data-testid=join-guest][data-value="6"]').waitFor({ timeout: TIMEOUT });
+    await join.locator('[data-testid=join-customer] input').click();
+    const customers = page.locator('[data-testid=full-page]', { hasText: id().customerPage.texts.title });
+    await customers.getByText('Agus Pratama', { exact: true }).click();
+    await customers.waitFor({ state: 'detached', timeout: TIMEOUT });
+    expect(await join.locator('[data-testid=join-customer] input').inputValue()).toBe('Agus Pratama');
     await pickTable(page, join.locator('[data-testid=join-destination]'), 'T1', (names) => expect(names).toEqual(['A1', 'A2', 'A3', 'A4', 'A5', 'T1', 'T2', 'T3']));
     await join.locator('[data-testid=join-continue][data-enabled=true]').getByRole('button').click();
     expect(await answerContinue(page)).toContain(id().takingOrderPage.popUp.mergeTable.texts.confirmationTwo({ initialTableName: 'A1,A5', destinationTableName: 'T1' }));
@@ -207,7 +217,14 @@ describe('the phone\'s table operation pages', () => {
     const joined = await Promise.all([first, splitCart].map(cartDetail));
     expect(joined.reduce((n, d) => n + d.order_cart.grand_total, 0)).toBe(due(riceAndTea));
     await until(async () => (await statusOf(page, 'T1')) === 'Filled' && (await statusOf(page, 'A1')) === 'Available' && (await statusOf(page, 'A5')) === 'Available', 'T1 filled, A1 and A5 free on screen');
-    await until(seatedAs(appDir, [[first, 'T1', 3], [splitCart, 'T1', 2]]), 'the joined carts seated at T1 on the terminal');
+    // the chosen guests and customer reach the backend: the table counts the guests of its carts
+    await until(async () => (await tableNamed('T1')).table.guest === 6, 'six guests at T1');
+    await until(async () => (await cartDetail(first)).customer?.name === 'Agus Pratama', "the customer on A1's joined cart");
+    expect(await cartDetail(first)).toMatchObject({ order_cart: { guest: 4, note: 'A1 by the window' }, table: { name: 'T1' } });
+    expect((await cartDetail(splitCart)).order_cart.guest).toBe(2);
+    expect(itemsOf(await cartDetail(first))).toEqual(itemsOf(joined[0]!));
+    expect((await Promise.all([first, splitCart].map(cartDetail))).reduce((n, d) => n + d.order_cart.grand_total, 0)).toBe(due(riceAndTea));
+    await until(seatedAs(appDir, [[first, 'T1', 4], [splitCart, 'T1', 2]]), 'the joined carts seated at T1 on the terminal');
     // every line of the joined carts is still on the terminal
     expect(localLines(appDir, [first, splitCart]).reduce((n, l) => n + l.quantity, 0)).toBe(2 + 3);
     expect(terminal.problems.filter((p) => !p.includes('favicon'))).toEqual([]);

@@ -150,6 +150,7 @@ export const takingOrderListPage = {
       subtitle: 'No order data yet.',
     },
     cartBehind: 'This order is still being brought up to date on this terminal. Try again in a moment.',
+    joinDetailsNotSaved: 'The tables were joined, but their guests and customer could not be saved. Set them on the order.',
     emptyFilter: {
       title: 'Filtered Table Order Not Found',
       subtitle: 'Try Changing Your Filters.',

@@ -156,6 +156,7 @@ export const takingOrderListPage: LanguageTexts<'my'>['takingOrderListPage'] = {
       subtitle: 'Tiada data pesanan di halaman ini.',
     },
     cartBehind: 'Pesanan ini masih dikemas kini pada peranti ini. Cuba lagi sebentar lagi.',
+    joinDetailsNotSaved: 'Meja telah digabungkan, tetapi bilangan tetamu dan pelanggannya tidak dapat disimpan. Tetapkan pada pesanan.',
     emptyFilter: {
       title: 'Pesanan Meja Yang Difilter Tidak Ditemui',
       subtitle: 'Cuba ubah penapis anda.',

@@ -151,6 +151,7 @@ export const takingOrderListPage: LanguageTexts<'th'>['takingOrderListPage'] = {
       subtitle: 'ยังไม่มีข้อมูลคำสั่งซื้อ',
     },
     cartBehind: 'คำสั่งซื้อนี้ยังอัปเดตอยู่บนเครื่องนี้ โปรดลองอีกครั้งในอีกสักครู่',
+    joinDetailsNotSaved: 'รวมโต๊ะแล้ว แต่ไม่สามารถบันทึกจำนวนแขกและลูกค้าได้ โปรดตั้งค่าในคำสั่งซื้อ',
     emptyFilter: {
       title: 'ไม่พบคำสั่งซื้อโต๊ะที่กรอง',
       subtitle: 'ลองเปลี่ยนตัวกรองของคุณ',

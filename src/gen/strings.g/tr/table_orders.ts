@@ -148,6 +148,7 @@ export const takingOrderListPage: LanguageTexts<'tr'>['takingOrderListPage'] = {
       subtitle: 'Henüz sipariş verisi yok.',
     },
     cartBehind: 'Bu sipariş bu cihazda hâlâ güncelleniyor. Birazdan tekrar deneyin.',
+    joinDetailsNotSaved: 'Masalar birleştirildi, ancak misafir sayısı ve müşteri kaydedilemedi. Bunları siparişte ayarlayın.',
     emptyFilter: {
       title: 'Filtrelenen Masa Siparişi Bulunamadı',
       subtitle: 'Filtrelerinizi Değiştirmeyi Deneyin.',

@@ -152,6 +152,7 @@ export const takingOrderListPage: LanguageTexts<'vi'>['takingOrderListPage'] = {
       subtitle: 'Chưa có dữ liệu đơn hàng.',
     },
     cartBehind: 'Đơn hàng này vẫn đang được cập nhật trên thiết bị này. Vui lòng thử lại sau giây lát.',
+    joinDetailsNotSaved: 'Đã gộp bàn, nhưng không thể lưu số khách và khách hàng. Hãy đặt lại trên đơn hàng.',
     emptyFilter: {
       title: 'Không tìm thấy đơn hàng bàn theo bộ lọc',
       subtitle: 'Hãy thử thay đổi bộ lọc của bạn.',

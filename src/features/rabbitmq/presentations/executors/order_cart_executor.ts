@@ -1,7 +1,9 @@
 import { GlobalHelper } from '../../../../core/helpers/global_helper';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { CartDBService, ORDER_CART_OUTBOX, cartParentTable, cartTable } from '../../../cart/data/datasources/cart_db_service';
+import { adjustmentOfJson } from '../../../cart/data/datasources/cart_entry_mapping';
 import { CartLocal, CartLocalDetailItem } from '../../../cart/data/models/cart_local';
+import type { OrderAdjustment } from '../../../cart/data/models/order_adjustment';
 import { TaxModel } from '../../../cart/data/models/tax_model';
 import { OutboxStatusCode, outboxTable } from '../../../outbox/data/models/outbox_model';
 import type { PushStores } from '../../handlers/push_handlers';
@@ -90,16 +92,26 @@ function lineOf(element: unknown, cart: PushRecord, customer: PushRecord | null)
   });
 }
 
+/** The outlet's price adjustments a cart entry carries; absent when the entry has none. */
+function adjustmentsOf(body: PushRecord): OrderAdjustment[] | null {
+  const list = body['adjustments'];
+  if (list === null || list === undefined) return null;
+  if (!Array.isArray(list)) throw new PushRejected('"adjustments" is not a list');
+  return list.map((a, i) => readRecord(() => adjustmentOfJson(recordOf(a)), `adjustment ${i}`));
+}
+
 /**
  * The local cart of a pushed order cart; every required field is checked before anything is
- * written. A table order comes with its table, guests and what is paid of it, as the open-order
- * pull reads them, so a pushed table order is the same row a pulled one is.
+ * written. The push is the entry of the backend's cart list, so it is read as the open-order
+ * pull reads it: a table order with its table, guests, what is paid of it, its adjustments, its
+ * check-in and its waiter, so that a pushed order is the same row a pulled one is.
  */
 export function cartOfPush(payload: unknown): CartLocal {
   const body = recordOf(payload);
   const cart = recordOf(body['order_cart']);
   const customer = optionalObject(body, 'customer');
   const table = optionalObject(body, 'table');
+  const employee = optionalObject(body, 'employee');
   const items = body['order_cart_items'];
   if (items !== null && items !== undefined && !Array.isArray(items)) throw new PushRejected('"order_cart_items" is not a list');
   const lines = GlobalHelper.isEmptyList(items as unknown[] | null | undefined) ? [] : (items as unknown[]).map((e) => lineOf(e, cart, customer));
@@ -109,6 +121,7 @@ export function cartOfPush(payload: unknown): CartLocal {
     outletId: need(cart, 'outlet_id', whole('outlet_id')),
     cashierId: optional(cart, 'created_by', whole('created_by')) ?? 0,
     createdAt: need(cart, 'created_at', text('created_at')),
+    createdByName: optional(cart, 'created_by_name', text('created_by_name')),
     notes: optional(cart, 'note', text('note')),
     orderType: optional(cart, 'order_type', text('order_type')) ?? 'REGULAR',
     customerId: customer ? optional(customer, 'id', whole('id')) : null,
@@ -127,7 +140,14 @@ export function cartOfPush(payload: unknown): CartLocal {
     // a partly paid order keeps what is left to pay; absent on a plain parked cart
     paidAmount: optionalAmount(cart, 'paid_amount'),
     remainingAmount: optionalAmount(cart, 'remaining_amount'),
+    adjustment: optionalAmount(cart, 'adjustment'),
+    adjustments: adjustmentsOf(body),
     outletTax: readRecord(() => TaxModel.fromJson(recordOf(cart['outlet_tax'])), 'outlet tax'),
+    groupName: optional(table, 'group_name', text('group_name')),
+    check_in_time: optional(cart, 'check_in_date', text('check_in_date')),
+    check_out_time: optional(cart, 'check_out_date', text('check_out_date')),
+    employee_id: optional(cart, 'employee_id', whole('employee_id')),
+    employee_name: optional(employee, 'name', text('employee name')),
     sisaTagihan: 0,
     nominalTerbayar: 0,
     isAutoSave: 0,

@@ -334,7 +334,7 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
             setQuery(text ?? '');
             load(null, text);
           }}
-          onJoin={() => void joinTablesOnPhone(merge)}
+          onJoin={() => void joinTablesOnPhone(merge, cart)}
           onSplit={() => void splitTableOnPhone().then((done) => done && refresh())}
           onMove={() => void moveTableOnPhone(orders)}
           onReset={() => void onResetMobile()}

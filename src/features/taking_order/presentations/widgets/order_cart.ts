@@ -25,7 +25,7 @@ export function cartMatchesOrder(cart: CartLocal, order: OrderData): boolean {
 }
 
 /** The parked carts read again from the store; the list as it was when the read fails or takes too long. */
-function reloadCarts(carts: CartCustomerBloc, waitMs: number): Promise<readonly CartLocal[]> {
+export function reloadCarts(carts: CartCustomerBloc, waitMs = 5000): Promise<readonly CartLocal[]> {
   return new Promise((resolve) => {
     let done = false;
     const finish = () => {

@@ -29,9 +29,14 @@ export function joinQuestionOf(tables: readonly TableDetailModel[], destination:
   return LocaleSettings.translations.takingOrderPage.popUp.mergeTable.texts.confirmationTwo({ initialTableName: tables.map((t) => t.table.name).join(','), destinationTableName: destination.table.name });
 }
 
+/** A join chosen on the phone: the tables, the destination with the chosen customer (or none) and the guests of the joined table. */
+export interface PhoneJoin extends MergeTableModel {
+  readonly guest: number;
+}
+
 /** What the join hands back: the destination carries the chosen customer, or none. */
-export function joinOf(tables: readonly TableDetailModel[], destination: TableDetailModel, customer: CustomerEntity | null): MergeTableModel {
-  return { initialTable: [...tables], destinationTable: TableDetailModel.copyWith(destination, { customer: customer ? { ...customer } : null }) };
+export function joinOf(tables: readonly TableDetailModel[], destination: TableDetailModel, customer: CustomerEntity | null, guest = guestsOf(tables)): PhoneJoin {
+  return { initialTable: [...tables], destinationTable: TableDetailModel.copyWith(destination, { customer: customer ? { ...customer } : null }), guest };
 }
 
 export function JoinTablePageMobile() {
@@ -68,7 +73,7 @@ export function JoinTablePageMobile() {
   const merge = async () => {
     if (!destination) return;
     if (!(await confirmTableOperation(texts.title, joinQuestionOf(chosen, destination)))) return;
-    route?.close(joinOf(chosen, destination, customer));
+    route?.close(joinOf(chosen, destination, customer, guest));
   };
   const ready = chosen.length >= 2 && destination !== null;
 
@@ -103,7 +108,7 @@ export function JoinTablePageMobile() {
   );
 }
 
-/** Opens the join page: the tables to join and their destination, or nothing when the user went back. */
-export function joinTablePhone(): Promise<MergeTableModel | undefined> {
-  return pushShellPage<MergeTableModel>(<JoinTablePageMobile />);
+/** Opens the join page: the tables to join, their destination and guests, or nothing when the user went back. */
+export function joinTablePhone(): Promise<PhoneJoin | undefined> {
+  return pushShellPage<PhoneJoin>(<JoinTablePageMobile />);
 }

@@ -16,7 +16,10 @@ import { MergeTableCubit } from '../../widgets/gabung_meja/cubit/merge_table_cub
 import { PisahMejaCubit } from '../../widgets/pisah_meja/cubit/pisah_meja_cubit';
 import { guestsOf, joinOf, joinQuestionOf, joinTablePhone } from './join_table_page_mobile';
 import { moveTablePhone, phoneMoveRequestOf } from './move_table_page_mobile';
-import { joinTablesOnPhone } from './phone_table_operations';
+import { cart as cartOf, cartBloc, FakeUseCase, type CartBlocHarness } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
+import type { BusySaveUseCase } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
+import { cartCatchUp } from '../../widgets/order_cart';
+import { joinTablesOnPhone, saveJoinDetails } from './phone_table_operations';
 import { addUnit, checkLine, removeUnit, SplitTableData, splitRecordsOf, splitTablePhone, uncheckLine } from './split_table_page_mobile';
 import { AddRemoveButton, ChosenTableContainer } from './table_operation_parts';
 
@@ -217,13 +220,14 @@ describe('the phone pages of the table operations', () => {
     expect(question.textContent).toContain('The order of A1,A2 will be combined into B1.');
     tap('confirm-table-operation-continue');
     await waitFor(() => expect(answer).not.toBeNull());
-    expect(answer).toMatchObject({ initialTable: [{ table: { name: 'A1' } }, { table: { name: 'A2' } }], destinationTable: { table: { name: 'B1' }, customer: null } });
+    expect(answer).toMatchObject({ initialTable: [{ table: { name: 'A1' } }, { table: { name: 'A2' } }], destinationTable: { table: { name: 'B1' }, customer: null }, guest: 6 });
   });
 
   it('shows a join the backend refused, once its page has closed', async () => {
     const join = vi.fn(async () => left(new ServerFailure('table is locked')));
     const merge = new MergeTableCubit(ok as never, { call: join } as never);
-    const done = joinTablesOnPhone(merge);
+    const carts = cartBloc();
+    const done = joinTablesOnPhone(merge, carts.bloc);
     await answerYes();
     fireEvent.click(await screen.findByTestId('join-chosen-tables'));
     await chooserOffers();
@@ -237,7 +241,10 @@ describe('the phone pages of the table operations', () => {
     await act(() => done);
     expect(join).toHaveBeenCalledWith({ orderCartIds: [31, 32, 33], code: null, tableId: 4 });
     expect(toasts).toEqual(['table is locked']);
+    // nothing of a refused join is saved on the carts
+    expect((carts.deps.save as BusySaveUseCase).stored).toEqual([]);
     await merge.close();
+    await carts.bloc.close();
   });
 
   async function chooseSplit() {
@@ -279,5 +286,62 @@ describe('the phone pages of the table operations', () => {
     await answerYes();
     await waitFor(() => expect(toasts).toEqual(['Gagal Pisah Meja']));
     expect([closed(), page('split-destination').querySelector('input')!.value]).toEqual([null, 'B1']);
+  });
+});
+
+describe('the guests and customer of a phone join', () => {
+  const parked = () => [
+    cartOf([], { orderCartId: 31, cartNumber: 'CART-31', guest: 4, tableId: 1, tableName: 'A1', customerId: 5, customerName: 'Sari', membership: 1 }),
+    cartOf([], { orderCartId: 32, cartNumber: 'CART-32', guest: 1, tableId: 2, tableName: 'A2' }),
+    cartOf([], { orderCartId: 33, cartNumber: 'CART-33', guest: 1, tableId: 2, tableName: 'A2' }),
+  ];
+  const budi = { id: 8, name: 'Budi', points: 40, membershipLevel: 2 } as never;
+  let carts: CartBlocHarness;
+  const catchUp = cartCatchUp.ms;
+  beforeEach(() => {
+    // the join's synchronisation is not waited for here: these carts are never seated anew
+    cartCatchUp.ms = 0;
+    carts = cartBloc({ list: new FakeUseCase(() => right(parked())) });
+  });
+  afterEach(async () => {
+    cartCatchUp.ms = catchUp;
+    await carts.bloc.close();
+  });
+  const stored = () => (carts.deps.save as BusySaveUseCase).stored.map((c) => ({ orderCartId: c.orderCartId, tableId: c.tableId, tableName: c.tableName, guest: c.guest, customerId: c.customerId, customerName: c.customerName, membership: c.membership }));
+
+  it.each([
+    // onto a free table: the first cart of the first table carries them, the others' guests counted
+    ['a free table', B1, 7, budi, { orderCartId: 31, tableId: 4, tableName: 'B1', guest: 5, customerId: 8, customerName: 'Budi', membership: 2 }],
+    // onto one of the joined tables: its own first cart carries them
+    ['one of the joined tables', A2, 7, budi, { orderCartId: 32, tableId: 2, tableName: 'A2', guest: 2, customerId: 8, customerName: 'Budi', membership: 2 }],
+    // fewer guests than the other carts hold: none on this cart; no customer chosen keeps the cart's own
+    ['fewer guests than the other carts and no customer', B1, 1, null, { orderCartId: 31, tableId: 4, tableName: 'B1', guest: 0, customerId: 5, customerName: 'Sari', membership: 1 }],
+  ])('saves them on the joined cart, joining onto %s', async (_why, destination, guest, customer, expected) => {
+    expect(await saveJoinDetails(carts.bloc, joinOf([A1, A2], destination, customer, guest))).toBe(true);
+    expect(stored()).toEqual([expected]);
+  });
+
+  it('waits for the join to land on this terminal before saving over the joined cart', async () => {
+    cartCatchUp.ms = 5000;
+    let reads = 0;
+    await carts.bloc.close();
+    // the third read of the carts finds them seated at B1, as the join's synchronisation stores them
+    carts = cartBloc({ list: new FakeUseCase(() => right(++reads >= 3 ? parked().map((c) => c.copyWith({ tableId: 4, tableName: 'B1' })) : parked())) });
+    expect(await saveJoinDetails(carts.bloc, joinOf([A1, A2], B1, null, 6))).toBe(true);
+    expect(reads).toBeGreaterThanOrEqual(3);
+    expect(stored()).toEqual([{ orderCartId: 31, tableId: 4, tableName: 'B1', guest: 4, customerId: 5, customerName: 'Sari', membership: 1 }]);
+  });
+
+  it('saves the guests but answers false for a customer the backend does not know yet', async () => {
+    const offline = { id: null, name: 'New walk-in', points: 0, membershipLevel: 1 } as never;
+    expect(await saveJoinDetails(carts.bloc, joinOf([A1, A2], B1, offline, 7))).toBe(false);
+    expect(stored()).toEqual([{ orderCartId: 31, tableId: 4, tableName: 'B1', guest: 5, customerId: 5, customerName: 'Sari', membership: 1 }]);
+  });
+
+  it('answers false and saves nothing when this terminal holds no copy of the joined cart', async () => {
+    await carts.bloc.close();
+    carts = cartBloc({ list: new FakeUseCase(() => right(parked().slice(1))) });
+    expect(await saveJoinDetails(carts.bloc, joinOf([A1, A2], B1, budi, 7))).toBe(false);
+    expect(stored()).toEqual([]);
   });
 });

@@ -8,18 +8,81 @@ import { firstValueFrom } from 'rxjs';
 import { filter } from 'rxjs/operators';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
 import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
+import type { CartLocal } from '../../../../cart/data/models/cart_local';
+import type { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_customer_bloc';
+import type { CustomerEntity } from '../../../../customer/domain/entities/customer_entity';
 import { TakingOrderEvent, TakingOrderStatus, type TakingOrderBloc } from '../../bloc/taking_order_bloc';
 import { confirmTableOperation } from '../../widgets/dialog_confirm_table_operation';
+import { cartCatchUp, reloadCarts, storeOrderCart } from '../../widgets/order_cart';
 import { MergeStatus, type MergeTableCubit } from '../../widgets/gabung_meja/cubit/merge_table_cubit';
 import { authoriseTableOperation } from '../../widgets/table_authorisation';
-import { joinTablePhone } from './join_table_page_mobile';
+import { joinTablePhone, type PhoneJoin } from './join_table_page_mobile';
 import { moveTablePhone } from './move_table_page_mobile';
 import { splitTablePhone } from './split_table_page_mobile';
 
 const texts = () => LocaleSettings.translations.takingOrderPage;
 
-/** Joins the order carts of the tables chosen on the join page onto its destination. */
-export async function joinTablesOnPhone(merge: MergeTableCubit): Promise<void> {
+/**
+ * The order cart that carries the joined table's guests and customer: the first cart already at
+ * the destination when it is one of the joined tables, else the first cart of the first table.
+ */
+export function joinedCartIdOf(join: PhoneJoin): number | null {
+  const destinationId = join.destinationTable.table.id;
+  const atDestination = join.initialTable.find((t) => t.table.id === destinationId && (t.table.orderCartIds ?? []).length > 0);
+  const source = atDestination ?? join.initialTable.find((t) => (t.table.orderCartIds ?? []).length > 0);
+  return source?.table.orderCartIds?.[0] ?? null;
+}
+
+/**
+ * The joined cart as the join leaves it: seated at the destination, carrying the chosen customer
+ * (a join without one keeps the cart's own) and as many guests as make the table, which counts
+ * the guests of all its carts, show the chosen number; never fewer than none.
+ */
+export function joinedCartOf(cart: CartLocal, join: PhoneJoin, otherGuests: number): CartLocal {
+  const customer = join.destinationTable.customer as CustomerEntity | null;
+  return cart.copyWith({
+    tableId: join.destinationTable.table.id,
+    tableName: join.destinationTable.table.name,
+    guest: Math.max(0, join.guest - otherGuests),
+    ...(customer && customer.id
+      ? { customerId: customer.id, customerName: customer.name, customerPoints: customer.points, membership: customer.membershipLevel ?? 1 }
+      : {}),
+  });
+}
+
+/**
+ * Saves the guests and customer chosen on the join page on the joined cart, through the cart
+ * store that sends it to the backend and the outlet's other terminals. False when this terminal
+ * holds no copy of the cart, the store refused it, or the chosen customer has no backend id yet.
+ */
+export async function saveJoinDetails(carts: CartCustomerBloc, join: PhoneJoin): Promise<boolean> {
+  const id = joinedCartIdOf(join);
+  if (id === null) return false;
+  const joinedIds = new Set(join.initialTable.flatMap((t) => t.table.orderCartIds ?? []));
+  const destinationId = join.destinationTable.table.id;
+  // The join's own synchronisation stores the joined carts again, with new rows for their lines;
+  // the cart is saved once it has landed (or after a while without it), never over it.
+  const deadline = Date.now() + cartCatchUp.ms;
+  let parked = await reloadCarts(carts);
+  const seated = () => parked.filter((c) => c.orderCartId !== null && joinedIds.has(c.orderCartId)).every((c) => c.tableId === destinationId);
+  while (!seated() && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 300));
+    parked = await reloadCarts(carts);
+  }
+  const cart = parked.find((c) => c.orderCartId === id);
+  if (!cart) return false;
+  const otherGuests = parked.filter((c) => c.orderCartId !== null && c.orderCartId !== id && joinedIds.has(c.orderCartId)).reduce((n, c) => n + (c.guest ?? 0), 0);
+  const saved = (await storeOrderCart(carts, joinedCartOf(cart, join, otherGuests))).ok;
+  // a customer the backend does not know yet (added here, not yet sent) cannot be set on the cart
+  const customer = join.destinationTable.customer as CustomerEntity | null;
+  return saved && (!customer || !!customer.id);
+}
+
+/**
+ * Joins the order carts of the tables chosen on the join page onto its destination, then saves
+ * the guests and customer chosen there, which the join request itself does not carry.
+ */
+export async function joinTablesOnPhone(merge: MergeTableCubit, carts: CartCustomerBloc): Promise<void> {
   const merging = texts().popUp.mergeTable;
   if (!(await confirmTableOperation(merging.title, merging.description))) return;
   const model = await joinTablePhone();
@@ -28,7 +91,11 @@ export async function joinTablesOnPhone(merge: MergeTableCubit): Promise<void> {
   const outcome = firstValueFrom(merge.stream.pipe(filter((s) => s.status === MergeStatus.complete || s.status === MergeStatus.failure)));
   void merge.doJoinTable(model.destinationTable, model.initialTable);
   const s = await outcome;
-  if (s.status === MergeStatus.failure) ToastHelper.show(s.message);
+  if (s.status === MergeStatus.failure) {
+    ToastHelper.show(s.message);
+    return;
+  }
+  if (!(await saveJoinDetails(carts, model))) ToastHelper.show(LocaleSettings.translations.takingOrderListPage.errors.joinDetailsNotSaved);
 }
 
 /** Moves the order chosen on the move page; the grid reloads on the bloc's moveTable status. */
