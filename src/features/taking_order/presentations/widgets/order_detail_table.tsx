@@ -209,11 +209,13 @@ export function OrderDetailTable({ initial, readOnly = false, afterPay }: { init
         )
       }
       isCompact={false}
+      maxHeight={window.innerHeight}
+      width={Math.min(1200, window.innerWidth)}
       showCloseButton
       withVerticalPadding
       withHorizontalPadding
     >
-      <div data-testid="order-detail-table" data-layout="tablet" style={{ display: 'flex', gap: 24, width: 'min(1080px, 88vw)', maxWidth: '100%', minWidth: 0, alignItems: 'stretch' }}>
+      <div data-testid="order-detail-table" data-layout="tablet" style={{ display: 'flex', gap: 24, width: '100%', minWidth: 0, alignItems: 'stretch' }}>
         <div data-testid="order-detail-list" style={{ flex: 5, display: 'flex', flexDirection: 'column', gap: 12, minWidth: 0 }}>
           <div style={{ display: 'flex', flexDirection: 'column' }} data-testid="order-detail-lines">
             {lines.map((l) => (
@@ -319,5 +321,5 @@ export function variantValues(line: Pick<OutletOrderDetail, 'variant'>): string[
  * `readOnly`: its cancel, bill and payment belong to the order cart seated at its table.
  */
 export async function showOrderDetailTable(order: OrderData, readOnly = false, afterPay?: () => void): Promise<boolean> {
-  return (await StandarizeDialog.show<boolean>(<OrderDetailTable initial={order} readOnly={readOnly} afterPay={afterPay} />, { version: DialogVersion.v3 })) === true;
+  return (await StandarizeDialog.show<boolean>(<OrderDetailTable initial={order} readOnly={readOnly} afterPay={afterPay} />, { version: DialogVersion.v3, paddingHorizontal: 32 })) === true;
 }
