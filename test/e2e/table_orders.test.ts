@@ -153,12 +153,20 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     await detail.getByText('less ice').waitFor();
     // 2 × (25000 − 2000) + 3 × 5000
     expect(await detail.locator('[data-testid=order-detail-due]').getAttribute('data-value')).toBe(String(2 * 23_000 + 3 * 5_000));
+    // beside the lines, the order's facts: its table, taken at no check-in, so no stay rows
+    const information = detail.locator('[data-testid=order-detail-information]');
+    if (profile !== 'phone') {
+      expect(await information.locator('[data-testid=order-detail-place]').innerText()).toMatch(new RegExp(`${id().orderDetailPage.texts.tableInformation}\\s*${seatAt}`));
+      expect(await information.locator('[data-testid=order-detail-check-in]').count()).toBe(0);
+    }
 
     // one more tea through the meal: the backend has it, the other line keeps its discount
     await detail.locator('[data-testid=order-detail-line][data-name="Es Teh"] [data-testid=order-line-edit]').click();
     const editor = detail.locator('[data-testid=order-line-editor]');
     await editor.getByRole('button', { name: id().orderDetailSection.accessibility.plus }).click();
     await expect.poll(() => editor.locator('[data-testid=order-line-quantity]').innerText()).toBe('4');
+    // the open editor takes the place of the order's facts and of its actions
+    if (profile !== 'phone') expect(await information.count()).toBe(0);
     // and 20 % off each tea, given as a percentage and saved as Rp 1.000 a glass
     await editor.locator('[data-testid=order-line-discount-percentage]').click();
     await editor.locator('input[name=order-line-discount]').pressSequentially('20');
@@ -168,6 +176,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     await until(async () => itemsOf(await cartDetail(cartId)).some(([name, quantity]) => name === 'Es Teh' && quantity === 4), 'four teas at the backend');
     expect((await cartDetail(cartId)).order_cart_items.map((i) => [i.order_cart_item.name, i.order_cart_item.discount])).toEqual([['Nasi Goreng', 2000], ['Es Teh', 1000]]);
     await expect.poll(() => detail.locator('[data-testid=order-detail-due]').getAttribute('data-value'), { timeout: TIMEOUT }).toBe(String(2 * 23_000 + 4 * 4_000));
+    if (profile !== 'phone') await information.waitFor({ timeout: TIMEOUT });
     await closeDetail(page, profile);
     await detail.waitFor({ state: 'detached', timeout: TIMEOUT });
 

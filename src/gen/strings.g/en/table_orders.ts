@@ -167,6 +167,12 @@ export const orderDetailPage = {
     tableInformation: 'Table Information',
     orderType: 'Order Type',
     status: 'Status',
+    roomInformation: 'Room Information',
+    checkInTime: 'Check In Time',
+    checkOutTime: 'Check out time',
+    duration: 'Duration',
+    durationHours: (a: { n: TextArg }) => `${a.n} Hours`,
+    employee: 'Employee',
   },
   buttons: {
     cancelOrder: 'Cancel Order',

@@ -173,6 +173,12 @@ export const orderDetailPage: LanguageTexts<'id'>['orderDetailPage'] = {
     tableInformation: 'Informasi Meja',
     orderType: 'Jenis Pesanan',
     status: 'Status',
+    roomInformation: 'Informasi Ruangan',
+    checkInTime: 'Waktu Check In',
+    checkOutTime: 'Waktu Check Out',
+    duration: 'Durasi',
+    durationHours: (a: { n: TextArg }) => `${a.n} Jam`,
+    employee: 'Karyawan',
   },
   buttons: {
     cancelOrder: 'Batalkan Pesanan',

@@ -173,6 +173,12 @@ export const orderDetailPage: LanguageTexts<'my'>['orderDetailPage'] = {
     tableInformation: 'Maklumat Meja',
     orderType: 'Jenis Pesanan',
     status: 'Status',
+    roomInformation: 'Maklumat Bilik',
+    checkInTime: 'Masa Daftar Masuk',
+    checkOutTime: 'Masa Daftar Keluar',
+    duration: 'Tempoh',
+    durationHours: (a: { n: TextArg }) => `${a.n} Jam`,
+    employee: 'Pekerja',
   },
   buttons: {
     cancelOrder: 'Batalkan Pesanan',

@@ -168,6 +168,12 @@ export const orderDetailPage: LanguageTexts<'th'>['orderDetailPage'] = {
     tableInformation: 'ข้อมูลโต๊ะ',
     orderType: 'ประเภทคำสั่งซื้อ',
     status: 'สถานะ',
+    roomInformation: 'ข้อมูลห้อง',
+    checkInTime: 'เวลาเช็คอิน',
+    checkOutTime: 'เวลาเช็คเอาท์',
+    duration: 'ระยะเวลา',
+    durationHours: (a: { n: TextArg }) => `${a.n} ชั่วโมง`,
+    employee: 'พนักงาน',
   },
   buttons: {
     cancelOrder: 'ยกเลิกคำสั่งซื้อ',

@@ -165,6 +165,12 @@ export const orderDetailPage: LanguageTexts<'tr'>['orderDetailPage'] = {
     tableInformation: 'Masa Bilgisi',
     orderType: 'Sipariş Türü',
     status: 'Durum',
+    roomInformation: 'Oda Bilgisi',
+    checkInTime: 'Giriş Saati',
+    checkOutTime: 'Çıkış Saati',
+    duration: 'Süre',
+    durationHours: (a: { n: TextArg }) => `${a.n} Saat`,
+    employee: 'Çalışan',
   },
   buttons: {
     cancelOrder: 'Siparişi İptal Et',

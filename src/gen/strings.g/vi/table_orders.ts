@@ -169,6 +169,12 @@ export const orderDetailPage: LanguageTexts<'vi'>['orderDetailPage'] = {
     tableInformation: 'Thông tin bàn',
     orderType: 'Loại đơn hàng',
     status: 'Trạng thái',
+    roomInformation: 'Thông tin phòng',
+    checkInTime: 'Giờ nhận phòng',
+    checkOutTime: 'Giờ trả phòng',
+    duration: 'Thời lượng',
+    durationHours: (a: { n: TextArg }) => `${a.n} giờ`,
+    employee: 'Nhân viên',
   },
   buttons: {
     cancelOrder: 'Hủy đơn hàng',

@@ -168,6 +168,12 @@ export const orderDetailPage: LanguageTexts<'zh'>['orderDetailPage'] = {
     tableInformation: '桌子信息',
     orderType: '订单类型',
     status: '状态',
+    roomInformation: '房间信息',
+    checkInTime: '入住时间',
+    checkOutTime: '退房时间',
+    duration: '时长',
+    durationHours: (a: { n: TextArg }) => `${a.n} 小时`,
+    employee: '员工',
   },
   buttons: {
     cancelOrder: '取消订单',

@@ -206,3 +206,51 @@ describe('adding to the order at the cashier', () => {
     expect(layouts.state.selectedIndexMenu).toBe(9);
   });
 });
+
+describe('the two panes of the order on a tablet', () => {
+  it('swaps the information pane for the editor of a tapped line, and a second tap opens it afresh', async () => {
+    show(orderOf());
+    expect(screen.getByTestId('order-detail-information')).toBeTruthy();
+    const row = screen.getByTestId('order-detail-line');
+    fireEvent.click(row);
+    const quantity = () => screen.getByTestId('order-line-editor').querySelector('[data-testid=order-line-quantity]')!.textContent;
+    expect(screen.queryByTestId('order-detail-information')).toBeNull();
+    expect(quantity()).toBe('2');
+    fireEvent.click(screen.getByLabelText(LocaleSettings.translations.orderDetailSection.accessibility.plus));
+    expect(quantity()).toBe('3');
+    // the line again: its stored values, not the unsaved change
+    fireEvent.click(row);
+    expect(quantity()).toBe('2');
+    // the editor's back brings the information pane back
+    fireEvent.click(screen.getByText(LocaleSettings.translations.orderDetailSection.groceries.back));
+    expect(screen.getByTestId('order-detail-information')).toBeTruthy();
+  });
+
+  it.each([
+    ['a note "0"', { note: '0' }, 'order-detail-line-note', false],
+    ['a real note', { note: 'no chili' }, 'order-detail-line-note', true],
+    ['a variant with attributes', { variant: { attributes: [{ value: 'Large' }, { value: 'Hot' }] } }, 'order-detail-line-variant', true],
+    ['a variant without attributes', { variant: { attributes: [] } }, 'order-detail-line-variant', false],
+    ['a line discount', { globalDiscount: 2000 }, 'order-detail-line-discount', true],
+  ])('shows a line with %s accordingly', (_, f, row, shown) => {
+    render(
+      <BlocProvider value={taking}>
+        <BlocProvider value={harness.bloc}>
+          <OrderDetailTable initial={OrderData.of({ outletOrder: header(), outletOrderDetail: [{ ...nasi(2), ...f } as OutletOrderDetail] })} />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    expect(screen.queryByTestId(row) !== null).toBe(shown);
+    if (row === 'order-detail-line-variant' && shown) expect(screen.getByTestId(row).textContent).toBe('Large, Hot');
+  });
+
+  it.each([
+    [5000, 100000, 'Service Charge (5%)'],
+    [0, 100000, null],
+  ])('a service charge of %s on %s shows as %s', (serviceCharge, total, label) => {
+    show(orderOf({ serviceCharge, total }));
+    const row = screen.queryByTestId('order-detail-service');
+    if (label === null) expect(row).toBeNull();
+    else expect(row?.textContent?.startsWith(label)).toBe(true);
+  });
+});

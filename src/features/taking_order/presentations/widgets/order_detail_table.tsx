@@ -31,6 +31,8 @@ import { customerToDomain } from '../../../customer/data/models/customer_model';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 import { TakingOrderTexts } from '../../data/datasources/taking_order_remote_data_source';
 import { useTableOrderDetail } from './use_table_order_detail';
+import { OrderDetailInformation, serviceChargePercent, shownAdjustments } from './order_detail_information';
+import { GlobalHelper } from '../../../../core/helpers/global_helper';
 
 export { tableOfOrder } from './use_table_order_detail';
 
@@ -170,14 +172,36 @@ export function OrderDetailTable({ initial, readOnly = false, afterPay }: { init
   const lines = order.outletOrderDetail ?? [];
   const texts = t.orderDetailPage;
   const summary = t.orderDetailSection.texts;
+  // a tap on a line opens its editor afresh, the line already open included
+  const [opened, setOpened] = useState(0);
+  const select = (l: OutletOrderDetail) => {
+    if (readOnly) return;
+    setEditing(l.id);
+    setOpened((n) => n + 1);
+  };
+  const editedLine = editing === null ? undefined : lines.find((l) => l.id === editing);
+  const servicePercent = header.serviceCharge ? serviceChargePercent(header.serviceCharge, header.total) : null;
+  const actions = readOnly ? null : (
+    <div style={{ display: 'flex', gap: 8, marginTop: 'auto', paddingTop: 8 }}>
+      <div style={{ flex: 1 }} data-testid="order-detail-cancel">
+        <CustomOutlinedButton text={texts.buttons.cancelOrder} onTap={cancel} />
+      </div>
+      <div style={{ flex: 1 }} data-testid="order-detail-bill">
+        <CustomOutlinedButton text={t.cashierPage.popUp.shortcuts.reprintReceipt} onTap={() => void printOrderBill()} />
+      </div>
+      <div style={{ flex: 1 }} data-testid="order-detail-pay">
+        <CustomGradientButton text={texts.buttons.pay} isLoading={busy} onTap={pay} />
+      </div>
+    </div>
+  );
 
   return (
     <DialogBaseV2
-      title={`${t.takingOrderPage.table.table} ${header.tableName}`}
+      title={texts.texts.title}
       titleWidget={
         readOnly ? undefined : (
           <div style={{ display: 'flex', alignItems: 'center', gap: 16, minWidth: 0 }}>
-            {BrovTexts.getStyle({ text: `${t.takingOrderPage.table.table} ${header.tableName}`, styleName: 'semiBold', typeName: 'headline4', color: '#272727', maxLines: 1 })}
+            {BrovTexts.getStyle({ text: texts.texts.title, styleName: 'semiBold', typeName: 'headline4', color: '#272727', maxLines: 1 })}
             <div data-testid="order-detail-add">
               <CustomOutlinedButton text={texts.buttons.addOrder} onTap={() => void addOrder()} />
             </div>
@@ -185,60 +209,110 @@ export function OrderDetailTable({ initial, readOnly = false, afterPay }: { init
         )
       }
       isCompact={false}
+      maxHeight={window.innerHeight}
+      width={Math.min(1200, window.innerWidth)}
       showCloseButton
       withVerticalPadding
       withHorizontalPadding
-      footer={
-        readOnly ? undefined : (
-        <div style={{ display: 'flex', gap: 8 }}>
-          <div style={{ flex: 1 }} data-testid="order-detail-cancel">
-            <CustomOutlinedButton text={texts.buttons.cancelOrder} onTap={cancel} />
-          </div>
-          <div style={{ flex: 1 }} data-testid="order-detail-bill">
-            <CustomOutlinedButton text={t.cashierPage.popUp.shortcuts.reprintReceipt} onTap={() => void printOrderBill()} />
-          </div>
-          <div style={{ flex: 1 }} data-testid="order-detail-pay">
-            <CustomGradientButton text={texts.buttons.pay} isLoading={busy} onTap={pay} />
-          </div>
-        </div>
-        )
-      }
     >
-      <div data-testid="order-detail-table" style={{ display: 'flex', flexDirection: 'column', gap: 12, minWidth: 0 }}>
-        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          {BrovTexts.getStyle({ text: texts.texts.customerName, color: '#797979' })}
-          {BrovTexts.getStyle({ text: order.customer?.name || header.customerName || '-' })}
-        </div>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }} data-testid="order-detail-lines">
-          {lines.map((l) => (
-            <div key={l.id} data-testid="order-detail-line" data-name={l.name} data-quantity={l.quantity} style={{ display: 'flex', justifyContent: 'space-between', gap: 8, borderBottom: '1px solid #F0F0F0', paddingBottom: 8 }}>
-              <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-                {BrovTexts.getStyle({ text: `${l.quantity} × ${l.name}`, styleName: 'medium' })}
-                {l.note ? BrovTexts.getStyle({ text: l.note, typeName: 'caption1', color: '#797979' }) : null}
-              </div>
-              <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-                {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(l.total) })}
-                {readOnly ? null : (
-                  <button type="button" aria-label={t.orderDetailSection.groceries.edit} data-testid="order-line-edit" style={stepStyle} onClick={() => setEditing(l.id)}>
-                    <SvgIcon path="assets/svgs/icons/icon-edit-2.svg" width={14} color="#272727" />
-                  </button>
-                )}
-              </div>
+      <div data-testid="order-detail-table" data-layout="tablet" style={{ display: 'flex', gap: 24, width: '100%', minWidth: 0, alignItems: 'stretch' }}>
+        <div data-testid="order-detail-list" style={{ flex: 5, display: 'flex', flexDirection: 'column', gap: 12, minWidth: 0 }}>
+          <div style={{ display: 'flex', flexDirection: 'column' }} data-testid="order-detail-lines">
+            {lines.map((l) => (
+              <TabletOrderLine key={l.id} line={l} selected={l.id === editing} onSelect={readOnly ? undefined : () => select(l)} />
+            ))}
+          </div>
+          <MoneyRow testId="order-detail-subtotal" label={summary.subtotal({ n: lines.reduce((n, l) => n + l.quantity, 0) })} value={header.total} />
+          {header.ppn ? <MoneyRow testId="order-detail-tax" label={summary.ppn({ percentage: header.ppnPercentage })} value={header.ppn} /> : null}
+          <TableDiscountRow order={order} cart={readOnly ? null : cartOfOrder(localCarts, order)} onStored={stored} readOnly={readOnly} />
+          {header.serviceCharge ? (
+            <MoneyRow testId="order-detail-service" label={servicePercent === null ? t.settingsTaxAndServiceCharge.taxAndServiceChargeTab.hints.serviceCharge : t.detailPrices.serviceCharge({ percentage: servicePercent })} value={header.serviceCharge} />
+          ) : null}
+          {shownAdjustments(order.orderAdjustments, header.total).map((a, i) => (
+            <div key={i} data-testid="order-detail-adjustment" style={{ display: 'flex', justifyContent: 'space-between' }}>
+              {BrovTexts.getStyle({ text: a.title, color: '#797979' })}
+              {BrovTexts.getStyle({ text: a.value })}
             </div>
           ))}
-          {editing !== null && lines.some((l) => l.id === editing) ? (
-            <LineEditor key={editing} line={lines.find((l) => l.id === editing)!} busy={busy} onClose={() => setEditing(null)} onSave={(q, n, d) => saveLine(lines.find((l) => l.id === editing)!, q, n, d)} />
-          ) : null}
+          {header.paidAmount ? <MoneyRow testId="order-detail-paid" label={t.checkoutPage.popUp.success.texts.paid} value={header.paidAmount} /> : null}
+          <MoneyRow testId="order-detail-due" label={summary.total} value={header.grandTotal} strong />
         </div>
-        <MoneyRow testId="order-detail-subtotal" label={summary.subtotal({ n: lines.reduce((n, l) => n + l.quantity, 0) })} value={header.total} />
-        <TableDiscountRow order={order} cart={readOnly ? null : cartOfOrder(localCarts, order)} onStored={stored} readOnly={readOnly} />
-        {header.serviceCharge ? <MoneyRow testId="order-detail-service" label={t.settingsTaxAndServiceCharge.taxAndServiceChargeTab.hints.serviceCharge} value={header.serviceCharge} /> : null}
-        {header.ppn ? <MoneyRow testId="order-detail-tax" label={summary.ppn({ percentage: header.ppnPercentage })} value={header.ppn} /> : null}
-        {header.paidAmount ? <MoneyRow testId="order-detail-paid" label={t.checkoutPage.popUp.success.texts.paid} value={header.paidAmount} /> : null}
-        <MoneyRow testId="order-detail-due" label={summary.grandTotal} value={header.grandTotal} strong />
+        <div data-testid="order-detail-side" style={{ flex: 3, display: 'flex', flexDirection: 'column', minWidth: 0, borderLeft: '1px solid #F0F0F0', paddingLeft: 24 }}>
+          {editedLine ? (
+            <LineEditor key={`${editedLine.id}-${opened}`} line={editedLine} busy={busy} onClose={() => setEditing(null)} onSave={(q, n, d) => saveLine(editedLine, q, n, d)} />
+          ) : (
+            <OrderDetailInformation order={order} actions={actions} />
+          )}
+        </div>
       </div>
     </DialogBaseV2>
   );
+}
+
+/** One line on the tablet: name, quantity and price with its total, then its discount, variant and note. */
+export function TabletOrderLine({ line, selected, onSelect }: { line: OutletOrderDetail; selected: boolean; onSelect?: () => void }) {
+  const t = useTranslations();
+  const attributes = variantValues(line);
+  const note = line.note ?? '';
+  return (
+    <div
+      data-testid="order-detail-line"
+      data-name={line.name}
+      data-quantity={line.quantity}
+      data-selected={selected}
+      onClick={onSelect}
+      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 8px', borderBottom: '1px solid #F0F0F0', cursor: onSelect ? 'pointer' : undefined, background: selected ? '#FFF4F4' : undefined }}
+    >
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
+        {BrovTexts.getStyle({ text: line.name, styleName: 'medium', maxLines: 1 })}
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          {BrovTexts.getStyle({ text: `${line.quantity} x`, color: '#FF000C' })}
+          {BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(line.price), color: '#797979' })}
+          <span style={{ flex: 1 }} />
+          <span data-testid="order-detail-line-total" data-value={line.total}>{BrovTexts.getStyle({ text: CurrencyFormat.convertToIdr(line.total) })}</span>
+        </div>
+        {line.globalDiscount > 0 ? (
+          <div data-testid="order-detail-line-discount" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+            <SvgIcon path="assets/svgs/icons/icon-discount.svg" width={14} color="#797979" />
+            {BrovTexts.getStyle({ text: `${t.orderDetailSection.texts.discount} ${CurrencyFormat.convertToIdr(line.globalDiscount)}`, typeName: 'caption1', color: '#797979' })}
+          </div>
+        ) : null}
+        {attributes.length > 0 ? (
+          <div data-testid="order-detail-line-variant" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+            <SvgIcon path="assets/svgs/icons/icon-variant.svg" width={14} color="#797979" />
+            {BrovTexts.getStyle({ text: attributes.join(', '), typeName: 'caption1', color: '#797979' })}
+          </div>
+        ) : null}
+        {GlobalHelper.isEmpty(note) ? null : (
+          <div data-testid="order-detail-line-note" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+            <SvgIcon path="assets/svgs/icons/icon-note.svg" width={14} color="#797979" />
+            {BrovTexts.getStyle({ text: note, typeName: 'caption1', color: '#797979' })}
+          </div>
+        )}
+      </div>
+      {onSelect ? (
+        <button
+          type="button"
+          aria-label={t.orderDetailSection.groceries.edit}
+          data-testid="order-line-edit"
+          style={stepStyle}
+          onClick={(e) => {
+            e.stopPropagation();
+            onSelect();
+          }}
+        >
+          <SvgIcon path="assets/svgs/icons/icon-edit-2.svg" width={14} color="#272727" />
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+/** The values of a line's variant attributes, in order. */
+export function variantValues(line: Pick<OutletOrderDetail, 'variant'>): string[] {
+  const attributes = line.variant?.['attributes'];
+  if (!Array.isArray(attributes)) return [];
+  return attributes.map((a) => (typeof a === 'object' && a !== null ? (a as Record<string, unknown>)['value'] : undefined)).filter((v): v is string | number => typeof v === 'string' || typeof v === 'number').map(String);
 }
 
 /**
@@ -247,5 +321,5 @@ export function OrderDetailTable({ initial, readOnly = false, afterPay }: { init
  * `readOnly`: its cancel, bill and payment belong to the order cart seated at its table.
  */
 export async function showOrderDetailTable(order: OrderData, readOnly = false, afterPay?: () => void): Promise<boolean> {
-  return (await StandarizeDialog.show<boolean>(<OrderDetailTable initial={order} readOnly={readOnly} afterPay={afterPay} />, { version: DialogVersion.v3 })) === true;
+  return (await StandarizeDialog.show<boolean>(<OrderDetailTable initial={order} readOnly={readOnly} afterPay={afterPay} />, { version: DialogVersion.v3, paddingHorizontal: 32 })) === true;
 }
