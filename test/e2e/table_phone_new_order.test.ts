@@ -215,7 +215,9 @@ describe("the tablet's order detail", () => {
     const cartId = seated.body.data.order_cart.id as number;
     await until(async () => (await tile(page, 'A2').getAttribute('data-status')) === 'Filled', 'A2 filled');
 
+    // a running table opens its edit dialog; the order's detail is one step further
     await tile(page, 'A2').click();
+    await page.locator('[data-testid=edit-order-details]').getByRole('button').click({ timeout: TIMEOUT });
     const detail = page.locator('[data-testid=order-detail-table]');
     await detail.waitFor({ timeout: TIMEOUT });
     await page.locator('[data-testid=order-detail-add] button').click();
