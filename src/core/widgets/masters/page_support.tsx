@@ -1,9 +1,17 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { pushDialog } from '../dialog/dialog_stack';
 
-/** Shows a phone page over the whole screen; answers what it is closed with. */
-export function pushFullPage<T>(content: ReactNode): Promise<T | undefined> {
-  return pushDialog<T>(content, { kind: 'dialog', barrierDismissible: false, insets: { horizontal: 0, vertical: 0 }, radius: 0 });
+/** The box a list page fills: the whole screen, scrolling what is taller than it. */
+const FULL_SCREEN = { position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF', overflowY: 'auto' } as const;
+
+/**
+ * Shows a phone page over the whole screen; answers what it is closed with. The dialog takes the
+ * size of its content, so a page that is a list (which has no size of its own to measure its rows
+ * against) asks to `fill` a screen-sized box instead.
+ */
+export function pushFullPage<T>(content: ReactNode, { fill = false }: { fill?: boolean } = {}): Promise<T | undefined> {
+  const page = fill ? <div data-testid="full-page" style={FULL_SCREEN}>{content}</div> : content;
+  return pushDialog<T>(page, { kind: 'dialog', barrierDismissible: false, insets: { horizontal: 0, vertical: 0 }, radius: 0 });
 }
 
 /** Runs `start` once when the component is first shown (not again on a development remount). */

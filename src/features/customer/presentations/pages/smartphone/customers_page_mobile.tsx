@@ -151,5 +151,5 @@ export function CustomersPageMobile({ isPicker = false }: { isPicker?: boolean }
 
 /** Pushes the phone list as a picker; answers the chosen customer, or none. */
 export function pickCustomer(): Promise<CustomerEntity | undefined> {
-  return pushFullPage<CustomerEntity>(<CustomersPageMobile isPicker />);
+  return pushFullPage<CustomerEntity>(<CustomersPageMobile isPicker />, { fill: true });
 }
