@@ -53,6 +53,7 @@ function pick<T>(title: string, items: readonly T[], label: (t: T) => string, ke
       hasReachedMax
       onClose={(r) => closeTopRoute(r)}
     />,
+    { fill: true },
   );
 }
 

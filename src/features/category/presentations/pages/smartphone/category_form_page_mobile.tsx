@@ -82,7 +82,7 @@ export function CategoryFormPageMobile({ category, categories }: CategoryFormPag
   });
 
   const onSelectCategory = async () => {
-    const chosen = await pushFullPage<CategoryEntity>(<CategoryPickerPage categories={categories} />);
+    const chosen = await pushFullPage<CategoryEntity>(<CategoryPickerPage categories={categories} />, { fill: true });
     if (!chosen) return;
     setParentId(chosen.id !== null && chosen.id >= 1 ? chosen.id : null);
     fields.mainCategory.text = chosen.name;

@@ -195,7 +195,7 @@ function Form({ customer, isPicker }: { customer: CustomerEntity | null; isPicke
 
   const onPickMemberType = async () => {
     if (!levelsReady) return;
-    const level = await pushFullPage<MemberpriceEntity>(<CustomerMemberTypePicker levels={levels} />);
+    const level = await pushFullPage<MemberpriceEntity>(<CustomerMemberTypePicker levels={levels} />, { fill: true });
     if (!level) return;
     setSelected(level);
     fields.membership.text = level.name;
