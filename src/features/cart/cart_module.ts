@@ -29,7 +29,7 @@ import { CartCustomerBloc } from './presentations/bloc/cart_customer_bloc';
 import { CartCustomerEvent } from './presentations/bloc/cart_customer_event';
 import { CustomerByIdKey, type CartCustomerServices } from './presentations/bloc/cart_customer_services';
 import { CartCustomerSellerBloc } from './presentations/bloc/cart_customer_seller_bloc';
-import { confirmSellingPriceBelowPurchase } from './presentations/bloc/selling_price_confirmation';
+import { confirmSellingPriceBelowPurchase } from '../products/presentations/form/product_submit';
 
 const log = logger('CartCustomerBloc');
 

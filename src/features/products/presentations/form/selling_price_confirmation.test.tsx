@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
-import { confirmSellingPriceBelowPurchase } from './selling_price_confirmation';
+import { confirmSellingPriceBelowPurchase } from './product_submit';
 
 afterEach(() => act(() => closeAllDialogs()));
 
