@@ -55,9 +55,9 @@ export async function confirmRowDelete({ title, description, popUpDeleteTranslat
   await DialogHelper.showConfirmDeleteDialog({ title: heading, message: question, onNo: (close) => close(), onYes: () => onTapYesDelete?.(), dismissible: false });
 }
 
-CustomTableColumn.headerNo = () => <HeaderNo />;
-CustomTableColumn.rowNo = (index: number) => <CustomTableColumn title={String(index + 1)} width={42} trailingGap />;
-CustomTableColumn.headerAction = () => <HeaderAction />;
+CustomTableColumn.headerNo = () => <HeaderNo key="header-no" />;
+CustomTableColumn.rowNo = (index: number) => <CustomTableColumn key="row-no" title={String(index + 1)} width={42} trailingGap />;
+CustomTableColumn.headerAction = () => <HeaderAction key="header-action" />;
 CustomTableColumn.rowAction = (options: RowActionOptions) => (
   <CustomTableColumn width={80}>
     <div style={{ display: 'flex', alignItems: 'center' }}>

@@ -154,8 +154,8 @@ export function CodeAccessPageTablet() {
     });
   };
 
-  const cell = (flex: number, text: string, lines = 1) => (
-    <CustomTableColumn flex={flex}>{BrovTexts.getStyle({ text, maxLines: lines })}</CustomTableColumn>
+  const cell = (key: string, flex: number, text: string, lines = 1) => (
+    <CustomTableColumn key={key} flex={flex}>{BrovTexts.getStyle({ text, maxLines: lines })}</CustomTableColumn>
   );
 
   return (
@@ -194,13 +194,13 @@ export function CodeAccessPageTablet() {
                 onTap={() => void PermissionHelper.checkAccessThenDo(() => openForm(true, row), PermissionGate.source, DEVICE_MODULE)}
                 cells={[
                   CustomTableColumn.rowNo(index),
-                  cell(4, a.deviceName),
-                  cell(5, a.deviceInformation ?? ''),
-                  cell(3, a.os ?? ''),
-                  cell(3, a.versionApk ?? '', 3),
-                  cell(3, row.outlet.name, 3),
-                  cell(4, deviceDateText(a.lastSync)),
-                  cell(4, deviceDateText(a.lastLogin)),
+                  cell('name', 4, a.deviceName),
+                  cell('info', 5, a.deviceInformation ?? ''),
+                  cell('os', 3, a.os ?? ''),
+                  cell('version', 3, a.versionApk ?? '', 3),
+                  cell('outlet', 3, row.outlet.name, 3),
+                  cell('sync', 4, deviceDateText(a.lastSync)),
+                  cell('login', 4, deviceDateText(a.lastLogin)),
                   <CustomTableColumn key="code" flex={4}>
                     <button
                       type="button"
