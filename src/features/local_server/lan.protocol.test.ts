@@ -97,6 +97,14 @@ describe('frame encryption', () => {
     await expect(decryptFrame(c.frame, c.key)).rejects.toThrow();
   });
 
+  it('refuses every frame sealed with another key, also those whose padding happens to read right', async () => {
+    // about one frame in 256 leaves a valid last padding byte under a wrong key
+    for (let i = 0; i < 2_000; i++) {
+      const frame = await encryptFrame('{"id":"1","name":"Tea"}', key);
+      await expect(decryptFrame(frame, otherKey)).rejects.toThrow();
+    }
+  });
+
   it('cannot encrypt without a key of an AES length', async () => {
     await expect(encryptFrame('x', undefined)).rejects.toThrow(/key length/);
     await expect(encryptFrame('x', btoa('short'))).rejects.toThrow(/key length/);

@@ -64,5 +64,7 @@ export async function decryptFrame(frame: string, base64Key: string | undefined)
   if (cipher.length === 0 || cipher.length % BLOCK !== 0) throw new Error('bad ciphertext length');
   const key = await importKey(base64Key);
   const plain = new Uint8Array(await crypto.subtle.decrypt(ctr(iv), key, cipher));
-  return new TextDecoder('utf-8', { fatal: false }).decode(unpad(plain));
+  // with another key the padding still reads right about once in 256 frames; the text it leaves
+  // is then not UTF-8, so a frame that does not decode to UTF-8 is refused as well
+  return new TextDecoder('utf-8', { fatal: true }).decode(unpad(plain));
 }
