@@ -54,8 +54,8 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('the catalogue of a user 
       const row = list.locator('[data-table-row]').first();
       await row.waitFor({ timeout: TIMEOUT });
       expect(await list.getByRole('button', { name: t().productListPage.buttons.addProduct }).count()).toBe(0);
-      expect(await list.getByRole('button', { name: 'Edit', exact: true }).count()).toBe(0);
-      expect(await list.getByRole('button', { name: 'Delete', exact: true }).count()).toBe(0);
+      expect(await list.getByRole('button', { name: t().general.edit, exact: true }).count()).toBe(0);
+      expect(await list.getByRole('button', { name: t().general.delete, exact: true }).count()).toBe(0);
       // a row tap says which right is missing and opens no form
       await row.click();
       await page.getByText("You don't have 'Product-update' permission", { exact: true }).waitFor({ timeout: TIMEOUT });

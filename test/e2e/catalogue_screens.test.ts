@@ -182,7 +182,7 @@ describe.each(['desktop', 'tablet'] as const)('the categories of the catalogue o
     await expect.poll(async () => (await onBackend()).map((c) => c.name), { timeout: TIMEOUT }).toEqual(['Minuman Dingin']);
     await expect.poll(() => stored().map((c) => c.name), { timeout: TIMEOUT }).toEqual(['Minuman Dingin']);
 
-    await row('Minuman Dingin').getByRole('button', { name: 'Edit', exact: true }).click();
+    await row('Minuman Dingin').getByRole('button', { name: t().general.edit, exact: true }).click();
     await fillDialog('Minuman Dingin Segar', false);
     await row('Minuman Dingin Segar').waitFor({ timeout: TIMEOUT });
     await expect.poll(async () => (await onBackend()).map((c) => c.name), { timeout: TIMEOUT }).toEqual(['Minuman Dingin Segar']);
@@ -200,7 +200,7 @@ describe.each(['desktop', 'tablet'] as const)('the categories of the catalogue o
     const usedOnBackend = (await backendApi(backend, 'GET', '/product/category', undefined, token)).body.data as { id: number; is_active: boolean }[];
     expect(usedOnBackend.find((c) => c.id === used!.id)?.is_active).toBe(true);
 
-    await row('Minuman Dingin Segar').getByRole('button', { name: 'Delete', exact: true }).click();
+    await row('Minuman Dingin Segar').getByRole('button', { name: t().general.delete, exact: true }).click();
     const question = page.getByRole('alertdialog');
     await question.getByRole('button').last().click();
     await row('Minuman Dingin Segar').waitFor({ state: 'detached', timeout: TIMEOUT });
@@ -264,7 +264,7 @@ describe.each([
     await expect.poll(async () => (await onBackend()).map((c) => c.name), { timeout: TIMEOUT }).toEqual(['Botol Kecil']);
     await expect.poll(() => stored().map((c) => c.name), { timeout: TIMEOUT }).toEqual(['Botol Kecil']);
 
-    await row('Botol Kecil').getByRole('button', { name: 'Edit', exact: true }).click();
+    await row('Botol Kecil').getByRole('button', { name: t().general.edit, exact: true }).click();
     await fillDialog('Botol Besar');
     await row('Botol Besar').waitFor({ timeout: TIMEOUT });
     await expect.poll(async () => (await onBackend()).map((c) => c.name), { timeout: TIMEOUT }).toEqual(['Botol Besar']);
@@ -279,7 +279,7 @@ describe.each([
     await page.getByText(usedText(), { exact: true }).waitFor({ timeout: TIMEOUT });
     expect(terminalRows<{ is_active: number }>(appDir, `SELECT is_active FROM ${kind} WHERE id = ?`, used!.id)).toEqual([{ is_active: 1 }]);
 
-    await row('Botol Besar').getByRole('button', { name: 'Delete', exact: true }).click();
+    await row('Botol Besar').getByRole('button', { name: t().general.delete, exact: true }).click();
     await page.getByRole('alertdialog').getByRole('button').last().click();
     await row('Botol Besar').waitFor({ state: 'detached', timeout: TIMEOUT });
     await expect.poll(async () => (await onBackend()).length, { timeout: TIMEOUT }).toBe(0);
@@ -463,7 +463,7 @@ describe('the catalogue on the phone profile', () => {
     const [brand] = terminalRows<{ id: number; name: string }>(appDir, 'SELECT b.id, b.name FROM brand b WHERE EXISTS (SELECT 1 FROM product p WHERE p.brand_id = b.id) ORDER BY b.id LIMIT 1');
     expect(brand).toBeDefined();
     const items = list.locator('[data-testid=product-item]');
-    const filterButton = list.getByRole('button', { name: 'Filter', exact: true });
+    const filterButton = list.getByRole('button', { name: t().general.filter, exact: true });
     await filterButton.click();
     const filters = page.locator('[data-testid=product-filter-drawer]');
     await filters.getByRole('button', { name: brand!.name, exact: true }).click();

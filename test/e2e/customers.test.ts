@@ -61,7 +61,7 @@ async function openCustomers(page: Page, profile: ProfileName): Promise<void> {
 async function search(page: Page, profile: ProfileName, text: string): Promise<void> {
   if (profile === 'phone') {
     const field = page.getByPlaceholder(t().customerPage.hints.search);
-    if (!(await field.isVisible())) await page.getByRole('button', { name: 'Search', exact: true }).click();
+    if (!(await field.isVisible())) await page.getByRole('button', { name: t().general.search, exact: true }).click();
     await field.fill(text);
   } else {
     await page.getByPlaceholder(t().customerPage.hints.search).fill(text);

@@ -10,6 +10,7 @@ export interface KitTexts {
     search: string;
     menu: string;
     delete: string;
+    edit: string;
     filter: string;
     cancel: string;
     clear: string;
@@ -38,6 +39,10 @@ export interface KitTexts {
     thisYear: string;
     monthView: string;
     yearView: string;
+  };
+  cashierPage: {
+    phoneLabels: { closeSearch: string };
+    accessibility: { searchMode: string };
   };
   productListPage: {
     errors: {

@@ -6,6 +6,7 @@ import { SvgIcon } from '../common/svg_icon';
 import { useControllerText, useTextController, type TextController } from '../form/text_controller';
 import { applyFormatters, type InputFormatter } from '../text_field/currency_input_indo_formatter';
 import styles from '../app_bar/app_bar.module.css';
+import { useKitTexts } from '../kit_texts';
 
 export interface SearchBoxTabletWidgetProps {
   hint: string;
@@ -97,6 +98,7 @@ export interface CustomSearchBarTabletProps {
 
 /** The product search bar of the tablet cashier screen. */
 export function CustomSearchBarTablet(props: CustomSearchBarTabletProps) {
+  const kit = useKitTexts();
   const height = cashierSearchBarHeight();
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key !== 'Enter') return;
@@ -107,7 +109,7 @@ export function CustomSearchBarTablet(props: CustomSearchBarTabletProps) {
     <div data-testid="cashier-search" data-height={height} style={{ height, border: '1px solid #E5E5E5', borderRadius: 4, display: 'flex', alignItems: 'center', padding: '0 12px', gap: 8, boxSizing: 'border-box', background: '#FFFFFF' }} onClick={props.onTap}>
       <SvgIcon path="assets/svgs/icons/icon-search.svg" width={16} height={16} color="#797979" />
       <BareInput controller={props.controller} hint={props.hint} onChanged={props.onChanged} inputRef={props.inputRef} formatters={props.inputFormatters} onKeyDown={onKeyDown} style={BrovTexts.textStyle({ typeName: 'validation', color: '#000000' })} />
-      <button type="button" aria-label={props.suffixLabel ?? 'Search mode'} onClick={props.onSuffixTap} style={{ border: 0, background: 'transparent', padding: 0, display: 'flex', cursor: 'pointer' }}>
+      <button type="button" aria-label={props.suffixLabel ?? kit.cashierPage.accessibility.searchMode} onClick={props.onSuffixTap} style={{ border: 0, background: 'transparent', padding: 0, display: 'flex', cursor: 'pointer' }}>
         <SvgIcon path={props.suffixIcon} width={20} height={20} color="#B3B3B3" />
       </button>
     </div>
@@ -128,6 +130,7 @@ export interface AppBarSearchButtonProps {
 
 /** The collapsible search of the phone app bar: a search icon that widens into a field. */
 export function AppBarSearchButton({ hint, onToggle, onChanged, expanded, controller, onSubmitted, expandedWidth }: AppBarSearchButtonProps) {
+  const kit = useKitTexts();
   const screen = useScreenSize();
   const ctrl = useTextController(controller);
   const [turn, setTurn] = useState(0);
@@ -137,7 +140,7 @@ export function AppBarSearchButton({ hint, onToggle, onChanged, expanded, contro
   };
   return (
     <div className={[styles.searchButton, expanded ? styles.searchExpanded : ''].join(' ')} style={{ width: expanded ? (expandedWidth ?? screen.width - 56 - 8) : 44 }} data-expanded={expanded}>
-      <button type="button" key={turn} className={[styles.searchIcon, turn > 0 ? styles.spin : ''].join(' ')} aria-label={expanded ? 'Close search' : 'Search'} onClick={toggle} style={expanded ? { paddingRight: 12 } : { width: 44, height: 44, padding: 12, boxSizing: 'border-box' }}>
+      <button type="button" key={turn} className={[styles.searchIcon, turn > 0 ? styles.spin : ''].join(' ')} aria-label={expanded ? kit.cashierPage.phoneLabels.closeSearch : kit.general.search} onClick={toggle} style={expanded ? { paddingRight: 12 } : { width: 44, height: 44, padding: 12, boxSizing: 'border-box' }}>
         {expanded ? <SvgIcon path="assets/svgs/icons/icon-close.svg" width={16} height={16} color="#797979" /> : <SvgIcon path="assets/svgs/icons/icon-search-2.svg" width={20} height={20} color="#797979" />}
       </button>
       {expanded && <BareInput controller={ctrl} hint={hint} onChanged={onChanged} enterKeyHint="search" onKeyDown={onSubmitted ? (e) => e.key === 'Enter' && onSubmitted(ctrl.text) : undefined} style={BrovTexts.fontStyle({ size: 14, weight: 400, color: '#919191' })} />}

@@ -21,18 +21,20 @@ function IconTap({ icon, label, onTap }: { icon: string; label: string; onTap: (
 
 /** The edit icon of a table row, hidden by the permission gate when a module or permission is given. */
 export function ActionEditButton({ module, permission, onEdit }: { module?: string; permission?: string; onEdit: () => void }) {
+  const kit = useKitTexts();
   return (
     <Gate module={module} permission={permission}>
-      <IconTap icon="assets/svgs/icons/icon-edit-2.svg" label="Edit" onTap={onEdit} />
+      <IconTap icon="assets/svgs/icons/icon-edit-2.svg" label={kit.general.edit} onTap={onEdit} />
     </Gate>
   );
 }
 
 /** The delete icon of a table row. */
 export function ActionDeleteButton({ module, permission, onDelete }: { module?: string; permission?: string; onDelete: () => void }) {
+  const kit = useKitTexts();
   return (
     <Gate module={module} permission={permission}>
-      <IconTap icon="assets/svgs/icons/icon-delete-table.svg" label="Delete" onTap={onDelete} />
+      <IconTap icon="assets/svgs/icons/icon-delete-table.svg" label={kit.general.delete} onTap={onDelete} />
     </Gate>
   );
 }

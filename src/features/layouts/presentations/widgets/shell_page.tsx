@@ -4,6 +4,7 @@ import { CustomAppbarMobile, CustomAppBarTablet } from '../../../../core/widgets
 import { pushDialog } from '../../../../core/widgets/dialog/dialog_stack';
 import { drawerControl } from '../../../../core/widgets/app_bar/drawer_control';
 import { SvgIcon } from '../../../../core/widgets/common/svg_icon';
+import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import styles from './shell_page.module.css';
 
 /**
@@ -28,8 +29,9 @@ export function PushedPlaceholderPage({ title, pageName, area }: { title: string
 }
 
 function MenuButton() {
+  const t = useTranslations();
   return (
-    <button type="button" aria-label="Menu" onClick={() => drawerControl().controlDrawer()} style={{ width: 48, height: 48, border: 0, background: 'transparent', cursor: 'pointer', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+    <button type="button" aria-label={t.general.menu} onClick={() => drawerControl().controlDrawer()} style={{ width: 48, height: 48, border: 0, background: 'transparent', cursor: 'pointer', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
       <SvgIcon path="assets/svgs/icons/icon-menu.svg" width={24} color="#272727" />
     </button>
   );

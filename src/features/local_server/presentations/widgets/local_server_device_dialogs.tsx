@@ -27,11 +27,12 @@ function useClose(): (result?: unknown) => void {
 
 /** An information banner with a close mark. */
 export function RTBanner({ color, description, onDismiss }: { color: string; description: string; onDismiss: () => void }) {
+  const t = useTranslations();
   return (
     <div className={styles.banner} style={{ background: color }} role="status">
       <SvgIcon path="assets/svgs/icons/icon-info.svg" width={18} color="#FFFFFF" />
       <span className={styles.bannerText}>{text(description, 'body3', 'medium', '#FFFFFF', 7)}</span>
-      <button type="button" className={styles.bannerClose} aria-label="Close" onClick={onDismiss}>
+      <button type="button" className={styles.bannerClose} aria-label={t.general.close} onClick={onDismiss}>
         <SvgIcon path="assets/svgs/icons/icon-close.svg" width={10} color="#F0F0F0" />
       </button>
     </div>

@@ -30,8 +30,9 @@ export function StatusLabel({ status }: { status: string }) {
 
 /** The filter button of the phone product list's top bar, with the number of active filters. */
 export function FilterButton({ onTap, count, hidden }: { onTap: () => void; count: number; hidden: boolean }) {
+  const t = useTranslations();
   return (
-    <button type="button" aria-label="Filter" aria-hidden={hidden} tabIndex={hidden ? -1 : undefined} className={styles.filterButton} style={{ width: hidden ? 0 : 44 }} onClick={onTap}>
+    <button type="button" aria-label={t.general.filter} aria-hidden={hidden} tabIndex={hidden ? -1 : undefined} className={styles.filterButton} style={{ width: hidden ? 0 : 44 }} onClick={onTap}>
       <SvgIcon path="assets/svgs/icons/icon-filter-2.svg" width={20} />
       {count > 0 && (
         <span className={styles.badge} data-testid="filter-count">
@@ -60,7 +61,7 @@ export function SearchButton({ onTap, onChanged, isSearching, controller }: Sear
   const screen = useScreenSize();
   return (
     <div className={[styles.searchBox, isSearching ? styles.searchOpen : ''].join(' ')} data-testid="search-button" style={{ width: isSearching ? Math.max(44, screen.width - 64) : 44 }}>
-      <button type="button" className={styles.searchIcon} aria-label={isSearching ? 'Close search' : 'Search'} onClick={onTap}>
+      <button type="button" className={styles.searchIcon} aria-label={isSearching ? t.cashierPage.phoneLabels.closeSearch : t.general.search} onClick={onTap}>
         <span key={isSearching ? 'close' : 'search'} className={isSearching ? styles.turnToClose : styles.turnToSearch}>
           {isSearching ? <SvgIcon path="assets/svgs/icons/icon-close.svg" width={16} /> : <SvgIcon path="assets/svgs/icons/icon-search-2.svg" width={20} />}
         </span>
