@@ -218,7 +218,8 @@ class SyncExecutor {
    * arguments) and its program is read, so no comment, quoting or spelling hides it.
    */
   private vet(sql: string, args: unknown[]): void {
-    if (vetted.has(sql)) return;
+    // an EXPLAIN only describes its statement, it never runs it (and cannot be explained again)
+    if (vetted.has(sql) || /^\s*explain\s/i.test(sql)) return;
     const plan = this.db.prepare(`EXPLAIN ${sql}`).raw(true).all(...args) as PlanStep[];
     const reach = reachBeyondFile(plan);
     if (reach) throw new SqliteError(`${reach} is not allowed: statements work on this database file only`, 'SQLITE_AUTH');

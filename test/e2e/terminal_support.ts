@@ -107,7 +107,9 @@ export const terminalRows = <T>(appDir: string, sql: string, ...args: unknown[])
 
 /** One request to the backend's REST API, as a terminal sends it. */
 export async function backendApi(backend: RunningBackend, method: string, path: string, body?: unknown, token?: string) {
-  const res = await fetch(`${backend.origin}/zenplo/v1${path}/`, {
+  // the routes end in "/"; a query string follows it
+  const [route, query] = path.split(/\?(.*)/s, 2);
+  const res = await fetch(`${backend.origin}/zenplo/v1${route}/${query ? `?${query}` : ''}`, {
     method,
     headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
     body: body === undefined ? undefined : JSON.stringify(body),

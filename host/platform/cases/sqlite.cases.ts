@@ -232,6 +232,11 @@ export const sqliteCases: CaseTable = (fixture) => {
           END; INSERT INTO note VALUES ('drop me')`);
         expect(await db.rawQuery('SELECT qty FROM item')).toEqual([{ qty: 1 }]);
         expect(await db.rawQuery('SELECT count(*) AS n FROM note')).toEqual([{ n: 1 }]);
+        // a query's plan can be read, and explaining a reach beyond the file does not run it
+        const plan = (await db.rawQuery('EXPLAIN QUERY PLAN SELECT code FROM item WHERE code = ?', ['a'])) as { detail: string }[];
+        expect(plan.map((step) => step.detail).join(' ')).toMatch(/item/);
+        await db.rawQuery("EXPLAIN ATTACH 'elsewhere.db' AS x");
+        expect(await db.rawQuery('PRAGMA database_list')).toEqual([expect.objectContaining({ name: 'main' })]);
         await db.close();
       });
     });
