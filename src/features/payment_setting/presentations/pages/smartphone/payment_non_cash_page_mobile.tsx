@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { DialogHelper } from '../../../../../core/helpers/dialog_helper';
 import { PermissionGate, PermissionHelper } from '../../../../../core/helpers/permission_helper';
 import { SellerHelper } from '../../../../../core/helpers/seller_helper';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
@@ -9,18 +8,17 @@ import type { BlocBase } from '../../../../../core/state/bloc';
 import { ActionLoading, ActionSuccess } from '../../../../../core/state/action_state';
 import { useBlocListener, useBlocState } from '../../../../../core/state/react';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';
-import { AppBarDeleteButton, AppBarIconButton, CustomAppbarMobile, CustomBottomNavBarContainer } from '../../../../../core/widgets/app_bar/app_bars';
-import { CustomSolidButton } from '../../../../../core/widgets/buttons/small_buttons';
+import { AppBarIconButton } from '../../../../../core/widgets/app_bar/app_bars';
 import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
 import { CustomSwitch } from '../../../../../core/widgets/controls/switches';
 import { useDialogRoute } from '../../../../../core/widgets/dialog/dialog_host';
 import { ModalBottomSheet } from '../../../../../core/widgets/dialog/standarize_dialog';
 import { CustomOptionPickerMobile } from '../../../../../core/widgets/display/custom_option_picker_mobile';
-import { FormScope, useFormKey } from '../../../../../core/widgets/form/form_scope';
+import { useFormKey } from '../../../../../core/widgets/form/form_scope';
 import { TextController } from '../../../../../core/widgets/form/text_controller';
 import { CustomListPage } from '../../../../../core/widgets/list/custom_list_page';
 import { CustomErrorWidget } from '../../../../../core/widgets/list/list_views';
-import { BusyLayer, useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
+import { useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
 import { useOnStart } from '../../../../../core/widgets/masters/page_support';
 import { pushShellPage } from '../../../../layouts/presentations/widgets/shell_page';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
@@ -36,6 +34,7 @@ import { PaymentSettingBloc, PaymentSettingEvent, type PaymentSettingState } fro
 import { PaymentLogo } from '../../widgets/payment_logo';
 import { usePaymentPullRefresh } from '../payment_pull_refresh';
 import { PAYMENT_NON_CASH_KIND, useAppBloc } from '../payment_setting_page';
+import { confirmPaymentDelete, PaymentFormFrameMobile } from './payment_form_frame_mobile';
 import { LimitingTextInputFormatter, mdrFieldText, mdrRowText, mdrTextOnSwitch, nonCashModelOf, type MdrType } from './payment_form_rules';
 
 const MODULE = 'Payment Setting';
@@ -311,16 +310,9 @@ export function PaymentFormPageMobile({ type, method = null }: { type: string; m
     bloc.add(isEdit ? PaymentNonCashEvent.update(model) : PaymentNonCashEvent.create(model));
   };
   const onDeleteConfirmation = () =>
-    void DialogHelper.showConfirmDeleteDialog({
-      title: p.delete.title,
-      message: p.delete.description({ accountName: method?.accountName ?? '', bankName: method?.paymentName ?? '' }),
-      dismissible: false,
-      onNo: (close) => close(),
-      onYes: (close) => {
-        close();
-        sent.current = true;
-        bloc.add(PaymentNonCashEvent.delete(method?.id ?? 0));
-      },
+    confirmPaymentDelete(p.delete, method?.accountName ?? '', method?.paymentName ?? '', () => {
+      sent.current = true;
+      bloc.add(PaymentNonCashEvent.delete(method?.id ?? 0));
     });
   const canDelete = isEdit && PermissionHelper.isShow('delete', PermissionGate.source, MODULE);
 
@@ -335,48 +327,42 @@ export function PaymentFormPageMobile({ type, method = null }: { type: string; m
   });
 
   return (
-    <FormScope formKey={formKey}>
-      <div data-page="PaymentFormPageMobile" style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', background: '#FFFFFF' }}>
-        <CustomAppbarMobile
-          title={isEdit ? p.addEdit.title.edit({ type: typeName }) : p.addEdit.title.add({ type: typeName })}
-          showBackButton
-          actions={canDelete ? [<AppBarDeleteButton key="delete" isLoading={saving} onTap={saving ? undefined : onDeleteConfirmation} />] : []}
-        />
-        <div style={{ padding: 16, overflowY: 'auto', flex: 1, display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <PickerField name="non-cash-outlet" hint={p.addEdit.hints.chooseOutlet} controller={ctrl.outlet} onTap={() => void pickOutlet()} busy={saving} />
-          {type === 'EWALLET' && <PickerField name="non-cash-wallet" hint={p.addEdit.hints.chooseEWallet} controller={ctrl.wallet} onTap={() => void pickWallet()} busy={saving} />}
-          {type === 'EDC' && <PickerField name="non-cash-bank" hint={p.addEdit.hints.chooseBank} controller={ctrl.bank} onTap={() => void pickBank()} busy={saving} />}
-          <CustomTextField
-            name="non-cash-owner"
-            label={p.addEdit.hints.accountOwnerName({ context: isWallet ? 'ewallet' : 'edc' })}
-            hintText={p.addEdit.hints.accountOwnerName({ context: isWallet ? 'ewallet' : 'edc' })}
-            controller={ctrl.owner}
-            readOnly={saving}
-            validator={(text) => (text === '' ? t.errors.emptyField : null)}
-            isRequired
-          />
-          <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
-            <div style={{ flex: 2, minWidth: 0 }}>
-              {mdrType === 1 ? (
-                <CustomTextField key="percent" name="non-cash-mdr" label={p.addEdit.hints.mdrCost} hintText={p.addEdit.hints.mdrCost} controller={ctrl.mdr} keyboardType="number" readOnly={saving} inputFormatters={[percentFormatter]} suffix="%" />
-              ) : (
-                <CustomTextField key="amount" name="non-cash-mdr" label={p.addEdit.hints.mdrCost} hintText={p.addEdit.hints.mdrCost} controller={ctrl.mdr} keyboardType="number" readOnly={saving} isCurrency prefix="Rp " />
-              )}
-            </div>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <MdrSwitch type={mdrType} onChanged={saving ? undefined : changeMdrType} />
-            </div>
-          </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <span style={{ flex: 1 }}>{BrovTexts.getStyle({ text: t.generalTable.status })}</span>
-            <CustomSwitch value={status} label={t.generalTable.status} onChanged={saving ? undefined : setStatus} />
-          </div>
+    <PaymentFormFrameMobile
+      formKey={formKey}
+      page="PaymentFormPageMobile"
+      title={isEdit ? p.addEdit.title.edit({ type: typeName }) : p.addEdit.title.add({ type: typeName })}
+      saving={saving}
+      onDelete={canDelete ? onDeleteConfirmation : undefined}
+      onSave={onSubmit}
+    >
+      <PickerField name="non-cash-outlet" hint={p.addEdit.hints.chooseOutlet} controller={ctrl.outlet} onTap={() => void pickOutlet()} busy={saving} />
+      {type === 'EWALLET' && <PickerField name="non-cash-wallet" hint={p.addEdit.hints.chooseEWallet} controller={ctrl.wallet} onTap={() => void pickWallet()} busy={saving} />}
+      {type === 'EDC' && <PickerField name="non-cash-bank" hint={p.addEdit.hints.chooseBank} controller={ctrl.bank} onTap={() => void pickBank()} busy={saving} />}
+      <CustomTextField
+        name="non-cash-owner"
+        label={p.addEdit.hints.accountOwnerName({ context: isWallet ? 'ewallet' : 'edc' })}
+        hintText={p.addEdit.hints.accountOwnerName({ context: isWallet ? 'ewallet' : 'edc' })}
+        controller={ctrl.owner}
+        readOnly={saving}
+        validator={(text) => (text === '' ? t.errors.emptyField : null)}
+        isRequired
+      />
+      <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
+        <div style={{ flex: 2, minWidth: 0 }}>
+          {mdrType === 1 ? (
+            <CustomTextField key="percent" name="non-cash-mdr" label={p.addEdit.hints.mdrCost} hintText={p.addEdit.hints.mdrCost} controller={ctrl.mdr} keyboardType="number" readOnly={saving} inputFormatters={[percentFormatter]} suffix="%" />
+          ) : (
+            <CustomTextField key="amount" name="non-cash-mdr" label={p.addEdit.hints.mdrCost} hintText={p.addEdit.hints.mdrCost} controller={ctrl.mdr} keyboardType="number" readOnly={saving} isCurrency prefix="Rp " />
+          )}
         </div>
-        <CustomBottomNavBarContainer>
-          <CustomSolidButton text={t.general.save} backgroundColor="#FF000C" textColor="#FAFAFA" onTap={saving ? undefined : onSubmit} />
-        </CustomBottomNavBarContainer>
-        {saving && <BusyLayer />}
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <MdrSwitch type={mdrType} onChanged={saving ? undefined : changeMdrType} />
+        </div>
       </div>
-    </FormScope>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span style={{ flex: 1 }}>{BrovTexts.getStyle({ text: t.generalTable.status })}</span>
+        <CustomSwitch value={status} label={t.generalTable.status} onChanged={saving ? undefined : setStatus} />
+      </div>
+    </PaymentFormFrameMobile>
   );
 }

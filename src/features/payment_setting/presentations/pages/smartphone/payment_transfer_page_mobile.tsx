@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { DialogHelper } from '../../../../../core/helpers/dialog_helper';
 import { OutletHelper } from '../../../../../core/helpers/outlet_helper';
 import { PermissionGate, PermissionHelper } from '../../../../../core/helpers/permission_helper';
 import { SellerHelper } from '../../../../../core/helpers/seller_helper';
@@ -8,19 +7,19 @@ import { PagingRequestParams } from '../../../../../core/models/pagination_reque
 import { ActionError, ActionLoading, ActionSuccess } from '../../../../../core/state/action_state';
 import { useBlocListener, useBlocState } from '../../../../../core/state/react';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';
-import { AppBarDeleteButton, AppBarIconButton, CustomAppbarMobile, CustomBottomNavBarContainer } from '../../../../../core/widgets/app_bar/app_bars';
-import { CustomSolidButton } from '../../../../../core/widgets/buttons/small_buttons';
+import { AppBarIconButton } from '../../../../../core/widgets/app_bar/app_bars';
 import { useDialogRoute } from '../../../../../core/widgets/dialog/dialog_host';
 import { CustomOptionPickerMobile } from '../../../../../core/widgets/display/custom_option_picker_mobile';
-import { FormScope, useFormKey } from '../../../../../core/widgets/form/form_scope';
+import { useFormKey } from '../../../../../core/widgets/form/form_scope';
 import { TextController } from '../../../../../core/widgets/form/text_controller';
 import { CustomListPage } from '../../../../../core/widgets/list/custom_list_page';
 import { CustomErrorWidget } from '../../../../../core/widgets/list/list_views';
-import { BusyLayer, useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
+import { useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
 import { useOnStart } from '../../../../../core/widgets/masters/page_support';
 import { pushShellPage } from '../../../../layouts/presentations/widgets/shell_page';
 import { CustomTextField } from '../../../../../core/widgets/text_field/custom_text_field';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
+import { confirmPaymentDelete, PaymentFormFrameMobile } from './payment_form_frame_mobile';
 import { bankLogoFolder } from '../../../bank/data/datasources/master_service_db';
 import type { BankEntity, BankTransferModel, FilterPaymentMethod } from '../../../data/models/payment_method_model';
 import { PaymentSettingBloc, PaymentSettingEvent, type PaymentSettingState } from '../../bloc/payment_setting_bloc';
@@ -169,48 +168,35 @@ export function PaymentTransferFormPageMobile({ account = null }: { account?: Ba
     else bloc.add(PaymentSettingEvent.addBankPayment(newTransferOf(form, OutletHelper.getSelectedOutlet()?.id ?? 0)));
   };
   const onDeleteConfirmation = () =>
-    void DialogHelper.showConfirmDeleteDialog({
-      title: p.delete.title,
-      message: p.delete.description({ accountName: account?.bank.accountName ?? '', bankName: account?.bank.bankName ?? '' }),
-      dismissible: false,
-      onNo: (close) => close(),
-      onYes: (close) => {
-        close();
-        sent.current = true;
-        bloc.add(PaymentSettingEvent.deletePayment({ id: account?.bank.id ?? 0, type: 'transfer' }));
-      },
+    confirmPaymentDelete(p.delete, account?.bank.accountName ?? '', account?.bank.bankName ?? '', () => {
+      sent.current = true;
+      bloc.add(PaymentSettingEvent.deletePayment({ id: account?.bank.id ?? 0, type: 'transfer' }));
     });
   const canDelete = isEdit && PermissionHelper.isShow('delete', PermissionGate.source, MODULE);
   const required = (text: string) => (text === '' ? t.errors.emptyField : null);
 
   return (
-    <FormScope formKey={formKey}>
-      <div data-page="PaymentTransferFormPageMobile" style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', background: '#FFFFFF' }}>
-        <CustomAppbarMobile
-          title={isEdit ? p.addEdit.title.edit({ type: typeName }) : p.addEdit.title.add({ type: typeName })}
-          showBackButton
-          actions={canDelete ? [<AppBarDeleteButton key="delete" isLoading={saving} onTap={saving ? undefined : onDeleteConfirmation} />] : []}
-        />
-        <div style={{ padding: 16, overflowY: 'auto', flex: 1, display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <div onClick={saving ? undefined : () => void onSelectBank()} style={{ cursor: 'pointer' }}>
-            <CustomTextField name="transfer-bank" hintText={p.addEdit.hints.chooseBank} controller={ctrl.bank} readOnly isDropdown mouseCursor="pointer" validator={required} isRequired />
-          </div>
-          <CustomTextField name="transfer-number" label={p.addEdit.hints.accountNumber} hintText={p.addEdit.hints.accountNumber} controller={ctrl.number} readOnly={saving} validator={required} isRequired />
-          <CustomTextField
-            name="transfer-owner"
-            label={p.addEdit.hints.accountOwnerName({ context: 'other' })}
-            hintText={p.addEdit.hints.accountOwnerName({ context: 'other' })}
-            controller={ctrl.owner}
-            readOnly={saving}
-            validator={required}
-            isRequired
-          />
-        </div>
-        <CustomBottomNavBarContainer>
-          <CustomSolidButton text={t.general.save} backgroundColor="#FF000C" textColor="#FAFAFA" onTap={saving ? undefined : onSubmit} />
-        </CustomBottomNavBarContainer>
-        {saving && <BusyLayer />}
+    <PaymentFormFrameMobile
+      formKey={formKey}
+      page="PaymentTransferFormPageMobile"
+      title={isEdit ? p.addEdit.title.edit({ type: typeName }) : p.addEdit.title.add({ type: typeName })}
+      saving={saving}
+      onDelete={canDelete ? onDeleteConfirmation : undefined}
+      onSave={onSubmit}
+    >
+      <div onClick={saving ? undefined : () => void onSelectBank()} style={{ cursor: 'pointer' }}>
+        <CustomTextField name="transfer-bank" hintText={p.addEdit.hints.chooseBank} controller={ctrl.bank} readOnly isDropdown mouseCursor="pointer" validator={required} isRequired />
       </div>
-    </FormScope>
+      <CustomTextField name="transfer-number" label={p.addEdit.hints.accountNumber} hintText={p.addEdit.hints.accountNumber} controller={ctrl.number} readOnly={saving} validator={required} isRequired />
+      <CustomTextField
+        name="transfer-owner"
+        label={p.addEdit.hints.accountOwnerName({ context: 'other' })}
+        hintText={p.addEdit.hints.accountOwnerName({ context: 'other' })}
+        controller={ctrl.owner}
+        readOnly={saving}
+        validator={required}
+        isRequired
+      />
+    </PaymentFormFrameMobile>
   );
 }
