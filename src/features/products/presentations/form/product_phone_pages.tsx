@@ -19,6 +19,7 @@ import { pushFullPage } from '../../../../core/widgets/masters/page_support';
 import { digitsOnlyFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
+import { LevelPriceFields, typedAmounts } from './level_price_fields';
 import {
   dayOf,
   discountAmount,
@@ -64,11 +65,7 @@ export function ProductPriceFormPage({ levels, amounts }: { levels: readonly Pri
   const fields = t.addEditProductPage.sections.salesInformation.fields;
   const formKey = useFormKey();
   const [controllers] = useState(() => levels.map((l) => new TextController(FormatNumber.formatter(String(amounts[String(l.level)] ?? 0)))));
-  const read = () => controllers.map((c) => readAmount(c.text) ?? 0);
-  const applyAll = () => {
-    const first = FormatNumber.formatter(String(read()[0] ?? 0));
-    for (const c of controllers) c.text = first;
-  };
+  const read = () => typedAmounts(controllers);
   const save = () => {
     if (!formKey.validate()) return;
     const typed = read();
@@ -77,23 +74,7 @@ export function ProductPriceFormPage({ levels, amounts }: { levels: readonly Pri
   return (
     <PhonePage id="ProductPriceFormPage" title={fields.sellingPrice.title} footer={<CustomGradientButton text={t.general.save} onTap={save} />}>
       <FormScope formKey={formKey}>
-        {levels.map((l, i) => (
-          <div key={l.level} style={{ display: 'flex', gap: 8, alignItems: 'end' }}>
-            <div style={{ flex: 1 }}>
-              <CustomTextField
-                label={l.name}
-                controller={controllers[i]}
-                keyboardType="number"
-                isCurrency
-                prefix="Rp "
-                textInputAction={i === levels.length - 1 ? 'done' : 'next'}
-                validator={() => levelPriceProblem(read(), i, fields.variant.errors.previousLevelPrice)}
-                name={`level-price-${l.level}`}
-              />
-            </div>
-            {i === 0 && levels.length >= 2 && <CustomOutlinedButton text={fields.variant.buttons.applyAll} onTap={applyAll} />}
-          </div>
-        ))}
+        <LevelPriceFields levels={levels} controllers={controllers} name="level-price" problem={(i) => levelPriceProblem(read(), i, fields.variant.errors.previousLevelPrice)} applyAllText={fields.variant.buttons.applyAll} />
       </FormScope>
     </PhonePage>
   );

@@ -1,9 +1,7 @@
 /** The mass-edit sheet of the phone's variant details: one stock, one price per level and one SKU for every combination. */
 import { useState } from 'react';
-import { FormatNumber } from '../../../../../core/helpers/format_number';
 import { BrovTexts } from '../../../../../core/styles/brov_texts';
 import { CustomGradientButton } from '../../../../../core/widgets/buttons/custom_gradient_button';
-import { CustomOutlinedButton } from '../../../../../core/widgets/buttons/custom_outlined_button';
 import { SvgIcon } from '../../../../../core/widgets/common/svg_icon';
 import { useDialogRoute } from '../../../../../core/widgets/dialog/dialog_host';
 import { ModalBottomSheet } from '../../../../../core/widgets/dialog/standarize_dialog';
@@ -14,6 +12,7 @@ import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import type { MassEditResult } from '../../form/phone_variants';
 import { readAmount } from '../../form/product_save';
 import type { PriceLevel } from '../../form/product_variant_section';
+import { LevelPriceFields, typedAmounts } from '../../form/level_price_fields';
 import { VariantEditor } from '../../form/variant_editor';
 
 export function DialogMassEdit({ levels }: { levels: readonly PriceLevel[] }) {
@@ -24,15 +23,11 @@ export function DialogMassEdit({ levels }: { levels: readonly PriceLevel[] }) {
   const [stock] = useState(() => new TextController('1'));
   const [sku] = useState(() => new TextController(''));
   const [prices] = useState(() => levels.map(() => new TextController('0')));
-  const amounts = () => prices.map((c) => readAmount(c.text) ?? 0);
+  const amounts = () => typedAmounts(prices);
   const priceProblem = (i: number) => {
     const fault = VariantEditor.massPriceFault(amounts());
     if (fault !== i) return null;
     return i === 0 ? v.errors.firstLevelPrice : v.errors.previousLevelPrice;
-  };
-  const onApplyToAll = () => {
-    const first = FormatNumber.formatter(String(amounts()[0] ?? 0));
-    for (const c of prices) c.text = first;
   };
   const onSubmit = () => {
     if (!formKey.validate()) return;
@@ -59,28 +54,7 @@ export function DialogMassEdit({ levels }: { levels: readonly PriceLevel[] }) {
               validator={(text) => ((readAmount(text) ?? 0) > 0 ? null : v.errors.stockAboveZero)}
               name="mass-stock"
             />
-            {levels.map((l, i) => (
-              <div key={l.level} style={{ display: 'flex', gap: 8, alignItems: 'end' }}>
-                <div style={{ flex: 1 }}>
-                  <CustomTextField
-                    label={l.name}
-                    controller={prices[i]}
-                    keyboardType="number"
-                    isCurrency
-                    prefix="Rp "
-                    isBordered
-                    textInputAction={i === levels.length - 1 ? 'done' : 'next'}
-                    validator={() => priceProblem(i)}
-                    name={`mass-price-${l.level}`}
-                  />
-                </div>
-                {i === 0 && levels.length >= 2 && (
-                  <div style={{ width: 80, display: 'flex' }}>
-                    <CustomOutlinedButton text={v.buttons.applyAll} onTap={onApplyToAll} />
-                  </div>
-                )}
-              </div>
-            ))}
+            <LevelPriceFields levels={levels} controllers={prices} name="mass-price" problem={priceProblem} applyAllText={v.buttons.applyAll} applyAllWidth={80} />
             <CustomTextField label={v.table.vsku} controller={sku} name="mass-vsku" />
             <CustomGradientButton text={t.general.submit} onTap={onSubmit} />
           </div>
