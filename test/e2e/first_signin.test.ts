@@ -144,7 +144,7 @@ describe('the first sign-in on a new terminal', () => {
     await page.getByText('Rp 8.880', { exact: true }).waitFor();
 
     await page.getByRole('button', { name: 'Menu' }).first().click();
-    await page.getByRole('navigation', { name: 'Drawer' }).locator('[data-outlet-row]').click();
+    await page.getByRole('navigation', { name: id().general.drawer }).locator('[data-outlet-row]').click();
     await page.locator('[data-testid=outlet-card]', { hasText: 'Demo Outlet Dago' }).click();
     await page.getByRole('button', { name: id().general.continueString, exact: true }).click();
     await openShiftAndRingUpTea(page);

@@ -7,38 +7,13 @@
 import Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../backend/server';
+import { describe, expect, it } from 'vitest';
 import { CONFIG } from '../../backend/testing';
-import { launchBrowser, type ProfileName } from './harness';
-import { backendApi, Cleanups, openTerminal, ownerSignsOutInSettings, ownerToken, signInOwner } from './terminal_support';
+import type { ProfileName } from './harness';
+import { backendApi, openTerminal, ownerSignsOutInSettings, signInOwner, fileBackend, until } from './terminal_support';
 
-let browser: Browser;
-let backend: RunningBackend;
-let owner = '';
-const cleanups = new Cleanups();
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  backend = await startBackend({ port: 0, dataDir: cleanups.tempDir('e2e-push-backend-') });
-  cleanups.add(() => backend.close());
-  owner = await ownerToken(backend);
-});
-afterAll(async () => {
-  await cleanups.run();
-  await browser?.close();
-});
-
-async function until<T>(probe: () => T | Promise<T>, what: string, ms = 30_000): Promise<NonNullable<T>> {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const value = await probe();
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
+const file = fileBackend('e2e-push-backend-');
+const { cleanups } = file;
 
 /** One call to the broker's management API with the backend's broker login. */
 function management(path: string, method = 'GET'): Promise<Response> {
@@ -65,8 +40,8 @@ function unitNamed(appDir: string, name: string): { id: number; name: string } |
 const layouts: ProfileName[] = ['desktop', 'tablet', 'phone'];
 
 describe.each(layouts)('backend pushes on the %s', (profile) => {
-  it('connect the signed-in terminal to the broker with its own user, apply a unit changed on the backend, and disconnect at sign-out', async () => {
-    const { page, appDir, console: consoleLines } = await openTerminal(browser, cleanups, profile, backend);
+  it('connect the signed-in terminal to the broker with its own user, apply a unit changed on the file.backend, and disconnect at sign-out', async () => {
+    const { page, appDir, console: consoleLines } = await openTerminal(file.browser, cleanups, profile, file.backend);
     await signInOwner(page, profile);
 
     const deviceId = await until(() => {
@@ -85,13 +60,13 @@ describe.each(layouts)('backend pushes on the %s', (profile) => {
     });
 
     const name = `Karton ${profile} ${Date.now()}`;
-    const made = await backendApi(backend, 'POST', '/product/unit', { name, quantity: 6 }, owner);
+    const made = await backendApi(file.backend, 'POST', '/product/unit', { name, quantity: 6 }, file.owner);
     expect(made.status).toBe(201);
     const stored = await until(() => unitNamed(appDir, name), 'the pushed unit in the terminal database');
     expect(stored.id).toBe(made.body.data.id);
 
     const renamed = `${name} besar`;
-    expect((await backendApi(backend, 'PATCH', `/product/unit/${stored.id}`, { name: renamed, quantity: 12 }, owner)).status).toBe(200);
+    expect((await backendApi(file.backend, 'PATCH', `/product/unit/${stored.id}`, { name: renamed, quantity: 12 }, file.owner)).status).toBe(200);
     await until(() => unitNamed(appDir, renamed), 'the renamed unit');
     expect(unitNamed(appDir, name)).toBeUndefined();
 

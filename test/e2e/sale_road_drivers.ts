@@ -255,7 +255,7 @@ export function tabletRoad(page: Page): Road {
  * approval where asked, the counted cash on the closing page's amount dialog, then the PIN.
  */
 async function countAndConfirm(page: Page, counted: number, supervisor: { name: string; pin: string }): Promise<Closing> {
-  await page.getByRole('navigation', { name: 'Drawer' }).getByText('Tutup Kasir', { exact: true }).click();
+  await page.getByRole('navigation', { name: id().general.drawer }).getByText('Tutup Kasir', { exact: true }).click();
   await validateClosing(page, supervisor);
   await page.getByRole('button', { name: 'Tutup Kasir', exact: true }).last().click();
   const amount = page.locator('[role=dialog]', { has: page.locator('[data-testid=closing-amount-input]') });

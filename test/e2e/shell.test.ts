@@ -10,7 +10,7 @@ import { PermissionService } from '../../src/features/permissions/data/datasourc
 import { PermissionsModel } from '../../src/features/permissions/data/models/permissions_model';
 import { AppLocale, LocaleSettings, type Translations } from '../../src/gen/strings.g/strings.g';
 import { launchBrowser, startE2eHost, VIEWPORTS, waitForBridge, type E2eHost, type ViewportName } from './harness';
-import { openDrawer } from './terminal_support';
+import { drawerName, openDrawer } from './terminal_support';
 
 const id = LocaleSettings.translationsOf(AppLocale.id);
 const en = LocaleSettings.translationsOf(AppLocale.en);
@@ -126,7 +126,7 @@ describe('the shell after sign-in', () => {
       for (const label of hidden) expect(labels).not.toContain(label);
       expect(labels).toContain(id.sidebar.app.menus.settings);
       // the owner works in two outlets: the side bar offers the outlet choice
-      const outletRow = app.page.getByRole('navigation', { name: 'Drawer' }).locator('[data-outlet-row]');
+      const outletRow = app.page.getByRole('navigation', { name: drawerName() }).locator('[data-outlet-row]');
       if (who === 'owner') {
         expect(await outletRow.textContent()).toContain('Demo Outlet Kebayoran');
         await outletRow.click();

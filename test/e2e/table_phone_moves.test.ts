@@ -5,38 +5,24 @@
  * backend holds after each step, what the grid shows and the carts the terminal keeps are read
  * back, with the totals worked out here.
  */
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../backend/server';
-import { launchBrowser } from './harness';
-import { backendApi, Cleanups, openDrawer, openTerminal, ownerToken, signInOwner, terminalRows } from './terminal_support';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { backendApi, openDrawer, openTerminal, signInOwner, terminalRows, fileBackend, until } from './terminal_support';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { answerContinue, authorise, pickTable, tableMenu } from './table_phone_steps';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 30_000;
 
-let browser: Browser;
-let backend: RunningBackend;
-let owner = '';
-const cleanups = new Cleanups();
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  backend = await startBackend({ port: 0, dataDir: cleanups.tempDir('e2e-phone-tables-backend-') });
-  cleanups.add(() => backend.close());
-  owner = await ownerToken(backend);
-});
-afterAll(async () => {
-  await cleanups.run();
-  await browser?.close();
-});
+const file = fileBackend('e2e-phone-tables-backend-');
+const { cleanups } = file;
 
 interface TableRecord {
   table: { id: number; name: string; guest: number; order_cart_ids: number[] };
 }
 async function tableNamed(name: string): Promise<TableRecord> {
-  const res = await fetch(`${backend.origin}/zenplo/v1/product/outlet/table/details/v2/?outlet_id=1`, { headers: { authorization: `Bearer ${owner}` } });
+  const res = await fetch(`${file.backend.origin}/zenplo/v1/product/outlet/table/details/v2/?outlet_id=1`, { headers: { authorization: `Bearer ${file.owner}` } });
   return ((await res.json()) as { data: TableRecord[] }).data.find((t) => t.table.name === name)!;
 }
 
@@ -46,7 +32,7 @@ interface CartDetail {
   table: { id: number; name: string } | null;
   order_cart_items: { order_cart_item: { name: string; quantity: number; note: string | null; discount: number } }[];
 }
-const cartDetail = async (cartId: number) => (await backendApi(backend, 'GET', `/order/cart/detail/${cartId}`, undefined, owner)).body.data as CartDetail;
+const cartDetail = async (cartId: number) => (await backendApi(file.backend, 'GET', `/order/cart/detail/${cartId}`, undefined, file.owner)).body.data as CartDetail;
 const itemsOf = (d: CartDetail) => d.order_cart_items.map((i) => [i.order_cart_item.name, i.order_cart_item.quantity, i.order_cart_item.note]);
 
 type Line = { name: string; price: number; quantity: number; discount?: number; note?: string };
@@ -57,14 +43,14 @@ async function seatOrder(table: string, guest: number, lines: Line[]): Promise<n
   const t = await tableNamed(table);
   const code = `E2E-phone-${table}-${Date.now()}`;
   const cart = await backendApi(
-    backend,
+    file.backend,
     'POST',
     '/order/cart/checkout',
     {
       order_cart: { code, order_type: 'DINE IN', outlet_id: 1, table_id: t.table.id, guest, note: `${table} by the window`, billed: false },
       order_cart_items: lines.map((l) => ({ code, quantity: l.quantity, price: l.price, discount: l.discount ?? 0, name: l.name, note: l.note ?? null })),
     },
-    owner,
+    file.owner,
   );
   expect(cart.status).toBe(200);
   return cart.body.data.order_cart.id as number;
@@ -88,23 +74,13 @@ const localSeats = (appDir: string, cartIds: number[]) =>
 const seatedAs = (appDir: string, expected: [number, string, number][]) => () =>
   JSON.stringify(localSeats(appDir, expected.map((e) => e[0]))) === JSON.stringify([...expected].sort((a, b) => a[0] - b[0]));
 
-async function until<T>(probe: () => T | Promise<T>, what: string, ms = TIMEOUT): Promise<NonNullable<T>> {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const value = await probe();
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
-
 const tile = (page: Page, name: string) => page.locator(`[data-testid=table-tile-${name}]`);
 const statusOf = (page: Page, name: string) => tile(page, name).getAttribute('data-status');
 const ALL = ['A1', 'A2', 'A3', 'A4', 'A5', 'A6', 'T1', 'T2', 'T3'];
 
 describe('the phone\'s table operation pages', () => {
   it('splits part of an order onto a free table, moves another order, and joins two tables on a third, losing nothing', async () => {
-    const terminal = await openTerminal(browser, cleanups, 'phone', backend);
+    const terminal = await openTerminal(file.browser, cleanups, 'phone', file.backend);
     const { page, appDir } = terminal;
     await signInOwner(page, 'phone');
     const drawer = await openDrawer(page);

@@ -6,13 +6,11 @@
  * the desktop layout the order's detail takes it to the cashier for more items, and the grid's Change
  * Display shows the tables as a list and back as a grid, saved by F12 only after a choice.
  */
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../backend/server';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { launchBrowser } from './harness';
 import { phoneRoad, tabletRoad } from './sale_road_drivers';
-import { backendApi, Cleanups, openDrawer, openTerminal, ownerToken, signInOwner } from './terminal_support';
+import { backendApi, openDrawer, openTerminal, signInOwner, fileBackend, until } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 30_000;
@@ -20,45 +18,22 @@ const DRINK = 'Es Teh Manis';
 const OWNER_PIN = '111222';
 const OWNER_NAME = 'Adi Prasetyo';
 
-let browser: Browser;
-let backend: RunningBackend;
-let owner = '';
-const cleanups = new Cleanups();
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  backend = await startBackend({ port: 0, dataDir: cleanups.tempDir('e2e-table-page-backend-') });
-  cleanups.add(() => backend.close());
-  owner = await ownerToken(backend);
-});
-afterAll(async () => {
-  await cleanups.run();
-  await browser?.close();
-});
+const file = fileBackend('e2e-table-page-backend-');
+const { cleanups } = file;
 
 interface TableRecord {
   table: { id: number; name: string; order_cart_ids: number[] };
 }
 async function tableNamed(name: string): Promise<TableRecord> {
-  const res = await fetch(`${backend.origin}/zenplo/v1/product/outlet/table/details/v2/?outlet_id=1`, { headers: { authorization: `Bearer ${owner}` } });
+  const res = await fetch(`${file.backend.origin}/zenplo/v1/product/outlet/table/details/v2/?outlet_id=1`, { headers: { authorization: `Bearer ${file.owner}` } });
   return ((await res.json()) as { data: TableRecord[] }).data.find((t) => t.table.name === name)!;
 }
 interface CartDetail {
   order_cart: { note: string | null; guest: number | null; order_type: string | null };
   order_cart_items: { order_cart_item: { name: string; quantity: number } }[];
 }
-const cartDetail = async (cartId: number) => (await backendApi(backend, 'GET', `/order/cart/detail/${cartId}`, undefined, owner)).body.data as CartDetail;
+const cartDetail = async (cartId: number) => (await backendApi(file.backend, 'GET', `/order/cart/detail/${cartId}`, undefined, file.owner)).body.data as CartDetail;
 const quantities = (d: CartDetail) => d.order_cart_items.map((i) => [i.order_cart_item.name, i.order_cart_item.quantity]);
-
-async function until<T>(probe: () => T | Promise<T>, what: string, ms = TIMEOUT): Promise<NonNullable<T>> {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const value = await probe();
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
 
 async function openTables(page: Page): Promise<void> {
   const drawer = await openDrawer(page);
@@ -83,7 +58,7 @@ async function saveAtTable(page: Page): Promise<void> {
 
 describe("a table's order on the phone's own page", () => {
   it('starts an order with its guests and note, adds to it through the meal and loses nothing', async () => {
-    const terminal = await openTerminal(browser, cleanups, 'phone', backend);
+    const terminal = await openTerminal(file.browser, cleanups, 'phone', file.backend);
     const { page } = terminal;
     const road = phoneRoad(page);
     await signInOwner(page, 'phone');
@@ -162,7 +137,7 @@ describe("a table's order on the phone's own page", () => {
 
 describe("the tablet grid's Change Display", () => {
   it('shows the tables as a list once saved, and F12 saves only after a choice', async () => {
-    const terminal = await openTerminal(browser, cleanups, 'desktop', backend);
+    const terminal = await openTerminal(file.browser, cleanups, 'desktop', file.backend);
     const { page } = terminal;
     await signInOwner(page, 'desktop');
     await openTables(page);
@@ -194,7 +169,7 @@ describe("the tablet grid's Change Display", () => {
 
 describe("the tablet's order detail", () => {
   it('takes the order to the cashier with "Add Order", and the item rung up there joins its lines', async () => {
-    const terminal = await openTerminal(browser, cleanups, 'desktop', backend);
+    const terminal = await openTerminal(file.browser, cleanups, 'desktop', file.backend);
     const { page } = terminal;
     const road = tabletRoad(page);
     await signInOwner(page, 'desktop');
@@ -205,11 +180,11 @@ describe("the tablet's order detail", () => {
     const code = `E2E-add-${Date.now()}`;
     const a2 = await tableNamed('A2');
     const seated = await backendApi(
-      backend,
+      file.backend,
       'POST',
       '/order/cart/checkout',
       { order_cart: { code, order_type: 'DINE IN', outlet_id: 1, table_id: a2.table.id, guest: 2, note: 'corner', billed: false }, order_cart_items: [{ code, quantity: 2, price: 25_000, discount: 0, name: 'Nasi Goreng', note: null }] },
-      owner,
+      file.owner,
     );
     expect(seated.status).toBe(200);
     const cartId = seated.body.data.order_cart.id as number;

@@ -10,7 +10,7 @@ import { writeFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import type { RunningBackend } from '../../backend/server';
+import { startBackend, type RunningBackend } from '../../backend/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { launchBrowser, PROFILES, startE2eHost, VIEWPORTS, waitForBridge, type E2eHost, type ProfileName } from './harness';
@@ -59,6 +59,46 @@ export function fileBrowser(): { readonly browser: Browser; readonly cleanups: C
       return browser;
     },
   };
+}
+
+/**
+ * The browser and a stand-in backend of the test file's own (its data in a temporary directory
+ * named by `dataDirPrefix`), with the demo owner's access token; all of it ends after the file.
+ */
+export function fileBackend(dataDirPrefix: string): { readonly browser: Browser; readonly backend: RunningBackend; readonly owner: string; readonly cleanups: Cleanups } {
+  const file = fileBrowser();
+  let backend: RunningBackend | undefined;
+  let owner = '';
+  beforeAll(async () => {
+    const started = await startBackend({ port: 0, dataDir: file.cleanups.tempDir(dataDirPrefix) });
+    file.cleanups.add(() => started.close());
+    backend = started;
+    owner = await ownerToken(started);
+  });
+  return {
+    cleanups: file.cleanups,
+    get browser() {
+      return file.browser;
+    },
+    get backend() {
+      if (!backend) throw new Error('The backend starts before the first test');
+      return backend;
+    },
+    get owner() {
+      return owner;
+    },
+  };
+}
+
+/** What `probe` answers once it answers something; it is asked every 200 ms for at most `ms`. */
+export async function until<T>(probe: () => T | Promise<T>, what: string, ms = 30_000): Promise<NonNullable<T>> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const value = await probe();
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
 }
 
 /** A terminal of one profile on a fresh application directory, opened in the browser. */
@@ -177,9 +217,15 @@ export async function openDrawer(page: Page, settingsTitle?: string) {
       if (attempt >= 10) throw e;
     }
   }
-  const drawer = page.getByRole('navigation', { name: 'Drawer' });
+  const drawer = page.getByRole('navigation', { name: drawerName() });
   await drawer.waitFor();
   return drawer;
+}
+
+/** The side drawer's accessible name in any of the app's languages (a test may switch them). */
+export function drawerName(): RegExp {
+  const names = AppLocale.values.map((l) => LocaleSettings.translationsOf(l).general.drawer.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^(${names.join('|')})$`);
 }
 
 /**

@@ -23,6 +23,8 @@ export const general = {
   delete: 'Delete',
   search: 'Search',
   menu: 'Menu',
+  /** The accessible name of the side drawer. */
+  drawer: 'Navigation',
   continueString: 'Continue',
   email: 'Email',
   password: 'Password',

@@ -24,6 +24,8 @@ export const general: LanguageTexts<'id'>['general'] = {
   delete: 'Hapus',
   search: 'Cari',
   menu: 'Buka menu',
+  /** The accessible name of the side drawer. */
+  drawer: 'Navigasi',
   continueString: 'Lanjutkan',
   email: 'Email',
   password: 'Kata Sandi',

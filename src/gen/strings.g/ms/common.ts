@@ -24,6 +24,8 @@ export const general: LanguageTexts<'my'>['general'] = {
   delete: 'Padam',
   search: 'Cari',
   menu: 'Buka menu',
+  /** The accessible name of the side drawer. */
+  drawer: 'Navigasi',
   continueString: 'Teruskan',
   email: 'Emel',
   password: 'Kata Laluan',

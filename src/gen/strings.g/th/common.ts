@@ -24,6 +24,8 @@ export const general: LanguageTexts<'th'>['general'] = {
   delete: 'ลบ',
   search: 'ค้นหา',
   menu: 'เปิดเมนู',
+  /** The accessible name of the side drawer. */
+  drawer: 'การนำทาง',
   continueString: 'ดำเนินการต่อ',
   email: 'อีเมล',
   password: 'รหัสผ่าน',

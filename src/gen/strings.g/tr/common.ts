@@ -24,6 +24,8 @@ export const general: LanguageTexts<'tr'>['general'] = {
   delete: 'Sil',
   search: 'Ara',
   menu: 'Menüyü aç',
+  /** The accessible name of the side drawer. */
+  drawer: 'Gezinme',
   continueString: 'Devam Et',
   email: 'E-posta',
   password: 'Şifre',

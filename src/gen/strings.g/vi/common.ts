@@ -24,6 +24,8 @@ export const general: LanguageTexts<'vi'>['general'] = {
   delete: 'Xóa',
   search: 'Tìm kiếm',
   menu: 'Mở menu',
+  /** The accessible name of the side drawer. */
+  drawer: 'Điều hướng',
   continueString: 'Tiếp tục',
   email: 'Email',
   password: 'Mật khẩu',

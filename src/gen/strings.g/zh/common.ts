@@ -24,6 +24,8 @@ export const general: LanguageTexts<'zh'>['general'] = {
   delete: '删除',
   search: '搜索',
   menu: '打开菜单',
+  /** The accessible name of the side drawer. */
+  drawer: '导航',
   continueString: '继续',
   email: '电子邮件',
   password: '密码',

@@ -52,7 +52,7 @@ afterEach(async () => {
 /** Opens the drawer with the menu button of the page's app bar, as a user does. */
 function openDrawer() {
   fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
-  return screen.getByRole('navigation', { name: 'Drawer' });
+  return screen.getByRole('navigation', { name: 'Navigation' });
 }
 
 const shownIndex = () => document.querySelector('[data-layout-index]')?.getAttribute('data-layout-index');
@@ -116,7 +116,7 @@ describe('phone layout', () => {
     expect(entry(drawer, 'brand')!.querySelector('[aria-current="page"]')).not.toBeNull();
     fireEvent.click(within(entry(drawer, 'unit')!).getByRole('button'));
     expect(shownIndex()).toBe('7');
-    expect(screen.queryByRole('navigation', { name: 'Drawer' })).toBeNull();
+    expect(screen.queryByRole('navigation', { name: 'Navigation' })).toBeNull();
   });
 
   it('moves the bookmark and keeps it for the next start', async () => {
@@ -164,7 +164,7 @@ describe('phone layout', () => {
     render(f.page(<LayoutPage />));
     act(() => f.layouts.setSelectedIndex(2));
     fireEvent.click(within(openDrawer()).getByText('Close Cashier'));
-    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Drawer' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Navigation' })).toBeNull());
     expect([asked, shownIndex()]).toEqual([1, '2']);
     fireEvent.click(within(openDrawer()).getByText('Close Cashier'));
     await waitFor(() => expect(shownIndex()).toBe('13'));

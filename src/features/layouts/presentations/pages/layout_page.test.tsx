@@ -33,7 +33,7 @@ afterEach(async () => {
 /** Opens the drawer with the menu button of the page's app bar, as a user does. */
 function openDrawer() {
   fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
-  return screen.getByRole('navigation', { name: 'Drawer' });
+  return screen.getByRole('navigation', { name: 'Navigation' });
 }
 
 const entryLabels = (drawer: HTMLElement) => Array.from(drawer.querySelectorAll('[data-menu-index]')).map((e) => e.textContent);
@@ -58,7 +58,7 @@ describe('tablet and desktop layout', () => {
     f = signedInShell({ modules: ['Cashier'] });
     render(f.page(<LayoutPage />));
     fireEvent.click(within(openDrawer()).getByText('Settings'));
-    expect(screen.queryByRole('navigation', { name: 'Drawer' })).toBeNull();
+    expect(screen.queryByRole('navigation', { name: 'Navigation' })).toBeNull();
     expect(f.layouts.state.selectedIndexMenu).toBe(5);
     const settings = document.querySelector('[data-page="SettingsPageTablet"]') as HTMLElement;
     expect(Array.from(settings.querySelectorAll('nav button[aria-current], nav button')).map((b) => b.textContent).slice(1)).toEqual(['Language', 'Synchronization', 'Local Server', 'Logout Account']);

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ScaffoldHandle, ScaffoldKey } from '../cubit/scaffold_key';
+import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import styles from './scaffold.module.css';
 
 const DrawerCloseContext = createContext<(() => void) | null>(null);
@@ -29,6 +30,7 @@ export interface ScaffoldProps {
  * the barrier or Escape closes it. Attached to `scaffoldKey` while mounted.
  */
 export function Scaffold({ scaffoldKey, body, drawer, drawerWidth, bottomNavigationBar }: ScaffoldProps) {
+  const t = useTranslations();
   const [open, setOpen] = useState(false);
   const openRef = useRef(open);
   openRef.current = open;
@@ -73,7 +75,7 @@ export function Scaffold({ scaffoldKey, body, drawer, drawerWidth, bottomNavigat
       {bottomNavigationBar}
       {open && drawer && (
         <div className={styles.drawerLayer} data-testid="drawer-barrier" onClick={() => setOpen(false)}>
-          <aside className={styles.drawer} role="navigation" aria-label="Drawer" style={{ width: drawerWidth }} onClick={(e) => e.stopPropagation()}>
+          <aside className={styles.drawer} role="navigation" aria-label={t.general.drawer} style={{ width: drawerWidth }} onClick={(e) => e.stopPropagation()}>
             <DrawerCloseContext.Provider value={() => setOpen(false)}>{drawer()}</DrawerCloseContext.Provider>
           </aside>
         </div>
