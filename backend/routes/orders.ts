@@ -435,6 +435,8 @@ export const ordersArea: BackendArea = {
      CREATE INDEX history_order_payments_order ON history_order_payments(order_id);
      CREATE INDEX history_orders_vendor_day ON history_orders(vendor_id, DATE(created_at));
      CREATE INDEX history_orders_vendor_created ON history_orders(vendor_id, created_at, id, order_status, outlet_id, order_placed_from);`,
+    // the lines of a variant, for the variant stock movements
+    'CREATE INDEX history_order_items_variant ON history_order_items(product_variant_id);',
   ],
   seed: (db) => seedDemo(db),
   routes(router) {

@@ -262,7 +262,9 @@ function variantMutation(ctx: RequestContext) {
   const v = variantStockRows(ctx);
   const range = mutationRange(ctx);
   const vendor = ctx.caller.vendorId;
-  const key = '(CASE WHEN x.product_variant_id IS NULL THEN i.product_id = x.product_id ELSE i.product_variant_id = x.product_variant_id END)';
+  // a variant's own lines, or every line of a product without variants; written as an OR of two
+  // plain matches so that each side is looked up in its index
+  const key = '((x.product_variant_id IS NULL AND i.product_id = x.product_id) OR i.product_variant_id = x.product_variant_id)';
   const within = soldSql(key, range, 'within');
   const after = soldSql(key, range, 'after');
   const { rows } = paged(ctx, `SELECT x.*, ${within.sql} AS stock_out, ${after.sql} AS sold_after,
