@@ -117,7 +117,7 @@ export function OrderDetailTablet({ detail, tableBloc = null, readOnly = false }
         {BrovTexts.getStyle({ text: texts.texts.title, styleName: 'semiBold', typeName: 'headline1' })}
         <span style={{ flex: 1 }} />
         {readOnly ? null : (
-          <div style={{ height: 42, width: 180 }} data-testid="order-detail-add">
+          <div style={{ height: 42, width: 240 }} data-testid="order-detail-add">
             <CustomGradientButton text={texts.buttons.addOrder} onTap={() => void addOrder()} />
           </div>
         )}
