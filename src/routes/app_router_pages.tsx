@@ -89,7 +89,10 @@ export const routePages: Readonly<Record<string, RoutePageBuilder>> = {
   ChangePasswordRoute: () => <ChangePasswordPage />,
   ReceiveOrderRoute: (args) => <ReceiveOrderPage isFromCashier={(args as ReceiveOrderRouteArgs).isFromCashier} />,
   ListOrderTableRoute: () => <ListOrderTablePage />,
-  OrderDetailTableRoute: (args) => <OrderDetailTablePage detail={(args as OrderDetailTableRouteArgs).detail} table={(args as OrderDetailTableRouteArgs).table} />,
+  OrderDetailTableRoute: (args) => {
+    const a = args as OrderDetailTableRouteArgs;
+    return <OrderDetailTablePage detail={a.detail} table={a.table} tableBloc={a.tableBloc} />;
+  },
   CashierClosureRoute: () => <CashierClosurePage />,
   LocalServerRoute: () => <LocalServerPage />,
   DetailOrderRoute: (args: DetailOrderRouteArgs) => <DetailOrderPage isFromCheckIn={args.isFromCheckIn} />,

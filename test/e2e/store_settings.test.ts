@@ -23,8 +23,8 @@ import { describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { DEMO } from '../../backend/testing';
-import { deflateSync } from 'node:zlib';
 import { startFakePrinter } from '../fixtures/fake_printer';
+import { blackSquarePng } from '../fixtures/square_png';
 import type { DecodedImageLine } from '../../src/features/printing/engine/esc_pos_decoder';
 import { addNetworkPrinter, backToCashier, openPrinterSettings, tableRow } from './printer_settings_steps';
 import { tabletRoad } from './sale_road_drivers';
@@ -596,42 +596,6 @@ describe('the automatic close of the shift', () => {
     await page.locator('[data-testid=opening-time]').first().waitFor({ timeout: TIMEOUT });
   });
 });
-
-/** A black square on white paper, its margin a sixth of the side: unlike the application's own logo. */
-function blackSquarePng(side = 96): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of bytes) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const out = Buffer.alloc(body.length + 8);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), body.length + 4);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(side, 0);
-  header.writeUInt32BE(side, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  // each row: filter byte 0, then RGB dots, white outside the square
-  const rows = Buffer.alloc(side * (1 + side * 3));
-  const margin = side / 6;
-  for (let y = 0; y < side; y++) {
-    for (let x = 0; x < side; x++) {
-      const inside = x >= margin && x < side - margin && y >= margin && y < side - margin;
-      if (!inside) rows.fill(255, y * (1 + side * 3) + 1 + x * 3, y * (1 + side * 3) + 4 + x * 3);
-    }
-  }
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
-}
 
 describe('the business profile on the phone', () => {
   it('chooses its business type on a picker that covers the screen', async () => {

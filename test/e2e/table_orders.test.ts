@@ -15,6 +15,8 @@ import { launchBrowser, type ProfileName } from './harness';
 import { phoneRoad, tabletRoad } from './sale_road_drivers';
 import { backendApi, Cleanups, openDrawer, openTerminal, ownerToken, signInOwner } from './terminal_support';
 import { authorise, phoneJoin, phoneMove, phoneSplit } from './table_phone_steps';
+import { backToCashier } from './printer_settings_steps';
+import { blackSquarePng } from '../fixtures/square_png';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 30_000;
@@ -47,7 +49,7 @@ async function tables(): Promise<TableRecord[]> {
 const tableNamed = async (name: string) => (await tables()).find((t) => t.table.name === name)!;
 
 /** An order seated at a table by another terminal: one order cart with its lines and what was paid of it. */
-async function seatOrder(table: string, code: string, lines: { name: string; price: number; quantity: number; discount?: number }[]): Promise<number> {
+async function seatOrder(table: string, code: string, lines: { name: string; price: number; quantity: number; discount?: number; productId?: number }[]): Promise<number> {
   const t = await tableNamed(table);
   const cart = await backendApi(
     backend,
@@ -55,7 +57,7 @@ async function seatOrder(table: string, code: string, lines: { name: string; pri
     '/order/cart/checkout',
     {
       order_cart: { code, order_type: 'DINE IN', outlet_id: 1, table_id: t.table.id, guest: 3, note: 'window seat', billed: false },
-      order_cart_items: lines.map((l) => ({ code, quantity: l.quantity, price: l.price, discount: l.discount ?? 0, name: l.name, note: l.name === 'Es Teh' ? 'less ice' : null })),
+      order_cart_items: lines.map((l) => ({ code, product_id: l.productId, quantity: l.quantity, price: l.price, discount: l.discount ?? 0, name: l.name, note: l.name === 'Es Teh' ? 'less ice' : null })),
     },
     owner,
   );
@@ -64,7 +66,7 @@ async function seatOrder(table: string, code: string, lines: { name: string; pri
 }
 
 interface CartDetail {
-  order_cart: { note: string | null; grand_total: number; global_discount: number; table_id: number | null };
+  order_cart: { note: string | null; grand_total: number; global_discount: number; table_id: number | null; billed: boolean };
   order_cart_items: { order_cart_item: { name: string; quantity: number; note: string | null; discount: number } }[];
 }
 const cartDetail = async (cartId: number) => (await backendApi(backend, 'GET', `/order/cart/detail/${cartId}`, undefined, owner)).body.data as CartDetail;
@@ -116,14 +118,9 @@ async function openOrderAt(page: Page, profile: ProfileName, name: string, guest
   await page.locator('[data-testid=create-new-order-detail] button').click();
 }
 
-/** Leaves an order's detail: the tablet's dialog by its close mark, the phone's page by its back arrow. */
-async function closeDetail(page: Page, profile: ProfileName): Promise<void> {
-  if (profile === 'phone') {
-    await page.locator('[data-testid=order-detail-table] header').getByRole('button', { name: id().general.back }).click();
-    return;
-  }
-  await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: id().general.close }).first().click().catch(() => undefined);
+/** Leaves an order's detail page by its back arrow. */
+async function closeDetail(page: Page): Promise<void> {
+  await page.locator('[data-testid=order-detail-table] header').getByRole('button', { name: id().general.back }).click();
 }
 
 describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the %s profile', (profile: ProfileName) => {
@@ -177,7 +174,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     expect((await cartDetail(cartId)).order_cart_items.map((i) => [i.order_cart_item.name, i.order_cart_item.discount])).toEqual([['Nasi Goreng', 2000], ['Es Teh', 1000]]);
     await expect.poll(() => detail.locator('[data-testid=order-detail-due]').getAttribute('data-value'), { timeout: TIMEOUT }).toBe(String(2 * 23_000 + 4 * 4_000));
     if (profile !== 'phone') await information.waitFor({ timeout: TIMEOUT });
-    await closeDetail(page, profile);
+    await closeDetail(page);
     await detail.waitFor({ state: 'detached', timeout: TIMEOUT });
 
     // moved to a free table: only after the authoriser's PIN, and the order keeps its note
@@ -321,6 +318,80 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     await create.locator(profile === 'phone' ? 'input[name=new-order-note]' : 'input[name=create-order-note]').fill('near the door');
     await page.locator(profile === 'phone' ? '[data-testid=new-order-create]' : '[data-testid=create-order-submit]').getByRole('button').click();
     await page.locator(profile === 'phone' ? '[data-testid=cashier-content-mobile]' : '[data-testid=cart-list-cashier]').waitFor({ timeout: TIMEOUT });
+  }, 180_000);
+});
+
+/** Gives a demo product a picture at the backend, as the catalogue's form uploads it; answers its id and the picture's media path. */
+async function pictureOf(name: string, png: Buffer): Promise<{ productId: number; path: string }> {
+  const listed = await fetch(`${backend.origin}/zenplo/v1/product/?limit=30`, { headers: { authorization: `Bearer ${owner}` } });
+  const product = ((await listed.json()) as { data: { id: number; name: string }[] }).data.find((p) => p.name === name)!;
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'picture.png');
+  const res = await fetch(`${backend.origin}/zenplo/v1/product/${product.id}/media/`, { method: 'POST', headers: { authorization: `Bearer ${owner}` }, body: form });
+  expect(res.status).toBe(200);
+  const media = ((await res.json()) as { data: { media: string[] } }).data.media;
+  return { productId: product.id, path: media[media.length - 1]! };
+}
+
+describe.each(['desktop', 'tablet'] as const)('the order detail page on the %s profile', (profile: ProfileName) => {
+  it("shows a line's product picture, is left by its back arrow with the cashier's cart free of the table, and closes once the bill is printed", async () => {
+    const side = 64;
+    const { productId, path } = await pictureOf('Es Teh Manis', blackSquarePng(side));
+    // the terminal signs in after the picture was stored, so its catalogue has it
+    const terminal = await openTerminal(browser, cleanups, profile, backend);
+    const { page } = terminal;
+    await signInOwner(page, profile);
+    await openTables(page);
+    const at = profile === 'desktop' ? 'A2' : 'A4';
+    const cartId = await seatOrder(at, `E2E-page-${profile}-${Date.now()}`, [
+      { name: 'Es Teh Manis', price: 8_000, quantity: 2, productId },
+      { name: 'Kerupuk Udang', price: 3_000, quantity: 1 },
+    ]);
+    await until(async () => (await tile(page, at).getAttribute('data-status')) === 'Filled', `${at} filled`);
+    await openOrderAt(page, profile, at);
+    const detail = page.locator('[data-testid=order-detail-table]');
+    await detail.waitFor({ timeout: TIMEOUT });
+    expect(await detail.locator('header').innerText()).toContain(id().orderDetailPage.texts.title);
+
+    // the tea's editor shows the stored picture, loaded; the other line its initials
+    await detail.locator('[data-testid=order-detail-line][data-name="Es Teh Manis"]').click();
+    const picture = detail.locator('[data-testid=order-line-editor] [data-testid=order-line-picture] img');
+    await picture.waitFor({ timeout: TIMEOUT });
+    expect(new URL((await picture.getAttribute('src'))!).pathname).toBe(`/varnholt/${path}`);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), { timeout: TIMEOUT }).toBe(side);
+    await detail.locator('[data-testid=order-detail-line][data-name="Kerupuk Udang"]').click();
+    const initials = detail.locator('[data-testid=order-line-editor] [data-testid=order-line-picture]');
+    await expect.poll(() => initials.innerText(), { timeout: TIMEOUT }).toBe('KU');
+    expect(await initials.locator('img').count()).toBe(0);
+
+    // back to the grid; at the cashier an item rung up is a sale of its own, not the table's order
+    await closeDetail(page);
+    await detail.waitFor({ state: 'detached', timeout: TIMEOUT });
+    await page.locator('[data-testid=receive-order-page]').waitFor({ timeout: TIMEOUT });
+    await backToCashier(page);
+    const cart = page.locator('[data-testid=cart-list-cashier]');
+    await cart.getByText(id().orderDetailSection.errors.emptyOrder, { exact: true }).waitFor({ timeout: TIMEOUT });
+    // the cashier sells once its shift is open
+    const road = tabletRoad(page);
+    await road.waitUsable();
+    await road.openShift(100_000);
+    await road.addProduct('Es Teh Manis', 1);
+    await cart.locator('[data-testid=cart-pay]').waitFor({ timeout: TIMEOUT });
+    await cart.locator('[data-testid=cart-line-delete]').click();
+    await cart.getByText(id().orderDetailSection.errors.emptyOrder, { exact: true }).waitFor({ timeout: TIMEOUT });
+
+    // Print Bill marks the table billed at the backend and closes the page; the grid follows
+    await openTables(page);
+    await openOrderAt(page, profile, at);
+    await detail.waitFor({ timeout: TIMEOUT });
+    await expect.poll(() => detail.locator('[data-testid=order-detail-line]').count(), { timeout: TIMEOUT }).toBe(2);
+    await detail.locator('[data-testid=order-detail-bill]').getByRole('button').click();
+    await detail.waitFor({ state: 'detached', timeout: TIMEOUT });
+    await until(async () => (await cartDetail(cartId)).order_cart.billed, 'the order billed at the backend');
+    const billed = (await tableNamed(at)).table.order_cart_table_status;
+    expect(billed).not.toBe('Filled');
+    await until(async () => (await tile(page, at).getAttribute('data-status')) === billed, `${at} shown as ${billed}`);
+    expect(terminal.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
   }, 180_000);
 });
 

@@ -164,8 +164,7 @@ async function addOneThroughTheMeal(page: Page, expected: number): Promise<void>
   await editor.getByRole('button', { name: t().orderDetailSection.accessibility.plus }).click();
   await editor.locator('[data-testid=order-line-save]').getByRole('button').click();
   await expect.poll(() => line.getAttribute('data-quantity'), { timeout: TIMEOUT }).toBe(String(expected));
-  await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: t().general.close }).first().click().catch(() => undefined);
+  await detail.locator('header').getByRole('button', { name: t().general.back }).click();
   await detail.waitFor({ state: 'detached', timeout: TIMEOUT });
 }
 

@@ -3,6 +3,7 @@ import { logger } from '../../core/logger/logger';
 import { DioKey } from '../../core/module/injection_keys';
 import { platform } from '../../core/platform';
 import { CopyNearbyDataKey } from '../outlet/outlet_module';
+import { ProductsLocalDataSource } from '../products/data/datasources/products_local_data_source';
 import { TableManagementRemoteDataSource, TableManagementRemoteDataSourceImpl } from '../table/data/datasources/table_management_remote_data_source';
 import { TableManagementRepositoryImpl } from '../table/data/repositories/table_management_repository_impl';
 import { TableManagementRepository } from '../table/domain/repositories/table_management_repository';
@@ -10,7 +11,7 @@ import { GetAllFilteredTableUseCase, GetAllFloorUseCase, GetAllTableDetailsUseCa
 import { FloorBloc } from '../table/presentations/blocs/floor/floor_bloc';
 import { TableBloc } from '../table/presentations/blocs/table/table_bloc';
 import { TakingOrderRemoteDataSource, TakingOrderRemoteDataSourceImpl, type CopyTakingOrder } from './data/datasources/taking_order_remote_data_source';
-import { TakingOrderRepositoryImpl } from './data/repositories/taking_order_repository_impl';
+import { TakingOrderRepositoryImpl, type CatalogueProduct } from './data/repositories/taking_order_repository_impl';
 import { TakingOrderRepository } from './domain/repositories/taking_order_repository';
 import * as U from './domain/usecases/taking_order_usecases';
 import { TakingOrderBloc } from './presentations/bloc/taking_order_bloc';
@@ -33,10 +34,19 @@ function copyNearby(gh: GetIt): CopyTakingOrder {
   };
 }
 
+/** A product of the terminal's catalogue, for the pictures of an order's lines; nothing without a catalogue. */
+function catalogueProduct(gh: GetIt): CatalogueProduct {
+  return async (id) => {
+    if (!gh.isRegistered(ProductsLocalDataSource)) return null;
+    const found = await gh.get(ProductsLocalDataSource).getProductDetail(id);
+    return found.isRight() ? found.value.product : null;
+  };
+}
+
 /** Table orders, floors and tables: REST data sources, repositories, use cases and state holders. */
 export function registerTableOrders(gh: GetIt = getIt): void {
   gh.registerLazySingleton(TakingOrderRemoteDataSource, () => new TakingOrderRemoteDataSourceImpl(copyNearby(gh), () => gh.get(DioKey)));
-  gh.registerLazySingleton(TakingOrderRepository, () => new TakingOrderRepositoryImpl(gh.get(TakingOrderRemoteDataSource)));
+  gh.registerLazySingleton(TakingOrderRepository, () => new TakingOrderRepositoryImpl(gh.get(TakingOrderRemoteDataSource), catalogueProduct(gh)));
   gh.registerLazySingleton(TableManagementRemoteDataSource, () => new TableManagementRemoteDataSourceImpl(() => gh.get(DioKey)));
   gh.registerLazySingleton(TableManagementRepository, () => new TableManagementRepositoryImpl(gh.get(TableManagementRemoteDataSource)));
 

@@ -1,8 +1,11 @@
+import { right } from '../../../../core/error/either';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import type { ProductModel } from '../../../products/data/models/product_model';
 import type { TableDetailModel } from '../../../table/data/models/table_models';
 import { TakingOrderRepository } from '../../domain/repositories/taking_order_repository';
 import type { TakingOrderRemoteDataSource } from '../datasources/taking_order_remote_data_source';
 import type { CreateOrderRequestModel, SaveOrderRequestModel } from '../models/create_order_models';
+import { OrderData } from '../models/order_data';
 import type {
   CancelOrderRequestModel,
   ExplodeTableModel,
@@ -13,16 +16,40 @@ import type {
   UpdateOrderRequestModel,
 } from '../models/taking_order_requests';
 
-/** Passes every operation to the backend data source. */
+/** A product of the terminal's catalogue by its id; nothing when the catalogue has none. */
+export type CatalogueProduct = (id: number) => Promise<ProductModel | null>;
+
+/**
+ * The order with each line's product as the terminal's catalogue has it, where the backend named
+ * the product by its id only: its pictures and the rest of its record come from the catalogue.
+ */
+export async function withCatalogueProducts(order: OrderData, catalogue: CatalogueProduct): Promise<OrderData> {
+  const lines = order.outletOrderDetail ?? [];
+  const named = lines.filter((l) => !l.product?.id && l.productId);
+  if (named.length === 0) return order;
+  const found = new Map<number, ProductModel>();
+  for (const id of new Set(named.map((l) => l.productId!))) {
+    const product = await catalogue(id);
+    if (product) found.set(id, product);
+  }
+  if (found.size === 0) return order;
+  return OrderData.copyWith(order, { outletOrderDetail: lines.map((l) => (!l.product?.id && l.productId && found.has(l.productId) ? { ...l, product: found.get(l.productId)! } : l)) });
+}
+
+/** Passes every operation to the backend data source; an order's lines get their catalogue products. */
 export class TakingOrderRepositoryImpl extends TakingOrderRepository {
-  constructor(private readonly remote: TakingOrderRemoteDataSource) {
+  constructor(
+    private readonly remote: TakingOrderRemoteDataSource,
+    private readonly catalogue: CatalogueProduct = async () => null,
+  ) {
     super();
   }
   updateTableBillStatusUsecase(table: TableDetailModel) {
     return this.remote.updateTableBillStatusUsecase(table);
   }
-  getDetailOrder(id: string) {
-    return this.remote.getOrderDetail(id);
+  async getDetailOrder(id: string) {
+    const result = await this.remote.getOrderDetail(id);
+    return result.isRight() ? right(await withCatalogueProducts(result.value, this.catalogue)) : result;
   }
   cancelOrder(request: CancelOrderRequestModel) {
     return this.remote.cancelOrder(request);

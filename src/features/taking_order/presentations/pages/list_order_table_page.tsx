@@ -20,11 +20,9 @@ import { SearchBoxTabletWidget } from '../../../../core/widgets/search/search_bo
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import type { OrderData } from '../../data/models/order_data';
 import { TakingOrderFilter } from '../../data/models/taking_order_requests';
-import { Responsive, useScreenSize } from '../../../../core/helpers/screen_type_helper';
 import { OrderDetailTableRoute } from '../../../../routes/app_router_args';
 import { ReceiveOrderAction } from './smartphone/order_detail_mobile';
 import { TakingOrderBloc, TakingOrderEvent, TakingOrderStatus } from '../bloc/taking_order_bloc';
-import { showOrderDetailTable } from '../widgets/order_detail_table';
 
 const WEEK_MS = 604_800_000;
 const SEARCH_DELAY_MS = 400;
@@ -81,10 +79,8 @@ export function ListOrderTablePage() {
   useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
 
   const loading = state.status === TakingOrderStatus.loading;
-  const mobile = Responsive.isMobile(useScreenSize());
-  // the phone opens the order as a page of its own; a settled order settles the list too
+  // the order opens as a page of its own; one the phone's page settled settles the list too
   const open = async (o: OrderData) => {
-    if (!mobile) return void showOrderDetailTable(o, true);
     if ((await navigatorKey.navigator.push(new OrderDetailTableRoute({ detail: o }))) === ReceiveOrderAction.resetTable) navigatorKey.navigator.pop(ReceiveOrderAction.resetTable);
   };
   return (

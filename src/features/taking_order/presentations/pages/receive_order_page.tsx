@@ -35,7 +35,6 @@ import { MergeTableCubit, MergeStatus } from '../widgets/gabung_meja/cubit/merge
 import { PisahMejaCubit } from '../widgets/pisah_meja/cubit/pisah_meja_cubit';
 import { TakingOrderBloc, TakingOrderEvent, TakingOrderStatus } from '../bloc/taking_order_bloc';
 import { showCreateOrderTable } from '../widgets/dialog_create_order_table';
-import { showOrderDetailTable } from '../widgets/order_detail_table';
 import { showEditOrderTable } from '../widgets/dialog_edit_order_table';
 import { showTableOperation, type TableOperation } from '../widgets/table_operations';
 import { DialogSelectTableCountTablet, TABLE_LIST_VIEW } from '../widgets/dialog_select_table_count';
@@ -212,7 +211,7 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
       const table = openedDetail.current;
       openedDetail.current = null;
       if (mobile) void openOrderPage(s.orderData, table);
-      else void showEditOrderTable(s.orderData, table, (order) => showOrderDetailTable(order, false, refresh)).then(() => refresh());
+      else void showEditOrderTable(s.orderData, table, (order) => navigatorKey.navigator.push(new OrderDetailTableRoute({ detail: order, table, tableBloc }))).then(() => refresh());
     } else if (s.status === TakingOrderStatus.failure && openedDetail.current) {
       openedDetail.current = null;
       ToastHelper.show(s.message);

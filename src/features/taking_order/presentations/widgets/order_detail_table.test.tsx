@@ -12,11 +12,17 @@ import type { PrintAllParams } from '../../../printing/engine/printing_params';
 import type { PrintingService } from '../../../printing/engine/printing_service';
 import { OrderData, type OutletOrder, type OutletOrderDetail } from '../../data/models/order_data';
 import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
-import { TakingOrderBloc, TakingOrderMessages } from '../bloc/taking_order_bloc';
+import { TakingOrderBloc, TakingOrderEvent, TakingOrderMessages } from '../bloc/taking_order_bloc';
 import { cartCatchUp, storeLineEdit } from './order_cart';
-import { OrderDetailTable } from './order_detail_table';
+import { OrderDetailTablet } from '../pages/tablet/order_detail_tablet';
 import { navigatorKey } from '../../../../commons';
 import { StackNavigator } from '../../../../core/route/navigator';
+import { NavigatorView } from '../../../../core/route/navigator_view';
+import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
+import { TableBloc } from '../../../table/presentations/blocs/table/table_bloc';
+import { TableStatus } from '../../../table/domain/entities/table_status';
+import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import type { ReactNode } from 'react';
 import { MemoryPreferenceStore } from '../../../../core/widgets/testing/memory_preferences';
 import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
 
@@ -42,6 +48,9 @@ let printed: PrintAllParams[];
 let billed: unknown[];
 let toasts: string[];
 let taking: TakingOrderBloc;
+let listed: PagingRequestParams<unknown>[];
+let counted: number;
+let nav: StackNavigator;
 
 const catchUp = cartCatchUp.ms;
 beforeEach(() => {
@@ -56,10 +65,15 @@ beforeEach(() => {
   const ok = { call: async () => right(true) };
   const bill = { call: async (t: unknown) => (billed.push(t), right(true)) };
   const detail = { call: async () => right(OrderData.of({ outletOrder: header() })) };
-  taking = new TakingOrderBloc(ok as never, ok as never, ok as never, detail as never, ok as never, ok as never, bill as never, ok as never);
+  listed = [];
+  counted = 0;
+  const list = { call: async (p: PagingRequestParams<unknown>) => (listed.push(p), right([])) };
+  const count = { call: async () => (counted++, right(0)) };
+  taking = new TakingOrderBloc(list as never, ok as never, count as never, detail as never, ok as never, ok as never, bill as never, ok as never);
   render(<DialogHost />);
 });
 afterEach(async () => {
+  navigatorKey.current = null;
   cartCatchUp.ms = catchUp;
   act(() => closeAllDialogs());
   CashierServices.reset();
@@ -68,15 +82,22 @@ afterEach(async () => {
   await taking.close();
 });
 
-function show(order: OrderData) {
+/** The order's page pushed over the main layout, as the table grid opens it. */
+function show(order: OrderData, { tableBloc = null, wrap = (page: ReactNode) => page }: { tableBloc?: TableBloc | null; wrap?: (page: ReactNode) => ReactNode } = {}) {
+  nav = new StackNavigator({ name: 'LayoutRoute', path: '/layout-page' });
+  void nav.push({ name: 'OrderDetailTableRoute', path: '/order-detail-table-page' });
+  const page = (name: string) => (name === 'OrderDetailTableRoute' ? <OrderDetailTablet detail={order} tableBloc={tableBloc} /> : <div data-testid="layout-page" />);
   render(
-    <BlocProvider value={taking}>
-      <BlocProvider value={harness.bloc}>
-        <OrderDetailTable initial={order} />
-      </BlocProvider>
-    </BlocProvider>,
+    wrap(
+      <BlocProvider value={taking}>
+        <BlocProvider value={harness.bloc}>
+          <NavigatorView navigator={nav} navigatorKey={navigatorKey} mirror={false} buildPage={(r) => page(r.name)} />
+        </BlocProvider>
+      </BlocProvider>,
+    ),
   );
 }
+const onPage = () => nav.current.name === 'OrderDetailTableRoute';
 const printBill = () => fireEvent.click(screen.getByTestId('order-detail-bill').querySelector('button')!);
 
 describe('the bill of a table order', () => {
@@ -169,22 +190,8 @@ describe('adding to the order at the cashier', () => {
     layouts = new LayoutsCubit(new MemoryPreferenceStore({}));
     // the table grid's menu entry
     layouts.setSelectedIndex(9);
-    navigatorKey.current = new StackNavigator({ name: 'LayoutRoute', path: '/layout-page' });
   });
-  afterEach(() => {
-    navigatorKey.current = null;
-  });
-  function showWithLayout(order: OrderData) {
-    render(
-      <BlocProvider value={layouts}>
-        <BlocProvider value={taking}>
-          <BlocProvider value={harness.bloc}>
-            <OrderDetailTable initial={order} />
-          </BlocProvider>
-        </BlocProvider>
-      </BlocProvider>,
-    );
-  }
+  const showWithLayout = (order: OrderData) => show(order, { wrap: (page) => <BlocProvider value={layouts}>{page}</BlocProvider> });
   const addOrder = () => fireEvent.click(screen.getByTestId('order-detail-add').querySelector('button')!);
 
   it("hands the order's cart to the cashier with its lines held, and switches to the cashier", async () => {
@@ -195,6 +202,8 @@ describe('adding to the order at the cashier', () => {
     expect(harness.bloc.state.cartData).toMatchObject({ orderCartId: 9, cartNumber: 'C9', itemCart: [] });
     expect(harness.bloc.state.tempCartItems.map((l) => [l.name, l.quantity])).toEqual([['Nasi Goreng', 2]]);
     expect(layouts.state.selectedIndexMenu).toBe(1);
+    // the main layout alone, afresh
+    await waitFor(() => expect(nav.stack.map((r) => r.name)).toEqual(['LayoutRoute']));
   });
 
   it('takes no cart the last line edit has not reached', async () => {
@@ -204,6 +213,7 @@ describe('adding to the order at the cashier', () => {
     await waitFor(() => expect(toasts).toEqual([LocaleSettings.translations.takingOrderListPage.errors.cartBehind]));
     expect(harness.bloc.state.isAddOrderTable).toBe(false);
     expect(layouts.state.selectedIndexMenu).toBe(9);
+    expect(onPage()).toBe(true);
   });
 });
 
@@ -233,13 +243,7 @@ describe('the two panes of the order on a tablet', () => {
     ['a variant without attributes', { variant: { attributes: [] } }, 'order-detail-line-variant', false],
     ['a line discount', { globalDiscount: 2000 }, 'order-detail-line-discount', true],
   ])('shows a line with %s accordingly', (_, f, row, shown) => {
-    render(
-      <BlocProvider value={taking}>
-        <BlocProvider value={harness.bloc}>
-          <OrderDetailTable initial={OrderData.of({ outletOrder: header(), outletOrderDetail: [{ ...nasi(2), ...f } as OutletOrderDetail] })} />
-        </BlocProvider>
-      </BlocProvider>,
-    );
+    show(OrderData.of({ outletOrder: header(), outletOrderDetail: [{ ...nasi(2), ...f } as OutletOrderDetail] }));
     expect(screen.queryByTestId(row) !== null).toBe(shown);
     if (row === 'order-detail-line-variant' && shown) expect(screen.getByTestId(row).textContent).toBe('Large, Hot');
   });
@@ -252,5 +256,65 @@ describe('the two panes of the order on a tablet', () => {
     const row = screen.queryByTestId('order-detail-service');
     if (label === null) expect(row).toBeNull();
     else expect(row?.textContent?.startsWith(label)).toBe(true);
+  });
+});
+
+describe('the page of the order', () => {
+  // the edit dialog's "Details" sets the order's number on the cashier's cart before the page opens
+  const seated = async () => {
+    harness.bloc.add(CartCustomerEvent.setSelectedTakingOrderNumber('9'));
+    await waitFor(() => expect(harness.bloc.state.cartData.takingOrderId).toBe('9'));
+  };
+
+  it.each([
+    ['its back arrow', () => fireEvent.click(screen.getByRole('button', { name: LocaleSettings.translations.general.back }))],
+    ['the system back action', () => void nav.maybePop()],
+  ])('is left by %s with the cashier\'s cart cleared', async (_, leave) => {
+    show(orderOf());
+    await seated();
+    act(() => leave());
+    await waitFor(() => expect(onPage()).toBe(false));
+    await waitFor(() => expect(harness.bloc.state.cartData.takingOrderId ?? null).toBeNull());
+    expect(harness.bloc.state.cartData.isTakingOrder).not.toBe(true);
+    // the parked carts stay
+    expect(harness.bloc.state.localCarts).toHaveLength(1);
+  });
+
+  it('closes once the table is billed, then reloads the billed tables and the order count', async () => {
+    const asked: PagingRequestParams<TableStatus>[] = [];
+    const tableBloc = new TableBloc({} as never, { call: async () => right([]) } as never, { call: async (p: PagingRequestParams<TableStatus>) => (asked.push(p), right([])) } as never);
+    show(orderOf(), { tableBloc });
+    await waitFor(() => expect(harness.bloc.state.localCarts).toHaveLength(1));
+    printBill();
+    await waitFor(() => expect(onPage()).toBe(false));
+    expect(toasts).toEqual([TakingOrderMessages.billed]);
+    // nothing reloaded at the moment the page closes
+    expect([asked.length, counted]).toEqual([0, 0]);
+    await waitFor(() => expect(counted).toBe(1));
+    expect(asked.map((p) => [p.filters, p.limit, p.page])).toEqual([[TableStatus.billed, '10', '1']]);
+    await tableBloc.close();
+  });
+
+  it('closes after a cancel and asks the order list for its first page again', async () => {
+    show(orderOf());
+    act(() => taking.add(TakingOrderEvent.cancelOrder({} as never)));
+    await waitFor(() => expect(onPage()).toBe(false));
+    expect(listed.map((p) => [p.limit, p.page])).toEqual([['10', '1']]);
+  });
+
+  it.each([
+    ['the last image of its product', ['products/1/first.jpg', 'products/1/clip.mp4', 'products/1/last.png', 'products/1/manual.pdf'], 'products/1/last.png'],
+    ['its initials for a product without an image', ['products/1/clip.mp4'], null],
+    ['its initials for a line without a product', null, null],
+  ])('shows in the line editor %s', (_, media, shown) => {
+    const product = media === null ? null : ({ id: 1, name: 'Nasi Goreng', media } as unknown as OutletOrderDetail['product']);
+    show(OrderData.of({ outletOrder: header(), outletOrderDetail: [{ ...nasi(2), product }] }));
+    fireEvent.click(screen.getByTestId('order-detail-line'));
+    const picture = screen.getByTestId('order-line-picture');
+    const img = picture.querySelector('img');
+    if (shown === null) {
+      expect(img).toBeNull();
+      expect(picture.textContent).toBe('NG');
+    } else expect(img?.getAttribute('src')?.endsWith(`/varnholt/${shown}`)).toBe(true);
   });
 });

@@ -24,7 +24,7 @@ import { CancelOrderRequestModel, UpdateOrderRequestModel } from '../../data/mod
 import { TakingOrderBloc, TakingOrderEvent, TakingOrderStatus } from '../bloc/taking_order_bloc';
 import { MergeTableCubit, MergeStatus } from './gabung_meja/cubit/merge_table_cubit';
 import { PisahMejaCubit, PisahMejaStatus } from './pisah_meja/cubit/pisah_meja_cubit';
-import { tableOfOrder } from './order_detail_table';
+import { tableOfOrder } from './use_table_order_detail';
 import { authoriseTableOperation } from './table_authorisation';
 import { ChoiceChip } from '../../../../core/widgets/buttons/small_buttons';
 import { TakingOrderTexts } from '../../data/datasources/taking_order_remote_data_source';

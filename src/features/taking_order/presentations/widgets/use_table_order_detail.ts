@@ -1,6 +1,5 @@
 /**
- * What a table order's detail does, whether it is shown as the tablet's dialog or the phone's
- * page: it follows the order at the backend, saves line edits, stores the discount on the order's
+ * What a table order's detail page does, on the tablet's layout and the phone's: it follows the order at the backend, saves line edits, stores the discount on the order's
  * cart, prints the bill, pays what remains and cancels the order.
  */
 import { useEffect, useRef, useState } from 'react';
@@ -37,15 +36,15 @@ export interface TableOrderDetailOptions {
   initial: OrderData;
   /** Shown only: nothing is loaded, followed or changed. */
   readOnly: boolean;
-  /** The order was cancelled. */
-  onCancelled: () => void;
-  /** Runs before the payment page is opened (the tablet closes its dialog first). */
-  beforePay?: () => void;
+  /** The order was cancelled here. */
+  onCancelled?: () => void;
   /** Runs once the payment page is left, with what it closed with. */
-  afterPay: (result: unknown) => void | Promise<void>;
+  afterPay?: (result: unknown) => void | Promise<void>;
+  /** Runs once the table was marked billed; without it the order is read again. */
+  onBilled?: () => void;
 }
 
-export function useTableOrderDetail({ initial, readOnly, onCancelled, beforePay, afterPay }: TableOrderDetailOptions) {
+export function useTableOrderDetail({ initial, readOnly, onCancelled, afterPay, onBilled }: TableOrderDetailOptions) {
   const t = useTranslations();
   const bloc = useBloc(TakingOrderBloc);
   const carts = useBloc(CartCustomerBloc);
@@ -91,7 +90,8 @@ export function useTableOrderDetail({ initial, readOnly, onCancelled, beforePay,
     else if (s.status === TakingOrderStatus.updateBillSuccess) {
       setBusy(false);
       ToastHelper.show(s.message);
-      bloc.add(TakingOrderEvent.refreshDetail(id));
+      if (onBilled) onBilled();
+      else bloc.add(TakingOrderEvent.refreshDetail(id));
     }
     else if (s.status === TakingOrderStatus.failure && busy) {
       pendingEdit.current = null;
@@ -148,13 +148,12 @@ export function useTableOrderDetail({ initial, readOnly, onCancelled, beforePay,
     const cart = await settledCart();
     setBusy(false);
     if (!cart) return;
-    beforePay?.();
     carts.add(CartCustomerEvent.selectLocalCart(cart));
     const result = await navigatorKey.navigator.push(new PaymentsRoute({ totalPayment: header.grandTotal, isFromDetailOrderPos: true, cartLocal: cart }));
-    await afterPay(result);
+    await afterPay?.(result);
   };
   const cancel = async () => {
-    if (await showCancelOrderTable(order)) onCancelled();
+    if (await showCancelOrderTable(order)) onCancelled?.();
   };
   return { order, busy, editing, setEditing, saveLine, settledCart, printOrderBill, pay, cancel, stored, localCarts };
 }
