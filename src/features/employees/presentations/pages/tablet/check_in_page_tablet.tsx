@@ -31,6 +31,7 @@ function RoomTile({ detail, onTap }: { detail: TableDetailModel; onTap: () => vo
     <button
       type="button"
       data-testid="check-in-room-tile"
+      data-status={detail.table.orderCartTableStatus}
       aria-label={detail.table.name}
       onClick={onTap}
       style={{ display: 'flex', flexDirection: 'column', gap: 6, alignItems: 'flex-start', padding: 12, minHeight: 96, borderRadius: 8, border: '1px solid #E5E5E5', background: free ? '#F3F3F3' : '#98E0AD', cursor: 'pointer', font: 'inherit', textAlign: 'left' }}
