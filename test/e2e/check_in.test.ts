@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { startBackend } from '../../backend/server';
 import { DATABASE_FILE } from '../../backend/db';
+import type { TaxRow } from '../../backend/routes/taxes';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { amountOf } from './sale_figures';
 import { tabletRoad } from './sale_road_drivers';
@@ -40,14 +41,7 @@ function backendRows<T>(dataDir: string, sql: string, ...args: unknown[]): T[] {
   }
 }
 
-interface OutletTax {
-  tax: number;
-  type: number;
-  status: number;
-  service_charge: number;
-  service_charge_status: number;
-  service_charge_kena_pajak: number;
-}
+type OutletTax = Pick<TaxRow, 'tax' | 'type' | 'status' | 'service_charge' | 'service_charge_status' | 'service_charge_kena_pajak'>;
 
 /**
  * The grand total of lines without discounts at the outlet: its tax and service charge on the
