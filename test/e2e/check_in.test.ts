@@ -16,7 +16,7 @@ import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { amountOf } from './sale_figures';
 import { tabletRoad } from './sale_road_drivers';
 import { authorise } from './table_phone_steps';
-import { fileBrowser, openDrawer, openTerminal, signInOwner, terminalRows } from './terminal_support';
+import { fileBrowser, openDrawer, openTerminal, rowsOf, signInOwner, terminalRows } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const files = fileBrowser();
@@ -32,14 +32,7 @@ interface CartRow {
 }
 
 /** Rows of the stand-in backend's database. */
-function backendRows<T>(dataDir: string, sql: string, ...args: unknown[]): T[] {
-  const db = new Database(join(dataDir, DATABASE_FILE), { readonly: true });
-  try {
-    return db.prepare(sql).all(...args) as T[];
-  } finally {
-    db.close();
-  }
-}
+const backendRows = <T>(dataDir: string, sql: string, ...args: unknown[]) => rowsOf<T>(join(dataDir, DATABASE_FILE), sql, ...args);
 
 type OutletTax = Pick<TaxRow, 'tax' | 'type' | 'status' | 'service_charge' | 'service_charge_status' | 'service_charge_kena_pajak'>;
 

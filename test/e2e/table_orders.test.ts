@@ -162,7 +162,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     const seatedTax = (await cartDetail(cartId)).order_cart.outlet_tax;
     expect(seatedTax.status || seatedTax.service_charge_status).toBe(false);
     const subTotal = 2 * 23_000 + 3 * 5_000;
-    const adjustments = (await backendApi(backend, 'GET', '/product/adjustment?outlet_id=1', undefined, owner)).body.data as InvoiceAdjustment[];
+    const adjustments = ((await (await fetch(`${backend.origin}/zenplo/v1/product/adjustment/?outlet_id=1`, { headers: { authorization: `Bearer ${owner}` } })).json()) as { data: InvoiceAdjustment[] }).data;
     const adjusted = adjustments.filter((a) => a.is_included_in_invoice).reduce((n, a) => n + (a.is_invoice_value_reduced ? -1 : 1) * (a.type === 'percentage' ? (a.value / 100) * subTotal : a.value), 0);
     expect(await detail.locator('[data-testid=order-detail-due]').getAttribute('data-value')).toBe(String(subTotal + adjusted));
     // beside the lines, the order's facts: its table, taken at no check-in, so no stay rows
