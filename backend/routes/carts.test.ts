@@ -13,6 +13,7 @@ import { TableCartOutbox } from '../../src/features/cart/data/datasources/cart_o
 import { CartLocal, CartLocalDetailItem, GetAllLocalCartParams } from '../../src/features/cart/data/models/cart_local';
 import { TaxModel } from '../../src/features/cart/data/models/tax_model';
 import { startTestBackend, type TestBackend } from '../testing';
+import { DATABASE_FILE } from '../db';
 
 let api: TestBackend;
 let node: InstalledPlatform;
@@ -157,6 +158,55 @@ describe('order carts on the stand-in backend', () => {
       expect((await mapping([1, 2])).status).toBe(200);
     }
     expect((await api.call('POST', '/order/cart/checkout', { token, body })).status).toBe(200);
+  });
+
+  // Outlet 2 with two adjustments in every invoice: 5 % of the sub total added, Rp 2.000 taken off.
+  // Lines 2 × (10000 − 1000) and 1 × 5000, 10 % tax after the line discounts, Rp 1.000 off the cart.
+  describe('the grand total of a cart with adjustments in every invoice', () => {
+    const subTotal = 2 * (10_000 - 1_000) + 5_000;
+    const ppn = 0.1 * subTotal;
+    const adjustment = 0.05 * subTotal - 2_000;
+    const grandTotal = subTotal - 1_000 + ppn + adjustment;
+    const body = (code: string, grand?: number) => ({
+      order_cart: { code, order_type: 'DINE IN', outlet_id: 2, global_discount: 1_000, ...(grand === undefined ? {} : { grand_total: grand }) },
+      outlet_tax: { id: 2, vendor_id: 1, outlet_id: 2, tax: 10, type: 2, status: true, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false },
+      order_cart_items: [
+        { code, quantity: 2, price: 10_000, discount: 1_000, name: 'Kopi' },
+        { code, quantity: 1, price: 5_000, name: 'Teh' },
+      ],
+    });
+    let backendDb: Database.Database;
+    beforeAll(() => {
+      backendDb = new Database(join(api.dataDir, 'data', DATABASE_FILE));
+      backendDb.prepare("UPDATE order_adjustments SET is_included_in_invoice = 1 WHERE outlet_id = 2 AND name IN ('Service', 'Member reduction')").run();
+    });
+    afterAll(() => {
+      backendDb.prepare('UPDATE order_adjustments SET is_included_in_invoice = 0 WHERE outlet_id = 2').run();
+      backendDb.close();
+    });
+
+    it.each([
+      ['computed by the backend when the terminal sends none', undefined],
+      ['taken when the terminal sends the same figure', grandTotal],
+    ])('is %s', async (_name, sent) => {
+      const code = `ADJ-${String(sent)}`;
+      const answer = await api.call('POST', '/order/cart/checkout', { token: await api.signIn(), body: body(code, sent) });
+      expect(answer.status).toBe(200);
+      expect(answer.body.data.order_cart).toMatchObject({ sub_total: subTotal, ppn, adjustment, grand_total: grandTotal, remaining_amount: grandTotal });
+    });
+
+    it('refuses with 422 a figure that leaves out the adjustments, and keeps the cart as it was', async () => {
+      const token = await api.signIn();
+      const first = await api.call('POST', '/order/cart/checkout', { token, body: body('ADJ-OFF') });
+      expect(first.status).toBe(200);
+      const leftOut = subTotal - 1_000 + ppn;
+      const refused = await api.call('POST', '/order/cart/checkout', { token, body: { ...body('ADJ-OFF', leftOut), order_cart_items: body('ADJ-OFF').order_cart_items.slice(0, 1) } });
+      expect(refused.status).toBe(422);
+      expect(refused.body.message).toContain(`"order_cart.grand_total": ${leftOut} is not the cart's grand total`);
+      const kept = await api.call('GET', `/order/cart/detail/${first.body.data.order_cart.id as number}`, { token });
+      expect(kept.body.data.order_cart).toMatchObject({ grand_total: grandTotal });
+      expect(kept.body.data.order_cart_items).toHaveLength(2);
+    });
   });
 
   it('deletes an order cart', async () => {

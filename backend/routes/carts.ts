@@ -432,6 +432,8 @@ const checkoutSchema = z.object({
     check_in_time: optText,
     check_out_time: optText,
     employee_id: optInt,
+    // the terminal's own figure, checked against the backend's when given
+    grand_total: optNum,
   }),
   outlet_tax: taxSchema.nullish(),
   order_cart_items: z.array(
@@ -453,13 +455,31 @@ const checkoutSchema = z.object({
 
 type Checkout = z.output<typeof checkoutSchema>;
 
+/** The outlet's adjustments that go into every invoice by themselves, as the price computation needs them. */
+interface InvoiceAdjustment {
+  value: number;
+  type: string;
+  reduced: boolean;
+}
+
+function invoiceAdjustmentsOf(db: Database.Database, outletId: number): InvoiceAdjustment[] {
+  return db
+    .prepare<[number], { value: number; type: string; is_invoice_value_reduced: number }>(
+      'SELECT value, type, is_invoice_value_reduced FROM order_adjustments WHERE outlet_id = ? AND is_included_in_invoice = 1 ORDER BY id',
+    )
+    .all(outletId)
+    .map((a) => ({ value: a.value, type: a.type, reduced: a.is_invoice_value_reduced === 1 }));
+}
+
 /**
- * The cart's money by the outlet's tax record, as the terminals compute it: "discount" is the
- * amount off each unit; the tax of type 1 and its service charge are taken on the prices before
- * the line discounts, type 2 on the prices after them, type 3 (prices include the tax) taxes only
- * a taxed service charge. The cart discount comes off last and lowers neither.
+ * The cart's money by the outlet's tax record and its invoice adjustments, as the terminals
+ * compute it: "discount" is the amount off each unit; the tax of type 1 and its service charge
+ * are taken on the prices before the line discounts, type 2 on the prices after them, type 3
+ * (prices include the tax) taxes only a taxed service charge. The cart discount comes off last and
+ * lowers neither. An adjustment in every invoice adds its amount, or a percentage of the sub
+ * total, or takes it off when it reduces the invoice.
  */
-function totalsOf(body: Checkout) {
+function totalsOf(body: Checkout, adjustments: readonly InvoiceAdjustment[]) {
   const lines = body.order_cart_items;
   const subTotal = lines.reduce((sum, i) => sum + i.quantity * (i.price - (i.discount ?? 0)), 0);
   const before = lines.reduce((sum, i) => sum + i.quantity * i.price, 0);
@@ -471,8 +491,12 @@ function totalsOf(body: Checkout) {
     if (tax.type === 1 || tax.type === 2) ppn = (tax.tax / 100) * base;
     if (tax.service_charge_status && tax.service_charge_kena_pajak) ppn += (tax.tax / 100) * service;
   }
-  const grandTotal = subTotal + ppn + service - (body.order_cart.global_discount ?? 0);
-  return { subTotal, ppn, service, grandTotal };
+  const adjustment = adjustments.reduce((sum, a) => {
+    const amount = a.type === 'percentage' ? (a.value / 100) * subTotal : a.value;
+    return a.reduced ? sum - amount : sum + amount;
+  }, 0);
+  const grandTotal = subTotal + ppn + service - (body.order_cart.global_discount ?? 0) + adjustment;
+  return { subTotal, ppn, service, adjustment, grandTotal };
 }
 
 /**
@@ -500,7 +524,14 @@ async function checkout(ctx: RequestContext) {
   const outletId = ownOutlet(ctx, oc.outlet_id);
   if (body.order_cart_items.some((i) => i.code !== oc.code)) throw badRequest('Every item must carry the code of its cart');
   refuseProductsNotOffered(db, body.order_cart_items, outletId);
-  const totals = totalsOf(body);
+  const totals = totalsOf(body, invoiceAdjustmentsOf(db, outletId));
+  // a terminal that priced the cart otherwise would charge a figure the backend does not hold
+  if (oc.grand_total !== null && oc.grand_total !== undefined && Math.abs(oc.grand_total - totals.grandTotal) > 0.005) {
+    throw new HttpError(
+      422,
+      `"order_cart.grand_total": ${oc.grand_total} is not the cart's grand total ${totals.grandTotal} (sub total ${totals.subTotal} - discount ${oc.global_discount ?? 0} + tax ${totals.ppn} + service charge ${totals.service} + adjustments ${totals.adjustment})`,
+    );
+  }
   const now = nowIso();
   const values = [
     oc.order_type,
@@ -520,6 +551,7 @@ async function checkout(ctx: RequestContext) {
     totals.service,
     totals.grandTotal,
     totals.grandTotal,
+    totals.adjustment,
   ];
   const cartId = db.transaction(() => {
     const found = db.prepare<[number, string], { id: number }>('SELECT id FROM order_carts WHERE outlet_id = ? AND code = ?').get(outletId, oc.code);
@@ -527,7 +559,7 @@ async function checkout(ctx: RequestContext) {
     if (found) {
       db.prepare(
         `UPDATE order_carts SET order_type = ?, customer_id = ?, note = ?, global_discount = ?, guest = ?, table_id = ?, billed = ?, division_id = ?,
-           check_in_date = ?, check_out_date = ?, employee_id = ?, outlet_tax = ?, sub_total = ?, ppn = ?, service_charge = ?, grand_total = ?, remaining_amount = ?, updated_at = ?
+           check_in_date = ?, check_out_date = ?, employee_id = ?, outlet_tax = ?, sub_total = ?, ppn = ?, service_charge = ?, grand_total = ?, remaining_amount = ?, adjustment = ?, updated_at = ?
          WHERE id = ?`,
       ).run(...values, now, found.id);
       db.prepare('DELETE FROM order_cart_items WHERE order_cart_id = ?').run(found.id);
@@ -537,8 +569,8 @@ async function checkout(ctx: RequestContext) {
         db
           .prepare(
             `INSERT INTO order_carts (order_type, customer_id, note, global_discount, guest, table_id, billed, division_id, check_in_date, check_out_date, employee_id,
-               outlet_tax, sub_total, ppn, service_charge, grand_total, remaining_amount, vendor_id, outlet_id, code, created_by, created_at, updated_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+               outlet_tax, sub_total, ppn, service_charge, grand_total, remaining_amount, adjustment, vendor_id, outlet_id, code, created_by, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           .run(...values, ctx.caller.vendorId, outletId, oc.code, ctx.caller.user.id, now, now).lastInsertRowid,
       );

@@ -9,7 +9,8 @@ import { type BackendArea, idParam, type RequestContext } from '../router';
 
 const MODULE = 'Tax Setting';
 
-interface TaxRow {
+/** An outlet's row of tax settings. */
+export interface TaxRow {
   id: number;
   vendor_id: number;
   outlet_id: number;

@@ -3,15 +3,20 @@
  * office, given a commission there, reaches the terminal with it and is offered by the employee picker, a duration and a start time are chosen, and "Check In" leaves the open
  * cart of the terminal as the room's dine-in cart with the employee and the stay's times, with
  * the cashier page open to add the items; saved with its first item, the room's order keeps them.
+ * The occupied room then opens its order in the edit dialog, speaking of the room: Pay offers the
+ * order's total, and Reset Room, authorised, cancels the order and frees the room.
  */
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { startBackend } from '../../backend/server';
 import { DATABASE_FILE } from '../../backend/db';
+import type { TaxRow } from '../../backend/routes/taxes';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
+import { amountOf } from './sale_figures';
 import { tabletRoad } from './sale_road_drivers';
-import { fileBrowser, openDrawer, openTerminal, signInOwner, terminalRows } from './terminal_support';
+import { authorise } from './table_phone_steps';
+import { fileBrowser, openDrawer, openTerminal, rowsOf, signInOwner, terminalRows } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const files = fileBrowser();
@@ -24,6 +29,23 @@ interface CartRow {
   check_in_time: string | null;
   check_out_time: string | null;
   guest: number | null;
+}
+
+/** Rows of the stand-in backend's database. */
+const backendRows = <T>(dataDir: string, sql: string, ...args: unknown[]) => rowsOf<T>(join(dataDir, DATABASE_FILE), sql, ...args);
+
+type OutletTax = Pick<TaxRow, 'tax' | 'type' | 'status' | 'service_charge' | 'service_charge_status' | 'service_charge_kena_pajak'>;
+
+/**
+ * The grand total of lines without discounts at the outlet: its tax and service charge on the
+ * prices, the tax on a taxed service charge, and the adjustments that go into every invoice.
+ */
+function grandTotalOf(subTotal: number, tax: OutletTax, adjustments: { value: number; type: string; is_invoice_value_reduced: number }[]): number {
+  const service = tax.service_charge_status ? (tax.service_charge / 100) * subTotal : 0;
+  const ppn = tax.status && tax.type !== 3 ? (tax.tax / 100) * subTotal : 0;
+  const serviceTax = tax.status && tax.service_charge_status && tax.service_charge_kena_pajak ? (tax.tax / 100) * service : 0;
+  const adjusted = adjustments.reduce((n, a) => n + (a.is_invoice_value_reduced ? -1 : 1) * (a.type === 'percentage' ? (a.value / 100) * subTotal : a.value), 0);
+  return subTotal + ppn + service + serviceTax + adjusted;
 }
 
 /** The back office adds a therapist to the demo outlet. */
@@ -122,6 +144,53 @@ describe('check-in on the desktop profile', () => {
     expect(cart!.check_in_time).toMatch(/ 08:00:00\.000$/);
     const minutes = (Date.parse(cart!.check_out_time!.replace(' ', 'T')) - Date.parse(cart!.check_in_time!.replace(' ', 'T'))) / 60_000;
     expect(minutes).toBe(90);
+
+    // the room's order reaches the backend; back on the check-in page the room is occupied
+    const roomCarts = () => backendRows<{ id: number }>(backendDir, "SELECT c.id FROM order_carts c JOIN outlet_tables t ON t.id = c.table_id WHERE t.name = 'A1' AND c.outlet_id = 1");
+    await expect.poll(roomCarts, { timeout: TIMEOUT }).toHaveLength(1);
+    const tea = (JSON.parse(terminalRows<{ price: string }>(appDir, "SELECT price FROM product WHERE name = 'Es Teh Manis'")[0]!.price) as Record<string, number>)['1']!;
+    const [tax] = backendRows<OutletTax>(backendDir, 'SELECT tax, type, status, service_charge, service_charge_status, service_charge_kena_pajak FROM outlet_taxes WHERE outlet_id = 1');
+    const total = grandTotalOf(tea, tax!, backendRows(backendDir, 'SELECT value, type, is_invoice_value_reduced FROM order_adjustments WHERE outlet_id = 1 AND is_included_in_invoice = 1'));
+    // no order ticket printed: the cashier hands back to the check-in page
+    await page.getByText(t().cashierPage.popUp.printOrder.description, { exact: true }).waitFor({ timeout: TIMEOUT });
+    await page.getByRole('button', { name: t().deleteConfirmationDialog.buttons.no, exact: true }).click();
+    await rooms.waitFor({ timeout: TIMEOUT });
+    const room = rooms.getByRole('button', { name: 'A1', exact: true });
+    await expect.poll(() => room.getAttribute('data-status'), { timeout: TIMEOUT }).toBe('Filled');
+
+    // a tap on it opens its order in the edit dialog, which speaks of the room
+    const texts = t().takingOrderPage.popUp.addEditTable;
+    const editRoom = async () => {
+      await room.click();
+      const edit = page.locator('[data-testid=edit-order-dialog][data-room=true]');
+      await edit.waitFor({ timeout: TIMEOUT });
+      return edit;
+    };
+    const edit = await editRoom();
+    await page.getByText(texts.title.editRoom, { exact: true }).waitFor();
+    expect(await page.getByText(texts.title.edit, { exact: true }).count()).toBe(0);
+    expect(await edit.locator('[data-testid=edit-order-table]').innerText()).toMatch(new RegExp(`^${texts.fields.selectRoom}\\s+A1`));
+    expect(await page.locator('[data-testid=edit-order-reset]').innerText()).toBe(texts.buttons.resetRoom);
+    expect((await edit.locator('[data-testid=create-order-guest-value]').innerText()).trim()).toBe(texts.fields.person({ n: 2 }));
+
+    // Pay: the payment page for the room order's total, and back
+    await page.locator('[data-testid=edit-order-pay]').getByRole('button').click();
+    const payments = page.locator('[data-testid=payments-page-tablet]');
+    await payments.waitFor({ timeout: TIMEOUT });
+    await expect.poll(() => payments.locator('[data-testid=payment-amount]').first().innerText().then(amountOf)).toBe(total);
+    await payments.getByRole('button', { name: t().general.back, exact: true }).click();
+    await payments.waitFor({ state: 'detached', timeout: TIMEOUT });
+
+    // Reset Room, authorised and given a reason: the backend's order cart is cancelled and the room free
+    await editRoom();
+    await page.locator('[data-testid=edit-order-reset]').getByRole('button').click();
+    await page.locator('[data-testid=edit-order-dialog]').waitFor({ state: 'detached', timeout: TIMEOUT });
+    await authorise(page);
+    await page.locator('[data-testid=cancel-order-dialog]').waitFor({ timeout: TIMEOUT });
+    await page.locator('[data-testid=cancel-reason-1]').click();
+    await page.locator('[data-testid=cancel-order-continue]').getByRole('button').click();
+    await expect.poll(roomCarts, { timeout: TIMEOUT }).toEqual([]);
+    await expect.poll(() => room.getAttribute('data-status'), { timeout: TIMEOUT }).toBe('Available');
     expect(problems).toEqual([]);
   }, 180_000);
 });

@@ -66,8 +66,14 @@ async function seatOrder(table: string, code: string, lines: { name: string; pri
 }
 
 interface CartDetail {
-  order_cart: { note: string | null; grand_total: number; global_discount: number; table_id: number | null; billed: boolean };
+  order_cart: { note: string | null; grand_total: number; global_discount: number; table_id: number | null; billed: boolean; outlet_tax: { status: boolean; service_charge_status: boolean } };
   order_cart_items: { order_cart_item: { name: string; quantity: number; note: string | null; discount: number } }[];
+}
+interface InvoiceAdjustment {
+  value: number;
+  type: string;
+  is_included_in_invoice: boolean;
+  is_invoice_value_reduced: boolean;
 }
 const cartDetail = async (cartId: number) => (await backendApi(backend, 'GET', `/order/cart/detail/${cartId}`, undefined, owner)).body.data as CartDetail;
 const itemsOf = (d: CartDetail) => d.order_cart_items.map((i) => [i.order_cart_item.name, i.order_cart_item.quantity, i.order_cart_item.note]);
@@ -148,8 +154,14 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     await detail.waitFor({ timeout: TIMEOUT });
     await expect.poll(() => detail.locator('[data-testid=order-detail-line]').count(), { timeout: TIMEOUT }).toBe(2);
     await detail.getByText('less ice').waitFor();
-    // 2 × (25000 − 2000) + 3 × 5000
-    expect(await detail.locator('[data-testid=order-detail-due]').getAttribute('data-value')).toBe(String(2 * 23_000 + 3 * 5_000));
+    // the Total: 2 × (25000 − 2000) + 3 × 5000, with the tax and service charge of the tax record
+    // the cart was seated with (none) and the outlet's adjustments that go into every invoice
+    const seatedTax = (await cartDetail(cartId)).order_cart.outlet_tax;
+    expect(seatedTax.status || seatedTax.service_charge_status).toBe(false);
+    const subTotal = 2 * 23_000 + 3 * 5_000;
+    const adjustments = ((await (await fetch(`${backend.origin}/zenplo/v1/product/adjustment/?outlet_id=1`, { headers: { authorization: `Bearer ${owner}` } })).json()) as { data: InvoiceAdjustment[] }).data;
+    const adjusted = adjustments.filter((a) => a.is_included_in_invoice).reduce((n, a) => n + (a.is_invoice_value_reduced ? -1 : 1) * (a.type === 'percentage' ? (a.value / 100) * subTotal : a.value), 0);
+    expect(await detail.locator('[data-testid=order-detail-due]').getAttribute('data-value')).toBe(String(subTotal + adjusted));
     // beside the lines, the order's facts: its table, taken at no check-in, so no stay rows
     const information = detail.locator('[data-testid=order-detail-information]');
     if (profile !== 'phone') {

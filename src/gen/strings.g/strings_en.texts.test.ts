@@ -121,7 +121,7 @@ describe('English texts', () => {
       deleteConfirmationDialog: 2, confirmationDialog: 4, loginSlider: 2, loginPage: 14, staffLoginPage: 7,
       resetPasswordPageStepOne: 5, resetPasswordPageStepTwo: 3, registerPageStepOne: 6, registerPageOtp: 11,
       registerPageConfirmPassword: 14, registerPageBusinessInfo: 10, registerPageFinish: 3, profilePage: 23,
-      departmentPage: 18, rolePage: 18, userPage: 18, addEditUserPage: 24, takingOrderPage: 69,
+      departmentPage: 18, rolePage: 18, userPage: 18, addEditUserPage: 24, takingOrderPage: 72,
       takingOrderListPage: 19, orderDetailPage: 48, cashierPage: 197, checkoutPage: 64, orderDetailSection: 51,
       ordersPage: 78, productListPage: 51, addEditProductPage: 94, categoryListPage: 24, brandListPage: 24,
       unitListPage: 24, customerPage: 20, addEditCustomerPage: 10, membershipPage: 18, checkInPage: 12,

@@ -56,15 +56,18 @@ export const takingOrderPage = {
       title: {
         add: 'Create Table Order',
         edit: 'Edit Table',
+        editRoom: 'Edit Room',
       },
       fields: {
         selectTable: 'Select Table',
+        selectRoom: 'Select Room',
         selectCustomer: 'Select Customer',
         guest: 'Guest',
         person: (a: { n: number }) => `${a.n} Person`,
       },
       buttons: {
         resetTable: 'Reset Table',
+        resetRoom: 'Reset Room',
         details: 'Details',
         createOrder: 'Create Order',
         addOrder: 'Add Order',

@@ -62,15 +62,18 @@ export const takingOrderPage: LanguageTexts<'id'>['takingOrderPage'] = {
       title: {
         add: 'Buat Pesanan Meja',
         edit: 'Ubah Meja',
+        editRoom: 'Ubah Kamar',
       },
       fields: {
         selectTable: 'Pilih Meja',
+        selectRoom: 'Pilih Kamar',
         selectCustomer: 'Pilih Pelanggan',
         guest: 'Tamu',
         person: (a) => `${a.n} Orang`,
       },
       buttons: {
         resetTable: 'Reset Meja',
+        resetRoom: 'Reset Kamar',
         details: 'Detail',
         createOrder: 'Buat Pesanan',
         addOrder: 'Tambah Pesanan',

@@ -62,15 +62,18 @@ export const takingOrderPage: LanguageTexts<'my'>['takingOrderPage'] = {
       title: {
         add: 'Buat Pesanan Meja',
         edit: 'Sunting Meja',
+        editRoom: 'Sunting Bilik',
       },
       fields: {
         selectTable: 'Pilih Meja',
+        selectRoom: 'Pilih Bilik',
         selectCustomer: 'Pilih Pelanggan',
         guest: 'Tetamu',
         person: (a) => `${a.n} Orang`,
       },
       buttons: {
         resetTable: 'Reset Meja',
+        resetRoom: 'Reset Bilik',
         details: 'Butiran',
         createOrder: 'Buat Pesanan',
         addOrder: 'Tambah Pesanan',

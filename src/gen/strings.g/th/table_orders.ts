@@ -57,15 +57,18 @@ export const takingOrderPage: LanguageTexts<'th'>['takingOrderPage'] = {
       title: {
         add: 'สร้างคำสั่งซื้อโต๊ะ',
         edit: 'แก้ไขโต๊ะ',
+        editRoom: 'แก้ไขห้อง',
       },
       fields: {
         selectTable: 'เลือกโต๊ะ',
+        selectRoom: 'เลือกห้อง',
         selectCustomer: 'เลือกลูกค้า',
         guest: 'แขก',
         person: (a) => `${a.n} คน`,
       },
       buttons: {
         resetTable: 'รีเซ็ตโต๊ะ',
+        resetRoom: 'รีเซ็ตห้อง',
         details: 'รายละเอียด',
         createOrder: 'สร้างการสั่งซื้อ',
         addOrder: 'เพิ่มการสั่งซื้อ',

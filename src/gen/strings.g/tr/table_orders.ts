@@ -57,15 +57,18 @@ export const takingOrderPage: LanguageTexts<'tr'>['takingOrderPage'] = {
       title: {
         add: 'Masa Siparişi Oluştur',
         edit: 'Masayı Düzenle',
+        editRoom: 'Odayı Düzenle',
       },
       fields: {
         selectTable: 'Masa Seç',
+        selectRoom: 'Oda Seç',
         selectCustomer: 'Müşteri Seç',
         guest: 'Misafir',
         person: (a) => `${a.n} Kişi`,
       },
       buttons: {
         resetTable: 'Masayı Sıfırla',
+        resetRoom: 'Odayı Sıfırla',
         details: 'Ayrıntılar',
         createOrder: 'Create Order',
         addOrder: 'Add Order',

@@ -57,15 +57,18 @@ export const takingOrderPage: LanguageTexts<'vi'>['takingOrderPage'] = {
       title: {
         add: 'Tạo đơn hàng bàn',
         edit: 'Chỉnh sửa đơn hàng bàn',
+        editRoom: 'Chỉnh sửa phòng',
       },
       fields: {
         selectTable: 'Chọn bàn',
+        selectRoom: 'Chọn phòng',
         selectCustomer: 'Chọn khách hàng',
         guest: 'Khách',
         person: (a) => `${a.n} Người`,
       },
       buttons: {
         resetTable: 'Đặt lại bàn',
+        resetRoom: 'Đặt lại phòng',
         details: 'Chi tiết',
         createOrder: 'Tạo đơn hàng',
         addOrder: 'Thêm đơn hàng',

@@ -57,15 +57,18 @@ export const takingOrderPage: LanguageTexts<'zh'>['takingOrderPage'] = {
       title: {
         add: '创建桌子订单',
         edit: '编辑桌子订单',
+        editRoom: '编辑房间',
       },
       fields: {
         selectTable: '选择桌子',
+        selectRoom: '选择房间',
         selectCustomer: '选择客户',
         guest: '客人',
         person: (a) => `${a.n} 人`,
       },
       buttons: {
         resetTable: '重置桌子',
+        resetRoom: '重置房间',
         details: '详情',
         createOrder: '创建订单',
         addOrder: '添加订单',

@@ -31,12 +31,12 @@ import type { FloorEntity, TableDetailModel } from '../../../table/data/models/t
 import { TableStatus } from '../../../table/domain/entities/table_status';
 import { FloorBloc, FloorEvent, FloorStatus } from '../../../table/presentations/blocs/floor/floor_bloc';
 import { TableBloc, TableEvent, TableStateStatus } from '../../../table/presentations/blocs/table/table_bloc';
-import { MergeTableCubit, MergeStatus } from '../widgets/gabung_meja/cubit/merge_table_cubit';
-import { PisahMejaCubit } from '../widgets/pisah_meja/cubit/pisah_meja_cubit';
-import { TakingOrderBloc, TakingOrderEvent, TakingOrderStatus } from '../bloc/taking_order_bloc';
+import { MergeTableCubit } from '../widgets/gabung_meja/cubit/merge_table_cubit';
+import { TakingOrderBloc, TakingOrderEvent } from '../bloc/taking_order_bloc';
 import { showCreateOrderTable } from '../widgets/dialog_create_order_table';
 import { showEditOrderTable } from '../widgets/dialog_edit_order_table';
 import { showTableOperation, type TableOperation } from '../widgets/table_operations';
+import { useOpenTileOrder, useReloadAfterOrderChanges } from './table_grid_orders';
 import { DialogSelectTableCountTablet, TABLE_LIST_VIEW } from '../widgets/dialog_select_table_count';
 import { TableListView } from '../widgets/table_list_view';
 import { OrderTypeMenu } from '../widgets/order_type_menu';
@@ -166,7 +166,6 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
   const tableBloc = useBloc(TableBloc);
   const orders = useBloc(TakingOrderBloc);
   const merge = useBloc(MergeTableCubit);
-  const split = useBloc(PisahMejaCubit);
   const layouts = useBloc(LayoutsCubit);
   const cart = useBloc(CartCustomerBloc);
   const savedOrders = useBlocState(cart).localCarts.length;
@@ -175,7 +174,6 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
   const layout = useBlocState(layouts);
   const [floorChoice] = useState(() => new ValueNotifier<FloorEntity | null>(null));
   const [query, setQuery] = useState('');
-  const openedDetail = useRef<TableDetailModel | null>(null);
   // the phone's table whose order cart is being read for its order page
   const openedCart = useRef<TableDetailModel | null>(null);
 
@@ -206,19 +204,11 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
   }, []);
 
   useBlocListener(floorBloc, (s) => s.status === FloorStatus.onChanged && load());
-  useBlocListener(orders, (s) => {
-    if (s.status === TakingOrderStatus.getDetailOrder && s.orderData && openedDetail.current) {
-      const table = openedDetail.current;
-      openedDetail.current = null;
-      if (mobile) void openOrderPage(s.orderData, table);
-      else void showEditOrderTable(s.orderData, table, (order) => navigatorKey.navigator.push(new OrderDetailTableRoute({ detail: order, table, tableBloc }))).then(() => refresh());
-    } else if (s.status === TakingOrderStatus.failure && openedDetail.current) {
-      openedDetail.current = null;
-      ToastHelper.show(s.message);
-    } else if (s.status === TakingOrderStatus.canceled || s.status === TakingOrderStatus.resetTable || s.status === TakingOrderStatus.moveTable) {
-      setTimeout(refresh, 100);
-    }
+  const openTileOrder = useOpenTileOrder((order, table) => {
+    if (mobile) void openOrderPage(order, table);
+    else void showEditOrderTable(order, table, (o) => navigatorKey.navigator.push(new OrderDetailTableRoute({ detail: o, table, tableBloc }))).then(() => refresh());
   });
+  useReloadAfterOrderChanges(refresh);
   useBlocListener(cart, (s) => {
     const table = openedCart.current;
     if (!table) return;
@@ -230,19 +220,6 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
       ToastHelper.show(s.message);
     }
   });
-  useBlocListener(merge, (s) => {
-    if (s.status === MergeStatus.complete) {
-      ToastHelper.show(s.message);
-      setTimeout(refresh, 100);
-    }
-  });
-  useBlocListener(split, (s) => {
-    if (s.status === 'complete') {
-      ToastHelper.show(s.message);
-      setTimeout(refresh, 100);
-    }
-  });
-
   const onTap = (table: TableDetailModel) => {
     const ids = table.table.orderCartIds ?? [];
     if (mobile) {
@@ -255,8 +232,7 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
       return;
     }
     if (ids.length > 0) {
-      openedDetail.current = table;
-      orders.add(TakingOrderEvent.getDetailOrder(String(ids[0])));
+      openTileOrder(table, ids[0]!);
       return;
     }
     void showCreateOrderTable(table).then(() => refresh());
@@ -288,8 +264,7 @@ export function ReceiveOrderPage({ isFromCashier = false }: ReceiveOrderPageProp
   const openNewOrderPage = async (table: TableDetailModel, cartDetail: CartLocal | null) => {
     const result = await openCreateNewOrder(cartDetail ? tableOfCart(cartDetail) : table, cartDetail);
     if (result === OPEN_ORDER_DETAIL) {
-      openedDetail.current = table;
-      orders.add(TakingOrderEvent.getDetailOrder(String(cartDetail?.orderCartId ?? table.table.orderCartIds?.[0] ?? 0)));
+      openTileOrder(table, cartDetail?.orderCartId ?? table.table.orderCartIds?.[0] ?? 0);
       return;
     }
     if (!result) return;

@@ -55,11 +55,11 @@ function setUp(parked: boolean) {
 }
 
 /** Opens the dialog; `result` is what it was closed with (a bare promise would be awaited here). */
-async function open(parked = true): Promise<{ result: Promise<EditOrderTableAction | null> }> {
+async function open(parked = true, isRoom = false): Promise<{ result: Promise<EditOrderTableAction | null> }> {
   setUp(parked);
   let result!: Promise<EditOrderTableAction | null>;
   act(() => {
-    result = showEditOrderTable(order, table, async (o) => void detailsOpened.push(o));
+    result = showEditOrderTable(order, table, async (o) => void detailsOpened.push(o), isRoom);
   });
   await screen.findByTestId('edit-order-dialog');
   return { result };
@@ -118,12 +118,22 @@ describe("the edit dialog of a table's running order", () => {
     expect(navigatorKey.navigator.stack).toHaveLength(1);
   });
 
-  it('pays what remains of the order as its cart', async () => {
-    const { result } = await open();
+  it.each([false, true])('pays what remains of the order as its cart, not as a table order (a room: %s)', async (isRoom) => {
+    const { result } = await open(true, isRoom);
     tap('edit-order-pay');
     expect(await result).toBe('pay');
     await waitFor(() => expect(navigatorKey.navigator.current.name).toBe('PaymentsRoute'));
-    expect(navigatorKey.navigator.current.args).toMatchObject({ totalPayment: 30000, cartLocal: { orderCartId: 9 } });
+    expect(navigatorKey.navigator.current.args).toMatchObject({ totalPayment: 30000, isTakingOrder: false, cartLocal: { orderCartId: 9 } });
+  });
+
+  it.each([
+    ['a table', false, ['Edit Table', 'Select Table', 'Reset Table'], ['Edit Room', 'Select Room', 'Reset Room']],
+    ['a room', true, ['Edit Room', 'Select Room', 'Reset Room'], ['Edit Table', 'Select Table', 'Reset Table']],
+  ])('speaks of %s', async (_name, isRoom, shown, hidden) => {
+    await open(true, isRoom);
+    for (const text of shown) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getByTestId('edit-order-reset').textContent).toBe(shown[2]);
   });
 
   it('opens the detail of the order once closed', async () => {

@@ -1,7 +1,8 @@
 /**
  * The running order of a table, tapped on the tablet's grid: its table, customer and guests, and
  * the four ways on from there: reset the table (cancel its order), add items to it at the
- * cashier, pay it, or open its detail.
+ * cashier, pay it, or open its detail. The check-in page's rooms open it in room mode, where it
+ * speaks of a room.
  */
 import { useState } from 'react';
 import { navigatorKey } from '../../../../commons';
@@ -45,7 +46,7 @@ function cartTableOf(table: TableDetailModel, order: OrderData) {
   return { table: { id: table.table.id ?? order.outletOrder.tableId, name: table.table.name || order.outletOrder.tableName, guest: order.outletOrder.guest, outletId: table.table.outletId } as { id: number | null } };
 }
 
-function DialogEditOrderTable({ order, table }: { order: OrderData; table: TableDetailModel }) {
+function DialogEditOrderTable({ order, table, isRoom }: { order: OrderData; table: TableDetailModel; isRoom: boolean }) {
   const t = useTranslations();
   const texts = t.takingOrderPage.popUp.addEditTable;
   const route = useDialogRoute();
@@ -107,7 +108,8 @@ function DialogEditOrderTable({ order, table }: { order: OrderData; table: Table
     cart.add(CartCustomerEvent.setSelectedTakingOrderNumber(header.orderId));
     cart.add(CartCustomerEvent.selectLocalCart(saved));
     selectOrderCustomer();
-    await navigatorKey.navigator.push(new PaymentsRoute({ totalPayment: header.grandTotal, isFromDetailOrderPos: true, cartLocal: saved }));
+    // the order is paid as its cart on this terminal, a room's stay as a table's meal
+    await navigatorKey.navigator.push(new PaymentsRoute({ totalPayment: header.grandTotal, isTakingOrder: false, isFromDetailOrderPos: true, cartLocal: saved }));
   };
 
   const details = () => {
@@ -121,7 +123,7 @@ function DialogEditOrderTable({ order, table }: { order: OrderData; table: Table
 
   return (
     <DialogBaseV2
-      title={texts.title.edit}
+      title={isRoom ? texts.title.editRoom : texts.title.edit}
       isCompact
       showCloseButton
       withVerticalPadding
@@ -130,7 +132,7 @@ function DialogEditOrderTable({ order, table }: { order: OrderData; table: Table
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           <div style={{ display: 'flex', gap: 8 }}>
             <div style={{ flex: 1 }} data-testid="edit-order-reset">
-              <CustomOutlinedButton text={texts.buttons.resetTable} onTap={() => !busy && route?.close('reset')} />
+              <CustomOutlinedButton text={isRoom ? texts.buttons.resetRoom : texts.buttons.resetTable} onTap={() => !busy && route?.close('reset')} />
             </div>
             <div style={{ flex: 1 }} data-testid="edit-order-add">
               <CustomOutlinedButton text={texts.buttons.addOrder} onTap={() => void addOrder()} />
@@ -145,9 +147,9 @@ function DialogEditOrderTable({ order, table }: { order: OrderData; table: Table
         </div>
       }
     >
-      <div data-testid="edit-order-dialog" data-order={header.id} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <div data-testid="edit-order-dialog" data-order={header.id} data-room={isRoom} style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }} data-testid="edit-order-table">
-          {label(texts.fields.selectTable)}
+          {label(isRoom ? texts.fields.selectRoom : texts.fields.selectTable)}
           <ListOverlayDropDown<TableDetailModel> items={[table]} value={chosenTable} hint="" height={46.5} itemLabel={(x) => x?.table.name ?? ''} onChanged={() => undefined} />
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }} data-testid="edit-order-customer" data-customer={customer?.name ?? ''}>
@@ -172,12 +174,17 @@ function DialogEditOrderTable({ order, table }: { order: OrderData; table: Table
 }
 
 /**
- * Shows the edit dialog of a table's loaded order and carries out what was chosen there that
- * needs the grid: the reset (authorised, then cancelled) and the detail. Answers the choice, or
- * null when the dialog was closed; "reset" only once the order was cancelled.
+ * Shows the edit dialog of a table's loaded order, or a room's with `isRoom`, and carries out what
+ * was chosen there that needs the grid: the reset (authorised, then cancelled) and the detail.
+ * Answers the choice, or null when the dialog was closed; "reset" only once the order was cancelled.
  */
-export async function showEditOrderTable(order: OrderData, table: TableDetailModel, openDetail: (order: OrderData) => Promise<unknown>): Promise<EditOrderTableAction | null> {
-  const action = await StandarizeDialog.show<EditOrderTableAction | null>(<DialogEditOrderTable order={order} table={table} />, { version: DialogVersion.v3 });
+export async function showEditOrderTable(
+  order: OrderData,
+  table: TableDetailModel,
+  openDetail: (order: OrderData) => Promise<unknown>,
+  isRoom = false,
+): Promise<EditOrderTableAction | null> {
+  const action = await StandarizeDialog.show<EditOrderTableAction | null>(<DialogEditOrderTable order={order} table={table} isRoom={isRoom} />, { version: DialogVersion.v3 });
   if (action === 'reset') return (await showCancelOrderTable(order)) ? 'reset' : null;
   if (action === 'details') await openDetail(order);
   return action ?? null;

@@ -11,6 +11,11 @@ import type { TableDetailModel } from '../../../../table/data/models/table_model
 import { TableStatusX, type TableStatus } from '../../../../table/presentations/core/table_status/table_status';
 import { TableBloc, TableEvent, TableStateStatus } from '../../../../table/presentations/blocs/table/table_bloc';
 import { FloorBloc, FloorEvent } from '../../../../table/presentations/blocs/floor/floor_bloc';
+import { TakingOrderBloc, TakingOrderEvent } from '../../../../taking_order/presentations/bloc/taking_order_bloc';
+import { useOpenTileOrder, useReloadAfterOrderChanges } from '../../../../taking_order/presentations/pages/table_grid_orders';
+import { showEditOrderTable } from '../../../../taking_order/presentations/widgets/dialog_edit_order_table';
+import { navigatorKey } from '../../../../../commons';
+import { OrderDetailTableRoute } from '../../../../../routes/app_router_args';
 import { EmployeesBloc, EmployeesEvent } from '../../bloc/employee_blocs';
 import { DialogCheckIn } from '../../widgets/dialog_check_in';
 
@@ -20,17 +25,17 @@ const rooms = (floor: number | null = null, status: TableStatus | null = null) =
 /** A free room: no open order cart on it. */
 export const isFreeRoom = (d: TableDetailModel) => (d.table.orderCartIds ?? []).length === 0;
 
-function RoomTile({ detail, onTap }: { detail: TableDetailModel; onTap?: () => void }) {
+function RoomTile({ detail, onTap }: { detail: TableDetailModel; onTap: () => void }) {
   const status = TableStatusX.fromString(detail.table.orderCartTableStatus);
   const free = status === 'available';
   return (
     <button
       type="button"
       data-testid="check-in-room-tile"
+      data-status={detail.table.orderCartTableStatus}
       aria-label={detail.table.name}
-      disabled={!onTap}
       onClick={onTap}
-      style={{ display: 'flex', flexDirection: 'column', gap: 6, alignItems: 'flex-start', padding: 12, minHeight: 96, borderRadius: 8, border: '1px solid #E5E5E5', background: free ? '#F3F3F3' : '#98E0AD', cursor: onTap ? 'pointer' : 'default', font: 'inherit', textAlign: 'left' }}
+      style={{ display: 'flex', flexDirection: 'column', gap: 6, alignItems: 'flex-start', padding: 12, minHeight: 96, borderRadius: 8, border: '1px solid #E5E5E5', background: free ? '#F3F3F3' : '#98E0AD', cursor: 'pointer', font: 'inherit', textAlign: 'left' }}
     >
       <span style={{ fontWeight: 600 }}>{detail.table.name}</span>
       <span style={{ fontSize: 12, color: '#797979' }}>{detail.floor.name}</span>
@@ -40,18 +45,25 @@ function RoomTile({ detail, onTap }: { detail: TableDetailModel; onTap?: () => v
   );
 }
 
-/** The rooms of the outlet with their occupation, where staff check guests into a free room. */
+/** The rooms of the outlet with their occupation, where staff check guests into a free room and open an occupied room's order. */
 export function CheckInPageTablet() {
   const t = useTranslations();
   const tables = useBloc(TableBloc);
   const floors = useBloc(FloorBloc);
   const employees = useBloc(EmployeesBloc);
   const cart = useBloc(CartCustomerBloc);
+  const orders = useBloc(TakingOrderBloc);
   const state = useBlocState(tables);
   const reload = () => {
     floors.add(FloorEvent.getAllFloor(new PagingRequestParams({ limit: '99', page: '1' })));
     tables.add(rooms());
+    orders.add(TakingOrderEvent.getOrderCount());
   };
+  useReloadAfterOrderChanges(reload);
+  // an occupied room: its order in the edit dialog, in room mode
+  const openOrder = useOpenTileOrder((order, room) => {
+    void showEditOrderTable(order, room, (o) => navigatorKey.navigator.push(new OrderDetailTableRoute({ detail: o, table: room, tableBloc: tables, isFormCheckIn: true })), true).then(() => reload());
+  });
   useOnStart(() => {
     employees.add(EmployeesEvent.getAll(0));
     reload();
@@ -61,6 +73,10 @@ export function CheckInPageTablet() {
   });
 
   const open = (d: TableDetailModel) => {
+    if (!isFreeRoom(d)) {
+      openOrder(d, d.table.orderCartIds![0]!);
+      return;
+    }
     cart.add(CartCustomerEvent.clearCart());
     void DialogCheckIn.show(d, tables);
   };
@@ -80,7 +96,7 @@ export function CheckInPageTablet() {
     body = (
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(140px, 1fr))', gap: 16 }}>
         {details.map((d) => (
-          <RoomTile key={d.table.id ?? d.table.name} detail={d} onTap={isFreeRoom(d) ? () => open(d) : undefined} />
+          <RoomTile key={d.table.id ?? d.table.name} detail={d} onTap={() => open(d)} />
         ))}
       </div>
     );
