@@ -5,7 +5,7 @@ import { expectedSchema, readSchema, sortedSchema } from '../../../test/fixtures
 import { captureLog, openAtVersion, tempDatabaseDir } from '../../../test/fixtures/schema/temp_database';
 import { NodeSqliteFactory } from '../../../host/platform/node_sqlite';
 import { setPlatform, type PlatformServices } from '../platform';
-import type { SqliteDatabase } from '../platform/sqlite_database';
+import type { SqlRow, SqliteDatabase } from '../platform/sqlite_database';
 import { DatabaseConfig } from './database_config';
 
 let temp: ReturnType<typeof tempDatabaseDir>;
@@ -168,6 +168,20 @@ upgrades.sort((a, b) => a.from - b.from);
 /** The tables, indexes and triggers of a file with their stored statements. */
 const schemaEntries = (db: SqliteDatabase) => rows(db, "SELECT type, name, tbl_name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY type, name");
 
+let newFile: Promise<SqlRow[]> | undefined;
+/** The entries of a new file, made once. */
+function newFileEntries(): Promise<SqlRow[]> {
+  newFile ??= (async () => {
+    const fresh = await DatabaseConfig.open(new NodeSqliteFactory(join(temp.dir, 'new')));
+    try {
+      return await schemaEntries(fresh);
+    } finally {
+      await fresh.close();
+    }
+  })();
+  return newFile;
+}
+
 describe('upgrading an existing file', () => {
   it.each(upgrades)('from version $from reaches the current schema and keeps the rows', async ({ from, seed, check }) => {
     const old = await atVersion(from);
@@ -184,9 +198,7 @@ describe('upgrading an existing file', () => {
     await expectFinalSchema(db);
     await check?.(db);
     // the same tables, indexes and triggers, to the letter, as a new file gets
-    const fresh = await DatabaseConfig.open(new NodeSqliteFactory(join(temp.dir, 'new')));
-    open.push(fresh);
-    expect(await schemaEntries(db)).toEqual(await schemaEntries(fresh));
+    expect(await schemaEntries(db)).toEqual(await newFileEntries());
   });
 
   it('runs nothing on a file that is already current', async () => {
