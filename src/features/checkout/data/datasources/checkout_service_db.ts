@@ -144,39 +144,41 @@ const placeholders = (n: number) => Array.from({ length: n }, () => '?').join(',
 /** The texts of the multi-row inserts, by table, columns and number of rows: a sale writes the same few. */
 const insertTexts = new Map<string, string>();
 
-/** The same texts for the column lists of this store, found by the list itself. */
-const fixedInsertTexts = new Map<readonly string[], Map<number, string>>();
+/**
+ * The fixed columns of a row a sale writes, one of which (`saleId`) takes the id of the sale row
+ * written just before it instead of a value.
+ */
+interface SaleRowColumns {
+  columns: readonly string[];
+  saleId: string;
+}
 
 /**
  * One INSERT of all the rows (which share their keys, or hold the given columns); none when there
  * are no rows. A value a row lacks is written as null.
  */
-function insertRows(table: string, rows: readonly SqlRow[], fixedColumns?: readonly string[]): BatchOperation[] {
+function insertRows(table: string, rows: readonly SqlRow[], of?: SaleRowColumns): BatchOperation[] {
   const first = rows[0];
   if (!first) return [];
-  const columns = fixedColumns ?? Object.keys(first);
+  const columns = of?.columns ?? Object.keys(first);
+  const saleId = of?.saleId;
   const args: SqlValue[] = [];
   for (let i = 0; i < rows.length; i++) {
     const r = rows[i]!;
-    for (let j = 0; j < columns.length; j++) args.push(r[columns[j]!] ?? null);
+    for (let j = 0; j < columns.length; j++) if (columns[j] !== saleId) args.push(r[columns[j]!] ?? null);
   }
-  return [{ op: 'rawInsert', sql: insertText(table, columns, rows.length, fixedColumns !== undefined), args }];
+  return [{ op: 'rawInsert', sql: insertText(table, columns, rows.length, saleId), args }];
 }
 
-function insertText(table: string, columns: readonly string[], count: number, fixed: boolean): string {
-  const byCount = fixed ? fixedInsertTexts.get(columns) : undefined;
-  const key = fixed ? '' : `${table}|${count}|${columns.join(',')}`;
-  let sql = fixed ? byCount?.get(count) : insertTexts.get(key);
+function insertText(table: string, columns: readonly string[], count: number, saleId: string | undefined): string {
+  // the fixed column lists are one per table
+  const key = saleId === undefined ? `${table}|${count}|${columns.join(',')}` : `${table}|${count}|sale id in ${saleId}`;
+  let sql = insertTexts.get(key);
   if (sql !== undefined) return sql;
-  const values = Array.from({ length: count }, () => `(${placeholders(columns.length)})`).join(', ');
-  sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${values}`;
-  if (fixed) {
-    if (byCount === undefined) fixedInsertTexts.set(columns, new Map([[count, sql]]));
-    else if (byCount.size < 64) byCount.set(count, sql);
-  } else {
-    if (insertTexts.size >= 256) insertTexts.clear();
-    insertTexts.set(key, sql);
-  }
+  const row = `(${columns.map((c) => (c === saleId ? writtenSaleId : '?')).join(', ')})`;
+  sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${Array.from({ length: count }, () => row).join(', ')}`;
+  if (insertTexts.size >= 256) insertTexts.clear();
+  insertTexts.set(key, sql);
   return sql;
 }
 
@@ -185,39 +187,16 @@ const saleColumns: readonly string[] = ['cart_number', 'order_cart_id', 'global_
 const insertSaleText = `INSERT INTO ${checkoutV2Table} (${saleColumns.join(', ')}) VALUES (${placeholders(saleColumns.length)})`;
 
 /** The columns of a tender row: every key of a tender's JSON, and the sale it belongs to. */
-const tenderColumns: readonly string[] = Object.keys(tenderRows([new PaymentItemModel({ amount: 0, amountChange: 0, paymentMethod: '' })], 0)[0]!);
+const tenderColumns: SaleRowColumns = {
+  columns: Object.keys(tenderRows([new PaymentItemModel({ amount: 0, amountChange: 0, paymentMethod: '' })], 0)[0]!),
+  saleId: 'id_transaction',
+};
 
 /** The columns of an outbox row: every key of its JSON, in their order. */
-const outboxColumns: readonly string[] = Object.keys(
-  OutboxModel.toJson(OutboxModel.create({ name: '', method: '', url: '', status: 0, retry: 0, maximumRetry: 0, payload: '', localId: 0, outletId: 0, vendorId: 0 })),
-);
-
-/**
- * The insert of `count` rows of the given columns where `column` holds the id of the sale just
- * written instead of an argument.
- */
-function insertOfSale(table: string, columns: readonly string[], column: string, count: number): string {
-  const row = `(${columns.map((c) => (c === column ? writtenSaleId : '?')).join(', ')})`;
-  return `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${Array.from({ length: count }, () => row).join(', ')}`;
-}
-
-/** The same inserts by table and number of rows: a sale writes the same few. */
-const saleRowTexts = new Map<string, string>();
-
-/** One INSERT of the rows, each with the id of the sale just written in `column`; none for no rows. */
-function rowsOfSale(table: string, columns: readonly string[], column: string, rows: readonly SqlRow[]): BatchOperation[] {
-  if (rows.length === 0) return [];
-  const key = `${table}|${rows.length}`;
-  let sql = saleRowTexts.get(key);
-  if (sql === undefined) {
-    sql = insertOfSale(table, columns, column, rows.length);
-    if (saleRowTexts.size >= 64) saleRowTexts.clear();
-    saleRowTexts.set(key, sql);
-  }
-  const args: SqlValue[] = [];
-  for (const r of rows) for (const c of columns) if (c !== column) args.push(r[c] ?? null);
-  return [{ op: 'rawInsert', sql, args }];
-}
+const outboxColumns: SaleRowColumns = {
+  columns: Object.keys(OutboxModel.toJson(OutboxModel.create({ name: '', method: '', url: '', status: 0, retry: 0, maximumRetry: 0, payload: '', localId: 0, outletId: 0, vendorId: 0 }))),
+  saleId: 'local_id',
+};
 
 /** The texts of the stock updates, by table and number of ids. */
 const setStockTexts = new Map<string, string>();
@@ -361,8 +340,8 @@ export class CheckoutServiceDB {
         const results = await txn.batch(
           stock.concat(
             { op: 'rawInsert', sql: insertSaleText, args: [cartNumber, sale.orderCartId, 0, sale.createdAt] },
-            rowsOfSale(transactionPaymentsTable, tenderColumns, 'id_transaction', tenderRows(sale.payment, 0)),
-            rowsOfSale(outboxTable, outboxColumns, 'local_id', [OutboxModel.toJson(unnumbered)]),
+            insertRows(transactionPaymentsTable, tenderRows(sale.payment, 0), tenderColumns),
+            insertRows(outboxTable, [OutboxModel.toJson(unnumbered)], outboxColumns),
           ),
           // a failing write fails the whole transaction, so the batch needs no savepoint of its own
           { ownSavepoint: false },
