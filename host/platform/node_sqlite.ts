@@ -43,7 +43,10 @@ function bindable(v: SqlValue | undefined): Exclude<SqlValue, boolean> | null {
 }
 
 function bindAll(args: SqlValue[] | undefined): unknown[] {
-  return (args ?? []).map(bindable);
+  if (args === undefined) return [];
+  const bound = new Array<unknown>(args.length);
+  for (let i = 0; i < args.length; i++) bound[i] = bindable(args[i]);
+  return bound;
 }
 
 /**

@@ -1,9 +1,11 @@
 import Database from 'better-sqlite3';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { expectedSchema, readSchema, sortedSchema } from '../../../test/fixtures/schema/schema_dump';
 import { captureLog, openAtVersion, tempDatabaseDir } from '../../../test/fixtures/schema/temp_database';
+import { NodeSqliteFactory } from '../../../host/platform/node_sqlite';
 import { setPlatform, type PlatformServices } from '../platform';
-import type { SqliteDatabase } from '../platform/sqlite_database';
+import type { SqlRow, SqliteDatabase } from '../platform/sqlite_database';
 import { DatabaseConfig } from './database_config';
 
 let temp: ReturnType<typeof tempDatabaseDir>;
@@ -159,6 +161,26 @@ const upgrades: Array<{
   },
   { from: 106 },
 ];
+// and every other older version, with no rows
+for (let from = 1; from < 107; from++) if (!upgrades.some((u) => u.from === from)) upgrades.push({ from });
+upgrades.sort((a, b) => a.from - b.from);
+
+/** The tables, indexes and triggers of a file with their stored statements. */
+const schemaEntries = (db: SqliteDatabase) => rows(db, "SELECT type, name, tbl_name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY type, name");
+
+let newFile: Promise<SqlRow[]> | undefined;
+/** The entries of a new file, made once. */
+function newFileEntries(): Promise<SqlRow[]> {
+  newFile ??= (async () => {
+    const fresh = await DatabaseConfig.open(new NodeSqliteFactory(join(temp.dir, 'new')));
+    try {
+      return await schemaEntries(fresh);
+    } finally {
+      await fresh.close();
+    }
+  })();
+  return newFile;
+}
 
 describe('upgrading an existing file', () => {
   it.each(upgrades)('from version $from reaches the current schema and keeps the rows', async ({ from, seed, check }) => {
@@ -175,6 +197,8 @@ describe('upgrading an existing file', () => {
     expect(log.messages()).toHaveLength(1 + 107 - from);
     await expectFinalSchema(db);
     await check?.(db);
+    // the same tables, indexes and triggers, to the letter, as a new file gets
+    expect(await schemaEntries(db)).toEqual(await newFileEntries());
   });
 
   it('runs nothing on a file that is already current', async () => {

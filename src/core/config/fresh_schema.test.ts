@@ -15,8 +15,8 @@ afterEach(async () => {
 });
 
 /** Opens a new file whose upgrade runs `upgrade`, at `version`. */
-async function newFile(name: string, version: number, upgrade: (txn: SqliteExecutor) => Promise<void>): Promise<SqliteDatabase> {
-  const db = await openVersionedDatabase(temp.factory, name, { version, onUpgrade: (txn) => upgrade(txn) });
+async function newFile(name: string, version: number, upgrade: (txn: SqliteExecutor) => Promise<unknown>): Promise<SqliteDatabase> {
+  const db = await openVersionedDatabase(temp.factory, name, { version, onUpgrade: async (txn) => void (await upgrade(txn)) });
   open.push(db);
   return db;
 }
@@ -29,6 +29,15 @@ async function schemaOf(db: SqliteDatabase) {
   return { entries, columns };
 }
 
+/** A new file made by `runFreshSteps`, and whether it folded the steps. */
+async function foldedFile(steps: readonly FreshSchemaStep[]): Promise<{ db: SqliteDatabase; wasFolded: boolean }> {
+  let wasFolded = false;
+  const db = await newFile('folded.db', steps.length, async (txn) => {
+    wasFolded = await runFreshSteps(txn, steps, () => undefined);
+  });
+  return { db, wasFolded };
+}
+
 const oneByOne = (steps: readonly FreshSchemaStep[]) => async (txn: SqliteExecutor) => {
   for (const step of steps) await step.up(txn);
 };
@@ -38,9 +47,11 @@ function step(...statements: string[]): FreshSchemaStep {
 }
 
 describe('the schema steps of a new file', () => {
-  it('leave exactly the schema that running every step on the file leaves', async () => {
+  it('fold and leave exactly the schema that running every step on the file leaves', async () => {
     const steps = Migrations.tableList;
-    const folded = await newFile('folded.db', steps.length, (txn) => runFreshSteps(txn, steps, () => undefined));
+    const { db: folded, wasFolded } = await foldedFile(steps);
+    // a step the plan cannot fold makes every new file walk all the steps on the file
+    expect(wasFolded).toBe(true);
     const stepped = await newFile('stepped.db', steps.length, oneByOne(steps));
     const expected = await schemaOf(stepped);
     expect(expected.entries.length).toBeGreaterThan(59);
@@ -53,6 +64,25 @@ describe('the schema steps of a new file', () => {
     expect(done).toEqual([0, 1, 2]);
   });
 
+  const trigger = (name: string, on: string) => `CREATE TRIGGER IF NOT EXISTS ${name} AFTER INSERT ON ${on} WHEN NEW.v IS NULL OR NEW.v = ''
+    BEGIN UPDATE ${on} SET v = 'x' WHERE id = NEW.id; END`;
+
+  // Triggers keep their place among the tables; an update of an empty table changes nothing.
+  const foldable: [string, FreshSchemaStep[]][] = [
+    ['a trigger between tables, on a table that gains columns after it', [
+      step('CREATE TABLE a (id INTEGER PRIMARY KEY AUTOINCREMENT, v TEXT)', "UPDATE a SET v = 'y' WHERE v IS NULL OR v = ''", trigger('a_v', 'a')),
+      step('CREATE TABLE b (id INTEGER, v TEXT)', 'ALTER TABLE a ADD w INT', trigger('b_v', 'b')),
+      step('DROP TABLE IF EXISTS c', 'CREATE TABLE c (id INTEGER)', trigger('a_v', 'a')),
+    ]],
+    ['a table dropped before the trigger of another', [step('CREATE TABLE a (id INTEGER, v TEXT)', 'CREATE TABLE b (id INTEGER)', trigger('a_v', 'a'), 'DROP TABLE b', 'CREATE TABLE b (id INTEGER)')]],
+  ];
+  it.each(foldable)('fold %s', async (_what, steps) => {
+    const { db: folded, wasFolded } = await foldedFile(steps);
+    const stepped = await newFile('stepped.db', steps.length, oneByOne(steps));
+    expect(wasFolded).toBe(true);
+    expect(await schemaOf(folded)).toEqual(await schemaOf(stepped));
+  });
+
   // Steps the plan cannot fold still run, one by one on the file, with the same outcome.
   const unfoldable: [string, FreshSchemaStep[]][] = [
     ['a statement with arguments', [step('CREATE TABLE a (id INTEGER PRIMARY KEY AUTOINCREMENT, v TEXT)'), { up: (db) => db.execute('INSERT INTO a (v) VALUES (?)', ['x']) }]],
@@ -60,10 +90,14 @@ describe('the schema steps of a new file', () => {
     ['a table constraint', [step('CREATE TABLE a (id INTEGER, v TEXT, PRIMARY KEY (id, v))'), step('ALTER TABLE a ADD w INT')]],
     ['an index', [step('CREATE TABLE a (id INTEGER, v TEXT)'), step('CREATE INDEX a_v ON a (v)')]],
     ['a row query', [step('CREATE TABLE a (id INTEGER)'), { up: async (db) => void (await db.rawQuery('SELECT count(*) FROM a')) }]],
+    ['a table renamed under its trigger', [step('CREATE TABLE a (id INTEGER, v TEXT)', trigger('a_v', 'a')), step('ALTER TABLE a RENAME TO a_old', 'CREATE TABLE a (id INTEGER, v TEXT)')]],
+    ['a table dropped under its trigger', [step('CREATE TABLE a (id INTEGER, v TEXT)', trigger('a_v', 'a')), step('DROP TABLE a', 'CREATE TABLE a (id INTEGER, v TEXT)')]],
+    ['a comment in a trigger', [step('CREATE TABLE a (id INTEGER, v TEXT)', `${trigger('a_v', 'a')} -- made once`)]],
   ];
   it.each(unfoldable)('fall back to running on the file for %s', async (_what, steps) => {
-    const folded = await newFile('folded.db', steps.length, (txn) => runFreshSteps(txn, steps, () => undefined));
+    const { db: folded, wasFolded } = await foldedFile(steps);
     const stepped = await newFile('stepped.db', steps.length, oneByOne(steps));
+    expect(wasFolded).toBe(false);
     expect(await schemaOf(folded)).toEqual(await schemaOf(stepped));
     expect(await folded.rawQuery('SELECT * FROM a')).toEqual(await stepped.rawQuery('SELECT * FROM a'));
   });
@@ -73,6 +107,9 @@ describe('the schema steps of a new file', () => {
     ['a column added twice', step('ALTER TABLE a ADD v TEXT'), /duplicate column/],
     ['a column definition the engine refuses', step('ALTER TABLE a ADD c TEXT DEFAULT (1'), /syntax error|incomplete input/],
     ['a table dropped that is not there', step('DROP TABLE missing'), /no such table/],
+    ['an update of a missing table', step("UPDATE missing SET v = 'x'"), /no such table/],
+    ['a trigger on a missing table', step(trigger('m_v', 'missing')), /no such table/],
+    ['a trigger made twice', step(trigger('a_v', 'a'), trigger('a_v', 'a').replace(' IF NOT EXISTS', '')), /already exists/],
   ];
   it.each(failing)('fail at the step of %s, leaving a new file and naming the steps done before it', async (_what, bad, error) => {
     const steps = [step('CREATE TABLE a (id INTEGER PRIMARY KEY AUTOINCREMENT, v TEXT)'), step('CREATE TABLE b (id INTEGER)'), bad, step('CREATE TABLE c (id INTEGER)')];

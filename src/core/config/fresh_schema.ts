@@ -9,10 +9,15 @@
  * itself does (the new definition goes before the closing bracket), and the final statements are
  * then run on the file in one go, inside the same upgrade transaction.
  *
+ * A trigger is kept as its statement, in its place among the tables, and made on the file after
+ * the tables before it; an update of a table changes no row of an empty file, so it only has to
+ * name a planned table.
+ *
  * The plan understands only the statement shapes the steps use. Anything else (a statement with
- * arguments, a row query, quoted names, table constraints) ends the folding, and the steps run on
- * the file one by one as on any older file; so do steps whose folded statements the engine refuses,
- * and the error then comes from the step that caused it.
+ * arguments, a row query, quoted names, table constraints, an index, a table renamed or dropped
+ * under its triggers) ends the folding, and the steps run on the file one by one as on any older
+ * file; so do steps whose folded statements the engine refuses, and the error then comes from the
+ * step that caused it.
  */
 import type {
   BatchOperation,
@@ -42,6 +47,13 @@ const COPY = new RegExp(
   `^INSERT\\s+(?:OR\\s+[A-Z]+\\s+)?INTO\\s+(${NAME})\\s*\\(([^()]*)\\)\\s*SELECT\\s+([^()]*?)\\s+FROM\\s+(${NAME})\\s*;?\\s*$`,
   'i',
 );
+/** The head of an update, up to its SET: what follows is not read. */
+const UPDATE = new RegExp(`^UPDATE\\s+(?:OR\\s+[A-Z]+\\s+)?(${NAME})\\s+SET\\s`, 'i');
+/** The head of a trigger, up to the table it is on: its condition and body are not read. */
+const TRIGGER = new RegExp(
+  `^CREATE\\s+TRIGGER\\s+(IF\\s+NOT\\s+EXISTS\\s+)?(${NAME})\\s+(?:(?:BEFORE|AFTER|INSTEAD\\s+OF)\\s+)?(?:INSERT|DELETE|UPDATE(?:\\s+OF\\s+${NAME}(?:\\s*,\\s*${NAME})*)?)\\s+ON\\s+(${NAME})\\s`,
+  'i',
+);
 const TABLE_INFO = new RegExp(`^PRAGMA\\s+table_info\\s*\\(\\s*(${NAME})\\s*\\)\\s*;?\\s*$`, 'i');
 const CONSTRAINT_WORDS = new Set(['CONSTRAINT', 'PRIMARY', 'UNIQUE', 'CHECK', 'FOREIGN']);
 
@@ -51,6 +63,15 @@ interface PlannedTable {
   columns: string[];
   /** The columns as table_info answers them, made when first asked for. */
   info?: SqlRow[];
+  place: number;
+}
+
+interface PlannedTrigger {
+  /** The statement as the step gave it. */
+  sql: string;
+  /** The table it is on, in lower case. */
+  on: string;
+  place: number;
 }
 
 /** Splits a column list at its top-level commas. */
@@ -78,6 +99,20 @@ function nameList(text: string): string[] {
 class SchemaPlan {
   /** Tables in the order the engine would list them. */
   readonly tables = new Map<string, PlannedTable>();
+  private readonly triggers = new Map<string, PlannedTrigger>();
+  /** How many tables and triggers were made so far: each one's place in the schema. */
+  private made = 0;
+
+  /** The statements that make the planned schema, tables and triggers in the order they were made. */
+  statements(): string[] {
+    return [...this.tables.values(), ...this.triggers.values()].sort((a, b) => a.place - b.place).map((e) => e.sql);
+  }
+
+  /** A table a trigger is on keeps its name and place: renaming or dropping it is not folded. */
+  private keepsTriggers(name: string): void {
+    const key = name.toLowerCase();
+    for (const trigger of this.triggers.values()) if (trigger.on === key) throw new NotFoldable(`a table with triggers: ${name}`);
+  }
 
   private table(name: string): PlannedTable {
     const t = this.tables.get(name.toLowerCase());
@@ -87,12 +122,20 @@ class SchemaPlan {
 
   apply(statement: string): void {
     const sql = statement.trim();
-    if (/--|\/\*|['"`[]/.test(sql)) throw new NotFoldable(sql);
+    if (/--|\/\*/.test(sql)) throw new NotFoldable(sql);
     let m: RegExpExecArray | null;
+    // read only up to their table: their quotes are left to the engine
+    if ((m = UPDATE.exec(sql))) {
+      this.table(m[1]!);
+      return;
+    }
+    if ((m = TRIGGER.exec(sql))) return this.trigger(sql, m);
+    if (/['"`[]/.test(sql)) throw new NotFoldable(sql);
     if ((m = CREATE.exec(sql))) return this.create(sql, m);
     if ((m = ADD.exec(sql))) return this.addColumn(m[1]!, sql.slice(m[0].length), m[2]!);
     if ((m = RENAME.exec(sql))) return this.rename(m[1]!, m[2]!);
     if ((m = DROP.exec(sql))) {
+      this.keepsTriggers(m[2]!);
       const key = m[2]!.toLowerCase();
       if (!this.tables.has(key) && !m[1]) throw new SqliteError(`no such table: ${m[2]}`);
       this.tables.delete(key);
@@ -119,7 +162,18 @@ class SchemaPlan {
       throw new SqliteError(`table ${name} already exists`);
     }
     const from = CREATE_HEAD.exec(sql)![0].length;
-    this.tables.set(key, { sql: `CREATE TABLE ${sql.slice(from, close + 1)}`, columns });
+    this.tables.set(key, { sql: `CREATE TABLE ${sql.slice(from, close + 1)}`, columns, place: this.made++ });
+  }
+
+  private trigger(sql: string, m: RegExpExecArray): void {
+    const name = m[2]!;
+    const key = name.toLowerCase();
+    this.table(m[3]!);
+    if (this.triggers.has(key)) {
+      if (m[1]) return;
+      throw new SqliteError(`trigger ${name} already exists`);
+    }
+    this.triggers.set(key, { sql, on: m[3]!.toLowerCase(), place: this.made++ });
   }
 
   private addColumn(tableName: string, definition: string, column: string): void {
@@ -138,10 +192,11 @@ class SchemaPlan {
 
   private rename(from: string, to: string): void {
     const t = this.table(from);
+    this.keepsTriggers(from);
     if (this.tables.has(to.toLowerCase())) throw new SqliteError(`there is already another table or index with this name: ${to}`);
     // The engine writes the new name quoted into the stored statement.
     const head = 'CREATE TABLE ';
-    const renamed: PlannedTable = { sql: `${head}"${to}"${t.sql.slice(head.length + from.length)}`, columns: t.columns };
+    const renamed: PlannedTable = { sql: `${head}"${to}"${t.sql.slice(head.length + from.length)}`, columns: t.columns, place: t.place };
     // The renamed table keeps its place in the schema.
     const entries = [...this.tables.entries()].map(([k, v]): [string, PlannedTable] => (k === from.toLowerCase() ? [to.toLowerCase(), renamed] : [k, v]));
     this.tables.clear();
@@ -196,13 +251,14 @@ export interface FreshSchemaStep {
 
 /**
  * Runs `steps` for an empty file on `database` (an open upgrade transaction). `completed` is
- * called after each step, in order, once that step's effect is certain to stay.
+ * called after each step, in order, once that step's effect is certain to stay. Answers whether
+ * the steps were folded (false: they ran on the file one by one).
  */
 export async function runFreshSteps(
   database: SqliteExecutor,
   steps: readonly FreshSchemaStep[],
   completed: (index: number) => void,
-): Promise<void> {
+): Promise<boolean> {
   const plan = new SchemaPlan();
   let folded = true;
   try {
@@ -213,7 +269,7 @@ export async function runFreshSteps(
     folded = false;
   }
   if (folded) {
-    const statements: BatchOperation[] = [...plan.tables.values()].map((t) => ({ op: 'execute', sql: t.sql }));
+    const statements: BatchOperation[] = plan.statements().map((sql) => ({ op: 'execute', sql }));
     try {
       // One batch is all or nothing: a refused statement leaves the file as it was.
       await database.batch(statements, { noResult: true });
@@ -224,10 +280,11 @@ export async function runFreshSteps(
   }
   if (folded) {
     steps.forEach((_step, i) => completed(i));
-    return;
+    return true;
   }
   for (let i = 0; i < steps.length; i++) {
     await steps[i]!.up(database);
     completed(i);
   }
+  return false;
 }

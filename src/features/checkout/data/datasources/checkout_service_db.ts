@@ -82,10 +82,11 @@ function sellingOutlet(): { id: number; vendorId: number } {
 }
 
 /**
- * The id the next "checkout_v2" row gets: past every id the table ever gave, as its own
- * numbering would be, so that a sale number is never given twice.
+ * The id of the "checkout_v2" row the sale has just written, for its tender and outbox rows in the
+ * same batch: the table counts its ids upwards past every id it ever gave, so the newest row has
+ * the largest.
  */
-const nextSaleId = `MAX(COALESCE((SELECT seq FROM sqlite_sequence WHERE name = '${checkoutV2Table}'), 0), COALESCE((SELECT MAX(id) FROM ${checkoutV2Table}), 0)) + 1`;
+const writtenSaleId = `(SELECT MAX(id) FROM ${checkoutV2Table})`;
 
 /** A sold line with the stored rows of its product and variant (absent when not stored). */
 interface SoldLine {
@@ -118,10 +119,12 @@ function tenderRows(payment: readonly PaymentItemModel[], saleId: number): SqlRo
 
 /** The outbox row that posts a recorded sale, with the normal retry limit. */
 function queuedPost(name: string, url: string, payload: string, localId: number, outlet: { id: number; vendorId: number }, now: Date, identifier: string | null): OutboxModel {
-  return OutboxModel.create({
-    name,
-    method: 'POST',
+  // every field written out: a sale builds one of these each time
+  return {
+    id: null,
     url,
+    method: 'POST',
+    name,
     status: 0,
     retry: 1,
     maximumRetry: OUTBOX_RETRY_LIMIT,
@@ -129,9 +132,11 @@ function queuedPost(name: string, url: string, payload: string, localId: number,
     localId,
     outletId: outlet.id,
     vendorId: outlet.vendorId,
+    parameters: null,
     createdAt: outboxDateTime(now),
+    updatedAt: null,
     identifier,
-  });
+  };
 }
 
 const placeholders = (n: number) => Array.from({ length: n }, () => '?').join(', ');
@@ -139,62 +144,71 @@ const placeholders = (n: number) => Array.from({ length: n }, () => '?').join(',
 /** The texts of the multi-row inserts, by table, columns and number of rows: a sale writes the same few. */
 const insertTexts = new Map<string, string>();
 
-/** The same texts for the column lists of this store, found by the list itself. */
-const fixedInsertTexts = new Map<readonly string[], Map<number, string>>();
+/**
+ * The fixed columns of a row a sale writes, one of which (`saleId`) takes the id of the sale row
+ * written just before it instead of a value.
+ */
+interface SaleRowColumns {
+  columns: readonly string[];
+  saleId: string;
+}
 
 /**
  * One INSERT of all the rows (which share their keys, or hold the given columns); none when there
  * are no rows. A value a row lacks is written as null.
  */
-function insertRows(table: string, rows: readonly SqlRow[], fixedColumns?: readonly string[]): BatchOperation[] {
+function insertRows(table: string, rows: readonly SqlRow[], of?: SaleRowColumns): BatchOperation[] {
   const first = rows[0];
   if (!first) return [];
-  const columns = fixedColumns ?? Object.keys(first);
+  const columns = of?.columns ?? Object.keys(first);
+  const saleId = of?.saleId;
   const args: SqlValue[] = [];
   for (let i = 0; i < rows.length; i++) {
     const r = rows[i]!;
-    for (let j = 0; j < columns.length; j++) args.push(r[columns[j]!] ?? null);
+    for (let j = 0; j < columns.length; j++) if (columns[j] !== saleId) args.push(r[columns[j]!] ?? null);
   }
-  return [{ op: 'rawInsert', sql: insertText(table, columns, rows.length, fixedColumns !== undefined), args }];
+  return [{ op: 'rawInsert', sql: insertText(table, columns, rows.length, saleId), args }];
 }
 
-function insertText(table: string, columns: readonly string[], count: number, fixed: boolean): string {
-  const byCount = fixed ? fixedInsertTexts.get(columns) : undefined;
-  const key = fixed ? '' : `${table}|${count}|${columns.join(',')}`;
-  let sql = fixed ? byCount?.get(count) : insertTexts.get(key);
+function insertText(table: string, columns: readonly string[], count: number, saleId: string | undefined): string {
+  // the fixed column lists are one per table
+  const key = saleId === undefined ? `${table}|${count}|${columns.join(',')}` : `${table}|${count}|sale id in ${saleId}`;
+  let sql = insertTexts.get(key);
   if (sql !== undefined) return sql;
-  const values = Array.from({ length: count }, () => `(${placeholders(columns.length)})`).join(', ');
-  sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${values}`;
-  if (fixed) {
-    if (byCount === undefined) fixedInsertTexts.set(columns, new Map([[count, sql]]));
-    else if (byCount.size < 64) byCount.set(count, sql);
-  } else {
-    if (insertTexts.size >= 256) insertTexts.clear();
-    insertTexts.set(key, sql);
-  }
+  const row = `(${columns.map((c) => (c === saleId ? writtenSaleId : '?')).join(', ')})`;
+  sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${Array.from({ length: count }, () => row).join(', ')}`;
+  if (insertTexts.size >= 256) insertTexts.clear();
+  insertTexts.set(key, sql);
   return sql;
 }
 
-/** The columns of a "checkout_v2" row as a sale writes it. */
-const saleColumns: readonly string[] = ['id', 'cart_number', 'order_cart_id', 'global_discount', 'created_at'];
+/** The columns of a "checkout_v2" row as a sale writes it; the table gives its id. */
+const saleColumns: readonly string[] = ['cart_number', 'order_cart_id', 'global_discount', 'created_at'];
+const insertSaleText = `INSERT INTO ${checkoutV2Table} (${saleColumns.join(', ')}) VALUES (${placeholders(saleColumns.length)})`;
 
 /** The columns of a tender row: every key of a tender's JSON, and the sale it belongs to. */
-const tenderColumns: readonly string[] = Object.keys(tenderRows([new PaymentItemModel({ amount: 0, amountChange: 0, paymentMethod: '' })], 0)[0]!);
+const tenderColumns: SaleRowColumns = {
+  columns: Object.keys(tenderRows([new PaymentItemModel({ amount: 0, amountChange: 0, paymentMethod: '' })], 0)[0]!),
+  saleId: 'id_transaction',
+};
 
 /** The columns of an outbox row: every key of its JSON, in their order. */
-const outboxColumns: readonly string[] = Object.keys(
-  OutboxModel.toJson(OutboxModel.create({ name: '', method: '', url: '', status: 0, retry: 0, maximumRetry: 0, payload: '', localId: 0, outletId: 0, vendorId: 0 })),
-);
+const outboxColumns: SaleRowColumns = {
+  columns: Object.keys(OutboxModel.toJson(OutboxModel.create({ name: '', method: '', url: '', status: 0, retry: 0, maximumRetry: 0, payload: '', localId: 0, outletId: 0, vendorId: 0 }))),
+  saleId: 'local_id',
+};
 
 /** The texts of the stock updates, by table and number of ids. */
 const setStockTexts = new Map<string, string>();
+
+const setProductStockText = `UPDATE ${productTable} SET stock = ? WHERE id = ?`;
 
 /** One UPDATE that sets the stock of every given id. */
 function setStock(table: string, stock: ReadonlyMap<number, number>): BatchOperation[] {
   if (stock.size === 0) return [];
   if (stock.size === 1) {
-    const [[id, left]] = stock;
-    return [{ op: 'rawUpdate', sql: `UPDATE ${table} SET stock = ? WHERE id = ?`, args: [left, id] }];
+    const [id, left] = stock.entries().next().value!;
+    return [{ op: 'rawUpdate', sql: table === productTable ? setProductStockText : `UPDATE ${table} SET stock = ? WHERE id = ?`, args: [left, id] }];
   }
   const key = `${table}|${stock.size}`;
   let sql = setStockTexts.get(key);
@@ -272,8 +286,8 @@ function storedLinesQuery(cartNumber: string): BatchOperation {
   return { op: 'rawQuery', sql: storedLinesText, args: [cartNumber] };
 }
 
-/** What can refuse a sale (an earlier recording, a cart never stored) and the id its row gets. */
-const saleStateText = `SELECT (SELECT COUNT(*) FROM ${checkoutV2Table} WHERE cart_number = ?) AS recorded, (SELECT COUNT(*) FROM ${cartParentTable} WHERE cart_number = ?) AS stored, ${nextSaleId} AS next_id`;
+/** What can refuse a sale: an earlier recording, a cart never stored. */
+const saleStateText = `SELECT (SELECT COUNT(*) FROM ${checkoutV2Table} WHERE cart_number = ?) AS recorded, (SELECT COUNT(*) FROM ${cartParentTable} WHERE cart_number = ?) AS stored`;
 
 /** The given lines with their product and variant rows, in the given order. */
 async function withStoredRows(txn: SqliteExecutor, lines: readonly { productId: number | null; variantId: number | null; quantity: number; name: string }[]): Promise<SoldLine[]> {
@@ -311,29 +325,30 @@ export class CheckoutServiceDB {
       checkTenders(sale.payment);
       const payload = JSON.stringify(sale.toJson());
       const row = await this.database().transaction(async (txn) => {
-        // what can refuse the sale and the id its row gets, read together; the transaction holds
-        // the database for writing, so the id is still free when the row is written
+        // what can refuse the sale, read together
         const [state, rows] = (await txn.batch([
           { op: 'rawQuery', sql: saleStateText, args: [cartNumber, cartNumber] },
           storedLinesQuery(cartNumber),
-        ])) as [SqlRow[], SqlRow[]];
+        ], { ownSavepoint: false })) as [SqlRow[], SqlRow[]];
         if (Number(state[0]?.['recorded'] ?? 0) > 0) throw new SaleRefused(SaleRefusal.alreadyRecorded(cartNumber));
         if (Number(state[0]?.['stored'] ?? 0) === 0) throw new SaleRefused(SaleRefusal.cartNotStored(cartNumber));
         if (rows.length === 0) throw new SaleRefused(SaleRefusal.noLines(cartNumber));
         const stock = stockWrites(rows.map(soldLineOfRow), checkStock);
-        const saleId = Number(state[0]?.['next_id']);
-        if (!(saleId > 0)) throw new Error('The sale row was not stored');
 
-        const queued = queuedPost('order_checkout', '/checkout/pos', payload, saleId, outlet, this.now(), cartNumber);
-        await txn.batch(
+        // the tender and outbox rows take the sale's id from its row, written just before them
+        const unnumbered = queuedPost('order_checkout', '/checkout/pos', payload, 0, outlet, this.now(), cartNumber);
+        const results = await txn.batch(
           stock.concat(
-            insertRows(checkoutV2Table, [{ id: saleId, cart_number: cartNumber, order_cart_id: sale.orderCartId, global_discount: 0, created_at: sale.createdAt }], saleColumns),
-            insertRows(transactionPaymentsTable, tenderRows(sale.payment, saleId), tenderColumns),
-            insertRows(outboxTable, [OutboxModel.toJson(queued)], outboxColumns),
+            { op: 'rawInsert', sql: insertSaleText, args: [cartNumber, sale.orderCartId, 0, sale.createdAt] },
+            insertRows(transactionPaymentsTable, tenderRows(sale.payment, 0), tenderColumns),
+            insertRows(outboxTable, [OutboxModel.toJson(unnumbered)], outboxColumns),
           ),
           // a failing write fails the whole transaction, so the batch needs no savepoint of its own
-          { noResult: true, ownSavepoint: false },
+          { ownSavepoint: false },
         );
+        const saleId = Number(results[stock.length]);
+        if (!(saleId > 0)) throw new Error('The sale row was not stored');
+        const queued: OutboxModel = { ...unnumbered, localId: saleId };
         await this.saleOrder(txn, queued);
         return queued;
       });
@@ -396,10 +411,12 @@ export class CheckoutServiceDB {
     const text = recentOrderNumber(saleId);
     void platform()
       .preferences.setString(recentOrderNumberKey, text)
-      .then((stored) => {
-        if (!stored) log.error(`The newest sale number ${text} was not persisted`);
-      })
-      .catch((e: unknown) => log.error(`The newest sale number ${text} was not persisted`, e));
+      .then(
+        (stored) => {
+          if (!stored) log.error(`The newest sale number ${text} was not persisted`);
+        },
+        (e: unknown) => log.error(`The newest sale number ${text} was not persisted`, e),
+      );
   }
 
   /** Tells the sender about a committed sale; its failures are only logged, the row is stored. */
