@@ -8,11 +8,13 @@
 // next sale id in one statement and the distinct cart lines with their stock rows in another,
 // computes the stock, writes it in one UPDATE, the sale row, the tenders and the outbox row, and
 // keeps the newest sale number in the (in-memory) preferences.
-// The baseline: statements prepared beforehand in one transaction: the same two checks, the same
-// lines read, one UPDATE per line, one INSERT per row (the sale id is the one its insert answers),
-// the same sale JSON and outbox row built from the same models.
+// The baseline: statements prepared beforehand in one transaction that, like the recording's,
+// takes the write lock at its start (the checks read what the writes then rely on): the same two
+// checks, the same lines read, one UPDATE per line, one INSERT per row (the sale id is the one its
+// insert answers), the same sale JSON and outbox row built from the same models.
 // Left out on both sides: the order-history entry and the preference file's own write. After each
 // round the sale's rows are removed, as the outbox does once the backend has accepted the sale.
+// Both sides are timed once the engine has compiled their code, after the same warm-up.
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -123,7 +125,9 @@ async function benchLines(LINES: number, rounds: number): Promise<{ recordingMs:
 
     const recorded: number[] = [];
     const rawTimes: number[] = [];
-    const warmUp = 10;
+    // both sides run long enough first for the engine to have compiled their code, as it has on a
+    // terminal that has been selling for a while
+    const warmUp = 500;
     for (let i = 0; i < rounds + warmUp; i++) {
       const cartNumber = `B-${i}`;
       await storeCart(cartNumber);
@@ -134,7 +138,7 @@ async function benchLines(LINES: number, rounds: number): Promise<{ recordingMs:
       const a = performance.now() - t;
       if (result.isLeft()) throw new Error(result.value.errorMessage);
       t = performance.now();
-      rawSale(sale);
+      rawSale.immediate(sale);
       const b = performance.now() - t;
       if (i >= warmUp) {
         recorded.push(a);
