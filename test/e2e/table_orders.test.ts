@@ -7,13 +7,12 @@
  * onto a free table and the tables joined on a third; a table is paid and so freed; each step
  * read back from the backend's records. A discount on the whole order set on its page is charged once.
  */
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../backend/server';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
-import { launchBrowser, type ProfileName } from './harness';
+import type { ProfileName } from './harness';
 import { phoneRoad, tabletRoad } from './sale_road_drivers';
-import { backendApi, Cleanups, openDrawer, openTerminal, ownerToken, signInOwner } from './terminal_support';
+import { backendApi, fileBackend, openDrawer, openTerminal, signInOwner, until } from './terminal_support';
 import { authorise, phoneJoin, phoneMove, phoneSplit } from './table_phone_steps';
 import { backToCashier } from './printer_settings_steps';
 import { blackSquarePng } from '../fixtures/square_png';
@@ -21,21 +20,8 @@ import { blackSquarePng } from '../fixtures/square_png';
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const TIMEOUT = 30_000;
 
-let browser: Browser;
-let backend: RunningBackend;
-let owner = '';
-const cleanups = new Cleanups();
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  backend = await startBackend({ port: 0, dataDir: cleanups.tempDir('e2e-tables-backend-') });
-  cleanups.add(() => backend.close());
-  owner = await ownerToken(backend);
-});
-afterAll(async () => {
-  await cleanups.run();
-  await browser?.close();
-});
+const file = fileBackend('e2e-tables-backend-');
+const { cleanups } = file;
 
 interface TableRecord {
   table: { id: number; name: string; order_cart_ids: number[]; order_cart_table_status: string };
@@ -43,7 +29,7 @@ interface TableRecord {
 
 /** The tables of the first demo outlet as the backend answers them. */
 async function tables(): Promise<TableRecord[]> {
-  const res = await fetch(`${backend.origin}/zenplo/v1/product/outlet/table/details/v2/?outlet_id=1`, { headers: { authorization: `Bearer ${owner}` } });
+  const res = await fetch(`${file.backend.origin}/zenplo/v1/product/outlet/table/details/v2/?outlet_id=1`, { headers: { authorization: `Bearer ${file.owner}` } });
   return ((await res.json()) as { data: TableRecord[] }).data;
 }
 const tableNamed = async (name: string) => (await tables()).find((t) => t.table.name === name)!;
@@ -52,14 +38,14 @@ const tableNamed = async (name: string) => (await tables()).find((t) => t.table.
 async function seatOrder(table: string, code: string, lines: { name: string; price: number; quantity: number; discount?: number; productId?: number }[]): Promise<number> {
   const t = await tableNamed(table);
   const cart = await backendApi(
-    backend,
+    file.backend,
     'POST',
     '/order/cart/checkout',
     {
       order_cart: { code, order_type: 'DINE IN', outlet_id: 1, table_id: t.table.id, guest: 3, note: 'window seat', billed: false },
       order_cart_items: lines.map((l) => ({ code, product_id: l.productId, quantity: l.quantity, price: l.price, discount: l.discount ?? 0, name: l.name, note: l.name === 'Es Teh' ? 'less ice' : null })),
     },
-    owner,
+    file.owner,
   );
   expect(cart.status).toBe(200);
   return cart.body.data.order_cart.id as number;
@@ -75,18 +61,8 @@ interface InvoiceAdjustment {
   is_included_in_invoice: boolean;
   is_invoice_value_reduced: boolean;
 }
-const cartDetail = async (cartId: number) => (await backendApi(backend, 'GET', `/order/cart/detail/${cartId}`, undefined, owner)).body.data as CartDetail;
+const cartDetail = async (cartId: number) => (await backendApi(file.backend, 'GET', `/order/cart/detail/${cartId}`, undefined, file.owner)).body.data as CartDetail;
 const itemsOf = (d: CartDetail) => d.order_cart_items.map((i) => [i.order_cart_item.name, i.order_cart_item.quantity, i.order_cart_item.note]);
-
-async function until<T>(probe: () => T | Promise<T>, what: string, ms = TIMEOUT): Promise<NonNullable<T>> {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const value = await probe();
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
 
 async function operation(page: Page, index: number): Promise<void> {
   await page.locator('[data-testid=table-set-table]').click();
@@ -131,7 +107,7 @@ async function closeDetail(page: Page): Promise<void> {
 
 describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the %s profile', (profile: ProfileName) => {
   it('shows another terminal\'s order live, opens it with what remains, moves it and cancels it with authorisation', async () => {
-    const terminal = await openTerminal(browser, cleanups, profile, backend);
+    const terminal = await openTerminal(file.browser, cleanups, profile, file.backend);
     const { page } = terminal;
     await signInOwner(page, profile);
     await openTables(page);
@@ -159,7 +135,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     const seatedTax = (await cartDetail(cartId)).order_cart.outlet_tax;
     expect(seatedTax.status || seatedTax.service_charge_status).toBe(false);
     const subTotal = 2 * 23_000 + 3 * 5_000;
-    const adjustments = ((await (await fetch(`${backend.origin}/zenplo/v1/product/adjustment/?outlet_id=1`, { headers: { authorization: `Bearer ${owner}` } })).json()) as { data: InvoiceAdjustment[] }).data;
+    const adjustments = ((await (await fetch(`${file.backend.origin}/zenplo/v1/product/adjustment/?outlet_id=1`, { headers: { authorization: `Bearer ${file.owner}` } })).json()) as { data: InvoiceAdjustment[] }).data;
     const adjusted = adjustments.filter((a) => a.is_included_in_invoice).reduce((n, a) => n + (a.is_invoice_value_reduced ? -1 : 1) * (a.type === 'percentage' ? (a.value / 100) * subTotal : a.value), 0);
     expect(await detail.locator('[data-testid=order-detail-due]').getAttribute('data-value')).toBe(String(subTotal + adjusted));
     // beside the lines, the order's facts: its table, taken at no check-in, so no stay rows
@@ -200,7 +176,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
     }
     await until(async () => (await tableNamed(moveTo)).table.order_cart_ids.includes(cartId), `the order at ${moveTo}`);
     expect((await tableNamed(seatAt)).table.order_cart_ids).toEqual([]);
-    const moved = await backendApi(backend, 'GET', `/order/cart/detail/${cartId}`, undefined, owner);
+    const moved = await backendApi(file.backend, 'GET', `/order/cart/detail/${cartId}`, undefined, file.owner);
     expect(moved.body.data.order_cart).toMatchObject({ note: 'window seat' });
     await until(async () => (await tile(page, moveTo).getAttribute('data-status')) === 'Filled', `${moveTo} filled on screen`);
 
@@ -225,7 +201,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
   }, 180_000);
 
   it('splits items of an order onto a free table, keeping notes and discounts, then joins the tables on a third', async () => {
-    const terminal = await openTerminal(browser, cleanups, profile, backend);
+    const terminal = await openTerminal(file.browser, cleanups, profile, file.backend);
     const { page } = terminal;
     await signInOwner(page, profile);
     await openTables(page);
@@ -281,7 +257,7 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
   }, 180_000);
 
   it('pays the table for what its order comes to, frees the table, and starts a new order there', async () => {
-    const terminal = await openTerminal(browser, cleanups, profile, backend);
+    const terminal = await openTerminal(file.browser, cleanups, profile, file.backend);
     const { page } = terminal;
     await signInOwner(page, profile);
     await openTables(page);
@@ -335,11 +311,11 @@ describe.each(['desktop', 'tablet', 'phone'] as const)('restaurant tables on the
 
 /** Gives a demo product a picture at the backend, as the catalogue's form uploads it; answers its id and the picture's media path. */
 async function pictureOf(name: string, png: Buffer): Promise<{ productId: number; path: string }> {
-  const listed = await fetch(`${backend.origin}/zenplo/v1/product/?limit=30`, { headers: { authorization: `Bearer ${owner}` } });
+  const listed = await fetch(`${file.backend.origin}/zenplo/v1/product/?limit=30`, { headers: { authorization: `Bearer ${file.owner}` } });
   const product = ((await listed.json()) as { data: { id: number; name: string }[] }).data.find((p) => p.name === name)!;
   const form = new FormData();
   form.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'picture.png');
-  const res = await fetch(`${backend.origin}/zenplo/v1/product/${product.id}/media/`, { method: 'POST', headers: { authorization: `Bearer ${owner}` }, body: form });
+  const res = await fetch(`${file.backend.origin}/zenplo/v1/product/${product.id}/media/`, { method: 'POST', headers: { authorization: `Bearer ${file.owner}` }, body: form });
   expect(res.status).toBe(200);
   const media = ((await res.json()) as { data: { media: string[] } }).data.media;
   return { productId: product.id, path: media[media.length - 1]! };
@@ -350,7 +326,7 @@ describe.each(['desktop', 'tablet'] as const)('the order detail page on the %s p
     const side = 64;
     const { productId, path } = await pictureOf('Es Teh Manis', blackSquarePng(side));
     // the terminal signs in after the picture was stored, so its catalogue has it
-    const terminal = await openTerminal(browser, cleanups, profile, backend);
+    const terminal = await openTerminal(file.browser, cleanups, profile, file.backend);
     const { page } = terminal;
     await signInOwner(page, profile);
     await openTables(page);
@@ -409,7 +385,7 @@ describe.each(['desktop', 'tablet'] as const)('the order detail page on the %s p
 
 describe('the table grid on the desktop', () => {
   it('starts a take-away sale at the cashier from its order-type menu, asking for the notes first', async () => {
-    const terminal = await openTerminal(browser, cleanups, 'desktop', backend);
+    const terminal = await openTerminal(file.browser, cleanups, 'desktop', file.backend);
     const { page } = terminal;
     await signInOwner(page, 'desktop');
     await openTables(page);
@@ -423,7 +399,7 @@ describe('the table grid on the desktop', () => {
 
 describe('restaurant tables on the phone\'s own pages', () => {
   it('finds a table by the app bar\'s search, adds to its order at the cashier, and resets it from the table chooser', async () => {
-    const terminal = await openTerminal(browser, cleanups, 'phone', backend);
+    const terminal = await openTerminal(file.browser, cleanups, 'phone', file.backend);
     const { page } = terminal;
     await signInOwner(page, 'phone');
     await openTables(page);
