@@ -57,6 +57,41 @@ export function taxParams(form: { taxOn: boolean; serviceOn: boolean; taxed: boo
   };
 }
 
+/** The switches and the tax type of the form. */
+export interface TaxFormChoices {
+  taxOn: boolean;
+  type: number;
+  serviceOn: boolean;
+  taxed: boolean;
+}
+
+/** What the form shows: the switches, the type, and the two rates as their fields hold them. */
+export interface TaxFormValues extends TaxFormChoices {
+  tax: string;
+  service: string;
+}
+
+/** The form's content for a record; with none, everything off and both rates 0 %. */
+export function taxFormOf(record: TaxEntity | null): TaxFormValues {
+  return {
+    taxOn: record?.status ?? false,
+    type: record?.type ?? 0,
+    tax: `${record?.tax ?? 0}%`,
+    serviceOn: record?.serviceChargeStatus ?? false,
+    taxed: record?.serviceChargeKenaPajak ?? false,
+    service: `${record?.serviceCharge ?? 0}%`,
+  };
+}
+
+/**
+ * The form after a reload: a field that still shows what it was filled with takes the reloaded
+ * value; a field the user changed keeps the change, which only a save or leaving the page ends.
+ */
+export function refilledTaxForm(shown: TaxFormValues, filledFrom: TaxFormValues, reloaded: TaxFormValues): TaxFormValues {
+  const pick = <K extends keyof TaxFormValues>(key: K): TaxFormValues[K] => (shown[key] === filledFrom[key] ? reloaded[key] : shown[key]);
+  return { taxOn: pick('taxOn'), type: pick('type'), tax: pick('tax'), serviceOn: pick('serviceOn'), taxed: pick('taxed'), service: pick('service') };
+}
+
 function OptionWidget({ label, value, groupValue, onChanged, spaced }: { label: string; value: number; groupValue: number; onChanged: (v: number) => void; spaced?: boolean }) {
   return (
     <div style={{ marginBottom: spaced ? 16 : 0 }} data-tax-type={value}>
@@ -90,24 +125,42 @@ export function TaxTabSettingPage() {
   const provided = useOptionalBloc(TaxBloc);
   const [bloc] = useState(() => provided ?? getIt.get(TaxBloc));
   const formKey = useFormKey();
-  const [taxOn, setTaxOn] = useState(false);
-  const [serviceOn, setServiceOn] = useState(false);
-  const [taxed, setTaxed] = useState(false);
-  const [type, setType] = useState(0);
   const tax = useRef(new TextController('')).current;
   const service = useRef(new TextController('')).current;
+  // the switches and the choice, kept in a ref too: two states may arrive before a redraw
+  const [choices, setChoices] = useState<TaxFormChoices>(() => taxFormOf(null));
+  const chosen = useRef(choices);
+  const choose = (changes: Partial<TaxFormChoices>) => {
+    chosen.current = { ...chosen.current, ...changes };
+    setChoices(chosen.current);
+  };
+  const { taxOn, serviceOn, taxed, type } = choices;
+  const setTaxOn = (v: boolean) => choose({ taxOn: v });
+  const setServiceOn = (v: boolean) => choose({ serviceOn: v });
+  const setTaxed = (v: boolean) => choose({ taxed: v });
+  const setType = (v: number) => choose({ type: v });
+  // what the form was last filled with: a field that still shows it has not been edited
+  const filledFrom = useRef<TaxFormValues>(taxFormOf(null));
   // each half of the form needs its own right; a half without it is shown and sent as loaded
   const granted = useAppliedPermissions().find((g) => g.module.toLowerCase() === TAX_MODULE.toLowerCase())?.permission ?? [];
   const canTax = granted.includes('update_tax');
   const canService = granted.includes('update_service_charge');
 
+  const show = (values: TaxFormValues, from: TaxFormValues) => {
+    tax.text = values.tax;
+    service.text = values.service;
+    choose({ taxOn: values.taxOn, type: values.type, serviceOn: values.serviceOn, taxed: values.taxed });
+    filledFrom.current = from;
+  };
+  /** The record as the form's whole content (the outlet's setting as it now stands after a save). */
   const fill = (record: TaxEntity | null) => {
-    tax.text = `${record?.tax ?? 0}%`;
-    service.text = `${record?.serviceCharge ?? 0}%`;
-    setTaxOn(record?.status ?? false);
-    setType(record?.type ?? 0);
-    setServiceOn(record?.serviceChargeStatus ?? false);
-    setTaxed(record?.serviceChargeKenaPajak ?? false);
+    const values = taxFormOf(record);
+    show(values, values);
+  };
+  /** A reloaded record: the fields the user is editing keep what was typed. */
+  const refill = (record: TaxEntity | null) => {
+    const reloaded = taxFormOf(record);
+    show(refilledTaxForm({ ...chosen.current, tax: tax.text, service: service.text }, filledFrom.current, reloaded), reloaded);
   };
 
   useEffect(() => {
@@ -127,7 +180,8 @@ export function TaxTabSettingPage() {
   }, [bloc]);
 
   useBlocListener(bloc, (s: TaxState) => {
-    if (s.status === TaxStatus.complete) fill(s.tax);
+    // a reload (a pushed change, the end of a synchronisation) never undoes an edit not saved yet
+    if (s.status === TaxStatus.complete) refill(s.tax);
     if (s.status === TaxStatus.updated) {
       fill(s.tax);
       ToastHelper.show(TAX_UPDATED_TOAST);
