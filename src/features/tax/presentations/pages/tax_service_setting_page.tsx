@@ -11,6 +11,7 @@ import { CustomAppbarMobile, CustomTabView } from '../../../../core/widgets/app_
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
 import { CustomSwitch } from '../../../../core/widgets/controls/switches';
 import { FormScope, useFormKey } from '../../../../core/widgets/form/form_scope';
+import { refilledKeepingEdits } from '../../../../core/widgets/form/kept_edits';
 import { TextController } from '../../../../core/widgets/form/text_controller';
 import { SettingsCollapsibleBox, RadioMark } from '../../../../core/widgets/settings_controls/settings_controls';
 import type { InputFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
@@ -83,15 +84,6 @@ export function taxFormOf(record: TaxEntity | null): TaxFormValues {
   };
 }
 
-/**
- * The form after a reload: a field that still shows what it was filled with takes the reloaded
- * value; a field the user changed keeps the change, which only a save or leaving the page ends.
- */
-export function refilledTaxForm(shown: TaxFormValues, filledFrom: TaxFormValues, reloaded: TaxFormValues): TaxFormValues {
-  const pick = <K extends keyof TaxFormValues>(key: K): TaxFormValues[K] => (shown[key] === filledFrom[key] ? reloaded[key] : shown[key]);
-  return { taxOn: pick('taxOn'), type: pick('type'), tax: pick('tax'), serviceOn: pick('serviceOn'), taxed: pick('taxed'), service: pick('service') };
-}
-
 function OptionWidget({ label, value, groupValue, onChanged, spaced }: { label: string; value: number; groupValue: number; onChanged: (v: number) => void; spaced?: boolean }) {
   return (
     <div style={{ marginBottom: spaced ? 16 : 0 }} data-tax-type={value}>
@@ -160,7 +152,7 @@ export function TaxTabSettingPage() {
   /** A reloaded record: the fields the user is editing keep what was typed. */
   const refill = (record: TaxEntity | null) => {
     const reloaded = taxFormOf(record);
-    show(refilledTaxForm({ ...chosen.current, tax: tax.text, service: service.text }, filledFrom.current, reloaded), reloaded);
+    show(refilledKeepingEdits({ ...chosen.current, tax: tax.text, service: service.text }, filledFrom.current, reloaded), reloaded);
   };
 
   useEffect(() => {
