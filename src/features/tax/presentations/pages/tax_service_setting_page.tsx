@@ -59,7 +59,7 @@ export function taxParams(form: { taxOn: boolean; serviceOn: boolean; taxed: boo
 }
 
 /** The switches and the tax type of the form. */
-export interface TaxFormChoices {
+interface TaxFormChoices {
   taxOn: boolean;
   type: number;
   serviceOn: boolean;
@@ -67,13 +67,13 @@ export interface TaxFormChoices {
 }
 
 /** What the form shows: the switches, the type, and the two rates as their fields hold them. */
-export interface TaxFormValues extends TaxFormChoices {
+interface TaxFormValues extends TaxFormChoices {
   tax: string;
   service: string;
 }
 
 /** The form's content for a record; with none, everything off and both rates 0 %. */
-export function taxFormOf(record: TaxEntity | null): TaxFormValues {
+function taxFormOf(record: TaxEntity | null): TaxFormValues {
   return {
     taxOn: record?.status ?? false,
     type: record?.type ?? 0,
