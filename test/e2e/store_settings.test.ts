@@ -14,7 +14,7 @@
  * rule's automatic close time, once passed on the test's clock, brings the closing page; a logo
  * uploaded to the business profile heads the receipt a fake network printer receives.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -46,19 +46,7 @@ async function terminalOn(profile: 'desktop' | 'phone', beforeSignIn: (dataDir: 
     writeFileSync(join(tmpdir(), `e2e-store-settings-${profile}.log`), `${terminal.host.output()}\n${terminal.console.join('\n')}`);
   });
   await signInOwner(terminal.page, profile);
-  // the sign-in's first synchronisation writes the tax record it pulls; a rate saved while it
-  // still runs can be overwritten by it, so the settings are edited once it has finished
-  await expect.poll(() => firstPullDone(terminal.appDir), { timeout: 90_000, interval: 250 }).toBe(true);
   return { backend, terminal };
-}
-
-/** Whether the terminal finished its first full pull (it stores the time of the last one). */
-function firstPullDone(appDir: string): boolean {
-  try {
-    return typeof (JSON.parse(readFileSync(join(appDir, 'preferences.json'), 'utf8')) as Record<string, unknown>)['last_sync_time'] === 'string';
-  } catch {
-    return false; // not written yet, or caught mid-replace
-  }
 }
 
 /** Opens a settings entry: the side-bar pane on the desktop, the group's sub-menu entry on the phone. */

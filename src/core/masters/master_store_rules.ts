@@ -63,6 +63,8 @@ function dateTimeOf(text: unknown, what: string): number {
   return parsed.date.getTime();
 }
 
+const readable = (t: unknown): boolean => typeof t === 'string' && parseDateTimeText(t) !== null;
+
 /** True only when the stored change time is strictly earlier than the incoming one; a missing or bad time throws. */
 export function storedIsEarlier(stored: unknown, incoming: unknown): boolean {
   return dateTimeOf(stored, 'stored') < dateTimeOf(incoming, 'incoming');
@@ -74,10 +76,18 @@ export function storedIsEarlier(stored: unknown, incoming: unknown): boolean {
  * record without one does not replace a stored row that has one; else the strictly newer wins.
  */
 export function replacesStored(stored: unknown, incoming: unknown): boolean {
-  const readable = (t: unknown) => typeof t === 'string' && parseDateTimeText(t) !== null;
   if (!readable(stored)) return true;
   if (!readable(incoming)) return false;
   return storedIsEarlier(stored, incoming);
+}
+
+/**
+ * Whether the incoming record is an older version than the stored one: only when both change
+ * times are readable and the incoming one is strictly earlier. A record without a readable time,
+ * or as new as the stored one, still replaces it.
+ */
+export function olderThanStored(stored: unknown, incoming: unknown): boolean {
+  return readable(stored) && readable(incoming) && storedIsEarlier(incoming, stored);
 }
 
 /** Runs a store operation; a thrown error becomes a `DatabaseFailure` with its text. */

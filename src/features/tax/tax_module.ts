@@ -1,6 +1,5 @@
 import { appDirectoryKind } from '../../core/helpers/app_directory';
 import { InjectionToken, type GetIt } from '../../core/di/get_it';
-import { QueryBuilder } from '../../core/helpers/query_builder';
 import { logger } from '../../core/logger/logger';
 import { DatabaseKey, DIO_DOWNLOAD, DioKey } from '../../core/module/injection_keys';
 import { platform } from '../../core/platform';
@@ -82,7 +81,7 @@ export function registerPaymentSettings(gh: GetIt): void {
   const dio = () => gh.get(DioKey);
   const nearby = copyNearby(gh);
 
-  gh.registerLazySingleton(TaxServiceDB, () => new TaxServiceDB(database, gh.get(QueryBuilder)));
+  gh.registerLazySingleton(TaxServiceDB, () => new TaxServiceDB(database));
   gh.registerLazySingleton(TaxLocalDataSource, () => new TaxLocalDataSourceImpl(gh.get(TaxServiceDB)));
   gh.registerLazySingleton(TaxRemoteDataSource, () => new TaxRemoteDataSourceImpl(gh.get(TaxServiceDB), dio));
   gh.registerLazySingleton(TaxRepository, () => new TaxRepositoryImpl(gh.get(TaxRemoteDataSource), gh.get(TaxLocalDataSource)));

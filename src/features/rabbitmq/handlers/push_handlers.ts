@@ -133,7 +133,7 @@ export class PushStores {
     return this.store('users', () => new UserServiceDB(this.database, this.queries));
   }
   get taxes() {
-    return this.store('tax', () => new TaxServiceDB(this.database, this.queries));
+    return this.store('tax', () => new TaxServiceDB(this.database));
   }
   get paymentNonCash() {
     return this.store('payment_non_cash', () => new PaymentMethodNonCashServiceDB(this.database));

@@ -6,7 +6,7 @@ import { BlocProvider } from '../../../../core/state/react';
 import { AppliedPermissions } from '../../../../core/widgets/permission/applied_permissions';
 import { installPreferences } from '../../../../core/widgets/testing/memory_preferences';
 import type { ShiftSettingModel } from '../../data/models/shift_setting_model';
-import { ShiftSettingBloc } from '../bloc/shift_setting_bloc';
+import { ShiftSettingBloc, ShiftSettingEvent } from '../bloc/shift_setting_bloc';
 import { ShiftTabSettingPage, isTimeOfDay, shiftParams } from './shift_setting_page';
 
 const stored: ShiftSettingModel = {
@@ -14,6 +14,7 @@ const stored: ShiftSettingModel = {
 };
 
 let bloc: ShiftSettingBloc;
+let read: ShiftSettingModel;
 let sent: ShiftSettingModel[];
 let toasts: string[];
 
@@ -23,7 +24,8 @@ beforeEach(() => {
   toasts = [];
   ToastHelper.install((t) => void toasts.push(t));
   AppliedPermissions.set([{ module: 'Shift', permission: ['read', 'update'] }] as never);
-  bloc = new ShiftSettingBloc({ call: async () => right(stored) } as never, { call: async (m: ShiftSettingModel) => (sent.push(m), right(m)) } as never);
+  read = stored;
+  bloc = new ShiftSettingBloc({ call: async () => right(read) } as never, { call: async (m: ShiftSettingModel) => (sent.push(m), right(m)) } as never);
 });
 afterEach(async () => {
   ToastHelper.install(null);
@@ -49,6 +51,20 @@ describe('the shift setting form', () => {
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0]).toEqual({ ...stored, autoCloseCashierTime: '23:30' });
     await waitFor(() => expect(toasts).toContain('Update Success'));
+  });
+
+  it('keeps a typed close time through a reload, whose other changes it takes, and saves both', async () => {
+    mount();
+    await waitFor(() => expect(field('shift-close-time').value).toBe('22:00'));
+    fireEvent.change(field('shift-close-time'), { target: { value: '23:30' } });
+    // the end of a synchronisation reloads the rules, which another device changed meanwhile
+    read = { ...stored, cashierCashNominal: 75000 };
+    bloc.add(ShiftSettingEvent.get());
+    await waitFor(() => expect(field('shift-initial-balance').value).toBe('75.000'));
+    expect(field('shift-close-time').value).toBe('23:30');
+    fireEvent.click(screen.getByText('Save'));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]).toEqual({ ...stored, cashierCashNominal: 75000, autoCloseCashierTime: '23:30' });
   });
 
   it('refuses a close time that is no time of day', async () => {

@@ -9,6 +9,7 @@ import { useBlocListener, useOptionalBloc } from '../../../../core/state/react';
 import { CustomAppbarMobile } from '../../../../core/widgets/app_bar/app_bars';
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
 import { FormScope, useFormKey } from '../../../../core/widgets/form/form_scope';
+import { refilledKeepingEdits } from '../../../../core/widgets/form/kept_edits';
 import { TextController } from '../../../../core/widgets/form/text_controller';
 import { SettingsCollapsibleBox } from '../../../../core/widgets/settings_controls/settings_controls';
 import type { InputFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
@@ -46,6 +47,22 @@ export function shiftParams(current: ShiftSettingModel | null, form: { open: boo
   };
 }
 
+interface ShiftFormSwitches {
+  open: boolean;
+  autoClose: boolean;
+  closingBalance: boolean;
+}
+
+/** What the form shows: the switches, and the close time and opening amount as their fields hold them. */
+interface ShiftFormValues extends ShiftFormSwitches {
+  time: string;
+  nominal: string;
+}
+
+function shiftFormOf(m: ShiftSettingModel): ShiftFormValues {
+  return { open: m.isCashierOpen, autoClose: m.isAutoCloseCashier, closingBalance: m.isInputSaldoAkhir, time: m.autoCloseCashierTime, nominal: FormatNumber.amountFormatter(String(m.cashierCashNominal)) };
+}
+
 /** The outlet's shift rules, on the application-wide shift-setting state. */
 export function ShiftTabSettingPage() {
   const t = useTranslations();
@@ -53,19 +70,29 @@ export function ShiftTabSettingPage() {
   const provided = useOptionalBloc(ShiftSettingBloc);
   const [bloc] = useState(() => provided ?? getIt.get(ShiftSettingBloc));
   const formKey = useFormKey();
-  const [open, setOpen] = useState(false);
-  const [autoClose, setAutoClose] = useState(false);
-  const [closingBalance, setClosingBalance] = useState(false);
   const nominal = useRef(new TextController('')).current;
   const time = useRef(new TextController('')).current;
+  // the switches, kept in a ref too: two states may arrive before a redraw
+  const [switches, setSwitches] = useState<ShiftFormSwitches>({ open: false, autoClose: false, closingBalance: false });
+  const switched = useRef(switches);
+  const flip = (changes: Partial<ShiftFormSwitches>) => {
+    switched.current = { ...switched.current, ...changes };
+    setSwitches(switched.current);
+  };
+  const { open, autoClose, closingBalance } = switches;
+  // what the form was last filled with: a field that still shows it has not been edited
+  const filledFrom = useRef<ShiftFormValues | null>(null);
 
-  const fill = (m: ShiftSettingModel | null) => {
+  /** A read record; with `keepEdits` the fields the user is editing keep what was typed. */
+  const fill = (m: ShiftSettingModel | null, keepEdits = true) => {
     if (!m) return;
-    setOpen(m.isCashierOpen);
-    setAutoClose(m.isAutoCloseCashier);
-    setClosingBalance(m.isInputSaldoAkhir);
-    time.text = m.autoCloseCashierTime;
-    nominal.text = FormatNumber.amountFormatter(String(m.cashierCashNominal));
+    const read = shiftFormOf(m);
+    const shown = { ...switched.current, time: time.text, nominal: nominal.text };
+    const values = keepEdits && filledFrom.current ? refilledKeepingEdits(shown, filledFrom.current, read) : read;
+    flip({ open: values.open, autoClose: values.autoClose, closingBalance: values.closingBalance });
+    time.text = values.time;
+    nominal.text = values.nominal;
+    filledFrom.current = read;
   };
 
   useEffect(() => {
@@ -85,7 +112,10 @@ export function ShiftTabSettingPage() {
   }, [bloc]);
 
   useBlocListener(bloc, (s: ShiftSettingState) => {
+    // a reload (a pushed change, the end of a synchronisation) never undoes an edit not saved yet
     if (s.status === ShiftSettingStatus.complete) fill(s.shiftSettingModel);
+    // a save's answer is the rule as it now stands
+    if (s.status === ShiftSettingStatus.updated) fill(s.shiftSettingModel, false);
     if (s.status === ShiftSettingStatus.failure || s.status === ShiftSettingStatus.updated) ToastHelper.show(s.message);
   });
 
@@ -97,10 +127,10 @@ export function ShiftTabSettingPage() {
   return (
     <FormScope formKey={formKey}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }} data-testid="shift-setting-form">
-        <SettingsCollapsibleBox title={x.openCashier.title} value={open} onChanged={setOpen}>
+        <SettingsCollapsibleBox title={x.openCashier.title} value={open} onChanged={(v) => flip({ open: v })}>
           {[<CustomTextField key="nominal" label={x.openCashier.hints.initialBalance} name="shift-initial-balance" controller={nominal} isCurrency keyboardType="number" />]}
         </SettingsCollapsibleBox>
-        <SettingsCollapsibleBox title={x.closeCashier.title} value={autoClose} onChanged={setAutoClose}>
+        <SettingsCollapsibleBox title={x.closeCashier.title} value={autoClose} onChanged={(v) => flip({ autoClose: v })}>
           {[<CustomTextField
             key="time"
             label={x.closeCashier.hints.time}
@@ -111,7 +141,7 @@ export function ShiftTabSettingPage() {
             validator={(text) => (isTimeOfDay(text) ? null : t.errors.emptyField)}
           />]}
         </SettingsCollapsibleBox>
-        <SettingsCollapsibleBox title={x.isInputSaldoAkhir} value={closingBalance} onChanged={setClosingBalance} />
+        <SettingsCollapsibleBox title={x.isInputSaldoAkhir} value={closingBalance} onChanged={(v) => flip({ closingBalance: v })} />
         <PermissionHelperWidget module={SHIFT_MODULE} permission="update" child={<CustomGradientButton text={t.general.save} onTap={save} />} />
       </div>
     </FormScope>

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestBackend } from '../../../../../backend/testing';
-import { QueryBuilderImpl } from '../../../../core/helpers/query_builder';
 import { isSellerAppKey } from '../../../../core/helpers/seller_helper';
 import { deadOrigin, startPaymentBackend, type PaymentBackend } from '../../../payment_setting/testing/payment_backend';
 import { TaxRepositoryImpl } from '../repositories/tax_repository_impl';
@@ -36,7 +35,7 @@ const settled = () => new Promise<TaxBloc['state']>((resolve) => {
 
 beforeAll(async () => {
   b = await startPaymentBackend(startTestBackend);
-  store = new TaxServiceDB(() => b.db, new QueryBuilderImpl(() => b.db));
+  store = new TaxServiceDB(() => b.db);
   remote = new TaxRemoteDataSourceImpl(store);
   const repository = new TaxRepositoryImpl(remote, new TaxLocalDataSourceImpl(store));
   bloc = new TaxBloc(new GetTaxtSettingUseCase(repository), new UpdateTaxtSettingUseCase(repository), async (id) => void copied.push(id));

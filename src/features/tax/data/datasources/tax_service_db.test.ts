@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../../test/fixtures/app_platform';
 import { DatabaseConfig } from '../../../../core/config/database_config';
-import { QueryBuilderImpl } from '../../../../core/helpers/query_builder';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { TaxModel } from '../models/tax_model';
 import { taxNotFoundText, TaxServiceDB } from './tax_service_db';
@@ -21,7 +20,7 @@ const rows = () => db.rawQuery('SELECT id, vendor_id, outlet_id, tax, status, cr
 beforeAll(async () => {
   node = await installNodePlatform();
   db = await DatabaseConfig.open(node.services.sqlite);
-  store = new TaxServiceDB(() => db, new QueryBuilderImpl(() => db));
+  store = new TaxServiceDB(() => db);
 });
 afterAll(async () => {
   await DatabaseConfig.close();
@@ -37,6 +36,17 @@ describe('the tax setting store', () => {
     expect(await store.insertOrUpdateBatch([tax(7)])).toBe(true);
     expect(await store.insertOrUpdateBatch([tax(7, { outletId: 2, tax: 10, status: false })])).toBe(true);
     expect(await rows()).toEqual([{ id: 7, vendor_id: 1, outlet_id: 2, tax: 10, status: 0, created_at: '2026-01-01 00:00:00' }]);
+  });
+
+  it.each([
+    ['an older record is left out', '2026-01-01T08:59:59.999Z', 11],
+    ['a record as new as the stored one replaces it', '2026-01-01T09:00:00.000Z', 10],
+    ['a newer record replaces it', '2026-01-01T09:00:00.001Z', 10],
+    ['a record without a change time replaces it', null, 10],
+  ])('weighs a received record against the stored row changed at 09:00: %s', async (_name, updatedAt, kept) => {
+    await store.insertOrUpdateBatch([tax(7, { updatedAt: '2026-01-01T09:00:00.000Z' })]);
+    await store.insertOrUpdateBatch([tax(7, { tax: 10, updatedAt })]);
+    expect((await rows()).map((r) => r['tax'])).toEqual([kept]);
   });
 
   it('drops the settings of other vendors but writes every record of the list', async () => {

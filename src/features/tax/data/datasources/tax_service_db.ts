@@ -1,10 +1,9 @@
 import { left, right, type Either } from '../../../../core/error/either';
 import { DatabaseFailure, type Failures } from '../../../../core/error/failures';
 import { OutletHelper } from '../../../../core/helpers/outlet_helper';
-import type { QueryBuilder } from '../../../../core/helpers/query_builder';
 import { logger } from '../../../../core/logger/logger';
 import type { SqlRow, SqliteDatabase } from '../../../../core/platform/sqlite_database';
-import { batchCall, flagOf, flagValue, storeCall } from '../../../../core/masters/master_store_rules';
+import { batchCall, flagOf, flagValue, olderThanStored, storeCall } from '../../../../core/masters/master_store_rules';
 import { TaxModel } from '../models/tax_model';
 
 const log = logger('TaxServiceDB');
@@ -51,10 +50,7 @@ export function taxToRow(t: TaxModel): SqlRow {
 
 /** The tax settings of the outlets of the signed-in vendor, one row per setting. */
 export class TaxServiceDB {
-  constructor(
-    private readonly database: () => SqliteDatabase,
-    private readonly queryBuilder: QueryBuilder,
-  ) {}
+  constructor(private readonly database: () => SqliteDatabase) {}
 
   /** The selected outlet's setting; when several rows match, the last one read. */
   getTaxSetting(): Promise<Either<Failures, TaxModel>> {
@@ -69,21 +65,25 @@ export class TaxServiceDB {
 
   /**
    * Stores received settings: the rows of other vendors go first, then each record overwrites
-   * the rows of its id or, when it has none and its id is not 0, is inserted.
+   * the rows of its id or, when it has none and its id is not 0, is inserted. A record older than
+   * the stored row is left out: a pull's answer read before a save was stored must not undo it.
+   * One transaction, so a save's re-read and a pull stored side by side cannot cross.
    */
   insertOrUpdateBatch(records: readonly TaxModel[]): Promise<boolean> {
-    return batchCall(log, async () => {
-      const db = this.database();
-      const vendorId = OutletHelper.getSelectedOutlet()?.vendorId ?? null;
-      await db.delete(taxSettingTable, { where: 'vendor_id <> ?', whereArgs: [vendorId] });
-      for (const t of records) {
-        const missing = await this.queryBuilder.isNotExist(t.id, 'id', taxSettingTable);
-        // a failed check counts as present, so the record goes to the update
-        const exists = missing.isLeft() || !missing.value;
-        const row = taxToRow(t);
-        if (exists) await this.queryBuilder.update(taxSettingTable, row, 'id = ?', [t.id]);
-        else if (t.id !== 0) await this.queryBuilder.insert(taxSettingTable, row, { conflictAlgorithm: 'ignore' });
-      }
-    });
+    return batchCall(log, () =>
+      this.database().transaction(async (txn) => {
+        const vendorId = OutletHelper.getSelectedOutlet()?.vendorId ?? null;
+        await txn.delete(taxSettingTable, { where: 'vendor_id <> ?', whereArgs: [vendorId] });
+        for (const t of records) {
+          const stored = await txn.query(taxSettingTable, { columns: ['updated_at'], where: 'id = ?', whereArgs: [t.id] });
+          const row = taxToRow(t);
+          if (stored.length === 0) {
+            if (t.id !== 0) await txn.insert(taxSettingTable, row, { conflictAlgorithm: 'ignore' });
+          } else if (!stored.some((r) => olderThanStored(r['updated_at'], row['updated_at']))) {
+            await txn.update(taxSettingTable, row, { where: 'id = ?', whereArgs: [t.id] });
+          }
+        }
+      }),
+    );
   }
 }

@@ -74,4 +74,23 @@ describe('the tax state', () => {
     b.add(TaxEvent.updateTaxSetting(params));
     expect((await settled(b)).status).toBe(TaxStatus.updated);
   });
+
+  it.each([
+    ['keeps the changed record when a read of the same outlet began before the change and answers after it', 1, 12],
+    ['takes a late read of the outlet when the change was of another outlet', 2, 11],
+  ])('%s', async (_label, changedOutlet, shown) => {
+    installPreferences({ selected_outlet: JSON.stringify({ id: 1, vendor_id: 1, name: 'Kebayoran' }) });
+    let answerRead!: () => void;
+    const read = new Promise<void>((resolve) => (answerRead = resolve));
+    const b = new TaxBloc(
+      { call: async () => (await read, right(setting)) } as never,
+      { call: async (p: typeof params) => right({ ...setting, outletId: p.outletId, tax: p.tax }) } as never,
+    );
+    b.add(TaxEvent.getTaxSetting());
+    b.add(TaxEvent.updateTaxSetting({ ...params, outletId: changedOutlet, tax: 12 }));
+    await nextState(b, (s) => s.status === TaxStatus.updated);
+    answerRead();
+    const s = await nextState(b, (x) => x.status === TaxStatus.complete);
+    expect(s.tax?.tax).toBe(shown);
+  });
 });

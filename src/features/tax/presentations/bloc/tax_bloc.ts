@@ -49,6 +49,9 @@ export type CopyTaxToPeers = (outletId: number) => Promise<unknown>;
 
 /** The selected outlet's tax and service-charge setting; each event runs as it arrives. */
 export class TaxBloc extends Bloc<TaxEvent, TaxState> {
+  /** The accepted changes of each outlet, so a read that began before one can tell it is older. */
+  private readonly changes = new Map<number, number>();
+
   constructor(
     private readonly getTaxSetting: GetTaxtSettingUseCase,
     private readonly updateTaxSetting: UpdateTaxtSettingUseCase,
@@ -59,7 +62,13 @@ export class TaxBloc extends Bloc<TaxEvent, TaxState> {
     this.on(GetTaxSettingEvent, async (_event, emit) => {
       emit(this.state.copyWith({ status: TaxStatus.loading }));
       const outletId = OutletHelper.getSelectedOutlet()?.id ?? 0;
+      const changesBefore = this.changes.get(outletId) ?? 0;
       const result = await this.getTaxSetting.call(outletId);
+      // a change accepted while this read ran holds the newer record: the read's answer may predate it
+      if ((this.changes.get(outletId) ?? 0) !== changesBefore) {
+        emit(this.state.copyWith({ status: TaxStatus.complete }));
+        return;
+      }
       result.fold(
         // a failed read keeps the setting shown, but never one of another outlet: its carts would be taxed wrongly
         (f) => emit(this.state.copyWith({ status: TaxStatus.failure, message: f.errorMessage, ...(this.state.tax && this.state.tax.outletId !== outletId ? { tax: null } : {}) })),
@@ -76,6 +85,7 @@ export class TaxBloc extends Bloc<TaxEvent, TaxState> {
         (t) => {
           void this.copyToPeers(t.outletId).catch(() => undefined);
           const selected = OutletHelper.getSelectedOutlet()?.id ?? 0;
+          this.changes.set(t.outletId, (this.changes.get(t.outletId) ?? 0) + 1);
           emit(this.state.copyWith({ status: TaxStatus.updated, message: '', ...(t.outletId === selected ? { tax: TaxModelX.toDomain(t) } : {}) }));
         },
       );

@@ -11,6 +11,7 @@ import { CustomAppbarMobile, CustomTabView } from '../../../../core/widgets/app_
 import { CustomGradientButton } from '../../../../core/widgets/buttons/custom_gradient_button';
 import { CustomSwitch } from '../../../../core/widgets/controls/switches';
 import { FormScope, useFormKey } from '../../../../core/widgets/form/form_scope';
+import { refilledKeepingEdits } from '../../../../core/widgets/form/kept_edits';
 import { TextController } from '../../../../core/widgets/form/text_controller';
 import { SettingsCollapsibleBox, RadioMark } from '../../../../core/widgets/settings_controls/settings_controls';
 import type { InputFormatter } from '../../../../core/widgets/text_field/currency_input_indo_formatter';
@@ -57,6 +58,32 @@ export function taxParams(form: { taxOn: boolean; serviceOn: boolean; taxed: boo
   };
 }
 
+/** The switches and the tax type of the form. */
+interface TaxFormChoices {
+  taxOn: boolean;
+  type: number;
+  serviceOn: boolean;
+  taxed: boolean;
+}
+
+/** What the form shows: the switches, the type, and the two rates as their fields hold them. */
+interface TaxFormValues extends TaxFormChoices {
+  tax: string;
+  service: string;
+}
+
+/** The form's content for a record; with none, everything off and both rates 0 %. */
+function taxFormOf(record: TaxEntity | null): TaxFormValues {
+  return {
+    taxOn: record?.status ?? false,
+    type: record?.type ?? 0,
+    tax: `${record?.tax ?? 0}%`,
+    serviceOn: record?.serviceChargeStatus ?? false,
+    taxed: record?.serviceChargeKenaPajak ?? false,
+    service: `${record?.serviceCharge ?? 0}%`,
+  };
+}
+
 function OptionWidget({ label, value, groupValue, onChanged, spaced }: { label: string; value: number; groupValue: number; onChanged: (v: number) => void; spaced?: boolean }) {
   return (
     <div style={{ marginBottom: spaced ? 16 : 0 }} data-tax-type={value}>
@@ -90,24 +117,42 @@ export function TaxTabSettingPage() {
   const provided = useOptionalBloc(TaxBloc);
   const [bloc] = useState(() => provided ?? getIt.get(TaxBloc));
   const formKey = useFormKey();
-  const [taxOn, setTaxOn] = useState(false);
-  const [serviceOn, setServiceOn] = useState(false);
-  const [taxed, setTaxed] = useState(false);
-  const [type, setType] = useState(0);
   const tax = useRef(new TextController('')).current;
   const service = useRef(new TextController('')).current;
+  // the switches and the choice, kept in a ref too: two states may arrive before a redraw
+  const [choices, setChoices] = useState<TaxFormChoices>(() => taxFormOf(null));
+  const chosen = useRef(choices);
+  const choose = (changes: Partial<TaxFormChoices>) => {
+    chosen.current = { ...chosen.current, ...changes };
+    setChoices(chosen.current);
+  };
+  const { taxOn, serviceOn, taxed, type } = choices;
+  const setTaxOn = (v: boolean) => choose({ taxOn: v });
+  const setServiceOn = (v: boolean) => choose({ serviceOn: v });
+  const setTaxed = (v: boolean) => choose({ taxed: v });
+  const setType = (v: number) => choose({ type: v });
+  // what the form was last filled with: a field that still shows it has not been edited
+  const filledFrom = useRef<TaxFormValues>(taxFormOf(null));
   // each half of the form needs its own right; a half without it is shown and sent as loaded
   const granted = useAppliedPermissions().find((g) => g.module.toLowerCase() === TAX_MODULE.toLowerCase())?.permission ?? [];
   const canTax = granted.includes('update_tax');
   const canService = granted.includes('update_service_charge');
 
+  const show = (values: TaxFormValues, from: TaxFormValues) => {
+    tax.text = values.tax;
+    service.text = values.service;
+    choose({ taxOn: values.taxOn, type: values.type, serviceOn: values.serviceOn, taxed: values.taxed });
+    filledFrom.current = from;
+  };
+  /** The record as the form's whole content (the outlet's setting as it now stands after a save). */
   const fill = (record: TaxEntity | null) => {
-    tax.text = `${record?.tax ?? 0}%`;
-    service.text = `${record?.serviceCharge ?? 0}%`;
-    setTaxOn(record?.status ?? false);
-    setType(record?.type ?? 0);
-    setServiceOn(record?.serviceChargeStatus ?? false);
-    setTaxed(record?.serviceChargeKenaPajak ?? false);
+    const values = taxFormOf(record);
+    show(values, values);
+  };
+  /** A reloaded record: the fields the user is editing keep what was typed. */
+  const refill = (record: TaxEntity | null) => {
+    const reloaded = taxFormOf(record);
+    show(refilledKeepingEdits({ ...chosen.current, tax: tax.text, service: service.text }, filledFrom.current, reloaded), reloaded);
   };
 
   useEffect(() => {
@@ -127,7 +172,8 @@ export function TaxTabSettingPage() {
   }, [bloc]);
 
   useBlocListener(bloc, (s: TaxState) => {
-    if (s.status === TaxStatus.complete) fill(s.tax);
+    // a reload (a pushed change, the end of a synchronisation) never undoes an edit not saved yet
+    if (s.status === TaxStatus.complete) refill(s.tax);
     if (s.status === TaxStatus.updated) {
       fill(s.tax);
       ToastHelper.show(TAX_UPDATED_TOAST);

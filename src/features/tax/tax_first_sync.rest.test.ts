@@ -1,0 +1,85 @@
+/**
+ * The owner saves a tax rate while the first synchronisation still runs: the pull's tax step and
+ * the save meet. A real SQLite file, the stand-in backend in-process, and the app's own tax and
+ * synchronisation modules.
+ */
+import type { AxiosResponse } from 'axios';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestBackend } from '../../../backend/testing';
+import { DioHelper } from '../../core/network/dio_helper';
+import { noParams } from '../../core/usecases/usecases';
+import { eventually, nextState } from '../../core/state/testing/bloc_waits';
+import { startPaymentBackend, type PaymentBackend } from '../payment_setting/testing/payment_backend';
+import { SyncData } from '../syncronize/domain/entities/sync_data';
+import { syncUseCasesOf } from '../syncronize/syncronize_module';
+import { syncContainer } from '../syncronize/syncronize.fixture';
+import type { GetIt } from '../../core/di/get_it';
+import { TaxBloc, TaxEvent, TaxStatus } from './presentations/bloc/tax_bloc';
+import { PaymentSettingsKeys, registerPaymentSettings } from './tax_module';
+
+let b: PaymentBackend;
+let gh: GetIt;
+let bloc: TaxBloc;
+
+/** The pull's tax step, as the first synchronisation runs it. */
+const pullTaxStep = () => syncUseCasesOf(gh)[SyncData.taxSetting].call(noParams as never);
+const backendRate = async () => {
+  const answer = await DioHelper.dio.get('/product/outlet/tax/1');
+  return (answer.data as { data: { tax: number } }).data.tax;
+};
+const localRates = async () => (await b.db.rawQuery('SELECT tax FROM tax_setting WHERE outlet_id = 1')).map((r) => r['tax']);
+/** The reload the root makes once a full run has finished. */
+const fullRunReload = async () => {
+  const reloaded = nextState(bloc, (s) => s.status === TaxStatus.complete);
+  bloc.add(TaxEvent.getTaxSetting());
+  await reloaded;
+};
+
+beforeAll(async () => {
+  b = await startPaymentBackend(startTestBackend);
+});
+afterAll(async () => {
+  await b?.close();
+});
+beforeEach(async () => {
+  b.connect();
+  await b.db.delete('tax_setting');
+  await b.selectOutlet(1);
+  // every test starts from the demo's 11 %
+  await DioHelper.dio.patch('/product/outlet/tax', { id: [1], tax: 11, status: true, type: 1, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false });
+  gh = syncContainer(b.db, b.node.services.preferences);
+  registerPaymentSettings(gh);
+  bloc = gh.get(PaymentSettingsKeys.taxBloc);
+});
+afterEach(async () => {
+  await bloc.close();
+});
+
+describe('a tax rate saved while the first synchronisation pulls the tax', () => {
+  it('stays stored, and is the state\'s after the run\'s reload, when the pull read the old rate before the save and stores it after', async () => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let held = false;
+    // the pull's read of the tax is answered, but its answer reaches the pull only after the save
+    const hold = DioHelper.dio.interceptors.response.use(async (answer: AxiosResponse) => {
+      if (!held && answer.config.method === 'get' && String(answer.config.url).includes('/product/outlet/tax/1')) {
+        held = true;
+        await released;
+      }
+      return answer;
+    });
+    try {
+      const pull = pullTaxStep();
+      await eventually(() => held);
+      const saved = nextState(bloc, (s) => s.status === TaxStatus.updated);
+      bloc.add(TaxEvent.updateTaxSetting({ outletId: 1, tax: 12, status: true, type: 1, serviceCharge: 0, serviceChargeStatus: false, serviceChargeKenaPajak: false }));
+      await saved;
+      release();
+      expect((await pull).isRight()).toBe(true);
+    } finally {
+      DioHelper.dio.interceptors.response.eject(hold);
+    }
+    await fullRunReload();
+    expect([await backendRate(), await localRates(), bloc.state.tax?.tax]).toEqual([12, [12], 12]);
+  });
+});
