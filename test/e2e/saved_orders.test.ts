@@ -112,7 +112,7 @@ function savedOrdersOf(page: Page, profile: ProfileName): SavedOrders {
     async search(text) {
       if (phone) {
         const field = page.locator('[data-testid=saved-orders-mobile] input[placeholder="Cari nama pelanggan atau catatan"]');
-        if (!(await field.isVisible())) await page.locator('[data-testid=saved-orders-mobile] button[aria-label=Search]').click();
+        if (!(await field.isVisible())) await page.locator('[data-testid=saved-orders-mobile]').getByRole('button', { name: id().general.search, exact: true }).click();
         await field.fill(text);
       } else {
         await page.locator('[data-testid=saved-orders-search] input').fill(text);
