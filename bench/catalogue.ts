@@ -15,14 +15,14 @@ import { setConsoleLogging } from '../src/core/logger/logger';
 import { OutletModel } from '../src/core/models/outlet_model';
 import { PagingRequestParams } from '../src/core/models/pagination_request_params';
 import { setPlatform } from '../src/core/platform';
-import type { SqlRow, SqlValue } from '../src/core/platform/sqlite_database';
+import type { SqlRow } from '../src/core/platform/sqlite_database';
 import { ProductFilterParams } from '../src/features/products/data/models/product_filter_params';
 import { ProductServiceDB, productOrderKey } from '../src/features/products/data/datasources/product_service_db';
 import { seedCatalogue, seedRules } from '../test/fixtures/catalogue_seed';
 import { coldStartToFirstTile, startCatalogueTerminal } from '../test/e2e/catalogue_terminal';
 import { launchBrowser } from '../test/e2e/harness';
 import { Cleanups } from '../test/e2e/terminal_support';
-import { alternate, median, MemoryPreferences, recordingReads, SPLASH_DELAY_MS } from './measure';
+import { alternate, median, MemoryPreferences, SPLASH_DELAY_MS, statementRecorder } from './measure';
 
 
 export interface CatalogueQueryBench {
@@ -59,8 +59,8 @@ export async function benchCatalogueQueries(rounds = 25): Promise<CatalogueQuery
     const db = await DatabaseConfig.open(new NodeSqliteFactory(join(appDir, 'db')));
     const seed = seedCatalogue(db.path, { products: PRODUCTS });
     const raw = new Database(db.path, { readonly: true });
-    const statements: { sql: string; args: SqlValue[] }[] = [];
-    const store = new ProductServiceDB(() => recordingReads(db, statements));
+    const reads = statementRecorder(db);
+    const store = new ProductServiceDB(reads.database);
     const page = (filters: Partial<ConstructorParameters<typeof ProductFilterParams>[0]>) =>
       new PagingRequestParams({ limit: '50', page: '1', filters: new ProductFilterParams({ statuses: ['live'], outletIds: [1], ...filters }) });
     const cases: [string, PagingRequestParams<unknown>][] = [
@@ -70,8 +70,7 @@ export async function benchCatalogueQueries(rounds = 25): Promise<CatalogueQuery
     ];
     const results: CatalogueQueryBench[] = [];
     for (const [name, params] of cases) {
-      statements.length = 0;
-      const answer = await store.getAllProduct(params);
+      const { result: answer, statements } = await reads.record(() => store.getAllProduct(params));
       if (answer.length === 0) throw new Error(`The ${name} found nothing`);
       const replay = statements.map((s) => ({ statement: raw.prepare(s.sql), args: s.args }));
       const rawRun = async () => {

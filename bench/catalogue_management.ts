@@ -14,12 +14,11 @@ import { selectedOutletKey } from '../src/core/helpers/outlet_helper';
 import { setConsoleLogging } from '../src/core/logger/logger';
 import { OutletModel } from '../src/core/models/outlet_model';
 import { setPlatform } from '../src/core/platform';
-import type { SqlValue } from '../src/core/platform/sqlite_database';
 import { ProductServiceDB, productOrderKey } from '../src/features/products/data/datasources/product_service_db';
 import { ProductFilter } from '../src/features/products/domain/entities/product_filter';
 import { productFilterRequest } from '../src/features/products/presentations/pages/tablet/product_list_request';
 import { seedCatalogue, seedRules } from '../test/fixtures/catalogue_seed';
-import { alternate, MemoryPreferences, recordingReads } from './measure';
+import { alternate, MemoryPreferences, statementRecorder } from './measure';
 
 export interface CatalogueManagementBench {
   name: string;
@@ -48,8 +47,8 @@ export async function benchCatalogueManagement(rounds = 25): Promise<CatalogueMa
     seedCatalogue(db.path, { products: PRODUCTS });
     const raw = new Database(db.path);
     raw.prepare("INSERT INTO category (id, vendor_id, name, position, is_active) VALUES (?, 1, 'Unused', 99, 1)").run(UNUSED_CATEGORY);
-    const statements: { sql: string; args: SqlValue[] }[] = [];
-    const store = new ProductServiceDB(() => recordingReads(db, statements));
+    const reads = statementRecorder(db);
+    const store = new ProductServiceDB(reads.database);
     const opened = new ProductFilter({ outlet });
     const typed = opened.copyWith({ query: seedRules.name(123_456).slice(0, 6) });
     const cases: [string, () => Promise<unknown>, number | null][] = [
@@ -61,8 +60,7 @@ export async function benchCatalogueManagement(rounds = 25): Promise<CatalogueMa
     ];
     const results: CatalogueManagementBench[] = [];
     for (const [name, run, goalMs] of cases) {
-      statements.length = 0;
-      await run();
+      const { statements } = await reads.record(run);
       const replay = statements.map((s) => ({ statement: raw.prepare(s.sql), args: s.args }));
       const rawRun = async () => {
         for (const r of replay) r.statement.all(...r.args);

@@ -60,3 +60,29 @@ export function recordingReads(db: SqliteDatabase, log: { sql: string; args: Sql
     },
   });
 }
+
+/**
+ * The database a store under test reads, recording its statements only while `record` runs: the
+ * timed runs afterwards go to the database itself, without the recorder's own cost.
+ */
+export function statementRecorder(db: SqliteDatabase): {
+  database: () => SqliteDatabase;
+  record<T>(run: () => Promise<T>): Promise<{ result: T; statements: { sql: string; args: SqlValue[] }[] }>;
+} {
+  const log: { sql: string; args: SqlValue[] }[] = [];
+  const recorder = recordingReads(db, log);
+  let recording = false;
+  return {
+    database: () => (recording ? recorder : db),
+    async record(run) {
+      log.length = 0;
+      recording = true;
+      try {
+        const result = await run();
+        return { result, statements: [...log] };
+      } finally {
+        recording = false;
+      }
+    },
+  };
+}
