@@ -10,7 +10,7 @@ import { startBackend } from '../../backend/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import type { ProfileName } from './harness';
-import { backendApi, confirmYes, employeeSignsIn, fileBrowser, openDrawer, openTerminal, signInOwner } from './terminal_support';
+import { backendApi, employeeSignsIn, fileBrowser, openDrawer, openTerminal, ownerSignsOutInSettings, signInOwner } from './terminal_support';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 const files = fileBrowser();
@@ -65,10 +65,7 @@ describe.each<ProfileName>(['desktop', 'phone'])('the own password and PIN on th
 
     // out of the profile and signed out; back in with the new password
     if (profile === 'phone') await page.locator('[data-page=ProfilePageMobile]').getByRole('button', { name: id().general.back, exact: true }).click();
-    const drawer = await openDrawer(page, profile === 'phone' ? undefined : id().sidebar.settings.menus.account);
-    await drawer.getByText(id().sidebar.app.menus.settings, { exact: true }).click();
-    await page.getByText(id().sidebar.app.menus.logoutAccount, { exact: true }).click();
-    await confirmYes(page);
+    await ownerSignsOutInSettings(page, profile === 'phone' ? undefined : id().sidebar.settings.menus.account);
     await page.waitForSelector(`[data-testid=login-page-${profile === 'phone' ? 'mobile' : 'tablet'}]`, { timeout: 30_000 });
     await page.locator('input[name=user]').fill(DEMO.owner.user);
     await page.locator('input[name=password]').fill(password);

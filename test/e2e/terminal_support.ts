@@ -245,9 +245,12 @@ export async function confirmYes(page: Page): Promise<void> {
   }
 }
 
-/** The owner's "Logout Account" of the settings menu. */
-export async function ownerSignsOutInSettings(page: Page): Promise<void> {
-  const drawer = await openDrawer(page);
+/**
+ * The owner's "Logout Account" of the settings menu; `settingsTitle` as for `openDrawer`, when a
+ * settings page lies in front.
+ */
+export async function ownerSignsOutInSettings(page: Page, settingsTitle?: string): Promise<void> {
+  const drawer = await openDrawer(page, settingsTitle);
   await drawer.getByText(id().sidebar.app.menus.settings, { exact: true }).click();
   // while the synchronisation that follows a sign-in runs, the app refuses with its toast and
   // asks nothing: the button is pressed again until the question is there
