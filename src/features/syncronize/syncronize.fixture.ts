@@ -73,3 +73,21 @@ export function driveRun(
     bloc.add(start);
   });
 }
+
+/**
+ * Holds the answer to the first GET whose address contains `path` until `release` is called: the
+ * request has been answered by the backend, but the caller sees the answer only then.
+ */
+export function holdFirstAnswer(path: string): { held: () => boolean; release: () => void; stop: () => void } {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = false;
+  const hold = DioHelper.dio.interceptors.response.use(async (answer) => {
+    if (!held && answer.config.method === 'get' && String(answer.config.url).includes(path)) {
+      held = true;
+      await released;
+    }
+    return answer;
+  });
+  return { held: () => held, release, stop: () => DioHelper.dio.interceptors.response.eject(hold) };
+}

@@ -3,7 +3,6 @@
  * the save meet. A real SQLite file, the stand-in backend in-process, and the app's own tax and
  * synchronisation modules.
  */
-import type { AxiosResponse } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestBackend } from '../../../backend/testing';
 import { DioHelper } from '../../core/network/dio_helper';
@@ -12,7 +11,7 @@ import { eventually, nextState } from '../../core/state/testing/bloc_waits';
 import { startPaymentBackend, type PaymentBackend } from '../payment_setting/testing/payment_backend';
 import { SyncData } from '../syncronize/domain/entities/sync_data';
 import { syncUseCasesOf } from '../syncronize/syncronize_module';
-import { syncContainer } from '../syncronize/syncronize.fixture';
+import { holdFirstAnswer, syncContainer } from '../syncronize/syncronize.fixture';
 import type { GetIt } from '../../core/di/get_it';
 import { TaxBloc, TaxEvent, TaxStatus } from './presentations/bloc/tax_bloc';
 import { PaymentSettingsKeys, registerPaymentSettings } from './tax_module';
@@ -57,27 +56,18 @@ afterEach(async () => {
 
 describe('a tax rate saved while the first synchronisation pulls the tax', () => {
   it('stays stored, and is the state\'s after the run\'s reload, when the pull read the old rate before the save and stores it after', async () => {
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    let held = false;
     // the pull's read of the tax is answered, but its answer reaches the pull only after the save
-    const hold = DioHelper.dio.interceptors.response.use(async (answer: AxiosResponse) => {
-      if (!held && answer.config.method === 'get' && String(answer.config.url).includes('/product/outlet/tax/1')) {
-        held = true;
-        await released;
-      }
-      return answer;
-    });
+    const hold = holdFirstAnswer('/product/outlet/tax/1');
     try {
       const pull = pullTaxStep();
-      await eventually(() => held);
+      await eventually(hold.held);
       const saved = nextState(bloc, (s) => s.status === TaxStatus.updated);
       bloc.add(TaxEvent.updateTaxSetting({ outletId: 1, tax: 12, status: true, type: 1, serviceCharge: 0, serviceChargeStatus: false, serviceChargeKenaPajak: false }));
       await saved;
-      release();
+      hold.release();
       expect((await pull).isRight()).toBe(true);
     } finally {
-      DioHelper.dio.interceptors.response.eject(hold);
+      hold.stop();
     }
     await fullRunReload();
     expect([await backendRate(), await localRates(), bloc.state.tax?.tax]).toEqual([12, [12], 12]);

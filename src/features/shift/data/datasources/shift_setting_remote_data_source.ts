@@ -7,7 +7,7 @@ import { DatabaseKey } from '../../../../core/module/injection_keys';
 import type { SqliteDatabase } from '../../../../core/platform/sqlite_database';
 import { defaultRestClient, messageOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { ShiftSettingModel } from '../models/shift_setting_model';
-import { upsertShiftSetting } from './shift_setting_service_db';
+import { shiftSettingSaves, upsertShiftSetting } from './shift_setting_service_db';
 
 const log = logger('ShiftSettingRemoteDataSource');
 
@@ -34,6 +34,7 @@ export class ShiftSettingRemoteDataSourceImpl extends ShiftSettingRemoteDataSour
   }
 
   async updateShiftSetting(model: ShiftSettingModel): Promise<Either<Failures, ShiftSettingModel>> {
+    shiftSettingSaves.begun();
     const answer = await restCall(
       () => this.dio().patch(SHIFT_SETTING_PATH, ShiftSettingModel.toJson(model)),
       (data, response) => {

@@ -16,6 +16,18 @@ export async function upsertShiftSetting(db: SqliteDatabase, model: ShiftSetting
   else await db.insert(shiftSettingTable, row);
 }
 
+let saves = 0;
+
+/**
+ * The saves of the shift rules begun on this terminal. A pull counts them before its request: when
+ * a save began meanwhile, the pull's answer may be older than what the save stores, and is not
+ * stored over it (the save's own answer and the backend's push bring the rules as they now stand).
+ */
+export const shiftSettingSaves = {
+  count: (): number => saves,
+  begun: (): void => void saves++,
+};
+
 export const ShiftSettingServiceDB = {
   /** Applies a pushed or pulled setting, found by its id alone. */
   handleInsertOrUpdateShift(model: ShiftSettingModel, db: SqliteDatabase = getIt.get(DatabaseKey)): Promise<void> {

@@ -53,6 +53,22 @@ describe('the shift setting form', () => {
     await waitFor(() => expect(toasts).toContain('Update Success'));
   });
 
+  it('keeps what was switched and typed before the rules first arrived', async () => {
+    let answer: (m: ShiftSettingModel) => void = () => {};
+    await bloc.close();
+    bloc = new ShiftSettingBloc({ call: () => new Promise((r) => (answer = (m) => r(right(m)))) } as never, { call: async (m: ShiftSettingModel) => (sent.push(m), right(m)) } as never);
+    mount();
+    const closing = screen.getAllByRole('switch')[1]!;
+    fireEvent.click(closing);
+    fireEvent.change(field('shift-close-time'), { target: { value: '23:30' } });
+    answer({ ...stored, isAutoCloseCashier: false });
+    await waitFor(() => expect(field('shift-initial-balance').value).toBe('50.000'));
+    expect(field('shift-close-time').value).toBe('23:30');
+    fireEvent.click(screen.getByText('Save'));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]).toEqual({ ...stored, isAutoCloseCashier: true, autoCloseCashierTime: '23:30' });
+  });
+
   it('keeps a typed close time through a reload, whose other changes it takes, and saves both', async () => {
     mount();
     await waitFor(() => expect(field('shift-close-time').value).toBe('22:00'));

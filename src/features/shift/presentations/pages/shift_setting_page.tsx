@@ -80,15 +80,16 @@ export function ShiftTabSettingPage() {
     setSwitches(switched.current);
   };
   const { open, autoClose, closingBalance } = switches;
-  // what the form was last filled with: a field that still shows it has not been edited
-  const filledFrom = useRef<ShiftFormValues | null>(null);
+  // what the form was last filled with, at first its empty fields: a field that still shows it
+  // has not been edited, so an edit made before the rules first arrive is kept as well
+  const filledFrom = useRef<ShiftFormValues>({ ...switches, time: '', nominal: '' });
 
   /** A read record; with `keepEdits` the fields the user is editing keep what was typed. */
   const fill = (m: ShiftSettingModel | null, keepEdits = true) => {
     if (!m) return;
     const read = shiftFormOf(m);
     const shown = { ...switched.current, time: time.text, nominal: nominal.text };
-    const values = keepEdits && filledFrom.current ? refilledKeepingEdits(shown, filledFrom.current, read) : read;
+    const values = keepEdits ? refilledKeepingEdits(shown, filledFrom.current, read) : read;
     flip({ open: values.open, autoClose: values.autoClose, closingBalance: values.closingBalance });
     time.text = values.time;
     nominal.text = values.nominal;

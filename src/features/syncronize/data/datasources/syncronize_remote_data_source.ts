@@ -10,6 +10,7 @@ import { DioResponse } from '../../../../core/network/dio_helper';
 import { platform } from '../../../../core/platform';
 import type { BatchOperation, SqlRow, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import { BrandsModel } from '../../../brand/data/models/brands_model';
+import { shiftSettingSaves } from '../../../shift/data/datasources/shift_setting_service_db';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import { CategoryModel } from '../../../category/data/models/category_model';
 import { DivisionModel } from '../../../division/data/models/division_model';
@@ -323,9 +324,12 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
     return syncStep(async () => {
       const selected = OutletHelper.getSelectedOutlet();
       if (!selected) throw new TypeError('No outlet is selected');
+      const savesBefore = shiftSettingSaves.count();
       const answer = await syncGet(this.client, 1, `/shift-setting/${selected.id}`, { needParams: false });
       if (!DioResponse.isOk(answer)) return left(refusal(answer));
       publishProgress(1, 1);
+      // a save begun since the request knows better than this answer
+      if (shiftSettingSaves.count() !== savesBefore) return right(true);
       const record = raw(bodyOf(answer)['data']);
       const row: SqlRow = {};
       for (const key of SHIFT_COLUMNS) row[key] = (record[key] ?? null) as SqlRow[string];
