@@ -40,7 +40,7 @@ function unitNamed(appDir: string, name: string): { id: number; name: string } |
 const layouts: ProfileName[] = ['desktop', 'tablet', 'phone'];
 
 describe.each(layouts)('backend pushes on the %s', (profile) => {
-  it('connect the signed-in terminal to the broker with its own user, apply a unit changed on the file.backend, and disconnect at sign-out', async () => {
+  it('connect the signed-in terminal to the broker with its own user, apply a unit changed on the backend, and disconnect at sign-out', async () => {
     const { page, appDir, console: consoleLines } = await openTerminal(file.browser, cleanups, profile, file.backend);
     await signInOwner(page, profile);
 
