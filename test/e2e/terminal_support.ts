@@ -234,8 +234,16 @@ export function drawerName(): RegExp {
  */
 export async function confirmYes(page: Page): Promise<void> {
   const yes = page.getByRole('button', { name: id().deleteConfirmationDialog.buttons.yes, exact: true });
+  await yes.waitFor({ timeout: 30_000 });
   for (let attempt = 0; ; attempt++) {
-    await yes.click();
+    try {
+      await yes.click({ timeout: 2_000 });
+    } catch (e) {
+      // an earlier press was taken: the sign-out it started closed the question meanwhile
+      if ((await yes.count()) === 0) return;
+      if (attempt >= 30) throw e;
+      continue;
+    }
     try {
       await yes.waitFor({ state: 'detached', timeout: 2_000 });
       return;
