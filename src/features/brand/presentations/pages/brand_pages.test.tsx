@@ -184,7 +184,8 @@ describe('the tablet brand table', () => {
     act(() => App.rabbitStream.next(text));
     // the announcement reloads the list first; on a loaded machine that can take more than a second
     await waitFor(() => expect(dialogs()).toHaveLength(open ? 1 : 0), { timeout: 5000 });
-  });
+    // the case's own limit leaves room for that wait after opening the dialog
+  }, 15_000);
 
   it('deletes a row after the question, then reloads', async () => {
     setUp('tablet');
