@@ -27,11 +27,11 @@ export async function withCatalogueProducts(order: OrderData, catalogue: Catalog
   const lines = order.outletOrderDetail ?? [];
   const named = lines.filter((l) => !l.product?.id && l.productId);
   if (named.length === 0) return order;
+  // the look-ups go out together: each is one read of the host's database
+  const ids = [...new Set(named.map((l) => l.productId!))];
+  const products = await Promise.all(ids.map((id) => catalogue(id)));
   const found = new Map<number, ProductModel>();
-  for (const id of new Set(named.map((l) => l.productId!))) {
-    const product = await catalogue(id);
-    if (product) found.set(id, product);
-  }
+  ids.forEach((id, i) => products[i] && found.set(id, products[i]!));
   if (found.size === 0) return order;
   return OrderData.copyWith(order, { outletOrderDetail: lines.map((l) => (!l.product?.id && l.productId && found.has(l.productId) ? { ...l, product: found.get(l.productId)! } : l)) });
 }
