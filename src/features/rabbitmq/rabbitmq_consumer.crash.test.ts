@@ -62,6 +62,24 @@ function startTerminal(holds = false): Terminal {
   return { child, ready: line(/^READY$/).then(() => undefined), line };
 }
 
+/**
+ * Each wait is bounded on its own and named, so that a consumer that never comes up or never
+ * takes the held push fails as such; the whole case only has a guard against hanging, as ten
+ * process starts take a while on a machine busy with other work.
+ */
+const STEP_MS = 60_000;
+async function step<T>(what: string, promise: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not happen within ${STEP_MS / 1000} s`)), STEP_MS);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function kill(t: Terminal): Promise<void> {
   if (t.child.exitCode !== null || t.child.signalCode !== null) return;
   const exited = new Promise((r) => t.child.once('exit', r));
@@ -105,39 +123,39 @@ afterAll(async () => {
 describe('the broker consumer killed at random points', () => {
   it('loses none of 200 pushes, and gets again the one it was killed with between delivery and apply', async () => {
     const first = startTerminal(true);
-    await first.ready;
+    await step('the first consumer consuming', first.ready);
     await channel.purgeQueue(queue);
     const held = first.line(/^HOLD /);
     for (let id = 1; id <= PUSHES; id++) {
       const push = { push_type: 'unit', action: 'insert', vendor_id: 1, payload: { id, vendor_id: 1, name: `Unit ${id}`, quantity: 1, is_active: true } };
       channel.publish(Exchanges.topic, 'pos.vendor1.unit.insert', Buffer.from(JSON.stringify(push)), { persistent: true });
     }
-    await channel.waitForConfirms();
+    await step('the broker confirming the pushes', channel.waitForConfirms());
     // killed while it holds a received push it has not applied; the broker handed out no more
     // than the prefetch: what is neither waiting on the queue nor applied is on its way
-    await held;
+    await step(`the first consumer holding unit ${HOLD_ID}`, held);
     const waiting = (await channel.checkQueue(queue)).messageCount;
     expect(PUSHES - waiting - storedUnits().length).toBeLessThanOrEqual(PUSH_PREFETCH);
-    await kill(first);
+    await step('the first consumer exiting', kill(first));
     expect(storedUnits()).not.toContain(HOLD_ID);
 
     // killed again and again at random moments while it works through the queue
     const kills: string[] = [];
     for (let round = 0; round < 8 && storedUnits().length < PUSHES; round++) {
       const terminal = startTerminal();
-      await terminal.ready;
+      await step(`consumer ${round + 2} consuming (kills after ${kills.join(', ')})`, terminal.ready);
       const delay = Math.floor(Math.random() * 120);
       await new Promise((r) => setTimeout(r, delay));
-      await kill(terminal);
+      await step(`consumer ${round + 2} exiting`, kill(terminal));
       kills.push(`${delay} ms: ${storedUnits().length}`);
     }
 
     const last = startTerminal();
-    await last.ready;
+    await step('the last consumer consuming', last.ready);
     await until(`all ${PUSHES} units (kills after ${kills.join(', ')})`, async () => storedUnits().length === PUSHES && (await channel.checkQueue(queue)).messageCount === 0, 30_000, 50);
     await kill(last);
 
     expect(storedUnits()).toEqual(Array.from({ length: PUSHES }, (_, i) => i + 1));
     expect(seen).toContain(`REDELIVERED ${HOLD_ID}`);
-  }, 110_000);
+  }, 300_000);
 });
