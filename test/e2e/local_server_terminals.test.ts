@@ -3,7 +3,7 @@
  * by a bridge, against one stand-in backend: the owner makes one the main device and pairs the
  * other two with it from their local-server pages only (no file is edited). A client not yet
  * paired says so. A cart parked on each terminal then shows on every terminal, and reaches the
- * backend once.
+ * backend once; a note typed while other terminals' orders arrive is parked with the cart.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
