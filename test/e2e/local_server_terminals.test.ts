@@ -3,7 +3,7 @@
  * by a bridge, against one stand-in backend: the owner makes one the main device and pairs the
  * other two with it from their local-server pages only (no file is edited). A client not yet
  * paired says so. A cart parked on each terminal then shows on every terminal, and reaches the
- * backend once.
+ * backend once; a note typed while other terminals' orders arrive is parked with the cart.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -136,6 +136,27 @@ async function pairClient(page: Page, code: string, mainDeviceId: string): Promi
   await page.locator(`[data-section=connected] [data-device="${mainDeviceId}"]`).waitFor({ timeout: 60_000 });
 }
 
+const saveDialog = (page: Page) => page.locator('[data-testid=save-order-dialog]');
+
+/** Puts a product in the terminal's cart and types the terminal's note into the save dialog. */
+async function typeParkingNote(term: Terminal): Promise<void> {
+  await backToCashier(term.page);
+  // the shift is open: the cashier shows its products
+  await term.page.locator('[data-testid=card-grid-item]').first().waitFor({ timeout: TIMEOUT });
+  await tabletRoad(term.page).addProduct('Es Teh Manis', 1);
+  await term.page.locator('[data-testid=cart-list-cashier] [data-testid=cart-save]').click();
+  await saveDialog(term.page).locator('input[name=save-order-notes]').fill(NOTES[term.name]);
+}
+
+/** Once the terminal's order list counts `parkedElsewhere` orders, saves its cart with the note still typed. */
+async function saveParkedOrder(term: Terminal, parkedElsewhere: number): Promise<void> {
+  const dialog = saveDialog(term.page);
+  await term.page.getByRole('button', { name: t().takingOrderPage.buttons.orderList({ n: parkedElsewhere }), exact: true }).waitFor({ timeout: 90_000 });
+  expect(await dialog.locator('input[name=save-order-notes]').inputValue(), `the note typed on ${term.name}`).toBe(NOTES[term.name]);
+  await dialog.locator('[data-testid=save-order-save] button').click();
+  await dialog.waitFor({ state: 'detached', timeout: TIMEOUT });
+}
+
 const cleanups = new Cleanups();
 let skipReason: string | undefined;
 
@@ -180,25 +201,20 @@ describe('three terminals of an outlet paired from their local-server pages', ()
     for (const client of [c1, c2]) await main.page.locator(`[data-section=connected] [data-device="${deviceIdOf(client.appDir)}"]`).waitFor({ timeout: 60_000 });
     expect(await pairingOf(main.page).getAttribute('data-pairing')).toBe('paired');
 
-    // a sale parked on each terminal
-    for (const term of terminals) {
-      await backToCashier(term.page);
-      const road = tabletRoad(term.page);
-      // the shift is open: the cashier shows its products
-      await term.page.locator('[data-testid=card-grid-item]').first().waitFor({ timeout: TIMEOUT });
-      await road.addProduct('Es Teh Manis', 1);
-      await term.page.locator('[data-testid=cart-list-cashier] [data-testid=cart-save]').click();
-      const dialog = term.page.locator('[data-testid=save-order-dialog]');
-      await dialog.locator('input[name=save-order-notes]').fill(NOTES[term.name]);
-      await dialog.locator('[data-testid=save-order-save] button').click();
-      await dialog.waitFor({ state: 'detached', timeout: TIMEOUT });
-    }
+    // a sale parked on each terminal. The clients' notes are typed first; the orders parked
+    // elsewhere then arrive while a client's save dialog is open, and its order list reloads
+    // behind the dialog, before that client saves.
+    for (const client of [c1, c2]) await typeParkingNote(client);
+    await typeParkingNote(main);
+    await saveParkedOrder(main, 0);
+    await saveParkedOrder(c1, 1);
+    await saveParkedOrder(c2, 2);
 
     // every sale on every terminal: in its tables and in its saved-orders list
     const all = Object.values(NOTES).sort();
     for (const term of terminals) {
       await expect
-        .poll(() => terminalRows<{ notes: string }>(term.appDir, 'SELECT notes FROM cart_parent WHERE notes IS NOT NULL').map((r) => r.notes).sort(), { timeout: 90_000, interval: 1000 })
+        .poll(() => terminalRows<{ notes: string }>(term.appDir, 'SELECT notes FROM cart_parent WHERE notes IS NOT NULL').map((r) => r.notes).sort(), { timeout: 90_000, interval: 1000, message: `the parked orders on ${term.name}` })
         .toEqual(all);
       await term.page.getByRole('button', { name: /^Daftar Pesanan/ }).first().click();
       const list = term.page.locator('[data-testid=saved-orders-tablet]');

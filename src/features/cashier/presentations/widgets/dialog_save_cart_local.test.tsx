@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { left } from '../../../../core/error/either';
+import { left, right } from '../../../../core/error/either';
 import { DatabaseFailure } from '../../../../core/error/failures';
 import { BlocProvider } from '../../../../core/state/react';
 import { DialogHost } from '../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../core/widgets/dialog/dialog_stack';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
-import { BusySaveUseCase, cart, cartBlocPerTest, FakeUseCase, line, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
+import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
+import { BusySaveUseCase, cart, cartBlocPerTest, FakeUseCase, line, type CartBlocDeps, type CartBlocHarness } from '../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import { newKitchenLines, showSaveCartLocal, type SaveCartServices } from './dialog_save_cart_local';
 
 const newHarness = cartBlocPerTest();
@@ -27,8 +28,8 @@ class RecordingServices implements SaveCartServices {
 
 let harness: CartBlocHarness;
 
-function mount(open: CartLocal, customer: CartBlocHarness['bloc']['state']['customer'] = null, save = new BusySaveUseCase()) {
-  harness = newHarness({ save });
+function mount(open: CartLocal, customer: CartBlocHarness['bloc']['state']['customer'] = null, save = new BusySaveUseCase(), others: Partial<CartBlocDeps> = {}) {
+  harness = newHarness({ save, ...others });
   harness.bloc.emit(harness.bloc.state.copyWith({ cartData: open, customer }));
   render(
     <BlocProvider value={harness.bloc}>
@@ -38,14 +39,25 @@ function mount(open: CartLocal, customer: CartBlocHarness['bloc']['state']['cust
   return save;
 }
 
-async function saveWith(services: SaveCartServices, notes?: string): Promise<{ closed: Promise<boolean> }> {
+/** Opens the dialog and types `notes` into it; `save` then presses Save. */
+async function openWith(services: SaveCartServices, notes?: string) {
   let result: Promise<boolean> = Promise.resolve(false);
   act(() => void (result = showSaveCartLocal(services)));
   const dialog = await screen.findByTestId('save-order-dialog');
-  if (notes !== undefined) fireEvent.change(dialog.querySelector('input[name=save-order-notes]')!, { target: { value: notes } });
-  fireEvent.click(within(screen.getByTestId('save-order-save')).getByRole('button'));
-  // an async function would wait for a promise it returns: the dialog's result travels wrapped
-  return { closed: result };
+  const field = dialog.querySelector<HTMLInputElement>('input[name=save-order-notes]')!;
+  if (notes !== undefined) fireEvent.change(field, { target: { value: notes } });
+  return {
+    field,
+    // an async function would wait for a promise it returns: the dialog's result travels wrapped
+    save: (): { closed: Promise<boolean> } => {
+      fireEvent.click(within(screen.getByTestId('save-order-save')).getByRole('button'));
+      return { closed: result };
+    },
+  };
+}
+
+async function saveWith(services: SaveCartServices, notes?: string): Promise<{ closed: Promise<boolean> }> {
+  return (await openWith(services, notes)).save();
 }
 
 afterEach(() => act(() => closeAllDialogs()));
@@ -66,6 +78,24 @@ describe('parking the open cart', () => {
     const save = mount(cart([line()], { cartNumber: 'N-2', notes: 'Bungkus' }));
     await (await saveWith(new RecordingServices(), '')).closed;
     expect(save.stored[0]!.notes).toBe('Bungkus');
+  });
+
+  it('keeps the typed notes while the cart state changes otherwise, as when another terminal’s order arrives and the parked list reloads', async () => {
+    const listed = cart([line()], { cartNumber: 'PEER-1', notes: 'Meja Utama' });
+    const save = mount(cart([line()], { cartNumber: 'N-5', notes: '' }), null, new BusySaveUseCase(), { list: new FakeUseCase(() => right([listed])) });
+    const opened = await openWith(new RecordingServices(), 'Meja Klien Satu');
+    act(() => harness.bloc.add(CartCustomerEvent.getAllLocalCart()));
+    await waitFor(() => expect(harness.bloc.state.localCarts.map((c) => c.notes)).toEqual(['Meja Utama']));
+    expect(opened.field.value).toBe('Meja Klien Satu');
+    expect(await opened.save().closed).toBe(true);
+    expect(save.stored.map((c) => c.notes)).toEqual(['Meja Klien Satu']);
+  });
+
+  it('shows the cart’s notes when the cart’s own notes change while it is open', async () => {
+    mount(cart([line()], { cartNumber: 'N-6', notes: '' }));
+    const opened = await openWith(new RecordingServices());
+    act(() => harness.bloc.emit(harness.bloc.state.copyWith({ cartData: harness.bloc.state.cartData.copyWith({ notes: 'Bungkus' }) })));
+    expect(opened.field.value).toBe('Bungkus');
   });
 
   it('prints nothing and stays open when the save fails', async () => {

@@ -86,11 +86,23 @@ export function DialogSaveCartLocal({ services = appSaveCartServices }: { servic
   const [chosen, setChosen] = useState<CartCustomer | null>(bloc.state.customer?.id ? bloc.state.customer : null);
   const saving = useRef(false);
 
-  // the cart state fills the dialog: its notes, and its customer once it has one
-  useBlocListener(bloc, (state) => {
-    notes.text = state.cartData.notes ?? '';
-    if (state.customer?.id) setChosen(state.customer);
-  });
+  // the cart fills the dialog when its own notes or customer change; any other change of the cart
+  // state (the parked-order list reloaded as another terminal's order arrives) leaves what the
+  // cashier typed or chose
+  useBlocListener(
+    bloc,
+    (state) => {
+      notes.text = state.cartData.notes ?? '';
+    },
+    (before, after) => (before.cartData.notes ?? '') !== (after.cartData.notes ?? ''),
+  );
+  useBlocListener(
+    bloc,
+    (state) => {
+      if (state.customer?.id) setChosen(state.customer);
+    },
+    (before, after) => before.customer?.id !== after.customer?.id,
+  );
   useEffect(() => {
     const input = document.querySelector<HTMLInputElement>('[data-testid=save-order-dialog] input[name=save-order-notes]');
     input?.focus();
