@@ -12,6 +12,7 @@ import type { BatchOperation, SqlRow, SqliteDatabase, SqliteExecutor } from '../
 import { BrandsModel } from '../../../brand/data/models/brands_model';
 import { shiftSettingSaves } from '../../../shift/data/datasources/shift_setting_service_db';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
+import { categorySaves } from '../../../category/data/datasources/category_service_db';
 import { CategoryModel } from '../../../category/data/models/category_model';
 import { DivisionModel } from '../../../division/data/models/division_model';
 import { PermissionsModel } from '../../../permissions/data/models/permissions_model';
@@ -166,9 +167,12 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
   doSyncCategory(page: number): Answer {
     return syncStep(async () => {
       const db = this.stores.database();
+      // the categories this terminal saves from now on are stored as their save answered, whatever
+      // this pull's answer, read before, says of them
+      const mark = categorySaves.mark();
       const write = async (elements: Json[]) => {
         const categories: CategoryModel[] = [];
-        const links: BatchOperation[] = [{ op: 'delete', table: 'category_outlet' }];
+        const links: { category: number | null; values: SqlRow }[] = [];
         for (const element of elements) {
           // each element wraps its category; a bare category record is read the same way
           const wrapped = raw(element)['category'];
@@ -179,13 +183,22 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
           if (outlets === undefined || outlets === null) continue;
           if (!Array.isArray(outlets)) throw new TypeError('"outlets" must be a list');
           for (const o of outlets.map(raw)) {
-            const values: SqlRow = { id: (o['id'] ?? null) as number | null, category_id: category.id, vendor_id: (o['vendor_id'] ?? null) as number | null, outlet_name: (o['name'] ?? null) as string | null };
-            links.push({ op: 'insert', table: 'category_outlet', values, conflictAlgorithm: 'replace' });
+            links.push({ category: category.id, values: { id: (o['id'] ?? null) as number | null, category_id: category.id, vendor_id: (o['vendor_id'] ?? null) as number | null, outlet_name: (o['name'] ?? null) as string | null } });
           }
         }
-        if (categories.length > 0 && !(await this.executors.category.insertOrUpdateBatch(categories))) return false;
-        // the links are rebuilt whole, in one batch, once every page is in
-        await db.batch(links, { noResult: true });
+        const savedMeanwhile = () => categorySaves.savedSince(mark);
+        const rows = categories.filter((c) => c.id === null || !savedMeanwhile().has(c.id));
+        if (rows.length > 0 && !(await this.executors.category.insertOrUpdateBatch(rows))) return false;
+        // the links are rebuilt whole, in one batch, once every page is in; a category saved
+        // meanwhile keeps the links its save stored
+        const saved = [...savedMeanwhile()];
+        const batch: BatchOperation[] = [
+          saved.length === 0
+            ? { op: 'delete', table: 'category_outlet' }
+            : { op: 'delete', table: 'category_outlet', options: { where: `category_id NOT IN (${saved.map(() => '?').join(', ')})`, whereArgs: saved } },
+          ...links.filter((l) => l.category === null || !saved.includes(l.category)).map((l): BatchOperation => ({ op: 'insert', table: 'category_outlet', values: l.values, conflictAlgorithm: 'replace' })),
+        ];
+        await db.batch(batch, { noResult: true });
         return true;
       };
       return pagedPull<Json>(this.client, page, { path: '/product/category/detail', first: { needHardSync: true }, parse: raw, write, passOver: 'emptyOrAbsent', writeEmpty: true });
