@@ -25,4 +25,10 @@ export class LocalSaves {
     for (const [id, at] of this.savedAt) if (at > mark) ids.add(id);
     return ids;
   }
+
+  /** The pulled records that no save stored after `mark`. */
+  pulledOnly<T extends { readonly id: number | null }>(mark: number, records: readonly T[]): T[] {
+    const saved = this.savedSince(mark);
+    return records.filter((r) => r.id === null || !saved.has(r.id));
+  }
 }

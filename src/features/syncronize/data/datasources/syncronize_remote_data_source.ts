@@ -9,6 +9,7 @@ import { UserDetailModel } from '../../../../core/models/user_detail_model';
 import { DioResponse } from '../../../../core/network/dio_helper';
 import { platform } from '../../../../core/platform';
 import type { BatchOperation, SqlRow, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
+import { brandSaves } from '../../../brand/data/datasources/brand_service_db';
 import { BrandsModel } from '../../../brand/data/models/brands_model';
 import { shiftSettingSaves } from '../../../shift/data/datasources/shift_setting_service_db';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
@@ -18,6 +19,7 @@ import { DivisionModel } from '../../../division/data/models/division_model';
 import { PermissionsModel } from '../../../permissions/data/models/permissions_model';
 import { ProductModel } from '../../../products/data/models/product_model';
 import { ProductVariantModel } from '../../../products/data/models/product_variant_model';
+import { unitSaves } from '../../../unit/data/datasources/unit_service_db';
 import { UnitModel } from '../../../unit/data/models/unit_model';
 import type { BusinessInfoExecutor } from '../executor/business_info_executor';
 import type { CatalogueSyncWriter } from '../executor/catalogue_sync_writer';
@@ -146,22 +148,28 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
 
   doSyncUnit(page: number): Answer {
     const e = this.executors.unit;
-    return syncStep(() => pagedPull(this.client, page, { path: '/product/unit', first: {}, parse: UnitModel.fromJson, write: (l) => e.insertOrUpdateBatch(l) }));
+    return syncStep(() => {
+      // a unit saved on this terminal from now on stays as its save stored it
+      const mark = unitSaves.mark();
+      return pagedPull(this.client, page, { path: '/product/unit', first: {}, parse: UnitModel.fromJson, write: (l) => e.insertOrUpdateBatch(unitSaves.pulledOnly(mark, l)) });
+    });
   }
 
   doSyncBrand(page: number): Answer {
     const e = this.executors.brand;
-    return syncStep(() =>
-      pagedPull(this.client, page, {
+    return syncStep(() => {
+      // a brand saved on this terminal from now on stays as its save stored it
+      const mark = brandSaves.mark();
+      return pagedPull(this.client, page, {
         path: '/product/brand',
         first: {},
         parse: BrandsModel.fromJson,
         write: async (list) => {
-          const kept = list.filter((b) => b.id !== 0);
+          const kept = brandSaves.pulledOnly(mark, list).filter((b) => b.id !== 0);
           if (kept.length > 0) await e.insertOrUpdateBatch(kept);
         },
-      }),
-    );
+      });
+    });
   }
 
   doSyncCategory(page: number): Answer {
@@ -186,12 +194,11 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
             links.push({ category: category.id, values: { id: (o['id'] ?? null) as number | null, category_id: category.id, vendor_id: (o['vendor_id'] ?? null) as number | null, outlet_name: (o['name'] ?? null) as string | null } });
           }
         }
-        const savedMeanwhile = () => categorySaves.savedSince(mark);
-        const rows = categories.filter((c) => c.id === null || !savedMeanwhile().has(c.id));
+        const rows = categorySaves.pulledOnly(mark, categories);
         if (rows.length > 0 && !(await this.executors.category.insertOrUpdateBatch(rows))) return false;
         // the links are rebuilt whole, in one batch, once every page is in; a category saved
         // meanwhile keeps the links its save stored
-        const saved = [...savedMeanwhile()];
+        const saved = [...categorySaves.savedSince(mark)];
         const batch: BatchOperation[] = [
           saved.length === 0
             ? { op: 'delete', table: 'category_outlet' }
