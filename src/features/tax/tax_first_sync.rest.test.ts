@@ -3,12 +3,12 @@
  * the save meet. A real SQLite file, the stand-in backend in-process, and the app's own tax and
  * synchronisation modules.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { startTestBackend } from '../../../backend/testing';
 import { DioHelper } from '../../core/network/dio_helper';
 import { noParams } from '../../core/usecases/usecases';
 import { eventually, nextState } from '../../core/state/testing/bloc_waits';
-import { startPaymentBackend, type PaymentBackend } from '../payment_setting/testing/payment_backend';
+import { fileStandInBackend } from '../payment_setting/testing/payment_backend';
 import { SyncData } from '../syncronize/domain/entities/sync_data';
 import { syncUseCasesOf } from '../syncronize/syncronize_module';
 import { holdFirstAnswer, syncContainer } from '../syncronize/syncronize.fixture';
@@ -16,7 +16,6 @@ import type { GetIt } from '../../core/di/get_it';
 import { TaxBloc, TaxEvent, TaxStatus } from './presentations/bloc/tax_bloc';
 import { PaymentSettingsKeys, registerPaymentSettings } from './tax_module';
 
-let b: PaymentBackend;
 let gh: GetIt;
 let bloc: TaxBloc;
 
@@ -26,7 +25,7 @@ const backendRate = async () => {
   const answer = await DioHelper.dio.get('/product/outlet/tax/1');
   return (answer.data as { data: { tax: number } }).data.tax;
 };
-const localRates = async () => (await b.db.rawQuery('SELECT tax FROM tax_setting WHERE outlet_id = 1')).map((r) => r['tax']);
+const localRates = async () => (await backend().db.rawQuery('SELECT tax FROM tax_setting WHERE outlet_id = 1')).map((r) => r['tax']);
 /** The reload the root makes once a full run has finished. */
 const fullRunReload = async () => {
   const reloaded = nextState(bloc, (s) => s.status === TaxStatus.complete);
@@ -34,16 +33,8 @@ const fullRunReload = async () => {
   await reloaded;
 };
 
-beforeAll(async () => {
-  b = await startPaymentBackend(startTestBackend);
-});
-afterAll(async () => {
-  await b?.close();
-});
-beforeEach(async () => {
-  b.connect();
+const backend = fileStandInBackend(startTestBackend, async (b) => {
   await b.db.delete('tax_setting');
-  await b.selectOutlet(1);
   // every test starts from the demo's 11 %
   await DioHelper.dio.patch('/product/outlet/tax', { id: [1], tax: 11, status: true, type: 1, service_charge: 0, service_charge_status: false, service_charge_kena_pajak: false });
   gh = syncContainer(b.db, b.node.services.preferences);

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { installNodePlatform, type InstalledPlatform } from '../../../../test/fixtures/app_platform';
 import { DatabaseConfig } from '../../../core/config/database_config';
 import { DioHelper } from '../../../core/network/dio_helper';
@@ -51,6 +52,31 @@ export async function startPaymentBackend(start: () => Promise<StandInBackend>):
       await node.remove();
     },
   };
+}
+
+/**
+ * The stand-in backend of a test file: started before its first test and closed after its last;
+ * every test starts connected to it with outlet 1 chosen, then runs `each`. Answers the backend.
+ */
+export function fileStandInBackend(start: () => Promise<StandInBackend>, each: (b: PaymentBackend) => Promise<void> = async () => {}): () => PaymentBackend {
+  let backend: PaymentBackend | undefined;
+  beforeAll(async () => {
+    backend = await startPaymentBackend(start);
+  });
+  afterAll(async () => {
+    await backend?.close();
+  });
+  beforeEach(async () => {
+    const b = current();
+    b.connect();
+    await b.selectOutlet(1);
+    await each(b);
+  });
+  const current = () => {
+    if (!backend) throw new Error('The backend starts before the first test');
+    return backend;
+  };
+  return current;
 }
 
 /** An origin on which nothing listens: every request fails in transport. */

@@ -21,10 +21,14 @@ import {
   wholeNumber,
 } from '../../../../core/masters/master_store_rules';
 import { BrandsModel } from '../models/brands_model';
+import { LocalSaves } from '../../../../core/masters/local_saves';
 
 const log = logger('BrandServiceDB');
 
 export const brandTable = 'brand';
+
+/** The brands this terminal's saves stored: the brand pull passes over them. */
+export const brandSaves = new LocalSaves();
 
 /** A local page holds at most this many brands, whatever the request's size. */
 export const BRAND_PAGE_SIZE = 999;

@@ -17,7 +17,7 @@ import {
 } from '../../../category/data/datasources/master_remote_rules';
 import { defaultRestClient, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { BrandsModel } from '../models/brands_model';
-import type { BrandServiceDB } from './brand_service_db';
+import { brandSaves, type BrandServiceDB } from './brand_service_db';
 import type { BrandsRequestParams } from '../../domain/params/brands_request_params';
 
 export const BRAND_PATH = '/product/brand';
@@ -67,6 +67,7 @@ export class BrandsRemoteDataSourceImpl extends BrandsRemoteDataSource {
   async createBrands(params: BrandsRequestParams): Promise<Either<Failures, BrandsModel>> {
     const created = codeInUse(await restCall(() => this.dio().post(BRAND_PATH, BrandsModel.toJson(params.brand)), BrandsModel.fromJson));
     if (created.isLeft()) return created;
+    brandSaves.saving(created.value.id);
     await this.store.insertOrUpdateBatch([created.value]);
     await copyToPeers(this.copyNearby, { kind: 'brand', action: 'insert', id: created.value.id });
     return created;
@@ -96,6 +97,7 @@ export class BrandsRemoteDataSourceImpl extends BrandsRemoteDataSource {
     return deleteIds(ids, (id) => this.dio().delete(brandPath(id)), {
       before: async (id) => ((await this.used(id)) ? new ServerFailure(usedText()) : null),
       onDeleted: async (id) => {
+        brandSaves.saving(id);
         await this.store.deleteBrands([id]);
         await copyToPeers(this.copyNearby, { kind: 'brand', action: 'delete', id });
       },
@@ -110,6 +112,7 @@ export class BrandsRemoteDataSourceImpl extends BrandsRemoteDataSource {
   private async changed(send: () => Promise<AxiosResponse>): Promise<Either<Failures, BrandsModel>> {
     const answer = await restCall(send, BrandsModel.fromJson);
     if (answer.isLeft()) return answer;
+    brandSaves.saving(answer.value.id);
     await this.store.updateBrands(answer.value);
     await copyToPeers(this.copyNearby, { kind: 'brand', action: 'update', id: answer.value.id });
     return answer;

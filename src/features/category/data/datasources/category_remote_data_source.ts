@@ -7,7 +7,7 @@ import { LocaleSettings } from '../../../../gen/strings.g/strings.g';
 import { defaultRestClient, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import type { CategoryEntity, UploadCategoryImageRequestParams } from '../../domain/entities/category_entity';
 import { CategoryFormAddModel, CategoryModel } from '../models/category_model';
-import type { CategoryServiceDB } from './category_service_db';
+import { categorySaves, type CategoryServiceDB } from './category_service_db';
 import { copyToPeers, deactivatesUsed, deleteIds, imageForm, multipart, restRecord, type CopyNearbyMaster } from './master_remote_rules';
 
 export const CATEGORY_PATH = '/product/category';
@@ -33,7 +33,8 @@ export abstract class CategoryRemoteDataSource {
 
 /**
  * Categories on the backend. A successful write is kept in the local store with the record the
- * backend answered and then handed to the LAN peers.
+ * backend answered (and counted among the terminal's own saves, which a pull read before it does
+ * not overwrite) and then handed to the LAN peers.
  */
 export class CategoryRemoteDataSourceImpl extends CategoryRemoteDataSource {
   constructor(
@@ -61,6 +62,7 @@ export class CategoryRemoteDataSourceImpl extends CategoryRemoteDataSource {
     const body = { ...CategoryFormAddModel.toJson(model), outlet_name: OutletHelper.getSelectedOutlet()?.name ?? null };
     const created = await restCall(() => this.dio().post(CATEGORY_PATH, body), (data) => CategoryModel.fromJson(data));
     if (created.isLeft()) return created;
+    categorySaves.saving(created.value.id);
     await this.store.insertOrUpdateBatch([created.value]);
     // shown in its outlets at once, not only after the next pull
     const selected = OutletHelper.getSelectedOutlet();
@@ -92,6 +94,7 @@ export class CategoryRemoteDataSourceImpl extends CategoryRemoteDataSource {
     return deleteIds(ids, (id) => this.dio().delete(categoryPath(id)), {
       before: async (id) => ((await this.products().isCategoryUsed(id)) ? new ServerFailure(usedText()) : null),
       onDeleted: async (id) => {
+        categorySaves.saving(id);
         await this.store.deleteCategory(id);
         await copyToPeers(this.copyNearby, { kind: 'category', action: 'delete', id });
       },
@@ -102,6 +105,7 @@ export class CategoryRemoteDataSourceImpl extends CategoryRemoteDataSource {
   private async changed(id: number, send: () => Promise<AxiosResponse>): Promise<Either<Failures, CategoryModel>> {
     const answer = await restCall(send, (data) => CategoryModel.fromJson(data));
     if (answer.isLeft()) return answer;
+    categorySaves.saving(id);
     await this.store.updateCategory(answer.value, id);
     await copyToPeers(this.copyNearby, { kind: 'category', action: 'update', id: answer.value.id });
     return answer;

@@ -20,11 +20,15 @@ import {
   textOf,
   wholeNumber,
 } from '../../../../core/masters/master_store_rules';
+import { LocalSaves } from '../../../../core/masters/local_saves';
 
 const log = logger('CategoryServiceDB');
 
 export const categoryTable = 'category';
 export const categoryOutletTable = 'category_outlet';
+
+/** The categories this terminal's saves stored: the category pull passes over them. */
+export const categorySaves = new LocalSaves();
 
 /** A local page holds at most this many categories, whatever the request's size. */
 export const CATEGORY_PAGE_SIZE = 999;

@@ -9,14 +9,17 @@ import { UserDetailModel } from '../../../../core/models/user_detail_model';
 import { DioResponse } from '../../../../core/network/dio_helper';
 import { platform } from '../../../../core/platform';
 import type { BatchOperation, SqlRow, SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
+import { brandSaves } from '../../../brand/data/datasources/brand_service_db';
 import { BrandsModel } from '../../../brand/data/models/brands_model';
 import { shiftSettingSaves } from '../../../shift/data/datasources/shift_setting_service_db';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
+import { categorySaves } from '../../../category/data/datasources/category_service_db';
 import { CategoryModel } from '../../../category/data/models/category_model';
 import { DivisionModel } from '../../../division/data/models/division_model';
 import { PermissionsModel } from '../../../permissions/data/models/permissions_model';
 import { ProductModel } from '../../../products/data/models/product_model';
 import { ProductVariantModel } from '../../../products/data/models/product_variant_model';
+import { unitSaves } from '../../../unit/data/datasources/unit_service_db';
 import { UnitModel } from '../../../unit/data/models/unit_model';
 import type { BusinessInfoExecutor } from '../executor/business_info_executor';
 import type { CatalogueSyncWriter } from '../executor/catalogue_sync_writer';
@@ -145,30 +148,39 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
 
   doSyncUnit(page: number): Answer {
     const e = this.executors.unit;
-    return syncStep(() => pagedPull(this.client, page, { path: '/product/unit', first: {}, parse: UnitModel.fromJson, write: (l) => e.insertOrUpdateBatch(l) }));
+    return syncStep(() => {
+      // a unit saved on this terminal from now on stays as its save stored it
+      const mark = unitSaves.mark();
+      return pagedPull(this.client, page, { path: '/product/unit', first: {}, parse: UnitModel.fromJson, write: (l) => e.insertOrUpdateBatch(unitSaves.pulledOnly(mark, l)) });
+    });
   }
 
   doSyncBrand(page: number): Answer {
     const e = this.executors.brand;
-    return syncStep(() =>
-      pagedPull(this.client, page, {
+    return syncStep(() => {
+      // a brand saved on this terminal from now on stays as its save stored it
+      const mark = brandSaves.mark();
+      return pagedPull(this.client, page, {
         path: '/product/brand',
         first: {},
         parse: BrandsModel.fromJson,
         write: async (list) => {
-          const kept = list.filter((b) => b.id !== 0);
+          const kept = brandSaves.pulledOnly(mark, list).filter((b) => b.id !== 0);
           if (kept.length > 0) await e.insertOrUpdateBatch(kept);
         },
-      }),
-    );
+      });
+    });
   }
 
   doSyncCategory(page: number): Answer {
     return syncStep(async () => {
       const db = this.stores.database();
+      // the categories this terminal saves from now on are stored as their save answered, whatever
+      // this pull's answer, read before, says of them
+      const mark = categorySaves.mark();
       const write = async (elements: Json[]) => {
         const categories: CategoryModel[] = [];
-        const links: BatchOperation[] = [{ op: 'delete', table: 'category_outlet' }];
+        const links: { category: number | null; values: SqlRow }[] = [];
         for (const element of elements) {
           // each element wraps its category; a bare category record is read the same way
           const wrapped = raw(element)['category'];
@@ -179,13 +191,21 @@ export class SyncronizeRemoteDataSourceImpl implements SyncronizeRemoteDataSourc
           if (outlets === undefined || outlets === null) continue;
           if (!Array.isArray(outlets)) throw new TypeError('"outlets" must be a list');
           for (const o of outlets.map(raw)) {
-            const values: SqlRow = { id: (o['id'] ?? null) as number | null, category_id: category.id, vendor_id: (o['vendor_id'] ?? null) as number | null, outlet_name: (o['name'] ?? null) as string | null };
-            links.push({ op: 'insert', table: 'category_outlet', values, conflictAlgorithm: 'replace' });
+            links.push({ category: category.id, values: { id: (o['id'] ?? null) as number | null, category_id: category.id, vendor_id: (o['vendor_id'] ?? null) as number | null, outlet_name: (o['name'] ?? null) as string | null } });
           }
         }
-        if (categories.length > 0 && !(await this.executors.category.insertOrUpdateBatch(categories))) return false;
-        // the links are rebuilt whole, in one batch, once every page is in
-        await db.batch(links, { noResult: true });
+        const rows = categorySaves.pulledOnly(mark, categories);
+        if (rows.length > 0 && !(await this.executors.category.insertOrUpdateBatch(rows))) return false;
+        // the links are rebuilt whole, in one batch, once every page is in; a category saved
+        // meanwhile keeps the links its save stored
+        const saved = [...categorySaves.savedSince(mark)];
+        const batch: BatchOperation[] = [
+          saved.length === 0
+            ? { op: 'delete', table: 'category_outlet' }
+            : { op: 'delete', table: 'category_outlet', options: { where: `category_id NOT IN (${saved.map(() => '?').join(', ')})`, whereArgs: saved } },
+          ...links.filter((l) => l.category === null || !saved.includes(l.category)).map((l): BatchOperation => ({ op: 'insert', table: 'category_outlet', values: l.values, conflictAlgorithm: 'replace' })),
+        ];
+        await db.batch(batch, { noResult: true });
         return true;
       };
       return pagedPull<Json>(this.client, page, { path: '/product/category/detail', first: { needHardSync: true }, parse: raw, write, passOver: 'emptyOrAbsent', writeEmpty: true });

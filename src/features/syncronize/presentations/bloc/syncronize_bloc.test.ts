@@ -21,6 +21,8 @@ let online: boolean;
 let gates: Map<StepData, () => void>;
 let held: Set<StepData>;
 let push: ('stop' | 'start')[];
+/** The step last called when the applied permissions were reloaded, one entry per reload. */
+let reloads: (StepData | undefined)[];
 
 function scriptedUseCases(): SyncronizeUseCases {
   const entries = SYNC_ORDER.map((step) => [
@@ -48,7 +50,7 @@ function follow(bloc: SyncronizeBloc): { states: SyncronizeState[]; settled: () 
     toast: (t) => toasts.push(t),
     stopPushMessaging: async () => void push.push('stop'),
     startPushMessaging: async () => void push.push('start'),
-    reloadAppliedPermissions: () => {},
+    reloadAppliedPermissions: () => void reloads.push(calls[calls.length - 1]),
     showSyncError: async () => {},
   };
   bloc.stream.subscribe((s) => {
@@ -75,6 +77,7 @@ beforeEach(async () => {
   gates = new Map();
   held = new Set();
   push = [];
+  reloads = [];
 });
 
 describe('the synchronisation coordinator', () => {
@@ -118,6 +121,20 @@ describe('the synchronisation coordinator', () => {
     expect(node.services.preferences.getString('last_sync_time')).toBe('1600000000000');
     // the consumer stopped for the run is started again once it failed
     expect(push[push.length - 1]).toBe('start');
+  });
+
+  it('reloads the applied permissions once the role\'s permissions are stored, while the run goes on, and again at its end', async () => {
+    held.add(SyncData.users);
+    const bloc = newBloc();
+    const { settled } = follow(bloc);
+    bloc.add(new SyncStartedEvent({ isFromLogin: false, isPullRefresh: false }));
+    await settled();
+    expect(calls[calls.length - 1]).toBe(SyncData.users);
+    expect(reloads).toEqual([SyncData.permission]);
+    gates.get(SyncData.users)!();
+    await settled();
+    expect(bloc.state.status).toBe(SyncronizeStatus.allComplete);
+    expect(reloads).toEqual([SyncData.permission, SyncData.division]);
   });
 
   it('repeats a failed run from its first step', async () => {

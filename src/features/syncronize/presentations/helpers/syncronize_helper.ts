@@ -90,6 +90,9 @@ export const SyncronizeHelper = {
 
   /** The root listener: every new state of the coordinator moves the chain on. */
   onState(ctx: SyncronizeHelperContext, state: SyncronizeState): void {
+    // the pages offer what the role allows as soon as its permissions are stored, not only once
+    // the whole run has ended (a page opened early in the first run would offer nothing until then)
+    if (state.currentSyncData === SyncData.permission && (state.status === SyncronizeStatus.next || state.status === SyncronizeStatus.allComplete)) ctx.reloadAppliedPermissions();
     if (state.isPullRefresh) {
       SyncronizeHelper.handlePullRefresh(ctx, state);
       return;

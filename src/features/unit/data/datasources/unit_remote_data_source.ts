@@ -15,7 +15,7 @@ import {
 } from '../../../category/data/datasources/master_remote_rules';
 import { defaultRestClient, failureOf as failureOfTransport, listOf, restCall, type RestClient } from '../../../../core/network/rest_answer';
 import { UnitModel } from '../models/unit_model';
-import type { UnitServiceDB } from './unit_service_db';
+import { unitSaves, type UnitServiceDB } from './unit_service_db';
 
 export const UNIT_PATH = '/product/unit';
 
@@ -63,6 +63,7 @@ export class UnitRemoteDataSourceImpl extends UnitRemoteDataSource {
   async createUnit(model: UnitModel): Promise<Either<Failures, boolean>> {
     const created = await restCallMapped(() => this.dio().post(UNIT_PATH, UnitModel.toJson(model)), UnitModel.fromJson, nameInUse);
     if (created.isLeft()) return left(created.value);
+    unitSaves.saving(created.value.id);
     await this.store.insertOrUpdateBatch([created.value]);
     await copyToPeers(this.copyNearby, { kind: 'unit', action: 'insert', id: created.value.id });
     return right(true);
@@ -73,6 +74,7 @@ export class UnitRemoteDataSourceImpl extends UnitRemoteDataSource {
     if (await deactivatesUsed(model.isActive, () => this.storedActive(model.id), () => this.used(model.id))) return left(new ServerFailure(texts().deactivateUsedUnit));
     const updated = await restCallMapped(() => this.dio().patch(unitPath(model.id), UnitModel.toJson(model)), UnitModel.fromJson, nameInUse);
     if (updated.isLeft()) return left(updated.value);
+    unitSaves.saving(updated.value.id);
     await this.store.insertOrUpdateBatch([updated.value]);
     await copyToPeers(this.copyNearby, { kind: 'unit', action: 'update', id: updated.value.id });
     return right(true);
@@ -82,6 +84,7 @@ export class UnitRemoteDataSourceImpl extends UnitRemoteDataSource {
     return deleteIds(ids, (id) => this.dio().delete(unitPath(id)), {
       before: async (id) => ((await this.used(id)) ? new ServerFailure(texts().usedUnit) : null),
       onDeleted: async (id) => {
+        unitSaves.saving(id);
         await this.store.deleteUnit(id);
         await copyToPeers(this.copyNearby, { kind: 'unit', action: 'delete', id });
         await this.keepOneActive();

@@ -20,10 +20,14 @@ import {
   wholeNumber,
 } from '../../../../core/masters/master_store_rules';
 import { UnitModel } from '../models/unit_model';
+import { LocalSaves } from '../../../../core/masters/local_saves';
 
 const log = logger('UnitServiceDB');
 
 export const unitTable = 'unit';
+
+/** The units this terminal's saves stored: the unit pull passes over them. */
+export const unitSaves = new LocalSaves();
 
 const presentFlag = (v: unknown): boolean | null => (v === null || v === undefined ? null : flagOf(v));
 
