@@ -206,6 +206,25 @@ const insertSaleText = `INSERT INTO ${checkoutV2Table} (${saleColumns.join(', ')
 /** The columns of a tender row: every key of a tender's JSON, and the sale it belongs to. */
 const tenderColumns = saleRowColumns(transactionPaymentsTable, Object.keys(tenderRows([new PaymentItemModel({ amount: 0, amountChange: 0, paymentMethod: '' })], 0)[0]!), 'id_transaction');
 
+/**
+ * The one INSERT of a sale's tenders (none without tenders): each tender's JSON, its id given by
+ * the table and its sale by the sale row written just before.
+ */
+function insertTenders(payment: readonly PaymentItemModel[]): BatchOperation[] {
+  if (payment.length === 0) return [];
+  const columns = tenderColumns.valued;
+  const args: SqlValue[] = [];
+  for (let i = 0; i < payment.length; i++) {
+    const json = payment[i]!.toJson();
+    for (let j = 0; j < columns.length; j++) {
+      const c = columns[j]!;
+      args.push(c === 'id' ? null : ((json[c] as SqlValue | undefined) ?? null));
+    }
+  }
+  const sql = (tenderColumns.texts[payment.length] ??= insertText(tenderColumns.table, tenderColumns.columns, payment.length, tenderColumns.saleId));
+  return [{ op: 'rawInsert', sql, args }];
+}
+
 /** The columns of an outbox row: every key of its JSON, in their order. */
 const outboxColumns = saleRowColumns(
   outboxTable,
@@ -346,7 +365,7 @@ export class CheckoutServiceDB {
         const unnumbered = queuedPost('order_checkout', '/checkout/pos', payload, 0, outlet, this.now(), cartNumber);
         writes.push(
           { op: 'rawInsert', sql: insertSaleText, args: [cartNumber, sale.orderCartId, 0, sale.createdAt] },
-          ...insertSaleRows(tenderColumns, tenderRows(sale.payment, 0)),
+          ...insertTenders(sale.payment),
           ...insertSaleRows(outboxColumns, [OutboxModel.toJson(unnumbered)]),
         );
         const results = await txn.batch(
