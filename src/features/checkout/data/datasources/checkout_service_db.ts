@@ -160,8 +160,8 @@ function saleRowColumns(table: string, columns: readonly string[], saleId: strin
 }
 
 /**
- * One INSERT of all the rows (which share their keys, or hold the given columns); none when there
- * are no rows. A value a row lacks is written as null.
+ * One INSERT of all the rows, which share their keys; none when there are no rows. A value a row
+ * lacks is written as null.
  */
 function insertRows(table: string, rows: readonly SqlRow[]): BatchOperation[] {
   const first = rows[0];
@@ -173,8 +173,11 @@ function insertRows(table: string, rows: readonly SqlRow[]): BatchOperation[] {
 /** One INSERT of a sale's rows of the given columns; none when there are no rows. */
 function insertSaleRows(of: SaleRowColumns, rows: readonly SqlRow[]): BatchOperation[] {
   if (rows.length === 0) return [];
-  const sql = (of.texts[rows.length] ??= insertText(of.table, of.columns, rows.length, of.saleId));
-  return [{ op: 'rawInsert', sql, args: valuesOf(rows, of.valued) }];
+  return [{ op: 'rawInsert', sql: saleRowsText(of, rows.length), args: valuesOf(rows, of.valued) }];
+}
+
+function saleRowsText(of: SaleRowColumns, count: number): string {
+  return (of.texts[count] ??= insertText(of.table, of.columns, count, of.saleId));
 }
 
 /** The values of the given columns of every row, row after row; a value a row lacks is null. */
@@ -221,8 +224,7 @@ function insertTenders(payment: readonly PaymentItemModel[]): BatchOperation[] {
       args.push(c === 'id' ? null : ((json[c] as SqlValue | undefined) ?? null));
     }
   }
-  const sql = (tenderColumns.texts[payment.length] ??= insertText(tenderColumns.table, tenderColumns.columns, payment.length, tenderColumns.saleId));
-  return [{ op: 'rawInsert', sql, args }];
+  return [{ op: 'rawInsert', sql: saleRowsText(tenderColumns, payment.length), args }];
 }
 
 /** The columns of an outbox row: every key of its JSON, in their order. */
