@@ -14,7 +14,8 @@
 // insert answers), the same sale JSON and outbox row built from the same models.
 // Left out on both sides: the order-history entry and the preference file's own write. After each
 // round the sale's rows are removed, as the outbox does once the backend has accepted the sale.
-// Both sides are timed once the engine has compiled their code, after the same warm-up.
+// Both sides are timed once the engine has compiled their code, after the same warm-up, and each
+// goes first in every other round.
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -123,6 +124,11 @@ async function benchLines(LINES: number, rounds: number): Promise<{ recordingMs:
       }
     });
 
+    const timeRaw = (sale: CheckoutModelV2): number => {
+      const t = performance.now();
+      rawSale.immediate(sale);
+      return performance.now() - t;
+    };
     const recorded: number[] = [];
     const rawTimes: number[] = [];
     // both sides run long enough first for the engine to have compiled their code, as it has on a
@@ -133,13 +139,15 @@ async function benchLines(LINES: number, rounds: number): Promise<{ recordingMs:
       await storeCart(cartNumber);
       rawCart(cartNumber);
       const sale = new CheckoutModelV2({ cartNumber, orderCartId: 0, payment: tendersOf(cartNumber), createdAt: Date.now() });
-      let t = performance.now();
+      // each side goes first in every other round: the side timed right after the carts are
+      // stored meets colder caches, and that cost belongs to neither
+      const rawFirst = i % 2 === 1;
+      const b0 = rawFirst ? timeRaw(sale) : 0;
+      const t = performance.now();
       const result = await store.createtransactionV2(sale);
       const a = performance.now() - t;
       if (result.isLeft()) throw new Error(result.value.errorMessage);
-      t = performance.now();
-      rawSale.immediate(sale);
-      const b = performance.now() - t;
+      const b = rawFirst ? b0 : timeRaw(sale);
       if (i >= warmUp) {
         recorded.push(a);
         rawTimes.push(b);

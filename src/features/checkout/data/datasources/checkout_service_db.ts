@@ -88,17 +88,15 @@ function sellingOutlet(): { id: number; vendorId: number } {
  */
 const writtenSaleId = `(SELECT MAX(id) FROM ${checkoutV2Table})`;
 
-/** A sold line with the stored rows of its product and variant (absent when not stored). */
-interface SoldLine {
-  productId: number | null;
-  variantId: number | null;
-  quantity: number;
-  name: string;
-  product?: { stock: SqlValue; type: SqlValue };
-  variant?: { stock: SqlValue };
-}
+/**
+ * A sold line as read with the stored rows of its product and variant: the line's
+ * `product_id`, `product_variant_id`, `quantity` and `name`, and `p_id`, `p_stock`, `p_type`
+ * and `v_id`, `v_stock`, null when that row is not stored.
+ */
+type SoldLine = SqlRow;
 
 const intOrNull = (v: SqlValue | undefined): number | null => (typeof v === 'number' ? v : null);
+const isStored = (id: SqlValue | undefined): boolean => id !== null && id !== undefined;
 
 function checkTenders(payment: readonly PaymentItemModel[]): void {
   for (const t of payment) {
@@ -146,28 +144,50 @@ const insertTexts = new Map<string, string>();
 
 /**
  * The fixed columns of a row a sale writes, one of which (`saleId`) takes the id of the sale row
- * written just before it instead of a value.
+ * written just before it instead of a value, with the columns that take values and the insert
+ * texts by number of rows, made once each.
  */
 interface SaleRowColumns {
+  table: string;
   columns: readonly string[];
   saleId: string;
+  valued: readonly string[];
+  texts: string[];
+}
+
+function saleRowColumns(table: string, columns: readonly string[], saleId: string): SaleRowColumns {
+  return { table, columns, saleId, valued: columns.filter((c) => c !== saleId), texts: [] };
 }
 
 /**
- * One INSERT of all the rows (which share their keys, or hold the given columns); none when there
- * are no rows. A value a row lacks is written as null.
+ * One INSERT of all the rows, which share their keys; none when there are no rows. A value a row
+ * lacks is written as null.
  */
-function insertRows(table: string, rows: readonly SqlRow[], of?: SaleRowColumns): BatchOperation[] {
+function insertRows(table: string, rows: readonly SqlRow[]): BatchOperation[] {
   const first = rows[0];
   if (!first) return [];
-  const columns = of?.columns ?? Object.keys(first);
-  const saleId = of?.saleId;
+  const columns = Object.keys(first);
+  return [{ op: 'rawInsert', sql: insertText(table, columns, rows.length, undefined), args: valuesOf(rows, columns) }];
+}
+
+/** One INSERT of a sale's rows of the given columns; none when there are no rows. */
+function insertSaleRows(of: SaleRowColumns, rows: readonly SqlRow[]): BatchOperation[] {
+  if (rows.length === 0) return [];
+  return [{ op: 'rawInsert', sql: saleRowsText(of, rows.length), args: valuesOf(rows, of.valued) }];
+}
+
+function saleRowsText(of: SaleRowColumns, count: number): string {
+  return (of.texts[count] ??= insertText(of.table, of.columns, count, of.saleId));
+}
+
+/** The values of the given columns of every row, row after row; a value a row lacks is null. */
+function valuesOf(rows: readonly SqlRow[], columns: readonly string[]): SqlValue[] {
   const args: SqlValue[] = [];
   for (let i = 0; i < rows.length; i++) {
     const r = rows[i]!;
-    for (let j = 0; j < columns.length; j++) if (columns[j] !== saleId) args.push(r[columns[j]!] ?? null);
+    for (let j = 0; j < columns.length; j++) args.push(r[columns[j]!] ?? null);
   }
-  return [{ op: 'rawInsert', sql: insertText(table, columns, rows.length, saleId), args }];
+  return args;
 }
 
 function insertText(table: string, columns: readonly string[], count: number, saleId: string | undefined): string {
@@ -187,16 +207,32 @@ const saleColumns: readonly string[] = ['cart_number', 'order_cart_id', 'global_
 const insertSaleText = `INSERT INTO ${checkoutV2Table} (${saleColumns.join(', ')}) VALUES (${placeholders(saleColumns.length)})`;
 
 /** The columns of a tender row: every key of a tender's JSON, and the sale it belongs to. */
-const tenderColumns: SaleRowColumns = {
-  columns: Object.keys(tenderRows([new PaymentItemModel({ amount: 0, amountChange: 0, paymentMethod: '' })], 0)[0]!),
-  saleId: 'id_transaction',
-};
+const tenderColumns = saleRowColumns(transactionPaymentsTable, Object.keys(tenderRows([new PaymentItemModel({ amount: 0, amountChange: 0, paymentMethod: '' })], 0)[0]!), 'id_transaction');
+
+/**
+ * The one INSERT of a sale's tenders (none without tenders): each tender's JSON, its id given by
+ * the table and its sale by the sale row written just before.
+ */
+function insertTenders(payment: readonly PaymentItemModel[]): BatchOperation[] {
+  if (payment.length === 0) return [];
+  const columns = tenderColumns.valued;
+  const args: SqlValue[] = [];
+  for (let i = 0; i < payment.length; i++) {
+    const json = payment[i]!.toJson();
+    for (let j = 0; j < columns.length; j++) {
+      const c = columns[j]!;
+      args.push(c === 'id' ? null : ((json[c] as SqlValue | undefined) ?? null));
+    }
+  }
+  return [{ op: 'rawInsert', sql: saleRowsText(tenderColumns, payment.length), args }];
+}
 
 /** The columns of an outbox row: every key of its JSON, in their order. */
-const outboxColumns: SaleRowColumns = {
-  columns: Object.keys(OutboxModel.toJson(OutboxModel.create({ name: '', method: '', url: '', status: 0, retry: 0, maximumRetry: 0, payload: '', localId: 0, outletId: 0, vendorId: 0 }))),
-  saleId: 'local_id',
-};
+const outboxColumns = saleRowColumns(
+  outboxTable,
+  Object.keys(OutboxModel.toJson(OutboxModel.create({ name: '', method: '', url: '', status: 0, retry: 0, maximumRetry: 0, payload: '', localId: 0, outletId: 0, vendorId: 0 }))),
+  'local_id',
+);
 
 /** The texts of the stock updates, by table and number of ids. */
 const setStockTexts = new Map<string, string>();
@@ -234,39 +270,30 @@ function setStock(table: string, stock: ReadonlyMap<number, number>): BatchOpera
  * an error.
  */
 function stockWrites(lines: readonly SoldLine[], checkStock: boolean): BatchOperation[] {
-  const products = new Map<number, number>();
-  const variants = new Map<number, number>();
+  let products: Map<number, number> | null = null;
+  let variants: Map<number, number> | null = null;
   for (let i = 0; i < lines.length; i++) {
     const line = lines[i]!;
-    if (line.productId === null && line.variantId === null) continue;
-    if (line.variantId !== null || line.productId === null) {
-      if (line.variantId === null || !line.variant) continue;
-      if (!line.product) throw new Error(`The product of variant ${line.variantId} is not stored`);
-      if (line.product.type === 'STOCK') takeStock(variants, line.variantId, line.variant.stock, line, checkStock);
+    const variantId = intOrNull(line['product_variant_id']);
+    if (variantId !== null) {
+      if (!isStored(line['v_id'])) continue;
+      if (!isStored(line['p_id'])) throw new Error(`The product of variant ${variantId} is not stored`);
+      if (line['p_type'] === 'STOCK') takeStock((variants ??= new Map()), variantId, line['v_stock'], line, checkStock);
       continue;
     }
-    if (line.product && line.product.type === 'STOCK') takeStock(products, line.productId, line.product.stock, line, checkStock);
+    const productId = intOrNull(line['product_id']);
+    if (productId !== null && isStored(line['p_id']) && line['p_type'] === 'STOCK') takeStock((products ??= new Map()), productId, line['p_stock'], line, checkStock);
   }
-  return setStock(productTable, products).concat(setStock(productVariantTable, variants));
+  const writes = products ? setStock(productTable, products) : [];
+  return variants ? writes.concat(setStock(productVariantTable, variants)) : writes;
 }
 
 /** Takes a line's quantity from the stock left of its product or variant (its stored stock at first). */
-function takeStock(left: Map<number, number>, id: number, stored: SqlValue, line: SoldLine, checkStock: boolean): void {
+function takeStock(left: Map<number, number>, id: number, stored: SqlValue | undefined, line: SoldLine, checkStock: boolean): void {
+  const quantity = Number(line['quantity'] ?? 0);
   const before = left.get(id) ?? (typeof stored === 'number' ? stored : 0);
-  if (checkStock && before < line.quantity) throw new SaleRefused(SaleRefusal.shortage(line.name, left.has(id) ? before : stored));
-  left.set(id, before - line.quantity);
-}
-
-/** A sold line of a read row holding the line and its stored product (p_…) and variant (v_…). */
-function soldLineOfRow(row: SqlRow): SoldLine {
-  return {
-    productId: intOrNull(row['product_id']),
-    variantId: intOrNull(row['product_variant_id']),
-    quantity: Number(row['quantity'] ?? 0),
-    name: String(row['name'] ?? ''),
-    product: row['p_id'] === null || row['p_id'] === undefined ? undefined : { stock: row['p_stock'] ?? null, type: row['p_type'] ?? null },
-    variant: row['v_id'] === null || row['v_id'] === undefined ? undefined : { stock: row['v_stock'] ?? null },
-  };
+  if (checkStock && before < quantity) throw new SaleRefused(SaleRefusal.shortage(String(line['name'] ?? ''), left.has(id) ? before : stored));
+  left.set(id, before - quantity);
 }
 
 const storedRowsJoin = `LEFT JOIN ${productTable} p ON p.id = l.product_id LEFT JOIN ${productVariantTable} v ON v.id = l.product_variant_id`;
@@ -294,7 +321,7 @@ async function withStoredRows(txn: SqliteExecutor, lines: readonly { productId: 
   if (lines.length === 0) return [];
   const given = lines.map(() => 'SELECT ? AS n, ? AS product_id, ? AS product_variant_id, ? AS quantity, ? AS name').join(' UNION ALL ');
   const args = lines.flatMap((l, n) => [n, l.productId, l.variantId, l.quantity, l.name]);
-  return (await txn.rawQuery(`SELECT ${storedRowsColumns} FROM (${given}) l ${storedRowsJoin} ORDER BY l.n`, args)).map(soldLineOfRow);
+  return txn.rawQuery(`SELECT ${storedRowsColumns} FROM (${given}) l ${storedRowsJoin} ORDER BY l.n`, args);
 }
 
 /**
@@ -333,20 +360,22 @@ export class CheckoutServiceDB {
         if (Number(state[0]?.['recorded'] ?? 0) > 0) throw new SaleRefused(SaleRefusal.alreadyRecorded(cartNumber));
         if (Number(state[0]?.['stored'] ?? 0) === 0) throw new SaleRefused(SaleRefusal.cartNotStored(cartNumber));
         if (rows.length === 0) throw new SaleRefused(SaleRefusal.noLines(cartNumber));
-        const stock = stockWrites(rows.map(soldLineOfRow), checkStock);
+        const writes = stockWrites(rows, checkStock);
+        const saleRowAt = writes.length;
 
         // the tender and outbox rows take the sale's id from its row, written just before them
         const unnumbered = queuedPost('order_checkout', '/checkout/pos', payload, 0, outlet, this.now(), cartNumber);
+        writes.push(
+          { op: 'rawInsert', sql: insertSaleText, args: [cartNumber, sale.orderCartId, 0, sale.createdAt] },
+          ...insertTenders(sale.payment),
+          ...insertSaleRows(outboxColumns, [OutboxModel.toJson(unnumbered)]),
+        );
         const results = await txn.batch(
-          stock.concat(
-            { op: 'rawInsert', sql: insertSaleText, args: [cartNumber, sale.orderCartId, 0, sale.createdAt] },
-            insertRows(transactionPaymentsTable, tenderRows(sale.payment, 0), tenderColumns),
-            insertRows(outboxTable, [OutboxModel.toJson(unnumbered)], outboxColumns),
-          ),
+          writes,
           // a failing write fails the whole transaction, so the batch needs no savepoint of its own
           { ownSavepoint: false },
         );
-        const saleId = Number(results[stock.length]);
+        const saleId = Number(results[saleRowAt]);
         if (!(saleId > 0)) throw new Error('The sale row was not stored');
         const queued: OutboxModel = { ...unnumbered, localId: saleId };
         await this.saleOrder(txn, queued);
