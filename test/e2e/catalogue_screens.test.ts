@@ -16,7 +16,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { startBackend } from '../../backend/server';
-import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner, terminalRows } from './terminal_support';
+import { backendApi, fileBrowser, openDrawer, openTerminal, ownerToken, signInOwner, terminalRows, waitShown } from './terminal_support';
 
 const t = () => LocaleSettings.translationsOf(AppLocale.id);
 const files = fileBrowser();
@@ -308,13 +308,14 @@ describe.each([
   it(`adds, renames, switches off and deletes a ${kind}, each on the backend and in the terminal`, async () => {
     const backend = await startBackend({ port: 0, dataDir: files.cleanups.tempDir(`e2e-${kind}-phone-backend-`) });
     files.cleanups.add(() => backend.close());
-    const { page, appDir, problems } = await openTerminal(files.browser, files.cleanups, 'phone', backend);
+    const terminal = await openTerminal(files.browser, files.cleanups, 'phone', backend);
+    const { page, appDir, problems } = terminal;
     await signInOwner(page, 'phone');
     const drawer = await openDrawer(page);
     await drawer.locator('[data-drawer-entry=products] > [role=button]').click();
     await drawer.locator(`[data-drawer-entry=${kind}] > [role=button]`).click();
     const addButton = page.getByRole('button', { name: add() }).first();
-    await addButton.waitFor({ timeout: TIMEOUT });
+    await waitShown(terminal, addButton, TIMEOUT);
     const token = await ownerToken(backend);
     const onBackend = async () => {
       const res = await fetch(`${backend.origin}/zenplo/v1/product/${kind}/?limit=999`, { headers: { authorization: `Bearer ${token}` } });

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { startBackend, type RunningBackend } from '../../backend/server';
 import { DEMO } from '../../backend/testing';
@@ -144,6 +144,48 @@ export function rowsOf<T>(file: string, sql: string, ...args: unknown[]): T[] {
 }
 /** Rows of a terminal's own database. */
 export const terminalRows = <T>(appDir: string, sql: string, ...args: unknown[]) => rowsOf<T>(join(appDir, 'brovendi.db'), sql, ...args);
+
+/**
+ * Waits until `target` is visible; when it does not come, fails with what the terminal showed
+ * instead, so the cause can be told from the report: the menu index and the pages on screen, the
+ * routes and dialogs open, the permissions stored for the signed-in role, the page's problems and
+ * its last console lines, and a screenshot under test-results/.
+ */
+export async function waitShown(terminal: Pick<OpenedTerminal, 'page' | 'appDir' | 'problems' | 'console'>, target: Locator, timeout = 30_000): Promise<void> {
+  try {
+    await target.waitFor({ timeout });
+  } catch (e) {
+    const { page, appDir } = terminal;
+    const shot = join('test-results', `waitShown-${Date.now()}.png`);
+    await page.screenshot({ path: shot }).catch(() => undefined);
+    const screen = await page
+      .evaluate(() => {
+        const names = (selector: string, attribute: string) => [...document.querySelectorAll(selector)].map((el) => el.getAttribute(attribute));
+        return {
+          menuIndex: names('[data-layout-index]', 'data-layout-index'),
+          routes: [...document.querySelectorAll('[data-route]')].map((el) => `${el.getAttribute('data-route')}${el.getAttribute('aria-hidden') === 'true' ? ' (hidden)' : ''}`),
+          pages: names('[data-page]', 'data-page'),
+          dialogs: [...document.querySelectorAll('[role=dialog],[role=alertdialog]')].map((el) => (el.textContent ?? '').slice(0, 120)),
+          drawerOpen: document.querySelector('[data-side-bar]') !== null,
+        };
+      })
+      .catch((err: unknown) => ({ unreadable: String(err) }));
+    let permissions: unknown;
+    try {
+      permissions = terminalRows(appDir, 'SELECT module, permission FROM role_permission_v2');
+    } catch (err) {
+      permissions = String(err);
+    }
+    const report = [
+      `screen: ${JSON.stringify(screen)}`,
+      `stored permissions: ${JSON.stringify(permissions)}`,
+      `problems: ${JSON.stringify(terminal.problems)}`,
+      `last console lines:\n${terminal.console.slice(-40).join('\n')}`,
+      `screenshot: ${shot}`,
+    ].join('\n');
+    throw new Error(`${(e as Error).message}\n${report}`, { cause: e });
+  }
+}
 
 /** One request to the backend's REST API, as a terminal sends it. */
 export async function backendApi(backend: RunningBackend, method: string, path: string, body?: unknown, token?: string) {
