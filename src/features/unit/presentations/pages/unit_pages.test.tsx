@@ -6,6 +6,8 @@ import { left, right } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failures';
 import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { answerDelete, dialogs, grant, installScreen, longPress, renderScreen, resetScreen, scrollListToEnd, topDialog, typeInto, type ScreenHarness } from '../../../../core/widgets/masters/master_screens.fixture';
+import { PermissionGate } from '../../../../core/helpers/permission_helper';
+import { PermissionsBloc, PermissionsEvent } from '../../../permissions/presentations/bloc/permissions_bloc';
 import { ProductSideBarBloc } from '../../../products/presentations/bloc/product_side_bar_bloc';
 import type { UnitModel } from '../../data/models/unit_model';
 import { UnitBloc } from '../bloc/unit_bloc';
@@ -164,6 +166,25 @@ describe('the tablet unit table', () => {
 });
 
 describe('the phone unit screens', () => {
+  it('opened before the role\'s permissions are read, offers the add button as soon as they arrive', async () => {
+    setUp('phone');
+    let release!: () => void;
+    const arrived = new Promise<void>((r) => (release = r));
+    const permissions = new PermissionsBloc(
+      {} as never,
+      { call: async () => (await arrived, right([{ module: 'Unit', permission: ['read', 'create'] }])) } as never,
+      {} as never,
+    );
+    PermissionGate.install(permissions);
+    permissions.add(PermissionsEvent.getAppliedPermission());
+    renderScreen(<UnitListPage />);
+    await screen.findByText('Pcs');
+    expect(screen.queryByRole('button', { name: 'Add Unit' })).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByRole('button', { name: 'Add Unit' })).toBeTruthy();
+    await permissions.close();
+  });
+
   it('deletes three selected units with one event after the plural question, then reloads', async () => {
     setUp('phone');
     grant('Unit', 'read', 'delete');
