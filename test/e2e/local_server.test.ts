@@ -3,6 +3,7 @@
  * second terminal of the outlet that connects to it appears among the connected devices.
  */
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -157,5 +158,40 @@ describe.each(['desktop', 'phone'] as const)('the local server on the %s profile
       await cleanups.run();
     }
   });
-});
 
+  it.skipIf(!hostAddress)('is not reported on while another program holds its LAN port, and turns on once the port is free', async () => {
+    const cleanups = new Cleanups();
+    const holder = createServer();
+    await new Promise<void>((resolve, reject) => holder.once('error', reject).listen(4100, hostAddress, resolve));
+    const free = () => new Promise<void>((resolve) => (holder.listening ? holder.close(() => resolve()) : resolve()));
+    cleanups.add(free);
+    try {
+      const t = id();
+      const { page, appDir } = await openTerminal(browser, cleanups, profile);
+      await signInOwner(page, profile);
+      const drawer = await openDrawer(page);
+      await drawer.getByText(t.sidebar.app.menus.settings, { exact: true }).click();
+      await page.getByText(t.sidebar.settings.menus.localServer, { exact: true }).first().click();
+      await page.getByText(t.localServer.texts.noConnectedDevices, { exact: true }).waitFor();
+
+      const master = page.getByRole('switch', { name: t.localServer.setting.master.title });
+      await master.click();
+      await page.getByText(t.localServer.fixed.failurePortInUse).waitFor();
+      expect(await master.getAttribute('aria-checked')).toBe('false');
+      expect(await page.getByText(t.localServer.toasts.successSetMaster).count()).toBe(0);
+      expect(await page.getByText(t.localServer.setting.master.serverOnline, { exact: true }).count()).toBe(0);
+      const stored = () => JSON.parse(readFileSync(join(appDir, 'preferences.json'), 'utf8')) as Record<string, unknown>;
+      await expect.poll(() => stored()['server']).toBe(false);
+
+      // the owner closes the other program and tries again
+      await free();
+      await master.click();
+      await page.getByText(t.localServer.toasts.successSetMaster).waitFor();
+      await page.getByText(t.localServer.setting.master.serverOnline, { exact: true }).waitFor();
+      expect(await master.getAttribute('aria-checked')).toBe('true');
+      await expect.poll(() => stored()['server']).toBe(true);
+    } finally {
+      await cleanups.run();
+    }
+  });
+});

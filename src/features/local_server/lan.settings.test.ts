@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Subject } from 'rxjs';
@@ -76,6 +77,23 @@ describe('local-server settings state holder', () => {
     expect([lan.ctx.prefs.getBool('server'), lan.ctx.prefs.getBool('client')]).toEqual([true, false]);
     expect(lan.connect.serverSocket).not.toBeNull();
   });
+
+  it('turning the main device on while another program holds its port reports the failure and leaves the switch off', async () => {
+    const address = await lan.connect.getLocalIPAddress();
+    const holder = createServer();
+    await new Promise<void>((resolve) => holder.listen(lan.ctx.port, address, resolve));
+    try {
+      await new Promise<void>((resolve) => {
+        const sub = bloc.stream.subscribe((s) => s.type === 'LocalServerSocketFailed' && (sub.unsubscribe(), resolve()));
+        bloc.add({ type: 'LocalServerSwitch', value: true });
+      });
+    } finally {
+      await new Promise((resolve) => holder.close(resolve));
+    }
+    expect(states.slice(-2)).toEqual([{ type: 'SwitchingLocalServer', isServer: false, isClient: false, isWakelock: false }, { type: 'LocalServerSocketFailed' }]);
+    expect(types()).not.toContain('LocalServerSwitched');
+    expect([lan.ctx.prefs.getBool('server'), lan.ctx.prefs.getBool('client'), bloc.isServer, lan.connect.serverSocket, lan.server.retryTimer, lan.connect.registrations]).toEqual([false, false, false, null, null, []]);
+  }, 20_000);
 
   it('turning it off switches the wake lock off and stops listening', async () => {
     bloc.add({ type: 'WakelockSwitch', value: true });

@@ -50,7 +50,7 @@ export function createNearbyLan(ctx: LanContext, options: { enqueue?: (entry: La
   client.dispose = disposeLocalServerService;
   connect.roles = {
     dispose: disposeLocalServerService,
-    startServer: (w) => server.startService(w),
+    startServer: async (w) => void (await server.startService(w)),
     startClient: (w) => client.startService(w),
   };
   const copy = new CopyNearbyData(ctx, helper, (action, pushType, messageId, payload) => client.sendPayload(action, pushType, { messageId, payload }));

@@ -131,6 +131,7 @@ export const localServer = {
   },
   fixed: {
     ...lanFixed,
+    failurePortInUse: 'This device could not become the master device: the LAN port 4100 is in use by another program.',
     autoReconnect: 'Auto reconnect',
     testLoadingTitle: 'Testing the connection',
     testLoadingDescription: 'Please wait until the connection test\nfinishes for the best result',

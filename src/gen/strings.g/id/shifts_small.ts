@@ -129,6 +129,7 @@ export const localServer: LanguageTexts<'id'>['localServer'] = {
   },
   fixed: {
     ...lanFixed,
+    failurePortInUse: 'Perangkat ini tidak dapat menjadi perangkat master: port LAN 4100 sedang digunakan oleh program lain.',
     autoReconnect: 'Sambung ulang otomatis',
     testLoadingTitle: 'Melakukan tes koneksi',
     testLoadingDescription: 'Mohon tunggu hingga proses tes koneksi\nselesai untuk hasil yang lebih optimal',

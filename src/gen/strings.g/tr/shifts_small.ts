@@ -129,6 +129,7 @@ export const localServer: LanguageTexts<'tr'>['localServer'] = {
   },
   fixed: {
     ...lanFixed,
+    failurePortInUse: 'Bu cihaz ana cihaz olamadı: LAN bağlantı noktası 4100 başka bir program tarafından kullanılıyor.',
     autoReconnect: 'Otomatik yeniden bağlan',
     testLoadingTitle: 'Bağlantı test ediliyor',
     testLoadingDescription: 'En iyi sonuç için bağlantı testi\nbitene kadar lütfen bekleyin',

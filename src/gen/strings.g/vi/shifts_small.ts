@@ -132,6 +132,7 @@ export const localServer: LanguageTexts<'vi'>['localServer'] = {
   },
   fixed: {
     ...lanFixed,
+    failurePortInUse: 'Thiết bị này không thể trở thành thiết bị chính: cổng LAN 4100 đang được một chương trình khác sử dụng.',
     autoReconnect: 'Tự động kết nối lại',
     testLoadingTitle: 'Đang kiểm tra kết nối',
     testLoadingDescription: 'Vui lòng đợi đến khi kiểm tra kết nối\nhoàn tất để có kết quả tốt nhất',

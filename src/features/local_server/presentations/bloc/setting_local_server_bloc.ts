@@ -43,7 +43,7 @@ export type SettingLocalServerEvent =
 export type SettingLocalServerState =
   | { type: 'LocalServerUninitialized' }
   | { type: 'InitializingLocalServer'; lastUpdate: number; isServer: boolean; isClient: boolean; isWakelock: boolean; ipAddress: string }
-  | { type: 'LocalServerInitialized' | 'LocalServerInitFailure' | 'LocalServerSwitched' | 'LocalServerFailureAction' | 'LocalServerDeviceUpdated' }
+  | { type: 'LocalServerInitialized' | 'LocalServerInitFailure' | 'LocalServerSwitched' | 'LocalServerFailureAction' | 'LocalServerSocketFailed' | 'LocalServerDeviceUpdated' }
   | { type: 'SwitchingLocalServer'; isServer: boolean; isClient: boolean; isWakelock: boolean }
   | { type: 'SwitchingClientStatus'; isServer: boolean; isClient: boolean }
   | { type: 'LocalServerUpdatingDevice'; devices: NearbyDeviceInfo[]; connectedDevices: NearbyDeviceModel[] }
@@ -120,7 +120,19 @@ export class SettingLocalServerBloc extends Bloc<SettingLocalServerEvent, Settin
           await lan.client.close();
           // the outlet's key is made by its main device, once; its clients pair with it
           await pairing.makeKey(false);
-          await lan.server.startService();
+          const opened = await lan.server.startService();
+          if (opened.isLeft()) {
+            // nothing can reach a main device whose socket is not open (its port taken by another
+            // program): the role is stopped again and the switch stays off, as the preferences say
+            log.error(`the main device could not open its socket: ${opened.value.errorMessage}`);
+            await lan.server.close();
+            await prefs.setBool(LanPrefs.server, false);
+            this.isServer = false;
+            this.isClient = false;
+            await this.reportPairing(emit);
+            emitAll(emit, { type: 'SwitchingLocalServer', isServer: false, isClient: false, isWakelock: this.isWakelock }, { type: 'LocalServerSocketFailed' });
+            return;
+          }
           this.isServer = true;
           this.isClient = false;
           await this.reportPairing(emit);

@@ -135,6 +135,9 @@ function useLocalServerPage() {
       case 'DeviceAddedStatus':
         if (s.status === StatusAdded.failed) ToastHelper.show(t.toasts.failureDeviceNotFound);
         break;
+      case 'LocalServerSocketFailed':
+        ToastHelper.show(t.fixed.failurePortInUse);
+        break;
       case 'LocalServerInitFailure':
         ToastHelper.show(t.toasts.failureInit);
         break;

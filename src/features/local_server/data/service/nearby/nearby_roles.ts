@@ -1,4 +1,5 @@
-import { errorText } from '../../../../../core/error/failures';
+import { errorText, type Failures } from '../../../../../core/error/failures';
+import type { Either } from '../../../../../core/error/either';
 import { configOf, isClient, LanPrefs, outletTextOf, type LanContext } from '../../../lan_context';
 import type { NearbyHelper } from '../../../nearby_helper';
 import { NearbyDataModel, NearbyIdentifierModel, ipOf, portOf, SessionState } from '../../../nearby/data/models/nearby_models';
@@ -45,7 +46,11 @@ export class NearbyServerService {
     private readonly connect: NearbyConnectService,
   ) {}
 
-  async startService(withoutListener = false): Promise<void> {
+  /**
+   * Starts the role and answers whether its socket could be opened; the rest of the start goes
+   * on either way, so a restart after a network change keeps its timers.
+   */
+  async startService(withoutListener = false): Promise<Either<Failures, void>> {
     if (isClient(this.ctx)) await this.closeClient();
     await this.ctx.prefs.setBool(LanPrefs.server, true);
     await this.ctx.prefs.setBool(LanPrefs.client, false);
@@ -59,6 +64,7 @@ export class NearbyServerService {
       if (!this.isRetryRunning) void this.cronJobService();
     }, seconds * 1000);
     this.ctx.logger.log('NearbyServer-started', 'ServerStartService');
+    return opened;
   }
 
   cancelTimers(): void {
