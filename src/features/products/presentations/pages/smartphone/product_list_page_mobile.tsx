@@ -34,7 +34,7 @@ import { PRODUCT_MODULE } from '../../widgets/product_table';
 import { phoneProductRequest } from '../tablet/product_list_request';
 import { ProductFormPageMobile } from './product_form_page_mobile';
 import { productItemValues } from './product_item_values';
-import { useSyncCompleted } from '../../../../syncronize/presentations/widgets/use_sync_completed';
+import { PRODUCT_SYNC_STEPS, useSyncStored } from '../../../../syncronize/presentations/widgets/use_sync_completed';
 
 const statusTabs = ['', 'live', 'draft', 'archived'] as const;
 
@@ -95,7 +95,7 @@ function MobileList() {
     outlets.add(new GetAllOutletsEvent(page()));
   });
   // the first sign-in may open the list while the pull still fills the product table
-  useSyncCompleted(() => load());
+  useSyncStored(PRODUCT_SYNC_STEPS, () => load());
 
   const openForm = async (detail: ProductDetailModel | null) => {
     if ((await pushFullPage<boolean>(<ProductFormPageMobile product={detail?.product ?? null} />)) === true) load();

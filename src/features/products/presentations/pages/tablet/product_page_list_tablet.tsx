@@ -14,7 +14,7 @@ import { ValueNotifier } from '../../../../../core/widgets/form/value_notifier';
 import { useTextController } from '../../../../../core/widgets/form/text_controller';
 import { ListOverlayDropDown } from '../../../../../core/widgets/overlay/list_overlay';
 import { SearchBoxTabletWidget } from '../../../../../core/widgets/search/search_boxes';
-import { readAnnouncement, useAnnouncements, usePullRefreshCompleted } from '../../../../../core/widgets/masters/master_screen_parts';
+import { readAnnouncement, useAnnouncements } from '../../../../../core/widgets/masters/master_screen_parts';
 import { useOnStart } from '../../../../../core/widgets/masters/page_support';
 import { useTranslations } from '../../../../../gen/strings.g/strings.g';
 import { BrandsBloc, GetAllBrandsEvent } from '../../../../brand/presentations/bloc/brands_bloc';
@@ -23,6 +23,7 @@ import { CategoryBloc, GetAllCategoryEvent } from '../../../../category/presenta
 import type { CategoryEntity } from '../../../../category/domain/entities/category_entity';
 import { ConnectivityBloc } from '../../../../connectivity/presentations/bloc/connectivity_bloc';
 import { useOptionalBloc } from '../../../../layouts/presentations/shell_hooks';
+import { PRODUCT_SYNC_STEPS, useSyncStored } from '../../../../syncronize/presentations/widgets/use_sync_completed';
 import { ProductFilter } from '../../../domain/entities/product_filter';
 import { ProductActionView, ProductSideBarBloc, ProductSideBarEvent } from '../../bloc/product_side_bar_bloc';
 import { ProductStatusBloc, ProductStatusEvent } from '../../bloc/product_status_bloc';
@@ -105,7 +106,9 @@ function ListBody() {
     categories.add(new GetAllCategoryEvent(masterPage()));
     brands.add(new GetAllBrandsEvent(masterPage()));
   });
-  usePullRefreshCompleted(() => load());
+  // after a pull-to-refresh, and whenever the sign-in's pull has stored products, variants or
+  // their outlets: the list may have been opened before they were in the local store
+  useSyncStored(PRODUCT_SYNC_STEPS, () => load());
   useAnnouncements((text) => {
     const said = productAnnouncement(text);
     if (said?.kind === 'reload') load();

@@ -1,0 +1,118 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { getIt } from '../../../../core/di/get_it';
+import { right } from '../../../../core/error/either';
+import type { PagingRequestParams } from '../../../../core/models/pagination_request_params';
+import { BlocProvider } from '../../../../core/state/react';
+import { installScreen, renderScreen, resetScreen } from '../../../../core/widgets/masters/master_screens.fixture';
+import { BrandsBloc } from '../../../brand/presentations/bloc/brands_bloc';
+import { CategoryBloc } from '../../../category/presentations/bloc/category_bloc';
+import { LayoutsCubit } from '../../../layouts/presentations/cubit/layouts_cubit';
+import { OutletsBloc } from '../../../outlet/presentations/bloc/outlets_bloc';
+import { SyncData, SyncronizeStatus } from '../../../syncronize/domain/entities/sync_data';
+import { SyncronizeBloc } from '../../../syncronize/presentations/bloc/syncronize_bloc';
+import { SyncronizeState } from '../../../syncronize/presentations/bloc/syncronize_state';
+import type { ProductDetailModel } from '../../data/models/product_detail_model';
+import { detail, productsBloc, type FakeProductUseCases } from '../../testing/products_fakes';
+import { ProductSideBarBloc } from '../bloc/product_side_bar_bloc';
+import { ProductStatusBloc } from '../bloc/product_status_bloc';
+import { ProductsBloc } from '../bloc/products_bloc';
+import { ProductListPageMobile } from './smartphone/product_list_page_mobile';
+import { ProductPageListTablet } from './tablet/product_page_list_tablet';
+
+const OUTLET = { id: 1, vendor_id: 1, name: 'Kebayoran' };
+const none = { call: async () => right([]) };
+
+/** What the local product store holds; the synchronisation fills it while the page is open. */
+let stored: ProductDetailModel[];
+let sync: SyncronizeBloc;
+let fakes: FakeProductUseCases;
+
+beforeEach(() => {
+  stored = [];
+  sync = new SyncronizeBloc({ useCases: {} as never, toast: () => {}, isConnected: async () => true });
+  getIt.allowReassignment = true;
+  getIt.registerFactory(ProductsBloc, () => {
+    const made = productsBloc((u) => (u.getAllProducts.answer = (p: PagingRequestParams) => right(p.page === '1' ? stored : [])));
+    fakes = made.u;
+    return made.bloc;
+  });
+  getIt.registerFactory(ProductStatusBloc, () => new ProductStatusBloc({ call: async () => right({ archived: 0, draft: 0, live: stored.length }) }));
+  getIt.registerFactory(CategoryBloc, () => new CategoryBloc(none as never, none as never, none as never, none as never, none as never, none as never, none as never));
+  getIt.registerFactory(BrandsBloc, () => new BrandsBloc(none as never, none as never, none as never, none as never, none as never, none as never, none as never));
+  getIt.registerFactory(OutletsBloc, () => new OutletsBloc(none as never, none as never, none as never, none as never, none as never));
+});
+afterEach(async () => {
+  resetScreen();
+  getIt.unregister(ProductsBloc);
+  getIt.unregister(ProductStatusBloc);
+  getIt.unregister(CategoryBloc);
+  getIt.unregister(BrandsBloc);
+  getIt.unregister(OutletsBloc);
+  await sync.close();
+});
+
+const pages = {
+  tablet: {
+    page: () => (
+      <BlocProvider value={new ProductSideBarBloc()}>
+        <ProductPageListTablet />
+      </BlocProvider>
+    ),
+  },
+  phone: {
+    page: () => (
+      <BlocProvider value={new LayoutsCubit()}>
+        <ProductListPageMobile />
+      </BlocProvider>
+    ),
+  },
+};
+
+/** The names of the products the list shows. */
+const shown = () => screen.queryAllByText(/^Product \d+$/).map((e) => e.textContent);
+
+/** The synchronisation reports a state, with the records of its step already in the store. */
+const report = (fields: Partial<SyncronizeState>) => act(() => sync.emit(new SyncronizeState(fields)));
+
+describe.each(['tablet', 'phone'] as const)('the %s product list opened while the sign-in pull fills the store', (kind) => {
+  async function openEmpty() {
+    installScreen(kind, { selected_outlet: JSON.stringify(OUTLET) });
+    renderScreen(
+      <BlocProvider value={sync}>
+        {pages[kind].page()}
+      </BlocProvider>,
+    );
+    await waitFor(() => expect(fakes.getAllProducts.calls).toHaveLength(1));
+    await waitFor(() => expect(screen.queryAllByRole('progressbar')).toHaveLength(0));
+    expect(shown()).toEqual([]);
+  }
+
+  it.each([
+    ['the products step is done', { currentSyncData: SyncData.product, status: SyncronizeStatus.next }],
+    ['the variants step is done', { currentSyncData: SyncData.variant, status: SyncronizeStatus.next }],
+    ['the outlet mapping step is done', { currentSyncData: SyncData.mappingProductOutlet, status: SyncronizeStatus.next }],
+    ['the whole run has ended', { currentSyncData: SyncData.division, status: SyncronizeStatus.allComplete }],
+    ['a pull-to-refresh has ended', { currentSyncData: SyncData.product, status: SyncronizeStatus.allComplete, isPullRefresh: true }],
+  ])('fills once %s', async (_, state) => {
+    await openEmpty();
+    stored = [detail(1), detail(2)];
+    await report(state);
+    await waitFor(() => expect(shown()).toEqual(['Product 1', 'Product 2']));
+  });
+
+  it.each([
+    ['another step is done', { currentSyncData: SyncData.customer, status: SyncronizeStatus.next }],
+    ['the products step is still running', { currentSyncData: SyncData.product, status: SyncronizeStatus.loading }],
+    ['the products step failed', { currentSyncData: SyncData.product, status: SyncronizeStatus.failed }],
+  ])('does not reload when %s', async (_, state) => {
+    await openEmpty();
+    stored = [detail(1)];
+    await report(state);
+    // the products step that follows reloads once: a reload the first state had started would
+    // have been asked for before it
+    await report({ currentSyncData: SyncData.product, status: SyncronizeStatus.next });
+    await waitFor(() => expect(shown()).toEqual(['Product 1']));
+    expect(fakes.getAllProducts.calls).toHaveLength(2);
+  });
+});
