@@ -3,7 +3,7 @@
  * reading change announcements, the single-entity pull refresh, the busy layer of phone forms
  * and the wait for a save to settle.
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Subject, filter, take, type Observable } from 'rxjs';
 import { App } from '../../../app';
 import { logger } from '../../logger/logger';
@@ -58,7 +58,9 @@ export function readAnnouncement(text: string, table: string): Announcement {
 export function useAnnouncements(onText: (text: string) => void, enabled = true): void {
   const latest = useRef(onText);
   latest.current = onText;
-  useEffect(() => {
+  // subscribed while the screen is committed, not after it is painted: a push that arrives
+  // between the two (a busy machine can leave a long gap) must still reach a dialog already shown
+  useLayoutEffect(() => {
     if (!enabled) return;
     log.info('start stream from socket');
     const sub = App.rabbitStream.subscribe((text) => latest.current(text));

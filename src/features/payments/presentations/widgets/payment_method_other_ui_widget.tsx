@@ -5,6 +5,7 @@ import { PagingRequestParams } from '../../../../core/models/pagination_request_
 import { useBloc, useOptionalBloc } from '../../../../core/state/react/bloc_provider';
 import { useBlocState } from '../../../../core/state/react/bloc_hooks';
 import { CustomButton } from '../../../../core/widgets/buttons/custom_button';
+import { useAnnouncements } from '../../../../core/widgets/masters/master_screen_parts';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { CartCustomerEvent } from '../../../cart/presentations/bloc/cart_customer_event';
 import { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
@@ -19,8 +20,6 @@ import { GetAllNonCashEvent, PaymentNonCashBloc } from '../../../payment_setting
 import { FetchAllPaymentMethodEvent, PaymentSettingBloc, type PaymentSettingState } from '../../../payment_setting/presentations/bloc/payment_setting_bloc';
 import { CashCashierV2Cubit } from '../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { CustomTextField } from '../../../../core/widgets/text_field/custom_text_field';
-import { App } from '../../../../app';
-import { logger } from '../../../../core/logger/logger';
 import { useSaleSubmission } from '../pages/use_sale_submission';
 import { finishPaidSale, paidCartOf } from '../pages/finish_sale';
 import { amountToPay, saleSummary, tenderedOf, type PaymentOrderData } from '../payment_figures';
@@ -38,7 +37,6 @@ const DEBIT_CARD = 'DEBIT CARD';
 export const nonCashTenderType = (m: Pick<PaymentMenthodNonCashEntity, 'paymentType'>) => (m.paymentType === 'EDC' ? DEBIT_CARD : m.paymentType);
 const labelOf = (accountName: string, fallback: string) => (accountName === '-' ? fallback : accountName);
 
-const log = logger('PaymentMethodOtherUiWidget');
 
 /** Whether a tender is one a reference number belongs to: a transfer, a card or an e-wallet. */
 const takesReference = (type: string) => type === BANK_TRANSFER || type === DEBIT_CARD || type === 'EWALLET';
@@ -91,14 +89,10 @@ export function PaymentMethodOtherUiWidget({ isTakingOrder = false, takingOrderD
     nonCash?.add(new GetAllNonCashEvent(new PagingRequestParams({ limit: '50', page: '1' })));
   }, [settings, nonCash]);
   // the lists follow the payment settings changed elsewhere
-  useEffect(() => {
-    log.info('start stream from socket');
-    const sub = App.rabbitStream.subscribe((kind) => {
-      if (kind === 'payment_transfer') settings?.add(new FetchAllPaymentMethodEvent());
-      else if (kind === 'payment_non_cash') nonCash?.add(new GetAllNonCashEvent(new PagingRequestParams({ limit: '50', page: '1' })));
-    });
-    return () => sub.unsubscribe();
-  }, [settings, nonCash]);
+  useAnnouncements((kind) => {
+    if (kind === 'payment_transfer') settings?.add(new FetchAllPaymentMethodEvent());
+    else if (kind === 'payment_non_cash') nonCash?.add(new GetAllNonCashEvent(new PagingRequestParams({ limit: '50', page: '1' })));
+  });
 
   const tenders = mp.multiPaymentData.paymentItems;
   const transferTaken = tenders.some((x) => x.paymentMethodType === BANK_TRANSFER);

@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { App } from '../../../../app';
+import { useState } from 'react';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { getIt } from '../../../../core/di/get_it';
 import { deepEqual } from '../../../../core/extensions/equality';
@@ -15,6 +14,7 @@ import { ItemWidget } from '../../../../core/widgets/list/list_views';
 import { CustomTable, CustomTableColumn, CustomTableRow, TableErrorWidget } from '../../../../core/widgets/table/custom_table';
 import { actionCells, confirmDeletion, TabletListHeader, TabletOnly } from '../../../../core/widgets/masters/list_parts';
 import { pushFullPage, statusChanged, useOnStart } from '../../../../core/widgets/masters/page_support';
+import { useAnnouncements } from '../../../../core/widgets/masters/master_screen_parts';
 import type { RoleEntity } from '../../domain/entities/role_entity';
 import { RoleBloc, RoleEvent, RoleStatus, type RoleState } from '../bloc/role_bloc';
 import { RoleFormPageMobile } from './role_form_page';
@@ -101,10 +101,7 @@ function TabletList({ onAdd, onEdit }: RoleListTabletProps) {
   const search = useTextController();
   const [rows, setRows] = useState<readonly RoleEntity[]>([]);
   useOnStart(() => bloc.add(RoleEvent.getAllRoles(firstPage())));
-  useEffect(() => {
-    const sub = App.rabbitStream.subscribe((text) => text === 'role' && bloc.add(RoleEvent.getAllRoles(firstPage())));
-    return () => sub.unsubscribe();
-  }, [bloc]);
+  useAnnouncements((text) => text === 'role' && bloc.add(RoleEvent.getAllRoles(firstPage())));
   useBlocListener(bloc, (s: RoleState) => {
     if (s.status === RoleStatus.failure) ToastHelper.show(s.message);
     LoadingDialog.dismiss();

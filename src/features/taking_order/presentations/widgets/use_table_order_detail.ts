@@ -3,10 +3,10 @@
  * cart, prints the bill, pays what remains and cancels the order.
  */
 import { useEffect, useRef, useState } from 'react';
-import { App } from '../../../../app';
 import { navigatorKey } from '../../../../commons';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
+import { useAnnouncements } from '../../../../core/widgets/masters/master_screen_parts';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { PaymentsRoute } from '../../../../routes/app_router_args';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
@@ -62,11 +62,7 @@ export function useTableOrderDetail({ initial, readOnly, onCancelled, afterPay, 
   useEffect(() => {
     if (!readOnly) carts.add(CartCustomerEvent.getAllLocalCart());
   }, [carts, readOnly]);
-  useEffect(() => {
-    if (readOnly) return;
-    const sub = App.rabbitStream.subscribe((text) => (text === 'taking_order' || text === 'order_cart') && bloc.add(TakingOrderEvent.refreshDetail(id)));
-    return () => sub.unsubscribe();
-  }, [bloc, id, readOnly]);
+  useAnnouncements((text) => (text === 'taking_order' || text === 'order_cart') && bloc.add(TakingOrderEvent.refreshDetail(id)), !readOnly);
   useBlocListener(bloc, (s) => {
     if (s.status === TakingOrderStatus.updateItemSuccess && s.orderData?.outletOrder.id === header.id) {
       setBusy(false);

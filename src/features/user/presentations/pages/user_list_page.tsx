@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-import { App } from '../../../../app';
 import { useTranslations } from '../../../../gen/strings.g/strings.g';
 import { getIt } from '../../../../core/di/get_it';
 import { StringExtension } from '../../../../core/extensions/string_extension';
@@ -8,7 +6,6 @@ import { OutletHelper } from '../../../../core/helpers/outlet_helper';
 import { PermissionGate, PermissionHelper } from '../../../../core/helpers/permission_helper';
 import { SellerHelper } from '../../../../core/helpers/seller_helper';
 import { ToastHelper } from '../../../../core/helpers/toast_helper';
-import { logger } from '../../../../core/logger/logger';
 import { PagingRequestParams } from '../../../../core/models/pagination_request_params';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../../core/state/react';
 import { CustomSwitch } from '../../../../core/widgets/controls/switches';
@@ -23,9 +20,9 @@ import { UserEntity, type UserDetailEntity } from '../../domain/entities/user_en
 import { UserBloc, UserEvent, UserStatus, type UserState } from '../bloc/user_bloc';
 import { actionCells, confirmDeletion, TabletListHeader, TabletOnly } from '../../../../core/widgets/masters/list_parts';
 import { pushFullPage, statusChanged, useOnStart } from '../../../../core/widgets/masters/page_support';
+import { useAnnouncements } from '../../../../core/widgets/masters/master_screen_parts';
 import { offeredOutlets, UserFormPageMobile } from './user_form_page';
 
-const log = logger('UserPage');
 const USER_MODULE = 'User List';
 const noPermission = "You don't have permission";
 
@@ -139,15 +136,10 @@ function TabletList({ onAdd, onEdit }: UserListTabletProps) {
   const query = useControllerText(search);
   const load = (text?: string) => bloc.add(UserEvent.getAllUser(new PagingRequestParams({ limit: '50', page: '1', query: text ?? null })));
   useOnStart(() => load());
-  useEffect(() => {
-    log.info('start stream from socket');
-    const sub = App.rabbitStream.subscribe((message) => {
-      if (message === 'users' || message.includes('usersdeleted')) load();
-      else if (message.includes('usersrefresh')) bloc.add(UserEvent.refreshData(message.slice(message.lastIndexOf('|**|') + 4)));
-    });
-    return () => sub.unsubscribe();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc]);
+  useAnnouncements((message) => {
+    if (message === 'users' || message.includes('usersdeleted')) load();
+    else if (message.includes('usersrefresh')) bloc.add(UserEvent.refreshData(message.slice(message.lastIndexOf('|**|') + 4)));
+  });
   useBlocListener(
     bloc,
     (s: UserState) => {
