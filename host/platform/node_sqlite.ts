@@ -706,8 +706,6 @@ export class NodeSqliteDatabase implements SqliteDatabase {
 }
 
 export class NodeSqliteFactory implements SqliteFactory {
-  private readonly open = new Map<string, NodeSqliteDatabase>();
-
   constructor(private readonly databasesDir: string) {}
 
   async getDatabasesPath(): Promise<string> {
@@ -726,6 +724,5 @@ export class NodeSqliteFactory implements SqliteFactory {
   async deleteDatabase(path: string): Promise<void> {
     const full = this.resolve(path);
     for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(full + suffix, { force: true });
-    this.open.delete(full);
   }
 }

@@ -89,11 +89,11 @@ function sellingOutlet(): { id: number; vendorId: number } {
 const writtenSaleId = `(SELECT MAX(id) FROM ${checkoutV2Table})`;
 
 /**
- * A sold line as read with the stored rows of its product and variant: the line's
- * `product_id`, `product_variant_id`, `quantity` and `name`, and `p_id`, `p_stock`, `p_type`
- * and `v_id`, `v_stock`, null when that row is not stored.
+ * A sold line as read with the stored rows of its product and variant (`storedRowsColumns`):
+ * the line's own columns, and the product's (`p_`) and variant's (`v_`) columns, null when that
+ * row is not stored.
  */
-type SoldLine = SqlRow;
+type SoldLine = Readonly<Record<'product_id' | 'product_variant_id' | 'quantity' | 'name' | 'p_id' | 'p_stock' | 'p_type' | 'v_id' | 'v_stock', SqlValue>>;
 
 const intOrNull = (v: SqlValue | undefined): number | null => (typeof v === 'number' ? v : null);
 const isStored = (id: SqlValue | undefined): boolean => id !== null && id !== undefined;
@@ -274,15 +274,15 @@ function stockWrites(lines: readonly SoldLine[], checkStock: boolean): BatchOper
   let variants: Map<number, number> | null = null;
   for (let i = 0; i < lines.length; i++) {
     const line = lines[i]!;
-    const variantId = intOrNull(line['product_variant_id']);
+    const variantId = intOrNull(line.product_variant_id);
     if (variantId !== null) {
-      if (!isStored(line['v_id'])) continue;
-      if (!isStored(line['p_id'])) throw new Error(`The product of variant ${variantId} is not stored`);
-      if (line['p_type'] === 'STOCK') takeStock((variants ??= new Map()), variantId, line['v_stock'], line, checkStock);
+      if (!isStored(line.v_id)) continue;
+      if (!isStored(line.p_id)) throw new Error(`The product of variant ${variantId} is not stored`);
+      if (line.p_type === 'STOCK') takeStock((variants ??= new Map()), variantId, line.v_stock, line, checkStock);
       continue;
     }
-    const productId = intOrNull(line['product_id']);
-    if (productId !== null && isStored(line['p_id']) && line['p_type'] === 'STOCK') takeStock((products ??= new Map()), productId, line['p_stock'], line, checkStock);
+    const productId = intOrNull(line.product_id);
+    if (productId !== null && isStored(line.p_id) && line.p_type === 'STOCK') takeStock((products ??= new Map()), productId, line.p_stock, line, checkStock);
   }
   const writes = products ? setStock(productTable, products) : [];
   return variants ? writes.concat(setStock(productVariantTable, variants)) : writes;
@@ -290,9 +290,9 @@ function stockWrites(lines: readonly SoldLine[], checkStock: boolean): BatchOper
 
 /** Takes a line's quantity from the stock left of its product or variant (its stored stock at first). */
 function takeStock(left: Map<number, number>, id: number, stored: SqlValue | undefined, line: SoldLine, checkStock: boolean): void {
-  const quantity = Number(line['quantity'] ?? 0);
+  const quantity = Number(line.quantity ?? 0);
   const before = left.get(id) ?? (typeof stored === 'number' ? stored : 0);
-  if (checkStock && before < quantity) throw new SaleRefused(SaleRefusal.shortage(String(line['name'] ?? ''), left.has(id) ? before : stored));
+  if (checkStock && before < quantity) throw new SaleRefused(SaleRefusal.shortage(String(line.name ?? ''), left.has(id) ? before : stored));
   left.set(id, before - quantity);
 }
 
@@ -321,7 +321,7 @@ async function withStoredRows(txn: SqliteExecutor, lines: readonly { productId: 
   if (lines.length === 0) return [];
   const given = lines.map(() => 'SELECT ? AS n, ? AS product_id, ? AS product_variant_id, ? AS quantity, ? AS name').join(' UNION ALL ');
   const args = lines.flatMap((l, n) => [n, l.productId, l.variantId, l.quantity, l.name]);
-  return txn.rawQuery(`SELECT ${storedRowsColumns} FROM (${given}) l ${storedRowsJoin} ORDER BY l.n`, args);
+  return (await txn.rawQuery(`SELECT ${storedRowsColumns} FROM (${given}) l ${storedRowsJoin} ORDER BY l.n`, args)) as SoldLine[];
 }
 
 /**
@@ -356,7 +356,7 @@ export class CheckoutServiceDB {
         const [state, rows] = (await txn.batch([
           { op: 'rawQuery', sql: saleStateText, args: [cartNumber, cartNumber] },
           storedLinesQuery(cartNumber),
-        ], { ownSavepoint: false })) as [SqlRow[], SqlRow[]];
+        ], { ownSavepoint: false })) as [SqlRow[], SoldLine[]];
         if (Number(state[0]?.['recorded'] ?? 0) > 0) throw new SaleRefused(SaleRefusal.alreadyRecorded(cartNumber));
         if (Number(state[0]?.['stored'] ?? 0) === 0) throw new SaleRefused(SaleRefusal.cartNotStored(cartNumber));
         if (rows.length === 0) throw new SaleRefused(SaleRefusal.noLines(cartNumber));
