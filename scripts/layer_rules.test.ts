@@ -135,5 +135,7 @@ describe('the known-violations list', () => {
     const key = (v: Violation) => `${v.rule.name} ${v.from} → ${v.to}`;
     const current = new Set(now.summary.violations.map(key));
     expect(known.map(key).filter((k) => !current.has(k))).toEqual([]);
-  }, 120_000);
+    // one cruise of the whole tree: about half a minute alone, several minutes beside a busy
+    // machine's other work; the bound only guards against a hang
+  }, 400_000);
 });
