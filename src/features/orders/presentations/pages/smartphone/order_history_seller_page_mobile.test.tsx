@@ -29,6 +29,7 @@ let asked: OrdersRequestParams[];
 let listed: OrderResponseModel[];
 let updates: UpdateStatusOrderParams[];
 let deleted: (readonly number[])[];
+let expiresAt: number;
 
 beforeEach(() => {
   installViewport(390, 844);
@@ -45,7 +46,8 @@ beforeEach(() => {
       right(OrderStatusCountModel.fromJson({ CANCELED: 1, COMPLETED: 2, 'ON DELIVERY': 0, 'ON PROCESS': 0, 'ON VALIDATION': 0, PAYMENT_DENIED: 0, TOTAL: 4, TROLLEY: 1, UNPAID: 1, 'WAITING VALIDATION': 0 })),
   } as unknown as OrderRepository;
   // a cart line that expires in 1 day, 2 hours, 3 minutes and 4 seconds
-  const expiry = new Date(Date.now() + ((26 * 60 + 3) * 60 + 4) * 1000 + 500).toISOString();
+  expiresAt = Date.now() + ((26 * 60 + 3) * 60 + 4) * 1000 + 500;
+  const expiry = new Date(expiresAt).toISOString();
   // the fields of a cart line the row reads
   const line = { cart: {}, cartItem: { id: 55, quantity: 2, price: 85_000, createdAt: '2026-03-10T10:00:00Z', expiredAt: expiry }, product: null, productVariant: null, customer: null } as unknown as CartCustomerRequestDetailModel;
   getIt.allowReassignment = true;
@@ -84,10 +86,19 @@ describe('online orders on the phone', () => {
     view();
     fireEvent.click(await screen.findByTestId('online-tab-1'));
     const countdown = await screen.findByTestId('auto-cancel');
-    expect(countdown.textContent).toBe('01:02:03:04');
-    // the clock moves it down a second at a time, however busy the machine is
-    await waitFor(() => expect(countdown.textContent).not.toBe('01:02:03:04'), { timeout: 5000 });
-    expect(countdown.textContent).toMatch(/^01:02:03:0[0-3]$/);
+    // days, hours, minutes and seconds to the line's expiry: at most what was left when the line
+    // was made, at least what is left now (a busy machine can take a second or more to draw it)
+    const shown = () => {
+      const parts = countdown.textContent!.split(':').map(Number);
+      expect(parts).toHaveLength(4);
+      return ((parts[0]! * 24 + parts[1]!) * 60 + parts[2]!) * 60 + parts[3]!;
+    };
+    const first = shown();
+    expect(first).toBeLessThanOrEqual(((26 * 60 + 3) * 60 + 4));
+    expect(first).toBeGreaterThanOrEqual(Math.floor((expiresAt - Date.now()) / 1000));
+    // the clock moves it down, however busy the machine is
+    await waitFor(() => expect(shown()).toBeLessThan(first), { timeout: 5000 });
+    expect(shown()).toBeGreaterThanOrEqual(Math.floor((expiresAt - Date.now()) / 1000));
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     fireEvent.click(await screen.findByText('Yes'));
     await waitFor(() => expect(deleted).toEqual([[55]]));
