@@ -199,7 +199,7 @@ describe('the phone\'s table operation pages', () => {
     await until(async () => (await cartDetail(first)).customer?.name === 'Agus Pratama', "the customer on A1's joined cart");
     expect(await cartDetail(first)).toMatchObject({ order_cart: { guest: 4, note: 'A1 by the window' }, table: { name: 'T1' } });
     expect((await cartDetail(splitCart)).order_cart.guest).toBe(2);
-    // each line stays its own, with its product, quantity and note, at the backend and here
+    // each line stays its own at the backend, with its product, quantity and note
     expect([itemsOf(await cartDetail(first)), itemsOf(await cartDetail(splitCart))]).toEqual(joinedLines);
     expect((await Promise.all([first, splitCart].map(cartDetail))).reduce((n, d) => n + d.order_cart.grand_total, 0)).toBe(due(riceAndTea));
     await until(seatedAs(appDir, [[first, 'T1', 4], [splitCart, 'T1', 2]]), 'the joined carts seated at T1 on the terminal');

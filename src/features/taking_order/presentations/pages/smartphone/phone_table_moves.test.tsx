@@ -4,6 +4,7 @@ import { left, right } from '../../../../../core/error/either';
 import { ServerFailure } from '../../../../../core/error/failures';
 import { getIt } from '../../../../../core/di/get_it';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
+import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { BlocProvider } from '../../../../../core/state/react';
 import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
@@ -222,8 +223,12 @@ describe('the phone pages of the table operations', () => {
     expect(answer).toMatchObject({ initialTable: [{ table: { name: 'A1' } }, { table: { name: 'A2' } }], destinationTable: { table: { name: 'B1' }, customer: null }, guest: 6 });
   });
 
-  it('shows a join the backend refused, once its page has closed', async () => {
-    const join = vi.fn(async () => left(new ServerFailure('table is locked')));
+  it.each([
+    ['a join the backend refused', left(new ServerFailure('table is locked')), 'table is locked'],
+    // the carts read afterwards (none here) do not show the join: its guests and customer are not stored over them
+    ['a join whose guests and customer could not be saved', right(true), LocaleSettings.translations.takingOrderListPage.errors.joinDetailsNotSaved],
+  ])('shows %s, once its page has closed', async (_what, outcome, toast) => {
+    const join = vi.fn(async () => outcome);
     const merge = new MergeTableCubit(ok as never, { call: join } as never);
     const carts = cartBloc();
     const done = joinTablesOnPhone(merge, carts.bloc);
@@ -239,8 +244,7 @@ describe('the phone pages of the table operations', () => {
     await answerYes();
     await act(() => done);
     expect(join).toHaveBeenCalledWith({ orderCartIds: [31, 32, 33], code: null, tableId: 4 });
-    expect(toasts).toEqual(['table is locked']);
-    // nothing of a refused join is saved on the carts
+    expect(toasts).toEqual([toast]);
     expect((carts.deps.save as BusySaveUseCase).stored).toEqual([]);
     await merge.close();
     await carts.bloc.close();
