@@ -192,17 +192,22 @@ describe('the phone\'s table operation pages', () => {
     expect([(await tableNamed('A1')).table.order_cart_ids, (await tableNamed('A5')).table.order_cart_ids]).toEqual([[], []]);
     const joined = await Promise.all([first, splitCart].map(cartDetail));
     expect(joined.reduce((n, d) => n + d.order_cart.grand_total, 0)).toBe(due(riceAndTea));
+    const joinedLines = [itemsOf(left), itemsOf(moved)];
     await until(async () => (await statusOf(page, 'T1')) === 'Filled' && (await statusOf(page, 'A1')) === 'Available' && (await statusOf(page, 'A5')) === 'Available', 'T1 filled, A1 and A5 free on screen');
     // the chosen guests and customer reach the backend: the table counts the guests of its carts
     await until(async () => (await tableNamed('T1')).table.guest === 6, 'six guests at T1');
     await until(async () => (await cartDetail(first)).customer?.name === 'Agus Pratama', "the customer on A1's joined cart");
     expect(await cartDetail(first)).toMatchObject({ order_cart: { guest: 4, note: 'A1 by the window' }, table: { name: 'T1' } });
     expect((await cartDetail(splitCart)).order_cart.guest).toBe(2);
-    expect(itemsOf(await cartDetail(first))).toEqual(itemsOf(joined[0]!));
+    // each line stays its own at the backend, with its product, quantity and note
+    expect([itemsOf(await cartDetail(first)), itemsOf(await cartDetail(splitCart))]).toEqual(joinedLines);
     expect((await Promise.all([first, splitCart].map(cartDetail))).reduce((n, d) => n + d.order_cart.grand_total, 0)).toBe(due(riceAndTea));
     await until(seatedAs(appDir, [[first, 'T1', 4], [splitCart, 'T1', 2]]), 'the joined carts seated at T1 on the terminal');
-    // every line of the joined carts is still on the terminal
-    expect(localLines(appDir, [first, splitCart]).reduce((n, l) => n + l.quantity, 0)).toBe(2 + 3);
+    // every line of the joined carts is still on the terminal, once
+    await until(
+      () => JSON.stringify(localLines(appDir, [first, splitCart]).map((l) => [l.order_cart_id, l.name, l.quantity, l.note])) === JSON.stringify([[first, 'Nasi Goreng', 2, null], [first, 'Es Teh', 1, 'less ice'], [splitCart, 'Es Teh', 2, 'less ice']]),
+      'the joined carts\' lines on the terminal',
+    );
     expect(terminal.problems.filter((p) => !p.includes('favicon'))).toEqual([]);
   }, 240_000);
 });

@@ -22,11 +22,11 @@ beforeEach(async () => {
 const payloadOf = (row: Record<string, unknown> | undefined) => JSON.parse(String(row?.['payload'])) as Record<string, unknown>;
 
 describe('parking a cart', () => {
-  it('stores the header, the lines with their ids written back and one outbox post whose body merges the lines', async () => {
+  it('stores the header, the lines with their ids written back and one outbox post whose body folds the same sales only', async () => {
     const cart = cartOf('C1', {
       divisionId: 0,
       guest: 2,
-      itemCart: [lineOf({ cartNumber: 'C1', quantity: 1, discount: 600, note: 'panas' }), lineOf({ cartNumber: 'C1', quantity: 2, discount: 0 })],
+      itemCart: [lineOf({ cartNumber: 'C1', quantity: 1, discount: 600, discountType: 'nominal', note: 'panas' }), lineOf({ cartNumber: 'C1', quantity: 2, discount: 0 }), lineOf({ cartNumber: 'C1', quantity: 1, discount: 0 })],
     });
     const answer = (await source.saveLocalCart(cart)).getRight();
     const [header] = await w.rows('cart_parent');
@@ -34,7 +34,7 @@ describe('parking a cart', () => {
     expect(cart.id).toBe(header!['id']);
     expect(answer).toMatchObject({ cartNumber: 'C1', divisionId: null, guest: 2, billed: false });
     const rows = await w.rows('cart');
-    expect(rows).toHaveLength(2);
+    expect(rows).toHaveLength(3);
     // the answer carries the stored lines, so that the next save updates them
     expect(answer.itemCart!.map((l) => [l.id, l.quantity, l.discount])).toEqual(rows.map((r) => [r['id'], r['quantity'], r['discount']]));
     expect(cart.itemCart!.map((l) => l.id)).toEqual(rows.map((r) => r['id']));
@@ -42,11 +42,14 @@ describe('parking a cart', () => {
     const outbox = await w.rows('outbox');
     expect(outbox).toHaveLength(1);
     expect(outbox[0]).toMatchObject({ url: '/order/cart/checkout', method: 'POST', name: 'order_cart', status: 0, retry: 1, maximum_retry: 999, local_id: header!['id'], outlet_id: 9, vendor_id: 2, identifier: 'C1', parameters: null });
-    // one item of the product: 600 off one of three units is 200 off each
+    // the two lines without discount or note are one sale; the hot one with 600 off stays its own
     expect(payloadOf(outbox[0])).toEqual({
       order_cart: { code: 'C1', order_type: 'REGULAR', outlet_id: 9, note: '', global_discount: 0, guest: 2, billed: false },
       outlet_tax: null,
-      order_cart_items: [{ code: 'C1', product_id: 7, quantity: 3, checked_out_quantity: 3, price: 10000, discount: 200, discount_type: 'nominal', tax: 0, name: 'Kopi', note: 'panas' }],
+      order_cart_items: [
+        { code: 'C1', product_id: 7, quantity: 1, checked_out_quantity: 1, price: 10000, discount: 600, discount_type: 'nominal', tax: 0, name: 'Kopi', note: 'panas' },
+        { code: 'C1', product_id: 7, quantity: 3, checked_out_quantity: 3, price: 10000, discount: 0, tax: 0, name: 'Kopi' },
+      ],
     });
     expect(w.outbox.sends).toBe(1);
   });
@@ -82,6 +85,24 @@ describe('parking a cart', () => {
     expect((await w.rows('cart', 'id')).map((r) => [r['name'], r['quantity'], r['server_id']])).toEqual([
       ['Kopi', 1, 51],
       ['Teh', 3, 52],
+    ]);
+  });
+
+  it("stores the backend's copy of a cart over the terminal's as the same lines, each kept apart in the post", async () => {
+    const store = new CartDBService(() => w.db, () => w.outbox, async () => true, clock);
+    // two lines without a product, as another terminal seated them and the synchronisation stored them
+    const rice = { cartNumber: 'C1', productId: null, name: 'Nasi Goreng', price: 25000, quantity: 2, discount: 2000, discountType: 'nominal' };
+    const tea = { cartNumber: 'C1', productId: null, name: 'Es Teh', price: 5000, quantity: 1, note: 'less ice' };
+    await store.saveCartFromSync([cartOf('C1', { orderCartId: 40, tableId: 1, guest: 3, itemCart: [lineOf({ ...rice, serverId: 4 }), lineOf({ ...tea, serverId: 5 })] })]);
+    const before = await w.rows('cart', 'id');
+    // the backend's list carries the lines by their backend ids only
+    const listed = cartOf('C1', { orderCartId: 40, tableId: 7, guest: 4, itemCart: [lineOf({ ...rice, cartNumber: null, serverId: 4 }), lineOf({ ...tea, cartNumber: null, serverId: 5 })] });
+    expect((await source.saveLocalCart(listed)).isRight()).toBe(true);
+    expect((await w.rows('cart', 'id')).map((r) => [r['id'], r['name'], r['quantity'], r['note'], r['server_id']])).toEqual(before.map((r) => [r['id'], r['name'], r['quantity'], r['note'], r['server_id']]));
+    const [post] = await w.rows('outbox');
+    expect((payloadOf(post)['order_cart_items'] as Record<string, unknown>[]).map((i) => [i['name'], i['quantity'], i['price'], i['discount'] ?? null, i['note'] ?? null])).toEqual([
+      ['Nasi Goreng', 2, 25000, 2000, null],
+      ['Es Teh', 1, 5000, null, 'less ice'],
     ]);
   });
 

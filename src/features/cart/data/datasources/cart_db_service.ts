@@ -279,29 +279,37 @@ export class CartDBService {
   }
 
   /**
-   * Gives the lines of a cart the ids of its stored rows where those rows were replaced meanwhile
-   * (the backend's copy of the cart writes new rows): a line whose id has no row of the cart takes
-   * the id of a row of the same product, variant, name and note that no other line holds, or none,
-   * so that storing it updates that row (keeping the backend's id of the line) rather than adding
-   * the line a second time.
+   * Gives the lines of a cart the ids of its stored rows, so that storing them updates those rows
+   * rather than adding the lines a second time. A line whose id has no row of the cart (the
+   * backend's copy of the cart wrote new rows meanwhile) or that has no id (it comes from the
+   * backend's copy) takes the row that holds the same backend line; a line with an id and no
+   * backend line, the row of the same product, variant, name and note. A row goes to one line at
+   * most; a line without a row is a new one. The backend's id of the line stays with it.
    */
   async matchStoredLines(exec: SqliteExecutor, cartNumber: string | null, lines: readonly CartLocalDetailItem[]): Promise<void> {
     const rows = await this.linesOf(cartNumber, exec);
     const held = new Set(lines.map((l) => l.id).filter((id) => id !== null && id !== undefined));
     const free = rows.filter((r) => !held.has(r['id'] as number));
+    const known = (id: number | null | undefined) => id !== null && id !== undefined;
+    const take = (at: number) => (at >= 0 ? free.splice(at, 1)[0]! : null);
     for (const line of lines) {
-      if (line.id === null || line.id === undefined || rows.some((r) => r['id'] === line.id)) continue;
-      const at = free.findIndex(
-        (r) =>
-          (r['product_id'] ?? null) === (line.productId ?? null) &&
-          (r['product_variant_id'] ?? null) === (line.productVariantId ?? null) &&
-          r['name'] === line.name &&
-          (r['note'] ?? '') === (line.note ?? ''),
-      );
-      const row = at >= 0 ? free.splice(at, 1)[0]! : null;
+      if (known(line.id) && rows.some((r) => r['id'] === line.id)) continue;
+      const sameServerLine = known(line.serverId) ? take(free.findIndex((r) => r['server_id'] === line.serverId)) : null;
+      const row =
+        sameServerLine ??
+        (known(line.id)
+          ? take(
+              free.findIndex(
+                (r) =>
+                  (r['product_id'] ?? null) === (line.productId ?? null) &&
+                  (r['product_variant_id'] ?? null) === (line.productVariantId ?? null) &&
+                  r['name'] === line.name &&
+                  (r['note'] ?? '') === (line.note ?? ''),
+              ),
+            )
+          : null);
       line.id = row ? (row['id'] as number) : null;
-      // the backend's id of the line stays with it
-      if (row && (line.serverId === null || line.serverId === undefined)) line.serverId = (row['server_id'] as number | null) ?? null;
+      if (row && !known(line.serverId)) line.serverId = (row['server_id'] as number | null) ?? null;
     }
   }
 

@@ -124,49 +124,52 @@ describe('the cart JSON form', () => {
 
 describe('merging the lines of a cart', () => {
   const cartOf = (lines: CartLocalDetailItem[] | null) => new CartLocal({ ...CartLocal.initial(), itemCart: lines });
+  const kopi = (f: Partial<CartLocalDetailItem> = {}) => line({ productId: 7, price: 9000, ...f });
 
-  // merging keeps the discount per unit (it used to add the lines' discounts) and keeps every note
   it.each([
+    { case: 'a line without discount', lines: [kopi({ quantity: 1 }), kopi({ quantity: 2 })], merged: { quantity: 3, discount: null } },
     {
-      case: 'equal discounts stay the per-unit discount',
-      lines: [{ quantity: 1, discount: 1000, discountType: 'nominal', note: 'hot' }, { quantity: 2, discount: 1000, discountType: 'nominal', note: null }],
+      case: 'the same discount per unit stays it, and the same note',
+      lines: [kopi({ quantity: 1, discount: 1000, discountType: 'nominal', note: 'hot' }), kopi({ quantity: 2, discount: 1000, discountType: 'nominal', note: 'hot' })],
       merged: { quantity: 3, discount: 1000, discountType: 'nominal', note: 'hot' },
     },
     {
       case: 'a percentage on both lines stays a percentage',
-      lines: [{ quantity: 2, discount: 900, discountType: 'percentage', discountPercentage: 10 }, { quantity: 1, discount: 900, discountType: 'percentage', discountPercentage: 10 }],
+      lines: [kopi({ quantity: 2, discount: 900, discountType: 'percentage', discountPercentage: 10 }), kopi({ quantity: 1, discount: 900, discountType: 'percentage', discountPercentage: 10 })],
       merged: { quantity: 3, discount: 900, discountType: 'percentage', discountPercentage: 10 },
     },
-    {
-      case: 'different discounts become the amount that keeps the money',
-      lines: [{ quantity: 2, discount: 1500, discountType: 'nominal', note: 'hot' }, { quantity: 1, discount: 0, note: 'no sugar' }],
-      merged: { quantity: 3, discount: 1000, discountType: 'nominal', note: 'hot, no sugar' },
-    },
-  ])('$case', ({ lines, merged }) => {
-    const given = lines.map((l) => line({ productId: 7, price: 9000, ...l }));
-    const cart = cartOf(given);
-    const before = CalculateCartPriceHelper.countPriceWithPPN(cartOf(given)).subTotal;
+    { case: 'checked-out units of each line', lines: [kopi({ quantity: 2, checkedOutQuantity: 1 }), kopi({ quantity: 3 })], merged: { quantity: 5, checkedOutQuantity: 4 } },
+  ])('folds the same sale of a product into one line: $case', ({ lines, merged }) => {
+    const firstQuantity = lines[0]!.quantity;
+    const cart = cartOf(lines);
+    const before = CalculateCartPriceHelper.countPriceWithPPN(cartOf(lines)).subTotal;
     CartLocalX.combineItemCarts(cart);
     expect(cart.itemCart).toHaveLength(1);
     expect(cart.itemCart![0]).toMatchObject({ ...merged, price: 9000, name: 'Kopi' });
     expect(CalculateCartPriceHelper.countPriceWithPPN(cart).subTotal).toBeCloseTo(before, 6);
-    expect(given[0]!.quantity).toBe(lines[0]!.quantity);
+    // the former line records stay as they were
+    expect(lines[0]!.quantity).toBe(firstQuantity);
   });
 
-  it('keeps the first line\'s name and leaves a line without discount without one', () => {
-    const first = line({ productId: 7, quantity: 1, note: 'hot', price: 9000 });
-    const second = line({ productId: 7, quantity: 2, note: 'hot', price: 9000, name: 'Other' });
-    const cart = cartOf([first, second]);
+  // two lines that differ in anything but their quantity are two sales: folding them would move a
+  // note, a price or a discount onto units that did not have it
+  it.each([
+    ['no product (custom items or lines the backend holds by name)', [line({ name: 'Nasi Goreng', price: 25000, quantity: 2, discount: 2000 }), line({ name: 'Es Teh', price: 5000, quantity: 1, note: 'less ice' })]],
+    ['no product, alike in all but quantity', [line({ name: 'Es Teh', price: 5000 }), line({ name: 'Es Teh', price: 5000, quantity: 2 })]],
+    ['another note', [kopi({ note: 'hot' }), kopi({ quantity: 2, note: 'no sugar' })]],
+    ['another discount per unit', [kopi({ quantity: 2, discount: 1500, discountType: 'nominal' }), kopi({ discount: 0 })]],
+    ['another price', [kopi(), kopi({ price: 8000 })]],
+    ['another name', [kopi(), kopi({ name: 'Other' })]],
+    ['another variant', [kopi(), kopi({ productVariantId: 3 })]],
+  ])('keeps lines of %s apart, as they were', (_why, lines) => {
+    const given = lines.map((l) => l.toJson());
+    const cart = cartOf(lines);
     CartLocalX.combineItemCarts(cart);
-    expect(cart.itemCart![0]).toMatchObject({ quantity: 3, note: 'hot', price: 9000, name: 'Kopi', discount: null });
+    expect(cart.itemCart!.map((l) => l.toJson())).toEqual(given);
   });
 
-  it('keeps a variant apart from the bare product and merges at the first position', () => {
-    const a = line({ productId: 7, name: 'A' });
-    const v = line({ productId: 7, productVariantId: 3, name: 'V' });
-    const b = line({ productId: 8, name: 'B' });
-    const a2 = line({ productId: 7, quantity: 4 });
-    const cart = cartOf([a, v, b, a2]);
+  it('folds at the first position and keeps the order of the others', () => {
+    const cart = cartOf([kopi({ name: 'A' }), kopi({ productVariantId: 3, name: 'V' }), line({ productId: 8, name: 'B' }), kopi({ name: 'A', quantity: 4 })]);
     CartLocalX.combineItemCarts(cart);
     expect(cart.itemCart!.map((l) => [l.name, l.quantity])).toEqual([
       ['A', 5],

@@ -5,19 +5,20 @@ import type { CartLocal, CartLocalDetailItem } from './cart_local';
 
 export const CartLocalX = {
   /**
-   * Merges the lines of one product and variant into the first of them: quantities are added and
-   * the per-unit discount becomes the one that keeps the merged line's money equal to the lines'
-   * (the same discount on equal lines stays as it was); different notes are joined. Every other
-   * field is the first line's. The former line records stay unchanged.
+   * Folds lines that are the same sale of one catalogue product into the first of them, their
+   * quantities added: the same product and variant, name, price, note and per-unit discount. Lines
+   * that differ in any of these stay apart, and a line without a product (a custom item, or one
+   * the backend holds by name only) is never folded, so no line takes over another's product,
+   * price or note. The former line records stay unchanged.
    */
   combineItemCarts(cart: CartLocal): void {
     const groups: CartLocalDetailItem[][] = [];
     for (const line of cart.itemCart ?? []) {
-      const group = groups.find((g) => g[0]!.productId === line.productId && g[0]!.productVariantId === line.productVariantId);
+      const group = line.productId === null ? undefined : groups.find((g) => sameSale(g[0]!, line));
       if (group) group.push(line);
       else groups.push([line]);
     }
-    cart.itemCart = groups.map((g) => (g.length === 1 ? g[0]! : mergedLine(g)));
+    cart.itemCart = groups.map((g) => (g.length === 1 ? g[0]! : foldedLine(g)));
   },
 
   /** The receipt of the cart, or its bill when `isBill`, with the figures the sale is recorded with. */
@@ -61,23 +62,24 @@ export const CartLocalX = {
   },
 };
 
-/** One line for lines of the same product and variant; see `combineItemCarts`. */
-function mergedLine(lines: readonly CartLocalDetailItem[]): CartLocalDetailItem {
+/** Whether two lines sell the same thing on the same terms, so that only their quantities differ. */
+function sameSale(a: CartLocalDetailItem, b: CartLocalDetailItem): boolean {
+  return (
+    a.productId === b.productId &&
+    a.productVariantId === b.productVariantId &&
+    a.name === b.name &&
+    a.price === b.price &&
+    (a.note ?? '').trim() === (b.note ?? '').trim() &&
+    Math.abs(CalculateCartPriceHelper._getDiscount(a) - CalculateCartPriceHelper._getDiscount(b)) < 1e-9
+  );
+}
+
+/** One line for lines of the same sale; see `combineItemCarts`. A checked-out part counts for each line. */
+function foldedLine(lines: readonly CartLocalDetailItem[]): CartLocalDetailItem {
   const first = lines[0]!;
   const quantity = lines.reduce((sum, l) => sum + l.quantity, 0);
-  const net = lines.reduce((sum, l) => sum + l.quantity * (l.price - CalculateCartPriceHelper._getDiscount(l)), 0);
-  const unitDiscount = quantity === 0 ? CalculateCartPriceHelper._getDiscount(first) : first.price - net / quantity;
-  const notes = [...new Set(lines.map((l) => (l.note ?? '').trim()).filter((n) => n !== ''))];
-  const note = notes.length === 0 ? first.note : notes.join(', ');
-  if (Math.abs(unitDiscount - CalculateCartPriceHelper._getDiscount(first)) < 1e-9) return first.copyWith({ quantity, note });
-  // the lines had different discounts: the merged one is an amount per unit
-  return first.copyWith({
-    quantity,
-    note,
-    discount: unitDiscount,
-    discountType: 'nominal',
-    discountPercentage: first.price === 0 ? 0 : (unitDiscount / first.price) * 100,
-  });
+  const checkedOut = lines.some((l) => l.checkedOutQuantity !== null) ? lines.reduce((sum, l) => sum + (l.checkedOutQuantity ?? l.quantity), 0) : null;
+  return first.copyWith({ quantity, checkedOutQuantity: checkedOut });
 }
 
 export const CartLocalDetailItemX = {

@@ -1,4 +1,5 @@
 /** The terminal's copy of a table order's cart: what its payment settles and its bill prints. */
+import { Subscription } from 'rxjs';
 import { CalculateCartPriceHelper } from '../../../cart/data/helpers/calculate_cart_price_helper';
 import type { CartLocal } from '../../../cart/data/models/cart_local';
 import type { CartCustomerBloc } from '../../../cart/presentations/bloc/cart_customer_bloc';
@@ -24,21 +25,30 @@ export function cartMatchesOrder(cart: CartLocal, order: OrderData): boolean {
   return mine.length === theirs.length && mine.every((k, i) => k === theirs[i]);
 }
 
-/** The parked carts read again from the store; the list as it was when the read fails or takes too long. */
-export function reloadCarts(carts: CartCustomerBloc, waitMs = 5000): Promise<readonly CartLocal[]> {
+/**
+ * The parked carts read again from the store; the list as it was when the read fails, the state
+ * holder closes, or the read takes longer than `waitMs` (no limit with null).
+ */
+export function reloadCarts(carts: CartCustomerBloc, waitMs: number | null = 5000): Promise<readonly CartLocal[]> {
+  if (carts.isClosed) return Promise.resolve(carts.state.localCarts);
   return new Promise((resolve) => {
-    let done = false;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const sub = new Subscription();
     const finish = () => {
-      if (done) return;
-      done = true;
+      if (sub.closed) return;
       sub.unsubscribe();
-      clearTimeout(timer);
+      if (timer !== null) clearTimeout(timer);
       resolve(carts.state.localCarts);
     };
-    const sub = carts.stream.subscribe((s) => {
-      if (s.status === CartCustomerStatus.getAllLocalCart || s.status === CartCustomerStatus.failure) finish();
-    });
-    const timer = setTimeout(finish, waitMs);
+    sub.add(
+      carts.stream.subscribe({
+        next: (s) => {
+          if (s.status === CartCustomerStatus.getAllLocalCart || s.status === CartCustomerStatus.failure) finish();
+        },
+        complete: finish,
+      }),
+    );
+    if (waitMs !== null) timer = setTimeout(finish, waitMs);
     carts.add(CartCustomerEvent.getAllLocalCart());
   });
 }

@@ -4,6 +4,7 @@ import { left, right } from '../../../../../core/error/either';
 import { ServerFailure } from '../../../../../core/error/failures';
 import { getIt } from '../../../../../core/di/get_it';
 import { ToastHelper } from '../../../../../core/helpers/toast_helper';
+import { LocaleSettings } from '../../../../../gen/strings.g/strings.g';
 import { BlocProvider } from '../../../../../core/state/react';
 import { DialogHost } from '../../../../../core/widgets/dialog/dialog_host';
 import { closeAllDialogs } from '../../../../../core/widgets/dialog/dialog_stack';
@@ -18,7 +19,6 @@ import { guestsOf, joinOf, joinQuestionOf, joinTablePhone } from './join_table_p
 import { moveTablePhone, phoneMoveRequestOf } from './move_table_page_mobile';
 import { cart as cartOf, cartBloc, FakeUseCase, type CartBlocHarness } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
 import type { BusySaveUseCase } from '../../../../cart/presentations/bloc/cart_customer_bloc.fixture';
-import { cartCatchUp } from '../../widgets/order_cart';
 import { joinTablesOnPhone, saveJoinDetails } from './phone_table_operations';
 import { addUnit, checkLine, removeUnit, SplitTableData, splitRecordsOf, splitTablePhone, uncheckLine } from './split_table_page_mobile';
 import { AddRemoveButton, ChosenTableContainer } from './table_operation_parts';
@@ -223,8 +223,12 @@ describe('the phone pages of the table operations', () => {
     expect(answer).toMatchObject({ initialTable: [{ table: { name: 'A1' } }, { table: { name: 'A2' } }], destinationTable: { table: { name: 'B1' }, customer: null }, guest: 6 });
   });
 
-  it('shows a join the backend refused, once its page has closed', async () => {
-    const join = vi.fn(async () => left(new ServerFailure('table is locked')));
+  it.each([
+    ['a join the backend refused', left(new ServerFailure('table is locked')), 'table is locked'],
+    // the carts read afterwards (none here) do not show the join: its guests and customer are not stored over them
+    ['a join whose guests and customer could not be saved', right(true), LocaleSettings.translations.takingOrderListPage.errors.joinDetailsNotSaved],
+  ])('shows %s, once its page has closed', async (_what, outcome, toast) => {
+    const join = vi.fn(async () => outcome);
     const merge = new MergeTableCubit(ok as never, { call: join } as never);
     const carts = cartBloc();
     const done = joinTablesOnPhone(merge, carts.bloc);
@@ -240,8 +244,7 @@ describe('the phone pages of the table operations', () => {
     await answerYes();
     await act(() => done);
     expect(join).toHaveBeenCalledWith({ orderCartIds: [31, 32, 33], code: null, tableId: 4 });
-    expect(toasts).toEqual(['table is locked']);
-    // nothing of a refused join is saved on the carts
+    expect(toasts).toEqual([toast]);
     expect((carts.deps.save as BusySaveUseCase).stored).toEqual([]);
     await merge.close();
     await carts.bloc.close();
@@ -290,24 +293,21 @@ describe('the phone pages of the table operations', () => {
 });
 
 describe('the guests and customer of a phone join', () => {
-  const parked = () => [
-    cartOf([], { orderCartId: 31, cartNumber: 'CART-31', guest: 4, tableId: 1, tableName: 'A1', customerId: 5, customerName: 'Sari', membership: 1 }),
-    cartOf([], { orderCartId: 32, cartNumber: 'CART-32', guest: 1, tableId: 2, tableName: 'A2' }),
-    cartOf([], { orderCartId: 33, cartNumber: 'CART-33', guest: 1, tableId: 2, tableName: 'A2' }),
-  ];
+  // the parked carts as a read after the join shows them: seated at the destination, or as before
+  const parked = (at: TableDetailModel | null) =>
+    [
+      cartOf([], { orderCartId: 31, cartNumber: 'CART-31', guest: 4, tableId: 1, tableName: 'A1', customerId: 5, customerName: 'Sari', membership: 1 }),
+      cartOf([], { orderCartId: 32, cartNumber: 'CART-32', guest: 1, tableId: 2, tableName: 'A2' }),
+      cartOf([], { orderCartId: 33, cartNumber: 'CART-33', guest: 1, tableId: 2, tableName: 'A2' }),
+    ].map((c) => (at ? c.copyWith({ tableId: at.table.id, tableName: at.table.name }) : c));
   const budi = { id: 8, name: 'Budi', points: 40, membershipLevel: 2 } as never;
-  let carts: CartBlocHarness;
-  const catchUp = cartCatchUp.ms;
-  beforeEach(() => {
-    // the join's synchronisation is not waited for here: these carts are never seated anew
-    cartCatchUp.ms = 0;
-    carts = cartBloc({ list: new FakeUseCase(() => right(parked())) });
-  });
+  let carts: CartBlocHarness | null = null;
+  const listing = (list: () => ReturnType<typeof parked>) => (carts = cartBloc({ list: new FakeUseCase(() => right(list())) })).bloc;
   afterEach(async () => {
-    cartCatchUp.ms = catchUp;
-    await carts.bloc.close();
+    await carts?.bloc.close();
+    carts = null;
   });
-  const stored = () => (carts.deps.save as BusySaveUseCase).stored.map((c) => ({ orderCartId: c.orderCartId, tableId: c.tableId, tableName: c.tableName, guest: c.guest, customerId: c.customerId, customerName: c.customerName, membership: c.membership }));
+  const stored = () => (carts!.deps.save as BusySaveUseCase).stored.map((c) => ({ orderCartId: c.orderCartId, tableId: c.tableId, tableName: c.tableName, guest: c.guest, customerId: c.customerId, customerName: c.customerName, membership: c.membership }));
 
   it.each([
     // onto a free table: the first cart of the first table carries them, the others' guests counted
@@ -317,31 +317,49 @@ describe('the guests and customer of a phone join', () => {
     // fewer guests than the other carts hold: none on this cart; no customer chosen keeps the cart's own
     ['fewer guests than the other carts and no customer', B1, 1, null, { orderCartId: 31, tableId: 4, tableName: 'B1', guest: 0, customerId: 5, customerName: 'Sari', membership: 1 }],
   ])('saves them on the joined cart, joining onto %s', async (_why, destination, guest, customer, expected) => {
-    expect(await saveJoinDetails(carts.bloc, joinOf([A1, A2], destination, customer, guest))).toBe(true);
+    expect(await saveJoinDetails(listing(() => parked(destination)), joinOf([A1, A2], destination, customer, guest))).toBe(true);
     expect(stored()).toEqual([expected]);
   });
 
-  it('waits for the join to land on this terminal before saving over the joined cart', async () => {
-    cartCatchUp.ms = 5000;
-    let reads = 0;
-    await carts.bloc.close();
-    // the third read of the carts finds them seated at B1, as the join's synchronisation stores them
-    carts = cartBloc({ list: new FakeUseCase(() => right(++reads >= 3 ? parked().map((c) => c.copyWith({ tableId: 4, tableName: 'B1' })) : parked())) });
-    expect(await saveJoinDetails(carts.bloc, joinOf([A1, A2], B1, null, 6))).toBe(true);
-    expect(reads).toBeGreaterThanOrEqual(3);
-    expect(stored()).toEqual([{ orderCartId: 31, tableId: 4, tableName: 'B1', guest: 4, customerId: 5, customerName: 'Sari', membership: 1 }]);
+  // a read that answers after `readMs` with the carts seated at `at`, on a clock the test runs
+  async function joinWithRead(at: TableDetailModel | null, readMs: number): Promise<{ saved: boolean; reads: number }> {
+    vi.useFakeTimers();
+    try {
+      let reads = 0;
+      listing(() => parked(at));
+      const list = carts!.deps.list as FakeUseCase<unknown, unknown>;
+      const answer = list.answer;
+      list.answer = async (p) => {
+        reads += 1;
+        await new Promise((r) => setTimeout(r, readMs));
+        return answer(p);
+      };
+      const saving = saveJoinDetails(carts!.bloc, joinOf([A1, A2], B1, budi, 7));
+      await vi.advanceTimersByTimeAsync(60_000);
+      return { saved: await saving, reads };
+    } finally {
+      vi.useRealTimers();
+    }
+  }
+
+  it('stores nothing over carts read before the join landed, however long it waits', async () => {
+    expect(await joinWithRead(null, 10)).toEqual({ saved: false, reads: 1 });
+    expect(stored()).toEqual([]);
+  });
+
+  it('waits for a slow read of the carts rather than taking the list it had', async () => {
+    expect((await joinWithRead(B1, 20_000)).saved).toBe(true);
+    expect(stored()).toEqual([{ orderCartId: 31, tableId: 4, tableName: 'B1', guest: 5, customerId: 8, customerName: 'Budi', membership: 2 }]);
   });
 
   it('saves the guests but answers false for a customer the backend does not know yet', async () => {
     const offline = { id: null, name: 'New walk-in', points: 0, membershipLevel: 1 } as never;
-    expect(await saveJoinDetails(carts.bloc, joinOf([A1, A2], B1, offline, 7))).toBe(false);
+    expect(await saveJoinDetails(listing(() => parked(B1)), joinOf([A1, A2], B1, offline, 7))).toBe(false);
     expect(stored()).toEqual([{ orderCartId: 31, tableId: 4, tableName: 'B1', guest: 5, customerId: 5, customerName: 'Sari', membership: 1 }]);
   });
 
   it('answers false and saves nothing when this terminal holds no copy of the joined cart', async () => {
-    await carts.bloc.close();
-    carts = cartBloc({ list: new FakeUseCase(() => right(parked().slice(1))) });
-    expect(await saveJoinDetails(carts.bloc, joinOf([A1, A2], B1, budi, 7))).toBe(false);
+    expect(await saveJoinDetails(listing(() => parked(B1).slice(1)), joinOf([A1, A2], B1, budi, 7))).toBe(false);
     expect(stored()).toEqual([]);
   });
 });

@@ -13,7 +13,7 @@ import type { CartCustomerBloc } from '../../../../cart/presentations/bloc/cart_
 import type { CustomerEntity } from '../../../../customer/domain/entities/customer_entity';
 import { TakingOrderEvent, TakingOrderStatus, type TakingOrderBloc } from '../../bloc/taking_order_bloc';
 import { confirmTableOperation } from '../../widgets/dialog_confirm_table_operation';
-import { cartCatchUp, reloadCarts, storeOrderCart } from '../../widgets/order_cart';
+import { reloadCarts, storeOrderCart } from '../../widgets/order_cart';
 import { MergeStatus, type MergeTableCubit } from '../../widgets/gabung_meja/cubit/merge_table_cubit';
 import { authoriseTableOperation } from '../../widgets/table_authorisation';
 import { joinTablePhone, type PhoneJoin } from './join_table_page_mobile';
@@ -52,26 +52,22 @@ export function joinedCartOf(cart: CartLocal, join: PhoneJoin, otherGuests: numb
 
 /**
  * Saves the guests and customer chosen on the join page on the joined cart, through the cart
- * store that sends it to the backend and the outlet's other terminals. False when this terminal
- * holds no copy of the cart, the store refused it, or the chosen customer has no backend id yet.
+ * store that sends it to the backend and the outlet's other terminals. The carts are read again
+ * and must show the join: the backend's list shows it from the moment the join was answered, this
+ * terminal's own once the join's synchronisation has stored it. Carts that do not show it are
+ * older than the join and nothing is stored over them. False when the carts read do not show the
+ * join, this terminal holds no copy of the cart, the store refused it, or the chosen customer has
+ * no backend id yet.
  */
 export async function saveJoinDetails(carts: CartCustomerBloc, join: PhoneJoin): Promise<boolean> {
   const id = joinedCartIdOf(join);
   if (id === null) return false;
   const joinedIds = new Set(join.initialTable.flatMap((t) => t.table.orderCartIds ?? []));
   const destinationId = join.destinationTable.table.id;
-  // The join's own synchronisation stores the joined carts again, with new rows for their lines;
-  // the cart is saved once it has landed (or after a while without it), never over it.
-  const deadline = Date.now() + cartCatchUp.ms;
-  let parked = await reloadCarts(carts);
-  const seated = () => parked.filter((c) => c.orderCartId !== null && joinedIds.has(c.orderCartId)).every((c) => c.tableId === destinationId);
-  while (!seated() && Date.now() < deadline) {
-    await new Promise((r) => setTimeout(r, 300));
-    parked = await reloadCarts(carts);
-  }
+  const parked = (await reloadCarts(carts, null)).filter((c) => c.orderCartId !== null && joinedIds.has(c.orderCartId));
   const cart = parked.find((c) => c.orderCartId === id);
-  if (!cart) return false;
-  const otherGuests = parked.filter((c) => c.orderCartId !== null && c.orderCartId !== id && joinedIds.has(c.orderCartId)).reduce((n, c) => n + (c.guest ?? 0), 0);
+  if (!cart || parked.some((c) => c.tableId !== destinationId)) return false;
+  const otherGuests = parked.filter((c) => c.orderCartId !== id).reduce((n, c) => n + (c.guest ?? 0), 0);
   const saved = (await storeOrderCart(carts, joinedCartOf(cart, join, otherGuests))).ok;
   // a customer the backend does not know yet (added here, not yet sent) cannot be set on the cart
   const customer = join.destinationTable.customer as CustomerEntity | null;
