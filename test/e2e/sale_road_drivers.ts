@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { amountOf, type SaleFigures } from './sale_figures';
+import { waitOnScreen } from './screen_report';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 
@@ -117,6 +118,7 @@ export function tabletRoad(page: Page): Road {
     async openShift(openingCash) {
       await page.getByRole('button', { name: 'Buka Kasir', exact: true }).first().click();
       const d = dialog();
+      await waitOnScreen(page, d.locator('input').first(), TIMEOUT);
       await d.locator('input').first().fill(String(openingCash));
       await d.getByRole('button', { name: 'Buka Kasir', exact: true }).click();
       await d.waitFor({ state: 'detached', timeout: TIMEOUT });
@@ -339,7 +341,9 @@ export function phoneRoad(page: Page): Road {
     },
     async openShift(openingCash) {
       await page.locator('[data-testid=open-cashier-cover]').getByRole('button', { name: 'Buka Kasir', exact: true }).click();
-      await page.locator('input[name=initialCash]').fill(String(openingCash));
+      const amount = page.locator('input[name=initialCash]');
+      await waitOnScreen(page, amount, TIMEOUT);
+      await amount.fill(String(openingCash));
       await page.getByRole('button', { name: 'Buka Kasir', exact: true }).last().click();
       await page.locator('[data-testid=open-cashier-cover]').waitFor({ state: 'detached', timeout: TIMEOUT });
     },

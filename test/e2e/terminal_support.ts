@@ -14,6 +14,7 @@ import { startBackend, type RunningBackend } from '../../backend/server';
 import { DEMO } from '../../backend/testing';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { launchBrowser, PROFILES, startE2eHost, VIEWPORTS, waitForBridge, type E2eHost, type ProfileName } from './harness';
+import { screenReport } from './screen_report';
 import { watchConsole } from './visual_checks';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
@@ -147,41 +148,25 @@ export const terminalRows = <T>(appDir: string, sql: string, ...args: unknown[])
 
 /**
  * Waits until `target` is visible; when it does not come, fails with what the terminal showed
- * instead, so the cause can be told from the report: the menu index and the pages on screen, the
- * routes and dialogs open, the permissions stored for the signed-in role, the page's problems and
- * its last console lines, and a screenshot under test-results/.
+ * instead, so the cause can be told from the report: what was on screen (see `screenReport`), the
+ * permissions stored for the signed-in role, the page's problems and its last console lines.
  */
 export async function waitShown(terminal: Pick<OpenedTerminal, 'page' | 'appDir' | 'problems' | 'console'>, target: Locator, timeout = 30_000): Promise<void> {
   try {
     await target.waitFor({ timeout });
   } catch (e) {
-    const { page, appDir } = terminal;
-    const shot = join('test-results', `waitShown-${Date.now()}.png`);
-    await page.screenshot({ path: shot }).catch(() => undefined);
-    const screen = await page
-      .evaluate(() => {
-        const names = (selector: string, attribute: string) => [...document.querySelectorAll(selector)].map((el) => el.getAttribute(attribute));
-        return {
-          menuIndex: names('[data-layout-index]', 'data-layout-index'),
-          routes: [...document.querySelectorAll('[data-route]')].map((el) => `${el.getAttribute('data-route')}${el.getAttribute('aria-hidden') === 'true' ? ' (hidden)' : ''}`),
-          pages: names('[data-page]', 'data-page'),
-          dialogs: [...document.querySelectorAll('[role=dialog],[role=alertdialog]')].map((el) => (el.textContent ?? '').slice(0, 120)),
-          drawerOpen: document.querySelector('[data-side-bar]') !== null,
-        };
-      })
-      .catch((err: unknown) => ({ unreadable: String(err) }));
+    const screen = await screenReport(terminal.page, 'waitShown');
     let permissions: unknown;
     try {
-      permissions = terminalRows(appDir, 'SELECT module, permission FROM role_permission_v2');
+      permissions = terminalRows(terminal.appDir, 'SELECT module, permission FROM role_permission_v2');
     } catch (err) {
       permissions = String(err);
     }
     const report = [
-      `screen: ${JSON.stringify(screen)}`,
+      ...screen,
       `stored permissions: ${JSON.stringify(permissions)}`,
       `problems: ${JSON.stringify(terminal.problems)}`,
       `last console lines:\n${terminal.console.slice(-40).join('\n')}`,
-      `screenshot: ${shot}`,
     ].join('\n');
     throw new Error(`${(e as Error).message}\n${report}`, { cause: e });
   }

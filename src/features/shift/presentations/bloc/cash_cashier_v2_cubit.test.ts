@@ -29,7 +29,8 @@ function fake<P, T>(answer: () => Either<Failures, T>) {
 let createAnswer: () => Either<Failures, CashCashierV2Model>;
 let pinAnswer: () => Either<Failures, boolean>;
 let closeAnswer: () => Either<Failures, CashCashierV2Model>;
-let status: { open: boolean; due: boolean; shift: CashCashierV2Model | null; fails?: boolean };
+/** What the store answers; with `hold`, a read answers what it saw only once `hold` settles. */
+let status: { open: boolean; due: boolean; shift: CashCashierV2Model | null; fails?: boolean; hold?: Promise<void> };
 let queued: ShiftUploadRow[];
 
 function build() {
@@ -37,7 +38,10 @@ function build() {
   const pin = fake<string, boolean>(() => pinAnswer());
   const close = fake<CloseCashierParam, CashCashierV2Model>(() => closeAnswer());
   const source: CashierStatusSource = {
-    isCheckOpenCashier: async () => status.open,
+    isCheckOpenCashier: () => {
+      const { open, hold } = status;
+      return (hold ?? Promise.resolve()).then(() => open);
+    },
     isCashierDuration: async () => {
       if (status.fails) throw new Error('bad closing time');
       return status.due;
@@ -89,6 +93,46 @@ describe('status checks', () => {
     expect(cubit.state).toMatchObject({ isFromLogin: true, isNeedToCloseCashier: true });
     await cubit.checkStatusCashierV2();
     expect(cubit.state.isFromLogin).toBe(false);
+  });
+
+  it('a check in the background answers without announcing loading', async () => {
+    status = { open: false, due: false, shift: null };
+    const { cubit, states } = build();
+    await cubit.checkStatusCashierV2({ noUpdate: true, inBackground: true });
+    expect(states.map((s) => s.status)).toEqual(['checkCashierOpen']);
+    expect(cubit.state).toMatchObject({ isCashierOpen: false, dataCashCashier: null });
+  });
+
+  it.each([
+    ['opened', { open: false, shift: null }, (c: CashCashierV2Cubit) => c.doOpenCashierV2(50000), { status: 'createOpenCashier', isCashierOpen: true }],
+    ['closed', { open: true, shift: held }, (c: CashCashierV2Cubit) => c.doCloseCashierV2(190000), { status: 'doCloseCashier', isCashierOpen: false }],
+  ] as const)('a check that read the shift before it was %s answers too late to undo it', async (_case, before, change, after) => {
+    status = { due: false, ...before };
+    const { cubit } = build();
+    await cubit.checkStatusCashierV2();
+    let answer!: () => void;
+    status.hold = new Promise((resolve) => (answer = resolve));
+    const check = cubit.checkStatusCashierV2({ noUpdate: true, inBackground: true });
+    await change(cubit);
+    answer();
+    await check;
+    expect(cubit.state).toMatchObject(after);
+  });
+
+  it('two checks at once, the later one failing after the other answered, leave nothing loading', async () => {
+    const reads: { resolve: (open: boolean) => void; reject: (e: Error) => void }[] = [];
+    const cubit = new CashCashierV2Cubit({} as never, {} as never, {} as never, {
+      saveOutbox: () => undefined,
+      status: { isCheckOpenCashier: () => new Promise((resolve, reject) => reads.push({ resolve, reject })), isCashierDuration: async () => false, getCashCashierByUser: async () => null },
+    });
+    const first = cubit.checkStatusCashierV2();
+    const second = cubit.checkStatusCashierV2();
+    reads[0]!.resolve(false);
+    await first;
+    reads[1]!.reject(new Error('the store is not open'));
+    await second;
+    expect(cubit.state).toMatchObject({ isCashierOpen: false });
+    expect(cubit.state.status).not.toBe('loading');
   });
 
   it('a check whose store read fails ends its loading state and changes nothing else', async () => {

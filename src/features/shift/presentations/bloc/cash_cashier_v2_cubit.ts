@@ -119,6 +119,9 @@ export class CashCashierV2Cubit extends Cubit<CashCashierV2State> {
   private readonly now: () => Date;
   /** A supervisor validated the close with their PIN before the closing page opened. */
   private closeApproved = false;
+  /** Moves on when an opening or a closing starts and when it ends: a check that saw it move answers too late. */
+  private shiftChanges = 0;
+  private changing = false;
 
   constructor(
     private readonly createCash: CreateCashUseCase,
@@ -136,14 +139,21 @@ export class CashCashierV2Cubit extends Cubit<CashCashierV2State> {
     this.emit(this.state.copyWith({ status: CashCashierStatus.loading }));
   }
 
-  /** Re-reads whether a shift is open, whether it must be closed and which it is. */
-  async checkStatusCashierV2({ isFromLogin = false, noUpdate = false }: { isFromLogin?: boolean; noUpdate?: boolean } = {}): Promise<void> {
+  /**
+   * Re-reads whether a shift is open, whether it must be closed and which it is. `inBackground`: a
+   * re-read no one asked for on screen (a page opening, a synchronisation ending); the status stays
+   * as it is until the answer, so no button turns busy under a tap. An answer read while the shift
+   * was being opened or closed is older than that outcome and is dropped.
+   */
+  async checkStatusCashierV2({ isFromLogin = false, noUpdate = false, inBackground = false }: { isFromLogin?: boolean; noUpdate?: boolean; inBackground?: boolean } = {}): Promise<void> {
     const before = this.state.status;
-    this.loading();
+    const changes = this.shiftChanges;
+    if (!inBackground) this.loading();
     try {
       const isCashierOpen = await this.statusSource.isCheckOpenCashier();
       const isNeedToCloseCashier = await this.statusSource.isCashierDuration();
       const dataCashCashier = await this.statusSource.getCashCashierByUser();
+      if (this.changing || changes !== this.shiftChanges) return;
       this.emit(
         this.state.copyWith({
           status: CashCashierStatus.checkCashierOpen,
@@ -157,12 +167,29 @@ export class CashCashierV2Cubit extends Cubit<CashCashierV2State> {
       // nothing is known yet (before anyone signs in, say): the next check decides; the page
       // must not wait on a check that has ended
       log.warn('The shift status cannot be read', e);
-      this.emit(this.state.copyWith({ status: before }));
+      // begun while another check was loading: once both have ended the state is not left loading
+      if (!this.changing && changes === this.shiftChanges) this.emit(this.state.copyWith({ status: before === CashCashierStatus.loading ? CashCashierStatus.initial : before }));
+    }
+  }
+
+  /** Runs an opening or a closing of the shift, marking it for the checks that overlap it. */
+  private async changeShift(action: () => Promise<void>): Promise<void> {
+    this.shiftChanges++;
+    this.changing = true;
+    try {
+      await action();
+    } finally {
+      this.changing = false;
+      this.shiftChanges++;
     }
   }
 
   /** Opens a shift with `amount` as its float. */
-  async doOpenCashierV2(amount: number): Promise<void> {
+  doOpenCashierV2(amount: number): Promise<void> {
+    return this.changeShift(() => this.openShift(amount));
+  }
+
+  private async openShift(amount: number): Promise<void> {
     this.loading();
     const user = UserHelper.getUser()?.user;
     const outlet = OutletHelper.getSelectedOutlet();
@@ -234,7 +261,11 @@ export class CashCashierV2Cubit extends Cubit<CashCashierV2State> {
   }
 
   /** Closes the held shift with `amount` and queues its upload. */
-  async doCloseCashierV2(amount: number): Promise<void> {
+  doCloseCashierV2(amount: number): Promise<void> {
+    return this.changeShift(() => this.closeShift(amount));
+  }
+
+  private async closeShift(amount: number): Promise<void> {
     this.loading();
     const id = this.state.dataCashCashier?.id;
     if (id === null || id === undefined) {

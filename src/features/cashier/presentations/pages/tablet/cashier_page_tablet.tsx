@@ -81,7 +81,8 @@ export function CashierPageTablet({ isFromCheckIn, productsBloc }: { isFromCheck
     memberships?.add(new GetAllDataEvent());
     tax?.add(TaxEvent.getTaxSetting());
     commission?.add(CommissionEvent.started(OutletHelper.getSelectedOutlet()?.id ?? 0));
-    void cashier?.checkStatusCashierV2({ noUpdate: true });
+    // the open-shift button is not turned busy under a tap by this re-read
+    void cashier?.checkStatusCashierV2({ noUpdate: true, inBackground: true });
   });
   return (
     <ShiftGate testId="cashier-page-tablet">

@@ -9,8 +9,11 @@ import { installPreferences } from '../../../../../core/widgets/testing/memory_p
 import type { CategoryEntity } from '../../../../category/domain/entities/category_entity';
 import { LayoutsCubit } from '../../../../layouts/presentations/cubit/layouts_cubit';
 import { ShiftSettingModel } from '../../../../shift/data/models/shift_setting_model';
-import { CashCashierStatus, CashCashierV2Cubit } from '../../../../shift/presentations/bloc/cash_cashier_v2_cubit';
+import { CashCashierStatus, CashCashierV2Cubit, type CashierStatusSource } from '../../../../shift/presentations/bloc/cash_cashier_v2_cubit';
 import { ShiftSettingBloc } from '../../../../shift/presentations/bloc/shift_setting_bloc';
+import { SyncronizeStatus } from '../../../../syncronize/domain/entities/sync_data';
+import { SyncronizeBloc } from '../../../../syncronize/presentations/bloc/syncronize_bloc';
+import { SyncronizeState } from '../../../../syncronize/presentations/bloc/syncronize_state';
 import { ContainerCart } from '../../widgets/container_cart';
 import { getIt } from '../../../../../core/di/get_it';
 import { actionSuccess } from '../../../../../core/state/action_state';
@@ -46,9 +49,8 @@ afterEach(() => {
   ToastHelper.install(null);
 });
 
-/** Shows the gate once its own shift check on mount has ended. */
-async function showGate() {
-  const view = render(
+function renderGate() {
+  return render(
     <BlocProvider value={layouts}>
       <BlocProvider value={settings}>
         <BlocProvider value={shift}>
@@ -58,10 +60,39 @@ async function showGate() {
       </BlocProvider>
     </BlocProvider>,
   );
+}
+
+/** Shows the gate once its own shift check on mount has ended. */
+async function showGate() {
+  const view = renderGate();
   await waitFor(() => expect(shift.state.status).not.toBe(CashCashierStatus.loading));
   return view;
 }
 const promptButton = () => screen.getByRole('dialog', { name: 'Open Cashier' }).querySelector('button')!;
+
+/** A shift store slow to answer: each read of whether a shift is open waits for `answer`. */
+function slowShiftStore() {
+  let waiting: ((open: boolean) => void)[] = [];
+  const source: CashierStatusSource = {
+    isCheckOpenCashier: () => new Promise<boolean>((resolve) => waiting.push(resolve)),
+    isCashierDuration: async () => false,
+    getCashCashierByUser: async () => null,
+  };
+  return {
+    pending: () => waiting.length,
+    answer: (open = false) => {
+      const all = waiting;
+      waiting = [];
+      for (const resolve of all) resolve(open);
+    },
+    /** A closed shift's holder reading this store. */
+    holder: () => {
+      const holder = new CashCashierV2Cubit({} as never, {} as never, {} as never, { saveOutbox: () => undefined, status: source });
+      holder.emit(holder.state.copyWith({ isCashierOpen: false, status: CashCashierStatus.checkCashierOpen }));
+      return holder;
+    },
+  };
+}
 
 describe('the opening-cash gate', () => {
   it('opens the shift with the preset float at once when the outlet opens shifts automatically', async () => {
@@ -108,6 +139,27 @@ describe('the opening-cash gate', () => {
     act(() => shift.emit(shift.state.copyWith({ isCashierOpen: true, isNeedToCloseCashier: true })));
     expect(select).toHaveBeenCalledWith(13);
     expect(screen.queryByTestId('open-cashier-cover')).toBeNull();
+  });
+});
+
+describe('a tap on the prompt while the shift is read again', () => {
+  it('opens the amount dialog during the gate\'s own check, and a shift that check finds open is not opened twice', async () => {
+    const store = slowShiftStore();
+    shift = store.holder();
+    opened = [];
+    vi.spyOn(shift, 'doOpenCashierV2').mockImplementation(async (amount) => void opened.push(amount));
+    renderGate();
+    await waitFor(() => expect(store.pending()).toBe(1));
+    expect(promptButton().getAttribute('aria-busy')).toBe('false');
+    fireEvent.click(promptButton());
+    const field = await screen.findByPlaceholderText('Example: 10.000');
+    // the read ends while the dialog is open: this user's shift had been opened on another device
+    await act(async () => store.answer(true));
+    await waitFor(() => expect(screen.queryByTestId('open-cashier-cover')).toBeNull());
+    fireEvent.change(field, { target: { value: '50000' } });
+    fireEvent.click(screen.getAllByText('Open Cashier').at(-1)!);
+    await waitFor(() => expect(screen.queryByPlaceholderText('Example: 10.000')).toBeNull());
+    expect(opened).toEqual([]);
   });
 });
 
@@ -189,7 +241,10 @@ describe('the phone cashier page', () => {
   });
 
   function showPage() {
-    return render(
+    return render(showPageTree());
+  }
+  function showPageTree() {
+    return (
       <BlocProvider value={layouts}>
         <BlocProvider value={shift}>
           <BlocProvider value={nav}>
@@ -201,7 +256,7 @@ describe('the phone cashier page', () => {
             </BlocProvider>
           </BlocProvider>
         </BlocProvider>
-      </BlocProvider>,
+      </BlocProvider>
     );
   }
 
@@ -221,6 +276,27 @@ describe('the phone cashier page', () => {
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Category', 'Minuman']);
     const request = productEvents.find((e) => e instanceof GetAllProductEvent) as GetAllProductEvent;
     expect(request.requestParams.filters).toMatchObject({ statuses: ['live'], categoryIds: [], outletIds: [3] });
+  });
+
+  it('reads the shift again after a synchronisation, the open-shift button still answering a tap meanwhile', async () => {
+    const store = slowShiftStore();
+    shift = store.holder();
+    const sync = new SyncronizeBloc({} as never);
+    render(
+      <BlocProvider value={sync}>
+        <BlocProvider value={settings}>{showPageTree()}</BlocProvider>
+      </BlocProvider>,
+    );
+    await waitFor(() => expect(store.pending()).toBe(1));
+    await act(async () => store.answer());
+    // a pushed change was pulled: the page reads the shift again, and the store is slow
+    act(() => sync.emit(new SyncronizeState({ status: SyncronizeStatus.allComplete, isPullRefresh: true })));
+    expect(store.pending()).toBe(1);
+    fireEvent.click(promptButton());
+    expect(await screen.findByPlaceholderText('Example: 10.000')).toBeTruthy();
+    await act(async () => store.answer());
+    expect(shift.state).toMatchObject({ isCashierOpen: false, status: CashCashierStatus.checkCashierOpen });
+    await sync.close();
   });
 
   it('shows the cart bar only while the open cart has lines, and the manual keypad on tab 1', () => {

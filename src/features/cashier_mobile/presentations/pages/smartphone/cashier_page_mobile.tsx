@@ -111,9 +111,10 @@ export function OpenCashierContainer() {
   const layoutState = useBlocState(layouts);
   const settings = useOptionalBloc(ShiftSettingBloc);
   // the root read the shift before anyone signed in, and the phone's employee sign-in does not
-  // read it again: until this check the holder counts the shift as open
+  // read it again: until this check the holder counts the shift as open. The prompt's button stays
+  // usable meanwhile (a tap then opens the dialog, not nothing).
   useEffect(() => {
-    void shift.checkStatusCashierV2({ noUpdate: true });
+    void shift.checkStatusCashierV2({ noUpdate: true, inBackground: true });
   }, [shift]);
   useBlocListener(shift, (s) => {
     if (s.status === CashCashierStatus.failure) ToastHelper.show(t.openCashier.toasts.failedOpenCashier);
@@ -126,7 +127,8 @@ export function OpenCashierContainer() {
       layouts.setIsAnyDialogOpened();
       const amount = await StandarizeDialog.show<number>(<DialogInputNominalOpenCashier />, { version: DialogVersion.v3, transparentBackground: true });
       layouts.disabledIsAnyDialogOpened();
-      if (amount !== undefined) await shift.doOpenCashierV2(amount);
+      // a re-read while the dialog was open may have found this user's shift open: not a second one
+      if (amount !== undefined && !shift.state.isCashierOpen) await shift.doOpenCashierV2(amount);
       return;
     }
     await shift.doOpenCashierV2(model.cashierCashNominal ?? 0);
@@ -187,8 +189,9 @@ function PageBody({ cartBarExpanded }: { cartBarExpanded: ValueNotifier<boolean>
     if (!syncBloc) return;
     const sub = syncBloc.stream.subscribe((s) => {
       if (s.status !== SyncronizeStatus.allComplete) return;
-      // the signed-in employee's profile has arrived by now: their shift is read again
-      void shift?.checkStatusCashierV2({ noUpdate: true });
+      // the signed-in employee's profile has arrived by now: their shift is read again, without
+      // turning the open-shift button busy under a tap (every pushed change ends a synchronisation)
+      void shift?.checkStatusCashierV2({ noUpdate: true, inBackground: true });
       categories.add(new GetAllCategoryEvent(firstPage()));
       customers?.add(new GetAllCustomerEvent(firstPage()));
       memberships?.add(new GetAllDataEvent());

@@ -1,0 +1,37 @@
+/**
+ * What a page showed when a browser test waited for something in vain, so that the cause can be
+ * told from the failure: the menu index and the pages on screen, the routes and dialogs open, the
+ * buttons that were busy, and a screenshot under test-results/.
+ */
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+
+/** The page's state as report lines; `name` heads the screenshot's file name. */
+export async function screenReport(page: Page, name: string): Promise<string[]> {
+  const shot = join('test-results', `${name}-${Date.now()}.png`);
+  await page.screenshot({ path: shot }).catch(() => undefined);
+  const screen = await page
+    .evaluate(() => {
+      const names = (selector: string, attribute: string) => [...document.querySelectorAll(selector)].map((el) => el.getAttribute(attribute));
+      const text = (el: Element) => (el.textContent ?? '').slice(0, 120);
+      return {
+        menuIndex: names('[data-layout-index]', 'data-layout-index'),
+        routes: [...document.querySelectorAll('[data-route]')].map((el) => `${el.getAttribute('data-route')}${el.getAttribute('aria-hidden') === 'true' ? ' (hidden)' : ''}`),
+        pages: names('[data-page]', 'data-page'),
+        dialogs: [...document.querySelectorAll('[role=dialog],[role=alertdialog]')].map(text),
+        busyButtons: [...document.querySelectorAll('button[aria-busy=true]')].map((el) => el.closest('[data-testid]')?.getAttribute('data-testid') ?? text(el)),
+        drawerOpen: document.querySelector('[data-side-bar]') !== null,
+      };
+    })
+    .catch((err: unknown) => ({ unreadable: String(err) }));
+  return [`screen: ${JSON.stringify(screen)}`, `screenshot: ${shot}`];
+}
+
+/** Waits until `target` is visible; when it does not come, fails with what the page showed instead. */
+export async function waitOnScreen(page: Page, target: Locator, timeout: number): Promise<void> {
+  try {
+    await target.waitFor({ timeout });
+  } catch (e) {
+    throw new Error([(e as Error).message, ...(await screenReport(page, 'waitOnScreen'))].join('\n'), { cause: e });
+  }
+}
