@@ -580,7 +580,10 @@ describe('the automatic close of the shift', () => {
 
     await backToCashier(page);
     await expect(page.locator('[data-testid=opening-time]').count()).resolves.toBe(0);
+    // the terminal wakes ten minutes later; its check of the shift runs every second minute of the
+    // clock, so the next two minutes are run through (a wake on an odd minute meets no check)
     await page.clock.fastForward('10:00');
+    await page.clock.runFor('02:00');
     await page.locator('[data-testid=opening-time]').first().waitFor({ timeout: TIMEOUT });
   });
 });
