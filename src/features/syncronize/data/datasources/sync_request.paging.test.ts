@@ -6,7 +6,7 @@ import { startScriptedServer, type ReceivedRequest, type ScriptedAnswer, type Sc
 import { progressSync } from '../../../../commons';
 import { ServerFailure, UnexpectedFailure } from '../../../../core/error/failures';
 import { DioHelper } from '../../../../core/network/dio_helper';
-import { pagedPull, PULL_CONCURRENCY, syncQuery, syncStep, SyncFilterTime, type PullSpec } from './sync_request';
+import { pagedPull, PULL_CONCURRENCY, SyncClock, syncGet, syncQuery, syncStep, SyncFilterTime, type PullSpec } from './sync_request';
 
 let node: InstalledPlatform;
 let server: ScriptedServer;
@@ -185,5 +185,26 @@ describe('the query of a pull request', () => {
     const answer = await pull();
     expect(answer.getLeft()).toBeInstanceOf(UnexpectedFailure);
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe("a run's start by the backend's clock", () => {
+  it('is never later than the moment the backend read its first answer, however long it took to answer', async () => {
+    // the backend reads at arrival, then takes 1.5 s before its answer and its "Date" header
+    let readAt = 0;
+    server.script = () => {
+      readAt = Date.now();
+      return { ...page(1, [1], 1), delayMs: 1500 };
+    };
+    const clock = SyncClock.start(Date.now() - 60_000);
+    try {
+      await syncGet(DioHelper.dio, 1, '/thing');
+    } finally {
+      SyncClock.stop(clock);
+    }
+    // a change stored right after the read has a later time, so the next run's filter takes it
+    expect(clock.startedAt()).toBeLessThanOrEqual(readAt);
+    // and the backend's clock is the one used, not the device's start
+    expect(clock.startedAt()).toBeGreaterThan(Date.now() - 60_000);
   });
 });

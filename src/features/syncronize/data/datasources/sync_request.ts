@@ -78,12 +78,19 @@ export class SyncRunClock {
 
   constructor(private readonly deviceTime: number) {}
 
-  observe(response: AxiosResponse): void {
+  /**
+   * Takes the backend's time from the first answer seen. The "Date" header tells when the
+   * backend answered, which on a busy backend can be well after it read what it answers with;
+   * less the request's whole round trip (`roundTripMs`, on this device's clock) it is never later
+   * than that read, so a change stored between the read and the answer is not passed over by the
+   * next run's filter.
+   */
+  observe(response: AxiosResponse, roundTripMs = 0): void {
     if (this.backendTime !== null) return;
     const headers = response.headers as Record<string, unknown> | undefined;
     const date = headers?.['date'];
     const millis = typeof date === 'string' ? Date.parse(date) : Number.NaN;
-    if (Number.isFinite(millis)) this.backendTime = millis;
+    if (Number.isFinite(millis)) this.backendTime = millis - Math.max(0, roundTripMs);
   }
 
   startedAt(): number {
@@ -103,8 +110,8 @@ export const SyncClock = {
   stop(clock: SyncRunClock | null): void {
     if (clock) runningClocks.delete(clock);
   },
-  observe(response: AxiosResponse): void {
-    for (const clock of runningClocks) clock.observe(response);
+  observe(response: AxiosResponse, roundTripMs = 0): void {
+    for (const clock of runningClocks) clock.observe(response, roundTripMs);
   },
 };
 
@@ -141,6 +148,7 @@ export function syncQuery(page: number, options: SyncOptions, now: Date = new Da
 /** One GET of a pull. Transport errors reach the caller. */
 export async function syncGet(dio: AxiosInstance, page: number, path: string, options: SyncOptions = {}): Promise<AxiosResponse> {
   const params = syncQuery(page, options);
+  let sentAt = Date.now();
   const get = () => dio.get(path, params === undefined ? {} : { params });
   let response: AxiosResponse;
   try {
@@ -149,9 +157,10 @@ export async function syncGet(dio: AxiosInstance, page: number, path: string, op
     // a kept-alive connection the backend closed while a long write held this process answers a
     // reset before any byte of the answer: the request never reached it, so it is sent once more
     if (!isResetBeforeAnswer(e)) throw e;
+    sentAt = Date.now();
     response = await get();
   }
-  SyncClock.observe(response);
+  SyncClock.observe(response, Date.now() - sentAt);
   return response;
 }
 
