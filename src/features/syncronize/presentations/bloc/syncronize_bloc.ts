@@ -239,7 +239,9 @@ export class SyncronizeBloc extends Bloc<SyncronizeEvent, SyncronizeState> {
     let lastSync: string | undefined;
     const startedAt = clock?.startedAt() ?? null;
     if ((single || step === SyncData.division) && startedAt !== null) {
-      lastSync = String(startedAt);
+      // never before the marker this run filtered by: that one stood for an earlier read, and a
+      // start taken less its request's round trip can fall a little before it
+      lastSync = String(laterOf(startedAt, single ? storedStepMarker(step) : this.runFilter));
       await platform().preferences.setString(single ? stepMarkerKey(step) : LAST_SYNC_TIME_KEY, lastSync);
       if (emit.isDone) return;
     }
