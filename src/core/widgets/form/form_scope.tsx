@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type FormEvent, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, type FormEvent, type ReactNode } from 'react';
 
 /** A field taking part in the validation of its form. */
 export interface FormFieldHandle {
@@ -37,12 +37,16 @@ export function FormScope({ formKey, children, className }: { formKey?: FormKey;
   );
 }
 
-/** Registers a field with the nearest form for as long as it is shown. */
+/**
+ * Registers a field with the nearest form for as long as it is shown. The field takes part from
+ * the moment the form is committed, not once it is painted: a save pressed in between (a busy
+ * machine can leave a long gap) must not find a form without fields and pass it.
+ */
 export function useFormField(handle: FormFieldHandle): void {
   const form = useContext(FormContext);
   const latest = useRef(handle);
   latest.current = handle;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!form) return;
     return form.register({ validate: () => latest.current.validate() });
   }, [form]);

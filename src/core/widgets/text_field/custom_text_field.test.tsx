@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { FormKey, FormScope } from '../form/form_scope';
 import { TextController } from '../form/text_controller';
@@ -87,6 +88,24 @@ describe('text field', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     act(() => void (ok = form.validate()));
     expect(ok).toBe(true);
+  });
+
+  it('a form checked as soon as it is committed, before it is painted, already checks its required field', () => {
+    const form = new FormKey();
+    const checks: boolean[] = [];
+    // a layout effect after the field runs in the gap between the commit and the paint
+    function CheckAtCommit() {
+      useLayoutEffect(() => void checks.push(form.validate()), []);
+      return null;
+    }
+    render(
+      <FormScope formKey={form}>
+        <CustomTextField label="Nama" isRequired />
+        <CheckAtCommit />
+      </FormScope>,
+    );
+    expect(checks).toEqual([false]);
+    expect(screen.getByRole('alert').textContent).toBe('Please fill out this field!');
   });
 
   it('the screen check runs when the field is not required', () => {
