@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { AppLocale, LocaleSettings } from '../../src/gen/strings.g/strings.g';
 import { amountOf, type SaleFigures } from './sale_figures';
-import { waitOnScreen } from './screen_report';
+import { waitOnScreen, watchToasts } from './screen_report';
 
 const id = () => LocaleSettings.translationsOf(AppLocale.id);
 
@@ -93,7 +93,7 @@ export function tabletRoad(page: Page): Road {
   const completion = page.locator('[data-testid=dialog-complete-payment], [data-testid=payment-complete-page]').first();
 
   async function waitCompletion(t0: number): Promise<Completion> {
-    await completion.waitFor({ timeout: TIMEOUT });
+    await waitOnScreen(page, completion, TIMEOUT);
     const tookMs = Date.now() - t0;
     const figures = await summaryFigures(completion);
     const rows = (await completion.innerText()).split('\n');
@@ -212,6 +212,7 @@ export function tabletRoad(page: Page): Road {
       await panel.waitFor({ timeout: TIMEOUT });
       const tile = panel.getByText(`Rp ${tendered.toLocaleString('id-ID')}`, { exact: true });
       await tile.first().click();
+      await watchToasts(page);
       const t0 = Date.now();
       await panel.getByRole('button', { name: id().general.continueString, exact: true }).click();
       return waitCompletion(t0);
@@ -222,6 +223,7 @@ export function tabletRoad(page: Page): Road {
       await panel.getByRole('button', { name: /EDC Counter 1/ }).click();
       await panel.locator('input[name=ref-no]').fill('REF-0001');
       await panel.locator('input[name=trace-no]').fill('TRC-0001');
+      await watchToasts(page);
       const t0 = Date.now();
       await panel.getByRole('button', { name: id().general.continueString, exact: true }).click();
       return waitCompletion(t0);
@@ -232,6 +234,7 @@ export function tabletRoad(page: Page): Road {
       await panel.getByRole('button', { name: 'Buat Kode QRIS' }).click();
       await panel.locator('[data-testid=qris-symbol]').waitFor({ timeout: TIMEOUT });
       const amount = amountOf(await panel.innerText());
+      await watchToasts(page);
       const t0 = Date.now();
       await whenShown(amount);
       return waitCompletion(t0);
@@ -326,7 +329,7 @@ export function phoneRoad(page: Page): Road {
     await cartPage.waitFor({ state: 'detached', timeout: TIMEOUT });
   }
   async function waitCompletion(t0: number): Promise<Completion> {
-    await completion.waitFor({ timeout: TIMEOUT });
+    await waitOnScreen(page, completion, TIMEOUT);
     const tookMs = Date.now() - t0;
     const rows = (await completion.innerText()).split('\n');
     const ci = rows.findIndex((r) => r.trim() === CHANGE);
@@ -438,6 +441,7 @@ export function phoneRoad(page: Page): Road {
     async payCash(tendered) {
       const panel = payments.locator('[data-testid=cash-panel-mobile]');
       await panel.locator('[data-testid=amount-tile]', { hasText: `Rp ${tendered.toLocaleString('id-ID')}` }).click();
+      await watchToasts(page);
       const t0 = Date.now();
       await payments.getByRole('button', { name: id().general.continueString, exact: true }).click();
       return waitCompletion(t0);
@@ -445,6 +449,7 @@ export function phoneRoad(page: Page): Road {
     async payCard() {
       await payments.getByRole('tab', { name: 'Non Tunai' }).click();
       await payments.locator('[data-testid=other-methods-panel-mobile] button', { hasText: 'EDC Counter 1' }).click();
+      await watchToasts(page);
       const t0 = Date.now();
       await payments.getByRole('button', { name: id().general.continueString, exact: true }).click();
       return waitCompletion(t0);
@@ -458,6 +463,7 @@ export function phoneRoad(page: Page): Road {
       if (await create.isVisible().catch(() => false)) await create.click();
       await qr.locator('[data-testid=qris-symbol]').waitFor({ timeout: TIMEOUT });
       const amount = amountOf(await qr.innerText());
+      await watchToasts(page);
       const t0 = Date.now();
       await whenShown(amount);
       return waitCompletion(t0);

@@ -21,10 +21,30 @@ export async function screenReport(page: Page, name: string): Promise<string[]> 
         dialogs: [...document.querySelectorAll('[role=dialog],[role=alertdialog]')].map(text),
         busyButtons: [...document.querySelectorAll('button[aria-busy=true]')].map((el) => el.closest('[data-testid]')?.getAttribute('data-testid') ?? text(el)),
         drawerOpen: document.querySelector('[data-side-bar]') !== null,
+        // what the user was told since `watchToasts`: a toast is gone long before a wait runs out
+        toasts: ((window as unknown as { __shownToasts?: string[] }).__shownToasts ?? []).slice(-10),
       };
     })
     .catch((err: unknown) => ({ unreadable: String(err) }));
   return [`screen: ${JSON.stringify(screen)}`, `screenshot: ${shot}`];
+}
+
+/** From now on keeps the text of every toast the page shows, for `screenReport`. */
+export async function watchToasts(page: Page): Promise<void> {
+  await page
+    .evaluate(() => {
+      const w = window as unknown as { __shownToasts?: string[] };
+      if (w.__shownToasts) return;
+      const seen: string[] = [];
+      w.__shownToasts = seen;
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('[role=status]')) {
+          const text = (el.textContent ?? '').trim().slice(0, 120);
+          if (text !== '' && seen[seen.length - 1] !== text) seen.push(text);
+        }
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    })
+    .catch(() => undefined);
 }
 
 /** Waits until `target` is visible; when it does not come, fails with what the page showed instead. */
