@@ -82,6 +82,12 @@ async function summaryFigures(scope: Locator): Promise<SaleFigures> {
   };
 }
 
+/** The moment of the pay press, from which the toasts the page shows are kept for a failure's report. */
+async function payStarts(page: Page): Promise<number> {
+  await watchToasts(page);
+  return Date.now();
+}
+
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('domcontentloaded');
 }
@@ -212,8 +218,7 @@ export function tabletRoad(page: Page): Road {
       await panel.waitFor({ timeout: TIMEOUT });
       const tile = panel.getByText(`Rp ${tendered.toLocaleString('id-ID')}`, { exact: true });
       await tile.first().click();
-      await watchToasts(page);
-      const t0 = Date.now();
+      const t0 = await payStarts(page);
       await panel.getByRole('button', { name: id().general.continueString, exact: true }).click();
       return waitCompletion(t0);
     },
@@ -223,8 +228,7 @@ export function tabletRoad(page: Page): Road {
       await panel.getByRole('button', { name: /EDC Counter 1/ }).click();
       await panel.locator('input[name=ref-no]').fill('REF-0001');
       await panel.locator('input[name=trace-no]').fill('TRC-0001');
-      await watchToasts(page);
-      const t0 = Date.now();
+      const t0 = await payStarts(page);
       await panel.getByRole('button', { name: id().general.continueString, exact: true }).click();
       return waitCompletion(t0);
     },
@@ -234,8 +238,7 @@ export function tabletRoad(page: Page): Road {
       await panel.getByRole('button', { name: 'Buat Kode QRIS' }).click();
       await panel.locator('[data-testid=qris-symbol]').waitFor({ timeout: TIMEOUT });
       const amount = amountOf(await panel.innerText());
-      await watchToasts(page);
-      const t0 = Date.now();
+      const t0 = await payStarts(page);
       await whenShown(amount);
       return waitCompletion(t0);
     },
@@ -441,16 +444,14 @@ export function phoneRoad(page: Page): Road {
     async payCash(tendered) {
       const panel = payments.locator('[data-testid=cash-panel-mobile]');
       await panel.locator('[data-testid=amount-tile]', { hasText: `Rp ${tendered.toLocaleString('id-ID')}` }).click();
-      await watchToasts(page);
-      const t0 = Date.now();
+      const t0 = await payStarts(page);
       await payments.getByRole('button', { name: id().general.continueString, exact: true }).click();
       return waitCompletion(t0);
     },
     async payCard() {
       await payments.getByRole('tab', { name: 'Non Tunai' }).click();
       await payments.locator('[data-testid=other-methods-panel-mobile] button', { hasText: 'EDC Counter 1' }).click();
-      await watchToasts(page);
-      const t0 = Date.now();
+      const t0 = await payStarts(page);
       await payments.getByRole('button', { name: id().general.continueString, exact: true }).click();
       return waitCompletion(t0);
     },
@@ -463,8 +464,7 @@ export function phoneRoad(page: Page): Road {
       if (await create.isVisible().catch(() => false)) await create.click();
       await qr.locator('[data-testid=qris-symbol]').waitFor({ timeout: TIMEOUT });
       const amount = amountOf(await qr.innerText());
-      await watchToasts(page);
-      const t0 = Date.now();
+      const t0 = await payStarts(page);
       await whenShown(amount);
       return waitCompletion(t0);
     },
