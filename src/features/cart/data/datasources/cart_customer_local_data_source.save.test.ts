@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseFailure } from '../../../../core/error/failures';
+import type { SqliteDatabase, SqliteExecutor } from '../../../../core/platform/sqlite_database';
 import { CartLocal } from '../models/cart_local';
 import { CartDBService } from './cart_db_service';
 import { CartCustomerLocalDataSourceImpl } from './cart_customer_local_data_source';
@@ -86,6 +87,42 @@ describe('parking a cart', () => {
       ['Kopi', 1, 51],
       ['Teh', 3, 52],
     ]);
+  });
+
+  it("does not add the lines again when the cart is saved while the backend's answer replaces its lines", async () => {
+    const tea = { cartNumber: 'C1', productId: null, name: 'Es Teh', price: 5000, note: 'less ice' };
+    const rice = { cartNumber: 'C1', productId: null, name: 'Nasi Goreng', price: 25000, quantity: 2 };
+    const cart = cartOf('C1', { orderCartId: 40, itemCart: [lineOf({ ...rice, serverId: 7 }), lineOf({ ...tea, serverId: 8 })] });
+    await source.saveLocalCart(cart);
+    // the save starts as the answer's store has taken the old lines away and not yet written the new
+    const during: { save?: ReturnType<typeof source.saveLocalCart> } = {};
+    const gap = <E extends SqliteExecutor>(exec: E): E =>
+      new Proxy(exec, {
+        get(target, name) {
+          if (name === 'transaction') return (action: (txn: SqliteExecutor) => Promise<unknown>) => w.db.transaction((txn) => action(gap(txn)));
+          if (name !== 'delete') {
+            const value: unknown = Reflect.get(target, name);
+            return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+          }
+          return async (table: string, options?: Parameters<SqliteExecutor['delete']>[1]) => {
+            const removed = await target.delete(table, options);
+            if (table === 'cart' && !during.save) {
+              during.save = source.saveLocalCart(cart.copyWith({ notes: 'pindah meja' }));
+              await Promise.race([during.save, new Promise((r) => setTimeout(r, 100))]);
+            }
+            return removed;
+          };
+        },
+      });
+    const answering: SqliteDatabase = gap(w.db);
+    const store = new CartDBService(() => answering, () => w.outbox, async () => true, clock);
+    await store.saveCartFromSync([cartOf('C1', { orderCartId: 40, itemCart: [lineOf({ ...rice, serverId: 7 }), lineOf({ ...tea, serverId: 8 })] })]);
+    expect((await during.save)?.isRight()).toBe(true);
+    expect((await w.rows('cart', 'id')).map((r) => [r['name'], r['quantity'], r['server_id']])).toEqual([
+      ['Nasi Goreng', 2, 7],
+      ['Es Teh', 1, 8],
+    ]);
+    expect((await w.rows('cart_parent')).map((r) => r['notes'])).toEqual(['pindah meja']);
   });
 
   it("stores the backend's copy of a cart over the terminal's as the same lines, each kept apart in the post", async () => {

@@ -481,9 +481,22 @@ export class CartDBService {
     });
   }
 
-  /** Writes carts received from the backend by cart number and outlet: the header overwritten, the lines replaced. */
-  /** Stores pulled carts by cart number and outlet; `exec` is the caller's transaction when it holds one. */
-  async saveCartFromSync(carts: readonly CartLocal[], exec: SqliteExecutor = this.db()): Promise<void> {
+  /**
+   * Writes carts received from the backend by cart number and outlet: the header overwritten, the
+   * lines replaced. `exec` is the caller's transaction when it holds one; without one the carts are
+   * written in a transaction of their own, so that a save of the same cart cannot fall between the
+   * removal of its old lines and the writing of the new ones and add its lines a second time.
+   */
+  async saveCartFromSync(carts: readonly CartLocal[], exec?: SqliteExecutor): Promise<void> {
+    if (exec) await this.storeFromSync(carts, exec);
+    else await this.inTransaction((txn) => this.storeFromSync(carts, txn));
+    if (this.deletionQueued) {
+      this.deletionQueued = false;
+      this.outbox().sendOutbox();
+    }
+  }
+
+  private async storeFromSync(carts: readonly CartLocal[], exec: SqliteExecutor): Promise<void> {
     let count = 0;
     for (const cart of carts) {
       count += 1;
@@ -512,10 +525,6 @@ export class CartDBService {
         await exec.delete(adjustmentsTable, { where: 'order_cart_id = ?', whereArgs: [cart.orderCartId] });
         if (cart.adjustments.length > 0) await this.saveAdjustmentFromSync(cart.adjustments, cart.orderCartId, exec);
       }
-    }
-    if (this.deletionQueued) {
-      this.deletionQueued = false;
-      this.outbox().sendOutbox();
     }
   }
 
